@@ -1,0 +1,29 @@
+// Bundles the page code: bridge scripts as IIFE, the web-context plugins as one string, pages as ES modules.
+import { build } from 'esbuild';
+import { existsSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import path from 'node:path';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const out = path.join(root, 'dist');
+
+// [entry, output, format]; entries are added as the page code grows.
+const bundles = [
+  ['app/windows/main.preload.ts', 'windows/main.preload.js', 'iife'],
+  ['app/windows/control-window.preload.ts', 'windows/control-window.preload.js', 'iife'],
+];
+
+for (const [entry, output, format] of bundles) {
+  const file = path.join(root, entry);
+  if (!existsSync(file)) continue;
+  await build({
+    entryPoints: [file],
+    outfile: path.join(out, output),
+    bundle: true,
+    format,
+    platform: 'browser',
+    target: 'chrome120',
+    sourcemap: false,
+    logLevel: 'warning',
+  });
+}

@@ -1,0 +1,7 @@
+#!/usr/bin/env bash
+# Installs what is missing, then starts the container with the given arguments.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+bash scripts/ensure-deps.sh >&2
+node scripts/build.mjs >&2
+exec node --import tsx app/main/index.ts "$@"

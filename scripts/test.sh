@@ -1,0 +1,6 @@
+#!/usr/bin/env bash
+# Installs what is missing, then runs every test: type-check, lint, node and browser projects.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+bash scripts/ensure-deps.sh
+npm test
