@@ -1,0 +1,65 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { setEmulatedPlatform } from '../platform.ts';
+import { createNativeEmulation } from './emulation.ts';
+import { loadNativeModules } from './index.ts';
+
+describe('native module emulation', () => {
+  afterEach(() => setEmulatedPlatform(undefined));
+
+  it('stands in when the real modules are not installed', () => {
+    const loaded = loadNativeModules();
+    expect(loaded.emulation).toBeDefined();
+    expect(loaded.lintra).toBe(loaded.emulation?.lintra);
+  });
+
+  it('records each call with its answer, and a failure with its message', () => {
+    const native = createNativeEmulation({ machineId: 'mac-1234' });
+    expect(native.lintra.getMachineId()).toBe('mac-1234');
+    expect(native.drekCore.Launch({ environment: 'staging' })).toBe(true);
+    native.failNext('getWmiInfo', 'service down');
+    expect(() => native.lintra.getWmiInfo()).toThrow('service down');
+    expect(native.calls).toEqual([
+      { module: 'lintra', operation: 'getMachineId', args: [], result: 'mac-1234' },
+      { module: 'drek-core', operation: 'Launch', args: [{ environment: 'staging' }], result: true },
+      { module: 'lintra', operation: 'getWmiInfo', args: [], error: 'service down' },
+    ]);
+  });
+
+  it.each([
+    ['win32', true],
+    ['darwin', false],
+  ] as const)('answers the supported flags as %s does', (platform, supported) => {
+    setEmulatedPlatform(platform);
+    const { lintra } = createNativeEmulation();
+    expect(lintra.interactiveNotifications.supported).toBe(supported);
+    expect(lintra.screenCaptureExclusion.supported).toBe(supported);
+  });
+
+  it('delivers coordinates and local input to subscribers until they stop', () => {
+    const native = createNativeEmulation();
+    const seen: unknown[] = [];
+    native.lintra.onWindowCoordinatesChanged(7, (c) => seen.push(c));
+    const coords = { origin: { x: 1, y: 2 }, width: 3, height: 4, offscreen: false };
+    native.fireWindowCoordinates(7, coords);
+    native.lintra.cleanupWindowHandlers(7);
+    native.fireWindowCoordinates(7, coords);
+    expect(seen).toEqual([coords]);
+
+    let inputs = 0;
+    const stop = native.lintra.onLocalInputActivity(() => inputs++);
+    native.fireLocalInput();
+    stop();
+    native.fireLocalInput();
+    expect(inputs).toBe(1);
+  });
+
+  it('keeps measurement state and content borders', () => {
+    const native = createNativeEmulation();
+    native.drekCore.Suspend();
+    expect(native.drekCore.IsSuspended()).toBe(true);
+    const id = native.lintra.contentBorder.createForScreenOrWindow('screen', '0', { color: '#f00' });
+    expect(native.borders.get(id)?.options).toEqual({ color: '#f00' });
+    native.lintra.contentBorder.destroy(id);
+    expect(native.borders.has(id)).toBe(false);
+  });
+});

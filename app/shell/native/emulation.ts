@@ -1,0 +1,269 @@
+// Our stand-in for the maker's native modules where they are not installed. It answers as the
+// callers expect, records every call, and lets tests fire what the OS would (coordinates,
+// rectangle changes, local input, toast activations).
+import { createHash } from 'node:crypto';
+import os from 'node:os';
+import { platformInfo } from '../platform.ts';
+import type { DrekCore, Lintra, NativeRect, WindowCoordinates, WmiInfo } from './types.ts';
+
+export interface NativeCall {
+  module: 'lintra' | 'drek-core';
+  operation: string;
+  args: unknown[];
+  result?: unknown;
+  error?: string;
+}
+
+export interface NativeEmulationOptions {
+  /** The stable machine id answered on macOS; derived from the host name when absent. */
+  machineId?: string;
+  availableMemBytes?: number;
+  /** undefined makes getWmiInfo fail, as on a machine whose management service is broken. */
+  wmiInfo?: WmiInfo | null;
+  /** Capture display ids, mapped one-to-one onto shell display ids. */
+  webRtcDisplayIds?: Record<string, number>;
+  launchResult?: boolean;
+  /** Without the audio-driver operations, as in builds of the module that lack them. */
+  withoutAudioDriver?: boolean;
+}
+
+export interface NativeEmulation {
+  readonly lintra: Lintra;
+  readonly drekCore: DrekCore;
+  readonly calls: NativeCall[];
+  /** Calls of one operation, e.g. callsOf('handleMouse'). */
+  callsOf(operation: string): NativeCall[];
+  /** Makes the next calls of an operation throw with this message (undefined clears it). */
+  failNext(operation: string, message: string | undefined): void;
+  fireWindowCoordinates(windowId: string | number, coordinates: WindowCoordinates): void;
+  fireRectChanged(cleanScreenId: number, rect: NativeRect): void;
+  fireLocalInput(): void;
+  fireNotificationActivated(activation: unknown): void;
+  /** Live content borders and clean-screen windows by id. */
+  readonly borders: ReadonlyMap<number, { kind: string; args: unknown[]; options: unknown }>;
+  readonly cleanScreenWindows: ReadonlyMap<
+    number,
+    { displayId: number | string; options: unknown; rect: NativeRect }
+  >;
+}
+
+export function createNativeEmulation(options: NativeEmulationOptions = {}): NativeEmulation {
+  const calls: NativeCall[] = [];
+  const failures = new Map<string, string>();
+  const coordinateHandlers = new Map<string, Array<(c: WindowCoordinates) => void>>();
+  const rectHandlers = new Map<number, Array<(r: NativeRect) => void>>();
+  const inputWatchers = new Set<() => void>();
+  const activationHandlers: Array<(a: unknown) => void> = [];
+  const borders = new Map<number, { kind: string; args: unknown[]; options: unknown }>();
+  const cleanScreenWindows = new Map<
+    number,
+    { displayId: number | string; options: unknown; rect: NativeRect }
+  >();
+  let nextId = 1;
+  let suspended = false;
+  let onDemandPolling = false;
+
+  function call<T>(module: NativeCall['module'], operation: string, args: unknown[], body: () => T): T {
+    const entry: NativeCall = { module, operation, args };
+    calls.push(entry);
+    const failure = failures.get(operation);
+    if (failure !== undefined) {
+      entry.error = failure;
+      throw new Error(failure);
+    }
+    const result = body();
+    entry.result = result;
+    return result;
+  }
+  const l = <T>(operation: string, args: unknown[], body: () => T) => call('lintra', operation, args, body);
+  const d = <T>(operation: string, args: unknown[], body: () => T) =>
+    call('drek-core', operation, args, body);
+
+  const machineId =
+    options.machineId ??
+    createHash('sha256').update(`orvo-machine:${os.hostname()}`).digest('hex').slice(0, 32);
+  const displayIds = options.webRtcDisplayIds ?? { '0': 1 };
+
+  const audioDriver = options.withoutAudioDriver
+    ? {}
+    : {
+        installDriverIfNeeded: (title: string, message: string) =>
+          l('installDriverIfNeeded', [title, message], () => ({ installed: true })),
+        removeDriver: (message: string) => l('removeDriver', [message], () => ({ removed: true })),
+        activateDriver: () => l('activateDriver', [], () => true),
+        deactivateDriver: () => l('deactivateDriver', [], () => true),
+      };
+
+  const lintra: Lintra = {
+    interactiveNotifications: {
+      get supported() {
+        return platformInfo.isWin;
+      },
+      startCOMServer: (classId) => l('startCOMServer', [classId], () => platformInfo.isWin),
+      onNotificationActivated: (callback) =>
+        l('onNotificationActivated', [], () => {
+          activationHandlers.push(callback);
+        }),
+    },
+    ...audioDriver,
+    cleanScreenWindow: {
+      create: (displayId, opts) =>
+        l('cleanScreenWindow.create', [displayId, opts], () => {
+          const id = nextId++;
+          cleanScreenWindows.set(id, {
+            displayId,
+            options: opts,
+            rect: { left: 0, top: 0, right: 1920, bottom: 1080 },
+          });
+          return id;
+        }),
+      setOptions: (id, opts) =>
+        l('cleanScreenWindow.setOptions', [id, opts], () => {
+          const win = cleanScreenWindows.get(id);
+          if (win) win.options = opts;
+        }),
+      destroy: (id) =>
+        l('cleanScreenWindow.destroy', [id], () => {
+          cleanScreenWindows.delete(id);
+          rectHandlers.delete(id);
+        }),
+      getRect: (id) =>
+        l('cleanScreenWindow.getRect', [id], () => {
+          const win = cleanScreenWindows.get(id);
+          if (!win) throw new Error(`no clean-screen window ${id}`);
+          return { ...win.rect };
+        }),
+      subscribeForRectChanged: (id, callback) =>
+        l('cleanScreenWindow.subscribeForRectChanged', [id], () => {
+          rectHandlers.set(id, [...(rectHandlers.get(id) ?? []), callback]);
+        }),
+    },
+    contentBorder: {
+      createForScreenOrWindow: (type, id, opts) =>
+        l('contentBorder.createForScreenOrWindow', [type, id, opts], () => {
+          const borderId = nextId++;
+          borders.set(borderId, { kind: 'screenOrWindow', args: [type, id], options: opts });
+          return borderId;
+        }),
+      createForCleanScreenWindow: (displayId, opts) =>
+        l('contentBorder.createForCleanScreenWindow', [displayId, opts], () => {
+          const borderId = nextId++;
+          borders.set(borderId, { kind: 'cleanScreenWindow', args: [displayId], options: opts });
+          return borderId;
+        }),
+      setOptions: (id, opts) =>
+        l('contentBorder.setOptions', [id, opts], () => {
+          const border = borders.get(id);
+          if (border) border.options = opts;
+        }),
+      destroy: (id) =>
+        l('contentBorder.destroy', [id], () => {
+          borders.delete(id);
+        }),
+    },
+    startContentBorder: (type, id, opts) => l('startContentBorder', [type, id, opts], () => undefined),
+    stopContentBorder: (id) => l('stopContentBorder', [id], () => undefined),
+    bringWindowToFront: (id) => l('bringWindowToFront', [id], () => undefined),
+    screenCaptureExclusion: {
+      get supported() {
+        return platformInfo.isWin;
+      },
+      startExcludingProcess: () => l('screenCaptureExclusion.startExcludingProcess', [], () => undefined),
+      stopExcludingProcess: () => l('screenCaptureExclusion.stopExcludingProcess', [], () => undefined),
+      addExceptionWindow: (windowId) =>
+        l('screenCaptureExclusion.addExceptionWindow', [windowId], () => undefined),
+      removeExceptionWindow: (windowId) =>
+        l('screenCaptureExclusion.removeExceptionWindow', [windowId], () => undefined),
+    },
+    onWindowCoordinatesChanged: (windowId, callback) =>
+      l('onWindowCoordinatesChanged', [windowId], () => {
+        const key = String(windowId);
+        coordinateHandlers.set(key, [...(coordinateHandlers.get(key) ?? []), callback]);
+      }),
+    cleanupWindowHandlers: (windowId) =>
+      l('cleanupWindowHandlers', [windowId], () => {
+        coordinateHandlers.delete(String(windowId));
+      }),
+    getWebRtcDisplayIds: () => l('getWebRtcDisplayIds', [], () => Object.keys(displayIds)),
+    webRtcToElectronDisplayId: (id) =>
+      l('webRtcToElectronDisplayId', [id], () => {
+        const mapped = displayIds[id];
+        if (mapped === undefined) throw new Error(`unknown capture display id ${id}`);
+        return mapped;
+      }),
+    handleMouse: (x, y, buttons, wheel) => l('handleMouse', [x, y, buttons, wheel], () => undefined),
+    handleKeyboard: (pressed, key, state) => l('handleKeyboard', [pressed, key, state], () => undefined),
+    onLocalInputActivity: (callback) =>
+      l('onLocalInputActivity', [], () => {
+        inputWatchers.add(callback);
+        return () => {
+          inputWatchers.delete(callback);
+        };
+      }),
+    areAllConnectionsToLocalhostPortFromCurrSession: (port) =>
+      l('areAllConnectionsToLocalhostPortFromCurrSession', [port], () => true),
+    getMachineId: () => l('getMachineId', [], () => machineId),
+    getSystemAvailableMemBytes: () =>
+      l('getSystemAvailableMemBytes', [], () => options.availableMemBytes ?? os.freemem()),
+    getWmiInfo: () =>
+      l('getWmiInfo', [], () => {
+        const info =
+          options.wmiInfo === undefined
+            ? { chassisTypes: [3], batteryExists: false, manufacturer: 'Emulated', model: 'Emulated Machine' }
+            : options.wmiInfo;
+        if (!info || !platformInfo.isWin) throw new Error('WMI information unavailable');
+        return { ...info, chassisTypes: [...info.chassisTypes] };
+      }),
+    signalEvent: (name) => l('signalEvent', [name], () => true),
+  };
+
+  const drekCore: DrekCore = {
+    GetSystemCode: () => d('GetSystemCode', [], () => `emulated-${machineId.slice(0, 8)}`),
+    Suspend: () =>
+      d('Suspend', [], () => {
+        suspended = true;
+        return true;
+      }),
+    Resume: () =>
+      d('Resume', [], () => {
+        suspended = false;
+        return true;
+      }),
+    IsSuspended: () => d('IsSuspended', [], () => suspended),
+    SetOnDemandRequestPolling: (flag) =>
+      d('SetOnDemandRequestPolling', [flag], () => {
+        onDemandPolling = flag;
+        return onDemandPolling;
+      }),
+    PollForRequests: () => d('PollForRequests', [], () => (onDemandPolling ? [] : null)),
+    Launch: (launchOptions) => d('Launch', [launchOptions], () => options.launchResult ?? true),
+  };
+
+  return {
+    lintra,
+    drekCore,
+    calls,
+    callsOf: (operation) => calls.filter((c) => c.operation === operation),
+    failNext(operation, message) {
+      if (message === undefined) failures.delete(operation);
+      else failures.set(operation, message);
+    },
+    fireWindowCoordinates(windowId, coordinates) {
+      for (const handler of coordinateHandlers.get(String(windowId)) ?? [])
+        handler(structuredClone(coordinates));
+    },
+    fireRectChanged(cleanScreenId, rect) {
+      const win = cleanScreenWindows.get(cleanScreenId);
+      if (win) win.rect = { ...rect };
+      for (const handler of rectHandlers.get(cleanScreenId) ?? []) handler({ ...rect });
+    },
+    fireLocalInput() {
+      for (const watcher of [...inputWatchers]) watcher();
+    },
+    fireNotificationActivated(activation) {
+      for (const handler of activationHandlers) handler(activation);
+    },
+    borders,
+    cleanScreenWindows,
+  };
+}

@@ -1,0 +1,219 @@
+// The Windows registry and macOS user defaults of the emulated OS. Kept in memory for tests; for
+// real runs the same stores are kept in a JSON file in the user-data folder, written atomically.
+import { readFileSync } from 'node:fs';
+import writeFileAtomic from 'write-file-atomic';
+import { platformInfo } from '../platform.ts';
+import type {
+  OsStores,
+  RegistryHive,
+  RegistryValue,
+  RegistryView,
+  SystemProxySettings,
+  UserDefaultType,
+  UserDefaults,
+  WindowsRegistry,
+} from './types.ts';
+
+/** Where a value lives: the user hive has one view, the machine hive two. */
+type HiveName = 'HKCU' | 'HKLM64' | 'HKLM32';
+
+interface StoreData {
+  registry: Record<
+    HiveName,
+    Record<string, { path: string; values: Record<string, RegistryValue & { name: string }> }>
+  >;
+  userDefaults: Record<string, { type: UserDefaultType; value: unknown }>;
+}
+
+function emptyData(): StoreData {
+  return { registry: { HKCU: {}, HKLM64: {}, HKLM32: {} }, userDefaults: {} };
+}
+
+function hiveName(hive: RegistryHive, view?: RegistryView): HiveName {
+  if (hive === 'HKCU') return 'HKCU';
+  return view === '32' ? 'HKLM32' : 'HKLM64';
+}
+
+// Registry key paths and value names compare without regard to case, and "\\" runs collapse.
+function keyId(key: string): string {
+  return key
+    .replace(/[\\/]+/g, '\\')
+    .replace(/^\\|\\$/g, '')
+    .toLowerCase();
+}
+
+export interface RegistryFailure {
+  hive?: RegistryHive;
+  key?: string;
+  message?: string;
+}
+
+export interface OsStoresDriver {
+  /** Makes reads (matching hive and key when given) throw, as a broken registry would. */
+  failRegistryReads(failure: RegistryFailure | undefined): void;
+  /** Makes writes and deletions throw. */
+  failRegistryWrites(message: string | undefined): void;
+  /** The OS proxy settings answered on macOS (Windows reads them from the registry). */
+  setMacProxySettings(settings: SystemProxySettings | undefined): void;
+  failProxySettings(message: string | undefined): void;
+}
+
+export interface MemoryOsStores extends OsStores {
+  readonly driver: OsStoresDriver;
+  /** A copy of everything stored (tests and the file keeper). */
+  snapshot(): StoreData;
+}
+
+export function createMemoryOsStores(
+  initial?: StoreData,
+  onChange?: (data: StoreData) => void,
+): MemoryOsStores {
+  const data: StoreData = initial ? structuredClone(initial) : emptyData();
+  let readFailure: RegistryFailure | undefined;
+  let writeFailure: string | undefined;
+  let macProxy: SystemProxySettings | undefined;
+  let proxyFailure: string | undefined;
+
+  const changed = () => onChange?.(data);
+
+  function checkRead(hive: RegistryHive, key: string): void {
+    if (!readFailure) return;
+    if (readFailure.hive && readFailure.hive !== hive) return;
+    if (readFailure.key && keyId(readFailure.key) !== keyId(key)) return;
+    throw new Error(readFailure.message ?? 'registry read failed');
+  }
+  function checkWrite(): void {
+    if (writeFailure !== undefined) throw new Error(writeFailure);
+  }
+
+  const registry: WindowsRegistry = {
+    getValue(hive, key, name, view) {
+      checkRead(hive, key);
+      const entry = data.registry[hiveName(hive, view)][keyId(key)];
+      const value = entry?.values[name.toLowerCase()];
+      return value
+        ? value.type === 'REG_SZ'
+          ? { type: 'REG_SZ', value: value.value }
+          : { type: 'REG_DWORD', value: value.value }
+        : undefined;
+    },
+    setValue(hive, key, name, value, view) {
+      checkWrite();
+      if (
+        value.type === 'REG_DWORD' &&
+        !(Number.isInteger(value.value) && value.value >= 0 && value.value <= 0xffffffff)
+      ) {
+        throw new Error('REG_DWORD value out of range');
+      }
+      const store = data.registry[hiveName(hive, view)];
+      const id = keyId(key);
+      store[id] ??= { path: key, values: {} };
+      store[id].values[name.toLowerCase()] = { ...value, name };
+      changed();
+    },
+    deleteValue(hive, key, name, view) {
+      checkWrite();
+      const entry = data.registry[hiveName(hive, view)][keyId(key)];
+      if (!entry || !(name.toLowerCase() in entry.values))
+        throw new Error('The system cannot find the file specified.');
+      delete entry.values[name.toLowerCase()];
+      changed();
+    },
+    deleteKey(hive, key, view) {
+      checkWrite();
+      const store = data.registry[hiveName(hive, view)];
+      const id = keyId(key);
+      for (const k of Object.keys(store)) if (k === id || k.startsWith(`${id}\\`)) delete store[k];
+      changed();
+    },
+    listValues(hive, key, view) {
+      checkRead(hive, key);
+      const entry = data.registry[hiveName(hive, view)][keyId(key)];
+      const out: Record<string, RegistryValue> = {};
+      for (const v of Object.values(entry?.values ?? {})) {
+        out[v.name] =
+          v.type === 'REG_SZ' ? { type: 'REG_SZ', value: v.value } : { type: 'REG_DWORD', value: v.value };
+      }
+      return out;
+    },
+  };
+
+  const userDefaults: UserDefaults = {
+    get(key, type) {
+      const entry = data.userDefaults[key];
+      return entry && entry.type === type ? structuredClone(entry.value) : undefined;
+    },
+    set(key, type, value) {
+      data.userDefaults[key] = { type, value: structuredClone(value) };
+      changed();
+    },
+    remove(key) {
+      delete data.userDefaults[key];
+      changed();
+    },
+  };
+
+  function windowsProxy(): SystemProxySettings | undefined {
+    const key = 'Software\\Microsoft\\Windows\\CurrentVersion\\Internet Settings';
+    const enabled = registry.getValue('HKCU', key, 'ProxyEnable');
+    const server = registry.getValue('HKCU', key, 'ProxyServer');
+    const override = registry.getValue('HKCU', key, 'ProxyOverride');
+    const noProxy =
+      override?.type === 'REG_SZ'
+        ? override.value
+            .split(';')
+            .map((s) => s.trim())
+            .filter(Boolean)
+        : [];
+    if (enabled?.type !== 'REG_DWORD' || enabled.value === 0 || server?.type !== 'REG_SZ' || !server.value) {
+      return noProxy.length ? { noProxy } : undefined;
+    }
+    const proxyUrl = /^[a-z][a-z0-9+.-]*:\/\//i.test(server.value) ? server.value : `http://${server.value}`;
+    return { proxyUrl, noProxy };
+  }
+
+  return {
+    registry,
+    userDefaults,
+    proxySettings() {
+      if (proxyFailure !== undefined) throw new Error(proxyFailure);
+      if (platformInfo.isWin) return windowsProxy();
+      return macProxy ? structuredClone(macProxy) : undefined;
+    },
+    snapshot: () => structuredClone(data),
+    driver: {
+      failRegistryReads(failure) {
+        readFailure = failure;
+      },
+      failRegistryWrites(message) {
+        writeFailure = message;
+      },
+      setMacProxySettings(settings) {
+        macProxy = settings;
+      },
+      failProxySettings(message) {
+        proxyFailure = message;
+      },
+    },
+  };
+}
+
+/** The stores kept in a JSON file; a missing or unreadable file starts empty. */
+export function createFileOsStores(filePath: string): MemoryOsStores {
+  let initial: StoreData | undefined;
+  try {
+    const parsed = JSON.parse(readFileSync(filePath, 'utf8')) as Partial<StoreData>;
+    if (parsed && typeof parsed === 'object' && parsed.registry && parsed.userDefaults) {
+      initial = {
+        ...emptyData(),
+        ...parsed,
+        registry: { ...emptyData().registry, ...parsed.registry },
+      } as StoreData;
+    }
+  } catch {
+    initial = undefined;
+  }
+  return createMemoryOsStores(initial, (data) => {
+    writeFileAtomic.sync(filePath, JSON.stringify(data, null, 2));
+  });
+}
