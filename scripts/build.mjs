@@ -13,10 +13,34 @@ const bundles = [
   ['app/windows/control-window.preload.ts', 'windows/control-window.preload.js', 'iife'],
 ];
 
+// The web-context plugins run in the page's main world; the main bridge carries them as one string.
+const webContextEntry = path.join(root, 'src/services/container/load-web-context-plugins.ts');
+let webContextText = '';
+if (existsSync(webContextEntry)) {
+  const result = await build({
+    entryPoints: [webContextEntry],
+    bundle: true,
+    write: false,
+    format: 'iife',
+    platform: 'browser',
+    target: 'chrome120',
+    logLevel: 'warning',
+  });
+  webContextText = result.outputFiles[0].text;
+}
+const webContextPlugin = {
+  name: 'web-context-plugins',
+  setup(b) {
+    b.onResolve({ filter: /^orvo:web-context-plugins$/ }, (args) => ({ path: args.path, namespace: 'web-context' }));
+    b.onLoad({ filter: /.*/, namespace: 'web-context' }, () => ({ contents: webContextText, loader: 'text' }));
+  },
+};
+
 for (const [entry, output, format] of bundles) {
   const file = path.join(root, entry);
   if (!existsSync(file)) continue;
   await build({
+    plugins: [webContextPlugin],
     entryPoints: [file],
     outfile: path.join(out, output),
     bundle: true,

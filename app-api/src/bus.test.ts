@@ -114,7 +114,7 @@ describe('app-api bus', () => {
     const a = createAppApi(win);
     const handler = vi.fn();
     a.subscribe('ready', handler);
-    expect(() => win.dispatchEvent(new win.Event('app-api-ready'))).not.toThrow();
+    expect(() => win.dispatchEvent(new (win as any).Event('app-api-ready'))).not.toThrow();
     expect(handler).not.toHaveBeenCalled();
   });
 });

@@ -529,6 +529,8 @@ export interface IpcRenderer {
   invoke(channel: string, ...args: any[]): Promise<any>;
   sendSync(channel: string, ...args: any[]): any;
   postMessage(channel: string, message: any, transfer?: MessagePort[]): void;
+  /** Listener count per channel beyond which the endpoint warns. */
+  setMaxListeners?(n: number): this;
 }
 
 export interface ContextBridge {
@@ -560,6 +562,8 @@ export interface RendererContext {
   };
   /** Remote access to main-process objects, for the container's own pages only. */
   readonly remote?: RemoteAccess;
+  /** The capture-source lister as the bridge context has it; absent where the shell gives none. */
+  readonly desktopCapturer?: Pick<DesktopCapturer, 'getSources'>;
 }
 
 export interface RemoteAccess {

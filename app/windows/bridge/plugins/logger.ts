@@ -1,0 +1,37 @@
+// Page loggers that write into the main process's log.
+import type { BridgeEnv } from '../context.ts';
+import { BridgeChannel } from '../../../common/channels/bridge.ts';
+import { desktopOnly, type BridgePlugin } from '../client-library.ts';
+
+const LEVELS = ['debug', 'log', 'info', 'warn', 'error'] as const;
+export type PageLogger = Record<(typeof LEVELS)[number], (...args: unknown[]) => void>;
+
+export function createLogger(env: BridgeEnv) {
+  function pageLogger(name?: string): PageLogger {
+    const loggerName = name || 'logger';
+    const logger = {} as PageLogger;
+    for (const level of LEVELS) {
+      logger[level] = (...args: unknown[]) => {
+        try {
+          env.ipc.send(BridgeChannel.Logger, level, loggerName, ...args);
+        } catch (error) {
+          // An argument the channel cannot carry must not break the page's code.
+          const message = error instanceof Error ? error.message : String(error);
+          env.ctx.window.console.error(`Container.LoggerPlugin: ${message}`, ...args);
+        }
+      };
+    }
+    return logger;
+  }
+  return {
+    config: desktopOnly('Logger'),
+    createLogger: (name?: string) => pageLogger(name),
+    ...pageLogger(),
+    setContext(key: string, value: unknown) {
+      env.ipc.send(BridgeChannel.LoggerSetContext, key, value);
+    },
+    deleteContext(key: string) {
+      env.ipc.send(BridgeChannel.LoggerDeleteContext, key);
+    },
+  } satisfies BridgePlugin;
+}

@@ -1,0 +1,8 @@
+// Bundle entry of the main bridge; the shell installs the renderer context before this runs.
+import type { RendererContext } from '../shell/index.ts';
+import webContextBundle from 'orvo:web-context-plugins';
+import { startMainBridge } from './bridge/main-bridge.ts';
+
+declare const __orvoShellRenderer: RendererContext;
+
+startMainBridge(__orvoShellRenderer, { webContextBundle });
