@@ -1,0 +1,197 @@
+// The container's command line, parsed once at load into one record; launches from links and
+// second instances reuse the same parser on their own arguments.
+import { Command, InvalidArgumentError, Option, CommanderError } from 'commander';
+import { getShell } from '../shell/index.ts';
+import { ENVIRONMENT_NAMES, type EnvironmentName } from './config/environment-names.ts';
+import { PackageInfo } from './config/package-info.ts';
+
+export const OPENED_AT_LOGIN_ARG = '--opened-at-login';
+export const DISABLE_AUTO_UPDATE_ON_STARTUP_ARG = '--disable-auto-update-on-startup';
+
+export type AutoUpdatesState = 'enabled' | 'disabled';
+export type Experience = 'meeting' | 'playground';
+
+/** Every field is absent unless its option was given. */
+export interface CommandLineOptions {
+  allowMultiInstance?: boolean;
+  autoUpdates?: AutoUpdatesState;
+  clearCache?: boolean;
+  disableAutoUpdateOnStartup?: boolean;
+  env?: EnvironmentName;
+  experience?: Experience;
+  openUrl?: URL;
+  openedAtLogin?: boolean;
+  timestamp?: string;
+  shellUrl?: URL;
+}
+
+function parseUrl(value: string): URL {
+  try {
+    return new URL(value);
+  } catch {
+    throw new InvalidArgumentError('not an absolute URL.');
+  }
+}
+
+export interface ParseOptions {
+  /**
+   * What -v/--version and -h/--help do. "exit" (the process's own command line) prints and ends
+   * the process with status 0; "ignore" (a link or a second instance's arguments) must never end
+   * the running instance, so they are accepted as plain switches.
+   */
+  info?: 'exit' | 'ignore';
+  /** Where usage and error text goes; standard output and standard error by default. */
+  writeOut?: (text: string) => void;
+  writeErr?: (text: string) => void;
+  /** Replaces process.exit for the info options (tests). */
+  exit?: (code: number) => never;
+}
+
+function buildProgram(options: ParseOptions): Command {
+  const program = new Command('orvo');
+  program
+    .exitOverride()
+    .allowUnknownOption()
+    .allowExcessArguments()
+    .configureOutput({
+      writeOut: options.writeOut ?? ((text) => process.stdout.write(text)),
+      writeErr: options.writeErr ?? ((text) => process.stderr.write(text)),
+    });
+  program
+    .addOption(
+      new Option(
+        '--allow-multi-instance',
+        'Allows multiple versions of the application to be running at the same time.',
+      ),
+    )
+    .addOption(
+      new Option('--auto-updates <state>', 'Overrides the state of automatic updates.').choices([
+        'enabled',
+        'disabled',
+      ]),
+    )
+    .addOption(
+      new Option('--clear-cache', 'Allows for sessions to start without in existing data in the session.'),
+    )
+    .addOption(
+      new Option(
+        DISABLE_AUTO_UPDATE_ON_STARTUP_ARG,
+        'Reserved for use by the app to indicate it should not attempt another auto-update on startup after a failed attempt to auto-update on startup.',
+      ),
+    )
+    .addOption(new Option('--env <name>', 'Environment to target.').choices(ENVIRONMENT_NAMES))
+    .addOption(
+      new Option(
+        '--exp, --experience <name>',
+        'Specify an alternate experience to load on app startup.',
+      ).choices(['meeting', 'playground']),
+    )
+    .addOption(
+      new Option(
+        '--open-url <url>',
+        'A custom (non-http(s)) URL to be opened by the app (like orvo: or tel:), most commonly used when launching from a OS custom URL hander or by the Unified Launch Flow. For loading a specific experience within a custom deployment of Web Orvo App, please use the shell-url switch.',
+      ).argParser(parseUrl),
+    )
+    .addOption(
+      new Option(
+        OPENED_AT_LOGIN_ARG,
+        'Indicates the app was auto-started by the OS at user login. Used on Windows only and reserved for the auto-start entry in the Run registry.',
+      ),
+    )
+    .addOption(
+      new Option(
+        '--ts, --timestamp <number>',
+        'Timestamp app was started. Used for performance measurements.',
+      ),
+    )
+    .addOption(
+      new Option(
+        '--shell-url <url>',
+        'Override the default Shell URL for this environment (this is an http(s) url pointing to a web app to be loaded)',
+      ).argParser(parseUrl),
+    );
+  if (options.info === 'ignore') {
+    program.helpOption(false);
+    program.addOption(new Option('-v, --version').hideHelp());
+    program.addOption(new Option('-h, --help').hideHelp());
+  } else {
+    program.version(PackageInfo.version, '-v, --version', 'Print the app version.');
+  }
+  return program;
+}
+
+const FIELDS = [
+  'allowMultiInstance',
+  'autoUpdates',
+  'clearCache',
+  'disableAutoUpdateOnStartup',
+  'env',
+  'experience',
+  'openUrl',
+  'openedAtLogin',
+  'timestamp',
+  'shellUrl',
+] as const satisfies readonly (keyof CommandLineOptions)[];
+
+/** The process's own arguments: after the executable, and after the app path when unpackaged. */
+export function ownArguments(): string[] {
+  const { app } = getShell();
+  return app.argv.slice(app.isPackaged ? 1 : 2);
+}
+
+/**
+ * Parses a list as given (an executable path at its head is a stray operand), or the process's own
+ * arguments when none is given. Throws when a value breaks its option's rule.
+ */
+export function parseCommandLine(args?: readonly string[], options: ParseOptions = {}): CommandLineOptions {
+  const info = options.info ?? (args === undefined ? 'exit' : 'ignore');
+  const list = args === undefined ? ownArguments() : [...args];
+  const program = buildProgram({ ...options, info });
+  try {
+    program.parse(list, { from: 'user' });
+  } catch (error) {
+    if (
+      info === 'exit' &&
+      error instanceof CommanderError &&
+      (error.code === 'commander.version' ||
+        error.code === 'commander.helpDisplayed' ||
+        error.code === 'commander.help')
+    ) {
+      (options.exit ?? process.exit)(0);
+    }
+    throw error;
+  }
+  const parsed = program.opts<Record<string, unknown>>();
+  const result: CommandLineOptions = {};
+  for (const field of FIELDS) {
+    if (parsed[field] !== undefined) (result as Record<string, unknown>)[field] = parsed[field];
+  }
+  return result;
+}
+
+/** Prints and exits for -v/--version and -h/--help before anything starts; nothing else. */
+export function handleInfoOptions(args: readonly string[], options: Omit<ParseOptions, 'info'> = {}): void {
+  try {
+    parseCommandLine(args, { ...options, info: 'exit', writeErr: () => {} });
+  } catch {
+    // a bad value is reported (and voids the record) at the real parse
+  }
+}
+
+let processOptions: CommandLineOptions | undefined;
+
+/** The process-wide record; a command line that does not parse leaves every option absent. */
+export function getCommandLineOptions(): CommandLineOptions {
+  if (!processOptions) {
+    try {
+      processOptions = Object.freeze(parseCommandLine());
+    } catch {
+      processOptions = Object.freeze({});
+    }
+  }
+  return processOptions;
+}
+
+export function resetCommandLineForTests(): void {
+  processOptions = undefined;
+}

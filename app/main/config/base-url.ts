@@ -1,0 +1,51 @@
+// The web application's address: the environment's base (or an allowed --shell-url) joined with a path.
+import { getCommandLineOptions } from '../command-line.ts';
+import { rootLogger } from '../logging/logger.ts';
+import { isDomainAllowed, logAllowListDecision } from '../policy/domain-policy.ts';
+import { getAppConfig } from './app-config.ts';
+import { isProductionBuild } from './build-kind.ts';
+
+function chooseBase(): string {
+  const base = getAppConfig().baseUrl;
+  const shellUrl = getCommandLineOptions().shellUrl;
+  if (!shellUrl) return base;
+  const url = shellUrl.toString();
+  const decision = { action: 'base-url', domain: shellUrl.host, url };
+  if (isProductionBuild()) {
+    logAllowListDecision(rootLogger, {
+      ...decision,
+      decision: 'blocked',
+      reason: 'shell-url-override-blocked-in-prod-build',
+    });
+    return base;
+  }
+  const allowed = isDomainAllowed(shellUrl, 'baseUrlAllowed');
+  logAllowListDecision(rootLogger, { ...decision, decision: allowed ? 'allowed' : 'blocked' });
+  return allowed ? url : base;
+}
+
+/**
+ * The path's own query comes first, then the base's; empty path segments are dropped, so "//"
+ * collapses and a trailing "/" goes.
+ */
+export function joinBaseUrl(base: string, relativePath = ''): string {
+  const url = new URL(base);
+  const baseQuery = url.search.slice(1);
+  url.search = '';
+  url.hash = '';
+  const queryAt = relativePath.indexOf('?');
+  const pathPart = queryAt === -1 ? relativePath : relativePath.slice(0, queryAt);
+  const pathQuery = queryAt === -1 ? '' : relativePath.slice(queryAt + 1);
+  const segments = `${url.pathname}/${pathPart}`.split('/').filter((segment) => segment !== '');
+  url.pathname = `/${segments.join('/')}`;
+  const query = [pathQuery, baseQuery].filter((piece) => piece !== '').join('&');
+  let result = url.toString();
+  // URL keeps a lone "/" for an empty path; the joined address has no trailing slash.
+  if (segments.length === 0 && result.endsWith('/')) result = result.slice(0, -1);
+  return query ? `${result}?${query}` : result;
+}
+
+/** Logs the --shell-url decision at every call, as the base may be asked for per window load. */
+export function getBaseUrl(relativePath = ''): string {
+  return joinBaseUrl(chooseBase(), relativePath);
+}
