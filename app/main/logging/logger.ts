@@ -1,30 +1,418 @@
-// Provisional console logger; the full logger (records, targets, redaction) replaces it, keeping this API.
-export type LogCategory = 'error' | 'warn' | 'info' | 'debug' | 'log';
+// Named loggers, log records and the helpers every logging path shares.
+
+export const LOG_CATEGORIES = ['error', 'warn', 'info', 'debug', 'log'] as const;
+export type LogCategory = (typeof LOG_CATEGORIES)[number];
+
+export interface LogRecord {
+  readonly ts: string;
+  readonly seq: number;
+  readonly category: string;
+  readonly origin: string;
+  readonly data: readonly unknown[];
+}
+
+export interface LoggerConfig {
+  localLogRecordSize: number;
+  mincategory: string;
+  logToConsole: boolean;
+  serializeConsoleLogs: boolean;
+}
+
+/** The five console channels a logger prints on. */
+export interface LogConsole {
+  error(...args: unknown[]): void;
+  warn(...args: unknown[]): void;
+  info(...args: unknown[]): void;
+  debug(...args: unknown[]): void;
+  log(...args: unknown[]): void;
+}
+
+export type LogSubscriber = (record: LogRecord) => void;
+export type LogTarget = NamespacedLogger | LogConsole;
+
+const noop = (): void => {};
+export const silentConsole: LogConsole = Object.freeze({
+  error: noop,
+  warn: noop,
+  info: noop,
+  debug: noop,
+  log: noop,
+});
+
+// One counter for the whole process so seq orders records across loggers.
+// It wraps explicitly: past 2^53 a float would stop counting.
+const MAX_SEQ = 2 ** 53;
+let nextSeq = 0;
+
+function takeSeq(): number {
+  const value = nextSeq;
+  nextSeq = value >= MAX_SEQ ? 0 : value + 1;
+  return value;
+}
+
+/** Moves the process-wide sequence counter (tests of the wrap use it). */
+export function setNextLogSeq(value: number): void {
+  nextSeq = value;
+}
+
+interface SharedState {
+  config: LoggerConfig;
+  ring: LogRecord[] | undefined;
+  ringIdx: number;
+}
+
+function isCategory(value: unknown): value is LogCategory {
+  return typeof value === 'string' && (LOG_CATEGORIES as readonly string[]).includes(value);
+}
+
+function passesFilter(category: string, mincategory: string): boolean {
+  const pos = (LOG_CATEGORIES as readonly string[]).indexOf(category);
+  if (category === 'log' || pos < 0) return true;
+  return pos <= (LOG_CATEGORIES as readonly string[]).indexOf(mincategory);
+}
+
+function convertError(error: Error): Record<string, unknown> {
+  return { errorMessage: error.message, errorName: error.name, errorStack: error.stack };
+}
+
+function convertArg(value: unknown): unknown {
+  if (value instanceof Error) return convertError(value);
+  if (Array.isArray(value)) return value.map(convertArg);
+  if (value !== null && typeof value === 'object' && !('length' in value)) {
+    // One level only: deeper errors are left as they are.
+    const out: Record<string, unknown> = {};
+    for (const [key, field] of Object.entries(value))
+      out[key] = field instanceof Error ? convertError(field) : field;
+    return out;
+  }
+  return value;
+}
+
+function isLoggerTarget(target: LogTarget): target is NamespacedLogger {
+  return target instanceof NamespacedLogger;
+}
 
 export class NamespacedLogger {
-  constructor(readonly name: string) {}
+  readonly _originNamespaces: readonly string[];
+  _context = new Map<string, unknown>();
+  _parent: NamespacedLogger | undefined;
+  _targetConsole: LogTarget;
+  readonly _rootConsole: LogConsole;
+  readonly _listeners = new Map<string, LogSubscriber[]>();
+  logToConsole: boolean;
+  serializeConsoleLogs: boolean;
+  private readonly _shared: SharedState;
+  private _subscribeOn: NamespacedLogger | undefined;
+
+  private constructor(
+    namespaces: readonly string[],
+    shared: SharedState,
+    parent: NamespacedLogger | undefined,
+    target: LogTarget | undefined,
+    consoleTarget: LogConsole,
+  ) {
+    this._originNamespaces = namespaces;
+    this._shared = shared;
+    this._parent = parent;
+    this.logToConsole = shared.config.logToConsole;
+    this.serializeConsoleLogs = shared.config.serializeConsoleLogs;
+    this._rootConsole = this.logToConsole ? consoleTarget : silentConsole;
+    this._targetConsole = target ?? this._rootConsole;
+  }
+
+  /**
+   * Makes a root pair and returns its outer logger: records flow from any logger of the tree into the
+   * inner logger, which prints them and publishes them to the subscribers. The configuration is shared
+   * by the whole tree; the process has one tree, and tests can make their own without touching it.
+   */
+  static createRoot(
+    config: Partial<LoggerConfig> = {},
+    processConsole: LogConsole = console,
+  ): NamespacedLogger {
+    const shared: SharedState = {
+      config: {
+        localLogRecordSize: 0,
+        mincategory: 'error',
+        logToConsole: true,
+        serializeConsoleLogs: false,
+      },
+      ring: undefined,
+      ringIdx: 0,
+    };
+    applyConfig(shared, config);
+    const inner = new NamespacedLogger([], shared, undefined, undefined, processConsole);
+    inner.configure(config);
+    const outer = new NamespacedLogger([], shared, undefined, inner, processConsole);
+    outer._subscribeOn = inner;
+    return outer;
+  }
+
+  /** Display name of this logger: its dotted origin. */
+  get name(): string {
+    return this._originNamespaces.join('.');
+  }
+
+  create(name: string | readonly string[]): NamespacedLogger {
+    const names = typeof name === 'string' ? [name] : [...name];
+    return new NamespacedLogger(
+      [...this._originNamespaces, ...names],
+      this._shared,
+      this,
+      this._targetConsole,
+      this._rootConsole,
+    );
+  }
+
   child(name: string): NamespacedLogger {
-    return new NamespacedLogger(name);
+    return this.create(name);
   }
-  error(event: string, detail?: unknown): void {
-    this.write('error', event, detail);
+
+  bind(...names: string[]): NamespacedLogger {
+    return this.create(names);
   }
-  warn(event: string, detail?: unknown): void {
-    this.write('warn', event, detail);
+
+  error(message?: unknown, ...args: unknown[]): void {
+    this.makeAndRoute('error', message, args);
   }
-  info(event: string, detail?: unknown): void {
-    this.write('info', event, detail);
+  warn(message?: unknown, ...args: unknown[]): void {
+    this.makeAndRoute('warn', message, args);
   }
-  debug(event: string, detail?: unknown): void {
-    this.write('debug', event, detail);
+  info(message?: unknown, ...args: unknown[]): void {
+    this.makeAndRoute('info', message, args);
   }
-  log(event: string, detail?: unknown): void {
-    this.write('log', event, detail);
+  debug(message?: unknown, ...args: unknown[]): void {
+    this.makeAndRoute('debug', message, args);
   }
-  private write(category: LogCategory, event: string, detail?: unknown): void {
-    if (process.env.VITEST) return;
-    console.log(JSON.stringify({ ts: new Date().toISOString(), category, origin: this.name, data: [event, detail] }));
+  log(message?: unknown, ...args: unknown[]): void {
+    this.makeAndRoute('log', message, args);
+  }
+
+  /** Routes a ready record; anything that is not a full record is rebuilt with a fresh seq. */
+  logMessage(record: unknown): void {
+    if (isLogRecord(record)) {
+      this.route(record);
+      return;
+    }
+    const given = (record ?? {}) as Partial<Record<keyof LogRecord, unknown>>;
+    const made: LogRecord = Object.freeze({
+      ts: given.ts as string,
+      seq: takeSeq(),
+      category: given.category as string,
+      origin: given.origin as string,
+      data: given.data as unknown[],
+    });
+    this.route(made);
+  }
+
+  subscribe(category: string, fn: LogSubscriber): void {
+    const on = this._subscribeOn ?? this;
+    const list = on._listeners.get(category);
+    if (list) list.push(fn);
+    else on._listeners.set(category, [fn]);
+  }
+
+  /** Removes one subscription; tests and targets that come and go use it. */
+  unsubscribe(category: string, fn: LogSubscriber): void {
+    const on = this._subscribeOn ?? this;
+    const list = on._listeners.get(category);
+    const idx = list?.indexOf(fn) ?? -1;
+    if (list && idx >= 0) list.splice(idx, 1);
+  }
+
+  setContext(key: string, value: unknown): void {
+    this._context.set(key, value);
+  }
+
+  deleteContext(key: string): void {
+    this._context.delete(key);
+  }
+
+  getContext(): Record<string, unknown>;
+  getContext(key: string): unknown;
+  getContext(key?: string): unknown {
+    const chain = this.chainFromTop();
+    if (key !== undefined) {
+      for (let i = chain.length - 1; i >= 0; i--)
+        if (chain[i]._context.has(key)) return chain[i]._context.get(key);
+      return undefined;
+    }
+    const merged: Record<string, unknown> = {};
+    for (const logger of chain) for (const [k, v] of logger._context) merged[k] = v;
+    return merged;
+  }
+
+  private chainFromTop(): NamespacedLogger[] {
+    const chain: NamespacedLogger[] = [this];
+    for (let at = this._parent; at; at = at._parent) chain.unshift(at);
+    return chain;
+  }
+
+  setTarget(target: LogTarget): void {
+    this._targetConsole = target;
+  }
+
+  setParent(parent: NamespacedLogger | undefined): void {
+    this._parent = parent;
+  }
+
+  configure(config?: Partial<LoggerConfig>): LoggerConfig {
+    if (config) {
+      applyConfig(this._shared, config);
+      if (typeof config.serializeConsoleLogs === 'boolean')
+        this.serializeConsoleLogs = config.serializeConsoleLogs;
+    }
+    return { ...this._shared.config };
+  }
+
+  getLocalLogRecord(): LogRecord[] {
+    return this._shared.ring ? [...this._shared.ring] : [];
+  }
+
+  /**
+   * Replaces the console the tree prints on (the inner root's target). Under the test runner the root
+   * prints nowhere until a test attaches a console here; `undefined` goes back to the root's own.
+   */
+  setConsoleTarget(target: LogConsole | undefined): void {
+    const inner = this._subscribeOn ?? this;
+    inner._targetConsole = target ?? inner._rootConsole;
+  }
+
+  private makeAndRoute(category: LogCategory, message: unknown, args: unknown[]): void {
+    const list: unknown[] = [this._originNamespaces.join('.'), message, ...args];
+    let origin = '';
+    if (list.length > 1 && typeof list[0] === 'string') origin = list.shift() as string;
+    const data = Object.freeze(list.map(convertArg));
+    const record: LogRecord = Object.freeze({
+      ts: new Date().toISOString(),
+      seq: takeSeq(),
+      category,
+      origin,
+      data,
+    });
+    const shared = this._shared;
+    if (shared.ring) {
+      shared.ring[shared.ringIdx] = record;
+      shared.ringIdx = (shared.ringIdx + 1) % shared.config.localLogRecordSize;
+    }
+    this.route(record);
+  }
+
+  private route(record: LogRecord): void {
+    if (passesFilter(record.category, this._shared.config.mincategory)) this.handToTarget(record);
+    const listeners = this._listeners.get(record.category);
+    if (!listeners) return;
+    for (const fn of [...listeners]) {
+      try {
+        fn(record);
+      } catch {
+        // A failing subscriber must not keep the others from their record.
+      }
+    }
+  }
+
+  private handToTarget(record: LogRecord): void {
+    const target = this._targetConsole;
+    if (isLoggerTarget(target)) {
+      target.logMessage(record);
+      return;
+    }
+    const args: unknown[] = [record.ts, `[${record.category}]`];
+    if (record.origin) args.push(record.origin);
+    for (const item of record.data ?? []) args.push(this.serializeConsoleLogs ? toConsoleText(item) : item);
+    const channel = isCategory(record.category) ? record.category : 'log';
+    target[channel](...args);
   }
 }
 
-export const rootLogger = new NamespacedLogger('orvo');
+function applyConfig(shared: SharedState, config: Partial<LoggerConfig>): void {
+  const merged = { ...shared.config, ...config };
+  if (!isCategory(merged.mincategory)) merged.mincategory = 'error';
+  shared.config = merged;
+  if (typeof config.localLogRecordSize === 'number') {
+    const size = Math.max(0, Math.floor(config.localLogRecordSize));
+    shared.config.localLogRecordSize = size;
+    shared.ring = size > 0 ? [] : undefined;
+    shared.ringIdx = 0;
+  }
+}
+
+function toConsoleText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  try {
+    const text = JSON.stringify(value);
+    return text === undefined ? String(value) : text;
+  } catch {
+    return String(value);
+  }
+}
+
+export function isLogRecord(value: unknown): value is LogRecord {
+  if (value === null || typeof value !== 'object') return false;
+  return 'ts' in value && 'seq' in value && 'origin' in value && 'category' in value && 'data' in value;
+}
+
+function safeReplacer(this: unknown, key: string, value: unknown): unknown {
+  if (key.startsWith('_')) return undefined;
+  return value === undefined ? 'undefined' : value;
+}
+
+/** JSON of a record without "_" fields, absent values as "undefined"; never throws. */
+export function stringifyLogRecord(value: unknown): string {
+  try {
+    return JSON.stringify(value, safeReplacer) ?? 'undefined';
+  } catch (error) {
+    const message = error instanceof Error ? error.message : undefined;
+    return JSON.stringify(
+      message
+        ? { exception: 'UNABLE TO SERIALIZE DATA', errorMessage: message }
+        : { exception: 'UNABLE TO SERIALIZE DATA' },
+    );
+  }
+}
+
+/** Hides query, fragment and credentials of a URL before it is logged; non-URLs come back unchanged. */
+export function redactUrl<T>(url: T): T | string {
+  if (typeof url !== 'string' && !(url instanceof URL)) return url;
+  let parsed: URL;
+  try {
+    parsed = new URL(String(url));
+  } catch {
+    return url;
+  }
+  if (parsed.search) parsed.search = 'REDACTED';
+  if (parsed.hash) parsed.hash = 'REDACTED';
+  parsed.username = '';
+  parsed.password = '';
+  return parsed.href;
+}
+
+export function redactAuthorizationCode<T>(url: T): T | string {
+  if (typeof url !== 'string' && !(url instanceof URL)) return url;
+  let parsed: URL;
+  try {
+    parsed = new URL(String(url));
+  } catch {
+    return url;
+  }
+  // set() keeps the first one's place, drops the rest and rewrites the query in form encoding.
+  if (parsed.searchParams.has('authorizationCode')) parsed.searchParams.set('authorizationCode', 'REDACTED');
+  return parsed.href;
+}
+
+export function redactLaunchOptions<T extends { openUrl?: unknown }>(options: T): T {
+  const copy = { ...options };
+  if (copy.openUrl !== undefined && copy.openUrl !== null) {
+    try {
+      copy.openUrl = new URL(String(redactAuthorizationCode(String(copy.openUrl)))) as T['openUrl'];
+    } catch {
+      // keep the given openUrl
+    }
+  }
+  return copy;
+}
+
+// The process root: every category passes; silent under the test runner until a test attaches a console.
+export const rootLogger = NamespacedLogger.createRoot({
+  mincategory: 'log',
+  logToConsole: !process.env.VITEST,
+});

@@ -1,0 +1,220 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  NamespacedLogger,
+  isLogRecord,
+  redactAuthorizationCode,
+  redactLaunchOptions,
+  redactUrl,
+  setNextLogSeq,
+  stringifyLogRecord,
+  type LogConsole,
+  type LogRecord,
+} from './logger.ts';
+
+function fakeConsole() {
+  return { error: vi.fn(), warn: vi.fn(), info: vi.fn(), debug: vi.fn(), log: vi.fn() } satisfies LogConsole;
+}
+
+function rootWith(config: Parameters<typeof NamespacedLogger.createRoot>[0] = {}) {
+  const out = fakeConsole();
+  const root = NamespacedLogger.createRoot(config, out);
+  const records: LogRecord[] = [];
+  for (const c of ['error', 'warn', 'info', 'debug', 'log', 'odd']) root.subscribe(c, (r) => records.push(r));
+  return { root, out, records };
+}
+
+afterEach(() => setNextLogSeq(0));
+
+describe('making records', () => {
+  it('gives the root an empty origin and a child its dotted namespace', () => {
+    const { root, records } = rootWith({ mincategory: 'log' });
+    root.log('app.start');
+    root.child('x').child('a').info('event', { n: 1 });
+    expect(records[0]).toMatchObject({ category: 'log', origin: '', data: ['app.start'] });
+    expect(records[1]).toMatchObject({ category: 'info', origin: 'x.a', data: ['event', { n: 1 }] });
+    expect(records[0].ts).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
+    expect(records[1].seq).toBe(records[0].seq + 1);
+    expect(Object.keys(records[0])).toEqual(['ts', 'seq', 'category', 'origin', 'data']);
+    expect(Object.isFrozen(records[0])).toBe(true);
+  });
+
+  it('writes a call without arguments as one absent element', () => {
+    const { root, records } = rootWith();
+    root.log();
+    expect(records[0].data).toEqual([undefined]);
+    expect(stringifyLogRecord(records[0].data)).toBe('["undefined"]');
+  });
+
+  it('converts errors in arguments and nested lists, but only one level into records', () => {
+    const { root, records } = rootWith();
+    const deep = new Error('deep');
+    root.log(
+      'e',
+      new TypeError('boom'),
+      [[new Error('in list')]],
+      { err: new Error('field'), inner: { deep } },
+      new Date(0),
+    );
+    const [, top, lists, rec, date] = records[0].data as any[];
+    expect(top).toEqual({
+      errorMessage: 'boom',
+      errorName: 'TypeError',
+      errorStack: expect.stringContaining('boom'),
+    });
+    expect(lists[0][0]).toMatchObject({ errorMessage: 'in list', errorName: 'Error' });
+    expect(rec.err).toMatchObject({ errorMessage: 'field' });
+    expect(rec.inner.deep).toBe(deep);
+    expect(date).toEqual({});
+  });
+
+  it('wraps the sequence counter to 0 after 2^53', () => {
+    const { root, records } = rootWith();
+    setNextLogSeq(2 ** 53 - 1);
+    root.log('a');
+    root.log('b');
+    root.log('c');
+    expect(records.map((r) => r.seq)).toEqual([2 ** 53 - 1, 2 ** 53, 0]);
+  });
+
+  it('keeps a ring of the latest records when configured', () => {
+    const { root } = rootWith({ localLogRecordSize: 2 });
+    root.log('1');
+    root.log('2');
+    root.log('3');
+    expect(root.getLocalLogRecord().map((r) => r.data[0])).toEqual(['3', '2']);
+    root.configure({ localLogRecordSize: 0 });
+    expect(root.getLocalLogRecord()).toEqual([]);
+  });
+});
+
+describe('filter, console and subscribers', () => {
+  it.each([
+    ['error', ['error', 'log']],
+    ['warn', ['error', 'warn', 'log']],
+    ['log', ['error', 'warn', 'info', 'debug', 'log']],
+    ['nonsense', ['error', 'log']],
+  ])('with minimum %s prints %j', (mincategory, printed) => {
+    const { root, out } = rootWith({ mincategory });
+    const child = root.child('c');
+    for (const c of ['error', 'warn', 'info', 'debug', 'log'] as const) child[c](c);
+    const channels = Object.entries(out)
+      .filter(([, fn]) => fn.mock.calls.length > 0)
+      .map(([name]) => name);
+    expect(channels.sort()).toEqual([...printed].sort());
+    expect(root.configure().mincategory).toBe(mincategory === 'nonsense' ? 'error' : mincategory);
+  });
+
+  it('prints ts, [category], origin and data, serialised when asked', () => {
+    const { root, out } = rootWith({ serializeConsoleLogs: true });
+    root.child('win').error('failed', { code: 3 });
+    const args = out.error.mock.calls[0];
+    expect(args.slice(1)).toEqual(['[error]', 'win', 'failed', '{"code":3}']);
+    root.error('no origin');
+    expect(out.error.mock.calls[1].slice(1)).toEqual(['[error]', 'no origin']);
+  });
+
+  it('routes ready records: full ones keep their seq, partial ones get a fresh one', () => {
+    const { root, out, records } = rootWith({ mincategory: 'log' });
+    const full = { ts: 't', seq: 77, category: 'info', origin: 'page', data: ['x'] };
+    root.logMessage(full);
+    root.logMessage({ ts: 't', category: 'warn', origin: 'page', data: ['y'] });
+    root.logMessage({ ts: 't', seq: 1, category: 'odd-one', origin: '', data: ['z'] });
+    expect(records[0]).toBe(full);
+    expect(records[1].seq).not.toBe(77);
+    expect(typeof records[1].seq).toBe('number');
+    // an unknown category passes the filter, prints on the plain channel and reaches no category's subscribers
+    expect(out.log).toHaveBeenCalledWith('t', '[odd-one]', 'z');
+    expect(records.some((r) => r.category === 'odd-one')).toBe(false);
+  });
+
+  it('keeps calling subscribers after one throws, and a silent console prints nothing', () => {
+    const out = fakeConsole();
+    const root = NamespacedLogger.createRoot({ logToConsole: false }, out);
+    const seen: string[] = [];
+    root.subscribe('error', () => {
+      throw new Error('bad subscriber');
+    });
+    root.subscribe('error', (r) => seen.push(String(r.data[0])));
+    expect(() => root.child('a').error('e1')).not.toThrow();
+    expect(seen).toEqual(['e1']);
+    expect(out.error).not.toHaveBeenCalled();
+    root.setConsoleTarget(out);
+    root.error('e2');
+    expect(out.error).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('context', () => {
+  it('reads a key up the chain and merges the chain with the nearer value winning', () => {
+    const { root } = rootWith();
+    const a = root.child('a');
+    const b = a.child('b');
+    root.setContext('k', 1);
+    root.setContext('r', 'root');
+    a.setContext('k', 2);
+    expect(b.getContext('k')).toBe(2);
+    expect(b.getContext('r')).toBe('root');
+    expect(b.getContext('none')).toBeUndefined();
+    expect(b.getContext()).toEqual({ k: 2, r: 'root' });
+    a.deleteContext('k');
+    a.deleteContext('never');
+    expect(b.getContext()).toEqual({ k: 1, r: 'root' });
+  });
+});
+
+describe('isLogRecord and stringifyLogRecord', () => {
+  it.each([
+    [{ ts: undefined, seq: undefined, origin: undefined, category: undefined, data: undefined }, true],
+    [{ ts: '', seq: 0, origin: '', category: 'log' }, false],
+    [null, false],
+    [undefined, false],
+    ['text', false],
+  ])('isLogRecord(%j) is %s', (value, expected) => {
+    expect(isLogRecord(value)).toBe(expected);
+  });
+
+  it('drops "_" fields at every depth and writes absent values as "undefined"', () => {
+    expect(stringifyLogRecord({ a: 1, _b: 2, c: { _d: 3, e: undefined }, f: [undefined, { _g: 1 }] })).toBe(
+      '{"a":1,"c":{"e":"undefined"},"f":["undefined",{}]}',
+    );
+  });
+
+  it('never throws on a circular record', () => {
+    const self: Record<string, unknown> = { a: 1 };
+    self.self = self;
+    const parsed = JSON.parse(stringifyLogRecord(self));
+    expect(parsed.exception).toBe('UNABLE TO SERIALIZE DATA');
+    expect(parsed.errorMessage).toMatch(/circular/i);
+  });
+});
+
+describe('redaction', () => {
+  it.each([
+    ['not a url', 'not a url'],
+    ['https://app.example/path', 'https://app.example/path'],
+    ['https://app.example/p?x=1#frag', 'https://app.example/p?REDACTED#REDACTED'],
+    ['https://app.example/p?#', 'https://app.example/p?#'],
+    ['https://user:secret@app.example/p?token=1', 'https://app.example/p?REDACTED'],
+  ])('redactUrl(%s)', (input, expected) => {
+    expect(redactUrl(input)).toBe(expected);
+  });
+
+  it.each([
+    ['orvo://join?a=b%20c', 'orvo://join?a=b%20c'],
+    [
+      'orvo://join?authorizationCode=s1&x=a%20b&authorizationCode=s2',
+      'orvo://join?authorizationCode=REDACTED&x=a+b',
+    ],
+    ['::', '::'],
+  ])('redactAuthorizationCode(%s)', (input, expected) => {
+    expect(redactAuthorizationCode(input)).toBe(expected);
+  });
+
+  it('redacts the open-url of launch options in a copy', () => {
+    const options = { env: 'rc', openUrl: new URL('orvo://x?authorizationCode=secret') };
+    const copy = redactLaunchOptions(options);
+    expect(String(copy.openUrl)).toBe('orvo://x?authorizationCode=REDACTED');
+    expect(String(options.openUrl)).toContain('secret');
+    expect(redactLaunchOptions({ env: 'rc' })).toEqual({ env: 'rc' });
+  });
+});
