@@ -1,0 +1,15 @@
+// What the web-context bundle does in the page's main world once its modules are evaluated.
+
+export const WebContextPlugins = '__VLQOrvoContainerPrivate_WebContextPlugins__';
+export const windowFocusGlobal = 'containerWindowFocus';
+
+type PageGlobal = Record<string, any>;
+
+export function installWebContextPlugins(page: PageGlobal, webContextPlugins: Record<string, unknown>): void {
+  // Every focus request of the page, its own or a library's, now brings the container window forward.
+  const focus = page[windowFocusGlobal];
+  if (typeof focus === 'function') page.focus = () => focus();
+  const existing = page[WebContextPlugins];
+  const registry = existing && typeof existing === 'object' ? existing : {};
+  page[WebContextPlugins] = Object.assign(registry, webContextPlugins);
+}
