@@ -1,0 +1,146 @@
+// What each site may do inside the container, and the one log record for every allow/deny decision.
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { getShell } from '../../shell/index.ts';
+import type { NamespacedLogger } from '../logging/logger.ts';
+import { MAKER_DOMAINS, OUTSIDE_DOMAINS, isProductionBuild, redactUrl } from './app-facts.ts';
+
+export interface DomainPolicy {
+  domain: string;
+  allowedInProduction: boolean;
+  baseUrlAllowed: boolean;
+  newWindowAllowed: boolean;
+  navigationAllowed: boolean;
+  mediaAllowed: boolean;
+  titlebarAllowed: boolean;
+}
+
+export type DomainPolicyFlag =
+  'baseUrlAllowed' | 'newWindowAllowed' | 'navigationAllowed' | 'mediaAllowed' | 'titlebarAllowed';
+export type DomainPolicyPredicate = DomainPolicyFlag | ((policy: DomainPolicy) => boolean);
+
+function row(domain: string, overrides: Partial<Omit<DomainPolicy, 'domain'>> = {}): DomainPolicy {
+  return {
+    domain,
+    allowedInProduction: true,
+    baseUrlAllowed: true,
+    newWindowAllowed: true,
+    navigationAllowed: true,
+    mediaAllowed: true,
+    titlebarAllowed: true,
+    ...overrides,
+  };
+}
+
+const notBase = { baseUrlAllowed: false };
+
+/** Searched in order; the first matching row decides. */
+export const DOMAIN_POLICIES: readonly DomainPolicy[] = Object.freeze([
+  row(MAKER_DOMAINS.brand),
+  row(MAKER_DOMAINS.scope),
+  row(MAKER_DOMAINS.meetings),
+  row(MAKER_DOMAINS.webinars),
+  row(MAKER_DOMAINS.training),
+  row(MAKER_DOMAINS.legacyService),
+  row(MAKER_DOMAINS.formerCompany, notBase),
+  row(MAKER_DOMAINS.formerCompanyInternal, notBase),
+  row('localhost', { allowedInProduction: false }),
+  row(OUTSIDE_DOMAINS.whiteboard, { ...notBase, titlebarAllowed: false }),
+  row(OUTSIDE_DOMAINS.survey, notBase),
+  row(OUTSIDE_DOMAINS.workSignIn, notBase),
+  row(OUTSIDE_DOMAINS.workPasswordReset, notBase),
+  row(OUTSIDE_DOMAINS.consumerSignIn, notBase),
+  row(OUTSIDE_DOMAINS.consumerSignUp, notBase),
+  row(OUTSIDE_DOMAINS.cloudIdentityGovernance, notBase),
+  row(OUTSIDE_DOMAINS.searchAccounts, notBase),
+  row(OUTSIDE_DOMAINS.searchMain, notBase),
+  row(OUTSIDE_DOMAINS.videoAccounts, notBase),
+]);
+
+/** Only the maker's current domains; the former company's are not trusted for plugins. */
+export const PLUGIN_TRUSTED_DOMAINS: readonly string[] = Object.freeze(
+  DOMAIN_POLICIES.slice(0, 6).map((p) => p.domain),
+);
+export const DEV_TRUSTED_HOSTS: readonly string[] = Object.freeze(['localhost']);
+
+/** The host itself or a host below it (only at a dot). */
+export function hostMatchesDomain(hostname: string, domain: string): boolean {
+  return hostname === domain || hostname.endsWith(`.${domain}`);
+}
+
+function toUrl(url: URL | string): URL | undefined {
+  if (url instanceof URL) return url;
+  try {
+    return new URL(url);
+  } catch {
+    return undefined;
+  }
+}
+
+export function isDomainAllowed(url: URL | string, predicate: DomainPolicyPredicate): boolean {
+  const parsed = toUrl(url);
+  if (!parsed || !parsed.hostname) return false;
+  const policy = DOMAIN_POLICIES.find((p) => hostMatchesDomain(parsed.hostname, p.domain));
+  if (!policy) return false;
+  if (!policy.allowedInProduction && isProductionBuild()) return false;
+  return typeof predicate === 'function' ? predicate(policy) : policy[predicate];
+}
+
+const PLAYGROUND_PAGE = 'app/windows/playground';
+const PLAYGROUND_CHILD_PAGES = [
+  'app/windows/playground-drawing-canvas',
+  'app/windows/playground-drawing-controls',
+  'app/windows/child',
+];
+
+function pageFile(page: string): string {
+  return path.resolve(getShell().app.getAppPath(), page, 'index.html');
+}
+
+// A local page counts only when it is the application's own file, not any file that ends the same way.
+function isAppPage(url: URL | string, pages: string[]): boolean {
+  const parsed = toUrl(url);
+  if (!parsed || parsed.protocol !== 'file:') return false;
+  let filePath: string;
+  try {
+    filePath = path.resolve(fileURLToPath(parsed));
+  } catch {
+    return false;
+  }
+  return pages.some((page) => filePath === pageFile(page));
+}
+
+export function isPlaygroundChildPage(url: URL | string): boolean {
+  return isAppPage(url, PLAYGROUND_CHILD_PAGES);
+}
+export function isPlaygroundPage(url: URL | string): boolean {
+  return isAppPage(url, [PLAYGROUND_PAGE, ...PLAYGROUND_CHILD_PAGES]);
+}
+export function isAboutBlank(url: URL | string): boolean {
+  const parsed = toUrl(url);
+  return !!parsed && parsed.protocol === 'about:' && parsed.pathname === 'blank';
+}
+
+export interface AllowListDecision {
+  action: string;
+  decision: 'allowed' | 'blocked' | 'invalid';
+  reason?: string;
+  domain?: string;
+  origin?: string;
+  filename?: string;
+  extension?: string;
+  url: string;
+}
+
+type Logger = Pick<NamespacedLogger, 'log' | 'warn'>;
+
+export function logAllowListDecision(logger: Logger, decision: AllowListDecision): void {
+  const record: Record<string, string> = { action: decision.action, decision: decision.decision };
+  for (const key of ['reason', 'domain', 'origin', 'filename', 'extension'] as const) {
+    const value = decision[key];
+    if (value) record[key] = value;
+  }
+  record.url = redactUrl(decision.url);
+  if (decision.decision === 'allowed') logger.log('allowListDecision', record);
+  else logger.warn('allowListDecision', record);
+}

@@ -1,0 +1,119 @@
+// Which pages get AppContainer, and which senders the plugin back ends accept.
+import {
+  getShell,
+  type IpcMainEvent,
+  type IpcMainInvokeEvent,
+  type WebFrameMain,
+} from '../../shell/index.ts';
+import { BridgeChannel } from '../../common/channels/bridge.ts';
+import { rootLogger, type NamespacedLogger } from '../logging/logger.ts';
+import { isDevOrPrerelease } from './app-facts.ts';
+import {
+  DEV_TRUSTED_HOSTS,
+  PLUGIN_TRUSTED_DOMAINS,
+  hostMatchesDomain,
+  isPlaygroundPage,
+  logAllowListDecision,
+} from './domain-policy.ts';
+
+export type PluginSenderRefusal = 'invalid-sender-url' | 'sender-frame-not-trusted';
+export type PluginSenderCheck = { allowed: true; url: URL } | { allowed: false; reason: PluginSenderRefusal };
+
+export const PLUGIN_SENDER_ERRORS: Readonly<Record<PluginSenderRefusal, string>> = Object.freeze({
+  'invalid-sender-url': 'invalid sender url',
+  'sender-frame-not-trusted': 'sender frame not trusted for plugins',
+});
+
+type SenderFrame = Pick<WebFrameMain, 'origin' | 'url'>;
+type PluginEvent = Pick<IpcMainEvent | IpcMainInvokeEvent, 'sender' | 'senderFrame'>;
+type Logger = Pick<NamespacedLogger, 'log' | 'warn'>;
+
+function parse(text: string): URL | undefined {
+  try {
+    return new URL(text);
+  } catch {
+    return undefined;
+  }
+}
+
+function originTrusted(originText: string): boolean {
+  if (originText === 'null') return false;
+  const origin = parse(originText);
+  if (!origin) return false;
+  // The maker's pages only over https; plain http only for local hosts of developer builds.
+  if (
+    origin.protocol === 'https:' &&
+    PLUGIN_TRUSTED_DOMAINS.some((d) => hostMatchesDomain(origin.hostname, d))
+  ) {
+    return true;
+  }
+  return (
+    isDevOrPrerelease() &&
+    (origin.protocol === 'http:' || origin.protocol === 'https:') &&
+    DEV_TRUSTED_HOSTS.some((h) => hostMatchesDomain(origin.hostname, h))
+  );
+}
+
+export function isPluginSenderTrusted(frame: SenderFrame | null | undefined): boolean {
+  if (!frame) return false;
+  if (originTrusted(frame.origin)) return true;
+  if (!isDevOrPrerelease()) return false;
+  const url = parse(frame.url);
+  return !!url && isPlaygroundPage(url);
+}
+
+function safely<T>(read: () => T, fallback: T): T {
+  try {
+    return read();
+  } catch {
+    return fallback;
+  }
+}
+
+export function checkPluginSender(event: PluginEvent, action: string, logger: Logger): PluginSenderCheck {
+  const pageUrl = safely(() => event.sender.getURL(), '');
+  const url = parse(pageUrl);
+  if (!url) {
+    logAllowListDecision(logger, { action, decision: 'invalid', reason: 'invalid-sender-url', url: pageUrl });
+    return { allowed: false, reason: 'invalid-sender-url' };
+  }
+  const frame = safely(() => event.senderFrame, null);
+  if (isPluginSenderTrusted(frame)) return { allowed: true, url };
+  logAllowListDecision(logger, {
+    action,
+    decision: 'blocked',
+    reason: 'sender-frame-not-trusted',
+    domain: url.hostname,
+    origin: frame ? safely(() => frame.origin, '') : '',
+    url: pageUrl,
+  });
+  return { allowed: false, reason: 'sender-frame-not-trusted' };
+}
+
+export function requireTrustedPluginSender(event: PluginEvent, action: string, logger: Logger): URL {
+  const check = checkPluginSender(event, action, logger);
+  if (!check.allowed) throw new Error(PLUGIN_SENDER_ERRORS[check.reason]);
+  return check.url;
+}
+
+/** The bridge's synchronous question before it places AppContainer into a page. */
+export function registerPluginTrustChannel(): () => void {
+  const log = rootLogger.child('allow-lists-plugins-main');
+  const { ipcMain } = getShell();
+  const channel = BridgeChannel.IsSenderFrameTrustedForPlugins;
+  const listener = (event: IpcMainEvent) => {
+    const frame = safely(() => event.senderFrame, null);
+    const trusted = safely(() => isPluginSenderTrusted(frame), false);
+    logAllowListDecision(log, {
+      action: 'container-plugins',
+      decision: trusted ? 'allowed' : 'blocked',
+      origin: frame ? safely(() => frame.origin, '') : '',
+      url: frame ? safely(() => frame.url, '') : '',
+    });
+    event.returnValue = trusted;
+  };
+  ipcMain.on(channel, listener);
+  return () => {
+    ipcMain.removeListener(channel, listener);
+  };
+}

@@ -1,0 +1,94 @@
+// The main window's calls into back ends that live in other areas (settings, notifications, badge,
+// control windows, title bar, translator, start-up flags). Start-up wiring replaces these defaults.
+import type { BrowserWindow } from '../../shell/index.ts';
+
+export interface MainWindowNotification {
+  source: string;
+  id: string;
+  scenario: 'reminder' | 'default';
+  texts: string[];
+  actions: Array<{ actionId: string; text: string }>;
+}
+
+export interface MainWindowHooks {
+  isAppQuitting(): boolean;
+  setMainWindowRecreating(recreating: boolean): void;
+  wasOpenedAtLogin(): boolean;
+  isMinimizedAtLogin(): boolean;
+  hideMainWindowOnClose(): boolean;
+  translate(key: string, ...args: string[]): string;
+  showNotification(options: MainWindowNotification): Promise<unknown> | unknown;
+  closeNotification(id: string): Promise<unknown> | unknown;
+  /** Returns the function that ends the subscription. */
+  subscribeNotificationSource(source: string, listener: (event: { type: string }) => void): () => void;
+  setStatusIcon(status: string): void;
+  applyBadgeCount(window: BrowserWindow, count: number): void;
+  showCallControlWindows(): void;
+  hideCallControlWindows(): void;
+  showMeetingControlWindows(): void;
+  hideMeetingControlWindows(): void;
+  installWindowTitleBar(window: BrowserWindow, options: { orvoWindowTitleBarHasMenu: boolean }): void;
+  stopMeasureObserver(): void;
+  /** Recent log-context changes attached to a page-process loss. */
+  contextBeforeCrash(): Record<string, unknown>;
+}
+
+const ENGLISH: Record<string, string> = {
+  'window.unresponsive.notification.title': 'The $1 app isn’t responding',
+  'window.unresponsive.notification.body': 'Try reloading the app',
+  'window.unresponsive.notification.reloadButton': 'Reload',
+  'window.crashed.message': 'A critical error has occurred and the app will have to quit.',
+  'window.crashed.button.quit': 'Quit',
+};
+
+let appQuitting = false;
+let mainWindowRecreating = false;
+
+/** Read by the window-all-closed handling until start-up owns the flag. */
+export function isMainWindowRecreating(): boolean {
+  return mainWindowRecreating;
+}
+/** Set on before-quit until start-up owns the flag. */
+export function setAppQuitting(quitting: boolean): void {
+  appQuitting = quitting;
+}
+
+function defaults(): MainWindowHooks {
+  return {
+    isAppQuitting: () => appQuitting,
+    setMainWindowRecreating: (recreating) => {
+      mainWindowRecreating = recreating;
+    },
+    wasOpenedAtLogin: () => false,
+    isMinimizedAtLogin: () => false,
+    hideMainWindowOnClose: () => true,
+    translate: (key, ...args) => {
+      let text = ENGLISH[key] ?? key;
+      args.forEach((arg) => (text = text.replace('$1', arg)));
+      return text;
+    },
+    showNotification: () => undefined,
+    closeNotification: () => undefined,
+    subscribeNotificationSource: () => () => {},
+    setStatusIcon: () => {},
+    applyBadgeCount: () => {},
+    showCallControlWindows: () => {},
+    hideCallControlWindows: () => {},
+    showMeetingControlWindows: () => {},
+    hideMeetingControlWindows: () => {},
+    installWindowTitleBar: () => {},
+    stopMeasureObserver: () => {},
+    contextBeforeCrash: () => ({}),
+  };
+}
+
+export const mainWindowHooks: MainWindowHooks = defaults();
+
+export function setMainWindowHooks(hooks: Partial<MainWindowHooks>): void {
+  Object.assign(mainWindowHooks, hooks);
+}
+export function resetMainWindowHooks(): void {
+  Object.assign(mainWindowHooks, defaults());
+  appQuitting = false;
+  mainWindowRecreating = false;
+}

@@ -1,0 +1,391 @@
+// The main window: the hosted web application with the bridge script, kept alive through load
+// failures, hangs and page crashes; closing it only hides it.
+import path from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { performance } from 'node:perf_hooks';
+import {
+  getShell,
+  platformInfo,
+  type BrowserWindow,
+  type BrowserWindowConstructorOptions,
+  type ShellEvent,
+} from '../../shell/index.ts';
+import { rootLogger } from '../logging/logger.ts';
+import {
+  MAIN_WEB_SITE_ORIGIN,
+  getBaseUrl,
+  getProductName,
+  isUnpackaged,
+  redactUrl,
+} from '../policy/app-facts.ts';
+import { mainWindowHooks as hooks } from './main-window-hooks.ts';
+import { openExternalIgnoreErrors, showAppDialog } from './os-utils.ts';
+import { TRAFFIC_LIGHT_POSITION_MAIN, createSecureBrowserWindow } from './window-factory.ts';
+import { logWindowEvents } from './window-events.ts';
+import { createWindowWithState } from './window-state.ts';
+import {
+  addDraggableRegionOnDomReady,
+  forwardConsoleMessages,
+  getMainWindow,
+  installPermissionHandlers,
+  isWindowAlive,
+  setMainWindow,
+} from './window-utils.ts';
+import { applyWindowButtonPosition, attachZoomGestures, setWindowButtonBase } from './zoom.ts';
+
+export interface MainWindowLaunchOptions {
+  timestamp?: number | string;
+  [key: string]: unknown;
+}
+
+export const MAIN_WINDOW_STATE_FILE = 'window-state.json';
+export const UNRESPONSIVE_NOTIFICATION_SOURCE = 'window-unresponsive-handler-source';
+export const UNRESPONSIVE_NOTIFICATION_ID = 'window-unresponsive-handler-id';
+export const RELOAD_APP_ACTION_ID = 'reload-app-action-id';
+export const CRASH_LIMIT = 10;
+
+/** The bridge script as the build writes it. */
+export function mainPreloadPath(): string {
+  return path.join(getShell().app.getAppPath(), 'dist', 'windows', 'main.preload.js');
+}
+
+export const MAIN_WINDOW_OPTIONS: Readonly<BrowserWindowConstructorOptions> = Object.freeze({
+  minWidth: 650,
+  width: 1000,
+  height: 650,
+  frame: false,
+  titleBarStyle: 'hidden',
+  get webPreferences() {
+    return { preload: mainPreloadPath(), sandbox: true };
+  },
+});
+
+let errorPageShownCounter = 0;
+let crashCounter = 0;
+
+export function getMainWindowCounters(): { errorPageShownCounter: number; crashCounter: number } {
+  return { errorPageShownCounter, crashCounter };
+}
+/** Tests start each case from a fresh process's counters. */
+export function resetMainWindowCounters(): void {
+  errorPageShownCounter = 0;
+  crashCounter = 0;
+}
+
+const ABORTED = -3;
+const SOCIAL_SIGN_IN = /social\/extoauth\/signin\/(microsoft|google|facebook|linkedin)/;
+
+/** The container's error page with the address to retry and the failure, as a proper file URL. */
+export function errorPageUrl(errorCode: number, errorDescription: string): string {
+  const file = path.join(getShell().app.getAppPath(), 'app', 'windows', 'error', 'index.html');
+  const url = pathToFileURL(file);
+  url.search = new URLSearchParams({
+    appUrl: getBaseUrl(),
+    errorCode: String(errorCode),
+    errorDescription: errorDescription ?? '',
+  }).toString();
+  return url.toString();
+}
+
+function load(window: BrowserWindow, url: string): void {
+  if (!isWindowAlive(window)) return;
+  window.loadURL(url).catch(() => {
+    // Failures arrive as did-fail-load, which shows the error page.
+  });
+}
+
+function parse(text: string): URL | undefined {
+  try {
+    return new URL(text);
+  } catch {
+    return undefined;
+  }
+}
+
+function hasMeetSegment(url: string): boolean {
+  return url.split('/').includes('meet');
+}
+
+export function createMainWindow(options: MainWindowLaunchOptions = {}): BrowserWindow {
+  const log = rootLogger.child('main-window');
+  const { app } = getShell();
+
+  // 1-2: hidden only when opened at login with "minimized at login" set.
+  const show = !(hooks.wasOpenedAtLogin() && hooks.isMinimizedAtLogin());
+  const window = createWindowWithState({ ...MAIN_WINDOW_OPTIONS, show }, MAIN_WINDOW_STATE_FILE);
+  const page = window.webContents;
+
+  if (platformInfo.isMac) {
+    setWindowButtonBase(window, TRAFFIC_LIGHT_POSITION_MAIN);
+    page.on('did-navigate', () => applyWindowButtonPosition(window));
+  }
+
+  setMainWindow(window);
+  logWindowEvents('main-window', window);
+  forwardConsoleMessages(window, rootLogger.child('console-message').child('main-window'));
+
+  markAndMeasure('window.main.init');
+  page.once('dom-ready', () => {
+    markAndMeasure('window.main.ready');
+    try {
+      hooks.stopMeasureObserver();
+    } catch {}
+    if (options.timestamp !== undefined && options.timestamp !== null && options.timestamp !== '') app.quit();
+  });
+
+  installPermissionHandlers(window, log);
+  getShell().remote?.enable(page);
+
+  if (isUnpackaged()) page.on('did-finish-load', () => page.openDevTools());
+
+  page.on(
+    'did-fail-load',
+    (
+      _e: unknown,
+      errorCode: number,
+      errorDescription: string,
+      validatedURL: string,
+      isMainFrame: boolean,
+    ) => {
+      if (errorCode === ABORTED || errorCode === 0 || !isMainFrame) return;
+      errorPageShownCounter += 1;
+      log.log('Error page shown', {
+        errorPageShownCounter,
+        errorCode,
+        errorDescription,
+        url: redactUrl(String(validatedURL ?? '')),
+      });
+      load(window, errorPageUrl(errorCode, errorDescription));
+    },
+  );
+
+  const recreate = () => {
+    hooks.setMainWindowRecreating(true);
+    try {
+      window.destroy();
+    } finally {
+      hooks.setMainWindowRecreating(false);
+    }
+    return createMainWindow(options);
+  };
+
+  const forceCloseAndRecreate = () => {
+    log.log('forceCloseAndRecreateWindow');
+    if (!isWindowAlive(window)) return;
+    if (getMainWindow() === window) setMainWindow(undefined);
+    if (hooks.isAppQuitting()) {
+      window.destroy();
+      log.log('forceCloseAndRecreateWindow', 'Not creating window because app is quitting');
+      return;
+    }
+    recreate();
+  };
+
+  if (isWindowAlive(window)) wireUnresponsiveNotification(window, forceCloseAndRecreate);
+
+  page.on('render-process-gone', () => {
+    if (getMainWindow() === window) setMainWindow(undefined);
+    crashCounter += 1;
+    if (hooks.isAppQuitting()) {
+      // The application is on its way out: no new window, no dialog.
+      if (!window.isDestroyed()) window.destroy();
+      return;
+    }
+    if (crashCounter >= CRASH_LIMIT) {
+      hooks.setMainWindowRecreating(true);
+      try {
+        window.destroy();
+      } finally {
+        hooks.setMainWindowRecreating(false);
+      }
+      log.error('rendererCrashLimitReached', { crashCounter });
+      void showAppDialog({
+        type: 'error',
+        message: hooks.translate('window.crashed.message'),
+        buttons: [hooks.translate('window.crashed.button.quit')],
+      })
+        .catch((error) => log.error('rendererCrashLimitReached', { error: String(error) }))
+        .finally(() => app.quit());
+      return;
+    }
+    recreate();
+  });
+
+  addDraggableRegionOnDomReady(page);
+  if (platformInfo.isWin) {
+    page.on('dom-ready', () => hooks.installWindowTitleBar(window, { orvoWindowTitleBarHasMenu: true }));
+  }
+
+  page.on('will-navigate', (event: ShellEvent, target: string) => {
+    const url = parse(target);
+    if (!url) return;
+    if (SOCIAL_SIGN_IN.test(url.pathname)) {
+      event.preventDefault();
+      if (platformInfo.isWin) window.setEnabled?.(false);
+      else if (platformInfo.isMac) window.setResizable(false);
+      openSocialSignInPopup(window, target);
+    }
+    if (url.pathname === '/register') {
+      event.preventDefault();
+      openExternalIgnoreErrors(target);
+    }
+  });
+
+  installSignOutWatcher(window);
+
+  page.on('did-navigate-in-page', (_e: unknown, url: string) => {
+    if (hasMeetSegment(String(url))) hooks.hideMeetingControlWindows();
+    else hooks.showMeetingControlWindows();
+  });
+  window.on('focus', () => {
+    hooks.hideCallControlWindows();
+    if (!page.isDestroyed() && hasMeetSegment(page.getURL())) hooks.hideMeetingControlWindows();
+  });
+  window.on('blur', () => {
+    hooks.showCallControlWindows();
+    hooks.showMeetingControlWindows();
+  });
+
+  window.on('close', (event: ShellEvent) => {
+    if (hooks.isAppQuitting() || !hooks.hideMainWindowOnClose()) return;
+    event.preventDefault();
+    if (platformInfo.isMac && window.isFullScreen()) {
+      window.once('leave-full-screen', () => window.hide());
+      window.setFullScreen(false);
+    } else {
+      window.hide();
+    }
+  });
+
+  attachZoomGestures(window);
+  load(window, getBaseUrl());
+  return window;
+}
+
+function markAndMeasure(name: string): void {
+  try {
+    performance.mark(name);
+    performance.measure(name, 'nodeStart', name);
+  } catch {
+    // Timing marks are diagnostics only.
+  }
+}
+
+function wireUnresponsiveNotification(window: BrowserWindow, forceCloseAndRecreate: () => void): void {
+  const log = rootLogger.child('main-window');
+  const { app } = getShell();
+  const closeQuietly = async () => {
+    try {
+      await hooks.closeNotification(UNRESPONSIVE_NOTIFICATION_ID);
+    } catch {}
+  };
+
+  const onWillQuit = () => void closeQuietly();
+  app.on('will-quit', onWillQuit);
+  const unsubscribe = hooks.subscribeNotificationSource(UNRESPONSIVE_NOTIFICATION_SOURCE, (event) => {
+    if (event.type === 'click') {
+      if (isWindowAlive(window)) window.show();
+    } else if (event.type === RELOAD_APP_ACTION_ID) {
+      forceCloseAndRecreate();
+    }
+  });
+  window.once('closed', () => {
+    unsubscribe();
+    app.removeListener('will-quit', onWillQuit);
+  });
+
+  window.on('unresponsive', async () => {
+    log.log('Window became unresponsive, showing notification');
+    await closeQuietly();
+    try {
+      await hooks.showNotification({
+        source: UNRESPONSIVE_NOTIFICATION_SOURCE,
+        id: UNRESPONSIVE_NOTIFICATION_ID,
+        scenario: 'reminder',
+        texts: [
+          hooks.translate('window.unresponsive.notification.title', getProductName()),
+          hooks.translate('window.unresponsive.notification.body'),
+        ],
+        actions: [
+          {
+            actionId: RELOAD_APP_ACTION_ID,
+            text: hooks.translate('window.unresponsive.notification.reloadButton'),
+          },
+        ],
+      });
+    } catch (error) {
+      log.error('unresponsive notification failed', { error: String(error) });
+    }
+  });
+}
+
+function isSignOutRequest(text: string): boolean {
+  const url = parse(text);
+  if (!url) return false;
+  return (
+    url.origin === MAIN_WEB_SITE_ORIGIN || url.search.includes('signout') || url.pathname === '/saml/logout'
+  );
+}
+
+function installSignOutWatcher(window: BrowserWindow): void {
+  // The profile is shared by every window; the watcher always acts on the current main window.
+  window.webContents.session.webRequest.onBeforeRequest(null, (details, callback) => {
+    if (!isSignOutRequest(details.url)) {
+      callback({});
+      return;
+    }
+    const main = getMainWindow();
+    if (isWindowAlive(main)) {
+      load(main, getBaseUrl());
+      hooks.setStatusIcon('initial');
+      hooks.applyBadgeCount(main, 0);
+    }
+    callback({ cancel: true });
+  });
+}
+
+function openSocialSignInPopup(main: BrowserWindow, signInUrl: string): BrowserWindow {
+  const popup = createSecureBrowserWindow({
+    fullscreenable: false,
+    maximizable: false,
+    minimizable: false,
+    movable: true,
+    resizable: false,
+    width: 1000,
+    height: 800,
+    show: false,
+    titleBarStyle: 'hidden',
+    ...(platformInfo.isMac ? { parent: main } : {}),
+  });
+  load(popup, signInUrl);
+
+  const mainBounds = main.getBounds();
+  const popupBounds = popup.getBounds();
+  popup.setPosition(
+    Math.floor(mainBounds.x + mainBounds.width / 2 - popupBounds.width / 2),
+    Math.floor(mainBounds.y + mainBounds.height / 2 - popupBounds.height / 2),
+  );
+  popup.removeMenu();
+  popup.show();
+  const popupPage = popup.webContents;
+  addDraggableRegionOnDomReady(popupPage);
+
+  const base = getBaseUrl();
+  const baseHost = parse(base)?.hostname;
+  popupPage.on('did-navigate', (_e: unknown, target: string) => {
+    const url = parse(target);
+    if (!url) return;
+    if ((baseHost && url.hostname === baseHost) || target.includes(base) || url.pathname === '/dashboard') {
+      load(main, target);
+      popup.close();
+    }
+  });
+
+  popup.once('closed', () => {
+    if (!popupPage.isDestroyed()) popupPage.removeAllListeners();
+    if (!isWindowAlive(main)) return;
+    if (platformInfo.isWin) main.setEnabled?.(true);
+    else if (platformInfo.isMac) main.setResizable(true);
+  });
+  return popup;
+}

@@ -1,0 +1,68 @@
+// The per-window lifecycle log shared by the main, control and playground windows.
+import type { BrowserWindow, RenderProcessGoneDetails } from '../../shell/index.ts';
+import { rootLogger } from '../logging/logger.ts';
+import { redactUrl } from '../policy/app-facts.ts';
+import { mainWindowHooks } from './main-window-hooks.ts';
+import { alivePage } from './window-utils.ts';
+
+let renderProcessGoneCounter = 0;
+
+export function getRenderProcessGoneCounter(): number {
+  return renderProcessGoneCounter;
+}
+
+const ABORTED = -3;
+
+export function logWindowEvents(name: string, window: BrowserWindow): void {
+  if (window.isDestroyed()) return;
+  const log = rootLogger.child(name);
+  const page = window.webContents;
+
+  const pageUrl = () => {
+    const contents = alivePage(window);
+    return contents ? redactUrl(contents.getURL()) : 'url missing due to webContents destroyed/missing';
+  };
+
+  for (const event of ['dom-ready', 'did-finish-load', 'destroyed']) page.on(event, () => log.log(event));
+  for (const event of ['will-navigate', 'will-redirect']) {
+    page.on(event, (_e: unknown, url: string) => log.debug(event, { url: redactUrl(url) }));
+  }
+  page.on('did-navigate', (_e: unknown, url: string, httpResponseCode: number, httpStatusText: string) =>
+    log.debug('did-navigate', { url: redactUrl(url), httpResponseCode, httpStatusText }),
+  );
+  page.on(
+    'did-fail-load',
+    (
+      _e: unknown,
+      errorCode: number,
+      errorDescription: string,
+      validatedURL: string,
+      isMainFrame: boolean,
+    ) => {
+      if (errorCode === ABORTED || errorCode === 0) return;
+      log.error('did-fail-load', { errorCode, errorDescription, isMainFrame, url: redactUrl(validatedURL) });
+    },
+  );
+  page.on('render-process-gone', (_e: unknown, details: RenderProcessGoneDetails) => {
+    renderProcessGoneCounter += 1;
+    let context: Record<string, unknown> = {};
+    try {
+      context = mainWindowHooks.contextBeforeCrash();
+    } catch {}
+    log.error('render-process-gone', { ...details, counter: renderProcessGoneCounter, ...context });
+  });
+  page.on('certificate-error', (_e: unknown, url: string, error: string) =>
+    log.error('certificate-error', { url: redactUrl(url), error }),
+  );
+  page.on('preload-error', (_e: unknown, preloadPath: string, error: unknown) =>
+    log.error('preload-error', { preloadPath, error: String(error) }),
+  );
+
+  for (const event of ['close', 'closed']) window.on(event, () => log.log(event));
+  for (const event of ['blur', 'focus', 'show', 'hide', 'maximize', 'unmaximize', 'minimize', 'restore']) {
+    window.on(event, () => log.debug(event));
+  }
+  window.on('unresponsive', () => log.error('unresponsive', { url: pageUrl() }));
+  window.on('responsive', () => log.log('responsive', { url: pageUrl() }));
+  window.on('session-end', () => log.log('OS shutdown/restart or user log off'));
+}

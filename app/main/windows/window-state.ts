@@ -1,0 +1,121 @@
+// Remembers a window's rectangle in a JSON file of the user-data folder and follows the window.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import writeFileAtomic from 'write-file-atomic';
+import { debounce } from 'lodash-es';
+import { getShell, type BrowserWindow, type BrowserWindowConstructorOptions } from '../../shell/index.ts';
+import { rootLogger } from '../logging/logger.ts';
+import { createSecureBrowserWindow } from './window-factory.ts';
+
+export interface WindowState {
+  x?: number;
+  y?: number;
+  width?: number;
+  height?: number;
+  isMaximized?: boolean;
+  isFullScreen?: boolean;
+}
+
+/** Bounds count as settled once the window has been still this long. */
+export const WINDOW_STATE_SETTLE_MS = 500;
+
+const log = () => rootLogger.child('window-state');
+
+function stateFile(fileName: string): string {
+  return path.join(getShell().app.getPath('userData'), fileName);
+}
+
+const isNum = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+
+/** The remembered state; a missing or bad file reads as nothing, giving the defaults. */
+export function readWindowState(
+  fileName: string,
+  defaults: { width?: number; height?: number } = {},
+): WindowState {
+  let stored: Record<string, unknown> | undefined;
+  try {
+    const parsed: unknown = JSON.parse(readFileSync(stateFile(fileName), 'utf8'));
+    if (parsed && typeof parsed === 'object' && !Array.isArray(parsed))
+      stored = parsed as Record<string, unknown>;
+  } catch {
+    stored = undefined;
+  }
+  const hasRect =
+    !!stored && isNum(stored.width) && isNum(stored.height) && stored.width > 0 && stored.height > 0;
+  if (!stored || !hasRect) return { width: defaults.width, height: defaults.height };
+  const state: WindowState = { width: stored.width as number, height: stored.height as number };
+  if (isNum(stored.x) && isNum(stored.y)) {
+    state.x = stored.x;
+    state.y = stored.y;
+  }
+  if (stored.isMaximized === true) state.isMaximized = true;
+  if (stored.isFullScreen === true) state.isFullScreen = true;
+  return state;
+}
+
+function writeState(fileName: string, state: WindowState): void {
+  try {
+    writeFileAtomic.sync(stateFile(fileName), JSON.stringify(state, null, 2));
+  } catch (error) {
+    log().error('window state not saved', { fileName, error: String(error) });
+  }
+}
+
+/** Keeps the file up to date with the window until it closes; returns the function that stops it. */
+export function trackWindowState(
+  window: BrowserWindow,
+  fileName: string,
+  initial: WindowState = {},
+): () => void {
+  let state: WindowState = { ...initial };
+
+  const capture = () => {
+    if (window.isDestroyed()) return;
+    const isMaximized = window.isMaximized();
+    const isFullScreen = window.isFullScreen();
+    // A maximised or full-screen window keeps the normal rectangle it will return to.
+    const rect =
+      isMaximized || isFullScreen || window.isMinimized() ? window.getNormalBounds() : window.getBounds();
+    state = { x: rect.x, y: rect.y, width: rect.width, height: rect.height, isMaximized, isFullScreen };
+  };
+  const save = () => {
+    capture();
+    writeState(fileName, state);
+  };
+  const settled = debounce(save, WINDOW_STATE_SETTLE_MS);
+
+  const events = ['resize', 'move', 'maximize', 'unmaximize', 'enter-full-screen', 'leave-full-screen'];
+  const onClose = () => {
+    settled.cancel();
+    save();
+  };
+  const stop = () => {
+    settled.cancel();
+    for (const event of events) window.removeListener(event, settled);
+    window.removeListener('close', onClose);
+    window.removeListener('closed', stop);
+  };
+  for (const event of events) window.on(event, settled);
+  window.on('close', onClose);
+  window.on('closed', stop);
+  return stop;
+}
+
+export function createWindowWithState(
+  options: BrowserWindowConstructorOptions,
+  fileName: string,
+): BrowserWindow {
+  const state = readWindowState(fileName, { width: options.width, height: options.height });
+  const windowOptions: BrowserWindowConstructorOptions = { ...options };
+  delete windowOptions.x;
+  delete windowOptions.y;
+  delete windowOptions.width;
+  delete windowOptions.height;
+  for (const key of ['x', 'y', 'width', 'height'] as const) {
+    if (state[key] !== undefined) windowOptions[key] = state[key];
+  }
+  const window = createSecureBrowserWindow(windowOptions);
+  if (state.isMaximized) window.maximize();
+  trackWindowState(window, fileName, state);
+  return window;
+}

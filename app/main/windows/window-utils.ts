@@ -1,0 +1,192 @@
+// Small window helpers shared by every window of the container.
+import {
+  getShell,
+  platformInfo,
+  type BrowserWindow,
+  type PermissionRequestDetails,
+  type WebContents,
+} from '../../shell/index.ts';
+import { rootLogger, type NamespacedLogger } from '../logging/logger.ts';
+import { isDevOrPrerelease } from '../policy/app-facts.ts';
+import { isDomainAllowed, isPlaygroundPage, logAllowListDecision } from '../policy/domain-policy.ts';
+
+type Logger = Pick<NamespacedLogger, 'error' | 'warn' | 'info' | 'debug' | 'log'>;
+
+// ---------------------------------------------------------------------------------------------
+// main-window slot and alive tests
+
+let mainWindow: BrowserWindow | undefined;
+
+export function getMainWindow(): BrowserWindow | undefined {
+  return mainWindow;
+}
+export function setMainWindow(window: BrowserWindow | undefined | null): void {
+  mainWindow = window ?? undefined;
+}
+
+export function isWindowAlive(window: BrowserWindow | undefined | null): window is BrowserWindow {
+  return !!window && !window.isDestroyed();
+}
+export function aliveWindow(window: BrowserWindow | undefined | null): BrowserWindow | undefined {
+  return isWindowAlive(window) ? window : undefined;
+}
+export function alivePage(window: BrowserWindow | undefined | null): WebContents | undefined {
+  if (!isWindowAlive(window)) return undefined;
+  const page = window.webContents;
+  return page && !page.isDestroyed() ? page : undefined;
+}
+
+// ---------------------------------------------------------------------------------------------
+// one window of a kind
+
+export class SingleWindowManager {
+  window: BrowserWindow | undefined;
+
+  createWindow(factory: () => BrowserWindow): BrowserWindow {
+    if (!isWindowAlive(this.window)) {
+      const window = factory();
+      this.window = window;
+      window.once('closed', () => {
+        if (this.window === window) this.window = undefined;
+      });
+    } else {
+      rootLogger.log('SingleWindowManager.preventedCreateWindow', { reason: 'Window already open' });
+    }
+    return this.window;
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// draggable strip at the top of frameless pages
+
+export const DRAG_REGION_ID = 'nxq-titlebar';
+
+let dragRegionAdded = false;
+
+/** Read by the Windows title-bar installer. */
+export function isDragRegionAdded(): boolean {
+  return dragRegionAdded;
+}
+
+const ADD_DRAG_REGION_SCRIPT = `(() => {
+  if (document.getElementById(${JSON.stringify(DRAG_REGION_ID)})) return;
+  const strip = document.createElement('div');
+  strip.id = ${JSON.stringify(DRAG_REGION_ID)};
+  document.body.insertBefore(strip, document.body.firstChild);
+  const style = document.createElement('style');
+  style.textContent = '#${DRAG_REGION_ID} { -webkit-app-region: drag; app-region: drag; height: 40px; position: fixed; left: 0; top: 0; width: 100%; z-index: -1000; }';
+  document.head.appendChild(style);
+})();`;
+
+const REMOVE_DRAG_REGION_SCRIPT = `(() => {
+  const strip = document.getElementById(${JSON.stringify(DRAG_REGION_ID)});
+  if (strip) strip.remove();
+})();`;
+
+const windowUtilsLog = () => rootLogger.child('window-utils');
+
+export async function addDraggableRegion(page: WebContents): Promise<void> {
+  try {
+    await page.executeJavaScript(ADD_DRAG_REGION_SCRIPT);
+    dragRegionAdded = true;
+  } catch (error) {
+    windowUtilsLog().error('addDraggableRegion', { error: String(error) });
+  }
+}
+
+export async function removeDraggableRegion(page: WebContents): Promise<void> {
+  try {
+    await page.executeJavaScript(REMOVE_DRAG_REGION_SCRIPT);
+    dragRegionAdded = false;
+  } catch (error) {
+    windowUtilsLog().error('removeDraggableRegion', { error: String(error) });
+  }
+}
+
+export function addDraggableRegionOnDomReady(page: WebContents): void {
+  page.on('dom-ready', () => {
+    void addDraggableRegion(page);
+  });
+}
+
+// ---------------------------------------------------------------------------------------------
+// console messages
+
+const CONSOLE_LEVELS = ['verbose', 'info', 'warning', 'error'] as const;
+
+function consoleLevelName(level: unknown): string {
+  if (typeof level === 'number') return CONSOLE_LEVELS[level] ?? String(level);
+  return String(level);
+}
+
+export function forwardConsoleMessages(window: BrowserWindow, logger: Logger): void {
+  const page = alivePage(window);
+  if (!page) return;
+  page.on(
+    'console-message',
+    (event: any, level: unknown, message: unknown, lineNumber: unknown, sourceId: unknown) => {
+      // Newer shells carry the details on the event itself.
+      const record = {
+        level: consoleLevelName(level ?? event?.level),
+        message: String(message ?? event?.message ?? ''),
+        lineNumber: (lineNumber ?? event?.lineNumber) as number,
+        sourceId: String(sourceId ?? event?.sourceId ?? ''),
+      };
+      if (record.level === 'error' || record.message.includes('Uncaught'))
+        logger.log('console-message', record);
+      else logger.debug('console-message', record);
+    },
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// permissions of the shared browsing profile
+
+const DEVICE_SCHEMES = ['file://', 'http://', 'https://'];
+
+export function installPermissionHandlers(window: BrowserWindow, logger: Logger): void {
+  const session = window.webContents.session;
+  session.setDevicePermissionHandler?.((details) =>
+    DEVICE_SCHEMES.some((scheme) => String(details.origin ?? '').startsWith(scheme)),
+  );
+  session.setPermissionRequestHandler(
+    (contents, permission, callback, _details: PermissionRequestDetails) => {
+      if (permission !== 'media') {
+        callback(true);
+        return;
+      }
+      const pageUrl = safePageUrl(contents);
+      let url: URL | undefined;
+      try {
+        url = new URL(pageUrl);
+      } catch {
+        url = undefined;
+      }
+      const allowed =
+        !!url && (isDomainAllowed(url, 'mediaAllowed') || (isDevOrPrerelease() && isPlaygroundPage(url)));
+      logAllowListDecision(logger, {
+        action: 'media',
+        decision: allowed ? 'allowed' : 'blocked',
+        domain: url?.hostname,
+        url: pageUrl,
+      });
+      callback(allowed);
+      if (allowed && platformInfo.isMac) {
+        const prefs = getShell().systemPreferences;
+        for (const kind of ['camera', 'microphone'] as const) {
+          Promise.resolve()
+            .then(() => prefs.askForMediaAccess(kind))
+            .catch((error) => logger.error(`media:${kind}`, { error: String(error) }));
+        }
+      }
+    },
+  );
+}
+
+function safePageUrl(contents: WebContents | null | undefined): string {
+  try {
+    return contents?.getURL() ?? '';
+  } catch {
+    return '';
+  }
+}
