@@ -291,6 +291,9 @@ export interface BrowserWindow extends Emitter {
   setClosable(closable: boolean): void;
   isClosable(): boolean;
   setFocusable(focusable: boolean): void;
+  /** Windows: a disabled window takes no input (used while a modal popup is open). */
+  setEnabled?(enabled: boolean): void;
+  isEnabled?(): boolean;
   isFocusable(): boolean;
   setHasShadow(hasShadow: boolean): void;
   setBackgroundColor(color: string): void;
@@ -439,7 +442,7 @@ export interface WebContents extends Emitter {
   send(channel: string, ...args: any[]): void;
   postMessage(channel: string, message: any, transfer?: MessagePortMain[]): void;
   executeJavaScript(code: string, userGesture?: boolean): Promise<any>;
-  insertCSS(css: string): Promise<string>;
+  insertCSS(css: string, options?: { cssOrigin?: 'user' | 'author' }): Promise<string>;
   removeInsertedCSS(key: string): Promise<void>;
   setWindowOpenHandler(handler: (details: HandlerDetails) => WindowOpenHandlerResponse): void;
   getOSProcessId(): number;
@@ -629,6 +632,13 @@ export type PermissionCheckHandler = (
   details: PermissionRequestDetails,
 ) => boolean;
 
+export interface DevicePermissionHandlerDetails {
+  deviceType: 'hid' | 'serial' | 'usb' | string;
+  origin: string;
+  device?: Record<string, unknown>;
+}
+export type DevicePermissionHandler = (details: DevicePermissionHandlerDetails) => boolean;
+
 export interface OnBeforeRequestDetails {
   id: number;
   url: string;
@@ -676,6 +686,8 @@ export interface Session extends Emitter {
   readonly netLog: NetLog;
   setPermissionRequestHandler(handler: PermissionRequestHandler | null): void;
   setPermissionCheckHandler(handler: PermissionCheckHandler | null): void;
+  /** The check before a page may use a device (WebHID, serial, USB). */
+  setDevicePermissionHandler?(handler: DevicePermissionHandler | null): void;
   setDisplayMediaRequestHandler(
     handler: ((request: { frame: WebFrameMain | null; securityOrigin: string }, callback: (streams: unknown) => void) => void) | null,
   ): void;
@@ -1013,4 +1025,10 @@ export interface Shell {
   readonly contentTracing: ContentTracing;
   readonly netLog: NetLog;
   readonly process: ProcessFacts;
+  /** Remote access to main-process objects, switched on per page (the container's own pages use it). */
+  readonly remote?: RemoteAccessMain;
+}
+
+export interface RemoteAccessMain {
+  enable(webContents: WebContents): void;
 }
