@@ -1,14 +1,18 @@
-// Channel names that the bridge scripts speak with the main process's plugin back ends.
+// Channel names that the bridge scripts speak with the main process's plugin back ends; names that
+// a main-process area already defines are taken from its file.
+import { DisplayChannel } from './displays.ts';
+import { TitleBarChannel, WindowControllerChannel } from './window-controller.ts';
+
 export const BridgeChannel = {
   IsSenderFrameTrustedForPlugins: 'IsSenderFrameTrustedForPluginsChannel',
   ExecutionContext: 'execution-context',
-  WindowControllerSetOrvoWindowId: 'WindowControllerSetOrvoWindowId',
+  WindowControllerSetOrvoWindowId: WindowControllerChannel.SetOrvoWindowId,
   RequestRendererHeap: 'requestRendererHeap',
   ResponseRendererHeap: 'responseRendererHeap',
-  AddWinTitleBar: 'add-win-titlebar',
-  RemoveWinTitleBar: 'remove-win-titlebar',
-  WinTitleBarMenu: 'win-titlebar-menu',
-  ContainerWindowFocus: 'CONTAINER_WINDOW_FOCUS',
+  AddWinTitleBar: TitleBarChannel.Add,
+  RemoveWinTitleBar: TitleBarChannel.Remove,
+  WinTitleBarMenu: TitleBarChannel.Menu,
+  ContainerWindowFocus: WindowControllerChannel.ContainerWindowFocus,
   ToMain: 'toMain',
   FromMain: 'fromMain',
   ElectronInfo: 'electronInfo',
@@ -68,18 +72,18 @@ export const BridgeChannel = {
   NotificationSubscribeForEvents: 'Notification_ipcMain_subscribeForEvents',
   NotificationUnsubscribe: 'Notification_ipcMain_unsubscribeFn',
   NotificationEvent: 'Notification_ipcRenderer_notificationEvent',
-  Screen: 'ScreenChannel',
-  Screen2: 'Screen2Channel',
+  Screen: DisplayChannel.Screen,
+  Screen2: DisplayChannel.Screen2,
   Statistics2: 'STATISTICS2',
 
-  WindowController: 'WindowController',
-  WindowControllerSubscribe: 'WindowControllerSubscribe',
-  WindowControllerUnsubscribe: 'WindowControllerUnsubscribe',
-  WindowControllerEventFired: 'WindowControllerEventFired',
+  WindowController: WindowControllerChannel.Request,
+  WindowControllerSubscribe: WindowControllerChannel.Subscribe,
+  WindowControllerUnsubscribe: WindowControllerChannel.Unsubscribe,
+  WindowControllerEventFired: WindowControllerChannel.EventFired,
   WindowGroup: 'WindowGroup',
 
-  WindowDimensionMonitorRegister: 'WINDOW_DIMENSION_MONITOR_REGISTER',
-  DisplayDimensionMonitorRegister: 'DISPLAY_DIMENSION_MONITOR_REGISTER',
+  WindowDimensionMonitorRegister: DisplayChannel.WindowDimensionMonitorRegister,
+  DisplayDimensionMonitorRegister: DisplayChannel.DisplayDimensionMonitorRegister,
   ContentBorderCreateForScreenOrWindow: 'ContentBorderRequest_createForScreenOrWindow',
   ContentBorderCreateForCleanScreenWindow: 'ContentBorderRequest_createForCleanScreenWindow',
   ContentBorderSetOptions: 'ContentBorderRequest_setOptions',
