@@ -1,0 +1,112 @@
+// The Windows title bar drawn inside frameless pages: which pages get it, and the menu picks it
+// sends back, since the application menu and its actions live here.
+import {
+  getShell,
+  platformInfo,
+  type IpcMainInvokeEvent,
+  type Menu,
+  type MenuItem,
+  type WebContents,
+} from '../../shell/index.ts';
+import { TITLE_BAR_ITEM_CLICK, TitleBarChannel } from '../../common/channels/window-controller.ts';
+import { rootLogger } from '../logging/logger.ts';
+import { checkPluginSender } from '../policy/plugin-trust.ts';
+import { addDraggableRegion, isDragRegionAdded, removeDraggableRegion } from '../windows/window-utils.ts';
+
+/** Colours of the title bar; absent keys take the page's default scheme. */
+export type OrvoElectronWindowTitleBarColors = Record<string, string | undefined>;
+
+/** What the page needs to draw the bar; absent keys take the page's defaults. */
+export interface TitleBarOptions {
+  orvoWindowTitleBarHasMenu?: boolean;
+  orvoWindowTitleBarHeight?: number;
+  orvoWindowTitleBarColors?: OrvoElectronWindowTitleBarColors;
+  [control: string]: unknown;
+}
+
+const log = () => rootLogger.child('title-bar');
+
+// Pages told to draw the bar and not told to drop it; menu picks come only from these.
+const pagesWithTitleBar = new Set<number>();
+const watchedPages = new WeakSet<WebContents>();
+
+function trackTitleBar(page: WebContents): void {
+  pagesWithTitleBar.add(page.id);
+  if (watchedPages.has(page)) return;
+  watchedPages.add(page);
+  const forget = () => pagesWithTitleBar.delete(page.id);
+  // A new document has no bar until it is told again (every dom-ready does that).
+  page.on('did-navigate', forget);
+  page.once('destroyed', forget);
+}
+
+export function hasWindowTitleBar(page: WebContents): boolean {
+  return pagesWithTitleBar.has(page.id);
+}
+
+export function addWindowTitleBar(page: WebContents, options: TitleBarOptions = {}): void {
+  if (!platformInfo.isWin || page.isDestroyed()) return;
+  const stripWasAdded = isDragRegionAdded();
+  // The strip goes first and comes back after the bar, so it stays the body's first element.
+  void removeDraggableRegion(page);
+  page.send(TitleBarChannel.Add, options ?? {});
+  trackTitleBar(page);
+  if (stripWasAdded) void addDraggableRegion(page);
+}
+
+export function addWindowTitleBarOnDomReady(page: WebContents, options: TitleBarOptions = {}): void {
+  page.on('dom-ready', () => addWindowTitleBar(page, options));
+}
+
+export function removeWindowTitleBar(page: WebContents): void {
+  if (!platformInfo.isWin || page.isDestroyed()) return;
+  page.send(TitleBarChannel.Remove);
+  pagesWithTitleBar.delete(page.id);
+}
+
+/** Own items of each level first, then each submenu in order, depth first. */
+export function findMenuItemByCommandId(menu: Menu | null | undefined, commandId: unknown): MenuItem | undefined {
+  if (!menu || commandId === undefined || commandId === null) return undefined;
+  const wanted = String(commandId);
+  const direct = menu.items.find((item) => String(item.commandId) === wanted);
+  if (direct) return direct;
+  for (const item of menu.items) {
+    const found = item.submenu ? findMenuItemByCommandId(item.submenu, commandId) : undefined;
+    if (found) return found;
+  }
+  return undefined;
+}
+
+function describe(item: MenuItem | undefined): string {
+  return item ? JSON.stringify({ id: item.id, label: item.label, commandId: item.commandId }) : 'undefined';
+}
+
+function handleMenuBridge(event: IpcMainInvokeEvent, action: unknown, data: unknown): void {
+  if (action !== TITLE_BAR_ITEM_CLICK) return;
+  const page = event.sender;
+  // Menu actions are the application's own; only a trusted page that shows our bar may pick them.
+  const trust = checkPluginSender(event, 'title-bar-menu', log());
+  if (!trust.allowed) return;
+  if (!hasWindowTitleBar(page)) {
+    log().warn('item-click refused: page has no title bar', { webContentsId: page.id });
+    return;
+  }
+  const { itemCommandId, event: clickEvent } = (data ?? {}) as { itemCommandId?: unknown; event?: unknown };
+  const { Menu, BrowserWindow } = getShell();
+  const item = findMenuItemByCommandId(Menu.getApplicationMenu(), itemCommandId);
+  console.log(
+    `${TitleBarChannel.MenuBridge} item-click itemCommandId=${String(itemCommandId)} resolved menuItem=${describe(item)}`,
+  );
+  if (!item) return;
+  const window = BrowserWindow.fromWebContents(page) ?? undefined;
+  item.click((clickEvent ?? {}) as Parameters<MenuItem['click']>[0], window, page);
+}
+
+export function registerTitleBarMenuBridge(): () => void {
+  const { ipcMain } = getShell();
+  ipcMain.handle(TitleBarChannel.MenuBridge, (event, action, data) => {
+    handleMenuBridge(event, action, data);
+    return undefined;
+  });
+  return () => ipcMain.removeHandler(TitleBarChannel.MenuBridge);
+}

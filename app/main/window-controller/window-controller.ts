@@ -1,0 +1,456 @@
+// Pages control their own window, and windows they opened, through one request channel; only
+// operations on the fixed lists below are carried out.
+import {
+  getOsStores,
+  getShell,
+  platformInfo,
+  type BrowserWindow,
+  type IpcMainEvent,
+  type IpcMainInvokeEvent,
+  type Point,
+  type Rectangle,
+  type WebContents,
+} from '../../shell/index.ts';
+import { WindowControllerChannel as C } from '../../common/channels/window-controller.ts';
+import { rootLogger } from '../logging/logger.ts';
+import { addDraggableRegion, alivePage, isWindowAlive, removeDraggableRegion } from '../windows/window-utils.ts';
+import { addWindowTitleBar, removeWindowTitleBar, type TitleBarOptions } from '../title-bar/title-bar.ts';
+
+export const PAGE_OPERATIONS_NO_ARGS: readonly string[] = Object.freeze(['getBackgroundThrottling']);
+export const WINDOW_OPERATIONS_NO_ARGS: readonly string[] = Object.freeze([
+  'getBounds',
+  'getSize',
+  'getPosition',
+  'getMinimumSize',
+  'getMaximumSize',
+  'getContentSize',
+  'getMediaSourceId',
+  'getWindowButtonPosition',
+  'show',
+  'showInactive',
+  'focus',
+  'maximize',
+  'moveTop',
+  'unmaximize',
+  'isMaximized',
+  'isFullScreen',
+  'isFullScreenable',
+  'isAlwaysOnTop',
+  'isVisibleOnAllWorkspaces',
+]);
+export const PAGE_OPERATIONS_WITH_ARGS: readonly string[] = Object.freeze(['setBackgroundThrottling']);
+export const WINDOW_OPERATIONS_WITH_ARGS: readonly string[] = Object.freeze([
+  'hide',
+  'setSize',
+  'setPosition',
+  'setBounds',
+  'setMinimumSize',
+  'setMaximumSize',
+  'setContentSize',
+  'setFocusable',
+  'setResizable',
+  'setAlwaysOnTop',
+  'setAlwaysDirectlyAbove',
+  'moveAbove',
+  'setVisibleOnAllWorkspaces',
+  'setWindowButtonVisibility',
+  'setIgnoreMouseEvents',
+  'setFullScreen',
+  'setFullScreenable',
+  'isExcludedFromShownWindowsMenu',
+  'setExcludedFromShownWindowsMenu',
+  'setWindowButtonPosition',
+  'flashFrame',
+  'setProgressBar',
+]);
+export const TITLE_BAR_OPERATIONS: readonly string[] = Object.freeze([
+  'addDraggableRegion',
+  'removeDraggableRegion',
+  'addWindowTitleBar',
+  'removeWindowTitleBar',
+  'handleTitleBarDoubleClick',
+]);
+
+export const SUBSCRIBABLE_EVENTS: readonly string[] = Object.freeze([
+  'enter-full-screen',
+  'leave-full-screen',
+  'maximize',
+  'unmaximize',
+  'will-move',
+]);
+export const BOUNDS_EVENTS: readonly string[] = Object.freeze(['will-move']);
+
+export const ALWAYS_ABOVE_INTERVAL_MS = 100;
+export const LEAVE_FULL_SCREEN_TIMEOUT_MS = 100;
+
+/** Window-button base positions belong to the zoom module; the lead wires them in at start. */
+export interface WindowButtonHooks {
+  getWindowButtonBase(window: BrowserWindow): Point | null | undefined;
+  setWindowButtonBase(window: BrowserWindow, position: Point | null | undefined): void;
+}
+
+let windowButtonHooks: WindowButtonHooks = {
+  getWindowButtonBase: (window) => window.getWindowButtonPosition(),
+  setWindowButtonBase: (window, position) => window.setWindowButtonPosition(position ?? null),
+};
+
+export function setWindowButtonHooks(hooks: WindowButtonHooks): void {
+  windowButtonHooks = hooks;
+}
+
+// Members some shells have and the shell interface does not require.
+type WindowExtras = BrowserWindow & {
+  isExcludedFromShownWindowsMenu?(): boolean;
+  setExcludedFromShownWindowsMenu?(flag: boolean): void;
+  excludedFromShownWindowsMenu?: boolean;
+};
+type PageExtras = WebContents & { getBackgroundThrottling?(): boolean; backgroundThrottling?: boolean };
+
+const log = () => rootLogger.child('window-controller');
+
+type SenderEvent = Pick<IpcMainInvokeEvent, 'sender'>;
+
+function senderWindow(event: SenderEvent): BrowserWindow | undefined {
+  try {
+    return getShell().BrowserWindow.fromWebContents(event.sender) ?? undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function targetWindow(event: SenderEvent, windowId: unknown): BrowserWindow | undefined {
+  if (windowId === undefined || windowId === null || windowId === '') return senderWindow(event);
+  const id = Number(windowId);
+  if (!Number.isInteger(id)) return undefined;
+  return getShell().BrowserWindow.fromId(id) ?? undefined;
+}
+
+function callOperation(target: object, operation: string, args: unknown[]): unknown {
+  const fn = (target as Record<string, unknown>)[operation];
+  if (typeof fn !== 'function') throw new Error(`${operation} is not supported on this platform`);
+  return (fn as (...a: unknown[]) => unknown).apply(target, args);
+}
+
+const BOUNDS_KEYS = ['x', 'y', 'width', 'height'] as const;
+
+function mergeBounds(window: BrowserWindow, patch: unknown): Rectangle {
+  const merged: Rectangle = { ...window.getBounds() };
+  if (patch && typeof patch === 'object') {
+    for (const key of BOUNDS_KEYS) {
+      const value = (patch as Record<string, unknown>)[key];
+      if (typeof value === 'number' && Number.isFinite(value)) merged[key] = value;
+    }
+  }
+  // The Windows shell takes whole pixels only.
+  if (platformInfo.isWin) for (const key of BOUNDS_KEYS) merged[key] = Math.floor(merged[key]);
+  return merged;
+}
+
+function pseudoHide(window: BrowserWindow): void {
+  window.minimize();
+  window.setSkipTaskbar(true);
+  const back = () => {
+    window.off('show', back);
+    window.off('restore', back);
+    if (isWindowAlive(window)) window.setSkipTaskbar(false);
+  };
+  window.on('show', back);
+  window.on('restore', back);
+}
+
+function leaveFullScreen(window: BrowserWindow): Promise<void> {
+  return new Promise((resolve) => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const done = () => {
+      if (timer !== undefined) clearTimeout(timer);
+      window.off('leave-full-screen', done);
+      resolve();
+    };
+    window.on('leave-full-screen', done);
+    timer = setTimeout(done, LEAVE_FULL_SCREEN_TIMEOUT_MS);
+    window.setFullScreen(false);
+  });
+}
+
+// ---------------------------------------------------------------------------------------------
+// always directly above another window
+
+const alwaysAbove = new Map<BrowserWindow, string>();
+let alwaysAboveTimer: ReturnType<typeof setInterval> | undefined;
+
+function stopAlwaysAboveTimer(): void {
+  if (alwaysAboveTimer !== undefined) clearInterval(alwaysAboveTimer);
+  alwaysAboveTimer = undefined;
+}
+
+function placeAlwaysAbove(): void {
+  if (alwaysAbove.size === 0) {
+    stopAlwaysAboveTimer();
+    return;
+  }
+  for (const [window, sourceId] of [...alwaysAbove]) {
+    if (window.isDestroyed()) {
+      alwaysAbove.delete(window);
+      continue;
+    }
+    if (!window.isVisible()) continue;
+    try {
+      window.moveAbove(sourceId);
+    } catch (error) {
+      log().log('moveAbove failed', { windowId: window.id, sourceId, error: String(error) });
+      alwaysAbove.delete(window);
+    }
+  }
+}
+
+function setAlwaysDirectlyAbove(window: BrowserWindow, sourceId: unknown): void {
+  alwaysAbove.set(window, String(sourceId));
+  alwaysAboveTimer ??= setInterval(placeAlwaysAbove, ALWAYS_ABOVE_INTERVAL_MS);
+}
+
+// ---------------------------------------------------------------------------------------------
+// operations
+
+function windowOperationWithArgs(window: BrowserWindow, operation: string, args: unknown[]): unknown {
+  const w = window as WindowExtras;
+  switch (operation) {
+    case 'setBounds': {
+      const [patch, animate] = args as [unknown, boolean | undefined];
+      const merged = mergeBounds(window, patch);
+      if (platformInfo.isWin) window.setBounds(merged, false);
+      window.setBounds(merged, animate);
+      return undefined;
+    }
+    case 'setSize':
+    case 'setContentSize': {
+      const [width, height] = args;
+      if (platformInfo.isWin) window.setBounds(mergeBounds(window, { width, height }));
+      return callOperation(window, operation, args);
+    }
+    case 'setPosition': {
+      const [x, y] = args;
+      if (platformInfo.isWin) window.setBounds(mergeBounds(window, { x, y }));
+      return callOperation(window, operation, args);
+    }
+    case 'hide': {
+      const options = args[0] as { pseudoHide?: unknown } | undefined;
+      if (platformInfo.isWin && options?.pseudoHide === true) pseudoHide(window);
+      else window.hide();
+      return undefined;
+    }
+    case 'moveAbove':
+      try {
+        window.moveAbove(String(args[0]));
+      } catch (error) {
+        log().log('moveAbove', { error: String(error) });
+      }
+      return undefined;
+    case 'setAlwaysDirectlyAbove':
+      setAlwaysDirectlyAbove(window, args[0]);
+      return undefined;
+    case 'setFullScreen':
+      if (args[0]) {
+        window.setFullScreen(true);
+        return undefined;
+      }
+      return leaveFullScreen(window);
+    case 'isExcludedFromShownWindowsMenu':
+      if (typeof w.isExcludedFromShownWindowsMenu === 'function') return w.isExcludedFromShownWindowsMenu();
+      return w.excludedFromShownWindowsMenu ?? false;
+    case 'setExcludedFromShownWindowsMenu':
+      if (typeof w.setExcludedFromShownWindowsMenu === 'function') w.setExcludedFromShownWindowsMenu(!!args[0]);
+      else w.excludedFromShownWindowsMenu = !!args[0];
+      return undefined;
+    case 'setWindowButtonPosition':
+      windowButtonHooks.setWindowButtonBase(window, args[0] as Point | null | undefined);
+      return undefined;
+    default:
+      return callOperation(window, operation, args);
+  }
+}
+
+function readDoubleClickAction(): string | undefined {
+  try {
+    const value = getOsStores().userDefaults.get('AppleActionOnDoubleClick', 'string');
+    return typeof value === 'string' ? value : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+async function titleBarOperation(
+  event: SenderEvent,
+  window: BrowserWindow,
+  operation: string,
+  args: unknown[],
+): Promise<unknown> {
+  const page = event.sender;
+  switch (operation) {
+    case 'addDraggableRegion':
+      await addDraggableRegion(page);
+      return undefined;
+    case 'removeDraggableRegion':
+      await removeDraggableRegion(page);
+      return undefined;
+    case 'addWindowTitleBar':
+      addWindowTitleBar(page, (args[0] ?? {}) as TitleBarOptions);
+      return undefined;
+    case 'removeWindowTitleBar':
+      removeWindowTitleBar(page);
+      return undefined;
+    case 'handleTitleBarDoubleClick': {
+      if (!platformInfo.isMac) return undefined;
+      const action = readDoubleClickAction();
+      if (action === 'None') return undefined;
+      if (action === 'Minimize') window.minimize();
+      else if (window.isMaximized()) window.unmaximize();
+      else window.maximize();
+      return undefined;
+    }
+  }
+  return undefined;
+}
+
+export async function handleWindowControllerRequest(
+  event: SenderEvent,
+  operation: string,
+  windowId?: unknown,
+  ...args: unknown[]
+): Promise<unknown> {
+  const window = targetWindow(event, windowId);
+  if (!window || window.isDestroyed()) {
+    log().log('window not found', { action: operation, args, process: 'main' });
+    return undefined;
+  }
+  log().log(String(operation), {
+    ...(args.length > 0 ? { args } : {}),
+    title: window.getTitle(),
+    id: window.id,
+    process: 'main',
+  });
+  if (PAGE_OPERATIONS_NO_ARGS.includes(operation)) {
+    const page = window.webContents as PageExtras;
+    if (typeof page.getBackgroundThrottling === 'function') return page.getBackgroundThrottling();
+    return page.backgroundThrottling;
+  }
+  if (WINDOW_OPERATIONS_NO_ARGS.includes(operation)) {
+    if (operation === 'getWindowButtonPosition') return windowButtonHooks.getWindowButtonBase(window) ?? null;
+    return callOperation(window, operation, []);
+  }
+  if (PAGE_OPERATIONS_WITH_ARGS.includes(operation)) return callOperation(window.webContents, operation, args);
+  if (WINDOW_OPERATIONS_WITH_ARGS.includes(operation)) return windowOperationWithArgs(window, operation, args);
+  if (TITLE_BAR_OPERATIONS.includes(operation)) return titleBarOperation(event, window, operation, args);
+  return undefined;
+}
+
+// ---------------------------------------------------------------------------------------------
+// event subscriptions
+
+interface Subscription {
+  win: BrowserWindow;
+  eventName: string;
+  listenerFn: (...args: unknown[]) => void;
+  /** Drops the automatic removal's own listeners. */
+  release?: () => void;
+}
+
+const subscriptions = new Map<string, Subscription>();
+
+function detach(id: string, record: Subscription): void {
+  subscriptions.delete(id);
+  record.release?.();
+  if (isWindowAlive(record.win)) record.win.off(record.eventName, record.listenerFn);
+}
+
+export function subscribeToWindowEvent(
+  event: SenderEvent,
+  windowId: unknown,
+  subscriptionId: unknown,
+  eventName: unknown,
+): true {
+  const win = targetWindow(event, windowId);
+  if (!win || win.isDestroyed()) throw new Error('window not found');
+  if (typeof eventName !== 'string' || !SUBSCRIBABLE_EVENTS.includes(eventName)) {
+    throw new Error(`implementation not found for '${String(eventName)}' event`);
+  }
+  const id = String(subscriptionId);
+  const earlier = subscriptions.get(id);
+  if (earlier) detach(id, earlier);
+
+  const withBounds = BOUNDS_EVENTS.includes(eventName);
+  const listenerFn = (...eventArgs: unknown[]) => {
+    const page = alivePage(win);
+    if (!page) return;
+    if (withBounds) page.send(C.EventFired, id, { newBounds: eventArgs[1] });
+    else page.send(C.EventFired, id);
+  };
+  const record: Subscription = { win, eventName, listenerFn };
+  subscriptions.set(id, record);
+  win.on(eventName, listenerFn);
+
+  const page = win.webContents;
+  const autoRemove = () => {
+    if (subscriptions.get(id) === record) detach(id, record);
+  };
+  page.on('destroyed', autoRemove);
+  page.on('did-navigate', autoRemove);
+  record.release = () => {
+    page.off('destroyed', autoRemove);
+    page.off('did-navigate', autoRemove);
+  };
+  return true;
+}
+
+export function unsubscribeFromWindowEvent(subscriptionId: unknown): true {
+  const id = String(subscriptionId);
+  const record = subscriptions.get(id);
+  if (!record) throw new Error(`could not find event listener with id ${id}`);
+  if (!record.win || !record.eventName || !record.listenerFn) throw new Error('could not remove event listener');
+  detach(id, record);
+  return true;
+}
+
+// ---------------------------------------------------------------------------------------------
+// registration
+
+function answerWindowId(event: IpcMainEvent): void {
+  const window = senderWindow(event);
+  // A synchronous request must always be answered, or the page would wait for ever.
+  event.returnValue = window ? window.id : null;
+}
+
+function focusSenderWindow(event: IpcMainEvent): void {
+  const window = senderWindow(event);
+  if (!window || window.isDestroyed()) return;
+  if (window.isMinimized()) window.restore();
+  window.focus();
+}
+
+export function registerWindowControllerHandlers(): () => void {
+  const { ipcMain } = getShell();
+  ipcMain.handle(C.Request, (event, operation, windowId, ...args) =>
+    handleWindowControllerRequest(event, operation, windowId, ...args),
+  );
+  ipcMain.handle(C.Subscribe, (event, windowId, subscriptionId, eventName) =>
+    subscribeToWindowEvent(event, windowId, subscriptionId, eventName),
+  );
+  ipcMain.handle(C.Unsubscribe, (_event, subscriptionId) => unsubscribeFromWindowEvent(subscriptionId));
+  ipcMain.on(C.SetOrvoWindowId, answerWindowId);
+  return () => {
+    ipcMain.removeHandler(C.Request);
+    ipcMain.removeHandler(C.Subscribe);
+    ipcMain.removeHandler(C.Unsubscribe);
+    ipcMain.removeListener(C.SetOrvoWindowId, answerWindowId);
+    for (const [id, record] of [...subscriptions]) detach(id, record);
+    alwaysAbove.clear();
+    stopAlwaysAboveTimer();
+  };
+}
+
+export function registerContainerWindowFocus(): () => void {
+  const { ipcMain } = getShell();
+  ipcMain.on(C.ContainerWindowFocus, focusSenderWindow);
+  return () => {
+    ipcMain.removeListener(C.ContainerWindowFocus, focusSenderWindow);
+  };
+}
