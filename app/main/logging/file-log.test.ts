@@ -1,0 +1,118 @@
+import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setEmulatedPlatform } from '../../shell/index.ts';
+import { RotatingFileLog, SerialTaskQueue, attachFileTarget, oldLogPath } from './file-log.ts';
+import { NamespacedLogger } from './logger.ts';
+
+let dir: string;
+beforeEach(async () => {
+  dir = await mkdtemp(path.join(tmpdir(), 'orvo-file-log-'));
+});
+afterEach(async () => {
+  setEmulatedPlatform(undefined);
+  await rm(dir, { recursive: true, force: true });
+});
+
+const read = (file: string) => readFile(file, 'utf8').catch(() => '');
+
+describe('SerialTaskQueue', () => {
+  it('runs tasks in order and goes on after a failed one', async () => {
+    const queue = new SerialTaskQueue();
+    const order: string[] = [];
+    const slow = queue.add(async () => {
+      await new Promise((r) => setTimeout(r, 5));
+      order.push('slow');
+      return 1;
+    });
+    const failing = queue.add(() => {
+      order.push('fail');
+      throw new Error('task failed');
+    });
+    const last = queue.add(() => order.push('last'));
+    await expect(slow).resolves.toBe(1);
+    await expect(failing).rejects.toThrow('task failed');
+    await last;
+    await queue.flush();
+    expect(order).toEqual(['slow', 'fail', 'last']);
+  });
+});
+
+describe('RotatingFileLog', () => {
+  it.each([
+    ['orvo.log', 'orvo.old.log'],
+    ['orvo.development.log', 'orvo.development.old.log'],
+  ])('rotates %s to %s', (name, old) => {
+    expect(path.basename(oldLogPath(path.join(dir, name)))).toBe(old);
+  });
+
+  it('rotates once at the limit without losing or splitting lines while records keep arriving', async () => {
+    setEmulatedPlatform('darwin');
+    const file = path.join(dir, 'orvo.log');
+    const limit = 0.01 * 1024 * 1024; // 10485.76 bytes
+    const root = NamespacedLogger.createRoot({ mincategory: 'log', logToConsole: false });
+    const fileLog = new RotatingFileLog(file, 0.01);
+    attachFileTarget(root, fileLog);
+    const log = root.child('burst');
+    // About 15 KiB in all (one rotation), logged in bursts so lines arrive while the rotation is under way.
+    for (let i = 0; i < 100; i++) {
+      log.info('line', { i, text: 'ü'.repeat(20) });
+      if (i % 7 === 0) await new Promise((r) => setImmediate(r));
+    }
+    await fileLog.flush();
+    const oldText = await read(oldLogPath(file));
+    const newText = await read(file);
+    const oldBytes = Buffer.byteLength(oldText);
+    const oldLines = oldText.split('\n').slice(0, -1);
+    const lastOld = Buffer.byteLength(oldLines.at(-1)! + '\n');
+    expect(oldBytes).toBeGreaterThanOrEqual(limit);
+    expect(oldBytes - lastOld).toBeLessThan(limit);
+    expect(oldText.endsWith('\n') && newText.endsWith('\n')).toBe(true);
+    const all = [...oldLines, ...newText.split('\n').slice(0, -1)].map((l) => JSON.parse(l));
+    expect(all.map((r) => r.data[1].i)).toEqual(Array.from({ length: 100 }, (_, i) => i));
+    expect(Object.keys(all[0])).toEqual(['ts', 'seq', 'category', 'origin', 'data']);
+  });
+
+  it('rotates a file that starts 10 bytes short after its first line, replacing an older .old file', async () => {
+    setEmulatedPlatform('win32');
+    const file = path.join(dir, 'orvo.rc.log');
+    const limit = 1024 * 1024;
+    await writeFile(file, 'x'.repeat(limit - 10));
+    await writeFile(oldLogPath(file), 'stale');
+    const fileLog = new RotatingFileLog(file, 1);
+    fileLog.log('first line');
+    fileLog.log('second line');
+    await fileLog.flush();
+    const old = await read(oldLogPath(file));
+    expect(old.length).toBe(limit - 10 + 'first line\r\n'.length);
+    expect(old.endsWith('first line\r\n')).toBe(true);
+    expect(await read(file)).toBe('second line\r\n');
+  });
+
+  it('reports a failed line and handles the next one normally', async () => {
+    const failures: unknown[] = [];
+    const missingDir = path.join(dir, 'not-yet', 'orvo.log');
+    const fileLog = new RotatingFileLog(missingDir, 50, (e) => failures.push(e));
+    fileLog.log('lost');
+    await fileLog.flush();
+    expect(failures).toHaveLength(1);
+    const ok = new RotatingFileLog(path.join(dir, 'orvo.log'), 50, (e) => failures.push(e));
+    ok.log('kept');
+    await ok.flush();
+    expect(await read(path.join(dir, 'orvo.log'))).toMatch(/^kept\r?\n$/);
+  });
+
+  it('ignores a failing file target so logging calls never throw', () => {
+    const root = NamespacedLogger.createRoot({ logToConsole: false });
+    const fileLog = new RotatingFileLog(path.join(dir, 'orvo.log'));
+    vi.spyOn(fileLog, 'log').mockImplementation(() => {
+      throw new Error('disk gone');
+    });
+    const stop = attachFileTarget(root, fileLog);
+    expect(() => root.error('still fine')).not.toThrow();
+    stop();
+    root.error('after stop');
+    expect(fileLog.log).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,161 @@
+// The local log file: one JSON record per line, appended through one serial queue and
+// moved aside to "<name>.old<ext>" once it reaches its size limit.
+import { open, rename, type FileHandle } from 'node:fs/promises';
+import path from 'node:path';
+import { platformInfo } from '../../shell/index.ts';
+import { LOG_CATEGORIES, stringifyLogRecord, type LogSubscriber, type NamespacedLogger } from './logger.ts';
+
+/** Runs asynchronous tasks one after the other, in the order they were added. */
+export class SerialTaskQueue {
+  private tail: Promise<unknown> = Promise.resolve();
+
+  add<T>(task: () => T | Promise<T>): Promise<T> {
+    const result = this.tail.then(task);
+    // A failed task must not stop the ones after it.
+    this.tail = result.catch(() => undefined);
+    return result;
+  }
+
+  /** Completes when every task added so far has finished. */
+  flush(): Promise<void> {
+    return this.tail.then(() => undefined);
+  }
+}
+
+/** "orvo.log" -> "orvo.old.log" in the same folder. */
+export function oldLogPath(filePath: string): string {
+  const { dir, name, ext } = path.parse(filePath);
+  return path.join(dir, `${name}.old${ext}`);
+}
+
+// Lines that queue up while a write is under way leave together, but never more than this at once.
+const MAX_CHUNK_BYTES = 1024 * 1024;
+
+export class RotatingFileLog {
+  readonly queue = new SerialTaskQueue();
+  private file: FileHandle | undefined;
+  fileSizeOnOpen = 0;
+  writtenSizeSinceOpen = 0;
+  private pending: string[] = [];
+  private drainQueued = false;
+  private readonly maxBytes: number;
+
+  constructor(
+    readonly filePath: string,
+    readonly maxSizeMB = 50,
+    private readonly reportFailure: (error: unknown) => void = (error) =>
+      console.error('Logging to file failed: ', error),
+  ) {
+    this.maxBytes = maxSizeMB * 1024 * 1024;
+  }
+
+  /** Queues one line and returns at once. */
+  log(text: string): void {
+    this.pending.push(text);
+    if (this.drainQueued) return;
+    this.drainQueued = true;
+    void this.queue.add(() => this.drain());
+  }
+
+  /** Completes once every line logged so far has been handled. */
+  flush(): Promise<void> {
+    return this.queue.flush();
+  }
+
+  private async drain(): Promise<void> {
+    const eol = platformInfo.isWin ? '\r\n' : '\n';
+    const eolBytes = eol.length;
+    try {
+      await this.writePending(eol, eolBytes);
+    } finally {
+      this.drainQueued = false;
+      // Only reached with lines left if something unforeseen threw: keep them going.
+      if (this.pending.length > 0) {
+        this.drainQueued = true;
+        void this.queue.add(() => this.drain());
+      }
+    }
+  }
+
+  private async writePending(eol: string, eolBytes: number): Promise<void> {
+    while (this.pending.length > 0) {
+      const lines = this.pending;
+      this.pending = [];
+      let i = 0;
+      while (i < lines.length) {
+        const file = await this.openIfNeeded();
+        if (!file) {
+          i++; // this line is skipped; the next one tries anew
+          continue;
+        }
+        // Take lines up to the one that brings the file to the limit, so rotation falls on a line boundary.
+        let chunk = '';
+        let bytes = 0;
+        let rotate = false;
+        const start = this.fileSizeOnOpen + this.writtenSizeSinceOpen;
+        while (i < lines.length) {
+          const line = lines[i++];
+          chunk += line + eol;
+          bytes += Buffer.byteLength(line, 'utf8') + eolBytes;
+          if (start + bytes >= this.maxBytes) {
+            rotate = true;
+            break;
+          }
+          if (bytes >= MAX_CHUNK_BYTES) break;
+        }
+        try {
+          await file.write(chunk, null, 'utf8');
+          this.writtenSizeSinceOpen += bytes;
+        } catch (error) {
+          this.reportFailure(error);
+          continue;
+        }
+        if (rotate) await this.rotate(file);
+      }
+    }
+  }
+
+  private async openIfNeeded(): Promise<FileHandle | undefined> {
+    if (this.file) return this.file;
+    let file: FileHandle | undefined;
+    try {
+      file = await open(this.filePath, 'a');
+      this.fileSizeOnOpen = (await file.stat()).size;
+      this.writtenSizeSinceOpen = 0;
+      this.file = file;
+      return file;
+    } catch (error) {
+      await file?.close().catch(() => undefined);
+      this.reportFailure(error);
+      return undefined;
+    }
+  }
+
+  private async rotate(file: FileHandle): Promise<void> {
+    this.file = undefined;
+    this.fileSizeOnOpen = 0;
+    this.writtenSizeSinceOpen = 0;
+    try {
+      await file.close();
+      await rename(this.filePath, oldLogPath(this.filePath));
+    } catch (error) {
+      // The next line reopens the same file, still over the limit, and tries again.
+      this.reportFailure(error);
+    }
+  }
+}
+
+/** Writes every record of the five categories to the file; answers the function that stops it. */
+export function attachFileTarget(root: NamespacedLogger, fileLog: RotatingFileLog): () => void {
+  const write: LogSubscriber = (record) => {
+    try {
+      fileLog.log(stringifyLogRecord(record));
+    } catch {
+      // the file target never disturbs the caller
+    }
+  };
+  for (const category of LOG_CATEGORIES) root.subscribe(category, write);
+  return () => {
+    for (const category of LOG_CATEGORIES) root.unsubscribe(category, write);
+  };
+}

@@ -1,0 +1,132 @@
+// The log context: key-value pairs on the root logger, mirrored as crash-report tags and kept
+// in a short history so a crash report can say what changed just before.
+import { getShell } from '../../shell/index.ts';
+import { rootLogger } from './logger.ts';
+
+export type ContextValue = string | number | boolean;
+export type ContextRecord = Record<string, unknown>;
+
+interface ContextOperation {
+  readonly key: string;
+  readonly value: unknown;
+  readonly timestamp: number;
+}
+
+export class ContextHistory {
+  contextAtBeginningOfSlidingWindow: ContextRecord = {};
+  contextOperationsSlidingWindow: ContextOperation[] = [];
+
+  constructor(
+    readonly maxAgeMs: number,
+    // Read at every call so fake clocks in tests are seen.
+    private readonly now: () => number = () => performance.now(),
+  ) {
+    if (!(maxAgeMs > 0)) throw new Error('History max age must be positive');
+  }
+
+  setContext(key: string, value: unknown): void {
+    this.record(key, value);
+  }
+
+  deleteContext(key: string): void {
+    this.record(key, undefined);
+  }
+
+  getContextAtAge(age: number): ContextRecord {
+    if (age < 0) throw new Error('Age must be zero or positive');
+    if (age > this.maxAgeMs) throw new Error('Age must not be greater than the max age');
+    const t = this.now();
+    this.checkForTooOldOperations(t - this.maxAgeMs);
+    const context = { ...this.contextAtBeginningOfSlidingWindow };
+    const limit = t - age;
+    for (const op of this.contextOperationsSlidingWindow) {
+      if (op.timestamp > limit) break;
+      apply(context, op);
+    }
+    return context;
+  }
+
+  private record(key: string, value: unknown): void {
+    const t = this.now();
+    this.contextOperationsSlidingWindow.push({ key, value, timestamp: t });
+    this.checkForTooOldOperations(t - this.maxAgeMs);
+  }
+
+  private checkForTooOldOperations(limit: number): void {
+    const ops = this.contextOperationsSlidingWindow;
+    let applied = 0;
+    while (applied < ops.length && ops[applied].timestamp <= limit) {
+      apply(this.contextAtBeginningOfSlidingWindow, ops[applied]);
+      applied++;
+    }
+    if (applied > 0) ops.splice(0, applied);
+  }
+}
+
+function apply(context: ContextRecord, op: ContextOperation): void {
+  if (op.value === undefined) delete context[op.key];
+  else context[op.key] = op.value;
+}
+
+/** What the context held `then`, wherever it differs from `now`; keys new since then read "_missing_". */
+export function diffContexts(now: ContextRecord, then: ContextRecord, suffix = ''): ContextRecord {
+  const result: ContextRecord = {};
+  for (const [key, value] of Object.entries(then)) {
+    if (!(key in now) || now[key] !== value) result[key + suffix] = value;
+  }
+  for (const key of Object.keys(now)) {
+    if (!(key in then)) result[key + suffix] = '_missing_';
+  }
+  return result;
+}
+
+/** Where the context's values go as error-report tags. */
+export interface ContextTagSink {
+  setTag(key: string, value: unknown): void;
+  removeTag(key: string): void;
+}
+
+// Until the error-reporting client is wired, the shell's crash reporter carries the tags.
+const shellCrashReporterTags: ContextTagSink = {
+  setTag(key, value) {
+    getShell().crashReporter.addExtraParameter(
+      key,
+      typeof value === 'string' ? value : JSON.stringify(value),
+    );
+  },
+  removeTag(key) {
+    getShell().crashReporter.removeExtraParameter(key);
+  },
+};
+
+let tagSink: ContextTagSink = shellCrashReporterTags;
+
+/** Start-up hands in the error-reporting client's tags; `undefined` goes back to the shell's crash reporter. */
+export function setContextTagSink(sink: ContextTagSink | undefined): void {
+  tagSink = sink ?? shellCrashReporterTags;
+}
+
+function tagSafely(update: (sink: ContextTagSink) => void): void {
+  try {
+    update(tagSink);
+  } catch {
+    // a missing or failing reporter must not stop the context from being kept
+  }
+}
+
+export const CONTEXT_HISTORY_MAX_AGE_MS = 8000;
+export const contextHistory = new ContextHistory(CONTEXT_HISTORY_MAX_AGE_MS);
+
+export function setLogContext(key: string, value: unknown, log = true): void {
+  rootLogger.setContext(key, value);
+  tagSafely((sink) => sink.setTag(key, value));
+  contextHistory.setContext(key, value);
+  if (log) rootLogger.child('context').debug({ [key]: value });
+}
+
+export function deleteLogContext(key: string, log = true): void {
+  rootLogger.deleteContext(key);
+  tagSafely((sink) => sink.removeTag(key));
+  contextHistory.deleteContext(key);
+  if (log) rootLogger.child('delete-context').debug(key);
+}
