@@ -3,7 +3,9 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { getShell } from '../../shell/index.ts';
 import type { NamespacedLogger } from '../logging/logger.ts';
-import { MAKER_DOMAINS, OUTSIDE_DOMAINS, isProductionBuild, redactUrl } from './app-facts.ts';
+import { isProductionBuild } from '../config/build-kind.ts';
+import { redactUrl } from '../logging/logger.ts';
+import { OUTSIDE_DOMAINS, POLICY_MAKER_DOMAINS } from './domains.ts';
 
 export interface DomainPolicy {
   domain: string;
@@ -36,14 +38,14 @@ const notBase = { baseUrlAllowed: false };
 
 /** Searched in order; the first matching row decides. */
 export const DOMAIN_POLICIES: readonly DomainPolicy[] = Object.freeze([
-  row(MAKER_DOMAINS.brand),
-  row(MAKER_DOMAINS.scope),
-  row(MAKER_DOMAINS.meetings),
-  row(MAKER_DOMAINS.webinars),
-  row(MAKER_DOMAINS.training),
-  row(MAKER_DOMAINS.legacyService),
-  row(MAKER_DOMAINS.formerCompany, notBase),
-  row(MAKER_DOMAINS.formerCompanyInternal, notBase),
+  row(POLICY_MAKER_DOMAINS.brand),
+  row(POLICY_MAKER_DOMAINS.scope),
+  row(POLICY_MAKER_DOMAINS.meetings),
+  row(POLICY_MAKER_DOMAINS.webinars),
+  row(POLICY_MAKER_DOMAINS.training),
+  row(POLICY_MAKER_DOMAINS.legacyService),
+  row(POLICY_MAKER_DOMAINS.formerCompany, notBase),
+  row(POLICY_MAKER_DOMAINS.formerCompanyInternal, notBase),
   row('localhost', { allowedInProduction: false }),
   row(OUTSIDE_DOMAINS.whiteboard, { ...notBase, titlebarAllowed: false }),
   row(OUTSIDE_DOMAINS.survey, notBase),
@@ -140,7 +142,7 @@ export function logAllowListDecision(logger: Logger, decision: AllowListDecision
     const value = decision[key];
     if (value) record[key] = value;
   }
-  record.url = redactUrl(decision.url);
+  record.url = String(redactUrl(decision.url));
   if (decision.decision === 'allowed') logger.log('allowListDecision', record);
   else logger.warn('allowListDecision', record);
 }

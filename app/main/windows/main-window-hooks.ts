@@ -1,6 +1,7 @@
 // The main window's calls into back ends that live in other areas (settings, notifications, badge,
 // control windows, title bar, translator, start-up flags). Start-up wiring replaces these defaults.
 import type { BrowserWindow } from '../../shell/index.ts';
+import { isAppQuitting, setMainWindowRecreating } from '../startup/state.ts';
 
 export interface MainWindowNotification {
   source: string;
@@ -41,24 +42,10 @@ const ENGLISH: Record<string, string> = {
   'window.crashed.button.quit': 'Quit',
 };
 
-let appQuitting = false;
-let mainWindowRecreating = false;
-
-/** Read by the window-all-closed handling until start-up owns the flag. */
-export function isMainWindowRecreating(): boolean {
-  return mainWindowRecreating;
-}
-/** Set on before-quit until start-up owns the flag. */
-export function setAppQuitting(quitting: boolean): void {
-  appQuitting = quitting;
-}
-
 function defaults(): MainWindowHooks {
   return {
-    isAppQuitting: () => appQuitting,
-    setMainWindowRecreating: (recreating) => {
-      mainWindowRecreating = recreating;
-    },
+    isAppQuitting,
+    setMainWindowRecreating,
     wasOpenedAtLogin: () => false,
     isMinimizedAtLogin: () => false,
     hideMainWindowOnClose: () => true,
@@ -89,6 +76,4 @@ export function setMainWindowHooks(hooks: Partial<MainWindowHooks>): void {
 }
 export function resetMainWindowHooks(): void {
   Object.assign(mainWindowHooks, defaults());
-  appQuitting = false;
-  mainWindowRecreating = false;
 }

@@ -1,0 +1,135 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { pathToFileURL } from 'node:url';
+import path from 'node:path';
+import { setShell } from '../../shell/index.ts';
+import { rootLogger } from '../logging/logger.ts';
+import { captureLogs } from '../windows/fixtures/log-capture.ts';
+import {
+  DOMAIN_POLICIES,
+  isAboutBlank,
+  isDomainAllowed,
+  isPlaygroundChildPage,
+  isPlaygroundPage,
+  logAllowListDecision,
+  type DomainPolicyFlag,
+} from './domain-policy.ts';
+import { APP_PATH, installBuildShell, type BuildKind } from './fixtures/build-shell.ts';
+
+afterEach(() => setShell(undefined));
+
+describe('isDomainAllowed', () => {
+  it.each<[BuildKind, string, DomainPolicyFlag, boolean]>([
+    ['production', 'https://orvo.test/app', 'baseUrlAllowed', true],
+    ['production', 'https://app.orvo.test:8443/x', 'navigationAllowed', true],
+    // a subdomain only at a dot: look-alike hosts are strangers
+    ['production', 'https://evilorvo.test/', 'navigationAllowed', false],
+    ['production', 'https://orvo.test.attacker.example/', 'navigationAllowed', false],
+    ['production', 'https://WWW.ORVO.TEST/', 'mediaAllowed', true],
+    // the former company: windows and navigation, never the base URL
+    ['production', 'https://former-company.test/', 'baseUrlAllowed', false],
+    ['production', 'https://portal.former-company.test/', 'newWindowAllowed', true],
+    ['production', 'https://internal.former-company.test/', 'navigationAllowed', true],
+    // the whiteboard service gets a window but no title bar
+    ['production', 'https://board.whiteboard.example/', 'newWindowAllowed', true],
+    ['production', 'https://board.whiteboard.example/', 'titlebarAllowed', false],
+    ['production', 'https://survey.example/', 'baseUrlAllowed', false],
+    // localhost is absent in production and allowed by every flag otherwise
+    ['production', 'http://localhost:9009/', 'navigationAllowed', false],
+    ['production', 'http://localhost:9009/', 'baseUrlAllowed', false],
+    ['development', 'http://localhost:9009/', 'baseUrlAllowed', true],
+    ['prerelease', 'http://localhost:3000/', 'titlebarAllowed', true],
+    ['production', 'about:blank', 'navigationAllowed', false],
+    ['production', 'not a url', 'navigationAllowed', false],
+  ])('%s: %s %s -> %s', (kind, url, flag, expected) => {
+    installBuildShell(kind);
+    expect(isDomainAllowed(url, flag)).toBe(expected);
+  });
+
+  it('lets the first matching row decide, even when a later row would say otherwise', () => {
+    installBuildShell('production');
+    const first = DOMAIN_POLICIES.findIndex((p) => p.domain === 'orvo.test');
+    const seen: string[] = [];
+    expect(isDomainAllowed('https://deep.meet.orvo.test/', (p) => (seen.push(p.domain), true))).toBe(true);
+    expect(seen).toEqual([DOMAIN_POLICIES[first].domain]);
+  });
+
+  it('does not fall through to a later row when the matching row is refused in production', () => {
+    installBuildShell('production');
+    expect(isDomainAllowed('http://localhost/', () => true)).toBe(false);
+  });
+});
+
+describe('local page tests', () => {
+  const page = (name: string) => pathToFileURL(path.join(APP_PATH, 'app/windows', name, 'index.html'));
+
+  it.each([
+    ['the playground', page('playground'), true, false],
+    ['a playground child page', page('child'), true, true],
+    ['the drawing canvas', page('playground-drawing-canvas'), true, true],
+    // a file elsewhere whose path ends the same way is not the application's page
+    [
+      'a look-alike outside the app folder',
+      pathToFileURL('/tmp/evil/app/windows/playground/index.html'),
+      false,
+      false,
+    ],
+    [
+      'a look-alike with a prefix',
+      pathToFileURL(`${APP_PATH}-evil/app/windows/child/index.html`),
+      false,
+      false,
+    ],
+    [
+      'the same path over http',
+      new URL(`http://localhost${APP_PATH}/app/windows/playground/index.html`),
+      false,
+      false,
+    ],
+  ])('%s', (_name, url, playground, child) => {
+    installBuildShell('development');
+    expect(isPlaygroundPage(url)).toBe(playground);
+    expect(isPlaygroundChildPage(url)).toBe(child);
+  });
+
+  it('knows about:blank', () => {
+    expect(isAboutBlank('about:blank')).toBe(true);
+    expect(isAboutBlank('about:srcdoc')).toBe(false);
+    expect(isAboutBlank('https://orvo.test/blank')).toBe(false);
+  });
+});
+
+describe('logAllowListDecision', () => {
+  it('keeps only present fields, redacts the url and warns on refusals', () => {
+    const logs = captureLogs();
+    const log = rootLogger.child('allow-test');
+    logAllowListDecision(log, {
+      action: 'navigation',
+      decision: 'blocked',
+      reason: '',
+      domain: 'x.example',
+      url: 'https://x.example/p?token=1#frag',
+    });
+    logAllowListDecision(log, { action: 'media', decision: 'allowed', url: 'not a url' });
+    logs.stop();
+    expect(logs.records).toEqual([
+      {
+        category: 'warn',
+        origin: 'allow-test',
+        message: 'allowListDecision',
+        detail: {
+          action: 'navigation',
+          decision: 'blocked',
+          domain: 'x.example',
+          url: 'https://x.example/p?REDACTED#REDACTED',
+        },
+      },
+      {
+        category: 'log',
+        origin: 'allow-test',
+        message: 'allowListDecision',
+        detail: { action: 'media', decision: 'allowed', url: 'not a url' },
+      },
+    ]);
+    expect(Object.keys(logs.records[0].detail as object)).toEqual(['action', 'decision', 'domain', 'url']);
+  });
+});
