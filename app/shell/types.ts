@@ -56,7 +56,7 @@ export interface LoginItemSettings {
   openAsHidden?: boolean;
   wasOpenedAtLogin?: boolean;
   executableWillLaunchAtLogin?: boolean;
-  launchItems?: Array<{ name: string; path: string; args: string[]; enabled: boolean }>;
+  launchItems?: Array<{ name: string; path: string; args: string[]; enabled: boolean; scope?: 'user' | 'machine' }>;
 }
 export interface SetLoginItemSettings {
   openAtLogin?: boolean;
@@ -224,7 +224,8 @@ export type AlwaysOnTopLevel =
  * Events: "close" (event; cancellable), "closed", "show", "hide", "focus", "blur", "minimize",
  * "maximize", "unmaximize", "restore", "resize", "resized", "move", "moved", "will-move" (event, newBounds),
  * "will-resize" (event, newBounds), "enter-full-screen", "leave-full-screen", "ready-to-show",
- * "unresponsive", "responsive", "page-title-updated" (event, title), "always-on-top-changed" (event, flag).
+ * "unresponsive", "responsive", "page-title-updated" (event, title), "always-on-top-changed" (event, flag),
+ * "session-end" (Windows: the OS ends the user session).
  */
 export interface BrowserWindow extends Emitter {
   readonly id: number;

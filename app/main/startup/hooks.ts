@@ -1,0 +1,169 @@
+// The start-up spine's calls into other areas. Each default is either the real function or a
+// stand-in until that area lands; integration replaces a stand-in by one import here.
+import { getShell, platformInfo, type BrowserWindow, type WebContents } from '../../shell/index.ts';
+import type { CommandLineOptions } from '../command-line.ts';
+import { OPENED_AT_LOGIN_ARG } from '../command-line.ts';
+import { readUserState } from '../config/index.ts';
+import { rootLogger } from '../logging/logger.ts';
+import { createPlaygroundWindow } from '../playground/playground-window.ts';
+import { createLaunchParamsAdapter } from './launch-adapter.ts';
+
+export type LaunchEntryPoint = 'ready' | 'open-url' | 'second-instance';
+
+/** The launch record as the spine uses it. */
+export interface LaunchParams {
+  readonly id: string;
+  readonly args: CommandLineOptions;
+  readonly url?: string;
+  readonly orvo?: { conformsToEnv(env: string): boolean; readonly targetConfigEnv: string };
+  relaunchArgs(argv: readonly string[]): string[];
+  toString(): string;
+}
+
+export interface ManualUpdateCallbacks {
+  onUpdateDownloaded(updateInfo: unknown): void;
+  onNoUpdate(): void;
+  onError(error: unknown): void;
+}
+
+export interface CrashReportingOptions {
+  dsn: string;
+  environment: string;
+  release: string;
+  ignoreErrors: string[];
+  user: { id: string };
+  tags: Record<string, string>;
+  onFatalError(error: unknown): void;
+}
+
+export interface StartupHooks {
+  // launch parameters
+  createLaunchParams(
+    args: CommandLineOptions,
+    entryPoint: LaunchEntryPoint,
+    appIsReady?: boolean,
+  ): LaunchParams;
+  deliverLaunchParams(page: WebContents | undefined, launch: LaunchParams): void;
+  // windows
+  createMainWindow(options: CommandLineOptions): BrowserWindow;
+  createPlaygroundWindow(): BrowserWindow;
+  // context and logging
+  staticContext(): Record<string, unknown>;
+  setLogContext(key: string, value: unknown): void;
+  initCrashReporting(options: CrashReportingOptions): void;
+  currentLocale(): string;
+  onLocaleChanged(listener: (locale: string) => void): void;
+  // start-up facts and engine
+  configureEngineLogging(): void;
+  configureEngineFeatures(): void;
+  measureReadyTimes(): void;
+  logInstallFacts(): Promise<void>;
+  logWmiFacts(): void;
+  startPeriodicStats(): void;
+  registerElectronInfoChannel(): void;
+  initRemoteObjects(): void;
+  attachStandardContextMenu(): void;
+  setPresenceIconInitial(): void;
+  registerNativeMessagingHost(): Promise<void>;
+  // login items
+  wasOpenedAtLogin(options: CommandLineOptions): boolean;
+  isOpenAtLogin(): boolean;
+  setOpenAtLogin(openAtLogin: boolean): void;
+  // updater
+  areAutoUpdatesEnabled(): boolean;
+  pendingUpdateDetected(): boolean;
+  setManualUpdateCallbacks(callbacks: ManualUpdateCallbacks): void;
+  setUpdatePromptCallbacks(): void;
+  initAutoUpdater(onQuit: () => void): void;
+  checkForUpdates(kind: 'manual' | 'automatic'): void;
+  quitAndInstall(): void;
+  startUpdateNotifications(): void;
+  markTrayForUpdate(): void;
+  nativeNotificationsSupported(): boolean;
+  // after ready
+  startNotificationActivation(): void;
+  launchNetworkTestTool(environment: string): void;
+  updateApplicationMenu(): void;
+  createTrayIfNeeded(): void;
+  startControlWindowManager(): void;
+}
+
+function nothing(): void {}
+
+const loginItemsLog = () => rootLogger.child('login-item-settings');
+
+function defaults(): StartupHooks {
+  return {
+    createLaunchParams: createLaunchParamsAdapter,
+    deliverLaunchParams: nothing,
+    createMainWindow: () => {
+      // Stand-in until the main window lands: a plain window on the base URL.
+      const { BrowserWindow } = getShell();
+      return new BrowserWindow({ show: true, title: 'Orvo' });
+    },
+    createPlaygroundWindow,
+    staticContext: () => ({}),
+    setLogContext: nothing,
+    initCrashReporting: (options) => {
+      const { crashReporter } = getShell();
+      crashReporter.start({
+        submitURL: options.dsn,
+        productName: 'Orvo',
+        uploadToServer: true,
+        globalExtra: {
+          environment: options.environment,
+          release: options.release,
+          userId: options.user.id,
+          ...options.tags,
+        },
+      });
+    },
+    currentLocale: () => readUserState().locale ?? getShell().app.getLocale(),
+    onLocaleChanged: nothing,
+    configureEngineLogging: nothing,
+    configureEngineFeatures: nothing,
+    measureReadyTimes: nothing,
+    logInstallFacts: async () => {},
+    logWmiFacts: nothing,
+    startPeriodicStats: nothing,
+    registerElectronInfoChannel: nothing,
+    initRemoteObjects: nothing,
+    attachStandardContextMenu: nothing,
+    setPresenceIconInitial: nothing,
+    registerNativeMessagingHost: async () => {},
+    wasOpenedAtLogin: (options) =>
+      platformInfo.isWin
+        ? options.openedAtLogin === true
+        : getShell().app.getLoginItemSettings().wasOpenedAtLogin === true,
+    isOpenAtLogin: () => getShell().app.getLoginItemSettings({ args: [OPENED_AT_LOGIN_ARG] }).openAtLogin,
+    setOpenAtLogin: (openAtLogin) => {
+      loginItemsLog().info('setOpenAtLogin', { openAtLogin });
+      getShell().app.setLoginItemSettings({ openAtLogin, args: [OPENED_AT_LOGIN_ARG] });
+    },
+    areAutoUpdatesEnabled: () => false,
+    pendingUpdateDetected: () => false,
+    setManualUpdateCallbacks: nothing,
+    setUpdatePromptCallbacks: nothing,
+    initAutoUpdater: nothing,
+    checkForUpdates: nothing,
+    quitAndInstall: nothing,
+    startUpdateNotifications: nothing,
+    markTrayForUpdate: nothing,
+    nativeNotificationsSupported: () => getShell().Notification.isSupported(),
+    startNotificationActivation: nothing,
+    launchNetworkTestTool: nothing,
+    updateApplicationMenu: nothing,
+    createTrayIfNeeded: nothing,
+    startControlWindowManager: nothing,
+  };
+}
+
+export const startupHooks: StartupHooks = defaults();
+
+export function setStartupHooks(hooks: Partial<StartupHooks>): void {
+  Object.assign(startupHooks, hooks);
+}
+
+export function resetStartupHooks(): void {
+  Object.assign(startupHooks, defaults());
+}

@@ -1,0 +1,46 @@
+// The main module's load phase, in order; each step may rely on the ones before it.
+import { performance } from 'node:perf_hooks';
+import { getNativeModules, getShell } from '../../shell/index.ts';
+import { getCommandLineOptions } from '../command-line.ts';
+import { getAppConfig, getBaseUrl, PackageInfo, resolveEnvironment } from '../config/index.ts';
+import { rootLogger } from '../logging/logger.ts';
+import { FirstRunDetector } from '../preferences.ts';
+import { setMainWindowHooks } from '../windows/main-window-hooks.ts';
+import { isAppQuitting, setLoadedBaseUrl, setMainWindowRecreating } from './state.ts';
+import { startApp, type LoadedFacts } from './start-app.ts';
+
+function loadNativeModule(name: 'lintra' | 'drekCore'): void {
+  try {
+    getNativeModules()[name];
+  } catch {
+    // start-up goes on without it; its users report the absence
+  }
+}
+
+/** Everything up to, not including, startApp. */
+export function loadMainProcess(): LoadedFacts {
+  loadNativeModule('lintra');
+  void PackageInfo.version;
+  getCommandLineOptions();
+  resolveEnvironment();
+  getAppConfig();
+
+  performance.mark('init logger');
+  performance.mark('end logger root');
+  performance.mark('end logger target file');
+  performance.mark('end init logger');
+
+  // The main window reads the process-wide flags owned by the start-up spine.
+  setMainWindowHooks({ isAppQuitting, setMainWindowRecreating });
+
+  rootLogger.info('app.init', { timestamp: getCommandLineOptions().timestamp });
+  setLoadedBaseUrl(getBaseUrl());
+
+  loadNativeModule('drekCore');
+  const firstRun = new FirstRunDetector(getShell().app.getVersion());
+  return { firstRun };
+}
+
+export function runMainProcess(): void {
+  startApp(loadMainProcess());
+}

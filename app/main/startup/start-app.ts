@@ -1,0 +1,314 @@
+// The start-up sequence and the application events of the main process.
+import { performance } from 'node:perf_hooks';
+import { getShell, platformInfo, type BrowserWindow, type ShellEvent } from '../../shell/index.ts';
+import {
+  getCommandLineOptions,
+  OPENED_AT_LOGIN_ARG,
+  ownArguments,
+  parseCommandLine,
+} from '../command-line.ts';
+import { getAppConfig, isDevOrPrerelease, isUnpackaged, readUserState } from '../config/index.ts';
+import { rootLogger } from '../logging/logger.ts';
+import { FirstRunDetector, resolveMachineId, resolveSystemProxy } from '../preferences.ts';
+import { getMainWindow, isWindowAlive, setMainWindow } from '../windows/window-utils.ts';
+import { detectUngracefulShutdown, markAppNotRunning } from './graceful-shutdown.ts';
+import { startupHooks as hooks, type LaunchParams } from './hooks.ts';
+import { registerPluginBackEnds } from './registrations.ts';
+import { relaunchIfOtherEnvironment, relaunchWithoutStartupUpdate } from './relaunch.ts';
+import { isMainWindowRecreating, setAppQuitting, setPendingLaunch, takePendingLaunch } from './state.ts';
+import { cleanTempFolders, markRunTempFolder } from './temp-folders.ts';
+
+export const CLEAN_TEMP_FOLDERS_DELAY_MS = 120_000;
+export const NOTIFICATION_ACTIVATOR_ID = '{4EC1DC1A-D44C-44D8-9C88-B2C957A53583}';
+
+const launcherLog = () => rootLogger.child('launcher');
+const contextLog = () => rootLogger.child('context');
+
+/** What start-up needs from the load phase. */
+export interface LoadedFacts {
+  firstRun: Pick<FirstRunDetector, 'isFirstRunOfVersion'>;
+}
+
+export function crashReportEnvironment(): string {
+  if (isUnpackaged()) return 'dev-build';
+  const version = getShell().app.getVersion();
+  const dash = version.indexOf('-');
+  if (dash !== -1) {
+    const first = version
+      .slice(dash + 1)
+      .split('+')[0]!
+      .split('.')[0];
+    if (first) return first;
+  }
+  return 'production';
+}
+
+function setContextKey(key: string, value: unknown): void {
+  hooks.setLogContext(key, value);
+  contextLog().debug(key, { [key]: value });
+}
+
+export function initStartupLogging(): void {
+  const shell = getShell();
+  const { app } = shell;
+
+  performance.mark('logger context');
+  const staticContext = hooks.staticContext();
+  for (const [key, value] of Object.entries(staticContext)) contextLog().debug(key, { [key]: value });
+  const freeGb = shell.process.getSystemMemoryInfo().free / (1024 * 1024);
+  setContextKey('memGBFreeSys', freeGb.toFixed(2));
+  setContextKey('onBatteryPower', shell.powerMonitor.isOnBatteryPower());
+  void resolveSystemProxy().then(
+    (proxy) => setContextKey('proxy', proxy?.proxyUrl ?? 'no proxy'),
+    () => setContextKey('proxy', 'no proxy'),
+  );
+  performance.mark('end logger context');
+  rootLogger.info('app.start');
+
+  performance.mark('crash reporting');
+  const fatalLog = rootLogger.child('crash-reporter');
+  hooks.initCrashReporting({
+    dsn: getAppConfig().crashReporting.dsn,
+    environment: crashReportEnvironment(),
+    release: `${getAppConfig().name}@${app.getVersion()}`,
+    ignoreErrors: ['An object could not be cloned.', 'ResizeObserver loop limit exceeded'],
+    user: { id: resolveMachineId() },
+    tags: Object.fromEntries(Object.entries(staticContext).map(([key, value]) => [key, String(value)])),
+    onFatalError: (error) => fatalLog.error('onFatalError:', { error: String(error) }),
+  });
+  performance.mark('end crash reporting');
+
+  app.on('before-quit', () => {
+    setAppQuitting(true);
+    rootLogger.info('before-quit');
+  });
+  app.on('will-quit', () => rootLogger.info('will-quit'));
+  app.on('quit', (_event: unknown, exitCode: number) => rootLogger.info('quit', { exitCode }));
+  app.on('window-all-closed', () => {
+    rootLogger.info('window-all-closed');
+    if (isMainWindowRecreating()) {
+      rootLogger.info('window-all-closed', 'Not quitting the app due to the main window being recreated');
+      return;
+    }
+    app.quit();
+  });
+  shell.powerMonitor.on('shutdown', () => rootLogger.info('OS shutdown/restart or user log off'));
+}
+
+function tryUpdateOnStartup(): boolean {
+  const options = getCommandLineOptions();
+  const { app } = getShell();
+  if (
+    !platformInfo.isWin ||
+    !app.isPackaged ||
+    !hooks.areAutoUpdatesEnabled() ||
+    !hooks.wasOpenedAtLogin(options) ||
+    !hooks.pendingUpdateDetected() ||
+    options.disableAutoUpdateOnStartup
+  ) {
+    return false;
+  }
+  const log = rootLogger.child('auto-update-on-startup');
+  log.info('Will try to auto-update on startup');
+  hooks.setManualUpdateCallbacks({
+    onUpdateDownloaded: (updateInfo) => {
+      log.info('Found update, restarting to apply', { updateInfo });
+      hooks.quitAndInstall();
+    },
+    onNoUpdate: () => {
+      log.info('No update found, restarting');
+      relaunchWithoutStartupUpdate(ownArguments());
+    },
+    onError: (error) => {
+      log.info('Error checking for update, restarting', { error: String(error) });
+      relaunchWithoutStartupUpdate(ownArguments());
+    },
+  });
+  hooks.initAutoUpdater(() => setAppQuitting(true));
+  hooks.checkForUpdates('manual');
+  return true;
+}
+
+function migrateLoginItem(): void {
+  const { app } = getShell();
+  const settings = app.getLoginItemSettings({ args: [OPENED_AT_LOGIN_ARG] });
+  const items = settings.launchItems ?? [];
+  if (items.length === 1 && items[0]!.scope === 'user' && !settings.openAtLogin) {
+    rootLogger.child('login-item-settings').info('Migrating auto-start entry to new format');
+    hooks.setOpenAtLogin(true);
+  }
+}
+
+/** The start-up sequence; runs once as the main module's last step. */
+export function startApp(facts: LoadedFacts): void {
+  const shell = getShell();
+  const { app } = shell;
+  const options = getCommandLineOptions();
+
+  initStartupLogging();
+
+  if (!options.allowMultiInstance && !app.requestSingleInstanceLock()) {
+    rootLogger.debug('app.quitSingleInstance');
+    app.quit();
+    return;
+  }
+
+  if (tryUpdateOnStartup()) return;
+
+  if (isDevOrPrerelease()) hooks.configureEngineLogging();
+  if (platformInfo.isWin) {
+    app.setAppUserModelId(app.getName());
+    migrateLoginItem();
+  }
+  rootLogger.child('login-item-settings').info('login-item-settings', {
+    openAtLogin: hooks.isOpenAtLogin(),
+    wasOpenedAtLogin: hooks.wasOpenedAtLogin(options),
+  });
+  hooks.initRemoteObjects();
+  hooks.attachStandardContextMenu();
+  hooks.configureEngineFeatures();
+  hooks.setPresenceIconInitial();
+  if (facts.firstRun.isFirstRunOfVersion) {
+    hooks
+      .registerNativeMessagingHost()
+      .catch((error: unknown) =>
+        rootLogger.warn('native messaging host registration failed', { error: String(error) }),
+      );
+  }
+  app.once('ready', () => hooks.measureReadyTimes());
+  hooks.startPeriodicStats();
+  hooks.registerElectronInfoChannel();
+  if (platformInfo.isMac) {
+    hooks.logInstallFacts().catch(() => {
+      // installation facts never stop start-up
+    });
+  }
+  const translationsLog = rootLogger.child('translations');
+  translationsLog.info('translations', { locale: hooks.currentLocale(), startup: true });
+  hooks.onLocaleChanged((locale) => translationsLog.info('translations', { locale, startup: false }));
+  if (platformInfo.isWin) hooks.logWmiFacts();
+  if (readUserState().disableHardwareAcceleration === true) app.disableHardwareAcceleration();
+
+  app.on('will-quit', () => markAppNotRunning());
+  detectUngracefulShutdown();
+  markRunTempFolder();
+
+  app.on('ready', () => onAppReady());
+  app.on('activate', () => onActivate());
+  app.on('open-url', (event: ShellEvent, url: string) => onOpenUrl(event, url));
+  app.on('second-instance', (_event: unknown, argv: string[]) => onSecondInstance(argv));
+  app.on('web-contents-created', (_event: unknown, contents: unknown) => onWebContentsCreated(contents));
+}
+
+// The OS ending the user session on Windows reaches the windows, not the app.
+function markNotRunningOnSessionEnd(window: BrowserWindow): void {
+  window.on('session-end', () => markAppNotRunning());
+}
+
+export function onAppReady(): void {
+  const shell = getShell();
+  const displays = shell.screen.getAllDisplays();
+  hooks.setLogContext('displaysCount', displays.length);
+  rootLogger.info('displays', { displays });
+
+  const launch = takePendingLaunch() ?? hooks.createLaunchParams(getCommandLineOptions(), 'ready');
+  if (relaunchIfOtherEnvironment(launch, 'ready', ownArguments())) return;
+
+  if (getCommandLineOptions().clearCache) {
+    const session = shell.session.defaultSession;
+    void session.clearCache().catch(() => {});
+    void session.clearStorageData().catch(() => {});
+  }
+
+  if (!platformInfo.isWin && !platformInfo.isMac) throw new Error('Unsupported platform');
+  hooks.startNotificationActivation();
+
+  registerPluginBackEnds();
+  hooks.launchNetworkTestTool(getAppConfig().env);
+
+  if (openPlaygroundIfRequested(launch)) return;
+
+  const mainWindow = hooks.createMainWindow(getCommandLineOptions());
+  setMainWindow(mainWindow);
+  markNotRunningOnSessionEnd(mainWindow);
+  hooks.deliverLaunchParams(mainWindow.webContents, launch);
+
+  hooks.updateApplicationMenu();
+  hooks.createTrayIfNeeded();
+
+  if (shell.app.isPackaged && hooks.areAutoUpdatesEnabled()) {
+    if (hooks.nativeNotificationsSupported()) hooks.startUpdateNotifications();
+    else
+      rootLogger
+        .child('updater-native-notification')
+        .info('Native notifications for updates will not be shown, not supported');
+    hooks.markTrayForUpdate();
+    hooks.setUpdatePromptCallbacks();
+    hooks.initAutoUpdater(() => setAppQuitting(true));
+    hooks.checkForUpdates('automatic');
+  }
+
+  hooks.startControlWindowManager();
+  setTimeout(() => void cleanTempFolders(), CLEAN_TEMP_FOLDERS_DELAY_MS);
+}
+
+const PRESENTATION_PATHS = ['/meeting/', '/training/', '/webinar/'];
+
+export function onActivate(): void {
+  const { BrowserWindow } = getShell();
+  const focused = BrowserWindow.getFocusedWindow();
+  const main = getMainWindow();
+  const mainAlive = isWindowAlive(main) ? main : undefined;
+  if (mainAlive && !mainAlive.isVisible()) mainAlive.show();
+  const presentation = BrowserWindow.getAllWindows().find(
+    (window) =>
+      !window.isDestroyed() && PRESENTATION_PATHS.some((part) => window.webContents.getURL().includes(part)),
+  );
+  if (presentation && presentation !== mainAlive) presentation.show();
+  if (focused && !focused.isDestroyed() && focused !== mainAlive) focused.show();
+}
+
+function onOpenUrl(event: ShellEvent, url: string): void {
+  event.preventDefault();
+  try {
+    const { app } = getShell();
+    const ready = app.isReady();
+    const launch = hooks.createLaunchParams(parseCommandLine(['--open-url', url]), 'open-url', ready);
+    if (relaunchIfOtherEnvironment(launch, 'open-url', ownArguments())) return;
+    if (ready) handleLaunch(launch);
+    else setPendingLaunch(launch);
+  } catch (error) {
+    rootLogger.warn('open-url', { error: String(error) });
+  }
+}
+
+function onSecondInstance(argv: readonly string[]): void {
+  try {
+    const launch = hooks.createLaunchParams(parseCommandLine(argv), 'second-instance');
+    if (relaunchIfOtherEnvironment(launch, 'second-instance', argv.slice(1))) return;
+    handleLaunch(launch);
+  } catch (error) {
+    rootLogger.warn('second-instance', { error: String(error) });
+  }
+}
+
+function onWebContentsCreated(_contents: unknown): void {
+  // The remote-object facility and the window-open policy attach here once they exist.
+}
+
+export function handleLaunch(launch: LaunchParams): void {
+  if (openPlaygroundIfRequested(launch)) return;
+  const main = getMainWindow();
+  if (!isWindowAlive(main)) return;
+  if (!launch.url) main.show();
+  hooks.deliverLaunchParams(main.webContents, launch);
+}
+
+export function openPlaygroundIfRequested(launch: LaunchParams): boolean {
+  if (!isUnpackaged() || launch.args.experience !== 'playground') return false;
+  launcherLog().info('creating playground window');
+  const window = hooks.createPlaygroundWindow();
+  setMainWindow(window);
+  markNotRunningOnSessionEnd(window);
+  return true;
+}

@@ -1,0 +1,76 @@
+// Temporary folders of earlier runs: <temp>/<app name>/<runId>/. Each run marks its own folder with
+// its process id, so a second instance started with --allow-multi-instance leaves a live one alone.
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { readdir, rm } from 'node:fs/promises';
+import path from 'node:path';
+import { getShell } from '../../shell/index.ts';
+import { getRunId } from '../preferences.ts';
+
+export const RUN_OWNER_FILE = '.owner-pid';
+
+export function appTempFolder(): string {
+  const { app } = getShell();
+  return path.join(app.getPath('temp'), app.getName()) + path.sep;
+}
+
+export function runTempFolder(): string {
+  return path.join(appTempFolder(), getRunId()) + path.sep;
+}
+
+/** Creates this run's folder and records which process owns it. */
+export function markRunTempFolder(pid: number = process.pid): void {
+  try {
+    const folder = runTempFolder();
+    mkdirSync(folder, { recursive: true });
+    writeFileSync(path.join(folder, RUN_OWNER_FILE), String(pid));
+  } catch {
+    // without the mark the folder is only unprotected, nothing else depends on it
+  }
+}
+
+export function isProcessAlive(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    // EPERM: the process exists but belongs to someone else.
+    return (error as NodeJS.ErrnoException).code === 'EPERM';
+  }
+}
+
+function ownerPid(folder: string): number | undefined {
+  try {
+    const pid = Number.parseInt(readFileSync(path.join(folder, RUN_OWNER_FILE), 'utf8'), 10);
+    return Number.isInteger(pid) && pid > 0 ? pid : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+export interface CleanTempFoldersOptions {
+  isAlive?: (pid: number) => boolean;
+}
+
+/** Removes every entry except this run's folder and folders of runs still alive; failures ignored. */
+export async function cleanTempFolders(options: CleanTempFoldersOptions = {}): Promise<void> {
+  const isAlive = options.isAlive ?? isProcessAlive;
+  const root = appTempFolder();
+  let entries: string[];
+  try {
+    entries = await readdir(root);
+  } catch {
+    return;
+  }
+  const runId = getRunId();
+  for (const entry of entries) {
+    if (entry === runId) continue;
+    const full = path.join(root, entry);
+    const pid = ownerPid(full);
+    if (pid !== undefined && pid !== process.pid && isAlive(pid)) continue;
+    try {
+      await rm(full, { recursive: true, force: true });
+    } catch {
+      // the next entry may still go
+    }
+  }
+}
