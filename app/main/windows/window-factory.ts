@@ -1,6 +1,6 @@
 // The one factory for every window the container opens itself: secure defaults, fitted bounds,
 // the navigation guard and the sign-in page fix.
-import { mergeWith } from 'lodash-es';
+import { isPlainObject, mergeWith } from 'lodash-es';
 import {
   getShell,
   platformInfo,
@@ -40,7 +40,9 @@ export const SECURE_WINDOW_DEFAULTS: Readonly<BrowserWindowConstructorOptions> =
 
 // Records merge key by key; lists and shell objects (a parent window) are taken as given.
 function mergeValue(_target: unknown, source: unknown): unknown {
-  return Array.isArray(source) ? [...source] : undefined;
+  if (Array.isArray(source)) return [...source];
+  if (source !== null && typeof source === 'object' && !isPlainObject(source)) return source;
+  return undefined;
 }
 
 export function mergeWindowOptions(

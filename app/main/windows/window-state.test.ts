@@ -1,0 +1,109 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { EventEmitter } from 'node:events';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync, existsSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { setShell, type BrowserWindow, type Rectangle, type Shell } from '../../shell/index.ts';
+import { WINDOW_STATE_SETTLE_MS, readWindowState, trackWindowState } from './window-state.ts';
+
+let dir: string;
+beforeEach(() => {
+  dir = mkdtempSync(path.join(tmpdir(), 'orvo-window-state-'));
+  setShell({ app: { getPath: () => dir } } as unknown as Shell);
+});
+afterEach(() => {
+  vi.useRealTimers();
+  setShell(undefined);
+  rmSync(dir, { recursive: true, force: true });
+});
+
+const file = () => path.join(dir, 'window-state.json');
+
+class FakeWindow extends EventEmitter {
+  bounds: Rectangle = { x: 10, y: 20, width: 800, height: 600 };
+  normal: Rectangle = { x: 10, y: 20, width: 800, height: 600 };
+  maximized = false;
+  destroyed = false;
+  getBounds = () => this.bounds;
+  getNormalBounds = () => this.normal;
+  isMaximized = () => this.maximized;
+  isFullScreen = () => false;
+  isMinimized = () => false;
+  isDestroyed = () => this.destroyed;
+}
+
+describe('readWindowState', () => {
+  it.each([
+    ['missing file', undefined],
+    ['not JSON', '{nope'],
+    ['a list', '[1,2]'],
+    ['no size', '{"x":1,"y":2}'],
+    ['a text size', '{"x":1,"y":2,"width":"800","height":600}'],
+  ])('reads %s as nothing', (_name, content) => {
+    if (content !== undefined) writeFileSync(file(), content);
+    expect(readWindowState('window-state.json', { width: 1000, height: 650 })).toEqual({
+      width: 1000,
+      height: 650,
+    });
+  });
+
+  it('gives the remembered rectangle, and no position when only half of it is stored', () => {
+    writeFileSync(file(), JSON.stringify({ x: -5, y: 40, width: 900, height: 700, isMaximized: true }));
+    expect(readWindowState('window-state.json')).toEqual({
+      x: -5,
+      y: 40,
+      width: 900,
+      height: 700,
+      isMaximized: true,
+    });
+    writeFileSync(file(), JSON.stringify({ x: 3, width: 900, height: 700 }));
+    expect(readWindowState('window-state.json')).toEqual({ width: 900, height: 700 });
+  });
+});
+
+describe('trackWindowState', () => {
+  it('writes once the bounds have settled, and on close', () => {
+    vi.useFakeTimers();
+    const window = new FakeWindow();
+    trackWindowState(window as unknown as BrowserWindow, 'window-state.json');
+    window.bounds = { x: 100, y: 50, width: 900, height: 640 };
+    window.emit('move');
+    vi.advanceTimersByTime(WINDOW_STATE_SETTLE_MS - 1);
+    window.emit('resize');
+    vi.advanceTimersByTime(WINDOW_STATE_SETTLE_MS - 1);
+    expect(existsSync(file())).toBe(false);
+    vi.advanceTimersByTime(1);
+    expect(JSON.parse(readFileSync(file(), 'utf8'))).toMatchObject({
+      x: 100,
+      y: 50,
+      width: 900,
+      height: 640,
+    });
+
+    // maximised: the normal rectangle is kept so that restoring returns there
+    window.maximized = true;
+    window.bounds = { x: 0, y: 0, width: 1920, height: 1040 };
+    window.normal = { x: 100, y: 50, width: 900, height: 640 };
+    window.emit('close');
+    expect(JSON.parse(readFileSync(file(), 'utf8'))).toEqual({
+      x: 100,
+      y: 50,
+      width: 900,
+      height: 640,
+      isMaximized: true,
+      isFullScreen: false,
+    });
+  });
+
+  it('stops following the window once it is closed', () => {
+    vi.useFakeTimers();
+    const window = new FakeWindow();
+    trackWindowState(window as unknown as BrowserWindow, 'window-state.json');
+    window.emit('resize');
+    window.emit('closed');
+    window.destroyed = true;
+    vi.advanceTimersByTime(WINDOW_STATE_SETTLE_MS * 2);
+    expect(existsSync(file())).toBe(false);
+    expect(window.listenerCount('resize')).toBe(0);
+  });
+});
