@@ -1,5 +1,13 @@
 // Display requests, display-change pushes to subscribed windows, and the layout log at ready.
-import { getNativeModules, getShell, platformInfo, type BrowserWindow, type Display, type IpcMainEvent, type Rectangle } from '../../shell/index.ts';
+import {
+  getNativeModules,
+  getShell,
+  platformInfo,
+  type BrowserWindow,
+  type Display,
+  type IpcMainEvent,
+  type Rectangle,
+} from '../../shell/index.ts';
 import {
   DisplayChannel,
   DisplayEvent,
@@ -43,7 +51,10 @@ function captureDisplayIds(): string[] {
   }
 }
 
-export function screenCaptureIdOf(display: Display, captureIds: readonly string[] = captureDisplayIds()): string | undefined {
+export function screenCaptureIdOf(
+  display: Display,
+  captureIds: readonly string[] = captureDisplayIds(),
+): string | undefined {
   if (platformInfo.isMac) return String(display.id);
   if (platformInfo.isWin) return captureIds.find((captureId) => convertCaptureId(captureId) === display.id);
   return undefined;
@@ -99,7 +110,8 @@ export function registerDisplayRequests(channel: ScreenChannelName): () => void 
 export function registerDisplaySubscriptions(channel: ScreenChannelName): () => void {
   const { ipcMain, screen } = getShell();
   const subscribers = new Map<BrowserWindow, () => void>();
-  const decorate = (display: Display) => (channel === DisplayChannel.Screen2 ? withScreenCaptureIds([display])[0] : display);
+  const decorate = (display: Display) =>
+    channel === DisplayChannel.Screen2 ? withScreenCaptureIds([display])[0] : display;
 
   const push = (eventName: string, payload: () => unknown) => {
     for (const window of subscribers.keys()) {
@@ -107,7 +119,8 @@ export function registerDisplaySubscriptions(channel: ScreenChannelName): () => 
       if (page) page.send(channel, eventName, payload());
     }
   };
-  const onAdded = (_e: unknown, display: Display) => push(DisplayEvent.Added, () => ({ newDisplay: decorate(display) }));
+  const onAdded = (_e: unknown, display: Display) =>
+    push(DisplayEvent.Added, () => ({ newDisplay: decorate(display) }));
   const onRemoved = (_e: unknown, display: Display) =>
     push(DisplayEvent.Removed, () => ({ oldDisplay: decorate(display) }));
   const onMetrics = (_e: unknown, display: Display, changedMetrics: unknown) =>

@@ -1,7 +1,10 @@
 // Display channels and monitors, registered together when the application is ready.
 import { DisplayChannel } from '../../common/channels/displays.ts';
 import { registerDisplayRequests, registerDisplaySubscriptions } from './displays.ts';
-import { registerDisplayDimensionMonitor, registerWindowDimensionMonitor } from './surface-dimension-monitor.ts';
+import {
+  registerDisplayDimensionMonitor,
+  registerWindowDimensionMonitor,
+} from './surface-dimension-monitor.ts';
 
 export * from './displays.ts';
 export * from './surface-dimension-monitor.ts';

@@ -211,7 +211,12 @@ function startWindowMonitor(event: IpcMainEvent, message: unknown): void {
   let open = true;
   lintra.onWindowCoordinatesChanged(id, (coordinates: WindowCoordinates) => {
     if (!open) return;
-    const rect = { x: coordinates.origin.x, y: coordinates.origin.y, width: coordinates.width, height: coordinates.height };
+    const rect = {
+      x: coordinates.origin.x,
+      y: coordinates.origin.y,
+      width: coordinates.width,
+      height: coordinates.height,
+    };
     const dipRect = platformInfo.isWin ? getShell().screen.screenToDipRect(null, rect) : { ...rect };
     safePost(port, { ...rect, dipRect, offscreen: coordinates.offscreen });
   });

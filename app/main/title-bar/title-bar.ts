@@ -65,7 +65,10 @@ export function removeWindowTitleBar(page: WebContents): void {
 }
 
 /** Own items of each level first, then each submenu in order, depth first. */
-export function findMenuItemByCommandId(menu: Menu | null | undefined, commandId: unknown): MenuItem | undefined {
+export function findMenuItemByCommandId(
+  menu: Menu | null | undefined,
+  commandId: unknown,
+): MenuItem | undefined {
   if (!menu || commandId === undefined || commandId === null) return undefined;
   const wanted = String(commandId);
   const direct = menu.items.find((item) => String(item.commandId) === wanted);

@@ -13,7 +13,13 @@ import {
 } from '../../shell/index.ts';
 import { WindowControllerChannel as C } from '../../common/channels/window-controller.ts';
 import { rootLogger } from '../logging/logger.ts';
-import { addDraggableRegion, alivePage, isWindowAlive, removeDraggableRegion } from '../windows/window-utils.ts';
+import {
+  addDraggableRegion,
+  alivePage,
+  isWindowAlive,
+  removeDraggableRegion,
+} from '../windows/window-utils.ts';
+import { getWindowButtonBase, setWindowButtonBase } from '../windows/zoom.ts';
 import { addWindowTitleBar, removeWindowTitleBar, type TitleBarOptions } from '../title-bar/title-bar.ts';
 
 export const PAGE_OPERATIONS_NO_ARGS: readonly string[] = Object.freeze(['getBackgroundThrottling']);
@@ -83,21 +89,6 @@ export const BOUNDS_EVENTS: readonly string[] = Object.freeze(['will-move']);
 export const ALWAYS_ABOVE_INTERVAL_MS = 100;
 export const LEAVE_FULL_SCREEN_TIMEOUT_MS = 100;
 
-/** Window-button base positions belong to the zoom module; the lead wires them in at start. */
-export interface WindowButtonHooks {
-  getWindowButtonBase(window: BrowserWindow): Point | null | undefined;
-  setWindowButtonBase(window: BrowserWindow, position: Point | null | undefined): void;
-}
-
-let windowButtonHooks: WindowButtonHooks = {
-  getWindowButtonBase: (window) => window.getWindowButtonPosition(),
-  setWindowButtonBase: (window, position) => window.setWindowButtonPosition(position ?? null),
-};
-
-export function setWindowButtonHooks(hooks: WindowButtonHooks): void {
-  windowButtonHooks = hooks;
-}
-
 // Members some shells have and the shell interface does not require.
 type WindowExtras = BrowserWindow & {
   isExcludedFromShownWindowsMenu?(): boolean;
@@ -160,14 +151,13 @@ function pseudoHide(window: BrowserWindow): void {
 
 function leaveFullScreen(window: BrowserWindow): Promise<void> {
   return new Promise((resolve) => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
     const done = () => {
-      if (timer !== undefined) clearTimeout(timer);
+      clearTimeout(timer);
       window.off('leave-full-screen', done);
       resolve();
     };
+    const timer = setTimeout(done, LEAVE_FULL_SCREEN_TIMEOUT_MS);
     window.on('leave-full-screen', done);
-    timer = setTimeout(done, LEAVE_FULL_SCREEN_TIMEOUT_MS);
     window.setFullScreen(false);
   });
 }
@@ -258,11 +248,12 @@ function windowOperationWithArgs(window: BrowserWindow, operation: string, args:
       if (typeof w.isExcludedFromShownWindowsMenu === 'function') return w.isExcludedFromShownWindowsMenu();
       return w.excludedFromShownWindowsMenu ?? false;
     case 'setExcludedFromShownWindowsMenu':
-      if (typeof w.setExcludedFromShownWindowsMenu === 'function') w.setExcludedFromShownWindowsMenu(!!args[0]);
+      if (typeof w.setExcludedFromShownWindowsMenu === 'function')
+        w.setExcludedFromShownWindowsMenu(!!args[0]);
       else w.excludedFromShownWindowsMenu = !!args[0];
       return undefined;
     case 'setWindowButtonPosition':
-      windowButtonHooks.setWindowButtonBase(window, args[0] as Point | null | undefined);
+      setWindowButtonBase(window, (args[0] ?? undefined) as Point | undefined);
       return undefined;
     default:
       return callOperation(window, operation, args);
@@ -334,11 +325,13 @@ export async function handleWindowControllerRequest(
     return page.backgroundThrottling;
   }
   if (WINDOW_OPERATIONS_NO_ARGS.includes(operation)) {
-    if (operation === 'getWindowButtonPosition') return windowButtonHooks.getWindowButtonBase(window) ?? null;
+    if (operation === 'getWindowButtonPosition') return getWindowButtonBase(window);
     return callOperation(window, operation, []);
   }
-  if (PAGE_OPERATIONS_WITH_ARGS.includes(operation)) return callOperation(window.webContents, operation, args);
-  if (WINDOW_OPERATIONS_WITH_ARGS.includes(operation)) return windowOperationWithArgs(window, operation, args);
+  if (PAGE_OPERATIONS_WITH_ARGS.includes(operation))
+    return callOperation(window.webContents, operation, args);
+  if (WINDOW_OPERATIONS_WITH_ARGS.includes(operation))
+    return windowOperationWithArgs(window, operation, args);
   if (TITLE_BAR_OPERATIONS.includes(operation)) return titleBarOperation(event, window, operation, args);
   return undefined;
 }
@@ -405,7 +398,8 @@ export function unsubscribeFromWindowEvent(subscriptionId: unknown): true {
   const id = String(subscriptionId);
   const record = subscriptions.get(id);
   if (!record) throw new Error(`could not find event listener with id ${id}`);
-  if (!record.win || !record.eventName || !record.listenerFn) throw new Error('could not remove event listener');
+  if (!record.win || !record.eventName || !record.listenerFn)
+    throw new Error('could not remove event listener');
   detach(id, record);
   return true;
 }
