@@ -33,8 +33,8 @@ export function applyWindowButtonPosition(window: BrowserWindow): void {
 
 export function setWindowButtonBase(window: BrowserWindow, position?: Point): void {
   if (!alivePage(window)) return;
+  if (!buttonBases.has(window.id)) window.once('closed', () => buttonBases.delete(window.id));
   buttonBases.set(window.id, position ? { x: position.x, y: position.y } : defaultBase(window));
-  window.once('closed', () => buttonBases.delete(window.id));
   applyWindowButtonPosition(window);
 }
 
