@@ -11,7 +11,7 @@ import { startApp, type LoadedFacts } from './start-app.ts';
 
 function loadNativeModule(name: 'lintra' | 'drekCore'): void {
   try {
-    getNativeModules()[name];
+    void getNativeModules()[name];
   } catch {
     // start-up goes on without it; its users report the absence
   }

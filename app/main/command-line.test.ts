@@ -1,0 +1,105 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { setShell } from '../shell/index.ts';
+import { getCommandLineOptions, parseCommandLine, type CommandLineOptions } from './command-line.ts';
+import { installFakeApp } from './config/fixtures/fake-app.ts';
+
+const quiet = { writeErr: () => {}, writeOut: () => {} };
+
+function plain(options: CommandLineOptions): Record<string, unknown> {
+  return Object.fromEntries(Object.entries(options).map(([k, v]) => [k, v instanceof URL ? v.href : v]));
+}
+
+describe('parseCommandLine', () => {
+  it.each<[string, string[], Record<string, unknown>]>([
+    ['value as next argument', ['--env', 'rc'], { env: 'rc' }],
+    ['value joined with =', ['--env=rc'], { env: 'rc' }],
+    ['upper-case name is unknown', ['--ENV', 'rc'], {}],
+    ['short experience name', ['--exp', 'playground'], { experience: 'playground' }],
+    ['long experience name', ['--experience', 'meeting'], { experience: 'meeting' }],
+    ['orvo: link', ['--open-url', 'orvo:join?env=live'], { openUrl: 'orvo:join?env=live' }],
+    ['tel: link', ['--open-url', 'tel:+15551234'], { openUrl: 'tel:+15551234' }],
+    ['timestamp stays text', ['--ts', '1700000000000'], { timestamp: '1700000000000' }],
+    ['last of a repeated option wins', ['--env', 'rc', '--env=staging'], { env: 'staging' }],
+    ['unknown switches and operands only', ['--no-sandbox', '--inspect=9229', 'stray', '-psn_0_1'], {}],
+    [
+      'executable at the head, switches after unknowns',
+      [
+        'C:\\Orvo\\Orvo.exe',
+        '--foo',
+        'bar',
+        '--clear-cache',
+        '--opened-at-login',
+        '--allow-multi-instance',
+        '--disable-auto-update-on-startup',
+      ],
+      { clearCache: true, openedAtLogin: true, allowMultiInstance: true, disableAutoUpdateOnStartup: true },
+    ],
+    [
+      'shell url and updates',
+      ['--shell-url', 'https://x.orvo.test/a', '--auto-updates', 'disabled'],
+      { shellUrl: 'https://x.orvo.test/a', autoUpdates: 'disabled' },
+    ],
+  ])('%s', (_name, args, expected) => {
+    expect(plain(parseCommandLine(args, quiet))).toEqual(expected);
+  });
+
+  it.each([
+    ['env outside the choices', ['--env', 'nowhere']],
+    ['auto-updates outside the choices', ['--auto-updates', 'maybe']],
+    ['experience outside the choices', ['--exp', 'gallery']],
+    ['open-url that is no URL', ['--open-url', 'not a url']],
+    ['shell-url that is no URL', ['--shell-url', '/relative']],
+    ['missing required value', ['--env']],
+  ])('throws for %s', (_name, args) => {
+    expect(() => parseCommandLine(args, quiet)).toThrow();
+  });
+
+  it('writes an error line for a value outside the choices', () => {
+    const writeErr = vi.fn();
+    expect(() => parseCommandLine(['--env', 'nowhere'], { writeErr })).toThrow();
+    expect(writeErr).toHaveBeenCalledWith(expect.stringContaining('nowhere'));
+  });
+
+  it.each([['-v'], ['--version'], ['--help'], ['-h']])(
+    'a launch list with %s never ends the running process',
+    (flag) => {
+      const exit = vi.fn() as unknown as (code: number) => never;
+      expect(parseCommandLine(['Orvo.exe', flag, '--env', 'rc'], { ...quiet, exit })).toEqual({ env: 'rc' });
+      expect(exit).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each([
+    ['-v', '4.21.0\n'],
+    ['--version', '4.21.0\n'],
+    ['--help', '--open-url <url>'],
+  ])('%s on the own command line prints and exits 0', (flag, output) => {
+    const writeOut = vi.fn();
+    const exit = vi.fn(() => {
+      throw new Error('exited');
+    }) as unknown as (code: number) => never;
+    expect(() => parseCommandLine([flag], { info: 'exit', writeOut, exit })).toThrow('exited');
+    expect(exit).toHaveBeenCalledWith(0);
+    expect(writeOut.mock.calls.join('')).toContain(output);
+  });
+});
+
+describe('the process-wide record', () => {
+  afterEach(() => setShell(undefined));
+
+  it('a bad value voids the whole command line, a valid --open-url included', () => {
+    vi.spyOn(process.stderr, 'write').mockImplementation(() => true);
+    installFakeApp({ argv: ['Orvo.exe', '--open-url', 'orvo:join', '--env', 'nowhere'] });
+    expect(getCommandLineOptions()).toEqual({});
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    [true, ['Orvo.exe', '--env', 'rc'], { env: 'rc' }],
+    // unpackaged: the app path follows the executable and is not an operand of ours
+    [false, ['electron', '.', '--env', 'rc'], { env: 'rc' }],
+  ])('packaged=%s skips the executable (and app path)', (isPackaged, argv, expected) => {
+    installFakeApp({ isPackaged, argv });
+    expect(getCommandLineOptions()).toEqual(expected);
+  });
+});

@@ -1,0 +1,234 @@
+import fs, { readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { setShell } from '../../shell/index.ts';
+import { captureLogs } from '../startup/fixtures/log-capture.ts';
+import { installFakeApp } from './fixtures/fake-app.ts';
+import {
+  AppConfig,
+  ENVIRONMENTS,
+  getBaseUrl,
+  joinBaseUrl,
+  readUserState,
+  resetConfigForTests,
+  resolveEnvironment,
+  writeUserState,
+  writeUserStateSync,
+} from './index.ts';
+
+afterEach(() => {
+  setShell(undefined);
+  vi.restoreAllMocks();
+});
+
+function withState(userData: string, state: unknown): void {
+  writeFileSync(
+    path.join(userData, 'user-state.json'),
+    typeof state === 'string' ? state : JSON.stringify(state),
+  );
+  resetConfigForTests();
+}
+
+describe('environment choice', () => {
+  it.each<[string, { isPackaged: boolean; version: string; argv?: string[] }, unknown, string]>([
+    [
+      'production build ignores the user state',
+      { isPackaged: true, version: '4.21.0' },
+      { env: 'staging' },
+      'production',
+    ],
+    [
+      'pre-release build honours the user state',
+      { isPackaged: true, version: '4.21.0-nightly.3' },
+      { env: 'staging' },
+      'staging',
+    ],
+    ['pre-release build without state', { isPackaged: true, version: '4.21.0-nightly.3' }, {}, 'nightly'],
+    [
+      'development build with a pre-release version',
+      { isPackaged: false, version: '4.21.0-nightly.3' },
+      {},
+      'development',
+    ],
+    [
+      'null env follows the build kind',
+      { isPackaged: false, version: '4.21.0' },
+      { env: null },
+      'development',
+    ],
+    [
+      'env naming no environment is dropped',
+      { isPackaged: true, version: '4.21.0-rc.1' },
+      { env: 'moon' },
+      'nightly',
+    ],
+    [
+      '--env wins over the user state',
+      { isPackaged: true, version: '4.21.0-rc.1', argv: ['Orvo', '--env', 'rc'] },
+      { env: 'staging' },
+      'rc',
+    ],
+    [
+      '--env counts in production builds',
+      { isPackaged: true, version: '4.21.0', argv: ['Orvo', '--env=local'] },
+      {},
+      'local',
+    ],
+  ])('%s', (_name, app, state, expected) => {
+    const { userData } = installFakeApp(app);
+    withState(userData, state);
+    expect(resolveEnvironment()).toBe(expected);
+    expect(AppConfig.env).toBe(expected);
+    expect(AppConfig.baseUrl).toBe(ENVIRONMENTS[expected as keyof typeof ENVIRONMENTS].baseUrl);
+  });
+
+  it('AppConfig lays the package facts over the environment', () => {
+    installFakeApp({ isPackaged: true });
+    expect(AppConfig).toMatchObject({
+      pid: 'orvo-electron',
+      name: 'orvo',
+      appId: 'com.velmora.orvo',
+      version: '4.21.0',
+      logging: { fileName: 'orvo.log', source: 'velmora.orvo.electron' },
+    });
+    expect({ ...AppConfig }.env).toBe('production');
+  });
+
+  it('shares remote-log services between development and local, nightly and production', () => {
+    expect(ENVIRONMENTS.local.logging.url).toBe(ENVIRONMENTS.development.logging.url);
+    expect(ENVIRONMENTS.nightly.logging.url).toBe(ENVIRONMENTS.production.logging.url);
+    expect(Object.keys(ENVIRONMENTS)).toEqual([
+      'development',
+      'local',
+      'rc',
+      'nightly',
+      'production',
+      'staging',
+    ]);
+  });
+});
+
+describe('getBaseUrl', () => {
+  it.each([
+    [
+      'queries on both sides',
+      'https://h.orvo.test/app?x=1',
+      'experiences/page?lng=en',
+      'https://h.orvo.test/app/experiences/page?lng=en&x=1',
+    ],
+    ['empty path, no trailing slash', 'https://h.orvo.test/app/', '', 'https://h.orvo.test/app'],
+    ['double slashes collapse', 'https://h.orvo.test//app', '/a//b/', 'https://h.orvo.test/app/a/b'],
+    ['bare host', 'https://h.orvo.test', '', 'https://h.orvo.test'],
+    ['only the base query', 'http://localhost:9009?x=1', 'p', 'http://localhost:9009/p?x=1'],
+  ])('%s', (_name, base, relative, expected) => {
+    expect(joinBaseUrl(base, relative)).toBe(expected);
+  });
+
+  it.each<[string, string, string, string, string | undefined]>([
+    [
+      'pre-release, allowed host',
+      '4.21.0-nightly.1',
+      'https://custom.orvo.test/web',
+      'https://custom.orvo.test/web/x',
+      undefined,
+    ],
+    [
+      'pre-release, host without a policy row',
+      '4.21.0-nightly.1',
+      'https://elsewhere.example/web',
+      'https://app.orvo.test/x',
+      undefined,
+    ],
+    [
+      'production build',
+      '4.21.0',
+      'https://custom.orvo.test/web',
+      'https://app.orvo.test/x',
+      'shell-url-override-blocked-in-prod-build',
+    ],
+  ])('--shell-url: %s', (name, version, shellUrl, expected, reason) => {
+    installFakeApp({
+      isPackaged: true,
+      version,
+      argv: ['Orvo', '--shell-url', shellUrl, '--env', 'production'],
+    });
+    const logs = captureLogs();
+    expect(getBaseUrl('x')).toBe(expected);
+    logs.stop();
+    const decision = logs.records.find((r) => r.data[0] === 'allowListDecision');
+    const allowed = name === 'pre-release, allowed host';
+    expect(decision?.category).toBe(allowed ? 'log' : 'warn');
+    expect(decision?.data[1]).toMatchObject({
+      action: 'base-url',
+      decision: allowed ? 'allowed' : 'blocked',
+      domain: new URL(shellUrl).host,
+      ...(reason ? { reason } : {}),
+    });
+  });
+});
+
+describe('user state', () => {
+  it('drops fields of the wrong type and keeps keys of its own through a write', async () => {
+    const { userData } = installFakeApp();
+    withState(userData, {
+      env: 'moon',
+      locale: 5,
+      isAppRunning: 'yes',
+      disableHardwareAcceleration: null,
+      own: { a: 1 },
+    });
+    expect(readUserState()).toEqual({ own: { a: 1 } });
+    await writeUserState({ locale: 'fr' });
+    const text = readFileSync(path.join(userData, 'user-state.json'), 'utf8');
+    expect(text).toBe(`${JSON.stringify({ own: { a: 1 }, locale: 'fr' }, null, 2)}\n`);
+  });
+
+  it.each([
+    ['missing', undefined],
+    ['not JSON', '{oops'],
+    ['an array', '[1,2]'],
+    ['a number', '7'],
+    ['null', 'null'],
+    ['text', '"x"'],
+  ])('a file that is %s reads as empty', (_name, content) => {
+    const { userData } = installFakeApp();
+    if (content !== undefined) withState(userData, content);
+    expect(readUserState()).toEqual({});
+  });
+
+  it('reads the file once; later changes on disk are not seen', () => {
+    const { userData } = installFakeApp();
+    withState(userData, { locale: 'de' });
+    expect(readUserState().locale).toBe('de');
+    writeFileSync(path.join(userData, 'user-state.json'), JSON.stringify({ locale: 'ja' }));
+    expect(readUserState().locale).toBe('de');
+  });
+
+  it('a write that dies before the rename leaves the old file readable; the cache keeps the new value', async () => {
+    const { userData } = installFakeApp();
+    withState(userData, { locale: 'de', isAppRunning: false });
+    const before = readFileSync(path.join(userData, 'user-state.json'), 'utf8');
+    // The temporary file is written in full; the process "crashes" where the rename would happen.
+    vi.spyOn(fs, 'rename').mockImplementation(((
+      _from: string,
+      _to: string,
+      callback: (error: Error) => void,
+    ) => callback(new Error('simulated crash'))) as typeof fs.rename);
+    await expect(writeUserState({ isAppRunning: true })).rejects.toThrow('simulated crash');
+    expect(readUserState().isAppRunning).toBe(true);
+    expect(readFileSync(path.join(userData, 'user-state.json'), 'utf8')).toBe(before);
+    resetConfigForTests();
+    expect(readUserState()).toEqual({ locale: 'de', isAppRunning: false });
+    expect(fs.readdirSync(userData)).toEqual(['user-state.json']);
+  });
+
+  it('the synchronous write lays its fields over the cache', () => {
+    const { userData } = installFakeApp();
+    withState(userData, { locale: 'de', isAppRunning: true });
+    writeUserStateSync({ isAppRunning: false });
+    expect(JSON.parse(readFileSync(path.join(userData, 'user-state.json'), 'utf8'))).toEqual({
+      locale: 'de',
+      isAppRunning: false,
+    });
+  });
+});
