@@ -399,11 +399,11 @@ export function redactAuthorizationCode<T>(url: T): T | string {
   return parsed.href;
 }
 
-export function redactLaunchOptions<T extends { openUrl?: unknown }>(options: T): T {
-  const copy = { ...options };
+export function redactLaunchOptions<T extends object>(options: T): T {
+  const copy: T & { openUrl?: unknown } = { ...options };
   if (copy.openUrl !== undefined && copy.openUrl !== null) {
     try {
-      copy.openUrl = new URL(String(redactAuthorizationCode(String(copy.openUrl)))) as T['openUrl'];
+      copy.openUrl = new URL(String(redactAuthorizationCode(String(copy.openUrl))));
     } catch {
       // keep the given openUrl
     }

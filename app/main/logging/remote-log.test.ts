@@ -1,0 +1,282 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NamespacedLogger } from './logger.ts';
+import {
+  LoggingService,
+  attachRemoteTarget,
+  createProxyAgent,
+  nodeTransport,
+  normalizeRemoteEntry,
+  type Transport,
+} from './remote-log.ts';
+
+interface Received {
+  method: string;
+  url: string;
+  headers: http.IncomingHttpHeaders;
+  body: { entries: Record<string, unknown>[]; [key: string]: unknown };
+}
+
+const servers: http.Server[] = [];
+
+async function listen(server: http.Server): Promise<string> {
+  servers.push(server);
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+}
+
+/** The log service: records what it receives, answers with the given statuses in turn (then 200). */
+async function startLogService(statuses: number[] = []) {
+  const received: Received[] = [];
+  const server = http.createServer((req, res) => {
+    let text = '';
+    req.on('data', (c) => (text += c));
+    req.on('end', () => {
+      received.push({
+        method: req.method!,
+        url: req.url!,
+        headers: req.headers,
+        body: text ? JSON.parse(text) : null,
+      });
+      res.statusCode = statuses.shift() ?? 200;
+      res.end('ok');
+    });
+  });
+  return { url: await listen(server), received };
+}
+
+/** A forward proxy for plain http: a few lines are enough to prove the agent uses it. */
+async function startProxy() {
+  const seen: string[] = [];
+  const server = http.createServer((req, res) => {
+    seen.push(req.url!);
+    const upstream = http.request(req.url!, { method: req.method, headers: req.headers }, (answer) => {
+      res.writeHead(answer.statusCode!, answer.headers);
+      answer.pipe(res);
+    });
+    req.pipe(upstream);
+  });
+  return { url: await listen(server), seen };
+}
+
+async function closedPortUrl(): Promise<string> {
+  const server = http.createServer();
+  const url = await listen(server);
+  await new Promise((r) => server.close(r));
+  servers.pop();
+  return url;
+}
+
+/** Polls on real turns of the event loop: vi.waitFor would move the fake clock and spoil the timings. */
+async function until(check: () => void, timeoutMs = 5000): Promise<void> {
+  const start = performance.now();
+  for (;;) {
+    try {
+      check();
+      return;
+    } catch (error) {
+      if (performance.now() - start > timeoutMs) throw error;
+      await new Promise((r) => setImmediate(r));
+    }
+  }
+}
+
+const entry = (i: number) => ({ ts: 't', seq: i, category: 'info', origin: 'test', data: [`e${i}`] });
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+});
+afterEach(async () => {
+  vi.useRealTimers();
+  await Promise.all(servers.splice(0).map((s) => new Promise((r) => s.close(r))));
+});
+
+describe('LoggingService batching', () => {
+  it('sends a full batch of 100 at once and smaller batches after 2000 ms', async () => {
+    const service = await startLogService();
+    const client = new LoggingService({ loggingUrl: service.url, maxMessages: 100, fixed: { env: 'rc' } });
+    for (let i = 0; i < 101; i++) await client.log(entry(i));
+    await until(() => expect(service.received).toHaveLength(1));
+    expect(service.received[0].body.entries).toHaveLength(100);
+    await until(() => expect(client.sendPromise).toBeUndefined());
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(service.received).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    await until(() => expect(service.received).toHaveLength(2));
+    expect(service.received[1].body.entries.map((e) => e.data)).toEqual([['e100']]);
+    const first = service.received[0];
+    expect([first.method, first.url, first.headers['content-type']]).toEqual([
+      'POST',
+      '/log',
+      'application/json',
+    ]);
+    expect(first.body.env).toBe('rc');
+  });
+
+  it('drops a batch answered with 500 and schedules the next as after a success', async () => {
+    const service = await startLogService([500]);
+    const client = new LoggingService({ loggingUrl: service.url, maxMessages: 100 });
+    await client.log(entry(1));
+    await vi.advanceTimersByTimeAsync(2000);
+    await until(() => expect(client.sendPromise).toBeUndefined());
+    expect(client.sendErrors).toBe(0);
+    await client.log(entry(2));
+    await vi.advanceTimersByTimeAsync(2000);
+    await until(() => expect(service.received).toHaveLength(2));
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(service.received.map((r) => r.body.entries.map((e) => e.seq))).toEqual([[1], [2]]);
+  });
+
+  it('puts the batch back after a refused connection and retries after 2 s, then 4 s', async () => {
+    const dead = await closedPortUrl();
+    const live = await startLogService();
+    const attempts: number[] = [];
+    const transport: Transport = (params) => {
+      attempts.push(Date.now());
+      // third attempt: the service is reachable again
+      return nodeTransport(
+        attempts.length < 3 ? params : { ...params, url: params.url.replace(dead, live.url) },
+      );
+    };
+    const errorConsole = { error: vi.fn() };
+    const client = new LoggingService({ loggingUrl: dead, maxMessages: 100, transport, errorConsole });
+    const start = Date.now();
+    await client.log([entry(1), entry(2)]);
+    await vi.advanceTimersByTimeAsync(2000);
+    await until(() => expect(client.sendErrors).toBe(1));
+    await vi.advanceTimersByTimeAsync(2000);
+    await until(() => expect(client.sendErrors).toBe(2));
+    await vi.advanceTimersByTimeAsync(3999);
+    expect(attempts).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(1);
+    await until(() => expect(live.received).toHaveLength(1));
+    expect(attempts.map((t) => t - start)).toEqual([2000, 4000, 8000]);
+    expect(live.received[0].body.entries.map((e) => e.seq)).toEqual([1, 2]);
+    expect(errorConsole.error).toHaveBeenCalledTimes(1);
+    await until(() => expect(client.sendErrors).toBe(0));
+  });
+
+  it('bounds the queue while the service is unreachable and reports how many were dropped', async () => {
+    let up = false;
+    const live = await startLogService();
+    const transport: Transport = (params) =>
+      up ? nodeTransport(params) : Promise.reject(new Error('ECONNREFUSED'));
+    const logger = { warn: vi.fn() };
+    const client = new LoggingService({
+      loggingUrl: live.url,
+      maxMessages: 100,
+      maxQueueLength: 150,
+      transport,
+      logger,
+      errorConsole: { error: vi.fn() },
+    });
+    for (let i = 0; i < 300; i++) await client.log(entry(i));
+    await until(() => expect(client.sendErrors).toBe(1));
+    expect(client.queue).toHaveLength(150);
+    expect(client.queue[0].seq).toBe(150);
+    expect(logger.warn).toHaveBeenCalledTimes(1);
+    up = true;
+    await vi.advanceTimersByTimeAsync(2000);
+    await until(() => expect(live.received).toHaveLength(1));
+    await until(() => expect(logger.warn).toHaveBeenCalledTimes(2));
+    expect(logger.warn).toHaveBeenLastCalledWith('remote log entries dropped', { dropped: 150 });
+  });
+
+  it.each([
+    [{ loggingUrl: '' }, entry(1), 'No logging URL specified, remote-logging disabled!'],
+    [{ loggingUrl: 'http://127.0.0.1:9' }, [undefined, null], 'No messages to log'],
+  ])('refuses to log (%#)', async (options, entries, message) => {
+    await expect(new LoggingService(options).log(entries as never)).rejects.toThrow(message);
+  });
+
+  it('refuses a second send while one is in flight, and a send of nothing', async () => {
+    const client = new LoggingService({ loggingUrl: 'http://x', transport: () => new Promise(() => {}) });
+    await expect(client.sendLog()).rejects.toThrow('not enough entries');
+    client.queue.push(entry(1));
+    void client.sendLog();
+    await expect(client.sendLog()).rejects.toThrow('transferring logs is currently in process');
+  });
+});
+
+describe('remote target', () => {
+  it('sends every category but debug, over the context, through the system proxy', async () => {
+    const service = await startLogService();
+    const proxy = await startProxy();
+    const root = NamespacedLogger.createRoot({ mincategory: 'log', logToConsole: false });
+    root.setContext('onBatteryPower', true);
+    root.setContext('seq', 'context loses to the record');
+    const target = attachRemoteTarget(root, {
+      loggingUrl: service.url,
+      fixed: { env: 'production', ls_source: 'velmora.orvo.electron', product: 'orvo-electron' },
+      resolveProxy: async () => ({ proxyUrl: proxy.url }),
+    });
+    const log = root.child('periodic-stats');
+    log.debug('never sent');
+    log.info({ cpuNormSys: '0.10' });
+    log.warn('w', { seq: 'clashes' });
+    log.error('e');
+    log.log('l');
+    await target.service;
+    await vi.advanceTimersByTimeAsync(2000);
+    await until(() => expect(service.received).toHaveLength(1));
+    expect(proxy.seen).toEqual([`${service.url}/log`]);
+    const { entries, ...fixed } = service.received[0].body;
+    expect(fixed).toEqual({
+      env: 'production',
+      ls_source: 'velmora.orvo.electron',
+      product: 'orvo-electron',
+    });
+    expect(entries.map((e) => e.category)).toEqual(['info', 'warn', 'error', 'log']);
+    expect(entries[0]).toMatchObject({ onBatteryPower: true, origin: 'periodic-stats', cpuNormSys: '0.10' });
+    expect(entries[0]).not.toHaveProperty('data');
+    expect(typeof entries[1].seq).toBe('number');
+    expect(entries[1].data).toEqual(['w', { seq: 'clashes' }]);
+    target.stop();
+  });
+
+  it('goes direct when the proxy lookup fails', async () => {
+    const service = await startLogService();
+    const root = NamespacedLogger.createRoot({ logToConsole: false });
+    const target = attachRemoteTarget(root, {
+      loggingUrl: service.url,
+      resolveProxy: () => Promise.reject(new Error('no proxy settings')),
+    });
+    root.error('direct');
+    const client = await target.service!;
+    expect(client.agent).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(2000);
+    await until(() => expect(service.received).toHaveLength(1));
+    target.stop();
+  });
+
+  it('makes an agent for http, SOCKS and pac+ proxy URLs', () => {
+    for (const url of [
+      'http://127.0.0.1:3128',
+      'socks5://127.0.0.1:1080',
+      'pac+http://127.0.0.1/proxy.pac',
+    ]) {
+      expect(createProxyAgent(url)).toBeInstanceOf(http.Agent);
+    }
+  });
+});
+
+describe('normalizeRemoteEntry', () => {
+  const base = { ts: 't', seq: 1, category: 'info', origin: 'o' };
+  it.each([
+    ['a lone record is lifted', { ...base, data: [{ a: 1 }] }, { ...base, a: 1 }],
+    ['a lone JSON text is parsed and lifted', { ...base, data: ['{"a":1}'] }, { ...base, a: 1 }],
+    ['a clashing name keeps data', { ...base, data: [{ seq: 9 }] }, { ...base, data: [{ seq: 9 }] }],
+    ['a null element stays', { ...base, data: [null] }, { ...base, data: [null] }],
+    ['several elements stay', { ...base, data: ['m', { a: 1 }] }, { ...base, data: ['m', { a: 1 }] }],
+    [
+      'a text over two lines is not parsed',
+      { ...base, data: ['{"a":\n1}'] },
+      { ...base, data: ['{"a":\n1}'] },
+    ],
+    ['non-list data is kept', { ...base, data: 'text' }, { ...base, data: 'text' }],
+    ['no data: unchanged', base, base],
+  ])('%s', (_name, input, expected) => {
+    expect(normalizeRemoteEntry(input)).toEqual(expected);
+  });
+});

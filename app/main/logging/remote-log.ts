@@ -1,0 +1,324 @@
+// The remote log service: entries are batched (100 at most), sent one request at a time and,
+// after network failures, retried with a delay that grows by 2 s per failure in a row.
+import http from 'node:http';
+import https from 'node:https';
+import { ProxyAgent } from 'proxy-agent';
+import { resolveSystemProxy } from '../preferences.ts';
+import { stringifyLogRecord, type LogConsole, type LogRecord, type NamespacedLogger } from './logger.ts';
+
+export type RemoteEntry = Record<string, unknown>;
+
+export interface FetchParameters {
+  url: string;
+  method: 'GET' | 'POST';
+  headers: Record<string, string>;
+  body?: string;
+  agent?: http.Agent;
+}
+
+export interface TransportResponse {
+  status: number;
+  body: string;
+}
+
+/** Sends one request; resolves with any HTTP response, rejects only when none came. */
+export type Transport = (params: FetchParameters) => Promise<TransportResponse>;
+
+export interface LoggingServiceOptions {
+  loggingUrl?: string;
+  contentType?: string;
+  maxMessages?: number;
+  fixed?: Record<string, unknown>;
+  agent?: http.Agent;
+  /** Upper bound of the waiting queue; the oldest entries go first when it is passed. */
+  maxQueueLength?: number;
+  transport?: Transport;
+  /** Where the first network failure of a series is printed. */
+  errorConsole?: Pick<LogConsole, 'error'>;
+  /** Where dropped entries are reported. */
+  logger?: Pick<NamespacedLogger, 'warn'>;
+}
+
+export const SEND_INTERVAL_MS = 2000;
+export const DEFAULT_MAX_QUEUE_LENGTH = 10_000;
+const REQUEST_TIMEOUT_MS = 30_000;
+
+/** Node's HTTP(S) client; the agent, when given, carries the request through the proxy. */
+export const nodeTransport: Transport = (params) =>
+  new Promise((resolve, reject) => {
+    const target = new URL(params.url);
+    const request = (target.protocol === 'https:' ? https : http).request(
+      target,
+      { method: params.method, headers: params.headers, agent: params.agent, timeout: REQUEST_TIMEOUT_MS },
+      (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () =>
+          resolve({ status: response.statusCode ?? 0, body: Buffer.concat(chunks).toString('utf8') }),
+        );
+        response.on('error', reject);
+      },
+    );
+    // A request that hangs would hold the one slot for good: give up and let it be retried.
+    request.on('timeout', () =>
+      request.destroy(new Error(`request timed out after ${REQUEST_TIMEOUT_MS} ms`)),
+    );
+    request.on('error', reject);
+    request.end(params.body);
+  });
+
+function parseJsonLike(value: unknown): unknown {
+  if (typeof value === 'string') {
+    const looksJson =
+      ((value.startsWith('[') && value.endsWith(']')) || (value.startsWith('{') && value.endsWith('}'))) &&
+      !value.includes('\n');
+    if (!looksJson) return value;
+    try {
+      return JSON.parse(value);
+    } catch {
+      return value;
+    }
+  }
+  if (Array.isArray(value)) return [...value];
+  if (value !== null && typeof value === 'object') return { ...value };
+  return value;
+}
+
+/** Lifts a lone record argument to the top level of the entry when none of its names clash. */
+export function normalizeRemoteEntry(entry: RemoteEntry | undefined | null): RemoteEntry | undefined | null {
+  if (entry === undefined || entry === null || !('data' in entry)) return entry;
+  const { data: ownData, ...result } = entry as RemoteEntry & { data: unknown };
+  const parsed = parseJsonLike(ownData);
+  if (!Array.isArray(parsed)) return { ...result, data: ownData };
+  if (parsed.length === 1) {
+    const element = parseJsonLike(parsed[0]);
+    if (
+      element !== null &&
+      typeof element === 'object' &&
+      !Object.keys(element).some((name) => name in entry)
+    ) {
+      Object.assign(result, element);
+      parsed.splice(0, 1);
+    } else {
+      parsed[0] = element;
+    }
+  }
+  return parsed.length > 0 ? { ...result, data: parsed } : result;
+}
+
+export class LoggingService {
+  readonly url: string;
+  readonly contentType: string;
+  readonly maxMessages: number;
+  readonly fixed: Readonly<Record<string, unknown>>;
+  readonly fields: Record<string, unknown> = {};
+  readonly queue: RemoteEntry[] = [];
+  readonly maxQueueLength: number;
+  sendErrors = 0;
+  lastSendAt: number;
+  agent: http.Agent | undefined;
+  sendTimeout: ReturnType<typeof setTimeout> | undefined;
+  sendPromise: Promise<void> | undefined;
+  private droppedInSeries = 0;
+  private readonly transport: Transport;
+  private readonly errorConsole: Pick<LogConsole, 'error'>;
+  private readonly logger: Pick<NamespacedLogger, 'warn'> | undefined;
+
+  constructor(options: LoggingServiceOptions = {}) {
+    this.url = (options.loggingUrl ?? '').replace(/\/+$/, '');
+    this.contentType = options.contentType ?? 'application/json';
+    this.maxMessages = options.maxMessages ?? 10;
+    this.fixed = { ...options.fixed };
+    this.agent = options.agent;
+    this.maxQueueLength = Math.max(options.maxQueueLength ?? DEFAULT_MAX_QUEUE_LENGTH, this.maxMessages);
+    this.transport = options.transport ?? nodeTransport;
+    this.errorConsole = options.errorConsole ?? console;
+    this.logger = options.logger;
+    this.lastSendAt = Date.now();
+  }
+
+  async log(entries: RemoteEntry | readonly RemoteEntry[]): Promise<void> {
+    if (!this.url) throw new Error('No logging URL specified, remote-logging disabled!');
+    const list = (Array.isArray(entries) ? entries : [entries]) as readonly RemoteEntry[];
+    const normalized = list
+      .map(normalizeRemoteEntry)
+      .filter((e): e is RemoteEntry => e !== undefined && e !== null);
+    if (normalized.length === 0) throw new Error('No messages to log');
+    this.queue.push(...normalized);
+    this.enforceBound();
+    this.scheduleSend();
+  }
+
+  field(name: string, value: unknown): void {
+    if (value === undefined) delete this.fields[name];
+    else this.fields[name] = value;
+  }
+
+  getFixedField(name: string): unknown {
+    return this.fixed[name];
+  }
+
+  init(): Promise<TransportResponse> {
+    return this.transport({
+      url: `${this.url}/init?clientTime=${Date.now()}`,
+      method: 'GET',
+      headers: {},
+      agent: this.agent,
+    });
+  }
+
+  createFetchParameters(batch: readonly RemoteEntry[]): FetchParameters {
+    return {
+      url: `${this.url}/log`,
+      method: 'POST',
+      headers: { 'content-type': this.contentType },
+      body: stringifyLogRecord({ ...this.fields, entries: batch, ...this.fixed }),
+      agent: this.agent,
+    };
+  }
+
+  scheduleSend(): void {
+    if (this.sendTimeout !== undefined) clearTimeout(this.sendTimeout);
+    this.sendTimeout = undefined;
+    if (this.queue.length === 0 || this.sendPromise) return;
+    let delay = SEND_INTERVAL_MS;
+    if (this.sendErrors > 0) delay = this.sendErrors * SEND_INTERVAL_MS;
+    else if (this.queue.length >= this.maxMessages || Date.now() - this.lastSendAt > SEND_INTERVAL_MS)
+      delay = 0;
+    if (delay === 0) {
+      this.sendLog().catch(() => undefined);
+      return;
+    }
+    this.sendTimeout = setTimeout(() => {
+      this.sendTimeout = undefined;
+      this.sendLog().catch(() => undefined);
+    }, delay);
+  }
+
+  sendLog(): Promise<void> {
+    if (this.sendPromise) return Promise.reject(new Error('transferring logs is currently in process'));
+    const batch = this.queue.splice(0, this.maxMessages);
+    if (batch.length === 0) return Promise.reject(new Error('not enough entries'));
+    this.lastSendAt = Date.now();
+    let request: Promise<TransportResponse>;
+    try {
+      request = this.transport(this.createFetchParameters(batch));
+    } catch (error) {
+      request = Promise.reject(error);
+    }
+    const sending = request.then(
+      () => {
+        // Any HTTP answer counts as delivered; an error status drops the batch.
+        this.sendPromise = undefined;
+        this.scheduleSend();
+        this.sendErrors = 0;
+        this.reportDropped();
+      },
+      (error: unknown) => {
+        this.queue.unshift(...batch);
+        this.enforceBound();
+        if (this.sendErrors === 0) this.errorConsole.error('LoggingService send failed', error);
+        this.sendErrors++;
+        this.sendPromise = undefined;
+        this.scheduleSend();
+      },
+    );
+    this.sendPromise = sending;
+    return sending;
+  }
+
+  /** Stops the pending timer; entries still queued stay where they are. */
+  dispose(): void {
+    if (this.sendTimeout !== undefined) clearTimeout(this.sendTimeout);
+    this.sendTimeout = undefined;
+  }
+
+  // An unreachable service must not let the queue grow without end.
+  private enforceBound(): void {
+    const excess = this.queue.length - this.maxQueueLength;
+    if (excess <= 0) return;
+    this.queue.splice(0, excess);
+    const first = this.droppedInSeries === 0;
+    this.droppedInSeries += excess;
+    // Counted before logging: the warning itself comes back here and must not report again.
+    if (first)
+      this.logger?.warn('remote log queue full, dropping oldest entries', {
+        maxQueueLength: this.maxQueueLength,
+      });
+  }
+
+  private reportDropped(): void {
+    if (this.droppedInSeries === 0) return;
+    const dropped = this.droppedInSeries;
+    this.droppedInSeries = 0;
+    this.logger?.warn('remote log entries dropped', { dropped });
+  }
+}
+
+export interface RemoteTargetOptions extends Omit<LoggingServiceOptions, 'agent' | 'maxMessages'> {
+  maxMessages?: number;
+  /** The system proxy lookup; asked once for the life of the process. */
+  resolveProxy?: () => Promise<{ proxyUrl?: string } | undefined>;
+}
+
+export const REMOTE_CATEGORIES = ['error', 'warn', 'info', 'log'] as const;
+
+/** An agent that sends every request through the proxy URL ("pac+..." names a PAC script). */
+export function createProxyAgent(proxyUrl: string): http.Agent {
+  return new ProxyAgent({ getProxyForUrl: () => proxyUrl });
+}
+
+async function makeService(options: RemoteTargetOptions): Promise<LoggingService> {
+  let agent: http.Agent | undefined;
+  try {
+    const proxy = await (options.resolveProxy ?? resolveSystemProxy)();
+    if (proxy?.proxyUrl) agent = createProxyAgent(proxy.proxyUrl);
+  } catch {
+    agent = undefined; // no proxy, or one we cannot use: go direct
+  }
+  return new LoggingService({ ...options, maxMessages: options.maxMessages ?? 100, agent });
+}
+
+export interface RemoteTarget {
+  /** The client, once the first record has made it. */
+  readonly service: Promise<LoggingService> | undefined;
+  stop(): void;
+}
+
+/**
+ * Sends every record but "debug" to the service, merged over the root's log context.
+ * Debug records never leave the machine.
+ */
+export function attachRemoteTarget(root: NamespacedLogger, options: RemoteTargetOptions): RemoteTarget {
+  let service: Promise<LoggingService> | undefined;
+  const errorConsole = options.errorConsole ?? console;
+  const send = (record: LogRecord) => {
+    try {
+      const entry: RemoteEntry = {
+        ...root.getContext(),
+        ts: record.ts,
+        seq: record.seq,
+        category: record.category,
+        origin: record.origin,
+        data: record.data,
+      };
+      service ??= makeService({ logger: root.child('remote-log'), ...options });
+      service.then(
+        (client) => client.log(entry).catch(() => undefined),
+        (error: unknown) => errorConsole.error('LoggingService error', error),
+      );
+    } catch (error) {
+      errorConsole.error('LoggingService error', error);
+    }
+  };
+  for (const category of REMOTE_CATEGORIES) root.subscribe(category, send);
+  return {
+    get service() {
+      return service;
+    },
+    stop() {
+      for (const category of REMOTE_CATEGORIES) root.unsubscribe(category, send);
+      void service?.then((client) => client.dispose());
+    },
+  };
+}
