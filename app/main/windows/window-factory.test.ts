@@ -1,0 +1,248 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { rmSync } from 'node:fs';
+import { setEmulatedPlatform, setShell, type BrowserWindow } from '../../shell/index.ts';
+import { resetConfigForTests } from '../config/index.ts';
+import { rootLogger } from '../logging/logger.ts';
+import { captureLogs } from './fixtures/log-capture.ts';
+import { FakeWindow, installFakeShell, type FakeShell } from './fixtures/fake-shell.ts';
+import { createSecureBrowserWindow } from './window-factory.ts';
+import {
+  SingleWindowManager,
+  addDraggableRegion,
+  forwardConsoleMessages,
+  installPermissionHandlers,
+  isDragRegionAdded,
+  removeDraggableRegion,
+} from './window-utils.ts';
+
+let fake: FakeShell;
+beforeEach(() => {
+  resetConfigForTests();
+  fake = installFakeShell();
+});
+afterEach(() => {
+  setEmulatedPlatform(undefined);
+  setShell(undefined);
+  rmSync(fake.userData, { recursive: true, force: true });
+});
+
+const created = (w: BrowserWindow) => w as unknown as FakeWindow;
+
+describe('createSecureBrowserWindow', () => {
+  it('lays the secure defaults under the caller options, the caller winning key by key', () => {
+    const window = created(
+      createSecureBrowserWindow({
+        title: 'x',
+        webPreferences: { sandbox: true, preload: '/p.js', contextIsolation: undefined },
+      }),
+    );
+    expect(window.creationOptions).toMatchObject({
+      width: 1000,
+      height: 650,
+      minWidth: 300,
+      minHeight: 300,
+      trafficLightPosition: { x: 14, y: 14 },
+      title: 'x',
+      webPreferences: {
+        additionalArguments: ['--env=production'],
+        allowRunningInsecureContent: false,
+        contextIsolation: true,
+        nodeIntegration: false,
+        nodeIntegrationInSubFrames: false,
+        nodeIntegrationInWorker: false,
+        sandbox: true,
+        preload: '/p.js',
+        webSecurity: true,
+        webviewTag: false,
+      },
+    });
+  });
+
+  it('fits the bounds and, on Windows, sets whole-number bounds after creation', () => {
+    setEmulatedPlatform('win32');
+    const logs = captureLogs();
+    const window = created(createSecureBrowserWindow({ x: 5000.6, y: 5000, minWidth: 650 }));
+    logs.stop();
+    expect(window.creationOptions).toMatchObject({ x: 920, y: 390, width: 1000, height: 650, minWidth: 600 });
+    expect(logs.find('setBounds')[0].detail).toEqual({
+      title: '',
+      bounds: { x: 920, y: 390, width: 1000, height: 650 },
+    });
+    expect(logs.find('createSecureBrowserWindow.windowOptions')[0].detail).toEqual({ sandbox: false });
+  });
+
+  it('keeps a parent window as the same object', () => {
+    const parent = created(createSecureBrowserWindow());
+    const child = created(createSecureBrowserWindow({ parent: parent as unknown as BrowserWindow }));
+    expect(child.creationOptions.parent).toBe(parent);
+  });
+});
+
+describe('navigation guard', () => {
+  it.each([
+    [
+      'will-navigate',
+      'https://app.orvo.test/a?secret=1#tok',
+      false,
+      {
+        action: 'navigation',
+        decision: 'allowed',
+        domain: 'app.orvo.test',
+        url: 'https://app.orvo.test/a?REDACTED#REDACTED',
+      },
+    ],
+    [
+      'will-navigate',
+      'https://phish.example/login?u=me',
+      true,
+      {
+        action: 'navigation',
+        decision: 'blocked',
+        domain: 'phish.example',
+        url: 'https://phish.example/login?REDACTED',
+      },
+    ],
+    [
+      'will-redirect',
+      'http://localhost:9009/',
+      true,
+      { action: 'redirect', decision: 'blocked', domain: 'localhost', url: 'http://localhost:9009/' },
+    ],
+    [
+      'will-navigate',
+      'nonsense',
+      true,
+      { action: 'navigation', decision: 'invalid', reason: 'invalid-url', url: 'nonsense' },
+    ],
+  ])('%s to %s: cancelled %s', (event, url, cancelled, decision) => {
+    const window = created(createSecureBrowserWindow());
+    const logs = captureLogs();
+    expect(window.webContents.fire(event, url)).toBe(cancelled);
+    logs.stop();
+    expect(logs.find('allowListDecision').map((r) => r.detail)).toEqual([decision]);
+  });
+
+  it('allows the playground child pages in developer builds only', () => {
+    const child = `file://${encodeURI('/opt/orvo app/resources/app/app/windows/child/index.html')}`;
+    expect(created(createSecureBrowserWindow()).webContents.fire('will-navigate', child)).toBe(true);
+    fake.app.isPackaged = false;
+    expect(created(createSecureBrowserWindow()).webContents.fire('will-navigate', child)).toBe(false);
+  });
+
+  it('leaves sub-frame redirects alone', () => {
+    const window = created(createSecureBrowserWindow());
+    expect(window.webContents.fire('will-redirect', 'https://phish.example/', false, false)).toBe(false);
+  });
+});
+
+describe('window utilities', () => {
+  it('SingleWindowManager keeps one open window and makes a new one after it closed', () => {
+    const manager = new SingleWindowManager();
+    const factory = vi.fn(() => createSecureBrowserWindow());
+    const logs = captureLogs();
+    const first = manager.createWindow(factory);
+    expect(manager.createWindow(factory)).toBe(first);
+    expect(logs.find('SingleWindowManager.preventedCreateWindow')[0].detail).toEqual({
+      reason: 'Window already open',
+    });
+    logs.stop();
+    created(first).destroy();
+    expect(manager.window).toBeUndefined();
+    expect(manager.createWindow(factory)).not.toBe(first);
+    expect(factory).toHaveBeenCalledTimes(2);
+  });
+
+  it('adds the draggable strip idempotently and logs a failing page script', async () => {
+    const window = created(createSecureBrowserWindow());
+    await addDraggableRegion(window.webContents as never);
+    expect(isDragRegionAdded()).toBe(true);
+    const script = window.webContents.scripts[0];
+    // run the page script twice on a document stand-in: one strip only
+    const made: Array<{ id: string }> = [];
+    const document = {
+      getElementById: (id: string) => made.find((e) => e.id === id) ?? null,
+      createElement: () => ({ id: '', textContent: '' }),
+      body: { firstChild: null, insertBefore: (e: { id: string }) => made.push(e) },
+      head: { appendChild: () => {} },
+    };
+    new Function('document', script)(document);
+    new Function('document', script)(document);
+    expect(made.map((e) => e.id)).toEqual(['nxq-titlebar']);
+
+    window.webContents.destroyed = true;
+    const logs = captureLogs();
+    await removeDraggableRegion(window.webContents as never);
+    logs.stop();
+    expect(isDragRegionAdded()).toBe(true);
+    expect(logs.find('removeDraggableRegion')[0]).toMatchObject({
+      category: 'error',
+      origin: 'window-utils',
+    });
+  });
+
+  it.each([
+    [1, 'Uncaught TypeError: x is undefined', 'log'],
+    [3, 'boom', 'log'],
+    [2, 'careful', 'debug'],
+  ])('forwards a console message at level %s as %s', (level, message, category) => {
+    const window = created(createSecureBrowserWindow());
+    const logger = rootLogger.child('console-test');
+    forwardConsoleMessages(window as never, logger);
+    const logs = captureLogs();
+    window.webContents.emit('console-message', {}, level, message, 12, 'app.js');
+    logs.stop();
+    expect(logs.records).toEqual([
+      {
+        category,
+        origin: 'console-test',
+        message: 'console-message',
+        detail: {
+          level: ['verbose', 'info', 'warning', 'error'][level],
+          message,
+          lineNumber: 12,
+          sourceId: 'app.js',
+        },
+      },
+    ]);
+  });
+
+  it.each([
+    ['a policy page', 'https://meet.orvo.test/room', true],
+    ['a look-alike host', 'https://evilorvo.test/room', false],
+    ['an unparsable page', '', false],
+  ])('decides media for %s', (_name, url, granted) => {
+    setEmulatedPlatform('darwin');
+    const window = created(createSecureBrowserWindow());
+    installPermissionHandlers(window as never, rootLogger.child('main-window'));
+    const answers: boolean[] = [];
+    const logs = captureLogs();
+    fake.session.permissionRequestHandler(
+      { getURL: () => url },
+      'media',
+      (g: boolean) => answers.push(g),
+      {},
+    );
+    fake.session.permissionRequestHandler(
+      { getURL: () => url },
+      'notifications',
+      (g: boolean) => answers.push(g),
+      {},
+    );
+    logs.stop();
+    expect(answers).toEqual([granted, true]);
+    expect(logs.find('allowListDecision')[0].detail).toMatchObject({
+      action: 'media',
+      decision: granted ? 'allowed' : 'blocked',
+    });
+  });
+
+  it.each([
+    ['https://orvo.test', true],
+    ['file:///opt/x', true],
+    ['chrome-extension://abc', false],
+  ])('decides device use for origin %s', (origin, granted) => {
+    const window = created(createSecureBrowserWindow());
+    installPermissionHandlers(window as never, rootLogger);
+    expect(fake.session.devicePermissionHandler({ deviceType: 'hid', origin })).toBe(granted);
+  });
+});
