@@ -119,6 +119,8 @@ export interface App extends Emitter {
   getPath(name: AppPathName): string;
   setPath(name: AppPathName, path: string): void;
   getAppPath(): string;
+  /** macOS: true when an x64 build runs under Arm translation; absent where the back end cannot tell. */
+  readonly runningUnderARM64Translation?: boolean;
   setAppLogsPath(path?: string): void;
   isReady(): boolean;
   whenReady(): Promise<void>;
