@@ -139,6 +139,11 @@ export function ownArguments(): string[] {
   return app.argv.slice(app.isPackaged ? 1 : 2);
 }
 
+/** This process's arguments without the executable: what a relaunch passes on. */
+export function argumentsWithoutExecutable(): string[] {
+  return getShell().app.argv.slice(1);
+}
+
 /**
  * Parses a list as given (an executable path at its head is a stray operand), or the process's own
  * arguments when none is given. Throws when a value breaks its option's rule.

@@ -1,6 +1,12 @@
 // The start-up spine's calls into other areas. Each default is either the real function or a
 // stand-in until that area lands; integration replaces a stand-in by one import here.
-import { getShell, platformInfo, type BrowserWindow, type WebContents } from '../../shell/index.ts';
+import {
+  getNativeModules,
+  getShell,
+  platformInfo,
+  type BrowserWindow,
+  type WebContents,
+} from '../../shell/index.ts';
 import type { CommandLineOptions } from '../command-line.ts';
 import { OPENED_AT_LOGIN_ARG } from '../command-line.ts';
 import { readUserState } from '../config/index.ts';
@@ -151,7 +157,13 @@ function defaults(): StartupHooks {
     markTrayForUpdate: nothing,
     nativeNotificationsSupported: () => getShell().Notification.isSupported(),
     startNotificationActivation: nothing,
-    launchNetworkTestTool: nothing,
+    launchNetworkTestTool: (environment) => {
+      try {
+        getNativeModules().drekCore?.Launch({ environment });
+      } catch (error) {
+        rootLogger.warn('network test tool launch failed', { error: String(error) });
+      }
+    },
     updateApplicationMenu: nothing,
     createTrayIfNeeded: nothing,
     startControlWindowManager: nothing,

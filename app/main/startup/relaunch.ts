@@ -1,6 +1,6 @@
 // Relaunch: start again with the given arguments once this process has ended, then quit.
 import { getShell } from '../../shell/index.ts';
-import { DISABLE_AUTO_UPDATE_ON_STARTUP_ARG, ownArguments } from '../command-line.ts';
+import { argumentsWithoutExecutable, DISABLE_AUTO_UPDATE_ON_STARTUP_ARG } from '../command-line.ts';
 import { getAppConfig } from '../config/index.ts';
 import { rootLogger } from '../logging/logger.ts';
 import type { LaunchEntryPoint, LaunchParams } from './hooks.ts';
@@ -29,7 +29,7 @@ export function relaunchIfOtherEnvironment(
   return true;
 }
 
-export function relaunchWithoutStartupUpdate(args: readonly string[] = ownArguments()): void {
+export function relaunchWithoutStartupUpdate(args: readonly string[] = argumentsWithoutExecutable()): void {
   log().info(`Relaunching with ${DISABLE_AUTO_UPDATE_ON_STARTUP_ARG}`);
   relaunch([...args, DISABLE_AUTO_UPDATE_ON_STARTUP_ARG]);
 }

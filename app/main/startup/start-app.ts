@@ -4,7 +4,7 @@ import { getShell, platformInfo, type BrowserWindow, type ShellEvent } from '../
 import {
   getCommandLineOptions,
   OPENED_AT_LOGIN_ARG,
-  ownArguments,
+  argumentsWithoutExecutable,
   parseCommandLine,
 } from '../command-line.ts';
 import { getAppConfig, isDevOrPrerelease, isUnpackaged, readUserState } from '../config/index.ts';
@@ -117,11 +117,11 @@ function tryUpdateOnStartup(): boolean {
     },
     onNoUpdate: () => {
       log.info('No update found, restarting');
-      relaunchWithoutStartupUpdate(ownArguments());
+      relaunchWithoutStartupUpdate(argumentsWithoutExecutable());
     },
     onError: (error) => {
       log.info('Error checking for update, restarting', { error: String(error) });
-      relaunchWithoutStartupUpdate(ownArguments());
+      relaunchWithoutStartupUpdate(argumentsWithoutExecutable());
     },
   });
   hooks.initAutoUpdater(() => setAppQuitting(true));
@@ -212,7 +212,7 @@ export function onAppReady(): void {
   rootLogger.info('displays', { displays });
 
   const launch = takePendingLaunch() ?? hooks.createLaunchParams(getCommandLineOptions(), 'ready');
-  if (relaunchIfOtherEnvironment(launch, 'ready', ownArguments())) return;
+  if (relaunchIfOtherEnvironment(launch, 'ready', argumentsWithoutExecutable())) return;
 
   if (getCommandLineOptions().clearCache) {
     const session = shell.session.defaultSession;
@@ -274,7 +274,7 @@ function onOpenUrl(event: ShellEvent, url: string): void {
     const { app } = getShell();
     const ready = app.isReady();
     const launch = hooks.createLaunchParams(parseCommandLine(['--open-url', url]), 'open-url', ready);
-    if (relaunchIfOtherEnvironment(launch, 'open-url', ownArguments())) return;
+    if (relaunchIfOtherEnvironment(launch, 'open-url', argumentsWithoutExecutable())) return;
     if (ready) handleLaunch(launch);
     else setPendingLaunch(launch);
   } catch (error) {

@@ -1,0 +1,43 @@
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { setShell } from '../../shell/index.ts';
+import { installFakeApp } from '../config/fixtures/fake-app.ts';
+import { getRunId, resetMachineFactsForTests } from '../preferences.ts';
+import { appTempFolder, cleanTempFolders, markRunTempFolder, RUN_OWNER_FILE } from './temp-folders.ts';
+
+let temp: string;
+
+beforeEach(() => {
+  temp = mkdtempSync(path.join(os.tmpdir(), 'orvo-temp-'));
+  installFakeApp({ temp });
+  resetMachineFactsForTests();
+});
+afterEach(() => setShell(undefined));
+
+function runFolder(name: string, ownerPid?: number): string {
+  const folder = path.join(appTempFolder(), name);
+  mkdirSync(folder, { recursive: true });
+  writeFileSync(path.join(folder, 'image.png'), 'x');
+  if (ownerPid !== undefined) writeFileSync(path.join(folder, RUN_OWNER_FILE), String(ownerPid));
+  return folder;
+}
+
+describe('cleanTempFolders', () => {
+  it('keeps this run and live runs, removes the rest', async () => {
+    markRunTempFolder();
+    runFolder('old-run-without-mark');
+    runFolder('old-run-ended', 41);
+    runFolder('other-instance-running', 42);
+    writeFileSync(path.join(appTempFolder(), 'stray-file.txt'), 'x');
+    await cleanTempFolders({ isAlive: (pid) => pid === 42 });
+    expect(readdirSync(appTempFolder()).sort()).toEqual([getRunId(), 'other-instance-running'].sort());
+    expect(appTempFolder()).toBe(path.join(temp, 'Orvo') + path.sep);
+  });
+
+  it('a folder that cannot be listed ends quietly', async () => {
+    await expect(cleanTempFolders()).resolves.toBeUndefined();
+    expect(existsSync(appTempFolder())).toBe(false);
+  });
+});
