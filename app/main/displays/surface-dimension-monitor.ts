@@ -188,9 +188,9 @@ export function registerDisplayDimensionMonitor(): () => void {
 // window monitor
 
 // Monitors running per window id: the native handlers of an id are dropped only with its last monitor.
-const windowMonitorCounts = new Map<string, number>();
+type MonitorCounts = Map<string, number>;
 
-function startWindowMonitor(event: IpcMainEvent, message: unknown): void {
+function startWindowMonitor(windowMonitorCounts: MonitorCounts, event: IpcMainEvent, message: unknown): void {
   const port = event.ports?.[0];
   if (!port) {
     log().warn(
@@ -243,8 +243,10 @@ function startWindowMonitor(event: IpcMainEvent, message: unknown): void {
 export function registerWindowDimensionMonitor(): () => void {
   const { ipcMain } = getShell();
   const channel = DisplayChannel.WindowDimensionMonitorRegister;
-  ipcMain.on(channel, startWindowMonitor);
+  const counts: MonitorCounts = new Map();
+  const listener = (event: IpcMainEvent, message: unknown) => startWindowMonitor(counts, event, message);
+  ipcMain.on(channel, listener);
   return () => {
-    ipcMain.removeListener(channel, startWindowMonitor);
+    ipcMain.removeListener(channel, listener);
   };
 }
