@@ -10,6 +10,7 @@ import {
   type BrowserWindowConstructorOptions,
   type ShellEvent,
 } from '../../shell/index.ts';
+import type { CommandLineOptions } from '../command-line.ts';
 import { rootLogger } from '../logging/logger.ts';
 import {
   MAIN_WEB_SITE_ORIGIN,
@@ -33,10 +34,8 @@ import {
 } from './window-utils.ts';
 import { applyWindowButtonPosition, attachZoomGestures, setWindowButtonBase } from './zoom.ts';
 
-export interface MainWindowLaunchOptions {
-  timestamp?: number | string;
-  [key: string]: unknown;
-}
+/** The parsed command line; only `timestamp` is read here, the rest is passed on to a new window. */
+export type MainWindowLaunchOptions = Pick<CommandLineOptions, 'timestamp'>;
 
 export const MAIN_WINDOW_STATE_FILE = 'window-state.json';
 export const UNRESPONSIVE_NOTIFICATION_SOURCE = 'window-unresponsive-handler-source';
@@ -130,7 +129,7 @@ export function createMainWindow(options: MainWindowLaunchOptions = {}): Browser
     try {
       hooks.stopMeasureObserver();
     } catch {}
-    if (options.timestamp !== undefined && options.timestamp !== null && options.timestamp !== '') app.quit();
+    if (options.timestamp) app.quit();
   });
 
   installPermissionHandlers(window, log);
