@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { rmSync } from 'node:fs';
+import { rmSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { setEmulatedPlatform, setShell } from '../../shell/index.ts';
 import { resetConfigForTests } from '../config/index.ts';
@@ -47,6 +48,14 @@ describe('createMainWindow', () => {
         contextIsolation: true,
       },
     });
+  });
+
+  it('comes back at its remembered bounds, fitted to the display', () => {
+    writeFileSync(
+      path.join(fake.userData, 'window-state.json'),
+      JSON.stringify({ x: 5000, y: 5000, width: 1000, height: 650 }),
+    );
+    expect(open().creationOptions).toMatchObject({ x: 920, y: 390, width: 1000, height: 650 });
   });
 
   it.each([
@@ -288,5 +297,43 @@ describe('logWindowEvents', () => {
       ],
       ['error', 'unresponsive', { url: 'url missing due to webContents destroyed/missing' }],
     ]);
+  });
+});
+
+describe('control windows and platform touches', () => {
+  it('hides meeting controls on meeting pages and shows call controls when the window loses focus', () => {
+    const calls: string[] = [];
+    setMainWindowHooks({
+      showCallControlWindows: () => calls.push('show-call'),
+      hideCallControlWindows: () => calls.push('hide-call'),
+      showMeetingControlWindows: () => calls.push('show-meet'),
+      hideMeetingControlWindows: () => calls.push('hide-meet'),
+    });
+    const window = open();
+    window.webContents.emit('did-navigate-in-page', {}, `${BASE}/meet/123`, true);
+    window.webContents.emit('did-navigate-in-page', {}, `${BASE}/meeting/123`, true);
+    window.webContents.url = `${BASE}/meet/9`;
+    window.emit('focus');
+    window.emit('blur');
+    expect(calls).toEqual(['hide-meet', 'show-meet', 'hide-call', 'hide-meet', 'show-call', 'show-meet']);
+  });
+
+  it('places the macOS window buttons for the main window and follows navigations', () => {
+    setEmulatedPlatform('darwin');
+    const window = open();
+    expect(window.buttons).toEqual({ x: 17, y: 17 });
+    window.webContents.zoomLevel = 1;
+    window.webContents.emit('did-navigate', {}, BASE, 200, 'OK');
+    expect(window.buttons).toEqual({ x: 21.25, y: 21.25 });
+  });
+
+  it('opens the developer tools after each load in development builds only', () => {
+    const packaged = open();
+    packaged.webContents.emit('did-finish-load');
+    expect(packaged.webContents.devToolsOpened).toBe(0);
+    fake.app.isPackaged = false;
+    const dev = open();
+    dev.webContents.emit('did-finish-load');
+    expect(dev.webContents.devToolsOpened).toBe(1);
   });
 });

@@ -246,3 +246,27 @@ describe('window utilities', () => {
     expect(fake.session.devicePermissionHandler({ deviceType: 'hid', origin })).toBe(granted);
   });
 });
+
+describe('sign-in page style fix', () => {
+  it.each([
+    ['win32', 'https://login.work-identity.example/common/oauth2', true],
+    ['win32', 'https://app.orvo.test/', false],
+    ['darwin', 'https://login.work-identity.example/common/oauth2', false],
+  ] as const)('on %s for %s: injected %s', async (platform, url, injected) => {
+    setEmulatedPlatform(platform);
+    const window = created(createSecureBrowserWindow());
+    const insertCSS = vi.spyOn(window.webContents, 'insertCSS');
+    const logs = captureLogs();
+    window.webContents.url = url;
+    window.webContents.emit('did-finish-load');
+    await vi.waitFor(() => expect(logs.records.some((r) => r.origin === 'sso-workarounds')).toBe(injected));
+    logs.stop();
+    if (injected) {
+      expect(insertCSS.mock.calls[0][0]).toMatch(/\.footer \{ position: fixed !important; \}/);
+      expect(insertCSS.mock.calls[0][1]).toEqual({ cssOrigin: 'user' });
+      expect(logs.records.find((r) => r.origin === 'sso-workarounds')!.detail).toEqual({ cssId: 'css-1' });
+    } else {
+      expect(insertCSS).not.toHaveBeenCalled();
+    }
+  });
+});

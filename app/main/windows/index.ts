@@ -1,0 +1,50 @@
+// Window factory, window utilities, zoom, OS utilities and the main window.
+export {
+  SECURE_WINDOW_DEFAULTS,
+  TRAFFIC_LIGHT_POSITION_DEFAULT,
+  TRAFFIC_LIGHT_POSITION_MAIN,
+  createSecureBrowserWindow,
+  mergeWindowOptions,
+} from './window-factory.ts';
+export {
+  clampMinimumSize,
+  getWindowPlacement,
+  normalizeWindowBounds,
+  normalizeWindowOptions,
+  type WindowPlacement,
+} from './window-bounds.ts';
+export {
+  createWindowWithState,
+  readWindowState,
+  trackWindowState,
+  type WindowState,
+} from './window-state.ts';
+export { checkNavigation, installNavigationGuard } from './navigation-guard.ts';
+export {
+  SingleWindowManager,
+  addDraggableRegion,
+  addDraggableRegionOnDomReady,
+  alivePage,
+  aliveWindow,
+  forwardConsoleMessages,
+  getMainWindow,
+  installPermissionHandlers,
+  isDragRegionAdded,
+  isWindowAlive,
+  removeDraggableRegion,
+  setMainWindow,
+} from './window-utils.ts';
+export {
+  applyAllWindowButtonPositions,
+  applyWindowButtonPosition,
+  attachZoomGestures,
+  getWindowButtonBase,
+  resetZoomWindow,
+  setWindowButtonBase,
+  zoomInWindow,
+  zoomOutWindow,
+} from './zoom.ts';
+export { openExternalIgnoreErrors, replaceCommandLineOptions, showAppDialog } from './os-utils.ts';
+export { logWindowEvents } from './window-events.ts';
+export { MAIN_WINDOW_OPTIONS, createMainWindow, errorPageUrl, mainPreloadPath } from './main-window.ts';
+export { mainWindowHooks, setMainWindowHooks, type MainWindowHooks } from './main-window-hooks.ts';
