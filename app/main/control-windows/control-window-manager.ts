@@ -38,8 +38,8 @@ export const MAIN_WINDOW_FIRST_ACTIONS: readonly string[] = Object.freeze([
 /** What this module needs from other areas; start-up replaces the defaults. */
 export interface ControlWindowHooks {
   relay: AppApiRelay;
-  /** The environment's web-application address. */
-  baseUrl(): string;
+  /** The environment's web-application address, joined with a relative path. */
+  baseUrl(relativePath?: string): string;
   /** The translator's current locale. */
   currentLocale(): string;
   appVersion(): string;
@@ -51,7 +51,7 @@ export interface ControlWindowHooks {
 function defaultHooks(): ControlWindowHooks {
   return {
     relay: localAppApiRelay,
-    baseUrl: () => getBaseUrl(),
+    baseUrl: (relativePath) => getBaseUrl(relativePath),
     currentLocale: () => getShell().app.getLocale(),
     appVersion: () => getShell().app.getVersion(),
     isDevelopmentBuild: () => isUnpackaged(),
@@ -82,15 +82,13 @@ export function controlWindowOptions(type: string, preload: string): BrowserWind
   };
 }
 
-/** The type's experience page under the web-application address, with the locale as "lng". */
-export function experiencePageUrl(baseUrl: string, type: string, locale: string): string {
-  const base = baseUrl.endsWith('/') ? baseUrl : `${baseUrl}/`;
-  const url = new URL(`experiences/nimbweb/${encodeURIComponent(type)}.html`, base);
-  url.searchParams.append('lng', locale);
-  return url.toString();
+/** The type's experience page, relative to the web-application address. */
+export function experiencePagePath(type: string): string {
+  return `experiences/nimbweb/${encodeURIComponent(type)}.html`;
 }
 
-function withLocale(address: string, locale: string): string {
+/** Joins an existing query with "&" and encodes the locale. */
+export function withLocale(address: string, locale: string): string {
   const url = new URL(address);
   url.searchParams.append('lng', locale);
   return url.toString();
@@ -195,7 +193,7 @@ export class ControlWindowManager {
     url: string | undefined,
   ): BrowserWindow {
     const locale = this.hooks.currentLocale();
-    const address = url ? withLocale(url, locale) : experiencePageUrl(this.hooks.baseUrl(), type, locale);
+    const address = withLocale(url ?? this.hooks.baseUrl(experiencePagePath(type)), locale);
     const window = this.stackedWindows.create(controlWindowOptions(type, this.hooks.preloadPath()));
     logWindowEvents(`${type}-control-window`, window);
     window.setVisibleOnAllWorkspaces(true);

@@ -16,7 +16,14 @@ let window: FakeWindow;
 let removeBridge: () => void;
 
 // A menu tree of plain records: each item has a command id, a click spy and maybe a submenu.
-function item(commandId: number, submenu?: ReturnType<typeof item>[]) {
+interface FakeItem {
+  id: string;
+  label: string;
+  commandId: number;
+  click: ReturnType<typeof vi.fn>;
+  submenu: { items: FakeItem[] } | undefined;
+}
+function item(commandId: number, submenu?: FakeItem[]): FakeItem {
   return {
     id: `item-${commandId}`,
     label: `Item ${commandId}`,
