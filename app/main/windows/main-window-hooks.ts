@@ -30,8 +30,6 @@ export interface MainWindowHooks {
   hideMeetingControlWindows(): void;
   installWindowTitleBar(window: BrowserWindow, options: { orvoWindowTitleBarHasMenu: boolean }): void;
   stopMeasureObserver(): void;
-  /** Recent log-context changes attached to a page-process loss. */
-  contextBeforeCrash(): Record<string, unknown>;
 }
 
 const ENGLISH: Record<string, string> = {
@@ -65,7 +63,6 @@ function defaults(): MainWindowHooks {
     hideMeetingControlWindows: () => {},
     installWindowTitleBar: () => {},
     stopMeasureObserver: () => {},
-    contextBeforeCrash: () => ({}),
   };
 }
 

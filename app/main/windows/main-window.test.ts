@@ -300,6 +300,18 @@ describe('logWindowEvents', () => {
   });
 });
 
+describe('page-process losses', () => {
+  it('are counted over all windows and logged with the shell details', () => {
+    const logs = captureLogs();
+    open().webContents.emit('render-process-gone', {}, { reason: 'oom', exitCode: 7 });
+    current().webContents.emit('render-process-gone', {}, { reason: 'crashed', exitCode: 1 });
+    logs.stop();
+    const [first, second] = logs.find('render-process-gone').map((r) => r.detail as Record<string, unknown>);
+    expect(first).toMatchObject({ reason: 'oom', exitCode: 7 });
+    expect(second).toMatchObject({ reason: 'crashed', exitCode: 1, counter: (first.counter as number) + 1 });
+  });
+});
+
 describe('control windows and platform touches', () => {
   it('hides meeting controls on meeting pages and shows call controls when the window loses focus', () => {
     const calls: string[] = [];

@@ -2,7 +2,7 @@
 import type { BrowserWindow, RenderProcessGoneDetails } from '../../shell/index.ts';
 import { rootLogger } from '../logging/logger.ts';
 import { redactUrl } from '../policy/app-facts.ts';
-import { mainWindowHooks } from './main-window-hooks.ts';
+import { contextHistory, diffContexts } from '../logging/log-context.ts';
 import { alivePage } from './window-utils.ts';
 
 let renderProcessGoneCounter = 0;
@@ -45,9 +45,14 @@ export function logWindowEvents(name: string, window: BrowserWindow): void {
   );
   page.on('render-process-gone', (_e: unknown, details: RenderProcessGoneDetails) => {
     renderProcessGoneCounter += 1;
+    // What the log context held 4 s and 8 s before the loss, where it differs from now.
     let context: Record<string, unknown> = {};
     try {
-      context = mainWindowHooks.contextBeforeCrash();
+      const now = contextHistory.getContextAtAge(0);
+      context = {
+        ...diffContexts(now, contextHistory.getContextAtAge(4000), '_4sAgo'),
+        ...diffContexts(now, contextHistory.getContextAtAge(8000), '_8sAgo'),
+      };
     } catch {}
     log.error('render-process-gone', { ...details, counter: renderProcessGoneCounter, ...context });
   });
