@@ -1,0 +1,109 @@
+import { mkdtemp, rm, writeFile, copyFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { describe, expect, it, vi } from 'vitest';
+import { Translator, type TranslatorOptions } from './translator.ts';
+
+const FIXTURES = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures', 'translations');
+
+function make(over: TranslatorOptions & { stored?: unknown; system?: string } = {}) {
+  const persistLocale = over.persistLocale ?? vi.fn(async () => {});
+  const translator = new Translator({
+    folder: over.folder ?? FIXTURES,
+    storedLocale: () => over.stored,
+    systemLocale: () => over.system ?? 'en-US',
+    persistLocale,
+  });
+  return { translator, persistLocale };
+}
+
+describe('table choice and fallbacks', () => {
+  it.each([
+    ['pt-BR', 'Arquivo'],
+    ['zh-TW', '文件'],
+    ['zh-CN', '文件'],
+    ['en-GB', 'File'],
+    ['sv', 'File'],
+    ['nl-NL', 'File'],
+    ['fr-CA', 'Fichier'],
+    ['DE', 'File'], // the language is taken as written: no table "DE"
+  ])('%s reads "menu.file" as %s', (system, text) => {
+    const { translator } = make({ system });
+    expect(translator.currentLocale).toBe(system);
+    expect(translator.translate('menu.file')).toBe(text);
+  });
+
+  it('falls back to English for a missing or empty text, then to the key', () => {
+    const { translator } = make({ system: 'pt-BR' });
+    expect(translator.translate('menu.help.troubleshooting.netLog')).toBe('Record network log');
+    expect(translator.translate('about.menuItemAndDialogTitle')).toBe('About $1');
+    expect(translator.translate('no.such.key')).toBe('no.such.key');
+  });
+
+  it.each([
+    ['a stored locale wins over the system', 'ja', 'ファイル'],
+    ['an empty stored locale gives the system locale', '', 'Fichier'],
+    ['a stored value that is no language tag gives the system locale', '../../etc', 'Fichier'],
+  ])('%s', (_name, stored, text) => {
+    const { translator } = make({ stored, system: 'fr-FR' });
+    expect(translator.translate('menu.file')).toBe(text);
+  });
+
+  it('keeps working with English when a table is damaged', async () => {
+    const dir = await mkdtemp(path.join(tmpdir(), 'orvo-translations-'));
+    try {
+      await copyFile(path.join(FIXTURES, 'en.json'), path.join(dir, 'en.json'));
+      await writeFile(path.join(dir, 'es.json'), '{ "menu.file": "Archivo", ');
+      const { translator } = make({ folder: dir, system: 'es-ES' });
+      expect(translator.translate('menu.file')).toBe('File');
+    } finally {
+      await rm(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('setLocale', () => {
+  it('persists, switches the table and emits "locale"', async () => {
+    const { translator, persistLocale } = make({ system: 'en-US' });
+    const events: string[] = [];
+    translator.on('locale', (l) => events.push(l));
+    await expect(translator.setLocale('de')).resolves.toBe('de');
+    expect(persistLocale).toHaveBeenCalledWith('de');
+    expect(translator.translate('menu.file')).toBe('Datei');
+    expect(translator.defaultLanguagePack['menu.file']).toBe('File');
+    expect(events).toEqual(['de']);
+  });
+
+  it('does nothing for the current locale', async () => {
+    const { translator, persistLocale } = make({ system: 'fr-CA' });
+    const onLocale = vi.fn();
+    translator.on('locale', onLocale);
+    await expect(translator.setLocale('fr-CA')).resolves.toBe('fr-CA');
+    expect(persistLocale).not.toHaveBeenCalled();
+    expect(onLocale).not.toHaveBeenCalled();
+  });
+
+  it('changes nothing when the user state cannot be written', async () => {
+    const { translator } = make({
+      system: 'en-US',
+      persistLocale: () => Promise.reject(new Error('disk full')),
+    });
+    const onLocale = vi.fn();
+    translator.on('locale', onLocale);
+    await expect(translator.setLocale('de')).rejects.toThrow('disk full');
+    expect(translator.currentLocale).toBe('en-US');
+    expect(translator.translate('menu.file')).toBe('File');
+    expect(onLocale).not.toHaveBeenCalled();
+  });
+
+  it.each([[''], ['../../secrets'], ['en US'], ['e'], [42], [null], ['pt-BR?x=1']])(
+    'refuses %j before anything is written',
+    async (bad) => {
+      const { translator, persistLocale } = make();
+      await expect(translator.setLocale(bad)).rejects.toThrow(/language tag/);
+      expect(persistLocale).not.toHaveBeenCalled();
+      expect(translator.currentLocale).toBe('en-US');
+    },
+  );
+});
