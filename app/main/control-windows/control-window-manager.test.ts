@@ -1,0 +1,245 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setMainWindow } from '../windows/window-utils.ts';
+import { installFakeShell, type FakeWindow } from '../window-controller/fixtures/fake-shell.ts';
+import {
+  ControlWindowManager,
+  MAIN_WINDOW_FIRST_ACTIONS,
+  type ControlWindowHooks,
+} from './control-window-manager.ts';
+import { StackedWindowManager } from './stacked-window-manager.ts';
+
+const BASE = 'https://web.app.test/orvo';
+
+let fake: ReturnType<typeof installFakeShell>;
+let manager: ControlWindowManager;
+let sent: Array<{ target: unknown; type: string; data: any }>;
+let menu: Record<string, boolean>;
+let main: FakeWindow;
+let webApp: FakeWindow;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  fake = installFakeShell();
+  sent = [];
+  menu = {};
+  main = fake.newWindow();
+  webApp = main;
+  setMainWindow(main as any);
+  const hooks: Partial<ControlWindowHooks> = {
+    relay: { on: () => () => {}, send: (target, type, data) => sent.push({ target, type, data }) },
+    baseUrl: (path = '') => `${BASE}/${path}`,
+    currentLocale: () => 'pt BR',
+    appVersion: () => '9.9.9',
+    isDevelopmentBuild: () => false,
+    preloadPath: () => '/app/control-window.preload.js',
+    setMenuItemEnabled: (id, enabled) => (menu[id] = enabled),
+  };
+  manager = new ControlWindowManager(
+    hooks,
+    new StackedWindowManager({ createWindow: (o) => fake.newWindow(o) as any }),
+  );
+});
+
+afterEach(() => {
+  setMainWindow(undefined);
+  vi.useRealTimers();
+});
+
+const state = (type: unknown, payload: unknown, url?: string) =>
+  manager.handleWindowState({ type, payload, url }, { sender: webApp.webContents as any });
+const control = (type: string, payload?: unknown) => manager.handleWindowControl({ type, payload });
+const windowsOf = (type: string) =>
+  (manager.sets.get(type)?.allWindowIds() ?? []).map(
+    (id) => manager.stackedWindows.windows.get(id) as unknown as FakeWindow,
+  );
+const alive = (type: string) => windowsOf(type).filter((w) => w && !w.isDestroyed());
+const pushes = () => sent.filter((m) => m.type === 'window-state');
+
+describe('window-state', () => {
+  it('gives two meeting items two hidden 344 by 90 windows, the second 100 px lower', () => {
+    state('meeting', [{ id: 'm1' }, { id: 'm2' }]);
+    const [first, second] = alive('meeting');
+    expect([first!.bounds, second!.bounds].map((b) => [b.width, b.height, b.y])).toEqual([
+      [344, 90, 10],
+      [344, 90, 110],
+    ]);
+    for (const w of [first!, second!]) w.emit('ready-to-show');
+    expect([first!.visible, second!.visible]).toEqual([false, false]);
+    expect(first!.creationOptions).toMatchObject({
+      alwaysOnTop: true,
+      frame: false,
+      movable: true,
+      webPreferences: { sandbox: true },
+    });
+  });
+
+  it('loads the experience page with the locale joined and encoded', () => {
+    state('call', [{ id: 'c1', phoneNumber: '1', confirmed: true }]);
+    state('message', [{ id: 'x' }], `${BASE}/page.html?a=1`);
+    expect(alive('call')[0]!.callsOf('loadURL')).toEqual([
+      [`${BASE}/experiences/nimbweb/call.html?lng=pt+BR`],
+    ]);
+    expect(alive('message')[0]!.callsOf('loadURL')).toEqual([[`${BASE}/page.html?a=1&lng=pt+BR`]]);
+    expect(alive('message')[0]!.creationOptions.movable).toBe(false);
+  });
+
+  it.each(['https://elsewhere.test/page.html', 'javascript:alert(1)', 'not a url'])(
+    'refuses the page address %s',
+    (url) => {
+      state('meeting', [{ id: 'm1' }], url);
+      expect(manager.sets.size).toBe(0);
+    },
+  );
+
+  it.each([
+    ['a payload that is not a list', 'meeting', { id: 'm1' }],
+    ['a type that is not text', 7, [{ id: 'm1' }]],
+  ])('changes nothing for %s', (_name, type, payload) => {
+    state(type, payload);
+    expect(manager.sets.size).toBe(0);
+  });
+
+  it('pushes each item with the version 500 ms later, and drops pushes to closed windows', async () => {
+    state('meeting', [{ id: 'm1', title: 'Standup' }, { id: 'm2' }]);
+    alive('meeting')[1]!.close();
+    await vi.advanceTimersByTimeAsync(499);
+    expect(pushes()).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(pushes().map((m) => m.data)).toEqual([{ id: 'm1', title: 'Standup', appVersion: '9.9.9' }]);
+  });
+
+  it('closes the window of a dropped item and moves the next one up', () => {
+    state('meeting', [{ id: 'm1' }, { id: 'm2' }]);
+    const [first, second] = alive('meeting');
+    state('meeting', [{ id: 'm2' }]);
+    expect(first!.isDestroyed()).toBe(true);
+    expect(second!.bounds.y).toBe(10);
+  });
+
+  it('refreshes every set on "ready"', async () => {
+    state('meeting', [{ id: 'm1' }]);
+    await vi.advanceTimersByTimeAsync(500);
+    manager.handleReady();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(pushes()).toHaveLength(2);
+  });
+});
+
+describe('call windows', () => {
+  const call = (id: string, phoneNumber: string, confirmed: boolean, extra: object = {}) => ({
+    id,
+    phoneNumber,
+    confirmed,
+    ...extra,
+  });
+
+  it('keeps the window of a call that becomes confirmed', () => {
+    state('call', [call('ring', '555', false)]);
+    const [window] = alive('call');
+    state('call', [call('talk', '555', true)]);
+    expect(alive('call')).toEqual([window]);
+    expect(manager.sets.get('call')!.state[0]).toMatchObject({ id: 'talk', windowId: expect.any(String) });
+  });
+
+  it('gives a new ringing call to a number in a confirmed call a second window at the pointer', () => {
+    state('call', [call('talk', '555', true)]);
+    fake.screen.cursor = { x: 321, y: 123 };
+    state('call', [call('talk', '555', true), call('ring', '555', false)]);
+    const windows = alive('call');
+    expect(windows).toHaveLength(2);
+    expect([windows[1]!.bounds.x, windows[1]!.bounds.y]).toEqual([321, 123]);
+  });
+
+  it('hands the window of a waiting call over to the confirmed call of the same number', () => {
+    state('call', [call('ring', '555', false, { windowId: 'w1' }), call('talk', '555', true)]);
+    const set = manager.sets.get('call')!;
+    expect(set.state).toEqual([call('talk', '555', true, { windowId: 'w1' })]);
+    expect([...set.windowIdMap.keys()]).toEqual(['w1']);
+  });
+
+  it('hides a confirmed call window when the web application has the focus', () => {
+    webApp.webContents.focused = true;
+    state('call', [call('talk', '555', true), call('ring', '777', false)]);
+    for (const w of alive('call')) w.emit('ready-to-show');
+    expect(alive('call').map((w) => w.visible)).toEqual([false, true]);
+  });
+
+  it('closes all call windows on an empty list and disables the call menu items', () => {
+    state('call', [call('a', '1', true)]);
+    expect(menu).toEqual({ muteToggle: true, hangupCall: true });
+    const [window] = alive('call');
+    state('call', []);
+    expect(window!.isDestroyed()).toBe(true);
+    expect(menu).toEqual({ muteToggle: false, hangupCall: false });
+  });
+
+  it('"hide" without an id closes every unconfirmed call window', () => {
+    state('call', [call('a', '1', false), call('b', '2', false), call('c', '3', true)]);
+    control('hide', { type: 'call' });
+    const set = manager.sets.get('call')!;
+    const itemOf = (w: FakeWindow) => set.state.find((i) => set.windowIdMap.get(i.windowId!) === w.id)?.id;
+    expect(alive('call').map(itemOf)).toEqual(['c']);
+  });
+});
+
+describe('window-control', () => {
+  it('resizes the windows of a call id to 344 by 120 and moves the windows below', () => {
+    state('call', [
+      { id: 'a', phoneNumber: '1', confirmed: true },
+      { id: 'b', phoneNumber: '2', confirmed: true },
+    ]);
+    control('resize', { type: 'call', id: 'a', size: { height: 120 } });
+    const [first, second] = alive('call');
+    expect(first!.callsOf('setSize')).toEqual([[344, 120, true]]);
+    expect(second!.bounds.y).toBe(140);
+  });
+
+  it.each([0, -5, Number.NaN, Number.POSITIVE_INFINITY, '120', undefined])(
+    'ignores a resize to height %s',
+    (height) => {
+      state('meeting', [{ id: 'm1' }]);
+      control('resize', { type: 'meeting', id: 'm1', size: { height } });
+      expect(alive('meeting')[0]!.callsOf('setSize')).toEqual([]);
+    },
+  );
+
+  it('does nothing for a resize of a type that never had a state', () => {
+    expect(() => control('resize', { type: 'meeting', id: 'm1', size: { height: 120 } })).not.toThrow();
+  });
+
+  it('"hide" closes a meeting window, and the same item does not come back', () => {
+    state('meeting', [{ id: 'm1' }]);
+    control('hide', { type: 'meeting', id: 'm1' });
+    state('meeting', [{ id: 'm1' }]);
+    expect(alive('meeting')).toEqual([]);
+  });
+
+  it.each(MAIN_WINDOW_FIRST_ACTIONS)('shows the main window first for "%s" and forwards it', (type) => {
+    control(type, { meetingId: 'x' });
+    expect(main.visible).toBe(true);
+    expect(sent).toEqual([
+      { target: main, type: 'window-control', data: { type, payload: { meetingId: 'x' } } },
+    ]);
+  });
+
+  it('forwards other actions without showing the main window, and drops them when it is gone', () => {
+    main.visible = false;
+    control('CALL_CONTROL:MUTE', { on: true });
+    expect(main.visible).toBe(false);
+    expect(sent).toHaveLength(1);
+    main.close();
+    control('join-meeting', {});
+    expect(sent).toHaveLength(1);
+  });
+});
+
+describe('visibility from the main window', () => {
+  it('shows without activating and hides every window of a set', () => {
+    state('meeting', [{ id: 'm1' }, { id: 'm2' }]);
+    manager.setWindowsVisible('meeting', true);
+    expect(alive('meeting').map((w) => w.callsOf('showInactive').length)).toEqual([1, 1]);
+    manager.setWindowsVisible('meeting', false);
+    expect(alive('meeting').map((w) => w.visible)).toEqual([false, false]);
+    expect(() => manager.setWindowsVisible('call', true)).not.toThrow();
+  });
+});
