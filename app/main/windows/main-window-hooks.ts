@@ -2,6 +2,7 @@
 // control windows, title bar, translator, start-up flags). Start-up wiring replaces these defaults.
 import type { BrowserWindow } from '../../shell/index.ts';
 import { isAppQuitting, setMainWindowRecreating } from '../startup/state.ts';
+import { translator } from '../translator.ts';
 
 export interface MainWindowNotification {
   source: string;
@@ -48,7 +49,12 @@ function defaults(): MainWindowHooks {
     isMinimizedAtLogin: () => false,
     hideMainWindowOnClose: () => true,
     translate: (key, ...args) => {
-      let text = ENGLISH[key] ?? key;
+      let text = key;
+      try {
+        text = translator.translate(key);
+      } catch {}
+      // The English text stands in until the translation tables carry the key.
+      if (text === key) text = ENGLISH[key] ?? key;
       args.forEach((arg) => (text = text.replace('$1', arg)));
       return text;
     },
