@@ -1,0 +1,64 @@
+import http from 'node:http';
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { afterEach, expect, it } from 'vitest';
+import { initLogTargets } from './init.ts';
+import { NamespacedLogger } from './logger.ts';
+
+const cleanup: (() => Promise<unknown>)[] = [];
+afterEach(async () => {
+  for (const fn of cleanup.splice(0)) await fn();
+});
+
+it('writes every record to the environment file and sends all but debug with the fixed fields', async () => {
+  const dir = await mkdtemp(path.join(tmpdir(), 'orvo-logs-'));
+  cleanup.push(() => rm(dir, { recursive: true, force: true }));
+  const bodies: { entries: { category: string }[]; [k: string]: unknown }[] = [];
+  const server = http.createServer((req, res) => {
+    let text = '';
+    req.on('data', (c) => (text += c));
+    req.on('end', () => {
+      bodies.push(JSON.parse(text));
+      res.end();
+    });
+  });
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  cleanup.push(() => new Promise((r) => server.close(r)));
+
+  const root = NamespacedLogger.createRoot({ mincategory: 'log', logToConsole: false });
+  const targets = initLogTargets({
+    root,
+    logsFolder: dir,
+    env: 'rc',
+    pid: 'orvo-electron',
+    logging: {
+      fileName: 'orvo.rc.log',
+      source: 'velmora.orvo.electron',
+      url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+    },
+    staticContext: { flavor: 'standard', tz: '-00:00' },
+    resolveProxy: async () => undefined,
+  });
+  cleanup.push(async () => targets.stop());
+  // A full batch leaves at once; the debug record must not be in it.
+  for (let i = 0; i < 100; i++) root.child('c').info('i', { i });
+  root.child('c').debug('local only');
+  await targets.fileLog.flush();
+  const lines = (await readFile(path.join(dir, 'orvo.rc.log'), 'utf8')).trim().split(/\r?\n/);
+  expect(lines).toHaveLength(101);
+  expect(JSON.parse(lines[100]).category).toBe('debug');
+  await expect.poll(() => bodies.length).toBe(1);
+  const { entries, ...fixed } = bodies[0];
+  expect(fixed).toEqual({
+    env: 'rc',
+    ls_source: 'velmora.orvo.electron',
+    product: 'orvo-electron',
+    flavor: 'standard',
+    tz: '-00:00',
+  });
+  expect(Object.keys(fixed)).toEqual(['env', 'ls_source', 'product', 'flavor', 'tz']);
+  expect(entries).toHaveLength(100);
+  expect(entries.every((e) => e.category === 'info')).toBe(true);
+});
