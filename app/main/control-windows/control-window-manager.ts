@@ -10,6 +10,7 @@ import {
 import { rootLogger } from '../logging/logger.ts';
 import { getBaseUrl } from '../config/base-url.ts';
 import { isUnpackaged } from '../config/build-kind.ts';
+import { getTranslator } from '../translator.ts';
 import { logWindowEvents } from '../windows/window-events.ts';
 import { alivePage, getMainWindow, isWindowAlive } from '../windows/window-utils.ts';
 import { localAppApiRelay, type AppApiRelay } from './app-api-relay.ts';
@@ -52,7 +53,7 @@ function defaultHooks(): ControlWindowHooks {
   return {
     relay: localAppApiRelay,
     baseUrl: (relativePath) => getBaseUrl(relativePath),
-    currentLocale: () => getShell().app.getLocale(),
+    currentLocale: () => getTranslator().currentLocale,
     appVersion: () => getShell().app.getVersion(),
     isDevelopmentBuild: () => isUnpackaged(),
     preloadPath: () => `${getShell().app.getAppPath()}/dist/windows/control-window.preload.js`,

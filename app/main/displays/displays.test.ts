@@ -2,7 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setEmulatedPlatform } from '../../shell/index.ts';
 import { DisplayChannel } from '../../common/channels/displays.ts';
 import { display, FakePort, installFakeShell } from '../window-controller/fixtures/fake-shell.ts';
-import { registerDisplayChannels } from './index.ts';
+import { logDisplaysAtReady, registerDisplayChannels, setDisplayReportingHooks } from './index.ts';
+
+const environment = vi.hoisted(() => ({ name: 'development' }));
+vi.mock('../policy/app-facts.ts', async (original) => ({
+  ...(await original<typeof import('../policy/app-facts.ts')>()),
+  getEnvironmentName: () => environment.name,
+}));
 
 let fake: ReturnType<typeof installFakeShell>;
 let remove: () => void;
@@ -183,4 +189,30 @@ describe('display channels', () => {
     fake.screen.change('display-metrics-changed', left, [left, right]);
     expect(send).not.toHaveBeenCalled();
   });
+});
+
+describe('displays at ready', () => {
+  const hooks = { setLogContext: vi.fn(), reportError: vi.fn() };
+  beforeEach(() => {
+    vi.clearAllMocks();
+    setDisplayReportingHooks(hooks);
+  });
+
+  it.each([
+    ['win32', 'development', { '800': 1, '900': 3 }, true],
+    ['win32', 'development', { '800': 1, '900': 2 }, false],
+    ['win32', 'production', { '800': 1, '900': 3 }, false],
+    ['darwin', 'development', { '800': 1, '900': 3 }, false],
+  ] as const)(
+    'on %s in %s with capture ids %j reports a bad conversion: %s',
+    (platform, env, ids, reported) => {
+      environment.name = env;
+      setUp(platform, ids);
+      logDisplaysAtReady();
+      expect(hooks.setLogContext).toHaveBeenCalledWith('displaysCount', 2);
+      expect(hooks.reportError.mock.calls).toEqual(
+        reported ? [['webRtcToElectronDisplayId did not give correct display ids', 'error']] : [],
+      );
+    },
+  );
 });

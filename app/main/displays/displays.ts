@@ -15,19 +15,20 @@ import {
   type ScreenChannelName,
 } from '../../common/channels/displays.ts';
 import { rootLogger } from '../logging/logger.ts';
+import { setLogContext } from '../logging/log-context.ts';
 import { getEnvironmentName } from '../policy/app-facts.ts';
 import { alivePage } from '../windows/window-utils.ts';
 
 export type DisplayRecord = Display & { screenCaptureId?: string };
 
-/** Hooks of the logging and error-reporting modules; the lead wires them in at start. */
+/** The error-reporting service is wired in at start; until then reports go nowhere. */
 export interface DisplayReportingHooks {
   setLogContext(key: string, value: unknown): void;
   reportError(message: string, level: 'error'): void;
 }
 
 let reportingHooks: DisplayReportingHooks = {
-  setLogContext: () => {},
+  setLogContext: (key, value) => setLogContext(key, value),
   reportError: () => {},
 };
 
