@@ -1,0 +1,56 @@
+// Records per second: 200,000 records through the root logger to the log file, beside pino
+// writing the same records to a file, on this machine in the same run.
+// Run: npx tsx bench/logger.ts
+import { once } from 'node:events';
+import { mkdtemp, rm, stat } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import pino from 'pino';
+import { RotatingFileLog, attachFileTarget } from '../app/main/logging/file-log.ts';
+import { rootLogger, silentConsole } from '../app/main/logging/logger.ts';
+
+const COUNT = 200_000;
+const detail = (i: number) => ({
+  i,
+  windowId: 3,
+  url: 'https://app.orvo.test/conversations',
+  ok: i % 2 === 0,
+});
+
+async function benchRootLogger(file: string): Promise<number> {
+  rootLogger.setConsoleTarget(silentConsole); // the file is what is measured, not the terminal
+  const fileLog = new RotatingFileLog(file, 50);
+  const stop = attachFileTarget(rootLogger, fileLog);
+  const log = rootLogger.child('bench');
+  const start = performance.now();
+  for (let i = 0; i < COUNT; i++) log.info('bench.record', detail(i));
+  await fileLog.flush();
+  const ms = performance.now() - start;
+  stop();
+  return ms;
+}
+
+async function benchPino(file: string): Promise<number> {
+  const destination = pino.destination({ dest: file, sync: false, mkdir: true });
+  const log = pino({ base: undefined }, destination).child({ origin: 'bench' });
+  const start = performance.now();
+  for (let i = 0; i < COUNT; i++) log.info(detail(i), 'bench.record');
+  destination.end();
+  await once(destination, 'close');
+  return performance.now() - start;
+}
+
+const dir = await mkdtemp(path.join(tmpdir(), 'orvo-bench-'));
+try {
+  const ours = path.join(dir, 'orvo.log');
+  const theirs = path.join(dir, 'pino.log');
+  const oursMs = await benchRootLogger(ours);
+  const pinoMs = await benchPino(theirs);
+  const row = (name: string, ms: number, bytes: number) =>
+    `${name.padEnd(12)} ${String(Math.round((COUNT / ms) * 1000)).padStart(9)} records/s  ${ms.toFixed(0).padStart(6)} ms  ${(bytes / 1048576).toFixed(1)} MiB`;
+  console.log(`${COUNT} records, Node ${process.version}`);
+  console.log(row('rootLogger', oursMs, (await stat(ours)).size));
+  console.log(row('pino', pinoMs, (await stat(theirs)).size));
+} finally {
+  await rm(dir, { recursive: true, force: true });
+}
