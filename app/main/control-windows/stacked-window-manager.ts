@@ -67,7 +67,9 @@ export class StackedWindowManager {
     window.on('will-move', () => {
       this.isManualWindowMove = true;
     });
+    // A destroyed window emits no "close"; "closed" covers it.
     window.once('close', () => this.handleClose(id));
+    window.once('closed', () => this.handleClose(id));
     return window;
   }
 
@@ -89,6 +91,7 @@ export class StackedWindowManager {
   }
 
   private handleClose(id: number): void {
+    if (!this.windows.has(id)) return;
     this.moveChecks.get(id)?.cancel();
     this.moveChecks.delete(id);
     this.windows.delete(id);
