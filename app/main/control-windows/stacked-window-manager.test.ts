@@ -67,9 +67,9 @@ describe('StackedWindowManager', () => {
     expect(second!.bounds.y).toBe(140);
   });
 
-  it('closes up the stack when a window closes', () => {
+  it.each(['close', 'destroy'] as const)('closes up the stack when a window ends by %s', (end) => {
     const [first, second] = open(2);
-    first!.close();
+    first![end]();
     expect(positions([second!])).toEqual([[X, 10]]);
     expect(manager.windows.has(first!.id)).toBe(false);
   });
