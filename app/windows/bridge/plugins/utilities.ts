@@ -26,7 +26,10 @@ export function createWebContextUtilities(env: BridgeEnv) {
       id: unknown,
       callback: (update: SurfaceDimensionUpdate) => void,
     ) {
-      const { port1, port2 } = new MessageChannel();
+      // The page's own channel type: only its ports can be transferred to the main process.
+      const Channel =
+        (env.ctx.window as { MessageChannel?: typeof MessageChannel }).MessageChannel ?? MessageChannel;
+      const { port1, port2 } = new Channel();
       port1.onmessage = (event: MessageEvent) => callback(event.data as SurfaceDimensionUpdate);
       const channel =
         type === 'window' ? C.WindowDimensionMonitorRegister : C.DisplayDimensionMonitorRegister;
