@@ -165,3 +165,16 @@ export function registerDisplaySubscriptions(channel: ScreenChannelName): () => 
     stopListening();
   };
 }
+
+/** One display channel: its requests and its subscriptions. */
+export function registerScreenChannel(channel: ScreenChannelName): () => void {
+  const removeRequests = registerDisplayRequests(channel);
+  const removeSubscriptions = registerDisplaySubscriptions(channel);
+  return () => {
+    removeSubscriptions();
+    removeRequests();
+  };
+}
+
+export const registerScreen = (): (() => void) => registerScreenChannel(DisplayChannel.Screen);
+export const registerScreen2 = (): (() => void) => registerScreenChannel(DisplayChannel.Screen2);

@@ -1,6 +1,6 @@
 // Display channels and monitors, registered together when the application is ready.
 import { DisplayChannel } from '../../common/channels/displays.ts';
-import { registerDisplayRequests, registerDisplaySubscriptions } from './displays.ts';
+import { registerScreenChannel } from './displays.ts';
 import {
   registerDisplayDimensionMonitor,
   registerWindowDimensionMonitor,
@@ -11,10 +11,8 @@ export * from './surface-dimension-monitor.ts';
 
 export function registerDisplayChannels(): () => void {
   const removers = [
-    registerDisplayRequests(DisplayChannel.Screen),
-    registerDisplayRequests(DisplayChannel.Screen2),
-    registerDisplaySubscriptions(DisplayChannel.Screen),
-    registerDisplaySubscriptions(DisplayChannel.Screen2),
+    registerScreenChannel(DisplayChannel.Screen),
+    registerScreenChannel(DisplayChannel.Screen2),
     registerDisplayDimensionMonitor(),
     registerWindowDimensionMonitor(),
   ];
