@@ -179,6 +179,18 @@ describe('isLogRecord and stringifyLogRecord', () => {
     );
   });
 
+  it.each([
+    [{ a: [1, { b: 'x' }], n: null }, '{"a":[1,{"b":"x"}],"n":null}'],
+    [{ d: new Date(0) }, '{"d":"1970-01-01T00:00:00.000Z"}'],
+    [
+      { a: { b: { c: { d: { e: { _f: 1, g: undefined } } } } } },
+      '{"a":{"b":{"c":{"d":{"e":{"g":"undefined"}}}}}}',
+    ],
+    [[undefined], '["undefined"]'],
+  ])('serialises %j the same on the fast and the careful path', (value, expected) => {
+    expect(stringifyLogRecord(value)).toBe(expected);
+  });
+
   it('never throws on a circular record', () => {
     const self: Record<string, unknown> = { a: 1 };
     self.self = self;

@@ -102,6 +102,7 @@ export class NamespacedLogger {
   logToConsole: boolean;
   serializeConsoleLogs: boolean;
   private readonly _shared: SharedState;
+  private readonly _origin: string;
   private _subscribeOn: NamespacedLogger | undefined;
 
   private constructor(
@@ -112,6 +113,7 @@ export class NamespacedLogger {
     consoleTarget: LogConsole,
   ) {
     this._originNamespaces = namespaces;
+    this._origin = namespaces.join('.');
     this._shared = shared;
     this._parent = parent;
     this.logToConsole = shared.config.logToConsole;
@@ -149,7 +151,7 @@ export class NamespacedLogger {
 
   /** Display name of this logger: its dotted origin. */
   get name(): string {
-    return this._originNamespaces.join('.');
+    return this._origin;
   }
 
   create(name: string | readonly string[]): NamespacedLogger {
@@ -206,17 +208,15 @@ export class NamespacedLogger {
 
   subscribe(category: string, fn: LogSubscriber): void {
     const on = this._subscribeOn ?? this;
-    const list = on._listeners.get(category);
-    if (list) list.push(fn);
-    else on._listeners.set(category, [fn]);
+    on._listeners.set(category, [...(on._listeners.get(category) ?? []), fn]);
   }
 
   /** Removes one subscription; tests and targets that come and go use it. */
   unsubscribe(category: string, fn: LogSubscriber): void {
     const on = this._subscribeOn ?? this;
-    const list = on._listeners.get(category);
-    const idx = list?.indexOf(fn) ?? -1;
-    if (list && idx >= 0) list.splice(idx, 1);
+    const list = on._listeners.get(category) ?? [];
+    const idx = list.indexOf(fn);
+    if (idx >= 0) on._listeners.set(category, [...list.slice(0, idx), ...list.slice(idx + 1)]);
   }
 
   setContext(key: string, value: unknown): void {
@@ -278,10 +278,12 @@ export class NamespacedLogger {
   }
 
   private makeAndRoute(category: LogCategory, message: unknown, args: unknown[]): void {
-    const list: unknown[] = [this._originNamespaces.join('.'), message, ...args];
-    let origin = '';
-    if (list.length > 1 && typeof list[0] === 'string') origin = list.shift() as string;
-    const data = Object.freeze(list.map(convertArg));
+    // The namespace always leads the argument list and so always becomes the origin.
+    const origin = this._origin;
+    const data: unknown[] = new Array(args.length + 1);
+    data[0] = convertArg(message);
+    for (let i = 0; i < args.length; i++) data[i + 1] = convertArg(args[i]);
+    Object.freeze(data);
     const record: LogRecord = Object.freeze({
       ts: new Date().toISOString(),
       seq: takeSeq(),
@@ -301,7 +303,8 @@ export class NamespacedLogger {
     if (passesFilter(record.category, this._shared.config.mincategory)) this.handToTarget(record);
     const listeners = this._listeners.get(record.category);
     if (!listeners) return;
-    for (const fn of [...listeners]) {
+    // Lists are replaced, never changed in place, so a subscription made meanwhile waits for the next record.
+    for (const fn of listeners) {
       try {
         fn(record);
       } catch {
@@ -356,9 +359,30 @@ function safeReplacer(this: unknown, key: string, value: unknown): unknown {
   return value === undefined ? 'undefined' : value;
 }
 
+// True when plain JSON would differ from the safe form: an absent value, a "_" field, anything
+// but plain records and lists, or more depth than is worth scanning.
+function needsReplacer(value: unknown, depth: number): boolean {
+  if (value === undefined) return true;
+  if (value === null || typeof value !== 'object') return false;
+  if (depth > 4) return true;
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) if (needsReplacer(value[i], depth + 1)) return true;
+    return false;
+  }
+  const proto: unknown = Object.getPrototypeOf(value);
+  if (proto !== Object.prototype && proto !== null) return true;
+  const record = value as Record<string, unknown>;
+  for (const key in record) {
+    if (key.charCodeAt(0) === 95 /* _ */ || needsReplacer(record[key], depth + 1)) return true;
+  }
+  return false;
+}
+
 /** JSON of a record without "_" fields, absent values as "undefined"; never throws. */
 export function stringifyLogRecord(value: unknown): string {
   try {
+    // Most records are plain: native JSON is much faster without a replacer.
+    if (!needsReplacer(value, 0)) return JSON.stringify(value);
     return JSON.stringify(value, safeReplacer) ?? 'undefined';
   } catch (error) {
     const message = error instanceof Error ? error.message : undefined;
