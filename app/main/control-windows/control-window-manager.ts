@@ -10,6 +10,7 @@ import {
 import { rootLogger } from '../logging/logger.ts';
 import { getBaseUrl } from '../config/base-url.ts';
 import { isUnpackaged } from '../config/build-kind.ts';
+import { redactUrl } from '../policy/app-facts.ts';
 import { getTranslator } from '../translator.ts';
 import { logWindowEvents } from '../windows/window-events.ts';
 import { alivePage, getMainWindow, isWindowAlive } from '../windows/window-utils.ts';
@@ -146,17 +147,20 @@ export class ControlWindowManager {
     const { type, payload, url } = isRecord(data) ? data : ({} as Record<string, unknown>);
     log().debug('window-state', { type, payload, url });
     if (typeof type !== 'string' || !Array.isArray(payload)) return;
-    if (url !== undefined && url !== null) {
+    if (url !== undefined && url !== null && url !== '') {
       const base = this.hooks.baseUrl();
       if (typeof url !== 'string' || !isAllowedControlWindowUrl(url, base)) {
-        log().warn('window-state refused: url outside the web application', { type, url: String(url) });
+        log().warn('window-state refused: url outside the web application', {
+          type,
+          url: redactUrl(String(url)),
+        });
         return;
       }
     }
     const items = payload.filter(isRecord) as ControlItem[];
     let set = this.sets.get(type);
     if (!set) {
-      set = this.createSet(type, event?.sender, typeof url === 'string' ? url : undefined);
+      set = this.createSet(type, event?.sender, typeof url === 'string' && url !== '' ? url : undefined);
       this.sets.set(type, set);
     }
     set.setState(items);
