@@ -1,0 +1,672 @@
+// The in-process shell back end and the driver tests use to play the user, the OS and the page.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type {
+  BrowserWindow,
+  BrowserWindowConstructorOptions,
+  Menu,
+  MenuItem,
+  RemoteAccess,
+  RendererContext,
+  Session,
+  Shell,
+  Tray,
+  WebContents,
+  WebContentsStatic,
+  KeyboardEventLike,
+  AuthInfo,
+  OnBeforeRequestDetails,
+  PermissionRequestDetails,
+  DevicePermissionHandlerDetails,
+  WebFrameMain,
+  ShellNotification,
+  Rectangle,
+} from '../types.ts';
+import { setShell } from '../index.ts';
+import { platformInfo, setEmulatedPlatform, setShellVersions, type OsPlatform } from '../platform.ts';
+import { MemoryApp, type QuitOutcome } from './app.ts';
+import type { MemoryContext } from './context.ts';
+import { shellEvent } from './events.ts';
+import { MemoryNativeImage, memoryNativeImage } from './image.ts';
+import { MemoryIpcMain } from './ipc.ts';
+import { MemoryTray, createMenuStatic, createTrayStatic, MenuItemClass, type MenuRegistry } from './menu.ts';
+import type { PageRealm } from './page.ts';
+import { MemoryMessageChannelMain } from './ports.ts';
+import { MemoryScreen, type DisplayInput } from './screen.ts';
+import {
+  MemorySession,
+  MemorySessionStatic,
+  matchesFilter as matchesUrl,
+  requestDetails,
+} from './session.ts';
+import {
+  MemoryClipboard,
+  MemoryContentTracing,
+  MemoryCrashReporter,
+  MemoryDesktopCapturer,
+  MemoryDialog,
+  MemoryGlobalShortcut,
+  MemoryNativeTheme,
+  MemoryNotification,
+  MemoryPowerMonitor,
+  MemoryProcessFacts,
+  MemoryShellOperations,
+  MemorySystemPreferences,
+  createNotificationStatic,
+} from './services.ts';
+import { MemoryWebContents, originOf } from './web-contents.ts';
+import { createBrowserWindowClass, type MemoryBrowserWindow } from './windows.ts';
+
+export { MemoryNativeImage, type DisplayInput, type QuitOutcome };
+
+export interface MemoryShellOptions {
+  platform?: OsPlatform;
+  isPackaged?: boolean;
+  version?: string;
+  name?: string;
+  argv?: string[];
+  locale?: string;
+  displays?: DisplayInput[];
+  /** Folder for every app path; a fresh temporary one when absent. */
+  root?: string;
+  /** Another instance holds the single-instance lock. */
+  singleInstanceLockHeld?: boolean;
+  /** Engine versions the shell reports besides the host's. */
+  versions?: Record<string, string>;
+}
+
+export type PreloadRunner = (preloadPath: string, renderer: RendererContext) => unknown;
+
+export interface SenderFrameChoice {
+  url?: string;
+  origin?: string;
+}
+
+export interface PageDriver {
+  readonly contents: MemoryWebContents;
+  /** The page's isolated-world context, as its bridge script has it (fresh after every load). */
+  renderer(): RendererContext;
+  /** The global object the page's own scripts see. */
+  readonly mainWorld: Record<string, unknown>;
+  /** The load in progress (or `url`) commits: "did-navigate", preload, "dom-ready", "did-finish-load". */
+  load(url?: string): Promise<void>;
+  failLoad(errorCode: number, errorDescription: string, validatedURL?: string, isMainFrame?: boolean): void;
+  /** The page navigates itself; answers whether "will-navigate" was prevented. Unprevented, the load completes unless `commit` is false. */
+  navigate(url: string, options?: { commit?: boolean }): Promise<boolean>;
+  redirect(url: string): boolean;
+  navigateInPage(url: string): void;
+  consoleMessage(level: 0 | 1 | 2 | 3, message: string, line?: number, sourceId?: string): void;
+  crash(reason?: string, exitCode?: number): void;
+  unresponsive(): void;
+  responsive(): void;
+  setTitle(title: string): void;
+  openWindow(url: string, frameName?: string, features?: string): BrowserWindow | null;
+  /** HTTP authentication; resolves with the credentials given, or null when cancelled. */
+  login(
+    authInfo: Partial<AuthInfo>,
+    details?: { url?: string },
+  ): Promise<{ username?: string; password?: string } | null>;
+  /** Who the main process sees as sender: a chosen frame, null for none, undefined for the page itself. */
+  setSenderFrame(frame: SenderFrameChoice | null | undefined): void;
+  /** Answers executeJavaScript (main side and webFrame) instead of running the code. */
+  setEvaluator(evaluator: ((code: string, world: 'main' | 'main-process') => unknown) | undefined): void;
+  zoomGesture(direction: 'in' | 'out'): void;
+  readonly pushed: MemoryWebContents['pushed'];
+  readonly scripts: MemoryWebContents['scripts'];
+}
+
+export interface WindowDriver {
+  readonly window: MemoryBrowserWindow;
+  readonly state: MemoryBrowserWindow['state'];
+  /** The user moves or resizes the window; answers false when a "will-" listener cancelled it. */
+  userSetBounds(bounds: Partial<Rectangle>): boolean;
+  /** The user clicks the close button. */
+  userClose(): void;
+}
+
+export interface MemoryDriver {
+  readonly shell: Shell;
+  readonly root: string;
+  readonly app: {
+    readonly object: MemoryApp;
+    ready(launchInfo?: Record<string, unknown>): void;
+    activate(hasVisibleWindows?: boolean): void;
+    openUrl(url: string): boolean;
+    secondInstance(argv: string[], workingDirectory?: string, additionalData?: unknown): void;
+    openFile(filePath: string): boolean;
+    childProcessGone(details: Record<string, unknown>): void;
+    /** The OS asks the app to quit (as from the dock or a log-off); answers the outcome. */
+    requestQuit(): QuitOutcome;
+    setSingleInstanceLockHeld(held: boolean): void;
+    readonly calls: MemoryApp['calls'];
+    emit(event: string, ...args: unknown[]): void;
+  };
+  page(contents: WebContents): PageDriver;
+  window(window: BrowserWindow): WindowDriver;
+  setPreloadRunner(runner: PreloadRunner | undefined): void;
+  readonly ipcMain: MemoryIpcMain;
+  readonly screen: MemoryScreen;
+  readonly session: {
+    of(contents?: WebContents | null): MemorySession;
+    requestPermission(
+      contents: WebContents,
+      permission: string,
+      details?: PermissionRequestDetails,
+    ): Promise<boolean>;
+    checkPermission(
+      contents: WebContents | null,
+      permission: string,
+      requestingOrigin?: string,
+      details?: PermissionRequestDetails,
+    ): boolean;
+    checkDevicePermission(details: DevicePermissionHandlerDetails, session?: Session): boolean;
+    /** A request passes the before-request listener; resolves with its answer ({} when none listens). */
+    request(
+      details: Partial<OnBeforeRequestDetails> & { url: string },
+      session?: Session,
+    ): Promise<{ cancel?: boolean; redirectURL?: string }>;
+    sendHeaders(
+      details: Partial<OnBeforeRequestDetails> & { url: string; requestHeaders?: Record<string, string> },
+      session?: Session,
+    ): Promise<{ cancel?: boolean; requestHeaders?: Record<string, string> }>;
+    requestDisplayMedia(contents: WebContents, securityOrigin?: string): Promise<unknown>;
+  };
+  readonly menu: {
+    readonly registry: MenuRegistry;
+    /** Clicks an item by id in `menu` (default the application menu); false when absent or disabled. */
+    click(id: string, options?: { menu?: Menu; window?: BrowserWindow; event?: KeyboardEventLike }): boolean;
+  };
+  readonly trays: MemoryTray[];
+  tray(tray: Tray): {
+    click(bounds?: Rectangle): void;
+    rightClick(bounds?: Rectangle): void;
+    doubleClick(bounds?: Rectangle): void;
+    balloonClick(): void;
+  };
+  readonly dialog: MemoryDialog;
+  readonly shellOperations: MemoryShellOperations;
+  readonly powerMonitor: MemoryPowerMonitor;
+  readonly systemPreferences: MemorySystemPreferences;
+  readonly nativeTheme: MemoryNativeTheme;
+  readonly crashReporter: MemoryCrashReporter;
+  readonly clipboard: MemoryClipboard;
+  readonly desktopCapturer: MemoryDesktopCapturer;
+  readonly globalShortcut: MemoryGlobalShortcut;
+  readonly notifications: MemoryNotification[];
+  notification(notification: ShellNotification): MemoryNotification;
+  setNotificationsSupported(supported: boolean): void;
+  readonly contentTracing: MemoryContentTracing;
+  readonly process: MemoryProcessFacts;
+  /** Values answered by the page-side remote getGlobal. */
+  readonly remoteGlobals: Record<string, unknown>;
+  /** Web contents whose pages may use remote access. */
+  readonly remoteEnabled: ReadonlySet<WebContents>;
+  dispose(): void;
+}
+
+function packageVersion(): string {
+  try {
+    const here = path.dirname(fileURLToPath(import.meta.url));
+    const pkg = JSON.parse(fs.readFileSync(path.resolve(here, '../../../package.json'), 'utf8')) as {
+      version?: string;
+    };
+    return pkg.version ?? '0.0.0';
+  } catch {
+    return '0.0.0';
+  }
+}
+
+let current: MemoryDriver | undefined;
+
+export function installMemoryShell(options: MemoryShellOptions = {}): { shell: Shell; driver: MemoryDriver } {
+  current?.dispose();
+  if (options.platform) setEmulatedPlatform(options.platform);
+  const name = options.name ?? 'Orvo';
+  const version = options.version ?? packageVersion();
+  const ownsRoot = options.root === undefined;
+  const root = options.root ?? fs.mkdtempSync(path.join(os.tmpdir(), 'orvo-shell-'));
+  fs.mkdirSync(root, { recursive: true });
+  const exePath = platformInfo.isMac
+    ? path.join(root, 'exe', `${name}.app`, 'Contents', 'MacOS', name)
+    : path.join(root, 'exe', `${name}.exe`);
+  const engineVersions = { chrome: '130.0.6723.0', ...(options.versions ?? {}) };
+  setShellVersions(engineVersions);
+
+  const ctx: MemoryContext = {
+    root,
+    name,
+    version,
+    locale: options.locale ?? 'en-US',
+    isPackaged: options.isPackaged ?? false,
+    exePath,
+    windows: [],
+    webContents: [],
+    focusedWindow: null,
+    nextWindowId: 1,
+    nextWebContentsId: 1,
+    displays: [],
+    disposers: [],
+  };
+
+  const app = new MemoryApp(ctx, {
+    argv: options.argv ?? [exePath],
+    singleInstanceLockHeld: options.singleInstanceLockHeld ?? false,
+  });
+  const userAgent = `Mozilla/5.0 (${platformInfo.isMac ? 'Macintosh; Intel Mac OS X 10_15_7' : 'Windows NT 10.0; Win64; x64'}) AppleWebKit/537.36 (KHTML, like Gecko) ${name}/${version} Chrome/${engineVersions.chrome} Safari/537.36`;
+  const ipcMain = new MemoryIpcMain();
+  const sessions = new MemorySessionStatic(app.getPath('userData'), userAgent);
+  const screen = new MemoryScreen(options.displays);
+  const menuRegistry: MenuRegistry = {
+    applicationMenu: null,
+    applicationMenuSets: 0,
+    firstResponderActions: [],
+  };
+  const trays: MemoryTray[] = [];
+  const notificationRegistry = { notifications: [] as MemoryNotification[], supported: true };
+  const remoteEnabled = new Set<WebContents>();
+  const remoteGlobals: Record<string, unknown> = {};
+  const dialog = new MemoryDialog();
+  const shellOperations = new MemoryShellOperations();
+  const powerMonitor = new MemoryPowerMonitor();
+  const systemPreferences = new MemorySystemPreferences();
+  const nativeTheme = new MemoryNativeTheme();
+  const crashReporter = new MemoryCrashReporter();
+  const clipboard = new MemoryClipboard();
+  const globalShortcut = new MemoryGlobalShortcut();
+  const contentTracing = new MemoryContentTracing(() => app.getPath('temp'));
+  const processFacts = new MemoryProcessFacts(exePath, engineVersions);
+  const Menu = createMenuStatic(menuRegistry);
+  let preloadRunner: PreloadRunner | undefined;
+
+  const desktopCapturer = new MemoryDesktopCapturer(() => [
+    ...screen
+      .getAllDisplays()
+      .map((d, i) => ({
+        id: `screen:${d.id}:0`,
+        name: i === 0 ? 'Entire Screen' : `Screen ${i + 1}`,
+        display_id: String(d.id),
+      })),
+    ...ctx.windows
+      .filter((w) => w.isVisible())
+      .map((w) => ({ id: w.getMediaSourceId(), name: w.getTitle() })),
+  ]);
+
+  const windowOf = (contents: WebContents): MemoryBrowserWindow | null =>
+    (ctx.windows.find((w) => w.webContents === contents) as MemoryBrowserWindow | undefined) ?? null;
+
+  const remoteFor = (contents: MemoryWebContents): RemoteAccess | undefined => {
+    if (!remoteEnabled.has(contents)) return undefined;
+    return {
+      getCurrentWindow: () => {
+        const win = windowOf(contents);
+        if (!win) throw new Error('the page has no window');
+        return win;
+      },
+      getApplicationMenu: () => menuRegistry.applicationMenu,
+      getGlobal: (key) => remoteGlobals[key],
+    };
+  };
+
+  function createWebContents(webPreferences: Record<string, unknown>): MemoryWebContents {
+    const partition = typeof webPreferences.partition === 'string' ? webPreferences.partition : '';
+    const contents = new MemoryWebContents(ctx.nextWebContentsId++, Object.freeze({ ...webPreferences }), {
+      ipcMain,
+      session: partition ? sessions.fromPartition(partition) : sessions.defaultSession,
+      execPath: exePath,
+      userAgent,
+      remote: remoteFor,
+      desktopCapturer,
+      createChildWindow: (_opener, childOptions) =>
+        new BrowserWindow(childOptions).webContents as MemoryWebContents,
+      onDestroyed: (c) => {
+        remoteEnabled.delete(c);
+        const index = ctx.webContents.indexOf(c);
+        if (index >= 0) ctx.webContents.splice(index, 1);
+      },
+      emptyImage: () => memoryNativeImage.createEmpty(),
+      ownerWindow: (c) => windowOf(c),
+    });
+    ctx.webContents.push(contents);
+    return contents;
+  }
+
+  const BrowserWindow = createBrowserWindowClass({
+    ctx,
+    screen,
+    createWebContents: (win, winOptions: BrowserWindowConstructorOptions) => {
+      const contents = createWebContents({ ...(winOptions.webPreferences ?? {}) });
+      contents.closeOwner = () => win.close();
+      return contents;
+    },
+    onCreated: (win) => {
+      app.emit('web-contents-created', shellEvent(), win.webContents);
+      app.emit('browser-window-created', shellEvent(), win);
+    },
+    onFocus: (win) => app.emit('browser-window-focus', shellEvent(), win),
+    onClosed: () => {
+      if (ctx.windows.length > 0 || app.quitState !== 'running') return;
+      // with nobody listening, closing the last window ends the app, as a real shell does
+      if (app.listenerCount('window-all-closed') === 0) app.quit();
+      else app.emit('window-all-closed');
+    },
+  });
+
+  app.closeAllWindows = () => {
+    for (const win of [...ctx.windows]) {
+      win.close();
+      if (!win.isDestroyed()) return false;
+    }
+    return true;
+  };
+  app.destroyAllWindows = () => {
+    for (const win of [...ctx.windows]) win.destroy();
+  };
+  app.hasVisibleWindows = () => ctx.windows.some((w) => w.isVisible());
+
+  const webContentsStatic: WebContentsStatic = {
+    getAllWebContents: () => [...ctx.webContents],
+    getFocusedWebContents: () => ctx.focusedWindow?.webContents ?? null,
+    fromId: (id) => ctx.webContents.find((c) => c.id === id),
+  };
+
+  const shell: Shell = {
+    kind: 'memory',
+    app,
+    BrowserWindow,
+    webContents: webContentsStatic,
+    ipcMain,
+    MessageChannelMain: MemoryMessageChannelMain,
+    screen,
+    session: sessions,
+    Menu,
+    MenuItem: MenuItemClass,
+    Tray: createTrayStatic(trays),
+    dialog,
+    shell: shellOperations,
+    powerMonitor,
+    systemPreferences,
+    nativeTheme,
+    nativeImage: memoryNativeImage,
+    crashReporter,
+    clipboard,
+    desktopCapturer,
+    globalShortcut,
+    Notification: createNotificationStatic(notificationRegistry),
+    contentTracing,
+    netLog: sessions.defaultSession.netLog,
+    process: processFacts,
+    remote: { enable: (contents) => void remoteEnabled.add(contents) },
+  };
+
+  const asContents = (contents: WebContents): MemoryWebContents => {
+    if (!(contents instanceof MemoryWebContents))
+      throw new TypeError('not a web contents of the memory shell');
+    return contents;
+  };
+
+  const runPreload = async (contents: MemoryWebContents, realm: PageRealm) => {
+    const preload = contents.webPreferences.preload as string;
+    if (preloadRunner) await preloadRunner(preload, realm.renderer());
+  };
+
+  function page(webContents: WebContents): PageDriver {
+    const contents = asContents(webContents);
+    return {
+      contents,
+      renderer: () => contents.realm.renderer(),
+      get mainWorld() {
+        return contents.realm.mainWorld;
+      },
+      load: (url) => contents.completeLoad(url, (realm) => runPreload(contents, realm)),
+      failLoad: (code, description, url, isMainFrame) =>
+        contents.failLoad(code, description, url, isMainFrame),
+      navigate: async (url, navigateOptions) => {
+        const event = shellEvent();
+        contents.emit('will-navigate', event, url);
+        if (event.defaultPrevented) return true;
+        if (navigateOptions?.commit === false) {
+          void contents.loadURL(url).catch(() => {});
+          return false;
+        }
+        await contents.completeLoad(url, (realm) => runPreload(contents, realm));
+        return false;
+      },
+      redirect: (url) => {
+        const event = shellEvent();
+        contents.emit('will-redirect', event, url);
+        return event.defaultPrevented;
+      },
+      navigateInPage: (url) => {
+        contents.emit('did-navigate-in-page', shellEvent(), url, true);
+      },
+      consoleMessage: (level, message, line = 0, sourceId = '') => {
+        contents.emit('console-message', shellEvent(), level, message, line, sourceId);
+      },
+      crash: (reason = 'crashed', exitCode = 1) => contents.crash(reason, exitCode),
+      unresponsive: () => {
+        contents.emit('unresponsive');
+        windowOf(contents)?.emit('unresponsive');
+      },
+      responsive: () => {
+        contents.emit('responsive');
+        windowOf(contents)?.emit('responsive');
+      },
+      setTitle: (title) => {
+        contents.setTitleFromPage(title);
+      },
+      openWindow: (url, frameName, features) => {
+        const child = contents.openWindow(url, frameName, features);
+        return child ? windowOf(child) : null;
+      },
+      login: (authInfo, details) =>
+        new Promise((resolve) => {
+          const info: AuthInfo = {
+            isProxy: false,
+            scheme: 'basic',
+            host: '',
+            port: 443,
+            realm: '',
+            ...authInfo,
+          };
+          const requestDetailsRecord = {
+            url: details?.url ?? contents.getURL(),
+            pid: contents.getOSProcessId(),
+          };
+          const event = shellEvent();
+          let answered = false;
+          const callback = (username?: string, password?: string) => {
+            if (answered) return;
+            answered = true;
+            resolve(username === undefined && password === undefined ? null : { username, password });
+          };
+          contents.emit('login', event, requestDetailsRecord, info, callback);
+          app.emit('login', event, contents, requestDetailsRecord, info, callback);
+          if (!event.defaultPrevented) callback();
+        }),
+      setSenderFrame: (frame) => {
+        if (frame === undefined || frame === null) contents.senderFrameOverride = frame;
+        else {
+          const url = frame.url ?? (frame.origin ? `${frame.origin}/` : contents.getURL());
+          contents.senderFrameOverride = { url, origin: frame.origin ?? originOf(url) };
+        }
+      },
+      setEvaluator: (evaluator) => {
+        contents.evaluator = evaluator;
+      },
+      zoomGesture: (direction) => {
+        contents.emit('zoom-changed', shellEvent(), direction);
+      },
+      get pushed() {
+        return contents.pushed;
+      },
+      get scripts() {
+        return contents.scripts;
+      },
+    };
+  }
+
+  function sessionOf(contents?: WebContents | null): MemorySession {
+    return contents ? (asContents(contents).session as MemorySession) : sessions.defaultSession;
+  }
+  const sessionFor = (s?: Session) => (s as MemorySession | undefined) ?? sessions.defaultSession;
+
+  const driver: MemoryDriver = {
+    shell,
+    root,
+    app: {
+      object: app,
+      ready: (launchInfo) => app.fireReady(launchInfo),
+      activate: (hasVisibleWindows) => {
+        app.emit('activate', shellEvent(), hasVisibleWindows ?? app.hasVisibleWindows());
+      },
+      openUrl: (url) => {
+        const event = shellEvent();
+        app.emit('open-url', event, url);
+        return event.defaultPrevented;
+      },
+      secondInstance: (argv, workingDirectory = root, additionalData) => {
+        app.emit('second-instance', shellEvent(), [...argv], workingDirectory, additionalData);
+      },
+      openFile: (filePath) => {
+        const event = shellEvent();
+        app.emit('open-file', event, filePath);
+        return event.defaultPrevented;
+      },
+      childProcessGone: (details) => {
+        app.emit('child-process-gone', shellEvent(), details);
+      },
+      requestQuit: () => app.runQuit(),
+      setSingleInstanceLockHeld: (held) => app.setLockHeldElsewhere(held),
+      get calls() {
+        return app.calls;
+      },
+      emit: (event, ...args) => {
+        app.emit(event, ...args);
+      },
+    },
+    page,
+    window: (win) => {
+      const memoryWindow = win as MemoryBrowserWindow;
+      if (!ctx.windows.includes(win) && !win.isDestroyed())
+        throw new TypeError('not a window of the memory shell');
+      return {
+        window: memoryWindow,
+        get state() {
+          return memoryWindow.state;
+        },
+        userSetBounds: (bounds) => memoryWindow.userSetBounds(bounds),
+        userClose: () => memoryWindow.close(),
+      };
+    },
+    setPreloadRunner: (runner) => {
+      preloadRunner = runner;
+    },
+    ipcMain,
+    screen,
+    session: {
+      of: sessionOf,
+      requestPermission: (contents, permission, details) =>
+        sessionOf(contents).requestPermission(contents, permission, details),
+      checkPermission: (contents, permission, requestingOrigin, details) =>
+        sessionOf(contents).checkPermission(
+          contents,
+          permission,
+          requestingOrigin ?? (contents ? contents.mainFrame.origin : ''),
+          details,
+        ),
+      checkDevicePermission: (details, s) => sessionFor(s).checkDevicePermission(details),
+      request: (details, s) => {
+        const target = sessionFor(s);
+        const entry = target.webRequest.beforeRequest;
+        const full = requestDetails(details);
+        if (!entry || !matchesUrl(entry.filter, full.url)) return Promise.resolve({});
+        return new Promise((resolve) => entry.listener(full, (response) => resolve({ ...response })));
+      },
+      sendHeaders: (details, s) => {
+        const target = sessionFor(s);
+        const entry = target.webRequest.beforeSendHeaders;
+        const full = { ...requestDetails(details), requestHeaders: { ...(details.requestHeaders ?? {}) } };
+        if (!entry || !matchesUrl(entry.filter, full.url))
+          return Promise.resolve({ requestHeaders: full.requestHeaders });
+        return new Promise((resolve) => entry.listener(full, (response) => resolve({ ...response })));
+      },
+      requestDisplayMedia: (contents, securityOrigin) => {
+        const frame: WebFrameMain = contents.mainFrame;
+        return sessionOf(contents).requestDisplayMedia({
+          frame,
+          securityOrigin: securityOrigin ?? frame.origin,
+        });
+      },
+    },
+    menu: {
+      registry: menuRegistry,
+      click: (id, clickOptions = {}) => {
+        const menu = clickOptions.menu ?? menuRegistry.applicationMenu;
+        const item: MenuItem | null | undefined = menu?.getMenuItemById(id);
+        if (!item || !item.enabled || !item.visible) return false;
+        const win = clickOptions.window ?? (ctx.focusedWindow as BrowserWindow | null) ?? undefined;
+        item.click(clickOptions.event ?? {}, win, win?.webContents);
+        return true;
+      },
+    },
+    trays,
+    tray: (tray) => {
+      const t = tray as MemoryTray;
+      const at = (bounds?: Rectangle) => bounds ?? t.getBounds();
+      return {
+        click: (bounds) =>
+          void t.emit('click', shellEvent(), at(bounds), { x: at(bounds).x, y: at(bounds).y }),
+        rightClick: (bounds) => void t.emit('right-click', shellEvent(), at(bounds)),
+        doubleClick: (bounds) => void t.emit('double-click', shellEvent(), at(bounds)),
+        balloonClick: () => void t.emit('balloon-click'),
+      };
+    },
+    dialog,
+    shellOperations,
+    powerMonitor,
+    systemPreferences,
+    nativeTheme,
+    crashReporter,
+    clipboard,
+    desktopCapturer,
+    globalShortcut,
+    get notifications() {
+      return notificationRegistry.notifications;
+    },
+    notification: (n) => n as MemoryNotification,
+    setNotificationsSupported: (supported) => {
+      notificationRegistry.supported = supported;
+    },
+    contentTracing,
+    process: processFacts,
+    remoteGlobals,
+    remoteEnabled,
+    dispose: () => {
+      if (current === driver) current = undefined;
+      for (const win of [...ctx.windows]) {
+        try {
+          win.destroy();
+        } catch {
+          // a test may have left a window half-closed; the rest must still go
+        }
+      }
+      for (const contents of [...ctx.webContents]) (contents as MemoryWebContents).destroy();
+      for (const dispose of ctx.disposers.splice(0)) dispose();
+      ipcMain.removeAllListeners();
+      if (ownsRoot) fs.rmSync(root, { recursive: true, force: true });
+      setShell(undefined);
+      if (options.platform) setEmulatedPlatform(undefined);
+    },
+  };
+
+  current = driver;
+  setShell(shell);
+  return { shell, driver };
+}
+
+/** Uninstalls the back end installed last: windows closed, temporary root removed. */
+export function uninstallMemoryShell(): void {
+  current?.dispose();
+}
