@@ -1,0 +1,468 @@
+// A window: one page of the browser in a window of its own. Geometry and window state go through
+// the Browser domain; the states the protocol cannot show (hidden, always on top...) are tracked here.
+import { EventEmitter } from 'node:events';
+import type {
+  AlwaysOnTopLevel,
+  BrowserWindow,
+  BrowserWindowConstructorOptions,
+  LoadFileOptions,
+  LoadURLOptions,
+  Menu,
+  NativeImage,
+  Point,
+  Rectangle,
+} from '../types.ts';
+import type { ChromiumHost } from './host.ts';
+import { ChromiumWebContents, shellEvent } from './web-contents.ts';
+
+type WindowState = 'normal' | 'minimized' | 'maximized' | 'fullscreen';
+
+const DEFAULT_SIZE = { width: 800, height: 600 };
+
+export class ChromiumBrowserWindow extends EventEmitter implements BrowserWindow {
+  readonly id: number;
+  readonly webContents: ChromiumWebContents;
+  readonly creationOptions: Readonly<BrowserWindowConstructorOptions>;
+  private bounds: Rectangle;
+  private normalBounds: Rectangle;
+  private windowId: number | undefined;
+  private state: WindowState = 'normal';
+  private visible: boolean;
+  private destroyed = false;
+  private minSize: [number, number];
+  private maxSize: [number, number];
+  private title: string;
+  private opacity: number;
+  private alwaysOnTop: boolean;
+  private flags: Record<'resizable' | 'movable' | 'minimizable' | 'maximizable' | 'closable' | 'focusable', boolean>;
+  private parent: ChromiumBrowserWindow | null;
+  private allWorkspaces = false;
+  private queue: Promise<unknown>;
+
+  constructor(
+    private readonly host: ChromiumHost,
+    options: BrowserWindowConstructorOptions = {},
+    adopt?: { create: (contents: ChromiumWebContents) => Promise<void> },
+  ) {
+    super();
+    this.setMaxListeners(0);
+    this.creationOptions = Object.freeze({ show: true, ...options, webPreferences: { ...(options.webPreferences ?? {}) } });
+    this.id = host.nextWindowId++;
+    const width = options.width ?? DEFAULT_SIZE.width;
+    const height = options.height ?? DEFAULT_SIZE.height;
+    const display = host.screen.getPrimaryDisplay().workArea;
+    const centred = { x: display.x + Math.round((display.width - width) / 2), y: display.y + Math.round((display.height - height) / 2) };
+    this.bounds = { x: options.x ?? centred.x, y: options.y ?? centred.y, width, height };
+    this.normalBounds = { ...this.bounds };
+    this.minSize = [options.minWidth ?? 0, options.minHeight ?? 0];
+    this.maxSize = [options.maxWidth ?? 0, options.maxHeight ?? 0];
+    this.title = options.title ?? '';
+    this.opacity = options.opacity ?? 1;
+    this.alwaysOnTop = !!options.alwaysOnTop;
+    this.visible = options.show !== false;
+    this.parent = (options.parent as ChromiumBrowserWindow | undefined) ?? null;
+    this.flags = {
+      resizable: options.resizable !== false,
+      movable: options.movable !== false,
+      minimizable: options.minimizable !== false,
+      maximizable: options.maximizable !== false,
+      closable: options.closable !== false,
+      focusable: options.focusable !== false,
+    };
+    const prefs = options.webPreferences ?? {};
+    this.webContents = new ChromiumWebContents(host, prefs.preload, prefs.zoomFactor);
+    host.registerWindow(this);
+    this.webContents.on('page-title-updated', (event, title) => {
+      this.emit('page-title-updated', event, title);
+      if (!event.defaultPrevented && !this.creationOptions.title) this.title = title;
+    });
+    this.webContents.once('destroyed', () => this.markClosed());
+    this.webContents.once('did-finish-load', () => this.emit('ready-to-show'));
+    this.webContents.on('render-process-gone', () => this.emit('unresponsive'));
+    this.queue = (adopt ? adopt.create(this.webContents) : host.openPage(this.webContents)).then(() => this.setUpWindow());
+    this.queue.catch((error) => host.log.error('window could not be opened', { id: this.id, error: String(error) }));
+  }
+
+  private async setUpWindow(): Promise<void> {
+    const found = await this.webContents.cdp!.send('Browser.getWindowForTarget', { targetId: this.webContents.targetId });
+    this.windowId = found.windowId;
+    await this.applyBounds(this.bounds);
+    if (this.creationOptions.fullscreen) await this.applyState('fullscreen');
+    if (!this.visible) await this.applyState('minimized');
+  }
+
+  /** Runs window operations in order once the window exists. */
+  private enqueue(what: string, action: () => Promise<unknown>): void {
+    this.queue = this.queue
+      .then(() => (this.destroyed ? undefined : action()))
+      .catch((error) => this.host.log.warn(`window ${what} failed`, { id: this.id, error: String(error) }));
+  }
+
+  /** Waits for every window operation asked so far. */
+  settled(): Promise<void> {
+    return this.queue.then(() => {});
+  }
+
+  private async applyBounds(bounds: Rectangle): Promise<void> {
+    const cdp = this.webContents.cdp!;
+    if (this.state !== 'normal') await cdp.send('Browser.setWindowBounds', { windowId: this.windowId!, bounds: { windowState: 'normal' } });
+    await cdp.send('Browser.setWindowBounds', {
+      windowId: this.windowId!,
+      bounds: { left: bounds.x, top: bounds.y, width: bounds.width, height: bounds.height },
+    });
+    await this.refresh();
+  }
+
+  private async applyState(state: WindowState): Promise<void> {
+    const cdp = this.webContents.cdp!;
+    // The protocol only moves between states through "normal".
+    if (this.state !== 'normal' && state !== 'normal') {
+      await cdp.send('Browser.setWindowBounds', { windowId: this.windowId!, bounds: { windowState: 'normal' } });
+    }
+    await cdp.send('Browser.setWindowBounds', { windowId: this.windowId!, bounds: { windowState: state } });
+    this.state = state;
+    await this.refresh();
+  }
+
+  /** Reads the window's geometry back from the browser. */
+  async refresh(): Promise<Rectangle> {
+    const found = await this.webContents.cdp!.send('Browser.getWindowForTarget', { targetId: this.webContents.targetId });
+    const b = found.bounds;
+    this.state = (b.windowState ?? 'normal') as WindowState;
+    if (b.left !== undefined && b.top !== undefined && b.width !== undefined && b.height !== undefined) {
+      this.bounds = { x: b.left, y: b.top, width: b.width, height: b.height };
+      if (this.state === 'normal') this.normalBounds = { ...this.bounds };
+    }
+    return { ...this.bounds };
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // geometry
+
+  getBounds(): Rectangle {
+    return { ...this.bounds };
+  }
+  setBounds(bounds: Partial<Rectangle>): void {
+    const next = this.clampSize({ ...this.bounds, ...definedOnly(bounds) });
+    for (const [key, value] of Object.entries(next)) {
+      if (!Number.isFinite(value)) throw new TypeError(`window bounds: ${key} must be a number`);
+    }
+    const resized = next.width !== this.bounds.width || next.height !== this.bounds.height;
+    const moved = next.x !== this.bounds.x || next.y !== this.bounds.y;
+    this.bounds = next;
+    this.normalBounds = { ...next };
+    this.enqueue('bounds', async () => {
+      await this.applyBounds(next);
+      if (resized) {
+        this.emit('resize');
+        this.emit('resized');
+      }
+      if (moved) {
+        this.emit('move');
+        this.emit('moved');
+      }
+    });
+  }
+  getContentBounds(): Rectangle {
+    return this.getBounds();
+  }
+  setContentBounds(bounds: Rectangle): void {
+    this.setBounds(bounds);
+  }
+  getNormalBounds(): Rectangle {
+    return { ...this.normalBounds };
+  }
+  getSize(): [number, number] {
+    return [this.bounds.width, this.bounds.height];
+  }
+  setSize(width: number, height: number): void {
+    this.setBounds({ width, height });
+  }
+  getContentSize(): [number, number] {
+    return this.getSize();
+  }
+  setContentSize(width: number, height: number): void {
+    this.setSize(width, height);
+  }
+  getPosition(): [number, number] {
+    return [this.bounds.x, this.bounds.y];
+  }
+  setPosition(x: number, y: number): void {
+    this.setBounds({ x, y });
+  }
+  getMinimumSize(): [number, number] {
+    return [...this.minSize];
+  }
+  setMinimumSize(width: number, height: number): void {
+    this.minSize = [width, height];
+    this.setBounds({});
+  }
+  getMaximumSize(): [number, number] {
+    return [...this.maxSize];
+  }
+  setMaximumSize(width: number, height: number): void {
+    this.maxSize = [width, height];
+    this.setBounds({});
+  }
+  center(): void {
+    const area = this.host.screen.getDisplayMatching(this.bounds).workArea;
+    this.setPosition(area.x + Math.round((area.width - this.bounds.width) / 2), area.y + Math.round((area.height - this.bounds.height) / 2));
+  }
+
+  private clampSize(bounds: Rectangle): Rectangle {
+    const [minW, minH] = this.minSize;
+    const [maxW, maxH] = this.maxSize;
+    let { width, height } = bounds;
+    width = Math.max(width, minW);
+    height = Math.max(height, minH);
+    if (maxW > 0) width = Math.min(width, maxW);
+    if (maxH > 0) height = Math.min(height, maxH);
+    return { ...bounds, width, height };
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // visibility, focus and window state
+
+  show(): void {
+    this.showWindow(true);
+  }
+  showInactive(): void {
+    this.showWindow(false);
+  }
+  private showWindow(activate: boolean): void {
+    const wasVisible = this.visible;
+    this.visible = true;
+    this.enqueue('show', async () => {
+      if (this.state === 'minimized') await this.applyState('normal');
+      if (activate) await this.webContents.cdp!.send('Page.bringToFront');
+    });
+    if (!wasVisible) this.emit('show');
+    if (activate) this.host.setFocused(this);
+  }
+  hide(): void {
+    if (!this.visible) return;
+    this.visible = false;
+    // No hidden state in the protocol: a hidden window is a minimised one.
+    this.enqueue('hide', () => this.applyState('minimized'));
+    this.emit('hide');
+    if (this.host.focusedWindow() === this) this.host.setFocused(null);
+  }
+  isVisible(): boolean {
+    return this.visible && !this.destroyed;
+  }
+  focus(): void {
+    if (!this.flags.focusable || this.destroyed) return;
+    this.enqueue('focus', () => this.webContents.cdp!.send('Page.bringToFront'));
+    this.host.setFocused(this);
+  }
+  blur(): void {
+    if (this.host.focusedWindow() === this) this.host.setFocused(null);
+  }
+  isFocused(): boolean {
+    return this.host.focusedWindow() === this;
+  }
+  /** Called by the host when focus moves. */
+  focusChanged(focused: boolean): void {
+    this.emit(focused ? 'focus' : 'blur');
+  }
+  minimize(): void {
+    if (this.state === 'minimized') return;
+    this.state = 'minimized';
+    this.enqueue('minimize', () => this.applyState('minimized'));
+    this.emit('minimize');
+  }
+  isMinimized(): boolean {
+    return this.state === 'minimized';
+  }
+  maximize(): void {
+    if (this.state === 'maximized') return;
+    this.state = 'maximized';
+    this.visible = true;
+    this.enqueue('maximize', () => this.applyState('maximized'));
+    this.emit('maximize');
+  }
+  unmaximize(): void {
+    if (this.state !== 'maximized') return;
+    this.state = 'normal';
+    this.enqueue('unmaximize', () => this.applyState('normal'));
+    this.emit('unmaximize');
+  }
+  isMaximized(): boolean {
+    return this.state === 'maximized';
+  }
+  restore(): void {
+    const was = this.state;
+    if (was === 'normal' && this.visible) return;
+    this.state = 'normal';
+    this.visible = true;
+    this.enqueue('restore', () => this.applyState('normal'));
+    this.emit('restore');
+  }
+  setFullScreen(flag: boolean): void {
+    if (flag === (this.state === 'fullscreen')) return;
+    this.state = flag ? 'fullscreen' : 'normal';
+    this.enqueue('full screen', () => this.applyState(flag ? 'fullscreen' : 'normal'));
+    this.emit(flag ? 'enter-full-screen' : 'leave-full-screen');
+  }
+  isFullScreen(): boolean {
+    return this.state === 'fullscreen';
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // closing
+
+  close(): void {
+    if (this.destroyed) return;
+    const event = shellEvent();
+    this.emit('close', event);
+    if (event.defaultPrevented) return;
+    this.destroy();
+  }
+  destroy(): void {
+    if (this.destroyed) return;
+    const page = this.webContents.page;
+    this.queue.then(
+      () => page?.close(),
+      () => page?.close(),
+    ).catch(() => {});
+    if (!page) this.markClosed();
+  }
+  private markClosed(): void {
+    if (this.destroyed) return;
+    this.destroyed = true;
+    this.webContents.markDestroyed();
+    this.host.forgetWindow(this);
+    this.emit('closed');
+  }
+  isDestroyed(): boolean {
+    return this.destroyed;
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // loading
+
+  loadURL(url: string, options?: LoadURLOptions): Promise<void> {
+    return this.webContents.loadURL(url, options);
+  }
+  loadFile(filePath: string, options?: LoadFileOptions): Promise<void> {
+    return this.webContents.loadFile(filePath, options);
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // window traits the protocol cannot show: kept so the main process reads back what it set
+
+  setAlwaysOnTop(flag: boolean, _level?: AlwaysOnTopLevel): void {
+    if (flag === this.alwaysOnTop) return;
+    this.alwaysOnTop = flag;
+    this.emit('always-on-top-changed', shellEvent(), flag);
+  }
+  isAlwaysOnTop(): boolean {
+    return this.alwaysOnTop;
+  }
+  moveAbove(_mediaSourceId: string): void {}
+  moveTop(): void {
+    this.focus();
+  }
+  getMediaSourceId(): string {
+    return `window:${this.windowId ?? 0}:0`;
+  }
+  getNativeWindowHandle(): Buffer {
+    const handle = Buffer.alloc(8);
+    handle.writeBigUInt64LE(BigInt(this.windowId ?? 0));
+    return handle;
+  }
+  setIgnoreMouseEvents(_ignore: boolean): void {}
+  setVisibleOnAllWorkspaces(visible: boolean): void {
+    this.allWorkspaces = visible;
+  }
+  isVisibleOnAllWorkspaces(): boolean {
+    return this.allWorkspaces;
+  }
+  setContentProtection(_enable: boolean): void {}
+  setSkipTaskbar(_skip: boolean): void {}
+  setTitle(title: string): void {
+    this.title = String(title);
+  }
+  getTitle(): string {
+    return this.title || this.webContents.getTitle();
+  }
+  setOpacity(opacity: number): void {
+    this.opacity = Math.min(1, Math.max(0, opacity));
+  }
+  getOpacity(): number {
+    return this.opacity;
+  }
+  setResizable(value: boolean): void {
+    this.flags.resizable = value;
+  }
+  isResizable(): boolean {
+    return this.flags.resizable;
+  }
+  setMovable(value: boolean): void {
+    this.flags.movable = value;
+  }
+  isMovable(): boolean {
+    return this.flags.movable;
+  }
+  setMinimizable(value: boolean): void {
+    this.flags.minimizable = value;
+  }
+  isMinimizable(): boolean {
+    return this.flags.minimizable;
+  }
+  setMaximizable(value: boolean): void {
+    this.flags.maximizable = value;
+  }
+  isMaximizable(): boolean {
+    return this.flags.maximizable;
+  }
+  setClosable(value: boolean): void {
+    this.flags.closable = value;
+  }
+  isClosable(): boolean {
+    return this.flags.closable;
+  }
+  setFocusable(value: boolean): void {
+    this.flags.focusable = value;
+  }
+  isFocusable(): boolean {
+    return this.flags.focusable;
+  }
+  setHasShadow(_value: boolean): void {}
+  setBackgroundColor(_color: string): void {}
+  flashFrame(flag: boolean): void {
+    this.host.log.debug('window flash', { id: this.id, flag });
+  }
+  setProgressBar(_progress: number): void {}
+  setOverlayIcon(_overlay: NativeImage | null, _description: string): void {}
+  setWindowButtonVisibility(_visible: boolean): void {}
+  private buttonPosition: Point | null = null;
+  setWindowButtonPosition(position: Point | null): void {
+    this.buttonPosition = position ? { ...position } : null;
+  }
+  getWindowButtonPosition(): Point | null {
+    return this.buttonPosition ? { ...this.buttonPosition } : null;
+  }
+  getParentWindow(): BrowserWindow | null {
+    return this.parent && !this.parent.isDestroyed() ? this.parent : null;
+  }
+  setParentWindow(parent: BrowserWindow | null): void {
+    this.parent = (parent as ChromiumBrowserWindow | null) ?? null;
+  }
+  getChildWindows(): BrowserWindow[] {
+    return this.host.allWindows().filter((window) => window.getParentWindow() === this);
+  }
+  isModal(): boolean {
+    return !!this.creationOptions.modal && !!this.parent;
+  }
+  setMenu(_menu: Menu | null): void {}
+  removeMenu(): void {}
+  setMenuBarVisibility(_visible: boolean): void {}
+  setAutoHideMenuBar(_hide: boolean): void {}
+}
+
+function definedOnly(bounds: Partial<Rectangle>): Partial<Rectangle> {
+  const out: Partial<Rectangle> = {};
+  for (const key of ['x', 'y', 'width', 'height'] as const) if (bounds[key] !== undefined) out[key] = Math.round(bounds[key]!);
+  return out;
+}

@@ -1,0 +1,111 @@
+// A small tagged codec so that values the JSON transports cannot carry (undefined, byte arrays,
+// non-finite numbers, dates, errors) cross the page <-> main boundary intact. Runs on both sides.
+
+const TAG = '__orvo$';
+
+type Tagged = { [TAG]: string; v?: unknown };
+
+function toBase64(bytes: Uint8Array): string {
+  let text = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(text);
+}
+
+function fromBase64(text: string): Uint8Array {
+  const raw = atob(text);
+  const bytes = new Uint8Array(raw.length);
+  for (let i = 0; i < raw.length; i++) bytes[i] = raw.charCodeAt(i);
+  return bytes;
+}
+
+/** Hooks for values the caller carries itself (functions, promises, ports); return undefined to decline. */
+export interface CodecHooks {
+  encode?(value: unknown): Tagged | undefined;
+  decode?(tagged: Tagged): { value: unknown } | undefined;
+}
+
+export function encodeValue(value: unknown, hooks: CodecHooks = {}, seen = new Set<object>()): unknown {
+  if (value === undefined) return { [TAG]: 'u' };
+  if (value === null || typeof value === 'boolean' || typeof value === 'string') return value;
+  if (typeof value === 'number') return Number.isFinite(value) ? value : { [TAG]: 'n', v: String(value) };
+  if (typeof value === 'bigint') return { [TAG]: 'b', v: value.toString() };
+  const custom = hooks.encode?.(value);
+  if (custom) return custom;
+  if (typeof value !== 'object') throw new TypeError(`cannot carry a value of type ${typeof value}`);
+  if (ArrayBuffer.isView(value)) {
+    const view = value as ArrayBufferView;
+    return { [TAG]: 'bytes', v: toBase64(new Uint8Array(view.buffer, view.byteOffset, view.byteLength)) };
+  }
+  if (value instanceof ArrayBuffer) return { [TAG]: 'buf', v: toBase64(new Uint8Array(value)) };
+  if (value instanceof Date) return { [TAG]: 'date', v: value.getTime() };
+  if (value instanceof Error) return { [TAG]: 'err', v: { name: value.name, message: value.message, stack: value.stack } };
+  if (seen.has(value)) throw new TypeError('cannot carry a value that refers to itself');
+  seen.add(value);
+  try {
+    if (Array.isArray(value)) return value.map((item) => encodeValue(item, hooks, seen));
+    if (value instanceof Map) return { [TAG]: 'map', v: [...value].map((pair) => encodeValue(pair, hooks, seen)) };
+    if (value instanceof Set) return { [TAG]: 'set', v: [...value].map((item) => encodeValue(item, hooks, seen)) };
+    const out: Record<string, unknown> = {};
+    for (const key of Object.keys(value)) out[key] = encodeValue((value as Record<string, unknown>)[key], hooks, seen);
+    // A plain object that happens to use our tag as a key must not be read back as a tagged value.
+    return TAG in out ? { [TAG]: 'obj', v: out } : out;
+  } finally {
+    seen.delete(value);
+  }
+}
+
+export function decodeValue(value: unknown, hooks: CodecHooks = {}): unknown {
+  if (value === null || typeof value !== 'object') return value;
+  if (Array.isArray(value)) return value.map((item) => decodeValue(item, hooks));
+  const record = value as Record<string, unknown>;
+  if (typeof record[TAG] === 'string') {
+    const tagged = record as Tagged;
+    switch (tagged[TAG]) {
+      case 'u':
+        return undefined;
+      case 'n':
+        return Number(tagged.v);
+      case 'b':
+        return BigInt(tagged.v as string);
+      case 'bytes':
+        return fromBase64(tagged.v as string);
+      case 'buf':
+        return fromBase64(tagged.v as string).buffer;
+      case 'date':
+        return new Date(tagged.v as number);
+      case 'err': {
+        const info = tagged.v as { name: string; message: string; stack?: string };
+        const error = new Error(info.message);
+        error.name = info.name;
+        if (info.stack) error.stack = info.stack;
+        return error;
+      }
+      case 'map':
+        return new Map((tagged.v as unknown[]).map((pair) => decodeValue(pair, hooks) as [unknown, unknown]));
+      case 'set':
+        return new Set((tagged.v as unknown[]).map((item) => decodeValue(item, hooks)));
+      case 'obj': {
+        const out: Record<string, unknown> = {};
+        for (const [key, item] of Object.entries(tagged.v as object)) out[key] = decodeValue(item, hooks);
+        return out;
+      }
+      default: {
+        const custom = hooks.decode?.(tagged);
+        if (custom) return custom.value;
+        throw new TypeError(`unknown tagged value "${tagged[TAG]}"`);
+      }
+    }
+  }
+  const out: Record<string, unknown> = {};
+  for (const key of Object.keys(record)) out[key] = decodeValue(record[key], hooks);
+  return out;
+}
+
+export function encodeJson(value: unknown, hooks?: CodecHooks): string {
+  return JSON.stringify(encodeValue(value, hooks));
+}
+export function decodeJson(text: string, hooks?: CodecHooks): unknown {
+  return decodeValue(JSON.parse(text), hooks);
+}
+
+export const CODEC_TAG = TAG;

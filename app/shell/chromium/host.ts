@@ -1,0 +1,716 @@
+// The browser behind the shell: one Chromium with a persistent profile, every request of every
+// page passing our interception (navigation decisions, webRequest, synchronous messages, pages
+// served in-process), and the registry of windows and their pages.
+import { execFileSync } from 'node:child_process';
+import { readFile, writeFile } from 'node:fs/promises';
+import { chromium, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
+import { rootLogger } from '../../main/logging/logger.ts';
+import { platformInfo, setShellVersions } from '../platform.ts';
+import type {
+  AppPathName,
+  BrowserWindow,
+  BrowserWindowConstructorOptions,
+  ContentTracing,
+  Display,
+  NetLog,
+  Shell,
+  WebContents,
+} from '../types.ts';
+import { ChromiumBrowserWindow } from './browser-window.ts';
+import { ChromiumIpcMain, ChromiumMessageChannel } from './ipc.ts';
+import { SYNC_PREFIX } from './page/protocol.ts';
+import {
+  ChromiumApp,
+  ChromiumScreen,
+  createClipboard,
+  createCrashReporter,
+  createDesktopCapturer,
+  createDialog,
+  createGlobalShortcut,
+  createMenuClasses,
+  createNativeTheme,
+  createNotificationClass,
+  createPowerMonitor,
+  createProcessFacts,
+  createShellOperations,
+  createSystemPreferences,
+  createTrayClass,
+  displayFromScreen,
+  nativeImage,
+  type ScreenFacts,
+} from './services.ts';
+import { ChromiumSession } from './session.ts';
+import { ChromiumWebContents, shellEvent } from './web-contents.ts';
+
+/** Switches every launch carries: no GPU, no background traffic to any host, no first-run UI. */
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-quic',
+  '--enable-blink-features=MessagePortCloseEvent',
+];
+
+/** What an in-process responder is shown of a request. */
+export interface ServedRequest {
+  url: string;
+  method: string;
+  headers: Record<string, string>;
+  resourceType: string;
+  postData?: string;
+}
+export interface ServedResponse {
+  status?: number;
+  headers?: Record<string, string>;
+  body?: string | Buffer;
+}
+export type Responder = (request: ServedRequest) => ServedResponse | undefined | Promise<ServedResponse | undefined>;
+
+export interface ChromiumShellOptions {
+  /** Folder of the browser profile (the default session's storage). */
+  userDataDir: string;
+  /** Headless unless a display is there (DISPLAY set). */
+  headless?: boolean;
+  /** The browser; ORVO_CHROMIUM, then chromium on PATH, then /usr/bin/chromium. */
+  executablePath?: string;
+  /** More browser switches (tests map host names here, for instance). */
+  args?: string[];
+  app?: {
+    name?: string;
+    version?: string;
+    isPackaged?: boolean;
+    argv?: string[];
+    appPath?: string;
+    locale?: string;
+    paths?: Partial<Record<AppPathName, string>>;
+  };
+  /** The displays to report instead of the one the browser sees. */
+  displays?: Display[];
+  /** Answers requests in-process (the container's own pages, tests); undefined lets them go on. */
+  responder?: Responder;
+}
+
+export function findChromium(env: NodeJS.ProcessEnv = process.env): string {
+  if (env.ORVO_CHROMIUM) return env.ORVO_CHROMIUM;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim();
+      if (found) return found;
+    } catch {
+      // next name
+    }
+  }
+  return '/usr/bin/chromium';
+}
+
+const RESOURCE_TYPES: Record<string, string> = {
+  Stylesheet: 'stylesheet',
+  Script: 'script',
+  Image: 'image',
+  Font: 'font',
+  XHR: 'xhr',
+  Fetch: 'xhr',
+  Media: 'media',
+  WebSocket: 'webSocket',
+  Ping: 'ping',
+  CSPViolationReport: 'cspReport',
+  Manifest: 'other',
+};
+
+// The protocol shapes used here (playwright-core does not export its protocol typings).
+interface TargetInfo {
+  targetId: string;
+  type: string;
+  title: string;
+  url: string;
+  openerId?: string;
+}
+interface PausedRequest {
+  requestId: string;
+  request: { url: string; method: string; headers: Record<string, string>; postData?: string; postDataEntries?: Array<{ bytes?: string }> };
+  frameId?: string;
+  resourceType: string;
+  redirectedRequestId?: string;
+}
+interface AuthRequired {
+  requestId: string;
+  request: { url: string };
+  frameId?: string;
+  authChallenge: { source?: 'Server' | 'Proxy'; origin: string; scheme: string; realm: string };
+}
+type AuthResponse = { response: 'Default' | 'CancelAuth' | 'ProvideCredentials'; username?: string; password?: string };
+type ErrorReason = 'Aborted' | 'BlockedByClient' | 'AccessDenied' | 'Failed';
+
+interface KnownPage {
+  page: Page;
+  cdp: CDPSession;
+  targetId: string;
+}
+
+export class ChromiumHost {
+  readonly log = rootLogger.child('chromium-shell');
+  readonly ipcMain = new ChromiumIpcMain();
+  readonly defaultSession: ChromiumSession;
+  readonly screen: ChromiumScreen;
+  readonly syncFallbackOrigin = 'https://orvo-shell.invalid';
+  readonly recorded: Array<{ what: string; detail?: Record<string, unknown> }> = [];
+  nextWindowId = 1;
+  nextContentsId = 1;
+  browserPid = 0;
+  userAgent = '';
+  readonly frameOwners = new Map<string, ChromiumWebContents>();
+  readonly facts: { platform: string; arch: string; argv: string[]; versions: Record<string, string> };
+
+  private readonly windows = new Map<number, ChromiumBrowserWindow>();
+  private readonly contents = new Map<number, ChromiumWebContents>();
+  private readonly byTarget = new Map<string, ChromiumWebContents>();
+  private readonly bySecret = new Map<string, ChromiumWebContents>();
+  private readonly targets = new Map<string, TargetInfo>();
+  private readonly pages = new Map<string, KnownPage>();
+  private readonly pageWaiters = new Map<string, Array<(known: KnownPage) => void>>();
+  private readonly popups = new Map<string, Promise<boolean>>();
+  private focused: ChromiumBrowserWindow | null = null;
+  private initialPages: Page[] = [];
+  private closed = false;
+  app!: ChromiumApp;
+
+  private constructor(
+    readonly context: BrowserContext,
+    readonly browserSession: CDPSession,
+    readonly options: ChromiumShellOptions,
+    displays: Display[],
+    versions: Record<string, string>,
+  ) {
+    this.screen = new ChromiumScreen(displays);
+    this.facts = {
+      platform: platformInfo.platform,
+      arch: platformInfo.processArch,
+      argv: options.app?.argv ?? [...process.argv],
+      versions,
+    };
+    const userAgent = () => this.userAgent;
+    this.defaultSession = new ChromiumSession({
+      browserSession,
+      anyPageSession: () => [...this.byTarget.values()].find((c) => c.cdp)?.cdp,
+      userDataDir: options.userDataDir,
+      get userAgent() {
+        return userAgent();
+      },
+      netLog: this.netLog,
+      record: (what, detail) => this.record(what, detail),
+    });
+  }
+
+  static async launch(options: ChromiumShellOptions): Promise<ChromiumHost> {
+    const headless = options.headless ?? !process.env.DISPLAY;
+    const executablePath = options.executablePath ?? findChromium();
+    const context = await chromium.launchPersistentContext(options.userDataDir, {
+      executablePath,
+      headless,
+      viewport: null,
+      args: [...CHROMIUM_ARGS, ...(options.args ?? [])],
+      ignoreDefaultArgs: ['--enable-automation'],
+    });
+    try {
+      const browser = context.browser();
+      if (!browser) throw new Error('the browser gave no browser-level session');
+      const browserSession = await browser.newBrowserCDPSession();
+      const version = await browserSession.send('Browser.getVersion');
+      const chrome = /\/([\d.]+)/.exec(version.product)?.[1] ?? version.product;
+      const versions = { ...process.versions, chrome } as Record<string, string>;
+      setShellVersions({ chrome });
+      const initial = context.pages()[0] ?? (await context.newPage());
+      const facts = (await initial.evaluate(`({ width: screen.width, height: screen.height, availLeft: screen.availLeft,
+        availTop: screen.availTop, availWidth: screen.availWidth, availHeight: screen.availHeight,
+        scaleFactor: devicePixelRatio, colorDepth: screen.colorDepth })`)) as ScreenFacts;
+      const displays = options.displays?.length ? options.displays : [displayFromScreen(facts)];
+      const host = new ChromiumHost(context, browserSession, options, displays, versions);
+      host.userAgent = version.userAgent;
+      host.initialPages = context.pages();
+      await host.start();
+      return host;
+    } catch (error) {
+      await context.close().catch(() => {});
+      throw error;
+    }
+  }
+
+  private async start(): Promise<void> {
+    const b = this.browserSession;
+    b.on('Target.targetCreated', ({ targetInfo }) => this.targets.set(targetInfo.targetId, targetInfo));
+    b.on('Target.targetInfoChanged', ({ targetInfo }) => {
+      this.targets.set(targetInfo.targetId, targetInfo);
+      const contents = this.byTarget.get(targetInfo.targetId);
+      if (contents && targetInfo.title && !targetInfo.url.endsWith(targetInfo.title)) contents.titleChanged(targetInfo.title);
+    });
+    b.on('Target.targetDestroyed', ({ targetId }) => this.targets.delete(targetId));
+    b.on('Fetch.requestPaused', (event) => void this.onRequest(event as PausedRequest));
+    b.on('Fetch.authRequired', (event) => void this.onAuth(event as AuthRequired));
+    await b.send('Target.setDiscoverTargets', { discover: true });
+    await b.send('Fetch.enable', { patterns: [{ urlPattern: '*' }], handleAuthRequests: true });
+    const info = await b.send('SystemInfo.getProcessInfo').catch(() => undefined);
+    this.browserPid = info?.processInfo.find((p) => p.type === 'browser')?.id ?? 0;
+    this.context.on('page', (page) => void this.onPage(page));
+    this.context.on('close', () => this.browserGone());
+  }
+
+  record(what: string, detail?: Record<string, unknown>): void {
+    this.recorded.push({ what, detail });
+    this.log.info(what, detail ?? {});
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // pages and windows
+
+  private async onPage(page: Page): Promise<void> {
+    try {
+      const cdp = await this.context.newCDPSession(page);
+      const { targetInfo } = await cdp.send('Target.getTargetInfo');
+      const known = { page, cdp, targetId: targetInfo.targetId };
+      this.targets.set(targetInfo.targetId, targetInfo);
+      this.pages.set(known.targetId, known);
+      page.once('close', () => this.pages.delete(known.targetId));
+      const waiters = this.pageWaiters.get(known.targetId);
+      this.pageWaiters.delete(known.targetId);
+      for (const resolve of waiters ?? []) resolve(known);
+      if (!waiters && targetInfo.openerId && this.byTarget.has(targetInfo.openerId)) void this.popup(known.targetId, page.url());
+    } catch (error) {
+      if (!this.closed) this.log.warn('a new page could not be attached', { error: String(error) });
+    }
+  }
+
+  private pageFor(targetId: string, timeoutMs = 15_000): Promise<KnownPage> {
+    const known = this.pages.get(targetId);
+    if (known) return Promise.resolve(known);
+    return new Promise((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error('the browser did not open the page')), timeoutMs);
+      const list = this.pageWaiters.get(targetId) ?? [];
+      list.push((page) => {
+        clearTimeout(timer);
+        resolve(page);
+      });
+      this.pageWaiters.set(targetId, list);
+    });
+  }
+
+  /** Opens the page of a new window in a window of its own. */
+  async openPage(contents: ChromiumWebContents): Promise<void> {
+    const { targetId } = await this.browserSession.send('Target.createTarget', { url: 'about:blank', newWindow: true });
+    this.pageWaiters.set(targetId, this.pageWaiters.get(targetId) ?? []);
+    const known = await this.pageFor(targetId);
+    await this.adopt(contents, known);
+    // The browser's start-up tab is not a window of ours.
+    for (const page of this.initialPages.splice(0)) await page.close().catch(() => {});
+  }
+
+  private async adopt(contents: ChromiumWebContents, known: KnownPage): Promise<void> {
+    this.byTarget.set(known.targetId, contents);
+    this.frameOwners.set(known.targetId, contents);
+    this.bySecret.set(contents.syncSecret, contents);
+    await contents.attach(known.page, known.cdp, known.targetId);
+  }
+
+  /** A page opened by one of ours: the opener's window-open handler decides; true when it may load. */
+  private popup(targetId: string, url: string): Promise<boolean> {
+    let decision = this.popups.get(targetId);
+    if (!decision) {
+      decision = this.decidePopup(targetId, url).catch((error) => {
+        this.log.warn('a window opened by a page was refused', { error: String(error) });
+        return false;
+      });
+      this.popups.set(targetId, decision);
+    }
+    return decision;
+  }
+
+  private async decidePopup(targetId: string, url: string): Promise<boolean> {
+    const openerId = this.targets.get(targetId)?.openerId;
+    const opener = openerId ? this.byTarget.get(openerId) : undefined;
+    const known = await this.pageFor(targetId);
+    if (!opener) return true;
+    const details = ChromiumWebContents.popupDetails(url, opener);
+    const answer = opener.decideWindowOpen(details);
+    if (answer.action !== 'allow') {
+      await known.page.close().catch(() => {});
+      return false;
+    }
+    const openerWindow = this.windowOf(opener);
+    const inherited = openerWindow?.creationOptions.webPreferences ?? {};
+    const options: BrowserWindowConstructorOptions = {
+      show: true,
+      ...answer.overrideBrowserWindowOptions,
+      webPreferences: { ...inherited, ...(answer.overrideBrowserWindowOptions?.webPreferences ?? {}) },
+    };
+    const window = new ChromiumBrowserWindow(this, options, { create: (contents) => this.adopt(contents, known) });
+    await window.webContents.ready;
+    opener.emit('did-create-window', window, { url, frameName: details.frameName, options, disposition: details.disposition, referrer: details.referrer });
+    return true;
+  }
+
+  registerWindow(window: ChromiumBrowserWindow): void {
+    this.windows.set(window.id, window);
+    this.contents.set(window.webContents.id, window.webContents);
+    if (this.app) {
+      this.app.emit('web-contents-created', shellEvent(), window.webContents);
+      this.app.emit('browser-window-created', shellEvent(), window);
+    }
+    if (window.creationOptions.show !== false) this.setFocused(window);
+  }
+
+  forgetWindow(window: ChromiumBrowserWindow): void {
+    if (!this.windows.delete(window.id)) return;
+    if (this.focused === window) this.focused = null;
+    if (this.windows.size === 0 && !this.closed && !this.app.quitting) {
+      if (this.app.listenerCount('window-all-closed') > 0) this.app.emit('window-all-closed');
+      else void this.quit();
+    }
+  }
+
+  forgetContents(contents: ChromiumWebContents): void {
+    this.contents.delete(contents.id);
+    this.bySecret.delete(contents.syncSecret);
+    if (contents.targetId) this.byTarget.delete(contents.targetId);
+    for (const [frameId, owner] of this.frameOwners) if (owner === contents) this.frameOwners.delete(frameId);
+  }
+
+  allWindows(): ChromiumBrowserWindow[] {
+    return [...this.windows.values()];
+  }
+  allContents(): ChromiumWebContents[] {
+    return [...this.contents.values()];
+  }
+  windowOf(contents: WebContents): ChromiumBrowserWindow | null {
+    for (const window of this.windows.values()) if (window.webContents === contents) return window;
+    return null;
+  }
+  focusedWindow(): ChromiumBrowserWindow | null {
+    return this.focused;
+  }
+  focusedContents(): ChromiumWebContents | null {
+    return this.focused?.webContents ?? null;
+  }
+  setFocused(window: ChromiumBrowserWindow | null): void {
+    if (window === this.focused) return;
+    const before = this.focused;
+    this.focused = window;
+    before?.focusChanged(false);
+    if (window) {
+      window.focusChanged(true);
+      this.app?.emit('browser-window-focus', shellEvent(), window);
+    }
+  }
+
+  async readPreload(path: string): Promise<string> {
+    return readFile(path, 'utf8');
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // request interception
+
+  private async onRequest(event: PausedRequest): Promise<void> {
+    const { requestId, request, frameId, resourceType } = event;
+    const b = this.browserSession;
+    const fail = (errorReason: ErrorReason) => b.send('Fetch.failRequest', { requestId, errorReason });
+    try {
+      const url = new URL(request.url);
+      if (url.pathname.startsWith(SYNC_PREFIX)) {
+        await this.answerSync(event, url.pathname.slice(SYNC_PREFIX.length));
+        return;
+      }
+      let owner = frameId ? this.frameOwners.get(frameId) : undefined;
+      const isDocument = resourceType === 'Document';
+      if (isDocument && !owner && frameId && this.targets.get(frameId)?.openerId) {
+        if (!(await this.popup(frameId, request.url))) {
+          await fail('Aborted');
+          return;
+        }
+        owner = this.frameOwners.get(frameId);
+      } else if (isDocument && owner && frameId === owner.targetId) {
+        if (!owner.decideNavigation(request.url, !!event.redirectedRequestId)) {
+          await fail('Aborted');
+          return;
+        }
+      }
+      if (isDocument && owner && frameId === owner.targetId) await this.defaultSession.applyPermissions(owner, request.url);
+      const details = {
+        url: request.url,
+        method: request.method,
+        resourceType: isDocument ? (owner && frameId === owner.targetId ? 'mainFrame' : 'subFrame') : (RESOURCE_TYPES[resourceType] ?? 'other'),
+        webContentsId: owner?.id,
+        referrer: request.headers.Referer ?? request.headers.referer ?? '',
+      };
+      const verdict = await this.defaultSession.decideRequest(details);
+      if (verdict.cancel) {
+        await fail('BlockedByClient');
+        return;
+      }
+      if (verdict.redirectURL) {
+        await b.send('Fetch.fulfillRequest', {
+          requestId,
+          responseCode: 307,
+          responseHeaders: [{ name: 'Location', value: verdict.redirectURL }],
+        });
+        return;
+      }
+      let headers: { name: string; value: string }[] | undefined;
+      if (this.defaultSession.hasHeaderListener) {
+        const answer = await this.defaultSession.decideHeaders(details, request.headers as Record<string, string>);
+        if (answer.cancel) {
+          await fail('BlockedByClient');
+          return;
+        }
+        if (answer.requestHeaders) headers = Object.entries(answer.requestHeaders).map(([name, value]) => ({ name, value: String(value) }));
+      }
+      const served = await this.options.responder?.({
+        url: request.url,
+        method: request.method,
+        headers: request.headers as Record<string, string>,
+        resourceType: details.resourceType,
+        postData: request.postData,
+      });
+      if (served) {
+        const body = served.body === undefined ? Buffer.alloc(0) : Buffer.from(served.body);
+        await b.send('Fetch.fulfillRequest', {
+          requestId,
+          responseCode: served.status ?? 200,
+          responseHeaders: Object.entries(served.headers ?? {}).map(([name, value]) => ({ name, value })),
+          body: body.toString('base64'),
+        });
+        return;
+      }
+      await b.send('Fetch.continueRequest', headers ? { requestId, headers } : { requestId });
+    } catch (error) {
+      if (this.closed) return;
+      this.log.warn('request interception failed; the request goes on', { url: request.url, error: String(error) });
+      await b.send('Fetch.continueRequest', { requestId }).catch(() => {});
+    }
+  }
+
+  /** Synchronous messages: only the page's own bridge world knows the secret in the path. */
+  private async answerSync(event: PausedRequest, secret: string): Promise<void> {
+    const b = this.browserSession;
+    const contents = this.bySecret.get(secret);
+    const owner = event.frameId ? this.frameOwners.get(event.frameId) : undefined;
+    if (!contents || owner !== contents || event.request.method !== 'POST') {
+      await b.send('Fetch.failRequest', { requestId: event.requestId, errorReason: 'AccessDenied' });
+      return;
+    }
+    let body = event.request.postData;
+    if (body === undefined && event.request.postDataEntries) {
+      body = Buffer.concat(event.request.postDataEntries.map((entry) => Buffer.from(entry.bytes ?? '', 'base64'))).toString('utf8');
+    }
+    const answer = contents.handleSync(event.frameId, body ?? '');
+    await b.send('Fetch.fulfillRequest', {
+      requestId: event.requestId,
+      responseCode: 200,
+      responseHeaders: [
+        { name: 'Content-Type', value: 'application/json' },
+        { name: 'Cache-Control', value: 'no-store' },
+        { name: 'Access-Control-Allow-Origin', value: event.request.headers.Origin ?? '*' },
+      ],
+      body: Buffer.from(answer).toString('base64'),
+    });
+  }
+
+  /** HTTP authentication: "login" listeners may answer through the callback; otherwise it is cancelled. */
+  private async onAuth(event: AuthRequired): Promise<void> {
+    const b = this.browserSession;
+    const { requestId, authChallenge, request } = event;
+    let answered = false;
+    const respond = (response: AuthResponse) => {
+      if (answered) return;
+      answered = true;
+      b.send('Fetch.continueWithAuth', { requestId, authChallengeResponse: response }).catch(() => {});
+    };
+    const callback = (username?: string, password?: string) =>
+      respond(username === undefined ? { response: 'CancelAuth' } : { response: 'ProvideCredentials', username, password: password ?? '' });
+    let host = '';
+    let port = 0;
+    try {
+      const origin = new URL(authChallenge.origin);
+      host = origin.hostname;
+      port = Number(origin.port) || (origin.protocol === 'https:' ? 443 : 80);
+    } catch {}
+    const authInfo = { isProxy: authChallenge.source === 'Proxy', scheme: authChallenge.scheme.toLowerCase(), host, port, realm: authChallenge.realm };
+    const details = { url: request.url };
+    const contents = event.frameId ? this.frameOwners.get(event.frameId) : undefined;
+    const event1 = shellEvent();
+    if (contents) contents.emit('login', event1, details, authInfo, callback);
+    const event2 = shellEvent();
+    this.app.emit('login', event2, contents ?? null, details, authInfo, callback);
+    if (!event1.defaultPrevented && !event2.defaultPrevented) callback();
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // tracing and net log
+
+  readonly contentTracing: ContentTracing = {
+    getCategories: async () => (await this.browserSession.send('Tracing.getCategories')).categories,
+    startRecording: async (options) => {
+      const included = options.included_categories ?? (options.categoryFilter ? options.categoryFilter.split(',') : undefined);
+      await this.browserSession.send('Tracing.start', {
+        transferMode: 'ReportEvents',
+        traceConfig: { includedCategories: included, excludedCategories: options.excluded_categories },
+      });
+    },
+    stopRecording: async (resultFilePath) => {
+      const events: unknown[] = [];
+      const collect = ({ value }: { value: unknown[] }) => events.push(...value);
+      this.browserSession.on('Tracing.dataCollected', collect);
+      const done = new Promise<void>((resolve) => this.browserSession.once('Tracing.tracingComplete', () => resolve()));
+      await this.browserSession.send('Tracing.end');
+      await done;
+      this.browserSession.off('Tracing.dataCollected', collect);
+      const path = resultFilePath ?? `${this.options.userDataDir}/trace-${Date.now()}.json`;
+      await writeFile(path, JSON.stringify({ traceEvents: events }));
+      return path;
+    },
+  };
+
+  /** The browser writes a net log only when launched with one; a request to start is recorded. */
+  readonly netLog: NetLog = (() => {
+    let logging = false;
+    return {
+      startLogging: async (path: string) => {
+        logging = true;
+        this.record('net log requested', { path });
+      },
+      stopLogging: async () => {
+        logging = false;
+      },
+      get currentlyLogging() {
+        return logging;
+      },
+    };
+  })();
+
+  // -------------------------------------------------------------------------------------------
+  // quitting
+
+  async quit(): Promise<void> {
+    if (this.closed || this.app.quitting) return;
+    const before = shellEvent();
+    this.app.emit('before-quit', before);
+    if (before.defaultPrevented) return;
+    this.app.quitting = true;
+    for (const window of this.allWindows()) {
+      const closing = shellEvent();
+      window.emit('close', closing);
+      if (closing.defaultPrevented) {
+        this.app.quitting = false;
+        return;
+      }
+    }
+    const willQuit = shellEvent();
+    this.app.emit('will-quit', willQuit);
+    if (willQuit.defaultPrevented) {
+      this.app.quitting = false;
+      return;
+    }
+    await this.close();
+    this.app.emit('quit', shellEvent(), 0);
+  }
+
+  async close(): Promise<void> {
+    if (this.closed) return;
+    this.closed = true;
+    if (this.app) this.app.quitting = true;
+    await this.context.close().catch(() => {});
+    this.browserGone();
+  }
+
+  private browserGone(): void {
+    this.closed = true;
+    for (const contents of this.allContents()) contents.markDestroyed();
+  }
+
+  get isClosed(): boolean {
+    return this.closed;
+  }
+}
+
+/** Launches the browser and builds the whole shell over it. */
+export async function createChromiumHost(options: ChromiumShellOptions): Promise<{ host: ChromiumHost; shell: Shell }> {
+  const host = await ChromiumHost.launch(options);
+  const recorder = { record: (what: string, detail?: Record<string, unknown>) => host.record(what, detail) };
+  const appOptions = options.app ?? {};
+  const app = new ChromiumApp(
+    {
+      name: appOptions.name ?? 'Orvo',
+      version: appOptions.version ?? '0.0.0',
+      isPackaged: appOptions.isPackaged ?? false,
+      argv: appOptions.argv ?? [...process.argv],
+      appPath: appOptions.appPath ?? process.cwd(),
+      paths: { userData: options.userDataDir, ...appOptions.paths },
+      locale: appOptions.locale ?? (Intl.DateTimeFormat().resolvedOptions().locale || 'en-US'),
+    },
+    {
+      quit: () => host.quit(),
+      exit: async () => {
+        await host.close();
+      },
+      gpuInfo: async () => (await host.browserSession.send('SystemInfo.getInfo')).gpu,
+      windowCount: () => host.allWindows().length,
+    },
+    recorder,
+  );
+  host.app = app;
+
+  const BrowserWindowClass = function BrowserWindow(this: unknown, options?: BrowserWindowConstructorOptions) {
+    if (host.isClosed) throw new Error('the browser is closed');
+    return new ChromiumBrowserWindow(host, options);
+  } as unknown as Shell['BrowserWindow'];
+  Object.assign(BrowserWindowClass, {
+    getAllWindows: () => host.allWindows(),
+    getFocusedWindow: () => host.focusedWindow(),
+    fromWebContents: (contents: WebContents) => host.windowOf(contents),
+    fromId: (id: number) => host.allWindows().find((window) => window.id === id) ?? null,
+  });
+  Object.defineProperty(BrowserWindowClass, Symbol.hasInstance, { value: (value: unknown) => value instanceof ChromiumBrowserWindow });
+
+  const menus = createMenuClasses(recorder, () => host.focusedWindow() as BrowserWindow | null);
+  const shell: Shell = {
+    kind: 'chromium',
+    app,
+    BrowserWindow: BrowserWindowClass,
+    webContents: {
+      getAllWebContents: () => host.allContents(),
+      getFocusedWebContents: () => host.focusedContents(),
+      fromId: (id: number) => host.allContents().find((contents) => contents.id === id),
+    },
+    ipcMain: host.ipcMain,
+    MessageChannelMain: ChromiumMessageChannel,
+    screen: host.screen,
+    session: {
+      defaultSession: host.defaultSession,
+      fromPartition: () => host.defaultSession,
+    },
+    Menu: menus.Menu,
+    MenuItem: menus.MenuItem,
+    Tray: createTrayClass(recorder),
+    dialog: createDialog(recorder),
+    shell: createShellOperations(recorder),
+    powerMonitor: createPowerMonitor(),
+    systemPreferences: createSystemPreferences(),
+    nativeTheme: createNativeTheme((dark) => {
+      for (const contents of host.allContents()) {
+        contents.ready
+          .then(() => contents.cdp!.send('Emulation.setEmulatedMedia', { features: [{ name: 'prefers-color-scheme', value: dark ? 'dark' : 'light' }] }))
+          .catch(() => {});
+      }
+    }),
+    nativeImage,
+    crashReporter: createCrashReporter(recorder),
+    clipboard: createClipboard(),
+    desktopCapturer: createDesktopCapturer(host.screen, () => host.allWindows()),
+    globalShortcut: createGlobalShortcut(recorder),
+    Notification: createNotificationClass(recorder),
+    contentTracing: host.contentTracing,
+    netLog: host.netLog,
+    process: createProcessFacts(options.executablePath ?? findChromium(), () => host.facts.versions),
+  };
+  app.markReady();
+  return { host, shell };
+}

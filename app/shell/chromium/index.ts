@@ -1,0 +1,33 @@
+// The chromium back end: windows and pages in a real Chromium over the DevTools protocol.
+import { setShell } from '../index.ts';
+import type { Shell } from '../types.ts';
+import { createChromiumHost, type ChromiumHost, type ChromiumShellOptions } from './host.ts';
+
+export { CHROMIUM_ARGS, findChromium, type ChromiumShellOptions, type Responder, type ServedRequest, type ServedResponse } from './host.ts';
+export type { ChromiumHost } from './host.ts';
+
+/** Launches the browser and gives the shell over it. */
+export async function createChromiumShell(options: ChromiumShellOptions): Promise<Shell> {
+  return (await createChromiumHost(options)).shell;
+}
+
+export interface InstalledChromiumShell {
+  shell: Shell;
+  /** The browser behind the shell, for tooling and tests (its context, recorded OS calls). */
+  host: ChromiumHost;
+  close(): Promise<void>;
+}
+
+/** Launches the browser and installs its shell as the process's shell. */
+export async function installChromiumShell(options: ChromiumShellOptions): Promise<InstalledChromiumShell> {
+  const { host, shell } = await createChromiumHost(options);
+  setShell(shell);
+  return {
+    shell,
+    host,
+    async close() {
+      await host.close();
+      setShell(undefined);
+    },
+  };
+}

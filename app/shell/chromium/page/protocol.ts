@@ -1,0 +1,38 @@
+// Message shapes between the bridge world and the main process, and between the two worlds of a page.
+
+/** What the main process writes into the bridge world before the bridge bundle runs. */
+export interface RendererConfig {
+  /** Name of the page-to-main binding in the bridge world. */
+  binding: string;
+  /** Name of the function the main process calls to deliver messages. */
+  deliver: string;
+  /** Path (with the window's secret) that synchronous messages are posted to. */
+  syncPath: string;
+  /** Origin used for synchronous messages when the page itself has no http(s) origin. */
+  syncFallbackOrigin: string;
+  /** DOM event name the two worlds of the page talk over. */
+  worldEvent: string;
+  platform: string;
+  arch: string;
+  argv: string[];
+  versions: Record<string, string>;
+  zoomFactor: number;
+}
+
+export type PageToMain =
+  | { t: 'send'; ch: string; args: unknown }
+  | { t: 'invoke'; id: number; ch: string; args: unknown }
+  | { t: 'post'; ch: string; msg: unknown; ports: number[] }
+  | { t: 'port'; pid: number; data: unknown }
+  | { t: 'port-close'; pid: number }
+  | { t: 'exec'; id: number; code: string; gesture: boolean }
+  | { t: 'zoom'; factor: number }
+  | { t: 'preload-error'; message: string };
+
+export type MainToPage =
+  | { t: 'msg'; ch: string; args: unknown; ports: number[] }
+  | { t: 'reply'; id: number; ok: boolean; value?: unknown; error?: string }
+  | { t: 'port'; pid: number; data: unknown }
+  | { t: 'port-close'; pid: number };
+
+export const SYNC_PREFIX = '/__orvo_shell_sync__/';

@@ -1,0 +1,198 @@
+// Runs first in the bridge world of every new document: builds the renderer context the bridge
+// bundle starts from and wires it to the main process (binding out, evaluate in, sync XHR).
+import { decodeJson, decodeValue, encodeJson, encodeValue } from '../codec.ts';
+import type { MainToPage, PageToMain, RendererConfig } from './protocol.ts';
+import { createWorldLink } from './world-link.ts';
+
+type Listener = (event: { sender: unknown; ports: MessagePort[] }, ...args: unknown[]) => void;
+
+const scope = globalThis as unknown as Record<string, unknown>;
+const cfg = scope.__orvoShellConfig as RendererConfig;
+delete scope.__orvoShellConfig;
+
+if (cfg && window.top === window) install(cfg);
+
+function install(config: RendererConfig): void {
+  const binding = scope[config.binding] as (payload: string) => void;
+  const out = (message: PageToMain): void => binding(JSON.stringify(message));
+  const listeners = new Map<string, Array<{ fn: Listener; once: boolean; original: Listener }>>();
+  const pending = new Map<number, { resolve(v: unknown): void; reject(e: unknown): void }>();
+  const ports = new Map<number, MessagePort>();
+  let nextId = 1;
+  let zoomFactor = config.zoomFactor;
+
+  function watchPort(pid: number, port: MessagePort): void {
+    ports.set(pid, port);
+    port.onmessage = (event) => out({ t: 'port', pid, data: encodeValue(event.data) });
+    port.addEventListener('close', () => {
+      if (ports.delete(pid)) out({ t: 'port-close', pid });
+    });
+    port.start();
+  }
+
+  const ipcRenderer = {
+    on(channel: string, fn: Listener) {
+      return add(channel, fn, false);
+    },
+    once(channel: string, fn: Listener) {
+      return add(channel, fn, true);
+    },
+    off(channel: string, fn: Listener) {
+      return ipcRenderer.removeListener(channel, fn);
+    },
+    removeListener(channel: string, fn: Listener) {
+      const list = listeners.get(channel);
+      const at = list?.findIndex((entry) => entry.original === fn) ?? -1;
+      if (list && at >= 0) list.splice(at, 1);
+      return ipcRenderer;
+    },
+    removeAllListeners(channel?: string) {
+      if (channel === undefined) listeners.clear();
+      else listeners.delete(channel);
+      return ipcRenderer;
+    },
+    setMaxListeners() {
+      return ipcRenderer;
+    },
+    send(channel: string, ...args: unknown[]) {
+      out({ t: 'send', ch: String(channel), args: encodeValue(args) });
+    },
+    invoke(channel: string, ...args: unknown[]): Promise<unknown> {
+      const id = nextId++;
+      let encoded: unknown;
+      try {
+        encoded = encodeValue(args);
+      } catch (error) {
+        return Promise.reject(error);
+      }
+      return new Promise((resolve, reject) => {
+        pending.set(id, { resolve, reject });
+        out({ t: 'invoke', id, ch: String(channel), args: encoded });
+      });
+    },
+    sendSync(channel: string, ...args: unknown[]): unknown {
+      const origin = /^https?:$/.test(location.protocol) ? location.origin : config.syncFallbackOrigin;
+      const xhr = new XMLHttpRequest();
+      xhr.open('POST', origin + config.syncPath, false);
+      xhr.setRequestHeader('Content-Type', 'text/plain');
+      xhr.send(encodeJson({ ch: String(channel), args }));
+      if (xhr.status !== 200) throw new Error(`sendSync on "${channel}" failed (${xhr.status})`);
+      const answer = decodeJson(xhr.responseText) as { ok: boolean; value?: unknown; error?: string };
+      if (!answer.ok) throw new Error(answer.error);
+      return answer.value;
+    },
+    postMessage(channel: string, message: unknown, transfer: MessagePort[] = []) {
+      const pids = transfer.map((port) => {
+        const pid = nextId++;
+        watchPort(pid, port);
+        return pid;
+      });
+      out({ t: 'post', ch: String(channel), msg: encodeValue(message), ports: pids });
+    },
+  };
+
+  function add(channel: string, fn: Listener, once: boolean) {
+    if (!listeners.has(channel)) listeners.set(channel, []);
+    listeners.get(channel)!.push({ fn, once, original: fn });
+    return ipcRenderer;
+  }
+
+  function emit(channel: string, args: unknown[], eventPorts: MessagePort[]): void {
+    const list = listeners.get(channel);
+    if (!list) return;
+    for (const entry of [...list]) {
+      if (entry.once) ipcRenderer.removeListener(channel, entry.original);
+      try {
+        entry.fn({ sender: ipcRenderer, ports: eventPorts }, ...args);
+      } catch (error) {
+        console.error(`ipcRenderer listener of "${channel}" failed`, error);
+      }
+    }
+  }
+
+  scope[config.deliver] = (text: string) => {
+    const message = JSON.parse(text) as MainToPage;
+    switch (message.t) {
+      case 'msg': {
+        const given = message.ports.map((pid) => {
+          const channel = new MessageChannel();
+          watchPort(pid, channel.port2);
+          return channel.port1;
+        });
+        emit(message.ch, decodeValue(message.args) as unknown[], given);
+        break;
+      }
+      case 'reply': {
+        const waiter = pending.get(message.id);
+        pending.delete(message.id);
+        if (!waiter) break;
+        if (message.ok) waiter.resolve(decodeValue(message.value));
+        else waiter.reject(new Error(message.error));
+        break;
+      }
+      case 'port':
+        ports.get(message.pid)?.postMessage(decodeValue(message.data));
+        break;
+      case 'port-close': {
+        const port = ports.get(message.pid);
+        ports.delete(message.pid);
+        port?.close();
+        break;
+      }
+    }
+  };
+
+  // Exposed values wait until the main world's stub has answered.
+  const link = createWorldLink(config.worldEvent, 'bridge');
+  let mainReady = false;
+  const queued: Array<{ key: string; value: unknown }> = [];
+  link.onReady = () => {
+    if (mainReady) return;
+    mainReady = true;
+    for (const item of queued.splice(0)) link.send({ op: 'expose', key: item.key, value: item.value });
+  };
+  link.send({ op: 'hello' });
+
+  const contextBridge = {
+    exposeInMainWorld(apiKey: string, api: unknown) {
+      if (typeof apiKey !== 'string' || !apiKey) throw new TypeError('exposeInMainWorld needs a key');
+      if (mainReady) link.send({ op: 'expose', key: apiKey, value: api });
+      else queued.push({ key: apiKey, value: api });
+    },
+  };
+
+  const webFrame = {
+    executeJavaScript(code: string, userGesture = false): Promise<unknown> {
+      const id = nextId++;
+      return new Promise((resolve, reject) => {
+        pending.set(id, { resolve, reject });
+        out({ t: 'exec', id, code: String(code), gesture: !!userGesture });
+      });
+    },
+    setZoomFactor(factor: number) {
+      if (!(factor > 0)) throw new RangeError('zoom factor must be greater than 0');
+      zoomFactor = factor;
+      out({ t: 'zoom', factor });
+    },
+    getZoomFactor: () => zoomFactor,
+    setVisualZoomLevelLimits() {},
+  };
+
+  const memory = (performance as unknown as { memory?: { totalJSHeapSize: number; jsHeapSizeLimit: number; usedJSHeapSize: number } }).memory;
+  const processFacts = Object.freeze({
+    platform: config.platform,
+    arch: config.arch,
+    argv: Object.freeze([...config.argv]),
+    versions: Object.freeze({ ...config.versions }),
+    getHeapStatistics: () => ({
+      totalHeapSize: Math.round((memory?.totalJSHeapSize ?? 0) / 1024),
+      heapSizeLimit: Math.round((memory?.jsHeapSizeLimit ?? 0) / 1024),
+      usedHeapSize: Math.round((memory?.usedJSHeapSize ?? 0) / 1024),
+    }),
+  });
+
+  scope.__orvoShellPreloadError = (error: unknown) => {
+    out({ t: 'preload-error', message: error instanceof Error ? `${error.name}: ${error.message}` : String(error) });
+  };
+  scope.__orvoShellRenderer = Object.freeze({ ipcRenderer, contextBridge, webFrame, window, process: processFacts });
+}

@@ -1,0 +1,151 @@
+// Carries values between the page's main world and the bridge world over DOM events (both worlds
+// share the DOM, not their globals). Values are copied; functions and promises are proxied by id.
+// Calls are synchronous because event dispatch is, so a proxied function returns like the original.
+import { CODEC_TAG, decodeJson, encodeJson, type CodecHooks } from '../codec.ts';
+
+type Op =
+  | { op: 'hello' }
+  | { op: 'ready' }
+  | { op: 'expose'; key: string; value: unknown }
+  | { op: 'call'; fn: number; call: number; args: unknown }
+  | { op: 'ret'; call: number; ok: boolean; value?: unknown; error?: string }
+  | { op: 'settle'; p: number; ok: boolean; value?: unknown; error?: string };
+
+export interface WorldLink {
+  send(op: Op): void;
+  onExpose?: (key: string, value: unknown) => void;
+  onReady?: () => void;
+  onHello?: () => void;
+}
+
+export function createWorldLink(eventBase: string, side: 'main' | 'bridge'): WorldLink {
+  const outName = eventBase + (side === 'main' ? ':i' : ':m');
+  const inName = eventBase + (side === 'main' ? ':m' : ':i');
+  // Captured before any page script can replace them.
+  const dispatch = EventTarget.prototype.dispatchEvent;
+  const listen = EventTarget.prototype.addEventListener;
+  const Custom = CustomEvent;
+  const doc = document;
+  const fns = new Map<number, (...args: unknown[]) => unknown>();
+  const fnIds = new WeakMap<object, number>();
+  const waiting = new Map<number, { resolve(v: unknown): void; reject(e: unknown): void }>();
+  const returns = new Map<number, Op & { op: 'ret' }>();
+  let nextId = 1;
+
+  const hooks: CodecHooks = {
+    encode(value) {
+      if (typeof value === 'function') {
+        let id = fnIds.get(value);
+        if (!id) {
+          id = nextId++;
+          fnIds.set(value, id);
+          fns.set(id, value as (...args: unknown[]) => unknown);
+        }
+        return { [CODEC_TAG]: 'fn', v: id };
+      }
+      if (value instanceof Promise) {
+        const p = nextId++;
+        value.then(
+          (result) => settle(p, true, result),
+          (error) => settle(p, false, undefined, errorText(error)),
+        );
+        return { [CODEC_TAG]: 'promise', v: p };
+      }
+      return undefined;
+    },
+    decode(tagged) {
+      if (tagged[CODEC_TAG] === 'fn') {
+        const fn = tagged.v as number;
+        return { value: (...args: unknown[]) => callRemote(fn, args) };
+      }
+      if (tagged[CODEC_TAG] === 'promise') {
+        const p = tagged.v as number;
+        return { value: new Promise((resolve, reject) => waiting.set(p, { resolve, reject })) };
+      }
+      return undefined;
+    },
+  };
+
+  function errorText(error: unknown): string {
+    return error instanceof Error ? error.message : String(error);
+  }
+
+  function post(op: Op): void {
+    dispatch.call(doc, new Custom(outName, { detail: encodeJson(op, hooks) }));
+  }
+
+  function settle(p: number, ok: boolean, value?: unknown, error?: string): void {
+    try {
+      post({ op: 'settle', p, ok, value, error });
+    } catch (e) {
+      post({ op: 'settle', p, ok: false, error: errorText(e) });
+    }
+  }
+
+  function callRemote(fn: number, args: unknown[]): unknown {
+    const call = nextId++;
+    post({ op: 'call', fn, call, args });
+    const ret = returns.get(call);
+    returns.delete(call);
+    if (!ret) throw new Error('the other side of the page did not answer');
+    if (!ret.ok) throw new Error(ret.error);
+    return ret.value;
+  }
+
+  const link: WorldLink = {
+    send: post,
+  };
+
+  listen.call(doc, inName, (event: Event) => {
+    const detail = (event as CustomEvent).detail;
+    if (typeof detail !== 'string') return;
+    let op: Op;
+    try {
+      op = decodeJson(detail, hooks) as Op;
+    } catch {
+      return;
+    }
+    switch (op.op) {
+      case 'hello':
+        link.onHello?.();
+        break;
+      case 'ready':
+        link.onReady?.();
+        break;
+      case 'expose':
+        link.onExpose?.(op.key, op.value);
+        break;
+      case 'call': {
+        const target = fns.get(op.fn);
+        try {
+          if (!target) throw new Error('the function is no longer available');
+          const value = target(...((op.args as unknown[]) ?? []));
+          post({ op: 'ret', call: op.call, ok: true, value });
+        } catch (error) {
+          post({ op: 'ret', call: op.call, ok: false, error: errorText(error) });
+        }
+        break;
+      }
+      case 'ret':
+        returns.set(op.call, op);
+        break;
+      case 'settle': {
+        const waiter = waiting.get(op.p);
+        waiting.delete(op.p);
+        if (op.ok) waiter?.resolve(op.value);
+        else waiter?.reject(new Error(op.error));
+        break;
+      }
+    }
+  });
+  return link;
+}
+
+/** A read-only copy for the page: nested objects frozen too. */
+export function deepFreeze<T>(value: T): T {
+  if (value && typeof value === 'object' && !Object.isFrozen(value) && !(value instanceof Promise)) {
+    if (!ArrayBuffer.isView(value)) for (const key of Object.keys(value)) deepFreeze((value as Record<string, unknown>)[key]);
+    if (!ArrayBuffer.isView(value)) Object.freeze(value);
+  }
+  return value;
+}

@@ -1,0 +1,229 @@
+// The default session: the browser's persistent profile. Permission handlers are asked before a
+// document of an origin loads and their answers set as that origin's permissions; storage and
+// cache go through the Storage and Network domains.
+import { EventEmitter } from 'node:events';
+import type { CDPSession } from 'playwright-core';
+import type {
+  ClearStorageDataOptions,
+  DevicePermissionHandler,
+  NetLog,
+  OnBeforeRequestDetails,
+  PermissionCheckHandler,
+  PermissionRequestHandler,
+  Session,
+  WebContents,
+  WebFrameMain,
+  WebRequest,
+  WebRequestFilter,
+} from '../types.ts';
+
+type BeforeRequestListener = (
+  details: OnBeforeRequestDetails,
+  callback: (response: { cancel?: boolean; redirectURL?: string }) => void,
+) => void;
+type BeforeSendHeadersListener = (
+  details: OnBeforeRequestDetails & { requestHeaders: Record<string, string> },
+  callback: (response: { cancel?: boolean; requestHeaders?: Record<string, string> }) => void,
+) => void;
+
+/** Permission names the page can ask for, and the protocol's name of each. */
+const PERMISSIONS: Record<string, string> = {
+  media: 'videoCapture',
+  notifications: 'notifications',
+  geolocation: 'geolocation',
+  'clipboard-read': 'clipboardReadWrite',
+  'clipboard-sanitized-write': 'clipboardSanitizedWrite',
+  midi: 'midi',
+  'midiSysex': 'midiSysex',
+  fullscreen: 'windowManagement',
+  'idle-detection': 'idleDetection',
+  'display-capture': 'displayCapture',
+};
+
+/** Turns a URL pattern of a filter ("https://*.orvo.test/*", "<all_urls>") into a test. */
+export function urlPatternTest(pattern: string): (url: string) => boolean {
+  if (pattern === '<all_urls>' || pattern === '*://*/*') return () => true;
+  const source = pattern.replace(/[.+?^${}()|[\]\\]/g, '\\$&').replace(/\*/g, '.*');
+  const regex = new RegExp(`^${source}$`);
+  return (url) => regex.test(url);
+}
+
+function matches(filter: WebRequestFilter | null, url: string): boolean {
+  if (!filter || !filter.urls?.length) return true;
+  return filter.urls.some((pattern) => urlPatternTest(pattern)(url));
+}
+
+export interface SessionHost {
+  readonly browserSession: CDPSession;
+  anyPageSession(): CDPSession | undefined;
+  readonly userDataDir: string;
+  readonly userAgent: string;
+  readonly netLog: NetLog;
+  record(what: string, detail?: Record<string, unknown>): void;
+}
+
+export class ChromiumSession extends EventEmitter implements Session {
+  private beforeRequest: { filter: WebRequestFilter | null; listener: BeforeRequestListener } | undefined;
+  private beforeSendHeaders: { filter: WebRequestFilter | null; listener: BeforeSendHeadersListener } | undefined;
+  private requestHandler: PermissionRequestHandler | null = null;
+  private checkHandler: PermissionCheckHandler | null = null;
+  private deviceHandler: DevicePermissionHandler | null = null;
+  private userAgent: string | undefined;
+  private readonly origins = new Set<string>();
+  private nextRequestId = 1;
+  readonly webRequest: WebRequest;
+
+  constructor(private readonly host: SessionHost) {
+    super();
+    this.webRequest = {
+      onBeforeRequest: (filter, listener) => {
+        this.beforeRequest = listener ? { filter, listener } : undefined;
+      },
+      onBeforeSendHeaders: (filter, listener) => {
+        this.beforeSendHeaders = listener ? { filter, listener } : undefined;
+      },
+    };
+  }
+
+  get netLog(): NetLog {
+    return this.host.netLog;
+  }
+  get storagePath(): string | null {
+    return this.host.userDataDir;
+  }
+
+  /** The verdict of the onBeforeRequest listener; a listener that never answers lets it pass after 10 s. */
+  async decideRequest(details: Omit<OnBeforeRequestDetails, 'id' | 'timestamp'>): Promise<{ cancel?: boolean; redirectURL?: string }> {
+    const entry = this.beforeRequest;
+    if (!entry || !matches(entry.filter, details.url)) return {};
+    const full: OnBeforeRequestDetails = { ...details, id: this.nextRequestId++, timestamp: Date.now() };
+    return answerOf((callback) => entry.listener(full, callback));
+  }
+
+  async decideHeaders(
+    details: Omit<OnBeforeRequestDetails, 'id' | 'timestamp'>,
+    requestHeaders: Record<string, string>,
+  ): Promise<{ cancel?: boolean; requestHeaders?: Record<string, string> }> {
+    const entry = this.beforeSendHeaders;
+    if (!entry || !matches(entry.filter, details.url)) return {};
+    const full = { ...details, id: this.nextRequestId++, timestamp: Date.now(), requestHeaders: { ...requestHeaders } };
+    return answerOf((callback) => entry.listener(full, callback));
+  }
+
+  get hasHeaderListener(): boolean {
+    return !!this.beforeSendHeaders;
+  }
+
+  setPermissionRequestHandler(handler: PermissionRequestHandler | null): void {
+    this.requestHandler = handler;
+  }
+  setPermissionCheckHandler(handler: PermissionCheckHandler | null): void {
+    this.checkHandler = handler;
+  }
+  setDevicePermissionHandler(handler: DevicePermissionHandler | null): void {
+    this.deviceHandler = handler;
+  }
+  /** The device check for a page's use of a device; without a handler devices are refused. */
+  checkDevice(deviceType: string, origin: string): boolean {
+    return this.deviceHandler ? !!this.deviceHandler({ deviceType, origin }) : false;
+  }
+  setDisplayMediaRequestHandler(
+    _handler: ((request: { frame: WebFrameMain | null; securityOrigin: string }, callback: (streams: unknown) => void) => void) | null,
+  ): void {}
+
+  /**
+   * Before a document of `url` loads in `contents`: asks the handlers about each permission and sets
+   * the answers for its origin. With no handler at all the browser's own defaults stay.
+   */
+  async applyPermissions(contents: WebContents, url: string): Promise<void> {
+    let origin: string;
+    try {
+      origin = new URL(url).origin;
+    } catch {
+      return;
+    }
+    if (origin === 'null') return;
+    this.origins.add(origin);
+    if (!this.requestHandler && !this.checkHandler) return;
+    const answers = await Promise.all(
+      Object.entries(PERMISSIONS).map(async ([name, protocolName]) => {
+        const details = { requestingUrl: url, isMainFrame: true, securityOrigin: origin };
+        let granted: boolean;
+        if (this.checkHandler) granted = !!this.checkHandler(contents, name, origin, details);
+        else granted = await answerOf<boolean>((callback) => this.requestHandler!(contents, name, callback, details), false);
+        return { protocolName, granted };
+      }),
+    );
+    await Promise.all(
+      answers.map(({ protocolName, granted }) =>
+        this.host.browserSession
+          .send('Browser.setPermission', { permission: { name: protocolName }, setting: granted ? 'granted' : 'denied', origin } as any)
+          .catch(() => {}),
+      ),
+    );
+  }
+
+  async clearCache(): Promise<void> {
+    const page = this.host.anyPageSession();
+    if (page) await page.send('Network.clearBrowserCache');
+  }
+
+  async clearStorageData(options: ClearStorageDataOptions = {}): Promise<void> {
+    const types = options.storages?.length ? options.storages.map(storageType).join(',') : 'all';
+    const origins = options.origin ? [options.origin] : [...this.origins];
+    await Promise.all(origins.map((origin) => this.host.browserSession.send('Storage.clearDataForOrigin', { origin, storageTypes: types })));
+    if (!options.origin && (!options.storages || options.storages.includes('cookies'))) {
+      await this.host.browserSession.send('Storage.clearCookies', {});
+    }
+  }
+  async clearHostResolverCache(): Promise<void> {}
+  async clearAuthCache(): Promise<void> {}
+  flushStorageData(): void {}
+  async getCacheSize(): Promise<number> {
+    return 0;
+  }
+  async resolveProxy(_url: string): Promise<string> {
+    return 'DIRECT';
+  }
+  /** The browser reads its proxy at launch; a change is recorded and applies to the next run. */
+  async setProxy(config: { mode?: string; proxyRules?: string; pacScript?: string; proxyBypassRules?: string }): Promise<void> {
+    this.host.record('proxy change', { mode: config.mode, hasRules: !!config.proxyRules, hasPac: !!config.pacScript });
+  }
+  getUserAgent(): string {
+    return this.userAgent ?? this.host.userAgent;
+  }
+  setUserAgent(userAgent: string): void {
+    this.userAgent = userAgent;
+  }
+  setSpellCheckerLanguages(_languages: string[]): void {}
+}
+
+function storageType(name: string): string {
+  const map: Record<string, string> = {
+    cookies: 'cookies',
+    filesystem: 'file_systems',
+    indexdb: 'indexeddb',
+    localstorage: 'local_storage',
+    shadercache: 'shader_cache',
+    websql: 'websql',
+    serviceworkers: 'service_workers',
+    cachestorage: 'cache_storage',
+  };
+  return map[name] ?? name;
+}
+
+/** A callback-style answer as a promise; a listener that throws or never answers gives `fallback`. */
+function answerOf<T>(ask: (callback: (answer: T) => void) => void, fallback = {} as T, timeoutMs = 10_000): Promise<T> {
+  return new Promise<T>((resolve) => {
+    const timer = setTimeout(() => resolve(fallback), timeoutMs);
+    try {
+      ask((answer) => {
+        clearTimeout(timer);
+        resolve(answer ?? fallback);
+      });
+    } catch {
+      clearTimeout(timer);
+      resolve(fallback);
+    }
+  });
+}

@@ -1,0 +1,735 @@
+// A page of the browser as the main process sees it: DevTools-protocol events turned into
+// webContents events, and the bridge world's link to ipcMain.
+import { EventEmitter } from 'node:events';
+import { randomBytes } from 'node:crypto';
+import { pathToFileURL } from 'node:url';
+import type { CDPSession, Page } from 'playwright-core';
+import type {
+  HandlerDetails,
+  LoadFileOptions,
+  LoadURLOptions,
+  MessagePortMain,
+  NativeImage,
+  Rectangle,
+  ShellEvent,
+  WebContents,
+  WebFrameMain,
+  WindowOpenHandlerResponse,
+  IpcMainEvent,
+  IpcMainInvokeEvent,
+} from '../types.ts';
+import { decodeValue, encodeValue } from './codec.ts';
+import { ChromiumMessageChannel, ChromiumMessagePort } from './ipc.ts';
+import { netErrorCode, netErrorName } from './net-errors.ts';
+import type { MainToPage, PageToMain, RendererConfig } from './page/protocol.ts';
+import { SYNC_PREFIX } from './page/protocol.ts';
+import { bridgeWorldSource, mainWorldSource } from './page-scripts.ts';
+import type { ChromiumHost } from './host.ts';
+import { createImageFromPng } from './services.ts';
+
+export function shellEvent(): ShellEvent {
+  let prevented = false;
+  return {
+    preventDefault() {
+      prevented = true;
+    },
+    get defaultPrevented() {
+      return prevented;
+    },
+  };
+}
+
+interface FrameState {
+  id: string;
+  parentId?: string;
+  url: string;
+  origin: string;
+  name: string;
+  destroyed: boolean;
+}
+
+interface ContextInfo {
+  frameId: string;
+  name: string;
+  isDefault: boolean;
+}
+
+const ZOOM_STEP = 1.2;
+
+export class ChromiumWebContents extends EventEmitter implements WebContents {
+  readonly id: number;
+  readonly session;
+  page: Page | undefined;
+  cdp: CDPSession | undefined;
+  targetId: string | undefined;
+  /** Resolves once the page is attached and its document-start scripts are in place. */
+  readonly ready: Promise<void>;
+  private resolveReady!: () => void;
+  private rejectReady!: (error: Error) => void;
+
+  /** Identifies this page's synchronous messages; only the bridge world knows it. */
+  readonly syncSecret = randomBytes(18).toString('hex');
+  private readonly world = `orvo-bridge-${randomBytes(6).toString('hex')}`;
+  private readonly binding = `__orvoShell_${randomBytes(6).toString('hex')}`;
+  private readonly deliverName = `__orvoDeliver_${randomBytes(6).toString('hex')}`;
+  private readonly worldEvent = `orvo-world-${randomBytes(8).toString('hex')}`;
+
+  private readonly frames = new Map<string, FrameState>();
+  private readonly contexts = new Map<number, ContextInfo>();
+  private bridgeContextId: number | undefined;
+  private mainContextId: number | undefined;
+  private readonly outbox: MainToPage[] = [];
+  private readonly ports = new Map<number, ChromiumMessagePort>();
+  private nextPortId = -1;
+  private nextCallId = 1;
+  private readonly cssKeys = new Set<string>();
+
+  private url = '';
+  private title = '';
+  private loading = false;
+  private crashed = false;
+  private destroyed = false;
+  private navRequestId: string | undefined;
+  private navUrl = '';
+  private navStatus: { code: number; text: string } = { code: 0, text: '' };
+  private failedLoad = false;
+  /** URLs the main process itself navigates to; they raise no "will-navigate". */
+  private readonly expected: string[] = [];
+  /** Navigations the main process refused; their failure is not a failed load. */
+  private readonly refused = new Set<string>();
+  private windowOpenHandler: ((details: HandlerDetails) => WindowOpenHandlerResponse) | undefined;
+  private zoomFactor = 1;
+  private devToolsOpen = false;
+  private userAgent = '';
+  readonly mainFrame: WebFrameMain;
+
+  constructor(
+    readonly host: ChromiumHost,
+    readonly preload: string | undefined,
+    zoomFactor: number | undefined,
+  ) {
+    super();
+    this.setMaxListeners(0);
+    this.id = host.nextContentsId++;
+    this.session = host.defaultSession;
+    this.zoomFactor = zoomFactor && zoomFactor > 0 ? zoomFactor : 1;
+    this.mainFrame = this.frameView(() => this.targetId ?? '');
+    this.ready = new Promise<void>((resolve, reject) => {
+      this.resolveReady = resolve;
+      this.rejectReady = reject;
+    });
+    this.ready.catch(() => {});
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // attaching to a page
+
+  async attach(page: Page, cdp: CDPSession, targetId: string): Promise<void> {
+    try {
+      this.page = page;
+      this.cdp = cdp;
+      this.targetId = targetId;
+      this.url = page.url();
+      this.frames.set(targetId, { id: targetId, url: this.url, origin: originOf(this.url), name: '', destroyed: false });
+      this.listen(page, cdp);
+      const config: RendererConfig = {
+        binding: this.binding,
+        deliver: this.deliverName,
+        syncPath: `${SYNC_PREFIX}${this.syncSecret}`,
+        syncFallbackOrigin: this.host.syncFallbackOrigin,
+        worldEvent: this.worldEvent,
+        platform: this.host.facts.platform,
+        arch: this.host.facts.arch,
+        argv: [...this.host.facts.argv],
+        versions: this.host.facts.versions,
+        zoomFactor: this.zoomFactor,
+      };
+      const bridge = this.preload ? await this.host.readPreload(this.preload) : undefined;
+      await Promise.all([
+        cdp.send('Page.enable'),
+        cdp.send('Runtime.enable'),
+        cdp.send('Network.enable', { maxTotalBufferSize: 0, maxResourceBufferSize: 0 } as any),
+        cdp.send('Runtime.addBinding', { name: this.binding, executionContextName: this.world }),
+        cdp.send('Page.addScriptToEvaluateOnNewDocument', { source: mainWorldSource(this.worldEvent), runImmediately: true }),
+        cdp.send('Page.addScriptToEvaluateOnNewDocument', {
+          source: bridgeWorldSource(config, bridge),
+          worldName: this.world,
+          runImmediately: true,
+        }),
+      ]);
+      if (this.zoomFactor !== 1) await this.applyZoom();
+      this.userAgent = await page.evaluate('navigator.userAgent').then(String, () => '');
+      this.resolveReady();
+    } catch (error) {
+      this.rejectReady(error as Error);
+      throw error;
+    }
+  }
+
+  private listen(page: Page, cdp: CDPSession): void {
+    cdp.on('Runtime.executionContextCreated', ({ context }) => {
+      const aux = (context.auxData ?? {}) as { frameId?: string; isDefault?: boolean };
+      const info = { frameId: aux.frameId ?? '', name: context.name, isDefault: !!aux.isDefault };
+      this.contexts.set(context.id, info);
+      if (info.frameId !== this.targetId) return;
+      if (info.isDefault) this.mainContextId = context.id;
+      else if (info.name === this.world) {
+        this.bridgeContextId = context.id;
+        for (const message of this.outbox.splice(0)) this.deliver(message);
+      }
+    });
+    cdp.on('Runtime.executionContextDestroyed', ({ executionContextId }) => this.contextGone(executionContextId));
+    cdp.on('Runtime.executionContextsCleared', () => {
+      for (const id of [...this.contexts.keys()]) this.contextGone(id);
+    });
+    cdp.on('Runtime.bindingCalled', (event) => {
+      if (event.name === this.binding) this.fromPage(event.payload, event.executionContextId);
+    });
+    cdp.on('Runtime.consoleAPICalled', (event) => {
+      const text = event.args.map((arg) => ('value' in arg && arg.value !== undefined ? String(arg.value) : (arg.description ?? ''))).join(' ');
+      const top = event.stackTrace?.callFrames[0];
+      this.emit('console-message', shellEvent(), consoleLevel(event.type), text, (top?.lineNumber ?? -1) + 1, top?.url ?? '');
+    });
+    cdp.on('Runtime.exceptionThrown', ({ exceptionDetails }) => {
+      const text = exceptionDetails.exception?.description ?? exceptionDetails.text;
+      const message = text.startsWith('Uncaught') ? text : `Uncaught ${text}`;
+      this.emit('console-message', shellEvent(), 3, message, exceptionDetails.lineNumber + 1, exceptionDetails.url ?? '');
+    });
+    cdp.on('Page.frameAttached', ({ frameId, parentFrameId }) => {
+      this.frames.set(frameId, { id: frameId, parentId: parentFrameId, url: '', origin: '', name: '', destroyed: false });
+      this.host.frameOwners.set(frameId, this);
+    });
+    cdp.on('Page.frameDetached', ({ frameId }) => {
+      const frame = this.frames.get(frameId);
+      if (frame) frame.destroyed = true;
+      this.frames.delete(frameId);
+      this.host.frameOwners.delete(frameId);
+    });
+    cdp.on('Page.frameNavigated', ({ frame }) => {
+      const state = this.frames.get(frame.id) ?? { id: frame.id, url: '', origin: '', name: '', destroyed: false };
+      state.parentId = frame.parentId;
+      state.url = frame.url + (frame.urlFragment ?? '');
+      state.origin = frame.securityOrigin ?? originOf(frame.url);
+      state.name = frame.name ?? '';
+      this.frames.set(frame.id, state);
+      if (frame.parentId) return;
+      if (frame.unreachableUrl || frame.url.startsWith('chrome-error:')) return;
+      this.url = state.url;
+      this.emit('did-navigate', shellEvent(), this.url, this.navStatus.code, this.navStatus.text);
+    });
+    cdp.on('Page.navigatedWithinDocument', ({ frameId, url }) => {
+      const frame = this.frames.get(frameId);
+      if (frame) frame.url = url;
+      const isMain = frameId === this.targetId;
+      if (isMain) this.url = url;
+      this.emit('did-navigate-in-page', shellEvent(), url, isMain);
+    });
+    cdp.on('Page.frameStartedLoading', ({ frameId }) => {
+      if (frameId !== this.targetId) return;
+      this.loading = true;
+      this.emit('did-start-loading');
+    });
+    cdp.on('Page.frameStoppedLoading', ({ frameId }) => {
+      if (frameId !== this.targetId) return;
+      this.loading = false;
+      this.emit('did-stop-loading');
+    });
+    cdp.on('Page.domContentEventFired', () => {
+      if (!this.failedLoad) this.emit('dom-ready', shellEvent());
+    });
+    cdp.on('Page.loadEventFired', () => {
+      if (!this.failedLoad) this.emit('did-finish-load');
+    });
+    cdp.on('Network.requestWillBeSent', (event) => {
+      if (event.type !== 'Document' || event.frameId !== this.targetId) return;
+      this.navRequestId = event.requestId;
+      this.navUrl = event.request.url;
+      this.failedLoad = false;
+      this.navStatus = { code: 0, text: '' };
+    });
+    cdp.on('Network.responseReceived', (event) => {
+      if (event.requestId !== this.navRequestId) return;
+      this.navStatus = { code: event.response.status, text: event.response.statusText };
+    });
+    cdp.on('Network.loadingFailed', (event) => {
+      if (event.requestId !== this.navRequestId) return;
+      this.navRequestId = undefined;
+      const url = this.navUrl;
+      if (this.refused.delete(url)) return;
+      this.failedLoad = true;
+      this.emit('did-fail-load', shellEvent(), netErrorCode(event.errorText), netErrorName(event.errorText), url, true);
+    });
+    page.on('crash', () => {
+      this.crashed = true;
+      this.emit('render-process-gone', shellEvent(), { reason: 'crashed', exitCode: -1 });
+    });
+    page.on('close', () => this.markDestroyed());
+  }
+
+  private contextGone(id: number): void {
+    this.contexts.delete(id);
+    if (id === this.mainContextId) this.mainContextId = undefined;
+    if (id !== this.bridgeContextId) return;
+    this.bridgeContextId = undefined;
+    // The page's ends of transferred ports are gone with its document.
+    for (const port of this.ports.values()) {
+      port.remote = undefined;
+      port.close();
+    }
+    this.ports.clear();
+  }
+
+  markDestroyed(): void {
+    if (this.destroyed) return;
+    this.destroyed = true;
+    for (const port of this.ports.values()) {
+      port.remote = undefined;
+      port.close();
+    }
+    this.ports.clear();
+    this.host.forgetContents(this);
+    this.emit('destroyed');
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // navigation decisions (called from the host's request interception)
+
+  /** A main-frame document request: false when the main process refused it. */
+  decideNavigation(url: string, redirected: boolean): boolean {
+    if (!redirected) {
+      const at = this.expected.indexOf(url);
+      if (at >= 0) {
+        this.expected.splice(at, 1);
+        return true;
+      }
+    }
+    const event = shellEvent();
+    this.emit(redirected ? 'will-redirect' : 'will-navigate', event, url, false, true);
+    if (!event.defaultPrevented) return true;
+    this.refused.add(url);
+    return false;
+  }
+
+  decideWindowOpen(details: HandlerDetails): WindowOpenHandlerResponse {
+    if (!this.windowOpenHandler) return { action: 'allow' };
+    try {
+      return this.windowOpenHandler(details) ?? { action: 'deny' };
+    } catch (error) {
+      this.host.log.error('window-open handler failed; the window is refused', { error: String(error) });
+      return { action: 'deny' };
+    }
+  }
+
+  setWindowOpenHandler(handler: (details: HandlerDetails) => WindowOpenHandlerResponse): void {
+    this.windowOpenHandler = handler;
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // IPC
+
+  private senderFrame(contextId: number): WebFrameMain | null {
+    const info = this.contexts.get(contextId);
+    if (!info) return null;
+    return this.frameView(() => info.frameId);
+  }
+
+  frameView(frameId: () => string): WebFrameMain {
+    const self = this;
+    const state = () => this.frames.get(frameId());
+    const view: WebFrameMain = {
+      get url() {
+        return state()?.url ?? '';
+      },
+      get origin() {
+        return state()?.origin ?? '';
+      },
+      get name() {
+        return state()?.name ?? '';
+      },
+      processId: this.id,
+      get routingId() {
+        return hashFrameId(frameId());
+      },
+      get top() {
+        return frameId() === self.targetId ? view : self.mainFrame;
+      },
+      get parent() {
+        const parentId = state()?.parentId;
+        return parentId ? self.frameView(() => parentId) : null;
+      },
+      isDestroyed: () => self.destroyed || !state() || !!state()?.destroyed,
+      send: (channel: string, ...args: any[]) => self.send(channel, ...args),
+      executeJavaScript: (code: string, userGesture?: boolean) => self.evaluateInFrame(frameId(), code, !!userGesture),
+    };
+    return view;
+  }
+
+  /** A synchronous message from this page's bridge world. */
+  handleSync(frameId: string | undefined, body: string): string {
+    let reply: { ok: boolean; value?: unknown; error?: string };
+    try {
+      const { ch, args } = decodeValue(JSON.parse(body)) as { ch: string; args: unknown[] };
+      const frame = frameId && this.frames.has(frameId) ? this.frameView(() => frameId) : this.mainFrame;
+      const event = this.ipcEvent(frame, []);
+      if (!this.host.ipcMain.dispatch(ch, event, args)) this.host.log.warn('synchronous message nobody answers', { channel: ch });
+      reply = { ok: true, value: event.returnValue };
+    } catch (error) {
+      reply = { ok: false, error: String((error as Error)?.message ?? error) };
+    }
+    try {
+      return JSON.stringify(encodeValue(reply));
+    } catch (error) {
+      return JSON.stringify({ ok: false, error: `the answer cannot be carried: ${(error as Error).message}` });
+    }
+  }
+
+  private ipcEvent(frame: WebFrameMain | null, ports: MessagePortMain[]): IpcMainEvent {
+    return {
+      sender: this,
+      senderFrame: frame,
+      processId: this.id,
+      frameId: frame?.routingId ?? 0,
+      ports,
+      returnValue: undefined,
+      reply: (channel: string, ...args: any[]) => this.send(channel, ...args),
+    };
+  }
+
+  private fromPage(payload: string, contextId: number): void {
+    let message: PageToMain;
+    try {
+      message = JSON.parse(payload) as PageToMain;
+    } catch {
+      return;
+    }
+    const frame = this.senderFrame(contextId);
+    try {
+      switch (message.t) {
+        case 'send':
+          this.host.ipcMain.dispatch(message.ch, this.ipcEvent(frame, []), decodeValue(message.args) as unknown[]);
+          break;
+        case 'invoke':
+          this.answerInvoke(message.id, message.ch, frame, decodeValue(message.args) as unknown[]);
+          break;
+        case 'post': {
+          const ports = message.ports.map((pid) => {
+            const channel = new ChromiumMessageChannel();
+            this.bindPort(pid, channel.port1);
+            return channel.port2 as MessagePortMain;
+          });
+          this.host.ipcMain.dispatch(message.ch, this.ipcEvent(frame, ports), [decodeValue(message.msg)]);
+          break;
+        }
+        case 'port':
+          this.ports.get(message.pid)?.postMessage(decodeValue(message.data));
+          break;
+        case 'port-close': {
+          const port = this.ports.get(message.pid);
+          this.ports.delete(message.pid);
+          if (port) {
+            port.remote = undefined;
+            port.close();
+          }
+          break;
+        }
+        case 'exec':
+          this.evaluateInFrame(this.targetId ?? '', message.code, message.gesture).then(
+            (value) => this.reply(message.id, true, value),
+            (error) => this.reply(message.id, false, undefined, String(error?.message ?? error)),
+          );
+          break;
+        case 'zoom':
+          this.setZoomFactor(message.factor);
+          break;
+        case 'preload-error':
+          this.emit('preload-error', shellEvent(), this.preload ?? '', new Error(message.message));
+          break;
+      }
+    } catch (error) {
+      this.host.log.warn('page message could not be handled', { error: String(error) });
+    }
+  }
+
+  private answerInvoke(id: number, channel: string, frame: WebFrameMain | null, args: unknown[]): void {
+    const event: IpcMainInvokeEvent = { sender: this, senderFrame: frame, processId: this.id, frameId: frame?.routingId ?? 0 };
+    this.host.ipcMain.invoke(channel, event, args).then(
+      (value) => this.reply(id, true, value),
+      (error: Error) => this.reply(id, false, undefined, error.message),
+    );
+  }
+
+  private reply(id: number, ok: boolean, value?: unknown, error?: string): void {
+    let encoded: unknown;
+    try {
+      encoded = encodeValue(value);
+    } catch (e) {
+      ok = false;
+      error = `the answer cannot be carried: ${(e as Error).message}`;
+    }
+    this.deliver(ok ? { t: 'reply', id, ok, value: encoded } : { t: 'reply', id, ok, error });
+  }
+
+  private bindPort(pid: number, port: ChromiumMessagePort): void {
+    this.ports.set(pid, port);
+    port.remote = {
+      deliver: (data) => this.deliver({ t: 'port', pid, data: encodeValue(data) }),
+      close: () => {
+        this.ports.delete(pid);
+        this.deliver({ t: 'port-close', pid });
+      },
+    };
+  }
+
+  private deliver(message: MainToPage): void {
+    if (this.destroyed || !this.cdp) return;
+    if (this.bridgeContextId === undefined) {
+      this.outbox.push(message);
+      return;
+    }
+    const expression = `${this.deliverName}(${JSON.stringify(JSON.stringify(message))})`;
+    this.cdp.send('Runtime.evaluate', { expression, contextId: this.bridgeContextId }).catch((error) => {
+      this.host.log.debug('message to the page was lost', { error: String(error) });
+    });
+  }
+
+  send(channel: string, ...args: any[]): void {
+    if (typeof channel !== 'string') throw new TypeError('channel must be a string');
+    this.deliver({ t: 'msg', ch: channel, args: encodeValue(structuredClone(args)), ports: [] });
+  }
+
+  postMessage(channel: string, message: any, transfer: MessagePortMain[] = []): void {
+    const data = encodeValue(structuredClone(message));
+    const pids = transfer.map((port) => {
+      if (!(port instanceof ChromiumMessagePort)) throw new TypeError('only ports of this shell can be transferred');
+      const pid = this.nextPortId--;
+      this.bindPort(pid, port);
+      return pid;
+    });
+    this.deliver({ t: 'msg', ch: channel, args: [data], ports: pids });
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // scripts, styles, zoom
+
+  private async evaluateInFrame(frameId: string, code: string, userGesture: boolean): Promise<any> {
+    await this.ready;
+    let contextId: number | undefined;
+    for (const [id, info] of this.contexts) if (info.frameId === frameId && info.isDefault) contextId = id;
+    const result = await this.cdp!.send('Runtime.evaluate', {
+      expression: String(code),
+      contextId,
+      awaitPromise: true,
+      returnByValue: true,
+      userGesture,
+    });
+    if (result.exceptionDetails) {
+      const details = result.exceptionDetails;
+      throw new Error(details.exception?.description ?? details.text);
+    }
+    return result.result.value;
+  }
+
+  executeJavaScript(code: string, userGesture = false): Promise<any> {
+    return this.evaluateInFrame(this.targetId ?? '', code, userGesture);
+  }
+
+  async insertCSS(css: string, options: { cssOrigin?: 'user' | 'author' } = {}): Promise<string> {
+    const key = randomBytes(8).toString('hex');
+    // A constructed sheet is not subject to the page's style-src rules.
+    await this.executeJavaScript(
+      `(() => { const s = new CSSStyleSheet(); s.replaceSync(${JSON.stringify(String(css))}); s.__orvoKey = ${JSON.stringify(key)};
+        document.adoptedStyleSheets = [...document.adoptedStyleSheets, s]; })()`,
+    );
+    this.cssKeys.add(key);
+    void options;
+    return key;
+  }
+
+  async removeInsertedCSS(key: string): Promise<void> {
+    if (!this.cssKeys.delete(key)) throw new Error(`no inserted style sheet with key "${key}"`);
+    await this.executeJavaScript(
+      `document.adoptedStyleSheets = document.adoptedStyleSheets.filter((s) => s.__orvoKey !== ${JSON.stringify(key)})`,
+    );
+  }
+
+  private async applyZoom(): Promise<void> {
+    await this.cdp?.send('Emulation.setPageScaleFactor', { pageScaleFactor: this.zoomFactor });
+  }
+
+  setZoomFactor(factor: number): void {
+    if (!(factor > 0)) throw new RangeError('zoom factor must be greater than 0');
+    const before = this.zoomFactor;
+    this.zoomFactor = factor;
+    this.ready.then(() => this.applyZoom()).catch((error) => this.host.log.debug('zoom not applied', { error: String(error) }));
+    if (factor !== before) this.emit('zoom-changed', shellEvent(), factor > before ? 'in' : 'out');
+  }
+  getZoomFactor(): number {
+    return this.zoomFactor;
+  }
+  setZoomLevel(level: number): void {
+    this.setZoomFactor(Math.pow(ZOOM_STEP, level));
+  }
+  getZoomLevel(): number {
+    return Math.log(this.zoomFactor) / Math.log(ZOOM_STEP);
+  }
+  async setVisualZoomLevelLimits(_min: number, _max: number): Promise<void> {}
+
+  // -------------------------------------------------------------------------------------------
+  // loading
+
+  async loadURL(url: string, options: LoadURLOptions = {}): Promise<void> {
+    if (this.destroyed) throw new Error('the page is closed');
+    await this.ready;
+    if (options.userAgent) this.setUserAgent(options.userAgent);
+    const headers = parseHeaders(options.extraHeaders);
+    if (Object.keys(headers).length) await this.page!.setExtraHTTPHeaders(headers);
+    this.expected.push(url);
+    try {
+      await this.page!.goto(url, { waitUntil: 'load', referer: options.httpReferrer, timeout: 0 });
+    } catch (error) {
+      const text = String((error as Error).message ?? error);
+      const name = /net::(ERR_[A-Z_0-9]+)/.exec(text)?.[1];
+      if (!name) throw error;
+      const failure = new Error(`${name} (${netErrorCode(name)}) loading '${url}'`) as Error & { code: string; errno: number; url: string };
+      failure.code = name;
+      failure.errno = netErrorCode(name);
+      failure.url = url;
+      throw failure;
+    } finally {
+      const at = this.expected.indexOf(url);
+      if (at >= 0) this.expected.splice(at, 1);
+    }
+  }
+
+  loadFile(filePath: string, options: LoadFileOptions = {}): Promise<void> {
+    const target = pathToFileURL(filePath);
+    if (options.query) target.search = new URLSearchParams(options.query).toString();
+    else if (options.search) target.search = options.search;
+    if (options.hash) target.hash = options.hash;
+    return this.loadURL(target.href);
+  }
+
+  private later(what: string, action: () => Promise<unknown>): void {
+    this.ready.then(action).catch((error) => this.host.log.warn(`${what} failed`, { error: String(error) }));
+  }
+
+  reload(): void {
+    this.later('reload', () => this.cdp!.send('Page.reload', {}));
+  }
+  reloadIgnoringCache(): void {
+    this.later('reload', () => this.cdp!.send('Page.reload', { ignoreCache: true }));
+  }
+  stop(): void {
+    this.later('stop', () => this.cdp!.send('Page.stopLoading'));
+  }
+  isLoading(): boolean {
+    return this.loading;
+  }
+  isDestroyed(): boolean {
+    return this.destroyed;
+  }
+  isCrashed(): boolean {
+    return this.crashed;
+  }
+  isFocused(): boolean {
+    return this.host.focusedContents() === this;
+  }
+  focus(): void {
+    this.host.windowOf(this)?.focus();
+  }
+  canGoBack(): boolean {
+    return false;
+  }
+  goBack(): void {
+    this.later('go back', () => this.page!.goBack());
+  }
+  getURL(): string {
+    return this.url;
+  }
+  getTitle(): string {
+    return this.title || this.url;
+  }
+  /** From the browser's target list when a document's title changes. */
+  titleChanged(title: string): void {
+    if (title === this.title) return;
+    this.title = title;
+    this.emit('page-title-updated', shellEvent(), title);
+  }
+  getOSProcessId(): number {
+    return this.host.browserPid;
+  }
+  getProcessId(): number {
+    return this.id;
+  }
+  openDevTools(): void {
+    this.devToolsOpen = true;
+    this.host.log.info('devtools requested; not available in this shell', { id: this.id });
+    this.emit('devtools-opened');
+  }
+  closeDevTools(): void {
+    this.devToolsOpen = false;
+  }
+  isDevToolsOpened(): boolean {
+    return this.devToolsOpen;
+  }
+  toggleDevTools(): void {
+    if (this.devToolsOpen) this.closeDevTools();
+    else this.openDevTools();
+  }
+  getUserAgent(): string {
+    return this.userAgent || this.host.defaultSession.getUserAgent();
+  }
+  setUserAgent(userAgent: string): void {
+    this.userAgent = userAgent;
+    this.later('user agent', () => this.cdp!.send('Emulation.setUserAgentOverride', { userAgent }));
+  }
+  forcefullyCrashRenderer(): void {
+    this.later('crash', () => this.cdp!.send('Page.crash').catch(() => {}));
+  }
+  setBackgroundThrottling(_allowed: boolean): void {}
+
+  async capturePage(rect?: Rectangle): Promise<NativeImage> {
+    await this.ready;
+    const png = await this.page!.screenshot({
+      type: 'png',
+      clip: rect ? { x: rect.x, y: rect.y, width: rect.width, height: rect.height } : undefined,
+    });
+    return createImageFromPng(png);
+  }
+
+  /** The window-features text and frame name of a popup are not reported by the protocol. */
+  static popupDetails(url: string, opener: ChromiumWebContents): HandlerDetails {
+    return { url, frameName: '', features: '', disposition: 'new-window', referrer: { url: opener.getURL(), policy: 'strict-origin-when-cross-origin' } };
+  }
+}
+
+function consoleLevel(type: string): 0 | 1 | 2 | 3 {
+  if (type === 'debug' || type === 'trace') return 0;
+  if (type === 'warning') return 2;
+  if (type === 'error' || type === 'assert') return 3;
+  return 1;
+}
+
+function originOf(url: string): string {
+  try {
+    const origin = new URL(url).origin;
+    return origin === 'null' ? '' : origin;
+  } catch {
+    return '';
+  }
+}
+
+function hashFrameId(id: string): number {
+  let hash = 0;
+  for (let i = 0; i < id.length; i++) hash = (hash * 31 + id.charCodeAt(i)) | 0;
+  return Math.abs(hash);
+}
+
+function parseHeaders(text: string | undefined): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const line of (text ?? '').split(/\r?\n/)) {
+    const at = line.indexOf(':');
+    if (at > 0) out[line.slice(0, at).trim()] = line.slice(at + 1).trim();
+  }
+  return out;
+}
