@@ -29,8 +29,19 @@ export class MemoryEmitter extends EventEmitter {
   }
 }
 
+let uncaughtReporter: ((error: unknown) => void) | undefined;
+
+/** The driver may collect these errors instead (for tests that provoke them). */
+export function setUncaughtReporter(reporter: ((error: unknown) => void) | undefined): void {
+  uncaughtReporter = reporter;
+}
+
 /** A listener error in another "process" must not unwind the caller; it surfaces as uncaught. */
 export function reportUncaught(error: unknown): void {
+  if (uncaughtReporter) {
+    uncaughtReporter(error);
+    return;
+  }
   queueMicrotask(() => {
     throw error;
   });

@@ -28,7 +28,7 @@ import { setShell } from '../index.ts';
 import { platformInfo, setEmulatedPlatform, setShellVersions, type OsPlatform } from '../platform.ts';
 import { MemoryApp, type QuitOutcome } from './app.ts';
 import type { MemoryContext } from './context.ts';
-import { shellEvent } from './events.ts';
+import { setUncaughtReporter, shellEvent } from './events.ts';
 import { MemoryNativeImage, memoryNativeImage } from './image.ts';
 import { MemoryIpcMain } from './ipc.ts';
 import { MemoryTray, createMenuStatic, createTrayStatic, MenuItemClass, type MenuRegistry } from './menu.ts';
@@ -201,6 +201,12 @@ export interface MemoryDriver {
   readonly process: MemoryProcessFacts;
   /** Values answered by the page-side remote getGlobal. */
   readonly remoteGlobals: Record<string, unknown>;
+  /**
+   * Errors thrown by listeners and handlers (which a real shell reports as uncaught). By default
+   * they are re-thrown as uncaught errors; after catchUncaught() they are only collected here.
+   */
+  readonly uncaughtErrors: unknown[];
+  catchUncaught(): void;
   /** Web contents whose pages may use remote access. */
   readonly remoteEnabled: ReadonlySet<WebContents>;
   dispose(): void;
@@ -279,15 +285,14 @@ export function installMemoryShell(options: MemoryShellOptions = {}): { shell: S
   const processFacts = new MemoryProcessFacts(exePath, engineVersions);
   const Menu = createMenuStatic(menuRegistry);
   let preloadRunner: PreloadRunner | undefined;
+  const uncaughtErrors: unknown[] = [];
 
   const desktopCapturer = new MemoryDesktopCapturer(() => [
-    ...screen
-      .getAllDisplays()
-      .map((d, i) => ({
-        id: `screen:${d.id}:0`,
-        name: i === 0 ? 'Entire Screen' : `Screen ${i + 1}`,
-        display_id: String(d.id),
-      })),
+    ...screen.getAllDisplays().map((d, i) => ({
+      id: `screen:${d.id}:0`,
+      name: i === 0 ? 'Entire Screen' : `Screen ${i + 1}`,
+      display_id: String(d.id),
+    })),
     ...ctx.windows
       .filter((w) => w.isVisible())
       .map((w) => ({ id: w.getMediaSourceId(), name: w.getTitle() })),
@@ -643,7 +648,12 @@ export function installMemoryShell(options: MemoryShellOptions = {}): { shell: S
     process: processFacts,
     remoteGlobals,
     remoteEnabled,
+    uncaughtErrors,
+    catchUncaught: () => {
+      setUncaughtReporter((error) => uncaughtErrors.push(error));
+    },
     dispose: () => {
+      setUncaughtReporter(undefined);
       if (current === driver) current = undefined;
       for (const win of [...ctx.windows]) {
         try {

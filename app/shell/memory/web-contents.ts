@@ -304,7 +304,7 @@ export class MemoryWebContents extends MemoryEmitter implements WebContents {
     this.#crashed = true;
     this.#realm?.dispose();
     this.#realm = undefined;
-    this.#pending?.reject(new LoadError(-2, 'ERR_FAILED', this.#pending.url));
+    // the load never finishes; its promise stays unsettled as the page is gone
     this.#pending = undefined;
     this.#loading = false;
     this.emit('render-process-gone', shellEvent(), { reason, exitCode });
@@ -558,7 +558,7 @@ export class MemoryWebContents extends MemoryEmitter implements WebContents {
   /** Ends the page; "destroyed" follows. */
   destroy(): void {
     if (this.#destroyed) return;
-    this.#pending?.reject(new LoadError(-3, 'ERR_ABORTED', this.#pending.url));
+    // a load cut short by closing stays unsettled, so tearing down never raises stray rejections
     this.#pending = undefined;
     this.#realm?.dispose();
     this.#realm = undefined;
