@@ -268,9 +268,9 @@ export class MemoryApp extends MemoryEmitter implements App {
   exit(exitCode = 0): void {
     this.#record('exit', [exitCode]);
     if (this.quitState === 'exited') return;
-    this.destroyAllWindows();
     this.quitState = 'exited';
     this.exitCode = exitCode;
+    this.destroyAllWindows();
   }
   relaunch(options?: { args?: string[]; execPath?: string }): void {
     this.#record('relaunch', [options]);

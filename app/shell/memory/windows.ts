@@ -333,8 +333,9 @@ export function createBrowserWindowClass(deps: WindowDeps): BrowserWindowConstru
       }
       if (this.state.maximized) return;
       const area = screen.getDisplayMatching(this.state.bounds).workArea;
-      this.#applyBounds(area);
+      // flag first, so the bounds before maximizing stay the normal ones
       this.state.maximized = true;
+      this.#applyBounds(area);
       this.emit('maximize');
     }
     unmaximize(): void {
