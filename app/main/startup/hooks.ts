@@ -5,6 +5,7 @@ import {
   getShell,
   platformInfo,
   type BrowserWindow,
+  type ShellEvent,
   type WebContents,
 } from '../../shell/index.ts';
 import type { CommandLineOptions } from '../command-line.ts';
@@ -86,6 +87,15 @@ export interface StartupHooks {
   startUpdateNotifications(): void;
   markTrayForUpdate(): void;
   nativeNotificationsSupported(): boolean;
+  // application events
+  onWebContentsCreated(contents: WebContents): void;
+  onLogin(
+    event: ShellEvent,
+    webContents: WebContents,
+    details: unknown,
+    authInfo: unknown,
+    callback: unknown,
+  ): void;
   // after ready
   startNotificationActivation(): void;
   launchNetworkTestTool(environment: string): void;
@@ -156,6 +166,8 @@ function defaults(): StartupHooks {
     startUpdateNotifications: nothing,
     markTrayForUpdate: nothing,
     nativeNotificationsSupported: () => getShell().Notification.isSupported(),
+    onWebContentsCreated: nothing,
+    onLogin: nothing,
     startNotificationActivation: nothing,
     launchNetworkTestTool: (environment) => {
       try {

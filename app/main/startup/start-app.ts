@@ -1,6 +1,12 @@
 // The start-up sequence and the application events of the main process.
 import { performance } from 'node:perf_hooks';
-import { getShell, platformInfo, type BrowserWindow, type ShellEvent } from '../../shell/index.ts';
+import {
+  getShell,
+  platformInfo,
+  type BrowserWindow,
+  type ShellEvent,
+  type WebContents,
+} from '../../shell/index.ts';
 import {
   getCommandLineOptions,
   OPENED_AT_LOGIN_ARG,
@@ -20,6 +26,9 @@ import { cleanTempFolders, markRunTempFolder } from './temp-folders.ts';
 
 export const CLEAN_TEMP_FOLDERS_DELAY_MS = 120_000;
 export const NOTIFICATION_ACTIVATOR_ID = '{4EC1DC1A-D44C-44D8-9C88-B2C957A53583}';
+
+// Launch arguments come from outside; their parse failures are logged at warn instead.
+const QUIET_PARSE = { writeErr: () => {} };
 
 const launcherLog = () => rootLogger.child('launcher');
 const contextLog = () => rootLogger.child('context');
@@ -197,7 +206,14 @@ export function startApp(facts: LoadedFacts): void {
   app.on('activate', () => onActivate());
   app.on('open-url', (event: ShellEvent, url: string) => onOpenUrl(event, url));
   app.on('second-instance', (_event: unknown, argv: string[]) => onSecondInstance(argv));
-  app.on('web-contents-created', (_event: unknown, contents: unknown) => onWebContentsCreated(contents));
+  app.on('web-contents-created', (_event: unknown, contents: WebContents) =>
+    hooks.onWebContentsCreated(contents),
+  );
+  app.on(
+    'login',
+    (event: ShellEvent, contents: WebContents, details: unknown, authInfo: unknown, callback: unknown) =>
+      hooks.onLogin(event, contents, details, authInfo, callback),
+  );
 }
 
 // The OS ending the user session on Windows reaches the windows, not the app.
@@ -273,7 +289,11 @@ function onOpenUrl(event: ShellEvent, url: string): void {
   try {
     const { app } = getShell();
     const ready = app.isReady();
-    const launch = hooks.createLaunchParams(parseCommandLine(['--open-url', url]), 'open-url', ready);
+    const launch = hooks.createLaunchParams(
+      parseCommandLine(['--open-url', url], QUIET_PARSE),
+      'open-url',
+      ready,
+    );
     if (relaunchIfOtherEnvironment(launch, 'open-url', argumentsWithoutExecutable())) return;
     if (ready) handleLaunch(launch);
     else setPendingLaunch(launch);
@@ -284,16 +304,12 @@ function onOpenUrl(event: ShellEvent, url: string): void {
 
 function onSecondInstance(argv: readonly string[]): void {
   try {
-    const launch = hooks.createLaunchParams(parseCommandLine(argv), 'second-instance');
+    const launch = hooks.createLaunchParams(parseCommandLine(argv, QUIET_PARSE), 'second-instance');
     if (relaunchIfOtherEnvironment(launch, 'second-instance', argv.slice(1))) return;
     handleLaunch(launch);
   } catch (error) {
     rootLogger.warn('second-instance', { error: String(error) });
   }
-}
-
-function onWebContentsCreated(_contents: unknown): void {
-  // The remote-object facility and the window-open policy attach here once they exist.
 }
 
 export function handleLaunch(launch: LaunchParams): void {

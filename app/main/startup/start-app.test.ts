@@ -1,0 +1,322 @@
+import { mkdtempSync, readFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BridgeChannel } from '../../common/channels/bridge.ts';
+import { setEmulatedPlatform, setShell, type OsPlatform } from '../../shell/index.ts';
+import { installTestShell } from '../../shell/testing.ts';
+import { resetConfigForTests } from '../config/index.ts';
+import { resetMachineFactsForTests } from '../preferences.ts';
+import { getMainWindow, setMainWindow } from '../windows/window-utils.ts';
+import { captureLogs, type CapturedLogs } from './fixtures/log-capture.ts';
+import {
+  resetStartupHooks,
+  setStartupHooks,
+  type LaunchParams,
+  type ManualUpdateCallbacks,
+} from './hooks.ts';
+import { runMainProcess } from './load.ts';
+import { registerPluginBackEnds } from './registrations.ts';
+import { crashReportEnvironment } from './start-app.ts';
+import { resetStartupStateForTests, setMainWindowRecreating } from './state.ts';
+
+interface BootOptions {
+  platform?: OsPlatform;
+  isPackaged?: boolean;
+  version?: string;
+  args?: string[];
+  root?: string;
+  lockHeld?: boolean;
+}
+
+let logs: CapturedLogs | undefined;
+
+function boot(options: BootOptions = {}) {
+  const isPackaged = options.isPackaged ?? true;
+  const head = isPackaged ? ['Orvo.exe'] : ['electron', '.'];
+  const test = installTestShell({
+    platform: options.platform ?? 'win32',
+    isPackaged,
+    version: options.version ?? '4.21.0',
+    argv: [...head, ...(options.args ?? [])],
+    root: options.root,
+    singleInstanceLockHeld: options.lockHeld,
+  });
+  resetConfigForTests();
+  resetStartupStateForTests();
+  resetStartupHooks();
+  resetMachineFactsForTests();
+  setMainWindow(undefined);
+  const delivered: LaunchParams[] = [];
+  const windows = { main: 0, playground: 0 };
+  setStartupHooks({
+    createMainWindow: () => {
+      windows.main++;
+      return new test.shell.BrowserWindow({ show: false });
+    },
+    createPlaygroundWindow: () => {
+      windows.playground++;
+      return new test.shell.BrowserWindow({ show: false, title: 'Playground' });
+    },
+    deliverLaunchParams: (_page, launch) => void delivered.push(launch),
+  });
+  logs?.stop();
+  logs = captureLogs();
+  const calls = (method: string) => test.driver.app.calls.filter((c) => c.method === method);
+  return { ...test, logs, delivered, windows, calls, start: () => runMainProcess() };
+}
+
+function userStateOf(root: string): Record<string, unknown> {
+  return JSON.parse(readFileSync(path.join(root, 'appData', 'Orvo', 'user-state.json'), 'utf8'));
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+});
+afterEach(() => {
+  logs?.stop();
+  logs = undefined;
+  vi.useRealTimers();
+  setShell(undefined);
+  setEmulatedPlatform(undefined);
+});
+
+describe.each<OsPlatform>(['win32', 'darwin'])('start-up on %s', (platform) => {
+  it('logs from "app.init" to "app.start" and on, then opens the main window at ready', () => {
+    const run = boot({ platform });
+    run.start();
+    const lines = run.logs.lines();
+    const order = ['app.init', 'context: memGBFreeSys', 'context: onBatteryPower', 'app.start'];
+    const at = order.map((line) => lines.findIndex((l) => l === line || l.endsWith(`: ${line}`)));
+    expect(at.every((i) => i >= 0)).toBe(true);
+    expect([...at].sort((a, b) => a - b)).toEqual(at);
+    expect(lines.indexOf('login-item-settings: login-item-settings')).toBeGreaterThan(at[3]!);
+    expect(run.logs.find('translations', 'translations')?.data[1]).toEqual({
+      locale: 'en-US',
+      startup: true,
+    });
+    expect(run.windows.main).toBe(0);
+
+    run.driver.app.ready();
+    expect(run.windows.main).toBe(1);
+    expect(run.logs.find('', 'displays')).toBeDefined();
+    expect(run.delivered).toHaveLength(1);
+  });
+
+  it('a second start is refused and its arguments reach the first', () => {
+    const second = boot({ platform, lockHeld: true });
+    second.start();
+    expect(second.logs.find('', 'app.quitSingleInstance')?.category).toBe('debug');
+    expect(second.calls('quit')).toHaveLength(1);
+    second.driver.app.ready();
+    expect(second.windows.main).toBe(0);
+
+    const first = boot({ platform });
+    first.start();
+    first.driver.app.ready();
+    const main = getMainWindow()!;
+    main.hide();
+    first.driver.app.secondInstance(['Orvo.exe']);
+    expect(main.isVisible()).toBe(true);
+    first.driver.app.secondInstance(['Orvo.exe', '--open-url', 'orvo:join?meeting=1']);
+    expect(first.delivered.at(-1)?.url).toBe('orvo:join?meeting=1');
+  });
+
+  it('with --allow-multi-instance no lock is asked for', () => {
+    const run = boot({ platform, lockHeld: true, args: ['--allow-multi-instance'] });
+    run.start();
+    expect(run.calls('requestSingleInstanceLock')).toHaveLength(0);
+    run.driver.app.ready();
+    expect(run.windows.main).toBe(1);
+  });
+});
+
+describe('graceful-shutdown record', () => {
+  it('detects a killed run on the next start, and not after a clean quit', async () => {
+    const root = mkdtempSync(path.join(os.tmpdir(), 'orvo-runs-'));
+    const detected = (run: ReturnType<typeof boot>) =>
+      run.logs.find('detect-ungraceful-shutdown', 'ungraceful-shutdown-detected');
+
+    const first = boot({ root });
+    first.start();
+    expect(detected(first)).toBeUndefined();
+    await vi.waitFor(() => expect(userStateOf(root).isAppRunning).toBe(true));
+    // killed: no quit sequence runs
+
+    const second = boot({ root });
+    second.start();
+    expect(detected(second)?.data[1]).toEqual({ message: 'Previous session did not shut down gracefully' });
+    await vi.waitFor(() => expect(userStateOf(root).isAppRunning).toBe(true));
+    second.driver.app.requestQuit();
+    expect(userStateOf(root).isAppRunning).toBe(false);
+
+    const third = boot({ root });
+    third.start();
+    expect(detected(third)).toBeUndefined();
+  });
+});
+
+describe('relaunch into the environment of a link', () => {
+  it('second instance: its own arguments, the target --env and the link', () => {
+    const run = boot({ args: ['--env', 'production'] });
+    run.start();
+    run.driver.app.ready();
+    run.driver.app.secondInstance(['Orvo.exe', '--ENV=staging', '--open-url', 'orvo:join?env=rc', '--other']);
+    expect(run.calls('relaunch').at(-1)?.args[0]).toEqual({
+      args: ['--other', '--env=rc', '--open-url=orvo:join?env=rc'],
+    });
+    expect(run.calls('quit')).toHaveLength(1);
+    expect(run.logs.lines()).toContain(
+      'launcher: second-instance event: relaunching due to meeting on a different environment: production -> rc',
+    );
+    expect(run.delivered).toHaveLength(1);
+  });
+
+  it('at ready: nothing else starts', () => {
+    const run = boot({ args: ['--open-url', 'orvo:join?ENV=stage', '--clear-cache'] });
+    run.start();
+    run.driver.app.ready();
+    expect(run.calls('relaunch')[0]?.args[0]).toEqual({
+      args: ['--clear-cache', '--env=staging', '--open-url=orvo:join?ENV=stage'],
+    });
+    expect(run.windows.main).toBe(0);
+  });
+
+  it.each([
+    ['a link of the running environment', 'orvo:join?env=live'],
+    ['a tel: link', 'tel:+15551234'],
+  ])('open-url before ready with %s is held and used at ready', (_name, link) => {
+    const run = boot({ platform: 'darwin' });
+    run.start();
+    run.driver.app.openUrl(link);
+    run.driver.app.ready();
+    expect(run.calls('relaunch')).toHaveLength(0);
+    expect(run.delivered.map((l) => l.url)).toEqual([link]);
+  });
+
+  it('an open-url link that is no URL is logged and dropped', () => {
+    const run = boot();
+    run.start();
+    run.driver.app.ready();
+    run.driver.app.openUrl('not a url');
+    expect(run.logs.find('', 'open-url')?.category).toBe('warn');
+    expect(run.delivered).toHaveLength(1);
+  });
+});
+
+describe('update on start-up', () => {
+  function withPendingUpdate(options: BootOptions) {
+    const run = boot(options);
+    const captured: { callbacks?: ManualUpdateCallbacks; checks: string[] } = { checks: [] };
+    setStartupHooks({
+      areAutoUpdatesEnabled: () => true,
+      pendingUpdateDetected: () => true,
+      setManualUpdateCallbacks: (callbacks) => (captured.callbacks = callbacks),
+      checkForUpdates: (kind) => void captured.checks.push(kind),
+    });
+    run.start();
+    return { run, captured };
+  }
+
+  it('Windows at login with a pending update: checks, opens nothing, relaunches without the update', () => {
+    const { run, captured } = withPendingUpdate({ args: ['--opened-at-login'] });
+    expect(captured.checks).toEqual(['manual']);
+    run.driver.app.ready();
+    expect(run.windows.main).toBe(0);
+    expect(run.logs.find('detect-ungraceful-shutdown', 'ungraceful-shutdown-detected')).toBeUndefined();
+    captured.callbacks!.onNoUpdate();
+    expect(run.calls('relaunch')[0]?.args[0]).toEqual({
+      args: ['--opened-at-login', '--disable-auto-update-on-startup'],
+    });
+  });
+
+  it.each<[string, BootOptions]>([
+    ['macOS', { platform: 'darwin', args: ['--opened-at-login'] }],
+    ['not opened at login', { args: [] }],
+    ['after a failed attempt', { args: ['--opened-at-login', '--disable-auto-update-on-startup'] }],
+    ['development build', { isPackaged: false, args: ['--opened-at-login'] }],
+  ])('%s: starts normally', (_name, options) => {
+    const { run, captured } = withPendingUpdate(options);
+    expect(captured.checks).toEqual([]);
+    run.driver.app.ready();
+    expect(run.windows.main).toBe(1);
+  });
+});
+
+describe('ready handler', () => {
+  it.each([
+    [false, { main: 0, playground: 1 }],
+    [true, { main: 1, playground: 0 }],
+  ])('--exp playground, packaged=%s', (isPackaged, expected) => {
+    const run = boot({ isPackaged, args: ['--exp', 'playground'] });
+    run.start();
+    run.driver.app.ready();
+    expect(run.windows).toEqual(expected);
+  });
+
+  it('registers the plugin back ends before the main window exists', () => {
+    const run = boot();
+    let registeredFirst = false;
+    setStartupHooks({
+      createMainWindow: () => {
+        registeredFirst = run.shell.ipcMain.listenerCount(BridgeChannel.IsSenderFrameTrustedForPlugins) > 0;
+        return new run.shell.BrowserWindow({ show: false });
+      },
+    });
+    run.start();
+    run.driver.app.ready();
+    expect(registeredFirst).toBe(true);
+  });
+
+  it('registers the table in order and removes it last first', () => {
+    const seen: string[] = [];
+    const row = (name: string) => ({
+      name,
+      register: () => {
+        seen.push(`+${name}`);
+        return () => void seen.push(`-${name}`);
+      },
+    });
+    const remove = registerPluginBackEnds([row('a'), row('b'), row('c')]);
+    remove();
+    expect(seen).toEqual(['+a', '+b', '+c', '-c', '-b', '-a']);
+  });
+
+  it('deletes temporary folders of other runs 120 s after ready', async () => {
+    const run = boot();
+    run.start();
+    run.driver.app.ready();
+    const temp = path.join(run.driver.root, 'temp', 'Orvo');
+    const { mkdirSync, readdirSync } = await import('node:fs');
+    mkdirSync(path.join(temp, 'old-run'), { recursive: true });
+    vi.advanceTimersByTime(119_000);
+    expect(readdirSync(temp)).toContain('old-run');
+    vi.advanceTimersByTime(1_000);
+    await vi.waitFor(() => expect(readdirSync(temp)).not.toContain('old-run'));
+  });
+});
+
+describe('quitting', () => {
+  it.each([
+    [true, 0],
+    [false, 1],
+  ])('all windows closed while the main window recreates=%s: quit asked %i times', (recreating, quits) => {
+    const run = boot();
+    run.start();
+    setMainWindowRecreating(recreating);
+    run.driver.app.emit('window-all-closed');
+    expect(run.calls('quit')).toHaveLength(quits);
+  });
+});
+
+describe('crashReportEnvironment', () => {
+  it.each([
+    [false, '4.21.0', 'dev-build'],
+    [true, '4.21.0-nightly.3', 'nightly'],
+    [true, '4.21.0-rc.1', 'rc'],
+    [true, '4.21.0', 'production'],
+  ])('packaged=%s version %s gives %s', (isPackaged, version, expected) => {
+    boot({ isPackaged, version });
+    expect(crashReportEnvironment()).toBe(expected);
+  });
+});
