@@ -171,6 +171,45 @@ describe('the two worlds of a page', () => {
   });
 });
 
+describe('what a bridge script is given', () => {
+  it('reaches its own window remotely only once remote access is enabled for the page', async () => {
+    const shell = setup();
+    const win = new shell.BrowserWindow();
+    void win.loadURL('https://app.example.com/');
+    await driver.page(win.webContents).load();
+    const renderer = driver.page(win.webContents).renderer();
+    expect(renderer.remote).toBeUndefined();
+    shell.remote!.enable(win.webContents);
+    expect(renderer.remote?.getCurrentWindow()).toBe(win);
+  });
+
+  it('runs main-process scripts in the page, or through the driver evaluator, recording each', async () => {
+    const shell = setup();
+    const win = new shell.BrowserWindow();
+    void win.loadURL('https://app.example.com/');
+    await driver.page(win.webContents).load();
+    await expect(win.webContents.executeJavaScript('document.title = "T"; 6 * 7')).resolves.toBe(42);
+    driver.page(win.webContents).setEvaluator((code) => `ran ${code.length}`);
+    await expect(win.webContents.executeJavaScript('abc')).resolves.toBe('ran 3');
+    expect(driver.page(win.webContents).scripts.map((s) => s.result)).toEqual([42, 'ran 3']);
+  });
+
+  it('answers HTTP authentication with what the login listener gives, or cancels', async () => {
+    const shell = setup();
+    const win = new shell.BrowserWindow();
+    const page = driver.page(win.webContents);
+    await expect(page.login({ host: 'proxy.example.com', isProxy: true })).resolves.toBeNull();
+    shell.app.on('login', (event, _wc, _details, authInfo, callback) => {
+      event.preventDefault();
+      callback('user', authInfo.host);
+    });
+    await expect(page.login({ host: 'proxy.example.com' })).resolves.toEqual({
+      username: 'user',
+      password: 'proxy.example.com',
+    });
+  });
+});
+
 describe('window.open', () => {
   it('asks the handler: deny opens nothing, allow opens a child with the merged options', async () => {
     const shell = setup();
