@@ -12,6 +12,8 @@ import type {
   BrowserWindowConstructorOptions,
   ContentTracing,
   Display,
+  HandlerDetails,
+  WindowOpenHandlerResponse,
   NetLog,
   Shell,
   WebContents,
@@ -170,7 +172,10 @@ export class ChromiumHost {
   private readonly targets = new Map<string, TargetInfo>();
   private readonly pages = new Map<string, KnownPage>();
   private readonly pageWaiters = new Map<string, Array<(known: KnownPage) => void>>();
-  private readonly popups = new Map<string, Promise<boolean>>();
+  private readonly popups = new Map<
+    string,
+    { allowed: boolean; url: string; opener: ChromiumWebContents; details: HandlerDetails; answer: WindowOpenHandlerResponse; window?: ChromiumBrowserWindow }
+  >();
   private focused: ChromiumBrowserWindow | null = null;
   private initialPages: Page[] = [];
   private closed = false;
@@ -275,7 +280,13 @@ export class ChromiumHost {
       const waiters = this.pageWaiters.get(known.targetId);
       this.pageWaiters.delete(known.targetId);
       for (const resolve of waiters ?? []) resolve(known);
-      if (!waiters && targetInfo.openerId && this.byTarget.has(targetInfo.openerId)) void this.popup(known.targetId, page.url());
+      if (this.popups.has(known.targetId)) {
+        if (this.popups.get(known.targetId)!.allowed) await this.openPopupWindow(known);
+        else await page.close().catch(() => {});
+      } else if (!waiters && targetInfo.openerId && this.byTarget.has(targetInfo.openerId)) {
+        // Opened without a document of its own (about:blank): decided now.
+        if (!this.decidePopup(known.targetId, page.url()).allowed) await page.close().catch(() => {});
+      }
     } catch (error) {
       if (!this.closed) this.log.warn('a new page could not be attached', { error: String(error) });
     }
@@ -312,41 +323,47 @@ export class ChromiumHost {
     await contents.attach(known.page, known.cdp, known.targetId);
   }
 
-  /** A page opened by one of ours: the opener's window-open handler decides; true when it may load. */
-  private popup(targetId: string, url: string): Promise<boolean> {
-    let decision = this.popups.get(targetId);
-    if (!decision) {
-      decision = this.decidePopup(targetId, url).catch((error) => {
-        this.log.warn('a window opened by a page was refused', { error: String(error) });
-        return false;
-      });
-      this.popups.set(targetId, decision);
-    }
-    return decision;
-  }
-
-  private async decidePopup(targetId: string, url: string): Promise<boolean> {
+  /**
+   * A page opened by one of ours: the opener's window-open handler decides at once. The browser
+   * shows a new page only after its first document, so an allowed page first gets an empty
+   * document, then our scripts, then its own URL.
+   */
+  private decidePopup(targetId: string, url: string): { allowed: boolean; held: boolean } {
+    const known = this.popups.get(targetId);
+    if (known) return { allowed: known.allowed, held: false };
     const openerId = this.targets.get(targetId)?.openerId;
     const opener = openerId ? this.byTarget.get(openerId) : undefined;
-    const known = await this.pageFor(targetId);
-    if (!opener) return true;
+    if (!opener) return { allowed: true, held: false };
     const details = ChromiumWebContents.popupDetails(url, opener);
     const answer = opener.decideWindowOpen(details);
-    if (answer.action !== 'allow') {
-      await known.page.close().catch(() => {});
-      return false;
+    const allowed = answer.action === 'allow';
+    this.popups.set(targetId, { allowed, url, opener, details, answer });
+    if (!allowed) {
+      this.browserSession.send('Target.closeTarget', { targetId }).catch(() => {});
+      return { allowed, held: false };
     }
-    const openerWindow = this.windowOf(opener);
-    const inherited = openerWindow?.creationOptions.webPreferences ?? {};
+    void this.pageFor(targetId)
+      .then((known) => this.openPopupWindow(known))
+      .catch((error) => this.log.warn('a window opened by a page could not be set up', { error: String(error) }));
+    return { allowed, held: true };
+  }
+
+  private async openPopupWindow(known: KnownPage): Promise<void> {
+    const popup = this.popups.get(known.targetId);
+    if (!popup || popup.window) return;
+    const { opener, details, answer, url } = popup;
+    const override = answer.action === 'allow' ? answer.overrideBrowserWindowOptions : undefined;
+    const inherited = this.windowOf(opener)?.creationOptions.webPreferences ?? {};
     const options: BrowserWindowConstructorOptions = {
       show: true,
-      ...answer.overrideBrowserWindowOptions,
-      webPreferences: { ...inherited, ...(answer.overrideBrowserWindowOptions?.webPreferences ?? {}) },
+      ...override,
+      webPreferences: { ...inherited, ...(override?.webPreferences ?? {}) },
     };
     const window = new ChromiumBrowserWindow(this, options, { create: (contents) => this.adopt(contents, known) });
+    popup.window = window;
     await window.webContents.ready;
     opener.emit('did-create-window', window, { url, frameName: details.frameName, options, disposition: details.disposition, referrer: details.referrer });
-    return true;
+    if (url && url !== 'about:blank') await window.webContents.loadURL(url);
   }
 
   registerWindow(window: ChromiumBrowserWindow): void {
@@ -422,11 +439,23 @@ export class ChromiumHost {
       let owner = frameId ? this.frameOwners.get(frameId) : undefined;
       const isDocument = resourceType === 'Document';
       if (isDocument && !owner && frameId && this.targets.get(frameId)?.openerId) {
-        if (!(await this.popup(frameId, request.url))) {
+        const popup = this.decidePopup(frameId, request.url);
+        if (!popup.allowed) {
           await fail('Aborted');
           return;
         }
-        owner = this.frameOwners.get(frameId);
+        if (popup.held) {
+          await b.send('Fetch.fulfillRequest', {
+            requestId,
+            responseCode: 200,
+            responseHeaders: [
+              { name: 'Content-Type', value: 'text/html' },
+              { name: 'Cache-Control', value: 'no-store' },
+            ],
+            body: Buffer.from('<!doctype html>').toString('base64'),
+          });
+          return;
+        }
       } else if (isDocument && owner && frameId === owner.targetId) {
         if (!owner.decideNavigation(request.url, !!event.redirectedRequestId)) {
           await fail('Aborted');

@@ -584,17 +584,49 @@ export class ChromiumWebContents extends EventEmitter implements WebContents {
     const headers = parseHeaders(options.extraHeaders);
     if (Object.keys(headers).length) await this.page!.setExtraHTTPHeaders(headers);
     this.expected.push(url);
+    // Settles on this page's own load events, so listeners have seen them when loadURL resolves.
+    let stop = () => {};
+    const outcome = new Promise<void>((resolve, reject) => {
+      const done = () => {
+        stop();
+        resolve();
+      };
+      const failed = (_event: unknown, code: number, name: string, _url: string, isMainFrame: boolean) => {
+        if (!isMainFrame) return;
+        stop();
+        reject(loadError(name, code, url));
+      };
+      stop = () => {
+        this.off('did-finish-load', done);
+        this.off('did-fail-load', failed);
+        this.off('destroyed', gone);
+      };
+      const gone = () => {
+        stop();
+        reject(loadError('ERR_ABORTED', -3, url));
+      };
+      this.on('did-finish-load', done);
+      this.on('did-fail-load', failed);
+      this.once('destroyed', gone);
+    });
+    outcome.catch(() => {});
     try {
-      await this.page!.goto(url, { waitUntil: 'load', referer: options.httpReferrer, timeout: 0 });
+      const result = await this.cdp!.send('Page.navigate', { url, referrer: options.httpReferrer });
+      if (result.errorText) {
+        const name = netErrorName(result.errorText);
+        // The failed-load event normally settles it first; a URL the browser refuses outright has none.
+        const fallback = new Promise<never>((_, reject) => setTimeout(() => reject(loadError(name, netErrorCode(name), url)), 1000));
+        await Promise.race([outcome, fallback]);
+        return;
+      }
+      if (!result.loaderId) {
+        stop();
+        return;
+      }
+      await outcome;
     } catch (error) {
-      const text = String((error as Error).message ?? error);
-      const name = /net::(ERR_[A-Z_0-9]+)/.exec(text)?.[1];
-      if (!name) throw error;
-      const failure = new Error(`${name} (${netErrorCode(name)}) loading '${url}'`) as Error & { code: string; errno: number; url: string };
-      failure.code = name;
-      failure.errno = netErrorCode(name);
-      failure.url = url;
-      throw failure;
+      stop();
+      throw error;
     } finally {
       const at = this.expected.indexOf(url);
       if (at >= 0) this.expected.splice(at, 1);
@@ -701,6 +733,14 @@ export class ChromiumWebContents extends EventEmitter implements WebContents {
   static popupDetails(url: string, opener: ChromiumWebContents): HandlerDetails {
     return { url, frameName: '', features: '', disposition: 'new-window', referrer: { url: opener.getURL(), policy: 'strict-origin-when-cross-origin' } };
   }
+}
+
+function loadError(name: string, code: number, url: string): Error {
+  const error = new Error(`${name} (${code}) loading '${url}'`) as Error & { code: string; errno: number; url: string };
+  error.code = name;
+  error.errno = code;
+  error.url = url;
+  return error;
 }
 
 function consoleLevel(type: string): 0 | 1 | 2 | 3 {

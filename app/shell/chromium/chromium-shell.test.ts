@@ -1,0 +1,326 @@
+// Runs the back end against the real Debian chromium, headless. Pages come from request
+// interception (https://app.orvo.test) or a server on 127.0.0.1; every other host name resolves
+// to nothing inside the browser, so no request ever leaves the machine.
+import { createServer, type Server } from 'node:http';
+import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { BrowserWindow, IpcMainEvent, MessagePortMain, Shell } from '../types.ts';
+import { installChromiumShell, type InstalledChromiumShell, type ServedRequest } from './index.ts';
+
+const BRIDGE = fileURLToPath(new URL('./fixtures/bridge.js', import.meta.url));
+const APP = 'https://app.orvo.test';
+
+const pages: Record<string, string> = {
+  '/': `<!doctype html><title>Home</title><p>home</p><script>console.warn('page says hi', 42)</script>`,
+  '/other': `<!doctype html><title>Other</title><p>other</p>`,
+  '/csp': `<!doctype html><title>Strict</title><p>strict</p>`,
+};
+
+function serve(request: ServedRequest) {
+  const url = new URL(request.url);
+  if (url.origin !== APP) return undefined;
+  const body = pages[url.pathname];
+  if (body === undefined) return { status: 404, headers: { 'Content-Type': 'text/plain' }, body: 'missing' };
+  const headers: Record<string, string> = { 'Content-Type': 'text/html' };
+  if (url.pathname === '/csp') headers['Content-Security-Policy'] = "default-src 'self'; script-src 'none'";
+  return { status: 200, headers, body };
+}
+
+let installed: InstalledChromiumShell;
+let shell: Shell;
+let server: Server;
+let local: string;
+let tmp: string;
+
+beforeAll(async () => {
+  tmp = await mkdtemp(path.join(tmpdir(), 'orvo-chromium-'));
+  server = createServer((_req, res) => {
+    res.setHeader('Content-Type', 'text/html');
+    res.end('<!doctype html><title>Local</title><p>served on loopback</p>');
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  local = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  installed = await installChromiumShell({
+    userDataDir: path.join(tmp, 'profile'),
+    headless: true,
+    args: ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'],
+    responder: serve,
+  });
+  shell = installed.shell;
+  shell.app.on('window-all-closed', () => {});
+}, 30_000);
+
+afterAll(async () => {
+  await installed?.close();
+  server?.close();
+  await rm(tmp, { recursive: true, force: true });
+});
+
+function openWindow(preload = true): BrowserWindow {
+  return new shell.BrowserWindow({ width: 640, height: 480, show: true, webPreferences: preload ? { preload: BRIDGE } : {} });
+}
+
+/** A loopback URL whose port nobody listens on. */
+async function closedPortUrl(): Promise<string> {
+  const probe = createServer();
+  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
+  const { port } = probe.address() as AddressInfo;
+  await new Promise((resolve) => probe.close(resolve));
+  return `http://127.0.0.1:${port}/`;
+}
+
+function nextEvent<T extends unknown[]>(emitter: { once(event: string, fn: (...args: any[]) => void): unknown }, event: string): Promise<T> {
+  return new Promise((resolve) => emitter.once(event, (...args: unknown[]) => resolve(args as T)));
+}
+
+describe('loading pages', () => {
+  it('loads an intercepted https page and a loopback page, with their events in order', async () => {
+    const win = openWindow(false);
+    const seen: string[] = [];
+    for (const name of ['did-navigate', 'dom-ready', 'did-finish-load', 'did-fail-load']) {
+      win.webContents.on(name, () => seen.push(name));
+    }
+    const navigated = nextEvent<[unknown, string, number]>(win.webContents, 'did-navigate');
+    const consoled = nextEvent<[unknown, number, string, number, string]>(win.webContents, 'console-message');
+    await win.loadURL(`${APP}/`);
+    const [, url, status] = await navigated;
+    expect([url, status]).toEqual([`${APP}/`, 200]);
+    expect(seen).toEqual(['did-navigate', 'dom-ready', 'did-finish-load']);
+    const [, level, message, line, sourceId] = await consoled;
+    expect({ level, message, line, sourceId }).toEqual({ level: 2, message: 'page says hi 42', line: 1, sourceId: `${APP}/` });
+    expect(win.webContents.getURL()).toBe(`${APP}/`);
+
+    await win.loadURL(`${local}/page`);
+    expect(await win.webContents.executeJavaScript('document.body.textContent')).toBe('served on loopback');
+    win.destroy();
+  });
+
+  it.each([
+    ['an unresolvable host', 'https://nowhere.invalid/', -105, 'ERR_NAME_NOT_RESOLVED'],
+    ['a refused port', 'closed-port', -102, 'ERR_CONNECTION_REFUSED'],
+  ])('reports %s as a failed load', async (_name, target, code, description) => {
+    const url = target === 'closed-port' ? await closedPortUrl() : target;
+    const win = openWindow(false);
+    const failed = nextEvent<[unknown, number, string, string, boolean]>(win.webContents, 'did-fail-load');
+    let finished = false;
+    win.webContents.on('did-finish-load', () => (finished = true));
+    await expect(win.loadURL(url)).rejects.toMatchObject({ code: description, errno: code });
+    const [, errorCode, errorDescription, validatedURL, isMainFrame] = await failed;
+    expect({ errorCode, errorDescription, validatedURL, isMainFrame }).toEqual({ errorCode: code, errorDescription: description, validatedURL: url, isMainFrame: true });
+    expect(finished).toBe(false);
+    win.destroy();
+  });
+
+  it('lets the main process refuse a navigation the page starts', async () => {
+    const win = openWindow(false);
+    await win.loadURL(`${APP}/`);
+    const asked: string[] = [];
+    win.webContents.on('will-navigate', (event, url) => {
+      asked.push(url);
+      if (url.endsWith('/other')) event.preventDefault();
+    });
+    let failed = false;
+    win.webContents.on('did-fail-load', () => (failed = true));
+    await win.webContents.executeJavaScript(`location.href = '/other'`);
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(asked).toEqual([`${APP}/other`]);
+    expect(win.webContents.getURL()).toBe(`${APP}/`);
+    expect(failed).toBe(false);
+
+    // An allowed one goes through, and loadURL itself never asks.
+    const navigated = nextEvent<[unknown, string]>(win.webContents, 'did-navigate');
+    await win.webContents.executeJavaScript(`location.href = '/csp'`);
+    expect((await navigated)[1]).toBe(`${APP}/csp`);
+    await win.loadURL(`${APP}/other`);
+    expect(asked).toEqual([`${APP}/other`, `${APP}/csp`]);
+    win.destroy();
+  });
+});
+
+describe('the bridge world', () => {
+  let win: BrowserWindow;
+  beforeAll(async () => {
+    win = openWindow();
+    await win.loadURL(`${APP}/`);
+  });
+  afterAll(() => win.destroy());
+
+  it('round-trips invoke to a handler that sees the real sender frame, carrying bytes and undefined', async () => {
+    const frames: Array<{ origin: string; url: string }> = [];
+    shell.ipcMain.handle('echo', (event, ...args) => {
+      frames.push({ origin: event.senderFrame!.origin, url: event.senderFrame!.url });
+      expect(event.sender).toBe(win.webContents);
+      return { args, bytes: new Uint8Array([4, 5]) };
+    });
+    shell.ipcMain.handle('fails', () => {
+      throw new Error('no such thing');
+    });
+    try {
+      const result = await win.webContents.executeJavaScript(`(async () => {
+        const r = await fixture.invoke('echo', new Uint8Array([1, 2, 3]), undefined, { a: undefined });
+        const missing = await fixture.invoke('nobody').catch((e) => e.message);
+        const failing = await fixture.invoke('fails').catch((e) => e.message);
+        return { first: Array.from(r.args[0]), isBytes: r.args[0] instanceof Uint8Array, second: r.args[1] === undefined,
+          hasA: 'a' in r.args[2], back: r.bytes instanceof Uint8Array && Array.from(r.bytes), missing, failing };
+      })()`);
+      expect(result).toEqual({
+        first: [1, 2, 3],
+        isBytes: true,
+        second: true,
+        hasA: true,
+        back: [4, 5],
+        missing: "No handler registered for 'nobody'",
+        failing: "Error invoking remote method 'fails': Error: no such thing",
+      });
+      expect(frames).toEqual([{ origin: APP, url: `${APP}/` }]);
+    } finally {
+      shell.ipcMain.removeHandler('echo');
+      shell.ipcMain.removeHandler('fails');
+    }
+  });
+
+  it('keeps the bridge world hidden from page scripts while exposed functions proxy both ways', async () => {
+    expect(
+      await win.webContents.executeJavaScript(
+        `[typeof fixtureSecret, typeof __orvoShellRenderer, Object.isFrozen(fixture), fixture.twice((n) => n + 1)]`,
+      ),
+    ).toEqual(['undefined', 'undefined', true, 44]);
+    expect(await win.webContents.executeJavaScript(`fixture.runInPage('document.title + 1')`)).toBe('Home1');
+  });
+
+  it('answers sendSync with the listener returnValue, and refuses the same request from page scripts', async () => {
+    const listener = (event: IpcMainEvent, a: number, b: number) => {
+      event.returnValue = { sum: a + b, from: event.senderFrame?.origin };
+    };
+    shell.ipcMain.on('sum-sync', listener);
+    try {
+      expect(await win.webContents.executeJavaScript(`fixture.sendSync('sum-sync', 2, 3)`)).toEqual({ sum: 5, from: APP });
+      // A page script that guesses the path has no secret: nothing reaches ipcMain.
+      const forged = await win.webContents.executeJavaScript(`(() => {
+        const x = new XMLHttpRequest();
+        try { x.open('POST', '/__orvo_shell_sync__/guess', false); x.send('{"ch":"sum-sync","args":[1,1]}'); return x.status; }
+        catch (e) { return 'blocked'; }
+      })()`);
+      expect(forged).toBe('blocked');
+    } finally {
+      shell.ipcMain.off('sum-sync', listener);
+    }
+  });
+
+  it('delivers pushed messages and one-way messages', async () => {
+    const sent = nextEvent<[IpcMainEvent, string, Uint8Array]>(shell.ipcMain as never, 'note');
+    win.webContents.send('push', 1, { bytes: new Uint8Array([9]) }, undefined);
+    await win.webContents.executeJavaScript(`fixture.send('note', 'hello', new Uint8Array([8]))`);
+    const [event, text, bytes] = await sent;
+    expect([event.senderFrame?.url, text, Array.from(bytes)]).toEqual([`${APP}/`, 'hello', [8]]);
+    const received = await win.webContents.executeJavaScript(
+      `fixture.received().map((args) => [args[0], Array.from(args[1].bytes), args.length, args[2] === undefined])`,
+    );
+    expect(received).toEqual([[1, [9], 3, true]]);
+  });
+
+  it('carries message ports both ways and reports their closing', async () => {
+    const closed = new Promise<void>((resolve) => {
+      shell.ipcMain.once('page-port', (event, message) => {
+        const [port] = event.ports;
+        port.on('message', ({ data }) => port.postMessage({ got: data, first: message.first }));
+        port.once('close', () => resolve());
+        port.start();
+      });
+    });
+    expect(await win.webContents.executeJavaScript(`fixture.openPort('ping')`)).toEqual({ got: 'ping', first: 'ping' });
+    await closed;
+
+    const { port1, port2 } = new shell.MessageChannelMain();
+    const answer = nextEvent<[{ data: unknown }]>(port1 as MessagePortMain, 'message');
+    port1.start();
+    win.webContents.postMessage('main-port', 'hi', [port2]);
+    port1.postMessage(new Uint8Array([3]));
+    const [{ data }] = await answer;
+    expect(data).toEqual({ echo: new Uint8Array([3]), hello: 'hi' });
+  });
+
+  it('exposes its values on pages whose CSP forbids every script', async () => {
+    const strict = openWindow();
+    shell.ipcMain.handle('ping', () => 'pong');
+    try {
+      await strict.loadURL(`${APP}/csp`);
+      expect(await strict.webContents.executeJavaScript(`fixture.invoke('ping')`)).toBe('pong');
+    } finally {
+      shell.ipcMain.removeHandler('ping');
+      strict.destroy();
+    }
+  });
+});
+
+describe('windows', () => {
+  it('moves and resizes a window as the browser reports it', async () => {
+    const win = openWindow(false);
+    const resized = nextEvent(win, 'resize');
+    win.setBounds({ x: 40, y: 50, width: 700, height: 500 });
+    await resized;
+    const { host } = installed;
+    const page = host.allContents().find((contents) => contents === win.webContents)!.page!;
+    const cdp = await host.context.newCDPSession(page);
+    const { bounds } = await cdp.send('Browser.getWindowForTarget');
+    expect(bounds).toMatchObject({ left: 40, top: 50, width: 700, height: 500 });
+    expect(win.getBounds()).toEqual({ x: 40, y: 50, width: 700, height: 500 });
+    expect(shell.BrowserWindow.fromId(win.id)).toBe(win);
+    expect(shell.BrowserWindow.fromWebContents(win.webContents)).toBe(win);
+    await cdp.detach();
+    const closed = nextEvent(win, 'closed');
+    win.close();
+    await closed;
+    expect(shell.BrowserWindow.getAllWindows()).not.toContain(win);
+  });
+
+  it.each([
+    ['allow', 1],
+    ['deny', 0],
+  ] as const)('a window the page opens is decided by the handler (%s)', async (action, expected) => {
+    const win = openWindow();
+    await win.loadURL(`${APP}/`);
+    const asked: string[] = [];
+    win.webContents.setWindowOpenHandler((details) => {
+      asked.push(details.url);
+      return { action };
+    });
+    const before = shell.BrowserWindow.getAllWindows().length;
+    const created = action === 'allow' ? nextEvent<[BrowserWindow, { url: string }]>(win.webContents, 'did-create-window') : undefined;
+    await win.webContents.executeJavaScript(`void window.open('/other', '_blank')`);
+    if (created) {
+      const [child, details] = await created;
+      expect(details.url).toBe(`${APP}/other`);
+      shell.ipcMain.handle('child-ping', (event) => event.senderFrame?.url);
+      try {
+        await nextEvent(child.webContents, 'did-finish-load');
+        expect(await child.webContents.executeJavaScript(`fixture.invoke('child-ping')`)).toBe(`${APP}/other`);
+      } finally {
+        shell.ipcMain.removeHandler('child-ping');
+      }
+      child.destroy();
+    } else {
+      await new Promise((resolve) => setTimeout(resolve, 500));
+    }
+    expect(asked).toEqual([`${APP}/other`]);
+    expect(shell.BrowserWindow.getAllWindows().length - before).toBe(expected);
+    expect(installed.host.context.pages().length).toBe(shell.BrowserWindow.getAllWindows().length);
+    win.destroy();
+  });
+
+  it('saves a screenshot of a window', async () => {
+    const win = openWindow(false);
+    await win.loadURL(`${APP}/`);
+    const image = await win.webContents.capturePage();
+    const file = path.join(tmp, 'window.png');
+    await writeFile(file, image.toPNG());
+    const saved = await readFile(file);
+    expect(saved.subarray(1, 4).toString()).toBe('PNG');
+    expect(image.getSize().width).toBeGreaterThan(0);
+    win.destroy();
+  });
+});
