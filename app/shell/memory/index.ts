@@ -322,7 +322,8 @@ export function installMemoryShell(options: MemoryShellOptions = {}): { shell: S
       execPath: exePath,
       userAgent,
       remote: remoteFor,
-      desktopCapturer,
+      // a plain object, so a bridge can pass it on into the page
+      desktopCapturer: { getSources: (sourceOptions) => desktopCapturer.getSources(sourceOptions) },
       createChildWindow: (_opener, childOptions) =>
         new BrowserWindow(childOptions).webContents as MemoryWebContents,
       onDestroyed: (c) => {

@@ -244,6 +244,7 @@ export class PageRealm {
       }
       this.#dom = new DomWindow({
         url,
+        console: globalThis.console,
         settings: {
           disableJavaScriptFileLoading: true,
           disableIframePageLoading: true,
