@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setEmulatedPlatform, setNativeModules, setOsStores, type OsPlatform } from '../shell/index.ts';
+import { uninstallMemoryShell } from '../shell/memory/index.ts';
+import { installTestShell } from '../shell/testing.ts';
+import { resetUserStateForTests } from './config/user-state.ts';
 import { installNativeEmulation } from '../shell/native/index.ts';
 import { installMemoryOsStores, type MemoryOsStores } from '../shell/os/index.ts';
 import { REG_KEY, RegistryReadOrder, resetMachineFactsForTests } from './preferences.ts';
@@ -202,5 +205,27 @@ describe('machine facts', () => {
     expect(freeSystemMemoryKiB()).toBe(8 * 1024);
     setEmulatedPlatform('win32');
     expect(freeSystemMemoryKiB()).toBeGreaterThan(0);
+  });
+});
+
+describe('static context from the shell', () => {
+  afterEach(() => {
+    uninstallMemoryShell();
+    resetUserStateForTests();
+  });
+
+  it('reads version, engine versions and user state through the shell; unpackaged means not installed', () => {
+    installTestShell({ platform: 'win32', version: '4.21.0-nightly.3', versions: { electron: '38.1.0' } });
+    const ctx = computeStaticContext();
+    expect(ctx).toMatchObject({
+      buildVersion: '4.21.0-nightly.3',
+      electronVersion: '38.1.0',
+      browser_chrome: expect.stringMatching(/^\d+\./),
+      browser_os_family: 'win32',
+      installType: 'not-installed',
+      hwAcc: 'true',
+    });
+    expect(ctx.machineId).not.toBe('');
+    expect(ctx.runId).toMatch(/^[0-9a-f-]{36}$/);
   });
 });

@@ -1,8 +1,11 @@
-import { mkdtemp, rm, writeFile, copyFile } from 'node:fs/promises';
+import { copyFile, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { uninstallMemoryShell } from '../shell/memory/index.ts';
+import { installTestShell } from '../shell/testing.ts';
+import { resetUserStateForTests } from './config/user-state.ts';
 import { Translator, type TranslatorOptions } from './translator.ts';
 
 const FIXTURES = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures', 'translations');
@@ -106,4 +109,25 @@ describe('setLocale', () => {
       expect(translator.currentLocale).toBe('en-US');
     },
   );
+});
+
+describe('with the shell and the user state', () => {
+  afterEach(() => {
+    uninstallMemoryShell();
+    resetUserStateForTests();
+  });
+
+  it('starts from the system locale, and a chosen locale is stored for the next start', async () => {
+    const { shell } = installTestShell({ locale: 'pt-BR' });
+    const first = new Translator({ folder: FIXTURES });
+    expect(first.translate('menu.file')).toBe('Arquivo');
+    await first.setLocale('de');
+    const stored = JSON.parse(
+      await readFile(path.join(shell.app.getPath('userData'), 'user-state.json'), 'utf8'),
+    );
+    expect(stored.locale).toBe('de');
+    resetUserStateForTests(); // as a new process would
+    const next = new Translator({ folder: FIXTURES });
+    expect([next.currentLocale, next.translate('menu.file')]).toEqual(['de', 'Datei']);
+  });
 });
