@@ -1,0 +1,62 @@
+// Display monitors over ports a page of the memory shell transfers.
+import { afterEach, beforeEach, expect, it } from 'vitest';
+import { installTestShell } from '../../shell/testing.ts';
+import { setEmulatedPlatform } from '../../shell/index.ts';
+import { DisplayChannel } from '../../common/channels/displays.ts';
+import { registerDisplayChannels } from './index.ts';
+
+let test: ReturnType<typeof installTestShell>;
+let remove: () => void;
+
+beforeEach(() => {
+  setEmulatedPlatform('win32');
+  test = installTestShell({
+    platform: 'win32',
+    displays: [
+      { id: 5, bounds: { x: 0, y: 0, width: 1280, height: 720 }, scaleFactor: 1.5 },
+      { id: 6, bounds: { x: 1280, y: 0, width: 1920, height: 1080 } },
+    ],
+    native: { webRtcDisplayIds: { '2000': 5 } },
+  } as never);
+  remove = registerDisplayChannels();
+});
+
+afterEach(() => {
+  remove();
+  test.driver.dispose();
+  setEmulatedPlatform(undefined);
+});
+
+it('streams a scaled display in physical pixels until the page closes its end', async () => {
+  const { shell, driver } = test;
+  const window = new shell.BrowserWindow({});
+  const page = driver.page(window.webContents);
+  await page.load('https://web.app.test/');
+  const renderer = page.renderer();
+  const channel = new (renderer.window as any).MessageChannel();
+  const received: unknown[] = [];
+  channel.port1.onmessage = (event: { data: unknown }) => received.push(event.data);
+  renderer.ipcRenderer.postMessage(DisplayChannel.DisplayDimensionMonitorRegister, { id: '2000' }, [
+    channel.port2,
+  ]);
+  await new Promise((resolve) => setTimeout(resolve, 10));
+  expect(received).toEqual([
+    {
+      x: 0,
+      y: 0,
+      width: 1920,
+      height: 1080,
+      dipRect: { x: 0, y: 0, width: 1280, height: 720 },
+      scaleFactor: 1.5,
+    },
+  ]);
+
+  driver.screen.removeDisplay(5);
+  await new Promise((resolve) => setTimeout(resolve, 10));
+  expect(received.slice(1)).toEqual([expect.objectContaining({ removed: true, scaleFactor: 1.5 })]);
+
+  channel.port1.close();
+  driver.screen.addDisplay({ id: 5, bounds: { x: 0, y: 0, width: 1280, height: 720 } });
+  await new Promise((resolve) => setTimeout(resolve, 10));
+  expect(received).toHaveLength(2);
+});
