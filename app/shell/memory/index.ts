@@ -95,6 +95,7 @@ export interface PageDriver {
   failLoad(errorCode: number, errorDescription: string, validatedURL?: string, isMainFrame?: boolean): void;
   /** The page navigates itself; answers whether "will-navigate" was prevented. Unprevented, the load completes unless `commit` is false. */
   navigate(url: string, options?: { commit?: boolean }): Promise<boolean>;
+  /** The load in progress is redirected; answers whether "will-redirect" was prevented (which stops the load). */
   redirect(url: string): boolean;
   navigateInPage(url: string): void;
   consoleMessage(level: 0 | 1 | 2 | 3, message: string, line?: number, sourceId?: string): void;
@@ -439,11 +440,7 @@ export function installMemoryShell(options: MemoryShellOptions = {}): { shell: S
         await contents.completeLoad(url, (realm) => runPreload(contents, realm));
         return false;
       },
-      redirect: (url) => {
-        const event = shellEvent();
-        contents.emit('will-redirect', event, url);
-        return event.defaultPrevented;
-      },
+      redirect: (url) => contents.redirect(url),
       navigateInPage: (url) => {
         contents.emit('did-navigate-in-page', shellEvent(), url, true);
       },

@@ -221,6 +221,15 @@ export class MemoryWebContents extends MemoryEmitter implements WebContents {
     return this.loadURL(url.toString());
   }
 
+  /** Driver: the load in progress is redirected; a prevented redirect stops it. */
+  redirect(url: string): boolean {
+    const event = shellEvent();
+    this.emit('will-redirect', event, url);
+    if (event.defaultPrevented) this.stop();
+    else if (this.#pending) this.#pending.url = url;
+    return event.defaultPrevented;
+  }
+
   /** The URL a load in progress will commit. */
   get pendingURL(): string | undefined {
     return this.#pending?.url;
@@ -231,9 +240,9 @@ export class MemoryWebContents extends MemoryEmitter implements WebContents {
     this.#assertAlive();
     const target = url ?? this.#pending?.url ?? this.#url;
     if (!target) throw new Error('nothing is loading: give the URL to load');
-    const pending =
-      this.#pending && (url === undefined || this.#pending.url === url) ? this.#pending : undefined;
-    if (pending) this.#pending = undefined;
+    // whatever URL commits (a redirect's target too) finishes the load in progress
+    const pending = this.#pending;
+    this.#pending = undefined;
     if (!this.#loading) {
       this.#loading = true;
       this.emit('did-start-loading');
