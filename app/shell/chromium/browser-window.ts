@@ -34,7 +34,10 @@ export class ChromiumBrowserWindow extends EventEmitter implements BrowserWindow
   private title: string;
   private opacity: number;
   private alwaysOnTop: boolean;
-  private flags: Record<'resizable' | 'movable' | 'minimizable' | 'maximizable' | 'closable' | 'focusable', boolean>;
+  private flags: Record<
+    'resizable' | 'movable' | 'minimizable' | 'maximizable' | 'closable' | 'focusable',
+    boolean
+  >;
   private parent: ChromiumBrowserWindow | null;
   private allWorkspaces = false;
   private queue: Promise<unknown>;
@@ -46,12 +49,19 @@ export class ChromiumBrowserWindow extends EventEmitter implements BrowserWindow
   ) {
     super();
     this.setMaxListeners(0);
-    this.creationOptions = Object.freeze({ show: true, ...options, webPreferences: { ...(options.webPreferences ?? {}) } });
+    this.creationOptions = Object.freeze({
+      show: true,
+      ...options,
+      webPreferences: { ...(options.webPreferences ?? {}) },
+    });
     this.id = host.nextWindowId++;
     const width = options.width ?? DEFAULT_SIZE.width;
     const height = options.height ?? DEFAULT_SIZE.height;
     const display = host.screen.getPrimaryDisplay().workArea;
-    const centred = { x: display.x + Math.round((display.width - width) / 2), y: display.y + Math.round((display.height - height) / 2) };
+    const centred = {
+      x: display.x + Math.round((display.width - width) / 2),
+      y: display.y + Math.round((display.height - height) / 2),
+    };
     this.bounds = { x: options.x ?? centred.x, y: options.y ?? centred.y, width, height };
     this.normalBounds = { ...this.bounds };
     this.minSize = [options.minWidth ?? 0, options.minHeight ?? 0];
@@ -79,12 +89,18 @@ export class ChromiumBrowserWindow extends EventEmitter implements BrowserWindow
     this.webContents.once('destroyed', () => this.markClosed());
     this.webContents.once('did-finish-load', () => this.emit('ready-to-show'));
     this.webContents.on('render-process-gone', () => this.emit('unresponsive'));
-    this.queue = (adopt ? adopt.create(this.webContents) : host.openPage(this.webContents)).then(() => this.setUpWindow());
-    this.queue.catch((error) => host.log.error('window could not be opened', { id: this.id, error: String(error) }));
+    this.queue = (adopt ? adopt.create(this.webContents) : host.openPage(this.webContents)).then(() =>
+      this.setUpWindow(),
+    );
+    this.queue.catch((error) =>
+      host.log.error('window could not be opened', { id: this.id, error: String(error) }),
+    );
   }
 
   private async setUpWindow(): Promise<void> {
-    const found = await this.webContents.cdp!.send('Browser.getWindowForTarget', { targetId: this.webContents.targetId });
+    const found = await this.webContents.cdp!.send('Browser.getWindowForTarget', {
+      targetId: this.webContents.targetId,
+    });
     this.windowId = found.windowId;
     await this.applyBounds(this.bounds);
     if (this.creationOptions.fullscreen) await this.applyState('fullscreen');
@@ -105,7 +121,11 @@ export class ChromiumBrowserWindow extends EventEmitter implements BrowserWindow
 
   private async applyBounds(bounds: Rectangle): Promise<void> {
     const cdp = this.webContents.cdp!;
-    if (this.state !== 'normal') await cdp.send('Browser.setWindowBounds', { windowId: this.windowId!, bounds: { windowState: 'normal' } });
+    if (this.state !== 'normal')
+      await cdp.send('Browser.setWindowBounds', {
+        windowId: this.windowId!,
+        bounds: { windowState: 'normal' },
+      });
     await cdp.send('Browser.setWindowBounds', {
       windowId: this.windowId!,
       bounds: { left: bounds.x, top: bounds.y, width: bounds.width, height: bounds.height },
@@ -117,7 +137,10 @@ export class ChromiumBrowserWindow extends EventEmitter implements BrowserWindow
     const cdp = this.webContents.cdp!;
     // The protocol only moves between states through "normal".
     if (this.state !== 'normal' && state !== 'normal') {
-      await cdp.send('Browser.setWindowBounds', { windowId: this.windowId!, bounds: { windowState: 'normal' } });
+      await cdp.send('Browser.setWindowBounds', {
+        windowId: this.windowId!,
+        bounds: { windowState: 'normal' },
+      });
     }
     await cdp.send('Browser.setWindowBounds', { windowId: this.windowId!, bounds: { windowState: state } });
     this.state = state;
@@ -126,7 +149,9 @@ export class ChromiumBrowserWindow extends EventEmitter implements BrowserWindow
 
   /** Reads the window's geometry back from the browser. */
   async refresh(): Promise<Rectangle> {
-    const found = await this.webContents.cdp!.send('Browser.getWindowForTarget', { targetId: this.webContents.targetId });
+    const found = await this.webContents.cdp!.send('Browser.getWindowForTarget', {
+      targetId: this.webContents.targetId,
+    });
     const b = found.bounds;
     this.state = (b.windowState ?? 'normal') as WindowState;
     if (b.left !== undefined && b.top !== undefined && b.width !== undefined && b.height !== undefined) {
@@ -206,7 +231,10 @@ export class ChromiumBrowserWindow extends EventEmitter implements BrowserWindow
   }
   center(): void {
     const area = this.host.screen.getDisplayMatching(this.bounds).workArea;
-    this.setPosition(area.x + Math.round((area.width - this.bounds.width) / 2), area.y + Math.round((area.height - this.bounds.height) / 2));
+    this.setPosition(
+      area.x + Math.round((area.width - this.bounds.width) / 2),
+      area.y + Math.round((area.height - this.bounds.height) / 2),
+    );
   }
 
   private clampSize(bounds: Rectangle): Rectangle {
@@ -321,10 +349,12 @@ export class ChromiumBrowserWindow extends EventEmitter implements BrowserWindow
   destroy(): void {
     if (this.destroyed) return;
     const page = this.webContents.page;
-    this.queue.then(
-      () => page?.close(),
-      () => page?.close(),
-    ).catch(() => {});
+    this.queue
+      .then(
+        () => page?.close(),
+        () => page?.close(),
+      )
+      .catch(() => {});
     if (!page) this.markClosed();
   }
   private markClosed(): void {
@@ -463,6 +493,7 @@ export class ChromiumBrowserWindow extends EventEmitter implements BrowserWindow
 
 function definedOnly(bounds: Partial<Rectangle>): Partial<Rectangle> {
   const out: Partial<Rectangle> = {};
-  for (const key of ['x', 'y', 'width', 'height'] as const) if (bounds[key] !== undefined) out[key] = Math.round(bounds[key]!);
+  for (const key of ['x', 'y', 'width', 'height'] as const)
+    if (bounds[key] !== undefined) out[key] = Math.round(bounds[key]!);
   return out;
 }

@@ -61,7 +61,12 @@ afterAll(async () => {
 });
 
 function openWindow(preload = true): BrowserWindow {
-  return new shell.BrowserWindow({ width: 640, height: 480, show: true, webPreferences: preload ? { preload: BRIDGE } : {} });
+  return new shell.BrowserWindow({
+    width: 640,
+    height: 480,
+    show: true,
+    webPreferences: preload ? { preload: BRIDGE } : {},
+  });
 }
 
 /** A loopback URL whose port nobody listens on. */
@@ -73,7 +78,10 @@ async function closedPortUrl(): Promise<string> {
   return `http://127.0.0.1:${port}/`;
 }
 
-function nextEvent<T extends unknown[]>(emitter: { once(event: string, fn: (...args: any[]) => void): unknown }, event: string): Promise<T> {
+function nextEvent<T extends unknown[]>(
+  emitter: { once(event: string, fn: (...args: any[]) => void): unknown },
+  event: string,
+): Promise<T> {
   return new Promise((resolve) => emitter.once(event, (...args: unknown[]) => resolve(args as T)));
 }
 
@@ -91,7 +99,12 @@ describe('loading pages', () => {
     expect([url, status]).toEqual([`${APP}/`, 200]);
     expect(seen).toEqual(['did-navigate', 'dom-ready', 'did-finish-load']);
     const [, level, message, line, sourceId] = await consoled;
-    expect({ level, message, line, sourceId }).toEqual({ level: 2, message: 'page says hi 42', line: 1, sourceId: `${APP}/` });
+    expect({ level, message, line, sourceId }).toEqual({
+      level: 2,
+      message: 'page says hi 42',
+      line: 1,
+      sourceId: `${APP}/`,
+    });
     expect(win.webContents.getURL()).toBe(`${APP}/`);
 
     await win.loadURL(`${local}/page`);
@@ -110,7 +123,12 @@ describe('loading pages', () => {
     win.webContents.on('did-finish-load', () => (finished = true));
     await expect(win.loadURL(url)).rejects.toMatchObject({ code: description, errno: code });
     const [, errorCode, errorDescription, validatedURL, isMainFrame] = await failed;
-    expect({ errorCode, errorDescription, validatedURL, isMainFrame }).toEqual({ errorCode: code, errorDescription: description, validatedURL: url, isMainFrame: true });
+    expect({ errorCode, errorDescription, validatedURL, isMainFrame }).toEqual({
+      errorCode: code,
+      errorDescription: description,
+      validatedURL: url,
+      isMainFrame: true,
+    });
     expect(finished).toBe(false);
     win.destroy();
   });
@@ -173,7 +191,7 @@ describe('the bridge world', () => {
         second: true,
         hasA: true,
         back: [4, 5],
-        missing: "No handler registered for 'nobody'",
+        missing: "Error invoking remote method 'nobody': Error: No handler registered for 'nobody'",
         failing: "Error invoking remote method 'fails': Error: no such thing",
       });
       expect(frames).toEqual([{ origin: APP, url: `${APP}/` }]);
@@ -198,7 +216,10 @@ describe('the bridge world', () => {
     };
     shell.ipcMain.on('sum-sync', listener);
     try {
-      expect(await win.webContents.executeJavaScript(`fixture.sendSync('sum-sync', 2, 3)`)).toEqual({ sum: 5, from: APP });
+      expect(await win.webContents.executeJavaScript(`fixture.sendSync('sum-sync', 2, 3)`)).toEqual({
+        sum: 5,
+        from: APP,
+      });
       // A page script that guesses the path has no secret: nothing reaches ipcMain.
       const forged = await win.webContents.executeJavaScript(`(() => {
         const x = new XMLHttpRequest();
@@ -232,7 +253,10 @@ describe('the bridge world', () => {
         port.start();
       });
     });
-    expect(await win.webContents.executeJavaScript(`fixture.openPort('ping')`)).toEqual({ got: 'ping', first: 'ping' });
+    expect(await win.webContents.executeJavaScript(`fixture.openPort('ping')`)).toEqual({
+      got: 'ping',
+      first: 'ping',
+    });
     await closed;
 
     const { port1, port2 } = new shell.MessageChannelMain();
@@ -290,7 +314,10 @@ describe('windows', () => {
       return { action };
     });
     const before = shell.BrowserWindow.getAllWindows().length;
-    const created = action === 'allow' ? nextEvent<[BrowserWindow, { url: string }]>(win.webContents, 'did-create-window') : undefined;
+    const created =
+      action === 'allow'
+        ? nextEvent<[BrowserWindow, { url: string }]>(win.webContents, 'did-create-window')
+        : undefined;
     await win.webContents.executeJavaScript(`void window.open('/other', '_blank')`);
     if (created) {
       const [child, details] = await created;
@@ -298,7 +325,9 @@ describe('windows', () => {
       shell.ipcMain.handle('child-ping', (event) => event.senderFrame?.url);
       try {
         await nextEvent(child.webContents, 'did-finish-load');
-        expect(await child.webContents.executeJavaScript(`fixture.invoke('child-ping')`)).toBe(`${APP}/other`);
+        expect(await child.webContents.executeJavaScript(`fixture.invoke('child-ping')`)).toBe(
+          `${APP}/other`,
+        );
       } finally {
         shell.ipcMain.removeHandler('child-ping');
       }

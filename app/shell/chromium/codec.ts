@@ -7,7 +7,8 @@ type Tagged = { [TAG]: string; v?: unknown };
 
 function toBase64(bytes: Uint8Array): string {
   let text = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  for (let i = 0; i < bytes.length; i += 0x8000)
+    text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
   return btoa(text);
 }
 
@@ -38,15 +39,19 @@ export function encodeValue(value: unknown, hooks: CodecHooks = {}, seen = new S
   }
   if (value instanceof ArrayBuffer) return { [TAG]: 'buf', v: toBase64(new Uint8Array(value)) };
   if (value instanceof Date) return { [TAG]: 'date', v: value.getTime() };
-  if (value instanceof Error) return { [TAG]: 'err', v: { name: value.name, message: value.message, stack: value.stack } };
+  if (value instanceof Error)
+    return { [TAG]: 'err', v: { name: value.name, message: value.message, stack: value.stack } };
   if (seen.has(value)) throw new TypeError('cannot carry a value that refers to itself');
   seen.add(value);
   try {
     if (Array.isArray(value)) return value.map((item) => encodeValue(item, hooks, seen));
-    if (value instanceof Map) return { [TAG]: 'map', v: [...value].map((pair) => encodeValue(pair, hooks, seen)) };
-    if (value instanceof Set) return { [TAG]: 'set', v: [...value].map((item) => encodeValue(item, hooks, seen)) };
+    if (value instanceof Map)
+      return { [TAG]: 'map', v: [...value].map((pair) => encodeValue(pair, hooks, seen)) };
+    if (value instanceof Set)
+      return { [TAG]: 'set', v: [...value].map((item) => encodeValue(item, hooks, seen)) };
     const out: Record<string, unknown> = {};
-    for (const key of Object.keys(value)) out[key] = encodeValue((value as Record<string, unknown>)[key], hooks, seen);
+    for (const key of Object.keys(value))
+      out[key] = encodeValue((value as Record<string, unknown>)[key], hooks, seen);
     // A plain object that happens to use our tag as a key must not be read back as a tagged value.
     return TAG in out ? { [TAG]: 'obj', v: out } : out;
   } finally {

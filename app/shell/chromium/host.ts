@@ -68,7 +68,9 @@ export interface ServedResponse {
   headers?: Record<string, string>;
   body?: string | Buffer;
 }
-export type Responder = (request: ServedRequest) => ServedResponse | undefined | Promise<ServedResponse | undefined>;
+export type Responder = (
+  request: ServedRequest,
+) => ServedResponse | undefined | Promise<ServedResponse | undefined>;
 
 export interface ChromiumShellOptions {
   /** Folder of the browser profile (the default session's storage). */
@@ -98,7 +100,10 @@ export function findChromium(env: NodeJS.ProcessEnv = process.env): string {
   if (env.ORVO_CHROMIUM) return env.ORVO_CHROMIUM;
   for (const name of ['chromium', 'chromium-browser']) {
     try {
-      const found = execFileSync('which', [name], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim();
+      const found = execFileSync('which', [name], {
+        encoding: 'utf8',
+        stdio: ['ignore', 'pipe', 'ignore'],
+      }).trim();
       if (found) return found;
     } catch {
       // next name
@@ -131,7 +136,13 @@ interface TargetInfo {
 }
 interface PausedRequest {
   requestId: string;
-  request: { url: string; method: string; headers: Record<string, string>; postData?: string; postDataEntries?: Array<{ bytes?: string }> };
+  request: {
+    url: string;
+    method: string;
+    headers: Record<string, string>;
+    postData?: string;
+    postDataEntries?: Array<{ bytes?: string }>;
+  };
   frameId?: string;
   resourceType: string;
   redirectedRequestId?: string;
@@ -142,7 +153,11 @@ interface AuthRequired {
   frameId?: string;
   authChallenge: { source?: 'Server' | 'Proxy'; origin: string; scheme: string; realm: string };
 }
-type AuthResponse = { response: 'Default' | 'CancelAuth' | 'ProvideCredentials'; username?: string; password?: string };
+type AuthResponse = {
+  response: 'Default' | 'CancelAuth' | 'ProvideCredentials';
+  username?: string;
+  password?: string;
+};
 type ErrorReason = 'Aborted' | 'BlockedByClient' | 'AccessDenied' | 'Failed';
 
 interface KnownPage {
@@ -174,7 +189,14 @@ export class ChromiumHost {
   private readonly pageWaiters = new Map<string, Array<(known: KnownPage) => void>>();
   private readonly popups = new Map<
     string,
-    { allowed: boolean; url: string; opener: ChromiumWebContents; details: HandlerDetails; answer: WindowOpenHandlerResponse; window?: ChromiumBrowserWindow }
+    {
+      allowed: boolean;
+      url: string;
+      opener: ChromiumWebContents;
+      details: HandlerDetails;
+      answer: WindowOpenHandlerResponse;
+      window?: ChromiumBrowserWindow;
+    }
   >();
   private focused: ChromiumBrowserWindow | null = null;
   private initialPages: Page[] = [];
@@ -227,7 +249,8 @@ export class ChromiumHost {
       const versions = { ...process.versions, chrome } as Record<string, string>;
       setShellVersions({ chrome });
       const initial = context.pages()[0] ?? (await context.newPage());
-      const facts = (await initial.evaluate(`({ width: screen.width, height: screen.height, availLeft: screen.availLeft,
+      const facts =
+        (await initial.evaluate(`({ width: screen.width, height: screen.height, availLeft: screen.availLeft,
         availTop: screen.availTop, availWidth: screen.availWidth, availHeight: screen.availHeight,
         scaleFactor: devicePixelRatio, colorDepth: screen.colorDepth })`)) as ScreenFacts;
       const displays = options.displays?.length ? options.displays : [displayFromScreen(facts)];
@@ -248,7 +271,8 @@ export class ChromiumHost {
     b.on('Target.targetInfoChanged', ({ targetInfo }) => {
       this.targets.set(targetInfo.targetId, targetInfo);
       const contents = this.byTarget.get(targetInfo.targetId);
-      if (contents && targetInfo.title && !targetInfo.url.endsWith(targetInfo.title)) contents.titleChanged(targetInfo.title);
+      if (contents && targetInfo.title && !targetInfo.url.endsWith(targetInfo.title))
+        contents.titleChanged(targetInfo.title);
     });
     b.on('Target.targetDestroyed', ({ targetId }) => this.targets.delete(targetId));
     b.on('Fetch.requestPaused', (event) => void this.onRequest(event as PausedRequest));
@@ -308,7 +332,10 @@ export class ChromiumHost {
 
   /** Opens the page of a new window in a window of its own. */
   async openPage(contents: ChromiumWebContents): Promise<void> {
-    const { targetId } = await this.browserSession.send('Target.createTarget', { url: 'about:blank', newWindow: true });
+    const { targetId } = await this.browserSession.send('Target.createTarget', {
+      url: 'about:blank',
+      newWindow: true,
+    });
     this.pageWaiters.set(targetId, this.pageWaiters.get(targetId) ?? []);
     const known = await this.pageFor(targetId);
     await this.adopt(contents, known);
@@ -344,7 +371,9 @@ export class ChromiumHost {
     }
     void this.pageFor(targetId)
       .then((known) => this.openPopupWindow(known))
-      .catch((error) => this.log.warn('a window opened by a page could not be set up', { error: String(error) }));
+      .catch((error) =>
+        this.log.warn('a window opened by a page could not be set up', { error: String(error) }),
+      );
     return { allowed, held: true };
   }
 
@@ -359,10 +388,18 @@ export class ChromiumHost {
       ...override,
       webPreferences: { ...inherited, ...(override?.webPreferences ?? {}) },
     };
-    const window = new ChromiumBrowserWindow(this, options, { create: (contents) => this.adopt(contents, known) });
+    const window = new ChromiumBrowserWindow(this, options, {
+      create: (contents) => this.adopt(contents, known),
+    });
     popup.window = window;
     await window.webContents.ready;
-    opener.emit('did-create-window', window, { url, frameName: details.frameName, options, disposition: details.disposition, referrer: details.referrer });
+    opener.emit('did-create-window', window, {
+      url,
+      frameName: details.frameName,
+      options,
+      disposition: details.disposition,
+      referrer: details.referrer,
+    });
     if (url && url !== 'about:blank') await window.webContents.loadURL(url);
   }
 
@@ -436,7 +473,7 @@ export class ChromiumHost {
         await this.answerSync(event, url.pathname.slice(SYNC_PREFIX.length));
         return;
       }
-      let owner = frameId ? this.frameOwners.get(frameId) : undefined;
+      const owner = frameId ? this.frameOwners.get(frameId) : undefined;
       const isDocument = resourceType === 'Document';
       if (isDocument && !owner && frameId && this.targets.get(frameId)?.openerId) {
         const popup = this.decidePopup(frameId, request.url);
@@ -462,11 +499,16 @@ export class ChromiumHost {
           return;
         }
       }
-      if (isDocument && owner && frameId === owner.targetId) await this.defaultSession.applyPermissions(owner, request.url);
+      if (isDocument && owner && frameId === owner.targetId)
+        await this.defaultSession.applyPermissions(owner, request.url);
       const details = {
         url: request.url,
         method: request.method,
-        resourceType: isDocument ? (owner && frameId === owner.targetId ? 'mainFrame' : 'subFrame') : (RESOURCE_TYPES[resourceType] ?? 'other'),
+        resourceType: isDocument
+          ? owner && frameId === owner.targetId
+            ? 'mainFrame'
+            : 'subFrame'
+          : (RESOURCE_TYPES[resourceType] ?? 'other'),
         webContentsId: owner?.id,
         referrer: request.headers.Referer ?? request.headers.referer ?? '',
       };
@@ -485,12 +527,19 @@ export class ChromiumHost {
       }
       let headers: { name: string; value: string }[] | undefined;
       if (this.defaultSession.hasHeaderListener) {
-        const answer = await this.defaultSession.decideHeaders(details, request.headers as Record<string, string>);
+        const answer = await this.defaultSession.decideHeaders(
+          details,
+          request.headers as Record<string, string>,
+        );
         if (answer.cancel) {
           await fail('BlockedByClient');
           return;
         }
-        if (answer.requestHeaders) headers = Object.entries(answer.requestHeaders).map(([name, value]) => ({ name, value: String(value) }));
+        if (answer.requestHeaders)
+          headers = Object.entries(answer.requestHeaders).map(([name, value]) => ({
+            name,
+            value: String(value),
+          }));
       }
       const served = await this.options.responder?.({
         url: request.url,
@@ -512,7 +561,10 @@ export class ChromiumHost {
       await b.send('Fetch.continueRequest', headers ? { requestId, headers } : { requestId });
     } catch (error) {
       if (this.closed) return;
-      this.log.warn('request interception failed; the request goes on', { url: request.url, error: String(error) });
+      this.log.warn('request interception failed; the request goes on', {
+        url: request.url,
+        error: String(error),
+      });
       await b.send('Fetch.continueRequest', { requestId }).catch(() => {});
     }
   }
@@ -528,7 +580,9 @@ export class ChromiumHost {
     }
     let body = event.request.postData;
     if (body === undefined && event.request.postDataEntries) {
-      body = Buffer.concat(event.request.postDataEntries.map((entry) => Buffer.from(entry.bytes ?? '', 'base64'))).toString('utf8');
+      body = Buffer.concat(
+        event.request.postDataEntries.map((entry) => Buffer.from(entry.bytes ?? '', 'base64')),
+      ).toString('utf8');
     }
     const answer = contents.handleSync(event.frameId, body ?? '');
     await b.send('Fetch.fulfillRequest', {
@@ -554,7 +608,11 @@ export class ChromiumHost {
       b.send('Fetch.continueWithAuth', { requestId, authChallengeResponse: response }).catch(() => {});
     };
     const callback = (username?: string, password?: string) =>
-      respond(username === undefined ? { response: 'CancelAuth' } : { response: 'ProvideCredentials', username, password: password ?? '' });
+      respond(
+        username === undefined
+          ? { response: 'CancelAuth' }
+          : { response: 'ProvideCredentials', username, password: password ?? '' },
+      );
     let host = '';
     let port = 0;
     try {
@@ -562,7 +620,13 @@ export class ChromiumHost {
       host = origin.hostname;
       port = Number(origin.port) || (origin.protocol === 'https:' ? 443 : 80);
     } catch {}
-    const authInfo = { isProxy: authChallenge.source === 'Proxy', scheme: authChallenge.scheme.toLowerCase(), host, port, realm: authChallenge.realm };
+    const authInfo = {
+      isProxy: authChallenge.source === 'Proxy',
+      scheme: authChallenge.scheme.toLowerCase(),
+      host,
+      port,
+      realm: authChallenge.realm,
+    };
     const details = { url: request.url };
     const contents = event.frameId ? this.frameOwners.get(event.frameId) : undefined;
     const event1 = shellEvent();
@@ -578,7 +642,9 @@ export class ChromiumHost {
   readonly contentTracing: ContentTracing = {
     getCategories: async () => (await this.browserSession.send('Tracing.getCategories')).categories,
     startRecording: async (options) => {
-      const included = options.included_categories ?? (options.categoryFilter ? options.categoryFilter.split(',') : undefined);
+      const included =
+        options.included_categories ??
+        (options.categoryFilter ? options.categoryFilter.split(',') : undefined);
       await this.browserSession.send('Tracing.start', {
         transferMode: 'ReportEvents',
         traceConfig: { includedCategories: included, excludedCategories: options.excluded_categories },
@@ -588,7 +654,9 @@ export class ChromiumHost {
       const events: unknown[] = [];
       const collect = ({ value }: { value: unknown[] }) => events.push(...value);
       this.browserSession.on('Tracing.dataCollected', collect);
-      const done = new Promise<void>((resolve) => this.browserSession.once('Tracing.tracingComplete', () => resolve()));
+      const done = new Promise<void>((resolve) =>
+        this.browserSession.once('Tracing.tracingComplete', () => resolve()),
+      );
       await this.browserSession.send('Tracing.end');
       await done;
       this.browserSession.off('Tracing.dataCollected', collect);
@@ -661,7 +729,9 @@ export class ChromiumHost {
 }
 
 /** Launches the browser and builds the whole shell over it. */
-export async function createChromiumHost(options: ChromiumShellOptions): Promise<{ host: ChromiumHost; shell: Shell }> {
+export async function createChromiumHost(
+  options: ChromiumShellOptions,
+): Promise<{ host: ChromiumHost; shell: Shell }> {
   const host = await ChromiumHost.launch(options);
   const recorder = { record: (what: string, detail?: Record<string, unknown>) => host.record(what, detail) };
   const appOptions = options.app ?? {};
@@ -687,7 +757,10 @@ export async function createChromiumHost(options: ChromiumShellOptions): Promise
   );
   host.app = app;
 
-  const BrowserWindowClass = function BrowserWindow(this: unknown, options?: BrowserWindowConstructorOptions) {
+  const BrowserWindowClass = function BrowserWindow(
+    this: unknown,
+    options?: BrowserWindowConstructorOptions,
+  ) {
     if (host.isClosed) throw new Error('the browser is closed');
     return new ChromiumBrowserWindow(host, options);
   } as unknown as Shell['BrowserWindow'];
@@ -697,7 +770,9 @@ export async function createChromiumHost(options: ChromiumShellOptions): Promise
     fromWebContents: (contents: WebContents) => host.windowOf(contents),
     fromId: (id: number) => host.allWindows().find((window) => window.id === id) ?? null,
   });
-  Object.defineProperty(BrowserWindowClass, Symbol.hasInstance, { value: (value: unknown) => value instanceof ChromiumBrowserWindow });
+  Object.defineProperty(BrowserWindowClass, Symbol.hasInstance, {
+    value: (value: unknown) => value instanceof ChromiumBrowserWindow,
+  });
 
   const menus = createMenuClasses(recorder, () => host.focusedWindow() as BrowserWindow | null);
   const shell: Shell = {
@@ -726,7 +801,11 @@ export async function createChromiumHost(options: ChromiumShellOptions): Promise
     nativeTheme: createNativeTheme((dark) => {
       for (const contents of host.allContents()) {
         contents.ready
-          .then(() => contents.cdp!.send('Emulation.setEmulatedMedia', { features: [{ name: 'prefers-color-scheme', value: dark ? 'dark' : 'light' }] }))
+          .then(() =>
+            contents.cdp!.send('Emulation.setEmulatedMedia', {
+              features: [{ name: 'prefers-color-scheme', value: dark ? 'dark' : 'light' }],
+            }),
+          )
           .catch(() => {});
       }
     }),

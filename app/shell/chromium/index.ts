@@ -3,7 +3,14 @@ import { setShell } from '../index.ts';
 import type { Shell } from '../types.ts';
 import { createChromiumHost, type ChromiumHost, type ChromiumShellOptions } from './host.ts';
 
-export { CHROMIUM_ARGS, findChromium, type ChromiumShellOptions, type Responder, type ServedRequest, type ServedResponse } from './host.ts';
+export {
+  CHROMIUM_ARGS,
+  findChromium,
+  type ChromiumShellOptions,
+  type Responder,
+  type ServedRequest,
+  type ServedResponse,
+} from './host.ts';
 export type { ChromiumHost } from './host.ts';
 
 /** Launches the browser and gives the shell over it. */

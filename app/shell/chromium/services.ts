@@ -62,7 +62,9 @@ class PngImage implements NativeImage {
     return Buffer.from(this.bytes);
   }
   toDataURL(): string {
-    return this.bytes.length ? `data:image/png;base64,${this.bytes.toString('base64')}` : 'data:image/png;base64,';
+    return this.bytes.length
+      ? `data:image/png;base64,${this.bytes.toString('base64')}`
+      : 'data:image/png;base64,';
   }
   getSize(): Size {
     return pngSize(this.bytes);
@@ -107,7 +109,8 @@ export const nativeImage: NativeImageStatic = {
     const match = /^data:image\/png;base64,(.*)$/s.exec(dataURL);
     return new PngImage(match ? Buffer.from(match[1]!, 'base64') : Buffer.alloc(0));
   },
-  createFromBuffer: (buffer: Buffer) => new PngImage(buffer.subarray(0, 8).equals(PNG_SIGNATURE) ? Buffer.from(buffer) : Buffer.alloc(0)),
+  createFromBuffer: (buffer: Buffer) =>
+    new PngImage(buffer.subarray(0, 8).equals(PNG_SIGNATURE) ? Buffer.from(buffer) : Buffer.alloc(0)),
 };
 
 // ---------------------------------------------------------------------------------------------
@@ -320,8 +323,14 @@ export class ChromiumApp extends EventEmitter implements App {
       {
         pid: process.pid,
         type: 'Browser',
-        cpu: { percentCPUUsage: (usage.user + usage.system) / 1e6 / Math.max(1, process.uptime()), idleWakeupsPerSecond: 0 },
-        memory: { workingSetSize: Math.round(process.memoryUsage().rss / 1024), peakWorkingSetSize: Math.round(process.memoryUsage().rss / 1024) },
+        cpu: {
+          percentCPUUsage: (usage.user + usage.system) / 1e6 / Math.max(1, process.uptime()),
+          idleWakeupsPerSecond: 0,
+        },
+        memory: {
+          workingSetSize: Math.round(process.memoryUsage().rss / 1024),
+          peakWorkingSetSize: Math.round(process.memoryUsage().rss / 1024),
+        },
       },
     ];
   }
@@ -360,7 +369,12 @@ export interface ScreenFacts {
 
 export function displayFromScreen(facts: ScreenFacts, id = 1): Display {
   const bounds = { x: 0, y: 0, width: facts.width, height: facts.height };
-  const workArea = { x: facts.availLeft, y: facts.availTop, width: facts.availWidth, height: facts.availHeight };
+  const workArea = {
+    x: facts.availLeft,
+    y: facts.availTop,
+    width: facts.availWidth,
+    height: facts.availHeight,
+  };
   return {
     id,
     label: `Display ${id}`,
@@ -424,11 +438,21 @@ export class ChromiumScreen extends EventEmitter implements Screen {
   }
   dipToScreenRect(_window: BrowserWindow | null, rect: Rectangle): Rectangle {
     const f = this.getDisplayMatching(rect).scaleFactor;
-    return { x: Math.round(rect.x * f), y: Math.round(rect.y * f), width: Math.round(rect.width * f), height: Math.round(rect.height * f) };
+    return {
+      x: Math.round(rect.x * f),
+      y: Math.round(rect.y * f),
+      width: Math.round(rect.width * f),
+      height: Math.round(rect.height * f),
+    };
   }
   screenToDipRect(_window: BrowserWindow | null, rect: Rectangle): Rectangle {
     const f = this.getDisplayMatching(rect).scaleFactor;
-    return { x: Math.round(rect.x / f), y: Math.round(rect.y / f), width: Math.round(rect.width / f), height: Math.round(rect.height / f) };
+    return {
+      x: Math.round(rect.x / f),
+      y: Math.round(rect.y / f),
+      width: Math.round(rect.width / f),
+      height: Math.round(rect.height / f),
+    };
   }
   dipToScreenPoint(point: Point): Point {
     const f = this.getDisplayNearestPoint(point).scaleFactor;
@@ -445,7 +469,10 @@ export class ChromiumScreen extends EventEmitter implements Screen {
 
 let nextCommandId = 1;
 
-export function createMenuClasses(recorder: ServiceRecorder, focusedWindow: () => BrowserWindow | null): {
+export function createMenuClasses(
+  recorder: ServiceRecorder,
+  focusedWindow: () => BrowserWindow | null,
+): {
   Menu: MenuStatic;
   MenuItem: MenuItemStatic;
 } {
@@ -527,7 +554,10 @@ export function createMenuClasses(recorder: ServiceRecorder, focusedWindow: () =
     static buildFromTemplate(template: Array<MenuItemConstructorOptions | MenuItem>): Menu {
       if (!Array.isArray(template)) throw new TypeError('a menu template must be an array');
       const menu = new ShellMenu();
-      for (const entry of template) menu.append(entry instanceof ShellMenuItem ? entry : new ShellMenuItem(entry as MenuItemConstructorOptions));
+      for (const entry of template)
+        menu.append(
+          entry instanceof ShellMenuItem ? entry : new ShellMenuItem(entry as MenuItemConstructorOptions),
+        );
       return menu;
     }
     static setApplicationMenu(menu: Menu | null): void {
@@ -666,7 +696,8 @@ export function createPowerMonitor(): PowerMonitor {
     get onBatteryPower() {
       return false;
     },
-    getSystemIdleState: (threshold: number) => ((Date.now() - started) / 1000 >= threshold ? 'unknown' : 'active') as 'active' | 'unknown',
+    getSystemIdleState: (threshold: number) =>
+      ((Date.now() - started) / 1000 >= threshold ? 'unknown' : 'active') as 'active' | 'unknown',
     getSystemIdleTime: () => 0,
   });
 }
@@ -678,7 +709,11 @@ export function createSystemPreferences(): SystemPreferences {
     askForMediaAccess: async () => true,
     isTrustedAccessibilityClient: () => false,
     getAccentColor: () => '0078d7ff',
-    getAnimationSettings: () => ({ shouldRenderRichAnimation: true, scrollAnimationsEnabledBySystem: true, prefersReducedMotion: false }),
+    getAnimationSettings: () => ({
+      shouldRenderRichAnimation: true,
+      scrollAnimationsEnabledBySystem: true,
+      prefersReducedMotion: false,
+    }),
   });
 }
 
@@ -706,7 +741,10 @@ export function createCrashReporter(recorder: ServiceRecorder): CrashReporter {
   return {
     start(options: CrashReporterStartOptions) {
       // Crash dumps stay local: there is no crash handler to upload them.
-      recorder.record('crash reporter', { productName: options.productName, uploadToServer: options.uploadToServer });
+      recorder.record('crash reporter', {
+        productName: options.productName,
+        uploadToServer: options.uploadToServer,
+      });
       Object.assign(parameters, options.globalExtra ?? {}, options.extra ?? {});
     },
     addExtraParameter: (key, value) => void (parameters[key] = value),
@@ -727,12 +765,24 @@ export function createDesktopCapturer(screen: Screen, windows: () => BrowserWind
       const sources = [];
       if (options.types.includes('screen')) {
         for (const display of screen.getAllDisplays()) {
-          sources.push({ id: `screen:${display.id}:0`, name: display.label, thumbnail: nativeImage.createEmpty(), display_id: String(display.id), appIcon: null });
+          sources.push({
+            id: `screen:${display.id}:0`,
+            name: display.label,
+            thumbnail: nativeImage.createEmpty(),
+            display_id: String(display.id),
+            appIcon: null,
+          });
         }
       }
       if (options.types.includes('window')) {
         for (const window of windows()) {
-          sources.push({ id: window.getMediaSourceId(), name: window.getTitle(), thumbnail: nativeImage.createEmpty(), display_id: '', appIcon: null });
+          sources.push({
+            id: window.getMediaSourceId(),
+            name: window.getTitle(),
+            thumbnail: nativeImage.createEmpty(),
+            display_id: '',
+            appIcon: null,
+          });
         }
       }
       return sources;
@@ -750,14 +800,20 @@ export function createProcessFacts(execPath: string, versions: () => Record<stri
     get versions() {
       return versions();
     },
-    getSystemMemoryInfo: () => ({ total: Math.round(os.totalmem() / 1024), free: Math.round(os.freemem() / 1024) }),
+    getSystemMemoryInfo: () => ({
+      total: Math.round(os.totalmem() / 1024),
+      free: Math.round(os.freemem() / 1024),
+    }),
     getCPUUsage() {
       const now = process.hrtime.bigint();
       const usage = process.cpuUsage(lastUsage);
       const elapsed = Number(now - lastTime) / 1000;
       lastUsage = process.cpuUsage();
       lastTime = now;
-      return { percentCPUUsage: elapsed > 0 ? ((usage.user + usage.system) / elapsed) * 100 : 0, idleWakeupsPerSecond: 0 };
+      return {
+        percentCPUUsage: elapsed > 0 ? ((usage.user + usage.system) / elapsed) * 100 : 0,
+        idleWakeupsPerSecond: 0,
+      };
     },
     getHeapStatistics() {
       const heap = v8.getHeapStatistics();

@@ -34,7 +34,7 @@ const PERMISSIONS: Record<string, string> = {
   'clipboard-read': 'clipboardReadWrite',
   'clipboard-sanitized-write': 'clipboardSanitizedWrite',
   midi: 'midi',
-  'midiSysex': 'midiSysex',
+  midiSysex: 'midiSysex',
   fullscreen: 'windowManagement',
   'idle-detection': 'idleDetection',
   'display-capture': 'displayCapture',
@@ -64,7 +64,8 @@ export interface SessionHost {
 
 export class ChromiumSession extends EventEmitter implements Session {
   private beforeRequest: { filter: WebRequestFilter | null; listener: BeforeRequestListener } | undefined;
-  private beforeSendHeaders: { filter: WebRequestFilter | null; listener: BeforeSendHeadersListener } | undefined;
+  private beforeSendHeaders:
+    { filter: WebRequestFilter | null; listener: BeforeSendHeadersListener } | undefined;
   private requestHandler: PermissionRequestHandler | null = null;
   private checkHandler: PermissionCheckHandler | null = null;
   private deviceHandler: DevicePermissionHandler | null = null;
@@ -93,7 +94,9 @@ export class ChromiumSession extends EventEmitter implements Session {
   }
 
   /** The verdict of the onBeforeRequest listener; a listener that never answers lets it pass after 10 s. */
-  async decideRequest(details: Omit<OnBeforeRequestDetails, 'id' | 'timestamp'>): Promise<{ cancel?: boolean; redirectURL?: string }> {
+  async decideRequest(
+    details: Omit<OnBeforeRequestDetails, 'id' | 'timestamp'>,
+  ): Promise<{ cancel?: boolean; redirectURL?: string }> {
     const entry = this.beforeRequest;
     if (!entry || !matches(entry.filter, details.url)) return {};
     const full: OnBeforeRequestDetails = { ...details, id: this.nextRequestId++, timestamp: Date.now() };
@@ -106,7 +109,12 @@ export class ChromiumSession extends EventEmitter implements Session {
   ): Promise<{ cancel?: boolean; requestHeaders?: Record<string, string> }> {
     const entry = this.beforeSendHeaders;
     if (!entry || !matches(entry.filter, details.url)) return {};
-    const full = { ...details, id: this.nextRequestId++, timestamp: Date.now(), requestHeaders: { ...requestHeaders } };
+    const full = {
+      ...details,
+      id: this.nextRequestId++,
+      timestamp: Date.now(),
+      requestHeaders: { ...requestHeaders },
+    };
     return answerOf((callback) => entry.listener(full, callback));
   }
 
@@ -128,7 +136,12 @@ export class ChromiumSession extends EventEmitter implements Session {
     return this.deviceHandler ? !!this.deviceHandler({ deviceType, origin }) : false;
   }
   setDisplayMediaRequestHandler(
-    _handler: ((request: { frame: WebFrameMain | null; securityOrigin: string }, callback: (streams: unknown) => void) => void) | null,
+    _handler:
+      | ((
+          request: { frame: WebFrameMain | null; securityOrigin: string },
+          callback: (streams: unknown) => void,
+        ) => void)
+      | null,
   ): void {}
 
   /**
@@ -150,14 +163,22 @@ export class ChromiumSession extends EventEmitter implements Session {
         const details = { requestingUrl: url, isMainFrame: true, securityOrigin: origin };
         let granted: boolean;
         if (this.checkHandler) granted = !!this.checkHandler(contents, name, origin, details);
-        else granted = await answerOf<boolean>((callback) => this.requestHandler!(contents, name, callback, details), false);
+        else
+          granted = await answerOf<boolean>(
+            (callback) => this.requestHandler!(contents, name, callback, details),
+            false,
+          );
         return { protocolName, granted };
       }),
     );
     await Promise.all(
       answers.map(({ protocolName, granted }) =>
         this.host.browserSession
-          .send('Browser.setPermission', { permission: { name: protocolName }, setting: granted ? 'granted' : 'denied', origin } as any)
+          .send('Browser.setPermission', {
+            permission: { name: protocolName },
+            setting: granted ? 'granted' : 'denied',
+            origin,
+          } as any)
           .catch(() => {}),
       ),
     );
@@ -171,7 +192,11 @@ export class ChromiumSession extends EventEmitter implements Session {
   async clearStorageData(options: ClearStorageDataOptions = {}): Promise<void> {
     const types = options.storages?.length ? options.storages.map(storageType).join(',') : 'all';
     const origins = options.origin ? [options.origin] : [...this.origins];
-    await Promise.all(origins.map((origin) => this.host.browserSession.send('Storage.clearDataForOrigin', { origin, storageTypes: types })));
+    await Promise.all(
+      origins.map((origin) =>
+        this.host.browserSession.send('Storage.clearDataForOrigin', { origin, storageTypes: types }),
+      ),
+    );
     if (!options.origin && (!options.storages || options.storages.includes('cookies'))) {
       await this.host.browserSession.send('Storage.clearCookies', {});
     }
@@ -186,8 +211,17 @@ export class ChromiumSession extends EventEmitter implements Session {
     return 'DIRECT';
   }
   /** The browser reads its proxy at launch; a change is recorded and applies to the next run. */
-  async setProxy(config: { mode?: string; proxyRules?: string; pacScript?: string; proxyBypassRules?: string }): Promise<void> {
-    this.host.record('proxy change', { mode: config.mode, hasRules: !!config.proxyRules, hasPac: !!config.pacScript });
+  async setProxy(config: {
+    mode?: string;
+    proxyRules?: string;
+    pacScript?: string;
+    proxyBypassRules?: string;
+  }): Promise<void> {
+    this.host.record('proxy change', {
+      mode: config.mode,
+      hasRules: !!config.proxyRules,
+      hasPac: !!config.pacScript,
+    });
   }
   getUserAgent(): string {
     return this.userAgent ?? this.host.userAgent;
@@ -213,7 +247,11 @@ function storageType(name: string): string {
 }
 
 /** A callback-style answer as a promise; a listener that throws or never answers gives `fallback`. */
-function answerOf<T>(ask: (callback: (answer: T) => void) => void, fallback = {} as T, timeoutMs = 10_000): Promise<T> {
+function answerOf<T>(
+  ask: (callback: (answer: T) => void) => void,
+  fallback = {} as T,
+  timeoutMs = 10_000,
+): Promise<T> {
   return new Promise<T>((resolve) => {
     const timer = setTimeout(() => resolve(fallback), timeoutMs);
     try {

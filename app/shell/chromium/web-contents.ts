@@ -130,7 +130,13 @@ export class ChromiumWebContents extends EventEmitter implements WebContents {
       this.cdp = cdp;
       this.targetId = targetId;
       this.url = page.url();
-      this.frames.set(targetId, { id: targetId, url: this.url, origin: originOf(this.url), name: '', destroyed: false });
+      this.frames.set(targetId, {
+        id: targetId,
+        url: this.url,
+        origin: originOf(this.url),
+        name: '',
+        destroyed: false,
+      });
       this.listen(page, cdp);
       const config: RendererConfig = {
         binding: this.binding,
@@ -150,7 +156,10 @@ export class ChromiumWebContents extends EventEmitter implements WebContents {
         cdp.send('Runtime.enable'),
         cdp.send('Network.enable', { maxTotalBufferSize: 0, maxResourceBufferSize: 0 } as any),
         cdp.send('Runtime.addBinding', { name: this.binding, executionContextName: this.world }),
-        cdp.send('Page.addScriptToEvaluateOnNewDocument', { source: mainWorldSource(this.worldEvent), runImmediately: true }),
+        cdp.send('Page.addScriptToEvaluateOnNewDocument', {
+          source: mainWorldSource(this.worldEvent),
+          runImmediately: true,
+        }),
         cdp.send('Page.addScriptToEvaluateOnNewDocument', {
           source: bridgeWorldSource(config, bridge),
           worldName: this.world,
@@ -178,7 +187,9 @@ export class ChromiumWebContents extends EventEmitter implements WebContents {
         for (const message of this.outbox.splice(0)) this.deliver(message);
       }
     });
-    cdp.on('Runtime.executionContextDestroyed', ({ executionContextId }) => this.contextGone(executionContextId));
+    cdp.on('Runtime.executionContextDestroyed', ({ executionContextId }) =>
+      this.contextGone(executionContextId),
+    );
     cdp.on('Runtime.executionContextsCleared', () => {
       for (const id of [...this.contexts.keys()]) this.contextGone(id);
     });
@@ -186,17 +197,42 @@ export class ChromiumWebContents extends EventEmitter implements WebContents {
       if (event.name === this.binding) this.fromPage(event.payload, event.executionContextId);
     });
     cdp.on('Runtime.consoleAPICalled', (event) => {
-      const text = event.args.map((arg) => ('value' in arg && arg.value !== undefined ? String(arg.value) : (arg.description ?? ''))).join(' ');
+      const text = event.args
+        .map((arg) =>
+          'value' in arg && arg.value !== undefined ? String(arg.value) : (arg.description ?? ''),
+        )
+        .join(' ');
       const top = event.stackTrace?.callFrames[0];
-      this.emit('console-message', shellEvent(), consoleLevel(event.type), text, (top?.lineNumber ?? -1) + 1, top?.url ?? '');
+      this.emit(
+        'console-message',
+        shellEvent(),
+        consoleLevel(event.type),
+        text,
+        (top?.lineNumber ?? -1) + 1,
+        top?.url ?? '',
+      );
     });
     cdp.on('Runtime.exceptionThrown', ({ exceptionDetails }) => {
       const text = exceptionDetails.exception?.description ?? exceptionDetails.text;
       const message = text.startsWith('Uncaught') ? text : `Uncaught ${text}`;
-      this.emit('console-message', shellEvent(), 3, message, exceptionDetails.lineNumber + 1, exceptionDetails.url ?? '');
+      this.emit(
+        'console-message',
+        shellEvent(),
+        3,
+        message,
+        exceptionDetails.lineNumber + 1,
+        exceptionDetails.url ?? '',
+      );
     });
     cdp.on('Page.frameAttached', ({ frameId, parentFrameId }) => {
-      this.frames.set(frameId, { id: frameId, parentId: parentFrameId, url: '', origin: '', name: '', destroyed: false });
+      this.frames.set(frameId, {
+        id: frameId,
+        parentId: parentFrameId,
+        url: '',
+        origin: '',
+        name: '',
+        destroyed: false,
+      });
       this.host.frameOwners.set(frameId, this);
     });
     cdp.on('Page.frameDetached', ({ frameId }) => {
@@ -206,7 +242,13 @@ export class ChromiumWebContents extends EventEmitter implements WebContents {
       this.host.frameOwners.delete(frameId);
     });
     cdp.on('Page.frameNavigated', ({ frame }) => {
-      const state = this.frames.get(frame.id) ?? { id: frame.id, url: '', origin: '', name: '', destroyed: false };
+      const state = this.frames.get(frame.id) ?? {
+        id: frame.id,
+        url: '',
+        origin: '',
+        name: '',
+        destroyed: false,
+      };
       state.parentId = frame.parentId;
       state.url = frame.url + (frame.urlFragment ?? '');
       state.origin = frame.securityOrigin ?? originOf(frame.url);
@@ -257,7 +299,14 @@ export class ChromiumWebContents extends EventEmitter implements WebContents {
       const url = this.navUrl;
       if (this.refused.delete(url)) return;
       this.failedLoad = true;
-      this.emit('did-fail-load', shellEvent(), netErrorCode(event.errorText), netErrorName(event.errorText), url, true);
+      this.emit(
+        'did-fail-load',
+        shellEvent(),
+        netErrorCode(event.errorText),
+        netErrorName(event.errorText),
+        url,
+        true,
+      );
     });
     page.on('crash', () => {
       this.crashed = true;
@@ -334,7 +383,7 @@ export class ChromiumWebContents extends EventEmitter implements WebContents {
   }
 
   frameView(frameId: () => string): WebFrameMain {
-    const self = this;
+    const contents = () => this;
     const state = () => this.frames.get(frameId());
     const view: WebFrameMain = {
       get url() {
@@ -351,15 +400,16 @@ export class ChromiumWebContents extends EventEmitter implements WebContents {
         return hashFrameId(frameId());
       },
       get top() {
-        return frameId() === self.targetId ? view : self.mainFrame;
+        return frameId() === contents().targetId ? view : contents().mainFrame;
       },
       get parent() {
         const parentId = state()?.parentId;
-        return parentId ? self.frameView(() => parentId) : null;
+        return parentId ? contents().frameView(() => parentId) : null;
       },
-      isDestroyed: () => self.destroyed || !state() || !!state()?.destroyed,
-      send: (channel: string, ...args: any[]) => self.send(channel, ...args),
-      executeJavaScript: (code: string, userGesture?: boolean) => self.evaluateInFrame(frameId(), code, !!userGesture),
+      isDestroyed: () => contents().destroyed || !state() || !!state()?.destroyed,
+      send: (channel: string, ...args: any[]) => contents().send(channel, ...args),
+      executeJavaScript: (code: string, userGesture?: boolean) =>
+        contents().evaluateInFrame(frameId(), code, !!userGesture),
     };
     return view;
   }
@@ -371,7 +421,8 @@ export class ChromiumWebContents extends EventEmitter implements WebContents {
       const { ch, args } = decodeValue(JSON.parse(body)) as { ch: string; args: unknown[] };
       const frame = frameId && this.frames.has(frameId) ? this.frameView(() => frameId) : this.mainFrame;
       const event = this.ipcEvent(frame, []);
-      if (!this.host.ipcMain.dispatch(ch, event, args)) this.host.log.warn('synchronous message nobody answers', { channel: ch });
+      if (!this.host.ipcMain.dispatch(ch, event, args))
+        this.host.log.warn('synchronous message nobody answers', { channel: ch });
       reply = { ok: true, value: event.returnValue };
     } catch (error) {
       reply = { ok: false, error: String((error as Error)?.message ?? error) };
@@ -379,7 +430,10 @@ export class ChromiumWebContents extends EventEmitter implements WebContents {
     try {
       return JSON.stringify(encodeValue(reply));
     } catch (error) {
-      return JSON.stringify({ ok: false, error: `the answer cannot be carried: ${(error as Error).message}` });
+      return JSON.stringify({
+        ok: false,
+        error: `the answer cannot be carried: ${(error as Error).message}`,
+      });
     }
   }
 
@@ -406,7 +460,11 @@ export class ChromiumWebContents extends EventEmitter implements WebContents {
     try {
       switch (message.t) {
         case 'send':
-          this.host.ipcMain.dispatch(message.ch, this.ipcEvent(frame, []), decodeValue(message.args) as unknown[]);
+          this.host.ipcMain.dispatch(
+            message.ch,
+            this.ipcEvent(frame, []),
+            decodeValue(message.args) as unknown[],
+          );
           break;
         case 'invoke':
           this.answerInvoke(message.id, message.ch, frame, decodeValue(message.args) as unknown[]);
@@ -451,7 +509,12 @@ export class ChromiumWebContents extends EventEmitter implements WebContents {
   }
 
   private answerInvoke(id: number, channel: string, frame: WebFrameMain | null, args: unknown[]): void {
-    const event: IpcMainInvokeEvent = { sender: this, senderFrame: frame, processId: this.id, frameId: frame?.routingId ?? 0 };
+    const event: IpcMainInvokeEvent = {
+      sender: this,
+      senderFrame: frame,
+      processId: this.id,
+      frameId: frame?.routingId ?? 0,
+    };
     this.host.ipcMain.invoke(channel, event, args).then(
       (value) => this.reply(id, true, value),
       (error: Error) => this.reply(id, false, undefined, error.message),
@@ -500,7 +563,8 @@ export class ChromiumWebContents extends EventEmitter implements WebContents {
   postMessage(channel: string, message: any, transfer: MessagePortMain[] = []): void {
     const data = encodeValue(structuredClone(message));
     const pids = transfer.map((port) => {
-      if (!(port instanceof ChromiumMessagePort)) throw new TypeError('only ports of this shell can be transferred');
+      if (!(port instanceof ChromiumMessagePort))
+        throw new TypeError('only ports of this shell can be transferred');
       const pid = this.nextPortId--;
       this.bindPort(pid, port);
       return pid;
@@ -560,7 +624,9 @@ export class ChromiumWebContents extends EventEmitter implements WebContents {
     if (!(factor > 0)) throw new RangeError('zoom factor must be greater than 0');
     const before = this.zoomFactor;
     this.zoomFactor = factor;
-    this.ready.then(() => this.applyZoom()).catch((error) => this.host.log.debug('zoom not applied', { error: String(error) }));
+    this.ready
+      .then(() => this.applyZoom())
+      .catch((error) => this.host.log.debug('zoom not applied', { error: String(error) }));
     if (factor !== before) this.emit('zoom-changed', shellEvent(), factor > before ? 'in' : 'out');
   }
   getZoomFactor(): number {
@@ -615,7 +681,9 @@ export class ChromiumWebContents extends EventEmitter implements WebContents {
       if (result.errorText) {
         const name = netErrorName(result.errorText);
         // The failed-load event normally settles it first; a URL the browser refuses outright has none.
-        const fallback = new Promise<never>((_, reject) => setTimeout(() => reject(loadError(name, netErrorCode(name), url)), 1000));
+        const fallback = new Promise<never>((_, reject) =>
+          setTimeout(() => reject(loadError(name, netErrorCode(name), url)), 1000),
+        );
         await Promise.race([outcome, fallback]);
         return;
       }
@@ -731,12 +799,22 @@ export class ChromiumWebContents extends EventEmitter implements WebContents {
 
   /** The window-features text and frame name of a popup are not reported by the protocol. */
   static popupDetails(url: string, opener: ChromiumWebContents): HandlerDetails {
-    return { url, frameName: '', features: '', disposition: 'new-window', referrer: { url: opener.getURL(), policy: 'strict-origin-when-cross-origin' } };
+    return {
+      url,
+      frameName: '',
+      features: '',
+      disposition: 'new-window',
+      referrer: { url: opener.getURL(), policy: 'strict-origin-when-cross-origin' },
+    };
   }
 }
 
 function loadError(name: string, code: number, url: string): Error {
-  const error = new Error(`${name} (${code}) loading '${url}'`) as Error & { code: string; errno: number; url: string };
+  const error = new Error(`${name} (${code}) loading '${url}'`) as Error & {
+    code: string;
+    errno: number;
+    url: string;
+  };
   error.code = name;
   error.errno = code;
   error.url = url;

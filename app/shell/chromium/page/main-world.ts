@@ -6,7 +6,12 @@ declare const __orvoWorldEvent: string;
 
 const link = createWorldLink(__orvoWorldEvent, 'main');
 link.onExpose = (key, value) => {
-  Object.defineProperty(window, key, { value: deepFreeze(value), enumerable: true, configurable: false, writable: false });
+  Object.defineProperty(window, key, {
+    value: deepFreeze(value),
+    enumerable: true,
+    configurable: false,
+    writable: false,
+  });
 };
 link.onHello = () => link.send({ op: 'ready' });
 link.send({ op: 'ready' });

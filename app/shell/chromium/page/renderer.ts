@@ -178,7 +178,11 @@ function install(config: RendererConfig): void {
     setVisualZoomLevelLimits() {},
   };
 
-  const memory = (performance as unknown as { memory?: { totalJSHeapSize: number; jsHeapSizeLimit: number; usedJSHeapSize: number } }).memory;
+  const memory = (
+    performance as unknown as {
+      memory?: { totalJSHeapSize: number; jsHeapSizeLimit: number; usedJSHeapSize: number };
+    }
+  ).memory;
   const processFacts = Object.freeze({
     platform: config.platform,
     arch: config.arch,
@@ -192,7 +196,16 @@ function install(config: RendererConfig): void {
   });
 
   scope.__orvoShellPreloadError = (error: unknown) => {
-    out({ t: 'preload-error', message: error instanceof Error ? `${error.name}: ${error.message}` : String(error) });
+    out({
+      t: 'preload-error',
+      message: error instanceof Error ? `${error.name}: ${error.message}` : String(error),
+    });
   };
-  scope.__orvoShellRenderer = Object.freeze({ ipcRenderer, contextBridge, webFrame, window, process: processFacts });
+  scope.__orvoShellRenderer = Object.freeze({
+    ipcRenderer,
+    contextBridge,
+    webFrame,
+    window,
+    process: processFacts,
+  });
 }

@@ -144,7 +144,8 @@ export function createWorldLink(eventBase: string, side: 'main' | 'bridge'): Wor
 /** A read-only copy for the page: nested objects frozen too. */
 export function deepFreeze<T>(value: T): T {
   if (value && typeof value === 'object' && !Object.isFrozen(value) && !(value instanceof Promise)) {
-    if (!ArrayBuffer.isView(value)) for (const key of Object.keys(value)) deepFreeze((value as Record<string, unknown>)[key]);
+    if (!ArrayBuffer.isView(value))
+      for (const key of Object.keys(value)) deepFreeze((value as Record<string, unknown>)[key]);
     if (!ArrayBuffer.isView(value)) Object.freeze(value);
   }
   return value;
