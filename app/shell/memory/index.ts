@@ -210,6 +210,8 @@ export interface MemoryDriver {
   catchUncaught(): void;
   /** Web contents whose pages may use remote access. */
   readonly remoteEnabled: ReadonlySet<WebContents>;
+  /** Lets queued port messages and settled promises run (works under fake timers too). */
+  flush(): Promise<void>;
   dispose(): void;
 }
 
@@ -649,6 +651,9 @@ export function installMemoryShell(options: MemoryShellOptions = {}): { shell: S
     uncaughtErrors,
     catchUncaught: () => {
       setUncaughtReporter((error) => uncaughtErrors.push(error));
+    },
+    flush: async () => {
+      for (let i = 0; i < 20; i++) await Promise.resolve();
     },
     dispose: () => {
       setUncaughtReporter(undefined);
