@@ -23,6 +23,7 @@ const pages: Record<string, string> = {
 function serve(request: ServedRequest) {
   const url = new URL(request.url);
   if (url.origin !== APP) return undefined;
+  if (url.pathname === '/moved') return { status: 302, headers: { Location: `${APP}/other` } };
   const body = pages[url.pathname];
   if (body === undefined) return { status: 404, headers: { 'Content-Type': 'text/plain' }, body: 'missing' };
   const headers: Record<string, string> = { 'Content-Type': 'text/html' };
@@ -38,9 +39,19 @@ let tmp: string;
 
 beforeAll(async () => {
   tmp = await mkdtemp(path.join(tmpdir(), 'orvo-chromium-'));
-  server = createServer((_req, res) => {
+  server = createServer((req, res) => {
+    const expected = `Basic ${Buffer.from('ana:s3cret').toString('base64')}`;
+    if (req.url === '/private' && req.headers.authorization !== expected) {
+      res.writeHead(401, { 'WWW-Authenticate': 'Basic realm="orvo"', 'Content-Type': 'text/plain' });
+      res.end('who are you');
+      return;
+    }
     res.setHeader('Content-Type', 'text/html');
-    res.end('<!doctype html><title>Local</title><p>served on loopback</p>');
+    res.end(
+      req.url === '/private'
+        ? '<p>welcome</p>'
+        : '<!doctype html><title>Local</title><p>served on loopback</p>',
+    );
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   local = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
@@ -156,6 +167,75 @@ describe('loading pages', () => {
     await win.loadURL(`${APP}/other`);
     expect(asked).toEqual([`${APP}/other`, `${APP}/csp`]);
     win.destroy();
+  });
+});
+
+describe('requests the main process decides', () => {
+  it.each([
+    ['allowed', false, `${APP}/other`],
+    ['refused', true, `${APP}/`],
+  ])('asks about a redirect of the main frame (%s)', async (_name, refuse, finalUrl) => {
+    const win = openWindow(false);
+    await win.loadURL(`${APP}/`);
+    const asked: string[] = [];
+    win.webContents.on('will-redirect', (event, url) => {
+      asked.push(url);
+      if (refuse) event.preventDefault();
+    });
+    await win.webContents.executeJavaScript(`location.href = '/moved'`);
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    expect(asked).toEqual([`${APP}/other`]);
+    expect(win.webContents.getURL()).toBe(finalUrl);
+    win.destroy();
+  });
+
+  it('answers an HTTP authentication challenge through the login callback, and cancels it unanswered', async () => {
+    const win = openWindow(false);
+    await win.loadURL(`${local}/private`);
+    expect(await win.webContents.executeJavaScript('document.body.textContent')).toBe('who are you');
+    const challenges: unknown[] = [];
+    win.webContents.once('login', (event, details, authInfo, callback) => {
+      event.preventDefault();
+      challenges.push({
+        url: details.url,
+        realm: authInfo.realm,
+        scheme: authInfo.scheme,
+        isProxy: authInfo.isProxy,
+      });
+      callback('ana', 's3cret');
+    });
+    await win.webContents.executeJavaScript(`location.reload()`);
+    await nextEvent(win.webContents, 'did-finish-load');
+    expect(await win.webContents.executeJavaScript('document.body.textContent')).toBe('welcome');
+    expect(challenges).toEqual([{ url: `${local}/private`, realm: 'orvo', scheme: 'basic', isProxy: false }]);
+    win.destroy();
+  });
+
+  it('lets an onBeforeRequest listener cancel or redirect requests that match its filter', async () => {
+    const win = openWindow(false);
+    await win.loadURL(`${APP}/`);
+    const seen: string[] = [];
+    shell.session.defaultSession.webRequest.onBeforeRequest(
+      { urls: ['https://app.orvo.test/api/*'] },
+      (details, callback) => {
+        seen.push(`${details.resourceType} ${details.url}`);
+        if (details.url.endsWith('/blocked')) callback({ cancel: true });
+        else callback({ redirectURL: `${APP}/other` });
+      },
+    );
+    try {
+      const result = await win.webContents.executeJavaScript(`(async () => {
+        const blocked = await fetch('/api/blocked').then(() => 'loaded', () => 'failed');
+        const moved = await fetch('/api/moved').then((r) => r.url);
+        const free = await fetch('/other').then((r) => r.status);
+        return { blocked, moved, free };
+      })()`);
+      expect(result).toEqual({ blocked: 'failed', moved: `${APP}/other`, free: 200 });
+      expect(seen).toEqual([`xhr ${APP}/api/blocked`, `xhr ${APP}/api/moved`]);
+    } finally {
+      shell.session.defaultSession.webRequest.onBeforeRequest(null, null);
+      win.destroy();
+    }
   });
 });
 
@@ -339,6 +419,63 @@ describe('windows', () => {
     expect(shell.BrowserWindow.getAllWindows().length - before).toBe(expected);
     expect(installed.host.context.pages().length).toBe(shell.BrowserWindow.getAllWindows().length);
     win.destroy();
+  });
+
+  it('maximises, minimises on hide and restores, as the browser reports the window state', async () => {
+    const win = openWindow(false) as BrowserWindow & {
+      settled(): Promise<void>;
+      refresh(): Promise<unknown>;
+    };
+    const events: string[] = [];
+    for (const name of ['maximize', 'hide', 'show', 'restore']) win.on(name, () => events.push(name));
+    const states: string[] = [];
+    await win.settled();
+    const { host } = installed;
+    const page = host.allContents().find((contents) => contents === win.webContents)!.page!;
+    const cdp = await host.context.newCDPSession(page);
+    const read = async () => (await cdp.send('Browser.getWindowForTarget')).bounds.windowState!;
+    win.maximize();
+    await win.settled();
+    states.push(await read());
+    win.hide();
+    await win.settled();
+    states.push(await read());
+    expect(win.isVisible()).toBe(false);
+    win.show();
+    await win.settled();
+    states.push(await read());
+    expect(states).toEqual(['maximized', 'minimized', 'normal']);
+    expect(events).toEqual(['maximize', 'hide', 'show']);
+    expect([win.isVisible(), win.isMaximized(), win.isMinimized()]).toEqual([true, false, false]);
+    await cdp.detach();
+    win.destroy();
+  });
+
+  it('sets the permissions the check handler grants before the page loads', async () => {
+    const session = shell.session.defaultSession;
+    const asked = new Set<string>();
+    session.setPermissionCheckHandler((_contents, permission, origin) => {
+      asked.add(`${permission} ${origin}`);
+      return permission === 'notifications';
+    });
+    const win = openWindow(false);
+    try {
+      await win.loadURL(`${APP}/other`);
+      const states = await win.webContents
+        .executeJavaScript(`Promise.all(['notifications', 'geolocation'].map(
+        (name) => navigator.permissions.query({ name }).then((s) => s.state)))`);
+      expect(states).toEqual(['granted', 'denied']);
+      expect(asked.has(`notifications ${APP}`)).toBe(true);
+    } finally {
+      session.setPermissionCheckHandler(null);
+      win.destroy();
+    }
+  });
+
+  it('records a trace into a file', async () => {
+    await shell.contentTracing.startRecording({ included_categories: ['devtools.timeline'] });
+    const file = await shell.contentTracing.stopRecording(path.join(tmp, 'trace.json'));
+    expect(Array.isArray(JSON.parse(await readFile(file, 'utf8')).traceEvents)).toBe(true);
   });
 
   it('saves a screenshot of a window', async () => {
