@@ -83,9 +83,13 @@ export class MemoryMenu extends MemoryEmitter implements Menu {
   readonly popups: Array<{ window?: BrowserWindow; x?: number; y?: number }> = [];
   #popupCallback: (() => void) | undefined;
 
-  static buildFromTemplate(template: Array<MenuItemConstructorOptions | MenuItem>): MemoryMenu {
+  static buildFromTemplate(
+    this: new () => MemoryMenu,
+    template: Array<MenuItemConstructorOptions | MenuItem>,
+  ): MemoryMenu {
     if (!Array.isArray(template)) throw new TypeError('a menu template must be an array');
-    const menu = new MemoryMenu();
+    // built by the class it is called on, so `instanceof shell.Menu` holds
+    const menu = new this();
     for (const entry of template) {
       menu.append(
         entry instanceof MemoryMenuItem ? entry : new MemoryMenuItem(entry as MenuItemConstructorOptions),
