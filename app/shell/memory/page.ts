@@ -132,27 +132,36 @@ function carryError(error: unknown, to: Intrinsics): Error {
 }
 
 class MemoryIpcRenderer extends EventEmitter implements IpcRenderer {
+  gone = false;
   constructor(private readonly host: PageHost) {
     super();
     this.setMaxListeners(0);
+  }
+  // a script of a page that has gone can no longer reach the main process
+  #assertPage(): void {
+    if (this.gone) throw new Error('the page has gone: it was navigated away, crashed or closed');
   }
   override setMaxListeners(n: number): this {
     return super.setMaxListeners(n);
   }
   send(channel: string, ...args: unknown[]): void {
+    this.#assertPage();
     this.host.send(channel, cloneArgs(args, `'${channel}'`));
   }
   invoke(channel: string, ...args: unknown[]): Promise<unknown> {
     try {
+      this.#assertPage();
       return this.host.invoke(channel, cloneArgs(args, `'${channel}'`));
     } catch (error) {
       return Promise.reject(error);
     }
   }
   sendSync(channel: string, ...args: unknown[]): unknown {
+    this.#assertPage();
     return this.host.sendSync(channel, cloneArgs(args, `'${channel}'`));
   }
   postMessage(channel: string, message: unknown, transfer?: MessagePort[]): void {
+    this.#assertPage();
     const cloned = crossBoundary(message, `'${channel}' message`);
     this.host.postMessage(channel, cloned, detachForTransfer(transfer));
   }
@@ -381,6 +390,7 @@ export class PageRealm {
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
+    this.ipcRenderer.gone = true;
     this.ipcRenderer.removeAllListeners();
     const dom = this.#dom;
     this.#dom = undefined;

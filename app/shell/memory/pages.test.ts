@@ -74,6 +74,7 @@ describe('page loading', () => {
     expect(win.webContents.isCrashed()).toBe(true);
     win.webContents.send('push');
     expect(listener).not.toHaveBeenCalled();
+    expect(() => driver.page(win.webContents).renderer()).toThrow(/crashed/);
   });
 
   it('lets will-navigate cancel a page navigation', async () => {
@@ -166,8 +167,10 @@ describe('the two worlds of a page', () => {
   it('starts a fresh page after a navigation', async () => {
     const p = await page();
     p.renderer().contextBridge.exposeInMainWorld('api', { v: 1 });
+    const stale = p.renderer();
     await p.load('https://app.example.com/again');
     expect(p.mainWorld.api).toBeUndefined();
+    expect(() => stale.ipcRenderer.send('late')).toThrow(/page has gone/);
   });
 });
 
