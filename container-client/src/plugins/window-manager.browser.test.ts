@@ -26,7 +26,7 @@ function fakeChild(placement: Partial<FakeChild> = {}): FakeChild {
     moveTo: vi.fn(),
     resizeTo: vi.fn(),
     ...placement,
-  });
+  }) as FakeChild;
 }
 
 // A page whose window.open is recorded; storage is the real page storage.
