@@ -348,6 +348,17 @@ describe('the bridge world', () => {
     expect(data).toEqual({ echo: new Uint8Array([3]), hello: 'hi' });
   });
 
+  it('keeps messages sent before the page exists until its bridge world is there', async () => {
+    const fresh = openWindow();
+    fresh.webContents.send('push', 'early');
+    expect(await fresh.webContents.executeJavaScript(`fixture.received()`)).toEqual([['early']]);
+    const gone = nextEvent<[unknown, { reason: string }]>(fresh.webContents, 'render-process-gone');
+    fresh.webContents.forcefullyCrashRenderer();
+    expect((await gone)[1].reason).toBe('crashed');
+    expect(fresh.webContents.isCrashed()).toBe(true);
+    fresh.destroy();
+  });
+
   it('exposes its values on pages whose CSP forbids every script', async () => {
     const strict = openWindow();
     shell.ipcMain.handle('ping', () => 'pong');

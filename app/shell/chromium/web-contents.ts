@@ -544,8 +544,9 @@ export class ChromiumWebContents extends EventEmitter implements WebContents {
   }
 
   private deliver(message: MainToPage): void {
-    if (this.destroyed || !this.cdp) return;
-    if (this.bridgeContextId === undefined) {
+    if (this.destroyed) return;
+    // Until the page's bridge world exists (a new window, a navigation) messages wait for it.
+    if (!this.cdp || this.bridgeContextId === undefined) {
       this.outbox.push(message);
       return;
     }
