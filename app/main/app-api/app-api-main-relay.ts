@@ -1,0 +1,60 @@
+// The main-process end of the multiplexed app-api channel: one listener per registered type,
+// replies to the page that asked, pushes to a window's page.
+import { APP_API_CHANNEL, APP_API_RESPONSE_SUFFIX } from '../../common/channels/app-api.ts';
+import { getShell, type BrowserWindow, type IpcMainEvent } from '../../shell/index.ts';
+import { rootLogger } from '../logging/logger.ts';
+import { checkPluginSender } from '../policy/index.ts';
+
+export interface AppApiMessage {
+  type: string;
+  data?: unknown;
+}
+
+export type AppApiHandler = (data: unknown, reply: (answer: unknown) => void, event: IpcMainEvent) => void;
+
+export interface AppApiRelay {
+  on(type: string, handler: AppApiHandler): () => void;
+  send(target: Pick<BrowserWindow, 'webContents'> | undefined | null, type: string, data?: unknown): void;
+}
+
+const log = () => rootLogger.child('app-api-relay');
+
+// These open windows or expose what is on screen: only pages trusted for plugins may ask.
+const GUARDED_TYPES = new Set(['window-state', 'window-control', 'contentSurface.bringToFront']);
+const GUARDED_PREFIXES = ['displayMedia2.', 'displayMedia3.', 'contentBorder.'];
+
+export function requiresTrustedSender(type: string): boolean {
+  return GUARDED_TYPES.has(type) || GUARDED_PREFIXES.some((prefix) => type.startsWith(prefix));
+}
+
+function isMessage(value: unknown): value is AppApiMessage {
+  return !!value && typeof value === 'object' && typeof (value as AppApiMessage).type === 'string';
+}
+
+export const appApiMainRelay: AppApiRelay = {
+  on(type, handler) {
+    const { ipcMain } = getShell();
+    const guarded = requiresTrustedSender(type);
+    const listener = (event: IpcMainEvent, message: unknown) => {
+      if (!isMessage(message) || message.type !== type) return;
+      // checkPluginSender logs its refusal
+      if (guarded && !checkPluginSender(event, `app-api ${type}`, log()).allowed) return;
+      const page = event.sender;
+      const reply = (answer: unknown) => {
+        if (page.isDestroyed()) return;
+        page.send(APP_API_CHANNEL, { type: type + APP_API_RESPONSE_SUFFIX, data: answer });
+      };
+      handler(message.data, reply, event);
+    };
+    ipcMain.on(APP_API_CHANNEL, listener);
+    return () => {
+      ipcMain.removeListener(APP_API_CHANNEL, listener);
+    };
+  },
+
+  send(target, type, data) {
+    const page = target?.webContents;
+    if (!page || page.isDestroyed()) return;
+    page.send(APP_API_CHANNEL, { type, data });
+  },
+};
