@@ -1,43 +1,64 @@
 // Main process entry. Help and version are answered before anything starts; then a shell back end
 // is installed and the main module loads.
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { handleInfoOptions } from './command-line.ts';
 
 handleInfoOptions(process.argv.slice(2));
 
-type Installer = (options?: Record<string, unknown>) => unknown;
+type Module = Record<string, unknown>;
 
-// Specifiers are computed: back ends are only known to app/shell, and a missing one falls back.
-async function importInstaller(specifier: string, name: string): Promise<Installer | undefined> {
+// Specifiers are computed: only app/shell knows its back ends, and a missing one falls back.
+async function importShellModule(specifier: string): Promise<Module | undefined> {
   try {
-    const module = (await import(specifier)) as Record<string, unknown>;
-    const installer = module[name];
-    return typeof installer === 'function' ? (installer as Installer) : undefined;
+    return (await import(specifier)) as Module;
   } catch {
     return undefined;
   }
 }
 
-async function installShell(): Promise<void> {
-  const wanted = process.env.ORVO_SHELL === 'memory' ? 'memory' : 'chromium';
-  if (wanted === 'chromium') {
-    const candidates: Array<[string, string]> = [
-      ['../shell/select.ts', 'installShellFromEnvironment'],
-      ['../shell/chromium/index.ts', 'installChromiumShell'],
-    ];
-    for (const [specifier, name] of candidates) {
-      const install = await importInstaller(specifier, name);
-      if (install) {
-        await install({ argv: process.argv });
-        return;
-      }
+function call<T>(module: Module | undefined, name: string, ...args: unknown[]): T | undefined {
+  const fn = module?.[name];
+  return typeof fn === 'function' ? (fn as (...a: unknown[]) => T)(...args) : undefined;
+}
+
+const appFolder = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
+const userData = process.env.ORVO_USER_DATA ?? path.join(os.homedir(), '.orvo');
+
+/** Installs the chosen back end; answers the function that fires "ready" when the back end does not. */
+async function installShell(): Promise<(() => void) | undefined> {
+  const { PackageInfo } = await import('./config/package-info.ts');
+  if (process.env.ORVO_SHELL !== 'memory') {
+    const chromium = await importShellModule('../shell/chromium/index.ts');
+    if (chromium?.installChromiumShell) {
+      await call<Promise<unknown>>(chromium, 'installChromiumShell', {
+        userDataDir: path.join(userData, 'chromium-profile'),
+        app: {
+          name: PackageInfo.productName,
+          version: PackageInfo.version,
+          isPackaged: false,
+          argv: process.argv,
+          appPath: appFolder,
+          paths: { userData },
+        },
+      });
+      call(await importShellModule('../shell/os/index.ts'), 'installFileOsStores', userData);
+      call(await importShellModule('../shell/native/index.ts'), 'installNativeModules');
+      return undefined;
     }
     console.warn('chromium shell back end not available; running on the memory back end');
   }
-  const install = await importInstaller('../shell/testing.ts', 'installTestShell');
-  if (!install) throw new Error('no shell back end available');
-  await install({ argv: process.argv });
+  const testing = await importShellModule('../shell/testing.ts');
+  const installed = call<{ driver: { app: { ready(): void } } }>(testing, 'installTestShell', {
+    argv: process.argv,
+    version: PackageInfo.version,
+  });
+  if (!installed) throw new Error('no shell back end available');
+  return () => installed.driver.app.ready();
 }
 
-await installShell();
 const { runMainProcess } = await import('./startup/load.ts');
+const fireReady = await installShell();
 runMainProcess();
+fireReady?.();

@@ -13,19 +13,16 @@ import { OPENED_AT_LOGIN_ARG } from '../command-line.ts';
 import { readUserState } from '../config/index.ts';
 import { rootLogger } from '../logging/logger.ts';
 import { createPlaygroundWindow } from '../playground/playground-window.ts';
-import { createLaunchParamsAdapter } from './launch-adapter.ts';
+import { startControlWindowManager } from '../control-windows/control-window-manager.ts';
+import {
+  createLaunchParams,
+  deliverLaunchParams,
+  type LaunchEntryPoint,
+  type LaunchParams,
+} from '../launch/index.ts';
+import { createMainWindow } from '../windows/main-window.ts';
 
-export type LaunchEntryPoint = 'ready' | 'open-url' | 'second-instance';
-
-/** The launch record as the spine uses it. */
-export interface LaunchParams {
-  readonly id: string;
-  readonly args: CommandLineOptions;
-  readonly url?: string;
-  readonly orvo?: { conformsToEnv(env: string): boolean; readonly targetConfigEnv: string };
-  relaunchArgs(argv: readonly string[]): string[];
-  toString(): string;
-}
+export type { LaunchEntryPoint, LaunchParams };
 
 export interface ManualUpdateCallbacks {
   onUpdateDownloaded(updateInfo: unknown): void;
@@ -110,13 +107,9 @@ const loginItemsLog = () => rootLogger.child('login-item-settings');
 
 function defaults(): StartupHooks {
   return {
-    createLaunchParams: createLaunchParamsAdapter,
-    deliverLaunchParams: nothing,
-    createMainWindow: () => {
-      // Stand-in until the main window lands: a plain window on the base URL.
-      const { BrowserWindow } = getShell();
-      return new BrowserWindow({ show: true, title: 'Orvo' });
-    },
+    createLaunchParams,
+    deliverLaunchParams,
+    createMainWindow,
     createPlaygroundWindow,
     staticContext: () => ({}),
     setLogContext: nothing,
@@ -178,7 +171,7 @@ function defaults(): StartupHooks {
     },
     updateApplicationMenu: nothing,
     createTrayIfNeeded: nothing,
-    startControlWindowManager: nothing,
+    startControlWindowManager: () => void startControlWindowManager(),
   };
 }
 

@@ -33,7 +33,9 @@ export function loadMainProcess(): LoadedFacts {
   // The main window reads the process-wide flags owned by the start-up spine.
   setMainWindowHooks({ isAppQuitting, setMainWindowRecreating });
 
-  rootLogger.info('app.init', { timestamp: getCommandLineOptions().timestamp });
+  const { timestamp } = getCommandLineOptions();
+  if (timestamp === undefined) rootLogger.info('app.init');
+  else rootLogger.info('app.init', { timestamp });
   setLoadedBaseUrl(getBaseUrl());
 
   loadNativeModule('drekCore');

@@ -1,6 +1,18 @@
 // Every plugin back end registers its channels once, at ready, in this order. A row whose back end
 // is not built yet points at a stand-in that registers nothing and returns its remover.
+import { DisplayChannel } from '../../common/channels/displays.ts';
+import {
+  registerDisplayDimensionMonitor,
+  registerScreenChannel,
+  registerWindowDimensionMonitor,
+} from '../displays/index.ts';
+import { registerLifecycleChannel } from '../launch/index.ts';
 import { registerPluginTrustChannel } from '../policy/plugin-trust.ts';
+import { registerTitleBarMenuBridge } from '../title-bar/title-bar.ts';
+import {
+  registerContainerWindowFocus,
+  registerWindowControllerHandlers,
+} from '../window-controller/window-controller.ts';
 
 export type Register = () => () => void;
 
@@ -14,7 +26,11 @@ function notYetBuilt(): () => void {
 }
 
 // One binding per row: replace the stand-in by the back end's own register function.
-const registerAppMenu: Register = notYetBuilt; // APPMENU and the title-bar menu bridge
+const registerAppMenuChannel: Register = notYetBuilt;
+const registerAppMenu: Register = () => {
+  const removers = [registerAppMenuChannel(), registerTitleBarMenuBridge()];
+  return () => removers.reverse().forEach((remove) => remove());
+};
 const registerAudioDriverHelper: Register = notYetBuilt;
 const registerAutoUpdater: Register = notYetBuilt;
 const registerBadge: Register = notYetBuilt;
@@ -25,23 +41,20 @@ const registerContainerSettings: Register = notYetBuilt;
 const registerContentBorder: Register = notYetBuilt;
 const registerDesktopCompanionServer: Register = notYetBuilt;
 const registerDiagnosticsReporter: Register = notYetBuilt;
-const registerDisplayDimensionMonitor: Register = notYetBuilt;
 const registerDockTrayMenu: Register = notYetBuilt;
 const registerExecutionContext: Register = notYetBuilt;
 const registerFileSystem: Register = notYetBuilt;
 const registerGlobalShortcuts: Register = notYetBuilt;
-const registerLifecycle: Register = notYetBuilt; // also resets LifecycleState
+const registerLifecycle: Register = registerLifecycleChannel; // also resets LifecycleState
 const registerLogger: Register = notYetBuilt;
 const registerNetworkMeasurements: Register = notYetBuilt;
 const registerNotifications: Register = notYetBuilt;
-const registerScreen: Register = notYetBuilt;
+const registerScreen: Register = () => registerScreenChannel(DisplayChannel.Screen);
 const registerScreenCaptureExclusion: Register = notYetBuilt;
-const registerScreen2: Register = notYetBuilt;
+const registerScreen2: Register = () => registerScreenChannel(DisplayChannel.Screen2);
 const registerStatistics: Register = notYetBuilt;
 const registerUserId: Register = notYetBuilt;
-const registerWindowController: Register = notYetBuilt;
-const registerWindowDimensionMonitor: Register = notYetBuilt;
-const registerContainerWindowFocus: Register = notYetBuilt;
+const registerWindowController: Register = registerWindowControllerHandlers;
 const registerPluginTrust: Register = registerPluginTrustChannel;
 const registerAccessibilityPermission: Register = notYetBuilt;
 const registerContentBorderAppApi: Register = notYetBuilt;

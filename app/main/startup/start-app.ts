@@ -202,7 +202,9 @@ export function startApp(facts: LoadedFacts): void {
   detectUngracefulShutdown();
   markRunTempFolder();
 
-  app.on('ready', () => onAppReady());
+  // A back end may have become ready while the main module was still loading.
+  if (app.isReady()) queueMicrotask(() => onAppReady());
+  else app.on('ready', () => onAppReady());
   app.on('activate', () => onActivate());
   app.on('open-url', (event: ShellEvent, url: string) => onOpenUrl(event, url));
   app.on('second-instance', (_event: unknown, argv: string[]) => onSecondInstance(argv));
