@@ -56,7 +56,7 @@ export function initLogTargets(options: LogTargetsOptions = {}): LogTargets {
       options.env ?? config!.env,
       logging.source,
       options.pid ?? config!.pid,
-      options.staticContext ?? getStaticContext(),
+      options.staticContext ?? (getStaticContext() as unknown as Readonly<Record<string, unknown>>),
     ),
     resolveProxy: options.resolveProxy,
   });
