@@ -1,17 +1,15 @@
-// The few client-library names the main bridge uses. Local until the library's constants land;
-// the values must stay equal to the library's.
-export const GlobalContainerName = 'AppContainer';
-export const ORVO_WINDOW_ID = 'ORVO_WINDOW_ID';
-export const WebContextPlugins = '__VLQOrvoContainerPrivate_WebContextPlugins__';
-export const Platform = { Browser: 'web', Desktop: 'desktop' } as const;
-export type PlatformValue = (typeof Platform)[keyof typeof Platform];
-export const PluginName = { Notification: 'Notification' } as const;
+// The few client-library names the main bridge uses, and the plugin record it builds.
+import { Platform, type PluginConfig } from '../../../container-client/src/types.ts';
 
-export interface PluginConfig {
-  name: string;
-  platforms?: PlatformValue[];
-  isAsync?: boolean;
-}
+export {
+  GlobalContainerName,
+  ORVO_WINDOW_ID,
+  WebContextPlugins,
+  Platform,
+  NotificationPluginName,
+  type PluginConfig,
+} from '../../../container-client/src/types.ts';
+
 export interface BridgePlugin {
   config: PluginConfig;
   [operation: string]: unknown;

@@ -2,6 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { installMemoryShell, type MemoryDriver } from '../../shell/memory/index.ts';
 import { setEmulatedPlatform } from '../../shell/index.ts';
+import { WebContainer } from '../../../container-client/src/web-container.ts';
 import { startMainBridge } from './main-bridge.ts';
 
 let driver: MemoryDriver;
@@ -99,5 +100,29 @@ describe('main bridge on the memory shell', () => {
       ),
     ).toBe(true);
     expect(page.mainWorld).toHaveProperty('__VLQOrvoContainerPrivate_WebContextPlugins__');
+  });
+
+  it('lets the page registry file the 32 proxies among 37 names and load an async plugin after the bundle', async () => {
+    const bundle =
+      'globalThis.__VLQOrvoContainerPrivate_WebContextPlugins__ = { DisplayMedia3: { kind: "dm3" } };';
+    const { page } = await loadPage(true, bundle);
+    const holder = globalThis as Record<string, unknown>;
+    // the registry reads page globals: here they are the main world's
+    holder.AppContainer = page.mainWorld.AppContainer;
+    Object.defineProperty(holder, '__VLQOrvoContainerPrivate_WebContextPlugins__', {
+      get: () => page.mainWorld.__VLQOrvoContainerPrivate_WebContextPlugins__,
+      configurable: true,
+    });
+    try {
+      const registry = new WebContainer();
+      expect(Object.keys(registry.plugins)).toHaveLength(37);
+      expect(registry.plugins.FileSystemPlugin.config.name).toBe('FileSystemPlugin');
+      const loading = registry.plugins.DisplayMedia3.load();
+      expect(page.mainWorld).not.toHaveProperty('__VLQOrvoContainerPrivate_WebContextPlugins__');
+      await expect(loading).resolves.toEqual({ kind: 'dm3' });
+    } finally {
+      delete holder.AppContainer;
+      delete holder.__VLQOrvoContainerPrivate_WebContextPlugins__;
+    }
   });
 });

@@ -1,7 +1,7 @@
 // Native notifications; events come back by listener id.
 import type { BridgeEnv } from '../context.ts';
 import { BridgeChannel as C } from '../../../common/channels/bridge.ts';
-import { desktopOnly, PluginName, type BridgePlugin } from '../client-library.ts';
+import { desktopOnly, NotificationPluginName, type BridgePlugin } from '../client-library.ts';
 
 type NotificationListener = (event: unknown) => void;
 
@@ -17,7 +17,7 @@ export function createNotification(env: BridgeEnv) {
   };
 
   return {
-    config: desktopOnly(PluginName.Notification),
+    config: desktopOnly(NotificationPluginName),
     isSupported: () => env.ipc.request(C.NotificationIsSupported),
     show: (options: unknown) => env.ipc.request(C.NotificationShow, options),
     close: (id: string) => env.ipc.request(C.NotificationClose, id),
