@@ -60,6 +60,22 @@ describe('page loading', () => {
     expect(win.webContents.isLoading()).toBe(false);
   });
 
+  it('lets a listener of a failed load start another one (an error page) that goes on', async () => {
+    const shell = setup();
+    const win = new shell.BrowserWindow();
+    let errorPage: Promise<void> | undefined;
+    win.webContents.on('did-fail-load', () => {
+      errorPage = win.loadURL('file:///app/windows/error/index.html');
+    });
+    const loading = win.loadURL('https://down.example.com/');
+    driver.page(win.webContents).failLoad(-105, 'ERR_NAME_NOT_RESOLVED');
+    await expect(loading).rejects.toMatchObject({ code: 'ERR_ABORTED' });
+    expect(win.webContents.isLoading()).toBe(true);
+    await driver.page(win.webContents).load();
+    await expect(errorPage).resolves.toBeUndefined();
+    expect(win.webContents.getURL()).toBe('file:///app/windows/error/index.html');
+  });
+
   it('reports a crash and drops the page realm', async () => {
     const shell = setup();
     const win = new shell.BrowserWindow();

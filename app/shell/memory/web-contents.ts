@@ -279,9 +279,11 @@ export class MemoryWebContents extends MemoryEmitter implements WebContents {
   failLoad(errorCode: number, errorDescription: string, validatedURL?: string, isMainFrame = true): void {
     this.#assertAlive();
     const url = validatedURL ?? this.#pending?.url ?? this.#url;
+    const pending = this.#pending;
     this.emit('did-fail-load', shellEvent(), errorCode, errorDescription, url, isMainFrame);
     if (!isMainFrame) return;
-    const pending = this.#pending;
+    // a listener may have started another load (an error page): that one goes on
+    if (this.#pending !== pending) return;
     this.#pending = undefined;
     this.#loading = false;
     this.emit('did-stop-loading');
