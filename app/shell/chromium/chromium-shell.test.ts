@@ -300,11 +300,22 @@ describe('the bridge world', () => {
         sum: 5,
         from: APP,
       });
-      // A page script that guesses the path has no secret: nothing reaches ipcMain.
+      // A page without an http(s) origin posts to the shell's reserved origin instead.
+      const blank = openWindow();
+      try {
+        expect(await blank.webContents.executeJavaScript(`fixture.sendSync('sum-sync', 1, 1)`)).toMatchObject(
+          { sum: 2 },
+        );
+      } finally {
+        blank.destroy();
+      }
+      // A page script sees nothing of the secret, and a request without it never reaches ipcMain.
       const forged = await win.webContents.executeJavaScript(`(() => {
+        const seen = performance.getEntriesByType('resource').map((e) => e.name).join(' ');
         const x = new XMLHttpRequest();
-        try { x.open('POST', '/__orvo_shell_sync__/guess', false); x.send('{"ch":"sum-sync","args":[1,1]}'); return x.status; }
-        catch (e) { return 'blocked'; }
+        try { x.open('POST', '/__orvo_shell_sync__', false); x.setRequestHeader('X-Orvo-Shell-Sync', 'guess');
+          x.send('{"ch":"sum-sync","args":[1,1]}'); return x.status; }
+        catch (e) { return /[0-9a-f]{36}/.test(seen) ? 'leaked: ' + seen : 'blocked'; }
       })()`);
       expect(forged).toBe('blocked');
     } finally {

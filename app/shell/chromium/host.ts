@@ -20,7 +20,7 @@ import type {
 } from '../types.ts';
 import { ChromiumBrowserWindow } from './browser-window.ts';
 import { ChromiumIpcMain, ChromiumMessageChannel } from './ipc.ts';
-import { SYNC_PREFIX } from './page/protocol.ts';
+import { SYNC_HEADER, SYNC_PATH } from './page/protocol.ts';
 import {
   ChromiumApp,
   ChromiumScreen,
@@ -469,8 +469,8 @@ export class ChromiumHost {
     const fail = (errorReason: ErrorReason) => b.send('Fetch.failRequest', { requestId, errorReason });
     try {
       const url = new URL(request.url);
-      if (url.pathname.startsWith(SYNC_PREFIX)) {
-        await this.answerSync(event, url.pathname.slice(SYNC_PREFIX.length));
+      if (url.pathname === SYNC_PATH) {
+        await this.answerSync(event);
         return;
       }
       const owner = frameId ? this.frameOwners.get(frameId) : undefined;
@@ -569,12 +569,32 @@ export class ChromiumHost {
     }
   }
 
-  /** Synchronous messages: only the page's own bridge world knows the secret in the path. */
-  private async answerSync(event: PausedRequest, secret: string): Promise<void> {
+  /**
+   * Synchronous messages: only the page's own bridge world knows the secret. A request that a
+   * service worker passes on carries no frame; it counts as the main frame of the secret's page.
+   */
+  private async answerSync(event: PausedRequest): Promise<void> {
     const b = this.browserSession;
-    const contents = this.bySecret.get(secret);
+    const headers = event.request.headers;
+    const cors = [
+      { name: 'Access-Control-Allow-Origin', value: headers.Origin ?? headers.origin ?? '*' },
+      { name: 'Access-Control-Allow-Headers', value: `Content-Type, ${SYNC_HEADER}` },
+      { name: 'Access-Control-Allow-Methods', value: 'POST' },
+    ];
+    if (event.request.method === 'OPTIONS') {
+      await b.send('Fetch.fulfillRequest', {
+        requestId: event.requestId,
+        responseCode: 204,
+        responseHeaders: cors,
+      });
+      return;
+    }
+    const secret = Object.entries(headers).find(
+      ([name]) => name.toLowerCase() === SYNC_HEADER.toLowerCase(),
+    )?.[1];
+    const contents = secret ? this.bySecret.get(secret) : undefined;
     const owner = event.frameId ? this.frameOwners.get(event.frameId) : undefined;
-    if (!contents || owner !== contents || event.request.method !== 'POST') {
+    if (!contents || (owner && owner !== contents) || event.request.method !== 'POST') {
       await b.send('Fetch.failRequest', { requestId: event.requestId, errorReason: 'AccessDenied' });
       return;
     }
@@ -591,7 +611,7 @@ export class ChromiumHost {
       responseHeaders: [
         { name: 'Content-Type', value: 'application/json' },
         { name: 'Cache-Control', value: 'no-store' },
-        { name: 'Access-Control-Allow-Origin', value: event.request.headers.Origin ?? '*' },
+        ...cors,
       ],
       body: Buffer.from(answer).toString('base64'),
     });

@@ -22,7 +22,7 @@ import { decodeValue, encodeValue } from './codec.ts';
 import { ChromiumMessageChannel, ChromiumMessagePort } from './ipc.ts';
 import { netErrorCode, netErrorName } from './net-errors.ts';
 import type { MainToPage, PageToMain, RendererConfig } from './page/protocol.ts';
-import { SYNC_PREFIX } from './page/protocol.ts';
+import { SYNC_PATH } from './page/protocol.ts';
 import { bridgeWorldSource, mainWorldSource } from './page-scripts.ts';
 import type { ChromiumHost } from './host.ts';
 import { createImageFromPng } from './services.ts';
@@ -141,7 +141,8 @@ export class ChromiumWebContents extends EventEmitter implements WebContents {
       const config: RendererConfig = {
         binding: this.binding,
         deliver: this.deliverName,
-        syncPath: `${SYNC_PREFIX}${this.syncSecret}`,
+        syncPath: SYNC_PATH,
+        syncSecret: this.syncSecret,
         syncFallbackOrigin: this.host.syncFallbackOrigin,
         worldEvent: this.worldEvent,
         platform: this.host.facts.platform,

@@ -6,8 +6,10 @@ export interface RendererConfig {
   binding: string;
   /** Name of the function the main process calls to deliver messages. */
   deliver: string;
-  /** Path (with the window's secret) that synchronous messages are posted to. */
+  /** Path that synchronous messages are posted to. */
   syncPath: string;
+  /** The window's secret, sent in a header (a URL would show in the page's resource timing). */
+  syncSecret: string;
   /** Origin used for synchronous messages when the page itself has no http(s) origin. */
   syncFallbackOrigin: string;
   /** DOM event name the two worlds of the page talk over. */
@@ -35,4 +37,5 @@ export type MainToPage =
   | { t: 'port'; pid: number; data: unknown }
   | { t: 'port-close'; pid: number };
 
-export const SYNC_PREFIX = '/__orvo_shell_sync__/';
+export const SYNC_PATH = '/__orvo_shell_sync__';
+export const SYNC_HEADER = 'X-Orvo-Shell-Sync';

@@ -1,7 +1,7 @@
 // Runs first in the bridge world of every new document: builds the renderer context the bridge
 // bundle starts from and wires it to the main process (binding out, evaluate in, sync XHR).
 import { decodeJson, decodeValue, encodeJson, encodeValue } from '../codec.ts';
-import type { MainToPage, PageToMain, RendererConfig } from './protocol.ts';
+import { SYNC_HEADER, type MainToPage, type PageToMain, type RendererConfig } from './protocol.ts';
 import { createWorldLink } from './world-link.ts';
 
 type Listener = (event: { sender: unknown; ports: MessagePort[] }, ...args: unknown[]) => void;
@@ -75,6 +75,7 @@ function install(config: RendererConfig): void {
       const xhr = new XMLHttpRequest();
       xhr.open('POST', origin + config.syncPath, false);
       xhr.setRequestHeader('Content-Type', 'text/plain');
+      xhr.setRequestHeader(SYNC_HEADER, config.syncSecret);
       xhr.send(encodeJson({ ch: String(channel), args }));
       if (xhr.status !== 200) throw new Error(`sendSync on "${channel}" failed (${xhr.status})`);
       const answer = decodeJson(xhr.responseText) as { ok: boolean; value?: unknown; error?: string };
