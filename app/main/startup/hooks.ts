@@ -10,7 +10,10 @@ import {
 } from '../../shell/index.ts';
 import type { CommandLineOptions } from '../command-line.ts';
 import { OPENED_AT_LOGIN_ARG } from '../command-line.ts';
-import { readUserState } from '../config/index.ts';
+import { initLogTargets } from '../logging/init.ts';
+import { setLogContext } from '../logging/log-context.ts';
+import { getStaticContext } from '../static-context.ts';
+import { getTranslator } from '../translator.ts';
 import { rootLogger } from '../logging/logger.ts';
 import { createPlaygroundWindow } from '../playground/playground-window.ts';
 import { startControlWindowManager } from '../control-windows/control-window-manager.ts';
@@ -52,6 +55,7 @@ export interface StartupHooks {
   createMainWindow(options: CommandLineOptions): BrowserWindow;
   createPlaygroundWindow(): BrowserWindow;
   // context and logging
+  initLogTargets(): void;
   staticContext(): Record<string, unknown>;
   setLogContext(key: string, value: unknown): void;
   initCrashReporting(options: CrashReportingOptions): void;
@@ -111,8 +115,9 @@ function defaults(): StartupHooks {
     deliverLaunchParams,
     createMainWindow,
     createPlaygroundWindow,
-    staticContext: () => ({}),
-    setLogContext: nothing,
+    initLogTargets: () => void initLogTargets(),
+    staticContext: () => ({ ...getStaticContext() }),
+    setLogContext: (key, value) => setLogContext(key, value),
     initCrashReporting: (options) => {
       const { crashReporter } = getShell();
       crashReporter.start({
@@ -127,8 +132,8 @@ function defaults(): StartupHooks {
         },
       });
     },
-    currentLocale: () => readUserState().locale ?? getShell().app.getLocale(),
-    onLocaleChanged: nothing,
+    currentLocale: () => getTranslator().currentLocale,
+    onLocaleChanged: (listener) => void getTranslator().on('locale', listener),
     configureEngineLogging: nothing,
     configureEngineFeatures: nothing,
     measureReadyTimes: nothing,

@@ -8,6 +8,8 @@ import { FirstRunDetector } from '../preferences.ts';
 import { setMainWindowHooks } from '../windows/main-window-hooks.ts';
 import { isAppQuitting, setLoadedBaseUrl, setMainWindowRecreating } from './state.ts';
 import { startApp, type LoadedFacts } from './start-app.ts';
+import { startupHooks } from './hooks.ts';
+import { getTranslator } from '../translator.ts';
 
 function loadNativeModule(name: 'lintra' | 'drekCore'): void {
   try {
@@ -27,8 +29,8 @@ export function loadMainProcess(): LoadedFacts {
 
   performance.mark('init logger');
   performance.mark('end logger root');
-  performance.mark('end logger target file');
-  performance.mark('end init logger');
+  startupHooks.initLogTargets();
+  getTranslator();
 
   // The main window reads the process-wide flags owned by the start-up spine.
   setMainWindowHooks({ isAppQuitting, setMainWindowRecreating });

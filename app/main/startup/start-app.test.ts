@@ -6,7 +6,11 @@ import { BridgeChannel } from '../../common/channels/bridge.ts';
 import { setEmulatedPlatform, setShell, type OsPlatform } from '../../shell/index.ts';
 import { installTestShell } from '../../shell/testing.ts';
 import { resetConfigForTests } from '../config/index.ts';
+import { resetLaunchCounterForTests } from '../launch/index.ts';
 import { resetMachineFactsForTests } from '../preferences.ts';
+import { resetStaticContextForTests } from '../static-context.ts';
+import { resetTranslatorForTests } from '../translator.ts';
+import { resetMainWindowHooks } from '../windows/main-window-hooks.ts';
 import { getMainWindow, setMainWindow } from '../windows/window-utils.ts';
 import { captureLogs, type CapturedLogs } from './fixtures/log-capture.ts';
 import {
@@ -46,10 +50,16 @@ function boot(options: BootOptions = {}) {
   resetStartupStateForTests();
   resetStartupHooks();
   resetMachineFactsForTests();
+  resetStaticContextForTests();
+  resetTranslatorForTests();
+  resetLaunchCounterForTests();
+  resetMainWindowHooks();
   setMainWindow(undefined);
   const delivered: LaunchParams[] = [];
   const windows = { main: 0, playground: 0 };
   setStartupHooks({
+    // log files and remote batches are their own tests' business
+    initLogTargets: () => {},
     createMainWindow: () => {
       windows.main++;
       return new test.shell.BrowserWindow({ show: false });

@@ -52,9 +52,9 @@ export function crashReportEnvironment(): string {
   return 'production';
 }
 
+// The log-context setter logs the key itself, on "context".
 function setContextKey(key: string, value: unknown): void {
   hooks.setLogContext(key, value);
-  contextLog().debug(key, { [key]: value });
 }
 
 export function initStartupLogging(): void {
@@ -63,7 +63,7 @@ export function initStartupLogging(): void {
 
   performance.mark('logger context');
   const staticContext = hooks.staticContext();
-  for (const [key, value] of Object.entries(staticContext)) contextLog().debug(key, { [key]: value });
+  for (const [key, value] of Object.entries(staticContext)) contextLog().debug({ [key]: value });
   const freeGb = shell.process.getSystemMemoryInfo().free / (1024 * 1024);
   setContextKey('memGBFreeSys', freeGb.toFixed(2));
   setContextKey('onBatteryPower', shell.powerMonitor.isOnBatteryPower());
