@@ -1,0 +1,179 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { TitleBarChannel } from '../../common/channels/window-controller.ts';
+import { setEmulatedPlatform, type BrowserWindow, type HandlerDetails } from '../../shell/index.ts';
+import { installTestShell } from '../../shell/testing.ts';
+import { resetConfigForTests } from '../config/index.ts';
+import { captureLogs } from '../launch/fixtures/logs.ts';
+import {
+  capturableWindowIds,
+  installChildWindowPolicy,
+  isIgnoringMouseEvents,
+  windowOpenHandler,
+} from './index.ts';
+
+type Test = ReturnType<typeof installTestShell>;
+let test: Test | undefined;
+let logs: ReturnType<typeof captureLogs> | undefined;
+
+afterEach(() => {
+  logs?.stop();
+  test?.driver.dispose();
+  setEmulatedPlatform(undefined);
+});
+
+/** A production build by default; `dev` makes an unpackaged one. */
+async function opener(options: { platform?: 'win32' | 'darwin'; dev?: boolean } = {}) {
+  const dev = options.dev === true;
+  test = installTestShell({
+    platform: options.platform ?? 'win32',
+    isPackaged: !dev,
+    version: '4.21.0',
+    argv: dev ? ['electron', '.'] : ['Orvo.exe'],
+  });
+  resetConfigForTests();
+  logs = captureLogs();
+  const win = new test.shell.BrowserWindow({
+    show: false,
+    webPreferences: { preload: '/main.preload.js', sandbox: true },
+  });
+  installChildWindowPolicy(win.webContents);
+  void win.loadURL('https://app.orvo.test/');
+  const page = test.driver.page(win.webContents);
+  await page.load();
+  const open = (url: string, features = '', name = '') => page.openWindow(url, name, features);
+  return { test, win, page, open };
+}
+
+const decisions = () =>
+  logs!
+    .of('child-window-policy')
+    .filter(([m]) => m === 'allowListDecision')
+    .map(([, detail]) => detail);
+
+const request = (url: string, disposition: HandlerDetails['disposition']): HandlerDetails => ({
+  url,
+  disposition,
+  frameName: '',
+  features: '',
+  referrer: { url: 'https://app.orvo.test/', policy: 'strict-origin-when-cross-origin' },
+});
+
+const externalCalls = (t: Test) =>
+  t.driver.shellOperations.calls.filter((c) => c.method === 'openExternal').map((c) => c.args[0]);
+
+describe('windowOpenHandler', () => {
+  it.each([
+    ['https://anything.example/page', 'allowed', true],
+    ['mailto:someone@orvo.test', 'allowed', true],
+    ['file:///etc/passwd', 'blocked', false],
+    ['javascript:alert(1)', 'blocked', false],
+  ])('sends a new-tab request for %s to the system: %s', async (url, decision, opened) => {
+    const { test: t } = await opener();
+    expect(windowOpenHandler(request(url, 'foreground-tab'))).toEqual({ action: 'deny' });
+    expect(decisions()).toEqual([expect.objectContaining({ action: 'external-browser', decision })]);
+    expect(externalCalls(t)).toEqual(opened ? [new URL(url).href] : []);
+    if (url.startsWith('mailto:')) expect(decisions()[0]).not.toHaveProperty('domain');
+  });
+
+  it('refuses an address that does not parse', async () => {
+    await opener();
+    expect(windowOpenHandler(request('not a url', 'new-window'))).toEqual({ action: 'deny' });
+    expect(decisions()).toEqual([expect.objectContaining({ decision: 'invalid', reason: 'invalid-url' })]);
+  });
+
+  it.each([
+    ['about:blank', false, true],
+    ['https://whiteboard.example/board', false, true],
+    ['https://unknown.example/', false, false],
+    ['http://localhost:8080/', false, false],
+    ['http://localhost:8080/', true, true],
+  ])('pop-up to %s (development build %s) allowed: %s', async (url, dev, allowed) => {
+    const { open } = await opener({ dev });
+    expect(open(url) !== null).toBe(allowed);
+    expect(decisions().at(-1)).toMatchObject({
+      action: 'new-window',
+      decision: allowed ? 'allowed' : 'blocked',
+    });
+  });
+});
+
+describe('page-opened windows', () => {
+  const created = (win: BrowserWindow | null) =>
+    (win as unknown as { creationOptions: Record<string, any> }).creationOptions;
+
+  it('dresses a window from its features string', async () => {
+    const { open, test: t } = await opener();
+    const child = open(
+      'https://meet.orvo.test/x',
+      'width=500,height=500,resizable=yes,orvoWindowTitleBar=no,capturable=yes',
+    )!;
+    expect(created(child)).toMatchObject({
+      width: 500,
+      height: 500,
+      resizable: true,
+      frame: false,
+      titleBarStyle: 'hidden',
+    });
+    expect(capturableWindowIds.has(child.id)).toBe(true);
+    const page = t.driver.page(child.webContents);
+    await page.load();
+    expect(page.pushed.filter((p) => p.channel === TitleBarChannel.Add)).toEqual([]);
+    child.close();
+    expect(capturableWindowIds.has(child.id)).toBe(false);
+  });
+
+  it('keeps the container web preferences whatever the features say', async () => {
+    const { open } = await opener();
+    const child = open(
+      'about:blank',
+      'nodeIntegration=yes,contextIsolation=no,sandbox=no,webSecurity=no,preload=/evil.js,webPreferences=yes',
+    )!;
+    const options = created(child);
+    expect(options.webPreferences).toMatchObject({
+      nodeIntegration: false,
+      contextIsolation: true,
+      sandbox: true,
+      webSecurity: true,
+    });
+    expect(options.webPreferences.preload).toMatch(/main\.preload/);
+    expect(options).not.toHaveProperty('nodeIntegration');
+    expect(options).not.toHaveProperty('preload');
+  });
+
+  it('gives an allowed page the Windows title bar with the page options, decided at opening', async () => {
+    const { open, test: t } = await opener();
+    const child = open('about:blank', 'orvoWindowTitleBarHeight=40,orvoWindowTitleBarHasMenu=yes')!;
+    const page = t.driver.page(child.webContents);
+    await page.load('https://unknown.example/');
+    expect(page.pushed.filter((p) => p.channel === TitleBarChannel.Add).map((p) => p.args[0])).toEqual([
+      { orvoWindowTitleBarHeight: 40, orvoWindowTitleBarHasMenu: true },
+    ]);
+  });
+
+  it('gives an outside whiteboard window no title bar', async () => {
+    const { open, test: t } = await opener();
+    const child = open('https://whiteboard.example/b')!;
+    const page = t.driver.page(child.webContents);
+    await page.load();
+    expect(page.pushed.filter((p) => p.channel === TitleBarChannel.Add)).toEqual([]);
+  });
+
+  it('records the last ignore-mouse setting and still applies it', async () => {
+    const { open, test: t } = await opener();
+    const child = open('about:blank')!;
+    child.setIgnoreMouseEvents(true, { forward: true });
+    expect(isIgnoringMouseEvents(child)).toBe(true);
+    expect(t.driver.window(child).state.ignoreMouseEvents).toEqual({ ignore: true, forward: true });
+    child.setIgnoreMouseEvents(false);
+    expect(isIgnoringMouseEvents(child)).toBe(false);
+  });
+
+  it.each([
+    ['', true],
+    ['orvoWindowButtonVisibility=no', false],
+  ])('on macOS shows the window buttons for %j: %s', async (features, visible) => {
+    const { open, test: t } = await opener({ platform: 'darwin' });
+    const child = open('about:blank', features)!;
+    expect(t.driver.window(child).state.windowButtonVisible).toBe(visible);
+  });
+});

@@ -1,0 +1,197 @@
+// Which window requests of a page become in-app windows, which go to the system browser, and how
+// a page-opened window is dressed.
+import { TITLE_BAR_OPTION_KEYS } from '@fenra/container-client';
+import {
+  platformInfo,
+  type BrowserWindow,
+  type BrowserWindowConstructorOptions,
+  type DidCreateWindowDetails,
+  type HandlerDetails,
+  type WebContents,
+  type WindowOpenHandlerResponse,
+} from '../../shell/index.ts';
+import { isDevOrPrerelease } from '../config/index.ts';
+import { redactUrl, rootLogger } from '../logging/logger.ts';
+import {
+  isAboutBlank,
+  isDomainAllowed,
+  isPlaygroundChildPage,
+  logAllowListDecision,
+} from '../policy/index.ts';
+import { addWindowTitleBarOnDomReady, type TitleBarOptions } from '../title-bar/title-bar.ts';
+import {
+  MAIN_WINDOW_OPTIONS,
+  SECURE_WINDOW_DEFAULTS,
+  addDraggableRegionOnDomReady,
+  applyWindowButtonPosition,
+  forwardConsoleMessages,
+  installNavigationGuard,
+  mergeWindowOptions,
+  normalizeWindowOptions,
+  openExternalIgnoreErrors,
+} from '../windows/index.ts';
+import { parseWindowFeatures } from './window-features.ts';
+
+const log = () => rootLogger.child('child-window-policy');
+
+const EXTERNAL_PROTOCOLS = ['http:', 'https:', 'mailto:'];
+
+// A page's features may shape its window, never what runs in it: these keys (top level or nested)
+// are dropped and the container's own web preferences are laid last.
+const WEB_PREFERENCE_KEYS = [
+  'webPreferences',
+  'preload',
+  'nodeIntegration',
+  'nodeIntegrationInSubFrames',
+  'nodeIntegrationInWorker',
+  'contextIsolation',
+  'sandbox',
+  'webSecurity',
+  'allowRunningInsecureContent',
+  'webviewTag',
+  'enableRemoteModule',
+  'additionalArguments',
+  'partition',
+  'session',
+  'javascript',
+  'experimentalFeatures',
+  'enableBlinkFeatures',
+  'disableBlinkFeatures',
+  'devTools',
+];
+
+const capturableWindows = new Set<number>();
+
+/** Ids of the page-opened windows that keep their mouse input while remote input is played. */
+export const capturableWindowIds: ReadonlySet<number> = capturableWindows;
+
+export type ChildWindowOptions = BrowserWindowConstructorOptions & Record<string, unknown>;
+
+/** The last "ignore mouse events" value given to a page-opened window. */
+export function isIgnoringMouseEvents(window: BrowserWindow): boolean {
+  return (window as unknown as { isIgnoringMouseEvents?: boolean }).isIgnoringMouseEvents === true;
+}
+
+function parseUrl(text: string): URL | undefined {
+  try {
+    return new URL(text);
+  } catch {
+    return undefined;
+  }
+}
+
+function secureWebPreferences() {
+  return mergeWindowOptions(SECURE_WINDOW_DEFAULTS, MAIN_WINDOW_OPTIONS).webPreferences;
+}
+
+/** The options of a page-opened window: secure defaults, the main window's, then the page's features. */
+export function childWindowOptions(features: string | undefined): ChildWindowOptions {
+  const record: Record<string, unknown> = parseWindowFeatures(features);
+  for (const key of WEB_PREFERENCE_KEYS) delete record[key];
+  const merged = mergeWindowOptions(
+    SECURE_WINDOW_DEFAULTS,
+    MAIN_WINDOW_OPTIONS,
+    record as BrowserWindowConstructorOptions,
+  );
+  merged.webPreferences = secureWebPreferences();
+  return normalizeWindowOptions(merged) as ChildWindowOptions;
+}
+
+export function windowOpenHandler(details: HandlerDetails): WindowOpenHandlerResponse {
+  const { disposition, url, frameName, features, referrer } = details;
+  log().debug('windowOpenHandler', {
+    disposition,
+    frameName,
+    navigationUrl: redactUrl(url),
+    features,
+    referrer: referrer ? { ...referrer, url: redactUrl(referrer.url) } : referrer,
+  });
+  const action = disposition === 'new-window' ? 'new-window' : 'external-browser';
+  const parsed = parseUrl(url);
+  if (!parsed) {
+    logAllowListDecision(log(), { action, decision: 'invalid', reason: 'invalid-url', url });
+    return { action: 'deny' };
+  }
+
+  if (action === 'external-browser') {
+    const allowed = EXTERNAL_PROTOCOLS.includes(parsed.protocol.toLowerCase());
+    logAllowListDecision(log(), {
+      action,
+      decision: allowed ? 'allowed' : 'blocked',
+      domain: parsed.hostname,
+      url,
+    });
+    if (allowed) openExternalIgnoreErrors(parsed.href);
+    return { action: 'deny' };
+  }
+
+  const allowed =
+    isAboutBlank(parsed) ||
+    isDomainAllowed(parsed, 'newWindowAllowed') ||
+    (isDevOrPrerelease() && isPlaygroundChildPage(parsed));
+  logAllowListDecision(log(), {
+    action,
+    decision: allowed ? 'allowed' : 'blocked',
+    domain: parsed.hostname,
+    url,
+  });
+  if (!allowed) return { action: 'deny' };
+
+  const options = childWindowOptions(features);
+  log().debug('windowOpenHandler', { overrideBrowserWindowOptions: options });
+  return { action: 'allow', overrideBrowserWindowOptions: options };
+}
+
+function titleBarAllowed(url: string): boolean {
+  const parsed = parseUrl(url);
+  if (!parsed) return false;
+  return (
+    isAboutBlank(parsed) ||
+    isDomainAllowed(parsed, 'titlebarAllowed') ||
+    (isDevOrPrerelease() && isPlaygroundChildPage(parsed))
+  );
+}
+
+export function onDidCreateWindow(
+  window: BrowserWindow,
+  details: Pick<DidCreateWindowDetails, 'url' | 'options'>,
+): void {
+  const options = (details.options ?? {}) as ChildWindowOptions;
+  const page = window.webContents;
+  forwardConsoleMessages(window, rootLogger.child('console-message').child(`window-id-${window.id}`));
+  installNavigationGuard(window);
+  if (options.orvoDraggableRegion === undefined || options.orvoDraggableRegion === true) {
+    addDraggableRegionOnDomReady(page);
+  }
+  if (options.capturable === true) {
+    const id = window.id;
+    capturableWindows.add(id);
+    window.once('close', () => capturableWindows.delete(id));
+  }
+
+  const setIgnoreMouseEvents = window.setIgnoreMouseEvents.bind(window);
+  window.setIgnoreMouseEvents = (ignore, mouseOptions) => {
+    (window as unknown as { isIgnoringMouseEvents?: boolean }).isIgnoringMouseEvents = ignore;
+    setIgnoreMouseEvents(ignore, mouseOptions);
+  };
+
+  // Decided once, from the address the window was opened with.
+  if (platformInfo.isWin && options.orvoWindowTitleBar !== false && titleBarAllowed(details.url)) {
+    const titleBar: Record<string, unknown> = {};
+    for (const key of TITLE_BAR_OPTION_KEYS) if (key in options) titleBar[key] = options[key];
+    addWindowTitleBarOnDomReady(page, titleBar as TitleBarOptions);
+  }
+
+  if (platformInfo.isMac) {
+    window.setWindowButtonVisibility(options.orvoWindowButtonVisibility !== false);
+    page.on('did-navigate', () => applyWindowButtonPosition(window));
+  }
+}
+
+/** Both hooks on one web contents; windows opened from its children get them at their creation. */
+export function installChildWindowPolicy(contents: WebContents): void {
+  contents.setWindowOpenHandler(windowOpenHandler);
+  contents.on('did-create-window', (window: BrowserWindow, details: DidCreateWindowDetails) =>
+    onDidCreateWindow(window, details),
+  );
+}

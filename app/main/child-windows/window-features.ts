@@ -1,0 +1,64 @@
+// The features string a page passes with window.open, read back into a record.
+import { rootLogger } from '../logging/logger.ts';
+
+export type WindowFeatureValue = boolean | number | string | null | undefined | Record<string, unknown>;
+export type WindowFeaturesRecord = Record<string, WindowFeatureValue>;
+
+const COLORS_KEY = 'orvoWindowTitleBarColors';
+
+// target, then its aliases in the order they are tried
+const ALIASES: ReadonlyArray<readonly [string, readonly string[]]> = [
+  ['x', ['left', 'screenX']],
+  ['y', ['top', 'screenY']],
+  ['width', ['innerWidth']],
+  ['height', ['innerHeight']],
+];
+
+function convert(
+  key: string,
+  value: string | undefined,
+): { ok: true; value: WindowFeatureValue } | { ok: false } {
+  if (value === undefined || value === 'undefined') return { ok: true, value: undefined };
+  if (value === 'yes') return { ok: true, value: true };
+  if (value === 'no') return { ok: true, value: false };
+  if (value === 'null') return { ok: true, value: null };
+  // Number() reads the standard syntax, blanks around it, and an empty text as 0.
+  const number = Number(value);
+  if (!Number.isNaN(number)) return { ok: true, value: number };
+  if (key === COLORS_KEY) {
+    try {
+      return { ok: true, value: JSON.parse(decodeURIComponent(value)) as Record<string, unknown> };
+    } catch {
+      return { ok: false };
+    }
+  }
+  return { ok: true, value };
+}
+
+export function parseWindowFeatures(text: string | null | undefined): WindowFeaturesRecord {
+  const record: WindowFeaturesRecord = Object.create(null);
+  if (!text) return { ...record };
+  for (const item of text.split(',')) {
+    const parts = item.split('=');
+    const key = parts[0];
+    if (!key) continue;
+    const converted = convert(key, parts.length > 1 ? parts[1] : undefined);
+    if (!converted.ok) {
+      // the library never writes such a value; a bad one leaves the default scheme
+      rootLogger.child('child-window-policy').warn('parseWindowFeatures.invalidValue', { key });
+      delete record[key];
+      continue;
+    }
+    record[key] = converted.value;
+  }
+  for (const [target, aliases] of ALIASES) {
+    for (const alias of aliases) {
+      if (record[target] !== undefined) break;
+      if (!(alias in record) || record[alias] === undefined) continue;
+      record[target] = record[alias];
+      delete record[alias];
+    }
+  }
+  // A plain record again: it is merged into window options.
+  return { ...record };
+}
