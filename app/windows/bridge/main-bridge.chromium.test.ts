@@ -44,7 +44,6 @@ afterAll(async () => {
   if (tmp) await rm(tmp, { recursive: true, force: true });
 });
 
-
 async function open(trust: boolean) {
   trusted = trust;
   const win = new shell.BrowserWindow({
