@@ -93,6 +93,17 @@ describe('WebContainer with the container object', () => {
     expect(new WebContainer().plugins[name].fromContainer === true).toBe(fromContainer);
   });
 
+  it('passes over a record without a config name', () => {
+    page.AppContainer = {
+      platform: 'desktop',
+      isNative: true,
+      plugins: { A: {}, B: null, C: { config: { name: 'C' } } },
+    };
+    const container = new WebContainer();
+    expect(container.isPluginAvailable('C')).toBe(true);
+    expect(names(container)).toHaveLength(10);
+  });
+
   it('stores an async plugin unchanged when the registry is not native', () => {
     const plugin: Plugin = { config: { name: 'DisplayMedia2', isAsync: true } };
     page.AppContainer = { platform: 'desktop', isNative: 0, plugins: { DisplayMedia2: plugin } };

@@ -83,6 +83,8 @@ export class WebContainer {
   }
 
   addPlugin(plugin: Plugin): void {
+    // A record without a name cannot be looked up; construction must not fail on it.
+    if (typeof plugin?.config?.name !== 'string') return;
     if (!this.shouldMergePlugin(plugin)) return;
     const { name } = plugin.config;
     this.#entries[name] =
