@@ -370,6 +370,34 @@ describe('the bridge world', () => {
     fresh.destroy();
   });
 
+  it('gives remote access only to pages it is enabled for', async () => {
+    expect(await win.webContents.executeJavaScript(`fixture.remote()`)).toBeNull();
+    const own = openWindow();
+    const clicked: string[] = [];
+    shell.Menu.setApplicationMenu(
+      shell.Menu.buildFromTemplate([
+        { label: 'File', submenu: [{ label: 'Quit', click: (item) => clicked.push(item.label) }] },
+        { label: 'Help' },
+      ]),
+    );
+    (globalThis as Record<string, unknown>).fixtureVersion = '4.21.0';
+    try {
+      shell.remote!.enable(own.webContents);
+      await own.loadURL(`${APP}/other`);
+      expect(await own.webContents.executeJavaScript(`fixture.remote()`)).toEqual({
+        maximized: true,
+        labels: ['File', 'Help'],
+        version: '4.21.0',
+      });
+      expect(clicked).toEqual(['Quit']);
+      expect(own.isMaximized()).toBe(true);
+    } finally {
+      shell.Menu.setApplicationMenu(null);
+      delete (globalThis as Record<string, unknown>).fixtureVersion;
+      own.destroy();
+    }
+  });
+
   it('exposes its values on pages whose CSP forbids every script', async () => {
     const strict = openWindow();
     shell.ipcMain.handle('ping', () => 'pong');

@@ -13,6 +13,7 @@ import type {
   ContentTracing,
   Display,
   HandlerDetails,
+  Menu,
   WindowOpenHandlerResponse,
   NetLog,
   Shell,
@@ -202,6 +203,7 @@ export class ChromiumHost {
   private initialPages: Page[] = [];
   private closed = false;
   app!: ChromiumApp;
+  applicationMenu: () => Menu | null = () => null;
 
   private constructor(
     readonly context: BrowserContext,
@@ -795,6 +797,7 @@ export async function createChromiumHost(
   });
 
   const menus = createMenuClasses(recorder, () => host.focusedWindow() as BrowserWindow | null);
+  host.applicationMenu = () => menus.Menu.getApplicationMenu();
   const shell: Shell = {
     kind: 'chromium',
     app,
@@ -837,6 +840,7 @@ export async function createChromiumHost(
     Notification: createNotificationClass(recorder),
     contentTracing: host.contentTracing,
     netLog: host.netLog,
+    remote: { enable: (contents: WebContents) => (contents as ChromiumWebContents).enableRemote() },
     process: createProcessFacts(options.executablePath ?? findChromium(), () => host.facts.versions),
   };
   app.markReady();

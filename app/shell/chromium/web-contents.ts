@@ -8,6 +8,8 @@ import type {
   HandlerDetails,
   LoadFileOptions,
   LoadURLOptions,
+  Menu,
+  MenuItem,
   MessagePortMain,
   NativeImage,
   Rectangle,
@@ -21,7 +23,7 @@ import type {
 import { decodeValue, encodeValue } from './codec.ts';
 import { ChromiumMessageChannel, ChromiumMessagePort } from './ipc.ts';
 import { netErrorCode, netErrorName } from './net-errors.ts';
-import type { MainToPage, PageToMain, RendererConfig } from './page/protocol.ts';
+import type { MainToPage, PageToMain, RemoteMenu, RemoteRequest, RendererConfig } from './page/protocol.ts';
 import { SYNC_PATH } from './page/protocol.ts';
 import { bridgeWorldSource, mainWorldSource } from './page-scripts.ts';
 import type { ChromiumHost } from './host.ts';
@@ -83,6 +85,10 @@ export class ChromiumWebContents extends EventEmitter implements WebContents {
   private nextPortId = -1;
   private nextCallId = 1;
   private readonly cssKeys = new Set<string>();
+  private config: RendererConfig | undefined;
+  private bridgeText: string | undefined;
+  private bridgeScriptId: string | undefined;
+  private remoteEnabled = false;
 
   private url = '';
   private title = '';
@@ -150,8 +156,10 @@ export class ChromiumWebContents extends EventEmitter implements WebContents {
         argv: [...this.host.facts.argv],
         versions: this.host.facts.versions,
         zoomFactor: this.zoomFactor,
+        remote: false,
       };
-      const bridge = this.preload ? await this.host.readPreload(this.preload) : undefined;
+      this.bridgeText = this.preload ? await this.host.readPreload(this.preload) : undefined;
+      this.config = config;
       await Promise.all([
         cdp.send('Page.enable'),
         cdp.send('Runtime.enable'),
@@ -161,11 +169,7 @@ export class ChromiumWebContents extends EventEmitter implements WebContents {
           source: mainWorldSource(this.worldEvent),
           runImmediately: true,
         }),
-        cdp.send('Page.addScriptToEvaluateOnNewDocument', {
-          source: bridgeWorldSource(config, bridge),
-          worldName: this.world,
-          runImmediately: true,
-        }),
+        this.installBridgeScript(),
       ]);
       if (this.zoomFactor !== 1) await this.applyZoom();
       this.userAgent = await page.evaluate('navigator.userAgent').then(String, () => '');
@@ -173,6 +177,56 @@ export class ChromiumWebContents extends EventEmitter implements WebContents {
     } catch (error) {
       this.rejectReady(error as Error);
       throw error;
+    }
+  }
+
+  /** The bridge world's start script; replaced when the page's rights change (next document on). */
+  private async installBridgeScript(): Promise<void> {
+    const cdp = this.cdp!;
+    const config = { ...this.config!, remote: this.remoteEnabled };
+    const previous = this.bridgeScriptId;
+    const { identifier } = await cdp.send('Page.addScriptToEvaluateOnNewDocument', {
+      source: bridgeWorldSource(config, this.bridgeText),
+      worldName: this.world,
+      runImmediately: !previous,
+    });
+    this.bridgeScriptId = identifier;
+    if (previous) await cdp.send('Page.removeScriptToEvaluateOnNewDocument', { identifier: previous });
+  }
+
+  /** Lets this page reach its window, the application menu and main-process globals. */
+  enableRemote(): void {
+    if (this.remoteEnabled) return;
+    this.remoteEnabled = true;
+    if (this.config) this.ready.then(() => this.installBridgeScript()).catch(() => {});
+  }
+
+  private remoteAnswer(request: RemoteRequest): unknown {
+    if (!this.remoteEnabled) throw new Error('remote access is not enabled for this page');
+    const { target, member } = request;
+    const args = Array.isArray(request.args) ? request.args : [];
+    switch (target) {
+      case 'window': {
+        const window = this.host.windowOf(this) as unknown as Record<string, unknown> | null;
+        if (!window) throw new Error('the page has no window');
+        const method = Object.getPrototypeOf(window)[member];
+        if (member === 'constructor' || member.startsWith('_') || typeof method !== 'function') {
+          throw new Error(`a window has no method "${member}"`);
+        }
+        const value = (method as (...a: unknown[]) => unknown).apply(window, args);
+        return value === window ? undefined : structuredClone(value);
+      }
+      case 'menu':
+        return describeMenu(this.host.applicationMenu());
+      case 'menu-click': {
+        const item = findMenuItem(this.host.applicationMenu(), Number(member));
+        item?.click(undefined, this.host.windowOf(this) ?? undefined, this);
+        return undefined;
+      }
+      case 'global':
+        return structuredClone((globalThis as Record<string, unknown>)[member]);
+      default:
+        throw new Error('unknown remote request');
     }
   }
 
@@ -419,7 +473,14 @@ export class ChromiumWebContents extends EventEmitter implements WebContents {
   handleSync(frameId: string | undefined, body: string): string {
     let reply: { ok: boolean; value?: unknown; error?: string };
     try {
-      const { ch, args } = decodeValue(JSON.parse(body)) as { ch: string; args: unknown[] };
+      const request = decodeValue(JSON.parse(body)) as {
+        ch: string;
+        args: unknown[];
+        remote?: RemoteRequest;
+      };
+      if (request.remote)
+        return JSON.stringify(encodeValue({ ok: true, value: this.remoteAnswer(request.remote) }));
+      const { ch, args } = request;
       const frame = frameId && this.frames.has(frameId) ? this.frameView(() => frameId) : this.mainFrame;
       const event = this.ipcEvent(frame, []);
       if (!this.host.ipcMain.dispatch(ch, event, args))
@@ -809,6 +870,34 @@ export class ChromiumWebContents extends EventEmitter implements WebContents {
       referrer: { url: opener.getURL(), policy: 'strict-origin-when-cross-origin' },
     };
   }
+}
+
+function describeMenu(menu: Menu | null): RemoteMenu | null {
+  if (!menu) return null;
+  return {
+    items: menu.items.map((item) => ({
+      id: item.id,
+      commandId: item.commandId,
+      label: item.label,
+      sublabel: item.sublabel,
+      type: item.type,
+      role: item.role,
+      accelerator: item.accelerator,
+      enabled: item.enabled,
+      visible: item.visible,
+      checked: item.checked,
+      submenu: describeMenu(item.submenu ?? null) ?? undefined,
+    })),
+  };
+}
+
+function findMenuItem(menu: Menu | null, commandId: number): MenuItem | undefined {
+  for (const item of menu?.items ?? []) {
+    if (item.commandId === commandId) return item;
+    const inner = findMenuItem(item.submenu ?? null, commandId);
+    if (inner) return inner;
+  }
+  return undefined;
 }
 
 function loadError(name: string, code: number, url: string): Error {

@@ -19,6 +19,33 @@ export interface RendererConfig {
   argv: string[];
   versions: Record<string, string>;
   zoomFactor: number;
+  /** Whether this page may reach main-process objects (the container's own pages). */
+  remote: boolean;
+}
+
+/** What a remote call asks of the main process over the synchronous channel. */
+export interface RemoteRequest {
+  target: 'window' | 'menu' | 'menu-click' | 'global';
+  member: string;
+  args: unknown[];
+}
+
+/** A menu as a page sees it through remote access: clicks go back by command id. */
+export interface RemoteMenu {
+  items: RemoteMenuItem[];
+}
+export interface RemoteMenuItem {
+  id: string;
+  commandId: number;
+  label: string;
+  sublabel: string;
+  type: string;
+  role?: string;
+  accelerator?: string;
+  enabled: boolean;
+  visible: boolean;
+  checked: boolean;
+  submenu?: RemoteMenu;
 }
 
 export type PageToMain =

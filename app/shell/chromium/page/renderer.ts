@@ -1,7 +1,14 @@
 // Runs first in the bridge world of every new document: builds the renderer context the bridge
 // bundle starts from and wires it to the main process (binding out, evaluate in, sync XHR).
 import { decodeJson, decodeValue, encodeJson, encodeValue } from '../codec.ts';
-import { SYNC_HEADER, type MainToPage, type PageToMain, type RendererConfig } from './protocol.ts';
+import {
+  SYNC_HEADER,
+  type MainToPage,
+  type PageToMain,
+  type RemoteMenu,
+  type RemoteRequest,
+  type RendererConfig,
+} from './protocol.ts';
 import { createWorldLink } from './world-link.ts';
 
 type Listener = (event: { sender: unknown; ports: MessagePort[] }, ...args: unknown[]) => void;
@@ -71,16 +78,7 @@ function install(config: RendererConfig): void {
       });
     },
     sendSync(channel: string, ...args: unknown[]): unknown {
-      const origin = /^https?:$/.test(location.protocol) ? location.origin : config.syncFallbackOrigin;
-      const xhr = new XMLHttpRequest();
-      xhr.open('POST', origin + config.syncPath, false);
-      xhr.setRequestHeader('Content-Type', 'text/plain');
-      xhr.setRequestHeader(SYNC_HEADER, config.syncSecret);
-      xhr.send(encodeJson({ ch: String(channel), args }));
-      if (xhr.status !== 200) throw new Error(`sendSync on "${channel}" failed (${xhr.status})`);
-      const answer = decodeJson(xhr.responseText) as { ok: boolean; value?: unknown; error?: string };
-      if (!answer.ok) throw new Error(answer.error);
-      return answer.value;
+      return syncCall({ ch: String(channel), args });
     },
     postMessage(channel: string, message: unknown, transfer: MessagePort[] = []) {
       const pids = transfer.map((port) => {
@@ -91,6 +89,46 @@ function install(config: RendererConfig): void {
       out({ t: 'post', ch: String(channel), msg: encodeValue(message), ports: pids });
     },
   };
+
+  function syncCall(request: { ch: string; args: unknown[] } | { remote: RemoteRequest }): unknown {
+    const origin = /^https?:$/.test(location.protocol) ? location.origin : config.syncFallbackOrigin;
+    const xhr = new XMLHttpRequest();
+    xhr.open('POST', origin + config.syncPath, false);
+    xhr.setRequestHeader('Content-Type', 'text/plain');
+    xhr.setRequestHeader(SYNC_HEADER, config.syncSecret);
+    xhr.send(encodeJson(request));
+    if (xhr.status !== 200) throw new Error(`synchronous message failed (${xhr.status})`);
+    const answer = decodeJson(xhr.responseText) as { ok: boolean; value?: unknown; error?: string };
+    if (!answer.ok) throw new Error(answer.error);
+    return answer.value;
+  }
+
+  const remoteCall = (target: RemoteRequest['target'], member: string, args: unknown[] = []) =>
+    syncCall({ remote: { target, member, args } });
+  const withClicks = (menu: RemoteMenu | null): unknown =>
+    menu && {
+      items: menu.items.map((item) => ({
+        ...item,
+        submenu: item.submenu ? withClicks(item.submenu) : undefined,
+        click: () => remoteCall('menu-click', String(item.commandId)),
+      })),
+    };
+  const remote = config.remote
+    ? Object.freeze({
+        getCurrentWindow: () =>
+          new Proxy(
+            {},
+            {
+              get: (_target, member) =>
+                typeof member === 'string' && member !== 'then'
+                  ? (...args: unknown[]) => remoteCall('window', member, args)
+                  : undefined,
+            },
+          ),
+        getApplicationMenu: () => withClicks(remoteCall('menu', 'application') as RemoteMenu | null),
+        getGlobal: (name: string) => remoteCall('global', String(name)),
+      })
+    : undefined;
 
   function add(channel: string, fn: Listener, once: boolean) {
     if (!listeners.has(channel)) listeners.set(channel, []);
@@ -208,5 +246,6 @@ function install(config: RendererConfig): void {
     webFrame,
     window,
     process: processFacts,
+    ...(remote ? { remote } : {}),
   });
 }
