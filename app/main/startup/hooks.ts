@@ -24,6 +24,7 @@ import {
   type LaunchParams,
 } from '../launch/index.ts';
 import { createMainWindow } from '../windows/main-window.ts';
+import { onWebContentsCreated } from './web-contents.ts';
 
 export type { LaunchEntryPoint, LaunchParams };
 
@@ -164,7 +165,7 @@ function defaults(): StartupHooks {
     startUpdateNotifications: nothing,
     markTrayForUpdate: nothing,
     nativeNotificationsSupported: () => getShell().Notification.isSupported(),
-    onWebContentsCreated: nothing,
+    onWebContentsCreated,
     onLogin: nothing,
     startNotificationActivation: nothing,
     launchNetworkTestTool: (environment) => {

@@ -1,6 +1,7 @@
-import { mkdtempSync, readFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BridgeChannel } from '../../common/channels/bridge.ts';
 import { setEmulatedPlatform, setShell, type OsPlatform } from '../../shell/index.ts';
@@ -166,6 +167,17 @@ describe('graceful-shutdown record', () => {
   });
 });
 
+describe('quitting with an unwritable user state', () => {
+  it('the process still ends and the failure is logged', () => {
+    const root = mkdtempSync(path.join(os.tmpdir(), 'orvo-full-'));
+    mkdirSync(path.join(root, 'appData', 'Orvo', 'user-state.json', 'blocker'), { recursive: true });
+    const run = boot({ root });
+    run.start();
+    expect(run.driver.app.requestQuit()).toBe('quit');
+    expect(run.logs.find('', 'markAppNotRunning failed')?.category).toBe('error');
+  });
+});
+
 describe('relaunch into the environment of a link', () => {
   it('second instance: its own arguments, the target --env and the link', () => {
     const run = boot({ args: ['--env', 'production'] });
@@ -297,12 +309,35 @@ describe('ready handler', () => {
     run.start();
     run.driver.app.ready();
     const temp = path.join(run.driver.root, 'temp', 'Orvo');
-    const { mkdirSync, readdirSync } = await import('node:fs');
+    const { readdirSync } = await import('node:fs');
     mkdirSync(path.join(temp, 'old-run'), { recursive: true });
     vi.advanceTimersByTime(119_000);
     expect(readdirSync(temp)).toContain('old-run');
     vi.advanceTimersByTime(1_000);
     await vi.waitFor(() => expect(readdirSync(temp)).not.toContain('old-run'));
+  });
+});
+
+describe('pages the shell creates', () => {
+  it.each([
+    [
+      "the container's own page",
+      (appPath: string) => pathToFileURL(path.join(appPath, 'app/windows/about/index.html')).href,
+      true,
+    ],
+    [
+      'a file outside the own pages',
+      (appPath: string) => pathToFileURL(path.join(appPath, 'secret.html')).href,
+      false,
+    ],
+    ['the hosted web application', () => 'https://app.orvo.test/', false],
+  ])('%s: remote access %s', async (_name, urlOf, enabled) => {
+    const run = boot();
+    run.start();
+    run.driver.app.ready();
+    const window = new run.shell.BrowserWindow({ show: false });
+    await run.driver.page(window.webContents).load(urlOf(run.shell.app.getAppPath()));
+    expect(run.driver.remoteEnabled.has(window.webContents)).toBe(enabled);
   });
 });
 
