@@ -1,8 +1,10 @@
 // The developer playground window. For now it opens a placeholder page; the playground proper
 // replaces the page and adds its window groups.
 import path from 'node:path';
-import { getShell, type BrowserWindow, type BrowserWindowConstructorOptions } from '../../shell/index.ts';
+import { getShell, platformInfo, type BrowserWindow } from '../../shell/index.ts';
 import { rootLogger } from '../logging/logger.ts';
+import { MAIN_WINDOW_OPTIONS } from '../windows/main-window.ts';
+import { mainWindowHooks } from '../windows/main-window-hooks.ts';
 import { logWindowEvents } from '../windows/window-events.ts';
 import { createWindowWithState } from '../windows/window-state.ts';
 import {
@@ -15,29 +17,33 @@ import { attachZoomGestures } from '../windows/zoom.ts';
 export const PLAYGROUND_WINDOW_STATE_FILE = 'window-state-playground.json';
 export const PLAYGROUND_PAGE = 'app/windows/playground/index.html';
 
-// Until the main window's options are shared, the playground uses the same size defaults.
-const PLAYGROUND_OPTIONS: BrowserWindowConstructorOptions = {
-  width: 1280,
-  height: 800,
-  minWidth: 400,
-  minHeight: 400,
-  show: false,
-  title: 'Playground',
-};
-
 export function playgroundPagePath(): string {
   return path.join(getShell().app.getAppPath(), PLAYGROUND_PAGE);
 }
 
 export function createPlaygroundWindow(): BrowserWindow {
-  const window = createWindowWithState({ ...PLAYGROUND_OPTIONS }, PLAYGROUND_WINDOW_STATE_FILE);
+  const window = createWindowWithState(
+    {
+      ...MAIN_WINDOW_OPTIONS,
+      webPreferences: MAIN_WINDOW_OPTIONS.webPreferences,
+      show: false,
+      title: 'Playground',
+    },
+    PLAYGROUND_WINDOW_STATE_FILE,
+  );
   const log = rootLogger.child('playground-window');
+  const page = window.webContents;
   logWindowEvents('playground-window', window);
   forwardConsoleMessages(window, rootLogger.child('console-message').child('playground-window'));
   installPermissionHandlers(window, log);
-  addDraggableRegionOnDomReady(window.webContents);
+  addDraggableRegionOnDomReady(page);
+  if (platformInfo.isWin) {
+    page.on('dom-ready', () =>
+      mainWindowHooks.installWindowTitleBar(window, { orvoWindowTitleBarHasMenu: true }),
+    );
+  }
   attachZoomGestures(window);
-  window.webContents.once('did-finish-load', () => {
+  page.once('did-finish-load', () => {
     if (!window.isDestroyed()) window.show();
   });
   window
