@@ -1,5 +1,6 @@
 // The start-up sequence and the application events of the main process.
 import { performance } from 'node:perf_hooks';
+import semver from 'semver';
 import {
   getShell,
   platformInfo,
@@ -40,16 +41,8 @@ export interface LoadedFacts {
 
 export function crashReportEnvironment(): string {
   if (isUnpackaged()) return 'dev-build';
-  const version = getShell().app.getVersion();
-  const dash = version.indexOf('-');
-  if (dash !== -1) {
-    const first = version
-      .slice(dash + 1)
-      .split('+')[0]!
-      .split('.')[0];
-    if (first) return first;
-  }
-  return 'production';
+  const first = semver.prerelease(getShell().app.getVersion())?.[0];
+  return first !== undefined ? String(first) : 'production';
 }
 
 // The log-context setter logs the key itself, on "context".
