@@ -105,6 +105,7 @@ describe('loading pages', () => {
     }
     const navigated = nextEvent<[unknown, string, number]>(win.webContents, 'did-navigate');
     const consoled = nextEvent<[unknown, number, string, number, string]>(win.webContents, 'console-message');
+    const titled = nextEvent<[unknown, string]>(win, 'page-title-updated');
     await win.loadURL(`${APP}/`);
     const [, url, status] = await navigated;
     expect([url, status]).toEqual([`${APP}/`, 200]);
@@ -117,6 +118,8 @@ describe('loading pages', () => {
       sourceId: `${APP}/`,
     });
     expect(win.webContents.getURL()).toBe(`${APP}/`);
+    expect((await titled)[1]).toBe('Home');
+    expect(win.getTitle()).toBe('Home');
 
     await win.loadURL(`${local}/page`);
     expect(await win.webContents.executeJavaScript('document.body.textContent')).toBe('served on loopback');
@@ -288,6 +291,9 @@ describe('the bridge world', () => {
       ),
     ).toEqual(['undefined', 'undefined', true, 44]);
     expect(await win.webContents.executeJavaScript(`fixture.runInPage('document.title + 1')`)).toBe('Home1');
+    const sources = (await win.webContents.executeJavaScript(`fixture.sources()`)) as string[][];
+    expect(sources[0]).toEqual(['screen', 'Entire Screen']);
+    expect(sources).toContainEqual(['window', 'Home']);
   });
 
   it('answers sendSync with the listener returnValue, and refuses the same request from page scripts', async () => {

@@ -12,6 +12,7 @@ import type {
   BrowserWindowConstructorOptions,
   ContentTracing,
   Display,
+  DesktopCapturer,
   HandlerDetails,
   Menu,
   WindowOpenHandlerResponse,
@@ -204,6 +205,7 @@ export class ChromiumHost {
   private closed = false;
   app!: ChromiumApp;
   applicationMenu: () => Menu | null = () => null;
+  capturer!: DesktopCapturer;
 
   private constructor(
     readonly context: BrowserContext,
@@ -270,12 +272,7 @@ export class ChromiumHost {
   private async start(): Promise<void> {
     const b = this.browserSession;
     b.on('Target.targetCreated', ({ targetInfo }) => this.targets.set(targetInfo.targetId, targetInfo));
-    b.on('Target.targetInfoChanged', ({ targetInfo }) => {
-      this.targets.set(targetInfo.targetId, targetInfo);
-      const contents = this.byTarget.get(targetInfo.targetId);
-      if (contents && targetInfo.title && !targetInfo.url.endsWith(targetInfo.title))
-        contents.titleChanged(targetInfo.title);
-    });
+    b.on('Target.targetInfoChanged', ({ targetInfo }) => this.targets.set(targetInfo.targetId, targetInfo));
     b.on('Target.targetDestroyed', ({ targetId }) => this.targets.delete(targetId));
     b.on('Fetch.requestPaused', (event) => void this.onRequest(event as PausedRequest));
     b.on('Fetch.authRequired', (event) => void this.onAuth(event as AuthRequired));
@@ -835,7 +832,9 @@ export async function createChromiumHost(
     nativeImage,
     crashReporter: createCrashReporter(recorder),
     clipboard: createClipboard(),
-    desktopCapturer: createDesktopCapturer(host.screen, () => host.allWindows()),
+    desktopCapturer: (host.capturer = createDesktopCapturer(host.screen, () =>
+      host.allWindows().filter((w) => w.isVisible()),
+    )),
     globalShortcut: createGlobalShortcut(recorder),
     Notification: createNotificationClass(recorder),
     contentTracing: host.contentTracing,

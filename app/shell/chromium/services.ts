@@ -764,10 +764,10 @@ export function createDesktopCapturer(screen: Screen, windows: () => BrowserWind
     async getSources(options) {
       const sources = [];
       if (options.types.includes('screen')) {
-        for (const display of screen.getAllDisplays()) {
+        for (const [index, display] of screen.getAllDisplays().entries()) {
           sources.push({
             id: `screen:${display.id}:0`,
-            name: display.label,
+            name: index === 0 ? 'Entire Screen' : `Screen ${index + 1}`,
             thumbnail: nativeImage.createEmpty(),
             display_id: String(display.id),
             appIcon: null,

@@ -561,6 +561,30 @@ export class ChromiumWebContents extends EventEmitter implements WebContents {
         case 'zoom':
           this.setZoomFactor(message.factor);
           break;
+        case 'sources':
+          this.host.capturer
+            .getSources({
+              types: message.types.filter((t): t is 'screen' | 'window' => t === 'screen' || t === 'window'),
+            })
+            .then(
+              (sources) =>
+                this.reply(
+                  message.id,
+                  true,
+                  sources.map((s) => ({
+                    id: s.id,
+                    name: s.name,
+                    display_id: s.display_id,
+                    thumbnail: s.thumbnail.toDataURL(),
+                    size: s.thumbnail.getSize(),
+                  })),
+                ),
+              (error) => this.reply(message.id, false, undefined, String(error?.message ?? error)),
+            );
+          break;
+        case 'title':
+          this.titleChanged(String(message.title));
+          break;
         case 'preload-error':
           this.emit('preload-error', shellEvent(), this.preload ?? '', new Error(message.message));
           break;

@@ -56,7 +56,9 @@ export type PageToMain =
   | { t: 'port-close'; pid: number }
   | { t: 'exec'; id: number; code: string; gesture: boolean }
   | { t: 'zoom'; factor: number }
-  | { t: 'preload-error'; message: string };
+  | { t: 'preload-error'; message: string }
+  | { t: 'sources'; id: number; types: string[] }
+  | { t: 'title'; title: string };
 
 export type MainToPage =
   | { t: 'msg'; ch: string; args: unknown; ports: number[] }

@@ -217,6 +217,47 @@ function install(config: RendererConfig): void {
     setVisualZoomLevelLimits() {},
   };
 
+  // The document's title, as it is set and changed (the browser's target list misses the first one).
+  let lastTitle = '';
+  const reportTitle = () => {
+    const title = document.title;
+    if (title === lastTitle) return;
+    lastTitle = title;
+    out({ t: 'title', title });
+  };
+  const watchTitle = () => {
+    reportTitle();
+    new MutationObserver(reportTitle).observe(document, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+    });
+  };
+  if (document.readyState === 'loading')
+    document.addEventListener('DOMContentLoaded', watchTitle, { once: true });
+  else watchTitle();
+
+  // Capture sources as the page may see them: thumbnails as data URLs behind a small image face.
+  const desktopCapturer = {
+    getSources(options: { types: string[] }): Promise<unknown[]> {
+      const id = nextId++;
+      return new Promise<unknown[]>((resolve, reject) => {
+        pending.set(id, { resolve: (v) => resolve(v as unknown[]), reject });
+        out({ t: 'sources', id, types: Array.isArray(options?.types) ? options.types.map(String) : [] });
+      }).then((sources) =>
+        (
+          sources as Array<
+            Record<string, unknown> & { thumbnail: string; size: { width: number; height: number } }
+          >
+        ).map(({ thumbnail, size, ...source }) => ({
+          ...source,
+          appIcon: null,
+          thumbnail: { toDataURL: () => thumbnail, isEmpty: () => !size.width, getSize: () => ({ ...size }) },
+        })),
+      );
+    },
+  };
+
   const memory = (
     performance as unknown as {
       memory?: { totalJSHeapSize: number; jsHeapSizeLimit: number; usedJSHeapSize: number };
@@ -246,6 +287,7 @@ function install(config: RendererConfig): void {
     webFrame,
     window,
     process: processFacts,
+    desktopCapturer,
     ...(remote ? { remote } : {}),
   });
 }
