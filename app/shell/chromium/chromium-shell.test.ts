@@ -528,6 +528,28 @@ describe('windows', () => {
     }
   });
 
+  it.each([
+    [true, 'granted'],
+    [false, 'denied'],
+  ])('asks the request handler when the page asks for a permission (%s)', async (grant, state) => {
+    const session = shell.session.defaultSession;
+    const asked: string[] = [];
+    session.setPermissionRequestHandler((contents, permission, callback, details) => {
+      asked.push(`${permission} ${details.requestingUrl} ${contents === win.webContents}`);
+      callback(grant);
+    });
+    const win = openWindow(false);
+    try {
+      await win.loadURL(`${APP}/`);
+      expect(asked).toEqual([]);
+      expect(await win.webContents.executeJavaScript(`Notification.requestPermission()`, true)).toBe(state);
+      expect(asked).toEqual([`notifications ${APP}/ true`]);
+    } finally {
+      session.setPermissionRequestHandler(null);
+      win.destroy();
+    }
+  });
+
   it('records a trace into a file', async () => {
     await shell.contentTracing.startRecording({ included_categories: ['devtools.timeline'] });
     const file = await shell.contentTracing.stopRecording(path.join(tmp, 'trace.json'));

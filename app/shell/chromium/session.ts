@@ -9,6 +9,7 @@ import type {
   NetLog,
   OnBeforeRequestDetails,
   PermissionCheckHandler,
+  PermissionRequestDetails,
   PermissionRequestHandler,
   Session,
   WebContents,
@@ -39,6 +40,12 @@ const PERMISSIONS: Record<string, string> = {
   'idle-detection': 'idleDetection',
   'display-capture': 'displayCapture',
 };
+
+function protocolNames(permission: string, details: PermissionRequestDetails): string[] {
+  if (permission !== 'media') return PERMISSIONS[permission] ? [PERMISSIONS[permission]] : [];
+  const types = details.mediaTypes?.length ? details.mediaTypes : ['audio', 'video'];
+  return types.map((type) => (type === 'audio' ? 'audioCapture' : 'videoCapture'));
+}
 
 /** Turns a URL pattern of a filter ("https://*.orvo.test/*", "<all_urls>") into a test. */
 export function urlPatternTest(pattern: string): (url: string) => boolean {
@@ -145,8 +152,8 @@ export class ChromiumSession extends EventEmitter implements Session {
   ): void {}
 
   /**
-   * Before a document of `url` loads in `contents`: asks the handlers about each permission and sets
-   * the answers for its origin. With no handler at all the browser's own defaults stay.
+   * Before a document of `url` loads in `contents`: asks the check handler about each permission
+   * and sets the answers for its origin. Without one the browser's own defaults stay.
    */
   async applyPermissions(contents: WebContents, url: string): Promise<void> {
     let origin: string;
@@ -157,20 +164,12 @@ export class ChromiumSession extends EventEmitter implements Session {
     }
     if (origin === 'null') return;
     this.origins.add(origin);
-    if (!this.requestHandler && !this.checkHandler) return;
-    const answers = await Promise.all(
-      Object.entries(PERMISSIONS).map(async ([name, protocolName]) => {
-        const details = { requestingUrl: url, isMainFrame: true, securityOrigin: origin };
-        let granted: boolean;
-        if (this.checkHandler) granted = !!this.checkHandler(contents, name, origin, details);
-        else
-          granted = await answerOf<boolean>(
-            (callback) => this.requestHandler!(contents, name, callback, details),
-            false,
-          );
-        return { protocolName, granted };
-      }),
-    );
+    const check = this.checkHandler;
+    if (!check) return;
+    const answers = Object.entries(PERMISSIONS).map(([name, protocolName]) => {
+      const details = { requestingUrl: url, isMainFrame: true, securityOrigin: origin };
+      return { protocolName, granted: !!check(contents, name, origin, details) };
+    });
     await Promise.all(
       answers.map(({ protocolName, granted }) =>
         this.host.browserSession
@@ -182,6 +181,46 @@ export class ChromiumSession extends EventEmitter implements Session {
           .catch(() => {}),
       ),
     );
+  }
+
+  /**
+   * A page asks for a permission: the request handler answers (none grants, as browsers do for
+   * an embedder without a policy), and the answer is set for the page's origin.
+   */
+  async requestPermission(
+    contents: WebContents,
+    permission: string,
+    url: string,
+    details: PermissionRequestDetails,
+  ): Promise<boolean> {
+    let origin: string;
+    try {
+      origin = new URL(url).origin;
+    } catch {
+      return false;
+    }
+    if (origin === 'null') return false;
+    const fullDetails = { ...details, securityOrigin: origin };
+    const granted = this.requestHandler
+      ? await answerOf<boolean>(
+          (callback) => this.requestHandler!(contents, permission, callback, fullDetails),
+          false,
+        )
+      : this.checkHandler
+        ? !!this.checkHandler(contents, permission, origin, fullDetails)
+        : true;
+    await Promise.all(
+      protocolNames(permission, details).map((name) =>
+        this.host.browserSession
+          .send('Browser.setPermission', {
+            permission: { name },
+            setting: granted ? 'granted' : 'denied',
+            origin,
+          } as any)
+          .catch(() => {}),
+      ),
+    );
+    return !!granted;
   }
 
   async clearCache(): Promise<void> {

@@ -582,6 +582,19 @@ export class ChromiumWebContents extends EventEmitter implements WebContents {
               (error) => this.reply(message.id, false, undefined, String(error?.message ?? error)),
             );
           break;
+        case 'permission': {
+          const url = (frame?.url || this.url) ?? '';
+          const details = {
+            ...(decodeValue(message.details) as Record<string, unknown>),
+            requestingUrl: url,
+            isMainFrame: true,
+          };
+          this.session.requestPermission(this, message.permission, url, details).then(
+            (granted) => this.reply(message.id, true, granted),
+            (error) => this.reply(message.id, false, undefined, String(error?.message ?? error)),
+          );
+          break;
+        }
         case 'title':
           this.titleChanged(String(message.title));
           break;

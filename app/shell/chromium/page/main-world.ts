@@ -13,5 +13,47 @@ link.onExpose = (key, value) => {
     writable: false,
   });
 };
+
+// Permission requests go to the main process first; its answer is set for the origin before the
+// browser's own request runs and reads it.
+type Asker = (permission: string, details: Record<string, unknown>) => Promise<boolean>;
+let ask: Asker | undefined;
+link.onAsker = (fn) => {
+  ask ??= fn as Asker;
+};
+const guard = (permission: string, details: Record<string, unknown>): Promise<unknown> =>
+  ask ? ask(permission, details).catch(() => false) : Promise.resolve(true);
+
+const media = (globalThis as { MediaDevices?: { prototype: MediaDevices } }).MediaDevices?.prototype;
+if (media?.getUserMedia) {
+  const original = media.getUserMedia;
+  media.getUserMedia = function (this: MediaDevices, constraints?: MediaStreamConstraints) {
+    const mediaTypes = [constraints?.audio ? 'audio' : '', constraints?.video ? 'video' : ''].filter(Boolean);
+    return guard('media', { mediaTypes }).then(() => original.call(this, constraints));
+  };
+}
+const NotificationClass = (globalThis as { Notification?: typeof Notification }).Notification;
+if (NotificationClass?.requestPermission) {
+  const original = NotificationClass.requestPermission;
+  NotificationClass.requestPermission = function (callback?: NotificationPermissionCallback) {
+    return guard('notifications', {})
+      .then(() => original.call(NotificationClass))
+      .then((result) => {
+        callback?.(result);
+        return result;
+      });
+  } as typeof Notification.requestPermission;
+}
+const geo = (globalThis as { Geolocation?: { prototype: Geolocation } }).Geolocation?.prototype;
+if (geo?.getCurrentPosition) {
+  const original = geo.getCurrentPosition;
+  geo.getCurrentPosition = function (
+    this: Geolocation,
+    ...args: Parameters<Geolocation['getCurrentPosition']>
+  ) {
+    void guard('geolocation', {}).then(() => original.apply(this, args));
+  };
+}
+
 link.onHello = () => link.send({ op: 'ready' });
 link.send({ op: 'ready' });

@@ -58,7 +58,8 @@ export type PageToMain =
   | { t: 'zoom'; factor: number }
   | { t: 'preload-error'; message: string }
   | { t: 'sources'; id: number; types: string[] }
-  | { t: 'title'; title: string };
+  | { t: 'title'; title: string }
+  | { t: 'permission'; id: number; permission: string; details: unknown };
 
 export type MainToPage =
   | { t: 'msg'; ch: string; args: unknown; ports: number[] }

@@ -181,6 +181,14 @@ function install(config: RendererConfig): void {
     }
   };
 
+  const askPermission = (permission: string, details: Record<string, unknown>): Promise<boolean> => {
+    const id = nextId++;
+    return new Promise((resolve, reject) => {
+      pending.set(id, { resolve: (v) => resolve(!!v), reject });
+      out({ t: 'permission', id, permission: String(permission), details: encodeValue(details) });
+    });
+  };
+
   // Exposed values wait until the main world's stub has answered.
   const link = createWorldLink(config.worldEvent, 'bridge');
   let mainReady = false;
@@ -188,6 +196,7 @@ function install(config: RendererConfig): void {
   link.onReady = () => {
     if (mainReady) return;
     mainReady = true;
+    link.send({ op: 'asker', fn: askPermission });
     for (const item of queued.splice(0)) link.send({ op: 'expose', key: item.key, value: item.value });
   };
   link.send({ op: 'hello' });

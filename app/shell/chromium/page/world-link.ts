@@ -7,6 +7,7 @@ type Op =
   | { op: 'hello' }
   | { op: 'ready' }
   | { op: 'expose'; key: string; value: unknown }
+  | { op: 'asker'; fn: unknown }
   | { op: 'call'; fn: number; call: number; args: unknown }
   | { op: 'ret'; call: number; ok: boolean; value?: unknown; error?: string }
   | { op: 'settle'; p: number; ok: boolean; value?: unknown; error?: string };
@@ -14,6 +15,7 @@ type Op =
 export interface WorldLink {
   send(op: Op): void;
   onExpose?: (key: string, value: unknown) => void;
+  onAsker?: (fn: unknown) => void;
   onReady?: () => void;
   onHello?: () => void;
 }
@@ -114,6 +116,9 @@ export function createWorldLink(eventBase: string, side: 'main' | 'bridge'): Wor
         break;
       case 'expose':
         link.onExpose?.(op.key, op.value);
+        break;
+      case 'asker':
+        link.onAsker?.(op.fn);
         break;
       case 'call': {
         const target = fns.get(op.fn);
