@@ -556,6 +556,24 @@ describe('windows', () => {
     expect(Array.isArray(JSON.parse(await readFile(file, 'utf8')).traceEvents)).toBe(true);
   });
 
+  it('inserts and removes style sheets past the page CSP, and zooms the page', async () => {
+    const win = openWindow(false);
+    await win.loadURL(`${APP}/csp`);
+    const color = () => win.webContents.executeJavaScript(`getComputedStyle(document.body).color`);
+    const key = await win.webContents.insertCSS('body { color: rgb(1, 2, 3); }');
+    expect(await color()).toBe('rgb(1, 2, 3)');
+    await win.webContents.removeInsertedCSS(key);
+    expect(await color()).toBe('rgb(0, 0, 0)');
+    await expect(win.webContents.removeInsertedCSS(key)).rejects.toThrow(/no inserted style sheet/);
+
+    const zoomed = nextEvent<[unknown, string]>(win.webContents, 'zoom-changed');
+    win.webContents.setZoomLevel(1);
+    expect((await zoomed)[1]).toBe('in');
+    expect(win.webContents.getZoomFactor()).toBeCloseTo(1.2);
+    expect(await win.webContents.executeJavaScript(`visualViewport.scale`)).toBeCloseTo(1.2);
+    win.destroy();
+  });
+
   it('saves a screenshot of a window', async () => {
     const win = openWindow(false);
     await win.loadURL(`${APP}/`);
