@@ -169,6 +169,7 @@ describe('loading pages', () => {
     expect((await navigated)[1]).toBe(`${APP}/csp`);
     await win.loadURL(`${APP}/other`);
     expect(asked).toEqual([`${APP}/other`, `${APP}/csp`]);
+    await expect.poll(() => win.webContents.canGoBack()).toBe(true);
     win.destroy();
   });
 });

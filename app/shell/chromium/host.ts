@@ -235,7 +235,7 @@ export class ChromiumHost {
   }
 
   static async launch(options: ChromiumShellOptions): Promise<ChromiumHost> {
-    const headless = options.headless ?? !process.env.DISPLAY;
+    const headless = options.headless ?? !(process.env.DISPLAY || process.env.WAYLAND_DISPLAY);
     const executablePath = options.executablePath ?? findChromium();
     const context = await chromium.launchPersistentContext(options.userDataDir, {
       executablePath,

@@ -89,6 +89,7 @@ export class ChromiumWebContents extends EventEmitter implements WebContents {
   private bridgeText: string | undefined;
   private bridgeScriptId: string | undefined;
   private remoteEnabled = false;
+  private backPossible = false;
 
   private url = '';
   private title = '';
@@ -313,6 +314,10 @@ export class ChromiumWebContents extends EventEmitter implements WebContents {
       if (frame.unreachableUrl || frame.url.startsWith('chrome-error:')) return;
       this.url = state.url;
       this.emit('did-navigate', shellEvent(), this.url, this.navStatus.code, this.navStatus.text);
+      cdp
+        .send('Page.getNavigationHistory')
+        .then((history) => (this.backPossible = history.currentIndex > 0))
+        .catch(() => {});
     });
     cdp.on('Page.navigatedWithinDocument', ({ frameId, url }) => {
       const frame = this.frames.get(frameId);
@@ -837,8 +842,9 @@ export class ChromiumWebContents extends EventEmitter implements WebContents {
   focus(): void {
     this.host.windowOf(this)?.focus();
   }
+  /** As of the last navigation the browser reported. */
   canGoBack(): boolean {
-    return false;
+    return this.backPossible;
   }
   goBack(): void {
     this.later('go back', () => this.page!.goBack());
