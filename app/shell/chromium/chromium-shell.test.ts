@@ -121,7 +121,10 @@ describe('loading pages', () => {
     expect((await titled)[1]).toBe('Home');
     expect(win.getTitle()).toBe('Home');
 
+    // A load that a later one replaces fails as aborted, like any superseded navigation.
+    const first = win.loadURL(`${APP}/other`).catch((error: unknown) => error);
     await win.loadURL(`${local}/page`);
+    expect(await first).toMatchObject({ code: 'ERR_ABORTED', errno: -3 });
     expect(await win.webContents.executeJavaScript('document.body.textContent')).toBe('served on loopback');
     win.destroy();
   });

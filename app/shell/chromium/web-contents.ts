@@ -90,6 +90,7 @@ export class ChromiumWebContents extends EventEmitter implements WebContents {
   private bridgeScriptId: string | undefined;
   private remoteEnabled = false;
   private backPossible = false;
+  private abortLoad: (() => void) | undefined;
 
   private url = '';
   private title = '';
@@ -98,6 +99,9 @@ export class ChromiumWebContents extends EventEmitter implements WebContents {
   private destroyed = false;
   private navRequestId: string | undefined;
   private navUrl = '';
+  private navLoaderId: string | undefined;
+  /** The document loader of the last failed main-frame load, so each loadURL settles on its own. */
+  private failedLoaderId: string | undefined;
   private navStatus: { code: number; text: string } = { code: 0, text: '' };
   private failedLoad = false;
   /** URLs the main process itself navigates to; they raise no "will-navigate". */
@@ -345,6 +349,7 @@ export class ChromiumWebContents extends EventEmitter implements WebContents {
     cdp.on('Network.requestWillBeSent', (event) => {
       if (event.type !== 'Document' || event.frameId !== this.targetId) return;
       this.navRequestId = event.requestId;
+      this.navLoaderId = event.loaderId;
       this.navUrl = event.request.url;
       this.failedLoad = false;
       this.navStatus = { code: 0, text: '' };
@@ -359,6 +364,7 @@ export class ChromiumWebContents extends EventEmitter implements WebContents {
       const url = this.navUrl;
       if (this.refused.delete(url)) return;
       this.failedLoad = true;
+      this.failedLoaderId = this.navLoaderId;
       this.emit(
         'did-fail-load',
         shellEvent(),
@@ -757,6 +763,9 @@ export class ChromiumWebContents extends EventEmitter implements WebContents {
     this.expected.push(url);
     // Settles on this page's own load events, so listeners have seen them when loadURL resolves.
     let stop = () => {};
+    let loaderId: string | undefined;
+    let settleEarly = () => {};
+    const early: Array<{ loader: string | undefined; error: Error }> = [];
     const outcome = new Promise<void>((resolve, reject) => {
       const done = () => {
         stop();
@@ -764,10 +773,24 @@ export class ChromiumWebContents extends EventEmitter implements WebContents {
       };
       const failed = (_event: unknown, code: number, name: string, _url: string, isMainFrame: boolean) => {
         if (!isMainFrame) return;
+        const error = loadError(name, code, url);
+        // Before the browser names this load's loader, a failure may be an earlier load's.
+        if (loaderId === undefined) {
+          early.push({ loader: this.failedLoaderId, error });
+          return;
+        }
+        if (this.failedLoaderId !== loaderId) return;
         stop();
-        reject(loadError(name, code, url));
+        reject(error);
+      };
+      settleEarly = () => {
+        const hit = early.find((entry) => entry.loader === loaderId);
+        if (!hit) return;
+        stop();
+        reject(hit.error);
       };
       stop = () => {
+        if (this.abortLoad === gone) this.abortLoad = undefined;
         this.off('did-finish-load', done);
         this.off('did-fail-load', failed);
         this.off('destroyed', gone);
@@ -779,10 +802,15 @@ export class ChromiumWebContents extends EventEmitter implements WebContents {
       this.on('did-finish-load', done);
       this.on('did-fail-load', failed);
       this.once('destroyed', gone);
+      // A later load replaces this one, which then counts as aborted.
+      this.abortLoad?.();
+      this.abortLoad = gone;
     });
     outcome.catch(() => {});
     try {
       const result = await this.cdp!.send('Page.navigate', { url, referrer: options.httpReferrer });
+      loaderId = result.loaderId ?? '';
+      settleEarly();
       if (result.errorText) {
         const name = netErrorName(result.errorText);
         // The failed-load event normally settles it first; a URL the browser refuses outright has none.
