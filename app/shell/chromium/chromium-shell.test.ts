@@ -226,6 +226,7 @@ describe('requests the main process decides', () => {
       { urls: ['https://app.orvo.test/api/*'] },
       (details, callback) => {
         seen.push(`${details.resourceType} ${details.url}`);
+        if (details.url.endsWith('/broken')) throw new Error('filter bug');
         if (details.url.endsWith('/blocked')) callback({ cancel: true });
         else callback({ redirectURL: `${APP}/other` });
       },
@@ -235,10 +236,11 @@ describe('requests the main process decides', () => {
         const blocked = await fetch('/api/blocked').then(() => 'loaded', () => 'failed');
         const moved = await fetch('/api/moved').then((r) => r.url);
         const free = await fetch('/other').then((r) => r.status);
-        return { blocked, moved, free };
+        const broken = await fetch('/api/broken').then(() => 'loaded', () => 'failed');
+        return { blocked, moved, free, broken };
       })()`);
-      expect(result).toEqual({ blocked: 'failed', moved: `${APP}/other`, free: 200 });
-      expect(seen).toEqual([`xhr ${APP}/api/blocked`, `xhr ${APP}/api/moved`]);
+      expect(result).toEqual({ blocked: 'failed', moved: `${APP}/other`, free: 200, broken: 'failed' });
+      expect(seen).toEqual([`xhr ${APP}/api/blocked`, `xhr ${APP}/api/moved`, `xhr ${APP}/api/broken`]);
     } finally {
       shell.session.defaultSession.webRequest.onBeforeRequest(null, null);
       win.destroy();

@@ -512,6 +512,8 @@ export class ChromiumHost {
         referrer: request.headers.Referer ?? request.headers.referer ?? '',
       };
       const verdict = await this.defaultSession.decideRequest(details);
+      if ((verdict as { failed?: boolean }).failed)
+        this.log.warn('request filter failed; the request is blocked', { url: request.url });
       if (verdict.cancel) {
         await fail('BlockedByClient');
         return;

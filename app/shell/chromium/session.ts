@@ -100,14 +100,17 @@ export class ChromiumSession extends EventEmitter implements Session {
     return this.host.userDataDir;
   }
 
-  /** The verdict of the onBeforeRequest listener; a listener that never answers lets it pass after 10 s. */
+  /** The verdict of the onBeforeRequest listener; one that throws or never answers (10 s) blocks the request. */
   async decideRequest(
     details: Omit<OnBeforeRequestDetails, 'id' | 'timestamp'>,
   ): Promise<{ cancel?: boolean; redirectURL?: string }> {
     const entry = this.beforeRequest;
     if (!entry || !matches(entry.filter, details.url)) return {};
     const full: OnBeforeRequestDetails = { ...details, id: this.nextRequestId++, timestamp: Date.now() };
-    return answerOf((callback) => entry.listener(full, callback));
+    return answerOf<{ cancel?: boolean; redirectURL?: string }>(
+      (callback) => entry.listener(full, callback),
+      FAILED_LISTENER,
+    );
   }
 
   async decideHeaders(
@@ -122,7 +125,10 @@ export class ChromiumSession extends EventEmitter implements Session {
       timestamp: Date.now(),
       requestHeaders: { ...requestHeaders },
     };
-    return answerOf((callback) => entry.listener(full, callback));
+    return answerOf<{ cancel?: boolean; requestHeaders?: Record<string, string> }>(
+      (callback) => entry.listener(full, callback),
+      FAILED_LISTENER,
+    );
   }
 
   get hasHeaderListener(): boolean {
@@ -286,6 +292,9 @@ function storageType(name: string): string {
 }
 
 /** A callback-style answer as a promise; a listener that throws or never answers gives `fallback`. */
+/** A request filter that fails must not let through what it was there to stop. */
+const FAILED_LISTENER = { cancel: true, failed: true } as { cancel: boolean };
+
 function answerOf<T>(
   ask: (callback: (answer: T) => void) => void,
   fallback = {} as T,
