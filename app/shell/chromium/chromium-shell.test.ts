@@ -9,6 +9,7 @@ import { fileURLToPath } from 'node:url';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserWindow, IpcMainEvent, MessagePortMain, Shell } from '../types.ts';
+import { rootLogger, type LogRecord } from '../../main/logging/logger.ts';
 import { installChromiumShell, type InstalledChromiumShell, type ServedRequest } from './index.ts';
 
 const BRIDGE = fileURLToPath(new URL('./fixtures/bridge.js', import.meta.url));
@@ -590,5 +591,31 @@ describe('windows', () => {
     expect(saved.subarray(1, 4).toString()).toBe('PNG');
     expect(image.getSize().width).toBeGreaterThan(0);
     win.destroy();
+  });
+});
+
+describe('OS facilities out of reach', () => {
+  it('records the call, answers with the safe default and logs no URL secrets', async () => {
+    const records: LogRecord[] = [];
+    const keep = (record: LogRecord) => records.push(record);
+    rootLogger.subscribe('info', keep);
+    try {
+      await shell.shell.openExternal('https://login.orvo.test/callback?code=s3cret-code');
+      const answer = await shell.dialog.showMessageBox({
+        message: 'Leave?',
+        buttons: ['Leave', 'Stay'],
+        cancelId: 1,
+      });
+      expect(answer.response).toBe(1);
+      expect(await shell.dialog.showOpenDialog({ title: 'Pick' })).toEqual({ canceled: true, filePaths: [] });
+      expect(installed.host.recorded.map((entry) => entry.what)).toEqual(
+        expect.arrayContaining(['open external', 'message box', 'open dialog']),
+      );
+      const logged = JSON.stringify(records.map((record) => record.data));
+      expect(logged).toContain('open external');
+      expect(logged).not.toContain('s3cret-code');
+    } finally {
+      rootLogger.unsubscribe('info', keep);
+    }
   });
 });

@@ -4,7 +4,7 @@
 import { execFileSync } from 'node:child_process';
 import { readFile, writeFile } from 'node:fs/promises';
 import { chromium, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
-import { rootLogger } from '../../main/logging/logger.ts';
+import { redactUrl, rootLogger } from '../../main/logging/logger.ts';
 import { platformInfo, setShellVersions } from '../platform.ts';
 import type {
   AppPathName,
@@ -286,7 +286,10 @@ export class ChromiumHost {
 
   record(what: string, detail?: Record<string, unknown>): void {
     this.recorded.push({ what, detail });
-    this.log.info(what, detail ?? {});
+    // Query strings and credentials of URLs stay out of the log.
+    const logged = { ...detail };
+    for (const key of ['url', 'path', 'fullPath']) if (key in logged) logged[key] = redactUrl(logged[key]);
+    this.log.info(what, logged);
   }
 
   // -------------------------------------------------------------------------------------------
@@ -513,7 +516,7 @@ export class ChromiumHost {
       };
       const verdict = await this.defaultSession.decideRequest(details);
       if ((verdict as { failed?: boolean }).failed)
-        this.log.warn('request filter failed; the request is blocked', { url: request.url });
+        this.log.warn('request filter failed; the request is blocked', { url: redactUrl(request.url) });
       if (verdict.cancel) {
         await fail('BlockedByClient');
         return;
@@ -563,7 +566,7 @@ export class ChromiumHost {
     } catch (error) {
       if (this.closed) return;
       this.log.warn('request interception failed; the request goes on', {
-        url: request.url,
+        url: redactUrl(request.url),
         error: String(error),
       });
       await b.send('Fetch.continueRequest', { requestId }).catch(() => {});
