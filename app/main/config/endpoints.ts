@@ -3,7 +3,10 @@
 
 export const MAKER_COMPANY_NAME = 'Velmora';
 
-/** The maker's own domains (the domain policy's first rows). */
+/**
+ * The maker's own domains (the domain policy's first rows). The former company's domains stay
+ * outside the brand domain: the brand row would match them first and trust them for plugins.
+ */
 export const MAKER_DOMAINS = {
   brand: 'orvo.test',
   scope: 'fenra.orvo.test',
@@ -11,8 +14,8 @@ export const MAKER_DOMAINS = {
   webinars: 'webinar.orvo.test',
   training: 'training.orvo.test',
   legacyService: 'legacy-service.orvo.test',
-  formerCompany: 'former-company.orvo.test',
-  formerCompanyInternal: 'internal.former-company.orvo.test',
+  formerCompany: 'former-company.test',
+  formerCompanyInternal: 'internal.former-company.test',
 } as const;
 
 /** Web-application deployments, one per remote environment. */

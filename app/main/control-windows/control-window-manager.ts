@@ -14,7 +14,7 @@ import { redactUrl } from '../policy/app-facts.ts';
 import { getTranslator } from '../translator.ts';
 import { logWindowEvents } from '../windows/window-events.ts';
 import { alivePage, getMainWindow, isWindowAlive } from '../windows/window-utils.ts';
-import { localAppApiRelay, type AppApiRelay } from './app-api-relay.ts';
+import { controlWindowRelay, type AppApiRelay } from './app-api-relay.ts';
 import { CallControlWindowSet, ControlWindowSet, type ControlItem } from './control-window-set.ts';
 import { StackedWindowManager } from './stacked-window-manager.ts';
 
@@ -52,7 +52,7 @@ export interface ControlWindowHooks {
 
 function defaultHooks(): ControlWindowHooks {
   return {
-    relay: localAppApiRelay,
+    relay: controlWindowRelay,
     baseUrl: (relativePath) => getBaseUrl(relativePath),
     currentLocale: () => getTranslator().currentLocale,
     appVersion: () => getShell().app.getVersion(),

@@ -15,7 +15,7 @@ beforeEach(() => {
   setEmulatedPlatform('win32');
   test = installTestShell({ platform: 'win32' } as never);
   stop = startControlWindowManager({
-    baseUrl: (path = '') => `https://web.app.test/${path}`,
+    baseUrl: (path = '') => `https://app.orvo.test/${path}`,
     currentLocale: () => 'de',
     isDevelopmentBuild: () => false,
   });
@@ -39,7 +39,7 @@ it('opens, fills and hands over control windows through the memory shell', async
   const { shell, driver } = test;
   const main = new shell.BrowserWindow({ show: false });
   setMainWindow(main);
-  await driver.page(main.webContents).load('https://web.app.test/');
+  await driver.page(main.webContents).load('https://app.orvo.test/');
   driver
     .page(main.webContents)
     .renderer()

@@ -1,20 +1,8 @@
 // Domain values of the policy table: configuration of the deployment (reserved test domains here).
 import { MAKER_DOMAINS } from '../config/endpoints.ts';
 
-/**
- * The maker's domains as the policy table uses them. The former company's domains must not sit
- * below the brand domain: the brand row would match them first and trust them for plugins.
- */
-export const POLICY_MAKER_DOMAINS = {
-  brand: MAKER_DOMAINS.brand,
-  scope: MAKER_DOMAINS.scope,
-  meetings: MAKER_DOMAINS.meetings,
-  webinars: MAKER_DOMAINS.webinars,
-  training: MAKER_DOMAINS.training,
-  legacyService: MAKER_DOMAINS.legacyService,
-  formerCompany: 'former-company.test',
-  formerCompanyInternal: 'internal.former-company.test',
-} as const;
+/** The maker's domains as the policy table uses them. */
+export const POLICY_MAKER_DOMAINS = MAKER_DOMAINS;
 
 /** Outside services the web application sends users to. */
 export const OUTSIDE_DOMAINS = {

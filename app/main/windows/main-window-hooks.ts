@@ -1,6 +1,13 @@
 // The main window's calls into back ends that live in other areas (settings, notifications, badge,
-// control windows, title bar, translator, start-up flags). Start-up wiring replaces these defaults.
+// control windows, title bar, translator, start-up flags). Start-up wiring replaces the stand-ins.
 import type { BrowserWindow } from '../../shell/index.ts';
+import {
+  hideCallControlWindows,
+  hideMeetingControlWindows,
+  showCallControlWindows,
+  showMeetingControlWindows,
+} from '../control-windows/control-window-manager.ts';
+import { addWindowTitleBar } from '../title-bar/title-bar.ts';
 import { isAppQuitting, setMainWindowRecreating } from '../startup/state.ts';
 import { translator } from '../translator.ts';
 
@@ -63,11 +70,11 @@ function defaults(): MainWindowHooks {
     subscribeNotificationSource: () => () => {},
     setStatusIcon: () => {},
     applyBadgeCount: () => {},
-    showCallControlWindows: () => {},
-    hideCallControlWindows: () => {},
-    showMeetingControlWindows: () => {},
-    hideMeetingControlWindows: () => {},
-    installWindowTitleBar: () => {},
+    showCallControlWindows: () => void showCallControlWindows(),
+    hideCallControlWindows: () => void hideCallControlWindows(),
+    showMeetingControlWindows: () => void showMeetingControlWindows(),
+    hideMeetingControlWindows: () => void hideMeetingControlWindows(),
+    installWindowTitleBar: (window, options) => addWindowTitleBar(window.webContents, options),
     stopMeasureObserver: () => {},
   };
 }

@@ -2,8 +2,10 @@
 // trust question the way the real one does.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setEmulatedPlatform } from '../../shell/index.ts';
-import { installMemoryShell, type MemoryDriver } from '../../shell/memory/index.ts';
+import type { MemoryDriver } from '../../shell/memory/index.ts';
+import { installTestShell } from '../../shell/testing.ts';
 import { resetConfigForTests } from '../config/index.ts';
+import { startControlWindowManager } from '../control-windows/control-window-manager.ts';
 import { registerPluginTrustChannel } from '../policy/plugin-trust.ts';
 import { resetStartupStateForTests } from '../startup/state.ts';
 import { createMainWindow, resetMainWindowCounters } from './main-window.ts';
@@ -21,7 +23,7 @@ beforeEach(() => {
   resetStartupStateForTests();
   resetMainWindowCounters();
   resetMainWindowHooks();
-  ({ driver } = installMemoryShell({
+  ({ driver } = installTestShell({
     platform: 'win32',
     isPackaged: true,
     version: '4.21.0',
@@ -74,5 +76,68 @@ describe('main window on the memory shell', () => {
     driver.window(second).userClose();
     expect(second.isDestroyed()).toBe(false);
     expect(second.isVisible()).toBe(false);
+  });
+});
+
+describe('main-window load failures on the memory shell', () => {
+  it.each([
+    [-105, 'ERR_NAME_NOT_RESOLVED', true],
+    [-3, 'ERR_ABORTED', false],
+    [0, '', false],
+  ])('failure %d (%s) shows the error page: %s', async (code, description, shown) => {
+    const window = createMainWindow({});
+    const page = driver.page(window.webContents);
+    page.failLoad(code, description);
+    if (!shown) {
+      expect(page.contents.pendingURL).toBeUndefined();
+      return;
+    }
+    const target = new URL(page.contents.pendingURL!);
+    expect(target.protocol).toBe('file:');
+    expect(target.pathname.endsWith('/app/windows/error/index.html')).toBe(true);
+    expect(Object.fromEntries(target.searchParams)).toEqual({
+      appUrl: BASE,
+      errorCode: String(code),
+      errorDescription: description,
+    });
+    await page.load();
+    expect(window.webContents.getURL()).toBe(target.href);
+  });
+});
+
+describe('main window with the real title bar and control windows', () => {
+  it('asks the page for the title bar with its menu on every dom-ready on Windows', async () => {
+    const window = createMainWindow({});
+    const page = driver.page(window.webContents);
+    await page.load();
+    await page.load(`${BASE}/again`);
+    expect(page.pushed.filter((m) => m.channel === 'add-win-titlebar').map((m) => m.args)).toEqual([
+      [{ orvoWindowTitleBarHasMenu: true }],
+      [{ orvoWindowTitleBarHasMenu: true }],
+    ]);
+  });
+
+  it('hides the call controls while the main window has focus and shows them when it loses it', async () => {
+    const stop = startControlWindowManager({
+      baseUrl: (p = '') => `${BASE}/${p}`,
+      currentLocale: () => 'en',
+    });
+    try {
+      const window = createMainWindow({});
+      const page = driver.page(window.webContents);
+      await page.load();
+      page.renderer().ipcRenderer.send('app-api', {
+        type: 'window-state',
+        data: { type: 'call', payload: [{ id: 'c1', windowId: 'c1' }] },
+      });
+      const call = driver.shell.BrowserWindow.getAllWindows().find((w) => w !== window)!;
+      call.hide();
+      window.blur();
+      expect(call.isVisible()).toBe(true);
+      window.focus();
+      expect(call.isVisible()).toBe(false);
+    } finally {
+      stop();
+    }
   });
 });
