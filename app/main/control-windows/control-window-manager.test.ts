@@ -215,8 +215,12 @@ describe('window-control', () => {
   });
 
   it.each(MAIN_WINDOW_FIRST_ACTIONS)('shows the main window first for "%s" and forwards it', (type) => {
+    main.visible = false;
+    const show = vi.spyOn(main, 'show');
+    const forward = vi.spyOn(sent, 'push');
     control(type, { meetingId: 'x' });
     expect(main.visible).toBe(true);
+    expect(show.mock.invocationCallOrder[0]).toBeLessThan(forward.mock.invocationCallOrder[0]!);
     expect(sent).toEqual([
       { target: main, type: 'window-control', data: { type, payload: { meetingId: 'x' } } },
     ]);

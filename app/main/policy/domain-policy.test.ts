@@ -13,6 +13,7 @@ import {
   logAllowListDecision,
   type DomainPolicyFlag,
 } from './domain-policy.ts';
+import { MAKER_DOMAINS } from '../config/endpoints.ts';
 import { APP_PATH, installBuildShell, type BuildKind } from './fixtures/build-shell.ts';
 
 afterEach(() => setShell(undefined));
@@ -26,9 +27,11 @@ describe('isDomainAllowed', () => {
     ['production', 'https://orvo.test.attacker.example/', 'navigationAllowed', false],
     ['production', 'https://WWW.ORVO.TEST/', 'mediaAllowed', true],
     // the former company: windows and navigation, never the base URL
-    ['production', 'https://former-company.test/', 'baseUrlAllowed', false],
-    ['production', 'https://portal.former-company.test/', 'newWindowAllowed', true],
-    ['production', 'https://internal.former-company.test/', 'navigationAllowed', true],
+    // (taken from the configuration, so a former-company domain moved below the brand shows up here)
+    ['production', `https://${MAKER_DOMAINS.formerCompany}/`, 'baseUrlAllowed', false],
+    ['production', `https://portal.${MAKER_DOMAINS.formerCompany}/`, 'newWindowAllowed', true],
+    ['production', `https://${MAKER_DOMAINS.formerCompanyInternal}/`, 'baseUrlAllowed', false],
+    ['production', `https://${MAKER_DOMAINS.formerCompanyInternal}/`, 'navigationAllowed', true],
     // the whiteboard service gets a window but no title bar
     ['production', 'https://board.whiteboard.example/', 'newWindowAllowed', true],
     ['production', 'https://board.whiteboard.example/', 'titlebarAllowed', false],

@@ -4,6 +4,7 @@ import path from 'node:path';
 import { setShell } from '../../shell/index.ts';
 import { rootLogger } from '../logging/logger.ts';
 import { captureLogs } from '../windows/fixtures/log-capture.ts';
+import { MAKER_DOMAINS } from '../config/endpoints.ts';
 import { APP_PATH, installBuildShell, type BuildKind } from './fixtures/build-shell.ts';
 import {
   checkPluginSender,
@@ -29,7 +30,10 @@ describe('isPluginSenderTrusted', () => {
     ['development', 'http://app.orvo.test', 'http://app.orvo.test/', false],
     ['production', 'https://evilorvo.test', 'https://evilorvo.test/', false],
     // the former company may navigate, but is not trusted for plugins
-    ['production', 'https://former-company.test', 'https://former-company.test/', false],
+    ...[MAKER_DOMAINS.formerCompany, MAKER_DOMAINS.formerCompanyInternal].map(
+      (host) =>
+        ['production', `https://${host}`, `https://${host}/`, false] as [BuildKind, string, string, boolean],
+    ),
     ['production', 'https://login.work-identity.example', 'https://login.work-identity.example/', false],
     ['production', 'http://localhost:9009', 'http://localhost:9009/', false],
     ['development', 'http://localhost:9009', 'http://localhost:9009/', true],

@@ -1,6 +1,10 @@
 // The main window on the in-process shell back end, with a stand-in bridge script that asks the
 // trust question the way the real one does.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { setEmulatedPlatform } from '../../shell/index.ts';
 import type { MemoryDriver } from '../../shell/memory/index.ts';
 import { installTestShell } from '../../shell/testing.ts';
@@ -17,13 +21,17 @@ const BASE = 'https://app.orvo.test';
 let driver: MemoryDriver;
 let removeTrust: () => void;
 let trustAnswers: unknown[];
+let root: string;
 
 beforeEach(() => {
   resetConfigForTests();
   resetStartupStateForTests();
   resetMainWindowCounters();
   resetMainWindowHooks();
+  // A space in the application folder shows that the error page address is a real file URL.
+  root = mkdtempSync(path.join(tmpdir(), 'orvo main '));
   ({ driver } = installTestShell({
+    root,
     platform: 'win32',
     isPackaged: true,
     version: '4.21.0',
@@ -47,6 +55,7 @@ afterEach(() => {
   setMainWindow(undefined);
   driver.dispose();
   setEmulatedPlatform(undefined);
+  rmSync(root, { recursive: true, force: true });
 });
 
 describe('main window on the memory shell', () => {
@@ -94,7 +103,9 @@ describe('main-window load failures on the memory shell', () => {
     }
     const target = new URL(page.contents.pendingURL!);
     expect(target.protocol).toBe('file:');
-    expect(target.pathname.endsWith('/app/windows/error/index.html')).toBe(true);
+    expect(fileURLToPath(target)).toBe(
+      path.join(driver.shell.app.getAppPath(), 'app', 'windows', 'error', 'index.html'),
+    );
     expect(Object.fromEntries(target.searchParams)).toEqual({
       appUrl: BASE,
       errorCode: String(code),
