@@ -1,0 +1,270 @@
+// The real container on the chromium back end: one start shared by every case, the maker's
+// origin served by interception, failures and authentication challenges from a loopback server.
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { copyFile, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { buildSync } from 'esbuild';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import type { BrowserWindow } from '../app/shell/index.ts';
+import type { ServedRequest } from '../app/shell/chromium/index.ts';
+import { rootLogger, type LogRecord } from '../app/main/logging/logger.ts';
+import { ROOT, startContainer, windowBoundsFromBrowser, type RunningContainer } from './container.ts';
+
+const APP = 'https://app.orvo.test';
+// The page's own copy of the app-api bus, as the hosted application bundles it.
+const APP_API_SCRIPT = buildSync({
+  entryPoints: [path.join(ROOT, 'app-api/src/index.ts')],
+  bundle: true,
+  write: false,
+  format: 'iife',
+  globalName: 'pageAppApi',
+  platform: 'browser',
+  logLevel: 'warning',
+}).outputFiles[0]!.text;
+
+const html = (title: string, body = '') =>
+  `<!doctype html><html><head><title>${title}</title><script src="/app-api.js"></script></head>` +
+  `<body style="background:#1d4e89;color:white;font:24px sans-serif"><h1>${title}</h1>${body}</body></html>`;
+
+const PAGES: Record<string, string> = {
+  '/': html('Orvo e2e'),
+  '/child': html('Orvo child'),
+};
+
+// Origins that only look like the maker's: none of them may get the container's globals.
+const LOOKALIKES = [
+  'https://app.orvo.test.lookalike.example',
+  'https://apporvo.test',
+  'http://app.orvo.test',
+];
+
+function serve(request: ServedRequest) {
+  const url = new URL(request.url);
+  if (url.pathname === '/app-api.js')
+    return { headers: { 'Content-Type': 'text/javascript' }, body: APP_API_SCRIPT };
+  if (url.origin === APP && PAGES[url.pathname] !== undefined)
+    return { headers: { 'Content-Type': 'text/html' }, body: PAGES[url.pathname] };
+  if (LOOKALIKES.includes(url.origin))
+    return { headers: { 'Content-Type': 'text/html' }, body: html('Look-alike') };
+  return undefined;
+}
+
+let container: RunningContainer;
+let server: Server;
+let local: string;
+let shotDir: string;
+const serverSaw: Array<{ url?: string; authorization?: string }> = [];
+const records: LogRecord[] = [];
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    serverSaw.push({ url: req.url, authorization: req.headers.authorization });
+    res.writeHead(401, { 'WWW-Authenticate': 'Basic realm="orvo-e2e"', 'Content-Type': 'text/html' });
+    res.end('<!doctype html><title>Denied</title><p>who are you</p>');
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  local = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  shotDir = await mkdtemp(path.join(tmpdir(), 'orvo-e2e-shots-'));
+  for (const category of ['error', 'warn', 'info', 'log', 'debug'] as const)
+    rootLogger.subscribe(category, (record) => records.push(record));
+  container = await startContainer({ args: ['--shell-url', `${APP}/`], responder: serve });
+  await vi.waitFor(() => expect(container.mainWindow().webContents.getURL()).toBe(`${APP}/`), {
+    timeout: 20_000,
+  });
+  await mainReady();
+}, 60_000);
+
+afterAll(async () => {
+  await container?.stop();
+  server?.close();
+  if (shotDir) await rm(shotDir, { recursive: true, force: true });
+});
+
+const main = () => container.mainWindow();
+const run = <T = unknown>(window: BrowserWindow, code: string) =>
+  window.webContents.executeJavaScript(code) as Promise<T>;
+
+/** Resolves once the main window shows the app page with the bridge's globals placed. */
+async function mainReady(): Promise<void> {
+  await vi.waitFor(
+    async () => expect(await run(main(), `location.href + ' ' + typeof AppContainer`)).toBe(`${APP}/ object`),
+    { timeout: 15_000 },
+  );
+}
+
+async function loadInMain(url: string): Promise<void> {
+  await main()
+    .loadURL(url)
+    .catch(() => {});
+}
+
+describe('the main window', () => {
+  it('gives the maker page AppContainer with its plugins and ORVO_WINDOW_ID, nothing of the bridge itself', async () => {
+    const seen = await run<Record<string, unknown>>(
+      main(),
+      `({
+        isNative: AppContainer.isNative,
+        plugins: Object.keys(AppContainer.plugins).sort(),
+        windowController: typeof AppContainer.plugins.WindowController.setBounds,
+        windowId: ORVO_WINDOW_ID,
+        bridgeNames: Object.getOwnPropertyNames(window).filter((name) => /orvo/i.test(name) && name !== 'ORVO_WINDOW_ID'),
+        leaked: [typeof ipcRenderer, typeof require, typeof process, typeof contextBridge],
+      })`,
+    );
+    expect(seen).toMatchObject({
+      isNative: true,
+      windowController: 'function',
+      windowId: expect.any(Number),
+      bridgeNames: [],
+      leaked: ['undefined', 'undefined', 'undefined', 'undefined'],
+    });
+    expect(seen.plugins).toEqual(expect.arrayContaining(['CurrentWindow', 'Screen', 'WindowController']));
+  });
+
+  it.each(LOOKALIKES)('gives a look-alike origin nothing: %s', async (origin) => {
+    await loadInMain(`${origin}/`);
+    expect(
+      await run(main(), `[location.origin, typeof AppContainer, typeof ORVO_WINDOW_ID, typeof pm_api]`),
+    ).toEqual([origin, 'undefined', 'undefined', 'undefined']);
+    await loadInMain(`${APP}/`);
+    await mainReady();
+  });
+
+  it('answers a plugin call through the main process', async () => {
+    const fromPage = await run(main(), `AppContainer.plugins.CurrentWindow.getBounds()`);
+    expect(fromPage).toEqual(main().getBounds());
+  });
+
+  it('answers an app-api dispatchAwait through the main process', async () => {
+    const { appApiMainRelay } = await import('../app/main/app-api/index.ts');
+    const asked: unknown[] = [];
+    const remove = appApiMainRelay.on('displayMedia2.getCapturerName', (data, reply) => {
+      asked.push(data);
+      reply({ capturerName: 'e2e-capturer' });
+    });
+    try {
+      const answer = await run<Record<string, unknown>>(
+        main(),
+        `(async () => {
+          pageAppApi.ready();
+          const reply = await pageAppApi.dispatchAwait('displayMedia2.getCapturerName', { ask: 7 });
+          return { capturerName: reply.capturerName };
+        })()`,
+      );
+      expect(answer).toEqual({ capturerName: 'e2e-capturer' });
+      expect(asked).toEqual([expect.objectContaining({ ask: 7 })]);
+    } finally {
+      remove();
+    }
+  });
+
+  it('moves the real window on WindowController.setBounds', async () => {
+    const target = { x: 40, y: 30, width: 900, height: 620 };
+    await run(
+      main(),
+      `AppContainer.plugins.WindowController.setBounds({ ORVO_WINDOW_ID }, ${JSON.stringify(target)}, false)`,
+    );
+    await vi.waitFor(async () => {
+      const bounds = await windowBoundsFromBrowser(container.host, main());
+      expect({ x: bounds.left, y: bounds.top, width: bounds.width, height: bounds.height }).toEqual(target);
+    });
+    expect(main().getBounds()).toEqual(target);
+  });
+
+  it('cancels a navigation the domain policy blocks, leaving the page as it was', async () => {
+    await run(main(), `window.__beforeNavigation = 'still here'`);
+    const decided = new Promise<string>((resolve) =>
+      main().webContents.once('will-navigate', (_event: unknown, url: string) => resolve(url)),
+    );
+    await run(main(), `location.href = 'https://elsewhere.example/landing'`);
+    expect(await decided).toBe('https://elsewhere.example/landing');
+    await vi.waitFor(() =>
+      expect(records).toContainEqual(
+        expect.objectContaining({
+          data: [
+            'allowListDecision',
+            expect.objectContaining({
+              action: 'navigation',
+              decision: 'blocked',
+              domain: 'elsewhere.example',
+            }),
+          ],
+        }),
+      ),
+    );
+    expect(await run(main(), `[location.href, window.__beforeNavigation]`)).toEqual([
+      `${APP}/`,
+      'still here',
+    ]);
+  });
+
+  it('loads the error page with the engine error code when the main frame fails to load', async () => {
+    const probe = createServer();
+    await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
+    const closed = `http://127.0.0.1:${(probe.address() as AddressInfo).port}/`;
+    await new Promise((resolve) => probe.close(resolve));
+    await loadInMain(closed);
+    await vi.waitFor(
+      () => expect(main().webContents.getURL()).toMatch(/\/app\/windows\/error\/index\.html\?/),
+      {
+        timeout: 10_000,
+      },
+    );
+    const query = new URL(main().webContents.getURL()).searchParams;
+    expect([query.get('errorCode'), query.get('errorDescription'), query.get('appUrl')]).toEqual([
+      '-102',
+      'ERR_CONNECTION_REFUSED',
+      APP,
+    ]);
+    await loadInMain(`${APP}/`);
+    await mainReady();
+  });
+
+  it('refuses an unanswered authentication challenge without sending credentials', async () => {
+    const challenged = new Promise<unknown[]>((resolve) =>
+      container.shell.app.once('login', (...args: unknown[]) => resolve(args)),
+    );
+    await loadInMain(`${local}/private`);
+    const [, , , authInfo] = await challenged;
+    expect(authInfo).toMatchObject({ isProxy: false, scheme: 'basic', host: '127.0.0.1', realm: 'orvo-e2e' });
+    await vi.waitFor(async () =>
+      expect(await run(main(), `document.body.textContent`)).toContain('who are you'),
+    );
+    expect(serverSaw.filter((request) => request.url === '/private' && request.authorization)).toEqual([]);
+    await loadInMain(`${APP}/`);
+    await mainReady();
+  });
+
+  it('saves a screenshot of the main window', async () => {
+    const image = await main().webContents.capturePage();
+    const png = image.toPNG();
+    expect(png.subarray(1, 4).toString('latin1')).toBe('PNG');
+    const file = path.join(shotDir, 'main-window.png');
+    await writeFile(file, png);
+    expect((await readFile(file)).length).toBeGreaterThan(1000);
+    await copyFile(file, '/tmp/orvo-main-window.png');
+  });
+});
+
+describe('a window the page opens', () => {
+  it('gets the bridge too', async () => {
+    const created = new Promise<BrowserWindow>((resolve) =>
+      main().webContents.once('did-create-window', (window: BrowserWindow) => resolve(window)),
+    );
+    await run(main(), `void window.open('${APP}/child', 'orvo-child', 'width=420,height=320')`);
+    const child = await created;
+    await vi.waitFor(
+      async () =>
+        expect(await run(child, `[location.href, typeof AppContainer, typeof ORVO_WINDOW_ID]`)).toEqual([
+          `${APP}/child`,
+          'object',
+          'number',
+        ]),
+      { timeout: 10_000 },
+    );
+    expect(await run(child, 'ORVO_WINDOW_ID')).not.toBe(await run(main(), 'ORVO_WINDOW_ID'));
+    child.destroy();
+  });
+});

@@ -1,0 +1,136 @@
+// Starts the real container in this process on the chromium back end. The maker's origins are
+// served by request interception; every other host name resolves to nothing inside the browser,
+// and Node-side requests may only reach loopback, so nothing ever leaves the machine.
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { mkdtemp, rm } from 'node:fs/promises';
+import http from 'node:http';
+import https from 'node:https';
+import dns from 'node:dns';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { LookupFunction } from 'node:net';
+import type { BrowserWindow, Shell } from '../app/shell/index.ts';
+import {
+  installChromiumShell,
+  type ChromiumHost,
+  type InstalledChromiumShell,
+  type Responder,
+} from '../app/shell/chromium/index.ts';
+
+export const ROOT = fileURLToPath(new URL('../', import.meta.url));
+export const BRIDGE = path.join(ROOT, 'dist/windows/main.preload.js');
+
+/** Browser switch that leaves only loopback reachable by name; the rest is served or fails. */
+export const LOCAL_ONLY_RESOLVER =
+  '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost';
+
+const LOOPBACK = new Set(['localhost', '127.0.0.1', '::1']);
+
+// Remote logging and other Node-side clients use the global agents; only loopback names resolve.
+const localLookup = ((hostname: string, options: unknown, callback: unknown) => {
+  const done = (typeof options === 'function' ? options : callback) as (
+    error: NodeJS.ErrnoException | null,
+    ...rest: unknown[]
+  ) => void;
+  if (!LOOPBACK.has(hostname)) {
+    const error: NodeJS.ErrnoException = new Error(`${hostname} is not reachable from the e2e run`);
+    error.code = 'ENOTFOUND';
+    queueMicrotask(() => done(error));
+    return;
+  }
+  if (typeof options === 'function') dns.lookup(hostname, done);
+  else dns.lookup(hostname, options as dns.LookupOptions, done);
+}) as LookupFunction;
+
+export function keepNodeRequestsLocal(): void {
+  for (const agent of [http.globalAgent, https.globalAgent]) {
+    (agent as unknown as { options: { lookup?: LookupFunction } }).options.lookup = localLookup;
+  }
+}
+
+/** The bridge as the container loads it, built from the current sources. */
+export function buildBridge(): void {
+  execFileSync(process.execPath, [path.join(ROOT, 'scripts/build.mjs')], { stdio: 'ignore' });
+  if (!existsSync(BRIDGE)) throw new Error(`the build wrote no ${BRIDGE}`);
+}
+
+export interface ContainerOptions {
+  /** The container's own command-line arguments. */
+  args?: string[];
+  /** Answers the intercepted requests; undefined lets a request go on (to loopback only). */
+  responder: Responder;
+}
+
+export interface RunningContainer {
+  shell: Shell;
+  host: ChromiumHost;
+  userData: string;
+  mainWindow(): BrowserWindow;
+  stop(): Promise<void>;
+}
+
+/**
+ * What app/main/index.ts does for the chromium back end, with the test's responder and resolver
+ * rules, then the main module's start. Main-process modules keep process-wide state: one
+ * container per test file.
+ */
+export async function startContainer(options: ContainerOptions): Promise<RunningContainer> {
+  keepNodeRequestsLocal();
+  buildBridge();
+  const tmp = await mkdtemp(path.join(tmpdir(), 'orvo-e2e-'));
+  const userData = path.join(tmp, 'user-data');
+  const { PackageInfo } = await import('../app/main/config/package-info.ts');
+  let installed: InstalledChromiumShell | undefined;
+  try {
+    installed = await installChromiumShell({
+      userDataDir: path.join(userData, 'chromium-profile'),
+      headless: true,
+      args: [LOCAL_ONLY_RESOLVER],
+      responder: options.responder,
+      app: {
+        name: PackageInfo.productName,
+        version: PackageInfo.version,
+        isPackaged: false,
+        argv: [process.execPath, path.join(ROOT, 'app/main/index.ts'), ...(options.args ?? [])],
+        appPath: ROOT,
+        paths: { userData, logs: path.join(userData, 'logs') },
+      },
+    });
+    const { installFileOsStores } = await import('../app/shell/os/index.ts');
+    const { installNativeModules } = await import('../app/shell/native/index.ts');
+    installFileOsStores(userData);
+    installNativeModules();
+    const { runMainProcess } = await import('../app/main/startup/load.ts');
+    runMainProcess();
+  } catch (error) {
+    await installed?.close();
+    await rm(tmp, { recursive: true, force: true });
+    throw error;
+  }
+  const { getMainWindow } = await import('../app/main/windows/window-utils.ts');
+  const running = installed;
+  return {
+    shell: running.shell,
+    host: running.host,
+    userData,
+    mainWindow() {
+      const window = getMainWindow();
+      if (!window) throw new Error('the container has no main window');
+      return window;
+    },
+    async stop() {
+      await running.close();
+      await rm(tmp, { recursive: true, force: true });
+    },
+  };
+}
+
+/** The protocol's own view of a window's outer bounds. */
+export async function windowBoundsFromBrowser(host: ChromiumHost, window: BrowserWindow) {
+  const targetId = (window.webContents as unknown as { targetId: string }).targetId;
+  const { windowId } = await host.browserSession.send('Browser.getWindowForTarget', { targetId });
+  const { bounds } = await host.browserSession.send('Browser.getWindowBounds', { windowId });
+  return bounds;
+}
