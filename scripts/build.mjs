@@ -31,8 +31,14 @@ if (existsSync(webContextEntry)) {
 const webContextPlugin = {
   name: 'web-context-plugins',
   setup(b) {
-    b.onResolve({ filter: /^orvo:web-context-plugins$/ }, (args) => ({ path: args.path, namespace: 'web-context' }));
-    b.onLoad({ filter: /.*/, namespace: 'web-context' }, () => ({ contents: webContextText, loader: 'text' }));
+    b.onResolve({ filter: /^orvo:web-context-plugins$/ }, (args) => ({
+      path: args.path,
+      namespace: 'web-context',
+    }));
+    b.onLoad({ filter: /.*/, namespace: 'web-context' }, () => ({
+      contents: webContextText,
+      loader: 'text',
+    }));
   },
 };
 

@@ -7,6 +7,11 @@ export {
   WebContextPlugins,
   Platform,
   NotificationPluginName,
+  AutoUpdater2PluginName,
+  AutoUpdater2Request,
+  AutoUpdater2Event,
+  CurrentWindowPluginName,
+  WindowControllerPluginName,
   type PluginConfig,
 } from '../../../container-client/src/types.ts';
 

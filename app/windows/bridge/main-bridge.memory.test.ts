@@ -102,10 +102,13 @@ describe('main bridge on the memory shell', () => {
     expect(page.mainWorld).toHaveProperty('__VLQOrvoContainerPrivate_WebContextPlugins__');
   });
 
-  it('lets the page registry file the 32 proxies among 37 names and load an async plugin after the bundle', async () => {
-    const bundle =
-      'globalThis.__VLQOrvoContainerPrivate_WebContextPlugins__ = { DisplayMedia3: { kind: "dm3" } };';
+  it.each<[string, string, (loading: Promise<unknown>) => Promise<unknown>]>([
+    ['resolves after it has run', 'globalThis.__VLQOrvoContainerPrivate_WebContextPlugins__ = { DisplayMedia3: { kind: "dm3" } };', (l) => expect(l).resolves.toEqual({ kind: 'dm3' })],
+    ['rejects when it fails to run', 'throw new Error("bundle broke")', (l) => expect(l).rejects.toThrow('bundle broke')],
+  ])('lets the page registry file the 32 proxies among 37 names; loading DisplayMedia3 %s', async (_title, bundle, settles) => {
     const { page } = await loadPage(true, bundle);
+    // the bridge reports a failed run on the console
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     const holder = globalThis as Record<string, unknown>;
     // the registry reads page globals: here they are the main world's
     holder.AppContainer = page.mainWorld.AppContainer;
@@ -119,10 +122,11 @@ describe('main bridge on the memory shell', () => {
       expect(registry.plugins.FileSystemPlugin.config.name).toBe('FileSystemPlugin');
       const loading = registry.plugins.DisplayMedia3.load();
       expect(page.mainWorld).not.toHaveProperty('__VLQOrvoContainerPrivate_WebContextPlugins__');
-      await expect(loading).resolves.toEqual({ kind: 'dm3' });
+      await settles(loading);
     } finally {
+      error.mockRestore();
       delete holder.AppContainer;
       delete holder.__VLQOrvoContainerPrivate_WebContextPlugins__;
     }
-  });
+  }); // prettier-ignore
 });

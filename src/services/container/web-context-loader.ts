@@ -1,6 +1,7 @@
 // What the web-context bundle does in the page's main world once its modules are evaluated.
+import { WebContextPlugins } from '../../../container-client/src/types.ts';
 
-export const WebContextPlugins = '__VLQOrvoContainerPrivate_WebContextPlugins__';
+export { WebContextPlugins };
 export const windowFocusGlobal = 'containerWindowFocus';
 
 type PageGlobal = Record<string, any>;

@@ -1,7 +1,13 @@
 // Updater proxy: one slot per callback kind, one push listener per kind.
 import type { BridgeEnv } from '../context.ts';
 import { BridgeChannel as C } from '../../../common/channels/bridge.ts';
-import { desktopOnly, type BridgePlugin } from '../client-library.ts';
+import {
+  AutoUpdater2Event as Event,
+  AutoUpdater2PluginName,
+  AutoUpdater2Request as Request,
+  desktopOnly,
+  type BridgePlugin,
+} from '../client-library.ts';
 
 type Listener = (event: unknown, type: string, payload: unknown) => void;
 
@@ -18,25 +24,25 @@ export function createAutoUpdater2(env: BridgeEnv) {
     ipc.on(C.AutoUpdater2, listener);
   };
   const listenerA: Listener = (_e, type, payload) => {
-    if (type === 'checkForUpdatesStartedOrStopped') startedOrStopped?.(payload as boolean);
+    if (type === Event.CheckForUpdatesStartedOrStopped) startedOrStopped?.(payload as boolean);
   };
   const listenerB: Listener = (_e, type, payload) => {
-    if (type === 'manualUpdateAvailable') manual.available?.(payload);
-    else if (type === 'manualNoUpdateAvailable') manual.none?.();
-    else if (type === 'manualUpdateCheckError') manual.error?.(payload);
+    if (type === Event.ManualUpdateAvailable) manual.available?.(payload);
+    else if (type === Event.ManualNoUpdateAvailable) manual.none?.();
+    else if (type === Event.ManualUpdateCheckError) manual.error?.(payload);
   };
   const listenerC: Listener = (_e, type, payload) => {
-    if (type === 'autoUpdateAvailable') automatic?.(payload);
+    if (type === Event.AutoUpdateAvailable) automatic?.(payload);
   };
 
   return {
-    config: desktopOnly('AutoUpdater2'),
-    areUpdatesEnabled: (): Promise<boolean> => env.ipc.request(C.AutoUpdater2, 'areUpdatesEnabled'),
+    config: desktopOnly(AutoUpdater2PluginName),
+    areUpdatesEnabled: (): Promise<boolean> => env.ipc.request(C.AutoUpdater2, Request.AreUpdatesEnabled),
     onCheckForUpdatesStartedOrStopped(callback: (running: boolean) => void) {
       startedOrStopped = callback;
-      env.ipc.send(C.AutoUpdater2, 'subscribeCheckForUpdatesStartedOrStopped');
+      env.ipc.send(C.AutoUpdater2, Request.SubscribeCheckForUpdatesStartedOrStopped);
       register(listenerA);
-      return () => env.ipc.send(C.AutoUpdater2, 'unsubscribeCheckForUpdatesStartedOrStopped');
+      return () => env.ipc.send(C.AutoUpdater2, Request.UnsubscribeCheckForUpdatesStartedOrStopped);
     },
     checkForUpdates(
       available: (info: unknown) => void,
@@ -44,15 +50,15 @@ export function createAutoUpdater2(env: BridgeEnv) {
       error: (error: unknown) => void,
     ): void {
       manual = { available, none, error };
-      env.ipc.send(C.AutoUpdater2, 'manualCheckForUpdates');
+      env.ipc.send(C.AutoUpdater2, Request.ManualCheckForUpdates);
       register(listenerB);
     },
     onUpdateAvailable(callback: (info: unknown) => void) {
       automatic = callback;
-      env.ipc.send(C.AutoUpdater2, 'subscribeAutoUpdates');
+      env.ipc.send(C.AutoUpdater2, Request.SubscribeAutoUpdates);
       register(listenerC);
-      return () => env.ipc.send(C.AutoUpdater2, 'unsubscribeAutoUpdates');
+      return () => env.ipc.send(C.AutoUpdater2, Request.UnsubscribeAutoUpdates);
     },
-    quitAndInstall: () => env.ipc.request(C.AutoUpdater2, 'quitAndInstall'),
+    quitAndInstall: () => env.ipc.request(C.AutoUpdater2, Request.QuitAndInstall),
   } satisfies BridgePlugin;
 }

@@ -1,7 +1,12 @@
 // CurrentWindow and WindowController: every window operation over the one "WindowController" channel.
 import type { BridgeEnv } from '../context.ts';
 import { BridgeChannel as C } from '../../../common/channels/bridge.ts';
-import { ORVO_WINDOW_ID, type BridgePlugin } from '../client-library.ts';
+import {
+  CurrentWindowPluginName,
+  ORVO_WINDOW_ID,
+  WindowControllerPluginName,
+  type BridgePlugin,
+} from '../client-library.ts';
 
 export interface WindowRef {
   [ORVO_WINDOW_ID]?: number | string;
@@ -115,14 +120,14 @@ function buildOperations(env: BridgeEnv, registry: WindowEventSubscriptionRegist
 
 export function createCurrentWindow(env: BridgeEnv, registry = new WindowEventSubscriptionRegistry()) {
   const ops = buildOperations(env, registry);
-  const plugin: BridgePlugin = { config: { name: 'CurrentWindow' } };
+  const plugin: BridgePlugin = { config: { name: CurrentWindowPluginName } };
   for (const op of windowOperationNames) plugin[op] = (...args: unknown[]) => ops[op](() => undefined, args);
   return plugin;
 }
 
 export function createWindowController(env: BridgeEnv, registry = new WindowEventSubscriptionRegistry()) {
   const ops = buildOperations(env, registry);
-  const plugin: BridgePlugin = { config: { name: 'WindowController' } };
+  const plugin: BridgePlugin = { config: { name: WindowControllerPluginName } };
   for (const op of windowOperationNames)
     plugin[op] = async (ref: WindowRef, ...args: unknown[]) => {
       if (!ref || typeof ref !== 'object')
