@@ -66,6 +66,20 @@ describe('table choice and fallbacks', () => {
   });
 });
 
+describe('the shipped English table', () => {
+  const shipped = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', '..', 'translations');
+  it.each([
+    ['window.crashed.message', 'A critical error has occurred and the app will have to quit.'],
+    ['window.crashed.button.quit', 'Quit'],
+    ['window.unresponsive.notification.title', 'The $1 app isn’t responding'],
+    ['window.unresponsive.notification.body', 'Try reloading the app'],
+    ['window.unresponsive.notification.reloadButton', 'Reload'],
+  ])('gives %s', (key, text) => {
+    const { translator } = make({ folder: shipped, system: 'de-DE' });
+    expect(translator.translate(key)).toBe(text);
+  });
+});
+
 describe('setLocale', () => {
   it('persists, switches the table and emits "locale"', async () => {
     const { translator, persistLocale } = make({ system: 'en-US' });

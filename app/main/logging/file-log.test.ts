@@ -90,17 +90,29 @@ describe('RotatingFileLog', () => {
     expect(await read(file)).toBe('second line\r\n');
   });
 
-  it('reports a failed line and handles the next one normally', async () => {
-    const failures: unknown[] = [];
-    const missingDir = path.join(dir, 'not-yet', 'orvo.log');
-    const fileLog = new RotatingFileLog(missingDir, 50, (e) => failures.push(e));
-    fileLog.log('lost');
+  it('creates a missing logs folder', async () => {
+    const file = path.join(dir, 'not-yet', 'logs', 'orvo.log');
+    const fileLog = new RotatingFileLog(file, 50, () => expect.fail('no failure expected'));
+    fileLog.log('kept');
     await fileLog.flush();
+    expect(await read(file)).toMatch(/^kept\r?\n$/);
+  });
+
+  it('reports a failing file once, not per line, and writes again once it can', async () => {
+    const failures: unknown[] = [];
+    const blocker = path.join(dir, 'blocker');
+    await writeFile(blocker, 'a file where the logs folder should be');
+    const file = path.join(blocker, 'orvo.log');
+    const fileLog = new RotatingFileLog(file, 50, (e) => failures.push(e));
+    for (let i = 0; i < 5; i++) {
+      fileLog.log(`lost ${i}`);
+      await fileLog.flush();
+    }
     expect(failures).toHaveLength(1);
-    const ok = new RotatingFileLog(path.join(dir, 'orvo.log'), 50, (e) => failures.push(e));
-    ok.log('kept');
-    await ok.flush();
-    expect(await read(path.join(dir, 'orvo.log'))).toMatch(/^kept\r?\n$/);
+    await rm(blocker);
+    fileLog.log('kept');
+    await fileLog.flush();
+    expect(await read(file)).toMatch(/^kept\r?\n$/);
   });
 
   it('ignores a failing file target so logging calls never throw', () => {

@@ -1,6 +1,6 @@
 // The local log file: one JSON record per line, appended through one serial queue and
 // moved aside to "<name>.old<ext>" once it reaches its size limit.
-import { open, rename, type FileHandle } from 'node:fs/promises';
+import { mkdir, open, rename, type FileHandle } from 'node:fs/promises';
 import path from 'node:path';
 import { platformInfo } from '../../shell/index.ts';
 import { LOG_CATEGORIES, stringifyLogRecord, type LogSubscriber, type NamespacedLogger } from './logger.ts';
@@ -38,12 +38,14 @@ export class RotatingFileLog {
   writtenSizeSinceOpen = 0;
   private pending: string[] = [];
   private drainQueued = false;
+  // A failure is reported once per series: a missing disk must not print a line per record.
+  private failing = false;
   private readonly maxBytes: number;
 
   constructor(
     readonly filePath: string,
     readonly maxSizeMB = 50,
-    private readonly reportFailure: (error: unknown) => void = (error) =>
+    private readonly printFailure: (error: unknown) => void = (error) =>
       console.error('Logging to file failed: ', error),
   ) {
     this.maxBytes = maxSizeMB * 1024 * 1024;
@@ -55,6 +57,12 @@ export class RotatingFileLog {
     if (this.drainQueued) return;
     this.drainQueued = true;
     void this.queue.add(() => this.drain());
+  }
+
+  private reportFailure(error: unknown): void {
+    if (this.failing) return;
+    this.failing = true;
+    this.printFailure(error);
   }
 
   /** Completes once every line logged so far has been handled. */
@@ -106,6 +114,7 @@ export class RotatingFileLog {
         try {
           await file.write(chunk, null, 'utf8');
           this.writtenSizeSinceOpen += bytes;
+          this.failing = false;
         } catch (error) {
           this.reportFailure(error);
           continue;
@@ -119,6 +128,8 @@ export class RotatingFileLog {
     if (this.file) return this.file;
     let file: FileHandle | undefined;
     try {
+      // The logs folder does not exist on a first run.
+      await mkdir(path.dirname(this.filePath), { recursive: true });
       file = await open(this.filePath, 'a');
       this.fileSizeOnOpen = (await file.stat()).size;
       this.writtenSizeSinceOpen = 0;

@@ -86,8 +86,8 @@ export interface ContextTagSink {
   removeTag(key: string): void;
 }
 
-// Until the error-reporting client is wired, the shell's crash reporter carries the tags.
-const shellCrashReporterTags: ContextTagSink = {
+/** The shell's crash reporter as the tags' target: extra parameters of every report. */
+export const shellCrashReporterTags: ContextTagSink = {
   setTag(key, value) {
     getShell().crashReporter.addExtraParameter(
       key,

@@ -11,7 +11,7 @@ import {
 import type { CommandLineOptions } from '../command-line.ts';
 import { OPENED_AT_LOGIN_ARG } from '../command-line.ts';
 import { initLogTargets } from '../logging/init.ts';
-import { setLogContext } from '../logging/log-context.ts';
+import { setLogContext, shellCrashReporterTags, type ContextTagSink } from '../logging/log-context.ts';
 import { getStaticContext } from '../static-context.ts';
 import { getTranslator } from '../translator.ts';
 import { rootLogger } from '../logging/logger.ts';
@@ -59,7 +59,8 @@ export interface StartupHooks {
   initLogTargets(): void;
   staticContext(): Record<string, unknown>;
   setLogContext(key: string, value: unknown): void;
-  initCrashReporting(options: CrashReportingOptions): void;
+  /** Answers where the log context's tags go from now on. */
+  initCrashReporting(options: CrashReportingOptions): ContextTagSink;
   currentLocale(): string;
   onLocaleChanged(listener: (locale: string) => void): void;
   // start-up facts and engine
@@ -132,6 +133,7 @@ function defaults(): StartupHooks {
           ...options.tags,
         },
       });
+      return shellCrashReporterTags;
     },
     currentLocale: () => getTranslator().currentLocale,
     onLocaleChanged: (listener) => void getTranslator().on('locale', listener),

@@ -142,6 +142,25 @@ describe.each<OsPlatform>(['win32', 'darwin'])('start-up on %s', (platform) => {
   });
 });
 
+describe('start-up context', () => {
+  it('keeps proxy credentials out of the context, whose keys reach the crash reports', async () => {
+    const run = boot({ platform: 'win32' });
+    const key = 'Software\\Microsoft\\Windows\\CurrentVersion\\Internet Settings';
+    run.os.registry.setValue('HKCU', key, 'ProxyEnable', { type: 'REG_DWORD', value: 1 });
+    run.os.registry.setValue('HKCU', key, 'ProxyServer', {
+      type: 'REG_SZ',
+      value: 'http://ann:s3cret@proxy.orvo.test:8080',
+    });
+    run.start();
+    await vi.waitFor(() => expect(run.logs.lines()).toContain('context: proxy'));
+    const logged = run.logs.records.find((r) => r.origin === 'context' && 'proxy' in (r.data[0] as object));
+    expect(logged?.data[0]).toEqual({ proxy: 'http://proxy.orvo.test:8080/' });
+    const tags = run.driver.crashReporter.getParameters();
+    expect(tags).toMatchObject({ proxy: 'http://proxy.orvo.test:8080/', onBatteryPower: 'false' });
+    expect(JSON.stringify(run.logs.records)).not.toContain('s3cret');
+  });
+});
+
 describe('graceful-shutdown record', () => {
   it('detects a killed run on the next start, and not after a clean quit', async () => {
     const root = mkdtempSync(path.join(os.tmpdir(), 'orvo-runs-'));

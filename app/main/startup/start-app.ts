@@ -15,7 +15,8 @@ import {
   parseCommandLine,
 } from '../command-line.ts';
 import { getAppConfig, isDevOrPrerelease, isUnpackaged, readUserState } from '../config/index.ts';
-import { rootLogger } from '../logging/logger.ts';
+import { setContextTagSink } from '../logging/log-context.ts';
+import { redactUrl, rootLogger } from '../logging/logger.ts';
 import { FirstRunDetector, resolveMachineId, resolveSystemProxy } from '../preferences.ts';
 import { getMainWindow, isWindowAlive, setMainWindow } from '../windows/window-utils.ts';
 import { detectUngracefulShutdown, markAppNotRunning } from './graceful-shutdown.ts';
@@ -61,7 +62,8 @@ export function initStartupLogging(): void {
   setContextKey('memGBFreeSys', freeGb.toFixed(2));
   setContextKey('onBatteryPower', shell.powerMonitor.isOnBatteryPower());
   void resolveSystemProxy().then(
-    (proxy) => setContextKey('proxy', proxy?.proxyUrl ?? 'no proxy'),
+    // A proxy URL can carry a user name and password; the context reaches logs and crash reports.
+    (proxy) => setContextKey('proxy', proxy?.proxyUrl ? redactUrl(proxy.proxyUrl) : 'no proxy'),
     () => setContextKey('proxy', 'no proxy'),
   );
   performance.mark('end logger context');
@@ -69,7 +71,7 @@ export function initStartupLogging(): void {
 
   performance.mark('crash reporting');
   const fatalLog = rootLogger.child('crash-reporter');
-  hooks.initCrashReporting({
+  const tags = hooks.initCrashReporting({
     dsn: getAppConfig().crashReporting.dsn,
     environment: crashReportEnvironment(),
     release: `${getAppConfig().name}@${app.getVersion()}`,
@@ -78,6 +80,7 @@ export function initStartupLogging(): void {
     tags: Object.fromEntries(Object.entries(staticContext).map(([key, value]) => [key, String(value)])),
     onFatalError: (error) => fatalLog.error('onFatalError:', { error: String(error) }),
   });
+  setContextTagSink(tags);
   performance.mark('end crash reporting');
 
   app.on('before-quit', () => {
