@@ -4,13 +4,9 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
-import http from 'node:http';
-import https from 'node:https';
-import dns from 'node:dns';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { LookupFunction } from 'node:net';
 import type { BrowserWindow, Shell } from '../app/shell/index.ts';
 import {
   installChromiumShell,
@@ -18,6 +14,7 @@ import {
   type InstalledChromiumShell,
   type Responder,
 } from '../app/shell/chromium/index.ts';
+import { keepNodeRequestsLocal } from './local-network.ts';
 
 export const ROOT = fileURLToPath(new URL('../', import.meta.url));
 export const BRIDGE = path.join(ROOT, 'dist/windows/main.preload.js');
@@ -25,30 +22,6 @@ export const BRIDGE = path.join(ROOT, 'dist/windows/main.preload.js');
 /** Browser switch that leaves only loopback reachable by name; the rest is served or fails. */
 export const LOCAL_ONLY_RESOLVER =
   '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost';
-
-const LOOPBACK = new Set(['localhost', '127.0.0.1', '::1']);
-
-// Remote logging and other Node-side clients use the global agents; only loopback names resolve.
-const localLookup = ((hostname: string, options: unknown, callback: unknown) => {
-  const done = (typeof options === 'function' ? options : callback) as (
-    error: NodeJS.ErrnoException | null,
-    ...rest: unknown[]
-  ) => void;
-  if (!LOOPBACK.has(hostname)) {
-    const error: NodeJS.ErrnoException = new Error(`${hostname} is not reachable from the e2e run`);
-    error.code = 'ENOTFOUND';
-    queueMicrotask(() => done(error));
-    return;
-  }
-  if (typeof options === 'function') dns.lookup(hostname, done);
-  else dns.lookup(hostname, options as dns.LookupOptions, done);
-}) as LookupFunction;
-
-export function keepNodeRequestsLocal(): void {
-  for (const agent of [http.globalAgent, https.globalAgent]) {
-    (agent as unknown as { options: { lookup?: LookupFunction } }).options.lookup = localLookup;
-  }
-}
 
 /** The bridge as the container loads it, built from the current sources. */
 export function buildBridge(): void {
