@@ -60,5 +60,13 @@ async function installShell(): Promise<(() => void) | undefined> {
 
 const { runMainProcess } = await import('./startup/load.ts');
 const fireReady = await installShell();
+// The process ends with the application: timers still set (log back-off, clean-up) must not keep it.
+const { getShell } = await import('../shell/index.ts');
+const { flushLogTargets } = await import('./logging/init.ts');
+getShell().app.on('quit', (_event: unknown, exitCode: number) => {
+  const exit = () => process.exit(typeof exitCode === 'number' ? exitCode : 0);
+  setTimeout(exit, 1000).unref();
+  void flushLogTargets().then(exit);
+});
 runMainProcess();
 fireReady?.();

@@ -38,6 +38,13 @@ export function remoteFixedFields(
   return { env, ls_source: source, product, ...staticContext };
 }
 
+let current: LogTargets | undefined;
+
+/** Completes once the process's log file has every line logged so far (never fails). */
+export function flushLogTargets(): Promise<void> {
+  return current ? current.fileLog.flush().catch(() => undefined) : Promise.resolve();
+}
+
 export function initLogTargets(options: LogTargetsOptions = {}): LogTargets {
   const root = options.root ?? rootLogger;
   const config = options.logging && options.env && options.pid ? undefined : getAppConfig();
@@ -61,12 +68,14 @@ export function initLogTargets(options: LogTargetsOptions = {}): LogTargets {
     resolveProxy: options.resolveProxy,
   });
   performance.mark('end init logger');
-  return {
+  current = {
     fileLog,
     remote,
     stop() {
       stopFile();
       remote.stop();
+      if (current === this) current = undefined;
     },
   };
+  return current;
 }

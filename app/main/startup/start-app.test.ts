@@ -309,6 +309,35 @@ describe('ready handler', () => {
     expect(registeredFirst).toBe(true);
   });
 
+  it('registers the back ends that exist in the order of the table', () => {
+    const run = boot();
+    const seen: string[] = [];
+    const note = (channel: string) => void (seen.includes(channel) || seen.push(channel));
+    const { ipcMain } = run.shell;
+    const on = ipcMain.on.bind(ipcMain);
+    const handle = ipcMain.handle.bind(ipcMain);
+    vi.spyOn(ipcMain, 'on').mockImplementation((channel, listener) => (note(channel), on(channel, listener)));
+    vi.spyOn(ipcMain, 'handle').mockImplementation(
+      (channel, handler) => (note(channel), handle(channel, handler)),
+    );
+    const remove = registerPluginBackEnds();
+    const rows = [
+      'DISPLAY_DIMENSION_MONITOR_REGISTER',
+      'LIFECYCLE_PLUGIN_CHANNEL',
+      'ScreenChannel',
+      'Screen2Channel',
+      'WindowController',
+      'WINDOW_DIMENSION_MONITOR_REGISTER',
+      'CONTAINER_WINDOW_FOCUS',
+      'IsSenderFrameTrustedForPluginsChannel',
+    ];
+    const at = rows.map((channel) => seen.indexOf(channel));
+    expect(at.every((i) => i >= 0)).toBe(true);
+    expect([...at].sort((a, b) => a - b)).toEqual(at);
+    remove();
+    expect(rows.filter((channel) => ipcMain.listenerCount(channel) > 0)).toEqual([]);
+  });
+
   it('registers the table in order and removes it last first', () => {
     const seen: string[] = [];
     const row = (name: string) => ({
