@@ -105,7 +105,7 @@ function runContainer(): Promise<Timing> {
       'tsx',
       // Node-side clients (remote logging) may reach loopback only.
       '--import',
-      path.join(ROOT, 'bench/local-only.ts'),
+      path.join(ROOT, 'e2e/fixtures/local-only.ts'),
       path.join(ROOT, 'app/main/index.ts'),
       '--ts',
       String(Date.now()),

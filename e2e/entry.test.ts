@@ -1,0 +1,75 @@
+// The container's own entry as the README starts it, on the chromium back end, against a page on
+// loopback: the --ts timing run opens the main window, quits once its page is ready, and ends.
+import { spawn } from 'node:child_process';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import { ROOT, buildBridge } from './container.ts';
+
+let server: Server;
+let origin: string;
+let userData: string;
+const served: string[] = [];
+
+beforeAll(async () => {
+  buildBridge();
+  userData = await mkdtemp(path.join(tmpdir(), 'orvo-e2e-entry-'));
+  server = createServer((req, res) => {
+    served.push(req.url ?? '');
+    res.writeHead(200, { 'Content-Type': 'text/html' });
+    res.end('<!doctype html><title>Orvo entry</title><p>entry</p>');
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  origin = `http://localhost:${(server.address() as AddressInfo).port}`;
+});
+
+afterAll(async () => {
+  server?.close();
+  if (userData) await rm(userData, { recursive: true, force: true });
+});
+
+// The child is the application, not a test: without the runner's marker it picks its real back end.
+function childEnv(): NodeJS.ProcessEnv {
+  const env: NodeJS.ProcessEnv = { ...process.env, ORVO_USER_DATA: userData, ORVO_SHELL: 'chromium' };
+  delete env.VITEST;
+  return env;
+}
+
+it('starts from app/main/index.ts, loads the main window and ends after the timing run', async () => {
+  const child = spawn(
+    process.execPath,
+    [
+      '--import',
+      'tsx',
+      '--import',
+      path.join(ROOT, 'e2e/fixtures/local-only.ts'),
+      path.join(ROOT, 'app/main/index.ts'),
+      '--ts',
+      String(Date.now()),
+      '--allow-multi-instance',
+      '--shell-url',
+      `${origin}/entry`,
+    ],
+    {
+      cwd: ROOT,
+      env: childEnv(),
+      stdio: ['ignore', 'pipe', 'pipe'],
+    },
+  );
+  let output = '';
+  child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  const timer = setTimeout(() => child.kill('SIGKILL'), 30_000);
+  const [code, signal] = await new Promise<[number | null, string | null]>((resolve) =>
+    child.on('exit', (c, s) => resolve([c, s])),
+  );
+  clearTimeout(timer);
+  expect({ code, signal }, output.slice(-3000)).toEqual({ code: 0, signal: null });
+  expect(served).toContain('/entry');
+  expect(output).toMatch(/main-window dom-ready/);
+  // The window's state was written where the container keeps its user data.
+  expect(JSON.parse(await readFile(path.join(userData, 'window-state.json'), 'utf8'))).toBeTypeOf('object');
+}, 40_000);
