@@ -10,7 +10,7 @@ import { resetConfigForTests } from '../config/index.ts';
 import { resetLaunchCounterForTests } from '../launch/index.ts';
 import { resetMachineFactsForTests } from '../preferences.ts';
 import { resetStaticContextForTests } from '../static-context.ts';
-import { resetTranslatorForTests } from '../translator.ts';
+import { getTranslator, resetTranslatorForTests } from '../translator.ts';
 import { resetMainWindowHooks } from '../windows/main-window-hooks.ts';
 import { getMainWindow, setMainWindow } from '../windows/window-utils.ts';
 import { captureLogs, type CapturedLogs } from './fixtures/log-capture.ts';
@@ -158,6 +158,21 @@ describe('start-up context', () => {
     const tags = run.driver.crashReporter.getParameters();
     expect(tags).toMatchObject({ proxy: 'http://proxy.orvo.test:8080/', onBatteryPower: 'false' });
     expect(JSON.stringify(run.logs.records)).not.toContain('s3cret');
+  });
+});
+
+describe('translations log', () => {
+  it('logs each locale the translator changes to after start-up', async () => {
+    const run = boot();
+    run.start();
+    await getTranslator().setLocale('de');
+    const logged = run.logs.records.filter(
+      (r) => r.origin === 'translations' && r.data[0] === 'translations',
+    );
+    expect(logged.map((r) => r.data[1])).toEqual([
+      { locale: 'en-US', startup: true },
+      { locale: 'de', startup: false },
+    ]);
   });
 });
 
