@@ -1,4 +1,4 @@
-import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -113,6 +113,21 @@ describe('RotatingFileLog', () => {
     fileLog.log('kept');
     await fileLog.flush();
     expect(await read(file)).toMatch(/^kept\r?\n$/);
+  });
+
+  it('reports a rotation that keeps failing once and loses no line', async () => {
+    const failures: unknown[] = [];
+    const file = path.join(dir, 'orvo.log');
+    await mkdir(path.join(oldLogPath(file), 'in-the-way'), { recursive: true });
+    const fileLog = new RotatingFileLog(file, 1 / 1024 / 1024, (e) => failures.push(e)); // 1 byte
+    for (let i = 0; i < 5; i++) {
+      fileLog.log(`line ${i}`);
+      await fileLog.flush();
+    }
+    expect(failures).toHaveLength(1);
+    expect((await read(file)).split(/\r?\n/).filter(Boolean)).toEqual(
+      [0, 1, 2, 3, 4].map((i) => `line ${i}`),
+    );
   });
 
   it('ignores a failing file target so logging calls never throw', () => {

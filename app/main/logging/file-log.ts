@@ -114,7 +114,8 @@ export class RotatingFileLog {
         try {
           await file.write(chunk, null, 'utf8');
           this.writtenSizeSinceOpen += bytes;
-          this.failing = false;
+          // A line is only through once its rotation, if due, has worked too.
+          if (!rotate) this.failing = false;
         } catch (error) {
           this.reportFailure(error);
           continue;
@@ -149,6 +150,7 @@ export class RotatingFileLog {
     try {
       await file.close();
       await rename(this.filePath, oldLogPath(this.filePath));
+      this.failing = false;
     } catch (error) {
       // The next line reopens the same file, still over the limit, and tries again.
       this.reportFailure(error);
