@@ -22,6 +22,7 @@ import { getMainWindow, isWindowAlive, setMainWindow } from '../windows/window-u
 import { detectUngracefulShutdown, markAppNotRunning } from './graceful-shutdown.ts';
 import { startupHooks as hooks, type LaunchParams } from './hooks.ts';
 import { registerPluginBackEnds } from './registrations.ts';
+import { logDisplaysAtReady } from '../displays/index.ts';
 import { relaunchIfOtherEnvironment, relaunchWithoutStartupUpdate } from './relaunch.ts';
 import { isMainWindowRecreating, setAppQuitting, setPendingLaunch, takePendingLaunch } from './state.ts';
 import { cleanTempFolders, markRunTempFolder } from './temp-folders.ts';
@@ -221,9 +222,7 @@ function markNotRunningOnSessionEnd(window: BrowserWindow): void {
 
 export function onAppReady(): void {
   const shell = getShell();
-  const displays = shell.screen.getAllDisplays();
-  hooks.setLogContext('displaysCount', displays.length);
-  rootLogger.info('displays', { displays });
+  logDisplaysAtReady();
 
   const launch = takePendingLaunch() ?? hooks.createLaunchParams(getCommandLineOptions(), 'ready');
   if (relaunchIfOtherEnvironment(launch, 'ready', argumentsWithoutExecutable())) return;
