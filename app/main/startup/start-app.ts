@@ -22,6 +22,7 @@ import { getMainWindow, isWindowAlive, setMainWindow } from '../windows/window-u
 import { detectUngracefulShutdown, markAppNotRunning } from './graceful-shutdown.ts';
 import { startupHooks as hooks, type LaunchParams } from './hooks.ts';
 import { registerPluginBackEnds } from './registrations.ts';
+import { registerPageErrorReporting } from '../error-reporting/page-errors.ts';
 import { logDisplaysAtReady } from '../displays/index.ts';
 import { relaunchIfOtherEnvironment, relaunchWithoutStartupUpdate } from './relaunch.ts';
 import { isMainWindowRecreating, setAppQuitting, setPendingLaunch, takePendingLaunch } from './state.ts';
@@ -82,6 +83,7 @@ export function initStartupLogging(): void {
     onFatalError: (error) => fatalLog.error('onFatalError:', { error: String(error) }),
   });
   setContextTagSink(tags);
+  registerPageErrorReporting();
   performance.mark('end crash reporting');
 
   app.on('before-quit', () => {

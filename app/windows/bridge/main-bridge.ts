@@ -9,6 +9,7 @@ import { GlobalContainerName, ORVO_WINDOW_ID, Platform } from './client-library.
 import { createBridgeEnv } from './context.ts';
 import { createBridgePlugins, type BridgePlugins } from './plugins/index.ts';
 import { createWebContextUtilities } from './plugins/utilities.ts';
+import { initPageErrorReporting } from './error-reporting.ts';
 
 export type TitleBarOptions = Record<string, unknown> & { orvoWindowTitleBarHasMenu?: boolean };
 export interface TitleBarHandle {
@@ -35,12 +36,12 @@ export interface MainBridge {
 const MAX_LISTENERS = 25;
 
 export function startMainBridge(ctx: RendererContext, options: MainBridgeOptions = {}): MainBridge {
+  initPageErrorReporting(ctx);
   const env = createBridgeEnv(ctx);
   const { ipcRenderer: ipc, contextBridge, window: win } = ctx;
   const plugins = createBridgePlugins(env);
   const bus = createAppApi(win);
 
-  // The page's error-reporting client is set up by the shell's own renderer integration, when it has one.
   ipc.setMaxListeners?.(MAX_LISTENERS);
 
   bus.onReady(() => {
