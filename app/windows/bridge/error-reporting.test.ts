@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ErrorReportingChannel } from '../../common/channels/error-reporting.ts';
 import { installTestShell } from '../../shell/testing.ts';
-import { initPageErrorReporting } from './error-reporting.ts';
+import { initPageErrorReporting, PAGE_ERROR_EVENT } from './error-reporting.ts';
 import { startMainBridge } from './main-bridge.ts';
 
 type Driver = ReturnType<typeof installTestShell>['driver'];
@@ -133,6 +133,46 @@ describe('page error reporting', () => {
     // the guard is released afterwards: the next page error is reported again
     win.dispatchEvent(new win.ErrorEvent('error', { message: 'second' }));
     expect(send).toHaveBeenCalledTimes(2);
+  });
+
+  it('reports an error once when both worlds see it, and a repeat in a later turn again', async () => {
+    const { received, renderer } = await loadPage();
+    initPageErrorReporting(renderer);
+    await new Promise((resolve) => setTimeout(resolve, 0)); // the main-world listener is in place
+    const fire = () =>
+      renderer.window.dispatchEvent(new renderer.window.ErrorEvent('error', { message: 'twice seen' }));
+    fire();
+    expect(received).toHaveLength(1);
+    await Promise.resolve();
+    fire();
+    expect(received).toHaveLength(2);
+  });
+
+  it.each([
+    ['no record', null, []],
+    ['an unknown kind', { kind: 'crash', message: 'x' }, []],
+    [
+      'fields of the wrong types',
+      { kind: 'error', message: 7, lineno: 'one', error: { message: 'from the error', name: 9, stack: {} } },
+      [{ kind: 'error', message: 'from the error', name: 'Error' }],
+    ],
+    [
+      'a rejection without an error',
+      { kind: 'unhandledrejection', reasonText: 'nope' },
+      [
+        {
+          kind: 'unhandledrejection',
+          name: 'UnhandledRejection',
+          message: 'Non-error promise rejection: nope',
+        },
+      ],
+    ],
+  ])('checks a main-world hand-over carrying %s', async (_name, detail, expected) => {
+    const { received, renderer } = await loadPage();
+    initPageErrorReporting(renderer);
+    const win = renderer.window;
+    win.dispatchEvent(new win.CustomEvent(PAGE_ERROR_EVENT, { detail }));
+    expect(received).toEqual(expected);
   });
 
   it('stops reporting once removed', async () => {

@@ -9,46 +9,104 @@ import {
   type PageErrorRecord,
 } from '../../common/channels/error-reporting.ts';
 
+/** Window event by which the page's main world hands its errors to the bridge's world. */
+export const PAGE_ERROR_EVENT = 'orvo-container-page-error';
+
 interface ErrorDetails {
-  message?: string;
-  name?: string;
-  stack?: string;
+  message?: unknown;
+  name?: unknown;
+  stack?: unknown;
 }
+
+/** What is known of one error, from either world; every field is checked before use. */
+interface ErrorFacts {
+  kind: PageErrorKind;
+  error?: ErrorDetails;
+  message?: unknown;
+  filename?: unknown;
+  lineno?: unknown;
+  colno?: unknown;
+  /** The text of a rejection value that is no error. */
+  reasonText?: unknown;
+}
+
+// The engine tells a world only of the errors of its own scripts, so the page's main world gets a
+// listener of its own that hands each error over as plain data. Plain script text: it must not
+// depend on anything of the bundle.
+const MAIN_WORLD_HOOK = `(() => {
+  const str = (v) => (typeof v === 'string' ? v : undefined);
+  const get = (o, k) => { try { return o == null ? undefined : o[k]; } catch { return undefined; } };
+  const details = (v) =>
+    v !== null && (typeof v === 'object' || typeof v === 'function') && typeof get(v, 'message') === 'string'
+      ? { message: get(v, 'message'), name: str(get(v, 'name')), stack: str(get(v, 'stack')) }
+      : undefined;
+  const describe = (v) => {
+    if (typeof v === 'string') return v;
+    try { const json = JSON.stringify(v); if (json !== undefined) return json; } catch {}
+    try { return String(v); } catch { return 'unknown value'; }
+  };
+  const send = (detail) => { try { dispatchEvent(new CustomEvent(${JSON.stringify(PAGE_ERROR_EVENT)}, { detail })); } catch {} };
+  addEventListener('error', (e) => send({ kind: 'error', error: details(get(e, 'error')), message: str(get(e, 'message')),
+    filename: str(get(e, 'filename')), lineno: get(e, 'lineno'), colno: get(e, 'colno') }));
+  addEventListener('unhandledrejection', (e) => {
+    const reason = get(e, 'reason');
+    const error = details(reason);
+    send({ kind: 'unhandledrejection', error, reasonText: error ? undefined : describe(reason) });
+  });
+})();`;
 
 /** Starts forwarding the page's errors; answers the function that stops it. Never throws. */
 export function initPageErrorReporting(ctx: RendererContext): () => void {
   let reporting = false;
-  const report = (build: () => PageErrorRecord): void => {
+  // Where both worlds see one error (a shell that shares error events), it arrives twice in one turn.
+  const recent = new Set<string>();
+  const report = (facts: () => ErrorFacts): void => {
     // An error raised while a report is made must not be reported in turn.
     if (reporting) return;
     reporting = true;
     try {
-      ctx.ipcRenderer.send(ErrorReportingChannel.PageError, build());
+      const record = toRecord(facts());
+      const key = JSON.stringify(record);
+      if (recent.has(key)) return;
+      if (recent.size === 0) queueMicrotask(() => recent.clear());
+      recent.add(key);
+      ctx.ipcRenderer.send(ErrorReportingChannel.PageError, record);
     } catch {
       // a report that cannot be made or sent is dropped; throwing here would raise yet another error
     } finally {
       reporting = false;
     }
   };
-  const onError = (event: Event): void => report(() => fromErrorEvent(event));
-  const onRejection = (event: Event): void => report(() => fromRejectionEvent(event));
+  const onError = (event: Event): void => report(() => errorEventFacts(event));
+  const onRejection = (event: Event): void => report(() => rejectionEventFacts(event));
+  const onMainWorldError = (event: Event): void => report(() => mainWorldFacts(event));
 
+  let win: RendererContext['window'];
   try {
-    const win = ctx.window;
+    win = ctx.window;
     win.addEventListener('error', onError);
     win.addEventListener('unhandledrejection', onRejection);
-    return () => {
-      try {
-        win.removeEventListener('error', onError);
-        win.removeEventListener('unhandledrejection', onRejection);
-      } catch {
-        // the page has gone; nothing is left to listen to
-      }
-    };
+    win.addEventListener(PAGE_ERROR_EVENT, onMainWorldError);
   } catch {
     // without a window to listen on the page simply goes unreported
     return () => {};
   }
+  try {
+    ctx.webFrame.executeJavaScript(MAIN_WORLD_HOOK).catch(() => {
+      // a page that refuses the hook still has its bridge's own errors reported
+    });
+  } catch {
+    // as above
+  }
+  return () => {
+    try {
+      win.removeEventListener('error', onError);
+      win.removeEventListener('unhandledrejection', onRejection);
+      win.removeEventListener(PAGE_ERROR_EVENT, onMainWorldError);
+    } catch {
+      // the page has gone; nothing is left to listen to
+    }
+  };
 }
 
 // Page objects may carry throwing getters or come from the other world: every read is guarded.
@@ -69,12 +127,15 @@ function position(value: unknown): number | undefined {
   return typeof value === 'number' && Number.isSafeInteger(value) && value > 0 ? value : undefined;
 }
 
+function isObject(value: unknown): value is Record<string, unknown> {
+  return value !== null && (typeof value === 'object' || typeof value === 'function');
+}
+
 function errorDetails(value: unknown): ErrorDetails | undefined {
-  if (value === null || (typeof value !== 'object' && typeof value !== 'function')) return undefined;
-  const error = value as Record<string, unknown>;
-  const message = text(read(() => error.message));
+  if (!isObject(value)) return undefined;
+  const message = text(read(() => value.message));
   if (message === undefined) return undefined;
-  return { message, name: text(read(() => error.name)), stack: text(read(() => error.stack)) };
+  return { message, name: read(() => value.name), stack: read(() => value.stack) };
 }
 
 function describe(value: unknown): string {
@@ -85,37 +146,63 @@ function describe(value: unknown): string {
   } catch {
     // cyclic or hostile: fall back to its text
   }
-  const plain = read(() => String(value));
-  return typeof plain === 'string' ? plain : 'unknown value';
+  return text(read(() => String(value))) ?? 'unknown value';
 }
 
-function fromErrorEvent(event: Event): PageErrorRecord {
+function errorEventFacts(event: Event): ErrorFacts {
   const fields = event as Partial<ErrorEvent>;
-  const details = errorDetails(read(() => fields.error));
-  return bounded('error', {
-    message: details?.message || text(read(() => fields.message)) || 'Unknown error',
-    name: details?.name || 'Error',
-    stack: details?.stack,
-    source: text(read(() => fields.filename)) || undefined,
-    line: position(read(() => fields.lineno)),
-    column: position(read(() => fields.colno)),
-  });
+  return {
+    kind: 'error',
+    error: errorDetails(read(() => fields.error)),
+    message: read(() => fields.message),
+    filename: read(() => fields.filename),
+    lineno: read(() => fields.lineno),
+    colno: read(() => fields.colno),
+  };
 }
 
-function fromRejectionEvent(event: Event): PageErrorRecord {
+function rejectionEventFacts(event: Event): ErrorFacts {
   const reason = read(() => (event as Partial<PromiseRejectionEvent>).reason);
-  const details = errorDetails(reason);
-  if (details) {
-    return bounded('unhandledrejection', {
-      message: details.message || 'Unknown error',
-      name: details.name || 'Error',
-      stack: details.stack,
-    });
-  }
-  return bounded('unhandledrejection', {
-    message: `Non-error promise rejection: ${cutText(describe(reason), LIMITS.message)}`,
-    name: 'UnhandledRejection',
-  });
+  const error = errorDetails(reason);
+  return { kind: 'unhandledrejection', error, reasonText: error ? undefined : describe(reason) };
+}
+
+// Anyone on the page can fire this event; it only ever yields a checked, bounded record.
+function mainWorldFacts(event: Event): ErrorFacts {
+  const detail = read(() => (event as CustomEvent).detail);
+  if (!isObject(detail)) throw new TypeError('not an error record');
+  const kind = read(() => detail.kind);
+  if (kind !== 'error' && kind !== 'unhandledrejection') throw new TypeError('not an error record');
+  const error = read(() => detail.error);
+  return {
+    kind,
+    error: isObject(error) && typeof error.message === 'string' ? error : undefined,
+    message: read(() => detail.message),
+    filename: read(() => detail.filename),
+    lineno: read(() => detail.lineno),
+    colno: read(() => detail.colno),
+    reasonText: read(() => detail.reasonText),
+  };
+}
+
+function toRecord(facts: ErrorFacts): PageErrorRecord {
+  const error = facts.error;
+  const errorMessage = text(error?.message);
+  const fields: Omit<PageErrorRecord, 'kind'> =
+    facts.kind === 'unhandledrejection' && !error
+      ? {
+          message: `Non-error promise rejection: ${cutText(text(facts.reasonText) ?? 'unknown value', LIMITS.message)}`,
+          name: 'UnhandledRejection',
+        }
+      : {
+          message: errorMessage || text(facts.message) || 'Unknown error',
+          name: text(error?.name) || 'Error',
+          stack: text(error?.stack),
+          source: text(facts.filename) || undefined,
+          line: position(facts.lineno),
+          column: position(facts.colno),
+        };
+  return bounded(facts.kind, fields);
 }
 
 function bounded(kind: PageErrorKind, fields: Omit<PageErrorRecord, 'kind'>): PageErrorRecord {

@@ -1,0 +1,97 @@
+// Page errors in real Chromium: the engine tells the bridge's isolated world nothing of the page's
+// own script errors, so this checks that they reach the main process's log all the same.
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build } from 'esbuild';
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import { installChromiumShell, type InstalledChromiumShell } from '../../shell/chromium/index.ts';
+import { rootLogger, type LogRecord } from '../../main/logging/logger.ts';
+import { registerPageErrorReporting } from '../../main/error-reporting/page-errors.ts';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const APP = 'https://app.orvo.test';
+const PAGE = `<!doctype html><script src="/lib.js?v=7"></script><script>
+  Promise.reject(new RangeError('too far'));
+</script>`;
+const LIB = 'function f() { null.x; }\nsetTimeout(f, 5);';
+
+let installed: InstalledChromiumShell | undefined;
+let tmp: string;
+let preload: string;
+
+beforeAll(async () => {
+  tmp = await mkdtemp(path.join(tmpdir(), 'orvo-page-errors-'));
+  preload = path.join(tmp, 'preload.js');
+  const bundle = await build({
+    stdin: {
+      contents: `import { initPageErrorReporting } from './error-reporting.ts';
+        initPageErrorReporting(__orvoShellRenderer);`,
+      resolveDir: here,
+      loader: 'ts',
+    },
+    bundle: true,
+    write: false,
+    format: 'iife',
+    platform: 'browser',
+    target: 'chrome120',
+    logLevel: 'warning',
+  });
+  await writeFile(preload, bundle.outputFiles[0]!.text);
+  installed = await installChromiumShell({
+    userDataDir: path.join(tmp, 'profile'),
+    headless: true,
+    args: ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'],
+    responder: (request) => {
+      const url = new URL(request.url);
+      if (url.origin !== APP) return undefined;
+      return url.pathname === '/lib.js'
+        ? { status: 200, headers: { 'Content-Type': 'text/javascript' }, body: LIB }
+        : { status: 200, headers: { 'Content-Type': 'text/html' }, body: PAGE };
+    },
+  });
+}, 60_000);
+
+afterAll(async () => {
+  await installed?.close();
+  if (tmp) await rm(tmp, { recursive: true, force: true });
+});
+
+it('logs the page scripts’ errors and rejections with redacted addresses', async () => {
+  const shell = installed!.shell;
+  shell.app.on('window-all-closed', () => {});
+  const logged: LogRecord[] = [];
+  const keep = (record: LogRecord) => {
+    if (record.origin === 'page-errors') logged.push(record);
+  };
+  rootLogger.subscribe('error', keep);
+  const remove = registerPageErrorReporting();
+  try {
+    const win = new shell.BrowserWindow({ show: true, webPreferences: { preload } });
+    await win.loadURL(`${APP}/?session=abc`);
+    await expect.poll(() => logged.length, { timeout: 10_000 }).toBe(2);
+    const details = logged.map((r) => r.data[1]);
+    expect(details).toEqual(
+      expect.arrayContaining([
+        expect.objectContaining({
+          kind: 'unhandledrejection',
+          name: 'RangeError',
+          message: 'too far',
+          url: `${APP}/?REDACTED`,
+        }),
+        expect.objectContaining({
+          kind: 'error',
+          name: 'TypeError',
+          source: `${APP}/lib.js?REDACTED`,
+          line: 1,
+          stack: expect.stringContaining('at f '),
+        }),
+      ]),
+    );
+    win.destroy();
+  } finally {
+    remove();
+    rootLogger.unsubscribe('error', keep);
+  }
+}, 30_000);
