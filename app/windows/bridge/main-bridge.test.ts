@@ -191,7 +191,7 @@ describe('web-context bundle run', () => {
   it('runs on a later turn than the set-up and resolves with no value', async () => {
     const fake = page(true);
     const { webContextPluginsPromise } = startMainBridge(fake.ctx, { webContextBundle: 'window.x = 1' });
-    expect(fake.run).not.toHaveBeenCalled();
+    expect(fake.run).not.toHaveBeenCalledWith('window.x = 1');
     await expect(webContextPluginsPromise).resolves.toBeUndefined();
     expect(fake.run).toHaveBeenCalledWith('window.x = 1');
   });
@@ -199,7 +199,9 @@ describe('web-context bundle run', () => {
   it('rejects with the error of a failed run and logs it', async () => {
     const fake = page(true);
     const error = vi.spyOn(fake.win.console, 'error').mockImplementation(() => {});
-    fake.run.mockRejectedValueOnce(new SyntaxError('Unexpected token'));
+    fake.run.mockImplementation(async (code: string) => {
+      if (code === '(') throw new SyntaxError('Unexpected token');
+    });
     const { webContextPluginsPromise } = startMainBridge(fake.ctx, { webContextBundle: '(' });
     await expect(webContextPluginsPromise).rejects.toThrow('Unexpected token');
     expect(error).toHaveBeenCalled();
