@@ -102,6 +102,7 @@ async function loadInMain(url: string): Promise<void> {
 
 describe('the main window', () => {
   it('gives the maker page AppContainer with its plugins and ORVO_WINDOW_ID, nothing of the bridge itself', async () => {
+    // The shell's own names in a page all start with "__orvo" (config, renderer, binding, delivery).
     const seen = await run<Record<string, unknown>>(
       main(),
       `({
@@ -109,7 +110,7 @@ describe('the main window', () => {
         plugins: Object.keys(AppContainer.plugins).sort(),
         windowController: typeof AppContainer.plugins.WindowController.setBounds,
         windowId: ORVO_WINDOW_ID,
-        bridgeNames: Object.getOwnPropertyNames(window).filter((name) => /orvo/i.test(name) && name !== 'ORVO_WINDOW_ID'),
+        bridgeNames: Object.getOwnPropertyNames(window).filter((name) => /^__orvo/.test(name)),
         leaked: [typeof ipcRenderer, typeof require, typeof process, typeof contextBridge],
       })`,
     );
@@ -167,8 +168,7 @@ describe('the main window', () => {
       `AppContainer.plugins.WindowController.setBounds({ ORVO_WINDOW_ID }, ${JSON.stringify(target)}, false)`,
     );
     await vi.waitFor(async () => {
-      const bounds = await windowBoundsFromBrowser(container.host, main());
-      expect({ x: bounds.left, y: bounds.top, width: bounds.width, height: bounds.height }).toEqual(target);
+      expect(await windowBoundsFromBrowser(container.host, main())).toEqual(target);
     });
     expect(main().getBounds()).toEqual(target);
   });
@@ -241,6 +241,8 @@ describe('the main window', () => {
     const image = await main().webContents.capturePage();
     const png = image.toPNG();
     expect(png.subarray(1, 4).toString('latin1')).toBe('PNG');
+    // The picture is the window's whole content: width and height from the PNG header.
+    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual(main().getContentSize());
     const file = path.join(shotDir, 'main-window.png');
     await writeFile(file, png);
     expect((await readFile(file)).length).toBeGreaterThan(1000);
@@ -265,6 +267,8 @@ describe('a window the page opens', () => {
       { timeout: 10_000 },
     );
     expect(await run(child, 'ORVO_WINDOW_ID')).not.toBe(await run(main(), 'ORVO_WINDOW_ID'));
+    // The features the page asked for size the real window's page.
+    expect(await run(child, '[innerWidth, innerHeight]')).toEqual([420, 320]);
     child.destroy();
   });
 });

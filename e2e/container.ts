@@ -7,6 +7,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { CDPSession } from 'playwright-core';
 import type { BrowserWindow, Shell } from '../app/shell/index.ts';
 import {
   installChromiumShell,
@@ -100,10 +101,21 @@ export async function startContainer(options: ContainerOptions): Promise<Running
   };
 }
 
-/** The protocol's own view of a window's outer bounds. */
+/**
+ * Where the browser shows a window's page, read through the protocol: the window's place on the
+ * screen, and the size of the page's viewport (what a frameless window's content is).
+ */
 export async function windowBoundsFromBrowser(host: ChromiumHost, window: BrowserWindow) {
-  const targetId = (window.webContents as unknown as { targetId: string }).targetId;
-  const { windowId } = await host.browserSession.send('Browser.getWindowForTarget', { targetId });
+  const contents = window.webContents as unknown as { targetId: string; cdp: CDPSession };
+  const { windowId } = await host.browserSession.send('Browser.getWindowForTarget', {
+    targetId: contents.targetId,
+  });
   const { bounds } = await host.browserSession.send('Browser.getWindowBounds', { windowId });
-  return bounds;
+  const { cssLayoutViewport } = await contents.cdp.send('Page.getLayoutMetrics');
+  return {
+    x: bounds.left,
+    y: bounds.top,
+    width: cssLayoutViewport.clientWidth,
+    height: cssLayoutViewport.clientHeight,
+  };
 }

@@ -11,6 +11,9 @@ const out = path.join(root, 'dist');
 const bundles = [
   ['app/windows/main.preload.ts', 'windows/main.preload.js', 'iife'],
   ['app/windows/control-window.preload.ts', 'windows/control-window.preload.js', 'iife'],
+  // The chromium back end's document-start scripts (bundled at run time when these are missing).
+  ['app/shell/chromium/page/renderer.ts', 'shell/chromium/renderer.js', 'iife'],
+  ['app/shell/chromium/page/main-world.ts', 'shell/chromium/main-world.js', 'iife'],
 ];
 
 // The web-context plugins run in the page's main world; the main bridge carries them as one string.

@@ -26,6 +26,8 @@ export class ChromiumBrowserWindow extends EventEmitter implements BrowserWindow
   private bounds: Rectangle;
   private normalBounds: Rectangle;
   private windowId: number | undefined;
+  /** The browser's own UI around the page (not drawn when headless, still taken from the page). */
+  private inset = { width: 0, height: 0 };
   private state: WindowState = 'normal';
   private visible: boolean;
   private destroyed = false;
@@ -102,6 +104,7 @@ export class ChromiumBrowserWindow extends EventEmitter implements BrowserWindow
       targetId: this.webContents.targetId,
     });
     this.windowId = found.windowId;
+    await this.measureInset();
     await this.applyBounds(this.bounds);
     if (this.creationOptions.fullscreen) await this.applyState('fullscreen');
     if (!this.visible) await this.applyState('minimized');
@@ -119,6 +122,23 @@ export class ChromiumBrowserWindow extends EventEmitter implements BrowserWindow
     return this.queue.then(() => {});
   }
 
+  // A window's size is its page's: the browser window is made larger by its own UI, measured once.
+  private async measureInset(): Promise<void> {
+    const cdp = this.webContents.cdp!;
+    const send = cdp.send.bind(cdp) as unknown as (method: string, params: object) => Promise<unknown>;
+    const { width, height } = this.bounds;
+    try {
+      await send('Browser.setContentsSize', { windowId: this.windowId!, width, height });
+    } catch {
+      return; // a browser without it: the page gets what the window leaves
+    }
+    const { bounds } = await cdp.send('Browser.getWindowBounds', { windowId: this.windowId! });
+    this.inset = {
+      width: Math.max(0, (bounds.width ?? width) - width),
+      height: Math.max(0, (bounds.height ?? height) - height),
+    };
+  }
+
   private async applyBounds(bounds: Rectangle): Promise<void> {
     const cdp = this.webContents.cdp!;
     if (this.state !== 'normal')
@@ -128,7 +148,12 @@ export class ChromiumBrowserWindow extends EventEmitter implements BrowserWindow
       });
     await cdp.send('Browser.setWindowBounds', {
       windowId: this.windowId!,
-      bounds: { left: bounds.x, top: bounds.y, width: bounds.width, height: bounds.height },
+      bounds: {
+        left: bounds.x,
+        top: bounds.y,
+        width: bounds.width + this.inset.width,
+        height: bounds.height + this.inset.height,
+      },
     });
     await this.refresh();
   }
@@ -155,7 +180,9 @@ export class ChromiumBrowserWindow extends EventEmitter implements BrowserWindow
     const b = found.bounds;
     this.state = (b.windowState ?? 'normal') as WindowState;
     if (b.left !== undefined && b.top !== undefined && b.width !== undefined && b.height !== undefined) {
-      this.bounds = { x: b.left, y: b.top, width: b.width, height: b.height };
+      // In full screen the browser shows no UI of its own.
+      const inset = this.state === 'fullscreen' ? { width: 0, height: 0 } : this.inset;
+      this.bounds = { x: b.left, y: b.top, width: b.width - inset.width, height: b.height - inset.height };
       if (this.state === 'normal') this.normalBounds = { ...this.bounds };
     }
     return { ...this.bounds };

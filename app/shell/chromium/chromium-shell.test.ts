@@ -434,7 +434,10 @@ describe('windows', () => {
     const page = host.allContents().find((contents) => contents === win.webContents)!.page!;
     const cdp = await host.context.newCDPSession(page);
     const { bounds } = await cdp.send('Browser.getWindowForTarget');
-    expect(bounds).toMatchObject({ left: 40, top: 50, width: 700, height: 500 });
+    expect(bounds).toMatchObject({ left: 40, top: 50 });
+    // The page gets the whole size; the browser window is larger by its own UI, if any.
+    const { cssLayoutViewport } = await cdp.send('Page.getLayoutMetrics');
+    expect([cssLayoutViewport.clientWidth, cssLayoutViewport.clientHeight]).toEqual([700, 500]);
     expect(win.getBounds()).toEqual({ x: 40, y: 50, width: 700, height: 500 });
     expect(shell.BrowserWindow.fromId(win.id)).toBe(win);
     expect(shell.BrowserWindow.fromWebContents(win.webContents)).toBe(win);
@@ -451,9 +454,9 @@ describe('windows', () => {
   ] as const)('a window the page opens is decided by the handler (%s)', async (action, expected) => {
     const win = openWindow();
     await win.loadURL(`${APP}/`);
-    const asked: string[] = [];
+    const asked: Array<{ url: string; frameName: string; features: string }> = [];
     win.webContents.setWindowOpenHandler((details) => {
-      asked.push(details.url);
+      asked.push({ url: details.url, frameName: details.frameName, features: details.features });
       return { action };
     });
     const before = shell.BrowserWindow.getAllWindows().length;
@@ -461,7 +464,7 @@ describe('windows', () => {
       action === 'allow'
         ? nextEvent<[BrowserWindow, { url: string }]>(win.webContents, 'did-create-window')
         : undefined;
-    await win.webContents.executeJavaScript(`void window.open('/other', '_blank')`);
+    await win.webContents.executeJavaScript(`void window.open('/other', 'pane', 'width=420,height=320')`);
     if (created) {
       const [child, details] = await created;
       expect(details.url).toBe(`${APP}/other`);
@@ -478,7 +481,8 @@ describe('windows', () => {
     } else {
       await new Promise((resolve) => setTimeout(resolve, 500));
     }
-    expect(asked).toEqual([`${APP}/other`]);
+    // The page's window name and features reach the handler, though the protocol reports neither.
+    expect(asked).toEqual([{ url: `${APP}/other`, frameName: 'pane', features: 'width=420,height=320' }]);
     expect(shell.BrowserWindow.getAllWindows().length - before).toBe(expected);
     expect(installed.host.context.pages().length).toBe(shell.BrowserWindow.getAllWindows().length);
     win.destroy();

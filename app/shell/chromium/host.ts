@@ -363,7 +363,7 @@ export class ChromiumHost {
     const openerId = this.targets.get(targetId)?.openerId;
     const opener = openerId ? this.byTarget.get(openerId) : undefined;
     if (!opener) return { allowed: true, held: false };
-    const details = ChromiumWebContents.popupDetails(url, opener);
+    const details = opener.popupDetails(url);
     const answer = opener.decideWindowOpen(details);
     const allowed = answer.action === 'allow';
     this.popups.set(targetId, { allowed, url, opener, details, answer });

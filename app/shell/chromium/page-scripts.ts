@@ -1,13 +1,44 @@
-// The two document-start scripts of every window, bundled from page/ once per process.
-import { buildSync } from 'esbuild';
+// The two document-start scripts of every window. The build writes them to dist/; without a copy
+// at least as new as the sources (a checkout run before any build) they are bundled here, once.
+import { readFileSync, readdirSync, statSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { RendererConfig } from './page/protocol.ts';
 
+const here = path.dirname(fileURLToPath(import.meta.url));
+const BUILT = path.resolve(here, '../../../dist/shell/chromium');
+const SCRIPTS = {
+  renderer: { entry: 'page/renderer.ts', built: 'renderer.js' },
+  mainWorld: { entry: 'page/main-world.ts', built: 'main-world.js' },
+} as const;
+
 let bundles: { renderer: string; mainWorld: string } | undefined;
 
+// Both scripts are made of page/ and the codec.
+function newestSourceTime(): number {
+  const page = path.join(here, 'page');
+  const files = readdirSync(page)
+    .filter((name) => name.endsWith('.ts'))
+    .map((name) => path.join(page, name));
+  return Math.max(...[...files, path.join(here, 'codec.ts')].map((file) => statSync(file).mtimeMs));
+}
+
+function readBuilt(folder: string, name: string, sourcesAt: number): string | undefined {
+  try {
+    const file = path.join(folder, name);
+    if (statSync(file).mtimeMs < sourcesAt) return undefined;
+    return readFileSync(file, 'utf8');
+  } catch {
+    return undefined;
+  }
+}
+
+// Loaded only when needed: a built copy spares the start-up both the bundler and its bundling.
 function bundle(entry: string): string {
+  const { buildSync } = createRequire(import.meta.url)('esbuild') as typeof import('esbuild');
   const result = buildSync({
-    entryPoints: [fileURLToPath(new URL(entry, import.meta.url))],
+    entryPoints: [path.join(here, entry)],
     bundle: true,
     write: false,
     format: 'iife',
@@ -18,8 +49,21 @@ function bundle(entry: string): string {
   return result.outputFiles[0]!.text;
 }
 
+/** The two scripts from a build folder, each bundled from the sources when its copy is missing or older. */
+export function readPageScripts(builtDir = BUILT): { renderer: string; mainWorld: string } {
+  let sourcesAt: number;
+  try {
+    sourcesAt = newestSourceTime();
+  } catch {
+    sourcesAt = 0; // sources unreadable: a built copy is all there is
+  }
+  const get = ({ entry, built }: { entry: string; built: string }) =>
+    readBuilt(builtDir, built, sourcesAt) ?? bundle(entry);
+  return { renderer: get(SCRIPTS.renderer), mainWorld: get(SCRIPTS.mainWorld) };
+}
+
 function load() {
-  bundles ??= { renderer: bundle('./page/renderer.ts'), mainWorld: bundle('./page/main-world.ts') };
+  bundles ??= readPageScripts();
   return bundles;
 }
 

@@ -211,17 +211,19 @@ export class ChromiumApp extends EventEmitter implements App {
     this.name = facts.name;
     this.dockInstance = new MacDock(recorder);
     const home = os.homedir();
+    // Logs and crash dumps live in the user-data folder, wherever that was put.
+    const userData = facts.paths.userData ?? `${home}/.config/${facts.name}`;
     const defaults: Record<AppPathName, string> = {
       home,
       appData: `${home}/.config`,
-      userData: `${home}/.config/${facts.name}`,
+      userData,
       temp: os.tmpdir(),
       exe: process.execPath,
-      logs: `${home}/.config/${facts.name}/logs`,
+      logs: `${userData}/logs`,
       documents: `${home}/Documents`,
       downloads: `${home}/Downloads`,
       desktop: `${home}/Desktop`,
-      crashDumps: `${home}/.config/${facts.name}/Crashpad`,
+      crashDumps: `${userData}/Crashpad`,
     };
     this.paths = new Map(Object.entries({ ...defaults, ...facts.paths }) as Array<[AppPathName, string]>);
     this.readyPromise = new Promise((resolve) => (this.resolveReady = resolve));

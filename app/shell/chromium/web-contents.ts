@@ -488,7 +488,12 @@ export class ChromiumWebContents extends EventEmitter implements WebContents {
         ch: string;
         args: unknown[];
         remote?: RemoteRequest;
+        open?: { url: string; frameName: string; features: string };
       };
+      if (request.open) {
+        this.noteOpen(request.open);
+        return JSON.stringify({ ok: true });
+      }
       if (request.remote)
         return JSON.stringify(encodeValue({ ok: true, value: this.remoteAnswer(request.remote) }));
       const { ch, args } = request;
@@ -932,13 +937,32 @@ export class ChromiumWebContents extends EventEmitter implements WebContents {
   }
 
   /** The window-features text and frame name of a popup are not reported by the protocol. */
-  static popupDetails(url: string, opener: ChromiumWebContents): HandlerDetails {
+  private readonly opens: Array<{ url: string; frameName: string; features: string; at: number }> = [];
+
+  /** What the page passed to window.open, told just before the browser opens the window. */
+  private noteOpen(open: { url: string; frameName: string; features: string }): void {
+    let url = 'about:blank';
+    try {
+      if (open.url) url = new URL(open.url, this.getURL()).href;
+    } catch {
+      return; // the browser refuses the address too
+    }
+    const now = Date.now();
+    while (this.opens.length && (this.opens.length >= 16 || now - this.opens[0]!.at > 10_000))
+      this.opens.shift();
+    this.opens.push({ url, frameName: String(open.frameName), features: String(open.features), at: now });
+  }
+
+  /** The handler's details of a window this page opened; the features and name as the page gave them. */
+  popupDetails(url: string): HandlerDetails {
+    const at = this.opens.findIndex((open) => open.url === url);
+    const open = at >= 0 ? this.opens.splice(at, 1)[0] : undefined;
     return {
       url,
-      frameName: '',
-      features: '',
+      frameName: open?.frameName ?? '',
+      features: open?.features ?? '',
       disposition: 'new-window',
-      referrer: { url: opener.getURL(), policy: 'strict-origin-when-cross-origin' },
+      referrer: { url: this.getURL(), policy: 'strict-origin-when-cross-origin' },
     };
   }
 }

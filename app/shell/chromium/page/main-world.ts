@@ -55,5 +55,27 @@ if (geo?.getCurrentPosition) {
   };
 }
 
+// The protocol does not tell a window's features or name: they reach the main process before the
+// browser opens the window, so the window-open handler sees what the page asked for.
+type OpenNoter = (url: string, frameName: string, features: string) => void;
+let noteOpen: OpenNoter | undefined;
+link.onOpener = (fn) => {
+  noteOpen ??= fn as OpenNoter;
+};
+const originalOpen = window.open;
+window.open = function (this: Window, ...args: Parameters<typeof window.open>) {
+  const [url, target, features] = args;
+  try {
+    noteOpen?.(
+      url === undefined ? '' : String(url),
+      target === undefined ? '' : String(target),
+      features === undefined ? '' : String(features),
+    );
+  } catch {
+    // the window still opens, with the defaults
+  }
+  return originalOpen.apply(this, args);
+} as typeof window.open;
+
 link.onHello = () => link.send({ op: 'ready' });
 link.send({ op: 'ready' });

@@ -90,7 +90,12 @@ function install(config: RendererConfig): void {
     },
   };
 
-  function syncCall(request: { ch: string; args: unknown[] } | { remote: RemoteRequest }): unknown {
+  function syncCall(
+    request:
+      | { ch: string; args: unknown[] }
+      | { remote: RemoteRequest }
+      | { open: { url: string; frameName: string; features: string } },
+  ): unknown {
     const origin = /^https?:$/.test(location.protocol) ? location.origin : config.syncFallbackOrigin;
     const xhr = new XMLHttpRequest();
     xhr.open('POST', origin + config.syncPath, false);
@@ -197,6 +202,13 @@ function install(config: RendererConfig): void {
     if (mainReady) return;
     mainReady = true;
     link.send({ op: 'asker', fn: askPermission });
+    link.send({
+      op: 'opener',
+      fn: (url: string, frameName: string, features: string) =>
+        void syncCall({
+          open: { url: String(url), frameName: String(frameName), features: String(features) },
+        }),
+    });
     for (const item of queued.splice(0)) link.send({ op: 'expose', key: item.key, value: item.value });
   };
   link.send({ op: 'hello' });

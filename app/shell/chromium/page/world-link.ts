@@ -8,6 +8,7 @@ type Op =
   | { op: 'ready' }
   | { op: 'expose'; key: string; value: unknown }
   | { op: 'asker'; fn: unknown }
+  | { op: 'opener'; fn: unknown }
   | { op: 'call'; fn: number; call: number; args: unknown }
   | { op: 'ret'; call: number; ok: boolean; value?: unknown; error?: string }
   | { op: 'settle'; p: number; ok: boolean; value?: unknown; error?: string };
@@ -16,6 +17,7 @@ export interface WorldLink {
   send(op: Op): void;
   onExpose?: (key: string, value: unknown) => void;
   onAsker?: (fn: unknown) => void;
+  onOpener?: (fn: unknown) => void;
   onReady?: () => void;
   onHello?: () => void;
 }
@@ -119,6 +121,9 @@ export function createWorldLink(eventBase: string, side: 'main' | 'bridge'): Wor
         break;
       case 'asker':
         link.onAsker?.(op.fn);
+        break;
+      case 'opener':
+        link.onOpener?.(op.fn);
         break;
       case 'call': {
         const target = fns.get(op.fn);

@@ -1,0 +1,44 @@
+// The document-start scripts come from the build when its copy is current, from the sources otherwise.
+import { mkdtemp, rm, utimes, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { readPageScripts } from './page-scripts.ts';
+
+let dir: string;
+
+beforeAll(async () => {
+  dir = await mkdtemp(path.join(tmpdir(), 'orvo-page-scripts-'));
+});
+afterAll(async () => {
+  await rm(dir, { recursive: true, force: true });
+});
+
+async function writeBuilt(folder: string, ageMs: number): Promise<void> {
+  const at = new Date(Date.now() + ageMs);
+  for (const name of ['renderer.js', 'main-world.js']) {
+    const file = path.join(folder, name);
+    await writeFile(file, `/* built ${name} */`);
+    await utimes(file, at, at);
+  }
+}
+
+describe('readPageScripts', () => {
+  it.each([
+    ['newer than the sources', 60_000, true],
+    ['older than the sources', -10 * 365 * 24 * 3600_000, false],
+  ])('a built copy %s is used: %s', async (_name, ageMs, used) => {
+    const folder = await mkdtemp(path.join(dir, 'built-'));
+    await writeBuilt(folder, ageMs);
+    const scripts = readPageScripts(folder);
+    expect(scripts.renderer === '/* built renderer.js */').toBe(used);
+    expect(scripts.mainWorld === '/* built main-world.js */').toBe(used);
+    if (!used) expect(scripts.renderer).toContain('__orvoShellConfig');
+  });
+
+  it('bundles the sources when there is no build', () => {
+    const scripts = readPageScripts(path.join(dir, 'missing'));
+    expect(scripts.renderer).toContain('__orvoShellConfig');
+    expect(scripts.mainWorld).toContain('__orvoWorldEvent');
+  });
+});
