@@ -1,6 +1,6 @@
 // Keeps small windows stacked in a corner of the primary work area; a window the user drags far
 // enough leaves the stack and the windows below close the gap.
-import { debounce } from 'lodash-es';
+import debounce from 'lodash-es/debounce.js';
 import type { BrowserWindow, BrowserWindowConstructorOptions, Point } from '../../shell/index.ts';
 import { rootLogger } from '../logging/logger.ts';
 import { createSecureBrowserWindow } from '../windows/window-factory.ts';

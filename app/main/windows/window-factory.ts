@@ -1,6 +1,7 @@
 // The one factory for every window the container opens itself: secure defaults, fitted bounds,
 // the navigation guard and the sign-in page fix.
-import { isPlainObject, mergeWith } from 'lodash-es';
+import isPlainObject from 'lodash-es/isPlainObject.js';
+import mergeWith from 'lodash-es/mergeWith.js';
 import {
   getShell,
   platformInfo,

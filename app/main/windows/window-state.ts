@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import writeFileAtomic from 'write-file-atomic';
-import { debounce } from 'lodash-es';
+import debounce from 'lodash-es/debounce.js';
 import { getShell, type BrowserWindow, type BrowserWindowConstructorOptions } from '../../shell/index.ts';
 import { rootLogger } from '../logging/logger.ts';
 import { createSecureBrowserWindow } from './window-factory.ts';

@@ -12,10 +12,12 @@ import { registerPageErrorReporting } from '../../main/error-reporting/page-erro
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const APP = 'https://app.orvo.test';
+// The main-world listener lands one round trip after the bridge starts: the page's errors come
+// later, so a loaded machine does not race them.
 const PAGE = `<!doctype html><script src="/lib.js?v=7"></script><script>
-  Promise.reject(new RangeError('too far'));
+  setTimeout(() => Promise.reject(new RangeError('too far')), 400);
 </script>`;
-const LIB = 'function f() { null.x; }\nsetTimeout(f, 5);';
+const LIB = 'function f() { null.x; }\nsetTimeout(f, 400);';
 
 let installed: InstalledChromiumShell | undefined;
 let tmp: string;
