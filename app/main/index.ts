@@ -58,8 +58,8 @@ async function installShell(): Promise<(() => void) | undefined> {
   return () => installed.driver.app.ready();
 }
 
-const { runMainProcess } = await import('./startup/load.ts');
-const fireReady = await installShell();
+// The browser starts while the main modules load: start-up waits for the slower of the two only.
+const [{ runMainProcess }, fireReady] = await Promise.all([import('./startup/load.ts'), installShell()]);
 // The process ends with the application: timers still set (log back-off, clean-up) must not keep it.
 const { getShell } = await import('../shell/index.ts');
 const { flushLogTargets } = await import('./logging/init.ts');
