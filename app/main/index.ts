@@ -27,12 +27,12 @@ const appFolder = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..
 const userData = process.env.ORVO_USER_DATA ?? path.join(os.homedir(), '.orvo');
 
 /** Installs the chosen back end; answers the function that fires "ready" when the back end does not. */
-async function installShell(): Promise<(() => void) | undefined> {
+async function installShell(launching: () => void): Promise<(() => void) | undefined> {
   const { PackageInfo } = await import('./config/package-info.ts');
   if (process.env.ORVO_SHELL !== 'memory') {
     const chromium = await importShellModule('../shell/chromium/index.ts');
     if (chromium?.installChromiumShell) {
-      await call<Promise<unknown>>(chromium, 'installChromiumShell', {
+      const installing = call<Promise<unknown>>(chromium, 'installChromiumShell', {
         userDataDir: path.join(userData, 'chromium-profile'),
         app: {
           name: PackageInfo.productName,
@@ -43,12 +43,19 @@ async function installShell(): Promise<(() => void) | undefined> {
           paths: { userData },
         },
       });
-      call(await importShellModule('../shell/os/index.ts'), 'installFileOsStores', userData);
-      call(await importShellModule('../shell/native/index.ts'), 'installNativeModules');
+      launching();
+      const [, osStores, native] = await Promise.all([
+        installing,
+        importShellModule('../shell/os/index.ts'),
+        importShellModule('../shell/native/index.ts'),
+      ]);
+      call(osStores, 'installFileOsStores', userData);
+      call(native, 'installNativeModules');
       return undefined;
     }
     console.warn('chromium shell back end not available; running on the memory back end');
   }
+  launching();
   const testing = await importShellModule('../shell/testing.ts');
   const installed = call<{ driver: { app: { ready(): void } } }>(testing, 'installTestShell', {
     argv: process.argv,
@@ -59,7 +66,13 @@ async function installShell(): Promise<(() => void) | undefined> {
 }
 
 // The browser starts while the main modules load: start-up waits for the slower of the two only.
-const [{ runMainProcess }, fireReady] = await Promise.all([import('./startup/load.ts'), installShell()]);
+// Loading shares this thread with the launch, so the main modules load once the launch is under way.
+let launching = () => {};
+const launched = new Promise<void>((resolve) => (launching = resolve));
+const [{ runMainProcess }, fireReady] = await Promise.all([
+  launched.then(() => import('./startup/load.ts')),
+  installShell(() => launching()),
+]);
 // The process ends with the application: timers still set (log back-off, clean-up) must not keep it.
 const { getShell } = await import('../shell/index.ts');
 const { flushLogTargets } = await import('./logging/init.ts');

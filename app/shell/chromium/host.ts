@@ -247,16 +247,20 @@ export class ChromiumHost {
     try {
       const browser = context.browser();
       if (!browser) throw new Error('the browser gave no browser-level session');
-      const browserSession = await browser.newBrowserCDPSession();
-      const version = await browserSession.send('Browser.getVersion');
+      // Independent round trips, issued together.
+      const [browserSession, initial] = await Promise.all([
+        browser.newBrowserCDPSession(),
+        context.pages()[0] ?? context.newPage(),
+      ]);
+      const [version, facts] = await Promise.all([
+        browserSession.send('Browser.getVersion'),
+        initial.evaluate(`({ width: screen.width, height: screen.height, availLeft: screen.availLeft,
+        availTop: screen.availTop, availWidth: screen.availWidth, availHeight: screen.availHeight,
+        scaleFactor: devicePixelRatio, colorDepth: screen.colorDepth })`) as Promise<ScreenFacts>,
+      ]);
       const chrome = /\/([\d.]+)/.exec(version.product)?.[1] ?? version.product;
       const versions = { ...process.versions, chrome } as Record<string, string>;
       setShellVersions({ chrome });
-      const initial = context.pages()[0] ?? (await context.newPage());
-      const facts =
-        (await initial.evaluate(`({ width: screen.width, height: screen.height, availLeft: screen.availLeft,
-        availTop: screen.availTop, availWidth: screen.availWidth, availHeight: screen.availHeight,
-        scaleFactor: devicePixelRatio, colorDepth: screen.colorDepth })`)) as ScreenFacts;
       const displays = options.displays?.length ? options.displays : [displayFromScreen(facts)];
       const host = new ChromiumHost(context, browserSession, options, displays, versions);
       host.userAgent = version.userAgent;
@@ -276,9 +280,11 @@ export class ChromiumHost {
     b.on('Target.targetDestroyed', ({ targetId }) => this.targets.delete(targetId));
     b.on('Fetch.requestPaused', (event) => void this.onRequest(event as PausedRequest));
     b.on('Fetch.authRequired', (event) => void this.onAuth(event as AuthRequired));
-    await b.send('Target.setDiscoverTargets', { discover: true });
-    await b.send('Fetch.enable', { patterns: [{ urlPattern: '*' }], handleAuthRequests: true });
-    const info = await b.send('SystemInfo.getProcessInfo').catch(() => undefined);
+    const [, , info] = await Promise.all([
+      b.send('Target.setDiscoverTargets', { discover: true }),
+      b.send('Fetch.enable', { patterns: [{ urlPattern: '*' }], handleAuthRequests: true }),
+      b.send('SystemInfo.getProcessInfo').catch(() => undefined),
+    ]);
     this.browserPid = info?.processInfo.find((p) => p.type === 'browser')?.id ?? 0;
     this.context.on('page', (page) => void this.onPage(page));
     this.context.on('close', () => this.browserGone());
@@ -297,12 +303,7 @@ export class ChromiumHost {
 
   private async onPage(page: Page): Promise<void> {
     try {
-      const cdp = await this.context.newCDPSession(page);
-      const { targetInfo } = await cdp.send('Target.getTargetInfo');
-      const known = { page, cdp, targetId: targetInfo.targetId };
-      this.targets.set(targetInfo.targetId, targetInfo);
-      this.pages.set(known.targetId, known);
-      page.once('close', () => this.pages.delete(known.targetId));
+      const { known, targetInfo } = await this.know(page);
       const waiters = this.pageWaiters.get(known.targetId);
       this.pageWaiters.delete(known.targetId);
       for (const resolve of waiters ?? []) resolve(known);
@@ -316,6 +317,16 @@ export class ChromiumHost {
     } catch (error) {
       if (!this.closed) this.log.warn('a new page could not be attached', { error: String(error) });
     }
+  }
+
+  private async know(page: Page): Promise<{ known: KnownPage; targetInfo: TargetInfo }> {
+    const cdp = await this.context.newCDPSession(page);
+    const { targetInfo } = await cdp.send('Target.getTargetInfo');
+    const known = { page, cdp, targetId: targetInfo.targetId };
+    this.targets.set(targetInfo.targetId, targetInfo);
+    this.pages.set(known.targetId, known);
+    page.once('close', () => this.pages.delete(known.targetId));
+    return { known, targetInfo };
   }
 
   private pageFor(targetId: string, timeoutMs = 15_000): Promise<KnownPage> {
@@ -334,15 +345,22 @@ export class ChromiumHost {
 
   /** Opens the page of a new window in a window of its own. */
   async openPage(contents: ChromiumWebContents): Promise<void> {
+    // The browser's start-up window, still blank, serves as the first window: no second one to open.
+    const initial = this.initialPages.splice(0);
+    const reused = initial.find((page) => !page.isClosed() && page.url() === 'about:blank');
+    const known = reused ? (await this.know(reused)).known : await this.newPage();
+    await this.adopt(contents, known);
+    // The browser's other start-up tabs are not windows of ours.
+    for (const page of initial) if (page !== reused) await page.close().catch(() => {});
+  }
+
+  private async newPage(): Promise<KnownPage> {
     const { targetId } = await this.browserSession.send('Target.createTarget', {
       url: 'about:blank',
       newWindow: true,
     });
     this.pageWaiters.set(targetId, this.pageWaiters.get(targetId) ?? []);
-    const known = await this.pageFor(targetId);
-    await this.adopt(contents, known);
-    // The browser's start-up tab is not a window of ours.
-    for (const page of this.initialPages.splice(0)) await page.close().catch(() => {});
+    return this.pageFor(targetId);
   }
 
   private async adopt(contents: ChromiumWebContents, known: KnownPage): Promise<void> {
