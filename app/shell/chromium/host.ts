@@ -3,7 +3,8 @@
 // served in-process), and the registry of windows and their pages.
 import { execFileSync } from 'node:child_process';
 import { readFile, writeFile } from 'node:fs/promises';
-import { chromium, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
+import { createRequire } from 'node:module';
+import type { BrowserContext, BrowserType, CDPSession, Page } from 'playwright-core';
 import { redactUrl, rootLogger } from '../../main/logging/logger.ts';
 import { platformInfo, setShellVersions } from '../platform.ts';
 import type {
@@ -45,6 +46,9 @@ import {
 } from './services.ts';
 import { ChromiumSession } from './session.ts';
 import { ChromiumWebContents, shellEvent } from './web-contents.ts';
+
+// Required in its own CommonJS form: the ES module wrapper in front of it costs start-up time.
+const { chromium } = createRequire(import.meta.url)('playwright-core') as { chromium: BrowserType };
 
 /** Switches every launch carries: no GPU, no background traffic to any host, no first-run UI. */
 export const CHROMIUM_ARGS = [

@@ -163,9 +163,10 @@ export class ChromiumWebContents extends EventEmitter implements WebContents {
         zoomFactor: this.zoomFactor,
         remote: false,
       };
-      this.bridgeText = this.preload ? await this.host.readPreload(this.preload) : undefined;
       this.config = config;
-      await Promise.all([
+      // The bridge file is read while the page is set up; its script goes in once read.
+      const bridgeText = this.preload ? this.host.readPreload(this.preload) : Promise.resolve(undefined);
+      const [, , , , , , userAgent] = await Promise.all([
         cdp.send('Page.enable'),
         cdp.send('Runtime.enable'),
         cdp.send('Network.enable', { maxTotalBufferSize: 0, maxResourceBufferSize: 0 } as any),
@@ -174,10 +175,14 @@ export class ChromiumWebContents extends EventEmitter implements WebContents {
           source: mainWorldSource(this.worldEvent),
           runImmediately: true,
         }),
-        this.installBridgeScript(),
+        bridgeText.then((text) => {
+          this.bridgeText = text;
+          return this.installBridgeScript();
+        }),
+        page.evaluate('navigator.userAgent').then(String, () => ''),
       ]);
       if (this.zoomFactor !== 1) await this.applyZoom();
-      this.userAgent = await page.evaluate('navigator.userAgent').then(String, () => '');
+      this.userAgent = userAgent;
       this.resolveReady();
     } catch (error) {
       this.rejectReady(error as Error);
