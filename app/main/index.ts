@@ -28,9 +28,12 @@ const userData = process.env.ORVO_USER_DATA ?? path.join(os.homedir(), '.orvo');
 
 /** Installs the chosen back end; answers the function that fires "ready" when the back end does not. */
 async function installShell(launching: () => void): Promise<(() => void) | undefined> {
-  const { PackageInfo } = await import('./config/package-info.ts');
-  if (process.env.ORVO_SHELL !== 'memory') {
-    const chromium = await importShellModule('../shell/chromium/index.ts');
+  const useChromium = process.env.ORVO_SHELL !== 'memory';
+  const [{ PackageInfo }, chromium] = await Promise.all([
+    import('./config/package-info.ts'),
+    useChromium ? importShellModule('../shell/chromium/index.ts') : undefined,
+  ]);
+  if (useChromium) {
     if (chromium?.installChromiumShell) {
       const installing = call<Promise<unknown>>(chromium, 'installChromiumShell', {
         userDataDir: path.join(userData, 'chromium-profile'),

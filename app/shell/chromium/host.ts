@@ -182,6 +182,8 @@ export class ChromiumHost {
   nextWindowId = 1;
   nextContentsId = 1;
   browserPid = 0;
+  /** The browser this host launched. */
+  executablePath = '';
   userAgent = '';
   readonly frameOwners = new Map<string, ChromiumWebContents>();
   readonly facts: { platform: string; arch: string; argv: string[]; versions: Record<string, string> };
@@ -268,6 +270,7 @@ export class ChromiumHost {
       const displays = options.displays?.length ? options.displays : [displayFromScreen(facts)];
       const host = new ChromiumHost(context, browserSession, options, displays, versions);
       host.userAgent = version.userAgent;
+      host.executablePath = executablePath;
       host.initialPages = context.pages();
       await host.start();
       return host;
@@ -867,7 +870,7 @@ export async function createChromiumHost(
     contentTracing: host.contentTracing,
     netLog: host.netLog,
     remote: { enable: (contents: WebContents) => (contents as ChromiumWebContents).enableRemote() },
-    process: createProcessFacts(options.executablePath ?? findChromium(), () => host.facts.versions),
+    process: createProcessFacts(host.executablePath, () => host.facts.versions),
   };
   app.markReady();
   return { host, shell };
