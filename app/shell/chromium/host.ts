@@ -208,6 +208,7 @@ export class ChromiumHost {
   >();
   private focused: ChromiumBrowserWindow | null = null;
   private initialPages: Page[] = [];
+  private primed?: { page: Page; known: Promise<KnownPage | undefined> };
   private closed = false;
   app!: ChromiumApp;
   applicationMenu: () => Menu | null = () => null;
@@ -272,7 +273,15 @@ export class ChromiumHost {
       host.userAgent = version.userAgent;
       host.executablePath = executablePath;
       host.initialPages = context.pages();
-      await host.start();
+      // The start-up tab becomes the first window: it is attached while the browser is set up.
+      host.primed = {
+        page: initial,
+        known: host.know(initial).then(
+          ({ known }) => known,
+          () => undefined,
+        ),
+      };
+      await Promise.all([host.start(), host.primed.known]);
       return host;
     } catch (error) {
       await context.close().catch(() => {});
@@ -355,7 +364,9 @@ export class ChromiumHost {
     // The browser's start-up window, still blank, serves as the first window: no second one to open.
     const initial = this.initialPages.splice(0);
     const reused = initial.find((page) => !page.isClosed() && page.url() === 'about:blank');
-    const known = reused ? (await this.know(reused)).known : await this.newPage();
+    const primed = reused && this.primed?.page === reused ? await this.primed.known : undefined;
+    this.primed = undefined;
+    const known = primed ?? (reused ? (await this.know(reused)).known : await this.newPage());
     await this.adopt(contents, known);
     // The browser's other start-up tabs are not windows of ours.
     for (const page of initial) if (page !== reused) await page.close().catch(() => {});
