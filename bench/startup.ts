@@ -14,6 +14,7 @@ import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { fileURLToPath } from 'node:url';
 import { CHROMIUM_ARGS, findChromium } from '../app/shell/chromium/index.ts';
+import { MAIN_BUNDLE, buildBridge, buildLocalOnlyHook } from '../e2e/container.ts';
 
 const ROOT = fileURLToPath(new URL('../', import.meta.url));
 const ROUNDS = Number(process.argv[2] ?? 7);
@@ -93,6 +94,9 @@ const median = (values: number[]) => {
 };
 
 const dir = await mkdtemp(path.join(tmpdir(), 'orvo-bench-startup-'));
+// The container as the README's run command starts it: from the bundle the build writes.
+buildBridge();
+const localOnly = buildLocalOnlyHook(dir);
 const executablePath = findChromium();
 const runs: Record<'container' | 'plain', Timing[]> = { container: [], plain: [] };
 
@@ -101,12 +105,11 @@ function runContainer(): Promise<Timing> {
     'container',
     process.execPath,
     [
-      '--import',
-      'tsx',
+      '--enable-source-maps',
       // Node-side clients (remote logging) may reach loopback only.
       '--import',
-      path.join(ROOT, 'e2e/fixtures/local-only.ts'),
-      path.join(ROOT, 'app/main/index.ts'),
+      localOnly,
+      MAIN_BUNDLE,
       '--ts',
       String(Date.now()),
       '--allow-multi-instance',

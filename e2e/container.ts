@@ -7,6 +7,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { buildSync } from 'esbuild';
 import type { CDPSession } from 'playwright-core';
 import type { BrowserWindow, Shell } from '../app/shell/index.ts';
 import {
@@ -19,6 +20,8 @@ import { keepNodeRequestsLocal } from './local-network.ts';
 
 export const ROOT = fileURLToPath(new URL('../', import.meta.url));
 export const BRIDGE = path.join(ROOT, 'dist/windows/main.preload.js');
+/** The main process as the README's run command starts it. */
+export const MAIN_BUNDLE = path.join(ROOT, 'dist/main/index.mjs');
 
 /** Browser switch that leaves only loopback reachable by name; the rest is served or fails. */
 export const LOCAL_ONLY_RESOLVER =
@@ -27,7 +30,26 @@ export const LOCAL_ONLY_RESOLVER =
 /** The bridge as the container loads it, built from the current sources. */
 export function buildBridge(): void {
   execFileSync(process.execPath, [path.join(ROOT, 'scripts/build.mjs')], { stdio: 'ignore' });
-  if (!existsSync(BRIDGE)) throw new Error(`the build wrote no ${BRIDGE}`);
+  for (const file of [BRIDGE, MAIN_BUNDLE])
+    if (!existsSync(file)) throw new Error(`the build wrote no ${file}`);
+}
+
+/**
+ * The local-only hook as a plain module for `node --import`, so that a child started from the
+ * bundle needs no TypeScript loader. Answers its path inside `folder`.
+ */
+export function buildLocalOnlyHook(folder: string): string {
+  const outfile = path.join(folder, 'local-only.mjs');
+  buildSync({
+    entryPoints: [path.join(ROOT, 'e2e/fixtures/local-only.ts')],
+    outfile,
+    bundle: true,
+    format: 'esm',
+    platform: 'node',
+    target: 'node20',
+    logLevel: 'warning',
+  });
+  return outfile;
 }
 
 export interface ContainerOptions {

@@ -7,16 +7,18 @@ import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { ROOT, buildBridge } from './container.ts';
+import { MAIN_BUNDLE, ROOT, buildBridge, buildLocalOnlyHook } from './container.ts';
 
 let server: Server;
 let origin: string;
 let userData: string;
+let localOnly: string;
 const served: string[] = [];
 
 beforeAll(async () => {
   buildBridge();
   userData = await mkdtemp(path.join(tmpdir(), 'orvo-e2e-entry-'));
+  localOnly = buildLocalOnlyHook(userData);
   server = createServer((req, res) => {
     served.push(req.url ?? '');
     res.writeHead(200, { 'Content-Type': 'text/html' });
@@ -38,15 +40,13 @@ function childEnv(): NodeJS.ProcessEnv {
   return env;
 }
 
-it('starts from app/main/index.ts, loads the main window and ends after the timing run', async () => {
+it('starts from the main-process bundle, loads the main window and ends after the timing run', async () => {
   const child = spawn(
     process.execPath,
     [
       '--import',
-      'tsx',
-      '--import',
-      path.join(ROOT, 'e2e/fixtures/local-only.ts'),
-      path.join(ROOT, 'app/main/index.ts'),
+      localOnly,
+      MAIN_BUNDLE,
       '--ts',
       String(Date.now()),
       '--allow-multi-instance',

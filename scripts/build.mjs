@@ -1,6 +1,7 @@
-// Bundles the page code: bridge scripts as IIFE, the web-context plugins as one string, pages as ES modules.
+// Bundles the page code (bridge scripts as IIFE, the web-context plugins as one string, pages as ES
+// modules) and the main process (one ES module with a chunk for each back end it loads on demand).
 import { build } from 'esbuild';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
 
@@ -60,3 +61,38 @@ for (const [entry, output, format] of bundles) {
     logLevel: 'warning',
   });
 }
+
+// The main process runs from this bundle: loading it costs a fraction of compiling the sources
+// at every start. Installed packages stay outside it and load as they are; the workspace's own
+// packages are sources, so they go in.
+const { workspaces = [] } = JSON.parse(readFileSync(path.join(root, 'package.json'), 'utf8'));
+const ownPackages = new Set(
+  workspaces.map((folder) => JSON.parse(readFileSync(path.join(root, folder, 'package.json'), 'utf8')).name),
+);
+const installedOutside = {
+  name: 'installed-packages-outside',
+  setup(b) {
+    b.onResolve({ filter: /^[^./]/ }, (args) => {
+      const name = args.path.startsWith('@')
+        ? args.path.split('/').slice(0, 2).join('/')
+        : args.path.split('/')[0];
+      return ownPackages.has(name) ? undefined : { path: args.path, external: true };
+    });
+  },
+};
+rmSync(path.join(out, 'main'), { recursive: true, force: true }); // no chunk of an older build stays
+await build({
+  entryPoints: [path.join(root, 'app/main/index.ts')],
+  outdir: path.join(out, 'main'),
+  entryNames: '[name]',
+  chunkNames: 'chunks/[name]-[hash]',
+  outExtension: { '.js': '.mjs' },
+  bundle: true,
+  splitting: true,
+  format: 'esm',
+  platform: 'node',
+  target: 'node20',
+  plugins: [installedOutside],
+  sourcemap: 'linked',
+  logLevel: 'warning',
+});

@@ -4,4 +4,4 @@ set -euo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/ensure-deps.sh >&2
 node scripts/build.mjs >&2
-exec node --import tsx app/main/index.ts "$@"
+exec node --enable-source-maps dist/main/index.mjs "$@"

@@ -2,69 +2,59 @@
 // is installed and the main module loads.
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { appFolder as resolveAppFolder } from '../common/app-folder.ts';
+import { chooseShellKind, shellModules } from '../shell/select.ts';
 import { handleInfoOptions } from './command-line.ts';
 
 handleInfoOptions(process.argv.slice(2));
 
-type Module = Record<string, unknown>;
+const appFolder = resolveAppFolder();
+const userData = process.env.ORVO_USER_DATA ?? path.join(os.homedir(), '.orvo');
 
-// Specifiers are computed: only app/shell knows its back ends, and a missing one falls back.
-async function importShellModule(specifier: string): Promise<Module | undefined> {
+// A back end that cannot load (its driver missing from this install) falls back to the memory one.
+async function loadChromium() {
   try {
-    return (await import(specifier)) as Module;
-  } catch {
+    return await shellModules.chromium();
+  } catch (error) {
+    console.warn(
+      `chromium shell back end not available (${(error as Error).message}); running on the memory back end`,
+    );
     return undefined;
   }
 }
 
-function call<T>(module: Module | undefined, name: string, ...args: unknown[]): T | undefined {
-  const fn = module?.[name];
-  return typeof fn === 'function' ? (fn as (...a: unknown[]) => T)(...args) : undefined;
-}
-
-const appFolder = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
-const userData = process.env.ORVO_USER_DATA ?? path.join(os.homedir(), '.orvo');
-
 /** Installs the chosen back end; answers the function that fires "ready" when the back end does not. */
 async function installShell(launching: () => void): Promise<(() => void) | undefined> {
-  const useChromium = process.env.ORVO_SHELL !== 'memory';
+  const useChromium = chooseShellKind() === 'chromium';
   const [{ PackageInfo }, chromium] = await Promise.all([
     import('./config/package-info.ts'),
-    useChromium ? importShellModule('../shell/chromium/index.ts') : undefined,
+    useChromium ? loadChromium() : undefined,
   ]);
-  if (useChromium) {
-    if (chromium?.installChromiumShell) {
-      const installing = call<Promise<unknown>>(chromium, 'installChromiumShell', {
-        userDataDir: path.join(userData, 'chromium-profile'),
-        app: {
-          name: PackageInfo.productName,
-          version: PackageInfo.version,
-          isPackaged: false,
-          argv: process.argv,
-          appPath: appFolder,
-          paths: { userData },
-        },
-      });
-      launching();
-      const [, osStores, native] = await Promise.all([
-        installing,
-        importShellModule('../shell/os/index.ts'),
-        importShellModule('../shell/native/index.ts'),
-      ]);
-      call(osStores, 'installFileOsStores', userData);
-      call(native, 'installNativeModules');
-      return undefined;
-    }
-    console.warn('chromium shell back end not available; running on the memory back end');
+  if (chromium) {
+    const installing = chromium.installChromiumShell({
+      userDataDir: path.join(userData, 'chromium-profile'),
+      app: {
+        name: PackageInfo.productName,
+        version: PackageInfo.version,
+        isPackaged: false,
+        argv: process.argv,
+        appPath: appFolder,
+        paths: { userData },
+      },
+    });
+    launching();
+    const [, osStores, native] = await Promise.all([
+      installing,
+      shellModules.osStores(),
+      shellModules.native(),
+    ]);
+    osStores.installFileOsStores(userData);
+    native.installNativeModules();
+    return undefined;
   }
   launching();
-  const testing = await importShellModule('../shell/testing.ts');
-  const installed = call<{ driver: { app: { ready(): void } } }>(testing, 'installTestShell', {
-    argv: process.argv,
-    version: PackageInfo.version,
-  });
-  if (!installed) throw new Error('no shell back end available');
+  const { installTestShell } = await shellModules.testing();
+  const installed = installTestShell({ argv: process.argv, version: PackageInfo.version });
   return () => installed.driver.app.ready();
 }
 

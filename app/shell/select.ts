@@ -21,6 +21,17 @@ export function chooseShellKind(env: NodeJS.ProcessEnv = process.env): ShellKind
   return env.VITEST ? 'memory' : 'chromium';
 }
 
+/**
+ * The modules the entry loads, each only when needed. The specifiers are literal so that the
+ * main-process bundle carries them (as chunks loaded on first use).
+ */
+export const shellModules = {
+  chromium: () => import('./chromium/index.ts'),
+  osStores: () => import('./os/index.ts'),
+  native: () => import('./native/index.ts'),
+  testing: () => import('./testing.ts'),
+};
+
 /** Installs the chosen back end as the process's shell. */
 export async function installShellFromEnvironment(
   options: ShellSelectionOptions,

@@ -1,21 +1,12 @@
 // Facts about the package itself. Read from package.json once; `--version` prints `version`
 // before any shell back end exists, so nothing here may touch the shell.
-import { readFileSync } from 'node:fs';
+import { appPackageJson } from '../../common/app-folder.ts';
 import { MAKER_COMPANY_NAME } from './endpoints.ts';
 
-interface PackageJson {
-  version?: string;
-}
-
 function readPackageVersion(): string {
-  try {
-    const pkg = JSON.parse(
-      readFileSync(new URL('../../../package.json', import.meta.url), 'utf8'),
-    ) as PackageJson;
-    if (typeof pkg.version === 'string' && pkg.version) return pkg.version;
-  } catch {
-    // fall through: the built-in version below is the release this code belongs to
-  }
+  const { version } = appPackageJson();
+  if (typeof version === 'string' && version) return version;
+  // The built-in version is the release this code belongs to.
   return '4.21.0';
 }
 

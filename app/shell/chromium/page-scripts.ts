@@ -3,11 +3,12 @@
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { appPath } from '../../common/app-folder.ts';
 import type { RendererConfig } from './page/protocol.ts';
 
-const here = path.dirname(fileURLToPath(import.meta.url));
-const BUILT = path.resolve(here, '../../../dist/shell/chromium');
+// Looked up from the application folder: this code also runs from the main-process bundle.
+const here = appPath('app/shell/chromium');
+const BUILT = appPath('dist/shell/chromium');
 const SCRIPTS = {
   renderer: { entry: 'page/renderer.ts', built: 'renderer.js' },
   mainWorld: { entry: 'page/main-world.ts', built: 'main-world.js' },

@@ -2,7 +2,6 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import type {
   BrowserWindow,
   BrowserWindowConstructorOptions,
@@ -24,6 +23,7 @@ import type {
   ShellNotification,
   Rectangle,
 } from '../types.ts';
+import { appPackageJson } from '../../common/app-folder.ts';
 import { setShell } from '../index.ts';
 import { platformInfo, setEmulatedPlatform, setShellVersions, type OsPlatform } from '../platform.ts';
 import { MemoryApp, type QuitOutcome } from './app.ts';
@@ -216,15 +216,8 @@ export interface MemoryDriver {
 }
 
 function packageVersion(): string {
-  try {
-    const here = path.dirname(fileURLToPath(import.meta.url));
-    const pkg = JSON.parse(fs.readFileSync(path.resolve(here, '../../../package.json'), 'utf8')) as {
-      version?: string;
-    };
-    return pkg.version ?? '0.0.0';
-  } catch {
-    return '0.0.0';
-  }
+  const { version } = appPackageJson();
+  return typeof version === 'string' ? version : '0.0.0';
 }
 
 let current: MemoryDriver | undefined;
