@@ -10,6 +10,7 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserWindow, IpcMainEvent, MessagePortMain, Shell } from '../types.ts';
 import { rootLogger, type LogRecord } from '../../main/logging/logger.ts';
+import { isDirectSession } from './direct-session.ts';
 import { installChromiumShell, type InstalledChromiumShell, type ServedRequest } from './index.ts';
 
 const BRIDGE = fileURLToPath(new URL('./fixtures/bridge.js', import.meta.url));
@@ -289,6 +290,16 @@ describe('the bridge world', () => {
       shell.ipcMain.removeHandler('echo');
       shell.ipcMain.removeHandler('fails');
     }
+  });
+
+  it('talks to the in-process browser driver directly, for the page and the browser sessions', () => {
+    // A playwright-core upgrade that moves its driver's session object would slow every bridge
+    // call back down; this is where that shows.
+    const contents = installed.host.allContents().find((c) => c === win.webContents)!;
+    expect([isDirectSession(contents.cdp!), isDirectSession(installed.host.browserSession)]).toEqual([
+      true,
+      true,
+    ]);
   });
 
   it('keeps the bridge world hidden from page scripts while exposed functions proxy both ways', async () => {

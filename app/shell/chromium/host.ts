@@ -22,6 +22,7 @@ import type {
   WebContents,
 } from '../types.ts';
 import { ChromiumBrowserWindow } from './browser-window.ts';
+import { directSession } from './direct-session.ts';
 import { ChromiumIpcMain, ChromiumMessageChannel } from './ipc.ts';
 import { SYNC_HEADER, SYNC_PATH } from './page/protocol.ts';
 import {
@@ -256,7 +257,7 @@ export class ChromiumHost {
       if (!browser) throw new Error('the browser gave no browser-level session');
       // Independent round trips, issued together.
       const [browserSession, initial] = await Promise.all([
-        browser.newBrowserCDPSession(),
+        browser.newBrowserCDPSession().then(directSession),
         context.pages()[0] ?? context.newPage(),
       ]);
       const [version, facts] = await Promise.all([
@@ -336,7 +337,7 @@ export class ChromiumHost {
   }
 
   private async know(page: Page): Promise<{ known: KnownPage; targetInfo: TargetInfo }> {
-    const cdp = await this.context.newCDPSession(page);
+    const cdp = directSession(await this.context.newCDPSession(page));
     const { targetInfo } = await cdp.send('Target.getTargetInfo');
     const known = { page, cdp, targetId: targetInfo.targetId };
     this.targets.set(targetInfo.targetId, targetInfo);

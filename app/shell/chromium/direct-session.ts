@@ -1,0 +1,67 @@
+// playwright-core runs its browser driver inside this process, yet its public CDP session reaches
+// that driver through a message hop each way (a deferred dispatch, argument validation and a stack
+// capture per call): about 0.4 ms of every page-to-main-to-page round trip. The driver's own
+// session object is reachable in process; talking to it directly leaves only the browser's share.
+// It is not playwright-core's public API, so when it is not there (another version) the public
+// session is used as it is.
+import { EventEmitter } from 'node:events';
+import type { CDPSession } from 'playwright-core';
+
+interface DriverSession {
+  _send(method: string, params?: object): Promise<unknown>;
+  on(event: 'event', listener: (event: { method: string; params?: unknown }) => void): unknown;
+}
+
+interface InProcessConnection {
+  toImpl?: (object: unknown) => unknown;
+}
+
+function driverSessionOf(session: CDPSession): DriverSession | undefined {
+  try {
+    const connection = (session as unknown as { _connection?: InProcessConnection })._connection;
+    const driver = connection?.toImpl?.(session) as Partial<DriverSession> | undefined;
+    if (typeof driver?._send === 'function' && typeof driver.on === 'function')
+      return driver as DriverSession;
+  } catch {
+    // not the in-process driver: the public session serves
+  }
+  return undefined;
+}
+
+class DirectSession extends EventEmitter {
+  constructor(
+    private readonly publicSession: CDPSession,
+    private readonly driver: DriverSession,
+  ) {
+    super();
+    driver.on('event', ({ method, params }) => {
+      // Listeners run inside the driver's dispatch: a throw must not unwind through it.
+      try {
+        this.emit(method, params);
+      } catch (error) {
+        queueMicrotask(() => {
+          throw error;
+        });
+      }
+    });
+  }
+
+  send(method: string, params?: object): Promise<unknown> {
+    return this.driver._send(method, params);
+  }
+
+  detach(): Promise<void> {
+    return this.publicSession.detach();
+  }
+}
+
+/** Is this session the direct one (for the test that notices a playwright-core upgrade losing it)? */
+export function isDirectSession(session: CDPSession): boolean {
+  return session instanceof DirectSession;
+}
+
+/** The same session, talking to the in-process driver directly when it can. */
+export function directSession(session: CDPSession): CDPSession {
+  const driver = driverSessionOf(session);
+  return driver ? (new DirectSession(session, driver) as unknown as CDPSession) : session;
+}
