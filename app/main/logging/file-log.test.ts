@@ -7,10 +7,19 @@ import { RotatingFileLog, SerialTaskQueue, attachFileTarget, oldLogPath } from '
 import { NamespacedLogger } from './logger.ts';
 
 let dir: string;
+// Every log a test opens is closed after it, as the application does at quit.
+const opened: RotatingFileLog[] = [];
+class TestFileLog extends RotatingFileLog {
+  constructor(...args: ConstructorParameters<typeof RotatingFileLog>) {
+    super(...args);
+    opened.push(this);
+  }
+}
 beforeEach(async () => {
   dir = await mkdtemp(path.join(tmpdir(), 'orvo-file-log-'));
 });
 afterEach(async () => {
+  await Promise.all(opened.splice(0).map((log) => log.close()));
   setEmulatedPlatform(undefined);
   await rm(dir, { recursive: true, force: true });
 });
@@ -52,7 +61,7 @@ describe('RotatingFileLog', () => {
     const file = path.join(dir, 'orvo.log');
     const limit = 0.01 * 1024 * 1024; // 10485.76 bytes
     const root = NamespacedLogger.createRoot({ mincategory: 'log', logToConsole: false });
-    const fileLog = new RotatingFileLog(file, 0.01);
+    const fileLog = new TestFileLog(file, 0.01);
     attachFileTarget(root, fileLog);
     const log = root.child('burst');
     // About 15 KiB in all (one rotation), logged in bursts so lines arrive while the rotation is under way.
@@ -80,7 +89,7 @@ describe('RotatingFileLog', () => {
     const limit = 1024 * 1024;
     await writeFile(file, 'x'.repeat(limit - 10));
     await writeFile(oldLogPath(file), 'stale');
-    const fileLog = new RotatingFileLog(file, 1);
+    const fileLog = new TestFileLog(file, 1);
     fileLog.log('first line');
     fileLog.log('second line');
     await fileLog.flush();
@@ -92,7 +101,7 @@ describe('RotatingFileLog', () => {
 
   it('creates a missing logs folder', async () => {
     const file = path.join(dir, 'not-yet', 'logs', 'orvo.log');
-    const fileLog = new RotatingFileLog(file, 50, () => expect.fail('no failure expected'));
+    const fileLog = new TestFileLog(file, 50, () => expect.fail('no failure expected'));
     fileLog.log('kept');
     await fileLog.flush();
     expect(await read(file)).toMatch(/^kept\r?\n$/);
@@ -103,7 +112,7 @@ describe('RotatingFileLog', () => {
     const blocker = path.join(dir, 'blocker');
     await writeFile(blocker, 'a file where the logs folder should be');
     const file = path.join(blocker, 'orvo.log');
-    const fileLog = new RotatingFileLog(file, 50, (e) => failures.push(e));
+    const fileLog = new TestFileLog(file, 50, (e) => failures.push(e));
     for (let i = 0; i < 5; i++) {
       fileLog.log(`lost ${i}`);
       await fileLog.flush();
@@ -119,7 +128,7 @@ describe('RotatingFileLog', () => {
     const failures: unknown[] = [];
     const file = path.join(dir, 'orvo.log');
     await mkdir(path.join(oldLogPath(file), 'in-the-way'), { recursive: true });
-    const fileLog = new RotatingFileLog(file, 1 / 1024 / 1024, (e) => failures.push(e)); // 1 byte
+    const fileLog = new TestFileLog(file, 1 / 1024 / 1024, (e) => failures.push(e)); // 1 byte
     for (let i = 0; i < 5; i++) {
       fileLog.log(`line ${i}`);
       await fileLog.flush();
@@ -132,7 +141,7 @@ describe('RotatingFileLog', () => {
 
   it('ignores a failing file target so logging calls never throw', () => {
     const root = NamespacedLogger.createRoot({ logToConsole: false });
-    const fileLog = new RotatingFileLog(path.join(dir, 'orvo.log'));
+    const fileLog = new TestFileLog(path.join(dir, 'orvo.log'));
     vi.spyOn(fileLog, 'log').mockImplementation(() => {
       throw new Error('disk gone');
     });

@@ -70,6 +70,15 @@ export class RotatingFileLog {
     return this.queue.flush();
   }
 
+  /** Writes every line logged so far, then closes the file; a later line opens it again. */
+  close(): Promise<void> {
+    return this.queue.add(async () => {
+      const file = this.file;
+      this.file = undefined;
+      await file?.close().catch((error: unknown) => this.reportFailure(error));
+    });
+  }
+
   private async drain(): Promise<void> {
     const eol = platformInfo.isWin ? '\r\n' : '\n';
     const eolBytes = eol.length;

@@ -40,9 +40,9 @@ export function remoteFixedFields(
 
 let current: LogTargets | undefined;
 
-/** Completes once the process's log file has every line logged so far (never fails). */
+/** Completes once the process's log file has every line logged so far, and closes it (never fails). */
 export function flushLogTargets(): Promise<void> {
-  return current ? current.fileLog.flush().catch(() => undefined) : Promise.resolve();
+  return current ? current.fileLog.close().catch(() => undefined) : Promise.resolve();
 }
 
 export function initLogTargets(options: LogTargetsOptions = {}): LogTargets {
