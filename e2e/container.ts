@@ -57,6 +57,8 @@ export interface ContainerOptions {
   args?: string[];
   /** Answers the intercepted requests; undefined lets a request go on (to loopback only). */
   responder: Responder;
+  /** False: real windows on the display DISPLAY names. */
+  headless?: boolean;
 }
 
 export interface RunningContainer {
@@ -82,7 +84,7 @@ export async function startContainer(options: ContainerOptions): Promise<Running
   try {
     installed = await installChromiumShell({
       userDataDir: path.join(userData, 'chromium-profile'),
-      headless: true,
+      headless: options.headless ?? true,
       args: [LOCAL_ONLY_RESOLVER],
       responder: options.responder,
       app: {

@@ -2,5 +2,5 @@
 # Installs what is missing, then runs every test: type-check, lint, node and browser projects.
 set -euo pipefail
 cd "$(dirname "$0")/.."
-bash scripts/ensure-deps.sh
+bash scripts/ensure-deps.sh --test
 npm test

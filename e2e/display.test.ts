@@ -1,0 +1,75 @@
+// The container under a display (Xvfb): its windows are real X windows, and the window
+// controller's bounds are where the X server puts them. Skipped where Xvfb is not installed;
+// scripts/test.sh installs it.
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import type { ServedRequest } from '../app/shell/chromium/index.ts';
+import { startContainer, type RunningContainer } from './container.ts';
+
+const APP = 'https://app.orvo.test';
+const TITLE = 'Orvo on a display';
+const has = (command: string) => spawnSync('which', [command]).status === 0;
+
+function serve(request: ServedRequest) {
+  return new URL(request.url).origin === APP
+    ? { headers: { 'Content-Type': 'text/html' }, body: `<!doctype html><title>${TITLE}</title><p>shown</p>` }
+    : undefined;
+}
+
+/** The X server's own view of a top-level window whose name holds `title`. */
+function xWindow(display: string, title: string) {
+  const tree = spawnSync('xwininfo', ['-root', '-tree', '-display', display], { encoding: 'utf8' }).stdout;
+  const line = tree.split('\n').find((l) => l.includes(`"${title}`));
+  const match = line && /(\d+)x(\d+)\+(-?\d+)\+(-?\d+)\s+\+(-?\d+)\+(-?\d+)/.exec(line);
+  if (!match) return undefined;
+  const [, width, height, , , x, y] = match.map(Number);
+  return { x, y, width, height };
+}
+
+describe.skipIf(!has('Xvfb') || !has('xwininfo'))('under a display', () => {
+  let xvfb: ChildProcess;
+  let display: string;
+  let container: RunningContainer;
+  const previousDisplay = process.env.DISPLAY;
+
+  beforeAll(async () => {
+    // Xvfb picks a free display number and writes it to fd 3.
+    xvfb = spawn('Xvfb', ['-displayfd', '3', '-screen', '0', '1280x800x24', '-nolisten', 'tcp'], {
+      stdio: ['ignore', 'ignore', 'ignore', 'pipe'],
+    });
+    display = await new Promise<string>((resolve, reject) => {
+      let text = '';
+      xvfb.stdio[3]!.on('data', (chunk: Buffer) => {
+        text += chunk.toString();
+        if (text.includes('\n')) resolve(`:${text.trim()}`);
+      });
+      xvfb.on('exit', (code) => reject(new Error(`Xvfb ended (${code})`)));
+    });
+    process.env.DISPLAY = display;
+    container = await startContainer({ headless: false, args: ['--shell-url', `${APP}/`], responder: serve });
+    await vi.waitFor(
+      async () => expect(await container.mainWindow().webContents.executeJavaScript('document.title')).toBe(TITLE),
+      { timeout: 15_000 },
+    );
+  }, 60_000);
+
+  afterAll(async () => {
+    await container?.stop();
+    xvfb?.kill();
+    if (previousDisplay === undefined) delete process.env.DISPLAY;
+    else process.env.DISPLAY = previousDisplay;
+  });
+
+  it('shows the main window as a real window, moved and sized as setBounds says', async () => {
+    const main = container.mainWindow();
+    await vi.waitFor(() => expect(xWindow(display, TITLE)).toBeDefined(), { timeout: 10_000 });
+    main.setBounds({ x: 120, y: 80, width: 700, height: 500 });
+    await vi.waitFor(() => expect(xWindow(display, TITLE)).toMatchObject({ x: 120, y: 80, width: 700 }), {
+      timeout: 10_000,
+    });
+    // The page gets the whole size asked for; the browser's own strip above it comes on top.
+    expect(await main.webContents.executeJavaScript('[innerWidth, innerHeight]')).toEqual([700, 500]);
+    expect(xWindow(display, TITLE)!.height).toBeGreaterThanOrEqual(500);
+    expect(main.getBounds()).toEqual({ x: 120, y: 80, width: 700, height: 500 });
+  });
+});
