@@ -499,6 +499,30 @@ describe('windows', () => {
     win.destroy();
   });
 
+  it.each([
+    ['window.open with features', `window.open('/other', '', 'width=420,height=320')`, 'new-window'],
+    ['window.open without features', `window.open('/other')`, 'foreground-tab'],
+    ['window.open with noopener only', `window.open('/other', '_blank', 'noopener')`, 'foreground-tab'],
+    [
+      'a link aimed at a new target',
+      `(() => { const a = document.createElement('a'); a.href = '/other'; a.target = '_blank';
+        document.body.append(a); a.click(); })()`,
+      'foreground-tab',
+    ],
+  ])('tells the handler how the page asked for the window: %s', async (_what, code, disposition) => {
+    const win = openWindow();
+    await win.loadURL(`${APP}/`);
+    const asked = new Promise<string>((resolve) =>
+      win.webContents.setWindowOpenHandler((details) => {
+        resolve(details.disposition);
+        return { action: 'deny' };
+      }),
+    );
+    await win.webContents.executeJavaScript(`void ${code}`, true);
+    expect(await asked).toBe(disposition);
+    win.destroy();
+  });
+
   it('maximises, minimises on hide and restores, as the browser reports the window state', async () => {
     const win = openWindow(false) as BrowserWindow & {
       settled(): Promise<void>;

@@ -966,10 +966,22 @@ export class ChromiumWebContents extends EventEmitter implements WebContents {
       url,
       frameName: open?.frameName ?? '',
       features: open?.features ?? '',
-      disposition: 'new-window',
+      disposition: dispositionOf(open?.features),
       referrer: { url: this.getURL(), policy: 'strict-origin-when-cross-origin' },
     };
   }
+}
+
+/**
+ * As the browser decides: window.open with window features asks for a window of its own; without
+ * any (or with only noopener/noreferrer), and a link or form aimed at a new target, for a tab.
+ */
+function dispositionOf(features: string | undefined): HandlerDetails['disposition'] {
+  const asked = (features ?? '')
+    .split(/[\s,]+/)
+    .map((token) => token.split('=')[0]!.trim().toLowerCase())
+    .filter((name) => name && name !== 'noopener' && name !== 'noreferrer');
+  return asked.length ? 'new-window' : 'foreground-tab';
 }
 
 function describeMenu(menu: Menu | null): RemoteMenu | null {
