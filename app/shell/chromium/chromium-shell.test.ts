@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { BrowserWindow, IpcMainEvent, MessagePortMain, Shell } from '../types.ts';
 import { rootLogger, type LogRecord } from '../../main/logging/logger.ts';
 import { isDirectSession } from './direct-session.ts';
@@ -47,6 +47,21 @@ beforeAll(async () => {
       res.writeHead(401, { 'WWW-Authenticate': 'Basic realm="orvo"', 'Content-Type': 'text/plain' });
       res.end('who are you');
       return;
+    }
+    // Pages for loads that overlap: a slow picture, a slow document, a page that moves on at once.
+    const later = (ms: number, send: () => void) => setTimeout(send, ms);
+    if (req.url === '/slow.png') return later(500, () => res.writeHead(404).end());
+    if (req.url === '/slow-picture') {
+      res.setHeader('Content-Type', 'text/html');
+      return res.end('<!doctype html><p>picture</p><img src="/slow.png">');
+    }
+    if (req.url === '/late') {
+      res.setHeader('Content-Type', 'text/html');
+      return later(900, () => res.end('<!doctype html><p>late</p>'));
+    }
+    if (req.url === '/hop') {
+      res.setHeader('Content-Type', 'text/html');
+      return res.end(`<!doctype html><script>location.replace('/page')</script>`);
     }
     res.setHeader('Content-Type', 'text/html');
     res.end(
@@ -128,6 +143,24 @@ describe('loading pages', () => {
     await win.loadURL(`${local}/page`);
     expect(await first).toMatchObject({ code: 'ERR_ABORTED', errno: -3 });
     expect(await win.webContents.executeJavaScript('document.body.textContent')).toBe('served on loopback');
+    win.destroy();
+  });
+
+  it('settles a load on its own document only, while the previous one is still loading', async () => {
+    const win = openWindow(false);
+    const previous = win.loadURL(`${local}/slow-picture`).catch((error: unknown) => error);
+    await nextEvent(win.webContents, 'dom-ready');
+    // The previous document's load event fires while this one is still on its way.
+    await win.loadURL(`${local}/late`);
+    expect(await win.webContents.executeJavaScript('document.body.textContent')).toBe('late');
+    expect(await previous).toMatchObject({ code: 'ERR_ABORTED' });
+    win.destroy();
+  });
+
+  it('fails a load as aborted when the page moves on to another document first', async () => {
+    const win = openWindow(false);
+    await expect(win.loadURL(`${local}/hop`)).rejects.toMatchObject({ code: 'ERR_ABORTED', errno: -3 });
+    await vi.waitFor(() => expect(win.webContents.getURL()).toBe(`${local}/page`));
     win.destroy();
   });
 

@@ -102,6 +102,9 @@ export class ChromiumWebContents extends EventEmitter implements WebContents {
   private navLoaderId: string | undefined;
   /** The document loader of the last failed main-frame load, so each loadURL settles on its own. */
   private failedLoaderId: string | undefined;
+  // The main frame's document now, and the last one whose load event fired.
+  private committedLoaderId: string | undefined;
+  private finishedLoaderId: string | undefined;
   private navStatus: { code: number; text: string } = { code: 0, text: '' };
   private failedLoad = false;
   /** URLs the main process itself navigates to; they raise no "will-navigate". */
@@ -320,6 +323,7 @@ export class ChromiumWebContents extends EventEmitter implements WebContents {
       state.name = frame.name ?? '';
       this.frames.set(frame.id, state);
       if (frame.parentId) return;
+      this.committedLoaderId = frame.loaderId;
       if (frame.unreachableUrl || frame.url.startsWith('chrome-error:')) return;
       this.url = state.url;
       this.emit('did-navigate', shellEvent(), this.url, this.navStatus.code, this.navStatus.text);
@@ -349,6 +353,7 @@ export class ChromiumWebContents extends EventEmitter implements WebContents {
       if (!this.failedLoad) this.emit('dom-ready', shellEvent());
     });
     cdp.on('Page.loadEventFired', () => {
+      this.finishedLoaderId = this.committedLoaderId;
       if (!this.failedLoad) this.emit('did-finish-load');
     });
     cdp.on('Network.requestWillBeSent', (event) => {
@@ -777,7 +782,9 @@ export class ChromiumWebContents extends EventEmitter implements WebContents {
     let settleEarly = () => {};
     const early: Array<{ loader: string | undefined; error: Error }> = [];
     const outcome = new Promise<void>((resolve, reject) => {
+      // The document before this one may still fire its load event: only this load's own counts.
       const done = () => {
+        if (loaderId === undefined || this.finishedLoaderId !== loaderId) return;
         stop();
         resolve();
       };
@@ -794,6 +801,7 @@ export class ChromiumWebContents extends EventEmitter implements WebContents {
         reject(error);
       };
       settleEarly = () => {
+        if (this.finishedLoaderId === loaderId && !this.failedLoad) return done();
         const hit = early.find((entry) => entry.loader === loaderId);
         if (!hit) return;
         stop();
@@ -801,6 +809,7 @@ export class ChromiumWebContents extends EventEmitter implements WebContents {
       };
       stop = () => {
         if (this.abortLoad === gone) this.abortLoad = undefined;
+        this.off('did-navigate', replaced);
         this.off('did-finish-load', done);
         this.off('did-fail-load', failed);
         this.off('destroyed', gone);
@@ -809,6 +818,11 @@ export class ChromiumWebContents extends EventEmitter implements WebContents {
         stop();
         reject(loadError('ERR_ABORTED', -3, url));
       };
+      // Another document took the frame before this one finished: this load was cut short.
+      const replaced = () => {
+        if (loaderId !== undefined && this.committedLoaderId !== loaderId) gone();
+      };
+      this.on('did-navigate', replaced);
       this.on('did-finish-load', done);
       this.on('did-fail-load', failed);
       this.once('destroyed', gone);
