@@ -65,6 +65,8 @@ export interface RunningContainer {
   shell: Shell;
   host: ChromiumHost;
   userData: string;
+  /** What the container asked to start again, in order. */
+  relaunched: Array<{ execPath: string; args: string[] }>;
   mainWindow(): BrowserWindow;
   stop(): Promise<void>;
 }
@@ -81,12 +83,15 @@ export async function startContainer(options: ContainerOptions): Promise<Running
   const userData = path.join(tmp, 'user-data');
   const { PackageInfo } = await import('../app/main/config/package-info.ts');
   let installed: InstalledChromiumShell | undefined;
+  const relaunched: Array<{ execPath: string; args: string[] }> = [];
   try {
     installed = await installChromiumShell({
       userDataDir: path.join(userData, 'chromium-profile'),
       headless: options.headless ?? true,
       args: [LOCAL_ONLY_RESOLVER],
       responder: options.responder,
+      // A test never starts a second container.
+      startProcess: (execPath, args) => relaunched.push({ execPath, args }),
       app: {
         name: PackageInfo.productName,
         version: PackageInfo.version,
@@ -113,6 +118,7 @@ export async function startContainer(options: ContainerOptions): Promise<Running
     shell: running.shell,
     host: running.host,
     userData,
+    relaunched,
     mainWindow() {
       const window = getMainWindow();
       if (!window) throw new Error('the container has no main window');

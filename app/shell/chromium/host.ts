@@ -1,7 +1,7 @@
 // The browser behind the shell: one Chromium with a persistent profile, every request of every
 // page passing our interception (navigation decisions, webRequest, synchronous messages, pages
 // served in-process), and the registry of windows and their pages.
-import { execFileSync } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import { readFile, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import type { BrowserContext, BrowserType, CDPSession, Page } from 'playwright-core';
@@ -101,6 +101,14 @@ export interface ChromiumShellOptions {
   displays?: Display[];
   /** Answers requests in-process (the container's own pages, tests); undefined lets them go on. */
   responder?: Responder;
+  /** Starts a relaunched instance (tests replace it); by default a detached process. */
+  startProcess?: (execPath: string, args: string[]) => void;
+}
+
+function startDetached(execPath: string, args: string[]): void {
+  const child = spawn(execPath, args, { detached: true, stdio: 'ignore' });
+  child.on('error', (error) => rootLogger.child('chromium-shell').error('relaunch failed', { error: String(error) }));
+  child.unref();
 }
 
 export function findChromium(env: NodeJS.ProcessEnv = process.env): string {
@@ -777,7 +785,13 @@ export class ChromiumHost {
     if (this.app) this.app.quitting = true;
     await this.context.close().catch(() => {});
     this.browserGone();
+    // Only now: the new instance's browser needs the profile this one held.
+    const start = this.options.startProcess ?? startDetached;
+    for (const { execPath, args } of this.relaunches.splice(0)) start(execPath, args);
   }
+
+  /** Instances to start once the browser has closed (one per relaunch call). */
+  readonly relaunches: Array<{ execPath: string; args: string[] }> = [];
 
   private browserGone(): void {
     this.closed = true;
@@ -811,6 +825,7 @@ export async function createChromiumHost(
       exit: async () => {
         await host.close();
       },
+      relaunchAfterClose: (command) => host.relaunches.push(command),
       gpuInfo: async () => (await host.browserSession.send('SystemInfo.getInfo')).gpu,
       windowCount: () => host.allWindows().length,
     },

@@ -184,6 +184,8 @@ class MacDock implements Dock {
 export interface AppControl {
   quit(): Promise<void>;
   exit(code: number): Promise<void>;
+  /** Starts this command once the browser has closed at quit or exit. */
+  relaunchAfterClose(command: { execPath: string; args: string[] }): void;
   gpuInfo(): Promise<unknown>;
   windowCount(): number;
 }
@@ -300,8 +302,15 @@ export class ChromiumApp extends EventEmitter implements App {
   exit(exitCode = 0): void {
     void this.control.exit(exitCode);
   }
+  /** As the desktop shell does: the given arguments replace all but the executable's own. */
   relaunch(options?: { args?: string[]; execPath?: string }): void {
-    this.recorder.record('relaunch', { args: options?.args ?? [] });
+    const args = options?.args ?? this.facts.argv.slice(1);
+    this.recorder.record('relaunch', { args });
+    // Node's own switches (a loader, source maps) are part of how this process was started.
+    this.control.relaunchAfterClose({
+      execPath: options?.execPath ?? process.execPath,
+      args: options?.execPath ? args : [...process.execArgv, ...args],
+    });
   }
   focus(_options?: { steal: boolean }): void {}
   setAppUserModelId(id: string): void {
