@@ -26,6 +26,7 @@ export default defineConfig({
           environment: 'node',
           include: ['**/*.test.ts'],
           exclude: [...exclude, '**/*.browser.test.ts'],
+          globalSetup: ['./e2e/setup/build.ts'],
           testTimeout: 20000,
         },
       },

@@ -14,7 +14,7 @@ import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { fileURLToPath } from 'node:url';
 import { CHROMIUM_ARGS, findChromium } from '../app/shell/chromium/index.ts';
-import { MAIN_BUNDLE, buildBridge, buildLocalOnlyHook } from '../e2e/container.ts';
+import { MAIN_BUNDLE, buildApp, buildLocalOnlyHook } from '../e2e/container.ts';
 
 const ROOT = fileURLToPath(new URL('../', import.meta.url));
 const ROUNDS = Number(process.argv[2] ?? 7);
@@ -95,7 +95,7 @@ const median = (values: number[]) => {
 
 const dir = await mkdtemp(path.join(tmpdir(), 'orvo-bench-startup-'));
 // The container as the README's run command starts it: from the bundle the build writes.
-buildBridge();
+buildApp();
 const localOnly = buildLocalOnlyHook(dir);
 const executablePath = findChromium();
 const runs: Record<'container' | 'plain', Timing[]> = { container: [], plain: [] };

@@ -27,11 +27,15 @@ export const MAIN_BUNDLE = path.join(ROOT, 'dist/main/index.mjs');
 export const LOCAL_ONLY_RESOLVER =
   '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost';
 
-/** The bridge as the container loads it, built from the current sources. */
-export function buildBridge(): void {
+/** Builds the bridge and the main-process bundle from the current sources. */
+export function buildApp(): void {
   execFileSync(process.execPath, [path.join(ROOT, 'scripts/build.mjs')], { stdio: 'ignore' });
-  for (const file of [BRIDGE, MAIN_BUNDLE])
-    if (!existsSync(file)) throw new Error(`the build wrote no ${file}`);
+  requireBuild();
+}
+
+/** The bundles the test run built once (see e2e/setup/build.ts); never rebuilt under a running test. */
+export function requireBuild(): void {
+  for (const file of [BRIDGE, MAIN_BUNDLE]) if (!existsSync(file)) throw new Error(`the build wrote no ${file}`);
 }
 
 /**
@@ -78,7 +82,7 @@ export interface RunningContainer {
  */
 export async function startContainer(options: ContainerOptions): Promise<RunningContainer> {
   keepNodeRequestsLocal();
-  buildBridge();
+  requireBuild();
   const tmp = await mkdtemp(path.join(tmpdir(), 'orvo-e2e-'));
   const userData = path.join(tmp, 'user-data');
   const { PackageInfo } = await import('../app/main/config/package-info.ts');

@@ -7,7 +7,7 @@ import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { MAIN_BUNDLE, ROOT, buildBridge, buildLocalOnlyHook } from './container.ts';
+import { MAIN_BUNDLE, ROOT, requireBuild, buildLocalOnlyHook } from './container.ts';
 
 let server: Server;
 let origin: string;
@@ -16,7 +16,7 @@ let localOnly: string;
 const served: string[] = [];
 
 beforeAll(async () => {
-  buildBridge();
+  requireBuild();
   userData = await mkdtemp(path.join(tmpdir(), 'orvo-e2e-entry-'));
   localOnly = buildLocalOnlyHook(userData);
   server = createServer((req, res) => {
