@@ -60,16 +60,14 @@ describe.skipIf(!has('Xvfb') || !has('xwininfo'))('under a display', () => {
     else process.env.DISPLAY = previousDisplay;
   });
 
-  it('shows the main window as a real window, moved and sized as setBounds says', async () => {
+  it('shows the main window as a real window without browser UI, placed and sized as setBounds says', async () => {
     const main = container.mainWindow();
     await vi.waitFor(() => expect(xWindow(display, TITLE)).toBeDefined(), { timeout: 10_000 });
     main.setBounds({ x: 120, y: 80, width: 700, height: 500 });
-    await vi.waitFor(() => expect(xWindow(display, TITLE)).toMatchObject({ x: 120, y: 80, width: 700 }), {
-      timeout: 10_000,
-    });
-    // The page gets the whole size asked for; the browser's own strip above it comes on top.
+    const asked = { x: 120, y: 80, width: 700, height: 500 };
+    // The X window is exactly the page: no tab strip or address bar above it.
+    await vi.waitFor(() => expect(xWindow(display, TITLE)).toEqual(asked), { timeout: 10_000 });
     expect(await main.webContents.executeJavaScript('[innerWidth, innerHeight]')).toEqual([700, 500]);
-    expect(xWindow(display, TITLE)!.height).toBeGreaterThanOrEqual(500);
-    expect(main.getBounds()).toEqual({ x: 120, y: 80, width: 700, height: 500 });
+    expect(main.getBounds()).toEqual(asked);
   });
 });

@@ -3,6 +3,7 @@
 // served in-process), and the registry of windows and their pages.
 import { execFileSync, spawn } from 'node:child_process';
 import { readFile, writeFile } from 'node:fs/promises';
+import { randomBytes } from 'node:crypto';
 import { createRequire } from 'node:module';
 import type { BrowserContext, BrowserType, CDPSession, Page } from 'playwright-core';
 import { redactUrl, rootLogger } from '../../main/logging/logger.ts';
@@ -101,13 +102,27 @@ export interface ChromiumShellOptions {
   displays?: Display[];
   /** Answers requests in-process (the container's own pages, tests); undefined lets them go on. */
   responder?: Responder;
+  /**
+   * Under a display, windows open as the browser's app windows (no tab strip or address bar).
+   * False keeps ordinary browser windows.
+   */
+  appWindows?: boolean;
   /** Starts a relaunched instance (tests replace it); by default a detached process. */
   startProcess?: (execPath: string, args: string[]) => void;
 }
 
+// The first document of an app window: blank, served by us, on the origin the window will show
+// (the browser shows its address strip over pages of any other origin).
+const APP_WINDOW_PATH = '/.orvo-shell-window';
+const APP_WINDOW_WAIT_MS = 15_000;
+// A window that loads nothing this long after it was made opens on a blank page of our own.
+const FIRST_URL_WAIT_MS = 500;
+
 function startDetached(execPath: string, args: string[]): void {
   const child = spawn(execPath, args, { detached: true, stdio: 'ignore' });
-  child.on('error', (error) => rootLogger.child('chromium-shell').error('relaunch failed', { error: String(error) }));
+  child.on('error', (error) =>
+    rootLogger.child('chromium-shell').error('relaunch failed', { error: String(error) }),
+  );
   child.unref();
 }
 
@@ -216,6 +231,9 @@ export class ChromiumHost {
     }
   >();
   private focused: ChromiumBrowserWindow | null = null;
+  /** Under a display: windows open as app windows (see openAppWindow). */
+  appWindows = false;
+  private readonly appWindowNonces = new Set<string>();
   private initialPages: Page[] = [];
   private primed?: { page: Page; known: Promise<KnownPage | undefined> };
   private closed = false;
@@ -281,6 +299,7 @@ export class ChromiumHost {
       const host = new ChromiumHost(context, browserSession, options, displays, versions);
       host.userAgent = version.userAgent;
       host.executablePath = executablePath;
+      host.appWindows = !headless && options.appWindows !== false;
       host.initialPages = context.pages();
       // The start-up tab becomes the first window: it is attached while the browser is set up.
       host.primed = {
@@ -370,6 +389,18 @@ export class ChromiumHost {
 
   /** Opens the page of a new window in a window of its own. */
   async openPage(contents: ChromiumWebContents): Promise<void> {
+    if (this.appWindows) {
+      const known = await this.openAppWindow(contents).catch((error: unknown) => {
+        this.log.warn('an app window could not be opened; an ordinary one opens', { error: String(error) });
+        return undefined;
+      });
+      if (known) {
+        await this.adopt(contents, known);
+        // The start-up tab is no window of ours; closed only now, or the browser would end with it.
+        for (const page of this.initialPages.splice(0)) await page.close().catch(() => {});
+        return;
+      }
+    }
     // The browser's start-up window, still blank, serves as the first window: no second one to open.
     const initial = this.initialPages.splice(0);
     const reused = initial.find((page) => !page.isClosed() && page.url() === 'about:blank');
@@ -379,6 +410,76 @@ export class ChromiumHost {
     await this.adopt(contents, known);
     // The browser's other start-up tabs are not windows of ours.
     for (const page of initial) if (page !== reused) await page.close().catch(() => {});
+  }
+
+  /**
+   * Opens a window as an app window: the browser opens one only from its command line, so a second
+   * start of the browser on the same profile hands the request to this one and ends. Its first
+   * document is a blank page of ours on the origin of the window's first URL; the window then
+   * shows that origin without the address strip.
+   */
+  private async openAppWindow(contents: ChromiumWebContents): Promise<KnownPage> {
+    const first = await Promise.race([
+      contents.firstUrl,
+      new Promise<undefined>((resolve) => setTimeout(resolve, FIRST_URL_WAIT_MS)),
+    ]);
+    const nonce = randomBytes(12).toString('hex');
+    let start: URL;
+    try {
+      const url = new URL(first ?? '');
+      start = new URL(
+        url.protocol === 'http:' || url.protocol === 'https:' ? url.origin : this.syncFallbackOrigin,
+      );
+    } catch {
+      start = new URL(this.syncFallbackOrigin);
+    }
+    start.pathname = APP_WINDOW_PATH;
+    start.searchParams.set('w', nonce);
+    this.appWindowNonces.add(nonce);
+    try {
+      const targetId = this.targetWithUrl(start.href);
+      const helper = spawn(
+        this.executablePath,
+        [
+          `--user-data-dir=${this.options.userDataDir}`,
+          `--app=${start.href}`,
+          ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+        ],
+        { stdio: 'ignore' },
+      );
+      helper.on('error', (error) =>
+        this.log.warn('the browser could not be asked for a window', { error: String(error) }),
+      );
+      const known = await this.pageFor(await targetId, APP_WINDOW_WAIT_MS);
+      await known.page.waitForLoadState('load');
+      return known;
+    } finally {
+      this.appWindowNonces.delete(nonce);
+    }
+  }
+
+  /** The id of the page target that shows this URL, once the browser has one. */
+  private targetWithUrl(url: string): Promise<string> {
+    return new Promise((resolve, reject) => {
+      const b = this.browserSession;
+      const check = ({ targetInfo }: { targetInfo: TargetInfo }) => {
+        if (targetInfo.type !== 'page' || targetInfo.url !== url) return;
+        done();
+        this.pageWaiters.set(targetInfo.targetId, this.pageWaiters.get(targetInfo.targetId) ?? []);
+        resolve(targetInfo.targetId);
+      };
+      const timer = setTimeout(() => {
+        done();
+        reject(new Error('the browser opened no app window'));
+      }, APP_WINDOW_WAIT_MS);
+      const done = () => {
+        clearTimeout(timer);
+        b.off('Target.targetCreated', check);
+        b.off('Target.targetInfoChanged', check);
+      };
+      b.on('Target.targetCreated', check);
+      b.on('Target.targetInfoChanged', check);
+    });
   }
 
   private async newPage(): Promise<KnownPage> {
@@ -518,6 +619,18 @@ export class ChromiumHost {
       const url = new URL(request.url);
       if (url.pathname === SYNC_PATH) {
         await this.answerSync(event);
+        return;
+      }
+      if (url.pathname === APP_WINDOW_PATH && this.appWindowNonces.has(url.searchParams.get('w') ?? '')) {
+        await b.send('Fetch.fulfillRequest', {
+          requestId,
+          responseCode: 200,
+          responseHeaders: [
+            { name: 'Content-Type', value: 'text/html' },
+            { name: 'Cache-Control', value: 'no-store' },
+          ],
+          body: Buffer.from('<!doctype html><title></title>').toString('base64'),
+        });
         return;
       }
       const owner = frameId ? this.frameOwners.get(frameId) : undefined;

@@ -66,6 +66,9 @@ export class ChromiumWebContents extends EventEmitter implements WebContents {
   targetId: string | undefined;
   /** Resolves once the page is attached and its document-start scripts are in place. */
   readonly ready: Promise<void>;
+  private urlAsked: (url: string) => void = () => {};
+  /** The first URL this page is asked to load (an app window opens on its origin). */
+  readonly firstUrl = new Promise<string>((resolve) => (this.urlAsked = resolve));
   private resolveReady!: () => void;
   private rejectReady!: (error: Error) => void;
 
@@ -771,6 +774,7 @@ export class ChromiumWebContents extends EventEmitter implements WebContents {
 
   async loadURL(url: string, options: LoadURLOptions = {}): Promise<void> {
     if (this.destroyed) throw new Error('the page is closed');
+    this.urlAsked(url);
     await this.ready;
     if (options.userAgent) this.setUserAgent(options.userAgent);
     const headers = parseHeaders(options.extraHeaders);
