@@ -396,8 +396,7 @@ export class ChromiumHost {
       });
       if (known) {
         await this.adopt(contents, known);
-        // The start-up tab is no window of ours; closed only now, or the browser would end with it.
-        for (const page of this.initialPages.splice(0)) await page.close().catch(() => {});
+        await this.keepStartupTabOutOfSight();
         return;
       }
     }
@@ -455,6 +454,28 @@ export class ChromiumHost {
       return known;
     } finally {
       this.appWindowNonces.delete(nonce);
+    }
+  }
+
+  /**
+   * The browser ends with its last window, and the app's windows may all be gone for a moment (a
+   * window made anew); the start-up tab stays open, off the screen, so that the browser does not.
+   */
+  private async keepStartupTabOutOfSight(): Promise<void> {
+    const [keeper, ...others] = this.initialPages.splice(0).filter((page) => !page.isClosed());
+    for (const page of others) await page.close().catch(() => {});
+    if (!keeper) return;
+    try {
+      const { targetInfo } = await (await this.know(keeper)).known.cdp.send('Target.getTargetInfo');
+      const { windowId } = await this.browserSession.send('Browser.getWindowForTarget', {
+        targetId: targetInfo.targetId,
+      });
+      await this.browserSession.send('Browser.setWindowBounds', {
+        windowId,
+        bounds: { left: -32000, top: -32000, width: 200, height: 150 },
+      });
+    } catch (error) {
+      this.log.warn('the start-up tab could not be put out of sight', { error: String(error) });
     }
   }
 
