@@ -2,8 +2,12 @@
 // controller's bounds are where the X server puts them. Skipped where Xvfb is not installed;
 // scripts/test.sh installs it.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { ServedRequest } from '../app/shell/chromium/index.ts';
+import { createChromiumHost } from '../app/shell/chromium/host.ts';
 import { startContainer, type RunningContainer } from './container.ts';
 
 const APP = 'https://app.orvo.test';
@@ -48,7 +52,8 @@ describe.skipIf(!has('Xvfb') || !has('xwininfo'))('under a display', () => {
     process.env.DISPLAY = display;
     container = await startContainer({ headless: false, args: ['--shell-url', `${APP}/`], responder: serve });
     await vi.waitFor(
-      async () => expect(await container.mainWindow().webContents.executeJavaScript('document.title')).toBe(TITLE),
+      async () =>
+        expect(await container.mainWindow().webContents.executeJavaScript('document.title')).toBe(TITLE),
       { timeout: 15_000 },
     );
   }, 60_000);
@@ -69,5 +74,31 @@ describe.skipIf(!has('Xvfb') || !has('xwininfo'))('under a display', () => {
     await vi.waitFor(() => expect(xWindow(display, TITLE)).toEqual(asked), { timeout: 10_000 });
     expect(await main.webContents.executeJavaScript('[innerWidth, innerHeight]')).toEqual([700, 500]);
     expect(main.getBounds()).toEqual(asked);
+  });
+
+  it('keeps the browser running while no window is open', async () => {
+    // A shell of its own: the container would quit once its windows are gone.
+    const folder = await mkdtemp(path.join(tmpdir(), 'orvo-display-'));
+    const { host, shell } = await createChromiumHost({
+      userDataDir: folder,
+      headless: false,
+      responder: serve,
+    });
+    try {
+      shell.app.on('window-all-closed', () => {});
+      const first = new shell.BrowserWindow({ width: 400, height: 300 });
+      await first.loadURL(`${APP}/first`);
+      first.destroy();
+      await new Promise((resolve) => setTimeout(resolve, 500));
+      expect(host.isClosed).toBe(false);
+      const again = new shell.BrowserWindow({ width: 420, height: 320 });
+      await again.loadURL(`${APP}/again`);
+      await vi.waitFor(() => expect(xWindow(display, TITLE)).toMatchObject({ width: 420, height: 320 }), {
+        timeout: 10_000,
+      });
+    } finally {
+      await host.close();
+      await rm(folder, { recursive: true, force: true });
+    }
   });
 });
