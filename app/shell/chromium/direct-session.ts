@@ -10,6 +10,7 @@ import type { CDPSession } from 'playwright-core';
 interface DriverSession {
   _send(method: string, params?: object): Promise<unknown>;
   on(event: 'event', listener: (event: { method: string; params?: unknown }) => void): unknown;
+  removeAllListeners(event: 'event'): unknown;
 }
 
 interface InProcessConnection {
@@ -34,6 +35,8 @@ class DirectSession extends EventEmitter {
     private readonly driver: DriverSession,
   ) {
     super();
+    // Every event would also be copied over to the public session, which nobody listens to.
+    driver.removeAllListeners('event');
     driver.on('event', ({ method, params }) => {
       // Listeners run inside the driver's dispatch: a throw must not unwind through it.
       try {
