@@ -54,7 +54,7 @@ async function installShell(launching: () => void): Promise<(() => void) | undef
   }
   launching();
   const { installTestShell } = await shellModules.testing();
-  const installed = installTestShell({ argv: process.argv, version: PackageInfo.version });
+  const installed = installTestShell({ argv: process.argv, version: PackageInfo.version, appPath: appFolder });
   return () => installed.driver.app.ready();
 }
 

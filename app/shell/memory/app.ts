@@ -81,6 +81,8 @@ export class MemoryDock implements Dock {
 }
 
 export interface MemoryAppOptions {
+  /** The application folder; a fresh one under the root when absent. */
+  appPath?: string;
   argv: string[];
   singleInstanceLockHeld: boolean;
 }
@@ -138,7 +140,7 @@ export class MemoryApp extends MemoryEmitter implements App {
     const home = path.join(root, 'home');
     const appData = path.join(root, 'appData');
     const userData = path.join(appData, ctx.name);
-    this.#appPath = path.join(root, 'app');
+    this.#appPath = options.appPath ?? path.join(root, 'app');
     this.#paths = {
       home,
       appData,

@@ -71,6 +71,8 @@ export interface MemoryShellOptions {
   displays?: DisplayInput[];
   /** Folder for every app path; a fresh temporary one when absent. */
   root?: string;
+  /** The application folder (the container's own pages, translations); `<root>/app` when absent. */
+  appPath?: string;
   /** Another instance holds the single-instance lock. */
   singleInstanceLockHeld?: boolean;
   /** Engine versions the shell reports besides the host's. */
@@ -254,6 +256,7 @@ export function installMemoryShell(options: MemoryShellOptions = {}): { shell: S
 
   const app = new MemoryApp(ctx, {
     argv: options.argv ?? [exePath],
+    appPath: options.appPath,
     singleInstanceLockHeld: options.singleInstanceLockHeld ?? false,
   });
   const userAgent = `Mozilla/5.0 (${platformInfo.isMac ? 'Macintosh; Intel Mac OS X 10_15_7' : 'Windows NT 10.0; Win64; x64'}) AppleWebKit/537.36 (KHTML, like Gecko) ${name}/${version} Chrome/${engineVersions.chrome} Safari/537.36`;
