@@ -642,16 +642,18 @@ export class ChromiumHost {
         await this.answerSync(event);
         return;
       }
-      if (url.pathname === APP_WINDOW_PATH && this.appWindowNonces.has(url.searchParams.get('w') ?? '')) {
-        await b.send('Fetch.fulfillRequest', {
+      const blank = (html: string) =>
+        b.send('Fetch.fulfillRequest', {
           requestId,
           responseCode: 200,
           responseHeaders: [
             { name: 'Content-Type', value: 'text/html' },
             { name: 'Cache-Control', value: 'no-store' },
           ],
-          body: Buffer.from('<!doctype html><title></title>').toString('base64'),
+          body: Buffer.from(html).toString('base64'),
         });
+      if (url.pathname === APP_WINDOW_PATH && this.appWindowNonces.has(url.searchParams.get('w') ?? '')) {
+        await blank('<!doctype html><title></title>');
         return;
       }
       const owner = frameId ? this.frameOwners.get(frameId) : undefined;
@@ -663,15 +665,7 @@ export class ChromiumHost {
           return;
         }
         if (popup.held) {
-          await b.send('Fetch.fulfillRequest', {
-            requestId,
-            responseCode: 200,
-            responseHeaders: [
-              { name: 'Content-Type', value: 'text/html' },
-              { name: 'Cache-Control', value: 'no-store' },
-            ],
-            body: Buffer.from('<!doctype html>').toString('base64'),
-          });
+          await blank('<!doctype html>');
           return;
         }
       } else if (isDocument && owner && frameId === owner.targetId) {
