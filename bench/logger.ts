@@ -1,5 +1,6 @@
 // Records per second: 200,000 records through the root logger to the log file, beside pino
-// writing the same records to a file, on this machine in the same run.
+// writing the same records to a file, on this machine in the same run; and records per second
+// into the remote log's queue while the service is unreachable and the queue is full.
 // Run: npx tsx bench/logger.ts
 import { once } from 'node:events';
 import { mkdtemp, rm, stat } from 'node:fs/promises';
@@ -8,6 +9,7 @@ import path from 'node:path';
 import pino from 'pino';
 import { RotatingFileLog, attachFileTarget } from '../app/main/logging/file-log.ts';
 import { rootLogger, silentConsole } from '../app/main/logging/logger.ts';
+import { DEFAULT_MAX_QUEUE_LENGTH, LoggingService } from '../app/main/logging/remote-log.ts';
 
 const COUNT = 200_000;
 const detail = (i: number) => ({
@@ -40,6 +42,22 @@ async function benchPino(file: string): Promise<number> {
   return performance.now() - start;
 }
 
+// The queue at its bound from the start: every record then drops the oldest one.
+async function benchRemoteQueueFull(): Promise<number> {
+  const service = new LoggingService({
+    loggingUrl: 'http://logs.orvo.test',
+    transport: () => Promise.reject(new Error('unreachable')),
+    errorConsole: { error: () => {} },
+  });
+  for (let i = 0; i < DEFAULT_MAX_QUEUE_LENGTH; i++) service.queue.push({ message: 'old', i });
+  service.sendErrors = 1000; // a long outage: the next attempt is far off
+  const start = performance.now();
+  for (let i = 0; i < COUNT; i++) await service.log({ message: 'bench.record', data: [detail(i)] });
+  const ms = performance.now() - start;
+  service.dispose();
+  return ms;
+}
+
 const dir = await mkdtemp(path.join(tmpdir(), 'orvo-bench-'));
 try {
   const ours = path.join(dir, 'orvo.log');
@@ -51,6 +69,10 @@ try {
   console.log(`${COUNT} records, Node ${process.version}`);
   console.log(row('rootLogger', oursMs, (await stat(ours)).size));
   console.log(row('pino', pinoMs, (await stat(theirs)).size));
+  const remoteMs = await benchRemoteQueueFull();
+  console.log(
+    `${'remote, full'.padEnd(12)} ${String(Math.round((COUNT / remoteMs) * 1000)).padStart(9)} records/s  ${remoteMs.toFixed(0).padStart(6)} ms  (queue at ${DEFAULT_MAX_QUEUE_LENGTH}, service unreachable)`,
+  );
 } finally {
   await rm(dir, { recursive: true, force: true });
 }

@@ -237,7 +237,9 @@ export class LoggingService {
   private enforceBound(): void {
     const excess = this.queue.length - this.maxQueueLength;
     if (excess <= 0) return;
-    this.queue.splice(0, excess);
+    // shift() drops the head in constant time; splice(0, n) moves the whole queue each call,
+    // which a full queue pays on every record while the service stays unreachable.
+    for (let i = 0; i < excess; i++) this.queue.shift();
     const first = this.droppedInSeries === 0;
     this.droppedInSeries += excess;
     // Counted before logging: the warning itself comes back here and must not report again.
