@@ -512,6 +512,8 @@ describe('windows', () => {
     if (created) {
       const [child, details] = await created;
       expect(details.url).toBe(`${APP}/other`);
+      // The size the page asked for, as the shell reads window features.
+      expect(child.getContentSize()).toEqual([420, 320]);
       shell.ipcMain.handle('child-ping', (event) => event.senderFrame?.url);
       try {
         await nextEvent(child.webContents, 'did-finish-load');

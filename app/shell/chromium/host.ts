@@ -118,6 +118,23 @@ const APP_WINDOW_WAIT_MS = 15_000;
 // A window that loads nothing this long after it was made opens on a blank page of our own.
 const FIRST_URL_WAIT_MS = 500;
 
+/** The window geometry a page asks for in its window.open features, as the shell reads it. */
+function geometryFromFeatures(features: string): Partial<Record<'x' | 'y' | 'width' | 'height', number>> {
+  const names: Record<string, 'x' | 'y' | 'width' | 'height'> = {
+    left: 'x',
+    top: 'y',
+    width: 'width',
+    height: 'height',
+  };
+  const geometry: Partial<Record<'x' | 'y' | 'width' | 'height', number>> = {};
+  for (const token of features.split(',')) {
+    const [key = '', value = ''] = token.split('=').map((part) => part.trim().toLowerCase());
+    const number = Number.parseInt(value, 10);
+    if (key in names && Number.isFinite(number)) geometry[names[key]!] = number;
+  }
+  return geometry;
+}
+
 function startDetached(execPath: string, args: string[]): void {
   const child = spawn(execPath, args, { detached: true, stdio: 'ignore' });
   child.on('error', (error) =>
@@ -554,6 +571,7 @@ export class ChromiumHost {
     const inherited = this.windowOf(opener)?.creationOptions.webPreferences ?? {};
     const options: BrowserWindowConstructorOptions = {
       show: true,
+      ...geometryFromFeatures(details.features),
       ...override,
       webPreferences: { ...inherited, ...(override?.webPreferences ?? {}) },
     };
