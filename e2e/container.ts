@@ -35,7 +35,8 @@ export function buildApp(): void {
 
 /** The bundles the test run built once (see e2e/setup/build.ts); never rebuilt under a running test. */
 export function requireBuild(): void {
-  for (const file of [BRIDGE, MAIN_BUNDLE]) if (!existsSync(file)) throw new Error(`the build wrote no ${file}`);
+  for (const file of [BRIDGE, MAIN_BUNDLE])
+    if (!existsSync(file)) throw new Error(`the build wrote no ${file}`);
 }
 
 /**
@@ -69,8 +70,6 @@ export interface RunningContainer {
   shell: Shell;
   host: ChromiumHost;
   userData: string;
-  /** What the container asked to start again, in order. */
-  relaunched: Array<{ execPath: string; args: string[] }>;
   mainWindow(): BrowserWindow;
   stop(): Promise<void>;
 }
@@ -87,7 +86,6 @@ export async function startContainer(options: ContainerOptions): Promise<Running
   const userData = path.join(tmp, 'user-data');
   const { PackageInfo } = await import('../app/main/config/package-info.ts');
   let installed: InstalledChromiumShell | undefined;
-  const relaunched: Array<{ execPath: string; args: string[] }> = [];
   try {
     installed = await installChromiumShell({
       userDataDir: path.join(userData, 'chromium-profile'),
@@ -95,7 +93,7 @@ export async function startContainer(options: ContainerOptions): Promise<Running
       args: [LOCAL_ONLY_RESOLVER],
       responder: options.responder,
       // A test never starts a second container.
-      startProcess: (execPath, args) => relaunched.push({ execPath, args }),
+      startProcess: () => {},
       app: {
         name: PackageInfo.productName,
         version: PackageInfo.version,
@@ -122,7 +120,6 @@ export async function startContainer(options: ContainerOptions): Promise<Running
     shell: running.shell,
     host: running.host,
     userData,
-    relaunched,
     mainWindow() {
       const window = getMainWindow();
       if (!window) throw new Error('the container has no main window');

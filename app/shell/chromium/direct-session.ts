@@ -21,7 +21,11 @@ function driverSessionOf(session: CDPSession): DriverSession | undefined {
   try {
     const connection = (session as unknown as { _connection?: InProcessConnection })._connection;
     const driver = connection?.toImpl?.(session) as Partial<DriverSession> | undefined;
-    if (typeof driver?._send === 'function' && typeof driver.on === 'function')
+    if (
+      typeof driver?._send === 'function' &&
+      typeof driver.on === 'function' &&
+      typeof driver.removeAllListeners === 'function'
+    )
       return driver as DriverSession;
   } catch {
     // not the in-process driver: the public session serves

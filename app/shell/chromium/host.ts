@@ -483,10 +483,11 @@ export class ChromiumHost {
     for (const page of others) await page.close().catch(() => {});
     if (!keeper) return;
     try {
-      const { targetInfo } = await (await this.know(keeper)).known.cdp.send('Target.getTargetInfo');
-      const { windowId } = await this.browserSession.send('Browser.getWindowForTarget', {
-        targetId: targetInfo.targetId,
-      });
+      // Attached at launch already (the primed start-up tab); only an unprimed one needs a session.
+      const primed = this.primed?.page === keeper ? await this.primed.known : undefined;
+      this.primed = undefined;
+      const { targetId } = primed ?? (await this.know(keeper)).known;
+      const { windowId } = await this.browserSession.send('Browser.getWindowForTarget', { targetId });
       await this.browserSession.send('Browser.setWindowBounds', {
         windowId,
         bounds: { left: -32000, top: -32000, width: 200, height: 150 },
