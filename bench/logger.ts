@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import pino from 'pino';
 import { RotatingFileLog, attachFileTarget } from '../app/main/logging/file-log.ts';
-import { rootLogger, silentConsole } from '../app/main/logging/logger.ts';
+import { rootLogger, silentConsole } from '../app/common/logging/logger.ts';
 import { DEFAULT_MAX_QUEUE_LENGTH, LoggingService } from '../app/main/logging/remote-log.ts';
 
 const COUNT = 200_000;

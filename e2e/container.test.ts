@@ -9,7 +9,7 @@ import { buildSync } from 'esbuild';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { BrowserWindow } from '../app/shell/index.ts';
 import type { ServedRequest } from '../app/shell/chromium/index.ts';
-import { rootLogger, type LogRecord } from '../app/main/logging/logger.ts';
+import { rootLogger, type LogRecord } from '../app/common/logging/logger.ts';
 import { ROOT, startContainer, windowBoundsFromBrowser, type RunningContainer } from './container.ts';
 
 const APP = 'https://app.orvo.test';

@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { getShell } from '../shell/index.ts';
 import { readUserState, writeUserState } from './config/user-state.ts';
-import { rootLogger } from './logging/logger.ts';
+import { rootLogger } from '../common/logging/logger.ts';
 
 export type TranslationTable = Readonly<Record<string, unknown>>;
 

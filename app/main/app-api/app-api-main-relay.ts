@@ -2,7 +2,7 @@
 // replies to the page that asked, pushes to a window's page.
 import { APP_API_CHANNEL, APP_API_RESPONSE_SUFFIX } from '../../common/channels/app-api.ts';
 import { getShell, type BrowserWindow, type IpcMainEvent } from '../../shell/index.ts';
-import { rootLogger } from '../logging/logger.ts';
+import { rootLogger } from '../../common/logging/logger.ts';
 import { checkPluginSender } from '../policy/index.ts';
 
 export interface AppApiMessage {

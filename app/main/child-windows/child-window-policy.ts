@@ -11,7 +11,7 @@ import {
   type WindowOpenHandlerResponse,
 } from '../../shell/index.ts';
 import { isDevOrPrerelease } from '../config/index.ts';
-import { redactUrl, rootLogger } from '../logging/logger.ts';
+import { redactUrl, rootLogger } from '../../common/logging/logger.ts';
 import {
   isAboutBlank,
   isDomainAllowed,

@@ -1,5 +1,5 @@
 // The features string a page passes with window.open, read back into a record.
-import { rootLogger } from '../logging/logger.ts';
+import { rootLogger } from '../../common/logging/logger.ts';
 
 export type WindowFeatureValue = boolean | number | string | null | undefined | Record<string, unknown>;
 export type WindowFeaturesRecord = Record<string, WindowFeatureValue>;

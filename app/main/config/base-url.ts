@@ -1,6 +1,6 @@
 // The web application's address: the environment's base (or an allowed --shell-url) joined with a path.
 import { getCommandLineOptions } from '../command-line.ts';
-import { rootLogger } from '../logging/logger.ts';
+import { rootLogger } from '../../common/logging/logger.ts';
 import { isDomainAllowed, logAllowListDecision } from '../policy/domain-policy.ts';
 import { getAppConfig } from './app-config.ts';
 import { isProductionBuild } from './build-kind.ts';

@@ -7,7 +7,7 @@ import {
   type BrowserWindowConstructorOptions,
   type IpcMainEvent,
 } from '../../shell/index.ts';
-import { rootLogger } from '../logging/logger.ts';
+import { rootLogger } from '../../common/logging/logger.ts';
 import { getBaseUrl } from '../config/base-url.ts';
 import { isUnpackaged } from '../config/build-kind.ts';
 import { redactUrl } from '../policy/app-facts.ts';

@@ -2,7 +2,7 @@
 // enough leaves the stack and the windows below close the gap.
 import debounce from 'lodash-es/debounce.js';
 import type { BrowserWindow, BrowserWindowConstructorOptions, Point } from '../../shell/index.ts';
-import { rootLogger } from '../logging/logger.ts';
+import { rootLogger } from '../../common/logging/logger.ts';
 import { createSecureBrowserWindow } from '../windows/window-factory.ts';
 import { getWindowPlacement, type WindowPlacement } from '../windows/window-bounds.ts';
 import { isWindowAlive } from '../windows/window-utils.ts';

@@ -14,7 +14,7 @@ import {
   DisplayRequest,
   type ScreenChannelName,
 } from '../../common/channels/displays.ts';
-import { rootLogger } from '../logging/logger.ts';
+import { rootLogger } from '../../common/logging/logger.ts';
 import { setLogContext } from '../logging/log-context.ts';
 import { getEnvironmentName } from '../policy/app-facts.ts';
 import { alivePage } from '../windows/window-utils.ts';

@@ -11,7 +11,7 @@ import {
   type WindowCoordinates,
 } from '../../shell/index.ts';
 import { DisplayChannel } from '../../common/channels/displays.ts';
-import { rootLogger } from '../logging/logger.ts';
+import { rootLogger } from '../../common/logging/logger.ts';
 
 export interface SurfaceDimensionUpdate {
   x: number;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ErrorReportingChannel } from '../../common/channels/error-reporting.ts';
 import { installTestShell } from '../../shell/testing.ts';
-import { rootLogger, type LogRecord } from '../logging/logger.ts';
+import { rootLogger, type LogRecord } from '../../common/logging/logger.ts';
 import { PAGE_ERROR_WINDOW_MS, PAGE_ERRORS_PER_WINDOW, registerPageErrorReporting } from './page-errors.ts';
 
 type Driver = ReturnType<typeof installTestShell>['driver'];

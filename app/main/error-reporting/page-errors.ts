@@ -9,7 +9,7 @@ import {
   type PageErrorKind,
   type PageErrorRecord,
 } from '../../common/channels/error-reporting.ts';
-import { redactUrl, rootLogger } from '../logging/logger.ts';
+import { redactUrl, rootLogger } from '../../common/logging/logger.ts';
 
 /** Reports taken from one page per window; the rest of the window is only counted. */
 export const PAGE_ERRORS_PER_WINDOW = 20;

@@ -2,7 +2,7 @@
 // relaunch into it, and the text every log shows (sign-in codes hidden).
 import type { CommandLineOptions } from '../command-line.ts';
 import { getAppConfig } from '../config/index.ts';
-import { rootLogger, redactAuthorizationCode, redactLaunchOptions } from '../logging/logger.ts';
+import { rootLogger, redactAuthorizationCode, redactLaunchOptions } from '../../common/logging/logger.ts';
 import { getRunId } from '../preferences.ts';
 import { replaceCommandLineOptions } from '../windows/index.ts';
 

@@ -4,7 +4,7 @@ import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setEmulatedPlatform } from '../../shell/index.ts';
 import { RotatingFileLog, SerialTaskQueue, attachFileTarget, oldLogPath } from './file-log.ts';
-import { NamespacedLogger } from './logger.ts';
+import { NamespacedLogger } from '../../common/logging/logger.ts';
 
 let dir: string;
 // Every log a test opens is closed after it, as the application does at quit.

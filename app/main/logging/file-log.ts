@@ -3,7 +3,7 @@
 import { mkdir, open, rename, type FileHandle } from 'node:fs/promises';
 import path from 'node:path';
 import { platformInfo } from '../../shell/index.ts';
-import { LOG_CATEGORIES, stringifyLogRecord, type LogSubscriber, type NamespacedLogger } from './logger.ts';
+import { LOG_CATEGORIES, stringifyLogRecord, type LogSubscriber, type NamespacedLogger } from '../../common/logging/logger.ts';
 
 /** Runs asynchronous tasks one after the other, in the order they were added. */
 export class SerialTaskQueue {

@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, expect, it } from 'vitest';
 import { initLogTargets } from './init.ts';
-import { NamespacedLogger } from './logger.ts';
+import { NamespacedLogger } from '../../common/logging/logger.ts';
 
 const cleanup: (() => Promise<unknown>)[] = [];
 afterEach(async () => {

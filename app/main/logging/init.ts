@@ -5,7 +5,7 @@ import { getAppConfig } from '../config/app-config.ts';
 import type { LoggingConfig } from '../config/environments.ts';
 import { getStaticContext } from '../static-context.ts';
 import { RotatingFileLog, attachFileTarget } from './file-log.ts';
-import { rootLogger, type NamespacedLogger } from './logger.ts';
+import { rootLogger, type NamespacedLogger } from '../../common/logging/logger.ts';
 import { attachRemoteTarget, type RemoteTarget, type RemoteTargetOptions } from './remote-log.ts';
 
 export const LOG_FILE_MAX_SIZE_MB = 50;

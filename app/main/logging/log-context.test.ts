@@ -7,7 +7,7 @@ import {
   setContextTagSink,
   setLogContext,
 } from './log-context.ts';
-import { rootLogger, type LogRecord } from './logger.ts';
+import { rootLogger, type LogRecord } from '../../common/logging/logger.ts';
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -1,7 +1,7 @@
 // The log context: key-value pairs on the root logger, mirrored as crash-report tags and kept
 // in a short history so a crash report can say what changed just before.
 import { getShell } from '../../shell/index.ts';
-import { rootLogger } from './logger.ts';
+import { rootLogger } from '../../common/logging/logger.ts';
 
 export type ContextValue = string | number | boolean;
 export type ContextRecord = Record<string, unknown>;

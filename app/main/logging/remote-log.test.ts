@@ -1,7 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NamespacedLogger } from './logger.ts';
+import { NamespacedLogger } from '../../common/logging/logger.ts';
 import {
   LoggingService,
   attachRemoteTarget,

@@ -4,7 +4,7 @@ import http from 'node:http';
 import https from 'node:https';
 import { ProxyAgent } from 'proxy-agent';
 import { resolveSystemProxy } from '../preferences.ts';
-import { stringifyLogRecord, type LogConsole, type LogRecord, type NamespacedLogger } from './logger.ts';
+import { stringifyLogRecord, type LogConsole, type LogRecord, type NamespacedLogger } from '../../common/logging/logger.ts';
 
 export type RemoteEntry = Record<string, unknown>;
 

@@ -2,7 +2,7 @@
 // replaces the page and adds its window groups.
 import path from 'node:path';
 import { getShell, platformInfo, type BrowserWindow } from '../../shell/index.ts';
-import { rootLogger } from '../logging/logger.ts';
+import { rootLogger } from '../../common/logging/logger.ts';
 import { MAIN_WINDOW_OPTIONS } from '../windows/main-window.ts';
 import { mainWindowHooks } from '../windows/main-window-hooks.ts';
 import { logWindowEvents } from '../windows/window-events.ts';

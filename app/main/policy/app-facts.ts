@@ -3,7 +3,7 @@
 import { getBaseUrl as configBaseUrl } from '../config/base-url.ts';
 import { resolveEnvironment } from '../config/environments.ts';
 import { PackageInfo } from '../config/package-info.ts';
-import { redactUrl as redactLogUrl } from '../logging/logger.ts';
+import { redactUrl as redactLogUrl } from '../../common/logging/logger.ts';
 
 export { isUnpackaged, isPrerelease, isDevOrPrerelease, isProductionBuild } from '../config/build-kind.ts';
 

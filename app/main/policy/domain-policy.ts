@@ -2,9 +2,9 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { getShell } from '../../shell/index.ts';
-import type { NamespacedLogger } from '../logging/logger.ts';
+import type { NamespacedLogger } from '../../common/logging/logger.ts';
 import { isProductionBuild } from '../config/build-kind.ts';
-import { redactUrl } from '../logging/logger.ts';
+import { redactUrl } from '../../common/logging/logger.ts';
 import { OUTSIDE_DOMAINS, POLICY_MAKER_DOMAINS } from './domains.ts';
 
 export interface DomainPolicy {

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { pathToFileURL } from 'node:url';
 import path from 'node:path';
 import { setShell } from '../../shell/index.ts';
-import { rootLogger } from '../logging/logger.ts';
+import { rootLogger } from '../../common/logging/logger.ts';
 import { captureLogs } from '../windows/fixtures/log-capture.ts';
 import { MAKER_DOMAINS } from '../config/endpoints.ts';
 import { APP_PATH, installBuildShell, type BuildKind } from './fixtures/build-shell.ts';

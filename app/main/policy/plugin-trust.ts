@@ -6,7 +6,7 @@ import {
   type WebFrameMain,
 } from '../../shell/index.ts';
 import { BridgeChannel } from '../../common/channels/bridge.ts';
-import { rootLogger, type NamespacedLogger } from '../logging/logger.ts';
+import { rootLogger, type NamespacedLogger } from '../../common/logging/logger.ts';
 import { isDevOrPrerelease } from './app-facts.ts';
 import {
   DEV_TRUSTED_HOSTS,

@@ -1,6 +1,6 @@
 // The graceful-shutdown record: isAppRunning is true from start-up until a graceful end.
 import { readUserState, writeUserState, writeUserStateSync } from '../config/index.ts';
-import { rootLogger } from '../logging/logger.ts';
+import { rootLogger } from '../../common/logging/logger.ts';
 
 /** Synchronous, as it runs while the process ends; a failed write must not keep the process alive. */
 export function markAppNotRunning(): void {

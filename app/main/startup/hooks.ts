@@ -14,7 +14,7 @@ import { initLogTargets } from '../logging/init.ts';
 import { setLogContext, shellCrashReporterTags, type ContextTagSink } from '../logging/log-context.ts';
 import { getStaticContext } from '../static-context.ts';
 import { getTranslator } from '../translator.ts';
-import { rootLogger } from '../logging/logger.ts';
+import { rootLogger } from '../../common/logging/logger.ts';
 import { createPlaygroundWindow } from '../playground/playground-window.ts';
 import { startControlWindowManager } from '../control-windows/control-window-manager.ts';
 import {

@@ -3,7 +3,7 @@ import { performance } from 'node:perf_hooks';
 import { getNativeModules, getShell } from '../../shell/index.ts';
 import { getCommandLineOptions } from '../command-line.ts';
 import { getAppConfig, getBaseUrl, PackageInfo, resolveEnvironment } from '../config/index.ts';
-import { rootLogger } from '../logging/logger.ts';
+import { rootLogger } from '../../common/logging/logger.ts';
 import { FirstRunDetector } from '../preferences.ts';
 import { setMainWindowHooks } from '../windows/main-window-hooks.ts';
 import { isAppQuitting, setLoadedBaseUrl, setMainWindowRecreating } from './state.ts';

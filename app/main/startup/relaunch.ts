@@ -2,7 +2,7 @@
 import { getShell } from '../../shell/index.ts';
 import { argumentsWithoutExecutable, DISABLE_AUTO_UPDATE_ON_STARTUP_ARG } from '../command-line.ts';
 import { getAppConfig } from '../config/index.ts';
-import { rootLogger } from '../logging/logger.ts';
+import { rootLogger } from '../../common/logging/logger.ts';
 import type { LaunchEntryPoint, LaunchParams } from './hooks.ts';
 
 const log = () => rootLogger.child('launcher');

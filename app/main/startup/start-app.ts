@@ -16,7 +16,7 @@ import {
 } from '../command-line.ts';
 import { getAppConfig, isDevOrPrerelease, isUnpackaged, readUserState } from '../config/index.ts';
 import { setContextTagSink } from '../logging/log-context.ts';
-import { redactUrl, rootLogger } from '../logging/logger.ts';
+import { redactUrl, rootLogger } from '../../common/logging/logger.ts';
 import { FirstRunDetector, resolveMachineId, resolveSystemProxy } from '../preferences.ts';
 import { getMainWindow, isWindowAlive, setMainWindow } from '../windows/window-utils.ts';
 import { detectUngracefulShutdown, markAppNotRunning } from './graceful-shutdown.ts';

@@ -9,7 +9,7 @@ import {
   type WebContents,
 } from '../../shell/index.ts';
 import { TITLE_BAR_ITEM_CLICK, TitleBarChannel } from '../../common/channels/window-controller.ts';
-import { rootLogger } from '../logging/logger.ts';
+import { rootLogger } from '../../common/logging/logger.ts';
 import { checkPluginSender } from '../policy/plugin-trust.ts';
 import { addDraggableRegion, isDragRegionAdded, removeDraggableRegion } from '../windows/window-utils.ts';
 

@@ -12,7 +12,7 @@ import {
   type WebContents,
 } from '../../shell/index.ts';
 import { WindowControllerChannel as C } from '../../common/channels/window-controller.ts';
-import { rootLogger } from '../logging/logger.ts';
+import { rootLogger } from '../../common/logging/logger.ts';
 import {
   addDraggableRegion,
   alivePage,

@@ -11,7 +11,7 @@ import {
   type ShellEvent,
 } from '../../shell/index.ts';
 import type { CommandLineOptions } from '../command-line.ts';
-import { rootLogger } from '../logging/logger.ts';
+import { rootLogger } from '../../common/logging/logger.ts';
 import {
   MAIN_WEB_SITE_ORIGIN,
   getBaseUrl,

@@ -1,6 +1,6 @@
 // Every navigation and main-frame redirect a page starts is checked against the domain policy.
 import type { BrowserWindow, ShellEvent } from '../../shell/index.ts';
-import { rootLogger } from '../logging/logger.ts';
+import { rootLogger } from '../../common/logging/logger.ts';
 import { isDevOrPrerelease } from '../policy/app-facts.ts';
 import { isDomainAllowed, isPlaygroundChildPage, logAllowListDecision } from '../policy/domain-policy.ts';
 

@@ -1,6 +1,6 @@
 // Handing addresses to the OS, app-wide dialogs and relaunch arguments.
 import { getShell, type MessageBoxOptions } from '../../shell/index.ts';
-import { rootLogger } from '../logging/logger.ts';
+import { rootLogger } from '../../common/logging/logger.ts';
 import { getProductName } from '../policy/app-facts.ts';
 
 /** Opens the address with the OS; a failure is logged, never thrown. */

@@ -1,6 +1,6 @@
 // The per-window lifecycle log shared by the main, control and playground windows.
 import type { BrowserWindow, RenderProcessGoneDetails } from '../../shell/index.ts';
-import { rootLogger } from '../logging/logger.ts';
+import { rootLogger } from '../../common/logging/logger.ts';
 import { redactUrl } from '../policy/app-facts.ts';
 import { contextHistory, diffContexts } from '../logging/log-context.ts';
 import { alivePage } from './window-utils.ts';

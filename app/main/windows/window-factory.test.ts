@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { rmSync } from 'node:fs';
 import { setEmulatedPlatform, setShell, type BrowserWindow } from '../../shell/index.ts';
 import { resetConfigForTests } from '../config/index.ts';
-import { rootLogger } from '../logging/logger.ts';
+import { rootLogger } from '../../common/logging/logger.ts';
 import { captureLogs } from './fixtures/log-capture.ts';
 import { FakeWindow, installFakeShell, type FakeShell } from './fixtures/fake-shell.ts';
 import { createSecureBrowserWindow } from './window-factory.ts';

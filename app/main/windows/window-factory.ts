@@ -9,7 +9,7 @@ import {
   type BrowserWindowConstructorOptions,
   type Point,
 } from '../../shell/index.ts';
-import { rootLogger } from '../logging/logger.ts';
+import { rootLogger } from '../../common/logging/logger.ts';
 import { SSO_FIX, getEnvironmentName } from '../policy/app-facts.ts';
 import { installNavigationGuard } from './navigation-guard.ts';
 import { normalizeWindowOptions } from './window-bounds.ts';

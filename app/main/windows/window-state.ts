@@ -4,7 +4,7 @@ import path from 'node:path';
 import writeFileAtomic from 'write-file-atomic';
 import debounce from 'lodash-es/debounce.js';
 import { getShell, type BrowserWindow, type BrowserWindowConstructorOptions } from '../../shell/index.ts';
-import { rootLogger } from '../logging/logger.ts';
+import { rootLogger } from '../../common/logging/logger.ts';
 import { createSecureBrowserWindow } from './window-factory.ts';
 
 export interface WindowState {

@@ -6,7 +6,7 @@ import {
   type PermissionRequestDetails,
   type WebContents,
 } from '../../shell/index.ts';
-import { rootLogger, type NamespacedLogger } from '../logging/logger.ts';
+import { rootLogger, type NamespacedLogger } from '../../common/logging/logger.ts';
 import { isDevOrPrerelease } from '../policy/app-facts.ts';
 import { isDomainAllowed, isPlaygroundPage, logAllowListDecision } from '../policy/domain-policy.ts';
 

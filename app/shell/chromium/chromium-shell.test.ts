@@ -9,7 +9,7 @@ import { fileURLToPath } from 'node:url';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { BrowserWindow, IpcMainEvent, MessagePortMain, Shell } from '../types.ts';
-import { rootLogger, type LogRecord } from '../../main/logging/logger.ts';
+import { rootLogger, type LogRecord } from '../../common/logging/logger.ts';
 import { isDirectSession } from './direct-session.ts';
 import { installChromiumShell, type InstalledChromiumShell, type ServedRequest } from './index.ts';
 

@@ -6,7 +6,7 @@ import { readFile, writeFile } from 'node:fs/promises';
 import { randomBytes } from 'node:crypto';
 import { createRequire } from 'node:module';
 import type { BrowserContext, BrowserType, CDPSession, Page } from 'playwright-core';
-import { redactUrl, rootLogger } from '../../main/logging/logger.ts';
+import { redactUrl, rootLogger } from '../../common/logging/logger.ts';
 import { platformInfo, setShellVersions } from '../platform.ts';
 import type {
   AppPathName,

@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { build } from 'esbuild';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { installChromiumShell, type InstalledChromiumShell } from '../../shell/chromium/index.ts';
-import { rootLogger, type LogRecord } from '../../main/logging/logger.ts';
+import { rootLogger, type LogRecord } from '../../common/logging/logger.ts';
 import { registerPageErrorReporting } from '../../main/error-reporting/page-errors.ts';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
