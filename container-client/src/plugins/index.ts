@@ -1,15 +1,10 @@
 // The library's plugin index, alphabetical: the registry takes them in this order.
 import type { Plugin } from '../types.ts';
-import {
-  Badge,
-  DesktopCompanion,
-  DiagnosticsReporter,
-  ExecutionContext,
-  Hid,
-  KeyboardShortcuts,
-  Logger,
-  Notification,
-} from './web-plugins.ts';
+import { Badge } from './badge.ts';
+import { ExecutionContext } from './execution-context.ts';
+import { Logger } from './logger.ts';
+import { Notification } from './notification.ts';
+import { DesktopCompanion, DiagnosticsReporter, Hid, KeyboardShortcuts } from './web-plugins.ts';
 import { WindowManager } from './window-manager.ts';
 
 export const BUILT_IN_WEB_PLUGINS: readonly Plugin[] = Object.freeze([
@@ -24,5 +19,9 @@ export const BUILT_IN_WEB_PLUGINS: readonly Plugin[] = Object.freeze([
   WindowManager,
 ]);
 
+export * from './badge.ts';
+export * from './execution-context.ts';
+export * from './logger.ts';
+export * from './notification.ts';
 export * from './web-plugins.ts';
 export * from './window-manager.ts';
