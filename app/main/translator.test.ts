@@ -75,7 +75,7 @@ describe('the shipped English table', () => {
     ['window.unresponsive.notification.body', 'Try reloading the app'],
     ['window.unresponsive.notification.reloadButton', 'Reload'],
   ])('gives %s', (key, text) => {
-    const { translator } = make({ folder: shipped, system: 'de-DE' });
+    const { translator } = make({ folder: shipped, system: 'sv-SE' });
     expect(translator.translate(key)).toBe(text);
   });
 });
