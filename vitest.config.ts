@@ -17,10 +17,15 @@ function findChromium(): string {
 
 const exclude = ['**/node_modules/**', '**/dist/**'];
 
+// The design system's development-build checks are on under test; tests that check the
+// production build switch them off through setDevBuildForTesting.
+const define = { isDevBuild: 'true' };
+
 export default defineConfig({
   test: {
     projects: [
       {
+        define,
         test: {
           name: 'node',
           environment: 'node',
@@ -31,6 +36,7 @@ export default defineConfig({
         },
       },
       {
+        define,
         test: {
           name: 'browser',
           include: ['**/*.browser.test.ts'],

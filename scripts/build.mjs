@@ -46,6 +46,9 @@ const webContextPlugin = {
   },
 };
 
+// The design system's development-build checks ship only in bundles built with ORVO_DEV_BUILD=1.
+const pageDefines = { isDevBuild: JSON.stringify(process.env.ORVO_DEV_BUILD === '1') };
+
 for (const [entry, output, format] of bundles) {
   const file = path.join(root, entry);
   if (!existsSync(file)) continue;
@@ -59,6 +62,7 @@ for (const [entry, output, format] of bundles) {
     target: 'chrome120',
     sourcemap: false,
     logLevel: 'warning',
+    define: pageDefines,
   });
 }
 

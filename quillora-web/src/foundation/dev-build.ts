@@ -1,0 +1,20 @@
+// Development-build checks (accessibility errors, deprecation and misuse warnings) run only while
+// this is on. The bundler replaces `isDevBuild` at build time; a bundle built without the define
+// behaves as a production build and stays silent.
+declare const isDevBuild: boolean | undefined;
+
+const builtAsDev: boolean = typeof isDevBuild === 'boolean' ? isDevBuild : false;
+let current = builtAsDev;
+
+/** Whether the development-build checks run. */
+export function devChecksEnabled(): boolean {
+  return current;
+}
+
+/**
+ * Switches the checks for tests, which cover both kinds of build in one run; no argument puts
+ * back the value the bundle was built with.
+ */
+export function setDevBuildForTesting(value?: boolean): void {
+  current = value ?? builtAsDev;
+}

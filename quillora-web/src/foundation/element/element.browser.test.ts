@@ -1,0 +1,229 @@
+import { html } from 'lit';
+import { afterEach, describe, expect, it } from 'vitest';
+import { userEvent } from 'vitest/browser';
+import { defineElement } from '../registry/registry.ts';
+import { QuilloraElement } from './quillora-element.ts';
+import { ariaExpandedPressedMixin, checkableMixin, formAssociatedMixin } from './mixins.ts';
+
+class FlagProbe extends QuilloraElement {
+  static baseName = 'flag-probe';
+  static override properties = {
+    open: { type: Boolean, reflect: true },
+    label: { type: String },
+    mode: { type: String, attribute: 'data-mode' },
+    kind: { type: String, attribute: 'role' },
+    amount: { type: String, attribute: 'value' },
+  };
+  declare open: boolean;
+  declare label: string | undefined;
+  renders = 0;
+  protected override render() {
+    this.renders++;
+    return html`<span part="text" aria-label=${this.ariaLabel ?? 'none'}>${this.open ? 'open' : 'closed'}</span>`;
+  }
+}
+defineElement(FlagProbe, {});
+
+class FieldProbe extends formAssociatedMixin(QuilloraElement) {
+  static baseName = 'field-probe';
+  static formAssociated = true;
+  constructor() {
+    super();
+    this.internals = this.attachInternals();
+  }
+}
+defineElement(FieldProbe, {});
+
+class CheckProbe extends checkableMixin(ariaExpandedPressedMixin(QuilloraElement)) {
+  static baseName = 'check-probe';
+  static formAssociated = true;
+  constructor() {
+    super();
+    this.internals = this.attachInternals();
+  }
+}
+defineElement(CheckProbe, {});
+
+const fixture = document.createElement('div');
+document.body.append(fixture);
+afterEach(() => fixture.replaceChildren());
+
+function mount<T extends Element>(markup: string): T {
+  fixture.innerHTML = markup;
+  return fixture.firstElementChild as T;
+}
+
+const settle = async (el: QuilloraElement) => {
+  // The form mixin settles its values in a second update.
+  while (!(await el.updateComplete));
+  await el.updateComplete;
+};
+
+describe('QuilloraElement', () => {
+  it('answers the design-system version', () => {
+    expect(mount<FlagProbe>('<quillora-flag-probe></quillora-flag-probe>').quilloraVersion).toBe(
+      '@fenra/quillora-web 9.8.0',
+    );
+    expect(new FieldProbe().quilloraVersion).toBe('@fenra/quillora-web 9.8.0');
+  });
+
+  it.each([
+    ['open="true"', true, ''],
+    ['open="false"', false, null],
+    ['open', true, ''],
+    ['open="yes"', true, 'yes'],
+  ])('treats %s as a boolean attribute', async (attribute, open, written) => {
+    const el = mount<FlagProbe>(`<quillora-flag-probe ${attribute}></quillora-flag-probe>`);
+    await el.updateComplete;
+    expect(el.open).toBe(open);
+    expect(el.getAttribute('open')).toBe(written);
+    expect(el.shadowRoot!.textContent).toBe(open ? 'open' : 'closed');
+  });
+
+  it('rewrites "true" and "false" set later on an upgraded element as well', async () => {
+    fixture.innerHTML = '<quillora-flag-probe-late open="true" label="false"></quillora-flag-probe-late>';
+    class Late extends FlagProbe {
+      static override baseName = 'flag-probe-late';
+    }
+    defineElement(Late, {});
+    const el = fixture.firstElementChild as FlagProbe;
+    expect([el.getAttribute('open'), el.hasAttribute('label'), el.open]).toEqual(['', false, true]);
+    el.setAttribute('open', 'false');
+    expect([el.hasAttribute('open'), el.open]).toEqual([false, false]);
+  });
+
+  it.each([
+    ['aria-label', 'true'],
+    ['aria-hidden', 'false'],
+    ['data-mode', 'false'],
+    ['role', 'true'],
+    ['value', 'false'],
+  ])('never rewrites %s="%s"', async (name, text) => {
+    const el = mount<FlagProbe>('<quillora-flag-probe></quillora-flag-probe>');
+    el.setAttribute(name, text);
+    await el.updateComplete;
+    expect(el.getAttribute(name)).toBe(text);
+  });
+
+  it('reflects the ARIA texts both ways and re-renders on a change', async () => {
+    const el = mount<FlagProbe>('<quillora-flag-probe aria-describedby="hint"></quillora-flag-probe>');
+    await el.updateComplete;
+    expect(el.ariaDescribedby).toBe('hint');
+    expect(el.ariaLabel).toBeNull();
+    expect(el.hasAttribute('aria-label')).toBe(false);
+    const before = el.renders;
+    el.ariaLabel = 'Volume';
+    el.ariaKeyShortcuts = 'Alt+V';
+    await el.updateComplete;
+    expect(el.renders).toBe(before + 1);
+    expect(el.getAttribute('aria-label')).toBe('Volume');
+    expect(el.getAttribute('aria-keyshortcuts')).toBe('Alt+V');
+    expect(el.shadowRoot!.querySelector('span')!.getAttribute('aria-label')).toBe('Volume');
+    el.ariaLabel = null;
+    await el.updateComplete;
+    expect(el.hasAttribute('aria-label')).toBe(false);
+    el.setAttribute('aria-roledescription', 'slider');
+    expect(el.ariaRoleDescription).toBe('slider');
+  });
+
+  it('adds reflected expanded and pressed states through its mixin', async () => {
+    const el = mount<CheckProbe>('<quillora-check-probe aria-pressed="true"></quillora-check-probe>');
+    await el.updateComplete;
+    expect([el.ariaPressed, el.ariaExpanded]).toEqual(['true', null]);
+    el.ariaExpanded = 'false';
+    await el.updateComplete;
+    expect(el.getAttribute('aria-expanded')).toBe('false');
+  });
+});
+
+describe('form association', () => {
+  function formWith(markup: string) {
+    const form = mount<HTMLFormElement>(
+      `<form>${markup}<button type="submit">Send</button><button type="reset">Clear</button></form>`,
+    );
+    const submitted: [string, FormDataEntryValue][][] = [];
+    form.addEventListener('submit', (event) => {
+      event.preventDefault();
+      submitted.push([...new FormData(form).entries()]);
+    });
+    return { form, submitted, field: form.firstElementChild as FieldProbe };
+  }
+
+  it('submits its value in a real form and restores the markup value when the form resets', async () => {
+    const { form, submitted, field } = formWith('<quillora-field-probe name="size" value="small"></quillora-field-probe>');
+    await settle(field);
+    expect(field.form).toBe(form);
+    expect([field.value, field.currentValue, field.getAttribute('current-value')]).toEqual(['small', 'small', 'small']);
+    await userEvent.click(form.querySelector('[type=submit]')!);
+    field.value = 'large';
+    await settle(field);
+    await userEvent.click(form.querySelector('[type=submit]')!);
+    await userEvent.click(form.querySelector('[type=reset]')!);
+    await settle(field);
+    expect(field.value).toBe('small');
+    await userEvent.click(form.querySelector('[type=submit]')!);
+    expect(submitted).toEqual([[['size', 'small']], [['size', 'large']], [['size', 'small']]]);
+  });
+
+  it('resets to the initial value a caller set, and a cleared value leaves the form', async () => {
+    const { form, field } = formWith('<quillora-field-probe name="size"></quillora-field-probe>');
+    field.initialValue = 'medium';
+    await settle(field);
+    expect([field.value, field.getAttribute('value')]).toEqual(['medium', 'medium']);
+    expect([...new FormData(form).entries()]).toEqual([['size', 'medium']]);
+    field.value = undefined;
+    await settle(field);
+    expect([...new FormData(form).entries()]).toEqual([]);
+    form.reset();
+    await settle(field);
+    expect(field.value).toBe('medium');
+    expect([...new FormData(form).entries()]).toEqual([['size', 'medium']]);
+  });
+
+  it('takes its value from the current-value attribute', async () => {
+    const { form, field } = formWith('<quillora-field-probe name="size"></quillora-field-probe>');
+    field.setAttribute('current-value', 'tiny');
+    await settle(field);
+    expect(field.value).toBe('tiny');
+    expect([...new FormData(form).entries()]).toEqual([['size', 'tiny']]);
+  });
+
+  it('takes disabled from a disabling field set, and marks disabled and required with classes', async () => {
+    const fieldset = mount<HTMLFieldSetElement>('<fieldset><quillora-field-probe required></quillora-field-probe></fieldset>');
+    const field = fieldset.firstElementChild as FieldProbe;
+    await settle(field);
+    expect([...field.classList]).toEqual(['required']);
+    fieldset.disabled = true;
+    await settle(field);
+    expect([field.disabled, field.getAttribute('disabled'), field.classList.contains('disabled')]).toEqual([
+      true,
+      '',
+      true,
+    ]);
+  });
+
+  it('passes validity to its internals', async () => {
+    const { form, field } = formWith('<quillora-field-probe name="size"></quillora-field-probe>');
+    field.setValidity({ valueMissing: true }, 'Pick a size');
+    expect([field.checkValidity(), field.validationMessage, field.validity?.valueMissing]).toEqual([
+      false,
+      'Pick a size',
+      true,
+    ]);
+    expect(form.checkValidity()).toBe(false);
+    field.setValidity({});
+    expect(field.checkValidity()).toBe(true);
+  });
+
+  it('keeps the two checked states apart: checked reflects, current-checked does not', async () => {
+    const el = mount<CheckProbe>('<quillora-check-probe checked="true"></quillora-check-probe>');
+    await settle(el);
+    expect([el.checkedAttribute, el.checked]).toEqual([true, false]);
+    el.checked = true;
+    el.checkedAttribute = false;
+    await settle(el);
+    expect([el.hasAttribute('checked'), el.hasAttribute('current-checked')]).toEqual([false, false]);
+    el.setAttribute('current-checked', '');
+    expect(el.checked).toBe(true);
+  });
+});

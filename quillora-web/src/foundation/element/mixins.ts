@@ -1,0 +1,269 @@
+import type { PropertyDeclarations, PropertyValues, ReactiveElement } from 'lit';
+import { QUILLORA_VERSION } from '../registry/constants.ts';
+
+export type Constructor<T = object> = new (...args: any[]) => T;
+
+interface ObservesAttributes extends Element {
+  attributeChangedCallback(name: string, oldValue: string | null, newValue: string | null): void;
+}
+
+// Attributes whose "true" and "false" are values in their own right, not boolean spellings.
+const TEXT_ATTRIBUTES = new Set(['value', 'role', 'class']);
+
+/** Markup may write a boolean attribute as "true" (kept, as present) or "false" (removed). */
+export function booleanAttributeMixin<T extends Constructor<ObservesAttributes>>(Base: T) {
+  class BooleanAttributes extends Base {
+    override attributeChangedCallback(name: string, oldValue: string | null, newValue: string | null): void {
+      super.attributeChangedCallback(name, oldValue, newValue);
+      if (name.startsWith('aria-') || name.startsWith('data-') || TEXT_ATTRIBUTES.has(name)) return;
+      if (newValue === 'true') this.setAttribute(name, '');
+      else if (newValue === 'false') this.removeAttribute(name);
+    }
+  }
+  return BooleanAttributes;
+}
+
+export function versionMixin(version: string) {
+  return <T extends Constructor>(Base: T) =>
+    class extends Base {
+      get quilloraVersion(): string {
+        return version;
+      }
+    };
+}
+
+/** Gives each instance its `baseName` in upper case, for the DOM utilities that derive a prefix from it. */
+export function baseNameMixin(name: string) {
+  const upper = name.toUpperCase();
+  return <T extends Constructor>(Base: T) =>
+    class extends Base {
+      declare baseName: string;
+      constructor(...args: any[]) {
+        super(...args);
+        this.baseName = upper;
+      }
+    };
+}
+
+/** The version getter over the boolean-attribute rule; every element class goes through it. */
+export function withVersion<T extends Constructor<ObservesAttributes>>(Base: T) {
+  return versionMixin(QUILLORA_VERSION)(booleanAttributeMixin(Base));
+}
+
+export function withVersionAndBaseName<T extends Constructor<ObservesAttributes>>(Base: T, baseName = '[DEFAULT_NAME]') {
+  return withVersion(baseNameMixin(baseName)(Base));
+}
+
+function reflectedTexts(attributes: Record<string, string>): PropertyDeclarations {
+  const declarations: Record<string, PropertyDeclarations[string]> = {};
+  for (const [property, attribute] of Object.entries(attributes)) {
+    declarations[property] = { type: String, attribute, reflect: true };
+  }
+  return declarations;
+}
+
+function setAllNull(element: object, properties: Record<string, string>): void {
+  for (const property of Object.keys(properties)) (element as Record<string, unknown>)[property] = null;
+}
+
+const ARIA_ATTRIBUTES = {
+  ariaAtomic: 'aria-atomic',
+  ariaBusy: 'aria-busy',
+  ariaControls: 'aria-controls',
+  ariaCurrent: 'aria-current',
+  ariaDescribedby: 'aria-describedby',
+  ariaDetails: 'aria-details',
+  ariaDisabled: 'aria-disabled',
+  ariaErrormessage: 'aria-errormessage',
+  ariaFlowto: 'aria-flowto',
+  ariaHaspopup: 'aria-haspopup',
+  ariaHidden: 'aria-hidden',
+  ariaInvalid: 'aria-invalid',
+  ariaKeyShortcuts: 'aria-keyshortcuts',
+  ariaLabel: 'aria-label',
+  ariaLabelledby: 'aria-labelledby',
+  ariaLive: 'aria-live',
+  ariaOwns: 'aria-owns',
+  ariaRelevant: 'aria-relevant',
+  ariaRoleDescription: 'aria-roledescription',
+} as const;
+
+export type AriaAttributes = { [K in keyof typeof ARIA_ATTRIBUTES]: string | null };
+
+/** Reactive ARIA texts, reflected both ways, so a component can copy them onto its inner controls. */
+export function ariaAttributesMixin<T extends Constructor<ReactiveElement>>(Base: T) {
+  class AriaAttributesElement extends Base {
+    static properties = reflectedTexts(ARIA_ATTRIBUTES);
+    constructor(...args: any[]) {
+      super(...args);
+      setAllNull(this, ARIA_ATTRIBUTES);
+    }
+  }
+  return AriaAttributesElement as unknown as T & Constructor<AriaAttributes>;
+}
+
+const EXPANDED_PRESSED = { ariaExpanded: 'aria-expanded', ariaPressed: 'aria-pressed' } as const;
+
+export type AriaExpandedPressed = { [K in keyof typeof EXPANDED_PRESSED]: string | null };
+
+export function ariaExpandedPressedMixin<T extends Constructor<ReactiveElement>>(Base: T) {
+  class AriaExpandedPressedElement extends Base {
+    static properties = reflectedTexts(EXPANDED_PRESSED);
+    constructor(...args: any[]) {
+      super(...args);
+      setAllNull(this, EXPANDED_PRESSED);
+    }
+  }
+  return AriaExpandedPressedElement as unknown as T & Constructor<AriaExpandedPressed>;
+}
+
+export interface FormAssociated {
+  /** The element-internals handle; the element class or a form-button controller attaches it. */
+  internals: ElementInternals;
+  disabled: boolean;
+  required: boolean;
+  name: string | undefined;
+  initialValue: string | undefined;
+  currentValue: string | undefined;
+  value: string | undefined;
+  dirtyValue: boolean;
+  readonly validity: ValidityState | undefined;
+  readonly form: HTMLFormElement | null;
+  readonly validationMessage: string;
+  readonly willValidate: boolean;
+  readonly labels: NodeList | undefined;
+  checkValidity(): boolean;
+  reportValidity(): boolean;
+  setValidity(flags?: ValidityStateFlags, message?: string, anchor?: HTMLElement): void;
+  setFormValue(value: File | string | FormData | null): void;
+  formResetCallback(): void;
+  formDisabledCallback(disabled: boolean): void;
+}
+
+/**
+ * Takes part in forms through `internals`. The class itself must be declared form-associated;
+ * the mixin only keeps value, current value, disabled and required in step with the form.
+ */
+export function formAssociatedMixin<T extends Constructor<ReactiveElement>>(Base: T) {
+  class FormAssociatedElement extends Base {
+    static properties: PropertyDeclarations = {
+      disabled: { type: Boolean, reflect: true },
+      required: { type: Boolean, reflect: true },
+      name: { type: String, reflect: true },
+      initialValue: { attribute: false, noAccessor: true },
+      currentValue: { type: String, attribute: 'current-value', reflect: true },
+      value: { type: String },
+    };
+
+    declare internals: ElementInternals;
+    declare disabled: boolean;
+    declare required: boolean;
+    declare name: string | undefined;
+    declare currentValue: string | undefined;
+    declare value: string | undefined;
+    declare dirtyValue: boolean;
+    #initialValue: string | undefined;
+
+    constructor(...args: any[]) {
+      super(...args);
+      this.disabled = false;
+      this.required = false;
+      this.dirtyValue = false;
+    }
+
+    // Setting it writes the value attribute, whose change then sets `value`.
+    get initialValue(): string | undefined {
+      return this.#initialValue;
+    }
+    set initialValue(next: string | undefined) {
+      const old = this.#initialValue;
+      this.#initialValue = next;
+      if (next == null) this.removeAttribute('value');
+      else this.setAttribute('value', next);
+      this.requestUpdate('initialValue', old);
+    }
+
+    get validity(): ValidityState | undefined {
+      return this.internals?.validity;
+    }
+    get form(): HTMLFormElement | null {
+      return this.internals?.form ?? null;
+    }
+    get validationMessage(): string {
+      return this.internals?.validationMessage ?? '';
+    }
+    get willValidate(): boolean {
+      return this.internals?.willValidate ?? false;
+    }
+    get labels(): NodeList | undefined {
+      return this.internals?.labels;
+    }
+    checkValidity(): boolean {
+      return this.internals.checkValidity();
+    }
+    reportValidity(): boolean {
+      return this.internals.reportValidity();
+    }
+    setValidity(flags?: ValidityStateFlags, message?: string, anchor?: HTMLElement): void {
+      this.internals.setValidity(flags, message, anchor);
+    }
+    setFormValue(value: File | string | FormData | null): void {
+      this.internals.setFormValue(value);
+    }
+
+    formResetCallback(): void {
+      // The value attribute is the markup's default, as for native controls: it is what a reset
+      // restores when no caller set `initialValue`, so a reset never loses the value the page wrote.
+      this.value = this.#initialValue ?? this.getAttribute('value') ?? undefined;
+      this.dirtyValue = false;
+    }
+
+    formDisabledCallback(disabled: boolean): void {
+      this.disabled = disabled;
+    }
+
+    protected override updated(changed: PropertyValues): void {
+      super.updated(changed);
+      if (changed.has('value')) {
+        this.dirtyValue = true;
+        this.currentValue = this.value;
+        this.internals?.setFormValue(this.value ?? null);
+      }
+      if (changed.has('currentValue')) this.value = this.currentValue;
+      if (changed.has('initialValue') && !this.dirtyValue) {
+        this.value = this.#initialValue;
+        this.dirtyValue = false;
+      }
+      if (changed.has('disabled')) this.classList.toggle('disabled', this.disabled);
+      if (changed.has('required')) this.classList.toggle('required', this.required);
+    }
+  }
+  // The updates above settle in a second pass by design.
+  (FormAssociatedElement as unknown as { disableWarning?: (kind: string) => void }).disableWarning?.('change-in-update');
+  return FormAssociatedElement as unknown as T & Constructor<FormAssociated>;
+}
+
+export interface Checkable extends FormAssociated {
+  /** Attribute checked, reflected. */
+  checkedAttribute: boolean;
+  /** Attribute current-checked, not reflected. */
+  checked: boolean;
+}
+
+/** The two checked states; the element keeps them in step itself. */
+export function checkableMixin<T extends Constructor<ReactiveElement>>(Base: T) {
+  class CheckableElement extends formAssociatedMixin(Base) {
+    static properties: PropertyDeclarations = {
+      checkedAttribute: { type: Boolean, attribute: 'checked', reflect: true },
+      checked: { type: Boolean, attribute: 'current-checked' },
+    };
+    declare checkedAttribute: boolean;
+    declare checked: boolean;
+    constructor(...args: any[]) {
+      super(...args);
+      this.checkedAttribute = false;
+      this.checked = false;
+    }
+  }
+  return CheckableElement as unknown as T & Constructor<Checkable>;
+}
