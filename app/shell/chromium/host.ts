@@ -26,26 +26,22 @@ import { ChromiumBrowserWindow } from './browser-window.ts';
 import { directSession } from './direct-session.ts';
 import { ChromiumIpcMain, ChromiumMessageChannel } from './ipc.ts';
 import { SYNC_HEADER, SYNC_PATH } from './page/protocol.ts';
-import {
-  ChromiumApp,
-  ChromiumScreen,
-  createClipboard,
-  createCrashReporter,
-  createDesktopCapturer,
-  createDialog,
-  createGlobalShortcut,
-  createMenuClasses,
-  createNativeTheme,
-  createNotificationClass,
-  createPowerMonitor,
-  createProcessFacts,
-  createShellOperations,
-  createSystemPreferences,
-  createTrayClass,
-  displayFromScreen,
-  nativeImage,
-  type ScreenFacts,
-} from './services.ts';
+import { ChromiumApp } from './app.ts';
+import { createClipboard } from './clipboard.ts';
+import { createCrashReporter } from './crash-reporter.ts';
+import { createDesktopCapturer } from './desktop-capturer.ts';
+import { createDialog } from './dialog.ts';
+import { createGlobalShortcut } from './global-shortcut.ts';
+import { createMenuClasses } from './menu.ts';
+import { nativeImage } from './native-image.ts';
+import { createNativeTheme } from './native-theme.ts';
+import { createNotificationClass } from './notification.ts';
+import { createPowerMonitor } from './power-monitor.ts';
+import { createProcessFacts } from './process-facts.ts';
+import { ChromiumScreen, displayFromScreen, type ScreenFacts } from './screen.ts';
+import { createShellOperations } from './shell-operations.ts';
+import { createSystemPreferences } from './system-preferences.ts';
+import { createTrayClass } from './tray.ts';
 import { ChromiumSession } from './session.ts';
 import { ChromiumWebContents, shellEvent } from './web-contents.ts';
 

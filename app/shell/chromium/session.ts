@@ -13,19 +13,10 @@ import type {
   PermissionRequestHandler,
   Session,
   WebContents,
-  WebFrameMain,
-  WebRequest,
   WebRequestFilter,
 } from '../types.ts';
-
-type BeforeRequestListener = (
-  details: OnBeforeRequestDetails,
-  callback: (response: { cancel?: boolean; redirectURL?: string }) => void,
-) => void;
-type BeforeSendHeadersListener = (
-  details: OnBeforeRequestDetails & { requestHeaders: Record<string, string> },
-  callback: (response: { cancel?: boolean; requestHeaders?: Record<string, string> }) => void,
-) => void;
+import { PermissionHandlerSlots, type DisplayMediaRequestHandler } from '../state/permissions.ts';
+import { WebRequestSlots } from '../state/web-request.ts';
 
 /** Permission names the page can ask for, and the protocol's name of each. */
 const PERMISSIONS: Record<string, string> = {
@@ -70,27 +61,14 @@ export interface SessionHost {
 }
 
 export class ChromiumSession extends EventEmitter implements Session {
-  private beforeRequest: { filter: WebRequestFilter | null; listener: BeforeRequestListener } | undefined;
-  private beforeSendHeaders:
-    { filter: WebRequestFilter | null; listener: BeforeSendHeadersListener } | undefined;
-  private requestHandler: PermissionRequestHandler | null = null;
-  private checkHandler: PermissionCheckHandler | null = null;
-  private deviceHandler: DevicePermissionHandler | null = null;
+  private readonly handlers = new PermissionHandlerSlots();
   private userAgent: string | undefined;
   private readonly origins = new Set<string>();
   private nextRequestId = 1;
-  readonly webRequest: WebRequest;
+  readonly webRequest = new WebRequestSlots();
 
   constructor(private readonly host: SessionHost) {
     super();
-    this.webRequest = {
-      onBeforeRequest: (filter, listener) => {
-        this.beforeRequest = listener ? { filter, listener } : undefined;
-      },
-      onBeforeSendHeaders: (filter, listener) => {
-        this.beforeSendHeaders = listener ? { filter, listener } : undefined;
-      },
-    };
   }
 
   get netLog(): NetLog {
@@ -104,7 +82,7 @@ export class ChromiumSession extends EventEmitter implements Session {
   async decideRequest(
     details: Omit<OnBeforeRequestDetails, 'id' | 'timestamp'>,
   ): Promise<{ cancel?: boolean; redirectURL?: string }> {
-    const entry = this.beforeRequest;
+    const entry = this.webRequest.beforeRequest;
     if (!entry || !matches(entry.filter, details.url)) return {};
     const full: OnBeforeRequestDetails = { ...details, id: this.nextRequestId++, timestamp: Date.now() };
     return answerOf<{ cancel?: boolean; redirectURL?: string }>(
@@ -117,7 +95,7 @@ export class ChromiumSession extends EventEmitter implements Session {
     details: Omit<OnBeforeRequestDetails, 'id' | 'timestamp'>,
     requestHeaders: Record<string, string>,
   ): Promise<{ cancel?: boolean; requestHeaders?: Record<string, string> }> {
-    const entry = this.beforeSendHeaders;
+    const entry = this.webRequest.beforeSendHeaders;
     if (!entry || !matches(entry.filter, details.url)) return {};
     const full = {
       ...details,
@@ -132,30 +110,26 @@ export class ChromiumSession extends EventEmitter implements Session {
   }
 
   get hasHeaderListener(): boolean {
-    return !!this.beforeSendHeaders;
+    return !!this.webRequest.beforeSendHeaders;
   }
 
   setPermissionRequestHandler(handler: PermissionRequestHandler | null): void {
-    this.requestHandler = handler;
+    this.handlers.request = handler;
   }
   setPermissionCheckHandler(handler: PermissionCheckHandler | null): void {
-    this.checkHandler = handler;
+    this.handlers.check = handler;
   }
   setDevicePermissionHandler(handler: DevicePermissionHandler | null): void {
-    this.deviceHandler = handler;
+    this.handlers.device = handler;
   }
   /** The device check for a page's use of a device; without a handler devices are refused. */
   checkDevice(deviceType: string, origin: string): boolean {
-    return this.deviceHandler ? !!this.deviceHandler({ deviceType, origin }) : false;
+    const device = this.handlers.device;
+    return device ? !!device({ deviceType, origin }) : false;
   }
-  setDisplayMediaRequestHandler(
-    _handler:
-      | ((
-          request: { frame: WebFrameMain | null; securityOrigin: string },
-          callback: (streams: unknown) => void,
-        ) => void)
-      | null,
-  ): void {}
+  setDisplayMediaRequestHandler(handler: DisplayMediaRequestHandler): void {
+    this.handlers.displayMedia = handler;
+  }
 
   /**
    * Before a document of `url` loads in `contents`: asks the check handler about each permission
@@ -170,7 +144,7 @@ export class ChromiumSession extends EventEmitter implements Session {
     }
     if (origin === 'null') return;
     this.origins.add(origin);
-    const check = this.checkHandler;
+    const check = this.handlers.check;
     if (!check) return;
     const answers = Object.entries(PERMISSIONS).map(([name, protocolName]) => {
       const details = { requestingUrl: url, isMainFrame: true, securityOrigin: origin };
@@ -207,13 +181,11 @@ export class ChromiumSession extends EventEmitter implements Session {
     }
     if (origin === 'null') return false;
     const fullDetails = { ...details, securityOrigin: origin };
-    const granted = this.requestHandler
-      ? await answerOf<boolean>(
-          (callback) => this.requestHandler!(contents, permission, callback, fullDetails),
-          false,
-        )
-      : this.checkHandler
-        ? !!this.checkHandler(contents, permission, origin, fullDetails)
+    const { request, check } = this.handlers;
+    const granted = request
+      ? await answerOf<boolean>((callback) => request(contents, permission, callback, fullDetails), false)
+      : check
+        ? !!check(contents, permission, origin, fullDetails)
         : true;
     await Promise.all(
       protocolNames(permission, details).map((name) =>

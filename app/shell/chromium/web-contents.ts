@@ -27,7 +27,7 @@ import type { MainToPage, PageToMain, RemoteMenu, RemoteRequest, RendererConfig 
 import { SYNC_PATH } from './page/protocol.ts';
 import { bridgeWorldSource, mainWorldSource } from './page-scripts.ts';
 import type { ChromiumHost } from './host.ts';
-import { createImageFromPng } from './services.ts';
+import { createImageFromPng } from './native-image.ts';
 
 export function shellEvent(): ShellEvent {
   let prevented = false;

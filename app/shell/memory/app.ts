@@ -5,80 +5,17 @@ import path from 'node:path';
 import type {
   App,
   AppPathName,
-  CommandLine,
   Dock,
   LoginItemSettings,
   LoginItemSettingsOptions,
-  Menu,
-  NativeImage,
   ProcessMetric,
   SetLoginItemSettings,
 } from '../types.ts';
 import { platformInfo } from '../platform.ts';
+import { CommandLineState } from '../state/command-line.ts';
 import type { CallRecord, MemoryContext } from './context.ts';
+import { MemoryDock } from './dock.ts';
 import { MemoryEmitter, shellEvent } from './events.ts';
-
-export class MemoryCommandLine implements CommandLine {
-  readonly switches = new Map<string, string>();
-  readonly arguments: string[] = [];
-  appendSwitch(name: string, value = ''): void {
-    this.switches.set(name, value);
-  }
-  appendArgument(value: string): void {
-    this.arguments.push(value);
-  }
-  hasSwitch(name: string): boolean {
-    return this.switches.has(name);
-  }
-  getSwitchValue(name: string): string {
-    return this.switches.get(name) ?? '';
-  }
-  removeSwitch(name: string): void {
-    this.switches.delete(name);
-  }
-}
-
-export class MemoryDock implements Dock {
-  badge = '';
-  icon: NativeImage | string | undefined;
-  menu: Menu | null = null;
-  visible = true;
-  readonly bounces: Array<{ id: number; type: 'critical' | 'informational' }> = [];
-  readonly cancelledBounces: number[] = [];
-  #nextBounce = 1;
-  setBadge(text: string): void {
-    this.badge = text;
-  }
-  getBadge(): string {
-    return this.badge;
-  }
-  bounce(type: 'critical' | 'informational' = 'informational'): number {
-    const id = this.#nextBounce++;
-    this.bounces.push({ id, type });
-    return id;
-  }
-  cancelBounce(id: number): void {
-    this.cancelledBounces.push(id);
-  }
-  setIcon(image: NativeImage | string): void {
-    this.icon = image;
-  }
-  setMenu(menu: Menu): void {
-    this.menu = menu;
-  }
-  getMenu(): Menu | null {
-    return this.menu;
-  }
-  async show(): Promise<void> {
-    this.visible = true;
-  }
-  hide(): void {
-    this.visible = false;
-  }
-  isVisible(): boolean {
-    return this.visible;
-  }
-}
 
 export interface MemoryAppOptions {
   /** The application folder; a fresh one under the root when absent. */
@@ -90,7 +27,7 @@ export interface MemoryAppOptions {
 export type QuitOutcome = 'quit' | 'cancelled-before-quit' | 'cancelled-by-window' | 'cancelled-will-quit';
 
 export class MemoryApp extends MemoryEmitter implements App {
-  readonly commandLine = new MemoryCommandLine();
+  readonly commandLine = new CommandLineState();
   readonly calls: CallRecord[] = [];
   readonly argv: readonly string[];
   #ready = false;

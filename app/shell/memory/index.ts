@@ -29,33 +29,31 @@ import { platformInfo, setEmulatedPlatform, setShellVersions, type OsPlatform } 
 import { MemoryApp, type QuitOutcome } from './app.ts';
 import type { MemoryContext } from './context.ts';
 import { setUncaughtReporter, shellEvent } from './events.ts';
-import { MemoryNativeImage, memoryNativeImage } from './image.ts';
+import { MemoryNativeImage, memoryNativeImage } from './native-image.ts';
 import { MemoryIpcMain } from './ipc.ts';
-import { MemoryTray, createMenuStatic, createTrayStatic, MenuItemClass, type MenuRegistry } from './menu.ts';
+import { createMenuStatic, MenuItemClass, MenuRegistry } from './menu.ts';
 import type { PageRealm } from './page.ts';
 import { MemoryMessageChannelMain } from './ports.ts';
 import { MemoryScreen, type DisplayInput } from './screen.ts';
+import { createTrayStatic, MemoryTray } from './tray.ts';
 import {
   MemorySession,
   MemorySessionStatic,
   matchesFilter as matchesUrl,
   requestDetails,
 } from './session.ts';
-import {
-  MemoryClipboard,
-  MemoryContentTracing,
-  MemoryCrashReporter,
-  MemoryDesktopCapturer,
-  MemoryDialog,
-  MemoryGlobalShortcut,
-  MemoryNativeTheme,
-  MemoryNotification,
-  MemoryPowerMonitor,
-  MemoryProcessFacts,
-  MemoryShellOperations,
-  MemorySystemPreferences,
-  createNotificationStatic,
-} from './services.ts';
+import { MemoryClipboard } from './clipboard.ts';
+import { MemoryContentTracing } from './content-tracing.ts';
+import { MemoryCrashReporter } from './crash-reporter.ts';
+import { MemoryDesktopCapturer } from './desktop-capturer.ts';
+import { MemoryDialog } from './dialog.ts';
+import { MemoryGlobalShortcut } from './global-shortcut.ts';
+import { MemoryNativeTheme } from './native-theme.ts';
+import { createNotificationStatic, MemoryNotification } from './notification.ts';
+import { MemoryPowerMonitor } from './power-monitor.ts';
+import { MemoryProcessFacts } from './process-facts.ts';
+import { MemoryShellOperations } from './shell-operations.ts';
+import { MemorySystemPreferences } from './system-preferences.ts';
 import { MemoryWebContents, originOf } from './web-contents.ts';
 import { createBrowserWindowClass, type MemoryBrowserWindow } from './windows.ts';
 
@@ -263,11 +261,7 @@ export function installMemoryShell(options: MemoryShellOptions = {}): { shell: S
   const ipcMain = new MemoryIpcMain();
   const sessions = new MemorySessionStatic(app.getPath('userData'), userAgent);
   const screen = new MemoryScreen(options.displays);
-  const menuRegistry: MenuRegistry = {
-    applicationMenu: null,
-    applicationMenuSets: 0,
-    firstResponderActions: [],
-  };
+  const menuRegistry = new MenuRegistry();
   const trays: MemoryTray[] = [];
   const notificationRegistry = { notifications: [] as MemoryNotification[], supported: true };
   const remoteEnabled = new Set<WebContents>();

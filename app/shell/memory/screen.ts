@@ -1,37 +1,17 @@
 // Displays: a configurable set, the lookups windows use, and the change events.
 import type { BrowserWindow, Display, Point, Rectangle, Screen } from '../types.ts';
+import { makeDisplay, type DisplayInput } from '../state/display.ts';
+import {
+  dipToPhysicalPoint,
+  dipToPhysicalRect,
+  offsetOutside,
+  overlapArea,
+  physicalToDipPoint,
+  physicalToDipRect,
+} from '../state/pixel-scale.ts';
 import { MemoryEmitter, shellEvent } from './events.ts';
 
-export interface DisplayInput {
-  id?: number;
-  label?: string;
-  bounds: Rectangle;
-  workArea?: Rectangle;
-  scaleFactor?: number;
-  rotation?: number;
-  internal?: boolean;
-  displayFrequency?: number;
-}
-
-export function makeDisplay(input: DisplayInput, fallbackId: number): Display {
-  const bounds = { ...input.bounds };
-  const workArea = { ...(input.workArea ?? bounds) };
-  return {
-    id: input.id ?? fallbackId,
-    label: input.label ?? `Display ${input.id ?? fallbackId}`,
-    bounds,
-    workArea,
-    size: { width: bounds.width, height: bounds.height },
-    workAreaSize: { width: workArea.width, height: workArea.height },
-    scaleFactor: input.scaleFactor ?? 1,
-    rotation: input.rotation ?? 0,
-    internal: input.internal ?? false,
-    monochrome: false,
-    colorDepth: 24,
-    displayFrequency: input.displayFrequency ?? 60,
-    touchSupport: 'unknown',
-  };
-}
+export type { DisplayInput };
 
 export const defaultDisplay: DisplayInput = {
   id: 1,
@@ -40,15 +20,8 @@ export const defaultDisplay: DisplayInput = {
   scaleFactor: 1,
 };
 
-function intersection(a: Rectangle, b: Rectangle): number {
-  const w = Math.min(a.x + a.width, b.x + b.width) - Math.max(a.x, b.x);
-  const h = Math.min(a.y + a.height, b.y + b.height) - Math.max(a.y, b.y);
-  return w > 0 && h > 0 ? w * h : 0;
-}
-
 function distanceToRect(p: Point, r: Rectangle): number {
-  const dx = Math.max(r.x - p.x, 0, p.x - (r.x + r.width - 1));
-  const dy = Math.max(r.y - p.y, 0, p.y - (r.y + r.height - 1));
+  const { dx, dy } = offsetOutside(p, r);
   return Math.hypot(dx, dy);
 }
 
@@ -128,7 +101,7 @@ export class MemoryScreen extends MemoryEmitter implements Screen {
     let best: Display | undefined;
     let bestArea = 0;
     for (const d of this.#displays) {
-      const area = intersection(d.bounds, rect);
+      const area = overlapArea(d.bounds, rect);
       if (area > bestArea) {
         best = d;
         bestArea = area;
@@ -162,22 +135,11 @@ export class MemoryScreen extends MemoryEmitter implements Screen {
     return this.#matching(window ? this.boundsOf(window) : rect).scaleFactor;
   }
   dipToScreenRect(window: BrowserWindow | null, rect: Rectangle): Rectangle {
-    const s = this.#scaleFor(window, rect);
-    return {
-      x: Math.round(rect.x * s),
-      y: Math.round(rect.y * s),
-      width: Math.round(rect.width * s),
-      height: Math.round(rect.height * s),
-    };
+    return dipToPhysicalRect(rect, this.#scaleFor(window, rect));
   }
   screenToDipRect(window: BrowserWindow | null, rect: Rectangle): Rectangle {
     const s = window ? this.#scaleFor(window, rect) : this.#matchingPhysical(rect).scaleFactor;
-    return {
-      x: Math.round(rect.x / s),
-      y: Math.round(rect.y / s),
-      width: Math.round(rect.width / s),
-      height: Math.round(rect.height / s),
-    };
+    return physicalToDipRect(rect, s);
   }
   #matchingPhysical(rect: Rectangle): Display {
     // physical rectangles are matched against each display's physical extent
@@ -191,7 +153,7 @@ export class MemoryScreen extends MemoryEmitter implements Screen {
         width: d.bounds.width * s,
         height: d.bounds.height * s,
       };
-      const area = intersection(physical, rect);
+      const area = overlapArea(physical, rect);
       if (area > bestArea) {
         best = d;
         bestArea = area;
@@ -200,11 +162,9 @@ export class MemoryScreen extends MemoryEmitter implements Screen {
     return best ?? this.#displays[0]!;
   }
   dipToScreenPoint(point: Point): Point {
-    const s = this.#nearest(point).scaleFactor;
-    return { x: Math.round(point.x * s), y: Math.round(point.y * s) };
+    return dipToPhysicalPoint(point, this.#nearest(point).scaleFactor);
   }
   screenToDipPoint(point: Point): Point {
-    const s = this.#matchingPhysical({ ...point, width: 1, height: 1 }).scaleFactor;
-    return { x: Math.round(point.x / s), y: Math.round(point.y / s) };
+    return physicalToDipPoint(point, this.#matchingPhysical({ ...point, width: 1, height: 1 }).scaleFactor);
   }
 }

@@ -15,9 +15,10 @@ import type {
   SessionStatic,
   WebContents,
   WebFrameMain,
-  WebRequest,
   WebRequestFilter,
 } from '../types.ts';
+import { PermissionHandlerSlots, type DisplayMediaRequestHandler } from '../state/permissions.ts';
+import { WebRequestSlots } from '../state/web-request.ts';
 import type { CallRecord } from './context.ts';
 import { MemoryEmitter } from './events.ts';
 
@@ -47,9 +48,6 @@ export class MemoryNetLog implements NetLog {
   }
 }
 
-type BeforeRequestListener = Parameters<WebRequest['onBeforeRequest']>[1];
-type BeforeSendHeadersListener = Parameters<WebRequest['onBeforeSendHeaders']>[1];
-
 /** URL match patterns of the form scheme://host/path with "*" wildcards, or "<all_urls>". */
 export function matchesFilter(filter: WebRequestFilter | null, url: string): boolean {
   if (!filter || !filter.urls || filter.urls.length === 0) return true;
@@ -63,29 +61,11 @@ export function matchesFilter(filter: WebRequestFilter | null, url: string): boo
   });
 }
 
-export class MemoryWebRequest implements WebRequest {
-  beforeRequest:
-    { filter: WebRequestFilter | null; listener: NonNullable<BeforeRequestListener> } | undefined;
-  beforeSendHeaders:
-    { filter: WebRequestFilter | null; listener: NonNullable<BeforeSendHeadersListener> } | undefined;
-  onBeforeRequest(filter: WebRequestFilter | null, listener: BeforeRequestListener): void {
-    this.beforeRequest = listener ? { filter, listener } : undefined;
-  }
-  onBeforeSendHeaders(filter: WebRequestFilter | null, listener: BeforeSendHeadersListener): void {
-    this.beforeSendHeaders = listener ? { filter, listener } : undefined;
-  }
-}
-
-type DisplayMediaHandler = Parameters<Session['setDisplayMediaRequestHandler']>[0];
-
 export class MemorySession extends MemoryEmitter implements Session {
-  readonly webRequest = new MemoryWebRequest();
+  readonly webRequest = new WebRequestSlots();
   readonly netLog = new MemoryNetLog();
   readonly calls: CallRecord[] = [];
-  permissionRequestHandler: PermissionRequestHandler | null = null;
-  permissionCheckHandler: PermissionCheckHandler | null = null;
-  devicePermissionHandler: DevicePermissionHandler | null = null;
-  displayMediaRequestHandler: DisplayMediaHandler = null;
+  readonly handlers = new PermissionHandlerSlots();
   proxyConfig: Parameters<Session['setProxy']>[0] | undefined;
   /** The answer of resolveProxy: a fixed text or a function of the URL. */
   proxyResolver: string | ((url: string) => string | Promise<string>) = 'DIRECT';
@@ -107,17 +87,29 @@ export class MemorySession extends MemoryEmitter implements Session {
     this.calls.push({ method, args });
   }
 
+  get permissionRequestHandler(): PermissionRequestHandler | null {
+    return this.handlers.request;
+  }
+  get permissionCheckHandler(): PermissionCheckHandler | null {
+    return this.handlers.check;
+  }
+  get devicePermissionHandler(): DevicePermissionHandler | null {
+    return this.handlers.device;
+  }
+  get displayMediaRequestHandler(): DisplayMediaRequestHandler {
+    return this.handlers.displayMedia;
+  }
   setPermissionRequestHandler(handler: PermissionRequestHandler | null): void {
-    this.permissionRequestHandler = handler;
+    this.handlers.request = handler;
   }
   setPermissionCheckHandler(handler: PermissionCheckHandler | null): void {
-    this.permissionCheckHandler = handler;
+    this.handlers.check = handler;
   }
   setDevicePermissionHandler(handler: DevicePermissionHandler | null): void {
-    this.devicePermissionHandler = handler;
+    this.handlers.device = handler;
   }
-  setDisplayMediaRequestHandler(handler: DisplayMediaHandler): void {
-    this.displayMediaRequestHandler = handler;
+  setDisplayMediaRequestHandler(handler: DisplayMediaRequestHandler): void {
+    this.handlers.displayMedia = handler;
   }
   async clearCache(): Promise<void> {
     this.#record('clearCache', []);

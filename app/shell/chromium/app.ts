@@ -1,0 +1,201 @@
+// The application object: app facts, paths, lifecycle and the app-level OS settings.
+import { EventEmitter } from 'node:events';
+import os from 'node:os';
+import { platformInfo } from '../platform.ts';
+import { CommandLineState } from '../state/command-line.ts';
+import type { App, AppPathName, Dock, LoginItemSettings, SetLoginItemSettings } from '../types.ts';
+import { ChromiumDock } from './dock.ts';
+import type { ServiceRecorder } from './recorder.ts';
+
+export interface AppFacts {
+  name: string;
+  version: string;
+  isPackaged: boolean;
+  argv: string[];
+  appPath: string;
+  paths: Partial<Record<AppPathName, string>>;
+  locale: string;
+}
+
+export interface AppControl {
+  quit(): Promise<void>;
+  exit(code: number): Promise<void>;
+  /** Starts this command once the browser has closed at quit or exit. */
+  relaunchAfterClose(command: { execPath: string; args: string[] }): void;
+  gpuInfo(): Promise<unknown>;
+  windowCount(): number;
+}
+
+export class ChromiumApp extends EventEmitter implements App {
+  readonly commandLine = new CommandLineState();
+  private readonly dockInstance: ChromiumDock;
+  private readonly paths: Map<AppPathName, string>;
+  private name: string;
+  private ready = false;
+  private readonly readyPromise: Promise<void>;
+  private resolveReady!: () => void;
+  private lock = false;
+  private badgeCount = 0;
+  private loginItem: LoginItemSettings = { openAtLogin: false, openAsHidden: false, wasOpenedAtLogin: false };
+  quitting = false;
+
+  constructor(
+    private readonly facts: AppFacts,
+    private readonly control: AppControl,
+    private readonly recorder: ServiceRecorder,
+  ) {
+    super();
+    this.setMaxListeners(0);
+    this.name = facts.name;
+    this.dockInstance = new ChromiumDock(recorder);
+    const home = os.homedir();
+    // Logs and crash dumps live in the user-data folder, wherever that was put.
+    const userData = facts.paths.userData ?? `${home}/.config/${facts.name}`;
+    const defaults: Record<AppPathName, string> = {
+      home,
+      appData: `${home}/.config`,
+      userData,
+      temp: os.tmpdir(),
+      exe: process.execPath,
+      logs: `${userData}/logs`,
+      documents: `${home}/Documents`,
+      downloads: `${home}/Downloads`,
+      desktop: `${home}/Desktop`,
+      crashDumps: `${userData}/Crashpad`,
+    };
+    this.paths = new Map(Object.entries({ ...defaults, ...facts.paths }) as Array<[AppPathName, string]>);
+    this.readyPromise = new Promise((resolve) => (this.resolveReady = resolve));
+  }
+
+  /** The browser is up: "ready" fires after the installer's caller had a chance to listen. */
+  markReady(): void {
+    this.ready = true;
+    this.resolveReady();
+    setImmediate(() => this.emit('ready', {}));
+  }
+
+  get isPackaged(): boolean {
+    return this.facts.isPackaged;
+  }
+  get argv(): readonly string[] {
+    return this.facts.argv;
+  }
+  get dock(): Dock | undefined {
+    return platformInfo.isMac ? this.dockInstance : undefined;
+  }
+  getVersion(): string {
+    return this.facts.version;
+  }
+  getName(): string {
+    return this.name;
+  }
+  setName(name: string): void {
+    this.name = name;
+  }
+  getLocale(): string {
+    return this.facts.locale;
+  }
+  getSystemLocale(): string {
+    return this.facts.locale;
+  }
+  getPreferredSystemLanguages(): string[] {
+    return [this.facts.locale];
+  }
+  getPath(name: AppPathName): string {
+    const path = this.paths.get(name);
+    if (!path) throw new Error(`Failed to get '${name}' path`);
+    return path;
+  }
+  setPath(name: AppPathName, path: string): void {
+    this.paths.set(name, path);
+  }
+  getAppPath(): string {
+    return this.facts.appPath;
+  }
+  setAppLogsPath(path?: string): void {
+    this.paths.set('logs', path ?? `${this.getPath('userData')}/logs`);
+  }
+  isReady(): boolean {
+    return this.ready;
+  }
+  whenReady(): Promise<void> {
+    return this.readyPromise;
+  }
+  /** One browser profile is one instance; the profile lock of the browser itself holds the rest. */
+  requestSingleInstanceLock(): boolean {
+    this.lock = true;
+    return true;
+  }
+  hasSingleInstanceLock(): boolean {
+    return this.lock;
+  }
+  releaseSingleInstanceLock(): void {
+    this.lock = false;
+  }
+  quit(): void {
+    void this.control.quit();
+  }
+  exit(exitCode = 0): void {
+    void this.control.exit(exitCode);
+  }
+  /** As the desktop shell does: the given arguments replace all but the executable's own. */
+  relaunch(options?: { args?: string[]; execPath?: string }): void {
+    const args = options?.args ?? this.facts.argv.slice(1);
+    this.recorder.record('relaunch', { args });
+    // Node's own switches (a loader, source maps) are part of how this process was started.
+    this.control.relaunchAfterClose({
+      execPath: options?.execPath ?? process.execPath,
+      args: options?.execPath ? args : [...process.execArgv, ...args],
+    });
+  }
+  focus(_options?: { steal: boolean }): void {}
+  setAppUserModelId(id: string): void {
+    this.recorder.record('app user model id', { id });
+  }
+  setAsDefaultProtocolClient(protocol: string): boolean {
+    this.recorder.record('default protocol client', { protocol });
+    return false;
+  }
+  getLoginItemSettings(): LoginItemSettings {
+    return { ...this.loginItem };
+  }
+  setLoginItemSettings(settings: SetLoginItemSettings): void {
+    this.recorder.record('login item', { openAtLogin: settings.openAtLogin });
+    if (settings.openAtLogin !== undefined) this.loginItem.openAtLogin = settings.openAtLogin;
+    if (settings.openAsHidden !== undefined) this.loginItem.openAsHidden = settings.openAsHidden;
+  }
+  getAppMetrics() {
+    const usage = process.cpuUsage();
+    return [
+      {
+        pid: process.pid,
+        type: 'Browser',
+        cpu: {
+          percentCPUUsage: (usage.user + usage.system) / 1e6 / Math.max(1, process.uptime()),
+          idleWakeupsPerSecond: 0,
+        },
+        memory: {
+          workingSetSize: Math.round(process.memoryUsage().rss / 1024),
+          peakWorkingSetSize: Math.round(process.memoryUsage().rss / 1024),
+        },
+      },
+    ];
+  }
+  getGPUFeatureStatus(): Record<string, string> {
+    return { gpu_compositing: 'disabled_software', webgl: 'disabled_software' };
+  }
+  getGPUInfo(_infoType: 'basic' | 'complete'): Promise<unknown> {
+    return this.control.gpuInfo();
+  }
+  setBadgeCount(count = 0): boolean {
+    this.badgeCount = Math.max(0, Math.floor(count));
+    return true;
+  }
+  getBadgeCount(): number {
+    return this.badgeCount;
+  }
+  disableHardwareAcceleration(): void {}
+  isAccessibilitySupportEnabled(): boolean {
+    return false;
+  }
+}
