@@ -40,3 +40,9 @@ export {
   type FormAssociated,
 } from './foundation/element/mixins.ts';
 export { QuilloraElement } from './foundation/element/quillora-element.ts';
+
+// Foundation: design tokens and icons.
+export { designTokens, type DesignToken } from './foundation/tokens/token-data.ts';
+export { designTokenStylesheet } from './foundation/tokens/stylesheet.ts';
+export * from './foundation/icons/icons.ts';
+export { createIcon, sanitizeSvgMarkup } from './foundation/icons/svg-markup.ts';

@@ -1,0 +1,213 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { emulateColorScheme, insertTokenSheet, saveScreenshot } from './fixtures/page.ts';
+import { designTokens, type DesignToken } from './token-data.ts';
+
+const root = document.documentElement;
+let sheet: HTMLStyleElement;
+const made: Element[] = [];
+
+function el(className = '', parent: Element = document.body): HTMLElement {
+  const e = document.createElement('div');
+  if (className) e.className = className;
+  parent.append(e);
+  if (parent === document.body) made.push(e);
+  return e;
+}
+
+function read(e: Element, name: string): string {
+  return getComputedStyle(e).getPropertyValue(name).trim();
+}
+
+const byName = new Map(designTokens.map((t) => [t.name, t]));
+
+// A computed custom property has its var() references substituted (the type styles name the
+// font families).
+function resolved(t: DesignToken, set: 'light' | 'dark'): string {
+  return t[set].replace(/var\((--orvo-[a-z0-9-]+)\)/g, (_, name: string) => byName.get(name)![set]);
+}
+
+// Names of the tokens whose value on `e` is not the expected set's.
+function mismatches(e: Element, set: 'light' | 'dark'): string[] {
+  const style = getComputedStyle(e);
+  return designTokens
+    .filter((t) => style.getPropertyValue(t.name).trim() !== resolved(t, set))
+    .map((t) => `${t.name}=${style.getPropertyValue(t.name).trim()}`);
+}
+
+// Tokens that tell the sets apart at a glance.
+const probe = '--orvo-background-color-default';
+const LIGHT_BG = '#ffffff';
+const DARK_BG = '#22292e';
+
+beforeAll(() => {
+  sheet = insertTokenSheet();
+});
+afterAll(() => sheet.remove());
+afterEach(async () => {
+  made.splice(0).forEach((e) => e.remove());
+  root.className = '';
+  await emulateColorScheme('light');
+});
+
+describe('token data', () => {
+  it('holds 547 lower-case --orvo- names, 202 of them alike in both sets', () => {
+    const names = designTokens.map((t) => t.name);
+    expect(new Set(names).size).toBe(547);
+    expect(names.filter((n) => !/^--orvo-[a-z0-9]+(-[a-z0-9]+)*$/.test(n))).toEqual([]);
+    expect(designTokens.filter((t) => t.light === t.dark)).toHaveLength(202);
+  });
+
+  it('gives the tertiary fills only the states that exist', () => {
+    const names = new Set(designTokens.map((t) => t.name));
+    const has = (s: string) => names.has(`--orvo-interactive-color-${s}`);
+    expect([
+      has('success-tertiary-default'),
+      has('success-tertiary-hover'),
+      has('success-tertiary-pressed'),
+    ]).toEqual([true, true, false]);
+    for (const intent of ['brand', 'danger']) {
+      expect([
+        has(`${intent}-tertiary-default`),
+        has(`${intent}-tertiary-hover`),
+        has(`${intent}-tertiary-pressed`),
+      ]).toEqual([false, true, true]);
+    }
+  });
+});
+
+describe('the four declarations', () => {
+  it('declares every token with its light values on the document root', () => {
+    expect(mismatches(root, 'light')).toEqual([]);
+  });
+
+  it('declares the light values on a theme-light element below a dark root', () => {
+    root.classList.add('theme-dark');
+    expect(mismatches(root, 'dark')).toEqual([]);
+    expect(mismatches(el('theme-light'), 'light')).toEqual([]);
+  });
+
+  it('declares the dark values on a theme-dark element inside a light subtree', () => {
+    const light = el('theme-light');
+    expect(mismatches(el('theme-dark', light), 'dark')).toEqual([]);
+  });
+
+  it('declares the dark values on enable-darkmode only while the system scheme is dark, following it live', async () => {
+    const auto = el('enable-darkmode');
+    const inner = el('', auto);
+    expect(mismatches(auto, 'light')).toEqual([]);
+    await emulateColorScheme('dark');
+    expect(mismatches(auto, 'dark')).toEqual([]);
+    expect(mismatches(inner, 'dark')).toEqual([]);
+    await emulateColorScheme('light');
+    expect(read(inner, probe)).toBe(LIGHT_BG);
+  });
+
+  it('writes every value in the form of its kind', () => {
+    const colour = /^#([0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/i;
+    const stop = /^#[0-9a-f]{6,8} \d+%$/i;
+    const forms: [RegExp, RegExp][] = [
+      [/gradient/, /^/], // checked stop by stop below
+      [
+        /-(heading|body|button|caption|code|avatar)-[a-z]+(-strong)?$/,
+        /^\d00 [\d.]+rem\/[\d.]+rem var\(--orvo-font-family(-mono)?\)$/,
+      ],
+      [
+        /color|^--orvo-(blue|green|purple|red|orange|yellow|neutral)-\d{3}$|^--orvo-avatar-type-\d\d$/,
+        colour,
+      ],
+      [/^--orvo-font-family/, /^[-\w" ]+(, [-\w" ]+)+$/],
+      [/^--orvo-(spacing|layout|radius|blur|mq)-/, /^(0|[\d.]+rem)$/],
+      [
+        /^--orvo-elevation-/,
+        /^(none|0 [\d.]+rem [\d.]+rem #000000(33), 0 [\d.]+rem [\d.]+rem #000000(1f), 0 [\d.]+rem [\d.]+rem #000000(24))$/,
+      ],
+      [/^--orvo-duration-/, /^\d+(ms|s)$/],
+      [/easing$/, /^cubic-bezier\([\d.]+, [\d.]+, [\d.]+, [\d.]+\)$/],
+      [/^--orvo-z-index-/, /^-?\d+$/],
+    ];
+    const wrong: string[] = [];
+    const check = (t: DesignToken, value: string) => {
+      const form = forms.find(([name]) => name.test(t.name));
+      if (!form) return wrong.push(`${t.name}: no form`);
+      if (/gradient/.test(t.name)) {
+        const parts = value.split(',').map((s) => s.trim());
+        if (parts.length < 2 || parts.length > 3 || !parts.every((p) => stop.test(p)))
+          wrong.push(`${t.name}: ${value}`);
+      } else if (!form[1].test(value)) wrong.push(`${t.name}: ${value}`);
+    };
+    for (const t of designTokens) {
+      check(t, t.light);
+      check(t, t.dark);
+    }
+    expect(wrong).toEqual([]);
+  });
+});
+
+describe('which set an element sees', () => {
+  it('weighs the classes as the sheet orders them', async () => {
+    await emulateColorScheme('dark');
+    const cases: [string, string][] = [
+      ['theme-light theme-dark', DARK_BG],
+      ['theme-light enable-darkmode', LIGHT_BG],
+      ['theme-dark enable-darkmode', DARK_BG],
+      ['enable-darkmode', DARK_BG],
+    ];
+    expect(cases.map(([cls]) => [cls, read(el(cls), probe)])).toEqual(cases);
+  });
+
+  it('keeps what a bare enable-darkmode inherits under a light system scheme', () => {
+    root.classList.add('theme-dark');
+    expect(read(el('enable-darkmode'), probe)).toBe(DARK_BG);
+  });
+
+  it('ignores theme classes inside a shadow tree; the host passes its set inward', () => {
+    const host = el('theme-dark');
+    const shadow = host.attachShadow({ mode: 'open' });
+    const inner = document.createElement('div');
+    inner.className = 'theme-light';
+    shadow.append(inner);
+    const darkInside = document.createElement('div');
+    darkInside.className = 'theme-dark';
+    el('', el('')).attachShadow({ mode: 'open' }).append(darkInside);
+    expect(read(inner, probe)).toBe(DARK_BG);
+    expect(read(darkInside, probe)).toBe(LIGHT_BG);
+  });
+
+  it('leaves undeclared names to their consumer: a fallback, else not set', () => {
+    const e = el();
+    e.style.color = 'var(--orvo-type-color-pressed, rgb(1, 2, 3))';
+    expect(getComputedStyle(e).color).toBe('rgb(1, 2, 3)');
+    e.style.color = 'var(--orvo-type-color-pressed)';
+    expect(getComputedStyle(e).color).toBe(getComputedStyle(document.body).color);
+    expect(read(e, '--orvo-type-color-pressed')).toBe('');
+  });
+
+  it('sets the colour scheme of form controls by class', () => {
+    const cases = [
+      ['enable-darkmode', 'light dark'],
+      ['theme-dark', 'dark'],
+      ['theme-light', 'light'],
+    ];
+    expect(cases.map(([cls]) => [cls, getComputedStyle(el(cls)).colorScheme])).toEqual(cases);
+  });
+});
+
+describe('screenshots', () => {
+  it('shows the surfaces and texts of both sets', async () => {
+    const board = el();
+    board.style.cssText = 'display: flex; width: 480px; font: var(--orvo-body-medium)';
+    for (const cls of ['theme-light', 'theme-dark']) {
+      const panel = el(cls, board);
+      panel.style.cssText =
+        'flex: 1; padding: var(--orvo-spacing-04); background: var(--orvo-background-color-default);' +
+        'color: var(--orvo-type-color-default)';
+      panel.innerHTML =
+        `<div style="font: var(--orvo-heading-small)">${cls}</div>` +
+        '<div style="color: var(--orvo-type-color-secondary)">secondary text</div>' +
+        '<div style="margin-top: var(--orvo-spacing-02); padding: var(--orvo-spacing-02); border-radius: var(--orvo-radius-medium);' +
+        ' background: var(--orvo-interactive-color-brand-primary-default); color: var(--orvo-type-color-on-brand-primary-default)">brand</div>' +
+        '<div style="margin-top: var(--orvo-spacing-02); height: 12px; background: linear-gradient(to right, var(--orvo-gradient-ai-primary))"></div>';
+    }
+    await saveScreenshot('tokens-light-dark', board);
+  });
+});
