@@ -47,10 +47,10 @@ async function benchRemoteQueueFull(): Promise<number> {
   const service = new LoggingService({
     loggingUrl: 'http://logs.orvo.test',
     transport: () => Promise.reject(new Error('unreachable')),
-    errorConsole: { error: () => {} },
+    errorConsole: { warn: () => {} },
   });
-  for (let i = 0; i < DEFAULT_MAX_QUEUE_LENGTH; i++) service.queue.push({ message: 'old', i });
   service.sendErrors = 1000; // a long outage: the next attempt is far off
+  for (let i = 0; i < DEFAULT_MAX_QUEUE_LENGTH; i++) await service.log({ message: 'old', i });
   const start = performance.now();
   for (let i = 0; i < COUNT; i++) await service.log({ message: 'bench.record', data: [detail(i)] });
   const ms = performance.now() - start;

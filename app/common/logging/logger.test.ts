@@ -1,6 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
+  MAX_LOG_RECORD_LENGTH,
+  MAX_LOG_TEXT_LENGTH,
   NamespacedLogger,
+  cutLogText,
+  stringifyLogRecordCapped,
   isLogRecord,
   redactAuthorizationCode,
   redactLaunchOptions,
@@ -65,6 +69,35 @@ describe('making records', () => {
     expect(rec.err).toMatchObject({ errorMessage: 'field' });
     expect(rec.inner.deep).toBe(deep);
     expect(date).toEqual({});
+  });
+
+  it('cuts over-long texts with a marker wherever a page can put them in a record', () => {
+    const { root, out, records } = rootWith({ serializeConsoleLogs: true });
+    const long = 'a'.repeat(MAX_LOG_TEXT_LENGTH + 5000);
+    const error = new Error(long);
+    root.error(long, { message: long, lineNumber: 3 }, [[long]], error);
+    const [top, field, lists, converted] = records[0].data as any[];
+    const cut = `${'a'.repeat(MAX_LOG_TEXT_LENGTH)}… [cut: 5000 more characters]`;
+    expect(top).toBe(cut);
+    expect(field).toEqual({ message: cut, lineNumber: 3 });
+    expect(lists).toEqual([[cut]]);
+    expect(converted.errorMessage).toBe(cut);
+    expect(converted.errorStack.length).toBeLessThan(MAX_LOG_TEXT_LENGTH + 100);
+    // The serialised console line is held to the record's length too.
+    for (const arg of out.error.mock.calls[0]) expect(String(arg).length).toBeLessThan(MAX_LOG_RECORD_LENGTH + 100);
+    // A surrogate pair is never split at the cut.
+    expect(cutLogText(`ab${'😀'.repeat(3)}`, 3)).toBe('ab… [cut: 6 more characters]');
+  });
+
+  it('holds a record that is too long as a whole to about its maximum, keeping its head fields', () => {
+    const { root, records } = rootWith();
+    root.child('page').error('many', Array.from({ length: 50 }, () => 'b'.repeat(MAX_LOG_TEXT_LENGTH)));
+    const line = stringifyLogRecordCapped(records[0]);
+    expect(line.length).toBeLessThanOrEqual(MAX_LOG_RECORD_LENGTH);
+    expect(JSON.parse(line)).toMatchObject({ seq: records[0].seq, category: 'error', origin: 'page' });
+    expect(line).toMatch(/… \[cut: \d+ more characters\]"\]\}$/);
+    const short = { ts: 't', seq: 1, category: 'info', origin: '', data: ['x'] };
+    expect(stringifyLogRecordCapped(short)).toBe(JSON.stringify(short));
   });
 
   it('wraps the sequence counter to 0 after 2^53', () => {

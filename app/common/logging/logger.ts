@@ -71,18 +71,42 @@ function passesFilter(category: string, mincategory: string): boolean {
   return pos <= (LOG_CATEGORIES as readonly string[]).indexOf(mincategory);
 }
 
-function convertError(error: Error): Record<string, unknown> {
-  return { errorMessage: error.message, errorName: error.name, errorStack: error.stack };
+/** Longest text a log record keeps (in characters); a longer one is cut and marked. */
+export const MAX_LOG_TEXT_LENGTH = 16 * 1024;
+/** Longest serialised record a target writes or queues; past it the record's data become one cut text. */
+export const MAX_LOG_RECORD_LENGTH = 64 * 1024;
+
+/** Cuts a text to `max` characters and says how much was left out; shorter texts come back as they are. */
+export function cutLogText(text: string, max: number = MAX_LOG_TEXT_LENGTH): string {
+  if (text.length <= max) return text;
+  // Never split a surrogate pair: half a character would not survive UTF-8.
+  const end = /[\uD800-\uDBFF]/.test(text.charAt(max - 1)) ? max - 1 : max;
+  return `${text.slice(0, end)}… [cut: ${text.length - end} more characters]`;
 }
 
-function convertArg(value: unknown): unknown {
+const cutIfText = (value: unknown): unknown => (typeof value === 'string' ? cutLogText(value) : value);
+
+function convertError(error: Error): Record<string, unknown> {
+  return {
+    errorMessage: cutIfText(error.message),
+    errorName: cutIfText(error.name),
+    errorStack: cutIfText(error.stack),
+  };
+}
+
+// Lists are followed this deep for errors and texts; anything deeper is left to the targets' record cap.
+const MAX_LIST_DEPTH = 4;
+
+function convertArg(value: unknown, depth = 0): unknown {
+  if (typeof value === 'string') return cutLogText(value);
   if (value instanceof Error) return convertError(value);
-  if (Array.isArray(value)) return value.map(convertArg);
+  if (Array.isArray(value))
+    return depth < MAX_LIST_DEPTH ? value.map((item) => convertArg(item, depth + 1)) : value;
   if (value !== null && typeof value === 'object' && !('length' in value)) {
     // One level only: deeper errors are left as they are.
     const out: Record<string, unknown> = {};
     for (const [key, field] of Object.entries(value))
-      out[key] = field instanceof Error ? convertError(field) : field;
+      out[key] = field instanceof Error ? convertError(field) : cutIfText(field);
     return out;
   }
   return value;
@@ -321,7 +345,9 @@ export class NamespacedLogger {
     }
     const args: unknown[] = [record.ts, `[${record.category}]`];
     if (record.origin) args.push(record.origin);
-    for (const item of record.data ?? []) args.push(this.serializeConsoleLogs ? toConsoleText(item) : item);
+    // Unserialised values are printed by the runtime's inspector, which cuts long texts itself.
+    for (const item of record.data ?? [])
+      args.push(this.serializeConsoleLogs ? cutLogText(toConsoleText(item), MAX_LOG_RECORD_LENGTH) : item);
     const channel = isCategory(record.category) ? record.category : 'log';
     target[channel](...args);
   }
@@ -392,6 +418,24 @@ export function stringifyLogRecord(value: unknown): string {
         : { exception: 'UNABLE TO SERIALIZE DATA' },
     );
   }
+}
+
+/**
+ * The record as one JSON text for a target, at most about `MAX_LOG_RECORD_LENGTH` long: a record
+ * whose texts are all short but that is still too long as a whole (many fields, deep values) keeps its
+ * head fields and carries its data as one cut text.
+ */
+export function stringifyLogRecordCapped(record: LogRecord | Record<string, unknown>): string {
+  const text = stringifyLogRecord(record);
+  if (text.length <= MAX_LOG_RECORD_LENGTH) return text;
+  const { ts, seq, category, origin } = record as Partial<LogRecord>;
+  return stringifyLogRecord({
+    ts,
+    seq,
+    category,
+    origin,
+    data: [cutLogText(text, MAX_LOG_RECORD_LENGTH - 1024)],
+  });
 }
 
 /** Hides query, fragment and credentials of a URL before it is logged; non-URLs come back unchanged. */

@@ -3,7 +3,12 @@
 import { mkdir, open, rename, type FileHandle } from 'node:fs/promises';
 import path from 'node:path';
 import { platformInfo } from '../../shell/index.ts';
-import { LOG_CATEGORIES, stringifyLogRecord, type LogSubscriber, type NamespacedLogger } from '../../common/logging/logger.ts';
+import {
+  LOG_CATEGORIES,
+  stringifyLogRecordCapped,
+  type LogSubscriber,
+  type NamespacedLogger,
+} from '../../common/logging/logger.ts';
 
 /** Runs asynchronous tasks one after the other, in the order they were added. */
 export class SerialTaskQueue {
@@ -171,7 +176,7 @@ export class RotatingFileLog {
 export function attachFileTarget(root: NamespacedLogger, fileLog: RotatingFileLog): () => void {
   const write: LogSubscriber = (record) => {
     try {
-      fileLog.log(stringifyLogRecord(record));
+      fileLog.log(stringifyLogRecordCapped(record));
     } catch {
       // the file target never disturbs the caller
     }

@@ -1,7 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NamespacedLogger } from '../../common/logging/logger.ts';
+import { MAX_LOG_RECORD_LENGTH, NamespacedLogger } from '../../common/logging/logger.ts';
 import {
   LoggingService,
   attachRemoteTarget,
@@ -139,7 +139,7 @@ describe('LoggingService batching', () => {
         attempts.length < 3 ? params : { ...params, url: params.url.replace(dead, live.url) },
       );
     };
-    const errorConsole = { error: vi.fn() };
+    const errorConsole = { warn: vi.fn() };
     const client = new LoggingService({ loggingUrl: dead, maxMessages: 100, transport, errorConsole });
     const start = Date.now();
     await client.log([entry(1), entry(2)]);
@@ -153,7 +153,12 @@ describe('LoggingService batching', () => {
     await until(() => expect(live.received).toHaveLength(1));
     expect(attempts.map((t) => t - start)).toEqual([2000, 4000, 8000]);
     expect(live.received[0].body.entries.map((e) => e.seq)).toEqual([1, 2]);
-    expect(errorConsole.error).toHaveBeenCalledTimes(1);
+    // One line for the whole outage, and no stack in it.
+    expect(errorConsole.warn).toHaveBeenCalledTimes(1);
+    expect(errorConsole.warn.mock.calls[0]).toEqual([
+      expect.stringMatching(/^remote log service unreachable \(.*ECONNREFUSED.*\); entries are kept/),
+    ]);
+    expect(errorConsole.warn.mock.calls[0][0]).not.toContain('\n');
     await until(() => expect(client.sendErrors).toBe(0));
   });
 
@@ -169,7 +174,7 @@ describe('LoggingService batching', () => {
       maxQueueLength: 150,
       transport,
       logger,
-      errorConsole: { error: vi.fn() },
+      errorConsole: { warn: vi.fn() },
     });
     for (let i = 0; i < 300; i++) await client.log(entry(i));
     await until(() => expect(client.sendErrors).toBe(1));
@@ -183,6 +188,42 @@ describe('LoggingService batching', () => {
     expect(logger.warn).toHaveBeenLastCalledWith('remote log entries dropped', { dropped: 150 });
   });
 
+  it('bounds the queue in bytes, cuts an over-long entry and sends big entries in smaller batches', async () => {
+    let up = false;
+    const live = await startLogService();
+    const transport: Transport = (params) =>
+      up ? nodeTransport(params) : Promise.reject(new Error('getaddrinfo ENOTFOUND logs.orvo.test'));
+    const client = new LoggingService({
+      loggingUrl: live.url,
+      maxMessages: 100,
+      maxQueueBytes: 2 * 1024 * 1024,
+      transport,
+      logger: { warn: vi.fn() },
+      errorConsole: { warn: vi.fn() },
+    });
+    // A page logging 1 MiB texts while the service is down.
+    const huge = 'x'.repeat(1024 * 1024);
+    for (let i = 0; i < 200; i++) await client.log({ ...entry(i), data: [huge] });
+    await vi.advanceTimersByTimeAsync(2000);
+    await until(() => expect(client.sendErrors).toBe(1));
+    expect(client.queuedBytes).toBeLessThanOrEqual(2 * 1024 * 1024);
+    expect(client.queue.length).toBeLessThan(200);
+    expect(client.queue.at(-1)).toMatchObject({ seq: 199, category: 'info', origin: 'test' });
+    const kept = JSON.stringify(client.queue.at(-1));
+    expect(kept.length).toBeLessThanOrEqual(MAX_LOG_RECORD_LENGTH);
+    expect(kept).toMatch(/… \[cut: \d+ more characters\]/);
+    const queued = client.queue.length;
+    up = true;
+    await vi.advanceTimersByTimeAsync(2000);
+    await until(() => expect(live.received).toHaveLength(1));
+    await vi.advanceTimersByTimeAsync(2000);
+    await until(() => expect(live.received.flatMap((r) => r.body.entries)).toHaveLength(queued));
+    // About 64 KiB each: a batch stops at 1 MiB, not at 100 entries.
+    expect(live.received.length).toBeGreaterThan(1);
+    expect(live.received.every((r) => r.body.entries.length < 20)).toBe(true);
+    expect(client.queuedBytes).toBe(0);
+  });
+
   it.each([
     [{ loggingUrl: '' }, entry(1), 'No logging URL specified, remote-logging disabled!'],
     [{ loggingUrl: 'http://127.0.0.1:9' }, [undefined, null], 'No messages to log'],
@@ -193,7 +234,7 @@ describe('LoggingService batching', () => {
   it('refuses a second send while one is in flight, and a send of nothing', async () => {
     const client = new LoggingService({ loggingUrl: 'http://x', transport: () => new Promise(() => {}) });
     await expect(client.sendLog()).rejects.toThrow('not enough entries');
-    client.queue.push(entry(1));
+    await client.log(entry(1));
     void client.sendLog();
     await expect(client.sendLog()).rejects.toThrow('transferring logs is currently in process');
   });

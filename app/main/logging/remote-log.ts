@@ -4,7 +4,14 @@ import http from 'node:http';
 import https from 'node:https';
 import { ProxyAgent } from 'proxy-agent';
 import { resolveSystemProxy } from '../preferences.ts';
-import { stringifyLogRecord, type LogConsole, type LogRecord, type NamespacedLogger } from '../../common/logging/logger.ts';
+import {
+  MAX_LOG_RECORD_LENGTH,
+  cutLogText,
+  stringifyLogRecord,
+  type LogConsole,
+  type LogRecord,
+  type NamespacedLogger,
+} from '../../common/logging/logger.ts';
 
 export type RemoteEntry = Record<string, unknown>;
 
@@ -30,17 +37,21 @@ export interface LoggingServiceOptions {
   maxMessages?: number;
   fixed?: Record<string, unknown>;
   agent?: http.Agent;
-  /** Upper bound of the waiting queue; the oldest entries go first when it is passed. */
+  /** Upper bounds of the waiting queue, in entries and in bytes of JSON; the oldest entries go first. */
   maxQueueLength?: number;
+  maxQueueBytes?: number;
   transport?: Transport;
-  /** Where the first network failure of a series is printed. */
-  errorConsole?: Pick<LogConsole, 'error'>;
+  /** Where the first network failure of a series is printed, as one line. */
+  errorConsole?: Pick<LogConsole, 'warn'>;
   /** Where dropped entries are reported. */
   logger?: Pick<NamespacedLogger, 'warn'>;
 }
 
 export const SEND_INTERVAL_MS = 2000;
 export const DEFAULT_MAX_QUEUE_LENGTH = 10_000;
+export const DEFAULT_MAX_QUEUE_BYTES = 4 * 1024 * 1024;
+/** A batch stops growing at this many bytes of entries (it always takes at least one). */
+export const MAX_BATCH_BYTES = 1024 * 1024;
 const REQUEST_TIMEOUT_MS = 30_000;
 
 /** Node's HTTP(S) client; the agent, when given, carries the request through the proxy. */
@@ -66,6 +77,11 @@ export const nodeTransport: Transport = (params) =>
     request.on('error', reject);
     request.end(params.body);
   });
+
+function errorText(error: unknown): string {
+  const text = error instanceof Error ? error.message : String(error);
+  return cutLogText(text.split('\n', 1)[0], 200);
+}
 
 function parseJsonLike(value: unknown): unknown {
   if (typeof value === 'string') {
@@ -113,7 +129,11 @@ export class LoggingService {
   readonly fixed: Readonly<Record<string, unknown>>;
   readonly fields: Record<string, unknown> = {};
   readonly queue: RemoteEntry[] = [];
+  /** Bytes of JSON of each queued entry, in the queue's order. */
+  readonly queueSizes: number[] = [];
+  queuedBytes = 0;
   readonly maxQueueLength: number;
+  readonly maxQueueBytes: number;
   sendErrors = 0;
   lastSendAt: number;
   agent: http.Agent | undefined;
@@ -121,7 +141,7 @@ export class LoggingService {
   sendPromise: Promise<void> | undefined;
   private droppedInSeries = 0;
   private readonly transport: Transport;
-  private readonly errorConsole: Pick<LogConsole, 'error'>;
+  private readonly errorConsole: Pick<LogConsole, 'warn'>;
   private readonly logger: Pick<NamespacedLogger, 'warn'> | undefined;
 
   constructor(options: LoggingServiceOptions = {}) {
@@ -131,6 +151,7 @@ export class LoggingService {
     this.fixed = { ...options.fixed };
     this.agent = options.agent;
     this.maxQueueLength = Math.max(options.maxQueueLength ?? DEFAULT_MAX_QUEUE_LENGTH, this.maxMessages);
+    this.maxQueueBytes = Math.max(options.maxQueueBytes ?? DEFAULT_MAX_QUEUE_BYTES, MAX_LOG_RECORD_LENGTH);
     this.transport = options.transport ?? nodeTransport;
     this.errorConsole = options.errorConsole ?? console;
     this.logger = options.logger;
@@ -144,7 +165,7 @@ export class LoggingService {
       .map(normalizeRemoteEntry)
       .filter((e): e is RemoteEntry => e !== undefined && e !== null);
     if (normalized.length === 0) throw new Error('No messages to log');
-    this.queue.push(...normalized);
+    for (const entry of normalized) this.enqueue(entry);
     this.enforceBound();
     this.scheduleSend();
   }
@@ -197,7 +218,17 @@ export class LoggingService {
 
   sendLog(): Promise<void> {
     if (this.sendPromise) return Promise.reject(new Error('transferring logs is currently in process'));
-    const batch = this.queue.splice(0, this.maxMessages);
+    let count = 0;
+    let batchBytes = 0;
+    while (count < this.queue.length && count < this.maxMessages) {
+      const size = this.queueSizes[count];
+      if (count > 0 && batchBytes + size > MAX_BATCH_BYTES) break;
+      batchBytes += size;
+      count++;
+    }
+    const batch = this.queue.splice(0, count);
+    const sizes = this.queueSizes.splice(0, count);
+    this.queuedBytes -= batchBytes;
     if (batch.length === 0) return Promise.reject(new Error('not enough entries'));
     this.lastSendAt = Date.now();
     let request: Promise<TransportResponse>;
@@ -216,8 +247,14 @@ export class LoggingService {
       },
       (error: unknown) => {
         this.queue.unshift(...batch);
+        this.queueSizes.unshift(...sizes);
+        this.queuedBytes += batchBytes;
         this.enforceBound();
-        if (this.sendErrors === 0) this.errorConsole.error('LoggingService send failed', error);
+        // One line for a whole outage: the stack of a failed lookup tells a user nothing.
+        if (this.sendErrors === 0)
+          this.errorConsole.warn(
+            `remote log service unreachable (${errorText(error)}); entries are kept and sent again later`,
+          );
         this.sendErrors++;
         this.sendPromise = undefined;
         this.scheduleSend();
@@ -233,19 +270,42 @@ export class LoggingService {
     this.sendTimeout = undefined;
   }
 
-  // An unreachable service must not let the queue grow without end.
+  // A page decides how long its texts are: an entry too long as JSON is kept as one cut text.
+  private enqueue(entry: RemoteEntry): void {
+    let text = stringifyLogRecord(entry);
+    let kept = entry;
+    if (text.length > MAX_LOG_RECORD_LENGTH) {
+      const { ts, seq, category, origin } = entry;
+      kept = { ts, seq, category, origin, data: [cutLogText(text, MAX_LOG_RECORD_LENGTH - 1024)] };
+      text = stringifyLogRecord(kept);
+    }
+    const size = Buffer.byteLength(text, 'utf8');
+    this.queue.push(kept);
+    this.queueSizes.push(size);
+    this.queuedBytes += size;
+  }
+
+  // An unreachable service must not let the queue grow without end, in entries or in bytes.
   private enforceBound(): void {
-    const excess = this.queue.length - this.maxQueueLength;
-    if (excess <= 0) return;
+    let excess = 0;
     // shift() drops the head in constant time; splice(0, n) moves the whole queue each call,
     // which a full queue pays on every record while the service stays unreachable.
-    for (let i = 0; i < excess; i++) this.queue.shift();
+    while (
+      this.queue.length > this.maxQueueLength ||
+      (this.queuedBytes > this.maxQueueBytes && this.queue.length > 0)
+    ) {
+      this.queue.shift();
+      this.queuedBytes -= this.queueSizes.shift() ?? 0;
+      excess++;
+    }
+    if (excess === 0) return;
     const first = this.droppedInSeries === 0;
     this.droppedInSeries += excess;
     // Counted before logging: the warning itself comes back here and must not report again.
     if (first)
       this.logger?.warn('remote log queue full, dropping oldest entries', {
         maxQueueLength: this.maxQueueLength,
+        maxQueueBytes: this.maxQueueBytes,
       });
   }
 
@@ -294,6 +354,7 @@ export interface RemoteTarget {
 export function attachRemoteTarget(root: NamespacedLogger, options: RemoteTargetOptions): RemoteTarget {
   let service: Promise<LoggingService> | undefined;
   const errorConsole = options.errorConsole ?? console;
+  const report = (error: unknown) => errorConsole.warn(`remote log: ${errorText(error)}`);
   const send = (record: LogRecord) => {
     try {
       const entry: RemoteEntry = {
@@ -307,10 +368,10 @@ export function attachRemoteTarget(root: NamespacedLogger, options: RemoteTarget
       service ??= makeService({ logger: root.child('remote-log'), ...options });
       service.then(
         (client) => client.log(entry).catch(() => undefined),
-        (error: unknown) => errorConsole.error('LoggingService error', error),
+        report,
       );
     } catch (error) {
-      errorConsole.error('LoggingService error', error);
+      report(error);
     }
   };
   for (const category of REMOTE_CATEGORIES) root.subscribe(category, send);
