@@ -40,25 +40,12 @@ function childEnv(): NodeJS.ProcessEnv {
   return env;
 }
 
-it('starts from the main-process bundle, loads the main window and ends after the timing run', async () => {
-  const child = spawn(
-    process.execPath,
-    [
-      '--import',
-      localOnly,
-      MAIN_BUNDLE,
-      '--ts',
-      String(Date.now()),
-      '--allow-multi-instance',
-      '--shell-url',
-      `${origin}/entry`,
-    ],
-    {
-      cwd: ROOT,
-      env: childEnv(),
-      stdio: ['ignore', 'pipe', 'pipe'],
-    },
-  );
+async function runEntry(args: string[], env: NodeJS.ProcessEnv = childEnv()) {
+  const child = spawn(process.execPath, ['--import', localOnly, MAIN_BUNDLE, ...args], {
+    cwd: ROOT,
+    env,
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
   let output = '';
   child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
   child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
@@ -67,9 +54,35 @@ it('starts from the main-process bundle, loads the main window and ends after th
     child.on('exit', (c, s) => resolve([c, s])),
   );
   clearTimeout(timer);
+  return { code, signal, output };
+}
+
+it('starts from the main-process bundle, loads the main window and ends after the timing run', async () => {
+  const { code, signal, output } = await runEntry([
+    '--ts',
+    String(Date.now()),
+    '--allow-multi-instance',
+    '--shell-url',
+    `${origin}/entry`,
+  ]);
   expect({ code, signal }, output.slice(-3000)).toEqual({ code: 0, signal: null });
   expect(served).toContain('/entry');
   expect(output).toMatch(/main-window dom-ready/);
+  // One line says where the log file and the user data are.
+  expect(output).toContain(`orvo: log file ${path.join(userData, 'logs')}${path.sep}`);
+  expect(output).toContain(`; user data ${userData}\n`);
   // The window's state was written where the container keeps its user data.
   expect(JSON.parse(await readFile(path.join(userData, 'window-state.json'), 'utf8'))).toBeTypeOf('object');
+}, 40_000);
+
+it('ends with one clear line and status 1 when ORVO_CHROMIUM names a missing file', async () => {
+  const missing = path.join(userData, 'no-such-chromium');
+  const { code, output } = await runEntry(['--allow-multi-instance'], {
+    ...childEnv(),
+    ORVO_CHROMIUM: missing,
+  });
+  expect(code).toBe(1);
+  expect(output.trim()).toBe(
+    `orvo: ORVO_CHROMIUM names ${missing}, which is not an executable file; point it at a Chromium executable or unset it`,
+  );
 }, 40_000);

@@ -1,20 +1,35 @@
 #!/usr/bin/env bash
 # Installs what the container and its tests need on a fresh Debian machine: node modules and
 # chromium; with --test also Xvfb and xwininfo, for the tests of real windows on a display.
+# Only the packages named and what they depend on: no recommended extras (daemons among them).
 set -euo pipefail
 cd "$(dirname "$0")/.."
 if [ ! -d node_modules ] || [ package-lock.json -nt node_modules/.package-lock.json ]; then
   npm ci --no-audit --no-fund
 fi
 missing=()
-if [ -z "${ORVO_CHROMIUM:-}" ] && ! command -v chromium >/dev/null 2>&1; then missing+=(chromium); fi
+if [ -z "${ORVO_CHROMIUM:-}" ] && ! command -v chromium >/dev/null 2>&1; then
+  # the fonts come as a recommendation of chromium; without them pages render without text
+  missing+=(chromium fonts-liberation)
+fi
 if [ "${1:-}" = "--test" ]; then
   command -v Xvfb >/dev/null 2>&1 || missing+=(xvfb)
   command -v xwininfo >/dev/null 2>&1 || missing+=(x11-utils)
 fi
 if [ ${#missing[@]} -gt 0 ]; then
+  if ! command -v apt-get >/dev/null 2>&1; then
+    echo "missing: ${missing[*]}; this script installs them with apt-get, which this machine lacks" >&2
+    exit 1
+  fi
   SUDO=""
-  [ "$(id -u)" -ne 0 ] && SUDO="sudo"
-  $SUDO apt-get update -qq
-  DEBIAN_FRONTEND=noninteractive $SUDO apt-get install -y -qq "${missing[@]}" >/dev/null
+  if [ "$(id -u)" -ne 0 ]; then
+    if ! command -v sudo >/dev/null 2>&1; then
+      echo "missing: ${missing[*]}; installing them needs root or sudo" >&2
+      exit 1
+    fi
+    SUDO="sudo"
+  fi
+  echo "installing Debian packages: ${missing[*]}" >&2
+  $SUDO apt-get update
+  DEBIAN_FRONTEND=noninteractive $SUDO apt-get install -y --no-install-recommends "${missing[@]}"
 fi

@@ -87,10 +87,20 @@ describe('parseCommandLine', () => {
 describe('the process-wide record', () => {
   afterEach(() => setShell(undefined));
 
-  it('a bad value voids the whole command line, a valid --open-url included', () => {
-    vi.spyOn(process.stderr, 'write').mockImplementation(() => true);
+  it('a bad value voids the whole command line, a valid --open-url included, and the console says so once', () => {
+    const stderr = vi.spyOn(process.stderr, 'write').mockImplementation(() => true);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     installFakeApp({ argv: ['Orvo.exe', '--open-url', 'orvo:join', '--env', 'nowhere'] });
     expect(getCommandLineOptions()).toEqual({});
+    expect(getCommandLineOptions()).toEqual({});
+    expect(warn.mock.calls).toEqual([
+      [
+        expect.stringMatching(
+          /^command-line options ignored: option '--env <name>' argument 'nowhere' is invalid\./,
+        ),
+      ],
+    ]);
+    expect(stderr).not.toHaveBeenCalled();
     vi.restoreAllMocks();
   });
 

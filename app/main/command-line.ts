@@ -185,13 +185,23 @@ export function handleInfoOptions(args: readonly string[], options: Omit<ParseOp
 
 let processOptions: CommandLineOptions | undefined;
 
-/** The process-wide record; a command line that does not parse leaves every option absent. */
+/** The parser's reason in one line, without its "error:" lead. */
+export function parseFailureText(error: unknown): string {
+  const text = error instanceof Error ? error.message : String(error);
+  return text.split('\n', 1)[0].replace(/^error:\s*/, '');
+}
+
+/**
+ * The process-wide record; a command line that does not parse leaves every option absent, and the
+ * console says so once, so a user knows the start runs on defaults.
+ */
 export function getCommandLineOptions(): CommandLineOptions {
   if (!processOptions) {
     try {
-      processOptions = Object.freeze(parseCommandLine());
-    } catch {
+      processOptions = Object.freeze(parseCommandLine(undefined, { writeErr: () => {} }));
+    } catch (error) {
       processOptions = Object.freeze({});
+      console.warn(`command-line options ignored: ${parseFailureText(error)}; starting with none of them`);
     }
   }
   return processOptions;

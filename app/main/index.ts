@@ -62,17 +62,29 @@ async function installShell(launching: () => void): Promise<(() => void) | undef
 // Loading shares this thread with the launch, so the main modules load once the launch is under way.
 let launching = () => {};
 const launched = new Promise<void>((resolve) => (launching = resolve));
-const [{ runMainProcess }, fireReady] = await Promise.all([
-  launched.then(() => import('./startup/load.ts')),
-  installShell(() => launching()),
-]);
+let loaded: [typeof import('./startup/load.ts'), (() => void) | undefined];
+try {
+  loaded = await Promise.all([
+    launched.then(() => import('./startup/load.ts')),
+    installShell(() => launching()),
+  ]);
+} catch (error) {
+  // A browser that is not where it was looked for is the user's to fix: one line, no stack.
+  if ((error as Error | undefined)?.name !== 'BrowserNotFoundError') throw error;
+  console.error(`orvo: ${(error as Error).message}`);
+  process.exit(1);
+}
+const [{ runMainProcess }, fireReady] = loaded;
 // The process ends with the application: timers still set (log back-off, clean-up) must not keep it.
 const { getShell } = await import('../shell/index.ts');
-const { flushLogTargets } = await import('./logging/init.ts');
+const { currentLogFilePath, flushLogTargets } = await import('./logging/init.ts');
 getShell().app.on('quit', (_event: unknown, exitCode: number) => {
   const exit = () => process.exit(typeof exitCode === 'number' ? exitCode : 0);
   setTimeout(exit, 1000).unref();
   void flushLogTargets().then(exit);
 });
 runMainProcess();
+console.info(
+  `orvo: log file ${currentLogFilePath() ?? '(none)'}; user data ${getShell().app.getPath('userData')}`,
+);
 fireReady?.();

@@ -84,14 +84,18 @@ describe('making records', () => {
     expect(converted.errorMessage).toBe(cut);
     expect(converted.errorStack.length).toBeLessThan(MAX_LOG_TEXT_LENGTH + 100);
     // The serialised console line is held to the record's length too.
-    for (const arg of out.error.mock.calls[0]) expect(String(arg).length).toBeLessThan(MAX_LOG_RECORD_LENGTH + 100);
+    for (const arg of out.error.mock.calls[0])
+      expect(String(arg).length).toBeLessThan(MAX_LOG_RECORD_LENGTH + 100);
     // A surrogate pair is never split at the cut.
     expect(cutLogText(`ab${'😀'.repeat(3)}`, 3)).toBe('ab… [cut: 6 more characters]');
   });
 
   it('holds a record that is too long as a whole to about its maximum, keeping its head fields', () => {
     const { root, records } = rootWith();
-    root.child('page').error('many', Array.from({ length: 50 }, () => 'b'.repeat(MAX_LOG_TEXT_LENGTH)));
+    root.child('page').error(
+      'many',
+      Array.from({ length: 50 }, () => 'b'.repeat(MAX_LOG_TEXT_LENGTH)),
+    );
     const line = stringifyLogRecordCapped(records[0]);
     expect(line.length).toBeLessThanOrEqual(MAX_LOG_RECORD_LENGTH);
     expect(JSON.parse(line)).toMatchObject({ seq: records[0].seq, category: 'error', origin: 'page' });

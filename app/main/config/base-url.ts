@@ -1,9 +1,22 @@
 // The web application's address: the environment's base (or an allowed --shell-url) joined with a path.
 import { getCommandLineOptions } from '../command-line.ts';
-import { rootLogger } from '../../common/logging/logger.ts';
-import { isDomainAllowed, logAllowListDecision } from '../policy/domain-policy.ts';
+import { redactUrl, rootLogger } from '../../common/logging/logger.ts';
+import { allowedDomains, isDomainAllowed, logAllowListDecision } from '../policy/domain-policy.ts';
 import { getAppConfig } from './app-config.ts';
 import { isProductionBuild } from './build-kind.ts';
+
+let refusalShown = false;
+
+// The base is asked for at every window load: the console hears about a refused override once.
+function tellRefused(line: string): void {
+  if (refusalShown) return;
+  refusalShown = true;
+  console.warn(line);
+}
+
+export function resetBaseUrlNoticeForTests(): void {
+  refusalShown = false;
+}
 
 function chooseBase(): string {
   const base = getAppConfig().baseUrl;
@@ -17,10 +30,15 @@ function chooseBase(): string {
       decision: 'blocked',
       reason: 'shell-url-override-blocked-in-prod-build',
     });
+    tellRefused(`--shell-url ${String(redactUrl(url))} ignored: production builds load only ${base}`);
     return base;
   }
   const allowed = isDomainAllowed(shellUrl, 'baseUrlAllowed');
   logAllowListDecision(rootLogger, { ...decision, decision: allowed ? 'allowed' : 'blocked' });
+  if (!allowed)
+    tellRefused(
+      `--shell-url ${String(redactUrl(url))} refused by the domain policy; allowed hosts: ${allowedDomains('baseUrlAllowed').join(', ')} (and hosts below them); loading ${base}`,
+    );
   return allowed ? url : base;
 }
 

@@ -153,8 +153,23 @@ describe('getBaseUrl', () => {
       argv: ['Orvo', '--shell-url', shellUrl, '--env', 'production'],
     });
     const logs = captureLogs();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     expect(getBaseUrl('x')).toBe(expected);
+    expect(getBaseUrl('y')).not.toBe(shellUrl);
     logs.stop();
+    // A refused override is told on the console once, with what would have been allowed.
+    const notices = warn.mock.calls.map(([line]) => String(line));
+    if (name === 'pre-release, allowed host') expect(notices).toEqual([]);
+    else if (name === 'production build')
+      expect(notices).toEqual([
+        `--shell-url ${shellUrl} ignored: production builds load only https://app.orvo.test`,
+      ]);
+    else {
+      expect(notices).toHaveLength(1);
+      expect(notices[0]).toMatch(
+        /^--shell-url https:\/\/elsewhere\.example\/web refused by the domain policy; allowed hosts: .*orvo\.test.*, localhost/,
+      );
+    }
     const decision = logs.records.find((r) => r.data[0] === 'allowListDecision');
     const allowed = name === 'pre-release, allowed host';
     expect(decision?.category).toBe(allowed ? 'log' : 'warn');

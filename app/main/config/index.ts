@@ -3,6 +3,7 @@ import { resetCommandLineForTests } from '../command-line.ts';
 import { resetAppConfigForTests } from './app-config.ts';
 import { resetEnvironmentForTests } from './environments.ts';
 import { resetUserStateForTests } from './user-state.ts';
+import { resetBaseUrlNoticeForTests } from './base-url.ts';
 
 export { PackageInfo, type PackageInfoRecord } from './package-info.ts';
 export { isUnpackaged, isPrerelease, isDevOrPrerelease, isProductionBuild } from './build-kind.ts';
@@ -47,4 +48,5 @@ export function resetConfigForTests(): void {
   resetUserStateForTests();
   resetEnvironmentForTests();
   resetAppConfigForTests();
+  resetBaseUrlNoticeForTests();
 }

@@ -40,6 +40,11 @@ export function remoteFixedFields(
 
 let current: LogTargets | undefined;
 
+/** Where this process's log file is, once the targets are attached. */
+export function currentLogFilePath(): string | undefined {
+  return current?.fileLog.filePath;
+}
+
 /** Completes once the process's log file has every line logged so far, and closes it (never fails). */
 export function flushLogTargets(): Promise<void> {
   return current ? current.fileLog.close().catch(() => undefined) : Promise.resolve();

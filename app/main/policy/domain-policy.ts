@@ -88,6 +88,13 @@ export function isDomainAllowed(url: URL | string, predicate: DomainPolicyPredic
   return typeof predicate === 'function' ? predicate(policy) : policy[predicate];
 }
 
+/** The domains whose hosts (and hosts below them) pass the predicate in this build. */
+export function allowedDomains(flag: DomainPolicyFlag): string[] {
+  return DOMAIN_POLICIES.filter(
+    (policy) => policy[flag] && (policy.allowedInProduction || !isProductionBuild()),
+  ).map((policy) => policy.domain);
+}
+
 const PLAYGROUND_PAGE = 'app/windows/playground';
 const PLAYGROUND_CHILD_PAGES = [
   'app/windows/playground-drawing-canvas',

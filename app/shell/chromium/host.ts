@@ -2,6 +2,7 @@
 // page passing our interception (navigation decisions, webRequest, synchronous messages, pages
 // served in-process), and the registry of windows and their pages.
 import { execFileSync, spawn } from 'node:child_process';
+import { accessSync, constants as fsConstants, statSync } from 'node:fs';
 import { readFile, writeFile } from 'node:fs/promises';
 import { randomBytes } from 'node:crypto';
 import { createRequire } from 'node:module';
@@ -139,8 +140,28 @@ function startDetached(execPath: string, args: string[]): void {
   child.unref();
 }
 
+/** The browser is not where it was looked for; its message is one line meant for the user. */
+export class BrowserNotFoundError extends Error {
+  override readonly name = 'BrowserNotFoundError';
+}
+
+function isExecutableFile(file: string): boolean {
+  try {
+    accessSync(file, fsConstants.X_OK);
+    return statSync(file).isFile();
+  } catch {
+    return false;
+  }
+}
+
 export function findChromium(env: NodeJS.ProcessEnv = process.env): string {
-  if (env.ORVO_CHROMIUM) return env.ORVO_CHROMIUM;
+  if (env.ORVO_CHROMIUM) {
+    if (!isExecutableFile(env.ORVO_CHROMIUM))
+      throw new BrowserNotFoundError(
+        `ORVO_CHROMIUM names ${env.ORVO_CHROMIUM}, which is not an executable file; point it at a Chromium executable or unset it`,
+      );
+    return env.ORVO_CHROMIUM;
+  }
   for (const name of ['chromium', 'chromium-browser']) {
     try {
       const found = execFileSync('which', [name], {
@@ -152,6 +173,10 @@ export function findChromium(env: NodeJS.ProcessEnv = process.env): string {
       // next name
     }
   }
+  if (!isExecutableFile('/usr/bin/chromium'))
+    throw new BrowserNotFoundError(
+      'chromium not found on PATH: install it (bash scripts/ensure-deps.sh) or set ORVO_CHROMIUM to its executable',
+    );
   return '/usr/bin/chromium';
 }
 

@@ -5,6 +5,7 @@ import { createChromiumHost, type ChromiumHost, type ChromiumShellOptions } from
 
 export {
   CHROMIUM_ARGS,
+  BrowserNotFoundError,
   findChromium,
   type ChromiumShellOptions,
   type Responder,
