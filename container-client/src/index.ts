@@ -4,6 +4,7 @@ import { WebContainer } from './web-container.ts';
 export * from './types.ts';
 export * from './title-bar.ts';
 export * from './plugins/index.ts';
+export * from './hid/index.ts';
 export { WebContainer, pluginMethodNoop, type AsyncPlugin, type PluginMap } from './web-container.ts';
 
 /** The library's one registry, made when the library loads. */

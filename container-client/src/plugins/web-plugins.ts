@@ -3,12 +3,10 @@
 import {
   DesktopCompanionPluginName,
   DiagnosticsReporterPluginName,
-  HidPluginName,
   KeyboardShortcutsPluginName,
   type Plugin,
 } from '../types.ts';
 
 export const DiagnosticsReporter: Plugin = { config: { name: DiagnosticsReporterPluginName } };
 export const DesktopCompanion: Plugin = { config: { name: DesktopCompanionPluginName } };
-export const Hid: Plugin = { config: { name: HidPluginName } };
 export const KeyboardShortcuts: Plugin = { config: { name: KeyboardShortcutsPluginName } };
