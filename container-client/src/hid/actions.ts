@@ -2,7 +2,13 @@
 // entry of the same report already sees them; its reports and its event follow.
 import type { HidLogger } from './device-logger.ts';
 import { RESET_TO_RING_DELAY_MS, type TimeWindowFilter } from './time-window-filter.ts';
-import { DeviceState, HeadsetHIDUsages, PossibleActions, type DeviceStateMap, type PossibleAction } from './usages.ts';
+import {
+  DeviceState,
+  HeadsetHIDUsages,
+  PossibleActions,
+  type DeviceStateMap,
+  type PossibleAction,
+} from './usages.ts';
 
 export type ReportSet = Set<number>;
 

@@ -44,12 +44,18 @@ export class DeviceLogger {
     const log = (line: string) => this.#logger.info(line);
     log('=== Device Report Structure ===');
     (this.#device.collections ?? []).forEach((collection, i) => {
-      log(`Collection ${i}: usagePage=${formatHex(collection.usagePage ?? 0)} usage=${formatHex(collection.usage ?? 0)}`);
+      log(
+        `Collection ${i}: usagePage=${formatHex(collection.usagePage ?? 0)} usage=${formatHex(collection.usage ?? 0)}`,
+      );
       const logReport = (direction: string, report: HIDReportInfoLike) => {
         const items = report.items ?? [];
-        log(`  ${direction} Report ${report.reportId ?? 0}: ${items.length} items, ${reportBits(report)} bits total`);
+        log(
+          `  ${direction} Report ${report.reportId ?? 0}: ${items.length} items, ${reportBits(report)} bits total`,
+        );
         items.forEach((item, j) => {
-          log(`    Item ${j}: size=${item.reportSize} count=${item.reportCount} usages=${describeItem(item)}`);
+          log(
+            `    Item ${j}: size=${item.reportSize} count=${item.reportCount} usages=${describeItem(item)}`,
+          );
         });
       };
       for (const report of collection.inputReports ?? []) logReport('Input', report);

@@ -123,7 +123,9 @@ export class Device {
     this.rejectCallAction = new RejectCallAction(context);
     this.ringAction = new RingAction(context);
     this.logger.logDeviceCapabilities(this.inputReportDescriptors, this.outputReportDescriptors);
-    device.addEventListener('inputreport', (event) => this.handleInputReport(event as HIDInputReportEventLike));
+    device.addEventListener('inputreport', (event) =>
+      this.handleInputReport(event as HIDInputReportEventLike),
+    );
   }
 
   /** Performs a call action for the page; refused while another application holds the headset. */
@@ -162,7 +164,11 @@ export class Device {
     this.deviceState.set(DeviceState.RINGING, false);
   }
 
-  getUsagePageDescriptors(device: HIDDeviceLike, filter: readonly number[], verbose = false): UsagePageDescriptors {
+  getUsagePageDescriptors(
+    device: HIDDeviceLike,
+    filter: readonly number[],
+    verbose = false,
+  ): UsagePageDescriptors {
     return getUsagePageDescriptors(device, filter, verbose);
   }
 
@@ -175,7 +181,9 @@ export class Device {
     const descriptor = this.registry.findInputByReportId(reportId);
     if (!descriptor) {
       const known = this.inputReportDescriptors.map((d) => d.reportId).join(', ');
-      this.#log.warn(`Unknown input report ID ${reportId} from ${this.device.productName}. Known report IDs: [${known}]`);
+      this.#log.warn(
+        `Unknown input report ID ${reportId} from ${this.device.productName}. Known report IDs: [${known}]`,
+      );
       return;
     }
     const data = new Uint8Array(event.data.buffer, event.data.byteOffset, event.data.byteLength);
@@ -187,7 +195,9 @@ export class Device {
   validateReportPayload(reportId: number, data: Uint8Array, descriptor: ReportDescriptor): boolean {
     const expected = payloadLength(descriptor);
     if (data.byteLength === expected) return true;
-    this.#log.warn(`Invalid payload size for report ${reportId}: expected ${expected}, got ${data.byteLength}`);
+    this.#log.warn(
+      `Invalid payload size for report ${reportId}: expected ${expected}, got ${data.byteLength}`,
+    );
     return false;
   }
 
@@ -209,7 +219,12 @@ export class Device {
     }
     // An unchanged hook switch is weighed again against what changed since the last report.
     if (hookSwitch && !hookSwitch.changed) {
-      this.handleUsageChange(HeadsetHIDUsages.TELEPHONY_HOOK_SWITCH, hookSwitch.value, hookSwitch.value, usageValues);
+      this.handleUsageChange(
+        HeadsetHIDUsages.TELEPHONY_HOOK_SWITCH,
+        hookSwitch.value,
+        hookSwitch.value,
+        usageValues,
+      );
     }
   }
 
@@ -219,7 +234,13 @@ export class Device {
     previousValue: boolean | undefined,
     usageValues: readonly UsageValue[],
   ): void {
-    const decision = this.evaluateUsageAction(usage, value, previousValue, this.createDeviceContext(), usageValues);
+    const decision = this.evaluateUsageAction(
+      usage,
+      value,
+      previousValue,
+      this.createDeviceContext(),
+      usageValues,
+    );
     if (decision.action === undefined) return;
     this.#log.info(`DECISION: ${decision.action} (${decision.reason})`);
     // Not awaited, so its states are in place for the next entry; a failure is logged, not lost.
@@ -258,7 +279,11 @@ export class Device {
     const handler = this.handlerRegistry.get(usage);
     if (!handler) return { reason: 'no handler for this usage' };
     const decision = handler.evaluate(value, previousValue, context, usageValues);
-    if (usage === HeadsetHIDUsages.TELEPHONY_MUTE && value === true && decision.action === PossibleActions.MUTE) {
+    if (
+      usage === HeadsetHIDUsages.TELEPHONY_MUTE &&
+      value === true &&
+      decision.action === PossibleActions.MUTE
+    ) {
       // The headset's own mute press acts even while another application holds the headset.
       this.#startFromInput(PossibleActions.MUTE, this.muteAction.execute(true));
       return { reason: decision.reason };

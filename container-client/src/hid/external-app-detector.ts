@@ -24,7 +24,9 @@ export class ExternalAppDetector {
   checkForTakeover(usage: number, value: boolean, isRinging: boolean, isInCall: boolean): void {
     if (this.inUseByAnotherApp || isRinging || isInCall) return;
     if (usage === HeadsetHIDUsages.TELEPHONY_HOOK_SWITCH && value === true) {
-      this.#logger.warn('Device appears to be controlled by another app (received HOOK_SWITCH=true while idle)');
+      this.#logger.warn(
+        'Device appears to be controlled by another app (received HOOK_SWITCH=true while idle)',
+      );
       this.inUseByAnotherApp = true;
     }
   }

@@ -22,8 +22,10 @@ export class HookSwitchHandler implements UsageHandler {
     context: DeviceContext,
     usageValues: readonly UsageValue[],
   ): Decision {
-    if (value && context.isRinging) return { action: PossibleActions.ACCEPTCALL, reason: 'hook pressed while ringing' };
-    if (value && !context.isInCall) return { action: PossibleActions.ACCEPTCALL, reason: 'hook pressed, not in call' };
+    if (value && context.isRinging)
+      return { action: PossibleActions.ACCEPTCALL, reason: 'hook pressed while ringing' };
+    if (value && !context.isInCall)
+      return { action: PossibleActions.ACCEPTCALL, reason: 'hook pressed, not in call' };
     if (!value && previousValue === true && context.isInCall) {
       return { action: PossibleActions.HANGUP, reason: 'hook released while in call' };
     }
@@ -57,7 +59,10 @@ export class HookSwitchHandler implements UsageHandler {
 export class ProgrammableButtonHandler implements UsageHandler {
   evaluate(value: boolean, _previousValue: boolean | undefined, context: DeviceContext): Decision {
     if (value && context.isRinging) {
-      return { action: PossibleActions.REJECTCALL, reason: 'programmable button pressed while ringing, Yealink-style' };
+      return {
+        action: PossibleActions.REJECTCALL,
+        reason: 'programmable button pressed while ringing, Yealink-style',
+      };
     }
     return NONE;
   }

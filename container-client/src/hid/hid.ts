@@ -57,7 +57,9 @@ export function createHid(options: HidOptions = {}) {
       const devices = await requireHid().getDevices();
       return devices.filter(
         (device) =>
-          !unsupported.some((entry) => entry.vendorId === device.vendorId && entry.productId === device.productId),
+          !unsupported.some(
+            (entry) => entry.vendorId === device.vendorId && entry.productId === device.productId,
+          ),
       );
     },
 
@@ -94,7 +96,9 @@ export function createHid(options: HidOptions = {}) {
       const driver = driverOf(hidDevice);
       // Nobody waits for the reset, so a failure to send is logged rather than left unhandled.
       driver.setToInitialState().catch((error: unknown) => {
-        log().warn(`Reset to initial state failed: ${error instanceof Error ? error.message : String(error)}`);
+        log().warn(
+          `Reset to initial state failed: ${error instanceof Error ? error.message : String(error)}`,
+        );
       });
     },
 
@@ -103,11 +107,16 @@ export function createHid(options: HidOptions = {}) {
     },
 
     setUnsupportedDevices(devices: readonly UnsupportedDevice[]): void {
-      if (!Array.isArray(devices)) throw new TypeError('setUnsupportedDevices expects a list of {vendorId, productId}');
+      if (!Array.isArray(devices))
+        throw new TypeError('setUnsupportedDevices expects a list of {vendorId, productId}');
       unsupported = devices.map(({ vendorId, productId }) => ({ vendorId, productId }));
     },
 
-    getUsagePageDescriptors(hidDevice: HIDDeviceLike, filter: readonly number[], verbose = false): UsagePageDescriptors {
+    getUsagePageDescriptors(
+      hidDevice: HIDDeviceLike,
+      filter: readonly number[],
+      verbose = false,
+    ): UsagePageDescriptors {
       return driverOf(hidDevice).getUsagePageDescriptors(hidDevice, filter, verbose);
     },
   };

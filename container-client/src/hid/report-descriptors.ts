@@ -43,7 +43,9 @@ function readReportInfo(report: HIDReportInfoLike): ReportDescriptor {
   return { reportId: report.reportId ?? 0, bitsUsage };
 }
 
-export function readReportsInfo(reports: readonly HIDReportInfoLike[] | undefined | null): ReportDescriptor[] {
+export function readReportsInfo(
+  reports: readonly HIDReportInfoLike[] | undefined | null,
+): ReportDescriptor[] {
   if (!reports) return [];
   return reports
     .map(readReportInfo)
