@@ -1,4 +1,4 @@
-// Foundation: registry and tag naming, element base and mixins.
+// Foundation: registry and tag naming, element base and mixins, controllers, DOM utilities.
 export {
   DEFAULT_PREFIX,
   DESIGN_SYSTEM_KEY,
@@ -22,7 +22,7 @@ export {
   type FoundationDefineOptions,
   type FoundationElementFactory,
 } from './foundation/registry/foundation-elements.ts';
-export { devChecksEnabled, setDevBuildForTesting } from './foundation/dev-build.ts';
+export { a11yError, devChecksEnabled, devWarning, setDevBuildForTesting } from './foundation/dev-build.ts';
 export {
   ariaAttributesMixin,
   ariaExpandedPressedMixin,
@@ -40,6 +40,32 @@ export {
   type FormAssociated,
 } from './foundation/element/mixins.ts';
 export { QuilloraElement } from './foundation/element/quillora-element.ts';
+export { BlockActivationController } from './foundation/controllers/block-activation-controller.ts';
+export { FormButtonController, type FormButtonHost } from './foundation/controllers/form-button-controller.ts';
+export { RateLimitedMutationObserver, RateLimitedResizeObserver } from './foundation/controllers/rate-limited-observers.ts';
+export {
+  deprecationGuard,
+  type DeprecationGuardOptions,
+  type GuardMessageInput,
+  type GuardResultType,
+  type GuardedValue,
+} from './foundation/controllers/deprecation-guard.ts';
+export { toAriaBoolean } from './foundation/controllers/aria-boolean.ts';
+export {
+  closestThemeProvider,
+  composedPathWithin,
+  expandRect,
+  filterByProperty,
+  findAncestor,
+  findDescendant,
+  getElementByIdAcrossRoots,
+  getPrefixedDescendants,
+  isPointInRect,
+  waitForElementById,
+  type ExpandedRect,
+  type Point,
+  type RectLike,
+} from './foundation/dom/dom-utils.ts';
 
 // Foundation: design tokens and icons.
 export { designTokens, type DesignToken } from './foundation/tokens/token-data.ts';

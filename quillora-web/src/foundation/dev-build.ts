@@ -18,3 +18,13 @@ export function devChecksEnabled(): boolean {
 export function setDevBuildForTesting(value?: boolean): void {
   current = value ?? builtAsDev;
 }
+
+/** A deprecation or misuse warning, written only by development builds. */
+export function devWarning(component: string, message: string, element?: Element): void {
+  if (current) console.warn(`[Quillora ${component}] ${message}`, element);
+}
+
+/** An accessibility error, written only by development builds. */
+export function a11yError(message: string, element?: Element): void {
+  if (current) console.error(`QUILLORA-A11Y: ${message}`, element);
+}

@@ -1,0 +1,80 @@
+import { html } from '@microsoft/fast-element';
+import { FoundationElement } from '@microsoft/fast-foundation';
+import { afterEach, describe, expect, it } from 'vitest';
+import { withVersion, withVersionAndBaseName } from '../element/mixins.ts';
+import { defineFoundationElements, prefixAwareStyles } from './foundation-elements.ts';
+import { tagNameFor } from './registry.ts';
+
+const sheet = ':host { display: block; } quillora-svg { color: rgb(255, 0, 0); }';
+
+class KitChip extends withVersionAndBaseName(FoundationElement, 'kit-chip') {
+  declare open: boolean;
+}
+const kitChip = KitChip.compose({
+  baseName: 'kit-chip',
+  template: html`<slot></slot>`,
+  styles: prefixAwareStyles(sheet),
+  attributes: [{ property: 'open', mode: 'boolean' }],
+});
+
+class KitBadge extends withVersion(FoundationElement) {}
+const kitBadge = KitBadge.compose({ baseName: 'kit-badge', template: html`<span>badge</span>`, styles: sheet });
+
+const fixture = document.createElement('div');
+document.body.append(fixture);
+afterEach(() => fixture.replaceChildren());
+
+function styleText(el: Element): string {
+  return el.shadowRoot!.adoptedStyleSheets.flatMap((s) => [...s.cssRules].map((r) => r.cssText)).join('\n');
+}
+
+describe('kit-based elements', () => {
+  it('register under a page prefix, record their tag, and get their style sheet rewritten beside the original', () => {
+    const system = defineFoundationElements({ prefix: 'acme' }, kitChip, kitBadge);
+    expect(system).toBeDefined();
+    expect(customElements.get('acme-kit-chip')).toBeDefined();
+    expect(tagNameFor(KitChip)).toBe('ACME-KIT-CHIP');
+    expect(tagNameFor(KitBadge)).toBe('ACME-KIT-BADGE');
+
+    fixture.innerHTML = '<acme-kit-chip open="false">chip</acme-kit-chip>';
+    const chip = fixture.firstElementChild as KitChip & { baseName: string; quilloraVersion: string };
+    expect([chip.quilloraVersion, chip.baseName]).toEqual(['@fenra/quillora-web 9.8.0', 'KIT-CHIP']);
+    const css = styleText(chip);
+    expect(css).toContain('acme-svg');
+    expect(css).toContain('quillora-svg');
+    expect([chip.hasAttribute('open'), chip.open]).toEqual([false, false]);
+    chip.setAttribute('open', 'true');
+    expect([chip.getAttribute('open'), chip.open]).toEqual(['', true]);
+  });
+
+  it('keep the first recorded tag when registered again under another prefix', () => {
+    defineFoundationElements({ prefix: 'other' }, kitChip);
+    expect(customElements.get('other-kit-chip')).toBeDefined();
+    expect(tagNameFor(KitChip)).toBe('ACME-KIT-CHIP');
+  });
+
+  it('take the design system of the given node', () => {
+    const host = document.createElement('section');
+    fixture.append(host);
+    class KitTile extends withVersionAndBaseName(FoundationElement) {}
+    const system = defineFoundationElements(
+      { node: host },
+      KitTile.compose({ baseName: 'kit-tile', template: html`tile` }),
+    );
+    expect(system).not.toBe(defineFoundationElements({}));
+    expect(tagNameFor(KitTile)).toBe('QUILLORA-KIT-TILE');
+    const tile = document.createElement('quillora-kit-tile') as KitTile & { baseName: string };
+    expect(tile.baseName).toBe('[DEFAULT_NAME]');
+  });
+});
+
+describe('prefixAwareStyles', () => {
+  it.each([
+    [{ prefix: 'acme' }, sheet, `${sheet.replaceAll('quillora-', 'acme-')}\n${sheet}`],
+    [{ prefix: 'quillora' }, sheet, sheet],
+    [{}, sheet, sheet],
+    [{ prefix: 'acme' }, ':host { color: red; }', ':host { color: red; }'],
+  ])('under %o', (definition, css, expected) => {
+    expect(prefixAwareStyles(css)(undefined, definition)).toBe(expected);
+  });
+});
