@@ -72,3 +72,7 @@ export { designTokens, type DesignToken } from './foundation/tokens/token-data.t
 export { designTokenStylesheet } from './foundation/tokens/stylesheet.ts';
 export * from './foundation/icons/icons.ts';
 export { createIcon, sanitizeSvgMarkup } from './foundation/icons/svg-markup.ts';
+
+// Foundation: theme provider and theme controller.
+export { ThemeProviderElement } from './foundation/theme/theme-provider.ts';
+export { ThemeReactiveController, type ThemeInfo } from './foundation/theme/theme-controller.ts';

@@ -19,7 +19,9 @@ class FlagProbe extends QuilloraElement {
   renders = 0;
   protected override render() {
     this.renders++;
-    return html`<span part="text" aria-label=${this.ariaLabel ?? 'none'}>${this.open ? 'open' : 'closed'}</span>`;
+    return html`<span part="text" aria-label=${this.ariaLabel ?? 'none'}
+      >${this.open ? 'open' : 'closed'}</span
+    >`;
   }
 }
 defineElement(FlagProbe, {});
@@ -150,10 +152,16 @@ describe('form association', () => {
   }
 
   it('submits its value in a real form and restores the markup value when the form resets', async () => {
-    const { form, submitted, field } = formWith('<quillora-field-probe name="size" value="small"></quillora-field-probe>');
+    const { form, submitted, field } = formWith(
+      '<quillora-field-probe name="size" value="small"></quillora-field-probe>',
+    );
     await settle(field);
     expect(field.form).toBe(form);
-    expect([field.value, field.currentValue, field.getAttribute('current-value')]).toEqual(['small', 'small', 'small']);
+    expect([field.value, field.currentValue, field.getAttribute('current-value')]).toEqual([
+      'small',
+      'small',
+      'small',
+    ]);
     await userEvent.click(form.querySelector('[type=submit]')!);
     field.value = 'large';
     await settle(field);
@@ -189,7 +197,9 @@ describe('form association', () => {
   });
 
   it('takes disabled from a disabling field set, and marks disabled and required with classes', async () => {
-    const fieldset = mount<HTMLFieldSetElement>('<fieldset><quillora-field-probe required></quillora-field-probe></fieldset>');
+    const fieldset = mount<HTMLFieldSetElement>(
+      '<fieldset><quillora-field-probe required></quillora-field-probe></fieldset>',
+    );
     const field = fieldset.firstElementChild as FieldProbe;
     await settle(field);
     expect([...field.classList]).toEqual(['required']);

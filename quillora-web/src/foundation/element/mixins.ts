@@ -50,7 +50,10 @@ export function withVersion<T extends Constructor<ObservesAttributes>>(Base: T) 
   return versionMixin(QUILLORA_VERSION)(booleanAttributeMixin(Base));
 }
 
-export function withVersionAndBaseName<T extends Constructor<ObservesAttributes>>(Base: T, baseName = '[DEFAULT_NAME]') {
+export function withVersionAndBaseName<T extends Constructor<ObservesAttributes>>(
+  Base: T,
+  baseName = '[DEFAULT_NAME]',
+) {
   return withVersion(baseNameMixin(baseName)(Base));
 }
 
@@ -239,7 +242,9 @@ export function formAssociatedMixin<T extends Constructor<ReactiveElement>>(Base
     }
   }
   // The updates above settle in a second pass by design.
-  (FormAssociatedElement as unknown as { disableWarning?: (kind: string) => void }).disableWarning?.('change-in-update');
+  (FormAssociatedElement as unknown as { disableWarning?: (kind: string) => void }).disableWarning?.(
+    'change-in-update',
+  );
   return FormAssociatedElement as unknown as T & Constructor<FormAssociated>;
 }
 

@@ -5,7 +5,9 @@ export const QUILLORA_VERSION = '@fenra/quillora-web 9.8.0';
 export const DESIGN_SYSTEM_KEY = 'quillora.design-system.9.8.0';
 
 /** Looked up by key, so every copy of this version in a page gets the same symbol. */
-export const DESIGN_SYSTEM_SYMBOL: unique symbol = Symbol.for(DESIGN_SYSTEM_KEY) as typeof DESIGN_SYSTEM_SYMBOL;
+export const DESIGN_SYSTEM_SYMBOL: unique symbol = Symbol.for(
+  DESIGN_SYSTEM_KEY,
+) as typeof DESIGN_SYSTEM_SYMBOL;
 
 export const DEFAULT_PREFIX = 'quillora';
 

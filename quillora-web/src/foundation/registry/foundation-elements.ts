@@ -10,7 +10,9 @@ export interface FoundationDefineOptions {
 }
 
 /** What the kit's compose step yields for one element. */
-export type FoundationElementFactory = (overrides?: { prefix?: string }) => FoundationElementRegistry<any, any>;
+export type FoundationElementFactory = (overrides?: {
+  prefix?: string;
+}) => FoundationElementRegistry<any, any>;
 
 /** Registers kit-based elements under a prefix; the registry records each class's first tag. */
 export function defineFoundationElements(
@@ -34,7 +36,9 @@ export function defineFoundationElements(
  * sheet gets a copy with the tags rewritten, and keeps the default-prefix rules for elements
  * that are nested under the default prefix.
  */
-export function prefixAwareStyles(css: string): (context: unknown, definition: { prefix?: string }) => string {
+export function prefixAwareStyles(
+  css: string,
+): (context: unknown, definition: { prefix?: string }) => string {
   return (_context, definition) => {
     const prefix = definition.prefix;
     if (!prefix || prefix === DEFAULT_PREFIX || !css.includes(`${DEFAULT_PREFIX}-`)) return css;

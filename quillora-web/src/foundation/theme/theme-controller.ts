@@ -1,0 +1,109 @@
+import { closestThemeProvider } from './closest-theme-provider.ts';
+
+/** The theme as an element sees it, read afresh from its provider's attributes. */
+export interface ThemeInfo {
+  isDarkMode: boolean;
+  isHighContrast: boolean;
+  isAutomatic: boolean;
+  theme?: string;
+}
+
+type ThemeCallback = () => void;
+
+const DARK_SCHEME = '(prefers-color-scheme: dark)';
+
+/**
+ * Lets an element follow its theme provider: reports the theme and calls back when the
+ * provider's `theme` or `automatic` changes, or, in automatic mode, the system scheme does.
+ * Its owner connects it on each connection and disconnects it when the host leaves.
+ */
+export class ThemeReactiveController {
+  readonly hostElement: Element;
+  themeProvider: Element | null = null;
+  readonly callbacks = new Set<ThemeCallback>();
+  mutationObserver: MutationObserver | null = null;
+  isConnected = false;
+  readonly osMediaQuery: MediaQueryList;
+  readonly handleOsThemeChange: () => void;
+
+  constructor(hostElement: Element) {
+    this.hostElement = hostElement;
+    this.osMediaQuery = window.matchMedia(DARK_SCHEME);
+    this.handleOsThemeChange = () => {
+      if (this.getThemeInfo().isAutomatic) this.notifyCallbacks();
+    };
+  }
+
+  connect(): void {
+    if (this.isConnected) return;
+    this.isConnected = true;
+    this.themeProvider = this.findThemeProvider();
+    if (this.themeProvider) {
+      // One call per batch of writes, even a write that keeps the value.
+      this.mutationObserver = new MutationObserver(() => this.notifyCallbacks());
+      this.mutationObserver.observe(this.themeProvider, {
+        attributes: true,
+        attributeFilter: ['theme', 'automatic'],
+      });
+    }
+    this.osMediaQuery.addEventListener('change', this.handleOsThemeChange);
+  }
+
+  /** Stops following; the callbacks stay for a later `connect`. */
+  disconnect(): void {
+    if (!this.isConnected) return;
+    this.isConnected = false;
+    this.osMediaQuery.removeEventListener('change', this.handleOsThemeChange);
+    this.mutationObserver?.disconnect();
+    this.mutationObserver = null;
+    this.themeProvider = null;
+  }
+
+  onThemeChange(callback: ThemeCallback): () => void {
+    this.callbacks.add(callback);
+    return () => {
+      this.callbacks.delete(callback);
+    };
+  }
+
+  getThemeInfo(): ThemeInfo {
+    const provider = this.getThemeProvider();
+    const automatic = provider.getAttribute('automatic');
+    const theme = provider.getAttribute('theme') ?? undefined;
+    const isAutomatic = automatic === '' || automatic === 'true';
+    return {
+      isDarkMode: isAutomatic ? this.osMediaQuery.matches : theme === 'dark',
+      isHighContrast: theme === 'high-contrast',
+      isAutomatic,
+      theme,
+    };
+  }
+
+  isDarkMode(): boolean {
+    return this.getThemeInfo().isDarkMode;
+  }
+
+  isHighContrast(): boolean {
+    return this.getThemeInfo().isHighContrast;
+  }
+
+  /** A provider found here, outside `connect`, is remembered but not observed. */
+  getThemeProvider(): Element {
+    if (this.themeProvider) return this.themeProvider;
+    const found = this.findThemeProvider();
+    if (!found) {
+      const name = this.hostElement.tagName ? this.hostElement.tagName.toLowerCase() : 'Component';
+      throw new Error(`${name} requires a quillora-theme-provider element`);
+    }
+    this.themeProvider = found;
+    return found;
+  }
+
+  findThemeProvider(): Element | null {
+    return closestThemeProvider(this.hostElement) ?? null;
+  }
+
+  notifyCallbacks(): void {
+    for (const callback of this.callbacks) callback();
+  }
+}
