@@ -14,7 +14,7 @@ let hidLogger: HidLogger | undefined;
 
 /** Made once from the library's own web Logger, so it always writes to the page console. */
 export function getHidLogger(): HidLogger {
-  hidLogger ??= Logger.createLogger('HID') as HidLogger;
+  hidLogger ??= Logger.createLogger('HID');
   return hidLogger;
 }
 
