@@ -175,6 +175,17 @@ describe('theme provider', () => {
     expect([bg(inner.firstElementChild!), getComputedStyle(inner).colorScheme]).toEqual([LIGHT, 'dark']);
   });
 
+  it('finds its own kind under another prefix when it decides who governs', async () => {
+    class AcmeThemeProvider extends ThemeProviderElement {}
+    defineElement(AcmeThemeProvider, { prefix: 'acme' });
+    fixture.innerHTML =
+      '<acme-theme-provider></acme-theme-provider><acme-theme-provider theme="dark"></acme-theme-provider>';
+    const [first, second] = [...fixture.children] as ThemeProviderElement[];
+    await Promise.all([first.updateComplete, second.updateComplete]);
+    expect([first.isGlobalThemeProvider(), second.isGlobalThemeProvider()]).toEqual([true, false]);
+    expect([classes(body), classes(second)]).toEqual(['', 'theme-dark']);
+  });
+
   it('reports no button revamp even when asked for one', async () => {
     const [provider] = await mount('<quillora-theme-provider button-revamp></quillora-theme-provider>');
     expect([provider.buttonRevamp, provider.isButtonRevampEnabled]).toEqual([true, false]);
