@@ -1,4 +1,4 @@
-import { closestThemeProvider } from './closest-theme-provider.ts';
+import { closestThemeProvider } from '../dom/dom-utils.ts';
 
 /** The theme as an element sees it, read afresh from its provider's attributes. */
 export interface ThemeInfo {
