@@ -16,6 +16,23 @@ export interface Emitter {
   listenerCount(event: string): number;
 }
 
+/** Event names mapped to the arguments their listeners receive. */
+export type EventArgs<E> = { [K in keyof E]: unknown[] };
+
+/**
+ * The emitter surface of a shell object whose events are listed in `E`: an unknown event name or
+ * a listener whose parameters do not fit the event's arguments does not type-check.
+ */
+export interface TypedEmitter<E extends EventArgs<E>> {
+  on<K extends keyof E>(event: K, listener: (...args: E[K]) => void): this;
+  once<K extends keyof E>(event: K, listener: (...args: E[K]) => void): this;
+  off<K extends keyof E>(event: K, listener: (...args: E[K]) => void): this;
+  removeListener<K extends keyof E>(event: K, listener: (...args: E[K]) => void): this;
+  removeAllListeners(event?: keyof E): this;
+  emit<K extends keyof E>(event: K, ...args: E[K]): boolean;
+  listenerCount(event: keyof E): number;
+}
+
 /** First argument of cancellable events ("will-navigate", "close", "before-quit", "login"...). */
 export interface ShellEvent {
   preventDefault(): void;
@@ -96,14 +113,35 @@ export interface Dock {
   isVisible(): boolean;
 }
 
-/**
- * Events: "ready", "activate" (event, hasVisibleWindows), "open-url" (event, url),
- * "second-instance" (event, argv, workingDirectory, additionalData), "web-contents-created" (event, contents),
- * "login" (event, webContents, details, authInfo, callback), "before-quit" (event), "will-quit" (event),
- * "quit" (event, exitCode), "window-all-closed", "browser-window-created" (event, window),
- * "browser-window-focus" (event, window), "child-process-gone" (event, details), "gpu-info-update".
- */
-export interface App extends Emitter {
+/** The application's events and their listeners' arguments. */
+export interface AppEvents {
+  'will-finish-launching': [];
+  ready: [event: object, launchInfo?: Record<string, unknown>];
+  activate: [event: ShellEvent, hasVisibleWindows: boolean];
+  'open-url': [event: ShellEvent, url: string];
+  'open-file': [event: ShellEvent, path: string];
+  'second-instance': [event: ShellEvent, argv: string[], workingDirectory: string, additionalData: unknown];
+  'web-contents-created': [event: ShellEvent, contents: WebContents];
+  login: [
+    event: ShellEvent,
+    webContents: WebContents | null,
+    details: AuthenticationResponseDetails,
+    authInfo: AuthInfo,
+    callback: LoginCallback,
+  ];
+  /** Cancellable. */
+  'before-quit': [event: ShellEvent];
+  /** Cancellable. */
+  'will-quit': [event: ShellEvent];
+  quit: [event: ShellEvent, exitCode: number];
+  'window-all-closed': [];
+  'browser-window-created': [event: ShellEvent, window: BrowserWindow];
+  'browser-window-focus': [event: ShellEvent, window: BrowserWindow];
+  'child-process-gone': [event: ShellEvent, details: Record<string, unknown>];
+  'gpu-info-update': [];
+}
+
+export interface App extends TypedEmitter<AppEvents> {
   readonly isPackaged: boolean;
   /** The process's own arguments (argv[0] is the executable). */
   readonly argv: readonly string[];
@@ -222,14 +260,39 @@ export type AlwaysOnTopLevel =
   | 'pop-up-menu'
   | 'screen-saver';
 
-/**
- * Events: "close" (event; cancellable), "closed", "show", "hide", "focus", "blur", "minimize",
- * "maximize", "unmaximize", "restore", "resize", "resized", "move", "moved", "will-move" (event, newBounds),
- * "will-resize" (event, newBounds), "enter-full-screen", "leave-full-screen", "ready-to-show",
- * "unresponsive", "responsive", "page-title-updated" (event, title), "always-on-top-changed" (event, flag),
- * "session-end" (Windows: the OS ends the user session).
- */
-export interface BrowserWindow extends Emitter {
+/** A window's events and their listeners' arguments. */
+export interface BrowserWindowEvents {
+  /** Cancellable. */
+  close: [event: ShellEvent];
+  closed: [];
+  show: [];
+  hide: [];
+  focus: [];
+  blur: [];
+  minimize: [];
+  maximize: [];
+  unmaximize: [];
+  restore: [];
+  resize: [];
+  resized: [];
+  move: [];
+  moved: [];
+  /** Cancellable. */
+  'will-move': [event: ShellEvent, newBounds: Rectangle];
+  /** Cancellable. */
+  'will-resize': [event: ShellEvent, newBounds: Rectangle, details?: { edge: string }];
+  'enter-full-screen': [];
+  'leave-full-screen': [];
+  'ready-to-show': [];
+  unresponsive: [];
+  responsive: [];
+  'page-title-updated': [event: ShellEvent, title: string];
+  'always-on-top-changed': [event: ShellEvent, isAlwaysOnTop: boolean];
+  /** Windows: the OS ends the user session. */
+  'session-end': [];
+}
+
+export interface BrowserWindow extends TypedEmitter<BrowserWindowEvents> {
   readonly id: number;
   readonly webContents: WebContents;
   loadURL(url: string, options?: LoadURLOptions): Promise<void>;
@@ -412,18 +475,44 @@ export type LoginCallback = (username?: string, password?: string) => void;
 /** 0 verbose, 1 info, 2 warning, 3 error. */
 export type ConsoleLevel = 0 | 1 | 2 | 3;
 
-/**
- * Events: "dom-ready", "did-start-loading", "did-stop-loading", "did-finish-load",
- * "did-fail-load" (event, errorCode, errorDescription, validatedURL, isMainFrame),
- * "did-navigate" (event, url, httpResponseCode, httpStatusText), "did-navigate-in-page" (event, url, isMainFrame),
- * "will-navigate" (event, url; cancellable), "will-redirect" (event, url; cancellable),
- * "console-message" (event, level, message, line, sourceId), "render-process-gone" (event, details),
- * "unresponsive", "responsive", "destroyed", "did-create-window" (window, details),
- * "login" (event, details, authInfo, callback), "page-title-updated" (event, title),
- * "zoom-changed" (event, zoomDirection "in" | "out"), "before-input-event" (event, input),
- * "context-menu" (event, params), "preload-error" (event, preloadPath, error), "devtools-opened".
- */
-export interface WebContents extends Emitter {
+/** "will-navigate" and "will-redirect" (cancellable); one type, so a listener can serve both. */
+export type NavigationEventArgs = [event: ShellEvent, url: string, isInPlace?: boolean, isMainFrame?: boolean];
+
+/** A page's events and their listeners' arguments. */
+export interface WebContentsEvents {
+  'dom-ready': [event: ShellEvent];
+  'did-start-loading': [];
+  'did-stop-loading': [];
+  'did-finish-load': [];
+  'did-fail-load': [
+    event: ShellEvent,
+    errorCode: number,
+    errorDescription: string,
+    validatedURL: string,
+    isMainFrame: boolean,
+  ];
+  'did-navigate': [event: ShellEvent, url: string, httpResponseCode: number, httpStatusText: string];
+  'did-navigate-in-page': [event: ShellEvent, url: string, isMainFrame: boolean];
+  /** Cancellable. */
+  'will-navigate': NavigationEventArgs;
+  /** Cancellable. */
+  'will-redirect': NavigationEventArgs;
+  'console-message': [event: ShellEvent, level: ConsoleLevel, message: string, line: number, sourceId: string];
+  'render-process-gone': [event: ShellEvent, details: RenderProcessGoneDetails];
+  unresponsive: [];
+  responsive: [];
+  destroyed: [];
+  'did-create-window': [window: BrowserWindow, details: DidCreateWindowDetails];
+  login: [event: ShellEvent, details: AuthenticationResponseDetails, authInfo: AuthInfo, callback: LoginCallback];
+  'page-title-updated': [event: ShellEvent, title: string];
+  'zoom-changed': [event: ShellEvent, zoomDirection: 'in' | 'out'];
+  'preload-error': [event: ShellEvent, preloadPath: string, error: unknown];
+  'certificate-error': [event: ShellEvent, url: string, error: string];
+  'devtools-opened': [];
+  'devtools-closed': [];
+}
+
+export interface WebContents extends TypedEmitter<WebContentsEvents> {
   readonly id: number;
   readonly session: Session;
   readonly mainFrame: WebFrameMain;

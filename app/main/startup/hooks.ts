@@ -94,7 +94,7 @@ export interface StartupHooks {
   onWebContentsCreated(contents: WebContents): void;
   onLogin(
     event: ShellEvent,
-    webContents: WebContents,
+    webContents: WebContents | null,
     details: unknown,
     authInfo: unknown,
     callback: unknown,

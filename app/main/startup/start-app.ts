@@ -212,7 +212,7 @@ export function startApp(facts: LoadedFacts): void {
   );
   app.on(
     'login',
-    (event: ShellEvent, contents: WebContents, details: unknown, authInfo: unknown, callback: unknown) =>
+    (event: ShellEvent, contents: WebContents | null, details: unknown, authInfo: unknown, callback: unknown) =>
       hooks.onLogin(event, contents, details, authInfo, callback),
   );
 }

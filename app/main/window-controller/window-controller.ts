@@ -5,6 +5,7 @@ import {
   getShell,
   platformInfo,
   type BrowserWindow,
+  type BrowserWindowEvents,
   type IpcMainEvent,
   type IpcMainInvokeEvent,
   type Point,
@@ -77,14 +78,18 @@ export const TITLE_BAR_OPERATIONS: readonly string[] = Object.freeze([
   'handleTitleBarDoubleClick',
 ]);
 
-export const SUBSCRIBABLE_EVENTS: readonly string[] = Object.freeze([
+export const SUBSCRIBABLE_EVENTS: readonly (keyof BrowserWindowEvents)[] = Object.freeze([
   'enter-full-screen',
   'leave-full-screen',
   'maximize',
   'unmaximize',
   'will-move',
 ]);
-export const BOUNDS_EVENTS: readonly string[] = Object.freeze(['will-move']);
+export const BOUNDS_EVENTS: readonly (keyof BrowserWindowEvents)[] = Object.freeze(['will-move']);
+
+function isSubscribable(name: string): name is (typeof SUBSCRIBABLE_EVENTS)[number] {
+  return (SUBSCRIBABLE_EVENTS as readonly string[]).includes(name);
+}
 
 export const ALWAYS_ABOVE_INTERVAL_MS = 100;
 export const LEAVE_FULL_SCREEN_TIMEOUT_MS = 100;
@@ -341,7 +346,7 @@ export async function handleWindowControllerRequest(
 
 interface Subscription {
   win: BrowserWindow;
-  eventName: string;
+  eventName: keyof BrowserWindowEvents;
   listenerFn: (...args: unknown[]) => void;
   /** Drops the automatic removal's own listeners. */
   release?: () => void;
@@ -363,7 +368,7 @@ export function subscribeToWindowEvent(
 ): true {
   const win = targetWindow(event, windowId);
   if (!win || win.isDestroyed()) throw new Error('window not found');
-  if (typeof eventName !== 'string' || !SUBSCRIBABLE_EVENTS.includes(eventName)) {
+  if (typeof eventName !== 'string' || !isSubscribable(eventName)) {
     throw new Error(`implementation not found for '${String(eventName)}' event`);
   }
   const id = String(subscriptionId);

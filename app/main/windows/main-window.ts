@@ -137,26 +137,17 @@ export function createMainWindow(options: MainWindowLaunchOptions = {}): Browser
 
   if (isUnpackaged()) page.on('did-finish-load', () => page.openDevTools());
 
-  page.on(
-    'did-fail-load',
-    (
-      _e: unknown,
-      errorCode: number,
-      errorDescription: string,
-      validatedURL: string,
-      isMainFrame: boolean,
-    ) => {
-      if (errorCode === ABORTED || errorCode === 0 || !isMainFrame) return;
-      errorPageShownCounter += 1;
-      log.log('Error page shown', {
-        errorPageShownCounter,
-        errorCode,
-        errorDescription,
-        url: redactUrl(String(validatedURL ?? '')),
-      });
-      load(window, errorPageUrl(errorCode, errorDescription));
-    },
-  );
+  page.on('did-fail-load', (_e, errorCode, errorDescription, validatedURL, isMainFrame) => {
+    if (errorCode === ABORTED || errorCode === 0 || !isMainFrame) return;
+    errorPageShownCounter += 1;
+    log.log('Error page shown', {
+      errorPageShownCounter,
+      errorCode,
+      errorDescription,
+      url: redactUrl(String(validatedURL ?? '')),
+    });
+    load(window, errorPageUrl(errorCode, errorDescription));
+  });
 
   const recreate = () => {
     hooks.setMainWindowRecreating(true);

@@ -23,26 +23,18 @@ export function logWindowEvents(name: string, window: BrowserWindow): void {
     return contents ? redactUrl(contents.getURL()) : 'url missing due to webContents destroyed/missing';
   };
 
-  for (const event of ['dom-ready', 'did-finish-load', 'destroyed']) page.on(event, () => log.log(event));
-  for (const event of ['will-navigate', 'will-redirect']) {
+  for (const event of ['dom-ready', 'did-finish-load', 'destroyed'] as const)
+    page.on(event, () => log.log(event));
+  for (const event of ['will-navigate', 'will-redirect'] as const) {
     page.on(event, (_e: unknown, url: string) => log.debug(event, { url: redactUrl(url) }));
   }
   page.on('did-navigate', (_e: unknown, url: string, httpResponseCode: number, httpStatusText: string) =>
     log.debug('did-navigate', { url: redactUrl(url), httpResponseCode, httpStatusText }),
   );
-  page.on(
-    'did-fail-load',
-    (
-      _e: unknown,
-      errorCode: number,
-      errorDescription: string,
-      validatedURL: string,
-      isMainFrame: boolean,
-    ) => {
-      if (errorCode === ABORTED || errorCode === 0) return;
-      log.error('did-fail-load', { errorCode, errorDescription, isMainFrame, url: redactUrl(validatedURL) });
-    },
-  );
+  page.on('did-fail-load', (_e, errorCode, errorDescription, validatedURL, isMainFrame) => {
+    if (errorCode === ABORTED || errorCode === 0) return;
+    log.error('did-fail-load', { errorCode, errorDescription, isMainFrame, url: redactUrl(validatedURL) });
+  });
   page.on('render-process-gone', (_e: unknown, details: RenderProcessGoneDetails) => {
     renderProcessGoneCounter += 1;
     // What the log context held 4 s and 8 s before the loss, where it differs from now.
@@ -63,8 +55,17 @@ export function logWindowEvents(name: string, window: BrowserWindow): void {
     log.error('preload-error', { preloadPath, error: String(error) }),
   );
 
-  for (const event of ['close', 'closed']) window.on(event, () => log.log(event));
-  for (const event of ['blur', 'focus', 'show', 'hide', 'maximize', 'unmaximize', 'minimize', 'restore']) {
+  for (const event of ['close', 'closed'] as const) window.on(event, () => log.log(event));
+  for (const event of [
+    'blur',
+    'focus',
+    'show',
+    'hide',
+    'maximize',
+    'unmaximize',
+    'minimize',
+    'restore',
+  ] as const) {
     window.on(event, () => log.debug(event));
   }
   window.on('unresponsive', () => log.error('unresponsive', { url: pageUrl() }));

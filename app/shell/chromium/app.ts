@@ -3,7 +3,7 @@ import { EventEmitter } from 'node:events';
 import os from 'node:os';
 import { platformInfo } from '../platform.ts';
 import { CommandLineState } from '../state/command-line.ts';
-import type { App, AppPathName, Dock, LoginItemSettings, SetLoginItemSettings } from '../types.ts';
+import type { App, AppEvents, AppPathName, Dock, LoginItemSettings, SetLoginItemSettings } from '../types.ts';
 import { ChromiumDock } from './dock.ts';
 import type { ServiceRecorder } from './recorder.ts';
 
@@ -26,7 +26,7 @@ export interface AppControl {
   windowCount(): number;
 }
 
-export class ChromiumApp extends EventEmitter implements App {
+export class ChromiumApp extends EventEmitter<AppEvents> implements App {
   readonly commandLine = new CommandLineState();
   private readonly dockInstance: ChromiumDock;
   private readonly paths: Map<AppPathName, string>;

@@ -5,6 +5,7 @@ import type {
   AlwaysOnTopLevel,
   BrowserWindow,
   BrowserWindowConstructorOptions,
+  BrowserWindowEvents,
   LoadFileOptions,
   LoadURLOptions,
   Menu,
@@ -19,7 +20,7 @@ type WindowState = 'normal' | 'minimized' | 'maximized' | 'fullscreen';
 
 const DEFAULT_SIZE = { width: 800, height: 600 };
 
-export class ChromiumBrowserWindow extends EventEmitter implements BrowserWindow {
+export class ChromiumBrowserWindow extends EventEmitter<BrowserWindowEvents> implements BrowserWindow {
   readonly id: number;
   readonly webContents: ChromiumWebContents;
   readonly creationOptions: Readonly<BrowserWindowConstructorOptions>;

@@ -117,7 +117,7 @@ describe('loading pages', () => {
   it('loads an intercepted https page and a loopback page, with their events in order', async () => {
     const win = openWindow(false);
     const seen: string[] = [];
-    for (const name of ['did-navigate', 'dom-ready', 'did-finish-load', 'did-fail-load']) {
+    for (const name of ['did-navigate', 'dom-ready', 'did-finish-load', 'did-fail-load'] as const) {
       win.webContents.on(name, () => seen.push(name));
     }
     const navigated = nextEvent<[unknown, string, number]>(win.webContents, 'did-navigate');
@@ -564,7 +564,7 @@ describe('windows', () => {
       refresh(): Promise<unknown>;
     };
     const events: string[] = [];
-    for (const name of ['maximize', 'hide', 'show', 'restore']) win.on(name, () => events.push(name));
+    for (const name of ['maximize', 'hide', 'show', 'restore'] as const) win.on(name, () => events.push(name));
     const states: string[] = [];
     await win.settled();
     const { host } = installed;

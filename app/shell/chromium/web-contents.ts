@@ -15,6 +15,7 @@ import type {
   Rectangle,
   ShellEvent,
   WebContents,
+  WebContentsEvents,
   WebFrameMain,
   WindowOpenHandlerResponse,
   IpcMainEvent,
@@ -58,7 +59,7 @@ interface ContextInfo {
 
 const ZOOM_STEP = 1.2;
 
-export class ChromiumWebContents extends EventEmitter implements WebContents {
+export class ChromiumWebContents extends EventEmitter<WebContentsEvents> implements WebContents {
   readonly id: number;
   readonly session;
   page: Page | undefined;

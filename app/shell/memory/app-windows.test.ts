@@ -41,8 +41,9 @@ describe('app', () => {
   ] as const)('lets %s cancel a quit', (event, outcome) => {
     const shell = setup();
     const win = new shell.BrowserWindow();
-    const target = event === 'close' ? win : shell.app;
-    target.on(event, (e: { preventDefault(): void }) => e.preventDefault());
+    const cancel = (e: { preventDefault(): void }) => e.preventDefault();
+    if (event === 'close') win.on(event, cancel);
+    else shell.app.on(event, cancel);
     const quit = vi.fn();
     shell.app.on('quit', quit);
     expect(driver.app.requestQuit()).toBe(outcome);
@@ -54,7 +55,7 @@ describe('app', () => {
     const shell = setup();
     const win = new shell.BrowserWindow();
     const order: string[] = [];
-    for (const e of ['before-quit', 'will-quit', 'quit', 'window-all-closed'])
+    for (const e of ['before-quit', 'will-quit', 'quit', 'window-all-closed'] as const)
       shell.app.on(e, () => order.push(e));
     win.on('closed', () => order.push('closed'));
     shell.app.quit();
@@ -115,7 +116,7 @@ describe('windows', () => {
     const shell = setup();
     const win = new shell.BrowserWindow({ x: 10, y: 20, width: 400, height: 300 });
     const events: string[] = [];
-    for (const e of ['maximize', 'unmaximize', 'resize', 'move']) win.on(e, () => events.push(e));
+    for (const e of ['maximize', 'unmaximize', 'resize', 'move'] as const) win.on(e, () => events.push(e));
     win.maximize();
     expect(win.getBounds()).toEqual({ x: 0, y: 0, width: 1920, height: 1040 });
     win.unmaximize();

@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type {
   App,
+  AppEvents,
   AppPathName,
   Dock,
   LoginItemSettings,
@@ -26,7 +27,7 @@ export interface MemoryAppOptions {
 
 export type QuitOutcome = 'quit' | 'cancelled-before-quit' | 'cancelled-by-window' | 'cancelled-will-quit';
 
-export class MemoryApp extends MemoryEmitter implements App {
+export class MemoryApp extends MemoryEmitter<AppEvents> implements App {
   readonly commandLine = new CommandLineState();
   readonly calls: CallRecord[] = [];
   readonly argv: readonly string[];

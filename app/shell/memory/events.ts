@@ -21,8 +21,11 @@ export function shellEvent(fields?: Record<string, unknown>): MemoryShellEvent {
   return new MemoryShellEvent(fields);
 }
 
-/** Every memory shell object that raises events; no warning for many listeners, tests add plenty. */
-export class MemoryEmitter extends EventEmitter {
+/**
+ * Every memory shell object that raises events; no warning for many listeners, tests add plenty.
+ * `E` lists the object's events where the shell types them.
+ */
+export class MemoryEmitter<E extends Record<keyof E, any[]> | [never] = [never]> extends EventEmitter<E> {
   constructor() {
     super({ captureRejections: false });
     this.setMaxListeners(0);

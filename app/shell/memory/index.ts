@@ -22,13 +22,14 @@ import type {
   WebFrameMain,
   ShellNotification,
   Rectangle,
+  RenderProcessGoneDetails,
 } from '../types.ts';
 import { appPackageJson } from '../../common/app-folder.ts';
 import { setShell } from '../index.ts';
 import { platformInfo, setEmulatedPlatform, setShellVersions, type OsPlatform } from '../platform.ts';
 import { MemoryApp, type QuitOutcome } from './app.ts';
 import type { MemoryContext } from './context.ts';
-import { setUncaughtReporter, shellEvent } from './events.ts';
+import { MemoryEmitter, setUncaughtReporter, shellEvent } from './events.ts';
 import { MemoryNativeImage, memoryNativeImage } from './native-image.ts';
 import { MemoryIpcMain } from './ipc.ts';
 import { createMenuStatic, MenuItemClass, MenuRegistry } from './menu.ts';
@@ -99,7 +100,7 @@ export interface PageDriver {
   redirect(url: string): boolean;
   navigateInPage(url: string): void;
   consoleMessage(level: 0 | 1 | 2 | 3, message: string, line?: number, sourceId?: string): void;
-  crash(reason?: string, exitCode?: number): void;
+  crash(reason?: RenderProcessGoneDetails['reason'], exitCode?: number): void;
   unresponsive(): void;
   responsive(): void;
   setTitle(title: string): void;
@@ -538,7 +539,8 @@ export function installMemoryShell(options: MemoryShellOptions = {}): { shell: S
         return app.calls;
       },
       emit: (event, ...args) => {
-        app.emit(event, ...args);
+        // the driver may raise any event, typed or not
+        (app as MemoryEmitter).emit(event, ...args);
       },
     },
     page,

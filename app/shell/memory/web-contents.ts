@@ -2,6 +2,7 @@
 // IPC to and from the page, zoom, dev tools, scripts and styles, and the window-open handler.
 import { pathToFileURL } from 'node:url';
 import type {
+  BrowserWindow,
   BrowserWindowConstructorOptions,
   HandlerDetails,
   LoadFileOptions,
@@ -10,7 +11,9 @@ import type {
   NativeImage,
   Rectangle,
   RemoteAccess,
+  RenderProcessGoneDetails,
   WebContents,
+  WebContentsEvents,
   WebFrameMain,
   WindowOpenHandlerResponse,
 } from '../types.ts';
@@ -102,9 +105,7 @@ export interface WebContentsDeps {
   createChildWindow(opener: MemoryWebContents, options: BrowserWindowConstructorOptions): MemoryWebContents;
   onDestroyed(contents: MemoryWebContents): void;
   emptyImage(): NativeImage;
-  ownerWindow(
-    contents: MemoryWebContents,
-  ): { isFocused(): boolean; focus(): void; emit(e: string, ...a: unknown[]): boolean } | null;
+  ownerWindow(contents: MemoryWebContents): BrowserWindow | null;
 }
 
 type WindowOpenHandler = (details: HandlerDetails) => WindowOpenHandlerResponse;
@@ -133,7 +134,7 @@ export function featuresToOptions(features: string): BrowserWindowConstructorOpt
   return options;
 }
 
-export class MemoryWebContents extends MemoryEmitter implements WebContents {
+export class MemoryWebContents extends MemoryEmitter<WebContentsEvents> implements WebContents {
   readonly mainFrame: MemoryWebFrameMain;
   readonly pushed: PushedRecord[] = [];
   readonly scripts: ScriptRecord[] = [];
@@ -310,7 +311,7 @@ export class MemoryWebContents extends MemoryEmitter implements WebContents {
     return event.defaultPrevented;
   }
 
-  crash(reason: string, exitCode: number): void {
+  crash(reason: RenderProcessGoneDetails['reason'], exitCode: number): void {
     this.#assertAlive();
     this.#crashed = true;
     this.#realm?.dispose();
@@ -491,7 +492,8 @@ export class MemoryWebContents extends MemoryEmitter implements WebContents {
     }
     void child.loadURL(url).catch(() => {});
     const owner = child.deps.ownerWindow(child);
-    this.emit('did-create-window', owner, {
+    // a page made by the handler's own createWindow may have no window: listeners get null then
+    this.emit('did-create-window', owner as BrowserWindow, {
       url,
       frameName,
       options,

@@ -5,6 +5,7 @@ import type {
   BrowserWindow,
   BrowserWindowConstructor,
   BrowserWindowConstructorOptions,
+  BrowserWindowEvents,
   LoadFileOptions,
   LoadURLOptions,
   Menu,
@@ -77,7 +78,7 @@ const clampSize = (value: number, min: number, max: number) =>
 export function createBrowserWindowClass(deps: WindowDeps): BrowserWindowConstructor {
   const { ctx, screen } = deps;
 
-  class MemoryWindow extends MemoryEmitter implements MemoryBrowserWindow {
+  class MemoryWindow extends MemoryEmitter<BrowserWindowEvents> implements MemoryBrowserWindow {
     readonly id: number;
     readonly webContents: MemoryWebContents;
     readonly creationOptions: Readonly<BrowserWindowConstructorOptions>;
