@@ -4,7 +4,8 @@ import { Badge } from './badge.ts';
 import { ExecutionContext } from './execution-context.ts';
 import { Logger } from './logger.ts';
 import { Notification } from './notification.ts';
-import { DesktopCompanion, DiagnosticsReporter, KeyboardShortcuts } from './web-plugins.ts';
+import { DesktopCompanion } from '../desktop-companion/plugin.ts';
+import { DiagnosticsReporter, KeyboardShortcuts } from './web-plugins.ts';
 import { Hid } from '../hid/hid.ts';
 import { WindowManager } from './window-manager.ts';
 
