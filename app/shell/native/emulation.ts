@@ -4,6 +4,7 @@
 import { createHash } from 'node:crypto';
 import os from 'node:os';
 import { platformInfo } from '../platform.ts';
+import { areAllConnectionsToLoopbackPortOwnedByCurrentUser } from './connection-owners.ts';
 import type { DrekCore, Lintra, NativeRect, WindowCoordinates, WmiInfo } from './types.ts';
 
 export interface NativeCall {
@@ -201,7 +202,9 @@ export function createNativeEmulation(options: NativeEmulationOptions = {}): Nat
         };
       }),
     areAllConnectionsToLocalhostPortFromCurrSession: (port) =>
-      l('areAllConnectionsToLocalhostPortFromCurrSession', [port], () => true),
+      l('areAllConnectionsToLocalhostPortFromCurrSession', [port], () =>
+        areAllConnectionsToLoopbackPortOwnedByCurrentUser(port),
+      ),
     getMachineId: () => l('getMachineId', [], () => machineId),
     getSystemAvailableMemBytes: () =>
       l('getSystemAvailableMemBytes', [], () => options.availableMemBytes ?? os.freemem()),

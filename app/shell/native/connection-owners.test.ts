@@ -1,0 +1,90 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import net from 'node:net';
+import { afterEach, describe, expect, it } from 'vitest';
+import { areAllConnectionsToLoopbackPortOwnedByCurrentUser as ownedByUs, parseTcpTable } from './connection-owners.ts';
+
+const servers: net.Server[] = [];
+const sockets: net.Socket[] = [];
+const children: ChildProcess[] = [];
+
+afterEach(() => {
+  for (const child of children.splice(0)) child.kill('SIGKILL');
+  for (const socket of sockets.splice(0)) socket.destroy();
+  for (const server of servers.splice(0)) server.close();
+});
+
+async function listen(): Promise<number> {
+  const server = net.createServer((s) => sockets.push(s));
+  servers.push(server);
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return (server.address() as net.AddressInfo).port;
+}
+
+async function connect(port: number): Promise<void> {
+  const socket = net.connect(port, '127.0.0.1');
+  sockets.push(socket);
+  await new Promise((resolve) => socket.once('connect', resolve));
+}
+
+// A client of another user: holds its connection until killed.
+async function connectAs(uid: number, port: number): Promise<void> {
+  const child = spawn(
+    process.execPath,
+    ['-e', `require('net').connect(${port}, '127.0.0.1', () => console.log('up')); setInterval(() => {}, 1000)`],
+    { uid, gid: uid, stdio: ['ignore', 'pipe', 'inherit'] },
+  );
+  children.push(child);
+  await new Promise((resolve, reject) => {
+    child.stdout!.once('data', resolve);
+    child.once('exit', reject);
+  });
+}
+
+const asRoot = process.getuid?.() === 0;
+
+describe('connection owners from the system table', () => {
+  it('answers true while only our own sockets are connected to the port', async () => {
+    const port = await listen();
+    await connect(port);
+    await connect(port);
+    expect(ownedByUs(port)).toBe(true);
+  });
+
+  it.skipIf(!asRoot)('answers false while another user holds a connection, true again once it is gone', async () => {
+    const port = await listen();
+    await connect(port);
+    await connectAs(65534, port);
+    expect(ownedByUs(port)).toBe(false);
+    for (const child of children.splice(0)) {
+      const gone = new Promise((resolve) => child.once('exit', resolve));
+      child.kill('SIGKILL');
+      await gone;
+    }
+    await expect.poll(() => ownedByUs(port), { timeout: 5000 }).toBe(true);
+  });
+
+  it('answers false when the table cannot be read', () => {
+    const source = {
+      readTables: () => {
+        throw new Error('EACCES');
+      },
+      currentUid: () => 0,
+    };
+    expect(ownedByUs(1234, source)).toBe(false);
+  });
+
+  it('reads v4-mapped and v6 loopback peers, and leaves out sockets the kernel keeps after close', () => {
+    const header = '  sl  local_address rem_address st tx_queue rx_queue tr tm->when retrnsmt uid timeout inode\n';
+    const tcp6 =
+      header +
+      '   0: 0000000000000000FFFF00000100007F:D431 0000000000000000FFFF00000100007F:1F90 01 00000000:00000000 00:00000000 00000000  1000 0 1 1\n' +
+      '   1: 00000000000000000000000001000000:D432 00000000000000000000000001000000:1F90 06 00000000:00000000 00:00000000 00000000     0 0 0 1\n';
+    expect(parseTcpTable(tcp6)).toEqual([
+      { remoteAddress: '127.0.0.1', remotePort: 8080, state: '01', uid: 1000 },
+      { remoteAddress: '::1', remotePort: 8080, state: '06', uid: 0 },
+    ]);
+    const source = { readTables: () => [tcp6], currentUid: () => 1000 };
+    expect(ownedByUs(8080, source)).toBe(true);
+    expect(ownedByUs(8080, { ...source, currentUid: () => 1001 })).toBe(false);
+  });
+});
