@@ -56,3 +56,10 @@ export const BASIC_AUTH_SKIP_LIST: readonly string[] = Object.freeze([
 
 export const EXTERNAL_LINK_PROTOCOLS: readonly string[] = Object.freeze(['http:', 'https:', 'mailto:']);
 export const SIGN_IN_URL_PROTOCOLS: readonly string[] = Object.freeze(['http:', 'https:']);
+
+/** Ids of the maker's three browser extensions (their origins are "chrome-extension://" + id). */
+export const BROWSER_EXTENSION_IDS: readonly string[] = Object.freeze([
+  'kdmjmhpgbdilcbdnkeiphagkhhnfpcie',
+  'gjoapdfkoamkbibcchmmmpjfnknnabin',
+  'nlfdkhmbeojpmnpoiacefgbngjeooblg',
+]);

@@ -1,0 +1,116 @@
+// The confirmed clients of the desktop-companion server, the sequence numbers they get, and the
+// network version: both last as long as the process, across restarts of the server.
+import type WebSocket from 'ws';
+import { isVersionLower } from '@fenra/container-client/desktop-companion/protocol';
+
+export class DesktopCompanionConnection {
+  constructor(
+    readonly socket: WebSocket,
+    readonly seq: number,
+    readonly confirmedAt: string,
+    readonly isInContainer: boolean,
+  ) {}
+
+  toString(): string {
+    const where = this.isInContainer ? 'in container' : 'outside';
+    return `[${where}, seq: ${this.seq}, confirmed at: ${this.confirmedAt}]`;
+  }
+}
+
+export class SequenceCounter {
+  #next = 0;
+  take(): number {
+    return this.#next++;
+  }
+}
+
+/** Empty until the first client is admitted; afterwards only ever lowered. */
+export class DesktopCompanionNetworkVersion {
+  #version = '';
+
+  get(): string {
+    return this.#version;
+  }
+
+  /** Counts a client's version in; true when the network version was lowered by it. */
+  admit(clientVersion: string): boolean {
+    if (this.#version === '') {
+      this.#version = clientVersion;
+      return false;
+    }
+    if (!isVersionLower(clientVersion, this.#version)) return false;
+    this.#version = clientVersion;
+    return true;
+  }
+}
+
+/** Process-wide, as the protocol asks: a restart of the server keeps both. */
+export const processNetworkVersion = new DesktopCompanionNetworkVersion();
+export const processSequence = new SequenceCounter();
+
+export class DesktopCompanionConnections {
+  readonly #bySocket = new Map<WebSocket, DesktopCompanionConnection>();
+  readonly #sequence: SequenceCounter;
+
+  constructor(sequence: SequenceCounter = processSequence) {
+    this.#sequence = sequence;
+  }
+
+  add(socket: WebSocket, isInContainer: boolean): DesktopCompanionConnection {
+    const record = new DesktopCompanionConnection(
+      socket,
+      this.#sequence.take(),
+      new Date().toISOString(),
+      isInContainer,
+    );
+    this.#bySocket.set(socket, record);
+    return record;
+  }
+
+  delete(socket: WebSocket): DesktopCompanionConnection | undefined {
+    const record = this.#bySocket.get(socket);
+    this.#bySocket.delete(socket);
+    return record;
+  }
+
+  clear(): void {
+    this.#bySocket.clear();
+  }
+
+  get size(): number {
+    return this.#bySocket.size;
+  }
+
+  get inContainerCount(): number {
+    let n = 0;
+    for (const record of this.#bySocket.values()) if (record.isInContainer) n++;
+    return n;
+  }
+
+  get outsideCount(): number {
+    return this.size - this.inContainerCount;
+  }
+
+  records(): DesktopCompanionConnection[] {
+    return [...this.#bySocket.values()];
+  }
+
+  /** Sends to every open socket not skipped; answers the sockets whose send buffer is past `maxBuffered`. */
+  broadcast(
+    data: WebSocket.RawData | string,
+    binary: boolean,
+    skip: readonly WebSocket[] = [],
+    maxBuffered = Number.POSITIVE_INFINITY,
+  ): WebSocket[] {
+    const overfull: WebSocket[] = [];
+    for (const socket of this.#bySocket.keys()) {
+      if (socket.readyState !== socket.OPEN || skip.includes(socket)) continue;
+      if (socket.bufferedAmount > maxBuffered) {
+        overfull.push(socket);
+        continue;
+      }
+      socket.send(data, { binary });
+    }
+    return overfull;
+  }
+}

@@ -1,0 +1,48 @@
+// Which origins may open a desktop-companion socket: the maker's extensions, the maker's domain,
+// and outside production builds any extension and localhost.
+import type { NamespacedLogger } from '../../common/logging/logger.ts';
+import { hostMatchesDomain, logAllowListDecision } from '../policy/domain-policy.ts';
+
+export interface OriginPolicy {
+  isProductionBuild(): boolean;
+  /** The maker's main domain, allowed in every build. */
+  makerDomain: string;
+  /** Exact origins of the maker's extensions. */
+  extensionOrigins: readonly string[];
+}
+
+const EXTENSION_SCHEME = 'chrome-extension://';
+const DEV_DOMAIN = 'localhost';
+
+type DecisionLogger = Pick<NamespacedLogger, 'log' | 'warn'>;
+
+export function isOriginAllowed(origin: string | undefined, policy: OriginPolicy, logger: DecisionLogger): boolean {
+  let url: URL | undefined;
+  try {
+    url = origin ? new URL(origin) : undefined;
+  } catch {
+    url = undefined;
+  }
+  if (!url || !origin) {
+    logAllowListDecision(logger, {
+      action: 'desktop-companion',
+      decision: 'invalid',
+      reason: 'invalid-origin',
+      url: origin ?? '',
+    });
+    return false;
+  }
+  const production = policy.isProductionBuild();
+  const domains = production ? [policy.makerDomain] : [policy.makerDomain, DEV_DOMAIN];
+  const allowed =
+    (!production && origin.startsWith(EXTENSION_SCHEME)) ||
+    policy.extensionOrigins.includes(origin) ||
+    domains.some((domain) => hostMatchesDomain(url.hostname, domain));
+  logAllowListDecision(logger, {
+    action: 'desktop-companion',
+    decision: allowed ? 'allowed' : 'blocked',
+    domain: url.hostname,
+    url: origin,
+  });
+  return allowed;
+}

@@ -1,0 +1,329 @@
+import net from 'node:net';
+import { afterEach, describe, expect, it } from 'vitest';
+import {
+  MAKER_ORIGIN,
+  freePort,
+  identifiedClient,
+  inContainer,
+  openClient,
+  outside,
+  refusedUpgrade,
+  type TestClient,
+} from './fixtures/clients.ts';
+import { DesktopCompanionNetworkVersion } from './connections.ts';
+import { DesktopCompanionServer, type DesktopCompanionServerOptions } from './server.ts';
+
+const EXTENSION = 'chrome-extension://kdmjmhpgbdilcbdnkeiphagkhhnfpcie';
+
+type Line = [level: string, ...args: unknown[]];
+
+const servers: DesktopCompanionServer[] = [];
+const clients: TestClient[] = [];
+const blockers: net.Server[] = [];
+
+afterEach(async () => {
+  for (const client of clients.splice(0)) client.socket.terminate();
+  await Promise.all(servers.splice(0).map((s) => s.stop()));
+  await Promise.all(blockers.splice(0).map((b) => new Promise((r) => b.close(r))));
+});
+
+function makeServer(options: Partial<DesktopCompanionServerOptions> = {}) {
+  const lines: Line[] = [];
+  const logger = {
+    error: (...args: unknown[]) => lines.push(['error', ...args]),
+    warn: (...args: unknown[]) => lines.push(['warn', ...args]),
+    info: (...args: unknown[]) => lines.push(['info', ...args]),
+    log: (...args: unknown[]) => lines.push(['log', ...args]),
+  };
+  const server = new DesktopCompanionServer({
+    logger,
+    isProductionBuild: () => false,
+    makerDomain: 'orvo.test',
+    extensionOrigins: [EXTENSION],
+    networkVersion: new DesktopCompanionNetworkVersion(),
+    identificationTimeoutMs: 300,
+    retryDelayMs: 20,
+    ...options,
+  });
+  servers.push(server);
+  const texts = (level?: string) =>
+    lines
+      .filter(([l, first]) => (!level || l === level) && first !== 'allowListDecision')
+      .map(([, first]) => first);
+  return { server, lines, texts };
+}
+
+async function listening(options: Partial<DesktopCompanionServerOptions> = {}) {
+  const made = makeServer(options);
+  const port = await freePort();
+  await made.server.startListening({ ports: [port], autoReconnect: true });
+  expect(made.server.port).toBe(port);
+  return { ...made, port };
+}
+
+const track = (client: TestClient) => (clients.push(client), client);
+const join = async (port: number, identification: string, origin?: string) =>
+  track(await identifiedClient(port, identification, origin));
+
+async function blockPort(): Promise<number> {
+  const blocker = net.createServer();
+  blockers.push(blocker);
+  await new Promise<void>((resolve) => blocker.listen(0, '127.0.0.1', resolve));
+  return (blocker.address() as net.AddressInfo).port;
+}
+
+describe('origin check', () => {
+  it.each([
+    [MAKER_ORIGIN, false, true],
+    ['https://orvo.test', true, true],
+    ['https://deep.app.orvo.test', true, true],
+    ['https://notorvo.test', false, false],
+    ['https://orvo.test.evil.example', false, false],
+    ['http://localhost:3000', false, true],
+    ['http://localhost:3000', true, false],
+    [EXTENSION, true, true],
+    ['chrome-extension://otherextensionid', false, true],
+    ['chrome-extension://otherextensionid', true, false],
+    ['https://elsewhere.example', false, false],
+  ])('%s in a %s production build: admitted %s', async (origin, production, admitted) => {
+    const { port, lines } = await listening({ isProductionBuild: () => production });
+    if (admitted) {
+      track(await openClient(port, origin));
+    } else {
+      expect(await refusedUpgrade(port, origin)).toEqual({ status: 403, reason: 'Forbidden' });
+    }
+    const decision = lines.find(([, first]) => first === 'allowListDecision')!;
+    expect(decision[2]).toMatchObject({
+      action: 'desktop-companion',
+      decision: admitted ? 'allowed' : 'blocked',
+      domain: new URL(origin).hostname,
+    });
+  });
+
+  it.each([[undefined], ['null'], ['not a url']])('refuses the origin %j as invalid', async (origin) => {
+    const { port, lines } = await listening();
+    expect(await refusedUpgrade(port, origin)).toEqual({ status: 403, reason: 'Forbidden' });
+    expect(lines.find(([, first]) => first === 'allowListDecision')![2]).toMatchObject({
+      decision: 'invalid',
+      reason: 'invalid-origin',
+    });
+  });
+});
+
+describe('admission', () => {
+  it('admits outside clients only while the in-container client is connected, and only one of those', async () => {
+    const { port, texts, server } = await listening();
+    const early = await join(port, outside());
+    expect(await early.closed).toBe(1006);
+
+    const container = await join(port, inContainer());
+    expect(container.json(0)).toEqual({ message: 'confirmed', clientVersion: '0.0.2' });
+    const second = await join(port, inContainer());
+    expect(await second.closed).toBe(1006);
+    const visitor = await join(port, outside());
+    expect(visitor.json(0)).toEqual({ message: 'confirmed', clientVersion: '0.0.2' });
+    expect(texts('log')).toEqual([
+      'Client sent identification but shouldConfirmConnection function returned false',
+      'Client sent identification but shouldConfirmConnection function returned false',
+    ]);
+    expect(server.stateSummary()).toBe(
+      '[state: server created, clients: confirmed in container 1, confirmed outside 1, total 2]',
+    );
+  });
+
+  it('ends every confirmed connection when the in-container client leaves, and admits again after a new one', async () => {
+    const { port, texts } = await listening();
+    const container = await join(port, inContainer());
+    const a = await join(port, outside());
+    const b = await join(port, outside());
+    await container.close();
+    expect(await a.closed).toBe(1006);
+    expect(await b.closed).toBe(1006);
+    expect(texts('warn')).toContain(
+      'Connection from container closed with code 1005, terminating all confirmed connections',
+    );
+    expect(await (await join(port, outside())).closed).toBe(1006);
+    await join(port, inContainer());
+    expect((await join(port, outside())).json(0)).toMatchObject({ message: 'confirmed' });
+  });
+
+  it.each([
+    ['nothing', undefined, 'Client did not send identification on time'],
+    ['binary data', Buffer.from([1, 2, 3]), 'Client sent unexpected data (binary)'],
+    ['text that is not JSON', 'hello', 'Server cannot parse the data sent by the client'],
+    ['another message', JSON.stringify({ message: 'hi', clientVersion: '0.0.2' }), 'Client sent unexpected data (string)'],
+    ['a version that is no text', JSON.stringify({ message: 'I am outside', clientVersion: 2 }), 'Server cannot parse the data sent by the client'],
+    ['JSON null', 'null', 'Client sent unexpected data (string)'],
+  ])('terminates a client that sends %s first', async (_name, first, reason) => {
+    const { port, texts } = await listening();
+    const client = track(await openClient(port));
+    if (first !== undefined) client.send(first);
+    expect(await client.closed).toBe(1006);
+    expect(texts('log')).toEqual([reason]);
+  });
+
+  it('refuses every client while some connection to the port belongs to another user session', async () => {
+    let sameSession = true;
+    const { port, texts } = await listening({ isConnectionFromCurrentSession: () => sameSession });
+    await join(port, inContainer());
+    sameSession = false;
+    const client = track(await openClient(port));
+    expect(await client.closed).toBe(1006);
+    expect(texts('log')).toEqual(['Connection from a different user session detected']);
+  });
+});
+
+describe('network version', () => {
+  it('is lowered by an older client, announced to those confirmed before it, and never raised', async () => {
+    const { port, server } = await listening();
+    const container = await join(port, inContainer('0.0.2'));
+    const newer = await join(port, outside('0.0.3'));
+    expect(newer.json(0)).toEqual({ message: 'confirmed', clientVersion: '0.0.2' });
+    const older = await join(port, outside('0.0.1'));
+    expect(older.json(0)).toEqual({ message: 'confirmed', clientVersion: '0.0.1' });
+    expect(older.frames).toHaveLength(1);
+    for (const client of [container, newer]) {
+      await client.frameCount(2);
+      expect(client.json(1)).toEqual({ message: 'new_network_client_version', clientVersion: '0.0.1' });
+    }
+    await older.close();
+    expect((await join(port, outside('0.0.2'))).json(0)).toEqual({ message: 'confirmed', clientVersion: '0.0.1' });
+    expect(server.networkVersion).toBe('0.0.1');
+  });
+
+  it('takes a bare identification as the oldest version and confirms it bare', async () => {
+    const { port, server } = await listening();
+    await join(port, inContainer('0.0.2'));
+    const bare = await join(port, 'I am outside');
+    expect(bare.frames[0].text).toBe('confirmed');
+    expect(server.networkVersion).toBe('0.0.0');
+  });
+
+  it('is kept when the server stops and starts again', async () => {
+    const { port, server } = await listening();
+    await join(port, inContainer('0.0.1'));
+    await server.stop();
+    await server.startListening({ ports: [port] });
+    expect((await join(port, inContainer('0.0.2'))).json(0)).toEqual({ message: 'confirmed', clientVersion: '0.0.1' });
+  });
+});
+
+describe('relay', () => {
+  it('passes text as text and binary as binary to every other confirmed client, never back to the sender', async () => {
+    const { port } = await listening();
+    const container = await join(port, inContainer());
+    const a = await join(port, outside());
+    const b = await join(port, outside());
+    const pending = track(await openClient(port));
+
+    a.send('jJWY');
+    a.send(Buffer.from([0, 255, 7]));
+    container.send('from the container');
+    await container.frameCount(3);
+    expect(container.frames.slice(1)).toEqual([{ text: 'jJWY' }, { binary: Buffer.from([0, 255, 7]) }]);
+    await b.frameCount(4);
+    expect(b.frames.slice(1)).toEqual([
+      { text: 'jJWY' },
+      { binary: Buffer.from([0, 255, 7]) },
+      { text: 'from the container' },
+    ]);
+    await a.frameCount(2);
+    expect(a.frames.slice(1)).toEqual([{ text: 'from the container' }]);
+    // a socket that has not identified receives nothing
+    expect(pending.frames).toEqual([]);
+  });
+
+  it('closes a client whose frame is over the size limit, and the others stay', async () => {
+    const { port } = await listening({ maxMessageBytes: 1024 });
+    const container = await join(port, inContainer());
+    const big = await join(port, outside());
+    big.send('x'.repeat(2048));
+    expect(await big.closed).toBe(1009);
+    expect(container.socket.readyState).toBe(container.socket.OPEN);
+  });
+});
+
+describe('start and stop', () => {
+  it('listens on the first port it can bind', async () => {
+    const busy = await blockPort();
+    const free = await freePort();
+    const { server, texts } = makeServer();
+    await server.startListening({ ports: [busy, free] });
+    expect(server.port).toBe(free);
+    expect(texts('error')[0]).toMatch(new RegExp(`^Error starting server on port ${busy}, error: .*EADDRINUSE`));
+    expect(texts('info')).toContain(`Server started on ${free}`);
+  });
+
+  it('tries five times in all, then gives up until asked again', async () => {
+    const busy = await blockPort();
+    const { server, texts } = makeServer({ retryDelayMs: 30 });
+    await server.startListening({ ports: [busy] });
+    await expect.poll(() => texts('error').filter((t) => t === 'Failed to start DesktopCompanion server').length).toBe(5);
+    expect(texts('error').at(-1)).toBe('Failed to start server after 5 attempts, giving up');
+    await new Promise((r) => setTimeout(r, 150));
+    expect(texts('error').filter((t) => t === 'Failed to start DesktopCompanion server')).toHaveLength(5);
+    expect(server.port).toBeUndefined();
+  });
+
+  it('starts on a retry once the port is free', async () => {
+    const blocker = net.createServer();
+    await new Promise<void>((resolve) => blocker.listen(0, '127.0.0.1', resolve));
+    const port = (blocker.address() as net.AddressInfo).port;
+    const { server } = makeServer({ retryDelayMs: 100 });
+    await server.startListening({ ports: [port] });
+    expect(server.port).toBeUndefined();
+    await new Promise((r) => blocker.close(r));
+    await expect.poll(() => server.port).toBe(port);
+  });
+
+  it('leaves the server and its clients alone for a configuration that holds its port', async () => {
+    const { port, server, texts } = await listening();
+    const container = await join(port, inContainer());
+    await server.startListening({ ports: [1, port] });
+    expect(texts('info')).toContain('Server already running with compatible config');
+    container.send('still here');
+    expect(container.socket.readyState).toBe(container.socket.OPEN);
+    expect(server.port).toBe(port);
+  });
+
+  it('moves to another port for a configuration without its own, ending its clients', async () => {
+    const { port, server } = await listening();
+    const container = await join(port, inContainer());
+    const next = await freePort();
+    await server.startListening({ ports: [next] });
+    expect(await container.closed).toBe(1006);
+    expect(server.port).toBe(next);
+  });
+
+  it('closes the server an attempt opens when a stop came meanwhile', async () => {
+    const { server } = makeServer();
+    const port = await freePort();
+    const started = server.startListening({ ports: [port] });
+    await server.stop();
+    await started;
+    expect(server.port).toBeUndefined();
+    // the port is free again
+    const probe = net.createServer();
+    await new Promise<void>((resolve, reject) => probe.once('error', reject).listen(port, '127.0.0.1', resolve));
+    await new Promise((r) => probe.close(r));
+  });
+
+  it('ends with one server when two starts overlap, the later configuration winning', async () => {
+    const { server } = makeServer();
+    const [first, second] = [await freePort(), await freePort()];
+    await Promise.all([server.startListening({ ports: [first] }), server.startListening({ ports: [second] })]);
+    expect(server.port).toBe(second);
+    expect(await refusedOrClosed(first)).toBe(true);
+  });
+});
+
+function refusedOrClosed(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const socket = net.connect(port, '127.0.0.1');
+    socket.once('connect', () => {
+      socket.destroy();
+      resolve(false);
+    });
+    socket.once('error', () => resolve(true));
+  });
+}

@@ -1,0 +1,331 @@
+// The local WebSocket server through which programs on this machine reach the web application in
+// the container: one in-container client, any number of outside clients while it is there, every
+// message of a confirmed client relayed unread to all the others.
+import type { AddressInfo } from 'node:net';
+import { WebSocketServer, type RawData, type VerifyClientCallbackAsync } from 'ws';
+import type WebSocket from 'ws';
+import {
+  DESKTOP_COMPANION_BASE_VERSION,
+  confirmationText,
+  isIdentificationText,
+  versionAnnouncementText,
+} from '@fenra/container-client/desktop-companion/protocol';
+import { DesktopCompanionClientMessages, DesktopCompanionHost } from '@fenra/container-client/types';
+import type { NamespacedLogger } from '../../common/logging/logger.ts';
+import {
+  DesktopCompanionConnections,
+  processNetworkVersion,
+  processSequence,
+  type DesktopCompanionConnection,
+  type DesktopCompanionNetworkVersion,
+  type SequenceCounter,
+} from './connections.ts';
+import { isOriginAllowed, type OriginPolicy } from './origin.ts';
+
+export const START_RETRY_DELAY_MS = 5000;
+export const MAX_START_ATTEMPTS = 5;
+export const IDENTIFICATION_TIMEOUT_MS = 2000;
+/** Larger frames close the socket (1009): one client cannot make the process hold more. */
+export const MAX_MESSAGE_BYTES = 4 * 1024 * 1024;
+/** A client that lets this much pile up unsent is not reading; it is terminated. */
+export const MAX_BUFFERED_BYTES = 32 * 1024 * 1024;
+
+export interface DesktopCompanionServerConfig {
+  ports: number[];
+  [other: string]: unknown;
+}
+
+export type ServerLogger = Pick<NamespacedLogger, 'error' | 'warn' | 'info' | 'log'>;
+
+export interface DesktopCompanionServerOptions extends OriginPolicy {
+  logger: ServerLogger;
+  /** Windows: false when some connection to the port comes from another user session. */
+  isConnectionFromCurrentSession?: (port: number) => boolean;
+  networkVersion?: DesktopCompanionNetworkVersion;
+  sequence?: SequenceCounter;
+  retryDelayMs?: number;
+  identificationTimeoutMs?: number;
+  maxMessageBytes?: number;
+  maxBufferedBytes?: number;
+}
+
+class ConnectionRefused extends Error {}
+
+interface Identification {
+  isInContainer: boolean;
+  version: string;
+}
+
+function listen(server: WebSocketServer): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const onListening = () => {
+      server.off('error', onError);
+      resolve();
+    };
+    const onError = (error: Error) => {
+      server.off('listening', onListening);
+      reject(error);
+    };
+    server.once('listening', onListening);
+    server.once('error', onError);
+  });
+}
+
+function closeServer(server: WebSocketServer): Promise<void> {
+  return new Promise((resolve) => server.close(() => resolve()));
+}
+
+export class DesktopCompanionServer {
+  readonly #options: DesktopCompanionServerOptions;
+  readonly #log: ServerLogger;
+  readonly #connections: DesktopCompanionConnections;
+  readonly #networkVersion: DesktopCompanionNetworkVersion;
+  #server: WebSocketServer | undefined;
+  #port: number | undefined;
+  #config: DesktopCompanionServerConfig | undefined;
+  #retryTimer: ReturnType<typeof setTimeout> | undefined;
+  #failedAttempts = 0;
+  #containerConnection: DesktopCompanionConnection | undefined;
+  // Moves on at every stop: an attempt begun before it closes what it opened instead of keeping it.
+  #generation = 0;
+
+  constructor(options: DesktopCompanionServerOptions) {
+    this.#options = options;
+    this.#log = options.logger;
+    this.#connections = new DesktopCompanionConnections(options.sequence ?? processSequence);
+    this.#networkVersion = options.networkVersion ?? processNetworkVersion;
+  }
+
+  /** The port listened on, or undefined. */
+  get port(): number | undefined {
+    return this.#server ? this.#port : undefined;
+  }
+
+  get networkVersion(): string {
+    return this.#networkVersion.get();
+  }
+
+  stateSummary(): string {
+    const inContainer = this.#connections.inContainerCount;
+    const outside = this.#connections.outsideCount;
+    if (this.#server)
+      return `[state: server created, clients: confirmed in container ${inContainer}, confirmed outside ${outside}, total ${this.#server.clients.size}]`;
+    if (this.#connections.size > 0)
+      return `[state: server not created but having confirmed clients (in container ${inContainer}, outside ${outside}), unexpected]`;
+    return '[state: server not created]';
+  }
+
+  async startListening(config: DesktopCompanionServerConfig): Promise<void> {
+    const ports = Array.isArray(config?.ports) ? config.ports : [];
+    if (this.#server && this.#port !== undefined && ports.includes(this.#port)) {
+      this.#log.info('Server already running with compatible config', this.stateSummary());
+      return;
+    }
+    const closing = this.#stopNow();
+    this.#config = { ...config, ports: [...ports] };
+    const generation = this.#generation;
+    this.#log.info('Starting server', config, this.stateSummary());
+    await closing;
+    await this.#startCompanionServer(generation);
+  }
+
+  stop(): Promise<void> {
+    return this.#stopNow();
+  }
+
+  // Everything but the wait for the old server's close happens at once, so a start or stop that
+  // comes next sees the new state.
+  #stopNow(): Promise<void> {
+    this.#generation += 1;
+    if (this.#retryTimer !== undefined) {
+      clearTimeout(this.#retryTimer);
+      this.#retryTimer = undefined;
+      this.#failedAttempts = 0;
+    }
+    this.#config = undefined;
+    const server = this.#server;
+    if (!server) return Promise.resolve();
+    this.#log.info('Stopping server', this.stateSummary());
+    const closed = closeServer(server);
+    for (const socket of server.clients) socket.terminate();
+    this.#connections.clear();
+    this.#containerConnection = undefined;
+    this.#server = undefined;
+    this.#port = undefined;
+    this.#log.info('Server stopped', this.stateSummary());
+    return closed;
+  }
+
+  async #startCompanionServer(generation: number): Promise<void> {
+    const config = this.#config;
+    if (!config || generation !== this.#generation) return;
+    for (const port of config.ports) {
+      const server = new WebSocketServer({
+        host: DesktopCompanionHost,
+        port,
+        maxPayload: this.#options.maxMessageBytes ?? MAX_MESSAGE_BYTES,
+        verifyClient: this.#verifyClient,
+        clientTracking: true,
+      });
+      try {
+        await listen(server);
+      } catch (error) {
+        this.#log.error(
+          `Error starting server on port ${port}, error: ${(error as Error).message}`,
+          this.stateSummary(),
+        );
+        await closeServer(server);
+        continue;
+      }
+      this.#log.info(`Server started on ${(server.address() as AddressInfo).port}`, this.stateSummary());
+      clearTimeout(this.#retryTimer);
+      this.#retryTimer = undefined;
+      this.#failedAttempts = 0;
+      if (generation !== this.#generation) {
+        // A stop, or a newer configuration, came while this attempt ran.
+        await closeServer(server);
+        this.#log.info('Server stopped', this.stateSummary());
+        return;
+      }
+      this.#server = server;
+      this.#port = (server.address() as AddressInfo).port;
+      server.on('error', (error) => this.#log.error('Server error', error, this.stateSummary()));
+      server.on('connection', (socket) => this.#onConnection(socket, server));
+      return;
+    }
+
+    this.#failedAttempts += 1;
+    this.#log.error('Failed to start DesktopCompanion server', this.stateSummary());
+    if (this.#failedAttempts >= MAX_START_ATTEMPTS) {
+      this.#log.error(`Failed to start server after ${MAX_START_ATTEMPTS} attempts, giving up`, this.stateSummary());
+      clearTimeout(this.#retryTimer);
+      this.#retryTimer = undefined;
+      this.#failedAttempts = 0;
+      return;
+    }
+    this.#retryTimer = setTimeout(() => {
+      this.#retryTimer = undefined;
+      void this.#startCompanionServer(generation);
+    }, this.#options.retryDelayMs ?? START_RETRY_DELAY_MS);
+  }
+
+  readonly #verifyClient: VerifyClientCallbackAsync = (info, callback) => {
+    if (isOriginAllowed(info.origin || undefined, this.#options, this.#log)) callback(true);
+    else callback(false, 403, 'Forbidden');
+  };
+
+  #onConnection(socket: WebSocket, server: WebSocketServer): void {
+    this.#log.info('Received connection', this.stateSummary());
+    socket.on('error', (error) => this.#log.warn('Connection error', error.message, this.stateSummary()));
+    socket.on('close', (code) => {
+      const record = this.#connections.delete(socket);
+      if (record) this.#log.info(`Confirmed connection ${record} closed with code ${code}`, this.stateSummary());
+      else this.#log.info(`Connection closed with code ${code}`, this.stateSummary());
+    });
+
+    const refuse = (reason: string) => {
+      this.#log.log(reason, this.stateSummary());
+      socket.terminate();
+    };
+
+    const check = this.#options.isConnectionFromCurrentSession;
+    if (check && this.#server === server && this.#port !== undefined && !check(this.#port)) {
+      refuse('Connection from a different user session detected');
+      return;
+    }
+
+    const timer = setTimeout(
+      () => {
+        socket.off('message', onIdentification);
+        refuse('Client did not send identification on time');
+      },
+      this.#options.identificationTimeoutMs ?? IDENTIFICATION_TIMEOUT_MS,
+    );
+    const onIdentification = (data: RawData, isBinary: boolean) => {
+      clearTimeout(timer);
+      let identification: Identification;
+      try {
+        identification = this.#identify(data, isBinary);
+      } catch (error) {
+        if (error instanceof ConnectionRefused) refuse(error.message);
+        else throw error;
+        return;
+      }
+      this.#confirm(socket, identification);
+    };
+    socket.once('message', onIdentification);
+  }
+
+  #identify(data: RawData, isBinary: boolean): Identification {
+    if (isBinary) throw new ConnectionRefused('Client sent unexpected data (binary)');
+    const text = rawText(data);
+    let identification: Identification;
+    if (isIdentificationText(text)) {
+      identification = {
+        isInContainer: text === DesktopCompanionClientMessages.iAmInContainer,
+        version: DESKTOP_COMPANION_BASE_VERSION,
+      };
+    } else {
+      let parsed: unknown;
+      try {
+        parsed = JSON.parse(text);
+      } catch {
+        throw new ConnectionRefused('Server cannot parse the data sent by the client');
+      }
+      const record = (parsed !== null && typeof parsed === 'object' ? parsed : {}) as Record<string, unknown>;
+      if (!isIdentificationText(record.message))
+        throw new ConnectionRefused('Client sent unexpected data (string)');
+      if (typeof record.clientVersion !== 'string')
+        throw new ConnectionRefused('Server cannot parse the data sent by the client');
+      identification = {
+        isInContainer: record.message === DesktopCompanionClientMessages.iAmInContainer,
+        version: record.clientVersion,
+      };
+    }
+    const hasContainer = this.#containerConnection !== undefined;
+    if (identification.isInContainer === hasContainer)
+      throw new ConnectionRefused('Client sent identification but shouldConfirmConnection function returned false');
+    return identification;
+  }
+
+  #confirm(socket: WebSocket, { isInContainer, version }: Identification): void {
+    if (this.#networkVersion.admit(version)) {
+      this.#connections.broadcast(versionAnnouncementText(this.#networkVersion.get()), false);
+    }
+    socket.send(confirmationText(version, this.#networkVersion.get()));
+    const record = this.#connections.add(socket, isInContainer);
+    this.#log.info('Connection confirmed', String(record), this.stateSummary());
+
+    if (isInContainer) {
+      if (this.#containerConnection) {
+        this.#log.error('Connection from container arrived but already have one', this.stateSummary());
+      } else {
+        this.#containerConnection = record;
+        socket.on('close', (code) => {
+          if (this.#containerConnection !== record) return;
+          this.#log.warn(
+            `Connection from container closed with code ${code}, terminating all confirmed connections`,
+            this.stateSummary(),
+          );
+          this.#containerConnection = undefined;
+          for (const other of this.#connections.records()) other.socket.terminate();
+        });
+      }
+    }
+
+    const maxBuffered = this.#options.maxBufferedBytes ?? MAX_BUFFERED_BYTES;
+    socket.on('message', (data, isBinary) => {
+      const overfull = this.#connections.broadcast(data as Buffer, isBinary, [socket], maxBuffered);
+      for (const stuck of overfull) {
+        this.#log.warn('Client is not reading its messages, terminating', this.stateSummary());
+        stuck.terminate();
+      }
+    });
+  }
+}
+
+function rawText(data: RawData): string {
+  if (Buffer.isBuffer(data)) return data.toString('utf8');
+  if (Array.isArray(data)) return Buffer.concat(data).toString('utf8');
+  return Buffer.from(data).toString('utf8');
+}
