@@ -1,6 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { defineConfig } from 'vitest/config';
 import { playwright } from '@vitest/browser-playwright';
+import { desktopCompanionCommands } from './app/main/desktop-companion/fixtures/browser-commands.ts';
 
 // Debian's chromium (or ORVO_CHROMIUM); no test ever downloads a browser.
 function findChromium(): string {
@@ -52,6 +53,8 @@ export default defineConfig({
               },
             }),
             instances: [{ browser: 'chromium' }],
+            // Real loopback servers and clients that page tests connect to.
+            commands: { ...desktopCompanionCommands },
           },
         },
       },

@@ -1,0 +1,220 @@
+// The plugin in a real page against the real server and real ws clients in the runner's Node
+// process (see the browser commands of the desktop-companion server).
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { commands } from 'vitest/browser';
+import { DesktopCompanionConnectionStatus as Status } from '../types.ts';
+import { DesktopCompanionPluginImpl, type DesktopCompanionMessageEventImpl } from './plugin.ts';
+import { decodeForVersion, encodeForVersion, type DesktopCompanionConfig } from './protocol.ts';
+
+interface Dc {
+  dcFreePorts(count: number): Promise<number[]>;
+  dcStart(config: { ports: number[] }): Promise<number | null>;
+  dcStop(): Promise<void>;
+  dcReset(): Promise<void>;
+  dcSummary(): Promise<string>;
+  dcClientOpen(port: number, identification: string): Promise<number | null>;
+  dcClientSend(id: number, text: string, binary?: boolean): Promise<void>;
+  dcClientFrames(id: number): Promise<string[]>;
+  dcClientClose(id: number): Promise<void>;
+}
+const dc = commands as unknown as Dc;
+
+const outside = (version = '0.0.2') => JSON.stringify({ message: 'I am outside', clientVersion: version });
+const inContainer = (version = '0.0.2') =>
+  JSON.stringify({ message: 'I am in container', clientVersion: version });
+
+const plugins: DesktopCompanionPluginImpl[] = [];
+const RealWebSocket = globalThis.WebSocket;
+
+afterEach(async () => {
+  globalThis.WebSocket = RealWebSocket;
+  for (const plugin of plugins.splice(0)) plugin.disconnect();
+  await dc.dcReset();
+  vi.restoreAllMocks();
+});
+
+function quietLogger() {
+  return { debug: vi.fn(), log: vi.fn(), info: vi.fn(), warn: vi.fn(), error: vi.fn() };
+}
+
+/** A plugin in a page holding the container object, whose server plugin drives the real server. */
+function containerPlugin() {
+  const server = {
+    startListening: vi.fn((config: DesktopCompanionConfig) => void dc.dcStart(config)),
+    stop: vi.fn(() => void dc.dcStop()),
+  };
+  const logger = quietLogger();
+  const plugin = new DesktopCompanionPluginImpl({
+    page: { AppContainer: { plugins: { DesktopCompanionServer: server } } },
+    logger,
+    handshakeLogger: quietLogger(),
+  });
+  plugins.push(plugin);
+  return { plugin, server, logger, statuses: recordStatuses(plugin) };
+}
+
+function outsidePlugin() {
+  const logger = quietLogger();
+  const plugin = new DesktopCompanionPluginImpl({ page: {}, logger, handshakeLogger: quietLogger() });
+  plugins.push(plugin);
+  return { plugin, logger, statuses: recordStatuses(plugin) };
+}
+
+function recordStatuses(plugin: DesktopCompanionPluginImpl): string[] {
+  const statuses: string[] = [];
+  plugin.addEventListener('connectionStatusChanged', (event) =>
+    statuses.push((event as Event & { connectionStatus: string }).connectionStatus),
+  );
+  return statuses;
+}
+
+// Records when the page opens sockets, so the retry period can be seen.
+function recordSocketOpens(): number[] {
+  const times: number[] = [];
+  globalThis.WebSocket = class extends RealWebSocket {
+    constructor(url: string | URL, protocols?: string | string[]) {
+      super(url, protocols);
+      times.push(performance.now());
+    }
+  } as typeof WebSocket;
+  return times;
+}
+
+describe('DesktopCompanion in the container page', () => {
+  it('connects once the server listens, goes back to connecting when it stops, and retries every 1000 ms', async () => {
+    const [a, b] = await dc.dcFreePorts(2);
+    const { plugin, server, statuses } = containerPlugin();
+    plugin.startConnecting({ ports: [a, b], autoReconnect: true });
+    expect(server.startListening).toHaveBeenCalledWith({ ports: [a, b], autoReconnect: true });
+    await expect.poll(() => plugin.connectionStatus, { timeout: 5000 }).toBe(Status.connected);
+    expect(statuses).toEqual(['connecting', 'connected']);
+
+    const opens = recordSocketOpens();
+    await dc.dcStop();
+    await expect.poll(() => statuses.at(-1)).toBe('connecting');
+    // each attempt opens both ports at once
+    await expect.poll(() => opens.length, { timeout: 6000 }).toBeGreaterThanOrEqual(6);
+    const attempts = opens.filter((_, i) => i % 2 === 0);
+    const gaps = attempts.slice(1).map((t, i) => t - attempts[i]);
+    for (const gap of gaps.slice(1)) {
+      expect(gap).toBeGreaterThanOrEqual(950);
+      expect(gap).toBeLessThan(2000);
+    }
+    expect(plugin.connectionStatus).toBe(Status.connecting);
+
+    await dc.dcStart({ ports: [b] });
+    await expect.poll(() => plugin.connectionStatus, { timeout: 5000 }).toBe(Status.connected);
+    expect(statuses).toEqual(['connecting', 'connected', 'connecting', 'connected']);
+  });
+
+  it('exchanges encoded messages with an outside client, by type, and follows a lowered network version', async () => {
+    const [port] = await dc.dcFreePorts(1);
+    const { plugin, logger } = containerPlugin();
+    plugin.startConnecting({ ports: [port], autoReconnect: false });
+    await expect.poll(() => plugin.connectionStatus, { timeout: 5000 }).toBe(Status.connected);
+
+    const pings: DesktopCompanionMessageEventImpl[] = [];
+    const others = vi.fn();
+    plugin.addMessageEventListener('ping', (e) => pings.push(e as DesktopCompanionMessageEventImpl));
+    plugin.addMessageEventListener('pong', others);
+    plugin.addEventListener('connectionStatusChanged', others);
+
+    const visitor = (await dc.dcClientOpen(port, outside()))!;
+    expect(visitor).not.toBeNull();
+    await dc.dcClientSend(visitor, encodeForVersion(JSON.stringify({ type: 'ping', payload: { n: 'ü' } }), '0.0.2'));
+    await expect.poll(() => pings.length).toBe(1);
+    expect(pings[0].type).toBe('message-ping');
+    expect(pings[0].message).toEqual({ type: 'ping', payload: { n: 'ü' } });
+    expect(others).not.toHaveBeenCalled();
+
+    plugin.send({ type: 'hello', payload: [1, 'grüße'] });
+    await expect.poll(async () => (await dc.dcClientFrames(visitor)).length).toBe(2);
+    const [, helloFrame] = await dc.dcClientFrames(visitor);
+    expect(JSON.parse(decodeForVersion(helloFrame, '0.0.2'))).toEqual({ type: 'hello', payload: [1, 'grüße'] });
+
+    // an older client joins: the announcement first fails to decode, then is understood
+    const older = (await dc.dcClientOpen(port, outside('0.0.1')))!;
+    await expect.poll(() => plugin.codec.getClientNetworkVersion()).toBe('0.0.1');
+    expect(logger.warn).toHaveBeenCalledWith('Cannot decode a message, ignoring');
+    plugin.send({ type: 'hello', payload: null });
+    await expect.poll(async () => (await dc.dcClientFrames(older)).length).toBe(2);
+    const [, forOlder] = await dc.dcClientFrames(older);
+    expect(JSON.parse(decodeForVersion(forOlder, '0.0.1'))).toEqual({ type: 'hello', payload: null });
+
+    // a relayed binary frame is ignored
+    await dc.dcClientSend(visitor, 'raw', true);
+    await expect
+      .poll(() => logger.warn.mock.calls.map(([text]) => text))
+      .toContain('Received message with non-string type (Blob), ignoring');
+    expect(plugin.connectionStatus).toBe(Status.connected);
+  });
+
+  it('raises on a message that is no JSON and sends nothing while connecting', async () => {
+    const [port] = await dc.dcFreePorts(1);
+    const { plugin, logger } = containerPlugin();
+    plugin.startConnecting({ ports: [port], autoReconnect: false });
+    expect(() => plugin.send({ type: 'early', payload: null })).not.toThrow();
+    await expect.poll(() => plugin.connectionStatus, { timeout: 5000 }).toBe(Status.connected);
+    const cycle: Record<string, unknown> = {};
+    cycle.self = cycle;
+    expect(() => plugin.send({ type: 'cycle', payload: cycle })).toThrow(
+      /^We cannot send this message because the JSON.stringify is failing, ignoring, error: /,
+    );
+    expect(logger.error).toHaveBeenCalledOnce();
+  });
+});
+
+describe('DesktopCompanion in a plain browser page', () => {
+  it('keeps retrying while the container has no in-container client, and connects once it has', async () => {
+    const [port] = await dc.dcFreePorts(1);
+    await dc.dcStart({ ports: [port] });
+    const { plugin, statuses } = outsidePlugin();
+    plugin.startConnecting({ ports: [port], autoReconnect: true });
+    await new Promise((r) => setTimeout(r, 1300));
+    expect(plugin.connectionStatus).toBe(Status.connecting);
+    const container = (await dc.dcClientOpen(port, inContainer()))!;
+    await expect.poll(() => plugin.connectionStatus, { timeout: 3000 }).toBe(Status.connected);
+
+    // the in-container client leaving ends the outside connection; it reconnects by itself later
+    await dc.dcClientClose(container);
+    await expect.poll(() => statuses.at(-1)).toBe('connecting');
+    expect(statuses).toEqual(['connecting', 'connected', 'connecting']);
+  });
+
+  it('keeps the compatible connection, and drops it for a configuration without its port', async () => {
+    const [port, other] = await dc.dcFreePorts(2);
+    await dc.dcStart({ ports: [port] });
+    await dc.dcClientOpen(port, inContainer());
+    const { plugin, logger, statuses } = outsidePlugin();
+    plugin.startConnecting({ ports: [port], autoReconnect: false });
+    await expect.poll(() => plugin.connectionStatus, { timeout: 3000 }).toBe(Status.connected);
+    plugin.startConnecting({ ports: [other, port], autoReconnect: true });
+    expect(logger.info).toHaveBeenCalledWith('Already connected with compatible config');
+    expect(statuses).toEqual(['connecting', 'connected']);
+
+    plugin.startConnecting({ ports: [other], autoReconnect: false });
+    expect(statuses).toEqual(['connecting', 'connected', 'disconnected', 'connecting']);
+    // the close of the replaced socket is not taken for a lost connection
+    await new Promise((r) => setTimeout(r, 300));
+    expect(statuses).toEqual(['connecting', 'connected', 'disconnected', 'connecting']);
+    await expect.poll(() => dc.dcSummary()).toContain('confirmed outside 0');
+  });
+
+  it('closes what a superseded attempt confirms late, leaving one connection', async () => {
+    const [port] = await dc.dcFreePorts(1);
+    await dc.dcStart({ ports: [port] });
+    await dc.dcClientOpen(port, inContainer());
+    const { plugin, statuses } = outsidePlugin();
+    plugin.startConnecting({ ports: [port], autoReconnect: false });
+    plugin.disconnect();
+    await new Promise((r) => setTimeout(r, 300));
+    expect(plugin.connectionStatus).toBe(Status.disconnected);
+    expect(statuses).toEqual(['connecting', 'disconnected']);
+
+    plugin.startConnecting({ ports: [port, port + 0], autoReconnect: false });
+    plugin.startConnecting({ ports: [port], autoReconnect: false });
+    await expect.poll(() => plugin.connectionStatus, { timeout: 3000 }).toBe(Status.connected);
+    await new Promise((r) => setTimeout(r, 300));
+    expect(await dc.dcSummary()).toContain('confirmed outside 1,');
+  });
+});
