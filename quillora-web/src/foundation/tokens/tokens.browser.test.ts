@@ -73,33 +73,69 @@ describe('token data', () => {
       ]).toEqual([false, true, true]);
     }
   });
-});
 
-describe('the four declarations', () => {
-  it('declares every token with its light values on the document root', () => {
-    expect(mismatches(root, 'light')).toEqual([]);
-  });
-
-  it('declares the light values on a theme-light element below a dark root', () => {
-    root.classList.add('theme-dark');
-    expect(mismatches(root, 'dark')).toEqual([]);
-    expect(mismatches(el('theme-light'), 'light')).toEqual([]);
-  });
-
-  it('declares the dark values on a theme-dark element inside a light subtree', () => {
-    const light = el('theme-light');
-    expect(mismatches(el('theme-dark', light), 'dark')).toEqual([]);
-  });
-
-  it('declares the dark values on enable-darkmode only while the system scheme is dark, following it live', async () => {
-    const auto = el('enable-darkmode');
-    const inner = el('', auto);
-    expect(mismatches(auto, 'light')).toEqual([]);
-    await emulateColorScheme('dark');
-    expect(mismatches(auto, 'dark')).toEqual([]);
-    expect(mismatches(inner, 'dark')).toEqual([]);
-    await emulateColorScheme('light');
-    expect(read(inner, probe)).toBe(LIGHT_BG);
+  it('carries the values the tables single out', () => {
+    const cases: [string, string, string][] = [
+      ['--orvo-type-color-on-success-primary-hover', '#58798f', '#171b1f'],
+      ['--orvo-icon-color-on-success-primary-hover', '#f2f6f7', '#171b1f'],
+      ['--orvo-icon-color-inverted-persistent', '#000000', '#ffffff'],
+      ['--orvo-type-color-inverted-persistent', '#000000', '#000000'],
+      ['--orvo-icon-color-secondary-inverted', '#c3d4de', '#465b6b'],
+      ['--orvo-interactive-color-secondary-default', '#58798f00', '#98b6c900'],
+      ['--orvo-interactive-color-success-tertiary-default', '#83c0a5', '#155a3b'],
+      ['--orvo-dataviz-color-blue-default', '#2c72deb3', '#64bbfae6'],
+      ['--orvo-surface-color-utility-blue', '#2c72de1a', '#4791ff33'],
+      [
+        '--orvo-interactive-gradient-ai-primary-hover',
+        '#058341 20%, #013360 100%',
+        '#38a25e 20%, #1cc1ca 100%',
+      ],
+      [
+        '--orvo-interactive-gradient-ai-secondary-pressed',
+        '#cbfed6 0%, #aae9e9 50%',
+        '#062813 0%, #004246 50%',
+      ],
+      [
+        '--orvo-gradient-color-skeleton',
+        '#25282d00 0%, #25282d1a 50%, #25282d00 100%',
+        '#98b6c900 0%, #98b6c91a 50%, #98b6c900 100%',
+      ],
+      [
+        '--orvo-elevation-small',
+        '0 0.0625rem 0.1875rem #00000033, 0 0.125rem 0.0625rem #0000001f, 0 0.0625rem 0.0625rem #00000024',
+        '0 0.0625rem 0.1875rem #00000033, 0 0.125rem 0.0625rem #0000001f, 0 0.0625rem 0.0625rem #00000024',
+      ],
+      [
+        '--orvo-code-small',
+        '400 0.75rem/1.25rem var(--orvo-font-family-mono)',
+        '400 0.75rem/1.25rem var(--orvo-font-family-mono)',
+      ],
+    ];
+    expect(cases.map(([name]) => [name, byName.get(name)?.light, byName.get(name)?.dark])).toEqual(cases);
+    // Each product badge holds one colour row's light value in both sets, no two the same row.
+    const rows = [
+      'zomp',
+      'citron',
+      'red',
+      'queenblue',
+      'grey',
+      'violet',
+      'orange',
+      'azure',
+      'deeppurple',
+      'green',
+      'blue',
+    ];
+    const rowLight = new Set(rows.map((r) => byName.get(`--orvo-badge-color-${r}`)!.light));
+    const products = designTokens.filter(
+      (t) =>
+        t.name.startsWith('--orvo-badge-color-') &&
+        !rows.includes(t.name.slice(19)) &&
+        !['black', 'brand', 'custom', 'disabled'].includes(t.name.slice(19)),
+    );
+    expect(products).toHaveLength(11);
+    expect(new Set(products.map((t) => t.light))).toEqual(rowLight);
+    expect(products.every((t) => t.light === t.dark)).toBe(true);
   });
 
   it('writes every value in the form of its kind', () => {
@@ -140,6 +176,55 @@ describe('the four declarations', () => {
       check(t, t.dark);
     }
     expect(wrong).toEqual([]);
+  });
+});
+
+describe('the four declarations', () => {
+  it('stand in order on their selectors, each with all 547 names, then the colour-scheme rules', () => {
+    const rules = [...sheet.sheet!.cssRules];
+    const outline = rules.map((rule) => {
+      if (rule instanceof CSSMediaRule) {
+        const inner = rule.cssRules[0] as CSSStyleRule;
+        return [`@media ${rule.conditionText} ${inner.selectorText}`, inner.style.length];
+      }
+      const style = (rule as CSSStyleRule).style;
+      return [(rule as CSSStyleRule).selectorText, style.length === 547 ? 547 : style.cssText];
+    });
+    expect(outline).toEqual([
+      [':root', 547],
+      [':root .theme-light', 547],
+      [':root.theme-dark, :root .theme-dark', 547],
+      ['@media (prefers-color-scheme: dark) .enable-darkmode', 547],
+      ['.enable-darkmode', 'color-scheme: light dark;'],
+      ['.theme-dark', 'color-scheme: dark;'],
+      ['.theme-light', 'color-scheme: light;'],
+    ]);
+  });
+
+  it('declares every token with its light values on the document root', () => {
+    expect(mismatches(root, 'light')).toEqual([]);
+  });
+
+  it('declares the light values on a theme-light element below a dark root', () => {
+    root.classList.add('theme-dark');
+    expect(mismatches(root, 'dark')).toEqual([]);
+    expect(mismatches(el('theme-light'), 'light')).toEqual([]);
+  });
+
+  it('declares the dark values on a theme-dark element inside a light subtree', () => {
+    const light = el('theme-light');
+    expect(mismatches(el('theme-dark', light), 'dark')).toEqual([]);
+  });
+
+  it('declares the dark values on enable-darkmode only while the system scheme is dark, following it live', async () => {
+    const auto = el('enable-darkmode');
+    const inner = el('', auto);
+    expect(mismatches(auto, 'light')).toEqual([]);
+    await emulateColorScheme('dark');
+    expect(mismatches(auto, 'dark')).toEqual([]);
+    expect(mismatches(inner, 'dark')).toEqual([]);
+    await emulateColorScheme('light');
+    expect(read(inner, probe)).toBe(LIGHT_BG);
   });
 });
 
