@@ -48,8 +48,9 @@ async function installShell(launching: () => void): Promise<(() => void) | undef
       shellModules.osStores(),
       shellModules.native(),
     ]);
-    osStores.installFileOsStores(userData);
-    native.installNativeModules();
+    const stores = osStores.installFileOsStores(userData);
+    // The emulated OS has a machine id as an installed one does; macOS answers it through the native module.
+    native.installNativeModules({ machineId: osStores.ensureMachineId(stores) });
     return undefined;
   }
   launching();

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setNativeModules, setOsStores, setShell, type Shell } from '../shell/index.ts';
 import { setEmulatedPlatform } from '../shell/platform.ts';
-import { createMemoryOsStores, type MemoryOsStores } from '../shell/os/index.ts';
+import { createMemoryOsStores, ensureMachineId, type MemoryOsStores } from '../shell/os/index.ts';
 import { createNativeEmulation } from '../shell/native/index.ts';
 import {
   FirstRunDetector,
@@ -136,6 +136,17 @@ describe('machine facts', () => {
     native.failNext('getMachineId', 'boom');
     expect(resolveMachineId()).toBe('machine-id-error');
   });
+
+  it.each(['win32', 'darwin'] as const)(
+    'on the emulated OS (%s), reports the id the OS store keeps, not "machine-id-error"',
+    (platform) => {
+      setEmulatedPlatform(platform);
+      const id = ensureMachineId(stores, '0123456789abcdef0123456789abcdef');
+      setNativeModules(createNativeEmulation({ machineId: id }));
+      expect(id).toMatch(/^[0-9a-f-]{36}$/);
+      expect(resolveMachineId()).toBe(id);
+    },
+  );
 
   it('finds a per-machine install by folder, ignoring case and a trailing separator', () => {
     const key = `${REG_KEY}\\ElectronInstallDetails`;

@@ -9,6 +9,7 @@ export {
   type OsStoresDriver,
 } from './stores.ts';
 export type * from './types.ts';
+export { appMachineId, ensureMachineId, readHostMachineId } from './machine-id.ts';
 
 /** In-memory stores for tests; answers them so the test can preset values and cause failures. */
 export function installMemoryOsStores(): MemoryOsStores {
