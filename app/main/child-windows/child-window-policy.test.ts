@@ -122,6 +122,30 @@ describe('page-opened windows', () => {
     expect(capturableWindowIds.has(child.id)).toBe(false);
   });
 
+  it.each([
+    [
+      'a text as parent, sizes of nothing or less',
+      'parent=main,width=-200,height=0',
+      { width: 1000, height: 650 },
+    ],
+    ['sizes below the smallest window', 'width=10,height=1', { width: 300, height: 300 }],
+    ['sizes of the wrong kind', 'width=wide,innerHeight=tall', { width: 1000, height: 650 }],
+    [
+      'title-bar colours nested thousands deep',
+      `width=400,orvoWindowTitleBarColors=${encodeURIComponent(`${'{"a":'.repeat(20_000)}1${'}'.repeat(20_000)}`)}`,
+      { width: 400, height: 650 },
+    ],
+  ])('opens a window whatever the features hold: %s', async (_name, features, size) => {
+    const { open } = await opener();
+    const child = open('https://meet.orvo.test/x', features);
+    expect(child).not.toBeNull();
+    expect(created(child)).toMatchObject(size);
+    expect(created(child)).not.toHaveProperty('parent');
+    expect(created(child)).not.toHaveProperty('orvoWindowTitleBarColors');
+    expect(child!.getParentWindow()).toBeNull();
+    child!.close();
+  });
+
   it('keeps the container web preferences whatever the features say', async () => {
     const { open } = await opener();
     const child = open(

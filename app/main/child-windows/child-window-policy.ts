@@ -88,6 +88,14 @@ function secureWebPreferences() {
 export function childWindowOptions(features: string | undefined): ChildWindowOptions {
   const record: Record<string, unknown> = parseWindowFeatures(features);
   for (const key of WEB_PREFERENCE_KEYS) delete record[key];
+  // A page's sizes are held to the factory's smallest window, below which it is no use.
+  for (const [key, least] of [
+    ['width', SECURE_WINDOW_DEFAULTS.minWidth],
+    ['height', SECURE_WINDOW_DEFAULTS.minHeight],
+  ] as const) {
+    const value = record[key];
+    if (typeof value === 'number' && least !== undefined && value < least) record[key] = least;
+  }
   const merged = mergeWindowOptions(
     SECURE_WINDOW_DEFAULTS,
     MAIN_WINDOW_OPTIONS,
@@ -137,7 +145,14 @@ export function windowOpenHandler(details: HandlerDetails): WindowOpenHandlerRes
   });
   if (!allowed) return { action: 'deny' };
 
-  const options = childWindowOptions(features);
+  let options: ChildWindowOptions;
+  try {
+    options = childWindowOptions(features);
+  } catch (error) {
+    // Features the page wrote that cannot be read leave the window as it would be without them.
+    log().warn('windowOpenHandler.unreadableFeatures', { error: String(error) });
+    options = childWindowOptions('');
+  }
   log().debug('windowOpenHandler', { overrideBrowserWindowOptions: options });
   return { action: 'allow', overrideBrowserWindowOptions: options };
 }

@@ -44,6 +44,20 @@ describe('parseWindowFeatures', () => {
     ],
     ['drops a colour value that is not JSON', 'orvoWindowTitleBarColors=%7Bnope,width=3', { width: 3 }],
     ['gives an empty record for nothing', '', {}],
+    ['drops a parent other than null', 'parent=main,width=3', { width: 3 }],
+    ['drops sizes of nothing or less', 'width=-5,height=0,minWidth=-1,maxHeight=7', { maxHeight: 7 }],
+    ['drops positions and sizes that are not numbers', 'left=far,y=top,innerWidth=wide', {}],
+    ['keeps negative positions', 'x=-1920,y=-20', { x: -1920, y: -20 }],
+    [
+      'drops a colour scheme of another shape',
+      `orvoWindowTitleBarColors=${encodeURIComponent('{"lightTheme":{"windowInFocus":{"text":5}}}')}`,
+      {},
+    ],
+    [
+      'drops a colour scheme nested thousands deep',
+      `orvoWindowTitleBarColors=${encodeURIComponent(`${'{"a":'.repeat(20_000)}"x"${'}'.repeat(20_000)}`)},width=3`,
+      { width: 3 },
+    ],
   ])('%s', (_title, text, expected) => {
     expect(parseWindowFeatures(text)).toEqual(expected);
   });

@@ -35,6 +35,41 @@ function convert(
   return { ok: true, value };
 }
 
+// The colour scheme is themes of focus states of colour texts: three records deep, texts below.
+const COLORS_DEPTH = 3;
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+// Walked by hand, level by level: a scheme nested thousands deep must not exhaust the stack.
+function isColorScheme(value: unknown): boolean {
+  let level: unknown[] = [value];
+  for (let depth = 0; depth < COLORS_DEPTH; depth++) {
+    const next: unknown[] = [];
+    for (const item of level) {
+      if (!isRecord(item)) return false;
+      next.push(...Object.values(item));
+    }
+    level = next;
+  }
+  return level.every((item) => typeof item === 'string');
+}
+
+const POSITION_KEYS = ['x', 'y'];
+const SIZE_KEYS = ['width', 'height', 'minWidth', 'minHeight', 'maxWidth', 'maxHeight'];
+
+/** Whether a value the container reads is of the kind it needs; other keys pass as they are. */
+function isAcceptable(key: string, value: WindowFeatureValue): boolean {
+  if (value === undefined) return true;
+  // A page cannot name a window object: only "no parent" is a parent it may give.
+  if (key === 'parent') return value === null;
+  if (POSITION_KEYS.includes(key)) return typeof value === 'number' && Number.isFinite(value);
+  if (SIZE_KEYS.includes(key)) return typeof value === 'number' && Number.isFinite(value) && value > 0;
+  if (key === COLORS_KEY) return isColorScheme(value);
+  return true;
+}
+
 export function parseWindowFeatures(text: string | null | undefined): WindowFeaturesRecord {
   const record: WindowFeaturesRecord = Object.create(null);
   if (!text) return { ...record };
@@ -58,6 +93,12 @@ export function parseWindowFeatures(text: string | null | undefined): WindowFeat
       record[target] = record[alias];
       delete record[alias];
     }
+  }
+  for (const key of Object.keys(record)) {
+    if (isAcceptable(key, record[key])) continue;
+    // the default (or the window factory's minimum) stands in for a value of the wrong kind
+    rootLogger.child('child-window-policy').warn('parseWindowFeatures.invalidValue', { key });
+    delete record[key];
   }
   // A plain record again: it is merged into window options.
   return { ...record };

@@ -13,8 +13,9 @@ const clamp = (value: number, low: number, high: number) => Math.min(Math.max(va
 
 export function normalizeWindowBounds<T extends Bounds>(options: T): T {
   const { screen } = getShell();
-  let width = isNum(options.width) ? options.width : 800;
-  let height = isNum(options.height) ? options.height : 600;
+  // A size of nothing or less stands for no size.
+  let width = isNum(options.width) && options.width > 0 ? options.width : 800;
+  let height = isNum(options.height) && options.height > 0 ? options.height : 600;
   const result: T = { ...options };
   delete result.x;
   delete result.y;
