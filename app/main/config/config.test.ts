@@ -10,6 +10,7 @@ import {
   getBaseUrl,
   joinBaseUrl,
   readUserState,
+  removeStaleAtomicWriteFiles,
   resetConfigForTests,
   resolveEnvironment,
   writeUserState,
@@ -196,6 +197,40 @@ describe('user state', () => {
     await writeUserState({ locale: 'fr' });
     const text = readFileSync(path.join(userData, 'user-state.json'), 'utf8');
     expect(text).toBe(`${JSON.stringify({ own: { a: 1 }, locale: 'fr' }, null, 2)}\n`);
+  });
+
+  it('keeps its own keys through writes whatever the foreign content, and writes that back as it was', async () => {
+    const { userData } = installFakeApp();
+    const deep = `${'{"k":'.repeat(5000)}[1, "}]"]${'}'.repeat(5000)}`;
+    withState(userData, `{"foreign": ${deep}, "isAppRunning": true, "other": {"a": [1, 2]}}`);
+    expect(readUserState().isAppRunning).toBe(true);
+    await writeUserState({ isAppRunning: false, locale: 'de' });
+    writeUserStateSync({ isAppRunning: true });
+    const text = readFileSync(path.join(userData, 'user-state.json'), 'utf8');
+    expect(
+      text.startsWith(`{\n  "foreign": ${deep},\n  "isAppRunning": true,\n  "other": {\n    "a": [\n`),
+    ).toBe(true);
+    resetConfigForTests();
+    expect(readUserState()).toMatchObject({ isAppRunning: true, locale: 'de', other: { a: [1, 2] } });
+  });
+
+  it('removes what interrupted atomic writes left behind, but not a write under way', () => {
+    const { userData } = installFakeApp();
+    const now = Date.now();
+    const names = [
+      'user-state.json.123456',
+      'os-stores.json.4294967295',
+      'user-state.json.777',
+      'notes.json.bak',
+    ];
+    for (const name of names) writeFileSync(path.join(userData, name), '{');
+    const old = new Date(now - 120_000);
+    for (const name of names.slice(0, 2)) fs.utimesSync(path.join(userData, name), old, old);
+    expect(removeStaleAtomicWriteFiles(userData, now).sort()).toEqual([
+      'os-stores.json.4294967295',
+      'user-state.json.123456',
+    ]);
+    expect(fs.readdirSync(userData).sort()).toEqual(['notes.json.bak', 'user-state.json.777']);
   });
 
   it.each([

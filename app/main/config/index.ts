@@ -25,6 +25,7 @@ export {
   writeUserStateSync,
   validateUserState,
   getUserStatePath,
+  removeStaleAtomicWriteFiles,
   USER_STATE_FILE_NAME,
   type UserState,
 } from './user-state.ts';

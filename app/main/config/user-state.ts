@@ -1,6 +1,6 @@
 // user-state.json: a small JSON object in the per-user data folder. Read once and cached; every
 // write replaces the whole file atomically so a crash mid-write leaves the previous file intact.
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import path from 'node:path';
 import writeFileAtomic from 'write-file-atomic';
 import { getShell } from '../../shell/index.ts';
@@ -36,6 +36,66 @@ export function validateUserState(value: unknown): UserState {
   return state;
 }
 
+// JSON.parse reads any depth, but writing a value back recurses: a foreign value nested deeper
+// than this is kept as its text in the file and written back as it was.
+const MAX_WRITABLE_DEPTH = 500;
+
+/** A foreign value carried as its own JSON text. */
+export class RawJsonValue {
+  constructor(readonly text: string) {}
+}
+
+function deeperThan(value: unknown, limit: number): boolean {
+  const stack: Array<[unknown, number]> = [[value, 0]];
+  while (stack.length > 0) {
+    const [item, depth] = stack.pop()!;
+    if (item === null || typeof item !== 'object') continue;
+    if (depth >= limit) return true;
+    for (const child of Object.values(item)) stack.push([child, depth + 1]);
+  }
+  return false;
+}
+
+/** The text of each top-level value of a JSON object text (already known to parse). */
+function topLevelTexts(text: string): Map<string, string> {
+  const texts = new Map<string, string>();
+  let i = text.indexOf('{') + 1;
+  const skipBlanks = () => {
+    while (/\s/.test(text[i] ?? '')) i++;
+  };
+  const skipString = () => {
+    for (i++; i < text.length && text[i] !== '"'; i++) if (text[i] === '\\') i++;
+    i++;
+  };
+  for (;;) {
+    skipBlanks();
+    if (text[i] !== '"') return texts;
+    const keyStart = i;
+    skipString();
+    const key = JSON.parse(text.slice(keyStart, i)) as string;
+    skipBlanks();
+    i++; // ':'
+    skipBlanks();
+    const start = i;
+    let depth = 0;
+    while (i < text.length) {
+      const c = text[i];
+      if (c === '"') {
+        skipString();
+        continue;
+      }
+      if (c === '{' || c === '[') depth++;
+      else if (c === '}' || c === ']') {
+        if (depth === 0) break;
+        depth--;
+      } else if (c === ',' && depth === 0) break;
+      i++;
+    }
+    texts.set(key, text.slice(start, i).trim());
+    if (text[i] === ',') i++;
+  }
+}
+
 function readFromDisk(file: string): UserState {
   let text: string;
   try {
@@ -43,11 +103,21 @@ function readFromDisk(file: string): UserState {
   } catch {
     return {};
   }
+  let state: UserState;
   try {
-    return validateUserState(JSON.parse(text));
+    state = validateUserState(JSON.parse(text));
   } catch {
     return {};
   }
+  let texts: Map<string, string> | undefined;
+  for (const [key, value] of Object.entries(state)) {
+    if (!deeperThan(value, MAX_WRITABLE_DEPTH)) continue;
+    texts ??= topLevelTexts(text);
+    const raw = texts.get(key);
+    if (raw === undefined) delete state[key];
+    else state[key] = new RawJsonValue(raw);
+  }
+  return state;
 }
 
 let cache: UserState | undefined;
@@ -58,8 +128,16 @@ export function readUserState(): UserState {
   return cache;
 }
 
+// As JSON.stringify(state, null, 2) writes it, except that carried texts go back as they came.
 function serialize(state: UserState): string {
-  return `${JSON.stringify(state, null, 2)}\n`;
+  const members: string[] = [];
+  for (const [key, value] of Object.entries(state)) {
+    if (value === undefined) continue;
+    const text =
+      value instanceof RawJsonValue ? value.text : JSON.stringify(value, null, 2).replace(/\n/g, '\n  ');
+    members.push(`  ${JSON.stringify(key)}: ${text}`);
+  }
+  return members.length === 0 ? '{}\n' : `{\n${members.join(',\n')}\n}\n`;
 }
 
 /** Lays the fields over the cache at once (readers see them even if the write fails), then writes. */
@@ -72,6 +150,37 @@ export async function writeUserState(update: Partial<UserState>): Promise<void> 
 export function writeUserStateSync(update: Partial<UserState>): void {
   cache = { ...readUserState(), ...update };
   writeFileAtomic.sync(getUserStatePath(), serialize(cache));
+}
+
+// An atomic write goes through "<file>.<number>" and a rename; a process ended between the two
+// leaves that file behind. Older than this, no write of a running instance can still own it.
+const STALE_TEMP_MS = 60_000;
+
+/** Removes what interrupted atomic writes left in the user-data folder; failures are ignored. */
+export function removeStaleAtomicWriteFiles(
+  folder = path.dirname(getUserStatePath()),
+  now = Date.now(),
+): string[] {
+  const removed: string[] = [];
+  let names: string[];
+  try {
+    names = readdirSync(folder);
+  } catch {
+    return removed;
+  }
+  for (const name of names) {
+    if (!/\.json\.\d{1,10}$/.test(name)) continue;
+    const file = path.join(folder, name);
+    try {
+      const stat = statSync(file);
+      if (!stat.isFile() || now - stat.mtimeMs < STALE_TEMP_MS) continue;
+      rmSync(file, { force: true });
+      removed.push(name);
+    } catch {
+      // the next one
+    }
+  }
+  return removed;
 }
 
 export function resetUserStateForTests(): void {

@@ -4,7 +4,8 @@ import { getNativeModules, getShell } from '../../shell/index.ts';
 import { getCommandLineOptions } from '../command-line.ts';
 import { getAppConfig, getBaseUrl, PackageInfo, resolveEnvironment } from '../config/index.ts';
 import { rootLogger } from '../../common/logging/logger.ts';
-import { FirstRunDetector } from '../preferences.ts';
+import { FirstRunDetector, isMinimizedAtLogin } from '../preferences.ts';
+import { markAppNotRunning } from './graceful-shutdown.ts';
 import { setMainWindowHooks } from '../windows/main-window-hooks.ts';
 import { isAppQuitting, setLoadedBaseUrl, setMainWindowRecreating } from './state.ts';
 import { startApp, type LoadedFacts } from './start-app.ts';
@@ -33,7 +34,13 @@ export function loadMainProcess(): LoadedFacts {
   getTranslator();
 
   // The main window reads the process-wide flags owned by the start-up spine.
-  setMainWindowHooks({ isAppQuitting, setMainWindowRecreating });
+  setMainWindowHooks({
+    isAppQuitting,
+    setMainWindowRecreating,
+    wasOpenedAtLogin: () => startupHooks.wasOpenedAtLogin(getCommandLineOptions()),
+    isMinimizedAtLogin,
+    onSessionEnd: markAppNotRunning,
+  });
 
   const { timestamp } = getCommandLineOptions();
   if (timestamp === undefined) rootLogger.info('app.init');

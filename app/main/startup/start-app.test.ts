@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, readFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -8,7 +8,8 @@ import { setEmulatedPlatform, setShell, type OsPlatform } from '../../shell/inde
 import { installTestShell } from '../../shell/testing.ts';
 import { resetConfigForTests } from '../config/index.ts';
 import { resetLaunchCounterForTests } from '../launch/index.ts';
-import { resetMachineFactsForTests } from '../preferences.ts';
+import { REG_KEY, resetMachineFactsForTests } from '../preferences.ts';
+import { createMainWindow, resetMainWindowCounters } from '../windows/main-window.ts';
 import { resetStaticContextForTests } from '../static-context.ts';
 import { getTranslator, resetTranslatorForTests } from '../translator.ts';
 import { resetMainWindowHooks } from '../windows/main-window-hooks.ts';
@@ -35,6 +36,14 @@ interface BootOptions {
 }
 
 let logs: CapturedLogs | undefined;
+const roots: string[] = [];
+
+// Folders a test names itself; the shell removes only those it made.
+function tempRoot(prefix: string): string {
+  const root = mkdtempSync(path.join(os.tmpdir(), prefix));
+  roots.push(root);
+  return root;
+}
 
 function boot(options: BootOptions = {}) {
   const isPackaged = options.isPackaged ?? true;
@@ -87,6 +96,7 @@ beforeEach(() => {
 afterEach(() => {
   logs?.stop();
   logs = undefined;
+  for (const root of roots.splice(0)) rmSync(root, { recursive: true, force: true });
   vi.useRealTimers();
   setShell(undefined);
   setEmulatedPlatform(undefined);
@@ -178,7 +188,7 @@ describe('translations log', () => {
 
 describe('graceful-shutdown record', () => {
   it('detects a killed run on the next start, and not after a clean quit', async () => {
-    const root = mkdtempSync(path.join(os.tmpdir(), 'orvo-runs-'));
+    const root = tempRoot('orvo-runs-');
     const detected = (run: ReturnType<typeof boot>) =>
       run.logs.find('detect-ungraceful-shutdown', 'ungraceful-shutdown-detected');
 
@@ -199,11 +209,42 @@ describe('graceful-shutdown record', () => {
     third.start();
     expect(detected(third)).toBeUndefined();
   });
+
+  it('records the end of the OS session on a main window recreated after a crash too', async () => {
+    const root = tempRoot('orvo-runs-');
+    const run = boot({ root });
+    resetMainWindowCounters();
+    setStartupHooks({ createMainWindow });
+    run.start();
+    run.driver.app.ready();
+    const first = getMainWindow()!;
+    await vi.waitFor(() => expect(userStateOf(root).isAppRunning).toBe(true));
+    run.driver.page(first.webContents).crash();
+    const second = getMainWindow()!;
+    expect(second).not.toBe(first);
+    second.emit('session-end');
+    expect(userStateOf(root).isAppRunning).toBe(false);
+  });
+});
+
+describe('the main window at login', () => {
+  it.each([
+    ['opened at login, minimized at login', ['--opened-at-login'], 1, false],
+    ['opened at login, preference 0', ['--opened-at-login'], 0, true],
+    ['started by the user, minimized at login', [], 1, true],
+  ])('%s: shown %s', (_name, args, preference, shown) => {
+    const run = boot({ args });
+    run.os.registry.setValue('HKCU', REG_KEY, 'MinimizedAtLogin', { type: 'REG_DWORD', value: preference });
+    setStartupHooks({ createMainWindow });
+    run.start();
+    run.driver.app.ready();
+    expect(getMainWindow()!.isVisible()).toBe(shown);
+  });
 });
 
 describe('quitting with an unwritable user state', () => {
   it('the process still ends and the failure is logged', () => {
-    const root = mkdtempSync(path.join(os.tmpdir(), 'orvo-full-'));
+    const root = tempRoot('orvo-full-');
     mkdirSync(path.join(root, 'appData', 'Orvo', 'user-state.json', 'blocker'), { recursive: true });
     const run = boot({ root });
     run.start();

@@ -14,7 +14,13 @@ import {
   argumentsWithoutExecutable,
   parseCommandLine,
 } from '../command-line.ts';
-import { getAppConfig, isDevOrPrerelease, isUnpackaged, readUserState } from '../config/index.ts';
+import {
+  getAppConfig,
+  isDevOrPrerelease,
+  isUnpackaged,
+  readUserState,
+  removeStaleAtomicWriteFiles,
+} from '../config/index.ts';
 import { setContextTagSink } from '../logging/log-context.ts';
 import { redactUrl, rootLogger } from '../../common/logging/logger.ts';
 import { FirstRunDetector, resolveMachineId, resolveSystemProxy } from '../preferences.ts';
@@ -198,6 +204,7 @@ export function startApp(facts: LoadedFacts): void {
   if (readUserState().disableHardwareAcceleration === true) app.disableHardwareAcceleration();
 
   app.on('will-quit', () => markAppNotRunning());
+  removeStaleAtomicWriteFiles();
   detectUngracefulShutdown();
   markRunTempFolder();
 
@@ -217,7 +224,8 @@ export function startApp(facts: LoadedFacts): void {
   );
 }
 
-// The OS ending the user session on Windows reaches the windows, not the app.
+// The OS ending the user session on Windows reaches the windows, not the app. The main window
+// attaches this itself, to every window it creates; the playground window takes its place.
 function markNotRunningOnSessionEnd(window: BrowserWindow): void {
   window.on('session-end', () => markAppNotRunning());
 }
@@ -245,7 +253,6 @@ export function onAppReady(): void {
 
   const mainWindow = hooks.createMainWindow(getCommandLineOptions());
   setMainWindow(mainWindow);
-  markNotRunningOnSessionEnd(mainWindow);
   hooks.deliverLaunchParams(mainWindow.webContents, launch);
 
   hooks.updateApplicationMenu();

@@ -38,6 +38,8 @@ export interface MainWindowHooks {
   hideMeetingControlWindows(): void;
   installWindowTitleBar(window: BrowserWindow, options: { orvoWindowTitleBarHasMenu: boolean }): void;
   stopMeasureObserver(): void;
+  /** The OS ends the user session (Windows shutdown, restart, log-off) while this main window exists. */
+  onSessionEnd(): void;
 }
 
 const ENGLISH: Record<string, string> = {
@@ -76,6 +78,7 @@ function defaults(): MainWindowHooks {
     hideMeetingControlWindows: () => void hideMeetingControlWindows(),
     installWindowTitleBar: (window, options) => addWindowTitleBar(window.webContents, options),
     stopMeasureObserver: () => {},
+    onSessionEnd: () => {},
   };
 }
 

@@ -120,6 +120,8 @@ export function createMainWindow(options: MainWindowLaunchOptions = {}): Browser
   }
 
   setMainWindow(window);
+  // Every main window, a recreated one too: the session's end reaches the windows, not the app.
+  window.on('session-end', () => hooks.onSessionEnd());
   logWindowEvents('main-window', window);
   forwardConsoleMessages(window, rootLogger.child('console-message').child('main-window'));
 
