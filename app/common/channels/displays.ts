@@ -1,12 +1,16 @@
-// Display requests, display-change pushes and the surface-dimension monitors' registrations.
-export const DisplayChannel = {
-  Screen: 'ScreenChannel',
-  Screen2: 'Screen2Channel',
-  DisplayDimensionMonitorRegister: 'DISPLAY_DIMENSION_MONITOR_REGISTER',
-  WindowDimensionMonitorRegister: 'WINDOW_DIMENSION_MONITOR_REGISTER',
-} as const;
+// Display requests, display-change pushes and the surface-dimension monitors' registrations; the
+// contracts declare the channels.
+import { screen2Contract, screenContract } from '../contracts/screen.ts';
+import { surfaceDimensionsContract } from '../contracts/surface-dimensions.ts';
 
-export type ScreenChannelName = typeof DisplayChannel.Screen | typeof DisplayChannel.Screen2;
+export const DisplayChannel = Object.freeze({
+  Screen: screenContract.operations.request.channel,
+  Screen2: screen2Contract.operations.request.channel,
+  DisplayDimensionMonitorRegister: surfaceDimensionsContract.operations.display.channel,
+  WindowDimensionMonitorRegister: surfaceDimensionsContract.operations.window.channel,
+});
+
+export type ScreenChannelName = string;
 
 export const DisplayRequest = {
   GetAllDisplays: 'getAllDisplays',

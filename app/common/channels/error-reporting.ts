@@ -1,22 +1,14 @@
-// The page's error reports to the main process: one one-way channel and the record it carries.
-export const ErrorReportingChannel = {
-  PageError: 'error-reporting:page-error',
-} as const;
+// The page's error reports to the main process: one one-way channel (its contract declares it)
+// and the record it carries.
+import { pageErrorsContract, type PageErrorKind } from '../contracts/page-errors.ts';
 
-export type PageErrorKind = 'error' | 'unhandledrejection';
+export type { PageErrorKind, PageErrorRecord } from '../contracts/page-errors.ts';
+
+export const ErrorReportingChannel = Object.freeze({
+  PageError: pageErrorsContract.operations.report.channel,
+});
+
 export const PAGE_ERROR_KINDS: readonly PageErrorKind[] = ['error', 'unhandledrejection'];
-
-/** One error of a page, as plain data: nothing of the page's objects crosses the channel. */
-export interface PageErrorRecord {
-  kind: PageErrorKind;
-  message: string;
-  name: string;
-  stack?: string;
-  /** The script's URL, when the engine names one. */
-  source?: string;
-  line?: number;
-  column?: number;
-}
 
 // Both sides cut to these lengths: the page to keep messages small, the main process because a
 // page may not be ours.

@@ -1,5 +1,5 @@
 // The web application's life-cycle channel: "ready" and "quit" requests, launch requests pushed back.
-export const LIFECYCLE_PLUGIN_CHANNEL = 'LIFECYCLE_PLUGIN_CHANNEL';
-export const LAUNCH_REQUEST = 'LAUNCH_REQUEST';
-export const LIFECYCLE_READY = 'ready';
-export const LIFECYCLE_QUIT = 'quit';
+import { lifecycleContract } from '../contracts/lifecycle.ts';
+
+export { LAUNCH_REQUEST, LIFECYCLE_QUIT, LIFECYCLE_READY } from '../contracts/lifecycle.ts';
+export const LIFECYCLE_PLUGIN_CHANNEL = lifecycleContract.operations.request.channel;

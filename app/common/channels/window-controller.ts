@@ -1,19 +1,24 @@
-// Channels of the window controller and the window focus request, shared with the bridge scripts.
-export const WindowControllerChannel = {
-  Request: 'WindowController',
-  Subscribe: 'WindowControllerSubscribe',
-  Unsubscribe: 'WindowControllerUnsubscribe',
-  EventFired: 'WindowControllerEventFired',
-  SetOrvoWindowId: 'WindowControllerSetOrvoWindowId',
-  ContainerWindowFocus: 'CONTAINER_WINDOW_FOCUS',
-} as const;
+// Channels of the window controller, the window focus request and the Windows title bar, by the
+// names the main process's areas and their tests use; the contracts declare them.
+import { titleBarContract } from '../contracts/title-bar.ts';
+import { containerWindowFocusContract, windowControllerContract } from '../contracts/window-controller.ts';
 
-// The custom title bar drawn inside pages on Windows, and its menu bridge.
-export const TitleBarChannel = {
-  Add: 'add-win-titlebar',
-  Remove: 'remove-win-titlebar',
-  Menu: 'win-titlebar-menu',
-  MenuBridge: 'CUSTOM_ELECTRON_TITLEBAR_IPC_CHANNEL',
-} as const;
+const wc = windowControllerContract.operations;
+export const WindowControllerChannel = Object.freeze({
+  Request: wc.request.channel,
+  Subscribe: wc.subscribe.channel,
+  Unsubscribe: wc.unsubscribe.channel,
+  EventFired: wc.eventFired.channel,
+  SetOrvoWindowId: wc.windowId.channel,
+  ContainerWindowFocus: containerWindowFocusContract.operations.focus.channel,
+});
 
-export const TITLE_BAR_ITEM_CLICK = 'item-click';
+const tb = titleBarContract.operations;
+export const TitleBarChannel = Object.freeze({
+  Add: tb.add.channel,
+  Remove: tb.remove.channel,
+  Menu: tb.menu.channel,
+  MenuBridge: tb.menuBridge.channel,
+});
+
+export { TITLE_BAR_ITEM_CLICK } from '../contracts/title-bar.ts';

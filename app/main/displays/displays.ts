@@ -14,7 +14,9 @@ import {
   DisplayRequest,
   type ScreenChannelName,
 } from '../../common/channels/displays.ts';
+import { screen2Contract, screenContract, type DisplayContract } from '../../common/contracts/screen.ts';
 import { rootLogger } from '../../common/logging/logger.ts';
+import { registerPluginBackend } from '../plugins/register-plugin-backend.ts';
 import { setLogContext } from '../logging/log-context.ts';
 import { getEnvironmentName } from '../policy/app-facts.ts';
 import { alivePage } from '../windows/window-utils.ts';
@@ -99,17 +101,25 @@ function answerDisplayRequest(channel: ScreenChannelName, operation: unknown, ar
   return undefined;
 }
 
+function contractOf(channel: ScreenChannelName): DisplayContract {
+  if (channel === DisplayChannel.Screen2) return screen2Contract;
+  if (channel === DisplayChannel.Screen) return screenContract;
+  throw new Error(`no display channel '${channel}'`);
+}
+
 export function registerDisplayRequests(channel: ScreenChannelName): () => void {
-  const { ipcMain } = getShell();
-  ipcMain.handle(channel, (_event, operation, ...args) => answerDisplayRequest(channel, operation, args));
-  return () => ipcMain.removeHandler(channel);
+  return registerPluginBackend(contractOf(channel), {
+    request: (_event, operation: unknown, ...args: unknown[]) =>
+      answerDisplayRequest(channel, operation, args),
+  });
 }
 
 // ---------------------------------------------------------------------------------------------
 // subscriptions
 
 export function registerDisplaySubscriptions(channel: ScreenChannelName): () => void {
-  const { ipcMain, screen } = getShell();
+  const { screen } = getShell();
+  const contract = contractOf(channel);
   const subscribers = new Map<BrowserWindow, () => void>();
   const decorate = (display: Display) =>
     channel === DisplayChannel.Screen2 ? withScreenCaptureIds([display])[0] : display;
@@ -157,9 +167,9 @@ export function registerDisplaySubscriptions(channel: ScreenChannelName): () => 
       if (window) remove(window);
     }
   };
-  ipcMain.on(channel, listener);
+  const removeListener = registerPluginBackend(contract, { subscription: listener });
   return () => {
-    ipcMain.removeListener(channel, listener);
+    removeListener();
     for (const release of subscribers.values()) release();
     subscribers.clear();
     stopListening();

@@ -10,8 +10,9 @@ import {
   type Rectangle,
   type WindowCoordinates,
 } from '../../shell/index.ts';
-import { DisplayChannel } from '../../common/channels/displays.ts';
+import { surfaceDimensionsContract } from '../../common/contracts/surface-dimensions.ts';
 import { rootLogger } from '../../common/logging/logger.ts';
+import { registerPluginBackend } from '../plugins/register-plugin-backend.ts';
 
 export interface SurfaceDimensionUpdate {
   x: number;
@@ -175,11 +176,9 @@ function startDisplayMonitor(event: IpcMainEvent, message: unknown): void {
 }
 
 export function registerDisplayDimensionMonitor(): () => void {
-  const { ipcMain } = getShell();
-  const channel = DisplayChannel.DisplayDimensionMonitorRegister;
-  ipcMain.on(channel, startDisplayMonitor);
+  const remove = registerPluginBackend(surfaceDimensionsContract, { display: startDisplayMonitor });
   return () => {
-    ipcMain.removeListener(channel, startDisplayMonitor);
+    remove();
     feedRelease?.();
   };
 }
@@ -241,12 +240,8 @@ function startWindowMonitor(windowMonitorCounts: MonitorCounts, event: IpcMainEv
 }
 
 export function registerWindowDimensionMonitor(): () => void {
-  const { ipcMain } = getShell();
-  const channel = DisplayChannel.WindowDimensionMonitorRegister;
   const counts: MonitorCounts = new Map();
-  const listener = (event: IpcMainEvent, message: unknown) => startWindowMonitor(counts, event, message);
-  ipcMain.on(channel, listener);
-  return () => {
-    ipcMain.removeListener(channel, listener);
-  };
+  return registerPluginBackend(surfaceDimensionsContract, {
+    window: (event: IpcMainEvent, message: unknown) => startWindowMonitor(counts, event, message),
+  });
 }

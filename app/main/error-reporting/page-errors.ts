@@ -1,15 +1,16 @@
 // Receives the pages' error reports and logs each as an error record. The shell's crash reporter
 // only annotates native crash dumps, so the log (file and remote) is where a page error is reported.
-import { getShell, type IpcMainEvent, type WebContents } from '../../shell/index.ts';
+import type { IpcMainEvent, WebContents } from '../../shell/index.ts';
 import {
   cutText,
-  ErrorReportingChannel,
   PAGE_ERROR_KINDS,
   PAGE_ERROR_TEXT_LIMITS as LIMITS,
   type PageErrorKind,
   type PageErrorRecord,
 } from '../../common/channels/error-reporting.ts';
+import { pageErrorsContract } from '../../common/contracts/page-errors.ts';
 import { redactUrl, rootLogger } from '../../common/logging/logger.ts';
+import { registerPluginBackend } from '../plugins/register-plugin-backend.ts';
 
 /** Reports taken from one page per window; the rest of the window is only counted. */
 export const PAGE_ERRORS_PER_WINDOW = 20;
@@ -65,7 +66,6 @@ function senderUrl(event: IpcMainEvent): string {
 
 /** Listens for the pages' error reports; answers the function that stops listening. */
 export function registerPageErrorReporting(): () => void {
-  const { ipcMain } = getShell();
   const log = rootLogger.child('page-errors');
   const budgets = new Map<WebContents, Budget>();
 
@@ -106,9 +106,9 @@ export function registerPageErrorReporting(): () => void {
     log.error('page error', { ...checked.record, url });
   };
 
-  ipcMain.on(ErrorReportingChannel.PageError, onReport);
+  const remove = registerPluginBackend(pageErrorsContract, { report: onReport });
   return () => {
-    ipcMain.off(ErrorReportingChannel.PageError, onReport);
+    remove();
     for (const budget of budgets.values()) {
       clearTimeout(budget.timer);
       reportDropped(budget);

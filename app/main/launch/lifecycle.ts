@@ -1,11 +1,12 @@
 // Holds a link until the web application says it is ready, then hands it over as one message.
 import {
   LAUNCH_REQUEST,
-  LIFECYCLE_PLUGIN_CHANNEL,
   LIFECYCLE_QUIT,
   LIFECYCLE_READY,
-} from '../../common/channels/launch.ts';
+  lifecycleContract,
+} from '../../common/contracts/lifecycle.ts';
 import { getNativeModules, getShell, type IpcMainInvokeEvent, type WebContents } from '../../shell/index.ts';
+import { registerPluginBackend } from '../plugins/register-plugin-backend.ts';
 import { getMainWindow } from '../windows/index.ts';
 import { logLifecycle, type LaunchParams } from './launch-params.ts';
 
@@ -58,7 +59,7 @@ export function deliverLaunchParams(page: WebContents | undefined | null, launch
   }
   const message = buildLaunchRequest(launch as LaunchParams & { url: string });
   logLifecycle('sendLaunchParamsToWebApp', launch);
-  page.send(LIFECYCLE_PLUGIN_CHANNEL, message);
+  page.send(lifecycleContract.operations.launch.channel, message);
   logLifecycle('sentLaunchParamsToWebApp', launch);
 }
 
@@ -85,13 +86,14 @@ function onReady(event: IpcMainInvokeEvent): void {
 
 /** Registers the channel at application ready; the state starts over with it. */
 export function registerLifecycleChannel(): () => void {
-  const { ipcMain, app } = getShell();
+  const { app } = getShell();
   lifecycleState = 'appReadyNotInvokedYet';
   pendingLaunchRequest = undefined;
-  ipcMain.handle(LIFECYCLE_PLUGIN_CHANNEL, (event, request: unknown) => {
-    if (request === LIFECYCLE_READY) onReady(event);
-    else if (request === LIFECYCLE_QUIT) app.quit();
-    return undefined;
+  return registerPluginBackend(lifecycleContract, {
+    request: (event, request: unknown) => {
+      if (request === LIFECYCLE_READY) onReady(event);
+      else if (request === LIFECYCLE_QUIT) app.quit();
+      return undefined;
+    },
   });
-  return () => ipcMain.removeHandler(LIFECYCLE_PLUGIN_CHANNEL);
 }

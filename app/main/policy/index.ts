@@ -16,7 +16,7 @@ export {
   PLUGIN_SENDER_ERRORS,
   checkPluginSender,
   isPluginSenderTrusted,
-  registerPluginTrustChannel,
   requireTrustedPluginSender,
   type PluginSenderCheck,
 } from './plugin-trust.ts';
+export { registerPluginTrustChannel } from './plugin-trust-channel.ts';

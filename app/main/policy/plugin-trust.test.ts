@@ -6,12 +6,8 @@ import { rootLogger } from '../../common/logging/logger.ts';
 import { captureLogs } from '../windows/fixtures/log-capture.ts';
 import { MAKER_DOMAINS } from '../config/endpoints.ts';
 import { APP_PATH, installBuildShell, type BuildKind } from './fixtures/build-shell.ts';
-import {
-  checkPluginSender,
-  isPluginSenderTrusted,
-  registerPluginTrustChannel,
-  requireTrustedPluginSender,
-} from './plugin-trust.ts';
+import { checkPluginSender, isPluginSenderTrusted, requireTrustedPluginSender } from './plugin-trust.ts';
+import { registerPluginTrustChannel } from './plugin-trust-channel.ts';
 
 afterEach(() => setShell(undefined));
 

@@ -1,12 +1,6 @@
 // Which pages get AppContainer, and which senders the plugin back ends accept.
-import {
-  getShell,
-  type IpcMainEvent,
-  type IpcMainInvokeEvent,
-  type WebFrameMain,
-} from '../../shell/index.ts';
-import { BridgeChannel } from '../../common/channels/bridge.ts';
-import { rootLogger, type NamespacedLogger } from '../../common/logging/logger.ts';
+import type { IpcMainEvent, IpcMainInvokeEvent, WebFrameMain } from '../../shell/index.ts';
+import type { NamespacedLogger } from '../../common/logging/logger.ts';
 import { isDevOrPrerelease } from './app-facts.ts';
 import {
   DEV_TRUSTED_HOSTS,
@@ -62,7 +56,7 @@ export function isPluginSenderTrusted(frame: SenderFrame | null | undefined): bo
   return !!url && isPlaygroundPage(url);
 }
 
-function safely<T>(read: () => T, fallback: T): T {
+export function safely<T>(read: () => T, fallback: T): T {
   try {
     return read();
   } catch {
@@ -94,26 +88,4 @@ export function requireTrustedPluginSender(event: PluginEvent, action: string, l
   const check = checkPluginSender(event, action, logger);
   if (!check.allowed) throw new Error(PLUGIN_SENDER_ERRORS[check.reason]);
   return check.url;
-}
-
-/** The bridge's synchronous question before it places AppContainer into a page. */
-export function registerPluginTrustChannel(): () => void {
-  const log = rootLogger.child('allow-lists-plugins-main');
-  const { ipcMain } = getShell();
-  const channel = BridgeChannel.IsSenderFrameTrustedForPlugins;
-  const listener = (event: IpcMainEvent) => {
-    const frame = safely(() => event.senderFrame, null);
-    const trusted = safely(() => isPluginSenderTrusted(frame), false);
-    logAllowListDecision(log, {
-      action: 'container-plugins',
-      decision: trusted ? 'allowed' : 'blocked',
-      origin: frame ? safely(() => frame.origin, '') : '',
-      url: frame ? safely(() => frame.url, '') : '',
-    });
-    event.returnValue = trusted;
-  };
-  ipcMain.on(channel, listener);
-  return () => {
-    ipcMain.removeListener(channel, listener);
-  };
 }

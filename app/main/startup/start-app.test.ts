@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BridgeChannel } from '../../common/channels/bridge.ts';
+import { pluginTrustContract } from '../../common/contracts/container-page.ts';
 import { setEmulatedPlatform, setShell, type OsPlatform } from '../../shell/index.ts';
 import { installTestShell } from '../../shell/testing.ts';
 import { resetConfigForTests } from '../config/index.ts';
@@ -356,7 +356,8 @@ describe('ready handler', () => {
     let registeredFirst = false;
     setStartupHooks({
       createMainWindow: () => {
-        registeredFirst = run.shell.ipcMain.listenerCount(BridgeChannel.IsSenderFrameTrustedForPlugins) > 0;
+        registeredFirst =
+          run.shell.ipcMain.listenerCount(pluginTrustContract.operations.isSenderFrameTrusted.channel) > 0;
         return new run.shell.BrowserWindow({ show: false });
       },
     });

@@ -8,9 +8,9 @@ import {
   type MenuItem,
   type WebContents,
 } from '../../shell/index.ts';
-import { TITLE_BAR_ITEM_CLICK, TitleBarChannel } from '../../common/channels/window-controller.ts';
+import { TITLE_BAR_ITEM_CLICK, titleBarContract } from '../../common/contracts/title-bar.ts';
 import { rootLogger } from '../../common/logging/logger.ts';
-import { checkPluginSender } from '../policy/plugin-trust.ts';
+import { registerPluginBackend } from '../plugins/register-plugin-backend.ts';
 import { addDraggableRegion, isDragRegionAdded, removeDraggableRegion } from '../windows/window-utils.ts';
 
 /** Colours of the title bar; absent keys take the page's default scheme. */
@@ -49,7 +49,7 @@ export function addWindowTitleBar(page: WebContents, options: TitleBarOptions = 
   const stripWasAdded = isDragRegionAdded();
   // The strip goes first and comes back after the bar, so it stays the body's first element.
   void removeDraggableRegion(page);
-  page.send(TitleBarChannel.Add, options ?? {});
+  page.send(titleBarContract.operations.add.channel, options ?? {});
   trackTitleBar(page);
   if (stripWasAdded) void addDraggableRegion(page);
 }
@@ -60,7 +60,7 @@ export function addWindowTitleBarOnDomReady(page: WebContents, options: TitleBar
 
 export function removeWindowTitleBar(page: WebContents): void {
   if (!platformInfo.isWin || page.isDestroyed()) return;
-  page.send(TitleBarChannel.Remove);
+  page.send(titleBarContract.operations.remove.channel);
   pagesWithTitleBar.delete(page.id);
 }
 
@@ -84,12 +84,11 @@ function describe(item: MenuItem | undefined): string {
   return item ? JSON.stringify({ id: item.id, label: item.label, commandId: item.commandId }) : 'undefined';
 }
 
+// The contract's sender check has let only pages trusted for plugins through.
 function handleMenuBridge(event: IpcMainInvokeEvent, action: unknown, data: unknown): void {
   if (action !== TITLE_BAR_ITEM_CLICK) return;
   const page = event.sender;
-  // Menu actions are the application's own; only a trusted page that shows our bar may pick them.
-  const trust = checkPluginSender(event, 'title-bar-menu', log());
-  if (!trust.allowed) return;
+  // Menu actions are the application's own; only a page that shows our bar may pick them.
   if (!hasWindowTitleBar(page)) {
     log().warn('item-click refused: page has no title bar', { webContentsId: page.id });
     return;
@@ -98,7 +97,7 @@ function handleMenuBridge(event: IpcMainInvokeEvent, action: unknown, data: unkn
   const { Menu, BrowserWindow } = getShell();
   const item = findMenuItemByCommandId(Menu.getApplicationMenu(), itemCommandId);
   console.log(
-    `${TitleBarChannel.MenuBridge} item-click itemCommandId=${String(itemCommandId)} resolved menuItem=${describe(item)}`,
+    `${titleBarContract.operations.menuBridge.channel} item-click itemCommandId=${String(itemCommandId)} resolved menuItem=${describe(item)}`,
   );
   if (!item) return;
   const window = BrowserWindow.fromWebContents(page) ?? undefined;
@@ -106,10 +105,10 @@ function handleMenuBridge(event: IpcMainInvokeEvent, action: unknown, data: unkn
 }
 
 export function registerTitleBarMenuBridge(): () => void {
-  const { ipcMain } = getShell();
-  ipcMain.handle(TitleBarChannel.MenuBridge, (event, action, data) => {
-    handleMenuBridge(event, action, data);
-    return undefined;
+  return registerPluginBackend(titleBarContract, {
+    menuBridge: (event, action, data) => {
+      handleMenuBridge(event, action, data);
+      return undefined;
+    },
   });
-  return () => ipcMain.removeHandler(TitleBarChannel.MenuBridge);
 }

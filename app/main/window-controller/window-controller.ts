@@ -12,7 +12,12 @@ import {
   type Rectangle,
   type WebContents,
 } from '../../shell/index.ts';
-import { WindowControllerChannel as C } from '../../common/channels/window-controller.ts';
+import {
+  SUBSCRIBABLE_WINDOW_EVENTS,
+  containerWindowFocusContract,
+  operationsTargeting,
+  windowControllerContract,
+} from '../../common/contracts/window-controller.ts';
 import { rootLogger } from '../../common/logging/logger.ts';
 import {
   addDraggableRegion,
@@ -22,69 +27,18 @@ import {
 } from '../windows/window-utils.ts';
 import { getWindowButtonBase, setWindowButtonBase } from '../windows/zoom.ts';
 import { addWindowTitleBar, removeWindowTitleBar, type TitleBarOptions } from '../title-bar/title-bar.ts';
+import { registerPluginBackend } from '../plugins/register-plugin-backend.ts';
 
-export const PAGE_OPERATIONS_NO_ARGS: readonly string[] = Object.freeze(['getBackgroundThrottling']);
-export const WINDOW_OPERATIONS_NO_ARGS: readonly string[] = Object.freeze([
-  'getBounds',
-  'getSize',
-  'getPosition',
-  'getMinimumSize',
-  'getMaximumSize',
-  'getContentSize',
-  'getMediaSourceId',
-  'getWindowButtonPosition',
-  'show',
-  'showInactive',
-  'focus',
-  'maximize',
-  'moveTop',
-  'unmaximize',
-  'isMaximized',
-  'isFullScreen',
-  'isFullScreenable',
-  'isAlwaysOnTop',
-  'isVisibleOnAllWorkspaces',
-]);
-export const PAGE_OPERATIONS_WITH_ARGS: readonly string[] = Object.freeze(['setBackgroundThrottling']);
-export const WINDOW_OPERATIONS_WITH_ARGS: readonly string[] = Object.freeze([
-  'hide',
-  'setSize',
-  'setPosition',
-  'setBounds',
-  'setMinimumSize',
-  'setMaximumSize',
-  'setContentSize',
-  'setFocusable',
-  'setResizable',
-  'setAlwaysOnTop',
-  'setAlwaysDirectlyAbove',
-  'moveAbove',
-  'setVisibleOnAllWorkspaces',
-  'setWindowButtonVisibility',
-  'setIgnoreMouseEvents',
-  'setFullScreen',
-  'setFullScreenable',
-  'isExcludedFromShownWindowsMenu',
-  'setExcludedFromShownWindowsMenu',
-  'setWindowButtonPosition',
-  'flashFrame',
-  'setProgressBar',
-]);
-export const TITLE_BAR_OPERATIONS: readonly string[] = Object.freeze([
-  'addDraggableRegion',
-  'removeDraggableRegion',
-  'addWindowTitleBar',
-  'removeWindowTitleBar',
-  'handleTitleBarDoubleClick',
-]);
+const EVENT_FIRED = windowControllerContract.operations.eventFired.channel;
 
-export const SUBSCRIBABLE_EVENTS: readonly (keyof BrowserWindowEvents)[] = Object.freeze([
-  'enter-full-screen',
-  'leave-full-screen',
-  'maximize',
-  'unmaximize',
-  'will-move',
-]);
+// The operation lists come from the contract, the one list the bridge forwards from too.
+export const PAGE_OPERATIONS_NO_ARGS: readonly string[] = operationsTargeting('page-query');
+export const WINDOW_OPERATIONS_NO_ARGS: readonly string[] = operationsTargeting('window-query');
+export const PAGE_OPERATIONS_WITH_ARGS: readonly string[] = operationsTargeting('page-change');
+export const WINDOW_OPERATIONS_WITH_ARGS: readonly string[] = operationsTargeting('window-change');
+export const TITLE_BAR_OPERATIONS: readonly string[] = operationsTargeting('title-bar');
+
+export const SUBSCRIBABLE_EVENTS: readonly (keyof BrowserWindowEvents)[] = SUBSCRIBABLE_WINDOW_EVENTS;
 export const BOUNDS_EVENTS: readonly (keyof BrowserWindowEvents)[] = Object.freeze(['will-move']);
 
 function isSubscribable(name: string): name is (typeof SUBSCRIBABLE_EVENTS)[number] {
@@ -379,8 +333,8 @@ export function subscribeToWindowEvent(
   const listenerFn = (...eventArgs: unknown[]) => {
     const page = alivePage(win);
     if (!page) return;
-    if (withBounds) page.send(C.EventFired, id, { newBounds: eventArgs[1] });
-    else page.send(C.EventFired, id);
+    if (withBounds) page.send(EVENT_FIRED, id, { newBounds: eventArgs[1] });
+    else page.send(EVENT_FIRED, id);
   };
   const record: Subscription = { win, eventName, listenerFn };
   subscriptions.set(id, record);
@@ -412,10 +366,10 @@ export function unsubscribeFromWindowEvent(subscriptionId: unknown): true {
 // ---------------------------------------------------------------------------------------------
 // registration
 
-function answerWindowId(event: IpcMainEvent): void {
+// A synchronous request must always be answered, or the page would wait for ever.
+function answerWindowId(event: IpcMainEvent): number | null {
   const window = senderWindow(event);
-  // A synchronous request must always be answered, or the page would wait for ever.
-  event.returnValue = window ? window.id : null;
+  return window ? window.id : null;
 }
 
 function focusSenderWindow(event: IpcMainEvent): void {
@@ -426,20 +380,16 @@ function focusSenderWindow(event: IpcMainEvent): void {
 }
 
 export function registerWindowControllerHandlers(): () => void {
-  const { ipcMain } = getShell();
-  ipcMain.handle(C.Request, (event, operation, windowId, ...args) =>
-    handleWindowControllerRequest(event, operation, windowId, ...args),
-  );
-  ipcMain.handle(C.Subscribe, (event, windowId, subscriptionId, eventName) =>
-    subscribeToWindowEvent(event, windowId, subscriptionId, eventName),
-  );
-  ipcMain.handle(C.Unsubscribe, (_event, subscriptionId) => unsubscribeFromWindowEvent(subscriptionId));
-  ipcMain.on(C.SetOrvoWindowId, answerWindowId);
+  const remove = registerPluginBackend(windowControllerContract, {
+    request: (event, operation, windowId, ...args) =>
+      handleWindowControllerRequest(event, operation, windowId, ...args),
+    subscribe: (event, windowId, subscriptionId, eventName) =>
+      subscribeToWindowEvent(event, windowId, subscriptionId, eventName),
+    unsubscribe: (_event, subscriptionId) => unsubscribeFromWindowEvent(subscriptionId),
+    windowId: answerWindowId,
+  });
   return () => {
-    ipcMain.removeHandler(C.Request);
-    ipcMain.removeHandler(C.Subscribe);
-    ipcMain.removeHandler(C.Unsubscribe);
-    ipcMain.removeListener(C.SetOrvoWindowId, answerWindowId);
+    remove();
     for (const [id, record] of [...subscriptions]) detach(id, record);
     alwaysAbove.clear();
     stopAlwaysAboveTimer();
@@ -447,9 +397,5 @@ export function registerWindowControllerHandlers(): () => void {
 }
 
 export function registerContainerWindowFocus(): () => void {
-  const { ipcMain } = getShell();
-  ipcMain.on(C.ContainerWindowFocus, focusSenderWindow);
-  return () => {
-    ipcMain.removeListener(C.ContainerWindowFocus, focusSenderWindow);
-  };
+  return registerPluginBackend(containerWindowFocusContract, { focus: focusSenderWindow });
 }

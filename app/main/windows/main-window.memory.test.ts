@@ -10,7 +10,7 @@ import type { MemoryDriver } from '../../shell/memory/index.ts';
 import { installTestShell } from '../../shell/testing.ts';
 import { resetConfigForTests } from '../config/index.ts';
 import { startControlWindowManager } from '../control-windows/control-window-manager.ts';
-import { registerPluginTrustChannel } from '../policy/plugin-trust.ts';
+import { registerPluginTrustChannel } from '../policy/plugin-trust-channel.ts';
 import { resetStartupStateForTests } from '../startup/state.ts';
 import { createMainWindow, resetMainWindowCounters } from './main-window.ts';
 import { resetMainWindowHooks } from './main-window-hooks.ts';

@@ -3,11 +3,13 @@
 import type { RendererContext } from '../../shell/index.ts';
 import {
   cutText,
-  ErrorReportingChannel,
   PAGE_ERROR_TEXT_LIMITS as LIMITS,
   type PageErrorKind,
   type PageErrorRecord,
 } from '../../common/channels/error-reporting.ts';
+import { pageErrorsContract } from '../../common/contracts/page-errors.ts';
+import { createBridgeIpc } from './ipc.ts';
+import { createContractProxy, type ContractProxy } from './proxy.ts';
 
 /** Window event by which the page's main world hands its errors to the bridge's world. */
 export const PAGE_ERROR_EVENT = 'orvo-container-page-error';
@@ -57,6 +59,7 @@ const MAIN_WORLD_HOOK = `(() => {
 
 /** Starts forwarding the page's errors; answers the function that stops it. Never throws. */
 export function initPageErrorReporting(ctx: RendererContext): () => void {
+  let main: ContractProxy<typeof pageErrorsContract.operations> | undefined;
   let reporting = false;
   // Where both worlds see one error (a shell that shares error events), it arrives twice in one turn.
   const recent = new Set<string>();
@@ -70,7 +73,8 @@ export function initPageErrorReporting(ctx: RendererContext): () => void {
       if (recent.has(key)) return;
       if (recent.size === 0) queueMicrotask(() => recent.clear());
       recent.add(key);
-      ctx.ipcRenderer.send(ErrorReportingChannel.PageError, record);
+      main ??= createContractProxy(pageErrorsContract, { ctx, ipc: createBridgeIpc(ctx.ipcRenderer) });
+      main.report(record);
     } catch {
       // a report that cannot be made or sent is dropped; throwing here would raise yet another error
     } finally {

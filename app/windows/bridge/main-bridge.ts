@@ -4,9 +4,20 @@ import type { Menu, RendererContext } from '../../shell/index.ts';
 import { createAppApi, type AppApiBus } from '../../../app-api/src/bus.ts';
 import { initRelay } from '../../../app-api/src/relay.ts';
 import { appApiEvents } from '../../../src/services/container/app-api/events.ts';
-import { BridgeChannel as C } from '../../common/channels/bridge.ts';
+import {
+  executionContextContract,
+  pageMessagingContract,
+  pluginTrustContract,
+  rendererHeapContract,
+} from '../../common/contracts/container-page.ts';
+import { titleBarContract } from '../../common/contracts/title-bar.ts';
+import {
+  containerWindowFocusContract,
+  windowControllerContract,
+} from '../../common/contracts/window-controller.ts';
 import { GlobalContainerName, ORVO_WINDOW_ID, Platform } from './client-library.ts';
-import { createBridgeEnv } from './context.ts';
+import { createBridgeEnv, type BridgeEnv } from './context.ts';
+import { createContractProxy } from './proxy.ts';
 import { createBridgePlugins, type BridgePlugins } from './plugins/index.ts';
 import { createWebContextUtilities } from './plugins/utilities.ts';
 import { initPageErrorReporting } from './error-reporting.ts';
@@ -52,9 +63,10 @@ export function startMainBridge(ctx: RendererContext, options: MainBridgeOptions
     );
   });
 
-  ipc.on(C.RequestRendererHeap, () => ipc.send(C.ResponseRendererHeap, ctx.process.getHeapStatistics()));
+  const heap = createContractProxy(rendererHeapContract, env);
+  heap.requested.on(() => heap.respond(ctx.process.getHeapStatistics()));
 
-  if (env.platformInfo.isWin) installTitleBarHooks(ctx, options.installTitleBar);
+  if (env.platformInfo.isWin) installTitleBarHooks(env, options.installTitleBar);
 
   bus.subscribe('windowAction', (detail) => {
     if (detail.action !== 'maximize' || !ctx.remote) return;
@@ -68,11 +80,15 @@ export function startMainBridge(ctx: RendererContext, options: MainBridgeOptions
   let trusted = false;
   let webContextPluginsPromise: Promise<void> | undefined;
   try {
-    trusted = Boolean(ipc.sendSync(C.IsSenderFrameTrustedForPlugins));
+    trusted = Boolean(createContractProxy(pluginTrustContract, env).isSenderFrameTrusted());
     if (trusted) {
-      const executionContext = ipc.sendSync(C.ExecutionContext);
-      contextBridge.exposeInMainWorld('containerWindowFocus', () => ipc.send(C.ContainerWindowFocus));
-      contextBridge.exposeInMainWorld(ORVO_WINDOW_ID, ipc.sendSync(C.WindowControllerSetOrvoWindowId));
+      const executionContext = createContractProxy(executionContextContract, env).get();
+      const focus = createContractProxy(containerWindowFocusContract, env);
+      contextBridge.exposeInMainWorld('containerWindowFocus', () => focus.focus());
+      contextBridge.exposeInMainWorld(
+        ORVO_WINDOW_ID,
+        createContractProxy(windowControllerContract, env).windowId(),
+      );
       webContextPluginsPromise = runWebContextBundle(ctx, options.webContextBundle);
       const utilities = createWebContextUtilities(env);
       contextBridge.exposeInMainWorld(GlobalContainerName, {
@@ -88,16 +104,17 @@ export function startMainBridge(ctx: RendererContext, options: MainBridgeOptions
         isAudioSharingCapable: utilities.isAudioSharingCapable,
       });
       let receive: ((message: unknown) => void) | undefined;
+      const messaging = createContractProxy(pageMessagingContract, env);
       const pmApi: Record<string, unknown> = {
-        electronInfo: () => env.ipc.request(C.ElectronInfo),
-        send: (message: unknown) => ipc.send(C.ToMain, message),
+        electronInfo: () => messaging.electronInfo(),
+        send: (message: unknown) => messaging.toMain(message),
         setRecvCallback: (callback: (message: unknown) => void) => {
           receive = callback;
         },
       };
       if (ctx.desktopCapturer) pmApi.desktopCapturer = ctx.desktopCapturer;
       contextBridge.exposeInMainWorld('pm_api', pmApi);
-      ipc.on(C.FromMain, (_event, message: unknown) => receive?.(message));
+      messaging.fromMain.on((_event, message: unknown) => receive?.(message));
     }
   } catch (error) {
     // What was placed before the failure stays; the page must still learn why the rest is missing.
@@ -123,20 +140,21 @@ function runWebContextBundle(ctx: RendererContext, bundle: string | undefined): 
   return run;
 }
 
-function installTitleBarHooks(ctx: RendererContext, install: TitleBarInstaller | undefined): void {
-  const ipc = ctx.ipcRenderer;
+function installTitleBarHooks(env: BridgeEnv, install: TitleBarInstaller | undefined): void {
+  const { ctx } = env;
+  const main = createContractProxy(titleBarContract, env);
   let titleBar: TitleBarHandle | undefined;
   let hasMenu = false;
-  ipc.on(C.AddWinTitleBar, (_event, titleBarOptions: TitleBarOptions = {}) => {
+  main.add.on((_event, titleBarOptions: TitleBarOptions = {}) => {
     if (titleBar || !install) return;
     hasMenu = titleBarOptions.orvoWindowTitleBarHasMenu ?? false;
     titleBar = install(ctx, titleBarOptions);
   });
-  ipc.on(C.RemoveWinTitleBar, () => {
+  main.remove.on(() => {
     titleBar?.dispose();
     titleBar = undefined;
   });
-  ipc.on(C.WinTitleBarMenu, () => {
+  main.menu.on(() => {
     if (!titleBar) return;
     titleBar.refreshTitle();
     const menu = hasMenu ? ctx.remote?.getApplicationMenu() : null;

@@ -1,7 +1,8 @@
 // The Windows overlay badge: a red disc with the count in white, "99+" past 99.
 import type { BridgeEnv } from '../context.ts';
-import { BridgeChannel } from '../../../common/channels/bridge.ts';
+import { badgeContract } from '../../../common/contracts/badge.ts';
 import { desktopOnly, type BridgePlugin } from '../client-library.ts';
+import { createContractProxy } from '../proxy.ts';
 
 const SIZE = 140;
 const CENTRE = SIZE / 2;
@@ -39,14 +40,15 @@ export function drawBadgeImage(doc: Document, count: number): string {
 }
 
 export function createBadge(env: BridgeEnv): BridgePlugin {
+  const main = createContractProxy(badgeContract, env);
   return {
     config: desktopOnly('Badge'),
     setBadgeCount(count: number) {
       const image = env.platformInfo.isWin && count > 0 ? drawBadgeImage(env.ctx.window.document, count) : '';
-      env.ipc.send(BridgeChannel.BadgeCount, count, image);
+      main.setCount(count, image);
     },
     setBadgeStatus(status: string) {
-      env.ipc.send(BridgeChannel.BadgeStatus, status);
+      main.setStatus(status);
     },
   };
 }

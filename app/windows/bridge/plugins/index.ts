@@ -2,7 +2,18 @@
 import type { BridgeEnv } from '../context.ts';
 import type { BridgePlugin } from '../client-library.ts';
 import { createBadge } from './badge.ts';
-import { asyncPluginMarker, createForwardingPlugins } from './forwarding.ts';
+import { createAudioDriverHelper } from './audio-driver-helper.ts';
+import { createBounce } from './bounce.ts';
+import { createBrowserAuth } from './browser-auth.ts';
+import { createContainerInfo } from './container-info.ts';
+import { createContainerSettings } from './container-settings.ts';
+import { createDesktopCompanionServer } from './desktop-companion-server.ts';
+import { createDiagnosticsReporter } from './diagnostics-reporter.ts';
+import { createFileSystem } from './file-system.ts';
+import { createNetworkMeasurements } from './network-measurements.ts';
+import { createScreenCaptureExclusion } from './screen-capture-exclusion.ts';
+import { createUserId } from './user-id.ts';
+import { asyncPluginMarker } from './web-context-markers.ts';
 import { createLogger } from './logger.ts';
 import { createMenuPlugins } from './menus.ts';
 import { createAutoUpdater2 } from './updater.ts';
@@ -12,44 +23,43 @@ import { createNotification } from './notification.ts';
 import { createScreenPlugin } from './screen.ts';
 import { createStatistics2 } from './statistics.ts';
 import { createCurrentWindow, createWindowController } from './window-controller.ts';
-import { createWindowGroup } from './utilities.ts';
+import { createWindowGroup } from './window-group.ts';
 
 export type BridgePlugins = Record<string, BridgePlugin>;
 
 export function createBridgePlugins(env: BridgeEnv): BridgePlugins {
-  const f = createForwardingPlugins(env);
   const menus = createMenuPlugins(env);
   return {
     AppMenu: menus.AppMenu,
-    AudioDriverHelper: f.AudioDriverHelper,
+    AudioDriverHelper: createAudioDriverHelper(env),
     AutoUpdater2: createAutoUpdater2(env),
     Badge: createBadge(env),
-    Bounce: f.Bounce,
-    BrowserAuth: f.BrowserAuth,
+    Bounce: createBounce(env),
+    BrowserAuth: createBrowserAuth(env),
     CleanScreenWindow: asyncPluginMarker('CleanScreenWindow'),
-    ContainerInfo: f.ContainerInfo,
-    ContainerSettings: f.ContainerSettings,
+    ContainerInfo: createContainerInfo(env),
+    ContainerSettings: createContainerSettings(env),
     ContentBorder: asyncPluginMarker('ContentBorder'),
     ContentSurface: asyncPluginMarker('ContentSurface'),
     CurrentWindow: createCurrentWindow(env),
-    DesktopCompanionServer: f.DesktopCompanionServer,
-    DiagnosticsReporter: f.DiagnosticsReporter,
+    DesktopCompanionServer: createDesktopCompanionServer(env),
+    DiagnosticsReporter: createDiagnosticsReporter(env),
     DisplayMedia2: asyncPluginMarker('DisplayMedia2'),
     DisplayMedia3: asyncPluginMarker('DisplayMedia3'),
     DockTrayMenu: menus.DockTrayMenu,
-    FileSystem: f.FileSystem,
+    FileSystem: createFileSystem(env),
     GlobalKeyboardShortcuts: createGlobalKeyboardShortcuts(env),
     InputPlayer: asyncPluginMarker('InputPlayer'),
     InputPlayer2: asyncPluginMarker('InputPlayer2'),
     LifeCycle: createLifeCycle(env),
     Logger: createLogger(env),
-    NetworkMeasurements: f.NetworkMeasurements,
+    NetworkMeasurements: createNetworkMeasurements(env),
     Notification: createNotification(env),
     Screen: createScreenPlugin(env, 'Screen'),
     Screen2: createScreenPlugin(env, 'Screen2'),
-    ScreenCaptureExclusion: f.ScreenCaptureExclusion,
+    ScreenCaptureExclusion: createScreenCaptureExclusion(env),
     Statistics2: createStatistics2(env),
-    UserId: f.UserId,
+    UserId: createUserId(env),
     WindowController: createWindowController(env),
     WindowGroup: createWindowGroup(env),
   };

@@ -1,19 +1,21 @@
 // Page loggers that write into the main process's log.
 import type { BridgeEnv } from '../context.ts';
-import { BridgeChannel } from '../../../common/channels/bridge.ts';
+import { loggerContract } from '../../../common/contracts/logger.ts';
 import { desktopOnly, type BridgePlugin } from '../client-library.ts';
+import { createContractProxy } from '../proxy.ts';
 
 const LEVELS = ['debug', 'log', 'info', 'warn', 'error'] as const;
 export type PageLogger = Record<(typeof LEVELS)[number], (...args: unknown[]) => void>;
 
 export function createLogger(env: BridgeEnv) {
+  const main = createContractProxy(loggerContract, env);
   function pageLogger(name?: string): PageLogger {
     const loggerName = name || 'logger';
     const logger = {} as PageLogger;
     for (const level of LEVELS) {
       logger[level] = (...args: unknown[]) => {
         try {
-          env.ipc.send(BridgeChannel.Logger, level, loggerName, ...args);
+          main.log(level, loggerName, ...args);
         } catch (error) {
           // An argument the channel cannot carry must not break the page's code.
           const message = error instanceof Error ? error.message : String(error);
@@ -28,10 +30,10 @@ export function createLogger(env: BridgeEnv) {
     createLogger: (name?: string) => pageLogger(name),
     ...pageLogger(),
     setContext(key: string, value: unknown) {
-      env.ipc.send(BridgeChannel.LoggerSetContext, key, value);
+      main.setContext(key, value);
     },
     deleteContext(key: string) {
-      env.ipc.send(BridgeChannel.LoggerDeleteContext, key);
+      main.deleteContext(key);
     },
   } satisfies BridgePlugin;
 }

@@ -1,15 +1,11 @@
 // Application and dock/tray menus: click functions stay in the page, items travel with ids.
 import type { BridgeEnv } from '../context.ts';
-import { BridgeChannel as C } from '../../../common/channels/bridge.ts';
+import { appMenuContract, type MenuItemTemplate } from '../../../common/contracts/app-menu.ts';
+import { dockTrayMenuContract } from '../../../common/contracts/dock-tray-menu.ts';
 import { desktopOnly, type BridgePlugin } from '../client-library.ts';
+import { createContractProxy, type PushEndpoint } from '../proxy.ts';
 
-export interface MenuItemTemplate {
-  label?: string;
-  id?: string;
-  click?: unknown;
-  submenu?: MenuItemTemplate[];
-  [field: string]: unknown;
-}
+export type { MenuItemTemplate };
 
 export type MenuClickCallbacks = Map<string, () => void>;
 
@@ -35,46 +31,48 @@ function reportUnawaited(env: BridgeEnv, what: string, reply: Promise<unknown>):
 
 export function createMenuPlugins(env: BridgeEnv) {
   const callbacks: MenuClickCallbacks = new Map();
-  const listening = new Set<string>();
-  const listen = (channel: string) => {
-    if (listening.has(channel)) return;
-    listening.add(channel);
-    env.ctx.ipcRenderer.on(channel, (_event, id: unknown) => {
+  const appMenu = createContractProxy(appMenuContract, env);
+  const dockTrayMenu = createContractProxy(dockTrayMenuContract, env);
+  const listening = new Set<PushEndpoint<[itemId: string]>>();
+  const listen = (clicked: PushEndpoint<[itemId: string]>) => {
+    if (listening.has(clicked)) return;
+    listening.add(clicked);
+    clicked.on((_event, id: unknown) => {
       if (typeof id === 'string') callbacks.get(id)?.();
     });
   };
-  const prepare = (channel: string, items: MenuItemTemplate[]) => {
+  const prepare = (clicked: PushEndpoint<[itemId: string]>, items: MenuItemTemplate[]) => {
     assignMenuItemIds(items, callbacks, env.newId);
-    listen(channel);
+    listen(clicked);
   };
 
   const AppMenu = {
     config: desktopOnly('AppMenu'),
     set(items: MenuItemTemplate[]): void {
-      prepare(C.AppMenu, items);
-      reportUnawaited(env, 'AppMenu.set', env.ipc.request(C.AppMenu, 'set', items));
+      prepare(appMenu.clicked, items);
+      reportUnawaited(env, 'AppMenu.set', appMenu.request('set', items));
     },
     setProp: (id: string, prop: string, value: unknown): Promise<boolean> =>
-      env.ipc.request(C.AppMenu, 'setProp', { id, prop, value }),
+      appMenu.request('setProp', { id, prop, value }) as Promise<boolean>,
     add(items: MenuItemTemplate[], location: string): MenuItemTemplate[] {
-      prepare(C.AppMenu, items);
-      reportUnawaited(env, 'AppMenu.add', env.ipc.request(C.AppMenu, 'add', items, location));
+      prepare(appMenu.clicked, items);
+      reportUnawaited(env, 'AppMenu.add', appMenu.request('add', items, location));
       return items;
     },
     remove(ids: string[]): void {
-      reportUnawaited(env, 'AppMenu.remove', env.ipc.request(C.AppMenu, 'remove', ids));
+      reportUnawaited(env, 'AppMenu.remove', appMenu.request('remove', ids));
     },
   } satisfies BridgePlugin;
 
   const DockTrayMenu = {
     config: desktopOnly('DockTrayMenu'),
     add(items: MenuItemTemplate[]): MenuItemTemplate[] {
-      prepare(C.DockTrayMenu, items);
-      env.ipc.send(C.DockTrayMenu, 'add', items);
+      prepare(dockTrayMenu.clicked, items);
+      dockTrayMenu.request('add', items);
       return items;
     },
     remove(ids: string[]): void {
-      env.ipc.send(C.DockTrayMenu, 'remove', ids);
+      dockTrayMenu.request('remove', ids);
     },
   } satisfies BridgePlugin;
 

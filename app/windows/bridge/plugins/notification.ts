@@ -1,40 +1,41 @@
 // Native notifications; events come back by listener id.
 import type { BridgeEnv } from '../context.ts';
-import { BridgeChannel as C } from '../../../common/channels/bridge.ts';
+import { notificationContract } from '../../../common/contracts/notification.ts';
 import { desktopOnly, NotificationPluginName, type BridgePlugin } from '../client-library.ts';
+import { createContractProxy } from '../proxy.ts';
 
 type NotificationListener = (event: unknown) => void;
 
 export function createNotification(env: BridgeEnv) {
-  const ipc = env.ctx.ipcRenderer;
+  const main = createContractProxy(notificationContract, env);
   const listeners = new Map<string, NotificationListener>();
   const onEvent = (_event: unknown, listenerId: string, notificationEvent: unknown) => {
     listeners.get(listenerId)?.(notificationEvent);
   };
   const forget = (listenerId: string) => {
     listeners.delete(listenerId);
-    if (listeners.size === 0) ipc.removeAllListeners(C.NotificationEvent);
+    if (listeners.size === 0) main.event.offAll();
   };
 
   return {
     config: desktopOnly(NotificationPluginName),
-    isSupported: () => env.ipc.request(C.NotificationIsSupported),
-    show: (options: unknown) => env.ipc.request(C.NotificationShow, options),
-    close: (id: string) => env.ipc.request(C.NotificationClose, id),
+    isSupported: () => main.isSupported(),
+    show: (options: unknown) => main.show(options),
+    close: (id: string) => main.close(id),
     async subscribeForEvents(source: string, listener: NotificationListener): Promise<() => Promise<void>> {
-      if (listeners.size === 0) ipc.on(C.NotificationEvent, onEvent);
+      if (listeners.size === 0) main.event.on(onEvent);
       // Filed before the request: an event pushed right after the main process registers must find it.
       const listenerId = env.newId();
       listeners.set(listenerId, listener);
       try {
-        await env.ipc.request(C.NotificationSubscribeForEvents, source, listenerId);
+        await main.subscribeForEvents(source, listenerId);
       } catch (error) {
         forget(listenerId);
         throw error;
       }
       return async () => {
         forget(listenerId);
-        await env.ipc.request(C.NotificationUnsubscribe, listenerId);
+        await main.unsubscribe(listenerId);
       };
     },
   } satisfies BridgePlugin;

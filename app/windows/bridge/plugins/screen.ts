@@ -1,7 +1,8 @@
 // Display queries and display-change listeners; the push listener is on from bridge load.
 import type { BridgeEnv } from '../context.ts';
-import { BridgeChannel as C } from '../../../common/channels/bridge.ts';
+import { screen2Contract, screenContract, type Rectangle } from '../../../common/contracts/screen.ts';
 import { desktopOnly, type BridgePlugin } from '../client-library.ts';
+import { createContractProxy } from '../proxy.ts';
 
 type DisplayListener = (payload: unknown) => void;
 const EVENTS = {
@@ -11,7 +12,7 @@ const EVENTS = {
 } as const;
 
 export function createScreenPlugin(env: BridgeEnv, name: 'Screen' | 'Screen2') {
-  const channel = name === 'Screen' ? C.Screen : C.Screen2;
+  const main = createContractProxy(name === 'Screen' ? screenContract : screen2Contract, env);
   const lists: Record<string, DisplayListener[]> = {
     [EVENTS.added]: [],
     [EVENTS.metrics]: [],
@@ -19,23 +20,23 @@ export function createScreenPlugin(env: BridgeEnv, name: 'Screen' | 'Screen2') {
   };
   const allEmpty = () => Object.values(lists).every((list) => list.length === 0);
 
-  env.ctx.ipcRenderer.on(channel, (_event, type: string, payload: unknown) => {
+  main.changed.on((_event, type: string, payload: unknown) => {
     for (const listener of [...(lists[type] ?? [])]) listener(payload);
   });
 
   const adder = (type: string) => (listener: DisplayListener) => {
-    if (allEmpty()) env.ipc.send(channel, 'subscribe');
+    if (allEmpty()) main.subscription('subscribe');
     lists[type].push(listener);
     return () => {
       lists[type] = lists[type].filter((l) => l !== listener);
-      if (allEmpty()) env.ipc.send(channel, 'unsubscribe');
+      if (allEmpty()) main.subscription('unsubscribe');
     };
   };
 
   return {
     config: desktopOnly(name),
-    getAllDisplays: () => env.ipc.request(channel, 'getAllDisplays'),
-    getDisplayMatching: (rectangle: unknown) => env.ipc.request(channel, 'getDisplayMatching', rectangle),
+    getAllDisplays: () => main.request('getAllDisplays'),
+    getDisplayMatching: (rectangle: Rectangle) => main.request('getDisplayMatching', rectangle),
     onDisplayAdded: adder(EVENTS.added),
     onDisplayMetricsChanged: adder(EVENTS.metrics),
     onDisplayRemoved: adder(EVENTS.removed),

@@ -1,7 +1,8 @@
 // Global keyboard shortcuts: callbacks by accelerator, one push listener while any is kept.
 import type { BridgeEnv } from '../context.ts';
-import { BridgeChannel as C } from '../../../common/channels/bridge.ts';
+import { globalShortcutsContract } from '../../../common/contracts/global-shortcuts.ts';
 import { desktopOnly, type BridgePlugin } from '../client-library.ts';
+import { createContractProxy } from '../proxy.ts';
 
 export interface KeyCombination {
   code: string;
@@ -61,7 +62,7 @@ export function toAccelerator(combination: KeyCombination): string {
 type ShortcutCallback = (combination: KeyCombination) => void;
 
 export function createGlobalKeyboardShortcuts(env: BridgeEnv) {
-  const ipc = env.ctx.ipcRenderer;
+  const main = createContractProxy(globalShortcutsContract, env);
   const table = new Map<string, Map<string, ShortcutCallback>>();
 
   const onPressed = (_event: unknown, combination: KeyCombination) => {
@@ -77,9 +78,9 @@ export function createGlobalKeyboardShortcuts(env: BridgeEnv) {
   return {
     config: desktopOnly('GlobalKeyboardShortcuts'),
     async subscribe(combination: KeyCombination, callback: ShortcutCallback): Promise<() => Promise<void>> {
-      await env.ipc.request(C.GlobalKeyboardShortcutsSubscribe, combination);
+      await main.subscribe(combination);
       const accelerator = toAccelerator(combination);
-      if (table.size === 0) ipc.on(C.GlobalKeyboardShortcutsPressed, onPressed);
+      if (table.size === 0) main.pressed.on(onPressed);
       const listenerId = env.newId();
       let listeners = table.get(accelerator);
       if (!listeners) table.set(accelerator, (listeners = new Map()));
@@ -93,8 +94,8 @@ export function createGlobalKeyboardShortcuts(env: BridgeEnv) {
         const current = table.get(accelerator)!;
         current.delete(listenerId);
         if (current.size === 0) table.delete(accelerator);
-        if (table.size === 0) ipc.removeAllListeners(C.GlobalKeyboardShortcutsPressed);
-        await env.ipc.request(C.GlobalKeyboardShortcutsUnsubscribe, combination);
+        if (table.size === 0) main.pressed.offAll();
+        await main.unsubscribe(combination);
       };
     },
   } satisfies BridgePlugin;

@@ -1,18 +1,20 @@
 // Periodic statistics: one 1000 ms poll while any reporter is registered.
 import type { BridgeEnv } from '../context.ts';
-import { BridgeChannel as C } from '../../../common/channels/bridge.ts';
+import { statisticsContract } from '../../../common/contracts/statistics.ts';
 import { desktopOnly, type BridgePlugin } from '../client-library.ts';
+import { createContractProxy } from '../proxy.ts';
 
 const POLL_MS = 1000;
 type Reporter = (snapshot: unknown) => void;
 
 export function createStatistics2(env: BridgeEnv) {
+  const main = createContractProxy(statisticsContract, env);
   const reporters = new Map<number, Reporter>();
   let counter = 0;
   let timer: ReturnType<typeof setInterval> | undefined;
 
   const poll = () => {
-    env.ipc.request(C.Statistics2).then(
+    main.sample().then(
       (snapshot) => {
         for (const reporter of [...reporters.values()]) reporter(snapshot);
       },

@@ -1,6 +1,6 @@
 // Updater proxy: one slot per callback kind, one push listener per kind.
 import type { BridgeEnv } from '../context.ts';
-import { BridgeChannel as C } from '../../../common/channels/bridge.ts';
+import { autoUpdaterContract } from '../../../common/contracts/auto-updater.ts';
 import {
   AutoUpdater2Event as Event,
   AutoUpdater2PluginName,
@@ -8,11 +8,12 @@ import {
   desktopOnly,
   type BridgePlugin,
 } from '../client-library.ts';
+import { createContractProxy } from '../proxy.ts';
 
 type Listener = (event: unknown, type: string, payload: unknown) => void;
 
 export function createAutoUpdater2(env: BridgeEnv) {
-  const ipc = env.ctx.ipcRenderer;
+  const main = createContractProxy(autoUpdaterContract, env);
   let startedOrStopped: ((running: boolean) => void) | undefined;
   let manual: { available?: (info: unknown) => void; none?: () => void; error?: (error: unknown) => void } =
     {};
@@ -20,8 +21,8 @@ export function createAutoUpdater2(env: BridgeEnv) {
 
   // Remove then add: each listener is on the channel at most once.
   const register = (listener: Listener) => {
-    ipc.removeListener(C.AutoUpdater2, listener);
-    ipc.on(C.AutoUpdater2, listener);
+    main.event.off(listener);
+    main.event.on(listener);
   };
   const listenerA: Listener = (_e, type, payload) => {
     if (type === Event.CheckForUpdatesStartedOrStopped) startedOrStopped?.(payload as boolean);
@@ -37,12 +38,12 @@ export function createAutoUpdater2(env: BridgeEnv) {
 
   return {
     config: desktopOnly(AutoUpdater2PluginName),
-    areUpdatesEnabled: (): Promise<boolean> => env.ipc.request(C.AutoUpdater2, Request.AreUpdatesEnabled),
+    areUpdatesEnabled: () => main.request(Request.AreUpdatesEnabled) as Promise<boolean>,
     onCheckForUpdatesStartedOrStopped(callback: (running: boolean) => void) {
       startedOrStopped = callback;
-      env.ipc.send(C.AutoUpdater2, Request.SubscribeCheckForUpdatesStartedOrStopped);
+      main.command(Request.SubscribeCheckForUpdatesStartedOrStopped);
       register(listenerA);
-      return () => env.ipc.send(C.AutoUpdater2, Request.UnsubscribeCheckForUpdatesStartedOrStopped);
+      return () => main.command(Request.UnsubscribeCheckForUpdatesStartedOrStopped);
     },
     checkForUpdates(
       available: (info: unknown) => void,
@@ -50,15 +51,15 @@ export function createAutoUpdater2(env: BridgeEnv) {
       error: (error: unknown) => void,
     ): void {
       manual = { available, none, error };
-      env.ipc.send(C.AutoUpdater2, Request.ManualCheckForUpdates);
+      main.command(Request.ManualCheckForUpdates);
       register(listenerB);
     },
     onUpdateAvailable(callback: (info: unknown) => void) {
       automatic = callback;
-      env.ipc.send(C.AutoUpdater2, Request.SubscribeAutoUpdates);
+      main.command(Request.SubscribeAutoUpdates);
       register(listenerC);
-      return () => env.ipc.send(C.AutoUpdater2, Request.UnsubscribeAutoUpdates);
+      return () => main.command(Request.UnsubscribeAutoUpdates);
     },
-    quitAndInstall: () => env.ipc.request(C.AutoUpdater2, Request.QuitAndInstall),
+    quitAndInstall: () => main.request(Request.QuitAndInstall),
   } satisfies BridgePlugin;
 }

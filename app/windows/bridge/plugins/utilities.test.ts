@@ -46,7 +46,7 @@ describe('contentSurfaceUtils', () => {
 });
 
 describe('cleanScreenWindowUtils.subscribeForRectChanged', () => {
-  it('keeps one listener per call, filters by id, and ends the main-process subscription on removal', () => {
+  it('keeps one listener per call, filters by id, and removes only its own listener', () => {
     const { fake, utils } = setup();
     const first = vi.fn();
     const second = vi.fn();
@@ -63,8 +63,9 @@ describe('cleanScreenWindowUtils.subscribeForRectChanged', () => {
     expect(fake.sent.map((s) => [s.channel, ...s.args])).toEqual([
       ['CleanScreenWindowRequest_subscribeForRectChanged', 3],
       ['CleanScreenWindowRequest_subscribeForRectChanged', 3],
-      ['CleanScreenWindowRequest_unsubscribeForRectChanged', 3],
     ]);
+    // removing a listener sends nothing to the main process
+    expect(fake.listenerCount('CleanScreenWindowEvent_rectChanged')).toBe(1);
   });
 });
 

@@ -1,7 +1,10 @@
-// What the web-context plugins reach the container through, and the WindowGroup proxy.
+// What the web-context plugins reach the container through.
 import type { BridgeEnv } from '../context.ts';
-import { BridgeChannel as C } from '../../../common/channels/bridge.ts';
-import type { BridgePlugin } from '../client-library.ts';
+import { cleanScreenWindowContract } from '../../../common/contracts/clean-screen-window.ts';
+import { contentBorderContract } from '../../../common/contracts/content-border.ts';
+import { inputPlayerContract } from '../../../common/contracts/input-player.ts';
+import { surfaceDimensionsContract } from '../../../common/contracts/surface-dimensions.ts';
+import { createContractProxy } from '../proxy.ts';
 
 export interface SurfaceDimensionUpdate {
   x: number;
@@ -15,8 +18,10 @@ export interface SurfaceDimensionUpdate {
 }
 
 export function createWebContextUtilities(env: BridgeEnv) {
-  const ipc = env.ctx.ipcRenderer;
-  const { request, send } = env.ipc;
+  const surfaces = createContractProxy(surfaceDimensionsContract, env);
+  const borders = createContractProxy(contentBorderContract, env);
+  const cleanScreen = createContractProxy(cleanScreenWindowContract, env);
+  const input = createContractProxy(inputPlayerContract, env);
   const { isWin, isMac } = env.platformInfo;
 
   const contentSurfaceUtils = {
@@ -31,9 +36,8 @@ export function createWebContextUtilities(env: BridgeEnv) {
         (env.ctx.window as { MessageChannel?: typeof MessageChannel }).MessageChannel ?? MessageChannel;
       const { port1, port2 } = new Channel();
       port1.onmessage = (event: MessageEvent) => callback(event.data as SurfaceDimensionUpdate);
-      const channel =
-        type === 'window' ? C.WindowDimensionMonitorRegister : C.DisplayDimensionMonitorRegister;
-      ipc.postMessage(channel, { id }, [port2]);
+      if (type === 'window') surfaces.window({ id }, [port2]);
+      else surfaces.display({ id }, [port2]);
       // Closing our end closes the main process's end, which ends its monitor.
       return () => {
         port1.onmessage = null;
@@ -44,49 +48,42 @@ export function createWebContextUtilities(env: BridgeEnv) {
 
   const contentBorderUtils = {
     createForScreenOrWindow: (type: string, id: string, options: unknown) =>
-      request(C.ContentBorderCreateForScreenOrWindow, type, id, options),
+      borders.createForScreenOrWindow(type, id, options),
     createForCleanScreenWindow: (displayId: string, options: unknown) =>
-      request(C.ContentBorderCreateForCleanScreenWindow, displayId, options),
-    setOptions: (borderId: unknown, options: unknown) => send(C.ContentBorderSetOptions, borderId, options),
-    destroy: (borderId: unknown) => send(C.ContentBorderDestroy, borderId),
+      borders.createForCleanScreenWindow(displayId, options),
+    setOptions: (borderId: unknown, options: unknown) => borders.setOptions(borderId, options),
+    destroy: (borderId: unknown) => borders.destroy(borderId),
   };
 
   const cleanScreenWindowUtils = {
-    create: (displayId: string, options: unknown) => request(C.CleanScreenWindowCreate, displayId, options),
-    getRect: (id: unknown) => request(C.CleanScreenWindowGetRect, id),
-    setOptions: (id: unknown, options: unknown) => send(C.CleanScreenWindowSetOptions, id, options),
-    destroy: (id: unknown) => send(C.CleanScreenWindowDestroy, id),
+    create: (displayId: string, options: unknown) => cleanScreen.create(displayId, options),
+    getRect: (id: unknown) => cleanScreen.getRect(id),
+    setOptions: (id: unknown, options: unknown) => cleanScreen.setOptions(id, options),
+    destroy: (id: unknown) => cleanScreen.destroy(id),
     subscribeForRectChanged(id: unknown, callback: (rect: unknown) => void) {
-      send(C.CleanScreenWindowSubscribeForRectChanged, id);
+      cleanScreen.subscribeForRectChanged(id);
       const listener = (_event: unknown, pushedId: unknown, rect: unknown) => {
         if (pushedId === id) callback(rect);
       };
-      ipc.on(C.CleanScreenWindowRectChanged, listener);
-      let removed = false;
-      return () => {
-        if (removed) return;
-        removed = true;
-        ipc.removeListener(C.CleanScreenWindowRectChanged, listener);
-        // Without this the main process would keep one native subscription per call for the page's life.
-        send(C.CleanScreenWindowUnsubscribeForRectChanged, id);
-      };
+      cleanScreen.rectChanged.on(listener);
+      // Only the listener goes: the main process keeps pushing for the window, and another
+      // subscription of this page may still want it.
+      return () => cleanScreen.rectChanged.off(listener);
     },
   };
 
   const inputPlayerUtils = {
-    handleInputEvent: (event: unknown) => send(C.InputPlayerHandleInputEvent, event),
-    disableContainerUiInteraction: () => send(C.InputPlayerDisableContainerUiInteraction),
-    enableContainerUiInteraction: () => send(C.InputPlayerEnableContainerUiInteraction),
-    localInputActivityMonitorStart: () => send(C.InputPlayerLocalInputActivityMonitorStart),
-    localInputActivityMonitorStop: () => send(C.InputPlayerLocalInputActivityMonitorStop),
+    handleInputEvent: (event: unknown) => input.handleInputEvent(event),
+    disableContainerUiInteraction: () => input.disableContainerUiInteraction(),
+    enableContainerUiInteraction: () => input.enableContainerUiInteraction(),
+    localInputActivityMonitorStart: () => input.localInputActivityMonitorStart(),
+    localInputActivityMonitorStop: () => input.localInputActivityMonitorStop(),
     subscribeForLocalInputActivityStatus(callback: (status: string) => void) {
       const listener = (_event: unknown, status: string) => callback(status);
-      ipc.on(C.InputPlayerLocalInputActivityMonitorStatus, listener);
-      return () => {
-        ipc.removeListener(C.InputPlayerLocalInputActivityMonitorStatus, listener);
-      };
+      input.localInputActivityStatus.on(listener);
+      return () => input.localInputActivityStatus.off(listener);
     },
-    getAccessibilityPermissions: () => request(C.InputPlayerGetAccessibilityPermissions),
+    getAccessibilityPermissions: () => input.getAccessibilityPermissions(),
   };
 
   const isAudioSharingCapable = () => env.platformInfo.isWin;
@@ -98,14 +95,4 @@ export function createWebContextUtilities(env: BridgeEnv) {
     inputPlayerUtils,
     isAudioSharingCapable,
   };
-}
-
-export function createWindowGroup(env: BridgeEnv) {
-  return {
-    config: { name: 'WindowGroup' },
-    create(id: string) {
-      env.ipc.send(C.WindowGroup, { type: 'create', payload: { id } });
-      return { id };
-    },
-  } satisfies BridgePlugin;
 }

@@ -1,6 +1,15 @@
 // CurrentWindow and WindowController: every window operation over the one "WindowController" channel.
 import type { BridgeEnv } from '../context.ts';
-import { BridgeChannel as C } from '../../../common/channels/bridge.ts';
+import {
+  WINDOW_OPERATIONS,
+  WINDOW_OPERATION_NAMES,
+  WINDOW_PLUGIN_EXTRAS,
+  windowControllerContract,
+  type WindowId,
+  type WindowOperation,
+  type WindowOperationSpec,
+} from '../../../common/contracts/window-controller.ts';
+import { createContractProxy } from '../proxy.ts';
 import {
   CurrentWindowPluginName,
   ORVO_WINDOW_ID,
@@ -35,48 +44,14 @@ export class WindowEventSubscriptionRegistry {
   }
 }
 
-// Operations by how many parameters they forward; each passes through unchanged.
-const ARITY: Record<string, number> = {};
-for (const op of [
-  'getBounds', 'getMediaSourceId', 'getWindowButtonPosition', 'show', 'showInactive', 'focus', 'maximize', 'unmaximize',
-  'isMaximized', 'isFullScreen', 'isFullScreenable', 'isAlwaysOnTop', 'moveTop', 'isVisibleOnAllWorkspaces',
-  'getBackgroundThrottling', 'addDraggableRegion', 'removeDraggableRegion', 'removeWindowTitleBar',
-  'handleTitleBarDoubleClick', 'isExcludedFromShownWindowsMenu',
-]) ARITY[op] = 0; // prettier-ignore
-for (const op of [
-  'setWindowButtonPosition', 'hide', 'setFocusable', 'setFullScreen', 'setFullScreenable', 'setResizable',
-  'setBackgroundThrottling', 'setWindowButtonVisibility', 'setExcludedFromShownWindowsMenu', 'flashFrame',
-  'setAlwaysDirectlyAbove', 'moveAbove',
-]) ARITY[op] = 1; // prettier-ignore
-for (const op of [
-  'setMinimumSize',
-  'setMaximumSize',
-  'setVisibleOnAllWorkspaces',
-  'setIgnoreMouseEvents',
-  'setProgressBar',
-])
-  ARITY[op] = 2;
-ARITY.setAlwaysOnTop = 3;
+export const windowOperationNames: readonly string[] = [...WINDOW_OPERATION_NAMES, ...WINDOW_PLUGIN_EXTRAS];
 
-const SIZE_GETTERS = ['getSize', 'getMinimumSize', 'getMaximumSize', 'getContentSize'];
-const ANIMATED: Record<string, number> = { setSize: 2, setContentSize: 2, setPosition: 2, setBounds: 1 };
-
-export const windowOperationNames: readonly string[] = [
-  ...Object.keys(ARITY),
-  ...SIZE_GETTERS,
-  'getPosition',
-  ...Object.keys(ANIMATED),
-  'addWindowTitleBar',
-  'addWindowTitleBar2',
-  'subscribeToEvent',
-];
-
-type Target = () => number | string | undefined;
+type Target = () => WindowId;
 
 function buildOperations(env: BridgeEnv, registry: WindowEventSubscriptionRegistry) {
-  const ipc = env.ctx.ipcRenderer;
-  const call = (op: string, windowId: unknown, args: unknown[]) =>
-    env.ipc.request(C.WindowController, op, windowId, ...args);
+  const main = createContractProxy(windowControllerContract, env);
+  const call = (op: WindowOperation, windowId: WindowId, args: unknown[]) =>
+    main.request(op, windowId, ...args);
 
   const onFired = (_event: unknown, id: string, extra?: { newBounds?: unknown }) => {
     if (extra && typeof extra === 'object' && 'newBounds' in extra)
@@ -85,34 +60,40 @@ function buildOperations(env: BridgeEnv, registry: WindowEventSubscriptionRegist
   };
 
   const ops: Record<string, (target: Target, args: unknown[]) => unknown> = {};
-  for (const [op, arity] of Object.entries(ARITY)) ops[op] = (t, args) => call(op, t(), args.slice(0, arity));
-  for (const op of SIZE_GETTERS)
-    ops[op] = async (t) => {
-      const [width, height] = (await call(op, t(), [])) as [number, number];
-      return { width, height };
-    };
-  ops.getPosition = async (t) => {
-    const [x, y] = (await call('getPosition', t(), [])) as [number, number];
-    return { x, y };
-  };
-  for (const [op, arity] of Object.entries(ANIMATED))
-    ops[op] = (t, args) => {
-      const given = args.slice(0, arity);
-      while (given.length < arity) given.push(undefined);
-      return call(op, t(), [...given, args[arity] ?? true]);
-    };
-  ops.addWindowTitleBar = (t, [hasMenu]) =>
-    call('addWindowTitleBar', t(), [{ orvoWindowTitleBarHasMenu: hasMenu ?? false }]);
+  for (const op of WINDOW_OPERATION_NAMES) {
+    const { forward } = WINDOW_OPERATIONS[op] as WindowOperationSpec;
+    if (typeof forward === 'number') ops[op] = (t, args) => call(op, t(), args.slice(0, forward));
+    else if (forward === 'size')
+      ops[op] = async (t) => {
+        const [width, height] = (await call(op, t(), [])) as [number, number];
+        return { width, height };
+      };
+    else if (forward === 'position')
+      ops[op] = async (t) => {
+        const [x, y] = (await call(op, t(), [])) as [number, number];
+        return { x, y };
+      };
+    else if (forward === 'title-bar-flag')
+      ops[op] = (t, [hasMenu]) => call(op, t(), [{ orvoWindowTitleBarHasMenu: hasMenu ?? false }]);
+    else {
+      const arity = forward.animated;
+      ops[op] = (t, args) => {
+        const given = args.slice(0, arity);
+        while (given.length < arity) given.push(undefined);
+        return call(op, t(), [...given, args[arity] ?? true]);
+      };
+    }
+  }
   ops.addWindowTitleBar2 = (t, [options]) => call('addWindowTitleBar', t(), [options]);
   ops.subscribeToEvent = async (t, [eventName, callback]) => {
     const id = env.newId();
-    await env.ipc.request(C.WindowControllerSubscribe, t(), id, eventName);
-    if (registry.isEmpty()) ipc.on(C.WindowControllerEventFired, onFired);
+    await main.subscribe(t(), id, eventName as string);
+    if (registry.isEmpty()) main.eventFired.on(onFired);
     registry.registerEventSubscription(id, eventName as string, callback as SubscriptionCallback);
     return async () => {
-      await env.ipc.request(C.WindowControllerUnsubscribe, id);
+      await main.unsubscribe(id);
       registry.removeEventSubscription(id);
-      if (registry.isEmpty()) ipc.removeListener(C.WindowControllerEventFired, onFired);
+      if (registry.isEmpty()) main.eventFired.off(onFired);
     };
   };
   return ops;

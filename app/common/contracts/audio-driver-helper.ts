@@ -1,0 +1,9 @@
+// The virtual audio driver that screen sharing with sound needs; the bridge offers it to trusted pages only.
+import { defineContract, invoke } from './contract.ts';
+
+export const audioDriverHelperContract = defineContract('AudioDriverHelper', {
+  install: invoke<[title: string, message: string], unknown>('AUDIO_DRIVER_HELPER_INSTALL'),
+  remove: invoke<[message: string], unknown>('AUDIO_DRIVER_HELPER_REMOVE'),
+  activate: invoke<[], unknown>('AUDIO_DRIVER_HELPER_ACTIVATE'),
+  deactivate: invoke<[], unknown>('AUDIO_DRIVER_HELPER_DEACTIVATE'),
+});

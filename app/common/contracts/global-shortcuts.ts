@@ -1,0 +1,18 @@
+// Global keyboard shortcuts: registered by key combination, presses pushed back.
+import { defineContract, invoke, push } from './contract.ts';
+
+export interface KeyCombination {
+  code: string;
+  ctrlKey?: boolean;
+  altKey?: boolean;
+  metaKey?: boolean;
+  shiftKey?: boolean;
+}
+
+export const globalShortcutsContract = defineContract('GlobalKeyboardShortcuts', {
+  subscribe: invoke<[combination: KeyCombination], unknown>('GlobalKeyboardShortcuts_ipcMain_subscribe'),
+  unsubscribe: invoke<[combination: KeyCombination], unknown>(
+    'GlobalKeyboardShortcuts_ipcMain_unsubscribeFn',
+  ),
+  pressed: push<[combination: KeyCombination]>('GlobalKeyboardShortcuts_ipcRenderer_shortcutPressedEvent'),
+});

@@ -1,0 +1,20 @@
+// Remote input played into this machine; refused senders are ignored, the permission request fails.
+import { checkSender, defineContract, invoke, push, requireTrusted, send } from './contract.ts';
+
+const INPUT = checkSender('input-player');
+const MONITOR = checkSender('input-player', 'local-input-monitor');
+
+export const inputPlayerContract = defineContract('InputPlayer', {
+  handleInputEvent: send<[event: unknown]>('InputPlayerRequest_handleInputEvent', INPUT),
+  disableContainerUiInteraction: send<[]>('InputPlayerRequest_disableContainerUiInteraction', INPUT),
+  enableContainerUiInteraction: send<[]>('InputPlayerRequest_enableContainerUiInteraction', INPUT),
+  localInputActivityMonitorStart: send<[]>('InputPlayerRequest_localInputActivityMonitorStart', MONITOR),
+  localInputActivityMonitorStop: send<[]>('InputPlayerRequest_localInputActivityMonitorStop', MONITOR),
+  localInputActivityStatus: push<[status: 'active' | 'inactive']>(
+    'InputPlayerEvent_localInputActivityMonitorStatus',
+  ),
+  getAccessibilityPermissions: invoke<[], { status: string }>(
+    'InputPlayerRequest_getAccessibilityPermissions',
+    requireTrusted('input-player', 'accessibility-permission'),
+  ),
+});

@@ -1,0 +1,10 @@
+// The network measurement agent; one channel, the command first.
+import { defineContract, invoke } from './contract.ts';
+
+export type NetworkMeasurementsCommand =
+  | [command: 'getSystemCode' | 'suspend' | 'isSuspended' | 'resume' | 'pollForRequests']
+  | [command: 'setOnDemandRequestPolling', enabled: boolean];
+
+export const networkMeasurementsContract = defineContract('NetworkMeasurements', {
+  request: invoke<NetworkMeasurementsCommand, unknown>('NETWORK_MEASUREMENTS'),
+});

@@ -1,0 +1,116 @@
+// The one way a plugin back end installs its handlers: from its contract, with the contract's
+// sender check in front of every handler, and a remover that takes them all down again.
+import { getShell, type IpcMainEvent, type IpcMainInvokeEvent } from '../../shell/index.ts';
+import type {
+  CallStyle,
+  Contract,
+  Operation,
+  Operations,
+  SenderCheck,
+} from '../../common/contracts/contract.ts';
+import { rootLogger } from '../../common/logging/logger.ts';
+import { checkPluginSender, requireTrustedPluginSender } from '../policy/plugin-trust.ts';
+
+export type HandlerOf<O> =
+  O extends Operation<'invoke', infer A, infer R>
+    ? (event: IpcMainInvokeEvent, ...args: A) => R | Promise<R>
+    : O extends Operation<'send', infer A, any>
+      ? (event: IpcMainEvent, ...args: A) => void
+      : O extends Operation<'sendSync', infer A, infer R>
+        ? (event: IpcMainEvent, ...args: A) => R
+        : O extends Operation<'port', [infer M], any>
+          ? (event: IpcMainEvent, message: M) => void
+          : never;
+
+type ReceivedNames<Ops extends Operations> = {
+  [K in keyof Ops]: Ops[K]['style'] extends 'push' ? never : K;
+}[keyof Ops];
+
+/** Handlers by operation name; a back end may answer part of a contract (the rest stays unanswered). */
+export type PluginBackend<Ops extends Operations> = { [K in ReceivedNames<Ops>]?: HandlerOf<Ops[K]> };
+
+export interface InstalledReceiver {
+  readonly plugin: string;
+  readonly operation: string;
+  readonly style: CallStyle;
+  readonly channel: string;
+}
+
+// Which contract answers each channel right now, per shell (tests replace the shell without
+// removing what the last one had installed).
+const installedByShell = new WeakMap<object, Map<string, InstalledReceiver>>();
+const keyOf = (style: CallStyle, channel: string) => `${style === 'invoke' ? 'invoke' : 'on'}:${channel}`;
+
+function installedOn(ipcMain: object): Map<string, InstalledReceiver> {
+  let installed = installedByShell.get(ipcMain);
+  if (!installed) installedByShell.set(ipcMain, (installed = new Map()));
+  return installed;
+}
+
+export function installedReceivers(): InstalledReceiver[] {
+  return [...installedOn(getShell().ipcMain).values()];
+}
+
+export function receiverOf(style: CallStyle, channel: string): InstalledReceiver | undefined {
+  return installedOn(getShell().ipcMain).get(keyOf(style, channel));
+}
+
+// Runs the declared check. A request under `require-trusted` fails with the refusal's text; any
+// other refusal is logged by the check and answers false.
+function passes(check: SenderCheck, event: IpcMainEvent | IpcMainInvokeEvent, failLoudly: boolean): boolean {
+  if (check.kind === 'none') return true;
+  const logger = rootLogger.child(check.logger);
+  if (check.kind === 'require-trusted' && failLoudly) {
+    requireTrustedPluginSender(event, check.action, logger);
+    return true;
+  }
+  return checkPluginSender(event, check.action, logger).allowed;
+}
+
+export function registerPluginBackend<Ops extends Operations>(
+  contract: Contract<Ops>,
+  backend: PluginBackend<Ops>,
+): () => void {
+  const { ipcMain } = getShell();
+  const installed = installedOn(ipcMain);
+  const removers: Array<() => void> = [];
+  const keys: string[] = [];
+  for (const [name, handler] of Object.entries(backend) as Array<[string, (...a: any[]) => any]>) {
+    if (typeof handler !== 'function') continue;
+    const op = contract.operations[name];
+    if (!op || op.style === 'push')
+      throw new Error(`${contract.plugin} declares no received operation '${name}'`);
+    const { channel, check, style } = op;
+    const key = keyOf(style, channel);
+    if (installed.has(key))
+      throw new Error(`'${channel}' already has a receiver (${installed.get(key)!.plugin})`);
+    if (style === 'invoke') {
+      ipcMain.handle(channel, (event, ...args) => {
+        if (!passes(check, event, true)) return undefined;
+        return handler(event, ...args);
+      });
+      removers.push(() => ipcMain.removeHandler(channel));
+    } else {
+      const listener = (event: IpcMainEvent, ...args: unknown[]) => {
+        if (!passes(check, event, false)) {
+          // A synchronous query must always be answered, or the page would wait for ever.
+          if (style === 'sendSync') event.returnValue = null;
+          return;
+        }
+        const result = handler(event, ...args);
+        if (style === 'sendSync') event.returnValue = result;
+      };
+      ipcMain.on(channel, listener);
+      removers.push(() => void ipcMain.removeListener(channel, listener));
+    }
+    installed.set(key, { plugin: contract.plugin, operation: name, style, channel });
+    keys.push(key);
+  }
+  let removed = false;
+  return () => {
+    if (removed) return;
+    removed = true;
+    for (const remove of removers.reverse()) remove();
+    for (const key of keys) installed.delete(key);
+  };
+}

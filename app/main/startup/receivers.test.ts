@@ -1,0 +1,161 @@
+// After start-up on the memory back end, every channel a contract declares has its receiver:
+// the back end of that contract. The channels below have none yet; each new back end takes its
+// channels off this list.
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ALL_CONTRACTS } from '../../common/contracts/index.ts';
+import { declaredChannels, RECEIVED_STYLES } from '../../common/contracts/contract.ts';
+import { setEmulatedPlatform, setShell } from '../../shell/index.ts';
+import { installTestShell } from '../../shell/testing.ts';
+import { resetConfigForTests } from '../config/index.ts';
+import { resetLaunchCounterForTests } from '../launch/index.ts';
+import { receiverOf } from '../plugins/register-plugin-backend.ts';
+import { resetMachineFactsForTests } from '../preferences.ts';
+import { resetStaticContextForTests } from '../static-context.ts';
+import { resetTranslatorForTests } from '../translator.ts';
+import { resetMainWindowHooks } from '../windows/main-window-hooks.ts';
+import { setMainWindow } from '../windows/window-utils.ts';
+import { captureLogs } from './fixtures/log-capture.ts';
+import { resetStartupHooks, setStartupHooks } from './hooks.ts';
+import { runMainProcess } from './load.ts';
+import { resetStartupStateForTests } from './state.ts';
+
+/** `<style> <channel>` of every declared page-to-main operation that nothing answers yet. */
+const WITHOUT_BACK_END = [
+  'invoke APPMENU',
+  'invoke AUDIO_DRIVER_HELPER_INSTALL',
+  'invoke AUDIO_DRIVER_HELPER_REMOVE',
+  'invoke AUDIO_DRIVER_HELPER_ACTIVATE',
+  'invoke AUDIO_DRIVER_HELPER_DEACTIVATE',
+  'invoke AUTO-UPDATER2',
+  'send AUTO-UPDATER2',
+  'send BADGE_COUNT',
+  'send BADGE_STATUS',
+  'invoke BOUNCE_START',
+  'send BOUNCE_STOP',
+  'invoke BROWSER_AUTH',
+  'invoke CleanScreenWindowRequest_create',
+  'invoke CleanScreenWindowRequest_getRect',
+  'send CleanScreenWindowRequest_setOptions',
+  'send CleanScreenWindowRequest_destroy',
+  'send CleanScreenWindowRequest_subscribeForRectChanged',
+  'invoke CONTAINER_INFO',
+  'invoke CONTAINER_SETTINGS_LOCALE_GET',
+  'invoke CONTAINER_SETTINGS_LOCALE_SET',
+  'invoke CONTAINER_SETTINGS_OPEN_AT_LOGIN',
+  'invoke CONTAINER_SETTINGS_MINIMIZED_AT_LOGIN',
+  'invoke CONTAINER_SETTING_MEDIA_PERMISSION_GET',
+  'invoke CONTAINER_SETTING_ACCESSIBILITY_PERMISSION_GET',
+  'invoke CONTAINER_SETTING_MEDIA_PERMISSION_REQUEST',
+  'invoke CONTAINER_SETTING_ACCESSIBILITY_PERMISSION_REQUEST',
+  'send CONTAINER_SETTING_OPEN_SYSTEM_PREFERENCES_REQUEST',
+  'invoke CONTAINER_SETTINGS_SUPPORTS_TRANSPARENT_WINDOWS',
+  'invoke CONTAINER_SETTINGS_FOLDER',
+  'send CONTAINER_SETTINGS_SET_HIDE_ON_CLOSE_FOR_MAIN_WINDOW',
+  'invoke ContentBorderRequest_createForScreenOrWindow',
+  'invoke ContentBorderRequest_createForCleanScreenWindow',
+  'send ContentBorderRequest_setOptions',
+  'send ContentBorderRequest_destroy',
+  'invoke DesktopCompanionServer_ipcMain_startListening',
+  'invoke DesktopCompanionServer_ipcMain_stop',
+  'invoke DIAGNOSTICS_REPORTER',
+  'send DOCKTRAYMENU',
+  'sendSync execution-context',
+  'invoke FILESYSTEM_VERIFY_ACCESS_CHANNEL',
+  'invoke FILESYSTEM_OPEN_CHANNEL',
+  'invoke FILESYSTEM_WRITE_CHANNEL',
+  'invoke FILESYSTEM_CLOSE_CHANNEL',
+  'invoke FILESYSTEM_REMOVE_CHANNEL',
+  'invoke FILESYSTEM_OPEN_EXTERNAL_CHANNEL',
+  'invoke GlobalKeyboardShortcuts_ipcMain_subscribe',
+  'invoke GlobalKeyboardShortcuts_ipcMain_unsubscribeFn',
+  'send InputPlayerRequest_handleInputEvent',
+  'send InputPlayerRequest_disableContainerUiInteraction',
+  'send InputPlayerRequest_enableContainerUiInteraction',
+  'send InputPlayerRequest_localInputActivityMonitorStart',
+  'send InputPlayerRequest_localInputActivityMonitorStop',
+  'invoke InputPlayerRequest_getAccessibilityPermissions',
+  'send LOGGER',
+  'send LOGGER_SET_CONTEXT',
+  'send LOGGER_DELETE_CONTEXT',
+  'invoke NETWORK_MEASUREMENTS',
+  'invoke Notification_ipcMain_isSupported',
+  'invoke Notification_ipcMain_show',
+  'invoke Notification_ipcMain_close',
+  'invoke Notification_ipcMain_subscribeForEvents',
+  'invoke Notification_ipcMain_unsubscribeFn',
+  'invoke electronInfo',
+  'send toMain',
+  'send responseRendererHeap',
+  'invoke ScreenCaptureExclusionRequest_isSupported',
+  'send ScreenCaptureExclusionRequest_startExcludingProcess',
+  'send ScreenCaptureExclusionRequest_stopExcludingProcess',
+  'send ScreenCaptureExclusionRequest_addExceptionWindow',
+  'send ScreenCaptureExclusionRequest_removeExceptionWindow',
+  'invoke STATISTICS2',
+  'invoke UserIdChannel',
+  'send WindowGroup',
+];
+
+function startOnMemoryShell() {
+  const test = installTestShell({
+    platform: 'win32',
+    isPackaged: true,
+    version: '4.21.0',
+    argv: ['Orvo.exe'],
+  });
+  resetConfigForTests();
+  resetStartupStateForTests();
+  resetStartupHooks();
+  resetMachineFactsForTests();
+  resetStaticContextForTests();
+  resetTranslatorForTests();
+  resetLaunchCounterForTests();
+  resetMainWindowHooks();
+  setMainWindow(undefined);
+  setStartupHooks({
+    initLogTargets: () => {},
+    createMainWindow: () => new test.shell.BrowserWindow({ show: false }),
+    deliverLaunchParams: () => {},
+  });
+  runMainProcess();
+  test.driver.app.ready();
+  return test;
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+  setShell(undefined);
+  setEmulatedPlatform(undefined);
+});
+
+describe('receivers after start-up', () => {
+  it('every declared page-to-main channel is answered by its own contract, except those listed', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+    const logs = captureLogs();
+    const { shell } = startOnMemoryShell();
+    logs.stop();
+    const listing = declaredChannels(ALL_CONTRACTS)
+      .filter((c) => RECEIVED_STYLES.includes(c.style))
+      .map((c) => ({
+        name: `${c.style} ${c.channel}`,
+        declaredBy: c.plugin,
+        receiver: receiverOf(c.style, c.channel)?.plugin,
+        installed:
+          c.style === 'invoke'
+            ? (shell.ipcMain as unknown as { hasHandler(ch: string): boolean }).hasHandler(c.channel)
+            : shell.ipcMain.listenerCount(c.channel) > 0,
+      }));
+
+    expect(listing.filter((c) => c.receiver === undefined).map((c) => c.name)).toEqual(WITHOUT_BACK_END);
+    for (const c of listing.filter((row) => row.receiver !== undefined)) {
+      expect({ name: c.name, receiver: c.receiver, installed: c.installed }).toEqual({
+        name: c.name,
+        receiver: c.declaredBy,
+        installed: true,
+      });
+    }
+    // nothing the list names is answered behind the contracts' back
+    for (const c of listing.filter((row) => row.receiver === undefined))
+      expect({ name: c.name, installed: c.installed }).toEqual({ name: c.name, installed: false });
+  });
+});
