@@ -19,14 +19,15 @@ function findChromium(): string {
 const exclude = ['**/node_modules/**', '**/dist/**'];
 
 // The design system's development-build checks are on under test; tests that check the
-// production build switch them off through setDevBuildForTesting.
-const define = { isDevBuild: 'true' };
+// production build switch them off through setDevBuildForTesting. Each project gets its own
+// copy: vitest empties the define record it is handed.
+const define = () => ({ isDevBuild: 'true' });
 
 export default defineConfig({
   test: {
     projects: [
       {
-        define,
+        define: define(),
         test: {
           name: 'node',
           environment: 'node',
@@ -37,7 +38,7 @@ export default defineConfig({
         },
       },
       {
-        define,
+        define: define(),
         test: {
           name: 'browser',
           include: ['**/*.browser.test.ts'],
