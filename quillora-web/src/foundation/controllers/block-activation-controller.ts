@@ -9,7 +9,10 @@ export class BlockActivationController implements ReactiveController {
   readonly host: ReactiveControllerHost & HTMLElement;
   readonly shouldBlockActivation: (event: MouseEvent) => boolean;
 
-  constructor(host: ReactiveControllerHost & HTMLElement, shouldBlockActivation: (event: MouseEvent) => boolean) {
+  constructor(
+    host: ReactiveControllerHost & HTMLElement,
+    shouldBlockActivation: (event: MouseEvent) => boolean,
+  ) {
     this.host = host;
     this.shouldBlockActivation = shouldBlockActivation;
     host.addController(this);

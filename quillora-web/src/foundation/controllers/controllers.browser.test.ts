@@ -24,7 +24,10 @@ class ProbeButton extends formAssociatedMixin(QuilloraElement) {
     super();
     this.type = 'button';
     this.isLoading = false;
-    this.blocker = new BlockActivationController(this, () => this.disabled || this.isLoading || this.ariaDisabled === 'true');
+    this.blocker = new BlockActivationController(
+      this,
+      () => this.disabled || this.isLoading || this.ariaDisabled === 'true',
+    );
     this.formButton = new FormButtonController(this);
   }
   protected override render() {
@@ -62,7 +65,13 @@ describe('FormButtonController and BlockActivationController', () => {
     button.name = 'action';
     await button.updateComplete;
     await userEvent.click(button);
-    expect(submits).toEqual([[['q', 'hello']], [['q', 'hello'], ['action', 'go']]]);
+    expect(submits).toEqual([
+      [['q', 'hello']],
+      [
+        ['q', 'hello'],
+        ['action', 'go'],
+      ],
+    ]);
   });
 
   it('resets the owning form for type "reset", and does nothing for type "button"', async () => {

@@ -41,7 +41,10 @@ export function deprecationGuard<V extends string>(
         type = 'exists';
         safeValue = table[value] as V;
       }
-      return { value: safeValue, message: devChecksEnabled() ? options.message({ type, from: value, safeValue }) : null };
+      return {
+        value: safeValue,
+        message: devChecksEnabled() ? options.message({ type, from: value, safeValue }) : null,
+      };
     },
   };
 }

@@ -21,7 +21,10 @@ afterEach(() => {
 });
 
 /** A host with an open shadow root holding the given markup. */
-function shadowHost(markup: string, parent: Element | ShadowRoot = fixture): { host: HTMLElement; root: ShadowRoot } {
+function shadowHost(
+  markup: string,
+  parent: Element | ShadowRoot = fixture,
+): { host: HTMLElement; root: ShadowRoot } {
   const host = document.createElement('div');
   parent.append(host);
   const root = host.attachShadow({ mode: 'open' });
@@ -31,7 +34,8 @@ function shadowHost(markup: string, parent: Element | ShadowRoot = fixture): { h
 
 describe('closestThemeProvider', () => {
   it('finds the provider around the host of a nested shadow tree, under the default tag or the prefix', () => {
-    fixture.innerHTML = '<quillora-theme-provider id="outer"><acme-theme-provider id="inner"></acme-theme-provider></quillora-theme-provider>';
+    fixture.innerHTML =
+      '<quillora-theme-provider id="outer"><acme-theme-provider id="inner"></acme-theme-provider></quillora-theme-provider>';
     const inner = fixture.querySelector('#inner')!;
     const { root: outerRoot } = shadowHost('<span></span>', inner);
     const { root } = shadowHost('<b id="deep"></b>', outerRoot);
@@ -110,7 +114,10 @@ describe('tree searches', () => {
     fixture.innerHTML =
       '<acme-data-table><acme-data-table-row><acme-cell></acme-cell></acme-data-table-row><quillora-cell></quillora-cell><div></div></acme-data-table>';
     const table = Object.assign(fixture.firstElementChild!, { baseName: 'DATA-TABLE' });
-    expect(getPrefixedDescendants(table).map((el) => el.localName)).toEqual(['acme-data-table-row', 'acme-cell']);
+    expect(getPrefixedDescendants(table).map((el) => el.localName)).toEqual([
+      'acme-data-table-row',
+      'acme-cell',
+    ]);
   });
 
   it('filterByProperty keeps items that have the property, own or inherited', () => {
@@ -127,7 +134,9 @@ describe('getElementByIdAcrossRoots', () => {
     const { root: inner } = shadowHost('<span id="deep"></span>', outer);
     const deep = inner.querySelector('#deep')!;
     expect(getElementByIdAcrossRoots('trigger:1', deep)).toBe(fixture.firstElementChild);
-    expect(getElementByIdAcrossRoots('sibling', outer.querySelector('#start')!)).toBe(outer.querySelector('#sibling'));
+    expect(getElementByIdAcrossRoots('sibling', outer.querySelector('#start')!)).toBe(
+      outer.querySelector('#sibling'),
+    );
     expect(getElementByIdAcrossRoots('deep', deep)).toBe(deep);
     expect(getElementByIdAcrossRoots('deep', fixture)).toBeNull();
   });

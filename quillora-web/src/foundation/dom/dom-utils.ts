@@ -39,12 +39,20 @@ export function closestThemeProvider(element?: Element | null, prefix = DEFAULT_
 export function composedPathWithin(event: Event, container: Node): Node[] {
   return event
     .composedPath()
-    .filter((target): target is Node => target instanceof Node && Boolean(target.nodeName) && container.contains(target));
+    .filter(
+      (target): target is Node =>
+        target instanceof Node && Boolean(target.nodeName) && container.contains(target),
+    );
 }
 
 /** All four edges count as inside. */
 export function isPointInRect(rect: RectLike, point: Point): boolean {
-  return point.x >= rect.left && point.x <= rect.left + rect.width && point.y >= rect.top && point.y <= rect.top + rect.height;
+  return (
+    point.x >= rect.left &&
+    point.x <= rect.left + rect.width &&
+    point.y >= rect.top &&
+    point.y <= rect.top + rect.height
+  );
 }
 
 /**
@@ -57,10 +65,20 @@ export function expandRect(rect: ExpandedRect, distance: number, side: string): 
   const out: ExpandedRect = { bottom, left, right, width, x, y, top, height };
   switch (side) {
     case 'top':
-      Object.assign(out, { left: left - 2, width: width + 2, top: top - distance, height: height + distance });
+      Object.assign(out, {
+        left: left - 2,
+        width: width + 2,
+        top: top - distance,
+        height: height + distance,
+      });
       break;
     case 'bottom':
-      Object.assign(out, { left: left - 2, width: width + 2, bottom: bottom + distance, height: height + distance });
+      Object.assign(out, {
+        left: left - 2,
+        width: width + 2,
+        bottom: bottom + distance,
+        height: height + distance,
+      });
       break;
     case 'left':
       Object.assign(out, { left: left - distance, width: width + distance });
@@ -104,7 +122,9 @@ export function findDescendant(
 /** The descendants whose tag carries the element's own prefix, which the instance `baseName` gives. */
 export function getPrefixedDescendants(element: Element & { baseName: string }): Element[] {
   const prefix = element.tagName.toLowerCase().replace(element.baseName.toLowerCase(), '');
-  return [...element.querySelectorAll('*')].filter((descendant) => descendant.tagName.toLowerCase().startsWith(prefix));
+  return [...element.querySelectorAll('*')].filter((descendant) =>
+    descendant.tagName.toLowerCase().startsWith(prefix),
+  );
 }
 
 /** The items that have the property, their own or inherited. */
@@ -158,7 +178,12 @@ export function waitForElementById(
     observer.disconnect();
     clearTimeout(timer);
   };
-  observer.observe(element.getRootNode(), { childList: true, subtree: true, attributes: true, attributeFilter: ['id'] });
+  observer.observe(element.getRootNode(), {
+    childList: true,
+    subtree: true,
+    attributes: true,
+    attributeFilter: ['id'],
+  });
   if (timeout > 0) {
     timer = setTimeout(() => {
       stop();

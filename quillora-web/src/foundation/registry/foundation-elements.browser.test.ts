@@ -18,7 +18,11 @@ const kitChip = KitChip.compose({
 });
 
 class KitBadge extends withVersion(FoundationElement) {}
-const kitBadge = KitBadge.compose({ baseName: 'kit-badge', template: html`<span>badge</span>`, styles: sheet });
+const kitBadge = KitBadge.compose({
+  baseName: 'kit-badge',
+  template: html`<span>badge</span>`,
+  styles: sheet,
+});
 
 const fixture = document.createElement('div');
 document.body.append(fixture);

@@ -2,7 +2,12 @@ import { html } from 'lit';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { QuilloraElement } from '../element/quillora-element.ts';
 import { defineElement } from '../registry/registry.ts';
-import { emulateColorScheme, insertTokenSheet, saveScreenshot } from '../tokens/fixtures/page.ts';
+import {
+  emulateColorScheme,
+  endColorSchemeEmulation,
+  insertTokenSheet,
+  saveScreenshot,
+} from '../tokens/fixtures/page.ts';
 import { ThemeReactiveController } from './theme-controller.ts';
 import { ThemeProviderElement } from './theme-provider.ts';
 
@@ -36,7 +41,10 @@ body.append(fixture);
 let sheet: HTMLStyleElement;
 
 beforeAll(() => (sheet = insertTokenSheet()));
-afterAll(() => sheet.remove());
+afterAll(async () => {
+  sheet.remove();
+  await endColorSchemeEmulation();
+});
 afterEach(async () => {
   fixture.replaceChildren();
   body.className = '';

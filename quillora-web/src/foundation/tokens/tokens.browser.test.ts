@@ -1,5 +1,10 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { emulateColorScheme, insertTokenSheet, saveScreenshot } from './fixtures/page.ts';
+import {
+  emulateColorScheme,
+  endColorSchemeEmulation,
+  insertTokenSheet,
+  saveScreenshot,
+} from './fixtures/page.ts';
 import { designTokens, type DesignToken } from './token-data.ts';
 
 const root = document.documentElement;
@@ -42,7 +47,10 @@ const DARK_BG = '#22292e';
 beforeAll(() => {
   sheet = insertTokenSheet();
 });
-afterAll(() => sheet.remove());
+afterAll(async () => {
+  sheet.remove();
+  await endColorSchemeEmulation();
+});
 afterEach(async () => {
   made.splice(0).forEach((e) => e.remove());
   root.className = '';
