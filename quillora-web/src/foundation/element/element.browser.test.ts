@@ -1,5 +1,5 @@
 import { html } from 'lit';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { defineElement } from '../registry/registry.ts';
 import { QuilloraElement } from './quillora-element.ts';
@@ -196,20 +196,36 @@ describe('form association', () => {
     expect([...new FormData(form).entries()]).toEqual([['size', 'tiny']]);
   });
 
-  it('takes disabled from a disabling field set, and marks disabled and required with classes', async () => {
+  it('takes disabled from a disabling field set, marks disabled and required with classes, and is enabled again with it', async () => {
     const fieldset = mount<HTMLFieldSetElement>(
-      '<fieldset><quillora-field-probe required></quillora-field-probe></fieldset>',
+      '<fieldset><legend>Size</legend><quillora-field-probe required></quillora-field-probe></fieldset>',
     );
-    const field = fieldset.firstElementChild as FieldProbe;
+    const field = fieldset.querySelector<FieldProbe>('quillora-field-probe')!;
     await settle(field);
     expect([...field.classList]).toEqual(['required']);
     fieldset.disabled = true;
     await settle(field);
-    expect([field.disabled, field.getAttribute('disabled'), field.classList.contains('disabled')]).toEqual([
-      true,
-      '',
-      true,
+    expect([field.disabled, field.getAttribute('disabled'), field.classList.contains('disabled')]).toEqual([true, '', true]);
+    fieldset.disabled = false;
+    await vi.waitFor(() => expect(field.disabled).toBe(false));
+    await settle(field);
+    expect([field.hasAttribute('disabled'), field.classList.contains('disabled'), field.matches(':disabled')]).toEqual([
+      false,
+      false,
+      false,
     ]);
+  });
+
+  it('stays disabled when it was disabled itself before its field set was', async () => {
+    const fieldset = mount<HTMLFieldSetElement>('<fieldset><quillora-field-probe disabled></quillora-field-probe></fieldset>');
+    const field = fieldset.firstElementChild as FieldProbe;
+    await settle(field);
+    fieldset.disabled = true;
+    await settle(field);
+    fieldset.disabled = false;
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    await settle(field);
+    expect([field.disabled, field.hasAttribute('disabled')]).toEqual([true, true]);
   });
 
   it('passes validity to its internals', async () => {

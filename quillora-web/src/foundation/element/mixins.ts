@@ -120,6 +120,16 @@ export function ariaExpandedPressedMixin<T extends Constructor<ReactiveElement>>
   return AriaExpandedPressedElement as unknown as T & Constructor<AriaExpandedPressed>;
 }
 
+/** Whether an enclosing field set disables the element (outside that field set's first legend). */
+function disabledByFieldset(element: Element): boolean {
+  for (let parent = element.parentElement; parent; parent = parent.parentElement) {
+    if (!(parent instanceof HTMLFieldSetElement) || !parent.disabled) continue;
+    const legend = [...parent.children].find((child) => child instanceof HTMLLegendElement);
+    if (!legend?.contains(element)) return true;
+  }
+  return false;
+}
+
 export interface FormAssociated {
   /** The element-internals handle; the element class or a form-button controller attaches it. */
   internals: ElementInternals;
@@ -166,6 +176,8 @@ export function formAssociatedMixin<T extends Constructor<ReactiveElement>>(Base
     declare value: string | undefined;
     declare dirtyValue: boolean;
     #initialValue: string | undefined;
+    // Watches the disabling field sets while `disabled` came only from them (see formDisabledCallback).
+    #fieldsetWatch: MutationObserver | undefined;
 
     constructor(...args: any[]) {
       super(...args);
@@ -222,7 +234,38 @@ export function formAssociatedMixin<T extends Constructor<ReactiveElement>>(Base
     }
 
     formDisabledCallback(disabled: boolean): void {
+      // Reflecting a field set's disabling gives the host a disabled attribute of its own, which
+      // keeps the page from reporting the field set's re-enabling: watch the field sets instead.
+      if (disabled && !this.disabled) this.#watchFieldsets();
+      else if (!disabled) this.#stopFieldsetWatch();
       this.disabled = disabled;
+    }
+
+    override disconnectedCallback(): void {
+      super.disconnectedCallback();
+      if (this.#fieldsetWatch) {
+        // Taken out of the field set that disabled it.
+        this.#stopFieldsetWatch();
+        this.disabled = false;
+      }
+    }
+
+    #watchFieldsets(): void {
+      this.#stopFieldsetWatch();
+      const watch = new MutationObserver(() => {
+        if (disabledByFieldset(this)) return;
+        this.#stopFieldsetWatch();
+        this.disabled = false;
+      });
+      for (let parent = this.parentElement; parent; parent = parent.parentElement) {
+        if (parent instanceof HTMLFieldSetElement) watch.observe(parent, { attributes: true, attributeFilter: ['disabled'] });
+      }
+      this.#fieldsetWatch = watch;
+    }
+
+    #stopFieldsetWatch(): void {
+      this.#fieldsetWatch?.disconnect();
+      this.#fieldsetWatch = undefined;
     }
 
     protected override updated(changed: PropertyValues): void {
@@ -237,7 +280,10 @@ export function formAssociatedMixin<T extends Constructor<ReactiveElement>>(Base
         this.value = this.#initialValue;
         this.dirtyValue = false;
       }
-      if (changed.has('disabled')) this.classList.toggle('disabled', this.disabled);
+      if (changed.has('disabled')) {
+        this.classList.toggle('disabled', this.disabled);
+        if (!this.disabled) this.#stopFieldsetWatch();
+      }
       if (changed.has('required')) this.classList.toggle('required', this.required);
     }
   }
