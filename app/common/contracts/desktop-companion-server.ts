@@ -1,7 +1,10 @@
-// The local server the desktop companion connects to.
+// The local server the desktop companion connects to. No sender check: only trusted pages are
+// given the plugin by the bridge.
+import type { DesktopCompanionConfig } from '@fenra/container-client/desktop-companion/protocol';
 import { defineContract, invoke } from './contract.ts';
 
 export const desktopCompanionServerContract = defineContract('DesktopCompanionServer', {
-  startListening: invoke<[config: unknown], unknown>('DesktopCompanionServer_ipcMain_startListening'),
-  stop: invoke<[], unknown>('DesktopCompanionServer_ipcMain_stop'),
+  /** Answers once the first start attempt has ended; never fails. */
+  startListening: invoke<[config: DesktopCompanionConfig], void>('DesktopCompanionServer_ipcMain_startListening'),
+  stop: invoke<[], void>('DesktopCompanionServer_ipcMain_stop'),
 });

@@ -55,8 +55,6 @@ const WITHOUT_BACK_END = [
   'invoke ContentBorderRequest_createForCleanScreenWindow',
   'send ContentBorderRequest_setOptions',
   'send ContentBorderRequest_destroy',
-  'invoke DesktopCompanionServer_ipcMain_startListening',
-  'invoke DesktopCompanionServer_ipcMain_stop',
   'invoke DIAGNOSTICS_REPORTER',
   'send DOCKTRAYMENU',
   'sendSync execution-context',

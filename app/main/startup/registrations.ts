@@ -7,6 +7,7 @@ import {
   registerScreen2,
   registerWindowDimensionMonitor,
 } from '../displays/index.ts';
+import { registerDesktopCompanionServer } from '../desktop-companion/index.ts';
 import { registerLifecycleChannel } from '../launch/index.ts';
 import { registerPluginTrustChannel } from '../policy/plugin-trust-channel.ts';
 import { registerTitleBarMenuBridge } from '../title-bar/title-bar.ts';
@@ -43,7 +44,7 @@ export const REGISTRATIONS: readonly Registration[] = Object.freeze([
   { name: 'container-info', register: notYetBuilt },
   { name: 'container-settings', register: notYetBuilt },
   { name: 'content-border', register: notYetBuilt },
-  { name: 'desktop-companion-server', register: notYetBuilt },
+  { name: 'desktop-companion-server', register: registerDesktopCompanionServer },
   { name: 'diagnostics-reporter', register: notYetBuilt },
   { name: 'display-dimension-monitor', register: registerDisplayDimensionMonitor },
   { name: 'dock-tray-menu', register: notYetBuilt },

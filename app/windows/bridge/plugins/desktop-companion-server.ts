@@ -3,6 +3,7 @@ import type { BridgeEnv } from '../context.ts';
 import { desktopOnly, type BridgePlugin } from '../client-library.ts';
 import { createContractProxy } from '../proxy.ts';
 import { desktopCompanionServerContract } from '../../../common/contracts/desktop-companion-server.ts';
+import type { DesktopCompanionConfig } from '../../../../container-client/src/desktop-companion/protocol.ts';
 
 function fireAndForget(reply: Promise<unknown>): void {
   reply.catch(() => {});
@@ -12,7 +13,7 @@ export function createDesktopCompanionServer(env: BridgeEnv) {
   const main = createContractProxy(desktopCompanionServerContract, env);
   return {
     config: desktopOnly('DesktopCompanionServer'),
-    startListening: (config: unknown): void => fireAndForget(main.startListening(config)),
+    startListening: (config: DesktopCompanionConfig): void => fireAndForget(main.startListening(config)),
     stop: (): void => fireAndForget(main.stop()),
   } satisfies BridgePlugin;
 }

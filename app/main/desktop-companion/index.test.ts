@@ -1,0 +1,79 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { setEmulatedPlatform, setShell } from '../../shell/index.ts';
+import { installNativeEmulation } from '../../shell/native/index.ts';
+import type { MemoryDriver } from '../../shell/memory/index.ts';
+import { installTestShell } from '../../shell/testing.ts';
+import { captureLogs, type CapturedLogs } from '../startup/fixtures/log-capture.ts';
+import { freePort, identifiedClient, inContainer, outside, refusedUpgrade } from './fixtures/clients.ts';
+import { registerDesktopCompanionServer, serverConfigFrom } from './index.ts';
+
+let driver: MemoryDriver;
+let logs: CapturedLogs;
+let remove: (() => void) | undefined;
+
+const page = {
+  sender: { id: 7, getURL: () => 'https://app.orvo.test/', isDestroyed: () => false, send() {} } as any,
+  senderFrame: { origin: 'https://app.orvo.test', url: 'https://app.orvo.test/' } as any,
+  processId: 1,
+  frameId: 1,
+};
+
+beforeEach(() => {
+  ({ driver } = installTestShell({ platform: 'win32', isPackaged: true, version: '4.21.0' }));
+  logs = captureLogs();
+});
+afterEach(() => {
+  remove?.();
+  remove = undefined;
+  logs.stop();
+  setShell(undefined);
+  setEmulatedPlatform(undefined);
+});
+
+const ipc = () => driver.shell.ipcMain as any;
+
+describe('DesktopCompanionServer channels', () => {
+  it('start the server from the page, ask the native session check on Windows, and stop it', async () => {
+    const native = installNativeEmulation();
+    remove = registerDesktopCompanionServer();
+    const port = await freePort();
+    await expect(
+      ipc().dispatchInvoke(page, 'DesktopCompanionServer_ipcMain_startListening', [{ ports: [port], autoReconnect: true }]),
+    ).resolves.toBeUndefined();
+
+    const container = await identifiedClient(port, inContainer());
+    expect(JSON.parse(container.frames[0].text!)).toEqual({ message: 'confirmed', clientVersion: '0.0.2' });
+    expect(native.callsOf('areAllConnectionsToLocalhostPortFromCurrSession').map((c) => [c.args, c.result])).toEqual([
+      [[port], true],
+    ]);
+    // a production build refuses other extensions
+    expect(await refusedUpgrade(port, 'chrome-extension://someoneelse')).toEqual({ status: 403, reason: 'Forbidden' });
+    const visitor = await identifiedClient(port, outside(), 'chrome-extension://kdmjmhpgbdilcbdnkeiphagkhhnfpcie');
+    expect(JSON.parse(visitor.frames[0].text!)).toMatchObject({ message: 'confirmed' });
+
+    await ipc().dispatchInvoke(page, 'DesktopCompanionServer_ipcMain_stop', []);
+    expect(await container.closed).toBe(1006);
+    expect(await visitor.closed).toBe(1006);
+    const lines = logs.records.filter((r) => r.origin.endsWith('desktop-companion-server')).map((r) => r.data[0]);
+    expect(lines).toEqual(expect.arrayContaining(['Starting server', `Server started on ${port}`, 'Stopping server', 'Server stopped']));
+  });
+
+  it('refuses every connection when the native check fails', async () => {
+    const native = installNativeEmulation();
+    native.failNext('areAllConnectionsToLocalhostPortFromCurrSession', 'table unreadable');
+    remove = registerDesktopCompanionServer();
+    const port = await freePort();
+    await ipc().dispatchInvoke(page, 'DesktopCompanionServer_ipcMain_startListening', [{ ports: [port] }]);
+    const client = await identifiedClient(port, inContainer());
+    expect(await client.closed).toBe(1006);
+  });
+
+  it.each([
+    [{ ports: [80, 0, -1, 1.5, '81', 70000, 65535] }, [80, 65535]],
+    [{ ports: 'nope' }, []],
+    [null, []],
+    [{ ports: Array.from({ length: 100 }, (_, i) => 2000 + i) }, Array.from({ length: 16 }, (_, i) => 2000 + i)],
+  ])('takes only real port numbers, at most 16, from %j', (config, ports) => {
+    expect(serverConfigFrom(config)).toEqual({ ports });
+  });
+});
