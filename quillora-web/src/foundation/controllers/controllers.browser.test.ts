@@ -109,23 +109,26 @@ describe('FormButtonController and BlockActivationController', () => {
     expect(button.form).toBeNull();
   });
 
-  it('listens only while the host is connected', async () => {
-    const { form, button, submits } = formWithButton('type="submit"');
+  it('listen only while the host is connected, and again after it is put back', async () => {
+    const { form, button, submits } = formWithButton('type="submit" disabled');
     await button.updateComplete;
+    const inner = button.shadowRoot!.querySelector('.inner')!;
+    const reached = vi.fn();
+    inner.addEventListener('click', reached);
+    const clickInside = () => {
+      const event = new MouseEvent('click', { bubbles: true, composed: true, cancelable: true });
+      inner.dispatchEvent(event);
+      return event.defaultPrevented;
+    };
+    expect([clickInside(), reached.mock.calls.length]).toEqual([true, 0]);
     button.remove();
-    button.click();
-    expect(submits).toEqual([]);
+    expect([clickInside(), reached.mock.calls.length]).toEqual([false, 1]);
     form.append(button);
-    button.disabled = true;
+    expect([clickInside(), reached.mock.calls.length]).toEqual([true, 1]);
+    button.disabled = false;
     await button.updateComplete;
-    const outside = vi.fn();
-    fixture.addEventListener('click', outside);
-    button.click();
-    expect(outside).not.toHaveBeenCalled();
-    button.remove();
-    button.click();
-    expect(outside).not.toHaveBeenCalled();
-    fixture.removeEventListener('click', outside);
+    await userEvent.click(button);
+    expect(submits).toHaveLength(1);
   });
 });
 
