@@ -57,6 +57,7 @@ let local: string;
 let shotDir: string;
 const serverSaw: Array<{ url?: string; authorization?: string }> = [];
 const records: LogRecord[] = [];
+let startErrors: LogRecord[] = [];
 
 beforeAll(async () => {
   server = createServer((req, res) => {
@@ -74,6 +75,12 @@ beforeAll(async () => {
     timeout: 20_000,
   });
   await mainReady();
+  // Errors of the main process, and those of pages that it logs as their console messages.
+  startErrors = records.filter(
+    (record) =>
+      record.category === 'error' ||
+      record.data.some((item) => (item as { level?: unknown } | null)?.level === 'error'),
+  );
 }, 60_000);
 
 afterAll(async () => {
@@ -101,6 +108,10 @@ async function loadInMain(url: string): Promise<void> {
 }
 
 describe('the main window', () => {
+  it('starts without a single error-level record', () => {
+    expect(startErrors).toEqual([]);
+  });
+
   it('gives the maker page AppContainer with its plugins and ORVO_WINDOW_ID, nothing of the bridge itself', async () => {
     // The shell's own names in a page all start with "__orvo" (config, renderer, binding, delivery).
     const seen = await run<Record<string, unknown>>(

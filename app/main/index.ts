@@ -4,9 +4,19 @@ import os from 'node:os';
 import path from 'node:path';
 import { appFolder as resolveAppFolder } from '../common/app-folder.ts';
 import { chooseShellKind, shellModules } from '../shell/select.ts';
-import { handleInfoOptions } from './command-line.ts';
+import { handleInfoOptions, parseCommandLine } from './command-line.ts';
 
 handleInfoOptions(process.argv.slice(2));
+
+// Known before the browser launches: a second start must hand over before it opens one.
+function allowsMultipleInstances(): boolean {
+  try {
+    return !!parseCommandLine(process.argv.slice(2), { writeErr: () => {} }).allowMultiInstance;
+  } catch {
+    // a command line that does not parse counts as none
+    return false;
+  }
+}
 
 const appFolder = resolveAppFolder();
 const userData = process.env.ORVO_USER_DATA ?? path.join(os.homedir(), '.orvo');
@@ -41,6 +51,9 @@ async function installShell(launching: () => void): Promise<(() => void) | undef
         appPath: appFolder,
         paths: { userData },
       },
+      singleInstance: allowsMultipleInstances()
+        ? undefined
+        : { folder: userData, argv: [...process.argv], workingDirectory: process.cwd() },
     });
     launching();
     const [, osStores, native] = await Promise.all([
@@ -55,7 +68,11 @@ async function installShell(launching: () => void): Promise<(() => void) | undef
   }
   launching();
   const { installTestShell } = await shellModules.testing();
-  const installed = installTestShell({ argv: process.argv, version: PackageInfo.version, appPath: appFolder });
+  const installed = installTestShell({
+    argv: process.argv,
+    version: PackageInfo.version,
+    appPath: appFolder,
+  });
   return () => installed.driver.app.ready();
 }
 
@@ -70,8 +87,15 @@ try {
     installShell(() => launching()),
   ]);
 } catch (error) {
-  // A browser that is not where it was looked for is the user's to fix: one line, no stack.
-  if ((error as Error | undefined)?.name !== 'BrowserNotFoundError') throw error;
+  const name = (error as Error | undefined)?.name;
+  // The running instance has this start's arguments now: nothing more to do here.
+  if (name === 'InstanceHandedOverError') {
+    console.info(`orvo: ${(error as Error).message}`);
+    process.exit(0);
+  }
+  // A browser that is not where it was looked for, or a running instance that does not answer,
+  // is the user's to fix: one line, no stack.
+  if (name !== 'BrowserNotFoundError' && name !== 'InstanceLockError') throw error;
   console.error(`orvo: ${(error as Error).message}`);
   process.exit(1);
 }

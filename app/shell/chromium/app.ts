@@ -5,7 +5,9 @@ import { platformInfo } from '../platform.ts';
 import { CommandLineState } from '../state/command-line.ts';
 import type { App, AppEvents, AppPathName, Dock, LoginItemSettings, SetLoginItemSettings } from '../types.ts';
 import { ChromiumDock } from './dock.ts';
+import type { Handover, InstanceLock } from './instance-lock.ts';
 import type { ServiceRecorder } from './recorder.ts';
+import { shellEvent } from './web-contents.ts';
 
 export interface AppFacts {
   name: string;
@@ -15,6 +17,8 @@ export interface AppFacts {
   appPath: string;
   paths: Partial<Record<AppPathName, string>>;
   locale: string;
+  /** The single-instance lock taken before the browser launched, when one was asked for. */
+  instanceLock?: InstanceLock;
 }
 
 export interface AppControl {
@@ -35,6 +39,8 @@ export class ChromiumApp extends EventEmitter<AppEvents> implements App {
   private readonly readyPromise: Promise<void>;
   private resolveReady!: () => void;
   private lock = false;
+  // Starts handed over before anyone listens for them (the main module is still loading).
+  private readonly handovers: Handover[] = [];
   private badgeCount = 0;
   private loginItem: LoginItemSettings = { openAtLogin: false, openAsHidden: false, wasOpenedAtLogin: false };
   quitting = false;
@@ -65,6 +71,20 @@ export class ChromiumApp extends EventEmitter<AppEvents> implements App {
     };
     this.paths = new Map(Object.entries({ ...defaults, ...facts.paths }) as Array<[AppPathName, string]>);
     this.readyPromise = new Promise((resolve) => (this.resolveReady = resolve));
+    this.lock = !!facts.instanceLock;
+    this.on('newListener', (event: string) => {
+      if (event === 'second-instance' && this.handovers.length) setImmediate(() => this.flushHandovers());
+    });
+    facts.instanceLock?.onHandover((handover) => {
+      this.handovers.push(handover);
+      this.flushHandovers();
+    });
+  }
+
+  private flushHandovers(): void {
+    if (!this.listenerCount('second-instance')) return;
+    for (const { argv, workingDirectory, additionalData } of this.handovers.splice(0))
+      this.emit('second-instance', shellEvent(), argv, workingDirectory, additionalData);
   }
 
   /** The browser is up: "ready" fires after the installer's caller had a chance to listen. */
@@ -121,16 +141,22 @@ export class ChromiumApp extends EventEmitter<AppEvents> implements App {
   whenReady(): Promise<void> {
     return this.readyPromise;
   }
-  /** One browser profile is one instance; the profile lock of the browser itself holds the rest. */
+  /**
+   * The lock is taken before the browser launches (a start that finds it held hands over and
+   * never gets this far), so the answer is known here. Without one (tests, several instances
+   * allowed) this process counts as the only instance.
+   */
   requestSingleInstanceLock(): boolean {
+    if (this.facts.instanceLock) return !this.facts.instanceLock.isReleased;
     this.lock = true;
     return true;
   }
   hasSingleInstanceLock(): boolean {
-    return this.lock;
+    return this.lock && !this.facts.instanceLock?.isReleased;
   }
   releaseSingleInstanceLock(): void {
     this.lock = false;
+    this.facts.instanceLock?.release();
   }
   quit(): void {
     void this.control.quit();

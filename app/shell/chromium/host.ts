@@ -45,6 +45,7 @@ import { createSystemPreferences } from './system-preferences.ts';
 import { createTrayClass } from './tray.ts';
 import { ChromiumSession } from './session.ts';
 import { ChromiumWebContents, shellEvent } from './web-contents.ts';
+import { InstanceLock } from './instance-lock.ts';
 
 // Required in its own CommonJS form: the ES module wrapper in front of it costs start-up time.
 const { chromium } = createRequire(import.meta.url)('playwright-core') as { chromium: BrowserType };
@@ -106,6 +107,20 @@ export interface ChromiumShellOptions {
   appWindows?: boolean;
   /** Starts a relaunched instance (tests replace it); by default a detached process. */
   startProcess?: (execPath: string, args: string[]) => void;
+  /**
+   * One instance per folder: the lock is taken before the browser launches; when another
+   * instance holds it, this start's arguments and working folder go to it and the launch fails
+   * with InstanceHandedOverError. Absent: no lock (tests, --allow-multi-instance).
+   */
+  singleInstance?: { folder: string; argv: string[]; workingDirectory: string };
+}
+
+/** Another instance holds the lock and took this start's arguments; this one has nothing to do. */
+export class InstanceHandedOverError extends Error {
+  override readonly name = 'InstanceHandedOverError';
+  constructor(readonly holder: string) {
+    super(`another instance is running (${holder}); it was handed this start's arguments`);
+  }
 }
 
 // The first document of an app window: blank, served by us, on the origin the window will show
@@ -278,6 +293,8 @@ export class ChromiumHost {
   app!: ChromiumApp;
   applicationMenu: () => Menu | null = () => null;
   capturer!: DesktopCapturer;
+  /** Held from before the launch until the browser has closed. */
+  instanceLock: InstanceLock | undefined;
 
   private constructor(
     readonly context: BrowserContext,
@@ -347,7 +364,9 @@ export class ChromiumHost {
           () => undefined,
         ),
       };
-      await Promise.all([host.start(), host.primed.known]);
+      // The start-up tab's document was made before interception began, so its requests would
+      // pass us by (its synchronous messages failed); a fresh document of its own takes ours.
+      await Promise.all([host.start().then(() => initial.reload()), host.primed.known]);
       return host;
     } catch (error) {
       await context.close().catch(() => {});
@@ -954,6 +973,7 @@ export class ChromiumHost {
     await this.context.close().catch(() => {});
     this.browserGone();
     // Only now: the new instance's browser needs the profile this one held.
+    this.instanceLock?.release();
     const start = this.options.startProcess ?? startDetached;
     for (const { execPath, args } of this.relaunches.splice(0)) start(execPath, args);
   }
@@ -975,7 +995,21 @@ export class ChromiumHost {
 export async function createChromiumHost(
   options: ChromiumShellOptions,
 ): Promise<{ host: ChromiumHost; shell: Shell }> {
-  const host = await ChromiumHost.launch(options);
+  let lock: InstanceLock | undefined;
+  if (options.singleInstance) {
+    const { folder, argv, workingDirectory } = options.singleInstance;
+    const outcome = await InstanceLock.acquire(folder, { argv, workingDirectory });
+    if (!outcome.held) throw new InstanceHandedOverError(outcome.holder);
+    lock = outcome.lock;
+  }
+  let host: ChromiumHost;
+  try {
+    host = await ChromiumHost.launch(options);
+  } catch (error) {
+    lock?.release();
+    throw error;
+  }
+  host.instanceLock = lock;
   const recorder = { record: (what: string, detail?: Record<string, unknown>) => host.record(what, detail) };
   const appOptions = options.app ?? {};
   const app = new ChromiumApp(
@@ -987,6 +1021,7 @@ export async function createChromiumHost(
       appPath: appOptions.appPath ?? process.cwd(),
       paths: { userData: options.userDataDir, ...appOptions.paths },
       locale: appOptions.locale ?? (Intl.DateTimeFormat().resolvedOptions().locale || 'en-US'),
+      instanceLock: lock,
     },
     {
       quit: () => host.quit(),

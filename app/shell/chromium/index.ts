@@ -6,6 +6,7 @@ import { createChromiumHost, type ChromiumHost, type ChromiumShellOptions } from
 export {
   CHROMIUM_ARGS,
   BrowserNotFoundError,
+  InstanceHandedOverError,
   findChromium,
   type ChromiumShellOptions,
   type Responder,

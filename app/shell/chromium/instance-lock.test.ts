@@ -1,0 +1,79 @@
+import { spawnSync } from 'node:child_process';
+import { existsSync, readlinkSync, symlinkSync, writeFileSync } from 'node:fs';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { createConnection } from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { InstanceLock, LOCK_NAME, SOCKET_NAME, type Handover } from './instance-lock.ts';
+
+let folder: string;
+const held: InstanceLock[] = [];
+
+beforeEach(async () => {
+  folder = await mkdtemp(path.join(os.tmpdir(), 'orvo-lock-'));
+});
+afterEach(async () => {
+  for (const lock of held.splice(0)) lock.release();
+  await rm(folder, { recursive: true, force: true });
+});
+
+async function take(handover: Handover = { argv: ['orvo'], workingDirectory: '/' }) {
+  const outcome = await InstanceLock.acquire(folder, handover);
+  if (outcome.held) held.push(outcome.lock);
+  return outcome;
+}
+
+function send(text: string): Promise<string> {
+  return new Promise((resolve) => {
+    const connection = createConnection(path.join(folder, SOCKET_NAME));
+    let answer = '';
+    connection.on('data', (chunk) => (answer += chunk));
+    connection.on('close', () => resolve(answer));
+    connection.on('error', () => resolve(answer));
+    connection.write(text);
+  });
+}
+
+describe('the single-instance lock', () => {
+  it('is held by the first start; a later one hands its arguments and folder to it', async () => {
+    const first = await take();
+    expect(first.held).toBe(true);
+    const received: Handover[] = [];
+    // Hand-overs that come before anyone takes them wait for the receiver.
+    const early = await take({ argv: ['orvo', '--open-url', 'orvo:one'], workingDirectory: '/a' });
+    expect(early).toEqual({ held: false, holder: `${os.hostname()}-${process.pid}` });
+    if (first.held) first.lock.onHandover((handover) => received.push(handover));
+    await take({ argv: ['orvo', '--open-url', 'orvo:two'], workingDirectory: '/b' });
+    expect(received).toEqual([
+      { argv: ['orvo', '--open-url', 'orvo:one'], workingDirectory: '/a' },
+      { argv: ['orvo', '--open-url', 'orvo:two'], workingDirectory: '/b' },
+    ]);
+  });
+
+  it('takes over a lock whose process is gone, with the socket it left', async () => {
+    const dead = spawnSync(process.execPath, ['-e', '0']).pid;
+    symlinkSync(`${os.hostname()}-${dead}`, path.join(folder, LOCK_NAME));
+    writeFileSync(path.join(folder, SOCKET_NAME), '');
+    const outcome = await take();
+    expect(outcome.held).toBe(true);
+    expect(readlinkSync(path.join(folder, LOCK_NAME))).toBe(`${os.hostname()}-${process.pid}`);
+  });
+
+  it('refuses what is not a hand-over, and leaves nothing behind once released', async () => {
+    const outcome = await take();
+    const received: Handover[] = [];
+    if (outcome.held) outcome.lock.onHandover((handover) => received.push(handover));
+    expect(await send('{"argv":[1,2],"workingDirectory":"/"}\n')).toBe('refused\n');
+    expect(await send('not json\n')).toBe('refused\n');
+    // Far beyond any command line: the connection is dropped unanswered.
+    expect(await send('x'.repeat(400 * 1024))).toBe('');
+    expect(received).toEqual([]);
+    if (outcome.held) outcome.lock.release();
+    expect([existsSync(path.join(folder, LOCK_NAME)), existsSync(path.join(folder, SOCKET_NAME))]).toEqual([
+      false,
+      false,
+    ]);
+    expect((await take()).held).toBe(true);
+  });
+});

@@ -1,0 +1,257 @@
+// One container per user-data folder. The first start holds a lock (a symbolic link naming its
+// host and process) and listens on a local socket beside it; a later start finds the lock, hands
+// its arguments and working folder over the socket and ends before it launches a browser. A lock
+// whose process is gone (killed) is taken over.
+import { createHash } from 'node:crypto';
+import { chmodSync, mkdirSync, readlinkSync, rmSync, symlinkSync, unlinkSync } from 'node:fs';
+import { createConnection, createServer, type Server, type Socket } from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+
+export const LOCK_NAME = 'instance.lock';
+export const SOCKET_NAME = 'instance.sock';
+
+/** What a later start hands to the running one. */
+export interface Handover {
+  argv: string[];
+  workingDirectory: string;
+  additionalData?: unknown;
+}
+
+// A hand-over is a command line: anything near this size is not one.
+const MAX_HANDOVER_BYTES = 256 * 1024;
+// How long a later start tries to reach a holder that is alive (it may still be setting up).
+const CONNECT_WINDOW_MS = 3000;
+const CONNECT_RETRY_MS = 100;
+const ANSWER_WAIT_MS = 5000;
+// Starts handed over while this one is still launching its browser.
+const MAX_WAITING = 16;
+// Unix socket paths are limited to about 108 bytes.
+const MAX_SOCKET_PATH = 100;
+
+/** The running instance did not take the hand-over; its message is one line meant for the user. */
+export class InstanceLockError extends Error {
+  override readonly name = 'InstanceLockError';
+}
+
+export type LockOutcome = { held: true; lock: InstanceLock } | { held: false; holder: string };
+
+function socketPathFor(folder: string): { socket: string; privateFolder?: string } {
+  const socket = path.join(folder, SOCKET_NAME);
+  if (Buffer.byteLength(socket) <= MAX_SOCKET_PATH) return { socket };
+  // Too long for a socket address: a private folder under the temporary folder, named by the
+  // user-data folder so that every start finds the same one.
+  const digest = createHash('sha256').update(path.resolve(folder)).digest('hex').slice(0, 16);
+  const privateFolder = path.join(os.tmpdir(), `orvo-${process.getuid?.() ?? 'u'}-${digest}`);
+  return { socket: path.join(privateFolder, 's'), privateFolder };
+}
+
+function isAlive(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return (error as NodeJS.ErrnoException).code === 'EPERM';
+  }
+}
+
+function readHolder(lockPath: string): string | undefined {
+  try {
+    return readlinkSync(lockPath);
+  } catch {
+    return undefined;
+  }
+}
+
+/** "host-pid" of the lock; a holder on another host cannot be tested by its process id. */
+function holderProcess(holder: string): { sameHost: boolean; pid: number } {
+  const at = holder.lastIndexOf('-');
+  return { sameHost: holder.slice(0, at) === os.hostname(), pid: Number(holder.slice(at + 1)) };
+}
+
+function connectOnce(socket: string): Promise<Socket | undefined> {
+  return new Promise((resolve) => {
+    const connection = createConnection(socket);
+    connection.once('connect', () => resolve(connection));
+    connection.once('error', () => resolve(undefined));
+  });
+}
+
+async function connectWithin(socket: string, windowMs: number): Promise<Socket | undefined> {
+  const until = Date.now() + windowMs;
+  for (;;) {
+    const connection = await connectOnce(socket);
+    if (connection || Date.now() >= until) return connection;
+    await new Promise((resolve) => setTimeout(resolve, CONNECT_RETRY_MS));
+  }
+}
+
+function handOver(connection: Socket, handover: Handover): Promise<boolean> {
+  return new Promise((resolve) => {
+    let answer = '';
+    const timer = setTimeout(() => finish(false), ANSWER_WAIT_MS);
+    const finish = (ok: boolean) => {
+      clearTimeout(timer);
+      connection.destroy();
+      resolve(ok);
+    };
+    connection.setEncoding('utf8');
+    connection.on('data', (chunk: string) => {
+      answer += chunk;
+      if (answer.includes('\n')) finish(answer.startsWith('ok\n'));
+    });
+    connection.once('error', () => finish(false));
+    connection.once('close', () => finish(answer.startsWith('ok\n')));
+    connection.write(`${JSON.stringify(handover)}\n`);
+  });
+}
+
+function readHandover(line: string): Handover | undefined {
+  try {
+    const value = JSON.parse(line) as Partial<Handover>;
+    if (!Array.isArray(value.argv) || !value.argv.every((arg) => typeof arg === 'string')) return undefined;
+    if (typeof value.workingDirectory !== 'string') return undefined;
+    return {
+      argv: value.argv,
+      workingDirectory: value.workingDirectory,
+      additionalData: value.additionalData,
+    };
+  } catch {
+    return undefined;
+  }
+}
+
+export class InstanceLock {
+  private receiver: ((handover: Handover) => void) | undefined;
+  private readonly waiting: Handover[] = [];
+  private released = false;
+  private readonly onExit = () => this.release();
+
+  private constructor(
+    private readonly lockPath: string,
+    private readonly holder: string,
+    private readonly socket: string,
+    private readonly privateFolder: string | undefined,
+    private readonly server: Server,
+  ) {
+    process.once('exit', this.onExit);
+  }
+
+  /**
+   * Takes the lock of the folder, or hands this start over to the instance that holds it. Fails
+   * with InstanceLockError when a live holder does not take the hand-over.
+   */
+  static async acquire(folder: string, handover: Handover): Promise<LockOutcome> {
+    mkdirSync(folder, { recursive: true, mode: 0o700 });
+    const lockPath = path.join(folder, LOCK_NAME);
+    const { socket, privateFolder } = socketPathFor(folder);
+    const mine = `${os.hostname()}-${process.pid}`;
+    for (let attempt = 0; attempt < 5; attempt++) {
+      try {
+        symlinkSync(mine, lockPath);
+      } catch (error) {
+        if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
+        const holder = readHolder(lockPath);
+        if (holder === undefined) continue;
+        const { sameHost, pid } = holderProcess(holder);
+        if (!sameHost || isAlive(pid)) {
+          const connection = await connectWithin(socket, CONNECT_WINDOW_MS);
+          if (connection) {
+            if (await handOver(connection, handover)) return { held: false, holder };
+            throw new InstanceLockError(
+              `another instance (${holder}) holds ${lockPath} but did not take this start's arguments`,
+            );
+          }
+          // Alive yet never listening: the process id was given to another program since.
+        }
+        // The holder is gone: its lock is taken over, unless another start took it meanwhile.
+        if (readHolder(lockPath) === holder) rmSync(lockPath, { force: true });
+        continue;
+      }
+      try {
+        return { held: true, lock: await InstanceLock.listen(lockPath, mine, socket, privateFolder) };
+      } catch (error) {
+        rmSync(lockPath, { force: true });
+        throw error;
+      }
+    }
+    throw new InstanceLockError(`the instance lock ${lockPath} could not be taken`);
+  }
+
+  private static async listen(
+    lockPath: string,
+    holder: string,
+    socket: string,
+    privateFolder: string | undefined,
+  ): Promise<InstanceLock> {
+    if (privateFolder) mkdirSync(privateFolder, { recursive: true, mode: 0o700 });
+    // A socket file left by a killed holder; the lock is ours, so nobody listens on it.
+    rmSync(socket, { force: true });
+    const owner: { lock?: InstanceLock } = {};
+    const server = createServer((connection) => owner.lock?.accept(connection));
+    await new Promise<void>((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(socket, () => {
+        server.off('error', reject);
+        resolve();
+      });
+    });
+    // Only this user may hand a start over.
+    chmodSync(socket, 0o600);
+    server.unref();
+    owner.lock = new InstanceLock(lockPath, holder, socket, privateFolder, server);
+    return owner.lock;
+  }
+
+  /** Where hand-overs go; those that came before there was a receiver go to it now. */
+  onHandover(receiver: (handover: Handover) => void): void {
+    this.receiver = receiver;
+    for (const handover of this.waiting.splice(0)) receiver(handover);
+  }
+
+  private accept(connection: Socket): void {
+    let text = '';
+    let size = 0;
+    connection.setEncoding('utf8');
+    connection.setTimeout(ANSWER_WAIT_MS, () => connection.destroy());
+    connection.on('error', () => {});
+    connection.on('data', (chunk: string) => {
+      size += Buffer.byteLength(chunk);
+      if (size > MAX_HANDOVER_BYTES) {
+        connection.destroy();
+        return;
+      }
+      text += chunk;
+      const end = text.indexOf('\n');
+      if (end < 0) return;
+      const handover = readHandover(text.slice(0, end));
+      if (!handover || this.released || (!this.receiver && this.waiting.length >= MAX_WAITING)) {
+        connection.end('refused\n');
+        return;
+      }
+      connection.end('ok\n');
+      if (this.receiver) this.receiver(handover);
+      else this.waiting.push(handover);
+    });
+  }
+
+  get isReleased(): boolean {
+    return this.released;
+  }
+
+  /** Gives the lock up (at the end of the process, or when asked to). */
+  release(): void {
+    if (this.released) return;
+    this.released = true;
+    process.off('exit', this.onExit);
+    this.server.close();
+    try {
+      rmSync(this.socket, { force: true });
+      if (this.privateFolder) rmSync(this.privateFolder, { recursive: true, force: true });
+      // Only our own lock: a later start may have taken a lock we no longer had.
+      if (readHolder(this.lockPath) === this.holder) unlinkSync(this.lockPath);
+    } catch {
+      // the next start takes a lock whose holder is gone
+    }
+  }
+}

@@ -1,0 +1,124 @@
+// Two starts of the container on one user-data folder, as a user makes them: the second hands its
+// link to the first and ends at once; a lock left by a killed instance does not stop the next one.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { lstatSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, expect, it, vi } from 'vitest';
+import { MAIN_BUNDLE, ROOT, buildLocalOnlyHook, requireBuild } from './container.ts';
+
+// The web application's part: it says it is ready and reports every launch request it is given.
+const PAGE = `<!doctype html><title>Orvo single instance</title><p>app</p><script>
+  const report = (what, data) => fetch('/' + what, { method: 'POST', body: JSON.stringify(data ?? null) });
+  if (typeof AppContainer === 'object') {
+    AppContainer.plugins.LifeCycle.appReady({ launcher: (data) => report('launch', data) });
+    report('ready');
+  }
+</script>`;
+
+let server: Server;
+let origin: string;
+let userData: string;
+let localOnly: string;
+const reports: Array<{ what: string; data: unknown }> = [];
+const running: ChildProcess[] = [];
+
+beforeAll(async () => {
+  requireBuild();
+  userData = await mkdtemp(path.join(tmpdir(), 'orvo-e2e-single-'));
+  localOnly = buildLocalOnlyHook(userData);
+  server = createServer((req, res) => {
+    if (req.method === 'POST') {
+      let body = '';
+      req.on('data', (chunk: Buffer) => (body += chunk.toString()));
+      req.on('end', () => {
+        reports.push({ what: (req.url ?? '').slice(1), data: JSON.parse(body || 'null') });
+        res.writeHead(204).end();
+      });
+      return;
+    }
+    res.writeHead(200, { 'Content-Type': 'text/html' });
+    res.end(PAGE);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  origin = `http://localhost:${(server.address() as AddressInfo).port}`;
+});
+
+afterAll(async () => {
+  for (const child of running)
+    if (child.exitCode === null && child.signalCode === null) child.kill('SIGKILL');
+  server?.close();
+  if (userData) await rm(userData, { recursive: true, force: true });
+});
+
+function childEnv(): NodeJS.ProcessEnv {
+  const env: NodeJS.ProcessEnv = { ...process.env, ORVO_USER_DATA: userData, ORVO_SHELL: 'chromium' };
+  delete env.VITEST;
+  return env;
+}
+
+function start(args: string[], cwd = ROOT) {
+  const child = spawn(process.execPath, ['--import', localOnly, MAIN_BUNDLE, ...args], {
+    cwd,
+    env: childEnv(),
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  running.push(child);
+  const result = { child, output: '' };
+  child.stdout!.on('data', (chunk: Buffer) => (result.output += chunk.toString()));
+  child.stderr!.on('data', (chunk: Buffer) => (result.output += chunk.toString()));
+  const exited = new Promise<{ code: number | null; signal: string | null }>((resolve) =>
+    child.on('exit', (code, signal) => resolve({ code, signal })),
+  );
+  return {
+    ...result,
+    get output() {
+      return result.output;
+    },
+    exited,
+  };
+}
+
+// The lock is a link to nothing (its text names the holder): tested as the link itself.
+const lockExists = () =>
+  lstatSync(path.join(userData, 'instance.lock'), { throwIfNoEntry: false }) !== undefined;
+// Errors of the main process, and page console errors, which it logs with their level.
+const errorLines = (output: string) =>
+  output.split('\n').filter((line) => /\[error\]|level: 'error'/.test(line));
+
+it('hands the link of a second start to the first, which delivers it, and the second ends with 0', async () => {
+  const first = start(['--shell-url', `${origin}/app`]);
+  await vi.waitFor(() => expect(reports.map((r) => r.what)).toContain('ready'), { timeout: 30_000 });
+  // A start without faults: no error-level line at all.
+  expect(errorLines(first.output), first.output.slice(-4000)).toEqual([]);
+
+  const link = 'orvo:join?meetingId=4242';
+  const second = start(['--open-url', link], userData);
+  const ended = await Promise.race([
+    second.exited,
+    new Promise<undefined>((resolve) => setTimeout(resolve, 15_000)),
+  ]);
+  expect(ended, second.output).toEqual({ code: 0, signal: null });
+  expect(second.output).toMatch(
+    /^orvo: another instance is running \(.+\); it was handed this start's arguments\n$/,
+  );
+
+  await vi.waitFor(() =>
+    expect(reports).toContainEqual({ what: 'launch', data: expect.objectContaining({ url: link }) }),
+  );
+  expect(first.output).toMatch(/launchParamsCreated[\s\S]*second-instance/);
+  expect(first.child.exitCode).toBe(null);
+
+  // Killed: the lock stays behind, and the next start takes it over.
+  first.child.kill('SIGKILL');
+  await first.exited;
+  expect(lockExists()).toBe(true);
+  const third = start(['--ts', String(Date.now()), '--shell-url', `${origin}/app`]);
+  expect(await third.exited, third.output.slice(-3000)).toEqual({ code: 0, signal: null });
+  expect(third.output).toMatch(/main-window dom-ready/);
+  // A clean end gives the lock up.
+  expect(lockExists()).toBe(false);
+}, 90_000);
