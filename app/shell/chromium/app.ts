@@ -72,7 +72,8 @@ export class ChromiumApp extends EventEmitter<AppEvents> implements App {
     this.paths = new Map(Object.entries({ ...defaults, ...facts.paths }) as Array<[AppPathName, string]>);
     this.readyPromise = new Promise((resolve) => (this.resolveReady = resolve));
     this.lock = !!facts.instanceLock;
-    this.on('newListener', (event: string) => {
+    // The emitter's own event, outside the typed list of the application's events.
+    (this as EventEmitter).on('newListener', (event: string) => {
       if (event === 'second-instance' && this.handovers.length) setImmediate(() => this.flushHandovers());
     });
     facts.instanceLock?.onHandover((handover) => {
