@@ -1010,9 +1010,25 @@ export interface CrashReporterStartOptions {
   compress?: boolean;
   globalExtra?: Record<string, string>;
   extra?: Record<string, string>;
+  /** Errors whose message contains one of these texts are not reported. */
+  ignoreErrors?: string[];
+  /** Called with an error of the main process that nothing caught, after it is reported. */
+  onFatalError?: (error: unknown) => void;
+}
+export type CrashReportLevel = 'fatal' | 'error' | 'warning' | 'info';
+export interface CrashReport {
+  level: CrashReportLevel;
+  message: string;
+  stack?: string;
+  parameters: Record<string, string>;
 }
 export interface CrashReporter {
+  /** Also catches the main process's uncaught errors (and unhandled rejections) from then on. */
   start(options: CrashReporterStartOptions): void;
+  /** Reports a message to the error-reporting service. */
+  captureMessage(message: string, level: CrashReportLevel): void;
+  /** The reports made in this run, oldest first. */
+  getReports(): CrashReport[];
   addExtraParameter(key: string, value: string): void;
   removeExtraParameter(key: string): void;
   getParameters(): Record<string, string>;

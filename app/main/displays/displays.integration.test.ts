@@ -3,7 +3,8 @@ import { afterEach, beforeEach, expect, it } from 'vitest';
 import { installTestShell } from '../../shell/testing.ts';
 import { setEmulatedPlatform } from '../../shell/index.ts';
 import { DisplayChannel } from '../../common/channels/displays.ts';
-import { registerDisplayChannels } from './index.ts';
+import { resetConfigForTests } from '../config/index.ts';
+import { logDisplaysAtReady, registerDisplayChannels } from './index.ts';
 
 let test: ReturnType<typeof installTestShell>;
 let remove: () => void;
@@ -59,4 +60,22 @@ it('streams a scaled display in physical pixels until the page closes its end', 
   driver.screen.addDisplay({ id: 5, bounds: { x: 0, y: 0, width: 1280, height: 720 } });
   await new Promise((resolve) => setTimeout(resolve, 10));
   expect(received).toHaveLength(2);
+});
+
+it('reports capture display ids that convert to no display to the error-reporting service', () => {
+  test.driver.dispose();
+  test = installTestShell({
+    platform: 'win32',
+    isPackaged: false,
+    displays: [{ id: 5, bounds: { x: 0, y: 0, width: 1280, height: 720 } }],
+    native: { webRtcDisplayIds: { '2000': 5, '2001': 77 } },
+  } as never);
+  resetConfigForTests();
+  logDisplaysAtReady();
+  expect(test.shell.crashReporter.getReports()).toEqual([
+    expect.objectContaining({
+      level: 'error',
+      message: 'webRtcToElectronDisplayId did not give correct display ids',
+    }),
+  ]);
 });

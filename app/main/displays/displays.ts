@@ -23,7 +23,7 @@ import { alivePage } from '../windows/window-utils.ts';
 
 export type DisplayRecord = Display & { screenCaptureId?: string };
 
-/** The error-reporting service is wired in at start; until then reports go nowhere. */
+/** The log context and the error-reporting service (the shell's crash reporter). */
 export interface DisplayReportingHooks {
   setLogContext(key: string, value: unknown): void;
   reportError(message: string, level: 'error'): void;
@@ -31,7 +31,7 @@ export interface DisplayReportingHooks {
 
 let reportingHooks: DisplayReportingHooks = {
   setLogContext: (key, value) => setLogContext(key, value),
-  reportError: () => {},
+  reportError: (message, level) => getShell().crashReporter.captureMessage(message, level),
 };
 
 export function setDisplayReportingHooks(hooks: DisplayReportingHooks): void {

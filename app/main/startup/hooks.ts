@@ -126,6 +126,8 @@ function defaults(): StartupHooks {
         submitURL: options.dsn,
         productName: 'Orvo',
         uploadToServer: true,
+        ignoreErrors: [...options.ignoreErrors],
+        onFatalError: options.onFatalError,
         globalExtra: {
           environment: options.environment,
           release: options.release,

@@ -33,6 +33,7 @@ interface BootOptions {
   args?: string[];
   root?: string;
   lockHeld?: boolean;
+  availableMemBytes?: number;
 }
 
 let logs: CapturedLogs | undefined;
@@ -55,6 +56,7 @@ function boot(options: BootOptions = {}) {
     argv: [...head, ...(options.args ?? [])],
     root: options.root,
     singleInstanceLockHeld: options.lockHeld,
+    native: { availableMemBytes: options.availableMemBytes },
   });
   resetConfigForTests();
   resetStartupStateForTests();
@@ -168,6 +170,43 @@ describe('start-up context', () => {
     const tags = run.driver.crashReporter.getParameters();
     expect(tags).toMatchObject({ proxy: 'http://proxy.orvo.test:8080/', onBatteryPower: 'false' });
     expect(JSON.stringify(run.logs.records)).not.toContain('s3cret');
+  });
+});
+
+describe('free system memory at start', () => {
+  it("comes from the native module's available memory on macOS", () => {
+    const run = boot({ platform: 'darwin', availableMemBytes: 3 * 1024 ** 3 });
+    run.start();
+    const record = run.logs.records.find(
+      (r) => r.origin === 'context' && 'memGBFreeSys' in (r.data[0] as object),
+    );
+    expect(record?.data[0]).toEqual({ memGBFreeSys: '3.00' });
+    expect(run.native.callsOf('getSystemAvailableMemBytes')).toHaveLength(1);
+  });
+});
+
+describe('crash reporting', () => {
+  it('hands the ignored errors and the fatal-error callback to the crash reporter', () => {
+    const run = boot();
+    run.start();
+    const reporter = run.driver.crashReporter;
+    expect(reporter.startOptions?.ignoreErrors).toEqual([
+      'An object could not be cloned.',
+      'ResizeObserver loop limit exceeded',
+    ]);
+    reporter.uncaught(new Error('ResizeObserver loop limit exceeded'));
+    expect(run.logs.find('crash-reporter', 'onFatalError:')).toBeUndefined();
+    reporter.uncaught(new TypeError('boom'));
+    const fatal = run.logs.find('crash-reporter', 'onFatalError:');
+    expect(fatal?.category).toBe('error');
+    expect(fatal?.data[1]).toEqual({ error: 'TypeError: boom' });
+    expect(reporter.getReports()).toEqual([
+      expect.objectContaining({
+        level: 'fatal',
+        message: 'boom',
+        parameters: expect.objectContaining({ release: 'orvo@4.21.0' }),
+      }),
+    ]);
   });
 });
 

@@ -28,6 +28,7 @@ import { getMainWindow, isWindowAlive, setMainWindow } from '../windows/window-u
 import { detectUngracefulShutdown, markAppNotRunning } from './graceful-shutdown.ts';
 import { startupHooks as hooks, type LaunchParams } from './hooks.ts';
 import { registerPluginBackEnds } from './registrations.ts';
+import { freeSystemMemoryKiB } from '../static-context.ts';
 import { registerPageErrorReporting } from '../error-reporting/page-errors.ts';
 import { logDisplaysAtReady } from '../displays/index.ts';
 import { relaunchIfOtherEnvironment, relaunchWithoutStartupUpdate } from './relaunch.ts';
@@ -66,7 +67,7 @@ export function initStartupLogging(): void {
   performance.mark('logger context');
   const staticContext = hooks.staticContext();
   for (const [key, value] of Object.entries(staticContext)) contextLog().debug({ [key]: value });
-  const freeGb = shell.process.getSystemMemoryInfo().free / (1024 * 1024);
+  const freeGb = freeSystemMemoryKiB() / 1048576;
   setContextKey('memGBFreeSys', freeGb.toFixed(2));
   setContextKey('onBatteryPower', shell.powerMonitor.isOnBatteryPower());
   void resolveSystemProxy().then(
