@@ -79,6 +79,20 @@ describe('WindowManager.createWindow', () => {
     expect(child.resizeTo).toHaveBeenCalledWith(400, 300);
   });
 
+  it('re-centres a window opened on about:blank, which has no content-loaded event, once', async () => {
+    localStorage.setItem(
+      sizeAndPositionKey('w'),
+      JSON.stringify({ left: 5000, top: 20, width: 640, height: 480 }),
+    );
+    const child = fakeChild({ screenX: 5000 });
+    const { manager } = fakePage(child);
+    manager.createWindow('', 'w', { saveSizeAndPosition: true });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(child.moveTo).toHaveBeenCalledWith(400, 300);
+    child.dispatchEvent(new Event('DOMContentLoaded'));
+    expect(child.moveTo).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ['not JSON', '{left'],
     ['a text number', JSON.stringify({ left: '10', top: 0, width: 100, height: 100 })],

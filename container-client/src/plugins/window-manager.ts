@@ -133,13 +133,16 @@ export function createWindowManager(page: Window = globalThis.window): Plugin {
 
     if (remember) {
       if (restored) {
-        child.addEventListener(
-          'DOMContentLoaded',
-          () => {
-            if (!isPlacementValid(child)) moveToMiddleNinth(child);
-          },
-          { once: true },
-        );
+        // Tested once the document is there, whichever it is: about:blank is there with the window
+        // itself, and no content-loaded event follows it.
+        let tested = false;
+        const testPlacement = () => {
+          if (tested) return;
+          tested = true;
+          if (!isPlacementValid(child)) moveToMiddleNinth(child);
+        };
+        child.addEventListener('DOMContentLoaded', testPlacement, { once: true });
+        if (/^about:blank([?#]|$)/i.test(address)) setTimeout(testPlacement, 0);
       }
       child.addEventListener('blur', () => {
         if (!isPlacementValid(child)) return;
