@@ -2,8 +2,7 @@
 // origin served by interception, failures and authentication challenges from a loopback server.
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { copyFile, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { mkdir, readFile, rename, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { buildSync } from 'esbuild';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
@@ -54,7 +53,6 @@ function serve(request: ServedRequest) {
 let container: RunningContainer;
 let server: Server;
 let local: string;
-let shotDir: string;
 const serverSaw: Array<{ url?: string; authorization?: string }> = [];
 const records: LogRecord[] = [];
 let startErrors: LogRecord[] = [];
@@ -67,7 +65,6 @@ beforeAll(async () => {
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   local = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  shotDir = await mkdtemp(path.join(tmpdir(), 'orvo-e2e-shots-'));
   for (const category of ['error', 'warn', 'info', 'log', 'debug'] as const)
     rootLogger.subscribe(category, (record) => records.push(record));
   container = await startContainer({ args: ['--shell-url', `${APP}/`], responder: serve });
@@ -86,7 +83,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await container?.stop();
   server?.close();
-  if (shotDir) await rm(shotDir, { recursive: true, force: true });
 });
 
 const main = () => container.mainWindow();
@@ -254,10 +250,14 @@ describe('the main window', () => {
     expect(png.subarray(1, 4).toString('latin1')).toBe('PNG');
     // The picture is the window's whole content: width and height from the PNG header.
     expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual(main().getContentSize());
-    const file = path.join(shotDir, 'main-window.png');
-    await writeFile(file, png);
+    // Kept for a look after the run, in the project's ignored output folder; written whole and
+    // renamed into place, so two runs of this tree never leave half a picture.
+    const folder = path.join(ROOT, 'test-output');
+    await mkdir(folder, { recursive: true });
+    const file = path.join(folder, 'main-window.png');
+    await writeFile(`${file}.${process.pid}`, png);
+    await rename(`${file}.${process.pid}`, file);
     expect((await readFile(file)).length).toBeGreaterThan(1000);
-    await copyFile(file, '/tmp/orvo-main-window.png');
   });
 });
 

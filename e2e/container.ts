@@ -100,7 +100,8 @@ export async function startContainer(options: ContainerOptions): Promise<Running
         isPackaged: false,
         argv: [process.execPath, path.join(ROOT, 'app/main/index.ts'), ...(options.args ?? [])],
         appPath: ROOT,
-        paths: { userData, logs: path.join(userData, 'logs') },
+        // The run's temporary folder stays with the test's, which stop() removes.
+        paths: { userData, logs: path.join(userData, 'logs'), temp: path.join(tmp, 'temp') },
       },
     });
     const { installFileOsStores } = await import('../app/shell/os/index.ts');

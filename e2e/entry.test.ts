@@ -3,7 +3,7 @@
 import { spawn } from 'node:child_process';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { mkdir, mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, expect, it } from 'vitest';
@@ -18,6 +18,7 @@ const served: string[] = [];
 beforeAll(async () => {
   requireBuild();
   userData = await mkdtemp(path.join(tmpdir(), 'orvo-e2e-entry-'));
+  await mkdir(path.join(userData, 'tmp'));
   localOnly = buildLocalOnlyHook(userData);
   server = createServer((req, res) => {
     served.push(req.url ?? '');
@@ -35,7 +36,13 @@ afterAll(async () => {
 
 // The child is the application, not a test: without the runner's marker it picks its real back end.
 function childEnv(): NodeJS.ProcessEnv {
-  const env: NodeJS.ProcessEnv = { ...process.env, ORVO_USER_DATA: userData, ORVO_SHELL: 'chromium' };
+  // The system temporary folder of the child (and of its browser) is the test's own, removed after.
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    ORVO_USER_DATA: userData,
+    ORVO_SHELL: 'chromium',
+    TMPDIR: path.join(userData, 'tmp'),
+  };
   delete env.VITEST;
   return env;
 }

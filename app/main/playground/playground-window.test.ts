@@ -2,10 +2,12 @@ import { pathToFileURL } from 'node:url';
 import { afterEach, describe, expect, it } from 'vitest';
 import { setEmulatedPlatform, setShell, type OsPlatform } from '../../shell/index.ts';
 import { installTestShell } from '../../shell/testing.ts';
+import { uninstallMemoryShell } from '../../shell/memory/index.ts';
 import { resetConfigForTests } from '../config/index.ts';
 import { createPlaygroundWindow, playgroundPagePath } from './playground-window.ts';
 
 afterEach(() => {
+  uninstallMemoryShell();
   setShell(undefined);
   setEmulatedPlatform(undefined);
 });

@@ -6,6 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pluginTrustContract } from '../../common/contracts/container-page.ts';
 import { setEmulatedPlatform, setShell, type OsPlatform } from '../../shell/index.ts';
 import { installTestShell } from '../../shell/testing.ts';
+import { uninstallMemoryShell } from '../../shell/memory/index.ts';
 import { resetConfigForTests } from '../config/index.ts';
 import { resetLaunchCounterForTests } from '../launch/index.ts';
 import { REG_KEY, resetMachineFactsForTests } from '../preferences.ts';
@@ -98,6 +99,7 @@ beforeEach(() => {
 afterEach(() => {
   logs?.stop();
   logs = undefined;
+  uninstallMemoryShell();
   for (const root of roots.splice(0)) rmSync(root, { recursive: true, force: true });
   vi.useRealTimers();
   setShell(undefined);

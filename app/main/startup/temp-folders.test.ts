@@ -1,4 +1,4 @@
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -14,7 +14,10 @@ beforeEach(() => {
   installFakeApp({ temp });
   resetMachineFactsForTests();
 });
-afterEach(() => setShell(undefined));
+afterEach(() => {
+  setShell(undefined);
+  rmSync(temp, { recursive: true, force: true });
+});
 
 function runFolder(name: string, ownerPid?: number): string {
   const folder = path.join(appTempFolder(), name);
