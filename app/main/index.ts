@@ -108,6 +108,14 @@ getShell().app.on('quit', (_event: unknown, exitCode: number) => {
   setTimeout(exit, 1000).unref();
   void flushLogTargets().then(exit);
 });
+// Ctrl+C (or a stop request) ends the container as its Quit does, so the run counts as ended well.
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    console.info(`orvo: ${signal} received, quitting`);
+    setTimeout(() => process.exit(1), 5000).unref();
+    getShell().app.quit();
+  });
+}
 runMainProcess();
 console.info(
   `orvo: log file ${currentLogFilePath() ?? '(none)'}; user data ${getShell().app.getPath('userData')}`,
