@@ -1,19 +1,7 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 
-// Imports point one way: the web packages never reach into app/, and only app/shell knows its back ends.
-const noAppImports = {
-  patterns: [{ group: ['**/app/**', '../app/*', '../../app/*'], message: 'web packages must not import app/' }],
-};
-const noBackEnds = {
-  patterns: [
-    {
-      group: ['**/shell/memory/**', '**/shell/chromium/**'],
-      message: 'only app/shell knows its back ends; use app/shell/index.ts',
-    },
-  ],
-};
-
+// Which layer may import which is checked by dependency-cruiser (.dependency-cruiser.mjs, `npm run layers`).
 export default tseslint.config(
   { ignores: ['node_modules/**', 'dist/**', '**/dist/**', 'coverage/**'] },
   js.configs.recommended,
@@ -25,24 +13,6 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
       '@typescript-eslint/no-empty-function': 'off',
       'no-empty': ['error', { allowEmptyCatch: true }],
-    },
-  },
-  {
-    files: ['container-client/**', 'app-api/**', 'quillora-web/**'],
-    rules: { 'no-restricted-imports': ['error', noAppImports] },
-  },
-  {
-    files: ['app/main/**', 'app/windows/**', 'src/**'],
-    ignores: ['**/*.test.ts'],
-    rules: { 'no-restricted-imports': ['error', noBackEnds] },
-  },
-  {
-    files: ['app/shell/types.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: [{ group: ['./memory/*', './chromium/*', './os/*', './native/*'], message: 'types.ts knows no back end' }] },
-      ],
     },
   },
   {

@@ -4,7 +4,7 @@ import path from 'node:path';
 import { getShell, platformInfo, type BrowserWindow } from '../../shell/index.ts';
 import { rootLogger } from '../../common/logging/logger.ts';
 import { MAIN_WINDOW_OPTIONS } from '../windows/main-window.ts';
-import { mainWindowHooks } from '../windows/main-window-hooks.ts';
+import { addWindowTitleBar } from '../title-bar/title-bar.ts';
 import { logWindowEvents } from '../windows/window-events.ts';
 import { createWindowWithState } from '../windows/window-state.ts';
 import {
@@ -38,9 +38,7 @@ export function createPlaygroundWindow(): BrowserWindow {
   installPermissionHandlers(window, log);
   addDraggableRegionOnDomReady(page);
   if (platformInfo.isWin) {
-    page.on('dom-ready', () =>
-      mainWindowHooks.installWindowTitleBar(window, { orvoWindowTitleBarHasMenu: true }),
-    );
+    page.on('dom-ready', () => addWindowTitleBar(window.webContents, { orvoWindowTitleBarHasMenu: true }));
   }
   attachZoomGestures(window);
   page.once('did-finish-load', () => {

@@ -1,30 +1,13 @@
-// The start-up spine's calls into other areas. Each default is either the real function or a
-// stand-in until that area lands; integration replaces a stand-in by one import here.
-import {
-  getNativeModules,
-  getShell,
-  platformInfo,
-  type BrowserWindow,
-  type ShellEvent,
-  type WebContents,
-} from '../../shell/index.ts';
+// What later areas still plug into the start-up spine (updater, tray, menus, notifications, engine
+// facts, crash reporting), and the few seams tests replace. Each default is the real function or a
+// stand-in until that area lands; a plugin back end is not wired here but in registrations.ts.
+import { getShell, type BrowserWindow, type ShellEvent, type WebContents } from '../../shell/index.ts';
 import type { CommandLineOptions } from '../command-line.ts';
-import { OPENED_AT_LOGIN_ARG } from '../command-line.ts';
 import { initLogTargets } from '../logging/init.ts';
-import { setLogContext, shellCrashReporterTags, type ContextTagSink } from '../logging/log-context.ts';
-import { getStaticContext } from '../static-context.ts';
-import { getTranslator } from '../translator.ts';
-import { rootLogger } from '../../common/logging/logger.ts';
+import { shellCrashReporterTags, type ContextTagSink } from '../logging/log-context.ts';
 import { createPlaygroundWindow } from '../playground/playground-window.ts';
-import { startControlWindowManager } from '../control-windows/control-window-manager.ts';
-import {
-  createLaunchParams,
-  deliverLaunchParams,
-  type LaunchEntryPoint,
-  type LaunchParams,
-} from '../launch/index.ts';
+import { deliverLaunchParams, type LaunchEntryPoint, type LaunchParams } from '../launch/index.ts';
 import { createMainWindow } from '../windows/main-window.ts';
-import { onWebContentsCreated } from './web-contents.ts';
 
 export type { LaunchEntryPoint, LaunchParams };
 
@@ -45,24 +28,13 @@ export interface CrashReportingOptions {
 }
 
 export interface StartupHooks {
-  // launch parameters
-  createLaunchParams(
-    args: CommandLineOptions,
-    entryPoint: LaunchEntryPoint,
-    appIsReady?: boolean,
-  ): LaunchParams;
-  deliverLaunchParams(page: WebContents | undefined, launch: LaunchParams): void;
-  // windows
+  // seams tests replace: log files, the two first windows, the hand-over of a launch
+  initLogTargets(): void;
   createMainWindow(options: CommandLineOptions): BrowserWindow;
   createPlaygroundWindow(): BrowserWindow;
-  // context and logging
-  initLogTargets(): void;
-  staticContext(): Record<string, unknown>;
-  setLogContext(key: string, value: unknown): void;
-  /** Answers where the log context's tags go from now on. */
+  deliverLaunchParams(page: WebContents | undefined, launch: LaunchParams): void;
+  // crash reporting: answers where the log context's tags go from now on
   initCrashReporting(options: CrashReportingOptions): ContextTagSink;
-  currentLocale(): string;
-  onLocaleChanged(listener: (locale: string) => void): void;
   // start-up facts and engine
   configureEngineLogging(): void;
   configureEngineFeatures(): void;
@@ -70,15 +42,10 @@ export interface StartupHooks {
   logInstallFacts(): Promise<void>;
   logWmiFacts(): void;
   startPeriodicStats(): void;
-  registerElectronInfoChannel(): void;
   initRemoteObjects(): void;
   attachStandardContextMenu(): void;
   setPresenceIconInitial(): void;
   registerNativeMessagingHost(): Promise<void>;
-  // login items
-  wasOpenedAtLogin(options: CommandLineOptions): boolean;
-  isOpenAtLogin(): boolean;
-  setOpenAtLogin(openAtLogin: boolean): void;
   // updater
   areAutoUpdatesEnabled(): boolean;
   pendingUpdateDetected(): boolean;
@@ -90,8 +57,7 @@ export interface StartupHooks {
   startUpdateNotifications(): void;
   markTrayForUpdate(): void;
   nativeNotificationsSupported(): boolean;
-  // application events
-  onWebContentsCreated(contents: WebContents): void;
+  // application events and after ready
   onLogin(
     event: ShellEvent,
     webContents: WebContents | null,
@@ -99,27 +65,19 @@ export interface StartupHooks {
     authInfo: unknown,
     callback: unknown,
   ): void;
-  // after ready
   startNotificationActivation(): void;
-  launchNetworkTestTool(environment: string): void;
   updateApplicationMenu(): void;
   createTrayIfNeeded(): void;
-  startControlWindowManager(): void;
 }
 
 function nothing(): void {}
 
-const loginItemsLog = () => rootLogger.child('login-item-settings');
-
 function defaults(): StartupHooks {
   return {
-    createLaunchParams,
-    deliverLaunchParams,
+    initLogTargets: () => void initLogTargets(),
     createMainWindow,
     createPlaygroundWindow,
-    initLogTargets: () => void initLogTargets(),
-    staticContext: () => ({ ...getStaticContext() }),
-    setLogContext: (key, value) => setLogContext(key, value),
+    deliverLaunchParams,
     initCrashReporting: (options) => {
       const { crashReporter } = getShell();
       crashReporter.start({
@@ -137,28 +95,16 @@ function defaults(): StartupHooks {
       });
       return shellCrashReporterTags;
     },
-    currentLocale: () => getTranslator().currentLocale,
-    onLocaleChanged: (listener) => void getTranslator().on('locale', listener),
     configureEngineLogging: nothing,
     configureEngineFeatures: nothing,
     measureReadyTimes: nothing,
     logInstallFacts: async () => {},
     logWmiFacts: nothing,
     startPeriodicStats: nothing,
-    registerElectronInfoChannel: nothing,
     initRemoteObjects: nothing,
     attachStandardContextMenu: nothing,
     setPresenceIconInitial: nothing,
     registerNativeMessagingHost: async () => {},
-    wasOpenedAtLogin: (options) =>
-      platformInfo.isWin
-        ? options.openedAtLogin === true
-        : getShell().app.getLoginItemSettings().wasOpenedAtLogin === true,
-    isOpenAtLogin: () => getShell().app.getLoginItemSettings({ args: [OPENED_AT_LOGIN_ARG] }).openAtLogin,
-    setOpenAtLogin: (openAtLogin) => {
-      loginItemsLog().info('setOpenAtLogin', { openAtLogin });
-      getShell().app.setLoginItemSettings({ openAtLogin, args: [OPENED_AT_LOGIN_ARG] });
-    },
     areAutoUpdatesEnabled: () => false,
     pendingUpdateDetected: () => false,
     setManualUpdateCallbacks: nothing,
@@ -169,19 +115,10 @@ function defaults(): StartupHooks {
     startUpdateNotifications: nothing,
     markTrayForUpdate: nothing,
     nativeNotificationsSupported: () => getShell().Notification.isSupported(),
-    onWebContentsCreated,
     onLogin: nothing,
     startNotificationActivation: nothing,
-    launchNetworkTestTool: (environment) => {
-      try {
-        getNativeModules().drekCore?.Launch({ environment });
-      } catch (error) {
-        rootLogger.warn('network test tool launch failed', { error: String(error) });
-      }
-    },
     updateApplicationMenu: nothing,
     createTrayIfNeeded: nothing,
-    startControlWindowManager: () => void startControlWindowManager(),
   };
 }
 

@@ -10,6 +10,7 @@ import { setMainWindowHooks } from '../windows/main-window-hooks.ts';
 import { isAppQuitting, setLoadedBaseUrl, setMainWindowRecreating } from './state.ts';
 import { startApp, type LoadedFacts } from './start-app.ts';
 import { startupHooks } from './hooks.ts';
+import { wasOpenedAtLogin } from './login-items.ts';
 import { getTranslator } from '../translator.ts';
 
 function loadNativeModule(name: 'lintra' | 'drekCore'): void {
@@ -37,7 +38,7 @@ export function loadMainProcess(): LoadedFacts {
   setMainWindowHooks({
     isAppQuitting,
     setMainWindowRecreating,
-    wasOpenedAtLogin: () => startupHooks.wasOpenedAtLogin(getCommandLineOptions()),
+    wasOpenedAtLogin: () => wasOpenedAtLogin(getCommandLineOptions()),
     isMinimizedAtLogin,
     onSessionEnd: markAppNotRunning,
   });

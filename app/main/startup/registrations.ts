@@ -48,6 +48,7 @@ export const REGISTRATIONS: readonly Registration[] = Object.freeze([
   { name: 'diagnostics-reporter', register: notYetBuilt },
   { name: 'display-dimension-monitor', register: registerDisplayDimensionMonitor },
   { name: 'dock-tray-menu', register: notYetBuilt },
+  { name: 'electron-info', register: notYetBuilt },
   { name: 'execution-context', register: notYetBuilt },
   { name: 'file-system', register: notYetBuilt },
   { name: 'global-shortcuts', register: notYetBuilt },

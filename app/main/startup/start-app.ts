@@ -2,6 +2,7 @@
 import { performance } from 'node:perf_hooks';
 import semver from 'semver';
 import {
+  getNativeModules,
   getShell,
   platformInfo,
   type BrowserWindow,
@@ -21,9 +22,15 @@ import {
   readUserState,
   removeStaleAtomicWriteFiles,
 } from '../config/index.ts';
-import { setContextTagSink } from '../logging/log-context.ts';
+import { setContextTagSink, setLogContext } from '../logging/log-context.ts';
 import { redactUrl, rootLogger } from '../../common/logging/logger.ts';
 import { FirstRunDetector, resolveMachineId, resolveSystemProxy } from '../preferences.ts';
+import { startControlWindowManager } from '../control-windows/control-window-manager.ts';
+import { createLaunchParams } from '../launch/index.ts';
+import { getStaticContext } from '../static-context.ts';
+import { getTranslator } from '../translator.ts';
+import { isOpenAtLogin, setOpenAtLogin, wasOpenedAtLogin } from './login-items.ts';
+import { onWebContentsCreated } from './web-contents.ts';
 import { getMainWindow, isWindowAlive, setMainWindow } from '../windows/window-utils.ts';
 import { detectUngracefulShutdown, markAppNotRunning } from './graceful-shutdown.ts';
 import { startupHooks as hooks, type LaunchParams } from './hooks.ts';
@@ -57,7 +64,7 @@ export function crashReportEnvironment(): string {
 
 // The log-context setter logs the key itself, on "context".
 function setContextKey(key: string, value: unknown): void {
-  hooks.setLogContext(key, value);
+  setLogContext(key, value);
 }
 
 export function initStartupLogging(): void {
@@ -65,7 +72,7 @@ export function initStartupLogging(): void {
   const { app } = shell;
 
   performance.mark('logger context');
-  const staticContext = hooks.staticContext();
+  const staticContext = { ...getStaticContext() };
   for (const [key, value] of Object.entries(staticContext)) contextLog().debug({ [key]: value });
   const freeGb = freeSystemMemoryKiB() / 1048576;
   setContextKey('memGBFreeSys', freeGb.toFixed(2));
@@ -117,7 +124,7 @@ function tryUpdateOnStartup(): boolean {
     !platformInfo.isWin ||
     !app.isPackaged ||
     !hooks.areAutoUpdatesEnabled() ||
-    !hooks.wasOpenedAtLogin(options) ||
+    !wasOpenedAtLogin(options) ||
     !hooks.pendingUpdateDetected() ||
     options.disableAutoUpdateOnStartup
   ) {
@@ -150,7 +157,7 @@ function migrateLoginItem(): void {
   const items = settings.launchItems ?? [];
   if (items.length === 1 && items[0]!.scope === 'user' && !settings.openAtLogin) {
     rootLogger.child('login-item-settings').info('Migrating auto-start entry to new format');
-    hooks.setOpenAtLogin(true);
+    setOpenAtLogin(true);
   }
 }
 
@@ -176,8 +183,8 @@ export function startApp(facts: LoadedFacts): void {
     migrateLoginItem();
   }
   rootLogger.child('login-item-settings').info('login-item-settings', {
-    openAtLogin: hooks.isOpenAtLogin(),
-    wasOpenedAtLogin: hooks.wasOpenedAtLogin(options),
+    openAtLogin: isOpenAtLogin(),
+    wasOpenedAtLogin: wasOpenedAtLogin(options),
   });
   hooks.initRemoteObjects();
   hooks.attachStandardContextMenu();
@@ -192,15 +199,16 @@ export function startApp(facts: LoadedFacts): void {
   }
   app.once('ready', () => hooks.measureReadyTimes());
   hooks.startPeriodicStats();
-  hooks.registerElectronInfoChannel();
   if (platformInfo.isMac) {
     hooks.logInstallFacts().catch(() => {
       // installation facts never stop start-up
     });
   }
   const translationsLog = rootLogger.child('translations');
-  translationsLog.info('translations', { locale: hooks.currentLocale(), startup: true });
-  hooks.onLocaleChanged((locale) => translationsLog.info('translations', { locale, startup: false }));
+  translationsLog.info('translations', { locale: getTranslator().currentLocale, startup: true });
+  getTranslator().on('locale', (locale: string) =>
+    translationsLog.info('translations', { locale, startup: false }),
+  );
   if (platformInfo.isWin) hooks.logWmiFacts();
   if (readUserState().disableHardwareAcceleration === true) app.disableHardwareAcceleration();
 
@@ -215,13 +223,16 @@ export function startApp(facts: LoadedFacts): void {
   app.on('activate', () => onActivate());
   app.on('open-url', (event: ShellEvent, url: string) => onOpenUrl(event, url));
   app.on('second-instance', (_event: unknown, argv: string[]) => onSecondInstance(argv));
-  app.on('web-contents-created', (_event: unknown, contents: WebContents) =>
-    hooks.onWebContentsCreated(contents),
-  );
+  app.on('web-contents-created', (_event: unknown, contents: WebContents) => onWebContentsCreated(contents));
   app.on(
     'login',
-    (event: ShellEvent, contents: WebContents | null, details: unknown, authInfo: unknown, callback: unknown) =>
-      hooks.onLogin(event, contents, details, authInfo, callback),
+    (
+      event: ShellEvent,
+      contents: WebContents | null,
+      details: unknown,
+      authInfo: unknown,
+      callback: unknown,
+    ) => hooks.onLogin(event, contents, details, authInfo, callback),
   );
 }
 
@@ -235,7 +246,7 @@ export function onAppReady(): void {
   const shell = getShell();
   logDisplaysAtReady();
 
-  const launch = takePendingLaunch() ?? hooks.createLaunchParams(getCommandLineOptions(), 'ready');
+  const launch = takePendingLaunch() ?? createLaunchParams(getCommandLineOptions(), 'ready');
   if (relaunchIfOtherEnvironment(launch, 'ready', argumentsWithoutExecutable())) return;
 
   if (getCommandLineOptions().clearCache) {
@@ -248,7 +259,7 @@ export function onAppReady(): void {
   hooks.startNotificationActivation();
 
   registerPluginBackEnds();
-  hooks.launchNetworkTestTool(getAppConfig().env);
+  launchNetworkTestTool(getAppConfig().env);
 
   if (openPlaygroundIfRequested(launch)) return;
 
@@ -271,8 +282,16 @@ export function onAppReady(): void {
     hooks.checkForUpdates('automatic');
   }
 
-  hooks.startControlWindowManager();
+  void startControlWindowManager();
   setTimeout(() => void cleanTempFolders(), CLEAN_TEMP_FOLDERS_DELAY_MS);
+}
+
+function launchNetworkTestTool(environment: string): void {
+  try {
+    getNativeModules().drekCore?.Launch({ environment });
+  } catch (error) {
+    rootLogger.warn('network test tool launch failed', { error: String(error) });
+  }
 }
 
 const PRESENTATION_PATHS = ['/meeting/', '/training/', '/webinar/'];
@@ -296,11 +315,7 @@ function onOpenUrl(event: ShellEvent, url: string): void {
   try {
     const { app } = getShell();
     const ready = app.isReady();
-    const launch = hooks.createLaunchParams(
-      parseCommandLine(['--open-url', url], QUIET_PARSE),
-      'open-url',
-      ready,
-    );
+    const launch = createLaunchParams(parseCommandLine(['--open-url', url], QUIET_PARSE), 'open-url', ready);
     if (relaunchIfOtherEnvironment(launch, 'open-url', argumentsWithoutExecutable())) return;
     if (ready) handleLaunch(launch);
     else setPendingLaunch(launch);
@@ -311,7 +326,7 @@ function onOpenUrl(event: ShellEvent, url: string): void {
 
 function onSecondInstance(argv: readonly string[]): void {
   try {
-    const launch = hooks.createLaunchParams(parseCommandLine(argv, QUIET_PARSE), 'second-instance');
+    const launch = createLaunchParams(parseCommandLine(argv, QUIET_PARSE), 'second-instance');
     if (relaunchIfOtherEnvironment(launch, 'second-instance', argv.slice(1))) return;
     handleLaunch(launch);
   } catch (error) {

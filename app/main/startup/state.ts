@@ -1,5 +1,5 @@
 // Process-wide flags of the start-up spine, one of each for the life of the process.
-import type { LaunchParams } from './hooks.ts';
+import type { LaunchParams } from '../launch/index.ts';
 
 let appQuitting = false;
 let mainWindowRecreating = false;

@@ -4,7 +4,13 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { setEmulatedPlatform, setShell } from '../../shell/index.ts';
 import { resetConfigForTests } from '../config/index.ts';
-import { resetStartupStateForTests, setAppQuitting, isMainWindowRecreating } from '../startup/state.ts';
+import {
+  isAppQuitting,
+  isMainWindowRecreating,
+  resetStartupStateForTests,
+  setAppQuitting,
+  setMainWindowRecreating,
+} from '../startup/state.ts';
 import { captureLogs } from './fixtures/log-capture.ts';
 import { FAKE_APP_PATH, FakeWindow, installFakeShell, type FakeShell } from './fixtures/fake-shell.ts';
 import { createMainWindow, resetMainWindowCounters } from './main-window.ts';
@@ -19,6 +25,8 @@ beforeEach(() => {
   resetStartupStateForTests();
   resetMainWindowCounters();
   resetMainWindowHooks();
+  // start-up plugs its flags in, as at load
+  setMainWindowHooks({ isAppQuitting, setMainWindowRecreating });
   setEmulatedPlatform('win32');
   fake = installFakeShell();
 });

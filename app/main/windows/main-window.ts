@@ -19,7 +19,9 @@ import {
   isUnpackaged,
   redactUrl,
 } from '../policy/app-facts.ts';
+import { addWindowTitleBar } from '../title-bar/title-bar.ts';
 import { mainWindowHooks as hooks } from './main-window-hooks.ts';
+import { windowText } from './window-texts.ts';
 import { openExternalIgnoreErrors, showAppDialog } from './os-utils.ts';
 import { TRAFFIC_LIGHT_POSITION_MAIN, createSecureBrowserWindow } from './window-factory.ts';
 import { logWindowEvents } from './window-events.ts';
@@ -193,8 +195,8 @@ export function createMainWindow(options: MainWindowLaunchOptions = {}): Browser
       log.error('rendererCrashLimitReached', { crashCounter });
       void showAppDialog({
         type: 'error',
-        message: hooks.translate('window.crashed.message'),
-        buttons: [hooks.translate('window.crashed.button.quit')],
+        message: windowText('window.crashed.message'),
+        buttons: [windowText('window.crashed.button.quit')],
       })
         .catch((error) => log.error('rendererCrashLimitReached', { error: String(error) }))
         .finally(() => app.quit());
@@ -205,7 +207,7 @@ export function createMainWindow(options: MainWindowLaunchOptions = {}): Browser
 
   addDraggableRegionOnDomReady(page);
   if (platformInfo.isWin) {
-    page.on('dom-ready', () => hooks.installWindowTitleBar(window, { orvoWindowTitleBarHasMenu: true }));
+    page.on('dom-ready', () => addWindowTitleBar(window.webContents, { orvoWindowTitleBarHasMenu: true }));
   }
 
   page.on('will-navigate', (event: ShellEvent, target: string) => {
@@ -295,13 +297,13 @@ function wireUnresponsiveNotification(window: BrowserWindow, forceCloseAndRecrea
         id: UNRESPONSIVE_NOTIFICATION_ID,
         scenario: 'reminder',
         texts: [
-          hooks.translate('window.unresponsive.notification.title', getProductName()),
-          hooks.translate('window.unresponsive.notification.body'),
+          windowText('window.unresponsive.notification.title', getProductName()),
+          windowText('window.unresponsive.notification.body'),
         ],
         actions: [
           {
             actionId: RELOAD_APP_ACTION_ID,
-            text: hooks.translate('window.unresponsive.notification.reloadButton'),
+            text: windowText('window.unresponsive.notification.reloadButton'),
           },
         ],
       });

@@ -1,0 +1,71 @@
+// The layers of the container, checked by `npm run layers` (part of `npm test`). Paths are relative
+// to the folder cruised from, so the fixtures under scripts/fixtures/layers check these same rules.
+const TESTS = '(\\.test\\.ts$|/fixtures/)';
+
+export default {
+  forbidden: [
+    {
+      name: 'shell-knows-no-main-process',
+      comment: 'app/shell is the lowest app layer: it imports nothing from app/main or app/windows.',
+      severity: 'error',
+      from: { path: '^app/shell/' },
+      to: { path: '^app/(main|windows)/' },
+    },
+    {
+      name: 'bridge-knows-no-main-process',
+      comment:
+        'Bridge scripts and pages are bundled for pages: app/windows imports nothing from app/main ' +
+        '(a test may start both ends).',
+      severity: 'error',
+      from: { path: '^app/windows/', pathNot: TESTS },
+      to: { path: '^app/main/' },
+    },
+    {
+      name: 'common-is-below-all',
+      comment: 'app/common is shared by every layer, so it imports none of them.',
+      severity: 'error',
+      from: { path: '^app/common/' },
+      to: { path: '^app/(main|windows|shell)/' },
+    },
+    {
+      name: 'shell-types-know-no-back-end',
+      comment: 'app/shell/types.ts is the interface; it knows no back end.',
+      severity: 'error',
+      from: { path: '^app/shell/types\\.ts$' },
+      to: { path: '^app/shell/(memory|chromium|os|native)/' },
+    },
+    {
+      name: 'back-ends-only-through-the-shell',
+      comment:
+        'Only app/shell picks a back end (select.ts, index.ts); the main process, the bridge and the ' +
+        'web-context plugins code against app/shell/index.ts. Tests and their fixtures may install one.',
+      severity: 'error',
+      from: { path: '^(app/main|app/windows|src)/', pathNot: TESTS },
+      to: { path: '^app/shell/(memory|chromium)/' },
+    },
+    {
+      name: 'web-packages-know-no-app',
+      comment: 'container-client, app-api and quillora-web are web packages: they never import app/.',
+      severity: 'error',
+      from: { path: '^(container-client|app-api|quillora-web)/' },
+      to: { path: '^app/' },
+    },
+    {
+      name: 'no-cycles',
+      comment:
+        'No module-level import cycle. A cycle made only of type imports is erased at compile time ' +
+        'and does not count.',
+      severity: 'error',
+      from: {},
+      to: { circular: true, viaOnly: { dependencyTypesNot: ['type-only'] } },
+    },
+  ],
+  options: {
+    doNotFollow: { path: 'node_modules' },
+    exclude: { path: '(^|/)(node_modules|dist)/' },
+    // type imports count for the folder rules; dynamic import() is seen like any other import
+    tsPreCompilationDeps: true,
+    tsConfig: { fileName: 'tsconfig.json' },
+    enhancedResolveOptions: { extensions: ['.ts', '.mjs', '.js', '.json'] },
+  },
+};

@@ -1,0 +1,52 @@
+// The layer check fires on each deliberately bad import of the fixtures, and passes the project.
+import { execFileSync } from 'node:child_process';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { describe, expect, it } from 'vitest';
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const CLI = path.join(ROOT, 'node_modules/dependency-cruiser/bin/dependency-cruise.mjs');
+const FIXTURES = path.join(ROOT, 'scripts/fixtures/layers');
+
+interface Violation {
+  rule: { name: string };
+  from: string;
+  to: string;
+}
+
+function cruise(cwd: string, targets: string[]): Violation[] {
+  const config = path.relative(cwd, path.join(ROOT, '.dependency-cruiser.mjs'));
+  let out: string;
+  try {
+    out = execFileSync(process.execPath, [CLI, ...targets, '--config', config, '--output-type', 'json'], {
+      cwd,
+      encoding: 'utf8',
+      maxBuffer: 64 * 1024 * 1024,
+    });
+  } catch (error) {
+    // violations end the run with a failure status; the report is on stdout all the same
+    out = String((error as { stdout?: unknown }).stdout ?? '');
+  }
+  return (JSON.parse(out) as { summary: { violations: Violation[] } }).summary.violations;
+}
+
+describe('layer check', () => {
+  it('fires each rule on its bad import, and not on the allowed ones beside them', () => {
+    const found = cruise(FIXTURES, ['app', 'container-client', 'quillora-web'])
+      .map((v) => [v.rule.name, v.from, v.to])
+      .sort();
+    expect(found).toEqual(
+      [
+        ['shell-knows-no-main-process', 'app/shell/host.ts', 'app/main/log.ts'],
+        ['bridge-knows-no-main-process', 'app/windows/bridge.ts', 'app/main/log.ts'],
+        ['common-is-below-all', 'app/common/contract.ts', 'app/shell/types.ts'],
+        ['shell-types-know-no-back-end', 'app/shell/types.ts', 'app/shell/chromium/index.ts'],
+        // a dynamic import() counts like a static one
+        ['back-ends-only-through-the-shell', 'app/main/starts-browser.ts', 'app/shell/chromium/index.ts'],
+        ['web-packages-know-no-app', 'container-client/src/plugin.ts', 'app/main/log.ts'],
+        ['web-packages-know-no-app', 'quillora-web/src/element.ts', 'app/shell/types.ts'],
+        ['no-cycles', 'app/main/cycle-a.ts', 'app/main/cycle-b.ts'],
+      ].sort(),
+    );
+  });
+});
