@@ -59,6 +59,9 @@ export const CHROMIUM_ARGS = [
   '--no-first-run',
   '--disable-quic',
   '--enable-blink-features=MessagePortCloseEvent',
+  // A desktop shell lets its pages reach loopback (the container's own companion server) as an
+  // embedder without such a policy does; this browser would ask the user, and headless it refuses.
+  '--disable-features=LocalNetworkAccessChecks',
 ];
 
 /** What an in-process responder is shown of a request. */
