@@ -10,9 +10,32 @@ export default tseslint.config(
     languageOptions: { ecmaVersion: 2023, sourceType: 'module' },
     rules: {
       '@typescript-eslint/no-explicit-any': 'off',
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' },
+      ],
       '@typescript-eslint/no-empty-function': 'off',
       'no-empty': ['error', { allowEmptyCatch: true }],
+    },
+  },
+  {
+    // A bridge module speaks to the main process only through its contract's proxy (proxy.ts).
+    files: ['app/windows/**/*.ts'],
+    ignores: ['**/*.test.ts', '**/fixtures/**', 'app/windows/bridge/proxy.ts', 'app/windows/bridge/ipc.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            'CallExpression[callee.property.name=/^(request|send|invoke|sendSync|postMessage|on|once|off|removeListener|removeAllListeners)$/][callee.object.name=/^(ipc|ipcRenderer)$/]',
+          message: 'send and listen through createContractProxy(contract, env)',
+        },
+        {
+          selector:
+            'CallExpression[callee.property.name=/^(request|send|invoke|sendSync|postMessage|on|once|off|removeListener|removeAllListeners)$/][callee.object.property.name=/^(ipc|ipcRenderer)$/]',
+          message: 'send and listen through createContractProxy(contract, env)',
+        },
+      ],
     },
   },
   {

@@ -1,6 +1,7 @@
 // After start-up on the memory back end, every channel a contract declares has its receiver:
 // the back end of that contract. The channels below have none yet; each new back end takes its
 // channels off this list.
+import { readdirSync } from 'node:fs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ALL_CONTRACTS } from '../../common/contracts/index.ts';
 import { declaredChannels, RECEIVED_STYLES } from '../../common/contracts/contract.ts';
@@ -155,5 +156,19 @@ describe('receivers after start-up', () => {
     // nothing the list names is answered behind the contracts' back
     for (const c of listing.filter((row) => row.receiver === undefined))
       expect({ name: c.name, installed: c.installed }).toEqual({ name: c.name, installed: false });
+  });
+
+  it('walks every contract there is: the index holds each contract module exports', async () => {
+    const folder = new URL('../../common/contracts/', import.meta.url);
+    const exported = new Set<unknown>();
+    for (const file of readdirSync(folder).filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts'))) {
+      const module = (await import(new URL(file, folder).href)) as Record<string, unknown>;
+      for (const value of Object.values(module)) {
+        if (value && typeof value === 'object' && 'plugin' in value && 'operations' in value)
+          exported.add(value);
+      }
+    }
+    expect(exported.size).toBeGreaterThan(0);
+    expect([...exported].filter((c) => !ALL_CONTRACTS.includes(c as never))).toEqual([]);
   });
 });
