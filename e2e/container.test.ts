@@ -43,6 +43,12 @@ function serve(request: ServedRequest) {
   const url = new URL(request.url);
   if (url.pathname === '/app-api.js')
     return { headers: { 'Content-Type': 'text/javascript' }, body: APP_API_SCRIPT };
+  // The maker's host, but a sandboxed document: its origin is opaque.
+  if (url.origin === APP && url.pathname === '/sandboxed')
+    return {
+      headers: { 'Content-Type': 'text/html', 'Content-Security-Policy': 'sandbox allow-scripts' },
+      body: html('Sandboxed'),
+    };
   if (url.origin === APP && PAGES[url.pathname] !== undefined)
     return { headers: { 'Content-Type': 'text/html' }, body: PAGES[url.pathname] };
   if (LOOKALIKES.includes(url.origin))
@@ -136,6 +142,31 @@ describe('the main window', () => {
     expect(
       await run(main(), `[location.origin, typeof AppContainer, typeof ORVO_WINDOW_ID, typeof pm_api]`),
     ).toEqual([origin, 'undefined', 'undefined', 'undefined']);
+    await loadInMain(`${APP}/`);
+    await mainReady();
+  });
+
+  it('gives a sandboxed document of the maker host nothing: its origin is "null"', async () => {
+    await loadInMain(`${APP}/sandboxed`);
+    expect(
+      await run(
+        main(),
+        `[location.href, self.origin, typeof AppContainer, typeof ORVO_WINDOW_ID, typeof pm_api]`,
+      ),
+    ).toEqual([`${APP}/sandboxed`, 'null', 'undefined', 'undefined', 'undefined']);
+    expect(records).toContainEqual(
+      expect.objectContaining({
+        data: [
+          'allowListDecision',
+          expect.objectContaining({
+            action: 'container-plugins',
+            decision: 'blocked',
+            origin: 'null',
+            url: `${APP}/sandboxed`,
+          }),
+        ],
+      }),
+    );
     await loadInMain(`${APP}/`);
     await mainReady();
   });

@@ -843,7 +843,8 @@ export class ChromiumHost {
         event.request.postDataEntries.map((entry) => Buffer.from(entry.bytes ?? '', 'base64')),
       ).toString('utf8');
     }
-    const answer = contents.handleSync(event.frameId, body ?? '');
+    const origin = Object.entries(headers).find(([name]) => name.toLowerCase() === 'origin')?.[1];
+    const answer = contents.handleSync(event.frameId, body ?? '', origin);
     await b.send('Fetch.fulfillRequest', {
       requestId: event.requestId,
       responseCode: 200,

@@ -252,6 +252,9 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
       const aux = (context.auxData ?? {}) as { frameId?: string; isDefault?: boolean };
       const info = { frameId: aux.frameId ?? '', name: context.name, isDefault: !!aux.isDefault };
       this.contexts.set(context.id, info);
+      // The document's own origin: the protocol's frame origin comes from the URL, which a
+      // sandboxed document (CSP sandbox) does not have as its origin.
+      if (info.isDefault && isOpaqueOrigin(context.origin)) this.markOpaque(info.frameId);
       if (info.frameId !== this.targetId) return;
       if (info.isDefault) this.mainContextId = context.id;
       else if (info.name === this.world) {
@@ -494,9 +497,20 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
     return view;
   }
 
-  /** A synchronous message from this page's bridge world. */
-  handleSync(frameId: string | undefined, body: string): string {
+  /** The frame's document has an opaque origin, whatever its URL says. */
+  private markOpaque(frameId: string): void {
+    const state = this.frames.get(frameId);
+    if (state) state.origin = 'null';
+  }
+
+  /**
+   * A synchronous message from this page's bridge world. The browser's Origin header of the
+   * request tells the origin of the document that sent it, even before its events reach us.
+   */
+  handleSync(frameId: string | undefined, body: string, requestOrigin?: string): string {
     let reply: { ok: boolean; value?: unknown; error?: string };
+    if (requestOrigin === 'null')
+      this.markOpaque(frameId && this.frames.has(frameId) ? frameId : (this.targetId ?? ''));
     try {
       const request = decodeValue(JSON.parse(body)) as {
         ch: string;
@@ -1048,6 +1062,11 @@ function consoleLevel(type: string): 0 | 1 | 2 | 3 {
   if (type === 'warning') return 2;
   if (type === 'error' || type === 'assert') return 3;
   return 1;
+}
+
+/** The protocol writes an opaque origin as "://" (or "null"). */
+function isOpaqueOrigin(origin: string | undefined): boolean {
+  return origin === '://' || origin === 'null';
 }
 
 function originOf(url: string): string {
