@@ -7,7 +7,7 @@ import path from 'node:path';
 import { buildSync } from 'esbuild';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { BrowserWindow } from '../app/shell/index.ts';
-import type { ServedRequest } from '../app/shell/chromium/index.ts';
+import type { ServedRequest, ServedResponse } from '../app/shell/chromium/index.ts';
 import { rootLogger, type LogRecord } from '../app/common/logging/logger.ts';
 import { ROOT, startContainer, windowBoundsFromBrowser, type RunningContainer } from './container.ts';
 
@@ -39,7 +39,7 @@ const LOOKALIKES = [
   'http://app.orvo.test',
 ];
 
-function serve(request: ServedRequest) {
+function serve(request: ServedRequest): ServedResponse | undefined {
   const url = new URL(request.url);
   if (url.pathname === '/app-api.js')
     return { headers: { 'Content-Type': 'text/javascript' }, body: APP_API_SCRIPT };
