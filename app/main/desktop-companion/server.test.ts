@@ -162,6 +162,14 @@ describe('admission', () => {
     expect(texts('log')).toEqual([reason]);
   });
 
+  it('waits 2000 ms for the identification by default', async () => {
+    const { port } = await listening({ identificationTimeoutMs: undefined });
+    const client = track(await openClient(port));
+    const opened = performance.now();
+    expect(await client.closed).toBe(1006);
+    expect(performance.now() - opened).toBeGreaterThanOrEqual(1900);
+  });
+
   it('refuses every client while some connection to the port belongs to another user session', async () => {
     let sameSession = true;
     const { port, texts } = await listening({ isConnectionFromCurrentSession: () => sameSession });
@@ -252,6 +260,16 @@ describe('start and stop', () => {
     expect(server.port).toBe(free);
     expect(texts('error')[0]).toMatch(new RegExp(`^Error starting server on port ${busy}, error: .*EADDRINUSE`));
     expect(texts('info')).toContain(`Server started on ${free}`);
+  });
+
+  it('answers a start on ports the system refuses outright, as a failed attempt', async () => {
+    const { server, texts } = makeServer({ retryDelayMs: 5 });
+    await expect(server.startListening({ ports: [70000, -1] })).resolves.toBeUndefined();
+    expect(texts('error').slice(0, 3)).toEqual([
+      expect.stringMatching(/^Error starting server on port 70000, error: /),
+      expect.stringMatching(/^Error starting server on port -1, error: /),
+      'Failed to start DesktopCompanion server',
+    ]);
   });
 
   it('tries five times in all, then gives up until asked again', async () => {

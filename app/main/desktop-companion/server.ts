@@ -160,21 +160,23 @@ export class DesktopCompanionServer {
     const config = this.#config;
     if (!config || generation !== this.#generation) return;
     for (const port of config.ports) {
-      const server = new WebSocketServer({
-        host: DesktopCompanionHost,
-        port,
-        maxPayload: this.#options.maxMessageBytes ?? MAX_MESSAGE_BYTES,
-        verifyClient: this.#verifyClient,
-        clientTracking: true,
-      });
+      let server: WebSocketServer | undefined;
       try {
+        server = new WebSocketServer({
+          host: DesktopCompanionHost,
+          port,
+          maxPayload: this.#options.maxMessageBytes ?? MAX_MESSAGE_BYTES,
+          verifyClient: this.#verifyClient,
+          clientTracking: true,
+        });
         await listen(server);
       } catch (error) {
+        // a port the system refuses outright (out of range) fails here too, like a busy one
         this.#log.error(
           `Error starting server on port ${port}, error: ${(error as Error).message}`,
           this.stateSummary(),
         );
-        await closeServer(server);
+        if (server) await closeServer(server);
         continue;
       }
       this.#log.info(`Server started on ${(server.address() as AddressInfo).port}`, this.stateSummary());
