@@ -14,3 +14,5 @@ export function installTestShell(options: TestShellOptions = {} as TestShellOpti
   const native = installNativeEmulation(nativeOptions);
   return { ...memory, os, native };
 }
+
+export type { MemoryBrowserWindow, MemoryDriver, PageDriver, WindowDriver } from './memory/index.ts';

@@ -1,41 +1,43 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { installFakeShell } from '../window-controller/fixtures/fake-shell.ts';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installTestShell, type MemoryDriver } from '../../shell/testing.ts';
+import { openPage, sentOn } from '../fixtures/memory-pages.ts';
 import { APP_API_CHANNEL, controlWindowRelay } from './app-api-relay.ts';
 
-let fake: ReturnType<typeof installFakeShell>;
+let driver: MemoryDriver;
 beforeEach(() => {
-  fake = installFakeShell();
+  ({ driver } = installTestShell());
 });
+afterEach(() => driver.dispose());
 
 describe('control-window app-api relay', () => {
-  it('hands a handler only its own type and replies to the sending page', () => {
-    const page = fake.newWindow().webContents;
+  it('hands a handler only its own type and replies to the sending page', async () => {
+    const { page, ipc } = await openPage(driver);
     const handler = vi.fn((data: unknown, reply: (answer: unknown) => void) => reply({ echo: data }));
     const stop = controlWindowRelay.on('window-state', handler);
-    fake.ipcMain.sendFrom(page, APP_API_CHANNEL, { type: 'Window-State', data: 1 });
-    fake.ipcMain.sendFrom(page, APP_API_CHANNEL, { type: 'window-state', data: 2 });
+    ipc.send(APP_API_CHANNEL, { type: 'Window-State', data: 1 });
+    ipc.send(APP_API_CHANNEL, { type: 'window-state', data: 2 });
     expect(handler).toHaveBeenCalledTimes(1);
-    expect(page.sentOn(APP_API_CHANNEL)).toEqual([[{ type: 'window-state-response', data: { echo: 2 } }]]);
+    expect(sentOn(page, APP_API_CHANNEL)).toEqual([[{ type: 'window-state-response', data: { echo: 2 } }]]);
     stop();
-    fake.ipcMain.sendFrom(page, APP_API_CHANNEL, { type: 'window-state', data: 3 });
+    ipc.send(APP_API_CHANNEL, { type: 'window-state', data: 3 });
     expect(handler).toHaveBeenCalledTimes(1);
   });
 
-  it('ignores window messages from a page not trusted for plugins', () => {
-    const page = fake.newWindow().webContents;
-    page.mainFrame = { url: 'https://ads.example/', origin: 'https://ads.example' };
+  it('ignores window messages from a page not trusted for plugins', async () => {
+    const { page, ipc } = await openPage(driver);
+    page.setSenderFrame({ url: 'https://ads.example/' });
     const handler = vi.fn();
     const stop = controlWindowRelay.on('window-control', handler);
-    fake.ipcMain.sendFrom(page, APP_API_CHANNEL, { type: 'window-control', data: { type: 'hide' } });
+    ipc.send(APP_API_CHANNEL, { type: 'window-control', data: { type: 'hide' } });
     stop();
     expect(handler).not.toHaveBeenCalled();
   });
 
-  it('drops pushes to a closed window or none', () => {
-    const window = fake.newWindow();
+  it('drops pushes to a closed window or none', async () => {
+    const { window, page } = await openPage(driver);
     window.close();
-    expect(() => controlWindowRelay.send(window as any, 'window-state', {})).not.toThrow();
+    expect(() => controlWindowRelay.send(window, 'window-state', {})).not.toThrow();
     expect(() => controlWindowRelay.send(undefined, 'window-state', {})).not.toThrow();
-    expect(window.webContents.sent).toEqual([]);
+    expect(page.pushed).toEqual([]);
   });
 });

@@ -1,6 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import type { BrowserWindowConstructorOptions } from '../../shell/index.ts';
+import { installTestShell, type MemoryBrowserWindow, type MemoryDriver } from '../../shell/testing.ts';
 import { setMainWindow } from '../windows/window-utils.ts';
-import { installFakeShell, type FakeWindow } from '../window-controller/fixtures/fake-shell.ts';
 import {
   ControlWindowManager,
   MAIN_WINDOW_FIRST_ACTIONS,
@@ -10,21 +11,44 @@ import { StackedWindowManager } from './stacked-window-manager.ts';
 
 const BASE = 'https://web.app.test/orvo';
 
-let fake: ReturnType<typeof installFakeShell>;
+type Watched = 'loadURL' | 'setSize' | 'showInactive';
+
+let driver: MemoryDriver;
 let manager: ControlWindowManager;
 let sent: Array<{ target: unknown; type: string; data: any }>;
 let menu: Record<string, boolean>;
-let main: FakeWindow;
-let webApp: FakeWindow;
+let main: MemoryBrowserWindow;
+let webApp: MemoryBrowserWindow;
+let watched: Map<MemoryBrowserWindow, Record<Watched, MockInstance>>;
+
+/** A control window, with the calls the manager makes on it recorded. */
+function createWindow(options: BrowserWindowConstructorOptions): MemoryBrowserWindow {
+  const window = new driver.shell.BrowserWindow(options) as MemoryBrowserWindow;
+  watched.set(window, {
+    loadURL: vi.spyOn(window, 'loadURL'),
+    setSize: vi.spyOn(window, 'setSize'),
+    showInactive: vi.spyOn(window, 'showInactive'),
+  });
+  return window;
+}
+const callsOf = (window: MemoryBrowserWindow, operation: Watched) =>
+  watched.get(window)![operation].mock.calls;
+/** Its page is ready: the shell tells "ready-to-show". */
+const ready = (window: MemoryBrowserWindow) => driver.page(window.webContents).load();
+/** A window closes only once its page has loaded; these have. */
+const loaded = (type: string) => Promise.all(alive(type).map(ready));
 
 beforeEach(() => {
   vi.useFakeTimers();
-  fake = installFakeShell();
+  ({ driver } = installTestShell());
+  watched = new Map();
   sent = [];
   menu = {};
-  main = fake.newWindow();
+  // shown, but the user is working elsewhere
+  main = new driver.shell.BrowserWindow() as MemoryBrowserWindow;
+  main.blur();
   webApp = main;
-  setMainWindow(main as any);
+  setMainWindow(main);
   const hooks: Partial<ControlWindowHooks> = {
     relay: { on: () => () => {}, send: (target, type, data) => sent.push({ target, type, data }) },
     baseUrl: (path = '') => `${BASE}/${path}`,
@@ -34,14 +58,12 @@ beforeEach(() => {
     preloadPath: () => '/app/control-window.preload.js',
     setMenuItemEnabled: (id, enabled) => (menu[id] = enabled),
   };
-  manager = new ControlWindowManager(
-    hooks,
-    new StackedWindowManager({ createWindow: (o) => fake.newWindow(o) as any }),
-  );
+  manager = new ControlWindowManager(hooks, new StackedWindowManager({ createWindow }));
 });
 
 afterEach(() => {
   setMainWindow(undefined);
+  driver.dispose();
   vi.useRealTimers();
 });
 
@@ -50,21 +72,21 @@ const state = (type: unknown, payload: unknown, url?: string) =>
 const control = (type: string, payload?: unknown) => manager.handleWindowControl({ type, payload });
 const windowsOf = (type: string) =>
   (manager.sets.get(type)?.allWindowIds() ?? []).map(
-    (id) => manager.stackedWindows.windows.get(id) as unknown as FakeWindow,
+    (id) => manager.stackedWindows.windows.get(id) as MemoryBrowserWindow,
   );
 const alive = (type: string) => windowsOf(type).filter((w) => w && !w.isDestroyed());
 const pushes = () => sent.filter((m) => m.type === 'window-state');
 
 describe('window-state', () => {
-  it('gives two meeting items two hidden 344 by 90 windows, the second 100 px lower', () => {
+  it('gives two meeting items two hidden 344 by 90 windows, the second 100 px lower', async () => {
     state('meeting', [{ id: 'm1' }, { id: 'm2' }]);
     const [first, second] = alive('meeting');
-    expect([first!.bounds, second!.bounds].map((b) => [b.width, b.height, b.y])).toEqual([
+    expect([first!.getBounds(), second!.getBounds()].map((b) => [b.width, b.height, b.y])).toEqual([
       [344, 90, 10],
       [344, 90, 110],
     ]);
-    for (const w of [first!, second!]) w.emit('ready-to-show');
-    expect([first!.visible, second!.visible]).toEqual([false, false]);
+    for (const w of [first!, second!]) await ready(w);
+    expect([first!.isVisible(), second!.isVisible()]).toEqual([false, false]);
     expect(first!.creationOptions).toMatchObject({
       alwaysOnTop: true,
       frame: false,
@@ -76,10 +98,10 @@ describe('window-state', () => {
   it('loads the experience page with the locale joined and encoded', () => {
     state('call', [{ id: 'c1', phoneNumber: '1', confirmed: true }]);
     state('message', [{ id: 'x' }], `${BASE}/page.html?a=1`);
-    expect(alive('call')[0]!.callsOf('loadURL')).toEqual([
+    expect(callsOf(alive('call')[0]!, 'loadURL')).toEqual([
       [`${BASE}/experiences/nimbweb/call.html?lng=pt+BR`],
     ]);
-    expect(alive('message')[0]!.callsOf('loadURL')).toEqual([[`${BASE}/page.html?a=1&lng=pt+BR`]]);
+    expect(callsOf(alive('message')[0]!, 'loadURL')).toEqual([[`${BASE}/page.html?a=1&lng=pt+BR`]]);
     expect(alive('message')[0]!.creationOptions.movable).toBe(false);
   });
 
@@ -108,12 +130,13 @@ describe('window-state', () => {
     expect(pushes().map((m) => m.data)).toEqual([{ id: 'm1', title: 'Standup', appVersion: '9.9.9' }]);
   });
 
-  it('closes the window of a dropped item and moves the next one up', () => {
+  it('closes the window of a dropped item and moves the next one up', async () => {
     state('meeting', [{ id: 'm1' }, { id: 'm2' }]);
+    await loaded('meeting');
     const [first, second] = alive('meeting');
     state('meeting', [{ id: 'm2' }]);
     expect(first!.isDestroyed()).toBe(true);
-    expect(second!.bounds.y).toBe(10);
+    expect(second!.getBounds().y).toBe(10);
   });
 
   it('refreshes every set on "ready"', async () => {
@@ -143,11 +166,11 @@ describe('call windows', () => {
 
   it('gives a new ringing call to a number in a confirmed call a second window at the pointer', () => {
     state('call', [call('talk', '555', true)]);
-    fake.screen.cursor = { x: 321, y: 123 };
+    driver.screen.cursor = { x: 321, y: 123 };
     state('call', [call('talk', '555', true), call('ring', '555', false)]);
     const windows = alive('call');
     expect(windows).toHaveLength(2);
-    expect([windows[1]!.bounds.x, windows[1]!.bounds.y]).toEqual([321, 123]);
+    expect([windows[1]!.getBounds().x, windows[1]!.getBounds().y]).toEqual([321, 123]);
   });
 
   it('hands the window of a waiting call over to the confirmed call of the same number', () => {
@@ -157,15 +180,16 @@ describe('call windows', () => {
     expect([...set.windowIdMap.keys()]).toEqual(['w1']);
   });
 
-  it('hides a confirmed call window when the web application has the focus', () => {
-    webApp.webContents.focused = true;
+  it('hides a confirmed call window when the web application has the focus', async () => {
+    webApp.focus();
     state('call', [call('talk', '555', true), call('ring', '777', false)]);
-    for (const w of alive('call')) w.emit('ready-to-show');
-    expect(alive('call').map((w) => w.visible)).toEqual([false, true]);
+    for (const w of alive('call')) await ready(w);
+    expect(alive('call').map((w) => w.isVisible())).toEqual([false, true]);
   });
 
-  it('closes all call windows on an empty list and disables the call menu items', () => {
+  it('closes all call windows on an empty list and disables the call menu items', async () => {
     state('call', [call('a', '1', true)]);
+    await loaded('call');
     expect(menu).toEqual({ muteToggle: true, hangupCall: true });
     const [window] = alive('call');
     state('call', []);
@@ -173,11 +197,13 @@ describe('call windows', () => {
     expect(menu).toEqual({ muteToggle: false, hangupCall: false });
   });
 
-  it('"hide" without an id closes every unconfirmed call window', () => {
+  it('"hide" without an id closes every unconfirmed call window', async () => {
     state('call', [call('a', '1', false), call('b', '2', false), call('c', '3', true)]);
+    await loaded('call');
     control('hide', { type: 'call' });
     const set = manager.sets.get('call')!;
-    const itemOf = (w: FakeWindow) => set.state.find((i) => set.windowIdMap.get(i.windowId!) === w.id)?.id;
+    const itemOf = (w: MemoryBrowserWindow) =>
+      set.state.find((i) => set.windowIdMap.get(i.windowId!) === w.id)?.id;
     expect(alive('call').map(itemOf)).toEqual(['c']);
   });
 });
@@ -190,8 +216,8 @@ describe('window-control', () => {
     ]);
     control('resize', { type: 'call', id: 'a', size: { height: 120 } });
     const [first, second] = alive('call');
-    expect(first!.callsOf('setSize')).toEqual([[344, 120, true]]);
-    expect(second!.bounds.y).toBe(140);
+    expect(callsOf(first!, 'setSize')).toEqual([[344, 120, true]]);
+    expect(second!.getBounds().y).toBe(140);
   });
 
   it.each([0, -5, Number.NaN, Number.POSITIVE_INFINITY, '120', undefined])(
@@ -199,7 +225,7 @@ describe('window-control', () => {
     (height) => {
       state('meeting', [{ id: 'm1' }]);
       control('resize', { type: 'meeting', id: 'm1', size: { height } });
-      expect(alive('meeting')[0]!.callsOf('setSize')).toEqual([]);
+      expect(callsOf(alive('meeting')[0]!, 'setSize')).toEqual([]);
     },
   );
 
@@ -207,19 +233,20 @@ describe('window-control', () => {
     expect(() => control('resize', { type: 'meeting', id: 'm1', size: { height: 120 } })).not.toThrow();
   });
 
-  it('"hide" closes a meeting window, and the same item does not come back', () => {
+  it('"hide" closes a meeting window, and the same item does not come back', async () => {
     state('meeting', [{ id: 'm1' }]);
+    await loaded('meeting');
     control('hide', { type: 'meeting', id: 'm1' });
     state('meeting', [{ id: 'm1' }]);
     expect(alive('meeting')).toEqual([]);
   });
 
   it.each(MAIN_WINDOW_FIRST_ACTIONS)('shows the main window first for "%s" and forwards it', (type) => {
-    main.visible = false;
+    main.hide();
     const show = vi.spyOn(main, 'show');
     const forward = vi.spyOn(sent, 'push');
     control(type, { meetingId: 'x' });
-    expect(main.visible).toBe(true);
+    expect(main.isVisible()).toBe(true);
     expect(show.mock.invocationCallOrder[0]).toBeLessThan(forward.mock.invocationCallOrder[0]!);
     expect(sent).toEqual([
       { target: main, type: 'window-control', data: { type, payload: { meetingId: 'x' } } },
@@ -227,9 +254,9 @@ describe('window-control', () => {
   });
 
   it('forwards other actions without showing the main window, and drops them when it is gone', () => {
-    main.visible = false;
+    main.hide();
     control('CALL_CONTROL:MUTE', { on: true });
-    expect(main.visible).toBe(false);
+    expect(main.isVisible()).toBe(false);
     expect(sent).toHaveLength(1);
     main.close();
     control('join-meeting', {});
@@ -241,9 +268,9 @@ describe('visibility from the main window', () => {
   it('shows without activating and hides every window of a set', () => {
     state('meeting', [{ id: 'm1' }, { id: 'm2' }]);
     manager.setWindowsVisible('meeting', true);
-    expect(alive('meeting').map((w) => w.callsOf('showInactive').length)).toEqual([1, 1]);
+    expect(alive('meeting').map((w) => callsOf(w, 'showInactive').length)).toEqual([1, 1]);
     manager.setWindowsVisible('meeting', false);
-    expect(alive('meeting').map((w) => w.visible)).toEqual([false, false]);
+    expect(alive('meeting').map((w) => w.isVisible())).toEqual([false, false]);
     expect(() => manager.setWindowsVisible('call', true)).not.toThrow();
   });
 });

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setEmulatedPlatform } from '../../shell/index.ts';
+import { setEmulatedPlatform, type Display } from '../../shell/index.ts';
+import type { NativeEmulation } from '../../shell/native/index.ts';
+import { installTestShell, type MemoryDriver } from '../../shell/testing.ts';
 import { DisplayChannel } from '../../common/channels/displays.ts';
-import { display, FakePort, installFakeShell } from '../window-controller/fixtures/fake-shell.ts';
+import { openPage, pagePort, sentOn, settle } from '../fixtures/memory-pages.ts';
 import { logDisplaysAtReady, registerDisplayChannels, setDisplayReportingHooks } from './index.ts';
 
 const environment = vi.hoisted(() => ({ name: 'development' }));
@@ -10,47 +12,62 @@ vi.mock('../policy/app-facts.ts', async (original) => ({
   getEnvironmentName: () => environment.name,
 }));
 
-let fake: ReturnType<typeof installFakeShell>;
+let driver: MemoryDriver;
+let native: NativeEmulation;
 let remove: () => void;
 
-const left = display(1, { x: 0, y: 0, width: 1920, height: 1080 });
-const right = display(2, { x: 1920, y: 0, width: 2560, height: 1440 });
+const leftInput = { id: 1, bounds: { x: 0, y: 0, width: 1920, height: 1080 } };
+const rightInput = { id: 2, bounds: { x: 1920, y: 0, width: 2560, height: 1440 } };
+/** The right-hand display as the shell reports it. */
+let right: Display;
 
 function setUp(platform: 'win32' | 'darwin', webRtcDisplayIds?: Record<string, number>) {
   setEmulatedPlatform(platform);
-  fake = installFakeShell({ webRtcDisplayIds });
-  fake.screen.displays = [left, right];
+  ({ driver, native } = installTestShell({
+    displays: [leftInput, rightInput],
+    native: { webRtcDisplayIds },
+  }));
+  right = driver.screen.getAllDisplays()[1]!;
   remove = registerDisplayChannels();
 }
 
 afterEach(() => {
   remove();
+  driver.dispose();
   setEmulatedPlatform(undefined);
 });
 
-function openMonitor(channel: string, id: unknown) {
-  const port = new FakePort();
-  const page = fake.newWindow().webContents;
-  fake.ipcMain.postFrom(page, channel, { id }, [port]);
+async function openMonitor(channel: string, id: unknown) {
+  const { page, ipc } = await openPage(driver);
+  const port = pagePort(page);
+  ipc.postMessage(channel, { id }, [port.transfer]);
+  await settle();
   return port;
 }
 const screenMonitor = (id: unknown) => openMonitor(DisplayChannel.DisplayDimensionMonitorRegister, id);
 const windowMonitor = (id: unknown) => openMonitor(DisplayChannel.WindowDimensionMonitorRegister, id);
+/** The page closes its end; the main process hears of it. */
+async function closePort(port: { close(): void }) {
+  port.close();
+  await settle();
+}
 
 describe('display monitors', () => {
   it.each([
     ['win32', '-1'],
     ['darwin', '0'],
-  ] as const)('on %s the id %s is the union of all displays', (platform, id) => {
+  ] as const)('on %s the id %s is the union of all displays', async (platform, id) => {
     setUp(platform);
     const desktop = { x: 0, y: 0, width: 4480, height: 1440 };
-    expect(screenMonitor(id).posted).toEqual([{ ...desktop, dipRect: desktop, scaleFactor: 1 }]);
+    expect((await screenMonitor(id)).posted).toEqual([{ ...desktop, dipRect: desktop, scaleFactor: 1 }]);
   });
 
-  it('on Windows posts a scaled display in physical pixels', () => {
+  it('on Windows posts a scaled display in physical pixels', async () => {
     setUp('win32', { '2000': 1 });
-    fake.screen.displays = [display(1, { x: 0, y: 0, width: 1280, height: 720 }, 1.5)];
-    expect(screenMonitor('2000').posted).toEqual([
+    driver.screen.setDisplays([
+      { id: 1, bounds: { x: 0, y: 0, width: 1280, height: 720 }, scaleFactor: 1.5 },
+    ]);
+    expect((await screenMonitor('2000')).posted).toEqual([
       {
         x: 0,
         y: 0,
@@ -62,30 +79,33 @@ describe('display monitors', () => {
     ]);
   });
 
-  it('posts "removed" for its own display only, and nothing after the page closes the port', () => {
+  it('posts "removed" for its own display only, and nothing after the page closes the port', async () => {
     setUp('darwin');
-    const port = screenMonitor('2');
-    fake.screen.change('display-metrics-changed', left, [left, right]);
-    fake.screen.change('display-removed', right, [left]);
+    const port = await screenMonitor('2');
+    driver.screen.changeMetrics(1, {});
+    driver.screen.removeDisplay(2);
+    await settle();
     expect(port.posted.slice(1)).toEqual([
       { x: 1920, y: 0, width: 2560, height: 1440, dipRect: right.bounds, scaleFactor: 1, removed: true },
     ]);
-    port.close();
-    fake.screen.change('display-added', right, [left, right]);
-    fake.screen.change('display-metrics-changed', right, [left, right]);
+    await closePort(port);
+    driver.screen.addDisplay(rightInput);
+    driver.screen.changeMetrics(2, {});
+    await settle();
     expect(port.posted).toHaveLength(2);
   });
 
-  it('recomputes the whole desktop on any display change', () => {
+  it('recomputes the whole desktop on any display change', async () => {
     setUp('darwin');
-    const port = screenMonitor('0');
-    fake.screen.change('display-removed', right, [left]);
+    const port = await screenMonitor('0');
+    driver.screen.removeDisplay(2);
+    await settle();
     expect(port.posted.at(-1)).toMatchObject({ width: 1920, height: 1080, scaleFactor: 1 });
   });
 
-  it('warns and posts nothing for an id that matches no display', () => {
+  it('warns and posts nothing for an id that matches no display', async () => {
     setUp('darwin');
-    expect(screenMonitor('abc').posted).toEqual([]);
+    expect((await screenMonitor('abc')).posted).toEqual([]);
   });
 });
 
@@ -102,18 +122,21 @@ describe('window monitors', () => {
     offscreen: false,
   };
 
-  it('streams the native reports and drops the native handlers when the port closes', () => {
-    const port = windowMonitor(42);
-    fake.native.fireWindowCoordinates(42, report);
+  it('streams the native reports and drops the native handlers when the port closes', async () => {
+    const port = await windowMonitor(42);
+    native.fireWindowCoordinates(42, report);
+    await settle();
     expect(port.posted).toEqual([update]);
-    port.close();
-    expect(fake.native.callsOf('cleanupWindowHandlers')).toHaveLength(1);
+    await closePort(port);
+    expect(native.callsOf('cleanupWindowHandlers')).toHaveLength(1);
   });
 
-  it('converts to device-independent units on Windows', () => {
+  it('converts to device-independent units on Windows', async () => {
     setEmulatedPlatform('win32');
-    const port = windowMonitor(42);
-    fake.native.fireWindowCoordinates(42, { ...report, offscreen: true });
+    driver.screen.setDisplays([{ ...leftInput, scaleFactor: 2 }, rightInput]);
+    const port = await windowMonitor(42);
+    native.fireWindowCoordinates(42, { ...report, offscreen: true });
+    await settle();
     expect(port.posted[0]).toMatchObject({
       x: 10,
       width: 300,
@@ -125,68 +148,70 @@ describe('window monitors', () => {
   it.each([
     ['42, 42', [42, 42]],
     ['A, B, A', [42, 7, 42]],
-  ])('with monitors for %s, closing one of 42 keeps the other running', (_name, ids) => {
-    const ports = ids.map((id) => windowMonitor(id));
-    ports[0]!.close();
-    fake.native.fireWindowCoordinates(42, report);
+  ])('with monitors for %s, closing one of 42 keeps the other running', async (_name, ids) => {
+    const ports = [];
+    for (const id of ids) ports.push(await windowMonitor(id));
+    await closePort(ports[0]!);
+    native.fireWindowCoordinates(42, report);
+    await settle();
     expect(ports.at(-1)!.posted).toEqual([update]);
     expect(ports[0]!.posted).toEqual([]);
-    expect(fake.native.callsOf('cleanupWindowHandlers')).toEqual([]);
-    ports.at(-1)!.close();
-    expect(fake.native.callsOf('cleanupWindowHandlers').map((c) => c.args)).toEqual([[42]]);
+    expect(native.callsOf('cleanupWindowHandlers')).toEqual([]);
+    await closePort(ports.at(-1)!);
+    expect(native.callsOf('cleanupWindowHandlers').map((c) => c.args)).toEqual([[42]]);
   });
 
-  it('ignores a register message without a port', () => {
-    const page = fake.newWindow().webContents;
+  it('ignores a register message without a port', async () => {
+    const { ipc } = await openPage(driver);
     expect(() =>
-      fake.ipcMain.postFrom(page, DisplayChannel.WindowDimensionMonitorRegister, { id: 42 }, []),
+      ipc.postMessage(DisplayChannel.WindowDimensionMonitorRegister, { id: 42 }, []),
     ).not.toThrow();
-    expect(fake.native.callsOf('onWindowCoordinatesChanged')).toEqual([]);
+    await settle();
+    expect(native.callsOf('onWindowCoordinatesChanged')).toEqual([]);
   });
 });
 
 describe('display channels', () => {
   it('adds screenCaptureId on Screen2Channel only', async () => {
     setUp('darwin');
-    const page = fake.newWindow().webContents;
-    const plain = (await fake.ipcMain.invoke(page, DisplayChannel.Screen, 'getAllDisplays')) as any[];
-    const decorated = (await fake.ipcMain.invoke(page, DisplayChannel.Screen2, 'getAllDisplays')) as any[];
+    const { ipc } = await openPage(driver);
+    const plain = (await ipc.invoke(DisplayChannel.Screen, 'getAllDisplays')) as any[];
+    const decorated = (await ipc.invoke(DisplayChannel.Screen2, 'getAllDisplays')) as any[];
     expect(plain.map((d) => d.screenCaptureId)).toEqual([undefined, undefined]);
     expect(decorated.map((d) => d.screenCaptureId)).toEqual(['1', '2']);
   });
 
   it('on Windows takes the capture id that converts to the display', async () => {
     setUp('win32', { '900': 2, '800': 1 });
-    const page = fake.newWindow().webContents;
-    const decorated = (await fake.ipcMain.invoke(page, DisplayChannel.Screen2, 'getAllDisplays')) as any[];
+    const { ipc } = await openPage(driver);
+    const decorated = (await ipc.invoke(DisplayChannel.Screen2, 'getAllDisplays')) as any[];
     expect(decorated.map((d) => d.screenCaptureId)).toEqual(['800', '900']);
   });
 
-  it('one unsubscribe ends a window subscribed twice; another window keeps its events', () => {
+  it('one unsubscribe ends a window subscribed twice; another window keeps its events', async () => {
     setUp('darwin');
-    const [first, second] = [fake.newWindow(), fake.newWindow()];
-    fake.ipcMain.sendFrom(first.webContents, DisplayChannel.Screen, 'subscribe');
-    fake.ipcMain.sendFrom(first.webContents, DisplayChannel.Screen, 'subscribe');
-    fake.ipcMain.sendFrom(second.webContents, DisplayChannel.Screen, 'subscribe');
-    fake.ipcMain.sendFrom(first.webContents, DisplayChannel.Screen, 'unsubscribe');
-    fake.screen.change('display-added', right, [left, right]);
-    expect(first.webContents.sentOn(DisplayChannel.Screen)).toEqual([]);
-    expect(second.webContents.sentOn(DisplayChannel.Screen)).toEqual([
-      ['display-added', { newDisplay: right }],
-    ]);
+    driver.screen.setDisplays([leftInput]);
+    const [first, second] = [await openPage(driver), await openPage(driver)];
+    first.ipc.send(DisplayChannel.Screen, 'subscribe');
+    first.ipc.send(DisplayChannel.Screen, 'subscribe');
+    second.ipc.send(DisplayChannel.Screen, 'subscribe');
+    first.ipc.send(DisplayChannel.Screen, 'unsubscribe');
+    driver.screen.addDisplay(rightInput);
+    expect(sentOn(first.page, DisplayChannel.Screen)).toEqual([]);
+    expect(sentOn(second.page, DisplayChannel.Screen)).toEqual([['display-added', { newDisplay: right }]]);
   });
 
-  it('stops listening to the shell once the last subscriber has closed', () => {
+  it('stops listening to the shell once the last subscriber has closed', async () => {
     setUp('darwin');
-    const window = fake.newWindow();
-    const listeners = () => fake.screen.listenerCount('display-metrics-changed');
+    const { window, ipc } = await openPage(driver);
+    const listeners = () => driver.screen.listenerCount('display-metrics-changed');
     const before = listeners();
-    fake.ipcMain.sendFrom(window.webContents, DisplayChannel.Screen2, 'subscribe');
+    ipc.send(DisplayChannel.Screen2, 'subscribe');
     expect(listeners()).toBe(before + 1);
     window.close();
     expect(listeners()).toBe(before);
     const send = vi.spyOn(window.webContents, 'send');
-    fake.screen.change('display-metrics-changed', left, [left, right]);
+    driver.screen.changeMetrics(1, {});
     expect(send).not.toHaveBeenCalled();
   });
 });

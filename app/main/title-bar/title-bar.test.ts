@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setEmulatedPlatform } from '../../shell/index.ts';
+import { setEmulatedPlatform, type MenuItem } from '../../shell/index.ts';
+import { installTestShell, type MemoryDriver } from '../../shell/testing.ts';
 import { TitleBarChannel } from '../../common/channels/window-controller.ts';
-import { installFakeShell, type FakeWindow } from '../window-controller/fixtures/fake-shell.ts';
+import { openPage, sentOn, TRUSTED_ORIGIN, type OpenPage } from '../fixtures/memory-pages.ts';
 import { addDraggableRegion, DRAG_REGION_ID } from '../windows/window-utils.ts';
 import {
   addWindowTitleBar,
@@ -11,49 +12,57 @@ import {
   removeWindowTitleBar,
 } from './title-bar.ts';
 
-let fake: ReturnType<typeof installFakeShell>;
-let window: FakeWindow;
+let driver: MemoryDriver;
+let opened: OpenPage;
 let removeBridge: () => void;
+/** An item three submenus deep in the application menu. */
+let deep: MenuItem;
 
-// A menu tree of plain records: each item has a command id, a click spy and maybe a submenu.
-interface FakeItem {
+// For the lookup alone: a menu tree of plain records, where two items share a command id.
+interface PlainItem {
   id: string;
   label: string;
   commandId: number;
-  click: ReturnType<typeof vi.fn>;
-  submenu: { items: FakeItem[] } | undefined;
+  submenu: { items: PlainItem[] } | undefined;
 }
-function item(commandId: number, submenu?: FakeItem[]): FakeItem {
+function item(commandId: number, submenu?: PlainItem[]): PlainItem {
   return {
     id: `item-${commandId}`,
     label: `Item ${commandId}`,
     commandId,
-    click: vi.fn(),
     submenu: submenu && { items: submenu },
   };
 }
 
-const deep = item(31);
-const sharedTop = item(7);
-const sharedNested = item(7);
-const menu = { items: [item(1, [item(11, [item(21, [deep])]), sharedNested]), sharedTop] };
-
-beforeEach(() => {
-  fake = installFakeShell();
-  fake.setApplicationMenu(menu);
-  window = fake.newWindow();
+beforeEach(async () => {
+  ({ driver } = installTestShell());
+  const menu = driver.shell.Menu.buildFromTemplate([
+    {
+      label: 'Item 1',
+      submenu: [
+        { label: 'Item 11', submenu: [{ label: 'Item 21', submenu: [{ id: 'deep', label: 'Item 31' }] }] },
+      ],
+    },
+    { label: 'Item 7' },
+  ]);
+  driver.shell.Menu.setApplicationMenu(menu);
+  deep = menu.getMenuItemById('deep')!;
+  vi.spyOn(deep, 'click');
+  opened = await openPage(driver);
   removeBridge = registerTitleBarMenuBridge();
   setEmulatedPlatform('win32');
 });
 
 afterEach(() => {
   removeBridge();
+  driver.dispose();
   setEmulatedPlatform(undefined);
-  vi.clearAllMocks();
+  vi.restoreAllMocks();
 });
 
-const click = (itemCommandId: unknown, page = window.webContents) =>
-  fake.ipcMain.invoke(page, TitleBarChannel.MenuBridge, 'item-click', {
+// from the document the page shows now
+const click = (itemCommandId: unknown) =>
+  opened.page.renderer().ipcRenderer.invoke(TitleBarChannel.MenuBridge, 'item-click', {
     itemCommandId,
     event: { shiftKey: true },
   });
@@ -61,39 +70,41 @@ const click = (itemCommandId: unknown, page = window.webContents) =>
 describe('addWindowTitleBar', () => {
   it('on macOS sends nothing and leaves the draggable strip alone', () => {
     setEmulatedPlatform('darwin');
-    addWindowTitleBar(window.webContents as any, { orvoWindowTitleBarHasMenu: true });
-    expect(window.webContents.sent).toEqual([]);
-    expect(window.webContents.scripts).toEqual([]);
+    addWindowTitleBar(opened.window.webContents, { orvoWindowTitleBarHasMenu: true });
+    expect(opened.page.pushed).toEqual([]);
+    expect(opened.page.scripts).toEqual([]);
   });
 
   it('on Windows removes the strip, sends the bar, and brings the strip back when it was there', async () => {
-    await addDraggableRegion(window.webContents as any);
-    window.webContents.scripts.length = 0;
-    addWindowTitleBar(window.webContents as any, { orvoWindowTitleBarHasMenu: true });
-    expect(window.webContents.sentOn(TitleBarChannel.Add)).toEqual([[{ orvoWindowTitleBarHasMenu: true }]]);
-    const [removeScript, addScript] = window.webContents.scripts;
+    await addDraggableRegion(opened.window.webContents);
+    opened.page.scripts.length = 0;
+    addWindowTitleBar(opened.window.webContents, { orvoWindowTitleBarHasMenu: true });
+    expect(sentOn(opened.page, TitleBarChannel.Add)).toEqual([[{ orvoWindowTitleBarHasMenu: true }]]);
+    const [removeScript, addScript] = opened.page.scripts.map((script) => script.code);
     expect(removeScript).toContain('.remove()');
     expect(addScript).toContain(DRAG_REGION_ID);
     expect(addScript).toContain('insertBefore');
   });
 
-  it('is sent again on every dom-ready of the page', () => {
-    addWindowTitleBarOnDomReady(window.webContents as any, {});
-    window.webContents.emit('dom-ready');
-    window.webContents.emit('dom-ready');
-    expect(window.webContents.sentOn(TitleBarChannel.Add)).toHaveLength(2);
+  it('is sent again on every dom-ready of the page', async () => {
+    addWindowTitleBarOnDomReady(opened.window.webContents, {});
+    await opened.page.load(`${TRUSTED_ORIGIN}/again`);
+    await opened.page.load(`${TRUSTED_ORIGIN}/once-more`);
+    expect(sentOn(opened.page, TitleBarChannel.Add)).toHaveLength(2);
   });
 });
 
 describe('menu bridge', () => {
-  beforeEach(() => addWindowTitleBar(window.webContents as any, {}));
+  beforeEach(() => addWindowTitleBar(opened.window.webContents, {}));
 
   it('runs an item three levels deep with the event, the window and the page', async () => {
-    await click(31);
-    expect(deep.click).toHaveBeenCalledWith({ shiftKey: true }, window, window.webContents);
+    await click(deep.commandId);
+    expect(deep.click).toHaveBeenCalledWith({ shiftKey: true }, opened.window, opened.window.webContents);
   });
 
   it('prefers the top-level item when a submenu item has the same command id', () => {
+    const sharedTop = item(7);
+    const menu = { items: [item(1, [item(11, [item(21, [item(31)])]), item(7)]), sharedTop] };
     expect(findMenuItemByCommandId(menu as any, 7)).toBe(sharedTop);
   });
 
@@ -107,24 +118,18 @@ describe('menu bridge', () => {
   });
 
   it.each([
-    [
-      'an untrusted page',
-      (w: FakeWindow) =>
-        Object.assign(w.webContents.mainFrame, { origin: 'https://evil.test', url: 'https://evil.test/' }),
-    ],
-    ['a page without a title bar', (w: FakeWindow) => removeWindowTitleBar(w.webContents as any)],
-    ['a page that navigated since', (w: FakeWindow) => w.webContents.emit('did-navigate')],
+    ['an untrusted page', (o: OpenPage) => o.page.setSenderFrame({ url: 'https://evil.test/' })],
+    ['a page without a title bar', (o: OpenPage) => removeWindowTitleBar(o.window.webContents)],
+    ['a page that navigated since', (o: OpenPage) => o.page.load(`${TRUSTED_ORIGIN}/next`)],
   ])('refuses a pick from %s', async (_name, arrange) => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    arrange(window);
-    await click(31);
+    await arrange(opened);
+    await click(deep.commandId);
     expect(deep.click).not.toHaveBeenCalled();
   });
 
   it('ignores other actions', async () => {
-    await fake.ipcMain.invoke(window.webContents, TitleBarChannel.MenuBridge, 'item-hover', {
-      itemCommandId: 31,
-    });
+    await opened.ipc.invoke(TitleBarChannel.MenuBridge, 'item-hover', { itemCommandId: deep.commandId });
     expect(deep.click).not.toHaveBeenCalled();
   });
 });

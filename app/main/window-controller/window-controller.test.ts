@@ -1,33 +1,39 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setEmulatedPlatform, setOsStores } from '../../shell/index.ts';
+import { setEmulatedPlatform } from '../../shell/index.ts';
+import type { MemoryBrowserWindow, MemoryDriver } from '../../shell/testing.ts';
+import type { MemoryOsStores } from '../../shell/os/index.ts';
+import { installTestShell } from '../../shell/testing.ts';
 import { WindowControllerChannel as C } from '../../common/channels/window-controller.ts';
-import { installFakeShell, type FakeWindow } from './fixtures/fake-shell.ts';
+import { openPage, sentOn, TRUSTED_ORIGIN, type OpenPage } from '../fixtures/memory-pages.ts';
 import { registerContainerWindowFocus, registerWindowControllerHandlers } from './window-controller.ts';
 
-let fake: ReturnType<typeof installFakeShell>;
+let driver: MemoryDriver;
+let os: MemoryOsStores;
 let remove: () => void;
-let window: FakeWindow;
+let opened: OpenPage;
+let window: MemoryBrowserWindow;
 
 const request = (operation: string, windowId?: unknown, ...args: unknown[]) =>
-  fake.ipcMain.invoke(window.webContents, C.Request, operation, windowId, ...args);
+  opened.ipc.invoke(C.Request, operation, windowId, ...args);
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  fake = installFakeShell();
+beforeEach(async () => {
+  ({ driver, os } = installTestShell());
   const removeHandlers = registerWindowControllerHandlers();
   const removeFocus = registerContainerWindowFocus();
   remove = () => {
     removeHandlers();
     removeFocus();
   };
-  window = fake.newWindow({ x: 100, y: 100, width: 800, height: 600 });
+  opened = await openPage(driver, { x: 100, y: 100, width: 800, height: 600 });
+  window = opened.window;
+  vi.useFakeTimers();
 });
 
 afterEach(() => {
-  remove();
-  setEmulatedPlatform(undefined);
-  setOsStores(undefined);
   vi.useRealTimers();
+  remove();
+  driver.dispose();
+  setEmulatedPlatform(undefined);
 });
 
 describe('operations', () => {
@@ -51,12 +57,13 @@ describe('operations', () => {
     ['darwin', { width: 500 }, [[{ x: 100, y: 100, width: 500, height: 600 }, true]]],
   ] as const)('setBounds on %s merges %j into the current bounds', async (platform, patch, expected) => {
     setEmulatedPlatform(platform);
+    const setBounds = vi.spyOn(window, 'setBounds');
     await request('setBounds', undefined, patch, true);
-    expect(window.callsOf('setBounds')).toEqual(expected);
+    expect(setBounds.mock.calls).toEqual(expected);
   });
 
   it('acts on the window of the given id, else on the sender', async () => {
-    const other = fake.newWindow({ width: 300, height: 200 });
+    const other = new driver.shell.BrowserWindow({ width: 300, height: 200 });
     expect(await request('getSize', String(other.id))).toEqual([300, 200]);
     expect(await request('getSize')).toEqual([800, 600]);
   });
@@ -78,21 +85,24 @@ describe('operations', () => {
 
   it('pseudo-hides on Windows by minimising off the taskbar until shown again', async () => {
     setEmulatedPlatform('win32');
+    const hide = vi.spyOn(window, 'hide');
     await request('hide', undefined, { pseudoHide: true });
-    expect(window.minimized && window.skipTaskbar).toBe(true);
-    expect(window.callsOf('hide')).toEqual([]);
+    expect(window.state.minimized && window.state.skipTaskbar).toBe(true);
+    expect(hide).not.toHaveBeenCalled();
     window.show();
-    expect(window.skipTaskbar).toBe(false);
+    expect(window.state.skipTaskbar).toBe(false);
   });
 
   it('hides plainly on macOS even when asked for a pseudo-hide', async () => {
     setEmulatedPlatform('darwin');
+    const hide = vi.spyOn(window, 'hide');
     await request('hide', undefined, { pseudoHide: true });
-    expect(window.callsOf('hide')).toHaveLength(1);
-    expect(window.minimized).toBe(false);
+    expect(hide).toHaveBeenCalledTimes(1);
+    expect(window.state.minimized).toBe(false);
   });
 
   it('answers setFullScreen(false) when the window leaves full screen, or after 100 ms', async () => {
+    const setFullScreen = vi.spyOn(window, 'setFullScreen').mockImplementation(() => {});
     let answered = false;
     void request('setFullScreen', undefined, false).then(() => (answered = true));
     await vi.advanceTimersByTimeAsync(99);
@@ -103,24 +113,31 @@ describe('operations', () => {
     answered = false;
     void request('setFullScreen', undefined, false).then(() => (answered = true));
     await Promise.resolve();
-    window.emit('leave-full-screen');
+    setFullScreen.mockRestore();
+    window.setFullScreen(true);
+    window.setFullScreen(false);
     await vi.advanceTimersByTimeAsync(0);
     expect(answered).toBe(true);
   });
 
   it('keeps one always-above entry per window and drops it when its source has gone', async () => {
-    window.visible = true;
-    window.knownSources.add('window:2:0');
+    // the OS refuses to stack above a window it does not know
+    const knownSources = new Set(['window:2:0']);
+    const placed: string[] = [];
+    vi.spyOn(window, 'moveAbove').mockImplementation((sourceId) => {
+      if (!knownSources.has(sourceId)) throw new Error(`no window ${sourceId}`);
+      placed.push(sourceId);
+    });
     await request('setAlwaysDirectlyAbove', undefined, 'window:1:0');
     await request('setAlwaysDirectlyAbove', undefined, 'window:2:0');
     await vi.advanceTimersByTimeAsync(200);
-    expect(window.callsOf('moveAbove')).toEqual([['window:2:0'], ['window:2:0']]);
+    expect(placed).toEqual(['window:2:0', 'window:2:0']);
 
-    window.knownSources.clear();
+    knownSources.clear();
     await vi.advanceTimersByTimeAsync(100);
-    window.knownSources.add('window:2:0');
+    knownSources.add('window:2:0');
     await vi.advanceTimersByTimeAsync(300);
-    expect(window.callsOf('moveAbove')).toHaveLength(2);
+    expect(placed).toHaveLength(2);
     expect(vi.getTimerCount()).toBe(0);
   });
 
@@ -134,27 +151,27 @@ describe('operations', () => {
     [undefined, { minimized: false, maximized: true }],
   ])('a macOS title-bar double-click with the system set to %s', async (setting, expected) => {
     setEmulatedPlatform('darwin');
-    const store = new Map<string, unknown>(setting ? [['AppleActionOnDoubleClick', setting]] : []);
-    setOsStores({ userDefaults: { get: (key: string) => store.get(key) } } as any);
+    if (setting) os.userDefaults.set('AppleActionOnDoubleClick', 'string', setting);
     await request('handleTitleBarDoubleClick');
-    expect({ minimized: window.minimized, maximized: window.maximized }).toEqual(expected);
+    expect({ minimized: window.state.minimized, maximized: window.state.maximized }).toEqual(expected);
   });
 });
 
 describe('event subscriptions', () => {
   const subscribe = (eventName: string, id = 'sub-1', windowId?: unknown) =>
-    fake.ipcMain.invoke(window.webContents, C.Subscribe, windowId, id, eventName);
-  const unsubscribe = (id = 'sub-1') => fake.ipcMain.invoke(window.webContents, C.Unsubscribe, id);
+    opened.ipc.invoke(C.Subscribe, windowId, id, eventName);
+  const unsubscribe = (id = 'sub-1') => opened.ipc.invoke(C.Unsubscribe, id);
+  const fired = () => sentOn(opened.page, C.EventFired);
+  // the page moves on to a new document in the same window
+  const navigate = () => opened.page.load(`${TRUSTED_ORIGIN}/next`);
 
   it('pushes subscribed events to the page, with the new bounds for "will-move"', async () => {
     expect(await subscribe('maximize', 'a')).toBe(true);
     expect(await subscribe('will-move', 'b')).toBe(true);
-    window.emit('maximize');
-    window.drag(5, 0);
-    expect(window.webContents.sentOn(C.EventFired)).toEqual([
-      ['a'],
-      ['b', { newBounds: { x: 105, y: 100, width: 800, height: 600 } }],
-    ]);
+    window.maximize();
+    window.unmaximize();
+    driver.window(window).userSetBounds({ x: 105 });
+    expect(fired()).toEqual([['a'], ['b', { newBounds: { x: 105, y: 100, width: 800, height: 600 } }]]);
   });
 
   it.each(['minimize', 'close', 'resize'])('refuses the event "%s"', async (eventName) => {
@@ -169,31 +186,35 @@ describe('event subscriptions', () => {
     await subscribe('maximize');
     expect(await unsubscribe()).toBe(true);
     await expect(unsubscribe()).rejects.toThrow('could not find event listener with id sub-1');
-    expect(() => window.webContents.emit('did-navigate')).not.toThrow();
-    window.emit('maximize');
-    expect(window.webContents.sentOn(C.EventFired)).toEqual([]);
+    await expect(navigate()).resolves.toBeUndefined();
+    window.maximize();
+    expect(fired()).toEqual([]);
   });
 
   it('drops the subscriptions of a page that navigates', async () => {
     await subscribe('maximize');
-    window.webContents.emit('did-navigate');
-    window.emit('maximize');
-    expect(window.webContents.sentOn(C.EventFired)).toEqual([]);
-    await expect(unsubscribe()).rejects.toThrow('could not find event listener');
+    await navigate();
+    window.maximize();
+    expect(fired()).toEqual([]);
+    await expect(opened.page.renderer().ipcRenderer.invoke(C.Unsubscribe, 'sub-1')).rejects.toThrow(
+      'could not find event listener',
+    );
   });
 });
 
 describe('window id and focus', () => {
   it('answers the sender window id synchronously, and null for a page without a window', () => {
-    expect(fake.ipcMain.sendFrom(window.webContents, C.SetOrvoWindowId)).toBe(window.id);
-    window.close();
-    expect(fake.ipcMain.sendFrom(window.webContents, C.SetOrvoWindowId)).toBeNull();
+    expect(opened.ipc.sendSync(C.SetOrvoWindowId)).toBe(window.id);
+    // the shell finds no window around the page (one the window has already let go of)
+    vi.spyOn(driver.shell.BrowserWindow, 'fromWebContents').mockReturnValue(null);
+    expect(opened.ipc.sendSync(C.SetOrvoWindowId)).toBeNull();
   });
 
   it('restores a minimised window and focuses it', () => {
-    window.minimized = true;
-    fake.ipcMain.sendFrom(window.webContents, C.ContainerWindowFocus);
-    expect(window.minimized).toBe(false);
-    expect(window.callsOf('focus')).toHaveLength(1);
+    window.minimize();
+    const focus = vi.spyOn(window, 'focus');
+    opened.ipc.send(C.ContainerWindowFocus);
+    expect(window.state.minimized).toBe(false);
+    expect(focus).toHaveBeenCalledTimes(1);
   });
 });

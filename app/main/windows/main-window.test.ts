@@ -1,8 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { rmSync, writeFileSync } from 'node:fs';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { setEmulatedPlatform, setShell } from '../../shell/index.ts';
+import { setEmulatedPlatform, type BrowserWindow, type ShellEvent } from '../../shell/index.ts';
+import {
+  installTestShell,
+  type MemoryBrowserWindow,
+  type MemoryDriver,
+  type TestShellOptions,
+} from '../../shell/testing.ts';
 import { resetConfigForTests } from '../config/index.ts';
 import {
   isAppQuitting,
@@ -12,14 +19,33 @@ import {
   setMainWindowRecreating,
 } from '../startup/state.ts';
 import { captureLogs } from './fixtures/log-capture.ts';
-import { FAKE_APP_PATH, FakeWindow, installFakeShell, type FakeShell } from './fixtures/fake-shell.ts';
 import { createMainWindow, resetMainWindowCounters } from './main-window.ts';
 import { resetMainWindowHooks, setMainWindowHooks } from './main-window-hooks.ts';
 import { getMainWindow, setMainWindow } from './window-utils.ts';
 
 const BASE = 'https://app.orvo.test';
 
-let fake: FakeShell;
+let driver: MemoryDriver;
+let root: string;
+/** The application folder; its space shows that page addresses are real file URLs. */
+let appPath: string;
+/** The app's quit, counted only: the windows stay for the test to look at. */
+let quit: MockInstance;
+
+function install(options: TestShellOptions = {}) {
+  ({ driver } = installTestShell({
+    root,
+    appPath,
+    isPackaged: true,
+    version: '4.21.0',
+    argv: ['orvo'],
+    ...options,
+  }));
+  quit = vi.spyOn(driver.shell.app, 'quit').mockImplementation(() => {});
+  // as at start-up, the app does not end when its last window closes
+  driver.shell.app.on('window-all-closed', () => {});
+}
+
 beforeEach(() => {
   resetConfigForTests();
   resetStartupStateForTests();
@@ -28,30 +54,37 @@ beforeEach(() => {
   // start-up plugs its flags in, as at load
   setMainWindowHooks({ isAppQuitting, setMainWindowRecreating });
   setEmulatedPlatform('win32');
-  fake = installFakeShell();
+  root = mkdtempSync(path.join(tmpdir(), 'orvo-main-window-'));
+  appPath = path.join(root, 'orvo app', 'resources', 'app');
+  install();
 });
 afterEach(() => {
   setMainWindow(undefined);
+  driver.dispose();
   setEmulatedPlatform(undefined);
-  setShell(undefined);
-  rmSync(fake.userData, { recursive: true, force: true });
+  rmSync(root, { recursive: true, force: true });
 });
 
-const open = (options = {}) => createMainWindow(options) as unknown as FakeWindow;
-const current = () => getMainWindow() as unknown as FakeWindow;
+const open = (options = {}) => createMainWindow(options) as MemoryBrowserWindow;
+const current = () => getMainWindow() as MemoryBrowserWindow;
+const page = (window: BrowserWindow) => driver.page(window.webContents);
+const loads = (window: MemoryBrowserWindow) => window.webContents.loads.map((l) => l.url);
+const windows = () => driver.shell.BrowserWindow.getAllWindows();
+/** The event record of an event the test raises itself, where the driver has no gesture for it. */
+const shellEvent = (): ShellEvent => ({ defaultPrevented: false, preventDefault() {} });
 
 describe('createMainWindow', () => {
   it('loads the base URL with the bridge script, frameless, sandboxed and in the main-window slot', () => {
     const window = open();
     expect(current()).toBe(window);
-    expect(window.webContents.loads).toEqual([BASE]);
+    expect(loads(window)).toEqual([BASE]);
     expect(window.creationOptions).toMatchObject({
       frame: false,
       titleBarStyle: 'hidden',
       minWidth: 600,
       show: true,
       webPreferences: {
-        preload: `${FAKE_APP_PATH}/dist/windows/main.preload.js`,
+        preload: `${appPath}/dist/windows/main.preload.js`,
         sandbox: true,
         contextIsolation: true,
       },
@@ -60,7 +93,7 @@ describe('createMainWindow', () => {
 
   it('comes back at its remembered bounds, fitted to the display', () => {
     writeFileSync(
-      path.join(fake.userData, 'window-state.json'),
+      path.join(driver.shell.app.getPath('userData'), 'window-state.json'),
       JSON.stringify({ x: 5000, y: 5000, width: 1000, height: 650 }),
     );
     expect(open().creationOptions).toMatchObject({ x: 920, y: 390, width: 1000, height: 650 });
@@ -75,11 +108,11 @@ describe('createMainWindow', () => {
     expect(open().creationOptions.show).toBe(shown);
   });
 
-  it('quits a start-up timing run on the first dom-ready', () => {
+  it('quits a start-up timing run on the first dom-ready', async () => {
     const window = open({ timestamp: '1700000000' });
-    window.webContents.emit('dom-ready');
-    window.webContents.emit('dom-ready');
-    expect(fake.app.quits).toBe(1);
+    await page(window).load();
+    await page(window).load(`${BASE}/again`);
+    expect(quit).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -87,13 +120,13 @@ describe('error page', () => {
   it('opens after a main-frame failure with a proper file URL and counts each one', () => {
     const window = open();
     const logs = captureLogs();
-    window.webContents.emit('did-fail-load', {}, -105, 'ERR_NAME_NOT_RESOLVED', `${BASE}/?x=1`, true);
-    window.webContents.emit('did-fail-load', {}, -106, 'ERR_INTERNET_DISCONNECTED', BASE, true);
+    page(window).failLoad(-105, 'ERR_NAME_NOT_RESOLVED', `${BASE}/?x=1`, true);
+    page(window).failLoad(-106, 'ERR_INTERNET_DISCONNECTED', BASE, true);
     logs.stop();
-    const page = new URL(window.webContents.loads[1]);
-    expect(page.protocol).toBe('file:');
-    expect(fileURLToPath(page)).toBe(`${FAKE_APP_PATH}/app/windows/error/index.html`);
-    expect([...page.searchParams]).toEqual([
+    const errorPage = new URL(loads(window)[1]!);
+    expect(errorPage.protocol).toBe('file:');
+    expect(fileURLToPath(errorPage)).toBe(`${appPath}/app/windows/error/index.html`);
+    expect([...errorPage.searchParams]).toEqual([
       ['appUrl', BASE],
       ['errorCode', '-105'],
       ['errorDescription', 'ERR_NAME_NOT_RESOLVED'],
@@ -120,8 +153,8 @@ describe('error page', () => {
     ['an embedded frame', -105, false],
   ])('is not shown for %s', (_name, code, isMainFrame) => {
     const window = open();
-    window.webContents.emit('did-fail-load', {}, code, 'x', BASE, isMainFrame);
-    expect(window.webContents.loads).toEqual([BASE]);
+    page(window).failLoad(code, 'x', BASE, isMainFrame);
+    expect(loads(window)).toEqual([BASE]);
   });
 });
 
@@ -131,40 +164,40 @@ describe('page crashes', () => {
     const recreatingSeen: boolean[] = [];
     for (let crash = 1; crash <= 9; crash++) {
       window.once('closed', () => recreatingSeen.push(isMainWindowRecreating()));
-      window.webContents.emit('render-process-gone', {}, { reason: 'crashed', exitCode: 1 });
-      expect(window.destroyed).toBe(true);
+      page(window).crash('crashed', 1);
+      expect(window.isDestroyed()).toBe(true);
       expect(current()).not.toBe(window);
       window = current();
-      expect(window.destroyed).toBe(false);
+      expect(window.isDestroyed()).toBe(false);
     }
     expect(recreatingSeen).toEqual(Array(9).fill(true));
     expect(isMainWindowRecreating()).toBe(false);
     const logs = captureLogs();
-    window.webContents.emit('render-process-gone', {}, { reason: 'crashed', exitCode: 1 });
+    page(window).crash('crashed', 1);
     logs.stop();
     expect(current()).toBeUndefined();
-    expect(fake.windows()).toHaveLength(0);
+    expect(windows()).toHaveLength(0);
     expect(logs.find('rendererCrashLimitReached')[0]).toMatchObject({
       category: 'error',
       detail: { crashCounter: 10 },
     });
-    await vi.waitFor(() => expect(fake.app.quits).toBe(1));
-    expect(fake.dialogs[0]).toEqual([
-      {
-        type: 'error',
-        title: 'Orvo',
-        message: 'A critical error has occurred and the app will have to quit.',
-        buttons: ['Quit'],
-      },
-    ]);
+    await vi.waitFor(() => expect(quit).toHaveBeenCalledTimes(1));
+    const [dialog] = driver.dialog.calls;
+    expect([dialog!.kind, dialog!.window]).toEqual(['messageBox', null]);
+    expect(dialog!.options).toEqual({
+      type: 'error',
+      title: 'Orvo',
+      message: 'A critical error has occurred and the app will have to quit.',
+      buttons: ['Quit'],
+    });
   });
 
   it('do not bring a new window while the application quits', () => {
     const window = open();
     setAppQuitting(true);
-    window.webContents.emit('render-process-gone', {}, { reason: 'crashed', exitCode: 1 });
-    expect(window.destroyed).toBe(true);
-    expect(fake.windows()).toHaveLength(0);
+    page(window).crash('crashed', 1);
+    expect(window.isDestroyed()).toBe(true);
+    expect(windows()).toHaveLength(0);
     expect(current()).toBeUndefined();
   });
 });
@@ -173,39 +206,43 @@ describe('close', () => {
   it('hides the window unless the application quits', () => {
     const window = open();
     window.close();
-    expect(window.destroyed).toBe(false);
-    expect(window.visible).toBe(false);
+    expect(window.isDestroyed()).toBe(false);
+    expect(window.isVisible()).toBe(false);
     setAppQuitting(true);
     window.close();
-    expect(window.destroyed).toBe(true);
+    expect(window.isDestroyed()).toBe(true);
   });
 
   it('closes when hiding on close is switched off', () => {
     setMainWindowHooks({ hideMainWindowOnClose: () => false });
     const window = open();
     window.close();
-    expect(window.destroyed).toBe(true);
+    expect(window.isDestroyed()).toBe(true);
   });
 
   it('leaves full screen first on macOS, then hides', async () => {
     setEmulatedPlatform('darwin');
     const window = open();
-    window.fullScreen = true;
+    window.setFullScreen(true);
+    // the OS takes its time to leave full screen
+    const setFullScreen = window.setFullScreen.bind(window);
+    vi.spyOn(window, 'setFullScreen').mockImplementation((flag) => queueMicrotask(() => setFullScreen(flag)));
     window.close();
-    expect(window.visible).toBe(true);
-    await vi.waitFor(() => expect(window.visible).toBe(false));
-    expect(window.fullScreen).toBe(false);
-    expect(window.destroyed).toBe(false);
+    expect(window.isVisible()).toBe(true);
+    await vi.waitFor(() => expect(window.isVisible()).toBe(false));
+    expect(window.isFullScreen()).toBe(false);
+    expect(window.isDestroyed()).toBe(false);
   });
 });
 
 describe('navigations of the web application', () => {
-  it('opens social sign-in in a centred popup and returns to the main window', () => {
+  it('opens social sign-in in a centred popup and returns to the main window', async () => {
     const window = open();
-    window.bounds = { x: 100, y: 50, width: 1200, height: 900 };
+    window.setBounds({ x: 100, y: 50, width: 1200, height: 900 });
     const target = `${BASE}/social/extoauth/signin/google?state=1`;
-    expect(window.webContents.fire('will-navigate', target)).toBe(true);
-    const popup = fake.windows().find((w) => w !== window)!;
+    const removeMenu = vi.spyOn(Object.getPrototypeOf(window), 'removeMenu');
+    expect(await page(window).navigate(target, { commit: false })).toBe(true);
+    const popup = windows().find((w) => w !== window) as MemoryBrowserWindow;
     expect(popup.creationOptions).toMatchObject({
       width: 1000,
       height: 800,
@@ -213,25 +250,27 @@ describe('navigations of the web application', () => {
       maximizable: false,
       show: false,
     });
-    expect(popup.webContents.loads).toEqual([target]);
-    expect(popup.bounds).toMatchObject({ x: 200, y: 100 });
-    expect(popup.visible).toBe(true);
-    expect(popup.menuRemoved).toBe(true);
-    expect(window.enabled).toBe(false);
+    expect(loads(popup)).toEqual([target]);
+    expect(popup.getBounds()).toMatchObject({ x: 200, y: 100 });
+    expect(popup.isVisible()).toBe(true);
+    expect(removeMenu.mock.contexts).toEqual([popup]);
+    expect(window.state.enabled).toBe(false);
 
-    popup.webContents.emit('did-navigate', {}, 'https://login.consumer-identity.example/next');
-    expect(popup.destroyed).toBe(false);
-    popup.webContents.emit('did-navigate', {}, `${BASE}/welcome`);
-    expect(window.webContents.loads.at(-1)).toBe(`${BASE}/welcome`);
-    expect(popup.destroyed).toBe(true);
-    expect(window.enabled).toBe(true);
+    await page(popup).load('https://login.consumer-identity.example/next');
+    expect(popup.isDestroyed()).toBe(false);
+    await page(popup).load(`${BASE}/welcome`);
+    expect(loads(window).at(-1)).toBe(`${BASE}/welcome`);
+    expect(popup.isDestroyed()).toBe(true);
+    expect(window.state.enabled).toBe(true);
   });
 
   it('hands registration to the system browser and stays put', async () => {
     const window = open();
-    expect(window.webContents.fire('will-navigate', `${BASE}/register`)).toBe(true);
-    await vi.waitFor(() => expect(fake.opened).toEqual([`${BASE}/register`]));
-    expect(window.webContents.loads).toEqual([BASE]);
+    expect(await page(window).navigate(`${BASE}/register`, { commit: false })).toBe(true);
+    const opened = () =>
+      driver.shellOperations.calls.filter((c) => c.method === 'openExternal').map((c) => c.args[0]);
+    await vi.waitFor(() => expect(opened()).toEqual([`${BASE}/register`]));
+    expect(loads(window)).toEqual([BASE]);
   });
 
   it.each([
@@ -240,13 +279,14 @@ describe('navigations of the web application', () => {
     ['https://orvo.test/anything', true],
     [`${BASE}/api/messages`, false],
     ['https://www.orvo.test/', false],
-  ])('sign-out request %s: reset %s', (url, reset) => {
+  ])('sign-out request %s: reset %s', async (url, reset) => {
     const badge = vi.fn();
     const status = vi.fn();
     setMainWindowHooks({ applyBadgeCount: badge, setStatusIcon: status });
     const window = open();
-    expect(fake.session.request(url)).toBe(reset);
-    expect(window.webContents.loads).toEqual(reset ? [BASE, BASE] : [BASE]);
+    const answer = await driver.session.request({ url, resourceType: 'xhr' }, window.webContents.session);
+    expect(answer.cancel === true).toBe(reset);
+    expect(loads(window)).toEqual(reset ? [BASE, BASE] : [BASE]);
     expect(badge.mock.calls).toEqual(reset ? [[window, 0]] : []);
     expect(status.mock.calls).toEqual(reset ? [['initial']] : []);
   });
@@ -263,7 +303,7 @@ describe('unresponsive page', () => {
       subscribeNotificationSource: (_source, l) => ((listener = l), () => {}),
     });
     const window = open();
-    window.emit('unresponsive');
+    page(window).unresponsive();
     await vi.waitFor(() => expect(show).toHaveBeenCalledTimes(1));
     expect(close).toHaveBeenCalledWith('window-unresponsive-handler-id');
     expect(show.mock.calls[0][0]).toEqual({
@@ -275,9 +315,9 @@ describe('unresponsive page', () => {
     });
     window.hide();
     listener({ type: 'click' });
-    expect(window.visible).toBe(true);
+    expect(window.isVisible()).toBe(true);
     listener({ type: 'reload-app-action-id' });
-    expect(window.destroyed).toBe(true);
+    expect(window.isDestroyed()).toBe(true);
     expect(current()).toBeDefined();
     expect(current()).not.toBe(window);
   });
@@ -287,10 +327,12 @@ describe('logWindowEvents', () => {
   it('logs lifecycle events on the window logger, with redacted URLs', () => {
     const window = open();
     const logs = captureLogs();
-    window.webContents.emit('did-navigate', {}, `${BASE}/x?q=1`, 200, 'OK');
-    window.webContents.emit('did-fail-load', {}, -3, 'aborted', BASE, true);
-    window.webContents.emit('did-fail-load', {}, -105, 'nope', BASE, false);
-    window.webContents.destroyed = true;
+    // the navigation alone, without the loading events a whole load brings
+    window.webContents.emit('did-navigate', shellEvent(), `${BASE}/x?q=1`, 200, 'OK');
+    page(window).failLoad(-3, 'aborted', BASE, true);
+    page(window).failLoad(-105, 'nope', BASE, false);
+    // the page is gone while its window still stands
+    vi.spyOn(window.webContents, 'isDestroyed').mockReturnValue(true);
     window.emit('unresponsive');
     logs.stop();
     const own = logs.records.filter(
@@ -311,8 +353,8 @@ describe('logWindowEvents', () => {
 describe('page-process losses', () => {
   it('are counted over all windows and logged with the shell details', () => {
     const logs = captureLogs();
-    open().webContents.emit('render-process-gone', {}, { reason: 'oom', exitCode: 7 });
-    current().webContents.emit('render-process-gone', {}, { reason: 'crashed', exitCode: 1 });
+    page(open()).crash('oom', 7);
+    page(current()).crash('crashed', 1);
     logs.stop();
     const [first, second] = logs.find('render-process-gone').map((r) => r.detail as Record<string, unknown>);
     expect(first).toMatchObject({ reason: 'oom', exitCode: 7 });
@@ -330,30 +372,35 @@ describe('control windows and platform touches', () => {
       hideMeetingControlWindows: () => calls.push('hide-meet'),
     });
     const window = open();
-    window.webContents.emit('did-navigate-in-page', {}, `${BASE}/meet/123`, true);
-    window.webContents.emit('did-navigate-in-page', {}, `${BASE}/meeting/123`, true);
-    window.webContents.url = `${BASE}/meet/9`;
+    page(window).navigateInPage(`${BASE}/meet/123`);
+    page(window).navigateInPage(`${BASE}/meeting/123`);
+    vi.spyOn(window.webContents, 'getURL').mockReturnValue(`${BASE}/meet/9`);
+    // the window gains and loses the focus (it has it from the start)
     window.emit('focus');
     window.emit('blur');
     expect(calls).toEqual(['hide-meet', 'show-meet', 'hide-call', 'hide-meet', 'show-call', 'show-meet']);
   });
 
-  it('places the macOS window buttons for the main window and follows navigations', () => {
+  it('places the macOS window buttons for the main window and follows navigations', async () => {
     setEmulatedPlatform('darwin');
     const window = open();
-    expect(window.buttons).toEqual({ x: 17, y: 17 });
-    window.webContents.zoomLevel = 1;
-    window.webContents.emit('did-navigate', {}, BASE, 200, 'OK');
-    expect(window.buttons).toEqual({ x: 21.25, y: 21.25 });
+    expect(window.getWindowButtonPosition()).toEqual({ x: 17, y: 17 });
+    window.webContents.setZoomLevel(1);
+    await page(window).load();
+    expect(window.getWindowButtonPosition()).toEqual({ x: 21.25, y: 21.25 });
   });
 
-  it('opens the developer tools after each load in development builds only', () => {
+  it('opens the developer tools after each load in development builds only', async () => {
     const packaged = open();
-    packaged.webContents.emit('did-finish-load');
-    expect(packaged.webContents.devToolsOpened).toBe(0);
-    fake.app.isPackaged = false;
+    const packagedTools = vi.spyOn(packaged.webContents, 'openDevTools');
+    await page(packaged).load();
+    expect(packagedTools).not.toHaveBeenCalled();
+    setMainWindow(undefined);
+    driver.dispose();
+    install({ isPackaged: false });
     const dev = open();
-    dev.webContents.emit('did-finish-load');
-    expect(dev.webContents.devToolsOpened).toBe(1);
+    const devTools = vi.spyOn(dev.webContents, 'openDevTools');
+    await page(dev).load();
+    expect(devTools).toHaveBeenCalledTimes(1);
   });
 });

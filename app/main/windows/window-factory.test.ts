@@ -1,10 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { rmSync } from 'node:fs';
-import { setEmulatedPlatform, setShell, type BrowserWindow } from '../../shell/index.ts';
+import path from 'node:path';
+import { setEmulatedPlatform, type BrowserWindow } from '../../shell/index.ts';
+import {
+  installTestShell,
+  type MemoryBrowserWindow,
+  type MemoryDriver,
+  type TestShellOptions,
+} from '../../shell/testing.ts';
 import { resetConfigForTests } from '../config/index.ts';
 import { rootLogger } from '../../common/logging/logger.ts';
+import { loadPage } from '../fixtures/memory-pages.ts';
 import { captureLogs } from './fixtures/log-capture.ts';
-import { FakeWindow, installFakeShell, type FakeShell } from './fixtures/fake-shell.ts';
 import { createSecureBrowserWindow } from './window-factory.ts';
 import {
   SingleWindowManager,
@@ -15,18 +21,24 @@ import {
   removeDraggableRegion,
 } from './window-utils.ts';
 
-let fake: FakeShell;
+let driver: MemoryDriver;
+const install = (options: TestShellOptions = {}) =>
+  ({ driver } = installTestShell({ isPackaged: true, ...options }));
 beforeEach(() => {
   resetConfigForTests();
-  fake = installFakeShell();
+  install();
 });
 afterEach(() => {
+  driver.dispose();
   setEmulatedPlatform(undefined);
-  setShell(undefined);
-  rmSync(fake.userData, { recursive: true, force: true });
 });
 
-const created = (w: BrowserWindow) => w as unknown as FakeWindow;
+const created = (w: BrowserWindow) => w as MemoryBrowserWindow;
+/** The page starts a navigation (or a main-frame redirect); answers whether it was cancelled. */
+const fire = (window: BrowserWindow, event: 'will-navigate' | 'will-redirect', url: string) => {
+  const page = driver.page(window.webContents);
+  return event === 'will-navigate' ? page.navigate(url, { commit: false }) : page.redirect(url);
+};
 
 describe('createSecureBrowserWindow', () => {
   it('lays the secure defaults under the caller options, the caller winning key by key', () => {
@@ -65,7 +77,7 @@ describe('createSecureBrowserWindow', () => {
     logs.stop();
     expect(window.creationOptions).toMatchObject({ x: 920, y: 390, width: 1000, height: 650, minWidth: 600 });
     expect(logs.find('setBounds')[0].detail).toEqual({
-      title: '',
+      title: window.getTitle(),
       bounds: { x: 920, y: 390, width: 1000, height: 650 },
     });
     expect(logs.find('createSecureBrowserWindow.windowOptions')[0].detail).toEqual({ sandbox: false });
@@ -114,24 +126,32 @@ describe('navigation guard', () => {
       true,
       { action: 'navigation', decision: 'invalid', reason: 'invalid-url', url: 'nonsense' },
     ],
-  ])('%s to %s: cancelled %s', (event, url, cancelled, decision) => {
+  ] as const)('%s to %s: cancelled %s', async (event, url, cancelled, decision) => {
     const window = created(createSecureBrowserWindow());
     const logs = captureLogs();
-    expect(window.webContents.fire(event, url)).toBe(cancelled);
+    expect(await fire(window, event, url)).toBe(cancelled);
     logs.stop();
     expect(logs.find('allowListDecision').map((r) => r.detail)).toEqual([decision]);
   });
 
-  it('allows the playground child pages in developer builds only', () => {
-    const child = `file://${encodeURI('/opt/orvo app/resources/app/app/windows/child/index.html')}`;
-    expect(created(createSecureBrowserWindow()).webContents.fire('will-navigate', child)).toBe(true);
-    fake.app.isPackaged = false;
-    expect(created(createSecureBrowserWindow()).webContents.fire('will-navigate', child)).toBe(false);
+  it('allows the playground child pages in developer builds only', async () => {
+    // a space in the application folder shows the address is compared as a file URL
+    const appPath = path.join(driver.root, 'orvo app', 'resources', 'app');
+    const child = `file://${encodeURI(path.join(appPath, 'app/windows/child/index.html'))}`;
+    driver.dispose();
+    install({ appPath });
+    expect(await fire(createSecureBrowserWindow(), 'will-navigate', child)).toBe(true);
+    driver.dispose();
+    install({ appPath, isPackaged: false });
+    expect(await fire(createSecureBrowserWindow(), 'will-navigate', child)).toBe(false);
   });
 
   it('leaves sub-frame redirects alone', () => {
     const window = created(createSecureBrowserWindow());
-    expect(window.webContents.fire('will-redirect', 'https://phish.example/', false, false)).toBe(false);
+    // the driver redirects main frames only: a frame's redirect comes as the shell raises it
+    const event = { defaultPrevented: false, preventDefault: () => void (event.defaultPrevented = true) };
+    window.webContents.emit('will-redirect', event, 'https://phish.example/', false, false);
+    expect(event.defaultPrevented).toBe(false);
   });
 });
 
@@ -146,7 +166,7 @@ describe('window utilities', () => {
       reason: 'Window already open',
     });
     logs.stop();
-    created(first).destroy();
+    first.destroy();
     expect(manager.window).toBeUndefined();
     expect(manager.createWindow(factory)).not.toBe(first);
     expect(factory).toHaveBeenCalledTimes(2);
@@ -154,9 +174,10 @@ describe('window utilities', () => {
 
   it('adds the draggable strip idempotently and logs a failing page script', async () => {
     const window = created(createSecureBrowserWindow());
-    await addDraggableRegion(window.webContents as never);
+    const { page } = await loadPage(driver, window, 'https://app.orvo.test/');
+    await addDraggableRegion(window.webContents);
     expect(isDragRegionAdded()).toBe(true);
-    const script = window.webContents.scripts[0];
+    const script = page.scripts[0]!.code;
     // run the page script twice on a document stand-in: one strip only
     const made: Array<{ id: string }> = [];
     const document = {
@@ -169,9 +190,10 @@ describe('window utilities', () => {
     new Function('document', script)(document);
     expect(made.map((e) => e.id)).toEqual(['nxq-titlebar']);
 
-    window.webContents.destroyed = true;
+    const contents = window.webContents;
+    window.destroy();
     const logs = captureLogs();
-    await removeDraggableRegion(window.webContents as never);
+    await removeDraggableRegion(contents);
     logs.stop();
     expect(isDragRegionAdded()).toBe(true);
     expect(logs.find('removeDraggableRegion')[0]).toMatchObject({
@@ -184,12 +206,12 @@ describe('window utilities', () => {
     [1, 'Uncaught TypeError: x is undefined', 'log'],
     [3, 'boom', 'log'],
     [2, 'careful', 'debug'],
-  ])('forwards a console message at level %s as %s', (level, message, category) => {
+  ] as const)('forwards a console message at level %s as %s', (level, message, category) => {
     const window = created(createSecureBrowserWindow());
     const logger = rootLogger.child('console-test');
-    forwardConsoleMessages(window as never, logger);
+    forwardConsoleMessages(window, logger);
     const logs = captureLogs();
-    window.webContents.emit('console-message', {}, level, message, 12, 'app.js');
+    driver.page(window.webContents).consoleMessage(level, message, 12, 'app.js');
     logs.stop();
     expect(logs.records).toEqual([
       {
@@ -213,21 +235,14 @@ describe('window utilities', () => {
   ])('decides media for %s', (_name, url, granted) => {
     setEmulatedPlatform('darwin');
     const window = created(createSecureBrowserWindow());
-    installPermissionHandlers(window as never, rootLogger.child('main-window'));
+    installPermissionHandlers(window, rootLogger.child('main-window'));
+    const handler = driver.session.of(window.webContents).permissionRequestHandler!;
+    // a page at that address asks
+    const asking = { getURL: () => url } as never;
     const answers: boolean[] = [];
     const logs = captureLogs();
-    fake.session.permissionRequestHandler(
-      { getURL: () => url },
-      'media',
-      (g: boolean) => answers.push(g),
-      {},
-    );
-    fake.session.permissionRequestHandler(
-      { getURL: () => url },
-      'notifications',
-      (g: boolean) => answers.push(g),
-      {},
-    );
+    handler(asking, 'media', (g: boolean) => answers.push(g), {});
+    handler(asking, 'notifications', (g: boolean) => answers.push(g), {});
     logs.stop();
     expect(answers).toEqual([granted, true]);
     expect(logs.find('allowListDecision')[0].detail).toMatchObject({
@@ -242,8 +257,8 @@ describe('window utilities', () => {
     ['chrome-extension://abc', false],
   ])('decides device use for origin %s', (origin, granted) => {
     const window = created(createSecureBrowserWindow());
-    installPermissionHandlers(window as never, rootLogger);
-    expect(fake.session.devicePermissionHandler({ deviceType: 'hid', origin })).toBe(granted);
+    installPermissionHandlers(window, rootLogger);
+    expect(driver.session.checkDevicePermission({ deviceType: 'hid', origin })).toBe(granted);
   });
 });
 
@@ -257,14 +272,14 @@ describe('sign-in page style fix', () => {
     const window = created(createSecureBrowserWindow());
     const insertCSS = vi.spyOn(window.webContents, 'insertCSS');
     const logs = captureLogs();
-    window.webContents.url = url;
-    window.webContents.emit('did-finish-load');
+    await loadPage(driver, window, url);
     await vi.waitFor(() => expect(logs.records.some((r) => r.origin === 'sso-workarounds')).toBe(injected));
     logs.stop();
     if (injected) {
-      expect(insertCSS.mock.calls[0][0]).toMatch(/\.footer \{ position: fixed !important; \}/);
-      expect(insertCSS.mock.calls[0][1]).toEqual({ cssOrigin: 'user' });
-      expect(logs.records.find((r) => r.origin === 'sso-workarounds')!.detail).toEqual({ cssId: 'css-1' });
+      expect(insertCSS.mock.calls[0]![0]).toMatch(/\.footer \{ position: fixed !important; \}/);
+      expect(insertCSS.mock.calls[0]![1]).toEqual({ cssOrigin: 'user' });
+      const [cssId] = window.webContents.insertedCSS.keys();
+      expect(logs.records.find((r) => r.origin === 'sso-workarounds')!.detail).toEqual({ cssId });
     } else {
       expect(insertCSS).not.toHaveBeenCalled();
     }

@@ -58,7 +58,7 @@ import { MemorySystemPreferences } from './system-preferences.ts';
 import { MemoryWebContents, originOf } from './web-contents.ts';
 import { createBrowserWindowClass, type MemoryBrowserWindow } from './windows.ts';
 
-export { MemoryNativeImage, type DisplayInput, type QuitOutcome };
+export { MemoryNativeImage, type DisplayInput, type MemoryBrowserWindow, type QuitOutcome };
 
 export interface MemoryShellOptions {
   platform?: OsPlatform;

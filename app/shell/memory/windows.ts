@@ -66,6 +66,8 @@ export interface WindowDeps {
 }
 
 export interface MemoryBrowserWindow extends BrowserWindow {
+  /** The options the window was made with, as given. */
+  readonly creationOptions: Readonly<BrowserWindowConstructorOptions>;
   readonly state: WindowState;
   readonly webContents: MemoryWebContents;
   /** Driver: the user drags or resizes; "will-move"/"will-resize" may cancel. */
