@@ -104,10 +104,10 @@ export async function startContainer(options: ContainerOptions): Promise<Running
         paths: { userData, logs: path.join(userData, 'logs'), temp: path.join(tmp, 'temp') },
       },
     });
-    const { installFileOsStores } = await import('../app/shell/os/index.ts');
+    const { ensureMachineId, installFileOsStores } = await import('../app/shell/os/index.ts');
     const { installNativeModules } = await import('../app/shell/native/index.ts');
-    installFileOsStores(userData);
-    installNativeModules();
+    const stores = installFileOsStores(userData);
+    installNativeModules({ machineId: ensureMachineId(stores) });
     const { runMainProcess } = await import('../app/main/startup/load.ts');
     runMainProcess();
   } catch (error) {

@@ -3,7 +3,13 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setEmulatedPlatform } from '../../shell/index.ts';
-import { RotatingFileLog, SerialTaskQueue, attachFileTarget, oldLogPath } from './file-log.ts';
+import {
+  MAX_PENDING_CHARS,
+  RotatingFileLog,
+  SerialTaskQueue,
+  attachFileTarget,
+  oldLogPath,
+} from './file-log.ts';
 import { NamespacedLogger } from '../../common/logging/logger.ts';
 
 let dir: string;
@@ -97,6 +103,26 @@ describe('RotatingFileLog', () => {
     expect(old.length).toBe(limit - 10 + 'first line\r\n'.length);
     expect(old.endsWith('first line\r\n')).toBe(true);
     expect(await read(file)).toBe('second line\r\n');
+  });
+
+  it('holds at most its bound of lines waiting for the file, and says how many it dropped', async () => {
+    const file = path.join(dir, 'orvo.log');
+    const log = new TestFileLog(file, 50);
+    const line = 'x'.repeat(64 * 1024);
+    // All in one turn: nothing is written until the loop ends.
+    const fits = Math.floor(MAX_PENDING_CHARS / line.length);
+    for (let i = 0; i < fits + 40; i++) log.log(line);
+    await log.flush();
+    const lines = (await read(file)).split('\n').filter(Boolean);
+    expect(lines).toHaveLength(fits + 1);
+    expect(JSON.parse(lines.at(-1)!)).toMatchObject({
+      category: 'warn',
+      origin: 'file-log',
+      data: ['log lines dropped while the file was behind', { dropped: 40 }],
+    });
+    log.log('after');
+    await log.flush();
+    expect((await read(file)).trimEnd().endsWith('\nafter')).toBe(true);
   });
 
   it('creates a missing logs folder', async () => {

@@ -5,6 +5,7 @@ import path from 'node:path';
 import { platformInfo } from '../../shell/index.ts';
 import {
   LOG_CATEGORIES,
+  stringifyLogRecord,
   stringifyLogRecordCapped,
   type LogSubscriber,
   type NamespacedLogger,
@@ -35,6 +36,18 @@ export function oldLogPath(filePath: string): string {
 
 // Lines that queue up while a write is under way leave together, but never more than this at once.
 const MAX_CHUNK_BYTES = 1024 * 1024;
+/** Characters of lines waiting for the file at most; a disk that falls behind costs lines, not memory. */
+export const MAX_PENDING_CHARS = 8 * 1024 * 1024;
+
+// Written by the file itself, outside the logger's sequence: it has no seq of its own.
+function droppedLinesRecord(dropped: number): string {
+  return stringifyLogRecord({
+    ts: new Date().toISOString(),
+    category: 'warn',
+    origin: 'file-log',
+    data: ['log lines dropped while the file was behind', { dropped }],
+  });
+}
 
 export class RotatingFileLog {
   readonly queue = new SerialTaskQueue();
@@ -42,6 +55,8 @@ export class RotatingFileLog {
   fileSizeOnOpen = 0;
   writtenSizeSinceOpen = 0;
   private pending: string[] = [];
+  private pendingChars = 0;
+  private droppedLines = 0;
   private drainQueued = false;
   // A failure is reported once per series: a missing disk must not print a line per record.
   private failing = false;
@@ -58,7 +73,12 @@ export class RotatingFileLog {
 
   /** Queues one line and returns at once. */
   log(text: string): void {
+    if (this.pendingChars + text.length > MAX_PENDING_CHARS) {
+      this.droppedLines++;
+      return;
+    }
     this.pending.push(text);
+    this.pendingChars += text.length;
     if (this.drainQueued) return;
     this.drainQueued = true;
     void this.queue.add(() => this.drain());
@@ -103,6 +123,11 @@ export class RotatingFileLog {
     while (this.pending.length > 0) {
       const lines = this.pending;
       this.pending = [];
+      this.pendingChars = 0;
+      if (this.droppedLines > 0) {
+        lines.push(droppedLinesRecord(this.droppedLines));
+        this.droppedLines = 0;
+      }
       let i = 0;
       while (i < lines.length) {
         const file = await this.openIfNeeded();
