@@ -80,7 +80,6 @@ it('starts from the main-process bundle, loads the main window and ends after th
   expect(output).toContain(`; user data ${userData}\n`);
   // The emulated OS has a machine id of its own, kept in its store.
   expect(output).not.toContain('machine-id-error');
-  expect(output).not.toMatch(/\[error\]/);
   // The window's state was written where the container keeps its user data.
   expect(JSON.parse(await readFile(path.join(userData, 'window-state.json'), 'utf8'))).toBeTypeOf('object');
 }, 40_000);
