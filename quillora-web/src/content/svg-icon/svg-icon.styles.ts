@@ -1,0 +1,36 @@
+import { css } from 'lit';
+
+export const svgIconStyles = css`
+  :host {
+    --_icon-size: var(--orvo-icon-size, 16px);
+    display: flex;
+    height: var(--_icon-size);
+    pointer-events: none;
+    user-select: none;
+  }
+  :host(.pictogram) {
+    --_icon-size: var(--orvo-icon-size, var(--orvo-spacing-09));
+  }
+  :host(.background-pattern) {
+    --_icon-size: var(--orvo-icon-size);
+  }
+  .hidden {
+    display: none;
+  }
+  .resolved-icon {
+    display: flex;
+    width: var(--_icon-size);
+    height: var(--_icon-size);
+    margin: var(--orvo-icon-margin, 0);
+    color: var(--orvo-icon-color, var(--orvo-icon-color-default));
+  }
+  .resolved-icon > svg,
+  ::slotted(svg) {
+    width: var(--_icon-size);
+    height: var(--_icon-size);
+  }
+  :host(.pictogram) [class$='brand-color'] g,
+  :host(.pictogram) path[class$='brand-color'] {
+    fill: var(--orvo-type-color-brand-default);
+  }
+`;
