@@ -2,32 +2,32 @@ import { css } from 'lit';
 
 export const svgIconStyles = css`
   :host {
-    --_icon-size: var(--orvo-icon-size, 16px);
+    --_svg-size: var(--orvo-icon-size, 16px);
     display: flex;
-    height: var(--_icon-size);
+    height: var(--_svg-size);
     pointer-events: none;
     user-select: none;
   }
   :host(.pictogram) {
-    --_icon-size: var(--orvo-icon-size, var(--orvo-spacing-09));
+    --_svg-size: var(--orvo-icon-size, var(--orvo-spacing-09));
   }
   :host(.background-pattern) {
-    --_icon-size: var(--orvo-icon-size);
+    --_svg-size: var(--orvo-icon-size);
   }
   .hidden {
     display: none;
   }
   .resolved-icon {
     display: flex;
-    width: var(--_icon-size);
-    height: var(--_icon-size);
+    width: var(--_svg-size);
+    height: var(--_svg-size);
     margin: var(--orvo-icon-margin, 0);
     color: var(--orvo-icon-color, var(--orvo-icon-color-default));
   }
   .resolved-icon > svg,
   ::slotted(svg) {
-    width: var(--_icon-size);
-    height: var(--_icon-size);
+    width: var(--_svg-size);
+    height: var(--_svg-size);
   }
   :host(.pictogram) [class$='brand-color'] g,
   :host(.pictogram) path[class$='brand-color'] {

@@ -1,0 +1,120 @@
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
+import { WARNING_ICON } from '../../foundation/icons/icons.ts';
+import { tagNameFor } from '../../foundation/registry/registry.ts';
+import { insertTokenSheet, saveScreenshot } from '../../foundation/tokens/fixtures/page.ts';
+import { SvgIconElement, registerSvgIcon } from '../svg-icon/svg-icon.ts';
+import { EmptyStateElement, registerEmptyState } from './empty-state.ts';
+
+registerSvgIcon();
+registerEmptyState();
+const tag = tagNameFor(EmptyStateElement).toLowerCase();
+const svgTag = tagNameFor(SvgIconElement).toLowerCase();
+const PICTOGRAM =
+  '<svg xmlns="http://www.w3.org/2000/svg" class="pictogram" viewBox="0 0 48 48"><path fill="#e0a030" d="M0 0h48v48H0z"/></svg>';
+
+const fixture = document.createElement('div');
+fixture.style.width = '640px';
+document.body.append(fixture);
+beforeAll(async () => {
+  insertTokenSheet();
+  await page.viewport(800, 1200);
+});
+afterEach(() => {
+  fixture.replaceChildren();
+  fixture.className = '';
+});
+
+function content(size?: string, icon = `<${svgTag} slot="icon">${WARNING_ICON}</${svgTag}>`): string {
+  return `<${tag} ${size === undefined ? '' : `size="${size}"`}>${icon}<h2 slot="title">Nothing here</h2><p>The list is empty for now.</p><div slot="actions"><button>Retry</button><button>Help</button></div></${tag}>`;
+}
+
+async function mount(markup: string): Promise<EmptyStateElement> {
+  fixture.innerHTML = markup;
+  const el = fixture.querySelector<EmptyStateElement>(tag)!;
+  await el.updateComplete;
+  await Promise.all([...el.querySelectorAll<SvgIconElement>(svgTag)].map((icon) => icon.updateComplete));
+  return el;
+}
+
+const px = (token: string) => parseFloat(token) * 16;
+const shown = (el: Element | null) => Boolean(el && el.getBoundingClientRect().height > 0);
+function parts(el: EmptyStateElement) {
+  return {
+    icon: shown(el.querySelector('[slot="icon"]')),
+    title: shown(el.querySelector('[slot="title"]')),
+    text: shown(el.querySelector('p')),
+    actions: shown(el.querySelector('[slot="actions"]')),
+  };
+}
+
+describe('the empty state', () => {
+  it.each([
+    // size, slots shown, padding, max width, row gap, icon size (rem), title and text fonts
+    ['small', { icon: true, title: false, text: true, actions: true }, 1, 14, 0.5, 2.5, '--orvo-caption-medium'],
+    [undefined, { icon: true, title: true, text: true, actions: true }, 1.5, 25.3125, 0.5, 4, '--orvo-body-small'],
+    ['large', { icon: false, title: true, text: true, actions: true }, 3, 34.6875, 1, null, '--orvo-body-large'],
+    ['huge', { icon: true, title: true, text: true, actions: true }, 1.5, 25.3125, 0.5, 4, '--orvo-body-small'],
+  ])('at size %s renders its slots and dimensions', async (size, slots, padding, maxWidth, gap, iconRem, textFont) => {
+    const el = await mount(content(size));
+    expect(el.size).toBe(size ?? 'medium');
+    expect(parts(el)).toEqual(slots);
+    const style = getComputedStyle(el);
+    expect([style.paddingTop, style.maxWidth, style.rowGap]).toEqual([`${px(`${padding}`)}px`, `${px(`${maxWidth}`)}px`, `${px(`${gap}`)}px`]);
+    if (iconRem) {
+      const icon = el.querySelector(svgTag)!.shadowRoot!.querySelector('.resolved-icon')!;
+      expect(icon.getBoundingClientRect().width).toBe(px(`${iconRem}`));
+    }
+    const text = el.shadowRoot!.querySelector('.content')!;
+    const probe = document.createElement('div');
+    probe.style.font = `var(${textFont})`;
+    fixture.append(probe);
+    expect(getComputedStyle(text).font).toBe(getComputedStyle(probe).font);
+    probe.remove();
+    // Centred in its container by equal automatic margins.
+    const box = el.getBoundingClientRect();
+    expect(Math.abs(box.left - (640 - box.right))).toBeLessThan(1);
+  });
+
+  it('lays out centred text without paragraph margins and a centred column of actions', async () => {
+    const el = await mount(content());
+    const p = el.querySelector('p')!;
+    expect([getComputedStyle(p).margin, getComputedStyle(p).textAlign]).toEqual(['0px', 'center']);
+    expect(getComputedStyle(el.querySelector('h2')!).margin).toBe('0px');
+    const [retry, help] = [...el.querySelectorAll('button')];
+    const a = retry!.getBoundingClientRect();
+    const b = help!.getBoundingClientRect();
+    expect(b.top - a.bottom).toBeCloseTo(16, 0);
+    expect((a.left + a.right) / 2).toBeCloseTo((b.left + b.right) / 2, 0);
+  });
+
+  it('leaves a pictogram its own colours and size at every size', async () => {
+    for (const size of ['small', 'medium']) {
+      // Pictograms come as markup text, from which the icon container marks them.
+      const text = PICTOGRAM.replaceAll('<', '&lt;');
+      const el = await mount(content(size, `<${svgTag} slot="icon">${text}</${svgTag}>`));
+      const icon = el.querySelector<SvgIconElement>(svgTag)!;
+      await expect.poll(() => icon.classList.contains('pictogram')).toBe(true);
+      await expect.poll(() => icon.shadowRoot!.querySelector('.resolved-icon svg')?.getBoundingClientRect().width).toBe(48);
+    }
+  });
+
+  it('renders again at once when the size changes', async () => {
+    const el = await mount(content('small'));
+    expect(parts(el).title).toBe(false);
+    el.size = 'medium';
+    await el.updateComplete;
+    expect(parts(el).title).toBe(true);
+    el.setAttribute('size', 'large');
+    await el.updateComplete;
+    expect(parts(el).icon).toBe(false);
+  });
+
+  it.each(['light', 'dark'])('is drawn in the %s theme', async (theme) => {
+    fixture.className = `theme-${theme}`;
+    fixture.style.background = 'var(--orvo-background-color-default)';
+    await mount(content('small') + content() + content('large'));
+    await saveScreenshot(`empty-state-${theme}`, fixture);
+    fixture.style.background = '';
+  });
+});
