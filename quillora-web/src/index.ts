@@ -76,3 +76,17 @@ export { createIcon, sanitizeSvgMarkup } from './foundation/icons/svg-markup.ts'
 // Foundation: theme provider and theme controller.
 export { ThemeProviderElement } from './foundation/theme/theme-provider.ts';
 export { ThemeReactiveController, type ThemeInfo } from './foundation/theme/theme-controller.ts';
+// Content and feedback: the icon container, typography and the empty state.
+export {
+  SvgIconElement,
+  createLinearGradient,
+  overwriteShapeFills,
+  parseGradientStops,
+  registerSvgIcon,
+  type GradientStop,
+} from './content/svg-icon/svg-icon.ts';
+export { TYPOGRAPHY_TAGS, TypographyElement, registerTypography } from './content/typography/typography.ts';
+export { EmptyStateElement, registerEmptyState } from './content/empty-state/empty-state.ts';
+// Buttons: the form-button base and the button.
+export { ButtonBase, type VariantFallback, type VariantTable } from './buttons/button-base/button-base.ts';
+export { ButtonElement, registerButton } from './buttons/button/button.ts';

@@ -51,30 +51,69 @@ function parts(el: EmptyStateElement) {
 describe('the empty state', () => {
   it.each([
     // size, slots shown, padding, max width, row gap, icon size (rem), title and text fonts
-    ['small', { icon: true, title: false, text: true, actions: true }, 1, 14, 0.5, 2.5, '--orvo-caption-medium'],
-    [undefined, { icon: true, title: true, text: true, actions: true }, 1.5, 25.3125, 0.5, 4, '--orvo-body-small'],
-    ['large', { icon: false, title: true, text: true, actions: true }, 3, 34.6875, 1, null, '--orvo-body-large'],
-    ['huge', { icon: true, title: true, text: true, actions: true }, 1.5, 25.3125, 0.5, 4, '--orvo-body-small'],
-  ])('at size %s renders its slots and dimensions', async (size, slots, padding, maxWidth, gap, iconRem, textFont) => {
-    const el = await mount(content(size));
-    expect(el.size).toBe(size ?? 'medium');
-    expect(parts(el)).toEqual(slots);
-    const style = getComputedStyle(el);
-    expect([style.paddingTop, style.maxWidth, style.rowGap]).toEqual([`${px(`${padding}`)}px`, `${px(`${maxWidth}`)}px`, `${px(`${gap}`)}px`]);
-    if (iconRem) {
-      const icon = el.querySelector(svgTag)!.shadowRoot!.querySelector('.resolved-icon')!;
-      expect(icon.getBoundingClientRect().width).toBe(px(`${iconRem}`));
-    }
-    const text = el.shadowRoot!.querySelector('.content')!;
-    const probe = document.createElement('div');
-    probe.style.font = `var(${textFont})`;
-    fixture.append(probe);
-    expect(getComputedStyle(text).font).toBe(getComputedStyle(probe).font);
-    probe.remove();
-    // Centred in its container by equal automatic margins.
-    const box = el.getBoundingClientRect();
-    expect(Math.abs(box.left - (640 - box.right))).toBeLessThan(1);
-  });
+    [
+      'small',
+      { icon: true, title: false, text: true, actions: true },
+      1,
+      14,
+      0.5,
+      2.5,
+      '--orvo-caption-medium',
+    ],
+    [
+      undefined,
+      { icon: true, title: true, text: true, actions: true },
+      1.5,
+      25.3125,
+      0.5,
+      4,
+      '--orvo-body-small',
+    ],
+    [
+      'large',
+      { icon: false, title: true, text: true, actions: true },
+      3,
+      34.6875,
+      1,
+      null,
+      '--orvo-body-large',
+    ],
+    [
+      'huge',
+      { icon: true, title: true, text: true, actions: true },
+      1.5,
+      25.3125,
+      0.5,
+      4,
+      '--orvo-body-small',
+    ],
+  ])(
+    'at size %s renders its slots and dimensions',
+    async (size, slots, padding, maxWidth, gap, iconRem, textFont) => {
+      const el = await mount(content(size));
+      expect(el.size).toBe(size ?? 'medium');
+      expect(parts(el)).toEqual(slots);
+      const style = getComputedStyle(el);
+      expect([style.paddingTop, style.maxWidth, style.rowGap]).toEqual([
+        `${px(`${padding}`)}px`,
+        `${px(`${maxWidth}`)}px`,
+        `${px(`${gap}`)}px`,
+      ]);
+      if (iconRem) {
+        const icon = el.querySelector(svgTag)!.shadowRoot!.querySelector('.resolved-icon')!;
+        expect(icon.getBoundingClientRect().width).toBe(px(`${iconRem}`));
+      }
+      const text = el.shadowRoot!.querySelector('.content')!;
+      const probe = document.createElement('div');
+      probe.style.font = `var(${textFont})`;
+      fixture.append(probe);
+      expect(getComputedStyle(text).font).toBe(getComputedStyle(probe).font);
+      probe.remove();
+      // Centred in its container by equal automatic margins.
+      const box = el.getBoundingClientRect();
+      expect(Math.abs(box.left - (640 - box.right))).toBeLessThan(1);
+    },
+  );
 
   it('lays out centred text without paragraph margins and a centred column of actions', async () => {
     const el = await mount(content());
@@ -95,7 +134,9 @@ describe('the empty state', () => {
       const el = await mount(content(size, `<${svgTag} slot="icon">${text}</${svgTag}>`));
       const icon = el.querySelector<SvgIconElement>(svgTag)!;
       await expect.poll(() => icon.classList.contains('pictogram')).toBe(true);
-      await expect.poll(() => icon.shadowRoot!.querySelector('.resolved-icon svg')?.getBoundingClientRect().width).toBe(48);
+      await expect
+        .poll(() => icon.shadowRoot!.querySelector('.resolved-icon svg')?.getBoundingClientRect().width)
+        .toBe(48);
     }
   });
 

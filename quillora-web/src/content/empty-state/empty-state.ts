@@ -22,9 +22,9 @@ export class EmptyStateElement extends QuilloraElement {
 
   // A slot left out of the tree hides whatever the page assigns to it.
   protected override render() {
-    return html`${this.size === 'large' ? nothing : html`<slot name="icon"></slot>`}${this.size === 'small'
-        ? nothing
-        : html`<slot name="title"></slot>`}
+    return html`${this.size === 'large' ? nothing : html`<slot name="icon"></slot>`}${
+        this.size === 'small' ? nothing : html`<slot name="title"></slot>`
+      }
       <div class="content"><slot></slot></div>
       <slot name="actions"></slot>`;
   }

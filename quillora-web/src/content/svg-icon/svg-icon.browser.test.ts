@@ -64,7 +64,8 @@ describe('the icon container', () => {
     expect(svg.querySelector('path')).not.toBeNull();
     expect((window as { __hit?: number }).__hit).toBeUndefined();
 
-    titled!.innerHTML = '<svg xmlns="http://www.w3.org/2000/svg"><title>Close</title><path d="M0 0h4v4z"/></svg>';
+    titled!.innerHTML =
+      '<svg xmlns="http://www.w3.org/2000/svg"><title>Close</title><path d="M0 0h4v4z"/></svg>';
     await vi.waitFor(() => expect(shown(titled!).textContent).toBe('Close'));
     expect(shown(titled!).querySelector('svg')).toBeNull();
   });
@@ -94,12 +95,15 @@ describe('the icon container', () => {
     const [plain, sized, pictogram] = await mount(
       `<${tag}>${PLUS_ICON}</${tag}><${tag} style="--orvo-icon-size: 24px">${PLUS_ICON}</${tag}><${tag}></${tag}>`,
     );
-    pictogram!.textContent = '<svg xmlns="http://www.w3.org/2000/svg" class="pictogram"><path class="x-brand-color" d="M0 0h4v4z"/></svg>';
+    pictogram!.textContent =
+      '<svg xmlns="http://www.w3.org/2000/svg" class="pictogram"><path class="x-brand-color" d="M0 0h4v4z"/></svg>';
     await drawnSvg(pictogram!);
     const size = (el: SvgIconElement) => shown(el).getBoundingClientRect().width;
     expect([size(plain!), size(sized!), size(pictogram!)]).toEqual([16, 24, 48]);
     fixture.style.color = 'var(--orvo-type-color-brand-default)';
-    expect(getComputedStyle(shown(pictogram!).querySelector('path')!).fill).toBe(getComputedStyle(fixture).color);
+    expect(getComputedStyle(shown(pictogram!).querySelector('path')!).fill).toBe(
+      getComputedStyle(fixture).color,
+    );
     pictogram!.innerHTML = PLUS_ICON;
     await vi.waitFor(() => expect(shown(pictogram!).innerHTML).toContain('M13 5h-2'));
     expect(pictogram!.classList.contains('pictogram')).toBe(true);
@@ -128,7 +132,10 @@ describe('the icon container', () => {
     await vi.waitFor(() => expect(shown(el!).querySelector('linearGradient')).not.toBeNull());
     const svg = shown(el!).querySelector('svg')!;
     expect(svg.firstElementChild!.localName).toBe('defs');
-    const stops = [...svg.querySelectorAll('stop')].map((s) => [s.getAttribute('stop-color'), s.getAttribute('offset')]);
+    const stops = [...svg.querySelectorAll('stop')].map((s) => [
+      s.getAttribute('stop-color'),
+      s.getAttribute('offset'),
+    ]);
     const token = getComputedStyle(el!).getPropertyValue('--orvo-icon-gradient-ai-primary').trim();
     expect(stops).toEqual(parseGradientStops(token).map((s) => [s.color, s.offset]));
     expect(svg.querySelector('path')!.getAttribute('fill')).toBe('url(#autogen-gradient)');
@@ -136,12 +143,9 @@ describe('the icon container', () => {
     await vi.waitFor(() => expect(shown(other!).querySelector('linearGradient')).not.toBeNull());
     const otherSvg = shown(other!).querySelector('svg')!;
     expect(otherSvg.querySelectorAll('defs')).toHaveLength(1);
-    expect(['g', 'rect', 'circle', 'text'].map((n) => otherSvg.querySelector(n)!.getAttribute('fill'))).toEqual([
-      'url(#autogen-gradient)',
-      'url(#autogen-gradient)',
-      'url(#autogen-gradient)',
-      null,
-    ]);
+    expect(
+      ['g', 'rect', 'circle', 'text'].map((n) => otherSvg.querySelector(n)!.getAttribute('fill')),
+    ).toEqual(['url(#autogen-gradient)', 'url(#autogen-gradient)', 'url(#autogen-gradient)', null]);
     // Each instance keeps its own gradient under the fixed id.
     expect(otherSvg.querySelector('stop')!.getAttribute('stop-color')).not.toBe(stops[0]![0]);
 
@@ -157,7 +161,8 @@ describe('the icon container', () => {
   it.each(['light', 'dark'])('is drawn in the %s theme', async (theme) => {
     insertTokenSheet();
     fixture.className = theme === 'dark' ? 'theme-dark' : 'theme-light';
-    fixture.style.cssText = 'display: inline-flex; gap: 8px; padding: 8px; background: var(--orvo-background-color-default)';
+    fixture.style.cssText =
+      'display: inline-flex; gap: 8px; padding: 8px; background: var(--orvo-background-color-default)';
     await mount(
       `<${tag}>${PLUS_ICON}</${tag}><${tag} style="--orvo-icon-size: 24px">${CHEVRON_DOWN_ICON}</${tag}><${tag} gradient="icon-gradient-ai-primary" style="--orvo-icon-size: 32px">${PLUS_ICON}</${tag}>`,
     );
@@ -168,8 +173,20 @@ describe('the icon container', () => {
 
 describe('parseGradientStops', () => {
   it.each([
-    ['#058341 40%, #013360 100%', [['#058341', '40%'], ['#013360', '100%']]],
-    ['var(--orvo-green-500) 10%, red 90%', [['var(--orvo-green-500)', '10%'], ['red', '90%']]],
+    [
+      '#058341 40%, #013360 100%',
+      [
+        ['#058341', '40%'],
+        ['#013360', '100%'],
+      ],
+    ],
+    [
+      'var(--orvo-green-500) 10%, red 90%',
+      [
+        ['var(--orvo-green-500)', '10%'],
+        ['red', '90%'],
+      ],
+    ],
     ['red, blue 100%', [['blue', '100%']]],
     ['  ', []],
   ])('%s', (value, expected) => {

@@ -43,7 +43,10 @@ export function parseGradientStops(value: string): GradientStop[] {
   return stops;
 }
 
-export function createLinearGradient(stops: readonly GradientStop[], ownerDocument: Document = document): SVGElement {
+export function createLinearGradient(
+  stops: readonly GradientStop[],
+  ownerDocument: Document = document,
+): SVGElement {
   const gradient = ownerDocument.createElementNS(SVG_NS, 'linearGradient');
   for (const [name, value] of [
     ['id', GRADIENT_ID],
@@ -67,7 +70,8 @@ export function createLinearGradient(stops: readonly GradientStop[], ownerDocume
 /** Points every shape's fill at the generated gradient; text and the gradient itself keep theirs. */
 export function overwriteShapeFills(svg: Element): void {
   for (const element of svg.querySelectorAll('*')) {
-    if (FILLED_SHAPES.has(element.localName.toLowerCase())) element.setAttribute('fill', `url(#${GRADIENT_ID})`);
+    if (FILLED_SHAPES.has(element.localName.toLowerCase()))
+      element.setAttribute('fill', `url(#${GRADIENT_ID})`);
   }
 }
 
@@ -126,9 +130,8 @@ export class SvgIconElement extends QuilloraElement {
   }
 
   protected override render() {
-    return html`<div class="icon-identifier hidden" aria-hidden="true"><slot></slot></div><div
-        class="resolved-icon"
-      ></div>`;
+    return html`<div class="icon-identifier hidden" aria-hidden="true"><slot></slot></div>
+      <div class="resolved-icon"></div>`;
   }
 
   protected override firstUpdated(): void {

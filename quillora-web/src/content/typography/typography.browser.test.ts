@@ -33,7 +33,10 @@ function tokenValue(property: 'font' | 'color' | 'margin-top', token: string): s
   probe.style.setProperty(property, `var(${token})`);
   fixture.append(probe);
   const style = getComputedStyle(probe);
-  const value = property === 'font' ? `${style.fontWeight} ${style.fontSize}/${style.lineHeight}` : style.getPropertyValue(property);
+  const value =
+    property === 'font'
+      ? `${style.fontWeight} ${style.fontSize}/${style.lineHeight}`
+      : style.getPropertyValue(property);
   probe.remove();
   return value;
 }
@@ -56,12 +59,15 @@ describe('typography', () => {
     expect(el!.getAttribute('variant')).toBe('body-small');
   });
 
-  it.each(['p', 'span', 'legend', 'label', 'h1', 'h2', 'h3', 'h4', 'b'])('renders the tag %s', async (name) => {
-    const [el] = await mount(`<${tag} tag="${name}" variant="heading-large">Title</${tag}>`);
-    expect(inner(el!).localName).toBe(name);
-    expect(fontOf(inner(el!))).toBe(tokenValue('font', '--orvo-heading-large'));
-    expect(getComputedStyle(el!).display).toBe(name === 'span' ? 'inline' : 'block');
-  });
+  it.each(['p', 'span', 'legend', 'label', 'h1', 'h2', 'h3', 'h4', 'b'])(
+    'renders the tag %s',
+    async (name) => {
+      const [el] = await mount(`<${tag} tag="${name}" variant="heading-large">Title</${tag}>`);
+      expect(inner(el!).localName).toBe(name);
+      expect(fontOf(inner(el!))).toBe(tokenValue('font', '--orvo-heading-large'));
+      expect(getComputedStyle(el!).display).toBe(name === 'span' ? 'inline' : 'block');
+    },
+  );
 
   it('renders only the tags it knows: any other name gives a p, with a warning in development builds', async () => {
     setDevBuildForTesting(true);
@@ -73,7 +79,10 @@ describe('typography', () => {
       expect(inner(el).localName).toBe('p');
       expect(el.shadowRoot!.querySelectorAll('script, img')).toHaveLength(0);
     }
-    expect(warn).toHaveBeenCalledWith('[Quillora Typography] The tag "script" is not supported; "p" is used instead.', script);
+    expect(warn).toHaveBeenCalledWith(
+      '[Quillora Typography] The tag "script" is not supported; "p" is used instead.',
+      script,
+    );
     warn.mockClear();
     setDevBuildForTesting(false);
     script!.tag = 'iframe';
@@ -86,7 +95,9 @@ describe('typography', () => {
     el!.tag = 'span';
     await el!.updateComplete;
     expect(inner(el!).localName).toBe('span');
-    expect((inner(el!).querySelector('slot') as HTMLSlotElement).assignedNodes()[0]!.textContent).toBe('Moved');
+    expect((inner(el!).querySelector('slot') as HTMLSlotElement).assignedNodes()[0]!.textContent).toBe(
+      'Moved',
+    );
     expect(getComputedStyle(el!).display).toBe('block');
   });
 
@@ -99,7 +110,9 @@ describe('typography', () => {
     const aiStyle = getComputedStyle(inner(ai!));
     expect(aiStyle.color).toBe('rgba(0, 0, 0, 0)');
     expect(aiStyle.backgroundClip).toBe('text');
-    expect(aiStyle.backgroundImage).toMatch(/^linear-gradient\(to right bottom, rgb\(.+\) 40%, rgb\(.+\) 100%\)$/);
+    expect(aiStyle.backgroundImage).toMatch(
+      /^linear-gradient\(to right bottom, rgb\(.+\) 40%, rgb\(.+\) 100%\)$/,
+    );
     expect(inner(ai!).getBoundingClientRect().width).toBeLessThan(100);
   });
 
@@ -140,7 +153,9 @@ describe('typography', () => {
   });
 
   it('leaves the font to inheritance for a variant that names no token', async () => {
-    const [el] = await mount(`<div style="font: 700 20px/30px serif"><${tag} variant="no-such-token">Plain</${tag}></div>`);
+    const [el] = await mount(
+      `<div style="font: 700 20px/30px serif"><${tag} variant="no-such-token">Plain</${tag}></div>`,
+    );
     expect(fontOf(inner(el!))).toBe('700 20px/30px');
   });
 

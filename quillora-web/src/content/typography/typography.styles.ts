@@ -1,7 +1,8 @@
 import { css, unsafeCSS } from 'lit';
 
 // The tags the styles know; the element renders no other (see typography.ts).
-const known = (suffix = '') => unsafeCSS(['p', 'span', 'legend', 'label', 'h1', 'h2', 'h3', 'h4'].map((t) => t + suffix).join(', '));
+const known = (suffix = '') =>
+  unsafeCSS(['p', 'span', 'legend', 'label', 'h1', 'h2', 'h3', 'h4'].map((t) => t + suffix).join(', '));
 
 export const typographyStyles = css`
   :host {

@@ -13,10 +13,12 @@ type Render = (style: StyleInfo, gradient: boolean) => TemplateResult;
 // rendered, each from a template of its own; any other name falls back to the default "p".
 const TEMPLATES: Readonly<Record<string, Render>> = {
   p: (s, g) => html`<p part="text" class=${g ? 'gradient' : ''} style=${styleMap(s)}><slot></slot></p>`,
-  span: (s, g) => html`<span part="text" class=${g ? 'gradient' : ''} style=${styleMap(s)}><slot></slot></span>`,
+  span: (s, g) =>
+    html`<span part="text" class=${g ? 'gradient' : ''} style=${styleMap(s)}><slot></slot></span>`,
   legend: (s, g) =>
     html`<legend part="text" class=${g ? 'gradient' : ''} style=${styleMap(s)}><slot></slot></legend>`,
-  label: (s, g) => html`<label part="text" class=${g ? 'gradient' : ''} style=${styleMap(s)}><slot></slot></label>`,
+  label: (s, g) =>
+    html`<label part="text" class=${g ? 'gradient' : ''} style=${styleMap(s)}><slot></slot></label>`,
   h1: (s, g) => html`<h1 part="text" class=${g ? 'gradient' : ''} style=${styleMap(s)}><slot></slot></h1>`,
   h2: (s, g) => html`<h2 part="text" class=${g ? 'gradient' : ''} style=${styleMap(s)}><slot></slot></h2>`,
   h3: (s, g) => html`<h3 part="text" class=${g ? 'gradient' : ''} style=${styleMap(s)}><slot></slot></h3>`,

@@ -1,0 +1,147 @@
+import { LitElement, type PropertyDeclarations, type PropertyValues } from 'lit';
+import { BlockActivationController } from '../../foundation/controllers/block-activation-controller.ts';
+import { deprecationGuard } from '../../foundation/controllers/deprecation-guard.ts';
+import { FormButtonController } from '../../foundation/controllers/form-button-controller.ts';
+import { a11yError, devChecksEnabled } from '../../foundation/dev-build.ts';
+import {
+  closestThemeProvider,
+  getElementByIdAcrossRoots,
+  waitForElementById,
+} from '../../foundation/dom/dom-utils.ts';
+import { ariaExpandedPressedMixin, formAssociatedMixin } from '../../foundation/element/mixins.ts';
+import { QuilloraElement } from '../../foundation/element/quillora-element.ts';
+
+/** A variant table: deprecated name to its replacement, or null for a name removed without one. */
+export type VariantTable = Readonly<Record<string, string | null>>;
+
+/** What a form button gives the variant fallback: both tables, their fallbacks and its message prefix. */
+export interface VariantFallback {
+  revamp: VariantTable;
+  revampFallback: string;
+  legacy: VariantTable;
+  legacyFallback: string;
+  /** As "[Quillora Button]". */
+  prefix: string;
+}
+
+/**
+ * Base of the form buttons: a form-associated element whose shadow root delegates focus, with
+ * the form attributes of a native button. The helpers below are the contract the concrete
+ * buttons keep alike: activation blocking, the form action, the accessible label and the
+ * variant fallback.
+ */
+export class ButtonBase extends formAssociatedMixin(ariaExpandedPressedMixin(QuilloraElement)) {
+  static formAssociated = true;
+
+  static override shadowRootOptions: ShadowRootInit = {
+    ...LitElement.shadowRootOptions,
+    delegatesFocus: true,
+  };
+
+  static override properties: PropertyDeclarations = {
+    type: { type: String, reflect: true },
+    autofocus: { type: Boolean },
+    formaction: { type: String },
+    formenctype: { type: String },
+    formmethod: { type: String },
+    formnovalidate: { type: Boolean },
+    formtarget: { type: String },
+  };
+
+  declare type: string;
+  declare autofocus: boolean;
+  declare formaction: string | undefined;
+  declare formenctype: string | undefined;
+  declare formmethod: string | undefined;
+  declare formnovalidate: boolean | undefined;
+  declare formtarget: string | undefined;
+  /** Declared by each concrete form button; the form action reads it. */
+  declare isLoading: boolean;
+
+  constructor() {
+    super();
+    this.type = 'button';
+    this.autofocus = false;
+  }
+
+  /** The inner native button. */
+  get control(): HTMLButtonElement | null {
+    return this.shadowRoot?.querySelector<HTMLButtonElement>('.control') ?? null;
+  }
+
+  /** Creates the controllers in the order the contract fixes; concrete buttons call it after their defaults. */
+  protected addFormButtonControllers(isAriaDisabled: () => boolean): void {
+    new FormButtonController(this);
+    new BlockActivationController(this, isAriaDisabled);
+  }
+
+  /**
+   * Maps the current variant through the table of the generation the nearest theme provider
+   * selects, within the same update; development builds tell what was replaced.
+   */
+  protected handleFallback(variant: string, fallback: VariantFallback): string {
+    const provider = closestThemeProvider(this) as { isButtonRevampEnabled?: boolean } | undefined;
+    const revamp = provider?.isButtonRevampEnabled === true;
+    const guard = deprecationGuard(revamp ? fallback.revamp : fallback.legacy, {
+      forMissing: variant,
+      forRemoved: revamp ? fallback.revampFallback : fallback.legacyFallback,
+      message: deprecationGuard.defaultMessageFnForVariants(fallback.prefix),
+    });
+    const { value, message } = guard.guardedValue(variant);
+    if (message) console.warn(message, this);
+    return value;
+  }
+
+  /**
+   * After an update that changed `label` or `labelId`: the id names the host, else the label
+   * names the inner control, else development builds report a missing name. Nothing set earlier
+   * is ever taken away.
+   */
+  protected async setAccessibleLabel(
+    label: string | null | undefined,
+    labelId: string | null | undefined,
+    error: string,
+  ) {
+    await this.updateComplete;
+    if (labelId) {
+      this.setAttribute('aria-labelledby', labelId);
+      this.pointControlAtLabel(labelId);
+      return;
+    }
+    const control = this.control;
+    if (label) {
+      control?.setAttribute('aria-label', label);
+      return;
+    }
+    if (devChecksEnabled()) this.validateAccessibleLabel(error);
+  }
+
+  #stopLabelWait: (() => void) | undefined;
+
+  // An id on the host does not cross into the shadow tree, so assistive technology would find
+  // the focused inner control nameless; an element reference does cross (the label lies in a
+  // tree around the control), so the control is pointed at the label element itself.
+  private pointControlAtLabel(labelId: string): void {
+    this.#stopLabelWait?.();
+    this.#stopLabelWait = undefined;
+    const point = (label: Element) => {
+      const control = this.control as
+        (HTMLButtonElement & { ariaLabelledByElements?: Element[] | null }) | null;
+      if (control && 'ariaLabelledByElements' in control) control.ariaLabelledByElements = [label];
+    };
+    const label = getElementByIdAcrossRoots(labelId, this);
+    // A label rendered after the button is picked up when it appears; no time limit, no warning.
+    if (label) point(label);
+    else this.#stopLabelWait = waitForElementById(labelId, this, point, 0);
+  }
+
+  protected validateAccessibleLabel(error: string): void {
+    if (this.control?.getAttribute('aria-label') || this.getAttribute('aria-labelledby')) return;
+    a11yError(error, this);
+  }
+
+  /** True for the updates after which the label step runs. */
+  protected static labelChanged(changed: PropertyValues): boolean {
+    return changed.has('label') || changed.has('labelId');
+  }
+}
