@@ -1085,6 +1085,12 @@ export interface NotificationStatic {
   isSupported(): boolean;
 }
 
+/** The network stack's view of the machine. */
+export interface Net {
+  /** False when the machine has no network connection. */
+  isOnline(): boolean;
+}
+
 export interface ContentTracing {
   getCategories(): Promise<string[]>;
   startRecording(options: { included_categories?: string[]; excluded_categories?: string[]; categoryFilter?: string; traceOptions?: string }): Promise<void>;
@@ -1130,6 +1136,7 @@ export interface Shell {
   readonly desktopCapturer: DesktopCapturer;
   readonly globalShortcut: GlobalShortcut;
   readonly Notification: NotificationStatic;
+  readonly net: Net;
   readonly contentTracing: ContentTracing;
   readonly netLog: NetLog;
   readonly process: ProcessFacts;

@@ -8,6 +8,7 @@ import { shellCrashReporterTags, type ContextTagSink } from '../logging/log-cont
 import { createPlaygroundWindow } from '../playground/playground-window.ts';
 import { deliverLaunchParams, type LaunchEntryPoint, type LaunchParams } from '../launch/index.ts';
 import { createMainWindow } from '../windows/main-window.ts';
+import { isNotificationSupported, startNotificationActivator } from '../notifications/index.ts';
 
 export type { LaunchEntryPoint, LaunchParams };
 
@@ -114,9 +115,15 @@ function defaults(): StartupHooks {
     quitAndInstall: nothing,
     startUpdateNotifications: nothing,
     markTrayForUpdate: nothing,
-    nativeNotificationsSupported: () => getShell().Notification.isSupported(),
+    nativeNotificationsSupported: () => {
+      try {
+        return isNotificationSupported();
+      } catch {
+        return false;
+      }
+    },
     onLogin: nothing,
-    startNotificationActivation: nothing,
+    startNotificationActivation: startNotificationActivator,
     updateApplicationMenu: nothing,
     createTrayIfNeeded: nothing,
   };

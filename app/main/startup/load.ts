@@ -12,6 +12,7 @@ import { startApp, type LoadedFacts } from './start-app.ts';
 import { startupHooks } from './hooks.ts';
 import { wasOpenedAtLogin } from './login-items.ts';
 import { getTranslator } from '../translator.ts';
+import { closeNotification, showNotification, subscribeNotificationSource } from '../notifications/index.ts';
 
 function loadNativeModule(name: 'lintra' | 'drekCore'): void {
   try {
@@ -41,6 +42,16 @@ export function loadMainProcess(): LoadedFacts {
     wasOpenedAtLogin: () => wasOpenedAtLogin(getCommandLineOptions()),
     isMinimizedAtLogin,
     onSessionEnd: markAppNotRunning,
+    // The main window speaks plain texts and event types.
+    showNotification: ({ scenario, texts, ...rest }) =>
+      showNotification({
+        ...rest,
+        texts: texts.map((content) => ({ content })),
+        ...(scenario === 'reminder' ? { scenario } : {}),
+      }),
+    closeNotification,
+    subscribeNotificationSource: (source, listener) =>
+      subscribeNotificationSource(source, (event) => listener({ ...event, type: event.eventId })),
   });
 
   const { timestamp } = getCommandLineOptions();

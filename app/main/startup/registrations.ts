@@ -9,6 +9,7 @@ import {
 } from '../displays/index.ts';
 import { registerDesktopCompanionServer } from '../desktop-companion/index.ts';
 import { registerLifecycleChannel } from '../launch/index.ts';
+import { registerNotificationHandlers } from '../notifications/index.ts';
 import { registerPluginTrustChannel } from '../policy/plugin-trust-channel.ts';
 import { registerTitleBarMenuBridge } from '../title-bar/title-bar.ts';
 import {
@@ -55,7 +56,7 @@ export const REGISTRATIONS: readonly Registration[] = Object.freeze([
   { name: 'lifecycle', register: registerLifecycleChannel }, // also resets LifecycleState
   { name: 'logger', register: notYetBuilt },
   { name: 'network-measurements', register: notYetBuilt },
-  { name: 'notifications', register: notYetBuilt },
+  { name: 'notifications', register: registerNotificationHandlers },
   { name: 'screen', register: registerScreen },
   { name: 'screen-capture-exclusion', register: notYetBuilt },
   { name: 'screen2', register: registerScreen2 },

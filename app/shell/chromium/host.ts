@@ -36,6 +36,7 @@ import { createGlobalShortcut } from './global-shortcut.ts';
 import { createMenuClasses } from './menu.ts';
 import { nativeImage } from './native-image.ts';
 import { createNativeTheme } from './native-theme.ts';
+import { createNet } from './net.ts';
 import { createNotificationClass } from './notification.ts';
 import { createPowerMonitor } from './power-monitor.ts';
 import { createProcessFacts } from './process-facts.ts';
@@ -1101,6 +1102,7 @@ export async function createChromiumHost(
     )),
     globalShortcut: createGlobalShortcut(recorder),
     Notification: createNotificationClass(recorder),
+    net: createNet(),
     contentTracing: host.contentTracing,
     netLog: host.netLog,
     remote: { enable: (contents: WebContents) => (contents as ChromiumWebContents).enableRemote() },

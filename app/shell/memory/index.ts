@@ -50,6 +50,7 @@ import { MemoryDesktopCapturer } from './desktop-capturer.ts';
 import { MemoryDialog } from './dialog.ts';
 import { MemoryGlobalShortcut } from './global-shortcut.ts';
 import { MemoryNativeTheme } from './native-theme.ts';
+import { MemoryNet } from './net.ts';
 import { createNotificationStatic, MemoryNotification } from './notification.ts';
 import { MemoryPowerMonitor } from './power-monitor.ts';
 import { MemoryProcessFacts } from './process-facts.ts';
@@ -199,6 +200,7 @@ export interface MemoryDriver {
   readonly notifications: MemoryNotification[];
   notification(notification: ShellNotification): MemoryNotification;
   setNotificationsSupported(supported: boolean): void;
+  readonly net: MemoryNet;
   readonly contentTracing: MemoryContentTracing;
   readonly process: MemoryProcessFacts;
   /** Values answered by the page-side remote getGlobal. */
@@ -265,6 +267,7 @@ export function installMemoryShell(options: MemoryShellOptions = {}): { shell: S
   const menuRegistry = new MenuRegistry();
   const trays: MemoryTray[] = [];
   const notificationRegistry = { notifications: [] as MemoryNotification[], supported: true };
+  const net = new MemoryNet();
   const remoteEnabled = new Set<WebContents>();
   const remoteGlobals: Record<string, unknown> = {};
   const dialog = new MemoryDialog();
@@ -394,6 +397,7 @@ export function installMemoryShell(options: MemoryShellOptions = {}): { shell: S
     desktopCapturer,
     globalShortcut,
     Notification: createNotificationStatic(notificationRegistry),
+    net,
     contentTracing,
     netLog: sessions.defaultSession.netLog,
     process: processFacts,
@@ -636,6 +640,7 @@ export function installMemoryShell(options: MemoryShellOptions = {}): { shell: S
     setNotificationsSupported: (supported) => {
       notificationRegistry.supported = supported;
     },
+    net,
     contentTracing,
     process: processFacts,
     remoteGlobals,

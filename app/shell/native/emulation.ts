@@ -39,7 +39,7 @@ export interface NativeEmulation {
   fireWindowCoordinates(windowId: string | number, coordinates: WindowCoordinates): void;
   fireRectChanged(cleanScreenId: number, rect: NativeRect): void;
   fireLocalInput(): void;
-  fireNotificationActivated(activation: unknown): void;
+  fireNotificationActivated(invokedArgs: string, userInput?: Record<string, string>): void;
   /** Live content borders and clean-screen windows by id. */
   readonly borders: ReadonlyMap<number, { kind: string; args: unknown[]; options: unknown }>;
   readonly cleanScreenWindows: ReadonlyMap<
@@ -54,7 +54,7 @@ export function createNativeEmulation(options: NativeEmulationOptions = {}): Nat
   const coordinateHandlers = new Map<string, Array<(c: WindowCoordinates) => void>>();
   const rectHandlers = new Map<number, Array<(r: NativeRect) => void>>();
   const inputWatchers = new Set<() => void>();
-  const activationHandlers: Array<(a: unknown) => void> = [];
+  const activationHandlers: Array<(invokedArgs: string, userInput: Record<string, string>) => void> = [];
   const borders = new Map<number, { kind: string; args: unknown[]; options: unknown }>();
   const cleanScreenWindows = new Map<
     number,
@@ -263,8 +263,8 @@ export function createNativeEmulation(options: NativeEmulationOptions = {}): Nat
     fireLocalInput() {
       for (const watcher of [...inputWatchers]) watcher();
     },
-    fireNotificationActivated(activation) {
-      for (const handler of activationHandlers) handler(activation);
+    fireNotificationActivated(invokedArgs, userInput = {}) {
+      for (const handler of activationHandlers) handler(invokedArgs, { ...userInput });
     },
     borders,
     cleanScreenWindows,

@@ -28,7 +28,10 @@ export interface Lintra {
     readonly supported: boolean;
     /** True when the activation server runs. */
     startCOMServer(classId: string): boolean;
-    onNotificationActivated(callback: (activation: unknown) => void): void;
+    /** Each activation: the activation arguments of the activated element, and the user's input by input id. */
+    onNotificationActivated(
+      callback: (invokedArgs: string, userInput: Record<string, string>) => void,
+    ): void;
   };
   // The audio-driver operations may be absent from a build of the module.
   installDriverIfNeeded?(title: string, message: string): unknown;

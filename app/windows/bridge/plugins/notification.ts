@@ -1,15 +1,19 @@
 // Native notifications; events come back by listener id.
 import type { BridgeEnv } from '../context.ts';
-import { notificationContract } from '../../../common/contracts/notification.ts';
+import {
+  notificationContract,
+  type NotificationEvent,
+  type NotificationOptions,
+} from '../../../common/contracts/notification.ts';
 import { desktopOnly, NotificationPluginName, type BridgePlugin } from '../client-library.ts';
 import { createContractProxy } from '../proxy.ts';
 
-type NotificationListener = (event: unknown) => void;
+type NotificationListener = (event: NotificationEvent) => void;
 
 export function createNotification(env: BridgeEnv) {
   const main = createContractProxy(notificationContract, env);
   const listeners = new Map<string, NotificationListener>();
-  const onEvent = (_event: unknown, listenerId: string, notificationEvent: unknown) => {
+  const onEvent = (_event: unknown, listenerId: string, notificationEvent: NotificationEvent) => {
     listeners.get(listenerId)?.(notificationEvent);
   };
   const forget = (listenerId: string) => {
@@ -20,7 +24,7 @@ export function createNotification(env: BridgeEnv) {
   return {
     config: desktopOnly(NotificationPluginName),
     isSupported: () => main.isSupported(),
-    show: (options: unknown) => main.show(options),
+    show: (options: NotificationOptions) => main.show(options),
     close: (id: string) => main.close(id),
     async subscribeForEvents(source: string, listener: NotificationListener): Promise<() => Promise<void>> {
       if (listeners.size === 0) main.event.on(onEvent);
