@@ -1,5 +1,5 @@
 // OS dialogs: nobody can answer one here.
-import type { Dialog, MessageBoxOptions } from '../types.ts';
+import type { Dialog, MessageBoxOptions, OpenDialogOptions } from '../types.ts';
 import type { ServiceRecorder } from './recorder.ts';
 
 function dialogArgs<T>(a: unknown, b: unknown): T {
@@ -21,7 +21,12 @@ export function createDialog(recorder: ServiceRecorder): Dialog {
       return answer(options);
     },
     async showOpenDialog(a: unknown, b?: unknown) {
-      recorder.record('open dialog', { title: dialogArgs<{ title?: string }>(a, b)?.title });
+      const options = dialogArgs<OpenDialogOptions | undefined>(a, b);
+      recorder.record('open dialog', {
+        title: options?.title,
+        defaultPath: options?.defaultPath,
+        properties: options?.properties ? [...options.properties] : undefined,
+      });
       return { canceled: true, filePaths: [] };
     },
     async showSaveDialog(a: unknown, b?: unknown) {
