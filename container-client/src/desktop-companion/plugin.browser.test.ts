@@ -160,7 +160,8 @@ describe('DesktopCompanion in the container page', () => {
     expect(() => plugin.send({ type: 'cycle', payload: cycle })).toThrow(
       /^We cannot send this message because the JSON.stringify is failing, ignoring, error: /,
     );
-    expect(logger.error).toHaveBeenCalledOnce();
+    expect(() => plugin.send(undefined as never)).toThrow(/JSON.stringify is failing/);
+    expect(logger.error).toHaveBeenCalledTimes(2);
   });
 });
 

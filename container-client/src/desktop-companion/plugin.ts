@@ -111,6 +111,8 @@ export class DesktopCompanionPluginImpl {
     let text: string;
     try {
       text = JSON.stringify(message);
+      // undefined, a function or a symbol has no JSON text at all
+      if (typeof text !== 'string') throw new TypeError(`${typeof message} has no JSON form`);
     } catch (error) {
       this.#sendFailure(error);
     }
