@@ -3,7 +3,11 @@
 // behaves as a production build and stays silent.
 declare const isDevBuild: boolean | undefined;
 
-const builtAsDev: boolean = typeof isDevBuild === 'boolean' ? isDevBuild : false;
+/**
+ * Whether the bundle was built for development. Code behind it is dropped from production
+ * bundles altogether, so their check messages cost no bytes.
+ */
+export const builtAsDev: boolean = typeof isDevBuild === 'boolean' ? isDevBuild : false;
 let current = builtAsDev;
 
 /** Whether the development-build checks run. */

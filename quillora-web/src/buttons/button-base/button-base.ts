@@ -2,7 +2,7 @@ import { LitElement, type PropertyDeclarations, type PropertyValues } from 'lit'
 import { BlockActivationController } from '../../foundation/controllers/block-activation-controller.ts';
 import { deprecationGuard } from '../../foundation/controllers/deprecation-guard.ts';
 import { FormButtonController } from '../../foundation/controllers/form-button-controller.ts';
-import { a11yError, devChecksEnabled } from '../../foundation/dev-build.ts';
+import { a11yError, builtAsDev, devChecksEnabled } from '../../foundation/dev-build.ts';
 import {
   closestThemeProvider,
   getElementByIdAcrossRoots,
@@ -80,6 +80,8 @@ export class ButtonBase extends formAssociatedMixin(ariaExpandedPressedMixin(Qui
    * selects, within the same update; development builds tell what was replaced.
    */
   protected handleFallback(variant: string, fallback: VariantFallback): string {
+    // A variant in neither table stays as it is, whichever table is in force.
+    if (!Object.hasOwn(fallback.revamp, variant) && !Object.hasOwn(fallback.legacy, variant)) return variant;
     const provider = closestThemeProvider(this) as { isButtonRevampEnabled?: boolean } | undefined;
     const revamp = provider?.isButtonRevampEnabled === true;
     const guard = deprecationGuard(revamp ? fallback.revamp : fallback.legacy, {
@@ -113,7 +115,7 @@ export class ButtonBase extends formAssociatedMixin(ariaExpandedPressedMixin(Qui
       control?.setAttribute('aria-label', label);
       return;
     }
-    if (devChecksEnabled()) this.validateAccessibleLabel(error);
+    if (builtAsDev && devChecksEnabled()) this.validateAccessibleLabel(error);
   }
 
   #stopLabelWait: (() => void) | undefined;

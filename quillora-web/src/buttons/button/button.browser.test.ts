@@ -97,20 +97,12 @@ describe('the button', () => {
       c.getAttribute('type'),
       c.getAttribute('aria-disabled'),
     ]).toEqual(['button', 'control', 'button', 'false']);
-    // Loading icon first, then the icon slots around the content.
+    // The icon slots around the content; the spinner is made when first needed (below).
     expect([...c.children].map((n) => n.getAttribute('class'))).toEqual([
-      'loading-icon',
       'leading-icon',
       'content',
       'trailing-icon',
     ]);
-    const spinner = c.firstElementChild!;
-    expect([
-      spinner.localName,
-      spinner.getAttribute('aria-label'),
-      spinner.getAttribute('aria-hidden'),
-    ]).toEqual([svgTag, 'Loading icon', 'true']);
-    expect(visible(spinner)).toBe(false);
     expect(el!.quilloraVersion).toBe('@fenra/quillora-web 9.8.0');
     expect([...spies.warn.mock.calls, ...spies.error.mock.calls]).toEqual([]);
     expect(await audit()).toEqual([]);
@@ -314,9 +306,9 @@ describe('disabled and loading', () => {
       `<${tag}><${svgTag} slot="leading-icon">${PLUS_ICON}</${svgTag}>Upload<${svgTag} slot="trailing-icon">${CHEVRON_DOWN_ICON}</${svgTag}></${tag}>`,
     );
     const [leading, trailing] = [...el!.querySelectorAll(svgTag)];
-    const spinner = control(el!).querySelector('.loading-icon')!;
+    const spinner = () => control(el!).querySelector('.loading-icon');
     const state = () => [
-      visible(spinner),
+      visible(spinner()),
       visible(leading),
       visible(trailing),
       visible(el!.childNodes[1]!.parentElement),
@@ -325,8 +317,16 @@ describe('disabled and loading', () => {
     el!.isLoading = true;
     await el!.updateComplete;
     expect(state()).toEqual([true, false, false, true]);
-    expect(getComputedStyle(spinner).animationName).toBe('button-loading');
-    expect(getComputedStyle(spinner).animationDuration).toBe('1.3s');
+    // The spinner stands first in the control, hidden from assistive technology.
+    expect(control(el!).firstElementChild).toBe(spinner());
+    expect([
+      spinner()!.localName,
+      spinner()!.getAttribute('aria-label'),
+      spinner()!.getAttribute('aria-hidden'),
+    ]).toEqual([svgTag, 'Loading icon', 'true']);
+    await vi.waitFor(() => expect(spinner()!.shadowRoot!.querySelector('.resolved-icon svg')).not.toBeNull());
+    expect(getComputedStyle(spinner()!).animationName).toBe('button-loading');
+    expect(getComputedStyle(spinner()!).animationDuration).toBe('1.3s');
     expect([
       el!.getAttribute('is-loading'),
       control(el!).getAttribute('aria-disabled'),
@@ -334,7 +334,7 @@ describe('disabled and loading', () => {
     ]).toEqual(['', 'true', true]);
     expect(getComputedStyle(el!).cursor).toBe('not-allowed');
     el!.style.setProperty('--button-loading-animation-name', 'button-loading-half');
-    expect(getComputedStyle(spinner).animationName).toBe('button-loading-half');
+    expect(getComputedStyle(spinner()!).animationName).toBe('button-loading-half');
     el!.setAttribute('is-loading', 'false');
     await el!.updateComplete;
     expect([el!.isLoading, control(el!).getAttribute('aria-disabled')]).toEqual([false, 'false']);

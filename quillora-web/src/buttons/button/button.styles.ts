@@ -130,7 +130,8 @@ export const buttonStyles = css`
   :host {
     --_b-height: var(--orvo-spacing-07);
     --_b-gap: var(--orvo-spacing-01);
-    --_b-padding: var(--orvo-spacing-01) var(--orvo-spacing-03);
+    --_b-pb: var(--orvo-spacing-01);
+    --_b-pi: var(--orvo-spacing-03);
     --_b-font: var(--orvo-button-medium);
     --orvo-icon-size: var(--orvo-spacing-04);
     display: inline-flex;
@@ -140,20 +141,23 @@ export const buttonStyles = css`
   :host([size='xlarge']) {
     --_b-height: var(--orvo-spacing-09);
     --_b-gap: var(--orvo-spacing-02);
-    --_b-padding: var(--orvo-spacing-03) var(--orvo-spacing-05);
+    --_b-pb: var(--orvo-spacing-03);
+    --_b-pi: var(--orvo-spacing-05);
     --_b-font: var(--orvo-button-xlarge);
     --orvo-icon-size: var(--orvo-spacing-06);
   }
   :host([size='large']) {
     --_b-height: var(--orvo-spacing-08);
     --_b-gap: var(--orvo-spacing-02);
-    --_b-padding: var(--orvo-spacing-02) var(--orvo-spacing-04);
+    --_b-pb: var(--orvo-spacing-02);
+    --_b-pi: var(--orvo-spacing-04);
     --_b-font: var(--orvo-button-large);
     --orvo-icon-size: var(--orvo-spacing-05);
   }
   :host([size='small']) {
     --_b-height: var(--orvo-spacing-06);
-    --_b-padding: calc(var(--orvo-spacing-01) / 2) var(--orvo-spacing-02);
+    --_b-pb: calc(var(--orvo-spacing-01) / 2);
+    --_b-pi: var(--orvo-spacing-02);
     --_b-font: var(--orvo-button-small);
   }
   ${variantRules}
@@ -169,7 +173,8 @@ export const buttonStyles = css`
     box-sizing: border-box;
     width: 100%;
     height: var(--_b-height);
-    padding: var(--_b-padding);
+    padding-block: var(--_b-pb);
+    padding-inline: var(--_b-pi);
     margin: 0;
     border: none;
     border-radius: inherit;
@@ -177,18 +182,18 @@ export const buttonStyles = css`
     font: var(--_b-font);
     white-space: nowrap;
     cursor: pointer;
-    background: var(--_b-bg-d, transparent);
+    background-color: var(--_b-bg-d, transparent);
     color: var(--_b-fg-d);
     --orvo-icon-color: var(--_b-ic-d);
   }
   .control:hover {
-    background: var(--_b-bg-h, transparent);
+    background-color: var(--_b-bg-h, transparent);
     color: var(--_b-fg-h);
     --orvo-icon-color: var(--_b-ic-h);
   }
   .control:active,
   .control[aria-expanded='true'] {
-    background: var(--_b-bg-p, transparent);
+    background-color: var(--_b-bg-p, transparent);
     color: var(--_b-fg-p);
     --orvo-icon-color: var(--_b-ic-p);
   }
@@ -204,7 +209,7 @@ export const buttonStyles = css`
   :host([disabled]) .control,
   :host([is-loading]) .control {
     pointer-events: none;
-    background: var(--_b-bg-x);
+    background-color: var(--_b-bg-x);
     color: var(--_b-fg-x);
     --orvo-icon-color: var(--_b-ic-x);
   }

@@ -1,6 +1,5 @@
-import { nothing, type PropertyDeclarations, type PropertyValues } from 'lit';
-import { html, unsafeStatic, type StaticValue } from 'lit/static-html.js';
-import { devChecksEnabled, devWarning } from '../../foundation/dev-build.ts';
+import { html, type PropertyDeclarations, type PropertyValues } from 'lit';
+import { builtAsDev, devChecksEnabled, devWarning } from '../../foundation/dev-build.ts';
 import { LOADING_ICON } from '../../foundation/icons/icons.ts';
 import { defineElement, tagNameFor, type DefineOptions } from '../../foundation/registry/registry.ts';
 import { SvgIconElement, registerSvgIcon } from '../../content/svg-icon/svg-icon.ts';
@@ -35,34 +34,50 @@ const VARIANTS: VariantFallback = {
   legacyFallback: 'neutral',
 };
 
-const A11Y_ERROR =
-  'Button component must have an accessible label provided by either \n  1) text content \n  2) a visible label whose id is given as the attribute labelId \n  3) a non-empty label attribute to be used as aria-label.\n';
+// Development builds only: production bundles carry none of these texts.
+const A11Y_ERROR = !builtAsDev
+  ? ''
+  : 'Button component must have an accessible label provided by either \n  1) text content \n  2) a visible label whose id is given as the attribute labelId \n  3) a non-empty label attribute to be used as aria-label.\n';
 
-const SLOT_WARNINGS: [string, string][] = [
-  [
-    'start',
-    'Slot "start" is deprecated, please use "leading-icon" instead. Support for "start" will be removed in a future version.',
-  ],
-  [
-    'end',
-    'Slot "end" is deprecated, please use "trailing-icon" instead. Support for "end" will be removed in a future version.',
-  ],
+const SLOT_WARNINGS: [string, string][] = !builtAsDev
+  ? []
+  : [
+      [
+        'start',
+        'Slot "start" is deprecated, please use "leading-icon" instead. Support for "start" will be removed in a future version.',
+      ],
+      [
+        'end',
+        'Slot "end" is deprecated, please use "trailing-icon" instead. Support for "end" will be removed in a future version.',
+      ],
+    ];
+
+// Host properties copied onto the inner control, with the control's attribute names.
+const MIRRORED: readonly (readonly [string, string])[] = [
+  ['autofocus', 'autofocus'],
+  ['formaction', 'formaction'],
+  ['formenctype', 'formenctype'],
+  ['formmethod', 'formmethod'],
+  ['formnovalidate', 'formnovalidate'],
+  ['formtarget', 'formtarget'],
+  ['name', 'name'],
+  ['type', 'type'],
+  ['value', 'value'],
+  ['ariaAtomic', 'aria-atomic'],
+  ['ariaBusy', 'aria-busy'],
+  ['ariaControls', 'aria-controls'],
+  ['ariaCurrent', 'aria-current'],
+  ['ariaExpanded', 'aria-expanded'],
+  ['ariaHaspopup', 'aria-haspopup'],
+  ['ariaHidden', 'aria-hidden'],
+  ['ariaInvalid', 'aria-invalid'],
+  ['ariaKeyShortcuts', 'aria-keyshortcuts'],
+  ['ariaLabel', 'aria-label'],
+  ['ariaLive', 'aria-live'],
+  ['ariaPressed', 'aria-pressed'],
+  ['ariaRelevant', 'aria-relevant'],
+  ['ariaRoleDescription', 'aria-roledescription'],
 ];
-
-// The icon tag is known only once the page has registered the icon class, possibly under a
-// prefix; the loading glyph is our own constant, so it goes into the template as it is.
-const loadingIcons = new Map<string, StaticValue>();
-function loadingIcon(): StaticValue {
-  const tag = tagNameFor(SvgIconElement).toLowerCase();
-  let value = loadingIcons.get(tag);
-  if (!value) {
-    value = unsafeStatic(
-      `<${tag} class="loading-icon" aria-label="Loading icon" aria-hidden="true">${LOADING_ICON}</${tag}>`,
-    );
-    loadingIcons.set(tag, value);
-  }
-  return value;
-}
 
 /** The push button: text between optional icons, in a colour variant and size, with a loading state. */
 export class ButtonElement extends ButtonBase {
@@ -74,6 +89,8 @@ export class ButtonElement extends ButtonBase {
     fullWidth: { type: Boolean, attribute: 'full-width', reflect: true },
     fullwidth: { type: Boolean, reflect: true },
     isLoading: { type: Boolean, attribute: 'is-loading', reflect: true },
+    // The hyphen-less spelling acts on the styles only; it is watched so the spinner exists then.
+    stylesLoading: { type: Boolean, attribute: 'isloading' },
     labelId: { type: String, attribute: 'label-id' },
     label: { type: String },
   };
@@ -86,6 +103,13 @@ export class ButtonElement extends ButtonBase {
   declare fullwidth: boolean;
   declare labelId: string | null | undefined;
   declare label: string | null | undefined;
+  declare stylesLoading: boolean;
+  // The spinner is a nested element of its own, as costly as the button itself; it is made the
+  // first time the button shows it and then kept, hidden while not loading.
+  #spinner: Element | undefined;
+  // What was last copied onto the control, by position in MIRRORED. Copying by hand instead of
+  // through two dozen template bindings makes a button markedly cheaper to create.
+  readonly #mirrored: unknown[] = [];
 
   constructor() {
     super();
@@ -94,6 +118,7 @@ export class ButtonElement extends ButtonBase {
     this.fullWidth = false;
     this.fullwidth = false;
     this.isLoading = false;
+    this.stylesLoading = false;
     this.addFormButtonControllers(() => this.isAriaDisabled);
   }
 
@@ -104,14 +129,14 @@ export class ButtonElement extends ButtonBase {
   protected override willUpdate(changed: PropertyValues<this>): void {
     super.willUpdate(changed);
     if (changed.has('variant')) {
-      if (devChecksEnabled()) {
+      if (builtAsDev && devChecksEnabled()) {
         for (const [slot, message] of SLOT_WARNINGS) {
           if (this.querySelector(`[slot="${slot}"]`)) devWarning('Button', message, this);
         }
       }
       this.variant = this.handleFallback(this.variant, VARIANTS);
     }
-    if (changed.has('fullwidth') && this.fullwidth) {
+    if (builtAsDev && changed.has('fullwidth') && this.fullwidth) {
       devWarning(
         'Button',
         'The "fullwidth" attribute is deprecated. Please use "full-width" instead. Support for "fullwidth" will be removed in a future version.',
@@ -124,36 +149,37 @@ export class ButtonElement extends ButtonBase {
     return html`<button
       class="control"
       part="control"
-      ?autofocus=${this.autofocus}
-      formaction=${this.formaction ?? nothing}
-      formenctype=${this.formenctype ?? nothing}
-      formmethod=${this.formmethod ?? nothing}
-      ?formnovalidate=${this.formnovalidate}
-      formtarget=${this.formtarget ?? nothing}
-      name=${this.name ?? nothing}
-      type=${this.type ?? nothing}
-      value=${this.value ?? nothing}
       aria-disabled=${this.isAriaDisabled ? 'true' : 'false'}
-      aria-atomic=${this.ariaAtomic ?? nothing}
-      aria-busy=${this.ariaBusy ?? nothing}
-      aria-controls=${this.ariaControls ?? nothing}
-      aria-current=${this.ariaCurrent ?? nothing}
-      aria-expanded=${this.ariaExpanded ?? nothing}
-      aria-haspopup=${this.ariaHaspopup ?? nothing}
-      aria-hidden=${this.ariaHidden ?? nothing}
-      aria-invalid=${this.ariaInvalid ?? nothing}
-      aria-keyshortcuts=${this.ariaKeyShortcuts ?? nothing}
-      aria-label=${this.ariaLabel ?? nothing}
-      aria-live=${this.ariaLive ?? nothing}
-      aria-pressed=${this.ariaPressed ?? nothing}
-      aria-relevant=${this.ariaRelevant ?? nothing}
-      aria-roledescription=${this.ariaRoleDescription ?? nothing}
     >
-      ${loadingIcon()}<slot name="leading-icon" class="leading-icon" part="leading-icon"
-        ><slot name="start"></slot></slot
+      <slot name="leading-icon" class="leading-icon" part="leading-icon"><slot name="start"></slot></slot
       ><slot class="content" part="content"></slot
       ><slot name="trailing-icon" class="trailing-icon" part="trailing-icon"><slot name="end"></slot></slot>
     </button>`;
+  }
+
+  protected override update(changed: PropertyValues<this>): void {
+    super.update(changed);
+    const control = this.control!;
+    const host = this as unknown as Record<string, unknown>;
+    for (let i = 0; i < MIRRORED.length; i++) {
+      const [property, attribute] = MIRRORED[i]!;
+      const value = host[property];
+      const shown = value == null || value === false ? undefined : value === true ? '' : String(value);
+      if (shown === this.#mirrored[i]) continue;
+      this.#mirrored[i] = shown;
+      if (shown === undefined) control.removeAttribute(attribute);
+      else control.setAttribute(attribute, shown);
+    }
+    if (!this.#spinner && (this.isLoading || this.stylesLoading)) {
+      // The glyph is our own constant, never outside text.
+      const spinner = document.createElement(tagNameFor(SvgIconElement));
+      spinner.className = 'loading-icon';
+      spinner.setAttribute('aria-label', 'Loading icon');
+      spinner.setAttribute('aria-hidden', 'true');
+      spinner.innerHTML = LOADING_ICON;
+      control.prepend(spinner);
+      this.#spinner = spinner;
+    }
   }
 
   protected override updated(changed: PropertyValues<this>): void {

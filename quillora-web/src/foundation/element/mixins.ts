@@ -1,4 +1,4 @@
-import type { PropertyDeclarations, PropertyValues, ReactiveElement } from 'lit';
+import type { PropertyDeclaration, PropertyDeclarations, PropertyValues, ReactiveElement } from 'lit';
 import { QUILLORA_VERSION } from '../registry/constants.ts';
 
 export type Constructor<T = object> = new (...args: any[]) => T;
@@ -65,8 +65,31 @@ function reflectedTexts(attributes: Record<string, string>): PropertyDeclaration
   return declarations;
 }
 
-function setAllNull(element: object, properties: Record<string, string>): void {
-  for (const property of Object.keys(properties)) (element as Record<string, unknown>)[property] = null;
+// Null until set, read through the accessor rather than written by every constructor: a score
+// of writes per element made each one noticeably slower to create than a plain Lit element.
+function nullUntilSet<T extends Constructor<ReactiveElement>>(
+  Base: T,
+  properties: Record<string, string>,
+): T {
+  const LitBase = Base as unknown as typeof ReactiveElement;
+  class NullUntilSet extends LitBase {
+    static override getPropertyDescriptor(
+      name: PropertyKey,
+      key: string | symbol,
+      options: PropertyDeclaration,
+    ) {
+      const descriptor = super.getPropertyDescriptor(name, key, options);
+      const get = descriptor?.get;
+      if (!get || typeof name !== 'string' || !Object.hasOwn(properties, name)) return descriptor;
+      return {
+        ...descriptor,
+        get(this: ReactiveElement) {
+          return get.call(this) ?? null;
+        },
+      };
+    }
+  }
+  return NullUntilSet as unknown as T;
 }
 
 const ARIA_ATTRIBUTES = {
@@ -95,12 +118,8 @@ export type AriaAttributes = { [K in keyof typeof ARIA_ATTRIBUTES]: string | nul
 
 /** Reactive ARIA texts, reflected both ways, so a component can copy them onto its inner controls. */
 export function ariaAttributesMixin<T extends Constructor<ReactiveElement>>(Base: T) {
-  class AriaAttributesElement extends Base {
+  class AriaAttributesElement extends nullUntilSet(Base, ARIA_ATTRIBUTES) {
     static properties = reflectedTexts(ARIA_ATTRIBUTES);
-    constructor(...args: any[]) {
-      super(...args);
-      setAllNull(this, ARIA_ATTRIBUTES);
-    }
   }
   return AriaAttributesElement as unknown as T & Constructor<AriaAttributes>;
 }
@@ -110,12 +129,8 @@ const EXPANDED_PRESSED = { ariaExpanded: 'aria-expanded', ariaPressed: 'aria-pre
 export type AriaExpandedPressed = { [K in keyof typeof EXPANDED_PRESSED]: string | null };
 
 export function ariaExpandedPressedMixin<T extends Constructor<ReactiveElement>>(Base: T) {
-  class AriaExpandedPressedElement extends Base {
+  class AriaExpandedPressedElement extends nullUntilSet(Base, EXPANDED_PRESSED) {
     static properties = reflectedTexts(EXPANDED_PRESSED);
-    constructor(...args: any[]) {
-      super(...args);
-      setAllNull(this, EXPANDED_PRESSED);
-    }
   }
   return AriaExpandedPressedElement as unknown as T & Constructor<AriaExpandedPressed>;
 }
