@@ -47,15 +47,24 @@ function childEnv(): NodeJS.ProcessEnv {
   return env;
 }
 
-async function runEntry(args: string[], env: NodeJS.ProcessEnv = childEnv()) {
+/** Runs the entry until it ends; `whenOutput` sees the output as it comes, with the child. */
+async function runEntry(
+  args: string[],
+  env: NodeJS.ProcessEnv = childEnv(),
+  whenOutput?: (output: string, child: ReturnType<typeof spawn>) => void,
+) {
   const child = spawn(process.execPath, ['--import', localOnly, MAIN_BUNDLE, ...args], {
     cwd: ROOT,
     env,
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';
-  child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
-  child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  const take = (chunk: Buffer) => {
+    output += chunk.toString();
+    whenOutput?.(output, child);
+  };
+  child.stdout.on('data', take);
+  child.stderr.on('data', take);
   const timer = setTimeout(() => child.kill('SIGKILL'), 30_000);
   const [code, signal] = await new Promise<[number | null, string | null]>((resolve) =>
     child.on('exit', (c, s) => resolve([c, s])),
@@ -94,4 +103,22 @@ it('ends with one clear line and status 1 when ORVO_CHROMIUM names a missing fil
   expect(output.trim()).toBe(
     `orvo: ORVO_CHROMIUM names ${missing}, which is not an executable file; point it at a Chromium executable or unset it`,
   );
+}, 40_000);
+
+it('quits on Ctrl+C as its Quit does: status 0 and the run recorded as ended', async () => {
+  let sent = false;
+  const { code, signal, output } = await runEntry(
+    ['--allow-multi-instance', '--shell-url', `${origin}/stop`],
+    childEnv(),
+    (text, child) => {
+      if (sent || !/main-window did-finish-load/.test(text)) return;
+      sent = true;
+      child.kill('SIGINT');
+    },
+  );
+  expect({ code, signal }, output.slice(-3000)).toEqual({ code: 0, signal: null });
+  expect(output).toContain('orvo: SIGINT received, quitting');
+  expect(JSON.parse(await readFile(path.join(userData, 'user-state.json'), 'utf8'))).toMatchObject({
+    isAppRunning: false,
+  });
 }, 40_000);

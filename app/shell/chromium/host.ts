@@ -336,6 +336,10 @@ export class ChromiumHost {
       viewport: null,
       args: [...CHROMIUM_ARGS, ...(options.args ?? [])],
       ignoreDefaultArgs: ['--enable-automation'],
+      // A stop request is the application's to answer (it quits as its Quit does); the driver
+      // would close the browser under it and end the process at once.
+      handleSIGINT: false,
+      handleSIGTERM: false,
     });
     try {
       const browser = context.browser();
