@@ -10,9 +10,9 @@ export function createFileSystem(env: BridgeEnv) {
     config: desktopOnly('FileSystemPlugin'),
     verifyAccess: (folderKey: string) => main.verifyAccess(folderKey),
     createFile: (folderKey: string, fileName: string) => main.open(folderKey, fileName),
-    writeBytes: (fileDescriptor: number, bytes: Uint8Array, position: number) =>
-      main.write(fileDescriptor, bytes, position),
-    closeFile: (fileDescriptor: number) => main.close(fileDescriptor),
+    writeBytes: (fileHandle: number, bytes: Uint8Array, position?: number) =>
+      main.write(fileHandle, bytes, position),
+    closeFile: (fileHandle: number) => main.close(fileHandle),
     removeFile: (folderKey: string, fileName: string) => main.remove(folderKey, fileName),
     openFileExternal: (folderKey: string, fileName: string) => main.openExternal(folderKey, fileName),
   } satisfies BridgePlugin;

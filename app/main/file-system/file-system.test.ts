@@ -1,0 +1,297 @@
+import { EventEmitter } from 'node:events';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { setEmulatedPlatform, setShell } from '../../shell/index.ts';
+import { uninstallMemoryShell, type MemoryDriver } from '../../shell/memory/index.ts';
+import type { IpcOrigin } from '../../shell/memory/ipc.ts';
+import { installTestShell } from '../../shell/testing.ts';
+import { captureLogs, type CapturedLogs } from '../startup/fixtures/log-capture.ts';
+import { checkFilePath, fileExtension } from './file-names.ts';
+import { registerFileSystemHandlers, type FileSystemLimits } from './file-system.ts';
+
+let driver: MemoryDriver;
+let logs: CapturedLogs;
+let remove: (() => void) | undefined;
+let folder: string;
+let outside: string;
+
+function page(id: number, url = 'https://app.orvo.test/meeting'): IpcOrigin & { sender: EventEmitter } {
+  const sender = Object.assign(new EventEmitter(), {
+    id,
+    getURL: () => url,
+    isDestroyed: () => false,
+    send() {},
+  });
+  const origin = URL.canParse(url) ? new URL(url).origin : 'null';
+  return { sender, senderFrame: { origin, url } as any, processId: id, frameId: 1 } as any;
+}
+const mine = page(7);
+const other = page(8);
+
+const call = (from: IpcOrigin, channel: string, ...args: unknown[]) =>
+  driver.ipcMain.dispatchInvoke(from, `FILESYSTEM_${channel}_CHANNEL`, args);
+
+function start(limits?: Partial<FileSystemLimits>) {
+  remove = registerFileSystemHandlers({
+    resolveFolder: (key) => {
+      if (key === 'recordings') return folder;
+      if (key === 'relative') return 'Recordings';
+      throw new Error('folder key not allowed');
+    },
+    limits,
+  });
+}
+
+beforeEach(() => {
+  ({ driver } = installTestShell({ platform: 'win32' }));
+  logs = captureLogs();
+  const root = fs.realpathSync(fs.mkdtempSync(path.join(os.tmpdir(), 'orvo-fs-')));
+  folder = path.join(root, 'folder');
+  outside = path.join(root, 'outside');
+  fs.mkdirSync(folder);
+  fs.mkdirSync(outside);
+});
+afterEach(() => {
+  remove?.();
+  remove = undefined;
+  logs.stop();
+  fs.rmSync(path.dirname(folder), { recursive: true, force: true });
+  uninstallMemoryShell();
+  setShell(undefined);
+  setEmulatedPlatform(undefined);
+});
+
+describe('file names and paths', () => {
+  it.each([
+    ['talk.webm', '.webm'],
+    ['TALK.WEBM', '.webm'],
+    ['notes.v2.txt', '.txt'],
+    ['.webm', undefined],
+    ['noext', undefined],
+    ['ends.', undefined],
+    ['clip.mp4', '.mp4'],
+  ])('the extension of %j is %j', (name, extension) => {
+    expect(fileExtension(name)).toBe(extension);
+  });
+
+  it.each([
+    ['../up.txt', 'invalid file path'],
+    ['/etc/passwd.txt', 'invalid file path'],
+    ['', 'invalid file path'],
+    ['.', 'invalid file path'],
+    ['..sneaky.txt', 'invalid file path'],
+    ['sub/../../up.txt', 'invalid file path'],
+  ])('the name %j fails the path check', (name, text) => {
+    expect(() => checkFilePath('/data/folder', name)).toThrow(text);
+  });
+
+  it('accepts names inside the folder and its sub-folders', () => {
+    expect(checkFilePath('/data/folder', 'sub/a.txt')).toBe('/data/folder/sub/a.txt');
+    expect(checkFilePath('/data/folder', 'sub/../a.txt')).toBe('/data/folder/a.txt');
+  });
+
+  it.each([
+    ['.webm', 'file name not allowed'],
+    ['noext', 'file name not allowed'],
+    ['ends.', 'file name not allowed'],
+    ['clip.mp4', 'file name not allowed'],
+    ['', 'file name not allowed'],
+    [42, 'file name not allowed'],
+    ['../up.txt', 'invalid file path'],
+    ['..sneaky.txt', 'invalid file path'],
+    [path.join('/elsewhere', 'x.txt'), 'invalid file path'],
+    ['missing/a.txt', 'ENOENT'],
+  ])('open refuses %j with %j', async (name, text) => {
+    start();
+    await expect(call(mine, 'OPEN', 'recordings', name)).rejects.toThrow(text);
+    expect(fs.readdirSync(folder)).toEqual([]);
+  });
+
+  it('logs each name decision with the sender and the extension', async () => {
+    start();
+    await call(mine, 'CLOSE', await call(mine, 'OPEN', 'recordings', 'Talk.WEBM'));
+    await expect(call(mine, 'OPEN', 'recordings', 'clip.mp4')).rejects.toThrow();
+    const decisions = logs.records.filter(
+      (r) => r.origin === 'filesystem' && r.data[0] === 'allowListDecision',
+    );
+    expect(decisions.map((r) => [r.category, r.data[1]])).toEqual([
+      [
+        'log',
+        expect.objectContaining({
+          decision: 'allowed',
+          domain: 'app.orvo.test',
+          filename: 'Talk.WEBM',
+          extension: '.webm',
+        }),
+      ],
+      [
+        'warn',
+        expect.objectContaining({
+          decision: 'blocked',
+          reason: 'invalid-file-name',
+          filename: 'clip.mp4',
+          extension: '.mp4',
+        }),
+      ],
+    ]);
+  });
+
+  it('refuses symbolic links that lead out of the folder, for open and remove', async () => {
+    start();
+    fs.writeFileSync(path.join(outside, 'victim.txt'), 'keep');
+    fs.symlinkSync(path.join(outside, 'victim.txt'), path.join(folder, 'link.txt'));
+    fs.symlinkSync(outside, path.join(folder, 'away'));
+    fs.symlinkSync(path.join(outside, 'new.txt'), path.join(folder, 'dangling.txt'));
+    for (const name of ['link.txt', 'away/victim.txt', 'away/fresh.txt', 'dangling.txt']) {
+      await expect(call(mine, 'OPEN', 'recordings', name)).rejects.toThrow('invalid file path');
+    }
+    for (const name of ['link.txt', 'away/victim.txt'])
+      await expect(call(mine, 'REMOVE', 'recordings', name)).rejects.toThrow('invalid file path');
+    expect(fs.readFileSync(path.join(outside, 'victim.txt'), 'utf8')).toBe('keep');
+    expect(fs.readdirSync(outside)).toEqual(['victim.txt']);
+  });
+
+  it('uses only absolute folders and the folder keys the settings allow', async () => {
+    start();
+    await expect(call(mine, 'OPEN', 'relative', 'a.txt')).rejects.toThrow('invalid folder path');
+    await expect(call(mine, 'VERIFY_ACCESS', 'LastRunVersion')).rejects.toThrow('folder key not allowed');
+    await expect(call(mine, 'VERIFY_ACCESS', 'recordings')).resolves.toBeUndefined();
+    fs.writeFileSync(path.join(folder, 'plain.txt'), '');
+    remove!();
+    remove = registerFileSystemHandlers({ resolveFolder: () => path.join(folder, 'plain.txt') });
+    await expect(call(mine, 'VERIFY_ACCESS', 'x')).rejects.toThrow('ENOTDIR');
+  });
+});
+
+describe('writing', () => {
+  it('writes in request order, zero-fills a gap, and empties a file it opens again', async () => {
+    start();
+    const handle = (await call(mine, 'OPEN', 'recordings', 'talk.webm')) as number;
+    const writes = [
+      call(mine, 'WRITE', handle, new TextEncoder().encode('abc')),
+      call(mine, 'WRITE', handle, new TextEncoder().encode('def')),
+      call(mine, 'WRITE', handle, new TextEncoder().encode('XY'), 10),
+      call(mine, 'WRITE', handle, [33, 33]),
+    ];
+    expect(await Promise.all(writes)).toEqual([3, 3, 2, 2]);
+    await call(mine, 'CLOSE', handle);
+    expect(fs.readFileSync(path.join(folder, 'talk.webm'))).toEqual(
+      Buffer.concat([Buffer.from('abcdef'), Buffer.alloc(4), Buffer.from('XY!!')]),
+    );
+
+    const again = (await call(mine, 'OPEN', 'recordings', 'talk.webm')) as number;
+    expect(again).not.toBe(handle);
+    await call(mine, 'CLOSE', again);
+    expect(fs.statSync(path.join(folder, 'talk.webm')).size).toBe(0);
+  });
+
+  it('refuses a closed handle, a second close, and handles of another page', async () => {
+    start();
+    const handle = (await call(mine, 'OPEN', 'recordings', 'a.txt')) as number;
+    await expect(call(other, 'WRITE', handle, [1])).rejects.toThrow('invalid file handle');
+    await expect(call(other, 'CLOSE', handle)).rejects.toThrow('invalid file handle');
+    await expect(call(mine, 'WRITE', handle, [1])).resolves.toBe(1);
+    await call(mine, 'CLOSE', handle);
+    await expect(call(mine, 'CLOSE', handle)).rejects.toThrow('invalid file handle');
+    await expect(call(mine, 'WRITE', handle, [1])).rejects.toThrow('invalid file handle');
+    await expect(call(mine, 'WRITE', 3, [1])).rejects.toThrow('invalid file handle');
+    const errors = logs.records.filter((r) => r.origin === 'filesystem' && r.category === 'error');
+    expect(errors.map((r) => r.data[0])).toEqual([
+      'write',
+      { error: 'invalid file handle for close', fileDescriptor: handle },
+      { error: 'invalid file handle for close', fileDescriptor: handle },
+      'write',
+      'write',
+    ]);
+  });
+
+  it('queues a close behind the writes before it; a write after the close fails', async () => {
+    start();
+    const handle = (await call(mine, 'OPEN', 'recordings', 'a.txt')) as number;
+    const first = call(mine, 'WRITE', handle, new Uint8Array(1000).fill(65));
+    const closing = call(mine, 'CLOSE', handle);
+    const late = call(mine, 'WRITE', handle, [66]);
+    await expect(first).resolves.toBe(1000);
+    await expect(closing).resolves.toBeUndefined();
+    await expect(late).rejects.toThrow();
+    expect(fs.statSync(path.join(folder, 'a.txt')).size).toBe(1000);
+    expect(logs.find('filesystem', 'FileWritePromiseQueue.addFileWrite() write rejected')).toBeDefined();
+  });
+
+  it.each([
+    ['a negative position', [1], -1, 'invalid position'],
+    ['a fractional position', [1], 1.5, 'invalid position'],
+    ['text for bytes', 'text', undefined, 'invalid bytes'],
+    ['a number above 255', [300], undefined, 'invalid bytes'],
+    ['more bytes than one write may carry', new Uint8Array(65), 0, 'write too large'],
+    ['a longer list than one write may carry', new Array(65).fill(0), 0, 'write too large'],
+  ])('refuses %s', async (_case, bytes, position, text) => {
+    start({ writeBytes: 64 });
+    const handle = (await call(mine, 'OPEN', 'recordings', 'a.txt')) as number;
+    await expect(call(mine, 'WRITE', handle, bytes, position)).rejects.toThrow(text);
+    await call(mine, 'CLOSE', handle);
+  });
+
+  it('bounds what one page keeps open and waiting, and closes the files of a gone page', async () => {
+    start({ openFilesPerPage: 2, pendingBytesPerPage: 10 });
+    const a = (await call(mine, 'OPEN', 'recordings', 'a.txt')) as number;
+    await call(mine, 'OPEN', 'recordings', 'b.txt');
+    await expect(call(mine, 'OPEN', 'recordings', 'c.txt')).rejects.toThrow('too many open files');
+    const c = (await call(other, 'OPEN', 'recordings', 'c.txt')) as number;
+
+    const queued = [call(mine, 'WRITE', a, new Uint8Array(6)), call(mine, 'WRITE', a, new Uint8Array(6))];
+    await expect(queued[1]).rejects.toThrow('too many bytes waiting to be written');
+    await queued[0];
+    await expect(call(mine, 'WRITE', a, new Uint8Array(6))).resolves.toBe(6);
+
+    mine.sender.emit('destroyed');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(logs.records.filter((r) => r.data[0] === 'close')).toHaveLength(2);
+    remove!();
+    remove = undefined;
+    expect(logs.find('filesystem', 'handler removal - not all files are closed')).toBeDefined();
+    expect(c).toEqual(expect.any(Number)); // the other page's file stays open, as the log says
+  });
+});
+
+describe('remove and open external', () => {
+  it('removes any file inside the folder, and fails for missing files and folders', async () => {
+    start();
+    fs.writeFileSync(path.join(folder, 'clip.mp4'), 'x');
+    fs.mkdirSync(path.join(folder, 'sub'));
+    await expect(call(mine, 'REMOVE', 'recordings', 'clip.mp4')).resolves.toBeUndefined();
+    expect(fs.existsSync(path.join(folder, 'clip.mp4'))).toBe(false);
+    await expect(call(mine, 'REMOVE', 'recordings', 'clip.mp4')).rejects.toThrow('ENOENT');
+    await expect(call(mine, 'REMOVE', 'recordings', 'sub')).rejects.toThrow(/EISDIR|EPERM/);
+    await expect(call(mine, 'REMOVE', 'recordings', '')).rejects.toThrow('invalid file path');
+    await expect(call(mine, 'REMOVE', 'recordings', '../outside')).rejects.toThrow('invalid file path');
+    expect(logs.find('filesystem', 'deleted')?.data[1]).toEqual({ path: path.join(folder, 'clip.mp4') });
+  });
+
+  it("answers the shell's text for open external, after the same checks as open", async () => {
+    start();
+    await expect(call(mine, 'OPEN_EXTERNAL', 'recordings', 'x.mp4')).rejects.toThrow('file name not allowed');
+    (driver.shellOperations as { openPathError: string }).openPathError = 'Failed to open path';
+    await expect(call(mine, 'OPEN_EXTERNAL', 'recordings', 'missing.ics')).resolves.toBe(
+      'Failed to open path',
+    );
+    expect(driver.shellOperations.calls.at(-1)).toEqual({
+      method: 'openPath',
+      args: [path.join(folder, 'missing.ics')],
+    });
+  });
+
+  it('refuses an untrusted sender on every channel', async () => {
+    start();
+    const stranger = page(9, 'https://evil.example/');
+    for (const channel of ['VERIFY_ACCESS', 'OPEN', 'WRITE', 'CLOSE', 'REMOVE', 'OPEN_EXTERNAL'])
+      await expect(call(stranger, channel, 'recordings', 'a.txt')).rejects.toThrow(
+        'sender frame not trusted for plugins',
+      );
+    await expect(call(page(9, 'not a url'), 'OPEN', 'recordings', 'a.txt')).rejects.toThrow(
+      'invalid sender url',
+    );
+  });
+});

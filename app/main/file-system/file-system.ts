@@ -1,0 +1,252 @@
+// The file-system back end: a page checks a folder, creates a file in it, writes bytes at
+// positions, closes, removes or opens it with the OS. A page holds opaque handles bound to itself;
+// what it may keep open and waiting is bounded, so no page can make this process grow without end.
+import { constants } from 'node:fs';
+import { access, open, opendir, unlink, type FileHandle } from 'node:fs/promises';
+import path from 'node:path';
+import { getShell, type IpcMainInvokeEvent, type WebContents } from '../../shell/index.ts';
+import { fileSystemContract } from '../../common/contracts/file-system.ts';
+import { rootLogger, type NamespacedLogger } from '../../common/logging/logger.ts';
+import { registerPluginBackend } from '../plugins/register-plugin-backend.ts';
+import { safely } from '../policy/plugin-trust.ts';
+import { checkFileName, INVALID_FOLDER_PATH, resolveContainedPath } from './file-names.ts';
+import { FileWritePromiseQueue } from './write-queue.ts';
+
+export const INVALID_FILE_HANDLE = 'invalid file handle';
+export const TOO_MANY_OPEN_FILES = 'too many open files';
+export const WRITE_TOO_LARGE = 'write too large';
+export const TOO_MUCH_WAITING = 'too many bytes waiting to be written';
+export const INVALID_BYTES = 'invalid bytes';
+export const INVALID_POSITION = 'invalid position';
+
+export interface FileSystemLimits {
+  /** Files one page may have open at once. */
+  openFilesPerPage: number;
+  /** Files open at once across all pages. */
+  openFiles: number;
+  /** Bytes of one write request. */
+  writeBytes: number;
+  /** Bytes of one page's writes queued and not yet on disk. */
+  pendingBytesPerPage: number;
+}
+
+export const FILE_SYSTEM_LIMITS: Readonly<FileSystemLimits> = Object.freeze({
+  openFilesPerPage: 32,
+  openFiles: 256,
+  writeBytes: 16 * 1024 * 1024,
+  pendingBytesPerPage: 64 * 1024 * 1024,
+});
+
+export interface FileSystemOptions {
+  /** The folder a page's folder key stands for; throws for a key that may not name one. */
+  resolveFolder(key: string): string;
+  limits?: Partial<FileSystemLimits>;
+}
+
+interface OpenFile {
+  readonly handle: number;
+  readonly owner: Owner;
+  readonly file: FileHandle;
+  readonly queue: FileWritePromiseQueue;
+  /** Where a write without a position goes: the end of the previous write. */
+  next: number;
+  closing: boolean;
+}
+
+interface Owner {
+  readonly files: Set<OpenFile>;
+  pendingBytes: number;
+  readonly forget: () => void;
+}
+
+// O_NOFOLLOW where the OS has it: the checked path must be the file that is opened.
+const OPEN_FLAGS =
+  constants.O_WRONLY |
+  constants.O_CREAT |
+  constants.O_TRUNC |
+  ((constants as { O_NOFOLLOW?: number }).O_NOFOLLOW ?? 0);
+
+function toBytes(value: unknown, limit: number): Uint8Array {
+  let bytes: Uint8Array;
+  if (value instanceof Uint8Array) bytes = value;
+  else if (ArrayBuffer.isView(value))
+    bytes = new Uint8Array(value.buffer, value.byteOffset, value.byteLength);
+  else if (value instanceof ArrayBuffer) bytes = new Uint8Array(value);
+  else if (Array.isArray(value)) {
+    if (value.length > limit) throw new Error(WRITE_TOO_LARGE);
+    if (!value.every((b) => Number.isInteger(b) && b >= 0 && b <= 255)) throw new Error(INVALID_BYTES);
+    bytes = Uint8Array.from(value as number[]);
+  } else throw new Error(INVALID_BYTES);
+  if (bytes.byteLength > limit) throw new Error(WRITE_TOO_LARGE);
+  return bytes;
+}
+
+function toPosition(value: unknown): number | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'number' || !Number.isSafeInteger(value) || value < 0)
+    throw new Error(INVALID_POSITION);
+  return value;
+}
+
+function folderOf(resolve: (key: string) => string, key: unknown): string {
+  const folder = resolve(key as string);
+  // A folder that is not absolute would be read against whatever the working folder is.
+  if (typeof folder !== 'string' || !path.isAbsolute(folder)) throw new Error(INVALID_FOLDER_PATH);
+  return folder;
+}
+
+export class FileSystemBackend {
+  readonly logger: NamespacedLogger = rootLogger.child('filesystem');
+  private readonly limits: FileSystemLimits;
+  private readonly table = new Map<number, OpenFile>();
+  private readonly owners = new Map<number, Owner>();
+  private nextHandle = 1;
+
+  constructor(private readonly options: FileSystemOptions) {
+    this.limits = { ...FILE_SYSTEM_LIMITS, ...options.limits };
+  }
+
+  get openCount(): number {
+    return this.table.size;
+  }
+
+  async verifyAccess(folderKey: unknown): Promise<void> {
+    const folder = folderOf(this.options.resolveFolder, folderKey);
+    await access(folder, constants.W_OK);
+    const dir = await opendir(folder);
+    await dir.close();
+  }
+
+  async open(event: IpcMainInvokeEvent, folderKey: unknown, fileName: unknown): Promise<number> {
+    checkFileName(fileName, senderUrl(event), this.logger);
+    const target = await resolveContainedPath(folderOf(this.options.resolveFolder, folderKey), fileName);
+    const owner = this.ownerOf(event.sender);
+    if (owner.files.size >= this.limits.openFilesPerPage || this.table.size >= this.limits.openFiles)
+      throw new Error(TOO_MANY_OPEN_FILES);
+    const file = await open(target, OPEN_FLAGS, 0o666);
+    const handle = this.nextHandle++;
+    const entry: OpenFile = {
+      handle,
+      owner,
+      file,
+      queue: new FileWritePromiseQueue(this.logger),
+      next: 0,
+      closing: false,
+    };
+    this.table.set(handle, entry);
+    owner.files.add(entry);
+    this.logger.info('open', { fileHandle: handle });
+    return handle;
+  }
+
+  write(event: IpcMainInvokeEvent, fileHandle: unknown, bytes: unknown, position: unknown): Promise<number> {
+    const entry = this.entryOf(event, fileHandle);
+    if (!entry) {
+      this.logger.error('write', { error: INVALID_FILE_HANDLE, fileDescriptor: fileHandle });
+      throw new Error(INVALID_FILE_HANDLE);
+    }
+    const data = toBytes(bytes, this.limits.writeBytes);
+    const at = toPosition(position);
+    const { owner } = entry;
+    if (owner.pendingBytes + data.byteLength > this.limits.pendingBytesPerPage)
+      throw new Error(TOO_MUCH_WAITING);
+    owner.pendingBytes += data.byteLength;
+    const task = async () => {
+      const start = at ?? entry.next;
+      const { bytesWritten } = await entry.file.write(data, 0, data.byteLength, start);
+      entry.next = start + bytesWritten;
+      return bytesWritten;
+    };
+    return entry.queue.addFileWrite(task, data.byteLength).finally(() => {
+      owner.pendingBytes -= data.byteLength;
+    });
+  }
+
+  async close(event: IpcMainInvokeEvent, fileHandle: unknown): Promise<void> {
+    const entry = this.entryOf(event, fileHandle);
+    if (!entry || entry.closing) {
+      this.logger.error({ error: 'invalid file handle for close', fileDescriptor: fileHandle });
+      throw new Error(INVALID_FILE_HANDLE);
+    }
+    await this.closeEntry(entry);
+  }
+
+  async remove(folderKey: unknown, fileName: unknown): Promise<void> {
+    const target = await resolveContainedPath(folderOf(this.options.resolveFolder, folderKey), fileName);
+    await unlink(target);
+    this.logger.info('deleted', { path: target });
+  }
+
+  async openExternal(event: IpcMainInvokeEvent, folderKey: unknown, fileName: unknown): Promise<string> {
+    checkFileName(fileName, senderUrl(event), this.logger);
+    const target = await resolveContainedPath(folderOf(this.options.resolveFolder, folderKey), fileName);
+    const answer = await getShell().shell.openPath(target);
+    this.logger.info('open external', { path: target });
+    return answer;
+  }
+
+  /** Handles of another page read as unknown: a page can only reach the files it opened. */
+  private entryOf(event: IpcMainInvokeEvent, fileHandle: unknown): OpenFile | undefined {
+    const entry = typeof fileHandle === 'number' ? this.table.get(fileHandle) : undefined;
+    return entry && entry.owner === this.owners.get(event.sender.id) ? entry : undefined;
+  }
+
+  // Closes once the writes queued before have finished; the entry survives a failed close.
+  private async closeEntry(entry: OpenFile): Promise<void> {
+    entry.closing = true;
+    try {
+      await entry.queue.add(() => entry.file.close());
+    } catch (error) {
+      entry.closing = false;
+      throw error;
+    }
+    this.table.delete(entry.handle);
+    entry.owner.files.delete(entry);
+    this.logger.info('close', { fileHandle: entry.handle });
+  }
+
+  private ownerOf(page: WebContents): Owner {
+    const known = this.owners.get(page.id);
+    if (known) return known;
+    // Nobody can reach a gone page's handles again, so its files are closed rather than kept open
+    // for the rest of the process.
+    const onGone = () => {
+      this.owners.delete(page.id);
+      for (const entry of owner.files) if (!entry.closing) void this.closeEntry(entry).catch(() => {});
+    };
+    const owner: Owner = {
+      files: new Set(),
+      pendingBytes: 0,
+      forget: () => safely(() => page.off('destroyed', onGone), undefined),
+    };
+    page.once('destroyed', onGone);
+    this.owners.set(page.id, owner);
+    return owner;
+  }
+
+  dispose(): void {
+    if (this.table.size > 0) this.logger.error('handler removal - not all files are closed');
+    for (const owner of this.owners.values()) owner.forget();
+  }
+}
+
+function senderUrl(event: IpcMainInvokeEvent): URL {
+  // the sender check has already parsed this address
+  return new URL(safely(() => event.sender.getURL(), ''));
+}
+
+export function registerFileSystemHandlers(options: FileSystemOptions): () => void {
+  const backend = new FileSystemBackend(options);
+  const remove = registerPluginBackend(fileSystemContract, {
+    verifyAccess: (_event, folderKey) => backend.verifyAccess(folderKey),
+    open: (event, folderKey, fileName) => backend.open(event, folderKey, fileName),
+    write: (event, fileHandle, bytes, position) => backend.write(event, fileHandle, bytes, position),
+    close: (event, fileHandle) => backend.close(event, fileHandle),
+    remove: (_event, folderKey, fileName) => backend.remove(folderKey, fileName),
+    openExternal: (event, folderKey, fileName) => backend.openExternal(event, folderKey, fileName),
+  });
+  return () => {
+    remove();
+    backend.dispose();
+  };
+}
