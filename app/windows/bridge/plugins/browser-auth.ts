@@ -2,12 +2,12 @@
 import type { BridgeEnv } from '../context.ts';
 import { desktopOnly, type BridgePlugin } from '../client-library.ts';
 import { createContractProxy } from '../proxy.ts';
-import { browserAuthContract } from '../../../common/contracts/browser-auth.ts';
+import { browserAuthContract, type BrowserAuthRequest } from '../../../common/contracts/browser-auth.ts';
 
 export function createBrowserAuth(env: BridgeEnv) {
   const main = createContractProxy(browserAuthContract, env);
   return {
     config: desktopOnly('BrowserAuth'),
-    authenticate: (options: unknown) => main.authenticate(options),
+    authenticate: (request: BrowserAuthRequest) => main.authenticate(request),
   } satisfies BridgePlugin;
 }
