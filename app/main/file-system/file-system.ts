@@ -7,6 +7,7 @@ import path from 'node:path';
 import { getShell, type IpcMainInvokeEvent, type WebContents } from '../../shell/index.ts';
 import { fileSystemContract } from '../../common/contracts/file-system.ts';
 import { rootLogger, type NamespacedLogger } from '../../common/logging/logger.ts';
+import { resolveFolder } from '../container-settings/folders.ts';
 import { registerPluginBackend } from '../plugins/register-plugin-backend.ts';
 import { safely } from '../policy/plugin-trust.ts';
 import { checkFileName, INVALID_FOLDER_PATH, resolveContainedPath } from './file-names.ts';
@@ -235,7 +236,7 @@ function senderUrl(event: IpcMainInvokeEvent): URL {
   return new URL(safely(() => event.sender.getURL(), ''));
 }
 
-export function registerFileSystemHandlers(options: FileSystemOptions): () => void {
+export function registerFileSystemHandlers(options: FileSystemOptions = { resolveFolder }): () => void {
   const backend = new FileSystemBackend(options);
   const remove = registerPluginBackend(fileSystemContract, {
     verifyAccess: (_event, folderKey) => backend.verifyAccess(folderKey),

@@ -5,6 +5,7 @@ import { getShell, type BrowserWindow, type ShellEvent, type WebContents } from 
 import type { CommandLineOptions } from '../command-line.ts';
 import { initLogTargets } from '../logging/init.ts';
 import { shellCrashReporterTags, type ContextTagSink } from '../logging/log-context.ts';
+import { registerNativeMessagingHost } from '../native-messaging/native-messaging-host.ts';
 import { createPlaygroundWindow } from '../playground/playground-window.ts';
 import { deliverLaunchParams, type LaunchEntryPoint, type LaunchParams } from '../launch/index.ts';
 import { createMainWindow } from '../windows/main-window.ts';
@@ -105,7 +106,7 @@ function defaults(): StartupHooks {
     initRemoteObjects: nothing,
     attachStandardContextMenu: nothing,
     setPresenceIconInitial: nothing,
-    registerNativeMessagingHost: async () => {},
+    registerNativeMessagingHost,
     areAutoUpdatesEnabled: () => false,
     pendingUpdateDetected: () => false,
     setManualUpdateCallbacks: nothing,

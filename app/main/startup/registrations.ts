@@ -7,7 +7,9 @@ import {
   registerScreen2,
   registerWindowDimensionMonitor,
 } from '../displays/index.ts';
+import { registerBrowserAuth } from '../browser-auth/browser-auth.ts';
 import { registerDesktopCompanionServer } from '../desktop-companion/index.ts';
+import { registerFileSystemHandlers } from '../file-system/file-system.ts';
 import { registerLifecycleChannel } from '../launch/index.ts';
 import { registerNotificationHandlers } from '../notifications/index.ts';
 import { registerPluginTrustChannel } from '../policy/plugin-trust-channel.ts';
@@ -40,7 +42,7 @@ export const REGISTRATIONS: readonly Registration[] = Object.freeze([
   { name: 'audio-driver-helper', register: notYetBuilt },
   { name: 'auto-updater', register: notYetBuilt },
   { name: 'badge', register: notYetBuilt },
-  { name: 'browser-auth', register: notYetBuilt },
+  { name: 'browser-auth', register: () => registerBrowserAuth() },
   { name: 'clean-screen-window', register: notYetBuilt },
   { name: 'container-info', register: notYetBuilt },
   { name: 'container-settings', register: notYetBuilt },
@@ -51,7 +53,7 @@ export const REGISTRATIONS: readonly Registration[] = Object.freeze([
   { name: 'dock-tray-menu', register: notYetBuilt },
   { name: 'electron-info', register: notYetBuilt },
   { name: 'execution-context', register: notYetBuilt },
-  { name: 'file-system', register: notYetBuilt },
+  { name: 'file-system', register: () => registerFileSystemHandlers() },
   { name: 'global-shortcuts', register: notYetBuilt },
   { name: 'lifecycle', register: registerLifecycleChannel }, // also resets LifecycleState
   { name: 'logger', register: notYetBuilt },

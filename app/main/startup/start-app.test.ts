@@ -511,3 +511,25 @@ describe('crashReportEnvironment', () => {
     expect(crashReportEnvironment()).toBe(expected);
   });
 });
+
+describe('native-messaging host at start-up', () => {
+  const manifest = (home: string) =>
+    path.join(
+      home,
+      'Library/Application Support/Chromium/NativeMessagingHosts/com.velmora.orvo.nativehost.v1.json',
+    );
+
+  it('is registered on the first run of a version, and not on the next start of it', async () => {
+    const first = boot({ platform: 'darwin', version: '4.21.0' });
+    first.start();
+    const home = first.shell.app.getPath('home');
+    await vi.waitFor(() => expect(readFileSync(manifest(home), 'utf8')).toContain('nathost'));
+
+    const again = boot({ platform: 'darwin', version: '4.21.0' });
+    again.os.userDefaults.set('LastRunVersion', 'string', '4.21.0');
+    again.start();
+    await vi.waitFor(() => expect(again.logs.lines()).toContain(': app.start'));
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(() => readFileSync(manifest(again.shell.app.getPath('home')))).toThrow('ENOENT');
+  });
+});
