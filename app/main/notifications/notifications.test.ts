@@ -1,0 +1,311 @@
+// The notification service on the memory shell, as Windows and as macOS: what the shell is asked to
+// show, and which events reach the source's listeners for each thing the user does.
+import { readFileSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import type { NotificationEvent, NotificationOptions } from '../../common/contracts/notification.ts';
+import { setEmulatedPlatform, setShell, type OsPlatform } from '../../shell/index.ts';
+import type { MemoryNotification } from '../../shell/memory/notification.ts';
+import { installTestShell } from '../../shell/testing.ts';
+import { captureLogs, type CapturedLogs } from '../startup/fixtures/log-capture.ts';
+import { runTempFolder } from '../startup/temp-folders.ts';
+import {
+  closeNotification,
+  isNotificationSupported,
+  resetNotificationsForTests,
+  showNotification,
+  startNotificationActivator,
+  subscribeNotificationSource,
+  TOAST_ACTIVATOR_CLASS_ID,
+} from './notifications.ts';
+
+const PNG = Buffer.from('89504e470d0a1a0a', 'hex');
+let server: Server;
+let base: string;
+const hits: string[] = [];
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    hits.push(req.url!);
+    if (req.url === '/missing.png') {
+      res.writeHead(404);
+      return res.end();
+    }
+    res.writeHead(200, { 'Content-Type': 'image/png' });
+    res.end(PNG);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+let test: ReturnType<typeof installTestShell>;
+let logs: CapturedLogs;
+let events: NotificationEvent[];
+
+function start(platform: OsPlatform) {
+  test = installTestShell({ platform, version: '4.21.0' });
+  resetNotificationsForTests();
+  logs = captureLogs();
+  hits.length = 0;
+  events = [];
+  subscribeNotificationSource('calls', (event) => events.push(event));
+}
+afterEach(() => {
+  vi.useRealTimers();
+  logs?.stop();
+  resetNotificationsForTests();
+  test?.driver.dispose();
+  setShell(undefined);
+  setEmulatedPlatform(undefined);
+});
+
+const shown = () => test.driver.notifications as MemoryNotification[];
+const ev = (eventId: string, extra: Partial<NotificationEvent> = {}, id = 'n1') => ({
+  notificationId: id,
+  notificationSource: 'calls',
+  eventId,
+  ...extra,
+});
+const activation = (actionId: string) => `actionId=${actionId}&notificationId=n1&notificationSource=calls`;
+
+describe('on Windows', () => {
+  it('downloads each image once into the run folder, shows the toast and routes every activation', async () => {
+    start('win32');
+    startNotificationActivator();
+    expect(test.native.callsOf('startCOMServer').map((c) => c.args)).toEqual([[TOAST_ACTIVATOR_CLASS_ID]]);
+    expect(isNotificationSupported()).toBe(true);
+
+    const avatar = `${base}/avatar.png`;
+    await showNotification({
+      id: 'n1',
+      source: 'calls',
+      texts: [{ content: 'Anna calls' }],
+      images: [{ url: avatar, placement: 'appLogoOverride' }, { url: `${base}/missing.png` }],
+      replyAction: { text: 'Send' },
+      snoozeIntervals: [{ intervalMins: 10, text: '10 min' }],
+      actions: [
+        { actionId: 'answer', text: 'Answer', imageUrl: avatar },
+        { actionId: 'snoozeCustom', text: 'Later' },
+      ],
+    });
+    expect(hits.sort()).toEqual(['/avatar.png', '/missing.png']);
+    const [toast] = shown();
+    const xml = toast!.options.toastXml!;
+    const files = [...xml.matchAll(/(?:src|imageUri)="([^"]+)"/g)].map((m) => m[1]!);
+    expect(files).toHaveLength(2);
+    expect(new Set(files).size).toBe(1);
+    expect(files[0]!.startsWith(runTempFolder())).toBe(true);
+    expect(readFileSync(files[0]!)).toEqual(PNG);
+    expect(logs.find('notification', 'Failed to download')?.data[1]).toEqual({
+      url: `${base}/missing.png`,
+      error: 'Response status 404',
+    });
+
+    test.native.fireNotificationActivated(activation('click'));
+    test.native.fireNotificationActivated(activation('reply'), { replyTextInputId: 'on my way' });
+    test.native.fireNotificationActivated(activation('answer'));
+    test.native.fireNotificationActivated(activation('snoozeCustom'), { snoozeSelectionInputId: '10' });
+    closeNotification('n1');
+    expect(events).toEqual([
+      ev('show'),
+      ev('click'),
+      ev('reply', { reply: 'on my way' }),
+      ev('answer'),
+      ev('snoozeCustom', { snoozeIntervalMins: 10 }),
+      ev('close'),
+    ]);
+    expect(() => closeNotification('n1')).toThrow('Notification not found in map by ID n1');
+  });
+
+  it('leaves out an image that loses the 5000 ms race and shows the toast without it', async () => {
+    start('win32');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    resetNotificationsForTests({
+      get: (_url, signal) =>
+        new Promise((_, reject) => signal.addEventListener('abort', () => reject(new Error('aborted')))),
+    });
+    subscribeNotificationSource('calls', (event) => events.push(event));
+    const showing = showNotification({
+      id: 'n1',
+      source: 'calls',
+      texts: [],
+      images: [{ url: 'https://slow.test/a.png' }],
+    });
+    let done = false;
+    void showing.then(() => (done = true));
+    // Real turns of the loop until the download has started its timer.
+    for (let i = 0; i < 50; i++) await new Promise((resolve) => setImmediate(resolve));
+    await vi.advanceTimersByTimeAsync(4999);
+    expect(done).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    await showing;
+    expect(shown()[0]!.options.toastXml).not.toContain('<image');
+    expect(logs.find('notification', 'Failed to download')?.data[1]).toEqual({
+      url: 'https://slow.test/a.png',
+      error: 'Download timed out',
+    });
+  });
+
+  it.each([
+    ['supported and started', true, undefined, true],
+    ['server start refused', false, undefined, false],
+    ['server start throws', true, 'COM down', false],
+  ])(
+    'answers supported only with interactive toasts and a running server (%s)',
+    (_case, result, failure, supported) => {
+      start('win32');
+      const lintra = test.native.lintra.interactiveNotifications;
+      const startServer = lintra.startCOMServer;
+      lintra.startCOMServer = (id) => (startServer(id), result);
+      if (failure) test.native.failNext('startCOMServer', failure);
+      startNotificationActivator();
+      expect(isNotificationSupported()).toBe(supported);
+      expect(
+        logs.find('notification', 'interactiveNotifications.startCOMServer() failed') !== undefined,
+      ).toBe(!supported);
+    },
+  );
+
+  it('keeps the replaced toast on screen out of reach; closing reaches the newest', async () => {
+    start('win32');
+    await showNotification({ id: 'n1', source: 'calls', texts: [{ content: 'first' }] });
+    await showNotification({ id: 'n1', source: 'calls', texts: [{ content: 'second' }] });
+    closeNotification('n1');
+    expect(shown().map((n) => n.closed)).toEqual([false, true]);
+  });
+});
+
+describe('on macOS', () => {
+  const record = (extra: Partial<NotificationOptions> = {}): NotificationOptions => ({
+    id: 'n1',
+    source: 'calls',
+    texts: [{ content: 'Title' }, { content: 'Subtitle' }, { content: 'one' }, { content: 'two' }],
+    images: [{ url: `data:image/png;base64,${PNG.toString('base64')}` }, { url: `${base}/second.png` }],
+    replyAction: { text: 'Send', placeholder: 'Say something' },
+    actions: [
+      { actionId: 'accept', text: 'Accept' },
+      { actionId: 'close', text: 'Not now' },
+      { actionId: 'snoozeCustom', text: 'Later' },
+      { actionId: 'snoozeAuto', text: 'Snooze' },
+    ],
+    silent: true,
+    ...extra,
+  });
+
+  it('shows title, subtitle, body, icon, buttons without "close", and routes clicks, replies and buttons', async () => {
+    start('darwin');
+    startNotificationActivator();
+    expect(test.native.callsOf('startCOMServer')).toEqual([]);
+    expect(isNotificationSupported()).toBe(true);
+    await showNotification(
+      record({
+        snoozeIntervals: [
+          { intervalMins: 3, text: '3' },
+          { intervalMins: 7, text: '7', default: true },
+        ],
+      }),
+    );
+    const [notification] = shown();
+    const { icon, ...options } = notification!.options;
+    expect(options).toEqual({
+      title: 'Title',
+      subtitle: 'Subtitle',
+      body: 'one\ntwo',
+      actions: [
+        { type: 'button', text: 'Accept' },
+        { type: 'button', text: 'Later' },
+        { type: 'button', text: 'Snooze' },
+      ],
+      hasReply: true,
+      replyPlaceholder: 'Say something',
+      closeButtonText: 'Not now',
+      silent: true,
+    });
+    expect(readFileSync(icon as string)).toEqual(PNG);
+    expect(hits).toEqual([]);
+
+    notification!.click();
+    notification!.reply('typed');
+    notification!.action(0);
+    notification!.action(1);
+    notification!.close();
+    expect(events).toEqual([
+      ev('show'),
+      ev('click'),
+      ev('reply', { reply: 'typed' }),
+      ev('accept'),
+      ev('snoozeCustom', { snoozeIntervalMins: 7 }),
+      ev('close'),
+    ]);
+  });
+
+  it('shows no icon when the first image fails', async () => {
+    start('darwin');
+    await showNotification(record({ images: [{ url: 'file:///etc/hosts' }] }));
+    expect(shown()[0]!.options.icon).toBeUndefined();
+    expect(logs.find('notification', 'Failed to download image')?.data[1]).toEqual({
+      url: 'file:///etc/hosts',
+      error: 'Refused URL scheme file:',
+    });
+  });
+
+  it('auto-snoozes without an event and shows the record again 300000 ms later; close then reaches the new one', async () => {
+    start('darwin');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await showNotification(record({ images: [] }));
+    const first = shown()[0]!;
+    first.action(2);
+    expect(events).toEqual([ev('show')]);
+    closeNotification('n1');
+    await vi.advanceTimersByTimeAsync(299_999);
+    expect(shown()).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    await vi.waitFor(() => expect(shown()).toHaveLength(2));
+    const again = shown()[1]!;
+    expect(again.shown).toBe(true);
+    closeNotification('n1');
+    expect(again.closed).toBe(true);
+    expect(events.map((e) => e.eventId)).toEqual(['show', 'close', 'show', 'close']);
+    expect(logs.lines()).toEqual(
+      expect.arrayContaining([
+        'notification: Notification auto-snoozed',
+        'notification: Re-showing auto-snoozed notification',
+      ]),
+    );
+  });
+});
+
+describe('the router', () => {
+  it('queues events of a source without listeners for its first listener only, and unsubscribes once', () => {
+    start('win32');
+    const router = { queued: [] as string[], late: [] as string[] };
+    startNotificationActivator();
+    test.native.fireNotificationActivated('actionId=a&notificationId=x&notificationSource=quiet');
+    test.native.fireNotificationActivated('actionId=b&notificationId=x&notificationSource=quiet');
+    const first = subscribeNotificationSource('quiet', (e) => router.queued.push(e.eventId));
+    const second = subscribeNotificationSource('quiet', (e) => router.late.push(e.eventId));
+    test.native.fireNotificationActivated('actionId=c&notificationId=x&notificationSource=quiet');
+    expect(router).toEqual({ queued: ['a', 'b', 'c'], late: ['c'] });
+    first();
+    expect(() => first()).toThrow(/^Listener not found in map by ID \d+$/);
+    second();
+    expect(() => second()).toThrow('Listener not found in map by source quiet');
+  });
+});
+
+it('fails on a platform that is neither', async () => {
+  start('win32');
+  const { platformInfo } = await import('../../shell/index.ts');
+  const spy = vi.spyOn(platformInfo, 'isWin', 'get').mockReturnValue(false);
+  try {
+    expect(() => startNotificationActivator()).toThrow('Unsupported platform');
+    await expect(showNotification({ id: 'x', source: 's', texts: [] })).rejects.toThrow(
+      'Unsupported platform',
+    );
+    expect(() => isNotificationSupported()).toThrow('Unsupported platform');
+  } finally {
+    spy.mockRestore();
+  }
+});
