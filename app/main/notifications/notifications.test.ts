@@ -122,9 +122,14 @@ describe('on Windows', () => {
   it('leaves out an image that loses the 5000 ms race and shows the toast without it', async () => {
     start('win32');
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    let requested = false;
     resetNotificationsForTests({
-      get: (_url, signal) =>
-        new Promise((_, reject) => signal.addEventListener('abort', () => reject(new Error('aborted')))),
+      get: (_url, signal) => {
+        requested = true;
+        return new Promise((_, reject) =>
+          signal.addEventListener('abort', () => reject(new Error('aborted'))),
+        );
+      },
     });
     subscribeNotificationSource('calls', (event) => events.push(event));
     const showing = showNotification({
@@ -135,8 +140,8 @@ describe('on Windows', () => {
     });
     let done = false;
     void showing.then(() => (done = true));
-    // Real turns of the loop until the download has started its timer.
-    for (let i = 0; i < 50; i++) await new Promise((resolve) => setImmediate(resolve));
+    // Real turns of the loop until the request is out: its timer is set in the same turn.
+    while (!requested) await new Promise((resolve) => setImmediate(resolve));
     await vi.advanceTimersByTimeAsync(4999);
     expect(done).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
