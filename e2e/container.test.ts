@@ -311,6 +311,14 @@ describe('a window the page opens', () => {
     expect(await run(child, 'ORVO_WINDOW_ID')).not.toBe(await run(main(), 'ORVO_WINDOW_ID'));
     // The features the page asked for size the real window's page.
     expect(await run(child, '[innerWidth, innerHeight]')).toEqual([420, 320]);
+
+    // Its bridge reaches its own window: "windowAction" maximize toggles it, and only it.
+    const mainWasMaximized = main().isMaximized();
+    await run(child, `pageAppApi.dispatch('windowAction', { action: 'maximize' })`);
+    await vi.waitFor(() => expect(child.isMaximized()).toBe(true));
+    expect(main().isMaximized()).toBe(mainWasMaximized);
+    await run(child, `pageAppApi.dispatch('windowAction', { action: 'maximize' })`);
+    await vi.waitFor(() => expect(child.isMaximized()).toBe(false));
     child.destroy();
   });
 });

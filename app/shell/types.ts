@@ -655,7 +655,10 @@ export interface RendererContext {
     readonly versions: Record<string, string>;
     getHeapStatistics(): { totalHeapSize: number; heapSizeLimit: number; [key: string]: number };
   };
-  /** Remote access to main-process objects, for the container's own pages only. */
+  /**
+   * Remote access to main-process objects: the page's own window and the application menu for
+   * every page it is enabled for; main-process globals for the container's own pages only.
+   */
   readonly remote?: RemoteAccess;
   /** The capture-source lister as the bridge context has it; absent where the shell gives none. */
   readonly desktopCapturer?: Pick<DesktopCapturer, 'getSources'>;
@@ -1144,6 +1147,13 @@ export interface Shell {
   readonly remote?: RemoteAccessMain;
 }
 
+/**
+ * "window": the page's own window (a fixed list of its operations) and the application menu;
+ * "full": that and main-process globals, for the container's own pages.
+ */
+export type RemoteAccessLevel = 'window' | 'full';
+
 export interface RemoteAccessMain {
-  enable(webContents: WebContents): void;
+  /** Switches remote access on for the page, or changes its level (from its next request on). */
+  enable(webContents: WebContents, level?: RemoteAccessLevel): void;
 }

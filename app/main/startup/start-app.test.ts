@@ -469,21 +469,24 @@ describe('pages the shell creates', () => {
     [
       "the container's own page",
       (appPath: string) => pathToFileURL(path.join(appPath, 'app/windows/about/index.html')).href,
-      true,
+      'full',
     ],
     [
       'a file outside the own pages',
       (appPath: string) => pathToFileURL(path.join(appPath, 'secret.html')).href,
-      false,
+      'window',
     ],
-    ['the hosted web application', () => 'https://app.orvo.test/', false],
-  ])('%s: remote access %s', async (_name, urlOf, enabled) => {
+    ['the hosted web application', () => 'https://app.orvo.test/', 'window'],
+  ])('%s: remote access at level %s', async (_name, urlOf, level) => {
     const run = boot();
     run.start();
     run.driver.app.ready();
     const window = new run.shell.BrowserWindow({ show: false });
     await run.driver.page(window.webContents).load(urlOf(run.shell.app.getAppPath()));
-    expect(run.driver.remoteEnabled.has(window.webContents)).toBe(enabled);
+    expect(run.driver.remoteAccess.get(window.webContents)).toBe(level);
+    // Leaving the own page leaves its globals behind.
+    await run.driver.page(window.webContents).load('https://app.orvo.test/next');
+    expect(run.driver.remoteAccess.get(window.webContents)).toBe('window');
   });
 });
 

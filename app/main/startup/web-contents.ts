@@ -1,5 +1,5 @@
-// What every page the shell creates gets: the window-open policy for all, remote access to
-// main-process objects only for the container's own pages (a hosted or outside page never has it).
+// What every page the shell creates gets: the window-open policy, and remote access to its own
+// window and the application menu; main-process globals only for the container's own pages.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { getShell, type WebContents } from '../../shell/index.ts';
@@ -24,18 +24,23 @@ export function isOwnPageUrl(url: string): boolean {
   }
 }
 
-export function enableRemoteForOwnPages(contents: WebContents): void {
+/**
+ * Every page's bridge reaches its own window and the application menu; the container's own pages
+ * also reach main-process globals, for as long as they are shown.
+ */
+export function enableRemoteObjects(contents: WebContents): void {
   const remote = getShell().remote;
   if (!remote) return;
-  let enabled = false;
+  remote.enable(contents, 'window');
+  let own = false;
   contents.on('did-navigate', (_event: unknown, url: string) => {
-    if (enabled || !isOwnPageUrl(url)) return;
-    enabled = true;
-    remote.enable(contents);
+    if (own === isOwnPageUrl(url)) return;
+    own = !own;
+    remote.enable(contents, own ? 'full' : 'window');
   });
 }
 
 export function onWebContentsCreated(contents: WebContents): void {
-  enableRemoteForOwnPages(contents);
+  enableRemoteObjects(contents);
   installChildWindowPolicy(contents);
 }

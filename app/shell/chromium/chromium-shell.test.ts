@@ -427,7 +427,7 @@ describe('the bridge world', () => {
     fresh.destroy();
   });
 
-  it('gives remote access only to pages it is enabled for', async () => {
+  it('gives remote access only to pages it is enabled for, at the level given', async () => {
     expect(await win.webContents.executeJavaScript(`fixture.remote()`)).toBeNull();
     const own = openWindow();
     const clicked: string[] = [];
@@ -441,6 +441,26 @@ describe('the bridge world', () => {
     try {
       shell.remote!.enable(own.webContents);
       await own.loadURL(`${APP}/other`);
+      // Its own window's state and buttons, the application menu; nothing else.
+      const attempt = (member: string, ...args: unknown[]) =>
+        own.webContents.executeJavaScript(
+          `fixture.remoteTry(${[member, ...args].map((v) => JSON.stringify(v)).join(', ')})`,
+        );
+      expect(await attempt('isMaximized')).toEqual({ value: false });
+      expect(await attempt('menu')).toEqual({ value: ['File', 'Help'] });
+      for (const [member, ...args] of [
+        ['setBounds', { x: 0, y: 0, width: 50, height: 50 }],
+        ['getParentWindow'],
+        ['loadURL', 'https://elsewhere.example/'],
+        ['webContents'],
+      ] as Array<[string, ...unknown[]]>)
+        expect(await attempt(member, ...args)).toEqual({
+          error: `a page may not call "${member}" on its window`,
+        });
+      expect(await attempt('global', 'fixtureVersion')).toEqual({
+        error: "main-process globals are for the container's own pages only",
+      });
+      shell.remote!.enable(own.webContents, 'full');
       expect(await own.webContents.executeJavaScript(`fixture.remote()`)).toEqual({
         maximized: true,
         labels: ['File', 'Help'],
@@ -564,7 +584,8 @@ describe('windows', () => {
       refresh(): Promise<unknown>;
     };
     const events: string[] = [];
-    for (const name of ['maximize', 'hide', 'show', 'restore'] as const) win.on(name, () => events.push(name));
+    for (const name of ['maximize', 'hide', 'show', 'restore'] as const)
+      win.on(name, () => events.push(name));
     const states: string[] = [];
     await win.settled();
     const { host } = installed;

@@ -20,6 +20,7 @@ import type {
   Menu,
   WindowOpenHandlerResponse,
   NetLog,
+  RemoteAccessLevel,
   Shell,
   WebContents,
 } from '../types.ts';
@@ -1109,7 +1110,10 @@ export async function createChromiumHost(
     net: createNet(),
     contentTracing: host.contentTracing,
     netLog: host.netLog,
-    remote: { enable: (contents: WebContents) => (contents as ChromiumWebContents).enableRemote() },
+    remote: {
+      enable: (contents: WebContents, level?: RemoteAccessLevel) =>
+        (contents as ChromiumWebContents).enableRemote(level),
+    },
     process: createProcessFacts(host.executablePath, () => host.facts.versions),
   };
   app.markReady();

@@ -20,12 +20,14 @@ import type {
   WindowOpenHandlerResponse,
   IpcMainEvent,
   IpcMainInvokeEvent,
+  RemoteAccessLevel,
 } from '../types.ts';
 import { decodeValue, encodeValue } from './codec.ts';
 import { ChromiumMessageChannel, ChromiumMessagePort } from './ipc.ts';
 import { netErrorCode, netErrorName } from './net-errors.ts';
 import type { MainToPage, PageToMain, RemoteMenu, RemoteRequest, RendererConfig } from './page/protocol.ts';
 import { SYNC_PATH } from './page/protocol.ts';
+import { refuseRemoteGlobal, refuseRemoteWindowMember } from '../state/remote-access.ts';
 import { bridgeWorldSource, mainWorldSource } from './page-scripts.ts';
 import type { ChromiumHost } from './host.ts';
 import { createImageFromPng } from './native-image.ts';
@@ -92,7 +94,7 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
   private config: RendererConfig | undefined;
   private bridgeText: string | undefined;
   private bridgeScriptId: string | undefined;
-  private remoteEnabled = false;
+  private remoteLevel: RemoteAccessLevel | undefined;
   private backPossible = false;
   private abortLoad: (() => void) | undefined;
 
@@ -200,7 +202,7 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
   /** The bridge world's start script; replaced when the page's rights change (next document on). */
   private async installBridgeScript(): Promise<void> {
     const cdp = this.cdp!;
-    const config = { ...this.config!, remote: this.remoteEnabled };
+    const config = { ...this.config!, remote: this.remoteLevel !== undefined };
     const previous = this.bridgeScriptId;
     const { identifier } = await cdp.send('Page.addScriptToEvaluateOnNewDocument', {
       source: bridgeWorldSource(config, this.bridgeText),
@@ -211,19 +213,27 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
     if (previous) await cdp.send('Page.removeScriptToEvaluateOnNewDocument', { identifier: previous });
   }
 
-  /** Lets this page reach its window, the application menu and main-process globals. */
-  enableRemote(): void {
-    if (this.remoteEnabled) return;
-    this.remoteEnabled = true;
-    if (this.config) this.ready.then(() => this.installBridgeScript()).catch(() => {});
+  /**
+   * Lets this page reach its own window and the application menu, and at "full" level also
+   * main-process globals. The level holds from the next request on; the page's bridge world is
+   * given the remote object from its next document on.
+   */
+  enableRemote(level: RemoteAccessLevel = 'window'): void {
+    const before = this.remoteLevel;
+    this.remoteLevel = level;
+    if (before === undefined && this.config)
+      this.ready.then(() => this.installBridgeScript()).catch(() => {});
   }
 
   private remoteAnswer(request: RemoteRequest): unknown {
-    if (!this.remoteEnabled) throw new Error('remote access is not enabled for this page');
+    const level = this.remoteLevel;
+    if (!level) throw new Error('remote access is not enabled for this page');
     const { target, member } = request;
     const args = Array.isArray(request.args) ? request.args : [];
     switch (target) {
       case 'window': {
+        const refused = refuseRemoteWindowMember(level, String(member));
+        if (refused) throw new Error(refused);
         const window = this.host.windowOf(this) as unknown as Record<string, unknown> | null;
         if (!window) throw new Error('the page has no window');
         const method = Object.getPrototypeOf(window)[member];
@@ -240,8 +250,11 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
         item?.click(undefined, this.host.windowOf(this) ?? undefined, this);
         return undefined;
       }
-      case 'global':
+      case 'global': {
+        const refused = refuseRemoteGlobal(level);
+        if (refused) throw new Error(refused);
         return structuredClone((globalThis as Record<string, unknown>)[member]);
+      }
       default:
         throw new Error('unknown remote request');
     }

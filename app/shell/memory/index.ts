@@ -8,6 +8,7 @@ import type {
   Menu,
   MenuItem,
   RemoteAccess,
+  RemoteAccessLevel,
   RendererContext,
   Session,
   Shell,
@@ -27,6 +28,7 @@ import type {
 import { appPackageJson } from '../../common/app-folder.ts';
 import { setShell } from '../index.ts';
 import { platformInfo, setEmulatedPlatform, setShellVersions, type OsPlatform } from '../platform.ts';
+import { refuseRemoteGlobal, refuseRemoteWindowMember } from '../state/remote-access.ts';
 import { MemoryApp, type QuitOutcome } from './app.ts';
 import type { MemoryContext } from './context.ts';
 import { MemoryEmitter, setUncaughtReporter, shellEvent } from './events.ts';
@@ -211,8 +213,8 @@ export interface MemoryDriver {
    */
   readonly uncaughtErrors: unknown[];
   catchUncaught(): void;
-  /** Web contents whose pages may use remote access. */
-  readonly remoteEnabled: ReadonlySet<WebContents>;
+  /** Web contents whose pages may use remote access, with its level. */
+  readonly remoteAccess: ReadonlyMap<WebContents, RemoteAccessLevel>;
   /** Lets queued port messages and settled promises run (works under fake timers too). */
   flush(): Promise<void>;
   dispose(): void;
@@ -268,7 +270,7 @@ export function installMemoryShell(options: MemoryShellOptions = {}): { shell: S
   const trays: MemoryTray[] = [];
   const notificationRegistry = { notifications: [] as MemoryNotification[], supported: true };
   const net = new MemoryNet();
-  const remoteEnabled = new Set<WebContents>();
+  const remoteAccess = new Map<WebContents, RemoteAccessLevel>();
   const remoteGlobals: Record<string, unknown> = {};
   const dialog = new MemoryDialog();
   const shellOperations = new MemoryShellOperations();
@@ -299,15 +301,30 @@ export function installMemoryShell(options: MemoryShellOptions = {}): { shell: S
     (ctx.windows.find((w) => w.webContents === contents) as MemoryBrowserWindow | undefined) ?? null;
 
   const remoteFor = (contents: MemoryWebContents): RemoteAccess | undefined => {
-    if (!remoteEnabled.has(contents)) return undefined;
+    if (!remoteAccess.has(contents)) return undefined;
+    const level = () => remoteAccess.get(contents) ?? 'window';
     return {
       getCurrentWindow: () => {
         const win = windowOf(contents);
         if (!win) throw new Error('the page has no window');
-        return win;
+        if (level() === 'full') return win;
+        // Its own window, through the same fixed list of operations as in a real shell.
+        const members = win as unknown as Record<string, unknown>;
+        return new Proxy({} as BrowserWindow, {
+          get: (_target, member) => {
+            if (typeof member !== 'string' || member === 'then') return undefined;
+            const refused = refuseRemoteWindowMember(level(), member);
+            if (refused) throw new Error(refused);
+            return (...args: unknown[]) => (members[member] as (...a: unknown[]) => unknown).apply(win, args);
+          },
+        });
       },
       getApplicationMenu: () => menuRegistry.applicationMenu,
-      getGlobal: (key) => remoteGlobals[key],
+      getGlobal: (key) => {
+        const refused = refuseRemoteGlobal(level());
+        if (refused) throw new Error(refused);
+        return remoteGlobals[key];
+      },
     };
   };
 
@@ -324,7 +341,7 @@ export function installMemoryShell(options: MemoryShellOptions = {}): { shell: S
       createChildWindow: (_opener, childOptions) =>
         new BrowserWindow(childOptions).webContents as MemoryWebContents,
       onDestroyed: (c) => {
-        remoteEnabled.delete(c);
+        remoteAccess.delete(c);
         const index = ctx.webContents.indexOf(c);
         if (index >= 0) ctx.webContents.splice(index, 1);
       },
@@ -401,7 +418,7 @@ export function installMemoryShell(options: MemoryShellOptions = {}): { shell: S
     contentTracing,
     netLog: sessions.defaultSession.netLog,
     process: processFacts,
-    remote: { enable: (contents) => void remoteEnabled.add(contents) },
+    remote: { enable: (contents, level = 'window') => void remoteAccess.set(contents, level) },
   };
 
   const asContents = (contents: WebContents): MemoryWebContents => {
@@ -644,7 +661,7 @@ export function installMemoryShell(options: MemoryShellOptions = {}): { shell: S
     contentTracing,
     process: processFacts,
     remoteGlobals,
-    remoteEnabled,
+    remoteAccess,
     uncaughtErrors,
     catchUncaught: () => {
       setUncaughtReporter((error) => uncaughtErrors.push(error));

@@ -199,6 +199,14 @@ describe('what a bridge script is given', () => {
     const renderer = driver.page(win.webContents).renderer();
     expect(renderer.remote).toBeUndefined();
     shell.remote!.enable(win.webContents);
+    // Its own window's fixed operations and nothing else of it, and no main-process globals.
+    const own = renderer.remote!.getCurrentWindow();
+    own.maximize();
+    expect([own.isMaximized(), win.isMaximized()]).toEqual([true, true]);
+    expect(() => own.setBounds({ x: 0, y: 0, width: 10, height: 10 })).toThrow(/may not call "setBounds"/);
+    expect(() => own.getParentWindow()).toThrow(/may not call/);
+    expect(() => renderer.remote!.getGlobal('process')).toThrow(/own pages only/);
+    shell.remote!.enable(win.webContents, 'full');
     expect(renderer.remote?.getCurrentWindow()).toBe(win);
   });
 

@@ -1,0 +1,26 @@
+// What remote access lets a page reach, alike in both back ends: at "window" level its own
+// window's state and buttons from a fixed list and the application menu; main-process globals
+// only at "full" level (the container's own pages).
+import type { RemoteAccessLevel } from '../types.ts';
+
+export const OWN_WINDOW_REMOTE_MEMBERS: readonly string[] = Object.freeze([
+  'isMaximized',
+  'maximize',
+  'unmaximize',
+  'isMinimized',
+  'minimize',
+  'isFullScreen',
+  'isFocused',
+  'close',
+  'hide',
+]);
+
+/** Null when allowed, else the reason the request is refused. */
+export function refuseRemoteWindowMember(level: RemoteAccessLevel, member: string): string | null {
+  if (level === 'full' || OWN_WINDOW_REMOTE_MEMBERS.includes(member)) return null;
+  return `a page may not call "${member}" on its window`;
+}
+
+export function refuseRemoteGlobal(level: RemoteAccessLevel): string | null {
+  return level === 'full' ? null : "main-process globals are for the container's own pages only";
+}
