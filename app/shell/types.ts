@@ -510,6 +510,25 @@ export interface WebContentsEvents {
   'certificate-error': [event: ShellEvent, url: string, error: string];
   'devtools-opened': [];
   'devtools-closed': [];
+  /** The user asked for a context menu (the page did not take the click itself). */
+  'context-menu': [event: ShellEvent, params: ContextMenuParams];
+}
+
+/** Where a context menu was asked for and what editing it can offer there. */
+export interface ContextMenuParams {
+  x: number;
+  y: number;
+  isEditable: boolean;
+  selectionText: string;
+  linkURL: string;
+  editFlags: {
+    canUndo: boolean;
+    canRedo: boolean;
+    canCut: boolean;
+    canCopy: boolean;
+    canPaste: boolean;
+    canSelectAll: boolean;
+  };
 }
 
 export interface WebContents extends TypedEmitter<WebContentsEvents> {
@@ -530,6 +549,13 @@ export interface WebContents extends TypedEmitter<WebContentsEvents> {
   focus(): void;
   canGoBack(): boolean;
   goBack(): void;
+  /** Editing commands on the page's focused element, as its own keys would run them. */
+  undo(): void;
+  redo(): void;
+  cut(): void;
+  copy(): void;
+  paste(): void;
+  selectAll(): void;
   /** Pushes a message to the page's ipcRenderer listeners. Arguments are structured-cloned. */
   send(channel: string, ...args: any[]): void;
   postMessage(channel: string, message: any, transfer?: MessagePortMain[]): void;
@@ -590,6 +616,9 @@ export interface IpcMain {
   removeListener(channel: string, listener: (event: IpcMainEvent, ...args: any[]) => void): this;
   removeAllListeners(channel?: string): this;
   listenerCount(channel: string): number;
+  /** Beyond this many listeners on one channel the shell warns (a likely leak). */
+  setMaxListeners(n: number): this;
+  getMaxListeners(): number;
   handle(channel: string, handler: (event: IpcMainInvokeEvent, ...args: any[]) => any): void;
   handleOnce(channel: string, handler: (event: IpcMainInvokeEvent, ...args: any[]) => any): void;
   removeHandler(channel: string): void;

@@ -10,6 +10,7 @@ import { createPlaygroundWindow } from '../playground/playground-window.ts';
 import { deliverLaunchParams, type LaunchEntryPoint, type LaunchParams } from '../launch/index.ts';
 import { createMainWindow } from '../windows/main-window.ts';
 import { isNotificationSupported, startNotificationActivator } from '../notifications/index.ts';
+import { attachStandardContextMenu } from './context-menu.ts';
 
 export type { LaunchEntryPoint, LaunchParams };
 
@@ -104,7 +105,7 @@ function defaults(): StartupHooks {
     logWmiFacts: nothing,
     startPeriodicStats: nothing,
     initRemoteObjects: nothing,
-    attachStandardContextMenu: nothing,
+    attachStandardContextMenu,
     setPresenceIconInitial: nothing,
     registerNativeMessagingHost,
     areAutoUpdatesEnabled: () => false,

@@ -161,6 +161,8 @@ function migrateLoginItem(): void {
   }
 }
 
+const IPC_MAX_LISTENERS = 25;
+
 /** The start-up sequence; runs once as the main module's last step. */
 export function startApp(facts: LoadedFacts): void {
   const shell = getShell();
@@ -188,6 +190,8 @@ export function startApp(facts: LoadedFacts): void {
   });
   hooks.initRemoteObjects();
   hooks.attachStandardContextMenu();
+  // Above this many listeners on one channel the shell warns of a leak.
+  shell.ipcMain.setMaxListeners(IPC_MAX_LISTENERS);
   hooks.configureEngineFeatures();
   hooks.setPresenceIconInitial();
   if (facts.firstRun.isFirstRunOfVersion) {

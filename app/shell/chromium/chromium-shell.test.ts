@@ -20,6 +20,7 @@ const pages: Record<string, string> = {
   '/': `<!doctype html><title>Home</title><p>home</p><script>console.warn('page says hi', 42)</script>`,
   '/other': `<!doctype html><title>Other</title><p>other</p>`,
   '/csp': `<!doctype html><title>Strict</title><p>strict</p>`,
+  '/field': `<!doctype html><title>Field</title><input id="f" value="hello world" style="position:fixed;left:20px;top:20px;width:200px">`,
 };
 
 function serve(request: ServedRequest) {
@@ -472,6 +473,60 @@ describe('the bridge world', () => {
       shell.Menu.setApplicationMenu(null);
       delete (globalThis as Record<string, unknown>).fixtureVersion;
       own.destroy();
+    }
+  });
+
+  it('warns once when a channel gets more listeners than the limit the bridge set', async () => {
+    const warnings: string[] = [];
+    const collect = (_event: unknown, level: number, message: string) => {
+      if (level === 2) warnings.push(message);
+    };
+    win.webContents.on('console-message', collect);
+    await win.webContents.executeJavaScript(`fixture.listenMany('crowded', 27, 25)`);
+    await vi.waitFor(() => expect(warnings.join('\n')).toMatch(/26 crowded listeners/));
+    win.webContents.off('console-message', collect);
+    expect(warnings.filter((text) => text.includes('crowded'))).toHaveLength(1);
+  });
+
+  it('reports a right click in a field, draws the menu over the page and runs the editing command chosen', async () => {
+    const page = openWindow();
+    try {
+      await page.loadURL(`${APP}/field`);
+      const cdp = (page.webContents as unknown as { cdp: import('playwright-core').CDPSession }).cdp;
+      const mouse = (type: string, x: number, y: number, button = 'left') =>
+        cdp.send('Input.dispatchMouseEvent', { type, x, y, button, clickCount: 1 } as never);
+      await page.webContents.executeJavaScript(`document.getElementById('f').select()`);
+      const asked = nextEvent<[unknown, Record<string, unknown>]>(page.webContents, 'context-menu');
+      await mouse('mousePressed', 60, 30, 'right');
+      await mouse('mouseReleased', 60, 30, 'right');
+      const [, params] = await asked;
+      expect(params).toMatchObject({
+        x: 60,
+        y: 30,
+        isEditable: true,
+        selectionText: 'hello world',
+        editFlags: { canCut: true, canCopy: true, canPaste: true, canSelectAll: true },
+      });
+      const chosen: string[] = [];
+      const closed = new Promise<void>((resolve) =>
+        shell.Menu.buildFromTemplate([
+          { label: 'Cut', click: () => (chosen.push('cut'), page.webContents.cut()) },
+          { type: 'separator' },
+          { label: 'Never', enabled: false },
+        ]).popup({ window: page, x: 60, y: 30, callback: resolve }),
+      );
+      // The first entry sits at the top left of the menu.
+      await vi.waitFor(async () => {
+        await mouse('mousePressed', 80, 42);
+        await mouse('mouseReleased', 80, 42);
+        expect(chosen).toEqual(['cut']);
+      });
+      await closed;
+      await vi.waitFor(async () =>
+        expect(await page.webContents.executeJavaScript(`document.getElementById('f').value`)).toBe(''),
+      );
+    } finally {
+      page.destroy();
     }
   });
 

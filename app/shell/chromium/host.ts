@@ -1063,7 +1063,14 @@ export async function createChromiumHost(
     value: (value: unknown) => value instanceof ChromiumBrowserWindow,
   });
 
-  const menus = createMenuClasses(recorder, () => host.focusedWindow() as BrowserWindow | null);
+  const menus = createMenuClasses(
+    recorder,
+    () => host.focusedWindow() as BrowserWindow | null,
+    (window, items, x, y) =>
+      window.webContents instanceof ChromiumWebContents && !window.webContents.isDestroyed()
+        ? window.webContents.showMenu(items, x, y)
+        : undefined,
+  );
   host.applicationMenu = () => menus.Menu.getApplicationMenu();
   const shell: Shell = {
     kind: 'chromium',

@@ -34,6 +34,14 @@ export class ChromiumIpcMain implements IpcMain {
     else this.emitter.removeAllListeners(channel);
     return this;
   }
+  /** Beyond n listeners on one channel, the process warns once (a likely leak); 0 never. */
+  setMaxListeners(n: number): this {
+    this.emitter.setMaxListeners(n);
+    return this;
+  }
+  getMaxListeners(): number {
+    return this.emitter.getMaxListeners();
+  }
   listenerCount(channel: string): number {
     return this.emitter.listenerCount(channel);
   }

@@ -1,4 +1,5 @@
-// Menus: the model is shared; no native menu can open here, so a pop-up shows and closes at once.
+// Menus: the model is shared. No native menu can open here: a pop-up over a window is drawn in
+// its page; without one it shows and closes at once.
 import { EventEmitter } from 'node:events';
 import { ApplicationMenuState, findMenuItem, insertMenuItem, MenuItemModel } from '../state/menu.ts';
 import type {
@@ -11,11 +12,21 @@ import type {
   MenuStatic,
   WebContents,
 } from '../types.ts';
+import type { PopupMenuItem } from './page/protocol.ts';
 import type { ServiceRecorder } from './recorder.ts';
+
+/** Draws a menu over the window's page; answers the chosen command id. */
+export type PageMenu = (
+  window: BrowserWindow,
+  items: PopupMenuItem[],
+  x: number,
+  y: number,
+) => Promise<number | undefined> | undefined;
 
 export function createMenuClasses(
   recorder: ServiceRecorder,
   focusedWindow: () => BrowserWindow | null,
+  pageMenu?: PageMenu,
 ): {
   Menu: MenuStatic;
   MenuItem: MenuItemStatic;
@@ -57,11 +68,31 @@ export function createMenuClasses(
       return findMenuItem(this.items, id);
     }
     popup(options: { window?: BrowserWindow; x?: number; y?: number; callback?: () => void } = {}): void {
-      // No native menu can open here: it shows and closes at once, choosing nothing.
       recorder.record('menu popup', { items: this.items.length, x: options.x, y: options.y });
       this.emit('menu-will-show', {});
-      this.emit('menu-will-close', {});
-      options.callback?.();
+      const window = options.window ?? focusedWindow() ?? undefined;
+      const visible = this.items.filter((item) => item.visible);
+      const shown =
+        window &&
+        pageMenu?.(
+          window,
+          visible.map((item) => ({
+            commandId: item.commandId,
+            label: item.label,
+            type: item.type === 'separator' ? 'separator' : 'normal',
+            enabled: item.enabled,
+          })),
+          Math.round(options.x ?? 0),
+          Math.round(options.y ?? 0),
+        );
+      const close = (commandId?: number) => {
+        this.emit('menu-will-close', {});
+        options.callback?.();
+        const chosen = visible.find((item) => item.commandId === commandId);
+        chosen?.click({}, window, window?.webContents);
+      };
+      if (!shown) close();
+      else shown.then(close, () => close());
     }
     closePopup(_window?: BrowserWindow): void {}
 

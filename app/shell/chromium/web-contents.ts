@@ -20,12 +20,20 @@ import type {
   WindowOpenHandlerResponse,
   IpcMainEvent,
   IpcMainInvokeEvent,
+  ContextMenuParams,
   RemoteAccessLevel,
 } from '../types.ts';
 import { decodeValue, encodeValue } from './codec.ts';
 import { ChromiumMessageChannel, ChromiumMessagePort } from './ipc.ts';
 import { netErrorCode, netErrorName } from './net-errors.ts';
-import type { MainToPage, PageToMain, RemoteMenu, RemoteRequest, RendererConfig } from './page/protocol.ts';
+import type {
+  MainToPage,
+  PageToMain,
+  PopupMenuItem,
+  RemoteMenu,
+  RemoteRequest,
+  RendererConfig,
+} from './page/protocol.ts';
 import { SYNC_PATH } from './page/protocol.ts';
 import { refuseRemoteGlobal, refuseRemoteWindowMember } from '../state/remote-access.ts';
 import { bridgeWorldSource, mainWorldSource } from './page-scripts.ts';
@@ -90,6 +98,7 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
   private readonly ports = new Map<number, ChromiumMessagePort>();
   private nextPortId = -1;
   private nextCallId = 1;
+  private readonly menus = new Map<number, (commandId: number | undefined) => void>();
   private readonly cssKeys = new Set<string>();
   private config: RendererConfig | undefined;
   private bridgeText: string | undefined;
@@ -424,9 +433,26 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
     this.ports.clear();
   }
 
+  /**
+   * Shows a pop-up menu over the page (no native menu exists here); answers the chosen command
+   * id, or undefined when it closed without a choice or the page went away.
+   */
+  showMenu(items: PopupMenuItem[], x: number, y: number): Promise<number | undefined> {
+    if (this.destroyed) return Promise.resolve(undefined);
+    for (const done of this.menus.values()) done(undefined);
+    this.menus.clear();
+    const id = this.nextCallId++;
+    return new Promise((resolve) => {
+      this.menus.set(id, resolve);
+      this.deliver({ t: 'menu', id, items, x, y });
+    });
+  }
+
   markDestroyed(): void {
     if (this.destroyed) return;
     this.destroyed = true;
+    for (const done of this.menus.values()) done(undefined);
+    this.menus.clear();
     for (const port of this.ports.values()) {
       port.remote = undefined;
       port.close();
@@ -658,6 +684,15 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
         case 'preload-error':
           this.emit('preload-error', shellEvent(), this.preload ?? '', new Error(message.message));
           break;
+        case 'context-menu':
+          this.emit('context-menu', shellEvent(), contextMenuParams(message.params));
+          break;
+        case 'menu-done': {
+          const done = this.menus.get(message.id);
+          this.menus.delete(message.id);
+          done?.(typeof message.commandId === 'number' ? message.commandId : undefined);
+          break;
+        }
       }
     } catch (error) {
       this.host.log.warn('page message could not be handled', { error: String(error) });
@@ -908,6 +943,31 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
   reloadIgnoringCache(): void {
     this.later('reload', () => this.cdp!.send('Page.reload', { ignoreCache: true }));
   }
+  // The browser's own editing commands, as its keys run them on the focused element.
+  private editCommand(command: 'undo' | 'redo' | 'cut' | 'copy' | 'paste' | 'selectAll'): void {
+    this.later(command, async () => {
+      await this.cdp!.send('Input.dispatchKeyEvent', { type: 'keyDown', commands: [command] } as never);
+      await this.cdp!.send('Input.dispatchKeyEvent', { type: 'keyUp' } as never);
+    });
+  }
+  undo(): void {
+    this.editCommand('undo');
+  }
+  redo(): void {
+    this.editCommand('redo');
+  }
+  cut(): void {
+    this.editCommand('cut');
+  }
+  copy(): void {
+    this.editCommand('copy');
+  }
+  paste(): void {
+    this.editCommand('paste');
+  }
+  selectAll(): void {
+    this.editCommand('selectAll');
+  }
   stop(): void {
     this.later('stop', () => this.cdp!.send('Page.stopLoading'));
   }
@@ -1075,6 +1135,33 @@ function consoleLevel(type: string): 0 | 1 | 2 | 3 {
   if (type === 'warning') return 2;
   if (type === 'error' || type === 'assert') return 3;
   return 1;
+}
+
+/** What the page reports of a context-menu click, held to its shape and its sizes. */
+function contextMenuParams(value: unknown): ContextMenuParams {
+  const given = (value && typeof value === 'object' ? value : {}) as Record<string, unknown>;
+  const flags = (given.editFlags && typeof given.editFlags === 'object' ? given.editFlags : {}) as Record<
+    string,
+    unknown
+  >;
+  const text = (field: unknown) => (typeof field === 'string' ? field.slice(0, 4096) : '');
+  const number = (field: unknown) => (typeof field === 'number' && Number.isFinite(field) ? field : 0);
+  const flag = (name: string) => flags[name] === true;
+  return {
+    x: number(given.x),
+    y: number(given.y),
+    isEditable: given.isEditable === true,
+    selectionText: text(given.selectionText),
+    linkURL: text(given.linkURL),
+    editFlags: {
+      canUndo: flag('canUndo'),
+      canRedo: flag('canRedo'),
+      canCut: flag('canCut'),
+      canCopy: flag('canCopy'),
+      canPaste: flag('canPaste'),
+      canSelectAll: flag('canSelectAll'),
+    },
+  };
 }
 
 /** The protocol writes an opaque origin as "://" (or "null"). */

@@ -329,6 +329,25 @@ export class MemoryWebContents extends MemoryEmitter<WebContentsEvents> implemen
   reloadIgnoringCache(): void {
     this.reload();
   }
+  // Editing commands: recorded, as no real element has the focus here.
+  undo(): void {
+    this.calls.push({ method: 'undo', args: [] });
+  }
+  redo(): void {
+    this.calls.push({ method: 'redo', args: [] });
+  }
+  cut(): void {
+    this.calls.push({ method: 'cut', args: [] });
+  }
+  copy(): void {
+    this.calls.push({ method: 'copy', args: [] });
+  }
+  paste(): void {
+    this.calls.push({ method: 'paste', args: [] });
+  }
+  selectAll(): void {
+    this.calls.push({ method: 'selectAll', args: [] });
+  }
   stop(): void {
     const pending = this.#pending;
     this.#pending = undefined;

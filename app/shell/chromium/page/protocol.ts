@@ -59,13 +59,24 @@ export type PageToMain =
   | { t: 'preload-error'; message: string }
   | { t: 'sources'; id: number; types: string[] }
   | { t: 'title'; title: string }
-  | { t: 'permission'; id: number; permission: string; details: unknown };
+  | { t: 'permission'; id: number; permission: string; details: unknown }
+  | { t: 'context-menu'; params: unknown }
+  | { t: 'menu-done'; id: number; commandId?: number };
+
+/** One entry of a pop-up menu that the page draws for the main process. */
+export interface PopupMenuItem {
+  commandId: number;
+  label: string;
+  type: 'normal' | 'separator';
+  enabled: boolean;
+}
 
 export type MainToPage =
   | { t: 'msg'; ch: string; args: unknown; ports: number[] }
   | { t: 'reply'; id: number; ok: boolean; value?: unknown; error?: string }
   | { t: 'port'; pid: number; data: unknown }
-  | { t: 'port-close'; pid: number };
+  | { t: 'port-close'; pid: number }
+  | { t: 'menu'; id: number; items: PopupMenuItem[]; x: number; y: number };
 
 export const SYNC_PATH = '/__orvo_shell_sync__';
 export const SYNC_HEADER = 'X-Orvo-Shell-Sync';
