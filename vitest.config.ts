@@ -34,6 +34,7 @@ export default defineConfig({
           include: ['**/*.test.ts'],
           exclude: [...exclude, '**/*.browser.test.ts'],
           globalSetup: ['./e2e/setup/build.ts'],
+          setupFiles: ['./e2e/setup/dispose-memory-shell.ts'],
           testTimeout: 20000,
         },
       },

@@ -2,7 +2,7 @@
 // served by request interception; every other host name resolves to nothing inside the browser,
 // and Node-side requests may only reach loopback, so nothing ever leaves the machine.
 import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdirSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -55,6 +55,25 @@ export function buildLocalOnlyHook(folder: string): string {
     logLevel: 'warning',
   });
   return outfile;
+}
+
+/**
+ * The environment of a container started as a child process on `userData`: the real back end, and
+ * the child's (and its browser's) system temporary folder inside the test's folder, which the test
+ * removes, so a killed child leaves nothing in the system's.
+ */
+export function childProcessEnv(userData: string): NodeJS.ProcessEnv {
+  const temp = path.join(userData, 'tmp');
+  mkdirSync(temp, { recursive: true });
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    ORVO_USER_DATA: userData,
+    ORVO_SHELL: 'chromium',
+    TMPDIR: temp,
+  };
+  // The child is the application, not a test: without the runner's marker it picks its real back end.
+  delete env.VITEST;
+  return env;
 }
 
 export interface ContainerOptions {

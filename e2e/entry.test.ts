@@ -3,11 +3,11 @@
 import { spawn } from 'node:child_process';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { mkdir, mkdtemp, readFile, rm } from 'node:fs/promises';
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { MAIN_BUNDLE, ROOT, requireBuild, buildLocalOnlyHook } from './container.ts';
+import { MAIN_BUNDLE, ROOT, buildLocalOnlyHook, childProcessEnv, requireBuild } from './container.ts';
 
 let server: Server;
 let origin: string;
@@ -18,7 +18,6 @@ const served: string[] = [];
 beforeAll(async () => {
   requireBuild();
   userData = await mkdtemp(path.join(tmpdir(), 'orvo-e2e-entry-'));
-  await mkdir(path.join(userData, 'tmp'));
   localOnly = buildLocalOnlyHook(userData);
   server = createServer((req, res) => {
     served.push(req.url ?? '');
@@ -34,18 +33,7 @@ afterAll(async () => {
   if (userData) await rm(userData, { recursive: true, force: true });
 });
 
-// The child is the application, not a test: without the runner's marker it picks its real back end.
-function childEnv(): NodeJS.ProcessEnv {
-  // The system temporary folder of the child (and of its browser) is the test's own, removed after.
-  const env: NodeJS.ProcessEnv = {
-    ...process.env,
-    ORVO_USER_DATA: userData,
-    ORVO_SHELL: 'chromium',
-    TMPDIR: path.join(userData, 'tmp'),
-  };
-  delete env.VITEST;
-  return env;
-}
+const childEnv = () => childProcessEnv(userData);
 
 /** Runs the entry until it ends; `whenOutput` sees the output as it comes, with the child. */
 async function runEntry(

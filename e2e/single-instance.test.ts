@@ -8,7 +8,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, expect, it, vi } from 'vitest';
-import { MAIN_BUNDLE, ROOT, buildLocalOnlyHook, requireBuild } from './container.ts';
+import { MAIN_BUNDLE, ROOT, buildLocalOnlyHook, childProcessEnv, requireBuild } from './container.ts';
 
 // The web application's part: it says it is ready and reports every launch request it is given.
 const PAGE = `<!doctype html><title>Orvo single instance</title><p>app</p><script>
@@ -54,11 +54,7 @@ afterAll(async () => {
   if (userData) await rm(userData, { recursive: true, force: true });
 });
 
-function childEnv(): NodeJS.ProcessEnv {
-  const env: NodeJS.ProcessEnv = { ...process.env, ORVO_USER_DATA: userData, ORVO_SHELL: 'chromium' };
-  delete env.VITEST;
-  return env;
-}
+const childEnv = () => childProcessEnv(userData);
 
 function start(args: string[], cwd = ROOT) {
   const child = spawn(process.execPath, ['--import', localOnly, MAIN_BUNDLE, ...args], {
