@@ -2,6 +2,7 @@
 // with an image from a loopback server, the container writes it to its log as a toast and pushes
 // its events back; a look-alike page gets no plugin, and even its bridge world is refused by the
 // main process.
+import { rm } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
@@ -43,8 +44,12 @@ beforeAll(async () => {
 }, 60_000);
 
 afterAll(async () => {
+  // The run's folder under the system temp folder holds the downloaded image.
+  const { runTempFolder } = await import('../app/main/startup/temp-folders.ts');
+  const runFolder = container ? runTempFolder() : undefined;
   await container?.stop();
   server?.close();
+  if (runFolder) await rm(runFolder, { recursive: true, force: true });
 });
 
 const run = <T = unknown>(code: string) =>
