@@ -1,7 +1,7 @@
 // Two starts of the container on one user-data folder, as a user makes them: the second hands its
 // link to the first and ends at once; a lock left by a killed instance does not stop the next one.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { lstatSync } from 'node:fs';
+import { lstatSync, readdirSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { mkdtemp, rm } from 'node:fs/promises';
@@ -85,7 +85,7 @@ const lockExists = () =>
 const errorLines = (output: string) =>
   output.split('\n').filter((line) => /\[error\]|level: 'error'/.test(line));
 
-it('hands the link of a second start to the first, which delivers it, and the second ends with 0', async () => {
+it('hands the link of a second start to the first, which delivers it, and the second ends with 0; one allowed beside it runs', async () => {
   const first = start(['--shell-url', `${origin}/app`]);
   await vi.waitFor(() => expect(reports.map((r) => r.what)).toContain('ready'), { timeout: 30_000 });
   // A start without faults: no error-level line at all.
@@ -106,6 +106,20 @@ it('hands the link of a second start to the first, which delivers it, and the se
     expect(reports).toContainEqual({ what: 'launch', data: expect.objectContaining({ url: link }) }),
   );
   expect(first.output).toMatch(/launchParamsCreated[\s\S]*second-instance/);
+  expect(first.child.exitCode).toBe(null);
+
+  // Several instances allowed: this one runs beside the first, on a browser profile of its own
+  // that it removes at its end.
+  const beside = start([
+    '--allow-multi-instance',
+    '--ts',
+    String(Date.now()),
+    '--shell-url',
+    `${origin}/app`,
+  ]);
+  expect(await beside.exited, beside.output.slice(-3000)).toEqual({ code: 0, signal: null });
+  expect(beside.output).toMatch(/profile of its own[\s\S]*main-window dom-ready/);
+  expect(readdirSync(userData).filter((name) => name.includes('.instance-'))).toEqual([]);
   expect(first.child.exitCode).toBe(null);
 
   // Killed: the lock stays behind, and the next start takes it over.

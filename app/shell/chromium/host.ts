@@ -2,7 +2,7 @@
 // page passing our interception (navigation decisions, webRequest, synchronous messages, pages
 // served in-process), and the registry of windows and their pages.
 import { execFileSync, spawn } from 'node:child_process';
-import { accessSync, constants as fsConstants, statSync } from 'node:fs';
+import { accessSync, constants as fsConstants, rmSync, statSync } from 'node:fs';
 import { readFile, writeFile } from 'node:fs/promises';
 import { randomBytes } from 'node:crypto';
 import { createRequire } from 'node:module';
@@ -48,6 +48,7 @@ import { createTrayClass } from './tray.ts';
 import { ChromiumSession } from './session.ts';
 import { ChromiumWebContents, shellEvent } from './web-contents.ts';
 import { InstanceLock } from './instance-lock.ts';
+import { chooseProfile } from './profile.ts';
 
 // Required in its own CommonJS form: the ES module wrapper in front of it costs start-up time.
 const { chromium } = createRequire(import.meta.url)('playwright-core') as { chromium: BrowserType };
@@ -328,20 +329,36 @@ export class ChromiumHost {
     });
   }
 
-  static async launch(options: ChromiumShellOptions): Promise<ChromiumHost> {
-    const headless = options.headless ?? !(process.env.DISPLAY || process.env.WAYLAND_DISPLAY);
-    const executablePath = options.executablePath ?? findChromium();
-    const context = await chromium.launchPersistentContext(options.userDataDir, {
-      executablePath,
-      headless,
-      viewport: null,
-      args: [...CHROMIUM_ARGS, ...(options.args ?? [])],
-      ignoreDefaultArgs: ['--enable-automation'],
-      // A stop request is the application's to answer (it quits as its Quit does); the driver
-      // would close the browser under it and end the process at once.
-      handleSIGINT: false,
-      handleSIGTERM: false,
-    });
+  static async launch(given: ChromiumShellOptions): Promise<ChromiumHost> {
+    const headless = given.headless ?? !(process.env.DISPLAY || process.env.WAYLAND_DISPLAY);
+    const executablePath = given.executablePath ?? findChromium();
+    const profile = chooseProfile(given.userDataDir);
+    const options = { ...given, userDataDir: profile.dir };
+    if (profile.temporary)
+      rootLogger
+        .child('chromium-shell')
+        .info('the browser profile is in use; this instance runs on a profile of its own', {
+          path: profile.dir,
+        });
+    const dropProfile = () => {
+      if (profile.temporary) rmSync(profile.dir, { recursive: true, force: true });
+    };
+    const context = await chromium
+      .launchPersistentContext(options.userDataDir, {
+        executablePath,
+        headless,
+        viewport: null,
+        args: [...CHROMIUM_ARGS, ...(options.args ?? [])],
+        ignoreDefaultArgs: ['--enable-automation'],
+        // A stop request is the application's to answer (it quits as its Quit does); the driver
+        // would close the browser under it and end the process at once.
+        handleSIGINT: false,
+        handleSIGTERM: false,
+      })
+      .catch((error: unknown) => {
+        dropProfile();
+        throw error;
+      });
     try {
       const browser = context.browser();
       if (!browser) throw new Error('the browser gave no browser-level session');
@@ -361,6 +378,7 @@ export class ChromiumHost {
       setShellVersions({ chrome });
       const displays = options.displays?.length ? options.displays : [displayFromScreen(facts)];
       const host = new ChromiumHost(context, browserSession, options, displays, versions);
+      host.dropProfile = dropProfile;
       host.userAgent = version.userAgent;
       host.executablePath = executablePath;
       host.appWindows = !headless && options.appWindows !== false;
@@ -379,9 +397,13 @@ export class ChromiumHost {
       return host;
     } catch (error) {
       await context.close().catch(() => {});
+      dropProfile();
       throw error;
     }
   }
+
+  /** Removes the profile of this launch alone, once the browser has closed. */
+  private dropProfile: () => void = () => {};
 
   private async start(): Promise<void> {
     const b = this.browserSession;
@@ -982,6 +1004,11 @@ export class ChromiumHost {
     if (this.app) this.app.quitting = true;
     await this.context.close().catch(() => {});
     this.browserGone();
+    try {
+      this.dropProfile();
+    } catch (error) {
+      this.log.warn('the profile of this instance could not be removed', { error: String(error) });
+    }
     // Only now: the new instance's browser needs the profile this one held.
     this.instanceLock?.release();
     const start = this.options.startProcess ?? startDetached;

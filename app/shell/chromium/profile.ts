@@ -1,0 +1,64 @@
+// The browser profile a launch uses. A profile that a running browser holds (another instance
+// started with several instances allowed, or a browser left behind) cannot be opened twice: this
+// launch then gets a profile of its own beside it, removed when it closes or, if it was killed,
+// by the next launch.
+import { mkdirSync, readdirSync, readlinkSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+const INSTANCE_MARK = '.instance-';
+
+function isAlive(pid: number): boolean {
+  if (!Number.isInteger(pid) || pid <= 0) return false;
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return (error as NodeJS.ErrnoException).code === 'EPERM';
+  }
+}
+
+/** True while a live browser on this host holds the profile (its lock names "host-pid"). */
+export function isProfileInUse(dir: string): boolean {
+  let holder: string;
+  try {
+    holder = readlinkSync(path.join(dir, 'SingletonLock'));
+  } catch {
+    return false;
+  }
+  const at = holder.lastIndexOf('-');
+  // A browser on another host sharing this folder cannot be tested: taken as running.
+  if (holder.slice(0, at) !== os.hostname()) return true;
+  return isAlive(Number(holder.slice(at + 1)));
+}
+
+/** Removes the own profiles of launches whose process is gone. */
+function removeLeftOvers(dir: string): void {
+  const parent = path.dirname(dir);
+  const prefix = `${path.basename(dir)}${INSTANCE_MARK}`;
+  let names: string[];
+  try {
+    names = readdirSync(parent);
+  } catch {
+    return;
+  }
+  for (const name of names) {
+    if (!name.startsWith(prefix) || isAlive(Number(name.slice(prefix.length)))) continue;
+    rmSync(path.join(parent, name), { recursive: true, force: true });
+  }
+}
+
+export interface ChosenProfile {
+  dir: string;
+  /** An own profile of this launch, to be removed when it closes. */
+  temporary: boolean;
+}
+
+export function chooseProfile(dir: string): ChosenProfile {
+  removeLeftOvers(dir);
+  if (!isProfileInUse(dir)) return { dir, temporary: false };
+  const own = `${dir}${INSTANCE_MARK}${process.pid}`;
+  rmSync(own, { recursive: true, force: true });
+  mkdirSync(own, { recursive: true, mode: 0o700 });
+  return { dir: own, temporary: true };
+}
