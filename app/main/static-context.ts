@@ -2,18 +2,16 @@
 // fields of every remote log batch and as crash-report tags.
 import os from 'node:os';
 import { getNativeModules, getOsStores, getShell, platformInfo } from '../shell/index.ts';
-import { getCommandLineOptions } from './command-line.ts';
 import { readUserState, type UserState } from './config/user-state.ts';
 import {
   REG_KEY,
   RegistryReadOrder,
-  getPreferenceInt,
   getRunId,
   isInstalledAt,
-  readRegistryNumber,
   readRegistryString,
   resolveMachineId,
 } from './preferences.ts';
+import { getAutoUpdatesPolicy, type AutoUpdatesPolicy } from './updater/policy.ts';
 
 export interface StaticContext {
   flavor: string;
@@ -108,35 +106,9 @@ export const ContextKey = Object.freeze(
   Object.fromEntries(CONTEXT_KEY_NAMES.map((name) => [name, name])) as { readonly [K in ContextKey]: K },
 );
 
-export interface AutoUpdatesPolicy {
-  enabled: boolean;
-  reason: 'gpo' | 'reg-or-plist' | 'cmd-line' | 'default';
-}
-
-const UPDATE_POLICY_KEY = 'Software\\Policies\\Orvo\\OrvoApplication';
-
-/** The automatic-updates policy, first match wins; the updater will own this and compute it the same way. */
-export function readAutoUpdatesPolicy(): AutoUpdatesPolicy {
-  if (platformInfo.isWin) {
-    const gpo = readRegistryNumber(
-      RegistryReadOrder.HKLMFirstHKCUSecond,
-      UPDATE_POLICY_KEY,
-      'AutomaticUpdates',
-    );
-    if (gpo === 1 || gpo === 2) return { enabled: gpo === 1, reason: 'gpo' };
-  }
-  let preference: number | undefined;
-  try {
-    preference = getPreferenceInt('AutomaticUpdates');
-  } catch {
-    preference = undefined;
-  }
-  if (preference === 1 || preference === 2) return { enabled: preference === 1, reason: 'reg-or-plist' };
-  const option = getCommandLineOptions().autoUpdates;
-  if (option === 'enabled' || option === 'disabled')
-    return { enabled: option === 'enabled', reason: 'cmd-line' };
-  return { enabled: true, reason: 'default' };
-}
+export type { AutoUpdatesPolicy };
+/** The updater's policy, which the context's `updatesState` reports. */
+export const readAutoUpdatesPolicy = getAutoUpdatesPolicy;
 
 /** Where the facts come from; tests replace some of them. */
 export interface StaticContextSources {

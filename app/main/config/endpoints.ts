@@ -63,3 +63,9 @@ export const BROWSER_EXTENSION_IDS: readonly string[] = Object.freeze([
   'gjoapdfkoamkbibcchmmmpjfnknnabin',
   'nlfdkhmbeojpmnpoiacefgbngjeooblg',
 ]);
+
+/** The update feed's base address, and the publishers a Windows installer must be signed by. */
+export const UPDATE_FEED = Object.freeze({
+  url: 'https://updates.orvo.test/desktop/',
+  publisherNames: Object.freeze(['Velmora Inc.']) as readonly string[],
+});

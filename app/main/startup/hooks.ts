@@ -11,6 +11,14 @@ import { deliverLaunchParams, type LaunchEntryPoint, type LaunchParams } from '.
 import { createMainWindow } from '../windows/main-window.ts';
 import { isNotificationSupported, startNotificationActivator } from '../notifications/index.ts';
 import { attachStandardContextMenu } from './context-menu.ts';
+import {
+  checkForUpdates,
+  getAutoUpdatesPolicy,
+  getPendingUpdateDetector,
+  initAutoUpdater,
+  quitAndInstall,
+  setManualUpdateCallbacks,
+} from '../updater/index.ts';
 
 export type { LaunchEntryPoint, LaunchParams };
 
@@ -108,13 +116,14 @@ function defaults(): StartupHooks {
     attachStandardContextMenu,
     setPresenceIconInitial: nothing,
     registerNativeMessagingHost,
-    areAutoUpdatesEnabled: () => false,
-    pendingUpdateDetected: () => false,
-    setManualUpdateCallbacks: nothing,
+    areAutoUpdatesEnabled: () => getAutoUpdatesPolicy().enabled,
+    pendingUpdateDetected: () => getPendingUpdateDetector().pendingUpdateDetected,
+    setManualUpdateCallbacks: (callbacks) =>
+      setManualUpdateCallbacks(callbacks.onUpdateDownloaded, callbacks.onNoUpdate, callbacks.onError),
     setUpdatePromptCallbacks: nothing,
-    initAutoUpdater: nothing,
-    checkForUpdates: nothing,
-    quitAndInstall: nothing,
+    initAutoUpdater: (onQuit) => void initAutoUpdater(onQuit),
+    checkForUpdates: (kind) => void checkForUpdates(kind === 'manual'),
+    quitAndInstall: () => quitAndInstall(),
     startUpdateNotifications: nothing,
     markTrayForUpdate: nothing,
     nativeNotificationsSupported: () => {

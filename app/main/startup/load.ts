@@ -13,6 +13,7 @@ import { startupHooks } from './hooks.ts';
 import { wasOpenedAtLogin } from './login-items.ts';
 import { getTranslator } from '../translator.ts';
 import { closeNotification, showNotification, subscribeNotificationSource } from '../notifications/index.ts';
+import { getPendingUpdateDetector, getUpdateClient } from '../updater/index.ts';
 
 function loadNativeModule(name: 'lintra' | 'drekCore'): void {
   try {
@@ -60,6 +61,9 @@ export function loadMainProcess(): LoadedFacts {
   setLoadedBaseUrl(getBaseUrl());
 
   loadNativeModule('drekCore');
+  // The update client and the pending-update record exist from load on.
+  getUpdateClient();
+  getPendingUpdateDetector();
   const firstRun = new FirstRunDetector(getShell().app.getVersion());
   return { firstRun };
 }

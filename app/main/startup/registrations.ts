@@ -14,6 +14,7 @@ import { registerLifecycleChannel } from '../launch/index.ts';
 import { registerNotificationHandlers } from '../notifications/index.ts';
 import { registerPluginTrustChannel } from '../policy/plugin-trust-channel.ts';
 import { registerTitleBarMenuBridge } from '../title-bar/title-bar.ts';
+import { registerAutoUpdater2 } from '../updater/index.ts';
 import {
   registerContainerWindowFocus,
   registerWindowControllerHandlers,
@@ -40,7 +41,7 @@ const registerAppMenu: Register = () => {
 export const REGISTRATIONS: readonly Registration[] = Object.freeze([
   { name: 'app-menu', register: registerAppMenu },
   { name: 'audio-driver-helper', register: notYetBuilt },
-  { name: 'auto-updater', register: notYetBuilt },
+  { name: 'auto-updater', register: registerAutoUpdater2 },
   { name: 'badge', register: notYetBuilt },
   { name: 'browser-auth', register: () => registerBrowserAuth() },
   { name: 'clean-screen-window', register: notYetBuilt },

@@ -46,6 +46,7 @@ import { createShellOperations } from './shell-operations.ts';
 import { createSystemPreferences } from './system-preferences.ts';
 import { createTrayClass } from './tray.ts';
 import { ChromiumSession } from './session.ts';
+import { createUpdater } from './update-client.ts';
 import { ChromiumWebContents, shellEvent } from './web-contents.ts';
 import { InstanceLock } from './instance-lock.ts';
 import { chooseProfile } from './profile.ts';
@@ -1149,6 +1150,7 @@ export async function createChromiumHost(
         (contents as ChromiumWebContents).enableRemote(level),
     },
     process: createProcessFacts(host.executablePath, () => host.facts.versions),
+    updater: createUpdater(recorder, () => app.quit()),
   };
   app.markReady();
   return { host, shell };

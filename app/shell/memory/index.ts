@@ -58,10 +58,12 @@ import { MemoryPowerMonitor } from './power-monitor.ts';
 import { MemoryProcessFacts } from './process-facts.ts';
 import { MemoryShellOperations } from './shell-operations.ts';
 import { MemorySystemPreferences } from './system-preferences.ts';
+import { MemoryUpdater } from './update-client.ts';
 import { MemoryWebContents, originOf } from './web-contents.ts';
 import { createBrowserWindowClass, type MemoryBrowserWindow } from './windows.ts';
 
 export { MemoryNativeImage, type DisplayInput, type MemoryBrowserWindow, type QuitOutcome };
+export type { MemoryUpdater, MemoryUpdateClient, ScriptedCheck, ScriptedRelease } from './update-client.ts';
 
 export interface MemoryShellOptions {
   platform?: OsPlatform;
@@ -204,6 +206,8 @@ export interface MemoryDriver {
   setNotificationsSupported(supported: boolean): void;
   readonly net: MemoryNet;
   readonly contentTracing: MemoryContentTracing;
+  /** The update client's script: what each check finds and how its download ends. */
+  readonly updater: MemoryUpdater;
   readonly process: MemoryProcessFacts;
   /** Values answered by the page-side remote getGlobal. */
   readonly remoteGlobals: Record<string, unknown>;
@@ -281,6 +285,7 @@ export function installMemoryShell(options: MemoryShellOptions = {}): { shell: S
   const clipboard = new MemoryClipboard();
   const globalShortcut = new MemoryGlobalShortcut();
   const contentTracing = new MemoryContentTracing(() => app.getPath('temp'));
+  const updater = new MemoryUpdater(() => app.quit());
   const processFacts = new MemoryProcessFacts(exePath, engineVersions);
   const Menu = createMenuStatic(menuRegistry);
   let preloadRunner: PreloadRunner | undefined;
@@ -418,6 +423,7 @@ export function installMemoryShell(options: MemoryShellOptions = {}): { shell: S
     contentTracing,
     netLog: sessions.defaultSession.netLog,
     process: processFacts,
+    updater,
     remote: { enable: (contents, level = 'window') => void remoteAccess.set(contents, level) },
   };
 
@@ -659,6 +665,7 @@ export function installMemoryShell(options: MemoryShellOptions = {}): { shell: S
     },
     net,
     contentTracing,
+    updater,
     process: processFacts,
     remoteGlobals,
     remoteAccess,

@@ -1,0 +1,75 @@
+// The web application's updater channel: questions answered, subscriptions and checks one-way,
+// the outcomes pushed back to the window that asked.
+import { getShell, type IpcMainEvent, type WebContents } from '../../shell/index.ts';
+import { autoUpdaterContract } from '../../common/contracts/auto-updater.ts';
+import { AutoUpdater2Event, AutoUpdater2Request } from '../../../container-client/src/types.ts';
+import { registerPluginBackend } from '../plugins/register-plugin-backend.ts';
+import { getAutoUpdatesPolicy } from './policy.ts';
+import {
+  checkForUpdates,
+  isCheckingForUpdates,
+  quitAndInstall,
+  setAutomaticUpdateListener,
+  setCheckingStateListener,
+  setManualUpdateCallbacks,
+} from './updater.ts';
+
+const EVENT_CHANNEL = autoUpdaterContract.operations.event.channel;
+
+/** Sends to the page of the window that sent the request, while that window lives. */
+function senderWindowPage(event: IpcMainEvent): (type: AutoUpdater2Event, payload?: unknown) => void {
+  const window = getShell().BrowserWindow.fromWebContents(event.sender);
+  return (type, payload) => {
+    if (!window || window.isDestroyed()) return;
+    const page: WebContents = window.webContents;
+    if (page.isDestroyed()) return;
+    if (payload === undefined) page.send(EVENT_CHANNEL, type);
+    else page.send(EVENT_CHANNEL, type, payload);
+  };
+}
+
+export function registerAutoUpdater2(): () => void {
+  return registerPluginBackend(autoUpdaterContract, {
+    request: (_event, selector: unknown) => {
+      if (selector === AutoUpdater2Request.AreUpdatesEnabled) return getAutoUpdatesPolicy().enabled;
+      if (selector === AutoUpdater2Request.QuitAndInstall) quitAndInstall();
+      return undefined;
+    },
+    command: (event, selector: unknown) => {
+      switch (selector) {
+        case AutoUpdater2Request.SubscribeCheckForUpdatesStartedOrStopped: {
+          const send = senderWindowPage(event);
+          setCheckingStateListener((checking) =>
+            send(AutoUpdater2Event.CheckForUpdatesStartedOrStopped, checking),
+          );
+          send(AutoUpdater2Event.CheckForUpdatesStartedOrStopped, isCheckingForUpdates());
+          return;
+        }
+        case AutoUpdater2Request.UnsubscribeCheckForUpdatesStartedOrStopped:
+          setCheckingStateListener(undefined);
+          return;
+        case AutoUpdater2Request.ManualCheckForUpdates: {
+          const send = senderWindowPage(event);
+          setManualUpdateCallbacks(
+            (info) => send(AutoUpdater2Event.ManualUpdateAvailable, info),
+            () => send(AutoUpdater2Event.ManualNoUpdateAvailable),
+            (error) => send(AutoUpdater2Event.ManualUpdateCheckError, error),
+          );
+          void checkForUpdates(true);
+          return;
+        }
+        case AutoUpdater2Request.SubscribeAutoUpdates: {
+          const send = senderWindowPage(event);
+          setAutomaticUpdateListener((info) => send(AutoUpdater2Event.AutoUpdateAvailable, info));
+          void checkForUpdates(false);
+          return;
+        }
+        case AutoUpdater2Request.UnsubscribeAutoUpdates:
+          setAutomaticUpdateListener(undefined);
+          return;
+        default:
+          return; // not ours: ignored
+      }
+    },
+  });
+}

@@ -1,0 +1,200 @@
+// The real update client (the one the Chromium back end gives) against a generic feed served on
+// the loopback address: what it asks for, with which headers, and how each answer ends the check.
+import { createHash } from 'node:crypto';
+import fs from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { OsPlatform } from '../../shell/index.ts';
+import { createUpdater, NO_SIGNATURE_VERIFIER } from '../../shell/chromium/update-client.ts';
+import { installTestShell } from '../../shell/testing.ts';
+import { resetCommandLineForTests } from '../command-line.ts';
+import { resetConfigForTests } from '../config/index.ts';
+import { resetMachineFactsForTests } from '../preferences.ts';
+import { captureLogs, type CapturedLogs } from '../startup/fixtures/log-capture.ts';
+import {
+  MAC_UPDATE_ANNOUNCE_DELAY_MS,
+  UpdaterError,
+  checkForUpdates,
+  createUpdateClient,
+  initAutoUpdater,
+  replaceUpdateClient,
+  resetUpdateStateForTests,
+  resetUpdaterForTests,
+  setManualUpdateCallbacks,
+  updateStateMachine,
+} from './index.ts';
+
+const INSTALLER = Buffer.from('not really an installer, only bytes to download');
+const sha512 = (data: Buffer) => createHash('sha512').update(data).digest('base64');
+
+interface Served {
+  url: string;
+  headers: http.IncomingHttpHeaders;
+}
+
+let server: http.Server;
+let base: string;
+let served: Served[];
+let feedText: (file: string) => string | undefined;
+let test: ReturnType<typeof installTestShell> | undefined;
+let logs: CapturedLogs | undefined;
+let stop: (() => void) | undefined;
+const recorded: Array<{ what: string; detail?: Record<string, unknown> }> = [];
+
+function feed(version: string, digest = sha512(INSTALLER), size = INSTALLER.length): string {
+  return [
+    `version: ${version}`,
+    'files:',
+    `  - url: Orvo-Setup-${version}.bin`,
+    `    sha512: ${digest}`,
+    `    size: ${size}`,
+    `path: Orvo-Setup-${version}.bin`,
+    `sha512: ${digest}`,
+    `releaseDate: '2026-12-01T10:00:00.000Z'`,
+    'releaseNotes: Calls reconnect faster',
+    '',
+  ].join('\n');
+}
+
+beforeEach(async () => {
+  served = [];
+  feedText = () => undefined;
+  server = http.createServer((request, response) => {
+    served.push({ url: request.url ?? '', headers: request.headers });
+    const file = (request.url ?? '').replace(/^\/desktop\//, '');
+    if (file.endsWith('.yml')) {
+      const text = feedText(file);
+      if (text === undefined) response.writeHead(404).end('Not Found');
+      else response.writeHead(200, { 'content-type': 'text/yaml' }).end(text);
+      return;
+    }
+    if (file.endsWith('.bin')) response.writeHead(200).end(INSTALLER);
+    else response.writeHead(404).end();
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', () => resolve()));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/desktop/`;
+});
+
+afterEach(async () => {
+  stop?.();
+  stop = undefined;
+  logs?.stop();
+  test?.driver.dispose();
+  test = undefined;
+  recorded.length = 0;
+  resetAll();
+  vi.useRealTimers();
+  await new Promise<void>((resolve) => server.close(() => resolve()));
+});
+
+function resetAll(): void {
+  resetUpdaterForTests();
+  resetUpdateStateForTests();
+  resetCommandLineForTests();
+  resetMachineFactsForTests();
+  resetConfigForTests();
+}
+
+/** The memory shell with the real update client on the local feed. */
+function start(platform: OsPlatform) {
+  resetAll();
+  test = installTestShell({ platform, isPackaged: true, version: '4.21.0' } as never);
+  Object.assign(test.shell, {
+    updater: createUpdater({ record: (what, detail) => recorded.push({ what, detail }) }, () => {}),
+  });
+  replaceUpdateClient(createUpdateClient(base));
+  logs = captureLogs();
+  stop = initAutoUpdater();
+  const seen: unknown[][] = [];
+  setManualUpdateCallbacks(
+    (info) => seen.push(['found', info]),
+    () => seen.push(['none']),
+    (error) => seen.push(['error', error]),
+  );
+  return seen;
+}
+
+async function until(condition: () => boolean): Promise<void> {
+  for (let i = 0; i < 2000 && !condition(); i++) await new Promise((resolve) => setImmediate(resolve));
+  expect(condition()).toBe(true);
+}
+
+const downloadFolder = () => path.join(test!.shell.app.getPath('userData'), 'pending-update');
+
+describe('the real update client on a generic feed', () => {
+  it('asks the channel file with every x-orvo header and finds nothing newer', async () => {
+    const seen = start('win32');
+    feedText = (file) => (file === 'latest.yml' ? feed('4.21.0') : undefined);
+    await checkForUpdates(true);
+    expect(seen).toEqual([['none']]);
+    expect(served.map((s) => s.url)).toEqual(['/desktop/latest.yml']);
+    const headers = served[0]!.headers;
+    expect(headers['x-orvo-app-version']).toBe('4.21.0');
+    expect(headers['x-orvo-os-platform']).toBe('win32');
+    expect(headers['x-orvo-process-arch']).toBe(process.arch);
+    for (const name of ['x-orvo-machine-id', 'x-orvo-os-version', 'x-orvo-os-arch'])
+      expect(headers[name], name).toMatch(/\S/);
+  });
+
+  it('downloads a newer Windows release, then refuses it: no signature verifier here', async () => {
+    const seen = start('win32');
+    feedText = (file) => (file === 'latest.yml' ? feed('4.22.0') : undefined);
+    await checkForUpdates(true);
+    await until(() => seen.length > 0);
+    expect(seen).toEqual([['error', UpdaterError.CheckFailed]]);
+    expect(served.map((s) => s.url)).toEqual(['/desktop/latest.yml', '/desktop/Orvo-Setup-4.22.0.bin']);
+    expect(served[1]!.headers['x-orvo-machine-id']).toBe(served[0]!.headers['x-orvo-machine-id']);
+    expect(recorded).toContainEqual({
+      what: 'code signature check',
+      detail: {
+        publisherNames: ['Velmora Inc.'],
+        file: path.join(downloadFolder(), 'Orvo-Setup-4.22.0.bin'),
+      },
+    });
+    // the refused file does not stay behind
+    expect(fs.readdirSync(downloadFolder())).toEqual([]);
+    expect(String(logs!.find('updater', 'handleError')?.data[1])).toContain(NO_SIGNATURE_VERIFIER);
+  });
+
+  it('downloads a newer macOS release from its own feed file and announces it', async () => {
+    const seen = start('darwin');
+    feedText = (file) => (file === 'latest-mac.yml' ? feed('4.22.0') : undefined);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await checkForUpdates(true);
+    await until(() => logs!.find('updater', 'handleUpdateDownloaded: update downloaded') !== undefined);
+    await vi.advanceTimersByTimeAsync(MAC_UPDATE_ANNOUNCE_DELAY_MS);
+    expect(seen).toEqual([
+      [
+        'found',
+        {
+          version: '4.22.0',
+          releaseDate: '2026-12-01T10:00:00.000Z',
+          releaseNotes: 'Calls reconnect faster',
+        },
+      ],
+    ]);
+    expect(fs.readFileSync(path.join(downloadFolder(), 'Orvo-Setup-4.22.0.bin'))).toEqual(INSTALLER);
+  });
+
+  it.each([
+    ['a missing feed file', () => undefined, 'HttpError: 404'],
+    ['a feed without a version', () => 'files: []\n', 'update feed has no valid version'],
+    [
+      'a file whose digest differs',
+      () => feed('4.22.0', sha512(Buffer.from('other'))),
+      'sha512 checksum mismatch',
+    ],
+    ['a file longer than the feed says', () => feed('4.22.0', sha512(INSTALLER), 4), 'larger than 4 bytes'],
+  ])('fails the check on %s', async (_name, text, logged) => {
+    const seen = start('darwin');
+    feedText = text;
+    await checkForUpdates(true);
+    await until(() => seen.length > 0);
+    expect(seen).toEqual([['error', UpdaterError.CheckFailed]]);
+    expect(updateStateMachine.state).toBe('errorChecking');
+    expect(String(logs!.find('updater', 'handleError')?.data[1])).toContain(logged);
+    if (fs.existsSync(downloadFolder())) expect(fs.readdirSync(downloadFolder())).toEqual([]);
+  });
+});

@@ -1,0 +1,68 @@
+// The updater's and the application menu's plugins called from the maker's page in the real
+// container on the chromium back end.
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import type { BrowserWindow } from '../app/shell/index.ts';
+import type { ServedRequest } from '../app/shell/chromium/index.ts';
+import { rootLogger, type LogRecord } from '../app/common/logging/logger.ts';
+import { startContainer, type RunningContainer } from './container.ts';
+
+const APP = 'https://app.orvo.test';
+
+function serve(request: ServedRequest) {
+  const url = new URL(request.url);
+  if (url.origin === APP && url.pathname === '/')
+    return {
+      headers: { 'Content-Type': 'text/html' },
+      body: '<!doctype html><title>Orvo e2e</title><h1>Orvo</h1>',
+    };
+  return undefined;
+}
+
+let container: RunningContainer;
+const records: LogRecord[] = [];
+const keep = (record: LogRecord) => records.push(record);
+
+beforeAll(async () => {
+  for (const category of ['error', 'log'] as const) rootLogger.subscribe(category, keep);
+  container = await startContainer({ args: ['--shell-url', `${APP}/`], responder: serve });
+  await vi.waitFor(
+    async () => expect(await run(main(), `location.href + ' ' + typeof AppContainer`)).toBe(`${APP}/ object`),
+    { timeout: 20_000 },
+  );
+}, 60_000);
+
+afterAll(async () => {
+  for (const category of ['error', 'log'] as const) rootLogger.unsubscribe(category, keep);
+  await container?.stop();
+});
+
+const main = () => container.mainWindow();
+const run = <T = unknown>(window: BrowserWindow, code: string) =>
+  window.webContents.executeJavaScript(code) as Promise<T>;
+
+describe('AutoUpdater2 from the maker page', () => {
+  it('answers whether updates are enabled', async () => {
+    expect(await run(main(), `AppContainer.plugins.AutoUpdater2.areUpdatesEnabled()`)).toBe(true);
+  });
+
+  it('runs a manual check on the real client and reports its failure back to the page', async () => {
+    // Nothing but loopback is reachable here, so the feed cannot be read.
+    const outcome = await run(
+      main(),
+      `new Promise((resolve) => {
+        const seen = [];
+        AppContainer.plugins.AutoUpdater2.onCheckForUpdatesStartedOrStopped((running) => seen.push(running));
+        AppContainer.plugins.AutoUpdater2.checkForUpdates(
+          (info) => resolve({ found: info, seen }),
+          () => resolve({ none: true, seen }),
+          (error) => resolve({ error, seen }),
+        );
+      })`,
+    );
+    expect(outcome).toEqual({ error: 'Check for updates failed', seen: [false, true, false] });
+    const failure = records.find(
+      (r) => r.origin === 'updater' && r.data[0] === 'checkForUpdates: autoUpdater.checkForUpdates() failed',
+    );
+    expect(String(failure?.data[1])).toContain('updates.orvo.test');
+  });
+});
