@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { setEmulatedPlatform, type BrowserWindow } from '../../shell/index.ts';
 import {
@@ -136,14 +138,20 @@ describe('navigation guard', () => {
 
   it('allows the playground child pages in developer builds only', async () => {
     // a space in the application folder shows the address is compared as a file URL
-    const appPath = path.join(driver.root, 'orvo app', 'resources', 'app');
+    // (in a folder of the test's own: the shells below outlive each other's roots)
+    const base = mkdtempSync(path.join(tmpdir(), 'orvo-factory-'));
+    const appPath = path.join(base, 'orvo app', 'resources', 'app');
     const child = `file://${encodeURI(path.join(appPath, 'app/windows/child/index.html'))}`;
-    driver.dispose();
-    install({ appPath });
-    expect(await fire(createSecureBrowserWindow(), 'will-navigate', child)).toBe(true);
-    driver.dispose();
-    install({ appPath, isPackaged: false });
-    expect(await fire(createSecureBrowserWindow(), 'will-navigate', child)).toBe(false);
+    try {
+      driver.dispose();
+      install({ appPath });
+      expect(await fire(createSecureBrowserWindow(), 'will-navigate', child)).toBe(true);
+      driver.dispose();
+      install({ appPath, isPackaged: false });
+      expect(await fire(createSecureBrowserWindow(), 'will-navigate', child)).toBe(false);
+    } finally {
+      rmSync(base, { recursive: true, force: true });
+    }
   });
 
   it('leaves sub-frame redirects alone', () => {
