@@ -35,6 +35,8 @@ interface BootOptions {
   root?: string;
   lockHeld?: boolean;
   availableMemBytes?: number;
+  /** The real native-messaging registration; otherwise none, as it writes after the test has ended. */
+  nativeMessaging?: boolean;
 }
 
 let logs: CapturedLogs | undefined;
@@ -82,6 +84,7 @@ function boot(options: BootOptions = {}) {
       return new test.shell.BrowserWindow({ show: false, title: 'Playground' });
     },
     deliverLaunchParams: (_page, launch) => void delivered.push(launch),
+    ...(options.nativeMessaging ? {} : { registerNativeMessagingHost: async () => {} }),
   });
   logs?.stop();
   logs = captureLogs();
@@ -523,12 +526,12 @@ describe('native-messaging host at start-up', () => {
     );
 
   it('is registered on the first run of a version, and not on the next start of it', async () => {
-    const first = boot({ platform: 'darwin', version: '4.21.0' });
+    const first = boot({ platform: 'darwin', version: '4.21.0', nativeMessaging: true });
     first.start();
     const home = first.shell.app.getPath('home');
     await vi.waitFor(() => expect(readFileSync(manifest(home), 'utf8')).toContain('nathost'));
 
-    const again = boot({ platform: 'darwin', version: '4.21.0' });
+    const again = boot({ platform: 'darwin', version: '4.21.0', nativeMessaging: true });
     again.os.userDefaults.set('LastRunVersion', 'string', '4.21.0');
     again.start();
     await vi.waitFor(() => expect(again.logs.lines()).toContain(': app.start'));
