@@ -515,12 +515,15 @@ describe('the bridge world', () => {
           { label: 'Never', enabled: false },
         ]).popup({ window: page, x: 60, y: 30, callback: resolve }),
       );
-      // The first entry sits at the top left of the menu.
-      await vi.waitFor(async () => {
-        await mouse('mousePressed', 80, 42);
-        await mouse('mouseReleased', 80, 42);
-        expect(chosen).toEqual(['cut']);
-      });
+      // Drawn once its host is in the document (after the body); its first entry sits at the top.
+      await vi.waitFor(async () =>
+        expect(
+          await page.webContents.executeJavaScript(`document.documentElement.lastElementChild.tagName`),
+        ).toBe('DIV'),
+      );
+      await mouse('mousePressed', 80, 42);
+      await mouse('mouseReleased', 80, 42);
+      await vi.waitFor(() => expect(chosen).toEqual(['cut']));
       await closed;
       await vi.waitFor(async () =>
         expect(await page.webContents.executeJavaScript(`document.getElementById('f').value`)).toBe(''),
