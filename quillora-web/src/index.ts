@@ -76,6 +76,14 @@ export { createIcon, sanitizeSvgMarkup } from './foundation/icons/svg-markup.ts'
 // Foundation: theme provider and theme controller.
 export { ThemeProviderElement } from './foundation/theme/theme-provider.ts';
 export { ThemeReactiveController, type ThemeInfo } from './foundation/theme/theme-controller.ts';
+// Foundation: the brand logo and the launch screen.
+export {
+  COMPACT_LOGO_ON_DARK_SVG,
+  COMPACT_LOGO_ON_LIGHT_SVG,
+  OrvoLogoElement,
+  registerOrvoLogo,
+} from './foundation/brand/orvo-logo.ts';
+export { LaunchScreenElement, registerLaunchScreen } from './foundation/brand/launch-screen.ts';
 // Content and feedback: the icon container, typography and the empty state.
 export {
   SvgIconElement,
