@@ -42,7 +42,7 @@ export default defineConfig({
         define: define(),
         test: {
           name: 'browser',
-          include: ['**/*.browser.test.ts'],
+          include: ['**/*.browser.test.{ts,tsx}'],
           exclude,
           browser: {
             enabled: true,
@@ -51,7 +51,12 @@ export default defineConfig({
             provider: playwright({
               launchOptions: {
                 executablePath: findChromium(),
-                args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
+                args: [
+                  '--disable-gpu',
+                  '--disable-background-networking',
+                  '--disable-component-update',
+                  '--no-first-run',
+                ],
               },
             }),
             instances: [{ browser: 'chromium' }],

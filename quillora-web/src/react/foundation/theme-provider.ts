@@ -1,0 +1,26 @@
+import { forwardRef } from 'react';
+import { defineElement } from '../../foundation/registry/registry.ts';
+import { ThemeProviderElement } from '../../foundation/theme/theme-provider.ts';
+import { createElementWrapper } from '../create-element-wrapper.ts';
+import { toAttributes, type WrapperComponentProps } from '../props.ts';
+
+defineElement(ThemeProviderElement, {});
+
+export interface ThemeProviderOwnProps {
+  theme?: string;
+  automatic?: boolean;
+  skin?: string;
+  buttonRevamp?: boolean;
+}
+export type ThemeProviderProps = WrapperComponentProps<ThemeProviderElement, ThemeProviderOwnProps>;
+
+export const ThemeProvider = forwardRef<ThemeProviderElement, ThemeProviderProps>(function ThemeProvider(
+  { children, ...rest },
+  ref,
+) {
+  return createElementWrapper({
+    tagName: 'quillora-theme-provider',
+    props: { ...toAttributes(rest, { buttonRevamp: 'button-revamp' }), ref },
+    children,
+  });
+});

@@ -1,0 +1,554 @@
+import axe from 'axe-core';
+import { act, createRef, type ReactNode } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { ButtonElement } from '../buttons/button/button.ts';
+import { SvgIconElement } from '../content/svg-icon/svg-icon.ts';
+import { LaunchScreenElement } from '../foundation/brand/launch-screen.ts';
+import { COMPACT_LOGO_ON_DARK_SVG, OrvoLogoElement } from '../foundation/brand/orvo-logo.ts';
+import { setDevBuildForTesting } from '../foundation/dev-build.ts';
+import { ExampleToggle } from '../foundation/fixtures/example-toggle.ts';
+import { WARNING_ICON } from '../foundation/icons/icons.ts';
+import { ThemeProviderElement } from '../foundation/theme/theme-provider.ts';
+import { endColorSchemeEmulation, insertTokenSheet } from '../foundation/tokens/fixtures/page.ts';
+import { SyntheticChangeEvent, SyntheticInputEvent } from './events.ts';
+import { ExampleToggleWrapper } from './fixtures/example-toggle-wrapper.ts';
+import {
+  Button,
+  EmptyState,
+  LaunchScreen,
+  OrvoLogo,
+  PrefixIcon,
+  QuilloraPrefixProvider,
+  SvgIcon,
+  ThemeProvider,
+  Typography,
+  createElementWrapper,
+} from './index.ts';
+import { mergeRefs } from './refs.ts';
+import { withSlot } from './slots.ts';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+const fixture = document.createElement('div');
+fixture.style.width = '640px';
+document.body.append(fixture);
+let root: Root | null = null;
+let consoleError: { mock: { calls: unknown[][] } };
+
+beforeAll(async () => {
+  insertTokenSheet();
+  await page.viewport(800, 1000);
+});
+afterAll(() => endColorSchemeEmulation());
+beforeEach(() => {
+  // The framework reports misuse (missing keys, bad props) through console.error.
+  consoleError = vi.spyOn(console, 'error');
+});
+afterEach(() => {
+  act(() => root?.unmount());
+  root = null;
+  fixture.replaceChildren();
+  document.body.className = '';
+  const errors = consoleError.mock.calls.map((c) => String(c[0]));
+  vi.restoreAllMocks();
+  setDevBuildForTesting();
+  expect(errors).toEqual([]);
+});
+
+const frame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r)));
+
+async function render(tree: ReactNode): Promise<void> {
+  await act(async () => {
+    root ??= createRoot(fixture);
+    root.render(tree);
+  });
+  await settle();
+}
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 2; i++) {
+    const all = [...fixture.querySelectorAll('*')].filter(
+      (e): e is Element & { updateComplete: Promise<unknown> } => 'updateComplete' in e,
+    );
+    await Promise.all(all.map((e) => e.updateComplete));
+    await frame();
+  }
+}
+
+const attrs = (e: Element) => Object.fromEntries([...e.attributes].map((a) => [a.name, a.value]));
+const childSlots = (e: Element) =>
+  [...e.children].map(
+    (c) => `${c.localName}${c.getAttribute('slot') ? `[${c.getAttribute('slot')}]` : ''}:${c.textContent}`,
+  );
+
+describe('createElementWrapper', () => {
+  function Probe(props: { className?: string; class?: string; children?: ReactNode; tag?: string }) {
+    const { tag = 'quillora-probe', children, ...rest } = props;
+    return createElementWrapper({ tagName: tag, props: { ...rest, children: 'dropped' }, children });
+  }
+
+  it.each([
+    [undefined, 'quillora-button', 'quillora-orvo-logo'],
+    ['', 'quillora-button', 'quillora-orvo-logo'],
+    ['acme', 'acme-button', 'acme-orvo-logo'],
+  ])('under the prefix %j renders %s and %s', async (prefix, button, logo) => {
+    const tree = (
+      <>
+        <Button>Save</Button>
+        <OrvoLogo />
+      </>
+    );
+    await render(
+      prefix === undefined ? tree : <QuilloraPrefixProvider prefix={prefix}>{tree}</QuilloraPrefixProvider>,
+    );
+    expect([...fixture.children].map((e) => e.localName)).toEqual([button, logo]);
+  });
+
+  it('replaces only the first "quillora" of a tag', async () => {
+    await render(
+      <QuilloraPrefixProvider prefix="acme">
+        <Probe tag="quillora-quillora-x" />
+      </QuilloraPrefixProvider>,
+    );
+    expect(fixture.firstElementChild!.localName).toBe('acme-quillora-x');
+  });
+
+  it('writes className as class, loses a bare class, and places only its own children', async () => {
+    await render(
+      <>
+        <Probe className="first second">own</Probe>
+        <Probe class="lost" />
+      </>,
+    );
+    const [a, b] = fixture.children;
+    expect([attrs(a!), a!.textContent, attrs(b!), b!.childNodes.length]).toEqual([
+      { class: 'first second' },
+      'own',
+      {},
+      0,
+    ]);
+  });
+});
+
+describe('wrappers', () => {
+  it('pass mapped properties as attributes that the element base turns into booleans', async () => {
+    await render(
+      <Button fullWidth isLoading={false} labelId="caption" autoFocus variant="primary" data-test="save">
+        Save
+      </Button>,
+    );
+    const button = fixture.querySelector<ButtonElement>('quillora-button')!;
+    expect(attrs(button)).toMatchObject({
+      'full-width': '',
+      'label-id': 'caption',
+      autofocus: '',
+      variant: 'primary',
+      'data-test': 'save',
+    });
+    expect(button.hasAttribute('is-loading')).toBe(false);
+    expect(button.hasAttribute('fullWidth')).toBe(false);
+    expect(button.fullWidth).toBe(true);
+    await render(
+      <Button fullWidth={false} isLoading>
+        Save
+      </Button>,
+    );
+    expect([button.hasAttribute('full-width'), button.getAttribute('is-loading'), button.fullWidth]).toEqual([
+      false,
+      '',
+      false,
+    ]);
+  });
+
+  it('place truthy slot properties around the children in the listed order', async () => {
+    setDevBuildForTesting(false);
+    await render(
+      <Button start="S" leadingIcon={<SvgIcon>{WARNING_ICON}</SvgIcon>} end={0} trailingIcon={<b>T</b>}>
+        Save <i>now</i>
+      </Button>,
+    );
+    const button = fixture.querySelector('quillora-button')!;
+    expect(childSlots(button).map((s) => s.replace(/:.*<svg.*$/s, ':svg'))).toEqual(
+      ['span[start]:S', 'quillora-svg[leading-icon]:svg', '#text', 'i:now', 'b[trailing-icon]:T'].filter(
+        (s) => s !== '#text',
+      ),
+    );
+    expect(button.textContent).toContain('Save now');
+  });
+
+  it('wrap the empty state title text in a span and its actions in a block', async () => {
+    await render(
+      <EmptyState
+        title="Nothing here"
+        actions={<button>Retry</button>}
+        icon={<SvgIcon>{WARNING_ICON}</SvgIcon>}
+        size="small"
+      >
+        <p>The list is empty.</p>
+      </EmptyState>,
+    );
+    const el = fixture.querySelector('quillora-empty-state')!;
+    expect(childSlots(el).map((s) => s.replace(/:<svg.*$/s, ':svg'))).toEqual([
+      'quillora-svg[icon]:svg',
+      'span[title]:Nothing here',
+      'p:The list is empty.',
+      'div[actions]:Retry',
+    ]);
+    expect(el.getAttribute('size')).toBe('small');
+  });
+
+  it('map typography and theme-provider properties to their attributes', async () => {
+    await render(
+      <ThemeProvider theme="dark" buttonRevamp>
+        <Typography tag="h2" variant="heading-small" gutterBottom lineClamp={2}>
+          Title
+        </Typography>
+      </ThemeProvider>,
+    );
+    const provider = fixture.querySelector<ThemeProviderElement>('quillora-theme-provider')!;
+    expect(attrs(provider)).toMatchObject({ theme: 'dark', 'button-revamp': '' });
+    expect(provider.buttonRevamp).toBe(true);
+    expect(attrs(provider.firstElementChild!)).toMatchObject({
+      tag: 'h2',
+      variant: 'heading-small',
+      'gutter-bottom': '',
+      'line-clamp': '2',
+    });
+  });
+
+  it('write the button deprecation warnings at every render of a development build only', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const texts = [
+      '[Quillora Button] The `start` prop is deprecated. Please use `leadingIcon` instead. The `start` prop will be removed in a future version.',
+      '[Quillora Button] The `end` prop is deprecated. Please use `trailingIcon` instead. The `end` prop will be removed in a future version.',
+    ];
+    for (const dev of [true, false]) {
+      setDevBuildForTesting(dev);
+      warn.mockClear();
+      await render(<Button start="a" end="b" label="One" />);
+      await render(<Button start="a" end="c" label="Two" />);
+      expect(
+        warn.mock.calls.map((c) => c[0]).filter((t) => String(t).includes('prop is deprecated')),
+      ).toEqual(dev ? [...texts, ...texts] : []);
+    }
+  });
+});
+
+describe('events, references and element properties', () => {
+  it('reach React handlers: framework events and events the wrapper listens for', async () => {
+    const clicks: string[] = [];
+    const changes: SyntheticChangeEvent[] = [];
+    await render(
+      <>
+        <Button onClick={(e) => clicks.push((e.currentTarget as Element).localName)}>Save</Button>
+        <ExampleToggleWrapper onChange={(e) => changes.push(e)}>Mute</ExampleToggleWrapper>
+      </>,
+    );
+    const button = fixture.querySelector<ButtonElement>('quillora-button')!;
+    const toggle = fixture.querySelector<ExampleToggle>('quillora-example-toggle')!;
+    await userEvent.click(button);
+    await userEvent.click(toggle);
+    expect(clicks).toEqual(['quillora-button']);
+    expect(changes).toHaveLength(1);
+    const [change] = changes;
+    expect(change).toBeInstanceOf(SyntheticChangeEvent);
+    expect([
+      change!.type,
+      change!.nativeEvent.type,
+      change!.target,
+      change!.currentTarget,
+      change!.detail,
+      change!.isTrusted,
+    ]).toEqual(['onChange', 'change', toggle, toggle, null, false]);
+    expect(toggle.ariaPressed).toBe('true');
+  });
+
+  it('follow a new handler without re-attaching, and stop at unmount', async () => {
+    const seen: string[] = [];
+    const add = vi.spyOn(EventTarget.prototype, 'addEventListener');
+    const tree = (name: string) => (
+      <ExampleToggleWrapper onPressedChange={(d) => seen.push(`${name}:${d}`)}>Mute</ExampleToggleWrapper>
+    );
+    await render(tree('first'));
+    const toggle = fixture.querySelector('quillora-example-toggle')!;
+    const attached = () => add.mock.calls.filter((c) => c[0] === 'pressed-change').length;
+    toggle.dispatchEvent(new CustomEvent('pressed-change', { detail: 1 }));
+    await render(tree('second'));
+    toggle.dispatchEvent(new CustomEvent('pressed-change', { detail: 2 }));
+    expect([seen, attached()]).toEqual([['first:1', 'second:2'], 1]);
+    await render(<ExampleToggleWrapper>Mute</ExampleToggleWrapper>);
+    toggle.dispatchEvent(new CustomEvent('pressed-change', { detail: 3 }));
+    await render(tree('third'));
+    const again = fixture.querySelector('quillora-example-toggle')!;
+    act(() => root!.unmount());
+    root = null;
+    again.dispatchEvent(new CustomEvent('pressed-change', { detail: 4 }));
+    expect(seen).toEqual(['first:1', 'second:2']);
+  });
+
+  it('move the listener to a new element when the prefix changes the tag', async () => {
+    const seen: unknown[] = [];
+    const tree = (prefix: string) => (
+      <QuilloraPrefixProvider prefix={prefix}>
+        <ExampleToggleWrapper onPressedChange={(d) => seen.push(d)}>Mute</ExampleToggleWrapper>
+      </QuilloraPrefixProvider>
+    );
+    await render(tree(''));
+    await render(tree('acme'));
+    const el = fixture.firstElementChild!;
+    expect(el.localName).toBe('acme-example-toggle');
+    el.dispatchEvent(new CustomEvent('pressed-change', { detail: 'moved' }));
+    expect(seen).toEqual(['moved']);
+  });
+
+  it('give the element to object and function references, and null at unmount', async () => {
+    const objectRef = createRef<ButtonElement>();
+    const calls: (Element | null)[] = [];
+    const toggleRef = createRef<ExampleToggle>();
+    await render(
+      <>
+        <Button ref={objectRef}>Save</Button>
+        <OrvoLogo ref={(node) => calls.push(node)} />
+        <ExampleToggleWrapper ref={toggleRef}>Mute</ExampleToggleWrapper>
+      </>,
+    );
+    expect(objectRef.current).toBeInstanceOf(ButtonElement);
+    expect(calls[0]).toBeInstanceOf(OrvoLogoElement);
+    expect(toggleRef.current).toBe(fixture.querySelector('quillora-example-toggle'));
+    act(() => root!.unmount());
+    root = null;
+    expect([objectRef.current, calls.at(-1), toggleRef.current]).toEqual([null, null, null]);
+  });
+
+  it('set element properties before paint, once per change, and leave undefined alone', async () => {
+    const settings = { volume: 3 };
+    await render(<ExampleToggleWrapper settings={settings}>Mute</ExampleToggleWrapper>);
+    const toggle = fixture.querySelector('quillora-example-toggle') as ExampleToggle & { settings?: unknown };
+    expect(toggle.settings).toBe(settings);
+    expect(toggle.hasAttribute('settings')).toBe(false);
+    let writes = 0;
+    let held: unknown = settings;
+    Object.defineProperty(toggle, 'settings', {
+      configurable: true,
+      get: () => held,
+      set: (v) => {
+        writes++;
+        held = v;
+      },
+    });
+    await render(<ExampleToggleWrapper settings={settings}>Again</ExampleToggleWrapper>);
+    const next = { volume: 4 };
+    await render(<ExampleToggleWrapper settings={next}>Again</ExampleToggleWrapper>);
+    await render(<ExampleToggleWrapper>Again</ExampleToggleWrapper>);
+    expect([writes, held]).toEqual([1, next]);
+  });
+});
+
+describe('layer helpers', () => {
+  it('withSlot wraps texts, numbers and nothing in a span and re-creates elements without their reference', async () => {
+    const ref = createRef<HTMLElement>();
+    const cases = [
+      withSlot('Save', { slot: 'start' }),
+      withSlot(0, { slot: 'start' }),
+      withSlot(null, { slot: 'a' }),
+      withSlot(true, { slot: 'b' }),
+      withSlot(
+        <em ref={ref} title="t">
+          x
+        </em>,
+        { slot: 'end' },
+      ),
+    ];
+    await render(<div>{cases.map((c, i) => ({ ...c, key: String(i) }))}</div>);
+    expect([...fixture.firstElementChild!.children].map((e) => e.outerHTML)).toEqual([
+      '<span slot="start">Save</span>',
+      '<span slot="start">0</span>',
+      '<span slot="a"></span>',
+      '<span slot="b"></span>',
+      '<em title="t" slot="end">x</em>',
+    ]);
+    expect(ref.current).toBeNull();
+  });
+
+  it('mergeRefs feeds the inner reference and an object, a function or no forwarded reference', () => {
+    const node = document.createElement('b');
+    const inner = { current: null as Element | null };
+    const object = { current: null as Element | null };
+    const fn = vi.fn();
+    for (const forwarded of [object, fn, undefined, null]) mergeRefs(inner, forwarded)(node);
+    expect([inner.current, object.current, fn.mock.calls]).toEqual([node, node, [[node]]]);
+    mergeRefs(inner, object)(null);
+    expect([inner.current, object.current]).toEqual([null, null]);
+  });
+
+  it('PrefixIcon hands its child the prefix in force unless given one', async () => {
+    function Icon(props: { prefix?: string; slot?: string }) {
+      return <i data-prefix={props.prefix ?? 'none'} slot={props.slot} />;
+    }
+    await render(
+      <>
+        <PrefixIcon slot="start">
+          <Icon />
+        </PrefixIcon>
+        <QuilloraPrefixProvider prefix="acme">
+          <PrefixIcon slot="end">
+            <Icon />
+          </PrefixIcon>
+          <PrefixIcon prefix="own">
+            <Icon />
+          </PrefixIcon>
+        </QuilloraPrefixProvider>
+      </>,
+    );
+    expect(
+      [...fixture.children].map((e) => `${e.getAttribute('data-prefix')}:${e.getAttribute('slot')}`),
+    ).toEqual(['none:start', 'acme:end', 'own:null']);
+  });
+
+  it('wrapper events copy the DOM event and keep propagation state of their own', () => {
+    const parent = document.createElement('div');
+    const child = document.createElement('span');
+    parent.append(child);
+    let made: SyntheticChangeEvent | undefined;
+    let reachedParent = false;
+    parent.addEventListener('x', () => (reachedParent = true));
+    child.addEventListener('x', (e) => {
+      made = new SyntheticChangeEvent(e);
+      made.persist();
+      made.stopPropagation();
+      made.preventDefault();
+    });
+    child.dispatchEvent(new CustomEvent('x', { detail: 0, bubbles: true, cancelable: true }));
+    expect([
+      made!.detail,
+      made!.type,
+      made!.target,
+      made!.currentTarget,
+      made!.bubbles,
+      made!.cancelable,
+    ]).toEqual([0, 'onChange', child, child, true, true]);
+    expect([
+      made!.isPropagationStopped(),
+      made!.isDefaultPrevented(),
+      made!.defaultPrevented,
+      reachedParent,
+    ]).toEqual([true, true, true, false]);
+    const plain = new SyntheticChangeEvent(new Event('change'));
+    const input = new SyntheticInputEvent(new Event('input'));
+    expect([plain.detail, plain.isPropagationStopped(), input.type, 'detail' in input]).toEqual([
+      null,
+      false,
+      'onInput',
+      false,
+    ]);
+  });
+});
+
+describe('registration', () => {
+  it('happens at module load under the default prefix, for every element the index renders', () => {
+    const expected: [string, CustomElementConstructor][] = [
+      ['quillora-theme-provider', ThemeProviderElement],
+      ['quillora-orvo-logo', OrvoLogoElement],
+      ['quillora-launch-screen', LaunchScreenElement],
+      ['quillora-button', ButtonElement],
+      ['quillora-svg', SvgIconElement],
+    ];
+    expect(expected.filter(([tag, cls]) => customElements.get(tag) !== cls)).toEqual([]);
+    for (const tag of ['quillora-typography', 'quillora-empty-state'])
+      expect(customElements.get(tag)).toBeDefined();
+  });
+
+  it('runs once when a wrapper module is loaded a second time', async () => {
+    const define = vi.spyOn(customElements, 'define');
+    const warn = vi.spyOn(console, 'warn');
+    const url = new URL('./buttons/button.ts', import.meta.url).href + '?second-copy';
+    const copy = (await import(/* @vite-ignore */ url)) as typeof import('./buttons/button.ts');
+    expect(copy.Button).not.toBe(Button);
+    expect([define.mock.calls, warn.mock.calls]).toEqual([[], []]);
+    await render(<copy.Button>Copy</copy.Button>);
+    expect(fixture.querySelector('quillora-button')).toBeInstanceOf(ButtonElement);
+  });
+});
+
+describe('brand elements through the wrappers', () => {
+  function App({ ready, theme }: { ready: boolean; theme: string }) {
+    return (
+      <ThemeProvider theme={theme} style={{ height: '240px' }}>
+        {ready ? <OrvoLogo compact /> : <LaunchScreen />}
+      </ThemeProvider>
+    );
+  }
+
+  it('shows the launch screen until the page is ready, then removes it', async () => {
+    await render(<App ready={false} theme="light" />);
+    const screen = fixture.querySelector<LaunchScreenElement>('quillora-launch-screen')!;
+    const icon = screen.shadowRoot!.querySelector('quillora-svg')!;
+    expect(icon.querySelector('path')!.getAttribute('fill')).toBe('#000000');
+    expect(screen.getBoundingClientRect().height).toBe(240);
+    await render(<App ready={false} theme="dark" />);
+    expect(screen.shadowRoot!.querySelector('quillora-svg path')!.getAttribute('fill')).toBe('#FFFFFF');
+    const controller = screen.themeReactive!;
+    await render(<App ready theme="dark" />);
+    expect([
+      fixture.querySelector('quillora-launch-screen'),
+      screen.isConnected,
+      controller.isConnected,
+    ]).toEqual([null, false, false]);
+    const logo = fixture.querySelector<OrvoLogoElement>('quillora-orvo-logo')!;
+    expect(logo.compact).toBe(true);
+    expect(logo.drawing).toBe(COMPACT_LOGO_ON_DARK_SVG);
+  });
+
+  it('renders children in place of the built-in logo', async () => {
+    await render(
+      <ThemeProvider>
+        <OrvoLogo>
+          <b>Own</b>
+        </OrvoLogo>
+      </ThemeProvider>,
+    );
+    expect(fixture.querySelector('quillora-orvo-logo b')!.getBoundingClientRect().width).toBeGreaterThan(0);
+  });
+});
+
+describe('screenshots', () => {
+  it('shows a page built of wrappers in light and dark, with no accessibility violations', async () => {
+    for (const theme of ['light', 'dark']) {
+      await render(
+        <ThemeProvider
+          theme={theme}
+          style={{ padding: '16px', background: 'var(--orvo-background-color-default)' }}
+        >
+          <OrvoLogo aspect-ratio="original" />
+          <Typography tag="h1" variant="heading-small" gutterBottom>
+            Orvo
+          </Typography>
+          <EmptyState
+            title="Nothing here"
+            icon={<SvgIcon>{WARNING_ICON}</SvgIcon>}
+            actions={<Button variant="primary">Retry</Button>}
+          >
+            The list is empty for now.
+          </EmptyState>
+          <div style={{ height: '200px', marginTop: '16px' }}>
+            <LaunchScreen />
+          </div>
+        </ThemeProvider>,
+      );
+      const screen = fixture.querySelector('quillora-launch-screen')!;
+      for (const a of screen.shadowRoot!.querySelectorAll<HTMLElement>('slot, quillora-svg'))
+        a.style.animation = 'none';
+      const { violations } = await axe.run({ include: [fixture] });
+      expect(
+        violations.map((v) => `${theme} ${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
+      ).toEqual([]);
+      await page.screenshot({
+        path: `../../../test-output/quillora-web/react-wrappers-${theme}.png`,
+        element: fixture,
+      });
+      document.body.className = '';
+    }
+  });
+});
