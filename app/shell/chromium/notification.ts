@@ -37,7 +37,10 @@ export function createNotificationClass(recorder: ServiceRecorder): Notification
     close(): void {
       if (!this.shown) return;
       this.shown = false;
-      recorder.record('notification closed', { title: this.options.title });
+      recorder.record(
+        'notification closed',
+        this.options.title !== undefined ? { title: this.options.title } : {},
+      );
       setImmediate(() => this.emit('close', {}));
     }
     static isSupported(): boolean {
