@@ -109,6 +109,17 @@ describe('downloadImageToTemp', () => {
     if (/^(file|ftp|javascript):/.test(url)) expect(seen).toEqual([]);
   });
 
+  it('keeps all images of the run within their budget, and gives back the bytes of a failed one', async () => {
+    env.budget = { used: 0, max: 20 };
+    await downloadImageToTemp(`${base}/image.png`, 5000, env);
+    expect(env.budget.used).toBe(PNG.length);
+    await expect(downloadImageToTemp(`${base}/image.png`, 5000, env)).rejects.toThrow('Image storage full');
+    expect(env.budget.used).toBe(PNG.length);
+    await expect(downloadImageToTemp('data:,' + 'x'.repeat(4), 5000, env)).resolves.toMatch(/tmpFile$/);
+    expect(env.budget.used).toBe(PNG.length + 4);
+    expect(await folders()).toHaveLength(2);
+  });
+
   it('refuses http when the machine is offline, but still reads a data URL', async () => {
     env.isOnline = () => false;
     await expect(downloadImageToTemp(`${base}/image.png`, 5000, env)).rejects.toThrow('Not online');

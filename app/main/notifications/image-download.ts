@@ -21,6 +21,24 @@ export interface ImageDownloadEnvironment {
   /** A GET without cookies or credentials; answers the response once its head is in. */
   get?(url: URL, signal: AbortSignal): Promise<IncomingMessage>;
   maxBytes?: number;
+  /** Bytes all images of the run may take on disk together; shared by the downloads that use it. */
+  budget?: ImageBudget;
+}
+
+export interface ImageBudget {
+  used: number;
+  readonly max: number;
+}
+
+/** Images of one run together: a page showing notifications without end does not fill the disk. */
+export const MAX_RUN_IMAGE_BYTES = 256 * 1024 * 1024;
+
+// The reasons we give ourselves; anything else from the response stream is its error.
+class DownloadError extends Error {}
+
+interface Sink {
+  written: number;
+  write(chunk: Uint8Array): Promise<void>;
 }
 
 /** What a URL looks like in the log: without query or credentials, a data URL without its body. */
@@ -43,17 +61,26 @@ function defaultGet(url: URL, signal: AbortSignal): Promise<IncomingMessage> {
 }
 
 function tooLarge(max: number): Error {
-  return new Error(`Image larger than ${max} bytes`);
+  return new DownloadError(`Image larger than ${max} bytes`);
 }
 
-async function writeAll(file: FileHandle, chunk: Uint8Array): Promise<void> {
-  const { bytesWritten } = await file.write(chunk, 0, chunk.length);
-  if (bytesWritten !== chunk.length) throw new Error('File write error');
+function sinkOf(file: FileHandle, budget: ImageBudget | undefined): Sink {
+  const sink: Sink = {
+    written: 0,
+    async write(chunk) {
+      if (budget && budget.used + chunk.length > budget.max) throw new DownloadError('Image storage full');
+      if (budget) budget.used += chunk.length;
+      sink.written += chunk.length;
+      const { bytesWritten } = await file.write(chunk, 0, chunk.length);
+      if (bytesWritten !== chunk.length) throw new DownloadError('File write error');
+    },
+  };
+  return sink;
 }
 
 async function fetchHttp(
   start: URL,
-  file: FileHandle,
+  file: Sink,
   signal: AbortSignal,
   env: ImageDownloadEnvironment,
   max: number,
@@ -68,7 +95,7 @@ async function fetchHttp(
       response.resume();
       const next = new URL(location, url);
       if (next.protocol !== 'http:' && next.protocol !== 'https:')
-        throw new Error(`Refused redirect to ${next.protocol}`);
+        throw new DownloadError(`Refused redirect to ${next.protocol}`);
       next.username = '';
       next.password = '';
       url = next;
@@ -76,7 +103,7 @@ async function fetchHttp(
     }
     if (status < 200 || status >= 300) {
       response.resume();
-      throw new Error(`Response status ${status}`);
+      throw new DownloadError(`Response status ${status}`);
     }
     const declared = Number(response.headers['content-length']);
     if (Number.isFinite(declared) && declared > max) {
@@ -91,13 +118,12 @@ async function fetchHttp(
           response.destroy();
           throw tooLarge(max);
         }
-        await writeAll(file, chunk);
+        await file.write(chunk);
       }
     } catch (error) {
       response.destroy();
       if (signal.aborted) throw new Error('Download aborted');
-      const message = (error as Error).message;
-      if (message === 'File write error' || message.startsWith('Image larger')) throw error;
+      if (error instanceof DownloadError) throw error;
       throw new Error('Response error');
     }
     if (!response.complete) throw new Error('Response error');
@@ -105,12 +131,12 @@ async function fetchHttp(
   }
 }
 
-async function fetchData(url: URL, file: FileHandle, max: number): Promise<void> {
+async function fetchData(url: URL, file: Sink, max: number): Promise<void> {
   // The engine's data: URL processing, as fetch does it.
   const response = await fetch(url);
   const body = new Uint8Array(await response.arrayBuffer());
   if (body.length > max) throw tooLarge(max);
-  await writeAll(file, body);
+  await file.write(body);
 }
 
 /** Resolves with the file's path; rejects with the reason there is no image. */
@@ -146,16 +172,18 @@ export async function downloadImageToTemp(
   }
 
   const controller = new AbortController();
+  const sink = sinkOf(file, env.budget);
   const work = (async () => {
     try {
-      if (parsed.protocol === 'data:') await fetchData(parsed, file, max);
+      if (parsed.protocol === 'data:') await fetchData(parsed, sink, max);
       else if (!env.isOnline()) throw new Error('Not online');
-      else await fetchHttp(parsed, file, controller.signal, env, max);
+      else await fetchHttp(parsed, sink, controller.signal, env, max);
       await file.close();
       return target;
     } catch (error) {
       await file.close().catch(() => {});
       await discard();
+      if (env.budget) env.budget.used -= sink.written;
       throw error;
     }
   })();

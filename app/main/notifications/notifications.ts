@@ -10,6 +10,8 @@ import {
   downloadImageToTemp,
   IMAGE_DOWNLOAD_TIMEOUT_MS,
   loggableUrl,
+  MAX_RUN_IMAGE_BYTES,
+  type ImageBudget,
   type ImageDownloadEnvironment,
 } from './image-download.ts';
 import { NotificationRouter, type NotificationListener } from './router.ts';
@@ -31,6 +33,7 @@ interface NotificationState {
   serverStarted: boolean;
   snoozeTimers: Set<ReturnType<typeof setTimeout>>;
   downloads: Partial<ImageDownloadEnvironment>;
+  imageBudget: ImageBudget;
 }
 
 function freshState(): NotificationState {
@@ -40,6 +43,7 @@ function freshState(): NotificationState {
     serverStarted: false,
     snoozeTimers: new Set(),
     downloads: {},
+    imageBudget: { used: 0, max: MAX_RUN_IMAGE_BYTES },
   };
 }
 
@@ -56,6 +60,7 @@ function downloadEnvironment(): ImageDownloadEnvironment {
   return {
     runFolder: () => runTempFolder(),
     isOnline: () => getShell().net.isOnline(),
+    budget: state.imageBudget,
     ...state.downloads,
   };
 }
