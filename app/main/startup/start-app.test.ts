@@ -468,6 +468,34 @@ describe('ready handler', () => {
 });
 
 describe('pages the shell creates', () => {
+  it('get the text-editing context menu, and channels warn only beyond 25 listeners', () => {
+    const run = boot();
+    run.start();
+    expect(run.shell.ipcMain.getMaxListeners()).toBe(25);
+    const window = new run.shell.BrowserWindow({ show: false });
+    const popup = vi.spyOn(run.shell.Menu.prototype, 'popup');
+    window.webContents.emit(
+      'context-menu',
+      { preventDefault() {}, defaultPrevented: false },
+      {
+        x: 1,
+        y: 2,
+        isEditable: true,
+        selectionText: '',
+        linkURL: '',
+        editFlags: {
+          canUndo: true,
+          canRedo: true,
+          canCut: false,
+          canCopy: false,
+          canPaste: true,
+          canSelectAll: true,
+        },
+      },
+    );
+    expect(popup).toHaveBeenCalledWith({ window, x: 1, y: 2 });
+  });
+
   it.each([
     [
       "the container's own page",
