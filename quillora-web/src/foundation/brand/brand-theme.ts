@@ -1,4 +1,3 @@
-import { devWarning } from '../dev-build.ts';
 import { ThemeReactiveController } from '../theme/theme-controller.ts';
 
 /** What the brand elements share: a theme controller made afresh at each connection. */
@@ -20,24 +19,11 @@ export function disconnectThemeReactive(host: ThemeReactiveHost): void {
   host.themeReactive?.disconnect();
 }
 
-const warned = new WeakSet<Element>();
-
 /**
- * Whether the artwork for dark backgrounds is due. Without a controller yet, or without any
- * provider to ask, the light artwork is drawn: a brand mark that shows nothing at all would be
- * the worse outcome for a page that forgot its provider.
+ * Whether the artwork for dark backgrounds is due: never before the first connection, and, as
+ * the controller answers the light theme when it finds no provider, never without one.
  */
-export function wantsDarkArtwork(host: ThemeReactiveHost, component: string): boolean {
-  const controller = host.themeReactive;
-  if (!controller) return false;
-  try {
-    const info = controller.getThemeInfo();
-    return info.isDarkMode || info.isHighContrast;
-  } catch (error) {
-    if (!warned.has(host)) {
-      warned.add(host);
-      devWarning(component, `${(error as Error).message}; drawing the light variant.`, host);
-    }
-    return false;
-  }
+export function wantsDarkArtwork(host: ThemeReactiveHost): boolean {
+  const info = host.themeReactive?.getThemeInfo();
+  return Boolean(info && (info.isDarkMode || info.isHighContrast));
 }

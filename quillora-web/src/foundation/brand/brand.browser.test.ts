@@ -206,11 +206,15 @@ describe('without a theme provider', () => {
     expect(texts).toEqual(
       dev
         ? [
-            '[Quillora OrvoLogo] quillora-orvo-logo requires a quillora-theme-provider element; drawing the light variant.',
-            '[Quillora LaunchScreen] quillora-launch-screen requires a quillora-theme-provider element; drawing the light variant.',
+            '[Quillora Theme] quillora-orvo-logo requires a quillora-theme-provider element; the light theme is used.',
+            '[Quillora Theme] quillora-launch-screen requires a quillora-theme-provider element; the light theme is used.',
           ]
         : [],
     );
+    // A change of the system scheme finds nothing to follow and throws nothing.
+    await emulateColorScheme('dark');
+    await settle();
+    expect(artwork(logo!)).toBe(COMPACT_LOGO_ON_LIGHT_SVG);
   });
 
   it('draws the light variant before its first connection', () => {

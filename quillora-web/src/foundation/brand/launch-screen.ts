@@ -29,7 +29,7 @@ export class LaunchScreenElement extends QuilloraElement {
 
   protected override render() {
     // Our own constant, placed as parsed markup: the svg element copies it from there.
-    const drawing = wantsDarkArtwork(this, 'LaunchScreen') ? LOGO_ON_DARK_SVG : LOGO_ON_LIGHT_SVG;
+    const drawing = wantsDarkArtwork(this) ? LOGO_ON_DARK_SVG : LOGO_ON_LIGHT_SVG;
     const svg = staticTagFor(SvgIconElement);
     return staticHtml`<slot><${svg}>${unsafeHTML(drawing)}</${svg}></slot>`;
   }

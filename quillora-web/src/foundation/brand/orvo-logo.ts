@@ -69,7 +69,7 @@ export class OrvoLogoElement extends QuilloraElement {
   }
 
   get drawing(): string {
-    const dark = wantsDarkArtwork(this, 'OrvoLogo');
+    const dark = wantsDarkArtwork(this);
     if (this.compact) return dark ? COMPACT_LOGO_ON_DARK_SVG : COMPACT_LOGO_ON_LIGHT_SVG;
     return dark ? LOGO_ON_DARK_SVG : LOGO_ON_LIGHT_SVG;
   }

@@ -1,3 +1,4 @@
+import { devWarning } from '../dev-build.ts';
 import { closestThemeProvider } from '../dom/dom-utils.ts';
 
 /** The theme as an element sees it, read afresh from its provider's attributes. */
@@ -11,6 +12,12 @@ export interface ThemeInfo {
 type ThemeCallback = () => void;
 
 const DARK_SCHEME = '(prefers-color-scheme: dark)';
+const LIGHT_THEME: ThemeInfo = {
+  isDarkMode: false,
+  isHighContrast: false,
+  isAutomatic: false,
+  theme: undefined,
+};
 
 /**
  * Lets an element follow its theme provider: reports the theme and calls back when the
@@ -25,6 +32,7 @@ export class ThemeReactiveController {
   isConnected = false;
   readonly osMediaQuery: MediaQueryList;
   readonly handleOsThemeChange: () => void;
+  #warnedNoProvider = false;
 
   constructor(hostElement: Element) {
     this.hostElement = hostElement;
@@ -66,8 +74,21 @@ export class ThemeReactiveController {
     };
   }
 
+  /**
+   * Without any provider to ask, the light theme: an element that draws nothing because its page
+   * forgot the provider helps nobody. Development builds say so once per controller.
+   */
   getThemeInfo(): ThemeInfo {
-    const provider = this.getThemeProvider();
+    let provider: Element;
+    try {
+      provider = this.getThemeProvider();
+    } catch (error) {
+      if (!this.#warnedNoProvider) {
+        this.#warnedNoProvider = true;
+        devWarning('Theme', `${(error as Error).message}; the light theme is used.`, this.hostElement);
+      }
+      return { ...LIGHT_THEME };
+    }
     const automatic = provider.getAttribute('automatic');
     const theme = provider.getAttribute('theme') ?? undefined;
     const isAutomatic = automatic === '' || automatic === 'true';

@@ -1,5 +1,5 @@
 import { html } from 'lit';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { QuilloraElement } from '../element/quillora-element.ts';
 import { defineElement } from '../registry/registry.ts';
 import {
@@ -329,15 +329,28 @@ describe('theme controller', () => {
     controller.disconnect();
   });
 
-  it('fails with the host tag when no provider can be found, but connects without one', () => {
+  it('answers the light theme when no provider can be found, and connects without one', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const lone = document.createElement('quillora-theme-probe') as ThemeProbe;
     const controller = new ThemeReactiveController(lone);
+    let calls = 0;
+    controller.onThemeChange(() => calls++);
     controller.connect();
     const message = 'quillora-theme-probe requires a quillora-theme-provider element';
-    expect(() => controller.getThemeInfo()).toThrow(message);
-    expect(() => controller.isDarkMode()).toThrow(message);
-    expect(() => controller.handleOsThemeChange()).toThrow(message);
+    expect(() => controller.getThemeProvider()).toThrow(message);
+    expect(controller.getThemeInfo()).toEqual({
+      isDarkMode: false,
+      isHighContrast: false,
+      isAutomatic: false,
+      theme: undefined,
+    });
+    expect([controller.isDarkMode(), controller.isHighContrast()]).toEqual([false, false]);
+    controller.handleOsThemeChange();
+    expect(calls).toBe(0);
+    // Development builds say so once per controller.
+    expect(warn.mock.calls).toEqual([[`[Quillora Theme] ${message}; the light theme is used.`, lone]]);
     controller.disconnect();
+    warn.mockRestore();
   });
 });
 

@@ -45,8 +45,8 @@ const END_WARNING = deprecated('end', 'trailingIcon');
 export const Button = forwardRef<ButtonElement, ButtonProps>(function Button(props, ref) {
   const { start, leadingIcon, end, trailingIcon, children, ...rest } = props;
   if (devChecksEnabled()) {
-    if (start) console.warn(START_WARNING);
-    if (end) console.warn(END_WARNING);
+    if (start !== undefined) console.warn(START_WARNING);
+    if (end !== undefined) console.warn(END_WARNING);
   }
   return createElementWrapper({
     tagName: 'quillora-button',
