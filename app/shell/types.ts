@@ -367,6 +367,8 @@ export interface BrowserWindow extends TypedEmitter<BrowserWindowEvents> {
   setProgressBar(progress: number): void;
   /** Windows only; null clears the overlay. */
   setOverlayIcon(overlay: NativeImage | null, description: string): void;
+  /** Windows and Linux: the window's taskbar icon. */
+  setIcon(icon: NativeImage | string): void;
   /** macOS only. */
   setWindowButtonVisibility(visible: boolean): void;
   /** macOS only. */

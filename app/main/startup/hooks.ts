@@ -9,6 +9,7 @@ import { registerNativeMessagingHost } from '../native-messaging/native-messagin
 import { createPlaygroundWindow } from '../playground/playground-window.ts';
 import { deliverLaunchParams, type LaunchEntryPoint, type LaunchParams } from '../launch/index.ts';
 import { createMainWindow } from '../windows/main-window.ts';
+import { setStatusIcon } from '../badge/index.ts';
 import { isNotificationSupported, startNotificationActivator } from '../notifications/index.ts';
 import { attachStandardContextMenu } from './context-menu.ts';
 import {
@@ -114,7 +115,7 @@ function defaults(): StartupHooks {
     startPeriodicStats: nothing,
     initRemoteObjects: nothing,
     attachStandardContextMenu,
-    setPresenceIconInitial: nothing,
+    setPresenceIconInitial: () => setStatusIcon('initial'),
     registerNativeMessagingHost,
     areAutoUpdatesEnabled: () => getAutoUpdatesPolicy().enabled,
     pendingUpdateDetected: () => getPendingUpdateDetector().pendingUpdateDetected,

@@ -12,6 +12,8 @@ import { startApp, type LoadedFacts } from './start-app.ts';
 import { startupHooks } from './hooks.ts';
 import { wasOpenedAtLogin } from './login-items.ts';
 import { getTranslator } from '../translator.ts';
+import { applyBadgeCount, setStatusIcon } from '../badge/index.ts';
+import { hideMainWindowOnClose } from '../container-settings/index.ts';
 import { closeNotification, showNotification, subscribeNotificationSource } from '../notifications/index.ts';
 import { getPendingUpdateDetector, getUpdateClient } from '../updater/index.ts';
 
@@ -42,6 +44,9 @@ export function loadMainProcess(): LoadedFacts {
     setMainWindowRecreating,
     wasOpenedAtLogin: () => wasOpenedAtLogin(getCommandLineOptions()),
     isMinimizedAtLogin,
+    hideMainWindowOnClose,
+    setStatusIcon,
+    applyBadgeCount,
     onSessionEnd: markAppNotRunning,
     // The main window speaks plain texts and event types.
     showNotification: ({ scenario, texts, ...rest }) =>

@@ -8,6 +8,9 @@ import {
   registerWindowDimensionMonitor,
 } from '../displays/index.ts';
 import { registerBrowserAuth } from '../browser-auth/browser-auth.ts';
+import { registerAudioDriverHelper } from '../audio-driver/index.ts';
+import { registerBadgeHandlers } from '../badge/index.ts';
+import { registerContainerSettingsHandlers } from '../container-settings/index.ts';
 import { registerDesktopCompanionServer } from '../desktop-companion/index.ts';
 import { registerFileSystemHandlers } from '../file-system/file-system.ts';
 import { registerLifecycleChannel } from '../launch/index.ts';
@@ -40,13 +43,13 @@ const registerAppMenu: Register = () => {
 // One row per back end: a new back end replaces its row's stand-in by its own register function.
 export const REGISTRATIONS: readonly Registration[] = Object.freeze([
   { name: 'app-menu', register: registerAppMenu },
-  { name: 'audio-driver-helper', register: notYetBuilt },
+  { name: 'audio-driver-helper', register: registerAudioDriverHelper },
   { name: 'auto-updater', register: registerAutoUpdater2 },
-  { name: 'badge', register: notYetBuilt },
+  { name: 'badge', register: registerBadgeHandlers }, // and the dock's bounce
   { name: 'browser-auth', register: () => registerBrowserAuth() },
   { name: 'clean-screen-window', register: notYetBuilt },
   { name: 'container-info', register: notYetBuilt },
-  { name: 'container-settings', register: notYetBuilt },
+  { name: 'container-settings', register: registerContainerSettingsHandlers },
   { name: 'content-border', register: notYetBuilt },
   { name: 'desktop-companion-server', register: registerDesktopCompanionServer },
   { name: 'diagnostics-reporter', register: notYetBuilt },

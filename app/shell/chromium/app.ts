@@ -3,7 +3,16 @@ import { EventEmitter } from 'node:events';
 import os from 'node:os';
 import { platformInfo } from '../platform.ts';
 import { CommandLineState } from '../state/command-line.ts';
-import type { App, AppEvents, AppPathName, Dock, LoginItemSettings, SetLoginItemSettings } from '../types.ts';
+import { LoginItemState } from '../state/login-items.ts';
+import type {
+  App,
+  AppEvents,
+  AppPathName,
+  Dock,
+  LoginItemSettings,
+  LoginItemSettingsOptions,
+  SetLoginItemSettings,
+} from '../types.ts';
 import { ChromiumDock } from './dock.ts';
 import type { Handover, InstanceLock } from './instance-lock.ts';
 import type { ServiceRecorder } from './recorder.ts';
@@ -42,7 +51,10 @@ export class ChromiumApp extends EventEmitter<AppEvents> implements App {
   // Starts handed over before anyone listens for them (the main module is still loading).
   private readonly handovers: Handover[] = [];
   private badgeCount = 0;
-  private loginItem: LoginItemSettings = { openAtLogin: false, openAsHidden: false, wasOpenedAtLogin: false };
+  private readonly loginItems = new LoginItemState(
+    () => process.execPath,
+    () => this.name,
+  );
   quitting = false;
 
   constructor(
@@ -183,13 +195,13 @@ export class ChromiumApp extends EventEmitter<AppEvents> implements App {
     this.recorder.record('default protocol client', { protocol });
     return false;
   }
-  getLoginItemSettings(): LoginItemSettings {
-    return { ...this.loginItem };
+  getLoginItemSettings(options?: LoginItemSettingsOptions): LoginItemSettings {
+    return this.loginItems.get(options);
   }
+  /** No session to start with here: the entry is kept for this run and recorded. */
   setLoginItemSettings(settings: SetLoginItemSettings): void {
-    this.recorder.record('login item', { openAtLogin: settings.openAtLogin });
-    if (settings.openAtLogin !== undefined) this.loginItem.openAtLogin = settings.openAtLogin;
-    if (settings.openAsHidden !== undefined) this.loginItem.openAsHidden = settings.openAsHidden;
+    this.recorder.record('login item', { openAtLogin: settings.openAtLogin, args: settings.args });
+    this.loginItems.set(settings);
   }
   getAppMetrics() {
     const usage = process.cpuUsage();

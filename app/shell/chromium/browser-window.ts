@@ -15,6 +15,7 @@ import type {
 } from '../types.ts';
 import type { ChromiumHost } from './host.ts';
 import { ChromiumWebContents, shellEvent } from './web-contents.ts';
+import { WindowIconState } from '../state/window-icons.ts';
 
 type WindowState = 'normal' | 'minimized' | 'maximized' | 'fullscreen';
 
@@ -492,7 +493,24 @@ export class ChromiumBrowserWindow extends EventEmitter<BrowserWindowEvents> imp
     this.host.log.debug('window flash', { id: this.id, flag });
   }
   setProgressBar(_progress: number): void {}
-  setOverlayIcon(_overlay: NativeImage | null, _description: string): void {}
+  /** No taskbar here: the icons are kept and recorded. */
+  readonly icons = new WindowIconState();
+  setOverlayIcon(overlay: NativeImage | null, description: string): void {
+    this.icons.setOverlayIcon(overlay, description);
+    const shown = this.icons.overlay;
+    this.host.record('overlay icon', {
+      windowId: this.id,
+      size: shown ? shown.image.getSize() : null,
+      description,
+    });
+  }
+  setIcon(icon: NativeImage | string): void {
+    this.icons.setIcon(icon);
+    this.host.record('window icon', {
+      windowId: this.id,
+      ...(typeof icon === 'string' ? { path: icon } : { size: icon.getSize() }),
+    });
+  }
   setWindowButtonVisibility(_visible: boolean): void {}
   private buttonPosition: Point | null = null;
   setWindowButtonPosition(position: Point | null): void {

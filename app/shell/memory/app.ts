@@ -2,6 +2,7 @@
 // paths under the back end's temporary root, the single-instance lock and app-level settings.
 import fs from 'node:fs';
 import path from 'node:path';
+import { LoginItemState } from '../state/login-items.ts';
 import type {
   App,
   AppEvents,
@@ -41,11 +42,8 @@ export class MemoryApp extends MemoryEmitter<AppEvents> implements App {
   #lockHeldElsewhere: boolean;
   #hasLock = false;
   lockAdditionalData: Record<string, unknown> | undefined;
-  loginItem: LoginItemSettings & { path?: string; args?: string[]; name?: string; enabled?: boolean } = {
-    openAtLogin: false,
-    openAsHidden: false,
-    wasOpenedAtLogin: false,
-  };
+  /** The OS's open-at-login entries; a test sets `wasOpenedAtLogin` or adds an entry of an older install. */
+  readonly loginItems: LoginItemState;
   metrics: ProcessMetric[] | undefined;
   gpuFeatureStatus: Record<string, string> = {
     gpu_compositing: 'enabled',
@@ -72,6 +70,10 @@ export class MemoryApp extends MemoryEmitter<AppEvents> implements App {
     super();
     this.argv = Object.freeze([...options.argv]);
     this.#name = ctx.name;
+    this.loginItems = new LoginItemState(
+      () => ctx.exePath,
+      () => this.#name,
+    );
     this.#lockHeldElsewhere = options.singleInstanceLockHeld;
     this.#readyPromise = new Promise((resolve) => (this.#resolveReady = resolve));
     const root = ctx.root;
@@ -228,28 +230,11 @@ export class MemoryApp extends MemoryEmitter<AppEvents> implements App {
     return true;
   }
   getLoginItemSettings(options?: LoginItemSettingsOptions): LoginItemSettings {
-    void options;
-    const item = this.loginItem;
-    return {
-      openAtLogin: item.openAtLogin,
-      openAsHidden: item.openAsHidden ?? false,
-      wasOpenedAtLogin: item.wasOpenedAtLogin ?? false,
-      executableWillLaunchAtLogin: item.openAtLogin && item.enabled !== false,
-      launchItems: item.openAtLogin
-        ? [
-            {
-              name: item.name ?? this.#name,
-              path: item.path ?? this.ctx.exePath,
-              args: [...(item.args ?? [])],
-              enabled: item.enabled !== false,
-            },
-          ]
-        : [],
-    };
+    return this.loginItems.get(options);
   }
   setLoginItemSettings(settings: SetLoginItemSettings): void {
     this.#record('setLoginItemSettings', [settings]);
-    this.loginItem = { ...this.loginItem, ...structuredClone(settings) };
+    this.loginItems.set(structuredClone(settings));
   }
   getAppMetrics(): ProcessMetric[] {
     if (this.metrics) return structuredClone(this.metrics);

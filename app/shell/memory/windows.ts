@@ -1,5 +1,6 @@
 // Windows: every property a caller can set is kept so a test can read it back; state changes
 // raise the events a user's shell raises. The driver adds user actions (move, resize, close).
+import { WindowIconState } from '../state/window-icons.ts';
 import type {
   AlwaysOnTopLevel,
   BrowserWindow,
@@ -46,7 +47,8 @@ export interface WindowState {
   backgroundColor: string | undefined;
   flashing: boolean;
   progress: number;
-  overlay: { image: NativeImage | null; description: string } | undefined;
+  /** The taskbar icon and its overlay. */
+  icons: WindowIconState;
   windowButtonVisible: boolean;
   windowButtonPosition: Point | null;
   menu: Menu | null;
@@ -138,7 +140,7 @@ export function createBrowserWindowClass(deps: WindowDeps): BrowserWindowConstru
         backgroundColor: options.backgroundColor,
         flashing: false,
         progress: -1,
-        overlay: undefined,
+        icons: new WindowIconState(),
         windowButtonVisible: true,
         windowButtonPosition: (options.trafficLightPosition as Point | undefined) ?? null,
         menu: null,
@@ -521,7 +523,10 @@ export function createBrowserWindowClass(deps: WindowDeps): BrowserWindowConstru
       this.state.progress = progress;
     }
     setOverlayIcon(overlay: NativeImage | null, description: string): void {
-      this.state.overlay = { image: overlay, description };
+      this.state.icons.setOverlayIcon(overlay, description);
+    }
+    setIcon(icon: NativeImage | string): void {
+      this.state.icons.setIcon(icon);
     }
     setWindowButtonVisibility(visible: boolean): void {
       this.state.windowButtonVisible = visible;

@@ -1,0 +1,82 @@
+import { fileURLToPath } from 'node:url';
+import { afterEach, describe, expect, it } from 'vitest';
+import { setEmulatedPlatform, setShell } from '../../shell/index.ts';
+import { uninstallMemoryShell } from '../../shell/memory/index.ts';
+import { installTestShell } from '../../shell/testing.ts';
+import { captureLogs, type CapturedLogs } from '../startup/fixtures/log-capture.ts';
+import { initTranslator, resetTranslatorForTests } from '../translator.ts';
+import { registerAudioDriverHelper } from './index.ts';
+
+const page = {
+  sender: { id: 7, getURL: () => 'https://app.orvo.test/', isDestroyed: () => false, send() {} } as any,
+  senderFrame: { origin: 'https://app.orvo.test', url: 'https://app.orvo.test/' } as any,
+};
+
+let remove: (() => void) | undefined;
+let logs: CapturedLogs | undefined;
+
+function start(withoutAudioDriver = false) {
+  const test = installTestShell({ platform: 'win32', native: { withoutAudioDriver } });
+  initTranslator({
+    folder: fileURLToPath(new URL('./fixtures/translations/', import.meta.url)),
+    storedLocale: () => 'en-US',
+    persistLocale: async () => {},
+  });
+  remove = registerAudioDriverHelper();
+  logs = captureLogs();
+  const ipc = test.driver.shell.ipcMain as any;
+  return { ...test, invoke: (channel: string, ...args: unknown[]) => ipc.dispatchInvoke(page, channel, args) as Promise<unknown> };
+}
+
+afterEach(() => {
+  remove?.();
+  remove = undefined;
+  logs?.stop();
+  resetTranslatorForTests();
+  uninstallMemoryShell();
+  setShell(undefined);
+  setEmulatedPlatform(undefined);
+});
+
+const driverLines = () => logs!.lines().filter((l) => l.startsWith('audio-driver-helper'));
+
+describe('AudioDriverHelper channels', () => {
+  it('pass translated prompts to the native module and answer its results unchanged', async () => {
+    const { invoke, native } = start();
+    const install = await invoke(
+      'AUDIO_DRIVER_HELPER_INSTALL',
+      'audioDriver.dialog.install.prompt',
+      'audioDriver.dialog.upgrade.prompt',
+    );
+    expect(native.callsOf('installDriverIfNeeded').map((c) => [c.args, c.result])).toEqual([
+      [
+        ["Install the audio driver to share your computer's sound?", "Update the audio driver to share your computer's sound?"],
+        install,
+      ],
+    ]);
+    await invoke('AUDIO_DRIVER_HELPER_REMOVE', 'audioDriver.dialog.remove.prompt');
+    expect(native.callsOf('removeDriver').map((c) => c.args)).toEqual([['Remove the audio driver?']]);
+    await invoke('AUDIO_DRIVER_HELPER_ACTIVATE');
+    await invoke('AUDIO_DRIVER_HELPER_DEACTIVATE');
+    expect([native.callsOf('activateDriver').length, native.callsOf('deactivateDriver').length]).toEqual([1, 1]);
+    expect(driverLines()).toEqual([
+      'audio-driver-helper: installDriverIfNeeded',
+      'audio-driver-helper: removeDriver',
+      'audio-driver-helper: activateDriver',
+      'audio-driver-helper: deactivateDriver',
+    ]);
+  });
+
+  it('answer nothing and log nothing when the native module has no driver operations', async () => {
+    const { invoke } = start(true);
+    for (const channel of ['AUDIO_DRIVER_HELPER_INSTALL', 'AUDIO_DRIVER_HELPER_REMOVE', 'AUDIO_DRIVER_HELPER_ACTIVATE', 'AUDIO_DRIVER_HELPER_DEACTIVATE'])
+      expect(await invoke(channel, 'a', 'b')).toBeUndefined();
+    expect(driverLines()).toEqual([]);
+  });
+
+  it('fail the request as the native operation fails', async () => {
+    const { invoke, native } = start();
+    native.failNext('activateDriver', 'driver busy');
+    await expect(invoke('AUDIO_DRIVER_HELPER_ACTIVATE')).rejects.toThrow('driver busy');
+  });
+});

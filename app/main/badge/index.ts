@@ -1,0 +1,95 @@
+// The Badge and Bounce back ends: the unread count on the dock (macOS) or as the overlay icon of
+// the sending window's taskbar button (Windows), the presence status icon, and the dock's bounce.
+import path from 'node:path';
+import { getShell, platformInfo, type BrowserWindow } from '../../shell/index.ts';
+import { badgeContract } from '../../common/contracts/badge.ts';
+import { bounceContract } from '../../common/contracts/bounce.ts';
+import { rootLogger } from '../../common/logging/logger.ts';
+import { isDevOrPrerelease } from '../config/build-kind.ts';
+import { registerPluginBackend } from '../plugins/register-plugin-backend.ts';
+import { getMainWindow, isWindowAlive } from '../windows/window-utils.ts';
+
+/** The statuses an icon ships for. */
+export const STATUS_IMAGE_NAMES: readonly string[] = Object.freeze([
+  'available',
+  'away',
+  'busy',
+  'disconnected',
+  'dnd',
+  'doNotDisturb',
+  'initial',
+  'offline',
+]);
+
+/**
+ * A drawn badge is a few kilobytes; a data URL past this is no badge and is not decoded, so a
+ * page cannot make the main process hold an image of any size.
+ */
+export const MAX_BADGE_IMAGE_LENGTH = 256 * 1024;
+
+const log = () => rootLogger.child('badge');
+
+/** The icon file of a status under the application path. */
+export function statusIconPath(status: string): string {
+  const suffix = isDevOrPrerelease() ? '-pre' : '';
+  return path.join(getShell().app.getAppPath(), 'app', 'assets', 'images', `icon-${status}${suffix}.png`);
+}
+
+/** The presence icon: the dock's on macOS, the main window's on Windows. Unknown statuses change nothing. */
+export function setStatusIcon(status: unknown = 'initial'): void {
+  if (typeof status !== 'string' || !STATUS_IMAGE_NAMES.includes(status)) return;
+  const shell = getShell();
+  const file = statusIconPath(status);
+  if (shell.nativeImage.createFromPath(file).isEmpty()) {
+    log().warn('status icon missing', { status });
+    return;
+  }
+  if (platformInfo.isMac) {
+    shell.app.dock?.setIcon(file);
+  } else if (platformInfo.isWin) {
+    const main = getMainWindow();
+    if (isWindowAlive(main)) main.setIcon(file);
+  }
+}
+
+/** The unread count on the dock (macOS) or as the window's overlay icon (Windows). */
+export function applyBadgeCount(window: BrowserWindow | null | undefined, count: unknown, image: unknown = ''): void {
+  if (typeof count !== 'number' || Number.isNaN(count)) return;
+  const shell = getShell();
+  if (platformInfo.isMac) {
+    shell.app.setBadgeCount(count);
+    return;
+  }
+  if (!platformInfo.isWin || !window || window.isDestroyed()) return;
+  const drawn = typeof image === 'string' ? image : '';
+  if (drawn.length > MAX_BADGE_IMAGE_LENGTH) {
+    log().warn('badge image too large, ignored', { length: drawn.length });
+    return;
+  }
+  if (count !== 0 && drawn !== '') window.setOverlayIcon(shell.nativeImage.createFromDataURL(drawn), '');
+  else window.setOverlayIcon(null, '');
+}
+
+export function registerBadgeHandlers(): () => void {
+  const removers = [
+    registerPluginBackend(badgeContract, {
+      setCount: (event, count, image) => {
+        const window = getShell().BrowserWindow.fromWebContents(event.sender);
+        if (window) applyBadgeCount(window, count, image);
+      },
+      setStatus: (_event, status) => setStatusIcon(status),
+    }),
+    registerPluginBackend(bounceContract, {
+      start: (_event, type) => {
+        const dock = platformInfo.isMac ? getShell().app.dock : undefined;
+        if (!dock) return undefined;
+        return dock.bounce(type as Parameters<typeof dock.bounce>[0]);
+      },
+      stop: (_event, id) => {
+        const dock = platformInfo.isMac ? getShell().app.dock : undefined;
+        if (dock && typeof id === 'number') dock.cancelBounce(id);
+      },
+    }),
+  ];
+  return () => removers.reverse().forEach((remove) => remove());
+}

@@ -1,0 +1,125 @@
+// Draws the presence status icons in app/assets/images: a disc in the status colour with its
+// symbol, 64 by 64 pixels; the "-pre" variant (pre-release and development builds) adds a
+// purple ring so that such a build is told apart at a glance. Run: node scripts/make-status-icons.mjs
+import { writeFileSync, mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { deflateSync } from 'node:zlib';
+
+const SIZE = 64;
+const SAMPLES = 4; // per axis, for smooth edges
+const OUT = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'app', 'assets', 'images');
+
+const WHITE = [255, 255, 255];
+const PRE_RING = [123, 47, 190];
+
+// Each status: disc colour and the symbol drawn on it (a point test in units of the radius).
+const STATUSES = {
+  available: { colour: [46, 158, 68], symbol: check },
+  away: { colour: [242, 169, 0], symbol: clockHands },
+  busy: { colour: [209, 52, 56], symbol: () => false },
+  dnd: { colour: [209, 52, 56], symbol: bar },
+  doNotDisturb: { colour: [209, 52, 56], symbol: bar },
+  disconnected: { colour: [138, 136, 134], symbol: cross },
+  offline: { colour: [138, 136, 134], symbol: ring },
+  initial: { colour: [91, 107, 127], symbol: dot },
+};
+
+function bar(x, y) {
+  return Math.abs(y) < 0.14 && Math.abs(x) < 0.55;
+}
+function dot(x, y) {
+  return x * x + y * y < 0.09;
+}
+function ring(x, y) {
+  const r = Math.hypot(x, y);
+  return r > 0.38 && r < 0.58;
+}
+function nearSegment(x, y, [ax, ay], [bx, by], width) {
+  const dx = bx - ax;
+  const dy = by - ay;
+  const t = Math.max(0, Math.min(1, ((x - ax) * dx + (y - ay) * dy) / (dx * dx + dy * dy)));
+  return Math.hypot(x - (ax + t * dx), y - (ay + t * dy)) < width;
+}
+function check(x, y) {
+  return nearSegment(x, y, [-0.45, 0.02], [-0.12, 0.35], 0.11) || nearSegment(x, y, [-0.12, 0.35], [0.48, -0.3], 0.11);
+}
+function cross(x, y) {
+  return nearSegment(x, y, [-0.35, -0.35], [0.35, 0.35], 0.11) || nearSegment(x, y, [-0.35, 0.35], [0.35, -0.35], 0.11);
+}
+function clockHands(x, y) {
+  return nearSegment(x, y, [0, 0], [0, -0.45], 0.1) || nearSegment(x, y, [0, 0], [0.32, 0.12], 0.1);
+}
+
+// The colour at a point in [-1, 1]², or undefined outside the icon.
+function shade(status, pre, x, y) {
+  const r = Math.hypot(x, y);
+  if (r > 1) return undefined;
+  const inner = pre ? 0.78 : 1;
+  if (r > inner) return PRE_RING;
+  const { colour, symbol } = STATUSES[status];
+  return symbol(x / inner, y / inner) ? WHITE : colour;
+}
+
+function draw(status, pre) {
+  const pixels = Buffer.alloc(SIZE * SIZE * 4);
+  for (let py = 0; py < SIZE; py++) {
+    for (let px = 0; px < SIZE; px++) {
+      const sum = [0, 0, 0];
+      let covered = 0;
+      for (let sy = 0; sy < SAMPLES; sy++) {
+        for (let sx = 0; sx < SAMPLES; sx++) {
+          const x = ((px + (sx + 0.5) / SAMPLES) / SIZE) * 2 - 1;
+          const y = ((py + (sy + 0.5) / SAMPLES) / SIZE) * 2 - 1;
+          const c = shade(status, pre, x, y);
+          if (!c) continue;
+          covered++;
+          for (let i = 0; i < 3; i++) sum[i] += c[i];
+        }
+      }
+      const at = (py * SIZE + px) * 4;
+      if (covered) for (let i = 0; i < 3; i++) pixels[at + i] = Math.round(sum[i] / covered);
+      pixels[at + 3] = Math.round((255 * covered) / (SAMPLES * SAMPLES));
+    }
+  }
+  return png(SIZE, SIZE, pixels);
+}
+
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+function crc32(bytes) {
+  let c = 0xffffffff;
+  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+function chunk(type, data) {
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([length, body, crc]);
+}
+function png(width, height, rgba) {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 6, 0, 0, 0], 8); // 8 bits, RGBA, deflate, no filter method, no interlace
+  const rows = Buffer.alloc((width * 4 + 1) * height);
+  for (let y = 0; y < height; y++) rgba.copy(rows, y * (width * 4 + 1) + 1, y * width * 4, (y + 1) * width * 4);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(rows, { level: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+mkdirSync(OUT, { recursive: true });
+for (const status of Object.keys(STATUSES)) {
+  writeFileSync(path.join(OUT, `icon-${status}.png`), draw(status, false));
+  writeFileSync(path.join(OUT, `icon-${status}-pre.png`), draw(status, true));
+}
