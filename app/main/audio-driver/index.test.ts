@@ -25,7 +25,11 @@ function start(withoutAudioDriver = false) {
   remove = registerAudioDriverHelper();
   logs = captureLogs();
   const ipc = test.driver.shell.ipcMain as any;
-  return { ...test, invoke: (channel: string, ...args: unknown[]) => ipc.dispatchInvoke(page, channel, args) as Promise<unknown> };
+  return {
+    ...test,
+    invoke: (channel: string, ...args: unknown[]) =>
+      ipc.dispatchInvoke(page, channel, args) as Promise<unknown>,
+  };
 }
 
 afterEach(() => {
@@ -50,7 +54,10 @@ describe('AudioDriverHelper channels', () => {
     );
     expect(native.callsOf('installDriverIfNeeded').map((c) => [c.args, c.result])).toEqual([
       [
-        ["Install the audio driver to share your computer's sound?", "Update the audio driver to share your computer's sound?"],
+        [
+          "Install the audio driver to share your computer's sound?",
+          "Update the audio driver to share your computer's sound?",
+        ],
         install,
       ],
     ]);
@@ -58,7 +65,9 @@ describe('AudioDriverHelper channels', () => {
     expect(native.callsOf('removeDriver').map((c) => c.args)).toEqual([['Remove the audio driver?']]);
     await invoke('AUDIO_DRIVER_HELPER_ACTIVATE');
     await invoke('AUDIO_DRIVER_HELPER_DEACTIVATE');
-    expect([native.callsOf('activateDriver').length, native.callsOf('deactivateDriver').length]).toEqual([1, 1]);
+    expect([native.callsOf('activateDriver').length, native.callsOf('deactivateDriver').length]).toEqual([
+      1, 1,
+    ]);
     expect(driverLines()).toEqual([
       'audio-driver-helper: installDriverIfNeeded',
       'audio-driver-helper: removeDriver',
@@ -69,7 +78,12 @@ describe('AudioDriverHelper channels', () => {
 
   it('answer nothing and log nothing when the native module has no driver operations', async () => {
     const { invoke } = start(true);
-    for (const channel of ['AUDIO_DRIVER_HELPER_INSTALL', 'AUDIO_DRIVER_HELPER_REMOVE', 'AUDIO_DRIVER_HELPER_ACTIVATE', 'AUDIO_DRIVER_HELPER_DEACTIVATE'])
+    for (const channel of [
+      'AUDIO_DRIVER_HELPER_INSTALL',
+      'AUDIO_DRIVER_HELPER_REMOVE',
+      'AUDIO_DRIVER_HELPER_ACTIVATE',
+      'AUDIO_DRIVER_HELPER_DEACTIVATE',
+    ])
       expect(await invoke(channel, 'a', 'b')).toBeUndefined();
     expect(driverLines()).toEqual([]);
   });

@@ -6,7 +6,12 @@ import { installTestShell } from '../../shell/testing.ts';
 import { appFolder } from '../../common/app-folder.ts';
 import { setMainWindow } from '../windows/window-utils.ts';
 import { captureLogs, type CapturedLogs } from '../startup/fixtures/log-capture.ts';
-import { MAX_BADGE_IMAGE_LENGTH, registerBadgeHandlers, STATUS_IMAGE_NAMES, statusIconPath } from './index.ts';
+import {
+  MAX_BADGE_IMAGE_LENGTH,
+  registerBadgeHandlers,
+  STATUS_IMAGE_NAMES,
+  statusIconPath,
+} from './index.ts';
 
 // a real (if tiny) PNG, as the page draws one
 const BADGE_PNG =
@@ -16,14 +21,21 @@ let remove: (() => void) | undefined;
 let logs: CapturedLogs | undefined;
 
 function start(platform: OsPlatform, build: { isPackaged?: boolean; version?: string } = {}) {
-  const test = installTestShell({ platform, appPath: appFolder(), isPackaged: true, version: '4.21.0', ...build });
+  const test = installTestShell({
+    platform,
+    appPath: appFolder(),
+    isPackaged: true,
+    version: '4.21.0',
+    ...build,
+  });
   remove = registerBadgeHandlers();
   logs = captureLogs();
   const ipc = test.driver.shell.ipcMain as any;
   const from = (window: BrowserWindow) => ({ sender: window.webContents, senderFrame: null });
   return {
     ...test,
-    send: (window: BrowserWindow, channel: string, ...args: unknown[]) => ipc.dispatchSend(from(window), channel, args) as void,
+    send: (window: BrowserWindow, channel: string, ...args: unknown[]) =>
+      ipc.dispatchSend(from(window), channel, args) as void,
     invoke: (window: BrowserWindow, channel: string, ...args: unknown[]) =>
       ipc.dispatchInvoke(from(window), channel, args) as Promise<unknown>,
   };
@@ -51,9 +63,9 @@ describe('badge count', () => {
     driver.window(sender).window.setOverlayIcon(shell.nativeImage.createFromDataURL(BADGE_PNG), 'before');
     send(sender, 'BADGE_COUNT', count, image);
     const overlay = driver.window(sender).state.icons.overlay;
-    expect(overlay === null ? null : { description: overlay.description, size: overlay.image.getSize() }).toEqual(
-      shown ? { description: '', size: { width: 1, height: 1 } } : null,
-    );
+    expect(
+      overlay === null ? null : { description: overlay.description, size: overlay.image.getSize() },
+    ).toEqual(shown ? { description: '', size: { width: 1, height: 1 } } : null);
     expect(driver.window(other).state.icons.overlay).toBeNull();
     expect(driver.app.object.getBadgeCount()).toBe(0);
   });
@@ -95,18 +107,21 @@ describe('status icons', () => {
     ['production', { isPackaged: true, version: '4.21.0' }, 'icon-away.png'],
     ['pre-release', { isPackaged: true, version: '4.22.0-nightly.3' }, 'icon-away-pre.png'],
     ['development', { isPackaged: false, version: '4.21.0' }, 'icon-away-pre.png'],
-  ])('a %s build shows %s for "away" on the main window (Windows) and the dock (macOS)', (_kind, build, file) => {
-    const win = start('win32', build);
-    const main = new win.shell.BrowserWindow();
-    setMainWindow(main);
-    win.send(main, 'BADGE_STATUS', 'away');
-    expect(win.driver.window(main).state.icons.icon).toBe(`${appFolder()}/app/assets/images/${file}`);
-    remove!();
+  ])(
+    'a %s build shows %s for "away" on the main window (Windows) and the dock (macOS)',
+    (_kind, build, file) => {
+      const win = start('win32', build);
+      const main = new win.shell.BrowserWindow();
+      setMainWindow(main);
+      win.send(main, 'BADGE_STATUS', 'away');
+      expect(win.driver.window(main).state.icons.icon).toBe(`${appFolder()}/app/assets/images/${file}`);
+      remove!();
 
-    const mac = start('darwin', build);
-    mac.send(new mac.shell.BrowserWindow(), 'BADGE_STATUS', 'away');
-    expect(mac.driver.app.object.dockState.icon).toBe(`${appFolder()}/app/assets/images/${file}`);
-  });
+      const mac = start('darwin', build);
+      mac.send(new mac.shell.BrowserWindow(), 'BADGE_STATUS', 'away');
+      expect(mac.driver.app.object.dockState.icon).toBe(`${appFolder()}/app/assets/images/${file}`);
+    },
+  );
 
   it('before the main window exists, changes nothing on Windows and sets the dock icon on macOS', () => {
     const win = start('win32');
@@ -142,6 +157,9 @@ describe('bounce', () => {
     const page = new shell.BrowserWindow();
     expect(await invoke(page, 'BOUNCE_START', 'critical')).toBeUndefined();
     send(page, 'BOUNCE_STOP', 1);
-    expect([driver.app.object.dockState.bounces, driver.app.object.dockState.cancelledBounces]).toEqual([[], []]);
+    expect([driver.app.object.dockState.bounces, driver.app.object.dockState.cancelledBounces]).toEqual([
+      [],
+      [],
+    ]);
   });
 });

@@ -53,7 +53,11 @@ export function setStatusIcon(status: unknown = 'initial'): void {
 }
 
 /** The unread count on the dock (macOS) or as the window's overlay icon (Windows). */
-export function applyBadgeCount(window: BrowserWindow | null | undefined, count: unknown, image: unknown = ''): void {
+export function applyBadgeCount(
+  window: BrowserWindow | null | undefined,
+  count: unknown,
+  image: unknown = '',
+): void {
   if (typeof count !== 'number' || Number.isNaN(count)) return;
   const shell = getShell();
   if (platformInfo.isMac) {

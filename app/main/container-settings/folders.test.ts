@@ -17,28 +17,31 @@ afterEach(() => {
 });
 
 describe('resolveFolder', () => {
-  it.each(['win32', 'darwin'] as const)('on %s: fixed keys, stored folders, and the documents folder otherwise', (platform) => {
-    const { os, documents, temp } = start(platform);
-    const folder = platform === 'win32' ? 'C:\\Users\\ana\\Recordings' : '/Users/ana/Recordings';
-    const store = (key: string, value: string) =>
-      platform === 'win32'
-        ? os.registry.setValue('HKCU', REG_KEY, key, { type: 'REG_SZ', value })
-        : os.userDefaults.set(key, 'string', value);
+  it.each(['win32', 'darwin'] as const)(
+    'on %s: fixed keys, stored folders, and the documents folder otherwise',
+    (platform) => {
+      const { os, documents, temp } = start(platform);
+      const folder = platform === 'win32' ? 'C:\\Users\\ana\\Recordings' : '/Users/ana/Recordings';
+      const store = (key: string, value: string) =>
+        platform === 'win32'
+          ? os.registry.setValue('HKCU', REG_KEY, key, { type: 'REG_SZ', value })
+          : os.userDefaults.set(key, 'string', value);
 
-    expect(resolveFolder('temp')).toBe(temp);
-    expect(resolveFolder('default')).toBe(documents);
-    expect(resolveFolder('recordings')).toBe(documents);
-    store('recordings', `  ${folder}\t`);
-    expect(resolveFolder('recordings')).toBe(folder);
-    store('blank', '   ');
-    expect(resolveFolder('blank')).toBe(documents);
-    // a relative value could point anywhere the working folder happens to be
-    store('relative', 'Recordings\\..\\..');
-    expect(resolveFolder('relative')).toBe(documents);
-    // a stored "temp" or "default" does not change what those keys mean
-    store('temp', folder);
-    expect(resolveFolder('temp')).toBe(temp);
-  });
+      expect(resolveFolder('temp')).toBe(temp);
+      expect(resolveFolder('default')).toBe(documents);
+      expect(resolveFolder('recordings')).toBe(documents);
+      store('recordings', `  ${folder}\t`);
+      expect(resolveFolder('recordings')).toBe(folder);
+      store('blank', '   ');
+      expect(resolveFolder('blank')).toBe(documents);
+      // a relative value could point anywhere the working folder happens to be
+      store('relative', 'Recordings\\..\\..');
+      expect(resolveFolder('relative')).toBe(documents);
+      // a stored "temp" or "default" does not change what those keys mean
+      store('temp', folder);
+      expect(resolveFolder('temp')).toBe(temp);
+    },
+  );
 
   it('answers the machine hive before the folder the user picked (Windows)', () => {
     const { os } = start('win32');
@@ -63,7 +66,10 @@ describe('resolveFolder', () => {
     undefined,
   ])('refuses the folder key %j for reading and writing', (key) => {
     const { os } = start('win32');
-    os.registry.setValue('HKCU', REG_KEY, 'CurrAuthenticatedAccountUserKey', { type: 'REG_SZ', value: 'secret' });
+    os.registry.setValue('HKCU', REG_KEY, 'CurrAuthenticatedAccountUserKey', {
+      type: 'REG_SZ',
+      value: 'secret',
+    });
     expect(() => resolveFolder(key as string)).toThrow(FOLDER_KEY_NOT_ALLOWED);
     expect(() => storeFolder(key as string, 'C:\\x')).toThrow(FOLDER_KEY_NOT_ALLOWED);
     expect(os.registry.getValue('HKCU', REG_KEY, 'CurrAuthenticatedAccountUserKey')).toEqual({

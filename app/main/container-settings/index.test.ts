@@ -24,7 +24,8 @@ function start(platform: OsPlatform) {
   const ipc = test.driver.shell.ipcMain as any;
   return {
     ...test,
-    invoke: (channel: string, ...args: unknown[]) => ipc.dispatchInvoke(page, channel, args) as Promise<unknown>,
+    invoke: (channel: string, ...args: unknown[]) =>
+      ipc.dispatchInvoke(page, channel, args) as Promise<unknown>,
     send: (channel: string, ...args: unknown[]) => ipc.dispatchSend(page, channel, args) as void,
   };
 }
@@ -70,12 +71,17 @@ describe('ContainerSettings channels', () => {
     const answers = [];
     for (const row of TABLE) answers.push([row[0], row[1], await invoke(row[0], ...row[1])]);
     expect(answers).toEqual(TABLE.map((row) => [row[0], row[1], row[column]]));
-    expect(await invoke('CONTAINER_SETTINGS_FOLDER', 'default', 'get')).toBe(driver.shell.app.getPath('documents'));
+    expect(await invoke('CONTAINER_SETTINGS_FOLDER', 'default', 'get')).toBe(
+      driver.shell.app.getPath('documents'),
+    );
 
     const { systemPreferences, desktopCapturer, shellOperations } = driver;
     if (platform === 'win32') {
       // Windows asks the user nothing
-      expect([systemPreferences.mediaAccessRequests, systemPreferences.accessibilityPrompts]).toEqual([[], []]);
+      expect([systemPreferences.mediaAccessRequests, systemPreferences.accessibilityPrompts]).toEqual([
+        [],
+        [],
+      ]);
       expect(desktopCapturer.calls).toEqual([]);
       expect(shellOperations.calls).toEqual([]);
     } else {
@@ -92,10 +98,18 @@ describe('ContainerSettings channels', () => {
   it('write MinimizedAtLogin as a 32-bit number on Windows and an integer default on macOS', async () => {
     const win = start('win32');
     await win.invoke('CONTAINER_SETTINGS_MINIMIZED_AT_LOGIN', 'set', true);
-    expect(win.os.registry.getValue('HKCU', REG_KEY, 'MinimizedAtLogin')).toEqual({ type: 'REG_DWORD', value: 1 });
+    expect(win.os.registry.getValue('HKCU', REG_KEY, 'MinimizedAtLogin')).toEqual({
+      type: 'REG_DWORD',
+      value: 1,
+    });
     await win.invoke('CONTAINER_SETTINGS_MINIMIZED_AT_LOGIN', 'set', false);
-    expect(win.os.registry.getValue('HKCU', REG_KEY, 'MinimizedAtLogin')).toEqual({ type: 'REG_DWORD', value: 0 });
-    expect(logs!.find('container-settings', 'setMinimizedAtLogin')?.data[1]).toEqual({ minimizedAtLogin: true });
+    expect(win.os.registry.getValue('HKCU', REG_KEY, 'MinimizedAtLogin')).toEqual({
+      type: 'REG_DWORD',
+      value: 0,
+    });
+    expect(logs!.find('container-settings', 'setMinimizedAtLogin')?.data[1]).toEqual({
+      minimizedAtLogin: true,
+    });
     // the machine hive's value wins on reading
     win.os.registry.setValue('HKLM', REG_KEY, 'MinimizedAtLogin', { type: 'REG_DWORD', value: 1 }, '64');
     expect(await win.invoke('CONTAINER_SETTINGS_MINIMIZED_AT_LOGIN', 'get')).toBe(true);
@@ -109,8 +123,12 @@ describe('ContainerSettings channels', () => {
 
   it('refuse a value that is not true or false before changing anything', async () => {
     const { invoke, os, driver } = start('win32');
-    await expect(invoke('CONTAINER_SETTINGS_MINIMIZED_AT_LOGIN', 'set', 1)).rejects.toThrow('expected true or false');
-    await expect(invoke('CONTAINER_SETTINGS_OPEN_AT_LOGIN', 'set', 'yes')).rejects.toThrow('expected true or false');
+    await expect(invoke('CONTAINER_SETTINGS_MINIMIZED_AT_LOGIN', 'set', 1)).rejects.toThrow(
+      'expected true or false',
+    );
+    await expect(invoke('CONTAINER_SETTINGS_OPEN_AT_LOGIN', 'set', 'yes')).rejects.toThrow(
+      'expected true or false',
+    );
     expect(os.registry.getValue('HKCU', REG_KEY, 'MinimizedAtLogin')).toBeUndefined();
     expect(driver.shell.app.getLoginItemSettings().openAtLogin).toBe(false);
   });
@@ -153,11 +171,16 @@ describe('ContainerSettings channels', () => {
 
     it("never names the container's own preferences, and shows no dialog for them", async () => {
       const { invoke, driver, os } = start('win32');
-      os.registry.setValue('HKCU', REG_KEY, 'CurrAuthenticatedAccountUserKey', { type: 'REG_SZ', value: 'user-key' });
-      await expect(invoke('CONTAINER_SETTINGS_FOLDER', 'CurrAuthenticatedAccountUserKey', 'get')).rejects.toThrow(
+      os.registry.setValue('HKCU', REG_KEY, 'CurrAuthenticatedAccountUserKey', {
+        type: 'REG_SZ',
+        value: 'user-key',
+      });
+      await expect(
+        invoke('CONTAINER_SETTINGS_FOLDER', 'CurrAuthenticatedAccountUserKey', 'get'),
+      ).rejects.toThrow('folder key not allowed');
+      await expect(invoke('CONTAINER_SETTINGS_FOLDER', 'debugPort', 'set')).rejects.toThrow(
         'folder key not allowed',
       );
-      await expect(invoke('CONTAINER_SETTINGS_FOLDER', 'debugPort', 'set')).rejects.toThrow('folder key not allowed');
       expect(driver.dialog.calls).toEqual([]);
     });
   });
@@ -189,12 +212,22 @@ describe('ContainerSettings channels', () => {
 
     it('refuse a media kind it does not know', async () => {
       const { invoke } = start('darwin');
-      await expect(invoke('CONTAINER_SETTING_MEDIA_PERMISSION_GET', 'location')).rejects.toThrow('invalid media type');
+      await expect(invoke('CONTAINER_SETTING_MEDIA_PERMISSION_GET', 'location')).rejects.toThrow(
+        'invalid media type',
+      );
     });
 
     it.each([
-      ['darwin', 'Privacy_Camera', ['x-apple.systempreferences:com.apple.preference.security?Privacy_Camera']],
-      ['darwin', 'Privacy_ScreenCapture', ['x-apple.systempreferences:com.apple.preference.security?Privacy_ScreenCapture']],
+      [
+        'darwin',
+        'Privacy_Camera',
+        ['x-apple.systempreferences:com.apple.preference.security?Privacy_Camera'],
+      ],
+      [
+        'darwin',
+        'Privacy_ScreenCapture',
+        ['x-apple.systempreferences:com.apple.preference.security?Privacy_ScreenCapture'],
+      ],
       ['darwin', 'Privacy_Camera&x=1', []],
       ['darwin', '../../Applications', []],
       ['darwin', 42, []],

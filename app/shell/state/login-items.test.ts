@@ -9,7 +9,10 @@ const AT_LOGIN = ['--opened-at-login'];
 describe('login items', () => {
   it('on Windows match a read by executable and arguments, and replace the entry of the same name', () => {
     setEmulatedPlatform('win32');
-    const items = new LoginItemState(() => 'C:\\Orvo\\Orvo.exe', () => 'Orvo');
+    const items = new LoginItemState(
+      () => 'C:\\Orvo\\Orvo.exe',
+      () => 'Orvo',
+    );
     // an older install's entry, without the at-login argument
     items.set({ openAtLogin: true });
     expect(items.get({ args: AT_LOGIN }).openAtLogin).toBe(false);
@@ -26,7 +29,10 @@ describe('login items', () => {
 
   it('on macOS keep one entry whatever the arguments', () => {
     setEmulatedPlatform('darwin');
-    const items = new LoginItemState(() => '/Applications/Orvo.app', () => 'Orvo');
+    const items = new LoginItemState(
+      () => '/Applications/Orvo.app',
+      () => 'Orvo',
+    );
     items.set({ openAtLogin: true, args: AT_LOGIN });
     expect([items.get().openAtLogin, items.get({ args: AT_LOGIN }).openAtLogin]).toEqual([true, true]);
     items.wasOpenedAtLogin = true;

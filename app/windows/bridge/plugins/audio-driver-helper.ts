@@ -8,8 +8,9 @@ export function createAudioDriverHelper(env: BridgeEnv) {
   const main = createContractProxy(audioDriverHelperContract, env);
   return {
     config: desktopOnly('AudioDriverHelper'),
-    installDriverIfNeeded: (title: string, message: string) => main.install(title, message),
-    removeDriver: (message: string) => main.remove(message),
+    installDriverIfNeeded: (installPromptKey: string, upgradePromptKey: string) =>
+      main.install(installPromptKey, upgradePromptKey),
+    removeDriver: (removePromptKey: string) => main.remove(removePromptKey),
     activateDriver: () => main.activate(),
     deactivateDriver: () => main.deactivate(),
   } satisfies BridgePlugin;
