@@ -150,6 +150,19 @@ describe('browser sign-in', () => {
     await expect(plain).resolves.toMatchObject({ query_string: expect.stringContaining('code=c0de') });
   });
 
+  it("shows the sender's window once the browser is back", async () => {
+    start();
+    const window = new driver.shell.BrowserWindow({ show: false });
+    await driver.page(window.webContents).load('https://app.orvo.test/');
+    const from = { sender: window.webContents, senderFrame: window.webContents.mainFrame, processId: 3, frameId: 1 };
+    const pending = authenticate({ url: `${provider.base}/authorize` }, from as IpcOrigin);
+    const signIn = await openedUrl();
+    expect(window.isVisible()).toBe(false);
+    await fetch(signIn);
+    await pending;
+    expect(window.isVisible()).toBe(true);
+  });
+
   it('keeps waiting when a redirect carries another state', async () => {
     start();
     const pending = authenticate({ url: `${provider.base}/authorize` });

@@ -268,6 +268,11 @@ describe('remove and open external', () => {
     await expect(call(mine, 'REMOVE', 'recordings', '')).rejects.toThrow('invalid file path');
     await expect(call(mine, 'REMOVE', 'recordings', '../outside')).rejects.toThrow('invalid file path');
     expect(logs.find('filesystem', 'deleted')?.data[1]).toEqual({ path: path.join(folder, 'clip.mp4') });
+
+    fs.writeFileSync(path.join(folder, 'kept.txt'), 'x');
+    fs.symlinkSync(path.join(folder, 'kept.txt'), path.join(folder, 'alias.txt'));
+    await call(mine, 'REMOVE', 'recordings', 'alias.txt');
+    expect(fs.readdirSync(folder).sort()).toEqual(['kept.txt', 'sub']);
   });
 
   it("answers the shell's text for open external, after the same checks as open", async () => {

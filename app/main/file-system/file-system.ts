@@ -10,7 +10,7 @@ import { rootLogger, type NamespacedLogger } from '../../common/logging/logger.t
 import { resolveFolder } from '../container-settings/folders.ts';
 import { registerPluginBackend } from '../plugins/register-plugin-backend.ts';
 import { safely } from '../policy/plugin-trust.ts';
-import { checkFileName, INVALID_FOLDER_PATH, resolveContainedPath } from './file-names.ts';
+import { checkFileName, checkFilePath, INVALID_FOLDER_PATH, resolveContainedPath } from './file-names.ts';
 import { FileWritePromiseQueue } from './write-queue.ts';
 
 export const INVALID_FILE_HANDLE = 'invalid file handle';
@@ -173,7 +173,10 @@ export class FileSystemBackend {
   }
 
   async remove(folderKey: unknown, fileName: unknown): Promise<void> {
-    const target = await resolveContainedPath(folderOf(this.options.resolveFolder, folderKey), fileName);
+    const folder = folderOf(this.options.resolveFolder, folderKey);
+    await resolveContainedPath(folder, fileName);
+    // the name itself goes: a link inside the folder is removed, not the file it points to
+    const target = checkFilePath(folder, fileName);
     await unlink(target);
     this.logger.info('deleted', { path: target });
   }
