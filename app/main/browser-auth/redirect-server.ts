@@ -117,6 +117,7 @@ export async function startRedirectServer(options: RedirectServerOptions): Promi
   // The browser sends nothing large; a client that dawdles is not the browser coming back.
   server.headersTimeout = 10000;
   server.requestTimeout = 10000;
+  server.maxConnections = 16;
 
   function close(): void {
     if (!open) return;
