@@ -263,7 +263,11 @@ export function isNotificationSupported(): boolean {
 export function onToastActivated(invokedArgs: string, userInput?: ToastUserInput): void {
   try {
     const event = activationToEvent(invokedArgs, userInput);
-    log.debug({ parsedInvokeArgs: event, userInputData: userInput });
+    const { eventId: actionId, notificationId, notificationSource } = event;
+    log.debug({
+      parsedInvokeArgs: { actionId, notificationId, notificationSource },
+      userInputData: userInput,
+    });
     routeNotificationEvent(event);
   } catch (error) {
     log.error('Failed to parse invoke args', { invokedArgs, error: message(error) });
