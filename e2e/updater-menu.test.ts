@@ -1,7 +1,7 @@
 // The updater's and the application menu's plugins called from the maker's page in the real
 // container on the chromium back end.
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { BrowserWindow } from '../app/shell/index.ts';
+import type { BrowserWindow, MenuItem } from '../app/shell/index.ts';
 import type { ServedRequest } from '../app/shell/chromium/index.ts';
 import { rootLogger, type LogRecord } from '../app/common/logging/logger.ts';
 import { startContainer, type RunningContainer } from './container.ts';
@@ -64,5 +64,43 @@ describe('AutoUpdater2 from the maker page', () => {
       (r) => r.origin === 'updater' && r.data[0] === 'checkForUpdates: autoUpdater.checkForUpdates() failed',
     );
     expect(String(failure?.data[1])).toContain('updates.orvo.test');
+  });
+});
+
+describe('AppMenu from the maker page', () => {
+  const findByLabel = (label: string) => {
+    const search = (items: readonly MenuItem[]): MenuItem | undefined => {
+      for (const item of items) {
+        if (item.label === label) return item;
+        const inner = item.submenu && search(item.submenu.items);
+        if (inner) return inner;
+      }
+      return undefined;
+    };
+    return search(container.shell.Menu.getApplicationMenu()?.items ?? []);
+  };
+
+  it('adds a section whose clicks run the page callbacks, and changes its items live', async () => {
+    await run(
+      main(),
+      `AppContainer.plugins.AppMenu.set([
+        { label: 'Call', submenu: [{ label: 'Hang up', click: () => { window.__hungUp = (window.__hungUp ?? 0) + 1; } }] },
+      ])`,
+    );
+    await vi.waitFor(() => expect(findByLabel('Hang up')).toBeDefined());
+    const item = findByLabel('Hang up')!;
+    item.click();
+    await vi.waitFor(async () => expect(await run(main(), 'window.__hungUp')).toBe(1));
+
+    expect(
+      await run(main(), `AppContainer.plugins.AppMenu.setProp(${JSON.stringify(item.id)}, 'enabled', false)`),
+    ).toBe(true);
+    expect(findByLabel('Hang up')!.enabled).toBe(false);
+    expect(await run(main(), `AppContainer.plugins.AppMenu.setProp('no-such-item', 'enabled', false)`)).toBe(
+      false,
+    );
+
+    await run(main(), `AppContainer.plugins.AppMenu.remove([${JSON.stringify(item.id)}])`);
+    await vi.waitFor(() => expect(findByLabel('Hang up')).toBeUndefined());
   });
 });

@@ -20,6 +20,7 @@ import {
   quitAndInstall,
   setManualUpdateCallbacks,
 } from '../updater/index.ts';
+import { updateApplicationMenu } from '../menus/index.ts';
 
 export type { LaunchEntryPoint, LaunchParams };
 
@@ -136,7 +137,7 @@ function defaults(): StartupHooks {
     },
     onLogin: nothing,
     startNotificationActivation: startNotificationActivator,
-    updateApplicationMenu: nothing,
+    updateApplicationMenu: () => updateApplicationMenu(),
     createTrayIfNeeded: nothing,
   };
 }

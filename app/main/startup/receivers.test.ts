@@ -22,7 +22,6 @@ import { resetStartupStateForTests } from './state.ts';
 
 /** `<style> <channel>` of every declared page-to-main operation that nothing answers yet. */
 const WITHOUT_BACK_END = [
-  'invoke APPMENU',
   'invoke CleanScreenWindowRequest_create',
   'invoke CleanScreenWindowRequest_getRect',
   'send CleanScreenWindowRequest_setOptions',

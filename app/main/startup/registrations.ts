@@ -18,6 +18,7 @@ import { registerNotificationHandlers } from '../notifications/index.ts';
 import { registerPluginTrustChannel } from '../policy/plugin-trust-channel.ts';
 import { registerTitleBarMenuBridge } from '../title-bar/title-bar.ts';
 import { registerAutoUpdater2 } from '../updater/index.ts';
+import { registerAppMenuChannel } from '../menus/index.ts';
 import {
   registerContainerWindowFocus,
   registerWindowControllerHandlers,
@@ -36,7 +37,7 @@ function notYetBuilt(): () => void {
 
 // The title bar's menu picks belong to the application menu's back end.
 const registerAppMenu: Register = () => {
-  const removers = [notYetBuilt(), registerTitleBarMenuBridge()];
+  const removers = [registerAppMenuChannel(), registerTitleBarMenuBridge()];
   return () => removers.reverse().forEach((remove) => remove());
 };
 

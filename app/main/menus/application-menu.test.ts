@@ -1,0 +1,442 @@
+// The application menu on the memory shell: templates per platform and build kind, the web
+// application's sections over APPMENU, live item properties, relabelling and the developer items.
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { BrowserWindow, Menu, MenuItem, OsPlatform } from '../../shell/index.ts';
+import { installTestShell } from '../../shell/testing.ts';
+import { resetCommandLineForTests } from '../command-line.ts';
+import { readUserState, resetConfigForTests } from '../config/index.ts';
+import { resetMachineFactsForTests } from '../preferences.ts';
+import { initTranslator, resetTranslatorForTests, type Translator } from '../translator.ts';
+import { resetUpdaterForTests } from '../updater/index.ts';
+import { setMainWindow } from '../windows/window-utils.ts';
+import {
+  buildApplicationMenu,
+  getDisplayedTemplate,
+  registerAppMenuChannel,
+  removeMenuItemsById,
+  resetApplicationMenuForTests,
+  setApplicationMenuParts,
+  updateApplicationMenu,
+  type MenuTemplateItem,
+} from './index.ts';
+
+const TRANSLATIONS = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures/translations');
+
+let test: ReturnType<typeof installTestShell> | undefined;
+let translator: Translator;
+let remove: (() => void) | undefined;
+
+interface StartOptions {
+  build?: 'production' | 'development' | 'prerelease';
+  argv?: string[];
+}
+
+function start(platform: OsPlatform, { build = 'production', argv }: StartOptions = {}) {
+  resetAll();
+  test = installTestShell({
+    platform,
+    isPackaged: build !== 'development',
+    version: build === 'prerelease' ? '4.22.0-nightly.3' : '4.21.0',
+    ...(argv ? { argv } : {}),
+  } as never);
+  translator = initTranslator({
+    folder: TRANSLATIONS,
+    storedLocale: () => 'en',
+    persistLocale: async () => {},
+  });
+  return test;
+}
+
+function resetAll(): void {
+  resetApplicationMenuForTests();
+  resetUpdaterForTests();
+  resetCommandLineForTests();
+  resetMachineFactsForTests();
+  resetConfigForTests();
+  resetTranslatorForTests();
+}
+
+afterEach(() => {
+  remove?.();
+  remove = undefined;
+  setMainWindow(undefined);
+  test?.driver.dispose();
+  test = undefined;
+  resetAll();
+});
+
+/** Ids of a template level, separators as "-". */
+const ids = (items: readonly MenuTemplateItem[] | undefined) =>
+  (items ?? []).map((item) => (item.type === 'separator' ? '-' : item.id));
+const find = (items: readonly MenuTemplateItem[], id: string) => items.find((item) => item.id === id)!;
+const liveIds = (menu: Menu | null | undefined) => (menu?.items ?? []).map((item) => item.id || '-');
+const live = (id: string): MenuItem => test!.shell.Menu.getApplicationMenu()!.getMenuItemById(id)!;
+
+const VIEW = [
+  'reload',
+  'toggleDeveloperTools',
+  '-',
+  'resetZoom',
+  'zoomIn',
+  'zoomOut',
+  '-',
+  'toggleFullScreen',
+];
+const DEVELOPER = ['env', 'openBranchClipboard', 'playground', 'webrtc', 'perfmonitor', '-'];
+
+describe('the default template', () => {
+  it('on macOS, production: application menu first, Check for Updates, no developer items', () => {
+    start('darwin');
+    const menu = buildApplicationMenu();
+    expect(ids(menu)).toEqual(['Orvo', 'edit', 'view', 'window', 'help']);
+    const appMenu = find(menu, 'Orvo');
+    expect(appMenu.label).toBe('Orvo');
+    expect(ids(appMenu.submenu)).toEqual([
+      'about',
+      '-',
+      'checkForUpdates',
+      '-',
+      'services',
+      '-',
+      'hide',
+      'hideOthers',
+      'showAll',
+      '-',
+      'quit',
+    ]);
+    expect(appMenu.submenu!.map((item) => item.label).filter(Boolean)).toEqual([
+      'About Orvo',
+      'Check For Updates...',
+      'Services',
+      'Hide Orvo',
+      'Hide Others',
+      'Show All',
+      'Quit',
+    ]);
+    expect(find(appMenu.submenu!, 'quit').accelerator).toBe('Command+Q');
+    expect(find(appMenu.submenu!, 'hide')).toMatchObject({ accelerator: 'Command+H', role: 'hide' });
+    const view = find(menu, 'view').submenu!;
+    expect(ids(view)).toEqual(VIEW);
+    expect(find(view, 'toggleDeveloperTools').accelerator).toBe('Alt+Command+I');
+    expect(find(view, 'toggleFullScreen').accelerator).toBe('Ctrl+Command+F');
+    expect(ids(find(menu, 'window').submenu)).toEqual(['minimize', 'close', '-', 'front']);
+    expect(
+      find(menu, 'edit')
+        .submenu!.map((item) => item.role)
+        .filter(Boolean),
+    ).toEqual(['undo', 'redo', 'cut', 'copy', 'paste', 'selectAll']);
+  });
+
+  it('on macOS, development: the developer items and no Check for Updates', () => {
+    start('darwin', { build: 'development' });
+    const menu = buildApplicationMenu();
+    expect(ids(find(menu, 'Orvo').submenu)).not.toContain('checkForUpdates');
+    const view = find(menu, 'view').submenu!;
+    expect(ids(view)).toEqual([...DEVELOPER, ...VIEW]);
+    expect(view.slice(0, 5).map((item) => item.label)).toEqual([
+      'Environments',
+      'Reload with url from clipboard',
+      'Playground',
+      'WebRTC Internals',
+      'Toggle Performance Monitor',
+    ]);
+    const environments = find(view, 'env').submenu!;
+    expect(environments.map((item) => [item.id, item.type, item.checked])).toEqual([
+      ['development', 'radio', true],
+      ['local', 'radio', false],
+      ['rc', 'radio', false],
+      ['nightly', 'radio', false],
+      ['production', 'radio', false],
+      ['staging', 'radio', false],
+    ]);
+  });
+
+  it('on macOS, packaged with updates disabled: no Check for Updates', () => {
+    start('darwin', { argv: ['Orvo', '--auto-updates', 'disabled'] });
+    expect(ids(find(buildApplicationMenu(), 'Orvo').submenu)).not.toContain('checkForUpdates');
+  });
+
+  it('on Windows, production: File with Quit first, Windows accelerators, no Bring All to Front', () => {
+    start('win32');
+    const menu = buildApplicationMenu();
+    expect(ids(menu)).toEqual(['file', 'edit', 'view', 'window', 'help']);
+    expect(find(menu, 'file')).toMatchObject({ label: 'File' });
+    expect(find(menu, 'file').submenu).toEqual([expect.objectContaining({ id: 'quit', label: 'Quit' })]);
+    expect(find(menu, 'file').submenu![0]!.accelerator).toBeUndefined();
+    const view = find(menu, 'view').submenu!;
+    expect(ids(view)).toEqual(VIEW);
+    expect(find(view, 'toggleDeveloperTools').accelerator).toBe('Ctrl+Shift+I');
+    expect(find(view, 'toggleFullScreen').accelerator).toBe('F11');
+    expect(ids(find(menu, 'window').submenu)).toEqual(['minimize', 'close']);
+    expect(find(menu, 'help')).toMatchObject({ role: 'help', submenu: [] });
+  });
+
+  it.each(['development', 'prerelease'] as const)('on Windows, %s: the developer items', (build) => {
+    start('win32', { build });
+    expect(ids(find(buildApplicationMenu(), 'view').submenu)).toEqual([...DEVELOPER, ...VIEW]);
+  });
+
+  it('takes the Help menu from its provider', () => {
+    start('win32');
+    setApplicationMenuParts({ helpMenu: () => [{ id: 'support', label: 'x' }] });
+    expect(find(buildApplicationMenu(), 'help').submenu).toEqual([{ id: 'support', label: 'Open Support…' }]);
+  });
+});
+
+describe('sections', () => {
+  it('merge into a top-level item of the same id: new sub-items appended, known ones updated', () => {
+    start('win32');
+    const menu = buildApplicationMenu({
+      menuSectionAdded: [
+        {
+          id: 'view',
+          submenu: [
+            { id: 'reload', label: 'Again', accelerator: 'F5' },
+            { id: 'extra', label: 'Extra' },
+          ],
+        },
+        { id: 'call', label: 'Call', submenu: [{ id: 'muteToggle', label: 'm' }] },
+      ],
+    });
+    expect(ids(menu)).toEqual(['file', 'edit', 'view', 'window', 'help', 'call']);
+    const view = find(menu, 'view').submenu!;
+    expect(ids(view)).toEqual([...VIEW, 'extra']);
+    // the label is the table's again; the accelerator the section's
+    expect(find(view, 'reload')).toMatchObject({ label: 'Reload', accelerator: 'F5' });
+    expect(find(menu, 'call')).toMatchObject({
+      label: 'Call',
+      submenu: [{ id: 'muteToggle', label: 'Mute or Unmute' }],
+    });
+  });
+
+  it('go into every submenu whose item has the location id, and nowhere when none has', () => {
+    start('win32');
+    const base: MenuTemplateItem[] = [
+      { id: 'a', submenu: [{ id: 'spot' }] },
+      { id: 'spot', label: 'Spot' },
+    ];
+    buildApplicationMenu({
+      displayedMenu: base,
+      menuSectionAdded: [{ id: 'n', label: 'N' }],
+      menuLocation: 'spot',
+    });
+    expect(base).toEqual([
+      { id: 'a', submenu: [{ id: 'spot', submenu: [{ id: 'n', label: 'N' }] }] },
+      { id: 'spot', label: 'Spot', submenu: [{ id: 'n', label: 'N' }] },
+    ]);
+    expect(base[0]!.submenu![0]!.submenu![0]).not.toBe(base[1]!.submenu![0]);
+    const before = JSON.stringify(base);
+    buildApplicationMenu({ displayedMenu: base, menuSectionAdded: [{ id: 'm' }], menuLocation: 'nowhere' });
+    expect(JSON.stringify(base)).toBe(before);
+  });
+
+  it('lose removed ids at every depth, items without id staying', () => {
+    const items: MenuTemplateItem[] = [
+      { id: 'x', submenu: [{ id: 'y' }, { type: 'separator' }, { id: 'z' }] },
+      { id: 'y' },
+      { label: 'no id' },
+    ];
+    expect(removeMenuItemsById(['y'], items)).toEqual([
+      { id: 'x', submenu: [{ type: 'separator' }, { id: 'z' }] },
+      { label: 'no id' },
+    ]);
+  });
+});
+
+/** A window with a loaded page of the maker's origin; `mainWindow` makes it the main window. */
+async function openPage(options: { mainWindow?: boolean; minimizable?: boolean } = {}) {
+  const window = new test!.shell.BrowserWindow({ minimizable: options.minimizable });
+  const page = test!.driver.page(window.webContents);
+  await page.load('https://app.orvo.test/');
+  if (options.mainWindow) setMainWindow(window);
+  return {
+    window,
+    page,
+    request: (...args: unknown[]) => page.renderer().ipcRenderer.invoke('APPMENU', ...args),
+    clicks: () => page.pushed.filter((m) => m.channel === 'APPMENU').map((m) => m.args[0]),
+    titleBarMenus: () => page.pushed.filter((m) => m.channel === 'win-titlebar-menu').length,
+  };
+}
+
+describe('APPMENU', () => {
+  it('set, add, setProp and remove change the live menu; clicks come back to the page that added them', async () => {
+    start('win32');
+    remove = registerAppMenuChannel();
+    updateApplicationMenu();
+    const main = await openPage({ mainWindow: true });
+    const other = await openPage();
+
+    expect(
+      await main.request('set', [{ id: 'call', label: 'Call', submenu: [{ id: 'c1', label: 'Hang up' }] }]),
+    ).toBeUndefined();
+    expect(await other.request('add', [{ id: 'o1', label: 'Other' }], 'call')).toBeUndefined();
+    expect(liveIds(test!.shell.Menu.getApplicationMenu())).toEqual([
+      'file',
+      'edit',
+      'view',
+      'window',
+      'help',
+      'call',
+    ]);
+    expect(liveIds(live('call').submenu)).toEqual(['c1', 'o1']);
+
+    expect(test!.driver.menu.click('c1')).toBe(true);
+    expect(test!.driver.menu.click('o1')).toBe(true);
+    expect(main.clicks()).toEqual(['c1']);
+    expect(other.clicks()).toEqual(['o1']);
+
+    expect(await main.request('setProp', { id: 'c1', prop: 'enabled', value: false })).toBe(true);
+    expect(live('c1').enabled).toBe(false);
+    expect(test!.driver.menu.click('c1')).toBe(false);
+    expect(await main.request('setProp', { id: 'missing', prop: 'enabled', value: false })).toBe(false);
+    // only an item's plain properties, with values of their kind
+    expect(await main.request('setProp', { id: 'c1', prop: 'click', value: 'boom' })).toBe(false);
+    expect(await main.request('setProp', { id: 'c1', prop: 'visible', value: 'no' })).toBe(false);
+    expect(live('c1').visible).toBe(true);
+
+    // any section change rebuilds from the template, where the item is enabled
+    await main.request('add', [{ id: 'c2', label: 'Mute' }], 'call');
+    expect(live('c1').enabled).toBe(true);
+
+    await main.request('remove', ['o1', 'c2']);
+    expect(liveIds(live('call').submenu)).toEqual(['c1']);
+    expect(getDisplayedTemplate()!.at(-1)!.submenu).toHaveLength(1);
+
+    other.window.destroy();
+    expect(test!.driver.menu.click('c1')).toBe(true);
+    expect(main.clicks()).toEqual(['c1', 'c1']);
+    // the title bar heard of every change
+    expect(main.titleBarMenus()).toBe(5);
+  });
+
+  it('refuses what is not a section, or nests too deep, and ignores unknown selectors', async () => {
+    start('win32');
+    remove = registerAppMenuChannel();
+    updateApplicationMenu();
+    const page = await openPage();
+    expect(await page.request('set', 'not a list')).toBeUndefined();
+    expect(await page.request('set', [{ id: 'deep', submenu: nest(20) }])).toBeUndefined();
+    expect(await page.request('wat', [])).toBeUndefined();
+    expect(liveIds(test!.shell.Menu.getApplicationMenu())).toEqual([
+      'file',
+      'edit',
+      'view',
+      'window',
+      'help',
+    ]);
+  });
+
+  it('cuts long labels and keeps only the item fields of a page item', async () => {
+    start('win32');
+    remove = registerAppMenuChannel();
+    updateApplicationMenu();
+    const page = await openPage();
+    await page.request('set', [
+      { id: 'long', label: 'x'.repeat(1000), role: 'quit', extra: { a: 1 }, enabled: 'yes' },
+    ]);
+    const item = find(getDisplayedTemplate()!, 'long');
+    expect(item.label).toBe(`${'x'.repeat(256)}…`);
+    expect(Object.keys(item).sort()).toEqual(['click', 'id', 'label', 'role']);
+  });
+
+  it('relabels every item with a table entry when the language changes, the page sections too', async () => {
+    start('win32');
+    remove = registerAppMenuChannel();
+    updateApplicationMenu();
+    const page = await openPage({ mainWindow: true });
+    await page.request('set', [{ id: 'call', label: 'Call', submenu: [{ id: 'quit', label: 'Leave' }] }]);
+    await page.request('setProp', { id: 'edit', prop: 'label', value: 'Changed' });
+    expect(live('edit').label).toBe('Changed');
+    await translator.setLocale('de');
+    expect(live('edit').label).toBe('Bearbeiten');
+    expect(live('view').label).toBe('Ansicht');
+    expect(live('call').submenu!.items.map((item) => item.label)).toEqual(['Beenden']);
+    // keys without a German entry fall back to English
+    expect(live('undo').label).toBe('Undo');
+  });
+});
+
+describe('Windows window menus', () => {
+  it('a window that cannot be minimised gets the menu with Minimize greyed; the application menu keeps it', async () => {
+    start('win32');
+    remove = registerAppMenuChannel();
+    const early = new test!.shell.BrowserWindow({ minimizable: false });
+    const earlyMenu = (early as unknown as { state: { menu: Menu | null } }).state.menu;
+    expect(earlyMenu?.getMenuItemById('minimize')?.enabled).toBe(false);
+    updateApplicationMenu();
+    const late = new test!.shell.BrowserWindow({ minimizable: false });
+    const normal = new test!.shell.BrowserWindow();
+    const menuOf = (window: BrowserWindow) =>
+      (window as unknown as { state: { menu: Menu | null } }).state.menu;
+    expect(menuOf(late)?.getMenuItemById('minimize')?.enabled).toBe(false);
+    expect(menuOf(normal)).toBeNull();
+    expect(live('minimize').enabled).toBe(true);
+    expect(getDisplayedTemplate()!.find((item) => item.id === 'window')!.submenu![0]!.enabled).toBe(true);
+  });
+});
+
+describe('developer items', () => {
+  it('a second Environments click before quitting only quits', () => {
+    const { driver } = start('win32', {
+      build: 'development',
+      argv: ['node', 'app', '--env', 'rc', '--open-url', 'orvo:x', '--keep'],
+    });
+    updateApplicationMenu();
+    expect(live('rc').checked).toBe(true);
+    driver.menu.click('staging');
+    expect(readUserState().env).toBe('staging');
+    const relaunches = () => driver.app.calls.filter((call) => call.method === 'relaunch');
+    const quits = () => driver.app.calls.filter((call) => call.method === 'quit');
+    expect(relaunches()).toEqual([{ method: 'relaunch', args: [{ args: ['app', '--keep'] }] }]);
+    expect(quits()).toHaveLength(1);
+    driver.menu.click('production');
+    expect(readUserState().env).toBe('staging');
+    expect(relaunches()).toHaveLength(1);
+    expect(quits()).toHaveLength(2);
+  });
+
+  it('the hardware-acceleration switch asks first; Cancel changes nothing, Restart flips it and relaunches', async () => {
+    const { driver } = start('win32', { build: 'development' });
+    const item = (await import('./index.ts')).toggleHardwareAccelerationItem();
+    expect(item.label).toBe('Disable Hardware Acceleration');
+    updateApplicationMenu([{ id: 'help', submenu: [item] }], 'topLevel');
+    driver.dialog.answer('messageBox', 1);
+    driver.menu.click('toggleHardwareAcceleration');
+    await expect.poll(() => driver.dialog.calls.length).toBe(1);
+    expect(driver.dialog.calls[0]!.options).toMatchObject({
+      type: 'question',
+      title: 'Orvo',
+      message: 'The app needs to restart to apply this change. Restart now?',
+      buttons: ['Restart', 'Cancel'],
+    });
+    await driver.flush();
+    expect(readUserState().disableHardwareAcceleration).toBeUndefined();
+    expect(driver.app.calls.some((call) => call.method === 'relaunch')).toBe(false);
+
+    driver.dialog.answer('messageBox', 0);
+    driver.menu.click('toggleHardwareAcceleration');
+    await expect.poll(() => driver.app.calls.some((call) => call.method === 'relaunch')).toBe(true);
+    expect(readUserState().disableHardwareAcceleration).toBe(true);
+    updateApplicationMenu();
+    expect(live('toggleHardwareAcceleration').label).toBe('Enable Hardware Acceleration');
+  });
+
+  it('loads only a web address from the clipboard', async () => {
+    const { driver } = start('win32', { build: 'development' });
+    const main = await openPage({ mainWindow: true });
+    updateApplicationMenu();
+    const loads = vi.spyOn(main.window, 'loadURL');
+    driver.clipboard.writeText('javascript:alert(1)');
+    driver.menu.click('openBranchClipboard');
+    expect(loads).not.toHaveBeenCalled();
+    driver.clipboard.writeText(' https://branch.app.orvo.test/x ');
+    driver.menu.click('openBranchClipboard');
+    expect(loads).toHaveBeenCalledWith('https://branch.app.orvo.test/x');
+  });
+});
+
+function nest(depth: number): MenuTemplateItem[] {
+  return depth === 0 ? [{ id: 'leaf' }] : [{ id: `n${depth}`, submenu: nest(depth - 1) }];
+}

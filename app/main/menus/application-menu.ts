@@ -1,0 +1,649 @@
+// The application menu: its template per platform and build kind, labelled in the user's language,
+// with the web application's sections merged in, applied as the menu bar (macOS) or the title
+// bar's menu (Windows), and the items that other menus reuse.
+import {
+  getShell,
+  platformInfo,
+  type BrowserWindow,
+  type MenuItem,
+  type MenuItemConstructorOptions,
+} from '../../shell/index.ts';
+import { titleBarContract } from '../../common/contracts/title-bar.ts';
+import { rootLogger } from '../../common/logging/logger.ts';
+import { argumentsWithoutExecutable } from '../command-line.ts';
+import { ENVIRONMENTS, getAppConfig, isDevOrPrerelease, readUserState } from '../config/index.ts';
+import { writeUserState, writeUserStateSync } from '../config/user-state.ts';
+import { createPlaygroundWindow } from '../playground/playground-window.ts';
+import { getProductName } from '../policy/app-facts.ts';
+import { getTranslator } from '../translator.ts';
+import { checkForUpdates, getAutoUpdatesPolicy } from '../updater/index.ts';
+import { replaceCommandLineOptions, showAppDialog } from '../windows/os-utils.ts';
+import { createSecureBrowserWindow } from '../windows/window-factory.ts';
+import { getMainWindow, isWindowAlive, SingleWindowManager } from '../windows/window-utils.ts';
+import { resetZoomWindow, zoomInWindow, zoomOutWindow } from '../windows/zoom.ts';
+
+/** A menu item as a plain template record; submenus are lists of the same. */
+export interface MenuTemplateItem extends Omit<MenuItemConstructorOptions, 'submenu'> {
+  submenu?: MenuTemplateItem[];
+}
+
+export type MenuLocation = 'topLevel' | (string & {});
+
+const log = () => rootLogger.child('app-menu');
+
+// ---------------------------------------------------------------------------------------------
+// what later areas plug in
+
+/** The About window, the Help menu's content and the performance overlay belong to other areas. */
+export interface ApplicationMenuParts {
+  openAboutWindow(): void;
+  /** The Help menu's items, made afresh for each default template. */
+  helpMenu(): MenuTemplateItem[];
+  /** The overlay script run in the main window's page; undefined while there is none. */
+  performanceMonitorScript(): string | undefined;
+}
+
+function defaultParts(): ApplicationMenuParts {
+  return {
+    openAboutWindow: () => log().warn('about: no About window in this build'),
+    helpMenu: () => [],
+    performanceMonitorScript: () => undefined,
+  };
+}
+
+const parts: ApplicationMenuParts = defaultParts();
+
+export function setApplicationMenuParts(replacement: Partial<ApplicationMenuParts>): void {
+  Object.assign(parts, replacement);
+}
+
+// ---------------------------------------------------------------------------------------------
+// labels
+
+const t = (key: string) => getTranslator().translate(key);
+
+export const MENU_LABEL_KEYS: Readonly<Record<string, string>> = Object.freeze({
+  file: 'menu.file',
+  quit: 'menu.quit',
+  edit: 'menu.edit',
+  undo: 'menu.edit.undo',
+  redo: 'menu.edit.redo',
+  cut: 'menu.edit.cut',
+  copy: 'menu.edit.copy',
+  paste: 'menu.edit.paste',
+  selectAll: 'menu.edit.selectAll',
+  view: 'menu.view',
+  reload: 'menu.view.reload',
+  toggleFullScreen: 'menu.view.toggleFullScreen',
+  toggleDeveloperTools: 'menu.view.toggleDeveloperTools',
+  resetZoom: 'menu.view.actualSize',
+  zoomIn: 'menu.view.zoomIn',
+  zoomOut: 'menu.view.zoomOut',
+  call: 'menu.call',
+  muteToggle: 'menu.call.toggleMute',
+  hangupCall: 'menu.call.hangupCall',
+  window: 'menu.window',
+  minimize: 'menu.window.minimize',
+  close: 'menu.window.close',
+  front: 'menu.window.front',
+  services: 'menu.app.services',
+  hide: 'menu.app.hide',
+  hideOthers: 'menu.app.hideothers',
+  showAll: 'menu.app.unhide',
+  checkForUpdates: 'menu.app.checkForUpdates',
+  help: 'menu.help',
+  support: 'menu.help.support',
+  acknowledgements: 'menu.help.acknowledgements',
+  troubleshooting: 'menu.help.troubleshooting',
+  showGPUInfo: 'menu.help.troubleshooting.showGPUinfo',
+  contentTracing: 'menu.help.troubleshooting.contentTracing',
+  startAppPerformanceTracing: 'menu.help.troubleshooting.contentTracing.startAppPerformanceTracing',
+  startAppViewerTracing: 'menu.help.troubleshooting.contentTracing.startAppViewerTracing',
+  stopAppTracing: 'menu.help.troubleshooting.contentTracing.stopAppTracing',
+  netLog: 'menu.help.troubleshooting.netLog',
+  startNetLogTracing: 'menu.help.troubleshooting.netLog.startTracing',
+  stopNetLogTracing: 'menu.help.troubleshooting.netLog.stopTracing',
+  netLogViewer: 'menu.help.troubleshooting.netLog.viewer',
+  clearHostCache: 'menu.help.troubleshooting.netLog.clearHostCache',
+  openLogFolder: 'menu.help.troubleshooting.openlogfolder',
+  refresh: 'menu.help.troubleshooting.refresh',
+  clearCache: 'menu.help.troubleshooting.clearCache',
+});
+
+const hardwareAccelerationLabel = () =>
+  t(
+    readUserState().disableHardwareAcceleration === true
+      ? 'menu.help.troubleshooting.enableHardwareAcceleration'
+      : 'menu.help.troubleshooting.disableHardwareAcceleration',
+  );
+
+/** Item id to its label in the current language. */
+export const MENU_LABELS: Readonly<Record<string, () => string>> = Object.freeze({
+  ...Object.fromEntries(Object.entries(MENU_LABEL_KEYS).map(([id, key]) => [id, () => t(key)])),
+  about: () => t('about.menuItemAndDialogTitle').replace('$1', getProductName()),
+  toggleHardwareAcceleration: hardwareAccelerationLabel,
+});
+
+export function relabelMenu(items: MenuTemplateItem[]): MenuTemplateItem[] {
+  for (const item of items) {
+    const key = item.id?.replace(/\s/g, '');
+    const label = key !== undefined && Object.hasOwn(MENU_LABELS, key) ? MENU_LABELS[key] : undefined;
+    if (label) item.label = label();
+    if (item.submenu) relabelMenu(item.submenu);
+  }
+  return items;
+}
+
+// ---------------------------------------------------------------------------------------------
+// item factories (each returns a fresh item)
+
+const separator = (): MenuTemplateItem => ({ type: 'separator' });
+
+function aliveMainWindow(): BrowserWindow | undefined {
+  const main = getMainWindow();
+  return isWindowAlive(main) ? main : undefined;
+}
+
+function relaunchAndQuit(args: readonly string[]): void {
+  const { app } = getShell();
+  app.relaunch({ args: [...args] });
+  app.quit();
+}
+
+export function aboutItem(): MenuTemplateItem {
+  return { id: 'about', label: MENU_LABELS.about!(), click: () => parts.openAboutWindow() };
+}
+
+export function quitItem(accelerator?: string): MenuTemplateItem {
+  const item: MenuTemplateItem = { id: 'quit', label: t('menu.quit'), click: () => getShell().app.quit() };
+  if (accelerator) item.accelerator = accelerator;
+  return item;
+}
+
+export function checkForUpdatesItem(): MenuTemplateItem {
+  return {
+    id: 'checkForUpdates',
+    label: t('menu.app.checkForUpdates'),
+    click: () => void checkForUpdates(true),
+  };
+}
+
+export function reloadItem(): MenuTemplateItem {
+  return {
+    id: 'reload',
+    label: t('menu.view.reload'),
+    accelerator: 'CmdOrCtrl+R',
+    click: () => aliveMainWindow()?.webContents.reload(),
+  };
+}
+
+/** The window the menu acts on, when it is one of the container's windows. */
+function containerWindow(window: BrowserWindow | undefined): BrowserWindow | undefined {
+  if (!isWindowAlive(window)) return undefined;
+  return getShell().BrowserWindow.getAllWindows().includes(window) ? window : undefined;
+}
+
+export function toggleDeveloperToolsItem(): MenuTemplateItem {
+  return {
+    id: 'toggleDeveloperTools',
+    label: t('menu.view.toggleDeveloperTools'),
+    accelerator: platformInfo.isMac ? 'Alt+Command+I' : 'Ctrl+Shift+I',
+    click: (_item, window) => containerWindow(window)?.webContents.toggleDevTools(),
+  };
+}
+
+let chosenEnvironment = '';
+
+export function envItem(): MenuTemplateItem {
+  const selected = chosenEnvironment || getAppConfig().env;
+  return {
+    id: 'env',
+    label: 'Environments',
+    submenu: Object.keys(ENVIRONMENTS).map((name) => ({
+      id: name,
+      label: name,
+      type: 'radio' as const,
+      checked: name === selected,
+      click: () => switchEnvironment(name),
+    })),
+  };
+}
+
+function switchEnvironment(name: string): void {
+  const { app } = getShell();
+  if (chosenEnvironment) {
+    app.quit();
+    return;
+  }
+  writeUserStateSync({ env: name as keyof typeof ENVIRONMENTS });
+  log().info('switching environment', { env: name });
+  app.relaunch({
+    args: replaceCommandLineOptions(argumentsWithoutExecutable(), { env: undefined, 'open-url': undefined }),
+  });
+  app.quit();
+  chosenEnvironment = name;
+}
+
+const ADDRESS_PROTOCOLS = new Set(['http:', 'https:']);
+
+export function openBranchClipboardItem(): MenuTemplateItem {
+  return {
+    id: 'openBranchClipboard',
+    label: 'Reload with url from clipboard',
+    click: () => {
+      const main = aliveMainWindow();
+      if (!main) return;
+      const text = getShell().clipboard.readText().trim();
+      // Only a web address: the clipboard may hold anything, and loadURL passes the policy by.
+      let url: URL | undefined;
+      try {
+        url = new URL(text);
+      } catch {
+        url = undefined;
+      }
+      if (!url || !ADDRESS_PROTOCOLS.has(url.protocol)) {
+        log().warn('openBranchClipboard: the clipboard holds no web address');
+        return;
+      }
+      main
+        .loadURL(url.href)
+        .catch((error: unknown) => log().warn('openBranchClipboard', { error: String(error) }));
+    },
+  };
+}
+
+const playgroundWindows = new SingleWindowManager();
+const webrtcWindows = new SingleWindowManager();
+
+function playgroundItem(): MenuTemplateItem {
+  return {
+    id: 'playground',
+    label: 'Playground',
+    accelerator: 'Alt+P',
+    click: () => playgroundWindows.createWindow(() => createPlaygroundWindow()).focus(),
+  };
+}
+
+export const WEBRTC_INTERNALS_URL = 'chrome://webrtc-internals/';
+
+function webrtcItem(): MenuTemplateItem {
+  return {
+    id: 'webrtc',
+    label: 'WebRTC Internals',
+    click: () =>
+      webrtcWindows
+        .createWindow(() => {
+          const window = createSecureBrowserWindow({ width: 640, height: 500 });
+          window
+            .loadURL(WEBRTC_INTERNALS_URL)
+            .catch((error: unknown) => log().warn('webrtc internals', { error: String(error) }));
+          return window;
+        })
+        .focus(),
+  };
+}
+
+/** An element id the overlay never uses: the second activation removes nothing it made. */
+export const PERFORMANCE_MONITOR_TOGGLE_ID = 'orvo-performance-monitor-toggle';
+let performanceMonitorShown = false;
+
+function perfMonitorItem(): MenuTemplateItem {
+  return {
+    id: 'perfmonitor',
+    label: 'Toggle Performance Monitor',
+    click: () => {
+      const page = aliveMainWindow()?.webContents;
+      if (!page || page.isDestroyed()) return;
+      const ignore = (error: unknown) => log().warn('perfmonitor', { error: String(error) });
+      if (!performanceMonitorShown) {
+        const script = parts.performanceMonitorScript();
+        if (script === undefined) {
+          log().warn('perfmonitor: no performance monitor in this build');
+          return;
+        }
+        page.executeJavaScript(script).catch(ignore);
+        performanceMonitorShown = true;
+      } else {
+        page
+          .executeJavaScript(
+            `document.getElementById(${JSON.stringify(PERFORMANCE_MONITOR_TOGGLE_ID)})?.remove()`,
+          )
+          .catch(ignore);
+        performanceMonitorShown = false;
+      }
+    },
+  };
+}
+
+export function toggleHardwareAccelerationItem(): MenuTemplateItem {
+  return {
+    id: 'toggleHardwareAcceleration',
+    label: hardwareAccelerationLabel(),
+    click: () => void toggleHardwareAcceleration(),
+  };
+}
+
+async function toggleHardwareAcceleration(): Promise<void> {
+  const answer = await showAppDialog({
+    type: 'question',
+    message: t('menu.help.troubleshooting.HardwareAcceleration.confirmDialog.text'),
+    buttons: [
+      t('menu.help.troubleshooting.HardwareAcceleration.confirmDialog.restart'),
+      t('menu.help.troubleshooting.HardwareAcceleration.confirmDialog.cancel'),
+    ],
+  });
+  if (answer !== 0) return;
+  const disableHardwareAcceleration = readUserState().disableHardwareAcceleration !== true;
+  rootLogger.log('user toggled hardware acceleration', { disableHardwareAcceleration });
+  await writeUserState({ disableHardwareAcceleration });
+  relaunchAndQuit(argumentsWithoutExecutable());
+}
+
+// ---------------------------------------------------------------------------------------------
+// the default template
+
+function macApplicationMenu(): MenuTemplateItem {
+  const name = getShell().app.getName();
+  const updates = getShell().app.isPackaged && getAutoUpdatesPolicy().enabled;
+  return {
+    id: name,
+    label: name,
+    submenu: [
+      aboutItem(),
+      separator(),
+      ...(updates ? [checkForUpdatesItem(), separator()] : []),
+      { id: 'services', label: 'Services', role: 'services', submenu: [] },
+      separator(),
+      { id: 'hide', label: `Hide ${name}`, accelerator: 'Command+H', role: 'hide' },
+      { id: 'hideOthers', label: 'Hide Others', accelerator: 'Command+Shift+H', role: 'hideothers' },
+      { id: 'showAll', label: 'Show All', role: 'unhide' },
+      separator(),
+      quitItem('Command+Q'),
+    ],
+  };
+}
+
+function editMenu(): MenuTemplateItem {
+  return {
+    id: 'edit',
+    label: 'Edit',
+    submenu: [
+      { id: 'undo', label: 'Undo', accelerator: 'CmdOrCtrl+Z', role: 'undo' },
+      { id: 'redo', label: 'Redo', accelerator: 'Shift+CmdOrCtrl+Z', role: 'redo' },
+      separator(),
+      { id: 'cut', label: 'Cut', accelerator: 'CmdOrCtrl+X', role: 'cut' },
+      { id: 'copy', label: 'Copy', accelerator: 'CmdOrCtrl+C', role: 'copy' },
+      { id: 'paste', label: 'Paste', accelerator: 'CmdOrCtrl+V', role: 'paste' },
+      { id: 'selectAll', label: 'Select All', accelerator: 'CmdOrCtrl+A', role: 'selectAll' },
+    ],
+  };
+}
+
+function zoomMain(step: (window: BrowserWindow) => void): () => void {
+  return () => {
+    const main = aliveMainWindow();
+    if (main) step(main);
+  };
+}
+
+function viewMenu(): MenuTemplateItem {
+  const developer = isDevOrPrerelease()
+    ? [envItem(), openBranchClipboardItem(), playgroundItem(), webrtcItem(), perfMonitorItem(), separator()]
+    : [];
+  return {
+    id: 'view',
+    label: 'View',
+    submenu: [
+      ...developer,
+      reloadItem(),
+      toggleDeveloperToolsItem(),
+      separator(),
+      { id: 'resetZoom', label: 'Actual Size', accelerator: 'CmdOrCtrl+0', click: zoomMain(resetZoomWindow) },
+      { id: 'zoomIn', label: 'Zoom In', accelerator: 'CmdOrCtrl+=', click: zoomMain(zoomInWindow) },
+      { id: 'zoomOut', label: 'Zoom Out', accelerator: 'CmdOrCtrl+-', click: zoomMain(zoomOutWindow) },
+      separator(),
+      {
+        id: 'toggleFullScreen',
+        label: 'Toggle Full Screen',
+        accelerator: platformInfo.isMac ? 'Ctrl+Command+F' : 'F11',
+        click: (_item, window) => {
+          if (isWindowAlive(window)) window.setFullScreen(!window.isFullScreen());
+        },
+      },
+    ],
+  };
+}
+
+function windowMenu(enableMinimize: boolean): MenuTemplateItem {
+  return {
+    id: 'window',
+    label: 'Window',
+    role: 'window',
+    submenu: [
+      {
+        id: 'minimize',
+        label: 'Minimize',
+        accelerator: 'CmdOrCtrl+M',
+        role: 'minimize',
+        enabled: enableMinimize,
+      },
+      { id: 'close', label: 'Close', accelerator: 'CmdOrCtrl+W', role: 'close' },
+      ...(platformInfo.isMac
+        ? [separator(), { id: 'front', label: 'Bring All to Front', role: 'front' }]
+        : []),
+    ],
+  };
+}
+
+export function defaultApplicationMenu(enableMinimize = true): MenuTemplateItem[] {
+  return [
+    ...(platformInfo.isMac ? [macApplicationMenu()] : []),
+    ...(platformInfo.isWin ? [{ id: 'file', label: 'File', submenu: [quitItem()] }] : []),
+    editMenu(),
+    viewMenu(),
+    windowMenu(enableMinimize),
+    { id: 'help', label: 'Help', role: 'help', submenu: parts.helpMenu() },
+  ];
+}
+
+// ---------------------------------------------------------------------------------------------
+// template operations
+
+/** A copy that keeps the click functions (a structured clone would drop them). */
+export function cloneMenuTemplate(items: readonly MenuTemplateItem[]): MenuTemplateItem[] {
+  return items.map((item) => ({
+    ...item,
+    ...(item.submenu ? { submenu: cloneMenuTemplate(item.submenu) } : {}),
+  }));
+}
+
+function forEachItem(items: readonly MenuTemplateItem[], visit: (item: MenuTemplateItem) => void): void {
+  for (const item of items) {
+    visit(item);
+    if (item.submenu) forEachItem(item.submenu, visit);
+  }
+}
+
+export function countMenuItems(items: readonly MenuTemplateItem[]): number {
+  let count = 0;
+  forEachItem(items, () => count++);
+  return count;
+}
+
+export function insertIntoSubmenu(
+  items: MenuTemplateItem[],
+  section: readonly MenuTemplateItem[],
+  location: string,
+): void {
+  for (const item of items) {
+    if (item.id === location) {
+      // Each receiving item gets its own copy: two places must not share one item.
+      item.submenu = [...(item.submenu ?? []), ...cloneMenuTemplate(section)];
+    } else if (item.submenu) {
+      insertIntoSubmenu(item.submenu, section, location);
+    }
+  }
+}
+
+export function mergeMenuItems(base: MenuTemplateItem[], additions: readonly MenuTemplateItem[]): void {
+  for (const addition of additions) {
+    const existing = addition.id !== undefined ? base.find((item) => item.id === addition.id) : undefined;
+    if (!existing) {
+      base.push(addition);
+      continue;
+    }
+    const { submenu, ...rest } = addition;
+    if (submenu && existing.submenu) mergeMenuItems(existing.submenu, submenu);
+    Object.assign(existing, rest);
+  }
+}
+
+export function removeMenuItemsById(ids: readonly string[], items: MenuTemplateItem[]): MenuTemplateItem[] {
+  const drop = new Set(ids);
+  const kept = items.filter((item) => item.id === undefined || !drop.has(item.id));
+  for (const item of kept) if (item.submenu) item.submenu = removeMenuItemsById(ids, item.submenu);
+  return kept;
+}
+
+/** Every item with an id, at any depth, sends its id on `channel` to the window's page when clicked. */
+export function wireMenuClicks(window: BrowserWindow, channel: string, items: MenuTemplateItem[]): void {
+  forEachItem(items, (item) => {
+    const id = item.id;
+    if (id === undefined) return;
+    item.click = () => {
+      if (!isWindowAlive(window) || window.webContents.isDestroyed()) return;
+      window.webContents.send(channel, id);
+    };
+  });
+}
+
+export interface BuildOptions {
+  menuSectionAdded?: MenuTemplateItem[];
+  enableMinimize?: boolean;
+  menuLocation?: MenuLocation;
+  displayedMenu?: MenuTemplateItem[];
+}
+
+export function buildApplicationMenu({
+  menuSectionAdded,
+  enableMinimize = true,
+  menuLocation,
+  displayedMenu,
+}: BuildOptions = {}): MenuTemplateItem[] {
+  let template: MenuTemplateItem[];
+  if (displayedMenu) {
+    forEachItem(displayedMenu, (item) => {
+      if (item.id === 'minimize') item.enabled = enableMinimize;
+    });
+    template = displayedMenu;
+  } else {
+    template = defaultApplicationMenu(enableMinimize);
+  }
+  if (menuSectionAdded) {
+    if (menuLocation !== undefined && menuLocation !== 'topLevel')
+      insertIntoSubmenu(template, menuSectionAdded, menuLocation);
+    else mergeMenuItems(template, menuSectionAdded);
+  }
+  return relabelMenu(template);
+}
+
+// ---------------------------------------------------------------------------------------------
+// the displayed template and the live menu
+
+let displayed: MenuTemplateItem[] | undefined;
+
+/** The template last made the application menu (undefined before the first build). */
+export function getDisplayedTemplate(): MenuTemplateItem[] | undefined {
+  return displayed;
+}
+
+function toShellTemplate(items: readonly MenuTemplateItem[]): MenuItemConstructorOptions[] {
+  return items.map((item) => ({
+    ...item,
+    ...(item.submenu ? { submenu: toShellTemplate(item.submenu) } : {}),
+  }));
+}
+
+export function applyWindowMenu(window: BrowserWindow): void {
+  if (!platformInfo.isWin || !isWindowAlive(window) || window.isMinimizable()) return;
+  const template = buildApplicationMenu({
+    displayedMenu: displayed ? cloneMenuTemplate(displayed) : undefined,
+    enableMinimize: false,
+  });
+  window.setMenu(getShell().Menu.buildFromTemplate(toShellTemplate(template)));
+}
+
+export function applyApplicationMenu(template: MenuTemplateItem[]): void {
+  const { Menu, BrowserWindow } = getShell();
+  Menu.setApplicationMenu(Menu.buildFromTemplate(toShellTemplate(template)));
+  tellTitleBar();
+  for (const window of BrowserWindow.getAllWindows()) applyWindowMenu(window);
+}
+
+// The title bar on Windows draws the application menu: it redraws when told.
+function tellTitleBar(): void {
+  if (!platformInfo.isWin) return;
+  const main = aliveMainWindow();
+  if (main && !main.webContents.isDestroyed())
+    main.webContents.send(titleBarContract.operations.menu.channel);
+}
+
+export function updateApplicationMenu(section?: MenuTemplateItem[], location?: MenuLocation): void {
+  displayed = buildApplicationMenu({
+    menuSectionAdded: section,
+    enableMinimize: true,
+    menuLocation: location,
+    displayedMenu: displayed,
+  });
+  applyApplicationMenu(displayed);
+}
+
+/** The displayed template without the items of those ids, rebuilt and applied. */
+export function removeFromApplicationMenu(ids: readonly string[]): void {
+  const base = displayed ?? buildApplicationMenu();
+  displayed = buildApplicationMenu({ displayedMenu: removeMenuItemsById(ids, base), enableMinimize: true });
+  applyApplicationMenu(displayed);
+}
+
+/** The properties a live item takes, each with the kind of value it holds. */
+const SETTABLE_PROPERTIES: Readonly<Record<string, 'string' | 'boolean'>> = Object.freeze({
+  label: 'string',
+  sublabel: 'string',
+  toolTip: 'string',
+  accelerator: 'string',
+  enabled: 'boolean',
+  visible: 'boolean',
+  checked: 'boolean',
+});
+
+/**
+ * Sets a property of the live item with that id; the next build takes the template's value again.
+ * Only the item's plain properties, with a value of their kind, are set (a click or an unknown
+ * field would break the item); anything else answers false and changes nothing.
+ */
+export function setMenuItemProperty(id: string, property: string, value: unknown): boolean {
+  const item = getShell().Menu.getApplicationMenu()?.getMenuItemById(id);
+  if (!item) return false;
+  const kind = Object.hasOwn(SETTABLE_PROPERTIES, property) ? SETTABLE_PROPERTIES[property] : undefined;
+  if (kind === undefined || typeof value !== kind) {
+    log().warn('setMenuItemProperty: property refused', { id, property, kind: typeof value });
+    return false;
+  }
+  (item as unknown as Record<string, unknown>)[property] = value;
+  tellTitleBar();
+  return true;
+}
+
+/** The live item of that id in the application menu. */
+export function liveMenuItem(id: string): MenuItem | null {
+  return getShell().Menu.getApplicationMenu()?.getMenuItemById(id) ?? null;
+}
+
+export function resetApplicationMenuForTests(): void {
+  displayed = undefined;
+  chosenEnvironment = '';
+  performanceMonitorShown = false;
+  playgroundWindows.window = undefined;
+  webrtcWindows.window = undefined;
+  Object.assign(parts, defaultParts());
+}
