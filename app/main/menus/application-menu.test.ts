@@ -423,6 +423,22 @@ describe('developer items', () => {
     expect(live('toggleHardwareAcceleration').label).toBe('Enable Hardware Acceleration');
   });
 
+  it('opens one Playground window and focuses it on every click', () => {
+    const { driver, shell } = start('win32', { build: 'development' });
+    let made = 0;
+    setApplicationMenuParts({
+      createPlaygroundWindow: () => {
+        made++;
+        return new shell.BrowserWindow({ show: false, title: 'Playground' });
+      },
+    });
+    updateApplicationMenu();
+    driver.menu.click('playground');
+    driver.menu.click('playground');
+    expect(made).toBe(1);
+    expect(shell.BrowserWindow.getFocusedWindow()?.getTitle()).toBe('Playground');
+  });
+
   it('loads only a web address from the clipboard', async () => {
     const { driver } = start('win32', { build: 'development' });
     const main = await openPage({ mainWindow: true });

@@ -13,7 +13,6 @@ import { rootLogger } from '../../common/logging/logger.ts';
 import { argumentsWithoutExecutable } from '../command-line.ts';
 import { ENVIRONMENTS, getAppConfig, isDevOrPrerelease, readUserState } from '../config/index.ts';
 import { writeUserState, writeUserStateSync } from '../config/user-state.ts';
-import { createPlaygroundWindow } from '../playground/playground-window.ts';
 import { getProductName } from '../policy/app-facts.ts';
 import { getTranslator } from '../translator.ts';
 import { checkForUpdates, getAutoUpdatesPolicy } from '../updater/index.ts';
@@ -41,6 +40,8 @@ export interface ApplicationMenuParts {
   helpMenu(): MenuTemplateItem[];
   /** The overlay script run in the main window's page; undefined while there is none. */
   performanceMonitorScript(): string | undefined;
+  /** The developer playground window (the load phase plugs it in: it rebuilds this menu itself). */
+  createPlaygroundWindow?(): BrowserWindow;
 }
 
 function defaultParts(): ApplicationMenuParts {
@@ -260,7 +261,14 @@ function playgroundItem(): MenuTemplateItem {
     id: 'playground',
     label: 'Playground',
     accelerator: 'Alt+P',
-    click: () => playgroundWindows.createWindow(() => createPlaygroundWindow()).focus(),
+    click: () => {
+      const create = parts.createPlaygroundWindow;
+      if (!create) {
+        log().warn('playground: no playground in this build');
+        return;
+      }
+      playgroundWindows.createWindow(() => create()).focus();
+    },
   };
 }
 

@@ -13,6 +13,7 @@ import {
   installPermissionHandlers,
 } from '../windows/window-utils.ts';
 import { attachZoomGestures } from '../windows/zoom.ts';
+import { updateApplicationMenu } from '../menus/application-menu.ts';
 
 export const PLAYGROUND_WINDOW_STATE_FILE = 'window-state-playground.json';
 export const PLAYGROUND_PAGE = 'app/windows/playground/index.html';
@@ -44,6 +45,7 @@ export function createPlaygroundWindow(): BrowserWindow {
   page.once('did-finish-load', () => {
     if (!window.isDestroyed()) window.show();
   });
+  updateApplicationMenu();
   window
     .loadFile(playgroundPagePath())
     .catch((error: unknown) => log.warn('load failed', { error: String(error) }));

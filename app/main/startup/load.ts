@@ -16,6 +16,7 @@ import { applyBadgeCount, setStatusIcon } from '../badge/index.ts';
 import { hideMainWindowOnClose } from '../container-settings/index.ts';
 import { closeNotification, showNotification, subscribeNotificationSource } from '../notifications/index.ts';
 import { getPendingUpdateDetector, getUpdateClient } from '../updater/index.ts';
+import { setApplicationMenuParts } from '../menus/index.ts';
 
 function loadNativeModule(name: 'lintra' | 'drekCore'): void {
   try {
@@ -69,6 +70,7 @@ export function loadMainProcess(): LoadedFacts {
   // The update client and the pending-update record exist from load on.
   getUpdateClient();
   getPendingUpdateDetector();
+  setApplicationMenuParts({ createPlaygroundWindow: () => startupHooks.createPlaygroundWindow() });
   const firstRun = new FirstRunDetector(getShell().app.getVersion());
   return { firstRun };
 }
