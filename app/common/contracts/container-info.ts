@@ -1,6 +1,24 @@
 // What the container tells the web application about itself.
 import { defineContract, invoke } from './contract.ts';
 
+/** Hardware facts, Windows only. */
+export interface WmiInfoData {
+  chassisTypes: number[];
+  batteryExists: boolean;
+  manufacturer: string;
+  model: string;
+}
+
+export interface ContainerInfoData {
+  name: string;
+  appVersion: string;
+  version: string;
+  electronVersion: string;
+  osVersion: string;
+  flavor: 'standard';
+  wmiInfo?: WmiInfoData;
+}
+
 export const containerInfoContract = defineContract('ContainerInfo', {
-  getInfo: invoke<[], unknown>('CONTAINER_INFO'),
+  getInfo: invoke<[], ContainerInfoData>('CONTAINER_INFO'),
 });

@@ -1,6 +1,24 @@
-// A diagnostics report with the page's data and attachments.
+// A diagnostics report: the options, the context record and the page's data records; the main
+// process adds its log files and answers the archive.
 import { defineContract, invoke } from './contract.ts';
 
+export interface DiagnosticsReportOptions {
+  reportName: string;
+  environment?: string;
+}
+
+export interface DiagnosticsRecord {
+  name: string;
+  data: unknown;
+}
+
+export interface DiagnosticsReport {
+  filename: string;
+  archive: Uint8Array;
+}
+
 export const diagnosticsReporterContract = defineContract('DiagnosticsReporter', {
-  report: invoke<[options: unknown, data: unknown, attachments: unknown[]], unknown>('DIAGNOSTICS_REPORTER'),
+  report: invoke<[options: DiagnosticsReportOptions, context: unknown, data: DiagnosticsRecord[]], DiagnosticsReport>(
+    'DIAGNOSTICS_REPORTER',
+  ),
 });

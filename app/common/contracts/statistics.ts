@@ -1,6 +1,17 @@
-// One statistics sample per request.
+// One statistics snapshot per request.
 import { defineContract, invoke } from './contract.ts';
 
+export interface StatisticsEntry {
+  id: 'context' | 'cpu' | 'memory';
+  type: 'context' | 'cpu' | 'memory';
+  timestamp: number;
+  [field: string]: unknown;
+}
+
+export interface StatisticsSnapshot {
+  container: StatisticsEntry[];
+}
+
 export const statisticsContract = defineContract('Statistics2', {
-  sample: invoke<[], unknown>('STATISTICS2'),
+  sample: invoke<[], StatisticsSnapshot>('STATISTICS2'),
 });

@@ -12,6 +12,7 @@ import { createMainWindow } from '../windows/main-window.ts';
 import { setStatusIcon } from '../badge/index.ts';
 import { isNotificationSupported, startNotificationActivator } from '../notifications/index.ts';
 import { attachStandardContextMenu } from './context-menu.ts';
+import { startProcessStats } from '../statistics/periodic-stats.ts';
 import {
   checkForUpdates,
   getAutoUpdatesPolicy,
@@ -113,7 +114,7 @@ function defaults(): StartupHooks {
     measureReadyTimes: nothing,
     logInstallFacts: async () => {},
     logWmiFacts: nothing,
-    startPeriodicStats: nothing,
+    startPeriodicStats: () => void startProcessStats(),
     initRemoteObjects: nothing,
     attachStandardContextMenu,
     setPresenceIconInitial: () => setStatusIcon('initial'),

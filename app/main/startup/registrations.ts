@@ -12,6 +12,13 @@ import { registerAudioDriverHelper } from '../audio-driver/index.ts';
 import { registerBadgeHandlers } from '../badge/index.ts';
 import { registerContainerSettingsHandlers } from '../container-settings/index.ts';
 import { registerDesktopCompanionServer } from '../desktop-companion/index.ts';
+import { registerContainerInfo } from '../data-channels/container-info.ts';
+import { registerExecutionContext } from '../data-channels/execution-context.ts';
+import { registerNetworkMeasurements } from '../data-channels/network-measurements.ts';
+import { registerPageLogger } from '../data-channels/page-logger.ts';
+import { registerStatistics } from '../data-channels/statistics.ts';
+import { registerUserId } from '../data-channels/user-id.ts';
+import { registerElectronInfo } from '../statistics/electron-info.ts';
 import { registerFileSystemHandlers } from '../file-system/file-system.ts';
 import { registerLifecycleChannel } from '../launch/index.ts';
 import { registerNotificationHandlers } from '../notifications/index.ts';
@@ -49,26 +56,26 @@ export const REGISTRATIONS: readonly Registration[] = Object.freeze([
   { name: 'badge', register: registerBadgeHandlers }, // and the dock's bounce
   { name: 'browser-auth', register: () => registerBrowserAuth() },
   { name: 'clean-screen-window', register: notYetBuilt },
-  { name: 'container-info', register: notYetBuilt },
+  { name: 'container-info', register: registerContainerInfo },
   { name: 'container-settings', register: registerContainerSettingsHandlers },
   { name: 'content-border', register: notYetBuilt },
   { name: 'desktop-companion-server', register: registerDesktopCompanionServer },
   { name: 'diagnostics-reporter', register: notYetBuilt },
   { name: 'display-dimension-monitor', register: registerDisplayDimensionMonitor },
   { name: 'dock-tray-menu', register: notYetBuilt },
-  { name: 'electron-info', register: notYetBuilt },
-  { name: 'execution-context', register: notYetBuilt },
+  { name: 'electron-info', register: () => registerElectronInfo() },
+  { name: 'execution-context', register: registerExecutionContext },
   { name: 'file-system', register: () => registerFileSystemHandlers() },
   { name: 'global-shortcuts', register: notYetBuilt },
   { name: 'lifecycle', register: registerLifecycleChannel }, // also resets LifecycleState
-  { name: 'logger', register: notYetBuilt },
-  { name: 'network-measurements', register: notYetBuilt },
+  { name: 'logger', register: registerPageLogger },
+  { name: 'network-measurements', register: registerNetworkMeasurements },
   { name: 'notifications', register: registerNotificationHandlers },
   { name: 'screen', register: registerScreen },
   { name: 'screen-capture-exclusion', register: notYetBuilt },
   { name: 'screen2', register: registerScreen2 },
-  { name: 'statistics', register: notYetBuilt },
-  { name: 'user-id', register: notYetBuilt },
+  { name: 'statistics', register: registerStatistics },
+  { name: 'user-id', register: registerUserId },
   { name: 'window-controller', register: registerWindowControllerHandlers },
   { name: 'window-dimension-monitor', register: registerWindowDimensionMonitor },
   { name: 'container-window-focus', register: registerContainerWindowFocus },

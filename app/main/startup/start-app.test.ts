@@ -567,3 +567,22 @@ describe('native-messaging host at start-up', () => {
     expect(() => readFileSync(manifest(again.shell.app.getPath('home')))).toThrow('ENOENT');
   });
 });
+
+describe('network test tool at ready', () => {
+  it.each([
+    [false, 'info', 'Launching Orvo Network Test was successful.'],
+    [true, 'error', 'Launching Orvo Network Test failed.'],
+  ])('launch failing %j: logs %s "%s" and start-up goes on', (fails, category, message) => {
+    const run = boot();
+    if (fails) run.native.failNext('Launch', 'no tool');
+    run.start();
+    run.driver.app.ready();
+    expect(run.native.callsOf('Launch').map((c) => c.args)).toEqual([[{ environment: 'production' }]]);
+    const launcher = run.logs.records.filter((r) => r.origin === 'launcher' && String(r.data[0]).startsWith('Launching'));
+    expect(launcher.map((r) => [r.category, r.data[0]])).toEqual([
+      ['info', 'Launching Orvo Network Test...'],
+      [category, message],
+    ]);
+    expect(run.windows.main).toBe(1);
+  });
+});

@@ -291,10 +291,17 @@ export function onAppReady(): void {
 }
 
 function launchNetworkTestTool(environment: string): void {
+  const log = launcherLog();
+  log.info('Launching Orvo Network Test...');
   try {
-    getNativeModules().drekCore?.Launch({ environment });
+    const module = getNativeModules().drekCore;
+    if (module?.Launch({ environment }) === true) {
+      log.info('Launching Orvo Network Test was successful.');
+      return;
+    }
+    log.error('Launching Orvo Network Test failed.');
   } catch (error) {
-    rootLogger.warn('network test tool launch failed', { error: String(error) });
+    log.error('Launching Orvo Network Test failed.', { error: String(error) });
   }
 }
 

@@ -1,0 +1,40 @@
+// CONTAINER_INFO: what the container tells the web application about itself, read at each request.
+import os from 'node:os';
+import { getNativeModules, getShell, platformInfo } from '../../shell/index.ts';
+import type { WmiInfo } from '../../shell/native/types.ts';
+import { containerInfoContract, type ContainerInfoData } from '../../common/contracts/container-info.ts';
+import { rootLogger } from '../../common/logging/logger.ts';
+import { getAppConfig } from '../config/index.ts';
+import { registerPluginBackend } from '../plugins/register-plugin-backend.ts';
+
+function wmiInfo(): WmiInfo | undefined {
+  if (!platformInfo.isWin) return undefined;
+  try {
+    const lintra = getNativeModules().lintra;
+    if (!lintra) throw new Error('native module not loaded');
+    const { chassisTypes, batteryExists, manufacturer, model } = lintra.getWmiInfo();
+    return { chassisTypes: [...chassisTypes], batteryExists, manufacturer, model };
+  } catch (error) {
+    rootLogger.child('container-info').warn('Failed to obtain WMI info', { error: String(error) });
+    return undefined;
+  }
+}
+
+export function containerInfo(): ContainerInfoData {
+  const shell = getShell();
+  const version = shell.app.getVersion();
+  const wmi = wmiInfo();
+  return {
+    name: getAppConfig().pid,
+    appVersion: version,
+    version,
+    electronVersion: shell.process.versions.electron ?? '',
+    osVersion: os.release(),
+    flavor: 'standard',
+    ...(wmi ? { wmiInfo: wmi } : {}),
+  };
+}
+
+export function registerContainerInfo(): () => void {
+  return registerPluginBackend(containerInfoContract, { getInfo: () => containerInfo() });
+}

@@ -1,0 +1,24 @@
+// NETWORK_MEASUREMENTS: six operations passed to the network-measurement module, answered unchanged.
+import { getNativeModules, type DrekCore } from '../../shell/index.ts';
+import { networkMeasurementsContract } from '../../common/contracts/network-measurements.ts';
+import { registerPluginBackend } from '../plugins/register-plugin-backend.ts';
+
+const OPERATIONS: Readonly<Record<string, (module: DrekCore, argument: unknown) => unknown>> = Object.freeze({
+  getSystemCode: (m) => m.GetSystemCode(),
+  suspend: (m) => m.Suspend(),
+  resume: (m) => m.Resume(),
+  isSuspended: (m) => m.IsSuspended(),
+  setOnDemandRequestPolling: (m, flag) => m.SetOnDemandRequestPolling(Boolean(flag)),
+  pollForRequests: (m) => m.PollForRequests(),
+});
+
+export function registerNetworkMeasurements(): () => void {
+  return registerPluginBackend(networkMeasurementsContract, {
+    request: (_event, operation, argument?: unknown) => {
+      if (typeof operation !== 'string' || !Object.hasOwn(OPERATIONS, operation)) return undefined;
+      const module = getNativeModules().drekCore;
+      if (!module) throw new Error('The network-measurement module is not available');
+      return OPERATIONS[operation]!(module, argument);
+    },
+  });
+}

@@ -1,0 +1,47 @@
+// STATISTICS2: one snapshot of the context, the processor use and the memory use per request.
+import { getShell } from '../../shell/index.ts';
+import { statisticsContract, type StatisticsSnapshot } from '../../common/contracts/statistics.ts';
+import { rootLogger } from '../../common/logging/logger.ts';
+import { registerPluginBackend } from '../plugins/register-plugin-backend.ts';
+import { freeSystemMemoryKiB, getStaticContext } from '../static-context.ts';
+import { SystemCpuUsageMeter } from '../statistics/cpu-usage-meter.ts';
+
+/** To the nearest hundredth, a half going up. */
+export const hundredths = (value: number): number => Math.round(value * 100) / 100;
+
+export function createStatisticsSnapshot(meter: SystemCpuUsageMeter = new SystemCpuUsageMeter()) {
+  return (): StatisticsSnapshot => {
+    const metrics = getShell().app.getAppMetrics();
+    const timestamp = Date.now();
+    let cpu = 0;
+    let mem = 0;
+    for (const metric of metrics) {
+      cpu += metric.cpu.percentCPUUsage;
+      mem += metric.memory.workingSetSize;
+    }
+    return {
+      container: [
+        {
+          id: 'context',
+          type: 'context',
+          timestamp,
+          ...getStaticContext(),
+          ...rootLogger.getContext(),
+        },
+        {
+          id: 'cpu',
+          type: 'cpu',
+          timestamp,
+          OrvoCPUUsage: hundredths(cpu),
+          SystemCpuUsageNormalized: hundredths(meter.getPercentCpuUsageSinceLastCall()),
+        },
+        { id: 'memory', type: 'memory', timestamp, OrvoMemoryWorking: mem, SystemMemoryFree: freeSystemMemoryKiB() },
+      ],
+    };
+  };
+}
+
+export function registerStatistics(): () => void {
+  const snapshot = createStatisticsSnapshot();
+  return registerPluginBackend(statisticsContract, { sample: () => snapshot() });
+}
