@@ -62,7 +62,8 @@ export default {
   ],
   options: {
     doNotFollow: { path: 'node_modules' },
-    exclude: { path: '(^|/)(node_modules|dist)/' },
+    // page bundles the build writes beside their documents are outputs, not modules of the tree
+    exclude: { path: '(^|/)(node_modules|dist)/|^app/windows/(common-web|error/error)\\.js$' },
     // type imports count for the folder rules; dynamic import() is seen like any other import
     tsPreCompilationDeps: true,
     tsConfig: { fileName: 'tsconfig.json' },

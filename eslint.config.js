@@ -3,7 +3,17 @@ import tseslint from 'typescript-eslint';
 
 // Which layer may import which is checked by dependency-cruiser (.dependency-cruiser.mjs, `npm run layers`).
 export default tseslint.config(
-  { ignores: ['node_modules/**', 'dist/**', '**/dist/**', 'coverage/**'] },
+  {
+    ignores: [
+      'node_modules/**',
+      'dist/**',
+      '**/dist/**',
+      'coverage/**',
+      // page bundles the build writes beside their documents
+      'app/windows/common-web.js',
+      'app/windows/error/error.js',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -66,6 +66,55 @@ for (const [entry, output, format] of bundles) {
   });
 }
 
+// The container's own pages are written beside their documents under app/windows, where the
+// main process loads them from. File pages cannot load module scripts, so each is a plain script:
+// the shared chunk puts the component framework on one global, and a page script's imports of it
+// are read from there instead of being bundled again.
+const COMMON_WEB_GLOBAL = '__orvoCommonWeb';
+const COMMON_WEB_MODULES = ['react', 'react-dom', 'react-dom/client', 'react/jsx-runtime'];
+const fromCommonWeb = {
+  name: 'from-common-web',
+  setup(b) {
+    b.onResolve({ filter: /^react(-dom)?(\/.*)?$/ }, (args) =>
+      COMMON_WEB_MODULES.includes(args.path) ? { path: args.path, namespace: 'common-web' } : undefined,
+    );
+    b.onLoad({ filter: /.*/, namespace: 'common-web' }, (args) => ({
+      contents:
+        `const shared = globalThis[${JSON.stringify(COMMON_WEB_GLOBAL)}];\n` +
+        `if (!shared) throw new Error('the shared chunk common-web is not loaded');\n` +
+        `module.exports = shared[${JSON.stringify(args.path)}];\n`,
+      loader: 'js',
+    }));
+  },
+};
+const pageBuild = {
+  bundle: true,
+  format: 'iife',
+  platform: 'browser',
+  target: 'chrome120',
+  sourcemap: false,
+  minify: process.env.ORVO_DEV_BUILD !== '1',
+  logLevel: 'warning',
+  jsx: 'automatic',
+  define: {
+    ...pageDefines,
+    'process.env.NODE_ENV': JSON.stringify(process.env.ORVO_DEV_BUILD === '1' ? 'development' : 'production'),
+  },
+};
+// [entry, output beside the page documents, uses the shared chunk]
+const pageBundles = [
+  ['app/windows/page-shell/common-web.ts', 'app/windows/common-web.js', false],
+  ['app/windows/error/error-page.main.ts', 'app/windows/error/error.js', true],
+];
+for (const [entry, output, shared] of pageBundles) {
+  await build({
+    ...pageBuild,
+    entryPoints: [path.join(root, entry)],
+    outfile: path.join(root, output),
+    plugins: shared ? [fromCommonWeb] : [],
+  });
+}
+
 // The main process runs from this bundle: loading it costs a fraction of compiling the sources
 // at every start. Installed packages stay outside it and load as they are; the workspace's own
 // packages are sources, so they go in.

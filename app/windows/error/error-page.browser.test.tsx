@@ -1,0 +1,264 @@
+// The error page as the main window shows it: the page document's frame (theme provider around
+// the root), the page's style sheet and component started as its script starts them, in real
+// Chromium. Timers run on a fake clock; the online flag and the navigation are the test's.
+import axe from 'axe-core';
+import { act } from 'react';
+import type { Root } from 'react-dom/client';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi, type Mock } from 'vitest';
+import { cdp, page, userEvent } from 'vitest/browser';
+import { PAGE_STYLESHEET_TEST_ID, startPage } from '../page-shell/start-page.ts';
+import { RETRY_INTERVAL_MS, windowRetryEnvironment, type RetryEnvironment } from './error-page-model.ts';
+import { ErrorPage, type ErrorPageProps } from './error-page.tsx';
+import { errorPageStylesheet } from './error-page.styles.ts';
+import de from '../../../translations/de.json' with { type: 'json' };
+import en from '../../../translations/en.json' with { type: 'json' };
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+const APP = 'https://app.orvo.test/start';
+const QUERY = `?appUrl=${encodeURIComponent(APP)}&errorCode=-106&errorDescription=ERR_INTERNET_DISCONNECTED`;
+
+let root: Root | undefined;
+let frame: HTMLElement | undefined;
+let online = true;
+let navigate: Mock<(url: string) => void>;
+
+function environment(): RetryEnvironment {
+  const win = windowRetryEnvironment(window);
+  navigate = vi.fn<(url: string) => void>();
+  return { ...win, isOnline: () => online, navigate };
+}
+
+const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 2; i++) {
+    const elements = [...document.body.querySelectorAll('*')].filter(
+      (e): e is Element & { updateComplete: Promise<unknown> } => 'updateComplete' in e,
+    );
+    await Promise.all(elements.map((e) => e.updateComplete));
+    await nextFrame();
+  }
+}
+
+/** The page document's body, then the page script's start, with the test's window stand-ins. */
+async function showPage(props: ErrorPageProps = {}): Promise<HTMLElement> {
+  frame = document.createElement('quillora-theme-provider');
+  frame.setAttribute('rebranding2021', '');
+  frame.setAttribute('automatic', 'true');
+  frame.innerHTML = '<div id="root"></div>';
+  document.body.append(frame);
+  await act(async () => {
+    root = startPage(ErrorPage, errorPageStylesheet, {
+      props: { environment: environment(), language: 'en-US', ...props },
+    });
+  });
+  await settle();
+  return section();
+}
+
+const section = () => document.querySelector<HTMLElement>('.error-section')!;
+const retryButton = () => document.querySelector<HTMLElement>('[data-test="retryButton"]')!;
+const detailLine = () => document.querySelector('.error-detail')!.textContent;
+const shown = () => ({
+  title: document.querySelector('quillora-empty-state > [slot="title"]')?.textContent,
+  text: document.querySelector('.error-text')?.textContent,
+  button: retryButton().textContent,
+  detail: detailLine(),
+});
+
+async function advance(ms: number): Promise<void> {
+  await act(async () => {
+    vi.advanceTimersByTime(ms);
+  });
+}
+
+function send(method: string, params: object): Promise<unknown> {
+  return (cdp() as unknown as { send(m: string, p: object): Promise<unknown> }).send(method, params);
+}
+async function emulateColorScheme(scheme: 'light' | 'dark'): Promise<void> {
+  await send('Emulation.setEmulatedMedia', { features: [{ name: 'prefers-color-scheme', value: scheme }] });
+  expect(matchMedia(`(prefers-color-scheme: ${scheme})`).matches).toBe(true);
+}
+
+beforeAll(async () => {
+  await page.viewport(1000, 650);
+});
+afterEach(async () => {
+  await act(async () => root?.unmount());
+  root = undefined;
+  frame?.remove();
+  document.querySelectorAll(`style[data-test="${PAGE_STYLESHEET_TEST_ID}"]`).forEach((s) => s.remove());
+  document.body.className = '';
+  document.body.removeAttribute('rebranding2021');
+  vi.useRealTimers();
+  online = true;
+});
+afterAll(() => send('Emulation.setEmulatedMedia', { features: [] }));
+
+describe('the page frame', () => {
+  it('puts the style sheet last in the head and lets the provider follow the system scheme', async () => {
+    await showPage({ search: QUERY });
+    expect(document.head.lastElementChild?.getAttribute('data-test')).toBe(PAGE_STYLESHEET_TEST_ID);
+    expect(document.body.classList.contains('enable-darkmode')).toBe(true);
+    expect(document.body.classList.contains('theme-dark')).toBe(false);
+    expect(document.body.hasAttribute('rebranding2021')).toBe(true);
+    expect(getComputedStyle(document.body).overflow).toBe('hidden');
+    expect(getComputedStyle(section()).userSelect).toBe('none');
+    // The alert fills the window.
+    expect(section().getBoundingClientRect()).toMatchObject({ x: 0, y: 0, width: 1000, height: 650 });
+    expect(section().getAttribute('role')).toBe('alert');
+  });
+
+  it('fails plainly when the document has no root', () => {
+    expect(() => startPage(ErrorPage, errorPageStylesheet)).toThrow(/no element with the id "root"/);
+  });
+});
+
+describe('what the page shows', () => {
+  it('without any query: the texts and the button, an empty detail line; nothing ever navigates', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] });
+    await showPage({ search: '' });
+    expect(shown()).toEqual({
+      title: "Couldn't connect to your network!",
+      text: 'Check your internet connection and try again.',
+      button: 'Try Again',
+      detail: '',
+    });
+    await userEvent.click(retryButton());
+    await advance(RETRY_INTERVAL_MS * 3);
+    window.dispatchEvent(new Event('online'));
+    await advance(RETRY_INTERVAL_MS);
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a code and a description', QUERY, 'Error Code - ERR_INTERNET_DISCONNECTED (-106)'],
+    // two spaces between the dash and the bracket
+    ['a code without a description', '?errorCode=-105', 'Error Code -  (-105)'],
+    ['a description without a code', '?errorDescription=ERR_NAME_NOT_RESOLVED', ''],
+    [
+      'markup in the description, as plain text',
+      '?errorCode=-2&errorDescription=%3Cb%3Ex%3C%2Fb%3E',
+      'Error Code - <b>x</b> (-2)',
+    ],
+  ])('%s', async (_name, search, line) => {
+    await showPage({ search });
+    expect(detailLine()).toBe(line);
+    expect(document.querySelector('.error-detail b')).toBeNull();
+  });
+
+  it.each([
+    ['de-AT', de],
+    ['sv-SE', en], // no Swedish table
+    ['nb', en],
+  ])('browser language %s shows its table', async (language, table) => {
+    await showPage({ search: '?errorCode=-106&errorDescription=ERR_X', language });
+    expect(shown()).toEqual({
+      title: table['error.app.checkNetworkConnection'],
+      text: table['error.app.noInternetConnection'],
+      button: table['error.app.tryAgain'],
+      detail: `${table['error.app.errorCode']} - ERR_X (-106)`,
+    });
+  });
+
+  it('reads the browser language when it is given none', async () => {
+    await showPage({ search: '', language: undefined });
+    const expected = navigator.language.startsWith('de') ? de : en;
+    expect(shown().title).toBe(expected['error.app.checkNetworkConnection']);
+  });
+});
+
+describe('retrying', () => {
+  it('offline: stays until the button is clicked or the flag turns online, then navigates at the next tick', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] });
+    online = false;
+    await showPage({ search: QUERY });
+    await advance(RETRY_INTERVAL_MS * 3 + 1000); // three ticks, offline
+    expect(navigate).not.toHaveBeenCalled();
+
+    // "Try Again" retries at once, online or not.
+    await userEvent.click(retryButton());
+    expect(navigate.mock.calls).toEqual([[APP]]);
+    navigate.mockClear();
+
+    // Online at 10 s: the tick at 12 s comes before the check 3 s after the event.
+    online = true;
+    window.dispatchEvent(new Event('online'));
+    await advance(RETRY_INTERVAL_MS - 1001);
+    expect(navigate).not.toHaveBeenCalled();
+    await advance(1);
+    expect(navigate.mock.calls).toEqual([[APP]]);
+    await advance(1000);
+    expect(navigate.mock.calls).toEqual([[APP], [APP]]);
+  });
+
+  it('online but the application still unreachable: navigates every 3000 ms', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] });
+    await showPage({ search: QUERY });
+    await advance(RETRY_INTERVAL_MS - 1);
+    expect(navigate).not.toHaveBeenCalled();
+    await advance(1 + RETRY_INTERVAL_MS * 2);
+    expect(navigate).toHaveBeenCalledTimes(3);
+  });
+
+  it('ends its timer and its "online" checks with the page', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] });
+    await showPage({ search: QUERY });
+    window.dispatchEvent(new Event('online'));
+    await act(async () => root?.unmount());
+    root = undefined;
+    await advance(RETRY_INTERVAL_MS * 3);
+    expect(navigate).not.toHaveBeenCalled();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('takes the keyboard: Tab reaches "Try Again", Enter and Space retry', async () => {
+    await showPage({ search: QUERY });
+    await userEvent.keyboard('{Tab}');
+    expect(document.activeElement?.closest('[data-test="retryButton"]')).toBe(retryButton());
+    await userEvent.keyboard('{Enter}');
+    await userEvent.keyboard(' ');
+    expect(navigate.mock.calls).toEqual([[APP], [APP]]);
+  });
+});
+
+describe('accessibility and looks', () => {
+  for (const scheme of ['light', 'dark'] as const) {
+    it(`passes the audit in the ${scheme} scheme`, async () => {
+      await emulateColorScheme(scheme);
+      await showPage({ search: QUERY });
+      const { violations } = await axe.run({ include: [section()] });
+      expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual(
+        [],
+      );
+    });
+  }
+
+  it('takes the dark token values in the dark scheme', async () => {
+    await emulateColorScheme('light');
+    await showPage({ search: QUERY });
+    const light = getComputedStyle(section()).backgroundColor;
+    await emulateColorScheme('dark');
+    await nextFrame();
+    const dark = getComputedStyle(section()).backgroundColor;
+    expect(light).toBe('rgb(255, 255, 255)');
+    expect(dark).not.toBe(light);
+  });
+
+  for (const [language, code] of [
+    ['en-US', 'en'],
+    ['de-AT', 'de'],
+  ] as const) {
+    for (const scheme of ['light', 'dark'] as const) {
+      it(`saves a screenshot: ${code}, ${scheme}`, async () => {
+        await emulateColorScheme(scheme);
+        await showPage({ search: QUERY, language });
+        await page.screenshot({
+          path: `../../../test-output/error-page/error-page-${code}-${scheme}.png`,
+          element: section(),
+        });
+      });
+    }
+  }
+});

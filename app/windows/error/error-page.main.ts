@@ -1,0 +1,9 @@
+// The error page's script: runs after the document is parsed and after the shared chunk.
+import { startPage } from '../page-shell/start-page.ts';
+import { chooseErrorPageLanguage } from './error-page-model.ts';
+import { ErrorPage } from './error-page.tsx';
+import { errorPageStylesheet } from './error-page.styles.ts';
+
+// The texts follow the browser language; so does what assistive technology reads them as.
+document.documentElement.lang = chooseErrorPageLanguage(navigator.language);
+startPage(ErrorPage, errorPageStylesheet);

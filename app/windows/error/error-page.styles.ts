@@ -1,0 +1,34 @@
+import { designTokenStylesheet } from '@fenra/quillora-web';
+
+// The page fills the main window, shows nothing that overflows it and keeps its text from being
+// selected, like a screen of the application rather than a document.
+export const errorPageRules = `
+html,
+body {
+  margin: 0;
+  height: 100%;
+  overflow: hidden;
+  user-select: none;
+}
+body {
+  font-family: var(--orvo-font-family);
+}
+.error-section {
+  position: fixed;
+  inset: 0;
+  display: flex;
+  align-items: center;
+  justify-content: center;
+  box-sizing: border-box;
+  padding: var(--orvo-spacing-07);
+  background-color: var(--orvo-background-color-default);
+  color: var(--orvo-type-color-default);
+}
+.error-section .error-detail {
+  margin-top: var(--orvo-spacing-02);
+  font: var(--orvo-caption-medium);
+}
+`;
+
+/** The page's rules, then the design system's token sheet. */
+export const errorPageStylesheet = `${errorPageRules}\n${designTokenStylesheet}`;

@@ -1,0 +1,121 @@
+// The real container on the chromium back end with no web application to reach: the main window
+// shows the built error page, retries by itself while the browser is online, and reaches the
+// application once it answers.
+import { mkdir, rename, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+import type { CDPSession } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import type { ServedRequest, ServedResponse } from '../app/shell/chromium/index.ts';
+import { rootLogger, type LogRecord } from '../app/common/logging/logger.ts';
+import { ROOT, startContainer, type RunningContainer } from './container.ts';
+
+const APP = 'https://app.orvo.test';
+const ERROR_PAGE = /\/app\/windows\/error\/index\.html\?/;
+
+// Until the test lets it answer, every request to the application fails to resolve.
+let appAnswers = false;
+function serve(request: ServedRequest): ServedResponse | undefined {
+  if (!appAnswers || new URL(request.url).origin !== APP) return undefined;
+  return {
+    headers: { 'Content-Type': 'text/html' },
+    body: '<!doctype html><title>Orvo e2e</title><h1>Orvo e2e</h1>',
+  };
+}
+
+let container: RunningContainer;
+const records: LogRecord[] = [];
+const pageMessages: Array<{ level: number; message: string }> = [];
+
+beforeAll(async () => {
+  rootLogger.subscribe('log', (record) => records.push(record));
+  container = await startContainer({ args: ['--shell-url', `${APP}/`], responder: serve });
+  container
+    .mainWindow()
+    .webContents.on('console-message', (_event: unknown, level: number, message: string) =>
+      pageMessages.push({ level, message }),
+    );
+}, 60_000);
+
+afterAll(async () => {
+  await container?.stop();
+});
+
+const main = () => container.mainWindow();
+const run = <T = unknown>(code: string) => main().webContents.executeJavaScript(code) as Promise<T>;
+const shownCount = () => records.filter((record) => record.data[0] === 'Error page shown').length;
+
+/** What the page shows, read from its document once its button is there. */
+async function shownPage() {
+  let seen: Record<string, string | null> = {};
+  await vi.waitFor(
+    async () => {
+      expect(main().webContents.getURL()).toMatch(ERROR_PAGE);
+      seen = await run(`(() => {
+        const text = (selector) => document.querySelector(selector)?.textContent ?? null;
+        return {
+          role: document.querySelector('.error-section')?.getAttribute('role') ?? null,
+          title: text('quillora-empty-state > [slot="title"]'),
+          text: text('.error-text'),
+          detail: text('.error-detail'),
+          button: text('[data-test="retryButton"]'),
+          lang: document.documentElement.lang,
+        };
+      })()`);
+      expect(seen.button).toBe('Try Again');
+    },
+    { timeout: 20_000 },
+  );
+  return seen;
+}
+
+describe('the main window without a reachable web application', () => {
+  it('shows the error page with the engine error, in the browser language', async () => {
+    expect(await shownPage()).toEqual({
+      role: 'alert',
+      title: "Couldn't connect to your network!",
+      text: 'Check your internet connection and try again.',
+      detail: 'Error Code - ERR_NAME_NOT_RESOLVED (-105)',
+      button: 'Try Again',
+      lang: 'en',
+    });
+    const query = new URL(main().webContents.getURL()).searchParams;
+    expect(query.get('appUrl')).toBe(APP);
+    // The page's scripts and styles all loaded under its content policy.
+    expect(pageMessages.filter((m) => m.level >= 3 || /Content Security Policy/i.test(m.message))).toEqual(
+      [],
+    );
+  });
+
+  it('saves a screenshot of the error page in the main window', async () => {
+    await shownPage();
+    const png = (await main().webContents.capturePage()).toPNG();
+    expect(png.subarray(1, 4).toString('latin1')).toBe('PNG');
+    const folder = path.join(ROOT, 'test-output', 'error-page');
+    await mkdir(folder, { recursive: true });
+    const file = path.join(folder, 'main-window-error-page.png');
+    await writeFile(`${file}.${process.pid}`, png);
+    await rename(`${file}.${process.pid}`, file);
+  });
+
+  it('retries by itself while the browser reports online, each failure showing the page afresh', async () => {
+    const before = shownCount();
+    expect(before).toBeGreaterThan(0);
+    expect(await run('navigator.onLine')).toBe(true);
+    await vi.waitFor(() => expect(shownCount()).toBeGreaterThanOrEqual(before + 2), { timeout: 15_000 });
+    await shownPage();
+  });
+
+  it('reaches the application on "Try Again" once it answers', async () => {
+    await shownPage();
+    const box = await run<{ x: number; y: number }>(`(() => {
+      const r = document.querySelector('[data-test="retryButton"]').getBoundingClientRect();
+      return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
+    })()`);
+    appAnswers = true;
+    const cdp = (main().webContents as unknown as { cdp: CDPSession }).cdp;
+    for (const type of ['mousePressed', 'mouseReleased'])
+      await cdp.send('Input.dispatchMouseEvent', { type, ...box, button: 'left', clickCount: 1 } as never);
+    await vi.waitFor(() => expect(main().webContents.getURL()).toBe(`${APP}/`), { timeout: 10_000 });
+    await vi.waitFor(async () => expect(await run('document.title')).toBe('Orvo e2e'), { timeout: 10_000 });
+  });
+});
