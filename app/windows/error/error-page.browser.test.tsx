@@ -108,6 +108,12 @@ describe('the page frame', () => {
     // The alert fills the window.
     expect(section().getBoundingClientRect()).toMatchObject({ x: 0, y: 0, width: 1000, height: 650 });
     expect(section().getAttribute('role')).toBe('alert');
+    // The prohibition sign, drawn at its own 24 by 24 pixels in the empty state's icon slot.
+    const icon = document.querySelector<HTMLElement & { shadowRoot: ShadowRoot }>('[slot="icon"]')!;
+    const drawn = icon.shadowRoot.querySelector('.resolved-icon svg')!;
+    expect(drawn.querySelectorAll('path')).toHaveLength(2);
+    const { width, height } = drawn.getBoundingClientRect();
+    expect([width, height]).toEqual([24, 24]);
   });
 
   it('fails plainly when the document has no root', () => {
