@@ -116,6 +116,12 @@ describe('the main window without a reachable web application', () => {
     for (const type of ['mousePressed', 'mouseReleased'])
       await cdp.send('Input.dispatchMouseEvent', { type, ...box, button: 'left', clickCount: 1 } as never);
     await vi.waitFor(() => expect(main().webContents.getURL()).toBe(`${APP}/`), { timeout: 10_000 });
-    await vi.waitFor(async () => expect(await run('document.title')).toBe('Orvo e2e'), { timeout: 10_000 });
+    // The application the page navigated to gets the bridge's globals as at any other load.
+    await vi.waitFor(
+      async () => expect(await run('document.title + " " + typeof AppContainer')).toBe('Orvo e2e object'),
+      {
+        timeout: 10_000,
+      },
+    );
   });
 });
