@@ -22,6 +22,7 @@ import {
   setManualUpdateCallbacks,
 } from '../updater/index.ts';
 import { updateApplicationMenu } from '../menus/index.ts';
+import { trayIcon } from '../tray/index.ts';
 
 export type { LaunchEntryPoint, LaunchParams };
 
@@ -139,7 +140,7 @@ function defaults(): StartupHooks {
     onLogin: nothing,
     startNotificationActivation: startNotificationActivator,
     updateApplicationMenu: () => updateApplicationMenu(),
-    createTrayIfNeeded: nothing,
+    createTrayIfNeeded: () => trayIcon.createIfNeeded(),
   };
 }
 

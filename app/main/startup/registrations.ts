@@ -26,6 +26,7 @@ import { registerPluginTrustChannel } from '../policy/plugin-trust-channel.ts';
 import { registerTitleBarMenuBridge } from '../title-bar/title-bar.ts';
 import { registerAutoUpdater2 } from '../updater/index.ts';
 import { registerAppMenuChannel } from '../menus/index.ts';
+import { registerDockTrayMenu } from '../tray/index.ts';
 import {
   registerContainerWindowFocus,
   registerWindowControllerHandlers,
@@ -62,7 +63,7 @@ export const REGISTRATIONS: readonly Registration[] = Object.freeze([
   { name: 'desktop-companion-server', register: registerDesktopCompanionServer },
   { name: 'diagnostics-reporter', register: notYetBuilt },
   { name: 'display-dimension-monitor', register: registerDisplayDimensionMonitor },
-  { name: 'dock-tray-menu', register: notYetBuilt },
+  { name: 'dock-tray-menu', register: registerDockTrayMenu },
   { name: 'electron-info', register: () => registerElectronInfo() },
   { name: 'execution-context', register: registerExecutionContext },
   { name: 'file-system', register: () => registerFileSystemHandlers() },

@@ -1,0 +1,208 @@
+// The tray and dock menu model: system items at the top ("Restart to update" once an update is
+// ready), the web application's items in the middle and About and Quit at the bottom, with a
+// separator only between lists that show something; and the tray icon that displays it.
+import { EventEmitter } from 'node:events';
+import path from 'node:path';
+import {
+  getShell,
+  platformInfo,
+  type MenuItemConstructorOptions,
+  type Tray,
+} from '../../shell/index.ts';
+import { rootLogger } from '../../common/logging/logger.ts';
+import { aboutItem, quitItem, removeMenuItemsById, type MenuTemplateItem } from '../menus/index.ts';
+import { getMainWindow, isWindowAlive } from '../windows/window-utils.ts';
+
+export type MenuPosition = 'top' | 'bottom' | (string & {});
+export type TrayImageKind = 'default' | 'attention';
+
+interface TrayImage {
+  readonly path: string;
+  readonly isTemplateImage: boolean;
+}
+
+/** Paths under the application path. */
+export const TRAY_IMAGES: Readonly<Partial<Record<string, Readonly<Partial<Record<TrayImageKind, TrayImage>>>>>> =
+  Object.freeze({
+    win32: Object.freeze({
+      default: { path: 'app/assets/images/icon.ico', isTemplateImage: false },
+      attention: { path: 'app/assets/images/icon-dot.ico', isTemplateImage: false },
+    }),
+  });
+
+const log = () => rootLogger.child('tray');
+
+/**
+ * The new items first, in their order, then the older items that no new item replaces. A new
+ * item replaces the first older item with its label (two items without a label count as equal);
+ * new items are compared with the older items only, so a section keeps its own separators.
+ */
+export function mergeMenuItemsByLabel(
+  list: readonly MenuTemplateItem[],
+  items: readonly MenuTemplateItem[],
+): MenuTemplateItem[] {
+  const older = [...list];
+  for (const item of items) {
+    const at = older.findIndex((old) => old.label === item.label);
+    if (at >= 0) older.splice(at, 1);
+  }
+  return [...items, ...older];
+}
+
+const isVisible = (item: MenuTemplateItem) => item.visible !== false;
+
+export interface TrayMenuEvents {
+  changed: [menu: MenuTemplateItem[]];
+}
+
+export class TrayMenuModel extends EventEmitter<TrayMenuEvents> {
+  #top: MenuTemplateItem[] = [];
+  #custom: MenuTemplateItem[] = [];
+  #bottom: MenuTemplateItem[] = [aboutItem(), quitItem()];
+  #menu: MenuTemplateItem[] = [];
+
+  constructor() {
+    super();
+    this.#rebuild();
+  }
+
+  get menu(): MenuTemplateItem[] {
+    return this.#menu;
+  }
+
+  /** How many items the web application has in the middle list (sub-items included). */
+  get customItemCount(): number {
+    const count = (items: readonly MenuTemplateItem[]): number =>
+      items.reduce((sum, item) => sum + 1 + count(item.submenu ?? []), 0);
+    return count(this.#custom);
+  }
+
+  addSystemMenu(items: readonly MenuTemplateItem[], position: MenuPosition): void {
+    if (position === 'top') this.#top = mergeMenuItemsByLabel(this.#top, items);
+    else this.#bottom = mergeMenuItemsByLabel(this.#bottom, items);
+    this.#changed();
+  }
+
+  removeSystemMenu(ids: readonly string[], position: MenuPosition): void {
+    if (position === 'top') this.#top = removeMenuItemsById(ids, this.#top);
+    else if (position === 'bottom') this.#bottom = removeMenuItemsById(ids, this.#bottom);
+    this.#changed();
+  }
+
+  addCustomMenu(items: readonly MenuTemplateItem[]): void {
+    this.#custom = mergeMenuItemsByLabel(this.#custom, items);
+    this.#changed();
+  }
+
+  removeCustomMenuItems(ids: readonly string[]): void {
+    this.#custom = removeMenuItemsById(ids, this.#custom);
+    this.#changed();
+  }
+
+  setMenuItemVisibility(id: string, visible: boolean): void {
+    const item = this.#top.find((entry) => entry.id === id) ?? this.#bottom.find((entry) => entry.id === id);
+    if (!item || isVisible(item) === visible) return;
+    item.visible = visible;
+    this.#changed();
+  }
+
+  #changed(): void {
+    this.#rebuild();
+    this.emit('changed', this.#menu);
+  }
+
+  #rebuild(): void {
+    const menu: MenuTemplateItem[] = [];
+    let earlierVisible = false;
+    for (const list of [this.#top, this.#custom, this.#bottom]) {
+      const visible = list.some(isVisible);
+      if (visible && earlierVisible) menu.push({ type: 'separator' });
+      menu.push(...list);
+      earlierVisible ||= visible;
+    }
+    this.#menu = menu;
+  }
+}
+
+let model: TrayMenuModel | undefined;
+
+/** The process's model, made on first use (its About and Quit labels in the language of then). */
+export function getTrayMenuModel(): TrayMenuModel {
+  model ??= new TrayMenuModel();
+  return model;
+}
+
+export function toShellTemplate(items: readonly MenuTemplateItem[]): MenuItemConstructorOptions[] {
+  return items.map((item) => ({
+    ...item,
+    ...(item.submenu ? { submenu: toShellTemplate(item.submenu) } : {}),
+  })) as MenuItemConstructorOptions[];
+}
+
+export function buildShellMenu(items: readonly MenuTemplateItem[]) {
+  return getShell().Menu.buildFromTemplate(toShellTemplate(items));
+}
+
+export class TrayIcon {
+  #tray: Tray | undefined;
+
+  static shouldCreateTrayIcon(): boolean {
+    return platformInfo.isWin;
+  }
+
+  get isCreated(): boolean {
+    return this.#tray !== undefined;
+  }
+
+  /** The shell's icon, for tests and the update mark. */
+  get tray(): Tray | undefined {
+    return this.#tray;
+  }
+
+  createIfNeeded(): void {
+    if (!TrayIcon.shouldCreateTrayIcon() || this.#tray) return;
+    const { app, Tray: ShellTray } = getShell();
+    const tray = new ShellTray(this.#image('default'));
+    this.#tray = tray;
+    const menuModel = getTrayMenuModel();
+    tray.setContextMenu(buildShellMenu(menuModel.menu));
+    menuModel.on('changed', (menu) => {
+      if (!tray.isDestroyed()) tray.setContextMenu(buildShellMenu(menu));
+    });
+    if (platformInfo.isWin)
+      tray.on('click', () => {
+        const main = getMainWindow();
+        if (isWindowAlive(main)) main.show();
+      });
+    tray.setToolTip(app.getName());
+    log().info('tray icon created');
+  }
+
+  setImage(kind: TrayImageKind): void {
+    if (!this.#tray) return;
+    this.#tray.setImage(this.#image(kind));
+  }
+
+  #image(kind: TrayImageKind) {
+    const row = TRAY_IMAGES[platformInfo.platform]?.[kind];
+    if (!row) throw new Error('Missing image path');
+    const { app, nativeImage } = getShell();
+    const image = nativeImage.createFromPath(path.join(app.getAppPath(), row.path));
+    if (row.isTemplateImage) image.setTemplateImage(true);
+    return image;
+  }
+
+  /** Tests start without an icon. */
+  forget(): void {
+    this.#tray?.destroy();
+    this.#tray = undefined;
+  }
+}
+
+export const trayIcon = new TrayIcon();
+
+export function resetTrayForTests(): void {
+  model?.removeAllListeners();
+  model = undefined;
+  trayIcon.forget();
+}
