@@ -53,7 +53,7 @@ afterEach(() => {
 });
 
 const labels = (items: readonly MenuTemplateItem[]) =>
-  items.map((item) => (item.type === 'separator' ? '-' : (item.label ?? item.id)));
+  items.map((item) => (item.type === 'separator' ? '-' : (item.label ?? item.id ?? '')));
 const liveLabels = (menu: Menu | null | undefined) =>
   (menu?.items ?? []).map((item) => (item.type === 'separator' ? '-' : item.label));
 
@@ -67,8 +67,8 @@ describe('mergeMenuItemsByLabel', () => {
     ['keeping the section\'s separators', [], [item('A'), { type: 'separator' }, item('B'), { type: 'separator' }, item('C')], ['A', '-', 'B', '-', 'C']],
     ['an unlabelled item replacing an older unlabelled one', [{ type: 'separator' }, item('A')], [{ type: 'separator' }], ['-', 'A']],
   ] as const)('merges %s', (_name, list, items, expected) => {
-    const given = structuredClone(items) as MenuTemplateItem[];
-    const merged = mergeMenuItemsByLabel(list as MenuTemplateItem[], given);
+    const given = structuredClone(items) as unknown as MenuTemplateItem[];
+    const merged = mergeMenuItemsByLabel(list as unknown as MenuTemplateItem[], given);
     expect(merged.map((entry) => (entry.type === 'separator' ? '-' : entry.id ? `${entry.label}:${entry.id}` : entry.label))).toEqual(expected);
     expect(given).toEqual(items);
   });
