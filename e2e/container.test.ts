@@ -256,7 +256,8 @@ describe('the main window', () => {
       'ERR_CONNECTION_REFUSED',
       APP,
     ]);
-    await loadInMain(`${APP}/`);
+    // The page retries by itself onto the application, which answers here; a load of our own
+    // would race that navigation.
     await mainReady();
   });
 
