@@ -5,6 +5,7 @@ export * from './types.ts';
 export * from './title-bar.ts';
 export * from './plugins/index.ts';
 export * from './hid/index.ts';
+export * from './kb/index.ts';
 export * from './desktop-companion/index.ts';
 export { WebContainer, pluginMethodNoop, type AsyncPlugin, type PluginMap } from './web-container.ts';
 

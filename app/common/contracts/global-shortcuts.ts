@@ -10,8 +10,8 @@ export interface KeyCombination {
 }
 
 export const globalShortcutsContract = defineContract('GlobalKeyboardShortcuts', {
-  subscribe: invoke<[combination: KeyCombination], unknown>('GlobalKeyboardShortcuts_ipcMain_subscribe'),
-  unsubscribe: invoke<[combination: KeyCombination], unknown>(
+  subscribe: invoke<[combination: KeyCombination], void>('GlobalKeyboardShortcuts_ipcMain_subscribe'),
+  unsubscribe: invoke<[combination: KeyCombination], void>(
     'GlobalKeyboardShortcuts_ipcMain_unsubscribeFn',
   ),
   pressed: push<[combination: KeyCombination]>('GlobalKeyboardShortcuts_ipcRenderer_shortcutPressedEvent'),

@@ -32,8 +32,6 @@ const WITHOUT_BACK_END = [
   'send ContentBorderRequest_setOptions',
   'send ContentBorderRequest_destroy',
   'invoke DIAGNOSTICS_REPORTER',
-  'invoke GlobalKeyboardShortcuts_ipcMain_subscribe',
-  'invoke GlobalKeyboardShortcuts_ipcMain_unsubscribeFn',
   'send InputPlayerRequest_handleInputEvent',
   'send InputPlayerRequest_disableContainerUiInteraction',
   'send InputPlayerRequest_enableContainerUiInteraction',

@@ -20,6 +20,7 @@ import { registerStatistics } from '../data-channels/statistics.ts';
 import { registerUserId } from '../data-channels/user-id.ts';
 import { registerElectronInfo } from '../statistics/electron-info.ts';
 import { registerFileSystemHandlers } from '../file-system/file-system.ts';
+import { registerGlobalShortcutHandlers } from '../global-shortcuts/index.ts';
 import { registerLifecycleChannel } from '../launch/index.ts';
 import { registerNotificationHandlers } from '../notifications/index.ts';
 import { registerPluginTrustChannel } from '../policy/plugin-trust-channel.ts';
@@ -67,7 +68,7 @@ export const REGISTRATIONS: readonly Registration[] = Object.freeze([
   { name: 'electron-info', register: () => registerElectronInfo() },
   { name: 'execution-context', register: registerExecutionContext },
   { name: 'file-system', register: () => registerFileSystemHandlers() },
-  { name: 'global-shortcuts', register: notYetBuilt },
+  { name: 'global-shortcuts', register: registerGlobalShortcutHandlers },
   { name: 'lifecycle', register: registerLifecycleChannel }, // also resets LifecycleState
   { name: 'logger', register: registerPageLogger },
   { name: 'network-measurements', register: registerNetworkMeasurements },

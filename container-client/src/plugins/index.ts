@@ -5,7 +5,8 @@ import { ExecutionContext } from './execution-context.ts';
 import { Logger } from './logger.ts';
 import { Notification } from './notification.ts';
 import { DesktopCompanion } from '../desktop-companion/plugin.ts';
-import { DiagnosticsReporter, KeyboardShortcuts } from './web-plugins.ts';
+import { DiagnosticsReporter } from './web-plugins.ts';
+import { KeyboardShortcuts } from '../kb/keyboard-shortcuts.ts';
 import { Hid } from '../hid/hid.ts';
 import { WindowManager } from './window-manager.ts';
 

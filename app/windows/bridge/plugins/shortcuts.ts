@@ -1,63 +1,15 @@
 // Global keyboard shortcuts: callbacks by accelerator, one push listener while any is kept.
 import type { BridgeEnv } from '../context.ts';
-import { globalShortcutsContract } from '../../../common/contracts/global-shortcuts.ts';
+import { toAccelerator } from '../../../common/accelerator.ts';
+import {
+  globalShortcutsContract,
+  type KeyCombination,
+} from '../../../common/contracts/global-shortcuts.ts';
 import { desktopOnly, type BridgePlugin } from '../client-library.ts';
 import { createContractProxy } from '../proxy.ts';
 
-export interface KeyCombination {
-  code: string;
-  ctrlKey?: boolean;
-  altKey?: boolean;
-  metaKey?: boolean;
-  shiftKey?: boolean;
-}
-
-const KEY_NAMES: Record<string, string> = {
-  CapsLock: 'Capslock',
-  NumLock: 'Numlock',
-  ScrollLock: 'Scrolllock',
-  ArrowUp: 'Up',
-  ArrowDown: 'Down',
-  ArrowLeft: 'Left',
-  ArrowRight: 'Right',
-  NumpadDecimal: 'numdec',
-  NumpadAdd: 'numadd',
-  NumpadSubtract: 'numsub',
-  NumpadMultiply: 'nummult',
-  NumpadDivide: 'numdiv',
-  Equal: 'Plus',
-};
-for (let n = 1; n <= 12; n++) KEY_NAMES[`F${n}`] = `F${n}`;
-for (const key of [
-  'Space',
-  'Tab',
-  'Backspace',
-  'Delete',
-  'Insert',
-  'Enter',
-  'Home',
-  'End',
-  'PageUp',
-  'PageDown',
-  'Escape',
-])
-  KEY_NAMES[key] = key;
-for (let n = 0; n <= 9; n++) KEY_NAMES[`Numpad${n}`] = `num${n}`;
-
-export function toAccelerator(combination: KeyCombination): string {
-  const { code } = combination;
-  let key: string | undefined;
-  if (code.startsWith('Key') || code.startsWith('Digit')) key = code.slice(-1);
-  else if (Object.hasOwn(KEY_NAMES, code)) key = KEY_NAMES[code];
-  if (key === undefined) throw new Error(`Key code ${code} not supported in global shortcuts.`);
-  return (
-    (combination.metaKey ? 'Meta+' : '') +
-    (combination.ctrlKey ? 'Ctrl+' : '') +
-    (combination.shiftKey ? 'Shift+' : '') +
-    (combination.altKey ? 'Alt+' : '') +
-    key
-  );
-}
+export { toAccelerator };
+export type { KeyCombination };
 
 type ShortcutCallback = (combination: KeyCombination) => void;
 

@@ -1,0 +1,41 @@
+// The one mapping from a page's key combination to the shell's accelerator text: the main process
+// registers by it, the bridge routes presses by it.
+import type { KeyCombination } from './contracts/global-shortcuts.ts';
+
+const KEY_NAMES: Record<string, string> = {
+  CapsLock: 'Capslock',
+  NumLock: 'Numlock',
+  ScrollLock: 'Scrolllock',
+  ArrowUp: 'Up',
+  ArrowDown: 'Down',
+  ArrowLeft: 'Left',
+  ArrowRight: 'Right',
+  NumpadDecimal: 'numdec',
+  NumpadAdd: 'numadd',
+  NumpadSubtract: 'numsub',
+  NumpadMultiply: 'nummult',
+  NumpadDivide: 'numdiv',
+  Equal: 'Plus',
+};
+for (let n = 1; n <= 12; n++) KEY_NAMES[`F${n}`] = `F${n}`;
+for (const key of ['Space', 'Tab', 'Backspace', 'Delete', 'Insert', 'Enter', 'Home', 'End', 'PageUp', 'PageDown', 'Escape'])
+  KEY_NAMES[key] = key;
+for (let n = 0; n <= 9; n++) KEY_NAMES[`Numpad${n}`] = `num${n}`;
+
+/** Modifiers always in the order Meta, Ctrl, Shift, Alt, then the key name. */
+export function toAccelerator(combination: KeyCombination): string {
+  const code: unknown = combination?.code;
+  let key: string | undefined;
+  if (typeof code === 'string') {
+    if (code.startsWith('Key') || code.startsWith('Digit')) key = code.slice(-1);
+    else if (Object.hasOwn(KEY_NAMES, code)) key = KEY_NAMES[code];
+  }
+  if (key === undefined) throw new Error(`Key code ${String(code)} not supported in global shortcuts.`);
+  return (
+    (combination.metaKey ? 'Meta+' : '') +
+    (combination.ctrlKey ? 'Ctrl+' : '') +
+    (combination.shiftKey ? 'Shift+' : '') +
+    (combination.altKey ? 'Alt+' : '') +
+    key
+  );
+}

@@ -1,0 +1,139 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { setEmulatedPlatform, setShell, type BrowserWindow } from '../../shell/index.ts';
+import { uninstallMemoryShell } from '../../shell/memory/index.ts';
+import { installTestShell } from '../../shell/testing.ts';
+import { captureLogs, type CapturedLogs } from '../startup/fixtures/log-capture.ts';
+import {
+  globalShortcutRegistrations,
+  registerGlobalShortcutHandlers,
+  resetGlobalShortcutsForTests,
+} from './index.ts';
+
+const SUBSCRIBE = 'GlobalKeyboardShortcuts_ipcMain_subscribe';
+const UNSUBSCRIBE = 'GlobalKeyboardShortcuts_ipcMain_unsubscribeFn';
+const PRESSED = 'GlobalKeyboardShortcuts_ipcRenderer_shortcutPressedEvent';
+const ctrlShiftK = { code: 'KeyK', ctrlKey: true, shiftKey: true, altKey: false, metaKey: false };
+
+let remove: (() => void) | undefined;
+let logs: CapturedLogs | undefined;
+
+function start() {
+  const test = installTestShell({ platform: 'win32' });
+  resetGlobalShortcutsForTests();
+  remove = registerGlobalShortcutHandlers();
+  logs = captureLogs();
+  const ipc = test.driver.ipcMain;
+  const origin = (w: BrowserWindow) => ({ sender: w.webContents, senderFrame: null }) as never;
+  const page = async () => {
+    const window = new test.shell.BrowserWindow({ show: false });
+    await test.driver.page(window.webContents).load('https://app.orvo.com/');
+    return window;
+  };
+  return {
+    ...test,
+    page,
+    subscribe: (w: BrowserWindow, c: unknown) => ipc.dispatchInvoke(origin(w), SUBSCRIBE, [c]),
+    unsubscribe: (w: BrowserWindow, c: unknown) => ipc.dispatchInvoke(origin(w), UNSUBSCRIBE, [c]),
+    presses: (w: BrowserWindow) =>
+      test.driver.page(w.webContents).pushed.filter((p) => p.channel === PRESSED).map((p) => p.args),
+    table: () => Object.fromEntries([...globalShortcutRegistrations()].map(([a, pages]) => [a, Object.fromEntries(pages)])),
+  };
+}
+
+afterEach(() => {
+  remove?.();
+  remove = undefined;
+  logs?.stop();
+  resetGlobalShortcutsForTests();
+  uninstallMemoryShell();
+  setShell(undefined);
+  setEmulatedPlatform(undefined);
+});
+
+describe('global shortcuts back end', () => {
+  it('one OS registration per accelerator, shared by pages, counted per page, one event per page per press', async () => {
+    const t = start();
+    const a = await t.page();
+    const b = await t.page();
+    await t.subscribe(a, ctrlShiftK);
+    await t.subscribe(b, { code: 'KeyK', shiftKey: true, ctrlKey: true }); // same keys, flags given otherwise
+    await t.subscribe(b, ctrlShiftK);
+    expect(t.driver.globalShortcut.calls.filter((c) => c.method === 'register')).toEqual([
+      { method: 'register', args: ['Ctrl+Shift+K'] },
+    ]);
+    expect(t.table()).toEqual({ 'Ctrl+Shift+K': { [a.webContents.id]: 1, [b.webContents.id]: 2 } });
+
+    expect(t.driver.globalShortcut.press('Ctrl+Shift+K')).toBe(true);
+    expect(t.presses(a)).toEqual([[ctrlShiftK]]);
+    expect(t.presses(b)).toEqual([[ctrlShiftK]]);
+
+    await t.unsubscribe(a, ctrlShiftK);
+    await t.unsubscribe(b, ctrlShiftK);
+    expect(t.driver.globalShortcut.isRegistered('Ctrl+Shift+K')).toBe(true); // b still holds one
+    await t.unsubscribe(b, ctrlShiftK);
+    expect(t.driver.globalShortcut.isRegistered('Ctrl+Shift+K')).toBe(false);
+    expect(t.table()).toEqual({});
+  });
+
+  it('a page that navigates or is destroyed loses its subscriptions; its later unsubscribe says why', async () => {
+    const t = start();
+    const a = await t.page();
+    const b = await t.page();
+    const c = await t.page();
+    await t.subscribe(a, ctrlShiftK);
+    await t.subscribe(b, ctrlShiftK);
+    await t.subscribe(a, { code: 'F4', altKey: true });
+
+    await t.driver.page(a.webContents).navigate('https://app.orvo.com/other');
+    expect(t.table()).toEqual({ 'Ctrl+Shift+K': { [b.webContents.id]: 1 } });
+    expect(t.driver.globalShortcut.isRegistered('Alt+F4')).toBe(false);
+    await expect(t.unsubscribe(a, ctrlShiftK)).rejects.toThrow(
+      `Could not find a registration for global shortcut Ctrl+Shift+K from webContents id ${a.webContents.id}.`,
+    );
+    await expect(t.unsubscribe(a, { code: 'F4', altKey: true })).rejects.toThrow(
+      'Could not find any registration for global shortcut Alt+F4.',
+    );
+    // in-page navigation keeps them
+    await t.subscribe(c, ctrlShiftK);
+    t.driver.page(c.webContents).navigateInPage('https://app.orvo.com/#x');
+    expect(t.table()['Ctrl+Shift+K']).toHaveProperty(String(c.webContents.id), 1);
+
+    b.destroy();
+    c.destroy();
+    expect(t.driver.globalShortcut.isRegistered('Ctrl+Shift+K')).toBe(false);
+  });
+
+  it.each([
+    [{ code: 'Minus', ctrlKey: true }, 'Key code Minus not supported in global shortcuts.'],
+    [{ code: 'MediaPlayPause' }, 'Key code MediaPlayPause not supported in global shortcuts.'],
+  ])('refuses %j before asking the OS', async (combination, message) => {
+    const t = start();
+    const a = await t.page();
+    await expect(t.subscribe(a, combination)).rejects.toThrow(message);
+    expect(t.driver.globalShortcut.calls).toEqual([]);
+  });
+
+  it('an accelerator another application holds fails and leaves the table as it was', async () => {
+    const t = start();
+    const a = await t.page();
+    t.driver.globalShortcut.taken.add('Meta+Alt+Plus');
+    await expect(t.subscribe(a, { code: 'Equal', metaKey: true, altKey: true })).rejects.toThrow(
+      'Registration for global shortcut Meta+Alt+Plus failed.',
+    );
+    expect(t.table()).toEqual({});
+    // the page is watched all the same, and other keys still register
+    await t.subscribe(a, { code: 'Digit1' });
+    expect(t.table()).toEqual({ '1': { [a.webContents.id]: 1 } });
+  });
+
+  it('removing the channels keeps the registrations, and presses still arrive', async () => {
+    const t = start();
+    const a = await t.page();
+    await t.subscribe(a, ctrlShiftK);
+    remove!();
+    remove = undefined;
+    expect(t.driver.globalShortcut.isRegistered('Ctrl+Shift+K')).toBe(true);
+    t.driver.globalShortcut.press('Ctrl+Shift+K');
+    expect(t.presses(a)).toHaveLength(1);
+  });
+});

@@ -1,0 +1,62 @@
+// Global shortcuts and the input player end to end on the chromium back end: the maker's page
+// registers and drops a global shortcut through AppContainer and asks for the accessibility
+// permission; a look-alike page gets no such plugins.
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import type { ServedRequest } from '../app/shell/chromium/index.ts';
+import { startContainer, type RunningContainer } from './container.ts';
+
+const APP = 'https://app.orvo.test';
+const LOOKALIKE = 'https://app.orvo.test.lookalike.example';
+const PAGE = '<!doctype html><html><head><title>Orvo input e2e</title></head><body><h1>input</h1></body></html>';
+
+function serve(request: ServedRequest) {
+  const url = new URL(request.url);
+  if ((url.origin === APP || url.origin === LOOKALIKE) && url.pathname === '/')
+    return { headers: { 'Content-Type': 'text/html' }, body: PAGE };
+  return undefined;
+}
+
+let container: RunningContainer;
+
+beforeAll(async () => {
+  container = await startContainer({ args: ['--shell-url', `${APP}/`], responder: serve });
+  await pageReady(APP);
+}, 60_000);
+
+afterAll(async () => {
+  await container?.stop();
+});
+
+const run = <T = unknown>(code: string) =>
+  container.mainWindow().webContents.executeJavaScript(code) as Promise<T>;
+
+async function pageReady(origin: string): Promise<void> {
+  await vi.waitFor(
+    async () => expect(await run('location.origin + " " + document.readyState')).toBe(`${origin} complete`),
+    { timeout: 20_000 },
+  );
+}
+
+describe('global shortcuts and input from the page', () => {
+  it('the trusted page registers a global shortcut, is refused an unmapped key, and drops it again', async () => {
+    await run(`AppContainer.plugins.GlobalKeyboardShortcuts.subscribe(
+      { code: 'KeyK', ctrlKey: true, shiftKey: true, altKey: false, metaKey: false }, () => {})
+      .then((unsubscribe) => { window.unsubscribeK = unsubscribe; })`);
+    expect(container.shell.globalShortcut.isRegistered('Ctrl+Shift+K')).toBe(true);
+    expect(
+      await run(`AppContainer.plugins.GlobalKeyboardShortcuts.subscribe({ code: 'Minus', ctrlKey: true }, () => {})
+        .then(() => 'registered', (error) => String(error && error.message))`),
+    ).toContain('Key code Minus not supported in global shortcuts.');
+    await run('window.unsubscribeK()');
+    expect(container.shell.globalShortcut.isRegistered('Ctrl+Shift+K')).toBe(false);
+  });
+
+  it('a look-alike page gets no shortcuts or input plugins', async () => {
+    await container
+      .mainWindow()
+      .loadURL(`${LOOKALIKE}/`)
+      .catch(() => {});
+    await pageReady(LOOKALIKE);
+    expect(await run('typeof AppContainer')).toBe('undefined');
+  });
+});
