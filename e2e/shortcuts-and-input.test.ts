@@ -51,6 +51,20 @@ describe('global shortcuts and input from the page', () => {
     expect(container.shell.globalShortcut.isRegistered('Ctrl+Shift+K')).toBe(false);
   });
 
+  it('the trusted page is granted the accessibility permission (not macOS) and starts the local input monitor', async () => {
+    expect(await run('AppContainer.inputPlayerUtils.getAccessibilityPermissions()')).toEqual({ status: 'granted' });
+    await run(`new Promise((resolve) => {
+      window.localInput = [];
+      AppContainer.inputPlayerUtils.subscribeForLocalInputActivityStatus((state) => {
+        window.localInput.push(state);
+        resolve();
+      });
+      AppContainer.inputPlayerUtils.localInputActivityMonitorStart();
+    })`);
+    expect(await run('window.localInput')).toEqual(['active']);
+    await run('AppContainer.inputPlayerUtils.localInputActivityMonitorStop()');
+  });
+
   it('a look-alike page gets no shortcuts or input plugins', async () => {
     await container
       .mainWindow()

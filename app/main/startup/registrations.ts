@@ -21,6 +21,11 @@ import { registerUserId } from '../data-channels/user-id.ts';
 import { registerElectronInfo } from '../statistics/electron-info.ts';
 import { registerFileSystemHandlers } from '../file-system/file-system.ts';
 import { registerGlobalShortcutHandlers } from '../global-shortcuts/index.ts';
+import { registerAccessibilityPermissionHandlers } from '../accessibility-permission/index.ts';
+import {
+  registerContainerUiInteractionHandlers,
+  registerInputPlayerHandlers,
+} from '../input-player/index.ts';
 import { registerLifecycleChannel } from '../launch/index.ts';
 import { registerNotificationHandlers } from '../notifications/index.ts';
 import { registerPluginTrustChannel } from '../policy/plugin-trust-channel.ts';
@@ -82,11 +87,11 @@ export const REGISTRATIONS: readonly Registration[] = Object.freeze([
   { name: 'window-dimension-monitor', register: registerWindowDimensionMonitor },
   { name: 'container-window-focus', register: registerContainerWindowFocus },
   { name: 'plugin-trust', register: registerPluginTrustChannel },
-  { name: 'accessibility-permission', register: notYetBuilt },
+  { name: 'accessibility-permission', register: registerAccessibilityPermissionHandlers },
   { name: 'content-border-app-api', register: notYetBuilt },
   { name: 'display-media-app-api', register: notYetBuilt },
-  { name: 'container-ui-interaction', register: notYetBuilt }, // and the local input monitor
-  { name: 'input-player', register: notYetBuilt },
+  { name: 'container-ui-interaction', register: registerContainerUiInteractionHandlers }, // and the local input monitor
+  { name: 'input-player', register: registerInputPlayerHandlers },
 ]);
 
 /** Registers every row in order; the result removes them all, last first. */

@@ -1,0 +1,125 @@
+// The macOS accessibility permission that input injection needs: granted at once where the system
+// trusts the container (and on every other system); otherwise a small modal window over the
+// asking page tells the user how to grant it, watches for the grant and reports the outcome.
+import path from 'node:path';
+import {
+  getShell,
+  platformInfo,
+  type BrowserWindow,
+  type IpcMainEvent,
+  type IpcMainInvokeEvent,
+} from '../../shell/index.ts';
+import { inputPlayerContract } from '../../common/contracts/input-player.ts';
+import { rootLogger } from '../../common/logging/logger.ts';
+import { registerPluginBackend } from '../plugins/register-plugin-backend.ts';
+import { createSecureBrowserWindow } from '../windows/window-factory.ts';
+import { SingleWindowManager } from '../windows/window-utils.ts';
+
+export const ACCESSIBILITY_PERMISSION = 'ACCESSIBILITY_PERMISSION';
+export const ACCESSIBILITY_PERMISSION_RESULT = 'ACCESSIBILITY_PERMISSION_RESULT';
+const REQUEST = inputPlayerContract.operations.getAccessibilityPermissions.channel;
+const WIDTH = 640;
+const HEIGHT = 500;
+
+export type PermissionStatus = 'granted' | 'denied';
+export interface PermissionAnswer {
+  status: PermissionStatus;
+}
+
+const log = () => rootLogger.child('accessibility-permission');
+
+/** Asked without the system's own prompt. */
+export function isAccessibilityTrusted(): boolean {
+  if (!platformInfo.isMac) return true;
+  const preferences = getShell().systemPreferences as { isTrustedAccessibilityClient?: (prompt: boolean) => boolean };
+  if (typeof preferences.isTrustedAccessibilityClient !== 'function') return true;
+  return preferences.isTrustedAccessibilityClient(false) === true;
+}
+
+export function accessibilityPermissionPagePath(): string {
+  return path.join(getShell().app.getAppPath(), 'app', 'windows', 'accessibility-permission', 'index.html');
+}
+
+/** Only "granted" grants; anything else the page sends counts as a refusal. */
+function reduceAnswer(message: unknown): PermissionAnswer {
+  const status = (message as { status?: unknown } | null | undefined)?.status;
+  return { status: status === 'granted' ? 'granted' : 'denied' };
+}
+
+const manager = new SingleWindowManager();
+let pending: Promise<PermissionAnswer> | undefined;
+
+function openPermissionWindow(parent: BrowserWindow): BrowserWindow {
+  const { screen, ipcMain } = getShell();
+  const display = screen.getDisplayMatching(parent.getBounds()).bounds;
+  const window = createSecureBrowserWindow({
+    width: WIDTH,
+    height: HEIGHT,
+    minWidth: WIDTH,
+    minHeight: HEIGHT,
+    autoHideMenuBar: true,
+    modal: true,
+    parent,
+    x: display.x + Math.floor((display.width - WIDTH) / 2),
+    y: display.y + Math.floor((display.height - HEIGHT) / 2),
+    webPreferences: { contextIsolation: false, nodeIntegration: true },
+  });
+  getShell().remote?.enable(window.webContents, 'full');
+  const page = window.webContents;
+  // Only the window's own page speaks on its channels.
+  const fromOwnPage = (event: IpcMainEvent | IpcMainInvokeEvent) => event.sender === page && !page.isDestroyed();
+
+  let outcome: PermissionAnswer = { status: 'denied' };
+  let settle: (answer: PermissionAnswer) => void = () => {};
+  pending = new Promise<PermissionAnswer>((resolve) => (settle = resolve));
+
+  ipcMain.handle(ACCESSIBILITY_PERMISSION, (event) => {
+    if (!fromOwnPage(event)) {
+      log().warn('permission query from another page ignored', { webContentsId: event.sender.id });
+      return false;
+    }
+    return isAccessibilityTrusted();
+  });
+  const onResult = (event: IpcMainEvent, message: unknown) => {
+    if (!fromOwnPage(event)) {
+      log().warn('permission result from another page ignored', { webContentsId: event.sender.id });
+      return;
+    }
+    ipcMain.removeListener(ACCESSIBILITY_PERMISSION_RESULT, onResult);
+    outcome = reduceAnswer(message);
+    log().info('permission result', outcome);
+    if (!window.isDestroyed()) window.close();
+  };
+  ipcMain.on(ACCESSIBILITY_PERMISSION_RESULT, onResult);
+
+  window.once('closed', () => {
+    ipcMain.removeHandler(ACCESSIBILITY_PERMISSION);
+    ipcMain.removeListener(ACCESSIBILITY_PERMISSION_RESULT, onResult);
+    pending = undefined;
+    settle(outcome);
+  });
+
+  window.loadFile(accessibilityPermissionPagePath()).catch((error: unknown) => {
+    log().warn('permission page did not load', { error: String(error) });
+  });
+  return window;
+}
+
+export async function getAccessibilityPermissions(sender: IpcMainInvokeEvent['sender']): Promise<PermissionAnswer> {
+  const parent = getShell().BrowserWindow.fromWebContents(sender);
+  if (!parent || parent.isDestroyed()) {
+    const message = `Invalid sender for event ${REQUEST} - host window does not exist or destroyed`;
+    log().warn(message);
+    throw new Error(message);
+  }
+  if (isAccessibilityTrusted()) return { status: 'granted' };
+  manager.createWindow(() => openPermissionWindow(parent));
+  // the window that is open has its outcome pending
+  return pending ?? { status: 'denied' };
+}
+
+export function registerAccessibilityPermissionHandlers(): () => void {
+  return registerPluginBackend(inputPlayerContract, {
+    getAccessibilityPermissions: (event) => getAccessibilityPermissions(event.sender),
+  });
+}
