@@ -9,6 +9,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { OsPlatform } from '../../shell/index.ts';
 import { createUpdater, NO_SIGNATURE_VERIFIER } from '../../shell/chromium/update-client.ts';
 import { installTestShell } from '../../shell/testing.ts';
+import { LOG_CATEGORIES, rootLogger } from '../../common/logging/logger.ts';
 import { resetCommandLineForTests } from '../command-line.ts';
 import { resetConfigForTests } from '../config/index.ts';
 import { resetMachineFactsForTests } from '../preferences.ts';
@@ -42,6 +43,11 @@ let test: ReturnType<typeof installTestShell> | undefined;
 let logs: CapturedLogs | undefined;
 let stop: (() => void) | undefined;
 const recorded: Array<{ what: string; detail?: Record<string, unknown> }> = [];
+/** Conditions a test waits for, checked again on every answer and every log record. */
+const waiting = new Set<() => void>();
+const recheck = () => {
+  for (const check of [...waiting]) check();
+};
 
 function feed(version: string, digest = sha512(INSTALLER), size = INSTALLER.length): string {
   return [
@@ -78,6 +84,8 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  for (const category of LOG_CATEGORIES) rootLogger.unsubscribe(category, recheck);
+  waiting.clear();
   stop?.();
   stop = undefined;
   logs?.stop();
@@ -106,19 +114,30 @@ function start(platform: OsPlatform) {
   });
   replaceUpdateClient(createUpdateClient(base));
   logs = captureLogs();
+  // After the capture's own subscription, so a record is in the capture when it is checked.
+  for (const category of LOG_CATEGORIES) rootLogger.subscribe(category, recheck);
   stop = initAutoUpdater();
   const seen: unknown[][] = [];
   setManualUpdateCallbacks(
-    (info) => seen.push(['found', info]),
-    () => seen.push(['none']),
-    (error) => seen.push(['error', error]),
+    (info) => (seen.push(['found', info]), recheck()),
+    () => (seen.push(['none']), recheck()),
+    (error) => (seen.push(['error', error]), recheck()),
   );
   return seen;
 }
 
-async function until(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 2000 && !condition(); i++) await new Promise((resolve) => setImmediate(resolve));
-  expect(condition()).toBe(true);
+// The download runs on real sockets and files, as slow as the machine is: wait for what it does,
+// not for a number of turns of the event loop.
+function until(condition: () => boolean): Promise<void> {
+  return new Promise((resolve) => {
+    const check = () => {
+      if (!condition()) return;
+      waiting.delete(check);
+      resolve();
+    };
+    waiting.add(check);
+    check();
+  });
 }
 
 const downloadFolder = () => path.join(test!.shell.app.getPath('userData'), 'pending-update');
