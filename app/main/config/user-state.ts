@@ -140,10 +140,26 @@ function serialize(state: UserState): string {
   return members.length === 0 ? '{}\n' : `{\n${members.join(',\n')}\n}\n`;
 }
 
+const writing = new Set<Promise<void>>();
+
 /** Lays the fields over the cache at once (readers see them even if the write fails), then writes. */
 export async function writeUserState(update: Partial<UserState>): Promise<void> {
   cache = { ...readUserState(), ...update };
-  await writeFileAtomic(getUserStatePath(), serialize(cache));
+  const write = writeFileAtomic(getUserStatePath(), serialize(cache));
+  writing.add(write);
+  try {
+    await write;
+  } finally {
+    writing.delete(write);
+  }
+}
+
+/**
+ * Settles once every write started so far has ended, failed ones too. Start-up does not wait for
+ * its write; whoever removes the user-data folder afterwards (a test) must, or it races the file.
+ */
+export async function userStateWritesSettled(): Promise<void> {
+  while (writing.size > 0) await Promise.allSettled([...writing]);
 }
 
 /** The synchronous form used while the process ends. */

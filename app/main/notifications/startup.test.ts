@@ -4,6 +4,7 @@ import { afterEach, expect, it, vi } from 'vitest';
 import { setEmulatedPlatform, setShell } from '../../shell/index.ts';
 import { installTestShell } from '../../shell/testing.ts';
 import { resetConfigForTests } from '../config/index.ts';
+import { userStateWritesSettled } from '../config/user-state.ts';
 import { resetLaunchCounterForTests } from '../launch/index.ts';
 import { resetMachineFactsForTests } from '../preferences.ts';
 import { resetStaticContextForTests } from '../static-context.ts';
@@ -21,10 +22,12 @@ import {
 
 let test: ReturnType<typeof installTestShell>;
 
-afterEach(() => {
+afterEach(async () => {
   vi.useRealTimers();
   resetNotificationsForTests();
   setMainWindow(undefined);
+  // Start-up records the run in the shell's folder without waiting; dispose removes it.
+  await userStateWritesSettled();
   test.driver.dispose();
   setShell(undefined);
   setEmulatedPlatform(undefined);

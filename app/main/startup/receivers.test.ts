@@ -8,6 +8,7 @@ import { declaredChannels, RECEIVED_STYLES } from '../../common/contracts/contra
 import { setEmulatedPlatform, setShell } from '../../shell/index.ts';
 import { installTestShell } from '../../shell/testing.ts';
 import { resetConfigForTests } from '../config/index.ts';
+import { userStateWritesSettled } from '../config/user-state.ts';
 import { resetLaunchCounterForTests } from '../launch/index.ts';
 import { receiverOf } from '../plugins/register-plugin-backend.ts';
 import { resetMachineFactsForTests } from '../preferences.ts';
@@ -67,8 +68,10 @@ function startOnMemoryShell() {
   return test;
 }
 
-afterEach(() => {
+afterEach(async () => {
   vi.useRealTimers();
+  // Start-up records the run in the shell's folder without waiting; the next shell removes it.
+  await userStateWritesSettled();
   setShell(undefined);
   setEmulatedPlatform(undefined);
 });

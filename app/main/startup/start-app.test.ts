@@ -8,6 +8,7 @@ import { setEmulatedPlatform, setShell, type OsPlatform } from '../../shell/inde
 import { installTestShell } from '../../shell/testing.ts';
 import { uninstallMemoryShell } from '../../shell/memory/index.ts';
 import { resetConfigForTests } from '../config/index.ts';
+import { userStateWritesSettled } from '../config/user-state.ts';
 import { resetLaunchCounterForTests } from '../launch/index.ts';
 import { REG_KEY, resetMachineFactsForTests } from '../preferences.ts';
 import { createMainWindow, resetMainWindowCounters } from '../windows/main-window.ts';
@@ -99,9 +100,11 @@ function userStateOf(root: string): Record<string, unknown> {
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
 });
-afterEach(() => {
+afterEach(async () => {
   logs?.stop();
   logs = undefined;
+  // Start-up records the run in the user-data folder without waiting; that folder goes next.
+  await userStateWritesSettled();
   uninstallMemoryShell();
   for (const root of roots.splice(0)) rmSync(root, { recursive: true, force: true });
   vi.useRealTimers();
@@ -131,7 +134,7 @@ describe.each<OsPlatform>(['win32', 'darwin'])('start-up on %s', (platform) => {
     expect(run.delivered).toHaveLength(1);
   });
 
-  it('a second start is refused and its arguments reach the first', () => {
+  it('a second start is refused and its arguments reach the first', async () => {
     const second = boot({ platform, lockHeld: true });
     second.start();
     expect(second.logs.find('', 'app.quitSingleInstance')?.category).toBe('debug');
@@ -139,6 +142,8 @@ describe.each<OsPlatform>(['win32', 'darwin'])('start-up on %s', (platform) => {
     second.driver.app.ready();
     expect(second.windows.main).toBe(0);
 
+    // the next boot removes this shell's folder
+    await userStateWritesSettled();
     const first = boot({ platform });
     first.start();
     first.driver.app.ready();
@@ -559,6 +564,8 @@ describe('native-messaging host at start-up', () => {
     const home = first.shell.app.getPath('home');
     await vi.waitFor(() => expect(readFileSync(manifest(home), 'utf8')).toContain('nathost'));
 
+    // the next boot removes this shell's folder
+    await userStateWritesSettled();
     const again = boot({ platform: 'darwin', version: '4.21.0', nativeMessaging: true });
     again.os.userDefaults.set('LastRunVersion', 'string', '4.21.0');
     again.start();
