@@ -276,7 +276,7 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
       this.contexts.set(context.id, info);
       // The document's own origin: the protocol's frame origin comes from the URL, which a
       // sandboxed document (CSP sandbox) does not have as its origin.
-      if (info.isDefault && isOpaqueOrigin(context.origin)) this.markOpaque(info.frameId);
+      if (info.isDefault) this.noteDocumentOrigin(info.frameId, context.origin);
       if (info.frameId !== this.targetId) return;
       if (info.isDefault) this.mainContextId = context.id;
       else if (info.name === this.world) {
@@ -536,10 +536,17 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
     return view;
   }
 
-  /** The frame's document has an opaque origin, whatever its URL says. */
-  private markOpaque(frameId: string): void {
+  /**
+   * What the browser says of the origin of a frame's document (a context's origin, a request's
+   * Origin header): an opaque one makes the frame's origin "null" whatever its URL; the URL's own
+   * origin puts it back (a document of the same frame that came later, as a navigation's first
+   * empty document is followed by the real one).
+   */
+  private noteDocumentOrigin(frameId: string, origin: string | undefined): void {
     const state = this.frames.get(frameId);
-    if (state) state.origin = 'null';
+    if (!state || origin === undefined) return;
+    if (isOpaqueOrigin(origin)) state.origin = 'null';
+    else if (origin === originOf(state.url)) state.origin = origin;
   }
 
   /**
@@ -548,8 +555,10 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
    */
   handleSync(frameId: string | undefined, body: string, requestOrigin?: string): string {
     let reply: { ok: boolean; value?: unknown; error?: string };
-    if (requestOrigin === 'null')
-      this.markOpaque(frameId && this.frames.has(frameId) ? frameId : (this.targetId ?? ''));
+    this.noteDocumentOrigin(
+      frameId && this.frames.has(frameId) ? frameId : (this.targetId ?? ''),
+      requestOrigin,
+    );
     try {
       const request = decodeValue(JSON.parse(body)) as {
         ch: string;
