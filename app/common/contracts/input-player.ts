@@ -13,7 +13,7 @@ export const inputPlayerContract = defineContract('InputPlayer', {
   localInputActivityStatus: push<[status: 'active' | 'inactive']>(
     'InputPlayerEvent_localInputActivityMonitorStatus',
   ),
-  getAccessibilityPermissions: invoke<[], { status: string }>(
+  getAccessibilityPermissions: invoke<[], { status: 'granted' | 'denied' }>(
     'InputPlayerRequest_getAccessibilityPermissions',
     requireTrusted('input-player', 'accessibility-permission'),
   ),
