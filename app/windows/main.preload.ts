@@ -2,7 +2,8 @@
 import type { RendererContext } from '../shell/index.ts';
 import webContextBundle from 'orvo:web-context-plugins';
 import { startMainBridge } from './bridge/main-bridge.ts';
+import { installWindowsTitleBar } from './title-bar/install.ts';
 
 declare const __orvoShellRenderer: RendererContext;
 
-startMainBridge(__orvoShellRenderer, { webContextBundle });
+startMainBridge(__orvoShellRenderer, { webContextBundle, installTitleBar: installWindowsTitleBar });

@@ -140,15 +140,23 @@ function runWebContextBundle(ctx: RendererContext, bundle: string | undefined): 
   return run;
 }
 
-function installTitleBarHooks(env: BridgeEnv, install: TitleBarInstaller | undefined): void {
+export function installTitleBarHooks(env: BridgeEnv, install: TitleBarInstaller | undefined): void {
   const { ctx } = env;
   const main = createContractProxy(titleBarContract, env);
   let titleBar: TitleBarHandle | undefined;
   let hasMenu = false;
-  main.add.on((_event, titleBarOptions: TitleBarOptions = {}) => {
+  main.add.on((_event, titleBarOptions?: TitleBarOptions) => {
     if (titleBar || !install) return;
-    hasMenu = titleBarOptions.orvoWindowTitleBarHasMenu ?? false;
-    titleBar = install(ctx, titleBarOptions);
+    try {
+      if (typeof titleBarOptions !== 'object' || titleBarOptions === null) {
+        throw new TypeError('add-win-titlebar needs its options');
+      }
+      hasMenu = titleBarOptions.orvoWindowTitleBarHasMenu ?? false;
+      titleBar = install(ctx, titleBarOptions);
+    } catch (error) {
+      // Nothing is installed; a later request tries again.
+      ctx.window.console.error('Container bridge: title bar not installed', error);
+    }
   });
   main.remove.on(() => {
     titleBar?.dispose();

@@ -1,0 +1,502 @@
+// The menu bar inside the title bar: one button per top-level item of the application menu, drop-downs
+// with keyboard access, and a chosen item sent back to the main process by its command id.
+import { Disposable, toDisposable, type IDisposable } from './disposable.ts';
+import { $, addDisposableListener, append } from './dom.ts';
+
+export interface TitleBarMenuItem {
+  readonly commandId: number;
+  readonly label?: string;
+  readonly type?: string;
+  readonly enabled?: boolean;
+  readonly visible?: boolean;
+  readonly checked?: boolean;
+  readonly accelerator?: string;
+  readonly submenu?: TitleBarMenu | null;
+}
+export interface TitleBarMenu {
+  readonly items: readonly TitleBarMenuItem[];
+}
+
+/** The state of the input event that chose an item, as the item's click handler receives it. */
+export interface MenuClickEvent {
+  altKey: boolean;
+  ctrlKey: boolean;
+  metaKey: boolean;
+  shiftKey: boolean;
+  triggeredByAccelerator: false;
+}
+
+export interface MenubarOptions {
+  menu?: TitleBarMenu | null;
+  enableMnemonics?: boolean;
+  unfocusEffect?: boolean;
+  /** Runs a chosen item; called only for events the user made. */
+  onItemClick?: (commandId: number, event: MenuClickEvent) => void;
+}
+
+const MAX_LABEL = 200;
+
+// "&File" shows "File" with F as its mnemonic; "&&" is a literal ampersand.
+function parseLabel(raw: string | undefined): { text: string; mnemonic?: string } {
+  const label = String(raw ?? '').slice(0, MAX_LABEL);
+  let text = '';
+  let mnemonic: string | undefined;
+  for (let i = 0; i < label.length; i++) {
+    if (label[i] === '&' && i + 1 < label.length) {
+      i++;
+      if (label[i] !== '&' && mnemonic === undefined) mnemonic = label[i].toLowerCase();
+    }
+    text += label[i];
+  }
+  return { text, mnemonic };
+}
+
+const isSeparator = (item: TitleBarMenuItem) => item.type === 'separator';
+const isVisible = (item: TitleBarMenuItem) => item.visible !== false;
+const isEnabled = (item: TitleBarMenuItem) => item.enabled !== false;
+
+interface OpenMenu {
+  container: HTMLElement;
+  items: { element: HTMLElement; anchor: HTMLElement; item: TitleBarMenuItem }[];
+  focused: number;
+  child?: OpenMenu;
+  parent?: OpenMenu;
+  owner?: HTMLElement;
+}
+
+interface TopButton {
+  element: HTMLElement;
+  item: TitleBarMenuItem;
+  mnemonic?: string;
+}
+
+type Listener = (flag: boolean) => void;
+
+export class Menubar extends Disposable {
+  private readonly doc: Document;
+  private buttons: TopButton[] = [];
+  private openIndex = -1;
+  private open: OpenMenu | undefined;
+  private focusedButton = -1;
+  private visibilityListeners = new Set<Listener>();
+  private focusListeners = new Set<Listener>();
+  private hasFocus = false;
+  // Removing a focused drop-down moves focus out; that is not the user leaving the menu bar.
+  private closing = 0;
+  private altAlone = false;
+
+  constructor(
+    private readonly container: HTMLElement,
+    private readonly options: MenubarOptions,
+    private readonly closeMenu: () => void = () => {},
+  ) {
+    super();
+    this.doc = container.ownerDocument;
+  }
+
+  setupMenubar(): void {
+    const menu = this.options.menu;
+    for (const item of menu?.items ?? []) {
+      if (!isVisible(item) || isSeparator(item)) continue;
+      const { text, mnemonic } = parseLabel(item.label);
+      const element = $(this.doc, 'div.menubar-menu-button');
+      element.setAttribute('role', 'menuitem');
+      element.tabIndex = -1;
+      if (item.submenu) element.setAttribute('aria-haspopup', 'true');
+      if (!isEnabled(item)) {
+        element.classList.add('disabled');
+        element.setAttribute('aria-disabled', 'true');
+      }
+      const title = append(element, $(this.doc, 'div.menubar-menu-title'));
+      title.textContent = text;
+      if (this.options.enableMnemonics !== false && mnemonic) element.setAttribute('aria-keyshortcuts', `Alt+${mnemonic}`);
+      this.container.appendChild(element);
+      const index = this.buttons.push({ element, item, mnemonic }) - 1;
+      const button = item;
+      this._register(addDisposableListener(element, 'mousedown', (e: MouseEvent) => e.preventDefault()));
+      this._register(
+        addDisposableListener(element, 'click', (e: MouseEvent) => {
+          if (!e.isTrusted || e.target instanceof Node && this.open?.container.contains(e.target)) return;
+          if (this.openIndex === index) this.closeAll(true);
+          else if (!button.submenu) this.run(button, e);
+          else this.openTop(index, false);
+        }),
+      );
+      this._register(
+        addDisposableListener(element, 'mouseenter', () => {
+          if (this.openIndex >= 0 && this.openIndex !== index) this.openTop(index, false);
+        }),
+      );
+    }
+    if (this.buttons.length) this.buttons[0].element.tabIndex = 0;
+    this._register(addDisposableListener(this.container, 'keydown', (e: KeyboardEvent) => this.onKeyDown(e)));
+    this._register(addDisposableListener(this.container, 'focusin', () => this.setFocus(true)));
+    this._register(
+      addDisposableListener(this.container, 'focusout', (e: FocusEvent) => {
+        if (this.closing) return;
+        if (!(e.relatedTarget instanceof Node && this.container.contains(e.relatedTarget))) this.setFocus(false);
+      }),
+    );
+    const win = this.doc.defaultView!;
+    // A press outside closes an open drop-down.
+    this._register(
+      addDisposableListener(this.doc, 'mousedown', (e: MouseEvent) => {
+        if (this.openIndex >= 0 && !(e.target instanceof Node && this.container.contains(e.target))) this.closeAll(false);
+      }),
+    );
+    // Alt pressed and released alone, or F10, moves the keyboard into the menu bar; Alt with a
+    // mnemonic opens that menu.
+    this._register(
+      addDisposableListener(
+        win,
+        'keydown',
+        (e: KeyboardEvent) => {
+          if (!e.isTrusted || !this.buttons.length) return;
+          if (e.key === 'Alt') {
+            this.altAlone = !e.repeat;
+            return;
+          }
+          this.altAlone = false;
+          if (e.key === 'F10' && !e.altKey && !e.ctrlKey && !e.metaKey && !e.shiftKey) {
+            e.preventDefault();
+            this.toggleKeyboardFocus();
+            return;
+          }
+          if (e.altKey && !e.ctrlKey && !e.metaKey && this.options.enableMnemonics !== false && e.key.length === 1) {
+            const at = this.buttons.findIndex((b) => b.mnemonic === e.key.toLowerCase() && isEnabled(b.item));
+            if (at >= 0) {
+              e.preventDefault();
+              this.openTop(at, true);
+            }
+          }
+        },
+        true,
+      ),
+    );
+    this._register(
+      addDisposableListener(
+        win,
+        'keyup',
+        (e: KeyboardEvent) => {
+          if (e.key !== 'Alt' || !this.altAlone || !e.isTrusted) return;
+          this.altAlone = false;
+          e.preventDefault();
+          this.toggleKeyboardFocus();
+        },
+        true,
+      ),
+    );
+    this._register(addDisposableListener(win, 'blur', () => this.closeAll(false)));
+    this._register(toDisposable(() => this.closeAll(false)));
+    for (const listener of this.visibilityListeners) listener(true);
+  }
+
+  onVisibilityChange(listener: Listener): IDisposable {
+    this.visibilityListeners.add(listener);
+    return toDisposable(() => this.visibilityListeners.delete(listener));
+  }
+
+  onFocusStateChange(listener: Listener): IDisposable {
+    this.focusListeners.add(listener);
+    return toDisposable(() => this.focusListeners.delete(listener));
+  }
+
+  /** Closes an open drop-down and gives up keyboard focus. */
+  blur(): void {
+    this.closeAll(false);
+    const active = this.doc.activeElement;
+    if (active instanceof HTMLElement && this.container.contains(active)) active.blur();
+    this.focusedButton = -1;
+  }
+
+  override dispose(): void {
+    super.dispose();
+    for (const { element } of this.buttons) element.remove();
+    this.buttons = [];
+    this.visibilityListeners.clear();
+    this.focusListeners.clear();
+  }
+
+  private setFocus(focused: boolean): void {
+    if (this.hasFocus === focused) return;
+    this.hasFocus = focused;
+    if (!focused) this.closeAll(false);
+    for (const listener of this.focusListeners) listener(focused);
+  }
+
+  private toggleKeyboardFocus(): void {
+    if (this.hasFocus) {
+      this.blur();
+      return;
+    }
+    this.focusButton(0);
+  }
+
+  private focusButton(index: number): void {
+    const count = this.buttons.length;
+    if (!count) return;
+    const at = ((index % count) + count) % count;
+    this.buttons.forEach((b, i) => (b.element.tabIndex = i === at ? 0 : -1));
+    this.focusedButton = at;
+    this.buttons[at].element.focus();
+  }
+
+  private openTop(index: number, focusFirst: boolean): void {
+    this.closeAll(false);
+    const button = this.buttons[index];
+    if (!button || !isEnabled(button.item)) {
+      this.focusButton(index);
+      return;
+    }
+    this.focusButton(index);
+    const submenu = button.item.submenu;
+    if (!submenu) return;
+    this.openIndex = index;
+    button.element.classList.add('open');
+    button.element.setAttribute('aria-expanded', 'true');
+    this.open = this.buildMenu(submenu, button.element, false);
+    this.open.container.style.left = `${button.element.offsetLeft}px`;
+    if (focusFirst) this.moveFocus(this.open, 1, -1);
+  }
+
+  private buildMenu(menu: TitleBarMenu, owner: HTMLElement, nested: boolean, parent?: OpenMenu): OpenMenu {
+    const container = $(this.doc, nested ? 'ul.menubar-menu-container.submenu' : 'ul.menubar-menu-container');
+    container.setAttribute('role', 'menu');
+    container.tabIndex = -1;
+    const open: OpenMenu = { container, items: [], focused: -1, parent, owner };
+    for (const item of menu.items) {
+      if (!isVisible(item)) continue;
+      const element = $(this.doc, 'li.action-item');
+      element.setAttribute('role', 'presentation');
+      if (isSeparator(item)) {
+        const line = append(element, $(this.doc, 'a.action-label.separator'));
+        line.setAttribute('role', 'separator');
+        if (item.label) {
+          line.classList.add('text');
+          line.textContent = parseLabel(item.label).text;
+        }
+        container.appendChild(element);
+        continue;
+      }
+      const anchor = append(element, $(this.doc, 'a.action-menu-item'));
+      const checkable = item.type === 'checkbox' || item.type === 'radio';
+      anchor.setAttribute('role', checkable ? (item.type === 'radio' ? 'menuitemradio' : 'menuitemcheckbox') : 'menuitem');
+      anchor.tabIndex = -1;
+      if (checkable) anchor.setAttribute('aria-checked', String(Boolean(item.checked)));
+      if (item.checked && checkable) anchor.classList.add('checked');
+      if (item.submenu) {
+        anchor.classList.add('submenu-item');
+        anchor.setAttribute('aria-haspopup', 'true');
+      }
+      if (!isEnabled(item)) {
+        element.classList.add('disabled');
+        anchor.setAttribute('aria-disabled', 'true');
+      }
+      append(anchor, $(this.doc, 'span.menu-item-check')).setAttribute('role', 'none');
+      append(anchor, $(this.doc, 'span.menu-item-icon')).setAttribute('role', 'none');
+      append(anchor, $(this.doc, 'span.action-label')).textContent = parseLabel(item.label).text;
+      const keys = append(anchor, $(this.doc, item.submenu ? 'span.submenu-indicator' : 'span.keybinding'));
+      if (!item.submenu && item.accelerator) keys.textContent = String(item.accelerator).slice(0, MAX_LABEL);
+      container.appendChild(element);
+      const index = open.items.push({ element, anchor, item }) - 1;
+      element.addEventListener('mouseenter', () => {
+        this.setFocused(open, index, false);
+        if (open.child && open.child.owner !== element) this.closeChild(open);
+        if (item.submenu && isEnabled(item)) this.openChild(open, index, false);
+      });
+      element.addEventListener('mousedown', (e) => e.preventDefault());
+      element.addEventListener('click', (e) => {
+        e.stopPropagation();
+        if (e.target instanceof Node && open.child?.container.contains(e.target)) return;
+        this.activate(open, index, e);
+      });
+    }
+    owner.appendChild(container);
+    return open;
+  }
+
+  private setFocused(menu: OpenMenu, index: number, moveFocus = true): void {
+    menu.items.forEach(({ element }, i) => element.classList.toggle('focused', i === index));
+    menu.focused = index;
+    if (moveFocus && index >= 0) menu.items[index].anchor.focus();
+  }
+
+  // Steps over disabled items and separators, wrapping round.
+  private moveFocus(menu: OpenMenu, step: 1 | -1, from = menu.focused): void {
+    const count = menu.items.length;
+    for (let n = 1; n <= count; n++) {
+      const at = (((from + step * n) % count) + count) % count;
+      if (isEnabled(menu.items[at].item)) {
+        this.setFocused(menu, at);
+        return;
+      }
+    }
+  }
+
+  private openChild(menu: OpenMenu, index: number, focusFirst: boolean): void {
+    const entry = menu.items[index];
+    if (!entry?.item.submenu) return;
+    if (menu.child?.owner === entry.element) {
+      if (focusFirst) this.moveFocus(menu.child, 1, -1);
+      return;
+    }
+    this.closeChild(menu);
+    entry.element.classList.add('active');
+    entry.anchor.setAttribute('aria-expanded', 'true');
+    menu.child = this.buildMenu(entry.item.submenu, entry.element, true, menu);
+    if (focusFirst) this.moveFocus(menu.child, 1, -1);
+  }
+
+  private closeChild(menu: OpenMenu): void {
+    const child = menu.child;
+    if (!child) return;
+    this.closeChild(child);
+    this.closing++;
+    try {
+      child.container.remove();
+    } finally {
+      this.closing--;
+    }
+    child.owner?.classList.remove('active');
+    child.owner?.querySelector(':scope > .action-menu-item')?.removeAttribute('aria-expanded');
+    menu.child = undefined;
+  }
+
+  private deepest(): OpenMenu | undefined {
+    let menu = this.open;
+    while (menu?.child) menu = menu.child;
+    return menu;
+  }
+
+  private closeAll(refocusButton: boolean): void {
+    if (this.open) {
+      const open = this.open;
+      this.open = undefined;
+      this.closeChild(open);
+      this.closing++;
+      try {
+        open.container.remove();
+      } finally {
+        this.closing--;
+      }
+    }
+    const button = this.buttons[this.openIndex];
+    if (button) {
+      button.element.classList.remove('open');
+      button.element.removeAttribute('aria-expanded');
+      if (refocusButton) this.focusButton(this.openIndex);
+    }
+    this.openIndex = -1;
+    const active = this.doc.activeElement;
+    if (!(active instanceof Node && this.container.contains(active))) this.setFocus(false);
+  }
+
+  private activate(menu: OpenMenu, index: number, event: MouseEvent | KeyboardEvent): void {
+    const { item } = menu.items[index] ?? {};
+    if (!item) return;
+    if (item.submenu) {
+      if (event.isTrusted && isEnabled(item)) this.openChild(menu, index, event instanceof KeyboardEvent);
+      return;
+    }
+    this.run(item, event);
+  }
+
+  private run(item: TitleBarMenuItem, event: MouseEvent | KeyboardEvent): void {
+    // Menu actions belong to the application: a script's synthetic event runs nothing.
+    if (!event.isTrusted || !isEnabled(item)) return;
+    this.blur();
+    this.closeMenu();
+    this.options.onItemClick?.(item.commandId, {
+      altKey: event.altKey,
+      ctrlKey: event.ctrlKey,
+      metaKey: event.metaKey,
+      shiftKey: event.shiftKey,
+      triggeredByAccelerator: false,
+    });
+  }
+
+  private onKeyDown(e: KeyboardEvent): void {
+    if (!e.isTrusted) return;
+    const menu = this.deepest();
+    const handled = menu ? this.onMenuKey(menu, e) : this.onButtonKey(e);
+    if (handled) {
+      e.preventDefault();
+      e.stopPropagation();
+    }
+  }
+
+  private onButtonKey(e: KeyboardEvent): boolean {
+    const at = Math.max(this.focusedButton, 0);
+    switch (e.key) {
+      case 'ArrowRight':
+        this.focusButton(at + 1);
+        return true;
+      case 'ArrowLeft':
+        this.focusButton(at - 1);
+        return true;
+      case 'Home':
+        this.focusButton(0);
+        return true;
+      case 'End':
+        this.focusButton(this.buttons.length - 1);
+        return true;
+      case 'ArrowDown':
+      case 'Enter':
+      case ' ': {
+        const button = this.buttons[at];
+        if (button && !button.item.submenu && e.key !== 'ArrowDown') this.run(button.item, e);
+        else this.openTop(at, true);
+        return true;
+      }
+      case 'Escape':
+        this.blur();
+        return true;
+    }
+    return false;
+  }
+
+  private onMenuKey(menu: OpenMenu, e: KeyboardEvent): boolean {
+    switch (e.key) {
+      case 'ArrowDown':
+        this.moveFocus(menu, 1);
+        return true;
+      case 'ArrowUp':
+        this.moveFocus(menu, -1, menu.focused < 0 ? 0 : menu.focused);
+        return true;
+      case 'Home':
+        this.moveFocus(menu, 1, -1);
+        return true;
+      case 'End':
+        this.moveFocus(menu, -1, 0);
+        return true;
+      case 'Enter':
+      case ' ':
+        if (menu.focused >= 0) this.activate(menu, menu.focused, e);
+        return true;
+      case 'ArrowRight': {
+        const entry = menu.items[menu.focused];
+        if (entry?.item.submenu && isEnabled(entry.item)) this.openChild(menu, menu.focused, true);
+        else this.openTop(this.openIndex + 1 >= this.buttons.length ? 0 : this.openIndex + 1, true);
+        return true;
+      }
+      case 'ArrowLeft':
+        if (menu.parent) {
+          const parent = menu.parent;
+          this.closeChild(parent);
+          this.setFocused(parent, parent.focused);
+        } else this.openTop(this.openIndex - 1 < 0 ? this.buttons.length - 1 : this.openIndex - 1, true);
+        return true;
+      case 'Escape':
+        if (menu.parent) {
+          const parent = menu.parent;
+          this.closeChild(parent);
+          this.setFocused(parent, parent.focused);
+        } else this.closeAll(true);
+        return true;
+      case 'Tab':
+        this.blur();
+        return false;
+    }
+    return false;
+  }
+}

@@ -1,0 +1,356 @@
+import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { userEvent } from 'vitest/browser';
+import { defaultTitleBarColors } from '../../../container-client/src/title-bar.ts';
+import { createBridgeEnv } from '../bridge/context.ts';
+import { installTitleBarHooks } from '../bridge/main-bridge.ts';
+import { emulateColorScheme, nextFrame, saveScreenshot, titleBarPage } from './fixtures/page.ts';
+import { installWindowsTitleBar } from './install.ts';
+import { Themebar } from './themebar.ts';
+
+const APP_MENU = {
+  items: [
+    {
+      commandId: 1,
+      label: '&File',
+      submenu: {
+        items: [
+          { commandId: 11, label: '&Open', accelerator: 'Ctrl+O' },
+          { commandId: 12, label: 'Unavailable', enabled: false },
+          { commandId: 13, type: 'separator' },
+          { commandId: 14, label: '<img src=x onerror="window.__pwned=1">', type: 'checkbox', checked: true },
+          { commandId: 15, label: 'Recent', submenu: { items: [{ commandId: 151, label: 'first.txt' }] } },
+        ],
+      },
+    },
+    { commandId: 2, label: '&View', submenu: { items: [{ commandId: 21, label: 'Zoom In' }] } },
+  ],
+};
+
+let fake: ReturnType<typeof titleBarPage>;
+const bar = () => document.getElementById('cet-titlebar-id')!;
+const q = (selector: string) => document.querySelector<HTMLElement>(selector)!;
+const css = (selector: string, property: string) => getComputedStyle(q(selector)).getPropertyValue(property);
+const rgb = (hex: string) =>
+  `rgb(${[1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)).join(', ')})`;
+const itemClicks = () =>
+  fake.invoked.filter((call) => call.channel === 'CUSTOM_ELECTRON_TITLEBAR_IPC_CHANNEL').map((call) => call.args);
+
+function startPage(options: Record<string, unknown> | undefined = { orvoWindowTitleBarHasMenu: true }) {
+  fake = titleBarPage();
+  fake.state.menu = APP_MENU;
+  installTitleBarHooks(createBridgeEnv(fake.ctx), installWindowsTitleBar);
+  if (options) fake.push('add-win-titlebar', options);
+}
+
+beforeEach(() => {
+  document.title = 'Orvo';
+  document.body.innerHTML = '<main id="content">page content</main>';
+});
+
+afterEach(async () => {
+  fake?.push('remove-win-titlebar');
+  await emulateColorScheme(undefined);
+});
+
+afterAll(() => document.head.querySelectorAll('.titlebar-style').forEach((s) => s.remove()));
+
+describe('title bar document', () => {
+  it('moves the content below a bar with its ids and classes, in order, and gives it back', () => {
+    startPage();
+    expect(document.body.firstElementChild).toBe(bar());
+    expect([...bar().classList]).toEqual(['titlebar', 'cet-windows']);
+    expect([...bar().children].map((child) => child.className)).toEqual([
+      'titlebar-drag-region',
+      'menubar',
+      'custom-container-left',
+      'window-title',
+      'custom-container-right',
+      'window-controls-container',
+      'resizer top',
+      'resizer left',
+    ]);
+    expect(q('.menubar').getAttribute('role')).toBe('menubar');
+    expect(q('.custom-container-left').id).toBe('cet-titlebar-custom-container-left-id');
+    expect(q('.custom-container-right').id).toBe('cet-titlebar-custom-container-right-id');
+    const container = document.getElementById('cet-container-after-titlebar-id')!;
+    expect(container.className).toBe('container-after-titlebar');
+    expect(container.firstElementChild!.id).toBe('content');
+    expect(container.style.top).toBe('30px');
+    expect(q('.window-title').textContent).toBe('Orvo');
+    expect(bar().style.fontFamily).toContain('Segoe UI');
+    expect([...q('.window-controls-container').children].map((c) => [c.className, (c as HTMLElement).title])).toEqual([
+      ['window-icon-bg', 'Minimize'],
+      ['window-icon-bg', ''],
+      ['window-icon-bg window-close-bg', 'Close'],
+    ]);
+    for (const selector of ['.titlebar', '.menubar', '.window-controls-container']) {
+      expect(q(selector).getBoundingClientRect().height).toBe(30);
+    }
+    expect(q('.resizer.top').getBoundingClientRect().height).toBe(6);
+    expect([...q('.menubar').children].map((b) => b.textContent)).toEqual(['File', 'View']);
+
+    const late = document.body.appendChild(document.createElement('aside'));
+    fake.push('remove-win-titlebar');
+    expect(document.getElementById('cet-titlebar-id')).toBeNull();
+    expect([...document.body.children].map((c) => c.id || c.tagName)).toEqual(['ASIDE', 'content']);
+    expect(late.parentElement).toBe(document.body);
+    expect(document.head.querySelectorAll('.titlebar-style')).toHaveLength(1);
+  });
+
+  it('ignores a second add-win-titlebar, even with other height, colours and controls', () => {
+    startPage();
+    const other = defaultTitleBarColors();
+    other.lightTheme.windowInFocus.background = '#123456';
+    fake.push('add-win-titlebar', {
+      orvoWindowTitleBarHeight: 50,
+      orvoWindowTitleBarColors: other,
+      orvoWindowTitleBarCloseControlCreated: false,
+    });
+    expect(document.querySelectorAll('.titlebar')).toHaveLength(1);
+    expect(bar().getBoundingClientRect().height).toBe(30);
+    expect(document.querySelector('.window-close-bg')).not.toBeNull();
+    expect(document.head.querySelector('.titlebar-style')!.textContent).not.toContain('#123456');
+    // gone and asked again, the new record counts
+    fake.push('remove-win-titlebar');
+    fake.push('add-win-titlebar', { orvoWindowTitleBarHeight: 0, orvoWindowTitleBarMinimizeControlCreated: false });
+    expect(bar().getBoundingClientRect().height).toBe(0);
+    expect(q('.menubar').children).toHaveLength(0);
+    expect(document.querySelector('.window-minimize')).toBeNull();
+  });
+
+  it('builds only the controls asked for and leaves inactive ones without action', async () => {
+    startPage({
+      orvoWindowTitleBarMinimizeControlCreated: false,
+      orvoWindowTitleBarMaximizeRestoreControlEnabled: false,
+    });
+    const cells = [...q('.window-controls-container').children] as HTMLElement[];
+    expect(cells.map((c) => c.className)).toEqual(['window-icon-bg inactive', 'window-icon-bg window-close-bg']);
+    await userEvent.click(q('.window-max-restore'));
+    expect(fake.remoteWindow.maximize).not.toHaveBeenCalled();
+    await userEvent.click(q('.window-close'));
+    expect(fake.remoteWindow.close).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('window states', () => {
+  it('shows the restore glyph for a maximised window and switches on a real click', async () => {
+    fake = titleBarPage();
+    fake.state.maximized = true;
+    installTitleBarHooks(createBridgeEnv(fake.ctx), installWindowsTitleBar);
+    fake.push('add-win-titlebar', {});
+    const glyph = q('.window-max-restore');
+    expect([glyph.classList.contains('window-unmaximize'), glyph.title]).toEqual([true, 'Restore Down']);
+    expect(q('.resizer.top').style.display).toBe('none');
+    await userEvent.click(glyph);
+    expect(fake.remoteWindow.unmaximize).toHaveBeenCalledTimes(1);
+    expect([glyph.classList.contains('window-maximize'), glyph.title]).toEqual([true, 'Maximize']);
+    expect(q('.resizer.left').style.display).toBe('');
+    await userEvent.click(glyph);
+    expect(fake.remoteWindow.maximize).toHaveBeenCalledTimes(1);
+    expect(glyph.title).toBe('Restore Down');
+    // the window maximised by other means: the page's resize tells the bar
+    fake.state.maximized = false;
+    window.dispatchEvent(new Event('resize'));
+    await nextFrame();
+    expect(glyph.title).toBe('Maximize');
+  });
+
+  it('hides icon, title and controls in full screen and shows them again after', async () => {
+    startPage();
+    fake.state.fullScreen = true;
+    window.dispatchEvent(new Event('resize'));
+    await nextFrame();
+    expect([q('.window-title').style.display, q('.window-controls-container').style.display]).toEqual(['none', 'none']);
+    expect(q('.menubar').style.display).toBe('');
+    expect(q('.resizer.top').style.display).toBe('');
+    fake.state.fullScreen = false;
+    window.dispatchEvent(new Event('resize'));
+    await nextFrame();
+    expect([q('.window-title').style.display, q('.window-controls-container').style.display]).toEqual(['', '']);
+  });
+});
+
+describe('colours', () => {
+  it('writes one style element, each rule once, replacing one the page already had', () => {
+    document.head.querySelectorAll('.titlebar-style').forEach((s) => s.remove());
+    const stale = document.head.appendChild(document.createElement('style'));
+    stale.className = 'titlebar-style';
+    stale.textContent = '.stale {}';
+    const themebar = new Themebar();
+    const rule = (text: string) => (c: { addRule(t: string): void }) => c.addRule(text);
+    const first = rule('.a { color: red; }');
+    themebar.registerTheme(first);
+    themebar.registerTheme(first);
+    themebar.registerTheme(rule('.a { color: red; }'));
+    themebar.registerTheme(rule('.b { color: blue; }'));
+    expect(document.head.querySelectorAll('.titlebar-style')).toHaveLength(1);
+    expect(stale.textContent).toBe('.a { color: red; }\n.b { color: blue; }');
+    themebar.onThemeChange(rule('.c {}')).dispose();
+    expect(stale.textContent).toBe('.a { color: red; }\n.b { color: blue; }');
+
+    startPage();
+    const sheet = document.head.querySelectorAll('.titlebar-style');
+    expect(sheet).toHaveLength(1);
+    const rules = [...(sheet[0] as HTMLStyleElement).sheet!.cssRules].map((r) => r.cssText);
+    expect(new Set(rules).size).toBe(rules.length);
+    expect(sheet[0].textContent).not.toContain('.stale');
+  });
+
+  it.each([
+    ['light', '#F7F7F7', '#000000', '#6A7074'],
+    ['dark', '#000000', '#FFFFFF', '#989FA3'],
+  ] as const)('follows the %s system appearance, dimmed while the window is inactive', async (scheme, bg, text, dim) => {
+    await emulateColorScheme(scheme);
+    startPage();
+    document.title = 'Orvo — Chat';
+    fake.push('win-titlebar-menu');
+    expect(css('.titlebar', 'background-color')).toBe(rgb(bg));
+    expect(css('.window-title', 'color')).toBe(rgb(text));
+    expect(css('.window-minimize', 'background-color')).toBe(rgb(text));
+    await saveScreenshot(`title-bar-${scheme}`, bar());
+    window.dispatchEvent(new Event('blur'));
+    expect(bar().classList.contains('inactive')).toBe(true);
+    expect(css('.window-title', 'color')).toBe(rgb(dim));
+    expect(css('.window-close', 'background-color')).toBe(rgb(dim));
+    window.dispatchEvent(new Event('focus'));
+    expect(bar().classList.contains('inactive')).toBe(false);
+    // a change of the system appearance needs no new registration
+    await emulateColorScheme(scheme === 'light' ? 'dark' : 'light');
+    expect(css('.titlebar', 'background-color')).toBe(rgb(scheme === 'light' ? '#000000' : '#F7F7F7'));
+  });
+
+  it('takes page colours only as #rrggbb, written back normalised', () => {
+    const colors = defaultTitleBarColors();
+    colors.lightTheme.windowInFocus.background = '#AbCdEf';
+    startPage({ orvoWindowTitleBarColors: colors });
+    const style = document.head.querySelector('.titlebar-style')!.textContent!;
+    expect(style).toContain('background-color: #abcdef;');
+    expect(style).not.toContain('#AbCdEf');
+    fake.push('remove-win-titlebar');
+
+    for (const bad of ['red; } body { display: none', '#fff', 'rgb(1,2,3)', 42]) {
+      const tainted = defaultTitleBarColors() as any;
+      tainted.darkTheme.windowNotInFocus.text = bad;
+      const errors: unknown[] = [];
+      const original = console.error;
+      console.error = (...args: unknown[]) => void errors.push(args);
+      try {
+        fake.push('add-win-titlebar', { orvoWindowTitleBarColors: tainted });
+      } finally {
+        console.error = original;
+      }
+      expect(document.getElementById('cet-titlebar-id')).toBeNull();
+      expect(errors).toHaveLength(1);
+      expect(document.head.querySelector('.titlebar-style')!.textContent).not.toContain('body { display: none');
+    }
+    fake.push('add-win-titlebar', {});
+    expect(document.getElementById('cet-titlebar-id')).not.toBeNull();
+  });
+});
+
+describe('menu bar', () => {
+  it('runs an item chosen by real clicks, with its command id, and no synthetic click', async () => {
+    startPage();
+    const [file] = document.querySelectorAll<HTMLElement>('.menubar-menu-button');
+    await userEvent.click(file);
+    expect(file.classList.contains('open')).toBe(true);
+    const items = [...document.querySelectorAll<HTMLElement>('.menubar-menu-container .action-item')];
+    expect(items.map((i) => i.querySelector('.action-label')!.textContent)).toEqual([
+      'Open',
+      'Unavailable',
+      '',
+      '<img src=x onerror="window.__pwned=1">',
+      'Recent',
+    ]);
+    expect(document.querySelector('.menubar-menu-container img')).toBeNull();
+    expect(items[3].querySelector('.action-menu-item')!.classList.contains('checked')).toBe(true);
+    expect(items[0].querySelector('.keybinding')!.textContent).toBe('Ctrl+O');
+
+    items[0].click();
+    items[0].dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    expect(itemClicks()).toEqual([]);
+    await userEvent.click(items[1]);
+    expect(itemClicks()).toEqual([]);
+
+    await userEvent.click(items[0].querySelector('.action-label')!);
+    expect(itemClicks()).toEqual([
+      [
+        'item-click',
+        {
+          itemCommandId: 11,
+          event: { altKey: false, ctrlKey: false, metaKey: false, shiftKey: false, triggeredByAccelerator: false },
+        },
+      ],
+    ]);
+    expect(document.querySelector('.menubar-menu-container')).toBeNull();
+    expect(file.classList.contains('open')).toBe(false);
+    // the menu bar gave up focus, so the window is draggable by its bar again
+    expect(q('.titlebar-drag-region').style.display).toBe('');
+
+    // into a submenu by pointer
+    await userEvent.click(file);
+    await userEvent.hover(document.querySelectorAll<HTMLElement>('.menubar-menu-container .action-item')[4]);
+    await userEvent.click(q('.submenu .action-label'));
+    expect(itemClicks().at(-1)![1].itemCommandId).toBe(151);
+  });
+
+  it('is reachable and usable from the keyboard', async () => {
+    startPage();
+    const buttons = [...document.querySelectorAll<HTMLElement>('.menubar-menu-button')];
+    const focusedLabel = () =>
+      document.activeElement?.closest('.action-item')?.querySelector('.action-label')?.textContent ??
+      document.activeElement?.textContent;
+    await userEvent.keyboard('{F10}');
+    expect(document.activeElement).toBe(buttons[0]);
+    await nextFrame();
+    expect(q('.titlebar-drag-region').style.display).toBe('none');
+    await userEvent.keyboard('{ArrowRight}');
+    expect(document.activeElement).toBe(buttons[1]);
+    await userEvent.keyboard('{ArrowLeft}{ArrowDown}');
+    expect(buttons[0].classList.contains('open')).toBe(true);
+    expect(focusedLabel()).toBe('Open');
+    // the disabled item and the separator are stepped over
+    await userEvent.keyboard('{ArrowDown}');
+    expect(focusedLabel()).toBe('<img src=x onerror="window.__pwned=1">');
+    await userEvent.keyboard('{ArrowDown}{ArrowRight}');
+    expect(focusedLabel()).toBe('first.txt');
+    await userEvent.keyboard('{ArrowLeft}');
+    expect(focusedLabel()).toBe('Recent');
+    expect(document.querySelector('.submenu')).toBeNull();
+    await userEvent.keyboard('{Escape}');
+    expect(document.querySelector('.menubar-menu-container')).toBeNull();
+    expect(document.activeElement).toBe(buttons[0]);
+    await userEvent.keyboard('{Escape}');
+    expect(document.activeElement).not.toBe(buttons[0]);
+    expect(q('.titlebar-drag-region').style.display).toBe('');
+
+    // Alt alone enters the bar; Enter opens, Space runs the focused item
+    await userEvent.keyboard('{Alt}');
+    expect(document.activeElement).toBe(buttons[0]);
+    await userEvent.keyboard('{ArrowRight}{Enter}');
+    expect(focusedLabel()).toBe('Zoom In');
+    await userEvent.keyboard('[Space]');
+    expect(itemClicks().map(([, data]) => data.itemCommandId)).toEqual([21]);
+    // Alt with a mnemonic opens that menu
+    await userEvent.keyboard('{Alt>}f{/Alt}');
+    expect(buttons[0].classList.contains('open')).toBe(true);
+    await userEvent.keyboard('{Enter}');
+    expect(itemClicks().map(([, data]) => data.itemCommandId)).toEqual([21, 11]);
+  });
+
+  it('builds the menu bar on win-titlebar-menu once an application menu exists, and only when asked for', () => {
+    fake = titleBarPage();
+    installTitleBarHooks(createBridgeEnv(fake.ctx), installWindowsTitleBar);
+    fake.push('add-win-titlebar', { orvoWindowTitleBarHasMenu: true });
+    expect(q('.menubar').children).toHaveLength(0);
+    fake.state.menu = APP_MENU;
+    document.title = 'Later';
+    fake.push('win-titlebar-menu');
+    expect([...q('.menubar').children].map((b) => b.textContent)).toEqual(['File', 'View']);
+    expect(q('.window-title').textContent).toBe('Later');
+    fake.push('remove-win-titlebar');
+    fake.push('add-win-titlebar', {});
+    fake.push('win-titlebar-menu');
+    expect(q('.menubar').children).toHaveLength(0);
+  });
+});
