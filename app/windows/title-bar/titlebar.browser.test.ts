@@ -232,12 +232,12 @@ describe('colours', () => {
       const tainted = defaultTitleBarColors() as any;
       tainted.darkTheme.windowNotInFocus.text = bad;
       const errors: unknown[] = [];
-      const original = console.error;
-      console.error = (...args: unknown[]) => void errors.push(args);
+      const original = console.warn;
+      console.warn = (...args: unknown[]) => void errors.push(args);
       try {
         fake.push('add-win-titlebar', { orvoWindowTitleBarColors: tainted });
       } finally {
-        console.error = original;
+        console.warn = original;
       }
       expect(document.getElementById('cet-titlebar-id')).toBeNull();
       expect(errors).toHaveLength(1);
