@@ -1076,13 +1076,16 @@ export interface Clipboard {
 export interface DesktopCapturerSource {
   id: string;
   name: string;
-  thumbnail: NativeImage;
+  /** null when the facility made no thumbnail at all. */
+  thumbnail: NativeImage | null;
   display_id: string;
   appIcon: NativeImage | null;
 }
+/** `orvo` and `orvoShowUI` are display sources of the container's own kinds. */
+export type DesktopCaptureType = 'screen' | 'window' | 'orvo' | 'orvoShowUI';
 export interface DesktopCapturer {
   getSources(options: {
-    types: Array<'screen' | 'window'>;
+    types: DesktopCaptureType[];
     thumbnailSize?: Size;
     fetchWindowIcons?: boolean;
   }): Promise<DesktopCapturerSource[]>;
@@ -1141,6 +1144,8 @@ export interface ProcessFacts {
   getCPUUsage(): { percentCPUUsage: number; idleWakeupsPerSecond: number };
   getHeapStatistics(): { totalHeapSize: number; heapSizeLimit: number; [key: string]: number };
   uptime(): number;
+  /** The OS version text, e.g. "14.5.0" on macOS or "10.0.19045" on Windows. */
+  getSystemVersion(): string;
 }
 
 // ---------------------------------------------------------------------------------------------

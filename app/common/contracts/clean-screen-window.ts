@@ -1,11 +1,15 @@
-// Clean-screen windows; their rectangle changes are pushed to every subscribed page.
-import { defineContract, invoke, push, send } from './contract.ts';
+// Clean-screen windows; their rectangle changes are pushed to every subscribed page. The bridge
+// gives the plugin to trusted pages only; the main process checks again.
+import { checkSender, defineContract, invoke, push, requireTrusted, send } from './contract.ts';
+
+const ASK = requireTrusted('clean-screen-window');
+const TELL = checkSender('clean-screen-window');
 
 export const cleanScreenWindowContract = defineContract('CleanScreenWindow', {
-  create: invoke<[displayId: string, options: unknown], unknown>('CleanScreenWindowRequest_create'),
-  getRect: invoke<[id: unknown], unknown>('CleanScreenWindowRequest_getRect'),
-  setOptions: send<[id: unknown, options: unknown]>('CleanScreenWindowRequest_setOptions'),
-  destroy: send<[id: unknown]>('CleanScreenWindowRequest_destroy'),
-  subscribeForRectChanged: send<[id: unknown]>('CleanScreenWindowRequest_subscribeForRectChanged'),
+  create: invoke<[displayId: string, options: unknown], unknown>('CleanScreenWindowRequest_create', ASK),
+  getRect: invoke<[id: unknown], unknown>('CleanScreenWindowRequest_getRect', ASK),
+  setOptions: send<[id: unknown, options: unknown]>('CleanScreenWindowRequest_setOptions', TELL),
+  destroy: send<[id: unknown]>('CleanScreenWindowRequest_destroy', TELL),
+  subscribeForRectChanged: send<[id: unknown]>('CleanScreenWindowRequest_subscribeForRectChanged', TELL),
   rectChanged: push<[id: unknown, rect: unknown]>('CleanScreenWindowEvent_rectChanged'),
 });

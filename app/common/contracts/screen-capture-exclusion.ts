@@ -1,10 +1,17 @@
-// Keeping the container's windows out of the user's own screen captures.
-import { defineContract, invoke, send } from './contract.ts';
+// Keeping the container's windows out of the user's own screen captures. The bridge gives the
+// plugin to trusted pages only; the main process checks again.
+import { checkSender, defineContract, invoke, requireTrusted, send } from './contract.ts';
+
+const ASK = requireTrusted('screen-capture-exclusion');
+const TELL = checkSender('screen-capture-exclusion');
 
 export const screenCaptureExclusionContract = defineContract('ScreenCaptureExclusion', {
-  isSupported: invoke<[], boolean>('ScreenCaptureExclusionRequest_isSupported'),
-  startExcludingProcess: send<[]>('ScreenCaptureExclusionRequest_startExcludingProcess'),
-  stopExcludingProcess: send<[]>('ScreenCaptureExclusionRequest_stopExcludingProcess'),
-  addExceptionWindow: send<[windowId: string]>('ScreenCaptureExclusionRequest_addExceptionWindow'),
-  removeExceptionWindow: send<[windowId: string]>('ScreenCaptureExclusionRequest_removeExceptionWindow'),
+  isSupported: invoke<[], boolean>('ScreenCaptureExclusionRequest_isSupported', ASK),
+  startExcludingProcess: send<[]>('ScreenCaptureExclusionRequest_startExcludingProcess', TELL),
+  stopExcludingProcess: send<[]>('ScreenCaptureExclusionRequest_stopExcludingProcess', TELL),
+  addExceptionWindow: send<[windowId: string]>('ScreenCaptureExclusionRequest_addExceptionWindow', TELL),
+  removeExceptionWindow: send<[windowId: string]>(
+    'ScreenCaptureExclusionRequest_removeExceptionWindow',
+    TELL,
+  ),
 });

@@ -23,22 +23,8 @@ import { resetStartupStateForTests } from './state.ts';
 
 /** `<style> <channel>` of every declared page-to-main operation that nothing answers yet. */
 const WITHOUT_BACK_END = [
-  'invoke CleanScreenWindowRequest_create',
-  'invoke CleanScreenWindowRequest_getRect',
-  'send CleanScreenWindowRequest_setOptions',
-  'send CleanScreenWindowRequest_destroy',
-  'send CleanScreenWindowRequest_subscribeForRectChanged',
-  'invoke ContentBorderRequest_createForScreenOrWindow',
-  'invoke ContentBorderRequest_createForCleanScreenWindow',
-  'send ContentBorderRequest_setOptions',
-  'send ContentBorderRequest_destroy',
   'invoke DIAGNOSTICS_REPORTER',
   'send toMain',
-  'invoke ScreenCaptureExclusionRequest_isSupported',
-  'send ScreenCaptureExclusionRequest_startExcludingProcess',
-  'send ScreenCaptureExclusionRequest_stopExcludingProcess',
-  'send ScreenCaptureExclusionRequest_addExceptionWindow',
-  'send ScreenCaptureExclusionRequest_removeExceptionWindow',
   'send WindowGroup',
 ];
 

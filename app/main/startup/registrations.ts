@@ -10,6 +10,13 @@ import {
 import { registerBrowserAuth } from '../browser-auth/browser-auth.ts';
 import { registerAudioDriverHelper } from '../audio-driver/index.ts';
 import { registerBadgeHandlers } from '../badge/index.ts';
+import {
+  registerCaptureSourceHandlers,
+  registerCleanScreenWindowChannels,
+  registerContentBorderAppApi,
+  registerContentBorderChannels,
+  registerScreenCaptureExclusionChannels,
+} from '../capture/index.ts';
 import { registerContainerSettingsHandlers } from '../container-settings/index.ts';
 import { registerDesktopCompanionServer } from '../desktop-companion/index.ts';
 import { registerContainerInfo } from '../data-channels/container-info.ts';
@@ -62,10 +69,10 @@ export const REGISTRATIONS: readonly Registration[] = Object.freeze([
   { name: 'auto-updater', register: registerAutoUpdater2 },
   { name: 'badge', register: registerBadgeHandlers }, // and the dock's bounce
   { name: 'browser-auth', register: () => registerBrowserAuth() },
-  { name: 'clean-screen-window', register: notYetBuilt },
+  { name: 'clean-screen-window', register: registerCleanScreenWindowChannels },
   { name: 'container-info', register: registerContainerInfo },
   { name: 'container-settings', register: registerContainerSettingsHandlers },
-  { name: 'content-border', register: notYetBuilt },
+  { name: 'content-border', register: registerContentBorderChannels },
   { name: 'desktop-companion-server', register: registerDesktopCompanionServer },
   { name: 'diagnostics-reporter', register: notYetBuilt },
   { name: 'display-dimension-monitor', register: registerDisplayDimensionMonitor },
@@ -79,7 +86,7 @@ export const REGISTRATIONS: readonly Registration[] = Object.freeze([
   { name: 'network-measurements', register: registerNetworkMeasurements },
   { name: 'notifications', register: registerNotificationHandlers },
   { name: 'screen', register: registerScreen },
-  { name: 'screen-capture-exclusion', register: notYetBuilt },
+  { name: 'screen-capture-exclusion', register: registerScreenCaptureExclusionChannels },
   { name: 'screen2', register: registerScreen2 },
   { name: 'statistics', register: registerStatistics },
   { name: 'user-id', register: registerUserId },
@@ -88,8 +95,8 @@ export const REGISTRATIONS: readonly Registration[] = Object.freeze([
   { name: 'container-window-focus', register: registerContainerWindowFocus },
   { name: 'plugin-trust', register: registerPluginTrustChannel },
   { name: 'accessibility-permission', register: registerAccessibilityPermissionHandlers },
-  { name: 'content-border-app-api', register: notYetBuilt },
-  { name: 'display-media-app-api', register: notYetBuilt },
+  { name: 'content-border-app-api', register: registerContentBorderAppApi },
+  { name: 'display-media-app-api', register: registerCaptureSourceHandlers },
   { name: 'container-ui-interaction', register: registerContainerUiInteractionHandlers }, // and the local input monitor
   { name: 'input-player', register: registerInputPlayerHandlers },
 ]);

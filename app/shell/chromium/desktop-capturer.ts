@@ -1,34 +1,107 @@
-// Capture sources: one per display and one per window.
-import type { BrowserWindow, DesktopCapturer, Screen } from '../types.ts';
-import { nativeImage } from './native-image.ts';
+// Capture sources: the displays this shell emulates (as "screen" and as the container's own
+// display types) and the container's visible windows. Thumbnails are page screenshots scaled
+// to fit the asked size: a window shows its own page, a display the window that lies most on it.
+import type { CDPSession } from 'playwright-core';
+import type {
+  BrowserWindow,
+  DesktopCapturer,
+  DesktopCapturerSource,
+  DesktopCaptureType,
+  Display,
+  NativeImage,
+  Screen,
+  Size,
+} from '../types.ts';
+import { overlapArea } from '../state/pixel-scale.ts';
+import { createImageFromPng, nativeImage } from './native-image.ts';
+
+const DEFAULT_THUMBNAIL: Size = { width: 150, height: 150 };
+// A page that cannot be drawn (still loading, gone) must not hold the whole listing up.
+const SCREENSHOT_TIMEOUT_MS = 3000;
+const DISPLAY_TYPES: ReadonlySet<DesktopCaptureType> = new Set(['screen', 'orvo', 'orvoShowUI']);
+
+interface Drawable {
+  readonly ready?: Promise<void>;
+  readonly cdp?: CDPSession;
+  isDestroyed(): boolean;
+}
+
+function withTimeout<T>(work: Promise<T>, fallback: T): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<T>((resolve) => {
+    timer = setTimeout(() => resolve(fallback), SCREENSHOT_TIMEOUT_MS);
+  });
+  return Promise.race([work.catch(() => fallback), late]).finally(() => clearTimeout(timer));
+}
+
+/** The window's page, scaled down (never up) to fit `size`; an empty image when it cannot be drawn. */
+export async function pageThumbnail(window: BrowserWindow, size: Size): Promise<NativeImage> {
+  const empty = nativeImage.createEmpty();
+  if (!(size.width > 0 && size.height > 0) || window.isDestroyed()) return empty;
+  const contents = window.webContents as unknown as Drawable;
+  const draw = async () => {
+    await contents.ready;
+    const cdp = contents.cdp;
+    if (!cdp || contents.isDestroyed()) return empty;
+    const { cssVisualViewport } = await cdp.send('Page.getLayoutMetrics');
+    const width = Math.floor(cssVisualViewport.clientWidth);
+    const height = Math.floor(cssVisualViewport.clientHeight);
+    if (!width || !height) return empty;
+    const scale = Math.min(size.width / width, size.height / height, 1);
+    const { data } = await cdp.send('Page.captureScreenshot', {
+      format: 'png',
+      clip: { x: 0, y: 0, width, height, scale },
+    });
+    return createImageFromPng(Buffer.from(data, 'base64'));
+  };
+  return withTimeout(draw(), empty);
+}
 
 export function createDesktopCapturer(screen: Screen, windows: () => BrowserWindow[]): DesktopCapturer {
   return {
     async getSources(options) {
-      const sources = [];
-      if (options.types.includes('screen')) {
-        for (const [index, display] of screen.getAllDisplays().entries()) {
-          sources.push({
-            id: `screen:${display.id}:0`,
-            name: index === 0 ? 'Entire Screen' : `Screen ${index + 1}`,
-            thumbnail: nativeImage.createEmpty(),
-            display_id: String(display.id),
-            appIcon: null,
-          });
+      const size = options.thumbnailSize ?? DEFAULT_THUMBNAIL;
+      const visible = windows().filter((w) => !w.isDestroyed());
+      const displays = screen.getAllDisplays();
+      const onDisplay = (bounds: Display['bounds']) =>
+        visible
+          .map((w) => ({ w, area: overlapArea(w.getBounds(), bounds) }))
+          .filter((c) => c.area > 0)
+          .sort((a, b) => b.area - a.area)[0]?.w;
+      const listed: Array<Promise<DesktopCapturerSource>> = [];
+      for (const type of new Set(options.types)) {
+        if (DISPLAY_TYPES.has(type)) {
+          for (const [index, display] of displays.entries()) {
+            const shown = onDisplay(display.bounds);
+            listed.push(
+              (shown ? pageThumbnail(shown, size) : Promise.resolve(nativeImage.createEmpty())).then(
+                (thumbnail) => ({
+                  id: `${type}:${display.id}:0`,
+                  name: index === 0 ? 'Entire Screen' : `Screen ${index + 1}`,
+                  thumbnail,
+                  display_id: String(display.id),
+                  appIcon: null,
+                }),
+              ),
+            );
+          }
+        } else if (type === 'window') {
+          for (const window of visible) {
+            listed.push(
+              pageThumbnail(window, size).then((thumbnail) => ({
+                id: window.getMediaSourceId(),
+                name: window.getTitle(),
+                thumbnail,
+                display_id: '',
+                appIcon: null,
+              })),
+            );
+          }
+        } else {
+          throw new Error(`unknown capture source type ${String(type)}`);
         }
       }
-      if (options.types.includes('window')) {
-        for (const window of windows()) {
-          sources.push({
-            id: window.getMediaSourceId(),
-            name: window.getTitle(),
-            thumbnail: nativeImage.createEmpty(),
-            display_id: '',
-            appIcon: null,
-          });
-        }
-      }
-      return sources;
+      return Promise.all(listed);
     },
   };
 }

@@ -1,6 +1,7 @@
 // The main process's own facts: pid, versions, memory and CPU use.
 import os from 'node:os';
 import v8 from 'node:v8';
+import { emulatedSystemVersion } from '../state/system-version.ts';
 import type { ProcessFacts } from '../types.ts';
 
 export function createProcessFacts(execPath: string, versions: () => Record<string, string>): ProcessFacts {
@@ -37,5 +38,6 @@ export function createProcessFacts(execPath: string, versions: () => Record<stri
       };
     },
     uptime: () => process.uptime(),
+    getSystemVersion: () => emulatedSystemVersion(),
   };
 }

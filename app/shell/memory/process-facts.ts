@@ -1,6 +1,7 @@
 // The main process's own facts, with figures the driver sets.
 import type { ProcessFacts } from '../types.ts';
 import { platformInfo } from '../platform.ts';
+import { emulatedSystemVersion } from '../state/system-version.ts';
 
 export class MemoryProcessFacts implements ProcessFacts {
   readonly pid = process.pid;
@@ -8,6 +9,8 @@ export class MemoryProcessFacts implements ProcessFacts {
   cpuUsage = { percentCPUUsage: 1.5, idleWakeupsPerSecond: 10 };
   heap = { totalHeapSize: 131072, heapSizeLimit: 4194304, usedHeapSize: 65536 };
   startedAt = Date.now();
+  /** The OS version text; the emulated platform's default when unset. */
+  systemVersion: string | undefined;
   constructor(
     readonly execPath: string,
     private readonly extraVersions: Record<string, string>,
@@ -26,6 +29,9 @@ export class MemoryProcessFacts implements ProcessFacts {
   }
   getHeapStatistics() {
     return { ...this.heap };
+  }
+  getSystemVersion(): string {
+    return this.systemVersion ?? emulatedSystemVersion();
   }
   uptime(): number {
     return (Date.now() - this.startedAt) / 1000;

@@ -1,0 +1,201 @@
+// Borders around what the page shares, started and stopped over app-api, and the raise of a
+// shared window. A border belongs to the window whose page started it and ends when it closes.
+import { contentBorderColorPattern, isCaptureSourceType } from '@fenra/container-client/types';
+import { CONTENT_BORDER_EVENTS, DEFAULT_BORDER_COLOR } from '../../common/contracts/display-media.ts';
+import { rootLogger } from '../../common/logging/logger.ts';
+import { getShell, type BrowserWindow, type IpcMainEvent } from '../../shell/index.ts';
+import { appApiMainRelay } from '../app-api/index.ts';
+import { requireLintra } from './native.ts';
+
+const log = () => rootLogger.child('content-border');
+
+/** A page cannot make one window hold more borders than this. */
+export const MAX_BORDERS_PER_WINDOW = 64;
+
+export function isValidBorderColor(color: unknown): color is string {
+  return typeof color === 'string' && contentBorderColorPattern.test(color);
+}
+
+function idOf(value: unknown): string | undefined {
+  if (typeof value === 'string' && value.length > 0 && value.length <= 256) return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return undefined;
+}
+
+function field(data: unknown, key: string): unknown {
+  return data && typeof data === 'object' ? (data as Record<string, unknown>)[key] : undefined;
+}
+
+export interface ContentBorderBookkeeping {
+  /** Border ids per host window, as they were started. */
+  readonly hosts: ReadonlyMap<BrowserWindow, readonly string[]>;
+  readonly lastStartedId: string | undefined;
+  /** Ids started again while they were the last started id: their next stop is swallowed. */
+  readonly repeatStarted: ReadonlySet<string>;
+}
+
+export function registerContentBorderAppApi(): () => void {
+  const hosts = new Map<BrowserWindow, string[]>();
+  let lastStartedId: string | undefined;
+  // One flag per id: a repeated start of one share must not swallow the stop of another.
+  const repeatStarted = new Set<string>();
+  const watchers = new Map<BrowserWindow, () => void>();
+
+  const hostOf = (event: IpcMainEvent): BrowserWindow | undefined => {
+    try {
+      const window = getShell().BrowserWindow.fromWebContents(event.sender);
+      return window && !window.isDestroyed() ? window : undefined;
+    } catch {
+      return undefined;
+    }
+  };
+
+  const hostClosed = (host: BrowserWindow) => {
+    const ids = hosts.get(host) ?? [];
+    hosts.delete(host);
+    watchers.delete(host);
+    for (const borderId of ids) {
+      log().info('stop due to host window closed', { borderId });
+      // the border is gone: a later share of the same id starts afresh
+      repeatStarted.delete(borderId);
+      if (lastStartedId === borderId) lastStartedId = undefined;
+      try {
+        requireLintra().stopContentBorder(borderId);
+      } catch (error) {
+        log().warn('stopContentBorder failed', { borderId, error });
+      }
+    }
+  };
+
+  const startBorder = (id: string, host: BrowserWindow, type: string, color: string) => {
+    let list = hosts.get(host);
+    if (!list?.includes(id) && (list?.length ?? 0) >= MAX_BORDERS_PER_WINDOW) {
+      log().warn('Too many borders for one window, not started', { id, limit: MAX_BORDERS_PER_WINDOW });
+      return;
+    }
+    requireLintra().startContentBorder(type, id, { color });
+    if (!list) {
+      hosts.set(host, (list = []));
+      const onClosed = () => hostClosed(host);
+      host.once('closed', onClosed);
+      watchers.set(host, () => host.removeListener('closed', onClosed));
+    }
+    if (!list.includes(id)) list.push(id);
+  };
+
+  const stopBorder = (id: string, host: BrowserWindow | undefined) => {
+    requireLintra().stopContentBorder(id);
+    const list = host && hosts.get(host);
+    if (list?.includes(id)) list.splice(list.indexOf(id), 1);
+  };
+
+  // The native module's failures must not escape into the channel's dispatch.
+  const guarded =
+    (name: string, handler: (data: unknown, event: IpcMainEvent) => void) =>
+    (data: unknown, _reply: unknown, event: IpcMainEvent) => {
+      try {
+        handler(data, event);
+      } catch (error) {
+        log().warn(`${name} failed`, error);
+      }
+    };
+
+  const removers = [
+    appApiMainRelay.on(
+      CONTENT_BORDER_EVENTS.bringToFront,
+      guarded(CONTENT_BORDER_EVENTS.bringToFront, (data) => {
+        const id = idOf(field(data, 'id'));
+        if (id === undefined)
+          return void log().warn('Ignoring contentSurface.bringToFront without a window id');
+        requireLintra().bringWindowToFront(id);
+      }),
+    ),
+    appApiMainRelay.on(
+      CONTENT_BORDER_EVENTS.start,
+      guarded(CONTENT_BORDER_EVENTS.start, (data, event) => {
+        const host = hostOf(event);
+        if (!host)
+          return void log().warn(
+            'Invalid sender for event contentBorder.start - host window does not exist or destroyed',
+          );
+        const id = idOf(field(data, 'id'));
+        const sent = field(data, 'type');
+        if (id === undefined || !isCaptureSourceType(sent))
+          return void log().warn('Ignoring contentBorder.start without a source type and id');
+        const type = sent === 'orvoShowUI' ? 'orvo' : sent;
+        log().info('start', { type, id });
+        if (id !== lastStartedId) {
+          lastStartedId = id;
+          startBorder(id, host, type, DEFAULT_BORDER_COLOR);
+        } else {
+          repeatStarted.add(id);
+        }
+      }),
+    ),
+    appApiMainRelay.on(
+      CONTENT_BORDER_EVENTS.setColor,
+      guarded(CONTENT_BORDER_EVENTS.setColor, (data, event) => {
+        const host = hostOf(event);
+        if (!host)
+          return void log().warn(
+            'Invalid sender for event contentBorder.setColor - host window does not exist or destroyed',
+          );
+        const id = idOf(field(data, 'id'));
+        const type = field(data, 'type');
+        if (id === undefined || !isCaptureSourceType(type))
+          return void log().warn('Ignoring contentBorder.setColor without a source type and id');
+        stopBorder(id, host);
+        let color = field(data, 'color');
+        if (!isValidBorderColor(color)) {
+          log().warn('Ignoring invalid border color', { color });
+          color = DEFAULT_BORDER_COLOR;
+        }
+        startBorder(id, host, type, color as string);
+      }),
+    ),
+    appApiMainRelay.on(
+      CONTENT_BORDER_EVENTS.stop,
+      guarded(CONTENT_BORDER_EVENTS.stop, (data, event) => {
+        const id = idOf(field(data, 'id'));
+        if (id === undefined) return void log().warn('Ignoring contentBorder.stop without an id');
+        if (repeatStarted.has(id)) {
+          log().info('prevent stop due to same id started twice', { id });
+          repeatStarted.delete(id);
+          return;
+        }
+        if (id === lastStartedId) lastStartedId = undefined;
+        log().info('stop', { id });
+        stopBorder(id, hostOf(event));
+      }),
+    ),
+  ];
+
+  bookkeeping = {
+    get hosts() {
+      return hosts;
+    },
+    get lastStartedId() {
+      return lastStartedId;
+    },
+    get repeatStarted() {
+      return repeatStarted;
+    },
+  };
+
+  return () => {
+    removers.splice(0).forEach((remove) => remove());
+    for (const unwatch of watchers.values()) unwatch();
+    watchers.clear();
+    hosts.clear();
+    repeatStarted.clear();
+    lastStartedId = undefined;
+    bookkeeping = undefined;
+  };
+}
+
+let bookkeeping: ContentBorderBookkeeping | undefined;
+
+/** What the registered handlers remember (tests and diagnostics). */
+export function contentBorderBookkeeping(): ContentBorderBookkeeping | undefined {
+  return bookkeeping;
+}

@@ -1,0 +1,122 @@
+// The ContentBorder, CleanScreenWindow and ScreenCaptureExclusion channels: the page's requests
+// passed to the native module unchanged, and its answers passed back.
+import { cleanScreenWindowContract } from '../../common/contracts/clean-screen-window.ts';
+import { contentBorderContract } from '../../common/contracts/content-border.ts';
+import { screenCaptureExclusionContract } from '../../common/contracts/screen-capture-exclusion.ts';
+import { rootLogger } from '../../common/logging/logger.ts';
+import {
+  getShell,
+  platformInfo,
+  type NativeRect,
+  type Rectangle,
+  type WebContents,
+} from '../../shell/index.ts';
+import { registerPluginBackend } from '../plugins/register-plugin-backend.ts';
+import { lintraOrUndefined, requireLintra } from './native.ts';
+
+/** What pages receive for a clean-screen window's rectangle. */
+export interface RectRecord {
+  nativeRect: Rectangle;
+  dipRect: Rectangle;
+}
+
+export function toRectRecord(rect: NativeRect): RectRecord {
+  const nativeRect = {
+    x: rect.left,
+    y: rect.top,
+    width: rect.right - rect.left,
+    height: rect.bottom - rect.top,
+  };
+  const dipRect = platformInfo.isWin
+    ? getShell().screen.screenToDipRect(null, nativeRect)
+    : { ...nativeRect };
+  return { nativeRect, dipRect };
+}
+
+// A one-way request has nobody to fail to: its failure is logged instead of thrown into dispatch.
+function oneWay<A extends unknown[]>(logger: string, name: string, work: (...args: A) => void) {
+  return (_event: unknown, ...args: A) => {
+    try {
+      work(...args);
+    } catch (error) {
+      rootLogger.child(logger).warn(`${name} failed`, error);
+    }
+  };
+}
+
+export function registerContentBorderChannels(): () => void {
+  const name = 'content-border';
+  return registerPluginBackend(contentBorderContract, {
+    createForScreenOrWindow: (_event, type, id, options) =>
+      requireLintra().contentBorder.createForScreenOrWindow(type, id, options),
+    createForCleanScreenWindow: (_event, displayId, options) =>
+      requireLintra().contentBorder.createForCleanScreenWindow(displayId, options),
+    setOptions: oneWay(name, 'setOptions', (id: unknown, options: unknown) =>
+      requireLintra().contentBorder.setOptions(id as number, options),
+    ),
+    destroy: oneWay(name, 'destroy', (id: unknown) => requireLintra().contentBorder.destroy(id as number)),
+  });
+}
+
+export function registerCleanScreenWindowChannels(): () => void {
+  const name = 'clean-screen-window';
+  const pushed = cleanScreenWindowContract.operations.rectChanged.channel;
+  // One native subscription per page and window: a page asking twice already gets every change.
+  const subscribed = new Map<WebContents, Set<unknown>>();
+  const forget = (id: unknown) => {
+    for (const [page, ids] of subscribed) {
+      ids.delete(id);
+      if (ids.size === 0) subscribed.delete(page);
+    }
+  };
+  const remove = registerPluginBackend(cleanScreenWindowContract, {
+    create: (_event, displayId, options) => requireLintra().cleanScreenWindow.create(displayId, options),
+    getRect: (_event, id) => toRectRecord(requireLintra().cleanScreenWindow.getRect(id as number)),
+    setOptions: oneWay(name, 'setOptions', (id: unknown, options: unknown) =>
+      requireLintra().cleanScreenWindow.setOptions(id as number, options),
+    ),
+    destroy: oneWay(name, 'destroy', (id: unknown) => {
+      forget(id);
+      requireLintra().cleanScreenWindow.destroy(id as number);
+    }),
+    subscribeForRectChanged: (event, id) => {
+      const page = event.sender;
+      let ids = subscribed.get(page);
+      if (ids?.has(id)) return;
+      try {
+        requireLintra().cleanScreenWindow.subscribeForRectChanged(id as number, (rect) => {
+          if (page.isDestroyed()) return;
+          page.send(pushed, id, toRectRecord(rect));
+        });
+      } catch (error) {
+        rootLogger.child(name).warn('subscribeForRectChanged failed', error);
+        return;
+      }
+      if (!ids) {
+        subscribed.set(page, (ids = new Set()));
+        page.once('destroyed', () => subscribed.delete(page));
+      }
+      ids.add(id);
+    },
+  });
+  return () => {
+    remove();
+    subscribed.clear();
+  };
+}
+
+export function registerScreenCaptureExclusionChannels(): () => void {
+  const name = 'screen-capture-exclusion';
+  const exclusion = () => requireLintra().screenCaptureExclusion;
+  return registerPluginBackend(screenCaptureExclusionContract, {
+    isSupported: () => lintraOrUndefined()?.screenCaptureExclusion.supported === true,
+    startExcludingProcess: oneWay(name, 'startExcludingProcess', () => exclusion().startExcludingProcess()),
+    stopExcludingProcess: oneWay(name, 'stopExcludingProcess', () => exclusion().stopExcludingProcess()),
+    addExceptionWindow: oneWay(name, 'addExceptionWindow', (windowId: string) =>
+      exclusion().addExceptionWindow(windowId),
+    ),
+    removeExceptionWindow: oneWay(name, 'removeExceptionWindow', (windowId: string) =>
+      exclusion().removeExceptionWindow(windowId),
+    ),
+  });
+}
