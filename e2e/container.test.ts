@@ -177,26 +177,15 @@ describe('the main window', () => {
   });
 
   it('answers an app-api dispatchAwait through the main process', async () => {
-    const { appApiMainRelay } = await import('../app/main/app-api/index.ts');
-    const asked: unknown[] = [];
-    const remove = appApiMainRelay.on('displayMedia2.getCapturerName', (data, reply) => {
-      asked.push(data);
-      reply({ capturerName: 'e2e-capturer' });
-    });
-    try {
-      const answer = await run<Record<string, unknown>>(
-        main(),
-        `(async () => {
-          pageAppApi.ready();
-          const reply = await pageAppApi.dispatchAwait('displayMedia2.getCapturerName', { ask: 7 });
-          return { capturerName: reply.capturerName };
-        })()`,
-      );
-      expect(answer).toEqual({ capturerName: 'e2e-capturer' });
-      expect(asked).toEqual([expect.objectContaining({ ask: 7 })]);
-    } finally {
-      remove();
-    }
+    // the capturer choice is registered at start-up; a window source is served by "window" everywhere
+    const answer = await run<Record<string, unknown>>(
+      main(),
+      `(async () => {
+        pageAppApi.ready();
+        return pageAppApi.dispatchAwait('displayMedia2.getCapturerName', { source_type: 'window', display_id: '0' });
+      })()`,
+    );
+    expect(answer).toMatchObject({ capturer: 'window' });
   });
 
   it('moves the real window on WindowController.setBounds', async () => {
