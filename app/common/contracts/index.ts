@@ -1,5 +1,6 @@
 // Every plugin contract, for the receiver listing and anything else that walks all channels.
 import type { Contract } from './contract.ts';
+import { aboutContract } from './about.ts';
 import { appMenuContract } from './app-menu.ts';
 import { audioDriverHelperContract } from './audio-driver-helper.ts';
 import { autoUpdaterContract } from './auto-updater.ts';
@@ -37,6 +38,7 @@ import { containerWindowFocusContract, windowControllerContract } from './window
 import { windowGroupContract } from './window-group.ts';
 
 export const ALL_CONTRACTS: readonly Contract[] = Object.freeze([
+  aboutContract,
   appMenuContract,
   audioDriverHelperContract,
   autoUpdaterContract,

@@ -20,9 +20,17 @@ import {
   initAutoUpdater,
   quitAndInstall,
   setManualUpdateCallbacks,
+  updateStateMachine,
 } from '../updater/index.ts';
 import { updateApplicationMenu } from '../menus/index.ts';
 import { trayIcon } from '../tray/index.ts';
+import {
+  containerConfirmUpdate,
+  containerUpdateErrorHandler,
+  markTrayForUpdate,
+  showNoUpdateDialog,
+  startUpdateNotifications,
+} from '../update-prompts/index.ts';
 
 export type { LaunchEntryPoint, LaunchParams };
 
@@ -124,12 +132,19 @@ function defaults(): StartupHooks {
     pendingUpdateDetected: () => getPendingUpdateDetector().pendingUpdateDetected,
     setManualUpdateCallbacks: (callbacks) =>
       setManualUpdateCallbacks(callbacks.onUpdateDownloaded, callbacks.onNoUpdate, callbacks.onError),
-    setUpdatePromptCallbacks: nothing,
+    setUpdatePromptCallbacks: () =>
+      setManualUpdateCallbacks(
+        () => void containerConfirmUpdate(),
+        () => void showNoUpdateDialog(),
+        (error) => void containerUpdateErrorHandler(error),
+      ),
     initAutoUpdater: (onQuit) => void initAutoUpdater(onQuit),
     checkForUpdates: (kind) => void checkForUpdates(kind === 'manual'),
     quitAndInstall: () => quitAndInstall(),
-    startUpdateNotifications: nothing,
-    markTrayForUpdate: nothing,
+    // each acts once, the first time an update is ready
+    startUpdateNotifications: () =>
+      void updateStateMachine.onceForState('changed', 'updateAvailable', startUpdateNotifications),
+    markTrayForUpdate: () => void updateStateMachine.onceForState('changed', 'updateAvailable', markTrayForUpdate),
     nativeNotificationsSupported: () => {
       try {
         return isNotificationSupported();

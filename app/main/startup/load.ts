@@ -17,6 +17,7 @@ import { hideMainWindowOnClose } from '../container-settings/index.ts';
 import { closeNotification, showNotification, subscribeNotificationSource } from '../notifications/index.ts';
 import { getPendingUpdateDetector, getUpdateClient } from '../updater/index.ts';
 import { setApplicationMenuParts } from '../menus/index.ts';
+import { openAboutWindow } from '../update-prompts/index.ts';
 
 function loadNativeModule(name: 'lintra' | 'drekCore'): void {
   try {
@@ -70,7 +71,10 @@ export function loadMainProcess(): LoadedFacts {
   // The update client and the pending-update record exist from load on.
   getUpdateClient();
   getPendingUpdateDetector();
-  setApplicationMenuParts({ createPlaygroundWindow: () => startupHooks.createPlaygroundWindow() });
+  setApplicationMenuParts({
+    createPlaygroundWindow: () => startupHooks.createPlaygroundWindow(),
+    openAboutWindow: () => void openAboutWindow(),
+  });
   const firstRun = new FirstRunDetector(getShell().app.getVersion());
   return { firstRun };
 }

@@ -40,6 +40,7 @@ import { registerTitleBarMenuBridge } from '../title-bar/title-bar.ts';
 import { registerAutoUpdater2 } from '../updater/index.ts';
 import { registerAppMenuChannel } from '../menus/index.ts';
 import { registerDockTrayMenu } from '../tray/index.ts';
+import { registerAboutChannels } from '../update-prompts/index.ts';
 import {
   registerContainerWindowFocus,
   registerWindowControllerHandlers,
@@ -99,6 +100,7 @@ export const REGISTRATIONS: readonly Registration[] = Object.freeze([
   { name: 'display-media-app-api', register: registerCaptureSourceHandlers },
   { name: 'container-ui-interaction', register: registerContainerUiInteractionHandlers }, // and the local input monitor
   { name: 'input-player', register: registerInputPlayerHandlers },
+  { name: 'about', register: registerAboutChannels }, // heard from the About window's page only
 ]);
 
 /** Registers every row in order; the result removes them all, last first. */

@@ -1,0 +1,81 @@
+// Once an update is ready: a native notification (restart now, or be reminded a day later) and a
+// "Restart to update" item with the attention image on the tray.
+import path from 'node:path';
+import { getShell } from '../../shell/index.ts';
+import { rootLogger } from '../../common/logging/logger.ts';
+import { closeNotification, showNotification, subscribeNotificationSource } from '../notifications/index.ts';
+import { getProductName } from '../policy/app-facts.ts';
+import { getTranslator } from '../translator.ts';
+import { getTrayMenuModel, trayIcon } from '../tray/index.ts';
+import { quitAndInstall } from '../updater/index.ts';
+import { openAboutWindow } from './about-window.ts';
+
+export const UPDATE_NOTIFICATION_SOURCE = 'updater-native-notification-source';
+export const UPDATE_NOTIFICATION_ID = 'updater-native-notification-id';
+export const RESTART_TO_UPDATE_ACTION_ID = 'restart-to-update-action-id';
+export const REMIND_ME_ACTION_ID = 'remind-me-action-id';
+export const REMIND_ME_LATER_MS = 86_400_000;
+export const RESTART_TO_UPDATE_ITEM_ID = 'restartToUpdate';
+
+const notificationLog = () => rootLogger.child('updater-native-notification');
+const trayLog = () => rootLogger.child('updater-tray-icon-notification');
+const text = (key: string) => getTranslator().translate(key).replace('$1', getProductName());
+
+export function closeUpdateNotification(): void {
+  try {
+    closeNotification(UPDATE_NOTIFICATION_ID);
+  } catch {
+    // none is open
+  }
+}
+
+export function showUpdateNotification(): void {
+  notificationLog().info('Showing a native notification for update available');
+  closeUpdateNotification();
+  showNotification({
+    source: UPDATE_NOTIFICATION_SOURCE,
+    id: UPDATE_NOTIFICATION_ID,
+    texts: [{ content: text('updater.notification.title') }, { content: text('updater.notification.body') }],
+    actions: [
+      { actionId: RESTART_TO_UPDATE_ACTION_ID, text: text('updater.notification.restartButton') },
+      { actionId: REMIND_ME_ACTION_ID, text: text('updater.notification.remindLaterButton') },
+    ],
+  }).catch((error: unknown) => notificationLog().warn('update notification failed', { error: String(error) }));
+}
+
+export function startUpdateNotifications(): void {
+  getShell().app.on('will-quit', closeUpdateNotification);
+  subscribeNotificationSource(UPDATE_NOTIFICATION_SOURCE, (event) => {
+    switch (event.eventId) {
+      case 'click':
+        openAboutWindow();
+        break;
+      case RESTART_TO_UPDATE_ACTION_ID:
+        quitAndInstall();
+        break;
+      case REMIND_ME_ACTION_ID:
+        setTimeout(showUpdateNotification, REMIND_ME_LATER_MS);
+        break;
+      default:
+        break;
+    }
+  });
+  showUpdateNotification();
+}
+
+export function markTrayForUpdate(): void {
+  trayLog().info('Update available - modifying tray to notify user');
+  const icon = path.join(getShell().app.getAppPath(), 'app/assets/images/dot-8px.png');
+  getTrayMenuModel().addSystemMenu(
+    [
+      {
+        id: RESTART_TO_UPDATE_ITEM_ID,
+        label: getTranslator().translate('tray.menu.restartToUpdate'),
+        icon,
+        click: () => quitAndInstall(),
+      },
+    ],
+    'top',
+  );
+  trayIcon.setImage('attention');
+}
