@@ -1,0 +1,105 @@
+// The Windows title bar end to end on the chromium back end: the maker's page shows the bar with
+// the application menu, and a real click on a menu item runs it in the main process; the same
+// click in a look-alike page runs nothing.
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import type { CDPSession } from 'playwright-core';
+import type { ServedRequest } from '../app/shell/chromium/index.ts';
+import { rootLogger, type LogRecord } from '../app/common/logging/logger.ts';
+import { startContainer, type RunningContainer } from './container.ts';
+
+const APP = 'https://app.orvo.test';
+const LOOKALIKE = 'https://app.orvo.test.lookalike.example';
+const PAGE = '<!doctype html><html><head><title>Orvo title bar e2e</title></head><body><h1>app</h1></body></html>';
+
+function serve(request: ServedRequest) {
+  const url = new URL(request.url);
+  if ((url.origin === APP || url.origin === LOOKALIKE) && url.pathname === '/')
+    return { headers: { 'Content-Type': 'text/html' }, body: PAGE };
+  return undefined;
+}
+
+let container: RunningContainer;
+const picked = vi.fn();
+
+const logged: LogRecord[] = [];
+
+beforeAll(async () => {
+  for (const level of ['error', 'warn', 'info', 'log', 'debug'] as const)
+    rootLogger.subscribe(level, (record) => logged.push(record));
+  container = await startContainer({ args: ['--shell-url', `${APP}/`], responder: serve });
+  await barShown(APP);
+}, 60_000);
+
+afterAll(async () => {
+  await container?.stop();
+});
+
+const run = <T = unknown>(code: string) =>
+  container.mainWindow().webContents.executeJavaScript(code) as Promise<T>;
+
+async function barShown(origin: string): Promise<void> {
+  await vi.waitFor(
+    async () =>
+      expect(await run('location.origin + " " + Boolean(document.getElementById("cet-titlebar-id"))')).toBe(
+        `${origin} true`,
+      ),
+    { timeout: 20_000 },
+  );
+}
+
+// A real press and release at the middle of the element, through the browser's input pipeline.
+async function click(selector: string): Promise<void> {
+  const rect = await run<{ x: number; y: number }>(
+    `(() => { const r = document.querySelector(${JSON.stringify(selector)}).getBoundingClientRect();
+      return { x: r.left + r.width / 2, y: r.top + r.height / 2 }; })()`,
+  );
+  const cdp = (container.mainWindow().webContents as unknown as { cdp: CDPSession }).cdp;
+  for (const type of ['mousePressed', 'mouseReleased'] as const) {
+    await cdp.send('Input.dispatchMouseEvent', { type, x: rect.x, y: rect.y, button: 'left', clickCount: 1 });
+  }
+}
+
+async function showTestMenu(): Promise<void> {
+  const { Menu } = container.shell;
+  Menu.setApplicationMenu(
+    Menu.buildFromTemplate([{ label: '&Tools', submenu: [{ label: 'Pick me', click: () => picked() }] }]),
+  );
+  container.mainWindow().webContents.send('win-titlebar-menu');
+  await vi.waitFor(async () =>
+    expect(await run('document.querySelector(".menubar-menu-button")?.textContent')).toBe('Tools'),
+  );
+}
+
+describe('title bar in the container', () => {
+  it("runs the application menu's item that the user clicks in the trusted page", async () => {
+    await showTestMenu();
+    await click('.menubar-menu-button');
+    await vi.waitFor(async () => expect(await run('Boolean(document.querySelector(".action-item"))')).toBe(true));
+    await click('.action-item .action-label');
+    await vi.waitFor(() => expect(picked).toHaveBeenCalledTimes(1));
+    // a script's own click runs nothing
+    await click('.menubar-menu-button');
+    await run('document.querySelector(".action-item").click()');
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(picked).toHaveBeenCalledTimes(1);
+  });
+
+  it('runs nothing for the same click in a look-alike page', async () => {
+    await container
+      .mainWindow()
+      .loadURL(`${LOOKALIKE}/`)
+      .catch(() => {});
+    await barShown(LOOKALIKE);
+    expect(await run('typeof AppContainer')).toBe('undefined');
+    await showTestMenu();
+    await click('.menubar-menu-button');
+    await vi.waitFor(async () => expect(await run('Boolean(document.querySelector(".action-item"))')).toBe(true));
+    const before = logged.length;
+    await click('.action-item .action-label');
+    // the main process refuses the pick for the page's origin
+    await vi.waitFor(() =>
+      expect(JSON.stringify(logged.slice(before))).toMatch(/title-bar-menu.*sender-frame-not-trusted/),
+    );
+    expect(picked).toHaveBeenCalledTimes(1);
+  });
+});
