@@ -1,0 +1,149 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { setEmulatedPlatform, setShell } from '../../shell/index.ts';
+import { installTestShell } from '../../shell/testing.ts';
+import { resetConfigForTests } from '../config/index.ts';
+import { captureLogs } from '../launch/fixtures/logs.ts';
+import {
+  registerCleanScreenWindowChannels,
+  registerContentBorderChannels,
+  registerScreenCaptureExclusionChannels,
+  toRectRecord,
+} from './native-channels.ts';
+
+let test: ReturnType<typeof installTestShell>;
+let logs: ReturnType<typeof captureLogs>;
+let removers: Array<() => void>;
+
+function start(platform: 'win32' | 'darwin' = 'win32') {
+  test = installTestShell({
+    platform,
+    isPackaged: true,
+    version: '4.21.0',
+    argv: ['Orvo.exe'],
+    displays: [{ id: 1, bounds: { x: 0, y: 0, width: 1280, height: 720 }, scaleFactor: 2 }],
+  });
+  resetConfigForTests();
+  logs = captureLogs();
+  removers = [
+    registerContentBorderChannels(),
+    registerCleanScreenWindowChannels(),
+    registerScreenCaptureExclusionChannels(),
+  ];
+}
+
+beforeEach(() => start());
+afterEach(() => {
+  removers.forEach((remove) => remove());
+  logs.stop();
+  test.driver.dispose();
+  setEmulatedPlatform(undefined);
+  setShell(undefined);
+});
+
+async function page(url = 'https://app.orvo.test/') {
+  const win = new test.shell.BrowserWindow({ show: false });
+  void win.loadURL(url);
+  const driver = test.driver.page(win.webContents);
+  await driver.load();
+  const { ipcRenderer } = driver.renderer();
+  const rects = () =>
+    driver.pushed.filter((p) => p.channel === 'CleanScreenWindowEvent_rectChanged').map((p) => p.args);
+  return { win, ipc: ipcRenderer, rects };
+}
+
+describe('the rectangle record', () => {
+  it.each([
+    ['win32', { x: 50, y: 25, width: 640, height: 360 }],
+    ['darwin', { x: 100, y: 50, width: 1280, height: 720 }],
+  ] as const)('on %s', (platform, dipRect) => {
+    start(platform);
+    expect(toRectRecord({ left: 100, top: 50, right: 1380, bottom: 770 })).toEqual({
+      nativeRect: { x: 100, y: 50, width: 1280, height: 720 },
+      dipRect,
+    });
+  });
+});
+
+describe('the pass-through channels', () => {
+  it('create, recolour and destroy borders and clean-screen windows, answering the native ids', async () => {
+    const { ipc } = await page();
+    const options = { color: '#112233', borderWidth: 4 };
+    const border = await ipc.invoke('ContentBorderRequest_createForScreenOrWindow', 'window', '77', options);
+    const cleanScreen = await ipc.invoke('CleanScreenWindowRequest_create', '1', { opaque: true });
+    const cleanBorder = await ipc.invoke('ContentBorderRequest_createForCleanScreenWindow', '1', options);
+    ipc.send('ContentBorderRequest_setOptions', border, { color: '#445566' });
+    expect(test.native.borders.get(border as number)).toEqual({
+      kind: 'screenOrWindow',
+      args: ['window', '77'],
+      options: { color: '#445566' },
+    });
+    expect(await ipc.invoke('CleanScreenWindowRequest_getRect', cleanScreen)).toEqual({
+      nativeRect: { x: 0, y: 0, width: 1920, height: 1080 },
+      dipRect: { x: 0, y: 0, width: 960, height: 540 },
+    });
+    ipc.send('ContentBorderRequest_destroy', border);
+    ipc.send('ContentBorderRequest_destroy', cleanBorder);
+    ipc.send('CleanScreenWindowRequest_destroy', cleanScreen);
+    expect(test.native.borders.size).toBe(0);
+    expect(test.native.cleanScreenWindows.size).toBe(0);
+  });
+
+  it('fails a request whose native call fails, and logs a failing one-way request', async () => {
+    const { ipc } = await page();
+    await expect(ipc.invoke('CleanScreenWindowRequest_getRect', 999)).rejects.toThrow(
+      /no clean-screen window 999/,
+    );
+    test.native.failNext('contentBorder.setOptions', 'gone');
+    expect(() => ipc.send('ContentBorderRequest_setOptions', 1, {})).not.toThrow();
+    expect(logs.of('content-border').map(([m]) => m)).toEqual(['setOptions failed']);
+  });
+
+  it('pushes rectangle changes to the page that subscribed, once per page and window', async () => {
+    const first = await page();
+    const second = await page();
+    const id = await first.ipc.invoke('CleanScreenWindowRequest_create', '1', {});
+    first.ipc.send('CleanScreenWindowRequest_subscribeForRectChanged', id);
+    first.ipc.send('CleanScreenWindowRequest_subscribeForRectChanged', id);
+    test.native.fireRectChanged(id as number, { left: 10, top: 20, right: 110, bottom: 220 });
+    const record = {
+      nativeRect: { x: 10, y: 20, width: 100, height: 200 },
+      dipRect: { x: 5, y: 10, width: 50, height: 100 },
+    };
+    expect(first.rects()).toEqual([[id, record]]);
+    expect(second.rects()).toEqual([]);
+    // a page that is gone gets nothing, and nothing fails
+    first.win.destroy();
+    expect(() =>
+      test.native.fireRectChanged(id as number, { left: 0, top: 0, right: 1, bottom: 1 }),
+    ).not.toThrow();
+  });
+
+  it('answers and passes on capture exclusion', async () => {
+    const { ipc } = await page();
+    expect(await ipc.invoke('ScreenCaptureExclusionRequest_isSupported')).toBe(true);
+    ipc.send('ScreenCaptureExclusionRequest_startExcludingProcess');
+    ipc.send('ScreenCaptureExclusionRequest_addExceptionWindow', '0x2a');
+    ipc.send('ScreenCaptureExclusionRequest_removeExceptionWindow', '0x2a');
+    ipc.send('ScreenCaptureExclusionRequest_stopExcludingProcess');
+    expect(test.native.calls.map((c) => [c.operation, ...c.args])).toEqual([
+      ['screenCaptureExclusion.startExcludingProcess'],
+      ['screenCaptureExclusion.addExceptionWindow', '0x2a'],
+      ['screenCaptureExclusion.removeExceptionWindow', '0x2a'],
+      ['screenCaptureExclusion.stopExcludingProcess'],
+    ]);
+  });
+
+  it('refuses a page not trusted for plugins: requests fail, one-way messages are dropped', async () => {
+    const { ipc } = await page('https://outside.example/');
+    for (const [channel, args] of [
+      ['ContentBorderRequest_createForScreenOrWindow', ['screen', '1', {}]],
+      ['CleanScreenWindowRequest_create', ['1', {}]],
+      ['ScreenCaptureExclusionRequest_isSupported', []],
+    ] as const)
+      await expect(ipc.invoke(channel, ...args)).rejects.toThrow(/sender frame not trusted for plugins$/);
+    ipc.send('ScreenCaptureExclusionRequest_startExcludingProcess');
+    ipc.send('CleanScreenWindowRequest_subscribeForRectChanged', 1);
+    ipc.send('ContentBorderRequest_destroy', 1);
+    expect(test.native.calls).toEqual([]);
+  });
+});
