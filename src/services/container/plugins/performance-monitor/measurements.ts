@@ -1,0 +1,445 @@
+// The performance monitor's measurement core: frame-rate samples, their running figures, the
+// events and the facts about the machine and the page. Everything runs in the page; the page's
+// facilities come in through `PageFacilities` so the core can run on a fake clock.
+
+export const SAMPLE_LIMIT = 300 * 1000;
+const SMOOTH_LENGTH = 8;
+const BUCKET_COUNT = 12;
+const BUCKET_SIZE = 5;
+const FRAME_MS = 16.667;
+
+export const LOCAL_SERVER_URL = 'http://localhost:3333/';
+const LOCAL_SERVER_TIMEOUT_MS = 200;
+
+export type Mode = 'container' | 'browser' | 'localserver';
+
+export interface CpuFigures {
+  kernel: number;
+  user: number;
+}
+
+export interface CpuInfo {
+  model: string;
+  speed: number;
+  cores: CpuFigures[];
+  min: CpuFigures;
+  max: CpuFigures;
+  avg: CpuFigures;
+}
+
+/** The `electronInfo` record of the main process. */
+export interface MachineFacts {
+  cpu: CpuInfo;
+  memory: { free: number; total: number };
+  os: { platform: string; arch: string };
+}
+
+export interface InfoRecord extends MachineFacts {
+  time: number;
+  fps: number;
+  virtualScreen: { width: number; height: number; pixelDepth: number };
+  browserWindow: { innerWidth: number; innerHeight: number };
+  network: { type: string; downlink: number; rtt: number };
+  page: { size: number; time: number; count: number };
+  battery: { level: number; time: number; charging: boolean };
+  browser: { name: string; version: string };
+  av: { video: string; audio: string };
+}
+
+export type LightSample = { time: number; fps: number };
+export type FullSample = InfoRecord;
+export type Sample = LightSample | FullSample;
+
+export const isFullSample = (sample: Sample): sample is FullSample => 'cpu' in sample;
+
+export interface MonitorEvent {
+  time: number;
+  type: string;
+  name?: string;
+  durFirst?: number;
+  durLast?: number;
+}
+
+export const AUDIO_HINT = ' (press get for video/audio information)';
+
+/** What the core reads of the page; the overlay hands in the real page, tests a fake. */
+export interface PageFacilities {
+  /** The animation-frame clock, in milliseconds. */
+  now(): number;
+  /** Wall-clock milliseconds, for the log's dates. */
+  wallNow(): number;
+  screen(): { width: number; height: number; pixelDepth: number };
+  window(): { innerWidth: number; innerHeight: number };
+  network(): { effectiveType?: string; downlink?: number; rtt?: number } | undefined;
+  timingEntries(): Array<{ name: string; transferSize?: number; responseEnd?: number }>;
+  battery?(): Promise<{ level: number; dischargingTime: number; charging: boolean }>;
+  userAgent(): string;
+  getUserMedia?(constraints: MediaStreamConstraints): Promise<MediaStream>;
+  fetch?(url: string, init: RequestInit): Promise<{ json(): Promise<unknown> }>;
+  pmApi(): PmApi | undefined;
+  console: Pick<Console, 'log' | 'error'>;
+}
+
+export interface PmApi {
+  electronInfo(): Promise<MachineFacts>;
+  send?(message: unknown): void;
+  setRecvCallback?(callback: (message: unknown) => void): void;
+  desktopCapturer?: {
+    getSources(options: { types: string[] }): Promise<Array<{ id: string; name?: string }>>;
+  };
+}
+
+const zeroCpu = (): CpuFigures => ({ kernel: 0, user: 0 });
+
+function freshRecord(time: number): InfoRecord {
+  return {
+    time,
+    fps: 0,
+    virtualScreen: { width: 0, height: 0, pixelDepth: 0 },
+    browserWindow: { innerWidth: 0, innerHeight: 0 },
+    network: { type: '', downlink: 0, rtt: 0 },
+    page: { size: 0, time: 0, count: 0 },
+    battery: { level: 0, time: 0, charging: false },
+    browser: { name: '', version: '' },
+    av: { video: '', audio: AUDIO_HINT },
+    memory: { free: 0, total: 0 },
+    cpu: { model: '', speed: 0, cores: [], min: zeroCpu(), max: zeroCpu(), avg: zeroCpu() },
+    os: { platform: '', arch: '' },
+  };
+}
+
+// ---------------------------------------------------------------------------------------------
+// statistics
+
+export class Statistics {
+  dataArray: Sample[] = [];
+  smoothArray: number[] = [];
+  buckets: number[] = new Array<number>(BUCKET_COUNT).fill(0);
+  addedCount = 1;
+  min = 999;
+  max = 0;
+  count = 0;
+  sum = 0;
+  avg = 0;
+  events: MonitorEvent[] = [];
+
+  constructor(private readonly now: () => number) {}
+
+  reset(): void {
+    this.dataArray = [];
+    this.smoothArray = [];
+    this.buckets = new Array<number>(BUCKET_COUNT).fill(0);
+    this.addedCount = 1;
+    this.min = 999;
+    this.max = 0;
+    this.count = 0;
+    this.sum = 0;
+    this.avg = 0;
+    this.events = [];
+  }
+
+  add(count: number, info: InfoRecord, full: boolean): void {
+    const fps = info.fps;
+    const now = this.now();
+    this.addedCount = count;
+    for (let i = count - 1; i >= 0; i--) {
+      const time = now - 16 * i;
+      this.dataArray.push(full ? { ...structuredClone(info), time } : { time, fps });
+    }
+    const excess = this.dataArray.length - SAMPLE_LIMIT;
+    if (excess > 0) this.dataArray.splice(0, excess);
+
+    for (let i = 0; i < count; i++) this.smoothArray.push(fps);
+    if (this.smoothArray.length > SMOOTH_LENGTH)
+      this.smoothArray.splice(0, this.smoothArray.length - SMOOTH_LENGTH);
+
+    this.buckets[Math.min(BUCKET_COUNT - 1, Math.round(fps / BUCKET_SIZE))] += count;
+
+    this.count += count;
+    this.sum += fps * count;
+    this.avg = this.sum / this.count;
+    if (fps > this.max) this.max = fps;
+    if (fps < this.min) this.min = fps;
+  }
+
+  /** [min, max, avg] of everything (since -1) or of the samples not older than `since`. */
+  getKpis(since: number): [number, number, number] {
+    if (since === -1) return [this.min, this.max, this.count ? Math.round(this.sum / this.count) : 0];
+    const data = this.dataArray;
+    if (data.length === 0) return [0, 0, 0];
+    let lo = 0;
+    let hi = data.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (data[mid].time < since) lo = mid + 1;
+      else hi = mid;
+    }
+    // A window without samples (a long pause) shows the newest one alone.
+    const from = Math.min(lo, data.length - 1);
+    let min = Infinity;
+    let max = -Infinity;
+    let sum = 0;
+    for (let i = from; i < data.length; i++) {
+      const fps = data[i].fps;
+      if (fps < min) min = fps;
+      if (fps > max) max = fps;
+      sum += fps;
+    }
+    return [min, max, Math.round(sum / (data.length - from))];
+  }
+
+  getSmoothFps(): number {
+    if (this.smoothArray.length === 0) return 0;
+    return Math.round(this.smoothArray.reduce((a, b) => a + b, 0) / this.smoothArray.length);
+  }
+
+  getCur(kind: 'fps'): number[];
+  getCur(kind: 'cpuPerfAvg'): { y1: number[]; y2: number[] };
+  getCur(kind: 'fps' | 'cpuPerfAvg'): number[] | { y1: number[]; y2: number[] } {
+    const data = this.dataArray;
+    if (kind === 'fps') {
+      const end = data.length - 1;
+      return data.slice(Math.max(0, end - this.addedCount), Math.max(0, end)).map((s) => s.fps);
+    }
+    let avg: CpuFigures = zeroCpu();
+    for (let i = data.length - 1; i >= 0; i--) {
+      const sample = data[i];
+      if (isFullSample(sample) && sample.cpu?.avg) {
+        avg = sample.cpu.avg;
+        break;
+      }
+    }
+    return {
+      y1: new Array<number>(this.addedCount).fill(avg.user + avg.kernel),
+      y2: new Array<number>(this.addedCount).fill(avg.kernel),
+    };
+  }
+
+  /** Percentages of the samples by bucket; all 0 before the first sample. */
+  getBuckets(): number[] {
+    const total = this.buckets.reduce((a, b) => a + b, 0);
+    return this.buckets.map((b) => (total ? (b * 100) / total : 0));
+  }
+
+  addEvent(time: number, type: string, name?: string, durFirst?: number, durLast?: number): void {
+    this.events.push({ time, type, name, durFirst, durLast });
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// browser name
+
+const BROWSERS: ReadonlyArray<[marker: string, name: string]> = [
+  ['Firefox', 'Firefox'],
+  ['SamsungBrowser', 'Samsung'],
+  ['Opera', 'Opera'],
+  ['OPR', 'Opera'],
+  ['Trident', 'Internet Explorer'],
+  ['Edge', 'Edge (Legacy)'],
+  ['Edg', 'Edge'],
+  ['Chrome', 'Chrome'],
+  ['Safari', 'Safari'],
+];
+
+export function browserFromUserAgent(userAgent: string): { name: string; version: string } {
+  for (const [marker, name] of BROWSERS) {
+    if (!userAgent.includes(marker)) continue;
+    const at = userAgent.indexOf(`${marker}/`);
+    const version = at < 0 ? '' : (/^[\d.]*/.exec(userAgent.slice(at + marker.length + 1))?.[0] ?? '');
+    return { name, version };
+  }
+  return { name: 'Unkown', version: 'Unknown' };
+}
+
+// ---------------------------------------------------------------------------------------------
+// dates
+
+const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+
+/** Local time; the file form has no milliseconds and dots instead of colons. */
+export function getDateFormated(date: Date, file = false): string {
+  const day = `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+  const [h, m, s] = [pad(date.getHours()), pad(date.getMinutes()), pad(date.getSeconds())];
+  return file ? `${day} ${h}.${m}.${s}` : `${day} ${h}:${m}:${s}.${pad(date.getMilliseconds(), 3)}`;
+}
+
+// ---------------------------------------------------------------------------------------------
+// information record
+
+const VIDEO_FORMATS: ReadonlyArray<[name: string, width: number, height: number, ratio: string]> = [
+  ['4K', 3840, 2160, '16:9'],
+  ['1080p', 1920, 1080, '16:9'],
+  ['UXGA', 1600, 1200, '4:3'],
+  ['720p', 1280, 720, '16:9'],
+  ['SVGA', 800, 600, '4:3'],
+  ['VGA', 640, 480, '4:3'],
+  ['360p', 640, 360, '16:9'],
+  ['QVGA', 320, 240, '4:3'],
+  ['QQVGA', 160, 120, '4:3'],
+];
+
+export class Info {
+  record: InfoRecord;
+  lasttime: number;
+  pauseEndTime: number;
+  mode: Mode = 'browser';
+
+  constructor(private readonly page: PageFacilities) {
+    const now = page.now();
+    this.record = freshRecord(0);
+    this.lasttime = now;
+    this.pauseEndTime = now;
+  }
+
+  reset(): void {
+    const now = this.page.now();
+    this.record = freshRecord(0);
+    this.lasttime = now;
+    this.pauseEndTime = now;
+  }
+
+  updateFps(statistics: Statistics, full: boolean): void {
+    const now = this.page.now();
+    const ms = now - Math.max(this.lasttime, this.pauseEndTime) || 1;
+    const count = Math.max(1, Math.round(ms / FRAME_MS));
+    const fps = Math.min(60, Math.round(1000 / ms));
+    this.lasttime = now;
+    this.record.time = now;
+    this.record.fps = fps;
+    statistics.add(count, this.record, full);
+  }
+
+  /** Refreshes the facts; battery and machine facts land later, between frames. */
+  updateAll(): void {
+    const r = this.record;
+    const page = this.page;
+    const screen = page.screen();
+    r.virtualScreen = { width: screen.width, height: screen.height, pixelDepth: screen.pixelDepth };
+    const win = page.window();
+    r.browserWindow = { innerWidth: win.innerWidth, innerHeight: win.innerHeight };
+    const net = page.network();
+    if (net) r.network = { type: net.effectiveType ?? '', downlink: net.downlink ?? 0, rtt: net.rtt ?? 0 };
+    let size = 0;
+    let time = 0;
+    let count = 0;
+    for (const entry of page.timingEntries()) {
+      if (entry.name === LOCAL_SERVER_URL) continue;
+      size += entry.transferSize ?? 0;
+      time = Math.max(time, entry.responseEnd ?? 0);
+      count++;
+    }
+    r.page = { size, time, count };
+    r.browser = browserFromUserAgent(page.userAgent());
+    page
+      .battery?.()
+      .then((battery) => {
+        const t = battery.dischargingTime;
+        this.record.battery = {
+          level: battery.level,
+          time: Number.isFinite(t) ? Math.round(t / 60) : 0,
+          charging: battery.charging,
+        };
+      })
+      .catch(() => undefined);
+    void this.updateMachineFacts();
+  }
+
+  private async updateMachineFacts(): Promise<void> {
+    if (this.mode === 'container') {
+      try {
+        const api = this.page.pmApi();
+        if (!api) throw new Error('pm_api is gone');
+        this.updateExternCopyData(await api.electronInfo());
+      } catch (error) {
+        this.page.console.error(error);
+      }
+    } else if (this.mode === 'localserver') {
+      const facts = await fetchLocalServer(this.page);
+      if (facts) this.updateExternCopyData(facts);
+      else this.mode = 'browser';
+    }
+  }
+
+  updateExternCopyData(facts: MachineFacts | undefined): void {
+    if (!facts) return;
+    const { model, speed, cores, min, max, avg } = facts.cpu;
+    this.record.cpu = { model, speed, cores, min, max, avg };
+    this.record.memory = facts.memory;
+    this.record.os = facts.os;
+  }
+
+  /** Probes the camera from the largest format down; stops at the first one that fits. */
+  async onGetAudioVideo(): Promise<void> {
+    const av = this.record.av;
+    av.video = '';
+    const getUserMedia = this.page.getUserMedia;
+    if (!getUserMedia) return;
+    for (const [name, width, height, ratio] of VIDEO_FORMATS) {
+      try {
+        const stream = await getUserMedia({
+          audio: true,
+          video: {
+            width: { exact: width },
+            height: { exact: height },
+            aspectRatio: { exact: ratio === '4:3' ? 4 / 3 : 16 / 9 },
+          },
+        });
+        const settings = stream.getVideoTracks()[0]?.getSettings();
+        if (settings && settings.width === width && settings.height === height) {
+          av.video = `${name} (${width}x${height}) ${ratio} ${Math.round(settings.frameRate ?? 0)} fps `;
+          const audio = stream.getAudioTracks()[0]?.getSettings() as
+            (MediaTrackSettings & { latency?: number }) | undefined;
+          if (audio) {
+            const features = [
+              audio.autoGainControl ? 'agc' : '',
+              audio.echoCancellation ? 'ec' : '',
+              audio.noiseSuppression ? 'ns' : '',
+            ].filter(Boolean);
+            av.audio = `${(audio.sampleRate ?? 0) / 1000}kb/s ${audio.sampleSize ?? 0}bits ${audio.latency ?? 0}s (${features.join('|')})`;
+          }
+        }
+        for (const track of stream.getTracks()) track.stop();
+        if (av.video) return;
+      } catch (error) {
+        if (error instanceof Error && error.message === 'Permission denied') {
+          av.audio = 'Permission denied: please allow audio/video on this domain';
+        }
+      }
+    }
+  }
+}
+
+async function fetchLocalServer(page: PageFacilities): Promise<MachineFacts | undefined> {
+  if (!page.fetch) return undefined;
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), LOCAL_SERVER_TIMEOUT_MS);
+  try {
+    const response = await page.fetch(LOCAL_SERVER_URL, { mode: 'cors', signal: abort.signal });
+    return (await response.json()) as MachineFacts;
+  } catch {
+    return undefined;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/**
+ * Container mode where the bridge placed `pm_api`: it does so only in trusted container pages,
+ * whose user-agent text carries no mark of its own. Otherwise browser mode, upgraded to the local
+ * measurement server's mode when it answers.
+ */
+export function setMode(info: Info, page: PageFacilities, onChange: () => void): void {
+  if (typeof page.pmApi()?.electronInfo === 'function') {
+    info.mode = 'container';
+    page.console.log('Performance Monitor mode: container');
+    return;
+  }
+  info.mode = 'browser';
+  page.console.log('Performance Monitor mode: browser');
+  void fetchLocalServer(page).then((facts) => {
+    if (!facts) return;
+    info.mode = 'localserver';
+    page.console.log('Performance Monitor mode: localserver');
+    onChange();
+  });
+}
