@@ -873,6 +873,7 @@ export class ChromiumHost {
       ).toString('utf8');
     }
     const origin = Object.entries(headers).find(([name]) => name.toLowerCase() === 'origin')?.[1];
+    await contents.documentReported(event.frameId, origin);
     const answer = contents.handleSync(event.frameId, body ?? '', origin);
     await b.send('Fetch.fulfillRequest', {
       requestId: event.requestId,

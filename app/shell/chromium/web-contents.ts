@@ -68,6 +68,8 @@ interface ContextInfo {
 }
 
 const ZOOM_STEP = 1.2;
+/** How long a synchronous message waits for the browser to report its document's navigation. */
+const DOCUMENT_REPORT_WAIT_MS = 5_000;
 
 export class ChromiumWebContents extends EventEmitter<WebContentsEvents> implements WebContents {
   readonly id: number;
@@ -106,6 +108,8 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
   private remoteLevel: RemoteAccessLevel | undefined;
   private backPossible = false;
   private abortLoad: (() => void) | undefined;
+  /** Synchronous messages waiting for the navigation of their document to be reported. */
+  private readonly awaitingDocument = new Set<() => void>();
 
   private url = '';
   private title = '';
@@ -353,6 +357,7 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
       this.frames.set(frame.id, state);
       if (frame.parentId) return;
       this.committedLoaderId = frame.loaderId;
+      this.documentsReported();
       if (frame.unreachableUrl || frame.url.startsWith('chrome-error:')) return;
       this.url = state.url;
       this.emit('did-navigate', shellEvent(), this.url, this.navStatus.code, this.navStatus.text);
@@ -392,6 +397,7 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
       this.navUrl = event.request.url;
       this.failedLoad = false;
       this.navStatus = { code: 0, text: '' };
+      this.documentsReported();
     });
     cdp.on('Network.responseReceived', (event) => {
       if (event.requestId !== this.navRequestId) return;
@@ -400,6 +406,7 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
     cdp.on('Network.loadingFailed', (event) => {
       if (event.requestId !== this.navRequestId) return;
       this.navRequestId = undefined;
+      this.documentsReported();
       const url = this.navUrl;
       if (this.refused.delete(url)) return;
       this.failedLoad = true;
@@ -459,7 +466,48 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
     }
     this.ports.clear();
     this.host.forgetContents(this);
+    this.documentsReported();
     this.emit('destroyed');
+  }
+
+  // The bridge's synchronous requests reach the host by another way than the page's events: a new
+  // document's first question can come before the browser reports its navigation, and it would be
+  // answered as if the document before it (another origin) had asked.
+  private documentPending(frameId: string | undefined, requestOrigin: string | undefined): boolean {
+    if (this.destroyed || !requestOrigin) return false;
+    if (frameId !== undefined && frameId !== this.targetId) return false;
+    if (this.navRequestId === undefined || this.navLoaderId === this.committedLoaderId) return false;
+    const known = this.frames.get(this.targetId ?? '')?.origin ?? '';
+    // An opaque document (a sandboxed one) asks as "null": the one known is a web origin, so the
+    // asking one is the new document.
+    if (requestOrigin === 'null')
+      return /^https?:\/\//.test(known) && /^https?:$/.test(protocolOf(this.navUrl));
+    return (
+      /^https?:\/\//.test(requestOrigin) && known !== requestOrigin && originOf(this.navUrl) === requestOrigin
+    );
+  }
+
+  /** Resolves once the main frame's pending navigation to the asking origin is reported (bounded). */
+  documentReported(frameId: string | undefined, requestOrigin: string | undefined): Promise<void> {
+    if (!this.documentPending(frameId, requestOrigin)) return Promise.resolve();
+    return new Promise((resolve) => {
+      const check = () => {
+        if (this.documentPending(frameId, requestOrigin)) return;
+        this.awaitingDocument.delete(check);
+        clearTimeout(timer);
+        resolve();
+      };
+      // Never holds the page for good: past this it is answered with what is known.
+      const timer = setTimeout(() => {
+        this.awaitingDocument.delete(check);
+        resolve();
+      }, DOCUMENT_REPORT_WAIT_MS);
+      this.awaitingDocument.add(check);
+    });
+  }
+
+  private documentsReported(): void {
+    for (const check of [...this.awaitingDocument]) check();
   }
 
   // -------------------------------------------------------------------------------------------
@@ -1176,6 +1224,14 @@ function contextMenuParams(value: unknown): ContextMenuParams {
 /** The protocol writes an opaque origin as "://" (or "null"). */
 function isOpaqueOrigin(origin: string | undefined): boolean {
   return origin === '://' || origin === 'null';
+}
+
+function protocolOf(url: string): string {
+  try {
+    return new URL(url).protocol;
+  } catch {
+    return '';
+  }
 }
 
 function originOf(url: string): string {
