@@ -18,6 +18,7 @@ import { closeNotification, showNotification, subscribeNotificationSource } from
 import { getPendingUpdateDetector, getUpdateClient } from '../updater/index.ts';
 import { setApplicationMenuParts } from '../menus/index.ts';
 import { openAboutWindow } from '../update-prompts/index.ts';
+import { buildHelpMenu } from '../help-menu/index.ts';
 
 function loadNativeModule(name: 'lintra' | 'drekCore'): void {
   try {
@@ -74,6 +75,7 @@ export function loadMainProcess(): LoadedFacts {
   setApplicationMenuParts({
     createPlaygroundWindow: () => startupHooks.createPlaygroundWindow(),
     openAboutWindow: () => void openAboutWindow(),
+    helpMenu: buildHelpMenu,
   });
   const firstRun = new FirstRunDetector(getShell().app.getVersion());
   return { firstRun };
