@@ -12,7 +12,9 @@ function trustedPage(bundle: string) {
   const fake = fakeRenderer();
   fake.answerSync('IsSenderFrameTrustedForPluginsChannel', true);
   fake.answerSync('WindowControllerSetOrvoWindowId', 3);
-  const mainWorld = vm.createContext({});
+  // What the bundle's libraries take from any page.
+  const { crypto, Event, EventTarget, CustomEvent, console, setTimeout, clearTimeout, navigator } = globalThis;
+  const mainWorld = vm.createContext({ crypto, Event, EventTarget, CustomEvent, console, setTimeout, clearTimeout, navigator });
   fake.run.mockImplementation(async (code: string) => {
     for (const [key, value] of fake.exposed) mainWorld[key] = value;
     return vm.runInContext(code, mainWorld);
