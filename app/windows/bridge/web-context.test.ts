@@ -61,7 +61,9 @@ describe('web-context bundle in the page main world', () => {
     });
     const { fake, mainWorld } = trustedPage(result.outputFiles[0].text);
     await fake.exposed.get('AppContainer').webContextPluginsPromise;
-    expect(typeof mainWorld[WEB_CONTEXT]).toBe('object');
+    expect(Object.keys(mainWorld[WEB_CONTEXT]).sort()).toEqual([
+      'CleanScreenWindow', 'ContentBorder', 'ContentSurface', 'DisplayMedia2', 'DisplayMedia3', 'InputPlayer', 'InputPlayer2',
+    ]); // prettier-ignore
     mainWorld.focus();
     expect(fake.sent.at(-1)).toEqual({ channel: 'CONTAINER_WINDOW_FOCUS', args: [] });
   });
