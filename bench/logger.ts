@@ -1,9 +1,12 @@
 // Records per second: 200,000 records through the root logger to the log file, beside pino
 // writing the same records to a file, on this machine in the same run; and records per second
 // into the remote log's queue while the service is unreachable and the queue is full.
-// Run: npx tsx bench/logger.ts
+// The producer rows split the same records over 1, 4 and 16 producers that yield to the event loop
+// (setImmediate) after every record, as real callers do, so a logger's per-tick work shows.
+// Run: npx tsx bench/logger.ts   (target: rootLogger at least 1.0x pino in every row)
 import { once } from 'node:events';
 import { mkdtemp, rm, stat } from 'node:fs/promises';
+import { readFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import pino from 'pino';
@@ -19,24 +22,44 @@ const detail = (i: number) => ({
   ok: i % 2 === 0,
 });
 
-async function benchRootLogger(file: string): Promise<number> {
+const yieldNow = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+// `producers` 0: one synchronous loop; otherwise that many loops that yield after each record.
+async function produce(producers: number, write: (i: number) => void): Promise<void> {
+  if (producers === 0) {
+    for (let i = 0; i < COUNT; i++) write(i);
+    return;
+  }
+  const each = COUNT / producers;
+  await Promise.all(
+    Array.from({ length: producers }, async (_, p) => {
+      for (let i = p * each; i < (p + 1) * each; i++) {
+        write(i);
+        await yieldNow();
+      }
+    }),
+  );
+}
+
+async function benchRootLogger(file: string, producers: number): Promise<number> {
   rootLogger.setConsoleTarget(silentConsole); // the file is what is measured, not the terminal
   const fileLog = new RotatingFileLog(file, 50);
   const stop = attachFileTarget(rootLogger, fileLog);
   const log = rootLogger.child('bench');
   const start = performance.now();
-  for (let i = 0; i < COUNT; i++) log.info('bench.record', detail(i));
+  await produce(producers, (i) => log.info('bench.record', detail(i)));
   await fileLog.flush();
   const ms = performance.now() - start;
   stop();
+  await fileLog.close();
   return ms;
 }
 
-async function benchPino(file: string): Promise<number> {
+async function benchPino(file: string, producers: number): Promise<number> {
   const destination = pino.destination({ dest: file, sync: false, mkdir: true });
   const log = pino({ base: undefined }, destination).child({ origin: 'bench' });
   const start = performance.now();
-  for (let i = 0; i < COUNT; i++) log.info(detail(i), 'bench.record');
+  await produce(producers, (i) => log.info(detail(i), 'bench.record'));
   destination.end();
   await once(destination, 'close');
   return performance.now() - start;
@@ -60,19 +83,28 @@ async function benchRemoteQueueFull(): Promise<number> {
 
 const dir = await mkdtemp(path.join(tmpdir(), 'orvo-bench-'));
 try {
-  const ours = path.join(dir, 'orvo.log');
-  const theirs = path.join(dir, 'pino.log');
-  const oursMs = await benchRootLogger(ours);
-  const pinoMs = await benchPino(theirs);
   const row = (name: string, ms: number, bytes: number) =>
     `${name.padEnd(12)} ${String(Math.round((COUNT / ms) * 1000)).padStart(9)} records/s  ${ms.toFixed(0).padStart(6)} ms  ${(bytes / 1048576).toFixed(1)} MiB`;
   console.log(`${COUNT} records, Node ${process.version}`);
-  console.log(row('rootLogger', oursMs, (await stat(ours)).size));
-  console.log(row('pino', pinoMs, (await stat(theirs)).size));
+  for (const producers of [0, 1, 4, 16]) {
+    const ours = path.join(dir, `orvo-${producers}.log`);
+    const theirs = path.join(dir, `pino-${producers}.log`);
+    const oursMs = await benchRootLogger(ours, producers);
+    const pinoMs = await benchPino(theirs, producers);
+    console.log(
+      producers === 0 ? 'synchronous loop' : `${producers} producer(s), yielding after each record`,
+    );
+    console.log(row('rootLogger', oursMs, (await stat(ours)).size));
+    console.log(row('pino', pinoMs, (await stat(theirs)).size));
+    console.log(`${'ratio'.padEnd(12)} ${(pinoMs / oursMs).toFixed(2)}x pino`);
+    await rm(ours);
+    await rm(theirs);
+  }
   const remoteMs = await benchRemoteQueueFull();
   console.log(
     `${'remote, full'.padEnd(12)} ${String(Math.round((COUNT / remoteMs) * 1000)).padStart(9)} records/s  ${remoteMs.toFixed(0).padStart(6)} ms  (queue at ${DEFAULT_MAX_QUEUE_LENGTH}, service unreachable)`,
   );
+  console.log(`load ${(await readFile('/proc/loadavg', 'utf8')).trim()}`);
 } finally {
   await rm(dir, { recursive: true, force: true });
 }

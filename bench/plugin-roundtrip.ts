@@ -1,14 +1,18 @@
 // Times 1000 sequential plugin calls in the container as the README's run command starts it (the
 // main-process bundle, chromium back end): the main window's page calls
 // AppContainer.plugins.CurrentWindow.getBounds(), the main process answers, the page gets it.
-// Run: npx tsx bench/plugin-roundtrip.ts   (targets: p50 <= 1 ms, p99 <= 3 ms)
+// Run: npx tsx bench/plugin-roundtrip.ts   (targets: p50 <= 1.5 x the floor, p99 <= 3 ms)
 // The window controller logs every operation: that is part of what a call costs.
+// In the same run and page, the floor: a bare binding round trip page -> Node -> page through the
+// container's own driver session, answered by bench/fixtures/bare-floor.ts with no container code.
+// The page is cross-origin isolated so that its timer resolves microseconds.
 import { spawn } from 'node:child_process';
-import { mkdtemp, rm } from 'node:fs/promises';
+import { readFile, mkdtemp, rm } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { buildSync } from 'esbuild';
 import { MAIN_BUNDLE, ROOT, buildApp, buildLocalOnlyHook } from '../e2e/container.ts';
 
 const CALLS = 1000;
@@ -18,37 +22,76 @@ const WARM_UP = 100;
 // to this server, and the container is then closed.
 const PAGE = `<!doctype html><title>bench</title><script>
   (async () => {
-    while (typeof AppContainer !== 'object') await new Promise((r) => setTimeout(r, 20));
+    while (typeof AppContainer !== 'object' || typeof __orvoBenchFloor !== 'function')
+      await new Promise((r) => setTimeout(r, 20));
     const plugin = AppContainer.plugins.CurrentWindow;
-    const out = [];
-    for (let i = 0; i < ${WARM_UP + CALLS}; i++) {
-      const t = performance.now();
-      await plugin.getBounds();
-      out.push(performance.now() - t);
-    }
-    await fetch('/samples', { method: 'POST', body: JSON.stringify(out.slice(${WARM_UP})) });
+    let answer;
+    window.__orvoBenchFloorReply = () => answer();
+    const floorCall = (i) =>
+      new Promise((resolve) => {
+        answer = resolve;
+        __orvoBenchFloor(String(i));
+      });
+    const time = async (call) => {
+      const out = [];
+      for (let i = 0; i < ${WARM_UP + CALLS}; i++) {
+        const t = performance.now();
+        await call(i);
+        out.push(performance.now() - t);
+      }
+      return out.slice(${WARM_UP});
+    };
+    const floor = await time(floorCall);
+    const plugin1 = await time(() => plugin.getBounds());
+    await fetch('/samples', {
+      method: 'POST',
+      body: JSON.stringify({ isolated: crossOriginIsolated, floor, plugin: plugin1 }),
+    });
   })();
 </script>`;
 
-let resolveSamples: (samples: number[]) => void = () => {};
-const samplesIn = new Promise<number[]>((resolve) => (resolveSamples = resolve));
+interface Samples {
+  isolated: boolean;
+  floor: number[];
+  plugin: number[];
+}
+
+let resolveSamples: (samples: Samples | undefined) => void = () => {};
+const samplesIn = new Promise<Samples | undefined>((resolve) => (resolveSamples = resolve));
 const server = createServer((req, res) => {
   if (req.url === '/samples') {
     let body = '';
     req.on('data', (chunk: Buffer) => (body += chunk.toString()));
     req.on('end', () => {
       res.writeHead(204).end();
-      resolveSamples(JSON.parse(body) as number[]);
+      resolveSamples(JSON.parse(body) as Samples);
     });
     return;
   }
-  res.writeHead(200, { 'Content-Type': 'text/html', 'Cache-Control': 'no-store' }).end(PAGE);
+  res
+    .writeHead(200, {
+      'Content-Type': 'text/html',
+      'Cache-Control': 'no-store',
+      'Cross-Origin-Opener-Policy': 'same-origin',
+      'Cross-Origin-Embedder-Policy': 'require-corp',
+    })
+    .end(PAGE);
 });
 await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
 const port = (server.address() as AddressInfo).port;
 
 const dir = await mkdtemp(path.join(tmpdir(), 'orvo-bench-plugin-'));
 buildApp();
+const floorHook = path.join(dir, 'bare-floor.mjs');
+buildSync({
+  entryPoints: [path.join(ROOT, 'bench/fixtures/bare-floor.ts')],
+  outfile: floorHook,
+  bundle: true,
+  format: 'esm',
+  platform: 'node',
+  target: 'node20',
+  logLevel: 'warning',
+});
 const env: NodeJS.ProcessEnv = { ...process.env, ORVO_USER_DATA: dir, ORVO_SHELL: 'chromium' };
 delete env.VITEST;
 const child = spawn(
@@ -57,6 +100,8 @@ const child = spawn(
     '--enable-source-maps',
     '--import',
     buildLocalOnlyHook(dir),
+    '--import',
+    floorHook,
     MAIN_BUNDLE,
     '--allow-multi-instance',
     '--shell-url',
@@ -66,15 +111,28 @@ const child = spawn(
   { cwd: ROOT, env, stdio: ['ignore', 'ignore', 'inherit'] },
 );
 try {
-  const timeout = setTimeout(() => resolveSamples([]), 60_000);
+  const timeout = setTimeout(() => resolveSamples(undefined), 90_000);
   const samples = await samplesIn;
   clearTimeout(timeout);
-  if (samples.length === 0) throw new Error('the page sent no samples within a minute');
-  samples.sort((a, b) => a - b);
-  const at = (q: number) => samples[Math.min(samples.length - 1, Math.floor(q * samples.length))]!;
+  if (!samples) throw new Error('the page sent no samples within 90 s');
+  const stats = (list: number[]) => {
+    list.sort((a, b) => a - b);
+    const at = (q: number) => list[Math.min(list.length - 1, Math.floor(q * list.length))]!;
+    return { p50: at(0.5), p99: at(0.99), max: list.at(-1)! };
+  };
+  const floor = stats(samples.floor);
+  const plugin = stats(samples.plugin);
+  const row = (name: string, s: ReturnType<typeof stats>) =>
+    `${name.padEnd(12)} p50 ${s.p50.toFixed(3)} ms  p99 ${s.p99.toFixed(3)} ms  max ${s.max.toFixed(3)} ms`;
   console.log(
-    `plugin call round trip over ${CALLS} calls: p50 ${at(0.5).toFixed(3)} ms, p99 ${at(0.99).toFixed(3)} ms, max ${samples.at(-1)!.toFixed(3)} ms`,
+    `${CALLS} sequential calls each, same page and browser (cross-origin isolated: ${samples.isolated})`,
   );
+  console.log(row('bare floor', floor));
+  console.log(row('plugin call', plugin));
+  console.log(
+    `ratio        p50 ${(plugin.p50 / floor.p50).toFixed(2)}x  p99 ${(plugin.p99 / floor.p99).toFixed(2)}x`,
+  );
+  console.log(`load         ${(await readFile('/proc/loadavg', 'utf8').catch(() => 'n/a')).trim()}`);
 } finally {
   child.kill('SIGTERM');
   await new Promise((resolve) => child.once('exit', resolve));
