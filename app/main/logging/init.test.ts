@@ -62,3 +62,70 @@ it('writes every record to the environment file and sends all but debug with the
   expect(entries).toHaveLength(100);
   expect(entries.every((e) => e.category === 'info')).toBe(true);
 });
+
+it('keeps every record of a burst, in the order logged, on the console, in the file and at the service', async () => {
+  const dir = await mkdtemp(path.join(tmpdir(), 'orvo-logs-'));
+  cleanup.push(() => rm(dir, { recursive: true, force: true }));
+  const sent: { seq: number; category: string }[] = [];
+  const server = http.createServer((req, res) => {
+    let text = '';
+    req.on('data', (c) => (text += c));
+    req.on('end', () => {
+      sent.push(...(JSON.parse(text) as { entries: { seq: number; category: string }[] }).entries);
+      res.end();
+    });
+  });
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  cleanup.push(() => new Promise((r) => server.close(r)));
+
+  const printed: number[] = [];
+  const capture = (...args: unknown[]) => printed.push((args.at(-1) as { n: number }).n);
+  const root = NamespacedLogger.createRoot(
+    { mincategory: 'log', logToConsole: true },
+    { error: capture, warn: capture, info: capture, debug: capture, log: capture },
+  );
+  const targets = initLogTargets({
+    root,
+    logsFolder: dir,
+    env: 'rc',
+    pid: 'orvo-electron',
+    logging: {
+      fileName: 'orvo.rc.log',
+      source: 'velmora.orvo.electron',
+      url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+    },
+    staticContext: {},
+    resolveProxy: async () => undefined,
+  });
+  cleanup.push(async () => {
+    targets.stop();
+    await targets.fileLog.close();
+  });
+
+  // Several loggers, every category, synchronous runs broken by yields: what a busy process does.
+  const categories = ['error', 'warn', 'info', 'debug', 'log'] as const;
+  const loggers = ['a', 'b', 'c'].map((name) => root.child(name));
+  const COUNT = 3000;
+  const logged: { n: number; category: string }[] = [];
+  for (let n = 0; n < COUNT; n++) {
+    const category = categories[n % categories.length];
+    loggers[n % loggers.length][category]('burst', { n, text: 'x'.repeat(n % 97) });
+    logged.push({ n, category });
+    if (n % 250 === 249) await new Promise((r) => setImmediate(r));
+  }
+  const all = logged.map((r) => r.n);
+  expect(printed).toEqual(all);
+
+  await targets.fileLog.flush();
+  const lines = (await readFile(path.join(dir, 'orvo.rc.log'), 'utf8')).trim().split(/\r?\n/);
+  const inFile = lines.map((line) => JSON.parse(line) as { seq: number; data: [string, { n: number }] });
+  expect(inFile.map((r) => r.data[1].n)).toEqual(all);
+  expect(inFile.every((r, i) => i === 0 || r.seq > inFile[i - 1].seq)).toBe(true);
+
+  // Debug records stay on the machine; everything else reaches the service in order.
+  const remote = logged.filter((r) => r.category !== 'debug').length;
+  await expect.poll(() => sent.length, { timeout: 10_000 }).toBe(remote);
+  expect(sent.map((e) => e.seq)).toEqual(
+    inFile.filter((r) => (r as unknown as { category: string }).category !== 'debug').map((r) => r.seq),
+  );
+});
