@@ -4,6 +4,7 @@ import {
   MAX_LOG_TEXT_LENGTH,
   NamespacedLogger,
   cutLogText,
+  lineConsole,
   stringifyLogRecordCapped,
   isLogRecord,
   redactAuthorizationCode,
@@ -14,6 +15,8 @@ import {
   type LogConsole,
   type LogRecord,
 } from './logger.ts';
+
+const noop = (): void => {};
 
 function fakeConsole() {
   return { error: vi.fn(), warn: vi.fn(), info: vi.fn(), debug: vi.fn(), log: vi.fn() } satisfies LogConsole;
@@ -265,5 +268,51 @@ describe('redaction', () => {
     expect(String(copy.openUrl)).toBe('orvo://x?authorizationCode=REDACTED');
     expect(String(options.openUrl)).toContain('secret');
     expect(redactLaunchOptions({ env: 'rc' })).toEqual({ env: 'rc' });
+  });
+});
+
+describe('lineConsole', () => {
+  it('prints plain records as lines, one write per stream per tick, and hands the rest over in order', async () => {
+    const writes: [string, string][] = [];
+    const stream = (name: string) => ({ write: (text: string) => writes.push([name, text]) });
+    const handed: unknown[][] = [];
+    const fallback = { error: noop, warn: noop, info: noop, debug: noop, log: noop };
+    fallback.log = (...args: unknown[]) => {
+      writes.push(['fallback', String(args[0])]);
+      handed.push(args);
+    };
+    const out = lineConsole(stream('out'), stream('err'), fallback);
+    out.info('t', '[info]', 'a.b', 'hello', { n: 1, s: 'x' }, [1, 'two'], null, 3, true);
+    out.error('t', '[error]', 'a', 'bad');
+    out.log('t', '[log]', 'a', 'second');
+    expect(writes).toEqual([]);
+    await Promise.resolve();
+    expect(writes).toEqual([
+      ['out', 't [info] a.b hello {"n":1,"s":"x"} [1,"two"] null 3 true\nt [log] a second\n'],
+      ['err', 't [error] a bad\n'],
+    ]);
+
+    writes.length = 0;
+    const map = new Map([[1, 2]]);
+    out.log('first');
+    out.log('t', map); // not plain: the line before it leaves first
+    out.log('after');
+    out.log('t', { absent: undefined });
+    await Promise.resolve();
+    expect(writes).toEqual([
+      ['out', 'first\n'],
+      ['fallback', 't'],
+      ['out', 'after\n'],
+      ['fallback', 't'],
+    ]);
+    expect(handed[0][1]).toBe(map);
+  });
+
+  it('leaves a channel without a stream (a terminal) to the runtime console', () => {
+    const seen: unknown[][] = [];
+    const fallback = { error: noop, warn: noop, info: noop, debug: noop, log: noop };
+    fallback.warn = (...args: unknown[]) => seen.push(args);
+    lineConsole({ write: noop }, undefined, fallback).warn('w', { a: 1 });
+    expect(seen).toEqual([['w', { a: 1 }]]);
   });
 });

@@ -50,6 +50,18 @@ function takeSeq(): number {
   return value;
 }
 
+// Formatting a date costs more than the rest of a small record: records of one millisecond share it.
+let isoAt = NaN;
+let isoText = '';
+function isoNow(): string {
+  const now = Date.now();
+  if (now !== isoAt) {
+    isoAt = now;
+    isoText = new Date(now).toISOString();
+  }
+  return isoText;
+}
+
 /** Moves the process-wide sequence counter (tests of the wrap use it). */
 export function setNextLogSeq(value: number): void {
   nextSeq = value;
@@ -309,7 +321,7 @@ export class NamespacedLogger {
     for (let i = 0; i < args.length; i++) data[i + 1] = convertArg(args[i]);
     Object.freeze(data);
     const record: LogRecord = Object.freeze({
-      ts: new Date().toISOString(),
+      ts: isoNow(),
       seq: takeSeq(),
       category,
       origin,
@@ -479,8 +491,97 @@ export function redactLaunchOptions<T extends object>(options: T): T {
   return copy;
 }
 
+/** Where a line console writes: the process's output streams, or a test's. */
+export interface LineStream {
+  write(text: string): unknown;
+}
+
+// Plain data print as JSON; anything else is left to the runtime's console, which inspects it.
+function plainText(value: unknown): string | undefined {
+  switch (typeof value) {
+    case 'string':
+      return value;
+    case 'number':
+    case 'boolean':
+      return String(value);
+    case 'object':
+      if (value === null) return 'null';
+      if (needsReplacer(value, 0)) return undefined;
+      try {
+        return JSON.stringify(value);
+      } catch {
+        return undefined;
+      }
+    default:
+      return undefined;
+  }
+}
+
+/**
+ * A console for output that is not a terminal: a record of plain data becomes one text line, and the
+ * lines of a tick leave in one write per stream. Error and warn go to `err`, the rest to `out`, as
+ * the runtime's console does; a record it cannot print plainly goes to `fallback` once the lines
+ * before it are out, so the order holds.
+ */
+export function lineConsole(
+  out: LineStream | undefined,
+  err: LineStream | undefined,
+  fallback: LogConsole,
+): LogConsole {
+  const pending = new Map<LineStream, string>();
+  let flushQueued = false;
+  const flush = () => {
+    flushQueued = false;
+    for (const [stream, text] of pending) {
+      pending.delete(stream);
+      try {
+        stream.write(text);
+      } catch {
+        // a closed output must not disturb the caller
+      }
+    }
+  };
+  const channel = (stream: LineStream | undefined, name: LogCategory) => {
+    if (!stream) return (...args: unknown[]) => fallback[name](...args);
+    return (...args: unknown[]) => {
+      let line = '';
+      for (let i = 0; i < args.length; i++) {
+        const text = plainText(args[i]);
+        if (text === undefined) {
+          flush();
+          fallback[name](...args);
+          return;
+        }
+        line += i === 0 ? text : ' ' + text;
+      }
+      pending.set(stream, (pending.get(stream) ?? '') + line + '\n');
+      if (!flushQueued) {
+        flushQueued = true;
+        queueMicrotask(flush);
+      }
+    };
+  };
+  if (typeof process === 'object' && typeof process.once === 'function') process.once('exit', flush);
+  return {
+    error: channel(err, 'error'),
+    warn: channel(err, 'warn'),
+    info: channel(out, 'info'),
+    debug: channel(out, 'debug'),
+    log: channel(out, 'log'),
+  };
+}
+
+// A terminal keeps the runtime's console (colours, inspection); files and pipes get plain lines.
+function processConsole(): LogConsole {
+  const notTerminal = (stream: (LineStream & { isTTY?: boolean }) | undefined) =>
+    stream && !stream.isTTY ? stream : undefined;
+  const out = notTerminal(process.stdout);
+  const err = notTerminal(process.stderr);
+  return out || err ? lineConsole(out, err, console) : console;
+}
+
 // The process root: every category passes; silent under the test runner until a test attaches a console.
-export const rootLogger = NamespacedLogger.createRoot({
-  mincategory: 'log',
-  logToConsole: !process.env.VITEST,
-});
+export const rootLogger = NamespacedLogger.createRoot(
+  { mincategory: 'log', logToConsole: !process.env.VITEST },
+  process.env.VITEST ? console : processConsole(),
+);
