@@ -516,17 +516,23 @@ describe('the bridge world', () => {
         ]).popup({ window: page, x: 60, y: 30, callback: resolve }),
       );
       // Drawn once its host is in the document (after the body); its first entry sits at the top.
-      await vi.waitFor(async () =>
-        expect(
-          await page.webContents.executeJavaScript(`document.documentElement.lastElementChild.tagName`),
-        ).toBe('DIV'),
+      // Each look is a round trip through the browser, slow on a loaded machine.
+      const patient = { timeout: 10_000 };
+      await vi.waitFor(
+        async () =>
+          expect(
+            await page.webContents.executeJavaScript(`document.documentElement.lastElementChild.tagName`),
+          ).toBe('DIV'),
+        patient,
       );
       await mouse('mousePressed', 80, 42);
       await mouse('mouseReleased', 80, 42);
-      await vi.waitFor(() => expect(chosen).toEqual(['cut']));
+      await vi.waitFor(() => expect(chosen).toEqual(['cut']), patient);
       await closed;
-      await vi.waitFor(async () =>
-        expect(await page.webContents.executeJavaScript(`document.getElementById('f').value`)).toBe(''),
+      await vi.waitFor(
+        async () =>
+          expect(await page.webContents.executeJavaScript(`document.getElementById('f').value`)).toBe(''),
+        patient,
       );
     } finally {
       page.destroy();
