@@ -722,6 +722,35 @@ describe('windows', () => {
     expect(Array.isArray(JSON.parse(await readFile(file, 'utf8')).traceEvents)).toBe(true);
   });
 
+  it('writes the network events of its pages into the net log, headers only in "everything" mode', async () => {
+    const win = openWindow(false);
+    try {
+      await win.loadURL('about:blank');
+      const read = async (file: string) =>
+        (JSON.parse(await readFile(file, 'utf8')).events as Array<{ method: string; params: any } | null>).filter(
+          (event) => event?.method === 'Network.requestWillBeSent' && event.params.request.url === `${APP}/`,
+        );
+      const full = path.join(tmp, 'net-full.json');
+      await shell.netLog.startLogging(full, { captureMode: 'everything' });
+      expect(shell.netLog.currentlyLogging).toBe(true);
+      await win.loadURL(`${APP}/`);
+      await shell.netLog.stopLogging();
+      expect(shell.netLog.currentlyLogging).toBe(false);
+      const [sent] = await read(full);
+      expect(sent?.params.request.headers).toBeDefined();
+
+      const plain = path.join(tmp, 'net-plain.json');
+      await shell.netLog.startLogging(plain);
+      await win.loadURL(`${APP}/`);
+      await shell.netLog.stopLogging();
+      const [bare] = await read(plain);
+      expect(bare).toBeDefined();
+      expect(bare!.params.request.headers).toBeUndefined();
+    } finally {
+      win.destroy();
+    }
+  });
+
   it('inserts and removes style sheets past the page CSP, and zooms the page', async () => {
     const win = openWindow(false);
     await win.loadURL(`${APP}/csp`);

@@ -3,10 +3,12 @@
 // served in-process), and the registry of windows and their pages.
 import { execFileSync, spawn } from 'node:child_process';
 import { accessSync, constants as fsConstants, rmSync, statSync } from 'node:fs';
-import { readFile, writeFile } from 'node:fs/promises';
+import { readFile } from 'node:fs/promises';
 import { randomBytes } from 'node:crypto';
 import { createRequire } from 'node:module';
 import type { BrowserContext, BrowserType, CDPSession, Page } from 'playwright-core';
+import { createContentTracing } from './content-tracing.ts';
+import { ChromiumNetLog } from './net-log.ts';
 import { redactUrl, rootLogger } from '../../common/logging/logger.ts';
 import { platformInfo, setShellVersions } from '../platform.ts';
 import type {
@@ -19,7 +21,6 @@ import type {
   HandlerDetails,
   Menu,
   WindowOpenHandlerResponse,
-  NetLog,
   RemoteAccessLevel,
   Shell,
   WebContents,
@@ -607,6 +608,7 @@ export class ChromiumHost {
     this.frameOwners.set(known.targetId, contents);
     this.bySecret.set(contents.syncSecret, contents);
     await contents.attach(known.page, known.cdp, known.targetId);
+    this.netLog.watch(known.cdp);
   }
 
   /**
@@ -929,49 +931,12 @@ export class ChromiumHost {
   // -------------------------------------------------------------------------------------------
   // tracing and net log
 
-  readonly contentTracing: ContentTracing = {
-    getCategories: async () => (await this.browserSession.send('Tracing.getCategories')).categories,
-    startRecording: async (options) => {
-      const included =
-        options.included_categories ??
-        (options.categoryFilter ? options.categoryFilter.split(',') : undefined);
-      await this.browserSession.send('Tracing.start', {
-        transferMode: 'ReportEvents',
-        traceConfig: { includedCategories: included, excludedCategories: options.excluded_categories },
-      });
-    },
-    stopRecording: async (resultFilePath) => {
-      const events: unknown[] = [];
-      const collect = ({ value }: { value: unknown[] }) => events.push(...value);
-      this.browserSession.on('Tracing.dataCollected', collect);
-      const done = new Promise<void>((resolve) =>
-        this.browserSession.once('Tracing.tracingComplete', () => resolve()),
-      );
-      await this.browserSession.send('Tracing.end');
-      await done;
-      this.browserSession.off('Tracing.dataCollected', collect);
-      const path = resultFilePath ?? `${this.options.userDataDir}/trace-${Date.now()}.json`;
-      await writeFile(path, JSON.stringify({ traceEvents: events }));
-      return path;
-    },
-  };
+  readonly contentTracing: ContentTracing = createContentTracing(
+    () => this.browserSession,
+    () => this.options.userDataDir,
+  );
 
-  /** The browser writes a net log only when launched with one; a request to start is recorded. */
-  readonly netLog: NetLog = (() => {
-    let logging = false;
-    return {
-      startLogging: async (path: string) => {
-        logging = true;
-        this.record('net log requested', { path });
-      },
-      stopLogging: async () => {
-        logging = false;
-      },
-      get currentlyLogging() {
-        return logging;
-      },
-    };
-  })();
+  readonly netLog = new ChromiumNetLog();
 
   // -------------------------------------------------------------------------------------------
   // quitting
