@@ -1,5 +1,6 @@
 // The local log file: one JSON record per line, appended through one serial queue and
 // moved aside to "<name>.old<ext>" once it reaches its size limit.
+import { write as writeFd } from 'node:fs';
 import { mkdir, open, rename, type FileHandle } from 'node:fs/promises';
 import path from 'node:path';
 import { platformInfo } from '../../shell/index.ts';
@@ -47,6 +48,14 @@ function droppedLinesRecord(dropped: number): string {
     origin: 'file-log',
     data: ['log lines dropped while the file was behind', { dropped }],
   });
+}
+
+// The plain call on the handle's descriptor: the handle's own write costs more than a short chunk's
+// write itself, and the log writes one per tick under a steady trickle of records.
+function writeText(file: FileHandle, text: string): Promise<void> {
+  return new Promise((resolve, reject) =>
+    writeFd(file.fd, text, null, 'utf8', (error) => (error ? reject(error) : resolve())),
+  );
 }
 
 export class RotatingFileLog {
@@ -130,7 +139,7 @@ export class RotatingFileLog {
       }
       let i = 0;
       while (i < lines.length) {
-        const file = await this.openIfNeeded();
+        const file = this.file ?? (await this.openIfNeeded());
         if (!file) {
           i++; // this line is skipped; the next one tries anew
           continue;
@@ -151,7 +160,7 @@ export class RotatingFileLog {
           if (bytes >= MAX_CHUNK_BYTES) break;
         }
         try {
-          await file.write(chunk, null, 'utf8');
+          await writeText(file, chunk);
           this.writtenSizeSinceOpen += bytes;
           // A line is only through once its rotation, if due, has worked too.
           if (!rotate) this.failing = false;
