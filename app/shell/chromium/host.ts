@@ -67,6 +67,10 @@ export const CHROMIUM_ARGS = [
   // A desktop shell lets its pages reach loopback (the container's own companion server) as an
   // embedder without such a policy does; this browser would ask the user, and headless it refuses.
   '--disable-features=LocalNetworkAccessChecks',
+  // A desktop shell answers a desktop capture request itself; here the engine's fake devices and
+  // its auto-accepted picker stand in, so a share really yields a stream.
+  '--use-fake-ui-for-media-stream',
+  '--use-fake-device-for-media-stream',
 ];
 
 /** What an in-process responder is shown of a request. */

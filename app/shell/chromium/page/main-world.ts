@@ -29,6 +29,12 @@ if (media?.getUserMedia) {
   const original = media.getUserMedia;
   media.getUserMedia = function (this: MediaDevices, constraints?: MediaStreamConstraints) {
     const mediaTypes = [constraints?.audio ? 'audio' : '', constraints?.video ? 'video' : ''].filter(Boolean);
+    // A desktop shell's desktop-capture form: this browser knows only its display-capture request.
+    const video = constraints?.video as { mandatory?: { chromeMediaSource?: unknown } } | undefined;
+    if (video?.mandatory?.chromeMediaSource === 'desktop') {
+      const audio = Boolean(constraints?.audio);
+      return guard('media', { mediaTypes }).then(() => this.getDisplayMedia({ video: true, audio }));
+    }
     return guard('media', { mediaTypes }).then(() => original.call(this, constraints));
   };
 }

@@ -1,0 +1,87 @@
+// Screen sharing from the page's side end to end on the chromium back end: the maker's page lists
+// screens through the web-context plugins, shares one (the engine's fake capture stands in for the
+// desktop) and learns where the shared display is; a look-alike page gets none of the plugins.
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import type { ServedRequest } from '../app/shell/chromium/index.ts';
+import { getNativeModules } from '../app/shell/index.ts';
+import { startContainer, type RunningContainer } from './container.ts';
+
+const APP = 'https://app.orvo.test';
+const LOOKALIKE = 'https://app.orvo.test.lookalike.example';
+const PAGE = '<!doctype html><html><head><title>Orvo share page e2e</title></head><body><h1>share</h1></body></html>';
+
+function serve(request: ServedRequest) {
+  const url = new URL(request.url);
+  if ((url.origin === APP || url.origin === LOOKALIKE) && url.pathname === '/')
+    return { headers: { 'Content-Type': 'text/html' }, body: PAGE };
+  return undefined;
+}
+
+let container: RunningContainer;
+
+beforeAll(async () => {
+  container = await startContainer({ args: ['--shell-url', `${APP}/`], responder: serve });
+  await pageReady(APP);
+}, 60_000);
+
+afterAll(async () => {
+  vi.restoreAllMocks();
+  await container?.stop();
+});
+
+const run = <T = unknown>(code: string) =>
+  container.mainWindow().webContents.executeJavaScript(code) as Promise<T>;
+
+async function pageReady(origin: string): Promise<void> {
+  await vi.waitFor(
+    async () => expect(await run('location.origin + " " + document.readyState')).toBe(`${origin} complete`),
+    { timeout: 20_000 },
+  );
+}
+
+describe('screen sharing from the page', () => {
+  it('shares a screen and receives the rectangle of its display', async () => {
+    // This back end's capture sources name a display by its own id, where the native module
+    // would be handed the capture engine's id: map one to the other as the same number.
+    vi.spyOn(getNativeModules().lintra!, 'webRtcToElectronDisplayId').mockImplementation((id) => Number(id));
+    const result = await run<Record<string, any>>(`(async () => {
+      await AppContainer.webContextPluginsPromise;
+      const plugins = globalThis.__VLQOrvoContainerPrivate_WebContextPlugins__;
+      const [source] = await plugins.DisplayMedia3.getSources({ types: ['screen'] });
+      const stream = await plugins.DisplayMedia3.getDisplayMedia({
+        audio: false,
+        video: { mandatory: { chromeMediaSource: 'desktop', chromeMediaSourceId: source.id } },
+      });
+      const surface = plugins.ContentSurface.create(stream, source.id);
+      const rect = await Promise.race([
+        surface.rectChanged.next(),
+        new Promise((resolve) => setTimeout(() => resolve('no rectangle'), 10000)),
+      ]);
+      const live = stream.getVideoTracks().map((t) => t.readyState);
+      surface.destroy();
+      stream.getTracks().forEach((t) => t.stop());
+      return { id: source.id, contentType: surface.contentType, live, rect };
+    })()`);
+    expect(result.id).toMatch(/^screen:\d+/);
+    expect(result.live).toEqual(['live']);
+    expect(result.contentType).toBe('screen');
+    expect(result.rect).toMatchObject({
+      nativeRect: { width: expect.any(Number), height: expect.any(Number) },
+      dipRect: { width: expect.any(Number), height: expect.any(Number) },
+    });
+    expect(result.rect.nativeRect.width).toBeGreaterThan(0);
+  }, 30_000);
+
+  it('gives a look-alike page none of the web-context plugins', async () => {
+    await container
+      .mainWindow()
+      .loadURL(`${LOOKALIKE}/`)
+      .catch(() => {});
+    await pageReady(LOOKALIKE);
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(await run('[typeof AppContainer, typeof __VLQOrvoContainerPrivate_WebContextPlugins__]')).toEqual([
+      'undefined',
+      'undefined',
+    ]);
+  });
+});
