@@ -220,6 +220,8 @@ describe('retrying', () => {
   });
 
   it('takes the keyboard: Tab reaches "Try Again", Enter and Space retry', async () => {
+    // The clock stands still: on a slow machine the automatic retry would come in between.
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] });
     await showPage({ search: QUERY });
     await userEvent.keyboard('{Tab}');
     expect(document.activeElement?.closest('[data-test="retryButton"]')).toBe(retryButton());
