@@ -17,6 +17,7 @@ import { hideMainWindowOnClose } from '../container-settings/index.ts';
 import { closeNotification, showNotification, subscribeNotificationSource } from '../notifications/index.ts';
 import { getPendingUpdateDetector, getUpdateClient } from '../updater/index.ts';
 import { setApplicationMenuParts } from '../menus/index.ts';
+import { performanceMonitorScript } from '../menus/performance-monitor-script.ts';
 import { openAboutWindow } from '../update-prompts/index.ts';
 import { buildHelpMenu } from '../help-menu/index.ts';
 
@@ -76,6 +77,7 @@ export function loadMainProcess(): LoadedFacts {
     createPlaygroundWindow: () => startupHooks.createPlaygroundWindow(),
     openAboutWindow: () => void openAboutWindow(),
     helpMenu: buildHelpMenu,
+    performanceMonitorScript,
   });
   const firstRun = new FirstRunDetector(getShell().app.getVersion());
   return { firstRun };

@@ -1,0 +1,4 @@
+// The script text that the View menu runs in the main window's page.
+import { startPerformanceMonitor } from './overlay.ts';
+
+startPerformanceMonitor();
