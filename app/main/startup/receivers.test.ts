@@ -23,7 +23,6 @@ import { resetStartupStateForTests } from './state.ts';
 
 /** `<style> <channel>` of every declared page-to-main operation that nothing answers yet. */
 const WITHOUT_BACK_END = [
-  'invoke DIAGNOSTICS_REPORTER',
   'send toMain',
   'send WindowGroup',
 ];

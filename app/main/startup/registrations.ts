@@ -26,6 +26,7 @@ import { registerPageLogger } from '../data-channels/page-logger.ts';
 import { registerStatistics } from '../data-channels/statistics.ts';
 import { registerUserId } from '../data-channels/user-id.ts';
 import { registerElectronInfo } from '../statistics/electron-info.ts';
+import { registerDiagnosticsReporter } from '../diagnostics/diagnostics-reporter.ts';
 import { registerFileSystemHandlers } from '../file-system/file-system.ts';
 import { registerGlobalShortcutHandlers } from '../global-shortcuts/index.ts';
 import { registerAccessibilityPermissionHandlers } from '../accessibility-permission/index.ts';
@@ -75,7 +76,7 @@ export const REGISTRATIONS: readonly Registration[] = Object.freeze([
   { name: 'container-settings', register: registerContainerSettingsHandlers },
   { name: 'content-border', register: registerContentBorderChannels },
   { name: 'desktop-companion-server', register: registerDesktopCompanionServer },
-  { name: 'diagnostics-reporter', register: notYetBuilt },
+  { name: 'diagnostics-reporter', register: () => registerDiagnosticsReporter() },
   { name: 'display-dimension-monitor', register: registerDisplayDimensionMonitor },
   { name: 'dock-tray-menu', register: registerDockTrayMenu },
   { name: 'electron-info', register: () => registerElectronInfo() },

@@ -1,0 +1,70 @@
+// DIAGNOSTICS_REPORTER: the page's report with the container's log files added, built by the same
+// builder pages use, and a copy of the archive kept under "issue-reports" in the logs folder.
+import { mkdir, readdir, readFile, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+import { getShell } from '../../shell/index.ts';
+import {
+  diagnosticsReporterContract,
+  type DiagnosticsRecord,
+  type DiagnosticsReport,
+  type DiagnosticsReportOptions,
+} from '../../common/contracts/diagnostics-reporter.ts';
+import { rootLogger } from '../../common/logging/logger.ts';
+import { report, type UploadSettings } from '../../../container-client/src/diagnostics/report.ts';
+import { getAppConfig } from '../config/index.ts';
+import { registerPluginBackend } from '../plugins/register-plugin-backend.ts';
+
+export const ISSUE_REPORTS_FOLDER = 'issue-reports';
+const SCREEN_CAPTURE_LOG = /^OrvoScreenCaptureDll_\d{2}\.log$/;
+
+/** The names a report takes along, in the order of the listing. */
+export function diagnosticsLogFileNames(listing: readonly string[], appLogFileName: string): string[] {
+  const wanted = new Set([appLogFileName, appLogFileName.replace('.log', '.old.log'), 'chromium.log', 'chromium.old.log']);
+  return listing.filter((name) => wanted.has(name) || SCREEN_CAPTURE_LOG.test(name));
+}
+
+export interface DiagnosticsReporterOptions {
+  logsFolder?: () => string;
+  upload?: UploadSettings;
+}
+
+export async function createDiagnosticsReport(
+  options: DiagnosticsReportOptions,
+  context: unknown,
+  data: unknown,
+  settings: DiagnosticsReporterOptions = {},
+): Promise<DiagnosticsReport> {
+  const log = rootLogger.child('diagnostics-reporter');
+  const logsFolder = settings.logsFolder?.() ?? getShell().app.getPath('logs');
+  const logFileNames = diagnosticsLogFileNames(await readdir(logsFolder), getAppConfig().logging.fileName);
+  log.log('report', { logFileNames });
+  const read = await Promise.all(
+    logFileNames.map((name) =>
+      readFile(path.join(logsFolder, name), 'utf8').then(
+        (text): DiagnosticsRecord => ({ name, data: text }),
+        () => undefined,
+      ),
+    ),
+  );
+  const pageRecords = Array.isArray(data) ? (data as DiagnosticsRecord[]) : [];
+  const logRecords = read.filter((record): record is DiagnosticsRecord => record !== undefined);
+  const result = await report(options, context, [...pageRecords, ...logRecords], settings.upload);
+  void keepCopy(logsFolder, result).catch((error: unknown) =>
+    log.error('report.writeFile', { error: String(error) }),
+  );
+  return result;
+}
+
+async function keepCopy(logsFolder: string, result: DiagnosticsReport): Promise<void> {
+  const folder = path.join(logsFolder, ISSUE_REPORTS_FOLDER);
+  await mkdir(folder, { recursive: true });
+  // The cleaned name holds no separator, so the copy stays inside the folder.
+  const target = path.join(folder, path.basename(result.filename));
+  await writeFile(target, result.archive);
+}
+
+export function registerDiagnosticsReporter(settings: DiagnosticsReporterOptions = {}): () => void {
+  return registerPluginBackend(diagnosticsReporterContract, {
+    report: (_event, options, context, data) => createDiagnosticsReport(options, context, data, settings),
+  });
+}
