@@ -13,6 +13,10 @@ import { setStatusIcon } from '../badge/index.ts';
 import { isNotificationSupported, startNotificationActivator } from '../notifications/index.ts';
 import { attachStandardContextMenu } from './context-menu.ts';
 import { startProcessStats } from '../statistics/periodic-stats.ts';
+import { configureEngineFeatures, configureEngineLogging } from '../engine/engine-switches.ts';
+import { measureReadyTimes } from '../engine/perf.ts';
+import { logInstallFacts, logWmiFacts } from '../engine/start-up-facts.ts';
+import { rootLogger } from '../../common/logging/logger.ts';
 import {
   checkForUpdates,
   getAutoUpdatesPolicy,
@@ -118,11 +122,11 @@ function defaults(): StartupHooks {
       });
       return shellCrashReporterTags;
     },
-    configureEngineLogging: nothing,
-    configureEngineFeatures: nothing,
-    measureReadyTimes: nothing,
-    logInstallFacts: async () => {},
-    logWmiFacts: nothing,
+    configureEngineLogging,
+    configureEngineFeatures: () => configureEngineFeatures(),
+    measureReadyTimes,
+    logInstallFacts: () => logInstallFacts(rootLogger),
+    logWmiFacts: () => logWmiFacts(rootLogger),
     startPeriodicStats: () => void startProcessStats(),
     initRemoteObjects: nothing,
     attachStandardContextMenu,

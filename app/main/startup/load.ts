@@ -10,6 +10,7 @@ import { setMainWindowHooks } from '../windows/main-window-hooks.ts';
 import { isAppQuitting, setLoadedBaseUrl, setMainWindowRecreating } from './state.ts';
 import { startApp, type LoadedFacts } from './start-app.ts';
 import { startupHooks } from './hooks.ts';
+import { logAppInit, startMeasureObserver, stopMeasureObserver } from '../engine/perf.ts';
 import { wasOpenedAtLogin } from './login-items.ts';
 import { getTranslator } from '../translator.ts';
 import { applyBadgeCount, setStatusIcon } from '../badge/index.ts';
@@ -41,6 +42,8 @@ export function loadMainProcess(): LoadedFacts {
   performance.mark('end logger root');
   startupHooks.initLogTargets();
   getTranslator();
+  logAppInit(getCommandLineOptions().timestamp);
+  startMeasureObserver();
 
   // The main window reads the process-wide flags owned by the start-up spine.
   setMainWindowHooks({
@@ -52,6 +55,7 @@ export function loadMainProcess(): LoadedFacts {
     setStatusIcon,
     applyBadgeCount,
     onSessionEnd: markAppNotRunning,
+    stopMeasureObserver,
     // The main window speaks plain texts and event types.
     showNotification: ({ scenario, texts, ...rest }) =>
       showNotification({

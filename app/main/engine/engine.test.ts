@@ -1,0 +1,201 @@
+import { existsSync, mkdtempSync, readFileSync, rmSync, truncateSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { performance } from 'node:perf_hooks';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { setEmulatedPlatform, setShell, type OsPlatform } from '../../shell/index.ts';
+import { uninstallMemoryShell } from '../../shell/memory/index.ts';
+import { installTestShell } from '../../shell/testing.ts';
+import type { CommandLineState } from '../../shell/state/command-line.ts';
+import { resetConfigForTests } from '../config/index.ts';
+import { resetLaunchCounterForTests } from '../launch/index.ts';
+import { resetMachineFactsForTests, setPreference } from '../preferences.ts';
+import { resetStaticContextForTests } from '../static-context.ts';
+import { captureLogs, type CapturedLogs } from '../startup/fixtures/log-capture.ts';
+import { resetStartupHooks, setStartupHooks } from '../startup/hooks.ts';
+import { runMainProcess } from '../startup/load.ts';
+import { resetStartupStateForTests } from '../startup/state.ts';
+import { resetTranslatorForTests } from '../translator.ts';
+import { resetMainWindowHooks } from '../windows/main-window-hooks.ts';
+import { setMainWindow } from '../windows/window-utils.ts';
+import { configureEngineFeatures, configureEngineLogging, engineFeatures } from './engine-switches.ts';
+import { logPerfMeasure, measureReadyTimes, perfDurations, startMeasureObserver, stopMeasureObserver } from './perf.ts';
+import { logInstallFacts, logWmiFacts } from './start-up-facts.ts';
+
+const roots: string[] = [];
+let logs: CapturedLogs | undefined;
+
+function shell(platform: OsPlatform = 'win32', build: { isPackaged?: boolean; version?: string } = {}) {
+  const test = installTestShell({ platform, isPackaged: true, version: '4.21.0', argv: ['Orvo.exe'], ...build });
+  resetConfigForTests();
+  const logsFolder = mkdtempSync(path.join(os.tmpdir(), 'orvo-engine-'));
+  roots.push(logsFolder);
+  test.shell.app.setPath('logs', logsFolder);
+  logs = captureLogs();
+  const switches = () => Object.fromEntries((test.shell.app.commandLine as CommandLineState).switches);
+  return { ...test, logsFolder, switches };
+}
+
+afterEach(() => {
+  stopMeasureObserver();
+  logs?.stop();
+  vi.useRealTimers();
+  uninstallMemoryShell();
+  setShell(undefined);
+  setEmulatedPlatform(undefined);
+  for (const root of roots.splice(0)) rmSync(root, { recursive: true, force: true });
+});
+
+describe('engine log', () => {
+  it.each([
+    [200 * 1048576, false],
+    [200 * 1048576 + 1, true],
+  ])('a chromium.log of %j bytes is moved aside: %j', (size, moved) => {
+    const t = shell();
+    const log = path.join(t.logsFolder, 'chromium.log');
+    writeFileSync(log, '');
+    truncateSync(log, size); // sparse: the size without the bytes
+    if (moved) writeFileSync(path.join(t.logsFolder, 'chromium.old.log'), 'older');
+    configureEngineLogging();
+    expect(existsSync(log)).toBe(!moved);
+    if (moved) expect(readFileSync(path.join(t.logsFolder, 'chromium.old.log')).length).toBe(size);
+    expect(t.switches()).toEqual({
+      '--log-file': `${t.logsFolder}/chromium.log`,
+      '--log-level': '0',
+      '--vmodule': '*/chrome/browser/media/webrtc/*=9,*/webrtc/*=9,*/libjingle/*=0',
+      '--log-gpu-control-list-decisions': '',
+      '--enable-logging': '',
+    });
+  });
+});
+
+describe('engine features', () => {
+  it('Windows: the fixed lists', () => {
+    const t = shell('win32');
+    configureEngineFeatures();
+    expect(t.switches()).toEqual({
+      'disable-features': 'WebRtcHideLocalIpsWithMdns,ScreenCaptureKitStreamPickerVentura',
+      'enable-features': 'AudioWorkletThreadRealtimePriority,ThumbnailCapturerMac:capture_mode/sc_screenshot_manager',
+    });
+  });
+
+  it.each([
+    ['14.5', true, 'disabled'],
+    ['15.0', true, 'enabled'],
+    ['14.5', undefined, 'enabled'],
+  ])('macOS %s with disableScreenCaptureKitMac %j: the capture features are %s', (version, optOut, where) => {
+    const t = shell('darwin');
+    if (optOut !== undefined) writeFileSync(path.join(t.shell.app.getPath('userData'), 'user-state.json'), JSON.stringify({ disableScreenCaptureKitMac: optOut }));
+    const features = engineFeatures(version);
+    const capture = ['ScreenCaptureKitMac', 'ScreenCaptureKitCapturer', 'ScreenCaptureKitStreamPickerSonoma'];
+    expect(features[where as 'disabled' | 'enabled'].slice(-3)).toEqual(capture);
+  });
+
+  it.each([
+    ['9222', '9222'],
+    ['', undefined],
+    ['80', undefined],
+    ['65536', undefined],
+    ['9222 --no-sandbox', undefined],
+    ['9222.5', undefined],
+  ])('debugPort %j gives remote-debugging-port %j', (preference, port) => {
+    const t = shell('win32');
+    setPreference('debugPort', preference);
+    configureEngineFeatures();
+    expect(t.switches()['remote-debugging-port']).toBe(port);
+  });
+});
+
+describe('switches at start-up per build kind', () => {
+  it.each([
+    ['production', { isPackaged: true, version: '4.21.0' }, false],
+    ['pre-release', { isPackaged: true, version: '4.21.0-beta.1' }, true],
+    ['development', { isPackaged: false, version: '4.21.0' }, true],
+  ])('%s build: engine log switches %j, features always, before ready', (_kind, build, logging) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+    const t = shell('win32', { ...build, argv: build.isPackaged ? ['Orvo.exe'] : ['electron', '.'] } as never);
+    resetStartupStateForTests();
+    resetStartupHooks();
+    resetMachineFactsForTests();
+    resetStaticContextForTests();
+    resetTranslatorForTests();
+    resetLaunchCounterForTests();
+    resetMainWindowHooks();
+    setMainWindow(undefined);
+    setStartupHooks({ initLogTargets: () => {}, registerNativeMessagingHost: async () => {} });
+    t.shell.app.setPath('logs', t.logsFolder);
+    runMainProcess();
+    const switches = t.switches();
+    expect('--enable-logging' in switches).toBe(logging);
+    expect(switches['enable-features']).toContain('AudioWorkletThreadRealtimePriority');
+    expect(t.shell.app.isReady()).toBe(false);
+  });
+});
+
+describe('performance measures', () => {
+  it('logs durations with two decimals; zero and absent unchanged', () => {
+    logs = captureLogs();
+    logPerfMeasure('a', 12.3456);
+    logPerfMeasure('b', 0);
+    logPerfMeasure('c', undefined);
+    expect(logs.records.filter((r) => r.origin === 'perf').map((r) => [r.data[0], r.data[1]])).toEqual([
+      ['a', { duration: 12.35 }],
+      ['b', { duration: 0 }],
+      ['c', { duration: undefined }],
+    ]);
+  });
+
+  it('the ready handler completes the start-up measures; the observer keeps them until stopped', async () => {
+    logs = captureLogs();
+    for (const mark of ['init logger', 'end logger root', 'end logger target file', 'end init logger', 'logger context', 'end logger context', 'crash reporting', 'end crash reporting'])
+      performance.mark(mark);
+    startMeasureObserver();
+    measureReadyTimes();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    // the observer hands them over by start time, not in the order completed
+    expect(logs.records.filter((r) => r.origin === 'perf').map((r) => r.data[0]).sort()).toEqual(
+      ['crash reporting', 'logger', 'app.ready', 'logger target file', 'logger root', 'logger context'].sort(),
+    );
+    expect(perfDurations.get('app.ready')).toBeGreaterThan(0);
+    stopMeasureObserver();
+    performance.measure('late');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(perfDurations.has('late')).toBe(false);
+  });
+});
+
+describe('start-up facts', () => {
+  it('macOS installation: owner and mode of the paths, write access, the parent folder under "~"', async () => {
+    const t = shell('darwin');
+    const home = t.logsFolder;
+    const exe = path.join(home, 'Apps', 'Orvo.app', 'Contents', 'MacOS', 'Orvo');
+    const { mkdirSync } = await import('node:fs');
+    mkdirSync(path.dirname(exe), { recursive: true });
+    writeFileSync(exe, '');
+    const { rootLogger } = await import('../../common/logging/logger.ts');
+    await logInstallFacts(rootLogger, { execPath: exe, home });
+    const facts = logs!.find('', 'appInstall')!.data[1] as Record<string, unknown>;
+    expect(facts).toMatchObject({
+      canWriteBundle: true,
+      canWriteParentFolder: true,
+      exeOwner: process.getuid?.(),
+      parentFolder: '~/Apps',
+      isInApplicationsFolder: false,
+      shipItLogOwner: undefined,
+    });
+    expect(facts.bundlePermissions).toMatch(/^[0-7]+$/);
+  });
+
+  it('Windows machine: four records, or one warning when the facts cannot be read', async () => {
+    const t = shell('win32');
+    const { rootLogger } = await import('../../common/logging/logger.ts');
+    logWmiFacts(rootLogger);
+    expect(logs!.records.filter((r) => r.origin === '').map((r) => Object.keys(r.data[0] as object)[0])).toEqual([
+      'chassisTypes', 'batteryExists', 'manufacturer', 'model',
+    ]);
+    expect((logs!.records[0]!.data[0] as { chassisTypes: string }).chassisTypes).toBe('3');
+    t.native.failNext('getWmiInfo', 'down');
+    logWmiFacts(rootLogger);
+    expect(logs!.find('', 'Failed to obtain WMI info')?.category).toBe('warn');
+  });
+});

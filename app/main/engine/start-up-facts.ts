@@ -1,0 +1,82 @@
+// Facts about the installation (macOS) and the machine (Windows) logged once at start.
+import { constants } from 'node:fs';
+import { access, stat } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import { getNativeModules, getShell } from '../../shell/index.ts';
+import { rootLogger, type NamespacedLogger } from '../../common/logging/logger.ts';
+
+async function ownerAndMode(file: string): Promise<{ owner?: number; mode?: string }> {
+  try {
+    const facts = await stat(file);
+    return { owner: facts.uid, mode: (facts.mode & 0o7777).toString(8) };
+  } catch {
+    return {};
+  }
+}
+
+async function canWrite(file: string): Promise<boolean> {
+  try {
+    await access(file, constants.W_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+export interface InstallFactsSources {
+  execPath?: string;
+  home?: string;
+  isInApplicationsFolder?: () => boolean;
+}
+
+export async function logInstallFacts(logger: NamespacedLogger = rootLogger, sources: InstallFactsSources = {}): Promise<void> {
+  const exe = sources.execPath ?? getShell().process.execPath;
+  const home = sources.home ?? os.homedir();
+  const bundle = path.resolve(exe, '..', '..', '..');
+  const parent = path.dirname(bundle);
+  const shipItLog = path.join(home, 'Library/Caches/com.velmora.orvo.ShipIt', 'ShipIt_stderr.log');
+  const [parentFacts, bundleFacts, exeFacts, shipItFacts, canWriteParentFolder, canWriteBundle] = await Promise.all([
+    ownerAndMode(parent),
+    ownerAndMode(bundle),
+    ownerAndMode(exe),
+    ownerAndMode(shipItLog),
+    canWrite(parent),
+    canWrite(bundle),
+  ]);
+  let inApplications = false;
+  try {
+    inApplications = sources.isInApplicationsFolder?.() ?? parent === '/Applications';
+  } catch {
+    inApplications = false;
+  }
+  logger.info('appInstall', {
+    bundleOwner: bundleFacts.owner,
+    bundlePermissions: bundleFacts.mode,
+    canWriteBundle,
+    canWriteParentFolder,
+    exeOwner: exeFacts.owner,
+    exePermissions: exeFacts.mode,
+    isInApplicationsFolder: inApplications,
+    myUid: process.getuid?.(),
+    parentFolder: home ? parent.replace(home, '~') : parent,
+    parentFolderOwner: parentFacts.owner,
+    parentFolderPermissions: parentFacts.mode,
+    shipItLogOwner: shipItFacts.owner,
+    shipItLogPermissions: shipItFacts.mode,
+  });
+}
+
+export function logWmiFacts(logger: NamespacedLogger = rootLogger): void {
+  try {
+    const lintra = getNativeModules().lintra;
+    if (!lintra) throw new Error('native module not loaded');
+    const { chassisTypes, batteryExists, manufacturer, model } = lintra.getWmiInfo();
+    logger.info({ chassisTypes: chassisTypes.join('-') });
+    logger.info({ batteryExists });
+    logger.info({ manufacturer });
+    logger.info({ model });
+  } catch (error) {
+    logger.warn('Failed to obtain WMI info', { error: String(error) });
+  }
+}
