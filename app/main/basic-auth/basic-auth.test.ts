@@ -1,0 +1,86 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { setEmulatedPlatform, setShell, type BrowserWindow } from '../../shell/index.ts';
+import { uninstallMemoryShell } from '../../shell/memory/index.ts';
+import { installTestShell } from '../../shell/testing.ts';
+import { appFolder } from '../../common/app-folder.ts';
+import { resetConfigForTests } from '../config/index.ts';
+import { captureLogs, type CapturedLogs } from '../startup/fixtures/log-capture.ts';
+import { BASIC_AUTH_CHANNEL, onLogin } from './basic-auth.ts';
+
+let logs: CapturedLogs | undefined;
+
+function start() {
+  const test = installTestShell({ platform: 'win32', isPackaged: true, version: '4.21.0', appPath: appFolder() });
+  resetConfigForTests();
+  logs = captureLogs();
+  test.shell.app.on('login', (event, contents, details, authInfo, callback) => onLogin(event, contents, details, authInfo, callback));
+  const parent = new test.shell.BrowserWindow({ show: false });
+  const ipc = test.driver.shell.ipcMain as any;
+  const challenge = (host: string, url = `https://${host}/files?token=secret`, isProxy = false) =>
+    test.driver.page(parent.webContents).login({ host, port: 443, scheme: 'basic', realm: 'files', isProxy }, { url });
+  const signInWindows = () =>
+    test.shell.BrowserWindow.getAllWindows().filter((w) => w !== parent && !w.isDestroyed());
+  const answerFrom = (window: BrowserWindow, answer: unknown) =>
+    ipc.dispatchSend({ sender: window.webContents, senderFrame: null }, BASIC_AUTH_CHANNEL, [answer]);
+  return { ...test, parent, challenge, signInWindows, answerFrom, logs: logs! };
+}
+
+afterEach(() => {
+  logs?.stop();
+  uninstallMemoryShell();
+  setShell(undefined);
+  setEmulatedPlatform(undefined);
+});
+
+describe('HTTP authentication', () => {
+  it('opens one modal sign-in window over the page; its answer reaches the challenge and closes it', async () => {
+    const t = start();
+    const answered = t.challenge('files.example');
+    const [window] = t.signInWindows();
+    expect(window).toBeDefined();
+    expect(window!.isVisible()).toBe(true);
+    expect(window!.getParentWindow?.()).toBe(t.parent);
+    await t.driver.page(window!.webContents).load();
+    expect(decodeURIComponent(window!.webContents.getURL())).toMatch(/app\/windows\/basic-auth\/index\.html\?host=files\.example$/);
+    // a page that is not the sign-in window's cannot answer
+    t.answerFrom(t.parent, { username: 'mallory', password: 'x' });
+    t.answerFrom(window!, { username: 'ann', password: 'pw' });
+    expect(await answered).toEqual({ username: 'ann', password: 'pw' });
+    expect(window!.isDestroyed()).toBe(true);
+    const logged = JSON.stringify(t.logs.records);
+    expect(logged).not.toContain('pw');
+    expect(logged).not.toContain('secret');
+    expect(t.logs.find('', 'basic-auth')?.data[1]).toEqual({ url: expect.stringContaining('REDACTED'), host: 'files.example' });
+    expect(t.logs.find('basic-auth', 'authInfo')?.data[1]).toMatchObject({ host: 'files.example', realm: 'files' });
+  });
+
+  it.each([
+    ['cancel', (t: ReturnType<typeof start>, w: BrowserWindow) => t.answerFrom(w, { canceled: true })],
+    ['the user closing it', (_t: ReturnType<typeof start>, w: BrowserWindow) => w.close()],
+  ])('%s answers without credentials', async (_name, end) => {
+    const t = start();
+    const answered = t.challenge('files.example');
+    end(t, t.signInWindows()[0]!);
+    expect(await answered).toBeNull();
+    expect(t.signInWindows()).toEqual([]);
+  });
+
+  it('a second challenge while the window is open gets no window and no credentials at once', async () => {
+    const t = start();
+    const first = t.challenge('a.example');
+    expect(await t.challenge('proxy.example', 'https://b.example/', true)).toBeNull();
+    expect(t.signInWindows()).toHaveLength(1);
+    t.answerFrom(t.signInWindows()[0]!, { username: 'u', password: 'p' });
+    expect(await first).toEqual({ username: 'u', password: 'p' });
+  });
+
+  it.each([
+    ['intranet.customer-a.example', 'https://intranet.customer-a.example/'],
+    ['other.example', 'https://other.example/x?via=files.customer-b.example'],
+  ])('skip list: host %s, url %s: no window, answered without credentials', async (host, url) => {
+    const t = start();
+    expect(await t.challenge(host, url)).toBeNull();
+    expect(t.signInWindows()).toEqual([]);
+    expect(t.logs.find('', 'basic-auth')).toBeDefined();
+  });
+});
