@@ -1,0 +1,72 @@
+// The data channels end to end on the chromium back end: the maker's page reads the container's
+// facts, a statistics snapshot and the overlay figures, logs into the main process and gets a
+// diagnostics archive; a look-alike page gets none of these plugins.
+import { strFromU8, unzipSync } from 'fflate';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import type { ServedRequest } from '../app/shell/chromium/index.ts';
+import { startContainer, type RunningContainer } from './container.ts';
+
+const APP = 'https://app.orvo.test';
+const LOOKALIKE = 'https://app.orvo.test.lookalike.example';
+const PAGE = '<!doctype html><html><head><title>Orvo data e2e</title></head><body><h1>data</h1></body></html>';
+
+function serve(request: ServedRequest) {
+  const url = new URL(request.url);
+  if ((url.origin === APP || url.origin === LOOKALIKE) && url.pathname === '/')
+    return { headers: { 'Content-Type': 'text/html' }, body: PAGE };
+  return undefined;
+}
+
+let container: RunningContainer;
+
+const run = <T = unknown>(code: string) =>
+  container.mainWindow().webContents.executeJavaScript(code) as Promise<T>;
+
+async function pageReady(origin: string): Promise<void> {
+  await vi.waitFor(
+    async () => expect(await run('location.origin + " " + document.readyState')).toBe(`${origin} complete`),
+    { timeout: 20_000 },
+  );
+}
+
+beforeAll(async () => {
+  container = await startContainer({ args: ['--shell-url', `${APP}/`], responder: serve });
+  await pageReady(APP);
+}, 60_000);
+
+afterAll(async () => {
+  await container?.stop();
+});
+
+describe('data channels in the container', () => {
+  it('answer the trusted page: container facts, a statistics snapshot, the overlay figures', async () => {
+    const info = await run<Record<string, unknown>>('AppContainer.plugins.ContainerInfo.getInfo()');
+    expect(info).toMatchObject({ name: 'orvo-electron', flavor: 'standard' });
+    const ids = await run<string[]>(`new Promise((resolve) => {
+      const stop = AppContainer.plugins.Statistics2.startReporting((s) => { stop(); resolve(s.container.map((e) => e.id)); });
+    })`);
+    expect(ids).toEqual(['context', 'cpu', 'memory']);
+    const overlay = await run<{ memory: { total: number } }>('pm_api.electronInfo()');
+    expect(overlay.memory.total).toBeGreaterThan(0);
+  });
+
+  it('builds a diagnostics archive for the page with air.json first', async () => {
+    const bytes = await run<number[]>(`AppContainer.plugins.DiagnosticsReporter.report(
+      { reportName: 'e2e report' }, { from: 'page' }, [{ name: 'events', data: [{ a: 1 }] }]
+    ).then((r) => [...r.archive])`);
+    const entries = Object.entries(unzipSync(new Uint8Array(bytes)));
+    expect(entries.slice(0, 2).map(([name, data]) => [name, strFromU8(data)])).toEqual([
+      ['air.json', '{"from":"page"}'],
+      ['events.json', '{"a":1}'],
+    ]);
+  });
+
+  it('a look-alike page gets none of these plugins', async () => {
+    await container
+      .mainWindow()
+      .loadURL(`${LOOKALIKE}/`)
+      .catch(() => {});
+    await pageReady(LOOKALIKE);
+    expect(await run('typeof AppContainer')).toBe('undefined');
+  });
+});
