@@ -1,6 +1,5 @@
-// Every plugin back end registers its channels once, at ready, in this order. A row whose back end
-// is not built yet points at a stand-in that registers nothing and returns its remover; the
-// receiver listing test (receivers.test.ts) names the channels those rows leave unanswered.
+// Every plugin back end registers its channels once, at ready, in this order; the receiver listing
+// test (receivers.test.ts) names the channels still left unanswered.
 import {
   registerDisplayDimensionMonitor,
   registerScreen,
@@ -54,17 +53,13 @@ export interface Registration {
   readonly register: Register;
 }
 
-function notYetBuilt(): () => void {
-  return () => {};
-}
-
 // The title bar's menu picks belong to the application menu's back end.
 const registerAppMenu: Register = () => {
   const removers = [registerAppMenuChannel(), registerTitleBarMenuBridge()];
   return () => removers.reverse().forEach((remove) => remove());
 };
 
-// One row per back end: a new back end replaces its row's stand-in by its own register function.
+// One row per back end, with its own register function.
 export const REGISTRATIONS: readonly Registration[] = Object.freeze([
   { name: 'app-menu', register: registerAppMenu },
   { name: 'audio-driver-helper', register: registerAudioDriverHelper },
