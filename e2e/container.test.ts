@@ -250,13 +250,20 @@ describe('the main window', () => {
     await mainReady();
   });
 
-  it('refuses an unanswered authentication challenge without sending credentials', async () => {
+  it('opens the sign-in window for a challenge; closing it refuses the challenge without credentials', async () => {
     const challenged = new Promise<unknown[]>((resolve) =>
       container.shell.app.once('login', (...args: unknown[]) => resolve(args)),
     );
-    await loadInMain(`${local}/private`);
+    const loading = loadInMain(`${local}/private`).catch(() => {});
     const [, , , authInfo] = await challenged;
     expect(authInfo).toMatchObject({ isProxy: false, scheme: 'basic', host: '127.0.0.1', realm: 'orvo-e2e' });
+    const signIn = () =>
+      container.shell.BrowserWindow.getAllWindows().filter(
+        (w) => !w.isDestroyed() && w.getParentWindow() === main() && w.isModal(),
+      );
+    await vi.waitFor(() => expect(signIn()).toHaveLength(1));
+    signIn()[0]!.close();
+    await loading;
     await vi.waitFor(async () =>
       expect(await run(main(), `document.body.textContent`)).toContain('who are you'),
     );
