@@ -132,6 +132,7 @@ export class Titlebar extends Themebar {
   private readonly events = new Map<WindowEventName, () => void>();
   private readonly closeMenu = () => this.menubar?.blur();
   private isInactive?: boolean;
+  private menubarFocused = false;
   private readonly isMac: boolean;
   private readonly isLinux: boolean;
   private menubarDisposables: { dispose(): void }[] = [];
@@ -311,11 +312,15 @@ export class Titlebar extends Themebar {
   onMenubarVisibilityChanged(visible: boolean): void {
     if (this.isMac || !visible) return;
     hide(this.dragRegion);
-    setTimeout(() => show(this.dragRegion), 50);
+    // A menu bar that has the focus by then keeps the drag region hidden.
+    setTimeout(() => {
+      if (!this.menubarFocused) show(this.dragRegion);
+    }, 50);
   }
 
   onMenubarFocusChanged(focused: boolean): void {
     if (this.isMac) return;
+    this.menubarFocused = focused;
     if (focused) hide(this.dragRegion);
     else show(this.dragRegion);
   }
