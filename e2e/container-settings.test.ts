@@ -3,21 +3,14 @@
 // these plugins.
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { getOsStores } from '../app/shell/index.ts';
-import type { ServedRequest } from '../app/shell/chromium/index.ts';
 import { REG_KEY } from '../app/main/preferences.ts';
 import { startContainer, type RunningContainer } from './container.ts';
+import { APP, LOOKALIKE, serveMakerPages, mainWindowPage } from './maker-page.ts';
 
-const APP = 'https://app.orvo.test';
-const LOOKALIKE = 'https://app.orvo.test.lookalike.example';
 const PAGE =
   '<!doctype html><html><head><title>Orvo settings e2e</title></head><body><h1>settings</h1></body></html>';
 
-function serve(request: ServedRequest) {
-  const url = new URL(request.url);
-  if ((url.origin === APP || url.origin === LOOKALIKE) && url.pathname === '/')
-    return { headers: { 'Content-Type': 'text/html' }, body: PAGE };
-  return undefined;
-}
+const serve = serveMakerPages(PAGE);
 
 let container: RunningContainer;
 
@@ -30,17 +23,7 @@ afterAll(async () => {
   await container?.stop();
 });
 
-const run = <T = unknown>(code: string) =>
-  container.mainWindow().webContents.executeJavaScript(code) as Promise<T>;
-
-async function pageReady(origin: string): Promise<void> {
-  await vi.waitFor(
-    async () => expect(await run('location.origin + " " + document.readyState')).toBe(`${origin} complete`),
-    {
-      timeout: 20_000,
-    },
-  );
-}
+const { run, pageReady } = mainWindowPage(() => container);
 
 const recorded = (what: string) =>
   container.host.recorded.filter((r) => r.what === what).map((r) => r.detail);

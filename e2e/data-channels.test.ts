@@ -2,32 +2,18 @@
 // facts, a statistics snapshot and the overlay figures, logs into the main process and gets a
 // diagnostics archive; a look-alike page gets none of these plugins.
 import { strFromU8, unzipSync } from 'fflate';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { ServedRequest } from '../app/shell/chromium/index.ts';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startContainer, type RunningContainer } from './container.ts';
+import { APP, LOOKALIKE, serveMakerPages, mainWindowPage } from './maker-page.ts';
 
-const APP = 'https://app.orvo.test';
-const LOOKALIKE = 'https://app.orvo.test.lookalike.example';
-const PAGE = '<!doctype html><html><head><title>Orvo data e2e</title></head><body><h1>data</h1></body></html>';
+const PAGE =
+  '<!doctype html><html><head><title>Orvo data e2e</title></head><body><h1>data</h1></body></html>';
 
-function serve(request: ServedRequest) {
-  const url = new URL(request.url);
-  if ((url.origin === APP || url.origin === LOOKALIKE) && url.pathname === '/')
-    return { headers: { 'Content-Type': 'text/html' }, body: PAGE };
-  return undefined;
-}
+const serve = serveMakerPages(PAGE);
 
 let container: RunningContainer;
 
-const run = <T = unknown>(code: string) =>
-  container.mainWindow().webContents.executeJavaScript(code) as Promise<T>;
-
-async function pageReady(origin: string): Promise<void> {
-  await vi.waitFor(
-    async () => expect(await run('location.origin + " " + document.readyState')).toBe(`${origin} complete`),
-    { timeout: 20_000 },
-  );
-}
+const { run, pageReady } = mainWindowPage(() => container);
 
 beforeAll(async () => {
   container = await startContainer({ args: ['--shell-url', `${APP}/`], responder: serve });

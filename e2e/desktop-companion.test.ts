@@ -7,11 +7,14 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { decodeForVersion, encodeForVersion } from '../container-client/src/desktop-companion/protocol.ts';
 import type { ServedRequest } from '../app/shell/chromium/index.ts';
 import { rootLogger, type LogRecord } from '../app/common/logging/logger.ts';
-import { freePort, identifiedClient, outside, type TestClient } from '../app/main/desktop-companion/fixtures/clients.ts';
+import {
+  freePort,
+  identifiedClient,
+  outside,
+  type TestClient,
+} from '../app/main/desktop-companion/fixtures/clients.ts';
 import { ROOT, startContainer, type RunningContainer } from './container.ts';
-
-const APP = 'https://app.orvo.test';
-const LOOKALIKE = 'https://app.orvo.test.lookalike.example';
+import { APP, LOOKALIKE, mainWindowPage } from './maker-page.ts';
 
 // The page's own copy of the plugin, as the hosted application bundles the library.
 const COMPANION_SCRIPT = buildSync({
@@ -57,7 +60,7 @@ afterAll(async () => {
   await container?.stop();
 });
 
-const run = <T = unknown>(code: string) => container.mainWindow().webContents.executeJavaScript(code) as Promise<T>;
+const { run } = mainWindowPage(() => container);
 
 async function pageReady(origin: string): Promise<void> {
   await vi.waitFor(
@@ -79,9 +82,12 @@ describe('DesktopCompanion in the container', () => {
       pageCompanion.DesktopCompanion.addMessageEventListener('ping', (e) => got.push(e.message));
       pageCompanion.DesktopCompanion.startConnecting({ ports: [${port}], autoReconnect: true });
     `);
-    await vi.waitFor(async () => expect(await run('pageCompanion.DesktopCompanion.connectionStatus')).toBe('connected'), {
-      timeout: 10_000,
-    });
+    await vi.waitFor(
+      async () => expect(await run('pageCompanion.DesktopCompanion.connectionStatus')).toBe('connected'),
+      {
+        timeout: 10_000,
+      },
+    );
     expect(serverLines().map((d) => d[0])).toEqual(
       expect.arrayContaining(['Starting server', `Server started on ${port}`, 'Connection confirmed']),
     );
@@ -90,9 +96,13 @@ describe('DesktopCompanion in the container', () => {
     clients.push(visitor);
     expect(JSON.parse(visitor.frames[0].text!)).toEqual({ message: 'confirmed', clientVersion: '0.0.2' });
     visitor.send(encodeForVersion(JSON.stringify({ type: 'ping', payload: { from: 'extension' } }), '0.0.2'));
-    await vi.waitFor(async () => expect(await run('got')).toEqual([{ type: 'ping', payload: { from: 'extension' } }]));
+    await vi.waitFor(async () =>
+      expect(await run('got')).toEqual([{ type: 'ping', payload: { from: 'extension' } }]),
+    );
 
-    await run(`pageCompanion.DesktopCompanion.send({ type: 'pong', payload: { from: 'page', text: 'grüße' } })`);
+    await run(
+      `pageCompanion.DesktopCompanion.send({ type: 'pong', payload: { from: 'page', text: 'grüße' } })`,
+    );
     await visitor.frameCount(2);
     expect(JSON.parse(decodeForVersion(visitor.frames[1].text!, '0.0.2'))).toEqual({
       type: 'pong',
@@ -101,7 +111,10 @@ describe('DesktopCompanion in the container', () => {
   });
 
   it('gives a look-alike page no server plugin, and the server refuses its sockets by origin', async () => {
-    await container.mainWindow().loadURL(`${LOOKALIKE}/`).catch(() => {});
+    await container
+      .mainWindow()
+      .loadURL(`${LOOKALIKE}/`)
+      .catch(() => {});
     await pageReady(LOOKALIKE);
     expect(await run('typeof AppContainer')).toBe('undefined');
     const outcome = await run<string>(`new Promise((resolve) => {
@@ -111,18 +124,26 @@ describe('DesktopCompanion in the container', () => {
     })`);
     expect(outcome).toBe('refused');
     const decision = records.find(
-      (r) => r.data[0] === 'allowListDecision' && (r.data[1] as { domain?: string }).domain === new URL(LOOKALIKE).hostname,
+      (r) =>
+        r.data[0] === 'allowListDecision' &&
+        (r.data[1] as { domain?: string }).domain === new URL(LOOKALIKE).hostname,
     );
     expect(decision?.data[1]).toMatchObject({ action: 'desktop-companion', decision: 'blocked' });
   });
 
   it('stops the server when the trusted page disconnects', async () => {
-    await container.mainWindow().loadURL(`${APP}/`).catch(() => {});
+    await container
+      .mainWindow()
+      .loadURL(`${APP}/`)
+      .catch(() => {});
     await pageReady(APP);
     await run(`pageCompanion.DesktopCompanion.startConnecting({ ports: [${port}], autoReconnect: false })`);
-    await vi.waitFor(async () => expect(await run('pageCompanion.DesktopCompanion.connectionStatus')).toBe('connected'), {
-      timeout: 10_000,
-    });
+    await vi.waitFor(
+      async () => expect(await run('pageCompanion.DesktopCompanion.connectionStatus')).toBe('connected'),
+      {
+        timeout: 10_000,
+      },
+    );
     await run('pageCompanion.DesktopCompanion.disconnect()');
     await vi.waitFor(() => expect(serverLines().map((d) => d[0])).toContain('Server stopped'));
     expect(await run('pageCompanion.DesktopCompanion.connectionStatus')).toBe('disconnected');

@@ -7,21 +7,14 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { ServedRequest } from '../app/shell/chromium/index.ts';
 import { rootLogger, type LogRecord } from '../app/common/logging/logger.ts';
 import { startContainer, type RunningContainer } from './container.ts';
+import { APP, LOOKALIKE, serveMakerPages, mainWindowPage } from './maker-page.ts';
 
-const APP = 'https://app.orvo.test';
-const LOOKALIKE = 'https://app.orvo.test.lookalike.example';
 const PAGE =
   '<!doctype html><html><head><title>Orvo files e2e</title></head><body><h1>files</h1></body></html>';
 
-function serve(request: ServedRequest) {
-  const url = new URL(request.url);
-  if ((url.origin === APP || url.origin === LOOKALIKE) && url.pathname === '/')
-    return { headers: { 'Content-Type': 'text/html' }, body: PAGE };
-  return undefined;
-}
+const serve = serveMakerPages(PAGE);
 
 let container: RunningContainer;
 let provider: http.Server;
@@ -53,17 +46,7 @@ afterAll(async () => {
   await new Promise((resolve) => provider?.close(resolve));
 });
 
-const run = <T = unknown>(code: string) =>
-  container.mainWindow().webContents.executeJavaScript(code) as Promise<T>;
-
-async function pageReady(origin: string): Promise<void> {
-  await vi.waitFor(
-    async () => expect(await run(`location.origin + ' ' + document.readyState`)).toBe(`${origin} complete`),
-    {
-      timeout: 20_000,
-    },
-  );
-}
+const { run, pageReady } = mainWindowPage(() => container);
 
 describe('FileSystem and BrowserAuth from the maker page', () => {
   it('creates, writes in order with a zero-filled gap, and closes a file; a closed handle is refused', async () => {

@@ -6,22 +6,15 @@ import { rm } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { ServedRequest } from '../app/shell/chromium/index.ts';
 import { rootLogger, type LogRecord } from '../app/common/logging/logger.ts';
 import { startContainer, type RunningContainer } from './container.ts';
+import { APP, LOOKALIKE, serveMakerPages, mainWindowPage } from './maker-page.ts';
 
-const APP = 'https://app.orvo.test';
-const LOOKALIKE = 'https://app.orvo.test.lookalike.example';
 const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
 const PAGE =
   '<!doctype html><html><head><title>Orvo notification e2e</title></head><body><h1>n</h1></body></html>';
 
-function serve(request: ServedRequest) {
-  const url = new URL(request.url);
-  if ((url.origin === APP || url.origin === LOOKALIKE) && url.pathname === '/')
-    return { headers: { 'Content-Type': 'text/html' }, body: PAGE };
-  return undefined;
-}
+const serve = serveMakerPages(PAGE);
 
 let container: RunningContainer;
 let server: Server;
@@ -52,8 +45,7 @@ afterAll(async () => {
   if (runFolder) await rm(runFolder, { recursive: true, force: true });
 });
 
-const run = <T = unknown>(code: string) =>
-  container.mainWindow().webContents.executeJavaScript(code) as Promise<T>;
+const { run } = mainWindowPage(() => container);
 
 async function pageReady(origin: string, appContainer: string): Promise<void> {
   await vi.waitFor(

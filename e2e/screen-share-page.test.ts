@@ -2,20 +2,14 @@
 // screens through the web-context plugins, shares one (the engine's fake capture stands in for the
 // desktop) and learns where the shared display is; a look-alike page gets none of the plugins.
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { ServedRequest } from '../app/shell/chromium/index.ts';
 import { getNativeModules } from '../app/shell/index.ts';
 import { startContainer, type RunningContainer } from './container.ts';
+import { APP, LOOKALIKE, serveMakerPages, mainWindowPage } from './maker-page.ts';
 
-const APP = 'https://app.orvo.test';
-const LOOKALIKE = 'https://app.orvo.test.lookalike.example';
-const PAGE = '<!doctype html><html><head><title>Orvo share page e2e</title></head><body><h1>share</h1></body></html>';
+const PAGE =
+  '<!doctype html><html><head><title>Orvo share page e2e</title></head><body><h1>share</h1></body></html>';
 
-function serve(request: ServedRequest) {
-  const url = new URL(request.url);
-  if ((url.origin === APP || url.origin === LOOKALIKE) && url.pathname === '/')
-    return { headers: { 'Content-Type': 'text/html' }, body: PAGE };
-  return undefined;
-}
+const serve = serveMakerPages(PAGE);
 
 let container: RunningContainer;
 
@@ -29,15 +23,7 @@ afterAll(async () => {
   await container?.stop();
 });
 
-const run = <T = unknown>(code: string) =>
-  container.mainWindow().webContents.executeJavaScript(code) as Promise<T>;
-
-async function pageReady(origin: string): Promise<void> {
-  await vi.waitFor(
-    async () => expect(await run('location.origin + " " + document.readyState')).toBe(`${origin} complete`),
-    { timeout: 20_000 },
-  );
-}
+const { run, pageReady } = mainWindowPage(() => container);
 
 describe('screen sharing from the page', () => {
   it('shares a screen and receives the rectangle of its display', async () => {

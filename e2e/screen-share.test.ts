@@ -8,9 +8,8 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { ServedRequest } from '../app/shell/chromium/index.ts';
 import { getNativeModules } from '../app/shell/index.ts';
 import { ROOT, startContainer, type RunningContainer } from './container.ts';
+import { APP, LOOKALIKE, mainWindowPage } from './maker-page.ts';
 
-const APP = 'https://app.orvo.test';
-const LOOKALIKE = 'https://app.orvo.test.lookalike.example';
 const APP_API_SCRIPT = buildSync({
   entryPoints: [path.join(ROOT, 'app-api/src/index.ts')],
   bundle: true,
@@ -45,15 +44,7 @@ afterAll(async () => {
   await container?.stop();
 });
 
-const run = <T = unknown>(code: string) =>
-  container.mainWindow().webContents.executeJavaScript(code) as Promise<T>;
-
-async function pageReady(origin: string): Promise<void> {
-  await vi.waitFor(
-    async () => expect(await run('location.origin + " " + document.readyState')).toBe(`${origin} complete`),
-    { timeout: 20_000 },
-  );
-}
+const { run, pageReady } = mainWindowPage(() => container);
 
 /** The page's app-api request, or "no answer" after a second. */
 const ask = <T>(type: string, data: unknown) =>

@@ -1,20 +1,14 @@
 // Global shortcuts and the input player end to end on the chromium back end: the maker's page
 // registers and drops a global shortcut through AppContainer and asks for the accessibility
 // permission; a look-alike page gets no such plugins.
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { ServedRequest } from '../app/shell/chromium/index.ts';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startContainer, type RunningContainer } from './container.ts';
+import { APP, LOOKALIKE, serveMakerPages, mainWindowPage } from './maker-page.ts';
 
-const APP = 'https://app.orvo.test';
-const LOOKALIKE = 'https://app.orvo.test.lookalike.example';
-const PAGE = '<!doctype html><html><head><title>Orvo input e2e</title></head><body><h1>input</h1></body></html>';
+const PAGE =
+  '<!doctype html><html><head><title>Orvo input e2e</title></head><body><h1>input</h1></body></html>';
 
-function serve(request: ServedRequest) {
-  const url = new URL(request.url);
-  if ((url.origin === APP || url.origin === LOOKALIKE) && url.pathname === '/')
-    return { headers: { 'Content-Type': 'text/html' }, body: PAGE };
-  return undefined;
-}
+const serve = serveMakerPages(PAGE);
 
 let container: RunningContainer;
 
@@ -27,15 +21,7 @@ afterAll(async () => {
   await container?.stop();
 });
 
-const run = <T = unknown>(code: string) =>
-  container.mainWindow().webContents.executeJavaScript(code) as Promise<T>;
-
-async function pageReady(origin: string): Promise<void> {
-  await vi.waitFor(
-    async () => expect(await run('location.origin + " " + document.readyState')).toBe(`${origin} complete`),
-    { timeout: 20_000 },
-  );
-}
+const { run, pageReady } = mainWindowPage(() => container);
 
 describe('global shortcuts and input from the page', () => {
   it('the trusted page registers a global shortcut, is refused an unmapped key, and drops it again', async () => {
@@ -52,7 +38,9 @@ describe('global shortcuts and input from the page', () => {
   });
 
   it('the trusted page is granted the accessibility permission (not macOS) and starts the local input monitor', async () => {
-    expect(await run('AppContainer.inputPlayerUtils.getAccessibilityPermissions()')).toEqual({ status: 'granted' });
+    expect(await run('AppContainer.inputPlayerUtils.getAccessibilityPermissions()')).toEqual({
+      status: 'granted',
+    });
     await run(`new Promise((resolve) => {
       window.localInput = [];
       AppContainer.inputPlayerUtils.subscribeForLocalInputActivityStatus((state) => {

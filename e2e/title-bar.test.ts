@@ -3,20 +3,14 @@
 // click in a look-alike page runs nothing.
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { CDPSession } from 'playwright-core';
-import type { ServedRequest } from '../app/shell/chromium/index.ts';
 import { rootLogger, type LogRecord } from '../app/common/logging/logger.ts';
 import { startContainer, type RunningContainer } from './container.ts';
+import { APP, LOOKALIKE, serveMakerPages, mainWindowPage } from './maker-page.ts';
 
-const APP = 'https://app.orvo.test';
-const LOOKALIKE = 'https://app.orvo.test.lookalike.example';
-const PAGE = '<!doctype html><html><head><title>Orvo title bar e2e</title></head><body><h1>app</h1></body></html>';
+const PAGE =
+  '<!doctype html><html><head><title>Orvo title bar e2e</title></head><body><h1>app</h1></body></html>';
 
-function serve(request: ServedRequest) {
-  const url = new URL(request.url);
-  if ((url.origin === APP || url.origin === LOOKALIKE) && url.pathname === '/')
-    return { headers: { 'Content-Type': 'text/html' }, body: PAGE };
-  return undefined;
-}
+const serve = serveMakerPages(PAGE);
 
 let container: RunningContainer;
 const picked = vi.fn();
@@ -34,8 +28,7 @@ afterAll(async () => {
   await container?.stop();
 });
 
-const run = <T = unknown>(code: string) =>
-  container.mainWindow().webContents.executeJavaScript(code) as Promise<T>;
+const { run } = mainWindowPage(() => container);
 
 async function barShown(origin: string): Promise<void> {
   await vi.waitFor(
@@ -74,7 +67,9 @@ describe('title bar in the container', () => {
   it("runs the application menu's item that the user clicks in the trusted page", async () => {
     await showTestMenu();
     await click('.menubar-menu-button');
-    await vi.waitFor(async () => expect(await run('Boolean(document.querySelector(".action-item"))')).toBe(true));
+    await vi.waitFor(async () =>
+      expect(await run('Boolean(document.querySelector(".action-item"))')).toBe(true),
+    );
     await click('.action-item .action-label');
     await vi.waitFor(() => expect(picked).toHaveBeenCalledTimes(1));
     // a script's own click runs nothing
@@ -93,7 +88,9 @@ describe('title bar in the container', () => {
     expect(await run('typeof AppContainer')).toBe('undefined');
     await showTestMenu();
     await click('.menubar-menu-button');
-    await vi.waitFor(async () => expect(await run('Boolean(document.querySelector(".action-item"))')).toBe(true));
+    await vi.waitFor(async () =>
+      expect(await run('Boolean(document.querySelector(".action-item"))')).toBe(true),
+    );
     const before = logged.length;
     await click('.action-item .action-label');
     // the main process refuses the pick for the page's origin

@@ -1,0 +1,39 @@
+// The maker's page and a look-alike on another host, both served by the container's request
+// interception, and the calls e2e tests use to script the main window's page.
+import { expect, vi } from 'vitest';
+import type { ServedRequest, ServedResponse } from '../app/shell/chromium/index.ts';
+import type { RunningContainer } from './container.ts';
+
+export const APP = 'https://app.orvo.test';
+export const LOOKALIKE = 'https://app.orvo.test.lookalike.example';
+
+/** Serves `page` at the root of both hosts; `other` answers any further path first. */
+export function serveMakerPages(page: string, other?: (url: URL) => ServedResponse | undefined) {
+  return (request: ServedRequest): ServedResponse | undefined => {
+    const url = new URL(request.url);
+    const answer = other?.(url);
+    if (answer) return answer;
+    if ((url.origin === APP || url.origin === LOOKALIKE) && url.pathname === '/')
+      return { headers: { 'Content-Type': 'text/html' }, body: page };
+    return undefined;
+  };
+}
+
+/** `run` evaluates in the main window's page; `pageReady` waits for `origin` with `probe` at `expected`. */
+export function mainWindowPage(container: () => RunningContainer) {
+  const run = <T = unknown>(code: string) =>
+    container().mainWindow().webContents.executeJavaScript(code) as Promise<T>;
+  async function pageReady(
+    origin: string,
+    probe = 'document.readyState',
+    expected = 'complete',
+  ): Promise<void> {
+    await vi.waitFor(
+      async () => expect(await run(`location.origin + ' ' + ${probe}`)).toBe(`${origin} ${expected}`),
+      {
+        timeout: 20_000,
+      },
+    );
+  }
+  return { run, pageReady };
+}
