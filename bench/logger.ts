@@ -1,11 +1,12 @@
 // Records per second: 200,000 records through the root logger to the log file, beside pino
-// writing the same records to a file, on this machine in the same run; and records per second
+// writing the same records to a file, on this machine in the same run, counted by the lines that
+// reached each file; and records per second
 // into the remote log's queue while the service is unreachable and the queue is full.
 // The producer rows split the same records over 1, 4 and 16 producers that yield to the event loop
 // (setImmediate) after every record, as real callers do, so a logger's per-tick work shows.
 // Run: npx tsx bench/logger.ts   (target: rootLogger at least 1.0x pino in every row)
 import { once } from 'node:events';
-import { mkdtemp, rm, stat } from 'node:fs/promises';
+import { mkdtemp, rm } from 'node:fs/promises';
 import { readFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -83,8 +84,15 @@ async function benchRemoteQueueFull(): Promise<number> {
 
 const dir = await mkdtemp(path.join(tmpdir(), 'orvo-bench-'));
 try {
-  const row = (name: string, ms: number, bytes: number) =>
-    `${name.padEnd(12)} ${String(Math.round((COUNT / ms) * 1000)).padStart(9)} records/s  ${ms.toFixed(0).padStart(6)} ms  ${(bytes / 1048576).toFixed(1)} MiB`;
+  // A row counts only what reached the file: a logger that drops lines must not win by it.
+  const row = async (name: string, ms: number, file: string) => {
+    const text = await readFile(file);
+    let lines = 0;
+    for (let at = text.indexOf(10); at >= 0; at = text.indexOf(10, at + 1)) lines++;
+    const lost = COUNT - lines;
+    if (lost !== 0) process.exitCode = 1;
+    return `${name.padEnd(12)} ${String(Math.round((lines / ms) * 1000)).padStart(9)} records/s  ${ms.toFixed(0).padStart(6)} ms  ${(text.length / 1048576).toFixed(1)} MiB  ${lines} lines${lost === 0 ? '' : `, ${lost} LOST`}`;
+  };
   console.log(`${COUNT} records, Node ${process.version}`);
   for (const producers of [0, 1, 4, 16]) {
     const ours = path.join(dir, `orvo-${producers}.log`);
@@ -94,8 +102,8 @@ try {
     console.log(
       producers === 0 ? 'synchronous loop' : `${producers} producer(s), yielding after each record`,
     );
-    console.log(row('rootLogger', oursMs, (await stat(ours)).size));
-    console.log(row('pino', pinoMs, (await stat(theirs)).size));
+    console.log(await row('rootLogger', oursMs, ours));
+    console.log(await row('pino', pinoMs, theirs));
     console.log(`${'ratio'.padEnd(12)} ${(pinoMs / oursMs).toFixed(2)}x pino`);
     await rm(ours);
     await rm(theirs);

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -105,24 +106,25 @@ describe('RotatingFileLog', () => {
     expect(await read(file)).toBe('second line\r\n');
   });
 
-  it('holds at most its bound of lines waiting for the file, and says how many it dropped', async () => {
+  it('writes a burst past its waiting bound at once and loses none of it, even with a chunk on its way', async () => {
     const file = path.join(dir, 'orvo.log');
     const log = new TestFileLog(file, 50);
-    const line = 'x'.repeat(64 * 1024);
-    // All in one turn: nothing is written until the loop ends.
-    const fits = Math.floor(MAX_PENDING_CHARS / line.length);
-    for (let i = 0; i < fits + 40; i++) log.log(line);
-    await log.flush();
-    const lines = (await read(file)).split('\n').filter(Boolean);
-    expect(lines).toHaveLength(fits + 1);
-    expect(JSON.parse(lines.at(-1)!)).toMatchObject({
-      category: 'warn',
-      origin: 'file-log',
-      data: ['log lines dropped while the file was behind', { dropped: 40 }],
-    });
+    log.log('before');
+    await Promise.resolve(); // the first chunk is now on its way
+    const line = (i: number) => `${i} ${'x'.repeat(64 * 1024)}`;
+    const count = Math.ceil((2.5 * MAX_PENDING_CHARS) / line(0).length);
+    // All in one turn: only the bound's synchronous writes can reach the file before the loop ends.
+    for (let i = 0; i < count; i++) log.log(line(i));
+    expect(readFileSync(file, 'utf8').length).toBeGreaterThanOrEqual(2 * MAX_PENDING_CHARS);
     log.log('after');
     await log.flush();
-    expect((await read(file)).trimEnd().endsWith('\nafter')).toBe(true);
+    const lines = (await read(file)).split(/\r?\n/).filter(Boolean);
+    expect(lines.map((l) => l.split(' ', 1)[0])).toEqual([
+      'before',
+      ...Array.from({ length: count }, (_, i) => String(i)),
+      'after',
+    ]);
+    expect(lines.every((l, i) => i === 0 || i === count + 1 || l === line(i - 1))).toBe(true);
   });
 
   it('creates a missing logs folder', async () => {

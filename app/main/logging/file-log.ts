@@ -1,12 +1,19 @@
-// The local log file: one JSON record per line, appended through one serial queue and
+// The local log file: one JSON record per line, written through one serial queue and
 // moved aside to "<name>.old<ext>" once it reaches its size limit.
-import { write as writeFd } from 'node:fs';
-import { mkdir, open, rename, type FileHandle } from 'node:fs/promises';
+import {
+  closeSync,
+  constants as fsConstants,
+  fstatSync,
+  mkdirSync,
+  openSync,
+  renameSync,
+  write as fsWrite,
+  writeSync,
+} from 'node:fs';
 import path from 'node:path';
 import { platformInfo } from '../../shell/index.ts';
 import {
   LOG_CATEGORIES,
-  stringifyLogRecord,
   stringifyLogRecordCapped,
   type LogSubscriber,
   type NamespacedLogger,
@@ -36,37 +43,44 @@ export function oldLogPath(filePath: string): string {
 }
 
 // Lines that queue up while a write is under way leave together, but never more than this at once.
-const MAX_CHUNK_BYTES = 1024 * 1024;
-/** Characters of lines waiting for the file at most; a disk that falls behind costs lines, not memory. */
+const MAX_CHUNK_CHARS = 1024 * 1024;
+/**
+ * Characters of lines waiting for the file at most: past it the waiting lines are written at once,
+ * synchronously, so a burst costs neither memory nor lines.
+ */
 export const MAX_PENDING_CHARS = 8 * 1024 * 1024;
 
-// Written by the file itself, outside the logger's sequence: it has no seq of its own.
-function droppedLinesRecord(dropped: number): string {
-  return stringifyLogRecord({
-    ts: new Date().toISOString(),
-    category: 'warn',
-    origin: 'file-log',
-    data: ['log lines dropped while the file was behind', { dropped }],
-  });
-}
-
-// The plain call on the handle's descriptor: the handle's own write costs more than a short chunk's
-// write itself, and the log writes one per tick under a steady trickle of records.
-function writeText(file: FileHandle, text: string): Promise<void> {
+// The plain call on the descriptor: a handle's own write costs more than a short chunk's write itself,
+// and the log writes once per turn under a steady trickle of records.
+function writeAt(fd: number, text: string, position: number): Promise<void> {
   return new Promise((resolve, reject) =>
-    writeFd(file.fd, text, null, 'utf8', (error) => (error ? reject(error) : resolve())),
+    fsWrite(fd, text, position, 'utf8', (error) => (error ? reject(error) : resolve())),
   );
 }
 
+interface Chunk {
+  text: string;
+  bytes: number;
+  /** Index of the first line not in the chunk. */
+  next: number;
+  /** The chunk brings the file to its limit. */
+  rotate: boolean;
+}
+
+/**
+ * Writes are positional: each chunk's place in the file is taken when it is cut from the waiting
+ * lines, so a synchronous write for a burst may go out while an earlier chunk is still on its way and
+ * the lines still land in the order they were logged.
+ */
 export class RotatingFileLog {
   readonly queue = new SerialTaskQueue();
-  private file: FileHandle | undefined;
-  fileSizeOnOpen = 0;
-  writtenSizeSinceOpen = 0;
+  private fd: number | undefined;
+  /** Bytes of the current file, counting chunks still on their way. */
+  private size = 0;
   private pending: string[] = [];
   private pendingChars = 0;
-  private droppedLines = 0;
   private drainQueued = false;
+  private writesInFlight = 0;
   // A failure is reported once per series: a missing disk must not print a line per record.
   private failing = false;
   private readonly maxBytes: number;
@@ -80,14 +94,14 @@ export class RotatingFileLog {
     this.maxBytes = maxSizeMB * 1024 * 1024;
   }
 
-  /** Queues one line and returns at once. */
+  /** Queues one line and returns at once (past the waiting bound, once the lines are written). */
   log(text: string): void {
-    if (this.pendingChars + text.length > MAX_PENDING_CHARS) {
-      this.droppedLines++;
-      return;
-    }
     this.pending.push(text);
     this.pendingChars += text.length;
+    if (this.pendingChars > MAX_PENDING_CHARS) {
+      this.writePendingSync();
+      return;
+    }
     if (this.drainQueued) return;
     this.drainQueued = true;
     void this.queue.add(() => this.drain());
@@ -106,18 +120,53 @@ export class RotatingFileLog {
 
   /** Writes every line logged so far, then closes the file; a later line opens it again. */
   close(): Promise<void> {
-    return this.queue.add(async () => {
-      const file = this.file;
-      this.file = undefined;
-      await file?.close().catch((error: unknown) => this.reportFailure(error));
+    return this.queue.add(() => {
+      this.writePendingSync();
+      this.closeFile();
     });
   }
 
-  private async drain(): Promise<void> {
-    const eol = platformInfo.isWin ? '\r\n' : '\n';
-    const eolBytes = eol.length;
+  private closeFile(): void {
+    const fd = this.fd;
+    this.fd = undefined;
+    if (fd === undefined) return;
     try {
-      await this.writePending(eol, eolBytes);
+      closeSync(fd);
+    } catch (error) {
+      this.reportFailure(error);
+    }
+  }
+
+  private async drain(): Promise<void> {
+    try {
+      while (this.pending.length > 0) {
+        const lines = this.takePending();
+        const eol = platformInfo.isWin ? '\r\n' : '\n';
+        let i = 0;
+        while (i < lines.length) {
+          const fd = this.openIfNeeded();
+          if (fd === undefined) {
+            i++; // this line is skipped; the next one tries anew
+            continue;
+          }
+          const chunk = this.cutChunk(lines, i, eol);
+          i = chunk.next;
+          const position = this.size;
+          this.size += chunk.bytes;
+          this.writesInFlight++;
+          try {
+            await writeAt(fd, chunk.text, position);
+            this.written(chunk);
+          } catch (error) {
+            this.unreserve(position, chunk.bytes);
+            this.reportFailure(error);
+            continue;
+          } finally {
+            this.writesInFlight--;
+          }
+          if (this.size >= this.maxBytes) this.rotate();
+        }
+      }
     } finally {
       this.drainQueued = false;
       // Only reached with lines left if something unforeseen threw: keep them going.
@@ -128,76 +177,100 @@ export class RotatingFileLog {
     }
   }
 
-  private async writePending(eol: string, eolBytes: number): Promise<void> {
-    while (this.pending.length > 0) {
-      const lines = this.pending;
-      this.pending = [];
-      this.pendingChars = 0;
-      if (this.droppedLines > 0) {
-        lines.push(droppedLinesRecord(this.droppedLines));
-        this.droppedLines = 0;
+  // Every waiting line, now: a burst past the bound, or the lines left at close.
+  private writePendingSync(): void {
+    const lines = this.takePending();
+    const eol = platformInfo.isWin ? '\r\n' : '\n';
+    let i = 0;
+    while (i < lines.length) {
+      const fd = this.openIfNeeded();
+      if (fd === undefined) {
+        i++;
+        continue;
       }
-      let i = 0;
-      while (i < lines.length) {
-        const file = this.file ?? (await this.openIfNeeded());
-        if (!file) {
-          i++; // this line is skipped; the next one tries anew
-          continue;
-        }
-        // Take lines up to the one that brings the file to the limit, so rotation falls on a line boundary.
-        let chunk = '';
-        let bytes = 0;
-        let rotate = false;
-        const start = this.fileSizeOnOpen + this.writtenSizeSinceOpen;
-        while (i < lines.length) {
-          const line = lines[i++];
-          chunk += line + eol;
-          bytes += Buffer.byteLength(line, 'utf8') + eolBytes;
-          if (start + bytes >= this.maxBytes) {
-            rotate = true;
-            break;
-          }
-          if (bytes >= MAX_CHUNK_BYTES) break;
-        }
-        try {
-          await writeText(file, chunk);
-          this.writtenSizeSinceOpen += bytes;
-          // A line is only through once its rotation, if due, has worked too.
-          if (!rotate) this.failing = false;
-        } catch (error) {
-          this.reportFailure(error);
-          continue;
-        }
-        if (rotate) await this.rotate(file);
+      const chunk = this.cutChunk(lines, i, eol);
+      i = chunk.next;
+      const position = this.size;
+      this.size += chunk.bytes;
+      try {
+        writeSync(fd, chunk.text, position, 'utf8');
+        this.written(chunk);
+      } catch (error) {
+        this.unreserve(position, chunk.bytes);
+        this.reportFailure(error);
+        continue;
       }
+      // With a chunk still on its way the descriptor must stay: the drain rotates once it is through.
+      if (this.size >= this.maxBytes && this.writesInFlight === 0) this.rotate();
     }
   }
 
-  private async openIfNeeded(): Promise<FileHandle | undefined> {
-    if (this.file) return this.file;
-    let file: FileHandle | undefined;
+  private takePending(): string[] {
+    const lines = this.pending;
+    this.pending = [];
+    this.pendingChars = 0;
+    return lines;
+  }
+
+  private written(chunk: Chunk): void {
+    // A line is only through once its rotation, if due, has worked too.
+    if (!chunk.rotate) this.failing = false;
+  }
+
+  // A failed chunk gives its place back unless a later one has taken the place after it.
+  private unreserve(position: number, bytes: number): void {
+    if (this.size === position + bytes) this.size = position;
+  }
+
+  /** Lines from `start` up to the one that brings the file to its limit, so rotation falls on a line boundary. */
+  private cutChunk(lines: readonly string[], start: number, eol: string): Chunk {
+    let text = '';
+    let chars = 0;
+    let i = start;
+    // A UTF-16 unit is at most 3 bytes of UTF-8: while that cannot reach the limit, count once at the end.
+    const room = this.maxBytes - this.size;
+    while (i < lines.length && chars < MAX_CHUNK_CHARS && (chars + lines[i].length + eol.length) * 3 < room) {
+      const line = lines[i++];
+      text += line + eol;
+      chars += line.length + eol.length;
+    }
+    let bytes = Buffer.byteLength(text, 'utf8');
+    let rotate = false;
+    while (i < lines.length && chars < MAX_CHUNK_CHARS && !rotate) {
+      const line = lines[i++];
+      text += line + eol;
+      chars += line.length + eol.length;
+      bytes += Buffer.byteLength(line, 'utf8') + eol.length;
+      rotate = this.size + bytes >= this.maxBytes;
+    }
+    return { text, bytes, next: i, rotate };
+  }
+
+  private openIfNeeded(): number | undefined {
+    if (this.fd !== undefined) return this.fd;
+    let fd: number | undefined;
     try {
       // The logs folder does not exist on a first run.
-      await mkdir(path.dirname(this.filePath), { recursive: true });
-      file = await open(this.filePath, 'a');
-      this.fileSizeOnOpen = (await file.stat()).size;
-      this.writtenSizeSinceOpen = 0;
-      this.file = file;
-      return file;
+      mkdirSync(path.dirname(this.filePath), { recursive: true });
+      // Not in append mode: every chunk is written at the place it was given.
+      fd = openSync(this.filePath, fsConstants.O_WRONLY | fsConstants.O_CREAT);
+      this.size = fstatSync(fd).size;
+      this.fd = fd;
+      return fd;
     } catch (error) {
-      await file?.close().catch(() => undefined);
+      if (fd !== undefined) closeSync(fd);
       this.reportFailure(error);
       return undefined;
     }
   }
 
-  private async rotate(file: FileHandle): Promise<void> {
-    this.file = undefined;
-    this.fileSizeOnOpen = 0;
-    this.writtenSizeSinceOpen = 0;
+  private rotate(): void {
+    const fd = this.fd;
+    this.fd = undefined;
+    this.size = 0;
     try {
-      await file.close();
-      await rename(this.filePath, oldLogPath(this.filePath));
+      if (fd !== undefined) closeSync(fd);
+      renameSync(this.filePath, oldLogPath(this.filePath));
       this.failing = false;
     } catch (error) {
       // The next line reopens the same file, still over the limit, and tries again.
