@@ -2,6 +2,7 @@
 // origin served by interception, failures and authentication challenges from a loopback server.
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import type { CDPSession } from 'playwright-core';
 import { mkdir, readFile, rename, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { buildSync } from 'esbuild';
@@ -60,12 +61,20 @@ let container: RunningContainer;
 let server: Server;
 let local: string;
 const serverSaw: Array<{ url?: string; authorization?: string }> = [];
+// The one user the local server knows; the password has a space and a colon in it.
+const MEMBER = { username: 'ann', password: 's3cret pass:1' };
+const MEMBER_AUTHORIZATION = `Basic ${Buffer.from(`${MEMBER.username}:${MEMBER.password}`).toString('base64')}`;
 const records: LogRecord[] = [];
 let startErrors: LogRecord[] = [];
 
 beforeAll(async () => {
   server = createServer((req, res) => {
     serverSaw.push({ url: req.url, authorization: req.headers.authorization });
+    if (req.url === '/members' && req.headers.authorization === MEMBER_AUTHORIZATION) {
+      res.writeHead(200, { 'Content-Type': 'text/html' });
+      res.end('<!doctype html><title>Members</title><p>welcome, member</p>');
+      return;
+    }
     res.writeHead(401, { 'WWW-Authenticate': 'Basic realm="orvo-e2e"', 'Content-Type': 'text/html' });
     res.end('<!doctype html><title>Denied</title><p>who are you</p>');
   });
@@ -102,6 +111,12 @@ async function mainReady(): Promise<void> {
     { timeout: 15_000 },
   );
 }
+
+/** The modal windows over the main window: the sign-in window while a challenge waits. */
+const signInWindows = () =>
+  container.shell.BrowserWindow.getAllWindows().filter(
+    (w) => !w.isDestroyed() && w.getParentWindow() === main() && w.isModal(),
+  );
 
 async function loadInMain(url: string): Promise<void> {
   await main()
@@ -257,17 +272,52 @@ describe('the main window', () => {
     const loading = loadInMain(`${local}/private`).catch(() => {});
     const [, , , authInfo] = await challenged;
     expect(authInfo).toMatchObject({ isProxy: false, scheme: 'basic', host: '127.0.0.1', realm: 'orvo-e2e' });
-    const signIn = () =>
-      container.shell.BrowserWindow.getAllWindows().filter(
-        (w) => !w.isDestroyed() && w.getParentWindow() === main() && w.isModal(),
-      );
-    await vi.waitFor(() => expect(signIn()).toHaveLength(1));
-    signIn()[0]!.close();
+    await vi.waitFor(() => expect(signInWindows()).toHaveLength(1));
+    signInWindows()[0]!.close();
     await loading;
     await vi.waitFor(async () =>
       expect(await run(main(), `document.body.textContent`)).toContain('who are you'),
     );
     expect(serverSaw.filter((request) => request.url === '/private' && request.authorization)).toEqual([]);
+    await loadInMain(`${APP}/`);
+    await mainReady();
+  });
+
+  it('signs in through the sign-in window: the typed credentials reach the challenged request', async () => {
+    const loading = loadInMain(`${local}/members`).catch(() => {});
+    await vi.waitFor(() => expect(signInWindows()).toHaveLength(1), { timeout: 10_000 });
+    const signIn = signInWindows()[0]!;
+    await vi.waitFor(
+      async () => expect(await run(signIn, `document.getElementById('host').textContent`)).toBe('127.0.0.1'),
+      { timeout: 10_000 },
+    );
+    // Typed as a user types: the browser's own text input into the focused field, Enter to submit.
+    const cdp = (signIn.webContents as unknown as { cdp: CDPSession }).cdp;
+    await run(signIn, `document.getElementById('username').focus()`);
+    await cdp.send('Input.insertText', { text: MEMBER.username });
+    await run(signIn, `document.getElementById('password').focus()`);
+    await cdp.send('Input.insertText', { text: MEMBER.password });
+    for (const type of ['keyDown', 'keyUp'] as const)
+      await cdp.send('Input.dispatchKeyEvent', {
+        type,
+        key: 'Enter',
+        code: 'Enter',
+        windowsVirtualKeyCode: 13,
+        text: '\r',
+      });
+    await vi.waitFor(() => expect(signIn.isDestroyed()).toBe(true));
+    await loading;
+    await vi.waitFor(async () =>
+      expect(await run(main(), `document.body.textContent`)).toContain('welcome, member'),
+    );
+    expect(serverSaw.filter((request) => request.url === '/members').map((r) => r.authorization)).toEqual([
+      undefined,
+      MEMBER_AUTHORIZATION,
+    ]);
+    // Neither the password nor the header that carries it is in any log record.
+    const logged = JSON.stringify(records);
+    expect(logged).not.toContain(MEMBER.password);
+    expect(logged).not.toContain(MEMBER_AUTHORIZATION.slice('Basic '.length));
     await loadInMain(`${APP}/`);
     await mainReady();
   });

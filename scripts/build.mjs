@@ -12,6 +12,7 @@ const out = path.join(root, 'dist');
 const bundles = [
   ['app/windows/main.preload.ts', 'windows/main.preload.js', 'iife'],
   ['app/windows/control-window.preload.ts', 'windows/control-window.preload.js', 'iife'],
+  ['app/windows/basic-auth.preload.ts', 'windows/basic-auth.preload.js', 'iife'],
   // The chromium back end's document-start scripts (bundled at run time when these are missing).
   ['app/shell/chromium/page/renderer.ts', 'shell/chromium/renderer.js', 'iife'],
   ['app/shell/chromium/page/main-world.ts', 'shell/chromium/main-world.js', 'iife'],

@@ -5,7 +5,8 @@ import { installTestShell } from '../../shell/testing.ts';
 import { appFolder } from '../../common/app-folder.ts';
 import { resetConfigForTests } from '../config/index.ts';
 import { captureLogs, type CapturedLogs } from '../startup/fixtures/log-capture.ts';
-import { BASIC_AUTH_CHANNEL, onLogin } from './basic-auth.ts';
+import { SIGN_IN_GLOBAL, startSignInBridge, type SignInApi } from '../../windows/bridge/sign-in-bridge.ts';
+import { BASIC_AUTH_CHANNEL, basicAuthPreloadPath, onLogin } from './basic-auth.ts';
 
 let logs: CapturedLogs | undefined;
 
@@ -20,9 +21,23 @@ function start() {
     test.driver.page(parent.webContents).login({ host, port: 443, scheme: 'basic', realm: 'files', isProxy }, { url });
   const signInWindows = () =>
     test.shell.BrowserWindow.getAllWindows().filter((w) => w !== parent && !w.isDestroyed());
-  const answerFrom = (window: BrowserWindow, answer: unknown) =>
-    ipc.dispatchSend({ sender: window.webContents, senderFrame: null }, BASIC_AUTH_CHANNEL, [answer]);
-  return { ...test, parent, challenge, signInWindows, answerFrom, logs: logs! };
+  // The sign-in window's bridge runs in its page, as the real preload does.
+  test.driver.setPreloadRunner((preload, renderer) => {
+    if (preload === basicAuthPreloadPath()) startSignInBridge(renderer);
+  });
+  const answerFrom = (window: BrowserWindow, answer: unknown, frameUrl?: string) =>
+    ipc.dispatchSend(
+      { sender: window.webContents, senderFrame: frameUrl ? { url: frameUrl, parent: null } : null },
+      BASIC_AUTH_CHANNEL,
+      [answer],
+    );
+  /** The sign-in page once loaded, with what its bridge gave it. */
+  const signInPage = async (window: BrowserWindow) => {
+    const page = test.driver.page(window.webContents);
+    await page.load();
+    return page.mainWorld[SIGN_IN_GLOBAL] as SignInApi;
+  };
+  return { ...test, parent, challenge, signInWindows, answerFrom, signInPage, logs: logs! };
 }
 
 afterEach(() => {
@@ -40,11 +55,13 @@ describe('HTTP authentication', () => {
     expect(window).toBeDefined();
     expect(window!.isVisible()).toBe(true);
     expect(window!.getParentWindow?.()).toBe(t.parent);
-    await t.driver.page(window!.webContents).load();
+    const page = await t.signInPage(window!);
     expect(decodeURIComponent(window!.webContents.getURL())).toMatch(/app\/windows\/basic-auth\/index\.html\?host=files\.example$/);
-    // a page that is not the sign-in window's cannot answer
+    // Neither another window's page nor another document in the sign-in window can answer.
     t.answerFrom(t.parent, { username: 'mallory', password: 'x' });
-    t.answerFrom(window!, { username: 'ann', password: 'pw' });
+    t.answerFrom(window!, { username: 'mallory', password: 'x' }, 'https://files.example/fake-sign-in');
+    expect(window!.isDestroyed()).toBe(false);
+    page.signIn('ann', 'pw');
     expect(await answered).toEqual({ username: 'ann', password: 'pw' });
     expect(window!.isDestroyed()).toBe(true);
     const logged = JSON.stringify(t.logs.records);
@@ -55,12 +72,12 @@ describe('HTTP authentication', () => {
   });
 
   it.each([
-    ['cancel', (t: ReturnType<typeof start>, w: BrowserWindow) => t.answerFrom(w, { canceled: true })],
-    ['the user closing it', (_t: ReturnType<typeof start>, w: BrowserWindow) => w.close()],
+    ['cancel', async (t: ReturnType<typeof start>, w: BrowserWindow) => (await t.signInPage(w)).cancel()],
+    ['the user closing it', async (_t: ReturnType<typeof start>, w: BrowserWindow) => w.close()],
   ])('%s answers without credentials', async (_name, end) => {
     const t = start();
     const answered = t.challenge('files.example');
-    end(t, t.signInWindows()[0]!);
+    await end(t, t.signInWindows()[0]!);
     expect(await answered).toBeNull();
     expect(t.signInWindows()).toEqual([]);
   });
@@ -70,7 +87,7 @@ describe('HTTP authentication', () => {
     const first = t.challenge('a.example');
     expect(await t.challenge('proxy.example', 'https://b.example/', true)).toBeNull();
     expect(t.signInWindows()).toHaveLength(1);
-    t.answerFrom(t.signInWindows()[0]!, { username: 'u', password: 'p' });
+    (await t.signInPage(t.signInWindows()[0]!)).signIn('u', 'p');
     expect(await first).toEqual({ username: 'u', password: 'p' });
   });
 

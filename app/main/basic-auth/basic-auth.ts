@@ -2,6 +2,7 @@
 // and password, except for hosts on the skip list. Every challenge is answered: one that gets no
 // window, or whose window is cancelled or closed, is answered at once without credentials.
 import path from 'node:path';
+import { pathToFileURL } from 'node:url';
 import {
   getShell,
   type AuthenticationResponseDetails,
@@ -12,12 +13,13 @@ import {
   type ShellEvent,
   type WebContents,
 } from '../../shell/index.ts';
+import { basicAuthContract, type BasicAuthAnswer } from '../../common/contracts/basic-auth.ts';
 import { redactUrl, rootLogger } from '../../common/logging/logger.ts';
 import { BASIC_AUTH_SKIP_LIST } from '../config/index.ts';
 import { createSecureBrowserWindow } from '../windows/window-factory.ts';
 import { SingleWindowManager } from '../windows/window-utils.ts';
 
-export const BASIC_AUTH_CHANNEL = 'BASIC_AUTH_CHANNEL';
+export const BASIC_AUTH_CHANNEL = basicAuthContract.operations.answer.channel;
 const WIDTH = 500;
 const HEIGHT = 275;
 
@@ -28,18 +30,41 @@ export function basicAuthPagePath(): string {
   return path.join(getShell().app.getAppPath(), 'app', 'windows', 'basic-auth', 'index.html');
 }
 
-export function isSkipped(host: string, url: string, skipList: readonly string[] = BASIC_AUTH_SKIP_LIST): boolean {
+/** The sign-in window's bridge: the page's only way to answer. */
+export function basicAuthPreloadPath(): string {
+  return path.join(getShell().app.getAppPath(), 'dist', 'windows', 'basic-auth.preload.js');
+}
+
+export function isSkipped(
+  host: string,
+  url: string,
+  skipList: readonly string[] = BASIC_AUTH_SKIP_LIST,
+): boolean {
   return skipList.some((fragment) => fragment !== '' && (host.includes(fragment) || url.includes(fragment)));
 }
 
-type Answer = { username: string; password: string } | { canceled: true };
-
-function readAnswer(message: unknown): Answer | undefined {
+function readAnswer(message: unknown): BasicAuthAnswer | undefined {
   if (message === null || typeof message !== 'object') return undefined;
   const { username, password, canceled } = message as Record<string, unknown>;
   if (canceled === true) return { canceled: true };
   if (typeof username === 'string' && typeof password === 'string') return { username, password };
   return undefined;
+}
+
+// The sign-in window's top frame showing the sign-in page; anything else it might show, or a
+// frame inside it, is not heard.
+function isSignInPage(event: IpcMainEvent, page: WebContents): boolean {
+  if (event.sender !== page || page.isDestroyed()) return false;
+  const frame = event.senderFrame;
+  if (frame?.parent) return false;
+  try {
+    const url = new URL(frame?.url || page.getURL() || 'about:blank');
+    url.search = '';
+    url.hash = '';
+    return url.href === pathToFileURL(basicAuthPagePath()).href;
+  } catch {
+    return false;
+  }
 }
 
 function openSignInWindow(parent: BrowserWindow, authInfo: AuthInfo, callback: LoginCallback): BrowserWindow {
@@ -52,7 +77,9 @@ function openSignInWindow(parent: BrowserWindow, authInfo: AuthInfo, callback: L
     resizable: false,
     show: false,
     autoHideMenuBar: true,
-    webPreferences: { contextIsolation: false, nodeIntegration: true },
+    // The page shows a host that the challenging server chose: it gets no node integration, only
+    // its bridge's sign-in and cancel, in an isolated context.
+    webPreferences: { preload: basicAuthPreloadPath(), contextIsolation: true, nodeIntegration: false },
   });
   const page = window.webContents;
   getShell().remote?.enable(page);
@@ -66,7 +93,7 @@ function openSignInWindow(parent: BrowserWindow, authInfo: AuthInfo, callback: L
   };
   const onAnswer = (event: IpcMainEvent, message: unknown) => {
     // Only the sign-in window's own page answers the challenge.
-    if (event.sender !== page || page.isDestroyed()) return;
+    if (!isSignInPage(event, page)) return;
     const reply = readAnswer(message);
     if (!reply) return;
     ipcMain.removeListener(BASIC_AUTH_CHANNEL, onAnswer);
@@ -79,9 +106,11 @@ function openSignInWindow(parent: BrowserWindow, authInfo: AuthInfo, callback: L
     ipcMain.removeListener(BASIC_AUTH_CHANNEL, onAnswer);
     answer(); // closed by the user: no credentials, and the request does not hang
   });
-  window.loadFile(basicAuthPagePath(), { query: { host: String(authInfo.host ?? '') } }).catch((error: unknown) => {
-    log().warn('sign-in page did not load', { error: String(error) });
-  });
+  window
+    .loadFile(basicAuthPagePath(), { query: { host: String(authInfo.host ?? '') } })
+    .catch((error: unknown) => {
+      log().warn('sign-in page did not load', { error: String(error) });
+    });
   window.show();
   return window;
 }
