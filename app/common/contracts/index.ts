@@ -5,6 +5,7 @@ import { appMenuContract } from './app-menu.ts';
 import { audioDriverHelperContract } from './audio-driver-helper.ts';
 import { autoUpdaterContract } from './auto-updater.ts';
 import { badgeContract } from './badge.ts';
+import { basicAuthContract } from './basic-auth.ts';
 import { bounceContract } from './bounce.ts';
 import { browserAuthContract } from './browser-auth.ts';
 import { cleanScreenWindowContract } from './clean-screen-window.ts';
@@ -43,6 +44,7 @@ export const ALL_CONTRACTS: readonly Contract[] = Object.freeze([
   audioDriverHelperContract,
   autoUpdaterContract,
   badgeContract,
+  basicAuthContract,
   bounceContract,
   browserAuthContract,
   cleanScreenWindowContract,

@@ -6,19 +6,30 @@ import { appFolder } from '../../common/app-folder.ts';
 import { resetConfigForTests } from '../config/index.ts';
 import { captureLogs, type CapturedLogs } from '../startup/fixtures/log-capture.ts';
 import { SIGN_IN_GLOBAL, startSignInBridge, type SignInApi } from '../../windows/bridge/sign-in-bridge.ts';
-import { BASIC_AUTH_CHANNEL, basicAuthPreloadPath, onLogin } from './basic-auth.ts';
+import { BASIC_AUTH_CHANNEL, basicAuthPreloadPath, onLogin, registerBasicAuth } from './basic-auth.ts';
 
 let logs: CapturedLogs | undefined;
+let unregister: (() => void) | undefined;
 
 function start() {
-  const test = installTestShell({ platform: 'win32', isPackaged: true, version: '4.21.0', appPath: appFolder() });
+  const test = installTestShell({
+    platform: 'win32',
+    isPackaged: true,
+    version: '4.21.0',
+    appPath: appFolder(),
+  });
   resetConfigForTests();
   logs = captureLogs();
-  test.shell.app.on('login', (event, contents, details, authInfo, callback) => onLogin(event, contents, details, authInfo, callback));
+  unregister = registerBasicAuth();
+  test.shell.app.on('login', (event, contents, details, authInfo, callback) =>
+    onLogin(event, contents, details, authInfo, callback),
+  );
   const parent = new test.shell.BrowserWindow({ show: false });
   const ipc = test.driver.shell.ipcMain as any;
   const challenge = (host: string, url = `https://${host}/files?token=secret`, isProxy = false) =>
-    test.driver.page(parent.webContents).login({ host, port: 443, scheme: 'basic', realm: 'files', isProxy }, { url });
+    test.driver
+      .page(parent.webContents)
+      .login({ host, port: 443, scheme: 'basic', realm: 'files', isProxy }, { url });
   const signInWindows = () =>
     test.shell.BrowserWindow.getAllWindows().filter((w) => w !== parent && !w.isDestroyed());
   // The sign-in window's bridge runs in its page, as the real preload does.
@@ -41,6 +52,7 @@ function start() {
 }
 
 afterEach(() => {
+  unregister?.();
   logs?.stop();
   uninstallMemoryShell();
   setShell(undefined);
@@ -56,7 +68,9 @@ describe('HTTP authentication', () => {
     expect(window!.isVisible()).toBe(true);
     expect(window!.getParentWindow?.()).toBe(t.parent);
     const page = await t.signInPage(window!);
-    expect(decodeURIComponent(window!.webContents.getURL())).toMatch(/app\/windows\/basic-auth\/index\.html\?host=files\.example$/);
+    expect(decodeURIComponent(window!.webContents.getURL())).toMatch(
+      /app\/windows\/basic-auth\/index\.html\?host=files\.example$/,
+    );
     // Neither another window's page nor another document in the sign-in window can answer.
     t.answerFrom(t.parent, { username: 'mallory', password: 'x' });
     t.answerFrom(window!, { username: 'mallory', password: 'x' }, 'https://files.example/fake-sign-in');
@@ -67,8 +81,14 @@ describe('HTTP authentication', () => {
     const logged = JSON.stringify(t.logs.records);
     expect(logged).not.toContain('pw');
     expect(logged).not.toContain('secret');
-    expect(t.logs.find('', 'basic-auth')?.data[1]).toEqual({ url: expect.stringContaining('REDACTED'), host: 'files.example' });
-    expect(t.logs.find('basic-auth', 'authInfo')?.data[1]).toMatchObject({ host: 'files.example', realm: 'files' });
+    expect(t.logs.find('', 'basic-auth')?.data[1]).toEqual({
+      url: expect.stringContaining('REDACTED'),
+      host: 'files.example',
+    });
+    expect(t.logs.find('basic-auth', 'authInfo')?.data[1]).toMatchObject({
+      host: 'files.example',
+      realm: 'files',
+    });
   });
 
   it.each([

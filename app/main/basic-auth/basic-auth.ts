@@ -16,6 +16,7 @@ import {
 import { basicAuthContract, type BasicAuthAnswer } from '../../common/contracts/basic-auth.ts';
 import { redactUrl, rootLogger } from '../../common/logging/logger.ts';
 import { BASIC_AUTH_SKIP_LIST } from '../config/index.ts';
+import { registerPluginBackend } from '../plugins/register-plugin-backend.ts';
 import { createSecureBrowserWindow } from '../windows/window-factory.ts';
 import { SingleWindowManager } from '../windows/window-utils.ts';
 
@@ -67,8 +68,18 @@ function isSignInPage(event: IpcMainEvent, page: WebContents): boolean {
   }
 }
 
+type AnswerWaiter = (event: IpcMainEvent, message: unknown) => void;
+// The open sign-in window's wait for its page's answer (at most one window is open).
+let waiting: AnswerWaiter | undefined;
+
+/** The sign-in pages' answer channel; each answer goes to the open window's wait, if any. */
+export function registerBasicAuth(): () => void {
+  return registerPluginBackend(basicAuthContract, {
+    answer: (event, message) => waiting?.(event, message),
+  });
+}
+
 function openSignInWindow(parent: BrowserWindow, authInfo: AuthInfo, callback: LoginCallback): BrowserWindow {
-  const { ipcMain } = getShell();
   const window = createSecureBrowserWindow({
     height: HEIGHT,
     width: WIDTH,
@@ -91,19 +102,19 @@ function openSignInWindow(parent: BrowserWindow, authInfo: AuthInfo, callback: L
     if (username === undefined) callback();
     else callback(username, password);
   };
-  const onAnswer = (event: IpcMainEvent, message: unknown) => {
+  const onAnswer: AnswerWaiter = (event, message) => {
     // Only the sign-in window's own page answers the challenge.
     if (!isSignInPage(event, page)) return;
     const reply = readAnswer(message);
     if (!reply) return;
-    ipcMain.removeListener(BASIC_AUTH_CHANNEL, onAnswer);
+    if (waiting === onAnswer) waiting = undefined;
     if ('canceled' in reply) answer();
     else answer(reply.username, reply.password);
     if (!window.isDestroyed()) window.close();
   };
-  ipcMain.on(BASIC_AUTH_CHANNEL, onAnswer);
+  waiting = onAnswer;
   window.once('closed', () => {
-    ipcMain.removeListener(BASIC_AUTH_CHANNEL, onAnswer);
+    if (waiting === onAnswer) waiting = undefined;
     answer(); // closed by the user: no credentials, and the request does not hang
   });
   window

@@ -9,6 +9,7 @@ import {
 import { registerBrowserAuth } from '../browser-auth/browser-auth.ts';
 import { registerAudioDriverHelper } from '../audio-driver/index.ts';
 import { registerBadgeHandlers } from '../badge/index.ts';
+import { registerBasicAuth } from '../basic-auth/basic-auth.ts';
 import {
   registerCaptureSourceHandlers,
   registerCleanScreenWindowChannels,
@@ -65,6 +66,7 @@ export const REGISTRATIONS: readonly Registration[] = Object.freeze([
   { name: 'audio-driver-helper', register: registerAudioDriverHelper },
   { name: 'auto-updater', register: registerAutoUpdater2 },
   { name: 'badge', register: registerBadgeHandlers }, // and the dock's bounce
+  { name: 'basic-auth', register: registerBasicAuth },
   { name: 'browser-auth', register: () => registerBrowserAuth() },
   { name: 'clean-screen-window', register: registerCleanScreenWindowChannels },
   { name: 'container-info', register: registerContainerInfo },
