@@ -297,14 +297,10 @@ describe('the main window', () => {
     await cdp.send('Input.insertText', { text: MEMBER.username });
     await run(signIn, `document.getElementById('password').focus()`);
     await cdp.send('Input.insertText', { text: MEMBER.password });
-    for (const type of ['keyDown', 'keyUp'] as const)
-      await cdp.send('Input.dispatchKeyEvent', {
-        type,
-        key: 'Enter',
-        code: 'Enter',
-        windowsVirtualKeyCode: 13,
-        text: '\r',
-      });
+    const enter = { key: 'Enter', code: 'Enter', windowsVirtualKeyCode: 13 };
+    await cdp.send('Input.dispatchKeyEvent', { type: 'keyDown', text: '\r', ...enter });
+    // The answer may close the window before the key comes up.
+    await cdp.send('Input.dispatchKeyEvent', { type: 'keyUp', ...enter }).catch(() => {});
     await vi.waitFor(() => expect(signIn.isDestroyed()).toBe(true));
     await loading;
     await vi.waitFor(async () =>
