@@ -31,6 +31,7 @@ import { notificationContract } from './notification.ts';
 import { pageErrorsContract } from './page-errors.ts';
 import { screen2Contract, screenContract } from './screen.ts';
 import { screenCaptureExclusionContract } from './screen-capture-exclusion.ts';
+import { startupMeasuresContract } from './startup-measures.ts';
 import { statisticsContract } from './statistics.ts';
 import { surfaceDimensionsContract } from './surface-dimensions.ts';
 import { titleBarContract } from './title-bar.ts';
@@ -70,6 +71,7 @@ export const ALL_CONTRACTS: readonly Contract[] = Object.freeze([
   screenContract,
   screen2Contract,
   screenCaptureExclusionContract,
+  startupMeasuresContract,
   statisticsContract,
   surfaceDimensionsContract,
   titleBarContract,

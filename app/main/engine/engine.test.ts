@@ -129,6 +129,10 @@ describe('switches at start-up per build kind', () => {
     expect('--enable-logging' in switches).toBe(logging);
     expect(switches['enable-features']).toContain('AudioWorkletThreadRealtimePriority');
     expect(t.shell.app.isReady()).toBe(false);
+    // logged once, by "perf", without a duration when no --ts was given
+    expect(logs!.records.filter((r) => r.data[0] === 'app.init').map((r) => [r.origin, r.data[1]])).toEqual([
+      ['perf', {}],
+    ]);
   });
 });
 
@@ -161,6 +165,17 @@ describe('performance measures', () => {
     performance.measure('late');
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(perfDurations.has('late')).toBe(false);
+  });
+
+  it('a measure completed just before the stop is kept and logged once', async () => {
+    logs = captureLogs();
+    startMeasureObserver();
+    performance.mark('just before');
+    performance.measure('just before', 'just before');
+    stopMeasureObserver();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(perfDurations.has('just before')).toBe(true);
+    expect(logs.records.filter((r) => r.data[0] === 'just before')).toHaveLength(1);
   });
 });
 

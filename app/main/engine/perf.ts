@@ -1,6 +1,6 @@
 // How long start-up steps take: measures completed until the main window's page is first ready go
 // to `perfDurations` and to the "perf" log; the ready handler completes the start-up measures.
-import { performance, PerformanceObserver } from 'node:perf_hooks';
+import { performance, PerformanceObserver, type PerformanceEntry } from 'node:perf_hooks';
 import { rootLogger } from '../../common/logging/logger.ts';
 
 export const perfDurations = new Map<string, number>();
@@ -32,20 +32,28 @@ let observer: PerformanceObserver | undefined;
 export function startMeasureObserver(): void {
   observer?.disconnect();
   const current = new PerformanceObserver((list) => {
-    // Entries queued before the stop arrive after it: they are dropped too.
+    // The stop took what was still queued; anything delivered after it is not ours.
     if (observer !== current) return;
-    for (const entry of list.getEntries()) {
-      perfDurations.set(entry.name, entry.duration);
-      logPerfMeasure(entry.name, entry.duration);
-    }
+    keep(list.getEntries());
   });
   observer = current;
   current.observe({ entryTypes: ['measure'] });
 }
 
+function keep(entries: readonly PerformanceEntry[]): void {
+  for (const entry of entries) {
+    perfDurations.set(entry.name, entry.duration);
+    logPerfMeasure(entry.name, entry.duration);
+  }
+}
+
+/** Measures completed before the stop are delivered later: they are taken now, not lost. */
 export function stopMeasureObserver(): void {
-  observer?.disconnect();
+  const current = observer;
   observer = undefined;
+  if (!current) return;
+  keep(current.takeRecords());
+  current.disconnect();
 }
 
 function measure(name: string, start: string | undefined, end: string): void {

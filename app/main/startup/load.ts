@@ -3,14 +3,13 @@ import { performance } from 'node:perf_hooks';
 import { getNativeModules, getShell } from '../../shell/index.ts';
 import { getCommandLineOptions } from '../command-line.ts';
 import { getAppConfig, getBaseUrl, PackageInfo, resolveEnvironment } from '../config/index.ts';
-import { rootLogger } from '../../common/logging/logger.ts';
 import { FirstRunDetector, isMinimizedAtLogin } from '../preferences.ts';
 import { markAppNotRunning } from './graceful-shutdown.ts';
 import { setMainWindowHooks } from '../windows/main-window-hooks.ts';
 import { isAppQuitting, setLoadedBaseUrl, setMainWindowRecreating } from './state.ts';
 import { startApp, type LoadedFacts } from './start-app.ts';
 import { startupHooks } from './hooks.ts';
-import { logAppInit, startMeasureObserver, stopMeasureObserver } from '../engine/perf.ts';
+import { logAppInit, perfDurations, startMeasureObserver, stopMeasureObserver } from '../engine/perf.ts';
 import { wasOpenedAtLogin } from './login-items.ts';
 import { getTranslator } from '../translator.ts';
 import { applyBadgeCount, setStatusIcon } from '../badge/index.ts';
@@ -56,6 +55,7 @@ export function loadMainProcess(): LoadedFacts {
     applyBadgeCount,
     onSessionEnd: markAppNotRunning,
     stopMeasureObserver,
+    perfDurations: () => perfDurations,
     // The main window speaks plain texts and event types.
     showNotification: ({ scenario, texts, ...rest }) =>
       showNotification({
@@ -68,9 +68,6 @@ export function loadMainProcess(): LoadedFacts {
       subscribeNotificationSource(source, (event) => listener({ ...event, type: event.eventId })),
   });
 
-  const { timestamp } = getCommandLineOptions();
-  if (timestamp === undefined) rootLogger.info('app.init');
-  else rootLogger.info('app.init', { timestamp });
   setLoadedBaseUrl(getBaseUrl());
 
   loadNativeModule('drekCore');

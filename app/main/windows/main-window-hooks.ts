@@ -34,6 +34,8 @@ export interface MainWindowHooks {
   showMeetingControlWindows(): void;
   hideMeetingControlWindows(): void;
   stopMeasureObserver(): void;
+  /** Start-up measure durations in milliseconds by name, as the observer kept them. */
+  perfDurations(): ReadonlyMap<string, number>;
   /** The OS ends the user session (Windows shutdown, restart, log-off) while this main window exists. */
   onSessionEnd(): void;
 }
@@ -55,6 +57,7 @@ function defaults(): MainWindowHooks {
     showMeetingControlWindows: () => void showMeetingControlWindows(),
     hideMeetingControlWindows: () => void hideMeetingControlWindows(),
     stopMeasureObserver: () => {},
+    perfDurations: () => new Map(),
     onSessionEnd: () => {},
   };
 }

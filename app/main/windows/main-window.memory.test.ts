@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { performance } from 'node:perf_hooks';
 import { fileURLToPath } from 'node:url';
 import { setEmulatedPlatform } from '../../shell/index.ts';
 import type { MemoryDriver } from '../../shell/memory/index.ts';
@@ -13,7 +14,8 @@ import { startControlWindowManager } from '../control-windows/control-window-man
 import { registerPluginTrustChannel } from '../policy/plugin-trust-channel.ts';
 import { resetStartupStateForTests } from '../startup/state.ts';
 import { createMainWindow, resetMainWindowCounters } from './main-window.ts';
-import { resetMainWindowHooks } from './main-window-hooks.ts';
+import { resetMainWindowHooks, setMainWindowHooks } from './main-window-hooks.ts';
+import { perfDurations, startMeasureObserver, stopMeasureObserver } from '../engine/perf.ts';
 import { getMainWindow, setMainWindow } from './window-utils.ts';
 
 const BASE = 'https://app.orvo.test';
@@ -71,6 +73,22 @@ describe('main window on the memory shell', () => {
     page.setSenderFrame({ url: 'https://former-company.test/' });
     await page.load(`${BASE}/third`);
     expect(trustAnswers).toEqual([true, false, false]);
+  });
+
+  it('hands the start-up durations to the page once, when it is first ready', async () => {
+    startMeasureObserver();
+    setMainWindowHooks({ stopMeasureObserver, perfDurations: () => perfDurations });
+    performance.mark('before window');
+    performance.measure('before window', 'before window');
+    const window = createMainWindow({});
+    const page = driver.page(window.webContents);
+    await page.load();
+    await page.load(`${BASE}/again`);
+    const handed = page.pushed.filter((m) => m.channel === 'perfDurations');
+    expect(handed).toHaveLength(1);
+    const [durations] = handed[0]!.args as [Record<string, number>];
+    expect(Object.keys(durations)).toEqual(expect.arrayContaining(['before window', 'window.main.init', 'window.main.ready']));
+    expect(durations['window.main.ready']).toBeGreaterThan(0);
   });
 
   it('replaces a crashed page with a new main window and hides on close', async () => {

@@ -12,6 +12,7 @@ import {
 } from '../../shell/index.ts';
 import type { CommandLineOptions } from '../command-line.ts';
 import { rootLogger } from '../../common/logging/logger.ts';
+import { startupMeasuresContract } from '../../common/contracts/startup-measures.ts';
 import {
   MAIN_WEB_SITE_ORIGIN,
   getBaseUrl,
@@ -132,6 +133,9 @@ export function createMainWindow(options: MainWindowLaunchOptions = {}): Browser
     markAndMeasure('window.main.ready');
     try {
       hooks.stopMeasureObserver();
+      // The page learns how long start-up took, once: measures after this one are not kept.
+      if (!page.isDestroyed())
+        page.send(startupMeasuresContract.operations.durations.channel, Object.fromEntries(hooks.perfDurations()));
     } catch {}
     if (options.timestamp) app.quit();
   });
