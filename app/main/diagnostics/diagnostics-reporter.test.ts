@@ -1,4 +1,13 @@
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  appendFileSync,
+  existsSync,
+  mkdirSync,
+  truncateSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { strFromU8, unzipSync } from 'fflate';
@@ -9,12 +18,13 @@ import { installTestShell } from '../../shell/testing.ts';
 import { resetConfigForTests } from '../config/index.ts';
 import { captureLogs, type CapturedLogs } from '../startup/fixtures/log-capture.ts';
 import { diagnosticsLogFileNames, registerDiagnosticsReporter } from './diagnostics-reporter.ts';
+import { cutMarker, shareBudget, type DiagnosticsLimits } from './log-file-records.ts';
 
 const roots: string[] = [];
 let remove: (() => void) | undefined;
 let logs: CapturedLogs | undefined;
 
-function start(files: Record<string, string>) {
+function start(files: Record<string, string>, limits?: DiagnosticsLimits) {
   const test = installTestShell({ platform: 'win32', isPackaged: true, version: '4.21.0' });
   resetConfigForTests();
   const logsFolder = mkdtempSync(path.join(os.tmpdir(), 'orvo-diag-'));
@@ -22,15 +32,28 @@ function start(files: Record<string, string>) {
   for (const [name, text] of Object.entries(files)) writeFileSync(path.join(logsFolder, name), text);
   test.shell.app.setPath('logs', logsFolder);
   logs = captureLogs();
-  remove = registerDiagnosticsReporter();
+  remove = registerDiagnosticsReporter({ limits });
   const window = new test.shell.BrowserWindow({ show: false });
   const ipc = test.driver.shell.ipcMain as any;
   const invoke = (...args: unknown[]) =>
-    ipc.dispatchInvoke({ sender: window.webContents, senderFrame: null }, 'DIAGNOSTICS_REPORTER', args) as Promise<{
+    ipc.dispatchInvoke(
+      { sender: window.webContents, senderFrame: null },
+      'DIAGNOSTICS_REPORTER',
+      args,
+    ) as Promise<{
       filename: string;
       archive: Uint8Array;
     }>;
-  return { logsFolder, invoke };
+  const readBack = async (...args: unknown[]) => {
+    const { filename, archive } = await invoke(...args);
+    const copy = path.join(logsFolder, 'issue-reports', filename);
+    await waitFor(() => existsSync(copy) && readFileSync(copy).length === archive.length);
+    expect(new Uint8Array(readFileSync(copy))).toEqual(archive);
+    return Object.fromEntries(
+      Object.entries(unzipSync(archive)).map(([name, bytes]) => [name, strFromU8(bytes)]),
+    );
+  };
+  return { logsFolder, invoke, readBack };
 }
 
 async function waitFor(check: () => boolean): Promise<void> {
@@ -48,24 +71,48 @@ afterEach(() => {
 
 describe('diagnostics log files', () => {
   it('keeps the application log, its rotated file, the engine logs and two-digit screen-capture logs', () => {
-    const listing = ['notes.txt', 'orvo.log', 'OrvoScreenCaptureDll_7.log', 'chromium.log', 'OrvoScreenCaptureDll_12.log', 'orvo.old.log', 'chromium.old.log', 'orvo.staging.log'];
-    expect(diagnosticsLogFileNames(listing, 'orvo.log')).toEqual(['orvo.log', 'chromium.log', 'OrvoScreenCaptureDll_12.log', 'orvo.old.log', 'chromium.old.log']);
+    const listing = [
+      'notes.txt',
+      'orvo.log',
+      'OrvoScreenCaptureDll_7.log',
+      'chromium.log',
+      'OrvoScreenCaptureDll_12.log',
+      'orvo.old.log',
+      'chromium.old.log',
+      'orvo.staging.log',
+    ];
+    expect(diagnosticsLogFileNames(listing, 'orvo.log')).toEqual([
+      'orvo.log',
+      'chromium.log',
+      'OrvoScreenCaptureDll_12.log',
+      'orvo.old.log',
+      'chromium.old.log',
+    ]);
   });
 });
 
 describe('DIAGNOSTICS_REPORTER', () => {
   it('adds the log files after the page records, logs their names and keeps a copy under issue-reports', async () => {
     const t = start({ 'orvo.log': 'app line\n', 'chromium.log': 'engine line\n', 'unrelated.txt': 'no' });
-    const { filename, archive } = await t.invoke({ reportName: 'crash 1' }, { user: 'u' }, [{ name: 'page data', data: [{ a: 1 }] }]);
+    const { filename, archive } = await t.invoke({ reportName: 'crash 1' }, { user: 'u' }, [
+      { name: 'page data', data: [{ a: 1 }] },
+    ]);
     expect(filename).toBe('crash-1.zip');
     const entries = Object.entries(unzipSync(archive)).map(([name, bytes]) => [name, strFromU8(bytes)]);
     const names = entries.map(([name]) => name);
     expect(names.slice(0, 2)).toEqual(['air.json', 'page-data.json']);
     expect(names.slice(2).sort()).toEqual(['chromium.log', 'orvo.log']);
-    expect(Object.fromEntries(entries)).toMatchObject({ 'air.json': '{"user":"u"}', 'page-data.json': '{"a":1}', 'orvo.log': 'app line\n' });
+    expect(Object.fromEntries(entries)).toMatchObject({
+      'air.json': '{"user":"u"}',
+      'page-data.json': '{"a":1}',
+      'orvo.log': 'app line\n',
+    });
     const logged = logs!.find('diagnostics-reporter', 'report');
     expect(logged?.category).toBe('log');
-    expect((logged?.data[1] as { logFileNames: string[] }).logFileNames.sort()).toEqual(['chromium.log', 'orvo.log']);
+    expect((logged?.data[1] as { logFileNames: string[] }).logFileNames.sort()).toEqual([
+      'chromium.log',
+      'orvo.log',
+    ]);
     const copy = path.join(t.logsFolder, 'issue-reports', 'crash-1.zip');
     await waitFor(() => existsSync(copy) && readFileSync(copy).length === archive.length);
     expect(new Uint8Array(readFileSync(copy))).toEqual(archive);
@@ -78,5 +125,67 @@ describe('DIAGNOSTICS_REPORTER', () => {
     await expect(t.invoke({ reportName: 'r' }, {}, [])).resolves.toMatchObject({ filename: 'r.zip' });
     await waitFor(() => logs!.find('diagnostics-reporter', 'report.writeFile') !== undefined);
     expect(logs!.find('diagnostics-reporter', 'report.writeFile')?.category).toBe('error');
+  });
+});
+
+describe('diagnostics size limits', () => {
+  const lines = (count: number) =>
+    Array.from({ length: count }, (_, i) => `line ${String(i + 1).padStart(2, '0')}\n`).join('');
+
+  it.each([
+    ['everything fits, to the byte', [10, 20, 30], 100, 60, [10, 20, 30]],
+    ['a file over the per-file cap', [10, 500], 100, 1000, [10, 100]],
+    ['the small first, the large share the rest evenly', [300, 20, 300], 1000, 220, [100, 20, 100]],
+    ['no budget left', [5, 5], 100, 0, [0, 0]],
+  ])('shares the budget: %s', (_name, sizes, perFile, budget, shares) => {
+    expect(shareBudget(sizes, perFile, budget)).toEqual(shares);
+  });
+
+  it('keeps the last whole lines of a log file over its cap behind a marker, and whole characters', async () => {
+    const appLog = lines(40); // 8 bytes a line
+    const engineLog = `${'é'.repeat(100)}!`; // one long line: the cut falls inside a character
+    const t = start(
+      { 'orvo.log': appLog, 'chromium.log': engineLog, 'orvo.old.log': 'old\n' },
+      {
+        logFileBytes: 60,
+        reportBytes: 1000,
+      },
+    );
+    const entries = await t.readBack({ reportName: 'big' }, {}, []);
+    // 60 bytes from the end start inside "line 33"; the kept part starts on the next line.
+    expect(entries['orvo.log']).toBe(cutMarker(8 * 33) + lines(40).slice(8 * 33));
+    expect(entries['chromium.log']).toBe(cutMarker(201 - 59) + 'é'.repeat(29) + '!');
+    expect(entries['orvo.old.log']).toBe('old\n');
+  });
+
+  it('reads only the end of a log file far larger than memory would take', async () => {
+    const t = start({ 'orvo.log': '' }, { logFileBytes: 64, reportBytes: 1000 });
+    const file = path.join(t.logsFolder, 'orvo.log');
+    truncateSync(file, 3 * 1024 ** 3); // 3 GiB, sparse: no disk is used
+    appendFileSync(file, '\nlast line\n');
+    const entries = await t.readBack({ reportName: 'huge' }, {}, []);
+    expect(entries['orvo.log']).toBe(`${cutMarker(3 * 1024 ** 3 + 1)}last line\n`);
+  });
+
+  it("holds the log files to what the page's part leaves of the total; a page part over it fails", async () => {
+    const t = start(
+      { 'orvo.log': 'x'.repeat(400), 'chromium.log': 'y'.repeat(400), 'chromium.old.log': 'z\n' },
+      {
+        logFileBytes: 1000,
+        reportBytes: 300,
+      },
+    );
+    const page = [{ name: 'page', data: 'p'.repeat(95) }];
+    const entries = await t.readBack({ reportName: 'r' }, { a: 1 }, page); // context '{"a":1}': 7 bytes
+    expect(entries['page.json']).toBe('p'.repeat(95));
+    expect(entries['chromium.old.log']).toBe('z\n');
+    // 300 - 102 - 2 = 196 bytes left for the two large files: the last 98 of each kept.
+    expect(entries['orvo.log']).toBe(cutMarker(302) + 'x'.repeat(98));
+    expect(entries['chromium.log']).toBe(cutMarker(302) + 'y'.repeat(98));
+
+    await expect(
+      t.invoke({ reportName: 'too big' }, {}, [{ name: 'page', data: 'p'.repeat(301) }]),
+    ).rejects.toThrow(/over the limit of 300/);
+    expect(existsSync(path.join(t.logsFolder, 'issue-reports', 'too-big.zip'))).toBe(false);
   });
 });

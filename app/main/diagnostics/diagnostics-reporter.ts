@@ -1,6 +1,7 @@
 // DIAGNOSTICS_REPORTER: the page's report with the container's log files added, built by the same
-// builder pages use, and a copy of the archive kept under "issue-reports" in the logs folder.
-import { mkdir, readdir, readFile, writeFile } from 'node:fs/promises';
+// builder pages use, and a copy of the archive kept under "issue-reports" in the logs folder. The
+// report's texts stay within its limits: log files are read only as far as those allow.
+import { mkdir, readdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { getShell } from '../../shell/index.ts';
 import {
@@ -10,22 +11,34 @@ import {
   type DiagnosticsReportOptions,
 } from '../../common/contracts/diagnostics-reporter.ts';
 import { rootLogger } from '../../common/logging/logger.ts';
-import { report, type UploadSettings } from '../../../container-client/src/diagnostics/report.ts';
+import {
+  recordText,
+  report,
+  reportFileName,
+  type UploadSettings,
+} from '../../../container-client/src/diagnostics/report.ts';
 import { getAppConfig } from '../config/index.ts';
 import { registerPluginBackend } from '../plugins/register-plugin-backend.ts';
+import { DIAGNOSTICS_LIMITS, readLogFileRecords, type DiagnosticsLimits } from './log-file-records.ts';
 
 export const ISSUE_REPORTS_FOLDER = 'issue-reports';
 const SCREEN_CAPTURE_LOG = /^OrvoScreenCaptureDll_\d{2}\.log$/;
 
 /** The names a report takes along, in the order of the listing. */
 export function diagnosticsLogFileNames(listing: readonly string[], appLogFileName: string): string[] {
-  const wanted = new Set([appLogFileName, appLogFileName.replace('.log', '.old.log'), 'chromium.log', 'chromium.old.log']);
+  const wanted = new Set([
+    appLogFileName,
+    appLogFileName.replace('.log', '.old.log'),
+    'chromium.log',
+    'chromium.old.log',
+  ]);
   return listing.filter((name) => wanted.has(name) || SCREEN_CAPTURE_LOG.test(name));
 }
 
 export interface DiagnosticsReporterOptions {
   logsFolder?: () => string;
   upload?: UploadSettings;
+  limits?: DiagnosticsLimits;
 }
 
 export async function createDiagnosticsReport(
@@ -35,19 +48,30 @@ export async function createDiagnosticsReport(
   settings: DiagnosticsReporterOptions = {},
 ): Promise<DiagnosticsReport> {
   const log = rootLogger.child('diagnostics-reporter');
+  const limits = settings.limits ?? DIAGNOSTICS_LIMITS;
   const logsFolder = settings.logsFolder?.() ?? getShell().app.getPath('logs');
   const logFileNames = diagnosticsLogFileNames(await readdir(logsFolder), getAppConfig().logging.fileName);
   log.log('report', { logFileNames });
-  const read = await Promise.all(
-    logFileNames.map((name) =>
-      readFile(path.join(logsFolder, name), 'utf8').then(
-        (text): DiagnosticsRecord => ({ name, data: text }),
-        () => undefined,
-      ),
-    ),
+  reportFileName(options);
+  // The page's part as the archive will hold it, measured before any log file is read: the log
+  // files get what it leaves of the report's total.
+  const pageRecords = (Array.isArray(data) ? (data as DiagnosticsRecord[]) : []).map(
+    (record): DiagnosticsRecord => ({ name: record.name, data: recordText(record.data) }),
   );
-  const pageRecords = Array.isArray(data) ? (data as DiagnosticsRecord[]) : [];
-  const logRecords = read.filter((record): record is DiagnosticsRecord => record !== undefined);
+  const pageBytes = pageRecords.reduce(
+    (sum, record) => sum + Buffer.byteLength(record.data as string),
+    Buffer.byteLength(JSON.stringify(context) ?? 'null'),
+  );
+  if (pageBytes > limits.reportBytes)
+    throw new RangeError(
+      `The report's context and records come to ${pageBytes} bytes, over the limit of ${limits.reportBytes}`,
+    );
+  const logRecords = await readLogFileRecords(
+    logsFolder,
+    logFileNames,
+    limits.reportBytes - pageBytes,
+    limits,
+  );
   const result = await report(options, context, [...pageRecords, ...logRecords], settings.upload);
   void keepCopy(logsFolder, result).catch((error: unknown) =>
     log.error('report.writeFile', { error: String(error) }),

@@ -85,17 +85,22 @@ export function archiveEntries(context: unknown, data: readonly DiagnosticsRecor
   return entries;
 }
 
+/** The archive's file name; a missing report name fails before anything is built. */
+export function reportFileName(options: DiagnosticsReportOptions | undefined): string {
+  const reportName = options?.reportName;
+  if (typeof reportName !== 'string' || reportName === '') {
+    throw new TypeError('Missing required "reportName" from options');
+  }
+  return `${cleanName(reportName)}.zip`;
+}
+
 export async function report(
   options: DiagnosticsReportOptions,
   context: unknown,
   data: readonly DiagnosticsRecord[] = [],
   upload: UploadSettings = defaultUpload(),
 ): Promise<DiagnosticsReport> {
-  const reportName = options?.reportName;
-  if (typeof reportName !== 'string' || reportName === '') {
-    throw new TypeError('Missing required "reportName" from options');
-  }
-  const filename = `${cleanName(reportName)}.zip`;
+  const filename = reportFileName(options);
   const files: Record<string, [Uint8Array, { level: 9 }]> = {};
   for (const [name, text] of archiveEntries(context, data)) files[name] = [strToU8(text), { level: 9 }];
   const archive = zipSync(files, { level: 9 });
