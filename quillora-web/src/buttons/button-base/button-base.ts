@@ -1,4 +1,4 @@
-import { LitElement, type PropertyDeclarations, type PropertyValues } from 'lit';
+import { ReactiveElement, type PropertyDeclarations, type PropertyValues } from '@lit/reactive-element';
 import { BlockActivationController } from '../../foundation/controllers/block-activation-controller.ts';
 import { deprecationGuard } from '../../foundation/controllers/deprecation-guard.ts';
 import { FormButtonController } from '../../foundation/controllers/form-button-controller.ts';
@@ -34,7 +34,7 @@ export class ButtonBase extends formAssociatedMixin(ariaExpandedPressedMixin(Qui
   static formAssociated = true;
 
   static override shadowRootOptions: ShadowRootInit = {
-    ...LitElement.shadowRootOptions,
+    ...ReactiveElement.shadowRootOptions,
     delegatesFocus: true,
   };
 

@@ -97,15 +97,31 @@ describe('the button', () => {
       c.getAttribute('type'),
       c.getAttribute('aria-disabled'),
     ]).toEqual(['button', 'control', 'button', 'false']);
-    // The icon slots around the content; the spinner is made when first needed (below).
-    expect([...c.children].map((n) => n.getAttribute('class'))).toEqual([
-      'leading-icon',
-      'content',
-      'trailing-icon',
-    ]);
+    // Only the content: the icon slots join when given content and the spinner when first needed (below).
+    expect([...c.children].map((n) => n.getAttribute('class'))).toEqual(['content']);
     expect(el!.quilloraVersion).toBe('@fenra/quillora-web 9.8.0');
     expect([...spies.warn.mock.calls, ...spies.error.mock.calls]).toEqual([]);
     expect(await audit()).toEqual([]);
+  });
+
+  it('places the icon slots around the content once children name them, at creation or later', async () => {
+    const slotsOf = (el: ButtonElement) =>
+      [...control(el).children].map((n) => `${n.getAttribute('class')}/${n.getAttribute('part')}`);
+    const [early] = await mount(`<${tag}><i slot="end">E</i>Go</${tag}>`);
+    expect(slotsOf(early!)).toEqual(['content/content', 'trailing-icon/trailing-icon']);
+    const [late] = await mount(`<${tag}>Go<b>L</b></${tag}>`);
+    const icon = late!.querySelector('b')!;
+    expect([slotsOf(late!), visible(icon)]).toEqual([['content/content'], true]);
+    icon.slot = 'leading-icon';
+    await vi.waitFor(() => expect(slotsOf(late!)).toEqual(['leading-icon/leading-icon', 'content/content']));
+    late!.insertAdjacentHTML('beforeend', `<${svgTag} slot="trailing-icon">${PLUS_ICON}</${svgTag}>`);
+    await vi.waitFor(() =>
+      expect(slotsOf(late!)).toEqual(['leading-icon/leading-icon', 'content/content', 'trailing-icon/trailing-icon']),
+    );
+    expect(visible(icon)).toBe(true);
+    expect(icon.getBoundingClientRect().right).toBeLessThanOrEqual(
+      late!.querySelector(svgTag)!.getBoundingClientRect().left,
+    );
   });
 
   it('mirrors the host attributes onto its control and keeps the others on the host', async () => {

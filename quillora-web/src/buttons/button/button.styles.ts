@@ -1,4 +1,4 @@
-import { css, unsafeCSS } from 'lit';
+import { css, unsafeCSS } from '@lit/reactive-element';
 
 // Colours per variant, as token names without "--orvo-": background, text and icon for the
 // default, hover and pressed states ({s}), then the disabled look. The rules below read them

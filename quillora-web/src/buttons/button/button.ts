@@ -1,4 +1,4 @@
-import { html, type PropertyDeclarations, type PropertyValues } from 'lit';
+import type { PropertyDeclarations, PropertyValues } from '@lit/reactive-element';
 import { builtAsDev, devChecksEnabled, devWarning } from '../../foundation/dev-build.ts';
 import { LOADING_ICON } from '../../foundation/icons/icons.ts';
 import { defineElement, tagNameFor, type DefineOptions } from '../../foundation/registry/registry.ts';
@@ -53,7 +53,7 @@ const SLOT_WARNINGS: [string, string][] = !builtAsDev
     ];
 
 // Host properties copied onto the inner control, with the control's attribute names.
-const MIRRORED: readonly (readonly [string, string])[] = [
+const MIRRORED: ReadonlyMap<PropertyKey, string> = new Map([
   ['autofocus', 'autofocus'],
   ['formaction', 'formaction'],
   ['formenctype', 'formenctype'],
@@ -77,7 +77,27 @@ const MIRRORED: readonly (readonly [string, string])[] = [
   ['ariaPressed', 'aria-pressed'],
   ['ariaRelevant', 'aria-relevant'],
   ['ariaRoleDescription', 'aria-roledescription'],
-];
+]);
+
+// The shadow content never changes shape, so it is cloned rather than rendered as a template.
+// The control starts with the attributes a button without any carries; the icon slots join it
+// once the host is given content for them.
+const CONTROL =
+  '<button class="control" part="control" type="button" aria-disabled="false"><slot class="content" part="content"></slot></button>';
+const LEADING =
+  '<slot name="leading-icon" class="leading-icon" part="leading-icon"><slot name="start"></slot></slot>';
+const TRAILING =
+  '<slot name="trailing-icon" class="trailing-icon" part="trailing-icon"><slot name="end"></slot></slot>';
+const templates = new Map<string, HTMLTemplateElement>();
+function cloneOf(markup: string): DocumentFragment {
+  let template = templates.get(markup);
+  if (!template) {
+    template = document.createElement('template');
+    template.innerHTML = markup;
+    templates.set(markup, template);
+  }
+  return document.importNode(template.content, true);
+}
 
 /** The push button: text between optional icons, in a colour variant and size, with a loading state. */
 export class ButtonElement extends ButtonBase {
@@ -107,9 +127,16 @@ export class ButtonElement extends ButtonBase {
   // The spinner is a nested element of its own, as costly as the button itself; it is made the
   // first time the button shows it and then kept, hidden while not loading.
   #spinner: Element | undefined;
-  // What was last copied onto the control, by position in MIRRORED. Copying by hand instead of
-  // through two dozen template bindings makes a button markedly cheaper to create.
-  readonly #mirrored: unknown[] = [];
+  #control: HTMLButtonElement | undefined;
+  #content: Element | undefined;
+  #leading: Element | undefined;
+  #trailing: Element | undefined;
+  // What is on the control now, by attribute; only host properties that changed are looked at.
+  readonly #shown = new Map<string, string | null>([['type', 'button']]);
+  #ariaDisabledShown = 'false';
+
+  // One observer for every button: light-DOM children given an icon slot after the first update.
+  static #iconSlotWatch: MutationObserver | undefined;
 
   constructor() {
     super();
@@ -145,30 +172,36 @@ export class ButtonElement extends ButtonBase {
     }
   }
 
-  protected override render() {
-    return html`<button
-      class="control"
-      part="control"
-      aria-disabled=${this.isAriaDisabled ? 'true' : 'false'}
-    >
-      <slot name="leading-icon" class="leading-icon" part="leading-icon"><slot name="start"></slot></slot
-      ><slot class="content" part="content"></slot
-      ><slot name="trailing-icon" class="trailing-icon" part="trailing-icon"><slot name="end"></slot></slot>
-    </button>`;
+  override connectedCallback(): void {
+    super.connectedCallback();
+    if (this.#leading && this.#trailing) return;
+    ButtonElement.#iconSlotWatch ??= new MutationObserver((records) => {
+      for (const record of records) {
+        const host = record.type === 'attributes' ? record.target.parentNode : record.target;
+        if (host instanceof ButtonElement) host.#placeIconSlots();
+      }
+    });
+    ButtonElement.#iconSlotWatch.observe(this, { childList: true, subtree: true, attributeFilter: ['slot'] });
   }
 
   protected override update(changed: PropertyValues<this>): void {
     super.update(changed);
-    const control = this.control!;
-    const host = this as unknown as Record<string, unknown>;
-    for (let i = 0; i < MIRRORED.length; i++) {
-      const [property, attribute] = MIRRORED[i]!;
+    const control = this.#control ?? this.#build();
+    const host = this as unknown as Record<PropertyKey, unknown>;
+    for (const property of changed.keys()) {
+      const attribute = MIRRORED.get(property);
+      if (attribute === undefined) continue;
       const value = host[property];
-      const shown = value == null || value === false ? undefined : value === true ? '' : String(value);
-      if (shown === this.#mirrored[i]) continue;
-      this.#mirrored[i] = shown;
-      if (shown === undefined) control.removeAttribute(attribute);
+      const shown = value == null || value === false ? null : value === true ? '' : String(value);
+      if (shown === (this.#shown.get(attribute) ?? null)) continue;
+      this.#shown.set(attribute, shown);
+      if (shown === null) control.removeAttribute(attribute);
       else control.setAttribute(attribute, shown);
+    }
+    const ariaDisabled = this.isAriaDisabled ? 'true' : 'false';
+    if (ariaDisabled !== this.#ariaDisabledShown) {
+      this.#ariaDisabledShown = ariaDisabled;
+      control.setAttribute('aria-disabled', ariaDisabled);
     }
     if (!this.#spinner && (this.isLoading || this.stylesLoading)) {
       // The glyph is our own constant, never outside text.
@@ -179,6 +212,38 @@ export class ButtonElement extends ButtonBase {
       spinner.innerHTML = LOADING_ICON;
       control.prepend(spinner);
       this.#spinner = spinner;
+    }
+  }
+
+  #build(): HTMLButtonElement {
+    const fragment = cloneOf(CONTROL);
+    const control = fragment.firstElementChild as HTMLButtonElement;
+    this.#control = control;
+    this.#content = control.firstElementChild!;
+    this.renderRoot.append(fragment);
+    this.#placeIconSlots();
+    return control;
+  }
+
+  // The icon slots, each with its deprecated slot nested as fallback, exist from the first time
+  // a child of the host names one of them; empty, they would only cost every button its share.
+  #placeIconSlots(): void {
+    const content = this.#content;
+    if (!content || (this.#leading && this.#trailing)) return;
+    let leading = false;
+    let trailing = false;
+    for (let child = this.firstElementChild; child; child = child.nextElementSibling) {
+      const slot = child.getAttribute('slot');
+      if (slot === 'leading-icon' || slot === 'start') leading = true;
+      else if (slot === 'trailing-icon' || slot === 'end') trailing = true;
+    }
+    if (leading && !this.#leading) {
+      this.#leading = cloneOf(LEADING).firstElementChild!;
+      content.before(this.#leading);
+    }
+    if (trailing && !this.#trailing) {
+      this.#trailing = cloneOf(TRAILING).firstElementChild!;
+      content.after(this.#trailing);
     }
   }
 

@@ -1,4 +1,4 @@
-import { css } from 'lit';
+import { css } from '@lit/reactive-element';
 
 // Medium is the default and also covers sizes outside the three known ones.
 export const emptyStateStyles = css`

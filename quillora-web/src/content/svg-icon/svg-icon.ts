@@ -1,4 +1,4 @@
-import { html, type PropertyValues } from 'lit';
+import type { PropertyValues } from '@lit/reactive-element';
 import { QuilloraElement } from '../../foundation/element/quillora-element.ts';
 import { defineElement, type DefineOptions } from '../../foundation/registry/registry.ts';
 import { svgIconStyles } from './svg-icon.styles.ts';
@@ -75,6 +75,16 @@ export function overwriteShapeFills(svg: Element): void {
   }
 }
 
+let template: HTMLTemplateElement | undefined;
+function iconTemplate(): HTMLTemplateElement {
+  if (!template) {
+    template = document.createElement('template');
+    template.innerHTML =
+      '<div class="icon-identifier hidden" aria-hidden="true"><slot></slot></div><div class="resolved-icon"></div>';
+  }
+  return template;
+}
+
 /**
  * Draws one icon given as its content (parsed SVG or markup text) from a copy in its shadow tree,
  * so the content itself is never shown and the copy can be sized, coloured and filled freely.
@@ -129,12 +139,9 @@ export class SvgIconElement extends QuilloraElement {
     if (!this.hasUpdated || changed.has('role')) this.ariaHidden = this.role ? null : 'true';
   }
 
-  protected override render() {
-    return html`<div class="icon-identifier hidden" aria-hidden="true"><slot></slot></div>
-      <div class="resolved-icon"></div>`;
-  }
-
+  // The shadow content never changes, so it is cloned once instead of rendered as a template.
   protected override firstUpdated(): void {
+    this.renderRoot.append(document.importNode(iconTemplate().content, true));
     this.resolvedIconContainerRef = this.renderRoot.querySelector('.resolved-icon');
   }
 

@@ -1,4 +1,4 @@
-import { css, unsafeCSS } from 'lit';
+import { css, unsafeCSS } from '@lit/reactive-element';
 
 // The tags the styles know; the element renders no other (see typography.ts).
 const known = (suffix = '') =>

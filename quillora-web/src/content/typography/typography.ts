@@ -1,4 +1,4 @@
-import { html, type TemplateResult } from 'lit';
+import { html, type TemplateResult } from '../../foundation/element/template.ts';
 import { styleMap, type StyleInfo } from 'lit/directives/style-map.js';
 import { devWarning } from '../../foundation/dev-build.ts';
 import { QuilloraElement } from '../../foundation/element/quillora-element.ts';

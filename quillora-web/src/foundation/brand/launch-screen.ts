@@ -2,6 +2,8 @@ import { html as staticHtml } from 'lit/static-html.js';
 import { unsafeHTML } from 'lit/directives/unsafe-html.js';
 import { SvgIconElement, registerSvgIcon } from '../../content/svg-icon/svg-icon.ts';
 import { QuilloraElement } from '../element/quillora-element.ts';
+// Static templates go through the renderer that template.ts installs.
+import '../element/template.ts';
 import { LOGO_ON_DARK_SVG, LOGO_ON_LIGHT_SVG } from '../icons/icons.ts';
 import { defineElement, type DefineOptions } from '../registry/registry.ts';
 import type { ThemeReactiveController } from '../theme/theme-controller.ts';

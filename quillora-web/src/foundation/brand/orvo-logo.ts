@@ -1,5 +1,5 @@
 import { html as staticHtml, unsafeStatic } from 'lit/static-html.js';
-import { html } from 'lit';
+import { html } from '../element/template.ts';
 import { unsafeHTML } from 'lit/directives/unsafe-html.js';
 import { SvgIconElement, registerSvgIcon } from '../../content/svg-icon/svg-icon.ts';
 import { QuilloraElement } from '../element/quillora-element.ts';

@@ -1,4 +1,4 @@
-import { html } from 'lit';
+import { html } from '../element/template.ts';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { setDevBuildForTesting } from '../dev-build.ts';

@@ -1,4 +1,4 @@
-import { html } from 'lit';
+import { html } from './template.ts';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { defineElement } from '../registry/registry.ts';

@@ -1,4 +1,5 @@
-import { css, html, type PropertyValues } from 'lit';
+import { css, type PropertyValues } from '@lit/reactive-element';
+import { html } from '../element/template.ts';
 import { QuilloraElement } from '../element/quillora-element.ts';
 
 const DEFAULT_TAG = 'quillora-theme-provider';

@@ -1,4 +1,4 @@
-import { html } from 'lit';
+import { html } from '../element/template.ts';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { QuilloraElement } from '../element/quillora-element.ts';
 import { defineElement } from '../registry/registry.ts';
