@@ -7,6 +7,7 @@ import {
   lineConsole,
   stringifyLogRecordCapped,
   isLogRecord,
+  logRecordLine,
   redactAuthorizationCode,
   redactLaunchOptions,
   redactUrl,
@@ -105,6 +106,29 @@ describe('making records', () => {
     expect(line).toMatch(/… \[cut: \d+ more characters\]"\]\}$/);
     const short = { ts: 't', seq: 1, category: 'info', origin: '', data: ['x'] };
     expect(stringifyLogRecordCapped(short)).toBe(JSON.stringify(short));
+  });
+
+  it('formats a made record once for every target, as the careful path would', () => {
+    const { root, records } = rootWith({ mincategory: 'log' });
+    const lines: string[] = [];
+    root.subscribe('info', (r) => lines.push(logRecordLine(r), logRecordLine(r)));
+    const page = root.child('page "main"');
+    page.info('plain', { n: 1, s: 'a\nb', _private: 1, absent: undefined });
+    page.info('not plain', new Map([[1, 2]]), new Date(0));
+    page.info(
+      'many',
+      Array.from({ length: 50 }, () => 'b'.repeat(MAX_LOG_TEXT_LENGTH)),
+    );
+    root.logMessage({ ts: 't', seq: 5, category: 'info', origin: 'o', data: ['ready'], extra: 1 });
+    expect(lines).toHaveLength(8);
+    for (let i = 0; i < 4; i++) {
+      expect(lines[2 * i]).toBe(stringifyLogRecordCapped(records[i]));
+      expect(lines[2 * i + 1]).toBe(lines[2 * i]);
+    }
+    expect(JSON.parse(lines[0])).toEqual({
+      ...records[0],
+      data: ['plain', { n: 1, s: 'a\nb', absent: 'undefined' }],
+    });
   });
 
   it('wraps the sequence counter to 0 after 2^53', () => {
@@ -229,6 +253,36 @@ describe('isLogRecord and stringifyLogRecord', () => {
     [[undefined], '["undefined"]'],
   ])('serialises %j the same on the fast and the careful path', (value, expected) => {
     expect(stringifyLogRecord(value)).toBe(expected);
+  });
+
+  it('writes plain data by hand exactly as the runtime would with the safe replacer', () => {
+    const reference = (value: unknown) =>
+      JSON.stringify(value, (key, v: unknown) =>
+        key.startsWith('_') ? undefined : v === undefined ? 'undefined' : v,
+      );
+    const nullProto = Object.assign(Object.create(null) as object, { z: 1, a: 'b' });
+    class Point {
+      constructor(readonly x = 1) {}
+    }
+    const values: unknown[] = [
+      [
+        'quote " backslash \\ tab \t newline \n nul \u0000 del \u007f',
+        'é ü 😀',
+        '\ud800 lone',
+        'x'.repeat(300),
+      ],
+      [NaN, -0, 1e21, -1.5e-7, Infinity, 2 ** 53],
+      { 2: 'two', b: 1, 1: 'one', _hidden: 1, a: [undefined, null, { _x: 1, y: undefined }] },
+      { '"key"': 1, 'line\nkey': 2, '': 3 },
+      nullProto,
+      { when: new Date(0), at: new Point(), list: Object.assign([1], { extra: 2 }) },
+      { fn: () => 1, sym: Symbol('s') },
+      [() => 1, Symbol('s')],
+      { toJSON: () => ({ replaced: true }) },
+      [[[[[[[[[[['deep']]]]]]]]]]],
+      [true, false, null],
+    ];
+    for (const value of values) expect(stringifyLogRecord(value)).toBe(reference(value));
   });
 
   it('never throws on a circular record', () => {

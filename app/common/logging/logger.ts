@@ -77,10 +77,13 @@ function isCategory(value: unknown): value is LogCategory {
   return typeof value === 'string' && (LOG_CATEGORIES as readonly string[]).includes(value);
 }
 
+// Rank of each category in the filter; 'log' and unknown categories always pass.
+const FILTER_RANK: Readonly<Record<string, number>> = { error: 0, warn: 1, info: 2, debug: 3 };
+
 function passesFilter(category: string, mincategory: string): boolean {
-  const pos = (LOG_CATEGORIES as readonly string[]).indexOf(category);
-  if (category === 'log' || pos < 0) return true;
-  return pos <= (LOG_CATEGORIES as readonly string[]).indexOf(mincategory);
+  const rank = FILTER_RANK[category];
+  if (rank === undefined || !Object.hasOwn(FILTER_RANK, category)) return true;
+  return rank <= (FILTER_RANK[mincategory] ?? LOG_CATEGORIES.length);
 }
 
 /** Longest text a log record keeps (in characters); a longer one is cut and marked. */
@@ -117,8 +120,13 @@ function convertArg(value: unknown, depth = 0): unknown {
   if (value !== null && typeof value === 'object' && !('length' in value)) {
     // One level only: deeper errors are left as they are.
     const out: Record<string, unknown> = {};
-    for (const [key, field] of Object.entries(value))
-      out[key] = field instanceof Error ? convertError(field) : cutIfText(field);
+    const keys = Object.keys(value);
+    for (let i = 0; i < keys.length; i++) {
+      const key = keys[i];
+      const field = (value as Record<string, unknown>)[key];
+      out[key] =
+        typeof field === 'string' ? cutLogText(field) : field instanceof Error ? convertError(field) : field;
+    }
     return out;
   }
   return value;
@@ -327,6 +335,7 @@ export class NamespacedLogger {
       origin,
       data,
     });
+    lastMade = record;
     const shared = this._shared;
     if (shared.ring) {
       shared.ring[shared.ringIdx] = record;
@@ -351,6 +360,7 @@ export class NamespacedLogger {
 
   private handToTarget(record: LogRecord): void {
     const target = this._targetConsole;
+    if (target === silentConsole) return;
     if (isLoggerTarget(target)) {
       target.logMessage(record);
       return;
@@ -416,10 +426,68 @@ function needsReplacer(value: unknown, depth: number): boolean {
   return false;
 }
 
+// JSON of a text; a short one with nothing to escape is quoted as it is.
+function quoteJson(text: string): string {
+  if (text.length > 64) return JSON.stringify(text);
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    // controls, quote, backslash and surrogates (a lone one is escaped)
+    if (c < 32 || c === 34 || c === 92 || (c >= 0xd800 && c <= 0xdfff)) return JSON.stringify(text);
+  }
+  return '"' + text + '"';
+}
+
+const MAX_PLAIN_DEPTH = 8;
+
+// The safe form of plain data (texts, numbers, booleans, null, absent values, plain records and lists)
+// written by hand, which costs less than the runtime's JSON for the small values of a log record;
+// undefined for anything else, which the runtime then writes.
+function plainJson(value: unknown, depth: number): string | undefined {
+  switch (typeof value) {
+    case 'string':
+      return quoteJson(value);
+    case 'number':
+      return Number.isFinite(value) ? '' + value : 'null';
+    case 'boolean':
+      return value ? 'true' : 'false';
+    case 'undefined':
+      return '"undefined"';
+    case 'object':
+      break;
+    default:
+      return undefined;
+  }
+  if (value === null) return 'null';
+  if (depth > MAX_PLAIN_DEPTH) return undefined;
+  if (Array.isArray(value)) {
+    if (Object.getPrototypeOf(value) !== Array.prototype || 'toJSON' in value) return undefined;
+    let out = '[';
+    for (let i = 0; i < value.length; i++) {
+      const item = plainJson(value[i], depth + 1);
+      if (item === undefined) return undefined;
+      out += i === 0 ? item : ',' + item;
+    }
+    return out + ']';
+  }
+  const proto: unknown = Object.getPrototypeOf(value);
+  if (proto !== Object.prototype && proto !== null) return undefined;
+  const record = value as Record<string, unknown>;
+  let out = '{';
+  for (const key in record) {
+    if (key.charCodeAt(0) === 95 /* _ */) continue;
+    const item = plainJson(record[key], depth + 1);
+    if (item === undefined) return undefined;
+    out += (out.length === 1 ? '' : ',') + quoteJson(key) + ':' + item;
+  }
+  return out + '}';
+}
+
 /** JSON of a record without "_" fields, absent values as "undefined"; never throws. */
 export function stringifyLogRecord(value: unknown): string {
   try {
-    // Most records are plain: native JSON is much faster without a replacer.
+    const plain = plainJson(value, 0);
+    if (plain !== undefined) return plain;
+    // Native JSON is much faster without a replacer.
     if (!needsReplacer(value, 0)) return JSON.stringify(value);
     return JSON.stringify(value, safeReplacer) ?? 'undefined';
   } catch (error) {
@@ -438,7 +506,10 @@ export function stringifyLogRecord(value: unknown): string {
  * head fields and carries its data as one cut text.
  */
 export function stringifyLogRecordCapped(record: LogRecord | Record<string, unknown>): string {
-  const text = stringifyLogRecord(record);
+  return capRecordText(record, stringifyLogRecord(record));
+}
+
+function capRecordText(record: LogRecord | Record<string, unknown>, text: string): string {
   if (text.length <= MAX_LOG_RECORD_LENGTH) return text;
   const { ts, seq, category, origin } = record as Partial<LogRecord>;
   return stringifyLogRecord({
@@ -448,6 +519,40 @@ export function stringifyLogRecordCapped(record: LogRecord | Record<string, unkn
     origin,
     data: [cutLogText(text, MAX_LOG_RECORD_LENGTH - 1024)],
   });
+}
+
+// The record a logger made last, whose fields are known: its line is put together without a scan.
+let lastMade: LogRecord | undefined;
+// Every target asks for the line of the record it is handed, one after the other: one slot serves them
+// all. Only records made here are kept in it: they are frozen, so their line cannot change.
+let lineOf: LogRecord | undefined;
+let lineText = '';
+
+/** `stringifyLogRecordCapped` of a record, formatted once for all the targets that write it. */
+export function logRecordLine(record: LogRecord): string {
+  if (record === lineOf) return lineText;
+  if (record !== lastMade) return stringifyLogRecordCapped(record);
+  let text: string | undefined;
+  {
+    const data = plainJson(record.data, 1);
+    if (data !== undefined)
+      text =
+        '{"ts":' +
+        quoteJson(record.ts) +
+        ',"seq":' +
+        record.seq +
+        ',"category":' +
+        quoteJson(record.category) +
+        ',"origin":' +
+        quoteJson(record.origin) +
+        ',"data":' +
+        data +
+        '}';
+  }
+  text = capRecordText(record, text ?? stringifyLogRecord(record));
+  lineOf = record;
+  lineText = text;
+  return text;
 }
 
 /** Hides query, fragment and credentials of a URL before it is logged; non-URLs come back unchanged. */

@@ -14,7 +14,7 @@ import path from 'node:path';
 import { platformInfo } from '../../shell/index.ts';
 import {
   LOG_CATEGORIES,
-  stringifyLogRecordCapped,
+  logRecordLine,
   type LogSubscriber,
   type NamespacedLogger,
 } from '../../common/logging/logger.ts';
@@ -49,6 +49,10 @@ const MAX_CHUNK_CHARS = 1024 * 1024;
  * synchronously, so a burst costs neither memory nor lines.
  */
 export const MAX_PENDING_CHARS = 8 * 1024 * 1024;
+// A trickle of records is gathered for a moment and leaves in one write: a write per record costs the
+// process more than the record itself. A flush, a close or this much text cuts the wait short.
+const GATHER_MS = 5;
+const GATHER_CHARS = 16 * 1024;
 
 // The plain call on the descriptor: a handle's own write costs more than a short chunk's write itself,
 // and the log writes once per turn under a steady trickle of records.
@@ -81,6 +85,13 @@ export class RotatingFileLog {
   private pendingChars = 0;
   private drainQueued = false;
   private writesInFlight = 0;
+  private gatherTimer: ReturnType<typeof setTimeout> | undefined;
+  private endGather: (() => void) | undefined;
+  private hurrying = 0;
+  private readonly eol: string;
+  private exitHooked = false;
+  // Lines still waiting when the process exits are written then, synchronously.
+  private readonly onExit = () => this.writePendingSync();
   // A failure is reported once per series: a missing disk must not print a line per record.
   private failing = false;
   private readonly maxBytes: number;
@@ -92,6 +103,7 @@ export class RotatingFileLog {
       console.error('Logging to file failed: ', error),
   ) {
     this.maxBytes = maxSizeMB * 1024 * 1024;
+    this.eol = platformInfo.isWin ? '\r\n' : '\n';
   }
 
   /** Queues one line and returns at once (past the waiting bound, once the lines are written). */
@@ -102,6 +114,7 @@ export class RotatingFileLog {
       this.writePendingSync();
       return;
     }
+    if (this.pendingChars >= GATHER_CHARS) this.stopGathering();
     if (this.drainQueued) return;
     this.drainQueued = true;
     void this.queue.add(() => this.drain());
@@ -115,20 +128,49 @@ export class RotatingFileLog {
 
   /** Completes once every line logged so far has been handled. */
   flush(): Promise<void> {
-    return this.queue.flush();
+    return this.hurry(this.queue.flush());
   }
 
   /** Writes every line logged so far, then closes the file; a later line opens it again. */
   close(): Promise<void> {
-    return this.queue.add(() => {
-      this.writePendingSync();
-      this.closeFile();
+    return this.hurry(
+      this.queue.add(() => {
+        this.writePendingSync();
+        this.closeFile();
+      }),
+    );
+  }
+
+  // No gathering until `done`: whoever waits for the file must not wait for a trickle to fill up.
+  private hurry(done: Promise<void>): Promise<void> {
+    this.hurrying++;
+    this.stopGathering();
+    return done.finally(() => this.hurrying--);
+  }
+
+  private gather(): Promise<void> {
+    return new Promise((resolve) => {
+      this.endGather = resolve;
+      this.gatherTimer = setTimeout(() => this.stopGathering(), GATHER_MS);
     });
+  }
+
+  private stopGathering(): void {
+    const end = this.endGather;
+    if (!end) return;
+    this.endGather = undefined;
+    clearTimeout(this.gatherTimer);
+    this.gatherTimer = undefined;
+    end();
   }
 
   private closeFile(): void {
     const fd = this.fd;
     this.fd = undefined;
+    if (this.exitHooked) {
+      this.exitHooked = false;
+      process.off('exit', this.onExit);
+    }
     if (fd === undefined) return;
     try {
       closeSync(fd);
@@ -140,8 +182,9 @@ export class RotatingFileLog {
   private async drain(): Promise<void> {
     try {
       while (this.pending.length > 0) {
+        if (this.hurrying === 0 && this.pendingChars < GATHER_CHARS) await this.gather();
         const lines = this.takePending();
-        const eol = platformInfo.isWin ? '\r\n' : '\n';
+        const eol = this.eol;
         let i = 0;
         while (i < lines.length) {
           const fd = this.openIfNeeded();
@@ -180,7 +223,7 @@ export class RotatingFileLog {
   // Every waiting line, now: a burst past the bound, or the lines left at close.
   private writePendingSync(): void {
     const lines = this.takePending();
-    const eol = platformInfo.isWin ? '\r\n' : '\n';
+    const eol = this.eol;
     let i = 0;
     while (i < lines.length) {
       const fd = this.openIfNeeded();
@@ -256,6 +299,10 @@ export class RotatingFileLog {
       fd = openSync(this.filePath, fsConstants.O_WRONLY | fsConstants.O_CREAT);
       this.size = fstatSync(fd).size;
       this.fd = fd;
+      if (!this.exitHooked) {
+        this.exitHooked = true;
+        process.once('exit', this.onExit);
+      }
       return fd;
     } catch (error) {
       if (fd !== undefined) closeSync(fd);
@@ -283,7 +330,7 @@ export class RotatingFileLog {
 export function attachFileTarget(root: NamespacedLogger, fileLog: RotatingFileLog): () => void {
   const write: LogSubscriber = (record) => {
     try {
-      fileLog.log(stringifyLogRecordCapped(record));
+      fileLog.log(logRecordLine(record));
     } catch {
       // the file target never disturbs the caller
     }

@@ -366,10 +366,7 @@ export function attachRemoteTarget(root: NamespacedLogger, options: RemoteTarget
         data: record.data,
       };
       service ??= makeService({ logger: root.child('remote-log'), ...options });
-      service.then(
-        (client) => client.log(entry).catch(() => undefined),
-        report,
-      );
+      service.then((client) => client.log(entry).catch(() => undefined), report);
     } catch (error) {
       report(error);
     }
