@@ -348,6 +348,35 @@ describe('the bridge world', () => {
     expect(sources).toContainEqual(['window', 'Home']);
   });
 
+  it('answers each promise the other world returns to its own caller, with its value or its error', async () => {
+    const result = await win.webContents.executeJavaScript(`(async () => {
+      const order = [];
+      const note = (v) => (order.push(v), v);
+      const [slow, fast] = await Promise.all([
+        fixture.later('slow', 80).then(note),
+        fixture.later('fast', 5).then(note),
+      ]);
+      const refused = await fixture.refuse('not allowed').then(() => 'resolved', (e) => [e instanceof Error, e.message]);
+      let thrown;
+      try { fixture.boom(); } catch (e) { thrown = e.message; }
+      const inner = await fixture.holding(7).inner;
+      const back = await fixture.awaitCallback(async (n) => n + 1);
+      const backRefused = await fixture.awaitCallback(async () => { throw new Error('the page says no'); })
+        .catch((e) => e.message);
+      return { slow, fast, order, refused, thrown, inner, back, backRefused };
+    })()`);
+    expect(result).toEqual({
+      slow: 'slow',
+      fast: 'fast',
+      order: ['fast', 'slow'],
+      refused: [true, 'not allowed'],
+      thrown: 'sync failure',
+      inner: 7,
+      back: 30,
+      backRefused: 'the page says no',
+    });
+  });
+
   it('answers sendSync with the listener returnValue, and refuses the same request from page scripts', async () => {
     const listener = (event: IpcMainEvent, a: number, b: number) => {
       event.returnValue = { sum: a + b, from: event.senderFrame?.origin };
@@ -727,7 +756,9 @@ describe('windows', () => {
     try {
       await win.loadURL('about:blank');
       const read = async (file: string) =>
-        (JSON.parse(await readFile(file, 'utf8')).events as Array<{ method: string; params: any } | null>).filter(
+        (
+          JSON.parse(await readFile(file, 'utf8')).events as Array<{ method: string; params: any } | null>
+        ).filter(
           (event) => event?.method === 'Network.requestWillBeSent' && event.params.request.url === `${APP}/`,
         );
       const full = path.join(tmp, 'net-full.json');

@@ -19,13 +19,64 @@ function fromBase64(text: string): Uint8Array {
   return bytes;
 }
 
-/** Hooks for values the caller carries itself (functions, promises, ports); return undefined to decline. */
+/**
+ * Hooks for values the caller carries itself (functions, promises, ports); return undefined to
+ * decline. Plain data (see isPlainData) never reaches them.
+ */
 export interface CodecHooks {
   encode?(value: unknown): Tagged | undefined;
   decode?(tagged: Tagged): { value: unknown } | undefined;
 }
 
-export function encodeValue(value: unknown, hooks: CodecHooks = {}, seen = new Set<object>()): unknown {
+// Deeper than this, the full walk (which finds cycles) decides.
+const PLAIN_DEPTH = 32;
+
+/**
+ * Is this JSON as it stands: strings, finite numbers, booleans, null, and arrays and plain objects
+ * of them, with no key the codec reserves? Such a value needs no copy and no tag: it is carried as
+ * it is. Almost every call carries only this.
+ */
+export function isPlainData(value: unknown, depth = 0): boolean {
+  switch (typeof value) {
+    case 'string':
+    case 'boolean':
+      return true;
+    case 'number':
+      return Number.isFinite(value);
+    case 'object':
+      break;
+    default:
+      return false;
+  }
+  if (value === null) return true;
+  if (depth >= PLAIN_DEPTH) return false;
+  if (Array.isArray(value)) {
+    if (Object.getPrototypeOf(value) !== Array.prototype) return false;
+    for (let i = 0; i < value.length; i++) if (!isPlainData(value[i], depth + 1)) return false;
+    return true;
+  }
+  const proto = Object.getPrototypeOf(value) as unknown;
+  if (proto !== Object.prototype && proto !== null) return false;
+  for (const key of Object.keys(value)) {
+    if (key === TAG) return false;
+    if (!isPlainData((value as Record<string, unknown>)[key], depth + 1)) return false;
+  }
+  return true;
+}
+
+// An own "__proto__" key stays a key: plain assignment would set the copy's prototype instead.
+function setOwn(out: Record<string, unknown>, key: string, value: unknown): void {
+  if (key === '__proto__')
+    Object.defineProperty(out, key, { value, enumerable: true, writable: true, configurable: true });
+  else out[key] = value;
+}
+
+/** Plain data comes back as it is (not a copy); anything else as a tagged copy. */
+export function encodeValue(value: unknown, hooks: CodecHooks = {}): unknown {
+  return isPlainData(value) ? value : encodeTree(value, hooks, new Set());
+}
+
+function encodeTree(value: unknown, hooks: CodecHooks, seen: Set<object>): unknown {
   if (value === undefined) return { [TAG]: 'u' };
   if (value === null || typeof value === 'boolean' || typeof value === 'string') return value;
   if (typeof value === 'number') return Number.isFinite(value) ? value : { [TAG]: 'n', v: String(value) };
@@ -44,14 +95,14 @@ export function encodeValue(value: unknown, hooks: CodecHooks = {}, seen = new S
   if (seen.has(value)) throw new TypeError('cannot carry a value that refers to itself');
   seen.add(value);
   try {
-    if (Array.isArray(value)) return value.map((item) => encodeValue(item, hooks, seen));
+    if (Array.isArray(value)) return value.map((item) => encodeTree(item, hooks, seen));
     if (value instanceof Map)
-      return { [TAG]: 'map', v: [...value].map((pair) => encodeValue(pair, hooks, seen)) };
+      return { [TAG]: 'map', v: [...value].map((pair) => encodeTree(pair, hooks, seen)) };
     if (value instanceof Set)
-      return { [TAG]: 'set', v: [...value].map((item) => encodeValue(item, hooks, seen)) };
+      return { [TAG]: 'set', v: [...value].map((item) => encodeTree(item, hooks, seen)) };
     const out: Record<string, unknown> = {};
     for (const key of Object.keys(value))
-      out[key] = encodeValue((value as Record<string, unknown>)[key], hooks, seen);
+      setOwn(out, key, encodeTree((value as Record<string, unknown>)[key], hooks, seen));
     // A plain object that happens to use our tag as a key must not be read back as a tagged value.
     return TAG in out ? { [TAG]: 'obj', v: out } : out;
   } finally {
@@ -91,7 +142,8 @@ export function decodeValue(value: unknown, hooks: CodecHooks = {}): unknown {
         return new Set((tagged.v as unknown[]).map((item) => decodeValue(item, hooks)));
       case 'obj': {
         const out: Record<string, unknown> = {};
-        for (const [key, item] of Object.entries(tagged.v as object)) out[key] = decodeValue(item, hooks);
+        for (const [key, item] of Object.entries(tagged.v as object))
+          setOwn(out, key, decodeValue(item, hooks));
         return out;
       }
       default: {
@@ -102,15 +154,17 @@ export function decodeValue(value: unknown, hooks: CodecHooks = {}): unknown {
     }
   }
   const out: Record<string, unknown> = {};
-  for (const key of Object.keys(record)) out[key] = decodeValue(record[key], hooks);
+  for (const key of Object.keys(record)) setOwn(out, key, decodeValue(record[key], hooks));
   return out;
 }
 
 export function encodeJson(value: unknown, hooks?: CodecHooks): string {
   return JSON.stringify(encodeValue(value, hooks));
 }
+/** Text without the tag anywhere holds no tagged value: what JSON.parse gives is the value. */
 export function decodeJson(text: string, hooks?: CodecHooks): unknown {
-  return decodeValue(JSON.parse(text), hooks);
+  const parsed = JSON.parse(text) as unknown;
+  return text.includes(TAG) ? decodeValue(parsed, hooks) : parsed;
 }
 
 export const CODEC_TAG = TAG;

@@ -57,9 +57,26 @@ class DirectSession extends EventEmitter {
     return this.driver._send(method, params);
   }
 
+  /** A send whose failure nobody traces back: the driver takes no stack for it (a third of its cost). */
+  post(method: string, params?: object): Promise<unknown> {
+    const limit = Error.stackTraceLimit;
+    Error.stackTraceLimit = 0;
+    try {
+      return this.driver._send(method, params);
+    } finally {
+      Error.stackTraceLimit = limit;
+    }
+  }
+
   detach(): Promise<void> {
     return this.publicSession.detach();
   }
+}
+
+/** Sends a message whose answer only matters as success or failure. */
+export function postToDriver(session: CDPSession, method: string, params: object): Promise<unknown> {
+  if (session instanceof DirectSession) return session.post(method, params);
+  return (session.send as (method: string, params: object) => Promise<unknown>)(method, params);
 }
 
 /** Is this session the direct one (for the test that notices a playwright-core upgrade losing it)? */

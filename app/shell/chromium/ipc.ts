@@ -65,17 +65,51 @@ export class ChromiumIpcMain implements IpcMain {
     return this.emitter.emit(channel, event, ...args);
   }
 
-  async invoke(channel: string, event: IpcMainInvokeEvent, args: unknown[]): Promise<unknown> {
+  invoke(channel: string, event: IpcMainInvokeEvent, args: unknown[]): Promise<unknown> {
+    return new Promise((resolve, reject) =>
+      this.answer(channel, event, args, (ok, value) => (ok ? resolve(value) : reject(value))),
+    );
+  }
+
+  /**
+   * As invoke, through a callback that runs once: a handler that answers at once is answered at
+   * once, a promise when it settles. A failure comes as an Error naming the channel.
+   */
+  answer(
+    channel: string,
+    event: IpcMainInvokeEvent,
+    args: unknown[],
+    done: (ok: boolean, value: unknown) => void,
+  ): void {
+    let result: unknown;
     try {
       const handler = this.handlers.get(channel);
       if (!handler) throw new Error(`No handler registered for '${channel}'`);
-      return await handler(event, ...args);
+      result = handler(event, ...args);
+      if (result instanceof Promise || isThenable(result)) {
+        // As await takes it: another thenable is followed too.
+        Promise.resolve(result).then(
+          (value) => done(true, value),
+          (error: unknown) => done(false, invokeError(channel, error)),
+        );
+        return;
+      }
     } catch (error) {
-      throw new Error(
-        `Error invoking remote method '${channel}': ${error instanceof Error ? `${error.name}: ${error.message}` : String(error)}`,
-      );
+      done(false, invokeError(channel, error));
+      return;
     }
+    done(true, result);
   }
+}
+
+function isThenable(value: unknown): boolean {
+  return (typeof value === 'object' || typeof value === 'function') && value !== null && 'then' in value;
+}
+
+function invokeError(channel: string, error: unknown): Error {
+  return new Error(
+    `Error invoking remote method '${channel}': ${error instanceof Error ? `${error.name}: ${error.message}` : String(error)}`,
+  );
 }
 
 /** Where a port's messages go when its far end sits in a page. */

@@ -23,7 +23,8 @@ import type {
   ContextMenuParams,
   RemoteAccessLevel,
 } from '../types.ts';
-import { decodeValue, encodeValue } from './codec.ts';
+import { CODEC_TAG, decodeValue, encodeValue } from './codec.ts';
+import { postToDriver } from './direct-session.ts';
 import { ChromiumMessageChannel, ChromiumMessagePort } from './ipc.ts';
 import { netErrorCode, netErrorName } from './net-errors.ts';
 import type {
@@ -96,7 +97,7 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
   private readonly contexts = new Map<number, ContextInfo>();
   private bridgeContextId: number | undefined;
   private mainContextId: number | undefined;
-  private readonly outbox: MainToPage[] = [];
+  private readonly outbox: string[] = [];
   private readonly ports = new Map<number, ChromiumMessagePort>();
   private nextPortId = -1;
   private nextCallId = 1;
@@ -285,7 +286,7 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
       if (info.isDefault) this.mainContextId = context.id;
       else if (info.name === this.world) {
         this.bridgeContextId = context.id;
-        for (const message of this.outbox.splice(0)) this.deliver(message);
+        for (const text of this.outbox.splice(0)) this.deliverText(text);
       }
     });
     cdp.on('Runtime.executionContextDestroyed', ({ executionContextId }) =>
@@ -652,24 +653,22 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
   }
 
   private fromPage(payload: string, contextId: number): void {
-    let message: PageToMain;
+    let parsed: unknown;
     try {
-      message = JSON.parse(payload) as PageToMain;
+      parsed = JSON.parse(payload);
     } catch {
       return;
     }
     const frame = this.senderFrame(contextId);
     try {
+      // The values in it were encoded apiece; decoding the whole message decodes each of them.
+      const message = (payload.includes(CODEC_TAG) ? decodeValue(parsed) : parsed) as PageToMain;
       switch (message.t) {
         case 'send':
-          this.host.ipcMain.dispatch(
-            message.ch,
-            this.ipcEvent(frame, []),
-            decodeValue(message.args) as unknown[],
-          );
+          this.host.ipcMain.dispatch(message.ch, this.ipcEvent(frame, []), message.args as unknown[]);
           break;
         case 'invoke':
-          this.answerInvoke(message.id, message.ch, frame, decodeValue(message.args) as unknown[]);
+          this.answerInvoke(message.id, message.ch, frame, message.args as unknown[]);
           break;
         case 'post': {
           const ports = message.ports.map((pid) => {
@@ -677,11 +676,11 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
             this.bindPort(pid, channel.port1);
             return channel.port2 as MessagePortMain;
           });
-          this.host.ipcMain.dispatch(message.ch, this.ipcEvent(frame, ports), [decodeValue(message.msg)]);
+          this.host.ipcMain.dispatch(message.ch, this.ipcEvent(frame, ports), [message.msg]);
           break;
         }
         case 'port':
-          this.ports.get(message.pid)?.postMessage(decodeValue(message.data));
+          this.ports.get(message.pid)?.postMessage(message.data);
           break;
         case 'port-close': {
           const port = this.ports.get(message.pid);
@@ -725,7 +724,7 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
         case 'permission': {
           const url = (frame?.url || this.url) ?? '';
           const details = {
-            ...(decodeValue(message.details) as Record<string, unknown>),
+            ...(message.details as Record<string, unknown>),
             requestingUrl: url,
             isMainFrame: true,
           };
@@ -763,9 +762,8 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
       processId: this.id,
       frameId: frame?.routingId ?? 0,
     };
-    this.host.ipcMain.invoke(channel, event, args).then(
-      (value) => this.reply(id, true, value),
-      (error: Error) => this.reply(id, false, undefined, error.message),
+    this.host.ipcMain.answer(channel, event, args, (ok, value) =>
+      ok ? this.reply(id, true, value) : this.reply(id, false, undefined, (value as Error).message),
     );
   }
 
@@ -793,15 +791,25 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
 
   private deliver(message: MainToPage): void {
     if (this.destroyed) return;
+    // Encoded as it is sent: what the sender changes afterwards does not reach the page.
+    this.deliverText(JSON.stringify(message));
+  }
+
+  private deliverText(text: string): void {
+    if (this.destroyed) return;
     // Until the page's bridge world exists (a new window, a navigation) messages wait for it.
     if (!this.cdp || this.bridgeContextId === undefined) {
-      this.outbox.push(message);
+      this.outbox.push(text);
       return;
     }
-    const expression = `${this.deliverName}(${JSON.stringify(JSON.stringify(message))})`;
-    this.cdp.send('Runtime.evaluate', { expression, contextId: this.bridgeContextId }).catch((error) => {
-      this.host.log.debug('message to the page was lost', { error: String(error) });
-    });
+    // The message travels as a string literal that the page parses as JSON: a JSON text read as
+    // a script would turn a "__proto__" key into the object's prototype.
+    const expression = `${this.deliverName}(${JSON.stringify(text)})`;
+    postToDriver(this.cdp, 'Runtime.evaluate', { expression, contextId: this.bridgeContextId }).catch(
+      (error) => {
+        this.host.log.debug('message to the page was lost', { error: String(error) });
+      },
+    );
   }
 
   send(channel: string, ...args: any[]): void {

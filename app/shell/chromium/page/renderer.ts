@@ -1,6 +1,6 @@
 // Runs first in the bridge world of every new document: builds the renderer context the bridge
 // bundle starts from and wires it to the main process (binding out, evaluate in, sync XHR).
-import { decodeJson, decodeValue, encodeJson, encodeValue } from '../codec.ts';
+import { decodeJson, encodeJson, encodeValue } from '../codec.ts';
 import {
   SYNC_HEADER,
   type MainToPage,
@@ -166,7 +166,8 @@ function install(config: RendererConfig): void {
   }
 
   scope[config.deliver] = (text: string) => {
-    const message = JSON.parse(text) as MainToPage;
+    // The values in it were encoded apiece; decoding the whole message decodes each of them.
+    const message = decodeJson(text) as MainToPage;
     switch (message.t) {
       case 'msg': {
         const given = message.ports.map((pid) => {
@@ -174,19 +175,19 @@ function install(config: RendererConfig): void {
           watchPort(pid, channel.port2);
           return channel.port1;
         });
-        emit(message.ch, decodeValue(message.args) as unknown[], given);
+        emit(message.ch, message.args as unknown[], given);
         break;
       }
       case 'reply': {
         const waiter = pending.get(message.id);
         pending.delete(message.id);
         if (!waiter) break;
-        if (message.ok) waiter.resolve(decodeValue(message.value));
+        if (message.ok) waiter.resolve(message.value);
         else waiter.reject(new Error(message.error));
         break;
       }
       case 'port':
-        ports.get(message.pid)?.postMessage(decodeValue(message.data));
+        ports.get(message.pid)?.postMessage(message.data);
         break;
       case 'port-close': {
         const port = ports.get(message.pid);

@@ -1,6 +1,8 @@
 // Carries values between the page's main world and the bridge world over DOM events (both worlds
 // share the DOM, not their globals). Values are copied; functions and promises are proxied by id.
 // Calls are synchronous because event dispatch is, so a proxied function returns like the original.
+// A call whose answer is a promise costs one event each way: the callee marks the call event
+// (preventDefault, which the caller reads from dispatchEvent) and answers it later by the call's id.
 import { CODEC_TAG, decodeJson, encodeJson, type CodecHooks } from '../codec.ts';
 
 type Op =
@@ -11,6 +13,7 @@ type Op =
   | { op: 'opener'; fn: unknown }
   | { op: 'call'; fn: number; call: number; args: unknown }
   | { op: 'ret'; call: number; ok: boolean; value?: unknown; error?: string }
+  | { op: 'done'; call: number; ok: boolean; value?: unknown; error?: string }
   | { op: 'settle'; p: number; ok: boolean; value?: unknown; error?: string };
 
 export interface WorldLink {
@@ -28,11 +31,14 @@ export function createWorldLink(eventBase: string, side: 'main' | 'bridge'): Wor
   // Captured before any page script can replace them.
   const dispatch = EventTarget.prototype.dispatchEvent;
   const listen = EventTarget.prototype.addEventListener;
+  const mark = Event.prototype.preventDefault;
   const Custom = CustomEvent;
   const doc = document;
   const fns = new Map<number, (...args: unknown[]) => unknown>();
   const fnIds = new WeakMap<object, number>();
   const waiting = new Map<number, { resolve(v: unknown): void; reject(e: unknown): void }>();
+  // Calls of ours whose answer comes later, in one 'done' event.
+  const answers = new Map<number, { resolve(v: unknown): void; reject(e: unknown): void }>();
   const returns = new Map<number, Op & { op: 'ret' }>();
   let nextId = 1;
 
@@ -74,8 +80,9 @@ export function createWorldLink(eventBase: string, side: 'main' | 'bridge'): Wor
     return error instanceof Error ? error.message : String(error);
   }
 
-  function post(op: Op): void {
-    dispatch.call(doc, new Custom(outName, { detail: encodeJson(op, hooks) }));
+  /** False when the other side marked the event: for a call, its answer comes later. */
+  function post(op: Op): boolean {
+    return dispatch.call(doc, new Custom(outName, { detail: encodeJson(op, hooks), cancelable: true }));
   }
 
   function settle(p: number, ok: boolean, value?: unknown, error?: string): void {
@@ -86,9 +93,18 @@ export function createWorldLink(eventBase: string, side: 'main' | 'bridge'): Wor
     }
   }
 
+  function answer(call: number, ok: boolean, value?: unknown, error?: string): void {
+    try {
+      post({ op: 'done', call, ok, value, error });
+    } catch (e) {
+      post({ op: 'done', call, ok: false, error: errorText(e) });
+    }
+  }
+
   function callRemote(fn: number, args: unknown[]): unknown {
     const call = nextId++;
-    post({ op: 'call', fn, call, args });
+    if (!post({ op: 'call', fn, call, args }))
+      return new Promise((resolve, reject) => answers.set(call, { resolve, reject }));
     const ret = returns.get(call);
     returns.delete(call);
     if (!ret) throw new Error('the other side of the page did not answer');
@@ -130,6 +146,14 @@ export function createWorldLink(eventBase: string, side: 'main' | 'bridge'): Wor
         try {
           if (!target) throw new Error('the function is no longer available');
           const value = target(...((op.args as unknown[]) ?? []));
+          if (value instanceof Promise) {
+            mark.call(event);
+            value.then(
+              (result) => answer(op.call, true, result),
+              (error) => answer(op.call, false, undefined, errorText(error)),
+            );
+            break;
+          }
           post({ op: 'ret', call: op.call, ok: true, value });
         } catch (error) {
           post({ op: 'ret', call: op.call, ok: false, error: errorText(error) });
@@ -142,6 +166,13 @@ export function createWorldLink(eventBase: string, side: 'main' | 'bridge'): Wor
       case 'settle': {
         const waiter = waiting.get(op.p);
         waiting.delete(op.p);
+        if (op.ok) waiter?.resolve(op.value);
+        else waiter?.reject(new Error(op.error));
+        break;
+      }
+      case 'done': {
+        const waiter = answers.get(op.call);
+        answers.delete(op.call);
         if (op.ok) waiter?.resolve(op.value);
         else waiter?.reject(new Error(op.error));
         break;
