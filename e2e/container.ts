@@ -83,6 +83,12 @@ export interface ContainerOptions {
   responder: Responder;
   /** False: real windows on the display DISPLAY names. */
   headless?: boolean;
+  /** The build to run as (default: development, the version in package.json). */
+  build?: { isPackaged?: boolean; version?: string };
+  /** Browser switches beyond the local-only resolver. */
+  browserArgs?: string[];
+  /** Runs on the fresh user-data folder before the container starts (OS stores installed). */
+  prepare?: (userData: string) => void;
 }
 
 export interface RunningContainer {
@@ -106,26 +112,34 @@ export async function startContainer(options: ContainerOptions): Promise<Running
   const { PackageInfo } = await import('../app/main/config/package-info.ts');
   let installed: InstalledChromiumShell | undefined;
   try {
+    const { ensureMachineId, installFileOsStores } = await import('../app/shell/os/index.ts');
+    const { installNativeModules } = await import('../app/shell/native/index.ts');
+    const { engineSwitchesBeforeLaunch } = await import('../app/main/engine/before-launch.ts');
+    const stores = installFileOsStores(userData);
+    mkdirSync(userData, { recursive: true });
+    options.prepare?.(userData);
+    const logs = path.join(userData, 'logs');
+    const isPackaged = options.build?.isPackaged ?? false;
+    const version = options.build?.version ?? PackageInfo.version;
     installed = await installChromiumShell({
       userDataDir: path.join(userData, 'chromium-profile'),
       headless: options.headless ?? true,
-      args: [LOCAL_ONLY_RESOLVER],
+      args: [LOCAL_ONLY_RESOLVER, ...(options.browserArgs ?? [])],
       responder: options.responder,
       // A test never starts a second container.
       startProcess: () => {},
       app: {
         name: PackageInfo.productName,
-        version: PackageInfo.version,
-        isPackaged: false,
+        version,
+        isPackaged,
         argv: [process.execPath, path.join(ROOT, 'app/main/index.ts'), ...(options.args ?? [])],
         appPath: ROOT,
         // The run's temporary folder stays with the test's, which stop() removes.
-        paths: { userData, logs: path.join(userData, 'logs'), temp: path.join(tmp, 'temp') },
+        paths: { userData, logs, temp: path.join(tmp, 'temp') },
       },
+      // As the entry does: the browser starts with the switches start-up will append.
+      engineSwitches: () => engineSwitchesBeforeLaunch({ userData, logsFolder: logs, isPackaged, version }),
     });
-    const { ensureMachineId, installFileOsStores } = await import('../app/shell/os/index.ts');
-    const { installNativeModules } = await import('../app/shell/native/index.ts');
-    const stores = installFileOsStores(userData);
     installNativeModules({ machineId: ensureMachineId(stores) });
     const { runMainProcess } = await import('../app/main/startup/load.ts');
     runMainProcess();

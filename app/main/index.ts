@@ -36,32 +36,41 @@ async function loadChromium() {
 /** Installs the chosen back end; answers the function that fires "ready" when the back end does not. */
 async function installShell(launching: () => void): Promise<(() => void) | undefined> {
   const useChromium = chooseShellKind() === 'chromium';
-  const [{ PackageInfo }, chromium] = await Promise.all([
+  const [{ PackageInfo }, chromium, osStores, beforeLaunch] = await Promise.all([
     import('./config/package-info.ts'),
     useChromium ? loadChromium() : undefined,
+    useChromium ? shellModules.osStores() : undefined,
+    useChromium ? import('./engine/before-launch.ts') : undefined,
   ]);
-  if (chromium) {
+  if (chromium && osStores && beforeLaunch) {
+    // The browser takes its switches at launch, before start-up runs: it is given the ones
+    // start-up will append (the preferences they read are there first).
+    const stores = osStores.installFileOsStores(userData);
+    const logs = path.join(userData, 'logs');
+    const isPackaged = false;
     const installing = chromium.installChromiumShell({
       userDataDir: path.join(userData, 'chromium-profile'),
       app: {
         name: PackageInfo.productName,
         version: PackageInfo.version,
-        isPackaged: false,
+        isPackaged,
         argv: process.argv,
         appPath: appFolder,
-        paths: { userData },
+        paths: { userData, logs },
       },
       singleInstance: allowsMultipleInstances()
         ? undefined
         : { folder: userData, argv: [...process.argv], workingDirectory: process.cwd() },
+      engineSwitches: () =>
+        beforeLaunch.engineSwitchesBeforeLaunch({
+          userData,
+          logsFolder: logs,
+          isPackaged,
+          version: PackageInfo.version,
+        }),
     });
     launching();
-    const [, osStores, native] = await Promise.all([
-      installing,
-      shellModules.osStores(),
-      shellModules.native(),
-    ]);
-    const stores = osStores.installFileOsStores(userData);
+    const [, native] = await Promise.all([installing, shellModules.native()]);
     // The emulated OS has a machine id as an installed one does; macOS answers it through the native module.
     native.installNativeModules({ machineId: osStores.ensureMachineId(stores) });
     return undefined;

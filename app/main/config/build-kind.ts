@@ -12,7 +12,12 @@ export function isPrerelease(): boolean {
 }
 
 export function isDevOrPrerelease(): boolean {
-  return isPrerelease() || isUnpackaged();
+  return devOrPrereleaseBuild(getShell().app.isPackaged, getShell().app.getVersion());
+}
+
+/** The same test from the facts alone, for code that runs before a shell exists. */
+export function devOrPrereleaseBuild(isPackaged: boolean, version: string): boolean {
+  return version.includes('-') || !isPackaged;
 }
 
 export function isProductionBuild(): boolean {

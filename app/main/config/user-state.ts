@@ -120,6 +120,11 @@ function readFromDisk(file: string): UserState {
   return state;
 }
 
+/** One user-state file read as start-up would read it, without the cache (before a shell exists). */
+export function readUserStateFile(file: string): UserState {
+  return readFromDisk(file);
+}
+
 let cache: UserState | undefined;
 
 /** The cached state; the file is read and validated at the first call only. */

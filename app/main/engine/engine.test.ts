@@ -19,14 +19,27 @@ import { resetTranslatorForTests } from '../translator.ts';
 import { resetMainWindowHooks } from '../windows/main-window-hooks.ts';
 import { setMainWindow } from '../windows/window-utils.ts';
 import { configureEngineFeatures, configureEngineLogging, engineFeatures } from './engine-switches.ts';
-import { logPerfMeasure, measureReadyTimes, perfDurations, startMeasureObserver, stopMeasureObserver } from './perf.ts';
+import {
+  logPerfMeasure,
+  measureReadyTimes,
+  perfDurations,
+  startMeasureObserver,
+  stopMeasureObserver,
+} from './perf.ts';
 import { logInstallFacts, logWmiFacts } from './start-up-facts.ts';
+import { engineSwitchesBeforeLaunch } from './before-launch.ts';
 
 const roots: string[] = [];
 let logs: CapturedLogs | undefined;
 
 function shell(platform: OsPlatform = 'win32', build: { isPackaged?: boolean; version?: string } = {}) {
-  const test = installTestShell({ platform, isPackaged: true, version: '4.21.0', argv: ['Orvo.exe'], ...build });
+  const test = installTestShell({
+    platform,
+    isPackaged: true,
+    version: '4.21.0',
+    argv: ['Orvo.exe'],
+    ...build,
+  });
   resetConfigForTests();
   const logsFolder = mkdtempSync(path.join(os.tmpdir(), 'orvo-engine-'));
   roots.push(logsFolder);
@@ -75,7 +88,8 @@ describe('engine features', () => {
     configureEngineFeatures();
     expect(t.switches()).toEqual({
       'disable-features': 'WebRtcHideLocalIpsWithMdns,ScreenCaptureKitStreamPickerVentura',
-      'enable-features': 'AudioWorkletThreadRealtimePriority,ThumbnailCapturerMac:capture_mode/sc_screenshot_manager',
+      'enable-features':
+        'AudioWorkletThreadRealtimePriority,ThumbnailCapturerMac:capture_mode/sc_screenshot_manager',
     });
   });
 
@@ -85,7 +99,11 @@ describe('engine features', () => {
     ['14.5', undefined, 'enabled'],
   ])('macOS %s with disableScreenCaptureKitMac %j: the capture features are %s', (version, optOut, where) => {
     const t = shell('darwin');
-    if (optOut !== undefined) writeFileSync(path.join(t.shell.app.getPath('userData'), 'user-state.json'), JSON.stringify({ disableScreenCaptureKitMac: optOut }));
+    if (optOut !== undefined)
+      writeFileSync(
+        path.join(t.shell.app.getPath('userData'), 'user-state.json'),
+        JSON.stringify({ disableScreenCaptureKitMac: optOut }),
+      );
     const features = engineFeatures(version);
     const capture = ['ScreenCaptureKitMac', 'ScreenCaptureKitCapturer', 'ScreenCaptureKitStreamPickerSonoma'];
     expect(features[where as 'disabled' | 'enabled'].slice(-3)).toEqual(capture);
@@ -108,32 +126,49 @@ describe('engine features', () => {
 
 describe('switches at start-up per build kind', () => {
   it.each([
-    ['production', { isPackaged: true, version: '4.21.0' }, false],
-    ['pre-release', { isPackaged: true, version: '4.21.0-beta.1' }, true],
-    ['development', { isPackaged: false, version: '4.21.0' }, true],
-  ])('%s build: engine log switches %j, features always, before ready', (_kind, build, logging) => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
-    const t = shell('win32', { ...build, argv: build.isPackaged ? ['Orvo.exe'] : ['electron', '.'] } as never);
-    resetStartupStateForTests();
-    resetStartupHooks();
-    resetMachineFactsForTests();
-    resetStaticContextForTests();
-    resetTranslatorForTests();
-    resetLaunchCounterForTests();
-    resetMainWindowHooks();
-    setMainWindow(undefined);
-    setStartupHooks({ initLogTargets: () => {}, registerNativeMessagingHost: async () => {} });
-    t.shell.app.setPath('logs', t.logsFolder);
-    runMainProcess();
-    const switches = t.switches();
-    expect('--enable-logging' in switches).toBe(logging);
-    expect(switches['enable-features']).toContain('AudioWorkletThreadRealtimePriority');
-    expect(t.shell.app.isReady()).toBe(false);
-    // logged once, by "perf", without a duration when no --ts was given
-    expect(logs!.records.filter((r) => r.data[0] === 'app.init').map((r) => [r.origin, r.data[1]])).toEqual([
-      ['perf', {}],
-    ]);
-  });
+    ['production', { isPackaged: true, version: '4.21.0' }, false, 'win32'],
+    ['pre-release', { isPackaged: true, version: '4.21.0-beta.1' }, true, 'darwin'],
+    ['development', { isPackaged: false, version: '4.21.0' }, true, 'win32'],
+  ] as const)(
+    '%s build: engine log switches %j, features always, before ready',
+    (_kind, build, logging, platform) => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+      const t = shell(platform, {
+        ...build,
+        argv: build.isPackaged ? ['Orvo.exe'] : ['electron', '.'],
+      } as never);
+      const userData = t.shell.app.getPath('userData');
+      writeFileSync(
+        path.join(userData, 'user-state.json'),
+        JSON.stringify({ disableScreenCaptureKitMac: true }),
+      );
+      setPreference('debugPort', '9222');
+      resetStartupStateForTests();
+      resetStartupHooks();
+      resetMachineFactsForTests();
+      resetStaticContextForTests();
+      resetTranslatorForTests();
+      resetLaunchCounterForTests();
+      resetMainWindowHooks();
+      setMainWindow(undefined);
+      setStartupHooks({ initLogTargets: () => {}, registerNativeMessagingHost: async () => {} });
+      t.shell.app.setPath('logs', t.logsFolder);
+      runMainProcess();
+      const switches = t.switches();
+      expect('--enable-logging' in switches).toBe(logging);
+      expect(switches['enable-features']).toContain('AudioWorkletThreadRealtimePriority');
+      expect(t.shell.app.isReady()).toBe(false);
+      // what a browser launched ahead of start-up is given is exactly what start-up appends
+      expect(
+        Object.fromEntries(engineSwitchesBeforeLaunch({ userData, logsFolder: t.logsFolder, ...build })),
+      ).toEqual(switches);
+      expect(switches['remote-debugging-port']).toBe('9222');
+      // logged once, by "perf", without a duration when no --ts was given
+      expect(logs!.records.filter((r) => r.data[0] === 'app.init').map((r) => [r.origin, r.data[1]])).toEqual(
+        [['perf', {}]],
+      );
+    },
+  );
 });
 
 describe('performance measures', () => {
@@ -151,14 +186,35 @@ describe('performance measures', () => {
 
   it('the ready handler completes the start-up measures; the observer keeps them until stopped', async () => {
     logs = captureLogs();
-    for (const mark of ['init logger', 'end logger root', 'end logger target file', 'end init logger', 'logger context', 'end logger context', 'crash reporting', 'end crash reporting'])
+    for (const mark of [
+      'init logger',
+      'end logger root',
+      'end logger target file',
+      'end init logger',
+      'logger context',
+      'end logger context',
+      'crash reporting',
+      'end crash reporting',
+    ])
       performance.mark(mark);
     startMeasureObserver();
     measureReadyTimes();
     await new Promise((resolve) => setTimeout(resolve, 20));
     // the observer hands them over by start time, not in the order completed
-    expect(logs.records.filter((r) => r.origin === 'perf').map((r) => r.data[0]).sort()).toEqual(
-      ['crash reporting', 'logger', 'app.ready', 'logger target file', 'logger root', 'logger context'].sort(),
+    expect(
+      logs.records
+        .filter((r) => r.origin === 'perf')
+        .map((r) => r.data[0])
+        .sort(),
+    ).toEqual(
+      [
+        'crash reporting',
+        'logger',
+        'app.ready',
+        'logger target file',
+        'logger root',
+        'logger context',
+      ].sort(),
     );
     expect(perfDurations.get('app.ready')).toBeGreaterThan(0);
     stopMeasureObserver();
@@ -205,9 +261,9 @@ describe('start-up facts', () => {
     const t = shell('win32');
     const { rootLogger } = await import('../../common/logging/logger.ts');
     logWmiFacts(rootLogger);
-    expect(logs!.records.filter((r) => r.origin === '').map((r) => Object.keys(r.data[0] as object)[0])).toEqual([
-      'chassisTypes', 'batteryExists', 'manufacturer', 'model',
-    ]);
+    expect(
+      logs!.records.filter((r) => r.origin === '').map((r) => Object.keys(r.data[0] as object)[0]),
+    ).toEqual(['chassisTypes', 'batteryExists', 'manufacturer', 'model']);
     expect((logs!.records[0]!.data[0] as { chassisTypes: string }).chassisTypes).toBe('3');
     t.native.failNext('getWmiInfo', 'down');
     logWmiFacts(rootLogger);

@@ -28,6 +28,8 @@ export interface AppFacts {
   locale: string;
   /** The single-instance lock taken before the browser launched, when one was asked for. */
   instanceLock?: InstanceLock;
+  /** The record of the switches the browser was started with, and of those appended since. */
+  commandLine?: CommandLineState;
 }
 
 export interface AppControl {
@@ -40,7 +42,7 @@ export interface AppControl {
 }
 
 export class ChromiumApp extends EventEmitter<AppEvents> implements App {
-  readonly commandLine = new CommandLineState();
+  readonly commandLine: CommandLineState;
   private readonly dockInstance: ChromiumDock;
   private readonly paths: Map<AppPathName, string>;
   private name: string;
@@ -65,6 +67,7 @@ export class ChromiumApp extends EventEmitter<AppEvents> implements App {
     super();
     this.setMaxListeners(0);
     this.name = facts.name;
+    this.commandLine = facts.commandLine ?? new CommandLineState();
     this.dockInstance = new ChromiumDock(recorder);
     const home = os.homedir();
     // Logs and crash dumps live in the user-data folder, wherever that was put.

@@ -50,6 +50,13 @@ import { ChromiumSession } from './session.ts';
 import { createUpdater } from './update-client.ts';
 import { ChromiumWebContents, shellEvent } from './web-contents.ts';
 import { InstanceLock } from './instance-lock.ts';
+import {
+  BrowserCommandLine,
+  DEBUGGING_PORT_SWITCH,
+  browserArgsFor,
+  browserListensOn,
+  mergeFeatureArgs,
+} from './engine-switches.ts';
 import { chooseProfile } from './profile.ts';
 
 // Required in its own CommonJS form: the ES module wrapper in front of it costs start-up time.
@@ -99,6 +106,12 @@ export interface ChromiumShellOptions {
   executablePath?: string;
   /** More browser switches (tests map host names here, for instance). */
   args?: string[];
+  /**
+   * The switches the application appends to its command line before "ready", worked out once the
+   * instance lock is held, just before the browser starts: those Chromium has go on the browser's
+   * command line, and all of them are in the application's command-line record.
+   */
+  engineSwitches?: () => ReadonlyMap<string, string>;
   app?: {
     name?: string;
     version?: string;
@@ -273,6 +286,8 @@ export class ChromiumHost {
   browserPid = 0;
   /** The browser this host launched. */
   executablePath = '';
+  /** The port the browser really listens on for debugging, when it was asked for one. */
+  debuggingPort: number | undefined;
   userAgent = '';
   readonly frameOwners = new Map<string, ChromiumWebContents>();
   readonly facts: { platform: string; arch: string; argv: string[]; versions: Record<string, string> };
@@ -335,7 +350,9 @@ export class ChromiumHost {
     });
   }
 
-  static async launch(given: ChromiumShellOptions): Promise<ChromiumHost> {
+  static async launch(
+    given: ChromiumShellOptions & { switchesBeforeLaunch?: ReadonlyMap<string, string> },
+  ): Promise<ChromiumHost> {
     const headless = given.headless ?? !(process.env.DISPLAY || process.env.WAYLAND_DISPLAY);
     const executablePath = given.executablePath ?? findChromium();
     const profile = chooseProfile(given.userDataDir);
@@ -349,12 +366,15 @@ export class ChromiumHost {
     const dropProfile = () => {
       if (profile.temporary) rmSync(profile.dir, { recursive: true, force: true });
     };
+    const engineArgs = browserArgsFor(given.switchesBeforeLaunch ?? new Map());
+    const portArg = engineArgs.find((arg) => arg.startsWith(`--${DEBUGGING_PORT_SWITCH}=`));
+    const askedPort = portArg === undefined ? undefined : Number(portArg.slice(portArg.indexOf('=') + 1));
     const context = await chromium
       .launchPersistentContext(options.userDataDir, {
         executablePath,
         headless,
         viewport: null,
-        args: [...CHROMIUM_ARGS, ...(options.args ?? [])],
+        args: mergeFeatureArgs([...CHROMIUM_ARGS, ...(options.args ?? []), ...engineArgs]),
         ignoreDefaultArgs: ['--enable-automation'],
         // A stop request is the application's to answer (it quits as its Quit does); the driver
         // would close the browser under it and end the process at once.
@@ -399,7 +419,13 @@ export class ChromiumHost {
       };
       // The start-up tab's document was made before interception began, so its requests would
       // pass us by (its synchronous messages failed); a fresh document of its own takes ours.
-      await Promise.all([host.start().then(() => initial.reload()), host.primed.known]);
+      const [, known] = await Promise.all([host.start().then(() => initial.reload()), host.primed.known]);
+      if (askedPort !== undefined) {
+        const listening = !!known && (await browserListensOn(askedPort, known.targetId));
+        host.debuggingPort = listening ? askedPort : undefined;
+        if (!listening)
+          host.log.warn('the browser is not listening on its debugging port (taken?)', { port: askedPort });
+      }
       return host;
     } catch (error) {
       await context.close().catch(() => {});
@@ -1011,8 +1037,10 @@ export async function createChromiumHost(
     lock = outcome.lock;
   }
   let host: ChromiumHost;
+  let switchesBeforeLaunch: ReadonlyMap<string, string> | undefined;
   try {
-    host = await ChromiumHost.launch(options);
+    switchesBeforeLaunch = options.engineSwitches?.();
+    host = await ChromiumHost.launch({ ...options, switchesBeforeLaunch });
   } catch (error) {
     lock?.release();
     throw error;
@@ -1020,6 +1048,8 @@ export async function createChromiumHost(
   host.instanceLock = lock;
   const recorder = { record: (what: string, detail?: Record<string, unknown>) => host.record(what, detail) };
   const appOptions = options.app ?? {};
+  const commandLine = new BrowserCommandLine(switchesBeforeLaunch);
+  commandLine.markRunning(host.debuggingPort);
   const app = new ChromiumApp(
     {
       name: appOptions.name ?? 'Orvo',
@@ -1030,6 +1060,7 @@ export async function createChromiumHost(
       paths: { userData: options.userDataDir, ...appOptions.paths },
       locale: appOptions.locale ?? (Intl.DateTimeFormat().resolvedOptions().locale || 'en-US'),
       instanceLock: lock,
+      commandLine,
     },
     {
       quit: () => host.quit(),

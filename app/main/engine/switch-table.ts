@@ -1,0 +1,88 @@
+// The engine switches themselves, worked out from plain facts: start-up appends them to the
+// shell's command line before ready, and the entry works out the same ones before it starts a
+// browser that must be launched with them.
+import { existsSync, mkdirSync, renameSync, rmSync, statSync } from 'node:fs';
+import path from 'node:path';
+
+export const ENGINE_LOG = 'chromium.log';
+export const ENGINE_OLD_LOG = 'chromium.old.log';
+const MAX_ENGINE_LOG_MIB = 200;
+
+export type Switch = readonly [name: string, value: string];
+
+/** Moves an engine log past 200 MiB aside; every failure is ignored. */
+export function rotateEngineLog(folder: string): void {
+  const log = path.join(folder, ENGINE_LOG);
+  const old = path.join(folder, ENGINE_OLD_LOG);
+  try {
+    // the engine writes its log only into a folder that is there
+    mkdirSync(folder, { recursive: true });
+    if (existsSync(log) && statSync(log).size / 1048576 > MAX_ENGINE_LOG_MIB) {
+      rmSync(old, { force: true });
+      renameSync(log, old);
+    }
+  } catch {
+    // a log that cannot be moved is written on; the switches go in regardless
+  }
+}
+
+export function engineLogSwitches(folder: string): Switch[] {
+  return [
+    ['--log-file', `${folder}/${ENGINE_LOG}`],
+    ['--log-level', '0'],
+    ['--vmodule', '*/chrome/browser/media/webrtc/*=9,*/webrtc/*=9,*/libjingle/*=0'],
+    ['--log-gpu-control-list-decisions', ''],
+    ['--enable-logging', ''],
+  ];
+}
+
+const CAPTURE_FEATURES = [
+  'ScreenCaptureKitMac',
+  'ScreenCaptureKitCapturer',
+  'ScreenCaptureKitStreamPickerSonoma',
+];
+
+export interface EngineFeatures {
+  disabled: string[];
+  enabled: string[];
+}
+
+export function engineFeatureLists(facts: {
+  isMac: boolean;
+  macosVersion: string;
+  disableScreenCaptureKitMac: boolean;
+}): EngineFeatures {
+  const disabled = ['WebRtcHideLocalIpsWithMdns', 'ScreenCaptureKitStreamPickerVentura'];
+  const enabled = [
+    'AudioWorkletThreadRealtimePriority',
+    'ThumbnailCapturerMac:capture_mode/sc_screenshot_manager',
+  ];
+  if (facts.isMac) {
+    const major = Number.parseInt(facts.macosVersion.split('.')[0] ?? '', 10);
+    // From macOS 15 on the system capture framework is always used.
+    const optedOut = facts.disableScreenCaptureKitMac && !(major >= 15);
+    (optedOut ? disabled : enabled).push(...CAPTURE_FEATURES);
+  }
+  return { disabled, enabled };
+}
+
+export function featureSwitches(features: EngineFeatures, debugPort: string | undefined): Switch[] {
+  const switches: Switch[] = [
+    ['disable-features', features.disabled.join(',')],
+    ['enable-features', features.enabled.join(',')],
+  ];
+  if (debugPort !== undefined) switches.push(['remote-debugging-port', debugPort]);
+  return switches;
+}
+
+/**
+ * The debugging port only as a whole number a user's program may listen on: `port` undefined
+ * when the preference is unset or empty, `ignored` when it is set to anything else.
+ */
+export function parseDebugPort(value: string | undefined): { port?: string; ignored: boolean } {
+  if (value === undefined || value === '') return { ignored: false };
+  const text = value.trim();
+  const port = /^\d+$/.test(text) ? Number(text) : NaN;
+  if (!Number.isInteger(port) || port < 1024 || port > 65535) return { ignored: true };
+  return { port: String(port), ignored: false };
+}
