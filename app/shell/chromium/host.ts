@@ -74,6 +74,9 @@ export const CHROMIUM_ARGS = [
   // A desktop shell lets its pages reach loopback (the container's own companion server) as an
   // embedder without such a policy does; this browser would ask the user, and headless it refuses.
   '--disable-features=LocalNetworkAccessChecks',
+  // The browser reads one list of each kind: the driver's screenshots and its quiet start need
+  // these two of its own, which the application's features list would otherwise replace.
+  '--enable-features=CDPScreenshotNewSurface,SkipListAccountsWithoutGaiaCookies',
   // A desktop shell answers a desktop capture request itself; here the engine's fake devices and
   // its auto-accepted picker stand in, so a share really yields a stream.
   '--use-fake-ui-for-media-stream',
