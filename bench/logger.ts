@@ -4,7 +4,7 @@
 // into the remote log's queue while the service is unreachable and the queue is full.
 // The producer rows split the same records over 1, 4 and 16 producers that yield to the event loop
 // (setImmediate) after every record, as real callers do, so a logger's per-tick work shows.
-// Run: npx tsx bench/logger.ts   (target: rootLogger at least 1.0x pino in every row)
+// Run: npx tsx bench/logger.ts [rounds]   (target: rootLogger at least 1.0x pino in every row)
 import { once } from 'node:events';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { readFile } from 'node:fs/promises';
@@ -82,31 +82,51 @@ async function benchRemoteQueueFull(): Promise<number> {
   return ms;
 }
 
+// Each row runs both loggers this many times, taking turns at going first, and shows the medians:
+// on a shared machine one run of each can fall on a busy moment.
+const ROUNDS = Number(process.argv[2] ?? 3);
+
+// Lines in a file: a row counts only what reached it, so a logger that drops lines cannot win by it.
+async function countLines(file: string): Promise<{ lines: number; bytes: number }> {
+  const text = await readFile(file);
+  let lines = 0;
+  for (let at = text.indexOf(10); at >= 0; at = text.indexOf(10, at + 1)) lines++;
+  return { lines, bytes: text.length };
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
 const dir = await mkdtemp(path.join(tmpdir(), 'orvo-bench-'));
 try {
-  // A row counts only what reached the file: a logger that drops lines must not win by it.
-  const row = async (name: string, ms: number, file: string) => {
-    const text = await readFile(file);
-    let lines = 0;
-    for (let at = text.indexOf(10); at >= 0; at = text.indexOf(10, at + 1)) lines++;
-    const lost = COUNT - lines;
-    if (lost !== 0) process.exitCode = 1;
-    return `${name.padEnd(12)} ${String(Math.round((lines / ms) * 1000)).padStart(9)} records/s  ${ms.toFixed(0).padStart(6)} ms  ${(text.length / 1048576).toFixed(1)} MiB  ${lines} lines${lost === 0 ? '' : `, ${lost} LOST`}`;
-  };
-  console.log(`${COUNT} records, Node ${process.version}`);
+  const row = (name: string, ms: number, lines: number, bytes: number) =>
+    `${name.padEnd(12)} ${String(Math.round((lines / ms) * 1000)).padStart(9)} records/s  ${ms.toFixed(0).padStart(6)} ms  ${(bytes / 1048576).toFixed(1)} MiB  ${lines} lines${lines === COUNT ? '' : `, ${COUNT - lines} LOST`}`;
+  console.log(`${COUNT} records, Node ${process.version}, median of ${ROUNDS} rounds per row`);
   for (const producers of [0, 1, 4, 16]) {
-    const ours = path.join(dir, `orvo-${producers}.log`);
-    const theirs = path.join(dir, `pino-${producers}.log`);
-    const oursMs = await benchRootLogger(ours, producers);
-    const pinoMs = await benchPino(theirs, producers);
+    const runs = { ours: [] as number[], pino: [] as number[] };
+    const lines = { ours: COUNT, pino: COUNT };
+    const bytes = { ours: 0, pino: 0 };
+    for (let round = 0; round < ROUNDS; round++) {
+      for (const who of round % 2 === 0 ? (['ours', 'pino'] as const) : (['pino', 'ours'] as const)) {
+        const file = path.join(dir, `${who}-${producers}-${round}.log`);
+        const ms = who === 'ours' ? await benchRootLogger(file, producers) : await benchPino(file, producers);
+        const counted = await countLines(file);
+        runs[who].push(ms);
+        lines[who] = Math.min(lines[who], counted.lines);
+        bytes[who] = counted.bytes;
+        if (counted.lines !== COUNT) process.exitCode = 1;
+        await rm(file);
+      }
+    }
+    const oursMs = median(runs.ours);
+    const pinoMs = median(runs.pino);
     console.log(
       producers === 0 ? 'synchronous loop' : `${producers} producer(s), yielding after each record`,
     );
-    console.log(await row('rootLogger', oursMs, ours));
-    console.log(await row('pino', pinoMs, theirs));
-    console.log(`${'ratio'.padEnd(12)} ${(pinoMs / oursMs).toFixed(2)}x pino`);
-    await rm(ours);
-    await rm(theirs);
+    console.log(row('rootLogger', oursMs, lines.ours, bytes.ours));
+    console.log(row('pino', pinoMs, lines.pino, bytes.pino));
+    console.log(
+      `${'ratio'.padEnd(12)} ${(pinoMs / oursMs).toFixed(2)}x pino  (rounds: ${runs.ours.map((ms, i) => (runs.pino[i] / ms).toFixed(2)).join(' ')})`,
+    );
   }
   const remoteMs = await benchRemoteQueueFull();
   console.log(

@@ -71,6 +71,8 @@ interface SharedState {
   config: LoggerConfig;
   ring: LogRecord[] | undefined;
   ringIdx: number;
+  /** Moves on at every change of any logger's context in the tree. */
+  contextVersion: number;
 }
 
 function isCategory(value: unknown): value is LogCategory {
@@ -112,24 +114,30 @@ function convertError(error: Error): Record<string, unknown> {
 // Lists are followed this deep for errors and texts; anything deeper is left to the targets' record cap.
 const MAX_LIST_DEPTH = 4;
 
+function convertField(field: unknown): unknown {
+  if (typeof field === 'string') return cutLogText(field);
+  return typeof field === 'object' && field instanceof Error ? convertError(field) : field;
+}
+
 function convertArg(value: unknown, depth = 0): unknown {
-  if (typeof value === 'string') return cutLogText(value);
+  if (typeof value !== 'object' || value === null)
+    return typeof value === 'string' ? cutLogText(value) : value;
   if (value instanceof Error) return convertError(value);
   if (Array.isArray(value))
     return depth < MAX_LIST_DEPTH ? value.map((item) => convertArg(item, depth + 1)) : value;
-  if (value !== null && typeof value === 'object' && !('length' in value)) {
-    // One level only: deeper errors are left as they are.
-    const out: Record<string, unknown> = {};
-    const keys = Object.keys(value);
-    for (let i = 0; i < keys.length; i++) {
-      const key = keys[i];
-      const field = (value as Record<string, unknown>)[key];
-      out[key] =
-        typeof field === 'string' ? cutLogText(field) : field instanceof Error ? convertError(field) : field;
-    }
+  if ('length' in value) return value;
+  // One level only: deeper errors are left as they are.
+  const out: Record<string, unknown> = {};
+  const proto: unknown = Object.getPrototypeOf(value);
+  if (proto === Object.prototype || proto === null) {
+    // A plain record has no inherited fields to skip: no list of keys needs making.
+    for (const key in value) out[key] = convertField((value as Record<string, unknown>)[key]);
     return out;
   }
-  return value;
+  const keys = Object.keys(value);
+  for (let i = 0; i < keys.length; i++)
+    out[keys[i]] = convertField((value as Record<string, unknown>)[keys[i]]);
+  return out;
 }
 
 function isLoggerTarget(target: LogTarget): target is NamespacedLogger {
@@ -147,6 +155,7 @@ export class NamespacedLogger {
   serializeConsoleLogs: boolean;
   private readonly _shared: SharedState;
   private readonly _origin: string;
+  private readonly _originJson: string;
   private _subscribeOn: NamespacedLogger | undefined;
 
   private constructor(
@@ -158,6 +167,7 @@ export class NamespacedLogger {
   ) {
     this._originNamespaces = namespaces;
     this._origin = namespaces.join('.');
+    this._originJson = quoteJson(this._origin);
     this._shared = shared;
     this._parent = parent;
     this.logToConsole = shared.config.logToConsole;
@@ -184,6 +194,7 @@ export class NamespacedLogger {
       },
       ring: undefined,
       ringIdx: 0,
+      contextVersion: 0,
     };
     applyConfig(shared, config);
     const inner = new NamespacedLogger([], shared, undefined, undefined, processConsole);
@@ -265,10 +276,17 @@ export class NamespacedLogger {
 
   setContext(key: string, value: unknown): void {
     this._context.set(key, value);
+    this._shared.contextVersion++;
   }
 
   deleteContext(key: string): void {
     this._context.delete(key);
+    this._shared.contextVersion++;
+  }
+
+  /** Changes whenever a context in this logger's tree may have changed: a merged context read at one version holds until the next. */
+  get contextVersion(): number {
+    return this._shared.contextVersion;
   }
 
   getContext(): Record<string, unknown>;
@@ -297,6 +315,7 @@ export class NamespacedLogger {
 
   setParent(parent: NamespacedLogger | undefined): void {
     this._parent = parent;
+    this._shared.contextVersion++;
   }
 
   configure(config?: Partial<LoggerConfig>): LoggerConfig {
@@ -336,6 +355,7 @@ export class NamespacedLogger {
       data,
     });
     lastMade = record;
+    lastMadeOriginJson = this._originJson;
     const shared = this._shared;
     if (shared.ring) {
       shared.ring[shared.ringIdx] = record;
@@ -522,7 +542,9 @@ function capRecordText(record: LogRecord | Record<string, unknown>, text: string
 }
 
 // The record a logger made last, whose fields are known: its line is put together without a scan.
+// Its time and category need no escaping; its origin's JSON is the logger's own.
 let lastMade: LogRecord | undefined;
+let lastMadeOriginJson = '""';
 // Every target asks for the line of the record it is handed, one after the other: one slot serves them
 // all. Only records made here are kept in it: they are frozen, so their line cannot change.
 let lineOf: LogRecord | undefined;
@@ -537,14 +559,14 @@ export function logRecordLine(record: LogRecord): string {
     const data = plainJson(record.data, 1);
     if (data !== undefined)
       text =
-        '{"ts":' +
-        quoteJson(record.ts) +
-        ',"seq":' +
+        '{"ts":"' +
+        record.ts +
+        '","seq":' +
         record.seq +
-        ',"category":' +
-        quoteJson(record.category) +
-        ',"origin":' +
-        quoteJson(record.origin) +
+        ',"category":"' +
+        record.category +
+        '","origin":' +
+        lastMadeOriginJson +
         ',"data":' +
         data +
         '}';

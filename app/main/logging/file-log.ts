@@ -56,14 +56,15 @@ const GATHER_CHARS = 16 * 1024;
 
 // The plain call on the descriptor: a handle's own write costs more than a short chunk's write itself,
 // and the log writes once per turn under a steady trickle of records.
-function writeAt(fd: number, text: string, position: number): Promise<void> {
+function writeAt(fd: number, bytes: Buffer, position: number): Promise<void> {
   return new Promise((resolve, reject) =>
-    fsWrite(fd, text, position, 'utf8', (error) => (error ? reject(error) : resolve())),
+    fsWrite(fd, bytes, 0, bytes.length, position, (error) => (error ? reject(error) : resolve())),
   );
 }
 
 interface Chunk {
-  text: string;
+  /** The lines as UTF-8: encoded once, their length is the place the next chunk takes. */
+  data: Buffer;
   bytes: number;
   /** Index of the first line not in the chunk. */
   next: number;
@@ -198,7 +199,7 @@ export class RotatingFileLog {
           this.size += chunk.bytes;
           this.writesInFlight++;
           try {
-            await writeAt(fd, chunk.text, position);
+            await writeAt(fd, chunk.data, position);
             this.written(chunk);
           } catch (error) {
             this.unreserve(position, chunk.bytes);
@@ -236,7 +237,7 @@ export class RotatingFileLog {
       const position = this.size;
       this.size += chunk.bytes;
       try {
-        writeSync(fd, chunk.text, position, 'utf8');
+        writeSync(fd, chunk.data, 0, chunk.bytes, position);
         this.written(chunk);
       } catch (error) {
         this.unreserve(position, chunk.bytes);
@@ -270,23 +271,26 @@ export class RotatingFileLog {
     let text = '';
     let chars = 0;
     let i = start;
-    // A UTF-16 unit is at most 3 bytes of UTF-8: while that cannot reach the limit, count once at the end.
+    // A UTF-16 unit is at most 3 bytes of UTF-8: while that cannot reach the limit, nothing needs counting.
     const room = this.maxBytes - this.size;
     while (i < lines.length && chars < MAX_CHUNK_CHARS && (chars + lines[i].length + eol.length) * 3 < room) {
       const line = lines[i++];
       text += line + eol;
       chars += line.length + eol.length;
     }
-    let bytes = Buffer.byteLength(text, 'utf8');
     let rotate = false;
-    while (i < lines.length && chars < MAX_CHUNK_CHARS && !rotate) {
-      const line = lines[i++];
-      text += line + eol;
-      chars += line.length + eol.length;
-      bytes += Buffer.byteLength(line, 'utf8') + eol.length;
-      rotate = this.size + bytes >= this.maxBytes;
+    if (i < lines.length && chars < MAX_CHUNK_CHARS) {
+      let bytes = Buffer.byteLength(text, 'utf8');
+      while (i < lines.length && chars < MAX_CHUNK_CHARS && !rotate) {
+        const line = lines[i++];
+        text += line + eol;
+        chars += line.length + eol.length;
+        bytes += Buffer.byteLength(line, 'utf8') + eol.length;
+        rotate = this.size + bytes >= this.maxBytes;
+      }
     }
-    return { text, bytes, next: i, rotate };
+    const data = Buffer.from(text, 'utf8');
+    return { data, bytes: data.length, next: i, rotate };
   }
 
   private openIfNeeded(): number | undefined {

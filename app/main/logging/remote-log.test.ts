@@ -276,6 +276,35 @@ describe('remote target', () => {
     target.stop();
   });
 
+  it("hands a turn's records over together, in order, each over the context of its moment", async () => {
+    const service = await startLogService();
+    const root = NamespacedLogger.createRoot({ mincategory: 'log', logToConsole: false });
+    const target = attachRemoteTarget(root, { loggingUrl: service.url, resolveProxy: async () => undefined });
+    const client = await target.service;
+    expect(client).toBeUndefined();
+    const log = root.child('turn');
+    root.setContext('phase', 'one');
+    log.info('a');
+    log.info('b');
+    root.setContext('phase', 'two');
+    log.info('c');
+    root.child('inner').setContext('phase', 'not the root');
+    root.deleteContext('phase');
+    log.info('d');
+    const logged = vi.spyOn(await target.service!, 'log');
+    await vi.advanceTimersByTimeAsync(2000);
+    await until(() => expect(service.received).toHaveLength(1));
+    expect(logged).toHaveBeenCalledTimes(1);
+    const entries = service.received[0].body.entries;
+    expect(entries.map((e) => [e.data, e.phase])).toEqual([
+      [['a'], 'one'],
+      [['b'], 'one'],
+      [['c'], 'two'],
+      [['d'], undefined],
+    ]);
+    target.stop();
+  });
+
   it('goes direct when the proxy lookup fails', async () => {
     const service = await startLogService();
     const root = NamespacedLogger.createRoot({ logToConsole: false });

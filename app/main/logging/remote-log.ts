@@ -349,24 +349,41 @@ export interface RemoteTarget {
 
 /**
  * Sends every record but "debug" to the service, merged over the root's log context.
- * Debug records never leave the machine.
+ * Debug records never leave the machine. The records of one turn reach the client together, in order.
  */
 export function attachRemoteTarget(root: NamespacedLogger, options: RemoteTargetOptions): RemoteTarget {
   let service: Promise<LoggingService> | undefined;
   const errorConsole = options.errorConsole ?? console;
   const report = (error: unknown) => errorConsole.warn(`remote log: ${errorText(error)}`);
+  // The merged context is read again only once it has changed.
+  let context: Record<string, unknown> = {};
+  let contextVersion = NaN;
+  let waiting: RemoteEntry[] = [];
+  const hand = () => {
+    const entries = waiting;
+    waiting = [];
+    try {
+      service!.then((client) => client.log(entries).catch(() => undefined), report);
+    } catch (error) {
+      report(error);
+    }
+  };
   const send = (record: LogRecord) => {
     try {
-      const entry: RemoteEntry = {
-        ...root.getContext(),
+      if (contextVersion !== root.contextVersion) {
+        context = root.getContext();
+        contextVersion = root.contextVersion;
+      }
+      waiting.push({
+        ...context,
         ts: record.ts,
         seq: record.seq,
         category: record.category,
         origin: record.origin,
         data: record.data,
-      };
+      });
       service ??= makeService({ logger: root.child('remote-log'), ...options });
-      service.then((client) => client.log(entry).catch(() => undefined), report);
+      if (waiting.length === 1) queueMicrotask(hand);
     } catch (error) {
       report(error);
     }
