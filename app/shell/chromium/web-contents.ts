@@ -66,6 +66,8 @@ interface ContextInfo {
   frameId: string;
   name: string;
   isDefault: boolean;
+  /** The frame as its messages' sender, made once: a view reads the frame's state as it is then. */
+  sender?: WebFrameMain;
 }
 
 const ZOOM_STEP = 1.2;
@@ -550,7 +552,7 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
   private senderFrame(contextId: number): WebFrameMain | null {
     const info = this.contexts.get(contextId);
     if (!info) return null;
-    return this.frameView(() => info.frameId);
+    return (info.sender ??= this.frameView(() => info.frameId));
   }
 
   frameView(frameId: () => string): WebFrameMain {
