@@ -1,8 +1,7 @@
 import { css, unsafeCSS } from '@lit/reactive-element';
 
 // Colours per variant, as token names without "--orvo-": background, text and icon for the
-// default, hover and pressed states ({s}), then the disabled look. The rules below read them
-// through private custom properties, so each variant costs one small rule.
+// default, hover and pressed states ({s}), then the disabled look.
 interface Look {
   bg?: string;
   fg: string;
@@ -96,71 +95,67 @@ const token = (name: string, state: string) => {
   return full.includes('-base-') ? `var(${full}, var(${full.replace('-base-', '-')}))` : `var(${full})`;
 };
 
-function variantRule(variant: string, look: Look): string {
-  const props: string[] = [];
-  for (const [short, state] of [
-    ['d', 'default'],
-    ['h', 'hover'],
-    ['p', 'pressed'],
-  ] as const) {
-    // Clear variants have no fill of their own: only hover and pressed tint them.
-    if (look.bg && !(look.clear && state === 'default'))
-      props.push(`--_b-bg-${short}: ${token(look.bg, state)}`);
-    props.push(`--_b-fg-${short}: ${token(look.fg, state)}`, `--_b-ic-${short}: ${token(look.icon, state)}`);
+/** The variants with a look of their own; the button gives its control the class `look-<variant>`. */
+export const STYLED_VARIANTS: ReadonlySet<string> = new Set(Object.keys(LOOKS));
+
+// A variant's rules select the control by its look class, so the style engine only tries the
+// rules of the variant a button has; the colours go straight onto the control, as every custom
+// property a button defined would cost each instance its own share of style work.
+function variantRules(variant: string, look: Look): string {
+  const cls = `.look-${variant}`;
+  const colours = (bg: string, fg: string, icon: string) =>
+    `background-color: ${bg}; color: ${fg}; --orvo-icon-color: ${icon}`;
+  const inState = (state: string) =>
+    colours(
+      look.bg && !(look.clear && state === 'default') ? token(look.bg, state) : 'transparent',
+      token(look.fg, state),
+      token(look.icon, state),
+    );
+  const border = look.border ? `; box-shadow: inset 0 0 0 1px ${token(look.border, '')}` : '';
+  const rules = [
+    `${cls} { ${inState('default')}${border} }`,
+    `${cls}:hover { ${inState('hover')} }`,
+    `${cls}:active, ${cls}[aria-expanded='true'] { ${inState('pressed')} }`,
+    // Without a disabled look of its own, a variant looks the same disabled (the legacy inverted one).
+    `:host([disabled]) ${cls}, :host([is-loading]) ${cls} { ${colours(
+      look.disabledBg ? token(look.disabledBg, '') : 'transparent',
+      token(look.disabledFg ?? look.fg, 'default'),
+      token(look.disabledIcon ?? look.icon, 'default'),
+    )} }`,
+  ];
+  if (look.focus) {
+    rules.push(`${cls}:focus-visible, :host(.selected-interactive-item) ${cls} { outline-color: ${token(look.focus, '')} }`);
   }
-  // Without a disabled look of its own, a variant looks the same disabled (the legacy inverted one).
-  props.push(`--_b-bg-x: ${look.disabledBg ? token(look.disabledBg, '') : 'transparent'}`);
-  props.push(`--_b-fg-x: ${token(look.disabledFg ?? look.fg, 'default')}`);
-  props.push(`--_b-ic-x: ${token(look.disabledIcon ?? look.icon, 'default')}`);
-  if (look.border) props.push(`--_b-border: inset 0 0 0 1px ${token(look.border, '')}`);
-  if (look.focus) props.push(`--_b-focus: ${token(look.focus, '')}`);
-  return `:host([variant='${variant}']) {\n  ${props.join(';\n  ')};\n}`;
+  return rules.join('\n');
 }
 
 const LEGACY_WIDE_GAP = ['primary', 'secondary', 'tertiary', 'neutral', 'success', 'danger', 'inverted'];
 
-const variantRules = unsafeCSS(
+// Height, gap, block and inline spacing, font and icon size of the sizes other than medium, the
+// default that the control's own rule holds.
+const SIZES: [string, string, string, string, string, string][] = [
+  ['xlarge', '09', '02', 'var(--orvo-spacing-03)', '05', '06'],
+  ['large', '08', '02', 'var(--orvo-spacing-02)', '04', '05'],
+  ['small', '06', '01', 'calc(var(--orvo-spacing-01) / 2)', '02', '04'],
+];
+
+const generatedRules = unsafeCSS(
   [
-    ...Object.entries(LOOKS).map(([variant, look]) => variantRule(variant, look)),
-    `:host([size='medium']:is(${LEGACY_WIDE_GAP.map((v) => `[variant='${v}']`).join(', ')})) {\n  --_b-gap: var(--orvo-spacing-02);\n}`,
+    ...SIZES.map(
+      ([size, height, gap, block, inline, icon]) =>
+        `:host([size='${size}']) .control { height: var(--orvo-spacing-${height}); gap: var(--orvo-spacing-${gap}); padding: ${block} var(--orvo-spacing-${inline}); font: var(--orvo-button-${size}); --orvo-icon-size: var(--orvo-spacing-${icon}) }`,
+    ),
+    `:host([size='medium']:is(${LEGACY_WIDE_GAP.map((v) => `[variant='${v}']`).join(', ')})) .control { gap: var(--orvo-spacing-02) }`,
+    ...Object.entries(LOOKS).map(([variant, look]) => variantRules(variant, look)),
   ].join('\n'),
 );
 
 export const buttonStyles = css`
   :host {
-    --_b-height: var(--orvo-spacing-07);
-    --_b-gap: var(--orvo-spacing-01);
-    --_b-pb: var(--orvo-spacing-01);
-    --_b-pi: var(--orvo-spacing-03);
-    --_b-font: var(--orvo-button-medium);
-    --orvo-icon-size: var(--orvo-spacing-04);
     display: inline-flex;
     border-radius: var(--orvo-radius-small);
     vertical-align: middle;
   }
-  :host([size='xlarge']) {
-    --_b-height: var(--orvo-spacing-09);
-    --_b-gap: var(--orvo-spacing-02);
-    --_b-pb: var(--orvo-spacing-03);
-    --_b-pi: var(--orvo-spacing-05);
-    --_b-font: var(--orvo-button-xlarge);
-    --orvo-icon-size: var(--orvo-spacing-06);
-  }
-  :host([size='large']) {
-    --_b-height: var(--orvo-spacing-08);
-    --_b-gap: var(--orvo-spacing-02);
-    --_b-pb: var(--orvo-spacing-02);
-    --_b-pi: var(--orvo-spacing-04);
-    --_b-font: var(--orvo-button-large);
-    --orvo-icon-size: var(--orvo-spacing-05);
-  }
-  :host([size='small']) {
-    --_b-height: var(--orvo-spacing-06);
-    --_b-pb: calc(var(--orvo-spacing-01) / 2);
-    --_b-pi: var(--orvo-spacing-02);
-    --_b-font: var(--orvo-button-small);
-  }
-  ${variantRules}
   :host([full-width]),
   :host([fullwidth]) {
     width: 100%;
@@ -169,39 +164,29 @@ export const buttonStyles = css`
     display: inline-flex;
     align-items: center;
     justify-content: center;
-    gap: var(--_b-gap);
+    gap: var(--orvo-spacing-01);
     box-sizing: border-box;
     width: 100%;
-    height: var(--_b-height);
-    padding-block: var(--_b-pb);
-    padding-inline: var(--_b-pi);
+    height: var(--orvo-spacing-07);
+    padding: var(--orvo-spacing-01) var(--orvo-spacing-03);
     margin: 0;
     border: none;
     border-radius: inherit;
-    box-shadow: var(--_b-border, none);
-    font: var(--_b-font);
+    font: var(--orvo-button-medium);
     white-space: nowrap;
     cursor: pointer;
-    background-color: var(--_b-bg-d, transparent);
-    color: var(--_b-fg-d);
-    --orvo-icon-color: var(--_b-ic-d);
-  }
-  .control:hover {
-    background-color: var(--_b-bg-h, transparent);
-    color: var(--_b-fg-h);
-    --orvo-icon-color: var(--_b-ic-h);
-  }
-  .control:active,
-  .control[aria-expanded='true'] {
-    background-color: var(--_b-bg-p, transparent);
-    color: var(--_b-fg-p);
-    --orvo-icon-color: var(--_b-ic-p);
+    /* A variant without a look of its own: no fill, the surrounding text colour. */
+    background-color: transparent;
+    color: inherit;
+    --orvo-icon-size: var(--orvo-spacing-04);
+    --orvo-icon-color: initial;
   }
   .control:focus-visible,
   :host(.selected-interactive-item) .control {
-    outline: 1px solid var(--_b-focus, var(--orvo-focus-color-highlight-default));
+    outline: 1px solid var(--orvo-focus-color-highlight-default);
     outline-offset: 2px;
   }
+  ${generatedRules}
   :host([disabled]),
   :host([is-loading]) {
     cursor: not-allowed;
@@ -209,9 +194,6 @@ export const buttonStyles = css`
   :host([disabled]) .control,
   :host([is-loading]) .control {
     pointer-events: none;
-    background-color: var(--_b-bg-x);
-    color: var(--_b-fg-x);
-    --orvo-icon-color: var(--_b-ic-x);
   }
   .loading-icon {
     display: none;

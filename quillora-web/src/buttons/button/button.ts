@@ -4,7 +4,7 @@ import { LOADING_ICON } from '../../foundation/icons/icons.ts';
 import { defineElement, tagNameFor, type DefineOptions } from '../../foundation/registry/registry.ts';
 import { SvgIconElement, registerSvgIcon } from '../../content/svg-icon/svg-icon.ts';
 import { ButtonBase, type VariantFallback } from '../button-base/button-base.ts';
-import { buttonStyles } from './button.styles.ts';
+import { STYLED_VARIANTS, buttonStyles } from './button.styles.ts';
 
 const VARIANTS: VariantFallback = {
   prefix: '[Quillora Button]',
@@ -80,10 +80,10 @@ const MIRRORED: ReadonlyMap<PropertyKey, string> = new Map([
 ]);
 
 // The shadow content never changes shape, so it is cloned rather than rendered as a template.
-// The control starts with the attributes a button without any carries; the icon slots join it
+// The control starts with the attributes and look a button without any carries; the icon slots join it
 // once the host is given content for them.
 const CONTROL =
-  '<button class="control" part="control" type="button" aria-disabled="false"><slot class="content" part="content"></slot></button>';
+  '<button class="control look-primary" part="control" type="button" aria-disabled="false"><slot class="content" part="content"></slot></button>';
 const LEADING =
   '<slot name="leading-icon" class="leading-icon" part="leading-icon"><slot name="start"></slot></slot>';
 const TRAILING =
@@ -134,6 +134,7 @@ export class ButtonElement extends ButtonBase {
   // What is on the control now, by attribute; only host properties that changed are looked at.
   readonly #shown = new Map<string, string | null>([['type', 'button']]);
   #ariaDisabledShown = 'false';
+  #classShown = 'control look-primary';
 
   // One observer for every button: light-DOM children given an icon slot after the first update.
   static #iconSlotWatch: MutationObserver | undefined;
@@ -197,6 +198,14 @@ export class ButtonElement extends ButtonBase {
       this.#shown.set(attribute, shown);
       if (shown === null) control.removeAttribute(attribute);
       else control.setAttribute(attribute, shown);
+    }
+    if (changed.has('variant')) {
+      // The look class picks the variant's rules; a variant without a look has none.
+      const className = STYLED_VARIANTS.has(this.variant) ? `control look-${this.variant}` : 'control';
+      if (className !== this.#classShown) {
+        this.#classShown = className;
+        control.className = className;
+      }
     }
     const ariaDisabled = this.isAriaDisabled ? 'true' : 'false';
     if (ariaDisabled !== this.#ariaDisabledShown) {
