@@ -116,7 +116,11 @@ describe('the button', () => {
     await vi.waitFor(() => expect(slotsOf(late!)).toEqual(['leading-icon/leading-icon', 'content/content']));
     late!.insertAdjacentHTML('beforeend', `<${svgTag} slot="trailing-icon">${PLUS_ICON}</${svgTag}>`);
     await vi.waitFor(() =>
-      expect(slotsOf(late!)).toEqual(['leading-icon/leading-icon', 'content/content', 'trailing-icon/trailing-icon']),
+      expect(slotsOf(late!)).toEqual([
+        'leading-icon/leading-icon',
+        'content/content',
+        'trailing-icon/trailing-icon',
+      ]),
     );
     expect(visible(icon)).toBe(true);
     expect(icon.getBoundingClientRect().right).toBeLessThanOrEqual(

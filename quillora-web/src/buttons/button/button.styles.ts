@@ -124,7 +124,9 @@ function variantRules(variant: string, look: Look): string {
     )} }`,
   ];
   if (look.focus) {
-    rules.push(`${cls}:focus-visible, :host(.selected-interactive-item) ${cls} { outline-color: ${token(look.focus, '')} }`);
+    rules.push(
+      `${cls}:focus-visible, :host(.selected-interactive-item) ${cls} { outline-color: ${token(look.focus, '')} }`,
+    );
   }
   return rules.join('\n');
 }

@@ -205,19 +205,25 @@ describe('form association', () => {
     expect([...field.classList]).toEqual(['required']);
     fieldset.disabled = true;
     await settle(field);
-    expect([field.disabled, field.getAttribute('disabled'), field.classList.contains('disabled')]).toEqual([true, '', true]);
+    expect([field.disabled, field.getAttribute('disabled'), field.classList.contains('disabled')]).toEqual([
+      true,
+      '',
+      true,
+    ]);
     fieldset.disabled = false;
     await vi.waitFor(() => expect(field.disabled).toBe(false));
     await settle(field);
-    expect([field.hasAttribute('disabled'), field.classList.contains('disabled'), field.matches(':disabled')]).toEqual([
-      false,
-      false,
-      false,
-    ]);
+    expect([
+      field.hasAttribute('disabled'),
+      field.classList.contains('disabled'),
+      field.matches(':disabled'),
+    ]).toEqual([false, false, false]);
   });
 
   it('stays disabled when it was disabled itself before its field set was', async () => {
-    const fieldset = mount<HTMLFieldSetElement>('<fieldset><quillora-field-probe disabled></quillora-field-probe></fieldset>');
+    const fieldset = mount<HTMLFieldSetElement>(
+      '<fieldset><quillora-field-probe disabled></quillora-field-probe></fieldset>',
+    );
     const field = fieldset.firstElementChild as FieldProbe;
     await settle(field);
     fieldset.disabled = true;

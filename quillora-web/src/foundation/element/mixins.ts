@@ -273,7 +273,8 @@ export function formAssociatedMixin<T extends Constructor<ReactiveElement>>(Base
         this.disabled = false;
       });
       for (let parent = this.parentElement; parent; parent = parent.parentElement) {
-        if (parent instanceof HTMLFieldSetElement) watch.observe(parent, { attributes: true, attributeFilter: ['disabled'] });
+        if (parent instanceof HTMLFieldSetElement)
+          watch.observe(parent, { attributes: true, attributeFilter: ['disabled'] });
       }
       this.#fieldsetWatch = watch;
     }
