@@ -8,7 +8,11 @@ import {
   getElementByIdAcrossRoots,
   waitForElementById,
 } from '../../foundation/dom/dom-utils.ts';
-import { ariaExpandedPressedMixin, formAssociatedMixin } from '../../foundation/element/mixins.ts';
+import {
+  ariaExpandedPressedMixin,
+  defaultUntilSet,
+  formAssociatedMixin,
+} from '../../foundation/element/mixins.ts';
 import { QuilloraElement } from '../../foundation/element/quillora-element.ts';
 
 /** A variant table: deprecated name to its replacement, or null for a name removed without one. */
@@ -30,7 +34,10 @@ export interface VariantFallback {
  * buttons keep alike: activation blocking, the form action, the accessible label and the
  * variant fallback.
  */
-export class ButtonBase extends formAssociatedMixin(ariaExpandedPressedMixin(QuilloraElement)) {
+export class ButtonBase extends defaultUntilSet(
+  formAssociatedMixin(ariaExpandedPressedMixin(QuilloraElement)),
+  { autofocus: false },
+) {
   static formAssociated = true;
 
   static override shadowRootOptions: ShadowRootInit = {
@@ -61,7 +68,7 @@ export class ButtonBase extends formAssociatedMixin(ariaExpandedPressedMixin(Qui
   constructor() {
     super();
     this.type = 'button';
-    this.autofocus = false;
+    // autofocus is false until set (defaultUntilSet).
   }
 
   /** The inner native button. */
@@ -84,6 +91,8 @@ export class ButtonBase extends formAssociatedMixin(ariaExpandedPressedMixin(Qui
     if (!Object.hasOwn(fallback.revamp, variant) && !Object.hasOwn(fallback.legacy, variant)) return variant;
     const provider = closestThemeProvider(this) as { isButtonRevampEnabled?: boolean } | undefined;
     const revamp = provider?.isButtonRevampEnabled === true;
+    // Not in the table in force: it stays, without a message (the guard would say the same).
+    if (!Object.hasOwn(revamp ? fallback.revamp : fallback.legacy, variant)) return variant;
     const guard = deprecationGuard(revamp ? fallback.revamp : fallback.legacy, {
       forMissing: variant,
       forRemoved: revamp ? fallback.revampFallback : fallback.legacyFallback,

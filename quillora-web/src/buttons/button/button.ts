@@ -3,6 +3,7 @@ import { builtAsDev, devChecksEnabled, devWarning } from '../../foundation/dev-b
 import { LOADING_ICON } from '../../foundation/icons/icons.ts';
 import { defineElement, tagNameFor, type DefineOptions } from '../../foundation/registry/registry.ts';
 import { SvgIconElement, registerSvgIcon } from '../../content/svg-icon/svg-icon.ts';
+import { defaultUntilSet } from '../../foundation/element/mixins.ts';
 import { ButtonBase, type VariantFallback } from '../button-base/button-base.ts';
 import { STYLED_VARIANTS, buttonStyles } from './button.styles.ts';
 
@@ -88,19 +89,26 @@ const LEADING =
   '<slot name="leading-icon" class="leading-icon" part="leading-icon"><slot name="start"></slot></slot>';
 const TRAILING =
   '<slot name="trailing-icon" class="trailing-icon" part="trailing-icon"><slot name="end"></slot></slot>';
-const templates = new Map<string, HTMLTemplateElement>();
-function cloneOf(markup: string): DocumentFragment {
-  let template = templates.get(markup);
-  if (!template) {
-    template = document.createElement('template');
-    template.innerHTML = markup;
-    templates.set(markup, template);
+// Prototypes live in the page's own document, so a copy needs no import from a template's.
+const prototypes = new Map<string, Element>();
+function cloneOf(markup: string): Element {
+  let prototype = prototypes.get(markup);
+  if (!prototype) {
+    const holder = document.createElement('div');
+    holder.innerHTML = markup;
+    prototype = holder.firstElementChild!;
+    prototypes.set(markup, prototype);
   }
-  return document.importNode(template.content, true);
+  return prototype.cloneNode(true) as Element;
 }
 
 /** The push button: text between optional icons, in a colour variant and size, with a loading state. */
-export class ButtonElement extends ButtonBase {
+export class ButtonElement extends defaultUntilSet(ButtonBase, {
+  fullWidth: false,
+  fullwidth: false,
+  isLoading: false,
+  stylesLoading: false,
+}) {
   static baseName = 'button';
 
   static override properties: PropertyDeclarations = {
@@ -143,10 +151,7 @@ export class ButtonElement extends ButtonBase {
     super();
     this.size = 'medium';
     this.variant = 'primary';
-    this.fullWidth = false;
-    this.fullwidth = false;
-    this.isLoading = false;
-    this.stylesLoading = false;
+    // fullWidth, fullwidth, isLoading and the styles-only loading flag are false until set.
     this.addFormButtonControllers(() => this.isAriaDisabled);
   }
 
@@ -225,11 +230,10 @@ export class ButtonElement extends ButtonBase {
   }
 
   #build(): HTMLButtonElement {
-    const fragment = cloneOf(CONTROL);
-    const control = fragment.firstElementChild as HTMLButtonElement;
+    const control = cloneOf(CONTROL) as HTMLButtonElement;
     this.#control = control;
     this.#content = control.firstElementChild!;
-    this.renderRoot.append(fragment);
+    this.renderRoot.append(control);
     this.#placeIconSlots();
     return control;
   }
@@ -247,11 +251,11 @@ export class ButtonElement extends ButtonBase {
       else if (slot === 'trailing-icon' || slot === 'end') trailing = true;
     }
     if (leading && !this.#leading) {
-      this.#leading = cloneOf(LEADING).firstElementChild!;
+      this.#leading = cloneOf(LEADING);
       content.before(this.#leading);
     }
     if (trailing && !this.#trailing) {
-      this.#trailing = cloneOf(TRAILING).firstElementChild!;
+      this.#trailing = cloneOf(TRAILING);
       content.after(this.#trailing);
     }
   }

@@ -65,14 +65,18 @@ function reflectedTexts(attributes: Record<string, string>): PropertyDeclaration
   return declarations;
 }
 
-// Null until set, read through the accessor rather than written by every constructor: a score
-// of writes per element made each one noticeably slower to create than a plain Lit element.
-function nullUntilSet<T extends Constructor<ReactiveElement>>(
+/**
+ * Gives the named reactive properties their defaults through the accessor instead of a write in
+ * the constructor: every write there costs each element an update record and a reflection step,
+ * which made design-system elements noticeably slower to create than plain Lit elements. The
+ * value stays the default until something sets it (a property write or its attribute).
+ */
+export function defaultUntilSet<T extends Constructor<ReactiveElement>>(
   Base: T,
-  properties: Record<string, string>,
+  defaults: Readonly<Record<string, unknown>>,
 ): T {
   const LitBase = Base as unknown as typeof ReactiveElement;
-  class NullUntilSet extends LitBase {
+  class DefaultUntilSet extends LitBase {
     static override getPropertyDescriptor(
       name: PropertyKey,
       key: string | symbol,
@@ -80,17 +84,21 @@ function nullUntilSet<T extends Constructor<ReactiveElement>>(
     ) {
       const descriptor = super.getPropertyDescriptor(name, key, options);
       const get = descriptor?.get;
-      if (!get || typeof name !== 'string' || !Object.hasOwn(properties, name)) return descriptor;
+      if (!get || typeof name !== 'string' || !Object.hasOwn(defaults, name)) return descriptor;
+      const fallback = defaults[name];
       return {
         ...descriptor,
         get(this: ReactiveElement) {
-          return get.call(this) ?? null;
+          return get.call(this) ?? fallback;
         },
       };
     }
   }
-  return NullUntilSet as unknown as T;
+  return DefaultUntilSet as unknown as T;
 }
+
+const nullsFor = (properties: Record<string, string>) =>
+  Object.fromEntries(Object.keys(properties).map((name) => [name, null]));
 
 const ARIA_ATTRIBUTES = {
   ariaAtomic: 'aria-atomic',
@@ -118,7 +126,7 @@ export type AriaAttributes = { [K in keyof typeof ARIA_ATTRIBUTES]: string | nul
 
 /** Reactive ARIA texts, reflected both ways, so a component can copy them onto its inner controls. */
 export function ariaAttributesMixin<T extends Constructor<ReactiveElement>>(Base: T) {
-  class AriaAttributesElement extends nullUntilSet(Base, ARIA_ATTRIBUTES) {
+  class AriaAttributesElement extends defaultUntilSet(Base, nullsFor(ARIA_ATTRIBUTES)) {
     static properties = reflectedTexts(ARIA_ATTRIBUTES);
   }
   return AriaAttributesElement as unknown as T & Constructor<AriaAttributes>;
@@ -129,7 +137,7 @@ const EXPANDED_PRESSED = { ariaExpanded: 'aria-expanded', ariaPressed: 'aria-pre
 export type AriaExpandedPressed = { [K in keyof typeof EXPANDED_PRESSED]: string | null };
 
 export function ariaExpandedPressedMixin<T extends Constructor<ReactiveElement>>(Base: T) {
-  class AriaExpandedPressedElement extends nullUntilSet(Base, EXPANDED_PRESSED) {
+  class AriaExpandedPressedElement extends defaultUntilSet(Base, nullsFor(EXPANDED_PRESSED)) {
     static properties = reflectedTexts(EXPANDED_PRESSED);
   }
   return AriaExpandedPressedElement as unknown as T & Constructor<AriaExpandedPressed>;
@@ -173,7 +181,7 @@ export interface FormAssociated {
  * the mixin only keeps value, current value, disabled and required in step with the form.
  */
 export function formAssociatedMixin<T extends Constructor<ReactiveElement>>(Base: T) {
-  class FormAssociatedElement extends Base {
+  class FormAssociatedElement extends defaultUntilSet(Base, { disabled: false, required: false }) {
     static properties: PropertyDeclarations = {
       disabled: { type: Boolean, reflect: true },
       required: { type: Boolean, reflect: true },
@@ -196,8 +204,7 @@ export function formAssociatedMixin<T extends Constructor<ReactiveElement>>(Base
 
     constructor(...args: any[]) {
       super(...args);
-      this.disabled = false;
-      this.required = false;
+      // disabled and required are false until set (defaultUntilSet).
       this.dirtyValue = false;
     }
 
