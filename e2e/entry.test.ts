@@ -3,10 +3,12 @@
 import { spawn } from 'node:child_process';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { mkdtemp, readFile, rm, stat } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, expect, it } from 'vitest';
+import { REG_KEY } from '../app/main/preferences.ts';
+import { createFileOsStores } from '../app/shell/os/index.ts';
 import { MAIN_BUNDLE, ROOT, buildLocalOnlyHook, childProcessEnv, requireBuild } from './container.ts';
 
 let server: Server;
@@ -109,4 +111,30 @@ it('quits on Ctrl+C as its Quit does: status 0 and the run recorded as ended', a
   expect(JSON.parse(await readFile(path.join(userData, 'user-state.json'), 'utf8'))).toMatchObject({
     isAppRunning: false,
   });
+}, 40_000);
+
+it("launches the browser with the engine switches start-up appends: its own log and the preferences' debugging port", async () => {
+  const probe = createServer();
+  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
+  const port = (probe.address() as AddressInfo).port;
+  await new Promise((resolve) => probe.close(resolve));
+  createFileOsStores(path.join(userData, 'os-stores.json')).registry.setValue('HKCU', REG_KEY, 'debugPort', {
+    type: 'REG_SZ',
+    value: String(port),
+  });
+  let answer: Promise<unknown> | undefined;
+  const { code, output } = await runEntry(
+    ['--allow-multi-instance', '--shell-url', `${origin}/switches`],
+    childEnv(),
+    (text, child) => {
+      if (answer || !/main-window did-finish-load/.test(text)) return;
+      answer = fetch(`http://127.0.0.1:${port}/json/version`)
+        .then((response) => response.json(), String)
+        .finally(() => child.kill('SIGINT'));
+    },
+  );
+  expect(code, output.slice(-3000)).toBe(0);
+  expect(await answer).toMatchObject({ Browser: expect.stringMatching(/Chrome\//) });
+  // a development build: the engine writes its own log into the logs folder
+  expect((await stat(path.join(userData, 'logs', 'chromium.log'))).isFile()).toBe(true);
 }, 40_000);
