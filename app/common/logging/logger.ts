@@ -446,15 +446,24 @@ function needsReplacer(value: unknown, depth: number): boolean {
   return false;
 }
 
-// JSON of a text; a short one with nothing to escape is quoted as it is.
+// Controls, quote, backslash and surrogates (a lone one is escaped): a text without them is quoted as it is.
+// eslint-disable-next-line no-control-regex -- the controls are what JSON escapes
+const NEEDS_ESCAPE = /[\u0000-\u001f"\\\ud800-\udfff]/;
+// Names and short values come back record after record: their JSON is kept, up to a bound.
+const quotedTexts = new Map<string, string>();
+const MAX_QUOTED_TEXTS = 1024;
+const MAX_QUOTED_LENGTH = 64;
+
 function quoteJson(text: string): string {
-  if (text.length > 64) return JSON.stringify(text);
-  for (let i = 0; i < text.length; i++) {
-    const c = text.charCodeAt(i);
-    // controls, quote, backslash and surrogates (a lone one is escaped)
-    if (c < 32 || c === 34 || c === 92 || (c >= 0xd800 && c <= 0xdfff)) return JSON.stringify(text);
+  if (text.length > MAX_QUOTED_LENGTH)
+    return NEEDS_ESCAPE.test(text) ? JSON.stringify(text) : '"' + text + '"';
+  let json = quotedTexts.get(text);
+  if (json === undefined) {
+    json = NEEDS_ESCAPE.test(text) ? JSON.stringify(text) : '"' + text + '"';
+    if (quotedTexts.size >= MAX_QUOTED_TEXTS) quotedTexts.clear();
+    quotedTexts.set(text, json);
   }
-  return '"' + text + '"';
+  return json;
 }
 
 const MAX_PLAIN_DEPTH = 8;
