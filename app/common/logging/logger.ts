@@ -470,8 +470,9 @@ const MAX_PLAIN_DEPTH = 8;
 
 // The safe form of plain data (texts, numbers, booleans, null, absent values, plain records and lists)
 // written by hand, which costs less than the runtime's JSON for the small values of a log record;
-// undefined for anything else, which the runtime then writes.
-function plainJson(value: unknown, depth: number): string | undefined {
+// undefined for anything else, which the runtime then writes. `strict`: undefined too where the safe
+// form differs from plain JSON (an absent value, a "_" field).
+function plainJson(value: unknown, depth: number, strict = false): string | undefined {
   switch (typeof value) {
     case 'string':
       return quoteJson(value);
@@ -480,19 +481,20 @@ function plainJson(value: unknown, depth: number): string | undefined {
     case 'boolean':
       return value ? 'true' : 'false';
     case 'undefined':
-      return '"undefined"';
+      return strict ? undefined : '"undefined"';
     case 'object':
       break;
     default:
       return undefined;
   }
   if (value === null) return 'null';
-  if (depth > MAX_PLAIN_DEPTH) return undefined;
+  // Strict follows the replacer check's depth, so what it hands to the runtime stays the same.
+  if (depth > (strict ? 4 : MAX_PLAIN_DEPTH)) return undefined;
   if (Array.isArray(value)) {
     if (Object.getPrototypeOf(value) !== Array.prototype || 'toJSON' in value) return undefined;
     let out = '[';
     for (let i = 0; i < value.length; i++) {
-      const item = plainJson(value[i], depth + 1);
+      const item = plainJson(value[i], depth + 1, strict);
       if (item === undefined) return undefined;
       out += i === 0 ? item : ',' + item;
     }
@@ -503,8 +505,11 @@ function plainJson(value: unknown, depth: number): string | undefined {
   const record = value as Record<string, unknown>;
   let out = '{';
   for (const key in record) {
-    if (key.charCodeAt(0) === 95 /* _ */) continue;
-    const item = plainJson(record[key], depth + 1);
+    if (key.charCodeAt(0) === 95 /* _ */) {
+      if (strict) return undefined;
+      continue;
+    }
+    const item = plainJson(record[key], depth + 1, strict);
     if (item === undefined) return undefined;
     out += (out.length === 1 ? '' : ',') + quoteJson(key) + ':' + item;
   }
@@ -642,9 +647,8 @@ function plainText(value: unknown): string | undefined {
       return String(value);
     case 'object':
       if (value === null) return 'null';
-      if (needsReplacer(value, 0)) return undefined;
       try {
-        return JSON.stringify(value);
+        return plainJson(value, 0, true) ?? (needsReplacer(value, 0) ? undefined : JSON.stringify(value));
       } catch {
         return undefined;
       }
