@@ -48,7 +48,7 @@ async function bundle(contents: string, splitting = false): Promise<{ entry: str
 const gzipKiB = (text: string) => gzipSync(Buffer.from(text), { level: 9 }).length / 1024;
 
 // What a page of ours loads for the button: this is the bundle that is weighed. The page itself
-// gets it unsplit (the on-demand part, the icon sanitiser, is never called there).
+// gets it unsplit (the on-demand parts, the icon sanitiser and gradients, are never called there).
 const OURS_ENTRY = `import { registerButton } from './quillora-web/src/buttons/button/button.ts'; registerButton();`;
 const oursButton = (await bundle(OURS_ENTRY)).entry;
 const oursWeighed = await bundle(OURS_ENTRY, true);
@@ -175,7 +175,7 @@ try {
   const lazy = oursWeighed.lazy.reduce((sum, text) => sum + gzipKiB(text), 0);
   console.log(
     `gzipped bundle: quillora-button ${gzipKiB(oursWeighed.entry).toFixed(1)} KB (with its share of the foundation and lit;` +
-      ` ${lazy.toFixed(1)} KB more loaded only for icons given as markup text), Shoelace sl-button ${gzipKiB(shoelaceButton).toFixed(1)} KB`,
+      ` ${lazy.toFixed(1)} KB more loaded only for icons given as markup text or a gradient), Shoelace sl-button ${gzipKiB(shoelaceButton).toFixed(1)} KB`,
   );
 } finally {
   await browser.close();

@@ -41,8 +41,14 @@ export {
 } from './foundation/element/mixins.ts';
 export { QuilloraElement } from './foundation/element/quillora-element.ts';
 export { BlockActivationController } from './foundation/controllers/block-activation-controller.ts';
-export { FormButtonController, type FormButtonHost } from './foundation/controllers/form-button-controller.ts';
-export { RateLimitedMutationObserver, RateLimitedResizeObserver } from './foundation/controllers/rate-limited-observers.ts';
+export {
+  FormButtonController,
+  type FormButtonHost,
+} from './foundation/controllers/form-button-controller.ts';
+export {
+  RateLimitedMutationObserver,
+  RateLimitedResizeObserver,
+} from './foundation/controllers/rate-limited-observers.ts';
 export {
   deprecationGuard,
   type DeprecationGuardOptions,
@@ -85,14 +91,14 @@ export {
 } from './foundation/brand/orvo-logo.ts';
 export { LaunchScreenElement, registerLaunchScreen } from './foundation/brand/launch-screen.ts';
 // Content and feedback: the icon container, typography and the empty state.
+export { SvgIconElement, registerSvgIcon } from './content/svg-icon/svg-icon.ts';
 export {
-  SvgIconElement,
+  applyGradientStops,
   createLinearGradient,
   overwriteShapeFills,
   parseGradientStops,
-  registerSvgIcon,
   type GradientStop,
-} from './content/svg-icon/svg-icon.ts';
+} from './content/svg-icon/svg-gradient.ts';
 export { TYPOGRAPHY_TAGS, TypographyElement, registerTypography } from './content/typography/typography.ts';
 export { EmptyStateElement, registerEmptyState } from './content/empty-state/empty-state.ts';
 // Buttons: the form-button base and the button.

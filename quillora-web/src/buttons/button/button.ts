@@ -3,7 +3,7 @@ import { builtAsDev, devChecksEnabled, devWarning } from '../../foundation/dev-b
 import { LOADING_ICON } from '../../foundation/icons/icons.ts';
 import { defineElement, tagNameFor, type DefineOptions } from '../../foundation/registry/registry.ts';
 import { SvgIconElement, registerSvgIcon } from '../../content/svg-icon/svg-icon.ts';
-import { defaultUntilSet } from '../../foundation/element/mixins.ts';
+import { ariaAttributeOf, defaultUntilSet } from '../../foundation/element/mixins.ts';
 import { ButtonBase, type VariantFallback } from '../button-base/button-base.ts';
 import { STYLED_VARIANTS, buttonStyles } from './button.styles.ts';
 
@@ -53,32 +53,15 @@ const SLOT_WARNINGS: [string, string][] = !builtAsDev
       ],
     ];
 
-// Host properties copied onto the inner control, with the control's attribute names.
-const MIRRORED: ReadonlyMap<PropertyKey, string> = new Map([
-  ['autofocus', 'autofocus'],
-  ['formaction', 'formaction'],
-  ['formenctype', 'formenctype'],
-  ['formmethod', 'formmethod'],
-  ['formnovalidate', 'formnovalidate'],
-  ['formtarget', 'formtarget'],
-  ['name', 'name'],
-  ['type', 'type'],
-  ['value', 'value'],
-  ['ariaAtomic', 'aria-atomic'],
-  ['ariaBusy', 'aria-busy'],
-  ['ariaControls', 'aria-controls'],
-  ['ariaCurrent', 'aria-current'],
-  ['ariaExpanded', 'aria-expanded'],
-  ['ariaHaspopup', 'aria-haspopup'],
-  ['ariaHidden', 'aria-hidden'],
-  ['ariaInvalid', 'aria-invalid'],
-  ['ariaKeyShortcuts', 'aria-keyshortcuts'],
-  ['ariaLabel', 'aria-label'],
-  ['ariaLive', 'aria-live'],
-  ['ariaPressed', 'aria-pressed'],
-  ['ariaRelevant', 'aria-relevant'],
-  ['ariaRoleDescription', 'aria-roledescription'],
-]);
+// Host properties copied onto the inner control, by property, with the control's attribute names.
+const MIRRORED: ReadonlyMap<PropertyKey, string> = new Map(
+  [
+    ...['autofocus', 'formaction', 'formenctype', 'formmethod', 'formnovalidate', 'formtarget'],
+    ...['name', 'type', 'value', 'ariaAtomic', 'ariaBusy', 'ariaControls', 'ariaCurrent', 'ariaExpanded'],
+    ...['ariaHaspopup', 'ariaHidden', 'ariaInvalid', 'ariaKeyShortcuts', 'ariaLabel', 'ariaLive'],
+    ...['ariaPressed', 'ariaRelevant', 'ariaRoleDescription'],
+  ].map((property) => [property, property.startsWith('aria') ? ariaAttributeOf(property) : property]),
+);
 
 // The shadow content never changes shape, so it is cloned rather than rendered as a template.
 // The control starts with the attributes and look a button without any carries; the icon slots join it

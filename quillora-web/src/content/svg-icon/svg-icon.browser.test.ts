@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CHEVRON_DOWN_ICON, PLUS_ICON } from '../../foundation/icons/icons.ts';
 import { tagNameFor } from '../../foundation/registry/registry.ts';
 import { insertTokenSheet, saveScreenshot } from '../../foundation/tokens/fixtures/page.ts';
-import { SvgIconElement, parseGradientStops, registerSvgIcon } from './svg-icon.ts';
+import { parseGradientStops } from './svg-gradient.ts';
+import { SvgIconElement, registerSvgIcon } from './svg-icon.ts';
 
 registerSvgIcon();
 const tag = tagNameFor(SvgIconElement).toLowerCase();

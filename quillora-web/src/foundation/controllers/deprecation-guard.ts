@@ -1,4 +1,4 @@
-import { devChecksEnabled } from '../dev-build.ts';
+import { builtAsDev, devChecksEnabled } from '../dev-build.ts';
 
 export type GuardResultType = 'missing' | 'removed' | 'exists';
 
@@ -52,6 +52,8 @@ export function deprecationGuard<V extends string>(
 /** The messages of variant tables; the prefix names the component, as "[Quillora Button]". */
 deprecationGuard.defaultMessageFnForVariants = function defaultMessageFnForVariants(prefix: string) {
   return ({ type, from, safeValue }: GuardMessageInput<string>): string | null => {
+    // Only development builds write these, so production bundles carry no texts.
+    if (!builtAsDev) return null;
     if (type === 'exists') {
       return `${prefix} The variant \`${from}\` is deprecated. Using \`${safeValue}\` as fallback. A codemod is available to migrate this automatically!`;
     }

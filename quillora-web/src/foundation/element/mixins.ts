@@ -100,29 +100,37 @@ export function defaultUntilSet<T extends Constructor<ReactiveElement>>(
 const nullsFor = (properties: Record<string, string>) =>
   Object.fromEntries(Object.keys(properties).map((name) => [name, null]));
 
-const ARIA_ATTRIBUTES = {
-  ariaAtomic: 'aria-atomic',
-  ariaBusy: 'aria-busy',
-  ariaControls: 'aria-controls',
-  ariaCurrent: 'aria-current',
-  ariaDescribedby: 'aria-describedby',
-  ariaDetails: 'aria-details',
-  ariaDisabled: 'aria-disabled',
-  ariaErrormessage: 'aria-errormessage',
-  ariaFlowto: 'aria-flowto',
-  ariaHaspopup: 'aria-haspopup',
-  ariaHidden: 'aria-hidden',
-  ariaInvalid: 'aria-invalid',
-  ariaKeyShortcuts: 'aria-keyshortcuts',
-  ariaLabel: 'aria-label',
-  ariaLabelledby: 'aria-labelledby',
-  ariaLive: 'aria-live',
-  ariaOwns: 'aria-owns',
-  ariaRelevant: 'aria-relevant',
-  ariaRoleDescription: 'aria-roledescription',
-} as const;
+// Each attribute is "aria-" and the rest of the property name in lower case.
+const ARIA_PROPERTIES = [
+  'ariaAtomic',
+  'ariaBusy',
+  'ariaControls',
+  'ariaCurrent',
+  'ariaDescribedby',
+  'ariaDetails',
+  'ariaDisabled',
+  'ariaErrormessage',
+  'ariaFlowto',
+  'ariaHaspopup',
+  'ariaHidden',
+  'ariaInvalid',
+  'ariaKeyShortcuts',
+  'ariaLabel',
+  'ariaLabelledby',
+  'ariaLive',
+  'ariaOwns',
+  'ariaRelevant',
+  'ariaRoleDescription',
+] as const;
 
-export type AriaAttributes = { [K in keyof typeof ARIA_ATTRIBUTES]: string | null };
+/** The attribute of an ARIA property, as aria-keyshortcuts for `ariaKeyShortcuts`. */
+export const ariaAttributeOf = (property: string): string => `aria-${property.slice(4).toLowerCase()}`;
+
+const ariaAttributes = (properties: readonly string[]) =>
+  Object.fromEntries(properties.map((property) => [property, ariaAttributeOf(property)]));
+const ARIA_ATTRIBUTES = ariaAttributes(ARIA_PROPERTIES);
+
+export type AriaAttributes = { [K in (typeof ARIA_PROPERTIES)[number]]: string | null };
 
 /** Reactive ARIA texts, reflected both ways, so a component can copy them onto its inner controls. */
 export function ariaAttributesMixin<T extends Constructor<ReactiveElement>>(Base: T) {
@@ -132,9 +140,10 @@ export function ariaAttributesMixin<T extends Constructor<ReactiveElement>>(Base
   return AriaAttributesElement as unknown as T & Constructor<AriaAttributes>;
 }
 
-const EXPANDED_PRESSED = { ariaExpanded: 'aria-expanded', ariaPressed: 'aria-pressed' } as const;
+const EXPANDED_PRESSED_PROPERTIES = ['ariaExpanded', 'ariaPressed'] as const;
+const EXPANDED_PRESSED = ariaAttributes(EXPANDED_PRESSED_PROPERTIES);
 
-export type AriaExpandedPressed = { [K in keyof typeof EXPANDED_PRESSED]: string | null };
+export type AriaExpandedPressed = { [K in (typeof EXPANDED_PRESSED_PROPERTIES)[number]]: string | null };
 
 export function ariaExpandedPressedMixin<T extends Constructor<ReactiveElement>>(Base: T) {
   class AriaExpandedPressedElement extends defaultUntilSet(Base, nullsFor(EXPANDED_PRESSED)) {

@@ -52,11 +52,8 @@ export class QuilloraElement extends withVersion(ariaAttributesMixin(ReactiveBas
     if (!this.hasUpdated) this.renderOptions.isConnected = this.isConnected;
     super.update(changed);
     if (value === undefined) return;
-    if (!renderer) {
-      throw new Error(
-        `${this.localName} renders a template, but the template renderer is not installed: import html from foundation/element/template.ts`,
-      );
-    }
+    // A template tag taken from lit itself instead of template.ts leaves no renderer installed.
+    if (!renderer) throw new Error(`${this.localName}: no template renderer (import html from template.ts)`);
     this.#childPart = renderer(value, this.renderRoot, this.renderOptions);
   }
 
