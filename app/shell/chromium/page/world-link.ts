@@ -25,6 +25,8 @@ export interface WorldLink {
   onHello?: () => void;
 }
 
+const MAX_SPARE_EVENTS = 4;
+
 export function createWorldLink(eventBase: string, side: 'main' | 'bridge'): WorldLink {
   const outName = eventBase + (side === 'main' ? ':i' : ':m');
   const inName = eventBase + (side === 'main' ? ':m' : ':i');
@@ -33,7 +35,12 @@ export function createWorldLink(eventBase: string, side: 'main' | 'bridge'): Wor
   const listen = EventTarget.prototype.addEventListener;
   const mark = Event.prototype.preventDefault;
   const Custom = CustomEvent;
-  const doc = document;
+  const fill = CustomEvent.prototype.initCustomEvent;
+  // On the window, an event has one target on its path, not two as on the document.
+  const target = window;
+  // Events are filled again for each message: a new one costs its making and a wrapper in each
+  // world. One in dispatch cannot be; a message sent meanwhile (a call inside a call) takes another.
+  const spare: CustomEvent[] = [];
   const fns = new Map<number, (...args: unknown[]) => unknown>();
   const fnIds = new WeakMap<object, number>();
   const waiting = new Map<number, { resolve(v: unknown): void; reject(e: unknown): void }>();
@@ -82,7 +89,16 @@ export function createWorldLink(eventBase: string, side: 'main' | 'bridge'): Wor
 
   /** False when the other side marked the event: for a call, its answer comes later. */
   function post(op: Op): boolean {
-    return dispatch.call(doc, new Custom(outName, { detail: encodeJson(op, hooks), cancelable: true }));
+    const detail = encodeJson(op, hooks);
+    const event = spare.pop() ?? new Custom(outName);
+    fill.call(event, outName, false, true, detail);
+    try {
+      return dispatch.call(target, event);
+    } finally {
+      // The text goes with the message: a spare holds none.
+      fill.call(event, outName, false, true, null);
+      if (spare.length < MAX_SPARE_EVENTS) spare.push(event);
+    }
   }
 
   function settle(p: number, ok: boolean, value?: unknown, error?: string): void {
@@ -116,7 +132,7 @@ export function createWorldLink(eventBase: string, side: 'main' | 'bridge'): Wor
     send: post,
   };
 
-  listen.call(doc, inName, (event: Event) => {
+  listen.call(target, inName, (event: Event) => {
     const detail = (event as CustomEvent).detail;
     if (typeof detail !== 'string') return;
     let op: Op;
