@@ -102,6 +102,8 @@ try {
     `${name.padEnd(12)} ${String(Math.round((lines / ms) * 1000)).padStart(9)} records/s  ${ms.toFixed(0).padStart(6)} ms  ${(bytes / 1048576).toFixed(1)} MiB  ${lines} lines${lines === COUNT ? '' : `, ${COUNT - lines} LOST`}`;
   console.log(`${COUNT} records, Node ${process.version}, median of ${ROUNDS} rounds per row`);
   for (const producers of [0, 1, 4, 16]) {
+    // Lines that reached the file per second: a lost line counts as never written.
+    const rates = { ours: [] as number[], pino: [] as number[] };
     const runs = { ours: [] as number[], pino: [] as number[] };
     const lines = { ours: COUNT, pino: COUNT };
     const bytes = { ours: 0, pino: 0 };
@@ -111,21 +113,22 @@ try {
         const ms = who === 'ours' ? await benchRootLogger(file, producers) : await benchPino(file, producers);
         const counted = await countLines(file);
         runs[who].push(ms);
+        rates[who].push(counted.lines / ms);
         lines[who] = Math.min(lines[who], counted.lines);
         bytes[who] = counted.bytes;
         if (counted.lines !== COUNT) process.exitCode = 1;
         await rm(file);
       }
     }
-    const oursMs = median(runs.ours);
-    const pinoMs = median(runs.pino);
     console.log(
       producers === 0 ? 'synchronous loop' : `${producers} producer(s), yielding after each record`,
     );
-    console.log(row('rootLogger', oursMs, lines.ours, bytes.ours));
-    console.log(row('pino', pinoMs, lines.pino, bytes.pino));
+    console.log(row('rootLogger', median(runs.ours), lines.ours, bytes.ours));
+    console.log(row('pino', median(runs.pino), lines.pino, bytes.pino));
+    // Each round's ratio is of two runs side by side; the median of them rides out a busy moment.
+    const ratios = rates.ours.map((rate, i) => rate / rates.pino[i]);
     console.log(
-      `${'ratio'.padEnd(12)} ${(pinoMs / oursMs).toFixed(2)}x pino  (rounds: ${runs.ours.map((ms, i) => (runs.pino[i] / ms).toFixed(2)).join(' ')})`,
+      `${'ratio'.padEnd(12)} ${median(ratios).toFixed(2)}x pino  (rounds: ${ratios.map((r) => r.toFixed(2)).join(' ')})`,
     );
   }
   const remoteMs = await benchRemoteQueueFull();
