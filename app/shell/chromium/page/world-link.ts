@@ -103,7 +103,8 @@ export function createWorldLink(eventBase: string, side: 'main' | 'bridge'): Wor
 
   function settle(p: number, ok: boolean, value?: unknown, error?: string): void {
     try {
-      post({ op: 'settle', p, ok, value, error });
+      // No key for what is not there: a missing error would be carried as a tagged undefined.
+      post(ok ? { op: 'settle', p, ok, value } : { op: 'settle', p, ok, error });
     } catch (e) {
       post({ op: 'settle', p, ok: false, error: errorText(e) });
     }
@@ -111,7 +112,7 @@ export function createWorldLink(eventBase: string, side: 'main' | 'bridge'): Wor
 
   function answer(call: number, ok: boolean, value?: unknown, error?: string): void {
     try {
-      post({ op: 'done', call, ok, value, error });
+      post(ok ? { op: 'done', call, ok, value } : { op: 'done', call, ok, error });
     } catch (e) {
       post({ op: 'done', call, ok: false, error: errorText(e) });
     }
