@@ -228,20 +228,20 @@ export class NamespacedLogger {
     return this.create(names);
   }
 
-  error(message?: unknown, ...args: unknown[]): void {
-    this.makeAndRoute('error', message, args);
+  error(...args: unknown[]): void {
+    this.makeAndRoute('error', args);
   }
-  warn(message?: unknown, ...args: unknown[]): void {
-    this.makeAndRoute('warn', message, args);
+  warn(...args: unknown[]): void {
+    this.makeAndRoute('warn', args);
   }
-  info(message?: unknown, ...args: unknown[]): void {
-    this.makeAndRoute('info', message, args);
+  info(...args: unknown[]): void {
+    this.makeAndRoute('info', args);
   }
-  debug(message?: unknown, ...args: unknown[]): void {
-    this.makeAndRoute('debug', message, args);
+  debug(...args: unknown[]): void {
+    this.makeAndRoute('debug', args);
   }
-  log(message?: unknown, ...args: unknown[]): void {
-    this.makeAndRoute('log', message, args);
+  log(...args: unknown[]): void {
+    this.makeAndRoute('log', args);
   }
 
   /** Routes a ready record; anything that is not a full record is rebuilt with a fresh seq. */
@@ -340,12 +340,13 @@ export class NamespacedLogger {
     inner._targetConsole = target ?? inner._rootConsole;
   }
 
-  private makeAndRoute(category: LogCategory, message: unknown, args: unknown[]): void {
+  // `args` is the call's own rest list: it becomes the record's data in place, no second list is made.
+  private makeAndRoute(category: LogCategory, args: unknown[]): void {
     // The namespace always leads the argument list and so always becomes the origin.
     const origin = this._origin;
-    const data: unknown[] = new Array(args.length + 1);
-    data[0] = convertArg(message);
-    for (let i = 0; i < args.length; i++) data[i + 1] = convertArg(args[i]);
+    const data = args;
+    if (data.length === 0) data.push(undefined);
+    for (let i = 0; i < data.length; i++) data[i] = convertArg(data[i]);
     Object.freeze(data);
     const record: LogRecord = Object.freeze({
       ts: isoNow(),
@@ -382,7 +383,8 @@ export class NamespacedLogger {
     const target = this._targetConsole;
     if (target === silentConsole) return;
     if (isLoggerTarget(target)) {
-      target.logMessage(record);
+      // Every record that gets here is whole: the check logMessage makes is already done.
+      target.route(record);
       return;
     }
     const args: unknown[] = [record.ts, `[${record.category}]`];
