@@ -147,7 +147,8 @@ const generatedRules = unsafeCSS(
       ([size, height, gap, block, inline, icon]) =>
         `:host([size='${size}']) .control { height: var(--orvo-spacing-${height}); gap: var(--orvo-spacing-${gap}); padding: ${block} var(--orvo-spacing-${inline}); font: var(--orvo-button-${size}); --orvo-icon-size: var(--orvo-spacing-${icon}) }`,
     ),
-    `:host([size='medium']:is(${LEGACY_WIDE_GAP.map((v) => `[variant='${v}']`).join(', ')})) .control { gap: var(--orvo-spacing-02) }`,
+    // By look class, so only the buttons of these variants try the rule.
+    `${LEGACY_WIDE_GAP.map((v) => `:host([size='medium']) .look-${v}`).join(', ')} { gap: var(--orvo-spacing-02) }`,
     ...Object.entries(LOOKS).map(([variant, look]) => variantRules(variant, look)),
   ].join('\n'),
 );
@@ -206,8 +207,10 @@ export const buttonStyles = css`
     animation: var(--button-loading-animation-name, button-loading) var(--orvo-duration-sluggish)
       var(--orvo-standard-easing) infinite;
   }
-  :host([is-loading]) :is(.leading-icon, .trailing-icon),
-  :host([isloading]) :is(.leading-icon, .trailing-icon) {
+  :host([is-loading]) .leading-icon,
+  :host([is-loading]) .trailing-icon,
+  :host([isloading]) .leading-icon,
+  :host([isloading]) .trailing-icon {
     display: none;
   }
   @keyframes button-loading {
