@@ -54,8 +54,7 @@ export const MAX_PENDING_CHARS = 8 * 1024 * 1024;
 const GATHER_MS = 5;
 const GATHER_CHARS = 16 * 1024;
 
-// The plain call on the descriptor: a handle's own write costs more than a short chunk's write itself,
-// and the log writes once per turn under a steady trickle of records.
+// The plain call on the descriptor: a handle's own write costs more than a short chunk's write itself.
 function writeAt(fd: number, bytes: Buffer, position: number): Promise<void> {
   return new Promise((resolve, reject) =>
     fsWrite(fd, bytes, 0, bytes.length, position, (error) => (error ? reject(error) : resolve())),
@@ -189,10 +188,9 @@ export class RotatingFileLog {
         let i = 0;
         while (i < lines.length) {
           const fd = this.openIfNeeded();
-          if (fd === undefined) {
-            i++; // this line is skipped; the next one tries anew
-            continue;
-          }
+          // The file cannot be opened now: these lines are lost (reported once), the next ones try anew.
+          // Trying per line would block the process once per line of a burst.
+          if (fd === undefined) break;
           const chunk = this.cutChunk(lines, i, eol);
           i = chunk.next;
           const position = this.size;
@@ -228,10 +226,8 @@ export class RotatingFileLog {
     let i = 0;
     while (i < lines.length) {
       const fd = this.openIfNeeded();
-      if (fd === undefined) {
-        i++;
-        continue;
-      }
+      if (fd === undefined) break; // as in the drain
+
       const chunk = this.cutChunk(lines, i, eol);
       i = chunk.next;
       const position = this.size;
