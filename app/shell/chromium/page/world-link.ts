@@ -36,8 +36,9 @@ export function createWorldLink(eventBase: string, side: 'main' | 'bridge'): Wor
   const mark = Event.prototype.preventDefault;
   const Custom = CustomEvent;
   const fill = CustomEvent.prototype.initCustomEvent;
-  // On the window, an event has one target on its path, not two as on the document.
-  const target = window;
+  // The document, not the window: a window can outlive its document (the first empty document of a
+  // window is replaced in the same window), and with it the listeners of a world gone.
+  const target = document;
   // Events are filled again for each message: a new one costs its making and a wrapper in each
   // world. One in dispatch cannot be; a message sent meanwhile (a call inside a call) takes another.
   const spare: CustomEvent[] = [];
