@@ -106,11 +106,11 @@ describe('RotatingFileLog', () => {
     expect(await read(file)).toBe('second line\r\n');
   });
 
-  it('writes a burst past its waiting bound at once and loses none of it, even with a chunk on its way', async () => {
+  it('writes a burst past its waiting bound at once and loses none of it, even with a chunk waiting', async () => {
     const file = path.join(dir, 'orvo.log');
     const log = new TestFileLog(file, 50);
     log.log('before');
-    await Promise.resolve(); // the first chunk is now on its way
+    await Promise.resolve(); // the first line now waits in the drain
     const line = (i: number) => `${i} ${'x'.repeat(64 * 1024)}`;
     const count = Math.ceil((2.5 * MAX_PENDING_CHARS) / line(0).length);
     // All in one turn: only the bound's synchronous writes can reach the file before the loop ends.
@@ -125,6 +125,26 @@ describe('RotatingFileLog', () => {
       'after',
     ]);
     expect(lines.every((l, i) => i === 0 || i === count + 1 || l === line(i - 1))).toBe(true);
+  });
+
+  it('keeps the lines of a second instance writing the same file', async () => {
+    const file = path.join(dir, 'orvo.log');
+    await writeFile(file, 'earlier run\n');
+    const first = new TestFileLog(file, 50);
+    const second = new TestFileLog(file, 50);
+    for (let i = 0; i < 200; i++) {
+      first.log(`first ${i}`);
+      second.log(`second ${i}`);
+      if (i % 50 === 0) await Promise.all([first.flush(), second.flush()]);
+    }
+    await Promise.all([first.flush(), second.flush()]);
+    const lines = (await read(file)).split(/\r?\n/).filter(Boolean);
+    expect(lines[0]).toBe('earlier run');
+    for (const who of ['first', 'second']) {
+      expect(lines.filter((l) => l.startsWith(`${who} `))).toEqual(
+        Array.from({ length: 200 }, (_, i) => `${who} ${i}`),
+      );
+    }
   });
 
   it('creates a missing logs folder', async () => {

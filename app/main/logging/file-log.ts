@@ -7,7 +7,6 @@ import {
   mkdirSync,
   openSync,
   renameSync,
-  write as fsWrite,
   writeSync,
 } from 'node:fs';
 import path from 'node:path';
@@ -42,7 +41,7 @@ export function oldLogPath(filePath: string): string {
   return path.join(dir, `${name}.old${ext}`);
 }
 
-// Lines that queue up while a write is under way leave together, but never more than this at once.
+// Lines gathered for the file leave together, but never more than this in one write.
 const MAX_CHUNK_CHARS = 1024 * 1024;
 /**
  * Characters of lines waiting for the file at most: past it the waiting lines are written at once,
@@ -53,13 +52,6 @@ export const MAX_PENDING_CHARS = 8 * 1024 * 1024;
 // process more than the record itself. A flush, a close or this much text cuts the wait short.
 const GATHER_MS = 5;
 const GATHER_CHARS = 16 * 1024;
-
-// The plain call on the descriptor: a handle's own write costs more than a short chunk's write itself.
-function writeAt(fd: number, bytes: Buffer, position: number): Promise<void> {
-  return new Promise((resolve, reject) =>
-    fsWrite(fd, bytes, 0, bytes.length, position, (error) => (error ? reject(error) : resolve())),
-  );
-}
 
 interface Chunk {
   /** The lines as UTF-8: encoded once, their length is the place the next chunk takes. */
@@ -72,19 +64,18 @@ interface Chunk {
 }
 
 /**
- * Writes are positional: each chunk's place in the file is taken when it is cut from the waiting
- * lines, so a synchronous write for a burst may go out while an earlier chunk is still on its way and
- * the lines still land in the order they were logged.
+ * Chunks are appended with one synchronous write each, gathered lines at a time: no write is ever on
+ * its way while another goes out, so a burst written at once keeps its place, and a second instance
+ * appending to the same file (--allow-multi-instance) adds its lines instead of overwriting ours.
  */
 export class RotatingFileLog {
   readonly queue = new SerialTaskQueue();
   private fd: number | undefined;
-  /** Bytes of the current file, counting chunks still on their way. */
+  /** Bytes of the current file, as found at open plus what this process appended. */
   private size = 0;
   private pending: string[] = [];
   private pendingChars = 0;
   private drainQueued = false;
-  private writesInFlight = 0;
   private gatherTimer: ReturnType<typeof setTimeout> | undefined;
   private endGather: (() => void) | undefined;
   private hurrying = 0;
@@ -191,22 +182,7 @@ export class RotatingFileLog {
           // The file cannot be opened now: these lines are lost (reported once), the next ones try anew.
           // Trying per line would block the process once per line of a burst.
           if (fd === undefined) break;
-          const chunk = this.cutChunk(lines, i, eol);
-          i = chunk.next;
-          const position = this.size;
-          this.size += chunk.bytes;
-          this.writesInFlight++;
-          try {
-            await writeAt(fd, chunk.data, position);
-            this.written(chunk);
-          } catch (error) {
-            this.unreserve(position, chunk.bytes);
-            this.reportFailure(error);
-            continue;
-          } finally {
-            this.writesInFlight--;
-          }
-          if (this.size >= this.maxBytes) this.rotate();
+          i = this.writeChunk(fd, lines, i, eol);
         }
       }
     } finally {
@@ -228,21 +204,23 @@ export class RotatingFileLog {
       const fd = this.openIfNeeded();
       if (fd === undefined) break; // as in the drain
 
-      const chunk = this.cutChunk(lines, i, eol);
-      i = chunk.next;
-      const position = this.size;
-      this.size += chunk.bytes;
-      try {
-        writeSync(fd, chunk.data, 0, chunk.bytes, position);
-        this.written(chunk);
-      } catch (error) {
-        this.unreserve(position, chunk.bytes);
-        this.reportFailure(error);
-        continue;
-      }
-      // With a chunk still on its way the descriptor must stay: the drain rotates once it is through.
-      if (this.size >= this.maxBytes && this.writesInFlight === 0) this.rotate();
+      i = this.writeChunk(fd, lines, i, eol);
     }
+  }
+
+  /** Appends the lines from `start` that fit one chunk; answers the index of the first line left. */
+  private writeChunk(fd: number, lines: readonly string[], start: number, eol: string): number {
+    const chunk = this.cutChunk(lines, start, eol);
+    try {
+      writeSync(fd, chunk.data, 0, chunk.bytes);
+      this.size += chunk.bytes;
+      this.written(chunk);
+    } catch (error) {
+      this.reportFailure(error);
+      return chunk.next;
+    }
+    if (this.size >= this.maxBytes) this.rotate();
+    return chunk.next;
   }
 
   private takePending(): string[] {
@@ -255,11 +233,6 @@ export class RotatingFileLog {
   private written(chunk: Chunk): void {
     // A line is only through once its rotation, if due, has worked too.
     if (!chunk.rotate) this.failing = false;
-  }
-
-  // A failed chunk gives its place back unless a later one has taken the place after it.
-  private unreserve(position: number, bytes: number): void {
-    if (this.size === position + bytes) this.size = position;
   }
 
   /** Lines from `start` up to the one that brings the file to its limit, so rotation falls on a line boundary. */
@@ -295,8 +268,7 @@ export class RotatingFileLog {
     try {
       // The logs folder does not exist on a first run.
       mkdirSync(path.dirname(this.filePath), { recursive: true });
-      // Not in append mode: every chunk is written at the place it was given.
-      fd = openSync(this.filePath, fsConstants.O_WRONLY | fsConstants.O_CREAT);
+      fd = openSync(this.filePath, fsConstants.O_WRONLY | fsConstants.O_CREAT | fsConstants.O_APPEND);
       this.size = fstatSync(fd).size;
       this.fd = fd;
       if (!this.exitHooked) {
