@@ -321,6 +321,35 @@ describe('disabled and loading', () => {
     },
   );
 
+  it('applies disabled set after rendering at once: attribute, class, control state and the blocking', async () => {
+    const [el] = await mount(`<form><fieldset><${tag} type="submit">Send</${tag}></fieldset></form>`);
+    const fieldset = fixture.querySelector('fieldset')!;
+    const submit = vi.fn((event: Event) => event.preventDefault());
+    fixture.querySelector('form')!.addEventListener('submit', submit);
+    const state = () => [
+      el!.disabled,
+      el!.hasAttribute('disabled'),
+      el!.classList.contains('disabled'),
+      control(el!).getAttribute('aria-disabled'),
+    ];
+    el!.disabled = true;
+    expect(state()).toEqual([true, true, true, 'true']);
+    await userEvent.click(el!, { force: true });
+    expect(submit).not.toHaveBeenCalled();
+    el!.disabled = false;
+    expect(state()).toEqual([false, false, false, 'false']);
+    el!.setAttribute('disabled', 'true');
+    expect(state()).toEqual([true, true, true, 'true']);
+    el!.setAttribute('disabled', 'false');
+    expect(state()).toEqual([false, false, false, 'false']);
+    fieldset.disabled = true;
+    await vi.waitFor(() => expect(state()).toEqual([true, true, true, 'true']));
+    fieldset.disabled = false;
+    await vi.waitFor(() => expect(state()).toEqual([false, false, false, 'false']));
+    await userEvent.click(el!);
+    expect(submit).toHaveBeenCalledTimes(1);
+  });
+
   it('shows the spinner first and hides the icons while loading, and restores all of it after', async () => {
     const [el] = await mount(
       `<${tag}><${svgTag} slot="leading-icon">${PLUS_ICON}</${svgTag}>Upload<${svgTag} slot="trailing-icon">${CHEVRON_DOWN_ICON}</${svgTag}></${tag}>`,

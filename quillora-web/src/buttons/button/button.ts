@@ -195,11 +195,7 @@ export class ButtonElement extends defaultUntilSet(ButtonBase, {
         control.className = className;
       }
     }
-    const ariaDisabled = this.isAriaDisabled ? 'true' : 'false';
-    if (ariaDisabled !== this.#ariaDisabledShown) {
-      this.#ariaDisabledShown = ariaDisabled;
-      control.setAttribute('aria-disabled', ariaDisabled);
-    }
+    this.#showAriaDisabled(control);
     if (!this.#spinner && (this.isLoading || this.stylesLoading)) {
       // The glyph is our own constant, never outside text.
       const spinner = document.createElement(tagNameFor(SvgIconElement));
@@ -210,6 +206,43 @@ export class ButtonElement extends defaultUntilSet(ButtonBase, {
       control.prepend(spinner);
       this.#spinner = spinner;
     }
+  }
+
+  #showAriaDisabled(control: HTMLButtonElement): void {
+    const ariaDisabled = this.isAriaDisabled ? 'true' : 'false';
+    if (ariaDisabled === this.#ariaDisabledShown) return;
+    this.#ariaDisabledShown = ariaDisabled;
+    control.setAttribute('aria-disabled', ariaDisabled);
+  }
+
+  #disabled = false;
+
+  // Once rendered, a change of `disabled` is applied at once, where the reactive update would
+  // spend a whole update cycle on the same three writes: the reflected attribute, the host's
+  // class (through the form mixin) and the control's aria-disabled. Before the first update it
+  // takes the reactive path, so the first update reflects and applies it with the rest.
+  static {
+    Object.defineProperty(this.prototype, 'disabled', {
+      configurable: true,
+      enumerable: true,
+      get(this: ButtonElement): boolean {
+        return this.#disabled;
+      },
+      set(this: ButtonElement, value: boolean) {
+        const next = Boolean(value);
+        const old = this.#disabled;
+        if (next === old) return;
+        this.#disabled = next;
+        const control = this.#control;
+        if (!control) {
+          this.requestUpdate('disabled', old);
+          return;
+        }
+        this.toggleAttribute('disabled', next);
+        this.syncDisabledState();
+        this.#showAriaDisabled(control);
+      },
+    });
   }
 
   #build(): HTMLButtonElement {

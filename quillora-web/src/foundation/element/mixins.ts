@@ -183,6 +183,8 @@ export interface FormAssociated {
   setFormValue(value: File | string | FormData | null): void;
   formResetCallback(): void;
   formDisabledCallback(disabled: boolean): void;
+  /** What follows a change of `disabled` on the host itself: its class, the field-set watch. */
+  syncDisabledState(): void;
 }
 
 /**
@@ -272,6 +274,11 @@ export function formAssociatedMixin<T extends Constructor<ReactiveElement>>(Base
       this.disabled = disabled;
     }
 
+    syncDisabledState(): void {
+      this.classList.toggle('disabled', this.disabled);
+      if (!this.disabled) this.#stopFieldsetWatch();
+    }
+
     override disconnectedCallback(): void {
       super.disconnectedCallback();
       if (this.#fieldsetWatch) {
@@ -312,10 +319,7 @@ export function formAssociatedMixin<T extends Constructor<ReactiveElement>>(Base
         this.value = this.#initialValue;
         this.dirtyValue = false;
       }
-      if (changed.has('disabled')) {
-        this.classList.toggle('disabled', this.disabled);
-        if (!this.disabled) this.#stopFieldsetWatch();
-      }
+      if (changed.has('disabled')) this.syncDisabledState();
       if (changed.has('required')) this.classList.toggle('required', this.required);
     }
   }
