@@ -68,6 +68,7 @@ export {
   getPrefixedDescendants,
   isPointInRect,
   waitForElementById,
+  watchForElementById,
   type ExpandedRect,
   type Point,
   type RectLike,

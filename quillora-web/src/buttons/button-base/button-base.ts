@@ -6,7 +6,7 @@ import { a11yError, builtAsDev, devChecksEnabled } from '../../foundation/dev-bu
 import {
   closestThemeProvider,
   getElementByIdAcrossRoots,
-  waitForElementById,
+  watchForElementById,
 } from '../../foundation/dom/dom-utils.ts';
 import {
   ariaExpandedPressedMixin,
@@ -143,7 +143,7 @@ export class ButtonBase extends defaultUntilSet(
     const label = getElementByIdAcrossRoots(labelId, this);
     // A label rendered after the button is picked up when it appears; no time limit, no warning.
     if (label) point(label);
-    else this.#stopLabelWait = waitForElementById(labelId, this, point, 0);
+    else this.#stopLabelWait = watchForElementById(labelId, this, point);
   }
 
   protected validateAccessibleLabel(error: string): void {

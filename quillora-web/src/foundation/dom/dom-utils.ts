@@ -163,27 +163,19 @@ export function waitForElementById(
 ): () => void {
   if (!id) return () => {};
   let timer: ReturnType<typeof setTimeout> | undefined;
-  const observer = new MutationObserver(() => {
-    if (!element.isConnected) {
-      stop();
-      return;
-    }
-    const found = getElementByIdAcrossRoots(id, element);
-    if (found) {
-      stop();
+  const stopWatch = watchForElementById(
+    id,
+    element,
+    (found) => {
+      clearTimeout(timer);
       callback(found);
-    }
-  });
+    },
+    () => clearTimeout(timer),
+  );
   const stop = () => {
-    observer.disconnect();
+    stopWatch();
     clearTimeout(timer);
   };
-  observer.observe(element.getRootNode(), {
-    childList: true,
-    subtree: true,
-    attributes: true,
-    attributeFilter: ['id'],
-  });
   if (timeout > 0) {
     timer = setTimeout(() => {
       stop();
@@ -193,4 +185,35 @@ export function waitForElementById(
     }, timeout);
   }
   return stop;
+}
+
+/**
+ * `waitForElementById` without a time-out: ends when found, when the element left the document
+ * (`gone` runs), or by the returned cancel function.
+ */
+export function watchForElementById(
+  id: string,
+  element: Element,
+  callback: (found: Element) => void,
+  gone?: () => void,
+): () => void {
+  const observer = new MutationObserver(() => {
+    if (!element.isConnected) {
+      observer.disconnect();
+      gone?.();
+      return;
+    }
+    const found = getElementByIdAcrossRoots(id, element);
+    if (found) {
+      observer.disconnect();
+      callback(found);
+    }
+  });
+  observer.observe(element.getRootNode(), {
+    childList: true,
+    subtree: true,
+    attributes: true,
+    attributeFilter: ['id'],
+  });
+  return () => observer.disconnect();
 }
