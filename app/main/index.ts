@@ -48,6 +48,8 @@ async function installShell(launching: () => void): Promise<(() => void) | undef
     const stores = osStores.installFileOsStores(userData);
     const logs = path.join(userData, 'logs');
     const isPackaged = false;
+    let machineId: string | undefined;
+    let native: ReturnType<typeof shellModules.native> | undefined;
     const installing = chromium.installChromiumShell({
       userDataDir: path.join(userData, 'chromium-profile'),
       app: {
@@ -68,11 +70,16 @@ async function installShell(launching: () => void): Promise<(() => void) | undef
           isPackaged,
           version: PackageInfo.version,
         }),
+      // What needs no browser is done while it starts.
+      onBrowserStarting: () => {
+        launching();
+        native = shellModules.native();
+        // The emulated OS has a machine id as an installed one does; macOS answers it through the native module.
+        machineId = osStores.ensureMachineId(stores);
+      },
     });
-    launching();
-    const [, native] = await Promise.all([installing, shellModules.native()]);
-    // The emulated OS has a machine id as an installed one does; macOS answers it through the native module.
-    native.installNativeModules({ machineId: osStores.ensureMachineId(stores) });
+    await installing;
+    (await (native ?? shellModules.native())).installNativeModules({ machineId });
     return undefined;
   }
   launching();
@@ -86,7 +93,7 @@ async function installShell(launching: () => void): Promise<(() => void) | undef
 }
 
 // The browser starts while the main modules load: start-up waits for the slower of the two only.
-// Loading shares this thread with the launch, so the main modules load once the launch is under way.
+// Loading shares this thread with the launch, so the main modules load once the browser process is started.
 let launching = () => {};
 const launched = new Promise<void>((resolve) => (launching = resolve));
 let loaded: [typeof import('./startup/load.ts'), (() => void) | undefined];

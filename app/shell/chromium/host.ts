@@ -5,7 +5,9 @@ import { execFileSync, spawn } from 'node:child_process';
 import { accessSync, constants as fsConstants, rmSync, statSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { randomBytes } from 'node:crypto';
-import { createRequire } from 'node:module';
+import { createRequire, findSourceMap } from 'node:module';
+import { fileURLToPath } from 'node:url';
+import diagnosticsChannel from 'node:diagnostics_channel';
 import type { BrowserContext, BrowserType, CDPSession, Page } from 'playwright-core';
 import { createContentTracing } from './content-tracing.ts';
 import { ChromiumNetLog } from './net-log.ts';
@@ -141,6 +143,12 @@ export interface ChromiumShellOptions {
    * with InstanceHandedOverError. Absent: no lock (tests, --allow-multi-instance).
    */
   singleInstance?: { folder: string; argv: string[]; workingDirectory: string };
+  /**
+   * Called once, as soon as the browser process has been started (or the launch has settled
+   * without one): the browser takes a while to come up, and work that does not need it is best
+   * done meanwhile rather than while the launch still has steps to run on this thread.
+   */
+  onBrowserStarting?: () => void;
 }
 
 /** Another instance holds the lock and took this start's arguments; this one has nothing to do. */
@@ -372,8 +380,18 @@ export class ChromiumHost {
     const engineArgs = browserArgsFor(given.switchesBeforeLaunch ?? new Map());
     const portArg = engineArgs.find((arg) => arg.startsWith(`--${DEBUGGING_PORT_SWITCH}=`));
     const askedPort = portArg === undefined ? undefined : Number(portArg.slice(portArg.indexOf('=') + 1));
-    const context = await chromium
-      .launchPersistentContext(options.userDataDir, {
+    // The driver records its caller's stack on every call. Through source maps, the first such
+    // stack decodes the maps of the files on it, which would hold the browser's start back: the
+    // launch call's stack stays unmapped, and this module's map is decoded while the browser starts.
+    const mapped = process.sourceMapsEnabled;
+    const started = whenBrowserStarted(() => {
+      given.onBrowserStarting?.();
+      if (mapped) findSourceMap(fileURLToPath(import.meta.url));
+    });
+    if (mapped) process.setSourceMapsEnabled(false);
+    let launching: Promise<BrowserContext>;
+    try {
+      launching = chromium.launchPersistentContext(options.userDataDir, {
         executablePath,
         headless,
         viewport: null,
@@ -383,11 +401,16 @@ export class ChromiumHost {
         // would close the browser under it and end the process at once.
         handleSIGINT: false,
         handleSIGTERM: false,
-      })
+      });
+    } finally {
+      if (mapped) process.setSourceMapsEnabled(true);
+    }
+    const context = await launching
       .catch((error: unknown) => {
         dropProfile();
         throw error;
-      });
+      })
+      .finally(started);
     try {
       const browser = context.browser();
       if (!browser) throw new Error('the browser gave no browser-level session');
@@ -413,16 +436,23 @@ export class ChromiumHost {
       host.appWindows = !headless && options.appWindows !== false;
       host.initialPages = context.pages();
       // The start-up tab becomes the first window: it is attached while the browser is set up.
-      host.primed = {
-        page: initial,
-        known: host.know(initial).then(
-          ({ known }) => known,
-          () => undefined,
-        ),
-      };
+      const attached = host.know(initial).then(
+        ({ known }) => known,
+        () => undefined,
+      );
+      await host.start();
       // The start-up tab's document was made before interception began, so its requests would
       // pass us by (its synchronous messages failed); a fresh document of its own takes ours.
-      const [, known] = await Promise.all([host.start().then(() => initial.reload()), host.primed.known]);
+      // Whoever takes the tab waits for it; the rest of start-up goes on meanwhile.
+      const reloaded = initial.reload().then(
+        () => {},
+        (error: unknown) => {
+          if (!host.isClosed)
+            host.log.warn('the start-up tab could not be reloaded', { error: String(error) });
+        },
+      );
+      host.primed = { page: initial, known: Promise.all([attached, reloaded]).then(([known]) => known) };
+      const known = askedPort === undefined ? undefined : await host.primed.known;
       if (askedPort !== undefined) {
         const listening = !!known && (await browserListensOn(askedPort, known.targetId));
         host.debuggingPort = listening ? askedPort : undefined;
@@ -1028,6 +1058,30 @@ export class ChromiumHost {
   }
 }
 
+/**
+ * Calls `then` once the launch has started its first child process (the browser: the driver starts
+ * nothing else first), right after the spawn returns; the answer calls it if that has not happened
+ * yet. Both calls are one.
+ */
+function whenBrowserStarted(then: () => void): () => void {
+  const channel = diagnosticsChannel.channel('child_process');
+  let called = false;
+  const call = () => {
+    if (called) return;
+    called = true;
+    channel.unsubscribe(onChild);
+    then();
+  };
+  // Published as the child is made, before its spawn: the call waits for the spawn to return.
+  const onChild = () => queueMicrotask(call);
+  channel.subscribe(onChild);
+  return call;
+}
+
+function systemLocale(): string {
+  return Intl.DateTimeFormat().resolvedOptions().locale || 'en-US';
+}
+
 /** Launches the browser and builds the whole shell over it. */
 export async function createChromiumHost(
   options: ChromiumShellOptions,
@@ -1040,10 +1094,19 @@ export async function createChromiumHost(
     lock = outcome.lock;
   }
   let host: ChromiumHost;
+  let locale = options.app?.locale;
   let switchesBeforeLaunch: ReadonlyMap<string, string> | undefined;
   try {
     switchesBeforeLaunch = options.engineSwitches?.();
-    host = await ChromiumHost.launch({ ...options, switchesBeforeLaunch });
+    host = await ChromiumHost.launch({
+      ...options,
+      switchesBeforeLaunch,
+      onBrowserStarting: () => {
+        options.onBrowserStarting?.();
+        // The first lookup loads the locale data, which takes a while: done while the browser starts.
+        locale ??= systemLocale();
+      },
+    });
   } catch (error) {
     lock?.release();
     throw error;
@@ -1061,7 +1124,7 @@ export async function createChromiumHost(
       argv: appOptions.argv ?? [...process.argv],
       appPath: appOptions.appPath ?? process.cwd(),
       paths: { userData: options.userDataDir, ...appOptions.paths },
-      locale: appOptions.locale ?? (Intl.DateTimeFormat().resolvedOptions().locale || 'en-US'),
+      locale: locale ?? systemLocale(),
       instanceLock: lock,
       commandLine,
     },
