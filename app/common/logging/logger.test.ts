@@ -46,6 +46,32 @@ describe('making records', () => {
     expect(Object.isFrozen(records[0])).toBe(true);
   });
 
+  it('stamps each record with the runtime\'s own ISO text of its moment, across minutes, hours and years', () => {
+    const { root, records } = rootWith({ mincategory: 'log' });
+    const moments = [
+      Date.UTC(2026, 11, 31, 23, 59, 58, 7),
+      Date.UTC(2026, 11, 31, 23, 59, 59, 999),
+      Date.UTC(2027, 0, 1, 0, 0, 0, 0),
+      Date.UTC(2027, 0, 1, 0, 0, 9, 50),
+      Date.UTC(2027, 0, 1, 0, 0, 10, 100),
+      Date.UTC(2027, 0, 1, 0, 1, 0, 1),
+      Date.UTC(2027, 0, 1, 0, 0, 30, 0), // the clock set back
+      Date.UTC(1969, 11, 31, 23, 59, 59, 500),
+      Date.UTC(10000, 0, 1, 0, 0, 1, 0),
+      Date.UTC(10000, 0, 1, 0, 0, 2, 0),
+    ];
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      for (const at of moments) {
+        vi.setSystemTime(at);
+        root.log('tick');
+      }
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(records.map((r) => r.ts)).toEqual(moments.map((at) => new Date(at).toISOString()));
+  });
+
   it('writes a call without arguments as one absent element', () => {
     const { root, records } = rootWith();
     root.log();

@@ -50,14 +50,37 @@ function takeSeq(): number {
   return value;
 }
 
-// Formatting a date costs more than the rest of a small record: records of one millisecond share it.
+// Formatting a date costs more than the rest of a small record: the text up to the minute is made
+// once a minute, seconds and milliseconds are put on it by hand.
 let isoAt = NaN;
 let isoText = '';
+let minuteAt = NaN;
+let minuteText = '';
+const MINUTE_MS = 60_000;
 function isoNow(): string {
   const now = Date.now();
-  if (now !== isoAt) {
-    isoAt = now;
-    isoText = new Date(now).toISOString();
+  if (now === isoAt) return isoText;
+  isoAt = now;
+  const intoMinute = now - minuteAt;
+  if (intoMinute >= 0 && intoMinute < MINUTE_MS) {
+    const seconds = (intoMinute / 1000) | 0;
+    const ms = intoMinute - seconds * 1000;
+    isoText =
+      minuteText +
+      (seconds < 10 ? '0' : '') +
+      seconds +
+      (ms < 10 ? '.00' : ms < 100 ? '.0' : '.') +
+      ms +
+      'Z';
+    return isoText;
+  }
+  isoText = new Date(now).toISOString();
+  // Only the usual four-digit years have the fixed layout the shortcut writes.
+  if (isoText.length === 24) {
+    minuteAt = now - (((now % MINUTE_MS) + MINUTE_MS) % MINUTE_MS);
+    minuteText = isoText.slice(0, 17);
+  } else {
+    minuteAt = NaN;
   }
   return isoText;
 }

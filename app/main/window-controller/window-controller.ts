@@ -56,7 +56,9 @@ type WindowExtras = BrowserWindow & {
 };
 type PageExtras = WebContents & { getBackgroundThrottling?(): boolean; backgroundThrottling?: boolean };
 
-const log = () => rootLogger.child('window-controller');
+// Every operation logs a record: the logger is made once, not once per call.
+let controllerLog: ReturnType<typeof rootLogger.child> | undefined;
+const log = () => (controllerLog ??= rootLogger.child('window-controller'));
 
 type SenderEvent = Pick<IpcMainInvokeEvent, 'sender'>;
 
@@ -272,12 +274,14 @@ export async function handleWindowControllerRequest(
     log().log('window not found', { action: operation, args, process: 'main' });
     return undefined;
   }
-  log().log(String(operation), {
-    ...(args.length > 0 ? { args } : {}),
-    title: window.getTitle(),
-    id: window.id,
-    process: 'main',
-  });
+  // The same fields in the same order either way, without a spread of a throwaway record.
+  const title = window.getTitle();
+  log().log(
+    String(operation),
+    args.length > 0
+      ? { args, title, id: window.id, process: 'main' }
+      : { title, id: window.id, process: 'main' },
+  );
   if (PAGE_OPERATIONS_NO_ARGS.includes(operation)) {
     const page = window.webContents as PageExtras;
     if (typeof page.getBackgroundThrottling === 'function') return page.getBackgroundThrottling();
