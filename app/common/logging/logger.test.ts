@@ -18,6 +18,8 @@ import {
 } from './logger.ts';
 
 const noop = (): void => {};
+// The console's lines leave once the turn and its promises are done.
+const endOfTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 function fakeConsole() {
   return { error: vi.fn(), warn: vi.fn(), info: vi.fn(), debug: vi.fn(), log: vi.fn() } satisfies LogConsole;
@@ -366,7 +368,7 @@ describe('lineConsole', () => {
     out.error('t', '[error]', 'a', 'bad');
     out.log('t', '[log]', 'a', 'second');
     expect(writes).toEqual([]);
-    await Promise.resolve();
+    await endOfTurn();
     expect(writes).toEqual([
       ['out', 't [info] a.b hello {"n":1,"s":"x"} [1,"two"] null 3 true\nt [log] a second\n'],
       ['err', 't [error] a bad\n'],
@@ -378,7 +380,7 @@ describe('lineConsole', () => {
     out.log('t', map); // not plain: the line before it leaves first
     out.log('after');
     out.log('t', { absent: undefined });
-    await Promise.resolve();
+    await endOfTurn();
     expect(writes).toEqual([
       ['out', 'first\n'],
       ['fallback', 't'],

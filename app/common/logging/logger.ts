@@ -657,6 +657,30 @@ export function redactLaunchOptions<T extends object>(options: T): T {
   return copy;
 }
 
+// Work the targets leave to the end of the turn (writing the console's lines, handing entries to the
+// remote log) shares one callback per turn, run once the turn's own work and its promises are done:
+// with every record in a turn of its own (a call from a page), that work would otherwise come
+// before the call's answer, and a callback per target would cost more than the record.
+let tickTasks: (() => void)[] = [];
+const scheduleTickTasks: (run: () => void) => void =
+  typeof setImmediate === 'function' ? (run) => void setImmediate(run) : queueMicrotask;
+function runTickTasks(): void {
+  const tasks = tickTasks;
+  tickTasks = [];
+  for (let i = 0; i < tasks.length; i++) {
+    try {
+      tasks[i]();
+    } catch {
+      // one target's failure must not keep the others from their turn
+    }
+  }
+}
+
+/** Runs `task` at the end of this turn, in the order asked, beside the other targets' work. */
+export function atTickEnd(task: () => void): void {
+  if (tickTasks.push(task) === 1) scheduleTickTasks(runTickTasks);
+}
+
 /** Where a line console writes: the process's output streams, or a test's. */
 export interface LineStream {
   write(text: string): unknown;
@@ -722,7 +746,7 @@ export function lineConsole(
       pending.set(stream, (pending.get(stream) ?? '') + line + '\n');
       if (!flushQueued) {
         flushQueued = true;
-        queueMicrotask(flush);
+        atTickEnd(flush);
       }
     };
   };

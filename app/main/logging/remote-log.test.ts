@@ -114,6 +114,32 @@ describe('LoggingService batching', () => {
     expect(first.body.env).toBe('rc');
   });
 
+  it('puts the send 2000 ms after the latest entry while entries keep coming', async () => {
+    const sentAt: number[][] = [];
+    const start = Date.now();
+    const client = new LoggingService({
+      loggingUrl: 'http://logs.orvo.test',
+      transport: async (params) => {
+        sentAt.push([Date.now() - start, JSON.parse(params.body!).entries.length]);
+        return { status: 200, body: '' };
+      },
+    });
+    await client.log(entry(1));
+    await vi.advanceTimersByTimeAsync(1000);
+    await client.log(entry(2));
+    await vi.advanceTimersByTimeAsync(500);
+    await client.log(entry(3));
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(sentAt).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(sentAt).toEqual([[3500, 3]]);
+    // Past the interval since the last send, the next entry goes at once.
+    await vi.advanceTimersByTimeAsync(2001);
+    await client.log(entry(4));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(sentAt).toEqual([[3500, 3], [5501, 1]]);
+  });
+
   it('drops a batch answered with 500 and schedules the next as after a success', async () => {
     const service = await startLogService([500]);
     const client = new LoggingService({ loggingUrl: service.url, maxMessages: 100 });
@@ -291,7 +317,7 @@ describe('remote target', () => {
     root.child('inner').setContext('phase', 'not the root');
     root.deleteContext('phase');
     log.info('d');
-    const logged = vi.spyOn(await target.service!, 'log');
+    const logged = vi.spyOn(await target.service!, 'take');
     await vi.advanceTimersByTimeAsync(2000);
     await until(() => expect(service.received).toHaveLength(1));
     expect(logged).toHaveBeenCalledTimes(1);

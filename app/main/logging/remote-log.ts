@@ -6,6 +6,7 @@ import { ProxyAgent } from 'proxy-agent';
 import { resolveSystemProxy } from '../preferences.ts';
 import {
   MAX_LOG_RECORD_LENGTH,
+  atTickEnd,
   cutLogText,
   stringifyLogRecord,
   type LogConsole,
@@ -103,9 +104,13 @@ function parseJsonLike(value: unknown): unknown {
 /** Lifts a lone record argument to the top level of the entry when none of its names clash. */
 export function normalizeRemoteEntry(entry: RemoteEntry | undefined | null): RemoteEntry | undefined | null {
   if (entry === undefined || entry === null || !('data' in entry)) return entry;
+  // One copy of the entry: data is put back last, where a spread would put it.
   const { data: ownData, ...result } = entry as RemoteEntry & { data: unknown };
   const parsed = parseJsonLike(ownData);
-  if (!Array.isArray(parsed)) return { ...result, data: ownData };
+  if (!Array.isArray(parsed)) {
+    result.data = ownData;
+    return result;
+  }
   if (parsed.length === 1) {
     const element = parseJsonLike(parsed[0]);
     if (
@@ -119,7 +124,8 @@ export function normalizeRemoteEntry(entry: RemoteEntry | undefined | null): Rem
       parsed[0] = element;
     }
   }
-  return parsed.length > 0 ? { ...result, data: parsed } : result;
+  if (parsed.length > 0) result.data = parsed;
+  return result;
 }
 
 export class LoggingService {
@@ -138,6 +144,9 @@ export class LoggingService {
   lastSendAt: number;
   agent: http.Agent | undefined;
   sendTimeout: ReturnType<typeof setTimeout> | undefined;
+  /** When the pending timer is to send; a later record moves it on without a new timer. */
+  private sendDue = 0;
+  private sendDelay = 0;
   sendPromise: Promise<void> | undefined;
   private droppedInSeries = 0;
   private readonly transport: Transport;
@@ -159,13 +168,21 @@ export class LoggingService {
   }
 
   async log(entries: RemoteEntry | readonly RemoteEntry[]): Promise<void> {
+    this.take(entries);
+  }
+
+  /** As `log`, at once and without a promise: the remote target hands each turn's records over so. */
+  take(entries: RemoteEntry | readonly RemoteEntry[]): void {
     if (!this.url) throw new Error('No logging URL specified, remote-logging disabled!');
     const list = (Array.isArray(entries) ? entries : [entries]) as readonly RemoteEntry[];
-    const normalized = list
-      .map(normalizeRemoteEntry)
-      .filter((e): e is RemoteEntry => e !== undefined && e !== null);
-    if (normalized.length === 0) throw new Error('No messages to log');
-    for (const entry of normalized) this.enqueue(entry);
+    let taken = 0;
+    for (let i = 0; i < list.length; i++) {
+      const entry = normalizeRemoteEntry(list[i]);
+      if (entry === undefined || entry === null) continue;
+      this.enqueue(entry);
+      taken++;
+    }
+    if (taken === 0) throw new Error('No messages to log');
     this.enforceBound();
     this.scheduleSend();
   }
@@ -199,19 +216,40 @@ export class LoggingService {
   }
 
   scheduleSend(): void {
-    if (this.sendTimeout !== undefined) clearTimeout(this.sendTimeout);
-    this.sendTimeout = undefined;
-    if (this.queue.length === 0 || this.sendPromise) return;
+    if (this.queue.length === 0 || this.sendPromise) {
+      this.dispose();
+      return;
+    }
     let delay = SEND_INTERVAL_MS;
+    const now = Date.now();
     if (this.sendErrors > 0) delay = this.sendErrors * SEND_INTERVAL_MS;
-    else if (this.queue.length >= this.maxMessages || Date.now() - this.lastSendAt > SEND_INTERVAL_MS)
-      delay = 0;
+    else if (this.queue.length >= this.maxMessages || now - this.lastSendAt > SEND_INTERVAL_MS) delay = 0;
     if (delay === 0) {
+      this.dispose();
       this.sendLog().catch(() => undefined);
       return;
     }
+    // Each call puts the send `delay` from now. A timer already set to fire no later is kept and,
+    // when it fires early, set again for the rest: a record per turn costs no timer of its own.
+    const due = now + delay;
+    const kept = this.sendTimeout !== undefined && this.sendDue <= due;
+    this.sendDue = due;
+    this.sendDelay = delay;
+    if (!kept) {
+      this.dispose();
+      this.armSendTimer(delay);
+    }
+  }
+
+  private armSendTimer(delay: number): void {
     this.sendTimeout = setTimeout(() => {
       this.sendTimeout = undefined;
+      const left = this.sendDue - Date.now();
+      // A clock set back must not hold the send off for longer than its own delay.
+      if (left > 0 && left <= this.sendDelay) {
+        this.armSendTimer(left);
+        return;
+      }
       this.sendLog().catch(() => undefined);
     }, delay);
   }
@@ -358,13 +396,54 @@ export function attachRemoteTarget(root: NamespacedLogger, options: RemoteTarget
   // The merged context is read again only once it has changed.
   let context: Record<string, unknown> = {};
   let contextVersion = NaN;
-  let waiting: RemoteEntry[] = [];
-  const hand = () => {
-    const entries = waiting;
-    waiting = [];
+  // The turn's records, each beside the context of its moment (a merged context is never changed,
+  // only replaced); their entries are made when the turn's records are handed over.
+  let waiting: (LogRecord | Record<string, unknown>)[] = [];
+  // Once the client is made, turns go to it directly; while turns still wait on the promise,
+  // later ones wait behind them, so the order holds.
+  let client: LoggingService | undefined;
+  let onPromise = 0;
+  const take = (ready: LoggingService, entries: RemoteEntry[]) => {
     try {
-      service!.then((client) => client.log(entries).catch(() => undefined), report);
+      ready.take(entries);
+    } catch {
+      // no URL: remote logging is off
+    }
+  };
+  const hand = () => {
+    const turn = waiting;
+    waiting = [];
+    const entries: RemoteEntry[] = [];
+    for (let i = 0; i < turn.length; i += 2) {
+      const record = turn[i + 1] as LogRecord;
+      entries.push({
+        ...turn[i],
+        ts: record.ts,
+        seq: record.seq,
+        category: record.category,
+        origin: record.origin,
+        data: record.data,
+      });
+    }
+    if (client && onPromise === 0) {
+      take(client, entries);
+      return;
+    }
+    try {
+      onPromise++;
+      service!.then(
+        (ready) => {
+          onPromise--;
+          client = ready;
+          take(ready, entries);
+        },
+        (error: unknown) => {
+          onPromise--;
+          report(error);
+        },
+      );
     } catch (error) {
+      onPromise--;
       report(error);
     }
   };
@@ -374,16 +453,9 @@ export function attachRemoteTarget(root: NamespacedLogger, options: RemoteTarget
         context = root.getContext();
         contextVersion = root.contextVersion;
       }
-      waiting.push({
-        ...context,
-        ts: record.ts,
-        seq: record.seq,
-        category: record.category,
-        origin: record.origin,
-        data: record.data,
-      });
+      waiting.push(context, record);
       service ??= makeService({ logger: root.child('remote-log'), ...options });
-      if (waiting.length === 1) queueMicrotask(hand);
+      if (waiting.length === 2) atTickEnd(hand);
     } catch (error) {
       report(error);
     }
