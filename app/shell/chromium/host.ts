@@ -32,6 +32,7 @@ import { directSession } from './direct-session.ts';
 import { ChromiumIpcMain, ChromiumMessageChannel } from './ipc.ts';
 import { SYNC_HEADER, SYNC_PATH } from './page/protocol.ts';
 import { ChromiumApp } from './app.ts';
+import { preparePageScripts } from './page-scripts.ts';
 import { createClipboard } from './clipboard.ts';
 import { createCrashReporter } from './crash-reporter.ts';
 import { createDesktopCapturer } from './desktop-capturer.ts';
@@ -387,6 +388,8 @@ export class ChromiumHost {
     const started = whenBrowserStarted(() => {
       given.onBrowserStarting?.();
       if (mapped) findSourceMap(fileURLToPath(import.meta.url));
+      // The first window's document-start scripts, read from disk at once.
+      preparePageScripts();
     });
     if (mapped) process.setSourceMapsEnabled(false);
     let launching: Promise<BrowserContext>;
@@ -419,11 +422,14 @@ export class ChromiumHost {
         browser.newBrowserCDPSession().then(directSession),
         context.pages()[0] ?? context.newPage(),
       ]);
+      // The start-up tab's own session answers the screen facts (the driver's evaluate costs
+      // several hops more) and then serves the tab once it becomes a window.
+      const initialSession = openSession(context, initial);
       const [version, facts] = await Promise.all([
         browserSession.send('Browser.getVersion'),
-        initial.evaluate(`({ width: screen.width, height: screen.height, availLeft: screen.availLeft,
-        availTop: screen.availTop, availWidth: screen.availWidth, availHeight: screen.availHeight,
-        scaleFactor: devicePixelRatio, colorDepth: screen.colorDepth })`) as Promise<ScreenFacts>,
+        initialSession
+          .then(({ cdp }) => screenFactsOver(cdp))
+          .catch(() => initial.evaluate(SCREEN_FACTS) as Promise<ScreenFacts>),
       ]);
       const chrome = /\/([\d.]+)/.exec(version.product)?.[1] ?? version.product;
       const versions = { ...process.versions, chrome } as Record<string, string>;
@@ -436,7 +442,7 @@ export class ChromiumHost {
       host.appWindows = !headless && options.appWindows !== false;
       host.initialPages = context.pages();
       // The start-up tab becomes the first window: it is attached while the browser is set up.
-      const attached = host.know(initial).then(
+      const attached = host.know(initial, initialSession).then(
         ({ known }) => known,
         () => undefined,
       );
@@ -516,9 +522,11 @@ export class ChromiumHost {
     }
   }
 
-  private async know(page: Page): Promise<{ known: KnownPage; targetInfo: TargetInfo }> {
-    const cdp = directSession(await this.context.newCDPSession(page));
-    const { targetInfo } = await cdp.send('Target.getTargetInfo');
+  private async know(
+    page: Page,
+    opened: Promise<OpenedSession> = openSession(this.context, page),
+  ): Promise<{ known: KnownPage; targetInfo: TargetInfo }> {
+    const { cdp, targetInfo } = await opened;
     const known = { page, cdp, targetId: targetInfo.targetId };
     this.targets.set(targetInfo.targetId, targetInfo);
     this.pages.set(known.targetId, known);
@@ -1056,6 +1064,30 @@ export class ChromiumHost {
   get isClosed(): boolean {
     return this.closed;
   }
+}
+
+interface OpenedSession {
+  cdp: CDPSession;
+  targetInfo: TargetInfo;
+}
+
+async function openSession(context: BrowserContext, page: Page): Promise<OpenedSession> {
+  const cdp = directSession(await context.newCDPSession(page));
+  const { targetInfo } = await cdp.send('Target.getTargetInfo');
+  return { cdp, targetInfo };
+}
+
+const SCREEN_FACTS = `({ width: screen.width, height: screen.height, availLeft: screen.availLeft,
+  availTop: screen.availTop, availWidth: screen.availWidth, availHeight: screen.availHeight,
+  scaleFactor: devicePixelRatio, colorDepth: screen.colorDepth })`;
+
+async function screenFactsOver(cdp: CDPSession): Promise<ScreenFacts> {
+  const { result, exceptionDetails } = await cdp.send('Runtime.evaluate', {
+    expression: SCREEN_FACTS,
+    returnByValue: true,
+  });
+  if (exceptionDetails || !result.value) throw new Error('the page gave no screen facts');
+  return result.value as ScreenFacts;
 }
 
 /**

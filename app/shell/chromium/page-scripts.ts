@@ -68,6 +68,15 @@ function load() {
   return bundles;
 }
 
+/** Reads (or bundles) the two scripts ahead of the first window; a failure is the first window's to report. */
+export function preparePageScripts(): void {
+  try {
+    load();
+  } catch {
+    // read again, and reported, when a window needs them
+  }
+}
+
 /** The bridge world's start: the renderer context, then the window's bridge bundle, if any. */
 export function bridgeWorldSource(config: RendererConfig, bridgeBundle: string | undefined): string {
   const parts = [`globalThis.__orvoShellConfig = ${JSON.stringify(config)};`, load().renderer];
