@@ -706,6 +706,8 @@ function plainText(value: unknown): string | undefined {
   }
 }
 
+const MAX_WAITING_CALLS = 1024;
+
 /**
  * A console for output that is not a terminal: a record of plain data becomes one text line, and the
  * lines of a tick leave in one write per stream. Error and warn go to `err`, the rest to `out`, as
@@ -717,33 +719,57 @@ export function lineConsole(
   err: LineStream | undefined,
   fallback: LogConsole,
 ): LogConsole {
-  const pending = new Map<LineStream, string>();
+  // Calls wait as they came and become lines at the end of the turn, off the caller's path; a long
+  // run of calls in one turn is put out every so many calls, so waiting calls stay few.
+  let waiting: { stream: LineStream; name: LogCategory; args: unknown[] }[] = [];
   let flushQueued = false;
   const flush = () => {
     flushQueued = false;
-    for (const [stream, text] of pending) {
-      pending.delete(stream);
-      try {
-        stream.write(text);
-      } catch {
-        // a closed output must not disturb the caller
+    const calls = waiting;
+    waiting = [];
+    const texts = new Map<LineStream, string>();
+    const writeTexts = () => {
+      for (const [stream, text] of texts) {
+        texts.delete(stream);
+        try {
+          stream.write(text);
+        } catch {
+          // a closed output must not disturb the caller
+        }
       }
+    };
+    for (let c = 0; c < calls.length; c++) {
+      const { stream, name, args } = calls[c];
+      let line: string | undefined = '';
+      for (let i = 0; i < args.length; i++) {
+        const text = plainText(args[i]);
+        if (text === undefined) {
+          line = undefined;
+          break;
+        }
+        line += i === 0 ? text : ' ' + text;
+      }
+      if (line === undefined) {
+        // Not plain: the lines before it leave first, so the order holds.
+        writeTexts();
+        try {
+          fallback[name](...args);
+        } catch {
+          // as a closed output
+        }
+        continue;
+      }
+      texts.set(stream, (texts.get(stream) ?? '') + line + '\n');
     }
+    writeTexts();
   };
   const channel = (stream: LineStream | undefined, name: LogCategory) => {
     if (!stream) return (...args: unknown[]) => fallback[name](...args);
     return (...args: unknown[]) => {
-      let line = '';
-      for (let i = 0; i < args.length; i++) {
-        const text = plainText(args[i]);
-        if (text === undefined) {
-          flush();
-          fallback[name](...args);
-          return;
-        }
-        line += i === 0 ? text : ' ' + text;
+      if (waiting.push({ stream, name, args }) >= MAX_WAITING_CALLS) {
+        flush();
+        return;
       }
-      pending.set(stream, (pending.get(stream) ?? '') + line + '\n');
       if (!flushQueued) {
         flushQueued = true;
         atTickEnd(flush);

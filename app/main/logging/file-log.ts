@@ -13,6 +13,7 @@ import path from 'node:path';
 import { platformInfo } from '../../shell/index.ts';
 import {
   LOG_CATEGORIES,
+  atTickEnd,
   logRecordLine,
   type LogSubscriber,
   type NamespacedLogger,
@@ -75,7 +76,16 @@ export class RotatingFileLog {
   private size = 0;
   private pending: string[] = [];
   private pendingChars = 0;
+  /** A drain is asked for: on the queue, or waiting for the end of the turn to be put there. */
   private drainQueued = false;
+  private drainAdded = false;
+  // The drain is put on the queue at the end of the turn: its promises and its timer must not come
+  // before the rest of the turn's work (a call's answer).
+  private readonly addDrain = () => {
+    if (!this.drainQueued || this.drainAdded) return;
+    this.drainAdded = true;
+    void this.queue.add(() => this.drain());
+  };
   private gatherTimer: ReturnType<typeof setTimeout> | undefined;
   private endGather: (() => void) | undefined;
   private hurrying = 0;
@@ -108,7 +118,7 @@ export class RotatingFileLog {
     if (this.pendingChars >= GATHER_CHARS) this.stopGathering();
     if (this.drainQueued) return;
     this.drainQueued = true;
-    void this.queue.add(() => this.drain());
+    atTickEnd(this.addDrain);
   }
 
   private reportFailure(error: unknown): void {
@@ -119,11 +129,13 @@ export class RotatingFileLog {
 
   /** Completes once every line logged so far has been handled. */
   flush(): Promise<void> {
+    this.addDrain();
     return this.hurry(this.queue.flush());
   }
 
   /** Writes every line logged so far, then closes the file; a later line opens it again. */
   close(): Promise<void> {
+    this.addDrain();
     return this.hurry(
       this.queue.add(() => {
         this.writePendingSync();
@@ -187,10 +199,11 @@ export class RotatingFileLog {
       }
     } finally {
       this.drainQueued = false;
+      this.drainAdded = false;
       // Only reached with lines left if something unforeseen threw: keep them going.
       if (this.pending.length > 0) {
         this.drainQueued = true;
-        void this.queue.add(() => this.drain());
+        this.addDrain();
       }
     }
   }
