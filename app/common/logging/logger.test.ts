@@ -48,7 +48,7 @@ describe('making records', () => {
     expect(Object.isFrozen(records[0])).toBe(true);
   });
 
-  it('stamps each record with the runtime\'s own ISO text of its moment, across minutes, hours and years', () => {
+  it("stamps each record with the runtime's own ISO text of its moment, across minutes, hours and years", () => {
     const { root, records } = rootWith({ mincategory: 'log' });
     const moments = [
       Date.UTC(2026, 11, 31, 23, 59, 58, 7),
@@ -388,6 +388,35 @@ describe('lineConsole', () => {
       ['fallback', 't'],
     ]);
     expect(handed[0][1]).toBe(map);
+  });
+
+  it("prints a logger's records as the runtime console would be called, serialised or not", async () => {
+    const writes: [string, string][] = [];
+    const stream = (name: string) => ({ write: (text: string) => writes.push([name, text]) });
+    const handed: unknown[][] = [];
+    const fallback = { error: noop, warn: noop, info: noop, debug: noop, log: noop };
+    fallback.log = (...args: unknown[]) => handed.push(args);
+    const lines = lineConsole(stream('out'), stream('err'), fallback);
+    const root = NamespacedLogger.createRoot({ mincategory: 'log' }, lines);
+    const serialising = NamespacedLogger.createRoot(
+      { mincategory: 'log', serializeConsoleLogs: true },
+      lines,
+    );
+    const absent = { absent: undefined };
+    root.child('a').info('hello', { n: 1 });
+    root.warn('careful');
+    root.child('a').log('odd', absent);
+    serialising.child('b').log('s', absent);
+    expect(writes).toEqual([]);
+    await endOfTurn();
+    const ts = /^\S+Z /;
+    expect(writes.map(([name, text]) => [name, text.replace(new RegExp(ts, 'gm'), 'T ')])).toEqual([
+      ['out', 'T [info] a hello {"n":1}\n'],
+      ['err', 'T [warn] careful\n'],
+      ['out', 'T [log] b s {}\n'],
+    ]);
+    expect(handed).toHaveLength(1);
+    expect(handed[0].slice(1)).toEqual(['[log]', 'a', 'odd', absent]);
   });
 
   it('leaves a channel without a stream (a terminal) to the runtime console', () => {

@@ -66,12 +66,7 @@ function isoNow(): string {
     const seconds = (intoMinute / 1000) | 0;
     const ms = intoMinute - seconds * 1000;
     isoText =
-      minuteText +
-      (seconds < 10 ? '0' : '') +
-      seconds +
-      (ms < 10 ? '.00' : ms < 100 ? '.0' : '.') +
-      ms +
-      'Z';
+      minuteText + (seconds < 10 ? '0' : '') + seconds + (ms < 10 ? '.00' : ms < 100 ? '.0' : '.') + ms + 'Z';
     return isoText;
   }
   isoText = new Date(now).toISOString();
@@ -410,14 +405,30 @@ export class NamespacedLogger {
       target.route(record);
       return;
     }
-    const args: unknown[] = [record.ts, `[${record.category}]`];
-    if (record.origin) args.push(record.origin);
-    // Unserialised values are printed by the runtime's inspector, which cuts long texts itself.
-    for (const item of record.data ?? [])
-      args.push(this.serializeConsoleLogs ? cutLogText(toConsoleText(item), MAX_LOG_RECORD_LENGTH) : item);
     const channel = isCategory(record.category) ? record.category : 'log';
-    target[channel](...args);
+    // A line console takes the record itself and makes its arguments when it prints them.
+    const takeRecord = (target as RecordConsole)[TAKE_RECORD];
+    if (takeRecord) {
+      takeRecord(channel, record, this.serializeConsoleLogs);
+      return;
+    }
+    target[channel](...consoleArgs(record, this.serializeConsoleLogs));
   }
+}
+
+/** What a console is given for a record: time, [category], origin if any, then the data. */
+function consoleArgs(record: LogRecord, serialize: boolean): unknown[] {
+  const args: unknown[] = [record.ts, `[${record.category}]`];
+  if (record.origin) args.push(record.origin);
+  // Unserialised values are printed by the runtime's inspector, which cuts long texts itself.
+  for (const item of record.data ?? [])
+    args.push(serialize ? cutLogText(toConsoleText(item), MAX_LOG_RECORD_LENGTH) : item);
+  return args;
+}
+
+const TAKE_RECORD = Symbol('take record');
+interface RecordConsole extends LogConsole {
+  [TAKE_RECORD]?: (channel: LogCategory, record: LogRecord, serialize: boolean) => void;
 }
 
 function applyConfig(shared: SharedState, config: Partial<LoggerConfig>): void {
@@ -721,7 +732,14 @@ export function lineConsole(
 ): LogConsole {
   // Calls wait as they came and become lines at the end of the turn, off the caller's path; a long
   // run of calls in one turn is put out every so many calls, so waiting calls stay few.
-  let waiting: { stream: LineStream; name: LogCategory; args: unknown[] }[] = [];
+  type Call = {
+    stream: LineStream;
+    name: LogCategory;
+    args: unknown[] | undefined;
+    record?: LogRecord;
+    serialize?: boolean;
+  };
+  let waiting: Call[] = [];
   let flushQueued = false;
   const flush = () => {
     flushQueued = false;
@@ -739,7 +757,9 @@ export function lineConsole(
       }
     };
     for (let c = 0; c < calls.length; c++) {
-      const { stream, name, args } = calls[c];
+      const call = calls[c];
+      const { stream, name } = call;
+      const args = call.args ?? consoleArgs(call.record!, call.serialize!);
       let line: string | undefined = '';
       for (let i = 0; i < args.length; i++) {
         const text = plainText(args[i]);
@@ -763,27 +783,35 @@ export function lineConsole(
     }
     writeTexts();
   };
+  const wait = (call: Call) => {
+    if (waiting.push(call) >= MAX_WAITING_CALLS) {
+      flush();
+      return;
+    }
+    if (!flushQueued) {
+      flushQueued = true;
+      atTickEnd(flush);
+    }
+  };
   const channel = (stream: LineStream | undefined, name: LogCategory) => {
     if (!stream) return (...args: unknown[]) => fallback[name](...args);
-    return (...args: unknown[]) => {
-      if (waiting.push({ stream, name, args }) >= MAX_WAITING_CALLS) {
-        flush();
-        return;
-      }
-      if (!flushQueued) {
-        flushQueued = true;
-        atTickEnd(flush);
-      }
-    };
+    return (...args: unknown[]) => wait({ stream, name, args });
   };
+  const streamOf = (name: LogCategory) => (name === 'error' || name === 'warn' ? err : out);
   if (typeof process === 'object' && typeof process.once === 'function') process.once('exit', flush);
-  return {
+  const console: RecordConsole = {
     error: channel(err, 'error'),
     warn: channel(err, 'warn'),
     info: channel(out, 'info'),
     debug: channel(out, 'debug'),
     log: channel(out, 'log'),
+    [TAKE_RECORD]: (name, record, serialize) => {
+      const stream = streamOf(name);
+      if (!stream) fallback[name](...consoleArgs(record, serialize));
+      else wait({ stream, name, args: undefined, record, serialize });
+    },
   };
+  return console;
 }
 
 // A terminal keeps the runtime's console (colours, inspection); files and pipes get plain lines.

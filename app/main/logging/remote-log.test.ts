@@ -137,7 +137,10 @@ describe('LoggingService batching', () => {
     await vi.advanceTimersByTimeAsync(2001);
     await client.log(entry(4));
     await vi.advanceTimersByTimeAsync(0);
-    expect(sentAt).toEqual([[3500, 3], [5501, 1]]);
+    expect(sentAt).toEqual([
+      [3500, 3],
+      [5501, 1],
+    ]);
   });
 
   it('drops a batch answered with 500 and schedules the next as after a success', async () => {
