@@ -19,6 +19,7 @@ import {
 
 const noop = (): void => {};
 // The console's lines leave once the turn and its promises are done.
+const fallbackNone = { error: noop, warn: noop, info: noop, debug: noop, log: noop };
 const endOfTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 function fakeConsole() {
@@ -417,6 +418,25 @@ describe('lineConsole', () => {
     ]);
     expect(handed).toHaveLength(1);
     expect(handed[0].slice(1)).toEqual(['[log]', 'a', 'odd', absent]);
+  });
+
+  it("prints what a caller's nested values were at the call, not at the end of the turn", async () => {
+    const writes: string[] = [];
+    const stream = { write: (text: string) => writes.push(text) };
+    const root = NamespacedLogger.createRoot(
+      { mincategory: 'log' },
+      lineConsole(stream, stream, fallbackNone),
+    );
+    const state = { windows: [1] };
+    const list = [{ id: 1 }];
+    root.log('nested', state, list);
+    root.log('flat', { n: 1 }, [2]);
+    state.windows.push(2);
+    list[0].id = 9;
+    await endOfTurn();
+    expect(writes.join('').replace(/^\S+Z /gm, '')).toBe(
+      '[log] nested {"windows":[1]} [{"id":1}]\n[log] flat {"n":1} [2]\n',
+    );
   });
 
   it('leaves a channel without a stream (a terminal) to the runtime console', () => {

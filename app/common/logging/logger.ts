@@ -374,6 +374,7 @@ export class NamespacedLogger {
       data,
     });
     lastMade = record;
+    lastMadeFlat = holdsNoObjects(data);
     lastMadeOriginJson = this._originJson;
     const shared = this._shared;
     if (shared.ring) {
@@ -595,6 +596,45 @@ function capRecordText(record: LogRecord | Record<string, unknown>, text: string
 // Its time and category need no escaping; its origin's JSON is the logger's own.
 let lastMade: LogRecord | undefined;
 let lastMadeOriginJson = '""';
+// The record made last holds no value its caller can still change: texts, numbers and the like,
+// or records and lists of them, copied when it was made. Its text can then be made later.
+let lastMadeFlat = false;
+
+function isFlat(value: unknown): boolean {
+  if (typeof value !== 'object' || value === null) return true;
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) {
+      const item: unknown = value[i];
+      if (typeof item === 'object' && item !== null) return false;
+    }
+    return true;
+  }
+  // Only the records made for it are copies: anything else with a length is the caller's own.
+  if (Object.getPrototypeOf(value) !== Object.prototype) return false;
+  const record = value as Record<string, unknown>;
+  for (const key in record) {
+    const item = record[key];
+    if (typeof item === 'object' && item !== null) return false;
+  }
+  return true;
+}
+
+// Lists and records in the data are copies (errors are made records of texts): one level deep is
+// all a caller cannot reach.
+function holdsNoObjects(data: readonly unknown[]): boolean {
+  for (let i = 0; i < data.length; i++) if (!isFlat(data[i])) return false;
+  return true;
+}
+
+function argsAreFlat(args: readonly unknown[]): boolean {
+  for (let i = 0; i < args.length; i++) {
+    const arg = args[i];
+    if (typeof arg !== 'object' || arg === null) continue;
+    // A caller's own record or list may change after the call: only ours are known not to.
+    return false;
+  }
+  return true;
+}
 // Every target asks for the line of the record it is handed, one after the other: one slot serves them
 // all. Only records made here are kept in it: they are frozen, so their line cannot change.
 let lineOf: LogRecord | undefined;
@@ -738,6 +778,17 @@ export function lineConsole(
     args: unknown[] | undefined;
     record?: LogRecord;
     serialize?: boolean;
+    /** The line, made at the call: its values could change before the end of the turn. */
+    line?: string;
+  };
+  const lineOf = (args: readonly unknown[]): string | undefined => {
+    let line = '';
+    for (let i = 0; i < args.length; i++) {
+      const text = plainText(args[i]);
+      if (text === undefined) return undefined;
+      line += i === 0 ? text : ' ' + text;
+    }
+    return line;
   };
   let waiting: Call[] = [];
   let flushQueued = false;
@@ -759,21 +810,17 @@ export function lineConsole(
     for (let c = 0; c < calls.length; c++) {
       const call = calls[c];
       const { stream, name } = call;
-      const args = call.args ?? consoleArgs(call.record!, call.serialize!);
-      let line: string | undefined = '';
-      for (let i = 0; i < args.length; i++) {
-        const text = plainText(args[i]);
-        if (text === undefined) {
-          line = undefined;
-          break;
-        }
-        line += i === 0 ? text : ' ' + text;
+      let line = call.line;
+      let args = call.args;
+      if (line === undefined) {
+        args ??= consoleArgs(call.record!, call.serialize!);
+        line = lineOf(args);
       }
       if (line === undefined) {
         // Not plain: the lines before it leave first, so the order holds.
         writeTexts();
         try {
-          fallback[name](...args);
+          fallback[name](...args!);
         } catch {
           // as a closed output
         }
@@ -795,7 +842,21 @@ export function lineConsole(
   };
   const channel = (stream: LineStream | undefined, name: LogCategory) => {
     if (!stream) return (...args: unknown[]) => fallback[name](...args);
-    return (...args: unknown[]) => wait({ stream, name, args });
+    return (...args: unknown[]) => {
+      if (argsAreFlat(args)) wait({ stream, name, args });
+      else now(stream, name, args);
+    };
+  };
+  // Values a caller can still change are printed as they are now: a line waits, made; anything
+  // else goes to the runtime's console at once, after the lines before it.
+  const now = (stream: LineStream, name: LogCategory, args: unknown[]) => {
+    const line = lineOf(args);
+    if (line !== undefined) {
+      wait({ stream, name, args: undefined, line });
+      return;
+    }
+    flush();
+    fallback[name](...args);
   };
   const streamOf = (name: LogCategory) => (name === 'error' || name === 'warn' ? err : out);
   if (typeof process === 'object' && typeof process.once === 'function') process.once('exit', flush);
@@ -808,7 +869,9 @@ export function lineConsole(
     [TAKE_RECORD]: (name, record, serialize) => {
       const stream = streamOf(name);
       if (!stream) fallback[name](...consoleArgs(record, serialize));
-      else wait({ stream, name, args: undefined, record, serialize });
+      else if (record === lastMade && lastMadeFlat)
+        wait({ stream, name, args: undefined, record, serialize });
+      else now(stream, name, consoleArgs(record, serialize));
     },
   };
   return console;
