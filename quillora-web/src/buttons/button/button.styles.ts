@@ -117,10 +117,11 @@ function variantRules(variant: string, look: Look): string {
     `${cls}:hover { ${inState('hover')} }`,
     `${cls}:active, ${cls}[aria-expanded='true'] { ${inState('pressed')} }`,
     // Without a disabled look of its own, a variant looks the same disabled (the legacy inverted one).
-    // The disabled icon colour goes on the control's children: a custom property changed on the
-    // control itself costs every button a full style pass over its shadow content.
-    `:host([disabled]) ${cls}, :host([is-loading]) ${cls} { background-color: ${look.disabledBg ? token(look.disabledBg, '') : 'transparent'}; color: ${token(look.disabledFg ?? look.fg, 'default')} }`,
-    `:host([disabled]) ${cls} > *, :host([is-loading]) ${cls} > * { --orvo-icon-color: ${token(look.disabledIcon ?? look.icon, 'default')} }`,
+    `:host([disabled]) ${cls}, :host([is-loading]) ${cls} { ${colours(
+      look.disabledBg ? token(look.disabledBg, '') : 'transparent',
+      token(look.disabledFg ?? look.fg, 'default'),
+      token(look.disabledIcon ?? look.icon, 'default'),
+    )} }`,
   ];
   if (look.focus) {
     rules.push(
