@@ -299,6 +299,20 @@ describe('variants', () => {
     ]);
     await userEvent.hover(primary!);
     expect(look(primary!)[0]).toBe(colourOf('--orvo-interactive-color-primary-hover', 'background-color'));
+    // A later change of variant brings that variant's look, and one without a look drops it.
+    await userEvent.unhover(primary!);
+    primary!.variant = 'danger';
+    await primary!.updateComplete;
+    expect(look(primary!)[0]).toBe(colourOf('--orvo-interactive-color-danger-default', 'background-color'));
+    primary!.variant = 'neutral-inverse';
+    await primary!.updateComplete;
+    expect(look(primary!)[0]).toBe('rgba(0, 0, 0, 0)');
+    primary!.variant = 'primary';
+    await primary!.updateComplete;
+    expect(look(primary!)).toEqual([
+      colourOf('--orvo-interactive-color-primary-default', 'background-color'),
+      colourOf('--orvo-type-color-inverted'),
+    ]);
   });
 });
 

@@ -1,4 +1,4 @@
-import { css, unsafeCSS } from '@lit/reactive-element';
+import { css, unsafeCSS, type CSSResult } from '@lit/reactive-element';
 
 // Colours per variant, as token names without "--orvo-": background, text and icon for the
 // default, hover and pressed states ({s}), then the disabled look.
@@ -98,8 +98,7 @@ const token = (name: string, state: string) => {
 /** The variants with a look of their own; the button gives its control the class `look-<variant>`. */
 export const STYLED_VARIANTS: ReadonlySet<string> = new Set(Object.keys(LOOKS));
 
-// A variant's rules select the control by its look class, so the style engine only tries the
-// rules of the variant a button has; the colours go straight onto the control, as every custom
+// A variant's rules select the control by its look class; the colours go straight onto the control, as every custom
 // property a button defined would cost each instance its own share of style work.
 function variantRules(variant: string, look: Look): string {
   const cls = `.look-${variant}`;
@@ -141,19 +140,12 @@ const SIZES: [string, string, string, string, string, string][] = [
   ['small', '06', '01', 'calc(var(--orvo-spacing-01) / 2)', '02', '04'],
 ];
 
-const generatedRules = unsafeCSS(
-  [
-    ...SIZES.map(
-      ([size, height, gap, block, inline, icon]) =>
-        `:host([size='${size}']) .control { height: var(--orvo-spacing-${height}); gap: var(--orvo-spacing-${gap}); padding: ${block} var(--orvo-spacing-${inline}); font: var(--orvo-button-${size}); --orvo-icon-size: var(--orvo-spacing-${icon}) }`,
-    ),
-    // By look class, so only the buttons of these variants try the rule.
-    `${LEGACY_WIDE_GAP.map((v) => `:host([size='medium']) .look-${v}`).join(', ')} { gap: var(--orvo-spacing-02) }`,
-    ...Object.entries(LOOKS).map(([variant, look]) => variantRules(variant, look)),
-  ].join('\n'),
-);
+const sizeRules = SIZES.map(
+  ([size, height, gap, block, inline, icon]) =>
+    `:host([size='${size}']) .control { height: var(--orvo-spacing-${height}); gap: var(--orvo-spacing-${gap}); padding: ${block} var(--orvo-spacing-${inline}); font: var(--orvo-button-${size}); --orvo-icon-size: var(--orvo-spacing-${icon}) }`,
+).join('\n');
 
-export const buttonStyles = css`
+const BEFORE = css`
   :host {
     display: inline-flex;
     border-radius: var(--orvo-radius-small);
@@ -189,7 +181,10 @@ export const buttonStyles = css`
     outline: 1px solid var(--orvo-focus-color-highlight-default);
     outline-offset: 2px;
   }
-  ${generatedRules}
+  ${unsafeCSS(sizeRules)}
+`;
+
+const AFTER = css`
   :host([disabled]),
   :host([is-loading]) {
     cursor: not-allowed;
@@ -228,3 +223,25 @@ export const buttonStyles = css`
     }
   }
 `;
+
+// Each button's shadow root adopts the sheet of its own variant: the rules of every other look
+// would only cost each instance its share of style work. Built the first time a variant asks.
+const sheets = new Map<string, CSSResult>();
+
+/** The styles of a button of the given variant (a variant without a look gets none of its own). */
+export function buttonStylesFor(variant: string): CSSResult {
+  const key = STYLED_VARIANTS.has(variant) ? variant : '';
+  let sheet = sheets.get(key);
+  if (!sheet) {
+    const gap = LEGACY_WIDE_GAP.includes(key)
+      ? `:host([size='medium']) .look-${key} { gap: var(--orvo-spacing-02) }`
+      : '';
+    const look = key && variantRules(key, LOOKS[key]!);
+    sheet = unsafeCSS(`${BEFORE}${gap}${look}${AFTER}`);
+    sheets.set(key, sheet);
+  }
+  return sheet;
+}
+
+/** The styles of a button of the default variant. */
+export const buttonStyles = buttonStylesFor('primary');

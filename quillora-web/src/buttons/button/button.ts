@@ -5,7 +5,7 @@ import { defineElement, tagNameFor, type DefineOptions } from '../../foundation/
 import { SvgIconElement, registerSvgIcon } from '../../content/svg-icon/svg-icon.ts';
 import { ariaAttributeOf, defaultUntilSet } from '../../foundation/element/mixins.ts';
 import { ButtonBase, type VariantFallback } from '../button-base/button-base.ts';
-import { STYLED_VARIANTS, buttonStyles } from './button.styles.ts';
+import { STYLED_VARIANTS, buttonStyles, buttonStylesFor } from './button.styles.ts';
 
 const VARIANTS: VariantFallback = {
   prefix: '[Quillora Button]',
@@ -126,6 +126,8 @@ export class ButtonElement extends defaultUntilSet(ButtonBase, {
   readonly #shown = new Map<string, string | null>([['type', 'button']]);
   #ariaDisabledShown = 'false';
   #classShown = 'control look-primary';
+  // The variant's sheet the shadow root has adopted: the default one until the variant changes.
+  #sheetShown = buttonStyles;
 
   // One observer for every button: light-DOM children given an icon slot after the first update.
   static #iconSlotWatch: MutationObserver | undefined;
@@ -193,6 +195,11 @@ export class ButtonElement extends defaultUntilSet(ButtonBase, {
       if (className !== this.#classShown) {
         this.#classShown = className;
         control.className = className;
+      }
+      const sheet = buttonStylesFor(this.variant);
+      if (sheet !== this.#sheetShown) {
+        this.#sheetShown = sheet;
+        (this.renderRoot as ShadowRoot).adoptedStyleSheets = [sheet.styleSheet!];
       }
     }
     this.#showAriaDisabled(control);
