@@ -32,17 +32,18 @@ const PAGE = `<!doctype html><title>bench</title><script>
         answer = resolve;
         __orvoBenchFloor(String(i));
       });
-    const time = async (call) => {
-      const out = [];
-      for (let i = 0; i < ${WARM_UP + CALLS}; i++) {
-        const t = performance.now();
-        await call(i);
-        out.push(performance.now() - t);
-      }
-      return out.slice(${WARM_UP});
+    // The two kinds alternate call by call, so both see the same moments of a shared machine.
+    const floor = [];
+    const plugin1 = [];
+    const time = async (call, out, i) => {
+      const t = performance.now();
+      await call(i);
+      if (i >= ${WARM_UP}) out.push(performance.now() - t);
     };
-    const floor = await time(floorCall);
-    const plugin1 = await time(() => plugin.getBounds());
+    for (let i = 0; i < ${WARM_UP + CALLS}; i++) {
+      await time(floorCall, floor, i);
+      await time(() => plugin.getBounds(), plugin1, i);
+    }
     await fetch('/samples', {
       method: 'POST',
       body: JSON.stringify({ isolated: crossOriginIsolated, floor, plugin: plugin1 }),
