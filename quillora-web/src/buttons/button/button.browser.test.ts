@@ -106,7 +106,7 @@ describe('the button', () => {
 
   it('places the icon slots around the content once children name them, at creation or later', async () => {
     const slotsOf = (el: ButtonElement) =>
-      [...control(el).children].map((n) => `${n.getAttribute('class')}/${n.getAttribute('part')}`);
+      [...control(el).children].map((n) => `${n.classList[0]}/${n.getAttribute('part')}`);
     const [early] = await mount(`<${tag}><i slot="end">E</i>Go</${tag}>`);
     expect(slotsOf(early!)).toEqual(['content/content', 'trailing-icon/trailing-icon']);
     const [late] = await mount(`<${tag}>Go<b>L</b></${tag}>`);
@@ -126,6 +126,25 @@ describe('the button', () => {
     expect(icon.getBoundingClientRect().right).toBeLessThanOrEqual(
       late!.querySelector(svgTag)!.getBoundingClientRect().left,
     );
+  });
+
+  it('gives icons in every slot the disabled icon colour while disabled, icons added later too', async () => {
+    const [el] = await mount(
+      `<${tag} disabled><${svgTag} slot="leading-icon">${PLUS_ICON}</${svgTag}>Go</${tag}>`,
+    );
+    const colourOn = (node: Element) => getComputedStyle(node).getPropertyValue('--orvo-icon-color').trim();
+    const token = (name: string) => getComputedStyle(el!).getPropertyValue(name).trim();
+    const leading = el!.querySelector(svgTag)!;
+    expect(colourOn(leading)).toBe(token('--orvo-icon-color-disabled'));
+    el!.insertAdjacentHTML('beforeend', `<${svgTag} id="inline">${PLUS_ICON}</${svgTag}>`);
+    const inline = el!.querySelector('#inline')!;
+    await vi.waitFor(() => expect(colourOn(inline)).toBe(token('--orvo-icon-color-disabled')));
+    el!.disabled = false;
+    await el!.updateComplete;
+    expect([colourOn(leading), colourOn(inline)]).toEqual([
+      token('--orvo-icon-color-inverted'),
+      token('--orvo-icon-color-inverted'),
+    ]);
   });
 
   it('mirrors the host attributes onto its control and keeps the others on the host', async () => {

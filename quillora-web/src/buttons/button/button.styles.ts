@@ -110,17 +110,18 @@ function variantRules(variant: string, look: Look): string {
       token(look.fg, state),
       token(look.icon, state),
     );
+  const off = (child: string) =>
+    `:host([disabled]) ${cls} > .${child}, :host([is-loading]) ${cls} > .${child}`;
   const border = look.border ? `; box-shadow: inset 0 0 0 1px ${token(look.border, '')}` : '';
   const rules = [
     `${cls} { ${inState('default')}${border} }`,
     `${cls}:hover { ${inState('hover')} }`,
     `${cls}:active, ${cls}[aria-expanded='true'] { ${inState('pressed')} }`,
     // Without a disabled look of its own, a variant looks the same disabled (the legacy inverted one).
-    `:host([disabled]) ${cls}, :host([is-loading]) ${cls} { ${colours(
-      look.disabledBg ? token(look.disabledBg, '') : 'transparent',
-      token(look.disabledFg ?? look.fg, 'default'),
-      token(look.disabledIcon ?? look.icon, 'default'),
-    )} }`,
+    // The disabled icon colour goes on the slots that can hold icons and on the spinner: a custom
+    // property changed on the control itself costs every button a full style pass.
+    `:host([disabled]) ${cls}, :host([is-loading]) ${cls} { background-color: ${look.disabledBg ? token(look.disabledBg, '') : 'transparent'}; color: ${token(look.disabledFg ?? look.fg, 'default')} }`,
+    `${off('leading-icon')}, ${off('trailing-icon')}, ${off('elements')}, :host([is-loading]) ${cls} > .loading-icon { --orvo-icon-color: ${token(look.disabledIcon ?? look.icon, 'default')} }`,
   ];
   if (look.focus) {
     rules.push(

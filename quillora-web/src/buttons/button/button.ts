@@ -129,7 +129,7 @@ export class ButtonElement extends defaultUntilSet(ButtonBase, {
   // The variant's sheet the shadow root has adopted: the default one until the variant changes.
   #sheetShown = buttonStyles;
 
-  // One observer for every button: light-DOM children given an icon slot after the first update.
+  // One observer for every button: light-DOM children given a slot, or added, after the first update.
   static #iconSlotWatch: MutationObserver | undefined;
 
   constructor() {
@@ -165,7 +165,6 @@ export class ButtonElement extends defaultUntilSet(ButtonBase, {
 
   override connectedCallback(): void {
     super.connectedCallback();
-    if (this.#leading && this.#trailing) return;
     ButtonElement.#iconSlotWatch ??= new MutationObserver((records) => {
       for (const record of records) {
         const host = record.type === 'attributes' ? record.target.parentNode : record.target;
@@ -263,16 +262,23 @@ export class ButtonElement extends defaultUntilSet(ButtonBase, {
 
   // The icon slots, each with its deprecated slot nested as fallback, exist from the first time
   // a child of the host names one of them; empty, they would only cost every button its share.
+  //
+  // The content slot is marked while elements (an icon among them, maybe) are given to it: the
+  // disabled icon colour is set only on slots that can hold icons, as changing a custom property
+  // over plain text would cost every button a full style pass of its content.
   #placeIconSlots(): void {
     const content = this.#content;
-    if (!content || (this.#leading && this.#trailing)) return;
+    if (!content) return;
     let leading = false;
     let trailing = false;
+    let elements = false;
     for (let child = this.firstElementChild; child; child = child.nextElementSibling) {
       const slot = child.getAttribute('slot');
       if (slot === 'leading-icon' || slot === 'start') leading = true;
       else if (slot === 'trailing-icon' || slot === 'end') trailing = true;
+      else if (!slot) elements = true;
     }
+    content.classList.toggle('elements', elements);
     if (leading && !this.#leading) {
       this.#leading = cloneOf(LEADING);
       content.before(this.#leading);
