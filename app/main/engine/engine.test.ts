@@ -8,16 +8,10 @@ import { uninstallMemoryShell } from '../../shell/memory/index.ts';
 import { installTestShell } from '../../shell/testing.ts';
 import type { CommandLineState } from '../../shell/state/command-line.ts';
 import { resetConfigForTests } from '../config/index.ts';
-import { resetLaunchCounterForTests } from '../launch/index.ts';
-import { resetMachineFactsForTests, setPreference } from '../preferences.ts';
-import { resetStaticContextForTests } from '../static-context.ts';
+import { setPreference } from '../preferences.ts';
 import { captureLogs, type CapturedLogs } from '../startup/fixtures/log-capture.ts';
-import { resetStartupHooks, setStartupHooks } from '../startup/hooks.ts';
+import { setStartupHooks } from '../startup/hooks.ts';
 import { runMainProcess } from '../startup/load.ts';
-import { resetStartupStateForTests } from '../startup/state.ts';
-import { resetTranslatorForTests } from '../translator.ts';
-import { resetMainWindowHooks } from '../windows/main-window-hooks.ts';
-import { setMainWindow } from '../windows/window-utils.ts';
 import { configureEngineFeatures, configureEngineLogging, engineFeatures } from './engine-switches.ts';
 import {
   logPerfMeasure,
@@ -28,6 +22,7 @@ import {
 } from './perf.ts';
 import { logInstallFacts, logWmiFacts } from './start-up-facts.ts';
 import { engineSwitchesBeforeLaunch } from './before-launch.ts';
+import { resetMainProcessForTests } from '../fixtures/main-process-state.ts';
 
 const roots: string[] = [];
 let logs: CapturedLogs | undefined;
@@ -143,14 +138,7 @@ describe('switches at start-up per build kind', () => {
         JSON.stringify({ disableScreenCaptureKitMac: true }),
       );
       setPreference('debugPort', '9222');
-      resetStartupStateForTests();
-      resetStartupHooks();
-      resetMachineFactsForTests();
-      resetStaticContextForTests();
-      resetTranslatorForTests();
-      resetLaunchCounterForTests();
-      resetMainWindowHooks();
-      setMainWindow(undefined);
+      resetMainProcessForTests();
       setStartupHooks({ initLogTargets: () => {}, registerNativeMessagingHost: async () => {} });
       t.shell.app.setPath('logs', t.logsFolder);
       runMainProcess();

@@ -5,20 +5,15 @@ import { setEmulatedPlatform, setShell } from '../../shell/index.ts';
 import { installTestShell } from '../../shell/testing.ts';
 import { resetConfigForTests } from '../config/index.ts';
 import { userStateWritesSettled } from '../config/user-state.ts';
-import { resetLaunchCounterForTests } from '../launch/index.ts';
-import { resetMachineFactsForTests } from '../preferences.ts';
-import { resetStaticContextForTests } from '../static-context.ts';
-import { resetTranslatorForTests } from '../translator.ts';
-import { resetMainWindowHooks } from '../windows/main-window-hooks.ts';
 import { getMainWindow, setMainWindow } from '../windows/window-utils.ts';
-import { resetStartupHooks, setStartupHooks } from '../startup/hooks.ts';
+import { setStartupHooks } from '../startup/hooks.ts';
 import { runMainProcess } from '../startup/load.ts';
-import { resetStartupStateForTests } from '../startup/state.ts';
 import {
   isNotificationSupported,
   resetNotificationsForTests,
   TOAST_ACTIVATOR_CLASS_ID,
 } from './notifications.ts';
+import { resetMainProcessForTests } from '../fixtures/main-process-state.ts';
 
 let test: ReturnType<typeof installTestShell>;
 
@@ -38,14 +33,7 @@ it('starts the activation server at ready and answers the unresponsive notice as
   test = installTestShell({ platform: 'win32', isPackaged: true, version: '4.21.0', argv: ['Orvo.exe'] });
   resetNotificationsForTests();
   resetConfigForTests();
-  resetStartupStateForTests();
-  resetStartupHooks();
-  resetMachineFactsForTests();
-  resetStaticContextForTests();
-  resetTranslatorForTests();
-  resetLaunchCounterForTests();
-  resetMainWindowHooks();
-  setMainWindow(undefined);
+  resetMainProcessForTests();
   setStartupHooks({ initLogTargets: () => {}, deliverLaunchParams: () => {} });
   runMainProcess();
   test.driver.app.ready();

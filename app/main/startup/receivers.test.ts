@@ -9,23 +9,14 @@ import { setEmulatedPlatform, setShell } from '../../shell/index.ts';
 import { installTestShell } from '../../shell/testing.ts';
 import { resetConfigForTests } from '../config/index.ts';
 import { userStateWritesSettled } from '../config/user-state.ts';
-import { resetLaunchCounterForTests } from '../launch/index.ts';
 import { receiverOf } from '../plugins/register-plugin-backend.ts';
-import { resetMachineFactsForTests } from '../preferences.ts';
-import { resetStaticContextForTests } from '../static-context.ts';
-import { resetTranslatorForTests } from '../translator.ts';
-import { resetMainWindowHooks } from '../windows/main-window-hooks.ts';
-import { setMainWindow } from '../windows/window-utils.ts';
 import { captureLogs } from './fixtures/log-capture.ts';
-import { resetStartupHooks, setStartupHooks } from './hooks.ts';
+import { setStartupHooks } from './hooks.ts';
 import { runMainProcess } from './load.ts';
-import { resetStartupStateForTests } from './state.ts';
+import { resetMainProcessForTests } from '../fixtures/main-process-state.ts';
 
 /** `<style> <channel>` of every declared page-to-main operation that nothing answers yet. */
-const WITHOUT_BACK_END = [
-  'send toMain',
-  'send WindowGroup',
-];
+const WITHOUT_BACK_END = ['send toMain', 'send WindowGroup'];
 
 function startOnMemoryShell() {
   const test = installTestShell({
@@ -35,14 +26,7 @@ function startOnMemoryShell() {
     argv: ['Orvo.exe'],
   });
   resetConfigForTests();
-  resetStartupStateForTests();
-  resetStartupHooks();
-  resetMachineFactsForTests();
-  resetStaticContextForTests();
-  resetTranslatorForTests();
-  resetLaunchCounterForTests();
-  resetMainWindowHooks();
-  setMainWindow(undefined);
+  resetMainProcessForTests();
   setStartupHooks({
     initLogTargets: () => {},
     createMainWindow: () => new test.shell.BrowserWindow({ show: false }),

@@ -9,24 +9,17 @@ import { installTestShell } from '../../shell/testing.ts';
 import { uninstallMemoryShell } from '../../shell/memory/index.ts';
 import { resetConfigForTests } from '../config/index.ts';
 import { userStateWritesSettled } from '../config/user-state.ts';
-import { resetLaunchCounterForTests } from '../launch/index.ts';
-import { REG_KEY, resetMachineFactsForTests } from '../preferences.ts';
+import { REG_KEY } from '../preferences.ts';
 import { createMainWindow, resetMainWindowCounters } from '../windows/main-window.ts';
-import { resetStaticContextForTests } from '../static-context.ts';
-import { getTranslator, resetTranslatorForTests } from '../translator.ts';
-import { resetMainWindowHooks } from '../windows/main-window-hooks.ts';
-import { getMainWindow, setMainWindow } from '../windows/window-utils.ts';
+import { getTranslator } from '../translator.ts';
+import { getMainWindow } from '../windows/window-utils.ts';
 import { captureLogs, type CapturedLogs } from './fixtures/log-capture.ts';
-import {
-  resetStartupHooks,
-  setStartupHooks,
-  type LaunchParams,
-  type ManualUpdateCallbacks,
-} from './hooks.ts';
+import { setStartupHooks, type LaunchParams, type ManualUpdateCallbacks } from './hooks.ts';
 import { runMainProcess } from './load.ts';
 import { registerPluginBackEnds } from './registrations.ts';
 import { crashReportEnvironment } from './start-app.ts';
-import { resetStartupStateForTests, setMainWindowRecreating } from './state.ts';
+import { setMainWindowRecreating } from './state.ts';
+import { resetMainProcessForTests } from '../fixtures/main-process-state.ts';
 
 interface BootOptions {
   platform?: OsPlatform;
@@ -63,14 +56,7 @@ function boot(options: BootOptions = {}) {
     native: { availableMemBytes: options.availableMemBytes },
   });
   resetConfigForTests();
-  resetStartupStateForTests();
-  resetStartupHooks();
-  resetMachineFactsForTests();
-  resetStaticContextForTests();
-  resetTranslatorForTests();
-  resetLaunchCounterForTests();
-  resetMainWindowHooks();
-  setMainWindow(undefined);
+  resetMainProcessForTests();
   const delivered: LaunchParams[] = [];
   const windows = { main: 0, playground: 0 };
   setStartupHooks({
@@ -585,7 +571,9 @@ describe('network test tool at ready', () => {
     run.start();
     run.driver.app.ready();
     expect(run.native.callsOf('Launch').map((c) => c.args)).toEqual([[{ environment: 'production' }]]);
-    const launcher = run.logs.records.filter((r) => r.origin === 'launcher' && String(r.data[0]).startsWith('Launching'));
+    const launcher = run.logs.records.filter(
+      (r) => r.origin === 'launcher' && String(r.data[0]).startsWith('Launching'),
+    );
     expect(launcher.map((r) => [r.category, r.data[0]])).toEqual([
       ['info', 'Launching Orvo Network Test...'],
       [category, message],
