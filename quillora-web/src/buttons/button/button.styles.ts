@@ -146,6 +146,8 @@ const sizeRules = SIZES.map(
     `:host([size='${size}']) .control { height: var(--orvo-spacing-${height}); gap: var(--orvo-spacing-${gap}); padding: ${block} var(--orvo-spacing-${inline}); font: var(--orvo-button-${size}); --orvo-icon-size: var(--orvo-spacing-${icon}) }`,
 ).join('\n');
 
+// The control's own background and colour are those of a variant without a look: no fill, the
+// surrounding text colour.
 const BEFORE = css`
   :host {
     display: inline-flex;
@@ -171,7 +173,6 @@ const BEFORE = css`
     font: var(--orvo-button-medium);
     white-space: nowrap;
     cursor: pointer;
-    /* A variant without a look of its own: no fill, the surrounding text colour. */
     background-color: transparent;
     color: inherit;
     --orvo-icon-size: var(--orvo-spacing-04);
