@@ -83,22 +83,18 @@ export function defaultUntilSet<T extends Constructor<ReactiveElement>>(
       options: PropertyDeclaration,
     ) {
       // Without an accessor of its own on the prototype, the base stores the value under `key`:
-      // the getter then reads it there itself, as lit's getter would (every first update reads
-      // each property once, so this saves a call per property per element).
-      const stored = !Object.getOwnPropertyDescriptor(this.prototype, name);
+      // it is read there directly, as lit's getter would (every first update reads each property
+      // once, so this saves a call per property per element).
+      const own = Object.getOwnPropertyDescriptor(this.prototype, name);
       const descriptor = super.getPropertyDescriptor(name, key, options);
       const get = descriptor?.get;
       if (!get || typeof name !== 'string' || !Object.hasOwn(defaults, name)) return descriptor;
       const fallback = defaults[name];
       return {
         ...descriptor,
-        get: stored
-          ? function (this: Record<PropertyKey, unknown>) {
-              return this[key] ?? fallback;
-            }
-          : function (this: ReactiveElement) {
-              return get.call(this) ?? fallback;
-            },
+        get(this: Record<PropertyKey, unknown>) {
+          return (own ? get.call(this) : this[key]) ?? fallback;
+        },
       };
     }
   }
