@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { getOsStores } from '../app/shell/index.ts';
 import { REG_KEY } from '../app/main/preferences.ts';
 import { startContainer, type RunningContainer } from './container.ts';
-import { APP, LOOKALIKE, serveMakerPages, mainWindowPage } from './maker-page.ts';
+import { APP, serveMakerPages, mainWindowPage } from './maker-page.ts';
 
 const PAGE =
   '<!doctype html><html><head><title>Orvo settings e2e</title></head><body><h1>settings</h1></body></html>';
@@ -23,7 +23,7 @@ afterAll(async () => {
   await container?.stop();
 });
 
-const { run, pageReady } = mainWindowPage(() => container);
+const { run, pageReady, showLookalike } = mainWindowPage(() => container);
 
 const recorded = (what: string) =>
   container.host.recorded.filter((r) => r.what === what).map((r) => r.detail);
@@ -73,11 +73,7 @@ describe('ContainerSettings and Badge in the container', () => {
   });
 
   it('gives a look-alike page no settings or badge plugin', async () => {
-    await container
-      .mainWindow()
-      .loadURL(`${LOOKALIKE}/`)
-      .catch(() => {});
-    await pageReady(LOOKALIKE);
+    await showLookalike();
     expect(await run('typeof AppContainer')).toBe('undefined');
   });
 });

@@ -4,7 +4,7 @@
 import { strFromU8, unzipSync } from 'fflate';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startContainer, type RunningContainer } from './container.ts';
-import { APP, LOOKALIKE, serveMakerPages, mainWindowPage } from './maker-page.ts';
+import { APP, serveMakerPages, mainWindowPage } from './maker-page.ts';
 
 const PAGE =
   '<!doctype html><html><head><title>Orvo data e2e</title></head><body><h1>data</h1></body></html>';
@@ -13,7 +13,7 @@ const serve = serveMakerPages(PAGE);
 
 let container: RunningContainer;
 
-const { run, pageReady } = mainWindowPage(() => container);
+const { run, pageReady, showLookalike } = mainWindowPage(() => container);
 
 beforeAll(async () => {
   container = await startContainer({ args: ['--shell-url', `${APP}/`], responder: serve });
@@ -48,11 +48,7 @@ describe('data channels in the container', () => {
   });
 
   it('a look-alike page gets none of these plugins', async () => {
-    await container
-      .mainWindow()
-      .loadURL(`${LOOKALIKE}/`)
-      .catch(() => {});
-    await pageReady(LOOKALIKE);
+    await showLookalike();
     expect(await run('typeof AppContainer')).toBe('undefined');
   });
 });

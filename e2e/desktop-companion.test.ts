@@ -60,14 +60,11 @@ afterAll(async () => {
   await container?.stop();
 });
 
-const { run } = mainWindowPage(() => container);
-
-async function pageReady(origin: string): Promise<void> {
-  await vi.waitFor(
-    async () => expect(await run(`location.origin + ' ' + typeof pageCompanion`)).toBe(`${origin} object`),
-    { timeout: 20_000 },
-  );
-}
+const mainPage = mainWindowPage(() => container);
+const { run } = mainPage;
+// The page is ready once its companion script has run.
+const pageReady = (origin: string) => mainPage.pageReady(origin, 'typeof pageCompanion', 'object');
+const showLookalike = () => mainPage.showLookalike('typeof pageCompanion', 'object');
 
 const serverLines = () =>
   records.filter((r) => r.origin.endsWith('desktop-companion-server')).map((r) => r.data);
@@ -111,11 +108,7 @@ describe('DesktopCompanion in the container', () => {
   });
 
   it('gives a look-alike page no server plugin, and the server refuses its sockets by origin', async () => {
-    await container
-      .mainWindow()
-      .loadURL(`${LOOKALIKE}/`)
-      .catch(() => {});
-    await pageReady(LOOKALIKE);
+    await showLookalike();
     expect(await run('typeof AppContainer')).toBe('undefined');
     const outcome = await run<string>(`new Promise((resolve) => {
       const socket = new WebSocket('ws://127.0.0.1:${port}');

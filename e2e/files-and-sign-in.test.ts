@@ -46,7 +46,7 @@ afterAll(async () => {
   await new Promise((resolve) => provider?.close(resolve));
 });
 
-const { run, pageReady } = mainWindowPage(() => container);
+const { run, pageReady, showLookalike } = mainWindowPage(() => container);
 
 describe('FileSystem and BrowserAuth from the maker page', () => {
   it('creates, writes in order with a zero-filled gap, and closes a file; a closed handle is refused', async () => {
@@ -99,11 +99,7 @@ describe('FileSystem and BrowserAuth from the maker page', () => {
 
 describe('a look-alike page', () => {
   it('gets neither plugin, and file and sign-in requests its frame forges are refused by sender', async () => {
-    await container
-      .mainWindow()
-      .loadURL(`${LOOKALIKE}/`)
-      .catch(() => {});
-    await pageReady(LOOKALIKE);
+    await showLookalike();
     expect(await run('typeof AppContainer')).toBe('undefined');
 
     // Play a compromised page: send on the file channel from the page's own bridge world.

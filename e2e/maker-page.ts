@@ -19,7 +19,10 @@ export function serveMakerPages(page: string, other?: (url: URL) => ServedRespon
   };
 }
 
-/** `run` evaluates in the main window's page; `pageReady` waits for `origin` with `probe` at `expected`. */
+/**
+ * `run` evaluates in the main window's page; `pageReady` waits for `origin` with `probe` at
+ * `expected`; `showLookalike` moves the window to the look-alike host and waits likewise.
+ */
 export function mainWindowPage(container: () => RunningContainer) {
   const run = <T = unknown>(code: string) =>
     container().mainWindow().webContents.executeJavaScript(code) as Promise<T>;
@@ -35,5 +38,13 @@ export function mainWindowPage(container: () => RunningContainer) {
       },
     );
   }
-  return { run, pageReady };
+  async function showLookalike(probe?: string, expected?: string): Promise<void> {
+    // The load may be refused or cut short by the container; what counts is the page it ends on.
+    await container()
+      .mainWindow()
+      .loadURL(`${LOOKALIKE}/`)
+      .catch(() => {});
+    await pageReady(LOOKALIKE, probe, expected);
+  }
+  return { run, pageReady, showLookalike };
 }

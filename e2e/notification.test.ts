@@ -8,7 +8,7 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { rootLogger, type LogRecord } from '../app/common/logging/logger.ts';
 import { startContainer, type RunningContainer } from './container.ts';
-import { APP, LOOKALIKE, serveMakerPages, mainWindowPage } from './maker-page.ts';
+import { APP, serveMakerPages, mainWindowPage } from './maker-page.ts';
 
 const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
 const PAGE =
@@ -33,7 +33,7 @@ beforeAll(async () => {
   for (const category of ['error', 'warn', 'info', 'log', 'debug'] as const)
     rootLogger.subscribe(category, (record) => records.push(record));
   container = await startContainer({ args: ['--shell-url', `${APP}/`], responder: serve });
-  await pageReady(APP, 'object');
+  await pageReady(APP, 'typeof AppContainer', 'object');
 }, 60_000);
 
 afterAll(async () => {
@@ -45,15 +45,7 @@ afterAll(async () => {
   if (runFolder) await rm(runFolder, { recursive: true, force: true });
 });
 
-const { run } = mainWindowPage(() => container);
-
-async function pageReady(origin: string, appContainer: string): Promise<void> {
-  await vi.waitFor(
-    async () =>
-      expect(await run(`location.origin + ' ' + typeof AppContainer`)).toBe(`${origin} ${appContainer}`),
-    { timeout: 20_000 },
-  );
-}
+const { run, pageReady, showLookalike } = mainWindowPage(() => container);
 
 const shownToasts = () =>
   container.host.recorded.filter((r) => r.what === 'notification').map((r) => String(r.detail?.toastXml));
@@ -99,11 +91,7 @@ describe('Notification in the container', () => {
   });
 
   it('gives a look-alike page no plugin, and refuses its bridge world on the channel itself', async () => {
-    await container
-      .mainWindow()
-      .loadURL(`${LOOKALIKE}/`)
-      .catch(() => {});
-    await pageReady(LOOKALIKE, 'undefined');
+    await showLookalike('typeof AppContainer', 'undefined');
     const before = shownToasts().length;
     // What a compromised page process could do: call the channel from the bridge's own world.
     const contents = container.mainWindow().webContents as unknown as {

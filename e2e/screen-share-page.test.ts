@@ -4,7 +4,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { getNativeModules } from '../app/shell/index.ts';
 import { startContainer, type RunningContainer } from './container.ts';
-import { APP, LOOKALIKE, serveMakerPages, mainWindowPage } from './maker-page.ts';
+import { APP, serveMakerPages, mainWindowPage } from './maker-page.ts';
 
 const PAGE =
   '<!doctype html><html><head><title>Orvo share page e2e</title></head><body><h1>share</h1></body></html>';
@@ -23,7 +23,7 @@ afterAll(async () => {
   await container?.stop();
 });
 
-const { run, pageReady } = mainWindowPage(() => container);
+const { run, pageReady, showLookalike } = mainWindowPage(() => container);
 
 describe('screen sharing from the page', () => {
   it('shares a screen and receives the rectangle of its display', async () => {
@@ -59,11 +59,7 @@ describe('screen sharing from the page', () => {
   }, 30_000);
 
   it('gives a look-alike page none of the web-context plugins', async () => {
-    await container
-      .mainWindow()
-      .loadURL(`${LOOKALIKE}/`)
-      .catch(() => {});
-    await pageReady(LOOKALIKE);
+    await showLookalike();
     await new Promise((resolve) => setTimeout(resolve, 300));
     expect(await run('[typeof AppContainer, typeof __VLQOrvoContainerPrivate_WebContextPlugins__]')).toEqual([
       'undefined',

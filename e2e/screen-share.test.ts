@@ -44,7 +44,7 @@ afterAll(async () => {
   await container?.stop();
 });
 
-const { run, pageReady } = mainWindowPage(() => container);
+const { run, pageReady, showLookalike } = mainWindowPage(() => container);
 
 /** The page's app-api request, or "no answer" after a second. */
 const ask = <T>(type: string, data: unknown) =>
@@ -99,11 +99,7 @@ describe('screen sharing in the container', () => {
     const lintra = getNativeModules().lintra!;
     const started = vi.spyOn(lintra, 'startContentBorder');
     started.mockClear();
-    await container
-      .mainWindow()
-      .loadURL(`${LOOKALIKE}/`)
-      .catch(() => {});
-    await pageReady(LOOKALIKE);
+    await showLookalike();
     expect(await run('typeof AppContainer')).toBe('undefined');
     expect(await ask('displayMedia2.getSources_screen', { types: ['screen'] })).toBe('no answer');
     await run(`pageAppApi.dispatch('contentBorder.start', { type: 'screen', id: '2' })`);

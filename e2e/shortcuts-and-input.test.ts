@@ -3,7 +3,7 @@
 // permission; a look-alike page gets no such plugins.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startContainer, type RunningContainer } from './container.ts';
-import { APP, LOOKALIKE, serveMakerPages, mainWindowPage } from './maker-page.ts';
+import { APP, serveMakerPages, mainWindowPage } from './maker-page.ts';
 
 const PAGE =
   '<!doctype html><html><head><title>Orvo input e2e</title></head><body><h1>input</h1></body></html>';
@@ -21,7 +21,7 @@ afterAll(async () => {
   await container?.stop();
 });
 
-const { run, pageReady } = mainWindowPage(() => container);
+const { run, pageReady, showLookalike } = mainWindowPage(() => container);
 
 describe('global shortcuts and input from the page', () => {
   it('the trusted page registers a global shortcut, is refused an unmapped key, and drops it again', async () => {
@@ -54,11 +54,7 @@ describe('global shortcuts and input from the page', () => {
   });
 
   it('a look-alike page gets no shortcuts or input plugins', async () => {
-    await container
-      .mainWindow()
-      .loadURL(`${LOOKALIKE}/`)
-      .catch(() => {});
-    await pageReady(LOOKALIKE);
+    await showLookalike();
     expect(await run('typeof AppContainer')).toBe('undefined');
   });
 });

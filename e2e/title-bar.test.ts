@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { CDPSession } from 'playwright-core';
 import { rootLogger, type LogRecord } from '../app/common/logging/logger.ts';
 import { startContainer, type RunningContainer } from './container.ts';
-import { APP, LOOKALIKE, serveMakerPages, mainWindowPage } from './maker-page.ts';
+import { APP, serveMakerPages, mainWindowPage } from './maker-page.ts';
 
 const PAGE =
   '<!doctype html><html><head><title>Orvo title bar e2e</title></head><body><h1>app</h1></body></html>';
@@ -21,24 +21,16 @@ beforeAll(async () => {
   for (const level of ['error', 'warn', 'info', 'log', 'debug'] as const)
     rootLogger.subscribe(level, (record) => logged.push(record));
   container = await startContainer({ args: ['--shell-url', `${APP}/`], responder: serve });
-  await barShown(APP);
+  await pageReady(APP, BAR_SHOWN, 'true');
 }, 60_000);
 
 afterAll(async () => {
   await container?.stop();
 });
 
-const { run } = mainWindowPage(() => container);
+const { run, pageReady, showLookalike } = mainWindowPage(() => container);
 
-async function barShown(origin: string): Promise<void> {
-  await vi.waitFor(
-    async () =>
-      expect(await run('location.origin + " " + Boolean(document.getElementById("cet-titlebar-id"))')).toBe(
-        `${origin} true`,
-      ),
-    { timeout: 20_000 },
-  );
-}
+const BAR_SHOWN = 'Boolean(document.getElementById("cet-titlebar-id"))';
 
 // A real press and release at the middle of the element, through the browser's input pipeline.
 async function click(selector: string): Promise<void> {
@@ -80,11 +72,7 @@ describe('title bar in the container', () => {
   });
 
   it('runs nothing for the same click in a look-alike page', async () => {
-    await container
-      .mainWindow()
-      .loadURL(`${LOOKALIKE}/`)
-      .catch(() => {});
-    await barShown(LOOKALIKE);
+    await showLookalike(BAR_SHOWN, 'true');
     expect(await run('typeof AppContainer')).toBe('undefined');
     await showTestMenu();
     await click('.menubar-menu-button');
