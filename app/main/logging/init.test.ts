@@ -12,22 +12,24 @@ afterEach(async () => {
   for (const fn of cleanup.splice(0)) await fn();
 });
 
-it('writes every record to the environment file and sends all but debug with the fixed fields', async () => {
+/** The three targets over a temporary logs folder and a local log service handing each body to `received`. */
+async function startTargets(
+  root: NamespacedLogger,
+  received: (body: unknown) => void,
+  staticContext: Record<string, string>,
+) {
   const dir = await mkdtemp(path.join(tmpdir(), 'orvo-logs-'));
   cleanup.push(() => rm(dir, { recursive: true, force: true }));
-  const bodies: { entries: { category: string }[]; [k: string]: unknown }[] = [];
   const server = http.createServer((req, res) => {
     let text = '';
     req.on('data', (c) => (text += c));
     req.on('end', () => {
-      bodies.push(JSON.parse(text));
+      received(JSON.parse(text));
       res.end();
     });
   });
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
   cleanup.push(() => new Promise((r) => server.close(r)));
-
-  const root = NamespacedLogger.createRoot({ mincategory: 'log', logToConsole: false });
   const targets = initLogTargets({
     root,
     logsFolder: dir,
@@ -38,8 +40,18 @@ it('writes every record to the environment file and sends all but debug with the
       source: 'velmora.orvo.electron',
       url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
     },
-    staticContext: { flavor: 'standard', tz: '-00:00' },
+    staticContext,
     resolveProxy: async () => undefined,
+  });
+  return { dir, targets };
+}
+
+it('writes every record to the environment file and sends all but debug with the fixed fields', async () => {
+  const bodies: { entries: { category: string }[]; [k: string]: unknown }[] = [];
+  const root = NamespacedLogger.createRoot({ mincategory: 'log', logToConsole: false });
+  const { dir, targets } = await startTargets(root, (body) => bodies.push(body as (typeof bodies)[number]), {
+    flavor: 'standard',
+    tz: '-00:00',
   });
   cleanup.push(async () => targets.stop());
   // A full batch leaves at once; the debug record must not be in it.
@@ -64,39 +76,18 @@ it('writes every record to the environment file and sends all but debug with the
 });
 
 it('keeps every record of a burst, in the order logged, on the console, in the file and at the service', async () => {
-  const dir = await mkdtemp(path.join(tmpdir(), 'orvo-logs-'));
-  cleanup.push(() => rm(dir, { recursive: true, force: true }));
   const sent: { seq: number; category: string }[] = [];
-  const server = http.createServer((req, res) => {
-    let text = '';
-    req.on('data', (c) => (text += c));
-    req.on('end', () => {
-      sent.push(...(JSON.parse(text) as { entries: { seq: number; category: string }[] }).entries);
-      res.end();
-    });
-  });
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  cleanup.push(() => new Promise((r) => server.close(r)));
-
   const printed: number[] = [];
   const capture = (...args: unknown[]) => printed.push((args.at(-1) as { n: number }).n);
   const root = NamespacedLogger.createRoot(
     { mincategory: 'log', logToConsole: true },
     { error: capture, warn: capture, info: capture, debug: capture, log: capture },
   );
-  const targets = initLogTargets({
+  const { dir, targets } = await startTargets(
     root,
-    logsFolder: dir,
-    env: 'rc',
-    pid: 'orvo-electron',
-    logging: {
-      fileName: 'orvo.rc.log',
-      source: 'velmora.orvo.electron',
-      url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
-    },
-    staticContext: {},
-    resolveProxy: async () => undefined,
-  });
+    (body) => sent.push(...(body as { entries: { seq: number; category: string }[] }).entries),
+    {},
+  );
   cleanup.push(async () => {
     targets.stop();
     await targets.fileLog.close();
