@@ -3,28 +3,16 @@
 // size of our button's bundle beside Shoelace's.
 // Run: npx tsx bench/button-render.ts [rounds]
 // Targets: first render <= 1.8x the floor, update <= 1.5x the floor, our bundle <= 10 KB gzipped.
-import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build } from 'esbuild';
 import { chromium } from 'playwright-core';
+import { findChromium } from '../app/shell/chromium/index.ts';
 
 const COUNT = 1000;
 const ROUNDS = Number(process.argv[2] ?? 7);
 const root = path.resolve(import.meta.dirname, '..');
-
-function findChromium(): string {
-  if (process.env.ORVO_CHROMIUM) return process.env.ORVO_CHROMIUM;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  return '/usr/bin/chromium';
-}
 
 // A production build of each side: minified, development checks and Lit's dev mode off. Split,
 // the entry holds what a page loads up front and the other chunks what it loads on demand.
