@@ -11,7 +11,10 @@ import { chromium } from 'playwright-core';
 import { findChromium } from '../app/shell/chromium/index.ts';
 
 const COUNT = 1000;
-const ROUNDS = Number(process.argv[2] ?? 7);
+// A round's times here swing by half or more from one round to the next (the style and layout
+// of 1000 new elements most), and the medians of a few rounds with them: 11 rounds gave ratios of
+// 1.55x to 2.03x for one build; 31 rounds agree within a few hundredths.
+const ROUNDS = Number(process.argv[2] ?? 31);
 const root = path.resolve(import.meta.dirname, '..');
 
 // A production build of each side: minified, development checks and Lit's dev mode off. Split,

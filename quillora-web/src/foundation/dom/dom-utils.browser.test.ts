@@ -53,6 +53,15 @@ describe('closestThemeProvider', () => {
     expect(closestThemeProvider(fixture.querySelector('#outside'))?.id).toBe('first');
     expect(closestThemeProvider(loose)?.id).toBe('first');
     expect(closestThemeProvider(null)?.id).toBe('first');
+    // Under another prefix, whichever of the two tags comes first in the document.
+    fixture.insertAdjacentHTML('afterbegin', '<acme-theme-provider id="acme"></acme-theme-provider>');
+    expect([closestThemeProvider(loose, 'acme')?.id, closestThemeProvider(loose)?.id]).toEqual([
+      'acme',
+      'first',
+    ]);
+    fixture.querySelector('#acme')!.remove();
+    fixture.insertAdjacentHTML('beforeend', '<acme-theme-provider id="later"></acme-theme-provider>');
+    expect(closestThemeProvider(loose, 'acme')?.id).toBe('first');
   });
 });
 

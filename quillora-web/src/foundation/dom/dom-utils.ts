@@ -24,7 +24,8 @@ export interface Point {
  * boundaries, else the document's first. A provider under the default tag always counts.
  */
 export function closestThemeProvider(element?: Element | null, prefix = DEFAULT_PREFIX): Element | undefined {
-  const selector = `${DEFAULT_PREFIX}-theme-provider, ${prefix}-theme-provider`;
+  const tag = `${DEFAULT_PREFIX}-theme-provider`;
+  const selector = `${tag}, ${prefix}-theme-provider`;
   let current = element ?? null;
   while (current) {
     const found = current.closest(selector);
@@ -32,7 +33,12 @@ export function closestThemeProvider(element?: Element | null, prefix = DEFAULT_
     const root = current.getRootNode();
     current = root instanceof ShadowRoot ? root.host : null;
   }
-  return document.querySelector(selector) ?? undefined;
+  // Under the default prefix the browser keeps the document's list of that tag between calls,
+  // where a selector query walks the whole document for every element that asks.
+  return (
+    (prefix === DEFAULT_PREFIX ? document.getElementsByTagName(tag)[0] : document.querySelector(selector)) ??
+    undefined
+  );
 }
 
 /** The nodes of an event's path, from the target outward, that lie in the container's own tree. */
