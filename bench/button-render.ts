@@ -13,7 +13,7 @@ import { findChromium } from '../app/shell/chromium/index.ts';
 const COUNT = 1000;
 // A round's times here swing by half or more from one round to the next (the style and layout
 // of 1000 new elements most), and the medians of a few rounds with them: 11 rounds gave ratios of
-// 1.55x to 2.03x for one build; 31 rounds agree within a few hundredths.
+// 1.55x to 2.03x for one build, 31 rounds 1.88x to 1.91x on an idle machine (wider under load).
 const ROUNDS = Number(process.argv[2] ?? 31);
 const root = path.resolve(import.meta.dirname, '..');
 
