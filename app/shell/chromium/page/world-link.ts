@@ -16,6 +16,23 @@ type Op =
   | { op: 'done'; call: number; ok: boolean; value?: unknown; error?: string }
   | { op: 'settle'; p: number; ok: boolean; value?: unknown; error?: string };
 
+interface Waiter {
+  resolve(v: unknown): void;
+  reject(e: unknown): void;
+}
+
+// Takes the waiter out of its table and gives it the outcome carried by the message.
+function settleFrom(
+  table: Map<number, Waiter>,
+  id: number,
+  outcome: { ok: boolean; value?: unknown; error?: string },
+) {
+  const waiter = table.get(id);
+  table.delete(id);
+  if (outcome.ok) waiter?.resolve(outcome.value);
+  else waiter?.reject(new Error(outcome.error));
+}
+
 export interface WorldLink {
   send(op: Op): void;
   onExpose?: (key: string, value: unknown) => void;
@@ -44,9 +61,9 @@ export function createWorldLink(eventBase: string, side: 'main' | 'bridge'): Wor
   const spare: CustomEvent[] = [];
   const fns = new Map<number, (...args: unknown[]) => unknown>();
   const fnIds = new WeakMap<object, number>();
-  const waiting = new Map<number, { resolve(v: unknown): void; reject(e: unknown): void }>();
+  const waiting = new Map<number, Waiter>();
   // Calls of ours whose answer comes later, in one 'done' event.
-  const answers = new Map<number, { resolve(v: unknown): void; reject(e: unknown): void }>();
+  const answers = new Map<number, Waiter>();
   const returns = new Map<number, Op & { op: 'ret' }>();
   let nextId = 1;
 
@@ -181,20 +198,12 @@ export function createWorldLink(eventBase: string, side: 'main' | 'bridge'): Wor
       case 'ret':
         returns.set(op.call, op);
         break;
-      case 'settle': {
-        const waiter = waiting.get(op.p);
-        waiting.delete(op.p);
-        if (op.ok) waiter?.resolve(op.value);
-        else waiter?.reject(new Error(op.error));
+      case 'settle':
+        settleFrom(waiting, op.p, op);
         break;
-      }
-      case 'done': {
-        const waiter = answers.get(op.call);
-        answers.delete(op.call);
-        if (op.ok) waiter?.resolve(op.value);
-        else waiter?.reject(new Error(op.error));
+      case 'done':
+        settleFrom(answers, op.call, op);
         break;
-      }
     }
   });
   return link;
