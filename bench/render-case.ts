@@ -1,0 +1,49 @@
+// What one element's file in bench/render/ gives the render bench (bench/render.ts).
+// Page sources are kept as text: the TypeScript loader would add helpers of its own to a passed function.
+
+/** One side of an element's row: ours, an outside library's anchor, or a floor to divide by. */
+export interface RenderSide {
+  name: string;
+  role: 'ours' | 'anchor' | 'floor';
+  /** The element made once per instance. */
+  tag: string;
+  /** The element the instances go into (our elements: the theme provider). */
+  wrapper?: string;
+  /** Module source defining `tag` (and `wrapper`); bundled for production by the bench. */
+  script: string;
+  /** Style sheets the page needs for this side (a library's theme). */
+  styles?: string[];
+  /**
+   * Page source `(el, phase) => string | null`, phase 'render' or 'update': what is wrong with
+   * what `el` shows then, or null. Run on every instance after every round, outside the timing.
+   */
+  check: string;
+}
+
+export interface RenderCase {
+  /** One word, as the case's file name: `bench/render/<element>.ts`. */
+  element: string;
+  count: number;
+  /** The targets, printed with the figures. */
+  targets: string;
+  /** Page source `(el, index) => void`: fills a new instance before it is inserted. */
+  fill: string;
+  /** Page source `(el, index) => void`: the change the update phase times. */
+  update: string;
+  sides: RenderSide[];
+  /** Bundles weighed gzipped, split: the entry is what a page loads up front. */
+  weigh?: { name: string; entry: string }[];
+}
+
+/** Our token sheet and theme provider: the rest of a page of ours, loaded by every side of ours. */
+export const OUR_PAGE = `
+  import { defineElement } from './quillora-web/src/foundation/registry/registry.ts';
+  import { ThemeProviderElement } from './quillora-web/src/foundation/theme/theme-provider.ts';
+  import { designTokenStylesheet } from './quillora-web/src/foundation/tokens/stylesheet.ts';
+  if (!customElements.get('quillora-theme-provider')) {
+    defineElement(ThemeProviderElement, {});
+    const style = document.createElement('style');
+    style.textContent = designTokenStylesheet;
+    document.head.append(style);
+  }
+`;
