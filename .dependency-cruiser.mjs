@@ -29,9 +29,9 @@ export default {
     },
     {
       name: 'shell-types-know-no-back-end',
-      comment: 'app/shell/types.ts is the interface; it knows no back end.',
+      comment: 'app/shell/types.ts and app/shell/types/ are the interface; they know no back end.',
       severity: 'error',
-      from: { path: '^app/shell/types\\.ts$' },
+      from: { path: '^app/shell/types(\\.ts$|/)' },
       to: { path: '^app/shell/(memory|chromium|os|native)/' },
     },
     {

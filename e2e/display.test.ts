@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { ServedRequest } from '../app/shell/chromium/index.ts';
-import { createChromiumHost } from '../app/shell/chromium/host.ts';
+import { createChromiumHost } from '../app/shell/chromium/build-shell.ts';
 import { startContainer, type RunningContainer } from './container.ts';
 
 const APP = 'https://app.orvo.test';

@@ -16,7 +16,7 @@ import type {
 import { ChromiumDock } from './dock.ts';
 import type { Handover, InstanceLock } from './instance-lock.ts';
 import type { ServiceRecorder } from './recorder.ts';
-import { shellEvent } from './web-contents.ts';
+import { shellEvent } from './shell-event.ts';
 
 export interface AppFacts {
   name: string;

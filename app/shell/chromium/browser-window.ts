@@ -14,7 +14,8 @@ import type {
   Rectangle,
 } from '../types.ts';
 import type { ChromiumHost } from './host.ts';
-import { ChromiumWebContents, shellEvent } from './web-contents.ts';
+import { ChromiumWebContents } from './web-contents.ts';
+import { shellEvent } from './shell-event.ts';
 import { WindowIconState } from '../state/window-icons.ts';
 
 type WindowState = 'normal' | 'minimized' | 'maximized' | 'fullscreen';

@@ -1,21 +1,18 @@
-// The browser behind the shell: one Chromium with a persistent profile, every request of every
-// page passing our interception (navigation decisions, webRequest, synchronous messages, pages
-// served in-process), and the registry of windows and their pages.
-import { execFileSync, spawn } from 'node:child_process';
-import { accessSync, constants as fsConstants, rmSync, statSync } from 'node:fs';
+// The browser behind the shell: the launch of one Chromium with a persistent profile, the pages
+// it opens becoming windows of ours (app windows, pop-ups, the start-up tab), and quitting.
+// Request interception, the synchronous endpoint and the window registry have modules of their own.
+import { spawn } from 'node:child_process';
+import { rmSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { randomBytes } from 'node:crypto';
 import { createRequire, findSourceMap } from 'node:module';
 import { fileURLToPath } from 'node:url';
-import diagnosticsChannel from 'node:diagnostics_channel';
 import type { BrowserContext, BrowserType, CDPSession, Page } from 'playwright-core';
 import { createContentTracing } from './content-tracing.ts';
 import { ChromiumNetLog } from './net-log.ts';
 import { redactUrl, rootLogger } from '../../common/logging/logger.ts';
 import { platformInfo, setShellVersions } from '../platform.ts';
 import type {
-  AppPathName,
-  BrowserWindow,
   BrowserWindowConstructorOptions,
   ContentTracing,
   Display,
@@ -23,270 +20,49 @@ import type {
   HandlerDetails,
   Menu,
   WindowOpenHandlerResponse,
-  RemoteAccessLevel,
-  Shell,
-  WebContents,
 } from '../types.ts';
 import { ChromiumBrowserWindow } from './browser-window.ts';
 import { directSession } from './direct-session.ts';
-import { ChromiumIpcMain, ChromiumMessageChannel } from './ipc.ts';
-import { SYNC_HEADER, SYNC_PATH } from './page/protocol.ts';
-import { ChromiumApp } from './app.ts';
+import { ChromiumIpcMain } from './ipc.ts';
+import type { ChromiumApp } from './app.ts';
 import { preparePageScripts } from './page-scripts.ts';
-import { createClipboard } from './clipboard.ts';
-import { createCrashReporter } from './crash-reporter.ts';
-import { createDesktopCapturer } from './desktop-capturer.ts';
-import { createDialog } from './dialog.ts';
-import { createGlobalShortcut } from './global-shortcut.ts';
-import { createMenuClasses } from './menu.ts';
-import { nativeImage } from './native-image.ts';
-import { createNativeTheme } from './native-theme.ts';
-import { createNet } from './net.ts';
-import { createNotificationClass } from './notification.ts';
-import { createPowerMonitor } from './power-monitor.ts';
-import { createProcessFacts } from './process-facts.ts';
 import { ChromiumScreen, displayFromScreen, type ScreenFacts } from './screen.ts';
-import { createShellOperations } from './shell-operations.ts';
-import { createSystemPreferences } from './system-preferences.ts';
-import { createTrayClass } from './tray.ts';
 import { ChromiumSession } from './session.ts';
-import { createUpdater } from './update-client.ts';
-import { ChromiumWebContents, shellEvent } from './web-contents.ts';
-import { InstanceLock } from './instance-lock.ts';
+import type { ChromiumWebContents } from './web-contents.ts';
+import { shellEvent } from './shell-event.ts';
+import type { InstanceLock } from './instance-lock.ts';
 import {
-  BrowserCommandLine,
   DEBUGGING_PORT_SWITCH,
   browserArgsFor,
   browserListensOn,
   mergeFeatureArgs,
 } from './engine-switches.ts';
 import { chooseProfile } from './profile.ts';
+import {
+  CHROMIUM_ARGS,
+  SCREEN_FACTS,
+  openSession,
+  screenFactsOver,
+  startDetached,
+  whenBrowserStarted,
+  type OpenedSession,
+} from './browser-launch.ts';
+import { findChromium } from './find-chromium.ts';
+import type { ChromiumShellOptions } from './host-options.ts';
+import type { AuthRequired, KnownPage, PausedRequest, TargetInfo } from './protocol-shapes.ts';
+import { answerAuth, interceptRequest } from './request-interception.ts';
+import { WindowRegistry } from './window-registry.ts';
+import {
+  APP_WINDOW_PATH,
+  APP_WINDOW_WAIT_MS,
+  FIRST_URL_WAIT_MS,
+  geometryFromFeatures,
+} from './window-opening.ts';
 
 // Required in its own CommonJS form: the ES module wrapper in front of it costs start-up time.
 const { chromium } = createRequire(import.meta.url)('playwright-core') as { chromium: BrowserType };
 
-/** Switches every launch carries: no GPU, no background traffic to any host, no first-run UI. */
-export const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-  '--disable-quic',
-  '--enable-blink-features=MessagePortCloseEvent',
-  // A desktop shell lets its pages reach loopback (the container's own companion server) as an
-  // embedder without such a policy does; this browser would ask the user, and headless it refuses.
-  '--disable-features=LocalNetworkAccessChecks',
-  // The browser reads one list of each kind: the driver's screenshots and its quiet start need
-  // these two of its own, which the application's features list would otherwise replace.
-  '--enable-features=CDPScreenshotNewSurface,SkipListAccountsWithoutGaiaCookies',
-  // A desktop shell answers a desktop capture request itself; here the engine's fake devices and
-  // its auto-accepted picker stand in, so a share really yields a stream.
-  '--use-fake-ui-for-media-stream',
-  '--use-fake-device-for-media-stream',
-];
-
-/** What an in-process responder is shown of a request. */
-export interface ServedRequest {
-  url: string;
-  method: string;
-  headers: Record<string, string>;
-  resourceType: string;
-  postData?: string;
-}
-export interface ServedResponse {
-  status?: number;
-  headers?: Record<string, string>;
-  body?: string | Buffer;
-}
-export type Responder = (
-  request: ServedRequest,
-) => ServedResponse | undefined | Promise<ServedResponse | undefined>;
-
-export interface ChromiumShellOptions {
-  /** Folder of the browser profile (the default session's storage). */
-  userDataDir: string;
-  /** Headless unless a display is there (DISPLAY set). */
-  headless?: boolean;
-  /** The browser; ORVO_CHROMIUM, then chromium on PATH, then /usr/bin/chromium. */
-  executablePath?: string;
-  /** More browser switches (tests map host names here, for instance). */
-  args?: string[];
-  /**
-   * The switches the application appends to its command line before "ready", worked out once the
-   * instance lock is held, just before the browser starts: those Chromium has go on the browser's
-   * command line, and all of them are in the application's command-line record.
-   */
-  engineSwitches?: () => ReadonlyMap<string, string>;
-  app?: {
-    name?: string;
-    version?: string;
-    isPackaged?: boolean;
-    argv?: string[];
-    appPath?: string;
-    locale?: string;
-    paths?: Partial<Record<AppPathName, string>>;
-  };
-  /** The displays to report instead of the one the browser sees. */
-  displays?: Display[];
-  /** Answers requests in-process (the container's own pages, tests); undefined lets them go on. */
-  responder?: Responder;
-  /**
-   * Under a display, windows open as the browser's app windows (no tab strip or address bar).
-   * False keeps ordinary browser windows.
-   */
-  appWindows?: boolean;
-  /** Starts a relaunched instance (tests replace it); by default a detached process. */
-  startProcess?: (execPath: string, args: string[]) => void;
-  /**
-   * One instance per folder: the lock is taken before the browser launches; when another
-   * instance holds it, this start's arguments and working folder go to it and the launch fails
-   * with InstanceHandedOverError. Absent: no lock (tests, --allow-multi-instance).
-   */
-  singleInstance?: { folder: string; argv: string[]; workingDirectory: string };
-  /**
-   * Called once, as soon as the browser process has been started (or the launch has settled
-   * without one): the browser takes a while to come up, and work that does not need it is best
-   * done meanwhile rather than while the launch still has steps to run on this thread.
-   */
-  onBrowserStarting?: () => void;
-}
-
-/** Another instance holds the lock and took this start's arguments; this one has nothing to do. */
-export class InstanceHandedOverError extends Error {
-  override readonly name = 'InstanceHandedOverError';
-  constructor(readonly holder: string) {
-    super(`another instance is running (${holder}); it was handed this start's arguments`);
-  }
-}
-
-// The first document of an app window: blank, served by us, on the origin the window will show
-// (the browser shows its address strip over pages of any other origin).
-const APP_WINDOW_PATH = '/.orvo-shell-window';
-const APP_WINDOW_WAIT_MS = 15_000;
-// A window that loads nothing this long after it was made opens on a blank page of our own.
-const FIRST_URL_WAIT_MS = 500;
-
-/** The window geometry a page asks for in its window.open features, as the shell reads it. */
-function geometryFromFeatures(features: string): Partial<Record<'x' | 'y' | 'width' | 'height', number>> {
-  const names: Record<string, 'x' | 'y' | 'width' | 'height'> = {
-    left: 'x',
-    top: 'y',
-    width: 'width',
-    height: 'height',
-  };
-  const geometry: Partial<Record<'x' | 'y' | 'width' | 'height', number>> = {};
-  for (const token of features.split(',')) {
-    const [key = '', value = ''] = token.split('=').map((part) => part.trim().toLowerCase());
-    const number = Number.parseInt(value, 10);
-    if (key in names && Number.isFinite(number)) geometry[names[key]!] = number;
-  }
-  return geometry;
-}
-
-function startDetached(execPath: string, args: string[]): void {
-  const child = spawn(execPath, args, { detached: true, stdio: 'ignore' });
-  child.on('error', (error) =>
-    rootLogger.child('chromium-shell').error('relaunch failed', { error: String(error) }),
-  );
-  child.unref();
-}
-
-/** The browser is not where it was looked for; its message is one line meant for the user. */
-export class BrowserNotFoundError extends Error {
-  override readonly name = 'BrowserNotFoundError';
-}
-
-function isExecutableFile(file: string): boolean {
-  try {
-    accessSync(file, fsConstants.X_OK);
-    return statSync(file).isFile();
-  } catch {
-    return false;
-  }
-}
-
-export function findChromium(env: NodeJS.ProcessEnv = process.env): string {
-  if (env.ORVO_CHROMIUM) {
-    if (!isExecutableFile(env.ORVO_CHROMIUM))
-      throw new BrowserNotFoundError(
-        `ORVO_CHROMIUM names ${env.ORVO_CHROMIUM}, which is not an executable file; point it at a Chromium executable or unset it`,
-      );
-    return env.ORVO_CHROMIUM;
-  }
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execFileSync('which', [name], {
-        encoding: 'utf8',
-        stdio: ['ignore', 'pipe', 'ignore'],
-      }).trim();
-      if (found) return found;
-    } catch {
-      // next name
-    }
-  }
-  if (!isExecutableFile('/usr/bin/chromium'))
-    throw new BrowserNotFoundError(
-      'chromium not found on PATH: install it (bash scripts/ensure-deps.sh) or set ORVO_CHROMIUM to its executable',
-    );
-  return '/usr/bin/chromium';
-}
-
-const RESOURCE_TYPES: Record<string, string> = {
-  Stylesheet: 'stylesheet',
-  Script: 'script',
-  Image: 'image',
-  Font: 'font',
-  XHR: 'xhr',
-  Fetch: 'xhr',
-  Media: 'media',
-  WebSocket: 'webSocket',
-  Ping: 'ping',
-  CSPViolationReport: 'cspReport',
-  Manifest: 'other',
-};
-
-// The protocol shapes used here (playwright-core does not export its protocol typings).
-interface TargetInfo {
-  targetId: string;
-  type: string;
-  title: string;
-  url: string;
-  openerId?: string;
-}
-interface PausedRequest {
-  requestId: string;
-  request: {
-    url: string;
-    method: string;
-    headers: Record<string, string>;
-    postData?: string;
-    postDataEntries?: Array<{ bytes?: string }>;
-  };
-  frameId?: string;
-  resourceType: string;
-  redirectedRequestId?: string;
-}
-interface AuthRequired {
-  requestId: string;
-  request: { url: string };
-  frameId?: string;
-  authChallenge: { source?: 'Server' | 'Proxy'; origin: string; scheme: string; realm: string };
-}
-type AuthResponse = {
-  response: 'Default' | 'CancelAuth' | 'ProvideCredentials';
-  username?: string;
-  password?: string;
-};
-type ErrorReason = 'Aborted' | 'BlockedByClient' | 'AccessDenied' | 'Failed';
-
-interface KnownPage {
-  page: Page;
-  cdp: CDPSession;
-  targetId: string;
-}
-
-export class ChromiumHost {
+export class ChromiumHost extends WindowRegistry {
   readonly log = rootLogger.child('chromium-shell');
   readonly ipcMain = new ChromiumIpcMain();
   readonly defaultSession: ChromiumSession;
@@ -301,14 +77,9 @@ export class ChromiumHost {
   /** The port the browser really listens on for debugging, when it was asked for one. */
   debuggingPort: number | undefined;
   userAgent = '';
-  readonly frameOwners = new Map<string, ChromiumWebContents>();
   readonly facts: { platform: string; arch: string; argv: string[]; versions: Record<string, string> };
 
-  private readonly windows = new Map<number, ChromiumBrowserWindow>();
-  private readonly contents = new Map<number, ChromiumWebContents>();
-  private readonly byTarget = new Map<string, ChromiumWebContents>();
-  private readonly bySecret = new Map<string, ChromiumWebContents>();
-  private readonly targets = new Map<string, TargetInfo>();
+  readonly targets = new Map<string, TargetInfo>();
   private readonly pages = new Map<string, KnownPage>();
   private readonly pageWaiters = new Map<string, Array<(known: KnownPage) => void>>();
   private readonly popups = new Map<
@@ -322,14 +93,13 @@ export class ChromiumHost {
       window?: ChromiumBrowserWindow;
     }
   >();
-  private focused: ChromiumBrowserWindow | null = null;
   /** Under a display: windows open as app windows (see openAppWindow). */
   appWindows = false;
-  private readonly appWindowNonces = new Set<string>();
+  readonly appWindowNonces = new Set<string>();
   private initialPages: Page[] = [];
   private primed?: { page: Page; known: Promise<KnownPage | undefined> };
   private closed = false;
-  app!: ChromiumApp;
+  override app!: ChromiumApp;
   applicationMenu: () => Menu | null = () => null;
   capturer!: DesktopCapturer;
   /** Held from before the launch until the browser has closed. */
@@ -342,6 +112,7 @@ export class ChromiumHost {
     displays: Display[],
     versions: Record<string, string>,
   ) {
+    super();
     this.screen = new ChromiumScreen(displays);
     this.facts = {
       platform: platformInfo.platform,
@@ -481,8 +252,8 @@ export class ChromiumHost {
     b.on('Target.targetCreated', ({ targetInfo }) => this.targets.set(targetInfo.targetId, targetInfo));
     b.on('Target.targetInfoChanged', ({ targetInfo }) => this.targets.set(targetInfo.targetId, targetInfo));
     b.on('Target.targetDestroyed', ({ targetId }) => this.targets.delete(targetId));
-    b.on('Fetch.requestPaused', (event) => void this.onRequest(event as PausedRequest));
-    b.on('Fetch.authRequired', (event) => void this.onAuth(event as AuthRequired));
+    b.on('Fetch.requestPaused', (event) => void interceptRequest(this, event as PausedRequest));
+    b.on('Fetch.authRequired', (event) => void answerAuth(this, event as AuthRequired));
     const [, , info] = await Promise.all([
       b.send('Target.setDiscoverTargets', { discover: true }),
       b.send('Fetch.enable', { patterns: [{ urlPattern: '*' }], handleAuthRequests: true }),
@@ -687,7 +458,7 @@ export class ChromiumHost {
    * shows a new page only after its first document, so an allowed page first gets an empty
    * document, then our scripts, then its own URL.
    */
-  private decidePopup(targetId: string, url: string): { allowed: boolean; held: boolean } {
+  decidePopup(targetId: string, url: string): { allowed: boolean; held: boolean } {
     const known = this.popups.get(targetId);
     if (known) return { allowed: known.allowed, held: false };
     const openerId = this.targets.get(targetId)?.openerId;
@@ -736,267 +507,8 @@ export class ChromiumHost {
     if (url && url !== 'about:blank') await window.webContents.loadURL(url);
   }
 
-  registerWindow(window: ChromiumBrowserWindow): void {
-    this.windows.set(window.id, window);
-    this.contents.set(window.webContents.id, window.webContents);
-    if (this.app) {
-      this.app.emit('web-contents-created', shellEvent(), window.webContents);
-      this.app.emit('browser-window-created', shellEvent(), window);
-    }
-    if (window.creationOptions.show !== false) this.setFocused(window);
-  }
-
-  forgetWindow(window: ChromiumBrowserWindow): void {
-    if (!this.windows.delete(window.id)) return;
-    if (this.focused === window) this.focused = null;
-    if (this.windows.size === 0 && !this.closed && !this.app.quitting) {
-      if (this.app.listenerCount('window-all-closed') > 0) this.app.emit('window-all-closed');
-      else void this.quit();
-    }
-  }
-
-  forgetContents(contents: ChromiumWebContents): void {
-    this.contents.delete(contents.id);
-    this.bySecret.delete(contents.syncSecret);
-    if (contents.targetId) this.byTarget.delete(contents.targetId);
-    for (const [frameId, owner] of this.frameOwners) if (owner === contents) this.frameOwners.delete(frameId);
-  }
-
-  allWindows(): ChromiumBrowserWindow[] {
-    return [...this.windows.values()];
-  }
-  allContents(): ChromiumWebContents[] {
-    return [...this.contents.values()];
-  }
-  windowOf(contents: WebContents): ChromiumBrowserWindow | null {
-    for (const window of this.windows.values()) if (window.webContents === contents) return window;
-    return null;
-  }
-  focusedWindow(): ChromiumBrowserWindow | null {
-    return this.focused;
-  }
-  focusedContents(): ChromiumWebContents | null {
-    return this.focused?.webContents ?? null;
-  }
-  setFocused(window: ChromiumBrowserWindow | null): void {
-    if (window === this.focused) return;
-    const before = this.focused;
-    this.focused = window;
-    before?.focusChanged(false);
-    if (window) {
-      window.focusChanged(true);
-      this.app?.emit('browser-window-focus', shellEvent(), window);
-    }
-  }
-
   async readPreload(path: string): Promise<string> {
     return readFile(path, 'utf8');
-  }
-
-  // -------------------------------------------------------------------------------------------
-  // request interception
-
-  private async onRequest(event: PausedRequest): Promise<void> {
-    const { requestId, request, frameId, resourceType } = event;
-    const b = this.browserSession;
-    const fail = (errorReason: ErrorReason) => b.send('Fetch.failRequest', { requestId, errorReason });
-    try {
-      const url = new URL(request.url);
-      if (url.pathname === SYNC_PATH) {
-        await this.answerSync(event);
-        return;
-      }
-      const blank = (html: string) =>
-        b.send('Fetch.fulfillRequest', {
-          requestId,
-          responseCode: 200,
-          responseHeaders: [
-            { name: 'Content-Type', value: 'text/html' },
-            { name: 'Cache-Control', value: 'no-store' },
-          ],
-          body: Buffer.from(html).toString('base64'),
-        });
-      if (url.pathname === APP_WINDOW_PATH && this.appWindowNonces.has(url.searchParams.get('w') ?? '')) {
-        await blank('<!doctype html><title></title>');
-        return;
-      }
-      const owner = frameId ? this.frameOwners.get(frameId) : undefined;
-      const isDocument = resourceType === 'Document';
-      if (isDocument && !owner && frameId && this.targets.get(frameId)?.openerId) {
-        const popup = this.decidePopup(frameId, request.url);
-        if (!popup.allowed) {
-          await fail('Aborted');
-          return;
-        }
-        if (popup.held) {
-          await blank('<!doctype html>');
-          return;
-        }
-      } else if (isDocument && owner && frameId === owner.targetId) {
-        if (!owner.decideNavigation(request.url, !!event.redirectedRequestId)) {
-          await fail('Aborted');
-          return;
-        }
-      }
-      if (isDocument && owner && frameId === owner.targetId)
-        await this.defaultSession.applyPermissions(owner, request.url);
-      const details = {
-        url: request.url,
-        method: request.method,
-        resourceType: isDocument
-          ? owner && frameId === owner.targetId
-            ? 'mainFrame'
-            : 'subFrame'
-          : (RESOURCE_TYPES[resourceType] ?? 'other'),
-        webContentsId: owner?.id,
-        referrer: request.headers.Referer ?? request.headers.referer ?? '',
-      };
-      const verdict = await this.defaultSession.decideRequest(details);
-      if ((verdict as { failed?: boolean }).failed)
-        this.log.warn('request filter failed; the request is blocked', { url: redactUrl(request.url) });
-      if (verdict.cancel) {
-        await fail('BlockedByClient');
-        return;
-      }
-      if (verdict.redirectURL) {
-        await b.send('Fetch.fulfillRequest', {
-          requestId,
-          responseCode: 307,
-          responseHeaders: [{ name: 'Location', value: verdict.redirectURL }],
-        });
-        return;
-      }
-      let headers: { name: string; value: string }[] | undefined;
-      if (this.defaultSession.hasHeaderListener) {
-        const answer = await this.defaultSession.decideHeaders(
-          details,
-          request.headers as Record<string, string>,
-        );
-        if (answer.cancel) {
-          await fail('BlockedByClient');
-          return;
-        }
-        if (answer.requestHeaders)
-          headers = Object.entries(answer.requestHeaders).map(([name, value]) => ({
-            name,
-            value: String(value),
-          }));
-      }
-      const served = await this.options.responder?.({
-        url: request.url,
-        method: request.method,
-        headers: request.headers as Record<string, string>,
-        resourceType: details.resourceType,
-        postData: request.postData,
-      });
-      if (served) {
-        const body = served.body === undefined ? Buffer.alloc(0) : Buffer.from(served.body);
-        await b.send('Fetch.fulfillRequest', {
-          requestId,
-          responseCode: served.status ?? 200,
-          responseHeaders: Object.entries(served.headers ?? {}).map(([name, value]) => ({ name, value })),
-          body: body.toString('base64'),
-        });
-        return;
-      }
-      await b.send('Fetch.continueRequest', headers ? { requestId, headers } : { requestId });
-    } catch (error) {
-      if (this.closed) return;
-      this.log.warn('request interception failed; the request goes on', {
-        url: redactUrl(request.url),
-        error: String(error),
-      });
-      await b.send('Fetch.continueRequest', { requestId }).catch(() => {});
-    }
-  }
-
-  /**
-   * Synchronous messages: only the page's own bridge world knows the secret. A request that a
-   * service worker passes on carries no frame; it counts as the main frame of the secret's page.
-   */
-  private async answerSync(event: PausedRequest): Promise<void> {
-    const b = this.browserSession;
-    const headers = event.request.headers;
-    const cors = [
-      { name: 'Access-Control-Allow-Origin', value: headers.Origin ?? headers.origin ?? '*' },
-      { name: 'Access-Control-Allow-Headers', value: `Content-Type, ${SYNC_HEADER}` },
-      { name: 'Access-Control-Allow-Methods', value: 'POST' },
-    ];
-    if (event.request.method === 'OPTIONS') {
-      await b.send('Fetch.fulfillRequest', {
-        requestId: event.requestId,
-        responseCode: 204,
-        responseHeaders: cors,
-      });
-      return;
-    }
-    const secret = Object.entries(headers).find(
-      ([name]) => name.toLowerCase() === SYNC_HEADER.toLowerCase(),
-    )?.[1];
-    const contents = secret ? this.bySecret.get(secret) : undefined;
-    const owner = event.frameId ? this.frameOwners.get(event.frameId) : undefined;
-    if (!contents || (owner && owner !== contents) || event.request.method !== 'POST') {
-      await b.send('Fetch.failRequest', { requestId: event.requestId, errorReason: 'AccessDenied' });
-      return;
-    }
-    let body = event.request.postData;
-    if (body === undefined && event.request.postDataEntries) {
-      body = Buffer.concat(
-        event.request.postDataEntries.map((entry) => Buffer.from(entry.bytes ?? '', 'base64')),
-      ).toString('utf8');
-    }
-    const origin = Object.entries(headers).find(([name]) => name.toLowerCase() === 'origin')?.[1];
-    await contents.documentReported(event.frameId, origin);
-    const answer = contents.handleSync(event.frameId, body ?? '', origin);
-    await b.send('Fetch.fulfillRequest', {
-      requestId: event.requestId,
-      responseCode: 200,
-      responseHeaders: [
-        { name: 'Content-Type', value: 'application/json' },
-        { name: 'Cache-Control', value: 'no-store' },
-        ...cors,
-      ],
-      body: Buffer.from(answer).toString('base64'),
-    });
-  }
-
-  /** HTTP authentication: "login" listeners may answer through the callback; otherwise it is cancelled. */
-  private async onAuth(event: AuthRequired): Promise<void> {
-    const b = this.browserSession;
-    const { requestId, authChallenge, request } = event;
-    let answered = false;
-    const respond = (response: AuthResponse) => {
-      if (answered) return;
-      answered = true;
-      b.send('Fetch.continueWithAuth', { requestId, authChallengeResponse: response }).catch(() => {});
-    };
-    const callback = (username?: string, password?: string) =>
-      respond(
-        username === undefined
-          ? { response: 'CancelAuth' }
-          : { response: 'ProvideCredentials', username, password: password ?? '' },
-      );
-    let host = '';
-    let port = 0;
-    try {
-      const origin = new URL(authChallenge.origin);
-      host = origin.hostname;
-      port = Number(origin.port) || (origin.protocol === 'https:' ? 443 : 80);
-    } catch {}
-    const authInfo = {
-      isProxy: authChallenge.source === 'Proxy',
-      scheme: authChallenge.scheme.toLowerCase(),
-      host,
-      port,
-      realm: authChallenge.realm,
-    };
-    const details = { url: request.url };
-    const contents = event.frameId ? this.frameOwners.get(event.frameId) : undefined;
-    const event1 = shellEvent();
-    if (contents) contents.emit('login', event1, details, authInfo, callback);
-    const event2 = shellEvent();
-    this.app.emit('login', event2, contents ?? null, details, authInfo, callback);
-    if (!event1.defaultPrevented && !event2.defaultPrevented) callback();
   }
 
   // -------------------------------------------------------------------------------------------
@@ -1064,193 +576,4 @@ export class ChromiumHost {
   get isClosed(): boolean {
     return this.closed;
   }
-}
-
-interface OpenedSession {
-  cdp: CDPSession;
-  targetInfo: TargetInfo;
-}
-
-async function openSession(context: BrowserContext, page: Page): Promise<OpenedSession> {
-  const cdp = directSession(await context.newCDPSession(page));
-  const { targetInfo } = await cdp.send('Target.getTargetInfo');
-  return { cdp, targetInfo };
-}
-
-const SCREEN_FACTS = `({ width: screen.width, height: screen.height, availLeft: screen.availLeft,
-  availTop: screen.availTop, availWidth: screen.availWidth, availHeight: screen.availHeight,
-  scaleFactor: devicePixelRatio, colorDepth: screen.colorDepth })`;
-
-async function screenFactsOver(cdp: CDPSession): Promise<ScreenFacts> {
-  const { result, exceptionDetails } = await cdp.send('Runtime.evaluate', {
-    expression: SCREEN_FACTS,
-    returnByValue: true,
-  });
-  if (exceptionDetails || !result.value) throw new Error('the page gave no screen facts');
-  return result.value as ScreenFacts;
-}
-
-/**
- * Calls `then` once the launch has started its first child process (the browser: the driver starts
- * nothing else first), right after the spawn returns; the answer calls it if that has not happened
- * yet. Both calls are one.
- */
-function whenBrowserStarted(then: () => void): () => void {
-  const channel = diagnosticsChannel.channel('child_process');
-  let called = false;
-  const call = () => {
-    if (called) return;
-    called = true;
-    channel.unsubscribe(onChild);
-    then();
-  };
-  // Published as the child is made, before its spawn: the call waits for the spawn to return.
-  const onChild = () => queueMicrotask(call);
-  channel.subscribe(onChild);
-  return call;
-}
-
-function systemLocale(): string {
-  return Intl.DateTimeFormat().resolvedOptions().locale || 'en-US';
-}
-
-/** Launches the browser and builds the whole shell over it. */
-export async function createChromiumHost(
-  options: ChromiumShellOptions,
-): Promise<{ host: ChromiumHost; shell: Shell }> {
-  let lock: InstanceLock | undefined;
-  if (options.singleInstance) {
-    const { folder, argv, workingDirectory } = options.singleInstance;
-    const outcome = await InstanceLock.acquire(folder, { argv, workingDirectory });
-    if (!outcome.held) throw new InstanceHandedOverError(outcome.holder);
-    lock = outcome.lock;
-  }
-  let host: ChromiumHost;
-  let locale = options.app?.locale;
-  let switchesBeforeLaunch: ReadonlyMap<string, string> | undefined;
-  try {
-    switchesBeforeLaunch = options.engineSwitches?.();
-    host = await ChromiumHost.launch({
-      ...options,
-      switchesBeforeLaunch,
-      onBrowserStarting: () => {
-        options.onBrowserStarting?.();
-        // The first lookup loads the locale data, which takes a while: done while the browser starts.
-        locale ??= systemLocale();
-      },
-    });
-  } catch (error) {
-    lock?.release();
-    throw error;
-  }
-  host.instanceLock = lock;
-  const recorder = { record: (what: string, detail?: Record<string, unknown>) => host.record(what, detail) };
-  const appOptions = options.app ?? {};
-  const commandLine = new BrowserCommandLine(switchesBeforeLaunch);
-  commandLine.markRunning(host.debuggingPort);
-  const app = new ChromiumApp(
-    {
-      name: appOptions.name ?? 'Orvo',
-      version: appOptions.version ?? '0.0.0',
-      isPackaged: appOptions.isPackaged ?? false,
-      argv: appOptions.argv ?? [...process.argv],
-      appPath: appOptions.appPath ?? process.cwd(),
-      paths: { userData: options.userDataDir, ...appOptions.paths },
-      locale: locale ?? systemLocale(),
-      instanceLock: lock,
-      commandLine,
-    },
-    {
-      quit: () => host.quit(),
-      exit: async () => {
-        await host.close();
-      },
-      relaunchAfterClose: (command) => host.relaunches.push(command),
-      gpuInfo: async () => (await host.browserSession.send('SystemInfo.getInfo')).gpu,
-      windowCount: () => host.allWindows().length,
-    },
-    recorder,
-  );
-  host.app = app;
-
-  const BrowserWindowClass = function BrowserWindow(
-    this: unknown,
-    options?: BrowserWindowConstructorOptions,
-  ) {
-    if (host.isClosed) throw new Error('the browser is closed');
-    return new ChromiumBrowserWindow(host, options);
-  } as unknown as Shell['BrowserWindow'];
-  Object.assign(BrowserWindowClass, {
-    getAllWindows: () => host.allWindows(),
-    getFocusedWindow: () => host.focusedWindow(),
-    fromWebContents: (contents: WebContents) => host.windowOf(contents),
-    fromId: (id: number) => host.allWindows().find((window) => window.id === id) ?? null,
-  });
-  Object.defineProperty(BrowserWindowClass, Symbol.hasInstance, {
-    value: (value: unknown) => value instanceof ChromiumBrowserWindow,
-  });
-
-  const menus = createMenuClasses(
-    recorder,
-    () => host.focusedWindow() as BrowserWindow | null,
-    (window, items, x, y) =>
-      window.webContents instanceof ChromiumWebContents && !window.webContents.isDestroyed()
-        ? window.webContents.showMenu(items, x, y)
-        : undefined,
-  );
-  host.applicationMenu = () => menus.Menu.getApplicationMenu();
-  const shell: Shell = {
-    kind: 'chromium',
-    app,
-    BrowserWindow: BrowserWindowClass,
-    webContents: {
-      getAllWebContents: () => host.allContents(),
-      getFocusedWebContents: () => host.focusedContents(),
-      fromId: (id: number) => host.allContents().find((contents) => contents.id === id),
-    },
-    ipcMain: host.ipcMain,
-    MessageChannelMain: ChromiumMessageChannel,
-    screen: host.screen,
-    session: {
-      defaultSession: host.defaultSession,
-      fromPartition: () => host.defaultSession,
-    },
-    Menu: menus.Menu,
-    MenuItem: menus.MenuItem,
-    Tray: createTrayClass(recorder),
-    dialog: createDialog(recorder),
-    shell: createShellOperations(recorder),
-    powerMonitor: createPowerMonitor(),
-    systemPreferences: createSystemPreferences(),
-    nativeTheme: createNativeTheme((dark) => {
-      for (const contents of host.allContents()) {
-        contents.ready
-          .then(() =>
-            contents.cdp!.send('Emulation.setEmulatedMedia', {
-              features: [{ name: 'prefers-color-scheme', value: dark ? 'dark' : 'light' }],
-            }),
-          )
-          .catch(() => {});
-      }
-    }),
-    nativeImage,
-    crashReporter: createCrashReporter(recorder),
-    clipboard: createClipboard(),
-    desktopCapturer: (host.capturer = createDesktopCapturer(host.screen, () =>
-      host.allWindows().filter((w) => w.isVisible()),
-    )),
-    globalShortcut: createGlobalShortcut(recorder),
-    Notification: createNotificationClass(recorder),
-    net: createNet(),
-    contentTracing: host.contentTracing,
-    netLog: host.netLog,
-    remote: {
-      enable: (contents: WebContents, level?: RemoteAccessLevel) =>
-        (contents as ChromiumWebContents).enableRemote(level),
-    },
-    process: createProcessFacts(host.executablePath, () => host.facts.versions),
-    updater: createUpdater(recorder, () => app.quit()),
-  };
-  app.markReady();
-  return { host, shell };
 }

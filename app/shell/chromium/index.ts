@@ -1,18 +1,19 @@
 // The chromium back end: windows and pages in a real Chromium over the DevTools protocol.
 import { setShell } from '../index.ts';
 import type { Shell } from '../types.ts';
-import { createChromiumHost, type ChromiumHost, type ChromiumShellOptions } from './host.ts';
+import { createChromiumHost } from './build-shell.ts';
+import type { ChromiumHost } from './host.ts';
+import type { ChromiumShellOptions } from './host-options.ts';
 
+export { CHROMIUM_ARGS } from './browser-launch.ts';
+export { BrowserNotFoundError, findChromium } from './find-chromium.ts';
 export {
-  CHROMIUM_ARGS,
-  BrowserNotFoundError,
   InstanceHandedOverError,
-  findChromium,
   type ChromiumShellOptions,
   type Responder,
   type ServedRequest,
   type ServedResponse,
-} from './host.ts';
+} from './host-options.ts';
 export type { ChromiumHost } from './host.ts';
 
 /** Launches the browser and gives the shell over it. */

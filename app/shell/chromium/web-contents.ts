@@ -1,5 +1,7 @@
-// A page of the browser as the main process sees it: DevTools-protocol events turned into
-// webContents events, and the bridge world's link to ipcMain.
+// A page of the browser as the main process sees it: its state, the bridge world's link to
+// ipcMain, scripts and zoom. Its protocol events (page-events.ts), loading (page-loading.ts) and
+// remote requests (remote-requests.ts) have modules of their own, which share the state members
+// left without `private`; outside this back end a page is seen only as the shell's WebContents.
 import { EventEmitter } from 'node:events';
 import { randomBytes } from 'node:crypto';
 import { pathToFileURL } from 'node:url';
@@ -8,50 +10,43 @@ import type {
   HandlerDetails,
   LoadFileOptions,
   LoadURLOptions,
-  Menu,
-  MenuItem,
   MessagePortMain,
   NativeImage,
   Rectangle,
-  ShellEvent,
   WebContents,
   WebContentsEvents,
   WebFrameMain,
   WindowOpenHandlerResponse,
   IpcMainEvent,
   IpcMainInvokeEvent,
-  ContextMenuParams,
   RemoteAccessLevel,
 } from '../types.ts';
 import { CODEC_TAG, decodeValue, encodeValue } from './codec.ts';
 import { postToDriver } from './direct-session.ts';
 import { ChromiumMessageChannel, ChromiumMessagePort } from './ipc.ts';
-import { netErrorCode, netErrorName } from './net-errors.ts';
 import type {
   MainToPage,
   PageToMain,
   PopupMenuItem,
-  RemoteMenu,
   RemoteRequest,
   RendererConfig,
 } from './page/protocol.ts';
 import { SYNC_PATH } from './page/protocol.ts';
-import { refuseRemoteGlobal, refuseRemoteWindowMember } from '../state/remote-access.ts';
 import { bridgeWorldSource, mainWorldSource } from './page-scripts.ts';
 import type { ChromiumHost } from './host.ts';
+import { shellEvent } from './shell-event.ts';
 import { createImageFromPng } from './native-image.ts';
-
-export function shellEvent(): ShellEvent {
-  let prevented = false;
-  return {
-    preventDefault() {
-      prevented = true;
-    },
-    get defaultPrevented() {
-      return prevented;
-    },
-  };
-}
+import { listenToPage } from './page-events.ts';
+import { loadPage } from './page-loading.ts';
+import {
+  contextMenuParams,
+  dispositionOf,
+  hashFrameId,
+  isOpaqueOrigin,
+  originOf,
+  protocolOf,
+} from './page-values.ts';
+import { answerRemote } from './remote-requests.ts';
 
 interface FrameState {
   id: string;
@@ -82,7 +77,7 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
   targetId: string | undefined;
   /** Resolves once the page is attached and its document-start scripts are in place. */
   readonly ready: Promise<void>;
-  private urlAsked: (url: string) => void = () => {};
+  urlAsked: (url: string) => void = () => {};
   /** The first URL this page is asked to load (an app window opens on its origin). */
   readonly firstUrl = new Promise<string>((resolve) => (this.urlAsked = resolve));
   private resolveReady!: () => void;
@@ -90,16 +85,16 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
 
   /** Identifies this page's synchronous messages; only the bridge world knows it. */
   readonly syncSecret = randomBytes(18).toString('hex');
-  private readonly world = `orvo-bridge-${randomBytes(6).toString('hex')}`;
-  private readonly binding = `__orvoShell_${randomBytes(6).toString('hex')}`;
+  readonly world = `orvo-bridge-${randomBytes(6).toString('hex')}`;
+  readonly binding = `__orvoShell_${randomBytes(6).toString('hex')}`;
   private readonly deliverName = `__orvoDeliver_${randomBytes(6).toString('hex')}`;
   private readonly worldEvent = `orvo-world-${randomBytes(8).toString('hex')}`;
 
-  private readonly frames = new Map<string, FrameState>();
-  private readonly contexts = new Map<number, ContextInfo>();
-  private bridgeContextId: number | undefined;
-  private mainContextId: number | undefined;
-  private readonly outbox: string[] = [];
+  readonly frames = new Map<string, FrameState>();
+  readonly contexts = new Map<number, ContextInfo>();
+  bridgeContextId: number | undefined;
+  mainContextId: number | undefined;
+  readonly outbox: string[] = [];
   private readonly ports = new Map<number, ChromiumMessagePort>();
   private nextPortId = -1;
   private nextCallId = 1;
@@ -108,31 +103,31 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
   private config: RendererConfig | undefined;
   private bridgeText: string | undefined;
   private bridgeScriptId: string | undefined;
-  private remoteLevel: RemoteAccessLevel | undefined;
-  private backPossible = false;
-  private abortLoad: (() => void) | undefined;
+  remoteLevel: RemoteAccessLevel | undefined;
+  backPossible = false;
+  abortLoad: (() => void) | undefined;
   /** Synchronous messages waiting for the navigation of their document to be reported. */
   private readonly awaitingDocument = new Set<() => void>();
 
-  private url = '';
+  url = '';
   private title = '';
-  private loading = false;
-  private crashed = false;
-  private destroyed = false;
-  private navRequestId: string | undefined;
-  private navUrl = '';
-  private navLoaderId: string | undefined;
+  loading = false;
+  crashed = false;
+  destroyed = false;
+  navRequestId: string | undefined;
+  navUrl = '';
+  navLoaderId: string | undefined;
   /** The document loader of the last failed main-frame load, so each loadURL settles on its own. */
-  private failedLoaderId: string | undefined;
+  failedLoaderId: string | undefined;
   // The main frame's document now, and the last one whose load event fired.
-  private committedLoaderId: string | undefined;
-  private finishedLoaderId: string | undefined;
-  private navStatus: { code: number; text: string } = { code: 0, text: '' };
-  private failedLoad = false;
+  committedLoaderId: string | undefined;
+  finishedLoaderId: string | undefined;
+  navStatus: { code: number; text: string } = { code: 0, text: '' };
+  failedLoad = false;
   /** URLs the main process itself navigates to; they raise no "will-navigate". */
-  private readonly expected: string[] = [];
+  readonly expected: string[] = [];
   /** Navigations the main process refused; their failure is not a failed load. */
-  private readonly refused = new Set<string>();
+  readonly refused = new Set<string>();
   private windowOpenHandler: ((details: HandlerDetails) => WindowOpenHandlerResponse) | undefined;
   private zoomFactor = 1;
   private devToolsOpen = false;
@@ -241,196 +236,15 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
       this.ready.then(() => this.installBridgeScript()).catch(() => {});
   }
 
-  private remoteAnswer(request: RemoteRequest): unknown {
-    const level = this.remoteLevel;
-    if (!level) throw new Error('remote access is not enabled for this page');
-    const { target, member } = request;
-    const args = Array.isArray(request.args) ? request.args : [];
-    switch (target) {
-      case 'window': {
-        const refused = refuseRemoteWindowMember(level, String(member));
-        if (refused) throw new Error(refused);
-        const window = this.host.windowOf(this) as unknown as Record<string, unknown> | null;
-        if (!window) throw new Error('the page has no window');
-        const method = Object.getPrototypeOf(window)[member];
-        if (member === 'constructor' || member.startsWith('_') || typeof method !== 'function') {
-          throw new Error(`a window has no method "${member}"`);
-        }
-        const value = (method as (...a: unknown[]) => unknown).apply(window, args);
-        return value === window ? undefined : structuredClone(value);
-      }
-      case 'menu':
-        return describeMenu(this.host.applicationMenu());
-      case 'menu-click': {
-        const item = findMenuItem(this.host.applicationMenu(), Number(member));
-        item?.click(undefined, this.host.windowOf(this) ?? undefined, this);
-        return undefined;
-      }
-      case 'global': {
-        const refused = refuseRemoteGlobal(level);
-        if (refused) throw new Error(refused);
-        return structuredClone((globalThis as Record<string, unknown>)[member]);
-      }
-      default:
-        throw new Error('unknown remote request');
-    }
-  }
-
   private listen(page: Page, cdp: CDPSession): void {
-    cdp.on('Runtime.executionContextCreated', ({ context }) => {
-      const aux = (context.auxData ?? {}) as { frameId?: string; isDefault?: boolean };
-      const info = { frameId: aux.frameId ?? '', name: context.name, isDefault: !!aux.isDefault };
-      this.contexts.set(context.id, info);
-      // The document's own origin: the protocol's frame origin comes from the URL, which a
-      // sandboxed document (CSP sandbox) does not have as its origin.
-      if (info.isDefault) this.noteDocumentOrigin(info.frameId, context.origin);
-      if (info.frameId !== this.targetId) return;
-      if (info.isDefault) this.mainContextId = context.id;
-      else if (info.name === this.world) {
-        this.bridgeContextId = context.id;
-        for (const text of this.outbox.splice(0)) this.deliverText(text);
-      }
-    });
-    cdp.on('Runtime.executionContextDestroyed', ({ executionContextId }) =>
-      this.contextGone(executionContextId),
-    );
-    cdp.on('Runtime.executionContextsCleared', () => {
-      for (const id of [...this.contexts.keys()]) this.contextGone(id);
-    });
-    cdp.on('Runtime.bindingCalled', (event) => {
-      if (event.name === this.binding) this.fromPage(event.payload, event.executionContextId);
-    });
-    cdp.on('Runtime.consoleAPICalled', (event) => {
-      const text = event.args
-        .map((arg) =>
-          'value' in arg && arg.value !== undefined ? String(arg.value) : (arg.description ?? ''),
-        )
-        .join(' ');
-      const top = event.stackTrace?.callFrames[0];
-      this.emit(
-        'console-message',
-        shellEvent(),
-        consoleLevel(event.type),
-        text,
-        (top?.lineNumber ?? -1) + 1,
-        top?.url ?? '',
-      );
-    });
-    cdp.on('Runtime.exceptionThrown', ({ exceptionDetails }) => {
-      const text = exceptionDetails.exception?.description ?? exceptionDetails.text;
-      const message = text.startsWith('Uncaught') ? text : `Uncaught ${text}`;
-      this.emit(
-        'console-message',
-        shellEvent(),
-        3,
-        message,
-        exceptionDetails.lineNumber + 1,
-        exceptionDetails.url ?? '',
-      );
-    });
-    cdp.on('Page.frameAttached', ({ frameId, parentFrameId }) => {
-      this.frames.set(frameId, {
-        id: frameId,
-        parentId: parentFrameId,
-        url: '',
-        origin: '',
-        name: '',
-        destroyed: false,
-      });
-      this.host.frameOwners.set(frameId, this);
-    });
-    cdp.on('Page.frameDetached', ({ frameId }) => {
-      const frame = this.frames.get(frameId);
-      if (frame) frame.destroyed = true;
-      this.frames.delete(frameId);
-      this.host.frameOwners.delete(frameId);
-    });
-    cdp.on('Page.frameNavigated', ({ frame }) => {
-      const state = this.frames.get(frame.id) ?? {
-        id: frame.id,
-        url: '',
-        origin: '',
-        name: '',
-        destroyed: false,
-      };
-      state.parentId = frame.parentId;
-      state.url = frame.url + (frame.urlFragment ?? '');
-      state.origin = frame.securityOrigin ?? originOf(frame.url);
-      state.name = frame.name ?? '';
-      this.frames.set(frame.id, state);
-      if (frame.parentId) return;
-      this.committedLoaderId = frame.loaderId;
-      this.documentsReported();
-      if (frame.unreachableUrl || frame.url.startsWith('chrome-error:')) return;
-      this.url = state.url;
-      this.emit('did-navigate', shellEvent(), this.url, this.navStatus.code, this.navStatus.text);
-      cdp
-        .send('Page.getNavigationHistory')
-        .then((history) => (this.backPossible = history.currentIndex > 0))
-        .catch(() => {});
-    });
-    cdp.on('Page.navigatedWithinDocument', ({ frameId, url }) => {
-      const frame = this.frames.get(frameId);
-      if (frame) frame.url = url;
-      const isMain = frameId === this.targetId;
-      if (isMain) this.url = url;
-      this.emit('did-navigate-in-page', shellEvent(), url, isMain);
-    });
-    cdp.on('Page.frameStartedLoading', ({ frameId }) => {
-      if (frameId !== this.targetId) return;
-      this.loading = true;
-      this.emit('did-start-loading');
-    });
-    cdp.on('Page.frameStoppedLoading', ({ frameId }) => {
-      if (frameId !== this.targetId) return;
-      this.loading = false;
-      this.emit('did-stop-loading');
-    });
-    cdp.on('Page.domContentEventFired', () => {
-      if (!this.failedLoad) this.emit('dom-ready', shellEvent());
-    });
-    cdp.on('Page.loadEventFired', () => {
-      this.finishedLoaderId = this.committedLoaderId;
-      if (!this.failedLoad) this.emit('did-finish-load');
-    });
-    cdp.on('Network.requestWillBeSent', (event) => {
-      if (event.type !== 'Document' || event.frameId !== this.targetId) return;
-      this.navRequestId = event.requestId;
-      this.navLoaderId = event.loaderId;
-      this.navUrl = event.request.url;
-      this.failedLoad = false;
-      this.navStatus = { code: 0, text: '' };
-      this.documentsReported();
-    });
-    cdp.on('Network.responseReceived', (event) => {
-      if (event.requestId !== this.navRequestId) return;
-      this.navStatus = { code: event.response.status, text: event.response.statusText };
-    });
-    cdp.on('Network.loadingFailed', (event) => {
-      if (event.requestId !== this.navRequestId) return;
-      this.navRequestId = undefined;
-      this.documentsReported();
-      const url = this.navUrl;
-      if (this.refused.delete(url)) return;
-      this.failedLoad = true;
-      this.failedLoaderId = this.navLoaderId;
-      this.emit(
-        'did-fail-load',
-        shellEvent(),
-        netErrorCode(event.errorText),
-        netErrorName(event.errorText),
-        url,
-        true,
-      );
-    });
-    page.on('crash', () => {
-      this.crashed = true;
-      this.emit('render-process-gone', shellEvent(), { reason: 'crashed', exitCode: -1 });
-    });
-    page.on('close', () => this.markDestroyed());
+    listenToPage(this, page, cdp);
   }
 
-  private contextGone(id: number): void {
+  private remoteAnswer(request: RemoteRequest): unknown {
+    return answerRemote(this, request);
+  }
+
+  contextGone(id: number): void {
     this.contexts.delete(id);
     if (id === this.mainContextId) this.mainContextId = undefined;
     if (id !== this.bridgeContextId) return;
@@ -509,7 +323,7 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
     });
   }
 
-  private documentsReported(): void {
+  documentsReported(): void {
     for (const check of [...this.awaitingDocument]) check();
   }
 
@@ -593,7 +407,7 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
    * origin puts it back (a document of the same frame that came later, as a navigation's first
    * empty document is followed by the real one).
    */
-  private noteDocumentOrigin(frameId: string, origin: string | undefined): void {
+  noteDocumentOrigin(frameId: string, origin: string | undefined): void {
     const state = this.frames.get(frameId);
     if (!state || origin === undefined) return;
     if (isOpaqueOrigin(origin)) state.origin = 'null';
@@ -654,7 +468,7 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
     };
   }
 
-  private fromPage(payload: string, contextId: number): void {
+  fromPage(payload: string, contextId: number): void {
     let parsed: unknown;
     try {
       parsed = JSON.parse(payload);
@@ -797,7 +611,7 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
     this.deliverText(JSON.stringify(message));
   }
 
-  private deliverText(text: string): void {
+  deliverText(text: string): void {
     if (this.destroyed) return;
     // Until the page's bridge world exists (a new window, a navigation) messages wait for it.
     if (!this.cdp || this.bridgeContextId === undefined) {
@@ -902,94 +716,8 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
   // -------------------------------------------------------------------------------------------
   // loading
 
-  async loadURL(url: string, options: LoadURLOptions = {}): Promise<void> {
-    if (this.destroyed) throw new Error('the page is closed');
-    this.urlAsked(url);
-    await this.ready;
-    if (options.userAgent) this.setUserAgent(options.userAgent);
-    const headers = parseHeaders(options.extraHeaders);
-    if (Object.keys(headers).length) await this.page!.setExtraHTTPHeaders(headers);
-    this.expected.push(url);
-    // Settles on this page's own load events, so listeners have seen them when loadURL resolves.
-    let stop = () => {};
-    let loaderId: string | undefined;
-    let settleEarly = () => {};
-    const early: Array<{ loader: string | undefined; error: Error }> = [];
-    const outcome = new Promise<void>((resolve, reject) => {
-      // The document before this one may still fire its load event: only this load's own counts.
-      const done = () => {
-        if (loaderId === undefined || this.finishedLoaderId !== loaderId) return;
-        stop();
-        resolve();
-      };
-      const failed = (_event: unknown, code: number, name: string, _url: string, isMainFrame: boolean) => {
-        if (!isMainFrame) return;
-        const error = loadError(name, code, url);
-        // Before the browser names this load's loader, a failure may be an earlier load's.
-        if (loaderId === undefined) {
-          early.push({ loader: this.failedLoaderId, error });
-          return;
-        }
-        if (this.failedLoaderId !== loaderId) return;
-        stop();
-        reject(error);
-      };
-      settleEarly = () => {
-        if (this.finishedLoaderId === loaderId && !this.failedLoad) return done();
-        const hit = early.find((entry) => entry.loader === loaderId);
-        if (!hit) return;
-        stop();
-        reject(hit.error);
-      };
-      stop = () => {
-        if (this.abortLoad === gone) this.abortLoad = undefined;
-        this.off('did-navigate', replaced);
-        this.off('did-finish-load', done);
-        this.off('did-fail-load', failed);
-        this.off('destroyed', gone);
-      };
-      const gone = () => {
-        stop();
-        reject(loadError('ERR_ABORTED', -3, url));
-      };
-      // Another document took the frame before this one finished: this load was cut short.
-      const replaced = () => {
-        if (loaderId !== undefined && this.committedLoaderId !== loaderId) gone();
-      };
-      this.on('did-navigate', replaced);
-      this.on('did-finish-load', done);
-      this.on('did-fail-load', failed);
-      this.once('destroyed', gone);
-      // A later load replaces this one, which then counts as aborted.
-      this.abortLoad?.();
-      this.abortLoad = gone;
-    });
-    outcome.catch(() => {});
-    try {
-      const result = await this.cdp!.send('Page.navigate', { url, referrer: options.httpReferrer });
-      loaderId = result.loaderId ?? '';
-      settleEarly();
-      if (result.errorText) {
-        const name = netErrorName(result.errorText);
-        // The failed-load event normally settles it first; a URL the browser refuses outright has none.
-        const fallback = new Promise<never>((_, reject) =>
-          setTimeout(() => reject(loadError(name, netErrorCode(name), url)), 1000),
-        );
-        await Promise.race([outcome, fallback]);
-        return;
-      }
-      if (!result.loaderId) {
-        stop();
-        return;
-      }
-      await outcome;
-    } catch (error) {
-      stop();
-      throw error;
-    } finally {
-      const at = this.expected.indexOf(url);
-      if (at >= 0) this.expected.splice(at, 1);
-    }
+  loadURL(url: string, options: LoadURLOptions = {}): Promise<void> {
+    return loadPage(this, url, options);
   }
 
   loadFile(filePath: string, options: LoadFileOptions = {}): Promise<void> {
@@ -1143,127 +871,4 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
       referrer: { url: this.getURL(), policy: 'strict-origin-when-cross-origin' },
     };
   }
-}
-
-/**
- * As the browser decides: window.open with window features asks for a window of its own; without
- * any (or with only noopener/noreferrer), and a link or form aimed at a new target, for a tab.
- */
-function dispositionOf(features: string | undefined): HandlerDetails['disposition'] {
-  const asked = (features ?? '')
-    .split(/[\s,]+/)
-    .map((token) => token.split('=')[0]!.trim().toLowerCase())
-    .filter((name) => name && name !== 'noopener' && name !== 'noreferrer');
-  return asked.length ? 'new-window' : 'foreground-tab';
-}
-
-function describeMenu(menu: Menu | null): RemoteMenu | null {
-  if (!menu) return null;
-  return {
-    items: menu.items.map((item) => ({
-      id: item.id,
-      commandId: item.commandId,
-      label: item.label,
-      sublabel: item.sublabel,
-      type: item.type,
-      role: item.role,
-      accelerator: item.accelerator,
-      enabled: item.enabled,
-      visible: item.visible,
-      checked: item.checked,
-      submenu: describeMenu(item.submenu ?? null) ?? undefined,
-    })),
-  };
-}
-
-function findMenuItem(menu: Menu | null, commandId: number): MenuItem | undefined {
-  for (const item of menu?.items ?? []) {
-    if (item.commandId === commandId) return item;
-    const inner = findMenuItem(item.submenu ?? null, commandId);
-    if (inner) return inner;
-  }
-  return undefined;
-}
-
-function loadError(name: string, code: number, url: string): Error {
-  const error = new Error(`${name} (${code}) loading '${url}'`) as Error & {
-    code: string;
-    errno: number;
-    url: string;
-  };
-  error.code = name;
-  error.errno = code;
-  error.url = url;
-  return error;
-}
-
-function consoleLevel(type: string): 0 | 1 | 2 | 3 {
-  if (type === 'debug' || type === 'trace') return 0;
-  if (type === 'warning') return 2;
-  if (type === 'error' || type === 'assert') return 3;
-  return 1;
-}
-
-/** What the page reports of a context-menu click, held to its shape and its sizes. */
-function contextMenuParams(value: unknown): ContextMenuParams {
-  const given = (value && typeof value === 'object' ? value : {}) as Record<string, unknown>;
-  const flags = (given.editFlags && typeof given.editFlags === 'object' ? given.editFlags : {}) as Record<
-    string,
-    unknown
-  >;
-  const text = (field: unknown) => (typeof field === 'string' ? field.slice(0, 4096) : '');
-  const number = (field: unknown) => (typeof field === 'number' && Number.isFinite(field) ? field : 0);
-  const flag = (name: string) => flags[name] === true;
-  return {
-    x: number(given.x),
-    y: number(given.y),
-    isEditable: given.isEditable === true,
-    selectionText: text(given.selectionText),
-    linkURL: text(given.linkURL),
-    editFlags: {
-      canUndo: flag('canUndo'),
-      canRedo: flag('canRedo'),
-      canCut: flag('canCut'),
-      canCopy: flag('canCopy'),
-      canPaste: flag('canPaste'),
-      canSelectAll: flag('canSelectAll'),
-    },
-  };
-}
-
-/** The protocol writes an opaque origin as "://" (or "null"). */
-function isOpaqueOrigin(origin: string | undefined): boolean {
-  return origin === '://' || origin === 'null';
-}
-
-function protocolOf(url: string): string {
-  try {
-    return new URL(url).protocol;
-  } catch {
-    return '';
-  }
-}
-
-function originOf(url: string): string {
-  try {
-    const origin = new URL(url).origin;
-    return origin === 'null' ? '' : origin;
-  } catch {
-    return '';
-  }
-}
-
-function hashFrameId(id: string): number {
-  let hash = 0;
-  for (let i = 0; i < id.length; i++) hash = (hash * 31 + id.charCodeAt(i)) | 0;
-  return Math.abs(hash);
-}
-
-function parseHeaders(text: string | undefined): Record<string, string> {
-  const out: Record<string, string> = {};
-  for (const line of (text ?? '').split(/\r?\n/)) {
-    const at = line.indexOf(':');
-    if (at > 0) out[line.slice(0, at).trim()] = line.slice(at + 1).trim();
-  }
-  return out;
 }

@@ -1,0 +1,175 @@
+// Launches the browser and builds the whole shell over it: every service of the shell, each from
+// its own module, given the host it needs.
+import type {
+  BrowserWindow,
+  BrowserWindowConstructorOptions,
+  RemoteAccessLevel,
+  Shell,
+  WebContents,
+} from '../types.ts';
+import { ChromiumApp } from './app.ts';
+import { ChromiumBrowserWindow } from './browser-window.ts';
+import { systemLocale } from './browser-launch.ts';
+import { createClipboard } from './clipboard.ts';
+import { createCrashReporter } from './crash-reporter.ts';
+import { createDesktopCapturer } from './desktop-capturer.ts';
+import { createDialog } from './dialog.ts';
+import { BrowserCommandLine } from './engine-switches.ts';
+import { createGlobalShortcut } from './global-shortcut.ts';
+import { ChromiumHost } from './host.ts';
+import { InstanceHandedOverError, type ChromiumShellOptions } from './host-options.ts';
+import { InstanceLock } from './instance-lock.ts';
+import { ChromiumMessageChannel } from './ipc.ts';
+import { createMenuClasses } from './menu.ts';
+import { nativeImage } from './native-image.ts';
+import { createNativeTheme } from './native-theme.ts';
+import { createNet } from './net.ts';
+import { createNotificationClass } from './notification.ts';
+import { createPowerMonitor } from './power-monitor.ts';
+import { createProcessFacts } from './process-facts.ts';
+import { createShellOperations } from './shell-operations.ts';
+import { createSystemPreferences } from './system-preferences.ts';
+import { createTrayClass } from './tray.ts';
+import { createUpdater } from './update-client.ts';
+import { ChromiumWebContents } from './web-contents.ts';
+
+/** Launches the browser and builds the whole shell over it. */
+export async function createChromiumHost(
+  options: ChromiumShellOptions,
+): Promise<{ host: ChromiumHost; shell: Shell }> {
+  let lock: InstanceLock | undefined;
+  if (options.singleInstance) {
+    const { folder, argv, workingDirectory } = options.singleInstance;
+    const outcome = await InstanceLock.acquire(folder, { argv, workingDirectory });
+    if (!outcome.held) throw new InstanceHandedOverError(outcome.holder);
+    lock = outcome.lock;
+  }
+  let host: ChromiumHost;
+  let locale = options.app?.locale;
+  let switchesBeforeLaunch: ReadonlyMap<string, string> | undefined;
+  try {
+    switchesBeforeLaunch = options.engineSwitches?.();
+    host = await ChromiumHost.launch({
+      ...options,
+      switchesBeforeLaunch,
+      onBrowserStarting: () => {
+        options.onBrowserStarting?.();
+        // The first lookup loads the locale data, which takes a while: done while the browser starts.
+        locale ??= systemLocale();
+      },
+    });
+  } catch (error) {
+    lock?.release();
+    throw error;
+  }
+  host.instanceLock = lock;
+  const recorder = { record: (what: string, detail?: Record<string, unknown>) => host.record(what, detail) };
+  const appOptions = options.app ?? {};
+  const commandLine = new BrowserCommandLine(switchesBeforeLaunch);
+  commandLine.markRunning(host.debuggingPort);
+  const app = new ChromiumApp(
+    {
+      name: appOptions.name ?? 'Orvo',
+      version: appOptions.version ?? '0.0.0',
+      isPackaged: appOptions.isPackaged ?? false,
+      argv: appOptions.argv ?? [...process.argv],
+      appPath: appOptions.appPath ?? process.cwd(),
+      paths: { userData: options.userDataDir, ...appOptions.paths },
+      locale: locale ?? systemLocale(),
+      instanceLock: lock,
+      commandLine,
+    },
+    {
+      quit: () => host.quit(),
+      exit: async () => {
+        await host.close();
+      },
+      relaunchAfterClose: (command) => host.relaunches.push(command),
+      gpuInfo: async () => (await host.browserSession.send('SystemInfo.getInfo')).gpu,
+      windowCount: () => host.allWindows().length,
+    },
+    recorder,
+  );
+  host.app = app;
+
+  const BrowserWindowClass = function BrowserWindow(
+    this: unknown,
+    options?: BrowserWindowConstructorOptions,
+  ) {
+    if (host.isClosed) throw new Error('the browser is closed');
+    return new ChromiumBrowserWindow(host, options);
+  } as unknown as Shell['BrowserWindow'];
+  Object.assign(BrowserWindowClass, {
+    getAllWindows: () => host.allWindows(),
+    getFocusedWindow: () => host.focusedWindow(),
+    fromWebContents: (contents: WebContents) => host.windowOf(contents),
+    fromId: (id: number) => host.allWindows().find((window) => window.id === id) ?? null,
+  });
+  Object.defineProperty(BrowserWindowClass, Symbol.hasInstance, {
+    value: (value: unknown) => value instanceof ChromiumBrowserWindow,
+  });
+
+  const menus = createMenuClasses(
+    recorder,
+    () => host.focusedWindow() as BrowserWindow | null,
+    (window, items, x, y) =>
+      window.webContents instanceof ChromiumWebContents && !window.webContents.isDestroyed()
+        ? window.webContents.showMenu(items, x, y)
+        : undefined,
+  );
+  host.applicationMenu = () => menus.Menu.getApplicationMenu();
+  const shell: Shell = {
+    kind: 'chromium',
+    app,
+    BrowserWindow: BrowserWindowClass,
+    webContents: {
+      getAllWebContents: () => host.allContents(),
+      getFocusedWebContents: () => host.focusedContents(),
+      fromId: (id: number) => host.allContents().find((contents) => contents.id === id),
+    },
+    ipcMain: host.ipcMain,
+    MessageChannelMain: ChromiumMessageChannel,
+    screen: host.screen,
+    session: {
+      defaultSession: host.defaultSession,
+      fromPartition: () => host.defaultSession,
+    },
+    Menu: menus.Menu,
+    MenuItem: menus.MenuItem,
+    Tray: createTrayClass(recorder),
+    dialog: createDialog(recorder),
+    shell: createShellOperations(recorder),
+    powerMonitor: createPowerMonitor(),
+    systemPreferences: createSystemPreferences(),
+    nativeTheme: createNativeTheme((dark) => {
+      for (const contents of host.allContents()) {
+        contents.ready
+          .then(() =>
+            contents.cdp!.send('Emulation.setEmulatedMedia', {
+              features: [{ name: 'prefers-color-scheme', value: dark ? 'dark' : 'light' }],
+            }),
+          )
+          .catch(() => {});
+      }
+    }),
+    nativeImage,
+    crashReporter: createCrashReporter(recorder),
+    clipboard: createClipboard(),
+    desktopCapturer: (host.capturer = createDesktopCapturer(host.screen, () =>
+      host.allWindows().filter((w) => w.isVisible()),
+    )),
+    globalShortcut: createGlobalShortcut(recorder),
+    Notification: createNotificationClass(recorder),
+    net: createNet(),
+    contentTracing: host.contentTracing,
+    netLog: host.netLog,
+    remote: {
+      enable: (contents: WebContents, level?: RemoteAccessLevel) =>
+        (contents as ChromiumWebContents).enableRemote(level),
+    },
+    process: createProcessFacts(host.executablePath, () => host.facts.versions),
+    updater: createUpdater(recorder, () => app.quit()),
+  };
+  app.markReady();
+  return { host, shell };
+}

@@ -1,0 +1,26 @@
+// How windows open: the first document of an app window, and the geometry window.open asks for.
+// The first document of an app window: blank, served by us, on the origin the window will show
+// (the browser shows its address strip over pages of any other origin).
+export const APP_WINDOW_PATH = '/.orvo-shell-window';
+export const APP_WINDOW_WAIT_MS = 15_000;
+// A window that loads nothing this long after it was made opens on a blank page of our own.
+export const FIRST_URL_WAIT_MS = 500;
+
+/** The window geometry a page asks for in its window.open features, as the shell reads it. */
+export function geometryFromFeatures(
+  features: string,
+): Partial<Record<'x' | 'y' | 'width' | 'height', number>> {
+  const names: Record<string, 'x' | 'y' | 'width' | 'height'> = {
+    left: 'x',
+    top: 'y',
+    width: 'width',
+    height: 'height',
+  };
+  const geometry: Partial<Record<'x' | 'y' | 'width' | 'height', number>> = {};
+  for (const token of features.split(',')) {
+    const [key = '', value = ''] = token.split('=').map((part) => part.trim().toLowerCase());
+    const number = Number.parseInt(value, 10);
+    if (key in names && Number.isFinite(number)) geometry[names[key]!] = number;
+  }
+  return geometry;
+}
