@@ -42,7 +42,9 @@ export default defineConfig({
         define: define(),
         // Imported directly by the design system's element base: named here so that a dependency
         // cache made before they were imported does not reload the browser in the middle of a run.
-        optimizeDeps: { include: ['@lit/reactive-element', 'lit-html'] },
+        optimizeDeps: {
+          include: ['@lit/reactive-element', 'lit-html', '@floating-ui/dom', 'focus-trap', 'tabbable'],
+        },
         test: {
           name: 'browser',
           include: ['**/*.browser.test.{ts,tsx}'],

@@ -105,3 +105,17 @@ export { EmptyStateElement, registerEmptyState } from './content/empty-state/emp
 // Buttons: the form-button base and the button.
 export { ButtonBase, type VariantFallback, type VariantTable } from './buttons/button-base/button-base.ts';
 export { ButtonElement, registerButton } from './buttons/button/button.ts';
+// Overlays: floating placement and the popover.
+export {
+  getFallbackPlacements,
+  placementToQuilloraPosition,
+  positionFloatingElement,
+  quilloraPositionToPlacement,
+  type FloatingHost,
+} from './overlays/floating/floating-placement.ts';
+export {
+  POPOVER_BUTTON_TAGS,
+  PopoverElement,
+  popoverDefinition,
+  popoverTemplate,
+} from './overlays/popover/popover.ts';

@@ -1,5 +1,5 @@
 import axe from 'axe-core';
-import { act, createRef, type ReactNode } from 'react';
+import { act, createRef, useState, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
@@ -11,6 +11,7 @@ import { setDevBuildForTesting } from '../foundation/dev-build.ts';
 import { ExampleToggle } from '../foundation/fixtures/example-toggle.ts';
 import { WARNING_ICON } from '../foundation/icons/icons.ts';
 import { ThemeProviderElement } from '../foundation/theme/theme-provider.ts';
+import { PopoverElement } from '../overlays/popover/popover.ts';
 import { endColorSchemeEmulation, insertTokenSheet } from '../foundation/tokens/fixtures/page.ts';
 import { SyntheticChangeEvent, SyntheticInputEvent } from './events.ts';
 import { ExampleToggleWrapper } from './fixtures/example-toggle-wrapper.ts';
@@ -19,6 +20,7 @@ import {
   EmptyState,
   LaunchScreen,
   OrvoLogo,
+  Popover,
   PrefixIcon,
   QuilloraPrefixProvider,
   SvgIcon,
@@ -454,6 +456,7 @@ describe('registration', () => {
       ['quillora-launch-screen', LaunchScreenElement],
       ['quillora-button', ButtonElement],
       ['quillora-svg', SvgIconElement],
+      ['quillora-popover', PopoverElement],
     ];
     expect(expected.filter(([tag, cls]) => customElements.get(tag) !== cls)).toEqual([]);
     for (const tag of ['quillora-typography', 'quillora-empty-state'])
@@ -469,6 +472,49 @@ describe('registration', () => {
     expect([define.mock.calls, warn.mock.calls]).toEqual([[], []]);
     await render(<copy.Button>Copy</copy.Button>);
     expect(fixture.querySelector('quillora-button')).toBeInstanceOf(ButtonElement);
+  });
+});
+
+describe('overlay wrappers', () => {
+  it('Popover maps its attributes, binds the given trigger element and reports its changes', async () => {
+    const changes: boolean[] = [];
+    const popoverRef = createRef<PopoverElement>();
+    function App() {
+      const [trigger, setTrigger] = useState<HTMLButtonElement | null>(null);
+      return (
+        <>
+          <button ref={setTrigger}>Open</button>
+          <Popover
+            ref={popoverRef}
+            triggerElement={trigger}
+            triggerId="unused"
+            minWidth={120}
+            disableFocusTrap
+            popoverMode="manual"
+            labelId="title"
+            label="Details"
+            onChange={(event) => changes.push(event.detail.isOpen)}
+          >
+            Details
+          </Popover>
+        </>
+      );
+    }
+    await render(<App />);
+    const popover = fixture.querySelector<PopoverElement>('quillora-popover')!;
+    expect(popoverRef.current).toBe(popover);
+    expect(attrs(popover)).toMatchObject({
+      'trigger-id': 'unused',
+      'min-width': '120',
+      'disable-focus-trap': '',
+      'popover-mode': 'manual',
+      'label-id': 'title',
+    });
+    const trigger = fixture.querySelector('button')!;
+    expect(popover.triggerElement).toBe(trigger);
+    await userEvent.click(trigger);
+    await userEvent.click(trigger);
+    expect(changes).toEqual([true, false]);
   });
 });
 

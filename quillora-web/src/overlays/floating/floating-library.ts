@@ -1,0 +1,17 @@
+// The positioning library is loaded by the first overlay that places itself, so a page that only
+// renders other elements never loads it.
+export type FloatingLibrary = typeof import('@floating-ui/dom');
+
+let library: FloatingLibrary | undefined;
+let loading: Promise<FloatingLibrary> | undefined;
+
+export function loadFloatingLibrary(): Promise<FloatingLibrary> {
+  loading ??= import('@floating-ui/dom').then((module) => (library = module));
+  return loading;
+}
+
+/** Runs `use` with the library: at once when it is loaded, else once it is. */
+export function withFloatingLibrary(use: (library: FloatingLibrary) => void): void {
+  if (library) use(library);
+  else void loadFloatingLibrary().then(use);
+}

@@ -1,0 +1,153 @@
+// The panel is placed only through custom properties the element writes on its host
+// (--trigger-x and --trigger-y, sizes, and data-rendered-position for the side facing the trigger).
+export const popoverStyles = /* css */ `
+:host {
+  --arrow-size: 14px;
+  --element-padding: 12px;
+  --padding-in-direction-of-trigger: 6px;
+  --popover-width: fit-content;
+  --popover-min-width: auto;
+  --popover-max-width: auto;
+  display: contents;
+  font-size: 14px;
+}
+:host([arrow]) {
+  --padding-in-direction-of-trigger: 12px;
+}
+:host([menu]) {
+  --popover-width: 240px;
+}
+.panel {
+  position: fixed;
+  inset: auto;
+  left: var(--trigger-x, 0);
+  top: var(--trigger-y, 0);
+  margin: 0;
+  padding: var(--element-padding);
+  border: 0;
+  background: transparent;
+  color: inherit;
+  font: inherit;
+  width: var(--popover-width);
+  min-width: var(--popover-min-width);
+  max-width: var(--popover-max-width);
+  max-height: none;
+  overflow: visible;
+  outline: none;
+}
+.panel::backdrop {
+  background: transparent;
+}
+:host([data-rendered-position^='bottom']) .panel {
+  padding-top: var(--padding-in-direction-of-trigger);
+}
+:host([data-rendered-position^='top']) .panel {
+  padding-bottom: var(--padding-in-direction-of-trigger);
+}
+:host([data-rendered-position^='left']) .panel {
+  padding-right: var(--padding-in-direction-of-trigger);
+}
+:host([data-rendered-position^='right']) .panel {
+  padding-left: var(--padding-in-direction-of-trigger);
+}
+/* The content's edge lines up with the trigger's, not the transparent frame's. */
+:host([data-rendered-position='bottom-start']) .panel,
+:host([data-rendered-position='top-start']) .panel {
+  translate: calc(-1 * var(--element-padding)) 0;
+}
+:host([data-rendered-position='bottom-end']) .panel,
+:host([data-rendered-position='top-end']) .panel {
+  translate: var(--element-padding) 0;
+}
+:host([data-rendered-position='left-start']) .panel,
+:host([data-rendered-position='right-start']) .panel {
+  translate: 0 calc(-1 * var(--element-padding));
+}
+:host([data-rendered-position='left-end']) .panel,
+:host([data-rendered-position='right-end']) .panel {
+  translate: 0 var(--element-padding);
+}
+.content {
+  display: flex;
+  flex-direction: column;
+  box-sizing: border-box;
+  background: var(--orvo-surface-color-default);
+  color: var(--orvo-type-color-default);
+  border-radius: var(--orvo-radius-large);
+  box-shadow: var(--orvo-elevation-large);
+  font: var(--orvo-body-small);
+  outline: none;
+}
+:host([inverted]) .content {
+  background: var(--orvo-surface-color-inverted);
+  color: var(--orvo-type-color-inverted);
+  --orvo-type-color-default: var(--orvo-type-color-inverted);
+}
+.inner {
+  flex: 1 1 auto;
+  min-height: 0;
+  overflow-y: auto;
+  padding: 16px;
+}
+:host([menu]) .inner,
+:host([compact]) .inner {
+  padding: 0;
+}
+.arrow {
+  display: none;
+  position: absolute;
+  width: var(--arrow-size);
+  height: var(--arrow-size);
+  background: inherit;
+  background-color: var(--orvo-surface-color-default);
+  rotate: 45deg;
+  --half-arrow: calc(var(--arrow-size) / 2);
+  --center-x: calc(var(--element-padding) + var(--content-width, 0px) / 2 - var(--half-arrow));
+  --center-y: calc(var(--element-padding) + var(--content-height, 0px) / 2 - var(--half-arrow));
+}
+:host([inverted]) .arrow {
+  background-color: var(--orvo-surface-color-inverted);
+}
+:host([arrow]) .arrow {
+  display: block;
+}
+:host([data-rendered-position^='bottom']) .arrow {
+  top: calc(var(--padding-in-direction-of-trigger) - var(--half-arrow));
+}
+:host([data-rendered-position^='top']) .arrow {
+  top: calc(var(--content-height, 0px) + var(--padding-in-direction-of-trigger) - var(--half-arrow));
+}
+:host([data-rendered-position^='right']) .arrow {
+  left: calc(var(--padding-in-direction-of-trigger) - var(--half-arrow));
+}
+:host([data-rendered-position^='left']) .arrow {
+  left: calc(var(--content-width, 0px) + var(--padding-in-direction-of-trigger) - var(--half-arrow));
+}
+:host([data-rendered-position='top-center']) .arrow,
+:host([data-rendered-position='bottom-center']) .arrow {
+  left: var(--center-x);
+}
+:host([data-rendered-position='top-start']) .arrow,
+:host([data-rendered-position='bottom-start']) .arrow {
+  left: min(var(--center-x), calc(var(--element-padding) + var(--trigger-width, 0px) / 2 - var(--half-arrow)));
+}
+:host([data-rendered-position='top-end']) .arrow,
+:host([data-rendered-position='bottom-end']) .arrow {
+  left: max(
+    var(--center-x),
+    calc(var(--element-padding) + var(--content-width, 0px) - var(--trigger-width, 0px) / 2 - var(--half-arrow))
+  );
+}
+:host([data-rendered-position='left-center']) .arrow,
+:host([data-rendered-position='right-center']) .arrow {
+  top: var(--center-y);
+}
+:host([data-rendered-position='left-start']) .arrow,
+:host([data-rendered-position='right-start']) .arrow {
+  top: calc(var(--padding-in-direction-of-trigger) + var(--trigger-height, 0px) / 2 - var(--half-arrow));
+}
+:host([data-rendered-position='left-end']) .arrow,
+:host([data-rendered-position='right-end']) .arrow {
+  top: calc(var(--element-padding) + var(--content-height, 0px) - var(--trigger-height, 0px) / 2 - var(--half-arrow));
+}
+`;

@@ -1,0 +1,533 @@
+import { DOM, Observable, html, nullableNumberConverter, ref, when } from '@microsoft/fast-element';
+import { FoundationElement } from '@microsoft/fast-foundation';
+import type { FocusTrap } from 'focus-trap';
+import { getElementByIdAcrossRoots, waitForElementById } from '../../foundation/dom/dom-utils.ts';
+import { withVersionAndBaseName } from '../../foundation/element/mixins.ts';
+import { withFloatingLibrary } from '../floating/floating-library.ts';
+import {
+  getFallbackPlacements,
+  placementToQuilloraPosition,
+  quilloraPositionToPlacement,
+} from '../floating/floating-placement.ts';
+import { withFocusTrapLibrary } from './focus-trap-library.ts';
+import { popoverStyles } from './popover.styles.ts';
+
+/** The tags that act as buttons already (default prefix only). */
+export const POPOVER_BUTTON_TAGS: readonly string[] = [
+  'quillora-button',
+  'quillora-round-button',
+  'quillora-icon-button',
+  'quillora-internal-navigation-rail-item',
+  'button',
+];
+const BUTTON_TAG_ENDINGS = POPOVER_BUTTON_TAGS.filter((tag) => tag.startsWith('quillora-')).map((tag) =>
+  tag.slice('quillora-'.length),
+);
+
+let contentIds = 0;
+const px = (value: number) => `${value}px`;
+
+/**
+ * A floating panel bound to a trigger: a modal dialog with a focus trap, or with
+ * `disable-focus-trap` a native popover that the page's light dismiss can close.
+ */
+export class PopoverElement extends withVersionAndBaseName(FoundationElement, 'popover') {
+  declare position: string;
+  declare width: string | number | null | undefined;
+  declare minWidth: number | null | undefined;
+  declare maxWidth: number | null | undefined;
+  declare zIndex: number | null | undefined;
+  declare popoverMode: string | null | undefined;
+  declare compact: boolean;
+  declare inverted: boolean;
+  declare hidden: boolean;
+  declare arrow: boolean;
+  declare menu: boolean;
+  declare triggerOn: string;
+  declare isOpen: boolean;
+  declare labelId: string | null | undefined;
+  declare label: string | null | undefined;
+  declare disableFocusTrap: boolean;
+  declare triggerId: string;
+  /** An element to use as the trigger; it wins over `trigger-id`. */
+  declare triggerElement: HTMLElement | null | undefined;
+
+  /** An element to place the panel against instead of the trigger; read at every placement. */
+  anchorElement: Element | null | undefined;
+  /** The element the focus trap focuses first. */
+  initialFocus: (() => HTMLElement | SVGElement | null | undefined) | undefined;
+  readonly contentElId = `popover-content-${++contentIds}`;
+  readonly isDialogVersion = true;
+  readonly isTooltip = false;
+  declare panelEl: HTMLElement | undefined;
+  declare contentEl: HTMLElement | undefined;
+  declare arrowEl: HTMLElement | undefined;
+
+  #trigger: HTMLElement | null = null;
+  #trap: FocusTrap | undefined;
+  #trapPanel: HTMLElement | undefined;
+  #shown = false;
+  #stopAutoUpdate: (() => void) | undefined;
+  // The placement started last; a library load that ends after a newer one or a stop is dropped.
+  #placing: object | undefined;
+  #cancelWait: (() => void) | undefined;
+  // Whether the panel was open when the pointer went down on the trigger: the page's light dismiss
+  // closes a non-modal panel then, and the click that follows must not open it again.
+  #openAtPress = false;
+  readonly #removalObserver = new MutationObserver((records) => this.#onTriggerParentChange(records));
+  readonly #idObserver = new MutationObserver(() => this.configureTriggerElement(this.triggerId));
+
+  constructor() {
+    super();
+    this.position = 'bottom-center';
+    this.compact = false;
+    this.inverted = false;
+    this.hidden = false;
+    this.arrow = false;
+    this.menu = false;
+    this.triggerOn = 'click';
+    this.isOpen = false;
+    this.disableFocusTrap = false;
+    this.triggerId = '';
+  }
+
+  get anchor(): Element | null {
+    return this.anchorElement ?? this.#trigger;
+  }
+
+  get ariaHasPopupValue(): string {
+    return this.menu ? 'menu' : 'dialog';
+  }
+
+  get #connected(): boolean {
+    return this.$fastController.isConnected;
+  }
+
+  get #modal(): boolean {
+    return !this.disableFocusTrap;
+  }
+
+  open(): void {
+    this.isOpen = true;
+  }
+
+  close(): void {
+    this.isOpen = false;
+  }
+
+  toggle(): void {
+    this.isOpen = !this.isOpen;
+  }
+
+  quilloraPositionToPlacement(position: string): string {
+    return quilloraPositionToPlacement(position);
+  }
+
+  placementToQuilloraPosition(placement: string): string {
+    return placementToQuilloraPosition(placement);
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    this.addEventListener('menuitemclick', this.#onMenuItemClick);
+    if (this.triggerElement) this.applyTriggerElement(this.triggerElement);
+    else if (this.triggerId) this.configureTriggerElement(this.triggerId);
+    this.#trap = undefined;
+    if (this.#modal) this.#makeTrap();
+    if (this.isOpen) {
+      DOM.queueUpdate(() => {
+        if (this.#connected && this.isOpen) this.#openPopover();
+      });
+    }
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this.#stopUpdating();
+    this.applyTriggerElement(null);
+    this.#removalObserver.disconnect();
+    this.#idObserver.disconnect();
+    this.#cancelWait?.();
+    this.#cancelWait = undefined;
+    document.removeEventListener('click', this.#documentClickHandler);
+    this.panelEl?.removeEventListener('click', this.#documentClickHandler);
+    this.removeEventListener('menuitemclick', this.#onMenuItemClick);
+    this.#closePopover();
+  }
+
+  /** Finds the trigger by id, from the popover outward across shadow roots, waiting while it is absent. */
+  configureTriggerElement(id: string | null | undefined): void {
+    this.#cancelWait?.();
+    this.#cancelWait = undefined;
+    if (this.triggerElement) return;
+    let found: Element | null = null;
+    if (id) {
+      found = getElementByIdAcrossRoots(id, this);
+      if (!found) {
+        this.#cancelWait = waitForElementById(id, this, () => {
+          this.#cancelWait = undefined;
+          this.configureTriggerElement(id);
+        });
+      }
+    }
+    this.applyTriggerElement(found as HTMLElement | null);
+  }
+
+  applyTriggerElement(element: HTMLElement | null): void {
+    const old = this.#trigger;
+    if (element === old) return;
+    if (old) {
+      old.removeEventListener('click', this.#onTriggerClick);
+      old.removeEventListener('keydown', this.#onTriggerKeydown);
+      old.removeEventListener('pointerdown', this.#onTriggerPointerDown);
+      old.setAttribute('aria-expanded', 'false');
+    }
+    this.#removalObserver.disconnect();
+    this.#idObserver.disconnect();
+    this.#trigger = element;
+    if (!element) return;
+    element.addEventListener('click', this.#onTriggerClick);
+    element.addEventListener('keydown', this.#onTriggerKeydown);
+    element.addEventListener('pointerdown', this.#onTriggerPointerDown);
+    const tag = element.localName;
+    if (
+      !POPOVER_BUTTON_TAGS.includes(tag) &&
+      !(element instanceof HTMLButtonElement) &&
+      !element.getAttribute('role')
+    )
+      element.setAttribute('role', 'button');
+    element.setAttribute('aria-haspopup', this.ariaHasPopupValue);
+    element.setAttribute('aria-expanded', String(this.isOpen));
+    element.setAttribute('aria-controls', this.contentElId);
+    if (element.parentElement) this.#removalObserver.observe(element.parentElement, { childList: true });
+    this.#idObserver.observe(element, { attributes: true, attributeFilter: ['id'] });
+  }
+
+  /** Places the panel beside its anchor and keeps it there while the page moves. */
+  positionPopover(): void {
+    const anchor = this.anchor;
+    const panel = this.panelEl;
+    const content = this.contentEl;
+    if (!anchor || !panel || !content) return;
+    this.#stopUpdating();
+    const rect = anchor.getBoundingClientRect();
+    this.style.setProperty('--trigger-width', px(rect.width));
+    this.style.setProperty('--trigger-height', px(rect.height));
+    const position = this.position || 'bottom-center';
+    const placement = quilloraPositionToPlacement(position);
+    const token = {};
+    this.#placing = token;
+    withFloatingLibrary((library) => {
+      if (this.#placing !== token) return;
+      const middleware = [
+        library.offset(this.arrow ? 8 : 0),
+        library.flip({ fallbackPlacements: getFallbackPlacements(position) }),
+        library.shift({ padding: 8 }),
+        library.size({
+          padding: 8,
+          apply: ({ availableHeight }) => {
+            content.style.maxHeight = px(Math.max(availableHeight - 16, 100));
+          },
+        }),
+      ];
+      const update = () => {
+        void library
+          .computePosition(anchor, panel, { placement, strategy: 'fixed', middleware })
+          .then(({ x, y, placement: placed }) => {
+            if (!this.isConnected) return;
+            this.style.setProperty('--trigger-x', px(x));
+            this.style.setProperty('--trigger-y', px(y));
+            this.setAttribute('data-rendered-position', placementToQuilloraPosition(placed));
+            requestAnimationFrame(() => {
+              if (!this.isConnected) return;
+              const size = content.getBoundingClientRect();
+              this.style.setProperty('--content-height', px(size.height));
+              this.style.setProperty('--content-width', px(size.width));
+              this.$emit('position-changed');
+            });
+          });
+      };
+      update();
+      this.#stopAutoUpdate = library.autoUpdate(anchor, panel, update);
+    });
+  }
+
+  triggerIdChanged(): void {
+    if (!this.#connected) return;
+    DOM.queueUpdate(() => {
+      if (this.#connected) this.configureTriggerElement(this.triggerId || '');
+    });
+  }
+
+  triggerElementChanged(): void {
+    if (!this.#connected) return;
+    if (this.triggerElement) {
+      this.#cancelWait?.();
+      this.#cancelWait = undefined;
+      this.applyTriggerElement(this.triggerElement);
+      return;
+    }
+    const found = this.triggerId ? getElementByIdAcrossRoots(this.triggerId, this.getRootNode()) : null;
+    this.applyTriggerElement(found as HTMLElement | null);
+  }
+
+  isOpenChanged(): void {
+    if (!this.#connected || this.hidden || !this.#trigger) return;
+    if (this.isOpen) this.#openPopover();
+    else this.#closePopover();
+  }
+
+  widthChanged(): void {
+    const value = this.width;
+    const number = Number(value);
+    let written: string | undefined;
+    if (value != null && value !== '' && Number.isNaN(number)) written = String(value);
+    else if (number > 56) written = px(number);
+    if (written === undefined) return;
+    this.style.setProperty('--popover-width', written);
+    this.#replaceWhileShown();
+  }
+
+  minWidthChanged(): void {
+    this.#writeLimit('--popover-min-width', this.minWidth);
+  }
+
+  maxWidthChanged(): void {
+    this.#writeLimit('--popover-max-width', this.maxWidth);
+  }
+
+  disableFocusTrapChanged(): void {
+    if (this.#connected && this.#modal) this.#makeTrap();
+  }
+
+  #writeLimit(property: string, value: number | null | undefined): void {
+    if (!value) return;
+    this.style.setProperty(property, px(value));
+    this.#replaceWhileShown();
+  }
+
+  // A closed panel is placed when it opens; placing it now would keep the library's automatic
+  // updating running for a panel nobody sees.
+  #replaceWhileShown(): void {
+    if (this.#connected && this.#shown) this.positionPopover();
+  }
+
+  #makeTrap(): void {
+    withFocusTrapLibrary(({ createFocusTrap, tabbable }) => {
+      const panel = this.panelEl;
+      if (!this.#connected || !panel || this.#trapPanel === panel) return;
+      this.#trap?.deactivate({ onDeactivate: () => {}, returnFocus: false });
+      this.#trapPanel = panel;
+      this.#trap = createFocusTrap(panel, {
+        onDeactivate: () => this.close(),
+        allowOutsideClick: true,
+        returnFocusOnDeactivate: true,
+        setReturnFocus: () => this.#trigger ?? false,
+        // The dialog has focused its first focusable element already (the content panel, which
+        // Tab cannot reach); the trap would keep it there.
+        initialFocus: () =>
+          this.initialFocus?.() ?? tabbable(panel, { getShadowRoot: true })[0] ?? this.contentEl ?? panel,
+        fallbackFocus: () => this.contentEl ?? panel,
+        tabbableOptions: { getShadowRoot: true },
+      });
+      // Opened before the library was loaded.
+      if (this.#shown && this.#modal) this.#trap.activate();
+    });
+  }
+
+  #openPopover(): void {
+    const panel = this.panelEl;
+    if (!panel || this.#shown) return;
+    this.#shown = true;
+    if (this.#modal) {
+      const dialog = panel as HTMLDialogElement;
+      if (!dialog.open) dialog.showModal();
+    } else if (!panel.matches(':popover-open')) {
+      panel.showPopover();
+    }
+    this.positionPopover();
+    if (this.#modal) {
+      if (this.#trap && this.#trapPanel === panel) this.#trap.activate();
+      else {
+        this.#trapPanel = undefined;
+        this.#makeTrap();
+      }
+    }
+    this.#trigger?.setAttribute('aria-expanded', 'true');
+    this.addEventListener('keydown', this.#onKeydown);
+    panel.addEventListener('click', this.#documentClickHandler);
+    this.$emit('popoverchange', { isOpen: true });
+  }
+
+  #closePopover(): void {
+    if (!this.#shown) return;
+    this.#shown = false;
+    const panel = this.panelEl;
+    if (panel instanceof HTMLDialogElement) {
+      if (panel.open) panel.close();
+    } else if (panel?.matches(':popover-open')) {
+      panel.hidePopover();
+    }
+    this.#trap?.deactivate();
+    this.#trigger?.setAttribute('aria-expanded', 'false');
+    this.removeEventListener('keydown', this.#onKeydown);
+    this.#stopUpdating();
+    this.$emit('popoverchange', { isOpen: false });
+  }
+
+  #stopUpdating(): void {
+    this.#placing = undefined;
+    this.#stopAutoUpdate?.();
+    this.#stopAutoUpdate = undefined;
+  }
+
+  #isCustomTrigger(trigger: HTMLElement): boolean {
+    const tag = trigger.localName;
+    if (!POPOVER_BUTTON_TAGS.includes(tag)) return true;
+    return 'quilloraVersion' in trigger && BUTTON_TAG_ENDINGS.some((ending) => tag.endsWith(ending));
+  }
+
+  #onTriggerParentChange(records: MutationRecord[]): void {
+    const trigger = this.#trigger;
+    if (!trigger || !this.#shown) return;
+    if (!records.some((record) => [...record.removedNodes].includes(trigger))) return;
+    this.#closePopover();
+    // The focus trap's deactivation closes a modal panel, the platform's toggle event a
+    // non-modal one; a trap still loading does neither.
+    this.isOpen = false;
+  }
+
+  readonly #onTriggerPointerDown = (): void => {
+    this.#openAtPress = this.isOpen;
+  };
+
+  readonly #onTriggerClick = (): void => {
+    const dismissedByPress = this.#openAtPress && !this.isOpen;
+    this.#openAtPress = false;
+    if (dismissedByPress) return;
+    this.toggle();
+  };
+
+  readonly #onTriggerKeydown = (event: KeyboardEvent): void => {
+    const trigger = this.#trigger;
+    if (!trigger || !this.#isCustomTrigger(trigger)) return;
+    // A native control inside the trigger answers Enter and Space with a click of its own,
+    // which toggles already; toggling on the key as well would undo it.
+    const origin = event.composedPath()[0];
+    if (origin instanceof HTMLButtonElement || origin instanceof HTMLInputElement) return;
+    if (event.key === 'Enter') {
+      this.toggle();
+    } else if (event.code === 'Space') {
+      event.preventDefault();
+      this.toggle();
+    } else {
+      return;
+    }
+    document.addEventListener('click', this.#documentClickHandler);
+  };
+
+  readonly #onKeydown = (event: KeyboardEvent): void => {
+    if (event.key === 'Escape' && this.isOpen) this.close();
+  };
+
+  readonly #onMenuItemClick = (event: Event): void => {
+    if (this.menu && !event.defaultPrevented) this.close();
+  };
+
+  readonly #documentClickHandler = (event: Event): void => {
+    if (!this.isOpen) {
+      document.removeEventListener('click', this.#documentClickHandler);
+      return;
+    }
+    const path = event.composedPath();
+    const trigger = this.#trigger;
+    if (trigger && (path.includes(trigger) || trigger.contains(event.target as Node))) return;
+    if (this.contentEl && path.includes(this.contentEl)) return;
+    this.close();
+    this.panelEl?.removeEventListener('click', this.#documentClickHandler);
+  };
+
+  /** The non-modal panel's platform toggle: a light dismiss closes the element too. */
+  handlePanelToggle(event: Event): boolean {
+    this.isOpen = (event as ToggleEvent).newState === 'open';
+    return true;
+  }
+
+  /** Escape on the modal dialog closes through the element, so its state and events follow. */
+  handleCancel(): boolean {
+    this.close();
+    return false;
+  }
+}
+
+Observable.defineProperty(PopoverElement.prototype, 'triggerElement');
+
+const contentTemplate = (role: string | undefined) => html<PopoverElement>`
+  <div
+    id=${(x) => x.contentElId}
+    class="content"
+    part="content"
+    tabindex="-1"
+    role=${() => role}
+    ${ref('contentEl')}
+  >
+    <div class="inner" part="inner"><slot></slot></div>
+    <div class="arrow" part="arrow" ${ref('arrowEl')}></div>
+  </div>
+`;
+
+export const popoverTemplate = html<PopoverElement>`
+  ${when(
+    (x) => !x.disableFocusTrap,
+    html<PopoverElement>`<dialog
+      class="panel"
+      part="panel"
+      aria-label=${(x) => x.label || null}
+      aria-labelledby=${(x) => x.labelId || null}
+      @cancel=${(x) => x.handleCancel()}
+      ${ref('panelEl')}
+    >
+      ${contentTemplate(undefined)}
+    </dialog>`,
+  )}
+  ${when(
+    (x) => x.disableFocusTrap,
+    html<PopoverElement>`<div
+      class="panel"
+      part="panel"
+      popover=${(x) => x.popoverMode || 'auto'}
+      tabindex="-1"
+      aria-label=${(x) => x.label || null}
+      aria-labelledby=${(x) => x.labelId || null}
+      @toggle=${(x, c) => x.handlePanelToggle(c.event)}
+      ${ref('panelEl')}
+    >
+      ${contentTemplate('tooltip')}
+    </div>`,
+  )}
+`;
+
+export const popoverDefinition = PopoverElement.compose({
+  baseName: 'popover',
+  template: popoverTemplate,
+  styles: popoverStyles,
+  attributes: [
+    { property: 'position' },
+    { property: 'width' },
+    { property: 'minWidth', attribute: 'min-width', converter: nullableNumberConverter },
+    { property: 'maxWidth', attribute: 'max-width', converter: nullableNumberConverter },
+    { property: 'zIndex', attribute: 'z-index', converter: nullableNumberConverter },
+    { property: 'popoverMode', attribute: 'popover-mode' },
+    { property: 'compact', mode: 'boolean' },
+    { property: 'inverted', mode: 'boolean' },
+    { property: 'hidden', mode: 'boolean' },
+    { property: 'arrow', mode: 'boolean' },
+    { property: 'menu', mode: 'boolean' },
+    { property: 'triggerOn', attribute: 'trigger-on' },
+    { property: 'isOpen', attribute: 'is-open', mode: 'boolean' },
+    { property: 'labelId', attribute: 'label-id' },
+    { property: 'label' },
+    { property: 'disableFocusTrap', attribute: 'disable-focus-trap', mode: 'boolean' },
+    { property: 'triggerId', attribute: 'trigger-id' },
+  ],
+});
