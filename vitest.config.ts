@@ -43,7 +43,14 @@ export default defineConfig({
         // Imported directly by the design system's element base: named here so that a dependency
         // cache made before they were imported does not reload the browser in the middle of a run.
         optimizeDeps: {
-          include: ['@lit/reactive-element', 'lit-html', '@floating-ui/dom', 'focus-trap', 'tabbable'],
+          include: [
+            '@lit/reactive-element',
+            'lit-html',
+            '@floating-ui/dom',
+            'focus-trap',
+            'tabbable',
+            '@internationalized/date',
+          ],
         },
         test: {
           name: 'browser',
