@@ -1,11 +1,12 @@
-import { html as staticHtml, unsafeStatic } from 'lit/static-html.js';
+import { html as staticHtml } from 'lit/static-html.js';
 import { html } from '../element/template.ts';
 import { unsafeHTML } from 'lit/directives/unsafe-html.js';
 import { SvgIconElement, registerSvgIcon } from '../../content/svg-icon/svg-icon.ts';
 import { QuilloraElement } from '../element/quillora-element.ts';
 import { LOGO_ON_DARK_SVG, LOGO_ON_LIGHT_SVG } from '../icons/icons.ts';
 import { sanitizeSvgMarkup } from '../icons/svg-markup.ts';
-import { defineElement, tagNameFor, type DefineOptions } from '../registry/registry.ts';
+import { defineElement, type DefineOptions } from '../registry/registry.ts';
+import { staticTagFor } from '../element/static-tag.ts';
 import type { ThemeReactiveController } from '../theme/theme-controller.ts';
 import { connectThemeReactive, disconnectThemeReactive, wantsDarkArtwork } from './brand-theme.ts';
 import { orvoLogoStyles } from './brand.styles.ts';
@@ -25,17 +26,7 @@ function compactMark(letters: string): string {
 export const COMPACT_LOGO_ON_LIGHT_SVG = compactMark('#000000');
 export const COMPACT_LOGO_ON_DARK_SVG = compactMark('#FFFFFF');
 
-/** Static tags, one per registered svg-element tag, so lit's template cache is reused. */
-const staticTags = new Map<string, ReturnType<typeof unsafeStatic>>();
-export function staticTagFor(elementClass: typeof SvgIconElement): ReturnType<typeof unsafeStatic> {
-  const tag = tagNameFor(elementClass).toLowerCase();
-  let value = staticTags.get(tag);
-  if (!value) {
-    value = unsafeStatic(tag);
-    staticTags.set(tag, value);
-  }
-  return value;
-}
+export { staticTagFor };
 
 /** The brand wordmark, or its compact mark, in the variant that suits the provider's theme. */
 export class OrvoLogoElement extends QuilloraElement {
