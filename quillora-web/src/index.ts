@@ -119,3 +119,10 @@ export {
   popoverDefinition,
   popoverTemplate,
 } from './overlays/popover/popover.ts';
+// Date and time: the calendar date helpers and the calendar.
+export * from './date-time/calendar-date-helpers/calendar-date-helpers.ts';
+export {
+  CalendarElement,
+  registerCalendar,
+  type CalendarChangeDetail,
+} from './date-time/calendar/calendar.ts';

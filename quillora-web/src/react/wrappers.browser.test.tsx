@@ -5,6 +5,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { page, userEvent } from 'vitest/browser';
 import { ButtonElement } from '../buttons/button/button.ts';
 import { SvgIconElement } from '../content/svg-icon/svg-icon.ts';
+import { CalendarElement, type CalendarChangeDetail } from '../date-time/calendar/calendar.ts';
 import { LaunchScreenElement } from '../foundation/brand/launch-screen.ts';
 import { COMPACT_LOGO_ON_DARK_SVG, OrvoLogoElement } from '../foundation/brand/orvo-logo.ts';
 import { setDevBuildForTesting } from '../foundation/dev-build.ts';
@@ -17,6 +18,7 @@ import { SyntheticChangeEvent, SyntheticInputEvent } from './events.ts';
 import { ExampleToggleWrapper } from './fixtures/example-toggle-wrapper.ts';
 import {
   Button,
+  Calendar,
   EmptyState,
   LaunchScreen,
   OrvoLogo,
@@ -239,6 +241,36 @@ describe('wrappers', () => {
 });
 
 describe('events, references and element properties', () => {
+  it('hand the calendar change event itself to onChange, with the header in its slot and no children', async () => {
+    const seen: CustomEvent<CalendarChangeDetail>[] = [];
+    const ref = createRef<CalendarElement>();
+    await render(
+      <Calendar
+        ref={ref}
+        locale="en-US"
+        timezone="UTC"
+        value="2024-03-10"
+        header={<b>Pick</b>}
+        onChange={(e) => seen.push(e)}
+      >
+        <i>dropped</i>
+      </Calendar>,
+    );
+    const el = fixture.querySelector<CalendarElement>('quillora-calendar')!;
+    expect([ref.current, childSlots(el), el.hasAttribute('onChange')]).toEqual([
+      el,
+      ['b[header]:Pick'],
+      false,
+    ]);
+    await userEvent.click(el.shadowRoot!.querySelector<HTMLElement>('.day[data-value="2024-03-12"]')!);
+    expect(seen.map((e) => [e.type, e.detail.customDate.toString()])).toEqual([
+      ['ql-calendar-change', '2024-03-12'],
+    ]);
+    await render(<Calendar locale="en-US" timezone="UTC" value="2024-04-01" />);
+    // A value from the page selects without an event.
+    expect([el.date!.toString(), seen.length]).toEqual(['2024-04-01', 1]);
+  });
+
   it('reach React handlers: framework events and events the wrapper listens for', async () => {
     const clicks: string[] = [];
     const changes: SyntheticChangeEvent[] = [];
@@ -457,6 +489,7 @@ describe('registration', () => {
       ['quillora-button', ButtonElement],
       ['quillora-svg', SvgIconElement],
       ['quillora-popover', PopoverElement],
+      ['quillora-calendar', CalendarElement],
     ];
     expect(expected.filter(([tag, cls]) => customElements.get(tag) !== cls)).toEqual([]);
     for (const tag of ['quillora-typography', 'quillora-empty-state'])

@@ -1,0 +1,86 @@
+import { css } from '@lit/reactive-element';
+
+export const calendarStyles = css`
+  :host {
+    display: inline-flex;
+    flex-direction: column;
+    gap: var(--orvo-spacing-02);
+    box-sizing: border-box;
+    padding: var(--orvo-spacing-03);
+    color: var(--orvo-type-color-default);
+    font: var(--orvo-body-medium);
+  }
+  .title:empty {
+    display: none;
+  }
+  .header {
+    display: flex;
+    align-items: center;
+    gap: var(--orvo-spacing-01);
+  }
+  .header h2 {
+    flex: 1;
+    margin: 0 var(--orvo-spacing-02);
+    font: var(--orvo-body-medium-strong);
+  }
+  /* The relative-time words are lower case in many locales; the button shows each word capitalised. */
+  .today-label {
+    text-transform: capitalize;
+  }
+  table {
+    border-collapse: collapse;
+    border-spacing: 0;
+  }
+  th {
+    width: 2.25rem;
+    height: 2rem;
+    padding: 0;
+    font: var(--orvo-caption-medium);
+    color: var(--orvo-type-color-secondary);
+    text-align: center;
+  }
+  td {
+    padding: 1px;
+    text-align: center;
+  }
+  .day {
+    box-sizing: border-box;
+    display: flex;
+    align-items: center;
+    justify-content: center;
+    width: 2.125rem;
+    height: 2.125rem;
+    margin: auto;
+    border: 1px solid transparent;
+    border-radius: 50%;
+    cursor: pointer;
+    user-select: none;
+    font-variant-numeric: tabular-nums;
+  }
+  .day:hover {
+    background: var(--orvo-interactive-color-neutral-tertiary-hover);
+  }
+  .day:active {
+    background: var(--orvo-interactive-color-neutral-tertiary-pressed);
+  }
+  .day:focus-visible {
+    outline: 1px solid var(--orvo-focus-color-highlight-default);
+    outline-offset: 1px;
+  }
+  .day.today {
+    border-color: var(--orvo-border-color-brand);
+    font: var(--orvo-body-medium-strong);
+  }
+  .day.selected {
+    background: var(--orvo-interactive-color-brand-primary-default);
+    color: var(--orvo-type-color-on-brand-primary-default);
+  }
+  .day.selected:hover {
+    background: var(--orvo-interactive-color-brand-primary-hover);
+  }
+  /* Dimmed, and deaf to the pointer: an inactive day cannot be clicked. */
+  .day.inactive {
+    color: var(--orvo-type-color-disabled);
+    pointer-events: none;
+  }
+`;

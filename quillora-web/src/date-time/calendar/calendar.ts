@@ -1,0 +1,444 @@
+import type { PropertyValues } from '@lit/reactive-element';
+import {
+  getLocalTimeZone,
+  getWeeksInMonth,
+  isSameDay,
+  isSameMonth,
+  startOfMonth,
+  today,
+} from '@internationalized/date';
+import { html as staticHtml } from 'lit/static-html.js';
+import { ButtonElement, registerButton } from '../../buttons/button/button.ts';
+import { SvgIconElement, registerSvgIcon } from '../../content/svg-icon/svg-icon.ts';
+import { TypographyElement, registerTypography } from '../../content/typography/typography.ts';
+import { builtAsDev, devWarning } from '../../foundation/dev-build.ts';
+import { closestThemeProvider } from '../../foundation/dom/dom-utils.ts';
+import { QuilloraElement } from '../../foundation/element/quillora-element.ts';
+import { staticTagFor } from '../../foundation/element/static-tag.ts';
+import { html, nothing, type TemplateResult } from '../../foundation/element/template.ts';
+import { CHEVRON_LEFT_ICON, CHEVRON_RIGHT_ICON } from '../../foundation/icons/icons.ts';
+import { defineElement, type DefineOptions } from '../../foundation/registry/registry.ts';
+import {
+  dayTabIndex,
+  endOfWeekInRange,
+  formatDayLabel,
+  formatDecimal,
+  formatMonthLabel,
+  getNextMonthLabel,
+  getPreviousMonthLabel,
+  getTodayLabel,
+  getWeekRow,
+  getWeekdayNames,
+  isAfterMax,
+  isBeforeMin,
+  isDayInactive,
+  isLocaleValid,
+  isTimezoneValid,
+  nextMonthInRange,
+  nextYearInRange,
+  parseCalendarDay,
+  previousMonthInRange,
+  previousYearInRange,
+  startOfWeekInRange,
+  type CalendarDay,
+  type WeekRow,
+} from '../calendar-date-helpers/calendar-date-helpers.ts';
+import { calendarStyles } from './calendar.styles.ts';
+
+/** The detail of "ql-calendar-change": 00:00 of the chosen day in the calendar's zone, and the day. */
+export interface CalendarChangeDetail {
+  date: Date;
+  customDate: CalendarDay;
+}
+
+// What a day cell shows that only a new month, locale or zone changes; kept beside `weeks` so
+// an update that moves the selection or the tab stop formats nothing.
+interface DayCell {
+  day: CalendarDay;
+  iso: string;
+  label: string;
+  number: string;
+}
+
+const boundWarning = (name: string, text: string) =>
+  !builtAsDev ? '' : `The ${name} "${text}" is not an ISO 8601 date (YYYY-MM-DD); it is ignored.`;
+
+// The chevrons are our own constants, parsed once and copied per calendar: given as parsed SVG,
+// the icon container needs no sanitiser.
+let chevronPrototypes: [Element, Element] | undefined;
+function chevrons(): [Element, Element] {
+  if (!chevronPrototypes) {
+    const holder = document.createElement('div');
+    holder.innerHTML = CHEVRON_LEFT_ICON + CHEVRON_RIGHT_ICON;
+    chevronPrototypes = [holder.children[0]!, holder.children[1]!];
+  }
+  return [chevronPrototypes[0].cloneNode(true) as Element, chevronPrototypes[1].cloneNode(true) as Element];
+}
+
+/** One month as a grid of days in the locale's week order; the user picks one day. */
+export class CalendarElement extends QuilloraElement {
+  static baseName = 'calendar';
+
+  static override properties = {
+    locale: { type: String },
+    timezone: { type: String },
+    value: { type: String, reflect: true },
+    min: { type: String },
+    max: { type: String },
+    weeks: { state: true },
+    weekDays: { state: true },
+    month: { state: true },
+    date: { state: true },
+    focusedDate: { state: true },
+  };
+
+  static override styles = calendarStyles;
+
+  declare locale: string;
+  declare timezone: string;
+  declare value: string | undefined;
+  declare min: string | undefined;
+  declare max: string | undefined;
+  declare weeks: WeekRow[];
+  declare weekDays: string[];
+  declare month: string;
+  declare date: CalendarDay | undefined;
+  declare focusedDate: CalendarDay | undefined;
+  initialized = false;
+  // The locale and zone last seen valid: a value that turns invalid later leaves the grid as it
+  // was rather than failing every format and every today's-date lookup.
+  #locale: string | undefined;
+  #zone: string | undefined;
+  #cells: (DayCell | null)[][] = [];
+  #chevrons: [Element, Element] | undefined;
+
+  constructor() {
+    super();
+    this.locale = navigator.language;
+    this.timezone = getLocalTimeZone();
+    this.weeks = [];
+    this.weekDays = [];
+    this.month = '';
+  }
+
+  get hasRevampFeatureFlag(): boolean {
+    const provider = closestThemeProvider(this) as { isButtonRevampEnabled?: boolean } | undefined;
+    return provider?.isButtonRevampEnabled === true;
+  }
+
+  #today(): CalendarDay {
+    return today(this.#zone ?? getLocalTimeZone());
+  }
+
+  // A value counts when it names a day within the bounds; any other text is kept but ignored.
+  #acceptedValue(): CalendarDay | undefined {
+    const day = parseCalendarDay(this.value);
+    return day && !isBeforeMin(day, this.min) && !isAfterMax(day, this.max) ? day : undefined;
+  }
+
+  // The nearest day within the bounds, where the tab stop goes while today lies outside them.
+  #nearestAllowed(day: CalendarDay): CalendarDay {
+    if (isBeforeMin(day, this.min)) return parseCalendarDay(this.min)!;
+    if (isAfterMax(day, this.max)) return parseCalendarDay(this.max)!;
+    return day;
+  }
+
+  protected override willUpdate(changed: PropertyValues<this>): void {
+    super.willUpdate(changed);
+    if (builtAsDev) {
+      for (const name of ['min', 'max'] as const) {
+        const text = this[name];
+        if (changed.has(name) && text && !parseCalendarDay(text))
+          devWarning('Calendar', boundWarning(name, text), this);
+      }
+    }
+    const localeValid = isLocaleValid(this.locale);
+    const zoneValid = isTimezoneValid(this.timezone);
+    if (!this.initialized) {
+      if (!localeValid || !zoneValid) return;
+      this.initialized = true;
+      this.#locale = this.locale ?? navigator.language;
+      this.#zone = this.timezone ?? getLocalTimeZone();
+      const day = this.#acceptedValue();
+      if (day) this.date = day;
+      this.focusedDate = this.date ?? this.#nearestAllowed(this.#today());
+      this.refreshDaysInCalendar();
+      this.weekDays = getWeekdayNames(this.#zone, this.#locale!);
+    }
+    if (changed.has('value') && this.value) {
+      const day = this.#acceptedValue();
+      if (
+        day &&
+        !(this.date && isSameDay(day, this.date) && this.focusedDate && isSameDay(day, this.focusedDate))
+      ) {
+        this.date = day;
+        this.focusedDate = day;
+        this.refreshDaysInCalendar();
+        this.weekDays = getWeekdayNames(this.#zone, this.#locale!);
+      }
+    }
+    const locale = this.locale ?? navigator.language;
+    const zone = this.timezone ?? getLocalTimeZone();
+    const newLocale = changed.has('locale') && localeValid && locale !== this.#locale;
+    const newZone = changed.has('timezone') && zoneValid && zone !== this.#zone;
+    if (newLocale || newZone) {
+      if (newLocale) this.#locale = locale;
+      if (newZone) this.#zone = zone;
+      this.refreshDaysInCalendar();
+      this.weekDays = getWeekdayNames(this.#zone, this.#locale!);
+    }
+  }
+
+  /** Shows the month of `focusedDate`: its week rows and its title. */
+  refreshDaysInCalendar(): void {
+    if (!this.initialized) return;
+    this.weeks = this.getWeeks();
+    this.month = this.getMonth();
+    const locale = this.#locale!;
+    const timezone = this.#zone;
+    this.#cells = this.weeks.map((row) =>
+      row.map((day) =>
+        day
+          ? {
+              day,
+              iso: day.toString(),
+              label: formatDayLabel(day, locale, timezone),
+              number: formatDecimal(locale, day.day),
+            }
+          : null,
+      ),
+    );
+  }
+
+  getWeeks(): WeekRow[] {
+    const first = startOfMonth(this.focusedDate ?? this.#today());
+    const locale = this.#locale ?? this.locale;
+    const count = getWeeksInMonth(first, locale);
+    return Array.from({ length: count }, (_, k) => getWeekRow(locale, k, first));
+  }
+
+  getMonth(): string {
+    return formatMonthLabel(this.focusedDate ?? this.#today(), this.#locale ?? this.locale, this.#zone);
+  }
+
+  getDayClasses(day: CalendarDay, todayDay: CalendarDay = this.#today()): string {
+    let classes = 'day';
+    if (this.date && isSameDay(day, this.date)) classes += ' selected';
+    if (isSameDay(day, todayDay)) classes += ' today';
+    if (this.#inactive(day)) classes += ' inactive';
+    return classes;
+  }
+
+  #inactive(day: CalendarDay): boolean {
+    return isDayInactive(day, this.focusedDate ?? this.#today(), this.min, this.max);
+  }
+
+  // Moves the tab stop; a day in another month shows that month first.
+  #focusDay(target: CalendarDay): void {
+    const previous = this.focusedDate;
+    this.focusedDate = target;
+    if (!previous || !isSameMonth(previous, target)) this.refreshDaysInCalendar();
+  }
+
+  selectDay(day: CalendarDay): void {
+    // A day outside the bounds is never chosen: no accepted value could lie there.
+    if (isBeforeMin(day, this.min) || isAfterMax(day, this.max)) return;
+    this.date = day;
+    this.#focusDay(day);
+    this.value = day.toString();
+    if (!this.isConnected) return;
+    this.dispatchEvent(
+      new CustomEvent<CalendarChangeDetail>('ql-calendar-change', {
+        bubbles: true,
+        composed: true,
+        cancelable: false,
+        detail: { date: day.toDate(this.#zone ?? getLocalTimeZone()), customDate: day },
+      }),
+    );
+  }
+
+  handleDayClick(event: Event): void {
+    const day = parseCalendarDay((event.currentTarget as HTMLElement).dataset.value);
+    if (day && !this.#inactive(day)) this.selectDay(day);
+  }
+
+  handlePreviousMonthClick(): void {
+    this.#focusDay((this.focusedDate ?? this.#today()).subtract({ months: 1 }));
+  }
+
+  handleNextMonthClick(): void {
+    this.#focusDay((this.focusedDate ?? this.#today()).add({ months: 1 }));
+  }
+
+  handleTodayButtonClick(): void {
+    const day = this.#today();
+    if (!isBeforeMin(day, this.min) && !isAfterMax(day, this.max)) this.selectDay(day);
+  }
+
+  handleDayKeyDown(event: KeyboardEvent): void {
+    const from = parseCalendarDay((event.currentTarget as HTMLElement).dataset.value);
+    if (!from) return;
+    const shift = event.shiftKey;
+    switch (event.code) {
+      case 'ArrowUp':
+        event.preventDefault();
+        return this.moveToPrevWeek(from);
+      case 'ArrowDown':
+        event.preventDefault();
+        return this.moveToNextWeek(from);
+      case 'ArrowLeft':
+        return this.moveToPrevDay(from);
+      case 'ArrowRight':
+        return this.moveToNextDay(from);
+      case 'Home':
+        return this.moveToStartOfWeek(from);
+      case 'End':
+        return this.moveToEndOfWeek(from);
+      case 'PageUp':
+        event.preventDefault();
+        return shift ? this.moveToPreviousYear(from) : this.moveToPreviousMonth(from);
+      case 'PageDown':
+        event.preventDefault();
+        return shift ? this.moveToNextYear(from) : this.moveToNextMonth(from);
+      case 'Enter':
+      case 'Space':
+        return this.selectDay(from);
+    }
+  }
+
+  moveToPrevDay(from: CalendarDay): void {
+    this.#moveBack(from.subtract({ days: 1 }));
+  }
+
+  moveToNextDay(from: CalendarDay): void {
+    this.#moveAhead(from.add({ days: 1 }));
+  }
+
+  moveToPrevWeek(from: CalendarDay): void {
+    this.#moveBack(from.subtract({ weeks: 1 }));
+  }
+
+  moveToNextWeek(from: CalendarDay): void {
+    this.#moveAhead(from.add({ weeks: 1 }));
+  }
+
+  moveToStartOfWeek(from: CalendarDay): void {
+    this.#moveTo(startOfWeekInRange(from, this.#locale ?? this.locale, this.min));
+  }
+
+  moveToEndOfWeek(from: CalendarDay): void {
+    this.#moveTo(endOfWeekInRange(from, this.#locale ?? this.locale, this.max));
+  }
+
+  moveToPreviousMonth(from: CalendarDay): void {
+    this.#moveTo(previousMonthInRange(from, this.min));
+  }
+
+  moveToNextMonth(from: CalendarDay): void {
+    this.#moveTo(nextMonthInRange(from, this.max));
+  }
+
+  moveToPreviousYear(from: CalendarDay): void {
+    this.#moveTo(previousYearInRange(from, this.min));
+  }
+
+  moveToNextYear(from: CalendarDay): void {
+    this.#moveTo(nextYearInRange(from, this.max));
+  }
+
+  #moveBack(target: CalendarDay): void {
+    this.#moveTo(isBeforeMin(target, this.min) ? undefined : target);
+  }
+
+  #moveAhead(target: CalendarDay): void {
+    this.#moveTo(isAfterMax(target, this.max) ? undefined : target);
+  }
+
+  // A refused move (no target) changes nothing; otherwise the target's cell takes focus once rendered.
+  #moveTo(target: CalendarDay | undefined): void {
+    if (!target) return;
+    this.#focusDay(target);
+    const iso = target.toString();
+    void this.updateComplete.then(() => {
+      this.renderRoot.querySelector<HTMLElement>(`.day[data-value="${iso}"]`)?.focus();
+    });
+  }
+
+  readonly #onDayClick = (event: Event) => this.handleDayClick(event);
+  readonly #onDayKeyDown = (event: KeyboardEvent) => this.handleDayKeyDown(event);
+  readonly #onPrevious = () => this.handlePreviousMonthClick();
+  readonly #onNext = () => this.handleNextMonthClick();
+  readonly #onToday = () => this.handleTodayButtonClick();
+
+  #header(): TemplateResult {
+    const valid = isLocaleValid(this.locale);
+    const revamp = this.hasRevampFeatureFlag;
+    const button = staticTagFor(ButtonElement);
+    const svg = staticTagFor(SvgIconElement);
+    const typography = staticTagFor(TypographyElement);
+    const [left, right] = (this.#chevrons ??= chevrons());
+    const monthVariant = revamp ? 'neutral-tertiary' : 'tertiary';
+    return staticHtml`<${typography} class="title" variant="heading-small"><slot name="header"></slot></${typography}>
+      <div class="header">
+        <${button} class="previous-month" size="small" variant=${monthVariant}
+          label=${valid ? getPreviousMonthLabel(this.locale) : ''} @click=${this.#onPrevious}
+          ><${svg}>${left}</${svg}></${button}>
+        <!-- A heading cannot take the status role itself; the status inside it announces each month. -->
+        <h2><span role="status" aria-live="polite" aria-atomic="true">${this.month}</span></h2>
+        <${button} class="today-button" size="small" variant=${revamp ? 'neutral-tertiary' : 'tertiary'}
+          @click=${this.#onToday}><span class="today-label">${valid ? getTodayLabel(this.locale) : ''}</span></${button}>
+        <${button} class="next-month" size="small" variant=${monthVariant}
+          label=${valid ? getNextMonthLabel(this.locale) : ''} @click=${this.#onNext}
+          ><${svg}>${right}</${svg}></${button}>
+      </div>`;
+  }
+
+  protected override render() {
+    // Nothing is shown before the first preparation, so the grid has no cells to draw yet.
+    const todayDay = this.initialized ? this.#today() : undefined;
+    const rows = this.#cells.map(
+      (row) =>
+        html`<tr>
+          ${row.map((cell) => {
+            if (!cell) return html`<td role="gridcell"></td>`;
+            const { day } = cell;
+            const classes = this.getDayClasses(day, todayDay);
+            return html`<td role="gridcell" aria-selected=${classes.includes(' selected') ? 'true' : nothing}>
+              <div
+                class=${classes}
+                tabindex=${dayTabIndex(day, this.focusedDate ?? todayDay!)}
+                role="button"
+                aria-label=${cell.label}
+                aria-disabled=${classes.endsWith(' inactive') ? 'true' : nothing}
+                data-value=${cell.iso}
+                @click=${this.#onDayClick}
+                @keydown=${this.#onDayKeyDown}
+              >
+                ${cell.number}
+              </div>
+            </td>`;
+          })}
+        </tr>`,
+    );
+    return html`${this.#header()}
+      <table>
+        <thead>
+          <tr>
+            ${this.weekDays.map((name) => html`<th scope="col">${name}</th>`)}
+          </tr>
+        </thead>
+        <tbody>
+          ${rows}
+        </tbody>
+      </table>`;
+  }
+}
+
+export function registerCalendar(options: DefineOptions = {}): void {
+  registerButton(options);
+  registerTypography(options);
+  registerSvgIcon(options);
+  defineElement(CalendarElement, options);
+}
+
+export { registerCalendar as default };

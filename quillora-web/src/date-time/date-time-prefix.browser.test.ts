@@ -1,0 +1,35 @@
+// The date and time elements under another prefix: each finds what it nests under that prefix.
+import { describe, expect, it } from 'vitest';
+import { userEvent } from 'vitest/browser';
+import { ButtonElement } from '../buttons/button/button.ts';
+import { SvgIconElement } from '../content/svg-icon/svg-icon.ts';
+import { TypographyElement } from '../content/typography/typography.ts';
+import { tagNameFor } from '../foundation/registry/registry.ts';
+import { CalendarElement, registerCalendar } from './calendar/calendar.ts';
+
+registerCalendar({ prefix: 'acme' });
+
+describe('the date and time family under the prefix acme', () => {
+  it('registers the calendar after what it nests, and nests them by their acme tags', async () => {
+    expect(
+      [CalendarElement, ButtonElement, SvgIconElement, TypographyElement].map((c) => tagNameFor(c)),
+    ).toEqual(['ACME-CALENDAR', 'ACME-BUTTON', 'ACME-SVG', 'ACME-TYPOGRAPHY']);
+    expect(customElements.get('quillora-calendar')).toBeUndefined();
+    document.body.innerHTML =
+      '<acme-calendar locale="en-US" timezone="UTC" value="2024-03-10"></acme-calendar>';
+    const el = document.querySelector<CalendarElement>('acme-calendar')!;
+    await el.updateComplete;
+    const nested = [...el.shadowRoot!.querySelectorAll('*')]
+      .map((e) => e.localName)
+      .filter((n) => n.includes('-'));
+    expect(new Set(nested)).toEqual(new Set(['acme-typography', 'acme-button', 'acme-svg']));
+    expect(el.shadowRoot!.querySelector('acme-button')).toBeInstanceOf(ButtonElement);
+    const events: string[] = [];
+    el.addEventListener('ql-calendar-change', (e) =>
+      events.push((e as CustomEvent).detail.customDate.toString()),
+    );
+    await userEvent.click(el.shadowRoot!.querySelector<HTMLElement>('.day[data-value="2024-03-11"]')!);
+    expect(events).toEqual(['2024-03-11']);
+    document.body.replaceChildren();
+  });
+});
