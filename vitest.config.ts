@@ -40,8 +40,9 @@ export default defineConfig({
       },
       {
         define: define(),
-        // Imported directly by the design system's element base: named here so that a dependency
-        // cache made before they were imported does not reload the browser in the middle of a run.
+        // Imported by the design system's element base, its overlays and wrappers (some only on
+        // demand): named here so that a dependency cache made before they were imported does not
+        // reload the browser in the middle of a run.
         optimizeDeps: {
           include: [
             '@lit/reactive-element',
@@ -49,6 +50,7 @@ export default defineConfig({
             '@floating-ui/dom',
             'focus-trap',
             'tabbable',
+            'react-dom',
             '@internationalized/date',
           ],
         },

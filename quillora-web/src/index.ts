@@ -105,7 +105,7 @@ export { EmptyStateElement, registerEmptyState } from './content/empty-state/emp
 // Buttons: the form-button base and the button.
 export { ButtonBase, type VariantFallback, type VariantTable } from './buttons/button-base/button-base.ts';
 export { ButtonElement, registerButton } from './buttons/button/button.ts';
-// Overlays: floating placement and the popover.
+// Overlays: floating placement, the popover and the tooltip.
 export {
   getFallbackPlacements,
   placementToQuilloraPosition,
@@ -119,6 +119,12 @@ export {
   popoverDefinition,
   popoverTemplate,
 } from './overlays/popover/popover.ts';
+export {
+  TooltipElement,
+  registerTooltip,
+  tooltipDefinition,
+  tooltipTemplate,
+} from './overlays/tooltip/tooltip.ts';
 // Date and time: the calendar date helpers and the calendar.
 export * from './date-time/calendar-date-helpers/calendar-date-helpers.ts';
 export {

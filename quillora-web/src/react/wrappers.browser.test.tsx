@@ -13,6 +13,7 @@ import { ExampleToggle } from '../foundation/fixtures/example-toggle.ts';
 import { WARNING_ICON } from '../foundation/icons/icons.ts';
 import { ThemeProviderElement } from '../foundation/theme/theme-provider.ts';
 import { PopoverElement } from '../overlays/popover/popover.ts';
+import { TooltipElement } from '../overlays/tooltip/tooltip.ts';
 import { endColorSchemeEmulation, insertTokenSheet } from '../foundation/tokens/fixtures/page.ts';
 import { SyntheticChangeEvent, SyntheticInputEvent } from './events.ts';
 import { ExampleToggleWrapper } from './fixtures/example-toggle-wrapper.ts';
@@ -27,6 +28,7 @@ import {
   QuilloraPrefixProvider,
   SvgIcon,
   ThemeProvider,
+  Tooltip,
   Typography,
   createElementWrapper,
 } from './index.ts';
@@ -489,6 +491,7 @@ describe('registration', () => {
       ['quillora-button', ButtonElement],
       ['quillora-svg', SvgIconElement],
       ['quillora-popover', PopoverElement],
+      ['quillora-tooltip', TooltipElement],
       ['quillora-calendar', CalendarElement],
     ];
     expect(expected.filter(([tag, cls]) => customElements.get(tag) !== cls)).toEqual([]);
@@ -548,6 +551,70 @@ describe('overlay wrappers', () => {
     await userEvent.click(trigger);
     await userEvent.click(trigger);
     expect(changes).toEqual([true, false]);
+  });
+});
+
+describe('the tooltip wrapper', () => {
+  it('renders the native form: attributes, title slot, and the toggle as onChange and onToggle', async () => {
+    const changes: unknown[] = [];
+    const toggles: string[] = [];
+    await render(
+      <>
+        <button id="info">Info</button>
+        <Tooltip
+          triggerId="info"
+          delay={0}
+          maxWidth={200}
+          zIndex={3}
+          title="Title"
+          onChange={(event) => changes.push(event.detail)}
+          onToggle={(event) => toggles.push(event.newState)}
+        >
+          Hint
+        </Tooltip>
+      </>,
+    );
+    const tooltip = fixture.querySelector<TooltipElement>('quillora-tooltip')!;
+    expect(attrs(tooltip)).toMatchObject({ 'trigger-id': 'info', 'max-width': '200', 'z-index': '3' });
+    expect(childSlots(tooltip)).toEqual(['span[title]:Title']);
+    fixture.querySelector<HTMLElement>('#info')!.focus();
+    await vi.waitFor(() => expect(changes).toEqual([true]));
+    fixture.querySelector<HTMLElement>('#info')!.blur();
+    await vi.waitFor(() => expect(toggles).toEqual(['open', 'closed']));
+    expect(changes).toEqual([true, false]);
+  });
+
+  it('reports a throwing onChange and still calls onToggle', async () => {
+    const toggles: string[] = [];
+    await render(
+      <>
+        <button id="info">Info</button>
+        <Tooltip
+          triggerId="info"
+          delay={0}
+          onChange={() => {
+            throw new Error('boom');
+          }}
+          onToggle={(event) => toggles.push(event.newState)}
+        >
+          Hint
+        </Tooltip>
+      </>,
+    );
+    fixture.querySelector<HTMLElement>('#info')!.focus();
+    await vi.waitFor(() => expect(toggles).toEqual(['open']));
+    expect(consoleError.mock.calls.map((call) => call[0])).toEqual(['Error in onChange event']);
+    (console.error as unknown as { mockClear(): void }).mockClear();
+  });
+
+  it('renders the portal form under a prefix whose tooltip is not registered: its children never appear', async () => {
+    await render(
+      <QuilloraPrefixProvider prefix="nowhere">
+        <Tooltip triggerId="x">Hint</Tooltip>
+      </QuilloraPrefixProvider>,
+    );
+    const tooltip = fixture.querySelector('nowhere-tooltip')!;
+    expect([tooltip.childNodes.length, tooltip.textContent]).toEqual([0, '']);
   });
 });
 

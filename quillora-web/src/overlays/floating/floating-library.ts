@@ -6,7 +6,14 @@ let library: FloatingLibrary | undefined;
 let loading: Promise<FloatingLibrary> | undefined;
 
 export function loadFloatingLibrary(): Promise<FloatingLibrary> {
-  loading ??= import('@floating-ui/dom').then((module) => (library = module));
+  loading ??= import('@floating-ui/dom').then(
+    (module) => (library = module),
+    (error: unknown) => {
+      // A failed load is tried again by the next overlay that places itself.
+      loading = undefined;
+      throw error;
+    },
+  );
   return loading;
 }
 

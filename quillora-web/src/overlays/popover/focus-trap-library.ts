@@ -8,6 +8,10 @@ let loading: Promise<FocusTrapLibrary> | undefined;
 export function loadFocusTrapLibrary(): Promise<FocusTrapLibrary> {
   loading ??= Promise.all([import('focus-trap'), import('tabbable')]).then(
     ([trap, search]) => (library = { ...trap, tabbable: search.tabbable }),
+    (error: unknown) => {
+      loading = undefined;
+      throw error;
+    },
   );
   return loading;
 }

@@ -1,0 +1,217 @@
+import axe from 'axe-core';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { tagNameFor } from '../../foundation/registry/registry.ts';
+import { insertTokenSheet, saveScreenshot } from '../../foundation/tokens/fixtures/page.ts';
+import { TooltipElement, registerTooltip } from './tooltip.ts';
+
+registerTooltip();
+const tag = tagNameFor(TooltipElement).toLowerCase();
+
+const fixture = document.createElement('div');
+fixture.style.cssText = 'padding: 60px 200px';
+document.body.append(fixture);
+
+beforeAll(async () => {
+  insertTokenSheet();
+  await page.viewport(800, 600);
+});
+afterEach(async () => {
+  vi.useRealTimers();
+  fixture.replaceChildren();
+  fixture.className = '';
+  // The pointer rests where no trigger will be.
+  await userEvent.hover(document.body, { position: { x: 5, y: 5 } });
+});
+
+const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined)));
+const shown = (tooltip: TooltipElement) => tooltip.matches(':popover-open');
+
+async function mount(markup: string): Promise<{ tooltip: TooltipElement; trigger: HTMLElement }> {
+  fixture.innerHTML = markup;
+  await frame();
+  return {
+    tooltip: fixture.querySelector<TooltipElement>(tag)!,
+    trigger: fixture.querySelector<HTMLElement>('#trigger')!,
+  };
+}
+
+const BASIC = `<button id="trigger">Info</button><${tag} trigger-id="trigger">Hint text</${tag}>`;
+
+// Moves the pointer to a viewport point through the body, which every point lies in.
+async function pointerAt(x: number, y: number): Promise<void> {
+  const body = document.body.getBoundingClientRect();
+  await userEvent.hover(document.body, { position: { x: x - body.left, y: y - body.top } });
+}
+
+async function audit(): Promise<string[]> {
+  const { violations } = await axe.run({ include: [fixture] });
+  return violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
+describe('the tooltip', () => {
+  it('describes its trigger, shows after its delay on hover and is placed below it', async () => {
+    const { tooltip, trigger } = await mount(BASIC);
+    expect(tag).toBe('quillora-tooltip');
+    expect(tooltip.id).toMatch(/^tooltip-\d+$/);
+    expect([
+      tooltip.getAttribute('role'),
+      tooltip.getAttribute('popover'),
+      trigger.getAttribute('aria-describedby'),
+    ]).toEqual(['tooltip', 'manual', tooltip.id]);
+    expect(tooltip.hasAttribute('inverted')).toBe(true);
+    await userEvent.hover(trigger);
+    expect([tooltip.isOpen, shown(tooltip)]).toEqual([true, false]);
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(shown(tooltip)).toBe(false);
+    await vi.waitFor(() => expect(shown(tooltip)).toBe(true));
+    expect(tooltip.getAttribute('data-displayed')).toBe('true');
+    await vi.waitFor(() => expect(tooltip.getAttribute('data-rendered-position')).toBe('bottom-center'));
+    const bubble = tooltip.contentEl!.getBoundingClientRect();
+    const anchor = trigger.getBoundingClientRect();
+    expect(bubble.top).toBeCloseTo(anchor.bottom + 10, 0);
+    expect(bubble.left + bubble.width / 2).toBeCloseTo(anchor.left + anchor.width / 2, 0);
+    expect(await audit()).toEqual([]);
+  });
+
+  it('is cancelled by leaving the trigger within the delay', async () => {
+    const { tooltip, trigger } = await mount(BASIC);
+    await userEvent.hover(trigger);
+    await pointerAt(700, 500);
+    expect(tooltip.isOpen).toBe(false);
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    expect(shown(tooltip)).toBe(false);
+  });
+
+  it('with delay 0 shows at once on focus, hides on blur and on Escape', async () => {
+    const { tooltip, trigger } = await mount(
+      `<button id="before">Before</button><button id="trigger">Info</button><${tag} trigger-id="trigger" delay="0">Hint</${tag}>`,
+    );
+    fixture.querySelector<HTMLElement>('#before')!.focus();
+    await userEvent.tab();
+    expect(shown(tooltip)).toBe(true);
+    await userEvent.keyboard('{Escape}');
+    expect([tooltip.isOpen, shown(tooltip)]).toEqual([false, false]);
+    trigger.blur();
+    trigger.focus();
+    expect(shown(tooltip)).toBe(true);
+    // Tabbing away hides it even with the pointer resting on the trigger.
+    await userEvent.hover(trigger);
+    await userEvent.tab();
+    expect(shown(tooltip)).toBe(false);
+  });
+
+  it('stays open while the pointer crosses the 20 px zone onto the bubble, and closes elsewhere', async () => {
+    const { tooltip, trigger } = await mount(
+      `<button id="trigger">Info</button><${tag} trigger-id="trigger" delay="0">A hint</${tag}>`,
+    );
+    await userEvent.hover(trigger);
+    await vi.waitFor(() => expect(tooltip.getAttribute('data-rendered-position')).toBe('bottom-center'));
+    const anchor = trigger.getBoundingClientRect();
+    const middle = anchor.left + anchor.width / 2;
+    await pointerAt(middle, anchor.bottom + 15);
+    expect(tooltip.isOpen).toBe(true);
+    const bubble = tooltip.contentEl!.getBoundingClientRect();
+    await pointerAt(bubble.left + 4, bubble.bottom - 4);
+    expect(tooltip.isOpen).toBe(true);
+    await pointerAt(anchor.right + 60, anchor.top);
+    expect([tooltip.isOpen, shown(tooltip)]).toEqual([false, false]);
+  });
+
+  it('closes when a scroll cuts its trigger, and stays while the trigger is in view', async () => {
+    const { tooltip, trigger } = await mount(
+      `<div id="scroller" style="height: 200px; overflow: auto"><div style="height: 60px"></div><button id="trigger">Info</button><div style="height: 800px"></div></div>
+      <${tag} trigger-id="trigger" delay="0">Hint</${tag}>`,
+    );
+    const scroller = fixture.querySelector<HTMLElement>('#scroller')!;
+    await userEvent.hover(trigger);
+    scroller.scrollTop = 10;
+    await new Promise((resolve) => scroller.addEventListener('scroll', resolve, { once: true }));
+    expect(tooltip.isOpen).toBe(true);
+    // Cut by the top of the page: scroll the page itself so the trigger leaves the viewport.
+    document.documentElement.style.height = '3000px';
+    window.scrollTo(0, 100);
+    await new Promise((resolve) => document.addEventListener('scroll', resolve, { once: true }));
+    document.documentElement.style.height = '';
+    window.scrollTo(0, 0);
+    expect(tooltip.isOpen).toBe(false);
+  });
+
+  it("keeps other ids in the trigger's aria-describedby and removes only its own", async () => {
+    const { tooltip, trigger } = await mount(
+      `<span id="note">Note</span><button id="trigger" aria-describedby="note">Info</button><button id="bare">Bare</button><${tag} trigger-id="trigger">Hint</${tag}>`,
+    );
+    expect(trigger.getAttribute('aria-describedby')).toBe(`note ${tooltip.id}`);
+    tooltip.triggerId = 'bare';
+    expect(trigger.getAttribute('aria-describedby')).toBe('note');
+    const bare = fixture.querySelector('#bare')!;
+    await vi.waitFor(() => expect(bare.getAttribute('aria-describedby')).toBe(tooltip.id));
+    tooltip.remove();
+    expect(bare.hasAttribute('aria-describedby')).toBe(false);
+  });
+
+  it('binds a trigger inserted later', async () => {
+    const { tooltip } = await mount(`<${tag} trigger-id="late" delay="0">Hint</${tag}>`);
+    fixture.insertAdjacentHTML('afterbegin', '<button id="late">Late</button>');
+    const late = fixture.querySelector<HTMLElement>('#late')!;
+    await vi.waitFor(() => expect(late.getAttribute('aria-describedby')).toBe(tooltip.id));
+    late.focus();
+    expect(shown(tooltip)).toBe(true);
+  });
+
+  it('leaves is-open changes without effect while hidden', async () => {
+    const { tooltip } = await mount(
+      `<button id="trigger">Info</button><${tag} trigger-id="trigger" delay="0" hidden>Hint</${tag}>`,
+    );
+    tooltip.isOpen = true;
+    expect(shown(tooltip)).toBe(false);
+  });
+
+  it.each([
+    ['width', '30', '--tooltip-width', ''],
+    ['width', '31', '--tooltip-width', '31px'],
+    ['max-width', '224', '--tooltip-max-width', ''],
+    ['max-width', '180', '--tooltip-max-width', '180px'],
+    ['min-width', '60', '--tooltip-min-width', '60px'],
+    ['z-index', '7', '--tooltip-z-index', '7'],
+  ])('%s %s writes %s %j at connection', async (attribute, value, property, expected) => {
+    const { tooltip } = await mount(
+      `<button id="trigger">Info</button><${tag} trigger-id="trigger" ${attribute}="${value}">Hint</${tag}>`,
+    );
+    expect(tooltip.style.getPropertyValue(property)).toBe(expected);
+  });
+
+  it('re-places on a size change only while shown', async () => {
+    const { tooltip, trigger } = await mount(
+      `<button id="trigger">Info</button><${tag} trigger-id="trigger" delay="0" max-width="300">Hint</${tag}>`,
+    );
+    tooltip.setAttribute('width', '120');
+    await frame();
+    await frame();
+    expect([
+      tooltip.style.getPropertyValue('--tooltip-width'),
+      tooltip.style.getPropertyValue('--trigger-x'),
+    ]).toEqual(['120px', '']);
+    trigger.focus();
+    await vi.waitFor(() => expect(tooltip.style.getPropertyValue('--trigger-x')).not.toBe(''));
+    tooltip.setAttribute('width', '160');
+    await vi.waitFor(() => expect(tooltip.contentEl!.getBoundingClientRect().width).toBe(160));
+    await vi.waitFor(() => expect(tooltip.style.getPropertyValue('--content-width')).toBe('180px'));
+  });
+});
+
+describe('screenshots', () => {
+  it.each(['light', 'dark'])('a shown tooltip with a title in the %s theme', async (theme) => {
+    fixture.className = theme === 'dark' ? 'theme-dark' : 'theme-light';
+    fixture.style.background = 'var(--orvo-background-color-default)';
+    const { tooltip, trigger } = await mount(
+      `<button id="trigger">Info</button><${tag} trigger-id="trigger" delay="0" max-width="200"><span slot="title">Title</span>A hint that wraps over two lines at most.</${tag}><div style="height: 120px"></div>`,
+    );
+    trigger.focus();
+    await vi.waitFor(() => expect(tooltip.style.getPropertyValue('--trigger-x')).not.toBe(''));
+    await frame();
+    expect(await audit()).toEqual([]);
+    await saveScreenshot(`tooltip-${theme}`, fixture);
+    fixture.style.background = '';
+  });
+});
