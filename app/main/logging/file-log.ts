@@ -48,7 +48,7 @@ const MAX_CHUNK_CHARS = 1024 * 1024;
  * Characters of lines waiting for the file at most: past it the waiting lines are written at once,
  * synchronously, so a burst costs neither memory nor lines.
  */
-export const MAX_PENDING_CHARS = 8 * 1024 * 1024;
+export const MAX_PENDING_CHARS = 1024 * 1024;
 // A trickle of records is gathered for a moment and leaves in one write: a write per record costs the
 // process more than the record itself. A flush, a close or this much text cuts the wait short.
 const GATHER_MS = 5;
