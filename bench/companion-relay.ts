@@ -1,27 +1,24 @@
-// Messages per second relayed by the desktop-companion server from an outside client to the
-// in-container client, beside a bare ws relay doing the same broadcast in the same run; then a
-// load run of 100 outside clients sending 10,000 messages in all, counting every delivery.
+// Messages per second relayed by the desktop-companion server beside a bare ws relay doing the same
+// broadcast in the same run: one outside client to the in-container client, then a load run of 100
+// outside clients sending 10,000 messages in all, counting every delivery. The clients live in a
+// child process (bench/fixtures/relay-clients.ts), so the relays' process does nothing but relay:
+// its CPU time in a run is the relay's own, given beside the bare relay's.
 // Run: npx tsx bench/companion-relay.ts [rounds]
+import { fork, type ChildProcess } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import net from 'node:net';
-import WebSocket, { WebSocketServer } from 'ws';
-import { encodeForVersion } from '@fenra/container-client/desktop-companion/protocol';
+import path from 'node:path';
+import { WebSocketServer } from 'ws';
 import { DesktopCompanionNetworkVersion } from '../app/main/desktop-companion/connections.ts';
 import { DesktopCompanionServer } from '../app/main/desktop-companion/server.ts';
 import { areAllConnectionsToLoopbackPortOwnedByCurrentUser } from '../app/shell/native/connection-owners.ts';
+import type { FromClients, RelayJob, ToClients } from './fixtures/relay-clients.ts';
 
 const COUNT = 10_000;
 const LOAD_CLIENTS = 100;
 const ROUNDS = Number(process.argv[2] ?? 5);
-const ORIGIN = 'https://app.orvo.test';
 const silent = { error() {}, warn() {}, info() {}, log() {} };
-
-const message = (i: number) =>
-  encodeForVersion(
-    JSON.stringify({ type: 'presence', payload: { seq: i, user: 'someone@orvo.test', state: 'available' } }),
-    '0.0.2',
-  );
-const MESSAGES = Array.from({ length: COUNT }, (_, i) => message(i));
+const loadavg = () => readFileSync('/proc/loadavg', 'utf8').trim();
 
 async function freePort(): Promise<number> {
   const probe = net.createServer();
@@ -30,42 +27,6 @@ async function freePort(): Promise<number> {
   await new Promise((resolve) => probe.close(resolve));
   return port;
 }
-
-interface Client {
-  socket: WebSocket;
-  received: number;
-  until(count: number): Promise<void>;
-}
-
-async function client(port: number, identification?: string): Promise<Client> {
-  const socket = new WebSocket(`ws://127.0.0.1:${port}`, { origin: ORIGIN });
-  await new Promise((resolve, reject) => socket.once('open', resolve).once('error', reject));
-  const state: Client = {
-    socket,
-    received: 0,
-    until(count) {
-      return new Promise((resolve) => {
-        const check = () => {
-          if (state.received >= count) {
-            socket.off('message', check);
-            resolve();
-          }
-        };
-        socket.on('message', check);
-        check();
-      });
-    },
-  };
-  if (identification !== undefined) {
-    const confirmed = new Promise((resolve) => socket.once('message', resolve));
-    socket.send(identification);
-    await confirmed;
-  }
-  socket.on('message', () => state.received++);
-  return state;
-}
-
-const identify = (message: string) => JSON.stringify({ message, clientVersion: '0.0.2' });
 
 /** The same broadcast with nothing around it: no origin list, no identification, no records. */
 async function bareRelay(port: number): Promise<() => Promise<void>> {
@@ -98,67 +59,100 @@ async function companion(port: number): Promise<() => Promise<void>> {
   return () => server.stop();
 }
 
-async function relayOnce(kind: 'companion' | 'bare'): Promise<number> {
+const clients: ChildProcess = fork(path.join(import.meta.dirname, 'fixtures/relay-clients.ts'), {
+  execArgv: ['--import', 'tsx'],
+  stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+});
+const ready = new Promise((resolve) => clients.once('message', resolve));
+function ask(order: ToClients, answer?: FromClients['type']): Promise<FromClients> {
+  return new Promise((resolve, reject) => {
+    const onMessage = (reply: FromClients) => {
+      clients.off('message', onMessage);
+      if (reply.type === 'failed') reject(new Error(`relay clients: ${reply.message}`));
+      else resolve(reply);
+    };
+    if (answer) clients.on('message', onMessage);
+    clients.send(order);
+    if (!answer) resolve({ type: 'connected' });
+  });
+}
+
+type Kind = 'companion' | 'bare';
+interface Run {
+  rate: number;
+  cpuMs: number;
+  lost: number;
+}
+
+async function relayRun(kind: Kind, outsiders: number): Promise<Run> {
   const port = await freePort();
   const stop = kind === 'companion' ? await companion(port) : await bareRelay(port);
-  const inside = await client(port, kind === 'companion' ? identify('I am in container') : undefined);
-  const outside = await client(port, kind === 'companion' ? identify('I am outside') : undefined);
-  if (kind === 'bare') await new Promise((r) => setTimeout(r, 20));
-  const start = performance.now();
-  for (const text of MESSAGES) outside.socket.send(text);
-  await inside.until(COUNT);
-  const ms = performance.now() - start;
-  if (inside.received !== COUNT) throw new Error(`${kind}: ${inside.received} of ${COUNT} arrived`);
-  inside.socket.terminate();
-  outside.socket.terminate();
+  const job: RelayJob = { port, identify: kind === 'companion', outsiders, count: COUNT };
+  await ask({ type: 'connect', job }, 'connected');
+  const cpu = process.cpuUsage();
+  const done = await ask({ type: 'go' }, 'done');
+  const used = process.cpuUsage(cpu);
+  await ask({ type: 'close' });
   await stop();
-  return (COUNT / ms) * 1000;
+  if (done.type !== 'done') throw new Error('relay clients answered out of turn');
+  return {
+    rate: (COUNT / done.ms) * 1000,
+    cpuMs: (used.user + used.system) / 1000,
+    lost: done.expected - done.delivered,
+  };
 }
 
-async function loadRun(): Promise<{ ms: number; delivered: number; expected: number; lost: number }> {
-  const port = await freePort();
-  const stop = await companion(port);
-  const inside = await client(port, identify('I am in container'));
-  const outsiders: Client[] = [];
-  for (let i = 0; i < LOAD_CLIENTS; i++) outsiders.push(await client(port, identify('I am outside')));
-  const perClient = COUNT / LOAD_CLIENTS;
-  const start = performance.now();
-  for (let n = 0; n < perClient; n++)
-    for (const [i, c] of outsiders.entries()) c.socket.send(MESSAGES[i * perClient + n]);
-  // every message reaches the in-container client and every other outside client
-  const othersGet = COUNT - perClient;
-  await Promise.race([
-    Promise.all([inside.until(COUNT), ...outsiders.map((c) => c.until(othersGet))]),
-    new Promise((r) => setTimeout(r, 60_000)),
-  ]);
-  const ms = performance.now() - start;
-  const expected = COUNT + LOAD_CLIENTS * othersGet;
-  const delivered = inside.received + outsiders.reduce((sum, c) => sum + c.received, 0);
-  for (const c of [inside, ...outsiders]) c.socket.terminate();
-  await stop();
-  return { ms, delivered, expected, lost: expected - delivered };
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+
+try {
+  await ready;
+  console.log(
+    `${COUNT} messages per run, clients in a child process, median of ${ROUNDS} rounds; load before ${loadavg()}`,
+  );
+  let lostAny = false;
+  for (const outsiders of [1, LOAD_CLIENTS]) {
+    const runs = new Map<Kind, Run[]>([
+      ['companion', []],
+      ['bare', []],
+    ]);
+    // A warm-up run each, then rounds taking turns at going first.
+    await relayRun('companion', outsiders);
+    await relayRun('bare', outsiders);
+    for (let round = 0; round < ROUNDS; round++) {
+      for (const kind of round % 2 === 0
+        ? (['companion', 'bare'] as const)
+        : (['bare', 'companion'] as const))
+        runs.get(kind)!.push(await relayRun(kind, outsiders));
+    }
+    const summary = (kind: Kind) => {
+      const all = runs.get(kind)!;
+      const lost = Math.max(...all.map((run) => run.lost));
+      if (lost) lostAny = true;
+      return { rate: median(all.map((run) => run.rate)), cpuMs: median(all.map((run) => run.cpuMs)), lost };
+    };
+    const ours = summary('companion');
+    const bare = summary('bare');
+    // Per round, the two runs side by side; the median of those ratios rides out a busy moment.
+    const rateRatios = runs.get('companion')!.map((run, i) => run.rate / runs.get('bare')![i]!.rate);
+    const cpuRatios = runs.get('companion')!.map((run, i) => run.cpuMs / runs.get('bare')![i]!.cpuMs);
+    console.log(
+      outsiders === 1
+        ? 'one outside client -> the in-container client'
+        : `${outsiders} outside clients, each message to the in-container client and the other ${outsiders - 1}`,
+    );
+    for (const [name, side] of [
+      ['desktop-companion server', ours],
+      ['bare ws relay', bare],
+    ] as const)
+      console.log(
+        `  ${name.padEnd(24)} ${side.rate.toFixed(0).padStart(7)} msgs/s  relay CPU ${side.cpuMs.toFixed(0).padStart(5)} ms  lost ${side.lost}`,
+      );
+    console.log(
+      `  ratio: throughput ${median(rateRatios).toFixed(2)}x bare, relay CPU ${median(cpuRatios).toFixed(2)}x bare`,
+    );
+  }
+  console.log(`load after ${loadavg()}`);
+  if (lostAny) process.exitCode = 1;
+} finally {
+  clients.disconnect();
 }
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
-const companionRates: number[] = [];
-const bareRates: number[] = [];
-await relayOnce('companion'); // warm-up
-await relayOnce('bare');
-for (let round = 0; round < ROUNDS; round++) {
-  companionRates.push(await relayOnce('companion'));
-  bareRates.push(await relayOnce('bare'));
-}
-const companionRate = median(companionRates);
-const bareRate = median(bareRates);
-console.log(`relay of ${COUNT} messages, outside client -> in-container client, median of ${ROUNDS} rounds`);
-console.log(`  desktop-companion server: ${companionRate.toFixed(0)} msgs/s`);
-console.log(`  bare ws relay:            ${bareRate.toFixed(0)} msgs/s`);
-console.log(`  ratio:                    ${(companionRate / bareRate).toFixed(3)}`);
-
-const load = await loadRun();
-console.log(
-  `load: ${LOAD_CLIENTS} outside clients, ${COUNT} messages, ${load.delivered} of ${load.expected} deliveries in ${load.ms.toFixed(0)} ms, lost ${load.lost}`,
-);
-console.log(`loadavg: ${readFileSync('/proc/loadavg', 'utf8').trim()}`);
-if (load.lost !== 0) process.exitCode = 1;

@@ -17,6 +17,8 @@ import { MAIN_BUNDLE, ROOT, buildApp, buildLocalOnlyHook } from '../e2e/containe
 
 const CALLS = 1000;
 const WARM_UP = 100;
+// The seed of the order in which floor and plugin calls are made.
+const SEED = 40;
 
 // Timed inside the page: one sample per call, from the call to its answer; the samples come back
 // to this server, and the container is then closed.
@@ -32,17 +34,33 @@ const PAGE = `<!doctype html><title>bench</title><script>
         answer = resolve;
         __orvoBenchFloor(String(i));
       });
-    // The two kinds alternate call by call, so both see the same moments of a shared machine.
+    // The two kinds come in one shuffled order (the same every run: a fixed seed), so both see the
+    // same moments of a shared machine and neither is timed only right after the other.
+    let seed = ${SEED};
+    const random = () => {
+      seed = (seed + 0x6d2b79f5) | 0;
+      let t = Math.imul(seed ^ (seed >>> 15), 1 | seed);
+      t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+      return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+    };
+    const order = [];
+    for (let i = 0; i < ${WARM_UP + CALLS}; i++) order.push(0, 1);
+    for (let i = order.length - 1; i > 0; i--) {
+      const j = Math.floor(random() * (i + 1));
+      [order[i], order[j]] = [order[j], order[i]];
+    }
     const floor = [];
     const plugin1 = [];
+    const done = [0, 0];
     const time = async (call, out, i) => {
       const t = performance.now();
       await call(i);
       if (i >= ${WARM_UP}) out.push(performance.now() - t);
     };
-    for (let i = 0; i < ${WARM_UP + CALLS}; i++) {
-      await time(floorCall, floor, i);
-      await time(() => plugin.getBounds(), plugin1, i);
+    for (const kind of order) {
+      const i = done[kind]++;
+      if (kind === 0) await time(floorCall, floor, i);
+      else await time(() => plugin.getBounds(), plugin1, i);
     }
     await fetch('/samples', {
       method: 'POST',
@@ -126,7 +144,7 @@ try {
   const row = (name: string, s: ReturnType<typeof stats>) =>
     `${name.padEnd(12)} p50 ${s.p50.toFixed(3)} ms  p99 ${s.p99.toFixed(3)} ms  max ${s.max.toFixed(3)} ms`;
   console.log(
-    `${CALLS} sequential calls each, same page and browser (cross-origin isolated: ${samples.isolated})`,
+    `${CALLS} sequential calls each in a shuffled order (seed ${SEED}), same page and browser (cross-origin isolated: ${samples.isolated})`,
   );
   console.log(row('bare floor', floor));
   console.log(row('plugin call', plugin));
