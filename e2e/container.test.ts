@@ -13,6 +13,7 @@ import { rootLogger, type LogRecord } from '../app/common/logging/logger.ts';
 import { ROOT, startContainer, windowBoundsFromBrowser, type RunningContainer } from './container.ts';
 
 const APP = 'https://app.orvo.test';
+const WIDGET = 'https://widget.example';
 // The page's own copy of the app-api bus, as the hosted application bundles it.
 const APP_API_SCRIPT = buildSync({
   entryPoints: [path.join(ROOT, 'app-api/src/index.ts')],
@@ -52,6 +53,24 @@ function serve(request: ServedRequest): ServedResponse | undefined {
     };
   if (url.origin === APP && PAGES[url.pathname] !== undefined)
     return { headers: { 'Content-Type': 'text/html' }, body: PAGES[url.pathname] };
+  // A foreign widget framed by the maker's page: one click sends the whole window elsewhere.
+  if (url.origin === APP && url.pathname === '/framed')
+    return {
+      headers: { 'Content-Type': 'text/html' },
+      body: html(
+        'Framed',
+        `<iframe style="position:fixed;inset:0;width:100%;height:100%;border:0" src="${WIDGET}/widget${url.search}"></iframe>` +
+          `<script>addEventListener('message', (e) => { if (e.data === 'widget ready') window.widgetReady = true; else (window.said ??= []).push(e.data); });</script>`,
+      ),
+    };
+  if (url.origin === WIDGET && url.pathname === '/widget')
+    return {
+      headers: { 'Content-Type': 'text/html' },
+      body:
+        "<!doctype html><script>addEventListener('load', () => parent.postMessage('widget ready', '*'));</script>" +
+        '<button style="position:fixed;inset:0;width:100%;height:100%" ' +
+        `onclick="parent.postMessage('clicked', '*'); top.location.href = new URLSearchParams(location.search).get('to')">go</button>`,
+    };
   if (LOOKALIKES.includes(url.origin))
     return { headers: { 'Content-Type': 'text/html' }, body: html('Look-alike') };
   return undefined;
@@ -240,6 +259,44 @@ describe('the main window', () => {
       `${APP}/`,
       'still here',
     ]);
+  });
+
+  it("hands the system browser only a web address when a foreign frame's one click sends the window to /register", async () => {
+    const cdp = (main().webContents as unknown as { cdp: CDPSession }).cdp;
+    const opened = () =>
+      container.host.recorded.filter((r) => r.what === 'open external').map((r) => r.detail?.url);
+    const before = opened().length;
+    const clickTheWidget = async (to: string) => {
+      await loadInMain(`${APP}/framed?to=${encodeURIComponent(to)}`);
+      await vi.waitFor(async () => expect(await run(main(), 'window.widgetReady === true')).toBe(true));
+      // A frame just loaded may not take input yet: click until the click lands.
+      await vi.waitFor(async () => {
+        for (const type of ['mousePressed', 'mouseReleased'])
+          await cdp.send('Input.dispatchMouseEvent', {
+            type,
+            x: 50,
+            y: 50,
+            button: 'left',
+            clickCount: 1,
+          } as never);
+        expect(await run(main(), `(window.said ?? []).includes('clicked')`)).toBe(true);
+      });
+    };
+    try {
+      await clickTheWidget('https://evil.example/register');
+      await vi.waitFor(() => expect(opened().slice(before)).toEqual(['https://evil.example/register']));
+      expect(main().webContents.getURL()).toBe(
+        `${APP}/framed?to=${encodeURIComponent('https://evil.example/register')}`,
+      );
+      // A scheme the OS would run a handler for never leaves (the engine may not even ask).
+      await clickTheWidget('ms-msdt:/register');
+      await new Promise((resolve) => setTimeout(resolve, 500));
+      expect(opened().slice(before)).toEqual(['https://evil.example/register']);
+      expect(main().webContents.getURL()).toBe(`${APP}/framed?to=${encodeURIComponent('ms-msdt:/register')}`);
+    } finally {
+      await loadInMain(`${APP}/`);
+      await mainReady();
+    }
   });
 
   it('loads the error page with the engine error code when the main frame fails to load', async () => {

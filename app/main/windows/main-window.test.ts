@@ -273,6 +273,24 @@ describe('navigations of the web application', () => {
     expect(loads(window)).toEqual([BASE]);
   });
 
+  it('hands the OS no registration address but a web one, and still stays put', async () => {
+    const window = open();
+    const refused = [
+      'smb://host/register',
+      'file://host/register',
+      'ms-msdt:/register',
+      'search-ms:/register',
+      'javascript:/register',
+      'mailto:/register',
+    ];
+    for (const target of [...refused, 'http://sign-up.example/register?plan=a'])
+      expect(await page(window).navigate(target, { commit: false })).toBe(true);
+    const opened = () =>
+      driver.shellOperations.calls.filter((c) => c.method === 'openExternal').map((c) => c.args[0]);
+    await vi.waitFor(() => expect(opened()).toEqual(['http://sign-up.example/register?plan=a']));
+    expect(loads(window)).toEqual([BASE]);
+  });
+
   it.each([
     [`${BASE}/api/session?action=signout`, true],
     [`${BASE}/saml/logout`, true],

@@ -20,6 +20,7 @@ import {
   isUnpackaged,
   redactUrl,
 } from '../policy/app-facts.ts';
+import { logAllowListDecision } from '../policy/domain-policy.ts';
 import { addWindowTitleBar } from '../title-bar/title-bar.ts';
 import { mainWindowHooks as hooks } from './main-window-hooks.ts';
 import { windowText } from './window-texts.ts';
@@ -225,7 +226,15 @@ export function createMainWindow(options: MainWindowLaunchOptions = {}): Browser
     }
     if (url.pathname === '/register') {
       event.preventDefault();
-      openExternalIgnoreErrors(target);
+      // Only web addresses go to the system browser: any other scheme would have the OS run its handler.
+      const allowed = url.protocol === 'http:' || url.protocol === 'https:';
+      logAllowListDecision(log, {
+        action: 'external-browser',
+        decision: allowed ? 'allowed' : 'blocked',
+        domain: url.hostname,
+        url: target,
+      });
+      if (allowed) openExternalIgnoreErrors(url.href);
     }
   });
 
