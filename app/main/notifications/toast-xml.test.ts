@@ -139,6 +139,28 @@ describe('buildToastXml', () => {
   });
 });
 
+describe('characters XML cannot carry', () => {
+  // Everything XML 1.0 allows in a document; a single other character makes it unreadable.
+  const XML_CHARS = /^[\t\n\r\u0020-\uD7FF\uE000-\uFFFD\u{10000}-\u{10FFFF}]*$/u;
+
+  it('drops them from every text a sender can give, keeping the rest of each text', () => {
+    const bad = '\u0001\u000B\u001B\u0000\uFFFE\uFFFF\uD800';
+    const record: NotificationOptions = {
+      id: `n${bad}1`,
+      source: 'chat',
+      texts: [{ content: `An${bad}na` }, { content: `tab\there,\nline \u{1F600} 日本 ${bad}` }],
+      replyAction: { text: `Se${bad}nd`, placeholder: `Rep${bad}ly` },
+      snoozeIntervals: [{ intervalMins: 5, text: `5${bad} min` }],
+      actions: [{ actionId: `ok${bad}`, text: `O${bad}K` }],
+    };
+    const xml = buildToastXml(record, new Map());
+    expect(xml).toMatch(XML_CHARS);
+    expect(xml).toContain('<text>Anna</text><text>tab\there,\nline \u{1F600} 日本 </text>');
+    for (const part of ['placeHolderContent="Reply"', 'content="5 min"', 'content="OK"', 'content="Send"'])
+      expect(xml).toContain(part);
+  });
+});
+
 describe('buildActivationArguments and escapeXml', () => {
   it('encodes a space as a plus and an ampersand in percent form, with escaped separators', () => {
     expect(buildActivationArguments('click', { id: 'n 1', source: 'a&b' })).toBe(

@@ -1,5 +1,5 @@
 // Windows toast documents: one notification record and its downloaded image files become the XML
-// the shell shows. Every value that came from the caller is escaped.
+// the shell shows. Every value that came from the caller is escaped, and what XML cannot hold dropped.
 import type {
   NotificationAction,
   NotificationOptions,
@@ -21,8 +21,14 @@ const ENTITIES: Record<string, string> = {
   "'": '&apos;',
 };
 
+// What XML 1.0 cannot carry at all, not even as a reference: other control characters, lone
+// surrogates, U+FFFE and U+FFFF. A sender's text may hold them; they are dropped.
+const NOT_XML = /[^\t\n\r\u0020-\uD7FF\uE000-\uFFFD\u{10000}-\u{10FFFF}]/gu;
+
 export function escapeXml(text: string): string {
-  return String(text).replace(/[&<>"']/g, (c) => ENTITIES[c]!);
+  return String(text)
+    .replace(NOT_XML, '')
+    .replace(/[&<>"']/g, (c) => ENTITIES[c]!);
 }
 
 /** The interval marked default, else the first; 5 minutes without intervals. */
