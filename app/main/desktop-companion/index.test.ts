@@ -38,24 +38,42 @@ describe('DesktopCompanionServer channels', () => {
     remove = registerDesktopCompanionServer();
     const port = await freePort();
     await expect(
-      ipc().dispatchInvoke(page, 'DesktopCompanionServer_ipcMain_startListening', [{ ports: [port], autoReconnect: true }]),
+      ipc().dispatchInvoke(page, 'DesktopCompanionServer_ipcMain_startListening', [
+        { ports: [port], autoReconnect: true },
+      ]),
     ).resolves.toBeUndefined();
 
     const container = await identifiedClient(port, inContainer());
     expect(JSON.parse(container.frames[0].text!)).toEqual({ message: 'confirmed', clientVersion: '0.0.2' });
-    expect(native.callsOf('areAllConnectionsToLocalhostPortFromCurrSession').map((c) => [c.args, c.result])).toEqual([
-      [[port], true],
-    ]);
+    expect(
+      native.callsOf('areAllConnectionsToLocalhostPortFromCurrSession').map((c) => [c.args, c.result]),
+    ).toEqual([[[port], true]]);
     // a production build refuses other extensions
-    expect(await refusedUpgrade(port, 'chrome-extension://someoneelse')).toEqual({ status: 403, reason: 'Forbidden' });
-    const visitor = await identifiedClient(port, outside(), 'chrome-extension://kdmjmhpgbdilcbdnkeiphagkhhnfpcie');
+    expect(await refusedUpgrade(port, 'chrome-extension://someoneelse')).toEqual({
+      status: 403,
+      reason: 'Forbidden',
+    });
+    const visitor = await identifiedClient(
+      port,
+      outside(),
+      'chrome-extension://kdmjmhpgbdilcbdnkeiphagkhhnfpcie',
+    );
     expect(JSON.parse(visitor.frames[0].text!)).toMatchObject({ message: 'confirmed' });
 
     await ipc().dispatchInvoke(page, 'DesktopCompanionServer_ipcMain_stop', []);
     expect(await container.closed).toBe(1006);
     expect(await visitor.closed).toBe(1006);
-    const lines = logs.records.filter((r) => r.origin.endsWith('desktop-companion-server')).map((r) => r.data[0]);
-    expect(lines).toEqual(expect.arrayContaining(['Starting server', `Server started on ${port}`, 'Stopping server', 'Server stopped']));
+    const lines = logs.records
+      .filter((r) => r.origin.endsWith('desktop-companion-server'))
+      .map((r) => r.data[0]);
+    expect(lines).toEqual(
+      expect.arrayContaining([
+        'Starting server',
+        `Server started on ${port}`,
+        'Stopping server',
+        'Server stopped',
+      ]),
+    );
   });
 
   it('refuses every connection when the native check fails', async () => {
@@ -72,7 +90,10 @@ describe('DesktopCompanionServer channels', () => {
     [{ ports: [80, 0, -1, 1.5, '81', 70000, 65535] }, [80, 65535]],
     [{ ports: 'nope' }, []],
     [null, []],
-    [{ ports: Array.from({ length: 100 }, (_, i) => 2000 + i) }, Array.from({ length: 16 }, (_, i) => 2000 + i)],
+    [
+      { ports: Array.from({ length: 100 }, (_, i) => 2000 + i) },
+      Array.from({ length: 16 }, (_, i) => 2000 + i),
+    ],
   ])('takes only real port numbers, at most 16, from %j', (config, ports) => {
     expect(serverConfigFrom(config)).toEqual({ ports });
   });

@@ -29,10 +29,13 @@ export function createDesktopCompanionServer(): DesktopCompanionServer {
     isProductionBuild,
     makerDomain: MAKER_DOMAINS.brand,
     extensionOrigins: BROWSER_EXTENSION_IDS.map((id) => `chrome-extension://${id}`),
-    isConnectionFromCurrentSession: (port) => {
+    isConnectionFromCurrentSession: (port, clientPorts) => {
       if (!platformInfo.isWin) return true;
       try {
-        return getNativeModules().lintra?.areAllConnectionsToLocalhostPortFromCurrSession(port) === true;
+        return (
+          getNativeModules().lintra?.areAllConnectionsToLocalhostPortFromCurrSession(port, clientPorts) ===
+          true
+        );
       } catch (error) {
         // an unanswered check must refuse, not admit
         logger.warn('Cannot check the session of the connections', error);

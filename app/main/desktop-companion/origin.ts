@@ -16,7 +16,11 @@ const DEV_DOMAIN = 'localhost';
 
 type DecisionLogger = Pick<NamespacedLogger, 'log' | 'warn'>;
 
-export function isOriginAllowed(origin: string | undefined, policy: OriginPolicy, logger: DecisionLogger): boolean {
+export function isOriginAllowed(
+  origin: string | undefined,
+  policy: OriginPolicy,
+  logger: DecisionLogger,
+): boolean {
   let url: URL | undefined;
   try {
     url = origin ? new URL(origin) : undefined;

@@ -1,5 +1,6 @@
+import { spawn, type ChildProcess } from 'node:child_process';
 import net from 'node:net';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   MAKER_ORIGIN,
   freePort,
@@ -10,6 +11,7 @@ import {
   refusedUpgrade,
   type TestClient,
 } from './fixtures/clients.ts';
+import { areAllConnectionsToLoopbackPortOwnedByCurrentUser as ownedByCurrentUser } from '../../shell/native/connection-owners.ts';
 import { DesktopCompanionNetworkVersion } from './connections.ts';
 import { DesktopCompanionServer, type DesktopCompanionServerOptions } from './server.ts';
 
@@ -151,8 +153,16 @@ describe('admission', () => {
     ['nothing', undefined, 'Client did not send identification on time'],
     ['binary data', Buffer.from([1, 2, 3]), 'Client sent unexpected data (binary)'],
     ['text that is not JSON', 'hello', 'Server cannot parse the data sent by the client'],
-    ['another message', JSON.stringify({ message: 'hi', clientVersion: '0.0.2' }), 'Client sent unexpected data (string)'],
-    ['a version that is no text', JSON.stringify({ message: 'I am outside', clientVersion: 2 }), 'Server cannot parse the data sent by the client'],
+    [
+      'another message',
+      JSON.stringify({ message: 'hi', clientVersion: '0.0.2' }),
+      'Client sent unexpected data (string)',
+    ],
+    [
+      'a version that is no text',
+      JSON.stringify({ message: 'I am outside', clientVersion: 2 }),
+      'Server cannot parse the data sent by the client',
+    ],
     ['JSON null', 'null', 'Client sent unexpected data (string)'],
   ])('terminates a client that sends %s first', async (_name, first, reason) => {
     const { port, texts } = await listening();
@@ -181,30 +191,121 @@ describe('admission', () => {
   });
 });
 
+describe('connections that never upgrade', () => {
+  const UPGRADE = (port: number) =>
+    `GET / HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nUpgrade: websocket\r\nConnection: Upgrade\r\n` +
+    `Sec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\nSec-WebSocket-Version: 13\r\nOrigin: ${MAKER_ORIGIN}\r\n\r\n`;
+  const children: ChildProcess[] = [];
+  afterEach(() => {
+    for (const child of children.splice(0)) child.kill('SIGKILL');
+  });
+
+  // A program of another user: one connection to the port, held (optionally upgraded) until closed.
+  async function foreignConnection(uid: number, port: number, upgrade: boolean) {
+    const code =
+      `const s = require('net').connect(${port}, '127.0.0.1', () => { ` +
+      `${upgrade ? `s.write(${JSON.stringify(UPGRADE(port))}); ` : ''}console.log('up'); });` +
+      `s.on('close', () => { console.log('closed'); process.exit(0); }); s.on('error', () => {}); s.resume();`;
+    const child = spawn(process.execPath, ['-e', code], {
+      uid,
+      gid: uid,
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    children.push(child);
+    const out: string[] = [];
+    child.stdout!.on('data', (chunk: Buffer) => out.push(...chunk.toString().trim().split('\n')));
+    await vi.waitFor(() => expect(out).toContain('up'));
+    return { closed: () => out.includes('closed') };
+  }
+
+  it('closes a connection that has not upgraded in time, and keeps those that did', async () => {
+    const { port, texts } = await listening({ upgradeTimeoutMs: 300 });
+    const idle = net.connect(port, '127.0.0.1');
+    const idleClosed = new Promise((resolve) => idle.once('close', resolve));
+    idle.on('error', () => {});
+    const container = await join(port, inContainer());
+    const opened = performance.now();
+    await idleClosed;
+    expect(performance.now() - opened).toBeLessThan(2000);
+    expect(texts('log')).toContain('Connection did not upgrade on time, closing it');
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    expect(container.socket.readyState).toBe(container.socket.OPEN);
+  });
+
+  it.skipIf(process.getuid?.() !== 0)(
+    "lets another user's idle connection block no one, while its upgraded one is still refused",
+    async () => {
+      const { port, texts } = await listening({
+        upgradeTimeoutMs: 500,
+        isConnectionFromCurrentSession: (at, clientPorts) => ownedByCurrentUser(at, clientPorts),
+      });
+      const idle = await foreignConnection(65534, port, false);
+      // The container's own page is admitted beside it.
+      expect((await join(port, inContainer())).json(0)).toMatchObject({ message: 'confirmed' });
+      expect((await join(port, outside())).json(0)).toMatchObject({ message: 'confirmed' });
+      await vi.waitFor(() => expect(idle.closed()).toBe(true), { timeout: 3000 });
+      const upgraded = await foreignConnection(65534, port, true);
+      await vi.waitFor(() => expect(upgraded.closed()).toBe(true), { timeout: 3000 });
+      expect(texts('log')).toEqual([
+        'Connection did not upgrade on time, closing it',
+        'Connection from a different user session detected',
+      ]);
+    },
+  );
+});
+
 describe('network version', () => {
-  it('is lowered by an older client, announced to those confirmed before it, and never raised', async () => {
-    const { port, server } = await listening();
+  it('is set by the first client; a lower one is refused while clients are confirmed, a higher one keeps it', async () => {
+    const { port, server, texts } = await listening();
     const container = await join(port, inContainer('0.0.2'));
     const newer = await join(port, outside('0.0.3'));
     expect(newer.json(0)).toEqual({ message: 'confirmed', clientVersion: '0.0.2' });
-    const older = await join(port, outside('0.0.1'));
-    expect(older.json(0)).toEqual({ message: 'confirmed', clientVersion: '0.0.1' });
-    expect(older.frames).toHaveLength(1);
-    for (const client of [container, newer]) {
-      await client.frameCount(2);
-      expect(client.json(1)).toEqual({ message: 'new_network_client_version', clientVersion: '0.0.1' });
-    }
-    await older.close();
-    expect((await join(port, outside('0.0.2'))).json(0)).toEqual({ message: 'confirmed', clientVersion: '0.0.1' });
-    expect(server.networkVersion).toBe('0.0.1');
+    for (const older of [outside('0.0.1'), 'I am outside'])
+      expect(await (await join(port, older)).closed).toBe(1006);
+    expect(texts('log')).toEqual([
+      'Client version 0.0.1 is lower than the network version 0.0.2 of the confirmed clients',
+      'Client version 0.0.0 is lower than the network version 0.0.2 of the confirmed clients',
+    ]);
+    // Nothing was announced: the confirmed clients keep their codec.
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect([container.frames.length, newer.frames.length]).toEqual([1, 1]);
+    expect((await join(port, outside('0.0.2'))).json(0)).toEqual({
+      message: 'confirmed',
+      clientVersion: '0.0.2',
+    });
+    expect(server.networkVersion).toBe('0.0.2');
   });
 
-  it('takes a bare identification as the oldest version and confirms it bare', async () => {
+  it('is lowered by a client that comes while none is confirmed, and never raised', async () => {
     const { port, server } = await listening();
-    await join(port, inContainer('0.0.2'));
-    const bare = await join(port, 'I am outside');
+    const first = await join(port, inContainer('0.0.2'));
+    await first.close();
+    await vi.waitFor(() => expect(server.stateSummary()).toContain('in container 0, confirmed outside 0'));
+    const bare = await join(port, 'I am in container');
     expect(bare.frames[0].text).toBe('confirmed');
     expect(server.networkVersion).toBe('0.0.0');
+    expect((await join(port, outside('0.0.2'))).frames[0].text).toBe(
+      '{"message":"confirmed","clientVersion":"0.0.0"}',
+    );
+  });
+
+  it.each([
+    ['words', 'latest'],
+    ['a megabyte after a version', `0.0.1${'x'.repeat(1024 * 1024)}`],
+    ['a megabyte of digits', `0.0.${'1'.repeat(1024 * 1024)}`],
+    ['four parts', '1.2.3.4'],
+    ['a sign', '-1'],
+    ['nothing', ''],
+  ])('refuses a client version that is %s, with the reason logged', async (_name, version) => {
+    const { port, server, texts } = await listening();
+    const container = await join(port, inContainer('0.0.2'));
+    expect(await (await join(port, outside(version))).closed).toBe(1006);
+    expect(await (await join(port, inContainer(version))).closed).toBe(1006);
+    expect(texts('log')).toEqual(
+      Array(2).fill(`Client sent a version that is no short dotted number (${version.length} characters)`),
+    );
+    expect(container.frames).toHaveLength(1);
+    expect(server.networkVersion).toBe('0.0.2');
   });
 
   it('is kept when the server stops and starts again', async () => {
@@ -212,7 +313,10 @@ describe('network version', () => {
     await join(port, inContainer('0.0.1'));
     await server.stop();
     await server.startListening({ ports: [port] });
-    expect((await join(port, inContainer('0.0.2'))).json(0)).toEqual({ message: 'confirmed', clientVersion: '0.0.1' });
+    expect((await join(port, inContainer('0.0.2'))).json(0)).toEqual({
+      message: 'confirmed',
+      clientVersion: '0.0.1',
+    });
   });
 });
 
@@ -258,7 +362,9 @@ describe('start and stop', () => {
     const { server, texts } = makeServer();
     await server.startListening({ ports: [busy, free] });
     expect(server.port).toBe(free);
-    expect(texts('error')[0]).toMatch(new RegExp(`^Error starting server on port ${busy}, error: .*EADDRINUSE`));
+    expect(texts('error')[0]).toMatch(
+      new RegExp(`^Error starting server on port ${busy}, error: .*EADDRINUSE`),
+    );
     expect(texts('info')).toContain(`Server started on ${free}`);
   });
 
@@ -276,7 +382,9 @@ describe('start and stop', () => {
     const busy = await blockPort();
     const { server, texts } = makeServer({ retryDelayMs: 30 });
     await server.startListening({ ports: [busy] });
-    await expect.poll(() => texts('error').filter((t) => t === 'Failed to start DesktopCompanion server').length).toBe(5);
+    await expect
+      .poll(() => texts('error').filter((t) => t === 'Failed to start DesktopCompanion server').length)
+      .toBe(5);
     expect(texts('error').at(-1)).toBe('Failed to start server after 5 attempts, giving up');
     await new Promise((r) => setTimeout(r, 150));
     expect(texts('error').filter((t) => t === 'Failed to start DesktopCompanion server')).toHaveLength(5);
@@ -322,14 +430,19 @@ describe('start and stop', () => {
     expect(server.port).toBeUndefined();
     // the port is free again
     const probe = net.createServer();
-    await new Promise<void>((resolve, reject) => probe.once('error', reject).listen(port, '127.0.0.1', resolve));
+    await new Promise<void>((resolve, reject) =>
+      probe.once('error', reject).listen(port, '127.0.0.1', resolve),
+    );
     await new Promise((r) => probe.close(r));
   });
 
   it('ends with one server when two starts overlap, the later configuration winning', async () => {
     const { server } = makeServer();
     const [first, second] = [await freePort(), await freePort()];
-    await Promise.all([server.startListening({ ports: [first] }), server.startListening({ ports: [second] })]);
+    await Promise.all([
+      server.startListening({ ports: [first] }),
+      server.startListening({ ports: [second] }),
+    ]);
     expect(server.port).toBe(second);
     expect(await refusedOrClosed(first)).toBe(true);
   });

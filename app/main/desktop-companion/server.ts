@@ -1,14 +1,15 @@
 // The local WebSocket server through which programs on this machine reach the web application in
 // the container: one in-container client, any number of outside clients while it is there, every
 // message of a confirmed client relayed unread to all the others.
-import type { AddressInfo } from 'node:net';
+import { createServer, type IncomingMessage, type Server as HttpServer } from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
 import { WebSocketServer, type RawData, type VerifyClientCallbackAsync } from 'ws';
 import type WebSocket from 'ws';
 import {
   DESKTOP_COMPANION_BASE_VERSION,
   confirmationText,
   isIdentificationText,
-  versionAnnouncementText,
+  isVersionLower,
 } from '@fenra/container-client/desktop-companion/protocol';
 import { DesktopCompanionClientMessages, DesktopCompanionHost } from '@fenra/container-client/types';
 import type { NamespacedLogger } from '../../common/logging/logger.ts';
@@ -25,6 +26,10 @@ import { isOriginAllowed, type OriginPolicy } from './origin.ts';
 export const START_RETRY_DELAY_MS = 5000;
 export const MAX_START_ATTEMPTS = 5;
 export const IDENTIFICATION_TIMEOUT_MS = 2000;
+/** A connection that has not asked for the WebSocket upgrade by then is closed. */
+export const UPGRADE_TIMEOUT_MS = 5000;
+/** A client version: a short dotted number, such as "0.0.2". */
+const CLIENT_VERSION = /^\d{1,6}(\.\d{1,6}){0,2}$/;
 /** Larger frames close the socket (1009): one client cannot make the process hold more. */
 export const MAX_MESSAGE_BYTES = 4 * 1024 * 1024;
 /** A client that lets this much pile up unsent is not reading; it is terminated. */
@@ -39,12 +44,16 @@ export type ServerLogger = Pick<NamespacedLogger, 'error' | 'warn' | 'info' | 'l
 
 export interface DesktopCompanionServerOptions extends OriginPolicy {
   logger: ServerLogger;
-  /** Windows: false when some connection to the port comes from another user session. */
-  isConnectionFromCurrentSession?: (port: number) => boolean;
+  /**
+   * Windows: false when some connection to the port comes from another user session. `clientPorts`
+   * are the client ends of the upgraded connections, the new one included: only those count.
+   */
+  isConnectionFromCurrentSession?: (port: number, clientPorts: readonly number[]) => boolean;
   networkVersion?: DesktopCompanionNetworkVersion;
   sequence?: SequenceCounter;
   retryDelayMs?: number;
   identificationTimeoutMs?: number;
+  upgradeTimeoutMs?: number;
   maxMessageBytes?: number;
   maxBufferedBytes?: number;
 }
@@ -56,7 +65,7 @@ interface Identification {
   version: string;
 }
 
-function listen(server: WebSocketServer): Promise<void> {
+function listen(server: HttpServer, port: number): Promise<void> {
   return new Promise((resolve, reject) => {
     const onListening = () => {
       server.off('error', onError);
@@ -68,11 +77,23 @@ function listen(server: WebSocketServer): Promise<void> {
     };
     server.once('listening', onListening);
     server.once('error', onError);
+    server.listen(port, DesktopCompanionHost);
   });
 }
 
-function closeServer(server: WebSocketServer): Promise<void> {
-  return new Promise((resolve) => server.close(() => resolve()));
+interface Listener {
+  http: HttpServer;
+  ws: WebSocketServer;
+  /** The client end's port of every upgraded connection. */
+  clientPorts: Map<WebSocket, number>;
+}
+
+function closeServer({ http, ws }: Listener): Promise<void> {
+  return new Promise((resolve) => {
+    ws.close();
+    http.close(() => resolve());
+    http.closeAllConnections();
+  });
 }
 
 export class DesktopCompanionServer {
@@ -80,7 +101,7 @@ export class DesktopCompanionServer {
   readonly #log: ServerLogger;
   readonly #connections: DesktopCompanionConnections;
   readonly #networkVersion: DesktopCompanionNetworkVersion;
-  #server: WebSocketServer | undefined;
+  #server: Listener | undefined;
   #port: number | undefined;
   #config: DesktopCompanionServerConfig | undefined;
   #retryTimer: ReturnType<typeof setTimeout> | undefined;
@@ -109,7 +130,7 @@ export class DesktopCompanionServer {
     const inContainer = this.#connections.inContainerCount;
     const outside = this.#connections.outsideCount;
     if (this.#server)
-      return `[state: server created, clients: confirmed in container ${inContainer}, confirmed outside ${outside}, total ${this.#server.clients.size}]`;
+      return `[state: server created, clients: confirmed in container ${inContainer}, confirmed outside ${outside}, total ${this.#server.ws.clients.size}]`;
     if (this.#connections.size > 0)
       return `[state: server not created but having confirmed clients (in container ${inContainer}, outside ${outside}), unexpected]`;
     return '[state: server not created]';
@@ -147,7 +168,7 @@ export class DesktopCompanionServer {
     if (!server) return Promise.resolve();
     this.#log.info('Stopping server', this.stateSummary());
     const closed = closeServer(server);
-    for (const socket of server.clients) socket.terminate();
+    for (const socket of server.ws.clients) socket.terminate();
     this.#connections.clear();
     this.#containerConnection = undefined;
     this.#server = undefined;
@@ -160,16 +181,10 @@ export class DesktopCompanionServer {
     const config = this.#config;
     if (!config || generation !== this.#generation) return;
     for (const port of config.ports) {
-      let server: WebSocketServer | undefined;
+      let server: Listener | undefined;
       try {
-        server = new WebSocketServer({
-          host: DesktopCompanionHost,
-          port,
-          maxPayload: this.#options.maxMessageBytes ?? MAX_MESSAGE_BYTES,
-          verifyClient: this.#verifyClient,
-          clientTracking: true,
-        });
-        await listen(server);
+        server = this.#createListener();
+        await listen(server.http, port);
       } catch (error) {
         // a port the system refuses outright (out of range) fails here too, like a busy one
         this.#log.error(
@@ -179,7 +194,7 @@ export class DesktopCompanionServer {
         if (server) await closeServer(server);
         continue;
       }
-      this.#log.info(`Server started on ${(server.address() as AddressInfo).port}`, this.stateSummary());
+      this.#log.info(`Server started on ${(server.http.address() as AddressInfo).port}`, this.stateSummary());
       clearTimeout(this.#retryTimer);
       this.#retryTimer = undefined;
       this.#failedAttempts = 0;
@@ -189,17 +204,21 @@ export class DesktopCompanionServer {
         this.#log.info('Server stopped', this.stateSummary());
         return;
       }
-      this.#server = server;
-      this.#port = (server.address() as AddressInfo).port;
-      server.on('error', (error) => this.#log.error('Server error', error, this.stateSummary()));
-      server.on('connection', (socket) => this.#onConnection(socket, server));
+      const listener = server;
+      this.#server = listener;
+      this.#port = (listener.http.address() as AddressInfo).port;
+      listener.http.on('error', (error) => this.#log.error('Server error', error, this.stateSummary()));
+      listener.ws.on('connection', (socket, request) => this.#onConnection(socket, request, listener));
       return;
     }
 
     this.#failedAttempts += 1;
     this.#log.error('Failed to start DesktopCompanion server', this.stateSummary());
     if (this.#failedAttempts >= MAX_START_ATTEMPTS) {
-      this.#log.error(`Failed to start server after ${MAX_START_ATTEMPTS} attempts, giving up`, this.stateSummary());
+      this.#log.error(
+        `Failed to start server after ${MAX_START_ATTEMPTS} attempts, giving up`,
+        this.stateSummary(),
+      );
       clearTimeout(this.#retryTimer);
       this.#retryTimer = undefined;
       this.#failedAttempts = 0;
@@ -211,17 +230,62 @@ export class DesktopCompanionServer {
     }, this.#options.retryDelayMs ?? START_RETRY_DELAY_MS);
   }
 
+  // An HTTP server of our own, so that a connection that never upgrades is closed soon: left to
+  // itself it would stay for minutes, and count against every new client in the session check.
+  #createListener(): Listener {
+    const http = createServer((_request, response) => {
+      response.writeHead(426, { 'Content-Type': 'text/plain', Connection: 'close' });
+      response.end('Upgrade Required');
+    });
+    const waiting = new Map<Socket, ReturnType<typeof setTimeout>>();
+    const timeoutMs = this.#options.upgradeTimeoutMs ?? UPGRADE_TIMEOUT_MS;
+    http.on('connection', (socket: Socket) => {
+      const timer = setTimeout(() => {
+        waiting.delete(socket);
+        this.#log.log('Connection did not upgrade on time, closing it', this.stateSummary());
+        socket.destroy();
+      }, timeoutMs);
+      waiting.set(socket, timer);
+      socket.once('close', () => {
+        clearTimeout(timer);
+        waiting.delete(socket);
+      });
+    });
+    // Before ws's own listener: the timer stops as soon as the upgrade is asked for.
+    http.prependListener('upgrade', (_request: IncomingMessage, socket: Socket) => {
+      clearTimeout(waiting.get(socket));
+      waiting.delete(socket);
+    });
+    http.on('close', () => {
+      for (const timer of waiting.values()) clearTimeout(timer);
+      waiting.clear();
+    });
+    const ws = new WebSocketServer({
+      server: http,
+      maxPayload: this.#options.maxMessageBytes ?? MAX_MESSAGE_BYTES,
+      verifyClient: this.#verifyClient,
+      clientTracking: true,
+    });
+    // The HTTP server reports its own errors; ws only re-emits them.
+    ws.on('error', () => {});
+    return { http, ws, clientPorts: new Map() };
+  }
+
   readonly #verifyClient: VerifyClientCallbackAsync = (info, callback) => {
     if (isOriginAllowed(info.origin || undefined, this.#options, this.#log)) callback(true);
     else callback(false, 403, 'Forbidden');
   };
 
-  #onConnection(socket: WebSocket, server: WebSocketServer): void {
+  #onConnection(socket: WebSocket, request: IncomingMessage, server: Listener): void {
     this.#log.info('Received connection', this.stateSummary());
+    const clientPort = request.socket.remotePort;
+    if (clientPort !== undefined) server.clientPorts.set(socket, clientPort);
     socket.on('error', (error) => this.#log.warn('Connection error', error.message, this.stateSummary()));
     socket.on('close', (code) => {
+      server.clientPorts.delete(socket);
       const record = this.#connections.delete(socket);
-      if (record) this.#log.info(`Confirmed connection ${record} closed with code ${code}`, this.stateSummary());
+      if (record)
+        this.#log.info(`Confirmed connection ${record} closed with code ${code}`, this.stateSummary());
       else this.#log.info(`Connection closed with code ${code}`, this.stateSummary());
     });
 
@@ -231,18 +295,20 @@ export class DesktopCompanionServer {
     };
 
     const check = this.#options.isConnectionFromCurrentSession;
-    if (check && this.#server === server && this.#port !== undefined && !check(this.#port)) {
+    if (
+      check &&
+      this.#server === server &&
+      this.#port !== undefined &&
+      !check(this.#port, [...server.clientPorts.values()])
+    ) {
       refuse('Connection from a different user session detected');
       return;
     }
 
-    const timer = setTimeout(
-      () => {
-        socket.off('message', onIdentification);
-        refuse('Client did not send identification on time');
-      },
-      this.#options.identificationTimeoutMs ?? IDENTIFICATION_TIMEOUT_MS,
-    );
+    const timer = setTimeout(() => {
+      socket.off('message', onIdentification);
+      refuse('Client did not send identification on time');
+    }, this.#options.identificationTimeoutMs ?? IDENTIFICATION_TIMEOUT_MS);
     const onIdentification = (data: RawData, isBinary: boolean) => {
       clearTimeout(timer);
       let identification: Identification;
@@ -279,6 +345,10 @@ export class DesktopCompanionServer {
         throw new ConnectionRefused('Client sent unexpected data (string)');
       if (typeof record.clientVersion !== 'string')
         throw new ConnectionRefused('Server cannot parse the data sent by the client');
+      if (!CLIENT_VERSION.test(record.clientVersion))
+        throw new ConnectionRefused(
+          `Client sent a version that is no short dotted number (${record.clientVersion.length} characters)`,
+        );
       identification = {
         isInContainer: record.message === DesktopCompanionClientMessages.iAmInContainer,
         version: record.clientVersion,
@@ -286,14 +356,22 @@ export class DesktopCompanionServer {
     }
     const hasContainer = this.#containerConnection !== undefined;
     if (identification.isInContainer === hasContainer)
-      throw new ConnectionRefused('Client sent identification but shouldConfirmConnection function returned false');
+      throw new ConnectionRefused(
+        'Client sent identification but shouldConfirmConnection function returned false',
+      );
+    // The clients already confirmed encode with the network version: a newcomer may not lower it
+    // under them, or one client could move every other to another codec for the rest of the run.
+    const network = this.#networkVersion.get();
+    if (this.#connections.size > 0 && isVersionLower(identification.version, network))
+      throw new ConnectionRefused(
+        `Client version ${identification.version} is lower than the network version ${network} of the confirmed clients`,
+      );
     return identification;
   }
 
   #confirm(socket: WebSocket, { isInContainer, version }: Identification): void {
-    if (this.#networkVersion.admit(version)) {
-      this.#connections.broadcast(versionAnnouncementText(this.#networkVersion.get()), false);
-    }
+    // Only lowered while no client is confirmed, so no one is left to be told.
+    this.#networkVersion.admit(version);
     socket.send(confirmationText(version, this.#networkVersion.get()));
     const record = this.#connections.add(socket, isInContainer);
     this.#log.info('Connection confirmed', String(record), this.stateSummary());

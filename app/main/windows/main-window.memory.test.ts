@@ -87,7 +87,9 @@ describe('main window on the memory shell', () => {
     const handed = page.pushed.filter((m) => m.channel === 'perfDurations');
     expect(handed).toHaveLength(1);
     const [durations] = handed[0]!.args as [Record<string, number>];
-    expect(Object.keys(durations)).toEqual(expect.arrayContaining(['before window', 'window.main.init', 'window.main.ready']));
+    expect(Object.keys(durations)).toEqual(
+      expect.arrayContaining(['before window', 'window.main.init', 'window.main.ready']),
+    );
     expect(durations['window.main.ready']).toBeGreaterThan(0);
   });
 

@@ -136,7 +136,10 @@ export function createMainWindow(options: MainWindowLaunchOptions = {}): Browser
       hooks.stopMeasureObserver();
       // The page learns how long start-up took, once: measures after this one are not kept.
       if (!page.isDestroyed())
-        page.send(startupMeasuresContract.operations.durations.channel, Object.fromEntries(hooks.perfDurations()));
+        page.send(
+          startupMeasuresContract.operations.durations.channel,
+          Object.fromEntries(hooks.perfDurations()),
+        );
     } catch {}
     if (options.timestamp) app.quit();
   });

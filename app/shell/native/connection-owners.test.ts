@@ -1,7 +1,10 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import net from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
-import { areAllConnectionsToLoopbackPortOwnedByCurrentUser as ownedByUs, parseTcpTable } from './connection-owners.ts';
+import {
+  areAllConnectionsToLoopbackPortOwnedByCurrentUser as ownedByUs,
+  parseTcpTable,
+} from './connection-owners.ts';
 
 const servers: net.Server[] = [];
 const sockets: net.Socket[] = [];
@@ -30,7 +33,10 @@ async function connect(port: number): Promise<void> {
 async function connectAs(uid: number, port: number): Promise<void> {
   const child = spawn(
     process.execPath,
-    ['-e', `require('net').connect(${port}, '127.0.0.1', () => console.log('up')); setInterval(() => {}, 1000)`],
+    [
+      '-e',
+      `require('net').connect(${port}, '127.0.0.1', () => console.log('up')); setInterval(() => {}, 1000)`,
+    ],
     { uid, gid: uid, stdio: ['ignore', 'pipe', 'inherit'] },
   );
   children.push(child);
@@ -50,18 +56,21 @@ describe('connection owners from the system table', () => {
     expect(ownedByUs(port)).toBe(true);
   });
 
-  it.skipIf(!asRoot)('answers false while another user holds a connection, true again once it is gone', async () => {
-    const port = await listen();
-    await connect(port);
-    await connectAs(65534, port);
-    expect(ownedByUs(port)).toBe(false);
-    for (const child of children.splice(0)) {
-      const gone = new Promise((resolve) => child.once('exit', resolve));
-      child.kill('SIGKILL');
-      await gone;
-    }
-    await expect.poll(() => ownedByUs(port), { timeout: 5000 }).toBe(true);
-  });
+  it.skipIf(!asRoot)(
+    'answers false while another user holds a connection, true again once it is gone',
+    async () => {
+      const port = await listen();
+      await connect(port);
+      await connectAs(65534, port);
+      expect(ownedByUs(port)).toBe(false);
+      for (const child of children.splice(0)) {
+        const gone = new Promise((resolve) => child.once('exit', resolve));
+        child.kill('SIGKILL');
+        await gone;
+      }
+      await expect.poll(() => ownedByUs(port), { timeout: 5000 }).toBe(true);
+    },
+  );
 
   it('answers false when the table cannot be read', () => {
     const source = {
@@ -70,21 +79,25 @@ describe('connection owners from the system table', () => {
       },
       currentUid: () => 0,
     };
-    expect(ownedByUs(1234, source)).toBe(false);
+    expect(ownedByUs(1234, undefined, source)).toBe(false);
   });
 
   it('reads v4-mapped and v6 loopback peers, and leaves out sockets the kernel keeps after close', () => {
-    const header = '  sl  local_address rem_address st tx_queue rx_queue tr tm->when retrnsmt uid timeout inode\n';
+    const header =
+      '  sl  local_address rem_address st tx_queue rx_queue tr tm->when retrnsmt uid timeout inode\n';
     const tcp6 =
       header +
       '   0: 0000000000000000FFFF00000100007F:D431 0000000000000000FFFF00000100007F:1F90 01 00000000:00000000 00:00000000 00000000  1000 0 1 1\n' +
       '   1: 00000000000000000000000001000000:D432 00000000000000000000000001000000:1F90 06 00000000:00000000 00:00000000 00000000     0 0 0 1\n';
     expect(parseTcpTable(tcp6)).toEqual([
-      { remoteAddress: '127.0.0.1', remotePort: 8080, state: '01', uid: 1000 },
-      { remoteAddress: '::1', remotePort: 8080, state: '06', uid: 0 },
+      { localPort: 54321, remoteAddress: '127.0.0.1', remotePort: 8080, state: '01', uid: 1000 },
+      { localPort: 54322, remoteAddress: '::1', remotePort: 8080, state: '06', uid: 0 },
     ]);
     const source = { readTables: () => [tcp6], currentUid: () => 1000 };
-    expect(ownedByUs(8080, source)).toBe(true);
-    expect(ownedByUs(8080, { ...source, currentUid: () => 1001 })).toBe(false);
+    expect(ownedByUs(8080, undefined, source)).toBe(true);
+    expect(ownedByUs(8080, undefined, { ...source, currentUid: () => 1001 })).toBe(false);
+    // Given the client ends that count, another one is not looked at.
+    expect(ownedByUs(8080, [54321], { ...source, currentUid: () => 1001 })).toBe(false);
+    expect(ownedByUs(8080, [40000], { ...source, currentUid: () => 1001 })).toBe(true);
   });
 });

@@ -8,6 +8,7 @@ import { readFileSync } from 'node:fs';
 const HELD_STATES = new Set(['01', '02', '03', '04', '05', '08', '09', '0B']);
 
 export interface TcpEntry {
+  localPort: number;
   remoteAddress: string;
   remotePort: number;
   state: string;
@@ -36,8 +37,10 @@ export function parseTcpTable(text: string): TcpEntry[] {
     const fields = line.trim().split(/\s+/);
     if (fields.length < 8) continue;
     const [remoteHex, portHex] = fields[2].split(':');
-    if (!remoteHex || !portHex) continue;
+    const localPortHex = fields[1].split(':')[1];
+    if (!remoteHex || !portHex || !localPortHex) continue;
     entries.push({
+      localPort: Number.parseInt(localPortHex, 16),
       remoteAddress: addressFromHex(remoteHex),
       remotePort: Number.parseInt(portHex, 16),
       state: fields[3],
@@ -60,11 +63,13 @@ const systemSource: ConnectionTableSource = {
 };
 
 /**
- * True when every connection held to the loopback port belongs to the current user. A table
- * that cannot be read answers false: the check must not pass on a guess.
+ * True when every connection held to the loopback port belongs to the current user; with
+ * `clientPorts`, only the connections whose client end is on one of them count. A table that
+ * cannot be read answers false: the check must not pass on a guess.
  */
 export function areAllConnectionsToLoopbackPortOwnedByCurrentUser(
   port: number,
+  clientPorts?: readonly number[],
   source: ConnectionTableSource = systemSource,
 ): boolean {
   let tables: string[];
@@ -78,5 +83,6 @@ export function areAllConnectionsToLoopbackPortOwnedByCurrentUser(
   return tables
     .flatMap(parseTcpTable)
     .filter((e) => e.remotePort === port && HELD_STATES.has(e.state) && isLoopback(e.remoteAddress))
+    .filter((e) => !clientPorts || clientPorts.includes(e.localPort))
     .every((e) => e.uid === uid);
 }

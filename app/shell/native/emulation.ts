@@ -201,9 +201,9 @@ export function createNativeEmulation(options: NativeEmulationOptions = {}): Nat
           inputWatchers.delete(callback);
         };
       }),
-    areAllConnectionsToLocalhostPortFromCurrSession: (port) =>
+    areAllConnectionsToLocalhostPortFromCurrSession: (port, clientPorts) =>
       l('areAllConnectionsToLocalhostPortFromCurrSession', [port], () =>
-        areAllConnectionsToLoopbackPortOwnedByCurrentUser(port),
+        areAllConnectionsToLoopbackPortOwnedByCurrentUser(port, clientPorts),
       ),
     getMachineId: () => l('getMachineId', [], () => machineId),
     getSystemAvailableMemBytes: () =>

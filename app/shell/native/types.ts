@@ -29,9 +29,7 @@ export interface Lintra {
     /** True when the activation server runs. */
     startCOMServer(classId: string): boolean;
     /** Each activation: the activation arguments of the activated element, and the user's input by input id. */
-    onNotificationActivated(
-      callback: (invokedArgs: string, userInput: Record<string, string>) => void,
-    ): void;
+    onNotificationActivated(callback: (invokedArgs: string, userInput: Record<string, string>) => void): void;
   };
   // The audio-driver operations may be absent from a build of the module.
   installDriverIfNeeded?(title: string, message: string): unknown;
@@ -74,7 +72,11 @@ export interface Lintra {
   handleKeyboard(pressed: boolean, key: string | number, state: unknown): void;
   /** Answers the function that ends the watch. */
   onLocalInputActivity(callback: () => void): () => void;
-  areAllConnectionsToLocalhostPortFromCurrSession(port: number): boolean;
+  /**
+   * Our emulation counts only the connections whose client end is on one of `clientPorts` when
+   * they are given (the upgraded ones); the maker's module takes the port alone.
+   */
+  areAllConnectionsToLocalhostPortFromCurrSession(port: number, clientPorts?: readonly number[]): boolean;
   /** macOS. */
   getMachineId(): string;
   /** macOS. */
