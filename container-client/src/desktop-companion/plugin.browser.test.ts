@@ -107,7 +107,7 @@ describe('DesktopCompanion in the container page', () => {
     expect(statuses).toEqual(['connecting', 'connected', 'connecting', 'connected']);
   });
 
-  it('exchanges encoded messages with an outside client, by type, and follows a lowered network version', async () => {
+  it('exchanges encoded messages with an outside client, by type, and keeps its network version when an older one is refused', async () => {
     const [port] = await dc.dcFreePorts(1);
     const { plugin, logger } = containerPlugin();
     plugin.startConnecting({ ports: [port], autoReconnect: false });
@@ -132,14 +132,13 @@ describe('DesktopCompanion in the container page', () => {
     const [, helloFrame] = await dc.dcClientFrames(visitor);
     expect(JSON.parse(decodeForVersion(helloFrame, '0.0.2'))).toEqual({ type: 'hello', payload: [1, 'grüße'] });
 
-    // an older client joins: the announcement first fails to decode, then is understood
-    const older = (await dc.dcClientOpen(port, outside('0.0.1')))!;
-    await expect.poll(() => plugin.codec.getClientNetworkVersion()).toBe('0.0.1');
-    expect(logger.warn).toHaveBeenCalledWith('Cannot decode a message, ignoring');
+    // an older client is refused: the network version the page was confirmed with stays
+    expect(await dc.dcClientOpen(port, outside('0.0.1'))).toBeNull();
+    expect(plugin.codec.getClientNetworkVersion()).toBe('0.0.2');
     plugin.send({ type: 'hello', payload: null });
-    await expect.poll(async () => (await dc.dcClientFrames(older)).length).toBe(2);
-    const [, forOlder] = await dc.dcClientFrames(older);
-    expect(JSON.parse(decodeForVersion(forOlder, '0.0.1'))).toEqual({ type: 'hello', payload: null });
+    await expect.poll(async () => (await dc.dcClientFrames(visitor)).length).toBe(3);
+    const [, , again] = await dc.dcClientFrames(visitor);
+    expect(JSON.parse(decodeForVersion(again, '0.0.2'))).toEqual({ type: 'hello', payload: null });
 
     // a relayed binary frame is ignored
     await dc.dcClientSend(visitor, 'raw', true);
