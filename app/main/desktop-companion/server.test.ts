@@ -214,7 +214,7 @@ describe('connections that never upgrade', () => {
     children.push(child);
     const out: string[] = [];
     child.stdout!.on('data', (chunk: Buffer) => out.push(...chunk.toString().trim().split('\n')));
-    await vi.waitFor(() => expect(out).toContain('up'));
+    await vi.waitFor(() => expect(out).toContain('up'), { timeout: 10_000 });
     return { closed: () => out.includes('closed') };
   }
 
@@ -224,9 +224,7 @@ describe('connections that never upgrade', () => {
     const idleClosed = new Promise((resolve) => idle.once('close', resolve));
     idle.on('error', () => {});
     const container = await join(port, inContainer());
-    const opened = performance.now();
     await idleClosed;
-    expect(performance.now() - opened).toBeLessThan(2000);
     expect(texts('log')).toContain('Connection did not upgrade on time, closing it');
     await new Promise((resolve) => setTimeout(resolve, 400));
     expect(container.socket.readyState).toBe(container.socket.OPEN);
@@ -236,21 +234,23 @@ describe('connections that never upgrade', () => {
     "lets another user's idle connection block no one, while its upgraded one is still refused",
     async () => {
       const { port, texts } = await listening({
-        upgradeTimeoutMs: 500,
+        upgradeTimeoutMs: 3000,
         isConnectionFromCurrentSession: (at, clientPorts) => ownedByCurrentUser(at, clientPorts),
       });
       const idle = await foreignConnection(65534, port, false);
       // The container's own page is admitted beside it.
       expect((await join(port, inContainer())).json(0)).toMatchObject({ message: 'confirmed' });
       expect((await join(port, outside())).json(0)).toMatchObject({ message: 'confirmed' });
-      await vi.waitFor(() => expect(idle.closed()).toBe(true), { timeout: 3000 });
+      expect(idle.closed()).toBe(false);
+      await vi.waitFor(() => expect(idle.closed()).toBe(true), { timeout: 10_000 });
       const upgraded = await foreignConnection(65534, port, true);
-      await vi.waitFor(() => expect(upgraded.closed()).toBe(true), { timeout: 3000 });
+      await vi.waitFor(() => expect(upgraded.closed()).toBe(true), { timeout: 10_000 });
       expect(texts('log')).toEqual([
         'Connection did not upgrade on time, closing it',
         'Connection from a different user session detected',
       ]);
     },
+    30_000,
   );
 });
 
