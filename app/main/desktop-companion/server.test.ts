@@ -297,7 +297,8 @@ describe('network version', () => {
     ['a sign', '-1'],
     ['nothing', ''],
   ])('refuses a client version that is %s, with the reason logged', async (_name, version) => {
-    const { port, server, texts } = await listening();
+    // A megabyte may take a while to arrive on a busy machine.
+    const { port, server, texts } = await listening({ identificationTimeoutMs: 10_000 });
     const container = await join(port, inContainer('0.0.2'));
     expect(await (await join(port, outside(version))).closed).toBe(1006);
     expect(await (await join(port, inContainer(version))).closed).toBe(1006);

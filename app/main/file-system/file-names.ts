@@ -2,6 +2,7 @@
 // always inside the folder the page named, judged on the paths the disk really resolves to.
 import { lstat, realpath } from 'node:fs/promises';
 import path from 'node:path';
+import { platformInfo } from '../../shell/index.ts';
 import type { NamespacedLogger } from '../../common/logging/logger.ts';
 import { logAllowListDecision } from '../policy/domain-policy.ts';
 
@@ -18,6 +19,26 @@ export function fileExtension(fileName: string): string | undefined {
   return fileName.slice(dot).toLowerCase();
 }
 
+// Names Windows takes for devices whatever their extension, in any letter case.
+const DEVICE_NAME = /^(con|prn|aux|nul|conin\$|conout\$|com[0-9¹²³]|lpt[0-9¹²³])$/i;
+
+/**
+ * Under Windows, a name (any of its folders too) that stands for a device or holds ":" (which
+ * names an alternate data stream) is no file in the folder.
+ */
+export function isReservedName(fileName: string): boolean {
+  if (!platformInfo.isWin) return false;
+  return fileName.split(/[\\/]/).some((part) => {
+    if (part.includes(':')) return true;
+    // Windows drops trailing dots and spaces, and reads the part before the first dot.
+    const stem = part
+      .replace(/[. ]+$/, '')
+      .split('.')[0]
+      .trimEnd();
+    return DEVICE_NAME.test(stem);
+  });
+}
+
 /** Logs the decision, then fails unless the name carries one of the allowed extensions. */
 export function checkFileName(
   fileName: unknown,
@@ -26,11 +47,12 @@ export function checkFileName(
 ): string {
   const name = typeof fileName === 'string' ? fileName : '';
   const extension = fileExtension(name);
-  const allowed = extension !== undefined && ALLOWED_EXTENSIONS.includes(extension);
+  const reserved = isReservedName(name);
+  const allowed = extension !== undefined && ALLOWED_EXTENSIONS.includes(extension) && !reserved;
   logAllowListDecision(logger, {
     action: 'filesystem',
     decision: allowed ? 'allowed' : 'blocked',
-    ...(allowed ? {} : { reason: 'invalid-file-name' }),
+    ...(allowed ? {} : { reason: reserved ? 'reserved-file-name' : 'invalid-file-name' }),
     domain: senderUrl.hostname,
     url: senderUrl.href,
     filename: typeof fileName === 'string' ? fileName : String(fileName),
@@ -40,7 +62,7 @@ export function checkFileName(
   return name;
 }
 
-function inside(base: string, target: string): boolean {
+export function inside(base: string, target: string): boolean {
   const relative = path.relative(base, target);
   return relative !== '' && !relative.startsWith('..') && !path.isAbsolute(relative);
 }
@@ -48,6 +70,7 @@ function inside(base: string, target: string): boolean {
 /** The file's path by the names alone: inside the folder, and not the folder itself. */
 export function checkFilePath(folder: string, fileName: unknown): string {
   if (typeof fileName !== 'string' || fileName.includes('\0')) throw new Error(INVALID_FILE_PATH);
+  if (isReservedName(fileName)) throw new Error(FILE_NAME_NOT_ALLOWED);
   const base = path.resolve(folder);
   const target = path.resolve(base, fileName);
   if (!inside(base, target)) throw new Error(INVALID_FILE_PATH);

@@ -1,8 +1,9 @@
+import { execFileSync, spawn } from 'node:child_process';
 import { EventEmitter } from 'node:events';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setEmulatedPlatform, setShell } from '../../shell/index.ts';
 import { uninstallMemoryShell, type MemoryDriver } from '../../shell/memory/index.ts';
 import type { IpcOrigin } from '../../shell/memory/ipc.ts';
@@ -162,6 +163,133 @@ describe('file names and paths', () => {
     remove!();
     remove = registerFileSystemHandlers({ resolveFolder: () => path.join(folder, 'plain.txt') });
     await expect(call(mine, 'VERIFY_ACCESS', 'x')).rejects.toThrow('ENOTDIR');
+  });
+});
+
+describe('a program that can write in the folder', () => {
+  it('cannot lead an open or a remove out of it by swapping a sub-folder for a link meanwhile', async () => {
+    start();
+    const sub = path.join(folder, 'sub');
+    const stash = path.join(folder, 'stash');
+    const link = path.join(folder, 'link');
+    fs.mkdirSync(sub);
+    fs.symlinkSync(outside, link);
+    const TRIES = 1500;
+    for (let i = 0; i < TRIES; i++) {
+      fs.writeFileSync(path.join(outside, `r${i}.txt`), 'keep');
+      fs.writeFileSync(path.join(sub, `r${i}.txt`), 'mine');
+    }
+    const swap =
+      `const fs = require('fs'); const [sub, stash, link] = ${JSON.stringify([sub, stash, link])};` +
+      `console.log('go'); for (;;) { try { fs.renameSync(sub, stash); fs.renameSync(link, sub);` +
+      ` fs.renameSync(sub, link); fs.renameSync(stash, sub); } catch {} }`;
+    const swapper = spawn(process.execPath, ['-e', swap], { stdio: ['ignore', 'pipe', 'inherit'] });
+    try {
+      await new Promise((resolve) => swapper.stdout!.once('data', resolve));
+      for (let i = 0; i < TRIES; i++) {
+        const handle = await call(mine, 'OPEN', 'recordings', `sub/f${i}.txt`).catch(() => undefined);
+        if (handle !== undefined) await call(mine, 'CLOSE', handle);
+        await call(mine, 'REMOVE', 'recordings', `sub/r${i}.txt`).catch(() => undefined);
+      }
+    } finally {
+      const gone = new Promise((resolve) => swapper.once('exit', resolve));
+      swapper.kill('SIGKILL');
+      await gone;
+    }
+    // Nothing was made or removed outside; inside, both went on between the swaps.
+    expect(fs.readdirSync(outside).filter((name) => !/^r\d+\.txt$/.test(name))).toEqual([]);
+    expect(fs.readdirSync(outside)).toHaveLength(TRIES);
+    const real = [sub, stash, link].find((at) => fs.lstatSync(at, { throwIfNoEntry: false })?.isDirectory())!;
+    const made = fs.readdirSync(real);
+    expect(made.filter((name) => name.startsWith('f')).length).toBeGreaterThan(0);
+    expect(made.filter((name) => name.startsWith('r')).length).toBeLessThan(TRIES);
+  }, 60_000);
+
+  it('cannot write through a hard link to a file outside it; a file of its own is written', async () => {
+    start();
+    const victim = path.join(outside, 'victim.txt');
+    fs.writeFileSync(victim, 'keep');
+    fs.linkSync(victim, path.join(folder, 'hard.txt'));
+    await expect(call(mine, 'OPEN', 'recordings', 'hard.txt')).rejects.toThrow('invalid file path');
+    expect(fs.readFileSync(victim, 'utf8')).toBe('keep');
+    fs.writeFileSync(path.join(folder, 'own.txt'), 'old');
+    const handle = await call(mine, 'OPEN', 'recordings', 'own.txt');
+    await call(mine, 'WRITE', handle, [110, 101, 119]);
+    await call(mine, 'CLOSE', handle);
+    expect(fs.readFileSync(path.join(folder, 'own.txt'), 'utf8')).toBe('new');
+    // The folder's own name for the file may still be removed: the file outside stays.
+    await call(mine, 'REMOVE', 'recordings', 'hard.txt');
+    expect(fs.readFileSync(victim, 'utf8')).toBe('keep');
+  });
+
+  it('cannot hold the open on a FIFO in the folder', async () => {
+    start();
+    execFileSync('mkfifo', [path.join(folder, 'pipe.txt')]);
+    await expect(call(mine, 'OPEN', 'recordings', 'pipe.txt')).rejects.toThrow(/ENXIO|invalid file path/);
+  });
+});
+
+describe('handles', () => {
+  it('belong to the document that opened them: closed when the page navigates, refused to another origin', async () => {
+    start();
+    const handles = [
+      (await call(mine, 'OPEN', 'recordings', 'a.txt')) as number,
+      (await call(mine, 'OPEN', 'recordings', 'b.txt')) as number,
+    ];
+    // Not a count a page could walk through.
+    expect(handles[1] - handles[0]).not.toBe(1);
+    expect(Math.min(...handles)).toBeGreaterThan(1000);
+    await expect(call(mine, 'WRITE', handles[0], [1])).resolves.toBe(1);
+
+    // Another origin's document in the same page, before the page reported its navigation.
+    const next = { ...page(7, 'https://other.orvo.test/'), sender: mine.sender };
+    await expect(call(next, 'WRITE', handles[0], [2])).rejects.toThrow('invalid file handle');
+
+    mine.sender.emit('did-navigate', {}, 'https://other.orvo.test/', 200, 'OK');
+    await vi.waitFor(() => expect(logs.records.filter((r) => r.data[0] === 'close')).toHaveLength(2));
+    for (const from of [next, mine])
+      await expect(call(from, 'WRITE', handles[1], [3])).rejects.toThrow('invalid file handle');
+    expect(fs.readFileSync(path.join(folder, 'a.txt'))).toEqual(Buffer.from([1]));
+
+    // The new document opens files of its own.
+    const own = (await call(next, 'OPEN', 'recordings', 'c.txt')) as number;
+    await expect(call(next, 'WRITE', own, [4])).resolves.toBe(1);
+    await call(next, 'CLOSE', own);
+  });
+});
+
+describe('names Windows keeps for itself', () => {
+  it.each([
+    ['CON.txt', true],
+    ['con.TXT', true],
+    ['COM1.ics', true],
+    ['AUX.txt', true],
+    ['nul .txt', true],
+    ['lpt9.webm', true],
+    ['sub/PRN.txt', true],
+    ['evil.exe:.txt', true],
+    ['notes:stream.txt', true],
+    ['console.txt', false],
+    ['com10.txt', false],
+    ['my con.txt', false],
+  ])('%j is refused under Windows: %s, and allowed under macOS', async (name, refused) => {
+    start();
+    fs.mkdirSync(path.join(folder, 'sub'));
+    const opened = call(mine, 'OPEN', 'recordings', name);
+    if (refused) await expect(opened).rejects.toThrow('file name not allowed');
+    else await call(mine, 'CLOSE', await opened);
+    if (refused)
+      await expect(call(mine, 'REMOVE', 'recordings', name)).rejects.toThrow('file name not allowed');
+    setEmulatedPlatform('darwin');
+    await call(mine, 'CLOSE', await call(mine, 'OPEN', 'recordings', name));
+    await call(mine, 'REMOVE', 'recordings', name);
+  });
+
+  it('logs a reserved name as blocked with its reason', async () => {
+    start();
+    await expect(call(mine, 'OPEN', 'recordings', 'CON.txt')).rejects.toThrow();
+    const decision = logs.records.find((r) => r.data[0] === 'allowListDecision');
+    expect(decision?.data[1]).toMatchObject({ decision: 'blocked', reason: 'reserved-file-name' });
   });
 });
 

@@ -2,7 +2,8 @@
 // positions, closes, removes or opens it with the OS. A page holds opaque handles bound to itself;
 // what it may keep open and waiting is bounded, so no page can make this process grow without end.
 import { constants } from 'node:fs';
-import { access, open, opendir, unlink, type FileHandle } from 'node:fs/promises';
+import { randomInt } from 'node:crypto';
+import { access, opendir, type FileHandle } from 'node:fs/promises';
 import path from 'node:path';
 import { getShell, type IpcMainInvokeEvent, type WebContents } from '../../shell/index.ts';
 import { fileSystemContract } from '../../common/contracts/file-system.ts';
@@ -10,6 +11,7 @@ import { rootLogger, type NamespacedLogger } from '../../common/logging/logger.t
 import { resolveFolder } from '../container-settings/folders.ts';
 import { registerPluginBackend } from '../plugins/register-plugin-backend.ts';
 import { safely } from '../policy/plugin-trust.ts';
+import { openContainedFileForWriting, removeContainedFile } from './contained-files.ts';
 import { checkFileName, checkFilePath, INVALID_FOLDER_PATH, resolveContainedPath } from './file-names.ts';
 import { FileWritePromiseQueue } from './write-queue.ts';
 
@@ -47,6 +49,8 @@ export interface FileSystemOptions {
 interface OpenFile {
   readonly handle: number;
   readonly owner: Owner;
+  /** The origin of the document that opened it. */
+  readonly origin: string;
   readonly file: FileHandle;
   readonly queue: FileWritePromiseQueue;
   /** Where a write without a position goes: the end of the previous write. */
@@ -60,12 +64,8 @@ interface Owner {
   readonly forget: () => void;
 }
 
-// O_NOFOLLOW where the OS has it: the checked path must be the file that is opened.
-const OPEN_FLAGS =
-  constants.O_WRONLY |
-  constants.O_CREAT |
-  constants.O_TRUNC |
-  ((constants as { O_NOFOLLOW?: number }).O_NOFOLLOW ?? 0);
+// Handles are drawn at random below this: a page cannot guess another document's.
+const HANDLE_RANGE = 2 ** 48;
 
 function toBytes(value: unknown, limit: number): Uint8Array {
   let bytes: Uint8Array;
@@ -101,7 +101,6 @@ export class FileSystemBackend {
   private readonly limits: FileSystemLimits;
   private readonly table = new Map<number, OpenFile>();
   private readonly owners = new Map<number, Owner>();
-  private nextHandle = 1;
 
   constructor(private readonly options: FileSystemOptions) {
     this.limits = { ...FILE_SYSTEM_LIMITS, ...options.limits };
@@ -120,15 +119,17 @@ export class FileSystemBackend {
 
   async open(event: IpcMainInvokeEvent, folderKey: unknown, fileName: unknown): Promise<number> {
     checkFileName(fileName, senderUrl(event), this.logger);
-    const target = await resolveContainedPath(folderOf(this.options.resolveFolder, folderKey), fileName);
+    const folder = folderOf(this.options.resolveFolder, folderKey);
     const owner = this.ownerOf(event.sender);
     if (owner.files.size >= this.limits.openFilesPerPage || this.table.size >= this.limits.openFiles)
       throw new Error(TOO_MANY_OPEN_FILES);
-    const file = await open(target, OPEN_FLAGS, 0o666);
-    const handle = this.nextHandle++;
+    await resolveContainedPath(folder, fileName);
+    const file = await openContainedFileForWriting(folder, fileName);
+    const handle = this.newHandle();
     const entry: OpenFile = {
       handle,
       owner,
+      origin: senderOrigin(event),
       file,
       queue: new FileWritePromiseQueue(this.logger),
       next: 0,
@@ -176,9 +177,8 @@ export class FileSystemBackend {
     const folder = folderOf(this.options.resolveFolder, folderKey);
     await resolveContainedPath(folder, fileName);
     // the name itself goes: a link inside the folder is removed, not the file it points to
-    const target = checkFilePath(folder, fileName);
-    await unlink(target);
-    this.logger.info('deleted', { path: target });
+    await removeContainedFile(folder, fileName);
+    this.logger.info('deleted', { path: checkFilePath(folder, fileName) });
   }
 
   async openExternal(event: IpcMainInvokeEvent, folderKey: unknown, fileName: unknown): Promise<string> {
@@ -189,10 +189,22 @@ export class FileSystemBackend {
     return answer;
   }
 
-  /** Handles of another page read as unknown: a page can only reach the files it opened. */
+  private newHandle(): number {
+    let handle: number;
+    do handle = randomInt(1, HANDLE_RANGE);
+    while (this.table.has(handle));
+    return handle;
+  }
+
+  /**
+   * Handles of another page or document read as unknown: a document can only reach the files it
+   * opened (the page's files are closed when it navigates; the origin check covers the calls that
+   * were already on their way).
+   */
   private entryOf(event: IpcMainInvokeEvent, fileHandle: unknown): OpenFile | undefined {
     const entry = typeof fileHandle === 'number' ? this.table.get(fileHandle) : undefined;
-    return entry && entry.owner === this.owners.get(event.sender.id) ? entry : undefined;
+    if (!entry || entry.owner !== this.owners.get(event.sender.id)) return undefined;
+    return entry.origin === senderOrigin(event) ? entry : undefined;
   }
 
   // Closes once the writes queued before have finished; the entry survives a failed close.
@@ -212,18 +224,25 @@ export class FileSystemBackend {
   private ownerOf(page: WebContents): Owner {
     const known = this.owners.get(page.id);
     if (known) return known;
-    // Nobody can reach a gone page's handles again, so its files are closed rather than kept open
-    // for the rest of the process.
+    // Nobody can reach the handles of a gone page, or of a document the page has left, again: its
+    // files are closed rather than kept open for the rest of the process.
     const onGone = () => {
+      if (this.owners.get(page.id) !== owner) return;
+      owner.forget();
       this.owners.delete(page.id);
       for (const entry of owner.files) if (!entry.closing) void this.closeEntry(entry).catch(() => {});
     };
     const owner: Owner = {
       files: new Set(),
       pendingBytes: 0,
-      forget: () => safely(() => page.off('destroyed', onGone), undefined),
+      forget: () =>
+        safely(() => {
+          page.off('destroyed', onGone);
+          page.off('did-navigate', onGone);
+        }, undefined),
     };
     page.once('destroyed', onGone);
+    page.on('did-navigate', onGone);
     this.owners.set(page.id, owner);
     return owner;
   }
@@ -232,6 +251,10 @@ export class FileSystemBackend {
     if (this.table.size > 0) this.logger.error('handler removal - not all files are closed');
     for (const owner of this.owners.values()) owner.forget();
   }
+}
+
+function senderOrigin(event: IpcMainInvokeEvent): string {
+  return safely(() => event.senderFrame?.origin ?? '', '');
 }
 
 function senderUrl(event: IpcMainInvokeEvent): URL {
