@@ -54,6 +54,13 @@ function cached<T extends Intl.DateTimeFormat | Intl.NumberFormat | Intl.Relativ
 const zoneOf = (timeZone: string | null | undefined) => timeZone || getLocalTimeZone();
 const localeOf = (locale: string | null | undefined) => locale || undefined;
 
+// A month's labels ask for the same formatter 42 times running: the last one found per style is
+// kept in front of the keyed cache.
+const lastFound = new Map<
+  string,
+  { locale: string | null | undefined; zone: string; formatter: Intl.DateTimeFormat }
+>();
+
 function dateFormatter(
   locale: string | null | undefined,
   timeZone: string | null | undefined,
@@ -61,10 +68,14 @@ function dateFormatter(
   options: Intl.DateTimeFormatOptions,
 ): Intl.DateTimeFormat {
   const zone = zoneOf(timeZone);
-  return cached(
+  const last = lastFound.get(style);
+  if (last && last.locale === locale && last.zone === zone) return last.formatter;
+  const formatter = cached(
     `d|${locale ?? ''}|${zone}|${style}`,
     () => new Intl.DateTimeFormat(localeOf(locale), { ...options, timeZone: zone }),
   );
+  lastFound.set(style, { locale, zone, formatter });
+  return formatter;
 }
 
 const DAY_LABEL: Intl.DateTimeFormatOptions = {
@@ -129,8 +140,13 @@ export function isAfterMax(date: CalendarDay, max?: string | null): boolean {
 }
 
 /** The number in the locale's decimal style and digits, never padded. */
+let lastDecimal: { locale: string; formatter: Intl.NumberFormat } | undefined;
 export function formatDecimal(locale: string, number: number): string {
-  return cached(`n|${locale ?? ''}`, () => new Intl.NumberFormat(localeOf(locale))).format(number);
+  if (lastDecimal?.locale !== locale) {
+    const formatter = cached(`n|${locale ?? ''}`, () => new Intl.NumberFormat(localeOf(locale)));
+    lastDecimal = { locale, formatter };
+  }
+  return lastDecimal.formatter.format(number);
 }
 
 /** No value at all is valid (the platform's default locale); an empty or malformed tag is not. */
@@ -145,14 +161,17 @@ export function isLocaleValid(locale: string | null | undefined): boolean {
 
 /** No value at all is valid (the local zone); any zone a date formatter refuses is not. */
 export function isTimezoneValid(timeZone: string | null | undefined): boolean {
-  if (timeZone == null) return true;
+  if (timeZone == null || knownZones.has(timeZone)) return true;
   try {
     new Intl.DateTimeFormat(undefined, { timeZone });
-    return true;
   } catch {
     return false;
   }
+  knownZones.add(timeZone);
+  return true;
 }
+// A zone the platform accepted once stays accepted; making a formatter to ask again is costly.
+const knownZones = new Set<string>();
 
 function relative(locale: string, value: number, unit: Intl.RelativeTimeFormatUnit): string {
   return cached(

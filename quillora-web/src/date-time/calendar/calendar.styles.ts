@@ -43,19 +43,17 @@ export const calendarStyles = css`
     padding: 1px;
     text-align: center;
   }
+  /* Block layout with the line height centring the number: a grid holds 42 of these. */
   .day {
     box-sizing: border-box;
-    display: flex;
-    align-items: center;
-    justify-content: center;
     width: 2.125rem;
     height: 2.125rem;
     margin: auto;
     border: 1px solid transparent;
     border-radius: 50%;
+    line-height: 2rem;
     cursor: pointer;
     user-select: none;
-    font-variant-numeric: tabular-nums;
   }
   .day:hover {
     background: var(--orvo-interactive-color-neutral-tertiary-hover);

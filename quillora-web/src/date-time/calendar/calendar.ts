@@ -60,6 +60,13 @@ interface DayCell {
   number: string;
 }
 
+// Clicks and keys of every day cell are heard once, on the grid's body.
+function dayCellOf(event: Event): HTMLElement | undefined {
+  const target = event.target as Element | null;
+  const cell = target?.closest?.('.day');
+  return cell instanceof HTMLElement ? cell : undefined;
+}
+
 const boundWarning = (name: string, text: string) =>
   !builtAsDev ? '' : `The ${name} "${text}" is not an ISO 8601 date (YYYY-MM-DD); it is ignored.`;
 
@@ -258,7 +265,7 @@ export class CalendarElement extends QuilloraElement {
   }
 
   handleDayClick(event: Event): void {
-    const day = parseCalendarDay((event.currentTarget as HTMLElement).dataset.value);
+    const day = parseCalendarDay(dayCellOf(event)?.dataset.value);
     if (day && !this.#inactive(day)) this.selectDay(day);
   }
 
@@ -276,7 +283,7 @@ export class CalendarElement extends QuilloraElement {
   }
 
   handleDayKeyDown(event: KeyboardEvent): void {
-    const from = parseCalendarDay((event.currentTarget as HTMLElement).dataset.value);
+    const from = parseCalendarDay(dayCellOf(event)?.dataset.value);
     if (!from) return;
     const shift = event.shiftKey;
     switch (event.code) {
@@ -411,8 +418,6 @@ export class CalendarElement extends QuilloraElement {
                 aria-label=${cell.label}
                 aria-disabled=${classes.endsWith(' inactive') ? 'true' : nothing}
                 data-value=${cell.iso}
-                @click=${this.#onDayClick}
-                @keydown=${this.#onDayKeyDown}
               >
                 ${cell.number}
               </div>
@@ -427,7 +432,7 @@ export class CalendarElement extends QuilloraElement {
             ${this.weekDays.map((name) => html`<th scope="col">${name}</th>`)}
           </tr>
         </thead>
-        <tbody>
+        <tbody @click=${this.#onDayClick} @keydown=${this.#onDayKeyDown}>
           ${rows}
         </tbody>
       </table>`;
