@@ -132,3 +132,9 @@ export {
   registerCalendar,
   type CalendarChangeDetail,
 } from './date-time/calendar/calendar.ts';
+// Content and feedback: the badge counter and the circular progress.
+export { BadgeCounterElement, registerBadgeCounter } from './content/badge-counter/badge-counter.ts';
+export {
+  CircularProgressElement,
+  registerCircularProgress,
+} from './content/circular-progress/circular-progress.ts';

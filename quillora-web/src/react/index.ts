@@ -12,6 +12,8 @@ export { EmptyState } from './content/empty-state.ts';
 export { createIconComponent } from './content/icon-factory.ts';
 export { Popover } from './overlays/popover.ts';
 export { Tooltip } from './overlays/tooltip.ts';
+export { BadgeCounter } from './content/badge-counter.ts';
+export { CircularProgress } from './content/circular-progress.ts';
 export { Calendar } from './date-time/calendar.ts';
 export type { QuilloraPrefixProviderProps, PrefixIconProps } from './prefix.ts';
 export type { ElementWrapperInput } from './create-element-wrapper.ts';
@@ -27,3 +29,5 @@ export type { IconComponentProps, IconDrawing } from './content/icon-factory.ts'
 export type { PopoverProps } from './overlays/popover.ts';
 export type { TooltipProps } from './overlays/tooltip.ts';
 export type { CalendarProps } from './date-time/calendar.ts';
+export type { BadgeCounterProps } from './content/badge-counter.ts';
+export type { CircularProgressProps } from './content/circular-progress.ts';

@@ -14,11 +14,15 @@ import { WARNING_ICON } from '../foundation/icons/icons.ts';
 import { ThemeProviderElement } from '../foundation/theme/theme-provider.ts';
 import { PopoverElement } from '../overlays/popover/popover.ts';
 import { TooltipElement } from '../overlays/tooltip/tooltip.ts';
+import { BadgeCounterElement } from '../content/badge-counter/badge-counter.ts';
+import { CircularProgressElement } from '../content/circular-progress/circular-progress.ts';
 import { endColorSchemeEmulation, insertTokenSheet } from '../foundation/tokens/fixtures/page.ts';
 import { SyntheticChangeEvent, SyntheticInputEvent } from './events.ts';
 import { ExampleToggleWrapper } from './fixtures/example-toggle-wrapper.ts';
 import {
+  BadgeCounter,
   Button,
+  CircularProgress,
   Calendar,
   EmptyState,
   LaunchScreen,
@@ -492,6 +496,8 @@ describe('registration', () => {
       ['quillora-svg', SvgIconElement],
       ['quillora-popover', PopoverElement],
       ['quillora-tooltip', TooltipElement],
+      ['quillora-badge-counter', BadgeCounterElement],
+      ['quillora-circular-progress', CircularProgressElement],
       ['quillora-calendar', CalendarElement],
     ];
     expect(expected.filter(([tag, cls]) => customElements.get(tag) !== cls)).toEqual([]);
@@ -551,6 +557,35 @@ describe('overlay wrappers', () => {
     await userEvent.click(trigger);
     await userEvent.click(trigger);
     expect(changes).toEqual([true, false]);
+  });
+});
+
+describe('content wrappers', () => {
+  it('BadgeCounter and CircularProgress pass their attributes; the ring takes no children', async () => {
+    await render(
+      <>
+        <BadgeCounter label="Unread" size="small" beacon variant="secondary">
+          7
+        </BadgeCounter>
+        <CircularProgress value={40} size="medium" label="Upload">
+          ignored
+        </CircularProgress>
+      </>,
+    );
+    const badge = fixture.querySelector<BadgeCounterElement>('quillora-badge-counter')!;
+    const ring = fixture.querySelector<CircularProgressElement>('quillora-circular-progress')!;
+    expect(attrs(badge)).toMatchObject({
+      size: 'small',
+      beacon: '',
+      variant: 'secondary',
+      'aria-label': 'Unread',
+    });
+    expect([badge.value, ring.value, ring.getAttribute('aria-valuenow'), ring.childNodes.length]).toEqual([
+      7,
+      40,
+      '40',
+      0,
+    ]);
   });
 });
 

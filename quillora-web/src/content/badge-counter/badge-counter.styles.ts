@@ -1,0 +1,72 @@
+import { css } from '@lit/reactive-element';
+
+export const badgeCounterStyles = css`
+  :host {
+    --badge-counter-beacon-size: calc((2.5 * var(--orvo-spacing-03) - var(--orvo-spacing-03)) / 2);
+    --_height: var(--orvo-spacing-05);
+    --_dot: var(--orvo-spacing-03);
+    position: relative;
+    display: inline-flex;
+    align-items: center;
+    justify-content: center;
+    box-sizing: border-box;
+    height: var(--_height);
+    min-width: var(--_height);
+    padding: 0 var(--orvo-spacing-01);
+    border-radius: var(--orvo-radius-circle);
+    background: var(--orvo-surface-color-danger-default);
+    color: var(--orvo-type-color-inverted);
+    font: var(--orvo-caption-medium-strong);
+    white-space: nowrap;
+    text-align: center;
+  }
+  :host([size='small']) {
+    --badge-counter-beacon-size: calc((2.5 * var(--orvo-spacing-02) - var(--orvo-spacing-02)) / 2);
+    --_height: var(--orvo-spacing-04);
+    --_dot: var(--orvo-spacing-02);
+    font: var(--orvo-caption-small-strong);
+  }
+  :host([variant='secondary']) {
+    background: var(--orvo-surface-color-secondary);
+    color: var(--orvo-type-color-default);
+  }
+  :host([variant='tertiary']) {
+    background: var(--orvo-surface-color-default);
+    color: var(--orvo-type-color-default);
+  }
+  :host([border='fill']) {
+    outline: 2px solid var(--badge-counter-border-color, var(--orvo-surface-color-default));
+  }
+  :host(.dot) {
+    width: var(--_dot);
+    height: var(--_dot);
+    min-width: 0;
+    padding: 0;
+    background: var(--orvo-surface-color-danger-default);
+  }
+  :host([beacon]) {
+    animation: var(--badge-counter-beacon-animation-name, badge-counter-beacon-pulse)
+      var(--orvo-duration-sluggish) var(--orvo-standard-easing) infinite;
+  }
+  :host([beacon]:hover) {
+    animation: none;
+  }
+  .hidden {
+    display: none;
+  }
+  @keyframes badge-counter-beacon-pulse {
+    0% {
+      box-shadow: 0 0 0 0 color-mix(in srgb, var(--orvo-surface-color-danger-default) 60%, transparent);
+    }
+    100% {
+      box-shadow: 0 0 0 var(--badge-counter-beacon-size) transparent;
+    }
+  }
+  @keyframes badge-counter-beacon-pulse-half {
+    0%,
+    100% {
+      box-shadow: 0 0 0 calc(var(--badge-counter-beacon-size) / 2)
+        color-mix(in srgb, var(--orvo-surface-color-danger-default) 30%, transparent);
+    }
+  }
+`;

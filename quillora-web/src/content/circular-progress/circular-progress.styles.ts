@@ -1,0 +1,57 @@
+import { css } from '@lit/reactive-element';
+
+export const circularProgressStyles = css`
+  :host {
+    display: inline-block;
+    flex: none;
+    width: var(--orvo-spacing-07);
+    height: var(--orvo-spacing-07);
+  }
+  :host([size='small']) {
+    width: 16px;
+    height: 16px;
+  }
+  :host([size='medium']) {
+    width: 24px;
+    height: 24px;
+  }
+  .progress {
+    display: block;
+    width: 100%;
+    height: 100%;
+  }
+  circle {
+    fill: none;
+    stroke-width: 2px;
+  }
+  .background {
+    stroke: none;
+  }
+  :host([inverse]) .background {
+    stroke: var(--orvo-border-color-inverted);
+  }
+  .determinate,
+  .indeterminate-indicator {
+    stroke: var(--orvo-border-color-brand);
+    stroke-linecap: round;
+    transform-origin: 8px 8px;
+    transform: rotate(-90deg);
+  }
+  .indeterminate-indicator {
+    animation: spin-infinite 2s linear infinite;
+  }
+  @keyframes spin-infinite {
+    0% {
+      stroke-dasharray: 0.01 43.97;
+      transform: rotate(0deg);
+    }
+    50% {
+      stroke-dasharray: 21.99 21.99;
+      transform: rotate(450deg);
+    }
+    100% {
+      stroke-dasharray: 0.01 43.97;
+      transform: rotate(1080deg);
+    }
+  }
+`;
