@@ -21,6 +21,15 @@ export default {
       to: { path: '^app/main/' },
     },
     {
+      name: 'main-process-knows-no-bridge',
+      comment:
+        'The main process is bundled apart from the pages: app/main imports nothing from app/windows, ' +
+        'or the build carries bridge code into the main process (a test may start both ends).',
+      severity: 'error',
+      from: { path: '^app/main/', pathNot: TESTS },
+      to: { path: '^app/windows/' },
+    },
+    {
       name: 'common-is-below-all',
       comment: 'app/common is shared by every layer, so it imports none of them.',
       severity: 'error',
