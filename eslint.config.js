@@ -2,6 +2,21 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 
 // Which layer may import which is checked by dependency-cruiser (.dependency-cruiser.mjs, `npm run layers`).
+
+// Contracts live in one folder, where the receivers test and the channel check find every one of them.
+const CONTRACTS_ONLY_IN_THEIR_FOLDER = [
+  {
+    selector: 'CallExpression[callee.name="defineContract"]',
+    message:
+      'defineContract belongs in app/common/contracts/: a contract made elsewhere escapes the channel checks',
+  },
+  {
+    selector: 'CallExpression[callee.property.name="defineContract"]',
+    message:
+      'defineContract belongs in app/common/contracts/: a contract made elsewhere escapes the channel checks',
+  },
+];
+
 export default tseslint.config(
   {
     ignores: [
@@ -29,6 +44,12 @@ export default tseslint.config(
     },
   },
   {
+    files: ['**/*.ts', '**/*.tsx'],
+    // tests make probe contracts of their own to exercise the proxy and the back-end registration
+    ignores: ['app/common/contracts/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-restricted-syntax': ['error', ...CONTRACTS_ONLY_IN_THEIR_FOLDER] },
+  },
+  {
     // A bridge module speaks to the main process only through its contract's proxy (proxy.ts).
     files: ['app/windows/**/*.ts'],
     ignores: ['**/*.test.ts', '**/fixtures/**', 'app/windows/bridge/proxy.ts', 'app/windows/bridge/ipc.ts'],
@@ -45,6 +66,8 @@ export default tseslint.config(
             'CallExpression[callee.property.name=/^(request|send|invoke|sendSync|postMessage|on|once|off|removeListener|removeAllListeners)$/][callee.object.property.name=/^(ipc|ipcRenderer)$/]',
           message: 'send and listen through createContractProxy(contract, env)',
         },
+        // this block replaces the one above for these files, so it carries its selectors too
+        ...CONTRACTS_ONLY_IN_THEIR_FOLDER,
       ],
     },
   },
