@@ -36,13 +36,13 @@ describe('WebContainer in a plain browser', () => {
 });
 
 describe('WebContainer with the container object', () => {
-  it('merges the 32 container plugins into 37 names', () => {
+  it('merges the container plugins, under their config names, with the web plugins', () => {
     page.AppContainer = makeAppContainer();
-    expect(EXPORT_NAMES).toHaveLength(32);
     const container = new WebContainer();
     expect(container.platform).toBe(Platform.Desktop);
     expect(container.isNative).toBe(true);
-    expect(names(container)).toHaveLength(37);
+    const fromContainer = EXPORT_NAMES.map((name) => (name === 'FileSystem' ? 'FileSystemPlugin' : name));
+    expect(names(container)).toEqual([...new Set([...fromContainer, ...WEB_NAMES])].sort());
 
     for (const name of [
       'Badge',

@@ -9,6 +9,7 @@ import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { Shell } from '../../shell/index.ts';
 import { installChromiumShell, type InstalledChromiumShell } from '../../shell/chromium/index.ts';
+import { bridgePluginNames } from './fixtures/bridge-plugins.ts';
 
 const root = fileURLToPath(new URL('../../../', import.meta.url));
 const BRIDGE = path.join(root, 'dist/windows/main.preload.js');
@@ -61,9 +62,9 @@ describe('built main bridge in Chromium', () => {
     const good = await open(true);
     expect(
       await good.run(
-        '[typeof containerWindowFocus, ORVO_WINDOW_ID, AppContainer.isNative, Object.keys(AppContainer.plugins).length]',
+        '[typeof containerWindowFocus, ORVO_WINDOW_ID, AppContainer.isNative, Object.keys(AppContainer.plugins)]',
       ),
-    ).toEqual(['function', 41, true, 32]);
+    ).toEqual(['function', 41, true, bridgePluginNames()]);
     const bare = await open(false);
     expect(await bare.run('[typeof AppContainer, typeof ORVO_WINDOW_ID, typeof pm_api]')).toEqual([
       'undefined',

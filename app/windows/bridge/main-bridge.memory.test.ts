@@ -3,6 +3,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { installMemoryShell, type MemoryDriver } from '../../shell/memory/index.ts';
 import { setEmulatedPlatform } from '../../shell/index.ts';
 import { WebContainer } from '../../../container-client/src/web-container.ts';
+import { BUILT_IN_WEB_PLUGINS } from '../../../container-client/src/plugins/index.ts';
+import { bridgePluginConfigNames, bridgePluginNames } from './fixtures/bridge-plugins.ts';
 import { startMainBridge } from './main-bridge.ts';
 
 let driver: MemoryDriver;
@@ -34,7 +36,7 @@ describe('main bridge on the memory shell', () => {
     expect(
       await run('[typeof containerWindowFocus, ORVO_WINDOW_ID, AppContainer.isNative, typeof pm_api.send]'),
     ).toEqual(['function', win.id, true, 'function']);
-    expect(await run('Object.keys(AppContainer.plugins).length')).toBe(32);
+    expect(await run('Object.keys(AppContainer.plugins)')).toEqual(bridgePluginNames());
     const folder = vi.fn((_e, key: string, op: string) => `${op}:${key}`);
     shell.ipcMain.handle('CONTAINER_SETTINGS_FOLDER', folder);
     expect(await run('AppContainer.plugins.ContainerSettings.pickFolder("temp")')).toBe('set:temp');
@@ -105,7 +107,7 @@ describe('main bridge on the memory shell', () => {
   it.each<[string, string, (loading: Promise<unknown>) => Promise<unknown>]>([
     ['resolves after it has run', 'globalThis.__VLQOrvoContainerPrivate_WebContextPlugins__ = { DisplayMedia3: { kind: "dm3" } };', (l) => expect(l).resolves.toEqual({ kind: 'dm3' })],
     ['rejects when it fails to run', 'throw new Error("bundle broke")', (l) => expect(l).rejects.toThrow('bundle broke')],
-  ])('lets the page registry file the 32 proxies among 37 names; loading DisplayMedia3 %s', async (_title, bundle, settles) => {
+  ])('lets the page registry file every proxy beside the web plugins; loading DisplayMedia3 %s', async (_title, bundle, settles) => {
     const { page } = await loadPage(true, bundle);
     // the bridge reports a failed run on the console
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
@@ -118,7 +120,9 @@ describe('main bridge on the memory shell', () => {
     });
     try {
       const registry = new WebContainer();
-      expect(Object.keys(registry.plugins)).toHaveLength(37);
+      const web = BUILT_IN_WEB_PLUGINS.map((p) => p.config.name);
+      const expected = new Set([...bridgePluginConfigNames(), ...web]);
+      expect(Object.keys(registry.plugins).sort()).toEqual([...expected].sort());
       expect(registry.plugins.FileSystemPlugin.config.name).toBe('FileSystemPlugin');
       const loading = registry.plugins.DisplayMedia3.load();
       expect(page.mainWorld).not.toHaveProperty('__VLQOrvoContainerPrivate_WebContextPlugins__');

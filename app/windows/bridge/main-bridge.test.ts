@@ -1,17 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createAppApi } from '../../../app-api/src/bus.ts';
 import { CHANNEL } from '../../../app-api/src/relay.ts';
+import { bridgePluginNames } from './fixtures/bridge-plugins.ts';
 import { fakeRenderer } from './fixtures/fake-renderer.ts';
 import { startMainBridge } from './main-bridge.ts';
 
 const INFO = { name: 'Orvo', appVersion: '4.21.0' };
-const PLUGIN_NAMES = [
-  'AppMenu', 'AudioDriverHelper', 'AutoUpdater2', 'Badge', 'Bounce', 'BrowserAuth', 'CleanScreenWindow', 'ContainerInfo',
-  'ContainerSettings', 'ContentBorder', 'ContentSurface', 'CurrentWindow', 'DesktopCompanionServer', 'DiagnosticsReporter',
-  'DisplayMedia2', 'DisplayMedia3', 'DockTrayMenu', 'FileSystem', 'GlobalKeyboardShortcuts', 'InputPlayer', 'InputPlayer2',
-  'LifeCycle', 'Logger', 'NetworkMeasurements', 'Notification', 'Screen', 'Screen2', 'ScreenCaptureExclusion', 'Statistics2',
-  'UserId', 'WindowController', 'WindowGroup',
-]; // prettier-ignore
 
 function page(trust: unknown, options: Parameters<typeof fakeRenderer>[0] = {}) {
   const fake = fakeRenderer(options);
@@ -40,7 +34,10 @@ describe('main bridge start-up', () => {
     expect(container.platform).toBe('desktop');
     expect(container.executionContext).toEqual({ machineId: 'm-1', runId: 'r-1' });
     expect(container.isAudioSharingCapable()).toBe(false);
-    expect(Object.keys(container.plugins)).toEqual(PLUGIN_NAMES);
+    const names = Object.keys(container.plugins);
+    expect(names).toEqual(bridgePluginNames());
+    // by export name: a new plugin's row goes in its alphabetical place
+    expect(names).toEqual([...names].sort());
     expect(Object.keys(fake.exposed.get('pm_api'))).toEqual(['electronInfo', 'send', 'setRecvCallback']);
     fake.exposed.get('containerWindowFocus')();
     expect(fake.sent.at(-1)).toEqual({ channel: 'CONTAINER_WINDOW_FOCUS', args: [] });

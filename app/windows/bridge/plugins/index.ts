@@ -1,4 +1,5 @@
-// The 32 plugin proxies of the main bridge, by export name, in their fixed order.
+// The plugin proxies of the main bridge, by export name in alphabetical order: the one list of
+// them (tests derive theirs from it, fixtures/bridge-plugins.ts).
 import type { BridgeEnv } from '../context.ts';
 import type { BridgePlugin } from '../client-library.ts';
 import { createBadge } from './badge.ts';
