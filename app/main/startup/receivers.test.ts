@@ -10,13 +10,54 @@ import { installTestShell } from '../../shell/testing.ts';
 import { resetConfigForTests } from '../config/index.ts';
 import { userStateWritesSettled } from '../config/user-state.ts';
 import { receiverOf } from '../plugins/register-plugin-backend.ts';
-import { captureLogs } from './fixtures/log-capture.ts';
+import { captureLogs } from '../fixtures/log-capture.ts';
 import { setStartupHooks } from './hooks.ts';
 import { runMainProcess } from './load.ts';
 import { resetMainProcessForTests } from '../fixtures/main-process-state.ts';
 
 /** `<style> <channel>` of every declared page-to-main operation that nothing answers yet. */
 const WITHOUT_BACK_END = ['send toMain', 'send WindowGroup'];
+
+/**
+ * The page-to-main channels that check their sender, with the check each declares:
+ * "require-trusted" fails a request from a page not trusted for plugins, "check" ignores it.
+ * Every other received channel takes any sender. A check loosened or dropped shows up here.
+ */
+const SENDER_CHECKS: Record<string, string> = {
+  'invoke BROWSER_AUTH': 'require-trusted browser-auth',
+  'invoke CleanScreenWindowRequest_create': 'require-trusted clean-screen-window',
+  'invoke CleanScreenWindowRequest_getRect': 'require-trusted clean-screen-window',
+  'send CleanScreenWindowRequest_setOptions': 'check clean-screen-window',
+  'send CleanScreenWindowRequest_destroy': 'check clean-screen-window',
+  'send CleanScreenWindowRequest_subscribeForRectChanged': 'check clean-screen-window',
+  'invoke ContentBorderRequest_createForScreenOrWindow': 'require-trusted content-border',
+  'invoke ContentBorderRequest_createForCleanScreenWindow': 'require-trusted content-border',
+  'send ContentBorderRequest_setOptions': 'check content-border',
+  'send ContentBorderRequest_destroy': 'check content-border',
+  'invoke FILESYSTEM_VERIFY_ACCESS_CHANNEL': 'require-trusted filesystem',
+  'invoke FILESYSTEM_OPEN_CHANNEL': 'require-trusted filesystem',
+  'invoke FILESYSTEM_WRITE_CHANNEL': 'require-trusted filesystem',
+  'invoke FILESYSTEM_CLOSE_CHANNEL': 'require-trusted filesystem',
+  'invoke FILESYSTEM_REMOVE_CHANNEL': 'require-trusted filesystem',
+  'invoke FILESYSTEM_OPEN_EXTERNAL_CHANNEL': 'require-trusted filesystem',
+  'send InputPlayerRequest_handleInputEvent': 'check input-player',
+  'send InputPlayerRequest_disableContainerUiInteraction': 'check input-player',
+  'send InputPlayerRequest_enableContainerUiInteraction': 'check input-player',
+  'send InputPlayerRequest_localInputActivityMonitorStart': 'check input-player',
+  'send InputPlayerRequest_localInputActivityMonitorStop': 'check input-player',
+  'invoke InputPlayerRequest_getAccessibilityPermissions': 'require-trusted input-player',
+  'invoke Notification_ipcMain_isSupported': 'require-trusted notification',
+  'invoke Notification_ipcMain_show': 'require-trusted notification',
+  'invoke Notification_ipcMain_close': 'require-trusted notification',
+  'invoke Notification_ipcMain_subscribeForEvents': 'require-trusted notification',
+  'invoke Notification_ipcMain_unsubscribeFn': 'require-trusted notification',
+  'invoke ScreenCaptureExclusionRequest_isSupported': 'require-trusted screen-capture-exclusion',
+  'send ScreenCaptureExclusionRequest_startExcludingProcess': 'check screen-capture-exclusion',
+  'send ScreenCaptureExclusionRequest_stopExcludingProcess': 'check screen-capture-exclusion',
+  'send ScreenCaptureExclusionRequest_addExceptionWindow': 'check screen-capture-exclusion',
+  'send ScreenCaptureExclusionRequest_removeExceptionWindow': 'check screen-capture-exclusion',
+  'invoke CUSTOM_ELECTRON_TITLEBAR_IPC_CHANNEL': 'check title-bar-menu',
+};
 
 function startOnMemoryShell() {
   const test = installTestShell({
@@ -74,6 +115,18 @@ describe('receivers after start-up', () => {
     // nothing the list names is answered behind the contracts' back
     for (const c of listing.filter((row) => row.receiver === undefined))
       expect({ name: c.name, installed: c.installed }).toEqual({ name: c.name, installed: false });
+  });
+
+  it('declares the sender check the table names for each channel, and none for the rest', () => {
+    const declared = Object.fromEntries(
+      declaredChannels(ALL_CONTRACTS)
+        .filter((c) => RECEIVED_STYLES.includes(c.style) && c.check.kind !== 'none')
+        .map((c) => [
+          `${c.style} ${c.channel}`,
+          `${c.check.kind} ${'action' in c.check ? c.check.action : ''}`,
+        ]),
+    );
+    expect(declared, 'sender checks the contracts declare').toEqual(SENDER_CHECKS);
   });
 
   it('walks every contract there is: the index holds each contract module exports', async () => {
