@@ -3,7 +3,7 @@ import { setEmulatedPlatform, setShell, type BrowserWindow, type OsPlatform } fr
 import { uninstallMemoryShell, type MemoryBrowserWindow } from '../../shell/memory/index.ts';
 import { installTestShell } from '../../shell/testing.ts';
 import { appFolder } from '../../common/app-folder.ts';
-import { captureLogs, type CapturedLogs } from '../startup/fixtures/log-capture.ts';
+import { captureLogs, type CapturedLogs } from '../fixtures/log-capture.ts';
 import {
   ACCESSIBILITY_PERMISSION,
   ACCESSIBILITY_PERMISSION_RESULT,

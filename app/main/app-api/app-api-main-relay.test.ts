@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { APP_API_CHANNEL } from '../../common/channels/app-api.ts';
 import { installTestShell } from '../../shell/testing.ts';
 import { resetConfigForTests } from '../config/index.ts';
-import { captureLogs } from '../launch/fixtures/logs.ts';
+import { captureLogs } from '../fixtures/log-capture.ts';
 import { appApiMainRelay } from './index.ts';
 
 let test: ReturnType<typeof installTestShell> | undefined;

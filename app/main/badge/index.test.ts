@@ -5,7 +5,7 @@ import { uninstallMemoryShell } from '../../shell/memory/index.ts';
 import { installTestShell } from '../../shell/testing.ts';
 import { appFolder } from '../../common/app-folder.ts';
 import { setMainWindow } from '../windows/window-utils.ts';
-import { captureLogs, type CapturedLogs } from '../startup/fixtures/log-capture.ts';
+import { captureLogs, type CapturedLogs } from '../fixtures/log-capture.ts';
 import {
   MAX_BADGE_IMAGE_LENGTH,
   registerBadgeHandlers,

@@ -4,7 +4,7 @@ import { uninstallMemoryShell } from '../../shell/memory/index.ts';
 import { installTestShell } from '../../shell/testing.ts';
 import { appFolder } from '../../common/app-folder.ts';
 import { resetConfigForTests } from '../config/index.ts';
-import { captureLogs, type CapturedLogs } from '../startup/fixtures/log-capture.ts';
+import { captureLogs, type CapturedLogs } from '../fixtures/log-capture.ts';
 import { SIGN_IN_GLOBAL, startSignInBridge, type SignInApi } from '../../windows/bridge/sign-in-bridge.ts';
 import { BASIC_AUTH_CHANNEL, basicAuthPreloadPath, onLogin, registerBasicAuth } from './basic-auth.ts';
 

@@ -5,7 +5,7 @@ import { setEmulatedPlatform, setShell } from '../../shell/index.ts';
 import { uninstallMemoryShell, type MemoryDriver } from '../../shell/memory/index.ts';
 import type { IpcOrigin } from '../../shell/memory/ipc.ts';
 import { installTestShell } from '../../shell/testing.ts';
-import { captureLogs, type CapturedLogs } from '../startup/fixtures/log-capture.ts';
+import { captureLogs, type CapturedLogs } from '../fixtures/log-capture.ts';
 import { buildSignInUrl, registerBrowserAuth, type BrowserAuthOptions } from './browser-auth.ts';
 import type { SetTimer } from './redirect-server.ts';
 

@@ -7,7 +7,7 @@ import { sampleThumbnail } from '../../shell/memory/desktop-capturer.ts';
 import { memoryNativeImage } from '../../shell/memory/native-image.ts';
 import { resetConfigForTests } from '../config/index.ts';
 import { resetUserStateForTests, writeUserStateSync } from '../config/user-state.ts';
-import { captureLogs } from '../launch/fixtures/logs.ts';
+import { captureLogs } from '../fixtures/log-capture.ts';
 import {
   getCaptureSources,
   getCapturerName,

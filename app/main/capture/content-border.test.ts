@@ -3,7 +3,7 @@ import { APP_API_CHANNEL } from '../../common/channels/app-api.ts';
 import { setEmulatedPlatform, setShell, type BrowserWindow } from '../../shell/index.ts';
 import { installTestShell } from '../../shell/testing.ts';
 import { resetConfigForTests } from '../config/index.ts';
-import { captureLogs } from '../launch/fixtures/logs.ts';
+import { captureLogs } from '../fixtures/log-capture.ts';
 import { contentBorderBookkeeping, registerContentBorderAppApi } from './content-border.ts';
 
 let test: ReturnType<typeof installTestShell>;

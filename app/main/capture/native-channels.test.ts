@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setEmulatedPlatform, setShell } from '../../shell/index.ts';
 import { installTestShell } from '../../shell/testing.ts';
 import { resetConfigForTests } from '../config/index.ts';
-import { captureLogs } from '../launch/fixtures/logs.ts';
+import { captureLogs } from '../fixtures/log-capture.ts';
 import {
   registerCleanScreenWindowChannels,
   registerContentBorderChannels,

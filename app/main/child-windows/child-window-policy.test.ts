@@ -3,7 +3,7 @@ import { TitleBarChannel } from '../../common/channels/window-controller.ts';
 import { setEmulatedPlatform, type BrowserWindow, type HandlerDetails } from '../../shell/index.ts';
 import { installTestShell } from '../../shell/testing.ts';
 import { resetConfigForTests } from '../config/index.ts';
-import { captureLogs } from '../launch/fixtures/logs.ts';
+import { captureLogs } from '../fixtures/log-capture.ts';
 import {
   capturableWindowIds,
   installChildWindowPolicy,

@@ -2,7 +2,7 @@ import fs, { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setShell } from '../../shell/index.ts';
-import { captureLogs } from '../startup/fixtures/log-capture.ts';
+import { captureLogs } from '../fixtures/log-capture.ts';
 import { installFakeApp } from './fixtures/fake-app.ts';
 import {
   AppConfig,

@@ -6,7 +6,7 @@ import { rootLogger, setNextLogSeq } from '../../common/logging/logger.ts';
 import { resetConfigForTests } from '../config/index.ts';
 import { resetMachineFactsForTests, REG_KEY } from '../preferences.ts';
 import { resetStaticContextForTests } from '../static-context.ts';
-import { captureLogs, type CapturedLogs } from '../startup/fixtures/log-capture.ts';
+import { captureLogs, type CapturedLogs } from '../fixtures/log-capture.ts';
 import { registerElectronInfo, type CpuInfo } from '../statistics/electron-info.ts';
 import { registerContainerInfo } from './container-info.ts';
 import { registerExecutionContext } from './execution-context.ts';

@@ -3,7 +3,7 @@ import { setEmulatedPlatform, setShell } from '../../shell/index.ts';
 import { installNativeEmulation } from '../../shell/native/index.ts';
 import type { MemoryDriver } from '../../shell/memory/index.ts';
 import { installTestShell } from '../../shell/testing.ts';
-import { captureLogs, type CapturedLogs } from '../startup/fixtures/log-capture.ts';
+import { captureLogs, type CapturedLogs } from '../fixtures/log-capture.ts';
 import { freePort, identifiedClient, inContainer, outside, refusedUpgrade } from './fixtures/clients.ts';
 import { registerDesktopCompanionServer, serverConfigFrom } from './index.ts';
 

@@ -16,7 +16,7 @@ import { setEmulatedPlatform, setShell } from '../../shell/index.ts';
 import { uninstallMemoryShell } from '../../shell/memory/index.ts';
 import { installTestShell } from '../../shell/testing.ts';
 import { resetConfigForTests } from '../config/index.ts';
-import { captureLogs, type CapturedLogs } from '../startup/fixtures/log-capture.ts';
+import { captureLogs, type CapturedLogs } from '../fixtures/log-capture.ts';
 import { diagnosticsLogFileNames, registerDiagnosticsReporter } from './diagnostics-reporter.ts';
 import { cutMarker, shareBudget, type DiagnosticsLimits } from './log-file-records.ts';
 

@@ -9,7 +9,7 @@ import { installTestShell } from '../../shell/testing.ts';
 import type { CommandLineState } from '../../shell/state/command-line.ts';
 import { resetConfigForTests } from '../config/index.ts';
 import { setPreference } from '../preferences.ts';
-import { captureLogs, type CapturedLogs } from '../startup/fixtures/log-capture.ts';
+import { captureLogs, type CapturedLogs } from '../fixtures/log-capture.ts';
 import { setStartupHooks } from '../startup/hooks.ts';
 import { runMainProcess } from '../startup/load.ts';
 import { configureEngineFeatures, configureEngineLogging, engineFeatures } from './engine-switches.ts';

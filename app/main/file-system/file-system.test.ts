@@ -8,7 +8,7 @@ import { setEmulatedPlatform, setShell } from '../../shell/index.ts';
 import { uninstallMemoryShell, type MemoryDriver } from '../../shell/memory/index.ts';
 import type { IpcOrigin } from '../../shell/memory/ipc.ts';
 import { installTestShell } from '../../shell/testing.ts';
-import { captureLogs, type CapturedLogs } from '../startup/fixtures/log-capture.ts';
+import { captureLogs, type CapturedLogs } from '../fixtures/log-capture.ts';
 import { checkFilePath, fileExtension } from './file-names.ts';
 import { registerFileSystemHandlers, type FileSystemLimits } from './file-system.ts';
 

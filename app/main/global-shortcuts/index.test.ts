@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { setEmulatedPlatform, setShell, type BrowserWindow } from '../../shell/index.ts';
 import { uninstallMemoryShell } from '../../shell/memory/index.ts';
 import { installTestShell } from '../../shell/testing.ts';
-import { captureLogs, type CapturedLogs } from '../startup/fixtures/log-capture.ts';
+import { captureLogs, type CapturedLogs } from '../fixtures/log-capture.ts';
 import {
   globalShortcutRegistrations,
   registerGlobalShortcutHandlers,

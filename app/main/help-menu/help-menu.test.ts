@@ -18,7 +18,7 @@ import {
 import { getRunId, resetMachineFactsForTests } from '../preferences.ts';
 import { initTranslator, resetTranslatorForTests } from '../translator.ts';
 import { resetUpdaterForTests } from '../updater/index.ts';
-import { captureLogs } from '../startup/fixtures/log-capture.ts';
+import { captureLogs } from '../fixtures/log-capture.ts';
 import {
   APP_TRACING_AUTO_STOP_MS,
   buildHelpMenu,

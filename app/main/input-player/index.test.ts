@@ -3,7 +3,7 @@ import { setEmulatedPlatform, setShell, type BrowserWindow, type OsPlatform } fr
 import { uninstallMemoryShell, type MemoryBrowserWindow } from '../../shell/memory/index.ts';
 import { installTestShell } from '../../shell/testing.ts';
 import { onDidCreateWindow } from '../child-windows/child-window-policy.ts';
-import { captureLogs, type CapturedLogs } from '../startup/fixtures/log-capture.ts';
+import { captureLogs, type CapturedLogs } from '../fixtures/log-capture.ts';
 import {
   inputPlayerState,
   registerContainerUiInteractionHandlers,

@@ -5,7 +5,7 @@ import { parseCommandLine } from '../command-line.ts';
 import { resetConfigForTests } from '../config/index.ts';
 import { resetMachineFactsForTests } from '../preferences.ts';
 import { setMainWindow } from '../windows/index.ts';
-import { captureLogs } from './fixtures/logs.ts';
+import { captureLogs } from '../fixtures/log-capture.ts';
 import {
   createLaunchParams,
   deliverLaunchParams,

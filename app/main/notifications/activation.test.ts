@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { NotificationEvent } from '../../common/contracts/notification.ts';
-import { captureLogs, type CapturedLogs } from '../startup/fixtures/log-capture.ts';
+import { captureLogs, type CapturedLogs } from '../fixtures/log-capture.ts';
 import { activationToEvent } from './activation.ts';
 import {
   onToastActivated,

@@ -8,7 +8,7 @@ import type { NotificationEvent, NotificationOptions } from '../../common/contra
 import { setEmulatedPlatform, setShell, type OsPlatform } from '../../shell/index.ts';
 import type { MemoryNotification } from '../../shell/memory/notification.ts';
 import { installTestShell } from '../../shell/testing.ts';
-import { captureLogs, type CapturedLogs } from '../startup/fixtures/log-capture.ts';
+import { captureLogs, type CapturedLogs } from '../fixtures/log-capture.ts';
 import { runTempFolder } from '../startup/temp-folders.ts';
 import {
   closeNotification,

@@ -12,7 +12,7 @@ import { setShell } from '../../shell/index.ts';
 import type { MemoryDriver } from '../../shell/memory/index.ts';
 import type { IpcOrigin } from '../../shell/memory/ipc.ts';
 import { installTestShell } from '../../shell/testing.ts';
-import { captureLogs, type CapturedLogs } from '../startup/fixtures/log-capture.ts';
+import { captureLogs, type CapturedLogs } from '../fixtures/log-capture.ts';
 import { receiverOf, registerPluginBackend } from './register-plugin-backend.ts';
 
 const probe = defineContract('Probe', {

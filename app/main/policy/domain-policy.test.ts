@@ -3,7 +3,7 @@ import { pathToFileURL } from 'node:url';
 import path from 'node:path';
 import { setShell } from '../../shell/index.ts';
 import { rootLogger } from '../../common/logging/logger.ts';
-import { captureLogs } from '../windows/fixtures/log-capture.ts';
+import { captureLogs } from '../fixtures/log-capture.ts';
 import {
   DOMAIN_POLICIES,
   isAboutBlank,
@@ -114,7 +114,7 @@ describe('logAllowListDecision', () => {
     });
     logAllowListDecision(log, { action: 'media', decision: 'allowed', url: 'not a url' });
     logs.stop();
-    expect(logs.records).toEqual([
+    expect(logs.entries()).toEqual([
       {
         category: 'warn',
         origin: 'allow-test',
@@ -133,6 +133,6 @@ describe('logAllowListDecision', () => {
         detail: { action: 'media', decision: 'allowed', url: 'not a url' },
       },
     ]);
-    expect(Object.keys(logs.records[0].detail as object)).toEqual(['action', 'decision', 'domain', 'url']);
+    expect(Object.keys(logs.entries()[0].detail as object)).toEqual(['action', 'decision', 'domain', 'url']);
   });
 });

@@ -3,7 +3,7 @@ import { pathToFileURL } from 'node:url';
 import path from 'node:path';
 import { setShell } from '../../shell/index.ts';
 import { rootLogger } from '../../common/logging/logger.ts';
-import { captureLogs } from '../windows/fixtures/log-capture.ts';
+import { captureLogs } from '../fixtures/log-capture.ts';
 import { MAKER_DOMAINS } from '../config/endpoints.ts';
 import { APP_PATH, installBuildShell, type BuildKind } from './fixtures/build-shell.ts';
 import { checkPluginSender, isPluginSenderTrusted, requireTrustedPluginSender } from './plugin-trust.ts';
@@ -73,7 +73,7 @@ describe('checkPluginSender and requireTrustedPluginSender', () => {
       'sender frame not trusted for plugins',
     );
     logs.stop();
-    expect(logs.records[0]).toMatchObject({
+    expect(logs.entries()[0]).toMatchObject({
       category: 'warn',
       detail: {
         action: 'filesystem',
@@ -96,7 +96,7 @@ describe('checkPluginSender and requireTrustedPluginSender', () => {
     });
     expect(() => requireTrustedPluginSender(event, 'browser-auth', rootLogger)).toThrow('invalid sender url');
     logs.stop();
-    expect(logs.records[0].detail).toEqual({
+    expect(logs.entries()[0].detail).toEqual({
       action: 'browser-auth',
       decision: 'invalid',
       reason: 'invalid-sender-url',
@@ -113,7 +113,7 @@ describe('checkPluginSender and requireTrustedPluginSender', () => {
     });
     expect(requireTrustedPluginSender(event, 'filesystem', rootLogger).href).toBe('https://app.orvo.test/x');
     logs.stop();
-    expect(logs.records).toEqual([]);
+    expect(logs.entries()).toEqual([]);
   });
 });
 
@@ -130,7 +130,7 @@ describe('IsSenderFrameTrustedForPluginsChannel', () => {
     expect(ask({ origin: 'https://app.orvo.test', url: 'https://app.orvo.test/#x' })).toBe(true);
     expect(ask(null)).toBe(false);
     logs.stop();
-    expect(logs.records.map((r) => [r.origin, r.category, r.detail])).toEqual([
+    expect(logs.entries().map((r) => [r.origin, r.category, r.detail])).toEqual([
       [
         'allow-lists-plugins-main',
         'log',

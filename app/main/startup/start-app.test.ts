@@ -13,7 +13,7 @@ import { REG_KEY } from '../preferences.ts';
 import { createMainWindow, resetMainWindowCounters } from '../windows/main-window.ts';
 import { getTranslator } from '../translator.ts';
 import { getMainWindow } from '../windows/window-utils.ts';
-import { captureLogs, type CapturedLogs } from './fixtures/log-capture.ts';
+import { captureLogs, type CapturedLogs } from '../fixtures/log-capture.ts';
 import { setStartupHooks, type LaunchParams, type ManualUpdateCallbacks } from './hooks.ts';
 import { runMainProcess } from './load.ts';
 import { registerPluginBackEnds } from './registrations.ts';

@@ -3,7 +3,7 @@ import { setEmulatedPlatform, setShell, type ProcessMetric } from '../../shell/i
 import { uninstallMemoryShell } from '../../shell/memory/index.ts';
 import { installTestShell } from '../../shell/testing.ts';
 import { rootLogger } from '../../common/logging/logger.ts';
-import { captureLogs, type CapturedLogs } from '../startup/fixtures/log-capture.ts';
+import { captureLogs, type CapturedLogs } from '../fixtures/log-capture.ts';
 import { setMainWindow } from '../windows/window-utils.ts';
 import { SystemCpuUsageMeter, type CpuTimes } from './cpu-usage-meter.ts';
 import { startPeriodicStats, twoDecimals, type PeriodicStats } from './periodic-stats.ts';

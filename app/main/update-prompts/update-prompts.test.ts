@@ -14,7 +14,7 @@ import { initTranslator, resetTranslatorForTests } from '../translator.ts';
 import { getTrayMenuModel, resetTrayForTests, trayIcon } from '../tray/index.ts';
 import { resetUpdaterForTests, resetUpdateStateForTests, updateStateMachine, UpdaterError } from '../updater/index.ts';
 import { setMainWindow } from '../windows/window-utils.ts';
-import { captureLogs } from '../startup/fixtures/log-capture.ts';
+import { captureLogs } from '../fixtures/log-capture.ts';
 
 const spies = vi.hoisted(() => ({
   quitAndInstall: vi.fn(),

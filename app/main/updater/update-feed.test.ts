@@ -13,7 +13,7 @@ import { LOG_CATEGORIES, rootLogger } from '../../common/logging/logger.ts';
 import { resetCommandLineForTests } from '../command-line.ts';
 import { resetConfigForTests } from '../config/index.ts';
 import { resetMachineFactsForTests } from '../preferences.ts';
-import { captureLogs, type CapturedLogs } from '../startup/fixtures/log-capture.ts';
+import { captureLogs, type CapturedLogs } from '../fixtures/log-capture.ts';
 import {
   MAC_UPDATE_ANNOUNCE_DELAY_MS,
   UpdaterError,

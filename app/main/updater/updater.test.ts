@@ -8,7 +8,7 @@ import { installTestShell } from '../../shell/testing.ts';
 import { resetCommandLineForTests } from '../command-line.ts';
 import { resetConfigForTests } from '../config/index.ts';
 import { REG_KEY, resetMachineFactsForTests } from '../preferences.ts';
-import { captureLogs, type CapturedLogs } from '../startup/fixtures/log-capture.ts';
+import { captureLogs, type CapturedLogs } from '../fixtures/log-capture.ts';
 import { contextHistory } from '../logging/log-context.ts';
 import {
   MAC_UPDATE_ANNOUNCE_DELAY_MS,

@@ -18,7 +18,7 @@ import {
   setAppQuitting,
   setMainWindowRecreating,
 } from '../startup/state.ts';
-import { captureLogs } from './fixtures/log-capture.ts';
+import { captureLogs } from '../fixtures/log-capture.ts';
 import { createMainWindow, resetMainWindowCounters } from './main-window.ts';
 import { resetMainWindowHooks, setMainWindowHooks } from './main-window-hooks.ts';
 import { getMainWindow, setMainWindow } from './window-utils.ts';
@@ -131,7 +131,7 @@ describe('error page', () => {
       ['errorCode', '-105'],
       ['errorDescription', 'ERR_NAME_NOT_RESOLVED'],
     ]);
-    expect(logs.find('Error page shown').map((r) => r.detail)).toEqual([
+    expect(logs.withMessage('Error page shown').map((r) => r.detail)).toEqual([
       {
         errorPageShownCounter: 1,
         errorCode: -105,
@@ -177,7 +177,7 @@ describe('page crashes', () => {
     logs.stop();
     expect(current()).toBeUndefined();
     expect(windows()).toHaveLength(0);
-    expect(logs.find('rendererCrashLimitReached')[0]).toMatchObject({
+    expect(logs.withMessage('rendererCrashLimitReached')[0]).toMatchObject({
       category: 'error',
       detail: { crashCounter: 10 },
     });
@@ -353,7 +353,7 @@ describe('logWindowEvents', () => {
     vi.spyOn(window.webContents, 'isDestroyed').mockReturnValue(true);
     window.emit('unresponsive');
     logs.stop();
-    const own = logs.records.filter(
+    const own = logs.entries().filter(
       (r) => r.origin === 'main-window' && r.message !== 'Window became unresponsive, showing notification',
     );
     expect(own.map((r) => [r.category, r.message, r.detail])).toEqual([
@@ -374,7 +374,7 @@ describe('page-process losses', () => {
     page(open()).crash('oom', 7);
     page(current()).crash('crashed', 1);
     logs.stop();
-    const [first, second] = logs.find('render-process-gone').map((r) => r.detail as Record<string, unknown>);
+    const [first, second] = logs.withMessage('render-process-gone').map((r) => r.detail as Record<string, unknown>);
     expect(first).toMatchObject({ reason: 'oom', exitCode: 7 });
     expect(second).toMatchObject({ reason: 'crashed', exitCode: 1, counter: (first.counter as number) + 1 });
   });

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setShell, type Shell } from '../../shell/index.ts';
-import { captureLogs } from './fixtures/log-capture.ts';
+import { captureLogs } from '../fixtures/log-capture.ts';
 import { openExternalIgnoreErrors, replaceCommandLineOptions, showAppDialog } from './os-utils.ts';
 
 afterEach(() => setShell(undefined));
@@ -45,9 +45,9 @@ describe('openExternalIgnoreErrors and showAppDialog', () => {
     setShell({ shell: { openExternal } } as unknown as Shell);
     const logs = captureLogs();
     expect(() => openExternalIgnoreErrors('https://orvo.test/register')).not.toThrow();
-    await vi.waitFor(() => expect(logs.find('openExternalIgnoreErrors')).toHaveLength(1));
+    await vi.waitFor(() => expect(logs.withMessage('openExternalIgnoreErrors')).toHaveLength(1));
     logs.stop();
-    expect(logs.records[0]).toMatchObject({ category: 'error', origin: 'os-utils' });
+    expect(logs.entries()[0]).toMatchObject({ category: 'error', origin: 'os-utils' });
     expect(openExternal).toHaveBeenCalledWith('https://orvo.test/register');
   });
 

@@ -12,7 +12,7 @@ import {
 import { resetConfigForTests } from '../config/index.ts';
 import { rootLogger } from '../../common/logging/logger.ts';
 import { loadPage } from '../fixtures/memory-pages.ts';
-import { captureLogs } from './fixtures/log-capture.ts';
+import { captureLogs } from '../fixtures/log-capture.ts';
 import { createSecureBrowserWindow } from './window-factory.ts';
 import {
   SingleWindowManager,
@@ -78,11 +78,11 @@ describe('createSecureBrowserWindow', () => {
     const window = created(createSecureBrowserWindow({ x: 5000.6, y: 5000, minWidth: 650 }));
     logs.stop();
     expect(window.creationOptions).toMatchObject({ x: 920, y: 390, width: 1000, height: 650, minWidth: 600 });
-    expect(logs.find('setBounds')[0].detail).toEqual({
+    expect(logs.withMessage('setBounds')[0].detail).toEqual({
       title: window.getTitle(),
       bounds: { x: 920, y: 390, width: 1000, height: 650 },
     });
-    expect(logs.find('createSecureBrowserWindow.windowOptions')[0].detail).toEqual({ sandbox: false });
+    expect(logs.withMessage('createSecureBrowserWindow.windowOptions')[0].detail).toEqual({ sandbox: false });
   });
 
   it('keeps a parent window as the same object', () => {
@@ -133,7 +133,7 @@ describe('navigation guard', () => {
     const logs = captureLogs();
     expect(await fire(window, event, url)).toBe(cancelled);
     logs.stop();
-    expect(logs.find('allowListDecision').map((r) => r.detail)).toEqual([decision]);
+    expect(logs.withMessage('allowListDecision').map((r) => r.detail)).toEqual([decision]);
   });
 
   it('allows the playground child pages in developer builds only', async () => {
@@ -170,7 +170,7 @@ describe('window utilities', () => {
     const logs = captureLogs();
     const first = manager.createWindow(factory);
     expect(manager.createWindow(factory)).toBe(first);
-    expect(logs.find('SingleWindowManager.preventedCreateWindow')[0].detail).toEqual({
+    expect(logs.withMessage('SingleWindowManager.preventedCreateWindow')[0].detail).toEqual({
       reason: 'Window already open',
     });
     logs.stop();
@@ -204,7 +204,7 @@ describe('window utilities', () => {
     await removeDraggableRegion(contents);
     logs.stop();
     expect(isDragRegionAdded()).toBe(true);
-    expect(logs.find('removeDraggableRegion')[0]).toMatchObject({
+    expect(logs.withMessage('removeDraggableRegion')[0]).toMatchObject({
       category: 'error',
       origin: 'window-utils',
     });
@@ -221,7 +221,7 @@ describe('window utilities', () => {
     const logs = captureLogs();
     driver.page(window.webContents).consoleMessage(level, message, 12, 'app.js');
     logs.stop();
-    expect(logs.records).toEqual([
+    expect(logs.entries()).toEqual([
       {
         category,
         origin: 'console-test',
@@ -253,7 +253,7 @@ describe('window utilities', () => {
     handler(asking, 'notifications', (g: boolean) => answers.push(g), {});
     logs.stop();
     expect(answers).toEqual([granted, true]);
-    expect(logs.find('allowListDecision')[0].detail).toMatchObject({
+    expect(logs.withMessage('allowListDecision')[0].detail).toMatchObject({
       action: 'media',
       decision: granted ? 'allowed' : 'blocked',
     });
@@ -281,13 +281,13 @@ describe('sign-in page style fix', () => {
     const insertCSS = vi.spyOn(window.webContents, 'insertCSS');
     const logs = captureLogs();
     await loadPage(driver, window, url);
-    await vi.waitFor(() => expect(logs.records.some((r) => r.origin === 'sso-workarounds')).toBe(injected));
+    await vi.waitFor(() => expect(logs.entries().some((r) => r.origin === 'sso-workarounds')).toBe(injected));
     logs.stop();
     if (injected) {
       expect(insertCSS.mock.calls[0]![0]).toMatch(/\.footer \{ position: fixed !important; \}/);
       expect(insertCSS.mock.calls[0]![1]).toEqual({ cssOrigin: 'user' });
       const [cssId] = window.webContents.insertedCSS.keys();
-      expect(logs.records.find((r) => r.origin === 'sso-workarounds')!.detail).toEqual({ cssId });
+      expect(logs.entries().find((r) => r.origin === 'sso-workarounds')!.detail).toEqual({ cssId });
     } else {
       expect(insertCSS).not.toHaveBeenCalled();
     }
