@@ -31,6 +31,7 @@ if (existsSync(webContextEntry)) {
     format: 'iife',
     platform: 'browser',
     target: 'chrome120',
+    minify: process.env.ORVO_DEV_BUILD !== '1',
     logLevel: 'warning',
   });
   webContextText = result.outputFiles[0].text;
@@ -64,6 +65,8 @@ for (const [entry, output, format] of bundles) {
     platform: 'browser',
     target: 'chrome120',
     sourcemap: false,
+    // Every page compiles these at every document: half the text is half the work and memory.
+    minify: process.env.ORVO_DEV_BUILD !== '1',
     logLevel: 'warning',
     define: pageDefines,
   });
@@ -150,5 +153,8 @@ await build({
   target: 'node20',
   plugins: [installedOutside],
   sourcemap: 'linked',
+  // With --enable-source-maps the process reads every map at start and keeps it: the sources
+  // themselves, over 10 MiB of the heap, stay in their files, where a stack trace finds them.
+  sourcesContent: false,
   logLevel: 'warning',
 });

@@ -78,8 +78,16 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
   /** Resolves once the page is attached and its document-start scripts are in place. */
   readonly ready: Promise<void>;
   urlAsked: (url: string) => void = () => {};
+  /** The first URL this page is asked to load, once asked. */
+  askedUrl: string | undefined;
   /** The first URL this page is asked to load (an app window opens on its origin). */
-  readonly firstUrl = new Promise<string>((resolve) => (this.urlAsked = resolve));
+  readonly firstUrl = new Promise<string>(
+    (resolve) =>
+      (this.urlAsked = (url) => {
+        this.askedUrl ??= url;
+        resolve(url);
+      }),
+  );
   private resolveReady!: () => void;
   private rejectReady!: (error: Error) => void;
 
@@ -215,10 +223,14 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
     const cdp = this.cdp!;
     const config = { ...this.config!, remote: this.remoteLevel !== undefined };
     const previous = this.bridgeScriptId;
+    // A blank start-up document that the asked URL is about to replace gets no bridge of its own:
+    // compiling and running it there would cost the start for nothing.
+    const blankReplaced =
+      this.page?.url() === 'about:blank' && this.askedUrl !== undefined && this.askedUrl !== 'about:blank';
     const { identifier } = await cdp.send('Page.addScriptToEvaluateOnNewDocument', {
       source: bridgeWorldSource(config, this.bridgeText),
       worldName: this.world,
-      runImmediately: !previous,
+      runImmediately: !previous && !blankReplaced,
     });
     this.bridgeScriptId = identifier;
     if (previous) await cdp.send('Page.removeScriptToEvaluateOnNewDocument', { identifier: previous });

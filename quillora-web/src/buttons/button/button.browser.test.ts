@@ -114,7 +114,10 @@ describe('the button', () => {
     expect([slotsOf(late!), visible(icon)]).toEqual([['content/content'], true]);
     icon.slot = 'leading-icon';
     await vi.waitFor(() => expect(slotsOf(late!)).toEqual(['leading-icon/leading-icon', 'content/content']));
-    late!.insertAdjacentHTML('beforeend', `<${svgTag} slot="trailing-icon">${PLUS_ICON}</${svgTag}>`);
+    // A child added later is watched for its slot attribute too.
+    late!.insertAdjacentHTML('beforeend', `<${svgTag}>${PLUS_ICON}</${svgTag}>`);
+    await new Promise((resolve) => setTimeout(resolve));
+    late!.querySelector(svgTag)!.slot = 'trailing-icon';
     await vi.waitFor(() =>
       expect(slotsOf(late!)).toEqual([
         'leading-icon/leading-icon',

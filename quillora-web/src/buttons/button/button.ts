@@ -85,6 +85,8 @@ function cloneOf(markup: string): Element {
   return prototype.cloneNode(true) as Element;
 }
 
+const SLOT_WATCH: MutationObserverInit = { attributeFilter: ['slot'] };
+
 /** The push button: text between optional icons, in a colour variant and size, with a loading state. */
 export class ButtonElement extends defaultUntilSet(ButtonBase, {
   fullWidth: false,
@@ -163,15 +165,19 @@ export class ButtonElement extends defaultUntilSet(ButtonBase, {
     }
   }
 
+  // The host's child list, and each element child's slot attribute: a whole subtree watched for
+  // attributes cost every button more than the rest of its connection.
   override connectedCallback(): void {
     super.connectedCallback();
-    ButtonElement.#iconSlotWatch ??= new MutationObserver((records) => {
-      for (const record of records) {
-        const host = record.type === 'attributes' ? record.target.parentNode : record.target;
+    const watch = (ButtonElement.#iconSlotWatch ??= new MutationObserver((records) => {
+      for (const { type, target, addedNodes } of records) {
+        for (const node of addedNodes) if (node instanceof Element) watch.observe(node, SLOT_WATCH);
+        const host = type === 'attributes' ? target.parentNode : target;
         if (host instanceof ButtonElement) host.#placeIconSlots();
       }
-    });
-    ButtonElement.#iconSlotWatch.observe(this, { childList: true, subtree: true, attributeFilter: ['slot'] });
+    }));
+    watch.observe(this, { childList: true });
+    for (const child of this.children) watch.observe(child, SLOT_WATCH);
   }
 
   protected override update(changed: PropertyValues<this>): void {

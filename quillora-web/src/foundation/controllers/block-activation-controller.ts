@@ -18,12 +18,13 @@ export class BlockActivationController implements ReactiveController {
     host.addController(this);
   }
 
+  // `true` rather than an options object: the same capture listener, without reading an object per button.
   hostConnected(): void {
-    this.host.addEventListener('click', this.handleClick, { capture: true });
+    this.host.addEventListener('click', this.handleClick, true);
   }
 
   hostDisconnected(): void {
-    this.host.removeEventListener('click', this.handleClick, { capture: true });
+    this.host.removeEventListener('click', this.handleClick, true);
   }
 
   private readonly handleClick = (event: MouseEvent): void => {
