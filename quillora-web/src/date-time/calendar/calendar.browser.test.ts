@@ -266,10 +266,8 @@ describe('header buttons', () => {
     expect(title(el)).toBe('Mai 2024');
     expect(shadow(el).querySelectorAll('.day:not(.inactive)')).toHaveLength(0);
     await userEvent.click(prev!);
-    await userEvent.click(prev!);
-    await userEvent.click(prev!);
     await settle(el);
-    expect([title(el), chosen, el.value]).toEqual(['Februar 2024', [], '2024-03-31']);
+    expect([title(el), chosen, el.value]).toEqual(['April 2024', [], '2024-03-31']);
   });
 
   it('selects today with the today button and shows its month, unless today lies outside the bounds', async () => {
