@@ -138,3 +138,9 @@ export {
   CircularProgressElement,
   registerCircularProgress,
 } from './content/circular-progress/circular-progress.ts';
+// Text entry: the kit's text-field base, the input field, the text field and the search field.
+export { TextFieldBase, textFieldBaseTemplate } from './text-entry/text-field-base/text-field-base.ts';
+export { InputFieldElement, inputFieldDefinition } from './text-entry/input-field/input-field.ts';
+export { inputFieldStyles } from './text-entry/input-field/input-field.styles.ts';
+export { TextFieldElement, textFieldDefinition } from './text-entry/text-field/text-field.ts';
+export { SearchFieldElement, searchFieldDefinition } from './text-entry/search-field/search-field.ts';

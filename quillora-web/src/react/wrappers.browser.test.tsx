@@ -16,6 +16,9 @@ import { PopoverElement } from '../overlays/popover/popover.ts';
 import { TooltipElement } from '../overlays/tooltip/tooltip.ts';
 import { BadgeCounterElement } from '../content/badge-counter/badge-counter.ts';
 import { CircularProgressElement } from '../content/circular-progress/circular-progress.ts';
+import { InputFieldElement } from '../text-entry/input-field/input-field.ts';
+import { SearchFieldElement } from '../text-entry/search-field/search-field.ts';
+import { TextFieldElement } from '../text-entry/text-field/text-field.ts';
 import { endColorSchemeEmulation, insertTokenSheet } from '../foundation/tokens/fixtures/page.ts';
 import { SyntheticChangeEvent, SyntheticInputEvent } from './events.ts';
 import { ExampleToggleWrapper } from './fixtures/example-toggle-wrapper.ts';
@@ -25,16 +28,20 @@ import {
   CircularProgress,
   Calendar,
   EmptyState,
+  InputField,
   LaunchScreen,
   OrvoLogo,
   Popover,
   PrefixIcon,
   QuilloraPrefixProvider,
+  SearchField,
   SvgIcon,
+  TextField,
   ThemeProvider,
   Tooltip,
   Typography,
   createElementWrapper,
+  generateInputFieldBase,
 } from './index.ts';
 import { mergeRefs } from './refs.ts';
 import { withSlot } from './slots.ts';
@@ -499,6 +506,9 @@ describe('registration', () => {
       ['quillora-badge-counter', BadgeCounterElement],
       ['quillora-circular-progress', CircularProgressElement],
       ['quillora-calendar', CalendarElement],
+      ['quillora-input-field', InputFieldElement],
+      ['quillora-text-field', TextFieldElement],
+      ['quillora-search-field', SearchFieldElement],
     ];
     expect(expected.filter(([tag, cls]) => customElements.get(tag) !== cls)).toEqual([]);
     for (const tag of ['quillora-typography', 'quillora-empty-state'])
@@ -650,6 +660,135 @@ describe('the tooltip wrapper', () => {
     );
     const tooltip = fixture.querySelector('nowhere-tooltip')!;
     expect([tooltip.childNodes.length, tooltip.textContent]).toEqual([0, '']);
+  });
+});
+
+describe('text inputs', () => {
+  it('set value as a property, map their attributes, and place icons, label and helper text', async () => {
+    await render(
+      <TextField
+        value="ann"
+        labelId="caption"
+        maxLength={20}
+        minLength={2}
+        hideCounter={false}
+        autoFocus
+        disableBrowserDefaults
+        type="password"
+        leadingIcon={<b>L</b>}
+        trailingIcon="T"
+        helperText="Help"
+        className="wide"
+      >
+        Name
+      </TextField>,
+    );
+    const el = fixture.querySelector<TextFieldElement>('quillora-text-field')!;
+    expect(attrs(el)).toMatchObject({
+      'label-id': 'caption',
+      maxlength: '20',
+      minlength: '2',
+      autofocus: '',
+      'disable-browser-defaults': '',
+      type: 'password',
+      class: 'wide',
+    });
+    expect([el.hasAttribute('value'), el.hasAttribute('hide-counter'), el.value]).toEqual([
+      false,
+      false,
+      'ann',
+    ]);
+    expect(childSlots(el)).toEqual(['b[start]:L', 'span[end]:T', 'span[helpertext]:Help']);
+    expect(el.shadowRoot!.querySelector('.counter')!.textContent).toBe('3/20');
+    await render(<TextField>Name</TextField>);
+    expect(el.value).toBe('');
+  });
+
+  it('hand "input" to onChange as a change event, key events as they are, and not "change"', async () => {
+    const onChange = vi.fn();
+    // Each key event as seen at its call: a DOM event, its key, the element's text then.
+    const seen = (e: KeyboardEvent) => [
+      e instanceof KeyboardEvent,
+      e.key,
+      (e.target as InputFieldElement).value,
+    ];
+    const onKeyDown = vi.fn(seen);
+    const onKeyUp = vi.fn(seen);
+    const ref = createRef<InputFieldElement>();
+    await render(
+      <InputField ref={ref} onChange={onChange} onKeyDown={onKeyDown} onKeyUp={onKeyUp}>
+        Name
+      </InputField>,
+    );
+    const el = ref.current!;
+    expect(el).toBeInstanceOf(InputFieldElement);
+    await userEvent.click(el.shadowRoot!.querySelector('input')!);
+    await userEvent.keyboard('x');
+    const [change] = onChange.mock.calls[0]!;
+    expect(change).toBeInstanceOf(SyntheticChangeEvent);
+    expect([change.type, change.nativeEvent.type, change.target]).toEqual(['onChange', 'input', el]);
+    expect([onKeyDown.mock.results[0]!.value, onKeyUp.mock.results[0]!.value]).toEqual([
+      [true, 'x', ''],
+      [true, 'x', 'x'],
+    ]);
+    el.dispatchEvent(new Event('change', { bubbles: true }));
+    expect(onChange).toHaveBeenCalledTimes(1);
+  });
+
+  it('render the search field with its clear label, and call onClose when it is cleared', async () => {
+    const onClose = vi.fn();
+    const onChange = vi.fn();
+    await render(
+      <SearchField label="Search" clearLabel="Empty" value="abc" onClose={onClose} onChange={onChange} />,
+    );
+    const el = fixture.querySelector<SearchFieldElement>('quillora-search-field')!;
+    const button = el.shadowRoot!.querySelector<HTMLButtonElement>('.clear-button')!;
+    expect([el.getAttribute('clear-label'), button.getAttribute('aria-label')]).toEqual(['Empty', 'Empty']);
+    await userEvent.click(button);
+    expect([el.value, onClose.mock.calls.length, onChange.mock.calls.length]).toEqual(['', 1, 1]);
+    expect(onClose.mock.calls[0]![0]).toBeInstanceOf(CustomEvent);
+  });
+
+  it('submit a sign-in form of two text fields on Enter in either', async () => {
+    const submitted: string[] = [];
+    function SignIn() {
+      return (
+        <form
+          onSubmit={(event) => {
+            event.preventDefault();
+            const data = new FormData(event.currentTarget);
+            submitted.push(`${data.get('username')}/${data.get('password')}`);
+          }}
+        >
+          <TextField name="username">User name</TextField>
+          <TextField name="password" type="password">
+            Password
+          </TextField>
+          <Button type="submit">Sign In</Button>
+        </form>
+      );
+    }
+    await render(<SignIn />);
+    const [user, password] = [...fixture.querySelectorAll<TextFieldElement>('quillora-text-field')];
+    await userEvent.click(user!.shadowRoot!.querySelector('input')!);
+    await userEvent.keyboard('ann{Enter}');
+    await userEvent.click(password!.shadowRoot!.querySelector('input')!);
+    await userEvent.keyboard('pw{Enter}');
+    expect(password!.shadowRoot!.querySelector('input')!.type).toBe('password');
+    expect(submitted).toEqual(['ann/', 'ann/pw']);
+  });
+
+  it('generateInputFieldBase renders any tag with the shared rules', async () => {
+    function Probe(props: { value?: string; children?: ReactNode }) {
+      return generateInputFieldBase('quillora-input-field', props, null);
+    }
+    await render(
+      <QuilloraPrefixProvider prefix="acme">
+        <Probe value="v">Label</Probe>
+      </QuilloraPrefixProvider>,
+    );
+    const el = fixture.firstElementChild as HTMLElement & { value?: string };
+    expect([el.localName, el.value, el.textContent]).toEqual(['acme-input-field', 'v', 'Label']);
   });
 });
 

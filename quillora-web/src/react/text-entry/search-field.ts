@@ -1,0 +1,34 @@
+import { forwardRef, useRef } from 'react';
+import { registerSvgIcon } from '../../content/svg-icon/svg-icon.ts';
+import { defineFoundationElements } from '../../foundation/registry/foundation-elements.ts';
+import {
+  searchFieldDefinition,
+  type SearchFieldElement,
+} from '../../text-entry/search-field/search-field.ts';
+import { useEventListener } from '../hooks.ts';
+import type { WrapperComponentProps } from '../props.ts';
+import { mergeRefs } from '../refs.ts';
+import { generateInputFieldBase, type InputFieldBaseOwnProps } from './input-field-base.ts';
+
+registerSvgIcon({});
+defineFoundationElements({}, searchFieldDefinition);
+
+export interface SearchFieldOwnProps extends InputFieldBaseOwnProps {
+  clearLabel?: string;
+  label?: string;
+  alignment?: 'left' | 'center';
+  /** Called with the DOM event when the field is cleared. */
+  onClose?: (event: Event) => void;
+}
+export type SearchFieldProps = WrapperComponentProps<SearchFieldElement, SearchFieldOwnProps>;
+
+export const SearchField = forwardRef<SearchFieldElement, SearchFieldProps>(function SearchField(props, ref) {
+  const { clearLabel, onClose, ...rest } = props as SearchFieldOwnProps;
+  const inner = useRef<SearchFieldElement | null>(null);
+  useEventListener('close', onClose, inner);
+  return generateInputFieldBase(
+    'quillora-search-field',
+    { ...rest, 'clear-label': clearLabel },
+    mergeRefs(inner, ref),
+  );
+});

@@ -1,0 +1,210 @@
+import { attr } from '@microsoft/fast-element';
+import { builtAsDev, a11yError, devChecksEnabled } from '../../foundation/dev-build.ts';
+import { withVersion } from '../../foundation/element/mixins.ts';
+import { TextFieldBase, textFieldBaseTemplate } from '../text-field-base/text-field-base.ts';
+import { inputFieldStyles } from './input-field.styles.ts';
+
+// Host attributes that name a member of the input element interface letter for letter, and so
+// are copied onto the inner input; disabled is handled apart.
+const COPIED_ATTRIBUTES = new Set([
+  'accept',
+  'alt',
+  'autocomplete',
+  'checked',
+  'form',
+  'height',
+  'list',
+  'max',
+  'min',
+  'multiple',
+  'name',
+  'pattern',
+  'placeholder',
+  'required',
+  'size',
+  'src',
+  'step',
+  'type',
+  'value',
+  'width',
+]);
+
+let helperTextCount = 0;
+
+/** "helpertext-<n>", unique in the page. */
+export const nextHelperTextId = (): string => `helpertext-${++helperTextCount}`;
+
+const LABEL_MESSAGE = builtAsDev
+  ? 'InputField component must have an accessible label provided by either \n  1) text content \n  2) a visible label whose id is given as the attribute labelId\n'
+  : '';
+
+/**
+ * The single-line text entry: field sizes, success and error looks, the optional marking, the
+ * helper text below the box, a label given by id, and a disabled state that stays focusable (the
+ * inner input is read-only and announced disabled instead of natively disabled).
+ */
+export class InputFieldElement extends withVersion(TextFieldBase) {
+  declare fieldsize: string;
+  declare success: boolean;
+  declare error: boolean;
+  declare fullwidth: boolean;
+  declare optional: boolean;
+  declare labelId: string | undefined;
+  declare disableBrowserDefaults: boolean;
+  declare autocomplete: string | undefined;
+
+  readonly infoContainer: HTMLDivElement = document.createElement('div');
+  readonly helperTextEl: HTMLSlotElement = document.createElement('slot');
+  #root: HTMLElement | null = null;
+
+  constructor() {
+    super();
+    this.fieldsize = 'medium';
+  }
+
+  errorChanged(_old: boolean | undefined, next: boolean): void {
+    this.ariaInvalid = next ? 'true' : null;
+  }
+
+  autocompleteChanged(_old: string | undefined, next: string | undefined): void {
+    const control = this.control as HTMLInputElement | undefined;
+    if (!control) return;
+    if (next) control.setAttribute('autocomplete', next);
+    else control.removeAttribute('autocomplete');
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    this.#root = this.shadowRoot!.querySelector<HTMLElement>('.root');
+    this.#root?.addEventListener('click', this.handleRootClick);
+    this.control.addEventListener('keydown', this.handleDisabledKeydown);
+    this.infoContainer.className = 'info';
+    this.shadowRoot!.append(this.infoContainer);
+    this.addHelperText();
+    this.addIdForLabel();
+    // Attributes given in markup arrived before the inner input existed.
+    this.addAllRelevantAttributes();
+    this.applyDisabledState(null);
+    this.setAccessibleLabel();
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this.#root?.removeEventListener('click', this.handleRootClick);
+    this.control?.removeEventListener('keydown', this.handleDisabledKeydown);
+    this.helperTextEl.removeEventListener('slotchange', this.handleHelperTextSlotChange);
+  }
+
+  override attributeChangedCallback(name: string, oldValue: string | null, newValue: string | null): void {
+    super.attributeChangedCallback(name, oldValue, newValue);
+    if (name === 'readonly') {
+      if (this.hasAttribute('readonly')) this.setAttribute('aria-readonly', 'true');
+      else this.removeAttribute('aria-readonly');
+    }
+    if (!this.control) return;
+    this.addAllRelevantAttributes();
+    this.applyDisabledState(name === 'disabled' && !this.hasAttribute('disabled') ? name : null);
+  }
+
+  /** The inner input's disabled look and keys: read-only and announced disabled, never natively disabled. */
+  private applyDisabledState(changed: string | null): void {
+    const control = this.control as HTMLInputElement;
+    const disabled = this.hasAttribute('disabled');
+    if (changed === 'disabled') {
+      requestAnimationFrame(() => {
+        // A read-only field stays read-only once enabled again.
+        if (!this.hasAttribute('disabled') && !this.readOnly) control.removeAttribute('readonly');
+      });
+    }
+    if (disabled) {
+      // The template sets the native state from the disabled property after this.
+      requestAnimationFrame(() => {
+        if (!this.hasAttribute('disabled')) return;
+        control.removeAttribute('disabled');
+        control.setAttribute('readonly', 'true');
+      });
+    }
+    control.setAttribute('aria-disabled', disabled ? 'true' : 'false');
+    if (disabled) control.setAttribute('readonly', 'true');
+  }
+
+  addIdForLabel(): void {
+    if (this.labelId) this.control.setAttribute('aria-labelledby', this.labelId);
+  }
+
+  /** Copies the input's own attributes onto it, and marks it required unless it is optional. */
+  addAllRelevantAttributes(): void {
+    const control = this.control as HTMLInputElement;
+    for (const { name, value } of this.attributes) {
+      if (name === 'disabled') {
+        control.removeAttribute('disabled');
+        control.setAttribute('aria-disabled', 'true');
+        control.setAttribute('readonly', 'true');
+      } else if (COPIED_ATTRIBUTES.has(name)) {
+        control.setAttribute(name, value);
+      }
+    }
+    if (this.optional || this.textContent?.includes('(optional)')) control.removeAttribute('aria-required');
+    else control.setAttribute('aria-required', 'true');
+  }
+
+  addHelperText(): void {
+    this.helperTextEl.name = 'helpertext';
+    const helper = this.querySelector('[slot="helpertext"]');
+    // An id the page gave is kept: the page may refer to it.
+    if (helper && !helper.id) helper.id = nextHelperTextId();
+    this.helperTextEl.addEventListener('slotchange', this.handleHelperTextSlotChange);
+    if (!this.shadowRoot!.querySelector('[name="helpertext"]')) this.infoContainer.prepend(this.helperTextEl);
+  }
+
+  /** Whether the element's own text, beside its helper text, can be its label. */
+  protected hasLabelText(): boolean {
+    const text = this.textContent?.trim() ?? '';
+    const helper = this.helperTextEl.assignedElements()[0];
+    return text !== '' && text !== (helper?.textContent ?? '');
+  }
+
+  setAccessibleLabel(): void {
+    if (this.hasLabelText()) return;
+    if (this.labelId) this.ariaLabelledby = this.labelId;
+    else if (devChecksEnabled()) this.validateAccessibleLabel();
+  }
+
+  validateAccessibleLabel(): void {
+    if (this.getAttribute('aria-labelledby')) return;
+    a11yError(LABEL_MESSAGE, this);
+  }
+
+  readonly handleDisabledKeydown = (event: KeyboardEvent): void => {
+    if (this.hasAttribute('disabled') && event.key !== 'Tab') event.preventDefault();
+  };
+
+  readonly handleRootClick = (event: MouseEvent): void => {
+    if (!event.defaultPrevented) this.control.focus();
+  };
+
+  readonly handleHelperTextSlotChange = (): void => {
+    const first = this.helperTextEl.assignedElements()[0];
+    const helper = this.querySelector('[slot="helpertext"]');
+    if (first?.textContent && helper) this.control.setAttribute('aria-describedby', helper.id);
+  };
+}
+
+attr({ mode: 'reflect' })(InputFieldElement.prototype, 'fieldsize');
+attr({ mode: 'boolean' })(InputFieldElement.prototype, 'success');
+attr({ mode: 'boolean' })(InputFieldElement.prototype, 'error');
+attr({ mode: 'boolean' })(InputFieldElement.prototype, 'fullwidth');
+attr({ mode: 'boolean' })(InputFieldElement.prototype, 'optional');
+attr({ attribute: 'label-id' })(InputFieldElement.prototype, 'labelId');
+attr({ attribute: 'disable-browser-defaults', mode: 'boolean' })(
+  InputFieldElement.prototype,
+  'disableBrowserDefaults',
+);
+attr(InputFieldElement.prototype, 'autocomplete');
+
+export const inputFieldDefinition = InputFieldElement.compose({
+  baseName: 'input-field',
+  template: textFieldBaseTemplate,
+  styles: inputFieldStyles,
+  shadowOptions: { delegatesFocus: true },
+});

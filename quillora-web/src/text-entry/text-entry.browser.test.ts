@@ -1,0 +1,46 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { userEvent } from 'vitest/browser';
+import { SvgIconElement, registerSvgIcon } from '../content/svg-icon/svg-icon.ts';
+import { defineFoundationElements } from '../foundation/registry/foundation-elements.ts';
+import { tagNameFor } from '../foundation/registry/registry.ts';
+import { cleanUp, fixture, frames, inner } from './fixtures/field-page.ts';
+import { InputFieldElement, inputFieldDefinition } from './input-field/input-field.ts';
+import { SearchFieldElement, searchFieldDefinition } from './search-field/search-field.ts';
+import { TextFieldElement, textFieldDefinition } from './text-field/text-field.ts';
+
+// The whole family under another prefix, the nested icon container with it.
+registerSvgIcon({ prefix: 'acme' });
+defineFoundationElements(
+  { prefix: 'acme' },
+  inputFieldDefinition,
+  textFieldDefinition,
+  searchFieldDefinition,
+);
+
+afterEach(cleanUp);
+
+describe('the text-entry family under another prefix', () => {
+  it('registers every field and nests the icon container under that prefix', async () => {
+    expect(
+      [InputFieldElement, TextFieldElement, SearchFieldElement, SvgIconElement].map((c) => tagNameFor(c)),
+    ).toEqual(['ACME-INPUT-FIELD', 'ACME-TEXT-FIELD', 'ACME-SEARCH-FIELD', 'ACME-SVG']);
+    fixture.innerHTML =
+      '<acme-input-field>A</acme-input-field><acme-text-field maxlength="5">B</acme-text-field>' +
+      '<acme-search-field label="C" value="x"></acme-search-field>';
+    await frames();
+    const [input, text, search] = [...fixture.children] as [
+      InputFieldElement,
+      TextFieldElement,
+      SearchFieldElement,
+    ];
+    expect([input, text, search].map((el) => el instanceof InputFieldElement)).toEqual([true, true, true]);
+    await userEvent.click(inner(text));
+    await userEvent.keyboard('ab');
+    expect(text.shadowRoot!.querySelector('.counter')!.textContent).toBe('2/5');
+    // The sheet's glyph sizes name the default tag, so the magnifier keeps the icon's own 16 px here.
+    const icons = [...search.shadowRoot!.querySelectorAll('acme-svg')];
+    expect(icons.map((icon) => icon.getBoundingClientRect().width)).toEqual([16, 10]);
+    await userEvent.click(search.shadowRoot!.querySelector('.clear-button')!);
+    expect(search.value).toBe('');
+  });
+});

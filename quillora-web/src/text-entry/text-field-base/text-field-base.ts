@@ -1,0 +1,12 @@
+import { TextField, textFieldTemplate } from '@microsoft/fast-foundation';
+
+/**
+ * The controls kit's text field: value and form association, the attributes bound to the inner
+ * input (type, placeholder, maxlength, minlength, readonly, required, disabled, autofocus, name),
+ * "input" and "change", Enter submitting the form through its first submit control, and the
+ * host's ARIA attributes forwarded to the inner input (`control`).
+ */
+export class TextFieldBase extends TextField {}
+
+/** The kit's template: label (default slot), the box with start, inner input and end, nothing else. */
+export const textFieldBaseTemplate = textFieldTemplate;
