@@ -273,8 +273,9 @@ describe('look and audit', () => {
         `<${tag}${attributes} style="margin-bottom: 8px">Field ${name}<span slot="helpertext">Helper text ${name}</span></${tag}>`,
     ).join('');
 
-  it('passes axe at rest, hovered, focused, in every state, light and dark', async () => {
-    for (const scheme of ['light', 'dark'] as const) {
+  it.each(['light', 'dark'] as const)(
+    'passes axe at rest, hovered, focused, in every state, %s',
+    async (scheme) => {
       fixture.classList.toggle('theme-dark', scheme === 'dark');
       const all = await fields(page_());
       // The disabled field's texts keep the disabled colour the design fixes; measured below.
@@ -290,6 +291,6 @@ describe('look and audit', () => {
       await userEvent.click(inner(all[4]!));
       expect(await audit(exempt)).toEqual([]);
       await saveScreenshot(`input-field-${scheme}`, fixture);
-    }
-  });
+    },
+  );
 });

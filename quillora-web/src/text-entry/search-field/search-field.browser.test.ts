@@ -149,8 +149,9 @@ describe('the search field', () => {
 });
 
 describe('the search field look', () => {
-  it('passes axe at rest, hovered, focused, with text, centred and disabled, light and dark', async () => {
-    for (const scheme of ['light', 'dark'] as const) {
+  it.each(['light', 'dark'] as const)(
+    'passes axe at rest, hovered, focused, with text, centred and disabled, %s',
+    async (scheme) => {
       fixture.classList.toggle('theme-dark', scheme === 'dark');
       const all = await fields(
         [
@@ -171,6 +172,6 @@ describe('the search field look', () => {
       expect(await audit()).toEqual([]);
       await userEvent.hover(inner(all[0]!));
       await saveScreenshot(`search-field-${scheme}`, fixture);
-    }
-  });
+    },
+  );
 });

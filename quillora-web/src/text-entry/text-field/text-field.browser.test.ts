@@ -111,8 +111,9 @@ describe('the text field label check', () => {
 });
 
 describe('the text field look', () => {
-  it('passes axe with and without helper text, typed into, light and dark', async () => {
-    for (const scheme of ['light', 'dark'] as const) {
+  it.each(['light', 'dark'] as const)(
+    'passes axe with and without helper text, typed into, %s',
+    async (scheme) => {
       fixture.classList.toggle('theme-dark', scheme === 'dark');
       const [first] = await fields(
         `<${tag} maxlength="20" style="width: 320px; margin-bottom: 8px">Display name</${tag}>` +
@@ -124,6 +125,6 @@ describe('the text field look', () => {
       await frames();
       expect(await audit()).toEqual([]);
       await saveScreenshot(`text-field-${scheme}`, fixture);
-    }
-  });
+    },
+  );
 });
