@@ -256,7 +256,8 @@ describe('in a form', () => {
 // Contrast of the disabled helper text on the page background, exempt from the audit.
 const DISABLED_HELPER_CONTRAST = { light: 2.11, dark: 2.66 };
 
-describe('look and audit', () => {
+// axe over a page of fields takes seconds, and many more on a loaded machine.
+describe('look and audit', { timeout: 60_000 }, () => {
   const STATES = [
     ['at rest', ''],
     ['with a placeholder', ' placeholder="name@example.com"'],

@@ -148,7 +148,8 @@ describe('the search field', () => {
   });
 });
 
-describe('the search field look', () => {
+// axe over a page of fields takes seconds, and many more on a loaded machine.
+describe('the search field look', { timeout: 60_000 }, () => {
   it.each(['light', 'dark'] as const)(
     'passes axe at rest, hovered, focused, with text, centred and disabled, %s',
     async (scheme) => {
