@@ -29,6 +29,12 @@ const COPIED_ATTRIBUTES = new Set([
   'width',
 ]);
 
+// Writing an attribute its own value still costs the page a style pass: fields run these rules
+// at every attribute change, so they write only what differs.
+function setIfChanged(element: Element, name: string, value: string): void {
+  if (element.getAttribute(name) !== value) element.setAttribute(name, value);
+}
+
 let helperTextCount = 0;
 
 /** "helpertext-<n>", unique in the page. */
@@ -102,7 +108,7 @@ export class InputFieldElement extends withVersion(TextFieldBase) {
       else this.removeAttribute('aria-readonly');
     }
     if (!this.control) return;
-    this.addAllRelevantAttributes();
+    this.addAllRelevantAttributes(name);
     this.applyDisabledState(name === 'disabled' && !this.hasAttribute('disabled') ? name : null);
   }
 
@@ -124,28 +130,35 @@ export class InputFieldElement extends withVersion(TextFieldBase) {
         control.setAttribute('readonly', 'true');
       });
     }
-    control.setAttribute('aria-disabled', disabled ? 'true' : 'false');
-    if (disabled) control.setAttribute('readonly', 'true');
+    setIfChanged(control, 'aria-disabled', disabled ? 'true' : 'false');
+    if (disabled) setIfChanged(control, 'readonly', 'true');
   }
 
   addIdForLabel(): void {
     if (this.labelId) this.control.setAttribute('aria-labelledby', this.labelId);
   }
 
-  /** Copies the input's own attributes onto it, and marks it required unless it is optional. */
-  addAllRelevantAttributes(): void {
+  /**
+   * Copies the input's own attributes onto it, and marks it required unless it is optional.
+   * Given the name of the attribute that changed, copies that one only: the others were copied
+   * when they last changed, or at connection.
+   */
+  addAllRelevantAttributes(changed?: string): void {
     const control = this.control as HTMLInputElement;
-    for (const { name, value } of this.attributes) {
-      if (name === 'disabled') {
-        control.removeAttribute('disabled');
-        control.setAttribute('aria-disabled', 'true');
-        control.setAttribute('readonly', 'true');
-      } else if (COPIED_ATTRIBUTES.has(name)) {
-        control.setAttribute(name, value);
-      }
+    if (this.hasAttribute('disabled')) {
+      control.removeAttribute('disabled');
+      setIfChanged(control, 'aria-disabled', 'true');
+      setIfChanged(control, 'readonly', 'true');
+    }
+    if (changed === undefined) {
+      for (const { name, value } of this.attributes)
+        if (COPIED_ATTRIBUTES.has(name)) setIfChanged(control, name, value);
+    } else if (COPIED_ATTRIBUTES.has(changed)) {
+      const value = this.getAttribute(changed);
+      if (value !== null) setIfChanged(control, changed, value);
     }
     if (this.optional || this.textContent?.includes('(optional)')) control.removeAttribute('aria-required');
-    else control.setAttribute('aria-required', 'true');
+    else setIfChanged(control, 'aria-required', 'true');
   }
 
   addHelperText(): void {

@@ -54,11 +54,16 @@ export class TextFieldElement extends InputFieldElement {
     else this.removeCounter();
   }
 
+  // Runs at every attribute change: writes only what differs, as each write costs a style pass.
   renderCounter(): void {
-    this.infoContainer.style.justifyContent = this.hasHelperText() ? 'space-between' : 'flex-end';
-    this.counterEl.className = 'counter';
-    this.counterEl.textContent = this.countText(this.value);
-    this.infoContainer.append(this.counterEl);
+    const row = this.infoContainer;
+    const counter = this.counterEl;
+    const justify = this.hasHelperText() ? 'space-between' : 'flex-end';
+    if (row.style.justifyContent !== justify) row.style.justifyContent = justify;
+    if (counter.className !== 'counter') counter.className = 'counter';
+    const text = this.countText(this.value);
+    if (counter.textContent !== text) counter.textContent = text;
+    if (row.lastChild !== counter) row.append(counter);
   }
 
   removeCounter(): void {

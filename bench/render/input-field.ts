@@ -1,0 +1,54 @@
+// 1000 input fields, each labelled: ours beside Shoelace 2's sl-input and the minimal Lit field.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { OUR_PAGE, type RenderCase } from '../render-case.ts';
+import { CHECK_FLOOR, CHECK_SHOELACE, FIELD_FLOOR } from './text-field.ts';
+
+const root = path.resolve(import.meta.dirname, '../..');
+const OURS = `
+  import { defineFoundationElements } from './quillora-web/src/foundation/registry/foundation-elements.ts';
+  import { inputFieldDefinition } from './quillora-web/src/text-entry/input-field/input-field.ts';
+  defineFoundationElements({}, inputFieldDefinition);`;
+const SHOELACE = `import '@shoelace-style/shoelace/dist/components/input/input.js';`;
+
+export default {
+  element: 'input-field',
+  count: 1000,
+  targets: 'first render and update <= 2.0x the floor and <= half of Shoelace ratio',
+  fill: `(el) => { el.textContent = 'Name'; el.setAttribute('label', 'Name'); }`,
+  update: `(el) => { el.value = 'updated'; }`,
+  sides: [
+    {
+      name: 'quillora-input-field',
+      role: 'ours',
+      tag: 'quillora-input-field',
+      wrapper: 'quillora-theme-provider',
+      script: OUR_PAGE + OURS,
+      check: `(el, phase) => {
+        const input = el.shadowRoot?.querySelector('input.control[part="control"]');
+        if (!input) return 'no control input in the shadow root';
+        if (input.value !== (phase === 'update' ? 'updated' : '')) return 'input value is ' + input.value;
+        if (el.getAttribute('fieldsize') !== 'medium') return 'host fieldsize is not medium';
+        if (input.getAttribute('aria-disabled') !== 'false' || input.getAttribute('aria-required') !== 'true')
+          return 'input aria-disabled or aria-required not set';
+        if (!el.shadowRoot.querySelector('.info > slot[name="helpertext"]')) return 'no helper-text slot';
+        return null;
+      }`,
+    },
+    {
+      name: 'Shoelace 2 sl-input',
+      role: 'anchor',
+      tag: 'sl-input',
+      script: SHOELACE,
+      styles: [
+        readFileSync(path.join(root, 'node_modules/@shoelace-style/shoelace/dist/themes/light.css'), 'utf8'),
+      ],
+      check: CHECK_SHOELACE,
+    },
+    { name: 'floor', role: 'floor', tag: 'bench-floor-field', script: FIELD_FLOOR, check: CHECK_FLOOR },
+  ],
+  weigh: [
+    { name: 'quillora-input-field', entry: OURS },
+    { name: 'Shoelace sl-input', entry: SHOELACE },
+  ],
+} satisfies RenderCase;

@@ -1,0 +1,66 @@
+// 1000 search fields, named by their label: ours beside Shoelace 2's clearable sl-input and the
+// minimal Lit field. The update enters text, which shows each clear button.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { OUR_PAGE, type RenderCase } from '../render-case.ts';
+import { CHECK_FLOOR, CHECK_SHOELACE, FIELD_FLOOR } from './text-field.ts';
+
+const root = path.resolve(import.meta.dirname, '../..');
+const OURS = `
+  import { registerSvgIcon } from './quillora-web/src/content/svg-icon/svg-icon.ts';
+  import { defineFoundationElements } from './quillora-web/src/foundation/registry/foundation-elements.ts';
+  import { searchFieldDefinition } from './quillora-web/src/text-entry/search-field/search-field.ts';
+  registerSvgIcon({});
+  defineFoundationElements({}, searchFieldDefinition);`;
+const SHOELACE = `import '@shoelace-style/shoelace/dist/components/input/input.js';`;
+
+export default {
+  element: 'search-field',
+  count: 1000,
+  targets: 'first render and update <= 2.0x the floor and <= half of Shoelace ratio',
+  fill: `(el) => { el.setAttribute('label', 'Search'); el.setAttribute('clearable', ''); el.setAttribute('type', 'search'); }`,
+  update: `(el) => { el.value = 'updated'; }`,
+  sides: [
+    {
+      name: 'quillora-search-field',
+      role: 'ours',
+      tag: 'quillora-search-field',
+      wrapper: 'quillora-theme-provider',
+      script: OUR_PAGE + OURS,
+      check: `(el, phase) => {
+        const input = el.shadowRoot?.querySelector('input.control[part="control"]');
+        if (!input) return 'no control input in the shadow root';
+        if (input.value !== (phase === 'update' ? 'updated' : '')) return 'input value is ' + input.value;
+        if (input.getAttribute('role') !== 'searchbox' || input.getAttribute('aria-label') !== 'Search')
+          return 'input is not a named searchbox';
+        if (!el.shadowRoot.querySelector('slot[name="start"] > quillora-svg')?.shadowRoot?.querySelector('svg'))
+          return 'no magnifier drawn';
+        if (!el.shadowRoot.querySelector('slot[name="end"] > button.clear-button')) return 'no clear button';
+        const hidden = phase === 'update' ? 'false' : 'true';
+        if (el.getAttribute('clear-button-hidden') !== hidden) return 'clear-button-hidden is not ' + hidden;
+        return null;
+      }`,
+    },
+    {
+      name: 'Shoelace 2 sl-input',
+      role: 'anchor',
+      tag: 'sl-input',
+      script: SHOELACE,
+      styles: [
+        readFileSync(path.join(root, 'node_modules/@shoelace-style/shoelace/dist/themes/light.css'), 'utf8'),
+      ],
+      check: `(el, phase) => {
+        const problem = (${CHECK_SHOELACE})(el, phase);
+        if (problem) return problem;
+        const clear = el.shadowRoot.querySelector('button[part~="clear-button"]');
+        if (Boolean(clear) !== (phase === 'update')) return 'clear button shown is not ' + (phase === 'update');
+        return null;
+      }`,
+    },
+    { name: 'floor', role: 'floor', tag: 'bench-floor-field', script: FIELD_FLOOR, check: CHECK_FLOOR },
+  ],
+  weigh: [
+    { name: 'quillora-search-field', entry: OURS },
+    { name: 'Shoelace sl-input', entry: SHOELACE },
+  ],
+} satisfies RenderCase;

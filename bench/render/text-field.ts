@@ -1,0 +1,80 @@
+// 1000 text fields, each labelled, with a length limit (so ours shows its counter): ours beside
+// Shoelace 2's sl-input and a minimal Lit element with a label and an <input> in its shadow root.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { OUR_PAGE, type RenderCase } from '../render-case.ts';
+
+const root = path.resolve(import.meta.dirname, '../..');
+const OURS = `
+  import { defineFoundationElements } from './quillora-web/src/foundation/registry/foundation-elements.ts';
+  import { textFieldDefinition } from './quillora-web/src/text-entry/text-field/text-field.ts';
+  defineFoundationElements({}, textFieldDefinition);`;
+const SHOELACE = `import '@shoelace-style/shoelace/dist/components/input/input.js';`;
+
+export const FIELD_FLOOR = `
+  import { LitElement, html } from 'lit';
+  class BenchFloorField extends LitElement {
+    static properties = { value: { type: String } };
+    declare value: string;
+    constructor() { super(); this.value = ''; }
+    render() { return html\`<label for="input"><slot></slot></label><input id="input" .value=\${this.value}>\`; }
+  }
+  customElements.define('bench-floor-field', BenchFloorField);`;
+
+export const CHECK_FLOOR = `(el, phase) => {
+  const input = el.shadowRoot?.querySelector('input');
+  if (!input || !el.shadowRoot.querySelector('label > slot')) return 'no label and input in the shadow root';
+  if (input.value !== (phase === 'update' ? 'updated' : '')) return 'input value is ' + input.value;
+  return null;
+}`;
+
+export const CHECK_SHOELACE = `(el, phase) => {
+  const input = el.shadowRoot?.querySelector('input[part~="input"]');
+  if (!input) return 'no input in the shadow root';
+  if (input.value !== (phase === 'update' ? 'updated' : '')) return 'input value is ' + input.value;
+  return null;
+}`;
+
+export default {
+  element: 'text-field',
+  count: 1000,
+  targets: 'first render and update <= 2.0x the floor and <= half of Shoelace ratio',
+  fill: `(el) => { el.textContent = 'Name'; el.setAttribute('label', 'Name'); el.setAttribute('maxlength', '20'); }`,
+  update: `(el) => { el.value = 'updated'; }`,
+  sides: [
+    {
+      name: 'quillora-text-field',
+      role: 'ours',
+      tag: 'quillora-text-field',
+      wrapper: 'quillora-theme-provider',
+      script: OUR_PAGE + OURS,
+      check: `(el, phase) => {
+        const input = el.shadowRoot?.querySelector('input.control[part="control"]');
+        if (!input) return 'no control input in the shadow root';
+        const value = phase === 'update' ? 'updated' : '';
+        if (input.value !== value) return 'input value is ' + input.value;
+        if (el.getAttribute('fieldsize') !== 'medium') return 'host fieldsize is not medium';
+        if (input.getAttribute('aria-disabled') !== 'false' || input.getAttribute('aria-required') !== 'true')
+          return 'input aria-disabled or aria-required not set';
+        const counter = el.shadowRoot.querySelector('.info > .counter');
+        if (counter?.textContent !== value.length + '/20') return 'counter reads ' + counter?.textContent;
+        return null;
+      }`,
+    },
+    {
+      name: 'Shoelace 2 sl-input',
+      role: 'anchor',
+      tag: 'sl-input',
+      script: SHOELACE,
+      styles: [
+        readFileSync(path.join(root, 'node_modules/@shoelace-style/shoelace/dist/themes/light.css'), 'utf8'),
+      ],
+      check: CHECK_SHOELACE,
+    },
+    { name: 'floor', role: 'floor', tag: 'bench-floor-field', script: FIELD_FLOOR, check: CHECK_FLOOR },
+  ],
+  weigh: [
+    { name: 'quillora-text-field', entry: OURS },
+    { name: 'Shoelace sl-input', entry: SHOELACE },
+  ],
+} satisfies RenderCase;
