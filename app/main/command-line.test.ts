@@ -96,11 +96,30 @@ describe('the process-wide record', () => {
     expect(warn.mock.calls).toEqual([
       [
         expect.stringMatching(
-          /^command-line options ignored: option '--env <name>' argument 'nowhere' is invalid\./,
+          /^command-line options ignored: option '--env <name>' argument 'nowhere' is invalid\. Allowed choices are [^;]*[^.]; starting with none of them$/,
         ),
       ],
     ]);
     expect(stderr).not.toHaveBeenCalled();
+    vi.restoreAllMocks();
+  });
+
+  it('names unknown options once, by name without their values, and keeps the known ones', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    installFakeApp({
+      argv: ['Orvo.exe', '--bogus', '--shel-url', 'https://x.test/?token=secret', '--env', 'rc', '--x=1', '--bogus', 'stray'],
+    });
+    expect(getCommandLineOptions()).toEqual({ env: 'rc' });
+    getCommandLineOptions();
+    expect(warn.mock.calls).toEqual([['command-line options not known, ignored: --bogus, --shel-url, --x']]);
+    vi.restoreAllMocks();
+  });
+
+  it('says nothing when every option is known', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    installFakeApp({ argv: ['Orvo.exe', '--env', 'rc'] });
+    getCommandLineOptions();
+    expect(warn).not.toHaveBeenCalled();
     vi.restoreAllMocks();
   });
 

@@ -149,6 +149,13 @@ export function argumentsWithoutExecutable(): string[] {
  * arguments when none is given. Throws when a value breaks its option's rule.
  */
 export function parseCommandLine(args?: readonly string[], options: ParseOptions = {}): CommandLineOptions {
+  return parseWithUnknown(args, options).options;
+}
+
+function parseWithUnknown(
+  args: readonly string[] | undefined,
+  options: ParseOptions,
+): { options: CommandLineOptions; unknown: string[] } {
   const info = options.info ?? (args === undefined ? 'exit' : 'ignore');
   const list = args === undefined ? ownArguments() : [...args];
   const program = buildProgram({ ...options, info });
@@ -171,7 +178,15 @@ export function parseCommandLine(args?: readonly string[], options: ParseOptions
   for (const field of FIELDS) {
     if (parsed[field] !== undefined) (result as Record<string, unknown>)[field] = parsed[field];
   }
-  return result;
+  return { options: result, unknown: unknownOptionNames(program.args) };
+}
+
+// What the parser left over that looks like an option, by name only: a value may hold a secret.
+function unknownOptionNames(leftover: readonly string[]): string[] {
+  const names = leftover
+    .filter((token) => token.length > 1 && token.startsWith('-') && token !== '--')
+    .map((token) => token.split('=', 1)[0]);
+  return [...new Set(names)];
 }
 
 /** Prints and exits for -v/--version and -h/--help before anything starts; nothing else. */
@@ -188,7 +203,10 @@ let processOptions: CommandLineOptions | undefined;
 /** The parser's reason in one line, without its "error:" lead. */
 export function parseFailureText(error: unknown): string {
   const text = error instanceof Error ? error.message : String(error);
-  return text.split('\n', 1)[0].replace(/^error:\s*/, '');
+  return text
+    .split('\n', 1)[0]
+    .replace(/^error:\s*/, '')
+    .replace(/\.+\s*$/, '');
 }
 
 /**
@@ -198,7 +216,10 @@ export function parseFailureText(error: unknown): string {
 export function getCommandLineOptions(): CommandLineOptions {
   if (!processOptions) {
     try {
-      processOptions = Object.freeze(parseCommandLine(undefined, { writeErr: () => {} }));
+      const parsed = parseWithUnknown(undefined, { writeErr: () => {} });
+      processOptions = Object.freeze(parsed.options);
+      // Unknown options stay ignored, as the engine and the OS add their own; a typo should still show.
+      if (parsed.unknown.length > 0) console.warn(`command-line options not known, ignored: ${parsed.unknown.join(', ')}`);
     } catch (error) {
       processOptions = Object.freeze({});
       console.warn(`command-line options ignored: ${parseFailureText(error)}; starting with none of them`);

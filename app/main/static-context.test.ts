@@ -10,6 +10,7 @@ import {
   ContextKey,
   computeOsArch,
   computeStaticContext,
+  cpuinfoSpeedMhz,
   formatTzOffset,
   freeSystemMemoryKiB,
   type StaticContextSources,
@@ -97,6 +98,20 @@ describe('static context', () => {
     );
     expect(ctx).toMatchObject({ sckMac: 'false', hwAcc: 'false', browser_os_family: 'darwin' });
     expect(Object.keys(ctx).filter((k) => k === 'installType' || k.startsWith('compat'))).toEqual([]);
+  });
+
+  it('leaves the speed out where the host gives none, rather than "0.000"', () => {
+    const ctx = computeStaticContext(sources({ cpus: () => [{ model: 'Virtual CPU', speed: 0 }] }));
+    expect(ctx).toMatchObject({ cpuLogicalCores: '1', cpuModel: 'Virtual CPU' });
+    expect(ctx).not.toHaveProperty('cpuSpeedGhz');
+  });
+
+  it.each<[string, number | undefined]>([
+    ['processor\t: 0\nmodel name\t: AMD EPYC\ncpu MHz\t\t: 2445.412\n', 2445],
+    ['processor\t: 0\ncpu MHz\t\t: 0.000\n', undefined],
+    ['processor\t: 0\nBogoMIPS\t: 50.00\n', undefined],
+  ])('reads the kernel processor table for its speed: %j', (text, mhz) => {
+    expect(cpuinfoSpeedMhz(text)).toBe(mhz);
   });
 
   it('leaves the processor fields out when the list is empty', () => {
@@ -224,6 +239,8 @@ describe('static context from the shell', () => {
       browser_os_family: 'win32',
       installType: 'not-installed',
       hwAcc: 'true',
+      // the emulated OS's version, never the host kernel's release
+      osVersion: '10.0.19045',
     });
     expect(ctx.machineId).not.toBe('');
     expect(ctx.runId).toMatch(/^[0-9a-f-]{36}$/);

@@ -1,5 +1,6 @@
 // Machine and build facts that do not change while the process runs. They go out as fixed
 // fields of every remote log batch and as crash-report tags.
+import { readFileSync } from 'node:fs';
 import os from 'node:os';
 import { getNativeModules, getOsStores, getShell, platformInfo } from '../shell/index.ts';
 import { readUserState, type UserState } from './config/user-state.ts';
@@ -131,8 +132,9 @@ export interface StaticContextSources {
 }
 
 export const defaultStaticContextSources: StaticContextSources = {
-  cpus: () => os.cpus(),
-  osRelease: () => os.release(),
+  cpus: () => hostCpus(),
+  // The emulated OS's version: the host kernel's release would contradict the platform reported.
+  osRelease: () => getShell().process.getSystemVersion(),
   totalMemBytes: () => os.totalmem(),
   tzOffsetMinutes: () => -new Date().getTimezoneOffset(),
   env: process.env,
@@ -147,6 +149,26 @@ export const defaultStaticContextSources: StaticContextSources = {
   autoUpdatesPolicy: () => readAutoUpdatesPolicy(),
   isInstalledAt: (order) => isInstalledAt(order),
 };
+
+/** The processor's speed in MHz from the kernel's own table, where the host keeps one. */
+export function cpuinfoSpeedMhz(text: string): number | undefined {
+  const match = /^cpu MHz\s*:\s*([0-9.]+)/m.exec(text);
+  const mhz = match ? Number.parseFloat(match[1]) : Number.NaN;
+  return Number.isFinite(mhz) && mhz > 0 ? Math.round(mhz) : undefined;
+}
+
+// Node reads the speed from the CPU frequency driver, which virtual machines often lack.
+function hostCpus(): readonly { model: string; speed: number }[] {
+  const cpus = os.cpus();
+  if (cpus.length === 0 || cpus[0].speed > 0) return cpus;
+  let mhz: number | undefined;
+  try {
+    mhz = cpuinfoSpeedMhz(readFileSync('/proc/cpuinfo', 'utf8'));
+  } catch {
+    return cpus;
+  }
+  return mhz === undefined ? cpus : cpus.map((cpu) => ({ ...cpu, speed: cpu.speed || mhz }));
+}
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
@@ -220,7 +242,9 @@ export function computeStaticContext(overrides: Partial<StaticContextSources> = 
     runId: s.runId(),
     tz: formatTzOffset(s.tzOffsetMinutes()),
     cpuLogicalCores: String(cpus.length),
-    ...(cpus.length > 0 ? { cpuModel: cpus[0].model, cpuSpeedGhz: (cpus[0].speed / 1000).toFixed(3) } : {}),
+    ...(cpus.length > 0 ? { cpuModel: cpus[0].model } : {}),
+    // No figure is better than "0.000" where the host does not tell its processor speed.
+    ...(cpus.length > 0 && cpus[0].speed > 0 ? { cpuSpeedGhz: (cpus[0].speed / 1000).toFixed(3) } : {}),
     buildVersion: s.appVersion() ?? '',
     electronVersion: versions.electron ?? '',
     browser_os_family: platformInfo.platform,

@@ -345,10 +345,18 @@ describe('redaction', () => {
     expect(redactAuthorizationCode(input)).toBe(expected);
   });
 
-  it('redacts the open-url of launch options in a copy', () => {
-    const options = { env: 'rc', openUrl: new URL('orvo://x?authorizationCode=secret') };
+  it('redacts the open-url of launch options in a copy, addresses as text', () => {
+    const options = {
+      env: 'rc',
+      openUrl: new URL('orvo://x?authorizationCode=secret'),
+      shellUrl: new URL('http://localhost:3000/app'),
+    };
     const copy = redactLaunchOptions(options);
-    expect(String(copy.openUrl)).toBe('orvo://x?authorizationCode=REDACTED');
+    expect(copy).toEqual({
+      env: 'rc',
+      openUrl: 'orvo://x?authorizationCode=REDACTED',
+      shellUrl: 'http://localhost:3000/app',
+    });
     expect(String(options.openUrl)).toContain('secret');
     expect(redactLaunchOptions({ env: 'rc' })).toEqual({ env: 'rc' });
   });

@@ -696,16 +696,16 @@ export function redactAuthorizationCode<T>(url: T): T | string {
   return parsed.href;
 }
 
-export function redactLaunchOptions<T extends object>(options: T): T {
-  const copy: T & { openUrl?: unknown } = { ...options };
-  if (copy.openUrl !== undefined && copy.openUrl !== null) {
-    try {
-      copy.openUrl = new URL(String(redactAuthorizationCode(String(copy.openUrl))));
-    } catch {
-      // keep the given openUrl
-    }
+/** Launch options as the log shows them: addresses as text (an object spreads over many lines), sign-in codes hidden. */
+export function redactLaunchOptions<T extends object>(options: T): { [K in keyof T]: T[K] extends URL | undefined ? string : T[K] } {
+  const copy: Record<string, unknown> = { ...(options as Record<string, unknown>) };
+  for (const [key, value] of Object.entries(copy)) {
+    if (value instanceof URL) copy[key] = value.href;
   }
-  return copy;
+  if (copy.openUrl !== undefined && copy.openUrl !== null) {
+    copy.openUrl = String(redactAuthorizationCode(String(copy.openUrl)));
+  }
+  return copy as { [K in keyof T]: T[K] extends URL | undefined ? string : T[K] };
 }
 
 // Work the targets leave to the end of the turn (writing the console's lines, handing entries to the

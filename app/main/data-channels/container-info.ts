@@ -1,5 +1,4 @@
 // CONTAINER_INFO: what the container tells the web application about itself, read at each request.
-import os from 'node:os';
 import { getNativeModules, getShell, platformInfo } from '../../shell/index.ts';
 import type { WmiInfo } from '../../shell/native/types.ts';
 import { containerInfoContract, type ContainerInfoData } from '../../common/contracts/container-info.ts';
@@ -29,7 +28,7 @@ export function containerInfo(): ContainerInfoData {
     appVersion: version,
     version,
     electronVersion: shell.process.versions.electron ?? '',
-    osVersion: os.release(),
+    osVersion: shell.process.getSystemVersion(),
     flavor: 'standard',
     ...(wmi ? { wmiInfo: wmi } : {}),
   };

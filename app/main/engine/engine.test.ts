@@ -249,10 +249,14 @@ describe('start-up facts', () => {
     const t = shell('win32');
     const { rootLogger } = await import('../../common/logging/logger.ts');
     logWmiFacts(rootLogger);
-    expect(
-      logs!.records.filter((r) => r.origin === '').map((r) => Object.keys(r.data[0] as object)[0]),
-    ).toEqual(['chassisTypes', 'batteryExists', 'manufacturer', 'model']);
-    expect((logs!.records[0]!.data[0] as { chassisTypes: string }).chassisTypes).toBe('3');
+    const wmi = logs!.records.filter((r) => r.origin === '');
+    expect(wmi.map((r) => [r.data[0], Object.keys(r.data[1] as object)[0]])).toEqual([
+      ['wmiInfo', 'chassisTypes'],
+      ['wmiInfo', 'batteryExists'],
+      ['wmiInfo', 'manufacturer'],
+      ['wmiInfo', 'model'],
+    ]);
+    expect((wmi[0]!.data[1] as { chassisTypes: string }).chassisTypes).toBe('3');
     t.native.failNext('getWmiInfo', 'down');
     logWmiFacts(rootLogger);
     expect(logs!.find('', 'Failed to obtain WMI info')?.category).toBe('warn');

@@ -72,10 +72,11 @@ export function logWmiFacts(logger: NamespacedLogger = rootLogger): void {
     const lintra = getNativeModules().lintra;
     if (!lintra) throw new Error('native module not loaded');
     const { chassisTypes, batteryExists, manufacturer, model } = lintra.getWmiInfo();
-    logger.info({ chassisTypes: chassisTypes.join('-') });
-    logger.info({ batteryExists });
-    logger.info({ manufacturer });
-    logger.info({ model });
+    // Four records as before, each under a label a reader can find.
+    logger.info('wmiInfo', { chassisTypes: chassisTypes.join('-') });
+    logger.info('wmiInfo', { batteryExists });
+    logger.info('wmiInfo', { manufacturer });
+    logger.info('wmiInfo', { model });
   } catch (error) {
     logger.warn('Failed to obtain WMI info', { error: String(error) });
   }

@@ -42,7 +42,7 @@ export const defaultElectronInfoSources: ElectronInfoSources = {
   memory: () => ({ total: os.totalmem(), free: os.freemem() }),
   os: () => ({
     platform: platformInfo.platform,
-    release: os.release(),
+    release: getShell().process.getSystemVersion(),
     arch: getShell().process.arch,
     os: os.type(),
     hostname: os.hostname(),

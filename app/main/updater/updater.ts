@@ -2,7 +2,6 @@
 // time), downloads what a check finds, tells whoever asked, and installs on quit or on request.
 import { constants as fsConstants } from 'node:fs';
 import { access } from 'node:fs/promises';
-import os from 'node:os';
 import path from 'node:path';
 import semver from 'semver';
 import {
@@ -101,7 +100,7 @@ export function updateRequestHeaders(): Record<string, string> {
     'x-orvo-app-version': getShell().app.getVersion(),
     'x-orvo-machine-id': resolveMachineId(),
     'x-orvo-os-platform': platformInfo.platform,
-    'x-orvo-os-version': os.release(),
+    'x-orvo-os-version': getShell().process.getSystemVersion(),
     'x-orvo-os-arch': getOsArch(),
     'x-orvo-process-arch': platformInfo.processArch,
   };
