@@ -147,6 +147,43 @@ describe('error page', () => {
     ]);
   });
 
+  it('offline: one warning with its reason, the retries at debug level, until the application loads again', async () => {
+    const window = open();
+    const logs = captureLogs();
+    const cycle = async () => {
+      page(window).failLoad(-105, 'ERR_NAME_NOT_RESOLVED', BASE, true);
+      await page(window).load(); // the error page
+    };
+    await cycle();
+    await cycle();
+    await cycle();
+    await page(window).load(BASE);
+    await cycle();
+    page(window).failLoad(-202, 'ERR_CERT_AUTHORITY_INVALID', BASE, true);
+    logs.stop();
+    const lines = logs.records
+      .filter((r) => r.message === 'did-fail-load' || r.message === 'Error page shown')
+      .map((r) => `${r.category} ${r.message}`);
+    expect(lines).toEqual([
+      'warn did-fail-load',
+      'log Error page shown',
+      'debug did-fail-load',
+      'debug Error page shown',
+      'debug did-fail-load',
+      'debug Error page shown',
+      // the application loaded in between: the next outage is news again
+      'warn did-fail-load',
+      'log Error page shown',
+      // a certificate fault is never the network's
+      'error did-fail-load',
+      'log Error page shown',
+    ]);
+    expect(logs.records.filter((r) => r.category === 'error').map((r) => r.message)).toEqual(['did-fail-load']);
+    expect((logs.find('did-fail-load')[0]!.detail as { errorDescription: string }).errorDescription).toBe(
+      'ERR_NAME_NOT_RESOLVED',
+    );
+  });
+
   it.each([
     ['aborted', -3, true],
     ['no error', 0, true],
@@ -358,8 +395,9 @@ describe('logWindowEvents', () => {
     );
     expect(own.map((r) => [r.category, r.message, r.detail])).toEqual([
       ['debug', 'did-navigate', { url: `${BASE}/x?REDACTED`, httpResponseCode: 200, httpStatusText: 'OK' }],
+      // an unreachable host is no fault of the container's
       [
-        'error',
+        'warn',
         'did-fail-load',
         { errorCode: -105, errorDescription: 'nope', isMainFrame: false, url: `${BASE}/` },
       ],

@@ -26,7 +26,7 @@ import { mainWindowHooks as hooks } from './main-window-hooks.ts';
 import { windowText } from './window-texts.ts';
 import { openExternalIgnoreErrors, showAppDialog } from './os-utils.ts';
 import { TRAFFIC_LIGHT_POSITION_MAIN, createSecureBrowserWindow } from './window-factory.ts';
-import { logWindowEvents } from './window-events.ts';
+import { isUnreachableFailure, logWindowEvents } from './window-events.ts';
 import { createWindowWithState } from './window-state.ts';
 import {
   addDraggableRegionOnDomReady,
@@ -149,10 +149,17 @@ export function createMainWindow(options: MainWindowLaunchOptions = {}): Browser
 
   if (isUnpackaged()) page.on('did-finish-load', () => page.openDevTools());
 
+  // The error page's own retries, while the web application stays unreachable, are debug lines.
+  let showingUnreachable = false;
+  page.on('did-finish-load', () => {
+    if (showingUnreachable && /^https?:/i.test(page.getURL())) showingUnreachable = false;
+  });
   page.on('did-fail-load', (_e, errorCode, errorDescription, validatedURL, isMainFrame) => {
     if (errorCode === ABORTED || errorCode === 0 || !isMainFrame) return;
     errorPageShownCounter += 1;
-    log.log('Error page shown', {
+    const retry = showingUnreachable && isUnreachableFailure(errorCode);
+    showingUnreachable = isUnreachableFailure(errorCode);
+    (retry ? log.debug : log.log).call(log, 'Error page shown', {
       errorPageShownCounter,
       errorCode,
       errorDescription,

@@ -13,6 +13,26 @@ export function getRenderProcessGoneCounter(): number {
 
 const ABORTED = -3;
 
+// Codes of a network that is down or a host that cannot be reached: what an offline start meets.
+const UNREACHABLE = new Set([-7, -21, -100, -101, -102, -103, -104, -105, -106, -109, -111, -118, -130, -137]);
+
+/** A failed load that the network, not the container, accounts for. */
+export function isUnreachableFailure(errorCode: number): boolean {
+  return UNREACHABLE.has(errorCode);
+}
+
+function isNetworkPage(url: string): boolean {
+  return /^https?:/i.test(url);
+}
+
+function pageUrlText(window: BrowserWindow): string {
+  try {
+    return alivePage(window)?.getURL() ?? '';
+  } catch {
+    return '';
+  }
+}
+
 export function logWindowEvents(name: string, window: BrowserWindow): void {
   if (window.isDestroyed()) return;
   const log = rootLogger.child(name);
@@ -31,9 +51,21 @@ export function logWindowEvents(name: string, window: BrowserWindow): void {
   page.on('did-navigate', (_e: unknown, url: string, httpResponseCode: number, httpStatusText: string) =>
     log.debug('did-navigate', { url: redactUrl(url), httpResponseCode, httpStatusText }),
   );
+  // Offline, the load fails at every retry: once a warning with its reason, then debug lines
+  // until a network page loads again. Any other failure is a fault.
+  let unreachable = false;
+  page.on('did-finish-load', () => {
+    if (unreachable && isNetworkPage(pageUrlText(window))) unreachable = false;
+  });
   page.on('did-fail-load', (_e, errorCode, errorDescription, validatedURL, isMainFrame) => {
     if (errorCode === ABORTED || errorCode === 0) return;
-    log.error('did-fail-load', { errorCode, errorDescription, isMainFrame, url: redactUrl(validatedURL) });
+    const record = { errorCode, errorDescription, isMainFrame, url: redactUrl(validatedURL) };
+    if (!isUnreachableFailure(errorCode)) log.error('did-fail-load', record);
+    else if (unreachable) log.debug('did-fail-load', record);
+    else {
+      unreachable = isMainFrame;
+      log.warn('did-fail-load', record);
+    }
   });
   page.on('render-process-gone', (_e: unknown, details: RenderProcessGoneDetails) => {
     renderProcessGoneCounter += 1;
