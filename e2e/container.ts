@@ -135,7 +135,7 @@ export async function startContainer(options: ContainerOptions): Promise<Running
         argv: [process.execPath, path.join(ROOT, 'app/main/index.ts'), ...(options.args ?? [])],
         appPath: ROOT,
         // The run's temporary folder stays with the test's, which stop() removes.
-        paths: { userData, logs, temp: path.join(tmp, 'temp') },
+        paths: { userData, logs, temp: path.join(tmp, 'temp'), home: path.join(userData, 'home') },
       },
       // As the entry does: the browser starts with the switches start-up will append.
       engineSwitches: () => engineSwitchesBeforeLaunch({ userData, logsFolder: logs, isPackaged, version }),

@@ -1,5 +1,6 @@
 // Main process entry. Help and version are answered before anything starts; then a shell back end
 // is installed and the main module loads.
+import { rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { appFolder as resolveAppFolder } from '../common/app-folder.ts';
@@ -58,7 +59,7 @@ async function installShell(launching: () => void): Promise<(() => void) | undef
         isPackaged,
         argv: process.argv,
         appPath: appFolder,
-        paths: { userData, logs },
+        paths: { userData, logs, home: path.join(userData, 'home') },
       },
       singleInstance: allowsMultipleInstances()
         ? undefined
@@ -88,7 +89,12 @@ async function installShell(launching: () => void): Promise<(() => void) | undef
     argv: process.argv,
     version: PackageInfo.version,
     appPath: appFolder,
+    userData,
   });
+  // The back end's emulated home and executable live in a temporary root of its own; the user's
+  // data stays where it was put.
+  const { root } = installed.driver;
+  process.once('exit', () => rmSync(root, { recursive: true, force: true }));
   return () => installed.driver.app.ready();
 }
 

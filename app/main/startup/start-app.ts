@@ -40,7 +40,7 @@ import { registerPageErrorReporting } from '../error-reporting/page-errors.ts';
 import { logDisplaysAtReady } from '../displays/index.ts';
 import { relaunchIfOtherEnvironment, relaunchWithoutStartupUpdate } from './relaunch.ts';
 import { isMainWindowRecreating, setAppQuitting, setPendingLaunch, takePendingLaunch } from './state.ts';
-import { cleanTempFolders, markRunTempFolder } from './temp-folders.ts';
+import { cleanTempFolders, markRunTempFolder, removeRunTempFolder } from './temp-folders.ts';
 
 export const CLEAN_TEMP_FOLDERS_DELAY_MS = 120_000;
 export const NOTIFICATION_ACTIVATOR_ID = '{4EC1DC1A-D44C-44D8-9C88-B2C957A53583}';
@@ -217,6 +217,7 @@ export function startApp(facts: LoadedFacts): void {
   if (readUserState().disableHardwareAcceleration === true) app.disableHardwareAcceleration();
 
   app.on('will-quit', () => markAppNotRunning());
+  app.on('quit', () => removeRunTempFolder());
   removeStaleAtomicWriteFiles();
   detectUngracefulShutdown();
   markRunTempFolder();

@@ -5,7 +5,13 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setShell } from '../../shell/index.ts';
 import { installFakeApp } from '../config/fixtures/fake-app.ts';
 import { getRunId, resetMachineFactsForTests } from '../preferences.ts';
-import { appTempFolder, cleanTempFolders, markRunTempFolder, RUN_OWNER_FILE } from './temp-folders.ts';
+import {
+  appTempFolder,
+  cleanTempFolders,
+  markRunTempFolder,
+  removeRunTempFolder,
+  RUN_OWNER_FILE,
+} from './temp-folders.ts';
 
 let temp: string;
 
@@ -42,5 +48,20 @@ describe('cleanTempFolders', () => {
   it('a folder that cannot be listed ends quietly', async () => {
     await expect(cleanTempFolders()).resolves.toBeUndefined();
     expect(existsSync(appTempFolder())).toBe(false);
+  });
+});
+
+describe('removeRunTempFolder', () => {
+  it("takes this run's folder along, and the application's folder once it is empty", () => {
+    markRunTempFolder();
+    runFolder('other-instance-running', 42);
+    removeRunTempFolder();
+    expect(readdirSync(appTempFolder())).toEqual(['other-instance-running']);
+    rmSync(path.join(appTempFolder(), 'other-instance-running'), { recursive: true });
+    markRunTempFolder();
+    removeRunTempFolder();
+    expect(readdirSync(temp)).toEqual([]);
+    // nothing there any more: quiet
+    expect(() => removeRunTempFolder()).not.toThrow();
   });
 });

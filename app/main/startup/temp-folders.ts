@@ -1,6 +1,6 @@
 // Temporary folders of earlier runs: <temp>/<app name>/<runId>/. Each run marks its own folder with
 // its process id, so a second instance started with --allow-multi-instance leaves a live one alone.
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmdirSync, rmSync, writeFileSync } from 'node:fs';
 import { readdir, rm } from 'node:fs/promises';
 import path from 'node:path';
 import { getShell } from '../../shell/index.ts';
@@ -25,6 +25,24 @@ export function markRunTempFolder(pid: number = process.pid): void {
     writeFileSync(path.join(folder, RUN_OWNER_FILE), String(pid));
   } catch {
     // without the mark the folder is only unprotected, nothing else depends on it
+  }
+}
+
+/**
+ * A clean quit takes its own run's folder along, and the application's folder when no other run
+ * keeps one there. Synchronous: the process ends right after quitting.
+ */
+export function removeRunTempFolder(): void {
+  try {
+    rmSync(runTempFolder(), { recursive: true, force: true });
+  } catch {
+    // what stays is removed by the next start's clean-up
+    return;
+  }
+  try {
+    rmdirSync(appTempFolder());
+  } catch {
+    // not empty: another run's folder is there
   }
 }
 

@@ -69,7 +69,9 @@ export class ChromiumApp extends EventEmitter<AppEvents> implements App {
     this.name = facts.name;
     this.commandLine = facts.commandLine ?? new CommandLineState();
     this.dockInstance = new ChromiumDock(recorder);
-    const home = os.homedir();
+    // The emulated OS's home is given (inside the user-data folder): what the container writes
+    // there as Windows or macOS would must not land in this host's own home.
+    const home = facts.paths.home ?? os.homedir();
     // Logs and crash dumps live in the user-data folder, wherever that was put.
     const userData = facts.paths.userData ?? `${home}/.config/${facts.name}`;
     const defaults: Record<AppPathName, string> = {

@@ -79,7 +79,7 @@ export class MemoryApp extends MemoryEmitter<AppEvents> implements App {
     const root = ctx.root;
     const home = path.join(root, 'home');
     const appData = path.join(root, 'appData');
-    const userData = path.join(appData, ctx.name);
+    const userData = ctx.userData ?? path.join(appData, ctx.name);
     this.#appPath = options.appPath ?? path.join(root, 'app');
     this.#paths = {
       home,

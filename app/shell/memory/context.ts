@@ -8,6 +8,8 @@ export interface CallRecord {
 
 export interface MemoryContext {
   readonly root: string;
+  /** The user-data folder when it is not `<root>/appData/<name>`. */
+  readonly userData?: string;
   readonly name: string;
   readonly version: string;
   readonly locale: string;

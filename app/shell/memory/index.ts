@@ -75,6 +75,8 @@ export interface MemoryShellOptions {
   displays?: DisplayInput[];
   /** Folder for every app path; a fresh temporary one when absent. */
   root?: string;
+  /** The user-data folder, kept outside the root (the container's own, given by the user). */
+  userData?: string;
   /** The application folder (the container's own pages, translations); `<root>/app` when absent. */
   appPath?: string;
   /** Another instance holds the single-instance lock. */
@@ -247,6 +249,7 @@ export function installMemoryShell(options: MemoryShellOptions = {}): { shell: S
 
   const ctx: MemoryContext = {
     root,
+    userData: options.userData,
     name,
     version,
     locale: options.locale ?? 'en-US',
