@@ -34,7 +34,7 @@ export default defineConfig({
           include: ['**/*.test.ts'],
           exclude: [...exclude, '**/*.browser.test.ts'],
           globalSetup: ['./e2e/setup/build.ts'],
-          setupFiles: ['./e2e/setup/dispose-memory-shell.ts'],
+          setupFiles: ['./e2e/setup/dispose-memory-shell.ts', './e2e/setup/lit-dev-mode.ts'],
           testTimeout: 20000,
         },
       },
@@ -58,6 +58,7 @@ export default defineConfig({
           name: 'browser',
           include: ['**/*.browser.test.{ts,tsx}'],
           exclude,
+          setupFiles: ['./e2e/setup/lit-dev-mode.ts'],
           browser: {
             enabled: true,
             headless: true,

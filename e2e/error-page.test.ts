@@ -27,7 +27,8 @@ const records: LogRecord[] = [];
 const pageMessages: Array<{ level: number; message: string }> = [];
 
 beforeAll(async () => {
-  rootLogger.subscribe('log', (record) => records.push(record));
+  for (const category of ['error', 'warn', 'info', 'log', 'debug'])
+    rootLogger.subscribe(category, (record) => records.push(record));
   container = await startContainer({ args: ['--shell-url', `${APP}/`], responder: serve });
   container
     .mainWindow()
@@ -103,6 +104,19 @@ describe('the main window without a reachable web application', () => {
     expect(await run('navigator.onLine')).toBe(true);
     await vi.waitFor(() => expect(shownCount()).toBeGreaterThanOrEqual(before + 2), { timeout: 15_000 });
     await shownPage();
+  });
+
+  it('logs an offline retry cycle quietly: no error-level line, the failure once as a warning', async () => {
+    const shown = () => records.filter((record) => record.data[0] === 'Error page shown');
+    const start = records.indexOf(shown().at(-1)!);
+    const count = shown().length;
+    await vi.waitFor(() => expect(shown().length).toBeGreaterThanOrEqual(count + 1), { timeout: 15_000 });
+    const cycle = records.slice(start + 1, records.indexOf(shown().at(-1)!) + 1);
+    expect(cycle.filter((r) => r.category === 'error').map((r) => r.data[0])).toEqual([]);
+    expect(cycle.filter((r) => r.category === 'warn').map((r) => r.data[0])).toEqual([]);
+    const failures = records.filter((r) => r.data[0] === 'did-fail-load').map((r) => r.category);
+    expect(failures[0]).toBe('warn');
+    expect(new Set(failures.slice(1))).toEqual(new Set(['debug']));
   });
 
   it('reaches the application on "Try Again" once it answers', async () => {

@@ -1,4 +1,4 @@
-import type { PropertyDeclaration, PropertyDeclarations, PropertyValues, ReactiveElement } from 'lit';
+import type { PropertyDeclarations, PropertyValues, ReactiveElement } from 'lit';
 import { QUILLORA_VERSION } from '../registry/constants.ts';
 
 export type Constructor<T = object> = new (...args: any[]) => T;
@@ -77,25 +77,26 @@ export function defaultUntilSet<T extends Constructor<ReactiveElement>>(
 ): T {
   const LitBase = Base as unknown as typeof ReactiveElement;
   class DefaultUntilSet extends LitBase {
-    static override getPropertyDescriptor(
-      name: PropertyKey,
-      key: string | symbol,
-      options: PropertyDeclaration,
-    ) {
-      // Without an accessor of its own on the prototype, the base stores the value under `key`:
-      // it is read there directly, as lit's getter would (every first update reads each property
-      // once, so this saves a call per property per element).
-      const own = Object.getOwnPropertyDescriptor(this.prototype, name);
-      const descriptor = super.getPropertyDescriptor(name, key, options);
-      const get = descriptor?.get;
-      if (!get || typeof name !== 'string' || !Object.hasOwn(defaults, name)) return descriptor;
-      const fallback = defaults[name];
-      return {
-        ...descriptor,
-        get(this: Record<PropertyKey, unknown>) {
-          return (own ? get.call(this) : this[key]) ?? fallback;
-        },
-      };
+    // The accessors are wrapped once the class has made them: lit warns about (and standard
+    // decorators skip) an override of its descriptor hook. Every layer of the chain sees the
+    // class being finalized, so a subclass that declares one of these properties gets it too.
+    protected static override finalize(): void {
+      const done = Object.hasOwn(this, 'finalized');
+      super.finalize();
+      if (done) return;
+      const prototype = this.prototype as object;
+      for (const name of Object.keys(defaults)) {
+        const descriptor = Object.getOwnPropertyDescriptor(prototype, name);
+        const get = descriptor?.get;
+        if (!descriptor || !get) continue;
+        const fallback = defaults[name];
+        Object.defineProperty(prototype, name, {
+          ...descriptor,
+          get(this: object) {
+            return get.call(this) ?? fallback;
+          },
+        });
+      }
     }
   }
   return DefaultUntilSet as unknown as T;

@@ -61,6 +61,8 @@ const frames = (n: number) =>
 let fake: ReturnType<typeof fakePmApi>;
 
 beforeEach(() => {
+  // the mode line is the overlay's own console output, expected here
+  vi.spyOn(console, 'log').mockImplementation(() => {});
   downloads = [];
   localStorage.removeItem('position');
   document.addEventListener('click', catchDownload, true);
@@ -85,7 +87,8 @@ describe('performance monitor overlay', () => {
     expect(fake.api.setRecvCallback).toHaveBeenCalledTimes(1);
     expect($('.caption').textContent).toBe('Performance Monitor - V0.1.6.4 - container');
     expect($('.win').style.opacity).toBe('1');
-    expect([$('.win').style.left, $('.win').style.top]).toEqual(['10px', '10px']);
+    // the first place, (10, 10), goes through the placement rules as every other one does
+    expect([$('.win').style.left, $('.win').style.top]).toEqual(['10px', '30px']);
     await frames(61);
     await vi.waitFor(() => expect($('.i-cpu').textContent).toContain('Fake CPU 3000'));
     expect(fake.api.electronInfo).toHaveBeenCalled();
@@ -143,6 +146,28 @@ describe('performance monitor overlay', () => {
     localStorage.setItem('position', JSON.stringify({ top: 40, left: window.innerWidth }));
     startPerformanceMonitor();
     expect([$('.win').style.left, $('.win').style.top]).toEqual(['10px', '40px']);
+  });
+
+  it.each<[string, [number, number], [string, string]]>([
+    ['past the left and top edges', [-100, -100], ['0px', '30px']],
+    ['onto the left edge exactly', [50, 200], ['10px', '195px']],
+    ['past the right and bottom edges', [100_000, 100_000], ['10px', '10px']],
+  ])('applies the placement rules while dragging %s', (_name, [x, y], expected) => {
+    startPerformanceMonitor();
+    const title = $('.title');
+    const rect = title.getBoundingClientRect();
+    // the pointer 50 px into the bar, 5 px down
+    title.dispatchEvent(
+      new MouseEvent('mousedown', { clientX: rect.left + 50, clientY: rect.top + 5, bubbles: true, composed: true }),
+    );
+    document.dispatchEvent(new MouseEvent('mousemove', { clientX: x, clientY: y }));
+    expect([$('.win').style.left, $('.win').style.top]).toEqual(expected);
+    document.dispatchEvent(new MouseEvent('mouseup', { clientX: x, clientY: y }));
+    // what is saved is where the window is
+    expect(JSON.parse(localStorage.getItem('position')!)).toEqual({
+      left: parseFloat(expected[0]),
+      top: parseFloat(expected[1]),
+    });
   });
 
   it('offers the log as a text download', async () => {

@@ -288,7 +288,7 @@ export class PerfMonitor {
     });
   }
 
-  /** A saved position that would put the title bar out of reach is pulled back into the page. */
+  /** The saved position, when there is one; placing keeps it within reach. */
   private readSavedPosition(): void {
     let saved: { top?: unknown; left?: unknown } | undefined;
     try {
@@ -297,19 +297,24 @@ export class PerfMonitor {
       saved = undefined;
     }
     if (!saved || typeof saved.top !== 'number' || typeof saved.left !== 'number') return;
-    let { top, left } = saved as { top: number; left: number };
-    if (top < 30) top = 30;
-    if (top > this.win.innerHeight - 30) top = 10;
-    if (left < 0) left = 0;
-    if (left > this.win.innerWidth - 30) left = 10;
-    this.top = top;
-    this.left = left;
+    this.top = saved.top;
+    this.left = saved.left;
   }
 
+  /** Every placement (a drag as well as a saved position) keeps the title bar where it can be reached. */
   setWinPosition(): void {
+    let { left, top } = this;
+    if (!left) left = 10;
+    if (!top) top = 10;
+    if (left < 0) left = 0;
+    if (top < 30) top = 30;
+    if (left >= this.win.innerWidth - 30) left = 10;
+    if (top >= this.win.innerHeight - 30) top = 10;
+    this.left = left;
+    this.top = top;
     const style = this.$('.win').style;
-    style.left = `${this.left}px`;
-    style.top = `${this.top}px`;
+    style.left = `${left}px`;
+    style.top = `${top}px`;
   }
 
   private requestFrame(): void {
