@@ -8,15 +8,20 @@ import { isPluginSenderTrusted, safely } from './plugin-trust.ts';
 
 export function registerPluginTrustChannel(): () => void {
   const log = rootLogger.child('allow-lists-plugins-main');
+  const quiet = { log: log.debug.bind(log), warn: log.debug.bind(log) };
   return registerPluginBackend(pluginTrustContract, {
     isSenderFrameTrusted: (event: IpcMainEvent) => {
       const frame = safely(() => event.senderFrame, null);
       const trusted = safely(() => isPluginSenderTrusted(frame), false);
-      logAllowListDecision(log, {
+      const url = frame ? safely(() => frame.url, '') : '';
+      // The main window's bridge asks on every document the window shows: its first blank
+      // document and the container's own error page are refused as a matter of course.
+      const ownDocument = !trusted && url !== '' && !/^https?:/i.test(url);
+      logAllowListDecision(ownDocument ? quiet : log, {
         action: 'container-plugins',
         decision: trusted ? 'allowed' : 'blocked',
         origin: frame ? safely(() => frame.origin, '') : '',
-        url: frame ? safely(() => frame.url, '') : '',
+        url,
       });
       return trusted;
     },

@@ -129,6 +129,11 @@ describe('IsSenderFrameTrustedForPluginsChannel', () => {
     };
     expect(ask({ origin: 'https://app.orvo.test', url: 'https://app.orvo.test/#x' })).toBe(true);
     expect(ask(null)).toBe(false);
+    // the container's own documents are refused without a warning
+    expect(ask({ origin: 'null', url: 'file:///app/windows/error/index.html?appUrl=x' })).toBe(false);
+    expect(ask({ origin: 'null', url: 'about:blank' })).toBe(false);
+    // a hosted page outside the allow-list still warns
+    expect(ask({ origin: 'https://elsewhere.test', url: 'https://elsewhere.test/' })).toBe(false);
     logs.stop();
     expect(logs.entries().map((r) => [r.origin, r.category, r.detail])).toEqual([
       [
@@ -142,6 +147,31 @@ describe('IsSenderFrameTrustedForPluginsChannel', () => {
         },
       ],
       ['allow-lists-plugins-main', 'warn', { action: 'container-plugins', decision: 'blocked', url: '' }],
+      [
+        'allow-lists-plugins-main',
+        'debug',
+        {
+          action: 'container-plugins',
+          decision: 'blocked',
+          origin: 'null',
+          url: 'file:///app/windows/error/index.html?REDACTED',
+        },
+      ],
+      [
+        'allow-lists-plugins-main',
+        'debug',
+        { action: 'container-plugins', decision: 'blocked', origin: 'null', url: 'about:blank' },
+      ],
+      [
+        'allow-lists-plugins-main',
+        'warn',
+        {
+          action: 'container-plugins',
+          decision: 'blocked',
+          origin: 'https://elsewhere.test',
+          url: 'https://elsewhere.test/',
+        },
+      ],
     ]);
     remove();
     expect(ipcMain.listenerCount('IsSenderFrameTrustedForPluginsChannel')).toBe(0);

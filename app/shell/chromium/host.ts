@@ -48,6 +48,7 @@ import {
   type OpenedSession,
 } from './browser-launch.ts';
 import { findChromium } from './find-chromium.ts';
+import { SYNC_FALLBACK_ORIGIN } from './page/protocol.ts';
 import type { ChromiumShellOptions } from './host-options.ts';
 import type { AuthRequired, KnownPage, PausedRequest, TargetInfo } from './protocol-shapes.ts';
 import { answerAuth, interceptRequest } from './request-interception.ts';
@@ -67,7 +68,7 @@ export class ChromiumHost extends WindowRegistry {
   readonly ipcMain = new ChromiumIpcMain();
   readonly defaultSession: ChromiumSession;
   readonly screen: ChromiumScreen;
-  readonly syncFallbackOrigin = 'https://orvo-shell.invalid';
+  readonly syncFallbackOrigin = SYNC_FALLBACK_ORIGIN;
   readonly recorded: Array<{ what: string; detail?: Record<string, unknown> }> = [];
   nextWindowId = 1;
   nextContentsId = 1;

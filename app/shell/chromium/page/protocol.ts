@@ -79,4 +79,10 @@ export type MainToPage =
   | { t: 'menu'; id: number; items: PopupMenuItem[]; x: number; y: number };
 
 export const SYNC_PATH = '/__orvo_shell_sync__';
+/**
+ * Where pages that are not served over http(s) send their synchronous messages. The container's
+ * own pages name it in their CSP's connect-src, or their bridge loses the channel once the
+ * document's policy applies.
+ */
+export const SYNC_FALLBACK_ORIGIN = 'https://orvo-shell.invalid';
 export const SYNC_HEADER = 'X-Orvo-Shell-Sync';
