@@ -6,6 +6,8 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import type { CDPSession } from 'playwright-core';
+import { rootLogger, type LogRecord } from '../app/common/logging/logger.ts';
 import type { ServedRequest } from '../app/shell/chromium/index.ts';
 import { createChromiumHost } from '../app/shell/chromium/build-shell.ts';
 import { startContainer, type RunningContainer } from './container.ts';
@@ -14,8 +16,10 @@ const APP = 'https://app.orvo.test';
 const TITLE = 'Orvo on a display';
 const has = (command: string) => spawnSync('which', [command]).status === 0;
 
+// Until a test takes it away, the hosted application answers.
+let appAnswers = true;
 function serve(request: ServedRequest) {
-  return new URL(request.url).origin === APP
+  return appAnswers && new URL(request.url).origin === APP
     ? { headers: { 'Content-Type': 'text/html' }, body: `<!doctype html><title>${TITLE}</title><p>shown</p>` }
     : undefined;
 }
@@ -34,6 +38,7 @@ describe.skipIf(!has('Xvfb') || !has('xwininfo'))('under a display', () => {
   let xvfb: ChildProcess;
   let display: string;
   let container: RunningContainer;
+  const records: LogRecord[] = [];
   const previousDisplay = process.env.DISPLAY;
 
   beforeAll(async () => {
@@ -50,6 +55,8 @@ describe.skipIf(!has('Xvfb') || !has('xwininfo'))('under a display', () => {
       xvfb.on('exit', (code) => reject(new Error(`Xvfb ended (${code})`)));
     });
     process.env.DISPLAY = display;
+    for (const category of ['error', 'warn', 'info', 'log', 'debug'])
+      rootLogger.subscribe(category, (record) => records.push(record));
     container = await startContainer({ headless: false, args: ['--shell-url', `${APP}/`], responder: serve });
     await vi.waitFor(
       async () =>
@@ -74,6 +81,56 @@ describe.skipIf(!has('Xvfb') || !has('xwininfo'))('under a display', () => {
     await vi.waitFor(() => expect(xWindow(display, TITLE)).toEqual(asked), { timeout: 10_000 });
     expect(await main.webContents.executeJavaScript('[innerWidth, innerHeight]')).toEqual([700, 500]);
     expect(main.getBounds()).toEqual(asked);
+  });
+
+  it("resolves a hosted page's webContextPluginsPromise in a real window", async () => {
+    const outcome = await container
+      .mainWindow()
+      .webContents.executeJavaScript(
+        'AppContainer.webContextPluginsPromise.then(() => "loaded", (error) => "failed: " + error.message)',
+      );
+    expect(outcome).toBe('loaded');
+    const rejections = records.filter((r) => JSON.stringify(r.data).includes('web-context plugins failed'));
+    expect(rejections).toEqual([]);
+  });
+
+  it('shows the error page with its title bar, retries quietly, and its close control closes the window', async () => {
+    const main = container.mainWindow();
+    const contents = main.webContents;
+    appAnswers = false;
+    const shown = () => records.filter((r) => r.data[0] === 'Error page shown');
+    const before = shown().length;
+    contents.reload();
+    await vi.waitFor(() => expect(shown().length).toBeGreaterThan(before), { timeout: 10_000 });
+    await vi.waitFor(
+      async () =>
+        expect(await contents.executeJavaScript('Boolean(document.querySelector(".window-close-bg"))')).toBe(true),
+      { timeout: 10_000 },
+    );
+    // one automatic retry, start to end: nothing at error level, no warning either
+    const start = records.length;
+    const count = shown().length;
+    await vi.waitFor(() => expect(shown().length).toBeGreaterThan(count), { timeout: 10_000 });
+    await vi.waitFor(
+      async () =>
+        expect(await contents.executeJavaScript('Boolean(document.querySelector(".window-close-bg"))')).toBe(true),
+      { timeout: 10_000 },
+    );
+    const cycle = records.slice(start);
+    expect(cycle.filter((r) => r.category === 'error').map((r) => r.data)).toEqual([]);
+    expect(cycle.filter((r) => r.category === 'warn').map((r) => r.data)).toEqual([]);
+    // the user's own click on the bar's close control
+    const box = await contents.executeJavaScript(`(() => {
+      const r = document.querySelector('.window-close-bg').getBoundingClientRect();
+      return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
+    })()`);
+    expect(main.isVisible()).toBe(true);
+    const cdp = (contents as unknown as { cdp: CDPSession }).cdp;
+    for (const type of ['mousePressed', 'mouseReleased'] as const)
+      await cdp.send('Input.dispatchMouseEvent', { type, ...box, button: 'left', clickCount: 1 });
+    // the main window's close hides it, as on the desktop
+    await vi.waitFor(() => expect(main.isVisible()).toBe(false), { timeout: 10_000 });
+    appAnswers = true;
   });
 
   it('keeps the browser running while no window is open', async () => {

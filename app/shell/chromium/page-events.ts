@@ -9,7 +9,12 @@ import type { ChromiumWebContents } from './web-contents.ts';
 export function listenToPage(contents: ChromiumWebContents, page: Page, cdp: CDPSession): void {
   cdp.on('Runtime.executionContextCreated', ({ context }) => {
     const aux = (context.auxData ?? {}) as { frameId?: string; isDefault?: boolean };
-    const info = { frameId: aux.frameId ?? '', name: context.name, isDefault: !!aux.isDefault };
+    const info = {
+      frameId: aux.frameId ?? '',
+      name: context.name,
+      isDefault: !!aux.isDefault,
+      uniqueId: context.uniqueId,
+    };
     contents.contexts.set(context.id, info);
     // The document's own origin: the protocol's frame origin comes from the URL, which a
     // sandboxed document (CSP sandbox) does not have as its origin.
@@ -21,8 +26,8 @@ export function listenToPage(contents: ChromiumWebContents, page: Page, cdp: CDP
       for (const text of contents.outbox.splice(0)) contents.deliverText(text);
     }
   });
-  cdp.on('Runtime.executionContextDestroyed', ({ executionContextId }) =>
-    contents.contextGone(executionContextId),
+  cdp.on('Runtime.executionContextDestroyed', ({ executionContextId, executionContextUniqueId }) =>
+    contents.contextGone(executionContextId, executionContextUniqueId),
   );
   cdp.on('Runtime.executionContextsCleared', () => {
     for (const id of [...contents.contexts.keys()]) contents.contextGone(id);

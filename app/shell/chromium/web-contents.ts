@@ -61,6 +61,8 @@ interface ContextInfo {
   frameId: string;
   name: string;
   isDefault: boolean;
+  /** Unique across the browser's processes; the numeric id is not. */
+  uniqueId?: string;
   /** The frame as its messages' sender, made once: a view reads the frame's state as it is then. */
   sender?: WebFrameMain;
 }
@@ -256,7 +258,14 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
     return answerRemote(this, request);
   }
 
-  contextGone(id: number): void {
+  /**
+   * A context's end. A document in a new process can get the number a context of the old one
+   * had (a real window swaps processes on its first navigation): the old one's late end must not
+   * take the new one's entry along.
+   */
+  contextGone(id: number, uniqueId?: string): void {
+    const known = this.contexts.get(id)?.uniqueId;
+    if (uniqueId !== undefined && known !== undefined && known !== uniqueId) return;
     this.contexts.delete(id);
     if (id === this.mainContextId) this.mainContextId = undefined;
     if (id !== this.bridgeContextId) return;
@@ -488,6 +497,13 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
       return;
     }
     const frame = this.senderFrame(contextId);
+    // Answers go to the document that asked: one that came after it in the window (a navigation,
+    // the first blank document's end) counts its calls afresh and would take them for its own.
+    const asker = this.contextKey(contextId);
+    const answer = (id: number, ok: boolean, value?: unknown, error?: string) => {
+      if (this.bridgeContextId !== undefined && this.contextKey(this.bridgeContextId) === asker)
+        this.reply(id, ok, value, error);
+    };
     try {
       // The values in it were encoded apiece; decoding the whole message decodes each of them.
       const message = (payload.includes(CODEC_TAG) ? decodeValue(parsed) : parsed) as PageToMain;
@@ -496,7 +512,7 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
           this.host.ipcMain.dispatch(message.ch, this.ipcEvent(frame, []), message.args as unknown[]);
           break;
         case 'invoke':
-          this.answerInvoke(message.id, message.ch, frame, message.args as unknown[]);
+          this.answerInvoke(message.id, message.ch, frame, message.args as unknown[], answer);
           break;
         case 'post': {
           const ports = message.ports.map((pid) => {
@@ -521,8 +537,8 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
         }
         case 'exec':
           this.evaluateInFrame(this.targetId ?? '', message.code, message.gesture).then(
-            (value) => this.reply(message.id, true, value),
-            (error) => this.reply(message.id, false, undefined, String(error?.message ?? error)),
+            (value) => answer(message.id, true, value),
+            (error) => answer(message.id, false, undefined, String(error?.message ?? error)),
           );
           break;
         case 'zoom':
@@ -535,7 +551,7 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
             })
             .then(
               (sources) =>
-                this.reply(
+                answer(
                   message.id,
                   true,
                   sources.map((s) => ({
@@ -546,7 +562,7 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
                     size: s.thumbnail?.getSize() ?? { width: 0, height: 0 },
                   })),
                 ),
-              (error) => this.reply(message.id, false, undefined, String(error?.message ?? error)),
+              (error) => answer(message.id, false, undefined, String(error?.message ?? error)),
             );
           break;
         case 'permission': {
@@ -557,8 +573,8 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
             isMainFrame: true,
           };
           this.session.requestPermission(this, message.permission, url, details).then(
-            (granted) => this.reply(message.id, true, granted),
-            (error) => this.reply(message.id, false, undefined, String(error?.message ?? error)),
+            (granted) => answer(message.id, true, granted),
+            (error) => answer(message.id, false, undefined, String(error?.message ?? error)),
           );
           break;
         }
@@ -583,7 +599,17 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
     }
   }
 
-  private answerInvoke(id: number, channel: string, frame: WebFrameMain | null, args: unknown[]): void {
+  private contextKey(contextId: number): string {
+    return this.contexts.get(contextId)?.uniqueId ?? String(contextId);
+  }
+
+  private answerInvoke(
+    id: number,
+    channel: string,
+    frame: WebFrameMain | null,
+    args: unknown[],
+    answer: (id: number, ok: boolean, value?: unknown, error?: string) => void,
+  ): void {
     const event: IpcMainInvokeEvent = {
       sender: this,
       senderFrame: frame,
@@ -591,7 +617,7 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
       frameId: frame?.routingId ?? 0,
     };
     this.host.ipcMain.answer(channel, event, args, (ok, value) =>
-      ok ? this.reply(id, true, value) : this.reply(id, false, undefined, (value as Error).message),
+      ok ? answer(id, true, value) : answer(id, false, undefined, (value as Error).message),
     );
   }
 
@@ -662,11 +688,13 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
 
   private async evaluateInFrame(frameId: string, code: string, userGesture: boolean): Promise<any> {
     await this.ready;
+    let context: ContextInfo | undefined;
     let contextId: number | undefined;
-    for (const [id, info] of this.contexts) if (info.frameId === frameId && info.isDefault) contextId = id;
+    for (const [id, info] of this.contexts)
+      if (info.frameId === frameId && info.isDefault) [contextId, context] = [id, info];
     const result = await this.cdp!.send('Runtime.evaluate', {
       expression: String(code),
-      contextId,
+      ...(context?.uniqueId ? { uniqueContextId: context.uniqueId } : { contextId }),
       awaitPromise: true,
       returnByValue: true,
       userGesture,
