@@ -6,7 +6,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { uninstallMemoryShell } from '../shell/memory/index.ts';
 import { installTestShell } from '../shell/testing.ts';
 import { resetUserStateForTests } from './config/user-state.ts';
-import { Translator, type TranslatorOptions } from './translator.ts';
+import { acceptLanguagesFor, applyLocaleToPages, Translator, type TranslatorOptions } from './translator.ts';
 
 const FIXTURES = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures', 'translations');
 
@@ -143,5 +143,26 @@ describe('with the shell and the user state', () => {
     resetUserStateForTests(); // as a new process would
     const next = new Translator({ folder: FIXTURES });
     expect([next.currentLocale, next.translate('menu.file')]).toEqual(['de', 'Datei']);
+  });
+});
+
+describe('the locale in pages', () => {
+  afterEach(() => uninstallMemoryShell());
+
+  it.each([
+    ['de-DE', 'de-DE,de'],
+    ['pt-BR', 'pt-BR,pt'],
+    ['fr', 'fr'],
+  ])('%s gives pages the languages %s', (locale, languages) => {
+    expect(acceptLanguagesFor(locale)).toBe(languages);
+  });
+
+  it("hands the session its languages and keeps the session's user agent", () => {
+    const { shell } = installTestShell();
+    const session = shell.session.defaultSession as unknown as { acceptLanguages?: string; getUserAgent(): string };
+    const agent = session.getUserAgent();
+    applyLocaleToPages('de-DE');
+    expect(session.acceptLanguages).toBe('de-DE,de');
+    expect(session.getUserAgent()).toBe(agent);
   });
 });

@@ -139,3 +139,18 @@ export const translator: Translator = new Proxy({} as Translator, {
     return Reflect.set(getTranslator(), key, value);
   },
 });
+
+/** What pages report and send as their languages: the locale, then its language alone. */
+export function acceptLanguagesFor(locale: string): string {
+  const language = locale.split('-', 1)[0];
+  return language && language !== locale ? `${locale},${language}` : locale;
+}
+
+/**
+ * Pages follow the locale the container chose (its own error page reads navigator.language),
+ * not the browser's, which may know only its build's language.
+ */
+export function applyLocaleToPages(locale: string): void {
+  const session = getShell().session.defaultSession;
+  session.setUserAgent(session.getUserAgent(), acceptLanguagesFor(locale));
+}

@@ -28,7 +28,7 @@ import { FirstRunDetector, resolveMachineId, resolveSystemProxy } from '../prefe
 import { startControlWindowManager } from '../control-windows/control-window-manager.ts';
 import { createLaunchParams } from '../launch/index.ts';
 import { getStaticContext } from '../static-context.ts';
-import { getTranslator } from '../translator.ts';
+import { applyLocaleToPages, getTranslator } from '../translator.ts';
 import { isOpenAtLogin, setOpenAtLogin, wasOpenedAtLogin } from './login-items.ts';
 import { onWebContentsCreated } from './web-contents.ts';
 import { getMainWindow, isWindowAlive, setMainWindow } from '../windows/window-utils.ts';
@@ -210,9 +210,11 @@ export function startApp(facts: LoadedFacts): void {
   }
   const translationsLog = rootLogger.child('translations');
   translationsLog.info('translations', { locale: getTranslator().currentLocale, startup: true });
-  getTranslator().on('locale', (locale: string) =>
-    translationsLog.info('translations', { locale, startup: false }),
-  );
+  applyLocaleToPages(getTranslator().currentLocale);
+  getTranslator().on('locale', (locale: string) => {
+    translationsLog.info('translations', { locale, startup: false });
+    applyLocaleToPages(locale);
+  });
   if (platformInfo.isWin) hooks.logWmiFacts();
   if (readUserState().disableHardwareAcceleration === true) app.disableHardwareAcceleration();
 

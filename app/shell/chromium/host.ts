@@ -131,6 +131,9 @@ export class ChromiumHost extends WindowRegistry {
       },
       netLog: this.netLog,
       record: (what, detail) => this.record(what, detail),
+      userAgentChanged: () => {
+        for (const contents of this.byTarget.values()) contents.userAgentChanged();
+      },
     });
   }
 

@@ -58,6 +58,8 @@ export interface SessionHost {
   readonly userAgent: string;
   readonly netLog: NetLog;
   record(what: string, detail?: Record<string, unknown>): void;
+  /** The user agent or the languages changed: every page takes them on. */
+  userAgentChanged?(): void;
 }
 
 export class ChromiumSession extends EventEmitter implements Session {
@@ -243,8 +245,16 @@ export class ChromiumSession extends EventEmitter implements Session {
   getUserAgent(): string {
     return this.userAgent ?? this.host.userAgent;
   }
-  setUserAgent(userAgent: string): void {
+  /** The languages pages report (`navigator.language`) and send (Accept-Language), when set. */
+  acceptLanguages: string | undefined;
+  /** Whether a user agent was given, beyond the browser's own. */
+  get userAgentGiven(): boolean {
+    return this.userAgent !== undefined;
+  }
+  setUserAgent(userAgent: string, acceptLanguages?: string): void {
     this.userAgent = userAgent;
+    if (acceptLanguages !== undefined) this.acceptLanguages = acceptLanguages || undefined;
+    this.host.userAgentChanged?.();
   }
   setSpellCheckerLanguages(_languages: string[]): void {}
 }

@@ -142,6 +142,7 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
   private zoomFactor = 1;
   private devToolsOpen = false;
   private userAgent = '';
+  private userAgentOverride: string | undefined;
   readonly mainFrame: WebFrameMain;
 
   constructor(
@@ -213,6 +214,7 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
       ]);
       if (this.zoomFactor !== 1) await this.applyZoom();
       this.userAgent = userAgent;
+      await this.applyUserAgent();
       this.resolveReady();
     } catch (error) {
       this.rejectReady(error as Error);
@@ -866,7 +868,28 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
   }
   setUserAgent(userAgent: string): void {
     this.userAgent = userAgent;
-    this.later('user agent', () => this.cdp!.send('Emulation.setUserAgentOverride', { userAgent }));
+    this.userAgentOverride = userAgent;
+    this.later('user agent', () => this.applyUserAgent());
+  }
+
+  /** The session's user agent or languages changed. */
+  userAgentChanged(): void {
+    if (this.destroyed) return;
+    this.later('user agent', () => this.applyUserAgent());
+  }
+
+  // One override carries both: the page's own user agent (or the session's) and the session's
+  // languages, which the page reads as navigator.language and sends as Accept-Language.
+  private async applyUserAgent(): Promise<void> {
+    const session = this.host.defaultSession;
+    const acceptLanguage = session.acceptLanguages;
+    if (this.userAgentOverride === undefined && !session.userAgentGiven && !acceptLanguage) return;
+    const userAgent = this.userAgentOverride ?? session.getUserAgent();
+    await this.cdp!.send('Network.setUserAgentOverride', {
+      userAgent,
+      ...(acceptLanguage ? { acceptLanguage } : {}),
+    });
+    if (this.userAgentOverride === undefined) this.userAgent = userAgent;
   }
   forcefullyCrashRenderer(): void {
     this.later('crash', () => this.cdp!.send('Page.crash').catch(() => {}));
