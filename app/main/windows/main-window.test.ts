@@ -161,9 +161,10 @@ describe('error page', () => {
     await cycle();
     page(window).failLoad(-202, 'ERR_CERT_AUTHORITY_INVALID', BASE, true);
     logs.stop();
-    const lines = logs.records
+    const lines = logs
+      .entries()
       .filter((r) => r.message === 'did-fail-load' || r.message === 'Error page shown')
-      .map((r) => `${r.category} ${r.message}`);
+      .map((r) => `${r.category} ${String(r.message)}`);
     expect(lines).toEqual([
       'warn did-fail-load',
       'log Error page shown',
@@ -178,8 +179,9 @@ describe('error page', () => {
       'error did-fail-load',
       'log Error page shown',
     ]);
-    expect(logs.records.filter((r) => r.category === 'error').map((r) => r.message)).toEqual(['did-fail-load']);
-    expect((logs.find('did-fail-load')[0]!.detail as { errorDescription: string }).errorDescription).toBe(
+    const errors = logs.entries().filter((r) => r.category === 'error');
+    expect(errors.map((r) => r.message)).toEqual(['did-fail-load']);
+    expect((logs.withMessage('did-fail-load')[0]!.detail as { errorDescription: string }).errorDescription).toBe(
       'ERR_NAME_NOT_RESOLVED',
     );
   });
