@@ -77,6 +77,7 @@ export {
 // Foundation: design tokens and icons.
 export { designTokens, type DesignToken } from './foundation/tokens/token-data.ts';
 export { designTokenStylesheet } from './foundation/tokens/stylesheet.ts';
+export { tokenColor } from './foundation/tokens/token-color.ts';
 export * from './foundation/icons/icons.ts';
 export { createIcon, sanitizeSvgMarkup } from './foundation/icons/svg-markup.ts';
 
@@ -102,6 +103,9 @@ export {
 } from './content/svg-icon/svg-gradient.ts';
 export { TYPOGRAPHY_TAGS, TypographyElement, registerTypography } from './content/typography/typography.ts';
 export { EmptyStateElement, registerEmptyState } from './content/empty-state/empty-state.ts';
+// Content and feedback: the avatar and the avatar group.
+export { AvatarElement, registerAvatar } from './content/avatar/avatar.ts';
+export { AvatarGroupElement, avatarGroupDefinition } from './content/avatar-group/avatar-group.ts';
 // Buttons: the form-button base and the button.
 export { ButtonBase, type VariantFallback, type VariantTable } from './buttons/button-base/button-base.ts';
 export { ButtonElement, registerButton } from './buttons/button/button.ts';

@@ -4,6 +4,8 @@ import { createRoot, type Root } from 'react-dom/client';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { ButtonElement } from '../buttons/button/button.ts';
+import { AvatarElement } from '../content/avatar/avatar.ts';
+import { AvatarGroupElement } from '../content/avatar-group/avatar-group.ts';
 import { SvgIconElement } from '../content/svg-icon/svg-icon.ts';
 import { CalendarElement, type CalendarChangeDetail } from '../date-time/calendar/calendar.ts';
 import { LaunchScreenElement } from '../foundation/brand/launch-screen.ts';
@@ -23,6 +25,8 @@ import { endColorSchemeEmulation, insertTokenSheet } from '../foundation/tokens/
 import { SyntheticChangeEvent, SyntheticInputEvent } from './events.ts';
 import { ExampleToggleWrapper } from './fixtures/example-toggle-wrapper.ts';
 import {
+  Avatar,
+  AvatarGroup,
   BadgeCounter,
   Button,
   CircularProgress,
@@ -214,6 +218,37 @@ describe('wrappers', () => {
       'div[actions]:Retry',
     ]);
     expect(el.getAttribute('size')).toBe('small');
+  });
+
+  it('map the avatar colour token, place its badge and presence, and fold an avatar group', async () => {
+    const actions: Event[] = [];
+    await render(
+      <AvatarGroup max={3} size="large">
+        <Avatar label="Ann" colorToken="orvo-avatar-color-12" type="button" onAction={(e) => actions.push(e)}>
+          AL
+        </Avatar>
+        <Avatar label="Ben" badge="2" presence={<i>on</i>}>
+          BL
+        </Avatar>
+        <Avatar label="Cy">CL</Avatar>
+        <Avatar label="Di">DL</Avatar>
+      </AvatarGroup>,
+    );
+    const group = fixture.querySelector<AvatarGroupElement>('quillora-avatar-group')!;
+    const [ann, ben] = group.querySelectorAll<AvatarElement>('quillora-avatar');
+    expect(attrs(ann!)).toMatchObject({ 'color-token': 'orvo-avatar-color-12', size: 'large' });
+    expect(childSlots(ben!)).toEqual(['span[badge]:2', 'i[presence]:on']);
+    expect([...group.children].map((a) => `${a.textContent}${a.hasAttribute('hidden') ? '-' : ''}`)).toEqual([
+      'AL',
+      'BL2on',
+      'CL-',
+      'DL-',
+      '+2',
+    ]);
+    await userEvent.click(ann!);
+    expect(actions.map((e) => [e.type, ((e as CustomEvent).detail as Event).type])).toEqual([
+      ['avatar-action', 'click'],
+    ]);
   });
 
   it('map typography and theme-provider properties to their attributes', async () => {
@@ -509,9 +544,10 @@ describe('registration', () => {
       ['quillora-input-field', InputFieldElement],
       ['quillora-text-field', TextFieldElement],
       ['quillora-search-field', SearchFieldElement],
+      ['quillora-avatar', AvatarElement],
     ];
     expect(expected.filter(([tag, cls]) => customElements.get(tag) !== cls)).toEqual([]);
-    for (const tag of ['quillora-typography', 'quillora-empty-state'])
+    for (const tag of ['quillora-typography', 'quillora-empty-state', 'quillora-avatar-group'])
       expect(customElements.get(tag)).toBeDefined();
   });
 

@@ -25,8 +25,8 @@ function draw(text: string, into: Element): SVGSVGElement {
 afterEach(() => made.splice(0).forEach((e) => e.remove()));
 
 describe('icon constants', () => {
-  it('are 24 glyphs, one svg each, scalable and drawn only in the current colour', () => {
-    expect(Object.keys(glyphs)).toHaveLength(24);
+  it('are 28 glyphs, one svg each, scalable and drawn only in the current colour', () => {
+    expect(Object.keys(glyphs)).toHaveLength(28);
     const wrong: string[] = [];
     for (const [name, text] of Object.entries(glyphs)) {
       const svg = createIcon(text)!;

@@ -82,6 +82,17 @@ export const INFO_CIRCLE_ICON = /* @__PURE__ */ glyph(
   'M11 10h2v7h-2v-7ZM11 7h2v2h-2V7Z',
 );
 export const MINUS_CIRCLE_ICON = /* @__PURE__ */ glyph(/* @__PURE__ */ disc(12, 12, 10) + 'M7 11h10v2H7v-2Z');
+// Presence glyphs: a disc with its mark cut out by the even-odd rule.
+export const PRESENCE_AVAILABLE_ICON = /* @__PURE__ */ glyph(/* @__PURE__ */ disc(12, 12, 10));
+// Clock hands: one bar up from the centre, one towards the lower right.
+export const PRESENCE_AWAY_ICON = /* @__PURE__ */ glyph(
+  /* @__PURE__ */ disc(12, 12, 10) + 'M11 5h2v6.44l6.02 3.71-1.04 1.7-6.5-4-.48-.29V5Z',
+);
+// A crescent: the circle of radius 8 about the centre less the one about (16, 8).
+export const PRESENCE_DO_NOT_DISTURB_ICON = /* @__PURE__ */ glyph(
+  /* @__PURE__ */ disc(12, 12, 10) + 'M8.71 4.71A8 8 0 1 0 19.29 17.29 8 8 0 0 1 8.71 4.71Z',
+);
+export const PRESENCE_OFFLINE_ICON = /* @__PURE__ */ glyph(/* @__PURE__ */ ring(12, 12, 10, 8));
 
 // The wordmark keeps fixed colours: letters in black or white, the accent always yellow.
 function wordmark(letters: string, clipId: string): string {

@@ -1,0 +1,207 @@
+import type { PropertyDeclarations, PropertyValues } from '@lit/reactive-element';
+import { a11yError, builtAsDev, devChecksEnabled } from '../../foundation/dev-build.ts';
+import { defaultUntilSet } from '../../foundation/element/mixins.ts';
+import { QuilloraElement } from '../../foundation/element/quillora-element.ts';
+import { html, nothing } from '../../foundation/element/template.ts';
+import { PERSON_ICON } from '../../foundation/icons/icons.ts';
+import { defineElement, tagNameFor, type DefineOptions } from '../../foundation/registry/registry.ts';
+import { tokenColor } from '../../foundation/tokens/token-color.ts';
+import { SvgIconElement, registerSvgIcon } from '../svg-icon/svg-icon.ts';
+import { avatarStyles } from './avatar.styles.ts';
+
+// Development builds only: production bundles carry none of this text.
+const A11Y_ERROR = !builtAsDev
+  ? ''
+  : 'Avatar component must have an accessible label provided by a non-empty label attribute to be used as \n  1) alt-text if the avatar has an image \n  2) aria-label if the avatar has initials or an icon';
+
+// How long the pressed look stays after Enter or Space.
+const KEY_PRESS_MS = 200;
+
+// The person glyph, parsed once; each avatar that shows it gets a copy, so the icon container
+// clones it instead of sanitising markup text per avatar.
+let personGlyph: Element | undefined;
+function personGlyphCopy(): Node {
+  if (!personGlyph) {
+    const holder = document.createElement('div');
+    holder.innerHTML = PERSON_ICON;
+    personGlyph = holder.firstElementChild!;
+  }
+  return personGlyph.cloneNode(true);
+}
+
+/** A person as a circle: picture, initials or the person glyph, inert or as a button. */
+export class AvatarElement extends defaultUntilSet(QuilloraElement, {
+  disabled: false,
+  hidden: false,
+  keyboardActive: false,
+}) {
+  static baseName = 'avatar';
+
+  static override properties: PropertyDeclarations = {
+    size: { type: String, reflect: true },
+    variant: { type: String, reflect: true },
+    type: { type: String, reflect: true },
+    disabled: { type: Boolean, reflect: true },
+    colorToken: { type: String, attribute: 'color-token', reflect: true },
+    hidden: { type: Boolean, reflect: true },
+    label: { type: String },
+    keyboardActive: { state: true },
+  };
+
+  static override styles = avatarStyles;
+
+  declare size: string;
+  declare variant: string;
+  declare type: string;
+  declare disabled: boolean;
+  declare colorToken: string | null | undefined;
+  declare hidden: boolean;
+  declare label: string | null | undefined;
+  /** The pressed look after Enter or Space, for 200 ms. */
+  declare keyboardActive: boolean;
+  hasTextContent = false;
+  hasImageContent = false;
+  /** The inner button while the type is "button". */
+  buttonRef: HTMLButtonElement | null = null;
+  #keyTimer: ReturnType<typeof setTimeout> | undefined;
+  // The glyph shown while nothing is given to the default slot; made the first time it is needed.
+  #glyph: Element | undefined;
+  // The host role and name this avatar wrote itself, so a later type change can take them back.
+  #namedHost = false;
+  #rendered = false;
+
+  constructor() {
+    super();
+    this.size = 'medium';
+    this.variant = 'primary';
+    this.type = 'default';
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    this.addEventListener('keydown', this.#onKeyDown);
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this.removeEventListener('keydown', this.#onKeyDown);
+    clearTimeout(this.#keyTimer);
+    this.#keyTimer = undefined;
+  }
+
+  protected override render() {
+    const content = html`<slot @slotchange=${this.#syncContent}></slot>${
+        this.size === 'xlarge' ? html`<slot name="badge" @slotchange=${this.#sizeBadges}></slot>` : nothing
+      }${this.size === 'xxxxlarge' ? nothing : html`<slot name="presence"></slot>`}`;
+    if (this.type !== 'button') return content;
+    // The label names the button; initials inside it would only repeat it in part.
+    return html`<button
+      class=${this.keyboardActive ? 'button keyboard-active' : 'button'}
+      type="button"
+      part="button"
+      aria-disabled=${this.disabled ? 'true' : 'false'}
+      aria-label=${this.label || nothing}
+      @click=${this.#onClick}
+    >
+      <span class="content" aria-hidden=${this.label ? 'true' : nothing}>${content}</span>
+    </button>`;
+  }
+
+  protected override updated(changed: PropertyValues<this>): void {
+    const first = !this.#rendered;
+    this.#rendered = true;
+    this.buttonRef = this.renderRoot.querySelector('button');
+    if (first || changed.has('type') || changed.has('disabled')) this.#syncContent();
+    if (first || changed.has('label') || changed.has('type')) this.#applyLabel();
+    if (first || changed.has('size')) this.#sizeBadges();
+    if (changed.has('colorToken')) this.#applyColorToken();
+  }
+
+  /** Reports activation: only a button avatar that is not disabled does. */
+  #activate(cause: Event): void {
+    if (this.type !== 'button' || this.disabled) return;
+    this.dispatchEvent(new CustomEvent('avatar-action', { detail: cause, bubbles: true }));
+  }
+
+  #onClick = (event: MouseEvent): void => {
+    this.#activate(event);
+  };
+
+  #onKeyDown = (event: KeyboardEvent): void => {
+    if (event.key !== 'Enter' && event.key !== ' ') return;
+    if (this.buttonRef) {
+      this.keyboardActive = true;
+      this.#keyTimer = setTimeout(() => {
+        this.keyboardActive = false;
+      }, KEY_PRESS_MS);
+    }
+    this.#activate(event);
+    // The native button would report the key as a click of its own.
+    event.preventDefault();
+  };
+
+  #syncContent = (): void => {
+    const slot = this.renderRoot.querySelector<HTMLSlotElement>('slot:not([name])');
+    if (!slot) return;
+    const nodes = slot.assignedNodes();
+    this.hasTextContent = nodes.some((node) => node.nodeType === Node.TEXT_NODE);
+    this.hasImageContent = nodes.some((node) => (node as Element).localName === 'img');
+    this.classList.toggle('no-content', nodes.length === 0);
+    this.classList.toggle('text-content', this.hasTextContent);
+    this.classList.toggle('img-content', this.hasImageContent);
+    if (nodes.length === 0 && this.#glyph?.parentNode !== slot) {
+      if (!this.#glyph) {
+        const glyph = document.createElement(tagNameFor(SvgIconElement));
+        glyph.className = 'person-glyph';
+        glyph.append(personGlyphCopy());
+        this.#glyph = glyph;
+      }
+      slot.append(this.#glyph);
+    }
+  };
+
+  #applyLabel(): void {
+    const label = this.label;
+    if (label) {
+      const image = this.querySelector('img');
+      if (image) image.alt = label;
+      if (!image && this.type !== 'button') {
+        this.setAttribute('aria-label', label);
+        this.setAttribute('role', 'img');
+        this.#namedHost = true;
+      } else if (this.#namedHost) {
+        this.removeAttribute('aria-label');
+        this.removeAttribute('role');
+        this.#namedHost = false;
+      }
+      return;
+    }
+    if (!builtAsDev || !devChecksEnabled()) return;
+    const named =
+      Boolean(this.getAttribute('aria-label')) ||
+      Boolean(this.querySelector('img')?.getAttribute('alt')) ||
+      this.getAttribute('aria-hidden') === 'true';
+    if (!named) a11yError(A11Y_ERROR, this);
+  }
+
+  #sizeBadges = (): void => {
+    if (this.size !== 'xlarge') return;
+    const slot = this.renderRoot.querySelector<HTMLSlotElement>('slot[name="badge"]');
+    for (const badge of slot?.assignedElements() ?? []) badge.setAttribute('size', 'small');
+  };
+
+  // Only a token name reaches the inline style; a later removal keeps what was written.
+  #applyColorToken(): void {
+    const token = this.colorToken;
+    if (this.variant !== 'primary' || !token) return;
+    const background = tokenColor(token);
+    if (!background) return;
+    this.style.setProperty('--orvo-avatar-bg-color', background);
+    this.style.setProperty('--orvo-avatar-fg-color', tokenColor(token.replace('color', 'type'))!);
+  }
+}
+
+export function registerAvatar(options: DefineOptions = {}): void {
+  registerSvgIcon(options);
+  defineElement(AvatarElement, options);
+}
