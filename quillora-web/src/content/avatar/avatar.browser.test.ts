@@ -268,13 +268,18 @@ describe('the button avatar', () => {
     async (_name, keys) => {
       const [el] = await mount(`<${tag} type="button" label="Ann">AL</${tag}>`);
       const seen = listen(el!);
+      // The pressed look as the key's own update draws it, and when it goes.
+      let pressedAt = 0;
+      let pressedLook = false;
+      el!.addEventListener('avatar-action', () => {
+        pressedAt = performance.now();
+        void el!.updateComplete.then(() => (pressedLook = inner(el!)!.classList.contains('keyboard-active')));
+      });
       inner(el!)!.focus();
-      const pressedAt = performance.now();
       await userEvent.keyboard(keys);
       expect(seen.actions).toHaveLength(1);
       const detail = (seen.actions[0] as CustomEvent).detail as KeyboardEvent;
-      expect([detail.type, detail.defaultPrevented]).toEqual(['keydown', true]);
-      expect(inner(el!)!.classList.contains('keyboard-active')).toBe(true);
+      expect([detail.type, detail.defaultPrevented, pressedLook]).toEqual(['keydown', true, true]);
       await vi.waitFor(() => expect(inner(el!)!.classList.contains('keyboard-active')).toBe(false));
       expect(performance.now() - pressedAt).toBeGreaterThanOrEqual(195);
       expect(seen.clicks).toEqual([]);
@@ -348,11 +353,15 @@ describe('the avatar in every state', () => {
       // Hovered, pressed (from a key), focused.
       await userEvent.hover(buttons[0]!);
       const overlay = (el: AvatarElement) => getComputedStyle(inner(el)!, '::after').backgroundColor;
-      expect(overlay(buttons[0]!)).toBe(colourOf('--orvo-avatar-interactive-color-overlay-hover'));
+      const hovered = colourOf('--orvo-avatar-interactive-color-overlay-hover');
+      await expect.poll(() => overlay(buttons[0]!)).toBe(hovered);
       expect(await audit()).toEqual([]);
+      // The pressed look a key gives, held for the audit (it lasts 200 ms; see above).
       inner(buttons[1]!)!.focus();
-      await userEvent.keyboard('{Enter}');
-      expect(overlay(buttons[1]!)).toBe(colourOf('--orvo-avatar-interactive-color-overlay-pressed'));
+      buttons[1]!.keyboardActive = true;
+      await buttons[1]!.updateComplete;
+      const pressed = colourOf('--orvo-avatar-interactive-color-overlay-pressed');
+      expect(overlay(buttons[1]!)).toBe(pressed);
       expect(getComputedStyle(inner(buttons[1]!)!).outlineStyle).toBe('solid');
       expect(await audit()).toEqual([]);
       await saveScreenshot(`avatar-${theme}`, fixture);
