@@ -106,6 +106,14 @@ export { EmptyStateElement, registerEmptyState } from './content/empty-state/emp
 // Content and feedback: the avatar and the avatar group.
 export { AvatarElement, registerAvatar } from './content/avatar/avatar.ts';
 export { AvatarGroupElement, avatarGroupDefinition } from './content/avatar-group/avatar-group.ts';
+// Content and feedback: the scroll box, the skeleton and the presence indicator.
+export { ScrollBoxElement, registerScrollBox } from './content/scroll-box/scroll-box.ts';
+export { SkeletonElement, registerSkeleton } from './content/skeleton/skeleton.ts';
+export {
+  PresenceIndicatorElement,
+  PresenceIndicatorStatus,
+  registerPresenceIndicator,
+} from './content/presence-indicator/presence-indicator.ts';
 // Buttons: the form-button base and the button.
 export { ButtonBase, type VariantFallback, type VariantTable } from './buttons/button-base/button-base.ts';
 export { ButtonElement, registerButton } from './buttons/button/button.ts';

@@ -1,11 +1,31 @@
-// The content elements registered under a page prefix of their own.
+// The content elements under another prefix: each registers under its own tag and finds what it
+// nests under that prefix.
 import { describe, expect, it } from 'vitest';
+import { userEvent } from 'vitest/browser';
+import { defineFoundationElements } from '../foundation/registry/foundation-elements.ts';
 import { tagNameFor } from '../foundation/registry/registry.ts';
+import { insertTokenSheet } from '../foundation/tokens/fixtures/page.ts';
+import { AvatarGroupElement, avatarGroupDefinition } from './avatar-group/avatar-group.ts';
+import { AvatarElement, registerAvatar } from './avatar/avatar.ts';
+import {
+  PresenceIndicatorElement,
+  registerPresenceIndicator,
+} from './presence-indicator/presence-indicator.ts';
+import { ScrollBoxElement, registerScrollBox } from './scroll-box/scroll-box.ts';
+import { SkeletonElement, registerSkeleton } from './skeleton/skeleton.ts';
+import { SvgIconElement } from './svg-icon/svg-icon.ts';
 import { BadgeCounterElement, registerBadgeCounter } from './badge-counter/badge-counter.ts';
 import { CircularProgressElement, registerCircularProgress } from './circular-progress/circular-progress.ts';
 
-registerBadgeCounter({ prefix: 'acme' });
-registerCircularProgress({ prefix: 'acme' });
+const options = { prefix: 'acme' };
+registerBadgeCounter(options);
+registerCircularProgress(options);
+registerAvatar(options);
+defineFoundationElements(options, avatarGroupDefinition);
+registerScrollBox(options);
+registerSkeleton(options);
+registerPresenceIndicator(options);
+insertTokenSheet();
 
 describe('content elements under the prefix "acme"', () => {
   it('register under their own tags and render there', async () => {
@@ -26,5 +46,50 @@ describe('content elements under the prefix "acme"', () => {
     ]);
     expect([ring.getAttribute('role'), ring.getAttribute('aria-valuenow')]).toEqual(['progressbar', '50']);
     host.remove();
+  });
+});
+
+describe('the content family under the prefix acme', () => {
+  it('registers its elements and nests the icon container and the avatar by their acme tags', async () => {
+    const classes = [AvatarElement, AvatarGroupElement, ScrollBoxElement, SkeletonElement];
+    expect([...classes, PresenceIndicatorElement, SvgIconElement].map((c) => tagNameFor(c))).toEqual([
+      'ACME-AVATAR',
+      'ACME-AVATAR-GROUP',
+      'ACME-SCROLL-BOX',
+      'ACME-SKELETON',
+      'ACME-PRESENCE-INDICATOR',
+      'ACME-SVG',
+    ]);
+    expect(customElements.get('quillora-avatar')).toBeUndefined();
+    const avatars = ['A', 'B', 'C'].map((n) => `<acme-avatar label="${n}">${n}</acme-avatar>`).join('');
+    document.body.innerHTML =
+      `<acme-scroll-box style="height: 80px"><acme-avatar-group max="2">${avatars}</acme-avatar-group>` +
+      `<acme-avatar type="button" label="Me"></acme-avatar><acme-presence-indicator presence="away" label="Away"></acme-presence-indicator>` +
+      `<acme-skeleton variant="rectangle" width="40"></acme-skeleton></acme-scroll-box>`;
+    const group = document.querySelector('acme-avatar-group')!;
+    const [first, , , overflow, me] = document.querySelectorAll<AvatarElement>('acme-avatar');
+    await Promise.all(
+      [...document.querySelectorAll<AvatarElement>('acme-avatar')].map((a) => a.updateComplete),
+    );
+    expect([overflow!.textContent, overflow!.parentElement, overflow!.hasAttribute('hint')]).toEqual([
+      '+2',
+      group,
+      true,
+    ]);
+    // The group's colour pairs reach avatars of the acme tag.
+    const probe = document.createElement('span');
+    probe.style.backgroundColor = 'var(--orvo-avatar-color-01)';
+    document.body.append(probe);
+    expect(getComputedStyle(first!).backgroundColor).toBe(getComputedStyle(probe).backgroundColor);
+    expect(me!.shadowRoot!.querySelector('.person-glyph')!.localName).toBe('acme-svg');
+    const presence = document.querySelector<PresenceIndicatorElement>('acme-presence-indicator')!;
+    await presence.updateComplete;
+    expect(presence.shadowRoot!.querySelector('acme-svg')).toBeInstanceOf(SvgIconElement);
+    expect(document.querySelector<SkeletonElement>('acme-skeleton')!.style.width).toBe('40px');
+    const actions: Event[] = [];
+    me!.addEventListener('avatar-action', (e) => actions.push(e));
+    await userEvent.click(me!);
+    expect(actions).toHaveLength(1);
+    document.body.replaceChildren();
   });
 });

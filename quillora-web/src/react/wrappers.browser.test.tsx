@@ -6,6 +6,9 @@ import { page, userEvent } from 'vitest/browser';
 import { ButtonElement } from '../buttons/button/button.ts';
 import { AvatarElement } from '../content/avatar/avatar.ts';
 import { AvatarGroupElement } from '../content/avatar-group/avatar-group.ts';
+import { PresenceIndicatorElement } from '../content/presence-indicator/presence-indicator.ts';
+import { ScrollBoxElement } from '../content/scroll-box/scroll-box.ts';
+import { SkeletonElement } from '../content/skeleton/skeleton.ts';
 import { SvgIconElement } from '../content/svg-icon/svg-icon.ts';
 import { CalendarElement, type CalendarChangeDetail } from '../date-time/calendar/calendar.ts';
 import { LaunchScreenElement } from '../foundation/brand/launch-screen.ts';
@@ -30,6 +33,9 @@ import {
   BadgeCounter,
   Button,
   CircularProgress,
+  PresenceIndicator,
+  ScrollBox,
+  Skeleton,
   Calendar,
   EmptyState,
   InputField,
@@ -248,6 +254,27 @@ describe('wrappers', () => {
     await userEvent.click(ann!);
     expect(actions.map((e) => [e.type, ((e as CustomEvent).detail as Event).type])).toEqual([
       ['avatar-action', 'click'],
+    ]);
+  });
+
+  it('pass the scroll box, skeleton and presence indicator properties as their attributes', async () => {
+    await render(
+      <ScrollBox direction="both" style={{ height: '40px' }}>
+        <Skeleton variant="rectangle" width={120} size="small" />
+        <PresenceIndicator presence="dnd" achromatic label="Do not disturb">
+          dropped
+        </PresenceIndicator>
+      </ScrollBox>,
+    );
+    const box = fixture.querySelector('quillora-scroll-box')!;
+    const skeleton = box.querySelector<SkeletonElement>('quillora-skeleton')!;
+    const presence = box.querySelector<PresenceIndicatorElement>('quillora-presence-indicator')!;
+    expect(attrs(box)).toMatchObject({ direction: 'both' });
+    expect([skeleton.computedWidth(), skeleton.getBoundingClientRect().width]).toEqual(['120px', 120]);
+    expect([presence.achromatic, presence.getAttribute('role'), presence.childNodes.length]).toEqual([
+      true,
+      'status',
+      0,
     ]);
   });
 
@@ -545,6 +572,9 @@ describe('registration', () => {
       ['quillora-text-field', TextFieldElement],
       ['quillora-search-field', SearchFieldElement],
       ['quillora-avatar', AvatarElement],
+      ['quillora-scroll-box', ScrollBoxElement],
+      ['quillora-skeleton', SkeletonElement],
+      ['quillora-presence-indicator', PresenceIndicatorElement],
     ];
     expect(expected.filter(([tag, cls]) => customElements.get(tag) !== cls)).toEqual([]);
     for (const tag of ['quillora-typography', 'quillora-empty-state', 'quillora-avatar-group'])
