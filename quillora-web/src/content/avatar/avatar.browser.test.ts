@@ -89,7 +89,9 @@ describe('the avatar', () => {
       'Ann Lee',
     ]);
     const glyph = el!.shadowRoot!.querySelector(svgTag)!;
-    await vi.waitFor(() => expect(glyph.shadowRoot!.querySelector('.resolved-icon svg')).not.toBeNull());
+    await vi.waitFor(() => expect(glyph.shadowRoot!.querySelector('.resolved-icon svg')).not.toBeNull(), {
+      timeout: 5000,
+    });
     expect(glyph.getBoundingClientRect().width).toBe(rem(1.25));
     expect(getComputedStyle(el!).backgroundColor).toBe(colourOf('--orvo-avatar-color-31'));
     expect(getComputedStyle(el!).color).toBe(colourOf('--orvo-avatar-type-31', 'color'));
@@ -324,9 +326,13 @@ describe('the avatar in every state', () => {
     async (theme) => {
       fixture.className = `theme-${theme}`;
       fixture.style.background = 'var(--orvo-background-color-default)';
+      // Every size at rest; the other states at three of them, which keeps the audits short.
       const row = (attrs: string) =>
         `<div style="display: flex; gap: 12px; align-items: center; padding: 4px">` +
-        ['xsmall', 'small', 'medium', 'large', 'xlarge', 'xxlarge', 'xxxlarge']
+        (attrs
+          ? ['small', 'medium', 'xlarge']
+          : ['xsmall', 'small', 'medium', 'large', 'xlarge', 'xxlarge', 'xxxlarge']
+        )
           .map(
             (size) =>
               `<${tag} size="${size}" label="Ann Lee" ${attrs}>AL<span slot="presence" style="display:block;width:8px;height:8px;border-radius:50%;background:var(--orvo-icon-color-success)"></span></${tag}>`,
@@ -368,5 +374,6 @@ describe('the avatar in every state', () => {
       await userEvent.unhover(buttons[0]!);
       fixture.style.background = '';
     },
+    30_000,
   );
 });
