@@ -18,10 +18,20 @@ const LABEL_MESSAGE = builtAsDev
 
 const CLEAR_KEYS = new Set(['Enter', ' ']);
 
+// Each glyph is parsed once and cloned for every field: parsing it per field cost more than the
+// rest of the field's own set-up.
+const glyphs = new Map<string, HTMLTemplateElement>();
+
 function svgIcon(markup: string): HTMLElement {
+  let glyph = glyphs.get(markup);
+  if (!glyph) {
+    glyph = document.createElement('template');
+    glyph.innerHTML = markup;
+    glyphs.set(markup, glyph);
+  }
   const icon = document.createElement(tagNameFor(SvgIconElement).toLowerCase());
   // Parsed markup of our own: the icon copies the svg child and needs no sanitiser.
-  icon.innerHTML = markup;
+  icon.append(glyph.content.cloneNode(true));
   return icon;
 }
 
