@@ -151,7 +151,7 @@ describe('the search field', () => {
 // axe over a page of fields takes seconds, and many more on a loaded machine.
 describe('the search field look', { timeout: 60_000 }, () => {
   it.each(['light', 'dark'] as const)(
-    'passes axe at rest, hovered, focused, with text, centred and disabled, %s',
+    'passes axe at rest, hovered, focused, with text, centred, disabled and at its clear button, %s',
     async (scheme) => {
       fixture.classList.toggle('theme-dark', scheme === 'dark');
       const all = await fields(
@@ -171,7 +171,11 @@ describe('the search field look', { timeout: 60_000 }, () => {
       await userEvent.click(inner(all[1]!));
       await vi.waitFor(() => expect(all[1]!.matches(':focus-within')).toBe(true));
       expect(await audit()).toEqual([]);
-      await userEvent.hover(inner(all[0]!));
+      // The clear button reached by keyboard, its focus ring shown, and hovered.
+      await userEvent.tab();
+      expect(all[1]!.shadowRoot!.activeElement).toBe(clearButton(all[1]!));
+      await userEvent.hover(clearButton(all[1]!));
+      expect(await audit()).toEqual([]);
       await saveScreenshot(`search-field-${scheme}`, fixture);
     },
   );
