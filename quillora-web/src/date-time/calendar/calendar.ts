@@ -384,17 +384,17 @@ export class CalendarElement extends QuilloraElement {
     const svg = staticTagFor(SvgIconElement);
     const typography = staticTagFor(TypographyElement);
     const [left, right] = (this.#chevrons ??= chevrons());
-    const monthVariant = revamp ? 'neutral-tertiary' : 'tertiary';
+    const variant = revamp ? 'neutral-tertiary' : 'tertiary';
+    // A heading cannot take the status role itself; the status inside it announces each month.
     return staticHtml`<${typography} class="title" variant="heading-small"><slot name="header"></slot></${typography}>
       <div class="header">
-        <${button} class="previous-month" size="small" variant=${monthVariant}
+        <${button} class="previous-month" size="small" variant=${variant}
           label=${valid ? getPreviousMonthLabel(this.locale) : ''} @click=${this.#onPrevious}
           ><${svg}>${left}</${svg}></${button}>
-        <!-- A heading cannot take the status role itself; the status inside it announces each month. -->
         <h2><span role="status" aria-live="polite" aria-atomic="true">${this.month}</span></h2>
-        <${button} class="today-button" size="small" variant=${revamp ? 'neutral-tertiary' : 'tertiary'}
+        <${button} class="today-button" size="small" variant=${variant}
           @click=${this.#onToday}><span class="today-label">${valid ? getTodayLabel(this.locale) : ''}</span></${button}>
-        <${button} class="next-month" size="small" variant=${monthVariant}
+        <${button} class="next-month" size="small" variant=${variant}
           label=${valid ? getNextMonthLabel(this.locale) : ''} @click=${this.#onNext}
           ><${svg}>${right}</${svg}></${button}>
       </div>`;
