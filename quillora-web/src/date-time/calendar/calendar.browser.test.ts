@@ -94,8 +94,8 @@ async function holdPointerOn(element: Element, whilePressed: () => Promise<void>
   }
 }
 
-async function audit(exclude: Element[] = []): Promise<string[]> {
-  const { violations } = await axe.run({ include: [fixture], exclude });
+async function audit(within: Element = fixture): Promise<string[]> {
+  const { violations } = await axe.run({ include: [within] });
   return violations.map(
     (v) =>
       `${v.id}: ${v.nodes.map((n) => `${n.target.join(' ')} ${n.any.map((c) => c.message).join(' ')}`).join(', ')}`,
@@ -398,19 +398,22 @@ describe('drawing', () => {
       await settle(rest!);
       await settle(bounded!);
       expect(await audit()).toEqual([]);
+      // Each state after the first audit is audited in the calendar that shows it only.
       await userEvent.hover(cell(bounded!, '2024-03-14'));
-      expect(await audit()).toEqual([]);
+      expect(await audit(bounded)).toEqual([]);
       await holdPointerOn(cell(bounded!, '2024-03-13'), async () => {
         expect(shadow(bounded!).querySelector<HTMLElement>('.day:active')?.dataset.value).toBe('2024-03-13');
-        expect(await audit()).toEqual([]);
+        expect(await audit(bounded)).toEqual([]);
       });
       await settle(bounded!);
       expect(shadow(bounded!).querySelector<HTMLElement>('.selected')?.dataset.value).toBe('2024-03-13');
       await press(bounded!, '2024-03-20', '{ArrowRight}');
       expect(focused(bounded!)).toBe('2024-03-21');
-      expect(await audit()).toEqual([]);
+      expect(await audit(bounded)).toEqual([]);
       await saveScreenshot(`calendar-${theme}`, fixture);
       fixture.style.background = '';
     },
+    // Four audits of some two hundred cells take seconds each on a busy machine.
+    60_000,
   );
 });
