@@ -53,7 +53,8 @@ async function companion(port: number): Promise<() => Promise<void>> {
     extensionOrigins: [],
     networkVersion: new DesktopCompanionNetworkVersion(),
     // the same session check the container makes on Windows, against this system's socket table
-    isConnectionFromCurrentSession: (p) => areAllConnectionsToLoopbackPortOwnedByCurrentUser(p),
+    isConnectionFromCurrentSession: (p, clientPorts) =>
+      areAllConnectionsToLoopbackPortOwnedByCurrentUser(p, clientPorts),
   });
   await server.startListening({ ports: [port] });
   return () => server.stop();

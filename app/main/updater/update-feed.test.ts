@@ -7,7 +7,12 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { OsPlatform } from '../../shell/index.ts';
-import { createUpdater, NO_SIGNATURE_VERIFIER } from '../../shell/chromium/update-client.ts';
+import {
+  createUpdater,
+  NO_SIGNATURE_VERIFIER,
+  UPDATE_TRANSFER_LIMITS,
+  type UpdateTransferLimits,
+} from '../../shell/chromium/update-client.ts';
 import { installTestShell } from '../../shell/testing.ts';
 import { LOG_CATEGORIES, rootLogger } from '../../common/logging/logger.ts';
 import { resetCommandLineForTests } from '../command-line.ts';
@@ -39,6 +44,34 @@ let server: http.Server;
 let base: string;
 let served: Served[];
 let feedText: (file: string) => string | undefined;
+/** Answers that never end: one byte every few milliseconds of real time. */
+const drips = new Set<ReturnType<typeof setInterval>>();
+/** Bytes written to the client of the large file until it went away. */
+let largeSent = 0;
+const LARGE_BYTES = 64 * 1024 * 1024;
+/** What `feedText` answers for a feed file that drips. */
+const DRIP = 'drip';
+
+function drip(response: http.ServerResponse): void {
+  response.writeHead(200);
+  const timer = setInterval(() => response.write('v'), 20);
+  drips.add(timer);
+  response.on('close', () => (clearInterval(timer), drips.delete(timer)));
+}
+
+function sendLarge(response: http.ServerResponse): void {
+  largeSent = 0;
+  response.writeHead(200);
+  const chunk = Buffer.alloc(64 * 1024, 1);
+  const more = () => {
+    while (largeSent < LARGE_BYTES && !response.destroyed) {
+      largeSent += chunk.length;
+      if (!response.write(chunk)) return void response.once('drain', more);
+    }
+    response.end();
+  };
+  more();
+}
 let test: ReturnType<typeof installTestShell> | undefined;
 let logs: CapturedLogs | undefined;
 let stop: (() => void) | undefined;
@@ -49,14 +82,20 @@ const recheck = () => {
   for (const check of [...waiting]) check();
 };
 
-function feed(version: string, digest = sha512(INSTALLER), size = INSTALLER.length): string {
+function feed(
+  version: string,
+  digest = sha512(INSTALLER),
+  /** null: the feed gives no size. */
+  size: number | null = INSTALLER.length,
+  fileUrl = `Orvo-Setup-${version}.bin`,
+): string {
   return [
     `version: ${version}`,
     'files:',
-    `  - url: Orvo-Setup-${version}.bin`,
+    `  - url: ${fileUrl}`,
     `    sha512: ${digest}`,
-    `    size: ${size}`,
-    `path: Orvo-Setup-${version}.bin`,
+    ...(size === null ? [] : [`    size: ${size}`]),
+    `path: ${fileUrl}`,
     `sha512: ${digest}`,
     `releaseDate: '2026-12-01T10:00:00.000Z'`,
     'releaseNotes: Calls reconnect faster',
@@ -69,14 +108,18 @@ beforeEach(async () => {
   feedText = () => undefined;
   server = http.createServer((request, response) => {
     served.push({ url: request.url ?? '', headers: request.headers });
+    recheck();
     const file = (request.url ?? '').replace(/^\/desktop\//, '');
+    if (file.startsWith('drip-')) return drip(response);
+    if (file.startsWith('large')) return sendLarge(response);
     if (file.endsWith('.yml')) {
       const text = feedText(file);
+      if (text === DRIP) return drip(response);
       if (text === undefined) response.writeHead(404).end('Not Found');
       else response.writeHead(200, { 'content-type': 'text/yaml' }).end(text);
       return;
     }
-    if (file.endsWith('.bin')) response.writeHead(200).end(INSTALLER);
+    if (file.split('?')[0]!.endsWith('.bin')) response.writeHead(200).end(INSTALLER);
     else response.writeHead(404).end();
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', () => resolve()));
@@ -94,6 +137,9 @@ afterEach(async () => {
   recorded.length = 0;
   resetAll();
   vi.useRealTimers();
+  for (const timer of drips) clearInterval(timer);
+  drips.clear();
+  server.closeAllConnections();
   await new Promise<void>((resolve) => server.close(() => resolve()));
 });
 
@@ -106,11 +152,11 @@ function resetAll(): void {
 }
 
 /** The memory shell with the real update client on the local feed. */
-function start(platform: OsPlatform) {
+function start(platform: OsPlatform, limits: Partial<UpdateTransferLimits> = {}) {
   resetAll();
   test = installTestShell({ platform, isPackaged: true, version: '4.21.0' } as never);
   Object.assign(test.shell, {
-    updater: createUpdater({ record: (what, detail) => recorded.push({ what, detail }) }, () => {}),
+    updater: createUpdater({ record: (what, detail) => recorded.push({ what, detail }) }, () => {}, limits),
   });
   replaceUpdateClient(createUpdateClient(base));
   logs = captureLogs();
@@ -215,5 +261,95 @@ describe('the real update client on a generic feed', () => {
     expect(updateStateMachine.state).toBe('errorChecking');
     expect(String(logs!.find('updater', 'handleError')?.data[1])).toContain(logged);
     if (fs.existsSync(downloadFolder())) expect(fs.readdirSync(downloadFolder())).toEqual([]);
+  });
+  describe('a feed that points elsewhere', () => {
+    let elsewhere: http.Server;
+    let elsewhereSaw: http.IncomingHttpHeaders[];
+    let elsewherePort: number;
+    beforeEach(async () => {
+      elsewhereSaw = [];
+      elsewhere = http.createServer((request, response) => {
+        elsewhereSaw.push(request.headers);
+        response.writeHead(200).end(INSTALLER);
+      });
+      await new Promise<void>((resolve) => elsewhere.listen(0, '127.0.0.1', () => resolve()));
+      elsewherePort = (elsewhere.address() as AddressInfo).port;
+    });
+    afterEach(() => new Promise<void>((resolve) => elsewhere.close(() => resolve())));
+
+    it.each([
+      ['another host', () => `http://localhost:${elsewherePort}/Orvo-Setup-4.22.0.bin`],
+      ['another port of the feed host', () => `http://127.0.0.1:${elsewherePort}/Orvo-Setup-4.22.0.bin`],
+      ['a path that climbs to another host', () => `//localhost:${elsewherePort}/Orvo-Setup-4.22.0.bin`],
+    ])('downloads nothing from %s, which gets no header of ours', async (_name, fileUrl) => {
+      const seen = start('darwin');
+      feedText = (file) =>
+        file === 'latest-mac.yml' ? feed('4.22.0', undefined, undefined, fileUrl()) : undefined;
+      await checkForUpdates(true);
+      await until(() => seen.length > 0);
+      expect(seen).toEqual([['error', UpdaterError.CheckFailed]]);
+      expect(elsewhereSaw).toEqual([]);
+      expect(String(logs!.find('updater', 'handleError')?.data[1])).toContain(
+        "update file is not on the feed's host",
+      );
+    });
+
+    it("downloads from the feed's own host by a full address, and logs it without its signed query", async () => {
+      const seen = start('darwin');
+      const signed = `${base}Orvo-Setup-4.22.0.bin?Signature=s3cr3t&Expires=1`;
+      feedText = (file) =>
+        file === 'latest-mac.yml' ? feed('4.22.0', undefined, undefined, signed) : undefined;
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      await checkForUpdates(true);
+      await until(() => logs!.find('updater', 'handleUpdateDownloaded: update downloaded') !== undefined);
+      await vi.advanceTimersByTimeAsync(MAC_UPDATE_ANNOUNCE_DELAY_MS);
+      expect(seen.map(([what]) => what)).toEqual(['found']);
+      expect(served.map((s) => s.url)).toContain('/desktop/Orvo-Setup-4.22.0.bin?Signature=s3cr3t&Expires=1');
+      const logged = JSON.stringify(logs!.records);
+      expect(logged).not.toContain('s3cr3t');
+      expect(logged).toContain(`Downloading update from ${base}Orvo-Setup-4.22.0.bin?REDACTED`);
+      expect(logged).toContain(`(url: ${base}Orvo-Setup-4.22.0.bin?REDACTED)`);
+    });
+  });
+
+  describe('a server that drips', () => {
+    // The download's own deadline is an hour; a shorter one here keeps the fake clock's turns few.
+    it.each([
+      ['the feed', () => DRIP, UPDATE_TRANSFER_LIMITS.checkDeadlineMs],
+      ['the file', () => feed('4.22.0', undefined, null, 'drip-Orvo.bin'), 10_000],
+    ])('ends %s at its deadline, and the next check runs', async (_name, answer, deadline) => {
+      const seen = start('darwin', { downloadDeadlineMs: 10_000 });
+      feedText = (file) => (file === 'latest-mac.yml' ? answer() : undefined);
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      void checkForUpdates(true);
+      const dripping = served.length + (answer() === DRIP ? 1 : 2);
+      await until(() => served.length === dripping);
+      await vi.advanceTimersByTimeAsync(deadline - 1000);
+      expect(seen).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1000);
+      await until(() => seen.length > 0);
+      expect(seen).toEqual([['error', UpdaterError.CheckFailed]]);
+      expect(JSON.stringify(logs!.records)).toContain(`did not finish within ${deadline} ms`);
+      // Nothing is left in progress: the next check asks again.
+      vi.useRealTimers();
+      feedText = (file) => (file === 'latest-mac.yml' ? feed('4.21.0') : undefined);
+      await checkForUpdates(true);
+      await until(() => seen.length > 1);
+      expect(seen[1]).toEqual(['none']);
+    });
+  });
+
+  it('stops a file the feed gives no size for at the first byte past the stated limit', async () => {
+    const seen = start('darwin', { unsizedFileBytes: 1024 * 1024 });
+    feedText = (file) =>
+      file === 'latest-mac.yml' ? feed('4.22.0', undefined, null, 'large-Orvo.bin') : undefined;
+    await checkForUpdates(true);
+    await until(() => seen.length > 0);
+    expect(seen).toEqual([['error', UpdaterError.CheckFailed]]);
+    expect(String(logs!.find('updater', 'handleError')?.data[1])).toContain(
+      `larger than ${1024 * 1024} bytes`,
+    );
+    expect(largeSent).toBeLessThan(LARGE_BYTES);
+    expect(fs.readdirSync(downloadFolder())).toEqual([]);
   });
 });

@@ -9,6 +9,7 @@ import https from 'node:https';
 import path from 'node:path';
 import { Transform } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
+import { redactUrl } from '../../common/logging/logger.ts';
 import type { UpdateClientOptions, UpdateFileInfo, UpdateInfo, Updater } from '../types.ts';
 import {
   feedBase,
@@ -26,6 +27,21 @@ const MAX_FEED_BYTES = 1024 * 1024;
 /** No release file of ours comes near this; a bigger answer is not our release. */
 const MAX_DOWNLOAD_BYTES = 2 * 1024 * 1024 * 1024;
 
+export interface UpdateTransferLimits {
+  /** The whole feed request, first byte to last: a server that drips cannot hold a check for ever. */
+  checkDeadlineMs: number;
+  /** The whole file download. */
+  downloadDeadlineMs: number;
+  /** A file whose size the feed does not give is refused at the first byte past this. */
+  unsizedFileBytes: number;
+}
+
+export const UPDATE_TRANSFER_LIMITS: Readonly<UpdateTransferLimits> = Object.freeze({
+  checkDeadlineMs: 2 * 60_000,
+  downloadDeadlineMs: 60 * 60_000,
+  unsizedFileBytes: 512 * 1024 * 1024,
+});
+
 export const NO_SIGNATURE_VERIFIER = 'no code-signature verifier on this system';
 
 interface Requested {
@@ -33,20 +49,40 @@ interface Requested {
   request: http.ClientRequest;
 }
 
-function get(url: URL, headers: Record<string, string>, agent: http.Agent | undefined, timeoutMs: number) {
+// Addresses in messages go without query and fragment: a signed download address is a secret.
+const shown = (url: URL) => String(redactUrl(url.href));
+
+function get(
+  url: URL,
+  headers: Record<string, string>,
+  agent: http.Agent | undefined,
+  timeoutMs: number,
+  deadlineMs: number,
+) {
   return new Promise<Requested>((resolve, reject) => {
     if (url.protocol !== 'http:' && url.protocol !== 'https:') {
       reject(new Error(`unsupported update address: ${url.protocol}`));
       return;
     }
+    let response: http.IncomingMessage | undefined;
     const request = (url.protocol === 'https:' ? https : http).get(
       url,
       { headers: { 'cache-control': 'no-cache', ...headers }, agent, timeout: timeoutMs },
-      (response) => resolve({ response, request }),
+      (answer) => {
+        response = answer;
+        resolve({ response: answer, request });
+      },
     );
     request.on('timeout', () =>
-      request.destroy(new Error(`request timed out after ${timeoutMs} ms: ${url.href}`)),
+      request.destroy(new Error(`request timed out after ${timeoutMs} ms: ${shown(url)}`)),
     );
+    // The idle time-out above restarts with every byte; this one covers the whole answer.
+    const deadline = setTimeout(() => {
+      const error = new Error(`request did not finish within ${deadlineMs} ms: ${shown(url)}`);
+      response?.destroy(error);
+      request.destroy(error);
+    }, deadlineMs);
+    request.once('close', () => clearTimeout(deadline));
     request.on('error', reject);
   });
 }
@@ -54,19 +90,22 @@ function get(url: URL, headers: Record<string, string>, agent: http.Agent | unde
 function httpError(url: URL, response: http.IncomingMessage): Error {
   response.resume();
   return new Error(
-    `HttpError: ${response.statusCode} ${response.statusMessage ?? ''} (${url.href})`.replace('  ', ' '),
+    `HttpError: ${response.statusCode} ${response.statusMessage ?? ''} (${shown(url)})`.replace('  ', ' '),
   );
 }
 
 export class ChromiumUpdateClient extends UpdateClientModel {
   #agent: Promise<http.Agent | undefined> | undefined;
+  private readonly limits: UpdateTransferLimits;
 
   constructor(
     options: UpdateClientOptions,
     private readonly recorder: ServiceRecorder,
     private readonly quit: () => void,
+    limits: Partial<UpdateTransferLimits> = {},
   ) {
     super(options);
+    this.limits = { ...UPDATE_TRANSFER_LIMITS, ...limits };
   }
 
   private agent(): Promise<http.Agent | undefined> {
@@ -77,7 +116,13 @@ export class ChromiumUpdateClient extends UpdateClientModel {
   protected async fetchLatest(): Promise<UpdateInfo> {
     const { feed, installer, requestHeaders } = this.options;
     const url = new URL(feedFileName(installer, feed.channel), feedBase(feed.url));
-    const { response } = await get(url, requestHeaders, await this.agent(), FEED_TIMEOUT_MS);
+    const { response } = await get(
+      url,
+      requestHeaders,
+      await this.agent(),
+      FEED_TIMEOUT_MS,
+      this.limits.checkDeadlineMs,
+    );
     if (response.statusCode !== 200) throw httpError(url, response);
     const chunks: Buffer[] = [];
     let size = 0;
@@ -85,7 +130,7 @@ export class ChromiumUpdateClient extends UpdateClientModel {
       size += chunk.length;
       if (size > MAX_FEED_BYTES) {
         response.destroy();
-        throw new Error(`update feed larger than ${MAX_FEED_BYTES} bytes (${url.href})`);
+        throw new Error(`update feed larger than ${MAX_FEED_BYTES} bytes (${shown(url)})`);
       }
       chunks.push(chunk);
     }
@@ -94,6 +139,11 @@ export class ChromiumUpdateClient extends UpdateClientModel {
 
   protected async fetchFile(_info: UpdateInfo, file: UpdateFileInfo): Promise<string> {
     const url = resolveFileUrl(this.options.feed.url, file.url);
+    // The release comes from where the feed is, on the feed's own scheme (https for every feed we
+    // publish): a feed entry cannot send the machine id and our other headers to another host.
+    if (url.origin !== new URL(feedBase(this.options.feed.url)).origin)
+      throw new Error(`update file is not on the feed's host: ${shown(url)}`);
+    if (file.sha512 === undefined) throw new Error(`update feed gives no sha512 for ${shown(url)}`);
     // The file keeps the feed's name, never a path the feed could steer outside the folder.
     const name = path.basename(decodeURIComponent(url.pathname)) || 'update';
     const target = path.join(this.options.downloadFolder, name);
@@ -103,10 +153,10 @@ export class ChromiumUpdateClient extends UpdateClientModel {
       this.options.requestHeaders,
       await this.agent(),
       DOWNLOAD_IDLE_MS,
+      this.limits.downloadDeadlineMs,
     );
     if (response.statusCode !== 200) throw httpError(url, response);
-    if (file.sha512 === undefined) throw new Error(`update feed gives no sha512 for ${url.href}`);
-    const limit = Math.min(file.size ?? MAX_DOWNLOAD_BYTES, MAX_DOWNLOAD_BYTES);
+    const limit = Math.min(file.size ?? this.limits.unsizedFileBytes, MAX_DOWNLOAD_BYTES);
     const digest = createHash('sha512');
     let received = 0;
     try {
@@ -114,7 +164,7 @@ export class ChromiumUpdateClient extends UpdateClientModel {
         transform(chunk: Buffer, _encoding, done) {
           received += chunk.length;
           if (received > limit) {
-            done(new Error(`update file larger than ${limit} bytes (${url.href})`));
+            done(new Error(`update file larger than ${limit} bytes (${shown(url)})`));
             return;
           }
           digest.update(chunk);
@@ -145,9 +195,13 @@ export class ChromiumUpdateClient extends UpdateClientModel {
   }
 }
 
-export function createUpdater(recorder: ServiceRecorder, quit: () => void): Updater {
+export function createUpdater(
+  recorder: ServiceRecorder,
+  quit: () => void,
+  limits: Partial<UpdateTransferLimits> = {},
+): Updater {
   return {
-    createClient: (options) => new ChromiumUpdateClient(options, recorder, quit),
+    createClient: (options) => new ChromiumUpdateClient(options, recorder, quit, limits),
     verifyCodeSignature: (publisherNames, file) => {
       recorder.record('code signature check', { publisherNames, file });
       return Promise.resolve(NO_SIGNATURE_VERIFIER);

@@ -3,6 +3,7 @@
 // comes from and where its file goes is each back end's own.
 import { EventEmitter } from 'node:events';
 import yaml from 'js-yaml';
+import { redactUrl } from '../../common/logging/logger.ts';
 import semver from 'semver';
 import type {
   UpdateCheckResult,
@@ -102,6 +103,15 @@ export abstract class UpdateClientModel extends EventEmitter implements UpdateCl
   protected abstract discardFile(path: string): Promise<void>;
   abstract quitAndInstall(): void;
 
+  /** A file's address as it is logged: resolved against the feed, without query and fragment. */
+  protected shownUrl(file: UpdateFileInfo): string {
+    try {
+      return String(redactUrl(resolveFileUrl(this.options.feed.url, file.url).href));
+    } catch {
+      return '(no valid address)';
+    }
+  }
+
   // An "error" event with nobody listening would throw out of the emitter.
   protected reportError(error: Error, message?: string): void {
     if (this.listenerCount('error') > 0) this.emit('error', error, message);
@@ -127,7 +137,9 @@ export abstract class UpdateClientModel extends EventEmitter implements UpdateCl
       return { updateInfo: latest, isUpdateAvailable: false };
     }
     this.found = latest;
-    this.logger?.info(`Found version ${latest.version} (url: ${latest.files.map((f) => f.url).join(', ')})`);
+    this.logger?.info(
+      `Found version ${latest.version} (url: ${latest.files.map((f) => this.shownUrl(f)).join(', ')})`,
+    );
     this.emit('update-available', latest);
     if (this.autoDownload) this.downloadUpdate().catch(() => {}); // reported by the "error" event
     return { updateInfo: latest, isUpdateAvailable: true };
@@ -146,7 +158,7 @@ export abstract class UpdateClientModel extends EventEmitter implements UpdateCl
   async #downloadRelease(info: UpdateInfo): Promise<string[]> {
     const file = info.files[0]!;
     try {
-      this.logger?.info(`Downloading update from ${file.url}`);
+      this.logger?.info(`Downloading update from ${this.shownUrl(file)}`);
       const path = await this.fetchFile(info, file);
       if (this.options.installer === 'windows-installer' && this.options.verifyUpdateCodeSignature) {
         const publishers = [...(this.options.publisherNames ?? [])];
