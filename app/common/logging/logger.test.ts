@@ -8,7 +8,6 @@ import {
   stringifyLogRecordCapped,
   isLogRecord,
   logRecordLine,
-  redactAuthorizationCode,
   redactLaunchOptions,
   redactUrl,
   setNextLogSeq,
@@ -332,17 +331,6 @@ describe('redaction', () => {
     ['https://user:secret@app.example/p?token=1', 'https://app.example/p?REDACTED'],
   ])('redactUrl(%s)', (input, expected) => {
     expect(redactUrl(input)).toBe(expected);
-  });
-
-  it.each([
-    ['orvo://join?a=b%20c', 'orvo://join?a=b%20c'],
-    [
-      'orvo://join?authorizationCode=s1&x=a%20b&authorizationCode=s2',
-      'orvo://join?authorizationCode=REDACTED&x=a+b',
-    ],
-    ['::', '::'],
-  ])('redactAuthorizationCode(%s)', (input, expected) => {
-    expect(redactAuthorizationCode(input)).toBe(expected);
   });
 
   it('redacts the open-url of launch options in a copy, addresses as text', () => {

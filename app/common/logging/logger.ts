@@ -1,4 +1,5 @@
 // Named loggers, log records and the helpers every logging path shares.
+import { redactSecretParams } from './redact.ts';
 
 export const LOG_CATEGORIES = ['error', 'warn', 'info', 'debug', 'log'] as const;
 export type LogCategory = (typeof LOG_CATEGORIES)[number];
@@ -683,27 +684,16 @@ export function redactUrl<T>(url: T): T | string {
   return parsed.href;
 }
 
-export function redactAuthorizationCode<T>(url: T): T | string {
-  if (typeof url !== 'string' && !(url instanceof URL)) return url;
-  let parsed: URL;
-  try {
-    parsed = new URL(String(url));
-  } catch {
-    return url;
-  }
-  // set() keeps the first one's place, drops the rest and rewrites the query in form encoding.
-  if (parsed.searchParams.has('authorizationCode')) parsed.searchParams.set('authorizationCode', 'REDACTED');
-  return parsed.href;
-}
-
 /** Launch options as the log shows them: addresses as text (an object spreads over many lines), sign-in codes hidden. */
-export function redactLaunchOptions<T extends object>(options: T): { [K in keyof T]: T[K] extends URL | undefined ? string : T[K] } {
+export function redactLaunchOptions<T extends object>(
+  options: T,
+): { [K in keyof T]: T[K] extends URL | undefined ? string : T[K] } {
   const copy: Record<string, unknown> = { ...(options as Record<string, unknown>) };
   for (const [key, value] of Object.entries(copy)) {
     if (value instanceof URL) copy[key] = value.href;
   }
   if (copy.openUrl !== undefined && copy.openUrl !== null) {
-    copy.openUrl = String(redactAuthorizationCode(String(copy.openUrl)));
+    copy.openUrl = String(redactSecretParams(String(copy.openUrl)));
   }
   return copy as { [K in keyof T]: T[K] extends URL | undefined ? string : T[K] };
 }

@@ -129,6 +129,27 @@ describe('browser sign-in', () => {
     expect(logs.find('browser-auth.server', 'notFound')?.data[1]).toEqual({ pathname: '/favicon.ico' });
   });
 
+  it("logs a sign-in request's secret fields as REDACTED, the others as given", async () => {
+    start();
+    const pending = authenticate({
+      url: `${provider.base}/authorize`,
+      client_id: 'orvo-desktop',
+      client_secret: 'cl13nt-s3cret',
+      code_verifier: 'v3rifier-123',
+      scope: 'openid',
+    });
+    await fetch(new URL(await openedUrl()));
+    await pending;
+    expect(logs.find('browser-auth', 'request')!.data[1]).toEqual({
+      url: `${provider.base}/authorize`,
+      client_id: 'orvo-desktop',
+      client_secret: 'REDACTED',
+      code_verifier: 'REDACTED',
+      scope: 'openid',
+    });
+    expect(JSON.stringify(logs.records)).not.toMatch(/cl13nt-s3cret|v3rifier-123/);
+  });
+
   it('passes a provider error to the final page and the answer, and shows an empty page without one', async () => {
     start();
     const refused = authenticate({
@@ -154,7 +175,12 @@ describe('browser sign-in', () => {
     start();
     const window = new driver.shell.BrowserWindow({ show: false });
     await driver.page(window.webContents).load('https://app.orvo.test/');
-    const from = { sender: window.webContents, senderFrame: window.webContents.mainFrame, processId: 3, frameId: 1 };
+    const from = {
+      sender: window.webContents,
+      senderFrame: window.webContents.mainFrame,
+      processId: 3,
+      frameId: 1,
+    };
     const pending = authenticate({ url: `${provider.base}/authorize` }, from as IpcOrigin);
     const signIn = await openedUrl();
     expect(window.isVisible()).toBe(false);

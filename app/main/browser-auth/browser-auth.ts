@@ -4,6 +4,7 @@ import { randomBytes } from 'node:crypto';
 import { getShell, type IpcMainInvokeEvent } from '../../shell/index.ts';
 import { browserAuthContract, type BrowserAuthAnswer } from '../../common/contracts/browser-auth.ts';
 import { redactUrl, rootLogger } from '../../common/logging/logger.ts';
+import { redactNamedValue } from '../../common/logging/redact.ts';
 import { registerPluginBackend } from '../plugins/register-plugin-backend.ts';
 import { logAllowListDecision } from '../policy/domain-policy.ts';
 import { openExternalIgnoreErrors } from '../windows/os-utils.ts';
@@ -80,7 +81,8 @@ function loggedRecord(request: Record<string, unknown>): Record<string, unknown>
   const record: Record<string, unknown> = {};
   for (const [key, value] of Object.entries(request)) {
     if (UNLOGGED_FIELDS.has(key)) continue;
-    record[key] = key === 'url' || key === 'final_redirect_uri' ? redactUrl(value) : value;
+    record[key] =
+      key === 'url' || key === 'final_redirect_uri' ? redactUrl(value) : redactNamedValue(key, value);
   }
   return record;
 }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import type { BrowserWindowConstructorOptions } from '../../shell/index.ts';
 import { installTestShell, type MemoryBrowserWindow, type MemoryDriver } from '../../shell/testing.ts';
+import { captureLogs } from '../startup/fixtures/log-capture.ts';
 import { setMainWindow } from '../windows/window-utils.ts';
 import {
   ControlWindowManager,
@@ -93,6 +94,22 @@ describe('window-state', () => {
       movable: true,
       webPreferences: { sandbox: true },
     });
+  });
+
+  it("logs a call window's address and items without their tokens, and loads them as given", () => {
+    const logs = captureLogs();
+    try {
+      state('call', [{ id: 'c1', joinToken: 'jt-1', title: 'Ann' }], `${BASE}/call.html?token=tk-1&a=1`);
+    } finally {
+      logs.stop();
+    }
+    expect(logs.find('control-window-manager', 'window-state')?.data[1]).toEqual({
+      type: 'call',
+      payload: [{ id: 'c1', joinToken: 'REDACTED', title: 'Ann' }],
+      url: `${BASE}/call.html?token=REDACTED&a=1`,
+    });
+    expect(JSON.stringify(logs.records)).not.toMatch(/jt-1|tk-1/);
+    expect(String(callsOf(alive('call')[0]!, 'loadURL')[0])).toContain('token=tk-1');
   });
 
   it('loads the experience page with the locale joined and encoded', () => {

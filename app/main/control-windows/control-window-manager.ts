@@ -11,6 +11,7 @@ import { rootLogger } from '../../common/logging/logger.ts';
 import { getBaseUrl } from '../config/base-url.ts';
 import { isUnpackaged } from '../config/build-kind.ts';
 import { redactUrl } from '../policy/app-facts.ts';
+import { redactSecretFields, redactSecretParams } from '../../common/logging/redact.ts';
 import { getTranslator } from '../translator.ts';
 import { logWindowEvents } from '../windows/window-events.ts';
 import { alivePage, getMainWindow, isWindowAlive } from '../windows/window-utils.ts';
@@ -145,7 +146,8 @@ export class ControlWindowManager {
 
   handleWindowState(data: unknown, event?: Pick<IpcMainEvent, 'sender'>): void {
     const { type, payload, url } = isRecord(data) ? data : ({} as Record<string, unknown>);
-    log().debug('window-state', { type, payload, url });
+    // A call window's address and items may carry its token.
+    log().debug('window-state', { type, payload: redactSecretFields(payload), url: redactSecretParams(url) });
     if (typeof type !== 'string' || !Array.isArray(payload)) return;
     if (url !== undefined && url !== null && url !== '') {
       const base = this.hooks.baseUrl();

@@ -2,7 +2,8 @@
 // relaunch into it, and the text every log shows (sign-in codes hidden).
 import type { CommandLineOptions } from '../command-line.ts';
 import { getAppConfig } from '../config/index.ts';
-import { rootLogger, redactAuthorizationCode, redactLaunchOptions } from '../../common/logging/logger.ts';
+import { rootLogger, redactLaunchOptions } from '../../common/logging/logger.ts';
+import { redactSecretParams } from '../../common/logging/redact.ts';
 import { getRunId } from '../preferences.ts';
 import { replaceCommandLineOptions } from '../windows/index.ts';
 
@@ -102,7 +103,7 @@ export class LaunchParams {
     const url = this.url;
     return url === undefined
       ? `LaunchParams (empty, id=${this.id})`
-      : `LaunchParams (${String(redactAuthorizationCode(url))}, id=${this.id})`;
+      : `LaunchParams (${String(redactSecretParams(url))}, id=${this.id})`;
   }
 }
 

@@ -146,24 +146,27 @@ describe('delivery to the web application', () => {
     expect(launchMessages(page)).toHaveLength(1);
   });
 
-  it('shows REDACTED for authorizationCode in every log while the page gets the real code', async () => {
+  it('logs every secret value of a deep link as REDACTED, names kept, while the page gets the real values', async () => {
     const t = boot();
     unregister = registerLifecycleChannel();
     const { page, renderer } = await mainPage(t);
     await renderer.ipcRenderer.invoke(LIFECYCLE_PLUGIN_CHANNEL, 'ready');
-    deliverLaunchParams(page.contents, launch('orvo://signin?authorizationCode=s3cr3t&a=1', 'open-url'));
+    const link = 'orvo://signin?authorizationCode=s3cr3t&token=t0k3n&pwd=hunter2&meetingId=42';
+    deliverLaunchParams(page.contents, launch(link, 'open-url'));
     expect(launchMessages(page)).toEqual([
       {
         type: 'LAUNCH_REQUEST',
         data: {
-          url: 'orvo://signin?authorizationCode=s3cr3t&a=1',
-          params: { authorizationCode: 's3cr3t', a: '1' },
+          url: link,
+          params: { authorizationCode: 's3cr3t', token: 't0k3n', pwd: 'hunter2', meetingId: '42' },
         },
       },
     ]);
     const text = JSON.stringify(logs!.records.map((r) => r.data));
-    expect(text).toContain('REDACTED');
-    expect(text).not.toContain('s3cr3t');
+    expect(text).toContain(
+      'orvo://signin?authorizationCode=REDACTED&token=REDACTED&pwd=REDACTED&meetingId=42',
+    );
+    expect(text).not.toMatch(/s3cr3t|t0k3n|hunter2/);
   });
 
   it('signals the named event just before sending, not on arrival', async () => {

@@ -105,6 +105,26 @@ describe('setLogContext and deleteLogContext', () => {
     }
   });
 
+  it('logs the value of a key that says secret as REDACTED, and keeps the real value in the context', () => {
+    const records: LogRecord[] = [];
+    const onDebug = (r: LogRecord) => records.push(r);
+    rootLogger.subscribe('debug', onDebug);
+    try {
+      setLogContext('authenticatedUserKey', 'u-8f3a');
+      setLogContext('sessionToken', 's-1');
+      setLogContext('callUrl', 'https://app.orvo.test/call?token=t-1&lng=de');
+      expect(records.map((r) => r.data[0])).toEqual([
+        { authenticatedUserKey: 'REDACTED' },
+        { sessionToken: 'REDACTED' },
+        { callUrl: 'https://app.orvo.test/call?token=REDACTED&lng=de' },
+      ]);
+      expect(rootLogger.getContext('authenticatedUserKey')).toBe('u-8f3a');
+    } finally {
+      rootLogger.unsubscribe('debug', onDebug);
+      for (const key of ['authenticatedUserKey', 'sessionToken', 'callUrl']) deleteLogContext(key, false);
+    }
+  });
+
   it('keeps the context even when the tag sink fails', () => {
     setContextTagSink({
       setTag: () => {

@@ -2,6 +2,7 @@
 // in a short history so a crash report can say what changed just before.
 import { getShell } from '../../shell/index.ts';
 import { rootLogger } from '../../common/logging/logger.ts';
+import { redactNamedValue } from '../../common/logging/redact.ts';
 
 export type ContextValue = string | number | boolean;
 export type ContextRecord = Record<string, unknown>;
@@ -121,7 +122,7 @@ export function setLogContext(key: string, value: unknown, log = true): void {
   rootLogger.setContext(key, value);
   tagSafely((sink) => sink.setTag(key, value));
   contextHistory.setContext(key, value);
-  if (log) rootLogger.child('context').debug({ [key]: value });
+  if (log) rootLogger.child('context').debug({ [key]: redactNamedValue(key, value) });
 }
 
 export function deleteLogContext(key: string, log = true): void {

@@ -1,0 +1,115 @@
+// The one rule for secrets in what is logged: a value whose name says it is a secret is replaced,
+// the name stays. It serves query and fragment parameters of addresses (deep links, window
+// addresses), log-context keys and the fields of sign-in requests alike.
+
+export const REDACTED = 'REDACTED';
+
+// Whole words of a name that mark its value as a secret.
+const SECRET_WORDS = new Set([
+  'token',
+  'tokens',
+  'password',
+  'passwd',
+  'pwd',
+  'pass',
+  'secret',
+  'session',
+  'auth',
+  'authorization',
+  'authentication',
+  'code',
+  'verifier',
+  'credential',
+  'credentials',
+  'signature',
+  'sig',
+  'cookie',
+  'otp',
+  'jwt',
+  'bearer',
+  'assertion',
+  'nonce',
+]);
+
+/** The words of a name: split at separators and at lower-to-upper case changes. */
+function wordsOf(name: string): string[] {
+  return name
+    .replace(/([a-z0-9])([A-Z])/g, '$1 $2')
+    .split(/[^A-Za-z0-9]+/)
+    .filter(Boolean)
+    .map((word) => word.toLowerCase());
+}
+
+/**
+ * True when a name says its value is secret: it holds a word such as token, password, pwd,
+ * secret, session, auth, code or verifier (so client_secret, code_verifier, access_token,
+ * refresh_token, id_token, authorizationCode, sessionId), or it ends in "key" (userKey, api_key).
+ */
+export function isSecretName(name: string): boolean {
+  if (/key$/i.test(name)) return true;
+  return wordsOf(name).some((word) => SECRET_WORDS.has(word));
+}
+
+/** The parameters with secret values replaced, each in its place; undefined when none was. */
+function redactParams(text: string): string | undefined {
+  const entries = [...new URLSearchParams(text)];
+  if (!entries.some(([name]) => isSecretName(name))) return undefined;
+  return new URLSearchParams(
+    entries.map(([name, value]) => [name, isSecretName(name) ? REDACTED : value]),
+  ).toString();
+}
+
+/**
+ * The address with the values of its secret query and fragment parameters replaced, and its user
+ * name and password dropped; everything else as it was. Text that is no address comes back as is.
+ */
+export function redactSecretParams<T>(url: T): T | string {
+  if (typeof url !== 'string' && !(url instanceof URL)) return url;
+  let parsed: URL;
+  try {
+    parsed = new URL(String(url));
+  } catch {
+    return url;
+  }
+  let changed = parsed.username !== '' || parsed.password !== '';
+  parsed.username = '';
+  parsed.password = '';
+  const query = parsed.search ? redactParams(parsed.search) : undefined;
+  if (query !== undefined) {
+    parsed.search = query;
+    changed = true;
+  }
+  // A fragment that reads as parameters (the implicit sign-in answer puts its token there).
+  const fragment = parsed.hash.includes('=') ? redactParams(parsed.hash.slice(1)) : undefined;
+  if (fragment !== undefined) {
+    parsed.hash = fragment;
+    changed = true;
+  }
+  return changed ? parsed.href : String(url);
+}
+
+/** The value logged under `name`: replaced when the name says secret, addresses in it redacted. */
+export function redactNamedValue(name: string, value: unknown): unknown {
+  if (isSecretName(name) && value !== undefined && value !== null && value !== '') return REDACTED;
+  return redactSecretFields(value);
+}
+
+/**
+ * A copy of a record (arrays and nested records too, a few levels deep) with the values of secret
+ * names replaced and the secret parameters of every address in it redacted.
+ */
+export function redactSecretFields<T>(value: T, depth = 4): T {
+  if (typeof value === 'string') return redactSecretParams(value) as T;
+  if (value === null || typeof value !== 'object' || depth <= 0) return value;
+  if (value instanceof URL) return redactSecretParams(value) as T;
+  if (Array.isArray(value)) return value.map((item) => redactSecretFields(item, depth - 1)) as T;
+  const prototype = Object.getPrototypeOf(value);
+  if (prototype !== Object.prototype && prototype !== null) return value;
+  const copy: Record<string, unknown> = {};
+  for (const [key, item] of Object.entries(value))
+    copy[key] =
+      isSecretName(key) && item !== undefined && item !== null && item !== ''
+        ? REDACTED
+        : redactSecretFields(item, depth - 1);
+  return copy as T;
+}
