@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import type { BrowserWindowConstructorOptions } from '../../shell/index.ts';
 import { installTestShell, type MemoryBrowserWindow, type MemoryDriver } from '../../shell/testing.ts';
-import { captureLogs } from '../startup/fixtures/log-capture.ts';
+import { captureLogs } from '../fixtures/log-capture.ts';
 import { setMainWindow } from '../windows/window-utils.ts';
 import {
   ControlWindowManager,
