@@ -69,7 +69,7 @@ function serve(request: ServedRequest): ServedResponse | undefined {
       body:
         "<!doctype html><script>addEventListener('load', () => parent.postMessage('widget ready', '*'));</script>" +
         '<button style="position:fixed;inset:0;width:100%;height:100%" ' +
-        `onclick="parent.postMessage('clicked', '*'); top.location.href = new URLSearchParams(location.search).get('to')">go</button>`,
+        `onclick="if (window.went) return; window.went = true; parent.postMessage('clicked', '*'); top.location.href = new URLSearchParams(location.search).get('to')">go</button>`,
     };
   if (LOOKALIKES.includes(url.origin))
     return { headers: { 'Content-Type': 'text/html' }, body: html('Look-alike') };
@@ -269,7 +269,7 @@ describe('the main window', () => {
     const clickTheWidget = async (to: string) => {
       await loadInMain(`${APP}/framed?to=${encodeURIComponent(to)}`);
       await vi.waitFor(async () => expect(await run(main(), 'window.widgetReady === true')).toBe(true));
-      // A frame just loaded may not take input yet: click until the click lands.
+      // A frame just loaded may not take input yet: click until the click lands (it acts once).
       await vi.waitFor(async () => {
         for (const type of ['mousePressed', 'mouseReleased'])
           await cdp.send('Input.dispatchMouseEvent', {
