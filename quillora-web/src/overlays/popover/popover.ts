@@ -1,4 +1,4 @@
-import { DOM, Observable, html, nullableNumberConverter, ref, when } from '@microsoft/fast-element';
+import { DOM, Observable, html, nullableNumberConverter } from '@microsoft/fast-element';
 import { FoundationElement } from '@microsoft/fast-foundation';
 import type { FocusTrap } from 'focus-trap';
 import { getElementByIdAcrossRoots, waitForElementById } from '../../foundation/dom/dom-utils.ts';
@@ -9,7 +9,7 @@ import {
   placementToQuilloraPosition,
   quilloraPositionToPlacement,
 } from '../floating/floating-placement.ts';
-import { withFocusTrapLibrary } from './focus-trap-library.ts';
+import { loadFocusTrapLibrary, withFocusTrapLibrary } from './focus-trap-library.ts';
 import { popoverStyles } from './popover.styles.ts';
 
 /** The tags that act as buttons already (default prefix only). */
@@ -26,6 +26,21 @@ const BUTTON_TAG_ENDINGS = POPOVER_BUTTON_TAGS.filter((tag) => tag.startsWith('q
 
 let contentIds = 0;
 const px = (value: number) => `${value}px`;
+
+// Defaults go straight into the kit's own fields for attribute values: set through the
+// properties they would each be reflected to an attribute, a cost on every element of a page.
+const POPOVER_DEFAULTS = {
+  _position: 'bottom-center',
+  _compact: false,
+  _inverted: false,
+  _hidden: false,
+  _arrow: false,
+  _menu: false,
+  _triggerOn: 'click',
+  _isOpen: false,
+  _disableFocusTrap: false,
+  _triggerId: '',
+};
 
 /**
  * A floating panel bound to a trigger: a modal dialog with a focus trap, or with
@@ -59,9 +74,16 @@ export class PopoverElement extends withVersionAndBaseName(FoundationElement, 'p
   readonly contentElId = `popover-content-${++contentIds}`;
   readonly isDialogVersion = true;
   readonly isTooltip = false;
-  declare panelEl: HTMLElement | undefined;
-  declare contentEl: HTMLElement | undefined;
-  declare arrowEl: HTMLElement | undefined;
+  /** The dialog (modal form) or the popover element (non-modal form) that is shown. */
+  get panelEl(): HTMLElement | undefined {
+    return (this.shadowRoot?.firstElementChild as HTMLElement | null) ?? undefined;
+  }
+  get contentEl(): HTMLElement | undefined {
+    return (this.panelEl?.firstElementChild as HTMLElement | null) ?? undefined;
+  }
+  get arrowEl(): HTMLElement | undefined {
+    return (this.contentEl?.lastElementChild as HTMLElement | null) ?? undefined;
+  }
 
   #trigger: HTMLElement | null = null;
   #trap: FocusTrap | undefined;
@@ -74,22 +96,10 @@ export class PopoverElement extends withVersionAndBaseName(FoundationElement, 'p
   // Whether the panel was open when the pointer went down on the trigger: the page's light dismiss
   // closes a non-modal panel then, and the click that follows must not open it again.
   #openAtPress = false;
-  readonly #removalObserver = new MutationObserver((records) => this.#onTriggerParentChange(records));
-  readonly #idObserver = new MutationObserver(() => this.configureTriggerElement(this.triggerId));
-
-  constructor() {
-    super();
-    this.position = 'bottom-center';
-    this.compact = false;
-    this.inverted = false;
-    this.hidden = false;
-    this.arrow = false;
-    this.menu = false;
-    this.triggerOn = 'click';
-    this.isOpen = false;
-    this.disableFocusTrap = false;
-    this.triggerId = '';
-  }
+  // Made with the first trigger: most popovers of a page are never bound or opened.
+  #removalObserver: MutationObserver | undefined;
+  #idObserver: MutationObserver | undefined;
+  #listening = false;
 
   get anchor(): Element | null {
     return this.anchorElement ?? this.#trigger;
@@ -97,6 +107,11 @@ export class PopoverElement extends withVersionAndBaseName(FoundationElement, 'p
 
   get ariaHasPopupValue(): string {
     return this.menu ? 'menu' : 'dialog';
+  }
+
+  constructor() {
+    super();
+    Object.assign(this, POPOVER_DEFAULTS);
   }
 
   get #connected(): boolean {
@@ -129,11 +144,20 @@ export class PopoverElement extends withVersionAndBaseName(FoundationElement, 'p
 
   override connectedCallback(): void {
     super.connectedCallback();
+    this.#renderAttributes();
+    if (!this.#listening) {
+      // The panel's own events do not bubble: they are taken on their way down through the root.
+      this.#listening = true;
+      this.shadowRoot!.addEventListener('toggle', this.#onPanelToggle, true);
+      this.shadowRoot!.addEventListener('cancel', this.#onDialogCancel, true);
+    }
     this.addEventListener('menuitemclick', this.#onMenuItemClick);
     if (this.triggerElement) this.applyTriggerElement(this.triggerElement);
     else if (this.triggerId) this.configureTriggerElement(this.triggerId);
+    // A new trap for each connection, made when the panel first opens.
     this.#trap = undefined;
-    if (this.#modal) this.#makeTrap();
+    this.#trapPanel = undefined;
+    if (this.#modal) void loadFocusTrapLibrary();
     if (this.isOpen) {
       DOM.queueUpdate(() => {
         if (this.#connected && this.isOpen) this.#openPopover();
@@ -145,8 +169,8 @@ export class PopoverElement extends withVersionAndBaseName(FoundationElement, 'p
     super.disconnectedCallback();
     this.#stopUpdating();
     this.applyTriggerElement(null);
-    this.#removalObserver.disconnect();
-    this.#idObserver.disconnect();
+    this.#removalObserver?.disconnect();
+    this.#idObserver?.disconnect();
     this.#cancelWait?.();
     this.#cancelWait = undefined;
     document.removeEventListener('click', this.#documentClickHandler);
@@ -182,10 +206,12 @@ export class PopoverElement extends withVersionAndBaseName(FoundationElement, 'p
       old.removeEventListener('pointerdown', this.#onTriggerPointerDown);
       old.setAttribute('aria-expanded', 'false');
     }
-    this.#removalObserver.disconnect();
-    this.#idObserver.disconnect();
+    this.#removalObserver?.disconnect();
+    this.#idObserver?.disconnect();
     this.#trigger = element;
     if (!element) return;
+    this.#removalObserver ??= new MutationObserver((records) => this.#onTriggerParentChange(records));
+    this.#idObserver ??= new MutationObserver(() => this.configureTriggerElement(this.triggerId));
     element.addEventListener('click', this.#onTriggerClick);
     element.addEventListener('keydown', this.#onTriggerKeydown);
     element.addEventListener('pointerdown', this.#onTriggerPointerDown);
@@ -197,7 +223,7 @@ export class PopoverElement extends withVersionAndBaseName(FoundationElement, 'p
     )
       element.setAttribute('role', 'button');
     element.setAttribute('aria-haspopup', this.ariaHasPopupValue);
-    element.setAttribute('aria-expanded', String(this.isOpen));
+    element.setAttribute('aria-expanded', String(Boolean(this.isOpen)));
     element.setAttribute('aria-controls', this.contentElId);
     if (element.parentElement) this.#removalObserver.observe(element.parentElement, { childList: true });
     this.#idObserver.observe(element, { attributes: true, attributeFilter: ['id'] });
@@ -297,7 +323,32 @@ export class PopoverElement extends withVersionAndBaseName(FoundationElement, 'p
   }
 
   disableFocusTrapChanged(): void {
-    if (this.#connected && this.#modal) this.#makeTrap();
+    // The form is the template: a dialog, or a native popover.
+    this.template = this.#modal ? popoverTemplate : nonModalTemplate;
+    if (this.#connected) this.#renderAttributes();
+  }
+
+  labelChanged(): void {
+    if (this.#connected) this.#renderAttributes();
+  }
+
+  labelIdChanged(): void {
+    if (this.#connected) this.#renderAttributes();
+  }
+
+  popoverModeChanged(): void {
+    if (this.#connected) this.#renderAttributes();
+  }
+
+  // What the panel shows of the element's state, written by hand: the template itself is fixed.
+  #renderAttributes(): void {
+    const panel = this.panelEl;
+    const content = this.contentEl;
+    if (!panel || !content) return;
+    if (content.id !== this.contentElId) content.id = this.contentElId;
+    setOrRemove(panel, 'aria-label', this.label || null);
+    setOrRemove(panel, 'aria-labelledby', this.labelId || null);
+    if (!this.#modal) setOrRemove(panel, 'popover', this.popoverMode || 'auto');
   }
 
   #writeLimit(property: string, value: number | null | undefined): void {
@@ -315,8 +366,7 @@ export class PopoverElement extends withVersionAndBaseName(FoundationElement, 'p
   #makeTrap(): void {
     withFocusTrapLibrary(({ createFocusTrap, tabbable }) => {
       const panel = this.panelEl;
-      if (!this.#connected || !panel || this.#trapPanel === panel) return;
-      this.#trap?.deactivate({ onDeactivate: () => {}, returnFocus: false });
+      if (!this.#connected || !panel || !this.#modal || this.#trapPanel === panel) return;
       this.#trapPanel = panel;
       this.#trap = createFocusTrap(panel, {
         onDeactivate: () => this.close(),
@@ -348,10 +398,7 @@ export class PopoverElement extends withVersionAndBaseName(FoundationElement, 'p
     this.positionPopover();
     if (this.#modal) {
       if (this.#trap && this.#trapPanel === panel) this.#trap.activate();
-      else {
-        this.#trapPanel = undefined;
-        this.#makeTrap();
-      }
+      else this.#makeTrap();
     }
     this.#trigger?.setAttribute('aria-expanded', 'true');
     this.addEventListener('keydown', this.#onKeydown);
@@ -447,65 +494,36 @@ export class PopoverElement extends withVersionAndBaseName(FoundationElement, 'p
     this.panelEl?.removeEventListener('click', this.#documentClickHandler);
   };
 
-  /** The non-modal panel's platform toggle: a light dismiss closes the element too. */
-  handlePanelToggle(event: Event): boolean {
+  // The non-modal panel's platform toggle: a light dismiss closes the element too.
+  readonly #onPanelToggle = (event: Event): void => {
+    if (event.target !== this.panelEl || this.#modal) return;
     this.isOpen = (event as ToggleEvent).newState === 'open';
-    return true;
-  }
+  };
 
-  /** Escape on the modal dialog closes through the element, so its state and events follow. */
-  handleCancel(): boolean {
+  // Escape on the modal dialog closes through the element, so its state and events follow.
+  readonly #onDialogCancel = (event: Event): void => {
+    if (event.target !== this.panelEl) return;
+    event.preventDefault();
     this.close();
-    return false;
-  }
+  };
+}
+
+function setOrRemove(element: Element, name: string, value: string | null): void {
+  if (value === null) element.removeAttribute(name);
+  else if (element.getAttribute(name) !== value) element.setAttribute(name, value);
 }
 
 Observable.defineProperty(PopoverElement.prototype, 'triggerElement');
 
-const contentTemplate = (role: string | undefined) => html<PopoverElement>`
-  <div
-    id=${(x) => x.contentElId}
-    class="content"
-    part="content"
-    tabindex="-1"
-    role=${() => role}
-    ${ref('contentEl')}
-  >
-    <div class="inner" part="inner"><slot></slot></div>
-    <div class="arrow" part="arrow" ${ref('arrowEl')}></div>
-  </div>
-`;
+// Both forms are fixed markup; what changes on them is written by the element itself.
+const CONTENT = (role: string) =>
+  `<div class="content" part="content" tabindex="-1"${role}><div class="inner" part="inner"><slot></slot></div><div class="arrow" part="arrow"></div></div>`;
 
-export const popoverTemplate = html<PopoverElement>`
-  ${when(
-    (x) => !x.disableFocusTrap,
-    html<PopoverElement>`<dialog
-      class="panel"
-      part="panel"
-      aria-label=${(x) => x.label || null}
-      aria-labelledby=${(x) => x.labelId || null}
-      @cancel=${(x) => x.handleCancel()}
-      ${ref('panelEl')}
-    >
-      ${contentTemplate(undefined)}
-    </dialog>`,
-  )}
-  ${when(
-    (x) => x.disableFocusTrap,
-    html<PopoverElement>`<div
-      class="panel"
-      part="panel"
-      popover=${(x) => x.popoverMode || 'auto'}
-      tabindex="-1"
-      aria-label=${(x) => x.label || null}
-      aria-labelledby=${(x) => x.labelId || null}
-      @toggle=${(x, c) => x.handlePanelToggle(c.event)}
-      ${ref('panelEl')}
-    >
-      ${contentTemplate('tooltip')}
-    </div>`,
-  )}
-`;
+/** The modal form: a native dialog holding the content panel. */
+export const popoverTemplate = html<PopoverElement>`${`<dialog class="panel" part="panel">${CONTENT('')}</dialog>`}`;
+
+/** The non-modal form: a native popover holding the content panel. */
+const nonModalTemplate = html<PopoverElement>`${`<div class="panel" part="panel" popover="auto" tabindex="-1">${CONTENT(' role="tooltip"')}</div>`}`;
 
 export const popoverDefinition = PopoverElement.compose({
   baseName: 'popover',

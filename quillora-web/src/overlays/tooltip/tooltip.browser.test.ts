@@ -59,7 +59,12 @@ describe('the tooltip', () => {
       tooltip.getAttribute('popover'),
       trigger.getAttribute('aria-describedby'),
     ]).toEqual(['tooltip', 'manual', tooltip.id]);
-    expect(tooltip.hasAttribute('inverted')).toBe(true);
+    expect([tooltip.inverted, tooltip.delay, tooltip.maxWidth, tooltip.position]).toEqual([
+      true,
+      400,
+      224,
+      'bottom-center',
+    ]);
     await userEvent.hover(trigger);
     expect([tooltip.isOpen, shown(tooltip)]).toEqual([true, false]);
     await new Promise((resolve) => setTimeout(resolve, 300));

@@ -1,4 +1,4 @@
-import { DOM, html, nullableNumberConverter, ref } from '@microsoft/fast-element';
+import { DOM, html, nullableNumberConverter } from '@microsoft/fast-element';
 import { FoundationElement } from '@microsoft/fast-foundation';
 import {
   expandRect,
@@ -21,6 +21,21 @@ const inlineNumber = (element: HTMLElement, property: string) =>
 
 const TooltipBase = withVersion(FoundationElement);
 
+// Defaults go straight into the kit's own fields for attribute values: set through the
+// properties they would each be reflected to an attribute, a cost on every element of a page.
+const TOOLTIP_DEFAULTS = {
+  _position: 'bottom-center',
+  _inverted: true,
+  _minWidth: 30,
+  _maxWidth: 224,
+  _triggerOn: 'mouseover',
+  _delay: 400,
+  _hidden: false,
+  _popover: 'manual',
+  _triggerId: '',
+  _isOpen: false,
+};
+
 /**
  * A hint bound to a trigger by id: shown as a manual native popover after a delay on hover or
  * focus, hidden when the pointer leaves both the trigger's zone and the bubble, on blur or Escape.
@@ -41,8 +56,12 @@ export class TooltipElement extends TooltipBase {
 
   /** The component-framework wrapper renders the native form for elements that say so. */
   readonly isNativePopoverVersion = true;
-  declare contentEl: HTMLElement | undefined;
-  declare arrowEl: HTMLElement | undefined;
+  get contentEl(): HTMLElement | undefined {
+    return (this.shadowRoot?.firstElementChild as HTMLElement | null) ?? undefined;
+  }
+  get arrowEl(): HTMLElement | undefined {
+    return (this.shadowRoot?.lastElementChild as HTMLElement | null) ?? undefined;
+  }
 
   #trigger: HTMLElement | null = null;
   #showTimer: ReturnType<typeof setTimeout> | undefined;
@@ -55,16 +74,7 @@ export class TooltipElement extends TooltipBase {
 
   constructor() {
     super();
-    this.position = 'bottom-center';
-    this.inverted = true;
-    this.minWidth = 30;
-    this.maxWidth = 224;
-    this.triggerOn = 'mouseover';
-    this.delay = 400;
-    this.hidden = false;
-    this.popover = 'manual';
-    this.triggerId = '';
-    this.isOpen = false;
+    Object.assign(this, TOOLTIP_DEFAULTS);
   }
 
   get #connected(): boolean {
@@ -81,6 +91,9 @@ export class TooltipElement extends TooltipBase {
 
   override connectedCallback(): void {
     super.connectedCallback();
+    // The host attributes the tooltip needs to be one; other defaults stay unwritten until set.
+    if (!this.hasAttribute('role')) this.setAttribute('role', 'tooltip');
+    if (!this.hasAttribute('popover')) this.setAttribute('popover', this.popover);
     if (!this.id) this.id = `tooltip-${++tooltipIds}`;
     if (!this.isNativePopoverSupported()) this.setAttribute('data-not-native', 'true');
     if (!this.#trigger) this.configureTriggerElement(this.triggerId);
@@ -287,15 +300,8 @@ export class TooltipElement extends TooltipBase {
   };
 }
 
-export const tooltipTemplate = html<TooltipElement>`
-  <template role="tooltip" popover=${(x) => x.popover}>
-    <div class="content" part="content" ${ref('contentEl')}>
-      <div class="title" part="title"><slot name="title"></slot></div>
-      <div class="body" part="body"><slot></slot></div>
-    </div>
-    <div class="arrow" part="arrow" ${ref('arrowEl')}></div>
-  </template>
-`;
+// Fixed markup: the host's role and popover type are written by the element at connection.
+export const tooltipTemplate = html<TooltipElement>`${'<div class="content" part="content"><div class="title" part="title"><slot name="title"></slot></div><div class="body" part="body"><slot></slot></div></div><div class="arrow" part="arrow"></div>'}`;
 
 export const tooltipDefinition = TooltipElement.compose({
   baseName: 'tooltip',

@@ -1,0 +1,88 @@
+// 1000 closed popovers: ours beside Shoelace 2's dropdown (its trigger-bound panel) and a floor, a
+// minimal Lit element with a dialog around a slot. The update moves each to another position and
+// renames its panel.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { OUR_PAGE, type RenderCase } from '../render-case.ts';
+
+const root = path.resolve(import.meta.dirname, '../..');
+const OURS = `
+  import { defineFoundationElements } from './quillora-web/src/foundation/registry/foundation-elements.ts';
+  import { popoverDefinition } from './quillora-web/src/overlays/popover/popover.ts';
+  defineFoundationElements({}, popoverDefinition);`;
+// The kit batches its attribute and binding writes into the next animation frame; the update
+// flushes that batch, so the timing holds the work.
+const FLUSH = `
+  import { DOM } from '@microsoft/fast-element';
+  globalThis.benchFlushKitUpdates = () => DOM.processUpdates();`;
+const SHOELACE = `import '@shoelace-style/shoelace/dist/components/dropdown/dropdown.js';`;
+
+export default {
+  element: 'popover',
+  count: 1000,
+  targets: 'first render and update <= 2.0x the floor and at most half of Shoelace 2 ratio',
+  fill: `(el) => { el.textContent = 'Panel'; if (el.localName !== 'sl-dropdown') el.setAttribute('label', 'Panel'); }`,
+  update: `(el, i) => {
+    if (el.localName === 'sl-dropdown') el.placement = 'top';
+    else { el.position = 'top-center'; el.label = 'Moved'; }
+    if (i === 999) globalThis.benchFlushKitUpdates?.();
+  }`,
+  sides: [
+    {
+      name: 'quillora-popover',
+      role: 'ours',
+      tag: 'quillora-popover',
+      wrapper: 'quillora-theme-provider',
+      script: OUR_PAGE + OURS + FLUSH,
+      check: `(el, phase) => {
+        const panel = el.shadowRoot?.querySelector('dialog.panel');
+        if (!panel) return 'no dialog panel in the shadow root';
+        if (!panel.querySelector('.content > .inner > slot')) return 'no slot in the content';
+        const label = phase === 'update' ? 'Moved' : 'Panel';
+        if (panel.getAttribute('aria-label') !== label) return 'panel aria-label is not ' + label;
+        if (phase === 'update' && el.getAttribute('position') !== 'top-center') return 'position not reflected';
+        if (panel.open) return 'panel open';
+        return null;
+      }`,
+    },
+    {
+      name: 'Shoelace 2 sl-dropdown',
+      role: 'anchor',
+      tag: 'sl-dropdown',
+      script: SHOELACE,
+      styles: [
+        readFileSync(path.join(root, 'node_modules/@shoelace-style/shoelace/dist/themes/light.css'), 'utf8'),
+      ],
+      check: `(el, phase) => {
+        if (!el.shadowRoot?.querySelector('sl-popup')) return 'no popup in the shadow root';
+        if (phase === 'update' && el.getAttribute('placement') !== 'top') return 'placement not reflected';
+        return null;
+      }`,
+    },
+    {
+      name: 'floor',
+      role: 'floor',
+      tag: 'bench-floor-popover',
+      script: `
+        import { LitElement, html } from 'lit';
+        class BenchFloorPopover extends LitElement {
+          static properties = { position: { type: String, reflect: true }, label: { type: String } };
+          declare position: string;
+          declare label: string;
+          constructor() { super(); this.position = 'bottom-center'; }
+          render() { return html\`<dialog class="panel" aria-label=\${this.label}><div class="content"><div class="inner"><slot></slot></div></div></dialog>\`; }
+        }
+        customElements.define('bench-floor-popover', BenchFloorPopover);`,
+      check: `(el, phase) => {
+        const panel = el.shadowRoot?.querySelector('dialog.panel');
+        if (!panel?.querySelector('slot')) return 'no dialog with a slot';
+        if (panel.getAttribute('aria-label') !== (phase === 'update' ? 'Moved' : 'Panel')) return 'wrong aria-label';
+        return null;
+      }`,
+    },
+  ],
+  weigh: [
+    { name: 'quillora-popover', entry: OURS },
+    { name: 'Shoelace sl-dropdown', entry: SHOELACE },
+  ],
+} satisfies RenderCase;

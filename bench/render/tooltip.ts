@@ -1,0 +1,83 @@
+// 1000 hidden tooltips: ours beside Shoelace 2's and a floor, a minimal Lit element with the
+// content, title slot and arrow of a tooltip, a hidden manual popover as ours is. The update moves each to another position.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { OUR_PAGE, type RenderCase } from '../render-case.ts';
+
+const root = path.resolve(import.meta.dirname, '../..');
+const OURS = `
+  import { registerTooltip } from './quillora-web/src/overlays/tooltip/tooltip.ts';
+  registerTooltip();`;
+// The kit batches its attribute writes into the next animation frame; the update flushes that
+// batch, so the timing holds the work.
+const FLUSH = `
+  import { DOM } from '@microsoft/fast-element';
+  globalThis.benchFlushKitUpdates = () => DOM.processUpdates();`;
+const SHOELACE = `import '@shoelace-style/shoelace/dist/components/tooltip/tooltip.js';`;
+
+export default {
+  element: 'tooltip',
+  count: 1000,
+  targets: 'first render and update <= 2.0x the floor and at most half of Shoelace 2 ratio',
+  fill: `(el) => { el.textContent = 'Hint'; }`,
+  update: `(el, i) => {
+    if (el.localName === 'sl-tooltip') el.placement = 'bottom';
+    else el.position = 'top-center';
+    if (i === 999) globalThis.benchFlushKitUpdates?.();
+  }`,
+  sides: [
+    {
+      name: 'quillora-tooltip',
+      role: 'ours',
+      tag: 'quillora-tooltip',
+      wrapper: 'quillora-theme-provider',
+      script: OUR_PAGE + OURS + FLUSH,
+      check: `(el, phase) => {
+        if (!el.shadowRoot?.querySelector('.content > .body > slot')) return 'no body slot in the content';
+        if (!el.shadowRoot.querySelector('.arrow')) return 'no arrow';
+        if (el.getAttribute('role') !== 'tooltip') return 'host role is not tooltip';
+        if (el.matches(':popover-open')) return 'shown';
+        if (phase === 'update' && el.getAttribute('position') !== 'top-center') return 'position not reflected';
+        return null;
+      }`,
+    },
+    {
+      name: 'Shoelace 2 sl-tooltip',
+      role: 'anchor',
+      tag: 'sl-tooltip',
+      script: SHOELACE,
+      styles: [
+        readFileSync(path.join(root, 'node_modules/@shoelace-style/shoelace/dist/themes/light.css'), 'utf8'),
+      ],
+      check: `(el, phase) => {
+        if (!el.shadowRoot?.querySelector('sl-popup')) return 'no popup in the shadow root';
+        if (phase === 'update' && el.placement !== 'bottom') return 'placement not taken';
+        return null;
+      }`,
+    },
+    {
+      name: 'floor',
+      role: 'floor',
+      tag: 'bench-floor-tooltip',
+      script: `
+        import { LitElement, html } from 'lit';
+        class BenchFloorTooltip extends LitElement {
+          static properties = { position: { type: String, reflect: true } };
+          declare position: string;
+          constructor() { super(); this.position = 'bottom-center'; }
+          connectedCallback() { super.connectedCallback(); this.setAttribute('role', 'tooltip'); this.setAttribute('popover', 'manual'); }
+          render() { return html\`<div class="content"><div class="title"><slot name="title"></slot></div><div class="body"><slot></slot></div></div><div class="arrow"></div>\`; }
+        }
+        customElements.define('bench-floor-tooltip', BenchFloorTooltip);`,
+      check: `(el, phase) => {
+        if (!el.shadowRoot?.querySelector('.content > .body > slot')) return 'no body slot';
+        if (phase === 'update' && el.getAttribute('position') !== 'top-center') return 'position not reflected';
+        return null;
+      }`,
+    },
+  ],
+  weigh: [
+    { name: 'quillora-tooltip', entry: OURS },
+    { name: 'Shoelace sl-tooltip', entry: SHOELACE },
+  ],
+} satisfies RenderCase;
