@@ -65,13 +65,20 @@ describe('the tooltip', () => {
       224,
       'bottom-center',
     ]);
+    // The delay is measured from the pointer's arrival to the showing, however slow the run.
+    let hoveredAt = 0;
+    let shownAt = 0;
+    trigger.addEventListener('mouseover', () => (hoveredAt ||= performance.now()));
+    tooltip.addEventListener('toggle', () => (shownAt ||= performance.now()));
     await userEvent.hover(trigger);
-    expect([tooltip.isOpen, shown(tooltip)]).toEqual([true, false]);
-    await new Promise((resolve) => setTimeout(resolve, 300));
-    expect(shown(tooltip)).toBe(false);
-    await vi.waitFor(() => expect(shown(tooltip)).toBe(true));
+    expect(tooltip.isOpen).toBe(true);
+    await vi.waitFor(() => expect(shown(tooltip)).toBe(true), 5000);
+    expect(shownAt - hoveredAt).toBeGreaterThanOrEqual(399);
     expect(tooltip.getAttribute('data-displayed')).toBe('true');
-    await vi.waitFor(() => expect(tooltip.getAttribute('data-rendered-position')).toBe('bottom-center'));
+    await vi.waitFor(
+      () => expect(tooltip.getAttribute('data-rendered-position')).toBe('bottom-center'),
+      5000,
+    );
     const bubble = tooltip.contentEl!.getBoundingClientRect();
     const anchor = trigger.getBoundingClientRect();
     expect(bubble.top).toBeCloseTo(anchor.bottom + 10, 0);
