@@ -77,9 +77,25 @@ export class AvatarElement extends defaultUntilSet(QuilloraElement, {
     this.type = 'default';
   }
 
+  // One observer for every avatar: children added, removed or given a slot after the first
+  // render. A slotchange listener would also run for every avatar's first assignment.
+  static #contentWatch: MutationObserver | undefined;
+
   override connectedCallback(): void {
     super.connectedCallback();
     this.addEventListener('keydown', this.#onKeyDown);
+    AvatarElement.#contentWatch ??= new MutationObserver((records) => {
+      for (const record of records) {
+        const host = record.type === 'childList' ? record.target : record.target.parentNode;
+        if (host instanceof AvatarElement && host.#rendered) host.#syncContent();
+      }
+    });
+    AvatarElement.#contentWatch.observe(this, {
+      childList: true,
+      characterData: true,
+      subtree: true,
+      attributeFilter: ['slot'],
+    });
   }
 
   override disconnectedCallback(): void {
@@ -89,28 +105,48 @@ export class AvatarElement extends defaultUntilSet(QuilloraElement, {
     this.#keyTimer = undefined;
   }
 
+  // One template per shape, so the common shapes render as one template without nested ones.
   protected override render() {
-    const content = html`<slot @slotchange=${this.#syncContent}></slot>${
-        this.size === 'xlarge' ? html`<slot name="badge" @slotchange=${this.#sizeBadges}></slot>` : nothing
-      }${this.size === 'xxxxlarge' ? nothing : html`<slot name="presence"></slot>`}`;
-    if (this.type !== 'button') return content;
+    const badge =
+      this.size === 'xlarge' ? html`<slot name="badge" @slotchange=${this.#sizeBadges}></slot>` : nothing;
+    const presence = this.size !== 'xxxxlarge';
+    if (this.type !== 'button') {
+      return presence
+        ? html`<slot class="glyphs"></slot>${badge}<slot name="presence"></slot>`
+        : html`<slot class="glyphs"></slot>`;
+    }
+    const look = this.keyboardActive ? 'button keyboard-active' : 'button';
+    const pressable = this.disabled ? 'true' : 'false';
+    const label = this.label || nothing;
     // The label names the button; initials inside it would only repeat it in part.
-    return html`<button
-      class=${this.keyboardActive ? 'button keyboard-active' : 'button'}
-      type="button"
-      part="button"
-      aria-disabled=${this.disabled ? 'true' : 'false'}
-      aria-label=${this.label || nothing}
-      @click=${this.#onClick}
-    >
-      <span class="content" aria-hidden=${this.label ? 'true' : nothing}>${content}</span>
-    </button>`;
+    const hidden = this.label ? 'true' : nothing;
+    return presence
+      ? html`<button
+          class=${look}
+          type="button"
+          aria-disabled=${pressable}
+          aria-label=${label}
+          @click=${this.#onClick}
+        >
+          <span class="content" aria-hidden=${hidden}
+            ><slot class="glyphs"></slot>${badge}<slot name="presence"></slot
+          ></span>
+        </button>`
+      : html`<button
+          class=${look}
+          type="button"
+          aria-disabled=${pressable}
+          aria-label=${label}
+          @click=${this.#onClick}
+        >
+          <span class="content" aria-hidden=${hidden}><slot class="glyphs"></slot></span>
+        </button>`;
   }
 
   protected override updated(changed: PropertyValues<this>): void {
     const first = !this.#rendered;
     this.#rendered = true;
-    this.buttonRef = this.renderRoot.querySelector('button');
+    if (first || changed.has('type')) this.buttonRef = this.renderRoot.querySelector('button');
     if (first || changed.has('type') || changed.has('disabled')) this.#syncContent();
     if (first || changed.has('label') || changed.has('type')) this.#applyLabel();
     if (first || changed.has('size')) this.#sizeBadges();
@@ -140,24 +176,34 @@ export class AvatarElement extends defaultUntilSet(QuilloraElement, {
     event.preventDefault();
   };
 
+  // What the default slot is given, read off the children: asking the slot would have the
+  // engine assign every slot of the avatar first.
   #syncContent = (): void => {
-    const slot = this.renderRoot.querySelector<HTMLSlotElement>('slot:not([name])');
-    if (!slot) return;
-    const nodes = slot.assignedNodes();
-    this.hasTextContent = nodes.some((node) => node.nodeType === Node.TEXT_NODE);
-    this.hasImageContent = nodes.some((node) => (node as Element).localName === 'img');
-    this.classList.toggle('no-content', nodes.length === 0);
-    this.classList.toggle('text-content', this.hasTextContent);
-    this.classList.toggle('img-content', this.hasImageContent);
-    if (nodes.length === 0 && this.#glyph?.parentNode !== slot) {
-      if (!this.#glyph) {
-        const glyph = document.createElement(tagNameFor(SvgIconElement));
-        glyph.className = 'person-glyph';
-        glyph.append(personGlyphCopy());
-        this.#glyph = glyph;
-      }
-      slot.append(this.#glyph);
+    let count = 0;
+    let text = false;
+    let image = false;
+    for (let node = this.firstChild; node; node = node.nextSibling) {
+      if (node.nodeType === Node.TEXT_NODE) text = true;
+      else if (node.nodeType !== Node.ELEMENT_NODE || (node as Element).slot) continue;
+      else if ((node as Element).localName === 'img') image = true;
+      count++;
     }
+    this.hasTextContent = text;
+    this.hasImageContent = image;
+    const classes = this.classList;
+    if (classes.contains('no-content') !== (count === 0)) classes.toggle('no-content');
+    if (classes.contains('text-content') !== text) classes.toggle('text-content');
+    if (classes.contains('img-content') !== image) classes.toggle('img-content');
+    if (count > 0) return;
+    const slot = this.renderRoot.querySelector<HTMLSlotElement>('slot.glyphs');
+    if (!slot || this.#glyph?.parentNode === slot) return;
+    if (!this.#glyph) {
+      const glyph = document.createElement(tagNameFor(SvgIconElement));
+      glyph.className = 'person-glyph';
+      glyph.append(personGlyphCopy());
+      this.#glyph = glyph;
+    }
+    slot.append(this.#glyph);
   };
 
   #applyLabel(): void {
@@ -186,8 +232,9 @@ export class AvatarElement extends defaultUntilSet(QuilloraElement, {
 
   #sizeBadges = (): void => {
     if (this.size !== 'xlarge') return;
-    const slot = this.renderRoot.querySelector<HTMLSlotElement>('slot[name="badge"]');
-    for (const badge of slot?.assignedElements() ?? []) badge.setAttribute('size', 'small');
+    for (let child = this.firstElementChild; child; child = child.nextElementSibling) {
+      if (child.slot === 'badge') child.setAttribute('size', 'small');
+    }
   };
 
   // Only a token name reaches the inline style; a later removal keeps what was written.

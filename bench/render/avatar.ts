@@ -1,0 +1,105 @@
+// 1000 button avatars with initials: ours beside Shoelace 2's avatar and a minimal Lit element
+// with a labelled <button> in its shadow root. The update renames every one of them.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { OUR_PAGE, type RenderCase } from '../render-case.ts';
+
+const root = path.resolve(import.meta.dirname, '../..');
+const OURS = `import { registerAvatar } from './quillora-web/src/content/avatar/avatar.ts'; registerAvatar();`;
+const SHOELACE = `import '@shoelace-style/shoelace/dist/components/avatar/avatar.js';`;
+
+export default {
+  element: 'avatar',
+  count: 1000,
+  targets: 'first render and update <= 2.0x the floor and <= half of Shoelace ratio',
+  fill: `(el) => {
+    el.label = 'Ann Lee';
+    if (el.localName === 'sl-avatar') el.initials = 'AL';
+    else el.textContent = 'AL';
+    if (el.localName === 'quillora-avatar') el.type = 'button';
+  }`,
+  update: `(el) => { el.label = 'Ann Lu'; }`,
+  sides: [
+    {
+      name: 'quillora-avatar',
+      role: 'ours',
+      tag: 'quillora-avatar',
+      wrapper: 'quillora-theme-provider',
+      script: OUR_PAGE + OURS,
+      check: `(el, phase) => {
+        const button = el.shadowRoot?.querySelector('button.button');
+        if (!button) return 'no inner button in the shadow root';
+        if (!button.querySelector('slot:not([name])')) return 'no default slot in the button';
+        if (el.getAttribute('type') !== 'button') return 'host type is not button';
+        if (!el.classList.contains('text-content')) return 'host is not marked as text content';
+        const want = phase === 'update' ? 'Ann Lu' : 'Ann Lee';
+        if (button.getAttribute('aria-label') !== want) return 'button aria-label is not ' + want;
+        return null;
+      }`,
+    },
+    {
+      name: 'Shoelace 2 sl-avatar',
+      role: 'anchor',
+      tag: 'sl-avatar',
+      script: SHOELACE,
+      styles: [
+        readFileSync(path.join(root, 'node_modules/@shoelace-style/shoelace/dist/themes/light.css'), 'utf8'),
+      ],
+      check: `(el, phase) => {
+        const base = el.shadowRoot?.querySelector('[part~="base"]');
+        if (!base) return 'no base in the shadow root';
+        if (!base.querySelector('[part~="initials"]')) return 'no initials';
+        const want = phase === 'update' ? 'Ann Lu' : 'Ann Lee';
+        if (base.getAttribute('aria-label') !== want) return 'base aria-label is not ' + want;
+        return null;
+      }`,
+    },
+    {
+      name: 'floor',
+      role: 'floor',
+      tag: 'bench-floor-avatar',
+      script: `
+        import { LitElement, html } from 'lit';
+        class BenchFloorAvatar extends LitElement {
+          static properties = { label: { type: String } };
+          declare label: string;
+          render() { return html\`<button aria-label=\${this.label}><slot></slot></button>\`; }
+        }
+        customElements.define('bench-floor-avatar', BenchFloorAvatar);`,
+      check: `(el, phase) => {
+        const button = el.shadowRoot?.querySelector('button');
+        if (!button?.querySelector(':scope > slot')) return 'no button with a slot in the shadow root';
+        const want = phase === 'update' ? 'Ann Lu' : 'Ann Lee';
+        if (button.getAttribute('aria-label') !== want) return 'button aria-label is not ' + want;
+        return null;
+      }`,
+    },
+  ],
+  weigh: [
+    { name: 'quillora-avatar', entry: OURS },
+    { name: 'Shoelace sl-avatar', entry: SHOELACE },
+    {
+      name: 'quillora-avatar-group (with the avatar)',
+      entry: `import { registerAvatar } from './quillora-web/src/content/avatar/avatar.ts';
+        import { defineFoundationElements } from './quillora-web/src/foundation/registry/foundation-elements.ts';
+        import { avatarGroupDefinition } from './quillora-web/src/content/avatar-group/avatar-group.ts';
+        registerAvatar(); defineFoundationElements({}, avatarGroupDefinition);`,
+    },
+    {
+      name: 'quillora-scroll-box',
+      entry: `import { registerScrollBox } from './quillora-web/src/content/scroll-box/scroll-box.ts'; registerScrollBox();`,
+    },
+    {
+      name: 'quillora-skeleton',
+      entry: `import { registerSkeleton } from './quillora-web/src/content/skeleton/skeleton.ts'; registerSkeleton();`,
+    },
+    {
+      name: 'Shoelace sl-skeleton',
+      entry: `import '@shoelace-style/shoelace/dist/components/skeleton/skeleton.js';`,
+    },
+    {
+      name: 'quillora-presence-indicator',
+      entry: `import { registerPresenceIndicator } from './quillora-web/src/content/presence-indicator/presence-indicator.ts'; registerPresenceIndicator();`,
+    },
+  ],
+} satisfies RenderCase;
