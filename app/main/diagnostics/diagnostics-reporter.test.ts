@@ -16,7 +16,11 @@ import { setEmulatedPlatform, setShell } from '../../shell/index.ts';
 import { uninstallMemoryShell } from '../../shell/memory/index.ts';
 import { installTestShell } from '../../shell/testing.ts';
 import { resetConfigForTests } from '../config/index.ts';
+import { logRecordLine } from '../../common/logging/logger.ts';
+import { parseCommandLine } from '../command-line.ts';
 import { captureLogs, type CapturedLogs } from '../fixtures/log-capture.ts';
+import { createLaunchParams } from '../launch/launch-params.ts';
+import { deleteLogContext, setLogContext } from '../logging/log-context.ts';
 import { diagnosticsLogFileNames, registerDiagnosticsReporter } from './diagnostics-reporter.ts';
 import { cutMarker, shareBudget, type DiagnosticsLimits } from './log-file-records.ts';
 
@@ -67,6 +71,32 @@ afterEach(() => {
   setShell(undefined);
   setEmulatedPlatform(undefined);
   for (const root of roots.splice(0)) rmSync(root, { recursive: true, force: true });
+});
+
+describe('secrets the container logged', () => {
+  it('reach the archive only as REDACTED, their names kept', async () => {
+    const t = start({});
+    setLogContext('authenticatedUserKey', 'u-key-8f3a');
+    createLaunchParams(
+      parseCommandLine([
+        '--open-url',
+        'orvo://join?token=tok-77&pwd=pw-77&authorizationCode=ac-77&meetingId=42',
+      ]),
+      'open-url',
+      false,
+    );
+    // The file log writes each record as this line.
+    writeFileSync(
+      path.join(t.logsFolder, 'orvo.log'),
+      logs!.records.map((r) => `${logRecordLine(r)}\n`).join(''),
+    );
+    const entries = await t.readBack({ reportName: 'r' }, {}, []);
+    const log = entries['orvo.log']!;
+    expect(log).toContain('"authenticatedUserKey":"REDACTED"');
+    expect(log).toContain('orvo://join?token=REDACTED&pwd=REDACTED&authorizationCode=REDACTED&meetingId=42');
+    expect(Object.values(entries).join('\n')).not.toMatch(/u-key-8f3a|tok-77|pw-77|ac-77/);
+    deleteLogContext('authenticatedUserKey', false);
+  });
 });
 
 describe('diagnostics log files', () => {
