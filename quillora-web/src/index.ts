@@ -117,6 +117,14 @@ export {
 // Buttons: the form-button base and the button.
 export { ButtonBase, type VariantFallback, type VariantTable } from './buttons/button-base/button-base.ts';
 export { ButtonElement, registerButton } from './buttons/button/button.ts';
+export {
+  handleVariantFallback,
+  mirroredControlAttributes,
+  type MirrorOptions,
+} from './buttons/button-base/button-base.ts';
+export { ButtonLinkElement } from './buttons/button-link/button-link.ts';
+export { LinkElement, linkDefinition, linkTemplate } from './buttons/link/link.ts';
+export { safeHref, safeRel } from './foundation/dom/safe-href.ts';
 // Overlays: floating placement, the popover and the tooltip.
 export {
   getFallbackPlacements,

@@ -4,6 +4,8 @@ import { createRoot, type Root } from 'react-dom/client';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { ButtonElement } from '../buttons/button/button.ts';
+import { ButtonLinkElement } from '../buttons/button-link/button-link.ts';
+import { LinkElement } from '../buttons/link/link.ts';
 import { AvatarElement } from '../content/avatar/avatar.ts';
 import { AvatarGroupElement } from '../content/avatar-group/avatar-group.ts';
 import { PresenceIndicatorElement } from '../content/presence-indicator/presence-indicator.ts';
@@ -32,7 +34,9 @@ import {
   AvatarGroup,
   BadgeCounter,
   Button,
+  ButtonLink,
   CircularProgress,
+  Link,
   PresenceIndicator,
   ScrollBox,
   Skeleton,
@@ -575,6 +579,8 @@ describe('registration', () => {
       ['quillora-scroll-box', ScrollBoxElement],
       ['quillora-skeleton', SkeletonElement],
       ['quillora-presence-indicator', PresenceIndicatorElement],
+      ['quillora-button-link', ButtonLinkElement],
+      ['quillora-link', LinkElement],
     ];
     expect(expected.filter(([tag, cls]) => customElements.get(tag) !== cls)).toEqual([]);
     for (const tag of ['quillora-typography', 'quillora-empty-state', 'quillora-avatar-group'])
@@ -936,5 +942,49 @@ describe('screenshots', () => {
       });
       document.body.className = '';
     }
+  });
+});
+
+describe('link wrappers', () => {
+  it('ButtonLink maps its attributes, places end and leaves start out with its warnings', async () => {
+    setDevBuildForTesting(true);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await render(
+      <ButtonLink
+        href="/docs"
+        isLoading={false}
+        fullWidth
+        externalLinkLabel="New tab"
+        start={<i>S</i>}
+        end={<b>E</b>}
+      >
+        Docs
+      </ButtonLink>,
+    );
+    const link = fixture.querySelector<ButtonLinkElement>('quillora-button-link')!;
+    expect(link).toBeInstanceOf(ButtonLinkElement);
+    expect([link.getAttribute('full-width'), link.hasAttribute('is-loading')]).toEqual(['', false]);
+    expect(link.getAttribute('external-link-label')).toBe('New tab');
+    expect(link.querySelector('i')).toBeNull();
+    expect(link.querySelector('b')!.slot).toBe('end');
+    const texts = warn.mock.calls.map((c) => String(c[0])).filter((t) => t.includes('is deprecated'));
+    expect(texts).toContain(
+      '[Quillora ButtonLink] The slot="start" is deprecated. Please use the default slot instead. Support for slot="start" will be removed in a future version.',
+    );
+    expect(texts).toContain(
+      '[Quillora ButtonLink] The slot="end" is deprecated. Please use the default slot instead. Support for slot="end" will be removed in a future version.',
+    );
+  });
+
+  it('Link puts its icons into the start and end slots', async () => {
+    await render(
+      <Link href="#x" leadingIcon={<i>L</i>} trailingIcon={<b>T</b>}>
+        Text
+      </Link>,
+    );
+    const link = fixture.querySelector<LinkElement>('quillora-link')!;
+    expect(link).toBeInstanceOf(LinkElement);
+    expect([link.querySelector('i')!.slot, link.querySelector('b')!.slot]).toEqual(['start', 'end']);
+    expect(link.getAttribute('href')).toBe('#x');
   });
 });

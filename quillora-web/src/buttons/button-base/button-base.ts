@@ -9,6 +9,7 @@ import {
   watchForElementById,
 } from '../../foundation/dom/dom-utils.ts';
 import {
+  ariaAttributeOf,
   ariaExpandedPressedMixin,
   defaultUntilSet,
   formAssociatedMixin,
@@ -26,6 +27,58 @@ export interface VariantFallback {
   legacyFallback: string;
   /** As "[Quillora Button]". */
   prefix: string;
+}
+
+/**
+ * The variant fallback of every button of the family, the button link included (it is an anchor,
+ * not a form button): the current variant through the table of the generation the nearest theme
+ * provider selects; development builds tell what was replaced.
+ */
+export function handleVariantFallback(element: Element, variant: string, fallback: VariantFallback): string {
+  // A variant in neither table stays as it is, whichever table is in force.
+  if (!Object.hasOwn(fallback.revamp, variant) && !Object.hasOwn(fallback.legacy, variant)) return variant;
+  const provider = closestThemeProvider(element) as { isButtonRevampEnabled?: boolean } | undefined;
+  const revamp = provider?.isButtonRevampEnabled === true;
+  // Not in the table in force: it stays, without a message (the guard would say the same).
+  if (!Object.hasOwn(revamp ? fallback.revamp : fallback.legacy, variant)) return variant;
+  const guard = deprecationGuard(revamp ? fallback.revamp : fallback.legacy, {
+    forMissing: variant,
+    forRemoved: revamp ? fallback.revampFallback : fallback.legacyFallback,
+    message: deprecationGuard.defaultMessageFnForVariants(fallback.prefix),
+  });
+  const { value, message } = guard.guardedValue(variant);
+  if (message) console.warn(message, element);
+  return value;
+}
+
+/** Which of the columns that differ between form buttons an element mirrors onto its control. */
+export interface MirrorOptions {
+  ariaControls: boolean;
+  ariaPressed: boolean;
+}
+
+const ALWAYS_MIRRORED = [
+  ...['autofocus', 'formaction', 'formenctype', 'formmethod', 'formnovalidate', 'formtarget'],
+  ...['name', 'type', 'value', 'ariaAtomic', 'ariaBusy', 'ariaCurrent', 'ariaExpanded'],
+  ...['ariaHaspopup', 'ariaHidden', 'ariaInvalid', 'ariaKeyShortcuts', 'ariaLabel', 'ariaLive'],
+  ...['ariaRelevant', 'ariaRoleDescription'],
+];
+
+/**
+ * The host properties a form button copies onto its inner control, by property, with the
+ * control's attribute names; the button mirrors both optional columns, the icon button neither,
+ * the round button aria-pressed only.
+ */
+export function mirroredControlAttributes(options: MirrorOptions): ReadonlyMap<PropertyKey, string> {
+  const properties = [...ALWAYS_MIRRORED];
+  if (options.ariaControls) properties.push('ariaControls');
+  if (options.ariaPressed) properties.push('ariaPressed');
+  return new Map(
+    properties.map((property) => [
+      property,
+      property.startsWith('aria') ? ariaAttributeOf(property) : property,
+    ]),
+  );
 }
 
 /**
@@ -87,20 +140,7 @@ export class ButtonBase extends defaultUntilSet(
    * selects, within the same update; development builds tell what was replaced.
    */
   protected handleFallback(variant: string, fallback: VariantFallback): string {
-    // A variant in neither table stays as it is, whichever table is in force.
-    if (!Object.hasOwn(fallback.revamp, variant) && !Object.hasOwn(fallback.legacy, variant)) return variant;
-    const provider = closestThemeProvider(this) as { isButtonRevampEnabled?: boolean } | undefined;
-    const revamp = provider?.isButtonRevampEnabled === true;
-    // Not in the table in force: it stays, without a message (the guard would say the same).
-    if (!Object.hasOwn(revamp ? fallback.revamp : fallback.legacy, variant)) return variant;
-    const guard = deprecationGuard(revamp ? fallback.revamp : fallback.legacy, {
-      forMissing: variant,
-      forRemoved: revamp ? fallback.revampFallback : fallback.legacyFallback,
-      message: deprecationGuard.defaultMessageFnForVariants(fallback.prefix),
-    });
-    const { value, message } = guard.guardedValue(variant);
-    if (message) console.warn(message, this);
-    return value;
+    return handleVariantFallback(this, variant, fallback);
   }
 
   /**

@@ -131,6 +131,12 @@ function variantRules(variant: string, look: Look): string {
   return rules.join('\n');
 }
 
+/** The colour rules of one variant's look on an element whose control has the class `look-<variant>`. */
+export function buttonLookCss(variant: string): string {
+  const look = LOOKS[variant];
+  return look ? variantRules(variant, look) : '';
+}
+
 const LEGACY_WIDE_GAP = ['primary', 'secondary', 'tertiary', 'neutral', 'success', 'danger', 'inverted'];
 
 // Height, gap, block and inline spacing, font and icon size of the sizes other than medium, the

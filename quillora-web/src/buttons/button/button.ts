@@ -3,8 +3,8 @@ import { builtAsDev, devChecksEnabled, devWarning } from '../../foundation/dev-b
 import { LOADING_ICON } from '../../foundation/icons/icons.ts';
 import { defineElement, tagNameFor, type DefineOptions } from '../../foundation/registry/registry.ts';
 import { SvgIconElement, registerSvgIcon } from '../../content/svg-icon/svg-icon.ts';
-import { ariaAttributeOf, defaultUntilSet } from '../../foundation/element/mixins.ts';
-import { ButtonBase, type VariantFallback } from '../button-base/button-base.ts';
+import { defaultUntilSet } from '../../foundation/element/mixins.ts';
+import { ButtonBase, mirroredControlAttributes, type VariantFallback } from '../button-base/button-base.ts';
 import { STYLED_VARIANTS, buttonStyles, buttonStylesFor } from './button.styles.ts';
 
 const VARIANTS: VariantFallback = {
@@ -54,14 +54,7 @@ const SLOT_WARNINGS: [string, string][] = !builtAsDev
     ];
 
 // Host properties copied onto the inner control, by property, with the control's attribute names.
-const MIRRORED: ReadonlyMap<PropertyKey, string> = new Map(
-  [
-    ...['autofocus', 'formaction', 'formenctype', 'formmethod', 'formnovalidate', 'formtarget'],
-    ...['name', 'type', 'value', 'ariaAtomic', 'ariaBusy', 'ariaControls', 'ariaCurrent', 'ariaExpanded'],
-    ...['ariaHaspopup', 'ariaHidden', 'ariaInvalid', 'ariaKeyShortcuts', 'ariaLabel', 'ariaLive'],
-    ...['ariaPressed', 'ariaRelevant', 'ariaRoleDescription'],
-  ].map((property) => [property, property.startsWith('aria') ? ariaAttributeOf(property) : property]),
-);
+const MIRRORED = mirroredControlAttributes({ ariaControls: true, ariaPressed: true });
 
 // The shadow content never changes shape, so it is cloned rather than rendered as a template.
 // The control starts with the attributes and look a button without any carries; the icon slots join it

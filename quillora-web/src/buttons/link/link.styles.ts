@@ -1,0 +1,52 @@
+import { prefixAwareStyles } from '../../foundation/registry/foundation-elements.ts';
+
+const TYPE_VARIANTS = [
+  ...['body-small', 'body-medium', 'body-large', 'caption-medium', 'caption-medium-strong'],
+  ...['caption-small', 'caption-small-strong'],
+];
+
+const variantRules = TYPE_VARIANTS.map(
+  (v) => `:host([variant='${v}']) .control { font: var(--orvo-${v}) }`,
+).join('\n');
+
+// Slotted icon containers are named by the default tag; prefixAwareStyles rewrites it for a page prefix.
+export const linkStyles = prefixAwareStyles(`
+  :host {
+    display: inline;
+    border-radius: var(--orvo-radius-small);
+  }
+  .control {
+    font: inherit;
+    color: var(--orvo-link-color, var(--orvo-type-color-on-brand-tertiary-default));
+    text-decoration: underline;
+    cursor: pointer;
+    border-radius: var(--orvo-radius-small);
+    outline: none;
+    --orvo-icon-color: var(--orvo-icon-color-on-brand-tertiary-default);
+  }
+  .control:hover {
+    color: var(--orvo-link-color, var(--orvo-type-color-on-brand-tertiary-hover));
+  }
+  :host(:has(.control:focus-visible)) {
+    outline: 1px solid var(--orvo-focus-color-highlight-default);
+    outline-offset: 2px;
+  }
+  :host(.blockquote-source:has(.control:focus-visible)) {
+    outline-offset: -1px;
+  }
+  :host(.selected-interactive-item) .control {
+    box-shadow: 0 0 0 1px var(--orvo-border-color-default);
+  }
+  :host([disabled]) .control {
+    pointer-events: none;
+    color: var(--orvo-type-color-disabled);
+  }
+  ::slotted(quillora-svg) {
+    display: inline-flex;
+    vertical-align: middle;
+  }
+  .content {
+    display: inline;
+  }
+  ${variantRules}
+`);
