@@ -119,14 +119,19 @@ describe('tree searches', () => {
     expect(findDescendant(undefined, () => true)).toBeNull();
   });
 
-  it('getPrefixedDescendants keeps the descendants that carry the element prefix', () => {
-    fixture.innerHTML =
-      '<acme-data-table><acme-data-table-row><acme-cell></acme-cell></acme-data-table-row><quillora-cell></quillora-cell><div></div></acme-data-table>';
-    const table = Object.assign(fixture.firstElementChild!, { baseName: 'DATA-TABLE' });
-    expect(getPrefixedDescendants(table).map((el) => el.localName)).toEqual([
-      'acme-data-table-row',
-      'acme-cell',
-    ]);
+  it.each([
+    ['acme-data-table', 'DATA-TABLE'],
+    // a suffix after the base name is no part of the prefix
+    ['acme-data-table-v2', 'data-table'],
+    // nor is a prefix that holds the base name itself
+    ['acme-table-table', 'table'],
+  ])('getPrefixedDescendants of <%s> keeps the descendants that carry the element prefix', (tag, baseName) => {
+    fixture.innerHTML = `<${tag}><acme-data-table-row><acme-cell></acme-cell></acme-data-table-row><quillora-cell></quillora-cell><div></div></${tag}>`;
+    const table = Object.assign(fixture.firstElementChild!, { baseName });
+    const prefix = tag.startsWith('acme-table-') ? 'acme-table-' : 'acme-';
+    expect(getPrefixedDescendants(table).map((el) => el.localName)).toEqual(
+      ['acme-data-table-row', 'acme-cell'].filter((name) => name.startsWith(prefix)),
+    );
   });
 
   it('filterByProperty keeps items that have the property, own or inherited', () => {

@@ -125,9 +125,20 @@ export function findDescendant(
   return null;
 }
 
+/**
+ * The prefix of a tag "<prefix>-<baseName>[-<suffix>]", with its dash (the whole tag when the name
+ * is not in it). A tag that ends in the name has no suffix, whatever the prefix holds.
+ */
+function tagPrefix(tag: string, baseName: string): string {
+  const name = `-${baseName}`;
+  if (tag.endsWith(name)) return tag.slice(0, tag.length - baseName.length);
+  const at = tag.indexOf(`${name}-`);
+  return at >= 0 ? tag.slice(0, at + 1) : tag;
+}
+
 /** The descendants whose tag carries the element's own prefix, which the instance `baseName` gives. */
 export function getPrefixedDescendants(element: Element & { baseName: string }): Element[] {
-  const prefix = element.tagName.toLowerCase().replace(element.baseName.toLowerCase(), '');
+  const prefix = tagPrefix(element.tagName.toLowerCase(), element.baseName.toLowerCase());
   return [...element.querySelectorAll('*')].filter((descendant) =>
     descendant.tagName.toLowerCase().startsWith(prefix),
   );
