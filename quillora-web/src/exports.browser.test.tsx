@@ -50,8 +50,8 @@ async function renderedTags(): Promise<Set<string>> {
   );
   for (const [name, value] of Object.entries(reactIndex)) {
     if (!/^[A-Z]/.test(name) || !isComponent(value)) continue;
+    // kept out of the document: no element connects, takes focus or starts timers in other tests' way
     const host = document.createElement('div');
-    document.body.append(host);
     const root = createRoot(host);
     try {
       await act(async () => root.render(createElement(value)));
@@ -61,7 +61,6 @@ async function renderedTags(): Promise<Set<string>> {
       // a component that needs props renders nothing here; its element then shows as missing
     } finally {
       act(() => root.unmount());
-      host.remove();
     }
   }
   for (const spy of quiet) spy.mockRestore();
