@@ -288,6 +288,22 @@ describe('header buttons', () => {
     expect([chosen, bounded.value, title(bounded)]).toEqual([[], '2024-01-05', 'January 2024']);
   });
 
+  it('takes the neutral tertiary look for its header buttons under a provider with the button revamp', async () => {
+    const one = `<${tag} locale="en-US" timezone="UTC"></${tag}>`;
+    fixture.innerHTML = `<quillora-theme-provider>${one}</quillora-theme-provider><quillora-theme-provider>${one}</quillora-theme-provider>`;
+    Object.defineProperty(fixture.firstElementChild!, 'isButtonRevampEnabled', { get: () => true });
+    const looks = await Promise.all(
+      [...fixture.querySelectorAll<CalendarElement>(tag)].map(async (el) => {
+        await settle(el);
+        return ['previous-month', 'today-button', 'next-month'].map((n) => headerButton(el, n).variant);
+      }),
+    );
+    expect(looks).toEqual([
+      ['neutral-tertiary', 'neutral-tertiary', 'neutral-tertiary'],
+      ['tertiary', 'tertiary', 'tertiary'],
+    ]);
+  });
+
   it('shows empty labels and an empty grid while the locale is invalid', async () => {
     setDevBuildForTesting(false);
     const el = await mount('locale="" timezone="UTC" value="2024-03-10"');
