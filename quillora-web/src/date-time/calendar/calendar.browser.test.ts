@@ -34,6 +34,13 @@ afterEach(async () => {
   setDevBuildForTesting();
 });
 
+// The clock set to `time`, still running: the test runner's own waits count on time moving.
+const realNow = Date.now.bind(Date);
+function setNow(time: number): void {
+  const offset = time - realNow();
+  vi.spyOn(Date, 'now').mockImplementation(() => realNow() + offset);
+}
+
 function send(method: string, params: object): Promise<unknown> {
   return (cdp() as unknown as { send(m: string, p: object): Promise<unknown> }).send(method, params);
 }
@@ -139,7 +146,7 @@ describe('the month grid', () => {
   });
 
   it('keeps exactly one day cell as the tab stop: today, then the selected day, then the moved-to day', async () => {
-    vi.spyOn(Date, 'now').mockReturnValue(Date.UTC(2024, 4, 20, 12));
+    setNow(Date.UTC(2024, 4, 20, 12));
     const el = await mount('locale="en-US" timezone="UTC"');
     expect(tabStops(el)).toEqual(['2024-05-20']);
     expect(shadow(el).querySelector('.day.today')!.getAttribute('data-value')).toBe('2024-05-20');
@@ -224,7 +231,7 @@ describe('keys', () => {
   });
 
   it('puts the tab stop on the nearest allowed day while today lies outside the bounds, and never chooses a day outside them', async () => {
-    vi.spyOn(Date, 'now').mockReturnValue(Date.UTC(2024, 4, 20, 12));
+    setNow(Date.UTC(2024, 4, 20, 12));
     const early = await mount('locale="en-US" timezone="UTC" min="2024-07-04"');
     expect([tabStops(early), title(early)]).toEqual([['2024-07-04'], 'July 2024']);
     await press(early, '2024-07-04', '{Enter}');
@@ -271,7 +278,7 @@ describe('header buttons', () => {
   });
 
   it('selects today with the today button and shows its month, unless today lies outside the bounds', async () => {
-    vi.spyOn(Date, 'now').mockReturnValue(Date.UTC(2024, 4, 20, 12));
+    setNow(Date.UTC(2024, 4, 20, 12));
     const el = await mount('locale="en-US" timezone="UTC" value="2024-01-05"');
     await userEvent.click(headerButton(el, 'today-button'));
     await settle(el);
@@ -376,7 +383,7 @@ describe('value, bounds and zone', () => {
     try {
       expect(Intl.DateTimeFormat().resolvedOptions().timeZone).toBe('Europe/Berlin');
       // 16:00 UTC: already January 15 in Tokyo, still the 14th in Berlin.
-      vi.spyOn(Date, 'now').mockReturnValue(Date.UTC(2024, 0, 14, 16));
+      setNow(Date.UTC(2024, 0, 14, 16));
       const detail: CalendarChangeDetail[] = [];
       fixture.addEventListener('ql-calendar-change', (e) => detail.push((e as CustomEvent).detail), {
         once: true,
@@ -403,7 +410,7 @@ describe('drawing', () => {
   it.each(['light', 'dark'])(
     'passes the audit at rest, hovered, focused, selected and with inactive days in the %s theme',
     async (theme) => {
-      vi.spyOn(Date, 'now').mockReturnValue(Date.UTC(2024, 2, 12, 12));
+      setNow(Date.UTC(2024, 2, 12, 12));
       fixture.className = `theme-${theme}`;
       fixture.style.background = 'var(--orvo-background-color-default)';
       fixture.innerHTML = `<quillora-theme-provider theme="${theme}" style="display: contents">
