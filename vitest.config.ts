@@ -1,4 +1,6 @@
 import { execFileSync } from 'node:child_process';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { defineConfig } from 'vitest/config';
 import { playwright } from '@vitest/browser-playwright';
 import { desktopCompanionCommands } from './app/main/desktop-companion/fixtures/browser-commands.ts';
@@ -17,6 +19,11 @@ function findChromium(): string {
 }
 
 const exclude = ['**/node_modules/**', '**/dist/**'];
+
+// What the test browser would keep in the home folder (its crash reports, the desktop's caches)
+// goes to a folder of this run, which the browser project's global setup removes at the end.
+const browserHome = path.join(tmpdir(), `orvo-test-browser-${process.pid}`);
+process.env.ORVO_TEST_BROWSER_HOME = browserHome;
 
 // The design system's development-build checks are on under test; tests that check the
 // production build switch them off through setDevBuildForTesting. Each project gets its own
@@ -59,6 +66,7 @@ export default defineConfig({
           include: ['**/*.browser.test.{ts,tsx}'],
           exclude,
           setupFiles: ['./e2e/setup/lit-dev-mode.ts'],
+          globalSetup: ['./e2e/setup/browser-home.ts'],
           browser: {
             enabled: true,
             headless: true,
@@ -66,6 +74,11 @@ export default defineConfig({
             provider: playwright({
               launchOptions: {
                 executablePath: findChromium(),
+                env: {
+                  ...process.env,
+                  XDG_CONFIG_HOME: path.join(browserHome, 'config'),
+                  XDG_CACHE_HOME: path.join(browserHome, 'cache'),
+                },
                 args: [
                   '--disable-gpu',
                   '--disable-background-networking',

@@ -3,7 +3,7 @@
 import { spawn } from 'node:child_process';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { mkdtemp, readFile, rm, stat } from 'node:fs/promises';
+import { mkdir, mkdtemp, readdir, readFile, rm, stat } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, expect, it } from 'vitest';
@@ -137,4 +137,27 @@ it("launches the browser with the engine switches start-up appends: its own log 
   expect(await answer).toMatchObject({ Browser: expect.stringMatching(/Chrome\//) });
   // a development build: the engine writes its own log into the logs folder
   expect((await stat(path.join(userData, 'logs', 'chromium.log'))).isFile()).toBe(true);
+}, 40_000);
+
+it('leaves nothing outside its user-data folder as macOS: no ~/Library, no crash folder in the home, no run folder after a clean quit', async () => {
+  const home = path.join(userData, 'outside-home');
+  await mkdir(home, { recursive: true });
+  const env = { ...childEnv(), HOME: home, ORVO_PLATFORM: 'darwin' };
+  let sent = false;
+  const { code, output } = await runEntry(['--allow-multi-instance', '--shell-url', `${origin}/home`], env, (text, child) => {
+    if (sent || !/main-window did-finish-load/.test(text)) return;
+    sent = true;
+    // the manifests are written while the window loads: give them a moment
+    setTimeout(() => child.kill('SIGINT'), 500);
+  });
+  expect(code, output.slice(-3000)).toBe(0);
+  expect(await readdir(home)).toEqual([]);
+  // the run's temporary folder went with the clean quit
+  expect(await readdir(env.TMPDIR!)).not.toContain('Orvo');
+  // what the emulated macOS writes is under the emulated home, in the user-data folder
+  const manifest = path.join(
+    userData,
+    'home/Library/Application Support/Chromium/NativeMessagingHosts/com.velmora.orvo.nativehost.v1.json',
+  );
+  expect(JSON.parse(await readFile(manifest, 'utf8'))).toMatchObject({ type: 'stdio' });
 }, 40_000);

@@ -2,6 +2,7 @@
 // page's session and screen facts, and starting an instance of ours detached.
 import { spawn } from 'node:child_process';
 import diagnosticsChannel from 'node:diagnostics_channel';
+import path from 'node:path';
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { rootLogger } from '../../common/logging/logger.ts';
 import { directSession } from './direct-session.ts';
@@ -28,6 +29,21 @@ export const CHROMIUM_ARGS = [
   '--use-fake-ui-for-media-stream',
   '--use-fake-device-for-media-stream',
 ];
+
+/**
+ * The browser's environment: what it would keep in the home folder (its crash reports under the
+ * desktop's config folder, the desktop settings' cache) goes inside its profile instead.
+ */
+export function browserEnvironment(
+  profileDir: string,
+  base: NodeJS.ProcessEnv = process.env,
+): Record<string, string | undefined> {
+  return {
+    ...base,
+    XDG_CONFIG_HOME: path.join(profileDir, 'xdg-config'),
+    XDG_CACHE_HOME: path.join(profileDir, 'xdg-cache'),
+  };
+}
 
 export function startDetached(execPath: string, args: string[]): void {
   const child = spawn(execPath, args, { detached: true, stdio: 'ignore' });

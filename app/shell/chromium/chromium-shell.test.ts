@@ -505,6 +505,24 @@ describe('the bridge world', () => {
     }
   });
 
+  it("passes its window's focus and blur on to the page's remote window, and no other event", async () => {
+    const own = openWindow();
+    try {
+      shell.remote!.enable(own.webContents);
+      await own.loadURL(`${APP}/other`);
+      expect(await own.webContents.executeJavaScript('fixture.watchWindow()')).toBe(
+        "a page's window passes on only focus and blur",
+      );
+      own.emit('blur');
+      own.emit('focus');
+      await vi.waitFor(async () =>
+        expect(await own.webContents.executeJavaScript('fixture.windowEvents()')).toEqual(['blur', 'focus']),
+      );
+    } finally {
+      own.destroy();
+    }
+  });
+
   it('warns once when a channel gets more listeners than the limit the bridge set', async () => {
     const warnings: string[] = [];
     const collect = (_event: unknown, level: number, message: string) => {

@@ -40,6 +40,7 @@ import {
 import { chooseProfile } from './profile.ts';
 import {
   CHROMIUM_ARGS,
+  browserEnvironment,
   SCREEN_FACTS,
   openSession,
   screenFactsOver,
@@ -175,6 +176,7 @@ export class ChromiumHost extends WindowRegistry {
         viewport: null,
         args: mergeFeatureArgs([...CHROMIUM_ARGS, ...(options.args ?? []), ...engineArgs]),
         ignoreDefaultArgs: ['--enable-automation'],
+        env: browserEnvironment(options.userDataDir),
         // A stop request is the application's to answer (it quits as its Quit does); the driver
         // would close the browser under it and end the process at once.
         handleSIGINT: false,

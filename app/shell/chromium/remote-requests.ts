@@ -23,6 +23,9 @@ export function answerRemote(contents: ChromiumWebContents, request: RemoteReque
       const value = (method as (...a: unknown[]) => unknown).apply(window, args);
       return value === window ? undefined : structuredClone(value);
     }
+    case 'window-events':
+      contents.passOnWindowEvents();
+      return undefined;
     case 'menu':
       return describeMenu(contents.host.applicationMenu());
     case 'menu-click': {

@@ -31,7 +31,7 @@ import type {
   RemoteRequest,
   RendererConfig,
 } from './page/protocol.ts';
-import { SYNC_PATH } from './page/protocol.ts';
+import { REMOTE_WINDOW_EVENTS, SYNC_PATH } from './page/protocol.ts';
 import { bridgeWorldSource, mainWorldSource } from './page-scripts.ts';
 import type { ChromiumHost } from './host.ts';
 import { shellEvent } from './shell-event.ts';
@@ -254,6 +254,17 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
 
   private listen(page: Page, cdp: CDPSession): void {
     listenToPage(this, page, cdp);
+  }
+
+  private windowEventsPassed = false;
+
+  /** From the first page that asks on, the window's focus and blur go to the page as they come. */
+  passOnWindowEvents(): void {
+    if (this.windowEventsPassed) return;
+    const window = this.host.windowOf(this);
+    if (!window) throw new Error('the page has no window');
+    this.windowEventsPassed = true;
+    for (const name of REMOTE_WINDOW_EVENTS) window.on(name, () => this.deliver({ t: 'window-event', name }));
   }
 
   private remoteAnswer(request: RemoteRequest): unknown {
@@ -849,6 +860,8 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
     return this.id;
   }
   openDevTools(): void {
+    // Asked again at every load of a development build: one line for the page, not one per load.
+    if (this.devToolsOpen) return;
     this.devToolsOpen = true;
     this.host.log.info('devtools requested; not available in this shell', { id: this.id });
     this.emit('devtools-opened');

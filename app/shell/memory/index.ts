@@ -28,7 +28,12 @@ import type {
 import { appPackageJson } from '../../common/app-folder.ts';
 import { setShell } from '../index.ts';
 import { platformInfo, setEmulatedPlatform, setShellVersions, type OsPlatform } from '../platform.ts';
-import { refuseRemoteGlobal, refuseRemoteWindowMember } from '../state/remote-access.ts';
+import {
+  REMOTE_WINDOW_EVENTS,
+  refuseRemoteGlobal,
+  refuseRemoteWindowMember,
+  type RemoteWindowEvent,
+} from '../state/remote-access.ts';
 import { MemoryApp, type QuitOutcome } from './app.ts';
 import type { MemoryContext } from './context.ts';
 import { MemoryEmitter, setUncaughtReporter, shellEvent } from './events.ts';
@@ -316,16 +321,41 @@ export function installMemoryShell(options: MemoryShellOptions = {}): { shell: S
         const win = windowOf(contents);
         if (!win) throw new Error('the page has no window');
         if (level() === 'full') return win;
-        // Its own window, through the same fixed list of operations as in a real shell.
+        // Its own window, through the same fixed list of operations as in a real shell, and its
+        // focus and blur for the page's listeners, until the page's document goes.
         const members = win as unknown as Record<string, unknown>;
-        return new Proxy({} as BrowserWindow, {
+        const subscribe = (name: unknown, listener: unknown) => {
+          if (!(REMOTE_WINDOW_EVENTS as readonly unknown[]).includes(name))
+            throw new Error(`a page's window passes on only ${REMOTE_WINDOW_EVENTS.join(' and ')}`);
+          if (typeof listener !== 'function') throw new TypeError('listener must be a function');
+          const forward = () => (listener as () => void)();
+          forwards.set(listener, forward);
+          win.on(name as RemoteWindowEvent, forward);
+          contents.once('did-navigate', () => win.removeListener(name as RemoteWindowEvent, forward));
+          return view;
+        };
+        const unsubscribe = (name: unknown, listener: unknown) => {
+          const forward = forwards.get(listener);
+          if (forward) win.removeListener(name as RemoteWindowEvent, forward);
+          return view;
+        };
+        const forwards = new Map<unknown, () => void>();
+        const events: Record<string, unknown> = {
+          on: subscribe,
+          addListener: subscribe,
+          removeListener: unsubscribe,
+          off: unsubscribe,
+        };
+        const view: BrowserWindow = new Proxy({} as BrowserWindow, {
           get: (_target, member) => {
             if (typeof member !== 'string' || member === 'then') return undefined;
+            if (Object.hasOwn(events, member)) return events[member];
             const refused = refuseRemoteWindowMember(level(), member);
             if (refused) throw new Error(refused);
             return (...args: unknown[]) => (members[member] as (...a: unknown[]) => unknown).apply(win, args);
           },
         });
+        return view;
       },
       getApplicationMenu: () => menuRegistry.applicationMenu,
       getGlobal: (key) => {

@@ -15,6 +15,10 @@ export const OWN_WINDOW_REMOTE_MEMBERS: readonly string[] = Object.freeze([
   'hide',
 ]);
 
+/** The events a page's remote window passes on: what a title bar follows. */
+export const REMOTE_WINDOW_EVENTS = ['focus', 'blur'] as const;
+export type RemoteWindowEvent = (typeof REMOTE_WINDOW_EVENTS)[number];
+
 /** Null when allowed, else the reason the request is refused. */
 export function refuseRemoteWindowMember(level: RemoteAccessLevel, member: string): string | null {
   if (level === 'full' || OWN_WINDOW_REMOTE_MEMBERS.includes(member)) return null;

@@ -67,9 +67,16 @@ export function titlebarSettings(options: TitleBarOptions, menu: TitleBarMenu | 
 
 type RemoteWindow = ReturnType<NonNullable<RendererContext['remote']>['getCurrentWindow']>;
 
-// The shell's remote window answers calls but sends a page no events, so the bar's six window
-// events come from the page's own: focus and blur, and a resize re-reads maximised and full screen.
-export function pageWindow(win: Window, remote: Pick<RemoteWindow, 'isMaximized' | 'maximize' | 'unmaximize' | 'minimize' | 'close' | 'hide' | 'isFullScreen'>): TitleBarWindow {
+// The bar follows its window's focus and blur, which the shell's remote window passes on (the
+// page's own would dim the bar on a click into one of its frames); the window sends no state
+// events, so a resize of the page re-reads maximised and full screen.
+export function pageWindow(
+  win: Window,
+  remote: Pick<
+    RemoteWindow,
+    'isMaximized' | 'maximize' | 'unmaximize' | 'minimize' | 'close' | 'hide' | 'isFullScreen' | 'on' | 'removeListener'
+  >,
+): TitleBarWindow {
   const listeners = new Map<WindowEventName, Set<() => void>>();
   const emit = (name: WindowEventName) => listeners.get(name)?.forEach((fn) => fn());
   let maximized = false;
@@ -102,8 +109,13 @@ export function pageWindow(win: Window, remote: Pick<RemoteWindow, 'isMaximized'
     attached = on;
     const method = on ? 'addEventListener' : 'removeEventListener';
     win[method]('resize', onResize);
-    win[method]('focus', onFocus);
-    win[method]('blur', onBlur);
+    if (on) {
+      remote.on('focus', onFocus);
+      remote.on('blur', onBlur);
+    } else {
+      remote.removeListener('focus', onFocus);
+      remote.removeListener('blur', onBlur);
+    }
   };
   return {
     isMaximized: () => {

@@ -208,11 +208,14 @@ describe('colours', () => {
     expect(css('.window-title', 'color')).toBe(rgb(text));
     expect(css('.window-minimize', 'background-color')).toBe(rgb(text));
     await saveScreenshot(`title-bar-${scheme}`, bar());
+    // the page's own blur (a click into one of its frames) is not the window's
     window.dispatchEvent(new Event('blur'));
+    expect(bar().classList.contains('inactive')).toBe(false);
+    fake.remoteWindow.emit('blur');
     expect(bar().classList.contains('inactive')).toBe(true);
     expect(css('.window-title', 'color')).toBe(rgb(dim));
     expect(css('.window-close', 'background-color')).toBe(rgb(dim));
-    window.dispatchEvent(new Event('focus'));
+    fake.remoteWindow.emit('focus');
     expect(bar().classList.contains('inactive')).toBe(false);
     // a change of the system appearance needs no new registration
     await emulateColorScheme(scheme === 'light' ? 'dark' : 'light');

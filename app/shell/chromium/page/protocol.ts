@@ -25,7 +25,7 @@ export interface RendererConfig {
 
 /** What a remote call asks of the main process over the synchronous channel. */
 export interface RemoteRequest {
-  target: 'window' | 'menu' | 'menu-click' | 'global';
+  target: 'window' | 'window-events' | 'menu' | 'menu-click' | 'global';
   member: string;
   args: unknown[];
 }
@@ -76,7 +76,11 @@ export type MainToPage =
   | { t: 'reply'; id: number; ok: boolean; value?: unknown; error?: string }
   | { t: 'port'; pid: number; data: unknown }
   | { t: 'port-close'; pid: number }
-  | { t: 'menu'; id: number; items: PopupMenuItem[]; x: number; y: number };
+  | { t: 'menu'; id: number; items: PopupMenuItem[]; x: number; y: number }
+  | { t: 'window-event'; name: RemoteWindowEvent };
+
+export { REMOTE_WINDOW_EVENTS, type RemoteWindowEvent } from '../../state/remote-access.ts';
+import type { RemoteWindowEvent } from '../../state/remote-access.ts';
 
 export const SYNC_PATH = '/__orvo_shell_sync__';
 /**

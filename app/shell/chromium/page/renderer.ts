@@ -2,6 +2,7 @@
 // bundle starts from and wires it to the main process (binding out, evaluate in, sync XHR).
 import { decodeJson, encodeJson, encodeValue } from '../codec.ts';
 import {
+  REMOTE_WINDOW_EVENTS,
   SYNC_HEADER,
   type MainToPage,
   type PageToMain,
@@ -122,18 +123,44 @@ function install(config: RendererConfig): void {
         click: () => remoteCall('menu-click', String(item.commandId)),
       })),
     };
+  // The window's own focus and blur reach the page (the main process passes them on once asked);
+  // every other member is a call to the window.
+  const windowListeners = new Map<string, Set<() => void>>();
+  let windowEventsAsked = false;
+  const windowEvents: Record<string, (name: unknown, listener: unknown) => unknown> = {
+    on(name, listener) {
+      if (!(REMOTE_WINDOW_EVENTS as readonly unknown[]).includes(name))
+        throw new Error(`a page's window passes on only ${REMOTE_WINDOW_EVENTS.join(' and ')}`);
+      if (typeof listener !== 'function') throw new TypeError('listener must be a function');
+      if (!windowEventsAsked) {
+        remoteCall('window-events', 'subscribe');
+        windowEventsAsked = true;
+      }
+      const set = windowListeners.get(name as string) ?? new Set();
+      set.add(listener as () => void);
+      windowListeners.set(name as string, set);
+      return windowView;
+    },
+    removeListener(name, listener) {
+      windowListeners.get(String(name))?.delete(listener as () => void);
+      return windowView;
+    },
+  };
+  windowEvents.addListener = windowEvents.on;
+  windowEvents.off = windowEvents.removeListener;
+  const windowView: object = new Proxy(
+    {},
+    {
+      get: (_target, member) => {
+        if (typeof member !== 'string' || member === 'then') return undefined;
+        if (Object.hasOwn(windowEvents, member)) return windowEvents[member];
+        return (...args: unknown[]) => remoteCall('window', member, args);
+      },
+    },
+  );
   const remote = config.remote
     ? Object.freeze({
-        getCurrentWindow: () =>
-          new Proxy(
-            {},
-            {
-              get: (_target, member) =>
-                typeof member === 'string' && member !== 'then'
-                  ? (...args: unknown[]) => remoteCall('window', member, args)
-                  : undefined,
-            },
-          ),
+        getCurrentWindow: () => windowView,
         getApplicationMenu: () => withClicks(remoteCall('menu', 'application') as RemoteMenu | null),
         getGlobal: (name: string) => remoteCall('global', String(name)),
       })
@@ -195,6 +222,15 @@ function install(config: RendererConfig): void {
         port?.close();
         break;
       }
+      case 'window-event':
+        for (const listener of [...(windowListeners.get(message.name) ?? [])]) {
+          try {
+            listener();
+          } catch (error) {
+            console.error(`window "${message.name}" listener failed`, error);
+          }
+        }
+        break;
       case 'menu':
         showPopupMenu(message.items, message.x, message.y, (commandId) =>
           out({ t: 'menu-done', id: message.id, ...(commandId === undefined ? {} : { commandId }) }),
