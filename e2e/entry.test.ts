@@ -142,7 +142,7 @@ it("launches the browser with the engine switches start-up appends: its own log 
 it('leaves nothing outside its user-data folder as macOS: no ~/Library, no crash folder in the home, no run folder after a clean quit', async () => {
   const home = path.join(userData, 'outside-home');
   await mkdir(home, { recursive: true });
-  const env = { ...childEnv(), HOME: home, ORVO_PLATFORM: 'darwin' };
+  const env: NodeJS.ProcessEnv = { ...childEnv(), HOME: home, ORVO_PLATFORM: 'darwin' };
   let sent = false;
   const { code, output } = await runEntry(['--allow-multi-instance', '--shell-url', `${origin}/home`], env, (text, child) => {
     if (sent || !/main-window did-finish-load/.test(text)) return;
