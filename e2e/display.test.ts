@@ -104,7 +104,9 @@ describe.skipIf(!has('Xvfb') || !has('xwininfo'))('under a display', () => {
     await vi.waitFor(() => expect(shown().length).toBeGreaterThan(before), { timeout: 10_000 });
     await vi.waitFor(
       async () =>
-        expect(await contents.executeJavaScript('Boolean(document.querySelector(".window-close-bg"))')).toBe(true),
+        expect(await contents.executeJavaScript('Boolean(document.querySelector(".window-close-bg"))')).toBe(
+          true,
+        ),
       { timeout: 10_000 },
     );
     // one automatic retry, start to end: nothing at error level, no warning either
@@ -113,7 +115,9 @@ describe.skipIf(!has('Xvfb') || !has('xwininfo'))('under a display', () => {
     await vi.waitFor(() => expect(shown().length).toBeGreaterThan(count), { timeout: 10_000 });
     await vi.waitFor(
       async () =>
-        expect(await contents.executeJavaScript('Boolean(document.querySelector(".window-close-bg"))')).toBe(true),
+        expect(await contents.executeJavaScript('Boolean(document.querySelector(".window-close-bg"))')).toBe(
+          true,
+        ),
       { timeout: 10_000 },
     );
     const cycle = records.slice(start);

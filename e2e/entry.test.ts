@@ -144,12 +144,16 @@ it('leaves nothing outside its user-data folder as macOS: no ~/Library, no crash
   await mkdir(home, { recursive: true });
   const env: NodeJS.ProcessEnv = { ...childEnv(), HOME: home, ORVO_PLATFORM: 'darwin' };
   let sent = false;
-  const { code, output } = await runEntry(['--allow-multi-instance', '--shell-url', `${origin}/home`], env, (text, child) => {
-    if (sent || !/main-window did-finish-load/.test(text)) return;
-    sent = true;
-    // the manifests are written while the window loads: give them a moment
-    setTimeout(() => child.kill('SIGINT'), 500);
-  });
+  const { code, output } = await runEntry(
+    ['--allow-multi-instance', '--shell-url', `${origin}/home`],
+    env,
+    (text, child) => {
+      if (sent || !/main-window did-finish-load/.test(text)) return;
+      sent = true;
+      // the manifests are written while the window loads: give them a moment
+      setTimeout(() => child.kill('SIGINT'), 500);
+    },
+  );
   expect(code, output.slice(-3000)).toBe(0);
   expect(await readdir(home)).toEqual([]);
   // the run's temporary folder went with the clean quit

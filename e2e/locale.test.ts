@@ -16,7 +16,10 @@ function serve(request: ServedRequest) {
   if (!appAnswers || new URL(request.url).origin !== APP) return undefined;
   const header = Object.entries(request.headers).find(([name]) => name.toLowerCase() === 'accept-language');
   languages.push(header?.[1] ?? '');
-  return { headers: { 'Content-Type': 'text/html' }, body: '<!doctype html><title>Orvo locale</title><p>page</p>' };
+  return {
+    headers: { 'Content-Type': 'text/html' },
+    body: '<!doctype html><title>Orvo locale</title><p>page</p>',
+  };
 }
 
 let container: RunningContainer;
@@ -26,7 +29,8 @@ beforeAll(async () => {
     args: ['--shell-url', `${APP}/`],
     responder: serve,
     // as a user who picked German in an earlier run
-    prepare: (userData) => writeFileSync(path.join(userData, 'user-state.json'), JSON.stringify({ locale: 'de-DE' })),
+    prepare: (userData) =>
+      writeFileSync(path.join(userData, 'user-state.json'), JSON.stringify({ locale: 'de-DE' })),
   });
 }, 60_000);
 
@@ -34,7 +38,8 @@ afterAll(async () => {
   await container?.stop();
 });
 
-const run = <T = unknown>(code: string) => container.mainWindow().webContents.executeJavaScript(code) as Promise<T>;
+const run = <T = unknown>(code: string) =>
+  container.mainWindow().webContents.executeJavaScript(code) as Promise<T>;
 
 it("reports and sends the container's locale as the page's language", async () => {
   await vi.waitFor(async () => expect(await run('document.title')).toBe('Orvo locale'), { timeout: 15_000 });
@@ -47,9 +52,9 @@ it('shows the error page in German', async () => {
   container.mainWindow().webContents.reload();
   await vi.waitFor(
     async () =>
-      expect(await run('document.querySelector(\'quillora-empty-state > [slot="title"]\')?.textContent ?? null')).toBe(
-        (de as Record<string, string>)['error.app.checkNetworkConnection'],
-      ),
+      expect(
+        await run('document.querySelector(\'quillora-empty-state > [slot="title"]\')?.textContent ?? null'),
+      ).toBe((de as Record<string, string>)['error.app.checkNetworkConnection']),
     { timeout: 15_000 },
   );
   expect(await run('document.documentElement.lang')).toMatch(/^de/);

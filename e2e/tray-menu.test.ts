@@ -45,7 +45,9 @@ describe('DockTrayMenu from the maker page', () => {
     );
     await vi.waitFor(() => expect(labels()).toEqual(['Available', '-', 'About Orvo', 'Quit']));
     trayMenu()!.items[0]!.click();
-    await vi.waitFor(async () => expect(await run(container.mainWindow(), 'window.__picked')).toBe('available'));
+    await vi.waitFor(async () =>
+      expect(await run(container.mainWindow(), 'window.__picked')).toBe('available'),
+    );
 
     await run(container.mainWindow(), `AppContainer.plugins.DockTrayMenu.remove([window.__items[0].id])`);
     await vi.waitFor(() => expect(labels()).toEqual(['About Orvo', 'Quit']));

@@ -43,10 +43,16 @@ function nearSegment(x, y, [ax, ay], [bx, by], width) {
   return Math.hypot(x - (ax + t * dx), y - (ay + t * dy)) < width;
 }
 function check(x, y) {
-  return nearSegment(x, y, [-0.45, 0.02], [-0.12, 0.35], 0.11) || nearSegment(x, y, [-0.12, 0.35], [0.48, -0.3], 0.11);
+  return (
+    nearSegment(x, y, [-0.45, 0.02], [-0.12, 0.35], 0.11) ||
+    nearSegment(x, y, [-0.12, 0.35], [0.48, -0.3], 0.11)
+  );
 }
 function cross(x, y) {
-  return nearSegment(x, y, [-0.35, -0.35], [0.35, 0.35], 0.11) || nearSegment(x, y, [-0.35, 0.35], [0.35, -0.35], 0.11);
+  return (
+    nearSegment(x, y, [-0.35, -0.35], [0.35, 0.35], 0.11) ||
+    nearSegment(x, y, [-0.35, 0.35], [0.35, -0.35], 0.11)
+  );
 }
 function clockHands(x, y) {
   return nearSegment(x, y, [0, 0], [0, -0.45], 0.1) || nearSegment(x, y, [0, 0], [0.32, 0.12], 0.1);
@@ -85,7 +91,6 @@ function draw(status, pre) {
   }
   return png(SIZE, SIZE, pixels);
 }
-
 
 mkdirSync(OUT, { recursive: true });
 for (const status of Object.keys(STATUSES)) {

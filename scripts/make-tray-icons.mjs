@@ -66,4 +66,7 @@ function ico(size, image) {
 mkdirSync(OUT, { recursive: true });
 writeFileSync(path.join(OUT, 'icon.ico'), ico(32, draw(32, app)));
 writeFileSync(path.join(OUT, 'icon-dot.ico'), ico(32, draw(32, withDot)));
-writeFileSync(path.join(OUT, 'dot-8px.png'), draw(8, (x, y) => (disc(0.5, 0.5, 0.4)(x, y) ? RED : undefined)));
+writeFileSync(
+  path.join(OUT, 'dot-8px.png'),
+  draw(8, (x, y) => (disc(0.5, 0.5, 0.4)(x, y) ? RED : undefined)),
+);

@@ -18,7 +18,19 @@ const KEY_NAMES: Record<string, string> = {
   Equal: 'Plus',
 };
 for (let n = 1; n <= 12; n++) KEY_NAMES[`F${n}`] = `F${n}`;
-for (const key of ['Space', 'Tab', 'Backspace', 'Delete', 'Insert', 'Enter', 'Home', 'End', 'PageUp', 'PageDown', 'Escape'])
+for (const key of [
+  'Space',
+  'Tab',
+  'Backspace',
+  'Delete',
+  'Insert',
+  'Enter',
+  'Home',
+  'End',
+  'PageUp',
+  'PageDown',
+  'Escape',
+])
   KEY_NAMES[key] = key;
 for (let n = 0; n <= 9; n++) KEY_NAMES[`Numpad${n}`] = `num${n}`;
 

@@ -107,7 +107,17 @@ describe('the process-wide record', () => {
   it('names unknown options once, by name without their values, and keeps the known ones', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     installFakeApp({
-      argv: ['Orvo.exe', '--bogus', '--shel-url', 'https://x.test/?token=secret', '--env', 'rc', '--x=1', '--bogus', 'stray'],
+      argv: [
+        'Orvo.exe',
+        '--bogus',
+        '--shel-url',
+        'https://x.test/?token=secret',
+        '--env',
+        'rc',
+        '--x=1',
+        '--bogus',
+        'stray',
+      ],
     });
     expect(getCommandLineOptions()).toEqual({ env: 'rc' });
     getCommandLineOptions();

@@ -219,7 +219,8 @@ export function getCommandLineOptions(): CommandLineOptions {
       const parsed = parseWithUnknown(undefined, { writeErr: () => {} });
       processOptions = Object.freeze(parsed.options);
       // Unknown options stay ignored, as the engine and the OS add their own; a typo should still show.
-      if (parsed.unknown.length > 0) console.warn(`command-line options not known, ignored: ${parsed.unknown.join(', ')}`);
+      if (parsed.unknown.length > 0)
+        console.warn(`command-line options not known, ignored: ${parsed.unknown.join(', ')}`);
     } catch (error) {
       processOptions = Object.freeze({});
       console.warn(`command-line options ignored: ${parseFailureText(error)}; starting with none of them`);

@@ -159,7 +159,10 @@ describe('the locale in pages', () => {
 
   it("hands the session its languages and keeps the session's user agent", () => {
     const { shell } = installTestShell();
-    const session = shell.session.defaultSession as unknown as { acceptLanguages?: string; getUserAgent(): string };
+    const session = shell.session.defaultSession as unknown as {
+      acceptLanguages?: string;
+      getUserAgent(): string;
+    };
     const agent = session.getUserAgent();
     applyLocaleToPages('de-DE');
     expect(session.acceptLanguages).toBe('de-DE,de');

@@ -3,7 +3,9 @@ import { defineContract, invoke } from './contract.ts';
 
 export const audioDriverHelperContract = defineContract('AudioDriverHelper', {
   /** Translation keys, not texts: the main process translates them for the native prompts. */
-  install: invoke<[installPromptKey: string, upgradePromptKey: string], unknown>('AUDIO_DRIVER_HELPER_INSTALL'),
+  install: invoke<[installPromptKey: string, upgradePromptKey: string], unknown>(
+    'AUDIO_DRIVER_HELPER_INSTALL',
+  ),
   remove: invoke<[removePromptKey: string], unknown>('AUDIO_DRIVER_HELPER_REMOVE'),
   activate: invoke<[], unknown>('AUDIO_DRIVER_HELPER_ACTIVATE'),
   deactivate: invoke<[], unknown>('AUDIO_DRIVER_HELPER_DEACTIVATE'),

@@ -5,6 +5,8 @@ import { defineContract, invoke } from './contract.ts';
 
 export const desktopCompanionServerContract = defineContract('DesktopCompanionServer', {
   /** Answers once the first start attempt has ended; never fails. */
-  startListening: invoke<[config: DesktopCompanionConfig], void>('DesktopCompanionServer_ipcMain_startListening'),
+  startListening: invoke<[config: DesktopCompanionConfig], void>(
+    'DesktopCompanionServer_ipcMain_startListening',
+  ),
   stop: invoke<[], void>('DesktopCompanionServer_ipcMain_stop'),
 });

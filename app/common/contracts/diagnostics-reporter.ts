@@ -18,7 +18,8 @@ export interface DiagnosticsReport {
 }
 
 export const diagnosticsReporterContract = defineContract('DiagnosticsReporter', {
-  report: invoke<[options: DiagnosticsReportOptions, context: unknown, data: DiagnosticsRecord[]], DiagnosticsReport>(
-    'DIAGNOSTICS_REPORTER',
-  ),
+  report: invoke<
+    [options: DiagnosticsReportOptions, context: unknown, data: DiagnosticsRecord[]],
+    DiagnosticsReport
+  >('DIAGNOSTICS_REPORTER'),
 });

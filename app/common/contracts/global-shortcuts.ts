@@ -11,8 +11,6 @@ export interface KeyCombination {
 
 export const globalShortcutsContract = defineContract('GlobalKeyboardShortcuts', {
   subscribe: invoke<[combination: KeyCombination], void>('GlobalKeyboardShortcuts_ipcMain_subscribe'),
-  unsubscribe: invoke<[combination: KeyCombination], void>(
-    'GlobalKeyboardShortcuts_ipcMain_unsubscribeFn',
-  ),
+  unsubscribe: invoke<[combination: KeyCombination], void>('GlobalKeyboardShortcuts_ipcMain_unsubscribeFn'),
   pressed: push<[combination: KeyCombination]>('GlobalKeyboardShortcuts_ipcRenderer_shortcutPressedEvent'),
 });

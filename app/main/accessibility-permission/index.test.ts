@@ -36,18 +36,24 @@ async function start(platform: OsPlatform) {
     return window;
   };
   const ask = (w: BrowserWindow) =>
-    ipc.dispatchInvoke({ sender: w.webContents, senderFrame: frame(w) } as never, REQUEST, []) as Promise<unknown>;
+    ipc.dispatchInvoke(
+      { sender: w.webContents, senderFrame: frame(w) } as never,
+      REQUEST,
+      [],
+    ) as Promise<unknown>;
   const permissionWindow = () =>
     test.shell.BrowserWindow.getAllWindows().find((w) => w.creationOptions.modal === true) as
-      | MemoryBrowserWindow
-      | undefined;
+      MemoryBrowserWindow | undefined;
   const fromPage = (w: BrowserWindow) => ({ sender: w.webContents, senderFrame: frame(w) }) as never;
   const query = (w: BrowserWindow) => ipc.dispatchInvoke(fromPage(w), ACCESSIBILITY_PERMISSION, []);
   const result = (w: BrowserWindow, message: unknown) =>
     ipc.dispatchSend(fromPage(w), ACCESSIBILITY_PERMISSION_RESULT, [message]);
   const settled = async (promise: Promise<unknown>) => {
     let done = false;
-    void promise.then(() => (done = true), () => (done = true));
+    void promise.then(
+      () => (done = true),
+      () => (done = true),
+    );
     await test.driver.flush();
     return done;
   };
@@ -95,7 +101,10 @@ describe('accessibility permission', () => {
     expect(prompt.getParentWindow()).toBe(page);
     expect(prompt.getBounds()).toMatchObject({ x: 1920 + 320, y: 262, width: 640, height: 500 });
     expect(prompt.creationOptions).toMatchObject({ autoHideMenuBar: true, modal: true });
-    expect(prompt.creationOptions.webPreferences).toMatchObject({ contextIsolation: false, nodeIntegration: true });
+    expect(prompt.creationOptions.webPreferences).toMatchObject({
+      contextIsolation: false,
+      nodeIntegration: true,
+    });
 
     // the page's own loop: asks every 1000 ms and reports the grant once the system trusts
     const loop = setInterval(() => {
@@ -158,7 +167,10 @@ describe('accessibility permission', () => {
     await expect(t.ask(stranger)).rejects.toThrow('sender frame not trusted for plugins');
     const page = await t.open();
     const contents = page.webContents;
-    const orphan = { sender: contents, senderFrame: (contents as unknown as { mainFrame: unknown }).mainFrame };
+    const orphan = {
+      sender: contents,
+      senderFrame: (contents as unknown as { mainFrame: unknown }).mainFrame,
+    };
     vi.spyOn(t.shell.BrowserWindow, 'fromWebContents').mockReturnValue(null);
     await expect(t.driver.ipcMain.dispatchInvoke(orphan as never, REQUEST, [])).rejects.toThrow(
       'Invalid sender for event InputPlayerRequest_getAccessibilityPermissions - host window does not exist or destroyed',

@@ -31,7 +31,9 @@ const log = () => rootLogger.child('accessibility-permission');
 /** Asked without the system's own prompt. */
 export function isAccessibilityTrusted(): boolean {
   if (!platformInfo.isMac) return true;
-  const preferences = getShell().systemPreferences as { isTrustedAccessibilityClient?: (prompt: boolean) => boolean };
+  const preferences = getShell().systemPreferences as {
+    isTrustedAccessibilityClient?: (prompt: boolean) => boolean;
+  };
   if (typeof preferences.isTrustedAccessibilityClient !== 'function') return true;
   return preferences.isTrustedAccessibilityClient(false) === true;
 }
@@ -67,7 +69,8 @@ function openPermissionWindow(parent: BrowserWindow): BrowserWindow {
   getShell().remote?.enable(window.webContents, 'full');
   const page = window.webContents;
   // Only the window's own page speaks on its channels.
-  const fromOwnPage = (event: IpcMainEvent | IpcMainInvokeEvent) => event.sender === page && !page.isDestroyed();
+  const fromOwnPage = (event: IpcMainEvent | IpcMainInvokeEvent) =>
+    event.sender === page && !page.isDestroyed();
 
   let outcome: PermissionAnswer = { status: 'denied' };
   let settle: (answer: PermissionAnswer) => void = () => {};
@@ -105,7 +108,9 @@ function openPermissionWindow(parent: BrowserWindow): BrowserWindow {
   return window;
 }
 
-export async function getAccessibilityPermissions(sender: IpcMainInvokeEvent['sender']): Promise<PermissionAnswer> {
+export async function getAccessibilityPermissions(
+  sender: IpcMainInvokeEvent['sender'],
+): Promise<PermissionAnswer> {
   const parent = getShell().BrowserWindow.fromWebContents(sender);
   if (!parent || parent.isDestroyed()) {
     const message = `Invalid sender for event ${REQUEST} - host window does not exist or destroyed`;

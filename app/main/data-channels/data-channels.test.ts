@@ -18,7 +18,10 @@ import { registerUserId } from './user-id.ts';
 let removers: Array<() => void> = [];
 let logs: CapturedLogs | undefined;
 
-function start(platform: OsPlatform = 'win32', native?: NonNullable<Parameters<typeof installTestShell>[0]>['native']) {
+function start(
+  platform: OsPlatform = 'win32',
+  native?: NonNullable<Parameters<typeof installTestShell>[0]>['native'],
+) {
   const test = installTestShell({ platform, isPackaged: true, version: '4.21.0', native });
   resetConfigForTests();
   resetMachineFactsForTests();
@@ -52,8 +55,21 @@ describe('CONTAINER_INFO', () => {
     const t = start('win32');
     t.register(registerContainerInfo);
     const info = await t.invoke('CONTAINER_INFO');
-    expect(Object.keys(info)).toEqual(['name', 'appVersion', 'version', 'electronVersion', 'osVersion', 'flavor', 'wmiInfo']);
-    expect(info).toMatchObject({ name: 'orvo-electron', appVersion: '4.21.0', version: '4.21.0', flavor: 'standard' });
+    expect(Object.keys(info)).toEqual([
+      'name',
+      'appVersion',
+      'version',
+      'electronVersion',
+      'osVersion',
+      'flavor',
+      'wmiInfo',
+    ]);
+    expect(info).toMatchObject({
+      name: 'orvo-electron',
+      appVersion: '4.21.0',
+      version: '4.21.0',
+      flavor: 'standard',
+    });
     expect(Object.keys(info.wmiInfo)).toEqual(['chassisTypes', 'batteryExists', 'manufacturer', 'model']);
   });
 
@@ -65,9 +81,11 @@ describe('CONTAINER_INFO', () => {
     t.native.failNext('getWmiInfo', 'service down');
     t.register(registerContainerInfo);
     expect((await t.invoke('CONTAINER_INFO')).wmiInfo).toBeUndefined();
-    expect(t.logs.records.filter((r) => r.origin === 'container-info' && r.category === 'warn').map((r) => r.data[0])).toEqual(
-      warned ? ['Failed to obtain WMI info'] : [],
-    );
+    expect(
+      t.logs.records
+        .filter((r) => r.origin === 'container-info' && r.category === 'warn')
+        .map((r) => r.data[0]),
+    ).toEqual(warned ? ['Failed to obtain WMI info'] : []);
   });
 });
 
@@ -99,7 +117,13 @@ describe('LOGGER', () => {
     const t = start();
     t.register(registerPageLogger);
     setNextLogSeq(500);
-    const ready = { ts: '2026-01-02T03:04:05.000Z', seq: 7, category: 'error', origin: 'page.x', data: ['boom'] };
+    const ready = {
+      ts: '2026-01-02T03:04:05.000Z',
+      seq: 7,
+      category: 'error',
+      origin: 'page.x',
+      data: ['boom'],
+    };
     t.send('LOGGER', 'ignored', 'ignored', ready);
     t.send('LOGGER', 'log', 'n', { ...ready, category: 'nonsense' });
     const records = t.logs.records.filter((r) => r.origin === 'page.x');
@@ -111,10 +135,17 @@ describe('LOGGER', () => {
     t.register(registerPageLogger, registerStatistics);
     t.send('LOGGER_SET_CONTEXT', 'meetingId', 'm-1');
     const snapshot = await t.invoke('STATISTICS2');
-    expect(snapshot.container[0]).toMatchObject({ id: 'context', type: 'context', meetingId: 'm-1', flavor: 'standard' });
+    expect(snapshot.container[0]).toMatchObject({
+      id: 'context',
+      type: 'context',
+      meetingId: 'm-1',
+      flavor: 'standard',
+    });
     t.send('LOGGER_DELETE_CONTEXT', 'meetingId');
     expect(rootLogger.getContext('meetingId')).toBeUndefined();
-    expect(t.logs.lines()).toEqual(expect.arrayContaining(['context: meetingId', 'delete-context: meetingId']));
+    expect(t.logs.lines()).toEqual(
+      expect.arrayContaining(['context: meetingId', 'delete-context: meetingId']),
+    );
   });
 });
 
@@ -122,8 +153,18 @@ describe('STATISTICS2', () => {
   it('answers context, cpu and memory with one timestamp; the first machine share is 0', async () => {
     const t = start();
     t.driver.app.object.metrics = [
-      { pid: 1, type: 'Browser', cpu: { percentCPUUsage: 1.005, idleWakeupsPerSecond: 0 }, memory: { workingSetSize: 100, peakWorkingSetSize: 0 } },
-      { pid: 2, type: 'Tab', cpu: { percentCPUUsage: 2.111, idleWakeupsPerSecond: 0 }, memory: { workingSetSize: 23, peakWorkingSetSize: 0 } },
+      {
+        pid: 1,
+        type: 'Browser',
+        cpu: { percentCPUUsage: 1.005, idleWakeupsPerSecond: 0 },
+        memory: { workingSetSize: 100, peakWorkingSetSize: 0 },
+      },
+      {
+        pid: 2,
+        type: 'Tab',
+        cpu: { percentCPUUsage: 2.111, idleWakeupsPerSecond: 0 },
+        memory: { workingSetSize: 23, peakWorkingSetSize: 0 },
+      },
     ];
     t.register(registerStatistics);
     const { container } = await t.invoke('STATISTICS2');
@@ -155,7 +196,9 @@ describe('UserIdChannel', () => {
     const t = start('win32');
     t.register(registerUserId);
     await t.invoke('UserIdChannel', 'storeCurrAuthenticatedUserKey', 'user-42');
-    expect(t.os.registry.getValue('HKCU', REG_KEY, 'CurrAuthenticatedAccountUserKey')).toMatchObject({ value: 'user-42' });
+    expect(t.os.registry.getValue('HKCU', REG_KEY, 'CurrAuthenticatedAccountUserKey')).toMatchObject({
+      value: 'user-42',
+    });
     expect(rootLogger.getContext('authenticatedUserKey')).toBe('user-42');
     await t.invoke('UserIdChannel', 'clearCurrAuthenticatedUserKey');
     expect(t.os.registry.getValue('HKCU', REG_KEY, 'CurrAuthenticatedAccountUserKey')).toBeUndefined();
@@ -165,7 +208,9 @@ describe('UserIdChannel', () => {
   it('fails an unknown selector with its name after one quotation mark', async () => {
     const t = start();
     t.register(registerUserId);
-    await expect(t.invoke('UserIdChannel', 'dropTables')).rejects.toThrow(/Error: Unhandled selector 'dropTables$/);
+    await expect(t.invoke('UserIdChannel', 'dropTables')).rejects.toThrow(
+      /Error: Unhandled selector 'dropTables$/,
+    );
   });
 });
 
@@ -186,13 +231,23 @@ describe('electronInfo', () => {
       }),
     );
     const first = await t.invoke('electronInfo');
-    expect(first.cpu).toEqual({ model: '', speed: '', cores: [], min: { kernel: 0, user: 0 }, max: { kernel: 0, user: 0 }, avg: { kernel: 0, user: 0 } });
+    expect(first.cpu).toEqual({
+      model: '',
+      speed: '',
+      cores: [],
+      min: { kernel: 0, user: 0 },
+      max: { kernel: 0, user: 0 },
+      avg: { kernel: 0, user: 0 },
+    });
     expect(first.memory).toEqual({ total: 8, free: 2 });
     const second = await t.invoke('electronInfo');
     expect(second.cpu).toEqual({
       model: 'Test CPU',
       speed: 2400,
-      cores: [{ kernel: 25, user: 50 }, { kernel: 10, user: 10 }],
+      cores: [
+        { kernel: 25, user: 50 },
+        { kernel: 10, user: 10 },
+      ],
       min: { kernel: 10, user: 10 },
       max: { kernel: 25, user: 50 },
       avg: { kernel: 17.5, user: 30 },

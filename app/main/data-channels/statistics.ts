@@ -35,7 +35,13 @@ export function createStatisticsSnapshot(meter: SystemCpuUsageMeter = new System
           OrvoCPUUsage: hundredths(cpu),
           SystemCpuUsageNormalized: hundredths(meter.getPercentCpuUsageSinceLastCall()),
         },
-        { id: 'memory', type: 'memory', timestamp, OrvoMemoryWorking: mem, SystemMemoryFree: freeSystemMemoryKiB() },
+        {
+          id: 'memory',
+          type: 'memory',
+          timestamp,
+          OrvoMemoryWorking: mem,
+          SystemMemoryFree: freeSystemMemoryKiB(),
+        },
       ],
     };
   };

@@ -30,20 +30,24 @@ export interface InstallFactsSources {
   isInApplicationsFolder?: () => boolean;
 }
 
-export async function logInstallFacts(logger: NamespacedLogger = rootLogger, sources: InstallFactsSources = {}): Promise<void> {
+export async function logInstallFacts(
+  logger: NamespacedLogger = rootLogger,
+  sources: InstallFactsSources = {},
+): Promise<void> {
   const exe = sources.execPath ?? getShell().process.execPath;
   const home = sources.home ?? os.homedir();
   const bundle = path.resolve(exe, '..', '..', '..');
   const parent = path.dirname(bundle);
   const shipItLog = path.join(home, 'Library/Caches/com.velmora.orvo.ShipIt', 'ShipIt_stderr.log');
-  const [parentFacts, bundleFacts, exeFacts, shipItFacts, canWriteParentFolder, canWriteBundle] = await Promise.all([
-    ownerAndMode(parent),
-    ownerAndMode(bundle),
-    ownerAndMode(exe),
-    ownerAndMode(shipItLog),
-    canWrite(parent),
-    canWrite(bundle),
-  ]);
+  const [parentFacts, bundleFacts, exeFacts, shipItFacts, canWriteParentFolder, canWriteBundle] =
+    await Promise.all([
+      ownerAndMode(parent),
+      ownerAndMode(bundle),
+      ownerAndMode(exe),
+      ownerAndMode(shipItLog),
+      canWrite(parent),
+      canWrite(bundle),
+    ]);
   let inApplications = false;
   try {
     inApplications = sources.isInApplicationsFolder?.() ?? parent === '/Applications';

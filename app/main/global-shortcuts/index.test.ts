@@ -35,8 +35,14 @@ function start() {
     subscribe: (w: BrowserWindow, c: unknown) => ipc.dispatchInvoke(origin(w), SUBSCRIBE, [c]),
     unsubscribe: (w: BrowserWindow, c: unknown) => ipc.dispatchInvoke(origin(w), UNSUBSCRIBE, [c]),
     presses: (w: BrowserWindow) =>
-      test.driver.page(w.webContents).pushed.filter((p) => p.channel === PRESSED).map((p) => p.args),
-    table: () => Object.fromEntries([...globalShortcutRegistrations()].map(([a, pages]) => [a, Object.fromEntries(pages)])),
+      test.driver
+        .page(w.webContents)
+        .pushed.filter((p) => p.channel === PRESSED)
+        .map((p) => p.args),
+    table: () =>
+      Object.fromEntries(
+        [...globalShortcutRegistrations()].map(([a, pages]) => [a, Object.fromEntries(pages)]),
+      ),
   };
 }
 

@@ -90,7 +90,9 @@ export function unsubscribeGlobalShortcut(page: WebContents, combination: KeyCom
   if (!entry) throw new Error(`Could not find any registration for global shortcut ${accelerator}.`);
   const count = entry.pages.get(page.id);
   if (count === undefined)
-    throw new Error(`Could not find a registration for global shortcut ${accelerator} from webContents id ${page.id}.`);
+    throw new Error(
+      `Could not find a registration for global shortcut ${accelerator} from webContents id ${page.id}.`,
+    );
   if (count > 1) entry.pages.set(page.id, count - 1);
   else entry.pages.delete(page.id);
   if (entry.pages.size === 0) unregister(accelerator);

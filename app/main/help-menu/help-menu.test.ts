@@ -71,7 +71,11 @@ const live = (id: string): MenuItem => test!.shell.Menu.getApplicationMenu()!.ge
 
 describe('buildHelpMenu', () => {
   it.each([
-    ['win32', 'production', ['checkForUpdates', '-', 'support', 'troubleshooting', 'acknowledgements', 'about']],
+    [
+      'win32',
+      'production',
+      ['checkForUpdates', '-', 'support', 'troubleshooting', 'acknowledgements', 'about'],
+    ],
     ['win32', 'development', ['support', 'troubleshooting', 'acknowledgements', 'about']],
     ['darwin', 'production', ['support', 'troubleshooting', 'acknowledgements']],
   ] as const)('on %s in a %s build', (platform, build, expected) => {
@@ -123,7 +127,10 @@ describe('buildHelpMenu', () => {
     updateApplicationMenu();
     driver.menu.click('support');
     driver.menu.click('openLogFolder');
-    expect(driver.shellOperations.calls.map((call) => call.method)).toEqual(['openExternal', 'showItemInFolder']);
+    expect(driver.shellOperations.calls.map((call) => call.method)).toEqual([
+      'openExternal',
+      'showItemInFolder',
+    ]);
     expect(String(driver.shellOperations.calls[1]!.args[0])).toMatch(/\.log$|[/\\][^/\\]+$/);
   });
 });
@@ -139,7 +146,10 @@ describe('app tracing', () => {
     const logs = captureLogs();
     driver.menu.click('startAppPerformanceTracing');
     await vi.waitFor(() => expect(live('stopAppTracing').enabled).toBe(true));
-    expect([live('startAppPerformanceTracing').enabled, live('startAppViewerTracing').enabled]).toEqual([false, false]);
+    expect([live('startAppPerformanceTracing').enabled, live('startAppViewerTracing').enabled]).toEqual([
+      false,
+      false,
+    ]);
 
     await expect(contentTracingController.startTracing('frameviewer')).rejects.toThrow(
       'performance content tracing already in progress',
@@ -152,21 +162,31 @@ describe('app tracing', () => {
     expect(path.dirname(file)).toBe(logsFolder());
     expect(nameOf(file, 'performance')).toBe(true);
     expect(fs.existsSync(file)).toBe(true);
-    expect([live('startAppPerformanceTracing').enabled, live('stopAppTracing').enabled]).toEqual([true, false]);
+    expect([live('startAppPerformanceTracing').enabled, live('stopAppTracing').enabled]).toEqual([
+      true,
+      false,
+    ]);
 
     // no automatic stop afterwards
     vi.advanceTimersByTime(20_000);
     await Promise.resolve();
     logs.stop();
-    expect(driver.contentTracing.calls.map((call) => call.method)).toEqual(['startRecording', 'stopRecording']);
-    expect(driver.contentTracing.calls[0]!.args[0]).toMatchObject({ included_categories: TRACE_CONFIGS.performance.included_categories });
+    expect(driver.contentTracing.calls.map((call) => call.method)).toEqual([
+      'startRecording',
+      'stopRecording',
+    ]);
+    expect(driver.contentTracing.calls[0]!.args[0]).toMatchObject({
+      included_categories: TRACE_CONFIGS.performance.included_categories,
+    });
     const lines = logs.records.filter((r) => r.origin === 'content-tracing').map((r) => String(r.data[0]));
     expect(lines).toEqual([
       'starting trace config=performance',
       `stopping content tracing filePath=${file}`,
       `content tracing stopped filePath=${file}`,
     ]);
-    expect(logs.records.some((r) => r.category === 'error' && String(r.data[0]).includes('already in progress'))).toBe(false);
+    expect(
+      logs.records.some((r) => r.category === 'error' && String(r.data[0]).includes('already in progress')),
+    ).toBe(false);
   });
 
   it('stops by itself after 30 seconds, writing a file it does not show', async () => {

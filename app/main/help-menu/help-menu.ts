@@ -48,7 +48,9 @@ function troubleshootingWindow(title: string, isolated: boolean): BrowserWindow 
 }
 
 function load(window: BrowserWindow, url: string): void {
-  window.loadURL(url).catch((error: unknown) => rootLogger.warn('troubleshooting page', { url, error: String(error) }));
+  window
+    .loadURL(url)
+    .catch((error: unknown) => rootLogger.warn('troubleshooting page', { url, error: String(error) }));
 }
 
 export function openGpuInfoWindow(): BrowserWindow {
@@ -198,15 +200,30 @@ function troubleshootingMenu(): MenuTemplateItem[] {
               enabled: true,
               click: () => void startAppTracing(TraceConfigName.FrameViewer),
             },
-            { id: 'stopAppTracing', label: label('stopAppTracing'), enabled: false, click: () => void stopAppTracing() },
+            {
+              id: 'stopAppTracing',
+              label: label('stopAppTracing'),
+              enabled: false,
+              click: () => void stopAppTracing(),
+            },
           ],
         },
         {
           id: 'netLog',
           label: label('netLog'),
           submenu: [
-            { id: 'startNetLogTracing', label: label('startNetLogTracing'), enabled: true, click: startNetLogTracing },
-            { id: 'stopNetLogTracing', label: label('stopNetLogTracing'), enabled: false, click: stopNetLogTracing },
+            {
+              id: 'startNetLogTracing',
+              label: label('startNetLogTracing'),
+              enabled: true,
+              click: startNetLogTracing,
+            },
+            {
+              id: 'stopNetLogTracing',
+              label: label('stopNetLogTracing'),
+              enabled: false,
+              click: stopNetLogTracing,
+            },
             { id: 'netLogViewer', label: label('netLogViewer'), click: () => void openNetLogViewerWindow() },
             { id: 'clearHostCache', label: label('clearHostCache'), click: () => void clearHostCache() },
           ],

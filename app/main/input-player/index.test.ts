@@ -29,12 +29,18 @@ async function start(platform: OsPlatform = 'win32') {
   };
   const send = (w: BrowserWindow, op: string, ...args: unknown[]) =>
     ipc.dispatchSend(
-      { sender: w.webContents, senderFrame: (w.webContents as unknown as { mainFrame: unknown }).mainFrame } as never,
+      {
+        sender: w.webContents,
+        senderFrame: (w.webContents as unknown as { mainFrame: unknown }).mainFrame,
+      } as never,
       `InputPlayerRequest_${op}`,
       args,
     );
   const statuses = (w: BrowserWindow) =>
-    test.driver.page(w.webContents).pushed.filter((p) => p.channel === STATUS).map((p) => p.args[0]);
+    test.driver
+      .page(w.webContents)
+      .pushed.filter((p) => p.channel === STATUS)
+      .map((p) => p.args[0]);
   const ignoring = (w: BrowserWindow) => (w as MemoryBrowserWindow).state.ignoreMouseEvents.ignore;
   return { ...test, open, send, statuses, ignoring, monitor: inputPlayerState().monitor! };
 }

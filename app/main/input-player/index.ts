@@ -109,7 +109,9 @@ export class LocalInputActivityMonitor {
       );
       return;
     }
-    monitorLog().debug('Received event InputPlayerRequest_localInputActivityMonitorStart - adding new active listener');
+    monitorLog().debug(
+      'Received event InputPlayerRequest_localInputActivityMonitorStart - adding new active listener',
+    );
     if (!this.windows.has(window)) {
       const onClosed = () => this.windowClosed(window);
       window.once('closed', onClosed);

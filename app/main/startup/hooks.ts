@@ -157,7 +157,8 @@ function defaults(): StartupHooks {
     // each acts once, the first time an update is ready
     startUpdateNotifications: () =>
       void updateStateMachine.onceForState('changed', 'updateAvailable', startUpdateNotifications),
-    markTrayForUpdate: () => void updateStateMachine.onceForState('changed', 'updateAvailable', markTrayForUpdate),
+    markTrayForUpdate: () =>
+      void updateStateMachine.onceForState('changed', 'updateAvailable', markTrayForUpdate),
     nativeNotificationsSupported: () => {
       try {
         return isNotificationSupported();
@@ -166,7 +167,13 @@ function defaults(): StartupHooks {
       }
     },
     onLogin: (event, contents, details, authInfo, callback) =>
-      onLogin(event, contents, details as AuthenticationResponseDetails, authInfo as AuthInfo, callback as LoginCallback),
+      onLogin(
+        event,
+        contents,
+        details as AuthenticationResponseDetails,
+        authInfo as AuthInfo,
+        callback as LoginCallback,
+      ),
     startNotificationActivation: startNotificationActivator,
     updateApplicationMenu: () => updateApplicationMenu(),
     createTrayIfNeeded: () => trayIcon.createIfNeeded(),

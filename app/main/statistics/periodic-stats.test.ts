@@ -58,7 +58,11 @@ describe('periodic statistics', () => {
     const test = installTestShell({ platform: 'win32', isPackaged: true, version: '4.21.0' });
     test.driver.app.object.metrics = metrics;
     logs = captureLogs();
-    stats = startPeriodicStats({ cpus: cpus(processors), freeSystemMemoryKiB: () => 2 * 1048576, osUptime: () => 1234.5 });
+    stats = startPeriodicStats({
+      cpus: cpus(processors),
+      freeSystemMemoryKiB: () => 2 * 1048576,
+      osUptime: () => 1234.5,
+    });
     return test;
   }
 
@@ -73,11 +77,27 @@ describe('periodic statistics', () => {
     expect(record!.category).toBe('log');
     const fields = record!.data[0] as Record<string, unknown>;
     expect(Object.keys(fields)).toEqual([
-      'cpuNormOrvoAv', 'cpuCoresOrvoAv', 'cpuNormSysAv', 'cpuCoresSysAv', 'memGBOrvoAv', 'memGBFreeSysAv',
-      'cpuNormMainProcessAv', 'memGBMainProcessAv', 'cpuNormRendererProcessesAv', 'memGBRendererProcessesAv',
-      'cpuNormGPUProcessesAv', 'memGBGPUProcessesAv', 'cpuNormUtilityProcessesAv', 'memGBUtilityProcessesAv',
-      'memGBMainProcessHeapTotalSizeAv', 'memGBMainProcessHeapSizeLimitAv', 'memGBRendererHeapTotalSizeAv',
-      'memGBRendererHeapSizeLimitAv', 'periodicStatsCounter', 'processUptimeSecs', 'osUptimeSecs',
+      'cpuNormOrvoAv',
+      'cpuCoresOrvoAv',
+      'cpuNormSysAv',
+      'cpuCoresSysAv',
+      'memGBOrvoAv',
+      'memGBFreeSysAv',
+      'cpuNormMainProcessAv',
+      'memGBMainProcessAv',
+      'cpuNormRendererProcessesAv',
+      'memGBRendererProcessesAv',
+      'cpuNormGPUProcessesAv',
+      'memGBGPUProcessesAv',
+      'cpuNormUtilityProcessesAv',
+      'memGBUtilityProcessesAv',
+      'memGBMainProcessHeapTotalSizeAv',
+      'memGBMainProcessHeapSizeLimitAv',
+      'memGBRendererHeapTotalSizeAv',
+      'memGBRendererHeapSizeLimitAv',
+      'periodicStatsCounter',
+      'processUptimeSecs',
+      'osUptimeSecs',
     ]);
     expect(fields).toMatchObject({
       cpuNormOrvoAv: '12.50',
@@ -111,7 +131,9 @@ describe('periodic statistics', () => {
     expect(logs!.records.filter((r) => r.origin === 'context')).toEqual([]);
     test.driver.powerMonitor.setOnBattery(true);
     expect(rootLogger.getContext('onBatteryPower')).toBe(true);
-    expect(logs!.records.filter((r) => r.origin === 'context').map((r) => r.data[0])).toEqual([{ onBatteryPower: true }]);
+    expect(logs!.records.filter((r) => r.origin === 'context').map((r) => r.data[0])).toEqual([
+      { onBatteryPower: true },
+    ]);
   });
 
   it('asks the main window page for its heap and averages the answers; malformed answers are ignored', async () => {
@@ -119,7 +141,10 @@ describe('periodic statistics', () => {
     const window = new test.shell.BrowserWindow({ show: false });
     setMainWindow(window);
     const asked: string[] = [];
-    test.driver.page(window.webContents).renderer().ipcRenderer.on('requestRendererHeap', () => asked.push('heap'));
+    test.driver
+      .page(window.webContents)
+      .renderer()
+      .ipcRenderer.on('requestRendererHeap', () => asked.push('heap'));
     await vi.advanceTimersByTimeAsync(2000);
     expect(asked).toEqual(['heap']);
     const ipc = test.driver.shell.ipcMain as any;

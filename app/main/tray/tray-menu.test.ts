@@ -22,7 +22,10 @@ import {
   TrayMenuModel,
 } from './index.ts';
 
-const TRANSLATIONS = path.join(path.dirname(fileURLToPath(import.meta.url)), '../menus/fixtures/translations');
+const TRANSLATIONS = path.join(
+  path.dirname(fileURLToPath(import.meta.url)),
+  '../menus/fixtures/translations',
+);
 
 let test: ReturnType<typeof installTestShell> | undefined;
 let remove: (() => void) | undefined;
@@ -58,18 +61,35 @@ const liveLabels = (menu: Menu | null | undefined) =>
   (menu?.items ?? []).map((item) => (item.type === 'separator' ? '-' : item.label));
 
 describe('mergeMenuItemsByLabel', () => {
-  const item = (label?: string, id?: string): MenuTemplateItem => ({ ...(label ? { label } : {}), ...(id ? { id } : {}) });
+  const item = (label?: string, id?: string): MenuTemplateItem => ({
+    ...(label ? { label } : {}),
+    ...(id ? { id } : {}),
+  });
   it.each([
     ['into an empty list', [], [item('A'), item('B')], ['A', 'B']],
     ['in front of older items', [item('A'), item('B')], [item('C')], ['C', 'A', 'B']],
     ['replacing the item of the same label', [item('A', 'a1'), item('B')], [item('A', 'a2')], ['A:a2', 'B']],
     // a section's own separators are compared with the older items only
-    ['keeping the section\'s separators', [], [item('A'), { type: 'separator' }, item('B'), { type: 'separator' }, item('C')], ['A', '-', 'B', '-', 'C']],
-    ['an unlabelled item replacing an older unlabelled one', [{ type: 'separator' }, item('A')], [{ type: 'separator' }], ['-', 'A']],
+    [
+      "keeping the section's separators",
+      [],
+      [item('A'), { type: 'separator' }, item('B'), { type: 'separator' }, item('C')],
+      ['A', '-', 'B', '-', 'C'],
+    ],
+    [
+      'an unlabelled item replacing an older unlabelled one',
+      [{ type: 'separator' }, item('A')],
+      [{ type: 'separator' }],
+      ['-', 'A'],
+    ],
   ] as const)('merges %s', (_name, list, items, expected) => {
     const given = structuredClone(items) as unknown as MenuTemplateItem[];
     const merged = mergeMenuItemsByLabel(list as unknown as MenuTemplateItem[], given);
-    expect(merged.map((entry) => (entry.type === 'separator' ? '-' : entry.id ? `${entry.label}:${entry.id}` : entry.label))).toEqual(expected);
+    expect(
+      merged.map((entry) =>
+        entry.type === 'separator' ? '-' : entry.id ? `${entry.label}:${entry.id}` : entry.label,
+      ),
+    ).toEqual(expected);
     expect(given).toEqual(items);
   });
 });
@@ -107,10 +127,19 @@ describe('TrayMenuModel', () => {
     expect(labels(model.menu)).toEqual(['About Orvo', 'Quit']);
   });
 
-  it('removes an id inside a custom item\'s submenu only there', () => {
+  it("removes an id inside a custom item's submenu only there", () => {
     start('win32');
     const model = new TrayMenuModel();
-    model.addCustomMenu([{ id: 'p', label: 'Presence', submenu: [{ id: 'p1', label: 'Busy' }, { id: 'p2', label: 'Away' }] }]);
+    model.addCustomMenu([
+      {
+        id: 'p',
+        label: 'Presence',
+        submenu: [
+          { id: 'p1', label: 'Busy' },
+          { id: 'p2', label: 'Away' },
+        ],
+      },
+    ]);
     model.removeCustomMenuItems(['p1']);
     expect(labels(model.menu[0]!.submenu!)).toEqual(['Away']);
   });
@@ -124,7 +153,9 @@ describe('TrayIcon', () => {
     expect(driver.trays).toHaveLength(1);
     const tray = driver.trays[0]!;
     expect(tray.toolTip).toBe(shell.app.getName());
-    expect((tray.image as MemoryNativeImage).source).toBe(path.join(shell.app.getAppPath(), 'app/assets/images/icon.ico'));
+    expect((tray.image as MemoryNativeImage).source).toBe(
+      path.join(shell.app.getAppPath(), 'app/assets/images/icon.ico'),
+    );
     expect(liveLabels(tray.contextMenu)).toEqual(['About Orvo', 'Quit']);
 
     getTrayMenuModel().addCustomMenu([{ id: 'c1', label: 'Status' }]);
@@ -168,12 +199,24 @@ describe('DOCKTRAYMENU', () => {
     trayIcon.createIfNeeded();
     const first = await openPage();
     const second = await openPage();
-    first.request('add', [{ id: 'a', label: 'Available' }, { type: 'separator' }, { id: 'b', label: 'Busy' }]);
+    first.request('add', [
+      { id: 'a', label: 'Available' },
+      { type: 'separator' },
+      { id: 'b', label: 'Busy' },
+    ]);
     second.request('add', [{ id: 'o', label: 'Other' }]);
     second.request('bogus', [{ id: 'x', label: 'X' }]);
     await driver.flush();
     const tray = driver.trays[0]!;
-    expect(liveLabels(tray.contextMenu)).toEqual(['Other', 'Available', '-', 'Busy', '-', 'About Orvo', 'Quit']);
+    expect(liveLabels(tray.contextMenu)).toEqual([
+      'Other',
+      'Available',
+      '-',
+      'Busy',
+      '-',
+      'About Orvo',
+      'Quit',
+    ]);
 
     expect(driver.menu.click('b', { menu: tray.contextMenu! })).toBe(true);
     expect(driver.menu.click('o', { menu: tray.contextMenu! })).toBe(true);
@@ -190,7 +233,10 @@ describe('DOCKTRAYMENU', () => {
     const { shell, driver } = start('darwin');
     remove = registerDockTrayMenu();
     const page = await openPage();
-    page.request('add', [{ id: 'a', label: 'A' }, { id: 'b', label: 'B' }]);
+    page.request('add', [
+      { id: 'a', label: 'A' },
+      { id: 'b', label: 'B' },
+    ]);
     page.request('add', [{ id: 'c', label: 'C' }]);
     await driver.flush();
     expect(labels(getDockMenuItems())).toEqual(['C', 'A', 'B']);
@@ -214,7 +260,10 @@ describe('DOCKTRAYMENU', () => {
     page.request('add', 'not a list');
     page.request('add', [{ id: 'x', submenu: 'nope' }]);
     for (let round = 0; round < 5; round++)
-      page.request('add', Array.from({ length: 450 }, (_, i) => ({ id: `i${round}-${i}`, label: `${round}-${i}` })));
+      page.request(
+        'add',
+        Array.from({ length: 450 }, (_, i) => ({ id: `i${round}-${i}`, label: `${round}-${i}` })),
+      );
     await driver.flush();
     expect(getTrayMenuModel().customItemCount).toBe(1800);
     getTrayMenuModel().removeCustomMenuItems(getTrayMenuModel().menu.map((item) => item.id ?? ''));

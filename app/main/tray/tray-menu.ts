@@ -3,12 +3,7 @@
 // separator only between lists that show something; and the tray icon that displays it.
 import { EventEmitter } from 'node:events';
 import path from 'node:path';
-import {
-  getShell,
-  platformInfo,
-  type MenuItemConstructorOptions,
-  type Tray,
-} from '../../shell/index.ts';
+import { getShell, platformInfo, type MenuItemConstructorOptions, type Tray } from '../../shell/index.ts';
 import { rootLogger } from '../../common/logging/logger.ts';
 import { aboutItem, quitItem, removeMenuItemsById, type MenuTemplateItem } from '../menus/index.ts';
 import { getMainWindow, isWindowAlive } from '../windows/window-utils.ts';
@@ -22,13 +17,14 @@ interface TrayImage {
 }
 
 /** Paths under the application path. */
-export const TRAY_IMAGES: Readonly<Partial<Record<string, Readonly<Partial<Record<TrayImageKind, TrayImage>>>>>> =
-  Object.freeze({
-    win32: Object.freeze({
-      default: { path: 'app/assets/images/icon.ico', isTemplateImage: false },
-      attention: { path: 'app/assets/images/icon-dot.ico', isTemplateImage: false },
-    }),
-  });
+export const TRAY_IMAGES: Readonly<
+  Partial<Record<string, Readonly<Partial<Record<TrayImageKind, TrayImage>>>>>
+> = Object.freeze({
+  win32: Object.freeze({
+    default: { path: 'app/assets/images/icon.ico', isTemplateImage: false },
+    attention: { path: 'app/assets/images/icon-dot.ico', isTemplateImage: false },
+  }),
+});
 
 const log = () => rootLogger.child('tray');
 

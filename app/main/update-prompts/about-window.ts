@@ -9,7 +9,12 @@ import { PackageInfo } from '../config/package-info.ts';
 import { registerPluginBackend } from '../plugins/register-plugin-backend.ts';
 import { getProductName } from '../policy/app-facts.ts';
 import { getTranslator } from '../translator.ts';
-import { getAutoUpdatesPolicy, quitAndInstall, updateStateMachine, type UpdateCheckState } from '../updater/index.ts';
+import {
+  getAutoUpdatesPolicy,
+  quitAndInstall,
+  updateStateMachine,
+  type UpdateCheckState,
+} from '../updater/index.ts';
 import { createSecureBrowserWindow } from '../windows/window-factory.ts';
 import { isWindowAlive, SingleWindowManager } from '../windows/window-utils.ts';
 

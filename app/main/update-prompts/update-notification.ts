@@ -40,7 +40,9 @@ export function showUpdateNotification(): void {
       { actionId: RESTART_TO_UPDATE_ACTION_ID, text: text('updater.notification.restartButton') },
       { actionId: REMIND_ME_ACTION_ID, text: text('updater.notification.remindLaterButton') },
     ],
-  }).catch((error: unknown) => notificationLog().warn('update notification failed', { error: String(error) }));
+  }).catch((error: unknown) =>
+    notificationLog().warn('update notification failed', { error: String(error) }),
+  );
 }
 
 export function startUpdateNotifications(): void {

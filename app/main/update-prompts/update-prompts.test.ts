@@ -12,7 +12,12 @@ import { resetConfigForTests } from '../config/index.ts';
 import { resetApplicationMenuForTests } from '../menus/index.ts';
 import { initTranslator, resetTranslatorForTests } from '../translator.ts';
 import { getTrayMenuModel, resetTrayForTests, trayIcon } from '../tray/index.ts';
-import { resetUpdaterForTests, resetUpdateStateForTests, updateStateMachine, UpdaterError } from '../updater/index.ts';
+import {
+  resetUpdaterForTests,
+  resetUpdateStateForTests,
+  updateStateMachine,
+  UpdaterError,
+} from '../updater/index.ts';
 import { setMainWindow } from '../windows/window-utils.ts';
 import { captureLogs } from '../fixtures/log-capture.ts';
 
@@ -101,7 +106,10 @@ const requestedUrl = (window: BrowserWindow) => (window.webContents as MemoryWeb
 const boxes = () =>
   test!.driver.dialog.calls
     .filter((call) => call.kind === 'messageBox')
-    .map((call) => call.options as { type: string; title: string; message: string; detail?: string; buttons: string[] });
+    .map(
+      (call) =>
+        call.options as { type: string; title: string; message: string; detail?: string; buttons: string[] },
+    );
 
 describe('update dialogs', () => {
   it('shows one confirmation at a time and installs only on "Restart"', async () => {
@@ -125,17 +133,27 @@ describe('update dialogs', () => {
     expect(boxes()).toHaveLength(2);
     expect(spies.quitAndInstall).toHaveBeenCalledTimes(1);
     const lines = logs.records.filter((r) => r.origin === 'updater').map((r) => r.data);
-    expect(lines).toEqual([
-      ['containerConfirmUpdate: not showing another update dialog as one is already opened'],
-      ['confirmUpdate', { response: 'restart' }],
-      ['confirmUpdate', { response: 'later' }],
-    ].map((data) => expect.arrayContaining(data)));
+    expect(lines).toEqual(
+      [
+        ['containerConfirmUpdate: not showing another update dialog as one is already opened'],
+        ['confirmUpdate', { response: 'restart' }],
+        ['confirmUpdate', { response: 'later' }],
+      ].map((data) => expect.arrayContaining(data)),
+    );
   });
 
   it.each([
-    [UpdaterError.AnotherCheckInProgress, 'A check is in progress', 'A check for updates is already in progress. Please wait a moment and try again.'],
+    [
+      UpdaterError.AnotherCheckInProgress,
+      'A check is in progress',
+      'A check for updates is already in progress. Please wait a moment and try again.',
+    ],
     [UpdaterError.CheckFailed, 'Something went wrong', 'Give it another try later'],
-    [UpdaterError.PermissionDeniedMac, 'Admin permissions needed', 'A Orvo update is ready, but you do not have permission to install it. Please ask your administrator to help.'],
+    [
+      UpdaterError.PermissionDeniedMac,
+      'Admin permissions needed',
+      'A Orvo update is ready, but you do not have permission to install it. Please ask your administrator to help.',
+    ],
     [UpdaterError.UpdatesAreDisabled, 'Something went wrong', 'Try asking your admin for help.'],
   ])('answers "%s" with its own dialog', async (error, message, detail) => {
     start();
@@ -155,7 +173,12 @@ describe('update dialogs', () => {
     ]);
     await showNoUpdateDialog();
     expect(boxes()).toEqual([
-      { type: 'info', title: 'Orvo', message: 'There are currently no updates available.', buttons: ['Close'] },
+      {
+        type: 'info',
+        title: 'Orvo',
+        message: 'There are currently no updates available.',
+        buttons: ['Close'],
+      },
     ]);
   });
 });
@@ -169,7 +192,10 @@ describe('update notification', () => {
       {
         source: 'updater-native-notification-source',
         id: 'updater-native-notification-id',
-        texts: [{ content: 'Orvo update' }, { content: 'To update to the latest version of Orvo, restart the app.' }],
+        texts: [
+          { content: 'Orvo update' },
+          { content: 'To update to the latest version of Orvo, restart the app.' },
+        ],
         actions: [
           { actionId: 'restart-to-update-action-id', text: 'Restart' },
           { actionId: 'remind-me-action-id', text: 'Remind Me Later' },
@@ -209,9 +235,15 @@ describe('update notification', () => {
     start('win32');
     trayIcon.createIfNeeded();
     updateStateMachine.onceForState('changed', 'updateAvailable', markTrayForUpdate);
-    for (const state of ['updateAvailable', 'checkInProgress', 'updateAvailable'] as const) updateStateMachine.setState(state);
+    for (const state of ['updateAvailable', 'checkInProgress', 'updateAvailable'] as const)
+      updateStateMachine.setState(state);
     const menu = getTrayMenuModel().menu;
-    expect(menu.map((item) => (item.type === 'separator' ? '-' : item.label))).toEqual(['Restart to Update', '-', 'About Orvo', 'Quit']);
+    expect(menu.map((item) => (item.type === 'separator' ? '-' : item.label))).toEqual([
+      'Restart to Update',
+      '-',
+      'About Orvo',
+      'Quit',
+    ]);
     expect(String(menu[0]!.icon)).toMatch(/app\/assets\/images\/dot-8px\.png$/);
     expect(String((test!.driver.trays[0]!.image as { source?: string }).source)).toMatch(/icon-dot\.ico$/);
     test!.driver.menu.click('restartToUpdate', { menu: test!.driver.trays[0]!.contextMenu! });
@@ -243,16 +275,26 @@ describe('About window', () => {
     expect(window.getContentSize()).toEqual([300, 250]);
 
     const url = new URL(requestedUrl(window));
-    expect(url.pathname).toBe(new URL(`file://${shell.app.getAppPath()}/app/windows/about/index.html`).pathname);
-    expect([...url.searchParams.keys()]).toEqual(['appLogoUrl', 'appName', 'appVersion', 'appAuthor', 'checkForUpdatesState']);
+    expect(url.pathname).toBe(
+      new URL(`file://${shell.app.getAppPath()}/app/windows/about/index.html`).pathname,
+    );
+    expect([...url.searchParams.keys()]).toEqual([
+      'appLogoUrl',
+      'appName',
+      'appVersion',
+      'appAuthor',
+      'checkForUpdatesState',
+    ]);
     expect(url.searchParams.get('appName')).toBe('Orvo');
     expect(url.searchParams.get('appLogoUrl')).toMatch(/^file:.*app\/assets\/images\/icon-initial\.png$/);
     expect(url.searchParams.get('checkForUpdatesState')).toBe('updateAvailable');
   });
 
-  it('leaves the update state out of an unpackaged build\'s address', () => {
+  it("leaves the update state out of an unpackaged build's address", () => {
     start('win32', false);
-    expect(new URL(buildAboutUrl('Orvo', '1.0.0', 'Maker')).searchParams.has('checkForUpdatesState')).toBe(false);
+    expect(new URL(buildAboutUrl('Orvo', '1.0.0', 'Maker')).searchParams.has('checkForUpdatesState')).toBe(
+      false,
+    );
   });
 
   it('sends each new state to its page, and installs only when its own page asks', async () => {
@@ -263,10 +305,11 @@ describe('About window', () => {
     await page.load(requestedUrl(about));
     updateStateMachine.setState('checkInProgress');
     updateStateMachine.setState('updateAvailable');
-    expect(page.pushed.filter((m) => m.channel === 'About_ipcRenderer_checkForUpdatesStateChanged').map((m) => m.args[0])).toEqual([
-      'checkInProgress',
-      'updateAvailable',
-    ]);
+    expect(
+      page.pushed
+        .filter((m) => m.channel === 'About_ipcRenderer_checkForUpdatesStateChanged')
+        .map((m) => m.args[0]),
+    ).toEqual(['checkInProgress', 'updateAvailable']);
 
     // another window's page is not heard
     const other = new shell.BrowserWindow({});

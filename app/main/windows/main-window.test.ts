@@ -181,9 +181,9 @@ describe('error page', () => {
     ]);
     const errors = logs.entries().filter((r) => r.category === 'error');
     expect(errors.map((r) => r.message)).toEqual(['did-fail-load']);
-    expect((logs.withMessage('did-fail-load')[0]!.detail as { errorDescription: string }).errorDescription).toBe(
-      'ERR_NAME_NOT_RESOLVED',
-    );
+    expect(
+      (logs.withMessage('did-fail-load')[0]!.detail as { errorDescription: string }).errorDescription,
+    ).toBe('ERR_NAME_NOT_RESOLVED');
   });
 
   it.each([
@@ -392,9 +392,11 @@ describe('logWindowEvents', () => {
     vi.spyOn(window.webContents, 'isDestroyed').mockReturnValue(true);
     window.emit('unresponsive');
     logs.stop();
-    const own = logs.entries().filter(
-      (r) => r.origin === 'main-window' && r.message !== 'Window became unresponsive, showing notification',
-    );
+    const own = logs
+      .entries()
+      .filter(
+        (r) => r.origin === 'main-window' && r.message !== 'Window became unresponsive, showing notification',
+      );
     expect(own.map((r) => [r.category, r.message, r.detail])).toEqual([
       ['debug', 'did-navigate', { url: `${BASE}/x?REDACTED`, httpResponseCode: 200, httpStatusText: 'OK' }],
       // an unreachable host is no fault of the container's
@@ -414,7 +416,9 @@ describe('page-process losses', () => {
     page(open()).crash('oom', 7);
     page(current()).crash('crashed', 1);
     logs.stop();
-    const [first, second] = logs.withMessage('render-process-gone').map((r) => r.detail as Record<string, unknown>);
+    const [first, second] = logs
+      .withMessage('render-process-gone')
+      .map((r) => r.detail as Record<string, unknown>);
     expect(first).toMatchObject({ reason: 'oom', exitCode: 7 });
     expect(second).toMatchObject({ reason: 'crashed', exitCode: 1, counter: (first.counter as number) + 1 });
   });

@@ -14,7 +14,9 @@ export function getRenderProcessGoneCounter(): number {
 const ABORTED = -3;
 
 // Codes of a network that is down or a host that cannot be reached: what an offline start meets.
-const UNREACHABLE = new Set([-7, -21, -100, -101, -102, -103, -104, -105, -106, -109, -111, -118, -130, -137]);
+const UNREACHABLE = new Set([
+  -7, -21, -100, -101, -102, -103, -104, -105, -106, -109, -111, -118, -130, -137,
+]);
 
 /** A failed load that the network, not the container, accounts for. */
 export function isUnreachableFailure(errorCode: number): boolean {

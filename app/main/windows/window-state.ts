@@ -84,7 +84,14 @@ export function trackWindowState(
   };
   const settled = debounce(save, WINDOW_STATE_SETTLE_MS);
 
-  const events = ['resize', 'move', 'maximize', 'unmaximize', 'enter-full-screen', 'leave-full-screen'] as const;
+  const events = [
+    'resize',
+    'move',
+    'maximize',
+    'unmaximize',
+    'enter-full-screen',
+    'leave-full-screen',
+  ] as const;
   const onClose = () => {
     settled.cancel();
     save();

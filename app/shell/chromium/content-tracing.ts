@@ -9,7 +9,8 @@ export function createContentTracing(session: () => CDPSession, defaultFolder: (
     getCategories: async () => (await session().send('Tracing.getCategories')).categories,
     startRecording: async (options) => {
       const included =
-        options.included_categories ?? (options.categoryFilter ? options.categoryFilter.split(',') : undefined);
+        options.included_categories ??
+        (options.categoryFilter ? options.categoryFilter.split(',') : undefined);
       await session().send('Tracing.start', {
         transferMode: 'ReportEvents',
         traceConfig: { includedCategories: included, excludedCategories: options.excluded_categories },
@@ -20,7 +21,9 @@ export function createContentTracing(session: () => CDPSession, defaultFolder: (
       const events: unknown[] = [];
       const collect = ({ value }: { value: unknown[] }) => events.push(...value);
       browserSession.on('Tracing.dataCollected', collect);
-      const done = new Promise<void>((resolve) => browserSession.once('Tracing.tracingComplete', () => resolve()));
+      const done = new Promise<void>((resolve) =>
+        browserSession.once('Tracing.tracingComplete', () => resolve()),
+      );
       try {
         await browserSession.send('Tracing.end');
         await done;

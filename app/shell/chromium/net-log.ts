@@ -45,7 +45,10 @@ export class ChromiumNetLog implements NetLog {
     if (this.#running) this.#attach(this.#running, session);
   }
 
-  async startLogging(filePath: string, options: { captureMode?: string; maxFileSize?: number } = {}): Promise<void> {
+  async startLogging(
+    filePath: string,
+    options: { captureMode?: string; maxFileSize?: number } = {},
+  ): Promise<void> {
     if (this.#running) throw new Error('the network log is already being written');
     mkdirSync(path.dirname(filePath), { recursive: true });
     const stream = createWriteStream(filePath);
@@ -56,12 +59,17 @@ export class ChromiumNetLog implements NetLog {
     const running: Running = {
       stream,
       written: 0,
-      maxBytes: options.maxFileSize && options.maxFileSize > 0 ? options.maxFileSize : NET_LOG_DEFAULT_MAX_BYTES,
+      maxBytes:
+        options.maxFileSize && options.maxFileSize > 0 ? options.maxFileSize : NET_LOG_DEFAULT_MAX_BYTES,
       everything: options.captureMode === 'everything',
       detach: [],
     };
     this.#running = running;
-    this.#write(running, `{"captureMode":${JSON.stringify(options.captureMode ?? 'default')},"events":[\n`, true);
+    this.#write(
+      running,
+      `{"captureMode":${JSON.stringify(options.captureMode ?? 'default')},"events":[\n`,
+      true,
+    );
     for (const session of this.#sessions) this.#attach(running, session);
   }
 
@@ -99,7 +107,8 @@ function withoutHeaders(params: Record<string, unknown>): Record<string, unknown
   const copy: Record<string, unknown> = {};
   for (const [key, value] of Object.entries(params)) {
     if (key === 'headers' || key === 'requestHeaders' || key === 'responseHeaders') continue;
-    if (value && typeof value === 'object' && !Array.isArray(value)) copy[key] = withoutHeaders(value as Record<string, unknown>);
+    if (value && typeof value === 'object' && !Array.isArray(value))
+      copy[key] = withoutHeaders(value as Record<string, unknown>);
     else copy[key] = value;
   }
   return copy;

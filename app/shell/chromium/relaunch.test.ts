@@ -17,7 +17,8 @@ it('starts the relaunched instance after the browser closed, with the arguments 
     userDataDir: path.join(tmp, 'profile'),
     headless: true,
     app: { argv: [process.execPath, 'dist/main/index.mjs', '--env=staging'] },
-    startProcess: (execPath, args) => started.push({ execPath, args, browserClosed: installed.host.isClosed }),
+    startProcess: (execPath, args) =>
+      started.push({ execPath, args, browserClosed: installed.host.isClosed }),
   });
   const { app } = installed.shell;
   app.relaunch({ args: ['dist/main/index.mjs', '--env=rc'] });
@@ -27,7 +28,15 @@ it('starts the relaunched instance after the browser closed, with the arguments 
   app.quit();
   await quit;
   expect(started).toEqual([
-    { execPath: process.execPath, args: [...process.execArgv, 'dist/main/index.mjs', '--env=rc'], browserClosed: true },
-    { execPath: process.execPath, args: [...process.execArgv, 'dist/main/index.mjs', '--env=staging'], browserClosed: true },
+    {
+      execPath: process.execPath,
+      args: [...process.execArgv, 'dist/main/index.mjs', '--env=rc'],
+      browserClosed: true,
+    },
+    {
+      execPath: process.execPath,
+      args: [...process.execArgv, 'dist/main/index.mjs', '--env=staging'],
+      browserClosed: true,
+    },
   ]);
 }, 30_000);

@@ -47,5 +47,4 @@ describe('the emulated OS keeps one machine id across runs', () => {
     // The next run reads it back, whatever the host says then.
     expect(ensureMachineId(createFileOsStores(file), 'f'.repeat(32))).toBe(first);
   });
-
 });

@@ -65,7 +65,11 @@ describe('control-window bridge', () => {
     await vi.waitFor(async () => expect(await run('client')).toEqual({ name: 'Orvo' }));
     expect(fromPage).toContainEqual({
       type: 'window-control',
-      data: { eventSourceId: 'page', type: 'resize', payload: { type: 'call', id: 'c1', size: { height: 120 } } },
+      data: {
+        eventSourceId: 'page',
+        type: 'resize',
+        payload: { type: 'call', id: 'c1', size: { height: 120 } },
+      },
     });
     // Types the bridge does not carry stay in the page.
     expect(fromPage.map((m) => (m as { type: string }).type)).toEqual(['window-control', 'ready']);

@@ -156,7 +156,9 @@ export function installTitleBarHooks(env: BridgeEnv, install: TitleBarInstaller 
     } catch (error) {
       // Nothing is installed; a later request tries again. A page that cannot reach its window
       // (the container's own error page) simply keeps the frame it has.
-      ctx.window.console.warn(`Container bridge: title bar not installed: ${String((error as Error)?.message ?? error)}`);
+      ctx.window.console.warn(
+        `Container bridge: title bar not installed: ${String((error as Error)?.message ?? error)}`,
+      );
     }
   });
   main.remove.on(() => {

@@ -13,8 +13,18 @@ function trustedPage(bundle: string) {
   fake.answerSync('IsSenderFrameTrustedForPluginsChannel', true);
   fake.answerSync('WindowControllerSetOrvoWindowId', 3);
   // What the bundle's libraries take from any page.
-  const { crypto, Event, EventTarget, CustomEvent, console, setTimeout, clearTimeout, navigator } = globalThis;
-  const mainWorld = vm.createContext({ crypto, Event, EventTarget, CustomEvent, console, setTimeout, clearTimeout, navigator });
+  const { crypto, Event, EventTarget, CustomEvent, console, setTimeout, clearTimeout, navigator } =
+    globalThis;
+  const mainWorld = vm.createContext({
+    crypto,
+    Event,
+    EventTarget,
+    CustomEvent,
+    console,
+    setTimeout,
+    clearTimeout,
+    navigator,
+  });
   fake.run.mockImplementation(async (code: string) => {
     for (const [key, value] of fake.exposed) mainWorld[key] = value;
     return vm.runInContext(code, mainWorld);

@@ -25,7 +25,9 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 /** Exactly the 22 colours, each "#rrggbb"; anything else fails the whole conversion. */
 export function toTitleBarColorSet(set: unknown): TitleBarColorSet {
   if (!isRecord(set)) throw new TypeError('title-bar colour set missing');
-  return Object.fromEntries(TITLE_BAR_COLOR_KEYS.map((key) => [key, Color.fromHex(set[key])])) as unknown as TitleBarColorSet;
+  return Object.fromEntries(
+    TITLE_BAR_COLOR_KEYS.map((key) => [key, Color.fromHex(set[key])]),
+  ) as unknown as TitleBarColorSet;
 }
 
 export function toTitleBarThemeColors(theme: unknown): TitleBarThemeColors {
@@ -38,13 +40,20 @@ export function toTitleBarThemeColors(theme: unknown): TitleBarThemeColors {
 
 export function toTitleBarColorScheme(colors: unknown): TitleBarColorScheme {
   if (!isRecord(colors)) throw new TypeError('title-bar colours missing');
-  return { lightTheme: toTitleBarThemeColors(colors.lightTheme), darkTheme: toTitleBarThemeColors(colors.darkTheme) };
+  return {
+    lightTheme: toTitleBarThemeColors(colors.lightTheme),
+    darkTheme: toTitleBarThemeColors(colors.darkTheme),
+  };
 }
 
-const given = <T>(value: T | null | undefined, fallback: T): T => (value === undefined || value === null ? fallback : value);
+const given = <T>(value: T | null | undefined, fallback: T): T =>
+  value === undefined || value === null ? fallback : value;
 
 /** The title bar's settings for a request; throws before anything is built when it is unusable. */
-export function titlebarSettings(options: TitleBarOptions, menu: TitleBarMenu | null): Partial<TitlebarConfig> {
+export function titlebarSettings(
+  options: TitleBarOptions,
+  menu: TitleBarMenu | null,
+): Partial<TitlebarConfig> {
   if (!isRecord(options)) throw new TypeError('add-win-titlebar needs its options');
   const height = given(options.orvoWindowTitleBarHeight, 30);
   if (typeof height !== 'number' || !Number.isFinite(height) || height < 0 || height > 1000) {
@@ -74,7 +83,15 @@ export function pageWindow(
   win: Window,
   remote: Pick<
     RemoteWindow,
-    'isMaximized' | 'maximize' | 'unmaximize' | 'minimize' | 'close' | 'hide' | 'isFullScreen' | 'on' | 'removeListener'
+    | 'isMaximized'
+    | 'maximize'
+    | 'unmaximize'
+    | 'minimize'
+    | 'close'
+    | 'hide'
+    | 'isFullScreen'
+    | 'on'
+    | 'removeListener'
   >,
 ): TitleBarWindow {
   const listeners = new Map<WindowEventName, Set<() => void>>();
@@ -86,7 +103,8 @@ export function pageWindow(
       const nowMaximized = Boolean(remote.isMaximized());
       const nowFullScreen = Boolean(remote.isFullScreen());
       if (nowMaximized !== maximized) emit(nowMaximized ? WindowEvent.MAXIMIZE : WindowEvent.UNMAXIMIZE);
-      if (nowFullScreen !== fullScreen) emit(nowFullScreen ? WindowEvent.ENTER_FULL_SCREEN : WindowEvent.LEAVE_FULL_SCREEN);
+      if (nowFullScreen !== fullScreen)
+        emit(nowFullScreen ? WindowEvent.ENTER_FULL_SCREEN : WindowEvent.LEAVE_FULL_SCREEN);
       maximized = nowMaximized;
       fullScreen = nowFullScreen;
     } catch {
@@ -170,7 +188,9 @@ export function installWindowsTitleBar(ctx: RendererContext, options: TitleBarOp
     getApplicationMenu: readMenu,
     onItemClick: (itemCommandId, event) => {
       main.menuBridge(TITLE_BAR_ITEM_CLICK, { itemCommandId, event }).catch((error: unknown) => {
-        win.console.warn(`Title bar: menu item ${itemCommandId} failed: ${(error as Error)?.message ?? error}`);
+        win.console.warn(
+          `Title bar: menu item ${itemCommandId} failed: ${(error as Error)?.message ?? error}`,
+        );
       });
     },
   });

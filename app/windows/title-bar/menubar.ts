@@ -109,14 +109,15 @@ export class Menubar extends Disposable {
       }
       const title = append(element, $(this.doc, 'div.menubar-menu-title'));
       title.textContent = text;
-      if (this.options.enableMnemonics !== false && mnemonic) element.setAttribute('aria-keyshortcuts', `Alt+${mnemonic}`);
+      if (this.options.enableMnemonics !== false && mnemonic)
+        element.setAttribute('aria-keyshortcuts', `Alt+${mnemonic}`);
       this.container.appendChild(element);
       const index = this.buttons.push({ element, item, mnemonic }) - 1;
       const button = item;
       this._register(addDisposableListener(element, 'mousedown', (e: MouseEvent) => e.preventDefault()));
       this._register(
         addDisposableListener(element, 'click', (e: MouseEvent) => {
-          if (!e.isTrusted || e.target instanceof Node && this.open?.container.contains(e.target)) return;
+          if (!e.isTrusted || (e.target instanceof Node && this.open?.container.contains(e.target))) return;
           if (this.openIndex === index) this.closeAll(true);
           else if (!button.submenu) this.run(button, e);
           else this.openTop(index, false);
@@ -134,14 +135,16 @@ export class Menubar extends Disposable {
     this._register(
       addDisposableListener(this.container, 'focusout', (e: FocusEvent) => {
         if (this.closing) return;
-        if (!(e.relatedTarget instanceof Node && this.container.contains(e.relatedTarget))) this.setFocus(false);
+        if (!(e.relatedTarget instanceof Node && this.container.contains(e.relatedTarget)))
+          this.setFocus(false);
       }),
     );
     const win = this.doc.defaultView!;
     // A press outside closes an open drop-down.
     this._register(
       addDisposableListener(this.doc, 'mousedown', (e: MouseEvent) => {
-        if (this.openIndex >= 0 && !(e.target instanceof Node && this.container.contains(e.target))) this.closeAll(false);
+        if (this.openIndex >= 0 && !(e.target instanceof Node && this.container.contains(e.target)))
+          this.closeAll(false);
       }),
     );
     // Alt pressed and released alone, or F10, moves the keyboard into the menu bar; Alt with a
@@ -162,7 +165,13 @@ export class Menubar extends Disposable {
             this.toggleKeyboardFocus();
             return;
           }
-          if (e.altKey && !e.ctrlKey && !e.metaKey && this.options.enableMnemonics !== false && e.key.length === 1) {
+          if (
+            e.altKey &&
+            !e.ctrlKey &&
+            !e.metaKey &&
+            this.options.enableMnemonics !== false &&
+            e.key.length === 1
+          ) {
             const at = this.buttons.findIndex((b) => b.mnemonic === e.key.toLowerCase() && isEnabled(b.item));
             if (at >= 0) {
               e.preventDefault();
@@ -280,7 +289,10 @@ export class Menubar extends Disposable {
       }
       const anchor = append(element, $(this.doc, 'a.action-menu-item'));
       const checkable = item.type === 'checkbox' || item.type === 'radio';
-      anchor.setAttribute('role', checkable ? (item.type === 'radio' ? 'menuitemradio' : 'menuitemcheckbox') : 'menuitem');
+      anchor.setAttribute(
+        'role',
+        checkable ? (item.type === 'radio' ? 'menuitemradio' : 'menuitemcheckbox') : 'menuitem',
+      );
       anchor.tabIndex = -1;
       if (checkable) anchor.setAttribute('aria-checked', String(Boolean(item.checked)));
       if (item.checked && checkable) anchor.classList.add('checked');

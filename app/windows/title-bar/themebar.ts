@@ -77,7 +77,10 @@ function colorRules(scope: string, c: TitleBarColorSet): string {
       ['Clicked', `${cell}:not(.inactive):active`],
       ['Disabled', `${cell}.inactive`],
     ] as const) {
-      rules.push(`${at} { background-color: ${bg(state)}; }`, `${at} ${glyph} { background-color: ${fg(state)}; }`);
+      rules.push(
+        `${at} { background-color: ${bg(state)}; }`,
+        `${at} ${glyph} { background-color: ${fg(state)}; }`,
+      );
     }
   }
   return rules.join('\n');
@@ -142,11 +145,15 @@ const macIcons: ThemingFunction = (collector) =>
     ].join('\n'),
   );
 
-const ELEVATION = '0 2px 8px rgba(0, 0, 0, 0.2), 0 4px 12px rgba(0, 0, 0, 0.14), 0 1px 3px rgba(0, 0, 0, 0.12)';
+const ELEVATION =
+  '0 2px 8px rgba(0, 0, 0, 0.2), 0 4px 12px rgba(0, 0, 0, 0.14), 0 1px 3px rgba(0, 0, 0, 0.12)';
 
 function layoutRules(h: number): ThemingFunction[] {
   const px = `${h}px`;
-  const rule = (text: string): ThemingFunction => (collector) => collector.addRule(text);
+  const rule =
+    (text: string): ThemingFunction =>
+    (collector) =>
+      collector.addRule(text);
   return [
     rule(
       [

@@ -30,10 +30,11 @@ let fake: ReturnType<typeof titleBarPage>;
 const bar = () => document.getElementById('cet-titlebar-id')!;
 const q = (selector: string) => document.querySelector<HTMLElement>(selector)!;
 const css = (selector: string, property: string) => getComputedStyle(q(selector)).getPropertyValue(property);
-const rgb = (hex: string) =>
-  `rgb(${[1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)).join(', ')})`;
+const rgb = (hex: string) => `rgb(${[1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)).join(', ')})`;
 const itemClicks = () =>
-  fake.invoked.filter((call) => call.channel === 'CUSTOM_ELECTRON_TITLEBAR_IPC_CHANNEL').map((call) => call.args);
+  fake.invoked
+    .filter((call) => call.channel === 'CUSTOM_ELECTRON_TITLEBAR_IPC_CHANNEL')
+    .map((call) => call.args);
 
 function startPage(options: Record<string, unknown> | undefined = { orvoWindowTitleBarHasMenu: true }) {
   fake = titleBarPage();
@@ -78,7 +79,9 @@ describe('title bar document', () => {
     expect(container.style.top).toBe('30px');
     expect(q('.window-title').textContent).toBe('Orvo');
     expect(bar().style.fontFamily).toContain('Segoe UI');
-    expect([...q('.window-controls-container').children].map((c) => [c.className, (c as HTMLElement).title])).toEqual([
+    expect(
+      [...q('.window-controls-container').children].map((c) => [c.className, (c as HTMLElement).title]),
+    ).toEqual([
       ['window-icon-bg', 'Minimize'],
       ['window-icon-bg', ''],
       ['window-icon-bg window-close-bg', 'Close'],
@@ -112,7 +115,10 @@ describe('title bar document', () => {
     expect(document.head.querySelector('.titlebar-style')!.textContent).not.toContain('#123456');
     // gone and asked again, the new record counts
     fake.push('remove-win-titlebar');
-    fake.push('add-win-titlebar', { orvoWindowTitleBarHeight: 0, orvoWindowTitleBarMinimizeControlCreated: false });
+    fake.push('add-win-titlebar', {
+      orvoWindowTitleBarHeight: 0,
+      orvoWindowTitleBarMinimizeControlCreated: false,
+    });
     expect(bar().getBoundingClientRect().height).toBe(0);
     expect(q('.menubar').children).toHaveLength(0);
     expect(document.querySelector('.window-minimize')).toBeNull();
@@ -124,7 +130,10 @@ describe('title bar document', () => {
       orvoWindowTitleBarMaximizeRestoreControlEnabled: false,
     });
     const cells = [...q('.window-controls-container').children] as HTMLElement[];
-    expect(cells.map((c) => c.className)).toEqual(['window-icon-bg inactive', 'window-icon-bg window-close-bg']);
+    expect(cells.map((c) => c.className)).toEqual([
+      'window-icon-bg inactive',
+      'window-icon-bg window-close-bg',
+    ]);
     await userEvent.click(q('.window-max-restore'));
     expect(fake.remoteWindow.maximize).not.toHaveBeenCalled();
     await userEvent.click(q('.window-close'));
@@ -160,13 +169,19 @@ describe('window states', () => {
     fake.state.fullScreen = true;
     window.dispatchEvent(new Event('resize'));
     await nextFrame();
-    expect([q('.window-title').style.display, q('.window-controls-container').style.display]).toEqual(['none', 'none']);
+    expect([q('.window-title').style.display, q('.window-controls-container').style.display]).toEqual([
+      'none',
+      'none',
+    ]);
     expect(q('.menubar').style.display).toBe('');
     expect(q('.resizer.top').style.display).toBe('');
     fake.state.fullScreen = false;
     window.dispatchEvent(new Event('resize'));
     await nextFrame();
-    expect([q('.window-title').style.display, q('.window-controls-container').style.display]).toEqual(['', '']);
+    expect([q('.window-title').style.display, q('.window-controls-container').style.display]).toEqual([
+      '',
+      '',
+    ]);
   });
 });
 
@@ -199,28 +214,31 @@ describe('colours', () => {
   it.each([
     ['light', '#F7F7F7', '#000000', '#6A7074'],
     ['dark', '#000000', '#FFFFFF', '#989FA3'],
-  ] as const)('follows the %s system appearance, dimmed while the window is inactive', async (scheme, bg, text, dim) => {
-    await emulateColorScheme(scheme);
-    startPage();
-    document.title = 'Orvo — Chat';
-    fake.push('win-titlebar-menu');
-    expect(css('.titlebar', 'background-color')).toBe(rgb(bg));
-    expect(css('.window-title', 'color')).toBe(rgb(text));
-    expect(css('.window-minimize', 'background-color')).toBe(rgb(text));
-    await saveScreenshot(`title-bar-${scheme}`, bar());
-    // the page's own blur (a click into one of its frames) is not the window's
-    window.dispatchEvent(new Event('blur'));
-    expect(bar().classList.contains('inactive')).toBe(false);
-    fake.remoteWindow.emit('blur');
-    expect(bar().classList.contains('inactive')).toBe(true);
-    expect(css('.window-title', 'color')).toBe(rgb(dim));
-    expect(css('.window-close', 'background-color')).toBe(rgb(dim));
-    fake.remoteWindow.emit('focus');
-    expect(bar().classList.contains('inactive')).toBe(false);
-    // a change of the system appearance needs no new registration
-    await emulateColorScheme(scheme === 'light' ? 'dark' : 'light');
-    expect(css('.titlebar', 'background-color')).toBe(rgb(scheme === 'light' ? '#000000' : '#F7F7F7'));
-  });
+  ] as const)(
+    'follows the %s system appearance, dimmed while the window is inactive',
+    async (scheme, bg, text, dim) => {
+      await emulateColorScheme(scheme);
+      startPage();
+      document.title = 'Orvo — Chat';
+      fake.push('win-titlebar-menu');
+      expect(css('.titlebar', 'background-color')).toBe(rgb(bg));
+      expect(css('.window-title', 'color')).toBe(rgb(text));
+      expect(css('.window-minimize', 'background-color')).toBe(rgb(text));
+      await saveScreenshot(`title-bar-${scheme}`, bar());
+      // the page's own blur (a click into one of its frames) is not the window's
+      window.dispatchEvent(new Event('blur'));
+      expect(bar().classList.contains('inactive')).toBe(false);
+      fake.remoteWindow.emit('blur');
+      expect(bar().classList.contains('inactive')).toBe(true);
+      expect(css('.window-title', 'color')).toBe(rgb(dim));
+      expect(css('.window-close', 'background-color')).toBe(rgb(dim));
+      fake.remoteWindow.emit('focus');
+      expect(bar().classList.contains('inactive')).toBe(false);
+      // a change of the system appearance needs no new registration
+      await emulateColorScheme(scheme === 'light' ? 'dark' : 'light');
+      expect(css('.titlebar', 'background-color')).toBe(rgb(scheme === 'light' ? '#000000' : '#F7F7F7'));
+    },
+  );
 
   it('takes page colours only as #rrggbb, written back normalised', () => {
     const colors = defaultTitleBarColors();
@@ -244,7 +262,9 @@ describe('colours', () => {
       }
       expect(document.getElementById('cet-titlebar-id')).toBeNull();
       expect(errors).toHaveLength(1);
-      expect(document.head.querySelector('.titlebar-style')!.textContent).not.toContain('body { display: none');
+      expect(document.head.querySelector('.titlebar-style')!.textContent).not.toContain(
+        'body { display: none',
+      );
     }
     fake.push('add-win-titlebar', {});
     expect(document.getElementById('cet-titlebar-id')).not.toBeNull();
@@ -281,7 +301,13 @@ describe('menu bar', () => {
         'item-click',
         {
           itemCommandId: 11,
-          event: { altKey: false, ctrlKey: false, metaKey: false, shiftKey: false, triggeredByAccelerator: false },
+          event: {
+            altKey: false,
+            ctrlKey: false,
+            metaKey: false,
+            shiftKey: false,
+            triggeredByAccelerator: false,
+          },
         },
       ],
     ]);

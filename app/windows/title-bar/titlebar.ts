@@ -113,8 +113,12 @@ function partner(key: TitleBarColorKey): TitleBarColorKey {
 }
 
 function builtInTheme(column: 1 | 2) {
-  const focused = Object.fromEntries(BUILT_IN_FOCUSED.map((row) => [row[0], Color.fromHex(row[column])])) as unknown as TitleBarColorSet;
-  const unfocused = Object.fromEntries(TITLE_BAR_COLOR_KEYS.map((key) => [key, focused[partner(key)]])) as unknown as TitleBarColorSet;
+  const focused = Object.fromEntries(
+    BUILT_IN_FOCUSED.map((row) => [row[0], Color.fromHex(row[column])]),
+  ) as unknown as TitleBarColorSet;
+  const unfocused = Object.fromEntries(
+    TITLE_BAR_COLOR_KEYS.map((key) => [key, focused[partner(key)]]),
+  ) as unknown as TitleBarColorSet;
   return { windowInFocus: focused, windowNotInFocus: unfocused };
 }
 
@@ -270,19 +274,25 @@ export class Titlebar extends Themebar {
         return { cell, glyph };
       };
       if (o.minimizeControlCreated) {
-        control('', '.window-minimize', o.minimizeControlEnabled, () => this.currentWindow.minimize()).cell.title =
-          'Minimize';
+        control('', '.window-minimize', o.minimizeControlEnabled, () =>
+          this.currentWindow.minimize(),
+        ).cell.title = 'Minimize';
       }
       if (o.maximizeRestoreControlCreated) {
-        this.maxRestoreControl = control('', '.window-max-restore.window-maximize', o.maximizeRestoreControlEnabled, () => {
-          if (this.currentWindow.isMaximized()) {
-            this.currentWindow.unmaximize();
-            this.onDidChangeMaximized(false);
-          } else {
-            this.currentWindow.maximize();
-            this.onDidChangeMaximized(true);
-          }
-        }).glyph;
+        this.maxRestoreControl = control(
+          '',
+          '.window-max-restore.window-maximize',
+          o.maximizeRestoreControlEnabled,
+          () => {
+            if (this.currentWindow.isMaximized()) {
+              this.currentWindow.unmaximize();
+              this.onDidChangeMaximized(false);
+            } else {
+              this.currentWindow.maximize();
+              this.onDidChangeMaximized(true);
+            }
+          },
+        ).glyph;
       }
       if (o.closeControlCreated) {
         control('.window-close-bg', '.window-close', o.closeControlEnabled, () => {
@@ -396,7 +406,12 @@ export class Titlebar extends Themebar {
     this._options.menu = menu;
     this.menubar = new Menubar(
       this.menubarContainer,
-      { menu, enableMnemonics: this._options.enableMnemonics, unfocusEffect: this._options.unfocusEffect, onItemClick: this.host.onItemClick },
+      {
+        menu,
+        enableMnemonics: this._options.enableMnemonics,
+        unfocusEffect: this._options.unfocusEffect,
+        onItemClick: this.host.onItemClick,
+      },
       this.closeMenu,
     );
     this.menubarDisposables = [

@@ -1,10 +1,6 @@
 // One per library load: the client's own version, the network version the server told it, and
 // the codec of that version.
-import {
-  DESKTOP_COMPANION_LOCAL_VERSION,
-  decodeForVersion,
-  encodeForVersion,
-} from './protocol.ts';
+import { DESKTOP_COMPANION_LOCAL_VERSION, decodeForVersion, encodeForVersion } from './protocol.ts';
 import type { WebLogger } from '../plugins/logger.ts';
 
 export interface CodecResult {

@@ -57,19 +57,16 @@ export class DesktopCompanionHandshake {
       };
       if (pending === 0) reject(new Error(FAILED_TO_ESTABLISH_CONNECTION));
       for (const port of ports) {
-        this.#handshakeOnPort(port).then(
-          ({ socket, networkVersion }) => {
-            if (won) {
-              socket.close();
-            } else {
-              won = true;
-              this.#codec.setClientNetworkVersion(networkVersion);
-              resolve(socket);
-            }
-            settleOne();
-          },
-          settleOne,
-        );
+        this.#handshakeOnPort(port).then(({ socket, networkVersion }) => {
+          if (won) {
+            socket.close();
+          } else {
+            won = true;
+            this.#codec.setClientNetworkVersion(networkVersion);
+            resolve(socket);
+          }
+          settleOne();
+        }, settleOne);
       }
     });
   }

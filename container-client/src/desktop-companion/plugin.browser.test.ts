@@ -121,7 +121,10 @@ describe('DesktopCompanion in the container page', () => {
 
     const visitor = (await dc.dcClientOpen(port, outside()))!;
     expect(visitor).not.toBeNull();
-    await dc.dcClientSend(visitor, encodeForVersion(JSON.stringify({ type: 'ping', payload: { n: 'ü' } }), '0.0.2'));
+    await dc.dcClientSend(
+      visitor,
+      encodeForVersion(JSON.stringify({ type: 'ping', payload: { n: 'ü' } }), '0.0.2'),
+    );
     await expect.poll(() => pings.length).toBe(1);
     expect(pings[0].type).toBe('message-ping');
     expect(pings[0].message).toEqual({ type: 'ping', payload: { n: 'ü' } });
@@ -130,7 +133,10 @@ describe('DesktopCompanion in the container page', () => {
     plugin.send({ type: 'hello', payload: [1, 'grüße'] });
     await expect.poll(async () => (await dc.dcClientFrames(visitor)).length).toBe(2);
     const [, helloFrame] = await dc.dcClientFrames(visitor);
-    expect(JSON.parse(decodeForVersion(helloFrame, '0.0.2'))).toEqual({ type: 'hello', payload: [1, 'grüße'] });
+    expect(JSON.parse(decodeForVersion(helloFrame, '0.0.2'))).toEqual({
+      type: 'hello',
+      payload: [1, 'grüße'],
+    });
 
     // an older client is refused: the network version the page was confirmed with stays
     expect(await dc.dcClientOpen(port, outside('0.0.1'))).toBeNull();

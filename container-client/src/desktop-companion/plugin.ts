@@ -136,11 +136,19 @@ export class DesktopCompanionPluginImpl {
     this.#events.removeEventListener(type, callback, options);
   }
 
-  addMessageEventListener(type: string, callback: Listener, options?: AddEventListenerOptions | boolean): void {
+  addMessageEventListener(
+    type: string,
+    callback: Listener,
+    options?: AddEventListenerOptions | boolean,
+  ): void {
     this.#events.addEventListener(MESSAGE_EVENT_PREFIX + type, callback, options);
   }
 
-  removeMessageEventListener(type: string, callback: Listener, options?: EventListenerOptions | boolean): void {
+  removeMessageEventListener(
+    type: string,
+    callback: Listener,
+    options?: EventListenerOptions | boolean,
+  ): void {
     this.#events.removeEventListener(MESSAGE_EVENT_PREFIX + type, callback, options);
   }
 

@@ -81,6 +81,9 @@ describe('version comparison', () => {
 describe('confirmation', () => {
   it('is bare for the oldest clients and carries the network version otherwise', () => {
     expect(confirmationText('0.0.0', '0.0.0')).toBe('confirmed');
-    expect(JSON.parse(confirmationText('0.0.3', '0.0.2'))).toEqual({ message: 'confirmed', clientVersion: '0.0.2' });
+    expect(JSON.parse(confirmationText('0.0.3', '0.0.2'))).toEqual({
+      message: 'confirmed',
+      clientVersion: '0.0.2',
+    });
   });
 });

@@ -70,7 +70,8 @@ export function isDesktopCompanionMessage(value: unknown): value is DesktopCompa
 
 export function isIdentificationText(text: unknown): text is DesktopCompanionClientMessages {
   return (
-    text === DesktopCompanionClientMessages.iAmInContainer || text === DesktopCompanionClientMessages.iAmOutside
+    text === DesktopCompanionClientMessages.iAmInContainer ||
+    text === DesktopCompanionClientMessages.iAmOutside
   );
 }
 

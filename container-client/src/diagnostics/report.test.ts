@@ -34,12 +34,18 @@ describe('report archive', () => {
     const cyclic: Record<string, unknown> = { n: 1 };
     cyclic.self = cyclic;
     const { archive } = await report({ reportName: 'crash 1' }, {}, [
-      { name: 'events', data: [{ a: 1, _secret: 'x', deep: { _hidden: 1, v: undefined } }, [undefined, 2], cyclic, 'last'] },
+      {
+        name: 'events',
+        data: [{ a: 1, _secret: 'x', deep: { _hidden: 1, v: undefined } }, [undefined, 2], cyclic, 'last'],
+      },
       { name: 'after', data: 'still here' },
     ]);
     const lines = read(archive)[1]![1].split('\n');
     expect(lines.slice(0, 2)).toEqual(['{"a":1,"deep":{"v":"undefined"}}', '["undefined",2]']);
-    expect(JSON.parse(lines[2]!)).toEqual({ exception: 'UNABLE TO SERIALIZE DATA', errorMessage: expect.stringMatching(/circular/i) });
+    expect(JSON.parse(lines[2]!)).toEqual({
+      exception: 'UNABLE TO SERIALIZE DATA',
+      errorMessage: expect.stringMatching(/circular/i),
+    });
     expect(lines[3]).toBe('"last"');
     expect(read(archive)[2]).toEqual(['after.json', 'still here']);
   });
@@ -56,16 +62,30 @@ describe('report archive', () => {
       { name: 'x.json', data: 3 },
       { name: 'air.json', data: 'replaced' },
     ]);
-    expect(read(archive)).toEqual([['air.json', 'replaced'], ['x.json', '3'], ['y.json', '2']]);
+    expect(read(archive)).toEqual([
+      ['air.json', 'replaced'],
+      ['x.json', '3'],
+      ['y.json', '2'],
+    ]);
   });
 
-  it.each([[{}], [{ reportName: '' }], [undefined]])('fails without a report name (%j) and uploads nothing', async (options) => {
-    const calls: string[] = [];
-    const upload: UploadSettings = { services: { stage: 'https://x.test' }, fetch: async (url) => (calls.push(url), { json: async () => ({}) }) };
-    await expect(report(options as never, {}, [], upload)).rejects.toThrow(new TypeError('Missing required "reportName" from options'));
-    await expect(report({ reportName: 'r', environment: 'stage' }, { big: 1n }, [], upload)).rejects.toThrow(TypeError);
-    expect(calls).toEqual([]);
-  });
+  it.each([[{}], [{ reportName: '' }], [undefined]])(
+    'fails without a report name (%j) and uploads nothing',
+    async (options) => {
+      const calls: string[] = [];
+      const upload: UploadSettings = {
+        services: { stage: 'https://x.test' },
+        fetch: async (url) => (calls.push(url), { json: async () => ({}) }),
+      };
+      await expect(report(options as never, {}, [], upload)).rejects.toThrow(
+        new TypeError('Missing required "reportName" from options'),
+      );
+      await expect(
+        report({ reportName: 'r', environment: 'stage' }, { big: 1n }, [], upload),
+      ).rejects.toThrow(TypeError);
+      expect(calls).toEqual([]);
+    },
+  );
 });
 
 describe('upload address check', () => {
@@ -94,14 +114,20 @@ describe('upload to a local service', () => {
   async function service(answerUploadUrl: (origin: string) => unknown) {
     const cert = readFileSync(new URL('./fixtures/test-server.crt', import.meta.url));
     const key = readFileSync(new URL('./fixtures/test-server.key', import.meta.url));
-    const requests: Array<{ method: string; url: string; headers: Record<string, unknown>; body: Buffer }> = [];
+    const requests: Array<{ method: string; url: string; headers: Record<string, unknown>; body: Buffer }> =
+      [];
     let arrived: () => void = () => {};
     const done = new Promise<void>((resolve) => (arrived = resolve));
     const server = https.createServer({ cert, key }, (req, res) => {
       const chunks: Buffer[] = [];
       req.on('data', (c: Buffer) => chunks.push(c));
       req.on('end', () => {
-        requests.push({ method: req.method!, url: req.url!, headers: req.headers, body: Buffer.concat(chunks) });
+        requests.push({
+          method: req.method!,
+          url: req.url!,
+          headers: req.headers,
+          body: Buffer.concat(chunks),
+        });
         if (req.method === 'POST') {
           res.setHeader('Content-Type', 'application/json');
           res.end(JSON.stringify({ uploadUrl: answerUploadUrl(origin) }));
@@ -116,8 +142,14 @@ describe('upload to a local service', () => {
     const origin = `https://127.0.0.1:${(server.address() as AddressInfo).port}`;
     const agent = new Agent({ connect: { ca: cert } });
     agents.push(agent);
-    const fetch: FetchLike = (url, init) => undiciFetch(url, { ...init, dispatcher: agent } as never) as never;
-    return { origin, requests, done, upload: { services: { stage: origin }, fetch } satisfies UploadSettings };
+    const fetch: FetchLike = (url, init) =>
+      undiciFetch(url, { ...init, dispatcher: agent } as never) as never;
+    return {
+      origin,
+      requests,
+      done,
+      upload: { services: { stage: origin }, fetch } satisfies UploadSettings,
+    };
   }
 
   it('answers before the upload, then POSTs the file name and PUTs the archive to the answered address', async () => {
@@ -146,7 +178,9 @@ describe('upload to a local service', () => {
   it('without an environment makes no request; an unknown key fails only the upload', async () => {
     const s = await service((origin) => `${origin}/put`);
     await report({ reportName: 'r' }, {}, [], s.upload);
-    await expect(report({ reportName: 'r', environment: 'moon' }, {}, [], s.upload)).resolves.toMatchObject({ filename: 'r.zip' });
+    await expect(report({ reportName: 'r', environment: 'moon' }, {}, [], s.upload)).resolves.toMatchObject({
+      filename: 'r.zip',
+    });
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(s.requests).toEqual([]);
   });

@@ -18,7 +18,10 @@ export interface DiagnosticsReport {
   archive: Uint8Array;
 }
 
-export type FetchLike = (url: string, init: { method: string; headers: Record<string, string>; body: string | Uint8Array }) => Promise<{ json(): Promise<unknown> }>;
+export type FetchLike = (
+  url: string,
+  init: { method: string; headers: Record<string, string>; body: string | Uint8Array },
+) => Promise<{ json(): Promise<unknown> }>;
 
 export interface UploadSettings {
   /** Environment key to the service's address (https). */
@@ -66,7 +69,10 @@ export function safeLine(entry: unknown): string {
     return JSON.stringify(entry, safeReplacer) ?? 'null';
   } catch (error) {
     const message = error instanceof Error ? error.message : undefined;
-    return JSON.stringify({ exception: 'UNABLE TO SERIALIZE DATA', ...(message ? { errorMessage: message } : {}) });
+    return JSON.stringify({
+      exception: 'UNABLE TO SERIALIZE DATA',
+      ...(message ? { errorMessage: message } : {}),
+    });
   }
 }
 

@@ -15,7 +15,9 @@ const combo = (code: string, mods: Partial<Omit<KeyCombination, 'code'>> = {}): 
   ...mods,
 });
 const local = (c: KeyCombination, useKeyUp?: boolean): KeyboardShortcutConfig =>
-  useKeyUp === undefined ? { keyCombination: c, global: false } : { keyCombination: c, global: false, useKeyUp };
+  useKeyUp === undefined
+    ? { keyCombination: c, global: false }
+    : { keyCombination: c, global: false, useKeyUp };
 const global = (c: KeyCombination): KeyboardShortcutConfig => ({ keyCombination: c, global: true });
 const CTRL_SHIFT_M = combo('KeyM', { ctrlKey: true, shiftKey: true });
 
@@ -227,14 +229,20 @@ describe('global shortcuts', () => {
     fake.log.length = 0;
     await plugin.systemInterface.updateConfiguration('mute', [b, a]);
     expect(fake.log).toEqual([]);
-    expect(logger.log).toHaveBeenLastCalledWith(expect.stringMatching(/^action=updateConfiguration type=updateConfiguration shortcutId=mute configurationCount=2 /));
+    expect(logger.log).toHaveBeenLastCalledWith(
+      expect.stringMatching(
+        /^action=updateConfiguration type=updateConfiguration shortcutId=mute configurationCount=2 /,
+      ),
+    );
   });
 
   it('an unsubscribe while an update re-registers the subscription undoes what the update made', async () => {
     const { plugin, fake } = setup();
     await plugin.systemInterface.updateConfiguration('mute', [global(combo('KeyA', { altKey: true }))]);
     const unsubscribe = await plugin.subscribe('mute', window, vi.fn());
-    const update = plugin.systemInterface.updateConfiguration('mute', [global(combo('KeyB', { altKey: true }))]);
+    const update = plugin.systemInterface.updateConfiguration('mute', [
+      global(combo('KeyB', { altKey: true })),
+    ]);
     await Promise.resolve();
     await unsubscribe();
     await update;
@@ -246,10 +254,16 @@ describe('global shortcuts', () => {
     const plugin = tracked(createKeyboardShortcuts());
     const logger = quietLogger();
     plugin.systemInterface.initializeLogger(logger);
-    await plugin.systemInterface.updateConfiguration('mute', [global(combo('KeyA', { altKey: true })), local(CTRL_SHIFT_M)]);
+    await plugin.systemInterface.updateConfiguration('mute', [
+      global(combo('KeyA', { altKey: true })),
+      local(CTRL_SHIFT_M),
+    ]);
     const pressed = vi.fn();
     await plugin.subscribe('mute', window, pressed);
-    await plugin.systemInterface.updateConfiguration('mute', [local(CTRL_SHIFT_M), global(combo('KeyQ', { altKey: true }))]);
+    await plugin.systemInterface.updateConfiguration('mute', [
+      local(CTRL_SHIFT_M),
+      global(combo('KeyQ', { altKey: true })),
+    ]);
     expect(logger.error.mock.calls).toEqual([
       ['failure=pluginNotAvailable type=global error=undefined'],
       ['failure=pluginNotAvailable type=global error=undefined'],
@@ -260,7 +274,9 @@ describe('global shortcuts', () => {
 
   it("in the container the page's AppContainer plugin is used", async () => {
     const fake = fakeGlobal();
-    (globalThis as Record<string, unknown>).AppContainer = { plugins: { GlobalKeyboardShortcuts: fake.plugin } };
+    (globalThis as Record<string, unknown>).AppContainer = {
+      plugins: { GlobalKeyboardShortcuts: fake.plugin },
+    };
     const plugin = tracked(createKeyboardShortcuts());
     plugin.systemInterface.initializeLogger(quietLogger());
     await plugin.systemInterface.updateConfiguration('mute', [global(combo('KeyA', { altKey: true }))]);

@@ -47,7 +47,10 @@ function failureText(failure: unknown): string {
   return String(failure);
 }
 
-export function keyboardEventMatchesKeyCombination(event: KeyboardEvent, combination: KeyCombination): boolean {
+export function keyboardEventMatchesKeyCombination(
+  event: KeyboardEvent,
+  combination: KeyCombination,
+): boolean {
   return (
     event.code === combination.code &&
     event.altKey === combination.altKey &&
@@ -143,7 +146,13 @@ export function createKeyboardShortcuts(options: KeyboardShortcutsOptions = {}) 
         }
       } else {
         undos.push(
-          internalSubscribeLocal(shortcutId, windowForLocalShortcuts, listener, entry.keyCombination, entry.useKeyUp),
+          internalSubscribeLocal(
+            shortcutId,
+            windowForLocalShortcuts,
+            listener,
+            entry.keyCombination,
+            entry.useKeyUp,
+          ),
         );
       }
     }
@@ -158,7 +167,8 @@ export function createKeyboardShortcuts(options: KeyboardShortcutsOptions = {}) 
       const record = subscriptions.get(id);
       if (!record) continue;
       if (updateOnlyShortcutId && record.shortcutId !== updateOnlyShortcutId) continue;
-      if (configsEqual(oldConfig[record.shortcutId] ?? [], shortcutConfigs[record.shortcutId] ?? [])) continue;
+      if (configsEqual(oldConfig[record.shortcutId] ?? [], shortcutConfigs[record.shortcutId] ?? []))
+        continue;
       const undo = record.internalUnsubscribeFn;
       record.internalUnsubscribeFn = doNothing;
       await undo();
@@ -197,7 +207,9 @@ export function createKeyboardShortcuts(options: KeyboardShortcutsOptions = {}) 
       subscriptions.set(id, record);
       return async () => {
         if (subscriptions.get(id) !== record)
-          throw new Error(`Keyboard shortcuts unsubscribe function for shortcut ${shortcutId} called more than once`);
+          throw new Error(
+            `Keyboard shortcuts unsubscribe function for shortcut ${shortcutId} called more than once`,
+          );
         subscriptions.delete(id);
         await record.internalUnsubscribeFn();
       };

@@ -151,7 +151,12 @@ describe('configsEqual', () => {
     ['codes sorted', [local('KeyB'), local('KeyA')], [local('KeyA'), local('KeyB')], true],
     ['lengths 1 and 2', [local('KeyA')], [local('KeyA'), local('KeyB')], false],
     ['another modifier', [local('KeyA')], [{ ...local('KeyA'), keyCombination: combo('KeyA', ctrl) }], false],
-    ['a missing global counts as false', [{ keyCombination: combo('KeyA') } as KeyboardShortcutConfig, global('KeyA')], [global('KeyA'), { keyCombination: combo('KeyA') } as KeyboardShortcutConfig], true],
+    [
+      'a missing global counts as false',
+      [{ keyCombination: combo('KeyA') } as KeyboardShortcutConfig, global('KeyA')],
+      [global('KeyA'), { keyCombination: combo('KeyA') } as KeyboardShortcutConfig],
+      true,
+    ],
     ['an extra field', [local('KeyA')], [local('KeyA', { useKeyUp: false })], false],
     [
       'same code and global, useKeyUp differing, compare in given order',

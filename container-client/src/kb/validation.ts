@@ -49,12 +49,42 @@ const MODIFIER_PARTS: ReadonlySet<string> = new Set(
 );
 
 export const listOfCommandMacOsCombinationUnavailable: readonly string[] = Object.freeze([
-  'c', 'v', 'a', 'z', 'x', 'f', 'g', 'h', 'm', 'o', 'p', 's', 't', 'w', 'q',
+  'c',
+  'v',
+  'a',
+  'z',
+  'x',
+  'f',
+  'g',
+  'h',
+  'm',
+  'o',
+  'p',
+  's',
+  't',
+  'w',
+  'q',
 ]);
 
 export const listOfControlWindowsCombinationUnavailable: readonly string[] = Object.freeze([
-  'x', 'c', 'v', 'z', 'f4', 'a', 'd', 'e', 'r', 'y',
-  'arrowleft', 'arrowright', 'arrowdown', 'arrowup', 'escape', 'space', 'f10', 'f13',
+  'x',
+  'c',
+  'v',
+  'z',
+  'f4',
+  'a',
+  'd',
+  'e',
+  'r',
+  'y',
+  'arrowleft',
+  'arrowright',
+  'arrowdown',
+  'arrowup',
+  'escape',
+  'space',
+  'f10',
+  'f13',
 ]);
 
 export abstract class Validation {
@@ -83,9 +113,18 @@ export abstract class Validation {
 
 export class ValidationMacOs extends Validation {
   protected reserved(part: string, c: KeyCombination): KeyCombinationErrorCode | undefined {
-    if (c.metaKey && !c.altKey && !c.ctrlKey && !c.shiftKey && listOfCommandMacOsCombinationUnavailable.includes(part))
+    if (
+      c.metaKey &&
+      !c.altKey &&
+      !c.ctrlKey &&
+      !c.shiftKey &&
+      listOfCommandMacOsCombinationUnavailable.includes(part)
+    )
       return KeyCombinationErrorCode.AlreadyUsedOrvo;
-    if ((c.metaKey && c.altKey && part === 'escape') || (c.metaKey && c.ctrlKey && (part === 'space' || part === 'f')))
+    if (
+      (c.metaKey && c.altKey && part === 'escape') ||
+      (c.metaKey && c.ctrlKey && (part === 'space' || part === 'f'))
+    )
       return KeyCombinationErrorCode.AlreadyUsedSystem;
     return undefined;
   }
@@ -93,7 +132,13 @@ export class ValidationMacOs extends Validation {
 
 export class ValidationWindows extends Validation {
   protected reserved(part: string, c: KeyCombination): KeyCombinationErrorCode | undefined {
-    if (c.ctrlKey && !c.altKey && !c.metaKey && !c.shiftKey && listOfControlWindowsCombinationUnavailable.includes(part))
+    if (
+      c.ctrlKey &&
+      !c.altKey &&
+      !c.metaKey &&
+      !c.shiftKey &&
+      listOfControlWindowsCombinationUnavailable.includes(part)
+    )
       return KeyCombinationErrorCode.AlreadyUsedOrvo;
     return undefined;
   }
@@ -119,7 +164,9 @@ export function resetValidationInstanceForTests(): void {
   pageValidation = undefined;
 }
 
-export function isValidKeyboardShortcutKeyCombination(combination: KeyCombination): KeyCombinationValidationResult {
+export function isValidKeyboardShortcutKeyCombination(
+  combination: KeyCombination,
+): KeyCombinationValidationResult {
   return getValidationInstance().validate(combination);
 }
 

@@ -4,7 +4,10 @@ import { Logger } from './logger.ts';
 
 describe('Badge web plugin', () => {
   it("hands the count to the browser's application badge and answers its result", async () => {
-    const setAppBadge = vi.spyOn(navigator as Navigator & { setAppBadge(n: number): Promise<void> }, 'setAppBadge');
+    const setAppBadge = vi.spyOn(
+      navigator as Navigator & { setAppBadge(n: number): Promise<void> },
+      'setAppBadge',
+    );
     const result = Badge.setBadgeCount(7);
     expect(result).toBeInstanceOf(Promise);
     await expect(result).resolves.toBeUndefined();

@@ -47,6 +47,8 @@ describe('ExecutionContext in a browser', () => {
     expect(plugin.getContext()).toBe(executionContext);
     expect(localStorage.getItem(MACHINE_ID_STORAGE_KEY)).toBeNull();
     // a container object without the member: the browser's context
-    expect(createExecutionContextPlugin({ localStorage, AppContainer: {} }).getContext().machineId).toMatch(UUID_V4);
+    expect(createExecutionContextPlugin({ localStorage, AppContainer: {} }).getContext().machineId).toMatch(
+      UUID_V4,
+    );
   });
 });

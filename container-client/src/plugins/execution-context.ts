@@ -24,7 +24,9 @@ function readStored(page: ExecutionContextPage): string | null {
   }
 }
 
-export function createExecutionContextPlugin(page: ExecutionContextPage = globalThis as ExecutionContextPage) {
+export function createExecutionContextPlugin(
+  page: ExecutionContextPage = globalThis as ExecutionContextPage,
+) {
   const internalCache: { runId: string; machineId?: string } = { runId: uuidv4() };
 
   function browserContext(): ExecutionContextData {

@@ -10,12 +10,15 @@ import {
 let browserContextId: string;
 
 async function setPermission(setting: 'granted' | 'denied' | 'prompt'): Promise<void> {
-  await cdp().send('Browser.setPermission' as never, {
-    permission: { name: 'notifications' },
-    setting,
-    origin: location.origin,
-    browserContextId,
-  } as never);
+  await cdp().send(
+    'Browser.setPermission' as never,
+    {
+      permission: { name: 'notifications' },
+      setting,
+      origin: location.origin,
+      browserContextId,
+    } as never,
+  );
 }
 
 beforeAll(async () => {
@@ -27,7 +30,11 @@ beforeAll(async () => {
 
 afterEach(() => setPermission('prompt'));
 
-const record = (id: string, texts: string[], extra: Partial<NotificationOptions> = {}): NotificationOptions => ({
+const record = (
+  id: string,
+  texts: string[],
+  extra: Partial<NotificationOptions> = {},
+): NotificationOptions => ({
   id,
   source: 'a',
   texts: texts.map((content) => ({ content })),
@@ -88,7 +95,10 @@ describe('Notification web plugin with real browser notifications', () => {
     const { page, made } = recordingPage();
     const plugin = createNotificationPlugin(page);
     await plugin.show(
-      record('n', texts, { images: [{ url: 'https://x.test/i.png' }, { url: 'https://x.test/p.png' }, { url: 'z' }], silent: true }),
+      record('n', texts, {
+        images: [{ url: 'https://x.test/i.png' }, { url: 'https://x.test/p.png' }, { url: 'z' }],
+        silent: true,
+      }),
     );
     expect(made[0].title).toBe(title);
     expect(made[0].options.body).toBe(body);

@@ -74,7 +74,11 @@ export function createNotificationPlugin(page: NotificationPage = globalThis) {
         image: images[1]?.url,
         silent: options.silent,
       };
-      if (texts.length >= 2) init.body = texts.slice(1).map((t) => t.content).join('\n');
+      if (texts.length >= 2)
+        init.body = texts
+          .slice(1)
+          .map((t) => t.content)
+          .join('\n');
       const notification = new Browser(texts[0]?.content ?? '', init);
 
       const { id, source } = options;
@@ -93,10 +97,7 @@ export function createNotificationPlugin(page: NotificationPage = globalThis) {
       notificationsById.delete(notificationId);
     },
 
-    async subscribeForEvents(
-      source: string,
-      listener: NotificationListener,
-    ): Promise<() => Promise<void>> {
+    async subscribeForEvents(source: string, listener: NotificationListener): Promise<() => Promise<void>> {
       const listenerId = nextListenerId++;
       const listeners = listenersBySourceAndId.get(source);
       if (listeners) {

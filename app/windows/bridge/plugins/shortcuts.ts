@@ -1,10 +1,7 @@
 // Global keyboard shortcuts: callbacks by accelerator, one push listener while any is kept.
 import type { BridgeEnv } from '../context.ts';
 import { toAccelerator } from '../../../common/accelerator.ts';
-import {
-  globalShortcutsContract,
-  type KeyCombination,
-} from '../../../common/contracts/global-shortcuts.ts';
+import { globalShortcutsContract, type KeyCombination } from '../../../common/contracts/global-shortcuts.ts';
 import { desktopOnly, type BridgePlugin } from '../client-library.ts';
 import { createContractProxy } from '../proxy.ts';
 

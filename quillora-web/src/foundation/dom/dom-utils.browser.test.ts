@@ -125,14 +125,17 @@ describe('tree searches', () => {
     ['acme-data-table-v2', 'data-table'],
     // nor is a prefix that holds the base name itself
     ['acme-table-table', 'table'],
-  ])('getPrefixedDescendants of <%s> keeps the descendants that carry the element prefix', (tag, baseName) => {
-    fixture.innerHTML = `<${tag}><acme-data-table-row><acme-cell></acme-cell></acme-data-table-row><quillora-cell></quillora-cell><div></div></${tag}>`;
-    const table = Object.assign(fixture.firstElementChild!, { baseName });
-    const prefix = tag.startsWith('acme-table-') ? 'acme-table-' : 'acme-';
-    expect(getPrefixedDescendants(table).map((el) => el.localName)).toEqual(
-      ['acme-data-table-row', 'acme-cell'].filter((name) => name.startsWith(prefix)),
-    );
-  });
+  ])(
+    'getPrefixedDescendants of <%s> keeps the descendants that carry the element prefix',
+    (tag, baseName) => {
+      fixture.innerHTML = `<${tag}><acme-data-table-row><acme-cell></acme-cell></acme-data-table-row><quillora-cell></quillora-cell><div></div></${tag}>`;
+      const table = Object.assign(fixture.firstElementChild!, { baseName });
+      const prefix = tag.startsWith('acme-table-') ? 'acme-table-' : 'acme-';
+      expect(getPrefixedDescendants(table).map((el) => el.localName)).toEqual(
+        ['acme-data-table-row', 'acme-cell'].filter((name) => name.startsWith(prefix)),
+      );
+    },
+  );
 
   it('filterByProperty keeps items that have the property, own or inherited', () => {
     const inherited = Object.create({ label: 'x' });

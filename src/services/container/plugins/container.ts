@@ -47,7 +47,8 @@ export interface ContainerUtilities {
 }
 
 export function appContainer(): Partial<ContainerUtilities> | undefined {
-  return (globalThis as Record<string, unknown>)[GlobalContainerName] as Partial<ContainerUtilities> | undefined;
+  return (globalThis as Record<string, unknown>)[GlobalContainerName] as
+    Partial<ContainerUtilities> | undefined;
 }
 
 export function utility<K extends keyof ContainerUtilities>(name: K): NonNullable<ContainerUtilities[K]> {

@@ -30,8 +30,13 @@ describe('capture source ids', () => {
 describe('content border', () => {
   it('asks for a border with the parsed id and ends it once, whichever end comes first', async () => {
     const stream = new MediaStream();
-    const border = await ContentBorderImpl.createForScreenOrWindow(stream, 'window:42', { color: 'red', borderWidth: 3 });
-    expect(fake.calls).toEqual([['border.createForScreenOrWindow', 'window', '42', { color: 'red', borderWidth: 3 }]]);
+    const border = await ContentBorderImpl.createForScreenOrWindow(stream, 'window:42', {
+      color: 'red',
+      borderWidth: 3,
+    });
+    expect(fake.calls).toEqual([
+      ['border.createForScreenOrWindow', 'window', '42', { color: 'red', borderWidth: 3 }],
+    ]);
     border.setOptions({ color: 'blue' });
     endStream(stream);
     unload();
@@ -50,18 +55,18 @@ describe('content border', () => {
   });
 
   it('rejects a source id whose id part is not a number without asking the main process', async () => {
-    await expect(ContentBorderImpl.createForScreenOrWindow(new MediaStream(), 'screen:x', {})).rejects.toThrow(
-      'Invalid source id format received: screen:x',
-    );
+    await expect(
+      ContentBorderImpl.createForScreenOrWindow(new MediaStream(), 'screen:x', {}),
+    ).rejects.toThrow('Invalid source id format received: screen:x');
     expect(fake.calls).toEqual([]);
   });
 
   it('passes on a refusal of the main process', async () => {
     const utils = (globalThis as any).AppContainer.contentBorderUtils;
     utils.createForScreenOrWindow = () => Promise.reject(new Error('no such display'));
-    await expect(ContentBorderImpl.createForScreenOrWindow(new MediaStream(), 'screen:9', {})).rejects.toThrow(
-      'no such display',
-    );
+    await expect(
+      ContentBorderImpl.createForScreenOrWindow(new MediaStream(), 'screen:9', {}),
+    ).rejects.toThrow('no such display');
   });
 });
 
@@ -74,7 +79,10 @@ describe('clean-screen window', () => {
     void window.rectChanged;
     void window.rectChanged;
     expect(fake.names().filter((n) => n === 'csw.subscribe')).toHaveLength(1);
-    const rect = { nativeRect: { x: 1, y: 2, width: 3, height: 4 }, dipRect: { x: 1, y: 2, width: 3, height: 4 } };
+    const rect = {
+      nativeRect: { x: 1, y: 2, width: 3, height: 4 },
+      dipRect: { x: 1, y: 2, width: 3, height: 4 },
+    };
     fake.rectListeners.get(7)!(rect);
     const late: unknown[] = [];
     window.rectChanged.add((r) => late.push(r));

@@ -30,12 +30,20 @@ export class ContentBorderRefImpl {
 }
 
 export const ContentBorderImpl = {
-  async createForScreenOrWindow(stream: MediaStream, sourceId: string, options: unknown): Promise<ContentBorderRefImpl> {
+  async createForScreenOrWindow(
+    stream: MediaStream,
+    sourceId: string,
+    options: unknown,
+  ): Promise<ContentBorderRefImpl> {
     const [type, id] = parseCaptureSourceId(sourceId);
     const borderId = await utility('contentBorderUtils').createForScreenOrWindow(type, id, options);
     return new ContentBorderRefImpl(stream, borderId);
   },
-  async createForCleanScreenWindow(stream: MediaStream, displayId: string, options: unknown): Promise<ContentBorderRefImpl> {
+  async createForCleanScreenWindow(
+    stream: MediaStream,
+    displayId: string,
+    options: unknown,
+  ): Promise<ContentBorderRefImpl> {
     const borderId = await utility('contentBorderUtils').createForCleanScreenWindow(displayId, options);
     return new ContentBorderRefImpl(stream, borderId);
   },

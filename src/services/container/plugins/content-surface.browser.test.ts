@@ -20,7 +20,10 @@ afterEach(() => {
 // A stream whose one video track reports the given width.
 function fakeStream(width?: () => number | undefined) {
   const track = Object.assign(new EventTarget(), { getSettings: () => ({ width: width?.() }), stop() {} });
-  const stream = Object.assign(new EventTarget(), { getVideoTracks: () => [track], getTracks: () => [track] });
+  const stream = Object.assign(new EventTarget(), {
+    getVideoTracks: () => [track],
+    getTracks: () => [track],
+  });
   return { stream: stream as unknown as MediaStream, track };
 }
 const appApiEvents = (type: string) => {
@@ -145,7 +148,14 @@ describe('StreamContentSurface', () => {
     width = 800;
     await vi.advanceTimersByTimeAsync(350);
     expect(rects).toEqual([
-      { top: 100, left: 200, width: 800, height: 600, scaleFactor: 2, dipRect: { top: 25, left: 50, width: 200, height: 150 } },
+      {
+        top: 100,
+        left: 200,
+        width: 800,
+        height: 600,
+        scaleFactor: 2,
+        dipRect: { top: 25, left: 50, width: 200, height: 150 },
+      },
     ]);
     fake.monitors[0].send(update(0, 0, 0, 0));
     await vi.advanceTimersByTimeAsync(350);
@@ -175,7 +185,14 @@ describe('StreamContentSurface', () => {
     surface.surfaceRectangleChanged.add((r) => rects.push(r));
     fake.monitors[0].send(update(10, 20, 100, 50, { scaleFactor: 1.5 }));
     expect(rects).toEqual([
-      { top: 30, left: 15, width: 150, height: 75, scaleFactor: 1.5, dipRect: { top: 10, left: 5, width: 50, height: 25 } },
+      {
+        top: 30,
+        left: 15,
+        width: 150,
+        height: 75,
+        scaleFactor: 1.5,
+        dipRect: { top: 10, left: 5, width: 50, height: 25 },
+      },
     ]);
     const color = appApiEvents('contentBorder.setColor');
     surface.setBorderColor('#f00');

@@ -1,7 +1,14 @@
 // Where on the desktop the content of a screen-share stream is: its rectangle as it moves, whether
 // a shared window is off screen, and the end of the share. ContentSurfaceRefImpl serves the
 // ContentSurface plugin; StreamContentSurface is what DisplayMedia2 attaches to its streams.
-import { appContainer, pluginBus, pluginLogger, utility, type Rect, type SurfaceDimensionUpdate } from './container.ts';
+import {
+  appContainer,
+  pluginBus,
+  pluginLogger,
+  utility,
+  type Rect,
+  type SurfaceDimensionUpdate,
+} from './container.ts';
 import { getContentType, parseCaptureSourceId, type ContentType } from './capture-source-id.ts';
 import { CachedSignal, Signal, type ReadonlySignal } from './signal.ts';
 import { isCaptureSourceType } from '../../../../container-client/src/types.ts';
@@ -199,7 +206,8 @@ export class StreamContentSurface {
   }
 
   bringToFront(): void {
-    if (this.#sourceType === 'window') pluginBus().dispatch('contentSurface.bringToFront', { id: this.#sourceId });
+    if (this.#sourceType === 'window')
+      pluginBus().dispatch('contentSurface.bringToFront', { id: this.#sourceId });
   }
 
   setBorderColor(color: unknown): void {

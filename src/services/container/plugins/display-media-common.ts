@@ -105,7 +105,10 @@ export async function createDisplayMedia(
   const id = parseSourceIdFromStreamConstraints(constraints);
   const [source_type, display_id = ''] = id.split(':');
   if (id === '') throw new Error(`Couldn't parse id from constraints: ${JSON.stringify(constraints)}`);
-  const answer = await pluginBus().dispatchAwait(`${generation}.getCapturerName`, { source_type, display_id });
+  const answer = await pluginBus().dispatchAwait(`${generation}.getCapturerName`, {
+    source_type,
+    display_id,
+  });
   const capturer = answer?.capturer;
   const details = { id, source_type, display_id, constraints, capturer };
   let stream: MediaStream | undefined;

@@ -28,8 +28,17 @@ function mainProcess(types: string[]) {
   for (const type of types) removers.push(main.subscribe(type, (detail) => requests.push({ type, detail })));
   return { requests, answer: (type: string, data: object) => main.dispatch(`${type}-response`, data) };
 }
-const source = (id: string) => ({ id, name: id, thumbnailDataUrl: 'data:image/png;base64,', display_id: '', appIconDataUrl: 'data:image/png;base64,' });
-const desktop = (id?: string) => ({ audio: false, video: { mandatory: { chromeMediaSource: 'desktop', ...(id ? { chromeMediaSourceId: id } : {}) } } });
+const source = (id: string) => ({
+  id,
+  name: id,
+  thumbnailDataUrl: 'data:image/png;base64,',
+  display_id: '',
+  appIconDataUrl: 'data:image/png;base64,',
+});
+const desktop = (id?: string) => ({
+  audio: false,
+  video: { mandatory: { chromeMediaSource: 'desktop', ...(id ? { chromeMediaSourceId: id } : {}) } },
+});
 
 function canvasStream(): MediaStream {
   const canvas = document.createElement('canvas');
@@ -43,16 +52,29 @@ describe('getSources', () => {
   it.each([
     ['DisplayMedia2', DisplayMedia2Impl, 'displayMedia2'],
     ['DisplayMedia3', DisplayMedia3Impl, 'displayMedia3'],
-  ] as const)('%s sends one request per type at once and returns screens before windows', async (_n, plugin, prefix) => {
-    const main = mainProcess([`${prefix}.getSources_screen`, `${prefix}.getSources_window`, 'ready']);
-    const pending = plugin.getSources({ types: ['screen', 'window'], thumbnailSize: { width: 150, height: 150 } });
-    expect(main.requests.map((r) => r.type)).toEqual(['ready', `${prefix}.getSources_screen`, `${prefix}.getSources_window`]);
-    expect(main.requests[1].detail).toMatchObject({ types: ['screen'], thumbnailSize: { width: 150, height: 150 } });
-    expect(main.requests[2].detail.types).toEqual(['window']);
-    main.answer(`${prefix}.getSources_window`, { sources: [source('window:1'), source('window:2')] });
-    main.answer(`${prefix}.getSources_screen`, { sources: [source('screen:0')] });
-    expect((await pending).map((s) => s.id)).toEqual(['screen:0', 'window:1', 'window:2']);
-  });
+  ] as const)(
+    '%s sends one request per type at once and returns screens before windows',
+    async (_n, plugin, prefix) => {
+      const main = mainProcess([`${prefix}.getSources_screen`, `${prefix}.getSources_window`, 'ready']);
+      const pending = plugin.getSources({
+        types: ['screen', 'window'],
+        thumbnailSize: { width: 150, height: 150 },
+      });
+      expect(main.requests.map((r) => r.type)).toEqual([
+        'ready',
+        `${prefix}.getSources_screen`,
+        `${prefix}.getSources_window`,
+      ]);
+      expect(main.requests[1].detail).toMatchObject({
+        types: ['screen'],
+        thumbnailSize: { width: 150, height: 150 },
+      });
+      expect(main.requests[2].detail.types).toEqual(['window']);
+      main.answer(`${prefix}.getSources_window`, { sources: [source('window:1'), source('window:2')] });
+      main.answer(`${prefix}.getSources_screen`, { sources: [source('screen:0')] });
+      expect((await pending).map((s) => s.id)).toEqual(['screen:0', 'window:1', 'window:2']);
+    },
+  );
 
   it('with no types resolves with nothing and sends nothing', async () => {
     const main = mainProcess(['ready', 'displayMedia3.getSources_screen']);
@@ -62,7 +84,9 @@ describe('getSources', () => {
 
   it('fails for an unsupported type with its text, after sending the types before it', async () => {
     const main = mainProcess(['displayMedia2.getSources_screen']);
-    await expect(DisplayMedia2Impl.getSources({ types: ['screen', 'tab'] })).rejects.toThrow('Unsupported source type tab');
+    await expect(DisplayMedia2Impl.getSources({ types: ['screen', 'tab'] })).rejects.toThrow(
+      'Unsupported source type tab',
+    );
     expect(main.requests).toHaveLength(1);
   });
 
@@ -96,7 +120,9 @@ describe('getDisplayMedia', () => {
         on: (_c, l) => listeners.push(l),
         send: (_c, message: any) => {
           if (message.type === 'displayMedia3.getCapturerName')
-            listeners.forEach((l) => l(null, { type: `${message.type}-response`, data: { capturer: 'fake' } }));
+            listeners.forEach((l) =>
+              l(null, { type: `${message.type}-response`, data: { capturer: 'fake' } }),
+            );
         },
       },
       ['displayMedia3.getCapturerName'],
@@ -115,7 +141,9 @@ describe('getDisplayMedia', () => {
 
   it('rejects with the media request refusal', async () => {
     const main = mainProcess([]);
-    vi.spyOn(navigator.mediaDevices, 'getUserMedia').mockRejectedValue(new DOMException('denied', 'NotAllowedError'));
+    vi.spyOn(navigator.mediaDevices, 'getUserMedia').mockRejectedValue(
+      new DOMException('denied', 'NotAllowedError'),
+    );
     const pending = DisplayMedia3Impl.getDisplayMedia(desktop('window:9'));
     main.answer('displayMedia3.getCapturerName', { capturer: 'x' });
     await expect(pending).rejects.toMatchObject({ name: 'NotAllowedError' });
@@ -132,7 +160,9 @@ describe('DisplayMedia2 streams', () => {
     return { main, stream, pending };
   }
   const borderEvents = (main: ReturnType<typeof mainProcess>) =>
-    main.requests.filter((r) => r.type.startsWith('contentBorder')).map((r) => [r.type, { ...r.detail, eventSourceId: undefined }]);
+    main.requests
+      .filter((r) => r.type.startsWith('contentBorder'))
+      .map((r) => [r.type, { ...r.detail, eventSourceId: undefined }]);
 
   it('carries its surface and starts and stops the border once per share; an unload after the end adds nothing', async () => {
     const { main, stream, pending } = await share();
@@ -153,7 +183,11 @@ describe('DisplayMedia2 streams', () => {
     await pending;
     dispatchEvent(new Event('beforeunload'));
     stream.dispatchEvent(new Event('inactive'));
-    expect(borderEvents(main).map(([t]) => t)).toEqual(['contentBorder.start', 'contentBorder.stop', 'contentBorder.stop']);
+    expect(borderEvents(main).map(([t]) => t)).toEqual([
+      'contentBorder.start',
+      'contentBorder.stop',
+      'contentBorder.stop',
+    ]);
     stream.getTracks().forEach((t) => t.stop());
   });
 

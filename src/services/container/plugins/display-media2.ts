@@ -16,17 +16,22 @@ export type StreamWithSurface = MediaStream & { contentSurface?: StreamContentSu
 export const DisplayMedia2Impl = {
   getSources: (constraints: SourceConstraints) => aggregateCaptureSources(constraints, appApiEventForType2),
   getDisplayMedia(constraints: StreamConstraints): Promise<StreamWithSurface> {
-    return createDisplayMedia(constraints, 'displayMedia2', 'getDisplayMedia2', ({ stream, id, source_type, display_id }) => {
-      (stream as StreamWithSurface).contentSurface = new StreamContentSurface(id, stream, display_id);
-      const bus = pluginBus();
-      bus.dispatch('contentBorder.start', { type: source_type, id: display_id });
-      const stop = () => {
-        globalThis.removeEventListener('beforeunload', stop);
-        bus.dispatch('contentBorder.stop', { id: display_id });
-      };
-      stream.addEventListener('inactive', stop);
-      globalThis.addEventListener('beforeunload', stop);
-    });
+    return createDisplayMedia(
+      constraints,
+      'displayMedia2',
+      'getDisplayMedia2',
+      ({ stream, id, source_type, display_id }) => {
+        (stream as StreamWithSurface).contentSurface = new StreamContentSurface(id, stream, display_id);
+        const bus = pluginBus();
+        bus.dispatch('contentBorder.start', { type: source_type, id: display_id });
+        const stop = () => {
+          globalThis.removeEventListener('beforeunload', stop);
+          bus.dispatch('contentBorder.stop', { id: display_id });
+        };
+        stream.addEventListener('inactive', stop);
+        globalThis.addEventListener('beforeunload', stop);
+      },
+    );
   },
   isAudioSharingCapable,
   orvoAndScreenSourceTypesHaveCompatibleIds: () => true,

@@ -71,5 +71,10 @@ export function isPointWithinRect(
   point: { x: number; y: number },
   rect: { x: number; y: number; width: number; height: number },
 ): boolean {
-  return point.x >= rect.x && point.x <= rect.x + rect.width && point.y >= rect.y && point.y <= rect.y + rect.height;
+  return (
+    point.x >= rect.x &&
+    point.x <= rect.x + rect.width &&
+    point.y >= rect.y &&
+    point.y <= rect.y + rect.height
+  );
 }

@@ -35,17 +35,29 @@ const played = () => fake.calls.filter(([n]) => n === 'handleInputEvent').map(([
 describe('creating a player', () => {
   it.each([
     ['InputPlayer', () => InputPlayerProviderImpl.createInputPlayer(streamSurface())],
-    ['InputPlayer2 for a content surface', () => InputPlayer2ProviderImpl.createForContentSurface(contentSurface())],
-  ])('%s fails with NotAllowedError and starts nothing without accessibility permission', async (_n, create) => {
-    fake.permission = 'denied';
-    const error = await create().catch((e: unknown) => e);
-    expect(error).toBeInstanceOf(DOMException);
-    expect(error).toMatchObject({ name: 'NotAllowedError', message: 'accessibility permission not granted' });
-    expect(fake.calls).toEqual([]);
-  });
+    [
+      'InputPlayer2 for a content surface',
+      () => InputPlayer2ProviderImpl.createForContentSurface(contentSurface()),
+    ],
+  ])(
+    '%s fails with NotAllowedError and starts nothing without accessibility permission',
+    async (_n, create) => {
+      fake.permission = 'denied';
+      const error = await create().catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(DOMException);
+      expect(error).toMatchObject({
+        name: 'NotAllowedError',
+        message: 'accessibility permission not granted',
+      });
+      expect(fake.calls).toEqual([]);
+    },
+  );
 
   it('fails for a content surface whose rectangle never arrives, with its rejection text', async () => {
-    const surface = { ...contentSurface(), getRect: () => Promise.reject('surface rectangle could not be determined') };
+    const surface = {
+      ...contentSurface(),
+      getRect: () => Promise.reject('surface rectangle could not be determined'),
+    };
     await expect(InputPlayer2ProviderImpl.createForContentSurface(surface)).rejects.toBe(
       'surface rectangle could not be determined',
     );
@@ -62,8 +74,14 @@ describe('first generation', () => {
 
     surface.surfaceRectangleChanged.dispatch({ left: 100, top: 50, width: 200, height: 100, scaleFactor: 2 });
     const cases: Array<[{ x: number; y: number }, { x: number; y: number } | 'dropped']> = [
-      [{ x: 0, y: 0 }, { x: 50, y: 25 }],
-      [{ x: 200, y: 100 }, { x: 150, y: 75 }], // right and bottom edges are inside
+      [
+        { x: 0, y: 0 },
+        { x: 50, y: 25 },
+      ],
+      [
+        { x: 200, y: 100 },
+        { x: 150, y: 75 },
+      ], // right and bottom edges are inside
       [{ x: 201, y: 0 }, 'dropped'],
       [{ x: 0, y: 101 }, 'dropped'],
       [{ x: -1, y: 0 }, 'dropped'],
@@ -84,8 +102,18 @@ describe('first generation', () => {
     const surface = streamSurface();
     surface.surfaceClosed.dispatch({ reason: 'window closed or stream ended' });
     const player = await InputPlayerProviderImpl.createInputPlayer(surface);
-    expect(fake.names()).toEqual(['subscribeStatus', 'monitorStart', 'monitorStop', 'enable', 'unsubscribeStatus']);
-    expect([surface.surfaceRectangleChanged.size, surface.surfaceOffscreenStateChanged.size, surface.surfaceClosed.size]).toEqual([0, 0, 0]);
+    expect(fake.names()).toEqual([
+      'subscribeStatus',
+      'monitorStart',
+      'monitorStop',
+      'enable',
+      'unsubscribeStatus',
+    ]);
+    expect([
+      surface.surfaceRectangleChanged.size,
+      surface.surfaceOffscreenStateChanged.size,
+      surface.surfaceClosed.size,
+    ]).toEqual([0, 0, 0]);
     player.handleInputEvent({ key: 'a' });
     expect(played()).toEqual([]);
   });
@@ -105,11 +133,20 @@ describe('second generation', () => {
   it('adds the native offset to a copy, keeps edges, and leaves the caller record alone', async () => {
     const player = await InputPlayer2ProviderImpl.createForContentSurface(contentSurface());
     const cases: Array<[Record<string, unknown>, Record<string, unknown> | 'dropped']> = [
-      [{ x: 0, y: 0 }, { x: 100, y: 50 }],
-      [{ x: 200, y: 100 }, { x: 300, y: 150 }],
+      [
+        { x: 0, y: 0 },
+        { x: 100, y: 50 },
+      ],
+      [
+        { x: 200, y: 100 },
+        { x: 300, y: 150 },
+      ],
       [{ x: 200, y: 101 }, 'dropped'],
       [{ x: 201, y: 100 }, 'dropped'],
-      [{ key: 'Enter', state: 0 }, { key: 'Enter', state: 0 }],
+      [
+        { key: 'Enter', state: 0 },
+        { key: 'Enter', state: 0 },
+      ],
     ];
     for (const [input, expected] of cases) {
       fake.calls = [];
@@ -121,7 +158,9 @@ describe('second generation', () => {
   });
 
   it('follows the clean-screen window rectangle and runs until stopped', async () => {
-    const rectChanged = new CachedSignal<{ nativeRect: { x: number; y: number; width: number; height: number } }>();
+    const rectChanged = new CachedSignal<{
+      nativeRect: { x: number; y: number; width: number; height: number };
+    }>();
     const window = {
       rectChanged,
       getRect: () => Promise.resolve({ nativeRect: { x: 0, y: 0, width: 10, height: 10 } }),
@@ -130,7 +169,10 @@ describe('second generation', () => {
     player.handleInputEvent({ x: 5, y: 5 });
     rectChanged.dispatch({ nativeRect: { x: 1000, y: 0, width: 10, height: 10 } });
     player.handleInputEvent({ x: 5, y: 5 });
-    expect(played()).toEqual([{ x: 5, y: 5 }, { x: 1005, y: 5 }]);
+    expect(played()).toEqual([
+      { x: 5, y: 5 },
+      { x: 1005, y: 5 },
+    ]);
     player.stopLocalPlayback();
     expect(rectChanged.size).toBe(0);
   });

@@ -158,7 +158,12 @@ describe('performance monitor overlay', () => {
     const rect = title.getBoundingClientRect();
     // the pointer 50 px into the bar, 5 px down
     title.dispatchEvent(
-      new MouseEvent('mousedown', { clientX: rect.left + 50, clientY: rect.top + 5, bubbles: true, composed: true }),
+      new MouseEvent('mousedown', {
+        clientX: rect.left + 50,
+        clientY: rect.top + 5,
+        bubbles: true,
+        composed: true,
+      }),
     );
     document.dispatchEvent(new MouseEvent('mousemove', { clientX: x, clientY: y }));
     expect([$('.win').style.left, $('.win').style.top]).toEqual(expected);
