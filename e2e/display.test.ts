@@ -18,7 +18,9 @@ const has = (command: string) => spawnSync('which', [command]).status === 0;
 
 // Until a test takes it away, the hosted application answers.
 let appAnswers = true;
+let unanswered = 0;
 function serve(request: ServedRequest) {
+  if (!appAnswers && new URL(request.url).origin === APP) unanswered += 1;
   return appAnswers && new URL(request.url).origin === APP
     ? { headers: { 'Content-Type': 'text/html' }, body: `<!doctype html><title>${TITLE}</title><p>shown</p>` }
     : undefined;
@@ -109,10 +111,13 @@ describe.skipIf(!has('Xvfb') || !has('xwininfo'))('under a display', () => {
         ),
       { timeout: 10_000 },
     );
-    // one automatic retry, start to end: nothing at error level, no warning either
+    // automatic retries that find nothing: nothing at error level, no warning either, and the
+    // page stays on screen (no blank error document in between)
     const start = records.length;
     const count = shown().length;
-    await vi.waitFor(() => expect(shown().length).toBeGreaterThan(count), { timeout: 10_000 });
+    const probes = unanswered;
+    await vi.waitFor(() => expect(unanswered).toBeGreaterThanOrEqual(probes + 2), { timeout: 10_000 });
+    expect(shown().length).toBe(count);
     await vi.waitFor(
       async () =>
         expect(await contents.executeJavaScript('Boolean(document.querySelector(".window-close-bg"))')).toBe(

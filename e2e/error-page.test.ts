@@ -14,8 +14,14 @@ const ERROR_PAGE = /\/app\/windows\/error\/index\.html\?/;
 
 // Until the test lets it answer, every request to the application fails to resolve.
 let appAnswers = false;
+// Requests to the application while it does not answer: the first load, then the retries' probes.
+let unanswered = 0;
 function serve(request: ServedRequest): ServedResponse | undefined {
-  if (!appAnswers || new URL(request.url).origin !== APP) return undefined;
+  if (new URL(request.url).origin !== APP) return undefined;
+  if (!appAnswers) {
+    unanswered += 1;
+    return undefined;
+  }
   return {
     headers: { 'Content-Type': 'text/html' },
     body: '<!doctype html><title>Orvo e2e</title><h1>Orvo e2e</h1>',
@@ -98,25 +104,27 @@ describe('the main window without a reachable web application', () => {
     await rename(`${file}.${process.pid}`, file);
   });
 
-  it('retries by itself while the browser reports online, each failure showing the page afresh', async () => {
-    const before = shownCount();
-    expect(before).toBeGreaterThan(0);
+  it('retries by itself while the browser reports online, the page staying on screen while nothing answers', async () => {
+    const shown = shownCount();
+    const before = unanswered;
     expect(await run('navigator.onLine')).toBe(true);
-    await vi.waitFor(() => expect(shownCount()).toBeGreaterThanOrEqual(before + 2), { timeout: 15_000 });
+    await vi.waitFor(() => expect(unanswered).toBeGreaterThanOrEqual(before + 2), { timeout: 15_000 });
+    // no navigation to a blank error document in between: the page was never shown afresh
+    expect(shownCount()).toBe(shown);
+    expect(main().webContents.getURL()).toMatch(ERROR_PAGE);
     await shownPage();
   });
 
   it('logs an offline retry cycle quietly: no error-level line, the failure once as a warning', async () => {
-    const shown = () => records.filter((record) => record.data[0] === 'Error page shown');
-    const start = records.indexOf(shown().at(-1)!);
-    const count = shown().length;
-    await vi.waitFor(() => expect(shown().length).toBeGreaterThanOrEqual(count + 1), { timeout: 15_000 });
-    const cycle = records.slice(start + 1, records.indexOf(shown().at(-1)!) + 1);
+    const start = records.length;
+    const before = unanswered;
+    await vi.waitFor(() => expect(unanswered).toBeGreaterThanOrEqual(before + 2), { timeout: 15_000 });
+    const cycle = records.slice(start);
     expect(cycle.filter((r) => r.category === 'error').map((r) => r.data[0])).toEqual([]);
     expect(cycle.filter((r) => r.category === 'warn').map((r) => r.data[0])).toEqual([]);
     const failures = records.filter((r) => r.data[0] === 'did-fail-load').map((r) => r.category);
     expect(failures[0]).toBe('warn');
-    expect(new Set(failures.slice(1))).toEqual(new Set(['debug']));
+    expect(failures.slice(1).filter((category) => category !== 'debug')).toEqual([]);
   });
 
   it('reaches the application on "Try Again" once it answers', async () => {

@@ -126,8 +126,16 @@ function fakeWindow(onLine: boolean) {
   const navigated: [string, number][] = [];
   const assign = (url: string) => navigated.push([url, Date.now()]);
   let listeners = 0;
+  // What a probe of the address finds: an answer, or a network failure.
+  let answers = true;
+  const probes: number[] = [];
+  const fetch = () => {
+    probes.push(Date.now());
+    return answers ? Promise.resolve(new Response(null)) : Promise.reject(new TypeError('Failed to fetch'));
+  };
   const win = {
     navigator,
+    fetch,
     location: { assign },
     addEventListener: (type: string, listener: EventListener) => {
       listeners += 1;
@@ -145,6 +153,10 @@ function fakeWindow(onLine: boolean) {
   return {
     environment: windowRetryEnvironment(win as unknown as Window),
     navigations: () => navigated,
+    probes: () => probes,
+    setAnswers(value: boolean) {
+      answers = value;
+    },
     setOnline(value: boolean, fireEvent = value) {
       navigator.onLine = value;
       if (fireEvent) events.dispatchEvent(new Event('online'));
@@ -161,63 +173,89 @@ describe('automatic retry', () => {
     vi.useRealTimers();
   });
 
-  it('while online, navigates at every 3000 ms tick and not before', () => {
+  it('while online, navigates at every 3000 ms tick and not before', async () => {
     const page = fakeWindow(true);
     startAutomaticRetry(APP, page.environment);
-    vi.advanceTimersByTime(2999);
+    await vi.advanceTimersByTimeAsync(2999);
     expect(page.navigations()).toEqual([]);
-    vi.advanceTimersByTime(3001);
+    await vi.advanceTimersByTimeAsync(3001);
     expect(page.navigations()).toEqual([
       [APP, 3000],
       [APP, 6000],
     ]);
   });
 
-  it('while offline, stays until the flag turns online, then goes at the next tick', () => {
+  it('while offline, stays until the flag turns online, then goes at the next tick', async () => {
     const page = fakeWindow(false);
     startAutomaticRetry(APP, page.environment);
-    vi.advanceTimersByTime(10_000);
+    await vi.advanceTimersByTimeAsync(10_000);
     expect(page.navigations()).toEqual([]);
     page.setOnline(true); // at 10000; the tick at 12000 comes before the check at 13000
-    vi.advanceTimersByTime(2000);
+    await vi.advanceTimersByTimeAsync(2000);
     expect(page.navigations()).toEqual([[APP, 12_000]]);
   });
 
-  it('checks 3000 ms after each "online" event, each on its own', () => {
+  it('checks 3000 ms after each "online" event, each on its own', async () => {
     const page = fakeWindow(false);
     startAutomaticRetry(APP, page.environment);
-    vi.advanceTimersByTime(1000);
+    await vi.advanceTimersByTimeAsync(1000);
     page.setOnline(true); // check at 4000
-    vi.advanceTimersByTime(500);
+    await vi.advanceTimersByTimeAsync(500);
     page.setOnline(true); // check at 4500
-    vi.advanceTimersByTime(1400);
+    await vi.advanceTimersByTimeAsync(1400);
     page.setOnline(false); // at 2900: the tick at 3000 finds the machine offline
-    vi.advanceTimersByTime(600);
+    await vi.advanceTimersByTimeAsync(600);
     page.setOnline(true, false); // at 3500, back online without an event
-    vi.advanceTimersByTime(1000);
+    await vi.advanceTimersByTimeAsync(1000);
     expect(page.navigations()).toEqual([
       [APP, 4000],
       [APP, 4500],
     ]);
   });
 
-  it('without an address the timer runs without effect', () => {
+  it('while the address does not answer, probes at every tick and leaves the page where it is', async () => {
+    const page = fakeWindow(true);
+    page.setAnswers(false);
+    startAutomaticRetry(APP, page.environment);
+    await vi.advanceTimersByTimeAsync(9000);
+    expect(page.probes()).toEqual([3000, 6000, 9000]);
+    expect(page.navigations()).toEqual([]);
+    page.setAnswers(true);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(page.navigations()).toEqual([[APP, 12_000]]);
+  });
+
+  it('sends no second probe while one is out, and does not navigate once stopped', async () => {
+    let answer: (value: boolean) => void = () => {};
+    const navigate = vi.fn();
+    const probe = vi.fn(() => new Promise<boolean>((resolve) => (answer = resolve)));
+    const base = fakeWindow(true).environment;
+    const retry = startAutomaticRetry(APP, { ...base, navigate, probe });
+    await vi.advanceTimersByTimeAsync(9000);
+    expect(probe).toHaveBeenCalledTimes(1);
+    retry.stop();
+    answer(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it('without an address the timer runs without effect', async () => {
     const page = fakeWindow(true);
     startAutomaticRetry(undefined, page.environment);
     page.setOnline(true);
-    vi.advanceTimersByTime(9000);
+    await vi.advanceTimersByTimeAsync(9000);
     expect(page.navigations()).toEqual([]);
   });
 
-  it('stops the timer, the pending checks and the subscription when the page goes away', () => {
+  it('stops the timer, the pending checks and the subscription when the page goes away', async () => {
     const page = fakeWindow(false);
     const retry = startAutomaticRetry(APP, page.environment);
     expect(page.listeners()).toBe(1);
-    vi.advanceTimersByTime(1000);
+    await vi.advanceTimersByTimeAsync(1000);
     page.setOnline(true);
     retry.stop();
     retry.stop();
-    vi.advanceTimersByTime(10_000);
+    await vi.advanceTimersByTimeAsync(10_000);
     expect(page.navigations()).toEqual([]);
     expect(page.listeners()).toBe(0);
     expect(vi.getTimerCount()).toBe(0);

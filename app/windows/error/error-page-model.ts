@@ -105,6 +105,12 @@ export interface RetryEnvironment {
   isOnline(): boolean;
   /** An ordinary navigation of the page's own window. */
   navigate(url: string): void;
+  /**
+   * Whether the address answers at all (any response counts). An automatic retry navigates only
+   * after a probe got an answer: a navigation that fails shows the browser's own blank error
+   * document until the error page is back.
+   */
+  probe(url: string): Promise<boolean>;
   /** Subscribes to the window's "online" event; returns the unsubscribe. */
   onOnline(listener: () => void): () => void;
   clock: RetryClock;
@@ -127,8 +133,9 @@ export interface AutomaticRetry {
 }
 
 /**
- * Checks the online flag every 3000 ms and 3000 ms after every "online" event, and retries when
- * it says online. Every "online" event schedules its own check; none replaces another.
+ * Checks the online flag every 3000 ms and 3000 ms after every "online" event, and when it says
+ * online probes the address, navigating once it answers. Every "online" event schedules its own
+ * check; none replaces another. A check while a probe is out waits for that probe.
  */
 export function startAutomaticRetry(
   appUrl: string | undefined,
@@ -136,9 +143,21 @@ export function startAutomaticRetry(
 ): AutomaticRetry {
   const { clock } = environment;
   const pending = new Set<unknown>();
+  const target = retryTarget(appUrl);
   let stopped = false;
+  let probing = false;
   const check = () => {
-    if (!stopped && environment.isOnline()) retryNow(appUrl, environment);
+    if (stopped || probing || target === undefined || !environment.isOnline()) return;
+    probing = true;
+    environment.probe(target).then(
+      (answered) => {
+        probing = false;
+        if (answered && !stopped) environment.navigate(target);
+      },
+      () => {
+        probing = false;
+      },
+    );
   };
   const interval = clock.setInterval(check, RETRY_INTERVAL_MS);
   const unsubscribe = environment.onOnline(() => {
@@ -166,6 +185,20 @@ export function windowRetryEnvironment(win: Window): RetryEnvironment {
   return {
     isOnline: () => win.navigator.onLine,
     navigate: (url) => win.location.assign(url),
+    // An opaque answer is enough: only a network failure rejects. The time limit keeps probes of a
+    // silent server from piling up behind the 3000 ms checks.
+    probe: (url) =>
+      win
+        .fetch(url, {
+          mode: 'no-cors',
+          cache: 'no-store',
+          credentials: 'omit',
+          signal: AbortSignal.timeout(RETRY_INTERVAL_MS),
+        })
+        .then(
+          () => true,
+          () => false,
+        ),
     onOnline: (listener) => {
       win.addEventListener('online', listener);
       return () => win.removeEventListener('online', listener);

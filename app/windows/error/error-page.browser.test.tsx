@@ -22,11 +22,13 @@ let root: Root | undefined;
 let frame: HTMLElement | undefined;
 let online = true;
 let navigate: Mock<(url: string) => void>;
+let answers = true;
+const probe = vi.fn(async () => answers);
 
 function environment(): RetryEnvironment {
   const win = windowRetryEnvironment(window);
   navigate = vi.fn<(url: string) => void>();
-  return { ...win, isOnline: () => online, navigate };
+  return { ...win, isOnline: () => online, navigate, probe };
 }
 
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
@@ -69,7 +71,7 @@ const shown = () => ({
 
 async function advance(ms: number): Promise<void> {
   await act(async () => {
-    vi.advanceTimersByTime(ms);
+    await vi.advanceTimersByTimeAsync(ms);
   });
 }
 
@@ -93,6 +95,7 @@ afterEach(async () => {
   document.body.removeAttribute('rebranding2021');
   vi.useRealTimers();
   online = true;
+  answers = true;
 });
 afterAll(() => send('Emulation.setEmulatedMedia', { features: [] }));
 
@@ -199,13 +202,19 @@ describe('retrying', () => {
     expect(navigate.mock.calls).toEqual([[APP], [APP]]);
   });
 
-  it('online but the application still unreachable: navigates every 3000 ms', async () => {
+  it('online but the application still unreachable: probes every 3000 ms and navigates once it answers', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] });
+    answers = false;
+    probe.mockClear();
     await showPage({ search: QUERY });
     await advance(RETRY_INTERVAL_MS - 1);
-    expect(navigate).not.toHaveBeenCalled();
+    expect(probe).not.toHaveBeenCalled();
     await advance(1 + RETRY_INTERVAL_MS * 2);
-    expect(navigate).toHaveBeenCalledTimes(3);
+    expect(probe.mock.calls).toEqual([[APP], [APP], [APP]]);
+    expect(navigate).not.toHaveBeenCalled();
+    answers = true;
+    await advance(RETRY_INTERVAL_MS);
+    expect(navigate.mock.calls).toEqual([[APP]]);
   });
 
   it('ends its timer and its "online" checks with the page', async () => {
