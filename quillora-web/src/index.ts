@@ -145,6 +145,14 @@ export {
   tooltipDefinition,
   tooltipTemplate,
 } from './overlays/tooltip/tooltip.ts';
+export { MenuElement, menuDefinition } from './overlays/menu/menu.ts';
+export { MenuItemElement, menuItemDefinition, menuItemTemplate } from './overlays/menu-item/menu-item.ts';
+export { MenuSectionElement } from './overlays/menu-section/menu-section.ts';
+export {
+  MenuSeparatorElement,
+  SeparatorBase,
+  menuSeparatorDefinition,
+} from './overlays/menu-separator/menu-separator.ts';
 // Date and time: the calendar date helpers and the calendar.
 export * from './date-time/calendar-date-helpers/calendar-date-helpers.ts';
 export {

@@ -6,10 +6,21 @@ import { defineFoundationElements } from '../foundation/registry/foundation-elem
 import { tagNameFor } from '../foundation/registry/registry.ts';
 import { PopoverElement, popoverDefinition } from './popover/popover.ts';
 import { TooltipElement, registerTooltip } from './tooltip/tooltip.ts';
+import { registerSvgIcon } from '../content/svg-icon/svg-icon.ts';
+import { registerTypography } from '../content/typography/typography.ts';
+import { defineElement } from '../foundation/registry/registry.ts';
+import { MenuItemElement, menuItemDefinition } from './menu-item/menu-item.ts';
+import { MenuSectionElement } from './menu-section/menu-section.ts';
+import { menuSeparatorDefinition } from './menu-separator/menu-separator.ts';
+import { menuDefinition } from './menu/menu.ts';
 
 defineFoundationElements({ prefix: 'acme' }, popoverDefinition);
 registerTooltip('acme');
 registerButton({ prefix: 'acme' });
+registerSvgIcon({ prefix: 'acme' });
+registerTypography({ prefix: 'acme' });
+defineElement(MenuSectionElement, { prefix: 'acme' });
+defineFoundationElements({ prefix: 'acme' }, menuItemDefinition, menuSeparatorDefinition, menuDefinition);
 
 describe('overlays under the prefix "acme"', () => {
   it('register under their own tags and work there', async () => {
@@ -39,5 +50,25 @@ describe('overlays under the prefix "acme"', () => {
     root.querySelector<HTMLElement>('#info')!.focus();
     expect(tooltip.matches(':popover-open')).toBe(true);
     root.remove();
+  });
+
+  it('the menu family nests the icon and typography of its own prefix and reports choices', async () => {
+    document.body.insertAdjacentHTML(
+      'beforeend',
+      `<acme-menu id="acme-menu" label="View"><acme-menu-section>Mode</acme-menu-section>
+      <acme-menu-item role="menuitemradio" checked>Compact</acme-menu-item><acme-menu-separator></acme-menu-separator></acme-menu>`,
+    );
+    const menu = document.getElementById('acme-menu')!;
+    const item = menu.querySelector<MenuItemElement>('acme-menu-item')!;
+    await vi.waitFor(() => expect(item.shadowRoot!.querySelector('.radio acme-svg')).not.toBeNull());
+    const section = menu.querySelector('acme-menu-section')!;
+    await vi.waitFor(() => expect(section.shadowRoot!.querySelector('acme-typography')).not.toBeNull());
+    expect(getComputedStyle(item.shadowRoot!.querySelector('.radio acme-svg')!).visibility).toBe('visible');
+    item.checked = false;
+    const seen: string[] = [];
+    menu.addEventListener('menuitemclick', (e) => seen.push((e.target as Element).localName));
+    await userEvent.click(item);
+    expect([seen, item.checked]).toEqual([['acme-menu-item'], true]);
+    menu.remove();
   });
 });

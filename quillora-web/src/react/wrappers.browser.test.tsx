@@ -20,6 +20,10 @@ import { ExampleToggle } from '../foundation/fixtures/example-toggle.ts';
 import { WARNING_ICON } from '../foundation/icons/icons.ts';
 import { ThemeProviderElement } from '../foundation/theme/theme-provider.ts';
 import { PopoverElement } from '../overlays/popover/popover.ts';
+import { MenuElement } from '../overlays/menu/menu.ts';
+import { MenuItemElement } from '../overlays/menu-item/menu-item.ts';
+import { MenuSectionElement } from '../overlays/menu-section/menu-section.ts';
+import { MenuSeparatorElement } from '../overlays/menu-separator/menu-separator.ts';
 import { TooltipElement } from '../overlays/tooltip/tooltip.ts';
 import { BadgeCounterElement } from '../content/badge-counter/badge-counter.ts';
 import { CircularProgressElement } from '../content/circular-progress/circular-progress.ts';
@@ -53,6 +57,10 @@ import {
   TextField,
   ThemeProvider,
   Tooltip,
+  Menu,
+  MenuItem,
+  MenuSection,
+  MenuSeparator,
   Typography,
   createElementWrapper,
   generateInputFieldBase,
@@ -569,6 +577,10 @@ describe('registration', () => {
       ['quillora-svg', SvgIconElement],
       ['quillora-popover', PopoverElement],
       ['quillora-tooltip', TooltipElement],
+      ['quillora-menu', MenuElement],
+      ['quillora-menu-item', MenuItemElement],
+      ['quillora-menu-section', MenuSectionElement],
+      ['quillora-menu-separator', MenuSeparatorElement],
       ['quillora-badge-counter', BadgeCounterElement],
       ['quillora-circular-progress', CircularProgressElement],
       ['quillora-calendar', CalendarElement],
@@ -639,6 +651,37 @@ describe('overlay wrappers', () => {
     await userEvent.click(trigger);
     await userEvent.click(trigger);
     expect(changes).toEqual([true, false]);
+  });
+});
+
+describe('menu wrappers', () => {
+  it('Menu and MenuItem slot their parts and hand menuitemclick to onClick, not the element click', async () => {
+    const picked: string[] = [];
+    const changes: string[] = [];
+    await render(
+      <Menu labelId="cap" onChange={(e) => changes.push((e.target as Element).id)}>
+        <MenuSection>Edit</MenuSection>
+        <MenuItem
+          id="cut"
+          size="small"
+          leadingIcon={<span id="lead">L</span>}
+          trailingIcon={<span id="trail">T</span>}
+          onClick={(e) => picked.push((e.target as Element).id)}
+        >
+          Cut
+        </MenuItem>
+        <MenuSeparator />
+      </Menu>,
+    );
+    const menu = fixture.querySelector<MenuElement>('quillora-menu')!;
+    const item = fixture.querySelector<MenuItemElement>('quillora-menu-item')!;
+    expect([menu.getAttribute('label-id'), item.getAttribute('size')]).toEqual(['cap', 'small']);
+    expect([
+      fixture.querySelector('#lead')!.getAttribute('slot'),
+      fixture.querySelector('#trail')!.getAttribute('slot'),
+    ]).toEqual(['start', 'end']);
+    await userEvent.click(item);
+    expect([picked, changes]).toEqual([['cut'], ['cut']]);
   });
 });
 

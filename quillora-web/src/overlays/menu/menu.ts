@@ -1,0 +1,68 @@
+import { Menu, menuTemplate } from '@microsoft/fast-foundation';
+import { a11yError, builtAsDev, devChecksEnabled } from '../../foundation/dev-build.ts';
+import { withVersion } from '../../foundation/element/mixins.ts';
+import { prefixAwareStyles } from '../../foundation/registry/foundation-elements.ts';
+import { menuStyles } from './menu.styles.ts';
+
+const NO_NAME = (kind: string) =>
+  !builtAsDev
+    ? ''
+    : `${kind} component must have an accessible label provided by either \n    1) a visible label whose id is given as the attribute label-id/labelId\n    2) a non-empty label attribute to be used as aria-label.\n    `;
+
+/** A vertical menu of entries, sections and separators; also the submenu of an entry. */
+export class MenuElement extends withVersion(Menu) {
+  declare label: string | null | undefined;
+  declare labelId: string | null | undefined;
+  declare menuItems: Element[] | undefined;
+  declare focusIndex: number;
+  declare setItems: () => void;
+  declare isFocusableElement: (element: Element) => boolean;
+
+  constructor() {
+    super();
+    const kitSetItems = this.setItems;
+    // The kit points its roving index at the first child even when that is a section or a
+    // separator, which then takes tab stops; the index starts at the first entry instead.
+    this.setItems = () => {
+      kitSetItems();
+      if (this.menuItems?.length)
+        this.focusIndex = this.menuItems.findIndex((el) => this.isFocusableElement(el));
+    };
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    this.setAccessibleLabel();
+  }
+
+  labelChanged(): void {
+    if (this.$fastController.isConnected) this.setAccessibleLabel();
+  }
+
+  labelIdChanged(): void {
+    if (this.$fastController.isConnected) this.setAccessibleLabel();
+  }
+
+  isSubmenu(): boolean {
+    return this.getAttribute('slot') === 'submenu';
+  }
+
+  setAccessibleLabel(): void {
+    if (this.labelId) this.setAttribute('aria-labelledby', this.labelId);
+    else if (this.label) this.setAttribute('aria-label', this.label);
+    else if (builtAsDev) this.validateAccessibleLabel();
+  }
+
+  validateAccessibleLabel(): void {
+    if (!devChecksEnabled()) return;
+    if (this.getAttribute('aria-label') || this.getAttribute('aria-labelledby')) return;
+    a11yError(NO_NAME(this.isSubmenu() ? 'SubMenu' : 'Menu'), this);
+  }
+}
+
+export const menuDefinition = MenuElement.compose({
+  baseName: 'menu',
+  template: menuTemplate as never,
+  styles: prefixAwareStyles(menuStyles) as never,
+  attributes: [{ property: 'label' }, { property: 'labelId', attribute: 'label-id' }],
+} as never);
