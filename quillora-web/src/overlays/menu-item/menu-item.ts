@@ -36,7 +36,6 @@ export class MenuItemElement extends withVersionAndBaseName(MenuItem, 'menu-item
   declare target: string;
   declare submenuSide: string | null | undefined;
   declare end: HTMLSlotElement;
-  declare invoke: () => void;
   declare handleMenuItemKeyDown: (event: KeyboardEvent) => boolean;
   declare handleMenuItemClick: (event: MouseEvent) => boolean;
 
@@ -72,7 +71,7 @@ export class MenuItemElement extends withVersionAndBaseName(MenuItem, 'menu-item
         return true;
       }
       if (this.parentElement?.tagName === 'A') return true;
-      this.invoke();
+      (this as unknown as { invoke(): void }).invoke();
       return false;
     };
   }
@@ -234,8 +233,8 @@ export const menuItemTemplate = (
 
 export const menuItemDefinition = MenuItemElement.compose<MenuItemDefinition>({
   baseName: 'menu-item',
-  template: menuItemTemplate as never,
-  styles: prefixAwareStyles(menuItemStyles) as never,
+  template: menuItemTemplate as MenuItemDefinition['template'],
+  styles: prefixAwareStyles(menuItemStyles) as MenuItemDefinition['styles'],
   // Read when the family is registered, so the check mark names the icon's registered tag.
   get radioIndicator() {
     const tag = tagNameFor(SvgIconElement).toLowerCase();
@@ -247,4 +246,4 @@ export const menuItemDefinition = MenuItemElement.compose<MenuItemDefinition>({
     { property: 'target', attribute: 'target' },
     { property: 'submenuSide', attribute: 'submenu-side' },
   ],
-} as never);
+});

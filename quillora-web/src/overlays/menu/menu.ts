@@ -9,24 +9,28 @@ const NO_NAME = (kind: string) =>
     ? ''
     : `${kind} component must have an accessible label provided by either \n    1) a visible label whose id is given as the attribute label-id/labelId\n    2) a non-empty label attribute to be used as aria-label.\n    `;
 
+// The kit's roving-focus state, private in its types.
+interface KitMenu {
+  menuItems: Element[] | undefined;
+  focusIndex: number;
+  setItems: () => void;
+  isFocusableElement: (element: Element) => boolean;
+}
+
 /** A vertical menu of entries, sections and separators; also the submenu of an entry. */
 export class MenuElement extends withVersion(Menu) {
   declare label: string | null | undefined;
   declare labelId: string | null | undefined;
-  declare menuItems: Element[] | undefined;
-  declare focusIndex: number;
-  declare setItems: () => void;
-  declare isFocusableElement: (element: Element) => boolean;
 
   constructor() {
     super();
-    const kitSetItems = this.setItems;
+    const kit = this as unknown as KitMenu;
+    const kitSetItems = kit.setItems;
     // The kit points its roving index at the first child even when that is a section or a
     // separator, which then takes tab stops; the index starts at the first entry instead.
-    this.setItems = () => {
+    kit.setItems = () => {
       kitSetItems();
-      if (this.menuItems?.length)
-        this.focusIndex = this.menuItems.findIndex((el) => this.isFocusableElement(el));
+      if (kit.menuItems?.length) kit.focusIndex = kit.menuItems.findIndex((el) => kit.isFocusableElement(el));
     };
   }
 
@@ -62,7 +66,7 @@ export class MenuElement extends withVersion(Menu) {
 
 export const menuDefinition = MenuElement.compose({
   baseName: 'menu',
-  template: menuTemplate as never,
+  template: menuTemplate,
   styles: prefixAwareStyles(menuStyles) as never,
   attributes: [{ property: 'label' }, { property: 'labelId', attribute: 'label-id' }],
-} as never);
+});
