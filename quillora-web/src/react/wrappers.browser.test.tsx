@@ -30,6 +30,7 @@ import { CircularProgressElement } from '../content/circular-progress/circular-p
 import { InputFieldElement } from '../text-entry/input-field/input-field.ts';
 import { SearchFieldElement } from '../text-entry/search-field/search-field.ts';
 import { TextFieldElement } from '../text-entry/text-field/text-field.ts';
+import { TextAreaElement } from '../text-entry/text-area/text-area.ts';
 import { endColorSchemeEmulation, insertTokenSheet } from '../foundation/tokens/fixtures/page.ts';
 import { SyntheticChangeEvent, SyntheticInputEvent } from './events.ts';
 import { ExampleToggleWrapper } from './fixtures/example-toggle-wrapper.ts';
@@ -54,6 +55,7 @@ import {
   QuilloraPrefixProvider,
   SearchField,
   SvgIcon,
+  TextArea,
   TextField,
   ThemeProvider,
   Tooltip,
@@ -587,6 +589,7 @@ describe('registration', () => {
       ['quillora-input-field', InputFieldElement],
       ['quillora-text-field', TextFieldElement],
       ['quillora-search-field', SearchFieldElement],
+      ['quillora-text-area', TextAreaElement],
       ['quillora-avatar', AvatarElement],
       ['quillora-scroll-box', ScrollBoxElement],
       ['quillora-skeleton', SkeletonElement],
@@ -891,6 +894,27 @@ describe('text inputs', () => {
     await userEvent.keyboard('pw{Enter}');
     expect(password!.shadowRoot!.querySelector('input')!.type).toBe('password');
     expect(submitted).toEqual(['ann/', 'ann/pw']);
+  });
+
+  it('render the text area with its value, implicit-submission flag and helper text', async () => {
+    const onChange = vi.fn();
+    await render(
+      <TextArea value="ab" maxLength={10} implicitSubmission helperText="Help" onChange={onChange}>
+        Notes
+      </TextArea>,
+    );
+    const el = fixture.querySelector<TextAreaElement>('quillora-text-area')!;
+    expect([el.value, el.hasAttribute('implicit-submission'), childSlots(el)]).toEqual([
+      'ab',
+      true,
+      ['span[helpertext]:Help'],
+    ]);
+    expect(el.shadowRoot!.querySelector('.counter')!.textContent).toBe('2/10');
+    await userEvent.click(el.shadowRoot!.querySelector('textarea')!);
+    await userEvent.keyboard('c');
+    expect([el.value, onChange.mock.calls.length]).toEqual(['abc', 1]);
+    await render(<TextArea>Notes</TextArea>);
+    expect(el.hasAttribute('implicit-submission')).toBe(false);
   });
 
   it('generateInputFieldBase renders any tag with the shared rules', async () => {

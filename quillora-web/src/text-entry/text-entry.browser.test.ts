@@ -7,6 +7,7 @@ import { cleanUp, fixture, frames, inner } from './fixtures/field-page.ts';
 import { InputFieldElement, inputFieldDefinition } from './input-field/input-field.ts';
 import { SearchFieldElement, searchFieldDefinition } from './search-field/search-field.ts';
 import { TextFieldElement, textFieldDefinition } from './text-field/text-field.ts';
+import { TextAreaElement, textAreaDefinition } from './text-area/text-area.ts';
 
 // The whole family under another prefix, the nested icon container with it.
 registerSvgIcon({ prefix: 'acme' });
@@ -15,6 +16,7 @@ defineFoundationElements(
   inputFieldDefinition,
   textFieldDefinition,
   searchFieldDefinition,
+  textAreaDefinition,
 );
 
 afterEach(cleanUp);
@@ -42,5 +44,20 @@ describe('the text-entry family under another prefix', () => {
     expect(icons.map((icon) => icon.getBoundingClientRect().width)).toEqual([16, 10]);
     await userEvent.click(search.shadowRoot!.querySelector('.clear-button')!);
     expect(search.value).toBe('');
+  });
+
+  it('registers the text area with its counter and resize handle', async () => {
+    expect(tagNameFor(TextAreaElement)).toBe('ACME-TEXT-AREA');
+    fixture.innerHTML = '<acme-text-area maxlength="9" resize="vertical">D</acme-text-area>';
+    await frames();
+    const area = fixture.firstElementChild as TextAreaElement;
+    expect(area).toBeInstanceOf(TextAreaElement);
+    const box = area.shadowRoot!.querySelector('textarea')!;
+    await userEvent.click(box);
+    await userEvent.keyboard('a{Enter}b');
+    expect([area.shadowRoot!.querySelector('.counter')!.textContent, getComputedStyle(box).resize]).toEqual([
+      '3/9',
+      'vertical',
+    ]);
   });
 });

@@ -1,0 +1,194 @@
+import { attr, DOM } from '@microsoft/fast-element';
+import { TextArea as TextAreaBase, textAreaTemplate } from '@microsoft/fast-foundation';
+import { a11yError, builtAsDev, devChecksEnabled } from '../../foundation/dev-build.ts';
+import { withVersion } from '../../foundation/element/mixins.ts';
+import { nextHelperTextId } from '../input-field/input-field.ts';
+import { textAreaStyles } from './text-area.styles.ts';
+
+export { TextAreaBase };
+
+let labelCount = 0;
+
+const LABEL_MESSAGE = builtAsDev
+  ? 'TextArea component must have an accessible label provided by either \n  1) text content \n  2) a visible label whose id is given as the attribute labelId\n'
+  : '';
+
+/**
+ * Multi-line text entry: success and error looks, a user resize direction, helper text and a
+ * counter "<length>/<maxlength>" below the box, the optional marking, a label given by id, and
+ * Enter kept from the page unless implicit submission is asked for. Disabled is native here:
+ * a disabled text area is not focusable.
+ */
+export class TextAreaElement extends withVersion(TextAreaBase) {
+  declare success: boolean;
+  declare error: boolean;
+  declare fullwidth: boolean;
+  declare hidecounter: boolean;
+  declare optional: boolean;
+  declare implicitSubmission: boolean;
+  declare labelId: string | undefined;
+
+  readonly infoContainer: HTMLDivElement = document.createElement('div');
+  readonly counterEl: HTMLSpanElement = document.createElement('span');
+  readonly helperTextEl: HTMLSlotElement = document.createElement('slot');
+
+  constructor() {
+    super();
+    this.resize = 'both';
+  }
+
+  /** Resolves once the kit's pending batch of updates has been applied. */
+  get updateComplete(): Promise<boolean> {
+    return DOM.nextUpdate().then(() => true);
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    this.control.addEventListener('input', this.handleInput);
+    this.control.addEventListener('keypress', this.handleImplicitSubmission);
+    this.control.addEventListener('keydown', this.handleDisabledKeydown);
+    this.infoContainer.className = 'info';
+    this.counterEl.className = 'counter';
+    this.shadowRoot!.append(this.infoContainer);
+    this.addHelperText();
+    this.addIdForLabel();
+    // Attributes given in markup arrived before the textarea existed.
+    this.applyAttributeRules(null);
+    this.setAccessibleLabel();
+    this.render();
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this.control?.removeEventListener('input', this.handleInput);
+    this.control?.removeEventListener('keypress', this.handleImplicitSubmission);
+    this.control?.removeEventListener('keydown', this.handleDisabledKeydown);
+    this.helperTextEl.removeEventListener('slotchange', this.handleHelperTextSlotChange);
+  }
+
+  errorChanged(_old: boolean | undefined, next: boolean): void {
+    this.ariaInvalid = next ? 'true' : null;
+  }
+
+  // A value set by code is counted at once too, not only typing.
+  override valueChanged(previous: string, next: string): void {
+    super.valueChanged(previous, next);
+    if (this.counterEl?.isConnected && this.showsCounter()) this.counterEl.textContent = this.countText(next);
+  }
+
+  override attributeChangedCallback(name: string, oldValue: string | null, newValue: string | null): void {
+    super.attributeChangedCallback(name, oldValue, newValue);
+    // Attributes present at creation arrive before the instance's own members and the textarea exist.
+    if (!this.counterEl || !this.control) return;
+    this.applyAttributeRules(name);
+    this.render();
+  }
+
+  private applyAttributeRules(changed: string | null): void {
+    if (changed === null || changed === 'readonly') {
+      if (this.hasAttribute('readonly')) this.setAttribute('aria-readonly', 'true');
+      else this.removeAttribute('aria-readonly');
+    }
+    const control = this.control;
+    const disabled = this.hasAttribute('disabled') ? 'true' : 'false';
+    if (control.getAttribute('aria-disabled') !== disabled) control.setAttribute('aria-disabled', disabled);
+    if (this.optional || this.textContent?.includes('optional')) control.removeAttribute('aria-required');
+    else if (control.getAttribute('aria-required') !== 'true') control.setAttribute('aria-required', 'true');
+  }
+
+  addIdForLabel(): void {
+    const label = this.shadowRoot!.querySelector<HTMLLabelElement>('[part="label"]')!;
+    if (!label.id) label.id = `label-${++labelCount}`;
+    this.control.setAttribute('aria-labelledby', label.id);
+  }
+
+  render(): void {
+    if (this.showsCounter()) this.renderCounter();
+    else this.removeCounter();
+  }
+
+  hasHelperText(): boolean {
+    return this.querySelector('[slot="helpertext"]') !== null;
+  }
+
+  addHelperText(): void {
+    this.helperTextEl.name = 'helpertext';
+    if (!this.helperTextEl.id) this.helperTextEl.id = nextHelperTextId();
+    this.helperTextEl.addEventListener('slotchange', this.handleHelperTextSlotChange);
+    if (!this.shadowRoot!.querySelector('[name="helpertext"]')) this.infoContainer.prepend(this.helperTextEl);
+  }
+
+  renderCounter(): void {
+    const row = this.infoContainer;
+    const justify = this.hasHelperText() ? 'space-between' : 'flex-end';
+    if (row.style.justifyContent !== justify) row.style.justifyContent = justify;
+    const text = this.countText(this.value);
+    if (this.counterEl.textContent !== text) this.counterEl.textContent = text;
+    if (row.lastChild !== this.counterEl) row.append(this.counterEl);
+  }
+
+  removeCounter(): void {
+    if (!this.counterEl.isConnected) return;
+    this.infoContainer.style.justifyContent = '';
+    this.counterEl.remove();
+  }
+
+  private showsCounter(): boolean {
+    return Boolean(this.maxlength) && !this.hidecounter;
+  }
+
+  // In 16-bit units, as the textarea's own length limit counts.
+  private countText(text: string | undefined): string {
+    return `${(text ?? '').length}/${this.maxlength}`;
+  }
+
+  setAccessibleLabel(): void {
+    const text = this.textContent?.trim() ?? '';
+    const helper = this.helperTextEl.assignedElements()[0];
+    if (text !== '' && text !== (helper?.textContent ?? '')) return;
+    if (this.labelId) this.ariaLabelledby = this.labelId;
+    else if (devChecksEnabled()) this.validateAccessibleLabel();
+  }
+
+  validateAccessibleLabel(): void {
+    if (this.getAttribute('aria-labelledby')) return;
+    a11yError(LABEL_MESSAGE, this);
+  }
+
+  readonly handleDisabledKeydown = (event: KeyboardEvent): void => {
+    if (this.hasAttribute('disabled') && event.key !== 'Tab') event.preventDefault();
+  };
+
+  // The line break is still typed; only the page's keypress listeners are kept out.
+  readonly handleImplicitSubmission = (event: KeyboardEvent): void => {
+    if (event.key === 'Enter' && !this.implicitSubmission) event.stopPropagation();
+  };
+
+  readonly handleInput = (): void => {
+    if (this.showsCounter()) this.counterEl.textContent = this.countText(this.control.value);
+  };
+
+  // The description is the helper-text element itself, which carries an id of its own.
+  readonly handleHelperTextSlotChange = (): void => {
+    this.render();
+    const first = this.helperTextEl.assignedElements()[0];
+    if (!first?.textContent) return;
+    if (!first.id) first.id = nextHelperTextId();
+    this.control.setAttribute('aria-describedby', first.id);
+  };
+}
+
+attr({ mode: 'boolean' })(TextAreaElement.prototype, 'success');
+attr({ mode: 'boolean' })(TextAreaElement.prototype, 'error');
+attr({ mode: 'boolean' })(TextAreaElement.prototype, 'fullwidth');
+attr({ attribute: 'hide-counter', mode: 'boolean' })(TextAreaElement.prototype, 'hidecounter');
+attr({ mode: 'boolean' })(TextAreaElement.prototype, 'optional');
+attr({ attribute: 'implicit-submission', mode: 'boolean' })(TextAreaElement.prototype, 'implicitSubmission');
+attr({ attribute: 'label-id' })(TextAreaElement.prototype, 'labelId');
+
+export const textAreaDefinition = TextAreaElement.compose({
+  baseName: 'text-area',
+  template: textAreaTemplate,
+  styles: textAreaStyles,
+  shadowOptions: { delegatesFocus: true },
+});
