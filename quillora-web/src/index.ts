@@ -174,3 +174,8 @@ export { TextFieldElement, textFieldDefinition } from './text-entry/text-field/t
 export { SearchFieldElement, searchFieldDefinition } from './text-entry/search-field/search-field.ts';
 export { TextAreaBase, TextAreaElement, textAreaDefinition } from './text-entry/text-area/text-area.ts';
 export { textAreaStyles } from './text-entry/text-area/text-area.styles.ts';
+export {
+  NumberFieldBase,
+  NumberFieldElement,
+  numberFieldDefinition,
+} from './text-entry/number-field/number-field.ts';

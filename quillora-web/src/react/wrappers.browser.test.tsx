@@ -31,6 +31,7 @@ import { InputFieldElement } from '../text-entry/input-field/input-field.ts';
 import { SearchFieldElement } from '../text-entry/search-field/search-field.ts';
 import { TextFieldElement } from '../text-entry/text-field/text-field.ts';
 import { TextAreaElement } from '../text-entry/text-area/text-area.ts';
+import { NumberFieldElement } from '../text-entry/number-field/number-field.ts';
 import { endColorSchemeEmulation, insertTokenSheet } from '../foundation/tokens/fixtures/page.ts';
 import { SyntheticChangeEvent, SyntheticInputEvent } from './events.ts';
 import { ExampleToggleWrapper } from './fixtures/example-toggle-wrapper.ts';
@@ -49,6 +50,7 @@ import {
   EmptyState,
   InputField,
   LaunchScreen,
+  NumberField,
   OrvoLogo,
   Popover,
   PrefixIcon,
@@ -590,6 +592,7 @@ describe('registration', () => {
       ['quillora-text-field', TextFieldElement],
       ['quillora-search-field', SearchFieldElement],
       ['quillora-text-area', TextAreaElement],
+      ['quillora-number-field', NumberFieldElement],
       ['quillora-avatar', AvatarElement],
       ['quillora-scroll-box', ScrollBoxElement],
       ['quillora-skeleton', SkeletonElement],
@@ -915,6 +918,25 @@ describe('text inputs', () => {
     expect([el.value, onChange.mock.calls.length]).toEqual(['abc', 1]);
     await render(<TextArea>Notes</TextArea>);
     expect(el.hasAttribute('implicit-submission')).toBe(false);
+  });
+
+  it('render the number field with its value, bounds and helper text', async () => {
+    const onChange = vi.fn();
+    await render(
+      <NumberField value="7" max={99} fieldsize="small" helperText="Up to 99" onChange={onChange}>
+        Count
+      </NumberField>,
+    );
+    const el = fixture.querySelector<NumberFieldElement>('quillora-number-field')!;
+    expect([el.value, el.max, el.getAttribute('fieldsize'), childSlots(el)]).toEqual([
+      '7',
+      99,
+      'small',
+      ['span[helpertext]:Up to 99'],
+    ]);
+    await userEvent.click(el.shadowRoot!.querySelector('input')!);
+    await userEvent.keyboard('{End}1');
+    expect([el.value, onChange.mock.calls.length]).toEqual(['71', 1]);
   });
 
   it('generateInputFieldBase renders any tag with the shared rules', async () => {

@@ -8,6 +8,7 @@ import { InputFieldElement, inputFieldDefinition } from './input-field/input-fie
 import { SearchFieldElement, searchFieldDefinition } from './search-field/search-field.ts';
 import { TextFieldElement, textFieldDefinition } from './text-field/text-field.ts';
 import { TextAreaElement, textAreaDefinition } from './text-area/text-area.ts';
+import { NumberFieldElement, numberFieldDefinition } from './number-field/number-field.ts';
 
 // The whole family under another prefix, the nested icon container with it.
 registerSvgIcon({ prefix: 'acme' });
@@ -17,6 +18,7 @@ defineFoundationElements(
   textFieldDefinition,
   searchFieldDefinition,
   textAreaDefinition,
+  numberFieldDefinition,
 );
 
 afterEach(cleanUp);
@@ -44,6 +46,16 @@ describe('the text-entry family under another prefix', () => {
     expect(icons.map((icon) => icon.getBoundingClientRect().width)).toEqual([16, 10]);
     await userEvent.click(search.shadowRoot!.querySelector('.clear-button')!);
     expect(search.value).toBe('');
+  });
+
+  it('registers the number field, which steps with the arrow keys', async () => {
+    expect(tagNameFor(NumberFieldElement)).toBe('ACME-NUMBER-FIELD');
+    fixture.innerHTML = '<acme-number-field value="2">E</acme-number-field>';
+    await frames();
+    const field = fixture.firstElementChild as NumberFieldElement;
+    await userEvent.click(inner(field));
+    await userEvent.keyboard('{ArrowUp}');
+    expect(field.value).toBe('3');
   });
 
   it('registers the text area with its counter and resize handle', async () => {

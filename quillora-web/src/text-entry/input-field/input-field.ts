@@ -6,7 +6,7 @@ import { inputFieldStyles } from './input-field.styles.ts';
 
 // Host attributes that name a member of the input element interface letter for letter, and so
 // are copied onto the inner input; disabled is handled apart.
-const COPIED_ATTRIBUTES = new Set([
+export const COPIED_ATTRIBUTES: ReadonlySet<string> = new Set([
   'accept',
   'alt',
   'autocomplete',
@@ -31,7 +31,7 @@ const COPIED_ATTRIBUTES = new Set([
 
 // Writing an attribute its own value still costs the page a style pass: fields run these rules
 // at every attribute change, so they write only what differs.
-function setIfChanged(element: Element, name: string, value: string): void {
+export function setIfChanged(element: Element, name: string, value: string): void {
   if (element.getAttribute(name) !== value) element.setAttribute(name, value);
 }
 
@@ -39,6 +39,11 @@ let helperTextCount = 0;
 
 /** "helpertext-<n>", unique in the page. */
 export const nextHelperTextId = (): string => `helpertext-${++helperTextCount}`;
+
+let labelCount = 0;
+
+/** "label-<n>", unique in the page: the id a field's own label element gets. */
+export const nextLabelId = (): string => `label-${++labelCount}`;
 
 const LABEL_MESSAGE = builtAsDev
   ? 'InputField component must have an accessible label provided by either \n  1) text content \n  2) a visible label whose id is given as the attribute labelId\n'

@@ -2,12 +2,10 @@ import { attr, DOM } from '@microsoft/fast-element';
 import { TextArea as TextAreaBase, textAreaTemplate } from '@microsoft/fast-foundation';
 import { a11yError, builtAsDev, devChecksEnabled } from '../../foundation/dev-build.ts';
 import { withVersion } from '../../foundation/element/mixins.ts';
-import { nextHelperTextId } from '../input-field/input-field.ts';
+import { nextHelperTextId, nextLabelId } from '../input-field/input-field.ts';
 import { textAreaStyles } from './text-area.styles.ts';
 
 export { TextAreaBase };
-
-let labelCount = 0;
 
 const LABEL_MESSAGE = builtAsDev
   ? 'TextArea component must have an accessible label provided by either \n  1) text content \n  2) a visible label whose id is given as the attribute labelId\n'
@@ -98,7 +96,7 @@ export class TextAreaElement extends withVersion(TextAreaBase) {
 
   addIdForLabel(): void {
     const label = this.shadowRoot!.querySelector<HTMLLabelElement>('[part="label"]')!;
-    if (!label.id) label.id = `label-${++labelCount}`;
+    if (!label.id) label.id = nextLabelId();
     this.control.setAttribute('aria-labelledby', label.id);
   }
 

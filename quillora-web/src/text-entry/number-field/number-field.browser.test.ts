@@ -1,0 +1,142 @@
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { defineFoundationElements } from '../../foundation/registry/foundation-elements.ts';
+import { tagNameFor } from '../../foundation/registry/registry.ts';
+import { insertTokenSheet, saveScreenshot } from '../../foundation/tokens/fixtures/page.ts';
+import {
+  audit,
+  cleanUp,
+  firstArgs,
+  fixture,
+  frames,
+  inner,
+  mount,
+  watchConsole,
+} from '../fixtures/field-page.ts';
+import { NumberFieldElement, numberFieldDefinition } from './number-field.ts';
+
+defineFoundationElements({}, numberFieldDefinition);
+const tag = tagNameFor(NumberFieldElement).toLowerCase();
+
+beforeAll(async () => {
+  insertTokenSheet();
+  await page.viewport(800, 1000);
+});
+afterEach(cleanUp);
+
+const fields = (markup: string) => mount<NumberFieldElement>(markup, tag);
+const stepControls = (el: NumberFieldElement) => el.shadowRoot!.querySelector('[part="controls"]');
+
+describe('the number field', () => {
+  it('takes typed numbers as its value and steps with the arrow keys', async () => {
+    const [el] = await fields(`<${tag} step="5">Amount</${tag}>`);
+    expect([tag, inner(el!).type, inner(el!).getAttribute('aria-required')]).toEqual([
+      'quillora-number-field',
+      'number',
+      'true',
+    ]);
+    await userEvent.click(inner(el!));
+    await userEvent.keyboard('12');
+    expect(el!.value).toBe('12');
+    await userEvent.keyboard('{ArrowUp}');
+    expect([el!.value, inner(el!).value]).toEqual(['17', '17']);
+  });
+
+  it('as disabled is focusable, takes only Tab, shows no step controls, and types again once enabled', async () => {
+    await fields(`<button>before</button><${tag} disabled value="4">Amount</${tag}><button>after</button>`);
+    const el = fixture.querySelector<NumberFieldElement>(tag)!;
+    await frames();
+    expect([inner(el).disabled, inner(el).readOnly, inner(el).getAttribute('aria-disabled')]).toEqual([
+      false,
+      true,
+      'true',
+    ]);
+    expect(stepControls(el)).toBeNull();
+    // Its box takes no pointer: it is reached by Tab.
+    fixture.querySelector('button')!.focus();
+    await userEvent.tab();
+    expect(el.shadowRoot!.activeElement).toBe(inner(el));
+    await userEvent.keyboard('9{ArrowUp}');
+    expect(el.value).toBe('4');
+    await userEvent.tab();
+    expect(document.activeElement!.textContent).toBe('after');
+    el.removeAttribute('disabled');
+    await frames();
+    expect([inner(el).readOnly, inner(el).getAttribute('aria-disabled')]).toEqual([false, 'false']);
+    await userEvent.click(inner(el));
+    await userEvent.keyboard('{End}2');
+    expect(el.value).toBe('42');
+  });
+
+  it('stays read-only when disabled is removed from a read-only field', async () => {
+    const [el] = await fields(`<${tag} readonly disabled>Amount</${tag}>`);
+    el!.removeAttribute('disabled');
+    await frames();
+    expect([inner(el!).readOnly, el!.getAttribute('aria-readonly')]).toEqual([true, 'true']);
+  });
+
+  it.each([['hide-step'], ['readonly'], ['disabled']])(
+    'renders no step controls with %s',
+    async (attribute) => {
+      const [plain, marked] = await fields(`<${tag}>A</${tag}><${tag} ${attribute}>B</${tag}>`);
+      expect([stepControls(plain!) !== null, stepControls(marked!)]).toEqual([true, null]);
+    },
+  );
+
+  it('is described by its helper text and labelled by its own label or by label-id', async () => {
+    const [own, byId] = await fields(
+      `<${tag}>Amount<span slot="helpertext">Whole euros</span></${tag}>` +
+        `<span id="caption">Caption</span><${tag} label-id="caption"></${tag}>`,
+    );
+    const helper = own!.querySelector('span')!;
+    expect(helper.id).toMatch(/^helpertext-\d+$/);
+    expect(inner(own!).getAttribute('aria-describedby')).toBe(helper.id);
+    const label = own!.shadowRoot!.querySelector('label')!;
+    expect(label.id).toMatch(/^label-\d+$/);
+    expect(inner(own!).getAttribute('aria-labelledby')).toBe(label.id);
+    expect(inner(byId!).getAttribute('aria-labelledby')).toBe('caption');
+    // The helper text shows below the box.
+    const box = own!.shadowRoot!.querySelector('.root')!.getBoundingClientRect();
+    expect(helper.getBoundingClientRect().top).toBeGreaterThanOrEqual(box.bottom);
+  });
+
+  it.each([
+    ['Amount', '', 'true'],
+    ['Amount (optional)', '', null],
+    ['Amount', ' optional', null],
+  ])('%s%s: aria-required %s', async (text, attributes, required) => {
+    const [el] = await fields(`<${tag}${attributes}>${text}</${tag}>`);
+    expect(inner(el!).getAttribute('aria-required')).toBe(required);
+  });
+
+  it('writes its label check only when it has no label at all', async () => {
+    const spies = watchConsole();
+    await fields(`<${tag}>Amount</${tag}><${tag}><span slot="helpertext">Help</span></${tag}>`);
+    expect(firstArgs(spies.error)).toEqual([]);
+    await fields(`<${tag}></${tag}>`);
+    expect(firstArgs(spies.error)).toEqual([
+      'QUILLORA-A11Y: NumberField component must have an accessible label provided by either   \n  1) text content \n  2) a visible label whose id is given as the attribute labelId\n',
+    ]);
+  });
+});
+
+describe('the number field look', { timeout: 60_000 }, () => {
+  it.each(['light', 'dark'] as const)(
+    'passes axe at rest, typed into, in error and disabled, %s',
+    async (scheme) => {
+      fixture.classList.toggle('theme-dark', scheme === 'dark');
+      const [first, , disabled] = await fields(
+        `<${tag} style="width: 240px; margin-bottom: 8px">Amount<span slot="helpertext">Whole euros</span></${tag}>` +
+          `<${tag} error fieldsize="small" style="width: 240px; margin-bottom: 8px">Count</${tag}>` +
+          `<${tag} disabled value="3" style="width: 240px">Disabled</${tag}>`,
+      );
+      await frames();
+      expect(await audit([disabled!])).toEqual([]);
+      await userEvent.hover(inner(first!));
+      await userEvent.click(inner(first!));
+      await userEvent.keyboard('25');
+      expect(await audit([disabled!])).toEqual([]);
+      await saveScreenshot(`number-field-${scheme}`, fixture);
+    },
+  );
+});

@@ -1,0 +1,172 @@
+import { attr, DOM } from '@microsoft/fast-element';
+import { NumberField as NumberFieldBase, numberFieldTemplate } from '@microsoft/fast-foundation';
+import { a11yError, builtAsDev, devChecksEnabled } from '../../foundation/dev-build.ts';
+import { withVersion } from '../../foundation/element/mixins.ts';
+import {
+  COPIED_ATTRIBUTES,
+  nextHelperTextId,
+  nextLabelId,
+  setIfChanged,
+} from '../input-field/input-field.ts';
+import { inputFieldStyles } from '../input-field/input-field.styles.ts';
+
+export { NumberFieldBase };
+
+const LABEL_MESSAGE = builtAsDev
+  ? 'NumberField component must have an accessible label provided by either   \n  1) text content \n  2) a visible label whose id is given as the attribute labelId\n'
+  : '';
+
+/**
+ * Numeric entry with the field sizes, success and error looks, the optional marking, a label
+ * given by id and a disabled state that stays focusable (the inner input is read-only and
+ * announced disabled instead of natively disabled). Helper text shows below the box.
+ */
+export class NumberFieldElement extends withVersion(NumberFieldBase) {
+  declare fieldsize: string;
+  declare success: boolean;
+  declare error: boolean;
+  declare optional: boolean;
+  declare labelId: string | undefined;
+
+  readonly infoContainer: HTMLDivElement = document.createElement('div');
+  readonly helperTextEl: HTMLSlotElement = document.createElement('slot');
+
+  constructor() {
+    super();
+    this.fieldsize = 'medium';
+  }
+
+  /** Resolves once the kit's pending batch of updates has been applied. */
+  get updateComplete(): Promise<boolean> {
+    return DOM.nextUpdate().then(() => true);
+  }
+
+  errorChanged(_old: boolean | undefined, next: boolean): void {
+    this.ariaInvalid = next ? 'true' : null;
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    this.control.type = 'number';
+    this.addHelperText();
+    this.addIdForLabel();
+    this.setAccessibleLabel();
+    this.control.addEventListener('keydown', this.handleKeydown);
+    // Attributes given in markup arrived before the inner input existed.
+    this.addAllRelevantAttributes();
+    this.applyDisabledState(null);
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this.control?.removeEventListener('keydown', this.handleKeydown);
+    this.helperTextEl.removeEventListener('slotchange', this.handleHelperTextSlotChange);
+  }
+
+  // The helper-text slot itself sits below the box, so its slot changes can link the description.
+  addHelperText(): void {
+    this.helperTextEl.name = 'helpertext';
+    if (!this.helperTextEl.id) this.helperTextEl.id = nextHelperTextId();
+    this.helperTextEl.addEventListener('slotchange', this.handleHelperTextSlotChange);
+    if (!this.shadowRoot!.querySelector('[name="helpertext"]')) this.shadowRoot!.append(this.helperTextEl);
+  }
+
+  override attributeChangedCallback(name: string, oldValue: string | null, newValue: string | null): void {
+    super.attributeChangedCallback(name, oldValue, newValue);
+    if (name === 'readonly') {
+      if (this.hasAttribute('readonly')) this.setAttribute('aria-readonly', 'true');
+      else this.removeAttribute('aria-readonly');
+    }
+    if (!this.control || !this.helperTextEl) return;
+    this.addAllRelevantAttributes(name);
+    this.applyDisabledState(name === 'disabled' && !this.hasAttribute('disabled') ? name : null);
+  }
+
+  /** Copies the input's own attributes onto it and marks it required unless it is optional. */
+  addAllRelevantAttributes(changed?: string): void {
+    const control = this.control;
+    if (changed === undefined) {
+      for (const { name, value } of this.attributes)
+        if (COPIED_ATTRIBUTES.has(name) && name !== 'type') setIfChanged(control, name, value);
+    } else if (COPIED_ATTRIBUTES.has(changed) && changed !== 'type') {
+      const value = this.getAttribute(changed);
+      if (value !== null) setIfChanged(control, changed, value);
+    }
+    if (this.optional || this.textContent?.includes('(optional)')) control.removeAttribute('aria-required');
+    else setIfChanged(control, 'aria-required', 'true');
+  }
+
+  private applyDisabledState(changed: string | null): void {
+    const control = this.control;
+    const disabled = this.hasAttribute('disabled');
+    if (changed === 'disabled') {
+      requestAnimationFrame(() => {
+        // A read-only field stays read-only once enabled again.
+        if (!this.hasAttribute('disabled') && !this.readOnly) control.removeAttribute('readonly');
+      });
+    }
+    if (disabled) {
+      // The template sets the native state from the disabled property after this.
+      requestAnimationFrame(() => {
+        if (!this.isConnected || !this.hasAttribute('disabled')) return;
+        control.removeAttribute('disabled');
+        control.setAttribute('readonly', 'true');
+      });
+      control.removeAttribute('disabled');
+      setIfChanged(control, 'readonly', 'true');
+    }
+    setIfChanged(control, 'aria-disabled', disabled ? 'true' : 'false');
+  }
+
+  addIdForLabel(): void {
+    if (this.labelId) {
+      this.ariaLabelledby = this.labelId;
+      return;
+    }
+    const label = this.shadowRoot!.querySelector<HTMLLabelElement>('[part="label"]')!;
+    if (!label.id) label.id = nextLabelId();
+    this.control.setAttribute('aria-labelledby', label.id);
+  }
+
+  setAccessibleLabel(): void {
+    if (this.textContent?.trim()) return;
+    if (this.labelId) this.ariaLabelledby = this.labelId;
+    else if (devChecksEnabled()) this.validateAccessibleLabel();
+  }
+
+  validateAccessibleLabel(): void {
+    if (this.getAttribute('aria-labelledby')) return;
+    a11yError(LABEL_MESSAGE, this);
+  }
+
+  // The kit steps on arrow keys; a disabled field takes no key but Tab.
+  override handleKeyDown(event: KeyboardEvent): boolean {
+    if (this.hasAttribute('disabled')) return event.key === 'Tab';
+    return super.handleKeyDown(event);
+  }
+
+  readonly handleKeydown = (event: KeyboardEvent): void => {
+    if (this.hasAttribute('disabled') && event.key !== 'Tab') event.preventDefault();
+  };
+
+  // The description is the helper-text element itself, which carries an id of its own.
+  readonly handleHelperTextSlotChange = (): void => {
+    const first = this.helperTextEl.assignedElements()[0];
+    if (!first?.textContent) return;
+    if (!first.id) first.id = nextHelperTextId();
+    this.control.setAttribute('aria-describedby', first.id);
+  };
+}
+
+attr({ mode: 'reflect' })(NumberFieldElement.prototype, 'fieldsize');
+attr({ mode: 'boolean' })(NumberFieldElement.prototype, 'success');
+attr({ mode: 'boolean' })(NumberFieldElement.prototype, 'error');
+attr({ mode: 'boolean' })(NumberFieldElement.prototype, 'optional');
+attr({ attribute: 'label-id' })(NumberFieldElement.prototype, 'labelId');
+
+export const numberFieldDefinition = NumberFieldElement.compose({
+  baseName: 'number-field',
+  template: numberFieldTemplate,
+  styles: inputFieldStyles,
+  shadowOptions: { delegatesFocus: true },
+});
