@@ -153,6 +153,7 @@ export {
   SeparatorBase,
   menuSeparatorDefinition,
 } from './overlays/menu-separator/menu-separator.ts';
+export { DialogElement, dialogDefinition, dialogTemplate } from './overlays/dialog/dialog.ts';
 // Date and time: the calendar date helpers and the calendar.
 export * from './date-time/calendar-date-helpers/calendar-date-helpers.ts';
 export {

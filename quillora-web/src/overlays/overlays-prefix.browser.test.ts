@@ -13,6 +13,7 @@ import { MenuItemElement, menuItemDefinition } from './menu-item/menu-item.ts';
 import { MenuSectionElement } from './menu-section/menu-section.ts';
 import { menuSeparatorDefinition } from './menu-separator/menu-separator.ts';
 import { menuDefinition } from './menu/menu.ts';
+import { DialogElement, dialogDefinition } from './dialog/dialog.ts';
 
 defineFoundationElements({ prefix: 'acme' }, popoverDefinition);
 registerTooltip('acme');
@@ -21,6 +22,7 @@ registerSvgIcon({ prefix: 'acme' });
 registerTypography({ prefix: 'acme' });
 defineElement(MenuSectionElement, { prefix: 'acme' });
 defineFoundationElements({ prefix: 'acme' }, menuItemDefinition, menuSeparatorDefinition, menuDefinition);
+defineFoundationElements({ prefix: 'acme' }, dialogDefinition);
 
 describe('overlays under the prefix "acme"', () => {
   it('register under their own tags and work there', async () => {
@@ -70,5 +72,19 @@ describe('overlays under the prefix "acme"', () => {
     await userEvent.click(item);
     expect([seen, item.checked]).toEqual([['acme-menu-item'], true]);
     menu.remove();
+  });
+
+  it('a dialog names its close button by the page prefix', async () => {
+    expect(tagNameFor(DialogElement)).toBe('ACME-DIALOG');
+    document.body.insertAdjacentHTML(
+      'beforeend',
+      `<acme-dialog id="acme-dialog" closable close-button-label="Close" open><span slot="title">Hi</span><button>In</button></acme-dialog>`,
+    );
+    const dialog = document.getElementById('acme-dialog') as DialogElement;
+    const close = dialog.shadowRoot!.querySelector('.close-button')!;
+    expect([close.localName, close.firstElementChild?.localName]).toEqual(['acme-button', 'acme-svg']);
+    await userEvent.click(close);
+    expect(dialog.open).toBe(false);
+    dialog.remove();
   });
 });

@@ -20,6 +20,7 @@ export { createIconComponent } from './content/icon-factory.ts';
 export { Popover } from './overlays/popover.ts';
 export { Tooltip } from './overlays/tooltip.ts';
 export { Menu, MenuItem, MenuSection, MenuSeparator } from './overlays/menu.ts';
+export { Dialog } from './overlays/dialog.ts';
 export { BadgeCounter } from './content/badge-counter.ts';
 export { CircularProgress } from './content/circular-progress.ts';
 export { Calendar } from './date-time/calendar.ts';
@@ -50,6 +51,7 @@ export type { IconComponentProps, IconDrawing } from './content/icon-factory.ts'
 export type { PopoverProps } from './overlays/popover.ts';
 export type { TooltipProps } from './overlays/tooltip.ts';
 export type { MenuProps, MenuItemProps, MenuSectionProps, MenuSeparatorProps } from './overlays/menu.ts';
+export type { DialogProps } from './overlays/dialog.ts';
 export type { CalendarProps } from './date-time/calendar.ts';
 export type { BadgeCounterProps } from './content/badge-counter.ts';
 export type { CircularProgressProps } from './content/circular-progress.ts';

@@ -25,6 +25,7 @@ import { MenuItemElement } from '../overlays/menu-item/menu-item.ts';
 import { MenuSectionElement } from '../overlays/menu-section/menu-section.ts';
 import { MenuSeparatorElement } from '../overlays/menu-separator/menu-separator.ts';
 import { TooltipElement } from '../overlays/tooltip/tooltip.ts';
+import { DialogElement } from '../overlays/dialog/dialog.ts';
 import { BadgeCounterElement } from '../content/badge-counter/badge-counter.ts';
 import { CircularProgressElement } from '../content/circular-progress/circular-progress.ts';
 import { InputFieldElement } from '../text-entry/input-field/input-field.ts';
@@ -42,6 +43,7 @@ import {
   Button,
   ButtonLink,
   CircularProgress,
+  Dialog,
   Link,
   PresenceIndicator,
   ScrollBox,
@@ -585,6 +587,7 @@ describe('registration', () => {
       ['quillora-menu-item', MenuItemElement],
       ['quillora-menu-section', MenuSectionElement],
       ['quillora-menu-separator', MenuSeparatorElement],
+      ['quillora-dialog', DialogElement],
       ['quillora-badge-counter', BadgeCounterElement],
       ['quillora-circular-progress', CircularProgressElement],
       ['quillora-calendar', CalendarElement],
@@ -657,6 +660,56 @@ describe('overlay wrappers', () => {
     await userEvent.click(trigger);
     await userEvent.click(trigger);
     expect(changes).toEqual([true, false]);
+  });
+
+  it('Dialog writes open always, slots its title and actions, sets its focus properties and reports its events', async () => {
+    const events: string[] = [];
+    const dialogRef = createRef<DialogElement>();
+    const initialFocus = () => document.getElementById('second');
+    function App({ open }: { open?: boolean }) {
+      return (
+        <Dialog
+          ref={dialogRef}
+          open={open}
+          closable
+          closeButtonLabel="Close"
+          preventClose={false}
+          title="Plain title"
+          titleSlot="Settings"
+          actions={<button>OK</button>}
+          restoreFocus={false}
+          initialFocus={initialFocus}
+          onCancel={() => events.push('cancel')}
+          onBeforeClose={() => events.push('before-close')}
+          onClose={(event) => events.push(`close:${event.detail.returnValue}`)}
+          onClosing={() => events.push('closing')}
+          onClosed={() => events.push('closed')}
+        >
+          <button>First</button>
+          <button id="second">Second</button>
+        </Dialog>
+      );
+    }
+    await render(<App />);
+    const dialog = fixture.querySelector<DialogElement>('quillora-dialog')!;
+    expect(dialogRef.current).toBe(dialog);
+    expect([dialog.hasAttribute('open'), dialog.getAttribute('close-button-label')]).toEqual([
+      false,
+      'Close',
+    ]);
+    expect(
+      [...dialog.children].map((child) => [child.localName, child.getAttribute('slot'), child.textContent]),
+    ).toEqual([
+      ['span', 'title', 'Settings'],
+      ['button', null, 'First'],
+      ['button', null, 'Second'],
+      ['div', 'actions', 'OK'],
+    ]);
+    expect([dialog.restoreFocus, dialog.initialFocus]).toEqual([false, initialFocus]);
+    await render(<App open />);
+    await vi.waitFor(() => expect(document.activeElement?.id).toBe('second'), 5000);
+    await userEvent.keyboard('{Escape}');
+    await vi.waitFor(() => expect(events).toEqual(['cancel', 'before-close', 'close:', 'closing', 'closed']));
   });
 });
 

@@ -1,0 +1,74 @@
+import { createElement, forwardRef, useImperativeHandle, useRef, type ReactNode } from 'react';
+import { registerButton } from '../../buttons/button/button.ts';
+import { registerBadgeCounter } from '../../content/badge-counter/badge-counter.ts';
+import { registerSvgIcon } from '../../content/svg-icon/svg-icon.ts';
+import { defineFoundationElements } from '../../foundation/registry/foundation-elements.ts';
+import { DialogElement, dialogDefinition } from '../../overlays/dialog/dialog.ts';
+import { createElementWrapper } from '../create-element-wrapper.ts';
+import { useEventListener, useProperty } from '../hooks.ts';
+import { toAttributes, type WrapperComponentProps } from '../props.ts';
+
+registerSvgIcon();
+registerBadgeCounter();
+// The close button's element comes first: the dialog's template looks its tag up.
+registerButton();
+defineFoundationElements({}, dialogDefinition);
+
+export interface DialogOwnProps {
+  open?: boolean;
+  closeButtonLabel?: string;
+  preventClose?: boolean;
+  /** Wins over `title`. */
+  titleSlot?: ReactNode;
+  title?: ReactNode;
+  actions?: ReactNode;
+  restoreFocus?: boolean;
+  initialFocus?: () => HTMLElement | SVGElement | null | undefined;
+  onCancel?: (event: CustomEvent) => void;
+  onBeforeClose?: (event: CustomEvent) => void;
+  onClose?: (event: CustomEvent<{ returnValue: string }>) => void;
+  onClosing?: (event: CustomEvent) => void;
+  onClosed?: (event: CustomEvent) => void;
+}
+export type DialogProps = WrapperComponentProps<DialogElement, DialogOwnProps>;
+
+const ATTRIBUTES = { closeButtonLabel: 'close-button-label', preventClose: 'prevent-close' };
+
+export const Dialog = forwardRef<DialogElement, DialogProps>(function Dialog(
+  {
+    open,
+    titleSlot,
+    title,
+    actions,
+    restoreFocus,
+    initialFocus,
+    onCancel,
+    onBeforeClose,
+    onClose,
+    onClosing,
+    onClosed,
+    children,
+    ...rest
+  },
+  ref,
+) {
+  const inner = useRef<DialogElement | null>(null);
+  useImperativeHandle(ref, () => inner.current!, []);
+  useProperty(inner, 'restoreFocus', restoreFocus);
+  useProperty(inner, 'initialFocus', initialFocus);
+  useEventListener('cancel', onCancel, inner);
+  useEventListener('before-close', onBeforeClose, inner);
+  useEventListener('close', onClose, inner);
+  useEventListener('closing', onClosing, inner);
+  useEventListener('closed', onClosed, inner);
+  return createElementWrapper({
+    tagName: 'quillora-dialog',
+    // `open` is always written, so a closed dialog says so.
+    props: { ...toAttributes(rest, ATTRIBUTES), open: Boolean(open), ref: inner },
+    children: [
+      createElement('span', { slot: 'title', key: 'title' }, titleSlot ?? title),
+      children,
+      createElement('div', { slot: 'actions', key: 'actions' }, actions),
+    ],
+  });
+});
