@@ -16,6 +16,8 @@ defineFoundationElements({}, dialogDefinition);
 
 export interface DialogOwnProps {
   open?: boolean;
+  closable?: boolean;
+  size?: 'small' | 'medium' | 'large' | 'xlarge' | 'fullScreen';
   closeButtonLabel?: string;
   preventClose?: boolean;
   /** Wins over `title`. */
