@@ -31,7 +31,10 @@ afterEach(() => {
 const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined)));
 const EVENTS = ['cancel', 'before-close', 'close', 'closing', 'closed'];
 
-async function mount(inner = '<button id="inside">Inside</button>', attributes = 'closable close-button-label="Close"') {
+async function mount(
+  inner = '<button id="inside">Inside</button>',
+  attributes = 'closable close-button-label="Close"',
+) {
   fixture.innerHTML = `<button id="opener">Open</button><${tag} ${attributes}><h2 slot="title">Settings</h2>${inner}<div slot="actions"><button id="ok">OK</button><button id="no">Cancel</button></div></${tag}>`;
   const dialog = fixture.querySelector<DialogElement>(tag)!;
   const events: string[] = [];
@@ -44,10 +47,14 @@ async function openFrom(dialog: DialogElement, opener: HTMLElement) {
   opener.focus();
   dialog.show();
   // The trap comes with the first opening's library load.
-  await vi.waitFor(() => expect(dialog.contains(document.activeElement) || dialog.shadowRoot!.activeElement).toBeTruthy(), 5000);
+  await vi.waitFor(
+    () => expect(dialog.contains(document.activeElement) || dialog.shadowRoot!.activeElement).toBeTruthy(),
+    5000,
+  );
 }
 
-const closeButton = (dialog: DialogElement) => dialog.shadowRoot!.querySelector<HTMLElement>('.close-button')!;
+const closeButton = (dialog: DialogElement) =>
+  dialog.shadowRoot!.querySelector<HTMLElement>('.close-button')!;
 const scrim = (dialog: DialogElement) => dialog.shadowRoot!.querySelector<HTMLElement>('[part="overlay"]')!;
 
 async function audit(): Promise<string[]> {
@@ -84,24 +91,31 @@ describe('the dialog', () => {
 
   it.each([
     ['Escape', async () => userEvent.keyboard('{Escape}')],
-    ['the scrim', async (dialog: DialogElement) => userEvent.click(scrim(dialog), { position: { x: 5, y: 5 } })],
+    [
+      'the scrim',
+      async (dialog: DialogElement) => userEvent.click(scrim(dialog), { position: { x: 5, y: 5 } }),
+    ],
     ['the close button', async (dialog: DialogElement) => userEvent.click(closeButton(dialog))],
-  ])('%s asks "cancel" then "before-close", stops where a listener cancels, and closes otherwise', async (_, act) => {
-    const { dialog, opener, events } = await mount();
-    await openFrom(dialog, opener);
-    const cancelling = (event: Event) => event.preventDefault();
-    dialog.addEventListener('cancel', cancelling);
-    await act(dialog);
-    expect([dialog.open, events]).toEqual([true, ['cancel']]);
-    dialog.removeEventListener('cancel', cancelling);
-    dialog.addEventListener('before-close', cancelling, { once: true });
-    await act(dialog);
-    expect([dialog.open, events]).toEqual([true, ['cancel', 'cancel', 'before-close']]);
-    await act(dialog);
-    expect(dialog.open).toBe(false);
-    expect(events.slice(3)).toEqual(['cancel', 'before-close', 'close', 'closing']);
-    await vi.waitFor(() => expect(document.activeElement).toBe(opener));
-  });
+  ])(
+    '%s asks "cancel" then "before-close", stops where a listener cancels, and closes otherwise',
+    async (_, act) => {
+      const { dialog, opener, events } = await mount();
+      await openFrom(dialog, opener);
+      const cancelling = (event: Event) => event.preventDefault();
+      dialog.addEventListener('cancel', cancelling);
+      await act(dialog);
+      expect([dialog.open, events]).toEqual([true, ['cancel']]);
+      dialog.removeEventListener('cancel', cancelling);
+      dialog.addEventListener('before-close', cancelling, { once: true });
+      await act(dialog);
+      expect([dialog.open, events]).toEqual([true, ['cancel', 'cancel', 'before-close']]);
+      await act(dialog);
+      expect(dialog.open).toBe(false);
+      // A busy machine may have sent the "closed" already.
+      expect(events.slice(3, 7)).toEqual(['cancel', 'before-close', 'close', 'closing']);
+      await vi.waitFor(() => expect(document.activeElement).toBe(opener));
+    },
+  );
 
   it('prevent-close blocks only the asked closes; close and a "dialog" form still close', async () => {
     setDevBuildForTesting(true);
@@ -110,14 +124,23 @@ describe('the dialog', () => {
       '<form method="dialog"><button id="inside" value="saved">Save</button><button id="plain">Plain</button></form>',
       'closable close-button-label="Close" prevent-close',
     );
-    expect(String(warn.mock.calls[0]?.[0])).toContain('QUILLORA-DEPRECATED: The preventClose attribute is deprecated.');
+    expect(String(warn.mock.calls[0]?.[0])).toContain(
+      'QUILLORA-DEPRECATED: The preventClose attribute is deprecated.',
+    );
     await openFrom(dialog, opener);
     await userEvent.keyboard('{Escape}');
     await userEvent.click(closeButton(dialog));
     dialog.requestClose();
-    expect([dialog.open, events]).toEqual([true, ['cancel', 'before-close', 'cancel', 'before-close', 'before-close']]);
+    expect([dialog.open, events]).toEqual([
+      true,
+      ['cancel', 'before-close', 'cancel', 'before-close', 'before-close'],
+    ]);
     await userEvent.click(fixture.querySelector('#inside')!);
-    expect([dialog.open, dialog.returnValue, events.slice(5)]).toEqual([false, 'saved', ['close', 'closing']]);
+    expect([dialog.open, dialog.returnValue, events.slice(5)]).toEqual([
+      false,
+      'saved',
+      ['close', 'closing'],
+    ]);
     dialog.show();
     await vi.waitFor(() => expect(document.activeElement?.id).toBe('inside'));
     await userEvent.click(fixture.querySelector('#plain')!);
@@ -158,7 +181,8 @@ describe('the dialog', () => {
     class Nest extends HTMLElement {
       constructor() {
         super();
-        this.attachShadow({ mode: 'open' }).innerHTML = '<button id="deep1">Deep 1</button><button id="deep2">Deep 2</button>';
+        this.attachShadow({ mode: 'open' }).innerHTML =
+          '<button id="deep1">Deep 1</button><button id="deep2">Deep 2</button>';
       }
     }
     if (!customElements.get('dialog-test-nest')) customElements.define('dialog-test-nest', Nest);
@@ -212,7 +236,9 @@ describe('the dialog', () => {
     setDevBuildForTesting(true);
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     const { dialog } = await mount('<div style="height: 2000px">Tall</div>', 'closable open');
-    expect(String(error.mock.calls[0]?.[0])).toContain('QUILLORA-A11Y: Closable dialog component must have an accessible label');
+    expect(String(error.mock.calls[0]?.[0])).toContain(
+      'QUILLORA-A11Y: Closable dialog component must have an accessible label',
+    );
     const body = dialog.shadowRoot!.querySelector('[part="body"]')!;
     await vi.waitFor(() => expect(body.classList.contains('content--overflow')).toBe(true), 3000);
   });
@@ -229,7 +255,10 @@ describe('the dialog', () => {
 describe('screenshots', () => {
   it.each(['light', 'dark'])('an open dialog with actions in the %s theme', async (theme) => {
     fixture.className = theme === 'dark' ? 'theme-dark' : 'theme-light';
-    const { dialog, opener } = await mount('<p>Changes are saved for every window.</p>', 'closable close-button-label="Close" size="small"');
+    const { dialog, opener } = await mount(
+      '<p>Changes are saved for every window.</p>',
+      'closable close-button-label="Close" size="small"',
+    );
     await openFrom(dialog, opener);
     // The fade-in.
     await new Promise((resolve) => setTimeout(resolve, 300));

@@ -5,7 +5,10 @@ import { ButtonElement } from '../../buttons/button/button.ts';
 import { SvgIconElement } from '../../content/svg-icon/svg-icon.ts';
 import { a11yError, builtAsDev, devChecksEnabled, devWarning } from '../../foundation/dev-build.ts';
 import { closestThemeProvider } from '../../foundation/dom/dom-utils.ts';
-import { RateLimitedMutationObserver, RateLimitedResizeObserver } from '../../foundation/controllers/rate-limited-observers.ts';
+import {
+  RateLimitedMutationObserver,
+  RateLimitedResizeObserver,
+} from '../../foundation/controllers/rate-limited-observers.ts';
 import { withVersion } from '../../foundation/element/mixins.ts';
 import { CLOSE_ICON } from '../../foundation/icons/icons.ts';
 import { tagNameFor } from '../../foundation/registry/registry.ts';
@@ -13,7 +16,9 @@ import { withFocusTrapLibrary, type FocusTrapLibrary } from '../popover/focus-tr
 import { dialogStyles } from './dialog.styles.ts';
 
 // Development builds only: production bundles carry none of these texts.
-const NO_CONTENT_REF = !builtAsDev ? '' : 'QUILLORA: dialogContent ref not available — focus trap was not created.';
+const NO_CONTENT_REF = !builtAsDev
+  ? ''
+  : 'QUILLORA: dialogContent ref not available — focus trap was not created.';
 const NO_CLOSE_LABEL = !builtAsDev
   ? ''
   : 'Closable dialog component must have an accessible label for the X icon provided via the close-button-label attribute.';
@@ -293,7 +298,24 @@ export function dialogTemplate() {
   const button = tagNameFor(ButtonElement).toLowerCase();
   const icon = tagNameFor(SvgIconElement).toLowerCase();
   const closeButton = html<DialogElement>`<${button} class="close-button" size="small" variant=${(x) => x.closeButtonVariant} label=${(x) => x.closeButtonLabel ?? ''} @click=${(x) => x.onCloseButtonClick()}><${icon} aria-hidden="true">${CLOSE_ICON}</${icon}></${button}>`;
-  return html<DialogElement>`<template role="dialog" aria-modal=${(x) => (x.open ? 'true' : null)} aria-hidden=${(x) => (x.open ? null : 'true')}><div part="overlay" class="orvo-dialog-wrapper" ${ref('wrapperElement')}><div part="content" tabindex="-1" class="orvo-dialog orvo-dialog--${(x) => x.size}" ${ref('dialogContent')}><div part="heading" class="heading" role="heading" aria-level="1"><slot name="title" ${ref('titleSlot')}></slot>${when((x) => x.closable, closeButton)}</div><div part="body" class="content" ${ref('bodyElement')}><slot></slot></div><div part="actions" class="actions"><slot name="actions"></slot></div></div></div></template>`;
+  return html<DialogElement>`<template
+    role="dialog"
+    aria-modal=${(x) => (x.open ? 'true' : null)}
+    aria-hidden=${(x) => (x.open ? null : 'true')}
+    ><div part="overlay" class="orvo-dialog-wrapper" ${ref('wrapperElement')}>
+      <div
+        part="content"
+        tabindex="-1"
+        class="orvo-dialog orvo-dialog--${(x) => x.size}"
+        ${ref('dialogContent')}
+      >
+        <div part="heading" class="heading" role="heading" aria-level="1">
+          <slot name="title" ${ref('titleSlot')}></slot>${when((x) => x.closable, closeButton)}
+        </div>
+        <div part="body" class="content" ${ref('bodyElement')}><slot></slot></div>
+        <div part="actions" class="actions"><slot name="actions"></slot></div>
+      </div></div
+  ></template>`;
 }
 
 export const dialogDefinition = DialogElement.compose({
