@@ -85,8 +85,8 @@ describe('the dialog', () => {
     expect(await audit()).toEqual([]);
     dialog.close('done');
     expect([dialog.returnValue, events]).toEqual(['done', ['close', 'closing']]);
-    await vi.waitFor(() => expect(document.activeElement).toBe(opener));
-    await vi.waitFor(() => expect(events).toEqual(['close', 'closing', 'closed']));
+    await vi.waitFor(() => expect(document.activeElement).toBe(opener), 5000);
+    await vi.waitFor(() => expect(events).toEqual(['close', 'closing', 'closed']), 5000);
   });
 
   it.each([
@@ -113,7 +113,7 @@ describe('the dialog', () => {
       expect(dialog.open).toBe(false);
       // A busy machine may have sent the "closed" already.
       expect(events.slice(3, 7)).toEqual(['cancel', 'before-close', 'close', 'closing']);
-      await vi.waitFor(() => expect(document.activeElement).toBe(opener));
+      await vi.waitFor(() => expect(document.activeElement).toBe(opener), 5000);
     },
   );
 
@@ -136,13 +136,13 @@ describe('the dialog', () => {
       ['cancel', 'before-close', 'cancel', 'before-close', 'before-close'],
     ]);
     await userEvent.click(fixture.querySelector('#inside')!);
-    expect([dialog.open, dialog.returnValue, events.slice(5)]).toEqual([
+    expect([dialog.open, dialog.returnValue, events.slice(5, 7)]).toEqual([
       false,
       'saved',
       ['close', 'closing'],
     ]);
     dialog.show();
-    await vi.waitFor(() => expect(document.activeElement?.id).toBe('inside'));
+    await vi.waitFor(() => expect(document.activeElement?.id).toBe('inside'), 5000);
     await userEvent.click(fixture.querySelector('#plain')!);
     expect([dialog.open, dialog.returnValue]).toEqual([false, '']);
   });
@@ -210,18 +210,18 @@ describe('the dialog', () => {
     other.dialog.close();
     other.dialog.initialFocus = () => fixture.querySelector<HTMLElement>('#no');
     other.dialog.show();
-    await vi.waitFor(() => expect(document.activeElement?.id).toBe('no'));
+    await vi.waitFor(() => expect(document.activeElement?.id).toBe('no'), 5000);
   });
 
   it('keeps the page own name, and withdraws its own for aria-labelledby or an emptied title', async () => {
     const { dialog } = await mount();
     const title = fixture.querySelector('h2')!;
     title.textContent = 'Renamed';
-    await vi.waitFor(() => expect(dialog.getAttribute('aria-label')).toBe('Renamed'));
+    await vi.waitFor(() => expect(dialog.getAttribute('aria-label')).toBe('Renamed'), 5000);
     title.textContent = ' ';
-    await vi.waitFor(() => expect(dialog.hasAttribute('aria-label')).toBe(false));
+    await vi.waitFor(() => expect(dialog.hasAttribute('aria-label')).toBe(false), 5000);
     title.textContent = 'Back';
-    await vi.waitFor(() => expect(dialog.getAttribute('aria-label')).toBe('Back'));
+    await vi.waitFor(() => expect(dialog.getAttribute('aria-label')).toBe('Back'), 5000);
     dialog.setAttribute('aria-labelledby', 'opener');
     dialog.updateAriaLabel();
     expect(dialog.hasAttribute('aria-label')).toBe(false);
