@@ -148,6 +148,13 @@ export {
 export { MenuElement, menuDefinition } from './overlays/menu/menu.ts';
 export { MenuItemElement, menuItemDefinition, menuItemTemplate } from './overlays/menu-item/menu-item.ts';
 export { MenuSectionElement } from './overlays/menu-section/menu-section.ts';
+export { ListboxElement, listboxDefinition } from './overlays/listbox/listbox.ts';
+export { redispatchKeyboardEvent } from './overlays/listbox/redispatch-keyboard-event.ts';
+export { ListboxItemElement, listboxItemDefinition } from './overlays/listbox-item/listbox-item.ts';
+export {
+  InteractiveSubItemElement,
+  interactiveSubItemDefinition,
+} from './overlays/interactive-sub-item/interactive-sub-item.ts';
 export {
   MenuSeparatorElement,
   SeparatorBase,

@@ -14,6 +14,9 @@ import { MenuSectionElement } from './menu-section/menu-section.ts';
 import { menuSeparatorDefinition } from './menu-separator/menu-separator.ts';
 import { menuDefinition } from './menu/menu.ts';
 import { DialogElement, dialogDefinition } from './dialog/dialog.ts';
+import { interactiveSubItemDefinition } from './interactive-sub-item/interactive-sub-item.ts';
+import { ListboxItemElement, listboxItemDefinition } from './listbox-item/listbox-item.ts';
+import { listboxDefinition } from './listbox/listbox.ts';
 
 defineFoundationElements({ prefix: 'acme' }, popoverDefinition);
 registerTooltip('acme');
@@ -23,6 +26,12 @@ registerTypography({ prefix: 'acme' });
 defineElement(MenuSectionElement, { prefix: 'acme' });
 defineFoundationElements({ prefix: 'acme' }, menuItemDefinition, menuSeparatorDefinition, menuDefinition);
 defineFoundationElements({ prefix: 'acme' }, dialogDefinition);
+defineFoundationElements(
+  { prefix: 'acme' },
+  listboxItemDefinition,
+  interactiveSubItemDefinition,
+  listboxDefinition,
+);
 
 describe('overlays under the prefix "acme"', () => {
   it('register under their own tags and work there', async () => {
@@ -86,5 +95,25 @@ describe('overlays under the prefix "acme"', () => {
     await userEvent.click(close);
     expect(dialog.open).toBe(false);
     dialog.remove();
+  });
+
+  it('the listbox forwards keys to its option, whose sub-item nests the tooltip of the prefix', async () => {
+    document.body.insertAdjacentHTML(
+      'beforeend',
+      `<acme-listbox id="acme-list" aria-label="L"><acme-listbox-item id="acme-opt">A
+      <acme-interactive-sub-item label="Edit"><button>Edit</button></acme-interactive-sub-item></acme-listbox-item></acme-listbox>`,
+    );
+    const list = document.getElementById('acme-list')!;
+    const option = list.querySelector<ListboxItemElement>('acme-listbox-item')!;
+    const subItem = option.interactiveItems[0]!;
+    expect(subItem.shadowRoot!.querySelector('acme-tooltip')).not.toBeNull();
+    await userEvent.click(option, { position: { x: 2, y: 2 } });
+    expect(option.getAttribute('aria-selected')).toBe('true');
+    list.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowRight', bubbles: true }));
+    expect([subItem.getAttribute('aria-current'), list.getAttribute('aria-activedescendant')]).toEqual([
+      'true',
+      subItem.id,
+    ]);
+    list.remove();
   });
 });

@@ -21,6 +21,9 @@ import { WARNING_ICON } from '../foundation/icons/icons.ts';
 import { ThemeProviderElement } from '../foundation/theme/theme-provider.ts';
 import { PopoverElement } from '../overlays/popover/popover.ts';
 import { MenuElement } from '../overlays/menu/menu.ts';
+import { ListboxElement } from '../overlays/listbox/listbox.ts';
+import { ListboxItemElement } from '../overlays/listbox-item/listbox-item.ts';
+import { InteractiveSubItemElement } from '../overlays/interactive-sub-item/interactive-sub-item.ts';
 import { MenuItemElement } from '../overlays/menu-item/menu-item.ts';
 import { MenuSectionElement } from '../overlays/menu-section/menu-section.ts';
 import { MenuSeparatorElement } from '../overlays/menu-separator/menu-separator.ts';
@@ -64,6 +67,9 @@ import {
   ThemeProvider,
   Tooltip,
   Menu,
+  Listbox,
+  ListboxItem,
+  InteractiveSubItem,
   MenuItem,
   MenuSection,
   MenuSeparator,
@@ -588,6 +594,9 @@ describe('registration', () => {
       ['quillora-menu-section', MenuSectionElement],
       ['quillora-menu-separator', MenuSeparatorElement],
       ['quillora-dialog', DialogElement],
+      ['quillora-listbox', ListboxElement],
+      ['quillora-listbox-item', ListboxItemElement],
+      ['quillora-interactive-sub-item', InteractiveSubItemElement],
       ['quillora-badge-counter', BadgeCounterElement],
       ['quillora-circular-progress', CircularProgressElement],
       ['quillora-calendar', CalendarElement],
@@ -741,6 +750,24 @@ describe('menu wrappers', () => {
     ]).toEqual(['start', 'end']);
     await userEvent.click(item);
     expect([picked, changes]).toEqual([['cut'], ['cut']]);
+  });
+});
+
+describe('listbox wrappers', () => {
+  it('Listbox, ListboxItem and InteractiveSubItem render their elements with their children', async () => {
+    await render(
+      <Listbox aria-label="Files">
+        <ListboxItem id="opt">
+          Report
+          <InteractiveSubItem label="Edit">
+            <button>Edit</button>
+          </InteractiveSubItem>
+        </ListboxItem>
+      </Listbox>,
+    );
+    const option = fixture.querySelector<ListboxItemElement>('quillora-listbox-item')!;
+    const subItem = fixture.querySelector<InteractiveSubItemElement>('quillora-interactive-sub-item')!;
+    expect([option.interactiveItems, subItem.getAttribute('aria-label')]).toEqual([[subItem], 'Edit']);
   });
 });
 

@@ -1,0 +1,40 @@
+export const listboxItemStyles = /* css */ `
+:host {
+  display: flex;
+  align-items: center;
+  gap: var(--orvo-spacing-03);
+  box-sizing: border-box;
+  width: 100%;
+  min-height: 2rem;
+  padding: var(--orvo-spacing-02) var(--orvo-spacing-04);
+  border-radius: var(--orvo-radius-medium);
+  color: var(--orvo-type-color-default);
+  font: var(--orvo-body-small);
+  cursor: pointer;
+  user-select: none;
+}
+:host(:hover) {
+  background: var(--orvo-interactive-color-neutral-tertiary-hover);
+}
+:host([aria-selected='true']) {
+  background: var(--orvo-interactive-color-neutral-tertiary-pressed);
+}
+:host([aria-selected='true'].selected) {
+  outline: 2px solid var(--orvo-focus-color-highlight-default);
+  outline-offset: -2px;
+}
+:host([disabled]) {
+  cursor: not-allowed;
+  color: var(--orvo-type-color-disabled);
+}
+.content {
+  flex: 1;
+  min-width: 0;
+}
+[part='start'],
+[part='end'] {
+  display: inline-flex;
+  align-items: center;
+  gap: var(--orvo-spacing-02);
+}
+`;

@@ -1,0 +1,250 @@
+import axe from 'axe-core';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { registerButton } from '../../buttons/button/button.ts';
+import { defineFoundationElements } from '../../foundation/registry/foundation-elements.ts';
+import { insertTokenSheet, saveScreenshot } from '../../foundation/tokens/fixtures/page.ts';
+import {
+  InteractiveSubItemElement,
+  interactiveSubItemDefinition,
+} from '../interactive-sub-item/interactive-sub-item.ts';
+import { ListboxItemElement, listboxItemDefinition } from '../listbox-item/listbox-item.ts';
+import { tooltipDefinition } from '../tooltip/tooltip.ts';
+import { ListboxElement, listboxDefinition } from './listbox.ts';
+import { redispatchKeyboardEvent } from './redispatch-keyboard-event.ts';
+
+registerButton();
+defineFoundationElements(
+  {},
+  listboxItemDefinition,
+  tooltipDefinition,
+  interactiveSubItemDefinition,
+  listboxDefinition,
+);
+
+const fixture = document.createElement('div');
+fixture.style.cssText = 'padding: 40px';
+document.body.append(fixture);
+
+beforeAll(async () => {
+  insertTokenSheet();
+  await page.viewport(800, 600);
+});
+afterEach(() => {
+  fixture.replaceChildren();
+  fixture.className = '';
+  vi.restoreAllMocks();
+});
+
+const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined)));
+const $ = <T extends Element = HTMLElement>(selector: string) => fixture.querySelector<T>(selector)!;
+const sub = (id: string) => $<InteractiveSubItemElement>(`#${id}`);
+const tooltipOf = (id: string) => sub(id).shadowRoot!.querySelector('[trigger-id="trigger"]')!;
+const current = (option: string) =>
+  $<ListboxItemElement>(`#${option}`)
+    .interactiveItems.filter((i) => i.getAttribute('aria-current'))
+    .map((i) => i.id);
+
+const LIST = `<quillora-listbox id="list" aria-label="Files">
+  <quillora-listbox-item id="a">Report
+    <quillora-interactive-sub-item id="edit" label="Edit"><quillora-button id="edit-btn" size="small">Edit</quillora-button></quillora-interactive-sub-item>
+    <quillora-interactive-sub-item id="del" label="Delete"><quillora-button id="del-btn" size="small">Delete</quillora-button></quillora-interactive-sub-item>
+  </quillora-listbox-item>
+  <quillora-listbox-item id="b">Notes</quillora-listbox-item>
+</quillora-listbox>`;
+
+async function mount(markup = LIST): Promise<ListboxElement> {
+  fixture.innerHTML = markup;
+  await frame();
+  return $<ListboxElement>('quillora-listbox');
+}
+
+/** Selects an option with the pointer; the listbox keeps the focus. */
+async function select(id: string): Promise<void> {
+  await userEvent.click($(`#${id}`), { position: { x: 4, y: 4 } });
+  expect($(`#${id}`).getAttribute('aria-selected')).toBe('true');
+  $('quillora-listbox').focus();
+}
+
+function clicksOn(...ids: string[]): string[] {
+  const seen: string[] = [];
+  for (const id of ids)
+    $(`#${id}`).addEventListener('click', (e) => {
+      if (e.target === $(`#${id}`)) seen.push(id);
+    });
+  return seen;
+}
+
+describe('keys forwarded to the selected option', () => {
+  it('Enter and Space click an option without a current sub-item, with or without sub-items', async () => {
+    await mount();
+    const seen = clicksOn('a', 'b');
+    const pressed: string[][] = [];
+    for (const [id, key] of [
+      ['a', '{Enter}'],
+      ['b', ' '],
+    ] as const) {
+      await select(id);
+      seen.length = 0;
+      await userEvent.keyboard(key);
+      pressed.push([...seen]);
+    }
+    expect(pressed).toEqual([['a'], ['b']]);
+  });
+
+  it('ArrowRight steps through the sub-items with outline, tooltip and active descendant, then back to the option', async () => {
+    const list = await mount();
+    const option = $<ListboxItemElement>('#a');
+    await select('a');
+    await userEvent.keyboard('{ArrowRight}');
+    expect([current('a'), list.getAttribute('aria-activedescendant')]).toEqual([['edit'], 'edit']);
+    expect($('#edit-btn').classList.contains('selected-interactive-item')).toBe(true);
+    expect([tooltipOf('edit').getAttribute('delay'), tooltipOf('edit').hasAttribute('is-open')]).toEqual([
+      '0',
+      true,
+    ]);
+    await userEvent.keyboard('{ArrowRight}');
+    expect([current('a'), list.getAttribute('aria-activedescendant')]).toEqual([['del'], 'del']);
+    expect($('#edit-btn').classList.contains('selected-interactive-item')).toBe(false);
+    expect(tooltipOf('edit').hasAttribute('is-open')).toBe(false);
+    await userEvent.keyboard('{ArrowRight}');
+    expect([current('a'), option.classList.contains('selected')]).toEqual([[], true]);
+    // Released, the listbox names the option again.
+    expect(list.getAttribute('aria-activedescendant')).toBe('a');
+    await userEvent.keyboard('{ArrowLeft}');
+    expect(current('a')).toEqual(['del']);
+    await userEvent.keyboard('{ArrowLeft}');
+    await userEvent.keyboard('{ArrowLeft}');
+    expect([current('a'), option.classList.contains('selected')]).toEqual([[], true]);
+  });
+
+  it("with a current sub-item Enter clicks its control, not the option; ArrowDown releases it and its tooltip's delay", async () => {
+    await mount(`<quillora-listbox aria-label="One"><quillora-listbox-item id="a">Only
+      <quillora-interactive-sub-item id="edit" label="Edit"><quillora-button id="edit-btn">Edit</quillora-button></quillora-interactive-sub-item>
+      </quillora-listbox-item></quillora-listbox>`);
+    const seen = clicksOn('a', 'edit-btn');
+    await select('a');
+    seen.length = 0;
+    await userEvent.keyboard('{ArrowLeft}');
+    await userEvent.keyboard('{Enter}');
+    expect(seen).toEqual(['edit-btn']);
+    await userEvent.keyboard('{ArrowDown}');
+    expect(current('a')).toEqual([]);
+    expect([tooltipOf('edit').hasAttribute('is-open'), tooltipOf('edit').getAttribute('delay')]).toEqual([
+      false,
+      '400',
+    ]);
+  });
+
+  it('the copy goes to the first selected option and leaves the original key alone', async () => {
+    const list = await mount();
+    $('#a').setAttribute('aria-selected', 'true');
+    $('#b').setAttribute('aria-selected', 'true');
+    const got: string[] = [];
+    for (const id of ['a', 'b'])
+      $(`#${id}`).addEventListener('keydown', (e) => {
+        if (e.target === $(`#${id}`)) got.push(`${id}:${e.key}:${e.bubbles}:${e.cancelable}`);
+      });
+    const original = new KeyboardEvent('keydown', {
+      key: 'ArrowRight',
+      bubbles: true,
+      cancelable: true,
+      shiftKey: true,
+    });
+    list.dispatchEvent(original);
+    list.dispatchEvent(new KeyboardEvent('keydown', { key: 'Tab', bubbles: true, cancelable: true }));
+    expect([got, original.defaultPrevented]).toEqual([['a:ArrowRight:false:false'], false]);
+  });
+
+  it('redispatchKeyboardEvent copies the key data', () => {
+    const target = document.createElement('div');
+    let copy: KeyboardEvent | undefined;
+    target.addEventListener('keydown', (e) => (copy = e));
+    const source = new KeyboardEvent('keydown', {
+      key: 'a',
+      code: 'KeyA',
+      location: 0,
+      repeat: true,
+      ctrlKey: true,
+      altKey: true,
+      metaKey: true,
+      shiftKey: true,
+    });
+    redispatchKeyboardEvent(source, target);
+    expect([
+      copy!.key,
+      copy!.code,
+      copy!.repeat,
+      copy!.ctrlKey,
+      copy!.altKey,
+      copy!.metaKey,
+      copy!.shiftKey,
+      copy!.bubbles,
+    ]).toEqual(['a', 'KeyA', true, true, true, true, true, false]);
+  });
+});
+
+describe('the list of sub-items', () => {
+  it('own sub-items come before those in shadow trees; a sub-item without an id gets its generated one', async () => {
+    await mount(`<quillora-listbox aria-label="L"><quillora-listbox-item id="a">A <span id="host"></span>
+      <quillora-interactive-sub-item id="light" label="Light"><button>L</button></quillora-interactive-sub-item></quillora-listbox-item></quillora-listbox>`);
+    const root = $('#host').attachShadow({ mode: 'open' });
+    root.innerHTML =
+      '<quillora-interactive-sub-item label="Deep"><button>D</button></quillora-interactive-sub-item>';
+    const deep = root.firstElementChild as InteractiveSubItemElement;
+    expect(deep.id).toMatch(/^interactive-sub-item-\d+$/);
+    expect($<ListboxItemElement>('#a').interactiveItems).toEqual([sub('light'), deep]);
+  });
+
+  it('a sub-item added later joins the order, and a removed one leaves it at once, released', async () => {
+    const list = await mount();
+    const option = $<ListboxItemElement>('#a');
+    await select('a');
+    await userEvent.keyboard('{ArrowLeft}');
+    expect(current('a')).toEqual(['del']);
+    sub('del').remove();
+    expect([option.interactiveItems.map((i) => i.id), list.getAttribute('aria-activedescendant')]).toEqual([
+      ['edit'],
+      'a',
+    ]);
+    option.insertAdjacentHTML(
+      'beforeend',
+      '<quillora-interactive-sub-item id="more" label="More"><button>More</button></quillora-interactive-sub-item>',
+    );
+    expect(option.interactiveItems.map((i) => i.id)).toEqual(['edit', 'more']);
+    await userEvent.keyboard('{ArrowLeft}');
+    expect(current('a')).toEqual(['more']);
+  });
+});
+
+describe('look', () => {
+  it.each(['light', 'dark'])(
+    'passes the audit at rest, selected, with a current sub-item and hovered in the %s theme',
+    async (theme) => {
+      fixture.className = theme === 'dark' ? 'theme-dark' : 'theme-light';
+      await mount(
+        `<div style="background: var(--orvo-background-color-default); padding: 16px; width: 320px">${LIST}</div>`,
+      );
+      expect(await audit()).toEqual([]);
+      await select('a');
+      expect(await audit()).toEqual([]);
+      await userEvent.keyboard('{ArrowRight}');
+      await vi.waitFor(() => expect(tooltipOf('edit').matches(':popover-open')).toBe(true), 5000);
+      expect(await audit()).toEqual([]);
+      await userEvent.hover($('#b'));
+      expect(await audit()).toEqual([]);
+      await saveScreenshot(`listbox-${theme}`, fixture);
+    },
+    60_000,
+  );
+});
+
+// The options hold their sub-items' controls by design: the listbox keeps the focus and names
+// the current control through aria-activedescendant, so the nesting rule is not audited.
+async function audit(): Promise<string[]> {
+  const { violations } = await axe.run(
+    { include: [fixture] },
+    { rules: { 'nested-interactive': { enabled: false } } },
+  );
+  return violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}

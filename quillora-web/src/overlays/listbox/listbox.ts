@@ -1,0 +1,48 @@
+import { ListboxElement as KitListbox, listboxTemplate } from '@microsoft/fast-foundation';
+import { withVersionAndBaseName } from '../../foundation/element/mixins.ts';
+import { tagNameFor } from '../../foundation/registry/registry.ts';
+import { ListboxItemElement } from '../listbox-item/listbox-item.ts';
+import { redispatchKeyboardEvent } from './redispatch-keyboard-event.ts';
+
+const FORWARDED = new Set(['ArrowUp', 'ArrowDown', 'ArrowRight', 'ArrowLeft', 'Enter', ' ']);
+
+/**
+ * A list of selectable options that keeps the focus; the arrow keys, Enter and Space also reach
+ * the selected option, which moves among its sub-items with them.
+ */
+export class ListboxElement extends withVersionAndBaseName(KitListbox, 'listbox') {
+  /** Lets the options find their listbox's tag in the registry without importing this module. */
+  static readonly baseName = 'listbox';
+  readonly handleKeyDown: (event: KeyboardEvent) => void;
+
+  constructor() {
+    super();
+    this.handleKeyDown = (event: KeyboardEvent) => {
+      if (!FORWARDED.has(event.key)) return;
+      const tag = tagNameFor(ListboxItemElement).toLowerCase();
+      const selected = [...this.querySelectorAll(tag)].find(
+        (item) => item.getAttribute('aria-selected') === 'true',
+      );
+      // A key pressed inside the option has reached it already on its way up.
+      if (!selected || event.composedPath().includes(selected)) return;
+      redispatchKeyboardEvent(event, selected);
+    };
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    this.addEventListener('keydown', this.handleKeyDown);
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this.removeEventListener('keydown', this.handleKeyDown);
+  }
+}
+
+export const listboxDefinition = ListboxElement.compose({
+  baseName: 'listbox',
+  template: listboxTemplate as never,
+  styles: `:host { display: flex; flex-direction: column; width: 100%; box-sizing: border-box; outline: none; }
+:host(:focus-visible) { outline: 2px solid var(--orvo-focus-color-highlight-default); outline-offset: 2px; }`,
+});
