@@ -161,6 +161,17 @@ export {
   menuSeparatorDefinition,
 } from './overlays/menu-separator/menu-separator.ts';
 export { DialogElement, dialogDefinition, dialogTemplate } from './overlays/dialog/dialog.ts';
+export {
+  SidePanelElement,
+  sidePanelDefinition,
+  sidePanelTemplate,
+} from './overlays/side-panel/side-panel.ts';
+export {
+  SidePanelActionsElement,
+  sidePanelActionsDefinition,
+  sidePanelActionsTemplate,
+} from './overlays/side-panel-actions/side-panel-actions.ts';
+export { registerSidePanelFamily } from './overlays/side-panel/side-panel-family.ts';
 // Date and time: the calendar date helpers and the calendar.
 export * from './date-time/calendar-date-helpers/calendar-date-helpers.ts';
 export {

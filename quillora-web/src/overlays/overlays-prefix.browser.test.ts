@@ -17,6 +17,8 @@ import { DialogElement, dialogDefinition } from './dialog/dialog.ts';
 import { interactiveSubItemDefinition } from './interactive-sub-item/interactive-sub-item.ts';
 import { ListboxItemElement, listboxItemDefinition } from './listbox-item/listbox-item.ts';
 import { listboxDefinition } from './listbox/listbox.ts';
+import { SidePanelElement, sidePanelDefinition } from './side-panel/side-panel.ts';
+import { sidePanelActionsDefinition } from './side-panel-actions/side-panel-actions.ts';
 
 defineFoundationElements({ prefix: 'acme' }, popoverDefinition);
 registerTooltip('acme');
@@ -32,6 +34,7 @@ defineFoundationElements(
   interactiveSubItemDefinition,
   listboxDefinition,
 );
+defineFoundationElements({ prefix: 'acme' }, sidePanelActionsDefinition, sidePanelDefinition);
 
 describe('overlays under the prefix "acme"', () => {
   it('register under their own tags and work there', async () => {
@@ -115,5 +118,22 @@ describe('overlays under the prefix "acme"', () => {
       subItem.id,
     ]);
     list.remove();
+  });
+
+  it('a side panel names its buttons and heading by the page prefix', async () => {
+    expect(tagNameFor(SidePanelElement)).toBe('ACME-SIDE-PANEL');
+    document.body.insertAdjacentHTML(
+      'beforeend',
+      `<acme-side-panel id="acme-panel" heading="Hi" close-label="Close">Body</acme-side-panel>`,
+    );
+    const panel = document.getElementById('acme-panel') as SidePanelElement;
+    const close = panel.shadowRoot!.querySelector('.close-button')!;
+    const heading = panel.shadowRoot!.querySelector('slot[name="heading"]')!.firstElementChild!;
+    expect([close.localName, close.firstElementChild?.localName, heading.localName]).toEqual([
+      'acme-button',
+      'acme-svg',
+      'acme-typography',
+    ]);
+    panel.remove();
   });
 });

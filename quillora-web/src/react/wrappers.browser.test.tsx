@@ -29,6 +29,8 @@ import { MenuSectionElement } from '../overlays/menu-section/menu-section.ts';
 import { MenuSeparatorElement } from '../overlays/menu-separator/menu-separator.ts';
 import { TooltipElement } from '../overlays/tooltip/tooltip.ts';
 import { DialogElement } from '../overlays/dialog/dialog.ts';
+import { SidePanelElement } from '../overlays/side-panel/side-panel.ts';
+import { SidePanelActionsElement } from '../overlays/side-panel-actions/side-panel-actions.ts';
 import { BadgeCounterElement } from '../content/badge-counter/badge-counter.ts';
 import { CircularProgressElement } from '../content/circular-progress/circular-progress.ts';
 import { InputFieldElement } from '../text-entry/input-field/input-field.ts';
@@ -61,6 +63,8 @@ import {
   PrefixIcon,
   QuilloraPrefixProvider,
   SearchField,
+  SidePanel,
+  SidePanelActions,
   SvgIcon,
   TextArea,
   TextField,
@@ -597,6 +601,8 @@ describe('registration', () => {
       ['quillora-listbox', ListboxElement],
       ['quillora-listbox-item', ListboxItemElement],
       ['quillora-interactive-sub-item', InteractiveSubItemElement],
+      ['quillora-side-panel', SidePanelElement],
+      ['quillora-side-panel-actions', SidePanelActionsElement],
       ['quillora-badge-counter', BadgeCounterElement],
       ['quillora-circular-progress', CircularProgressElement],
       ['quillora-calendar', CalendarElement],
@@ -768,6 +774,57 @@ describe('listbox wrappers', () => {
     const option = fixture.querySelector<ListboxItemElement>('quillora-listbox-item')!;
     const subItem = fixture.querySelector<InteractiveSubItemElement>('quillora-interactive-sub-item')!;
     expect([option.interactiveItems, subItem.getAttribute('aria-label')]).toEqual([[subItem], 'Edit']);
+  });
+});
+
+describe('side panel wrappers', () => {
+  it('SidePanel maps its attributes and slots and calls its callbacks without an argument', async () => {
+    const calls: unknown[][] = [];
+    const record =
+      (name: string) =>
+      (...args: unknown[]) =>
+        calls.push([name, ...args]);
+    await render(
+      <SidePanel
+        isOpen
+        closesOnClickOutside
+        backLabel="Back"
+        closeLabel="Close"
+        heading="Details"
+        headingStart={<span>Start</span>}
+        headingEnd={<span>End</span>}
+        toolbar={<span>Tools</span>}
+        footer={
+          <SidePanelActions>
+            <button>Save</button>
+          </SidePanelActions>
+        }
+        onClose={record('close')}
+        onBack={record('back')}
+        onClickOutside={record('click-outside')}
+        onOpening={record('opening')}
+        onClosing={record('closing')}
+      >
+        Body
+      </SidePanel>,
+    );
+    const panel = fixture.querySelector<SidePanelElement>('quillora-side-panel')!;
+    expect(attrs(panel)).toMatchObject({
+      'is-open': '',
+      'closes-on-click-outside': '',
+      'back-label': 'Back',
+      'close-label': 'Close',
+    });
+    expect([...panel.children].map((child) => child.getAttribute('slot'))).toEqual([
+      'heading-start',
+      'heading-end',
+      'toolbar',
+      'footer',
+    ]);
+    expect(panel.querySelector('[slot="footer"]')).toBeInstanceOf(SidePanelActionsElement);
+    await userEvent.click(panel.shadowRoot!.querySelector<HTMLElement>('.back-button')!);
+    document.body.click();
+    expect(calls).toEqual([['back'], ['click-outside'], ['close']]);
   });
 });
 

@@ -1,0 +1,23 @@
+import { registerButton } from '../../buttons/button/button.ts';
+import { registerBadgeCounter } from '../../content/badge-counter/badge-counter.ts';
+import { registerSvgIcon } from '../../content/svg-icon/svg-icon.ts';
+import { registerTypography } from '../../content/typography/typography.ts';
+import { defineFoundationElements } from '../../foundation/registry/foundation-elements.ts';
+import { sidePanelActionsDefinition } from '../side-panel-actions/side-panel-actions.ts';
+import { sidePanelDefinition } from './side-panel.ts';
+
+let registered = false;
+
+/** The side panel, its actions and the elements they show, under the default prefix; once per page. */
+export function registerSidePanelFamily(): void {
+  if (registered) return;
+  registered = true;
+  registerSvgIcon();
+  // The panel's back and close buttons.
+  registerButton();
+  registerTypography();
+  registerBadgeCounter();
+  defineFoundationElements({}, sidePanelActionsDefinition, sidePanelDefinition);
+}
+
+registerSidePanelFamily();

@@ -1,0 +1,202 @@
+import axe from 'axe-core';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { tagNameFor } from '../../foundation/registry/registry.ts';
+import { insertTokenSheet, saveScreenshot } from '../../foundation/tokens/fixtures/page.ts';
+import { SidePanelActionsElement } from '../side-panel-actions/side-panel-actions.ts';
+import { SidePanelElement } from './side-panel.ts';
+import './side-panel-family.ts';
+
+const tag = tagNameFor(SidePanelElement).toLowerCase();
+const actionsTag = tagNameFor(SidePanelActionsElement).toLowerCase();
+const EVENTS = ['opening', 'closing', 'close', 'back', 'click-outside'];
+
+const fixture = document.createElement('div');
+document.body.append(fixture);
+
+beforeAll(async () => {
+  insertTokenSheet();
+  await page.viewport(800, 600);
+});
+afterEach(() => {
+  fixture.replaceChildren();
+  fixture.className = '';
+  vi.restoreAllMocks();
+});
+
+const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined)));
+const settled = () => new Promise((resolve) => setTimeout(resolve, 400));
+
+async function mount(
+  attributes = 'heading="Details" close-label="Close" back-label="Back"',
+  inner = '<button id="inside">Inside</button>',
+) {
+  fixture.innerHTML = `<button id="opener">Open</button><button id="outside">Outside</button><${tag} ${attributes}>${inner}</${tag}>`;
+  const panel = fixture.querySelector<SidePanelElement>(tag)!;
+  const events: string[] = [];
+  for (const name of EVENTS) panel.addEventListener(name, () => events.push(name));
+  await frame();
+  return { panel, events, opener: fixture.querySelector<HTMLButtonElement>('#opener')! };
+}
+
+const button = (panel: SidePanelElement, name: string) =>
+  panel.shadowRoot!.querySelector<HTMLElement>(`.${name}`);
+
+async function audit(): Promise<string[]> {
+  const { violations } = await axe.run({ include: [fixture] });
+  return violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
+describe('the side panel', () => {
+  it('slides in and out, focuses itself once open, and reports its buttons, Escape and outside clicks', async () => {
+    const { panel, events, opener } = await mount();
+    expect([
+      tag,
+      panel.getAttribute('role'),
+      panel.getAttribute('aria-hidden'),
+      panel.getAttribute('aria-label'),
+    ]).toEqual(['quillora-side-panel', 'region', 'true', 'Details']);
+    expect(panel.id).toMatch(/^side-panel-\d+$/);
+    expect(panel.getBoundingClientRect().left).toBeGreaterThanOrEqual(800);
+    opener.focus();
+    panel.isOpen = true;
+    expect(events).toEqual(['opening']);
+    await vi.waitFor(() => expect(document.activeElement).toBe(panel), 5000);
+    const box = panel.getBoundingClientRect();
+    expect([box.left, box.width, box.height]).toEqual([440, 360, 600]);
+    expect(await audit()).toEqual([]);
+    await userEvent.click(button(panel, 'close-button')!);
+    await userEvent.click(button(panel, 'back-button')!);
+    await userEvent.keyboard('{Escape}');
+    await userEvent.click(fixture.querySelector('#inside')!);
+    const outside = vi.fn();
+    fixture.querySelector('#outside')!.addEventListener('click', outside);
+    await userEvent.click(fixture.querySelector('#outside')!);
+    // The panel never changes is-open itself; without closes-on-click-outside the click goes on.
+    expect([panel.isOpen, events, outside.mock.calls.length]).toEqual([
+      true,
+      ['opening', 'close', 'back', 'close', 'click-outside'],
+      1,
+    ]);
+    panel.isOpen = false;
+    await settled();
+    expect([events.at(-1), panel.getAttribute('aria-hidden')]).toEqual(['closing', 'true']);
+    // Not modal: focus is not handed back.
+    expect(document.activeElement).not.toBe(opener);
+    expect(panel.getBoundingClientRect().left).toBeGreaterThanOrEqual(800);
+  });
+
+  it('with closes-on-click-outside keeps the click from its target and asks to close', async () => {
+    const { panel, events } = await mount('heading="Details" closes-on-click-outside');
+    panel.isOpen = true;
+    await settled();
+    const outside = vi.fn();
+    fixture.querySelector('#outside')!.addEventListener('click', outside);
+    await userEvent.click(fixture.querySelector('#outside')!);
+    expect([events.slice(1), outside.mock.calls.length]).toEqual([['click-outside', 'close'], 0]);
+    // Without labels: no buttons, no heading-end slot.
+    expect([
+      button(panel, 'close-button'),
+      button(panel, 'back-button'),
+      panel.shadowRoot!.querySelector('slot[name="heading-end"]'),
+    ]).toEqual([null, null, null]);
+  });
+
+  it('traps focus only with aria-modal "true" and gives it back on closing', async () => {
+    const { panel, opener } = await mount(
+      'aria-modal="true" heading="Filters" close-label="Close"',
+      '<button id="inside">Inside</button><button id="second">Second</button>',
+    );
+    expect(panel.getAttribute('role')).toBe('dialog');
+    opener.focus();
+    panel.isOpen = true;
+    // The trap's own default: the first tabbable, here the close button.
+    await vi.waitFor(() => expect(panel.shadowRoot!.activeElement?.className).toBe('close-button'), 5000);
+    const seen = new Set<string>();
+    for (let i = 0; i < 5; i++) {
+      await userEvent.keyboard('{Tab}');
+      seen.add(panel.shadowRoot!.activeElement ? 'close' : document.activeElement!.id);
+    }
+    expect([...seen].sort()).toEqual(['close', 'inside', 'second']);
+    expect(await audit()).toEqual([]);
+    panel.isOpen = false;
+    await vi.waitFor(() => expect(document.activeElement).toBe(opener), 5000);
+  });
+
+  it('settles through the fallback without a transition, and keeps an id the page gave it', async () => {
+    const { panel, events } = await mount('id="mine" heading="Details" style="transition: none"');
+    expect(panel.id).toBe('mine');
+    panel.isOpen = true;
+    await vi.waitFor(() => expect(document.activeElement).toBe(panel), 5000);
+    panel.uniqueId = 'chosen';
+    expect([panel.id, events]).toEqual(['chosen', ['opening']]);
+  });
+
+  it('inserted open shows at once without "opening" and without moving focus, and still reports Escape', async () => {
+    const { panel, events, opener } = await mount('is-open heading=""');
+    opener.focus();
+    await settled();
+    expect([
+      panel.getAttribute('aria-hidden'),
+      panel.getAttribute('aria-label'),
+      document.activeElement,
+      events,
+    ]).toEqual(['false', '', opener, []]);
+    await userEvent.keyboard('{Escape}');
+    expect(events).toEqual(['close']);
+  });
+
+  it('marks scrollable content after the body changes size', async () => {
+    const { panel } = await mount('heading="Details" is-open', '<div style="height: 2000px">Tall</div>');
+    await vi.waitFor(() => expect(panel.hasAttribute('data-content-scrollable')).toBe(true), 3000);
+  });
+});
+
+describe('the side panel actions', () => {
+  it.each([
+    ['horizontal', 2, 'horizontal'],
+    ['horizontal', 3, 'mixed'],
+    ['horizontal', 4, 'vertical'],
+    ['vertical', 3, 'vertical'],
+  ])('%s with %i actions lays out %s', async (orientation, count, expected) => {
+    const buttons = Array.from({ length: count }, (_, i) => `<button>Action ${i + 1}</button>`).join('');
+    fixture.innerHTML = `<${actionsTag} orientation="${orientation}" id="page-id">${buttons}</${actionsTag}>`;
+    const actions = fixture.querySelector<SidePanelActionsElement>(actionsTag)!;
+    await vi.waitFor(() =>
+      expect([actions.orientation, actions.getAttribute('data-orientation'), actions.id]).toEqual([
+        expected,
+        expected,
+        'page-id',
+      ]),
+    );
+    actions.firstElementChild!.remove();
+    await frame();
+    expect(actions.orientation).toBe(expected);
+  });
+
+  it('mixed puts the first action on a row of its own and shares the next', async () => {
+    fixture.innerHTML = `<${actionsTag} orientation="horizontal" style="width: 300px"><button>One</button><button>Two</button><button>Three</button></${actionsTag}>`;
+    await vi.waitFor(() =>
+      expect(fixture.querySelector(actionsTag)!.getAttribute('data-orientation')).toBe('mixed'),
+    );
+    const [one, two, three] = [...fixture.querySelectorAll('button')].map((b) => b.getBoundingClientRect());
+    expect(one!.width).toBeGreaterThan(two!.width * 1.5);
+    expect([two!.top, Math.round(two!.width)]).toEqual([three!.top, Math.round(three!.width)]);
+    expect(two!.top).toBeGreaterThan(one!.top);
+    expect(fixture.querySelector(actionsTag)!.id).toMatch(/^side-panel-actions-\d+$/);
+  });
+});
+
+describe('screenshots', () => {
+  it.each(['light', 'dark'])('an open panel with actions in the %s theme', async (theme) => {
+    fixture.className = theme === 'dark' ? 'theme-dark' : 'theme-light';
+    const { panel } = await mount(
+      'heading="Details" close-label="Close" back-label="Back"',
+      `<p>Window settings apply to every window.</p><${actionsTag} slot="footer" orientation="horizontal"><button>Save</button><button>Cancel</button></${actionsTag}>`,
+    );
+    panel.isOpen = true;
+    await settled();
+    expect(await audit()).toEqual([]);
+    await saveScreenshot(`side-panel-${theme}`, document.body);
+  });
+});

@@ -1,0 +1,60 @@
+export const sidePanelStyles = /* css */ `
+:host {
+  box-sizing: border-box;
+  position: fixed;
+  top: 0;
+  right: 0;
+  z-index: var(--orvo-z-index-sticky, 300);
+  display: flex;
+  flex-direction: column;
+  width: 360px;
+  height: 100%;
+  overflow: hidden;
+  border-left: 1px solid var(--orvo-border-color-default, #d0d4d9);
+  background: var(--orvo-surface-color-default, #fff);
+  color: var(--orvo-type-color-default, inherit);
+  outline: none;
+  opacity: 0;
+  transform: translateX(100%);
+  transition: all var(--orvo-duration-modest-02) var(--orvo-exit-easing);
+}
+:host([aria-hidden='false']) {
+  opacity: 1;
+  transform: none;
+  transition: all var(--orvo-duration-modest-02) var(--orvo-entrance-easing);
+}
+.frame {
+  display: flex;
+  flex-direction: column;
+  height: 100%;
+  min-height: 0;
+  outline: none;
+}
+.header {
+  display: flex;
+  flex-direction: column;
+  border-bottom: 1px solid var(--orvo-surface-color-default, #fff);
+}
+.heading-row {
+  display: flex;
+  align-items: center;
+  gap: var(--orvo-spacing-02, 8px);
+  min-height: 56px;
+  padding: 0 var(--orvo-spacing-04, 16px);
+}
+.spacer {
+  flex: 1;
+}
+.body {
+  flex: 1;
+  overflow-y: auto;
+  padding: var(--orvo-side-panel-body-margin, var(--orvo-spacing-04, 16px));
+}
+.footer {
+  border-top: 1px solid var(--orvo-surface-color-default, #fff);
+}
+:host([data-content-scrollable]) .header,
+:host([data-content-scrollable]) .footer {
+  border-color: var(--orvo-border-color-default, #d0d4d9);
+}
+`;
