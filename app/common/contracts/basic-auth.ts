@@ -1,9 +1,17 @@
-// The HTTP-authentication sign-in window's page: its one answer to the challenge that opened it.
-// Only the open sign-in window's own page is heard (the back end checks the sender itself).
-import { defineContract, send } from './contract.ts';
+// The HTTP-authentication sign-in window's page: its one answer to the challenge that opened it,
+// and the texts it shows in the user's language. Only the open sign-in window's own page is heard
+// (the back end checks the sender itself).
+import { defineContract, send, sendSync } from './contract.ts';
 
 export type BasicAuthAnswer = { username: string; password: string } | { canceled: true };
 
+/** A page's translator as the main process hands it over: its locale and its texts by key. */
+export interface PageTexts {
+  locale: string;
+  table: Record<string, string>;
+}
+
 export const basicAuthContract = defineContract('BasicAuth', {
   answer: send<[answer: BasicAuthAnswer]>('BASIC_AUTH_CHANNEL'),
+  texts: sendSync<[], PageTexts | null>('BASIC_AUTH_TEXTS'),
 });

@@ -75,6 +75,16 @@ describe('HTTP authentication', () => {
     t.answerFrom(t.parent, { username: 'mallory', password: 'x' });
     t.answerFrom(window!, { username: 'mallory', password: 'x' }, 'https://files.example/fake-sign-in');
     expect(window!.isDestroyed()).toBe(false);
+    // Its texts come from the main process's translator, in the user's language.
+    expect(page.texts()).toEqual({
+      locale: 'en-US',
+      table: {
+        'basic-auth.dialog.cancel': 'Cancel',
+        'basic-auth.dialog.password': 'Password',
+        'basic-auth.dialog.signin': 'Sign In',
+        'basic-auth.dialog.username': 'Username',
+      },
+    });
     page.signIn('ann', 'pw');
     expect(await answered).toEqual({ username: 'ann', password: 'pw' });
     expect(window!.isDestroyed()).toBe(true);

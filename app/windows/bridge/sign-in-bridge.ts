@@ -1,7 +1,7 @@
-// The sign-in window's bridge: its page gets two calls, sign in and cancel, and nothing else of
-// the container. The page itself has no node integration.
+// The sign-in window's bridge: its page gets two calls, sign in and cancel, and its texts in the
+// user's language, and nothing else of the container. The page itself has no node integration.
 import type { RendererContext } from '../../shell/index.ts';
-import { basicAuthContract } from '../../common/contracts/basic-auth.ts';
+import { basicAuthContract, type PageTexts } from '../../common/contracts/basic-auth.ts';
 import { createBridgeEnv } from './context.ts';
 import { createContractProxy } from './proxy.ts';
 
@@ -10,15 +10,29 @@ export const SIGN_IN_GLOBAL = 'orvoSignIn';
 export interface SignInApi {
   signIn(username: string, password: string): void;
   cancel(): void;
+  /** The page translator's locale and texts, as the main process has them when the page starts. */
+  texts(): PageTexts;
+}
+
+function readTexts(answer: unknown): PageTexts {
+  const { locale, table } = (answer ?? {}) as Partial<PageTexts>;
+  const texts: Record<string, string> = {};
+  if (table && typeof table === 'object') {
+    for (const [key, value] of Object.entries(table)) if (typeof value === 'string') texts[key] = value;
+  }
+  return Object.freeze({ locale: typeof locale === 'string' ? locale : 'en', table: Object.freeze(texts) });
 }
 
 export function startSignInBridge(ctx: RendererContext): void {
   const proxy = createContractProxy(basicAuthContract, createBridgeEnv(ctx));
+  let texts: PageTexts | undefined;
   const api: SignInApi = {
     // Plain texts only, whatever the page hands over.
     signIn: (username, password) =>
       proxy.answer({ username: String(username ?? ''), password: String(password ?? '') }),
     cancel: () => proxy.answer({ canceled: true }),
+    // Asked once, when the page first needs them.
+    texts: () => (texts ??= readTexts(proxy.texts())),
   };
   ctx.contextBridge.exposeInMainWorld(SIGN_IN_GLOBAL, Object.freeze(api));
 }

@@ -1,0 +1,83 @@
+// What the page browser tests share: the page document's frame, settling the design-system
+// elements, the emulated colour scheme and a whole-document audit.
+import axe from 'axe-core';
+import { act, type ComponentType } from 'react';
+import type { Root } from 'react-dom/client';
+import { expect } from 'vitest';
+import { cdp } from 'vitest/browser';
+import { PAGE_STYLESHEET_TEST_ID, startPage } from './start-page.ts';
+
+// React checks its test mode only around the start: later updates come from real events, as
+// they do in the window.
+const actEnvironment = (on: boolean) => {
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = on;
+};
+
+export const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 2; i++) {
+    const elements = [...document.body.querySelectorAll('*')].filter(
+      (e): e is Element & { updateComplete: Promise<unknown> } => 'updateComplete' in e,
+    );
+    await Promise.all(elements.map((e) => e.updateComplete));
+    await nextFrame();
+  }
+}
+
+export interface ShownPage {
+  root: Root;
+  frame: HTMLElement;
+  unmount(): Promise<void>;
+}
+
+/** The page document's body (a theme provider around the root), then the page script's start. */
+export async function showPage<P extends object>(
+  component: ComponentType<P>,
+  stylesheet: string,
+  props: P,
+  { themeProvider = true }: { themeProvider?: boolean } = {},
+): Promise<ShownPage> {
+  const frame = document.createElement(themeProvider ? 'quillora-theme-provider' : 'orvo-inert-frame');
+  frame.setAttribute('rebranding2021', '');
+  frame.setAttribute('automatic', 'true');
+  frame.innerHTML = '<div id="root"></div>';
+  document.body.append(frame);
+  let root!: Root;
+  actEnvironment(true);
+  await act(async () => {
+    root = startPage(component, stylesheet, { props });
+  });
+  actEnvironment(false);
+  await settle();
+  return {
+    root,
+    frame,
+    unmount: async () => {
+      actEnvironment(true);
+      await act(async () => root.unmount());
+      actEnvironment(false);
+      frame.remove();
+      document.querySelectorAll(`style[data-test="${PAGE_STYLESHEET_TEST_ID}"]`).forEach((s) => s.remove());
+      document.body.className = '';
+      document.body.removeAttribute('rebranding2021');
+    },
+  };
+}
+
+function send(method: string, params: object): Promise<unknown> {
+  return (cdp() as unknown as { send(m: string, p: object): Promise<unknown> }).send(method, params);
+}
+
+export async function emulateColorScheme(scheme: 'light' | 'dark' | undefined): Promise<void> {
+  await send('Emulation.setEmulatedMedia', {
+    features: scheme ? [{ name: 'prefers-color-scheme', value: scheme }] : [],
+  });
+  if (scheme) expect(matchMedia(`(prefers-color-scheme: ${scheme})`).matches).toBe(true);
+}
+
+/** The audit of the whole document as it stands; the list of what fails, empty when all passes. */
+export async function auditDocument(): Promise<string[]> {
+  const { violations } = await axe.run(document);
+  return violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
