@@ -6,6 +6,7 @@ import path from 'node:path';
 import { getShell } from '../shell/index.ts';
 import { readUserState, writeUserState } from './config/user-state.ts';
 import { rootLogger } from '../common/logging/logger.ts';
+import type { PageTexts } from '../common/contracts/page-texts.ts';
 
 export type TranslationTable = Readonly<Record<string, unknown>>;
 
@@ -116,6 +117,19 @@ let instance: Translator | undefined;
 export function getTranslator(): Translator {
   instance ??= new Translator();
   return instance;
+}
+
+/**
+ * The texts of one of the container's own pages (the keys that start with its prefix) in the
+ * user's language, English where the table lacks one, with the locale they are in.
+ */
+export function pageTexts(prefix: string): PageTexts {
+  const translator = getTranslator();
+  const table: Record<string, string> = {};
+  for (const key of Object.keys(translator.defaultLanguagePack)) {
+    if (key.startsWith(prefix)) table[key] = translator.translate(key);
+  }
+  return { locale: translator.currentLocale, table };
 }
 
 /** Start-up or a test installs the process-wide translator with its own options. */

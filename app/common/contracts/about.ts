@@ -1,8 +1,10 @@
-// The About window's page: it asks to install the waiting update and follows the update state.
+// The About window's page: it reads its texts, asks to install the waiting update and follows the update state.
 // Only the About window's own page is heard (the back end checks the sender itself).
-import { defineContract, push, send } from './contract.ts';
+import { defineContract, push, send, sendSync } from './contract.ts';
+import type { PageTexts } from './page-texts.ts';
 
 export const aboutContract = defineContract('About', {
   updateAndRestart: send<[]>('About_ipcMain_updateAndRestart'),
+  texts: sendSync<[], PageTexts | null>('About_ipcMain_texts'),
   checkForUpdatesStateChanged: push<[state: string]>('About_ipcRenderer_checkForUpdatesStateChanged'),
 });

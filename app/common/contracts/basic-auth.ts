@@ -2,14 +2,9 @@
 // and the texts it shows in the user's language. Only the open sign-in window's own page is heard
 // (the back end checks the sender itself).
 import { defineContract, send, sendSync } from './contract.ts';
+import type { PageTexts } from './page-texts.ts';
 
 export type BasicAuthAnswer = { username: string; password: string } | { canceled: true };
-
-/** A page's translator as the main process hands it over: its locale and its texts by key. */
-export interface PageTexts {
-  locale: string;
-  table: Record<string, string>;
-}
 
 export const basicAuthContract = defineContract('BasicAuth', {
   answer: send<[answer: BasicAuthAnswer]>('BASIC_AUTH_CHANNEL'),

@@ -13,15 +13,11 @@ import {
   type ShellEvent,
   type WebContents,
 } from '../../shell/index.ts';
-import {
-  basicAuthContract,
-  type BasicAuthAnswer,
-  type PageTexts,
-} from '../../common/contracts/basic-auth.ts';
+import { basicAuthContract, type BasicAuthAnswer } from '../../common/contracts/basic-auth.ts';
 import { redactUrl, rootLogger } from '../../common/logging/logger.ts';
 import { BASIC_AUTH_SKIP_LIST } from '../config/index.ts';
 import { registerPluginBackend } from '../plugins/register-plugin-backend.ts';
-import { getTranslator } from '../translator.ts';
+import { pageTexts } from '../translator.ts';
 import { createSecureBrowserWindow } from '../windows/window-factory.ts';
 import { SingleWindowManager } from '../windows/window-utils.ts';
 
@@ -77,23 +73,11 @@ type AnswerWaiter = (event: IpcMainEvent, message: unknown) => void;
 // The open sign-in window's wait for its page's answer (at most one window is open).
 let waiting: AnswerWaiter | undefined;
 
-const TEXT_KEY_PREFIX = 'basic-auth.dialog.';
-
-/** The sign-in page's texts in the user's language, English where the table lacks one. */
-export function signInPageTexts(): PageTexts {
-  const translator = getTranslator();
-  const table: Record<string, string> = {};
-  for (const key of Object.keys(translator.defaultLanguagePack)) {
-    if (key.startsWith(TEXT_KEY_PREFIX)) table[key] = translator.translate(key);
-  }
-  return { locale: translator.currentLocale, table };
-}
-
 /** The sign-in pages' answer and text channels; each answer goes to the open window's wait, if any. */
 export function registerBasicAuth(): () => void {
   return registerPluginBackend(basicAuthContract, {
     answer: (event, message) => waiting?.(event, message),
-    texts: () => signInPageTexts(),
+    texts: () => pageTexts('basic-auth.dialog.'),
   });
 }
 

@@ -8,7 +8,7 @@ import { rootLogger } from '../../common/logging/logger.ts';
 import { PackageInfo } from '../config/package-info.ts';
 import { registerPluginBackend } from '../plugins/register-plugin-backend.ts';
 import { getProductName } from '../policy/app-facts.ts';
-import { getTranslator } from '../translator.ts';
+import { getTranslator, pageTexts } from '../translator.ts';
 import {
   getAutoUpdatesPolicy,
   quitAndInstall,
@@ -64,6 +64,7 @@ export function registerAboutChannels(): () => void {
       }
       quitAndInstall();
     },
+    texts: () => pageTexts('about.dialog.'),
   });
 }
 

@@ -1,4 +1,5 @@
 import { useMemo, useRef, useState, type FormEvent } from 'react';
+import type { TextFieldElement } from '@fenra/quillora-web';
 import { Button, TextField } from '@fenra/quillora-web/react';
 import type { PageTranslator } from '../page-shell/page-translator.ts';
 import { BASIC_AUTH_TEST_IDS, readHost, signInTexts, type SignInChannel } from './basic-auth-page-model.ts';
@@ -10,7 +11,7 @@ export interface BasicAuthPageProps {
   channel: SignInChannel;
 }
 
-type FieldElement = HTMLElement & { value: string };
+type FieldElement = TextFieldElement;
 
 /** Asks for the user name and password that an HTTP authentication challenge wants. */
 export function BasicAuthPage({ search, translator, channel }: BasicAuthPageProps) {

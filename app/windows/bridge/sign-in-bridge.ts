@@ -1,9 +1,11 @@
 // The sign-in window's bridge: its page gets two calls, sign in and cancel, and its texts in the
 // user's language, and nothing else of the container. The page itself has no node integration.
 import type { RendererContext } from '../../shell/index.ts';
-import { basicAuthContract, type PageTexts } from '../../common/contracts/basic-auth.ts';
+import { basicAuthContract } from '../../common/contracts/basic-auth.ts';
+import type { PageTexts } from '../../common/contracts/page-texts.ts';
 import { createBridgeEnv } from './context.ts';
 import { createContractProxy } from './proxy.ts';
+import { readPageTexts } from './page-texts.ts';
 
 export const SIGN_IN_GLOBAL = 'orvoSignIn';
 
@@ -12,15 +14,6 @@ export interface SignInApi {
   cancel(): void;
   /** The page translator's locale and texts, as the main process has them when the page starts. */
   texts(): PageTexts;
-}
-
-function readTexts(answer: unknown): PageTexts {
-  const { locale, table } = (answer ?? {}) as Partial<PageTexts>;
-  const texts: Record<string, string> = {};
-  if (table && typeof table === 'object') {
-    for (const [key, value] of Object.entries(table)) if (typeof value === 'string') texts[key] = value;
-  }
-  return Object.freeze({ locale: typeof locale === 'string' ? locale : 'en', table: Object.freeze(texts) });
 }
 
 export function startSignInBridge(ctx: RendererContext): void {
@@ -32,7 +25,7 @@ export function startSignInBridge(ctx: RendererContext): void {
       proxy.answer({ username: String(username ?? ''), password: String(password ?? '') }),
     cancel: () => proxy.answer({ canceled: true }),
     // Asked once, when the page first needs them.
-    texts: () => (texts ??= readTexts(proxy.texts())),
+    texts: () => (texts ??= readPageTexts(proxy.texts())),
   };
   ctx.contextBridge.exposeInMainWorld(SIGN_IN_GLOBAL, Object.freeze(api));
 }
