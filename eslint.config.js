@@ -27,6 +27,10 @@ export default tseslint.config(
       // page bundles the build writes beside their documents
       'app/windows/common-web.js',
       'app/windows/error/error.js',
+      'app/windows/common-renderer.js',
+      'app/windows/basic-auth/basic-auth.js',
+      'app/windows/about/about.js',
+      'app/windows/accessibility-permission/accessibility-permission.js',
     ],
   },
   js.configs.recommended,

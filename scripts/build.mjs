@@ -13,6 +13,7 @@ const bundles = [
   ['app/windows/main.preload.ts', 'windows/main.preload.js', 'iife'],
   ['app/windows/control-window.preload.ts', 'windows/control-window.preload.js', 'iife'],
   ['app/windows/basic-auth.preload.ts', 'windows/basic-auth.preload.js', 'iife'],
+  ['app/windows/about.preload.ts', 'windows/about.preload.js', 'iife'],
   // The chromium back end's document-start scripts (bundled at run time when these are missing).
   ['app/shell/chromium/page/renderer.ts', 'shell/chromium/renderer.js', 'iife'],
   ['app/shell/chromium/page/main-world.ts', 'shell/chromium/main-world.js', 'iife'],
@@ -114,6 +115,7 @@ const pageBundles = [
   // The pages of the windows of their own share the chunk common-renderer.
   ['app/windows/page-shell/common-renderer.ts', 'app/windows/common-renderer.js', false],
   ['app/windows/basic-auth/basic-auth-page.main.ts', 'app/windows/basic-auth/basic-auth.js', true],
+  ['app/windows/about/about-page.main.ts', 'app/windows/about/about.js', true],
 ];
 for (const [entry, output, shared] of pageBundles) {
   await build({

@@ -20,6 +20,8 @@ import { isWindowAlive, SingleWindowManager } from '../windows/window-utils.ts';
 
 export const ABOUT_PAGE = 'app/windows/about/index.html';
 export const ABOUT_LOGO = 'app/assets/images/icon-initial.png';
+/** The About window's bridge: its page's only way to the main process. */
+export const ABOUT_PRELOAD = 'dist/windows/about.preload.js';
 const WIDTH = 300;
 const HEIGHT = 250;
 
@@ -92,7 +94,12 @@ export function openAboutWindow(): BrowserWindow {
       resizable: false,
       minimizable: false,
       maximizable: false,
-      webPreferences: { contextIsolation: false, nodeIntegration: true },
+      // The page needs only its bridge, in an isolated context; it never runs with node integration.
+      webPreferences: {
+        preload: path.join(getShell().app.getAppPath(), ABOUT_PRELOAD),
+        contextIsolation: true,
+        nodeIntegration: false,
+      },
     });
     window.removeMenu();
     window.setContentSize(WIDTH, HEIGHT);

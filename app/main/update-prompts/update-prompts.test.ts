@@ -20,6 +20,7 @@ import {
 } from '../updater/index.ts';
 import { setMainWindow } from '../windows/window-utils.ts';
 import { captureLogs } from '../fixtures/log-capture.ts';
+import { ABOUT_GLOBAL, startAboutBridge, type AboutApi } from '../../windows/bridge/about-bridge.ts';
 
 const spies = vi.hoisted(() => ({
   quitAndInstall: vi.fn(),
@@ -47,6 +48,7 @@ vi.mock('../notifications/index.ts', async (importOriginal) => ({
 }));
 
 const {
+  ABOUT_PRELOAD,
   buildAboutUrl,
   containerConfirmUpdate,
   containerUpdateErrorHandler,
@@ -269,8 +271,11 @@ describe('About window', () => {
       resizable: false,
       minimizable: false,
       maximizable: false,
-      webPreferences: { contextIsolation: false, nodeIntegration: true },
+      webPreferences: { contextIsolation: true, nodeIntegration: false },
     });
+    expect(String((options.webPreferences as { preload?: string }).preload)).toMatch(
+      /dist\/windows\/about\.preload\.js$/,
+    );
     expect(window.isAlwaysOnTop()).toBe(true);
     expect(window.getContentSize()).toEqual([300, 250]);
 
@@ -288,6 +293,34 @@ describe('About window', () => {
     expect(url.searchParams.get('appName')).toBe('Orvo');
     expect(url.searchParams.get('appLogoUrl')).toMatch(/^file:.*app\/assets\/images\/icon-initial\.png$/);
     expect(url.searchParams.get('checkForUpdatesState')).toBe('updateAvailable');
+  });
+
+  it('gives its page, through its bridge, the texts, the pushed states, the install request and its closing', async () => {
+    const { driver } = start('win32', true);
+    remove = registerAboutChannels();
+    driver.setPreloadRunner((preload, renderer) => {
+      if (preload.endsWith(ABOUT_PRELOAD)) startAboutBridge(renderer);
+    });
+    const about = openAboutWindow();
+    const page = driver.page(about.webContents);
+    await page.load(requestedUrl(about));
+    const bridge = page.mainWorld[ABOUT_GLOBAL] as AboutApi;
+    expect(bridge.texts()).toMatchObject({
+      locale: 'en-US',
+      table: { 'about.dialog.version': 'Version $1', 'about.dialog.copyright': 'Copyright © $1' },
+    });
+    const states: string[] = [];
+    const unsubscribe = bridge.onUpdateState((state) => states.push(state));
+    updateStateMachine.setState('checkInProgress');
+    unsubscribe();
+    updateStateMachine.setState('updateAvailable');
+    await driver.flush();
+    expect(states).toEqual(['checkInProgress']);
+    bridge.updateAndRestart();
+    await driver.flush();
+    expect(spies.quitAndInstall).toHaveBeenCalledTimes(1);
+    bridge.closeWindow();
+    expect(about.isDestroyed()).toBe(true);
   });
 
   it("leaves the update state out of an unpackaged build's address", () => {

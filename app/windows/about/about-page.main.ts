@@ -1,0 +1,14 @@
+// The About page's script: runs after the document is parsed and after the shared chunk. The
+// window's bridge gives it its texts, the update states and its two requests.
+import { startPage } from '../page-shell/start-page.ts';
+import { createPageTranslator } from '../page-shell/page-translator.ts';
+import type { AboutChannel } from './about-page-model.ts';
+import { AboutPage } from './about-page.tsx';
+import { aboutPageStylesheet } from './about-page.styles.ts';
+
+const bridge = (
+  window as unknown as { orvoAbout: AboutChannel & { texts(): Parameters<typeof createPageTranslator>[0] } }
+).orvoAbout;
+const translator = createPageTranslator(bridge.texts());
+document.documentElement.lang = translator.locale;
+startPage(AboutPage, aboutPageStylesheet, { props: { translator, channel: bridge } });
