@@ -345,14 +345,20 @@ describe('the main window', () => {
     await vi.waitFor(() => expect(signInWindows()).toHaveLength(1), { timeout: 10_000 });
     const signIn = signInWindows()[0]!;
     await vi.waitFor(
-      async () => expect(await run(signIn, `document.getElementById('host').textContent`)).toBe('127.0.0.1'),
+      async () =>
+        expect(
+          await run(
+            signIn,
+            `[...document.querySelectorAll('[data-test="host"], [data-test="submitButton"]')].map((e) => e.textContent)`,
+          ),
+        ).toEqual(['127.0.0.1', 'Sign In']),
       { timeout: 10_000 },
     );
     // Typed as a user types: the browser's own text input into the focused field, Enter to submit.
     const cdp = (signIn.webContents as unknown as { cdp: CDPSession }).cdp;
-    await run(signIn, `document.getElementById('username').focus()`);
+    await run(signIn, `document.querySelector('[data-test="username"]').focus()`);
     await cdp.send('Input.insertText', { text: MEMBER.username });
-    await run(signIn, `document.getElementById('password').focus()`);
+    await run(signIn, `document.querySelector('[data-test="password"]').focus()`);
     await cdp.send('Input.insertText', { text: MEMBER.password });
     const enter = { key: 'Enter', code: 'Enter', windowsVirtualKeyCode: 13 };
     await cdp.send('Input.dispatchKeyEvent', { type: 'keyDown', text: '\r', ...enter });

@@ -14,6 +14,7 @@ const bundles = [
   ['app/windows/control-window.preload.ts', 'windows/control-window.preload.js', 'iife'],
   ['app/windows/basic-auth.preload.ts', 'windows/basic-auth.preload.js', 'iife'],
   ['app/windows/about.preload.ts', 'windows/about.preload.js', 'iife'],
+  ['app/windows/accessibility-permission.preload.ts', 'windows/accessibility-permission.preload.js', 'iife'],
   // The chromium back end's document-start scripts (bundled at run time when these are missing).
   ['app/shell/chromium/page/renderer.ts', 'shell/chromium/renderer.js', 'iife'],
   ['app/shell/chromium/page/main-world.ts', 'shell/chromium/main-world.js', 'iife'],
@@ -116,6 +117,11 @@ const pageBundles = [
   ['app/windows/page-shell/common-renderer.ts', 'app/windows/common-renderer.js', false],
   ['app/windows/basic-auth/basic-auth-page.main.ts', 'app/windows/basic-auth/basic-auth.js', true],
   ['app/windows/about/about-page.main.ts', 'app/windows/about/about.js', true],
+  [
+    'app/windows/accessibility-permission/accessibility-permission-page.main.ts',
+    'app/windows/accessibility-permission/accessibility-permission.js',
+    true,
+  ],
 ];
 for (const [entry, output, shared] of pageBundles) {
   await build({

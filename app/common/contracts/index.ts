@@ -1,6 +1,7 @@
 // Every plugin contract, for the receiver listing and anything else that walks all channels.
 import type { Contract } from './contract.ts';
 import { aboutContract } from './about.ts';
+import { accessibilityPermissionContract } from './accessibility-permission.ts';
 import { appMenuContract } from './app-menu.ts';
 import { audioDriverHelperContract } from './audio-driver-helper.ts';
 import { autoUpdaterContract } from './auto-updater.ts';
@@ -41,6 +42,7 @@ import { windowGroupContract } from './window-group.ts';
 
 export const ALL_CONTRACTS: readonly Contract[] = Object.freeze([
   aboutContract,
+  accessibilityPermissionContract,
   appMenuContract,
   audioDriverHelperContract,
   autoUpdaterContract,

@@ -5,9 +5,16 @@ import { installTestShell } from '../../shell/testing.ts';
 import { appFolder } from '../../common/app-folder.ts';
 import { captureLogs, type CapturedLogs } from '../fixtures/log-capture.ts';
 import {
+  ACCESSIBILITY_PERMISSION_GLOBAL,
+  startAccessibilityPermissionBridge,
+  type AccessibilityPermissionApi,
+} from '../../windows/bridge/accessibility-permission-bridge.ts';
+import { ACCESSIBILITY_PANE_URL } from '../container-settings/permissions.ts';
+import {
   ACCESSIBILITY_PERMISSION,
   ACCESSIBILITY_PERMISSION_RESULT,
   accessibilityPermissionPagePath,
+  accessibilityPermissionPreloadPath,
   registerAccessibilityPermissionHandlers,
 } from './index.ts';
 
@@ -102,8 +109,8 @@ describe('accessibility permission', () => {
     expect(prompt.getBounds()).toMatchObject({ x: 1920 + 320, y: 262, width: 640, height: 500 });
     expect(prompt.creationOptions).toMatchObject({ autoHideMenuBar: true, modal: true });
     expect(prompt.creationOptions.webPreferences).toMatchObject({
-      contextIsolation: false,
-      nodeIntegration: true,
+      contextIsolation: true,
+      nodeIntegration: false,
     });
 
     // the page's own loop: asks every 1000 ms and reports the grant once the system trusts
@@ -124,6 +131,33 @@ describe('accessibility permission', () => {
     expect(prompt.isDestroyed()).toBe(true);
     // the window's channels are gone with it
     await expect(t.query(page)).rejects.toThrow();
+  });
+
+  it('darwin: the page\'s bridge reads its texts, opens only the accessibility list, and its Cancel answers "denied"', async () => {
+    const t = await start('darwin');
+    t.driver.setPreloadRunner((preload, renderer) => {
+      if (preload === accessibilityPermissionPreloadPath()) startAccessibilityPermissionBridge(renderer);
+    });
+    const page = await t.open();
+    const asked = t.ask(page);
+    await t.driver.flush();
+    const prompt = t.permissionWindow()!;
+    const loaded = t.driver.page(prompt.webContents);
+    await loaded.load();
+    const bridge = loaded.mainWorld[ACCESSIBILITY_PERMISSION_GLOBAL] as AccessibilityPermissionApi;
+    expect(bridge.texts().table).toMatchObject({
+      'accessibilityPermission.dialog.cancel': 'Cancel',
+      'accessibilityPermission.dialog.systemPreferences': 'System Preferences',
+    });
+    expect(await bridge.isTrusted()).toBe(false);
+    bridge.openSystemPreferences();
+    await t.driver.flush();
+    expect(t.driver.shellOperations.calls.map((c) => [c.method, c.args[0]])).toEqual([
+      ['openExternal', ACCESSIBILITY_PANE_URL],
+    ]);
+    bridge.sendResult({ status: 'denied' });
+    await expect(asked).resolves.toEqual({ status: 'denied' });
+    expect(prompt.isDestroyed()).toBe(true);
   });
 
   it('darwin: closing the window answers "denied"; the next request opens a new one', async () => {

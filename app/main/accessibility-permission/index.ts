@@ -9,14 +9,21 @@ import {
   type IpcMainEvent,
   type IpcMainInvokeEvent,
 } from '../../shell/index.ts';
+import { accessibilityPermissionContract } from '../../common/contracts/accessibility-permission.ts';
 import { inputPlayerContract } from '../../common/contracts/input-player.ts';
 import { rootLogger } from '../../common/logging/logger.ts';
+import { ACCESSIBILITY_PANE_URL } from '../container-settings/permissions.ts';
 import { registerPluginBackend } from '../plugins/register-plugin-backend.ts';
+import { pageTexts } from '../translator.ts';
+import { openExternalIgnoreErrors } from '../windows/os-utils.ts';
 import { createSecureBrowserWindow } from '../windows/window-factory.ts';
 import { SingleWindowManager } from '../windows/window-utils.ts';
 
-export const ACCESSIBILITY_PERMISSION = 'ACCESSIBILITY_PERMISSION';
-export const ACCESSIBILITY_PERMISSION_RESULT = 'ACCESSIBILITY_PERMISSION_RESULT';
+const PAGE_CHANNELS = accessibilityPermissionContract.operations;
+export const ACCESSIBILITY_PERMISSION = PAGE_CHANNELS.check.channel;
+export const ACCESSIBILITY_PERMISSION_RESULT = PAGE_CHANNELS.result.channel;
+export const ACCESSIBILITY_PERMISSION_OPEN_SETTINGS = PAGE_CHANNELS.openSettings.channel;
+export const ACCESSIBILITY_PERMISSION_TEXTS = PAGE_CHANNELS.texts.channel;
 const REQUEST = inputPlayerContract.operations.getAccessibilityPermissions.channel;
 const WIDTH = 640;
 const HEIGHT = 500;
@@ -36,6 +43,11 @@ export function isAccessibilityTrusted(): boolean {
   };
   if (typeof preferences.isTrustedAccessibilityClient !== 'function') return true;
   return preferences.isTrustedAccessibilityClient(false) === true;
+}
+
+/** The permission window's bridge: its page's only way to the main process. */
+export function accessibilityPermissionPreloadPath(): string {
+  return path.join(getShell().app.getAppPath(), 'dist', 'windows', 'accessibility-permission.preload.js');
 }
 
 export function accessibilityPermissionPagePath(): string {
@@ -64,9 +76,13 @@ function openPermissionWindow(parent: BrowserWindow): BrowserWindow {
     parent,
     x: display.x + Math.floor((display.width - WIDTH) / 2),
     y: display.y + Math.floor((display.height - HEIGHT) / 2),
-    webPreferences: { contextIsolation: false, nodeIntegration: true },
+    // The page needs only its bridge, in an isolated context; it never runs with node integration.
+    webPreferences: {
+      preload: accessibilityPermissionPreloadPath(),
+      contextIsolation: true,
+      nodeIntegration: false,
+    },
   });
-  getShell().remote?.enable(window.webContents, 'full');
   const page = window.webContents;
   // Only the window's own page speaks on its channels.
   const fromOwnPage = (event: IpcMainEvent | IpcMainInvokeEvent) =>
@@ -94,10 +110,21 @@ function openPermissionWindow(parent: BrowserWindow): BrowserWindow {
     if (!window.isDestroyed()) window.close();
   };
   ipcMain.on(ACCESSIBILITY_PERMISSION_RESULT, onResult);
+  // The page names no address: only the accessibility list of the privacy settings opens.
+  const onOpenSettings = (event: IpcMainEvent) => {
+    if (fromOwnPage(event)) openExternalIgnoreErrors(ACCESSIBILITY_PANE_URL);
+  };
+  ipcMain.on(ACCESSIBILITY_PERMISSION_OPEN_SETTINGS, onOpenSettings);
+  const onTexts = (event: IpcMainEvent) => {
+    event.returnValue = fromOwnPage(event) ? pageTexts('accessibilityPermission.dialog.') : null;
+  };
+  ipcMain.on(ACCESSIBILITY_PERMISSION_TEXTS, onTexts);
 
   window.once('closed', () => {
     ipcMain.removeHandler(ACCESSIBILITY_PERMISSION);
     ipcMain.removeListener(ACCESSIBILITY_PERMISSION_RESULT, onResult);
+    ipcMain.removeListener(ACCESSIBILITY_PERMISSION_OPEN_SETTINGS, onOpenSettings);
+    ipcMain.removeListener(ACCESSIBILITY_PERMISSION_TEXTS, onTexts);
     pending = undefined;
     settle(outcome);
   });

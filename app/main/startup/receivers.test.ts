@@ -16,7 +16,15 @@ import { runMainProcess } from './load.ts';
 import { resetMainProcessForTests } from '../fixtures/main-process-state.ts';
 
 /** `<style> <channel>` of every declared page-to-main operation that nothing answers yet. */
-const WITHOUT_BACK_END = ['send toMain', 'send WindowGroup'];
+const WITHOUT_BACK_END = [
+  // heard only while the accessibility-permission window is open, from its own page
+  'invoke ACCESSIBILITY_PERMISSION',
+  'send ACCESSIBILITY_PERMISSION_RESULT',
+  'send ACCESSIBILITY_PERMISSION_OPEN_SETTINGS',
+  'sendSync ACCESSIBILITY_PERMISSION_TEXTS',
+  'send toMain',
+  'send WindowGroup',
+];
 
 /**
  * The page-to-main channels that check their sender, with the check each declares:

@@ -36,9 +36,8 @@ export async function showPage<P extends object>(
   component: ComponentType<P>,
   stylesheet: string,
   props: P,
-  { themeProvider = true }: { themeProvider?: boolean } = {},
 ): Promise<ShownPage> {
-  const frame = document.createElement(themeProvider ? 'quillora-theme-provider' : 'orvo-inert-frame');
+  const frame = document.createElement('quillora-theme-provider');
   frame.setAttribute('rebranding2021', '');
   frame.setAttribute('automatic', 'true');
   frame.innerHTML = '<div id="root"></div>';
@@ -77,7 +76,8 @@ export async function emulateColorScheme(scheme: 'light' | 'dark' | undefined): 
 }
 
 /** The audit of the whole document as it stands; the list of what fails, empty when all passes. */
-export async function auditDocument(): Promise<string[]> {
-  const { violations } = await axe.run(document);
+export async function auditDocument(skippedRules: readonly string[] = []): Promise<string[]> {
+  const rules = Object.fromEntries(skippedRules.map((id) => [id, { enabled: false }]));
+  const { violations } = await axe.run(document, { rules });
   return violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }
