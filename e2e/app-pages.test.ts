@@ -1,0 +1,102 @@
+// The container's own pages in their windows on the chromium back end, with macOS emulated: the
+// About item shows the name and version, and a request for the accessibility permission opens
+// the prompt, whose Cancel answers "denied". The sign-in window is in container.test.ts.
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import type { CDPSession } from 'playwright-core';
+import type { BrowserWindow, Menu, MenuItem } from '../app/shell/index.ts';
+import { setEmulatedPlatform } from '../app/shell/index.ts';
+import { PackageInfo } from '../app/main/config/package-info.ts';
+import { startContainer, type RunningContainer } from './container.ts';
+import { APP, mainWindowPage, serveMakerPages } from './maker-page.ts';
+
+const PAGE =
+  '<!doctype html><html><head><title>Orvo pages e2e</title></head><body><h1>pages</h1></body></html>';
+
+let container: RunningContainer;
+
+beforeAll(async () => {
+  setEmulatedPlatform('darwin');
+  container = await startContainer({ args: ['--shell-url', `${APP}/`], responder: serveMakerPages(PAGE) });
+  await pageReady(APP);
+}, 60_000);
+
+afterAll(async () => {
+  await container?.stop();
+  setEmulatedPlatform(undefined);
+});
+
+const { run, pageReady } = mainWindowPage(() => container);
+const runIn = <T = unknown>(window: BrowserWindow, code: string) =>
+  window.webContents.executeJavaScript(code) as Promise<T>;
+const windowShowing = (page: string) =>
+  container.shell.BrowserWindow.getAllWindows().find(
+    (w) => !w.isDestroyed() && w.webContents.getURL().includes(`/app/windows/${page}/index.html`),
+  );
+function findItem(menu: Menu | null | undefined, label: string): MenuItem | undefined {
+  for (const item of menu?.items ?? []) {
+    if (item.label === label) return item;
+    const inner = findItem(item.submenu, label);
+    if (inner) return inner;
+  }
+  return undefined;
+}
+const cdpOf = (window: BrowserWindow) => (window.webContents as unknown as { cdp: CDPSession }).cdp;
+
+async function press(window: BrowserWindow, key: string, code: string, keyCode: number) {
+  const cdp = cdpOf(window);
+  // The key may close the window before the browser answers for it.
+  await cdp
+    .send('Input.dispatchKeyEvent', { type: 'keyDown', key, code, windowsVirtualKeyCode: keyCode })
+    .catch(() => {});
+  await cdp
+    .send('Input.dispatchKeyEvent', { type: 'keyUp', key, code, windowsVirtualKeyCode: keyCode })
+    .catch(() => {});
+}
+
+describe("the container's own pages", () => {
+  it('the About item shows the name and version; Escape closes it', async () => {
+    const item = findItem(container.shell.Menu.getApplicationMenu(), `About ${PackageInfo.productName}`);
+    expect(item).toBeDefined();
+    item!.click();
+    await vi.waitFor(() => expect(windowShowing('about')).toBeDefined(), { timeout: 10_000 });
+    const about = windowShowing('about')!;
+    await vi.waitFor(
+      async () =>
+        expect(
+          await runIn(
+            about,
+            `[...document.querySelectorAll('.aboutName, .aboutVersion')].map((e) => e.textContent)`,
+          ),
+        ).toEqual([PackageInfo.productName, `Version ${PackageInfo.version}`]),
+      { timeout: 10_000 },
+    );
+    // The page reaches nothing of node, only its bridge.
+    expect(await runIn(about, `[typeof require, typeof process, typeof window.orvoAbout]`)).toEqual([
+      'undefined',
+      'undefined',
+      'object',
+    ]);
+    await press(about, 'Escape', 'Escape', 27);
+    await vi.waitFor(() => expect(about.isDestroyed()).toBe(true), { timeout: 10_000 });
+  });
+
+  it('an accessibility-permission request opens the prompt; its Cancel answers "denied"', async () => {
+    await run('void (window.__permission = AppContainer.inputPlayerUtils.getAccessibilityPermissions())');
+    await vi.waitFor(() => expect(windowShowing('accessibility-permission')).toBeDefined(), {
+      timeout: 10_000,
+    });
+    const prompt = windowShowing('accessibility-permission')!;
+    await vi.waitFor(
+      async () =>
+        expect(await runIn(prompt, `document.querySelector('[data-test="cancelButton"]')?.textContent`)).toBe(
+          'Cancel',
+        ),
+      { timeout: 10_000 },
+    );
+    // No design-system code on this page: its theme provider stays an unregistered element.
+    expect(await runIn(prompt, `customElements.get('quillora-theme-provider') === undefined`)).toBe(true);
+    await runIn(prompt, `document.querySelector('[data-test="cancelButton"]').click()`);
+    expect(await run('window.__permission')).toEqual({ status: 'denied' });
+    await vi.waitFor(() => expect(prompt.isDestroyed()).toBe(true));
+  });
+});
