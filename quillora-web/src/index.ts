@@ -118,11 +118,18 @@ export {
 export { ButtonBase, type VariantFallback, type VariantTable } from './buttons/button-base/button-base.ts';
 export { ButtonElement, registerButton } from './buttons/button/button.ts';
 export {
+  applyMirroredAttributes,
   handleVariantFallback,
   mirroredControlAttributes,
   type MirrorOptions,
 } from './buttons/button-base/button-base.ts';
 export { ButtonLinkElement } from './buttons/button-link/button-link.ts';
+export {
+  IconButtonElement,
+  QUILLORA_BYPASS_LABEL,
+  registerIconButton,
+} from './buttons/icon-button/icon-button.ts';
+export { RoundButtonElement, registerRoundButton } from './buttons/round-button/round-button.ts';
 export { LinkElement, linkDefinition, linkTemplate } from './buttons/link/link.ts';
 export { safeHref, safeRel } from './foundation/dom/safe-href.ts';
 // Overlays: floating placement, the popover and the tooltip.

@@ -6,6 +6,8 @@ import { page, userEvent } from 'vitest/browser';
 import { ButtonElement } from '../buttons/button/button.ts';
 import { ButtonLinkElement } from '../buttons/button-link/button-link.ts';
 import { LinkElement } from '../buttons/link/link.ts';
+import { IconButtonElement } from '../buttons/icon-button/icon-button.ts';
+import { RoundButtonElement } from '../buttons/round-button/round-button.ts';
 import { AvatarElement } from '../content/avatar/avatar.ts';
 import { AvatarGroupElement } from '../content/avatar-group/avatar-group.ts';
 import { PresenceIndicatorElement } from '../content/presence-indicator/presence-indicator.ts';
@@ -49,7 +51,9 @@ import {
   ButtonLink,
   CircularProgress,
   Dialog,
+  IconButton,
   Link,
+  RoundButton,
   PresenceIndicator,
   ScrollBox,
   Skeleton,
@@ -617,6 +621,8 @@ describe('registration', () => {
       ['quillora-presence-indicator', PresenceIndicatorElement],
       ['quillora-button-link', ButtonLinkElement],
       ['quillora-link', LinkElement],
+      ['quillora-icon-button', IconButtonElement],
+      ['quillora-round-button', RoundButtonElement],
     ];
     expect(expected.filter(([tag, cls]) => customElements.get(tag) !== cls)).toEqual([]);
     for (const tag of ['quillora-typography', 'quillora-empty-state', 'quillora-avatar-group'])
@@ -1212,5 +1218,47 @@ describe('link wrappers', () => {
     expect(link).toBeInstanceOf(LinkElement);
     expect([link.querySelector('i')!.slot, link.querySelector('b')!.slot]).toEqual(['start', 'end']);
     expect(link.getAttribute('href')).toBe('#x');
+  });
+});
+
+describe('icon and round button wrappers', () => {
+  it('map their attributes, place start and end and write the slot warnings', async () => {
+    setDevBuildForTesting(true);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await render(
+      <>
+        <IconButton
+          label="Inbox"
+          labelId="t"
+          badge
+          badgeLabel="2 new"
+          maxCountLabel="99+"
+          isLoading={false}
+          start={<i>S</i>}
+        >
+          <b>I</b>
+        </IconButton>
+        <RoundButton label="Add" displayLabel end={<u>E</u>}>
+          <b>R</b>
+        </RoundButton>
+      </>,
+    );
+    const icon = fixture.querySelector<IconButtonElement>('quillora-icon-button')!;
+    const round = fixture.querySelector<RoundButtonElement>('quillora-round-button')!;
+    expect([
+      icon.getAttribute('badge-label'),
+      icon.getAttribute('max-count-label'),
+      icon.getAttribute('label-id'),
+    ]).toEqual(['2 new', '99+', 't']);
+    expect(icon.querySelector('i')!.slot).toBe('start');
+    expect(round.getAttribute('display-label')).toBe('');
+    expect(round.querySelector('u')!.slot).toBe('end');
+    const texts = warn.mock.calls.map((c) => String(c[0])).filter((t) => t.includes('is deprecated'));
+    expect(texts).toContain(
+      '[Quillora IconButton] The slot="start" is deprecated. Please use the default slot instead. Support for slot="start" will be removed in a future version.',
+    );
+    expect(texts).toContain(
+      '[Quillora RoundButton] The slot="end" is deprecated. Please use the default slot instead. Support for slot="end" will be removed in a future version.',
+    );
   });
 });

@@ -196,3 +196,30 @@ export class ButtonBase extends defaultUntilSet(
     return changed.has('label') || changed.has('labelId');
   }
 }
+
+/**
+ * Writes the mirrored host properties onto the control: each present value as its attribute
+ * (booleans bare), each absent one removed. `shown` keeps what was written, so that only changes
+ * touch the control.
+ */
+export function applyMirroredAttributes(
+  host: Element,
+  control: Element,
+  table: ReadonlyMap<PropertyKey, string>,
+  shown: Map<string, string | null>,
+): void {
+  const values = host as unknown as Record<PropertyKey, unknown>;
+  for (const [property, attribute] of table) {
+    const value = values[property];
+    const text = value == null || value === false ? null : value === true ? '' : String(value);
+    if (shown.has(attribute) && shown.get(attribute) === text) continue;
+    shown.set(attribute, text);
+    if (text === null) control.removeAttribute(attribute);
+    else control.setAttribute(attribute, text);
+  }
+}
+
+/** The deprecated-slot warning of the icon and round buttons and the button link. */
+export function deprecatedSlotMessage(slot: string): string {
+  return `The slot="${slot}" is deprecated. Please use the default slot instead. Support for slot="${slot}" will be removed in a future version.`;
+}

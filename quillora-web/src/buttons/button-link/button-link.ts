@@ -8,8 +8,12 @@ import { defaultUntilSet } from '../../foundation/element/mixins.ts';
 import { QuilloraElement } from '../../foundation/element/quillora-element.ts';
 import { staticTagFor } from '../../foundation/element/static-tag.ts';
 import { nothing } from '../../foundation/element/template.ts';
-import { EXTERNAL_LINK_ICON, LOADING_ICON } from '../../foundation/icons/icons.ts';
-import { handleVariantFallback, type VariantFallback } from '../button-base/button-base.ts';
+import { externalLinkGlyph, loadingGlyph } from '../button-base/glyphs.ts';
+import {
+  deprecatedSlotMessage,
+  handleVariantFallback,
+  type VariantFallback,
+} from '../button-base/button-base.ts';
 import { LINK_VARIANTS, buttonLinkStyles } from './button-link.styles.ts';
 
 const VARIANTS: VariantFallback = {
@@ -19,22 +23,6 @@ const VARIANTS: VariantFallback = {
   legacy: { 'brand-primary': 'primary', 'brand-tertiary': 'tertiary', 'neutral-secondary': 'secondary' },
   legacyFallback: 'secondary',
 };
-
-const slotWarning = (slot: string) =>
-  `The slot="${slot}" is deprecated. Please use the default slot instead. Support for slot="${slot}" will be removed in a future version.`;
-
-// The glyphs are our own constants, parsed once; each link gets its own copies.
-const glyphs = new Map<string, Element>();
-function glyph(markup: string): Element {
-  let prototype = glyphs.get(markup);
-  if (!prototype) {
-    const holder = document.createElement('div');
-    holder.innerHTML = markup;
-    prototype = holder.firstElementChild!;
-    glyphs.set(markup, prototype);
-  }
-  return prototype.cloneNode(true) as Element;
-}
 
 /** A hyperlink in the button's looks: a native anchor with an end icon for a new tab and a loading state. */
 export class ButtonLinkElement extends defaultUntilSet(QuilloraElement, {
@@ -108,7 +96,8 @@ export class ButtonLinkElement extends defaultUntilSet(QuilloraElement, {
     super.connectedCallback();
     if (builtAsDev && devChecksEnabled()) {
       for (const slot of ['start', 'end']) {
-        if (this.querySelector(`[slot="${slot}"]`)) devWarning('ButtonLink', slotWarning(slot), this);
+        if (this.querySelector(`[slot="${slot}"]`))
+          devWarning('ButtonLink', deprecatedSlotMessage(slot), this);
       }
     }
   }
@@ -135,11 +124,11 @@ export class ButtonLinkElement extends defaultUntilSet(QuilloraElement, {
     const href = safeHref(this.href ?? '', 'ButtonLink', this);
     const newTab = this.opensInNewTab;
     const end = this.isLoading
-      ? staticHtml`<${svg} part="end" class="loading-icon" aria-label="Loading icon" role="img">${(this.#loadingIcon ??= glyph(LOADING_ICON))}</${svg}>`
+      ? staticHtml`<${svg} part="end" class="loading-icon" aria-label="Loading icon" role="img">${(this.#loadingIcon ??= loadingGlyph())}</${svg}>`
       : staticHtml`<span part="end" class="end"><slot name="end"><${svg}
           role=${newTab ? 'img' : nothing}
           aria-label=${newTab ? this.externalLinkLabel : nothing}
-          aria-hidden=${newTab ? nothing : 'true'}>${(this.#externalIcon ??= glyph(EXTERNAL_LINK_ICON))}</${svg}></slot></span>`;
+          aria-hidden=${newTab ? nothing : 'true'}>${(this.#externalIcon ??= externalLinkGlyph())}</${svg}></slot></span>`;
     return staticHtml`<a
       class=${LINK_VARIANTS.has(this.variant) ? `control look-${this.variant}` : 'control'}
       part="control"

@@ -1,0 +1,17 @@
+import { EXTERNAL_LINK_ICON, LOADING_ICON } from '../../foundation/icons/icons.ts';
+
+// The glyphs are our own constants, parsed once; each element gets its own copies.
+const prototypes = new Map<string, Element>();
+function glyph(markup: string): Element {
+  let prototype = prototypes.get(markup);
+  if (!prototype) {
+    const holder = document.createElement('div');
+    holder.innerHTML = markup;
+    prototype = holder.firstElementChild!;
+    prototypes.set(markup, prototype);
+  }
+  return prototype.cloneNode(true) as Element;
+}
+
+export const loadingGlyph = (): Element => glyph(LOADING_ICON);
+export const externalLinkGlyph = (): Element => glyph(EXTERNAL_LINK_ICON);

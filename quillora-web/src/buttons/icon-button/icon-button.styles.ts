@@ -1,0 +1,149 @@
+import { css, unsafeCSS } from '@lit/reactive-element';
+import { buttonLookCss } from '../button/button.styles.ts';
+
+export const REVAMP_LOOKS = [
+  ...['brand-primary', 'neutral-secondary', 'danger-primary', 'brand-tertiary', 'neutral-tertiary'],
+  ...['danger-tertiary', 'inverted-primary', 'inverted-secondary-bright', 'inverted-secondary-dim'],
+];
+export const STYLED_VARIANTS: ReadonlySet<string> = new Set([
+  ...REVAMP_LOOKS,
+  'primary',
+  'secondary',
+  'tertiary',
+]);
+
+// Size, control spacing, icon size, dot radius; badge top, right, offset with badge and with count.
+const SIZES: [string, string, string, string, string, number[], number[]][] = [
+  ['xlarge', '09', '03', '06', 'calc(var(--orvo-spacing-03) / 2)', [6, 6, 12], [-2, 4, 22]],
+  ['large', '08', '02', '05', 'calc(var(--orvo-spacing-03) / 2)', [2, 2, 12], [-4, 0, 22]],
+  ['medium', '07', '02', '04', 'var(--orvo-spacing-01)', [4, 4, 8], [-2, 0, 16]],
+  ['small', '06', '01', '04', 'var(--orvo-spacing-01)', [0, 0, 8], [-4, -4, 16]],
+];
+const place = ([top, right, offset]: number[]) =>
+  `--badge-counter-element-top: ${top}px; --badge-counter-element-right: ${right}px; --badge-counter-element-left-offset: ${offset}px`;
+const sizeRules = SIZES.map(
+  ([size, box, spacing, icon, dot, badge, count]) => `
+  :host([size='${size}']) { height: var(--orvo-spacing-${box}); width: var(--orvo-spacing-${box}); max-width: var(--orvo-spacing-${box}); --badge-counter-dot-radius: ${dot}; ${place(badge!)} }
+  :host([size='${size}'][count]) { ${place(count!)} }
+  :host([size='${size}']) .control { padding: var(--orvo-spacing-${spacing}); --orvo-icon-size: var(--orvo-spacing-${icon}) }`,
+).join('\n');
+
+export const iconButtonStyles = css`
+  :host {
+    display: inline-flex;
+    aspect-ratio: 1;
+    flex-shrink: 0;
+    border-radius: var(--orvo-radius-small);
+    vertical-align: middle;
+  }
+  .control {
+    position: relative;
+    display: inline-flex;
+    align-items: center;
+    justify-content: center;
+    box-sizing: border-box;
+    width: 100%;
+    height: 100%;
+    margin: 0;
+    border: none;
+    border-radius: inherit;
+    cursor: pointer;
+    user-select: none;
+    color: var(--orvo-type-color-default);
+    background-color: transparent;
+    --orvo-icon-color: var(--orvo-icon-button-icon-color, var(--orvo-icon-color-default));
+  }
+  .content {
+    display: inline-flex;
+  }
+  .control:focus-visible,
+  :host(.selected-interactive-item) .control {
+    outline: 1px solid var(--orvo-focus-color-highlight-default);
+    outline-offset: 2px;
+  }
+  ${unsafeCSS(sizeRules)}
+  ${unsafeCSS(REVAMP_LOOKS.map(buttonLookCss).join('\n'))}
+  .look-primary:hover {
+    background-color: var(--orvo-interactive-color-secondary-hover);
+  }
+  .look-primary:active,
+  .look-primary[aria-expanded='true'] {
+    background-color: var(--orvo-interactive-color-secondary-pressed);
+  }
+  .look-secondary {
+    color: var(--orvo-type-color-brand-default);
+    --orvo-icon-color: var(--orvo-icon-button-icon-color, var(--orvo-icon-color-brand-default));
+  }
+  .look-secondary:hover {
+    background-color: var(--orvo-interactive-color-secondary-hover);
+  }
+  .look-secondary:active,
+  .look-secondary[aria-expanded='true'] {
+    background-color: var(--orvo-interactive-color-secondary-pressed);
+  }
+  .look-tertiary {
+    color: var(--orvo-type-color-brand-default);
+    --orvo-icon-color: var(--orvo-icon-button-icon-color, var(--orvo-icon-color-brand-default));
+    box-shadow: inset 0 0 0 1px var(--orvo-border-color-default);
+  }
+  .look-tertiary:hover {
+    background-color: var(--orvo-interactive-color-secondary-hover);
+  }
+  .look-tertiary:active,
+  .look-tertiary[aria-expanded='true'] {
+    background-color: var(--orvo-interactive-color-secondary-pressed);
+  }
+  :host([disabled]),
+  :host([is-loading]) {
+    cursor: not-allowed;
+  }
+  :host([disabled]) .control,
+  :host([is-loading]) .control {
+    pointer-events: none;
+  }
+  :host([disabled]) :is(.look-primary, .look-secondary, .look-tertiary),
+  :host([is-loading]) :is(.look-primary, .look-secondary, .look-tertiary) {
+    background-color: transparent;
+    color: var(--orvo-type-color-disabled);
+    --orvo-icon-color: var(--orvo-icon-color-disabled);
+  }
+  :host([disabled]) .content,
+  :host([is-loading]) .content {
+    --orvo-icon-color: var(--orvo-icon-color-disabled);
+  }
+  .icon-button-badge {
+    position: absolute;
+    top: var(--badge-counter-element-top);
+    left: calc(100% - var(--badge-counter-element-right) - var(--badge-counter-element-left-offset, 0px));
+  }
+  :host(:hover) .icon-button-badge,
+  :host(:active) .icon-button-badge,
+  :host([is-loading]) .icon-button-badge,
+  :host([disabled]) .icon-button-badge {
+    --badge-counter-beacon-animation-name: none;
+  }
+  :host([variant='brand-primary']) .icon-button-badge,
+  :host([variant='danger-primary']) .icon-button-badge,
+  :host([variant='danger-tertiary']) .icon-button-badge {
+    display: none;
+  }
+  .loading-icon {
+    display: flex;
+    animation: var(--button-loading-animation-name, button-loading) var(--orvo-duration-sluggish)
+      var(--orvo-standard-easing) infinite;
+  }
+  @keyframes button-loading {
+    from {
+      transform: rotate(0deg);
+    }
+    to {
+      transform: rotate(360deg);
+    }
+  }
+  @keyframes button-loading-half {
+    from,
+    to {
+      transform: rotate(180deg);
+    }
+  }
+`;

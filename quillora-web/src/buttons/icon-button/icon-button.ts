@@ -1,0 +1,185 @@
+import type { PropertyDeclarations, PropertyValues } from '@lit/reactive-element';
+import { html as staticHtml } from 'lit/static-html.js';
+import { BadgeCounterElement, registerBadgeCounter } from '../../content/badge-counter/badge-counter.ts';
+import { SvgIconElement, registerSvgIcon } from '../../content/svg-icon/svg-icon.ts';
+import { a11yError, builtAsDev, devChecksEnabled, devWarning } from '../../foundation/dev-build.ts';
+import { defaultUntilSet } from '../../foundation/element/mixins.ts';
+import { staticTagFor } from '../../foundation/element/static-tag.ts';
+import { nothing } from '../../foundation/element/template.ts';
+import { defineElement, type DefineOptions } from '../../foundation/registry/registry.ts';
+import {
+  ButtonBase,
+  applyMirroredAttributes,
+  deprecatedSlotMessage,
+  mirroredControlAttributes,
+  type VariantFallback,
+} from '../button-base/button-base.ts';
+import { loadingGlyph } from '../button-base/glyphs.ts';
+import { STYLED_VARIANTS, iconButtonStyles } from './icon-button.styles.ts';
+
+/** The label a nesting element gives its badge counter so the counter's own label test stays silent. */
+export const QUILLORA_BYPASS_LABEL = 'QUILLORA_BYPASS_LABEL';
+
+const VARIANTS: VariantFallback = {
+  prefix: '[Quillora IconButton]',
+  revamp: { primary: 'neutral-tertiary', secondary: 'brand-tertiary', tertiary: 'neutral-secondary' },
+  revampFallback: 'neutral-tertiary',
+  legacy: {
+    'brand-primary': 'secondary',
+    'brand-tertiary': 'secondary',
+    'neutral-secondary': 'tertiary',
+    'neutral-tertiary': 'primary',
+    'danger-primary': 'primary',
+    'danger-tertiary': 'primary',
+    'inverted-primary': 'primary',
+    'inverted-secondary-bright': 'primary',
+    'inverted-secondary-dim': 'primary',
+  },
+  legacyFallback: 'primary',
+};
+
+const BADGE_SIZES: Readonly<Record<string, string>> = {
+  xlarge: 'medium',
+  large: 'medium',
+  medium: 'small',
+  small: 'small',
+};
+const NO_BADGE_VARIANTS = new Set(['brand-primary', 'danger-primary', 'danger-tertiary']);
+
+const A11Y_ERROR = !builtAsDev
+  ? ''
+  : 'Icon Button component must have an accessible label provided by either \n  1) a visible label whose id is given as the attribute labelId \n  2) a non-empty label attribute to be used as aria-label.\n';
+const BADGE_A11Y_ERROR = !builtAsDev
+  ? ''
+  : 'Icon Button component must have an accessible label for the badge indicator provided by a non-empty badgeLabel/badge-label attribute to be used as aria-label.';
+
+const MIRRORED = mirroredControlAttributes({ ariaControls: false, ariaPressed: false });
+
+/** A square button with one icon and an optional badge, a dot or a count, at its upper right corner. */
+export class IconButtonElement extends defaultUntilSet(ButtonBase, {
+  badge: false,
+  beacon: false,
+  isLoading: false,
+}) {
+  static baseName = 'icon-button';
+
+  static override properties: PropertyDeclarations = {
+    size: { type: String, reflect: true },
+    variant: { type: String, reflect: true },
+    badge: { type: Boolean, reflect: true },
+    count: { type: Number },
+    maxCountLabel: { type: String, attribute: 'max-count-label' },
+    beacon: { type: Boolean, reflect: true },
+    isLoading: { type: Boolean, attribute: 'is-loading', reflect: true },
+    labelId: { type: String, attribute: 'label-id' },
+    label: { type: String },
+    badgeLabel: { type: String, attribute: 'badge-label' },
+  };
+
+  static override styles = iconButtonStyles;
+
+  declare size: string;
+  declare variant: string;
+  declare badge: boolean;
+  declare count: number | null | undefined;
+  declare maxCountLabel: string | null | undefined;
+  declare beacon: boolean;
+  declare labelId: string | null | undefined;
+  declare label: string | null | undefined;
+  declare badgeLabel: string | null | undefined;
+  readonly #shown = new Map<string, string | null>();
+  #spinner: Element | undefined;
+
+  constructor() {
+    super();
+    this.size = 'medium';
+    this.variant = 'primary';
+    this.addFormButtonControllers(() => this.isAriaDisabled);
+  }
+
+  get isAriaDisabled(): boolean {
+    return this.disabled || this.isLoading || this.ariaDisabled === 'true';
+  }
+
+  get computedConfig(): { badgeCounterSize: string | undefined } {
+    return { badgeCounterSize: BADGE_SIZES[this.size] };
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    if (!this.hasAttribute('role')) this.setAttribute('role', 'presentation');
+    if (builtAsDev && devChecksEnabled()) {
+      for (const slot of ['start', 'end']) {
+        if (this.querySelector(`[slot="${slot}"]`))
+          devWarning('IconButton', deprecatedSlotMessage(slot), this);
+      }
+    }
+  }
+
+  protected override willUpdate(changed: PropertyValues<this>): void {
+    super.willUpdate(changed);
+    if (changed.has('variant')) this.variant = this.handleFallback(this.variant, VARIANTS);
+  }
+
+  protected override render() {
+    const svg = staticTagFor(SvgIconElement);
+    const badgeTag = staticTagFor(BadgeCounterElement);
+    const content = this.isLoading
+      ? staticHtml`<${svg} class="loading-icon" aria-label="Loading icon" aria-hidden="true">${(this.#spinner ??= loadingGlyph())}</${svg}>`
+      : staticHtml`<slot><slot name="start"></slot><slot name="end"></slot></slot>`;
+    const hasCount = this.count != null && !Number.isNaN(this.count);
+    const badge = this.badge
+      ? staticHtml`<${badgeTag} class="icon-button-badge" label=${QUILLORA_BYPASS_LABEL}
+          size=${this.computedConfig.badgeCounterSize ?? ''} aria-label=${this.badgeLabel ?? ''}
+          value=${hasCount ? String(this.count) : ''} ?beacon=${this.beacon}
+          >${hasCount ? String(this.count) : nothing}${hasCount && this.maxCountLabel ? staticHtml`<span slot="max">${this.maxCountLabel}</span>` : nothing}</${badgeTag}>`
+      : nothing;
+    const look = STYLED_VARIANTS.has(this.variant) ? ` look-${this.variant}` : '';
+    return staticHtml`<button class=${`control icon-button-control${look}`} part="control"
+      aria-disabled=${this.isAriaDisabled ? 'true' : 'false'}><span class="content" part="content">${content}</span>${badge}</button>`;
+  }
+
+  protected override update(changed: PropertyValues<this>): void {
+    super.update(changed);
+    applyMirroredAttributes(this, this.control!, MIRRORED, this.#shown);
+  }
+
+  protected override updated(changed: PropertyValues<this>): void {
+    super.updated(changed);
+    if (changed.has('label') || changed.has('labelId')) void this.#labelStep();
+  }
+
+  async #labelStep(): Promise<void> {
+    await this.updateComplete;
+    const control = this.control;
+    if (this.labelId) {
+      this.setAttribute('aria-labelledby', this.labelId);
+      // Document scope only: the text of the labelling element, read once.
+      const text = document.getElementById(this.labelId)?.textContent?.trim();
+      if (text) control?.setAttribute('aria-label', text);
+      return;
+    }
+    if (this.label) {
+      const name = this.badge && this.badgeLabel ? `${this.label}, ${this.badgeLabel}` : this.label;
+      control?.setAttribute('aria-label', name);
+      return;
+    }
+    if (!builtAsDev || !devChecksEnabled()) return;
+    this.validateAccessibleLabel(A11Y_ERROR);
+    if (this.badge && (!this.badgeLabel || this.badgeLabel === QUILLORA_BYPASS_LABEL))
+      a11yError(BADGE_A11Y_ERROR, this);
+    if (this.badge && NO_BADGE_VARIANTS.has(this.variant)) {
+      devWarning(
+        'IconButton',
+        `BadgeCounter for variant "${this.variant}" is not allowed per the design spec. Use a different variant or avoid using "badge" for this variant.`,
+        this,
+      );
+    }
+  }
+}
+
+export function registerIconButton(options: DefineOptions = {}): void {
+  registerSvgIcon(options);
+  registerBadgeCounter(options);
+  defineElement(IconButtonElement, options);
+}
