@@ -205,3 +205,4 @@ export {
   NumberFieldElement,
   numberFieldDefinition,
 } from './text-entry/number-field/number-field.ts';
+export { InputStepperElement, inputStepperDefinition } from './text-entry/input-stepper/input-stepper.ts';

@@ -40,6 +40,7 @@ import { SearchFieldElement } from '../text-entry/search-field/search-field.ts';
 import { TextFieldElement } from '../text-entry/text-field/text-field.ts';
 import { TextAreaElement } from '../text-entry/text-area/text-area.ts';
 import { NumberFieldElement } from '../text-entry/number-field/number-field.ts';
+import { InputStepperElement } from '../text-entry/input-stepper/input-stepper.ts';
 import { endColorSchemeEmulation, insertTokenSheet } from '../foundation/tokens/fixtures/page.ts';
 import { SyntheticChangeEvent, SyntheticInputEvent } from './events.ts';
 import { ExampleToggleWrapper } from './fixtures/example-toggle-wrapper.ts';
@@ -60,6 +61,7 @@ import {
   Calendar,
   EmptyState,
   InputField,
+  InputStepper,
   LaunchScreen,
   NumberField,
   OrvoLogo,
@@ -615,6 +617,7 @@ describe('registration', () => {
       ['quillora-search-field', SearchFieldElement],
       ['quillora-text-area', TextAreaElement],
       ['quillora-number-field', NumberFieldElement],
+      ['quillora-input-stepper', InputStepperElement],
       ['quillora-avatar', AvatarElement],
       ['quillora-scroll-box', ScrollBoxElement],
       ['quillora-skeleton', SkeletonElement],
@@ -1080,6 +1083,23 @@ describe('text inputs', () => {
     await userEvent.click(el.shadowRoot!.querySelector('input')!);
     await userEvent.keyboard('{End}1');
     expect([el.value, onChange.mock.calls.length]).toEqual(['71', 1]);
+  });
+
+  it('render the input stepper with its labels, and hand each step to onChange', async () => {
+    const onChange = vi.fn();
+    await render(
+      <InputStepper decrementLabel="Less" incrementLabel="More" onChange={onChange}>
+        Guests
+      </InputStepper>,
+    );
+    const el = fixture.querySelector<InputStepperElement>('quillora-input-stepper')!;
+    expect([el.getAttribute('decrement-aria-label'), el.getAttribute('increment-aria-label')]).toEqual([
+      'Less',
+      'More',
+    ]);
+    await userEvent.click(el.field!.querySelector('[slot="end"]')!);
+    expect([el.value, onChange.mock.calls.length]).toEqual([1, 1]);
+    expect(onChange.mock.calls[0]![0]).toBeInstanceOf(SyntheticChangeEvent);
   });
 
   it('generateInputFieldBase renders any tag with the shared rules', async () => {

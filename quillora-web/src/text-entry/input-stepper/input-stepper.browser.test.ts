@@ -1,0 +1,124 @@
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { registerButton } from '../../buttons/button/button.ts';
+import { registerSvgIcon } from '../../content/svg-icon/svg-icon.ts';
+import { defineFoundationElements } from '../../foundation/registry/foundation-elements.ts';
+import { tagNameFor } from '../../foundation/registry/registry.ts';
+import { insertTokenSheet, saveScreenshot } from '../../foundation/tokens/fixtures/page.ts';
+import {
+  audit,
+  cleanUp,
+  firstArgs,
+  fixture,
+  frames,
+  inner,
+  mount,
+  watchConsole,
+} from '../fixtures/field-page.ts';
+import { numberFieldDefinition } from '../number-field/number-field.ts';
+import { InputStepperElement, inputStepperDefinition } from './input-stepper.ts';
+
+registerSvgIcon({});
+registerButton({});
+defineFoundationElements({}, numberFieldDefinition, inputStepperDefinition);
+const tag = tagNameFor(InputStepperElement).toLowerCase();
+
+beforeAll(async () => {
+  insertTokenSheet();
+  await page.viewport(800, 1000);
+});
+afterEach(cleanUp);
+
+const steppers = (markup: string) => mount<InputStepperElement>(markup, tag);
+const buttons = (el: InputStepperElement) =>
+  [...el.field!.children].filter((c) => c.slot === 'start' || c.slot === 'end') as (HTMLElement & {
+    disabled: boolean;
+  })[];
+const states = (el: InputStepperElement) => buttons(el).map((b) => b.disabled);
+
+describe('the input stepper', () => {
+  it('starts at 0 with minus disabled, and names its buttons', async () => {
+    const [el] = await steppers(`<${tag}>Guests</${tag}>`);
+    expect([el!.field!.value, states(el!)]).toEqual(['0', [true, false]]);
+    expect(buttons(el!).map((b) => b.getAttribute('label'))).toEqual([
+      'Decrement number',
+      'Increment number',
+    ]);
+    const [other] = await steppers(
+      `<${tag} decrement-aria-label="Less" increment-aria-label="More">G</${tag}>`,
+    );
+    expect(buttons(other!).map((b) => b.getAttribute('label'))).toEqual(['Less', 'More']);
+  });
+
+  it('steps whole past the bound, then disables that direction; one change each step', async () => {
+    const [el] = await steppers(`<${tag} value="998" step="5">Guests</${tag}>`);
+    const onChange = vi.fn();
+    el!.addEventListener('change', onChange);
+    const [minus, plus] = buttons(el!);
+    await userEvent.click(plus!);
+    expect([el!.value, states(el!)]).toEqual([1003, [false, true]]);
+    await userEvent.click(minus!);
+    expect([el!.value, states(el!)]).toEqual([998, [false, false]]);
+    expect(onChange.mock.calls.map(([e]) => (e as Event).target)).toEqual([el, el]);
+  });
+
+  it('reads attribute texts as numbers: 3 plus 5 is 8; 0.5 minus 1 is -0.5', async () => {
+    const [a, b] = await steppers(`<${tag} value="3" step="5">A</${tag}><${tag} value="0.5">B</${tag}>`);
+    await userEvent.click(buttons(a!)[1]!);
+    await userEvent.click(buttons(b!)[0]!);
+    expect([a!.value, b!.value]).toEqual([8, -0.5]);
+  });
+
+  it('takes a typed and committed number as its value with one change', async () => {
+    const [el] = await steppers(`<${tag}>Guests</${tag}><button>after</button>`);
+    const onChange = vi.fn();
+    el!.addEventListener('change', onChange);
+    fixture.addEventListener('change', onChange);
+    await userEvent.click(inner(el!.field!));
+    await userEvent.fill(inner(el!.field!), '50');
+    await userEvent.tab();
+    expect([el!.value, onChange.mock.calls.length]).toEqual(['50', 1]);
+    await userEvent.click(buttons(el!)[1]!);
+    expect(el!.value).toBe(51);
+  });
+
+  it('when disabled, disables both buttons and the field, and dispatches nothing', async () => {
+    const [el] = await steppers(`<${tag} disabled value="5">Guests</${tag}>`);
+    const onChange = vi.fn();
+    el!.addEventListener('change', onChange);
+    await frames();
+    expect([states(el!), el!.field!.hasAttribute('disabled'), inner(el!.field!).disabled]).toEqual([
+      [true, true],
+      true,
+      false,
+    ]);
+    buttons(el!).forEach((b) => b.click());
+    expect([el!.value, onChange.mock.calls.length]).toEqual(['5', 0]);
+  });
+
+  it('writes its label check without a label, and the nested field never does', async () => {
+    const spies = watchConsole();
+    await steppers(`<span id="cap">Cap</span><${tag} label-id="cap"></${tag}><${tag}>Guests</${tag}>`);
+    expect(firstArgs(spies.error)).toEqual([]);
+    await steppers(`<${tag}></${tag}>`);
+    expect(firstArgs(spies.error)).toEqual([
+      'QUILLORA-A11Y: InputStepper component must have an accessible label provided by either \n  1) text content \n  2) a visible label whose id is given as the attribute labelId\n',
+    ]);
+  });
+});
+
+describe('the input stepper look', { timeout: 60_000 }, () => {
+  it.each(['light', 'dark'] as const)(
+    'passes axe at rest, hovered, at a bound and disabled, %s',
+    async (scheme) => {
+      fixture.classList.toggle('theme-dark', scheme === 'dark');
+      const [first, disabled] = await steppers(
+        `<${tag} value="2" helpertext="Up to 999">Guests</${tag}><br><${tag} disabled>Rooms</${tag}>`,
+      );
+      await frames();
+      await userEvent.hover(buttons(first!)[1]!);
+      expect(await audit([disabled!, buttons(first!)[0]!])).toEqual([]);
+      await saveScreenshot(`input-stepper-${scheme}`, fixture);
+    },
+  );
+});

@@ -1,0 +1,235 @@
+import { attr, html } from '@microsoft/fast-element';
+import { FoundationElement } from '@microsoft/fast-foundation';
+import { ButtonElement } from '../../buttons/button/button.ts';
+import { SvgIconElement } from '../../content/svg-icon/svg-icon.ts';
+import { a11yError, builtAsDev, devChecksEnabled } from '../../foundation/dev-build.ts';
+import { closestThemeProvider } from '../../foundation/dom/dom-utils.ts';
+import { withVersionAndBaseName } from '../../foundation/element/mixins.ts';
+import { MINUS_ICON, PLUS_ICON } from '../../foundation/icons/icons.ts';
+import { prefixAwareStyles } from '../../foundation/registry/foundation-elements.ts';
+import { tagNameFor } from '../../foundation/registry/registry.ts';
+import { nextLabelId } from '../input-field/input-field.ts';
+import { NumberFieldElement } from '../number-field/number-field.ts';
+
+const LABEL_MESSAGE = builtAsDev
+  ? 'InputStepper component must have an accessible label provided by either \n  1) text content \n  2) a visible label whose id is given as the attribute labelId\n'
+  : '';
+
+const stepperStyles = prefixAwareStyles(`
+  :host {
+    display: inline-flex;
+  }
+  .field::part(root) {
+    padding: 0 var(--orvo-spacing-01);
+  }
+  .field::part(control) {
+    text-align: center;
+  }
+  .helper-text {
+    cursor: text;
+  }
+`);
+
+/** Steps a number between inclusive bounds with a minus and a plus button around a number field. */
+export class InputStepperElement extends withVersionAndBaseName(FoundationElement, 'input-stepper') {
+  declare size: string;
+  declare value: number | string;
+  declare step: number | string;
+  declare min: number | string;
+  declare max: number | string;
+  declare disabled: boolean;
+  declare error: boolean;
+  declare helpertext: string;
+  declare incrementLabel: string;
+  declare decrementLabel: string;
+  declare labelId: string | undefined;
+
+  field: NumberFieldElement | null = null;
+  #minus: (HTMLElement & { disabled: boolean }) | null = null;
+  #plus: (HTMLElement & { disabled: boolean }) | null = null;
+  #helper: HTMLSpanElement | null = null;
+  // The field answers a value passed to it with a "change" of its own; that one is not the user's.
+  #passing = false;
+
+  constructor() {
+    super();
+    this.size = 'medium';
+    this.value = 0;
+    this.step = 1;
+    this.min = 0;
+    this.max = 999;
+    this.helpertext = '';
+    this.incrementLabel = 'Increment number';
+    this.decrementLabel = 'Decrement number';
+  }
+
+  get hasRevampFeatureFlag(): boolean {
+    const provider = closestThemeProvider(this) as { isButtonRevampEnabled?: boolean } | undefined;
+    return provider?.isButtonRevampEnabled === true;
+  }
+
+  sanitizeValue(): void {
+    this.value = Number(this.value);
+  }
+
+  addIdForLabel(): void {
+    const label = this.field?.shadowRoot?.querySelector<HTMLLabelElement>('[part="label"]');
+    if (!label) return;
+    if (!label.id) label.id = nextLabelId();
+    this.field!.setAttribute('aria-labelledby', label.id);
+  }
+
+  setAccessibleLabel(): void {
+    if (this.textContent?.trim()) return;
+    if (this.labelId) this.setAttribute('aria-labelledby', this.labelId);
+    else if (devChecksEnabled()) this.validateAccessibleLabel();
+  }
+
+  validateAccessibleLabel(): void {
+    if (this.getAttribute('aria-labelledby')) return;
+    a11yError(LABEL_MESSAGE, this);
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    if (!this.field) this.build();
+    this.update();
+    this.addIdForLabel();
+    this.setAccessibleLabel();
+  }
+
+  cantGoLower(): boolean {
+    return this.disabled || Number(this.value) <= Number(this.min);
+  }
+
+  cantGoHigher(): boolean {
+    return this.disabled || Number(this.value) >= Number(this.max);
+  }
+
+  increment(): void {
+    if (this.cantGoHigher()) return;
+    this.sanitizeValue();
+    this.value = (this.value as number) + Number(this.step);
+    this.$emit('change', undefined, { bubbles: false });
+  }
+
+  decrement(): void {
+    if (this.cantGoLower()) return;
+    this.sanitizeValue();
+    this.value = (this.value as number) - Number(this.step);
+    this.$emit('change', undefined, { bubbles: false });
+  }
+
+  readonly handleChange = (event: Event): void => {
+    // The stepper reports the change itself, once.
+    event.stopPropagation();
+    if (this.#passing || !this.field) return;
+    this.value = this.field.value;
+    this.$emit('change', undefined, { bubbles: false });
+  };
+
+  private build(): void {
+    const field = document.createElement(tagNameFor(NumberFieldElement).toLowerCase()) as NumberFieldElement;
+    field.className = 'field';
+    field.addEventListener('change', this.handleChange);
+    const button = (slot: string, glyph: string, onClick: () => void) => {
+      const el = document.createElement(tagNameFor(ButtonElement).toLowerCase()) as HTMLElement & {
+        disabled: boolean;
+      };
+      el.slot = slot;
+      const svg = document.createElement(tagNameFor(SvgIconElement).toLowerCase());
+      svg.innerHTML = glyph;
+      el.append(svg);
+      el.addEventListener('click', onClick);
+      return el;
+    };
+    this.#minus = button('start', MINUS_ICON, () => this.decrement());
+    this.#plus = button('end', PLUS_ICON, () => this.increment());
+    this.#helper = document.createElement('span');
+    this.#helper.className = 'helper-text';
+    this.#helper.slot = 'helpertext';
+    field.append(this.#minus, this.#plus, this.#helper, document.createElement('slot'));
+    this.field = field;
+    // Labelled before it connects, so its own label check has nothing to report.
+    field.setAttribute('label-id', this.labelId || 'QUILLORA_BYPASS_LABEL_ID');
+    this.shadowRoot!.append(field);
+  }
+
+  // Passes the stepper's state to the field and the buttons.
+  private update(): void {
+    const field = this.field;
+    if (!field) return;
+    this.#passing = true;
+    try {
+      field.toggleAttribute('disabled', Boolean(this.disabled));
+      field.toggleAttribute('error', Boolean(this.error));
+      field.step = Number(this.step);
+      field.max = Number(this.max);
+      field.min = Number(this.min);
+      field.value = String(this.value);
+      field.setAttribute('fieldsize', this.size);
+      field.setAttribute('label-id', this.labelId || 'QUILLORA_BYPASS_LABEL_ID');
+    } finally {
+      this.#passing = false;
+    }
+    const variant = this.hasRevampFeatureFlag ? 'neutral-tertiary' : 'primary';
+    for (const [button, label, off] of [
+      [this.#minus!, this.decrementLabel, this.cantGoLower()],
+      [this.#plus!, this.incrementLabel, this.cantGoHigher()],
+    ] as const) {
+      button.setAttribute('variant', variant);
+      button.setAttribute('size', this.size);
+      button.setAttribute('label', label);
+      button.disabled = off;
+    }
+    if (this.#helper!.textContent !== this.helpertext) this.#helper!.textContent = this.helpertext;
+  }
+
+  valueChanged(): void {
+    this.update();
+  }
+  stepChanged(): void {
+    this.update();
+  }
+  minChanged(): void {
+    this.update();
+  }
+  maxChanged(): void {
+    this.update();
+  }
+  disabledChanged(): void {
+    this.update();
+  }
+  errorChanged(): void {
+    this.update();
+  }
+  sizeChanged(): void {
+    this.update();
+  }
+  helpertextChanged(): void {
+    this.update();
+  }
+  incrementLabelChanged(): void {
+    this.update();
+  }
+  decrementLabelChanged(): void {
+    this.update();
+  }
+  labelIdChanged(): void {
+    this.update();
+  }
+}
+
+for (const name of ['size', 'value', 'step', 'min', 'max', 'helpertext'])
+  attr(InputStepperElement.prototype, name);
+attr({ mode: 'boolean' })(InputStepperElement.prototype, 'disabled');
+attr({ mode: 'boolean' })(InputStepperElement.prototype, 'error');
+attr({ attribute: 'increment-aria-label' })(InputStepperElement.prototype, 'incrementLabel');
+attr({ attribute: 'decrement-aria-label' })(InputStepperElement.prototype, 'decrementLabel');
+attr({ attribute: 'label-id' })(InputStepperElement.prototype, 'labelId');
+
+export const inputStepperDefinition = InputStepperElement.compose({
+  baseName: 'input-stepper',
+  template: html`<template></template>`,
+  styles: stepperStyles,
+});
