@@ -206,3 +206,10 @@ export {
   numberFieldDefinition,
 } from './text-entry/number-field/number-field.ts';
 export { InputStepperElement, inputStepperDefinition } from './text-entry/input-stepper/input-stepper.ts';
+// Selection: the option.
+export {
+  OptionElement,
+  optionDefinition,
+  type OptionSelectedChangedDetail,
+} from './selection/option/option.ts';
+export { optionStyles } from './selection/option/option.styles.ts';

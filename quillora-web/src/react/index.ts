@@ -35,6 +35,7 @@ export { SearchField } from './text-entry/search-field.ts';
 export { TextArea } from './text-entry/text-area.ts';
 export { NumberField } from './text-entry/number-field.ts';
 export { InputStepper } from './text-entry/input-stepper.ts';
+export { Option } from './selection/option.ts';
 export type { QuilloraPrefixProviderProps, PrefixIconProps } from './prefix.ts';
 export type { ElementWrapperInput } from './create-element-wrapper.ts';
 export type { WrapperComponentProps } from './props.ts';
@@ -71,3 +72,4 @@ export type { SearchFieldOwnProps, SearchFieldProps } from './text-entry/search-
 export type { TextAreaOwnProps, TextAreaProps } from './text-entry/text-area.ts';
 export type { NumberFieldOwnProps, NumberFieldProps } from './text-entry/number-field.ts';
 export type { InputStepperOwnProps, InputStepperProps } from './text-entry/input-stepper.ts';
+export type { OptionOwnProps, OptionProps } from './selection/option.ts';

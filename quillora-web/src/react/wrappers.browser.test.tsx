@@ -41,6 +41,7 @@ import { TextFieldElement } from '../text-entry/text-field/text-field.ts';
 import { TextAreaElement } from '../text-entry/text-area/text-area.ts';
 import { NumberFieldElement } from '../text-entry/number-field/number-field.ts';
 import { InputStepperElement } from '../text-entry/input-stepper/input-stepper.ts';
+import { OptionElement } from '../selection/option/option.ts';
 import { endColorSchemeEmulation, insertTokenSheet } from '../foundation/tokens/fixtures/page.ts';
 import { SyntheticChangeEvent, SyntheticInputEvent } from './events.ts';
 import { ExampleToggleWrapper } from './fixtures/example-toggle-wrapper.ts';
@@ -55,6 +56,7 @@ import {
   IconButton,
   Link,
   RoundButton,
+  Option,
   PresenceIndicator,
   ScrollBox,
   Skeleton,
@@ -626,6 +628,7 @@ describe('registration', () => {
       ['quillora-link', LinkElement],
       ['quillora-icon-button', IconButtonElement],
       ['quillora-round-button', RoundButtonElement],
+      ['quillora-option', OptionElement],
     ];
     expect(expected.filter(([tag, cls]) => customElements.get(tag) !== cls)).toEqual([]);
     for (const tag of ['quillora-typography', 'quillora-empty-state', 'quillora-avatar-group'])
@@ -1280,5 +1283,19 @@ describe('icon and round button wrappers', () => {
     expect(texts).toContain(
       '[Quillora RoundButton] The slot="end" is deprecated. Please use the default slot instead. Support for slot="end" will be removed in a future version.',
     );
+describe('selection wrappers', () => {
+  it('Option puts start and end into their slots around its text', async () => {
+    const ref = createRef<OptionElement>();
+    await render(
+      <div role="listbox" aria-label="Fruit">
+        <Option ref={ref} value="a" start={<i>S</i>} end={<b>E</b>}>
+          Apple
+        </Option>
+      </div>,
+    );
+    const option = fixture.querySelector<OptionElement>('quillora-option')!;
+    expect(ref.current).toBe(option);
+    expect(childSlots(option)).toEqual(['i[start]:S', 'b[end]:E']);
+    expect([option.value, option.label]).toEqual(['a', 'Apple']);
   });
 });

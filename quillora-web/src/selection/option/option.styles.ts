@@ -1,0 +1,61 @@
+// The option's look in the design system's lists. Applied as it stands, without prefix rewriting:
+// its one element selector names the icon under the default prefix.
+export const optionStyles = `
+  :host {
+    box-sizing: border-box;
+    display: flex;
+    align-items: center;
+    gap: var(--orvo-spacing-02);
+    height: var(--quillora-select-height, var(--orvo-spacing-07));
+    padding: 0 var(--orvo-spacing-03);
+    font: var(--orvo-body-medium);
+    color: var(--orvo-type-color-default);
+    background: var(--orvo-surface-color-default);
+    cursor: pointer;
+    outline: none;
+    user-select: none;
+  }
+  .content {
+    flex: 1;
+    min-width: 0;
+    overflow: hidden;
+    white-space: nowrap;
+    text-overflow: ellipsis;
+  }
+  :host(:not([disabled]):not([aria-selected='true']):hover),
+  :host([aria-selected='true']) {
+    background: var(--orvo-interactive-color-secondary-hover);
+  }
+  :host(:focus-visible) {
+    outline: 1px solid var(--orvo-focus-color-highlight-default);
+    outline-offset: -1px;
+  }
+  :host([disabled]) {
+    opacity: 1;
+    color: var(--orvo-type-color-disabled);
+    cursor: not-allowed;
+  }
+  :host([disabled]) ::slotted(quillora-svg) {
+    color: var(--orvo-icon-color-disabled);
+  }
+  ::slotted(quillora-svg) {
+    color: var(--orvo-icon-color-secondary);
+  }
+  [part='start'],
+  [part='end'] {
+    display: flex;
+    align-items: center;
+  }
+  :host(.skeleton-option) {
+    justify-content: center;
+  }
+  :host(.skeleton-option:hover) {
+    background: var(--orvo-surface-color-default);
+  }
+  :host(.skeleton-option) .content {
+    flex: none;
+  }
+  :host(.listbox-start-option) {
+    padding-inline-start: var(--orvo-spacing-02);
+  }
+`;

@@ -1,0 +1,56 @@
+import { attr } from '@microsoft/fast-element';
+import { ListboxOption, listboxOptionTemplate } from '@microsoft/fast-foundation';
+import { withVersion } from '../../foundation/element/mixins.ts';
+import { optionStyles } from './option.styles.ts';
+
+export interface OptionSelectedChangedDetail {
+  selected: boolean;
+  value: string;
+}
+
+/**
+ * One entry of a choice list: the kit's listbox option with a resolved label, the `default` flag
+ * and a report of every later change of its selection.
+ */
+export class OptionElement extends withVersion(ListboxOption) {
+  declare default: boolean;
+  declare content: Node[] | undefined;
+
+  constructor(...args: ConstructorParameters<typeof ListboxOption>) {
+    super(...args);
+    this.default = false;
+  }
+
+  /** The text under which the lists show, compare and announce the option. */
+  override get label(): string {
+    const given = this.getAttribute('label');
+    if (given !== null) return given;
+    const joined = (this.content ?? [])
+      .map((node) => (node instanceof HTMLElement ? node.innerText : (node.textContent ?? '')))
+      .join('');
+    if (joined !== '') return joined;
+    // An icon alone says nothing: the value speaks for it.
+    return this.value !== '' ? this.value : this.text;
+  }
+
+  override selectedChanged(previous?: boolean, next?: boolean): void {
+    super.selectedChanged();
+    // The first assignment at creation is no change the lists need to hear of.
+    if (previous === undefined || previous === next) return;
+    this.dispatchEvent(
+      new CustomEvent<OptionSelectedChangedDetail>('ql-option-selected-changed', {
+        bubbles: true,
+        composed: true,
+        detail: { selected: Boolean(next), value: this.value },
+      }),
+    );
+  }
+}
+
+attr({ mode: 'boolean' })(OptionElement.prototype, 'default');
+
+export const optionDefinition = OptionElement.compose({
+  baseName: 'option',
+  template: listboxOptionTemplate,
+  styles: optionStyles,
+});
