@@ -14,7 +14,6 @@ export interface OptionSelectedChangedDetail {
  */
 export class OptionElement extends withVersion(ListboxOption) {
   declare default: boolean;
-  declare content: Node[] | undefined;
 
   constructor(...args: ConstructorParameters<typeof ListboxOption>) {
     super(...args);
