@@ -4,7 +4,14 @@ import { registerSvgIcon } from '../../content/svg-icon/svg-icon.ts';
 import { defineFoundationElements } from '../../foundation/registry/foundation-elements.ts';
 import { tagNameFor } from '../../foundation/registry/registry.ts';
 import { insertTokenSheet, saveScreenshot } from '../../foundation/tokens/fixtures/page.ts';
-import { audit, cleanUp, contrastRatio, fixture, frames, mount } from '../../text-entry/fixtures/field-page.ts';
+import {
+  audit,
+  cleanUp,
+  contrastRatio,
+  fixture,
+  frames,
+  mount,
+} from '../../text-entry/fixtures/field-page.ts';
 import { OptionElement, optionDefinition, type OptionSelectedChangedDetail } from './option.ts';
 
 registerSvgIcon();
@@ -68,7 +75,10 @@ describe('the option', () => {
       { selected: false, value: 'b' },
     ]);
     await frames();
-    expect([el!.getAttribute('aria-selected'), other!.getAttribute('aria-selected')]).toEqual(['true', 'false']);
+    expect([el!.getAttribute('aria-selected'), other!.getAttribute('aria-selected')]).toEqual([
+      'true',
+      'false',
+    ]);
   });
 
   it('takes its height from its owner and cuts a long text with an ellipsis', async () => {
