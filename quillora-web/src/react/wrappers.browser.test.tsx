@@ -1283,6 +1283,9 @@ describe('icon and round button wrappers', () => {
     expect(texts).toContain(
       '[Quillora RoundButton] The slot="end" is deprecated. Please use the default slot instead. Support for slot="end" will be removed in a future version.',
     );
+  });
+});
+
 describe('selection wrappers', () => {
   it('Option puts start and end into their slots around its text', async () => {
     const ref = createRef<OptionElement>();
