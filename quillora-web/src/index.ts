@@ -167,6 +167,8 @@ export {
   SeparatorBase,
   menuSeparatorDefinition,
 } from './overlays/menu-separator/menu-separator.ts';
+export { ContextualActionsElement } from './overlays/contextual-actions/contextual-actions.ts';
+export { ContextualActionSeparatorElement } from './overlays/contextual-action-separator/contextual-action-separator.ts';
 export { DialogElement, dialogDefinition, dialogTemplate } from './overlays/dialog/dialog.ts';
 export {
   SidePanelElement,

@@ -4,6 +4,7 @@ import { userEvent } from 'vitest/browser';
 import { registerButton } from '../buttons/button/button.ts';
 import { defineFoundationElements } from '../foundation/registry/foundation-elements.ts';
 import { tagNameFor } from '../foundation/registry/registry.ts';
+import { insertTokenSheet } from '../foundation/tokens/fixtures/page.ts';
 import { PopoverElement, popoverDefinition } from './popover/popover.ts';
 import { TooltipElement, registerTooltip } from './tooltip/tooltip.ts';
 import { registerSvgIcon } from '../content/svg-icon/svg-icon.ts';
@@ -19,6 +20,8 @@ import { ListboxItemElement, listboxItemDefinition } from './listbox-item/listbo
 import { listboxDefinition } from './listbox/listbox.ts';
 import { SidePanelElement, sidePanelDefinition } from './side-panel/side-panel.ts';
 import { sidePanelActionsDefinition } from './side-panel-actions/side-panel-actions.ts';
+import { ContextualActionSeparatorElement } from './contextual-action-separator/contextual-action-separator.ts';
+import { ContextualActionsElement } from './contextual-actions/contextual-actions.ts';
 
 defineFoundationElements({ prefix: 'acme' }, popoverDefinition);
 registerTooltip('acme');
@@ -35,6 +38,8 @@ defineFoundationElements(
   listboxDefinition,
 );
 defineFoundationElements({ prefix: 'acme' }, sidePanelActionsDefinition, sidePanelDefinition);
+defineElement(ContextualActionSeparatorElement, { prefix: 'acme' });
+defineElement(ContextualActionsElement, { prefix: 'acme' });
 
 describe('overlays under the prefix "acme"', () => {
   it('register under their own tags and work there', async () => {
@@ -135,5 +140,27 @@ describe('overlays under the prefix "acme"', () => {
       'acme-typography',
     ]);
     panel.remove();
+  });
+
+  it('contextual actions lay out a bar with a separator under the prefix', async () => {
+    expect([tagNameFor(ContextualActionsElement), tagNameFor(ContextualActionSeparatorElement)]).toEqual([
+      'ACME-CONTEXTUAL-ACTIONS',
+      'ACME-CONTEXTUAL-ACTION-SEPARATOR',
+    ]);
+    const tokens = insertTokenSheet();
+    document.body.insertAdjacentHTML(
+      'beforeend',
+      `<acme-contextual-actions id="acme-bar" variant="transparent"><button>A</button>
+      <acme-contextual-action-separator></acme-contextual-action-separator><button>B</button></acme-contextual-actions>`,
+    );
+    const bar = document.getElementById('acme-bar')!;
+    const line = bar.querySelector('acme-contextual-action-separator')!;
+    await vi.waitFor(() => expect(getComputedStyle(line).borderRightStyle).toBe('solid'));
+    expect([bar instanceof ContextualActionsElement, getComputedStyle(bar).boxShadow]).toEqual([
+      true,
+      'none',
+    ]);
+    bar.remove();
+    tokens.remove();
   });
 });

@@ -22,6 +22,7 @@ export { createIconComponent } from './content/icon-factory.ts';
 export { Popover } from './overlays/popover.ts';
 export { Tooltip } from './overlays/tooltip.ts';
 export { Menu, MenuItem, MenuSection, MenuSeparator } from './overlays/menu.ts';
+export { ContextualActionSeparator, ContextualActions } from './overlays/contextual-actions.ts';
 export { Dialog } from './overlays/dialog.ts';
 export { InteractiveSubItem, Listbox, ListboxItem } from './overlays/listbox.ts';
 export { SidePanel, SidePanelActions } from './overlays/side-panel.ts';
@@ -59,6 +60,10 @@ export type { IconComponentProps, IconDrawing } from './content/icon-factory.ts'
 export type { PopoverProps } from './overlays/popover.ts';
 export type { TooltipProps } from './overlays/tooltip.ts';
 export type { MenuProps, MenuItemProps, MenuSectionProps, MenuSeparatorProps } from './overlays/menu.ts';
+export type {
+  ContextualActionSeparatorProps,
+  ContextualActionsProps,
+} from './overlays/contextual-actions.ts';
 export type { DialogProps } from './overlays/dialog.ts';
 export type { InteractiveSubItemProps, ListboxProps, ListboxItemProps } from './overlays/listbox.ts';
 export type { SidePanelActionsProps, SidePanelProps } from './overlays/side-panel.ts';

@@ -30,6 +30,8 @@ import { MenuItemElement } from '../overlays/menu-item/menu-item.ts';
 import { MenuSectionElement } from '../overlays/menu-section/menu-section.ts';
 import { MenuSeparatorElement } from '../overlays/menu-separator/menu-separator.ts';
 import { TooltipElement } from '../overlays/tooltip/tooltip.ts';
+import { ContextualActionSeparatorElement } from '../overlays/contextual-action-separator/contextual-action-separator.ts';
+import { ContextualActionsElement } from '../overlays/contextual-actions/contextual-actions.ts';
 import { DialogElement } from '../overlays/dialog/dialog.ts';
 import { SidePanelElement } from '../overlays/side-panel/side-panel.ts';
 import { SidePanelActionsElement } from '../overlays/side-panel-actions/side-panel-actions.ts';
@@ -52,6 +54,8 @@ import {
   Button,
   ButtonLink,
   CircularProgress,
+  ContextualActions,
+  ContextualActionSeparator,
   Dialog,
   IconButton,
   Link,
@@ -605,6 +609,8 @@ describe('registration', () => {
       ['quillora-menu-item', MenuItemElement],
       ['quillora-menu-section', MenuSectionElement],
       ['quillora-menu-separator', MenuSeparatorElement],
+      ['quillora-contextual-actions', ContextualActionsElement],
+      ['quillora-contextual-action-separator', ContextualActionSeparatorElement],
       ['quillora-dialog', DialogElement],
       ['quillora-listbox', ListboxElement],
       ['quillora-listbox-item', ListboxItemElement],
@@ -786,6 +792,23 @@ describe('listbox wrappers', () => {
     const option = fixture.querySelector<ListboxItemElement>('quillora-listbox-item')!;
     const subItem = fixture.querySelector<InteractiveSubItemElement>('quillora-interactive-sub-item')!;
     expect([option.interactiveItems, subItem.getAttribute('aria-label')]).toEqual([[subItem], 'Edit']);
+  });
+});
+
+describe('contextual actions wrappers', () => {
+  it('ContextualActions passes its variant and holds its children, the separator among them', async () => {
+    await render(
+      <ContextualActions variant="transparent">
+        <IconButton label="Copy" />
+        <ContextualActionSeparator />
+        <IconButton label="Share" />
+      </ContextualActions>,
+    );
+    const bar = fixture.querySelector<ContextualActionsElement>('quillora-contextual-actions')!;
+    expect([bar.variant, [...bar.children].map((c) => c.localName)]).toEqual([
+      'transparent',
+      ['quillora-icon-button', 'quillora-contextual-action-separator', 'quillora-icon-button'],
+    ]);
   });
 });
 
