@@ -2,7 +2,7 @@
 // controller's bounds are where the X server puts them. Skipped where Xvfb is not installed;
 // scripts/test.sh installs it.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { mkdtemp, rm } from 'node:fs/promises';
+import { mkdtemp, readdir, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
@@ -42,6 +42,9 @@ describe.skipIf(!has('Xvfb') || !has('xwininfo'))('under a display', () => {
   let container: RunningContainer;
   const records: LogRecord[] = [];
   const previousDisplay = process.env.DISPLAY;
+  const previousHome = process.env.HOME;
+  // A home of its own: whatever the browsers keep there would show up in it.
+  let home: string;
 
   beforeAll(async () => {
     // Xvfb picks a free display number and writes it to fd 3.
@@ -57,6 +60,8 @@ describe.skipIf(!has('Xvfb') || !has('xwininfo'))('under a display', () => {
       xvfb.on('exit', (code) => reject(new Error(`Xvfb ended (${code})`)));
     });
     process.env.DISPLAY = display;
+    home = await mkdtemp(path.join(tmpdir(), 'orvo-display-home-'));
+    process.env.HOME = home;
     for (const category of ['error', 'warn', 'info', 'log', 'debug'])
       rootLogger.subscribe(category, (record) => records.push(record));
     container = await startContainer({ headless: false, args: ['--shell-url', `${APP}/`], responder: serve });
@@ -72,6 +77,9 @@ describe.skipIf(!has('Xvfb') || !has('xwininfo'))('under a display', () => {
     xvfb?.kill();
     if (previousDisplay === undefined) delete process.env.DISPLAY;
     else process.env.DISPLAY = previousDisplay;
+    if (previousHome === undefined) delete process.env.HOME;
+    else process.env.HOME = previousHome;
+    if (home) await rm(home, { recursive: true, force: true });
   });
 
   it('shows the main window as a real window without browser UI, placed and sized as setBounds says', async () => {
@@ -166,5 +174,10 @@ describe.skipIf(!has('Xvfb') || !has('xwininfo'))('under a display', () => {
       await host.close();
       await rm(folder, { recursive: true, force: true });
     }
+  });
+
+  it('keeps every browser process, the window helpers too, out of the home folder', async () => {
+    // the windows above were asked of the running browser by helper processes
+    expect(await readdir(home)).toEqual([]);
   });
 });

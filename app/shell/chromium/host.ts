@@ -382,7 +382,9 @@ export class ChromiumHost extends WindowRegistry {
           `--app=${start.href}`,
           ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
         ],
-        { stdio: 'ignore' },
+        // The helper is a browser process too: without the launch's environment it would keep
+        // its crash reports in the home folder.
+        { stdio: 'ignore', env: browserEnvironment(this.options.userDataDir) },
       );
       helper.on('error', (error) =>
         this.log.warn('the browser could not be asked for a window', { error: String(error) }),
