@@ -2,6 +2,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { registerButton } from '../buttons/button/button.ts';
+import { registerIconButton } from '../buttons/icon-button/icon-button.ts';
 import { defineFoundationElements } from '../foundation/registry/foundation-elements.ts';
 import { tagNameFor } from '../foundation/registry/registry.ts';
 import { insertTokenSheet } from '../foundation/tokens/fixtures/page.ts';
@@ -26,6 +27,7 @@ import { ContextualActionsElement } from './contextual-actions/contextual-action
 defineFoundationElements({ prefix: 'acme' }, popoverDefinition);
 registerTooltip('acme');
 registerButton({ prefix: 'acme' });
+registerIconButton({ prefix: 'acme' });
 registerSvgIcon({ prefix: 'acme' });
 registerTypography({ prefix: 'acme' });
 defineElement(MenuSectionElement, { prefix: 'acme' });
@@ -99,7 +101,7 @@ describe('overlays under the prefix "acme"', () => {
     );
     const dialog = document.getElementById('acme-dialog') as DialogElement;
     const close = dialog.shadowRoot!.querySelector('.close-button')!;
-    expect([close.localName, close.firstElementChild?.localName]).toEqual(['acme-button', 'acme-svg']);
+    expect([close.localName, close.firstElementChild?.localName]).toEqual(['acme-icon-button', 'acme-svg']);
     await userEvent.click(close);
     expect(dialog.open).toBe(false);
     dialog.remove();
@@ -135,7 +137,7 @@ describe('overlays under the prefix "acme"', () => {
     const close = panel.shadowRoot!.querySelector('.close-button')!;
     const heading = panel.shadowRoot!.querySelector('slot[name="heading"]')!.firstElementChild!;
     expect([close.localName, close.firstElementChild?.localName, heading.localName]).toEqual([
-      'acme-button',
+      'acme-icon-button',
       'acme-svg',
       'acme-typography',
     ]);

@@ -1,17 +1,19 @@
 import axe from 'axe-core';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { registerButton } from '../../buttons/button/button.ts';
+import { IconButtonElement, registerIconButton } from '../../buttons/icon-button/icon-button.ts';
 import { registerSvgIcon } from '../../content/svg-icon/svg-icon.ts';
 import { setDevBuildForTesting } from '../../foundation/dev-build.ts';
 import { defineFoundationElements } from '../../foundation/registry/foundation-elements.ts';
-import { tagNameFor } from '../../foundation/registry/registry.ts';
+import { defineElement, tagNameFor } from '../../foundation/registry/registry.ts';
+import { ThemeProviderElement } from '../../foundation/theme/theme-provider.ts';
 import { insertTokenSheet, saveScreenshot } from '../../foundation/tokens/fixtures/page.ts';
 import { DialogElement, dialogDefinition } from './dialog.ts';
 
 registerSvgIcon();
-registerButton();
+registerIconButton();
 defineFoundationElements({}, dialogDefinition);
+defineElement(ThemeProviderElement, {});
 const tag = tagNameFor(DialogElement).toLowerCase();
 
 const fixture = document.createElement('div');
@@ -145,6 +147,21 @@ describe('the dialog', () => {
     await vi.waitFor(() => expect(document.activeElement?.id).toBe('inside'), 5000);
     await userEvent.click(fixture.querySelector('#plain')!);
     expect([dialog.open, dialog.returnValue]).toEqual([false, '']);
+  });
+
+  it('its close button is a small icon button named by close-button-label, neutral tertiary under the revamp', async () => {
+    const one = `<${tag} closable close-button-label="Close"></${tag}>`;
+    fixture.innerHTML = `<quillora-theme-provider>${one}</quillora-theme-provider><quillora-theme-provider>${one}</quillora-theme-provider>`;
+    Object.defineProperty(fixture.firstElementChild!, 'isButtonRevampEnabled', { get: () => true });
+    await frame();
+    const looks = [...fixture.querySelectorAll<DialogElement>(tag)].map((dialog) => {
+      const close = closeButton(dialog) as IconButtonElement;
+      return [close instanceof IconButtonElement, close.size, close.variant, close.label];
+    });
+    expect(looks).toEqual([
+      [true, 'small', 'neutral-tertiary', 'Close'],
+      [true, 'small', 'primary', 'Close'],
+    ]);
   });
 
   it('without closable ignores Escape and the scrim, and a press that starts in the box does not close', async () => {

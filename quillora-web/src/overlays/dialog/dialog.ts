@@ -1,7 +1,7 @@
 import { DOM, html, ref, when } from '@microsoft/fast-element';
 import { FoundationElement } from '@microsoft/fast-foundation';
 import type { FocusTrap } from 'focus-trap';
-import { ButtonElement } from '../../buttons/button/button.ts';
+import { IconButtonElement } from '../../buttons/icon-button/icon-button.ts';
 import { SvgIconElement } from '../../content/svg-icon/svg-icon.ts';
 import { a11yError, builtAsDev, devChecksEnabled, devWarning } from '../../foundation/dev-build.ts';
 import { closestThemeProvider } from '../../foundation/dom/dom-utils.ts';
@@ -295,7 +295,7 @@ export class DialogElement extends withVersion(FoundationElement) {
 
 /** The template; the nested tags are looked up when the definition is registered. */
 export function dialogTemplate() {
-  const button = tagNameFor(ButtonElement).toLowerCase();
+  const button = tagNameFor(IconButtonElement).toLowerCase();
   const icon = tagNameFor(SvgIconElement).toLowerCase();
   const closeButton = html<DialogElement>`<${button} class="close-button" size="small" variant=${(x) => x.closeButtonVariant} label=${(x) => x.closeButtonLabel ?? ''} @click=${(x) => x.onCloseButtonClick()}><${icon} aria-hidden="true">${CLOSE_ICON}</${icon}></${button}>`;
   return html<DialogElement>`<template

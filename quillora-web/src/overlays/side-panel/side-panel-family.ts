@@ -1,4 +1,4 @@
-import { registerButton } from '../../buttons/button/button.ts';
+import { registerIconButton } from '../../buttons/icon-button/icon-button.ts';
 import { registerBadgeCounter } from '../../content/badge-counter/badge-counter.ts';
 import { registerSvgIcon } from '../../content/svg-icon/svg-icon.ts';
 import { registerTypography } from '../../content/typography/typography.ts';
@@ -14,7 +14,7 @@ export function registerSidePanelFamily(): void {
   registered = true;
   registerSvgIcon();
   // The panel's back and close buttons.
-  registerButton();
+  registerIconButton();
   registerTypography();
   registerBadgeCounter();
   defineFoundationElements({}, sidePanelActionsDefinition, sidePanelDefinition);

@@ -1,11 +1,15 @@
 import axe from 'axe-core';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { tagNameFor } from '../../foundation/registry/registry.ts';
+import { IconButtonElement } from '../../buttons/icon-button/icon-button.ts';
+import { defineElement, tagNameFor } from '../../foundation/registry/registry.ts';
+import { ThemeProviderElement } from '../../foundation/theme/theme-provider.ts';
 import { insertTokenSheet, saveScreenshot } from '../../foundation/tokens/fixtures/page.ts';
 import { SidePanelActionsElement } from '../side-panel-actions/side-panel-actions.ts';
 import { SidePanelElement } from './side-panel.ts';
 import './side-panel-family.ts';
+
+defineElement(ThemeProviderElement, {});
 
 const tag = tagNameFor(SidePanelElement).toLowerCase();
 const actionsTag = tagNameFor(SidePanelActionsElement).toLowerCase();
@@ -144,6 +148,23 @@ describe('the side panel', () => {
     ]).toEqual(['false', '', opener, []]);
     await userEvent.keyboard('{Escape}');
     expect(events).toEqual(['close']);
+  });
+
+  it('its back and close buttons are large icon buttons with their labels, neutral tertiary under the revamp', async () => {
+    const one = `<${tag} heading="Details" close-label="Close" back-label="Back"></${tag}>`;
+    fixture.innerHTML = `<quillora-theme-provider>${one}</quillora-theme-provider><quillora-theme-provider>${one}</quillora-theme-provider>`;
+    Object.defineProperty(fixture.firstElementChild!, 'isButtonRevampEnabled', { get: () => true });
+    await frame();
+    const looks = [...fixture.querySelectorAll<SidePanelElement>(tag)].map((panel) =>
+      ['back-button', 'close-button'].map((name) => {
+        const b = button(panel, name) as IconButtonElement;
+        return [b instanceof IconButtonElement, b.size, b.variant, b.label].join(' ');
+      }),
+    );
+    expect(looks).toEqual([
+      ['true large neutral-tertiary Back', 'true large neutral-tertiary Close'],
+      ['true large primary Back', 'true large primary Close'],
+    ]);
   });
 
   it('marks scrollable content after the body changes size', async () => {

@@ -1,7 +1,7 @@
 import { DOM, html, ref, when } from '@microsoft/fast-element';
 import { FoundationElement } from '@microsoft/fast-foundation';
 import type { FocusTrap } from 'focus-trap';
-import { ButtonElement } from '../../buttons/button/button.ts';
+import { IconButtonElement } from '../../buttons/icon-button/icon-button.ts';
 import { SvgIconElement } from '../../content/svg-icon/svg-icon.ts';
 import { TypographyElement } from '../../content/typography/typography.ts';
 import { RateLimitedResizeObserver } from '../../foundation/controllers/rate-limited-observers.ts';
@@ -194,7 +194,7 @@ function hasTransition(durations: string): boolean {
 
 /** The template; the nested tags are looked up when the definition is registered. */
 export function sidePanelTemplate() {
-  const button = tagNameFor(ButtonElement).toLowerCase();
+  const button = tagNameFor(IconButtonElement).toLowerCase();
   const icon = tagNameFor(SvgIconElement).toLowerCase();
   const typography = tagNameFor(TypographyElement).toLowerCase();
   const iconButton = (

@@ -1,5 +1,5 @@
 import { createElement, forwardRef, useImperativeHandle, useRef, type ReactNode } from 'react';
-import { registerButton } from '../../buttons/button/button.ts';
+import { registerIconButton } from '../../buttons/icon-button/icon-button.ts';
 import { registerBadgeCounter } from '../../content/badge-counter/badge-counter.ts';
 import { registerSvgIcon } from '../../content/svg-icon/svg-icon.ts';
 import { defineFoundationElements } from '../../foundation/registry/foundation-elements.ts';
@@ -11,7 +11,7 @@ import { toAttributes, type WrapperComponentProps } from '../props.ts';
 registerSvgIcon();
 registerBadgeCounter();
 // The close button's element comes first: the dialog's template looks its tag up.
-registerButton();
+registerIconButton();
 defineFoundationElements({}, dialogDefinition);
 
 export interface DialogOwnProps {
