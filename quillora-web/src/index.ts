@@ -106,6 +106,12 @@ export { EmptyStateElement, registerEmptyState } from './content/empty-state/emp
 // Content and feedback: the avatar and the avatar group.
 export { AvatarElement, registerAvatar } from './content/avatar/avatar.ts';
 export { AvatarGroupElement, avatarGroupDefinition } from './content/avatar-group/avatar-group.ts';
+export { AccordionElement, accordionDefinition } from './content/accordion/accordion.ts';
+export {
+  AccordionItemElement,
+  accordionItemDefinition,
+  accordionItemTemplate,
+} from './content/accordion-item/accordion-item.ts';
 // Content and feedback: the scroll box, the skeleton and the presence indicator.
 export { ScrollBoxElement, registerScrollBox } from './content/scroll-box/scroll-box.ts';
 export { SkeletonElement, registerSkeleton } from './content/skeleton/skeleton.ts';

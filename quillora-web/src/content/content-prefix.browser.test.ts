@@ -6,6 +6,8 @@ import { defineFoundationElements } from '../foundation/registry/foundation-elem
 import { tagNameFor } from '../foundation/registry/registry.ts';
 import { insertTokenSheet } from '../foundation/tokens/fixtures/page.ts';
 import { AvatarGroupElement, avatarGroupDefinition } from './avatar-group/avatar-group.ts';
+import { AccordionElement, accordionDefinition } from './accordion/accordion.ts';
+import { AccordionItemElement, accordionItemDefinition } from './accordion-item/accordion-item.ts';
 import { AvatarElement, registerAvatar } from './avatar/avatar.ts';
 import {
   PresenceIndicatorElement,
@@ -25,6 +27,7 @@ defineFoundationElements(options, avatarGroupDefinition);
 registerScrollBox(options);
 registerSkeleton(options);
 registerPresenceIndicator(options);
+defineFoundationElements(options, accordionItemDefinition, accordionDefinition);
 insertTokenSheet();
 
 describe('content elements under the prefix "acme"', () => {
@@ -90,6 +93,26 @@ describe('the content family under the prefix acme', () => {
     me!.addEventListener('avatar-action', (e) => actions.push(e));
     await userEvent.click(me!);
     expect(actions).toHaveLength(1);
+    document.body.replaceChildren();
+  });
+});
+
+describe('the accordion under the prefix acme', () => {
+  it('finds its items and hands them its values by its own tag; the item nests the acme icon', async () => {
+    expect([tagNameFor(AccordionElement), tagNameFor(AccordionItemElement)]).toEqual([
+      'ACME-ACCORDION',
+      'ACME-ACCORDION-ITEM',
+    ]);
+    document.body.innerHTML =
+      '<acme-accordion expand-mode="single" size="small"><acme-accordion-item expanded><span slot="heading">One</span>1</acme-accordion-item><acme-accordion-item><span slot="heading">Two</span>2</acme-accordion-item></acme-accordion>';
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    const [one, two] = document.querySelectorAll<AccordionItemElement>('acme-accordion-item');
+    expect([
+      one!.getAttribute('size'),
+      two!.shadowRoot!.querySelector('[part="icon"] acme-svg'),
+    ]).not.toContain(null);
+    await userEvent.click(two!.shadowRoot!.querySelector('button')!);
+    expect([one!.expanded, two!.expanded]).toEqual([false, true]);
     document.body.replaceChildren();
   });
 });

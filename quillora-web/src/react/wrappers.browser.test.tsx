@@ -10,6 +10,8 @@ import { IconButtonElement } from '../buttons/icon-button/icon-button.ts';
 import { RoundButtonElement } from '../buttons/round-button/round-button.ts';
 import { AvatarElement } from '../content/avatar/avatar.ts';
 import { AvatarGroupElement } from '../content/avatar-group/avatar-group.ts';
+import { AccordionElement } from '../content/accordion/accordion.ts';
+import { AccordionItemElement } from '../content/accordion-item/accordion-item.ts';
 import { PresenceIndicatorElement } from '../content/presence-indicator/presence-indicator.ts';
 import { ScrollBoxElement } from '../content/scroll-box/scroll-box.ts';
 import { SkeletonElement } from '../content/skeleton/skeleton.ts';
@@ -48,6 +50,8 @@ import { endColorSchemeEmulation, insertTokenSheet } from '../foundation/tokens/
 import { SyntheticChangeEvent, SyntheticInputEvent } from './events.ts';
 import { ExampleToggleWrapper } from './fixtures/example-toggle-wrapper.ts';
 import {
+  Accordion,
+  AccordionItem,
   Avatar,
   AvatarGroup,
   BadgeCounter,
@@ -635,6 +639,8 @@ describe('registration', () => {
       ['quillora-icon-button', IconButtonElement],
       ['quillora-round-button', RoundButtonElement],
       ['quillora-option', OptionElement],
+      ['quillora-accordion', AccordionElement],
+      ['quillora-accordion-item', AccordionItemElement],
     ];
     expect(expected.filter(([tag, cls]) => customElements.get(tag) !== cls)).toEqual([]);
     for (const tag of ['quillora-typography', 'quillora-empty-state', 'quillora-avatar-group'])
@@ -864,6 +870,32 @@ describe('side panel wrappers', () => {
 });
 
 describe('content wrappers', () => {
+  it('Accordion and AccordionItem map their attributes, slot the item and report its toggles', async () => {
+    const changes: string[] = [];
+    await render(
+      <Accordion
+        expandMode="single"
+        chevronPosition="left"
+        onChange={(event) => changes.push((event.target as Element).id)}
+      >
+        <AccordionItem id="one" heading="One" headingLevel={3} fullWidth expanded leadingIcon={<b>i</b>}>
+          First
+        </AccordionItem>
+        <AccordionItem id="two" heading="Two" onChange={() => changes.push('own')}>
+          Second
+        </AccordionItem>
+      </Accordion>,
+    );
+    const accordion = fixture.querySelector<AccordionElement>('quillora-accordion')!;
+    const [one, two] = fixture.querySelectorAll<AccordionItemElement>('quillora-accordion-item');
+    expect(attrs(accordion)).toMatchObject({ 'expand-mode': 'single', 'chevron-position': 'left' });
+    expect(attrs(one!)).toMatchObject({ slot: 'item', 'heading-level': '3', 'full-width': '', expanded: '' });
+    expect(childSlots(one!)).toEqual(['div[heading]:One', 'b[start]:i']);
+    expect(accordion.accordionItems).toEqual([one, two]);
+    await userEvent.click(two!.shadowRoot!.querySelector('button')!);
+    expect([one!.expanded, two!.expanded, changes]).toEqual([false, true, ['own', 'two']]);
+  });
+
   it('BadgeCounter and CircularProgress pass their attributes; the ring takes no children', async () => {
     await render(
       <>

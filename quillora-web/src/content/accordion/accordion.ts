@@ -1,0 +1,116 @@
+import { elements, html, slotted } from '@microsoft/fast-element';
+import { Accordion, AccordionExpandMode } from '@microsoft/fast-foundation';
+import { withVersion } from '../../foundation/element/mixins.ts';
+import { prefixAwareStyles } from '../../foundation/registry/foundation-elements.ts';
+import { AccordionItemElement, nextAccordionItemId } from '../accordion-item/accordion-item.ts';
+import { accordionStyles } from './accordion.styles.ts';
+
+// What the kit's accordion keeps to itself and this element takes over.
+interface KitInternals {
+  setItems: () => void;
+  activeItemChange: (event: Event) => void;
+  focusItem: () => void;
+  activeid: string | null;
+  activeItemIndex: number;
+}
+
+// Each attribute with its property: a property write reaches the attribute only on the next update.
+const PROPAGATED = { size: 'size', 'chevron-position': 'chevronPosition', divider: 'divider' } as const;
+type Propagated = keyof typeof PROPAGATED;
+
+/** A stack of collapsible sections that hands its size, chevron side and dividers to its items. */
+export class AccordionElement extends withVersion(Accordion) {
+  declare size: string | null | undefined;
+  declare chevronPosition: string | null | undefined;
+  declare divider: string | null | undefined;
+
+  constructor() {
+    super();
+    this.chevronPosition = 'right';
+    // The kit's own item handling forces one item open and marks it aria-disabled; our items
+    // keep their own state and the single-item rule below, so its hooks only track the item.
+    const kit = this as unknown as KitInternals;
+    const kitSetItems = kit.setItems;
+    kit.setItems = () => {
+      const items = this.accordionItems ?? [];
+      for (const item of items) if (item instanceof HTMLElement && !item.id) item.id = nextAccordionItemId();
+      const marked = new Set(items.filter((item) => item.hasAttribute('aria-disabled')));
+      kitSetItems();
+      for (const item of items) if (!marked.has(item)) item.removeAttribute('aria-disabled');
+    };
+    kit.activeItemChange = (event: Event) => {
+      if (event.target !== event.currentTarget) return;
+      const item = event.target as HTMLElement;
+      kit.activeid = item.id;
+      kit.activeItemIndex = this.accordionItems.indexOf(item);
+    };
+    // Arrow keys, Home and End move between the heading buttons.
+    kit.focusItem = () => {
+      const item = this.accordionItems[kit.activeItemIndex];
+      if (item instanceof AccordionItemElement) item.expandbutton?.focus();
+    };
+  }
+
+  /** The items that carry the expanded attribute, in list order. */
+  get expandedItems(): HTMLElement[] {
+    // The property, for our items: the kit reflects it to the attribute only on its next update.
+    return (this.accordionItems ?? []).filter((item) =>
+      item instanceof AccordionItemElement ? item.expanded : item.hasAttribute('expanded'),
+    );
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    for (const name of Object.keys(PROPAGATED) as Propagated[]) this.#propagate(name);
+    this.addEventListener('expanded', this.#onExpanded);
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this.removeEventListener('expanded', this.#onExpanded);
+  }
+
+  sizeChanged(): void {
+    if (this.$fastController.isConnected) this.#propagate('size');
+  }
+
+  chevronPositionChanged(): void {
+    if (this.$fastController.isConnected) this.#propagate('chevron-position');
+  }
+
+  dividerChanged(): void {
+    if (this.$fastController.isConnected) this.#propagate('divider');
+  }
+
+  // The items of nested accordions take the values too.
+  #propagate(attribute: Propagated): void {
+    const value = this[PROPAGATED[attribute]];
+    for (const item of this.querySelectorAll(`${this.localName}-item`)) {
+      if (value) item.setAttribute(attribute, value);
+      else item.removeAttribute(attribute);
+    }
+  }
+
+  readonly #onExpanded = (event: Event): void => {
+    const item = event.target;
+    if (!(item instanceof AccordionItemElement) || this.expandmode !== AccordionExpandMode.single) return;
+    // Only this accordion's own items: a nested accordion keeps its own rule.
+    if (!this.accordionItems.includes(item)) return;
+    const expanded = this.expandedItems;
+    if (expanded.length < 2) return;
+    const other = expanded.find((entry) => entry.id !== item.id);
+    if (other) (other as AccordionItemElement).expanded = false;
+  };
+}
+
+export const accordionDefinition = AccordionElement.compose({
+  baseName: 'accordion',
+  template: html<AccordionElement>`<slot ${slotted({ property: 'accordionItems', filter: elements() })}></slot
+    ><slot name="item" part="item" ${slotted('accordionItems')}></slot>`,
+  styles: prefixAwareStyles(accordionStyles),
+  attributes: [
+    { property: 'size' },
+    { property: 'chevronPosition', attribute: 'chevron-position' },
+    { property: 'divider' },
+  ],
+});
