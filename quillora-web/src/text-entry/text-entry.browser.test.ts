@@ -9,9 +9,12 @@ import { SearchFieldElement, searchFieldDefinition } from './search-field/search
 import { TextFieldElement, textFieldDefinition } from './text-field/text-field.ts';
 import { TextAreaElement, textAreaDefinition } from './text-area/text-area.ts';
 import { NumberFieldElement, numberFieldDefinition } from './number-field/number-field.ts';
+import { InputStepperElement, inputStepperDefinition } from './input-stepper/input-stepper.ts';
+import { registerIconButton } from '../buttons/icon-button/icon-button.ts';
 
 // The whole family under another prefix, the nested icon container with it.
 registerSvgIcon({ prefix: 'acme' });
+registerIconButton({ prefix: 'acme' });
 defineFoundationElements(
   { prefix: 'acme' },
   inputFieldDefinition,
@@ -19,6 +22,7 @@ defineFoundationElements(
   searchFieldDefinition,
   textAreaDefinition,
   numberFieldDefinition,
+  inputStepperDefinition,
 );
 
 afterEach(cleanUp);
@@ -71,5 +75,15 @@ describe('the text-entry family under another prefix', () => {
       '3/9',
       'vertical',
     ]);
+  });
+
+  it('registers the input stepper, whose field and icon buttons follow the prefix', async () => {
+    fixture.innerHTML = '<acme-input-stepper value="1">Guests</acme-input-stepper>';
+    await frames();
+    const stepper = fixture.firstElementChild as InputStepperElement;
+    const nested = [stepper.field!, ...stepper.field!.children].map((c) => c.localName);
+    expect(nested.slice(0, 3)).toEqual(['acme-number-field', 'acme-icon-button', 'acme-icon-button']);
+    await userEvent.click(stepper.field!.children[1]!);
+    expect(stepper.value).toBe(2);
   });
 });

@@ -1,5 +1,5 @@
 import { forwardRef, useRef, type ReactNode } from 'react';
-import { registerButton } from '../../buttons/button/button.ts';
+import { registerIconButton } from '../../buttons/icon-button/icon-button.ts';
 import { registerSvgIcon } from '../../content/svg-icon/svg-icon.ts';
 import { defineFoundationElements } from '../../foundation/registry/foundation-elements.ts';
 import { numberFieldDefinition } from '../../text-entry/number-field/number-field.ts';
@@ -14,7 +14,7 @@ import type { WrapperComponentProps } from '../props.ts';
 import { mergeRefs } from '../refs.ts';
 
 registerSvgIcon({});
-registerButton({});
+registerIconButton({});
 defineFoundationElements({}, numberFieldDefinition, inputStepperDefinition);
 
 export interface InputStepperOwnProps {

@@ -1,9 +1,10 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { registerButton } from '../../buttons/button/button.ts';
+import { IconButtonElement, registerIconButton } from '../../buttons/icon-button/icon-button.ts';
 import { registerSvgIcon } from '../../content/svg-icon/svg-icon.ts';
 import { defineFoundationElements } from '../../foundation/registry/foundation-elements.ts';
-import { tagNameFor } from '../../foundation/registry/registry.ts';
+import { defineElement, tagNameFor } from '../../foundation/registry/registry.ts';
+import { ThemeProviderElement } from '../../foundation/theme/theme-provider.ts';
 import { insertTokenSheet, saveScreenshot } from '../../foundation/tokens/fixtures/page.ts';
 import {
   audit,
@@ -19,8 +20,9 @@ import { numberFieldDefinition } from '../number-field/number-field.ts';
 import { InputStepperElement, inputStepperDefinition } from './input-stepper.ts';
 
 registerSvgIcon({});
-registerButton({});
+registerIconButton({});
 defineFoundationElements({}, numberFieldDefinition, inputStepperDefinition);
+defineElement(ThemeProviderElement, {});
 const tag = tagNameFor(InputStepperElement).toLowerCase();
 
 beforeAll(async () => {
@@ -56,9 +58,15 @@ describe('the input stepper', () => {
     el!.addEventListener('change', onChange);
     const [minus, plus] = buttons(el!);
     await userEvent.click(plus!);
-    expect([el!.value, states(el!)]).toEqual([1003, [false, true]]);
+    // the field shows the value the stepper holds, not the bound
+    expect([el!.value, el!.field!.value, inner(el!.field!).value, states(el!)]).toEqual([
+      1003,
+      '1003',
+      '1003',
+      [false, true],
+    ]);
     await userEvent.click(minus!);
-    expect([el!.value, states(el!)]).toEqual([998, [false, false]]);
+    expect([el!.value, inner(el!.field!).value, states(el!)]).toEqual([998, '998', [false, false]]);
     expect(onChange.mock.calls.map(([e]) => (e as Event).target)).toEqual([el, el]);
   });
 
@@ -80,6 +88,41 @@ describe('the input stepper', () => {
     expect([el!.value, onChange.mock.calls.length]).toEqual(['50', 1]);
     await userEvent.click(buttons(el!)[1]!);
     expect(el!.value).toBe(51);
+  });
+
+  it('holds a typed number past max to max, in the field and in its value alike', async () => {
+    const [el] = await steppers(`<${tag} max="10">Guests</${tag}><button>after</button>`);
+    await userEvent.click(inner(el!.field!));
+    await userEvent.fill(inner(el!.field!), '50');
+    await userEvent.tab();
+    expect([el!.value, inner(el!.field!).value, states(el!)]).toEqual(['10', '10', [false, true]]);
+  });
+
+  it('steps with minus and plus icon buttons, neutral tertiary under the button revamp', async () => {
+    const provider = document.createElement('quillora-theme-provider');
+    Object.defineProperty(provider, 'isButtonRevampEnabled', { get: () => true });
+    const [plain, revamped] = await steppers(`<${tag} size="small">Guests</${tag}>`).then(async ([one]) => {
+      provider.innerHTML = `<${tag} size="small">Rooms</${tag}>`;
+      fixture.append(provider);
+      await frames();
+      return [one!, provider.firstElementChild as InputStepperElement];
+    });
+    const looks = (el: InputStepperElement) =>
+      buttons(el).map((b) => [
+        b instanceof IconButtonElement,
+        b.getAttribute('variant'),
+        b.getAttribute('size'),
+      ]);
+    expect([looks(plain), looks(revamped)]).toEqual([
+      [
+        [true, 'primary', 'small'],
+        [true, 'primary', 'small'],
+      ],
+      [
+        [true, 'neutral-tertiary', 'small'],
+        [true, 'neutral-tertiary', 'small'],
+      ],
+    ]);
   });
 
   it('when disabled, disables both buttons and the field, and dispatches nothing', async () => {

@@ -1,6 +1,6 @@
 import { attr, html } from '@microsoft/fast-element';
 import { FoundationElement } from '@microsoft/fast-foundation';
-import { ButtonElement } from '../../buttons/button/button.ts';
+import { IconButtonElement } from '../../buttons/icon-button/icon-button.ts';
 import { SvgIconElement } from '../../content/svg-icon/svg-icon.ts';
 import { a11yError, builtAsDev, devChecksEnabled } from '../../foundation/dev-build.ts';
 import { closestThemeProvider } from '../../foundation/dom/dom-utils.ts';
@@ -29,6 +29,12 @@ const stepperStyles = prefixAwareStyles(`
     cursor: text;
   }
 `);
+
+// The kit field's reading of a value, without holding it to min and max.
+function unclamped(value: string): string {
+  const number = parseFloat(parseFloat(value).toPrecision(12));
+  return Number.isNaN(number) ? '' : String(number);
+}
 
 /** Steps a number between inclusive bounds with a minus and a plus button around a number field. */
 export class InputStepperElement extends withVersionAndBaseName(FoundationElement, 'input-stepper') {
@@ -132,8 +138,13 @@ export class InputStepperElement extends withVersionAndBaseName(FoundationElemen
     const field = document.createElement(tagNameFor(NumberFieldElement).toLowerCase()) as NumberFieldElement;
     field.className = 'field';
     field.addEventListener('change', this.handleChange);
+    // A step is taken whole, past the bound too; the field shows the value the stepper holds
+    // rather than clamping it. What the user types is still held to min and max by the field.
+    const fieldInternals = field as unknown as { getValidValue(value: string): string };
+    const clamped = fieldInternals.getValidValue.bind(field);
+    fieldInternals.getValidValue = (value: string) => (this.#passing ? unclamped(value) : clamped(value));
     const button = (slot: string, glyph: string, onClick: () => void) => {
-      const el = document.createElement(tagNameFor(ButtonElement).toLowerCase()) as HTMLElement & {
+      const el = document.createElement(tagNameFor(IconButtonElement).toLowerCase()) as HTMLElement & {
         disabled: boolean;
       };
       el.slot = slot;
