@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { ButtonElement } from '../buttons/button/button.ts';
+import { IconButtonElement } from '../buttons/icon-button/icon-button.ts';
 import { SvgIconElement } from '../content/svg-icon/svg-icon.ts';
 import { TypographyElement } from '../content/typography/typography.ts';
 import { tagNameFor } from '../foundation/registry/registry.ts';
@@ -12,8 +13,10 @@ registerCalendar({ prefix: 'acme' });
 describe('the date and time family under the prefix acme', () => {
   it('registers the calendar after what it nests, and nests them by their acme tags', async () => {
     expect(
-      [CalendarElement, ButtonElement, SvgIconElement, TypographyElement].map((c) => tagNameFor(c)),
-    ).toEqual(['ACME-CALENDAR', 'ACME-BUTTON', 'ACME-SVG', 'ACME-TYPOGRAPHY']);
+      [CalendarElement, ButtonElement, IconButtonElement, SvgIconElement, TypographyElement].map((c) =>
+        tagNameFor(c),
+      ),
+    ).toEqual(['ACME-CALENDAR', 'ACME-BUTTON', 'ACME-ICON-BUTTON', 'ACME-SVG', 'ACME-TYPOGRAPHY']);
     expect(customElements.get('quillora-calendar')).toBeUndefined();
     document.body.innerHTML =
       '<acme-calendar locale="en-US" timezone="UTC" value="2024-03-10"></acme-calendar>';
@@ -22,8 +25,13 @@ describe('the date and time family under the prefix acme', () => {
     const nested = [...el.shadowRoot!.querySelectorAll('*')]
       .map((e) => e.localName)
       .filter((n) => n.includes('-'));
-    expect(new Set(nested)).toEqual(new Set(['acme-typography', 'acme-button', 'acme-svg']));
-    expect(el.shadowRoot!.querySelector('acme-button')).toBeInstanceOf(ButtonElement);
+    expect(new Set(nested)).toEqual(
+      new Set(['acme-typography', 'acme-button', 'acme-icon-button', 'acme-svg']),
+    );
+    expect([
+      el.shadowRoot!.querySelector('acme-button'),
+      el.shadowRoot!.querySelectorAll('acme-icon-button').length,
+    ]).toEqual([expect.any(ButtonElement), 2]);
     const events: string[] = [];
     el.addEventListener('ql-calendar-change', (e) =>
       events.push((e as CustomEvent).detail.customDate.toString()),

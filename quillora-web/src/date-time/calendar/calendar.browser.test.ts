@@ -3,6 +3,7 @@ import axe from 'axe-core';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { cdp, page, userEvent } from 'vitest/browser';
 import { ButtonElement } from '../../buttons/button/button.ts';
+import { IconButtonElement } from '../../buttons/icon-button/icon-button.ts';
 import { setDevBuildForTesting } from '../../foundation/dev-build.ts';
 import { defineElement, tagNameFor } from '../../foundation/registry/registry.ts';
 import { ThemeProviderElement } from '../../foundation/theme/theme-provider.ts';
@@ -13,6 +14,7 @@ registerCalendar();
 defineElement(ThemeProviderElement, {});
 const tag = tagNameFor(CalendarElement).toLowerCase();
 const buttonTag = tagNameFor(ButtonElement).toLowerCase();
+const iconButtonTag = tagNameFor(IconButtonElement).toLowerCase();
 
 const fixture = document.createElement('div');
 fixture.style.cssText = 'padding: 8px; width: 760px; display: flex; flex-wrap: wrap; gap: 8px';
@@ -47,7 +49,9 @@ function send(method: string, params: object): Promise<unknown> {
 
 async function settle(el: CalendarElement): Promise<void> {
   await el.updateComplete;
-  const buttons = [...el.shadowRoot!.querySelectorAll<ButtonElement>(buttonTag)];
+  const buttons = [
+    ...el.shadowRoot!.querySelectorAll<ButtonElement | IconButtonElement>(`${buttonTag}, ${iconButtonTag}`),
+  ];
   await Promise.all(buttons.map((b) => b.updateComplete));
   // Focus moves after the update that a key caused, and button labels a microtask after theirs.
   await Promise.resolve();
@@ -255,6 +259,7 @@ describe('header buttons', () => {
     const [prev, today, next] = ['previous-month', 'today-button', 'next-month'].map((n) =>
       headerButton(el, n),
     );
+    expect([prev, today, next].map((b) => b instanceof IconButtonElement)).toEqual([true, false, true]);
     expect([
       prev!.control!.getAttribute('aria-label'),
       today!.textContent,
@@ -307,7 +312,7 @@ describe('header buttons', () => {
     );
     expect(looks).toEqual([
       ['neutral-tertiary', 'neutral-tertiary', 'neutral-tertiary'],
-      ['tertiary', 'tertiary', 'tertiary'],
+      ['primary', 'tertiary', 'primary'],
     ]);
   });
 

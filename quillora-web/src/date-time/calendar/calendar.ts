@@ -9,6 +9,7 @@ import {
 } from '@internationalized/date';
 import { html as staticHtml } from 'lit/static-html.js';
 import { ButtonElement, registerButton } from '../../buttons/button/button.ts';
+import { IconButtonElement, registerIconButton } from '../../buttons/icon-button/icon-button.ts';
 import { SvgIconElement, registerSvgIcon } from '../../content/svg-icon/svg-icon.ts';
 import { TypographyElement, registerTypography } from '../../content/typography/typography.ts';
 import { builtAsDev, devWarning } from '../../foundation/dev-build.ts';
@@ -381,22 +382,24 @@ export class CalendarElement extends QuilloraElement {
     const valid = isLocaleValid(this.locale);
     const revamp = this.hasRevampFeatureFlag;
     const button = staticTagFor(ButtonElement);
+    const iconButton = staticTagFor(IconButtonElement);
     const svg = staticTagFor(SvgIconElement);
     const typography = staticTagFor(TypographyElement);
     const [left, right] = (this.#chevrons ??= chevrons());
     const variant = revamp ? 'neutral-tertiary' : 'tertiary';
+    const iconVariant = revamp ? 'neutral-tertiary' : 'primary';
     // A heading cannot take the status role itself; the status inside it announces each month.
     return staticHtml`<${typography} class="title" variant="heading-small"><slot name="header"></slot></${typography}>
       <div class="header">
-        <${button} class="previous-month" size="small" variant=${variant}
+        <${iconButton} class="previous-month" size="small" variant=${iconVariant}
           label=${valid ? getPreviousMonthLabel(this.locale) : ''} @click=${this.#onPrevious}
-          ><${svg}>${left}</${svg}></${button}>
+          ><${svg}>${left}</${svg}></${iconButton}>
         <h2><span role="status" aria-live="polite" aria-atomic="true">${this.month}</span></h2>
         <${button} class="today-button" size="small" variant=${variant}
           @click=${this.#onToday}><span class="today-label">${valid ? getTodayLabel(this.locale) : ''}</span></${button}>
-        <${button} class="next-month" size="small" variant=${variant}
+        <${iconButton} class="next-month" size="small" variant=${iconVariant}
           label=${valid ? getNextMonthLabel(this.locale) : ''} @click=${this.#onNext}
-          ><${svg}>${right}</${svg}></${button}>
+          ><${svg}>${right}</${svg}></${iconButton}>
       </div>`;
   }
 
@@ -441,6 +444,7 @@ export class CalendarElement extends QuilloraElement {
 
 export function registerCalendar(options: DefineOptions = {}): void {
   registerButton(options);
+  registerIconButton(options);
   registerTypography(options);
   registerSvgIcon(options);
   defineElement(CalendarElement, options);
