@@ -200,6 +200,16 @@ export {
   CircularProgressElement,
   registerCircularProgress,
 } from './content/circular-progress/circular-progress.ts';
+// Content and feedback: the linear progress (the kit's base progress element) and the progress indicator.
+export {
+  BaseProgress,
+  linearProgressDefinition,
+  registerLinearProgress,
+} from './content/linear-progress/linear-progress.ts';
+export {
+  ProgressIndicatorElement,
+  registerProgressIndicator,
+} from './content/progress-indicator/progress-indicator.ts';
 // Text entry: the kit's text-field base, the input field, the text field and the search field.
 export { TextFieldBase, textFieldBaseTemplate } from './text-entry/text-field-base/text-field-base.ts';
 export { InputFieldElement, inputFieldDefinition } from './text-entry/input-field/input-field.ts';

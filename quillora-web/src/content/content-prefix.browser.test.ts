@@ -18,6 +18,12 @@ import { SkeletonElement, registerSkeleton } from './skeleton/skeleton.ts';
 import { SvgIconElement } from './svg-icon/svg-icon.ts';
 import { BadgeCounterElement, registerBadgeCounter } from './badge-counter/badge-counter.ts';
 import { CircularProgressElement, registerCircularProgress } from './circular-progress/circular-progress.ts';
+import { BaseProgress } from './linear-progress/linear-progress.ts';
+import {
+  ProgressIndicatorElement,
+  registerProgressIndicator,
+} from './progress-indicator/progress-indicator.ts';
+import { TypographyElement } from './typography/typography.ts';
 
 const options = { prefix: 'acme' };
 registerBadgeCounter(options);
@@ -28,6 +34,7 @@ registerScrollBox(options);
 registerSkeleton(options);
 registerPresenceIndicator(options);
 defineFoundationElements(options, accordionItemDefinition, accordionDefinition);
+registerProgressIndicator(options);
 insertTokenSheet();
 
 describe('content elements under the prefix "acme"', () => {
@@ -113,6 +120,27 @@ describe('the accordion under the prefix acme', () => {
     ]).not.toContain(null);
     await userEvent.click(two!.shadowRoot!.querySelector('button')!);
     expect([one!.expanded, two!.expanded]).toEqual([false, true]);
+    document.body.replaceChildren();
+  });
+});
+
+describe('the progress indicator under the prefix acme', () => {
+  it('nests the typography and the bar by their acme tags', async () => {
+    expect([ProgressIndicatorElement, TypographyElement, BaseProgress].map((c) => tagNameFor(c))).toEqual([
+      'ACME-PROGRESS-INDICATOR',
+      'ACME-TYPOGRAPHY',
+      'ACME-LINEAR-PROGRESS',
+    ]);
+    document.body.innerHTML =
+      '<acme-progress-indicator value="60"><span slot="title">Copying</span></acme-progress-indicator>';
+    const indicator = document.querySelector<ProgressIndicatorElement>('acme-progress-indicator')!;
+    await indicator.updateComplete;
+    await new Promise((r) => requestAnimationFrame(r));
+    const bar = indicator.shadowRoot!.querySelector('acme-linear-progress')!;
+    expect([
+      indicator.shadowRoot!.querySelector('.title-wrapper')!.localName,
+      bar.shadowRoot!.querySelector<HTMLElement>('.determinate')!.style.width,
+    ]).toEqual(['acme-typography', '60%']);
     document.body.replaceChildren();
   });
 });

@@ -29,6 +29,8 @@ export { InteractiveSubItem, Listbox, ListboxItem } from './overlays/listbox.ts'
 export { SidePanel, SidePanelActions } from './overlays/side-panel.ts';
 export { BadgeCounter } from './content/badge-counter.ts';
 export { CircularProgress } from './content/circular-progress.ts';
+export { LinearProgress } from './content/linear-progress.ts';
+export { ProgressIndicator } from './content/progress-indicator.ts';
 export { Calendar } from './date-time/calendar.ts';
 export { generateInputFieldBase } from './text-entry/input-field-base.ts';
 export { InputField } from './text-entry/input-field.ts';
@@ -72,6 +74,8 @@ export type { SidePanelActionsProps, SidePanelProps } from './overlays/side-pane
 export type { CalendarProps } from './date-time/calendar.ts';
 export type { BadgeCounterProps } from './content/badge-counter.ts';
 export type { CircularProgressProps } from './content/circular-progress.ts';
+export type { LinearProgressOwnProps, LinearProgressProps } from './content/linear-progress.ts';
+export type { ProgressIndicatorOwnProps, ProgressIndicatorProps } from './content/progress-indicator.ts';
 export type { InputFieldBaseOwnProps } from './text-entry/input-field-base.ts';
 export type { InputFieldProps } from './text-entry/input-field.ts';
 export type { TextFieldProps } from './text-entry/text-field.ts';

@@ -39,6 +39,8 @@ import { SidePanelElement } from '../overlays/side-panel/side-panel.ts';
 import { SidePanelActionsElement } from '../overlays/side-panel-actions/side-panel-actions.ts';
 import { BadgeCounterElement } from '../content/badge-counter/badge-counter.ts';
 import { CircularProgressElement } from '../content/circular-progress/circular-progress.ts';
+import { BaseProgress } from '../content/linear-progress/linear-progress.ts';
+import { ProgressIndicatorElement } from '../content/progress-indicator/progress-indicator.ts';
 import { InputFieldElement } from '../text-entry/input-field/input-field.ts';
 import { SearchFieldElement } from '../text-entry/search-field/search-field.ts';
 import { TextFieldElement } from '../text-entry/text-field/text-field.ts';
@@ -60,6 +62,8 @@ import {
   CircularProgress,
   ContextualActions,
   ContextualActionSeparator,
+  LinearProgress,
+  ProgressIndicator,
   Dialog,
   IconButton,
   Link,
@@ -623,6 +627,8 @@ describe('registration', () => {
       ['quillora-side-panel-actions', SidePanelActionsElement],
       ['quillora-badge-counter', BadgeCounterElement],
       ['quillora-circular-progress', CircularProgressElement],
+      ['quillora-linear-progress', BaseProgress],
+      ['quillora-progress-indicator', ProgressIndicatorElement],
       ['quillora-calendar', CalendarElement],
       ['quillora-input-field', InputFieldElement],
       ['quillora-text-field', TextFieldElement],
@@ -921,6 +927,43 @@ describe('content wrappers', () => {
       '40',
       0,
     ]);
+  });
+
+  it('LinearProgress writes its flags only when on; ProgressIndicator slots its title and actions', async () => {
+    const ref = createRef<ProgressIndicatorElement>();
+    await render(
+      <>
+        <LinearProgress value={30} size="large" inverse paused={false} aria-label="Upload" />
+        <LinearProgress value={null} paused aria-label="Sync" />
+        <ProgressIndicator
+          ref={ref}
+          value={42.5}
+          size="large"
+          title="Uploading"
+          actions={<button type="button">Cancel</button>}
+          data-test="upload"
+        >
+          <i slot="title">!</i>
+        </ProgressIndicator>
+      </>,
+    );
+    const [bar, open] = fixture.querySelectorAll<BaseProgress>('quillora-linear-progress');
+    expect([attrs(bar!), attrs(open!)]).toEqual([
+      {
+        value: '30',
+        size: 'large',
+        inverse: '',
+        'aria-label': 'Upload',
+        role: 'progressbar',
+        'aria-valuenow': '30',
+      },
+      { paused: '', 'aria-label': 'Sync', role: 'progressbar', class: 'paused' },
+    ]);
+    const indicator = fixture.querySelector<ProgressIndicatorElement>('quillora-progress-indicator')!;
+    expect(ref.current).toBe(indicator);
+    expect([indicator.value, indicator.size, indicator.dataset.test]).toEqual([42.5, 'large', 'upload']);
+    expect(childSlots(indicator)).toEqual(['span[title]:Uploading', 'button[action]:Cancel', 'i[title]:!']);
+    expect(indicator.shadowRoot!.querySelector('.percentage')!.textContent).toBe('42.5%');
   });
 });
 

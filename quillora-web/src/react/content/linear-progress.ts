@@ -1,0 +1,33 @@
+import type { BaseProgress } from '@microsoft/fast-foundation';
+import { forwardRef } from 'react';
+import { registerLinearProgress } from '../../content/linear-progress/linear-progress.ts';
+import { createElementWrapper } from '../create-element-wrapper.ts';
+import type { WrapperComponentProps } from '../props.ts';
+
+registerLinearProgress();
+
+export interface LinearProgressOwnProps {
+  /** A number shows the filled bar; none, the indeterminate animation. */
+  value?: number | null;
+  min?: number;
+  max?: number;
+  paused?: boolean;
+  inverse?: boolean;
+  size?: 'small' | 'medium' | 'large';
+}
+export type LinearProgressProps = WrapperComponentProps<BaseProgress, LinearProgressOwnProps>;
+
+// The kit's element has no rule that turns "false" into an absent attribute, so a false flag is
+// left out rather than written.
+const flag = (on: boolean | undefined) => (on ? '' : undefined);
+
+export const LinearProgress = forwardRef<BaseProgress, LinearProgressProps>(function LinearProgress(
+  { paused, inverse, value, children, ...rest },
+  ref,
+) {
+  return createElementWrapper({
+    tagName: 'quillora-linear-progress',
+    props: { ...rest, value: value ?? undefined, paused: flag(paused), inverse: flag(inverse), ref },
+    children,
+  });
+});
