@@ -187,6 +187,15 @@ export {
   sidePanelActionsTemplate,
 } from './overlays/side-panel-actions/side-panel-actions.ts';
 export { registerSidePanelFamily } from './overlays/side-panel/side-panel-family.ts';
+// Navigation: the nav bar (its module defines it and its items when it loads) and the breadcrumb.
+export { NavBarElement, navBarDefinition } from './navigation/nav-bar/nav-bar.ts';
+export { NavBarItemElement, navBarItemDefinition } from './navigation/nav-bar-item/nav-bar-item.ts';
+export { BreadcrumbElement, breadcrumbDefinition } from './navigation/breadcrumb/breadcrumb.ts';
+export {
+  BreadcrumbItemElement,
+  breadcrumbItemDefinition,
+  type BreadcrumbItemDefinition,
+} from './navigation/breadcrumb-item/breadcrumb-item.ts';
 // Date and time: the calendar date helpers and the calendar.
 export * from './date-time/calendar-date-helpers/calendar-date-helpers.ts';
 export {

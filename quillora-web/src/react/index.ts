@@ -27,6 +27,8 @@ export { ContextualActionSeparator, ContextualActions } from './overlays/context
 export { Dialog } from './overlays/dialog.ts';
 export { InteractiveSubItem, Listbox, ListboxItem } from './overlays/listbox.ts';
 export { SidePanel, SidePanelActions } from './overlays/side-panel.ts';
+export { NavBar, NavBarItem } from './navigation/nav-bar.ts';
+export { Breadcrumb, BreadcrumbItem } from './navigation/breadcrumb.ts';
 export { BadgeCounter } from './content/badge-counter.ts';
 export { CircularProgress } from './content/circular-progress.ts';
 export { LinearProgress } from './content/linear-progress.ts';
@@ -71,6 +73,8 @@ export type {
 export type { DialogProps } from './overlays/dialog.ts';
 export type { InteractiveSubItemProps, ListboxProps, ListboxItemProps } from './overlays/listbox.ts';
 export type { SidePanelActionsProps, SidePanelProps } from './overlays/side-panel.ts';
+export type { NavBarItemProps, NavBarProps } from './navigation/nav-bar.ts';
+export type { BreadcrumbItemProps, BreadcrumbProps } from './navigation/breadcrumb.ts';
 export type { CalendarProps } from './date-time/calendar.ts';
 export type { BadgeCounterProps } from './content/badge-counter.ts';
 export type { CircularProgressProps } from './content/circular-progress.ts';

@@ -22,12 +22,13 @@ export function defineFoundationElements(
   const prefix = options.prefix ?? DEFAULT_PREFIX;
   const system = DesignSystem.getOrCreate(options.node).withPrefix(prefix);
   const registry = pageElementRegistry();
-  for (const factory of factories) {
-    const registration = factory({ prefix });
-    const { definition } = registration;
-    registry.registerElement(registration.type, `${definition.prefix}-${definition.baseName}`);
-    system.register(registration);
+  const registrations = factories.map((factory) => factory({ prefix }));
+  // Every tag is known before the first template is built, so a template can name an element
+  // that is defined later in the same call.
+  for (const { type, definition } of registrations) {
+    registry.registerElement(type, `${definition.prefix}-${definition.baseName}`);
   }
+  for (const registration of registrations) system.register(registration);
   return system;
 }
 

@@ -1,0 +1,44 @@
+export const breadcrumbItemStyles = /* css */ `
+:host {
+  display: inline-flex;
+  align-items: center;
+  white-space: nowrap;
+  color: var(--orvo-type-color-default);
+  font: var(--orvo-body-small);
+}
+.listitem {
+  display: inline-flex;
+  align-items: center;
+  white-space: nowrap;
+}
+.control {
+  color: var(--orvo-type-color-brand-default);
+  text-decoration: none;
+  border-radius: var(--orvo-radius-small);
+  outline: none;
+}
+.control:hover {
+  text-decoration: underline;
+}
+.control:focus-visible {
+  outline: 2px solid var(--orvo-focus-color-highlight-default);
+  outline-offset: 2px;
+}
+.separator {
+  margin-inline-start: var(--orvo-spacing-03);
+  color: var(--orvo-type-color-default);
+}
+:host(.menu-item) {
+  display: flex;
+  width: 100%;
+}
+:host(.menu-item) .listitem {
+  flex: 1;
+}
+:host(.menu-item:hover) {
+  background: var(--orvo-interactive-color-neutral-tertiary-hover);
+}
+:host(.menu-item) .separator {
+  display: none;
+}
+`;

@@ -1,0 +1,204 @@
+import axe from 'axe-core';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { registerSvgIcon } from '../../content/svg-icon/svg-icon.ts';
+import { registerTypography } from '../../content/typography/typography.ts';
+import { setDevBuildForTesting } from '../../foundation/dev-build.ts';
+import { defineFoundationElements } from '../../foundation/registry/foundation-elements.ts';
+import { holdPointerOn, insertTokenSheet, saveScreenshot } from '../../foundation/tokens/fixtures/page.ts';
+import { menuItemDefinition } from '../../overlays/menu-item/menu-item.ts';
+import { menuDefinition } from '../../overlays/menu/menu.ts';
+import { popoverDefinition, type PopoverElement } from '../../overlays/popover/popover.ts';
+import { breadcrumbItemDefinition, type BreadcrumbItemElement } from '../breadcrumb-item/breadcrumb-item.ts';
+import { breadcrumbDefinition, type BreadcrumbElement } from './breadcrumb.ts';
+
+registerSvgIcon();
+registerTypography();
+defineFoundationElements(
+  {},
+  menuItemDefinition,
+  menuDefinition,
+  popoverDefinition,
+  breadcrumbItemDefinition,
+  breadcrumbDefinition,
+);
+
+const fixture = document.createElement('div');
+fixture.style.cssText = 'padding: 20px; min-height: 220px';
+document.body.append(fixture);
+
+beforeAll(async () => {
+  insertTokenSheet();
+  await page.viewport(900, 600);
+});
+afterEach(() => {
+  fixture.replaceChildren();
+  fixture.className = '';
+  vi.restoreAllMocks();
+  setDevBuildForTesting();
+});
+
+const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined)));
+const settle = async () => {
+  await frame();
+  await frame();
+};
+
+const trail = () => fixture.querySelector<BreadcrumbElement>('quillora-breadcrumb')!;
+const crumbs = () => [...trail().children] as BreadcrumbItemElement[];
+const CRUMBS = (count: number, from = 0) =>
+  Array.from(
+    { length: count },
+    (_, i) => `<quillora-breadcrumb-item href="#c${i + from}">Crumb ${i + from}</quillora-breadcrumb-item>`,
+  ).join('');
+
+async function mount(count: number): Promise<BreadcrumbElement> {
+  fixture.innerHTML = `<quillora-breadcrumb>${CRUMBS(count)}</quillora-breadcrumb>`;
+  await settle();
+  return trail();
+}
+
+/** Each crumb as slot, link (href or parked), separator and active flag. */
+function states(): string[] {
+  return crumbs().map((crumb) => {
+    const link = crumb.getAttribute('href') ?? (crumb.hasAttribute('data-href') ? 'parked' : 'none');
+    return `${crumb.getAttribute('slot') ?? 'row'} ${link === 'parked' || link === 'none' ? link : 'link'}${crumb.separator ? ' /' : ''}${crumb.active ? ' active' : ''}`;
+  });
+}
+
+const ellipsis = () => trail().shadowRoot!.querySelector<BreadcrumbItemElement>('.menu')!;
+const menuEntries = () => [...trail().shadowRoot!.querySelectorAll('quillora-menu-item')];
+const popover = () => trail().shadowRoot!.querySelector<PopoverElement>('quillora-popover')!;
+
+async function audit(): Promise<string[]> {
+  const { violations } = await axe.run({ include: [fixture] });
+  return violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
+describe('distribution', () => {
+  it.each([
+    [1, ['row parked active']],
+    [4, ['row link /', 'row link /', 'row link /', 'row parked active']],
+    [5, ['row link /', 'menu-item-1 link', 'menu-item-2 link', 'after link /', 'after parked active']],
+  ])('%i crumbs', async (count, expected) => {
+    await mount(count);
+    expect(states()).toEqual(expected);
+    expect(ellipsis().classList.contains('visible')).toBe(count > 4);
+    expect(menuEntries().map((e) => e.querySelector('slot')!.name)).toEqual(
+      count > 4 ? ['menu-item-1', 'menu-item-2'] : [],
+    );
+    expect(crumbs().at(-1)!.getAttribute('aria-current')).toBe('page');
+    // the separator shows "/" and is hidden from assistive tools
+    const separator = crumbs()[0]!.shadowRoot!.querySelector('[part="separator"]');
+    expect(separator?.getAttribute('aria-hidden') ?? null).toBe(count > 1 ? 'true' : null);
+  });
+
+  it('gives the old last crumb its link back when the trail grows, and makes the new one current', async () => {
+    await mount(4);
+    trail().insertAdjacentHTML('beforeend', CRUMBS(1, 4));
+    await settle();
+    expect(states()).toEqual([
+      'row link /',
+      'menu-item-1 link',
+      'menu-item-2 link',
+      'after link /',
+      'after parked active',
+    ]);
+    expect(crumbs()[3]!.getAttribute('href')).toBe('#c3');
+  });
+
+  it('puts every crumb back in the row when six shrink to four', async () => {
+    await mount(6);
+    crumbs()[5]!.remove();
+    crumbs()[4]!.remove();
+    await settle();
+    expect(states()).toEqual(['row link /', 'row link /', 'row link /', 'row parked active']);
+    expect(crumbs().map((c) => c.getAttribute('role'))).toEqual(Array(4).fill('listitem'));
+    expect(ellipsis().classList.contains('visible')).toBe(false);
+    expect(getComputedStyle(ellipsis()).display).toBe('none');
+  });
+
+  it('gives the first crumb its link and separator back when one crumb becomes six at once', async () => {
+    await mount(1);
+    trail().insertAdjacentHTML('beforeend', CRUMBS(5, 1));
+    await settle();
+    expect(states()[0]).toBe('row link /');
+    expect(states().at(-1)).toBe('after parked active');
+  });
+
+  it('distributes again, to the same result, when the variant becomes "overflow-content"', async () => {
+    await mount(5);
+    const before = states();
+    trail().variant = 'overflow-content';
+    await settle();
+    expect(states()).toEqual(before);
+    expect(menuEntries()).toHaveLength(2);
+  });
+
+  it('renders no address that is not a web or mail link', async () => {
+    fixture.innerHTML = `<quillora-breadcrumb><quillora-breadcrumb-item href="javascript:alert(1)">A</quillora-breadcrumb-item><quillora-breadcrumb-item>B</quillora-breadcrumb-item></quillora-breadcrumb>`;
+    await settle();
+    expect(crumbs()[0]!.shadowRoot!.querySelector('a')!.hasAttribute('href')).toBe(false);
+  });
+});
+
+describe('the collapsed menu', () => {
+  it('opens from the "..." crumb by click or key and closes when a crumb is chosen, without following it', async () => {
+    await mount(6);
+    const trigger = trail().shadowRoot!.querySelector<HTMLElement>('#trigger')!;
+    expect([trigger.getAttribute('role'), trigger.getAttribute('aria-haspopup')]).toEqual(['button', 'menu']);
+    await userEvent.click(trigger);
+    await vi.waitFor(() => expect(popover().isOpen).toBe(true));
+    expect(trigger.getAttribute('aria-expanded')).toBe('true');
+    // the crumb's own listeners hear the click; where the browser would act on it, it is cancelled
+    const heard: string[] = [];
+    crumbs()[2]!.addEventListener('click', () => heard.push('crumb'));
+    const clicked: boolean[] = [];
+    const record = (event: Event) => {
+      clicked.push(event.defaultPrevented);
+      event.preventDefault();
+    };
+    window.addEventListener('click', record);
+    await userEvent.click(crumbs()[2]!);
+    window.removeEventListener('click', record);
+    expect(heard).toEqual(['crumb']);
+    expect(crumbs()[2]!.getAttribute('role')).toBe('none');
+    await vi.waitFor(() => expect(popover().isOpen).toBe(false));
+    expect(clicked).toEqual([true]);
+    expect(location.hash).not.toBe('#c2');
+    trigger.focus();
+    await userEvent.keyboard('{Enter}');
+    await vi.waitFor(() => expect(popover().isOpen).toBe(true));
+  });
+
+  it('says in development builds that the generated menu items have no text', async () => {
+    setDevBuildForTesting(true);
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    await mount(5);
+    const messages = error.mock.calls.map((c) => String(c[0]));
+    expect(
+      messages.filter((m) => m.includes('MenuItem component must have an accessible label')),
+    ).toHaveLength(2);
+  });
+});
+
+describe('look and accessibility', () => {
+  it.each(['light', 'dark'])(
+    'passes the audit at rest, hovered, pressed and with the menu open in the %s theme',
+    async (theme) => {
+      fixture.className = theme === 'dark' ? 'theme-dark' : 'theme-light';
+      fixture.style.background = 'var(--orvo-surface-color-default)';
+      await mount(6);
+      expect(await audit()).toEqual([]);
+      await userEvent.hover(crumbs()[0]!);
+      expect(await audit()).toEqual([]);
+      await holdPointerOn(crumbs()[4]!, async () => expect(await audit()).toEqual([]));
+      await userEvent.click(trail().shadowRoot!.querySelector<HTMLElement>('#trigger')!);
+      await vi.waitFor(() => expect(popover().isOpen).toBe(true));
+      expect(await audit()).toEqual([]);
+      await saveScreenshot(`breadcrumb-${theme}`, fixture);
+      popover().close();
+    },
+    60_000,
+  );
+});

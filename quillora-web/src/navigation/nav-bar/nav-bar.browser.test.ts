@@ -1,0 +1,329 @@
+import axe from 'axe-core';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { registerBadgeCounter } from '../../content/badge-counter/badge-counter.ts';
+import { PERSON_ICON } from '../../foundation/icons/icons.ts';
+import { holdPointerOn, insertTokenSheet, saveScreenshot } from '../../foundation/tokens/fixtures/page.ts';
+import type { NavBarItemElement } from '../nav-bar-item/nav-bar-item.ts';
+import type { PopoverElement } from '../../overlays/popover/popover.ts';
+import type { TooltipElement } from '../../overlays/tooltip/tooltip.ts';
+import type { NavBarElement } from './nav-bar.ts';
+import './nav-bar.ts';
+
+registerBadgeCounter();
+
+const fixture = document.createElement('div');
+fixture.style.cssText = 'padding: 20px';
+document.body.append(fixture);
+
+beforeAll(async () => {
+  insertTokenSheet();
+  await page.viewport(1000, 600);
+});
+afterEach(() => {
+  fixture.replaceChildren();
+  fixture.className = '';
+  vi.restoreAllMocks();
+});
+
+const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined)));
+const settle = async () => {
+  await frame();
+  await frame();
+  await frame();
+};
+
+const bar = () => fixture.querySelector<NavBarElement>('quillora-nav-bar')!;
+const item = (id: string) => fixture.querySelector<NavBarItemElement>(`#${id}`)!;
+const ids = (selector: string) => [...fixture.querySelectorAll(selector)].map((el) => el.id);
+const inBar = () => ids('quillora-nav-bar-item:not([slot])');
+const inPopover = () => ids('quillora-nav-bar-item[slot="temp-more"]');
+const more = () => bar().shadowRoot!.querySelector<HTMLElement>('#more')!;
+const popover = () => bar().shadowRoot!.querySelector<PopoverElement>('quillora-popover')!;
+
+// Five items of one fixed width, so the room they take is known exactly.
+const ITEM_WIDTH = 100;
+const ITEMS = (count = 5) =>
+  Array.from(
+    { length: count },
+    (_, i) =>
+      `<quillora-nav-bar-item id="i${i}" href="/p${i}" style="width: ${ITEM_WIDTH}px">Page ${i}</quillora-nav-bar-item>`,
+  ).join('');
+
+async function mount(width: number, content = ITEMS(), attributes = 'label="Main"'): Promise<NavBarElement> {
+  fixture.innerHTML = `<quillora-nav-bar ${attributes} style="width: ${width}px">${content}</quillora-nav-bar>`;
+  await settle();
+  return bar();
+}
+
+async function resize(width: number): Promise<void> {
+  bar().style.width = `${width}px`;
+  await settle();
+}
+
+async function audit(): Promise<string[]> {
+  const { violations } = await axe.run({ include: [fixture] });
+  return violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
+// Taken after each change has been laid out: the bar's observers report in the next frames.
+async function placed(): Promise<{ bar: string[]; popover: string[] }> {
+  await settle();
+  return { bar: inBar(), popover: inPopover() };
+}
+
+const moreWidth = () => more().getBoundingClientRect().width;
+const moreShown = () => getComputedStyle(more()).visibility === 'visible';
+
+describe('placement', () => {
+  it('keeps every item in a bar wide enough for all, with More hidden', async () => {
+    await mount(900);
+    expect(await placed()).toEqual({ bar: ['i0', 'i1', 'i2', 'i3', 'i4'], popover: [] });
+    expect(bar().hasAttribute('data-has-temp-more-items')).toBe(false);
+    expect(bar().hasAttribute('data-has-more-items')).toBe(false);
+    expect(moreShown()).toBe(false);
+  });
+
+  it('moves the items from the first that does not fit, in document order, and brings them back', async () => {
+    await mount(900);
+    const fits = (count: number) => count * (ITEM_WIDTH + 24) + moreWidth();
+    // a total exactly equal to the room keeps the item; one pixel less moves the last one
+    await resize(fits(5));
+    expect((await placed()).popover).toEqual([]);
+    await resize(fits(5) - 1);
+    expect(await placed()).toEqual({ bar: ['i0', 'i1', 'i2', 'i3'], popover: ['i4'] });
+    expect(item('i4').getAttribute('data-width')).toBe(String(ITEM_WIDTH));
+    expect(bar().getAttribute('data-has-temp-more-items')).toBe('true');
+    expect(moreShown()).toBe(true);
+    await resize(fits(2) + 10);
+    expect(await placed()).toEqual({ bar: ['i0', 'i1'], popover: ['i2', 'i3', 'i4'] });
+    // the first of them comes back first, and loses its stored width
+    await resize(fits(3));
+    expect(await placed()).toEqual({ bar: ['i0', 'i1', 'i2'], popover: ['i3', 'i4'] });
+    expect(item('i2').hasAttribute('data-width')).toBe(false);
+    await resize(900);
+    expect(await placed()).toEqual({ bar: ['i0', 'i1', 'i2', 'i3', 'i4'], popover: [] });
+    expect(bar().hasAttribute('data-has-more-items')).toBe(false);
+  });
+
+  it('moves every item when not even the first fits, ahead of the items placed in More', async () => {
+    await mount(
+      150,
+      `${ITEMS(3)}<quillora-nav-bar-item id="kept" slot="more" href="#kept">Kept</quillora-nav-bar-item>`,
+    );
+    expect(await placed()).toEqual({ bar: [], popover: ['i0', 'i1', 'i2'] });
+    const slots = popover().querySelectorAll('slot');
+    const order = [...slots].flatMap((slot) => slot.assignedElements().map((el) => el.id));
+    expect(order).toEqual(['i0', 'i1', 'i2', 'kept']);
+  });
+
+  it('shows More while the page placed items in it, and follows items added and removed later', async () => {
+    await mount(
+      900,
+      `${ITEMS(2)}<quillora-nav-bar-item id="kept" slot="more" href="#kept">Kept</quillora-nav-bar-item>`,
+    );
+    expect(bar().getAttribute('data-has-more-items')).toBe('true');
+    item('kept').remove();
+    await settle();
+    expect(bar().hasAttribute('data-has-more-items')).toBe(false);
+    // an item added later that does not fit moves, and taking it away hides More again
+    await resize(2 * (ITEM_WIDTH + 24) + moreWidth());
+    bar().insertAdjacentHTML(
+      'beforeend',
+      ITEMS(3).split('</quillora-nav-bar-item>')[2]!.replace('i2', 'late'),
+    );
+    expect((await placed()).popover).toEqual(['late']);
+    item('late').remove();
+    await settle();
+    expect(bar().hasAttribute('data-has-more-items')).toBe(false);
+    expect(moreShown()).toBe(false);
+  });
+});
+
+describe('narrow mode', () => {
+  const narrowFlags = () =>
+    [bar(), ...bar().children].map((el) => el.getAttribute('data-is-narrow') ?? 'absent');
+  const textShown = (id: string) =>
+    getComputedStyle(item(id).shadowRoot!.querySelector('.text')!).display !== 'none';
+  const tooltipOf = (id: string) => item(id).shadowRoot!.querySelector<TooltipElement>('quillora-tooltip')!;
+
+  it.each([
+    [499, 'true', false],
+    [500, 'absent', false],
+    [501, 'absent', true],
+  ])('at %i px: data-is-narrow %s, the text shown: %s', async (width, flag, text) => {
+    await mount(width, ITEMS(2).replaceAll(` style="width: ${ITEM_WIDTH}px"`, ''));
+    expect(new Set(narrowFlags())).toEqual(new Set([flag]));
+    expect(textShown('i0')).toBe(text);
+    expect(tooltipOf('i0').hidden).toBe(flag !== 'true');
+  });
+
+  it('labels an item by its trimmed texts and the badge label, and its tooltip says the same', async () => {
+    await mount(
+      400,
+      `<quillora-nav-bar-item id="a" href="#a">  Home <b>x</b>  page  </quillora-nav-bar-item>`,
+    );
+    const anchor = item('a').shadowRoot!.querySelector('a')!;
+    expect(anchor.getAttribute('aria-label')).toBe('Home page');
+    item('a').badgeLabel = '3 new';
+    await settle();
+    expect(anchor.getAttribute('aria-label')).toBe('Home page, 3 new');
+    expect(tooltipOf('a').textContent).toBe('Home page, 3 new');
+  });
+});
+
+describe('clicks', () => {
+  const ITEM_SET = `
+    <quillora-nav-bar-item id="home" href="#home" active>Home</quillora-nav-bar-item>
+    <quillora-nav-bar-item id="chat" href="#chat"><quillora-svg slot="icon" id="chat-icon" aria-hidden="true">${PERSON_ICON}</quillora-svg>Chat</quillora-nav-bar-item>
+    <quillora-nav-bar-item id="docs" href="https://docs.example.com/" external>Docs</quillora-nav-bar-item>`;
+
+  // Records each click's default state where the browser would act on it, then keeps the test
+  // page where it is.
+  function clicksReaching(): boolean[] {
+    const seen: boolean[] = [];
+    const record = (event: Event) => {
+      seen.push(event.defaultPrevented);
+      event.preventDefault();
+    };
+    window.addEventListener('click', record);
+    afterEachCleanups.push(() => window.removeEventListener('click', record));
+    return seen;
+  }
+  const afterEachCleanups: (() => void)[] = [];
+  afterEach(() => afterEachCleanups.splice(0).forEach((run) => run()));
+
+  function changes(): Element[] {
+    const seen: Element[] = [];
+    fixture.addEventListener('ql-nav-bar-change', (e) => seen.push((e as CustomEvent).detail.target));
+    return seen;
+  }
+
+  it('sets the targets at connection: "_blank" for an external item, "_self" otherwise', async () => {
+    await mount(900, ITEM_SET);
+    expect([item('home').target, item('chat').target, item('docs').target]).toEqual([
+      '_self',
+      '_self',
+      '_blank',
+    ]);
+    const docs = item('docs').shadowRoot!.querySelector('a')!;
+    expect(docs.getAttribute('rel')).toBe('noopener');
+    item('docs').external = false;
+    await settle();
+    expect(item('docs').target).toBe('_blank');
+  });
+
+  it('routes an inactive "_self" item by one event, also from its icon in narrow mode, without navigating', async () => {
+    await mount(420, ITEM_SET);
+    const seen = changes();
+    const defaults = clicksReaching();
+    // the pointer lands on the icon's place (the icon itself takes no pointer events)
+    const icon = fixture.querySelector('#chat-icon')!.getBoundingClientRect();
+    const box = item('chat').getBoundingClientRect();
+    const position = { x: icon.x - box.x + icon.width / 2, y: icon.y - box.y + icon.height / 2 };
+    await userEvent.click(item('chat'), { position });
+    expect(seen).toEqual([item('chat')]);
+    expect(defaults).toEqual([true]);
+    expect(location.hash).not.toBe('#chat');
+  });
+
+  it('sends nothing for the active item, and lets an external item follow its link', async () => {
+    await mount(900, ITEM_SET);
+    const seen = changes();
+    const defaults = clicksReaching();
+    await userEvent.click(item('home'));
+    expect(seen).toEqual([]);
+    expect(defaults).toEqual([true]);
+    await userEvent.click(item('docs'));
+    expect(seen).toEqual([item('docs')]);
+    expect(defaults).toEqual([true, false]);
+  });
+
+  it('renders no address that is not a web or mail link', async () => {
+    await mount(
+      900,
+      `<quillora-nav-bar-item id="bad" href="javascript:alert(1)">Bad</quillora-nav-bar-item>`,
+    );
+    expect(item('bad').shadowRoot!.querySelector('a')!.hasAttribute('href')).toBe(false);
+  });
+});
+
+describe('keys', () => {
+  const focused = () => document.activeElement;
+  const onMore = () => focused() === bar() && bar().shadowRoot!.activeElement === more();
+
+  it('moves along the bar, then More, then the first item again', async () => {
+    await mount(3 * (ITEM_WIDTH + 24) + 90);
+    expect(inPopover()).toEqual(['i3', 'i4']);
+    item('i0').focus();
+    await userEvent.keyboard('{ArrowRight}');
+    expect(focused()).toBe(item('i1'));
+    await userEvent.keyboard('{ArrowRight}{ArrowRight}');
+    expect(onMore()).toBe(true);
+    await userEvent.keyboard('{ArrowRight}');
+    expect(focused()).toBe(item('i0'));
+    await userEvent.keyboard('{ArrowLeft}');
+    expect(onMore()).toBe(true);
+    await userEvent.keyboard('{ArrowLeft}');
+    expect(focused()).toBe(item('i2'));
+  });
+
+  it('keeps the focus on the last item when More is hidden', async () => {
+    await mount(900, ITEMS(2));
+    item('i1').focus();
+    await userEvent.keyboard('{ArrowRight}');
+    expect(focused()).toBe(item('i1'));
+  });
+
+  it('moves down and up through the popover items, wrapping at both ends', async () => {
+    await mount(2 * (ITEM_WIDTH + 24) + 90);
+    expect(inPopover()).toEqual(['i2', 'i3', 'i4']);
+    await userEvent.click(more());
+    await vi.waitFor(() => expect(popover().isOpen).toBe(true));
+    bar().shadowRoot!.querySelector<HTMLElement>('.more-list')!.closest('quillora-popover')!;
+    (popover().shadowRoot!.querySelector('.content') as HTMLElement).focus();
+    await userEvent.keyboard('{ArrowDown}');
+    expect(focused()).toBe(item('i2'));
+    await userEvent.keyboard('{ArrowDown}{ArrowDown}');
+    expect(focused()).toBe(item('i4'));
+    await userEvent.keyboard('{ArrowDown}');
+    expect(focused()).toBe(item('i2'));
+    await userEvent.keyboard('{ArrowUp}');
+    expect(focused()).toBe(item('i4'));
+    // choosing an item in the popover does not close it
+    await userEvent.click(item('i3'));
+    expect(popover().isOpen).toBe(true);
+  });
+});
+
+describe('look and accessibility', () => {
+  const BADGED = `
+    <quillora-nav-bar-item id="home" href="#home" active>Home</quillora-nav-bar-item>
+    <quillora-nav-bar-item id="chat" href="#chat" badgelabel="2 unread"><quillora-svg slot="icon" aria-hidden="true">${PERSON_ICON}</quillora-svg>Chat<quillora-badge-counter slot="badge" label="2 unread">2</quillora-badge-counter></quillora-nav-bar-item>
+    <quillora-nav-bar-item id="calls" href="#calls">Calls</quillora-nav-bar-item>
+    <quillora-nav-bar-item id="docs" href="https://docs.example.com/" external>Documents</quillora-nav-bar-item>
+    <quillora-nav-bar-item id="files" href="#files">Files</quillora-nav-bar-item>`;
+
+  it.each(['light', 'dark'])(
+    'passes the audit at rest, hovered, pressed, with More open and narrow in the %s theme',
+    async (theme) => {
+      fixture.className = theme === 'dark' ? 'theme-dark' : 'theme-light';
+      fixture.style.background = 'var(--orvo-surface-color-default)';
+      await mount(240, BADGED);
+      expect(inPopover().length).toBeGreaterThan(0);
+      expect(await audit()).toEqual([]);
+      await userEvent.hover(item('chat'));
+      expect(await audit()).toEqual([]);
+      await holdPointerOn(item('chat'), async () => expect(await audit()).toEqual([]));
+      await userEvent.click(more());
+      await vi.waitFor(() => expect(popover().isOpen).toBe(true));
+      expect(await audit()).toEqual([]);
+      await saveScreenshot(`nav-bar-narrow-${theme}`, fixture);
+      popover().close();
+      await resize(900);
+      expect(await audit()).toEqual([]);
+      await saveScreenshot(`nav-bar-${theme}`, fixture);
+    },
+    60_000,
+  );
+});

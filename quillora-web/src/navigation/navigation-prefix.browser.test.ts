@@ -1,0 +1,40 @@
+// The breadcrumb registered under a page prefix of their own: what it nests follows the prefix.
+// (The nav bar is defined under the default prefix only, by its module.)
+import { describe, expect, it } from 'vitest';
+import { registerSvgIcon } from '../content/svg-icon/svg-icon.ts';
+import { registerTypography } from '../content/typography/typography.ts';
+import { defineFoundationElements } from '../foundation/registry/foundation-elements.ts';
+import { menuItemDefinition } from '../overlays/menu-item/menu-item.ts';
+import { menuDefinition } from '../overlays/menu/menu.ts';
+import { popoverDefinition } from '../overlays/popover/popover.ts';
+import { breadcrumbItemDefinition } from './breadcrumb-item/breadcrumb-item.ts';
+import { breadcrumbDefinition } from './breadcrumb/breadcrumb.ts';
+
+registerSvgIcon({ prefix: 'acme' });
+registerTypography({ prefix: 'acme' });
+defineFoundationElements(
+  { prefix: 'acme' },
+  menuItemDefinition,
+  menuDefinition,
+  popoverDefinition,
+  breadcrumbItemDefinition,
+  breadcrumbDefinition,
+);
+
+describe('under the prefix "acme"', () => {
+  it('collapses a long trail into menu items, a popover and a "..." crumb of that prefix', async () => {
+    const host = document.createElement('div');
+    host.innerHTML = `<acme-breadcrumb>${['A', 'B', 'C', 'D', 'E']
+      .map((t) => `<acme-breadcrumb-item href="#${t}">${t}</acme-breadcrumb-item>`)
+      .join('')}</acme-breadcrumb>`;
+    document.body.append(host);
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    const root = host.querySelector('acme-breadcrumb')!.shadowRoot!;
+    const nested = [...root.querySelectorAll('*')].map((el) => el.localName).filter((n) => n.includes('-'));
+    expect(new Set(nested)).toEqual(
+      new Set(['acme-breadcrumb-item', 'acme-popover', 'acme-menu', 'acme-menu-item']),
+    );
+    expect(root.querySelectorAll('acme-menu-item')).toHaveLength(2);
+    host.remove();
+  });
+});

@@ -1,0 +1,132 @@
+import { act, createRef, type ReactNode } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { userEvent } from 'vitest/browser';
+import { BreadcrumbItemElement } from '../../navigation/breadcrumb-item/breadcrumb-item.ts';
+import { BreadcrumbElement } from '../../navigation/breadcrumb/breadcrumb.ts';
+import { NavBarItemElement } from '../../navigation/nav-bar-item/nav-bar-item.ts';
+import { NavBarElement } from '../../navigation/nav-bar/nav-bar.ts';
+import { MenuItemElement } from '../../overlays/menu-item/menu-item.ts';
+import { BadgeCounter, Breadcrumb, BreadcrumbItem, NavBar, NavBarItem } from '../index.ts';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+const fixture = document.createElement('div');
+fixture.style.width = '640px';
+document.body.append(fixture);
+let root: Root | null = null;
+afterEach(() => {
+  act(() => root?.unmount());
+  root = null;
+  fixture.replaceChildren();
+  vi.restoreAllMocks();
+});
+
+async function render(tree: ReactNode): Promise<void> {
+  await act(async () => {
+    root ??= createRoot(fixture);
+    root.render(tree);
+  });
+  await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+}
+
+describe('navigation wrappers', () => {
+  it('define the nav bar, its items and the breadcrumb family under the default prefix at load', () => {
+    const expected: [string, CustomElementConstructor][] = [
+      ['quillora-nav-bar', NavBarElement],
+      ['quillora-nav-bar-item', NavBarItemElement],
+      ['quillora-breadcrumb', BreadcrumbElement],
+      ['quillora-breadcrumb-item', BreadcrumbItemElement],
+      ['quillora-menu-item', MenuItemElement],
+    ];
+    expect(expected.filter(([tag, cls]) => customElements.get(tag) !== cls)).toEqual([]);
+  });
+
+  it('NavBar places children, then its More entries with slot "more", and reports each change', async () => {
+    const onChange = vi.fn();
+    const barRef = createRef<NavBarElement>();
+    await render(
+      <NavBar
+        ref={barRef}
+        moreLabel="Others"
+        label="Main"
+        onChange={onChange}
+        more={[
+          <NavBarItem key="x" href="#settings">
+            Settings
+          </NavBarItem>,
+          'plain text',
+        ]}
+      >
+        <NavBarItem href="#home" active>
+          Home
+        </NavBarItem>
+        <NavBarItem href="#chat">Chat</NavBarItem>
+      </NavBar>,
+    );
+    const bar = barRef.current!;
+    expect(bar).toBeInstanceOf(NavBarElement);
+    expect(bar.getAttribute('more-label')).toBe('Others');
+    expect(
+      [...bar.childNodes].map((n) =>
+        n instanceof Element ? `${n.textContent}:${n.getAttribute('slot')}` : n.textContent,
+      ),
+    ).toEqual(['Home:null', 'Chat:null', 'Settings:more', 'plain text']);
+    await userEvent.click(bar.children[1]!);
+    expect(onChange).toHaveBeenCalledTimes(1);
+    expect(onChange.mock.calls[0]![0].detail.target).toBe(bar.children[1]);
+  });
+
+  it('NavBarItem slots icon and badge, takes the badge label, and hands the DOM click to onClick', async () => {
+    const onClick = vi.fn();
+    const itemRef = createRef<NavBarItemElement>();
+    await render(
+      <NavBar>
+        <NavBarItem
+          ref={itemRef}
+          href="#chat"
+          icon={<span>i</span>}
+          badge={<BadgeCounter label="2 unread">2</BadgeCounter>}
+          onClick={onClick}
+        >
+          Chat
+        </NavBarItem>
+        <NavBarItem href="#calls" badge={<BadgeCounter>1</BadgeCounter>}>
+          Calls
+        </NavBarItem>
+      </NavBar>,
+    );
+    const [chat, calls] = fixture.querySelectorAll<NavBarItemElement>('quillora-nav-bar-item');
+    expect(itemRef.current).toBe(chat);
+    expect([...chat!.children].map((c) => c.getAttribute('slot'))).toEqual(['icon', 'badge']);
+    expect(chat!.badgeLabel).toBe('2 unread');
+    expect(chat!.label).toBe('Chat, 2 unread');
+    expect(calls!.hasAttribute('badgelabel')).toBe(false);
+    expect(chat!.hasAttribute('onclick')).toBe(false);
+    await userEvent.click(chat!);
+    expect(onClick).toHaveBeenCalledTimes(1);
+    expect(onClick.mock.calls[0]![0]).toBeInstanceOf(MouseEvent);
+  });
+
+  it('Breadcrumb passes its menu label and collapses a long trail of BreadcrumbItems', async () => {
+    const trailRef = createRef<BreadcrumbElement>();
+    await render(
+      <Breadcrumb ref={trailRef} moreMenuLabel="Hidden pages">
+        {['Home', 'Team', 'Files', 'Drafts', 'Notes'].map((name) => (
+          <BreadcrumbItem key={name} href={`#${name}`}>
+            {name}
+          </BreadcrumbItem>
+        ))}
+      </Breadcrumb>,
+    );
+    const trail = trailRef.current!;
+    expect(trail.getAttribute('more-menu-label')).toBe('Hidden pages');
+    expect(trail.shadowRoot!.querySelector('quillora-menu')!.getAttribute('aria-label')).toBe('Hidden pages');
+    expect([...trail.children].map((c) => c.getAttribute('slot'))).toEqual([
+      null,
+      'menu-item-1',
+      'menu-item-2',
+      'after',
+      'after',
+    ]);
+  });
+});
