@@ -219,6 +219,7 @@ export {
   ProgressIndicatorElement,
   registerProgressIndicator,
 } from './content/progress-indicator/progress-indicator.ts';
+export { SnackbarElement } from './content/snackbar/snackbar.ts';
 // Text entry: the kit's text-field base, the input field, the text field and the search field.
 export { TextFieldBase, textFieldBaseTemplate } from './text-entry/text-field-base/text-field-base.ts';
 export { InputFieldElement, inputFieldDefinition } from './text-entry/input-field/input-field.ts';

@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { defineFoundationElements } from '../foundation/registry/foundation-elements.ts';
-import { tagNameFor } from '../foundation/registry/registry.ts';
+import { defineElement, tagNameFor } from '../foundation/registry/registry.ts';
 import { insertTokenSheet } from '../foundation/tokens/fixtures/page.ts';
 import { AvatarGroupElement, avatarGroupDefinition } from './avatar-group/avatar-group.ts';
 import { AccordionElement, accordionDefinition } from './accordion/accordion.ts';
@@ -24,6 +24,7 @@ import {
   registerProgressIndicator,
 } from './progress-indicator/progress-indicator.ts';
 import { TypographyElement } from './typography/typography.ts';
+import { SnackbarElement } from './snackbar/snackbar.ts';
 
 const options = { prefix: 'acme' };
 registerBadgeCounter(options);
@@ -35,6 +36,7 @@ registerSkeleton(options);
 registerPresenceIndicator(options);
 defineFoundationElements(options, accordionItemDefinition, accordionDefinition);
 registerProgressIndicator(options);
+defineElement(SnackbarElement, options);
 insertTokenSheet();
 
 describe('content elements under the prefix "acme"', () => {
@@ -141,6 +143,17 @@ describe('the progress indicator under the prefix acme', () => {
       indicator.shadowRoot!.querySelector('.title-wrapper')!.localName,
       bar.shadowRoot!.querySelector<HTMLElement>('.determinate')!.style.width,
     ]).toEqual(['acme-typography', '60%']);
+    document.body.replaceChildren();
+  });
+});
+
+describe('the snackbar under the prefix acme', () => {
+  it('draws its built-in glyph in the acme icon container', async () => {
+    document.body.innerHTML = '<acme-snackbar variant="error"><h2 slot="title">Failed</h2></acme-snackbar>';
+    const bar = document.querySelector<SnackbarElement>('acme-snackbar')!;
+    await bar.updateComplete;
+    expect(bar.shadowRoot!.querySelector('.snackbar-icon')).toBeInstanceOf(SvgIconElement);
+    expect(bar.shadowRoot!.querySelector('.snackbar-icon')!.localName).toBe('acme-svg');
     document.body.replaceChildren();
   });
 });

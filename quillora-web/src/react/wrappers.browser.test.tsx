@@ -41,6 +41,7 @@ import { BadgeCounterElement } from '../content/badge-counter/badge-counter.ts';
 import { CircularProgressElement } from '../content/circular-progress/circular-progress.ts';
 import { BaseProgress } from '../content/linear-progress/linear-progress.ts';
 import { ProgressIndicatorElement } from '../content/progress-indicator/progress-indicator.ts';
+import { SnackbarElement } from '../content/snackbar/snackbar.ts';
 import { InputFieldElement } from '../text-entry/input-field/input-field.ts';
 import { SearchFieldElement } from '../text-entry/search-field/search-field.ts';
 import { TextFieldElement } from '../text-entry/text-field/text-field.ts';
@@ -64,6 +65,7 @@ import {
   ContextualActionSeparator,
   LinearProgress,
   ProgressIndicator,
+  Snackbar,
   Dialog,
   IconButton,
   Link,
@@ -629,6 +631,7 @@ describe('registration', () => {
       ['quillora-circular-progress', CircularProgressElement],
       ['quillora-linear-progress', BaseProgress],
       ['quillora-progress-indicator', ProgressIndicatorElement],
+      ['quillora-snackbar', SnackbarElement],
       ['quillora-calendar', CalendarElement],
       ['quillora-input-field', InputFieldElement],
       ['quillora-text-field', TextFieldElement],
@@ -964,6 +967,53 @@ describe('content wrappers', () => {
     expect([indicator.value, indicator.size, indicator.dataset.test]).toEqual([42.5, 'large', 'upload']);
     expect(childSlots(indicator)).toEqual(['span[title]:Uploading', 'button[action]:Cancel', 'i[title]:!']);
     expect(indicator.shadowRoot!.querySelector('.percentage')!.textContent).toBe('42.5%');
+  });
+
+  it('Snackbar fills its slots and places a progress bar only for a number, indeterminate when negative', async () => {
+    const ref = createRef<SnackbarElement>();
+    await render(
+      <>
+        <Snackbar
+          ref={ref}
+          variant="success"
+          stacked={false}
+          title="Sent"
+          icon={<b>i</b>}
+          actions={<button type="button">Undo</button>}
+          progress={40}
+          data-test="sent"
+        >
+          All done
+        </Snackbar>
+        <Snackbar title="Syncing" progress={-1} />
+        <Snackbar title="Plain" />
+      </>,
+    );
+    const [sent, syncing, plain] = fixture.querySelectorAll<SnackbarElement>('quillora-snackbar');
+    expect(ref.current).toBe(sent);
+    expect([
+      sent!.variant,
+      sent!.hasAttribute('stacked'),
+      sent!.dataset.test,
+      sent!.getAttribute('role'),
+    ]).toEqual(['success', false, 'sent', 'status']);
+    expect(childSlots(sent!)).toEqual([
+      'h2[title]:Sent',
+      'p[message]:All done',
+      'b[icon]:i',
+      'quillora-linear-progress[progress]:',
+      'div[action]:Undo',
+    ]);
+    const bar = (el: Element) => el.querySelector('quillora-linear-progress');
+    const heading = syncing!.querySelector('h2')!;
+    expect(attrs(bar(sent!)!)).toMatchObject({ inverse: '', value: '40' });
+    expect([bar(syncing!)!.hasAttribute('value'), bar(syncing!)!.getAttribute('aria-labelledby')]).toEqual([
+      false,
+      heading.id,
+    ]);
+    expect([bar(plain!), childSlots(plain!)]).toEqual([null, ['h2[title]:Plain', 'p[message]:']]);
+    const { violations } = await axe.run({ include: [fixture] });
+    expect(violations.map((v) => v.id)).toEqual([]);
   });
 });
 

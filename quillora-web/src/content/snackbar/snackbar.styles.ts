@@ -1,0 +1,84 @@
+import { css } from '@lit/reactive-element';
+
+export const snackbarStyles = css`
+  :host {
+    display: inline-flex;
+    justify-content: space-between;
+    box-sizing: border-box;
+    min-width: 14.375rem;
+    max-width: 25rem;
+    min-height: var(--orvo-spacing-08);
+    border-radius: var(--orvo-radius-small);
+    box-shadow: var(--orvo-elevation-medium);
+    color: var(--orvo-type-color-inverted);
+    background-color: var(--orvo-surface-color-inverted);
+    padding: var(--orvo-spacing-02) var(--orvo-spacing-04);
+  }
+  :host([hidden]) {
+    display: none;
+  }
+  :host([variant='success']) {
+    background-color: var(--orvo-surface-color-success-default);
+  }
+  :host([variant='error']) {
+    background-color: var(--orvo-surface-color-danger-default);
+  }
+  .content-container {
+    display: flex;
+    flex: 1;
+    align-items: center;
+    gap: var(--orvo-spacing-02);
+    min-width: 0;
+  }
+  .snackbar-icon {
+    --orvo-icon-size: 24px;
+    --orvo-icon-color: var(--orvo-icon-color-inverted);
+  }
+  .snackbar-icon:not(slot) {
+    flex: none;
+    width: 24px;
+    height: 24px;
+  }
+  .message {
+    display: flex;
+    flex-direction: column;
+    width: 100%;
+    padding-right: var(--orvo-spacing-02);
+  }
+  ::slotted([slot='title']) {
+    margin: 0;
+    font: var(--orvo-body-small);
+  }
+  ::slotted([slot='message']) {
+    margin: 0;
+    font: var(--orvo-caption-medium);
+  }
+  ::slotted([slot='progress']) {
+    margin-top: var(--orvo-spacing-02);
+  }
+  .actions {
+    display: flex;
+    align-items: center;
+    justify-content: flex-end;
+  }
+  ::slotted([slot='action']) {
+    display: flex;
+    align-items: center;
+    gap: var(--orvo-spacing-02);
+    margin-left: var(--orvo-spacing-02);
+  }
+  :host([stacked]) {
+    flex-direction: column;
+  }
+  :host([stacked]) .actions {
+    margin-top: var(--orvo-spacing-04);
+  }
+  :host([centered]) {
+    align-items: center;
+    gap: 0;
+  }
+  :host([centered]) .message {
+    align-items: center;
+    text-align: center;
+  }
+`;
