@@ -64,7 +64,7 @@ const FLOOR = `
   customElements.define('bench-floor-calendar', BenchFloorCalendar);`;
 
 // The floor's grid doing what a calendar of ours must do besides: our style sheet, and the
-// header built of our typography, buttons and icons, as the calendar nests them.
+// header built of our typography, button, icon buttons and icons, as the calendar nests them.
 const WORK_FLOOR =
   OUR_PAGE +
   FLOOR.replace(
@@ -72,9 +72,11 @@ const WORK_FLOOR =
     `import { LitElement, html } from 'lit';
   import { calendarStyles } from './quillora-web/src/date-time/calendar/calendar.styles.ts';
   import { registerButton } from './quillora-web/src/buttons/button/button.ts';
+  import { registerIconButton } from './quillora-web/src/buttons/icon-button/icon-button.ts';
   import { registerTypography } from './quillora-web/src/content/typography/typography.ts';
   import { CHEVRON_LEFT_ICON, CHEVRON_RIGHT_ICON } from './quillora-web/src/foundation/icons/icons.ts';
   registerButton();
+  registerIconButton();
   registerTypography();
   const glyph = (markup) => { const t = document.createElement('template'); t.innerHTML = markup; return t.content.firstElementChild; };
   const chevrons = [glyph(CHEVRON_LEFT_ICON), glyph(CHEVRON_RIGHT_ICON)];`,
@@ -82,7 +84,7 @@ const WORK_FLOOR =
     .replace('static properties =', 'static styles = calendarStyles; static properties =')
     .replace(
       '<div class="header"><button aria-label="last month">&lt;</button><h2>${monthLabel.format(first)}</h2><button>Today</button><button aria-label="next month">&gt;</button></div>',
-      '<quillora-typography class="title" variant="heading-small"><slot name="header"></slot></quillora-typography><div class="header"><quillora-button size="small" variant="tertiary" label="last month"><quillora-svg>${chevrons[0].cloneNode(true)}</quillora-svg></quillora-button><h2><span role="status">${monthLabel.format(first)}</span></h2><quillora-button size="small" variant="tertiary"><span>Today</span></quillora-button><quillora-button size="small" variant="tertiary" label="next month"><quillora-svg>${chevrons[1].cloneNode(true)}</quillora-svg></quillora-button></div>',
+      '<quillora-typography class="title" variant="heading-small"><slot name="header"></slot></quillora-typography><div class="header"><quillora-icon-button size="small" variant="primary" label="last month"><quillora-svg>${chevrons[0].cloneNode(true)}</quillora-svg></quillora-icon-button><h2><span role="status">${monthLabel.format(first)}</span></h2><quillora-button size="small" variant="tertiary"><span>Today</span></quillora-button><quillora-icon-button size="small" variant="primary" label="next month"><quillora-svg>${chevrons[1].cloneNode(true)}</quillora-svg></quillora-icon-button></div>',
     )
     .replace(
       "customElements.define('bench-floor-calendar', BenchFloorCalendar);",
@@ -107,7 +109,7 @@ export default {
       tag: 'quillora-calendar',
       wrapper: 'quillora-theme-provider',
       script: OUR_PAGE + OURS,
-      check: check('quillora-button'),
+      check: check('quillora-button, quillora-icon-button'),
     },
     {
       name: 'floor',
@@ -122,7 +124,7 @@ export default {
       tag: 'bench-work-floor-calendar',
       wrapper: 'quillora-theme-provider',
       script: WORK_FLOOR,
-      check: check('quillora-button'),
+      check: check('quillora-button, quillora-icon-button'),
     },
   ],
   weigh: [{ name: 'quillora-calendar', entry: OURS }],

@@ -1,0 +1,69 @@
+// 1000 input steppers: ours (a number field between two icon buttons) beside a floor, a minimal
+// Lit element with a minus button, an <input> and a plus button in its shadow root, each button
+// disabled at its bound. Shoelace 2 has no stepper, so there is no outside anchor.
+import { OUR_PAGE, type RenderCase } from '../render-case.ts';
+
+const OURS = `
+  import { registerIconButton } from './quillora-web/src/buttons/icon-button/icon-button.ts';
+  import { defineFoundationElements } from './quillora-web/src/foundation/registry/foundation-elements.ts';
+  import { numberFieldDefinition } from './quillora-web/src/text-entry/number-field/number-field.ts';
+  import { inputStepperDefinition } from './quillora-web/src/text-entry/input-stepper/input-stepper.ts';
+  registerIconButton();
+  defineFoundationElements({}, numberFieldDefinition, inputStepperDefinition);`;
+
+const FLOOR = `
+  import { LitElement, html } from 'lit';
+  class BenchFloorStepper extends LitElement {
+    static properties = { value: { type: Number }, min: { type: Number }, max: { type: Number } };
+    constructor() { super(); this.value = 0; this.min = 0; this.max = 999; }
+    render() {
+      return html\`<button aria-label="Decrement number" ?disabled=\${this.value <= this.min}>-</button><input type="number" aria-label="Guests" .value=\${String(this.value)}><button aria-label="Increment number" ?disabled=\${this.value >= this.max}>+</button>\`;
+    }
+  }
+  customElements.define('bench-floor-stepper', BenchFloorStepper);`;
+
+// 0 with minus disabled at first; 5 with both enabled after the update.
+export default {
+  element: 'input-stepper',
+  count: 1000,
+  targets: 'first render and update <= 2.0x the floor',
+  fill: `(el) => { el.textContent = 'Guests'; }`,
+  update: `(el) => { el.value = 5; }`,
+  sides: [
+    {
+      name: 'quillora-input-stepper',
+      role: 'ours',
+      tag: 'quillora-input-stepper',
+      wrapper: 'quillora-theme-provider',
+      script: OUR_PAGE + OURS,
+      check: `(el, phase) => {
+        const field = el.shadowRoot?.querySelector('.field');
+        const input = field?.shadowRoot?.querySelector('input.control');
+        if (!input) return 'no field with an input';
+        const want = phase === 'update' ? '5' : '0';
+        if (input.value !== want) return 'field shows ' + input.value;
+        const buttons = [...field.children].filter((c) => c.localName === 'quillora-icon-button');
+        if (buttons.length !== 2) return buttons.length + ' icon buttons';
+        const names = buttons.map((b) => b.shadowRoot?.querySelector('button')?.getAttribute('aria-label'));
+        if (names.join() !== 'Decrement number,Increment number') return 'buttons named ' + names.join();
+        if (buttons[0].disabled !== (phase === 'render') || buttons[1].disabled) return 'wrong disabled buttons';
+        return null;
+      }`,
+    },
+    {
+      name: 'floor',
+      role: 'floor',
+      tag: 'bench-floor-stepper',
+      script: FLOOR,
+      check: `(el, phase) => {
+        const input = el.shadowRoot?.querySelector('input');
+        const buttons = el.shadowRoot?.querySelectorAll('button') ?? [];
+        if (!input || buttons.length !== 2) return 'no input between two buttons';
+        if (input.value !== (phase === 'update' ? '5' : '0')) return 'input shows ' + input.value;
+        if (buttons[0].disabled !== (phase === 'render') || buttons[1].disabled) return 'wrong disabled buttons';
+        return null;
+      }`,
+    },
+  ],
+  weigh: [{ name: 'quillora-input-stepper', entry: OURS }],
+} satisfies RenderCase;

@@ -1,0 +1,76 @@
+// 1000 listboxes of three options: ours beside a floor, a minimal Lit listbox of minimal Lit
+// options (role, selected state, a slot for the text). None is selected at first; the update
+// selects the second option of every listbox. Shoelace 2 has no bare listbox (its select is a field with a popup), so there is
+// no outside anchor.
+import { OUR_PAGE, type RenderCase } from '../render-case.ts';
+
+const OURS = `
+  import { defineFoundationElements } from './quillora-web/src/foundation/registry/foundation-elements.ts';
+  import { interactiveSubItemDefinition } from './quillora-web/src/overlays/interactive-sub-item/interactive-sub-item.ts';
+  import { listboxItemDefinition } from './quillora-web/src/overlays/listbox-item/listbox-item.ts';
+  import { listboxDefinition } from './quillora-web/src/overlays/listbox/listbox.ts';
+  import { tooltipDefinition } from './quillora-web/src/overlays/tooltip/tooltip.ts';
+  defineFoundationElements({}, listboxItemDefinition, tooltipDefinition, interactiveSubItemDefinition, listboxDefinition);`;
+const FLUSH = `
+  import { DOM } from '@microsoft/fast-element';
+  globalThis.benchFlushKitUpdates = () => DOM.processUpdates();`;
+
+const FLOOR = `
+  import { LitElement, html } from 'lit';
+  class BenchFloorListbox extends LitElement {
+    static properties = { selectedIndex: { type: Number } };
+    constructor() { super(); this.selectedIndex = -1; }
+    connectedCallback() { super.connectedCallback(); this.setAttribute('role', 'listbox'); }
+    updated() { [...this.children].forEach((option, i) => { option.selected = i === this.selectedIndex; }); }
+    render() { return html\`<slot></slot>\`; }
+  }
+  class BenchFloorOption extends LitElement {
+    static properties = { selected: { type: Boolean } };
+    constructor() { super(); this.selected = false; }
+    connectedCallback() { super.connectedCallback(); this.setAttribute('role', 'option'); }
+    updated() { this.setAttribute('aria-selected', String(this.selected)); }
+    render() { return html\`<span part="content"><slot></slot></span>\`; }
+  }
+  customElements.define('bench-floor-option', BenchFloorOption);
+  customElements.define('bench-floor-listbox', BenchFloorListbox);`;
+
+const options = `(el, phase) => {
+  const items = [...el.children];
+  if (items.length !== 3 || items.some((item) => item.getAttribute('role') !== 'option')) return 'not three options';
+  if (items.some((item) => !item.shadowRoot?.querySelector('slot'))) return 'an option without its content slot';
+  const selected = items.map((item) => item.getAttribute('aria-selected') === 'true').join();
+  if (selected !== (phase === 'update' ? 'false,true,false' : 'false,false,false')) return 'selected options ' + selected;
+  return null;
+}`;
+
+export default {
+  element: 'listbox',
+  count: 1000,
+  targets: 'first render and update <= 2.0x the floor',
+  fill: `(el) => {
+    const option = el.localName === 'quillora-listbox' ? 'quillora-listbox-item' : 'bench-floor-option';
+    el.setAttribute('aria-label', 'Files');
+    el.innerHTML = ['Report', 'Notes', 'Slides'].map((text) => '<' + option + '>' + text + '</' + option + '>').join('');
+  }`,
+  update: `(el, i) => {
+    el.selectedIndex = 1;
+    if (i === 999) globalThis.benchFlushKitUpdates?.();
+  }`,
+  sides: [
+    {
+      name: 'quillora-listbox',
+      role: 'ours',
+      tag: 'quillora-listbox',
+      wrapper: 'quillora-theme-provider',
+      script: OUR_PAGE + OURS + FLUSH,
+      check: `(el, phase) => {
+        const problem = (${options})(el, phase);
+        if (problem) return problem;
+        if (el.getAttribute('role') !== 'listbox') return 'listbox role ' + el.getAttribute('role');
+        return null;
+      }`,
+    },
+    { name: 'floor', role: 'floor', tag: 'bench-floor-listbox', script: FLOOR, check: options },
+  ],
+  weigh: [{ name: 'quillora-listbox', entry: OURS }],
+} satisfies RenderCase;

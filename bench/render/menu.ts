@@ -1,0 +1,97 @@
+// 1000 menus of three entries: ours beside Shoelace 2's sl-menu with sl-menu-item entries and a
+// floor, a minimal Lit menu of minimal Lit entries (role, disabled state, a slot for the text).
+// The update disables the second entry of every menu.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { OUR_PAGE, type RenderCase } from '../render-case.ts';
+
+const root = path.resolve(import.meta.dirname, '../..');
+const OURS = `
+  import { registerSvgIcon } from './quillora-web/src/content/svg-icon/svg-icon.ts';
+  import { registerTypography } from './quillora-web/src/content/typography/typography.ts';
+  import { defineElement } from './quillora-web/src/foundation/registry/registry.ts';
+  import { defineFoundationElements } from './quillora-web/src/foundation/registry/foundation-elements.ts';
+  import { MenuSectionElement } from './quillora-web/src/overlays/menu-section/menu-section.ts';
+  import { menuItemDefinition } from './quillora-web/src/overlays/menu-item/menu-item.ts';
+  import { menuSeparatorDefinition } from './quillora-web/src/overlays/menu-separator/menu-separator.ts';
+  import { menuDefinition } from './quillora-web/src/overlays/menu/menu.ts';
+  registerSvgIcon();
+  registerTypography();
+  defineElement(MenuSectionElement, {});
+  defineFoundationElements({}, menuItemDefinition, menuSeparatorDefinition, menuDefinition);`;
+const FLUSH = `
+  import { DOM } from '@microsoft/fast-element';
+  globalThis.benchFlushKitUpdates = () => DOM.processUpdates();`;
+const SHOELACE = `
+  import '@shoelace-style/shoelace/dist/components/menu/menu.js';
+  import '@shoelace-style/shoelace/dist/components/menu-item/menu-item.js';`;
+
+const FLOOR = `
+  import { LitElement, html } from 'lit';
+  class BenchFloorMenu extends LitElement {
+    connectedCallback() { super.connectedCallback(); this.setAttribute('role', 'menu'); }
+    render() { return html\`<slot></slot>\`; }
+  }
+  class BenchFloorMenuItem extends LitElement {
+    static properties = { disabled: { type: Boolean, reflect: true } };
+    constructor() { super(); this.disabled = false; }
+    connectedCallback() { super.connectedCallback(); this.setAttribute('role', 'menuitem'); }
+    updated() { this.setAttribute('aria-disabled', String(this.disabled)); }
+    render() { return html\`<span part="content"><slot></slot></span>\`; }
+  }
+  customElements.define('bench-floor-menu-item', BenchFloorMenuItem);
+  customElements.define('bench-floor-menu', BenchFloorMenu);`;
+
+const entries = `(el, phase) => {
+  const items = [...el.children];
+  if (items.length !== 3 || items.some((item) => item.getAttribute('role') !== 'menuitem')) return 'not three menu items';
+  if (items.some((item) => !item.shadowRoot?.querySelector('slot'))) return 'an item without its content slot';
+  const disabled = items.map((item) => item.getAttribute('aria-disabled') === 'true').join();
+  if (disabled !== (phase === 'update' ? 'false,true,false' : 'false,false,false')) return 'disabled items ' + disabled;
+  return null;
+}`;
+
+export default {
+  element: 'menu',
+  count: 1000,
+  targets: 'first render and update <= 2.0x the floor and at most half of Shoelace 2 ratio',
+  fill: `(el) => {
+    const item = el.localName === 'quillora-menu' ? 'quillora-menu-item' : el.localName === 'sl-menu' ? 'sl-menu-item' : 'bench-floor-menu-item';
+    el.setAttribute('aria-label', 'Edit');
+    el.innerHTML = ['Cut', 'Copy', 'Paste'].map((text) => '<' + item + '>' + text + '</' + item + '>').join('');
+  }`,
+  update: `(el, i) => {
+    el.children[1].disabled = true;
+    if (i === 999) globalThis.benchFlushKitUpdates?.();
+  }`,
+  sides: [
+    {
+      name: 'quillora-menu',
+      role: 'ours',
+      tag: 'quillora-menu',
+      wrapper: 'quillora-theme-provider',
+      script: OUR_PAGE + OURS + FLUSH,
+      check: `(el, phase) => {
+        const problem = (${entries})(el, phase);
+        if (problem) return problem;
+        if (el.getAttribute('role') !== 'menu') return 'menu role ' + el.getAttribute('role');
+        return null;
+      }`,
+    },
+    {
+      name: 'Shoelace 2 sl-menu',
+      role: 'anchor',
+      tag: 'sl-menu',
+      script: SHOELACE,
+      styles: [
+        readFileSync(path.join(root, 'node_modules/@shoelace-style/shoelace/dist/themes/light.css'), 'utf8'),
+      ],
+      check: entries,
+    },
+    { name: 'floor', role: 'floor', tag: 'bench-floor-menu', script: FLOOR, check: entries },
+  ],
+  weigh: [
+    { name: 'quillora-menu', entry: OURS },
+    { name: 'Shoelace sl-menu', entry: SHOELACE },
+  ],
+} satisfies RenderCase;

@@ -1,0 +1,69 @@
+// 1000 number fields, each labelled: ours beside Shoelace 2's sl-input of type "number" and the
+// text field's floor, a minimal Lit element with a label and an <input> in its shadow root.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { OUR_PAGE, type RenderCase } from '../render-case.ts';
+
+const root = path.resolve(import.meta.dirname, '../..');
+const OURS = `
+  import { defineFoundationElements } from './quillora-web/src/foundation/registry/foundation-elements.ts';
+  import { numberFieldDefinition } from './quillora-web/src/text-entry/number-field/number-field.ts';
+  defineFoundationElements({}, numberFieldDefinition);`;
+const SHOELACE = `import '@shoelace-style/shoelace/dist/components/input/input.js';`;
+
+const FLOOR = `
+  import { LitElement, html } from 'lit';
+  class BenchFloorNumber extends LitElement {
+    static properties = { value: { type: String } };
+    declare value: string;
+    constructor() { super(); this.value = '7'; }
+    render() { return html\`<label for="input"><slot></slot></label><input id="input" type="number" .value=\${this.value}>\`; }
+  }
+  customElements.define('bench-floor-number', BenchFloorNumber);`;
+
+// The shown number: 7 at first, 42 after the update.
+const shows = (selector: string) => `(el, phase) => {
+  const input = el.shadowRoot?.querySelector('${selector}');
+  if (!input) return 'no input in the shadow root';
+  const value = phase === 'update' ? '42' : '7';
+  if (input.value !== value) return 'input shows ' + input.value;
+  return null;
+}`;
+
+export default {
+  element: 'number-field',
+  count: 1000,
+  targets: 'first render and update <= 2.0x the floor and <= half of Shoelace ratio',
+  fill: `(el) => { el.textContent = 'Count'; el.setAttribute('label', 'Count'); el.setAttribute('value', '7'); if (el.localName === 'sl-input') el.type = 'number'; }`,
+  update: `(el) => { el.value = '42'; }`,
+  sides: [
+    {
+      name: 'quillora-number-field',
+      role: 'ours',
+      tag: 'quillora-number-field',
+      wrapper: 'quillora-theme-provider',
+      script: OUR_PAGE + OURS,
+      check: `(el, phase) => {
+        const problem = (${shows('input.control[part="control"]')})(el, phase);
+        if (problem) return problem;
+        if (el.getAttribute('fieldsize') !== 'medium') return 'host fieldsize is not medium';
+        return null;
+      }`,
+    },
+    {
+      name: 'Shoelace 2 sl-input number',
+      role: 'anchor',
+      tag: 'sl-input',
+      script: SHOELACE,
+      styles: [
+        readFileSync(path.join(root, 'node_modules/@shoelace-style/shoelace/dist/themes/light.css'), 'utf8'),
+      ],
+      check: shows('input[part~="input"]'),
+    },
+    { name: 'floor', role: 'floor', tag: 'bench-floor-number', script: FLOOR, check: shows('input') },
+  ],
+  weigh: [
+    { name: 'quillora-number-field', entry: OURS },
+    { name: 'Shoelace sl-input', entry: SHOELACE },
+  ],
+} satisfies RenderCase;

@@ -1,0 +1,89 @@
+// 1000 closed side panels, each with a heading, a back and a close button: ours beside Shoelace 2's
+// sl-drawer (its sheet at a viewport edge) and a floor, a minimal Lit element with the same header
+// row, a body and a footer. The update renames each heading.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { OUR_PAGE, type RenderCase } from '../render-case.ts';
+
+const root = path.resolve(import.meta.dirname, '../..');
+const OURS = `import './quillora-web/src/overlays/side-panel/side-panel-family.ts';`;
+const FLUSH = `
+  import { DOM } from '@microsoft/fast-element';
+  globalThis.benchFlushKitUpdates = () => DOM.processUpdates();`;
+const SHOELACE = `import '@shoelace-style/shoelace/dist/components/drawer/drawer.js';`;
+
+const FLOOR = `
+  import { LitElement, html } from 'lit';
+  class BenchFloorPanel extends LitElement {
+    static properties = { heading: {}, closeLabel: { attribute: 'close-label' }, backLabel: { attribute: 'back-label' } };
+    render() {
+      return html\`<div class="frame" tabindex="-1"><div class="header"><div class="heading-row">
+        <button class="back-button" aria-label=\${this.backLabel}>&lt;</button><slot name="heading"><span>\${this.heading}</span></slot>
+        <button class="close-button" aria-label=\${this.closeLabel}>x</button></div></div>
+        <div class="body"><slot></slot></div><div class="footer"><slot name="footer"></slot></div></div>\`;
+    }
+  }
+  customElements.define('bench-floor-panel', BenchFloorPanel);`;
+
+const headed = `(el, phase) => {
+  const root = el.shadowRoot;
+  if (!root?.querySelector('.back-button') || !root.querySelector('.close-button')) return 'no back and close buttons';
+  const heading = root.querySelector('slot[name="heading"]')?.firstElementChild;
+  const want = phase === 'update' ? 'Moved' : 'Details';
+  if (heading?.textContent.trim() !== want) return 'heading reads ' + heading?.textContent;
+  return null;
+}`;
+
+export default {
+  element: 'side-panel',
+  count: 1000,
+  targets: 'first render and update <= 2.0x the floor and at most half of Shoelace 2 ratio',
+  fill: `(el) => {
+    el.textContent = 'Body text';
+    if (el.localName === 'sl-drawer') el.setAttribute('label', 'Details');
+    else { el.setAttribute('heading', 'Details'); el.setAttribute('close-label', 'Close'); el.setAttribute('back-label', 'Back'); }
+  }`,
+  update: `(el, i) => {
+    if (el.localName === 'sl-drawer') el.label = 'Moved';
+    else el.heading = 'Moved';
+    if (i === 999) globalThis.benchFlushKitUpdates?.();
+  }`,
+  sides: [
+    {
+      name: 'quillora-side-panel',
+      role: 'ours',
+      tag: 'quillora-side-panel',
+      wrapper: 'quillora-theme-provider',
+      script: OUR_PAGE + OURS + FLUSH,
+      check: `(el, phase) => {
+        const problem = (${headed})(el, phase);
+        if (problem) return problem;
+        const close = el.shadowRoot.querySelector('.close-button');
+        if (close.shadowRoot?.querySelector('button')?.getAttribute('aria-label') !== 'Close') return 'close button unnamed';
+        if (el.getAttribute('aria-hidden') !== 'true') return 'not hidden while closed';
+        return null;
+      }`,
+    },
+    {
+      name: 'Shoelace 2 sl-drawer',
+      role: 'anchor',
+      tag: 'sl-drawer',
+      script: SHOELACE,
+      styles: [
+        readFileSync(path.join(root, 'node_modules/@shoelace-style/shoelace/dist/themes/light.css'), 'utf8'),
+      ],
+      check: `(el, phase) => {
+        const title = el.shadowRoot?.querySelector('[part~="title"]');
+        if (!title || !el.shadowRoot.querySelector('[part~="close-button"]')) return 'no title and close button';
+        const want = phase === 'update' ? 'Moved' : 'Details';
+        if (!title.textContent.includes(want)) return 'title reads ' + title.textContent.trim();
+        return null;
+      }`,
+    },
+    { name: 'floor', role: 'floor', tag: 'bench-floor-panel', script: FLOOR, check: headed },
+  ],
+  weigh: [
+    { name: 'quillora-side-panel', entry: OURS },
+    { name: 'Shoelace sl-drawer', entry: SHOELACE },
+  ],
+} satisfies RenderCase;
