@@ -196,6 +196,9 @@ export {
   breadcrumbItemDefinition,
   type BreadcrumbItemDefinition,
 } from './navigation/breadcrumb-item/breadcrumb-item.ts';
+export { TabElement, registerTab } from './navigation/tab/tab.ts';
+export { TabPanelElement, registerTabPanel } from './navigation/tab-panel/tab-panel.ts';
+export { TabsElement, isFocusableElement, registerTabs } from './navigation/tabs/tabs.ts';
 // Date and time: the calendar date helpers and the calendar.
 export * from './date-time/calendar-date-helpers/calendar-date-helpers.ts';
 export {

@@ -1,4 +1,4 @@
-// The breadcrumb registered under a page prefix of their own: what it nests follows the prefix.
+// The breadcrumb and the tabs registered under a page prefix of their own: what they nest follows it.
 // (The nav bar is defined under the default prefix only, by its module.)
 import { describe, expect, it } from 'vitest';
 import { registerSvgIcon } from '../content/svg-icon/svg-icon.ts';
@@ -9,6 +9,9 @@ import { menuDefinition } from '../overlays/menu/menu.ts';
 import { popoverDefinition } from '../overlays/popover/popover.ts';
 import { breadcrumbItemDefinition } from './breadcrumb-item/breadcrumb-item.ts';
 import { breadcrumbDefinition } from './breadcrumb/breadcrumb.ts';
+import { registerTabPanel } from './tab-panel/tab-panel.ts';
+import { registerTab } from './tab/tab.ts';
+import { registerTabs } from './tabs/tabs.ts';
 
 registerSvgIcon({ prefix: 'acme' });
 registerTypography({ prefix: 'acme' });
@@ -20,6 +23,9 @@ defineFoundationElements(
   breadcrumbItemDefinition,
   breadcrumbDefinition,
 );
+registerTab({ prefix: 'acme' });
+registerTabPanel({ prefix: 'acme' });
+registerTabs({ prefix: 'acme' });
 
 describe('under the prefix "acme"', () => {
   it('collapses a long trail into menu items, a popover and a "..." crumb of that prefix', async () => {
@@ -35,6 +41,20 @@ describe('under the prefix "acme"', () => {
       new Set(['acme-breadcrumb-item', 'acme-popover', 'acme-menu', 'acme-menu-item']),
     );
     expect(root.querySelectorAll('acme-menu-item')).toHaveLength(2);
+    host.remove();
+  });
+
+  it('pairs tabs and panels of that prefix', async () => {
+    const host = document.createElement('div');
+    host.innerHTML = `<acme-tabs label="T"><acme-tab>A</acme-tab><acme-tab>B</acme-tab><acme-tab-panel>a</acme-tab-panel><acme-tab-panel>b</acme-tab-panel></acme-tabs>`;
+    document.body.append(host);
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    const [a, b] = host.querySelectorAll('acme-tab');
+    expect([a!.getAttribute('aria-selected'), b!.getAttribute('aria-controls')]).toEqual([
+      'true',
+      host.querySelectorAll('acme-tab-panel')[1]!.id,
+    ]);
     host.remove();
   });
 });

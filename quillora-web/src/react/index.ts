@@ -29,6 +29,7 @@ export { InteractiveSubItem, Listbox, ListboxItem } from './overlays/listbox.ts'
 export { SidePanel, SidePanelActions } from './overlays/side-panel.ts';
 export { NavBar, NavBarItem } from './navigation/nav-bar.ts';
 export { Breadcrumb, BreadcrumbItem } from './navigation/breadcrumb.ts';
+export { Tab, TabPanel, Tabs } from './navigation/tabs.ts';
 export { BadgeCounter } from './content/badge-counter.ts';
 export { CircularProgress } from './content/circular-progress.ts';
 export { LinearProgress } from './content/linear-progress.ts';
@@ -76,6 +77,7 @@ export type { InteractiveSubItemProps, ListboxProps, ListboxItemProps } from './
 export type { SidePanelActionsProps, SidePanelProps } from './overlays/side-panel.ts';
 export type { NavBarItemProps, NavBarProps } from './navigation/nav-bar.ts';
 export type { BreadcrumbItemProps, BreadcrumbProps } from './navigation/breadcrumb.ts';
+export type { TabPanelProps, TabProps, TabsProps } from './navigation/tabs.ts';
 export type { CalendarProps } from './date-time/calendar.ts';
 export type { BadgeCounterProps } from './content/badge-counter.ts';
 export type { CircularProgressProps } from './content/circular-progress.ts';

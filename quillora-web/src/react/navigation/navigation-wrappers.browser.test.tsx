@@ -7,7 +7,20 @@ import { BreadcrumbElement } from '../../navigation/breadcrumb/breadcrumb.ts';
 import { NavBarItemElement } from '../../navigation/nav-bar-item/nav-bar-item.ts';
 import { NavBarElement } from '../../navigation/nav-bar/nav-bar.ts';
 import { MenuItemElement } from '../../overlays/menu-item/menu-item.ts';
-import { BadgeCounter, Breadcrumb, BreadcrumbItem, NavBar, NavBarItem } from '../index.ts';
+import { TabPanelElement } from '../../navigation/tab-panel/tab-panel.ts';
+import { TabElement } from '../../navigation/tab/tab.ts';
+import { TabsElement } from '../../navigation/tabs/tabs.ts';
+import {
+  BadgeCounter,
+  Breadcrumb,
+  BreadcrumbItem,
+  NavBar,
+  NavBarItem,
+  Tab,
+  TabPanel,
+  Tabs,
+} from '../index.ts';
+import { SyntheticChangeEvent } from '../events.ts';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 const fixture = document.createElement('div');
@@ -37,6 +50,9 @@ describe('navigation wrappers', () => {
       ['quillora-breadcrumb', BreadcrumbElement],
       ['quillora-breadcrumb-item', BreadcrumbItemElement],
       ['quillora-menu-item', MenuItemElement],
+      ['quillora-tabs', TabsElement],
+      ['quillora-tab', TabElement],
+      ['quillora-tab-panel', TabPanelElement],
     ];
     expect(expected.filter(([tag, cls]) => customElements.get(tag) !== cls)).toEqual([]);
   });
@@ -128,5 +144,44 @@ describe('navigation wrappers', () => {
       'after',
       'after',
     ]);
+  });
+
+  it('Tabs maps its attributes, slots start and end, keeps its children in their slots, and hands on each change', async () => {
+    const onChange = vi.fn();
+    const setRef = createRef<TabsElement>();
+    await render(
+      <Tabs
+        ref={setRef}
+        label="Sections"
+        labelId="title"
+        noPadding
+        start={<b>S</b>}
+        end={<i>E</i>}
+        onChange={onChange}
+      >
+        <Tab slot="elsewhere" start={<span>i</span>}>
+          Chat
+        </Tab>
+        <Tab>Files</Tab>
+        <TabPanel>Chat panel</TabPanel>
+        <TabPanel>Files panel</TabPanel>
+      </Tabs>,
+    );
+    const set = setRef.current!;
+    expect([set.getAttribute('label-id'), set.hasAttribute('no-padding')]).toEqual(['title', true]);
+    expect([...set.children].map((c) => c.getAttribute('slot'))).toEqual([
+      'start',
+      'tab',
+      'tab',
+      'tabpanel',
+      'tabpanel',
+      'end',
+    ]);
+    expect(set.children[1]!.firstElementChild!.getAttribute('slot')).toBe('start');
+    await userEvent.click(set.children[2]!);
+    expect(onChange).toHaveBeenCalledTimes(1);
+    const event = onChange.mock.calls[0]![0] as SyntheticChangeEvent;
+    expect(event).toBeInstanceOf(SyntheticChangeEvent);
+    expect((event.nativeEvent as CustomEvent).detail).toBe(set.children[2]);
   });
 });

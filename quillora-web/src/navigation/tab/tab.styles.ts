@@ -1,0 +1,39 @@
+import { css } from '@lit/reactive-element';
+
+export const tabStyles = css`
+  :host {
+    display: inline-flex;
+    align-items: center;
+    gap: var(--orvo-spacing-02);
+    box-sizing: border-box;
+    height: var(--orvo-spacing-07);
+    padding: 0 var(--orvo-spacing-04);
+    color: var(--orvo-type-color-default);
+    font: var(--orvo-body-small);
+    white-space: nowrap;
+    cursor: pointer;
+    outline: none;
+    border-radius: var(--orvo-radius-small);
+  }
+  :host(:hover) {
+    background: var(--orvo-interactive-color-neutral-tertiary-hover);
+  }
+  :host(:active) {
+    background: var(--orvo-interactive-color-neutral-tertiary-pressed);
+  }
+  :host(:focus-visible) {
+    outline: 2px solid var(--orvo-focus-color-highlight-default);
+    outline-offset: -2px;
+  }
+  :host([aria-selected='true']) {
+    font: var(--orvo-body-small-strong);
+  }
+  :host([disabled]) {
+    pointer-events: none;
+    color: var(--orvo-type-color-disabled);
+  }
+  :host(.vertical) {
+    grid-column: 2;
+    justify-content: flex-end;
+  }
+`;

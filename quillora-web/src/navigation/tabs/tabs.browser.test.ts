@@ -1,0 +1,263 @@
+import axe from 'axe-core';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { setDevBuildForTesting } from '../../foundation/dev-build.ts';
+import { holdPointerOn, insertTokenSheet, saveScreenshot } from '../../foundation/tokens/fixtures/page.ts';
+import { registerTabPanel } from '../tab-panel/tab-panel.ts';
+import { registerTab, type TabElement } from '../tab/tab.ts';
+import { TabsElement, registerTabs } from './tabs.ts';
+
+registerTab();
+registerTabPanel();
+registerTabs();
+
+const fixture = document.createElement('div');
+fixture.style.cssText = 'padding: 20px; width: 600px';
+document.body.append(fixture);
+
+beforeAll(async () => {
+  insertTokenSheet();
+  await page.viewport(900, 600);
+});
+afterEach(() => {
+  fixture.replaceChildren();
+  fixture.className = '';
+  vi.restoreAllMocks();
+  setDevBuildForTesting();
+});
+
+const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined)));
+const settle = async () => {
+  await frame();
+  await frame();
+  await frame();
+};
+
+const set = () => fixture.querySelector<TabsElement>('quillora-tabs')!;
+const tabs = () => [...fixture.querySelectorAll<TabElement>('quillora-tab')];
+const tab = (n: number) => tabs()[n]!;
+const panels = () => [...fixture.querySelectorAll<HTMLElement>('quillora-tab-panel')];
+const selected = () => tabs().map((t) => t.getAttribute('aria-selected') === 'true');
+const tabStops = () => tabs().map((t) => t.getAttribute('tabindex'));
+const shownPanel = () => panels().findIndex((p) => !p.hidden);
+const focusedTab = () => tabs().indexOf(document.activeElement as TabElement);
+
+const TAB_SET = (attributes = '', tabAttributes: string[] = []) =>
+  `<quillora-tabs label="Sections" ${attributes}>${['Chat', 'Files', 'Notes', 'Calls']
+    .map((name, i) => `<quillora-tab ${tabAttributes[i] ?? ''}>${name}</quillora-tab>`)
+    .join('')}${['Chat', 'Files', 'Notes', 'Calls']
+    .map((name) => `<quillora-tab-panel><p>${name} panel</p></quillora-tab-panel>`)
+    .join('')}</quillora-tabs>`;
+
+async function mount(markup: string): Promise<TabsElement> {
+  fixture.innerHTML = markup;
+  await settle();
+  return set();
+}
+
+function changes(): number[] {
+  const seen: number[] = [];
+  fixture.addEventListener('change', (e) => {
+    if (e.target === set()) seen.push(tabs().indexOf((e as CustomEvent).detail));
+  });
+  return seen;
+}
+
+async function audit(): Promise<string[]> {
+  const { violations } = await axe.run({ include: [fixture] });
+  return violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
+describe('ids and pairing', () => {
+  it('keeps given ids, makes the others, pairs by position, and selects the first tab without a "change"', async () => {
+    const seen = changes();
+    await mount(TAB_SET('', ['id="own-tab"']));
+    expect(tab(0).id).toBe('own-tab');
+    expect(
+      tabs()
+        .slice(1)
+        .every((t) => /^tab-\d+$/.test(t.id)),
+    ).toBe(true);
+    expect(panels().every((p) => /^panel-\d+$/.test(p.id))).toBe(true);
+    expect(new Set([...tabs(), ...panels()].map((el) => el.id)).size).toBe(8);
+    tabs().forEach((t, i) => {
+      expect(t.getAttribute('aria-controls')).toBe(panels()[i]!.id);
+      expect(panels()[i]!.getAttribute('aria-labelledby')).toBe(t.id);
+    });
+    expect(set().activeid).toBe('own-tab');
+    expect([selected(), tabStops(), shownPanel()]).toEqual([
+      [true, false, false, false],
+      ['0', '-1', '-1', '-1'],
+      0,
+    ]);
+    expect(seen).toEqual([]);
+    expect(set().getAttribute('aria-label')).toBe('Sections');
+  });
+
+  it('starts on the first eligible tab, and an activeid naming no tab selects the first', async () => {
+    await mount(TAB_SET('', ['disabled']));
+    expect(selected()).toEqual([false, true, false, false]);
+    set().activeid = 'nothing-here';
+    await settle();
+    // the first tab is disabled: none is selected, and the first eligible one keeps the tab stop
+    expect(selected()).toEqual([false, false, false, false]);
+    expect(tabStops()).toEqual(['-1', '0', '-1', '-1']);
+    expect(shownPanel()).toBe(0);
+  });
+});
+
+describe('uncontrolled', () => {
+  it('selects on click and on each arrow, Home and End, with one "change" and one slide each', async () => {
+    await mount(TAB_SET());
+    const seen = changes();
+    const slides = vi.spyOn(TabsElement.prototype, 'animateActiveIndicator');
+    // each slide ends (0.2 s) before the next key, as at a person's pace
+    const indicator = set().shadowRoot!.querySelector('.activeIndicator')!;
+    const slid = () =>
+      vi.waitFor(() => expect(indicator.classList.contains('activeIndicatorTransition')).toBe(false));
+    await userEvent.click(tab(2));
+    expect([selected(), shownPanel(), set().activeid]).toEqual([[false, false, true, false], 2, tab(2).id]);
+    await slid();
+    await userEvent.keyboard('{ArrowRight}');
+    expect(focusedTab()).toBe(3);
+    await slid();
+    await userEvent.keyboard('{ArrowRight}');
+    expect(focusedTab()).toBe(0);
+    for (const key of ['End', 'ArrowLeft', 'Home']) {
+      await slid();
+      await userEvent.keyboard(`{${key}}`);
+    }
+    await settle();
+    expect(seen).toEqual([2, 3, 0, 3, 2, 0]);
+    expect(slides).toHaveBeenCalledTimes(6);
+    expect([selected(), shownPanel()]).toEqual([[true, false, false, false], 0]);
+    // Enter and Space select nothing more
+    await userEvent.keyboard('{Enter} ');
+    expect(seen).toHaveLength(6);
+  });
+
+  it('slides the indicator under the chosen tab and leaves it there', async () => {
+    await mount(TAB_SET());
+    const indicator = set().shadowRoot!.querySelector<HTMLElement>('.activeIndicator')!;
+    await userEvent.click(tab(3));
+    expect(indicator.classList.contains('activeIndicatorTransition')).toBe(true);
+    await vi.waitFor(() => expect(indicator.classList.contains('activeIndicatorTransition')).toBe(false));
+    const [under, chosen] = [indicator.getBoundingClientRect(), tab(3).getBoundingClientRect()];
+    expect([Math.round(under.left), Math.round(under.width)]).toEqual([
+      Math.round(chosen.left),
+      Math.round(chosen.width),
+    ]);
+    expect(set().ticking).toBe(false);
+  });
+
+  it.each([
+    ['vertical', '', 'ArrowDown', 'ArrowRight'],
+    ['horizontal', 'dir="rtl"', 'ArrowRight', 'ArrowDown'],
+  ])('reads the keys of the %s axis (%s)', async (orientation, dir, forward, other) => {
+    await mount(TAB_SET(`orientation="${orientation}" ${dir}`));
+    tab(0).focus();
+    const prevented: boolean[] = [];
+    tab(0).addEventListener('keydown', (e) => queueMicrotask(() => prevented.push(e.defaultPrevented)));
+    await userEvent.keyboard(`{${other}}`);
+    expect(focusedTab()).toBe(0);
+    await userEvent.keyboard(`{${forward}}`);
+    expect(focusedTab()).toBe(1);
+    expect(prevented).toEqual([false, true]);
+  });
+
+  it('skips disabled and hidden tabs, and keeps the focus when no other tab is eligible', async () => {
+    await mount(TAB_SET('', ['', 'disabled', 'hidden']));
+    tab(0).focus();
+    await userEvent.keyboard('{ArrowRight}');
+    expect(focusedTab()).toBe(3);
+    tab(3).disabled = true;
+    await settle();
+    await userEvent.keyboard('{ArrowLeft}');
+    expect(focusedTab()).toBe(0);
+    await userEvent.keyboard('{ArrowRight}');
+    expect(focusedTab()).toBe(0);
+  });
+
+  it('does nothing on arrows with one tab, and keeps working when moved elsewhere', async () => {
+    await mount(
+      `<quillora-tabs label="One"><quillora-tab>Only</quillora-tab><quillora-tab-panel>x</quillora-tab-panel></quillora-tabs>`,
+    );
+    const seen = changes();
+    tab(0).focus();
+    await userEvent.keyboard('{ArrowRight}{End}');
+    expect([focusedTab(), seen]).toEqual([0, []]);
+    fixture.innerHTML = TAB_SET();
+    await settle();
+    const other = document.createElement('section');
+    fixture.append(other);
+    other.append(set());
+    await settle();
+    await userEvent.click(tab(1));
+    expect(selected()).toEqual([false, true, false, false]);
+  });
+});
+
+describe('controlled', () => {
+  it('only moves focus on keys and asks on Enter, Space or a click until the page sets activeid', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    setDevBuildForTesting(true);
+    await mount(TAB_SET('controlled'));
+    expect(warn.mock.calls.map((c) => String(c[0]))).toEqual([
+      expect.stringMatching(/^QUILLORA-WARNING: Tabs controlled mode is active\./),
+    ]);
+    const seen = changes();
+    tab(0).focus();
+    await userEvent.keyboard('{ArrowRight}');
+    expect([focusedTab(), selected()[0], seen]).toEqual([1, true, []]);
+    await userEvent.keyboard('{Enter}');
+    expect(seen).toEqual([1]);
+    // refused by the page: the same tab asks no more by key, but a click asks again
+    await userEvent.keyboard(' ');
+    expect(seen).toEqual([1]);
+    await userEvent.click(tab(1));
+    expect(seen).toEqual([1, 1]);
+    expect(selected()).toEqual([true, false, false, false]);
+    const slides = vi.spyOn(TabsElement.prototype, 'animateActiveIndicator');
+    set().activeid = tab(1).id;
+    await settle();
+    expect([selected(), shownPanel(), slides.mock.calls.length]).toEqual([[false, true, false, false], 1, 1]);
+  });
+});
+
+describe('names and look', () => {
+  it('names the host from label-id before label, and says in development builds when it has neither', async () => {
+    setDevBuildForTesting(true);
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    await mount(TAB_SET().replace('label="Sections"', 'label="Sections" label-id="heading"'));
+    expect([set().getAttribute('aria-labelledby'), set().hasAttribute('aria-label')]).toEqual([
+      'heading',
+      false,
+    ]);
+    await mount(TAB_SET().replace('label="Sections"', ''));
+    expect(error.mock.calls.map((c) => String(c[0]))).toEqual([
+      'QUILLORA-A11Y: Tabs component must have an accessible label provided by either\n  1) a visible label whose id is given as the attribute labelId\n  2) a non-empty label attribute to be used as aria-label.\n',
+    ]);
+  });
+
+  it.each(['light', 'dark'])(
+    'passes the audit at rest, hovered, pressed, focused, with a disabled tab and vertical in the %s theme',
+    async (theme) => {
+      fixture.className = theme === 'dark' ? 'theme-dark' : 'theme-light';
+      fixture.style.background = 'var(--orvo-surface-color-default)';
+      await mount(TAB_SET('', ['', '', 'disabled']));
+      expect(await audit()).toEqual([]);
+      await userEvent.hover(tab(1));
+      expect(await audit()).toEqual([]);
+      await holdPointerOn(tab(3), async () => expect(await audit()).toEqual([]));
+      await settle();
+      await userEvent.keyboard('{ArrowLeft}');
+      expect(await audit()).toEqual([]);
+      await saveScreenshot(`tabs-${theme}`, fixture);
+      set().orientation = 'vertical';
+      await settle();
+      expect(await audit()).toEqual([]);
+      await saveScreenshot(`tabs-vertical-${theme}`, fixture);
+    },
+    60_000,
+  );
+});

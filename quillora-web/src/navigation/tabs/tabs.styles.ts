@@ -1,0 +1,79 @@
+import { css } from '@lit/reactive-element';
+
+// The host is a grid: start, tab list and end in the first row, the panel area below across
+// them; vertically the list stands at the left and the panels at the right.
+export const tabsStyles = css`
+  :host {
+    display: grid;
+    grid-template-columns: auto 1fr auto;
+    grid-template-rows: auto 1fr;
+    box-sizing: border-box;
+    color: var(--orvo-type-color-default);
+  }
+  .tablist {
+    position: relative;
+    display: grid;
+    grid-template-rows: auto auto;
+    grid-auto-columns: max-content;
+    justify-self: start;
+    padding: 0 var(--orvo-spacing-03);
+  }
+  :host([fullwidth]) .tablist {
+    justify-self: stretch;
+    grid-auto-columns: 1fr;
+  }
+  :host([no-padding]) .tablist {
+    padding: 0;
+  }
+  .activeIndicator {
+    grid-row: 2;
+    height: var(--orvo-spacing-01);
+    background: var(--orvo-surface-color-brand-default);
+    border-radius: var(--orvo-radius-small);
+  }
+  .activeIndicatorTransition {
+    transition: transform 0.2s ease-in-out;
+  }
+  .tabpanel {
+    grid-row: 2;
+    grid-column: 1 / -1;
+    overflow: auto;
+    border-top: 1px solid var(--orvo-border-color-default);
+  }
+
+  :host([orientation]:not([orientation='horizontal'])) {
+    grid-template-columns: auto 1fr;
+    grid-template-rows: auto auto 1fr;
+  }
+  :host([orientation]:not([orientation='horizontal'])) .tablist {
+    grid-column: 1;
+    grid-row: 2;
+    grid-template-rows: none;
+    grid-auto-rows: max-content;
+    grid-template-columns: auto auto;
+    padding: var(--orvo-spacing-03) 0;
+  }
+  :host([orientation]:not([orientation='horizontal'])) ::slotted([slot='start']) {
+    grid-column: 1;
+    grid-row: 1;
+  }
+  :host([orientation]:not([orientation='horizontal'])) ::slotted([slot='end']) {
+    grid-column: 1;
+    grid-row: 3;
+  }
+  :host([orientation]:not([orientation='horizontal'])) .activeIndicator {
+    grid-row: auto;
+    grid-column: 1;
+    height: auto;
+    width: var(--orvo-spacing-01);
+  }
+  :host([orientation]:not([orientation='horizontal'])) .activeIndicatorTransition {
+    transition: transform 0.2s linear;
+  }
+  :host([orientation]:not([orientation='horizontal'])) .tabpanel {
+    grid-column: 2;
+    grid-row: 1 / -1;
+    border-top: none;
+    border-left: 1px solid var(--orvo-border-color-default);
+  }
+`;

@@ -1,0 +1,398 @@
+import type { PropertyValues } from '@lit/reactive-element';
+import { a11yError, builtAsDev, devChecksEnabled } from '../../foundation/dev-build.ts';
+import { QuilloraElement } from '../../foundation/element/quillora-element.ts';
+import { html } from '../../foundation/element/template.ts';
+import { defineElement, type DefineOptions } from '../../foundation/registry/registry.ts';
+import { tabsStyles } from './tabs.styles.ts';
+
+const NO_NAME = !builtAsDev
+  ? ''
+  : 'Tabs component must have an accessible label provided by either\n  1) a visible label whose id is given as the attribute labelId\n  2) a non-empty label attribute to be used as aria-label.\n';
+const CONTROLLED_WARNING = !builtAsDev
+  ? ''
+  : 'QUILLORA-WARNING: Tabs controlled mode is active. Arrow keys will only move focus — users must press Enter or Space to activate a tab. Only use controlled when you need to block tab changes (e.g. unsaved changes guard).';
+const TRANSITION_CLASS = 'activeIndicatorTransition';
+
+// Ids unique within the page, also beside ids that the page gave.
+let lastId = 0;
+function freshId(prefix: string): string {
+  let id: string;
+  do id = `${prefix}${++lastId}`;
+  while (document.getElementById(id));
+  return id;
+}
+
+/** A tab is eligible while it is neither disabled nor hidden. */
+export function isFocusableElement(tab: Element): boolean {
+  return tab.getAttribute('aria-disabled') !== 'true' && !tab.hasAttribute('hidden');
+}
+
+/**
+ * A tab set: the tab list with its sliding indicator, and the panels, the n-th tab owning the
+ * n-th panel. Uncontrolled, a click or key selects at once; controlled, it only asks by "change".
+ */
+export class TabsElement extends QuilloraElement {
+  static baseName = 'tabs';
+
+  static override properties = {
+    fullwidth: { type: Boolean, reflect: true },
+    noPadding: { type: Boolean, reflect: true, attribute: 'no-padding' },
+    labelId: { type: String, attribute: 'label-id' },
+    label: { type: String },
+    orientation: { type: String, reflect: true },
+    activeid: { type: String, reflect: true },
+    controlled: { type: Boolean, reflect: true },
+  };
+
+  static override styles = tabsStyles;
+
+  declare fullwidth: boolean;
+  declare noPadding: boolean;
+  declare labelId: string | undefined;
+  declare label: string | undefined;
+  declare orientation: string;
+  declare activeid: string | undefined;
+  declare controlled: boolean;
+
+  activeTabIndex = 0;
+  prevActiveTabIndex = 0;
+  activetab: HTMLElement | undefined;
+  ticking = false;
+  tabIds: string[] = [];
+  tabpanelIds: string[] = [];
+  readonly #wired = new WeakSet<Element>();
+  readonly #onTabClick = (event: Event) => this.handleTabClick(event);
+  readonly #onTabKeyDown = (event: KeyboardEvent) => this.handleTabKeyDown(event);
+
+  constructor() {
+    super();
+    this.fullwidth = false;
+    this.noPadding = false;
+    this.orientation = 'horizontal';
+    this.controlled = false;
+  }
+
+  get tabs(): HTMLElement[] {
+    return this.#assigned('tab');
+  }
+
+  get tabpanels(): HTMLElement[] {
+    return this.#assigned('tabpanel');
+  }
+
+  get #horizontal(): boolean {
+    return this.orientation === 'horizontal';
+  }
+
+  get #indicator(): HTMLElement | null {
+    return this.renderRoot.querySelector<HTMLElement>('.activeIndicator');
+  }
+
+  #assigned(slot: string): HTMLElement[] {
+    const element = this.renderRoot.querySelector<HTMLSlotElement>(`slot[name="${slot}"]`);
+    return (element?.assignedElements() ?? []) as HTMLElement[];
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    this.setAccessibleLabel();
+    if (this.controlled && devChecksEnabled()) console.warn(CONTROLLED_WARNING);
+    for (const tab of this.tabs) this.#wire(tab);
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    for (const tab of this.tabs) {
+      tab.removeEventListener('click', this.#onTabClick);
+      tab.removeEventListener('keydown', this.#onTabKeyDown);
+      this.#wired.delete(tab);
+    }
+  }
+
+  protected override render() {
+    return html`<slot name="start"></slot>
+      <div part="tablist" class="tablist" role="tablist" aria-orientation=${this.orientation}>
+        <slot name="tab" @slotchange=${this.#onTabSlotChange}></slot>
+        <div part="activeIndicator" class="activeIndicator"></div>
+      </div>
+      <slot name="end"></slot>
+      <div part="tabpanel" class="tabpanel">
+        <slot name="tabpanel" @slotchange=${this.#onPanelSlotChange}></slot>
+      </div>`;
+  }
+
+  protected override firstUpdated(): void {
+    this.#renewIds();
+    this.activeTabIndex = this.getActiveIndex();
+    this.setTabs();
+    this.setTabPanels();
+    this.prevActiveTabIndex = this.activeTabIndex;
+    this.ticking = false;
+    this.setIndicatorPosition(this.activeTabIndex);
+    // The layout is complete one frame later: the indicator is placed again from activeid.
+    requestAnimationFrame(() => {
+      if (!this.isConnected || !this.activeid) return;
+      this.activeTabIndex = this.prevActiveTabIndex = this.getActiveIndex();
+      this.ticking = false;
+      this.setIndicatorPosition(this.activeTabIndex);
+    });
+  }
+
+  protected override updated(changed: PropertyValues<this>): void {
+    if (changed.has('label') || changed.has('labelId')) this.setAccessibleLabel();
+    if (changed.has('orientation')) {
+      this.setTabs();
+      this.setTabPanels();
+      const indicator = this.#indicator;
+      if (indicator) {
+        indicator.style.gridColumn = '';
+        indicator.style.gridRow = '';
+        indicator.classList.remove(TRANSITION_CLASS);
+      }
+      this.setIndicatorPosition(this.activeTabIndex);
+    }
+    if (changed.has('activeid') && this.hasUpdated && this.tabs.length === this.tabpanels.length) {
+      const former = changed.get('activeid') as string | undefined;
+      const formerIndex = this.tabs.findIndex((tab) => former !== undefined && tab.id === former);
+      this.prevActiveTabIndex = formerIndex >= 0 ? formerIndex : this.activeTabIndex;
+      this.setTabs();
+      this.setTabPanels();
+      if (former) this.handleActiveIndicatorPosition();
+      else this.setIndicatorPosition(this.activeTabIndex);
+    }
+  }
+
+  #renewIds(): void {
+    this.tabIds = this.tabs.map((tab) => tab.id || freshId('tab-'));
+    this.tabpanelIds = this.tabpanels.map((panel) => panel.id || freshId('panel-'));
+  }
+
+  readonly #onTabSlotChange = () => {
+    this.#onSlotChange();
+    // Without activeid the first eligible tab becomes active, without a "change".
+    if (!this.activeid && this.tabs.length) {
+      requestAnimationFrame(() => {
+        if (!this.isConnected || this.activeid) return;
+        const tabs = this.tabs;
+        if (!tabs.length) return;
+        const index = Math.max(0, tabs.findIndex(isFocusableElement));
+        this.activeid = this.tabIds[index] ?? tabs[index]!.id;
+      });
+    }
+  };
+
+  readonly #onPanelSlotChange = () => this.#onSlotChange();
+
+  #onSlotChange(): void {
+    if (!this.hasUpdated || this.tabs.length !== this.tabpanels.length) return;
+    this.#renewIds();
+    this.setTabs();
+    this.setTabPanels();
+  }
+
+  getActiveIndex(): number {
+    const index = this.activeid ? this.tabIds.indexOf(this.activeid) : -1;
+    return index < 0 ? 0 : index;
+  }
+
+  setTabs(): void {
+    this.activeTabIndex = this.getActiveIndex();
+    const tabs = this.tabs;
+    const active = tabs[this.activeTabIndex];
+    const activeEligible = active !== undefined && isFocusableElement(active);
+    // A disabled or hidden active tab would leave the list out of the tab order: the first
+    // eligible tab holds the tab stop instead, unselected.
+    const stop = activeEligible ? this.activeTabIndex : tabs.findIndex(isFocusableElement);
+    tabs.forEach((tab, index) => {
+      const selected = index === this.activeTabIndex && activeEligible;
+      tab.id = this.tabIds[index] ?? tab.id;
+      tab.setAttribute('aria-selected', String(selected));
+      const panelId = this.tabpanelIds[index];
+      if (panelId) tab.setAttribute('aria-controls', panelId);
+      tab.setAttribute('tabindex', index === stop ? '0' : '-1');
+      this.#wire(tab);
+      if (selected) this.activetab = tab;
+      tab.style.gridColumn = '';
+      tab.style.gridRow = '';
+      if (this.#horizontal) {
+        tab.style.gridColumn = String(index + 1);
+        tab.classList.remove('vertical');
+      } else {
+        tab.style.gridRow = String(index + 1);
+        tab.classList.add('vertical');
+      }
+    });
+  }
+
+  setTabPanels(): void {
+    this.tabpanels.forEach((panel, index) => {
+      panel.id = this.tabpanelIds[index] ?? panel.id;
+      const tabId = this.tabIds[index];
+      if (tabId) panel.setAttribute('aria-labelledby', tabId);
+      panel.toggleAttribute('hidden', index !== this.activeTabIndex);
+    });
+  }
+
+  #wire(tab: Element): void {
+    if (this.#wired.has(tab)) return;
+    this.#wired.add(tab);
+    tab.addEventListener('click', this.#onTabClick);
+    tab.addEventListener('keydown', this.#onTabKeyDown as EventListener);
+  }
+
+  handleTabClick(event: Event): void {
+    const tab = event.currentTarget as HTMLElement;
+    if (!isFocusableElement(tab)) return;
+    this.prevActiveTabIndex = this.activeTabIndex;
+    this.activeTabIndex = this.tabs.indexOf(tab);
+    this.setComponent();
+  }
+
+  handleTabKeyDown(event: KeyboardEvent): void {
+    const horizontal = this.#horizontal;
+    switch (event.key) {
+      case horizontal ? 'ArrowRight' : 'ArrowDown':
+        event.preventDefault();
+        this.adjustForward();
+        break;
+      case horizontal ? 'ArrowLeft' : 'ArrowUp':
+        event.preventDefault();
+        this.adjustBackward();
+        break;
+      case 'Home': {
+        event.preventDefault();
+        const index = this.tabs.findIndex(isFocusableElement);
+        if (index >= 0) this.moveToTabByIndex(index);
+        break;
+      }
+      case 'End': {
+        event.preventDefault();
+        const index = this.tabs.findLastIndex(isFocusableElement);
+        if (index >= 0) this.moveToTabByIndex(index);
+        break;
+      }
+      case 'Enter':
+      case ' ':
+        if (!this.controlled) break;
+        event.preventDefault();
+        this.setComponent();
+        break;
+    }
+  }
+
+  adjustForward(): void {
+    const tabs = this.tabs;
+    if (tabs.length < 2) return;
+    const current = this.activetab ? tabs.indexOf(this.activetab) : -1;
+    const start = current < 0 ? 1 : current + 1;
+    for (let step = 0; step < tabs.length; step++) {
+      const index = (start + step) % tabs.length;
+      if (isFocusableElement(tabs[index]!)) return this.moveToTabByIndex(index);
+    }
+  }
+
+  adjustBackward(): void {
+    const tabs = this.tabs;
+    if (tabs.length < 2) return;
+    const current = this.activetab ? tabs.indexOf(this.activetab) : -1;
+    const start = current < 0 ? 0 : current - 1;
+    for (let step = 0; step < tabs.length; step++) {
+      const index = (((start - step) % tabs.length) + tabs.length) % tabs.length;
+      if (isFocusableElement(tabs[index]!)) return this.moveToTabByIndex(index);
+    }
+  }
+
+  moveToTabByIndex(index: number): void {
+    const tab = this.tabs[index];
+    if (!tab) return;
+    this.activetab = tab;
+    this.prevActiveTabIndex = this.activeTabIndex;
+    this.activeTabIndex = index;
+    tab.focus();
+    if (!this.controlled) this.setComponent();
+  }
+
+  setComponent(): void {
+    if (this.activeTabIndex === this.prevActiveTabIndex) return;
+    const tab = this.tabs[this.activeTabIndex];
+    if (!tab) return;
+    tab.focus();
+    if (this.controlled) {
+      this.#emitChange(tab);
+      this.activeTabIndex = this.prevActiveTabIndex;
+      return;
+    }
+    this.activetab = tab;
+    this.activeid = this.tabIds[this.activeTabIndex];
+    this.#emitChange(tab);
+    this.setTabs();
+    this.setTabPanels();
+    this.handleActiveIndicatorPosition();
+  }
+
+  #emitChange(tab: HTMLElement): void {
+    this.dispatchEvent(new CustomEvent('change', { detail: tab, bubbles: true, composed: true }));
+  }
+
+  handleActiveIndicatorPosition(): void {
+    if (this.activeTabIndex === this.prevActiveTabIndex) return;
+    if (this.ticking) {
+      this.ticking = false;
+      return;
+    }
+    this.ticking = true;
+    this.animateActiveIndicator();
+  }
+
+  animateActiveIndicator(): void {
+    const indicator = this.#indicator;
+    if (!indicator) return;
+    const horizontal = this.#horizontal;
+    const track = horizontal ? 'gridColumn' : 'gridRow';
+    const offset = () => (horizontal ? indicator.offsetLeft : indicator.offsetTop);
+    const from = offset();
+    indicator.style[track] = String(this.activeTabIndex + 1);
+    const to = offset();
+    indicator.style[track] = String(this.prevActiveTabIndex + 1);
+    if (from === to) {
+      this.ticking = false;
+      this.setIndicatorPosition(this.activeTabIndex);
+      return;
+    }
+    const distance = to - from;
+    indicator.style.transform = horizontal ? `translateX(${distance}px)` : `translateY(${distance}px)`;
+    indicator.classList.add(TRANSITION_CLASS);
+    indicator.addEventListener(
+      'transitionend',
+      () => {
+        this.ticking = false;
+        this.setIndicatorPosition(this.activeTabIndex);
+        indicator.classList.remove(TRANSITION_CLASS);
+      },
+      { once: true },
+    );
+  }
+
+  setIndicatorPosition(index: number): void {
+    const indicator = this.#indicator;
+    if (!indicator) return;
+    indicator.style[this.#horizontal ? 'gridColumn' : 'gridRow'] = String(index + 1);
+    indicator.style.transform = this.#horizontal ? 'translateX(0px)' : 'translateY(0px)';
+  }
+
+  setAccessibleLabel(): void {
+    if (this.labelId) {
+      this.setAttribute('aria-labelledby', this.labelId);
+      this.removeAttribute('aria-label');
+    } else if (this.label) {
+      this.setAttribute('aria-label', this.label);
+      this.removeAttribute('aria-labelledby');
+    } else if (builtAsDev && devChecksEnabled()) {
+      if (!this.getAttribute('aria-label') && !this.getAttribute('aria-labelledby')) a11yError(NO_NAME, this);
+    }
+  }
+}
+
+export function registerTabs(options: DefineOptions = {}): void {
+  defineElement(TabsElement, options);
+}
