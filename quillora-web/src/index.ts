@@ -244,3 +244,10 @@ export {
   type OptionSelectedChangedDetail,
 } from './selection/option/option.ts';
 export { optionStyles } from './selection/option/option.styles.ts';
+// Radio: the radio button and the radio group.
+export {
+  RadioButtonElement,
+  isInsideRadioGroupElement,
+  registerRadioButton,
+} from './radio/radio-button/radio-button.ts';
+export { RadioGroupElement, type GroupRadio } from './radio/radio-group/radio-group.ts';

@@ -44,6 +44,8 @@ export { TextArea } from './text-entry/text-area.ts';
 export { NumberField } from './text-entry/number-field.ts';
 export { InputStepper } from './text-entry/input-stepper.ts';
 export { Option } from './selection/option.ts';
+export { RadioButton } from './radio/radio-button.ts';
+export { RadioGroup } from './radio/radio-group.ts';
 export type { QuilloraPrefixProviderProps, PrefixIconProps } from './prefix.ts';
 export type { ElementWrapperInput } from './create-element-wrapper.ts';
 export type { WrapperComponentProps } from './props.ts';
@@ -92,3 +94,5 @@ export type { TextAreaOwnProps, TextAreaProps } from './text-entry/text-area.ts'
 export type { NumberFieldOwnProps, NumberFieldProps } from './text-entry/number-field.ts';
 export type { InputStepperOwnProps, InputStepperProps } from './text-entry/input-stepper.ts';
 export type { OptionOwnProps, OptionProps } from './selection/option.ts';
+export type { RadioButtonOwnProps, RadioButtonProps } from './radio/radio-button.ts';
+export type { RadioGroupOwnProps, RadioGroupProps } from './radio/radio-group.ts';

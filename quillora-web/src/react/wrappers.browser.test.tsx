@@ -49,6 +49,8 @@ import { TextAreaElement } from '../text-entry/text-area/text-area.ts';
 import { NumberFieldElement } from '../text-entry/number-field/number-field.ts';
 import { InputStepperElement } from '../text-entry/input-stepper/input-stepper.ts';
 import { OptionElement } from '../selection/option/option.ts';
+import { RadioButtonElement } from '../radio/radio-button/radio-button.ts';
+import { RadioGroupElement } from '../radio/radio-group/radio-group.ts';
 import { endColorSchemeEmulation, insertTokenSheet } from '../foundation/tokens/fixtures/page.ts';
 import { SyntheticChangeEvent, SyntheticInputEvent } from './events.ts';
 import { ExampleToggleWrapper } from './fixtures/example-toggle-wrapper.ts';
@@ -71,6 +73,8 @@ import {
   Link,
   RoundButton,
   Option,
+  RadioButton,
+  RadioGroup,
   PresenceIndicator,
   ScrollBox,
   Skeleton,
@@ -650,6 +654,8 @@ describe('registration', () => {
       ['quillora-option', OptionElement],
       ['quillora-accordion', AccordionElement],
       ['quillora-accordion-item', AccordionItemElement],
+      ['quillora-radio-button', RadioButtonElement],
+      ['quillora-radio-group', RadioGroupElement],
     ];
     expect(expected.filter(([tag, cls]) => customElements.get(tag) !== cls)).toEqual([]);
     for (const tag of ['quillora-typography', 'quillora-empty-state', 'quillora-avatar-group'])
@@ -1448,5 +1454,45 @@ describe('selection wrappers', () => {
     expect(ref.current).toBe(option);
     expect(childSlots(option)).toEqual(['i[start]:S', 'b[end]:E']);
     expect([option.value, option.label]).toEqual(['a', 'Apple']);
+  });
+});
+
+describe('radio wrappers', () => {
+  it('RadioGroup slots its label, maps the attributes and hands on one change per user change', async () => {
+    const groupChanges: string[] = [];
+    const radioChanges: string[] = [];
+    const ref = createRef<RadioGroupElement>();
+    await render(
+      <RadioGroup
+        ref={ref}
+        name="size"
+        value="s"
+        label={<b>Size</b>}
+        labelId="unused"
+        onChange={(e) => groupChanges.push((e.target as RadioGroupElement).value!)}
+      >
+        <RadioButton value="s">Small</RadioButton>
+        <RadioButton
+          value="l"
+          errorText="Sold out"
+          onChange={(e) => radioChanges.push((e.target as RadioButtonElement).value!)}
+        >
+          Large
+        </RadioButton>
+      </RadioGroup>,
+    );
+    const group = fixture.querySelector<RadioGroupElement>('quillora-radio-group')!;
+    const [small, large] = [...group.querySelectorAll<RadioButtonElement>('quillora-radio-button')];
+    expect(ref.current).toBe(group);
+    expect([
+      childSlots(group)[0],
+      attrs(group)['label-id'],
+      attrs(large!)['error-text'],
+      group.getAttribute('aria-label'),
+    ]).toEqual(['b[label]:Size', 'unused', 'Sold out', 'Size']);
+    expect(small!.checked).toBe(true);
+    await userEvent.click(large!);
+    await userEvent.keyboard('{ArrowUp}');
+    expect([groupChanges, radioChanges, group.value]).toEqual([['l', 's'], ['l'], 's']);
   });
 });

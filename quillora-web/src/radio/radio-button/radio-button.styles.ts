@@ -1,0 +1,89 @@
+import { css } from '@lit/reactive-element';
+
+// The ring takes the brand colour once checked; hover and press darken it, the disabled look
+// greys control and label alike.
+export const radioButtonStyles = css`
+  :host {
+    display: inline-flex;
+    align-items: center;
+    gap: var(--orvo-spacing-02);
+    box-sizing: border-box;
+    min-height: 24px;
+    font: var(--orvo-body-medium);
+    color: var(--orvo-type-color-default);
+    cursor: pointer;
+    outline: none;
+    user-select: none;
+    --radio-ring: var(--orvo-border-color-strong);
+    --radio-fill: transparent;
+  }
+  :host(:hover) {
+    --radio-ring: var(--orvo-interactive-color-brand-hover);
+  }
+  :host(:active) {
+    --radio-ring: var(--orvo-interactive-color-brand-pressed);
+  }
+  :host([aria-checked='true']) {
+    --radio-ring: var(--orvo-interactive-color-brand-default);
+    --radio-fill: var(--orvo-interactive-color-brand-default);
+  }
+  :host([aria-checked='true']:hover) {
+    --radio-ring: var(--orvo-interactive-color-brand-hover);
+    --radio-fill: var(--orvo-interactive-color-brand-hover);
+  }
+  :host([aria-checked='true']:active) {
+    --radio-ring: var(--orvo-interactive-color-brand-pressed);
+    --radio-fill: var(--orvo-interactive-color-brand-pressed);
+  }
+  :host([disabled]) {
+    cursor: default;
+    color: var(--orvo-type-color-disabled);
+    --radio-ring: var(--orvo-interactive-color-disabled);
+  }
+  :host([disabled][aria-checked='true']) {
+    --radio-fill: var(--orvo-interactive-color-disabled);
+  }
+  .control {
+    box-sizing: border-box;
+    flex: none;
+    display: flex;
+    align-items: center;
+    justify-content: center;
+    width: 20px;
+    height: 20px;
+    border: 2px solid var(--radio-ring);
+    border-radius: 50%;
+    background: var(--orvo-surface-color-default);
+  }
+  :host(:focus-visible) .control {
+    outline: 2px solid var(--orvo-focus-border-color-default);
+    outline-offset: 2px;
+  }
+  .checked-indicator {
+    display: none;
+    width: 10px;
+    height: 10px;
+    border-radius: 50%;
+    background: var(--radio-fill);
+  }
+  :host([aria-checked='true']) .checked-indicator {
+    display: block;
+  }
+  .label__hidden {
+    display: none;
+  }
+  :host(.has-error) {
+    display: inline-grid;
+    grid-template-columns: 20px auto;
+    grid-template-rows: 24px 20px;
+    column-gap: var(--orvo-spacing-02);
+    align-items: center;
+    vertical-align: top;
+    height: 44px;
+  }
+  .error-icon {
+    justify-self: center;
+    --orvo-icon-size: 16px;
+    --orvo-icon-color: var(--orvo-icon-color-danger);
+  }
+`;
