@@ -237,13 +237,20 @@ export {
   numberFieldDefinition,
 } from './text-entry/number-field/number-field.ts';
 export { InputStepperElement, inputStepperDefinition } from './text-entry/input-stepper/input-stepper.ts';
-// Selection: the option.
+// Selection: the option and the select.
 export {
   OptionElement,
   optionDefinition,
   type OptionSelectedChangedDetail,
 } from './selection/option/option.ts';
 export { optionStyles } from './selection/option/option.styles.ts';
+export {
+  SelectElement,
+  selectDefinition,
+  selectTemplate,
+  type SelectedValueChangeDetail,
+} from './selection/select/select.ts';
+export { selectStyles } from './selection/select/select.styles.ts';
 // Radio: the radio button and the radio group.
 export {
   RadioButtonElement,

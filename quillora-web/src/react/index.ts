@@ -46,6 +46,7 @@ export { InputStepper } from './text-entry/input-stepper.ts';
 export { Option } from './selection/option.ts';
 export { RadioButton } from './radio/radio-button.ts';
 export { RadioGroup } from './radio/radio-group.ts';
+export { Select } from './selection/select.ts';
 export type { QuilloraPrefixProviderProps, PrefixIconProps } from './prefix.ts';
 export type { ElementWrapperInput } from './create-element-wrapper.ts';
 export type { WrapperComponentProps } from './props.ts';
@@ -96,3 +97,4 @@ export type { InputStepperOwnProps, InputStepperProps } from './text-entry/input
 export type { OptionOwnProps, OptionProps } from './selection/option.ts';
 export type { RadioButtonOwnProps, RadioButtonProps } from './radio/radio-button.ts';
 export type { RadioGroupOwnProps, RadioGroupProps } from './radio/radio-group.ts';
+export type { SelectOwnProps, SelectProps } from './selection/select.ts';

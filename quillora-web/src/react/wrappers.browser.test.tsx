@@ -51,6 +51,7 @@ import { InputStepperElement } from '../text-entry/input-stepper/input-stepper.t
 import { OptionElement } from '../selection/option/option.ts';
 import { RadioButtonElement } from '../radio/radio-button/radio-button.ts';
 import { RadioGroupElement } from '../radio/radio-group/radio-group.ts';
+import { SelectElement } from '../selection/select/select.ts';
 import { endColorSchemeEmulation, insertTokenSheet } from '../foundation/tokens/fixtures/page.ts';
 import { SyntheticChangeEvent, SyntheticInputEvent } from './events.ts';
 import { ExampleToggleWrapper } from './fixtures/example-toggle-wrapper.ts';
@@ -76,6 +77,7 @@ import {
   RadioButton,
   RadioGroup,
   PresenceIndicator,
+  Select,
   ScrollBox,
   Skeleton,
   Calendar,
@@ -652,6 +654,7 @@ describe('registration', () => {
       ['quillora-icon-button', IconButtonElement],
       ['quillora-round-button', RoundButtonElement],
       ['quillora-option', OptionElement],
+      ['quillora-select', SelectElement],
       ['quillora-accordion', AccordionElement],
       ['quillora-accordion-item', AccordionItemElement],
       ['quillora-radio-button', RadioButtonElement],
@@ -1454,6 +1457,40 @@ describe('selection wrappers', () => {
     expect(ref.current).toBe(option);
     expect(childSlots(option)).toEqual(['i[start]:S', 'b[end]:E']);
     expect([option.value, option.label]).toEqual(['a', 'Apple']);
+  });
+
+  it('Select maps its attributes and slots, and hands the chosen option to onChange', async () => {
+    const onChange = vi.fn((event: SyntheticChangeEvent) => (event.target as SelectElement).value);
+    await render(
+      <Select
+        label="Fruit"
+        helperText="Pick one"
+        noBorder
+        value="b"
+        selectedValue={<b>Shown</b>}
+        onChange={onChange}
+      >
+        <Option value="a">Apple</Option>
+        <Option value="b">Banana</Option>
+        <Option value="c">Cherry</Option>
+      </Select>,
+    );
+    const el = fixture.querySelector<SelectElement>('quillora-select')!;
+    expect([el.value, el.helperText, el.noBorder, childSlots(el)]).toEqual([
+      'b',
+      'Pick one',
+      true,
+      [
+        'quillora-option:Apple',
+        'quillora-option:Banana',
+        'quillora-option:Cherry',
+        'b[selected-value]:Shown',
+      ],
+    ]);
+    el.focus();
+    await userEvent.keyboard('{ArrowDown}');
+    expect([el.value, onChange.mock.results.map((r) => r.value)]).toEqual(['c', ['c']]);
+    expect(onChange.mock.calls[0]![0]).toBeInstanceOf(SyntheticChangeEvent);
   });
 });
 

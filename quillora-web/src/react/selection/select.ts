@@ -1,0 +1,68 @@
+import { forwardRef, useRef, type ReactNode } from 'react';
+import { registerSvgIcon } from '../../content/svg-icon/svg-icon.ts';
+import { registerTypography } from '../../content/typography/typography.ts';
+import { defineFoundationElements } from '../../foundation/registry/foundation-elements.ts';
+import { optionDefinition } from '../../selection/option/option.ts';
+import {
+  SelectElement,
+  selectDefinition,
+  type SelectedValueChangeDetail,
+} from '../../selection/select/select.ts';
+import { createElementWrapper } from '../create-element-wrapper.ts';
+import { SyntheticChangeEvent } from '../events.ts';
+import { useEventListener, useProperty } from '../hooks.ts';
+import { toAttributes, type WrapperComponentProps } from '../props.ts';
+import { mergeRefs } from '../refs.ts';
+import { slotted } from '../slots.ts';
+
+registerTypography();
+registerSvgIcon();
+defineFoundationElements({}, optionDefinition, selectDefinition);
+
+export interface SelectOwnProps {
+  label?: string;
+  helperText?: string;
+  noBorder?: boolean;
+  fitContent?: boolean;
+  fullwidth?: boolean;
+  inline?: boolean;
+  success?: boolean;
+  error?: boolean;
+  disabled?: boolean;
+  size?: string;
+  /** In slot "start". */
+  leadingIcon?: ReactNode;
+  /** Replaces the displayed value, in slot "selected-value". */
+  selectedValue?: ReactNode;
+  /** Set as the element's `value` property; an absent value is not written. */
+  value?: string;
+  onChange?: (event: SyntheticChangeEvent) => void;
+  onSelectedValueChange?: (detail: SelectedValueChangeDetail) => void;
+}
+export type SelectProps = WrapperComponentProps<SelectElement, SelectOwnProps>;
+
+const ATTRIBUTES = { helperText: 'helper-text', noBorder: 'no-border', fitContent: 'fit-content' };
+
+export const Select = forwardRef<SelectElement, SelectProps>(function Select(
+  { leadingIcon, selectedValue, value, onChange, onSelectedValueChange, children, ...rest },
+  ref,
+) {
+  const inner = useRef<SelectElement | null>(null);
+  useProperty(inner, 'value', value);
+  useEventListener(
+    'change',
+    onChange && ((event: Event) => onChange(new SyntheticChangeEvent(event))),
+    inner,
+  );
+  useEventListener(
+    'selected-value-change',
+    onSelectedValueChange &&
+      ((event: Event) => onSelectedValueChange((event as CustomEvent<SelectedValueChangeDetail>).detail)),
+    inner,
+  );
+  return createElementWrapper({
+    tagName: 'quillora-select',
+    props: { ...toAttributes(rest, ATTRIBUTES), ref: mergeRefs(inner, ref) },
+    children: [slotted(leadingIcon, 'start'), children, slotted(selectedValue, 'selected-value')],
+  });
+});

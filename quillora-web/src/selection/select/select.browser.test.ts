@@ -1,0 +1,240 @@
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { registerSvgIcon } from '../../content/svg-icon/svg-icon.ts';
+import { registerTypography } from '../../content/typography/typography.ts';
+import { defineFoundationElements } from '../../foundation/registry/foundation-elements.ts';
+import { tagNameFor } from '../../foundation/registry/registry.ts';
+import { insertTokenSheet, saveScreenshot } from '../../foundation/tokens/fixtures/page.ts';
+import {
+  audit,
+  cleanUp,
+  firstArgs,
+  fixture,
+  frames,
+  mount,
+  watchConsole,
+} from '../../text-entry/fixtures/field-page.ts';
+import { optionDefinition } from '../option/option.ts';
+import { SelectElement, selectDefinition, type SelectedValueChangeDetail } from './select.ts';
+
+registerTypography();
+registerSvgIcon();
+defineFoundationElements({}, optionDefinition, selectDefinition);
+const tag = tagNameFor(SelectElement).toLowerCase();
+
+beforeAll(async () => {
+  insertTokenSheet();
+  await page.viewport(800, 800);
+});
+afterEach(async () => {
+  cleanUp();
+  fixture.style.marginTop = '';
+  await page.viewport(800, 800);
+});
+
+const OPTIONS = ['Apple', 'Banana', 'Cherry']
+  .map((t) => `<quillora-option value="${t.toLowerCase()}">${t}</quillora-option>`)
+  .join('');
+const selects = (markup: string) => mount<SelectElement>(markup, tag);
+const listbox = (el: SelectElement) => el.shadowRoot!.querySelector<HTMLElement>('.listbox')!;
+const control = (el: SelectElement) => el.shadowRoot!.querySelector<HTMLElement>('.control')!;
+
+/** Opens the list and waits for the rate-limited list pass to settle it. */
+async function openList(el: SelectElement): Promise<void> {
+  await userEvent.click(control(el));
+  await vi.waitFor(() => expect(el.open).toBe(true));
+  await new Promise((r) => setTimeout(r, 250));
+  await frames();
+}
+
+describe('the select', () => {
+  it('is registered under its default tag and shows label, value, icon and helper text', async () => {
+    const [el] = await selects(`<${tag} label="Fruit" helper-text="Pick one">${OPTIONS}</${tag}>`);
+    expect(tag).toBe('quillora-select');
+    const shadow = el!.shadowRoot!;
+    expect([el!.getAttribute('role'), el!.getAttribute('aria-label'), el!.getAttribute('tabindex')]).toEqual([
+      'combobox',
+      'Fruit',
+      '0',
+    ]);
+    expect(shadow.querySelector('.label')!.localName).toBe('quillora-typography');
+    expect(shadow.querySelector('.helper-text')!.getAttribute('color')).toBe('type-color-secondary');
+    expect(shadow.querySelector('.selected-value')!.textContent!.trim()).toBe('Apple');
+    expect(getComputedStyle(el!).width).toBe('250px');
+  });
+
+  it.each([
+    ['selected-value over value', ` selected-value="cherry" value="banana"`, '', 'cherry'],
+    ['value over the markup', ` value="banana"`, ' selected', 'banana'],
+    ['the markup over the first option', '', ' selected', 'cherry'],
+    ['the first option', '', '', 'apple'],
+  ])('chooses its first value: %s', async (_case, attributes, marked, expected) => {
+    const options = OPTIONS.replace('value="cherry"', `value="cherry"${marked}`);
+    const [el] = await selects(`<${tag} label="Fruit"${attributes}>${options}</${tag}>`);
+    await frames();
+    expect([el!.value, el!.selectedValue]).toEqual([expected, expected]);
+  });
+
+  it('with no options leaves value and selected-value empty', async () => {
+    const [el] = await selects(`<${tag} label="Fruit"></${tag}>`);
+    expect([el!.value, el!.selectedValue]).toEqual(['', '']);
+  });
+
+  it('chooses by keys, copies selected-value into value, and reports selected-value-change only with its slot', async () => {
+    const [plain, custom] = await selects(
+      `<${tag} label="A">${OPTIONS}</${tag}><${tag} label="B">${OPTIONS}<span slot="selected-value">x</span></${tag}>`,
+    );
+    const seen: SelectedValueChangeDetail[] = [];
+    const changes: string[] = [];
+    fixture.addEventListener('selected-value-change', (e) => seen.push((e as CustomEvent).detail));
+    fixture.addEventListener('change', (e) => changes.push((e.target as SelectElement).value));
+    plain!.focus();
+    await userEvent.keyboard('{ArrowDown}');
+    expect([plain!.value, changes]).toEqual(['banana', ['banana']]);
+    custom!.selectedValue = 'cherry';
+    expect(custom!.value).toBe('cherry');
+    custom!.focus();
+    await userEvent.keyboard('{Enter}');
+    expect(custom!.open).toBe(true);
+    await userEvent.keyboard('{ArrowUp}');
+    expect(seen).toEqual([{ value: 'banana', displayValue: 'Banana', selectedIndex: 1 }]);
+    await userEvent.keyboard('{Enter}');
+    expect(custom!.open).toBe(false);
+    expect(seen.length).toBe(1);
+  });
+
+  it('does not open on a click on its label or helper text', async () => {
+    const [el] = await selects(`<${tag} label="Fruit" helper-text="Help">${OPTIONS}</${tag}>`);
+    await userEvent.click(el!.shadowRoot!.querySelector('.label')!);
+    await userEvent.click(el!.shadowRoot!.querySelector('.helper-text')!);
+    expect(el!.open).toBe(false);
+    await userEvent.click(control(el!));
+    expect(el!.open).toBe(true);
+  });
+
+  it('shows the warning icon and the danger colour when error and success are both set', async () => {
+    const [el] = await selects(`<${tag} label="Fruit" helper-text="Help" error success>${OPTIONS}</${tag}>`);
+    const shadow = el!.shadowRoot!;
+    expect(shadow.querySelectorAll('.state-icon').length).toBe(1);
+    expect(shadow.querySelector('.state-icon')!.innerHTML).toContain('svg');
+    expect(shadow.querySelector('.helper-text')!.getAttribute('color')).toBe('type-color-danger');
+    expect(el!.getAttribute('aria-invalid')).toBe('true');
+    el!.disabled = true;
+    await frames();
+    expect(shadow.querySelector('.helper-text')!.getAttribute('color')).toBe('type-color-disabled');
+    expect(el!.hasAttribute('tabindex')).toBe(false);
+  });
+
+  it.each([
+    ['xsmall', 24],
+    ['small', 24],
+    ['medium', 32],
+    ['large', 40],
+    ['xlarge', 48],
+  ])('size %s gives the control and its options %i px', async (size, height) => {
+    const [el] = await selects(`<${tag} label="Fruit" size="${size}">${OPTIONS}</${tag}>`);
+    el!.open = true;
+    await frames();
+    expect(control(el!).getBoundingClientRect().height).toBe(height);
+    expect(el!.querySelector('quillora-option')!.getBoundingClientRect().height).toBe(height);
+  });
+
+  it('warns of xsmall and of a size on an inline select in development builds only', async () => {
+    const dev = watchConsole();
+    const [small, inline] = await selects(
+      `<${tag} size="xsmall">${OPTIONS}</${tag}><${tag} inline size="large">${OPTIONS}</${tag}>`,
+    );
+    expect([small!.getAttribute('size'), inline!.hasAttribute('size')]).toEqual(['small', false]);
+    expect(firstArgs(dev.warn)).toEqual([
+      'Quillora Select: The size `xsmall` is deprecated. It will be set to `small` instead.',
+      'Quillora Select: Size attribute for Inline variants is deprecated. Inline only has 1 size.',
+    ]);
+    const prod = watchConsole(false);
+    await selects(`<${tag} size="xsmall">${OPTIONS}</${tag}><${tag} inline size="large">${OPTIONS}</${tag}>`);
+    expect(firstArgs(prod.warn)).toEqual([]);
+  });
+});
+
+describe('placement of the list', () => {
+  const many = Array.from(
+    { length: 20 },
+    (_, i) => `<quillora-option value="v${i}">Option ${i}</quillora-option>`,
+  ).join('');
+
+  it('opens below with the stylesheet limit where there is room', async () => {
+    const [el] = await selects(`<${tag} label="Fruit">${many}</${tag}>`);
+    await openList(el!);
+    expect(el!.position).toBe('below');
+    // 9.5 options of 32 px.
+    expect(listbox(el!).style.maxHeight).toBe('304px');
+    expect(listbox(el!).getBoundingClientRect().top).toBeGreaterThanOrEqual(
+      control(el!).getBoundingClientRect().bottom - 1,
+    );
+  });
+
+  it('opens above near the window bottom', async () => {
+    fixture.style.marginTop = '600px';
+    const [el] = await selects(`<${tag} label="Fruit">${many}</${tag}>`);
+    await openList(el!);
+    expect(el!.position).toBe('above');
+    expect(listbox(el!).style.maxHeight).toBe('304px');
+    expect(listbox(el!).getBoundingClientRect().bottom).toBeLessThanOrEqual(
+      control(el!).getBoundingClientRect().top + 1,
+    );
+  });
+
+  it('takes the larger side less 2 px when neither fits', async () => {
+    await page.viewport(800, 400);
+    fixture.style.marginTop = '120px';
+    const [el] = await selects(`<${tag}>${many}</${tag}>`);
+    await openList(el!);
+    const rect = control(el!).getBoundingClientRect();
+    const below = document.documentElement.clientHeight - rect.bottom;
+    expect(el!.position).toBe(below > rect.top ? 'below' : 'above');
+    expect(listbox(el!).style.maxHeight).toBe(`${Math.max(0, Math.max(below, rect.top) - 2)}px`);
+  });
+
+  it('widens for a long option and right-aligns near the window edge', async () => {
+    const long =
+      '<quillora-option value="l">A very long option text that will never fit in the control at all</quillora-option>';
+    const [el] = await selects(`<${tag} label="Fruit">${OPTIONS}${long}</${tag}>`);
+    await openList(el!);
+    expect([listbox(el!).style.width, listbox(el!).style.maxWidth]).toEqual(['max-content', '480px']);
+    expect(listbox(el!).style.left).toBe('');
+    await page.viewport(420, 800);
+    el!.resizeListbox();
+    expect([listbox(el!).style.left, listbox(el!).style.right]).toEqual(['unset', '0px']);
+  });
+
+  it('is never widened for long options when inline', async () => {
+    const long =
+      '<quillora-option value="l">A very long option text that will never fit in the control at all</quillora-option>';
+    const [el] = await selects(`<${tag} inline label="Fruit">${OPTIONS}${long}</${tag}>`);
+    await openList(el!);
+    expect(listbox(el!).style.width).toBe('');
+  });
+});
+
+describe('look and audit', { timeout: 60_000 }, () => {
+  it.each(['light', 'dark'] as const)(
+    'passes axe closed, open, hovered, disabled and in its states, %s',
+    async (scheme) => {
+      fixture.classList.toggle('theme-dark', scheme === 'dark');
+      fixture.style.height = '420px';
+      const [open, , , disabled] = await selects(
+        `<${tag} label="Open" helper-text="Help">${OPTIONS}</${tag}>` +
+          `<${tag} label="Error" helper-text="Wrong" error>${OPTIONS}</${tag}>` +
+          `<${tag} label="Success" helper-text="Fine" success>${OPTIONS}</${tag}>` +
+          `<${tag} label="Disabled" disabled>${OPTIONS}</${tag}>` +
+          `<${tag} label="Inline" inline>${OPTIONS}</${tag}>`,
+      );
+      const exempt = [disabled!];
+      expect(await audit(exempt)).toEqual([]);
+      await openList(open!);
+      await userEvent.hover(open!.querySelectorAll('quillora-option')[1]!);
+      expect(await audit(exempt)).toEqual([]);
+      await saveScreenshot(`select-${scheme}`, fixture);
+      fixture.style.height = '';
+    },
+  );
+});
