@@ -111,10 +111,11 @@ describe('look and audit', { timeout: 60_000 }, () => {
         `<${tag} value="d">Date</${tag}></div>`;
       await frames();
       const [plain, selected, disabled, last] = [...fixture.querySelectorAll<OptionElement>(tag)];
+      // The pointer may rest where an earlier test left it: over an option it would read as hovered.
+      await userEvent.hover(disabled!);
       const rest = getComputedStyle(last!).backgroundColor;
       const selectedBackground = getComputedStyle(selected!).backgroundColor;
       expect(selectedBackground).not.toBe(rest);
-      await userEvent.hover(disabled!);
       const style = getComputedStyle(disabled!);
       expect([style.cursor, style.opacity, style.backgroundColor]).toEqual(['not-allowed', '1', rest]);
       expect(contrastRatio(style.color, style.backgroundColor)).toBe(DISABLED_CONTRAST[scheme]);
