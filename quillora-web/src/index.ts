@@ -199,6 +199,26 @@ export {
 export { TabElement, registerTab } from './navigation/tab/tab.ts';
 export { TabPanelElement, registerTabPanel } from './navigation/tab-panel/tab-panel.ts';
 export { TabsElement, isFocusableElement, registerTabs } from './navigation/tabs/tabs.ts';
+export {
+  NavigationDrawerElement,
+  navigationDrawerDefinition,
+} from './navigation/navigation-drawer/navigation-drawer.ts';
+export {
+  NavigationDrawerHeaderElement,
+  navigationDrawerHeaderDefinition,
+} from './navigation/navigation-drawer-header/navigation-drawer-header.ts';
+export {
+  NavigationDrawerSectionElement,
+  navigationDrawerSectionDefinition,
+} from './navigation/navigation-drawer-section/navigation-drawer-section.ts';
+export {
+  NavigationDrawerItemElement,
+  navigationDrawerItemDefinition,
+} from './navigation/navigation-drawer-item/navigation-drawer-item.ts';
+export {
+  NavigationDrawerLinkElement,
+  navigationDrawerLinkDefinition,
+} from './navigation/navigation-drawer-link/navigation-drawer-link.ts';
 // Date and time: the calendar date helpers and the calendar.
 export * from './date-time/calendar-date-helpers/calendar-date-helpers.ts';
 export {

@@ -1,4 +1,4 @@
-// The breadcrumb and the tabs registered under a page prefix of their own: what they nest follows it.
+// The breadcrumb, the tabs and the navigation drawer registered under a page prefix of their own: what they nest follows it.
 // (The nav bar is defined under the default prefix only, by its module.)
 import { describe, expect, it } from 'vitest';
 import { registerSvgIcon } from '../content/svg-icon/svg-icon.ts';
@@ -12,6 +12,11 @@ import { breadcrumbDefinition } from './breadcrumb/breadcrumb.ts';
 import { registerTabPanel } from './tab-panel/tab-panel.ts';
 import { registerTab } from './tab/tab.ts';
 import { registerTabs } from './tabs/tabs.ts';
+import { navigationDrawerHeaderDefinition } from './navigation-drawer-header/navigation-drawer-header.ts';
+import { navigationDrawerItemDefinition } from './navigation-drawer-item/navigation-drawer-item.ts';
+import { navigationDrawerLinkDefinition } from './navigation-drawer-link/navigation-drawer-link.ts';
+import { navigationDrawerSectionDefinition } from './navigation-drawer-section/navigation-drawer-section.ts';
+import { navigationDrawerDefinition } from './navigation-drawer/navigation-drawer.ts';
 
 registerSvgIcon({ prefix: 'acme' });
 registerTypography({ prefix: 'acme' });
@@ -26,6 +31,14 @@ defineFoundationElements(
 registerTab({ prefix: 'acme' });
 registerTabPanel({ prefix: 'acme' });
 registerTabs({ prefix: 'acme' });
+defineFoundationElements(
+  { prefix: 'acme' },
+  navigationDrawerLinkDefinition,
+  navigationDrawerItemDefinition,
+  navigationDrawerHeaderDefinition,
+  navigationDrawerSectionDefinition,
+  navigationDrawerDefinition,
+);
 
 describe('under the prefix "acme"', () => {
   it('collapses a long trail into menu items, a popover and a "..." crumb of that prefix', async () => {
@@ -55,6 +68,19 @@ describe('under the prefix "acme"', () => {
       'true',
       host.querySelectorAll('acme-tab-panel')[1]!.id,
     ]);
+    host.remove();
+  });
+
+  it('finds the drawer entries and header of that prefix for the size and the name', async () => {
+    const host = document.createElement('div');
+    host.innerHTML = `<acme-navigation-drawer size="large"><acme-navigation-drawer-header>Team</acme-navigation-drawer-header><acme-navigation-drawer-item>A</acme-navigation-drawer-item><acme-navigation-drawer-link href="#b">B</acme-navigation-drawer-link></acme-navigation-drawer>`;
+    document.body.append(host);
+    const drawer = host.firstElementChild!;
+    expect(drawer.getAttribute('aria-label')).toBe('Team');
+    expect([...drawer.children].slice(1).map((el) => el.getAttribute('size'))).toEqual(['large', 'large']);
+    expect(
+      drawer.querySelector('acme-navigation-drawer-header')!.shadowRoot!.querySelector('acme-typography'),
+    ).not.toBeNull();
     host.remove();
   });
 });

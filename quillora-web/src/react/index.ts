@@ -30,6 +30,13 @@ export { SidePanel, SidePanelActions } from './overlays/side-panel.ts';
 export { NavBar, NavBarItem } from './navigation/nav-bar.ts';
 export { Breadcrumb, BreadcrumbItem } from './navigation/breadcrumb.ts';
 export { Tab, TabPanel, Tabs } from './navigation/tabs.ts';
+export {
+  NavigationDrawer,
+  NavigationDrawerHeader,
+  NavigationDrawerItem,
+  NavigationDrawerLink,
+  NavigationDrawerSection,
+} from './navigation/navigation-drawer.ts';
 export { BadgeCounter } from './content/badge-counter.ts';
 export { CircularProgress } from './content/circular-progress.ts';
 export { LinearProgress } from './content/linear-progress.ts';
@@ -81,6 +88,13 @@ export type { SidePanelActionsProps, SidePanelProps } from './overlays/side-pane
 export type { NavBarItemProps, NavBarProps } from './navigation/nav-bar.ts';
 export type { BreadcrumbItemProps, BreadcrumbProps } from './navigation/breadcrumb.ts';
 export type { TabPanelProps, TabProps, TabsProps } from './navigation/tabs.ts';
+export type {
+  NavigationDrawerHeaderProps,
+  NavigationDrawerItemProps,
+  NavigationDrawerLinkProps,
+  NavigationDrawerProps,
+  NavigationDrawerSectionProps,
+} from './navigation/navigation-drawer.ts';
 export type { CalendarProps } from './date-time/calendar.ts';
 export type { BadgeCounterProps } from './content/badge-counter.ts';
 export type { CircularProgressProps } from './content/circular-progress.ts';

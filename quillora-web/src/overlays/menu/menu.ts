@@ -17,6 +17,19 @@ interface KitMenu {
   isFocusableElement: (element: Element) => boolean;
 }
 
+/**
+ * The kit points a menu's roving index at its first child even when that is a section, a
+ * separator or a heading, which then takes tab stops; the index starts at the first entry instead.
+ */
+export function startRovingAtFirstEntry(menu: Menu): void {
+  const kit = menu as unknown as KitMenu;
+  const kitSetItems = kit.setItems;
+  kit.setItems = () => {
+    kitSetItems();
+    if (kit.menuItems?.length) kit.focusIndex = kit.menuItems.findIndex((el) => kit.isFocusableElement(el));
+  };
+}
+
 /** A vertical menu of entries, sections and separators; also the submenu of an entry. */
 export class MenuElement extends withVersion(Menu) {
   declare label: string | null | undefined;
@@ -24,14 +37,7 @@ export class MenuElement extends withVersion(Menu) {
 
   constructor() {
     super();
-    const kit = this as unknown as KitMenu;
-    const kitSetItems = kit.setItems;
-    // The kit points its roving index at the first child even when that is a section or a
-    // separator, which then takes tab stops; the index starts at the first entry instead.
-    kit.setItems = () => {
-      kitSetItems();
-      if (kit.menuItems?.length) kit.focusIndex = kit.menuItems.findIndex((el) => kit.isFocusableElement(el));
-    };
+    startRovingAtFirstEntry(this);
   }
 
   override connectedCallback(): void {

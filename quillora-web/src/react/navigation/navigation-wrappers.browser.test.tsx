@@ -21,6 +21,16 @@ import {
   Tabs,
 } from '../index.ts';
 import { SyntheticChangeEvent } from '../events.ts';
+import {
+  NavigationDrawer,
+  NavigationDrawerHeader,
+  NavigationDrawerItem,
+  NavigationDrawerLink,
+  NavigationDrawerSection,
+} from '../index.ts';
+import { NavigationDrawerElement } from '../../navigation/navigation-drawer/navigation-drawer.ts';
+import { NavigationDrawerItemElement } from '../../navigation/navigation-drawer-item/navigation-drawer-item.ts';
+import { NavigationDrawerLinkElement } from '../../navigation/navigation-drawer-link/navigation-drawer-link.ts';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 const fixture = document.createElement('div');
@@ -53,6 +63,9 @@ describe('navigation wrappers', () => {
       ['quillora-tabs', TabsElement],
       ['quillora-tab', TabElement],
       ['quillora-tab-panel', TabPanelElement],
+      ['quillora-navigation-drawer', NavigationDrawerElement],
+      ['quillora-navigation-drawer-item', NavigationDrawerItemElement],
+      ['quillora-navigation-drawer-link', NavigationDrawerLinkElement],
     ];
     expect(expected.filter(([tag, cls]) => customElements.get(tag) !== cls)).toEqual([]);
   });
@@ -183,5 +196,39 @@ describe('navigation wrappers', () => {
     const event = onChange.mock.calls[0]![0] as SyntheticChangeEvent;
     expect(event).toBeInstanceOf(SyntheticChangeEvent);
     expect((event.nativeEvent as CustomEvent).detail).toBe(set.children[2]);
+  });
+
+  it('the NavigationDrawer family slots start and end and hands the item its four events', async () => {
+    const calls: string[] = [];
+    await render(
+      <NavigationDrawer labelId="nav-title" size="small">
+        <NavigationDrawerHeader>Workspace</NavigationDrawerHeader>
+        <NavigationDrawerSection end={<b>+</b>}>Files</NavigationDrawerSection>
+        <NavigationDrawerItem
+          start={<i>s</i>}
+          end={<i>e</i>}
+          onChange={() => calls.push('change')}
+          onClick={() => calls.push('click')}
+          onKeyDown={() => calls.push('keydown')}
+          onAction={(event) => calls.push(`action:${event.detail}`)}
+        >
+          Chat
+        </NavigationDrawerItem>
+        <NavigationDrawerLink href="#docs" start={<i>s</i>}>
+          Documents
+        </NavigationDrawerLink>
+      </NavigationDrawer>,
+    );
+    const drawer = fixture.querySelector('quillora-navigation-drawer')!;
+    expect(drawer.getAttribute('label-id')).toBe('nav-title');
+    const [, section, item, link] = [...drawer.children];
+    expect([section, item, link].map((el) => [...el!.children].map((c) => c.getAttribute('slot')))).toEqual([
+      ['end'],
+      ['start', 'end'],
+      ['start'],
+    ]);
+    expect([item!.getAttribute('size'), link!.getAttribute('size')]).toEqual(['small', 'small']);
+    await userEvent.click(item!);
+    expect(calls).toEqual(['change', 'action:null', 'click']);
   });
 });
