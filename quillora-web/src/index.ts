@@ -278,3 +278,6 @@ export {
   registerRadioButton,
 } from './radio/radio-button/radio-button.ts';
 export { RadioGroupElement, type GroupRadio } from './radio/radio-group/radio-group.ts';
+// Selection: the checkbox base and the checkbox.
+export { CheckboxBase } from './selection/checkbox-base/checkbox-base.ts';
+export { CheckboxElement, checkboxDefinition, checkboxTemplate } from './selection/checkbox/checkbox.ts';

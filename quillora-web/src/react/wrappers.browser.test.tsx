@@ -52,6 +52,7 @@ import { OptionElement } from '../selection/option/option.ts';
 import { RadioButtonElement } from '../radio/radio-button/radio-button.ts';
 import { RadioGroupElement } from '../radio/radio-group/radio-group.ts';
 import { SelectElement } from '../selection/select/select.ts';
+import { CheckboxElement } from '../selection/checkbox/checkbox.ts';
 import { endColorSchemeEmulation, insertTokenSheet } from '../foundation/tokens/fixtures/page.ts';
 import { SyntheticChangeEvent, SyntheticInputEvent } from './events.ts';
 import { ExampleToggleWrapper } from './fixtures/example-toggle-wrapper.ts';
@@ -76,6 +77,7 @@ import {
   Option,
   RadioButton,
   RadioGroup,
+  Checkbox,
   PresenceIndicator,
   Select,
   ScrollBox,
@@ -659,6 +661,7 @@ describe('registration', () => {
       ['quillora-accordion-item', AccordionItemElement],
       ['quillora-radio-button', RadioButtonElement],
       ['quillora-radio-group', RadioGroupElement],
+      ['quillora-checkbox', CheckboxElement],
     ];
     expect(expected.filter(([tag, cls]) => customElements.get(tag) !== cls)).toEqual([]);
     for (const tag of ['quillora-typography', 'quillora-empty-state', 'quillora-avatar-group'])
@@ -1491,6 +1494,35 @@ describe('selection wrappers', () => {
     await userEvent.keyboard('{ArrowDown}');
     expect([el.value, onChange.mock.results.map((r) => r.value)]).toEqual(['c', ['c']]);
     expect(onChange.mock.calls[0]![0]).toBeInstanceOf(SyntheticChangeEvent);
+  });
+
+  it('Checkbox passes checked as the live state and hands its change and input on as framework events', async () => {
+    const onChange = vi.fn();
+    const onInput = vi.fn();
+    function App() {
+      const [checked, setChecked] = useState(false);
+      return (
+        <Checkbox
+          checked={checked}
+          helperText="Help"
+          errorText=""
+          onChange={(event) => {
+            onChange(event);
+            setChecked((event.target as CheckboxElement).checked);
+          }}
+          onInput={onInput}
+        >
+          Agree
+        </Checkbox>
+      );
+    }
+    await render(<App />);
+    const el = fixture.querySelector<CheckboxElement>('quillora-checkbox')!;
+    expect([el.checked, el.helperText, el.hasAttribute('current-checked')]).toEqual([false, 'Help', false]);
+    await act(async () => userEvent.click(el));
+    expect([el.checked, el.getAttribute('current-checked'), el.toggledByUser]).toEqual([true, '', true]);
+    expect(onChange.mock.calls[0]![0]).toBeInstanceOf(SyntheticChangeEvent);
+    expect(onInput.mock.calls[0]![0]).toBeInstanceOf(SyntheticInputEvent);
   });
 });
 
