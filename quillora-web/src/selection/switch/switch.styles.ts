@@ -1,0 +1,80 @@
+// The label first, the track at the end of the row; the thumb is drawn inside the track.
+export const switchStyles = `
+  :host {
+    display: inline-flex;
+    align-items: center;
+    gap: var(--orvo-spacing-03);
+    box-sizing: border-box;
+    min-height: var(--orvo-spacing-06);
+    font: var(--orvo-body-medium);
+    color: var(--orvo-type-color-default);
+    cursor: pointer;
+    outline: none;
+    user-select: none;
+    vertical-align: middle;
+  }
+  .label {
+    cursor: inherit;
+  }
+  .label__hidden {
+    display: none;
+  }
+  .switch {
+    position: relative;
+    flex: none;
+    box-sizing: border-box;
+    width: 32px;
+    height: 18px;
+    margin-inline-start: auto;
+    border-radius: 9px;
+    background: var(--orvo-interactive-color-neutral-default);
+  }
+  .switch::before {
+    content: '';
+    position: absolute;
+    top: 2px;
+    left: 2px;
+    width: 14px;
+    height: 14px;
+    border-radius: 50%;
+    background: var(--orvo-icon-color-inverted-persistent);
+    transition: transform 0.15s ease;
+  }
+  :host(:hover) .switch {
+    background: var(--orvo-interactive-color-neutral-hover);
+  }
+  :host(:active) .switch {
+    background: var(--orvo-interactive-color-neutral-pressed);
+  }
+  :host(.checked) .switch {
+    background: var(--orvo-interactive-color-brand-primary-default);
+  }
+  :host(.checked:hover) .switch {
+    background: var(--orvo-interactive-color-brand-primary-hover);
+  }
+  :host(.checked:active) .switch {
+    background: var(--orvo-interactive-color-brand-primary-pressed);
+  }
+  :host(.checked) .switch::before {
+    transform: translateX(14px);
+  }
+  :host(:focus-visible) .switch {
+    outline: 1px solid var(--orvo-focus-color-highlight-default);
+    outline-offset: 2px;
+  }
+  .status-message {
+    display: none;
+  }
+  :host(.disabled) {
+    cursor: not-allowed;
+    color: var(--orvo-type-color-disabled);
+  }
+  :host(.disabled) .switch,
+  :host(.disabled:hover) .switch,
+  :host(.disabled:active) .switch {
+    background: var(--orvo-interactive-color-disabled);
+  }
+  :host(.disabled) .switch::before {
+    background: var(--orvo-icon-color-disabled);
+  }
+`;
