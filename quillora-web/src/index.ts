@@ -281,3 +281,15 @@ export { RadioGroupElement, type GroupRadio } from './radio/radio-group/radio-gr
 // Selection: the checkbox base and the checkbox.
 export { CheckboxBase } from './selection/checkbox-base/checkbox-base.ts';
 export { CheckboxElement, checkboxDefinition, checkboxTemplate } from './selection/checkbox/checkbox.ts';
+// Selection: the switch, the chip and its close button.
+export { SwitchElement, switchDefinition, switchTemplate } from './selection/switch/switch.ts';
+export {
+  ChipElement,
+  chipDefinition,
+  chipTemplate,
+  closeKeys,
+  keyActionMap,
+  type ChipType,
+} from './selection/chip/chip.ts';
+export { ChipIconButtonElement } from './selection/chip-icon-button/chip-icon-button.ts';
+export { registerChipFamily } from './selection/chip/chip-family.ts';

@@ -55,6 +55,8 @@ export { RadioButton } from './radio/radio-button.ts';
 export { RadioGroup } from './radio/radio-group.ts';
 export { Select } from './selection/select.ts';
 export { Checkbox } from './selection/checkbox.ts';
+export { Switch } from './selection/switch.ts';
+export { Chip, ChipIconButton } from './selection/chip.ts';
 export type { QuilloraPrefixProviderProps, PrefixIconProps } from './prefix.ts';
 export type { ElementWrapperInput } from './create-element-wrapper.ts';
 export type { WrapperComponentProps } from './props.ts';
@@ -114,3 +116,5 @@ export type { RadioButtonOwnProps, RadioButtonProps } from './radio/radio-button
 export type { RadioGroupOwnProps, RadioGroupProps } from './radio/radio-group.ts';
 export type { SelectOwnProps, SelectProps } from './selection/select.ts';
 export type { CheckboxOwnProps, CheckboxProps } from './selection/checkbox.ts';
+export type { SwitchOwnProps, SwitchProps } from './selection/switch.ts';
+export type { ChipOwnProps, ChipProps, ChipIconButtonProps } from './selection/chip.ts';

@@ -53,6 +53,9 @@ import { RadioButtonElement } from '../radio/radio-button/radio-button.ts';
 import { RadioGroupElement } from '../radio/radio-group/radio-group.ts';
 import { SelectElement } from '../selection/select/select.ts';
 import { CheckboxElement } from '../selection/checkbox/checkbox.ts';
+import { SwitchElement } from '../selection/switch/switch.ts';
+import { ChipElement } from '../selection/chip/chip.ts';
+import { ChipIconButtonElement } from '../selection/chip-icon-button/chip-icon-button.ts';
 import { endColorSchemeEmulation, insertTokenSheet } from '../foundation/tokens/fixtures/page.ts';
 import { SyntheticChangeEvent, SyntheticInputEvent } from './events.ts';
 import { ExampleToggleWrapper } from './fixtures/example-toggle-wrapper.ts';
@@ -78,6 +81,9 @@ import {
   RadioButton,
   RadioGroup,
   Checkbox,
+  Switch,
+  Chip,
+  ChipIconButton,
   PresenceIndicator,
   Select,
   ScrollBox,
@@ -662,6 +668,9 @@ describe('registration', () => {
       ['quillora-radio-button', RadioButtonElement],
       ['quillora-radio-group', RadioGroupElement],
       ['quillora-checkbox', CheckboxElement],
+      ['quillora-switch', SwitchElement],
+      ['quillora-chip', ChipElement],
+      ['quillora-chip-icon-button', ChipIconButtonElement],
     ];
     expect(expected.filter(([tag, cls]) => customElements.get(tag) !== cls)).toEqual([]);
     for (const tag of ['quillora-typography', 'quillora-empty-state', 'quillora-avatar-group'])
@@ -1523,6 +1532,52 @@ describe('selection wrappers', () => {
     expect([el.checked, el.getAttribute('current-checked'), el.toggledByUser]).toEqual([true, '', true]);
     expect(onChange.mock.calls[0]![0]).toBeInstanceOf(SyntheticChangeEvent);
     expect(onInput.mock.calls[0]![0]).toBeInstanceOf(SyntheticInputEvent);
+  });
+
+  it('Switch passes checked and labelId as their attributes and hands change on as a framework event', async () => {
+    const onChange = vi.fn();
+    await render(
+      <>
+        <span id="wifi-label">Wi-Fi</span>
+        <Switch checked labelId="wifi-label" onChange={onChange} />
+      </>,
+    );
+    const el = fixture.querySelector<SwitchElement>('quillora-switch')!;
+    expect([el.checked, el.getAttribute('label-id'), el.getAttribute('aria-labelledby')]).toEqual([
+      true,
+      'wifi-label',
+      'wifi-label',
+    ]);
+    await act(async () => userEvent.click(el));
+    expect([el.checked, onChange.mock.calls.length]).toEqual([false, 1]);
+    expect(onChange.mock.calls[0]![0]).toBeInstanceOf(SyntheticChangeEvent);
+  });
+
+  it('Chip maps its attributes, slots its avatar and icon, and calls onClose without an argument and onAction', async () => {
+    const onClose = vi.fn();
+    const onAction = vi.fn();
+    await render(
+      <>
+        <Chip closable closeLabel="Remove Ann" colorToken="avatar-color-2" icon={<i>I</i>} onClose={onClose}>
+          Ann
+        </Chip>
+        <Chip type="button" labelId="x" onAction={onAction}>
+          Go
+        </Chip>
+        <ChipIconButton>X</ChipIconButton>
+      </>,
+    );
+    const [closable, button] = [...fixture.querySelectorAll<ChipElement>('quillora-chip')];
+    expect(childSlots(closable!)).toEqual(['i[icon]:I']);
+    expect([
+      closable!.getAttribute('close-label'),
+      closable!.getAttribute('color-token'),
+      button!.getAttribute('label-id'),
+    ]).toEqual(['Remove Ann', 'avatar-color-2', 'x']);
+    await userEvent.click(closable!.closeButton!);
+    await userEvent.click(button!);
+    expect([onClose.mock.calls, onAction.mock.calls.length]).toEqual([[[]], 1]);
+    expect(fixture.querySelector('quillora-chip-icon-button')).toBeInstanceOf(ChipIconButtonElement);
   });
 });
 

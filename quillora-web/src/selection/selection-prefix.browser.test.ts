@@ -1,17 +1,34 @@
-// The option and the select registered under a page prefix of their own.
-import { describe, expect, it } from 'vitest';
+// The selection family registered under a page prefix of its own, with what it nests.
+import { afterEach, describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
-import { registerSvgIcon } from '../content/svg-icon/svg-icon.ts';
-import { registerTypography } from '../content/typography/typography.ts';
+import { registerAvatar } from '../content/avatar/avatar.ts';
+import { SvgIconElement, registerSvgIcon } from '../content/svg-icon/svg-icon.ts';
+import { TypographyElement, registerTypography } from '../content/typography/typography.ts';
 import { defineFoundationElements } from '../foundation/registry/foundation-elements.ts';
-import { tagNameFor } from '../foundation/registry/registry.ts';
-import { frames } from '../text-entry/fixtures/field-page.ts';
+import { defineElement, tagNameFor } from '../foundation/registry/registry.ts';
+import { cleanUp, fixture, frames } from '../text-entry/fixtures/field-page.ts';
+import { CheckboxElement, checkboxDefinition } from './checkbox/checkbox.ts';
+import { ChipIconButtonElement } from './chip-icon-button/chip-icon-button.ts';
+import { ChipElement, chipDefinition } from './chip/chip.ts';
 import { OptionElement, optionDefinition } from './option/option.ts';
 import { SelectElement, selectDefinition } from './select/select.ts';
+import { SwitchElement, switchDefinition } from './switch/switch.ts';
 
-registerSvgIcon({ prefix: 'acme' });
-registerTypography({ prefix: 'acme' });
-defineFoundationElements({ prefix: 'acme' }, optionDefinition, selectDefinition);
+const options = { prefix: 'acme' };
+registerTypography(options);
+registerSvgIcon(options);
+defineElement(ChipIconButtonElement, options);
+registerAvatar(options);
+defineFoundationElements(
+  options,
+  optionDefinition,
+  selectDefinition,
+  checkboxDefinition,
+  switchDefinition,
+  chipDefinition,
+);
+
+afterEach(cleanUp);
 
 describe('selection under the prefix "acme"', () => {
   it('finds its options by their own tag, takes the marked one first and chooses by keys', async () => {
@@ -29,5 +46,46 @@ describe('selection under the prefix "acme"', () => {
     await userEvent.keyboard('{ArrowDown}');
     expect(select.value).toBe('c');
     root.remove();
+  });
+});
+
+describe('the selection family under another prefix', () => {
+  it('registers every element and nests its icons, texts and close button under that prefix', async () => {
+    expect(
+      [
+        CheckboxElement,
+        SwitchElement,
+        ChipElement,
+        ChipIconButtonElement,
+        SvgIconElement,
+        TypographyElement,
+      ].map((c) => tagNameFor(c)),
+    ).toEqual([
+      'ACME-CHECKBOX',
+      'ACME-SWITCH',
+      'ACME-CHIP',
+      'ACME-CHIP-ICON-BUTTON',
+      'ACME-SVG',
+      'ACME-TYPOGRAPHY',
+    ]);
+    fixture.innerHTML =
+      '<acme-checkbox helper-text="Help">Agree</acme-checkbox><acme-switch>Wi-Fi</acme-switch>' +
+      '<acme-chip closable close-label="Remove">Ann</acme-chip>';
+    await frames();
+    const [box, toggle, chip] = [...fixture.children] as [CheckboxElement, SwitchElement, ChipElement];
+    expect(box.shadowRoot!.querySelector('acme-svg.checked-indicator')).not.toBeNull();
+    expect(box.helperTextNode.localName).toBe('acme-typography');
+    await userEvent.click(box);
+    await userEvent.click(toggle);
+    expect([box.checked, toggle.checked]).toEqual([true, true]);
+    // The indicator rule names the tag: the copy for the prefix centres the glyph on the box.
+    const glyph = box.shadowRoot!.querySelector('acme-svg.checked-indicator')!.getBoundingClientRect();
+    const control = box.shadowRoot!.querySelector('.control')!.getBoundingClientRect();
+    expect(glyph.left + glyph.width / 2).toBeCloseTo(control.left + control.width / 2, 0);
+    expect(chip.closeButton!.localName).toBe('acme-chip-icon-button');
+    const closed: string[] = [];
+    chip.addEventListener('ql-chip-close', () => closed.push('closed'));
+    await userEvent.click(chip.closeButton!);
+    expect(closed).toEqual(['closed']);
   });
 });

@@ -1,0 +1,79 @@
+// 1000 checkbox chips with a text: ours beside Shoelace 2's sl-tag and a minimal Lit chip with a
+// role, a state and a text slot. The update makes every one of them small.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { OUR_PAGE, type RenderCase } from '../render-case.ts';
+
+const root = path.resolve(import.meta.dirname, '../..');
+const OURS = `import './quillora-web/src/selection/chip/chip-family.ts';`;
+const SHOELACE = `import '@shoelace-style/shoelace/dist/components/tag/tag.js';`;
+
+export default {
+  element: 'chip',
+  count: 1000,
+  targets: 'first render and update <= 2.0x the floor and <= half of Shoelace ratio',
+  fill: `(el) => { el.textContent = 'Design'; if (el.localName !== 'sl-tag') el.setAttribute('type', 'checkbox'); }`,
+  update: `(el) => { el.setAttribute('size', 'small'); }`,
+  sides: [
+    {
+      name: 'quillora-chip',
+      role: 'ours',
+      tag: 'quillora-chip',
+      wrapper: 'quillora-theme-provider',
+      script: OUR_PAGE + OURS,
+      check: `(el, phase) => {
+        if (!el.shadowRoot?.querySelector('.content[part="content"] > slot')) return 'no text slot in the shadow root';
+        if (!el.shadowRoot.querySelector('.input-label')) return 'no checkbox label';
+        if (el.getAttribute('role') !== 'checkbox' || el.getAttribute('aria-checked') !== 'false')
+          return 'host role or aria-checked not set';
+        if (el.getAttribute('size') !== (phase === 'update' ? 'small' : 'medium')) return 'size not reflected';
+        return null;
+      }`,
+    },
+    {
+      name: 'Shoelace 2 sl-tag',
+      role: 'anchor',
+      tag: 'sl-tag',
+      script: SHOELACE,
+      styles: [
+        readFileSync(path.join(root, 'node_modules/@shoelace-style/shoelace/dist/themes/light.css'), 'utf8'),
+      ],
+      check: `(el, phase) => {
+        const base = el.shadowRoot?.querySelector('[part~="base"]');
+        if (!base?.querySelector('slot')) return 'no base with a slot in the shadow root';
+        const small = base.classList.contains('tag--small');
+        if (small !== (phase === 'update')) return 'size class is wrong';
+        return null;
+      }`,
+    },
+    {
+      name: 'floor',
+      role: 'floor',
+      tag: 'bench-floor-chip',
+      script: `
+        import { LitElement, html } from 'lit';
+        class BenchFloorChip extends LitElement {
+          static properties = { size: { type: String, reflect: true }, type: { type: String } };
+          declare size: string;
+          declare type: string;
+          constructor() { super(); this.size = 'medium'; }
+          updated() {
+            this.setAttribute('role', this.type);
+            this.setAttribute('aria-checked', 'false');
+          }
+          render() { return html\`<label class="input-label"></label><span class="content"><slot></slot></span>\`; }
+        }
+        customElements.define('bench-floor-chip', BenchFloorChip);`,
+      check: `(el, phase) => {
+        if (!el.shadowRoot?.querySelector('.content > slot')) return 'no text slot in the shadow root';
+        if (el.getAttribute('role') !== 'checkbox') return 'host role is not checkbox';
+        if (el.getAttribute('size') !== (phase === 'update' ? 'small' : 'medium')) return 'size not reflected';
+        return null;
+      }`,
+    },
+  ],
+  weigh: [
+    { name: 'quillora-chip', entry: OURS },
+    { name: 'Shoelace sl-tag', entry: SHOELACE },
+  ],
+} satisfies RenderCase;
