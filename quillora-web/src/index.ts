@@ -293,3 +293,5 @@ export {
 } from './selection/chip/chip.ts';
 export { ChipIconButtonElement } from './selection/chip-icon-button/chip-icon-button.ts';
 export { registerChipFamily } from './selection/chip/chip-family.ts';
+// Slider.
+export { SliderElement } from './slider/slider/slider.ts';

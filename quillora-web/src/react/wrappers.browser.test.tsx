@@ -56,6 +56,7 @@ import { CheckboxElement } from '../selection/checkbox/checkbox.ts';
 import { SwitchElement } from '../selection/switch/switch.ts';
 import { ChipElement } from '../selection/chip/chip.ts';
 import { ChipIconButtonElement } from '../selection/chip-icon-button/chip-icon-button.ts';
+import { SliderElement } from '../slider/slider/slider.ts';
 import { endColorSchemeEmulation, insertTokenSheet } from '../foundation/tokens/fixtures/page.ts';
 import { SyntheticChangeEvent, SyntheticInputEvent } from './events.ts';
 import { ExampleToggleWrapper } from './fixtures/example-toggle-wrapper.ts';
@@ -84,6 +85,7 @@ import {
   Switch,
   Chip,
   ChipIconButton,
+  Slider,
   PresenceIndicator,
   Select,
   ScrollBox,
@@ -671,6 +673,7 @@ describe('registration', () => {
       ['quillora-switch', SwitchElement],
       ['quillora-chip', ChipElement],
       ['quillora-chip-icon-button', ChipIconButtonElement],
+      ['quillora-slider', SliderElement],
     ];
     expect(expected.filter(([tag, cls]) => customElements.get(tag) !== cls)).toEqual([]);
     for (const tag of ['quillora-typography', 'quillora-empty-state', 'quillora-avatar-group'])
@@ -1618,5 +1621,42 @@ describe('radio wrappers', () => {
     await userEvent.click(large!);
     await userEvent.keyboard('{ArrowUp}');
     expect([groupChanges, radioChanges, group.value]).toEqual([['l', 's'], ['l'], 's']);
+  });
+});
+
+describe('slider wrapper', () => {
+  it('Slider maps its attributes and the framework hands each "input" to onInput once', async () => {
+    const inputs: number[] = [];
+    const ref = createRef<SliderElement>();
+    await render(
+      <Slider
+        ref={ref}
+        label="Level"
+        minValue={0}
+        maxValue={10}
+        value={4}
+        hasTooltip
+        tooltipFormat="value"
+        helperText="Help"
+        bounds
+        minLabel="Low"
+        maxLabel="High"
+        onInput={(event) => inputs.push(Number((event.target as SliderElement).value))}
+      />,
+    );
+    const slider = fixture.querySelector<SliderElement>('quillora-slider')!;
+    expect(ref.current).toBe(slider);
+    expect(attrs(slider)).toMatchObject({
+      'min-value': '0',
+      'max-value': '10',
+      'has-tooltip': '',
+      'tooltip-format': 'value',
+      'helper-text': 'Help',
+      'min-label': 'Low',
+      'max-label': 'High',
+    });
+    slider.shadowRoot!.querySelector<HTMLInputElement>('#slider')!.focus();
+    await userEvent.keyboard('{ArrowRight}{ArrowRight}');
+    expect(inputs).toEqual([5, 6]);
   });
 });
