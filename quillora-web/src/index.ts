@@ -187,6 +187,11 @@ export {
   sidePanelActionsTemplate,
 } from './overlays/side-panel-actions/side-panel-actions.ts';
 export { registerSidePanelFamily } from './overlays/side-panel/side-panel-family.ts';
+export {
+  TRAFFIC_LIGHT_MAXIMIZE_ICON,
+  TopBarElement,
+  WINDOWS_MAXIMIZE_ICON,
+} from './navigation/top-bar/top-bar.ts';
 // Navigation: the nav bar (its module defines it and its items when it loads) and the breadcrumb.
 export { NavBarElement, navBarDefinition } from './navigation/nav-bar/nav-bar.ts';
 export { NavBarItemElement, navBarItemDefinition } from './navigation/nav-bar-item/nav-bar-item.ts';

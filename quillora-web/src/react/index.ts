@@ -27,6 +27,7 @@ export { ContextualActionSeparator, ContextualActions } from './overlays/context
 export { Dialog } from './overlays/dialog.ts';
 export { InteractiveSubItem, Listbox, ListboxItem } from './overlays/listbox.ts';
 export { SidePanel, SidePanelActions } from './overlays/side-panel.ts';
+export { TopBar } from './navigation/top-bar.ts';
 export { NavBar, NavBarItem } from './navigation/nav-bar.ts';
 export { Breadcrumb, BreadcrumbItem } from './navigation/breadcrumb.ts';
 export { Tab, TabPanel, Tabs } from './navigation/tabs.ts';
@@ -89,6 +90,7 @@ export type {
 export type { DialogProps } from './overlays/dialog.ts';
 export type { InteractiveSubItemProps, ListboxProps, ListboxItemProps } from './overlays/listbox.ts';
 export type { SidePanelActionsProps, SidePanelProps } from './overlays/side-panel.ts';
+export type { TopBarOwnProps, TopBarProps } from './navigation/top-bar.ts';
 export type { NavBarItemProps, NavBarProps } from './navigation/nav-bar.ts';
 export type { BreadcrumbItemProps, BreadcrumbProps } from './navigation/breadcrumb.ts';
 export type { TabPanelProps, TabProps, TabsProps } from './navigation/tabs.ts';

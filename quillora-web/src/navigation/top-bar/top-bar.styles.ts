@@ -1,0 +1,141 @@
+import { css } from '@lit/reactive-element';
+
+// The row is the window's drag region; whatever takes clicks is taken out of it.
+export const topBarStyles = css`
+  :host {
+    display: block;
+    width: 100%;
+    color: var(--orvo-type-color-default);
+  }
+  .container {
+    display: flex;
+    align-items: center;
+    box-sizing: border-box;
+    height: var(--orvo-spacing-09);
+    padding: 0 var(--orvo-spacing-04);
+    -webkit-app-region: drag;
+    app-region: drag;
+    user-select: none;
+  }
+  ::slotted(*),
+  .traffic-lights,
+  .windows-controls {
+    -webkit-app-region: no-drag;
+    app-region: no-drag;
+  }
+  ::slotted([slot='logo']) {
+    -webkit-app-region: drag;
+    app-region: drag;
+    width: var(--orvo-spacing-09);
+    height: var(--orvo-spacing-09);
+    --orvo-icon-size: var(--orvo-spacing-09);
+  }
+  .logo {
+    display: flex;
+    align-items: center;
+    gap: var(--orvo-spacing-04);
+    margin-inline-end: var(--orvo-spacing-04);
+  }
+  .logo:not(:has(.separator)) {
+    gap: 0;
+  }
+  .separator {
+    height: var(--orvo-spacing-06);
+    min-width: var(--orvo-spacing-03);
+    border-right: 1px solid var(--orvo-border-color-default);
+  }
+  .submenu {
+    display: flex;
+    align-items: center;
+    height: var(--orvo-spacing-06);
+  }
+  .submenu ::slotted(*) {
+    width: 112px;
+  }
+  .search {
+    display: flex;
+    flex: 1;
+    justify-content: center;
+    min-width: 0;
+  }
+  .search ::slotted(*) {
+    min-width: 290px;
+    max-width: 480px;
+    width: 100%;
+  }
+  .extra {
+    display: flex;
+    align-items: center;
+    gap: var(--orvo-spacing-03);
+  }
+  .buttons,
+  .sign-in,
+  .windows-controls {
+    display: flex;
+    align-items: center;
+  }
+
+  .traffic-lights {
+    display: flex;
+    align-items: center;
+    gap: 9px;
+    margin-inline-end: var(--orvo-spacing-04);
+  }
+  .traffic-light {
+    display: inline-flex;
+    align-items: center;
+    justify-content: center;
+    box-sizing: border-box;
+    width: 12px;
+    height: 12px;
+    padding: 0;
+    border: 1px solid rgb(0 0 0 / 12%);
+    border-radius: 50%;
+    background: transparent;
+    color: transparent;
+    cursor: default;
+  }
+  .glyph,
+  .glyph svg {
+    display: block;
+    width: 10px;
+    height: 10px;
+  }
+  :host([state='focus']) .traffic-light.close-button,
+  .traffic-lights:hover .traffic-light.close-button {
+    background: #ec6a5e;
+  }
+  :host([state='focus']) .traffic-light.minimize-button,
+  .traffic-lights:hover .traffic-light.minimize-button {
+    background: #f5bf4f;
+  }
+  :host([state='focus']) .traffic-light.maximize-button,
+  .traffic-lights:hover .traffic-light.maximize-button {
+    background: #61c554;
+  }
+  .traffic-lights:hover .traffic-light.close-button {
+    color: #4d0000;
+  }
+  .traffic-lights:hover .traffic-light.minimize-button {
+    color: #995700;
+  }
+  .traffic-lights:hover .traffic-light.maximize-button {
+    color: #006500;
+  }
+  .traffic-lights .traffic-light.close-button:active {
+    background: #bf4942;
+    color: #190000;
+  }
+  .traffic-lights .traffic-light.minimize-button:active {
+    background: #bf8e22;
+    color: #592800;
+  }
+  .traffic-lights .traffic-light.maximize-button:active {
+    background: #1d9730;
+    color: #003200;
+  }
+  .traffic-light:focus-visible {
+    outline: 2px solid var(--orvo-focus-color-highlight-default);
+    outline-offset: 2px;
+  }
+`;

@@ -1,0 +1,75 @@
+import { forwardRef, useRef, type ReactNode } from 'react';
+import { registerIconButton } from '../../buttons/icon-button/icon-button.ts';
+import { registerBadgeCounter } from '../../content/badge-counter/badge-counter.ts';
+import { defineFoundationElements } from '../../foundation/registry/foundation-elements.ts';
+import { defineElement } from '../../foundation/registry/registry.ts';
+import { TopBarElement } from '../../navigation/top-bar/top-bar.ts';
+import { createElementWrapper } from '../create-element-wrapper.ts';
+import { useEventListener } from '../hooks.ts';
+import { toAttributes, type WrapperComponentProps } from '../props.ts';
+import { mergeRefs } from '../refs.ts';
+import { slotted } from '../slots.ts';
+
+registerBadgeCounter({});
+registerIconButton({});
+defineFoundationElements({});
+defineElement(TopBarElement, {});
+
+export interface TopBarOwnProps {
+  platform?: 'web' | 'macOS' | 'windows';
+  state?: 'focus' | 'blur';
+  closeLabel?: string;
+  minimizeLabel?: string;
+  maximizeLabel?: string;
+  logo?: ReactNode;
+  submenu?: ReactNode;
+  searchfield?: ReactNode;
+  extraElementContainer?: ReactNode;
+  buttonContainer?: ReactNode;
+  signInButton?: ReactNode;
+  onClose?: () => void;
+  onMinimize?: () => void;
+  onMaximize?: () => void;
+}
+export type TopBarProps = WrapperComponentProps<TopBarElement, TopBarOwnProps>;
+
+export const TopBar = forwardRef<TopBarElement, TopBarProps>(function TopBar(
+  {
+    logo,
+    submenu,
+    searchfield,
+    extraElementContainer,
+    buttonContainer,
+    signInButton,
+    onClose,
+    onMinimize,
+    onMaximize,
+    children: _none,
+    ...rest
+  },
+  ref,
+) {
+  const inner = useRef<TopBarElement | null>(null);
+  useEventListener('ql-top-bar-close', onClose && (() => onClose()), inner);
+  useEventListener('ql-top-bar-minimize', onMinimize && (() => onMinimize()), inner);
+  useEventListener('ql-top-bar-maximize', onMaximize && (() => onMaximize()), inner);
+  return createElementWrapper({
+    tagName: 'quillora-top-bar',
+    props: {
+      ...toAttributes(rest, {
+        closeLabel: 'close-label',
+        minimizeLabel: 'minimize-label',
+        maximizeLabel: 'maximize-label',
+      }),
+      ref: mergeRefs(inner, ref),
+    },
+    children: [
+      slotted(logo, 'logo'),
+      slotted(submenu, 'submenu'),
+      slotted(searchfield, 'search-field'),
+      slotted(extraElementContainer, 'extra-element-container'),
+      slotted(buttonContainer, 'button-container'),
+      slotted(signInButton, 'sign-in-button'),
+    ],
+  });
+});
