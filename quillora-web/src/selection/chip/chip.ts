@@ -61,6 +61,14 @@ export class ChipElement extends withVersion(FoundationElement) {
     this.uniqueId = `chip-id-${++chipCount}`;
   }
 
+  /**
+   * Resolves once the kit's pending batch of updates (reflected attributes, template bindings)
+   * has been applied.
+   */
+  get updateComplete(): Promise<boolean> {
+    return DOM.nextUpdate().then(() => true);
+  }
+
   get closeButtonSize(): string {
     return this.size === 'xsmall' ? 'small' : 'default';
   }
