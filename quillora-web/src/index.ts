@@ -192,6 +192,8 @@ export {
   TopBarElement,
   WINDOWS_MAXIMIZE_ICON,
 } from './navigation/top-bar/top-bar.ts';
+export { TreeViewElement, treeViewDefinition } from './navigation/tree-view/tree-view.ts';
+export { TreeItemElement, treeItemDefinition } from './navigation/tree-item/tree-item.ts';
 // Navigation: the nav bar (its module defines it and its items when it loads) and the breadcrumb.
 export { NavBarElement, navBarDefinition } from './navigation/nav-bar/nav-bar.ts';
 export { NavBarItemElement, navBarItemDefinition } from './navigation/nav-bar-item/nav-bar-item.ts';

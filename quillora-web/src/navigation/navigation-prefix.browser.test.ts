@@ -1,4 +1,4 @@
-// The breadcrumb, the tabs and the navigation drawer registered under a page prefix of their own: what they nest follows it.
+// The breadcrumb, the tabs, the navigation drawer and the tree registered under a page prefix of their own: what they nest follows it.
 // (The nav bar is defined under the default prefix only, by its module.)
 import { describe, expect, it } from 'vitest';
 import { registerSvgIcon } from '../content/svg-icon/svg-icon.ts';
@@ -17,6 +17,8 @@ import { navigationDrawerItemDefinition } from './navigation-drawer-item/navigat
 import { navigationDrawerLinkDefinition } from './navigation-drawer-link/navigation-drawer-link.ts';
 import { navigationDrawerSectionDefinition } from './navigation-drawer-section/navigation-drawer-section.ts';
 import { navigationDrawerDefinition } from './navigation-drawer/navigation-drawer.ts';
+import { treeItemDefinition } from './tree-item/tree-item.ts';
+import { treeViewDefinition } from './tree-view/tree-view.ts';
 
 registerSvgIcon({ prefix: 'acme' });
 registerTypography({ prefix: 'acme' });
@@ -39,6 +41,7 @@ defineFoundationElements(
   navigationDrawerSectionDefinition,
   navigationDrawerDefinition,
 );
+defineFoundationElements({ prefix: 'acme' }, treeItemDefinition, treeViewDefinition);
 
 describe('under the prefix "acme"', () => {
   it('collapses a long trail into menu items, a popover and a "..." crumb of that prefix', async () => {
@@ -81,6 +84,16 @@ describe('under the prefix "acme"', () => {
     expect(
       drawer.querySelector('acme-navigation-drawer-header')!.shadowRoot!.querySelector('acme-typography'),
     ).not.toBeNull();
+    host.remove();
+  });
+
+  it('sizes the tree items of that prefix and gives them chevrons of that prefix', async () => {
+    const host = document.createElement('div');
+    host.innerHTML = `<acme-tree-view size="large" aria-label="T"><acme-tree-item>A<acme-tree-item>B</acme-tree-item></acme-tree-item></acme-tree-view>`;
+    document.body.append(host);
+    const items = [...host.querySelectorAll('acme-tree-item')];
+    expect(items.map((el) => el.getAttribute('size'))).toEqual(['large', 'large']);
+    expect(items[0]!.querySelector(':scope > [slot="expand-collapse-glyph"]')!.localName).toBe('acme-svg');
     host.remove();
   });
 });

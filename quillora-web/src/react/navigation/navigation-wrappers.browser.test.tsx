@@ -7,6 +7,9 @@ import { BreadcrumbElement } from '../../navigation/breadcrumb/breadcrumb.ts';
 import { NavBarItemElement } from '../../navigation/nav-bar-item/nav-bar-item.ts';
 import { NavBarElement } from '../../navigation/nav-bar/nav-bar.ts';
 import { MenuItemElement } from '../../overlays/menu-item/menu-item.ts';
+import { TopBarElement } from '../../navigation/top-bar/top-bar.ts';
+import { TreeItemElement } from '../../navigation/tree-item/tree-item.ts';
+import { TopBar, TreeItem, TreeView } from '../index.ts';
 import { TabPanelElement } from '../../navigation/tab-panel/tab-panel.ts';
 import { TabElement } from '../../navigation/tab/tab.ts';
 import { TabsElement } from '../../navigation/tabs/tabs.ts';
@@ -230,5 +233,70 @@ describe('navigation wrappers', () => {
     expect([item!.getAttribute('size'), link!.getAttribute('size')]).toEqual(['small', 'small']);
     await userEvent.click(item!);
     expect(calls).toEqual(['change', 'action:null', 'click']);
+  });
+
+  it('defines the bar at load, places its six parts in their slots and calls the three callbacks', async () => {
+    expect(customElements.get('quillora-top-bar')).toBe(TopBarElement);
+    const calls: unknown[][] = [];
+    const barRef = createRef<TopBarElement>();
+    await render(
+      <TopBar
+        ref={barRef}
+        platform="windows"
+        closeLabel="Quit"
+        logo={<b>L</b>}
+        submenu={<b>S</b>}
+        searchfield={<b>F</b>}
+        extraElementContainer={<b>E</b>}
+        buttonContainer={<b>B</b>}
+        signInButton={<b>I</b>}
+        onClose={(...args) => calls.push(['close', ...args])}
+        onMinimize={(...args) => calls.push(['minimize', ...args])}
+        onMaximize={(...args) => calls.push(['maximize', ...args])}
+      />,
+    );
+    const bar = barRef.current!;
+    expect([bar.platform, bar.getAttribute('close-label')]).toEqual(['windows', 'Quit']);
+    expect([...bar.children].map((c) => c.getAttribute('slot'))).toEqual([
+      'logo',
+      'submenu',
+      'search-field',
+      'extra-element-container',
+      'button-container',
+      'sign-in-button',
+    ]);
+    for (const name of ['minimize', 'maximize', 'close'])
+      await userEvent.click(bar.shadowRoot!.getElementById(`windows-button-${name}`)!);
+    expect(calls).toEqual([['minimize'], ['maximize'], ['close']]);
+  });
+
+  it('TreeItem slots its icons and hands selected-change and expanded-change to its callbacks', async () => {
+    const seen: string[] = [];
+    const itemRef = createRef<TreeItemElement>();
+    await render(
+      <TreeView size="small" aria-label="Folders">
+        <TreeItem
+          ref={itemRef}
+          leadingIcon={<i>s</i>}
+          trailingIcon={<i>e</i>}
+          onSelectedChange={(e) => seen.push(e.type)}
+          onExpandedChange={(e) => seen.push(e.type)}
+        >
+          Inbox
+          <TreeItem>Team</TreeItem>
+        </TreeItem>
+      </TreeView>,
+    );
+    const item = itemRef.current!;
+    expect([...item.children].map((c) => c.getAttribute('slot'))).toEqual([
+      'start',
+      'item',
+      'end',
+      'expand-collapse-glyph',
+    ]);
+    expect(item.getAttribute('size')).toBe('small');
+    await userEvent.click(item.shadowRoot!.querySelector('.expand-collapse-button')!);
+    await userEvent.click(item);
+    expect(seen).toEqual(['expanded-change', 'selected-change']);
   });
 });

@@ -1,0 +1,84 @@
+// Sizes come from the `size` attribute that the tree view writes; no attribute looks medium.
+export const treeItemStyles = /* css */ `
+:host {
+  --tree-item-height: var(--orvo-spacing-07);
+  --tree-item-glyph: var(--orvo-spacing-05);
+  --tree-item-font: 400 0.875rem/1.25rem var(--orvo-font-family);
+  --tree-item-unread-font: var(--orvo-button-medium);
+  display: block;
+  color: var(--orvo-type-color-default);
+  outline: none;
+}
+:host([size='small']) {
+  --tree-item-height: var(--orvo-spacing-06);
+  --tree-item-glyph: var(--orvo-spacing-04);
+  --tree-item-font: var(--orvo-caption-medium);
+  --tree-item-unread-font: var(--orvo-button-small);
+}
+:host([size='large']) {
+  --tree-item-height: var(--orvo-spacing-08);
+  --tree-item-glyph: var(--orvo-spacing-06);
+  --tree-item-font: var(--orvo-body-medium);
+  --tree-item-unread-font: var(--orvo-button-large);
+}
+.positioning-region {
+  display: flex;
+  align-items: center;
+  box-sizing: border-box;
+  min-height: var(--tree-item-height);
+  padding-inline: var(--orvo-spacing-03);
+  border-radius: var(--orvo-radius-small);
+  font: var(--tree-item-font);
+  cursor: pointer;
+}
+:host([unread]) .positioning-region {
+  font: var(--tree-item-unread-font);
+}
+:host(:not(.disabled)) .positioning-region:hover {
+  background: var(--orvo-interactive-color-neutral-tertiary-hover);
+}
+:host(:not(.disabled)) .positioning-region:active,
+:host(.selected) .positioning-region {
+  background: var(--orvo-interactive-color-neutral-tertiary-pressed);
+}
+:host(:focus-visible) .positioning-region {
+  outline: 2px solid var(--orvo-focus-color-highlight-default);
+  outline-offset: -2px;
+}
+:host(.disabled) .positioning-region {
+  color: var(--orvo-type-color-disabled);
+  cursor: default;
+}
+.content-region {
+  display: flex;
+  align-items: center;
+  gap: var(--orvo-spacing-02);
+  width: 100%;
+}
+:host(.nested) .content-region {
+  padding-inline-start: var(--orvo-spacing-05);
+}
+.expand-collapse-button {
+  display: inline-flex;
+  align-items: center;
+  justify-content: center;
+  width: var(--tree-item-glyph);
+  height: var(--tree-item-glyph);
+  transition: transform 0.1s linear;
+}
+:host(.expanded) .expand-collapse-button {
+  transform: rotate(90deg);
+}
+::slotted([slot='expand-collapse-glyph']) {
+  width: var(--tree-item-glyph);
+  height: var(--tree-item-glyph);
+  --orvo-icon-size: var(--tree-item-glyph);
+}
+::slotted([slot='end']) {
+  margin-inline-start: auto;
+  margin-inline-end: var(--orvo-spacing-03);
+}
+.items {
+  display: block;
+}
+`;

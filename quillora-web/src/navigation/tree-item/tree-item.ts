@@ -1,0 +1,35 @@
+import { TreeItem, treeItemTemplate } from '@microsoft/fast-foundation';
+import { SvgIconElement } from '../../content/svg-icon/svg-icon.ts';
+import { withVersionAndBaseName } from '../../foundation/element/mixins.ts';
+import { CHEVRON_RIGHT_ICON } from '../../foundation/icons/icons.ts';
+import { prefixAwareStyles } from '../../foundation/registry/foundation-elements.ts';
+import { tagNameFor } from '../../foundation/registry/registry.ts';
+import { treeItemStyles } from './tree-item.styles.ts';
+
+/** A node of the tree: the kit's tree item with a chevron of its own and the unread look. */
+export class TreeItemElement extends withVersionAndBaseName(TreeItem, 'tree-item') {
+  declare unread: boolean;
+
+  constructor() {
+    super();
+    Object.assign(this, { _unread: false });
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    // Every item gets the chevron by default; it shows only while the item has child items. Only
+    // the item's own children count: a nested item's glyph is no glyph of this one.
+    if ([...this.children].some((child) => child.getAttribute('slot') === 'expand-collapse-glyph')) return;
+    const glyph = document.createElement(tagNameFor(SvgIconElement).toLowerCase());
+    glyph.setAttribute('slot', 'expand-collapse-glyph');
+    glyph.innerHTML = CHEVRON_RIGHT_ICON;
+    this.append(glyph);
+  }
+}
+
+export const treeItemDefinition = TreeItemElement.compose({
+  baseName: 'tree-item',
+  template: treeItemTemplate,
+  styles: prefixAwareStyles(treeItemStyles) as never,
+  attributes: [{ property: 'unread', mode: 'boolean' }],
+});

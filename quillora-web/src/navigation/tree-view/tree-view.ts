@@ -1,0 +1,28 @@
+import { TreeView, treeViewTemplate } from '@microsoft/fast-foundation';
+import { withVersionAndBaseName } from '../../foundation/element/mixins.ts';
+import { TAG_NOT_FOUND } from '../../foundation/registry/constants.ts';
+import { tagNameFor } from '../../foundation/registry/registry.ts';
+import { TreeItemElement } from '../tree-item/tree-item.ts';
+
+/** A tree of tree items; it hands its size to every item in it at each change of size. */
+export class TreeViewElement extends withVersionAndBaseName(TreeView, 'tree-view') {
+  declare size: string;
+
+  constructor() {
+    super();
+    this.size = 'medium';
+  }
+
+  sizeChanged(_previous: string | undefined, next: string): void {
+    const tag = tagNameFor(TreeItemElement, { optional: true });
+    if (tag === TAG_NOT_FOUND) return;
+    for (const item of this.querySelectorAll(tag.toLowerCase())) item.setAttribute('size', next);
+  }
+}
+
+export const treeViewDefinition = TreeViewElement.compose({
+  baseName: 'tree-view',
+  template: treeViewTemplate,
+  styles: `:host { display: flex; flex-direction: column; width: 100%; font: var(--orvo-body-small); color: var(--orvo-type-color-default); outline: none; }`,
+  attributes: [{ property: 'size', mode: 'reflect' }],
+});
