@@ -25,6 +25,9 @@ import {
 } from './progress-indicator/progress-indicator.ts';
 import { TypographyElement } from './typography/typography.ts';
 import { SnackbarElement } from './snackbar/snackbar.ts';
+import { HighlightElement } from './highlight/highlight.ts';
+import { TextBadgeElement } from './text-badge/text-badge.ts';
+import { IconBadgeElement, registerIconBadge } from './icon-badge/icon-badge.ts';
 
 const options = { prefix: 'acme' };
 registerBadgeCounter(options);
@@ -37,6 +40,9 @@ registerPresenceIndicator(options);
 defineFoundationElements(options, accordionItemDefinition, accordionDefinition);
 registerProgressIndicator(options);
 defineElement(SnackbarElement, options);
+defineElement(HighlightElement, options);
+defineElement(TextBadgeElement, options);
+registerIconBadge(options);
 insertTokenSheet();
 
 describe('content elements under the prefix "acme"', () => {
@@ -154,6 +160,29 @@ describe('the snackbar under the prefix acme', () => {
     await bar.updateComplete;
     expect(bar.shadowRoot!.querySelector('.snackbar-icon')).toBeInstanceOf(SvgIconElement);
     expect(bar.shadowRoot!.querySelector('.snackbar-icon')!.localName).toBe('acme-svg');
+    document.body.replaceChildren();
+  });
+});
+
+describe('the highlight and the badges under the prefix acme', () => {
+  it('register under their acme tags, the icon badge under a second "v2" one, and work there', async () => {
+    expect([HighlightElement, TextBadgeElement, IconBadgeElement].map((c) => tagNameFor(c))).toEqual([
+      'ACME-HIGHLIGHT',
+      'ACME-TEXT-BADGE',
+      'ACME-ICON-BADGE',
+    ]);
+    document.body.innerHTML =
+      '<acme-highlight filter="b">abc</acme-highlight><acme-icon-badge-v2 size="small"><acme-svg></acme-svg></acme-icon-badge-v2>';
+    const highlight = document.querySelector<HighlightElement>('acme-highlight')!;
+    const badge = document.querySelector<IconBadgeElement>('acme-icon-badge-v2')!;
+    await Promise.all([highlight.updateComplete, badge.updateComplete]);
+    await new Promise((r) => setTimeout(r));
+    expect([
+      highlight.shadowRoot!.querySelector('.highlight')!.textContent,
+      badge instanceof IconBadgeElement,
+      badge.style.getPropertyValue('--orvo-icon-size'),
+      badge.getAttribute('aria-hidden'),
+    ]).toEqual(['b', true, '16px', 'true']);
     document.body.replaceChildren();
   });
 });

@@ -42,6 +42,9 @@ import { CircularProgressElement } from '../content/circular-progress/circular-p
 import { BaseProgress } from '../content/linear-progress/linear-progress.ts';
 import { ProgressIndicatorElement } from '../content/progress-indicator/progress-indicator.ts';
 import { SnackbarElement } from '../content/snackbar/snackbar.ts';
+import { HighlightElement } from '../content/highlight/highlight.ts';
+import { TextBadgeElement } from '../content/text-badge/text-badge.ts';
+import { IconBadgeElement } from '../content/icon-badge/icon-badge.ts';
 import { InputFieldElement } from '../text-entry/input-field/input-field.ts';
 import { SearchFieldElement } from '../text-entry/search-field/search-field.ts';
 import { TextFieldElement } from '../text-entry/text-field/text-field.ts';
@@ -74,6 +77,9 @@ import {
   LinearProgress,
   ProgressIndicator,
   Snackbar,
+  Highlight,
+  TextBadge,
+  IconBadge,
   Dialog,
   IconButton,
   Link,
@@ -648,6 +654,9 @@ describe('registration', () => {
       ['quillora-linear-progress', BaseProgress],
       ['quillora-progress-indicator', ProgressIndicatorElement],
       ['quillora-snackbar', SnackbarElement],
+      ['quillora-highlight', HighlightElement],
+      ['quillora-text-badge', TextBadgeElement],
+      ['quillora-icon-badge', IconBadgeElement],
       ['quillora-calendar', CalendarElement],
       ['quillora-input-field', InputFieldElement],
       ['quillora-text-field', TextFieldElement],
@@ -1038,6 +1047,30 @@ describe('content wrappers', () => {
     expect([bar(plain!), childSlots(plain!)]).toEqual([null, ['h2[title]:Plain', 'p[message]:']]);
     const { violations } = await axe.run({ include: [fixture] });
     expect(violations.map((v) => v.id)).toEqual([]);
+  });
+
+  it('Highlight, TextBadge and IconBadge pass their props; the icon badge its colour token as color-token', async () => {
+    await render(
+      <>
+        <Highlight filter="ap">apple</Highlight>
+        <TextBadge variant="danger" border="fill">
+          New
+        </TextBadge>
+        <IconBadge colorToken="orvo-surface-color-secondary" size="small" label="PDF">
+          <b>i</b>
+        </IconBadge>
+      </>,
+    );
+    const highlight = fixture.querySelector<HighlightElement>('quillora-highlight')!;
+    const text = fixture.querySelector<TextBadgeElement>('quillora-text-badge')!;
+    const icon = fixture.querySelector<IconBadgeElement>('quillora-icon-badge')!;
+    expect(highlight.shadowRoot!.querySelector('.highlight')!.textContent).toBe('ap');
+    expect([text.variant, text.border, text.textContent]).toEqual(['danger', 'fill', 'New']);
+    expect([
+      icon.colorToken,
+      icon.style.getPropertyValue('--orvo-badge-bg-color'),
+      icon.getAttribute('aria-label'),
+    ]).toEqual(['orvo-surface-color-secondary', 'var(--orvo-surface-color-secondary)', 'PDF']);
   });
 });
 

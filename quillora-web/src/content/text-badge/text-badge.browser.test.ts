@@ -1,0 +1,101 @@
+import axe from 'axe-core';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { defineElement, tagNameFor } from '../../foundation/registry/registry.ts';
+import { insertTokenSheet, saveScreenshot } from '../../foundation/tokens/fixtures/page.ts';
+import { TextBadgeElement } from './text-badge.ts';
+
+defineElement(TextBadgeElement, {});
+const tag = tagNameFor(TextBadgeElement).toLowerCase();
+
+const FIXTURE_STYLE = 'display: flex; gap: 8px; padding: 12px; align-items: center';
+const fixture = document.createElement('div');
+fixture.style.cssText = FIXTURE_STYLE;
+document.body.append(fixture);
+beforeAll(() => {
+  insertTokenSheet();
+});
+afterEach(() => {
+  fixture.replaceChildren();
+  fixture.className = '';
+  fixture.style.cssText = FIXTURE_STYLE;
+});
+
+async function mount(markup: string): Promise<TextBadgeElement[]> {
+  fixture.innerHTML = markup;
+  const all = [...fixture.querySelectorAll<TextBadgeElement>(tag)];
+  await Promise.all(all.map((b) => b.updateComplete));
+  return all;
+}
+const colour = (token: string) => {
+  const probe = document.createElement('span');
+  probe.style.backgroundColor = `var(${token})`;
+  fixture.append(probe);
+  const value = getComputedStyle(probe).backgroundColor;
+  probe.remove();
+  return value;
+};
+
+async function audit(): Promise<string[]> {
+  const { violations } = await axe.run({ include: [fixture] });
+  return violations.map(
+    (v) => `${v.id}: ${v.nodes.map((n) => `${n.target.join(' ')} ${n.any[0]?.message ?? ''}`).join(', ')}`,
+  );
+}
+
+const VARIANTS = [
+  ['', '--orvo-surface-color-secondary'],
+  ['neutral', '--orvo-surface-color-secondary'],
+  ['info', '--orvo-surface-color-brand-secondary'],
+  ['success', '--orvo-surface-color-success-secondary'],
+  ['danger', '--orvo-surface-color-danger-secondary'],
+  ['warning', '--orvo-surface-color-warning-secondary'],
+  ['purple', '--orvo-surface-color-secondary'],
+];
+
+describe('the text badge', () => {
+  it('is a pill in the tone of its variant, "neutral" for a variant without a rule', async () => {
+    const badges = await mount(
+      VARIANTS.map(([v]) => `<${tag}${v ? ` variant="${v}"` : ''}>New</${tag}>`).join(''),
+    );
+    expect(badges[0]!.getAttribute('variant')).toBe('neutral');
+    expect(badges.map((b) => getComputedStyle(b).backgroundColor)).toEqual(
+      VARIANTS.map(([, t]) => colour(t!)),
+    );
+    const style = getComputedStyle(badges[0]!);
+    const text = document.createElement('span');
+    text.style.color = 'var(--orvo-type-color-default)';
+    fixture.append(text);
+    expect([style.borderTopLeftRadius === '0px', style.color]).toEqual([false, getComputedStyle(text).color]);
+    expect(await audit()).toEqual([]);
+  });
+
+  it('keeps the inline display', async () => {
+    const block = document.createElement('div');
+    block.innerHTML = `<${tag}>A</${tag}>`;
+    document.body.append(block);
+    expect(getComputedStyle(block.firstElementChild!).display).toBe('inline');
+    block.remove();
+  });
+
+  it('draws a ring with border "fill" only', async () => {
+    const [plain, ring] = await mount(`<${tag}>A</${tag}><${tag} border="fill">B</${tag}>`);
+    expect([getComputedStyle(plain!).outlineStyle, getComputedStyle(ring!).outlineWidth]).toEqual([
+      'none',
+      '2px',
+    ]);
+  });
+});
+
+describe('screenshots', () => {
+  it.each(['light', 'dark'])('every tone in the %s theme', async (theme) => {
+    fixture.className = theme === 'dark' ? 'theme-dark' : 'theme-light';
+    fixture.style.background = 'var(--orvo-background-color-default)';
+    await mount(
+      VARIANTS.slice(1, 6)
+        .map(([v]) => `<${tag} variant="${v}">${v}</${tag}>`)
+        .join('') + `<${tag} border="fill">ring</${tag}>`,
+    );
+    expect(await audit()).toEqual([]);
+    await saveScreenshot(`text-badge-${theme}`, fixture);
+  });
+});

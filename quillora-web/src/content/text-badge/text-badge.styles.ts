@@ -1,0 +1,28 @@
+import { css } from '@lit/reactive-element';
+
+export const textBadgeStyles = css`
+  :host {
+    box-sizing: border-box;
+    height: var(--orvo-spacing-05);
+    padding: 0 var(--orvo-spacing-02);
+    border-radius: var(--orvo-radius-circle);
+    font: var(--orvo-caption-medium-strong);
+    color: var(--orvo-type-color-default);
+    background-color: var(--orvo-surface-color-secondary);
+  }
+  :host([variant='info']) {
+    background-color: var(--orvo-surface-color-brand-secondary);
+  }
+  :host([variant='success']) {
+    background-color: var(--orvo-surface-color-success-secondary);
+  }
+  :host([variant='danger']) {
+    background-color: var(--orvo-surface-color-danger-secondary);
+  }
+  :host([variant='warning']) {
+    background-color: var(--orvo-surface-color-warning-secondary);
+  }
+  :host([border='fill']) {
+    outline: 2px solid var(--orvo-surface-color-default);
+  }
+`;

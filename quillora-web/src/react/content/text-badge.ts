@@ -1,0 +1,20 @@
+import { forwardRef } from 'react';
+import { TextBadgeElement } from '../../content/text-badge/text-badge.ts';
+import { defineElement } from '../../foundation/registry/registry.ts';
+import { createElementWrapper } from '../create-element-wrapper.ts';
+import type { WrapperComponentProps } from '../props.ts';
+
+defineElement(TextBadgeElement, {});
+
+export interface TextBadgeOwnProps {
+  variant?: 'neutral' | 'info' | 'success' | 'danger' | 'warning';
+  border?: 'none' | 'fill';
+}
+export type TextBadgeProps = WrapperComponentProps<TextBadgeElement, TextBadgeOwnProps>;
+
+export const TextBadge = forwardRef<TextBadgeElement, TextBadgeProps>(function TextBadge(
+  { children, ...rest },
+  ref,
+) {
+  return createElementWrapper({ tagName: 'quillora-text-badge', props: { ...rest, ref }, children });
+});
