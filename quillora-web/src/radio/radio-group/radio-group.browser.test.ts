@@ -10,6 +10,8 @@ import {
   frames,
   watchConsole,
 } from '../../text-entry/fixtures/field-page.ts';
+import { ChipElement } from '../../selection/chip/chip.ts';
+import '../../selection/chip/chip-family.ts';
 import { RadioButtonElement, registerRadioButton } from '../radio-button/radio-button.ts';
 import { RadioGroupElement } from './radio-group.ts';
 
@@ -225,6 +227,40 @@ describe('the radio group', () => {
     await mount(`<${group}>${three()}</${group}>`);
     expect(firstArgs(spies.error)).toEqual([
       'QUILLORA-A11Y: Radio Group component must have an accessible label provided by either\n  1) a non-empty label attribute to be used as aria-label\n  2) a visible label whose id is given as the attribute labelId.\n',
+    ]);
+  });
+});
+
+describe('the radio group with chips of type "radio"', () => {
+  it('takes them as radios beside radio buttons, with one change per user change', async () => {
+    const chip = tagNameFor(ChipElement).toLowerCase();
+    const { g } = await mount(
+      `<${group} aria-label="Sizes" value="s"><${chip} type="radio" value="s">S</${chip}>` +
+        `<${chip} type="radio" value="m">M</${chip}><${chip} value="x">Plain</${chip}><${radio} value="l">L</${radio}></${group}>`,
+    );
+    const [s, m, plain] = [...g.querySelectorAll<ChipElement>(chip)];
+    const l = g.querySelector<RadioButtonElement>(radio)!;
+    expect(g.radioButtons).toEqual([s, m, l]);
+    expect([s!.checked, m!.checked, s!.getAttribute('tabindex'), Boolean(plain!.checked)]).toEqual([
+      true,
+      false,
+      '0',
+      false,
+    ]);
+    const seen: (string | undefined)[] = [];
+    g.addEventListener('change', () => seen.push(g.value));
+    await userEvent.click(m!);
+    s!.focus();
+    await userEvent.keyboard('{ArrowUp}');
+    m!.focus();
+    await userEvent.keyboard('{Enter}');
+    await frames();
+    expect([seen, g.value, s!.checked, m!.checked, l.checked]).toEqual([
+      ['m', 's', 'm'],
+      'm',
+      false,
+      true,
+      false,
     ]);
   });
 });

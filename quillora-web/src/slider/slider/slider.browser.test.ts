@@ -100,9 +100,10 @@ describe('the slider', () => {
     expect(tooltip(el!)!.style.getPropertyValue('--additional-offset-x')).toContain('calc(90 * ');
   });
 
-  it('stands its tooltip over the thumb when the pointer is over the control', async () => {
-    watchConsole();
-    for (const value of [0, 25, 100]) {
+  it.each([0, 25, 100])(
+    'at %s stands its tooltip over the thumb while the pointer is over the control',
+    async (value) => {
+      watchConsole();
       const [el] = await sliders(
         `<${tag} label="L" min-value="0" max-value="100" value="${value}" has-tooltip></${tag}>`,
       );
@@ -116,8 +117,8 @@ describe('the slider', () => {
         expect(Math.abs(tip.left + tip.width / 2 - (thumb + 1))).toBeLessThan(2);
       });
       await userEvent.unhover(el!);
-    }
-  });
+    },
+  );
 
   it.each([
     // attributes, tooltip text, bound labels
