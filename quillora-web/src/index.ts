@@ -254,6 +254,7 @@ export { SnackbarElement } from './content/snackbar/snackbar.ts';
 export { HighlightElement } from './content/highlight/highlight.ts';
 export { TextBadgeElement } from './content/text-badge/text-badge.ts';
 export { IconBadgeElement, registerIconBadge } from './content/icon-badge/icon-badge.ts';
+export { BlockquoteElement } from './content/blockquote/blockquote.ts';
 // Text entry: the kit's text-field base, the input field, the text field and the search field.
 export { TextFieldBase, textFieldBaseTemplate } from './text-entry/text-field-base/text-field-base.ts';
 export { InputFieldElement, inputFieldDefinition } from './text-entry/input-field/input-field.ts';

@@ -28,6 +28,9 @@ import { SnackbarElement } from './snackbar/snackbar.ts';
 import { HighlightElement } from './highlight/highlight.ts';
 import { TextBadgeElement } from './text-badge/text-badge.ts';
 import { IconBadgeElement, registerIconBadge } from './icon-badge/icon-badge.ts';
+import { BlockquoteElement } from './blockquote/blockquote.ts';
+import { registerTooltip } from '../overlays/tooltip/tooltip.ts';
+import { linkDefinition } from '../buttons/link/link.ts';
 
 const options = { prefix: 'acme' };
 registerBadgeCounter(options);
@@ -43,6 +46,9 @@ defineElement(SnackbarElement, options);
 defineElement(HighlightElement, options);
 defineElement(TextBadgeElement, options);
 registerIconBadge(options);
+registerTooltip(options.prefix);
+defineFoundationElements(options, linkDefinition);
+defineElement(BlockquoteElement, options);
 insertTokenSheet();
 
 describe('content elements under the prefix "acme"', () => {
@@ -183,6 +189,19 @@ describe('the highlight and the badges under the prefix acme', () => {
       badge.style.getPropertyValue('--orvo-icon-size'),
       badge.getAttribute('aria-hidden'),
     ]).toEqual(['b', true, '16px', 'true']);
+    document.body.replaceChildren();
+  });
+});
+
+describe('the blockquote under the prefix acme', () => {
+  it('nests the acme typography, link and tooltip', async () => {
+    document.body.innerHTML = '<acme-blockquote source-link="https://example.org/">Quoted</acme-blockquote>';
+    const quote = document.querySelector<BlockquoteElement>('acme-blockquote')!;
+    await quote.updateComplete;
+    const names = ['blockquote > *', '#source', '#tooltip'].map(
+      (s) => quote.shadowRoot!.querySelector(s)!.localName,
+    );
+    expect(names).toEqual(['acme-typography', 'acme-link', 'acme-tooltip']);
     document.body.replaceChildren();
   });
 });

@@ -45,6 +45,7 @@ import { SnackbarElement } from '../content/snackbar/snackbar.ts';
 import { HighlightElement } from '../content/highlight/highlight.ts';
 import { TextBadgeElement } from '../content/text-badge/text-badge.ts';
 import { IconBadgeElement } from '../content/icon-badge/icon-badge.ts';
+import { BlockquoteElement } from '../content/blockquote/blockquote.ts';
 import { InputFieldElement } from '../text-entry/input-field/input-field.ts';
 import { SearchFieldElement } from '../text-entry/search-field/search-field.ts';
 import { TextFieldElement } from '../text-entry/text-field/text-field.ts';
@@ -80,6 +81,7 @@ import {
   Highlight,
   TextBadge,
   IconBadge,
+  Blockquote,
   Dialog,
   IconButton,
   Link,
@@ -657,6 +659,7 @@ describe('registration', () => {
       ['quillora-highlight', HighlightElement],
       ['quillora-text-badge', TextBadgeElement],
       ['quillora-icon-badge', IconBadgeElement],
+      ['quillora-blockquote', BlockquoteElement],
       ['quillora-calendar', CalendarElement],
       ['quillora-input-field', InputFieldElement],
       ['quillora-text-field', TextFieldElement],
@@ -1047,6 +1050,30 @@ describe('content wrappers', () => {
     expect([bar(plain!), childSlots(plain!)]).toEqual([null, ['h2[title]:Plain', 'p[message]:']]);
     const { violations } = await axe.run({ include: [fixture] });
     expect(violations.map((v) => v.id)).toEqual([]);
+  });
+
+  it('Blockquote maps its source props and slots the avatar', async () => {
+    await render(
+      <Blockquote
+        size="large"
+        author="Ann"
+        sourceLink="https://example.org/"
+        sourceText="Essay"
+        avatar={<b>A</b>}
+      >
+        Quoted
+      </Blockquote>,
+    );
+    const quote = fixture.querySelector<BlockquoteElement>('quillora-blockquote')!;
+    expect([quote.sourceLink, quote.sourceText, quote.size, quote.author]).toEqual([
+      'https://example.org/',
+      'Essay',
+      'large',
+      'Ann',
+    ]);
+    expect(childSlots(quote)).toEqual(['b[avatar]:A']);
+    expect(quote.shadowRoot!.querySelector('#source')!.textContent).toBe('Essay');
+    expect(quote.shadowRoot!.querySelector('blockquote > *')!.localName).toBe('quillora-typography');
   });
 
   it('Highlight, TextBadge and IconBadge pass their props; the icon badge its colour token as color-token', async () => {
