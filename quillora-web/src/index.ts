@@ -136,6 +136,14 @@ export {
   registerIconButton,
 } from './buttons/icon-button/icon-button.ts';
 export { RoundButtonElement, registerRoundButton } from './buttons/round-button/round-button.ts';
+export { ToggleButtonElement, type IconPair } from './buttons/toggle-button/toggle-button.ts';
+export {
+  ToolbarButtonElement,
+  ToolbarElement,
+  registerToolbar,
+  toolbarButtonDefinition,
+  toolbarButtonTemplate,
+} from './buttons/toolbar/toolbar.ts';
 export { LinkElement, linkDefinition, linkTemplate } from './buttons/link/link.ts';
 export { safeHref, safeRel } from './foundation/dom/safe-href.ts';
 // Overlays: floating placement, the popover and the tooltip.

@@ -8,6 +8,8 @@ import { ButtonLinkElement } from '../buttons/button-link/button-link.ts';
 import { LinkElement } from '../buttons/link/link.ts';
 import { IconButtonElement } from '../buttons/icon-button/icon-button.ts';
 import { RoundButtonElement } from '../buttons/round-button/round-button.ts';
+import { ToggleButtonElement } from '../buttons/toggle-button/toggle-button.ts';
+import { ToolbarElement } from '../buttons/toolbar/toolbar.ts';
 import { AvatarElement } from '../content/avatar/avatar.ts';
 import { AvatarGroupElement } from '../content/avatar-group/avatar-group.ts';
 import { AccordionElement } from '../content/accordion/accordion.ts';
@@ -94,6 +96,9 @@ import {
   Chip,
   ChipIconButton,
   Slider,
+  ToggleButton,
+  Toolbar,
+  ToolbarButton,
   PresenceIndicator,
   Select,
   ScrollBox,
@@ -686,6 +691,8 @@ describe('registration', () => {
       ['quillora-chip', ChipElement],
       ['quillora-chip-icon-button', ChipIconButtonElement],
       ['quillora-slider', SliderElement],
+      ['quillora-toggle-button', ToggleButtonElement],
+      ['quillora-toolbar', ToolbarElement],
     ];
     expect(expected.filter(([tag, cls]) => customElements.get(tag) !== cls)).toEqual([]);
     for (const tag of ['quillora-typography', 'quillora-empty-state', 'quillora-avatar-group'])
@@ -1718,5 +1725,40 @@ describe('slider wrapper', () => {
     slider.shadowRoot!.querySelector<HTMLInputElement>('#slider')!.focus();
     await userEvent.keyboard('{ArrowRight}{ArrowRight}');
     expect(inputs).toEqual([5, 6]);
+  });
+});
+
+describe('toggle and toolbar wrappers', () => {
+  it('ToggleButton sets iconPair as a property, background-fill only when truthy, and reports change', async () => {
+    const changes: boolean[] = [];
+    const pair = { filled: WARNING_ICON, outlined: WARNING_ICON };
+    await render(
+      <>
+        <ToggleButton
+          label="Flag"
+          iconPair={pair}
+          backgroundFill
+          onChange={(e) => changes.push(e.detail.selected)}
+        />
+        <ToggleButton label="Off" iconPair={pair} backgroundFill={false} />
+      </>,
+    );
+    const [on, off] = [...fixture.querySelectorAll<ToggleButtonElement>('quillora-toggle-button')];
+    expect(on!.iconPair).toBe(pair);
+    expect([on!.getAttribute('background-fill'), off!.hasAttribute('background-fill')]).toEqual(['', false]);
+    await userEvent.click(on!);
+    expect(changes).toEqual([true]);
+  });
+
+  it('Toolbar and ToolbarButton put icon into start and end into end', async () => {
+    await render(
+      <Toolbar>
+        <ToolbarButton icon={<i>I</i>} end={<u>E</u>}>
+          Day
+        </ToolbarButton>
+      </Toolbar>,
+    );
+    const button = fixture.querySelector('quillora-toolbar > quillora-toolbar-button')!;
+    expect([button.querySelector('i')!.slot, button.querySelector('u')!.slot]).toEqual(['start', 'end']);
   });
 });

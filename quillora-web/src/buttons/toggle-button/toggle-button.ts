@@ -1,0 +1,160 @@
+import type { PropertyDeclarations, PropertyValues } from '@lit/reactive-element';
+import { html as staticHtml } from 'lit/static-html.js';
+import { BadgeCounterElement } from '../../content/badge-counter/badge-counter.ts';
+import { BlockActivationController } from '../../foundation/controllers/block-activation-controller.ts';
+import { a11yError, builtAsDev, devChecksEnabled, devWarning } from '../../foundation/dev-build.ts';
+import { defaultUntilSet } from '../../foundation/element/mixins.ts';
+import { QuilloraElement } from '../../foundation/element/quillora-element.ts';
+import { staticTagFor } from '../../foundation/element/static-tag.ts';
+import { nothing } from '../../foundation/element/template.ts';
+import { createIcon } from '../../foundation/icons/svg-markup.ts';
+import { QUILLORA_BYPASS_LABEL } from '../icon-button/icon-button.ts';
+import { toggleButtonStyles } from './toggle-button.styles.ts';
+
+/** The two drawings of an icon-mode toggle, as SVG markup. */
+export interface IconPair {
+  filled: string;
+  outlined: string;
+}
+
+const BADGE_SIZES: Readonly<Record<string, string>> = {
+  xlarge: 'medium',
+  large: 'medium',
+  medium: 'small',
+  small: 'small',
+};
+
+const A11Y_ERROR = !builtAsDev
+  ? ''
+  : 'Toggle Button component must have an accessible label provided by a non-empty label attribute to be used as aria-label.';
+
+/** A two-state button: a glyph pair or its text, with an optional badge; each activation reports "change". */
+export class ToggleButtonElement extends defaultUntilSet(QuilloraElement, {
+  backgroundFill: false,
+  badge: false,
+  beacon: false,
+  disabled: false,
+  selected: false,
+}) {
+  static baseName = 'toggle-button';
+
+  static override properties: PropertyDeclarations = {
+    mode: { type: String, reflect: true },
+    size: { type: String, reflect: true },
+    backgroundFill: { type: Boolean, attribute: 'background-fill', reflect: true },
+    badge: { type: Boolean, reflect: true },
+    count: { type: Number, reflect: true },
+    maxCountLabel: { type: String, attribute: 'max-count-label', reflect: true },
+    beacon: { type: Boolean, reflect: true },
+    disabled: { type: Boolean, reflect: true },
+    selected: { type: Boolean, reflect: true },
+    label: { type: String },
+    badgeLabel: { type: String, attribute: 'badge-label' },
+    iconPair: { attribute: false },
+    text: { type: String, reflect: true },
+  };
+
+  static override styles = toggleButtonStyles;
+
+  declare mode: string;
+  declare size: string;
+  declare backgroundFill: boolean;
+  declare badge: boolean;
+  declare count: number | null | undefined;
+  declare maxCountLabel: string | null | undefined;
+  declare beacon: boolean;
+  declare disabled: boolean;
+  declare selected: boolean;
+  declare label: string;
+  declare badgeLabel: string | null | undefined;
+  declare iconPair: IconPair | null | undefined;
+  declare text: string | null | undefined;
+  // The sanitised drawings of the current pair, parsed once per pair.
+  #glyphs: { pair: IconPair; filled: Element | null; outlined: Element | null } | undefined;
+
+  constructor() {
+    super();
+    this.mode = 'icon';
+    this.size = 'medium';
+    this.label = '';
+    new BlockActivationController(this, () => this.isAriaDisabled);
+  }
+
+  get isAriaDisabled(): boolean {
+    return this.disabled || this.ariaDisabled === 'true';
+  }
+
+  get computedConfig(): { badgeCounterSize: string | undefined } {
+    return { badgeCounterSize: BADGE_SIZES[this.size] };
+  }
+
+  get control(): HTMLButtonElement | null {
+    return this.shadowRoot?.querySelector<HTMLButtonElement>('.control') ?? null;
+  }
+
+  protected override willUpdate(changed: PropertyValues<this>): void {
+    super.willUpdate(changed);
+    if (!builtAsDev) return;
+    if ((changed.has('mode') || changed.has('iconPair')) && this.mode === 'icon' && !this.iconPair) {
+      devWarning('ToggleButton', 'Providing `iconPair` is required when in `icon` mode.', this);
+    }
+    if ((changed.has('mode') || changed.has('text')) && this.mode === 'text' && !this.text) {
+      devWarning('ToggleButton', 'Providing `text` is required when in `text` mode.', this);
+    }
+  }
+
+  readonly _handleClick = (): void => {
+    if (this.disabled) return;
+    this.selected = !this.selected;
+    this.dispatchEvent(
+      new CustomEvent('change', { detail: { selected: this.selected }, bubbles: true, composed: true }),
+    );
+  };
+
+  // The pair's markup comes from the page, so it passes the SVG sanitiser before it is placed.
+  #glyph(): Element | null {
+    const pair = this.iconPair;
+    if (!pair) return null;
+    if (this.#glyphs?.pair !== pair) {
+      const parse = (markup: unknown) => (typeof markup === 'string' && markup ? createIcon(markup) : null);
+      this.#glyphs = { pair, filled: parse(pair.filled), outlined: parse(pair.outlined) };
+    }
+    return this.selected ? this.#glyphs.filled : this.#glyphs.outlined;
+  }
+
+  protected override render() {
+    const badgeTag = staticTagFor(BadgeCounterElement);
+    const glyph = this.mode === 'icon' ? this.#glyph() : null;
+    // The Part names the default tag of the icon container here, not the registry's.
+    const content =
+      this.mode === 'text'
+        ? staticHtml`<slot></slot>`
+        : glyph
+          ? staticHtml`<quillora-svg>${glyph}</quillora-svg>`
+          : nothing;
+    const hasCount = this.count != null && !Number.isNaN(this.count);
+    const badge = this.badge
+      ? staticHtml`<${badgeTag} class="icon-button-badge" label=${QUILLORA_BYPASS_LABEL}
+          size=${this.computedConfig.badgeCounterSize ?? ''} aria-label=${this.badgeLabel ?? ''}
+          value=${hasCount ? String(this.count) : ''} ?beacon=${this.beacon}
+          >${hasCount ? String(this.count) : nothing}${hasCount && this.maxCountLabel ? staticHtml`<span slot="max">${this.maxCountLabel}</span>` : nothing}</${badgeTag}>`
+      : nothing;
+    return staticHtml`<button class="control" part="control" @click=${this._handleClick}
+      aria-pressed=${this.selected ? 'true' : 'false'}
+      aria-disabled=${this.isAriaDisabled ? 'true' : 'false'}>${content}${badge}</button>`;
+  }
+
+  protected override updated(changed: PropertyValues<this>): void {
+    super.updated(changed);
+    this.setAccessibleLabel();
+  }
+
+  protected setAccessibleLabel(): void {
+    const control = this.control;
+    if (this.label) {
+      control?.setAttribute('aria-label', this.label);
+      return;
+    }
+    if (builtAsDev && devChecksEnabled() && !control?.getAttribute('aria-label')) a11yError(A11Y_ERROR, this);
+  }
+}

@@ -1,0 +1,116 @@
+import axe from 'axe-core';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { insertTokenSheet, saveScreenshot } from '../../foundation/tokens/fixtures/page.ts';
+import { registerToolbar } from './toolbar.ts';
+
+registerToolbar();
+
+const fixture = document.createElement('div');
+fixture.style.cssText = 'padding: 8px; width: 600px';
+document.body.append(fixture);
+
+beforeAll(async () => {
+  insertTokenSheet();
+  await page.viewport(900, 600);
+});
+afterEach(() => {
+  fixture.replaceChildren();
+  fixture.className = '';
+});
+
+async function mount(markup: string): Promise<HTMLElement[]> {
+  fixture.innerHTML = markup;
+  await new Promise(requestAnimationFrame);
+  return [...fixture.querySelectorAll<HTMLElement>('quillora-toolbar-button')];
+}
+const corners = (el: HTMLElement) => {
+  const s = getComputedStyle(el.shadowRoot!.querySelector('.control')!);
+  return [s.borderTopLeftRadius, s.borderTopRightRadius];
+};
+// The token is declared in rem; computed corners come back in px.
+const smallRadius = () => {
+  const probe = document.createElement('span');
+  probe.style.borderTopLeftRadius = 'var(--orvo-radius-small)';
+  fixture.append(probe);
+  const value = getComputedStyle(probe).borderTopLeftRadius;
+  probe.remove();
+  return value;
+};
+const divider = (el: HTMLElement) => getComputedStyle(el).borderRightWidth;
+
+async function audit(): Promise<string[]> {
+  const { violations } = await axe.run({ include: [fixture] });
+  return violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
+describe('toolbar', () => {
+  it('rounds the outer corners, divides neighbours and Tab visits each button in turn', async () => {
+    const [first, middle, last] = await mount(
+      `<quillora-toolbar><quillora-toolbar-button>Day</quillora-toolbar-button><quillora-toolbar-button>Week</quillora-toolbar-button><quillora-toolbar-button>Month</quillora-toolbar-button></quillora-toolbar>`,
+    );
+    const small = smallRadius();
+    expect(small).not.toBe('0px');
+    expect(corners(first!)[0]).toBe(small);
+    expect(corners(first!)[1]).toBe('0px');
+    expect(corners(middle!)).toEqual(['0px', '0px']);
+    expect(corners(last!)).toEqual(['0px', small]);
+    expect([divider(first!), divider(middle!), divider(last!)]).toEqual(['1px', '1px', '0px']);
+    first!.focus();
+    const focused = () => document.activeElement;
+    expect(focused()).toBe(first);
+    await userEvent.keyboard('{ArrowRight}');
+    expect(focused()).toBe(first);
+    await userEvent.keyboard('{Tab}');
+    expect(focused()).toBe(middle);
+    await userEvent.keyboard('{Tab}');
+    expect(focused()).toBe(last);
+  });
+
+  it('rounds both sides of a single button without a divider; a button alone has square corners', async () => {
+    const [only, alone] = await mount(
+      `<quillora-toolbar><quillora-toolbar-button>One</quillora-toolbar-button></quillora-toolbar><quillora-toolbar-button>Alone</quillora-toolbar-button>`,
+    );
+    const small = smallRadius();
+    expect(corners(only!)).toEqual([small, small]);
+    expect(divider(only!)).toBe('0px');
+    expect(corners(alone!)).toEqual(['0px', '0px']);
+  });
+
+  it('disables the inner button of a disabled one and shows the selected look', async () => {
+    const [selected, disabled] = await mount(
+      `<quillora-toolbar><quillora-toolbar-button selected>On</quillora-toolbar-button><quillora-toolbar-button disabled>Off</quillora-toolbar-button></quillora-toolbar>`,
+    );
+    const inner = disabled!.shadowRoot!.querySelector('button')!;
+    expect(inner.disabled).toBe(true);
+    expect(getComputedStyle(inner).pointerEvents).toBe('none');
+    const probe = document.createElement('span');
+    probe.style.color = 'var(--orvo-type-color-inverted)';
+    fixture.append(probe);
+    expect(getComputedStyle(selected!.shadowRoot!.querySelector('button')!).color).toBe(
+      getComputedStyle(probe).color,
+    );
+  });
+
+  it.each(['light', 'dark'])(
+    'passes the audit at rest, hovered, focused, pressed, selected and disabled, %s',
+    async (theme) => {
+      fixture.className = `theme-${theme}`;
+      fixture.style.background = 'var(--orvo-background-color-default)';
+      const [first, second] = await mount(
+        `<quillora-toolbar><quillora-toolbar-button>Day</quillora-toolbar-button><quillora-toolbar-button selected>Week</quillora-toolbar-button><quillora-toolbar-button>Month</quillora-toolbar-button><quillora-toolbar-button disabled>Year</quillora-toolbar-button></quillora-toolbar>`,
+      );
+      await userEvent.hover(first!);
+      expect(await audit()).toEqual([]);
+      second!.focus();
+      expect(await audit()).toEqual([]);
+      // Held Space keeps the control pressed (:active) while the audit runs.
+      await userEvent.keyboard('[Space>]');
+      expect(second!.shadowRoot!.querySelector('.control')!.matches(':active')).toBe(true);
+      expect(await audit()).toEqual([]);
+      await userEvent.keyboard('[/Space]');
+      await saveScreenshot(`toolbar-${theme}`, fixture);
+      fixture.style.background = '';
+    },
+  );
+});

@@ -1,0 +1,92 @@
+import { css } from '@lit/reactive-element';
+import { prefixAwareStyles } from '../../foundation/registry/foundation-elements.ts';
+
+// The grouping names the default-prefix tag on purpose: buttons under another prefix stay apart.
+export const toolbarStyles = css`
+  :host {
+    display: inline-flex;
+    flex-direction: row;
+  }
+  ::slotted(quillora-toolbar-button) {
+    border-right: 1px solid var(--orvo-border-color-default);
+  }
+  ::slotted(quillora-toolbar-button:first-child) {
+    --orvo-toolbar-button-left-radius: var(--orvo-radius-small);
+  }
+  ::slotted(quillora-toolbar-button:last-child) {
+    --orvo-toolbar-button-right-radius: var(--orvo-radius-small);
+    border-right: none;
+  }
+`;
+
+export const toolbarButtonStyles = prefixAwareStyles(`
+  :host {
+    display: inline-flex;
+    border-radius: var(--orvo-toolbar-button-left-radius, 0) var(--orvo-toolbar-button-right-radius, 0)
+      var(--orvo-toolbar-button-right-radius, 0) var(--orvo-toolbar-button-left-radius, 0);
+  }
+  .control {
+    flex-grow: 1;
+    display: inline-flex;
+    align-items: center;
+    justify-content: center;
+    gap: var(--orvo-spacing-02);
+    box-sizing: border-box;
+    height: var(--orvo-spacing-06);
+    margin: 0;
+    padding: 0 var(--orvo-spacing-03);
+    border: 1px solid var(--orvo-interactive-color-neutral-default);
+    border-radius: inherit;
+    background-color: var(--orvo-interactive-color-neutral-default);
+    color: var(--orvo-type-color-secondary);
+    font: var(--orvo-button-small);
+    white-space: nowrap;
+    cursor: pointer;
+    --orvo-icon-color: var(--orvo-icon-color-secondary);
+  }
+  .control:hover {
+    border-color: var(--orvo-interactive-color-neutral-hover);
+    background-color: var(--orvo-interactive-color-neutral-hover);
+    --badge-counter-beacon-animation-name: none;
+  }
+  .control:active {
+    border-color: var(--orvo-interactive-color-neutral-pressed);
+    background-color: var(--orvo-interactive-color-neutral-pressed);
+    color: var(--orvo-type-color-inverted);
+    --orvo-icon-color: var(--orvo-icon-color-inverted);
+    --badge-counter-beacon-animation-name: none;
+  }
+  .control:focus-visible {
+    outline: none;
+    border-color: var(--orvo-border-color-default);
+    box-shadow: var(--orvo-highlight);
+  }
+  :host([selected]) .control {
+    background-color: var(--orvo-interactive-color-primary-default);
+    border-color: var(--orvo-interactive-color-primary-default);
+    color: var(--orvo-type-color-inverted);
+    --orvo-icon-color: var(--orvo-icon-color-inverted);
+  }
+  :host([disabled]) .control {
+    pointer-events: none;
+    cursor: not-allowed;
+    border-color: transparent;
+    background-color: var(--orvo-interactive-color-disabled);
+    color: var(--orvo-type-color-disabled);
+    --orvo-icon-color: var(--orvo-icon-color-disabled);
+    --badge-counter-beacon-animation-name: none;
+  }
+  :host(.empty-content) .control {
+    gap: 0;
+  }
+  :host(.empty-content) .content {
+    display: none;
+  }
+  :host(.empty-content) slot[name='end'] {
+    margin-left: var(--orvo-spacing-02);
+  }
+  slot[name='start'],
+  slot[name='end'] {
+    display: inline-flex;
+  }
+`);
