@@ -144,6 +144,8 @@ export {
   toolbarButtonDefinition,
   toolbarButtonTemplate,
 } from './buttons/toolbar/toolbar.ts';
+export { SplitButtonElement } from './buttons/split-button/split-button.ts';
+export { MenuButtonBase } from './buttons/button-base/menu-button-parts.ts';
 export { LinkElement, linkDefinition, linkTemplate } from './buttons/link/link.ts';
 export { safeHref, safeRel } from './foundation/dom/safe-href.ts';
 // Overlays: floating placement, the popover and the tooltip.

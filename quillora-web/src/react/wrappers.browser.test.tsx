@@ -10,6 +10,7 @@ import { IconButtonElement } from '../buttons/icon-button/icon-button.ts';
 import { RoundButtonElement } from '../buttons/round-button/round-button.ts';
 import { ToggleButtonElement } from '../buttons/toggle-button/toggle-button.ts';
 import { ToolbarElement } from '../buttons/toolbar/toolbar.ts';
+import { SplitButtonElement } from '../buttons/split-button/split-button.ts';
 import { AvatarElement } from '../content/avatar/avatar.ts';
 import { AvatarGroupElement } from '../content/avatar-group/avatar-group.ts';
 import { AccordionElement } from '../content/accordion/accordion.ts';
@@ -96,6 +97,7 @@ import {
   Chip,
   ChipIconButton,
   Slider,
+  SplitButton,
   ToggleButton,
   Toolbar,
   ToolbarButton,
@@ -693,6 +695,7 @@ describe('registration', () => {
       ['quillora-slider', SliderElement],
       ['quillora-toggle-button', ToggleButtonElement],
       ['quillora-toolbar', ToolbarElement],
+      ['quillora-split-button', SplitButtonElement],
     ];
     expect(expected.filter(([tag, cls]) => customElements.get(tag) !== cls)).toEqual([]);
     for (const tag of ['quillora-typography', 'quillora-empty-state', 'quillora-avatar-group'])
@@ -1760,5 +1763,38 @@ describe('toggle and toolbar wrappers', () => {
     );
     const button = fixture.querySelector('quillora-toolbar > quillora-toolbar-button')!;
     expect([button.querySelector('i')!.slot, button.querySelector('u')!.slot]).toEqual(['start', 'end']);
+  });
+});
+
+describe('split and squircle button wrappers', () => {
+  it('SplitButton maps its attributes, places its slots, reports popoverchange and warns of start', async () => {
+    setDevBuildForTesting(true);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const changes: boolean[] = [];
+    await render(
+      <SplitButton
+        menuLabel="More"
+        loadingDisablesMenu={false}
+        popoverZIndex={5}
+        start={<i>S</i>}
+        leadingIcon={<b>L</b>}
+        actions={<button>Act</button>}
+        onPopoverChange={(e) => changes.push(e.detail.isOpen)}
+      >
+        Save
+      </SplitButton>,
+    );
+    const split = fixture.querySelector<SplitButtonElement>('quillora-split-button')!;
+    expect(split).toBeInstanceOf(SplitButtonElement);
+    expect([split.getAttribute('menu-label'), split.getAttribute('popover-z-index')]).toEqual(['More', '5']);
+    expect(split.loadingDisablesMenu).toBe(false);
+    expect(childSlots(split)).toEqual(['span[start]:S', 'span[leading-icon]:L', 'div[actions]:Act']);
+    await userEvent.click(split.menuButtonElement!);
+    expect(changes).toEqual([true]);
+    (split.popoverElement as PopoverElement).close();
+    expect(changes).toEqual([true, false]);
+    expect(warn.mock.calls.map((c) => String(c[0]))).toContain(
+      '[Quillora SplitButton] The `start` prop is deprecated. Please use `leadingIcon` instead. The `start` prop will be removed in a future version.',
+    );
   });
 });

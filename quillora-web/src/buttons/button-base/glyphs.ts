@@ -15,3 +15,6 @@ function glyph(markup: string): Element {
 
 export const loadingGlyph = (): Element => glyph(LOADING_ICON);
 export const externalLinkGlyph = (): Element => glyph(EXTERNAL_LINK_ICON);
+
+/** A copy of any of our own glyph constants. */
+export const glyphCopy = (markup: string): Element => glyph(markup);

@@ -1,0 +1,51 @@
+import { css, unsafeCSS } from '@lit/reactive-element';
+
+// Menu button square and icon size, by size.
+const SIZES: [string, string, string][] = [
+  ['xlarge', '09', '06'],
+  ['large', '08', '05'],
+  ['medium', '07', '04'],
+  ['small', '06', '04'],
+];
+
+const sizeRules = SIZES.map(
+  ([size, side, icon]) =>
+    `:host([size='${size}']) #menu-button::part(control) { width: var(--orvo-spacing-${side}); height: var(--orvo-spacing-${side}); --orvo-icon-size: var(--orvo-spacing-${icon}) }`,
+).join('\n');
+
+export const splitButtonStyles = css`
+  :host {
+    display: inline-flex;
+    vertical-align: middle;
+  }
+  :host([full-width]) {
+    display: flex;
+    width: 100%;
+  }
+  :host([disabled]),
+  :host([is-loading]) {
+    cursor: not-allowed;
+  }
+  .container {
+    display: inline-flex;
+    gap: 1px;
+  }
+  :host([full-width]) .container {
+    width: 100%;
+  }
+  :host([full-width]) #main-button {
+    flex-grow: 1;
+  }
+  #main-button {
+    border-top-right-radius: 0;
+    border-bottom-right-radius: 0;
+  }
+  #menu-button {
+    border-top-left-radius: 0;
+    border-bottom-left-radius: 0;
+  }
+  #menu-button::part(control) {
+    padding: 0;
+  }
+  ${unsafeCSS(sizeRules)}
+`;
