@@ -204,6 +204,15 @@ export {
 } from './navigation/top-bar/top-bar.ts';
 export { TreeViewElement, treeViewDefinition } from './navigation/tree-view/tree-view.ts';
 export { TreeItemElement, treeItemDefinition } from './navigation/tree-item/tree-item.ts';
+export {
+  ProgressStepperElement,
+  progressStepperDefinition,
+} from './navigation/progress-stepper/progress-stepper.ts';
+export { ProgressStepElement, progressStepDefinition } from './navigation/progress-step/progress-step.ts';
+export {
+  ProgressStepPanelElement,
+  progressStepPanelDefinition,
+} from './navigation/progress-steppanel/progress-steppanel.ts';
 // Navigation: the nav bar (its module defines it and its items when it loads) and the breadcrumb.
 export { NavBarElement, navBarDefinition } from './navigation/nav-bar/nav-bar.ts';
 export { NavBarItemElement, navBarItemDefinition } from './navigation/nav-bar-item/nav-bar-item.ts';

@@ -32,6 +32,7 @@ export { InteractiveSubItem, Listbox, ListboxItem } from './overlays/listbox.ts'
 export { SidePanel, SidePanelActions } from './overlays/side-panel.ts';
 export { TopBar } from './navigation/top-bar.ts';
 export { TreeItem, TreeView } from './navigation/tree-view.ts';
+export { ProgressStep, ProgressStepPanel, ProgressStepper } from './navigation/progress-stepper.ts';
 export { NavBar, NavBarItem } from './navigation/nav-bar.ts';
 export { Breadcrumb, BreadcrumbItem } from './navigation/breadcrumb.ts';
 export { Tab, TabPanel, Tabs } from './navigation/tabs.ts';
@@ -103,6 +104,11 @@ export type { InteractiveSubItemProps, ListboxProps, ListboxItemProps } from './
 export type { SidePanelActionsProps, SidePanelProps } from './overlays/side-panel.ts';
 export type { TopBarOwnProps, TopBarProps } from './navigation/top-bar.ts';
 export type { TreeItemProps, TreeViewProps } from './navigation/tree-view.ts';
+export type {
+  ProgressStepPanelProps,
+  ProgressStepProps,
+  ProgressStepperProps,
+} from './navigation/progress-stepper.ts';
 export type { NavBarItemProps, NavBarProps } from './navigation/nav-bar.ts';
 export type { BreadcrumbItemProps, BreadcrumbProps } from './navigation/breadcrumb.ts';
 export type { TabPanelProps, TabProps, TabsProps } from './navigation/tabs.ts';

@@ -9,7 +9,8 @@ import { NavBarElement } from '../../navigation/nav-bar/nav-bar.ts';
 import { MenuItemElement } from '../../overlays/menu-item/menu-item.ts';
 import { TopBarElement } from '../../navigation/top-bar/top-bar.ts';
 import { TreeItemElement } from '../../navigation/tree-item/tree-item.ts';
-import { TopBar, TreeItem, TreeView } from '../index.ts';
+import { ProgressStep, ProgressStepPanel, ProgressStepper, TopBar, TreeItem, TreeView } from '../index.ts';
+import { ProgressStepperElement } from '../../navigation/progress-stepper/progress-stepper.ts';
 import { TabPanelElement } from '../../navigation/tab-panel/tab-panel.ts';
 import { TabElement } from '../../navigation/tab/tab.ts';
 import { TabsElement } from '../../navigation/tabs/tabs.ts';
@@ -298,5 +299,40 @@ describe('navigation wrappers', () => {
     await userEvent.click(item.shadowRoot!.querySelector('.expand-collapse-button')!);
     await userEvent.click(item);
     expect(seen).toEqual(['expanded-change', 'selected-change']);
+  });
+
+  it('ProgressStepper maps its attributes and events, and ProgressStep slots its description', async () => {
+    const seen: string[] = [];
+    const stepperRef = createRef<ProgressStepperElement>();
+    await render(
+      <ProgressStepper
+        ref={stepperRef}
+        type="editable"
+        activeStep={1}
+        labelId="t"
+        onStepChange={(e) => seen.push(e.type)}
+      >
+        <ProgressStep
+          badgeValue="1"
+          showTooltip={false}
+          description="First"
+          onStepClicked={(e) => seen.push(e.type)}
+        >
+          One
+        </ProgressStep>
+        <ProgressStep badgeValue="2">Two</ProgressStep>
+        <ProgressStepPanel>A</ProgressStepPanel>
+        <ProgressStepPanel>B</ProgressStepPanel>
+      </ProgressStepper>,
+    );
+    const stepper = stepperRef.current!;
+    expect([stepper.getAttribute('active-step'), stepper.getAttribute('label-id')]).toEqual(['1', 't']);
+    const first = stepper.children[0]!;
+    expect([first.getAttribute('badgevalue'), first.hasAttribute('show-tooltip')]).toEqual(['1', false]);
+    expect(first.lastElementChild!.getAttribute('slot')).toBe('description');
+    // the first selection, made as the steps arrive, may already have been reported
+    seen.length = 0;
+    await userEvent.click(first.shadowRoot!.querySelector('quillora-link')!);
+    expect(seen).toEqual(['step-clicked', 'step-change']);
   });
 });

@@ -1,0 +1,70 @@
+// The bar runs along the top of a step in a horizontal stepper and along its left side in a
+// vertical one; the stepper's orientation reaches the step through the host context.
+export const progressStepStyles = /* css */ `
+:host {
+  display: block;
+  min-width: 0;
+  color: var(--orvo-type-color-default);
+  --step-accent: var(--orvo-border-color-default);
+}
+:host([selected]),
+:host([variant='success']) {
+  --step-accent: var(--orvo-surface-color-brand-default);
+}
+:host([variant='danger']) {
+  --step-accent: var(--orvo-surface-color-danger-default);
+}
+:host([disabled]) {
+  --step-accent: var(--orvo-type-color-disabled);
+  color: var(--orvo-type-color-disabled);
+}
+.step {
+  display: flex;
+  align-items: flex-start;
+  gap: var(--orvo-spacing-03);
+  box-sizing: border-box;
+  height: 100%;
+  padding: var(--orvo-spacing-03) var(--orvo-spacing-02);
+  border-top: 4px solid var(--step-accent);
+}
+:host-context([orientation='vertical']) .step {
+  border-top: none;
+  border-left: 4px solid var(--step-accent);
+}
+.badge {
+  display: inline-flex;
+  flex: none;
+  align-items: center;
+  justify-content: center;
+  box-sizing: border-box;
+  min-width: var(--orvo-layout-02);
+  height: var(--orvo-layout-02);
+  padding: 0 var(--orvo-spacing-02);
+  border-radius: var(--orvo-radius-circle);
+  border: 1px solid var(--step-accent);
+  font: var(--orvo-caption-medium-strong);
+  --orvo-icon-size: 1rem;
+}
+:host([selected]) .badge,
+:host([variant='success']) .badge,
+:host([variant='danger']) .badge {
+  background: var(--step-accent);
+  color: var(--orvo-type-color-inverted);
+  --orvo-icon-color: var(--orvo-icon-color-inverted);
+}
+.loading {
+  flex: none;
+}
+.text {
+  min-width: 0;
+  overflow: hidden;
+}
+.description {
+  display: -webkit-box;
+  -webkit-line-clamp: 2;
+  -webkit-box-orient: vertical;
+  overflow: hidden;
+  font: var(--orvo-caption-medium);
+  color: var(--orvo-type-color-secondary);
+}
+`;

@@ -1,0 +1,233 @@
+import axe from 'axe-core';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { linkDefinition } from '../../buttons/link/link.ts';
+import { registerCircularProgress } from '../../content/circular-progress/circular-progress.ts';
+import { registerSvgIcon } from '../../content/svg-icon/svg-icon.ts';
+import { registerTypography } from '../../content/typography/typography.ts';
+import { setDevBuildForTesting } from '../../foundation/dev-build.ts';
+import { defineFoundationElements } from '../../foundation/registry/foundation-elements.ts';
+import { holdPointerOn, insertTokenSheet, saveScreenshot } from '../../foundation/tokens/fixtures/page.ts';
+import { tooltipDefinition } from '../../overlays/tooltip/tooltip.ts';
+import { progressStepDefinition, type ProgressStepElement } from '../progress-step/progress-step.ts';
+import { progressStepPanelDefinition } from '../progress-steppanel/progress-steppanel.ts';
+import { progressStepperDefinition, type ProgressStepperElement } from './progress-stepper.ts';
+
+registerSvgIcon();
+registerTypography();
+registerCircularProgress();
+defineFoundationElements(
+  {},
+  tooltipDefinition,
+  linkDefinition,
+  progressStepDefinition,
+  progressStepPanelDefinition,
+  progressStepperDefinition,
+);
+
+const fixture = document.createElement('div');
+fixture.style.cssText = 'padding: 20px; width: 720px';
+document.body.append(fixture);
+
+beforeAll(async () => {
+  insertTokenSheet();
+  await page.viewport(900, 600);
+});
+afterEach(() => {
+  fixture.replaceChildren();
+  fixture.className = '';
+  vi.restoreAllMocks();
+  setDevBuildForTesting();
+});
+
+const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined)));
+const settle = async () => {
+  await frame();
+  await frame();
+};
+
+const stepper = () => fixture.querySelector<ProgressStepperElement>('quillora-progress-stepper')!;
+const steps = () => [...fixture.querySelectorAll<ProgressStepElement>('quillora-progress-step')];
+const panels = () => [...fixture.querySelectorAll<HTMLElement>('quillora-progress-steppanel')];
+const flags = (name: 'selected' | 'visited' | 'editable') => steps().map((s) => s[name]);
+const shown = () => panels().map((p) => !p.hidden);
+const titleLink = (n: number) => steps()[n]!.shadowRoot!.querySelector<HTMLElement>('quillora-link');
+
+const STEPPER = (attributes = '', stepAttributes: string[] = []) =>
+  `<quillora-progress-stepper label="Set-up" ${attributes}>${['Account', 'Team', 'Finish']
+    .map(
+      (title, i) =>
+        `<quillora-progress-step badgevalue="${i + 1}" ${stepAttributes[i] ?? ''}>${title}<span slot="description">About ${title}</span></quillora-progress-step>`,
+    )
+    .join(
+      '',
+    )}${['a', 'b', 'c'].map((p) => `<quillora-progress-steppanel>Panel ${p}</quillora-progress-steppanel>`).join('')}</quillora-progress-stepper>`;
+
+async function mount(markup: string): Promise<ProgressStepperElement> {
+  fixture.innerHTML = markup;
+  await settle();
+  return stepper();
+}
+
+function events(): string[] {
+  const seen: string[] = [];
+  stepper().addEventListener('step-change', () => seen.push('step-change'));
+  // on the step itself, ahead of the stepper's own listener there
+  for (const [i, step] of steps().entries())
+    step.addEventListener('change', () => seen.push(`change ${i}`), { capture: true });
+  for (const type of ['change', 'step-change'])
+    fixture.addEventListener(type, () => seen.push(`above ${type}`));
+  return seen;
+}
+
+async function audit(rules: axe.RunOptions = {}): Promise<string[]> {
+  const { violations } = await axe.run({ include: [fixture] }, rules);
+  return violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
+describe('steps and panels', () => {
+  it('starts a non-editable stepper on its first step with plain titles and the first panel', async () => {
+    await mount(STEPPER());
+    expect([flags('selected'), flags('visited'), flags('editable'), shown()]).toEqual([
+      [true, false, false],
+      [true, false, false],
+      [false, false, false],
+      [true, false, false],
+    ]);
+    expect(steps()[0]!.getAttribute('aria-current')).toBe('step');
+    expect(steps().map((_, i) => titleLink(i))).toEqual([null, null, null]);
+  });
+
+  it('follows active-step forward and back in an editable stepper, keeping what was visited', async () => {
+    await mount(STEPPER('type="editable"'));
+    const seen = events();
+    stepper().setAttribute('active-step', '2');
+    await settle();
+    expect([flags('selected'), flags('visited'), flags('editable'), shown()]).toEqual([
+      [false, false, true],
+      [true, true, true],
+      [true, true, true],
+      [false, false, true],
+    ]);
+    expect(seen).toEqual(['change 2', 'step-change']);
+    stepper().setAttribute('active-step', '0');
+    await settle();
+    expect([flags('selected'), flags('visited'), shown()]).toEqual([
+      [true, false, false],
+      [true, true, true],
+      [true, false, false],
+    ]);
+  });
+
+  it.each(['-1', '3', '1.5', null])('changes nothing for active-step %s', async (value) => {
+    await mount(STEPPER('active-step="1"'));
+    const seen = events();
+    if (value === null) stepper().removeAttribute('active-step');
+    else stepper().setAttribute('active-step', value);
+    await settle();
+    expect([flags('selected'), shown(), seen]).toEqual([[false, true, false], [false, true, false], []]);
+  });
+
+  it('makes flagged steps editable when editable, turns visited optional steps to success, and honours disabled', async () => {
+    await mount(
+      STEPPER('type="editable"', [
+        'optional variant="danger"',
+        'variant="danger"',
+        'variant="success" disabled',
+      ]),
+    );
+    expect(flags('editable')).toEqual([true, true, true]);
+    expect(steps()[0]!.variant).toBe('success');
+    expect(titleLink(1)).not.toBeNull();
+    expect(titleLink(2)).toBeNull();
+    await mount(STEPPER('', ['', 'variant="danger"']));
+    expect(flags('editable')).toEqual([false, false, false]);
+  });
+
+  it('selects by title click, once per event, none reaching the ancestors, also on the active step', async () => {
+    await mount(STEPPER('type="editable" active-step="2"'));
+    stepper().setAttribute('active-step', '0');
+    await settle();
+    const seen = events();
+    await userEvent.click(titleLink(2)!);
+    await settle();
+    expect([flags('selected'), shown()]).toEqual([
+      [false, false, true],
+      [false, false, true],
+    ]);
+    expect(seen).toEqual(['change 2', 'step-change']);
+    await userEvent.click(titleLink(2)!);
+    expect(seen).toEqual(['change 2', 'step-change', 'change 2', 'step-change']);
+  });
+
+  it('takes a later selected step as the active one, and an earlier one leaves the active step', async () => {
+    await mount(STEPPER('active-step="1"'));
+    steps()[2]!.selected = true;
+    await settle();
+    expect([flags('selected'), stepper().activeStep]).toEqual([[false, false, true], 2]);
+    steps()[0]!.selected = true;
+    await settle();
+    expect([flags('selected'), stepper().activeStep]).toEqual([[true, false, true], 2]);
+  });
+});
+
+describe('steps', () => {
+  it('shows the loading ring in place of the badge and the check mark or warning by variant', async () => {
+    await mount(STEPPER('', ['loading', 'variant="success"', 'variant="danger"']));
+    const inside = (n: number) => [...steps()[n]!.shadowRoot!.querySelectorAll('*')].map((e) => e.localName);
+    expect(inside(0)).toContain('quillora-circular-progress');
+    expect(inside(0)).not.toContain('quillora-svg');
+    expect(steps()[0]!.shadowRoot!.querySelector('quillora-circular-progress')!.getAttribute('size')).toBe(
+      'medium',
+    );
+    expect(steps()[1]!.shadowRoot!.querySelector('.badge quillora-svg')).not.toBeNull();
+    expect(steps()[2]!.shadowRoot!.querySelector('.badge quillora-svg')).not.toBeNull();
+  });
+
+  it('gives its hint the title and description, and keeps it closed with show-tooltip "false"', async () => {
+    await mount(STEPPER('', ['', 'show-tooltip="false"']));
+    const tooltip = (n: number) =>
+      steps()[n]!.shadowRoot!.querySelector<HTMLElement & { hidden: boolean }>('quillora-tooltip')!;
+    expect(tooltip(0).textContent).toBe('AccountAbout Account');
+    expect([tooltip(0).hidden, tooltip(1).hidden]).toEqual([false, true]);
+  });
+
+  it('names the stepper by label-id before label, and says in development builds when it has neither', async () => {
+    setDevBuildForTesting(true);
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    await mount(STEPPER('label-id="heading"'));
+    expect([stepper().getAttribute('aria-labelledby'), stepper().hasAttribute('aria-label')]).toEqual([
+      'heading',
+      false,
+    ]);
+    await mount(STEPPER().replace('label="Set-up"', ''));
+    expect([stepper().hasAttribute('aria-label'), stepper().hasAttribute('aria-labelledby')]).toEqual([
+      false,
+      false,
+    ]);
+    expect(error.mock.calls.map((c) => String(c[0]))).toEqual([
+      'QUILLORA-A11Y: ProgressStepper component must have an accessible label provided by either\n1) a visible label whose id is given as the attribute label-id\n2) a non-empty label attribute to be used as aria-label.\n',
+    ]);
+  });
+});
+
+describe('look and accessibility', () => {
+  it.each(['light', 'dark'])(
+    'passes the audit at rest, hovered, pressed and with disabled, success and danger steps in the %s theme',
+    async (theme) => {
+      fixture.className = theme === 'dark' ? 'theme-dark' : 'theme-light';
+      fixture.style.background = 'var(--orvo-surface-color-default)';
+      await mount(STEPPER('type="editable" active-step="1"', ['variant="success"', '', 'variant="danger"']));
+      expect(await audit()).toEqual([]);
+      await userEvent.hover(titleLink(0)!);
+      expect(await audit()).toEqual([]);
+      await holdPointerOn(titleLink(0)!, async () => expect(await audit()).toEqual([]));
+      await saveScreenshot(`progress-stepper-${theme}`, fixture);
+      await mount(STEPPER('orientation="vertical"', ['', 'disabled', 'loading']));
+      // the design's disabled text colour is below 4.5:1 on purpose: every rule but contrast here
+      expect(await audit({ rules: { 'color-contrast': { enabled: false } } })).toEqual([]);
+      await saveScreenshot(`progress-stepper-vertical-${theme}`, fixture);
+    },
+    60_000,
+  );
+});
