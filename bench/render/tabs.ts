@@ -1,0 +1,112 @@
+// 200 tab sets of three tabs and three panels: ours beside Shoelace 2's sl-tab-group and a floor, a
+// minimal Lit element with a tab list and a panel area that shows the chosen panel. The update
+// chooses the second tab of every set.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { OUR_PAGE, type RenderCase } from '../render-case.ts';
+
+const root = path.resolve(import.meta.dirname, '../..');
+const OURS = `
+  import { registerTab } from './quillora-web/src/navigation/tab/tab.ts';
+  import { registerTabPanel } from './quillora-web/src/navigation/tab-panel/tab-panel.ts';
+  import { registerTabs } from './quillora-web/src/navigation/tabs/tabs.ts';
+  registerTab(); registerTabPanel(); registerTabs();`;
+const SHOELACE = `
+  import '@shoelace-style/shoelace/dist/components/tab-group/tab-group.js';
+  import '@shoelace-style/shoelace/dist/components/tab/tab.js';
+  import '@shoelace-style/shoelace/dist/components/tab-panel/tab-panel.js';`;
+const NAMES = ['a', 'b', 'c'];
+
+export default {
+  element: 'tabs',
+  count: 200,
+  targets: 'first render and update <= 2.0x the floor and <= half of Shoelace ratio',
+  fill: `(el, index) => {
+    const names = ${JSON.stringify(NAMES)};
+    if (el.localName === 'sl-tab-group') {
+      el.innerHTML = names.map((n) => '<sl-tab slot="nav" panel="' + n + '">Tab ' + n + '</sl-tab>').join('') +
+        names.map((n) => '<sl-tab-panel name="' + n + '">Panel ' + n + '</sl-tab-panel>').join('');
+    } else if (el.localName === 'quillora-tabs') {
+      el.setAttribute('label', 'Set ' + index);
+      el.setAttribute('activeid', 't' + index + '-a');
+      el.innerHTML = names.map((n) => '<quillora-tab id="t' + index + '-' + n + '">Tab ' + n + '</quillora-tab>').join('') +
+        names.map((n) => '<quillora-tab-panel>Panel ' + n + '</quillora-tab-panel>').join('');
+    } else {
+      el.innerHTML = names.map((n) => '<button slot="tab" role="tab">Tab ' + n + '</button>').join('') +
+        names.map((n) => '<div slot="panel" role="tabpanel">Panel ' + n + '</div>').join('');
+    }
+  }`,
+  update: `(el, index) => {
+    if (el.localName === 'sl-tab-group') el.show('b');
+    else if (el.localName === 'quillora-tabs') el.activeid = 't' + index + '-b';
+    else el.active = 1;
+  }`,
+  sides: [
+    {
+      name: 'quillora-tabs',
+      role: 'ours',
+      tag: 'quillora-tabs',
+      wrapper: 'quillora-theme-provider',
+      script: OUR_PAGE + OURS,
+      check: `(el, phase) => {
+        const root = el.shadowRoot;
+        if (!root?.querySelector('[part="tablist"][role="tablist"] > slot[name="tab"]')) return 'no tab list';
+        const chosen = phase === 'update' ? 1 : 0;
+        const tabs = [...el.querySelectorAll('quillora-tab')];
+        if (tabs.map((t) => t.getAttribute('aria-selected')).join() !== [0, 1, 2].map((i) => String(i === chosen)).join())
+          return 'tab ' + chosen + ' is not the one selected';
+        const panels = [...el.querySelectorAll('quillora-tab-panel')];
+        if (panels.map((p) => p.hidden).join() !== [0, 1, 2].map((i) => i !== chosen).join()) return 'wrong panel shown';
+        return null;
+      }`,
+    },
+    {
+      name: 'Shoelace 2 sl-tab-group',
+      role: 'anchor',
+      tag: 'sl-tab-group',
+      script: SHOELACE,
+      styles: [
+        readFileSync(path.join(root, 'node_modules/@shoelace-style/shoelace/dist/themes/light.css'), 'utf8'),
+      ],
+      // It picks its first tab after the definitions of its tabs resolve, outside the timed
+      // render: only the update is checked for the chosen tab.
+      check: `(el, phase) => {
+        if (!el.shadowRoot?.querySelector('[part~="tabs"]')) return 'no tab list';
+        if (phase === 'render') return null;
+        const chosen = 'b';
+        const active = el.querySelector('sl-tab[active]');
+        if (active?.getAttribute('panel') !== chosen) return 'tab ' + chosen + ' is not active';
+        return null;
+      }`,
+    },
+    {
+      name: 'floor',
+      role: 'floor',
+      tag: 'bench-floor-tabs',
+      script: `
+        import { LitElement, html } from 'lit';
+        class BenchFloorTabs extends LitElement {
+          static properties = { active: { type: Number } };
+          declare active: number;
+          constructor() { super(); this.active = 0; }
+          updated() {
+            [...this.querySelectorAll('[slot="tab"]')].forEach((t, i) => t.setAttribute('aria-selected', String(i === this.active)));
+            [...this.querySelectorAll('[slot="panel"]')].forEach((p, i) => { p.hidden = i !== this.active; });
+          }
+          render() { return html\`<div role="tablist"><slot name="tab"></slot><div class="indicator"></div></div><div class="panels"><slot name="panel"></slot></div>\`; }
+        }
+        customElements.define('bench-floor-tabs', BenchFloorTabs);`,
+      check: `(el, phase) => {
+        if (!el.shadowRoot?.querySelector('[role="tablist"] > slot[name="tab"]')) return 'no tab list';
+        const chosen = phase === 'update' ? 1 : 0;
+        const tabs = [...el.querySelectorAll('[slot="tab"]')];
+        if (tabs[chosen]?.getAttribute('aria-selected') !== 'true') return 'tab ' + chosen + ' is not selected';
+        return null;
+      }`,
+    },
+  ],
+  weigh: [
+    { name: 'quillora-tabs', entry: OURS },
+    { name: 'Shoelace sl-tab-group', entry: SHOELACE },
+  ],
+} satisfies RenderCase;
