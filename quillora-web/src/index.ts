@@ -145,6 +145,7 @@ export {
   toolbarButtonTemplate,
 } from './buttons/toolbar/toolbar.ts';
 export { SplitButtonElement } from './buttons/split-button/split-button.ts';
+export { SquircleButtonElement } from './buttons/squircle-button/squircle-button.ts';
 export { MenuButtonBase } from './buttons/button-base/menu-button-parts.ts';
 export { LinkElement, linkDefinition, linkTemplate } from './buttons/link/link.ts';
 export { safeHref, safeRel } from './foundation/dom/safe-href.ts';

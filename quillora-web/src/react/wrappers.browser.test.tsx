@@ -11,6 +11,7 @@ import { RoundButtonElement } from '../buttons/round-button/round-button.ts';
 import { ToggleButtonElement } from '../buttons/toggle-button/toggle-button.ts';
 import { ToolbarElement } from '../buttons/toolbar/toolbar.ts';
 import { SplitButtonElement } from '../buttons/split-button/split-button.ts';
+import { SquircleButtonElement } from '../buttons/squircle-button/squircle-button.ts';
 import { AvatarElement } from '../content/avatar/avatar.ts';
 import { AvatarGroupElement } from '../content/avatar-group/avatar-group.ts';
 import { AccordionElement } from '../content/accordion/accordion.ts';
@@ -98,6 +99,7 @@ import {
   ChipIconButton,
   Slider,
   SplitButton,
+  SquircleButton,
   ToggleButton,
   Toolbar,
   ToolbarButton,
@@ -696,6 +698,7 @@ describe('registration', () => {
       ['quillora-toggle-button', ToggleButtonElement],
       ['quillora-toolbar', ToolbarElement],
       ['quillora-split-button', SplitButtonElement],
+      ['quillora-squircle-button', SquircleButtonElement],
     ];
     expect(expected.filter(([tag, cls]) => customElements.get(tag) !== cls)).toEqual([]);
     for (const tag of ['quillora-typography', 'quillora-empty-state', 'quillora-avatar-group'])
@@ -1795,6 +1798,38 @@ describe('split and squircle button wrappers', () => {
     expect(changes).toEqual([true, false]);
     expect(warn.mock.calls.map((c) => String(c[0]))).toContain(
       '[Quillora SplitButton] The `start` prop is deprecated. Please use `leadingIcon` instead. The `start` prop will be removed in a future version.',
+    );
+  });
+
+  it('SquircleButton places children over icon, icon alone in the default slot, and warns of icon', async () => {
+    setDevBuildForTesting(true);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await render(
+      <>
+        <SquircleButton
+          label="A"
+          displayLabel={false}
+          split
+          menuLabel="M"
+          icon={<i>I</i>}
+          actions={<button>Act</button>}
+        >
+          <b>C</b>
+        </SquircleButton>
+        <SquircleButton label="B" icon={<i>I</i>} />
+      </>,
+    );
+    const [both, iconOnly] = [...fixture.querySelectorAll<SquircleButtonElement>('quillora-squircle-button')];
+    expect(both).toBeInstanceOf(SquircleButtonElement);
+    expect([
+      both!.querySelector('i'),
+      both!.querySelector('b')!.slot,
+      both!.hasAttribute('display-label'),
+    ]).toEqual([null, '', false]);
+    expect(both!.querySelector('div')!.slot).toBe('actions');
+    expect(iconOnly!.querySelector('i')!.slot).toBe('');
+    expect(warn.mock.calls.map((c) => String(c[0]))).toContain(
+      '[Quillora SquircleButton] The `icon` prop is deprecated and will be removed in a future version.\nUse the default slot instead:\n<SquircleButton><FooIcon /></SquircleButton>',
     );
   });
 });

@@ -1,0 +1,90 @@
+import { css } from '@lit/reactive-element';
+
+export const squircleButtonStyles = css`
+  :host {
+    display: inline-flex;
+    flex-direction: column;
+    align-items: center;
+    gap: var(--orvo-spacing-01);
+    max-width: 100%;
+    vertical-align: top;
+  }
+  :host([disabled]),
+  :host([is-loading]),
+  :host([isloading]) {
+    cursor: not-allowed;
+  }
+  .container {
+    display: inline-flex;
+    gap: 1px;
+    max-width: 100%;
+  }
+  #main-button {
+    border-radius: var(--orvo-radius-large);
+  }
+  :host([split]) #main-button {
+    border-top-right-radius: 0;
+    border-bottom-right-radius: 0;
+  }
+  #menu-button {
+    border-radius: var(--orvo-radius-large);
+    border-top-left-radius: 0;
+    border-bottom-left-radius: 0;
+  }
+  #menu-button::part(control) {
+    padding: 0;
+  }
+  :host([size='xlarge']) #main-button::part(control) {
+    width: var(--orvo-spacing-09);
+    height: var(--orvo-spacing-09);
+    padding: 0;
+    --orvo-icon-size: var(--orvo-spacing-06);
+  }
+  :host([size='xlarge']) #menu-button::part(control) {
+    width: var(--orvo-spacing-07);
+    height: var(--orvo-spacing-09);
+  }
+  :host([size='large']) #main-button::part(control) {
+    width: var(--orvo-spacing-08);
+    height: var(--orvo-spacing-08);
+    padding: 0;
+    --orvo-icon-size: var(--orvo-spacing-05);
+  }
+  :host([size='large']) #menu-button::part(control) {
+    width: var(--orvo-spacing-06);
+    height: var(--orvo-spacing-08);
+  }
+  .loading-icon {
+    display: flex;
+  }
+  :host([is-loading]) .loading-icon,
+  :host([isloading]) .loading-icon {
+    animation: var(--button-loading-animation-name, squircle-loading) var(--orvo-duration-sluggish)
+      var(--orvo-standard-easing) infinite;
+  }
+  @keyframes squircle-loading {
+    from {
+      transform: rotate(0deg);
+    }
+    to {
+      transform: rotate(360deg);
+    }
+  }
+  .label {
+    max-width: 100%;
+    font: var(--orvo-caption-medium);
+    color: var(--orvo-type-color-secondary);
+    text-align: center;
+    white-space: var(--orvo-button-label-whitespace, normal);
+    overflow: var(--orvo-button-label-overflow, visible);
+    text-overflow: var(--orvo-button-label-text-overflow, clip);
+  }
+  :host(:not([display-label])) .label {
+    display: none;
+  }
+  :host([disabled]) .label,
+  :host([is-loading]) .label,
+  :host([isloading]) .label {
+    color: var(--orvo-type-color-disabled);
+  }
+`;
