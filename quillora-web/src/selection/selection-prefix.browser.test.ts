@@ -1,11 +1,13 @@
 // The selection family registered under a page prefix of its own, with what it nests.
 import { afterEach, describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
+import { registerIconButton } from '../buttons/icon-button/icon-button.ts';
 import { registerAvatar } from '../content/avatar/avatar.ts';
 import { SvgIconElement, registerSvgIcon } from '../content/svg-icon/svg-icon.ts';
 import { TypographyElement, registerTypography } from '../content/typography/typography.ts';
 import { defineFoundationElements } from '../foundation/registry/foundation-elements.ts';
 import { defineElement, tagNameFor } from '../foundation/registry/registry.ts';
+import { dialogDefinition } from '../overlays/dialog/dialog.ts';
 import { cleanUp, fixture, frames } from '../text-entry/fixtures/field-page.ts';
 import { CheckboxElement, checkboxDefinition } from './checkbox/checkbox.ts';
 import { ChipIconButtonElement } from './chip-icon-button/chip-icon-button.ts';
@@ -19,6 +21,7 @@ registerTypography(options);
 registerSvgIcon(options);
 defineElement(ChipIconButtonElement, options);
 registerAvatar(options);
+registerIconButton(options);
 defineFoundationElements(
   options,
   optionDefinition,
@@ -26,6 +29,7 @@ defineFoundationElements(
   checkboxDefinition,
   switchDefinition,
   chipDefinition,
+  dialogDefinition,
 );
 
 afterEach(cleanUp);
@@ -45,6 +49,18 @@ describe('selection under the prefix "acme"', () => {
     select.focus();
     await userEvent.keyboard('{ArrowDown}');
     expect(select.value).toBe('c');
+    root.remove();
+  });
+
+  it('in dialog mode finds the body of a dialog under the same prefix', async () => {
+    const root = document.createElement('div');
+    document.body.append(root);
+    root.innerHTML = `<acme-dialog><acme-select in-dialog><acme-option value="a">Apple</acme-option></acme-select></acme-dialog>`;
+    await frames();
+    const select = root.querySelector<SelectElement>('acme-select')!;
+    const body = root.querySelector('acme-dialog')!.shadowRoot!.querySelector('[part~="body"]');
+    expect(body).not.toBeNull();
+    expect(select.parentDialogContent).toBe(body);
     root.remove();
   });
 });

@@ -25,6 +25,8 @@ export interface SelectOwnProps {
   noBorder?: boolean;
   fitContent?: boolean;
   fullwidth?: boolean;
+  /** Keeps the list at its control while a dialog's body scrolls. */
+  inDialog?: boolean;
   inline?: boolean;
   success?: boolean;
   error?: boolean;
@@ -41,7 +43,12 @@ export interface SelectOwnProps {
 }
 export type SelectProps = WrapperComponentProps<SelectElement, SelectOwnProps>;
 
-const ATTRIBUTES = { helperText: 'helper-text', noBorder: 'no-border', fitContent: 'fit-content' };
+const ATTRIBUTES = {
+  helperText: 'helper-text',
+  noBorder: 'no-border',
+  fitContent: 'fit-content',
+  inDialog: 'in-dialog',
+};
 
 export const Select = forwardRef<SelectElement, SelectProps>(function Select(
   { leadingIcon, selectedValue, value, onChange, onSelectedValueChange, children, ...rest },

@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
+import { registerIconButton } from '../../buttons/icon-button/icon-button.ts';
 import { registerSvgIcon } from '../../content/svg-icon/svg-icon.ts';
 import { registerTypography } from '../../content/typography/typography.ts';
 import { defineFoundationElements } from '../../foundation/registry/foundation-elements.ts';
@@ -14,12 +15,14 @@ import {
   mount,
   watchConsole,
 } from '../../text-entry/fixtures/field-page.ts';
+import { DialogElement, dialogDefinition } from '../../overlays/dialog/dialog.ts';
 import { optionDefinition } from '../option/option.ts';
 import { SelectElement, selectDefinition, type SelectedValueChangeDetail } from './select.ts';
 
 registerTypography();
 registerSvgIcon();
-defineFoundationElements({}, optionDefinition, selectDefinition);
+registerIconButton();
+defineFoundationElements({}, optionDefinition, selectDefinition, dialogDefinition);
 const tag = tagNameFor(SelectElement).toLowerCase();
 
 beforeAll(async () => {
@@ -212,6 +215,55 @@ describe('placement of the list', () => {
     const [el] = await selects(`<${tag} inline label="Fruit">${OPTIONS}${long}</${tag}>`);
     await openList(el!);
     expect(listbox(el!).style.width).toBe('');
+  });
+});
+
+describe('in a dialog', () => {
+  async function inDialog(attributes: string) {
+    fixture.innerHTML =
+      `<quillora-dialog><h2 slot="title">Settings</h2><div style="height: 120px"></div>` +
+      `<${tag} label="Fruit" ${attributes}>${OPTIONS}</${tag}><div style="height: 900px"></div></quillora-dialog>`;
+    const dialog = fixture.querySelector<DialogElement>('quillora-dialog')!;
+    await frames();
+    dialog.show();
+    await vi.waitFor(
+      () => expect(dialog.shadowRoot!.activeElement ?? dialog.contains(document.activeElement)).toBeTruthy(),
+      5000,
+    );
+    const el = fixture.querySelector<SelectElement>(tag)!;
+    return { dialog, el, body: dialog.shadowRoot!.querySelector<HTMLElement>('[part~="body"]')! };
+  }
+
+  it('with in-dialog stays at its control while the body scrolls, and lets go on removal', async () => {
+    const { el, body } = await inDialog('in-dialog');
+    expect(el.parentDialogContent).toBe(body);
+    await openList(el);
+    const list = listbox(el);
+    const at = () => [list.getBoundingClientRect().top, control(el).getBoundingClientRect().bottom];
+    expect(list.style.position).toBe('fixed');
+    const [top, bottom] = at();
+    expect(top).toBeCloseTo(bottom!, 0);
+    body.scrollTop = 60;
+    await vi.waitFor(() => expect(at()[0]).toBeCloseTo(bottom! - 60, 0));
+    expect(at()[0]).toBeCloseTo(at()[1]!, 0);
+    expect(list.style.width).toBe(`${control(el).getBoundingClientRect().width}px`);
+    el.remove();
+    expect([list.style.position, list.style.top, list.style.left, el.dialogScrollCleanup]).toEqual([
+      '',
+      '',
+      '',
+      undefined,
+    ]);
+  });
+
+  it('without in-dialog listens to nothing', async () => {
+    const { el } = await inDialog('');
+    await openList(el);
+    expect([el.parentDialogContent, el.dialogScrollCleanup, listbox(el).style.position]).toEqual([
+      null,
+      undefined,
+      '',
+    ]);
   });
 });
 

@@ -4,9 +4,11 @@ import { SvgIconElement } from '../../content/svg-icon/svg-icon.ts';
 import { TypographyElement } from '../../content/typography/typography.ts';
 import { RateLimitedResizeObserver } from '../../foundation/controllers/rate-limited-observers.ts';
 import { builtAsDev, devChecksEnabled } from '../../foundation/dev-build.ts';
+import { findAncestor, findDescendant } from '../../foundation/dom/dom-utils.ts';
 import { withVersionAndBaseName } from '../../foundation/element/mixins.ts';
 import { CHECKMARK_ICON, CHEVRON_DOWN_ICON, WARNING_ICON } from '../../foundation/icons/icons.ts';
 import { tagNameFor } from '../../foundation/registry/registry.ts';
+import { DialogElement } from '../../overlays/dialog/dialog.ts';
 import { OptionElement } from '../option/option.ts';
 import { selectStyles } from './select.styles.ts';
 
@@ -42,6 +44,7 @@ export class SelectElement extends withVersionAndBaseName(Select, 'select') {
   declare fullwidth: boolean;
   declare noBorder: boolean;
   declare fitContent: boolean;
+  declare inDialog: boolean;
   declare labelElement: HTMLElement | undefined;
   declare helperTextElement: HTMLElement | undefined;
 
@@ -56,6 +59,8 @@ export class SelectElement extends withVersionAndBaseName(Select, 'select') {
   }, RATE_LIMIT);
   resizeListboxSubscription: RateLimitedResizeObserver | undefined;
   listPassFrame = 0;
+  parentDialogContent: HTMLElement | null = null;
+  dialogScrollCleanup: (() => void) | undefined;
 
   constructor() {
     super();
@@ -107,6 +112,7 @@ export class SelectElement extends withVersionAndBaseName(Select, 'select') {
       this.listPassFrame = requestAnimationFrame(() => this.resizeListbox());
     }, RATE_LIMIT);
     if (this.listbox) this.resizeListboxSubscription.subscribe(this.listbox);
+    if (this.inDialog) this.dialogScrollCleanup = this.resizeListboxWhenDialogScrolls();
   }
 
   gatherOptions(): OptionElement[] {
@@ -122,6 +128,8 @@ export class SelectElement extends withVersionAndBaseName(Select, 'select') {
     this.labelSizeSubscription.resizeObserver.disconnect();
     this.helperTextSizeSubscription.callback.cancel();
     this.helperTextSizeSubscription.resizeObserver.disconnect();
+    this.dialogScrollCleanup?.();
+    this.dialogScrollCleanup = undefined;
   }
 
   /** The list pass: placement first, then each widening or alignment rule in turn. */
@@ -131,6 +139,60 @@ export class SelectElement extends withVersionAndBaseName(Select, 'select') {
     if (!this.inline) this.resizeListboxWhenLongTextOptions();
     this.resizeListboxWhenNoHorizontalScreenSpace();
     this.resizeListboxWhenLabelAndHelperText();
+    if (this.inDialog) this.resizeListboxWhenInDialog();
+  }
+
+  /** Fixed at the control, so a dialog body's scrolling cannot carry the list away from it. */
+  resizeListboxWhenInDialog(): void {
+    const listbox = this.listbox as HTMLElement | undefined;
+    const rect = this.controlBoundingRect;
+    if (!listbox || !rect) return;
+    const style = listbox.style;
+    style.position = 'fixed';
+    style.width = `${rect.width}px`;
+    if (this.positionIsAbove) {
+      style.removeProperty('top');
+      style.bottom = `${window.innerHeight - rect.top}px`;
+    } else {
+      style.removeProperty('bottom');
+      style.top = `${rect.top + rect.height}px`;
+    }
+    style.left = `${rect.left}px`;
+  }
+
+  findParentDialogContent(): HTMLElement | null {
+    const dialogTag = tagNameFor(DialogElement, { optional: true });
+    const dialog = findAncestor(this, (el) => el.tagName === 'QUILLORA-DIALOG' || el.tagName === dialogTag);
+    const root = dialog?.shadowRoot;
+    if (!root) return null;
+    for (const child of root.children) {
+      const body = child.part.contains('body')
+        ? child
+        : findDescendant(child, (el) => el.part.contains('body'));
+      if (body) return body as HTMLElement;
+    }
+    return null;
+  }
+
+  /** Follows the dialog body's scrolling and the window's resizing; the cleanup ends both. */
+  resizeListboxWhenDialogScrolls(): (() => void) | undefined {
+    const body = this.findParentDialogContent();
+    this.parentDialogContent = body;
+    if (!body) return undefined;
+    const follow = () => this.resizeListboxWhenInDialog();
+    body.addEventListener('scroll', follow, { passive: true });
+    window.addEventListener('resize', follow);
+    return () => {
+      this.resetListbox();
+      body.removeEventListener('scroll', follow);
+      window.removeEventListener('resize', follow);
+    };
+  }
+
+  resetListbox(): void {
+    const style = (this.listbox as HTMLElement | undefined)?.style;
+    if (!style) return;
+    for (const property of ['position', 'width', 'top', 'left']) style.removeProperty(property);
   }
 
   override setPositioning(): void {
@@ -294,6 +356,7 @@ attr({ attribute: 'helper-text' })(SelectElement.prototype, 'helperText');
 attr({ mode: 'boolean' })(SelectElement.prototype, 'fullwidth');
 attr({ attribute: 'no-border', mode: 'boolean' })(SelectElement.prototype, 'noBorder');
 attr({ attribute: 'fit-content', mode: 'boolean' })(SelectElement.prototype, 'fitContent');
+attr({ attribute: 'in-dialog', mode: 'boolean' })(SelectElement.prototype, 'inDialog');
 observable(SelectElement.prototype, 'labelElement');
 observable(SelectElement.prototype, 'helperTextElement');
 
