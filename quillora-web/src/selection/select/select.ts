@@ -59,6 +59,7 @@ export class SelectElement extends withVersionAndBaseName(Select, 'select') {
   }, RATE_LIMIT);
   resizeListboxSubscription: RateLimitedResizeObserver | undefined;
   listPassFrame = 0;
+  placementFrame = 0;
   parentDialogContent: HTMLElement | null = null;
   dialogScrollCleanup: (() => void) | undefined;
 
@@ -102,13 +103,17 @@ export class SelectElement extends withVersionAndBaseName(Select, 'select') {
     const options = this.gatherOptions();
     for (const option of options) customElements.upgrade(option);
     super.connectedCallback();
-    this.setPositioning();
+    // Placing reads layout: many selects connected at once would each lay out the page anew, so
+    // the first placement waits for the frame, where they share the layout.
+    cancelAnimationFrame(this.placementFrame);
+    this.placementFrame = requestAnimationFrame(() => this.setPositioning());
     this.optionList = options;
     this.setInitialSelectedValue();
     // The pass changes the list's size: run inside the observer's delivery, it would leave a
     // notification undelivered and the browser would report a resize-observer loop.
     this.resizeListboxSubscription = new RateLimitedResizeObserver(() => {
       cancelAnimationFrame(this.listPassFrame);
+      cancelAnimationFrame(this.placementFrame);
       this.listPassFrame = requestAnimationFrame(() => this.resizeListbox());
     }, RATE_LIMIT);
     if (this.listbox) this.resizeListboxSubscription.subscribe(this.listbox);
