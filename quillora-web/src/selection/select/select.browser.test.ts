@@ -231,6 +231,12 @@ describe('in a dialog', () => {
       5000,
     );
     const el = fixture.querySelector<SelectElement>(tag)!;
+    // The dialog's box moves while it opens: measure once it has come to rest.
+    await vi.waitFor(async () => {
+      const before = el.getBoundingClientRect().top;
+      await new Promise((r) => setTimeout(r, 100));
+      expect(el.getBoundingClientRect().top).toBe(before);
+    }, 5000);
     return { dialog, el, body: dialog.shadowRoot!.querySelector<HTMLElement>('[part~="body"]')! };
   }
 
