@@ -7,6 +7,11 @@ import { defineElement, tagNameFor } from '../foundation/registry/registry.ts';
 import { insertTokenSheet } from '../foundation/tokens/fixtures/page.ts';
 import { AvatarGroupElement, avatarGroupDefinition } from './avatar-group/avatar-group.ts';
 import { AccordionElement, accordionDefinition } from './accordion/accordion.ts';
+import { AlertElement } from './alert/alert.ts';
+import { BannerElement } from './banner/banner.ts';
+import { registerButton } from '../buttons/button/button.ts';
+import { registerIconButton } from '../buttons/icon-button/icon-button.ts';
+import { registerTypography } from './typography/typography.ts';
 import { AccordionItemElement, accordionItemDefinition } from './accordion-item/accordion-item.ts';
 import { AvatarElement, registerAvatar } from './avatar/avatar.ts';
 import {
@@ -49,6 +54,11 @@ registerIconBadge(options);
 registerTooltip(options.prefix);
 defineFoundationElements(options, linkDefinition);
 defineElement(BlockquoteElement, options);
+registerTypography(options);
+registerButton(options);
+registerIconButton(options);
+defineElement(AlertElement, options);
+defineElement(BannerElement, options);
 insertTokenSheet();
 
 describe('content elements under the prefix "acme"', () => {
@@ -202,6 +212,27 @@ describe('the blockquote under the prefix acme', () => {
       (s) => quote.shadowRoot!.querySelector(s)!.localName,
     );
     expect(names).toEqual(['acme-typography', 'acme-link', 'acme-tooltip']);
+    document.body.replaceChildren();
+  });
+});
+
+describe('the alert and the banner under the prefix acme', () => {
+  it('nest the icon button, the button and typography by their acme tags', async () => {
+    document.body.innerHTML =
+      '<acme-alert closable>Saved</acme-alert><acme-banner closable>One</acme-banner><acme-banner multiline>Two</acme-banner>';
+    const [alert, single, multi] = [...document.querySelectorAll<AlertElement>('acme-alert, acme-banner')];
+    await Promise.all([alert, single, multi].map((el) => el!.updateComplete));
+    expect([
+      alert!.shadowRoot!.querySelector('[part="close-icon"]')!.localName,
+      alert!.shadowRoot!.querySelector('.alert-leading-icon')!.localName,
+      single!.shadowRoot!.querySelector('.close-icon')!.localName,
+      single!.shadowRoot!.querySelector('.text')!.localName,
+      multi!.shadowRoot!.querySelector('.dismiss-button')!.localName,
+    ]).toEqual(['acme-icon-button', 'acme-svg', 'acme-icon-button', 'acme-typography', 'acme-button']);
+    const closes: Event[] = [];
+    alert!.addEventListener('close', (event) => closes.push(event));
+    await userEvent.click(alert!.shadowRoot!.querySelector('[part="close-icon"]')!);
+    expect(closes).toHaveLength(1);
     document.body.replaceChildren();
   });
 });

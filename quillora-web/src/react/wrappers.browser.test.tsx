@@ -16,6 +16,8 @@ import { AvatarElement } from '../content/avatar/avatar.ts';
 import { AvatarGroupElement } from '../content/avatar-group/avatar-group.ts';
 import { AccordionElement } from '../content/accordion/accordion.ts';
 import { AccordionItemElement } from '../content/accordion-item/accordion-item.ts';
+import { AlertElement } from '../content/alert/alert.ts';
+import { BannerElement } from '../content/banner/banner.ts';
 import { PresenceIndicatorElement } from '../content/presence-indicator/presence-indicator.ts';
 import { ScrollBoxElement } from '../content/scroll-box/scroll-box.ts';
 import { SkeletonElement } from '../content/skeleton/skeleton.ts';
@@ -71,6 +73,8 @@ import { ExampleToggleWrapper } from './fixtures/example-toggle-wrapper.ts';
 import {
   Accordion,
   AccordionItem,
+  Alert,
+  Banner,
   Avatar,
   AvatarGroup,
   BadgeCounter,
@@ -688,6 +692,8 @@ describe('registration', () => {
       ['quillora-select', SelectElement],
       ['quillora-accordion', AccordionElement],
       ['quillora-accordion-item', AccordionItemElement],
+      ['quillora-alert', AlertElement],
+      ['quillora-banner', BannerElement],
       ['quillora-radio-button', RadioButtonElement],
       ['quillora-radio-group', RadioGroupElement],
       ['quillora-checkbox', CheckboxElement],
@@ -928,6 +934,51 @@ describe('side panel wrappers', () => {
 });
 
 describe('content wrappers', () => {
+  it('Alert and Banner map the close label, place their slots and report close and action clicks', async () => {
+    const calls: string[] = [];
+    const bannerRef = createRef<BannerElement>();
+    await render(
+      <>
+        <Alert
+          variant="warning"
+          closable
+          ariaCloseLabel="Hide"
+          icon={<b>!</b>}
+          action={<a href="#">More</a>}
+          actions={<button>Undo</button>}
+          onClose={() => calls.push('alert close')}
+        >
+          Careful
+        </Alert>
+        <Banner
+          ref={bannerRef}
+          multiline
+          ariaCloseLabel="Dismiss"
+          action={<button onClick={() => calls.push('action')}>Retry</button>}
+          dismissText="Dismiss"
+          onClose={() => calls.push('banner close')}
+          onActionClick={() => calls.push('action-click')}
+        >
+          Offline
+        </Banner>
+      </>,
+    );
+    const alert = fixture.querySelector<AlertElement>('quillora-alert')!;
+    const banner = bannerRef.current!;
+    expect(attrs(alert)).toMatchObject({
+      variant: 'warning',
+      closable: '',
+      'close-aria-label': 'Hide',
+      'has-actions': '',
+    });
+    expect(childSlots(alert)).toEqual(['a[action]:More', 'b[icon]:!', 'button[actions]:Undo']);
+    expect(childSlots(banner)).toEqual(['button[action]:Retry', 'span[dismisstext]:Dismiss']);
+    await userEvent.click(alert.shadowRoot!.querySelector('[part="close-icon"]')!);
+    await userEvent.click(banner.shadowRoot!.querySelector('.dismiss-button')!);
+    act(() => banner.actionClick());
+    expect(calls).toEqual(['alert close', 'banner close', 'action', 'action-click']);
+  });
+
   it('Accordion and AccordionItem map their attributes, slot the item and report its toggles', async () => {
     const changes: string[] = [];
     await render(

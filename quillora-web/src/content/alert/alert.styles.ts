@@ -1,0 +1,106 @@
+import { css } from '@lit/reactive-element';
+
+export const alertStyles = css`
+  :host {
+    --_alert-surface: var(--orvo-surface-color-secondary);
+    --_alert-border: var(--orvo-border-color-default);
+    --_alert-glyph: var(--orvo-icon-color-default);
+    display: grid;
+    grid-template-columns: auto minmax(0, 1fr);
+    grid-template-areas: 'icon content';
+    align-items: center;
+    column-gap: var(--orvo-spacing-03);
+    row-gap: var(--orvo-spacing-02);
+    box-sizing: border-box;
+    width: 100%;
+    min-height: var(--orvo-spacing-08);
+    padding: var(--orvo-spacing-02) var(--orvo-spacing-04);
+    border-radius: var(--orvo-radius-medium);
+    background: var(--_alert-surface);
+    box-shadow: inset 0 0 0 1px var(--_alert-border);
+    color: var(--orvo-type-color-default);
+    font: var(--orvo-body-small);
+  }
+  :host([variant='success']) {
+    --_alert-surface: var(--orvo-surface-color-success-secondary);
+    --_alert-border: var(--orvo-border-color-success);
+    --_alert-glyph: var(--orvo-icon-color-success);
+  }
+  :host([variant='warning']) {
+    --_alert-surface: var(--orvo-surface-color-warning-secondary);
+    --_alert-border: var(--orvo-border-color-warning);
+    --_alert-glyph: var(--orvo-icon-color-warning);
+  }
+  :host([variant='danger']) {
+    --_alert-surface: var(--orvo-surface-color-danger-secondary);
+    --_alert-border: var(--orvo-border-color-danger);
+    --_alert-glyph: var(--orvo-icon-color-danger);
+  }
+  :host([closable]) {
+    grid-template-columns: auto minmax(0, 1fr) auto;
+    grid-template-areas: 'icon content closable';
+  }
+  :host([has-actions]) {
+    grid-template-columns: auto minmax(0, 1fr) auto;
+    grid-template-areas: 'icon content button-actions';
+  }
+  :host([has-actions][closable]) {
+    grid-template-columns: auto minmax(0, 1fr) auto auto;
+    grid-template-areas: 'icon content button-actions closable';
+  }
+  :host([narrow][closable]) {
+    grid-template-columns: auto minmax(0, 1fr) auto;
+    grid-template-areas: 'icon content closable';
+  }
+  :host([narrow][has-actions]) {
+    grid-template-columns: auto minmax(0, 1fr);
+    grid-template-areas:
+      'icon content'
+      '. button-actions';
+  }
+  :host([narrow][has-actions][closable]) {
+    grid-template-columns: auto minmax(0, 1fr) auto;
+    grid-template-areas:
+      'icon content closable'
+      '. button-actions .';
+  }
+  .icon {
+    grid-area: icon;
+    display: flex;
+    align-self: start;
+    align-items: center;
+    min-height: var(--orvo-spacing-06);
+    color: var(--_alert-glyph);
+    --orvo-icon-color: var(--_alert-glyph);
+    --orvo-icon-size: var(--orvo-spacing-06);
+  }
+  .content {
+    grid-area: content;
+    display: flex;
+    flex-wrap: wrap;
+    align-items: baseline;
+    column-gap: var(--orvo-spacing-02);
+    min-width: 0;
+    overflow-wrap: anywhere;
+  }
+  .actions {
+    grid-area: button-actions;
+    display: none;
+    gap: var(--orvo-spacing-02);
+    align-items: center;
+  }
+  :host([has-actions]) .actions {
+    display: flex;
+  }
+  .close-icon {
+    grid-area: closable;
+    align-self: start;
+    width: 1.5rem;
+    height: 1.5rem;
+    max-width: 1.5rem;
+  }
+  .close-icon::part(control) {
+    padding: calc((1.5rem - 1rem) / 2);
+    --orvo-icon-size: 1rem;
+  }
+`;

@@ -1,0 +1,94 @@
+import type { PropertyDeclarations, PropertyValues } from '@lit/reactive-element';
+import { html as staticHtml } from 'lit/static-html.js';
+import { IconButtonElement } from '../../buttons/icon-button/icon-button.ts';
+import { staticTagFor } from '../../foundation/element/static-tag.ts';
+import { nothing } from '../../foundation/element/template.ts';
+import { CLOSE_ICON } from '../../foundation/icons/icons.ts';
+import { AlertBase } from '../alert-base/alert-base.ts';
+import { SvgIconElement } from '../svg-icon/svg-icon.ts';
+import { alertStyles } from './alert.styles.ts';
+import { ALERT_GLYPHS, glyphElement } from './glyphs.ts';
+
+const NARROW_BELOW = 480;
+
+/** An inline message box: a status glyph, the message, actions and an optional close button. */
+export class AlertElement extends AlertBase {
+  static baseName = 'alert';
+
+  static override properties: PropertyDeclarations = {
+    _hasActions: { type: Boolean, attribute: 'has-actions', reflect: true },
+  };
+
+  static override styles = alertStyles;
+
+  declare _hasActions: boolean;
+  #observer: ResizeObserver | undefined;
+  #width = 0;
+  #frame = 0;
+  // One copy of each glyph per alert, so a render keeps the node it placed.
+  readonly #glyphs = new Map<string, Element>();
+  #close: Element | undefined;
+
+  constructor() {
+    super();
+    this.variant = 'info';
+    this._hasActions = false;
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    this.#observer = new ResizeObserver((entries) => {
+      for (const entry of entries)
+        this.#width = entry.borderBoxSize?.[0]?.inlineSize ?? entry.contentRect.width;
+      // Written in the next frame: the new layout changes the alert's height, and a change made
+      // inside the observer's callback would be reported as an observer loop.
+      this.#frame ||= requestAnimationFrame(() => {
+        this.#frame = 0;
+        this.toggleAttribute('narrow', this.#width < NARROW_BELOW);
+      });
+    });
+    this.#observer.observe(this);
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this.#observer?.disconnect();
+    this.#observer = undefined;
+    cancelAnimationFrame(this.#frame);
+    this.#frame = 0;
+  }
+
+  protected override firstUpdated(changed: PropertyValues): void {
+    super.firstUpdated(changed);
+    const slot = this.renderRoot.querySelector<HTMLSlotElement>('slot[name="actions"]')!;
+    const check = () => {
+      this._hasActions = slot.assignedElements().length > 0;
+    };
+    slot.addEventListener('slotchange', check);
+    check();
+  }
+
+  #glyph(): Element | typeof nothing {
+    const markup = ALERT_GLYPHS[this.variant];
+    if (!markup) return nothing;
+    let glyph = this.#glyphs.get(markup);
+    if (!glyph) {
+      glyph = glyphElement(markup);
+      this.#glyphs.set(markup, glyph);
+    }
+    return glyph;
+  }
+
+  protected override render() {
+    const svg = staticTagFor(SvgIconElement);
+    const iconButton = staticTagFor(IconButtonElement);
+    const close = this.closable
+      ? staticHtml`<${iconButton} class="close-icon" part="close-icon" size="xsmall"
+          variant=${this.closeButtonVariant} label=${this.closeLabel || 'Close'} @click=${this.onCloseClick}
+          ><${svg} aria-hidden="true">${(this.#close ??= glyphElement(CLOSE_ICON))}</${svg}></${iconButton}>`
+      : nothing;
+    return staticHtml`<div class="icon"><slot name="icon"><${svg} class="alert-leading-icon" aria-hidden="true">${this.#glyph()}</${svg}></slot></div><div class="content"><slot></slot><slot name="action"></slot></div><div class="actions"><slot name="actions"></slot></div>${close}`;
+  }
+}
+// The actions state settles in a second pass by design.
+(AlertElement as unknown as { disableWarning?: (kind: string) => void }).disableWarning?.('change-in-update');

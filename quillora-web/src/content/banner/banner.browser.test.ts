@@ -1,0 +1,176 @@
+import axe from 'axe-core';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { ButtonElement, registerButton } from '../../buttons/button/button.ts';
+import { IconButtonElement, registerIconButton } from '../../buttons/icon-button/icon-button.ts';
+import { defineElement, tagNameFor } from '../../foundation/registry/registry.ts';
+import { insertTokenSheet, saveScreenshot } from '../../foundation/tokens/fixtures/page.ts';
+import { registerSvgIcon } from '../svg-icon/svg-icon.ts';
+import { registerTypography } from '../typography/typography.ts';
+import { BannerElement } from './banner.ts';
+
+registerSvgIcon();
+registerTypography();
+registerButton();
+registerIconButton();
+defineElement(BannerElement, {});
+const tag = tagNameFor(BannerElement).toLowerCase();
+
+const fixture = document.createElement('div');
+fixture.style.width = '900px';
+document.body.append(fixture);
+beforeAll(async () => {
+  insertTokenSheet();
+  await page.viewport(1000, 900);
+});
+afterEach(() => {
+  fixture.replaceChildren();
+  fixture.className = '';
+  fixture.style.background = '';
+  vi.restoreAllMocks();
+});
+
+async function mount(markup: string): Promise<BannerElement[]> {
+  fixture.innerHTML = markup;
+  const banners = [...fixture.querySelectorAll<BannerElement>(tag)];
+  for (let i = 0; i < 2; i++) await Promise.all(banners.map((banner) => banner.updateComplete));
+  await new Promise((resolve) => requestAnimationFrame(resolve));
+  return banners;
+}
+
+const closeIcon = (banner: BannerElement) =>
+  banner.shadowRoot!.querySelector<IconButtonElement>('.close-icon');
+const dismiss = (banner: BannerElement) => banner.shadowRoot!.querySelector<ButtonElement>('.dismiss-button');
+const shown = (el: Element | null) => Boolean(el && el.getBoundingClientRect().height > 0);
+const announced = (banner: BannerElement) => [banner.getAttribute('role'), banner.getAttribute('aria-live')];
+
+async function audit(): Promise<string[]> {
+  const { violations } = await axe.run({ include: [fixture] });
+  return violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
+describe('the banner', () => {
+  it('is announced by its variant: politely, assertively for danger and success', async () => {
+    const [banner, neutral] = await mount(`<${tag}>Update ready</${tag}><${tag}>Plain</${tag}>`);
+    expect([banner!.variant, ...announced(banner!)]).toEqual(['neutral', 'status', 'polite']);
+    for (const [variant, expected] of [
+      ['danger', ['alert', 'assertive']],
+      ['marketing', ['status', 'polite']],
+      ['success', ['alert', 'assertive']],
+      ['odd', ['status', 'polite']],
+    ] as const) {
+      banner!.variant = variant;
+      await banner!.updateComplete;
+      expect(announced(banner!)).toEqual(expected);
+    }
+    // An unknown variant looks neutral.
+    expect(getComputedStyle(banner!).backgroundColor).toBe(getComputedStyle(neutral!).backgroundColor);
+  });
+
+  it('shows the close icon only single-line and closable, the dismiss button in every multi-line form', async () => {
+    const [single, multi, closableMulti, hidden] = await mount(
+      `<${tag} closable>One</${tag}>` +
+        `<${tag} multiline>Two<span slot="dismisstext">Got it</span></${tag}>` +
+        `<${tag} multiline closable>Three</${tag}>` +
+        `<${tag} multiline>Four</${tag}>`,
+    );
+    expect([shown(closeIcon(single!)), dismiss(single!)]).toEqual([true, null]);
+    expect(closeIcon(single!)!.hasAttribute('part')).toBe(false);
+    expect([closeIcon(multi!), shown(dismiss(multi!)), multi!.displayDismiss]).toEqual([null, true, true]);
+    // Without dismiss text it shows empty; displayDismiss false hides it.
+    expect([
+      closeIcon(closableMulti!),
+      shown(dismiss(closableMulti!)),
+      closableMulti!.displayDismiss,
+    ]).toEqual([null, true, undefined]);
+    hidden!.displayDismiss = false;
+    await hidden!.updateComplete;
+    expect(shown(dismiss(hidden!))).toBe(false);
+    const closes = vi.fn();
+    multi!.addEventListener('close', closes);
+    single!.addEventListener('close', closes);
+    await userEvent.click(dismiss(multi!)!);
+    await userEvent.click(closeIcon(single!)!);
+    expect(closes).toHaveBeenCalledTimes(2);
+    expect(dismiss(multi!)!.getAttribute('aria-label')).toBe('Close');
+    // The dismiss button lies below the text, at the end.
+    const text = multi!.shadowRoot!.querySelector('.main')!.getBoundingClientRect();
+    const button = dismiss(multi!)!.getBoundingClientRect();
+    expect([button.top >= text.bottom, Math.round(button.right)]).toEqual([
+      true,
+      Math.round(multi!.getBoundingClientRect().right - 16),
+    ]);
+  });
+
+  it('actionClick follows a link through a safe, noopener window or clicks a button, then sends "action-click"', async () => {
+    const open = vi.spyOn(window, 'open').mockImplementation(() => null);
+    const [linked, blank, button, bad, none] = await mount(
+      `<${tag}>A<a slot="action" href="https://example.test/more" target="help">More</a></${tag}>` +
+        `<${tag}>B<a slot="action" href="/relative">More</a></${tag}>` +
+        `<${tag}>C<button slot="action">Retry</button></${tag}>` +
+        `<${tag}>D<a slot="action" href="javascript:alert(1)">Bad</a></${tag}>` +
+        `<${tag}>E</${tag}>`,
+    );
+    const fired = new Map<BannerElement, number>();
+    for (const banner of [linked, blank, button, bad, none])
+      banner!.addEventListener('action-click', (event) => {
+        expect(event.bubbles).toBe(false);
+        fired.set(banner!, (fired.get(banner!) ?? 0) + 1);
+      });
+    const clicked = vi.fn();
+    button!.querySelector('button')!.addEventListener('click', clicked);
+    for (const banner of [linked, blank, button, bad, none]) banner!.actionClick();
+    expect(open.mock.calls).toEqual([
+      ['https://example.test/more', 'help', 'noopener'],
+      ['/relative', '_blank', 'noopener'],
+    ]);
+    expect(clicked).toHaveBeenCalledTimes(1);
+    // A refused address opens nothing and so reports nothing; no action element does nothing.
+    expect([
+      fired.get(linked!),
+      fired.get(blank!),
+      fired.get(button!),
+      fired.get(bad!),
+      fired.get(none!),
+    ]).toEqual([1, 1, 1, undefined, undefined]);
+  });
+
+  it('marks has-action by the action text and sizes a slotted icon at 20 px', async () => {
+    const [withText, empty] = await mount(
+      `<${tag}><span slot="icon" id="glyph">i</span>Text<a slot="action" href="#">More</a></${tag}>` +
+        `<${tag}>Text<a slot="action" href="#"></a></${tag}>`,
+    );
+    expect([withText!.hasAttribute('has-action'), empty!.hasAttribute('has-action')]).toEqual([true, false]);
+    expect(fixture.querySelector<HTMLElement>('#glyph')!.style.getPropertyValue('--orvo-icon-size')).toBe(
+      '20px',
+    );
+  });
+
+  it.each(['light', 'dark'])(
+    'passes the audit at rest, hovered, focused and pressed, in every variant, in the %s theme',
+    async (theme) => {
+      fixture.className = `theme-${theme}`;
+      fixture.style.background = 'var(--orvo-background-color-default)';
+      const banners = await mount(
+        ['neutral', 'marketing', 'danger', 'success']
+          .map(
+            (v) =>
+              `<${tag} variant="${v}" closable>The ${v} banner <a slot="action" href="#">Learn more</a></${tag}>`,
+          )
+          .join('') +
+          // The dismiss button's name is the close label: the page makes it match the visible text.
+          `<${tag} multiline close-aria-label="Dismiss">A longer banner that takes two lines<a slot="action" href="#">Learn more</a><span slot="dismisstext">Dismiss</span></${tag}>`,
+      );
+      expect(await audit()).toEqual([]);
+      await userEvent.hover(closeIcon(banners[0]!)!);
+      expect(await audit()).toEqual([]);
+      dismiss(banners[4]!)!.shadowRoot!.querySelector('button')!.focus();
+      await userEvent.keyboard('{Space>}');
+      expect(await audit()).toEqual([]);
+      await userEvent.keyboard('{/Space}');
+      await saveScreenshot(`banner-${theme}`, fixture);
+      await userEvent.unhover(closeIcon(banners[0]!)!);
+    },
+    30_000,
+  );
+});

@@ -1,0 +1,82 @@
+import { css } from '@lit/reactive-element';
+
+export const bannerStyles = css`
+  :host {
+    --_banner-surface: var(--orvo-surface-color-inverted);
+    --_banner-text: var(--orvo-type-color-inverted);
+    --_banner-gap: var(--orvo-spacing-02);
+    display: flex;
+    align-items: center;
+    justify-content: center;
+    gap: var(--_banner-gap);
+    box-sizing: border-box;
+    width: 100%;
+    min-height: var(--orvo-spacing-08);
+    padding: var(--orvo-spacing-02) var(--orvo-spacing-04);
+    background: var(--_banner-surface);
+    color: var(--_banner-text);
+    --orvo-icon-color: var(--_banner-text);
+  }
+  :host([variant='success']) {
+    --_banner-surface: var(--orvo-surface-color-success-default);
+  }
+  :host([variant='danger']) {
+    --_banner-surface: var(--orvo-surface-color-danger-default);
+  }
+  :host([variant='marketing']) {
+    --_banner-surface: var(--orvo-brand-color-primary-yellow);
+    --_banner-text: var(--orvo-surface-color-persistent);
+  }
+  .main {
+    display: flex;
+    align-items: center;
+    gap: var(--_banner-gap);
+    min-width: 0;
+  }
+  .icon {
+    display: flex;
+    flex-shrink: 0;
+  }
+  ::slotted([slot='action']) {
+    color: inherit;
+    text-decoration: underline;
+    font: var(--orvo-body-small-strong);
+  }
+  .main[data-closeable='true'][data-multiline='false'] {
+    flex: 1;
+    justify-content: center;
+  }
+  .close-icon {
+    flex-shrink: 0;
+    margin-inline-start: auto;
+  }
+  /* The glyph takes the banner's text colour: the button's own look is drawn for page surfaces. */
+  .close-icon::part(control) {
+    color: var(--_banner-text);
+    --orvo-icon-color: var(--_banner-text);
+  }
+  :host([multiline]) {
+    flex-direction: column;
+    align-items: stretch;
+  }
+  :host([multiline]) .main {
+    align-self: flex-start;
+    align-items: flex-start;
+  }
+  .actions {
+    display: flex;
+    align-self: flex-end;
+  }
+  .actions[data-display-dismiss='false'] .dismiss-button {
+    display: none;
+  }
+  @media (max-width: 48rem) {
+    :host {
+      --_banner-gap: var(--orvo-spacing-04);
+      justify-content: flex-start;
+    }
+    .main[data-closeable='true'][data-multiline='false'] {
+      justify-content: flex-start;
+    }
+  }
+`;
