@@ -18,6 +18,7 @@ import { AccordionElement } from '../content/accordion/accordion.ts';
 import { AccordionItemElement } from '../content/accordion-item/accordion-item.ts';
 import { AlertElement } from '../content/alert/alert.ts';
 import { BannerElement } from '../content/banner/banner.ts';
+import { CardElement } from '../content/card/card.ts';
 import { PresenceIndicatorElement } from '../content/presence-indicator/presence-indicator.ts';
 import { ScrollBoxElement } from '../content/scroll-box/scroll-box.ts';
 import { SkeletonElement } from '../content/skeleton/skeleton.ts';
@@ -75,6 +76,7 @@ import {
   AccordionItem,
   Alert,
   Banner,
+  Card,
   Avatar,
   AvatarGroup,
   BadgeCounter,
@@ -694,6 +696,7 @@ describe('registration', () => {
       ['quillora-accordion-item', AccordionItemElement],
       ['quillora-alert', AlertElement],
       ['quillora-banner', BannerElement],
+      ['quillora-card', CardElement],
       ['quillora-radio-button', RadioButtonElement],
       ['quillora-radio-group', RadioGroupElement],
       ['quillora-checkbox', CheckboxElement],
@@ -934,6 +937,22 @@ describe('side panel wrappers', () => {
 });
 
 describe('content wrappers', () => {
+  it('Card passes its looks and places the media in its slot', async () => {
+    await render(
+      <Card orientation="horizontal" alignment="right" indicator selected media={<img alt="" />}>
+        Body
+      </Card>,
+    );
+    const card = fixture.querySelector<CardElement>('quillora-card')!;
+    expect(attrs(card)).toMatchObject({
+      orientation: 'horizontal',
+      alignment: 'right',
+      indicator: '',
+      selected: '',
+    });
+    expect([childSlots(card), card.classList.contains('with-media')]).toEqual([['img[media]:'], true]);
+  });
+
   it('Alert and Banner map the close label, place their slots and report close and action clicks', async () => {
     const calls: string[] = [];
     const bannerRef = createRef<BannerElement>();
