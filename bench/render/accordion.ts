@@ -1,0 +1,98 @@
+// 1000 accordion items, each with a heading and a body: ours beside Shoelace 2's details (its
+// disclosure panel) and a floor, a minimal Lit element with a heading button over a region. The
+// update opens every one of them.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { OUR_PAGE, type RenderCase } from '../render-case.ts';
+
+const root = path.resolve(import.meta.dirname, '../..');
+const OURS = `
+  import { defineFoundationElements } from './quillora-web/src/foundation/registry/foundation-elements.ts';
+  import { registerSvgIcon } from './quillora-web/src/content/svg-icon/svg-icon.ts';
+  import { accordionItemDefinition } from './quillora-web/src/content/accordion-item/accordion-item.ts';
+  import { accordionDefinition } from './quillora-web/src/content/accordion/accordion.ts';
+  registerSvgIcon();
+  defineFoundationElements({}, accordionItemDefinition, accordionDefinition);`;
+// The kit batches its attribute and binding writes into the next animation frame; the update
+// flushes that batch, so the timing holds the work.
+const FLUSH = `
+  import { DOM } from '@microsoft/fast-element';
+  globalThis.benchFlushKitUpdates = () => DOM.processUpdates();`;
+const SHOELACE = `import '@shoelace-style/shoelace/dist/components/details/details.js';`;
+
+export default {
+  element: 'accordion',
+  count: 1000,
+  targets: 'first render and update <= 2.0x the floor and at most half of Shoelace 2 ratio',
+  fill: `(el, i) => {
+    if (el.localName === 'sl-details') el.summary = 'Section ' + i;
+    else { const h = document.createElement('span'); h.slot = 'heading'; h.textContent = 'Section ' + i; el.append(h); }
+    el.append('Body');
+  }`,
+  update: `(el, i) => {
+    if (el.localName === 'sl-details') el.open = true; else el.expanded = true;
+    if (i === 999) globalThis.benchFlushKitUpdates?.();
+  }`,
+  sides: [
+    {
+      name: 'quillora-accordion-item',
+      role: 'ours',
+      tag: 'quillora-accordion-item',
+      wrapper: 'quillora-theme-provider',
+      script: OUR_PAGE + OURS + FLUSH,
+      check: `(el, phase) => {
+        const button = el.shadowRoot?.querySelector('button.button');
+        if (!button?.querySelector('slot[name="heading"]')) return 'no heading button with its slot';
+        const region = el.shadowRoot.querySelector('.region');
+        if (!region || region.id !== el.id + '-panel') return 'no region named after the item';
+        const open = phase === 'update' ? 'true' : 'false';
+        if (button.getAttribute('aria-expanded') !== open) return 'aria-expanded is not ' + open;
+        if (phase === 'update' && !el.hasAttribute('expanded')) return 'expanded not reflected';
+        return null;
+      }`,
+    },
+    {
+      name: 'Shoelace 2 sl-details',
+      role: 'anchor',
+      tag: 'sl-details',
+      script: SHOELACE,
+      styles: [
+        readFileSync(path.join(root, 'node_modules/@shoelace-style/shoelace/dist/themes/light.css'), 'utf8'),
+      ],
+      check: `(el, phase) => {
+        const summary = el.shadowRoot?.querySelector('[part~="header"]');
+        if (!summary) return 'no header in the shadow root';
+        if (phase === 'update' && !el.hasAttribute('open')) return 'open not reflected';
+        return null;
+      }`,
+    },
+    {
+      name: 'floor',
+      role: 'floor',
+      tag: 'bench-floor-accordion-item',
+      script: `
+        import { LitElement, html } from 'lit';
+        let ids = 0;
+        class BenchFloorAccordionItem extends LitElement {
+          static properties = { expanded: { type: Boolean, reflect: true } };
+          declare expanded: boolean;
+          constructor() { super(); this.expanded = false; }
+          connectedCallback() { super.connectedCallback(); if (!this.id) this.id = 'floor-item-' + ++ids; }
+          render() {
+            return html\`<div role="heading" aria-level="2"><button id=\${this.id} aria-expanded=\${this.expanded ? 'true' : 'false'} aria-controls=\${this.id + '-panel'} @click=\${() => { this.expanded = !this.expanded; }}><slot name="heading"></slot></button></div><div role="region" id=\${this.id + '-panel'} aria-labelledby=\${this.id} ?hidden=\${!this.expanded}><slot></slot></div>\`;
+          }
+        }
+        customElements.define('bench-floor-accordion-item', BenchFloorAccordionItem);`,
+      check: `(el, phase) => {
+        const button = el.shadowRoot?.querySelector('button');
+        if (!button?.querySelector('slot[name="heading"]')) return 'no heading button';
+        if (button.getAttribute('aria-expanded') !== (phase === 'update' ? 'true' : 'false')) return 'wrong aria-expanded';
+        return null;
+      }`,
+    },
+  ],
+  weigh: [
+    { name: 'quillora-accordion (with its item)', entry: OURS },
+    { name: 'Shoelace sl-details', entry: SHOELACE },
+  ],
+} satisfies RenderCase;

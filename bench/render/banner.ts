@@ -1,0 +1,82 @@
+// 1000 closable banners with an action link: ours beside a floor, a minimal Lit element with the
+// text, the action slot and a labelled close button (Shoelace 2 has no banner). The update
+// switches every one to danger, which our banner announces assertively. Also weighs the card
+// beside Shoelace's card.
+import { OUR_PAGE, type RenderCase } from '../render-case.ts';
+
+const OURS = `
+  import { defineElement } from './quillora-web/src/foundation/registry/registry.ts';
+  import { registerTypography } from './quillora-web/src/content/typography/typography.ts';
+  import { registerButton } from './quillora-web/src/buttons/button/button.ts';
+  import { registerIconButton } from './quillora-web/src/buttons/icon-button/icon-button.ts';
+  import { BannerElement } from './quillora-web/src/content/banner/banner.ts';
+  registerTypography();
+  registerButton();
+  registerIconButton();
+  defineElement(BannerElement, {});`;
+
+export default {
+  element: 'banner',
+  count: 1000,
+  targets: 'first render and update <= 2.0x the floor',
+  fill: `(el) => {
+    el.closable = true;
+    el.append('Offline');
+    const a = document.createElement('a');
+    a.slot = 'action';
+    a.href = '#';
+    a.textContent = 'Retry';
+    el.append(a);
+  }`,
+  update: `(el) => { el.variant = 'danger'; }`,
+  sides: [
+    {
+      name: 'quillora-banner',
+      role: 'ours',
+      tag: 'quillora-banner',
+      wrapper: 'quillora-theme-provider',
+      script: OUR_PAGE + OURS,
+      check: `(el, phase) => {
+        const root = el.shadowRoot;
+        if (!root?.querySelector('.main slot[name="action"]')) return 'no action slot';
+        if (!root.querySelector('.close-icon')?.shadowRoot?.querySelector('button[aria-label="Close"]')) return 'no labelled close icon';
+        const want = phase === 'update' ? ['alert', 'assertive'] : ['status', 'polite'];
+        if (el.getAttribute('role') !== want[0] || el.getAttribute('aria-live') !== want[1]) return 'not announced as ' + want.join(' ');
+        return null;
+      }`,
+    },
+    {
+      name: 'floor',
+      role: 'floor',
+      tag: 'bench-floor-banner',
+      script: `
+        import { LitElement, html } from 'lit';
+        class BenchFloorBanner extends LitElement {
+          static properties = { variant: { type: String, reflect: true }, closable: { type: Boolean } };
+          declare variant: string;
+          declare closable: boolean;
+          constructor() { super(); this.variant = 'neutral'; this.closable = false; }
+          willUpdate() { const urgent = this.variant === 'danger'; this.setAttribute('role', urgent ? 'alert' : 'status'); this.setAttribute('aria-live', urgent ? 'assertive' : 'polite'); }
+          render() {
+            return html\`<div class="main"><slot></slot><slot name="action"></slot></div>\${this.closable ? html\`<button aria-label="Close" @click=\${() => this.dispatchEvent(new Event('close'))}>x</button>\` : null}\`;
+          }
+        }
+        customElements.define('bench-floor-banner', BenchFloorBanner);`,
+      check: `(el, phase) => {
+        if (!el.shadowRoot?.querySelector('button[aria-label="Close"]')) return 'no close button';
+        if (el.getAttribute('role') !== (phase === 'update' ? 'alert' : 'status')) return 'wrong role';
+        return null;
+      }`,
+    },
+  ],
+  weigh: [
+    { name: 'quillora-banner', entry: OURS },
+    {
+      name: 'quillora-card',
+      entry: `import { defineElement } from './quillora-web/src/foundation/registry/registry.ts';
+        import { CardElement } from './quillora-web/src/content/card/card.ts';
+        defineElement(CardElement, {});`,
+    },
+    { name: 'Shoelace sl-card', entry: `import '@shoelace-style/shoelace/dist/components/card/card.js';` },
+  ],
+} satisfies RenderCase;
