@@ -104,6 +104,7 @@ describe('the banner', () => {
 
   it('actionClick follows a link through a safe, noopener window or clicks a button, then sends "action-click"', async () => {
     const open = vi.spyOn(window, 'open').mockImplementation(() => null);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const [linked, blank, button, bad, none] = await mount(
       `<${tag}>A<a slot="action" href="https://example.test/more" target="help">More</a></${tag}>` +
         `<${tag}>B<a slot="action" href="/relative">More</a></${tag}>` +
@@ -125,6 +126,9 @@ describe('the banner', () => {
       ['/relative', '_blank', 'noopener'],
     ]);
     expect(clicked).toHaveBeenCalledTimes(1);
+    expect(warn.mock.calls.map((call) => call[0])).toEqual([
+      '[Quillora Banner] The address "javascript:alert(1)" is not shown: only relative, http, https and mailto addresses are.',
+    ]);
     // A refused address opens nothing and so reports nothing; no action element does nothing.
     expect([
       fired.get(linked!),
