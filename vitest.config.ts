@@ -59,6 +59,7 @@ export default defineConfig({
             'tabbable',
             'react-dom',
             '@internationalized/date',
+            '@internationalized/number',
           ],
         },
         test: {

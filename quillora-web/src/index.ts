@@ -258,6 +258,12 @@ export {
   registerCalendar,
   type CalendarChangeDetail,
 } from './date-time/calendar/calendar.ts';
+export {
+  DateInputElement,
+  dateInputDefinition,
+  type DateInputChangeDetail,
+  type DateSegment,
+} from './date-time/date-input/date-input.ts';
 // Content and feedback: the badge counter and the circular progress.
 export { BadgeCounterElement, registerBadgeCounter } from './content/badge-counter/badge-counter.ts';
 export {

@@ -6,9 +6,12 @@ import { IconButtonElement } from '../buttons/icon-button/icon-button.ts';
 import { SvgIconElement } from '../content/svg-icon/svg-icon.ts';
 import { TypographyElement } from '../content/typography/typography.ts';
 import { tagNameFor } from '../foundation/registry/registry.ts';
+import { defineFoundationElements } from '../foundation/registry/foundation-elements.ts';
 import { CalendarElement, registerCalendar } from './calendar/calendar.ts';
+import { DateInputElement, dateInputDefinition } from './date-input/date-input.ts';
 
 registerCalendar({ prefix: 'acme' });
+defineFoundationElements({ prefix: 'acme' }, dateInputDefinition);
 
 describe('the date and time family under the prefix acme', () => {
   it('registers the calendar after what it nests, and nests them by their acme tags', async () => {
@@ -38,6 +41,17 @@ describe('the date and time family under the prefix acme', () => {
     );
     await userEvent.click(el.shadowRoot!.querySelector<HTMLElement>('.day[data-value="2024-03-11"]')!);
     expect(events).toEqual(['2024-03-11']);
+    document.body.replaceChildren();
+  });
+
+  it('registers the date input under acme', async () => {
+    expect(tagNameFor(DateInputElement)).toBe('ACME-DATE-INPUT');
+    expect(customElements.get('quillora-date-input')).toBeUndefined();
+    document.body.innerHTML =
+      '<acme-date-input locale="en-US" timezone="UTC" value="2024-03-10"></acme-date-input>';
+    const el = document.querySelector<DateInputElement>('acme-date-input')!;
+    expect(el).toBeInstanceOf(DateInputElement);
+    expect(el.shadowRoot!.textContent).toBe('03/10/2024');
     document.body.replaceChildren();
   });
 });

@@ -57,6 +57,7 @@ export { TextBadge } from './content/text-badge.ts';
 export { IconBadge } from './content/icon-badge.ts';
 export { Blockquote } from './content/blockquote.ts';
 export { Calendar } from './date-time/calendar.ts';
+export { DateInput } from './date-time/date-input.ts';
 export { generateInputFieldBase } from './text-entry/input-field-base.ts';
 export { InputField } from './text-entry/input-field.ts';
 export { TextField } from './text-entry/text-field.ts';
@@ -128,6 +129,7 @@ export type {
   NavigationDrawerSectionProps,
 } from './navigation/navigation-drawer.ts';
 export type { CalendarProps } from './date-time/calendar.ts';
+export type { DateInputProps } from './date-time/date-input.ts';
 export type { BadgeCounterProps } from './content/badge-counter.ts';
 export type { CircularProgressProps } from './content/circular-progress.ts';
 export type { LinearProgressOwnProps, LinearProgressProps } from './content/linear-progress.ts';

@@ -24,6 +24,7 @@ import { ScrollBoxElement } from '../content/scroll-box/scroll-box.ts';
 import { SkeletonElement } from '../content/skeleton/skeleton.ts';
 import { SvgIconElement } from '../content/svg-icon/svg-icon.ts';
 import { CalendarElement, type CalendarChangeDetail } from '../date-time/calendar/calendar.ts';
+import { DateInputElement, type DateInputChangeDetail } from '../date-time/date-input/date-input.ts';
 import { LaunchScreenElement } from '../foundation/brand/launch-screen.ts';
 import { COMPACT_LOGO_ON_DARK_SVG, OrvoLogoElement } from '../foundation/brand/orvo-logo.ts';
 import { setDevBuildForTesting } from '../foundation/dev-build.ts';
@@ -114,6 +115,7 @@ import {
   ScrollBox,
   Skeleton,
   Calendar,
+  DateInput,
   EmptyState,
   InputField,
   InputStepper,
@@ -435,6 +437,35 @@ describe('events, references and element properties', () => {
     expect([el.date!.toString(), seen.length]).toEqual(['2024-04-01', 1]);
   });
 
+  it('hand each date input change event itself to onChange, with default-value and no children', async () => {
+    const seen: CustomEvent<DateInputChangeDetail>[] = [];
+    const ref = createRef<DateInputElement>();
+    await render(
+      <DateInput
+        ref={ref}
+        locale="en-US"
+        timezone="UTC"
+        defaultValue="2024-03-10"
+        onChange={(e) => seen.push(e)}
+      >
+        <i>dropped</i>
+      </DateInput>,
+    );
+    const el = fixture.querySelector<DateInputElement>('quillora-date-input')!;
+    expect([ref.current, el.children.length, el.getAttribute('default-value'), el.value]).toEqual([
+      el,
+      0,
+      '2024-03-10',
+      '2024-03-10',
+    ]);
+    el.shadowRoot!.getElementById('day')!.focus();
+    await userEvent.keyboard('{ArrowUp}');
+    // The default's own change went out at connection, before the wrapper's effect listened.
+    expect(seen.map((e) => [e.type, (e.target as DateInputElement).value])).toEqual([
+      ['change', '2024-03-11'],
+    ]);
+  });
+
   it('reach React handlers: framework events and events the wrapper listens for', async () => {
     const clicks: string[] = [];
     const changes: SyntheticChangeEvent[] = [];
@@ -676,6 +707,7 @@ describe('registration', () => {
       ['quillora-icon-badge', IconBadgeElement],
       ['quillora-blockquote', BlockquoteElement],
       ['quillora-calendar', CalendarElement],
+      ['quillora-date-input', DateInputElement],
       ['quillora-input-field', InputFieldElement],
       ['quillora-text-field', TextFieldElement],
       ['quillora-search-field', SearchFieldElement],

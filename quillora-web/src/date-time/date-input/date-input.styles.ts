@@ -1,0 +1,57 @@
+import { prefixAwareStyles } from '../../foundation/registry/foundation-elements.ts';
+
+export const dateInputStyles = prefixAwareStyles(`
+  :host {
+    display: inline-flex;
+    align-items: center;
+    color: var(--orvo-type-color-default);
+    font: inherit;
+    white-space: nowrap;
+  }
+  :host([fieldsize='small']) {
+    font: var(--orvo-button-small);
+  }
+  :host([fieldsize='large']) {
+    font: var(--orvo-button-large);
+  }
+  :host([fieldsize='xlarge']) {
+    font: var(--orvo-button-xlarge);
+  }
+  .segments {
+    display: inline-flex;
+    align-items: center;
+  }
+  .segment {
+    box-sizing: border-box;
+    padding: 0 2px;
+    border-radius: var(--orvo-radius-small, 4px);
+    outline: none;
+    caret-color: transparent;
+    font-variant-numeric: tabular-nums;
+    text-align: center;
+    cursor: default;
+    user-select: none;
+  }
+  .segment.placeholder {
+    color: var(--orvo-type-color-secondary);
+  }
+  .segment:focus {
+    background: var(--orvo-interactive-color-brand-primary-default);
+    color: var(--orvo-type-color-on-brand-primary-default);
+  }
+  .literal {
+    padding: 0 1px;
+    color: var(--orvo-type-color-secondary);
+  }
+  /* Disabled by its own flag or by an aria-disabled a host page gives it. */
+  :host([disabled]),
+  :host([aria-disabled]) {
+    pointer-events: none;
+  }
+  :host([disabled]) .segment,
+  :host([disabled]) .literal,
+  :host([aria-disabled]) .segment,
+  :host([aria-disabled]) .literal {
+    color: var(--orvo-type-color-disabled);
+  }
+`);

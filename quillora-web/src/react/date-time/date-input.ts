@@ -1,0 +1,33 @@
+import { forwardRef, useRef } from 'react';
+import {
+  dateInputDefinition,
+  type DateInputChangeDetail,
+  type DateInputElement,
+} from '../../date-time/date-input/date-input.ts';
+import { defineFoundationElements } from '../../foundation/registry/foundation-elements.ts';
+import { createElementWrapper } from '../create-element-wrapper.ts';
+import { useEventListener } from '../hooks.ts';
+import { toAttributes, type WrapperComponentProps } from '../props.ts';
+import { mergeRefs } from '../refs.ts';
+
+defineFoundationElements({}, dateInputDefinition);
+
+export interface DateInputOwnProps {
+  defaultValue?: string;
+  /** Called with the DOM event at every change of the value. */
+  onChange?: (event: CustomEvent<DateInputChangeDetail>) => void;
+}
+export type DateInputProps = WrapperComponentProps<DateInputElement, DateInputOwnProps>;
+
+// The caller's children are not rendered: the element shows only its segments.
+export const DateInput = forwardRef<DateInputElement, DateInputProps>(function DateInput(
+  { onChange, children: _children, ...rest },
+  ref,
+) {
+  const inner = useRef<DateInputElement | null>(null);
+  useEventListener<CustomEvent<DateInputChangeDetail>>('change', onChange, inner);
+  return createElementWrapper({
+    tagName: 'quillora-date-input',
+    props: { ...toAttributes(rest, { defaultValue: 'default-value' }), ref: mergeRefs(inner, ref) },
+  });
+});
