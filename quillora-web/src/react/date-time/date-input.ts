@@ -13,7 +13,18 @@ import { mergeRefs } from '../refs.ts';
 defineFoundationElements({}, dateInputDefinition);
 
 export interface DateInputOwnProps {
+  label?: string;
+  fieldsize?: string;
+  timezone?: string;
+  locale?: string;
+  value?: string;
   defaultValue?: string;
+  min?: string;
+  max?: string;
+  placeholder?: string;
+  disabled?: boolean;
+  required?: boolean;
+  name?: string;
   /** Called with the DOM event at every change of the value. */
   onChange?: (event: CustomEvent<DateInputChangeDetail>) => void;
 }
