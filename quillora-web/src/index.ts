@@ -264,6 +264,7 @@ export {
   type DateInputChangeDetail,
   type DateSegment,
 } from './date-time/date-input/date-input.ts';
+export { DatePickerElement, datePickerDefinition } from './date-time/date-picker/date-picker.ts';
 // Content and feedback: the badge counter and the circular progress.
 export { BadgeCounterElement, registerBadgeCounter } from './content/badge-counter/badge-counter.ts';
 export {

@@ -9,9 +9,13 @@ import { tagNameFor } from '../foundation/registry/registry.ts';
 import { defineFoundationElements } from '../foundation/registry/foundation-elements.ts';
 import { CalendarElement, registerCalendar } from './calendar/calendar.ts';
 import { DateInputElement, dateInputDefinition } from './date-input/date-input.ts';
+import { DatePickerElement, datePickerDefinition } from './date-picker/date-picker.ts';
+import { PopoverElement, popoverDefinition } from '../overlays/popover/popover.ts';
+import { registerIconButton } from '../buttons/icon-button/icon-button.ts';
 
 registerCalendar({ prefix: 'acme' });
-defineFoundationElements({ prefix: 'acme' }, dateInputDefinition);
+registerIconButton({ prefix: 'acme' });
+defineFoundationElements({ prefix: 'acme' }, popoverDefinition, dateInputDefinition, datePickerDefinition);
 
 describe('the date and time family under the prefix acme', () => {
   it('registers the calendar after what it nests, and nests them by their acme tags', async () => {
@@ -52,6 +56,32 @@ describe('the date and time family under the prefix acme', () => {
     const el = document.querySelector<DateInputElement>('acme-date-input')!;
     expect(el).toBeInstanceOf(DateInputElement);
     expect(el.shadowRoot!.textContent).toBe('03/10/2024');
+    document.body.replaceChildren();
+  });
+
+  it('nests the acme date input, icon button, popover and calendar in the date picker', async () => {
+    expect([DatePickerElement, PopoverElement].map((c) => tagNameFor(c))).toEqual([
+      'ACME-DATE-PICKER',
+      'ACME-POPOVER',
+    ]);
+    document.body.innerHTML =
+      '<acme-date-picker locale="en-US" timezone="UTC" value="2024-03-10" input-label="Due" calendar-toggle-label="Choose" date-format-label="MM DD YYYY"></acme-date-picker>';
+    const el = document.querySelector<DatePickerElement>('acme-date-picker')!;
+    const nested = [...el.shadowRoot!.querySelectorAll('*')]
+      .map((e) => e.localName)
+      .filter((n) => n.includes('-'));
+    expect(new Set(nested)).toEqual(
+      new Set([
+        'acme-typography',
+        'acme-date-input',
+        'acme-icon-button',
+        'acme-svg',
+        'acme-popover',
+        'acme-calendar',
+      ]),
+    );
+    expect(el.dateInput).toBeInstanceOf(DateInputElement);
+    expect(el.dateInput!.shadowRoot!.textContent).toBe('03/10/2024');
     document.body.replaceChildren();
   });
 });

@@ -58,6 +58,7 @@ export { IconBadge } from './content/icon-badge.ts';
 export { Blockquote } from './content/blockquote.ts';
 export { Calendar } from './date-time/calendar.ts';
 export { DateInput } from './date-time/date-input.ts';
+export { DatePicker } from './date-time/date-picker.ts';
 export { generateInputFieldBase } from './text-entry/input-field-base.ts';
 export { InputField } from './text-entry/input-field.ts';
 export { TextField } from './text-entry/text-field.ts';
@@ -130,6 +131,7 @@ export type {
 } from './navigation/navigation-drawer.ts';
 export type { CalendarProps } from './date-time/calendar.ts';
 export type { DateInputProps } from './date-time/date-input.ts';
+export type { DatePickerProps } from './date-time/date-picker.ts';
 export type { BadgeCounterProps } from './content/badge-counter.ts';
 export type { CircularProgressProps } from './content/circular-progress.ts';
 export type { LinearProgressOwnProps, LinearProgressProps } from './content/linear-progress.ts';

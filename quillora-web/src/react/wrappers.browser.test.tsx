@@ -25,6 +25,7 @@ import { SkeletonElement } from '../content/skeleton/skeleton.ts';
 import { SvgIconElement } from '../content/svg-icon/svg-icon.ts';
 import { CalendarElement, type CalendarChangeDetail } from '../date-time/calendar/calendar.ts';
 import { DateInputElement, type DateInputChangeDetail } from '../date-time/date-input/date-input.ts';
+import { DatePickerElement } from '../date-time/date-picker/date-picker.ts';
 import { LaunchScreenElement } from '../foundation/brand/launch-screen.ts';
 import { COMPACT_LOGO_ON_DARK_SVG, OrvoLogoElement } from '../foundation/brand/orvo-logo.ts';
 import { setDevBuildForTesting } from '../foundation/dev-build.ts';
@@ -116,6 +117,7 @@ import {
   Skeleton,
   Calendar,
   DateInput,
+  DatePicker,
   EmptyState,
   InputField,
   InputStepper,
@@ -466,6 +468,46 @@ describe('events, references and element properties', () => {
     ]);
   });
 
+  it('give the date picker its attributes and slots, and hand its change event itself to onChange', async () => {
+    const seen: Event[] = [];
+    const input = vi.fn();
+    const ref = createRef<DatePickerElement>();
+    await render(
+      <DatePicker
+        ref={ref}
+        locale="en-US"
+        timezone="UTC"
+        inputLabel="Due"
+        helperText="Any day"
+        calendarToggleLabel="Choose"
+        dateFormatLabel="MM DD YYYY"
+        value="2024-03-10"
+        header={<b>Pick</b>}
+        startSlot={<i>s</i>}
+        endSlot={<u>e</u>}
+        onChange={(e) => seen.push(e)}
+        onInput={input}
+      >
+        <em>child</em>
+      </DatePicker>,
+    );
+    const el = fixture.querySelector<DatePickerElement>('quillora-date-picker')!;
+    expect(ref.current).toBe(el);
+    expect(
+      ['input-label', 'helper-text', 'calendar-toggle-label', 'date-format-label'].map((a) =>
+        el.getAttribute(a),
+      ),
+    ).toEqual(['Due', 'Any day', 'Choose', 'MM DD YYYY']);
+    expect(childSlots(el)).toEqual(['b[header]:Pick', 'i[start]:s', 'u[end]:e', 'em:child']);
+    el.dateInput!.shadowRoot!.getElementById('day')!.focus();
+    await userEvent.keyboard('{ArrowUp}');
+    expect([seen.map((e) => e.type), el.value, input.mock.calls.length]).toEqual([
+      ['change'],
+      '2024-03-11',
+      0,
+    ]);
+  });
+
   it('reach React handlers: framework events and events the wrapper listens for', async () => {
     const clicks: string[] = [];
     const changes: SyntheticChangeEvent[] = [];
@@ -708,6 +750,7 @@ describe('registration', () => {
       ['quillora-blockquote', BlockquoteElement],
       ['quillora-calendar', CalendarElement],
       ['quillora-date-input', DateInputElement],
+      ['quillora-date-picker', DatePickerElement],
       ['quillora-input-field', InputFieldElement],
       ['quillora-text-field', TextFieldElement],
       ['quillora-search-field', SearchFieldElement],

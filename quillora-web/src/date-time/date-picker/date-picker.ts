@@ -1,0 +1,417 @@
+import { getLocalTimeZone } from '@internationalized/date';
+import { DOM, html } from '@microsoft/fast-element';
+import { FoundationElement } from '@microsoft/fast-foundation';
+import { IconButtonElement } from '../../buttons/icon-button/icon-button.ts';
+import { SvgIconElement } from '../../content/svg-icon/svg-icon.ts';
+import { TypographyElement } from '../../content/typography/typography.ts';
+import { a11yError, builtAsDev, devChecksEnabled } from '../../foundation/dev-build.ts';
+import { closestThemeProvider } from '../../foundation/dom/dom-utils.ts';
+import { withVersionAndBaseName } from '../../foundation/element/mixins.ts';
+import { CALENDAR_ICON } from '../../foundation/icons/icons.ts';
+import { tagNameFor } from '../../foundation/registry/registry.ts';
+import { PopoverElement } from '../../overlays/popover/popover.ts';
+import { CalendarElement, type CalendarChangeDetail } from '../calendar/calendar.ts';
+import {
+  isLocaleValid,
+  isTimezoneValid,
+  parseCalendarDay,
+} from '../calendar-date-helpers/calendar-date-helpers.ts';
+import { DateInputElement } from '../date-input/date-input.ts';
+import { datePickerStyles } from './date-picker.styles.ts';
+
+const INPUT_LABEL_MESSAGE = builtAsDev
+  ? 'DatePicker component must have an accessible input label provided by a non-empty inputLabel/input-label attribute.'
+  : '';
+const TOGGLE_LABEL_MESSAGE = builtAsDev
+  ? 'DatePicker component must have an accessible calendar toggle button label provided by a non-empty calendarToggleLabel/calendar-toggle-label attribute.'
+  : '';
+const FORMAT_LABEL_MESSAGE = builtAsDev
+  ? 'QUILLORA-A11Y: DatePicker component should have a date format description provided by the dateFormatLabel/date-format-label attribute to help users understand the expected date format.'
+  : '';
+
+// Our own constant, parsed once and copied per picker: given as parsed SVG, the icon container
+// needs no sanitiser.
+let calendarGlyph: Element | undefined;
+function calendarIcon(): Element {
+  if (!calendarGlyph) {
+    const holder = document.createElement('div');
+    holder.innerHTML = CALENDAR_ICON;
+    calendarGlyph = holder.firstElementChild!;
+  }
+  return calendarGlyph.cloneNode(true) as Element;
+}
+
+const make = <T extends Element>(cls: { prototype: T }) =>
+  document.createElement(
+    tagNameFor(cls as unknown as CustomElementConstructor).toLowerCase(),
+  ) as unknown as T;
+
+type Typography = TypographyElement & HTMLElement;
+
+/**
+ * A date field: an optional label, the typed date input with a calendar button, a popover with
+ * the calendar anchored to the field, and an optional helper text.
+ */
+export class DatePickerElement extends withVersionAndBaseName(FoundationElement, 'date-picker') {
+  static formAssociated = true;
+
+  declare inputLabel: string | undefined;
+  declare helperText: string | undefined;
+  declare fieldsize: string | undefined;
+  declare timezone: string;
+  declare value: string;
+  declare defaultValue: string;
+  declare disabled: boolean;
+  declare error: boolean;
+  declare placeholder: string;
+  declare position: string;
+  declare locale: string;
+  declare min: string | undefined;
+  declare max: string | undefined;
+  declare calendarToggleLabel: string;
+  declare dateFormatLabel: string;
+
+  readonly internals: ElementInternals;
+  readonly validationInput: HTMLInputElement;
+  field: HTMLDivElement | undefined;
+  popoverElement: PopoverElement | undefined;
+  calendar: CalendarElement | undefined;
+  dateInput: DateInputElement | undefined;
+  #trigger: (IconButtonElement & HTMLElement) | undefined;
+  #label: Typography | undefined;
+  #helper: Typography | undefined;
+
+  constructor() {
+    super();
+    this.internals = this.attachInternals();
+    this.internals.role = 'group';
+    // Straight into the kit's fields: set through the properties, each default would be
+    // written back to an attribute of every element.
+    Object.assign(this, {
+      _timezone: getLocalTimeZone(),
+      _value: '',
+      _defaultValue: '',
+      _disabled: false,
+      _error: false,
+      _placeholder: 'MM-DD-YYYY',
+      _position: 'bottom-start',
+      _locale: navigator.language,
+      _calendarToggleLabel: '',
+      _dateFormatLabel: '',
+    });
+    this.validationInput = document.createElement('input');
+    this.validationInput.type = 'text';
+  }
+
+  get #connected(): boolean {
+    return this.$fastController.isConnected;
+  }
+
+  get hasRevampFeatureFlag(): boolean {
+    const provider = closestThemeProvider(this) as { isButtonRevampEnabled?: boolean } | undefined;
+    return provider?.isButtonRevampEnabled === true;
+  }
+
+  get validity(): ValidityState {
+    return this.internals.validity;
+  }
+  get validationMessage(): string {
+    return this.internals.validationMessage;
+  }
+  get willValidate(): boolean {
+    return this.internals.willValidate;
+  }
+  get form(): HTMLFormElement | null {
+    return this.internals.form;
+  }
+  checkValidity(): boolean {
+    return this.internals.checkValidity();
+  }
+  reportValidity(): boolean {
+    return this.internals.reportValidity();
+  }
+
+  isLocaleValid(locale: string | null | undefined): boolean {
+    return isLocaleValid(locale);
+  }
+
+  isTimezoneValid(timeZone: string | null | undefined): boolean {
+    return isTimezoneValid(timeZone);
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    if (!this.field) this.#build();
+    this.#pass();
+    if (!this.isLocaleValid(this.locale) || !this.isTimezoneValid(this.timezone)) return;
+    const fallback = parseCalendarDay(this.defaultValue) ? this.defaultValue : undefined;
+    if (fallback && fallback !== this.value) this.value = fallback;
+    else this.#applyValue();
+    if (this.hasAttribute('required') && !this.value) {
+      this.internals.setValidity({ valueMissing: true }, this.#requiredMessage(), this.field);
+    }
+    if (devChecksEnabled()) this.validateAccessibleLabels();
+  }
+
+  #build(): void {
+    const root = this.shadowRoot!;
+    const field = document.createElement('div');
+    field.className = 'input-container';
+    field.tabIndex = -1;
+    const start = document.createElement('slot');
+    start.name = 'start';
+    const end = document.createElement('slot');
+    end.name = 'end';
+    const input = make(DateInputElement);
+    input.addEventListener('change', this.#onInputChange);
+    const trigger = make(IconButtonElement) as IconButtonElement & HTMLElement;
+    trigger.id = 'trigger';
+    const svg = make(SvgIconElement) as SvgIconElement & HTMLElement;
+    svg.append(calendarIcon());
+    trigger.append(svg);
+    field.append(start, input, end, trigger);
+
+    const popover = make(PopoverElement) as PopoverElement & HTMLElement;
+    popover.setAttribute('trigger-id', 'trigger');
+    popover.compact = true;
+    popover.anchorElement = field;
+    popover.initialFocus = () => this.getInitialFocusTarget();
+    const group = document.createElement('div');
+    const calendar = make(CalendarElement) as CalendarElement & HTMLElement;
+    calendar.addEventListener('ql-calendar-change', this.#onCalendarChange);
+    const header = document.createElement('slot');
+    header.name = 'header';
+    header.slot = 'header';
+    calendar.append(header);
+    group.append(calendar);
+    popover.append(group);
+
+    this.field = field;
+    this.dateInput = input;
+    this.#trigger = trigger;
+    this.popoverElement = popover;
+    this.calendar = calendar;
+    // Passed before they connect, so the date input connects with the picker's state.
+    this.#pass();
+    root.append(field, popover);
+    this.#showTexts();
+  }
+
+  // The picker's state on the nested date input, button, popover and calendar.
+  #pass(): void {
+    const input = this.dateInput;
+    if (!input) return;
+    input.label = this.inputLabel || undefined;
+    input.timezone = this.timezone;
+    input.locale = this.locale;
+    input.placeholder = this.placeholder;
+    input.min = this.min;
+    input.max = this.max;
+    input.dateFormatLabel = this.dateFormatLabel;
+    input.disabled = Boolean(this.disabled);
+    input.defaultValue = this.defaultValue;
+    input.value = this.value;
+    const trigger = this.#trigger!;
+    trigger.variant = this.hasRevampFeatureFlag ? 'neutral-tertiary' : 'primary';
+    if (this.fieldsize) trigger.size = this.fieldsize;
+    else trigger.size = 'medium';
+    // An empty label is left unset: the picker's own check names what is missing.
+    if (this.calendarToggleLabel || trigger.label) trigger.label = this.calendarToggleLabel || undefined;
+    trigger.disabled = Boolean(this.disabled);
+    this.popoverElement!.position = this.position;
+    const calendar = this.calendar!;
+    calendar.locale = this.locale;
+    calendar.timezone = this.timezone;
+    calendar.min = this.min;
+    calendar.max = this.max;
+    calendar.value = this.value;
+  }
+
+  // The label above and the helper text below, each present only while it has text.
+  #showTexts(): void {
+    const root = this.shadowRoot;
+    if (!root || !this.field) return;
+    if (this.inputLabel) {
+      if (!this.#label) {
+        this.#label = make(TypographyElement) as Typography;
+        this.#label.className = 'input-label';
+        this.#label.variant = 'caption-medium-strong';
+        this.#label.color = 'type-color-default';
+      }
+      this.#label.textContent = this.inputLabel;
+      if (!this.#label.isConnected) root.insertBefore(this.#label, this.field);
+    } else {
+      this.#label?.remove();
+    }
+    if (this.helperText) {
+      if (!this.#helper) {
+        this.#helper = make(TypographyElement) as Typography;
+        this.#helper.id = 'text';
+        this.#helper.className = 'helpertext';
+        this.#helper.variant = 'caption-medium';
+      }
+      this.#helper.color = this.error ? 'type-color-danger' : 'type-color-secondary';
+      this.#helper.textContent = this.helperText;
+      if (!this.#helper.isConnected) root.append(this.#helper);
+    } else {
+      this.#helper?.remove();
+    }
+  }
+
+  readonly #onInputChange = (): void => {
+    // The date input's own "change" goes on out of the picker; the picker only takes the value.
+    this.value = this.dateInput!.value;
+  };
+
+  readonly #onCalendarChange = (event: Event): void => {
+    this.handleCalendarChange(event as CustomEvent<CalendarChangeDetail>);
+  };
+
+  handleCalendarChange(event: CustomEvent<CalendarChangeDetail>): void {
+    this.value = event.detail.customDate.toString();
+    DOM.queueUpdate(() => this.popoverElement?.close());
+  }
+
+  /** The calendar's focused day: the one day cell that is a tab stop. */
+  getInitialFocusTarget(): HTMLElement | undefined {
+    return (
+      this.calendar?.shadowRoot?.querySelector<HTMLElement>('[role="button"][tabindex="0"]') ?? undefined
+    );
+  }
+
+  valueChanged(): void {
+    if (!this.#connected || !this.field) return;
+    this.#pass();
+    this.#applyValue();
+  }
+
+  // The form value and the validity of the current value: a required empty field, and the
+  // date input's bounds, so a form takes no day outside min..max.
+  #applyValue(): void {
+    const text = this.value ?? '';
+    const day = parseCalendarDay(text);
+    this.internals.setFormValue(day ? text : '');
+    const required = this.hasAttribute('required');
+    this.validationInput.required = required;
+    const inner = this.dateInput?.validity;
+    if (required && !day) {
+      this.internals.setValidity({ customError: true }, this.#requiredMessage(), this.field);
+    } else if (day && inner && (inner.rangeOverflow || inner.rangeUnderflow)) {
+      this.internals.setValidity(
+        { rangeOverflow: inner.rangeOverflow, rangeUnderflow: inner.rangeUnderflow },
+        this.dateInput!.validationMessage,
+        this.field,
+      );
+    } else {
+      this.internals.setValidity({});
+    }
+  }
+
+  #requiredMessage(): string {
+    const input = this.validationInput;
+    input.required = true;
+    input.value = '';
+    return input.validationMessage;
+  }
+
+  validateAccessibleLabels(): void {
+    this.validateInputLabel();
+    this.validateCalendarToggleLabel();
+    this.validateDateFormatLabel();
+  }
+
+  validateInputLabel(): void {
+    if (!this.inputLabel) a11yError(INPUT_LABEL_MESSAGE, this);
+  }
+
+  validateCalendarToggleLabel(): void {
+    if (!this.calendarToggleLabel) a11yError(TOGGLE_LABEL_MESSAGE, this);
+  }
+
+  validateDateFormatLabel(): void {
+    if (!this.dateFormatLabel && devChecksEnabled()) console.warn(FORMAT_LABEL_MESSAGE, this);
+  }
+
+  inputLabelChanged(): void {
+    this.internals.ariaLabel = this.inputLabel || null;
+    this.#passWhileBuilt();
+    this.#showTexts();
+  }
+
+  helperTextChanged(): void {
+    this.#showTexts();
+  }
+
+  errorChanged(): void {
+    this.#showTexts();
+  }
+
+  minChanged(): void {
+    this.#boundChanged();
+  }
+
+  maxChanged(): void {
+    this.#boundChanged();
+  }
+
+  #boundChanged(): void {
+    this.#passWhileBuilt();
+    if (this.#connected && this.field) this.#applyValue();
+  }
+
+  timezoneChanged(): void {
+    this.#passWhileBuilt();
+  }
+  localeChanged(): void {
+    this.#passWhileBuilt();
+  }
+  fieldsizeChanged(): void {
+    this.#passWhileBuilt();
+  }
+  disabledChanged(): void {
+    this.#passWhileBuilt();
+  }
+  placeholderChanged(): void {
+    this.#passWhileBuilt();
+  }
+  positionChanged(): void {
+    this.#passWhileBuilt();
+  }
+  calendarToggleLabelChanged(): void {
+    this.#passWhileBuilt();
+  }
+  dateFormatLabelChanged(): void {
+    this.#passWhileBuilt();
+  }
+  defaultValueChanged(): void {
+    this.#passWhileBuilt();
+  }
+
+  #passWhileBuilt(): void {
+    if (this.field) this.#pass();
+  }
+}
+
+export const datePickerDefinition = DatePickerElement.compose({
+  baseName: 'date-picker',
+  template: html<DatePickerElement>``,
+  styles: datePickerStyles,
+  shadowOptions: { delegatesFocus: true },
+  attributes: [
+    { property: 'inputLabel', attribute: 'input-label' },
+    { property: 'helperText', attribute: 'helper-text' },
+    { property: 'fieldsize' },
+    { property: 'timezone' },
+    { property: 'value' },
+    { property: 'defaultValue', attribute: 'default-value' },
+    { property: 'disabled', mode: 'boolean' },
+    { property: 'error', mode: 'boolean' },
+    { property: 'placeholder' },
+    { property: 'position' },
+    { property: 'locale' },
+    { property: 'min' },
+    { property: 'max' },
+    { property: 'calendarToggleLabel', attribute: 'calendar-toggle-label' },
+    { property: 'dateFormatLabel', attribute: 'date-format-label' },
+  ],
+});
