@@ -1,0 +1,105 @@
+// 1000 date pickers, each labelled and holding a day: ours beside a minimal Lit picker made of the
+// date-input floor and the calendar floor (a label, the field with the segments and a calendar
+// button, and a closed dialog holding the month grid, as ours holds its calendar in its popover),
+// and Shoelace 2's date field (sl-input of type "date", whose calendar is the platform's own).
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { OUR_PAGE, type RenderCase } from '../render-case.ts';
+import calendarCase from './calendar.ts';
+import { DATE_INPUT_FLOOR } from './date-input.ts';
+
+const root = path.resolve(import.meta.dirname, '../..');
+const OURS = `
+  import { registerSvgIcon } from './quillora-web/src/content/svg-icon/svg-icon.ts';
+  import { registerIconButton } from './quillora-web/src/buttons/icon-button/icon-button.ts';
+  import { registerTypography } from './quillora-web/src/content/typography/typography.ts';
+  import { registerCalendar } from './quillora-web/src/date-time/calendar/calendar.ts';
+  import { defineFoundationElements } from './quillora-web/src/foundation/registry/foundation-elements.ts';
+  import { popoverDefinition } from './quillora-web/src/overlays/popover/popover.ts';
+  import { dateInputDefinition } from './quillora-web/src/date-time/date-input/date-input.ts';
+  import { datePickerDefinition } from './quillora-web/src/date-time/date-picker/date-picker.ts';
+  registerSvgIcon();
+  registerIconButton();
+  registerTypography();
+  registerCalendar();
+  defineFoundationElements({}, popoverDefinition, dateInputDefinition, datePickerDefinition);`;
+const SHOELACE = `import '@shoelace-style/shoelace/dist/components/input/input.js';`;
+const CALENDAR_FLOOR = calendarCase.sides.find((side) => side.name === 'floor')!.script;
+
+const FLOOR =
+  DATE_INPUT_FLOOR +
+  CALENDAR_FLOOR.replace("import { LitElement, html } from 'lit';", '') +
+  `
+  class BenchFloorDatePicker extends LitElement {
+    static properties = { value: { type: String, reflect: true }, inputLabel: { attribute: 'input-label' }, locale: {}, timezone: {} };
+    constructor() { super(); this.value = ''; }
+    render() {
+      return html\`<span class="input-label">\${this.inputLabel}</span>
+        <div class="input-container"><bench-floor-date-input label=\${this.inputLabel} .value=\${this.value}></bench-floor-date-input>
+        <button id="trigger" aria-label="Choose a date"><svg viewBox="0 0 24 24"><path d="M7 2h2v2h6V2h2v2h2v15H5V4h2V2Z"/></svg></button></div>
+        <dialog><div><bench-floor-calendar .value=\${this.value}></bench-floor-calendar></div></dialog>\`;
+    }
+  }
+  customElements.define('bench-floor-date-picker', BenchFloorDatePicker);`;
+
+// Both sides: the field shows the day's month, the calendar inside holds the day selected.
+const check = `(el, phase) => {
+  const root = el.shadowRoot;
+  if (!root) return 'no shadow root';
+  const month = phase === 'render' ? '03' : '04';
+  const input = [...root.querySelectorAll('*')].find((e) => e.localName.endsWith('date-input'));
+  const shown = input?.shadowRoot?.getElementById('month')?.textContent;
+  if (shown !== month) return 'the field shows month ' + shown;
+  const calendar = [...root.querySelectorAll('*')].find((e) => e.localName.endsWith('calendar'));
+  const selected = calendar?.shadowRoot?.querySelector('.day.selected')?.dataset.value;
+  if (!selected || selected.slice(5, 7) !== month) return 'the calendar selects ' + selected;
+  if (!root.getElementById('trigger')) return 'no calendar button';
+  return null;
+}`;
+
+export default {
+  element: 'date-picker',
+  count: 1000,
+  targets: 'first render and update <= 2.0x the floor and <= half of Shoelace ratio',
+  fill: `(el, i) => {
+    el.setAttribute('input-label', 'Due');
+    el.setAttribute('label', 'Due');
+    el.setAttribute('calendar-toggle-label', 'Choose a date');
+    el.setAttribute('date-format-label', 'MM DD YYYY');
+    el.setAttribute('locale', 'en-US');
+    el.setAttribute('timezone', 'UTC');
+    if (el.localName === 'sl-input') el.setAttribute('type', 'date');
+    el.setAttribute('value', '2024-03-' + String(1 + (i % 28)).padStart(2, '0'));
+  }`,
+  update: `(el, i) => { el.value = '2024-04-' + String(1 + (i % 28)).padStart(2, '0'); }`,
+  sides: [
+    {
+      name: 'quillora-date-picker',
+      role: 'ours',
+      tag: 'quillora-date-picker',
+      wrapper: 'quillora-theme-provider',
+      script: OUR_PAGE + OURS,
+      check,
+    },
+    {
+      name: 'Shoelace 2 sl-input type=date',
+      role: 'anchor',
+      tag: 'sl-input',
+      script: SHOELACE,
+      styles: [
+        readFileSync(path.join(root, 'node_modules/@shoelace-style/shoelace/dist/themes/light.css'), 'utf8'),
+      ],
+      check: `(el, phase) => {
+        const input = el.shadowRoot?.querySelector('input[part~="input"]');
+        if (!input || input.type !== 'date') return 'no date input in the shadow root';
+        if (input.value.slice(5, 7) !== (phase === 'render' ? '03' : '04')) return 'input value is ' + input.value;
+        return null;
+      }`,
+    },
+    { name: 'floor', role: 'floor', tag: 'bench-floor-date-picker', script: FLOOR, check },
+  ],
+  weigh: [
+    { name: 'quillora-date-picker', entry: OURS },
+    { name: 'Shoelace sl-input', entry: SHOELACE },
+  ],
+} satisfies RenderCase;
