@@ -219,8 +219,8 @@ export class DateInputElement extends withVersionAndBaseName(FoundationElement, 
       this.value = fallback;
       return;
     }
-    // A value given before connection is the form value from the start.
-    this.#applyValue(false);
+    // A value given before connection is the form value from the start; the segments show it.
+    this.#applyValue(false, false);
   }
 
   #acceptedDefault(): string | undefined {
@@ -267,10 +267,15 @@ export class DateInputElement extends withVersionAndBaseName(FoundationElement, 
   }
 
   // A number segment rebuilt from a day: its number, text and range there.
-  #segmentFrom(segment: DateSegment, day: CalendarDay, enteredKeys = segment.enteredKeys): DateSegment {
+  #segmentFrom(
+    segment: DateSegment,
+    day: CalendarDay,
+    enteredKeys = segment.enteredKeys,
+    texts = this.#textsOf(day),
+  ): DateSegment {
     if (!isDayField(segment.type)) return { ...segment, isPlaceholder: false, enteredKeys };
     const range = rangeOf(day, segment.type)!;
-    const text = partsOf(day, this.#localeText).find((part) => part.type === segment.type)?.value ?? '';
+    const text = texts.get(segment.type) ?? '';
     return {
       ...segment,
       value: day[segment.type],
@@ -280,6 +285,11 @@ export class DateInputElement extends withVersionAndBaseName(FoundationElement, 
       minValue: range[0],
       maxValue: range[1],
     };
+  }
+
+  // The texts of each part of a day, formatted once for all its segments.
+  #textsOf(day: CalendarDay): Map<string, string> {
+    return new Map(partsOf(day, this.#localeText).map((part) => [part.type, part.value]));
   }
 
   #currentDay(): CalendarDay {
@@ -296,13 +306,16 @@ export class DateInputElement extends withVersionAndBaseName(FoundationElement, 
   }
 
   // The value's form value, validity and segments, then its "change" when `announce`.
-  #applyValue(announce: boolean): void {
+  #applyValue(announce: boolean, rebuild = true): void {
     const text = this.value ?? '';
     const day = parseCalendarDay(text);
     if (text && !day) devWarning('DateInput', notIsoWarning('value', text), this);
-    if (day) {
+    if (!rebuild) {
+      // The segments were just built from this value.
+    } else if (day) {
+      const texts = this.#textsOf(day);
       this.dateParts = this.dateParts.map((segment) =>
-        segment.isEditable ? this.#segmentFrom(segment, day) : segment,
+        segment.isEditable ? this.#segmentFrom(segment, day, segment.enteredKeys, texts) : segment,
       );
     } else if (!text && !this.skipSegmentReset) {
       this.dateParts = this.dateParts.map((segment) =>
@@ -534,7 +547,7 @@ export class DateInputElement extends withVersionAndBaseName(FoundationElement, 
     if (index < 0) index = this.dateParts.findIndex((segment) => segment.type === old.type);
     const parts = this.dateParts.slice();
     if (index >= 0) parts[index] = next;
-    const texts = new Map(partsOf(day, this.#localeText).map((part) => [part.type, part.value]));
+    const texts = this.#textsOf(day);
     this.dateParts = parts.map((segment) => {
       if (!segment.isEditable || !isDayField(segment.type)) return segment;
       const [minValue, maxValue] = rangeOf(day, segment.type)!;
