@@ -138,7 +138,7 @@ describe('the picker', () => {
     expect(shadow(el).activeElement).toBe(trigger(el));
   });
 
-  it('opens on today before any choice, and on a typed day in its month afterwards', async () => {
+  it('opens on today before any choice, and closes on Escape', async () => {
     setNow(Date.UTC(2026, 5, 10, 12));
     const el = await mount(`${LABELS} min="2024-01-01" max="2026-12-31"`);
     await open(el);
@@ -146,6 +146,11 @@ describe('the picker', () => {
     await userEvent.keyboard('{Escape}');
     await settle();
     expect(isOpen(el)).toBe(false);
+  });
+
+  it('opens on a typed day, in its month', async () => {
+    setNow(Date.UTC(2026, 5, 10, 12));
+    const el = await mount(`${LABELS} min="2024-01-01" max="2026-12-31"`);
     await typeInto(el, 'month', '03');
     await typeInto(el, 'day', '15');
     await typeInto(el, 'year', '2025');
