@@ -20,17 +20,30 @@ export class CheckboxElement extends withVersionAndBaseName(CheckboxBase, 'check
   declare errorText: string | undefined;
   declare defaultSlottedNodes: Node[];
 
-  readonly helperTextNode: HTMLElement;
-  readonly errorIconNode: HTMLElement;
-  readonly errorTextNode: HTMLElement;
+  // Made at their first use and kept for the element's life: most boxes never show a message,
+  // and three nested elements per box tripled the cost of a first render.
+  #helperTextNode: HTMLElement | undefined;
+  #errorIconNode: HTMLElement | undefined;
+  #errorTextNode: HTMLElement | undefined;
 
   constructor() {
     super();
-    const typography = tagNameFor(TypographyElement).toLowerCase();
-    this.helperTextNode = document.createElement(typography);
-    this.errorIconNode = document.createElement(tagNameFor(SvgIconElement).toLowerCase());
-    this.errorTextNode = document.createElement(typography);
     if (this.elementInternals) this.elementInternals.role = 'checkbox';
+  }
+
+  /** The helper text's node (a typography element). */
+  get helperTextNode(): HTMLElement {
+    return (this.#helperTextNode ??= document.createElement(tagNameFor(TypographyElement).toLowerCase()));
+  }
+
+  /** The warning icon before the error text (an icon container). */
+  get errorIconNode(): HTMLElement {
+    return (this.#errorIconNode ??= document.createElement(tagNameFor(SvgIconElement).toLowerCase()));
+  }
+
+  /** The error text's node (a typography element). */
+  get errorTextNode(): HTMLElement {
+    return (this.#errorTextNode ??= document.createElement(tagNameFor(TypographyElement).toLowerCase()));
   }
 
   override connectedCallback(): void {
@@ -81,7 +94,7 @@ export class CheckboxElement extends withVersionAndBaseName(CheckboxBase, 'check
 
   hideHelperText(): void {
     this.classList.remove('has-helper-text');
-    this.helperTextNode.remove();
+    this.#helperTextNode?.remove();
   }
 
   showError(): void {
@@ -101,8 +114,8 @@ export class CheckboxElement extends withVersionAndBaseName(CheckboxBase, 'check
 
   hideError(): void {
     this.classList.remove('has-error');
-    this.errorIconNode.remove();
-    this.errorTextNode.remove();
+    this.#errorIconNode?.remove();
+    this.#errorTextNode?.remove();
     this.removeAttribute('aria-invalid');
     this.showHelperText();
   }
