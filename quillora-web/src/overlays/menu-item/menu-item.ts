@@ -26,6 +26,13 @@ function badgeCounterTag(): string | undefined {
   return undefined;
 }
 
+// One window listener for every connected item: a listener each made every connection and
+// removal cost time in proportion to the items already there.
+const connectedItems = new Set<MenuItemElement>();
+const onWindowResize = (): void => {
+  for (const item of [...connectedItems]) if (connectedItems.has(item)) item.onResize();
+};
+
 /**
  * A menu entry: a command, a link, a checkbox or radio entry, or the opener of a submenu. A
  * choice is reported by the bubbling, cancelable "menuitemclick".
@@ -81,13 +88,15 @@ export class MenuItemElement extends withVersionAndBaseName(MenuItem, 'menu-item
     this.setAccessibleLabel();
     this.addEventListener('change', this.handleChangeEvent);
     if (this.size === 'small') this.setBadgeCounterSize();
-    window.addEventListener('resize', this.onResize);
+    if (connectedItems.size === 0) window.addEventListener('resize', onWindowResize);
+    connectedItems.add(this);
   }
 
   override disconnectedCallback(): void {
     super.disconnectedCallback();
     this.removeEventListener('change', this.handleChangeEvent);
-    window.removeEventListener('resize', this.onResize);
+    connectedItems.delete(this);
+    if (connectedItems.size === 0) window.removeEventListener('resize', onWindowResize);
   }
 
   override attributeChangedCallback(name: string, oldValue: string | null, newValue: string | null): void {
