@@ -22,6 +22,19 @@ const PANEL_DEFAULTS = {
   _contentScrollable: false,
 };
 
+// One window click listener and one document keydown listener serve every connected panel, in
+// the order they connected: a listener each made every connection and removal cost time in
+// proportion to the panels already there. A panel removed during the event is skipped, as its
+// own listener would have been.
+const connectedPanels = new Set<SidePanelElement>();
+const onWindowClick = (event: MouseEvent): void => {
+  for (const panel of [...connectedPanels]) if (connectedPanels.has(panel)) panel.handleWindowClick(event);
+};
+const onDocumentKeydown = (event: KeyboardEvent): void => {
+  for (const panel of [...connectedPanels])
+    if (connectedPanels.has(panel)) panel.handleDocumentKeydown(event);
+};
+
 /** A sheet at the right edge that slides in while `is-open` is set; it reports what the user asks and never changes `is-open` itself. */
 export class SidePanelElement extends withVersion(FoundationElement) {
   declare closesOnClickOutside: boolean;
@@ -73,8 +86,11 @@ export class SidePanelElement extends withVersion(FoundationElement) {
     if (!modal) this.removeAttribute('aria-modal');
     this.setAttribute('aria-label', this.heading ?? '');
     this.#writeHidden();
-    window.addEventListener('click', this.#onWindowClick, true);
-    document.addEventListener('keydown', this.#onKeydown);
+    if (connectedPanels.size === 0) {
+      window.addEventListener('click', onWindowClick, true);
+      document.addEventListener('keydown', onDocumentKeydown);
+    }
+    connectedPanels.add(this);
     this.addEventListener('transitionend', this.#onTransitionEnd);
     this.#bodyWatch ??= new RateLimitedResizeObserver((entries) => this.#checkScrollable(entries), 100);
     if (this.bodyElement) this.#bodyWatch.subscribe(this.bodyElement);
@@ -83,8 +99,11 @@ export class SidePanelElement extends withVersion(FoundationElement) {
 
   override disconnectedCallback(): void {
     super.disconnectedCallback();
-    window.removeEventListener('click', this.#onWindowClick, true);
-    document.removeEventListener('keydown', this.#onKeydown);
+    connectedPanels.delete(this);
+    if (connectedPanels.size === 0) {
+      window.removeEventListener('click', onWindowClick, true);
+      document.removeEventListener('keydown', onDocumentKeydown);
+    }
     this.removeEventListener('transitionend', this.#onTransitionEnd);
     this.#bodyWatch?.unsubscribe();
     this.#bodyWatch = undefined;
@@ -175,17 +194,19 @@ export class SidePanelElement extends withVersion(FoundationElement) {
 
   readonly #onTransitionEnd = (): void => this.settle();
 
-  readonly #onKeydown = (event: KeyboardEvent): void => {
+  /** @internal Called by the shared document listener. */
+  handleDocumentKeydown(event: KeyboardEvent): void {
     if (event.key === 'Escape' && this.isOpen && !event.defaultPrevented) this.close();
-  };
+  }
 
-  readonly #onWindowClick = (event: MouseEvent): void => {
+  /** @internal Called by the shared window listener. */
+  handleWindowClick(event: MouseEvent): void {
     if (!this.isOpen || event.defaultPrevented || event.composedPath().includes(this)) return;
     this.clickOutside();
     if (!this.closesOnClickOutside) return;
     this.close();
     event.stopPropagation();
-  };
+  }
 }
 
 function hasTransition(durations: string): boolean {
