@@ -40,11 +40,13 @@ export default {
       tag: 'quillora-accordion-item',
       wrapper: 'quillora-theme-provider',
       script: OUR_PAGE + OURS + FLUSH,
+      // The item's id, written at connection, reaches its bindings in the kit's next update pass.
       check: `(el, phase) => {
+        globalThis.benchFlushKitUpdates?.();
         const button = el.shadowRoot?.querySelector('button.button');
         if (!button?.querySelector('slot[name="heading"]')) return 'no heading button with its slot';
         const region = el.shadowRoot.querySelector('.region');
-        if (!region || region.id !== el.id + '-panel') return 'no region named after the item';
+        if (!region || region.id !== button.id + '-panel') return 'no region named after the heading button';
         const open = phase === 'update' ? 'true' : 'false';
         if (button.getAttribute('aria-expanded') !== open) return 'aria-expanded is not ' + open;
         if (phase === 'update' && !el.hasAttribute('expanded')) return 'expanded not reflected';
