@@ -89,6 +89,12 @@ export class ProgressStepElement extends withVersion(FoundationElement) {
 for (const name of ['titlePopoverContent', 'descriptionPopoverContent', 'defaultSlot', 'descriptionSlot'])
   Observable.defineProperty(ProgressStepElement.prototype, name);
 
+// randomUUID exists only in secure contexts; a page served over plain http still gets an id.
+function randomId(): string {
+  if (typeof crypto.randomUUID === 'function') return crypto.randomUUID();
+  return [...crypto.getRandomValues(new Uint8Array(16))].map((b) => b.toString(16).padStart(2, '0')).join('');
+}
+
 const progressStepTemplate = () => {
   const svg = tagNameFor(SvgIconElement).toLowerCase();
   const typography = tagNameFor(TypographyElement).toLowerCase();
@@ -96,7 +102,7 @@ const progressStepTemplate = () => {
   const link = tagNameFor(LinkElement).toLowerCase();
   const tooltip = tagNameFor(TooltipElement).toLowerCase();
   // Unique only within the step's own shadow content, drawn once per template.
-  const textId = `step-text-trigger-${crypto.randomUUID()}`;
+  const textId = `step-text-trigger-${randomId()}`;
   const slotTitle = html<ProgressStepElement>`<slot ${slotted({ property: 'defaultSlot' })}></slot>`;
   return html<ProgressStepElement>`<div class="step" part="step"
     >${when((x) => x.loading, html`<${progress} class="loading" size="medium"></${progress}>`)}${when(

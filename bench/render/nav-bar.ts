@@ -1,0 +1,59 @@
+// 200 nav bars of five items: ours beside a floor, a minimal Lit element with a list slot and a
+// More button (no outside library has a nav bar of this kind). The update makes the second item
+// of every bar the active one, as a page does on a route change.
+import { OUR_PAGE, type RenderCase } from '../render-case.ts';
+
+// The bar's module defines the bar, its items and what they nest when it loads.
+const OURS = `import './quillora-web/src/navigation/nav-bar/nav-bar.ts';`;
+
+export default {
+  element: 'nav-bar',
+  count: 200,
+  targets: 'first render and update <= 2.0x the floor',
+  fill: `(el, index) => {
+    const item = el.localName === 'quillora-nav-bar' ? 'quillora-nav-bar-item' : 'a';
+    el.setAttribute('label', 'Main ' + index);
+    el.style.width = '900px';
+    el.innerHTML = ['Home', 'Chat', 'Calls', 'Files', 'Notes']
+      .map((n, i) => '<' + item + ' href="#' + n + '"' + (i === 0 ? ' active' : '') + '>' + n + '</' + item + '>').join('');
+  }`,
+  update: `(el) => {
+    el.children[0].removeAttribute('active');
+    el.children[1].setAttribute('active', '');
+  }`,
+  sides: [
+    {
+      name: 'quillora-nav-bar',
+      role: 'ours',
+      tag: 'quillora-nav-bar',
+      wrapper: 'quillora-theme-provider',
+      script: OUR_PAGE + OURS,
+      check: `(el, phase) => {
+        if (!el.shadowRoot?.querySelector('[role="list"] > slot') || !el.shadowRoot.querySelector('#more')) return 'no list with More';
+        const items = [...el.children];
+        if (!items.every((item) => item.shadowRoot?.querySelector('a#anchor'))) return 'an item without its anchor';
+        const chosen = phase === 'update' ? 1 : 0;
+        if (!items[chosen].hasAttribute('active')) return 'item ' + chosen + ' is not active';
+        return null;
+      }`,
+    },
+    {
+      name: 'floor',
+      role: 'floor',
+      tag: 'bench-floor-nav-bar',
+      script: `
+        import { LitElement, html } from 'lit';
+        class BenchFloorNavBar extends LitElement {
+          render() { return html\`<div role="list"><slot></slot><button id="more">More</button></div>\`; }
+        }
+        customElements.define('bench-floor-nav-bar', BenchFloorNavBar);`,
+      check: `(el, phase) => {
+        if (!el.shadowRoot?.querySelector('[role="list"] > slot')) return 'no list';
+        const chosen = phase === 'update' ? 1 : 0;
+        if (!el.children[chosen].hasAttribute('active')) return 'item ' + chosen + ' is not active';
+        return null;
+      }`,
+    },
+  ],
+  weigh: [{ name: 'quillora-nav-bar', entry: OURS }],
+} satisfies RenderCase;

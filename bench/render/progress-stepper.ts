@@ -1,0 +1,84 @@
+// 200 editable steppers of three steps and three panels: ours beside a floor, a minimal Lit element
+// with a step list and a panel area that shows the active panel (no outside library has such a
+// stepper). The update makes the third step active in every stepper.
+import { OUR_PAGE, type RenderCase } from '../render-case.ts';
+
+const OURS = `
+  import { registerSvgIcon } from './quillora-web/src/content/svg-icon/svg-icon.ts';
+  import { registerTypography } from './quillora-web/src/content/typography/typography.ts';
+  import { registerCircularProgress } from './quillora-web/src/content/circular-progress/circular-progress.ts';
+  import { defineFoundationElements } from './quillora-web/src/foundation/registry/foundation-elements.ts';
+  import { tooltipDefinition } from './quillora-web/src/overlays/tooltip/tooltip.ts';
+  import { linkDefinition } from './quillora-web/src/buttons/link/link.ts';
+  import { progressStepDefinition } from './quillora-web/src/navigation/progress-step/progress-step.ts';
+  import { progressStepPanelDefinition } from './quillora-web/src/navigation/progress-steppanel/progress-steppanel.ts';
+  import { progressStepperDefinition } from './quillora-web/src/navigation/progress-stepper/progress-stepper.ts';
+  registerSvgIcon(); registerTypography(); registerCircularProgress();
+  defineFoundationElements({}, tooltipDefinition, linkDefinition, progressStepDefinition,
+    progressStepPanelDefinition, progressStepperDefinition);`;
+const FLUSH = `
+  import { DOM } from '@microsoft/fast-element';
+  globalThis.benchFlushKitUpdates = () => DOM.processUpdates();`;
+
+export default {
+  element: 'progress-stepper',
+  count: 200,
+  targets: 'first render and update <= 2.0x the floor',
+  fill: `(el, index) => {
+    const ours = el.localName === 'quillora-progress-stepper';
+    const step = ours ? 'quillora-progress-step' : 'div';
+    const panel = ours ? 'quillora-progress-steppanel' : 'section';
+    el.setAttribute('label', 'Set-up ' + index);
+    el.setAttribute('type', 'editable');
+    el.innerHTML = ['Account', 'Team', 'Finish'].map((t, i) => '<' + step + ' slot="step" badgevalue="' + (i + 1) + '">' + t + '</' + step + '>').join('') +
+      ['a', 'b', 'c'].map((p) => '<' + panel + ' slot="steppanel">Panel ' + p + '</' + panel + '>').join('');
+  }`,
+  update: `(el, i) => {
+    el.setAttribute('active-step', '2');
+    if (i === 199) globalThis.benchFlushKitUpdates?.();
+  }`,
+  sides: [
+    {
+      name: 'quillora-progress-stepper',
+      role: 'ours',
+      tag: 'quillora-progress-stepper',
+      wrapper: 'quillora-theme-provider',
+      script: OUR_PAGE + OURS + FLUSH,
+      check: `(el, phase) => {
+        globalThis.benchFlushKitUpdates?.();
+        const steps = [...el.querySelectorAll('quillora-progress-step')];
+        if (!steps.every((s) => s.shadowRoot?.querySelector('.badge'))) return 'a step without its badge';
+        const chosen = phase === 'update' ? 2 : 0;
+        if (steps.map((s) => s.selected).join() !== [0, 1, 2].map((i) => i === chosen).join()) return 'step ' + chosen + ' is not the one selected';
+        const panels = [...el.querySelectorAll('quillora-progress-steppanel')];
+        if (panels.map((p) => p.hidden).join() !== [0, 1, 2].map((i) => i !== chosen).join()) return 'wrong panel shown';
+        return null;
+      }`,
+    },
+    {
+      name: 'floor',
+      role: 'floor',
+      tag: 'bench-floor-stepper',
+      script: `
+        import { LitElement, html } from 'lit';
+        class BenchFloorStepper extends LitElement {
+          static properties = { activeStep: { type: Number, attribute: 'active-step' } };
+          declare activeStep: number;
+          constructor() { super(); this.activeStep = 0; }
+          updated() {
+            [...this.querySelectorAll('[slot="step"]')].forEach((s, i) => s.toggleAttribute('selected', i === this.activeStep));
+            [...this.querySelectorAll('[slot="steppanel"]')].forEach((p, i) => { p.hidden = i !== this.activeStep; });
+          }
+          render() { return html\`<div role="list"><slot name="step"></slot></div><div><slot name="steppanel"></slot></div>\`; }
+        }
+        customElements.define('bench-floor-stepper', BenchFloorStepper);`,
+      check: `(el, phase) => {
+        if (!el.shadowRoot?.querySelector('[role="list"] > slot')) return 'no step list';
+        const chosen = phase === 'update' ? 2 : 0;
+        if (!el.querySelectorAll('[slot="step"]')[chosen].hasAttribute('selected')) return 'step ' + chosen + ' not selected';
+        return null;
+      }`,
+    },
+  ],
+  weigh: [{ name: 'quillora-progress-stepper', entry: OURS }],
+} satisfies RenderCase;
