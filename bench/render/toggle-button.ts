@@ -1,0 +1,55 @@
+// 1000 text toggle buttons: ours beside a minimal Lit element with a pressed <button> in its shadow
+// root. Shoelace 2 has no toggle button. The update selects every one of them.
+import { OUR_PAGE, type RenderCase } from '../render-case.ts';
+
+const OURS = `
+  import { ToggleButtonElement } from './quillora-web/src/buttons/toggle-button/toggle-button.ts';
+  import { defineElement } from './quillora-web/src/foundation/registry/registry.ts';
+  defineElement(ToggleButtonElement, {});`;
+
+export default {
+  element: 'toggle-button',
+  count: 1000,
+  targets: 'first render and update <= 2.0x the floor',
+  fill: `(el) => { el.label = 'Bold'; el.textContent = 'B'; if (el.localName === 'quillora-toggle-button') { el.mode = 'text'; el.text = 'B'; } }`,
+  update: `(el) => { el.selected = true; }`,
+  sides: [
+    {
+      name: 'quillora-toggle-button',
+      role: 'ours',
+      tag: 'quillora-toggle-button',
+      wrapper: 'quillora-theme-provider',
+      script: OUR_PAGE + OURS,
+      check: `(el, phase) => {
+        const control = el.shadowRoot?.querySelector('button.control');
+        if (!control) return 'no control button in the shadow root';
+        if (control.getAttribute('aria-label') !== 'Bold') return 'control aria-label is not Bold';
+        const pressed = String(phase === 'update');
+        if (control.getAttribute('aria-pressed') !== pressed) return 'control aria-pressed is not ' + pressed;
+        return null;
+      }`,
+    },
+    {
+      name: 'floor',
+      role: 'floor',
+      tag: 'bench-floor-toggle-button',
+      script: `
+        import { LitElement, html } from 'lit';
+        class BenchFloorToggleButton extends LitElement {
+          static properties = { label: { type: String }, selected: { type: Boolean, reflect: true } };
+          declare label: string;
+          declare selected: boolean;
+          constructor() { super(); this.selected = false; }
+          render() { return html\`<button aria-label=\${this.label} aria-pressed=\${this.selected ? 'true' : 'false'}><slot></slot></button>\`; }
+        }
+        customElements.define('bench-floor-toggle-button', BenchFloorToggleButton);`,
+      check: `(el, phase) => {
+        const button = el.shadowRoot?.querySelector('button');
+        if (!button) return 'no button in the shadow root';
+        if (button.getAttribute('aria-pressed') !== String(phase === 'update')) return 'aria-pressed is wrong';
+        return null;
+      }`,
+    },
+  ],
+  weigh: [{ name: 'quillora-toggle-button', entry: OURS }],
+} satisfies RenderCase;
