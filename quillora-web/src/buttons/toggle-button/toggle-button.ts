@@ -125,7 +125,7 @@ export class ToggleButtonElement extends defaultUntilSet(QuilloraElement, {
   protected override render() {
     const badgeTag = staticTagFor(BadgeCounterElement);
     const glyph = this.mode === 'icon' ? this.#glyph() : null;
-    // The Part names the default tag of the icon container here, not the registry's.
+    // The default tag of the icon container is meant here, not the registry's.
     const content =
       this.mode === 'text'
         ? staticHtml`<slot></slot>`
