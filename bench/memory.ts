@@ -22,8 +22,10 @@ const loadavg = () => readFileSync('/proc/loadavg', 'utf8').trim();
 const PLAIN_ENGINE = `
 import { chromium } from 'playwright-core';
 const [url, profile, executablePath, args] = process.argv.slice(1);
+// Its crash reports and caches stay in its profile, as the container's browser keeps them.
+const env = { ...process.env, XDG_CONFIG_HOME: profile + '/xdg-config', XDG_CACHE_HOME: profile + '/xdg-cache' };
 const context = await chromium.launchPersistentContext(profile, {
-  executablePath, headless: true, viewport: null, args: JSON.parse(args), ignoreDefaultArgs: ['--enable-automation'],
+  executablePath, headless: true, viewport: null, args: JSON.parse(args), ignoreDefaultArgs: ['--enable-automation'], env,
 });
 const page = context.pages()[0] ?? (await context.newPage());
 await page.goto(url, { waitUntil: 'domcontentloaded' });

@@ -2,13 +2,14 @@
 // beside an outside library's and floors; then the gzipped size of the bundles each case weighs.
 // Each element is one file in bench/render/ (see bench/render-case.ts), found here by its name.
 // Run: npx tsx bench/render.ts [rounds] [element ...]     (no element: every file in bench/render/)
-import { readFileSync, readdirSync } from 'node:fs';
+import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { build } from 'esbuild';
 import { chromium, type Page } from 'playwright-core';
-import { findChromium } from '../app/shell/chromium/index.ts';
+import { browserEnvironment, findChromium } from '../app/shell/chromium/index.ts';
 import type { RenderCase, RenderSide } from './render-case.ts';
 
 // A round's times here swing by half or more from one round to the next (the style and layout
@@ -177,9 +178,12 @@ async function runCase(page: Page, item: RenderCase): Promise<void> {
   console.log(`  targets: ${item.targets}`);
 }
 
+// What the browser would keep in the home folder (its crash reports) goes to a folder of the run.
+const browserHome = mkdtempSync(path.join(tmpdir(), 'orvo-render-bench-'));
 const browser = await chromium.launch({
   executablePath: findChromium(),
   headless: true,
+  env: browserEnvironment(browserHome),
   args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--js-flags=--expose-gc'],
 });
 const loadBefore = readFileSync('/proc/loadavg', 'utf8').trim();
@@ -196,5 +200,6 @@ try {
   }
 } finally {
   await browser.close();
+  rmSync(browserHome, { recursive: true, force: true });
 }
 console.log(`load: before ${loadBefore}; after ${readFileSync('/proc/loadavg', 'utf8').trim()}`);

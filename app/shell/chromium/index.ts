@@ -5,7 +5,7 @@ import { createChromiumHost } from './build-shell.ts';
 import type { ChromiumHost } from './host.ts';
 import type { ChromiumShellOptions } from './host-options.ts';
 
-export { CHROMIUM_ARGS } from './browser-launch.ts';
+export { CHROMIUM_ARGS, browserEnvironment } from './browser-launch.ts';
 export { BrowserNotFoundError, findChromium } from './find-chromium.ts';
 export {
   InstanceHandedOverError,
