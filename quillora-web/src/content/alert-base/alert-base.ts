@@ -1,5 +1,5 @@
 import type { PropertyDeclarations } from '@lit/reactive-element';
-import { closestThemeProvider } from '../../foundation/dom/dom-utils.ts';
+import { hasButtonRevamp } from '../../foundation/dom/dom-utils.ts';
 import { defaultUntilSet } from '../../foundation/element/mixins.ts';
 import { QuilloraElement } from '../../foundation/element/quillora-element.ts';
 
@@ -29,8 +29,7 @@ export class AlertBase extends defaultUntilSet(QuilloraElement, { closeLabel: 'C
   }
 
   get hasRevampFeatureFlag(): boolean {
-    const provider = closestThemeProvider(this) as { isButtonRevampEnabled?: boolean } | undefined;
-    return provider?.isButtonRevampEnabled === true;
+    return hasButtonRevamp(this);
   }
 
   /** The variant of the close icon button. */

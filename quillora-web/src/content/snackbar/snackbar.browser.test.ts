@@ -1,11 +1,11 @@
 import axe from 'axe-core';
 import { DOM } from '@microsoft/fast-element';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { cdp, page, userEvent } from 'vitest/browser';
+import { page, userEvent } from 'vitest/browser';
 import { ButtonElement, registerButton } from '../../buttons/button/button.ts';
 import { CLOSE_CIRCLE_ICON, INFO_CIRCLE_ICON } from '../../foundation/icons/icons.ts';
 import { defineElement, tagNameFor } from '../../foundation/registry/registry.ts';
-import { insertTokenSheet, saveScreenshot } from '../../foundation/tokens/fixtures/page.ts';
+import { holdPointerOn, insertTokenSheet, saveScreenshot } from '../../foundation/tokens/fixtures/page.ts';
 import { registerLinearProgress } from '../linear-progress/linear-progress.ts';
 import { SvgIconElement, registerSvgIcon } from '../svg-icon/svg-icon.ts';
 import { SnackbarElement } from './snackbar.ts';
@@ -83,28 +83,6 @@ const info = () => ({
   progress: true,
   surface: colour('--orvo-surface-color-inverted'),
 });
-
-function send(method: string, params: object): Promise<unknown> {
-  return (cdp() as unknown as { send(m: string, p: object): Promise<unknown> }).send(method, params);
-}
-// Presses the pointer down on an element, runs `whilePressed`, then lets go. Input coordinates
-// are the top page's; the test page sits in a scaled frame of it.
-async function holdPointerOn(element: Element, whilePressed: () => Promise<void>): Promise<void> {
-  const box = element.getBoundingClientRect();
-  let at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  for (let view: Window = window; view.frameElement; view = view.parent) {
-    const frame = view.frameElement.getBoundingClientRect();
-    const scale = frame.width / view.innerWidth;
-    at = { x: frame.x + at.x * scale, y: frame.y + at.y * scale };
-  }
-  await send('Input.dispatchMouseEvent', { type: 'mouseMoved', ...at });
-  await send('Input.dispatchMouseEvent', { type: 'mousePressed', ...at, button: 'left', clickCount: 1 });
-  try {
-    await whilePressed();
-  } finally {
-    await send('Input.dispatchMouseEvent', { type: 'mouseReleased', ...at, button: 'left', clickCount: 1 });
-  }
-}
 
 async function audit(): Promise<string[]> {
   const { violations } = await axe.run({ include: [fixture] });

@@ -7,7 +7,7 @@ import { IconButtonElement } from '../../buttons/icon-button/icon-button.ts';
 import { setDevBuildForTesting } from '../../foundation/dev-build.ts';
 import { defineElement, tagNameFor } from '../../foundation/registry/registry.ts';
 import { ThemeProviderElement } from '../../foundation/theme/theme-provider.ts';
-import { insertTokenSheet, saveScreenshot } from '../../foundation/tokens/fixtures/page.ts';
+import { holdPointerOn, insertTokenSheet, saveScreenshot } from '../../foundation/tokens/fixtures/page.ts';
 import { CalendarElement, registerCalendar, type CalendarChangeDetail } from './calendar.ts';
 
 registerCalendar();
@@ -84,25 +84,6 @@ async function press(el: CalendarElement, iso: string, keys: string): Promise<vo
   cell(el, iso).focus();
   await userEvent.keyboard(keys);
   await settle(el);
-}
-
-// Presses the pointer down on an element, runs `whilePressed`, then lets go (a click). The
-// browser's input coordinates are the top page's; the test page sits in a scaled frame of it.
-async function holdPointerOn(element: Element, whilePressed: () => Promise<void>): Promise<void> {
-  const box = element.getBoundingClientRect();
-  let at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  for (let view: Window = window; view.frameElement; view = view.parent) {
-    const frame = view.frameElement.getBoundingClientRect();
-    const scale = frame.width / view.innerWidth;
-    at = { x: frame.x + at.x * scale, y: frame.y + at.y * scale };
-  }
-  await send('Input.dispatchMouseEvent', { type: 'mouseMoved', ...at });
-  await send('Input.dispatchMouseEvent', { type: 'mousePressed', ...at, button: 'left', clickCount: 1 });
-  try {
-    await whilePressed();
-  } finally {
-    await send('Input.dispatchMouseEvent', { type: 'mouseReleased', ...at, button: 'left', clickCount: 1 });
-  }
 }
 
 async function audit(within: Element = fixture): Promise<string[]> {

@@ -13,7 +13,7 @@ import { IconButtonElement, registerIconButton } from '../../buttons/icon-button
 import { SvgIconElement, registerSvgIcon } from '../../content/svg-icon/svg-icon.ts';
 import { TypographyElement, registerTypography } from '../../content/typography/typography.ts';
 import { builtAsDev, devWarning } from '../../foundation/dev-build.ts';
-import { closestThemeProvider } from '../../foundation/dom/dom-utils.ts';
+import { hasButtonRevamp } from '../../foundation/dom/dom-utils.ts';
 import { QuilloraElement } from '../../foundation/element/quillora-element.ts';
 import { staticTagFor } from '../../foundation/element/static-tag.ts';
 import { html, nothing, type TemplateResult } from '../../foundation/element/template.ts';
@@ -130,8 +130,7 @@ export class CalendarElement extends QuilloraElement {
   }
 
   get hasRevampFeatureFlag(): boolean {
-    const provider = closestThemeProvider(this) as { isButtonRevampEnabled?: boolean } | undefined;
-    return provider?.isButtonRevampEnabled === true;
+    return hasButtonRevamp(this);
   }
 
   #today(): CalendarDay {

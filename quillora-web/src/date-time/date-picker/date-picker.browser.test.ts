@@ -1,6 +1,6 @@
 import axe from 'axe-core';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { cdp, page, userEvent } from 'vitest/browser';
+import { page, userEvent } from 'vitest/browser';
 import { IconButtonElement, registerIconButton } from '../../buttons/icon-button/icon-button.ts';
 import { registerSvgIcon } from '../../content/svg-icon/svg-icon.ts';
 import { registerTypography } from '../../content/typography/typography.ts';
@@ -8,7 +8,7 @@ import { setDevBuildForTesting } from '../../foundation/dev-build.ts';
 import { defineFoundationElements } from '../../foundation/registry/foundation-elements.ts';
 import { defineElement, tagNameFor } from '../../foundation/registry/registry.ts';
 import { ThemeProviderElement } from '../../foundation/theme/theme-provider.ts';
-import { insertTokenSheet, saveScreenshot } from '../../foundation/tokens/fixtures/page.ts';
+import { holdPointerOn, insertTokenSheet, saveScreenshot } from '../../foundation/tokens/fixtures/page.ts';
 import { popoverDefinition } from '../../overlays/popover/popover.ts';
 import { registerCalendar } from '../calendar/calendar.ts';
 import { dateInputDefinition } from '../date-input/date-input.ts';
@@ -87,29 +87,6 @@ async function typeInto(el: DatePickerElement, type: string, keys: string): Prom
   el.dateInput!.shadowRoot!.getElementById(type)!.focus();
   await userEvent.keyboard(keys);
   await settle();
-}
-
-function send(method: string, params: object): Promise<unknown> {
-  return (cdp() as unknown as { send(m: string, p: object): Promise<unknown> }).send(method, params);
-}
-
-// Presses the pointer down on an element, runs `whilePressed`, then lets go. The browser's input
-// coordinates are the top page's; the test page sits in a scaled frame of it.
-async function holdPointerOn(element: Element, whilePressed: () => Promise<void>): Promise<void> {
-  const box = element.getBoundingClientRect();
-  let at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  for (let view: Window = window; view.frameElement; view = view.parent) {
-    const frameBox = view.frameElement.getBoundingClientRect();
-    const scale = frameBox.width / view.innerWidth;
-    at = { x: frameBox.x + at.x * scale, y: frameBox.y + at.y * scale };
-  }
-  await send('Input.dispatchMouseEvent', { type: 'mouseMoved', ...at });
-  await send('Input.dispatchMouseEvent', { type: 'mousePressed', ...at, button: 'left', clickCount: 1 });
-  try {
-    await whilePressed();
-  } finally {
-    await send('Input.dispatchMouseEvent', { type: 'mouseReleased', ...at, button: 'left', clickCount: 1 });
-  }
 }
 
 async function audit(within: Element = fixture): Promise<string[]> {

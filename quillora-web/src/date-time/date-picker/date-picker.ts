@@ -5,7 +5,7 @@ import { IconButtonElement } from '../../buttons/icon-button/icon-button.ts';
 import { SvgIconElement } from '../../content/svg-icon/svg-icon.ts';
 import { TypographyElement } from '../../content/typography/typography.ts';
 import { a11yError, builtAsDev, devChecksEnabled } from '../../foundation/dev-build.ts';
-import { closestThemeProvider } from '../../foundation/dom/dom-utils.ts';
+import { hasButtonRevamp } from '../../foundation/dom/dom-utils.ts';
 import { withVersionAndBaseName } from '../../foundation/element/mixins.ts';
 import { CALENDAR_ICON } from '../../foundation/icons/icons.ts';
 import { tagNameFor } from '../../foundation/registry/registry.ts';
@@ -108,8 +108,7 @@ export class DatePickerElement extends withVersionAndBaseName(FoundationElement,
   }
 
   get hasRevampFeatureFlag(): boolean {
-    const provider = closestThemeProvider(this) as { isButtonRevampEnabled?: boolean } | undefined;
-    return provider?.isButtonRevampEnabled === true;
+    return hasButtonRevamp(this);
   }
 
   get validity(): ValidityState {

@@ -234,3 +234,9 @@ export function watchForElementById(
   });
   return () => observer.disconnect();
 }
+
+/** Whether the nearest theme provider turns the button revamp on (false without a provider). */
+export function hasButtonRevamp(element: Element): boolean {
+  const provider = closestThemeProvider(element) as { isButtonRevampEnabled?: boolean } | undefined;
+  return provider?.isButtonRevampEnabled === true;
+}

@@ -2,7 +2,7 @@ import { Observable, html, ref } from '@microsoft/fast-element';
 import { FoundationElement } from '@microsoft/fast-foundation';
 import { ButtonElement, registerButton } from '../../buttons/button/button.ts';
 import { SvgIconElement, registerSvgIcon } from '../../content/svg-icon/svg-icon.ts';
-import { closestThemeProvider } from '../../foundation/dom/dom-utils.ts';
+import { hasButtonRevamp } from '../../foundation/dom/dom-utils.ts';
 import { withVersionAndBaseName } from '../../foundation/element/mixins.ts';
 import { MORE_ICON } from '../../foundation/icons/icons.ts';
 import {
@@ -58,8 +58,7 @@ export class NavBarElement extends withVersionAndBaseName(FoundationElement, 'na
   }
 
   get hasRevampFeatureFlag(): boolean {
-    const provider = closestThemeProvider(this) as { isButtonRevampEnabled?: boolean } | undefined;
-    return provider?.isButtonRevampEnabled === true;
+    return hasButtonRevamp(this);
   }
 
   get moreVariant(): string {

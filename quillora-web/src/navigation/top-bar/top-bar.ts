@@ -2,7 +2,7 @@ import { unsafeHTML } from 'lit/directives/unsafe-html.js';
 import { html as staticHtml } from 'lit/static-html.js';
 import { IconButtonElement } from '../../buttons/icon-button/icon-button.ts';
 import { SvgIconElement } from '../../content/svg-icon/svg-icon.ts';
-import { closestThemeProvider } from '../../foundation/dom/dom-utils.ts';
+import { hasButtonRevamp } from '../../foundation/dom/dom-utils.ts';
 import { QuilloraElement } from '../../foundation/element/quillora-element.ts';
 import { staticTagFor } from '../../foundation/element/static-tag.ts';
 import { nothing } from '../../foundation/element/template.ts';
@@ -80,8 +80,7 @@ export class TopBarElement extends QuilloraElement {
   }
 
   get hasRevampFeatureFlag(): boolean {
-    const provider = closestThemeProvider(this) as { isButtonRevampEnabled?: boolean } | undefined;
-    return provider?.isButtonRevampEnabled === true;
+    return hasButtonRevamp(this);
   }
 
   override connectedCallback(): void {

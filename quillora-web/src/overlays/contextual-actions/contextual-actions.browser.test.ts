@@ -1,10 +1,10 @@
 import axe from 'axe-core';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { cdp, page, userEvent } from 'vitest/browser';
+import { page, userEvent } from 'vitest/browser';
 import { IconButtonElement, registerIconButton } from '../../buttons/icon-button/icon-button.ts';
 import { PLUS_ICON } from '../../foundation/icons/icons.ts';
 import { defineElement } from '../../foundation/registry/registry.ts';
-import { insertTokenSheet, saveScreenshot } from '../../foundation/tokens/fixtures/page.ts';
+import { holdPointerOn, insertTokenSheet, saveScreenshot } from '../../foundation/tokens/fixtures/page.ts';
 import { ContextualActionSeparatorElement } from '../contextual-action-separator/contextual-action-separator.ts';
 import { ContextualActionsElement } from './contextual-actions.ts';
 
@@ -46,27 +46,6 @@ const byId = (id: string) => fixture.querySelector<IconButtonElement>(`#${id}`)!
 async function audit(): Promise<string[]> {
   const { violations } = await axe.run({ include: [fixture] });
   return violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-}
-
-// Holds the pointer down on an element through the browser's input while `whilePressed` runs.
-// Its coordinates are the top page's; the test page sits in a scaled frame of it.
-async function holdPointerOn(element: Element, whilePressed: () => Promise<void>): Promise<void> {
-  const send = (m: string, p: object) =>
-    (cdp() as unknown as { send(m: string, p: object): Promise<unknown> }).send(m, p);
-  const box = element.getBoundingClientRect();
-  let at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  for (let view: Window = window; view.frameElement; view = view.parent) {
-    const frameBox = view.frameElement.getBoundingClientRect();
-    const scale = frameBox.width / view.innerWidth;
-    at = { x: frameBox.x + at.x * scale, y: frameBox.y + at.y * scale };
-  }
-  await send('Input.dispatchMouseEvent', { type: 'mouseMoved', ...at });
-  await send('Input.dispatchMouseEvent', { type: 'mousePressed', ...at, button: 'left', clickCount: 1 });
-  try {
-    await whilePressed();
-  } finally {
-    await send('Input.dispatchMouseEvent', { type: 'mouseReleased', ...at, button: 'left', clickCount: 1 });
-  }
 }
 
 describe('the bar', () => {

@@ -4,7 +4,7 @@ import type { FocusTrap } from 'focus-trap';
 import { IconButtonElement } from '../../buttons/icon-button/icon-button.ts';
 import { SvgIconElement } from '../../content/svg-icon/svg-icon.ts';
 import { a11yError, builtAsDev, devChecksEnabled, devWarning } from '../../foundation/dev-build.ts';
-import { closestThemeProvider } from '../../foundation/dom/dom-utils.ts';
+import { hasButtonRevamp } from '../../foundation/dom/dom-utils.ts';
 import {
   RateLimitedMutationObserver,
   RateLimitedResizeObserver,
@@ -79,8 +79,7 @@ export class DialogElement extends withVersion(FoundationElement) {
   }
 
   get hasRevampFeatureFlag(): boolean {
-    const provider = closestThemeProvider(this) as { isButtonRevampEnabled?: boolean } | undefined;
-    return provider?.isButtonRevampEnabled === true;
+    return hasButtonRevamp(this);
   }
 
   get closeButtonVariant(): string {

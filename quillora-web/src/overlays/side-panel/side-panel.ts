@@ -5,7 +5,7 @@ import { IconButtonElement } from '../../buttons/icon-button/icon-button.ts';
 import { SvgIconElement } from '../../content/svg-icon/svg-icon.ts';
 import { TypographyElement } from '../../content/typography/typography.ts';
 import { RateLimitedResizeObserver } from '../../foundation/controllers/rate-limited-observers.ts';
-import { closestThemeProvider } from '../../foundation/dom/dom-utils.ts';
+import { hasButtonRevamp } from '../../foundation/dom/dom-utils.ts';
 import { withVersion } from '../../foundation/element/mixins.ts';
 import { ARROW_LEFT_ICON, CLOSE_ICON } from '../../foundation/icons/icons.ts';
 import { prefixAwareStyles } from '../../foundation/registry/foundation-elements.ts';
@@ -61,8 +61,7 @@ export class SidePanelElement extends withVersion(FoundationElement) {
   }
 
   get hasRevampFeatureFlag(): boolean {
-    const provider = closestThemeProvider(this) as { isButtonRevampEnabled?: boolean } | undefined;
-    return provider?.isButtonRevampEnabled === true;
+    return hasButtonRevamp(this);
   }
 
   get buttonVariant(): string {

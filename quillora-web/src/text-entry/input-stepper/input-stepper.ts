@@ -3,7 +3,7 @@ import { FoundationElement } from '@microsoft/fast-foundation';
 import { IconButtonElement } from '../../buttons/icon-button/icon-button.ts';
 import { SvgIconElement } from '../../content/svg-icon/svg-icon.ts';
 import { a11yError, builtAsDev, devChecksEnabled } from '../../foundation/dev-build.ts';
-import { closestThemeProvider } from '../../foundation/dom/dom-utils.ts';
+import { hasButtonRevamp } from '../../foundation/dom/dom-utils.ts';
 import { withVersionAndBaseName } from '../../foundation/element/mixins.ts';
 import { MINUS_ICON, PLUS_ICON } from '../../foundation/icons/icons.ts';
 import { prefixAwareStyles } from '../../foundation/registry/foundation-elements.ts';
@@ -70,8 +70,7 @@ export class InputStepperElement extends withVersionAndBaseName(FoundationElemen
   }
 
   get hasRevampFeatureFlag(): boolean {
-    const provider = closestThemeProvider(this) as { isButtonRevampEnabled?: boolean } | undefined;
-    return provider?.isButtonRevampEnabled === true;
+    return hasButtonRevamp(this);
   }
 
   sanitizeValue(): void {
