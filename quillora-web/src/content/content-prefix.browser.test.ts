@@ -36,6 +36,8 @@ import { IconBadgeElement, registerIconBadge } from './icon-badge/icon-badge.ts'
 import { BlockquoteElement } from './blockquote/blockquote.ts';
 import { registerTooltip } from '../overlays/tooltip/tooltip.ts';
 import { linkDefinition } from '../buttons/link/link.ts';
+import { registerRoundButton } from '../buttons/round-button/round-button.ts';
+import { FileThumbnailElement } from './file-thumbnail/file-thumbnail.ts';
 
 const options = { prefix: 'acme' };
 registerBadgeCounter(options);
@@ -59,6 +61,8 @@ registerButton(options);
 registerIconButton(options);
 defineElement(AlertElement, options);
 defineElement(BannerElement, options);
+registerRoundButton(options);
+defineElement(FileThumbnailElement, options);
 insertTokenSheet();
 
 describe('content elements under the prefix "acme"', () => {
@@ -233,6 +237,24 @@ describe('the alert and the banner under the prefix acme', () => {
     alert!.addEventListener('close', (event) => closes.push(event));
     await userEvent.click(alert!.shadowRoot!.querySelector('[part="close-icon"]')!);
     expect(closes).toHaveLength(1);
+    document.body.replaceChildren();
+  });
+});
+
+describe('the thumbnails under the prefix acme', () => {
+  it('the file thumbnail nests the acme badge, ring and typography and makes acme round buttons small', async () => {
+    document.body.innerHTML =
+      '<acme-file-thumbnail loading><span slot="title">a.pdf</span><span slot="meta">1 MB</span>' +
+      '<acme-round-button slot="dismiss" label="Remove"></acme-round-button></acme-file-thumbnail>';
+    const chip = document.querySelector<FileThumbnailElement>('acme-file-thumbnail')!;
+    await chip.updateComplete;
+    const root = chip.shadowRoot!;
+    expect([
+      root.querySelector('.badge')!.localName,
+      root.querySelector('.badge > *')!.localName,
+      root.querySelector('.texts > *')!.localName,
+      chip.querySelector('acme-round-button')!.getAttribute('size'),
+    ]).toEqual(['acme-icon-badge', 'acme-circular-progress', 'acme-typography', 'small']);
     document.body.replaceChildren();
   });
 });

@@ -23,6 +23,7 @@ export { Accordion, AccordionItem } from './content/accordion.ts';
 export { Alert } from './content/alert.ts';
 export { Banner } from './content/banner.ts';
 export { Card } from './content/card.ts';
+export { FileThumbnail } from './content/file-thumbnail.ts';
 export { ScrollBox } from './content/scroll-box.ts';
 export { Skeleton } from './content/skeleton.ts';
 export { PresenceIndicator } from './content/presence-indicator.ts';
@@ -98,6 +99,7 @@ export type { AccordionItemProps, AccordionProps } from './content/accordion.ts'
 export type { AlertProps } from './content/alert.ts';
 export type { BannerProps } from './content/banner.ts';
 export type { CardProps } from './content/card.ts';
+export type { FileThumbnailOwnProps, FileThumbnailProps } from './content/file-thumbnail.ts';
 export type { ScrollBoxProps } from './content/scroll-box.ts';
 export type { SkeletonProps } from './content/skeleton.ts';
 export type { PresenceIndicatorProps } from './content/presence-indicator.ts';

@@ -19,6 +19,7 @@ import { AccordionItemElement } from '../content/accordion-item/accordion-item.t
 import { AlertElement } from '../content/alert/alert.ts';
 import { BannerElement } from '../content/banner/banner.ts';
 import { CardElement } from '../content/card/card.ts';
+import { FileThumbnailElement } from '../content/file-thumbnail/file-thumbnail.ts';
 import { PresenceIndicatorElement } from '../content/presence-indicator/presence-indicator.ts';
 import { ScrollBoxElement } from '../content/scroll-box/scroll-box.ts';
 import { SkeletonElement } from '../content/skeleton/skeleton.ts';
@@ -79,6 +80,7 @@ import {
   Alert,
   Banner,
   Card,
+  FileThumbnail,
   Avatar,
   AvatarGroup,
   BadgeCounter,
@@ -772,6 +774,7 @@ describe('registration', () => {
       ['quillora-alert', AlertElement],
       ['quillora-banner', BannerElement],
       ['quillora-card', CardElement],
+      ['quillora-file-thumbnail', FileThumbnailElement],
       ['quillora-radio-button', RadioButtonElement],
       ['quillora-radio-group', RadioGroupElement],
       ['quillora-checkbox', CheckboxElement],
@@ -1026,6 +1029,47 @@ describe('content wrappers', () => {
       selected: '',
     });
     expect([childSlots(card), card.classList.contains('with-media')]).toEqual([['img[media]:'], true]);
+  });
+
+  it('FileThumbnail maps its attributes, places its slots and wraps its actions in a block', async () => {
+    await render(
+      <FileThumbnail
+        size="large"
+        badgeColorToken="orvo-surface-color-brand-default"
+        iconColorToken="orvo-icon-color-inverted"
+        fullWidth={false}
+        loading
+        loadingProgress={40}
+        error
+        icon={<i>icon</i>}
+        title="report.pdf"
+        meta="2 MB"
+        media={<img alt="" />}
+        dismiss={<RoundButton label="Remove" size="large" />}
+        actions={<button>Retry</button>}
+        data-test="attachment"
+      />,
+    );
+    const el = fixture.querySelector<FileThumbnailElement>('quillora-file-thumbnail')!;
+    expect(attrs(el)).toEqual({
+      size: 'large',
+      'badge-color-token': 'orvo-surface-color-brand-default',
+      'icon-color-token': 'orvo-icon-color-inverted',
+      loading: '',
+      'loading-progress': '40',
+      error: '',
+      'data-test': 'attachment',
+    });
+    expect(childSlots(el)).toEqual([
+      'i[icon]:icon',
+      'span[title]:report.pdf',
+      'span[meta]:2 MB',
+      'img[media]:',
+      'quillora-round-button[dismiss]:',
+      'div[actions]:Retry',
+    ]);
+    // The chip makes the round button small; it was rendered after the wrapper's module loaded it.
+    expect(el.querySelector('quillora-round-button')!.getAttribute('size')).toBe('small');
   });
 
   it('Alert and Banner map the close label, place their slots and report close and action clicks', async () => {

@@ -1,0 +1,310 @@
+import axe from 'axe-core';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { registerRoundButton } from '../../buttons/round-button/round-button.ts';
+import { defineElement, tagNameFor } from '../../foundation/registry/registry.ts';
+import { holdPointerOn, insertTokenSheet, saveScreenshot } from '../../foundation/tokens/fixtures/page.ts';
+import { registerCircularProgress } from '../circular-progress/circular-progress.ts';
+import { registerIconBadge, type IconBadgeElement } from '../icon-badge/icon-badge.ts';
+import { registerTypography, type TypographyElement } from '../typography/typography.ts';
+import { FileThumbnailElement } from './file-thumbnail.ts';
+
+registerTypography();
+registerCircularProgress();
+registerIconBadge();
+registerRoundButton();
+defineElement(FileThumbnailElement, {});
+const tag = tagNameFor(FileThumbnailElement).toLowerCase();
+const IMAGE =
+  'data:image/svg+xml,' +
+  encodeURIComponent(
+    '<svg xmlns="http://www.w3.org/2000/svg" width="40" height="40"><rect width="40" height="40" fill="#5d94e6"/></svg>',
+  );
+const ICON =
+  '<quillora-svg slot="icon"><svg viewBox="0 0 24 24"><path fill="currentColor" d="M4 2h10l6 6v14H4Z"/></svg></quillora-svg>';
+
+const fixture = document.createElement('div');
+fixture.style.cssText = 'display: flex; flex-wrap: wrap; gap: 16px; padding: 16px; width: 760px';
+document.body.append(fixture);
+beforeAll(async () => {
+  insertTokenSheet();
+  await page.viewport(900, 900);
+});
+afterEach(() => {
+  fixture.replaceChildren();
+  fixture.className = '';
+  fixture.style.background = '';
+});
+
+async function mount(markup: string): Promise<FileThumbnailElement[]> {
+  fixture.innerHTML = markup;
+  const chips = [...fixture.querySelectorAll<FileThumbnailElement>(tag)];
+  await Promise.all(chips.map((chip) => chip.updateComplete));
+  return chips;
+}
+const chip = (
+  attributes = '',
+  content = `${ICON}<span slot="title">report.pdf</span><span slot="meta">2 MB</span>`,
+) => `<${tag} ${attributes}>${content}</${tag}>`;
+const shadow = (el: Element) => el.shadowRoot!;
+const badge = (el: Element) => shadow(el).querySelector<IconBadgeElement>('.badge')!;
+const ring = (el: Element) => shadow(el).querySelector('quillora-circular-progress');
+const iconColour = (el: Element) => badge(el).style.getPropertyValue('--orvo-icon-color');
+const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+
+describe('the file thumbnail presentations', () => {
+  it('is one button in its normal form: a click or Enter on it reaches the page as a click on the host', async () => {
+    const [el] = await mount('<button>before</button>' + chip());
+    const buttons = shadow(el!).querySelectorAll('button');
+    expect([buttons.length, buttons[0]!.type]).toEqual([1, 'button']);
+    const clicks: EventTarget[] = [];
+    el!.addEventListener('click', (e) => clicks.push(e.currentTarget!));
+    await userEvent.click(el!.querySelector('[slot="title"]')!);
+    fixture.querySelector('button')!.focus();
+    await userEvent.tab();
+    expect(shadow(el!).activeElement).toBe(buttons[0]);
+    await userEvent.keyboard('{Enter}');
+    expect(clicks).toEqual([el, el]);
+    expect(getComputedStyle(el!).cursor).toBe('default');
+  });
+
+  it('is no tab stop in its error form, showing the warning in the danger colour whatever the tokens say', async () => {
+    const [el] = await mount(
+      '<button>before</button>' +
+        chip(
+          'error loading badge-color-token="orvo-surface-color-brand-default" icon-color-token="orvo-icon-color-success"',
+        ) +
+        '<button>after</button>',
+    );
+    expect([
+      shadow(el!).querySelector('button'),
+      ring(el!),
+      shadow(el!).querySelector('slot[name="actions"]'),
+    ]).toEqual([null, null, expect.any(HTMLSlotElement)]);
+    expect([badge(el!).getAttribute('color-token'), iconColour(el!)]).toEqual([
+      'orvo-surface-color-secondary',
+      'var(--orvo-icon-color-danger)',
+    ]);
+    expect(badge(el!).querySelector('quillora-svg svg')).not.toBeNull();
+    fixture.querySelector('button')!.focus();
+    await userEvent.tab();
+    expect(document.activeElement!.textContent).toBe('after');
+  });
+
+  it('shows the ring in the badge while loading, without the media, turning without end unless given a value', async () => {
+    const media = `<img slot="media" alt="" src="${IMAGE}">`;
+    const [spinning, partial, plain] = await mount(
+      chip('loading', media + '<span slot="title">a.png</span>') +
+        chip('loading loading-progress="40" size="small"') +
+        chip('', media + '<span slot="title">b.png</span>'),
+    );
+    expect(shadow(spinning!).querySelector('slot[name="media"]')).toBeNull();
+    expect(badge(spinning!).contains(ring(spinning!))).toBe(true);
+    await Promise.all(
+      [ring(spinning!), ring(partial!)].map((r) => (r as unknown as IconBadgeElement).updateComplete),
+    );
+    expect([
+      ring(spinning!)!.hasAttribute('aria-valuenow'),
+      ring(spinning!)!.getAttribute('aria-label'),
+    ]).toEqual([false, 'Progress indicator']);
+    expect([ring(partial!)!.getAttribute('aria-valuenow'), ring(partial!)!.getAttribute('size')]).toEqual([
+      '40',
+      'small',
+    ]);
+    // Not loading: the media replaces the badge and is framed as a square of the media size.
+    const shown = plain!.querySelector('img')!;
+    expect([(shown.assignedSlot as HTMLSlotElement).name, shown.getBoundingClientRect().width]).toEqual([
+      'media',
+      32,
+    ]);
+    spinning!.loading = false;
+    await spinning!.updateComplete;
+    expect(spinning!.querySelector('img')!.assignedSlot?.name).toBe('media');
+  });
+});
+
+describe('the file thumbnail sizes', () => {
+  it.each([
+    // size, title font, meta font, badge, ring, width, height (null: the content's)
+    ['small', 'caption-medium-strong', null, 'small', 'small', 176, 32],
+    ['medium', 'caption-medium-strong', 'caption-small', 'medium', 'medium', 197, null],
+    ['large', 'body-small-strong', 'caption-medium', 'xlarge', 'large', 235, 64],
+    ['huge', 'caption-medium-strong', 'caption-small', 'medium', 'medium', 197, null],
+  ])('%s', async (size, titleFont, metaFont, badgeSize, ringSize, width, height) => {
+    const [normal, loading, error] = await mount(
+      chip(`size="${size}"`) + chip(`size="${size}" loading`) + chip(`size="${size}" error`),
+    );
+    for (const el of [normal!, error!]) {
+      const [title, meta] = shadow(el).querySelectorAll<TypographyElement>('.texts > *');
+      expect([title!.variant, meta?.variant ?? null, badge(el).size]).toEqual([
+        titleFont,
+        metaFont,
+        badgeSize,
+      ]);
+      if (meta)
+        expect([meta.tag, meta.color, title!.color]).toEqual([
+          'p',
+          'type-color-secondary',
+          'type-color-default',
+        ]);
+    }
+    expect(ring(loading!)!.getAttribute('size')).toBe(ringSize);
+    const box = normal!.getBoundingClientRect();
+    expect(box.width).toBe(width);
+    if (height) expect(box.height).toBe(height);
+  });
+
+  it('cuts title and meta to one line within the width left by badge, dismiss control and gaps', async () => {
+    const long = 'a-very-long-file-name-that-never-fits-in-one-line.pdf';
+    const [el] = await mount(
+      chip('', `${ICON}<span slot="title">${long}</span><span slot="meta">${long}</span>`),
+    );
+    for (const text of el!.querySelectorAll('span')) {
+      // 197 - 32 - 24 - 2 * 8 - 2 * 6, on one line
+      const style = getComputedStyle(text);
+      expect([text.getBoundingClientRect().width, `${text.getBoundingClientRect().height}px`]).toEqual([
+        113,
+        style.lineHeight,
+      ]);
+      expect([style.textOverflow, text.scrollWidth > text.clientWidth]).toEqual(['ellipsis', true]);
+    }
+  });
+});
+
+describe('the file thumbnail badge', () => {
+  it('is named by the title, else the label, else hidden; a title typed later names it after the watch', async () => {
+    const [titled, labelled, bare] = await mount(
+      chip('label="Attachment"') +
+        chip('label="  Attachment "', ICON) +
+        chip('', `${ICON}<span slot="title"></span>`),
+    );
+    await Promise.all([titled, labelled, bare].map((el) => badge(el!).updateComplete));
+    const names = () => [titled, labelled, bare].map((el) => badge(el!).getAttribute('aria-label'));
+    expect(names()).toEqual(['report.pdf', 'Attachment', null]);
+    expect(badge(bare!).getAttribute('aria-hidden')).toBe('true');
+    bare!.querySelector('[slot="title"]')!.textContent = 'notes.txt';
+    await vi.waitFor(() => expect(badge(bare!).getAttribute('aria-label')).toBe('notes.txt'));
+    expect(badge(bare!).hasAttribute('aria-hidden')).toBe(false);
+    // A new title element is watched in place of the old one.
+    const next = document.createElement('span');
+    next.slot = 'title';
+    next.textContent = 'first.txt';
+    bare!.prepend(next);
+    await vi.waitFor(() => expect(badge(bare!).getAttribute('aria-label')).toBe('first.txt'));
+    next.textContent = 'renamed.txt';
+    await vi.waitFor(() => expect(badge(bare!).getAttribute('aria-label')).toBe('renamed.txt'));
+  });
+
+  it.each([
+    // badge-color-token, icon-color-token, the badge's color-token and style
+    [
+      'orvo-surface-color-brand-default',
+      'orvo-icon-color-inverted',
+      'orvo-surface-color-brand-default',
+      'var(--orvo-icon-color-inverted)',
+    ],
+    ['red; background: url(x)', 'x) ; color: red', null, ''],
+    [null, null, null, ''],
+  ])('takes colours only as token names: %s, %s', async (background, icon, colorToken, style) => {
+    const attrs = [background && `badge-color-token="${background}"`, icon && `icon-color-token="${icon}"`];
+    const [el] = await mount(chip(attrs.filter(Boolean).join(' ')));
+    expect([badge(el!).getAttribute('color-token'), iconColour(el!)]).toEqual([colorToken, style]);
+    // A later change keeps what the badge writes into its own style.
+    el!.iconColorToken = 'orvo-icon-color-warning';
+    await el!.updateComplete;
+    expect([iconColour(el!), badge(el!).style.getPropertyValue('--orvo-icon-size')]).toEqual([
+      'var(--orvo-icon-color-warning)',
+      '24px',
+    ]);
+  });
+});
+
+describe('the file thumbnail round buttons and width', () => {
+  it('makes every round button in it small, also ones assigned later and the error actions', async () => {
+    const round = (label: string, slot?: string) =>
+      `<quillora-round-button ${slot ? `slot="${slot}"` : ''} size="large" label="${label}"></quillora-round-button>`;
+    const [el] = await mount(
+      chip(
+        'error',
+        `<span slot="title">a.pdf</span>${round('Remove', 'dismiss')}<div slot="actions">${round('Retry')}</div>`,
+      ),
+    );
+    const sizes = () => [...el!.querySelectorAll('quillora-round-button')].map((b) => b.getAttribute('size'));
+    expect(sizes()).toEqual(['small', 'small']);
+    el!.querySelector('[slot="dismiss"]')!.remove();
+    el!.insertAdjacentHTML('beforeend', round('Remove', 'dismiss'));
+    await vi.waitFor(() => expect(sizes()).toEqual(['small', 'small']));
+    // The dismiss control sits out of the chip at its top right corner.
+    const dismiss = el!.querySelector('[slot="dismiss"]')!.getBoundingClientRect();
+    const host = el!.getBoundingClientRect();
+    const spacing = parseFloat(getComputedStyle(el!).getPropertyValue('--orvo-spacing-02')) * 16;
+    expect([dismiss.right - host.right, host.top - dismiss.top]).toEqual([spacing, spacing]);
+  });
+
+  it('follows its parent width while full-width is set, never writing a hidden parent width', async () => {
+    fixture.innerHTML = `<div style="width: 500px">${chip('full-width')}</div><div hidden>${chip('full-width')}</div>`;
+    const [el, hidden] = [...fixture.querySelectorAll<FileThumbnailElement>(tag)];
+    await vi.waitFor(() => expect(el!.style.getPropertyValue('--width')).toBe('500px'));
+    expect(el!.getBoundingClientRect().width).toBe(500);
+    el!.parentElement!.style.width = '600px';
+    await vi.waitFor(() => expect(el!.style.getPropertyValue('--width')).toBe('600px'));
+    await nextFrame();
+    expect(hidden!.style.getPropertyValue('--width')).toBe('');
+    el!.fullWidth = false;
+    await el!.updateComplete;
+    expect([el!.style.getPropertyValue('--width'), el!.getBoundingClientRect().width]).toEqual(['', 197]);
+    el!.parentElement!.style.width = '700px';
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(el!.style.getPropertyValue('--width')).toBe('');
+    el!.fullWidth = true;
+    await vi.waitFor(() => expect(el!.style.getPropertyValue('--width')).toBe('700px'));
+  });
+});
+
+describe('the file thumbnail in every state', () => {
+  it.each(['light', 'dark'])(
+    'passes the audit at rest, hovered, focused, pressed, loading and failed, in %s',
+    async (theme) => {
+      fixture.className = `theme-${theme}`;
+      fixture.style.background = 'var(--orvo-background-color-default)';
+      const cross =
+        '<quillora-svg><svg viewBox="0 0 24 24"><path fill="currentColor" d="M6 5 5 6l6 6-6 6 1 1 6-6 6 6 1-1-6-6 6-6-1-1-6 6Z"/></svg></quillora-svg>';
+      const dismiss = `<quillora-round-button slot="dismiss" label="Remove">${cross}</quillora-round-button>`;
+      const content = `${ICON}<span slot="title">report.pdf</span><span slot="meta">2 MB</span>${dismiss}`;
+      const els = await mount(
+        ['small', 'medium', 'large']
+          .flatMap((size) => [
+            chip(`size="${size}"`, content),
+            chip(`size="${size}" loading loading-progress="40"`, content),
+            chip(
+              `size="${size}" error`,
+              `${content}<div slot="actions"><quillora-round-button label="Retry"></quillora-round-button></div>`,
+            ),
+          ])
+          .join('') +
+          chip(
+            'badge-color-token="orvo-surface-color-brand-default" icon-color-token="orvo-icon-color-inverted"',
+          ),
+      );
+      const audit = async () => (await axe.run({ include: [fixture] })).violations.map((v) => v.id);
+      expect(await audit()).toEqual([]);
+      const control = (el: Element) => shadow(el).querySelector('button')!;
+      await userEvent.hover(control(els[0]!));
+      await expect
+        .poll(() => getComputedStyle(control(els[0]!)).backgroundColor)
+        .not.toBe(getComputedStyle(control(els[3]!)).backgroundColor);
+      expect(await audit()).toEqual([]);
+      await userEvent.unhover(control(els[0]!));
+      control(els[3]!).focus();
+      await userEvent.keyboard('{Shift>}{Shift}'); // a key press: the focus ring of the keyboard
+      await userEvent.tab({ shift: true });
+      await userEvent.tab();
+      expect(getComputedStyle(control(els[3]!)).outlineStyle).toBe('solid');
+      await holdPointerOn(control(els[6]!), async () => {
+        expect(await audit()).toEqual([]);
+      });
+      await saveScreenshot(`file-thumbnail-${theme}`, fixture);
+    },
+    30_000,
+  );
+});

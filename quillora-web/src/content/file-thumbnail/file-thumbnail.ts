@@ -1,0 +1,268 @@
+import type { PropertyDeclarations, PropertyValues } from '@lit/reactive-element';
+import { styleMap } from 'lit/directives/style-map.js';
+import { html as staticHtml } from 'lit/static-html.js';
+import { glyphCopy } from '../../buttons/button-base/glyphs.ts';
+import {
+  RateLimitedMutationObserver,
+  RateLimitedResizeObserver,
+} from '../../foundation/controllers/rate-limited-observers.ts';
+import { defaultUntilSet } from '../../foundation/element/mixins.ts';
+import { QuilloraElement } from '../../foundation/element/quillora-element.ts';
+import { staticTagFor } from '../../foundation/element/static-tag.ts';
+import { nothing } from '../../foundation/element/template.ts';
+import { WARNING_ICON } from '../../foundation/icons/icons.ts';
+import { pageElementRegistry } from '../../foundation/registry/registry.ts';
+import { tokenColor } from '../../foundation/tokens/token-color.ts';
+import { CircularProgressElement } from '../circular-progress/circular-progress.ts';
+import { IconBadgeElement } from '../icon-badge/icon-badge.ts';
+import { SvgIconElement } from '../svg-icon/svg-icon.ts';
+import { TypographyElement } from '../typography/typography.ts';
+import { fileThumbnailStyles } from './file-thumbnail.styles.ts';
+
+interface SizeRow {
+  titleFont: string;
+  metaFont: string;
+  badgeSize: string;
+  progressSize: string;
+}
+
+const WATCH_WAIT = 200;
+const DANGER_ICON = { '--orvo-icon-color': 'var(--orvo-icon-color-danger)' };
+const ROUND_BUTTON_TAG = 'quillora-round-button';
+
+// The round button's tag under the page's prefix, found by its base name: the chip resizes round
+// buttons the page gives it, and need not carry their code for that.
+function registeredRoundButtonTag(): string | undefined {
+  for (const [elementClass, tag] of pageElementRegistry().elementMap) {
+    if ((elementClass as { baseName?: string }).baseName === 'round-button') return tag.toLowerCase();
+  }
+  return undefined;
+}
+
+/** The chip of one attached file: badge or preview, name, meta line, a dismiss corner. */
+export class FileThumbnailElement extends defaultUntilSet(QuilloraElement, {
+  loading: false,
+  error: false,
+  fullWidth: false,
+}) {
+  static baseName = 'file-thumbnail';
+
+  static readonly SIZE_CONFIG: Readonly<Record<string, SizeRow>> = {
+    small: {
+      titleFont: 'caption-medium-strong',
+      metaFont: 'caption-small',
+      badgeSize: 'small',
+      progressSize: 'small',
+    },
+    medium: {
+      titleFont: 'caption-medium-strong',
+      metaFont: 'caption-small',
+      badgeSize: 'medium',
+      progressSize: 'medium',
+    },
+    large: {
+      titleFont: 'body-small-strong',
+      metaFont: 'caption-medium',
+      badgeSize: 'xlarge',
+      progressSize: 'large',
+    },
+  };
+
+  static override properties: PropertyDeclarations = {
+    size: { type: String, reflect: true },
+    badgeColorToken: { type: String, attribute: 'badge-color-token' },
+    iconColorToken: { type: String, attribute: 'icon-color-token' },
+    loading: { type: Boolean, reflect: true },
+    error: { type: Boolean, reflect: true },
+    fullWidth: { type: Boolean, attribute: 'full-width', reflect: true },
+    loadingProgress: { type: String, attribute: 'loading-progress' },
+    label: { type: String },
+  };
+
+  static override styles = fileThumbnailStyles;
+
+  declare size: string;
+  declare badgeColorToken: string | null | undefined;
+  declare iconColorToken: string | null | undefined;
+  declare loading: boolean;
+  declare error: boolean;
+  declare fullWidth: boolean;
+  declare loadingProgress: string | null | undefined;
+  declare label: string | null | undefined;
+
+  #titleWatch: RateLimitedMutationObserver | undefined;
+  #parentWatch: RateLimitedResizeObserver | undefined;
+  #frame = 0;
+  #warning: Element | undefined;
+  #initialUpdate = true;
+
+  constructor() {
+    super();
+    this.size = 'medium';
+  }
+
+  get #row(): SizeRow {
+    const table = FileThumbnailElement.SIZE_CONFIG;
+    return Object.hasOwn(table, this.size) ? table[this.size]! : table.medium!;
+  }
+  get titleFont(): string {
+    return this.#row.titleFont;
+  }
+  get metaFont(): string {
+    return this.#row.metaFont;
+  }
+  get badgeSize(): string {
+    return this.#row.badgeSize;
+  }
+  get progressSize(): string {
+    return this.#row.progressSize;
+  }
+
+  /** The file name when there is one, else the label; undefined when both are empty. */
+  getBadgeLabel(): string | undefined {
+    const title = this.querySelector(':scope > [slot="title"]')?.textContent?.trim();
+    if (title) return title;
+    return this.label?.trim() || undefined;
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    this.renderRoot.addEventListener('slotchange', this.handleSlotChange);
+    // Back in a document after a removal: the watches the removal ended start again.
+    if (this.hasUpdated) {
+      this.observeTitleChanges();
+      this.handleFullWidthChange();
+    }
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this.renderRoot.removeEventListener('slotchange', this.handleSlotChange);
+    this.#titleWatch?.unsubscribe();
+    this.#titleWatch = undefined;
+    this.#stopParentWatch();
+  }
+
+  protected override firstUpdated(): void {
+    this.observeTitleChanges();
+    this.setRoundButtonSize();
+    this.handleFullWidthChange();
+  }
+
+  protected override updated(changed: PropertyValues<this>): void {
+    // The first update's work is done by firstUpdated.
+    if (this.#initialUpdate) {
+      this.#initialUpdate = false;
+      return;
+    }
+    if (changed.has('size')) this.setRoundButtonSize();
+    if (changed.has('fullWidth')) this.handleFullWidthChange();
+  }
+
+  /** Every round button the page placed in the chip, at any depth, is made small. */
+  setRoundButtonSize(): void {
+    const registered = registeredRoundButtonTag();
+    const selector =
+      registered && registered !== ROUND_BUTTON_TAG ? `${ROUND_BUTTON_TAG}, ${registered}` : ROUND_BUTTON_TAG;
+    for (const button of this.querySelectorAll(selector)) {
+      if (button.getAttribute('size') !== 'small') button.setAttribute('size', 'small');
+    }
+  }
+
+  /** Watches the first title element, so the badge label follows the file name. */
+  observeTitleChanges(): void {
+    this.#titleWatch?.unsubscribe();
+    this.#titleWatch = undefined;
+    const title = this.querySelector(':scope > [slot="title"]');
+    if (!title) return;
+    this.#titleWatch = new RateLimitedMutationObserver(() => this.requestUpdate(), WATCH_WAIT);
+    this.#titleWatch.subscribe(title, { characterData: true, childList: true, subtree: true });
+  }
+
+  readonly handleSlotChange = (event: Event): void => {
+    const name = (event.target as HTMLSlotElement).name;
+    if (name === 'title') {
+      this.observeTitleChanges();
+      this.requestUpdate();
+    } else if (name === 'actions' || name === 'dismiss') {
+      this.setRoundButtonSize();
+    }
+  };
+
+  handleFullWidthChange(): void {
+    if (!this.fullWidth) {
+      this.#stopParentWatch();
+      this.style.removeProperty('--width');
+      return;
+    }
+    this.updateWidthVariable();
+    const parent = this.parentElement;
+    if (!this.#parentWatch && parent) {
+      this.#parentWatch = new RateLimitedResizeObserver(() => this.updateWidthVariable(), WATCH_WAIT);
+      this.#parentWatch.subscribe(parent);
+    }
+  }
+
+  /** On the next frame, the parent's content width as the chip's; a hidden parent (0) is skipped. */
+  updateWidthVariable(): void {
+    if (this.#frame) return;
+    this.#frame = requestAnimationFrame(() => {
+      this.#frame = 0;
+      const parent = this.parentElement;
+      if (!this.isConnected || !this.fullWidth || !parent) return;
+      const style = getComputedStyle(parent);
+      const width =
+        parent.clientWidth - (parseFloat(style.paddingLeft) || 0) - (parseFloat(style.paddingRight) || 0);
+      if (width > 0) this.style.setProperty('--width', `${width}px`);
+    });
+  }
+
+  #stopParentWatch(): void {
+    this.#parentWatch?.unsubscribe();
+    this.#parentWatch = undefined;
+    cancelAnimationFrame(this.#frame);
+    this.#frame = 0;
+  }
+
+  #texts() {
+    const typography = staticTagFor(TypographyElement);
+    const meta =
+      this.size === 'small'
+        ? nothing
+        : staticHtml`<${typography} class="meta" tag="p" color="type-color-secondary" variant=${this.metaFont}><slot name="meta"></slot></${typography}>`;
+    return staticHtml`<div class="texts"><${typography} class="title" color="type-color-default" variant=${this.titleFont}><slot name="title"></slot></${typography}>${meta}</div>`;
+  }
+
+  renderNormalTemplate() {
+    const badge = staticTagFor(IconBadgeElement);
+    // A style map, not the attribute: the badge writes properties of its own into its style.
+    const style = styleMap({ '--orvo-icon-color': tokenColor(this.iconColorToken) });
+    const colorToken = tokenColor(this.badgeColorToken) ? this.badgeColorToken! : nothing;
+    const label = this.getBadgeLabel() ?? '';
+    let leading;
+    if (this.loading) {
+      const ring = staticTagFor(CircularProgressElement);
+      leading = staticHtml`<${badge} class="badge" part="badge" label=${label} size=${this.badgeSize} variant="secondary"
+        style=${style} color-token=${colorToken}><${ring} value=${this.loadingProgress ?? nothing}
+        size=${this.progressSize}></${ring}></${badge}>`;
+    } else {
+      leading = staticHtml`<slot name="media"><${badge} class="badge" part="badge" label=${label} size=${this.badgeSize}
+        variant="secondary" style=${style} color-token=${colorToken}><slot name="icon"></slot></${badge}></slot>`;
+    }
+    return staticHtml`<button type="button" class="container" part="container"><div class="row">${leading}${this.#texts()}</div></button><div class="dismiss"><slot name="dismiss"></slot></div>`;
+  }
+
+  renderErrorTemplate() {
+    const badge = staticTagFor(IconBadgeElement);
+    const svg = staticTagFor(SvgIconElement);
+    const label = this.getBadgeLabel() ?? '';
+    return staticHtml`<div class="container error" part="container"><div class="row"><${badge} class="badge" part="badge"
+      label=${label} size=${this.badgeSize} variant="secondary"
+      style=${styleMap(DANGER_ICON)} color-token="orvo-surface-color-secondary"><${svg}>${(this.#warning ??= glyphCopy(WARNING_ICON))}</${svg}></${badge}
+      >${this.#texts()}<div class="actions"><slot name="actions"></slot></div></div></div><div class="dismiss"><slot name="dismiss"></slot></div>`;
+  }
+
+  protected override render() {
+    return this.error ? this.renderErrorTemplate() : this.renderNormalTemplate();
+  }
+}
