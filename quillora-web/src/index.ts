@@ -288,6 +288,8 @@ export { HighlightElement } from './content/highlight/highlight.ts';
 export { TextBadgeElement } from './content/text-badge/text-badge.ts';
 export { IconBadgeElement, registerIconBadge } from './content/icon-badge/icon-badge.ts';
 export { BlockquoteElement } from './content/blockquote/blockquote.ts';
+export { CodeSnippetElement, codeSnippetDefinition } from './content/code-snippet/code-snippet.ts';
+export type { CodeSnippetLine } from './content/code-snippet/code-snippet.ts';
 // Text entry: the kit's text-field base, the input field, the text field and the search field.
 export { TextFieldBase, textFieldBaseTemplate } from './text-entry/text-field-base/text-field-base.ts';
 export { InputFieldElement, inputFieldDefinition } from './text-entry/input-field/input-field.ts';

@@ -34,6 +34,7 @@ import { HighlightElement } from './highlight/highlight.ts';
 import { TextBadgeElement } from './text-badge/text-badge.ts';
 import { IconBadgeElement, registerIconBadge } from './icon-badge/icon-badge.ts';
 import { BlockquoteElement } from './blockquote/blockquote.ts';
+import { CodeSnippetElement, codeSnippetDefinition } from './code-snippet/code-snippet.ts';
 import { registerTooltip } from '../overlays/tooltip/tooltip.ts';
 import { linkDefinition } from '../buttons/link/link.ts';
 import { registerRoundButton } from '../buttons/round-button/round-button.ts';
@@ -59,6 +60,7 @@ defineElement(BlockquoteElement, options);
 registerTypography(options);
 registerButton(options);
 registerIconButton(options);
+defineFoundationElements(options, codeSnippetDefinition);
 defineElement(AlertElement, options);
 defineElement(BannerElement, options);
 registerRoundButton(options);
@@ -216,6 +218,24 @@ describe('the blockquote under the prefix acme', () => {
       (s) => quote.shadowRoot!.querySelector(s)!.localName,
     );
     expect(names).toEqual(['acme-typography', 'acme-link', 'acme-tooltip']);
+    document.body.replaceChildren();
+  });
+});
+
+describe('the code snippet under the prefix acme', () => {
+  it('nests the acme icon button, svg element and tooltip', async () => {
+    document.body.innerHTML = '<acme-code-snippet>npm install</acme-code-snippet>';
+    const snippet = document.querySelector<CodeSnippetElement>('acme-code-snippet')!;
+    await new Promise((r) => requestAnimationFrame(r));
+    const names = ['#copy-button', '#copy-button > *', '[part="tooltip"]'].map(
+      (s) => snippet.shadowRoot!.querySelector(s)!.localName,
+    );
+    expect([tagNameFor(CodeSnippetElement), ...names]).toEqual([
+      'ACME-CODE-SNIPPET',
+      'acme-icon-button',
+      'acme-svg',
+      'acme-tooltip',
+    ]);
     document.body.replaceChildren();
   });
 });

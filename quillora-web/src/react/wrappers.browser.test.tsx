@@ -56,6 +56,7 @@ import { HighlightElement } from '../content/highlight/highlight.ts';
 import { TextBadgeElement } from '../content/text-badge/text-badge.ts';
 import { IconBadgeElement } from '../content/icon-badge/icon-badge.ts';
 import { BlockquoteElement } from '../content/blockquote/blockquote.ts';
+import { CodeSnippetElement } from '../content/code-snippet/code-snippet.ts';
 import { InputFieldElement } from '../text-entry/input-field/input-field.ts';
 import { SearchFieldElement } from '../text-entry/search-field/search-field.ts';
 import { TextFieldElement } from '../text-entry/text-field/text-field.ts';
@@ -96,6 +97,7 @@ import {
   TextBadge,
   IconBadge,
   Blockquote,
+  CodeSnippet,
   Dialog,
   IconButton,
   Link,
@@ -750,6 +752,7 @@ describe('registration', () => {
       ['quillora-text-badge', TextBadgeElement],
       ['quillora-icon-badge', IconBadgeElement],
       ['quillora-blockquote', BlockquoteElement],
+      ['quillora-code-snippet', CodeSnippetElement],
       ['quillora-calendar', CalendarElement],
       ['quillora-date-input', DateInputElement],
       ['quillora-date-picker', DatePickerElement],
@@ -1276,6 +1279,34 @@ describe('content wrappers', () => {
     expect(childSlots(quote)).toEqual(['b[avatar]:A']);
     expect(quote.shadowRoot!.querySelector('#source')!.textContent).toBe('Essay');
     expect(quote.shadowRoot!.querySelector('blockquote > *')!.localName).toBe('quillora-typography');
+  });
+
+  it('CodeSnippet maps its props and hands onCopied only the copied text', async () => {
+    vi.spyOn(navigator.clipboard, 'writeText').mockResolvedValue();
+    const copied: unknown[] = [];
+    await render(
+      <CodeSnippet
+        line="multiline"
+        copyString="Copy"
+        copiedString="Done"
+        tooltipZIndex="70"
+        addbreaks
+        onCopied={(text) => copied.push(text)}
+      >
+        example.org/docs
+      </CodeSnippet>,
+    );
+    const snippet = fixture.querySelector<CodeSnippetElement>('quillora-code-snippet')!;
+    expect([
+      snippet.line,
+      snippet.copyString,
+      snippet.copiedString,
+      snippet.tooltipZIndex,
+      snippet.addBreaks,
+      snippet.showTooltip,
+    ]).toEqual(['multiline', 'Copy', 'Done', '70', true, false]);
+    await userEvent.click(snippet.shadowRoot!.querySelector('#copy-button')!);
+    await expect.poll(() => copied).toEqual(['example.org/docs']);
   });
 
   it('Highlight, TextBadge and IconBadge pass their props; the icon badge its colour token as color-token', async () => {

@@ -241,8 +241,10 @@ export class TooltipElement extends TooltipBase {
   }
 
   zIndexChanged(): void {
-    if (this.#connected && isNumber(this.zIndex))
-      this.style.setProperty('--tooltip-z-index', String(this.zIndex));
+    if (!this.#connected) return;
+    // A value taken away (or not a number) gives the stacking order back to the stylesheet.
+    if (isNumber(this.zIndex)) this.style.setProperty('--tooltip-z-index', String(this.zIndex));
+    else this.style.removeProperty('--tooltip-z-index');
   }
 
   // A hidden tooltip is placed when it shows; placing it now would keep the library's automatic

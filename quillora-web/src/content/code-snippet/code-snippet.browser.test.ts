@@ -1,0 +1,366 @@
+import axe from 'axe-core';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { IconButtonElement, registerIconButton } from '../../buttons/icon-button/icon-button.ts';
+import { defineFoundationElements } from '../../foundation/registry/foundation-elements.ts';
+import { defineElement, tagNameFor } from '../../foundation/registry/registry.ts';
+import { ThemeProviderElement } from '../../foundation/theme/theme-provider.ts';
+import { insertTokenSheet, saveScreenshot } from '../../foundation/tokens/fixtures/page.ts';
+import { registerTooltip, type TooltipElement } from '../../overlays/tooltip/tooltip.ts';
+import { registerBadgeCounter } from '../badge-counter/badge-counter.ts';
+import { registerSvgIcon } from '../svg-icon/svg-icon.ts';
+import { COPIED_STATE_MS, CodeSnippetElement, codeSnippetDefinition } from './code-snippet.ts';
+
+registerSvgIcon();
+registerIconButton();
+registerBadgeCounter();
+registerTooltip();
+defineFoundationElements({}, codeSnippetDefinition);
+defineElement(ThemeProviderElement, {});
+const tag = tagNameFor(CodeSnippetElement).toLowerCase();
+
+const FIXTURE_STYLE =
+  'display: flex; flex-direction: column; gap: 16px; padding: 48px 12px 12px; width: 420px';
+const fixture = document.createElement('div');
+fixture.style.cssText = FIXTURE_STYLE;
+document.body.append(fixture);
+beforeAll(async () => {
+  insertTokenSheet();
+  await page.viewport(800, 700);
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  fixture.replaceChildren();
+  fixture.className = '';
+  fixture.style.cssText = FIXTURE_STYLE;
+});
+
+// The kit renders its changes at the next animation frame, which fake timeouts leave running.
+const frame = () => new Promise((r) => requestAnimationFrame(r));
+const settle = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r)));
+async function mount(markup: string): Promise<CodeSnippetElement[]> {
+  fixture.innerHTML = markup;
+  await settle();
+  return [...fixture.querySelectorAll<CodeSnippetElement>(tag)];
+}
+const parts = (el: CodeSnippetElement) => {
+  const root = el.shadowRoot!;
+  return {
+    code: root.querySelector<HTMLElement>('pre')!,
+    slot: root.querySelector<HTMLSlotElement>('pre > slot')!,
+    display: root.querySelector<HTMLElement>('.display')!,
+    button: root.querySelector<IconButtonElement>('#copy-button'),
+    tooltip: root.querySelector<TooltipElement>('[part="tooltip"]')!,
+  };
+};
+const tipText = (el: CodeSnippetElement) => parts(el).tooltip.textContent;
+const isOpen = (el: CodeSnippetElement) => parts(el).tooltip.matches(':popover-open');
+
+/** The clipboard's plain-text write, answering as given; every write is recorded. */
+function stubClipboard(answer: 'accept' | 'refuse' = 'accept') {
+  return vi
+    .spyOn(navigator.clipboard, 'writeText')
+    .mockImplementation(() =>
+      answer === 'accept' ? Promise.resolve() : Promise.reject(new DOMException('denied', 'NotAllowedError')),
+    );
+}
+function copiedEvents(el: CodeSnippetElement): unknown[] {
+  const heard: unknown[] = [];
+  el.addEventListener('copied', (event) => heard.push((event as CustomEvent).detail));
+  return heard;
+}
+const clickCopy = (el: CodeSnippetElement) => userEvent.click(parts(el).button!);
+
+async function audit(): Promise<string[]> {
+  const { violations } = await axe.run({ include: [fixture] });
+  return violations.map(
+    (v) => `${v.id}: ${v.nodes.map((n) => `${n.target.join(' ')} ${n.any[0]?.message ?? ''}`).join(', ')}`,
+  );
+}
+
+describe('the forms', () => {
+  it.each([
+    ['', true, null, 'copy-button', false],
+    ['line="multiline"', true, null, 'copy-button', false],
+    ['line="inline"', false, 'inline-trigger', 'inline-trigger', true],
+    ['line="inline" show-tooltip', false, 'inline-trigger', 'inline-trigger', false],
+    ['show-tooltip', true, null, 'copy-button', false],
+  ])(
+    '%s: copy button %s, code id %s, tooltip on %s, hidden %s',
+    async (attrs, button, id, trigger, hidden) => {
+      const [el] = await mount(`<${tag} ${attrs}>npm install</${tag}>`);
+      const { code, tooltip, button: copy } = parts(el!);
+      expect([Boolean(copy), code.getAttribute('id'), tooltip.triggerId, tooltip.hidden]).toEqual([
+        button,
+        id,
+        trigger,
+        hidden,
+      ]);
+      expect([tooltip.position, tipText(el!)]).toEqual(['top-center', 'Copy to clipboard']);
+    },
+  );
+
+  it('switches form when line changes', async () => {
+    const [el] = await mount(`<${tag}>npm install</${tag}>`);
+    el!.line = 'inline';
+    await settle();
+    expect([parts(el!).button, parts(el!).code.id, parts(el!).tooltip.triggerId]).toEqual([
+      null,
+      'inline-trigger',
+      'inline-trigger',
+    ]);
+    el!.line = 'multiline';
+    await settle();
+    expect([Boolean(parts(el!).button), parts(el!).code.id]).toEqual([true, '']);
+  });
+
+  it('keeps the copy button large and named "Copy to clipboard" whatever copy-string says; neutral tertiary under the revamp', async () => {
+    const one = `<${tag} copy-string="Copy the command">npm install</${tag}>`;
+    fixture.innerHTML = `<quillora-theme-provider>${one}</quillora-theme-provider><quillora-theme-provider>${one}</quillora-theme-provider>`;
+    Object.defineProperty(fixture.firstElementChild!, 'isButtonRevampEnabled', { get: () => true });
+    await settle();
+    const looks = [...fixture.querySelectorAll<CodeSnippetElement>(tag)].map((el) => {
+      const b = parts(el).button!;
+      const inner = b.shadowRoot!.querySelector('button')!;
+      return [
+        b instanceof IconButtonElement,
+        b.size,
+        b.variant,
+        inner.getAttribute('aria-label'),
+        tipText(el),
+      ];
+    });
+    expect(looks).toEqual([
+      [true, 'large', 'neutral-tertiary', 'Copy to clipboard', 'Copy the command'],
+      [true, 'large', 'primary', 'Copy to clipboard', 'Copy the command'],
+    ]);
+  });
+
+  it('the slot shows the text in one line that scrolls sideways, or wraps it in the multiline form', async () => {
+    const long = 'npm install --save-dev some-rather-long-package-name another-long-package-name';
+    const [single, multi] = await mount(`<${tag}>${long}</${tag}><${tag} line="multiline">${long}</${tag}>`);
+    const { code } = parts(single!);
+    expect(code.scrollWidth).toBeGreaterThan(code.clientWidth);
+    expect(single!.getBoundingClientRect().height).toBe(40);
+    expect(multi!.getBoundingClientRect().height).toBeGreaterThan(40);
+  });
+});
+
+describe('copying', () => {
+  it('writes the slotted text as plain text on a click and says so; the event does not bubble', async () => {
+    const write = stubClipboard();
+    const [el] = await mount(`<${tag}>npm <b>install</b> quillora</${tag}>`);
+    const heard = copiedEvents(el!);
+    const ancestor = { capture: [] as unknown[], bubble: [] as unknown[] };
+    fixture.addEventListener('copied', (e) => ancestor.capture.push((e as CustomEvent).detail), true);
+    fixture.addEventListener('copied', (e) => ancestor.bubble.push((e as CustomEvent).detail));
+    await clickCopy(el!);
+    await expect.poll(() => tipText(el!)).toBe('Copied to clipboard');
+    expect([write.mock.calls, heard, ancestor]).toEqual([
+      [['npm install quillora']],
+      ['npm install quillora'],
+      { capture: ['npm install quillora'], bubble: [] },
+    ]);
+    expect(el!.copyClicked).toBe(true);
+  });
+
+  it.each([
+    ['a refused write', 'refuse', 'npm install'],
+    ['empty content', 'accept', ''],
+  ] as const)('%s sends nothing and keeps copy-string', async (_name, answer, text) => {
+    const write = stubClipboard(answer);
+    const [el] = await mount(`<${tag}>${text}</${tag}>`);
+    const heard = copiedEvents(el!);
+    await clickCopy(el!);
+    await settle();
+    expect([heard, tipText(el!), el!.copyClicked, write.mock.calls.length]).toEqual([
+      [],
+      'Copy to clipboard',
+      false,
+      text ? 1 : 0,
+    ]);
+  });
+
+  it('writes nothing and keeps copy-string where there is no clipboard', async () => {
+    vi.spyOn(navigator, 'clipboard', 'get').mockReturnValue(undefined as unknown as Clipboard);
+    const [el] = await mount(`<${tag}>npm install</${tag}>`);
+    const heard = copiedEvents(el!);
+    await el!.copyToClipboard();
+    expect([heard, el!.copyClicked]).toEqual([[], false]);
+  });
+
+  it('shows copied-string until 3000 ms after the last successful copy; a refused one changes nothing', async () => {
+    const write = stubClipboard();
+    const [el] = await mount(`<${tag} copied-string="Done">npm install</${tag}>`);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await el!.copyToClipboard();
+    await vi.advanceTimersByTimeAsync(2000);
+    await el!.copyToClipboard();
+    await vi.advanceTimersByTimeAsync(2500);
+    await frame();
+    expect([el!.copyClicked, tipText(el!)]).toEqual([true, 'Done']);
+    // A refused write neither ends the copied state nor starts it again.
+    write.mockImplementation(() => Promise.reject(new Error('denied')));
+    await el!.copyToClipboard();
+    await vi.advanceTimersByTimeAsync(COPIED_STATE_MS - 2500 - 1);
+    expect(el!.copyClicked).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    await frame();
+    expect([el!.copyClicked, tipText(el!)]).toEqual([false, 'Copy to clipboard']);
+  });
+
+  it('cancels the copied state timer at disconnection; back in the page it says copy-string', async () => {
+    stubClipboard();
+    const [el] = await mount(`<${tag}>npm install</${tag}>`);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await el!.copyToClipboard();
+    el!.remove();
+    await vi.advanceTimersByTimeAsync(COPIED_STATE_MS * 2);
+    // The timer never ran: the flag kept its value while the element was out of the page.
+    expect(el!.copyClicked).toBe(true);
+    vi.useRealTimers();
+    fixture.append(el!);
+    await settle();
+    expect([el!.copyClicked, tipText(el!)]).toEqual([false, 'Copy to clipboard']);
+  });
+
+  it('inline: a click on the text copies without a tooltip; with show-tooltip it opens and says copied', async () => {
+    const write = stubClipboard();
+    const [plain, shown] = await mount(
+      `<p>Run <${tag} line="inline">npm test</${tag}> or <${tag} line="inline" show-tooltip>npm start</${tag}></p>`,
+    );
+    const heard = copiedEvents(plain!);
+    await userEvent.hover(parts(plain!).code);
+    await userEvent.click(parts(plain!).code);
+    await expect.poll(() => heard).toEqual(['npm test']);
+    await new Promise((r) => setTimeout(r, 500));
+    expect(isOpen(plain!)).toBe(false);
+
+    await userEvent.click(parts(shown!).code);
+    await expect.poll(() => isOpen(shown!)).toBe(true);
+    await expect.poll(() => tipText(shown!)).toBe('Copied to clipboard');
+    expect(write.mock.calls).toEqual([['npm test'], ['npm start']]);
+    expect(await audit()).toEqual([]);
+  });
+});
+
+describe('the tooltip', () => {
+  it('opens on hover and on focus of the copy button, and passes axe at rest, hovered and copied', async () => {
+    stubClipboard();
+    const [el] = await mount(`<button>Before</button><${tag}>npm install</${tag}>`);
+    expect(await audit()).toEqual([]);
+    await userEvent.hover(parts(el!).button!);
+    await expect.poll(() => isOpen(el!)).toBe(true);
+    expect(parts(el!).tooltip.getBoundingClientRect().bottom).toBeLessThanOrEqual(
+      parts(el!).button!.getBoundingClientRect().top + 1,
+    );
+    expect(await audit()).toEqual([]);
+    await clickCopy(el!);
+    await expect.poll(() => tipText(el!)).toBe('Copied to clipboard');
+    expect(await audit()).toEqual([]);
+    await userEvent.unhover(parts(el!).button!);
+    await expect.poll(() => isOpen(el!)).toBe(false);
+
+    // The copy button is the snippet's only tab stop.
+    fixture.querySelector('button')!.focus();
+    await userEvent.tab();
+    expect(el!.shadowRoot!.activeElement).toBe(parts(el!).button);
+    await expect.poll(() => isOpen(el!)).toBe(true);
+    await userEvent.keyboard('{Escape}');
+    await expect.poll(() => isOpen(el!)).toBe(false);
+  });
+
+  it('takes its stacking order from tooltip-z-index', async () => {
+    const [el] = await mount(`<${tag} tooltip-z-index="70">npm install</${tag}>`);
+    const { tooltip } = parts(el!);
+    const order = () => [tooltip.zIndex, getComputedStyle(tooltip).zIndex];
+    expect(order()).toEqual([70, '70']);
+    el!.tooltipZIndex = '120';
+    await settle();
+    expect(order()).toEqual([120, '120']);
+    el!.removeAttribute('tooltip-z-index');
+    await settle();
+    expect(order()).toEqual([null, 'auto']);
+  });
+});
+
+describe('addbreaks', () => {
+  it.each([
+    [
+      'https://www.example.org/docs/guide?lang=en#top',
+      ['https://www', '.example', '.org', '/docs', '/guide', '?lang=en', '#top'],
+    ],
+    ['mailto:ann@example.org', ['mailto', ':ann@example', '.org']],
+    ['a&b=1&c', ['a', '&b=1', '&c']],
+    ['../up/', ['../up', '/']],
+    ['no_breaks-here', ['no_breaks-here']],
+    ['<i>a.b</i>', ['<i>a', '.b</i>']],
+  ])('shows %j as %j, markup as text, and copies it whole', async (text, pieces) => {
+    const write = stubClipboard();
+    const [el] = await mount(`<${tag} addbreaks line="multiline"></${tag}>`);
+    el!.textContent = text;
+    await settle();
+    const { display, slot } = parts(el!);
+    const shown = [...display.childNodes];
+    expect(shown.filter((n) => n.nodeType === Node.TEXT_NODE).map((n) => n.textContent)).toEqual(pieces);
+    expect(shown.filter((n) => n.nodeType === Node.ELEMENT_NODE).map((n) => n.nodeName)).toEqual(
+      pieces.slice(1).map(() => 'WBR'),
+    );
+    expect(slot.hidden).toBe(true);
+    await clickCopy(el!);
+    expect(write.mock.calls).toEqual([[text]]);
+  });
+
+  it('wraps a long address at its break opportunities', async () => {
+    fixture.style.width = '200px';
+    // No piece holds a break opportunity of the browser's own (as after "?" or "-").
+    const address = 'https://docs.example.org/reference/containers/configuration/windows';
+    const [el] = await mount(`<${tag} addbreaks line="multiline">${address}</${tag}>`);
+    const lines = new Set<number>();
+    for (const node of parts(el!).display.childNodes) {
+      if (node.nodeType !== Node.TEXT_NODE) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const rects = [...range.getClientRects()];
+      // Each piece stays whole on one line.
+      expect([node.textContent, rects.length]).toEqual([node.textContent, 1]);
+      lines.add(Math.round(rects[0]!.top));
+    }
+    expect(lines.size).toBeGreaterThan(2);
+  });
+
+  it('shows every slotted node, follows new content, takes effect when turned on at the next change and lets go when off', async () => {
+    const [el] = await mount(`<${tag} line="multiline">example.org</${tag}>`);
+    const { display, slot } = parts(el!);
+    el!.addBreaks = true;
+    await settle();
+    expect([display.textContent, slot.hidden]).toEqual(['', false]);
+    el!.innerHTML = 'see <b>docs.example</b>.org';
+    await settle();
+    expect([display.textContent, display.querySelectorAll('wbr').length, slot.hidden]).toEqual([
+      'see docs.example.org',
+      2,
+      true,
+    ]);
+    el!.addBreaks = false;
+    await settle();
+    expect([display.childNodes.length, slot.hidden]).toEqual([0, false]);
+  });
+});
+
+describe('screenshots', () => {
+  it.each(['light', 'dark'])('the forms in the %s theme', async (theme) => {
+    fixture.className = theme === 'dark' ? 'theme-dark' : 'theme-light';
+    fixture.style.background = 'var(--orvo-background-color-default)';
+    fixture.style.color = 'var(--orvo-type-color-default)';
+    await mount(
+      `<${tag}>npm install @fenra/quillora-web</${tag}>` +
+        `<${tag} line="multiline">const snippet = document.createElement('pre');\nsnippet.textContent = 'two lines';</${tag}>` +
+        `<${tag} line="multiline" addbreaks>https://docs.example.org/reference/containers/configuration?section=windows</${tag}>` +
+        `<p>Run <${tag} line="inline" show-tooltip>npm test</${tag}> before a merge.</p>`,
+    );
+    expect(await audit()).toEqual([]);
+    await saveScreenshot(`code-snippet-${theme}`, fixture);
+  });
+});

@@ -1,0 +1,54 @@
+import { forwardRef, useImperativeHandle, useRef } from 'react';
+import { registerIconButton } from '../../buttons/icon-button/icon-button.ts';
+import { registerBadgeCounter } from '../../content/badge-counter/badge-counter.ts';
+import { CodeSnippetElement, codeSnippetDefinition } from '../../content/code-snippet/code-snippet.ts';
+import { registerSvgIcon } from '../../content/svg-icon/svg-icon.ts';
+import { defineFoundationElements } from '../../foundation/registry/foundation-elements.ts';
+import { tooltipDefinition } from '../../overlays/tooltip/tooltip.ts';
+import { createElementWrapper } from '../create-element-wrapper.ts';
+import { useEventListener } from '../hooks.ts';
+import { toAttributes, type WrapperComponentProps } from '../props.ts';
+
+registerSvgIcon();
+registerIconButton();
+registerBadgeCounter();
+// The snippet's template looks up the tooltip's tag, so the tooltip comes first.
+defineFoundationElements({}, tooltipDefinition);
+defineFoundationElements({}, codeSnippetDefinition);
+
+export interface CodeSnippetOwnProps {
+  line?: 'singleline' | 'multiline' | 'inline';
+  copyString?: string;
+  copiedString?: string;
+  showTooltip?: boolean;
+  tooltipZIndex?: string | number;
+  addbreaks?: boolean;
+  /** The text the clipboard accepted. */
+  onCopied?: (text: string) => void;
+}
+export type CodeSnippetProps = WrapperComponentProps<CodeSnippetElement, CodeSnippetOwnProps>;
+
+const ATTRIBUTES = {
+  copyString: 'copy-string',
+  copiedString: 'copied-string',
+  showTooltip: 'show-tooltip',
+  tooltipZIndex: 'tooltip-z-index',
+};
+
+export const CodeSnippet = forwardRef<CodeSnippetElement, CodeSnippetProps>(function CodeSnippet(
+  { onCopied, children, ...rest },
+  ref,
+) {
+  const inner = useRef<CodeSnippetElement | null>(null);
+  useImperativeHandle(ref, () => inner.current!, []);
+  useEventListener<CustomEvent<string>>(
+    'copied',
+    onCopied ? (event) => onCopied(event.detail) : undefined,
+    inner,
+  );
+  return createElementWrapper({
+    tagName: 'quillora-code-snippet',
+    props: { ...toAttributes(rest, ATTRIBUTES), ref: inner },
+    children,
+  });
+});
