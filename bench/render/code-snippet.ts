@@ -1,0 +1,107 @@
+// 1000 single-line code snippets, each with its copy button and tooltip: ours beside Shoelace 2's
+// sl-copy-button (a copy button with its tooltip, without the code beside it) and a floor, a
+// minimal Lit element with the code, a labelled icon button and a hidden manual-popover tooltip.
+// The update changes every tooltip's text.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { OUR_PAGE, type RenderCase } from '../render-case.ts';
+
+const root = path.resolve(import.meta.dirname, '../..');
+const ELEMENT = `
+  import { registerSvgIcon } from './quillora-web/src/content/svg-icon/svg-icon.ts';
+  import { registerIconButton } from './quillora-web/src/buttons/icon-button/icon-button.ts';
+  import { registerTooltip } from './quillora-web/src/overlays/tooltip/tooltip.ts';
+  import { codeSnippetDefinition } from './quillora-web/src/content/code-snippet/code-snippet.ts';
+  import { defineFoundationElements } from './quillora-web/src/foundation/registry/foundation-elements.ts';
+  registerSvgIcon();
+  registerIconButton();
+  registerTooltip();
+  defineFoundationElements({}, codeSnippetDefinition);`;
+// The kit batches its binding updates into the next animation frame; the update flushes that
+// batch, so the timing holds the work.
+const FLUSH = `
+  import { DOM } from '@microsoft/fast-element';
+  globalThis.benchFlushKitUpdates = () => DOM.processUpdates();`;
+const SHOELACE = `import '@shoelace-style/shoelace/dist/components/copy-button/copy-button.js';`;
+
+const FLOOR = `
+  import { LitElement, html, svg } from 'lit';
+  class BenchFloorSnippet extends LitElement {
+    static properties = { copyString: { attribute: 'copy-string' } };
+    declare copyString: string;
+    constructor() { super(); this.copyString = 'Copy to clipboard'; }
+    render() {
+      return html\`<pre class="code"><slot></slot><span class="display"></span></pre><button id="copy-button" aria-label="Copy to clipboard" @click=\${() => navigator.clipboard.writeText(this.textContent)}>\${svg\`<svg viewBox="0 0 24 24"><path d="M4 4h11v2H6v9H4V4Z"/><path d="M8 8h12v12H8V8Z"/></svg>\`}</button><div class="tooltip" role="tooltip" popover="manual">\${this.copyString}</div>\`;
+    }
+  }
+  customElements.define('bench-floor-snippet', BenchFloorSnippet);`;
+
+const TEXTS = `{ render: 'Copy to clipboard', update: 'Copy the command' }`;
+
+export default {
+  element: 'code-snippet',
+  count: 1000,
+  targets: 'first render and update <= 2.0x the floor and at most half of Shoelace 2 ratio',
+  fill: `(el, i) => {
+    if (el.localName === 'sl-copy-button') el.value = 'npm install package-' + i;
+    else el.textContent = 'npm install package-' + i;
+  }`,
+  update: `(el, i) => {
+    if (el.localName === 'sl-copy-button') el.copyLabel = 'Copy the command';
+    else el.copyString = 'Copy the command';
+    if (i === 999) globalThis.benchFlushKitUpdates?.();
+  }`,
+  sides: [
+    {
+      name: 'quillora-code-snippet',
+      role: 'ours',
+      tag: 'quillora-code-snippet',
+      wrapper: 'quillora-theme-provider',
+      script: OUR_PAGE + ELEMENT + FLUSH,
+      check: `(el, phase) => {
+        const root = el.shadowRoot;
+        if (!root?.querySelector('pre > slot')) return 'no code slot';
+        const button = root.querySelector('#copy-button');
+        if (button?.shadowRoot?.querySelector('button')?.getAttribute('aria-label') !== 'Copy to clipboard') return 'copy button unnamed';
+        if (!button.querySelector('svg')) return 'no copy glyph';
+        const tip = root.querySelector('[part="tooltip"]');
+        if (tip?.getAttribute('role') !== 'tooltip' || tip.matches(':popover-open')) return 'no hidden tooltip';
+        const want = (${TEXTS})[phase];
+        if (tip.textContent !== want) return 'tooltip reads ' + tip.textContent;
+        return null;
+      }`,
+    },
+    {
+      name: 'Shoelace 2 sl-copy-button',
+      role: 'anchor',
+      tag: 'sl-copy-button',
+      script: SHOELACE,
+      styles: [
+        readFileSync(path.join(root, 'node_modules/@shoelace-style/shoelace/dist/themes/light.css'), 'utf8'),
+      ],
+      check: `(el, phase) => {
+        const root = el.shadowRoot;
+        if (!root?.querySelector('button') || !root.querySelector('sl-tooltip')) return 'no button and tooltip';
+        if (phase === 'update' && el.copyLabel !== 'Copy the command') return 'label not taken';
+        return null;
+      }`,
+    },
+    {
+      name: 'floor',
+      role: 'floor',
+      tag: 'bench-floor-snippet',
+      script: FLOOR,
+      check: `(el, phase) => {
+        const root = el.shadowRoot;
+        if (!root?.querySelector('pre > slot') || !root.querySelector('#copy-button svg')) return 'no code and copy button';
+        const want = (${TEXTS})[phase];
+        if (root.querySelector('.tooltip')?.textContent !== want) return 'tooltip text wrong';
+        return null;
+      }`,
+    },
+  ],
+  weigh: [
+    { name: 'quillora-code-snippet', entry: ELEMENT },
+    { name: 'Shoelace sl-copy-button', entry: SHOELACE },
+  ],
+} satisfies RenderCase;
