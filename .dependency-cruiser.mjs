@@ -72,7 +72,9 @@ export default {
   options: {
     doNotFollow: { path: 'node_modules' },
     // page bundles the build writes beside their documents are outputs, not modules of the tree
-    exclude: { path: '(^|/)(node_modules|dist)/|^app/windows/(common-web|error/error)\\.js$' },
+    exclude: {
+      path: '(^|/)(node_modules|dist)/|^app/windows/(common-web|error/error|playground/playground)\\.js$',
+    },
     // type imports count for the folder rules; dynamic import() is seen like any other import
     tsPreCompilationDeps: true,
     tsConfig: { fileName: 'tsconfig.json' },

@@ -27,6 +27,7 @@ export default tseslint.config(
       // page bundles the build writes beside their documents
       'app/windows/common-web.js',
       'app/windows/error/error.js',
+      'app/windows/playground/playground.js',
       'app/windows/common-renderer.js',
       'app/windows/basic-auth/basic-auth.js',
       'app/windows/about/about.js',

@@ -60,6 +60,8 @@ export default defineConfig({
             'react-dom',
             '@internationalized/date',
             '@internationalized/number',
+            'redux',
+            'react-redux',
           ],
         },
         test: {

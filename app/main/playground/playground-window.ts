@@ -1,5 +1,4 @@
-// The developer playground window. For now it opens a placeholder page; the playground proper
-// replaces the page and adds its window groups.
+// The developer playground window: the playground page in a window of the main window's kind.
 import path from 'node:path';
 import { getShell, platformInfo, type BrowserWindow } from '../../shell/index.ts';
 import { rootLogger } from '../../common/logging/logger.ts';
@@ -14,6 +13,7 @@ import {
 } from '../windows/window-utils.ts';
 import { attachZoomGestures } from '../windows/zoom.ts';
 import { updateApplicationMenu } from '../menus/application-menu.ts';
+import { isUnpackaged } from '../config/build-kind.ts';
 
 export const PLAYGROUND_WINDOW_STATE_FILE = 'window-state-playground.json';
 export const PLAYGROUND_PAGE = 'app/windows/playground/index.html';
@@ -49,5 +49,7 @@ export function createPlaygroundWindow(): BrowserWindow {
   window
     .loadFile(playgroundPagePath())
     .catch((error: unknown) => log.warn('load failed', { error: String(error) }));
+  // Automated runs drive the page themselves and want no developer tools in their way.
+  if (isUnpackaged() && process.env.IS_CONTAINER_TEST_AUTOMATION !== 'true') page.openDevTools();
   return window;
 }

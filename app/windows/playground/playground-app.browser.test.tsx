@@ -1,0 +1,255 @@
+// The playground page in real Chromium, started as its script starts it, with real clicks. The
+// sections table is the page's own, or a small one of the test's where a section must hold state.
+import { useState } from 'react';
+import { useSelector } from 'react-redux';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import {
+  auditDocument,
+  emulateColorScheme,
+  settle,
+  showPage,
+  type ShownPage,
+} from '../page-shell/page-test-kit.ts';
+import { CtrlAltDelOutlinedIcon, FolderUpOutlinedIcon } from './playground-icons.ts';
+import { PlaygroundPage, type PlaygroundPageProps } from './playground-page.tsx';
+import { playgroundSections, type PlaygroundSection } from './playground-sections.tsx';
+import { createPlaygroundStore, type PlaygroundState } from './playground-store.ts';
+import { playgroundStylesheet } from './playground-styles.ts';
+import { TriStateCheckbox, type TriState } from './tri-state-checkbox.tsx';
+
+const SECTION_KEYS = [
+  'AppMenu',
+  'AutoUpdater2',
+  'Badge',
+  'BasicAuth',
+  'Bounce',
+  'BrowserAuth',
+  'ContainerInfo',
+  'ContainerSettings',
+  'DesktopCompanion',
+  'DesktopCompanionServer',
+  'DiagnosticsReporter',
+  'DisplayMedia2',
+  'DisplayMedia3Combo',
+  'DockTrayMenu',
+  'ExecutionContext',
+  'FileSystem',
+  'Hid',
+  'KeyboardShortcuts',
+  'LifeCycle',
+  'LocalRecordingPlayground',
+  'Logger',
+  'NetworkMeasurements',
+  'NodeIntegrationHandler',
+  'Notification',
+  'OAuth',
+  'ProgressBar',
+  'Screen',
+  'Screen2',
+  'ScreenCaptureExclusion',
+  'Statistics2',
+  'UserId',
+  'WindowController',
+  'WindowManager',
+];
+
+let shown: ShownPage | undefined;
+
+async function open(props: Partial<PlaygroundPageProps> = {}) {
+  shown = await showPage(PlaygroundPage, playgroundStylesheet, { store: createPlaygroundStore(), ...props });
+}
+
+const themeProvider = () => document.querySelector('#root quillora-theme-provider.theme')!;
+const darkSwitch = () =>
+  document.querySelector<HTMLElement & { checked: boolean }>('[data-test="playgroundDarkMode"]')!;
+const menuItem = (key: string) =>
+  document.querySelector<HTMLElement>(`quillora-menu-item[data-section="${key}"]`)!;
+const shownSection = () => document.querySelector('[data-test="playgroundSection"]')!;
+// The item's own text, not its icon's drawing in the leading slot.
+const labels = () =>
+  [...document.querySelectorAll('quillora-menu-item')].map((item) =>
+    [...item.childNodes]
+      .filter((node) => !(node instanceof Element && node.hasAttribute('slot')))
+      .map((node) => node.textContent)
+      .join('')
+      .trim(),
+  );
+
+// The rows drawn in the selection colour; every other row is transparent.
+function marked() {
+  const items = [...document.querySelectorAll<HTMLElement>('quillora-menu-item')];
+  const transparent = items.filter((item) => getComputedStyle(item).backgroundColor === 'rgba(0, 0, 0, 0)');
+  expect(transparent.length).toBe(items.length - 1);
+  return items.filter((item) => !transparent.includes(item)).map((item) => item.dataset.section);
+}
+
+async function choose(key: string) {
+  await userEvent.click(menuItem(key));
+  await settle();
+}
+
+beforeAll(async () => {
+  await page.viewport(1000, 650);
+});
+afterEach(async () => {
+  await shown?.unmount();
+  shown = undefined;
+  localStorage.clear();
+  document.title = '';
+});
+afterAll(() => emulateColorScheme(undefined));
+
+describe('the page shell', () => {
+  it('starts light on "AppMenu" with the title "Playground" and the 33 sections in order', async () => {
+    await open();
+    expect(document.title).toBe('Playground');
+    expect(themeProvider().getAttribute('theme')).toBe('light');
+    expect(darkSwitch().checked).toBe(false);
+    expect(labels()).toEqual(SECTION_KEYS);
+    expect(marked()).toEqual(['AppMenu']);
+    expect(shownSection().textContent).toContain('AppMenu');
+    // Every row shows its icon in the item's leading slot.
+    for (const key of SECTION_KEYS) expect(menuItem(key).querySelector('[slot="start"]')).not.toBeNull();
+  });
+
+  it('shares icons between the rows that name the same one', () => {
+    const iconOf = (key: string) => playgroundSections.find((s) => s.key === key)!.icon;
+    expect(['FileSystem', 'LifeCycle'].map(iconOf)).toEqual([FolderUpOutlinedIcon, FolderUpOutlinedIcon]);
+    expect(new Set(['BasicAuth', 'BrowserAuth', 'OAuth'].map(iconOf)).size).toBe(1);
+    expect(iconOf('WindowController')).toBe(CtrlAltDelOutlinedIcon);
+    expect(playgroundSections.map((s) => s.icon.displayName)).not.toContain(undefined);
+  });
+
+  it('shows the chosen section and marks its row', async () => {
+    await open();
+    await choose('Logger');
+    expect(shownSection().textContent).toContain('Logger');
+    expect(marked()).toEqual(['Logger']);
+  });
+
+  it('keeps the theme across a reload; a value other than "dark" starts light', async () => {
+    await open();
+    await userEvent.click(darkSwitch());
+    await settle();
+    expect(themeProvider().getAttribute('theme')).toBe('dark');
+    expect(localStorage.getItem('theme')).toBe('dark');
+    await shown!.unmount();
+    await open();
+    expect(themeProvider().getAttribute('theme')).toBe('dark');
+    expect(darkSwitch().checked).toBe(true);
+    await userEvent.click(darkSwitch());
+    expect(localStorage.getItem('theme')).toBe('light');
+    for (const stored of ['light', 'Dark', '']) {
+      await shown!.unmount();
+      localStorage.setItem('theme', stored);
+      await open();
+      expect(themeProvider().getAttribute('theme'), stored).toBe('light');
+    }
+  });
+});
+
+describe('sections', () => {
+  // A section with state of its own, one that keeps a share in the root, and one that reads the store.
+  function Counter() {
+    const [count, setCount] = useState(0);
+    return (
+      <button data-test="count" onClick={() => setCount(count + 1)}>
+        {count}
+      </button>
+    );
+  }
+  function Num() {
+    return <span data-test="num">{useSelector((s: PlaygroundState) => s.app.num)}</span>;
+  }
+  const sections: PlaygroundSection[] = [
+    {
+      key: 'First',
+      icon: FolderUpOutlinedIcon,
+      render: ({ screenStream, setScreenStream }) => (
+        <>
+          <Counter />
+          <button data-test="share" onClick={() => setScreenStream(new MediaStream())}>
+            share
+          </button>
+          <span data-test="stream">{screenStream?.id ?? 'none'}</span>
+        </>
+      ),
+    },
+    { key: 'second', icon: FolderUpOutlinedIcon, render: () => <Num /> },
+  ];
+  const text = (test: string) => document.querySelector(`[data-test="${test}"]`)?.textContent;
+
+  it("drops a section's own state when another is chosen; the root's shares and the store stay", async () => {
+    const store = createPlaygroundStore();
+    await open({ sections, store });
+    expect(labels()).toEqual(['First', 'Second']);
+    await userEvent.click(document.querySelector('[data-test="count"]')!);
+    await userEvent.click(document.querySelector('[data-test="count"]')!);
+    await userEvent.click(document.querySelector('[data-test="share"]')!);
+    expect(text('count')).toBe('2');
+    const stream = text('stream');
+    expect(stream).not.toBe('none');
+
+    await choose('second');
+    expect(text('count')).toBeUndefined();
+    store.dispatch({ type: 'INCREMENT' });
+    await settle();
+    expect(text('num')).toBe('1');
+
+    await choose('First');
+    expect(text('count')).toBe('0');
+    expect(text('stream')).toBe(stream);
+  });
+
+  it('the store: "INCREMENT" counts, "SHARE_VIDEO" and "STOP_VIDEO" set and clear the stream', () => {
+    const store = createPlaygroundStore();
+    expect(store.getState().app).toEqual({ num: 0, videoStream: undefined });
+    const camera = new MediaStream();
+    store.dispatch({ type: 'INCREMENT' });
+    store.dispatch({ type: 'SHARE_VIDEO', payload: camera });
+    expect(store.getState().app).toEqual({ num: 1, videoStream: camera });
+    store.dispatch({ type: 'STOP_VIDEO' });
+    expect(store.getState().app).toEqual({ num: 1, videoStream: undefined });
+  });
+});
+
+describe('TriStateCheckbox', () => {
+  it('starts indeterminate, reports nothing, then cycles true, false, no value', async () => {
+    const reported: TriState[] = [];
+    shown = await showPage(TriStateCheckbox, playgroundStylesheet, {
+      name: 'resizable',
+      onChange: (value) => reported.push(value),
+    });
+    const box = document.querySelector<HTMLInputElement>('#root input[type="checkbox"]')!;
+    expect(box.closest('label')!.textContent).toBe(' resizable');
+    const look = () => ({ checked: box.checked, indeterminate: box.indeterminate });
+    expect(look()).toEqual({ checked: false, indeterminate: true });
+    expect(reported).toEqual([]);
+    const looks = [];
+    for (let i = 0; i < 4; i++) {
+      await userEvent.click(box);
+      looks.push(look());
+    }
+    expect(reported).toEqual([true, false, undefined, true]);
+    expect(looks).toEqual([
+      { checked: true, indeterminate: false },
+      { checked: false, indeterminate: false },
+      { checked: false, indeterminate: true },
+      { checked: true, indeterminate: false },
+    ]);
+  });
+});
+
+describe('look and accessibility', () => {
+  for (const theme of ['light', 'dark'] as const) {
+    it(`passes the audit of the whole document and saves a screenshot, ${theme}`, async () => {
+      await emulateColorScheme(theme);
+      if (theme === 'dark') localStorage.setItem('theme', 'dark');
+      await open();
+      expect(themeProvider().getAttribute('theme')).toBe(theme);
+      expect(await auditDocument()).toEqual([]);
+      await page.screenshot({ path: `../../../test-output/playground/playground-${theme}.png` });
+    });
+  }
+});

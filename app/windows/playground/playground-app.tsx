@@ -1,0 +1,125 @@
+// The playground page's root: the side menu of sections with the theme switch, and the chosen
+// section beside it. Only the chosen section exists; what must outlive a change of section is
+// kept here (the share objects) or in the store.
+import { useEffect, useMemo, useState } from 'react';
+import { Menu, MenuItem, OrvoLogo, Switch, ThemeProvider } from '@fenra/quillora-web/react';
+import { OrvoBlackYellowIcon } from './playground-icons.ts';
+import { playgroundSections, sectionLabel, type PlaygroundSection } from './playground-sections.tsx';
+import type { ActiveShare, PlaygroundShared } from './playground-shared.ts';
+
+export const THEME_STORAGE_KEY = 'theme';
+
+const SELECTED_ITEM = { backgroundColor: 'var(--orvo-interactive-color-secondary-hover)' };
+const UNSELECTED_ITEM = { backgroundColor: 'transparent' };
+
+function storedDarkMode(storage: Storage | undefined): boolean {
+  try {
+    return storage?.getItem(THEME_STORAGE_KEY) === 'dark';
+  } catch {
+    // storage the page may not read starts it light
+    return false;
+  }
+}
+
+function storeTheme(storage: Storage | undefined, dark: boolean): void {
+  try {
+    storage?.setItem(THEME_STORAGE_KEY, dark ? 'dark' : 'light');
+  } catch {}
+}
+
+function pageStorage(): Storage | undefined {
+  try {
+    return window.localStorage;
+  } catch {
+    return undefined;
+  }
+}
+
+export interface PlaygroundAppProps {
+  /** The table of sections; tests hand in their own. */
+  sections?: readonly PlaygroundSection[];
+}
+
+export function PlaygroundApp({ sections = playgroundSections }: PlaygroundAppProps) {
+  const storage = useMemo(pageStorage, []);
+  const [selectedSection, setSelectedSection] = useState(sections[0]?.key ?? '');
+  const [isDarkMode, setIsDarkMode] = useState(() => storedDarkMode(storage));
+  const [screenStream, setScreenStream] = useState<MediaStream | undefined>();
+  const [activeShare, setActiveShare] = useState<ActiveShare | undefined>();
+  const [contentBorder, setContentBorder] = useState<unknown>();
+  const [inputPlayer, setInputPlayer] = useState<unknown>();
+  const [drawingWindows, setDrawingWindows] = useState<unknown>();
+
+  useEffect(() => {
+    document.title = 'Playground';
+  }, []);
+
+  const shared: PlaygroundShared = {
+    screenStream,
+    setScreenStream,
+    activeShare,
+    setActiveShare,
+    contentBorder,
+    setContentBorder,
+    inputPlayer,
+    setInputPlayer,
+    drawingWindows,
+    setDrawingWindows,
+  };
+  const section = sections.find((s) => s.key === selectedSection);
+
+  return (
+    <ThemeProvider className="theme" theme={isDarkMode ? 'dark' : 'light'}>
+      <div className="container">
+        <nav className="sidebar" aria-label="Sections">
+          <h1 className="visually-hidden">Playground</h1>
+          <div className="header">
+            <OrvoLogo>
+              <OrvoBlackYellowIcon />
+            </OrvoLogo>
+            <Switch
+              className="dark-mode"
+              data-test="playgroundDarkMode"
+              checked={isDarkMode}
+              onChange={() => {
+                const dark = !isDarkMode;
+                setIsDarkMode(dark);
+                storeTheme(storage, dark);
+              }}
+            >
+              Dark mode
+            </Switch>
+          </div>
+          <Menu className="menu" label="Sections">
+            {sections.map(({ key, icon: Icon }) => (
+              <MenuItem
+                key={key}
+                data-section={key}
+                // The element keeps classes of its own on its host: the mark is a style.
+                style={key === selectedSection ? SELECTED_ITEM : UNSELECTED_ITEM}
+                leadingIcon={<Icon />}
+                onClick={(event) => {
+                  event.stopPropagation();
+                  setSelectedSection(key);
+                }}
+              >
+                {sectionLabel(key)}
+              </MenuItem>
+            ))}
+          </Menu>
+        </nav>
+        <main className="content">
+          {/* Keyed by the section, so a change of section makes the new one afresh. */}
+          <div
+            className="box"
+            key={selectedSection}
+            data-test="playgroundSection"
+            data-section={selectedSection}
+          >
+            {section?.render(shared)}
+          </div>
+        </main>
+      </div>
+    </ThemeProvider>
+  );
+}

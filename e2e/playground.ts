@@ -1,0 +1,95 @@
+// Starts the container as `--experience playground` does in a development build, on the chromium
+// back end, and drives the Playground window's page with real clicks. One container per test file.
+import { expect, vi } from 'vitest';
+import type { CDPSession } from 'playwright-core';
+import type { BrowserWindow } from '../app/shell/index.ts';
+import { startContainer, type ContainerOptions, type RunningContainer } from './container.ts';
+
+export interface RunningPlayground extends RunningContainer {
+  /** The Playground window, which the launch made the main window. */
+  window: BrowserWindow;
+  /** Evaluates `code` in the playground page. */
+  run<T = unknown>(code: string): Promise<T>;
+  /** A real press and release at the middle of the first element `selector` finds, scrolled into view. */
+  click(selector: string): Promise<void>;
+  /** `click` on the control whose `data-test` is `id`. */
+  clickTest(id: string): Promise<void>;
+  /** Chooses a section in the side menu and waits until it is shown. */
+  chooseSection(key: string): Promise<void>;
+}
+
+export const byTest = (id: string) => `[data-test="${id}"]`;
+
+export async function startPlayground(options: Partial<ContainerOptions> = {}): Promise<RunningPlayground> {
+  // An automated run: the page's developer tools stay closed, as they do for the maker's runs.
+  const automation = process.env.IS_CONTAINER_TEST_AUTOMATION;
+  process.env.IS_CONTAINER_TEST_AUTOMATION = 'true';
+  let container: RunningContainer;
+  try {
+    container = await startContainer({
+      responder: () => undefined,
+      ...options,
+      args: ['--experience', 'playground', ...(options.args ?? [])],
+    });
+  } catch (error) {
+    restore(automation);
+    throw error;
+  }
+  const window = container.mainWindow();
+  const run = <T = unknown>(code: string) => window.webContents.executeJavaScript(code) as Promise<T>;
+  const cdp = (window.webContents as unknown as { cdp: CDPSession }).cdp;
+
+  async function click(selector: string): Promise<void> {
+    const point = await run<{ x: number; y: number } | null>(
+      `(() => { const e = document.querySelector(${JSON.stringify(selector)});
+        if (!e) return null;
+        e.scrollIntoView({ block: 'center', inline: 'center' });
+        const r = e.getBoundingClientRect();
+        return { x: r.left + r.width / 2, y: r.top + r.height / 2 }; })()`,
+    );
+    if (!point) throw new Error(`the playground page shows no ${selector}`);
+    for (const type of ['mousePressed', 'mouseReleased'] as const)
+      await cdp.send('Input.dispatchMouseEvent', { type, ...point, button: 'left', clickCount: 1 });
+  }
+
+  async function chooseSection(key: string): Promise<void> {
+    await click(`quillora-menu-item[data-section="${key}"]`);
+    await vi.waitFor(
+      async () =>
+        expect(await run(`document.querySelector('${byTest('playgroundSection')}')?.dataset.section`)).toBe(
+          key,
+        ),
+      { timeout: 10_000 },
+    );
+  }
+
+  await vi.waitFor(
+    async () =>
+      expect(
+        await run(
+          `document.readyState + ' ' + Boolean(document.querySelector('${byTest('playgroundSection')}'))`,
+        ),
+      ).toBe('complete true'),
+    { timeout: 20_000 },
+  );
+  return {
+    ...container,
+    window,
+    run,
+    click,
+    clickTest: (id) => click(byTest(id)),
+    chooseSection,
+    async stop() {
+      try {
+        await container.stop();
+      } finally {
+        restore(automation);
+      }
+    },
+  };
+}
+
+function restore(automation: string | undefined): void {
+  if (automation === undefined) delete process.env.IS_CONTAINER_TEST_AUTOMATION;
+  else process.env.IS_CONTAINER_TEST_AUTOMATION = automation;
+}
