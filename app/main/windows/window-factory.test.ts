@@ -198,16 +198,30 @@ describe('window utilities', () => {
     new Function('document', script)(document);
     expect(made.map((e) => e.id)).toEqual(['nxq-titlebar']);
 
-    const contents = window.webContents;
-    window.destroy();
-    const logs = captureLogs();
-    await removeDraggableRegion(contents);
+    // A live page whose script fails is a fault; a page closed meanwhile is not.
+    page.setEvaluator(() => {
+      throw new Error('script refused');
+    });
+    let logs = captureLogs();
+    await removeDraggableRegion(window.webContents);
     logs.stop();
     expect(isDragRegionAdded()).toBe(true);
     expect(logs.withMessage('removeDraggableRegion')[0]).toMatchObject({
       category: 'error',
       origin: 'window-utils',
     });
+
+    const contents = window.webContents;
+    window.destroy();
+    logs = captureLogs();
+    await removeDraggableRegion(contents);
+    await addDraggableRegion(contents);
+    logs.stop();
+    expect(logs.entries().filter((e) => e.category === 'error')).toEqual([]);
+    expect(logs.entries().map((e) => e.message)).toEqual([
+      'removeDraggableRegion skipped: the page is gone',
+      'addDraggableRegion skipped: the page is gone',
+    ]);
   });
 
   it.each([

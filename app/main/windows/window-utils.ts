@@ -85,12 +85,19 @@ const REMOVE_DRAG_REGION_SCRIPT = `(() => {
 
 const windowUtilsLog = () => rootLogger.child('window-utils');
 
+// A page closed while its script was on the way (a quit right after load) has no strip left to
+// change: that is no fault, so it is not reported as one.
+function dragRegionFailed(page: WebContents, what: string, error: unknown): void {
+  if (page.isDestroyed()) windowUtilsLog().debug(`${what} skipped: the page is gone`);
+  else windowUtilsLog().error(what, { error: String(error) });
+}
+
 export async function addDraggableRegion(page: WebContents): Promise<void> {
   try {
     await page.executeJavaScript(ADD_DRAG_REGION_SCRIPT);
     dragRegionAdded = true;
   } catch (error) {
-    windowUtilsLog().error('addDraggableRegion', { error: String(error) });
+    dragRegionFailed(page, 'addDraggableRegion', error);
   }
 }
 
@@ -99,7 +106,7 @@ export async function removeDraggableRegion(page: WebContents): Promise<void> {
     await page.executeJavaScript(REMOVE_DRAG_REGION_SCRIPT);
     dragRegionAdded = false;
   } catch (error) {
-    windowUtilsLog().error('removeDraggableRegion', { error: String(error) });
+    dragRegionFailed(page, 'removeDraggableRegion', error);
   }
 }
 

@@ -818,6 +818,19 @@ describe('windows', () => {
     win.destroy();
   });
 
+  it('fails a script still running when its window closes, with the page already destroyed', async () => {
+    const win = openWindow(false);
+    await win.loadURL(`${APP}/`);
+    const contents = win.webContents;
+    const pending = contents.executeJavaScript('new Promise(() => {})');
+    const destroyedAtFailure = pending.then(
+      () => 'answered',
+      (error: Error) => ({ message: error.message, destroyed: contents.isDestroyed() }),
+    );
+    win.close();
+    expect(await destroyedAtFailure).toEqual({ message: 'the page is gone', destroyed: true });
+  });
+
   it('saves a screenshot of a window', async () => {
     const win = openWindow(false);
     await win.loadURL(`${APP}/`);

@@ -70,6 +70,8 @@ interface ContextInfo {
 const ZOOM_STEP = 1.2;
 /** How long a synchronous message waits for the browser to report its document's navigation. */
 const DOCUMENT_REPORT_WAIT_MS = 5_000;
+// What the protocol answers for a page whose session ended (closed, crashed away, browser gone).
+const SESSION_GONE = /session closed|target closed|has been closed/i;
 
 export class ChromiumWebContents extends EventEmitter<WebContentsEvents> implements WebContents {
   readonly id: number;
@@ -705,13 +707,24 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
     let contextId: number | undefined;
     for (const [id, info] of this.contexts)
       if (info.frameId === frameId && info.isDefault) [contextId, context] = [id, info];
-    const result = await this.cdp!.send('Runtime.evaluate', {
-      expression: String(code),
-      ...(context?.uniqueId ? { uniqueContextId: context.uniqueId } : { contextId }),
-      awaitPromise: true,
-      returnByValue: true,
-      userGesture,
-    });
+    let result;
+    try {
+      result = await this.cdp!.send('Runtime.evaluate', {
+        expression: String(code),
+        ...(context?.uniqueId ? { uniqueContextId: context.uniqueId } : { contextId }),
+        awaitPromise: true,
+        returnByValue: true,
+        userGesture,
+      });
+    } catch (error) {
+      // The page's session can end before its close event lands: the page is gone already, and
+      // a caller that asks isDestroyed() on this failure must hear so.
+      if (this.page?.isClosed() || SESSION_GONE.test(String((error as Error)?.message))) {
+        this.markDestroyed();
+        throw new Error('the page is gone', { cause: error });
+      }
+      throw error;
+    }
     if (result.exceptionDetails) {
       const details = result.exceptionDetails;
       throw new Error(details.exception?.description ?? details.text);
