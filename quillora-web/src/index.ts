@@ -290,6 +290,14 @@ export { IconBadgeElement, registerIconBadge } from './content/icon-badge/icon-b
 export { BlockquoteElement } from './content/blockquote/blockquote.ts';
 export { CodeSnippetElement, codeSnippetDefinition } from './content/code-snippet/code-snippet.ts';
 export type { CodeSnippetLine } from './content/code-snippet/code-snippet.ts';
+// Chat: the message composer.
+export {
+  ChatInputElement,
+  chatInputDefinition,
+  chatInputTemplate,
+  type ChatInputSendDetail,
+  type ChatInputSendSource,
+} from './content/chat-input/chat-input.ts';
 // Text entry: the kit's text-field base, the input field, the text field and the search field.
 export { TextFieldBase, textFieldBaseTemplate } from './text-entry/text-field-base/text-field-base.ts';
 export { InputFieldElement, inputFieldDefinition } from './text-entry/input-field/input-field.ts';

@@ -39,6 +39,7 @@ import { registerTooltip } from '../overlays/tooltip/tooltip.ts';
 import { linkDefinition } from '../buttons/link/link.ts';
 import { registerRoundButton } from '../buttons/round-button/round-button.ts';
 import { FileThumbnailElement } from './file-thumbnail/file-thumbnail.ts';
+import { ChatInputElement, chatInputDefinition } from './chat-input/chat-input.ts';
 
 const options = { prefix: 'acme' };
 registerBadgeCounter(options);
@@ -65,6 +66,7 @@ defineElement(AlertElement, options);
 defineElement(BannerElement, options);
 registerRoundButton(options);
 defineElement(FileThumbnailElement, options);
+defineFoundationElements(options, chatInputDefinition);
 insertTokenSheet();
 
 describe('content elements under the prefix "acme"', () => {
@@ -275,6 +277,34 @@ describe('the thumbnails under the prefix acme', () => {
       root.querySelector('.texts > *')!.localName,
       chip.querySelector('acme-round-button')!.getAttribute('size'),
     ]).toEqual(['acme-icon-badge', 'acme-circular-progress', 'acme-typography', 'small']);
+    document.body.replaceChildren();
+  });
+});
+
+describe('the chat input under the prefix acme', () => {
+  it('nests the acme scroll box, icon button, icon, tooltip and spinner, and still sends', async () => {
+    document.body.innerHTML =
+      '<acme-chat-input aria-label="Message" value="hi" loading-state="spinner"></acme-chat-input>';
+    const input = document.querySelector<ChatInputElement>('acme-chat-input')!;
+    await input.updateComplete;
+    const names = [
+      '.scroll',
+      '#send-button',
+      '#send-button > *',
+      '[trigger-id="send-button"]',
+      '.spinner',
+    ].map((s) => input.shadowRoot!.querySelector(s)!.localName);
+    expect(names).toEqual([
+      'acme-scroll-box',
+      'acme-icon-button',
+      'acme-svg',
+      'acme-tooltip',
+      'acme-circular-progress',
+    ]);
+    const sent: unknown[] = [];
+    input.addEventListener('send', (event) => sent.push((event as CustomEvent).detail.source));
+    await userEvent.click(input.shadowRoot!.querySelector('#send-button')!);
+    expect(sent).toEqual(['button']);
     document.body.replaceChildren();
   });
 });

@@ -58,6 +58,7 @@ export { TextBadge } from './content/text-badge.ts';
 export { IconBadge } from './content/icon-badge.ts';
 export { Blockquote } from './content/blockquote.ts';
 export { CodeSnippet } from './content/code-snippet.ts';
+export { ChatInput } from './content/chat-input.ts';
 export { Calendar } from './date-time/calendar.ts';
 export { DateInput } from './date-time/date-input.ts';
 export { DatePicker } from './date-time/date-picker.ts';
@@ -145,6 +146,7 @@ export type { TextBadgeOwnProps, TextBadgeProps } from './content/text-badge.ts'
 export type { IconBadgeOwnProps, IconBadgeProps } from './content/icon-badge.ts';
 export type { BlockquoteOwnProps, BlockquoteProps } from './content/blockquote.ts';
 export type { CodeSnippetOwnProps, CodeSnippetProps } from './content/code-snippet.ts';
+export type { ChatInputOwnProps, ChatInputProps } from './content/chat-input.ts';
 export type { InputFieldBaseOwnProps } from './text-entry/input-field-base.ts';
 export type { InputFieldProps } from './text-entry/input-field.ts';
 export type { TextFieldProps } from './text-entry/text-field.ts';

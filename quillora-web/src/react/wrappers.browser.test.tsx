@@ -57,6 +57,7 @@ import { TextBadgeElement } from '../content/text-badge/text-badge.ts';
 import { IconBadgeElement } from '../content/icon-badge/icon-badge.ts';
 import { BlockquoteElement } from '../content/blockquote/blockquote.ts';
 import { CodeSnippetElement } from '../content/code-snippet/code-snippet.ts';
+import { ChatInputElement } from '../content/chat-input/chat-input.ts';
 import { InputFieldElement } from '../text-entry/input-field/input-field.ts';
 import { SearchFieldElement } from '../text-entry/search-field/search-field.ts';
 import { TextFieldElement } from '../text-entry/text-field/text-field.ts';
@@ -98,6 +99,7 @@ import {
   IconBadge,
   Blockquote,
   CodeSnippet,
+  ChatInput,
   Dialog,
   IconButton,
   Link,
@@ -753,6 +755,7 @@ describe('registration', () => {
       ['quillora-icon-badge', IconBadgeElement],
       ['quillora-blockquote', BlockquoteElement],
       ['quillora-code-snippet', CodeSnippetElement],
+      ['quillora-chat-input', ChatInputElement],
       ['quillora-calendar', CalendarElement],
       ['quillora-date-input', DateInputElement],
       ['quillora-date-picker', DatePickerElement],
@@ -1307,6 +1310,48 @@ describe('content wrappers', () => {
     ]).toEqual(['multiline', 'Copy', 'Done', '70', true, false]);
     await userEvent.click(snippet.shadowRoot!.querySelector('#copy-button')!);
     await expect.poll(() => copied).toEqual(['example.org/docs']);
+  });
+
+  it('ChatInput maps its props, slots its lists and hands its own events to the callbacks', async () => {
+    const handle: { current: ChatInputElement | null } = { current: null };
+    const seen: string[] = [];
+    await render(
+      <ChatInput
+        ref={handle}
+        aria-label="Message"
+        value="hi"
+        readOnly
+        sendLabel="Post"
+        loadingState="spinner"
+        dragAndDropEnabled
+        actions={[<button key="a">A</button>, null, <button key="b">B</button>]}
+        attachments={[<span key="f">file</span>]}
+        label="To Ann"
+        onSend={(event) => seen.push(`send:${event.detail.source}:${event.detail.value}`)}
+        onKeyDown={(event) => seen.push(`keyDown:${event.detail.key}`)}
+        onInput={(event) => seen.push(`input:${event instanceof CustomEvent}`)}
+      />,
+    );
+    const input = fixture.querySelector<ChatInputElement>('quillora-chat-input')!;
+    expect(handle.current).toBe(input);
+    expect([
+      input.value,
+      input.readOnly,
+      input.sendLabel,
+      input.loadingState,
+      input.dragAndDropEnabled,
+    ]).toEqual(['hi', true, 'Post', 'spinner', true]);
+    expect(childSlots(input)).toEqual([
+      'button[actions]:A',
+      'button[actions]:B',
+      'span[attachments]:file',
+      'span[label]:To Ann',
+    ]);
+    const region = input.shadowRoot!.querySelector<HTMLElement>('#control')!;
+    region.focus();
+    await userEvent.keyboard('{Enter}');
+    region.dispatchEvent(new InputEvent('input', { bubbles: true, composed: true }));
+    expect(seen).toEqual(['keyDown:Enter', 'send:enter:hi', 'input:true']);
   });
 
   it('Highlight, TextBadge and IconBadge pass their props; the icon badge its colour token as color-token', async () => {

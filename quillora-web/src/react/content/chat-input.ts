@@ -1,0 +1,112 @@
+import { forwardRef, useImperativeHandle, useRef, type ReactNode } from 'react';
+import { registerIconButton } from '../../buttons/icon-button/icon-button.ts';
+import { registerBadgeCounter } from '../../content/badge-counter/badge-counter.ts';
+import {
+  chatInputDefinition,
+  type ChatInputElement,
+  type ChatInputSendDetail,
+} from '../../content/chat-input/chat-input.ts';
+import { registerCircularProgress } from '../../content/circular-progress/circular-progress.ts';
+import { registerScrollBox } from '../../content/scroll-box/scroll-box.ts';
+import { registerSvgIcon } from '../../content/svg-icon/svg-icon.ts';
+import { defineFoundationElements } from '../../foundation/registry/foundation-elements.ts';
+import { tooltipDefinition } from '../../overlays/tooltip/tooltip.ts';
+import { createElementWrapper } from '../create-element-wrapper.ts';
+import { useEventListener } from '../hooks.ts';
+import { toAttributes, type WrapperComponentProps } from '../props.ts';
+import { slotted } from '../slots.ts';
+
+// What the chat input's template nests comes first: it looks their tags up.
+registerSvgIcon({});
+registerIconButton({});
+registerBadgeCounter({});
+registerCircularProgress({});
+registerScrollBox({});
+defineFoundationElements({}, tooltipDefinition, chatInputDefinition);
+
+export interface ChatInputOwnProps {
+  value?: string;
+  placeholder?: string;
+  disabled?: boolean;
+  readOnly?: boolean;
+  disableSendButton?: boolean;
+  loadingState?: 'none' | 'spinner' | 'pulsing';
+  loadingPlaceholder?: string;
+  sendLabel?: string;
+  error?: boolean;
+  warning?: boolean;
+  dragAndDropEnabled?: boolean;
+  actions?: ReactNode[];
+  attachments?: ReactNode[];
+  beforeInput?: ReactNode;
+  label?: ReactNode;
+  helperText?: ReactNode;
+  afterInput?: ReactNode;
+  onSend?: (event: CustomEvent<ChatInputSendDetail>) => void;
+  /** The element's own keyboard events, each carrying the DOM keyboard event as its detail. */
+  onKeyDown?: (event: CustomEvent<KeyboardEvent>) => void;
+  onKeyPress?: (event: CustomEvent<KeyboardEvent>) => void;
+  onKeyUp?: (event: CustomEvent<KeyboardEvent>) => void;
+  onChange?: (event: CustomEvent<Event>) => void;
+  onInput?: (event: CustomEvent<Event>) => void;
+  onDrop?: (event: DragEvent) => void;
+}
+export type ChatInputProps = WrapperComponentProps<ChatInputElement, ChatInputOwnProps>;
+
+const ATTRIBUTES = {
+  readOnly: 'read-only',
+  sendLabel: 'send-label',
+  loadingState: 'loading-state',
+  loadingPlaceholder: 'loading-placeholder',
+  disableSendButton: 'disable-send-button',
+  dragAndDropEnabled: 'drag-and-drop-enabled',
+};
+
+// The native input and change events of the editable region reach the host as well; the
+// callbacks take the element's own only.
+const own = <E extends CustomEvent>(callback: ((event: E) => void) | undefined) =>
+  callback ? (event: Event) => event instanceof CustomEvent && callback(event as E) : undefined;
+
+export const ChatInput = forwardRef<ChatInputElement, ChatInputProps>(function ChatInput(
+  {
+    actions,
+    attachments,
+    beforeInput,
+    label,
+    helperText,
+    afterInput,
+    onSend,
+    onKeyDown,
+    onKeyPress,
+    onKeyUp,
+    onChange,
+    onInput,
+    onDrop,
+    children,
+    ...rest
+  },
+  ref,
+) {
+  const inner = useRef<ChatInputElement | null>(null);
+  useImperativeHandle(ref, () => inner.current!, []);
+  useEventListener('send', own(onSend), inner);
+  useEventListener('keyDown', own(onKeyDown), inner);
+  useEventListener('keyPress', own(onKeyPress), inner);
+  useEventListener('keyUp', own(onKeyUp), inner);
+  useEventListener('change', own(onChange), inner);
+  useEventListener('input', own(onInput), inner);
+  useEventListener('drop', onDrop, inner);
+  return createElementWrapper({
+    tagName: 'quillora-chat-input',
+    props: { ...toAttributes(rest, ATTRIBUTES), ref: inner },
+    children: [
+      slotted(actions, 'actions'),
+      slotted(attachments, 'attachments'),
+      slotted(beforeInput, 'beforeInput'),
+      slotted(label, 'label'),
+      slotted(helperText, 'helperText'),
+      slotted(afterInput, 'afterInput'),
+      children,
+    ],
+  });
+});
