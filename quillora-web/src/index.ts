@@ -118,6 +118,9 @@ export { BLOCKED_CIRCLE_ICON, INFO_ALERT_ICON } from './content/alert/glyphs.ts'
 export { BannerElement } from './content/banner/banner.ts';
 export { CardElement } from './content/card/card.ts';
 export { FileThumbnailElement } from './content/file-thumbnail/file-thumbnail.ts';
+export { LINK_ICON, LinkThumbnailElement } from './content/link-thumbnail/link-thumbnail.ts';
+export { BLANK_FILE_SVG, ThumbnailElement, computeIconBadgeSize } from './content/thumbnail/thumbnail.ts';
+export { TileElement } from './content/tile/tile.ts';
 // Content and feedback: the scroll box, the skeleton and the presence indicator.
 export { ScrollBoxElement, registerScrollBox } from './content/scroll-box/scroll-box.ts';
 export { SkeletonElement, registerSkeleton } from './content/skeleton/skeleton.ts';

@@ -40,6 +40,9 @@ import { linkDefinition } from '../buttons/link/link.ts';
 import { registerRoundButton } from '../buttons/round-button/round-button.ts';
 import { FileThumbnailElement } from './file-thumbnail/file-thumbnail.ts';
 import { ChatInputElement, chatInputDefinition } from './chat-input/chat-input.ts';
+import { LinkThumbnailElement } from './link-thumbnail/link-thumbnail.ts';
+import { ThumbnailElement } from './thumbnail/thumbnail.ts';
+import { TileElement } from './tile/tile.ts';
 
 const options = { prefix: 'acme' };
 registerBadgeCounter(options);
@@ -67,6 +70,9 @@ defineElement(BannerElement, options);
 registerRoundButton(options);
 defineElement(FileThumbnailElement, options);
 defineFoundationElements(options, chatInputDefinition);
+defineElement(LinkThumbnailElement, options);
+defineElement(ThumbnailElement, options);
+defineElement(TileElement, options);
 insertTokenSheet();
 
 describe('content elements under the prefix "acme"', () => {
@@ -277,6 +283,35 @@ describe('the thumbnails under the prefix acme', () => {
       root.querySelector('.texts > *')!.localName,
       chip.querySelector('acme-round-button')!.getAttribute('size'),
     ]).toEqual(['acme-icon-badge', 'acme-circular-progress', 'acme-typography', 'small']);
+    document.body.replaceChildren();
+  });
+
+  it('the link thumbnail, thumbnail and tile nest acme elements and recolour acme typography', async () => {
+    document.body.innerHTML =
+      '<acme-link-thumbnail link="https://example.org"><span slot="name">Notes</span></acme-link-thumbnail>' +
+      '<acme-thumbnail file-type="pdf">Report</acme-thumbnail>' +
+      '<acme-tile variant="secondary"><acme-typography>Home</acme-typography><acme-typography slot="end">Office</acme-typography></acme-tile>';
+    const [card, thumbnail, tile] = [...document.body.children] as [
+      LinkThumbnailElement,
+      ThumbnailElement,
+      TileElement,
+    ];
+    await Promise.all([card.updateComplete, thumbnail.updateComplete, tile.updateComplete]);
+    expect([
+      card.shadowRoot!.querySelector('.link-icon')!.localName,
+      card.shadowRoot!.querySelector('[trigger-id]')!.localName,
+      card.shadowRoot!.querySelector('.name')!.localName,
+      thumbnail.shadowRoot!.querySelector('.page')!.localName,
+      thumbnail.shadowRoot!.querySelector('.type')!.localName,
+      [...tile.querySelectorAll('acme-typography')].map((t) => t.getAttribute('color')),
+    ]).toEqual([
+      'acme-svg',
+      'acme-tooltip',
+      'acme-typography',
+      'acme-svg',
+      'acme-icon-badge',
+      ['type-color-default', 'type-color-secondary'],
+    ]);
     document.body.replaceChildren();
   });
 });

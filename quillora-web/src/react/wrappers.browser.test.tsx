@@ -20,6 +20,9 @@ import { AlertElement } from '../content/alert/alert.ts';
 import { BannerElement } from '../content/banner/banner.ts';
 import { CardElement } from '../content/card/card.ts';
 import { FileThumbnailElement } from '../content/file-thumbnail/file-thumbnail.ts';
+import { LinkThumbnailElement } from '../content/link-thumbnail/link-thumbnail.ts';
+import { ThumbnailElement } from '../content/thumbnail/thumbnail.ts';
+import { TileElement } from '../content/tile/tile.ts';
 import { PresenceIndicatorElement } from '../content/presence-indicator/presence-indicator.ts';
 import { ScrollBoxElement } from '../content/scroll-box/scroll-box.ts';
 import { SkeletonElement } from '../content/skeleton/skeleton.ts';
@@ -83,6 +86,10 @@ import {
   Banner,
   Card,
   FileThumbnail,
+  LinkThumbnail,
+  Thumbnail,
+  Tile,
+  Tiles,
   Avatar,
   AvatarGroup,
   BadgeCounter,
@@ -781,6 +788,9 @@ describe('registration', () => {
       ['quillora-banner', BannerElement],
       ['quillora-card', CardElement],
       ['quillora-file-thumbnail', FileThumbnailElement],
+      ['quillora-link-thumbnail', LinkThumbnailElement],
+      ['quillora-thumbnail', ThumbnailElement],
+      ['quillora-tile', TileElement],
       ['quillora-radio-button', RadioButtonElement],
       ['quillora-radio-group', RadioGroupElement],
       ['quillora-checkbox', CheckboxElement],
@@ -1076,6 +1086,84 @@ describe('content wrappers', () => {
     ]);
     // The chip makes the round button small; it was rendered after the wrapper's module loaded it.
     expect(el.querySelector('quillora-round-button')!.getAttribute('size')).toBe('small');
+  });
+
+  it('LinkThumbnail passes its link and places the image and the name', async () => {
+    await render(
+      <LinkThumbnail
+        link="https://example.org/notes"
+        image={<img alt="" />}
+        name="Release notes"
+        data-test="link"
+      />,
+    );
+    const el = fixture.querySelector<LinkThumbnailElement>('quillora-link-thumbnail')!;
+    expect([attrs(el), childSlots(el)]).toEqual([
+      { link: 'https://example.org/notes', 'data-test': 'link' },
+      ['img[image]:', 'span[name]:Release notes'],
+    ]);
+  });
+
+  it.each([
+    // fileType, type, file-type
+    [undefined, 'pdf', 'pdf'],
+    ['doc', 'pdf', 'doc'],
+    [null, 'pdf', 'pdf'],
+    [undefined, undefined, undefined],
+  ])(
+    'Thumbnail with fileType %j and type %j sets file-type %j and places title, description and image',
+    async (fileType, type, expected) => {
+      await render(
+        <Thumbnail
+          fileType={fileType}
+          type={type}
+          size="large"
+          title="Report"
+          description="Shared"
+          image={<img alt="" />}
+        >
+          <b>not shown</b>
+        </Thumbnail>,
+      );
+      const el = fixture.querySelector<ThumbnailElement>('quillora-thumbnail')!;
+      expect([el.getAttribute('file-type') ?? undefined, el.getAttribute('size'), childSlots(el)]).toEqual([
+        expected,
+        'large',
+        ['span[description]:Shared', 'img[image]:'],
+      ]);
+      expect(el.firstChild!.textContent).toBe('Report');
+    },
+  );
+
+  it('Tile places its icon, label and caption; Tiles renders a plain container around tiles', async () => {
+    const clicks: string[] = [];
+    await render(
+      <Tiles className="row">
+        <Tile
+          variant="secondary"
+          selected
+          icon={<i>icon</i>}
+          label="Main office"
+          onClick={() => clicks.push('home')}
+        >
+          <b>Home</b>
+        </Tile>
+        <Tile disabled onClick={() => clicks.push('off')}>
+          Off
+        </Tile>
+      </Tiles>,
+    );
+    const row = fixture.querySelector('quillora-tiles')!;
+    const [home, off] = row.querySelectorAll<TileElement>('quillora-tile');
+    expect([customElements.get('quillora-tiles'), row.className, attrs(home!), childSlots(home!)]).toEqual([
+      undefined,
+      'row',
+      { variant: 'secondary', selected: '', 'has-start-slot': '', 'has-end-slot': '' },
+      ['i[start]:icon', 'b:Home', 'span[end]:Main office'],
+    ]);
+    await userEvent.click(home!);
+    await userEvent.click(off!);
+    expect(clicks).toEqual(['home']);
   });
 
   it('Alert and Banner map the close label, place their slots and report close and action clicks', async () => {

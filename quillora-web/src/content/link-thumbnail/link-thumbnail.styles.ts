@@ -1,0 +1,88 @@
+import { css } from '@lit/reactive-element';
+
+export const linkThumbnailStyles = css`
+  :host {
+    display: inline-block;
+    vertical-align: top;
+  }
+
+  .container {
+    display: flex;
+    flex-direction: column;
+    width: 232px;
+    height: 180px;
+    border: 1px solid var(--orvo-border-color-secondary);
+    border-radius: var(--orvo-radius-xlarge);
+    color: inherit;
+    text-decoration: none;
+    cursor: pointer;
+  }
+  .container:focus {
+    outline: none;
+  }
+  .container:focus-visible .description {
+    outline: 1px solid var(--orvo-focus-color-highlight-default);
+    outline-offset: 2px;
+  }
+
+  .preview {
+    display: flex;
+    flex: 1;
+    align-items: center;
+    justify-content: center;
+    min-height: 0;
+    overflow: hidden;
+    border-bottom: 1px solid var(--orvo-border-color-secondary);
+    border-radius: var(--orvo-radius-xlarge) var(--orvo-radius-xlarge) 0 0;
+    background-color: var(--orvo-interactive-color-disabled);
+  }
+  ::slotted([slot='image']) {
+    display: block;
+    flex: none;
+    width: 232px;
+    height: 120px;
+    object-fit: cover;
+    border-radius: var(--orvo-radius-xlarge) var(--orvo-radius-xlarge) 0 0;
+  }
+  .link-icon {
+    --orvo-icon-size: var(--orvo-spacing-06);
+    --orvo-icon-color: var(--orvo-icon-color-disabled);
+  }
+
+  .description {
+    flex: none;
+    box-sizing: border-box;
+    width: 232px;
+    height: 60px;
+    padding: var(--orvo-spacing-02) var(--orvo-spacing-03);
+    border-radius: 0 0 var(--orvo-radius-xlarge) var(--orvo-radius-xlarge);
+    background-color: var(--orvo-interactive-color-neutral-default);
+    text-align: start;
+  }
+  .container:hover .description {
+    background-color: var(--orvo-interactive-color-neutral-hover);
+  }
+  .container:active .description {
+    background-color: var(--orvo-interactive-color-neutral-pressed);
+  }
+
+  .name {
+    height: var(--orvo-spacing-06);
+  }
+  ::slotted([slot='name']) {
+    display: block;
+    width: 208px;
+    overflow: hidden;
+    white-space: nowrap;
+    text-overflow: ellipsis;
+  }
+  .link-container {
+    height: var(--orvo-spacing-05);
+  }
+  .link {
+    width: 208px;
+    overflow: hidden;
+    white-space: nowrap;
+    text-overflow: ellipsis;
+  }
+`;
