@@ -1,0 +1,51 @@
+// In a table the group row is a row without cells, so its box spans every column: the row
+// gives the height, and the content is laid over it.
+export const dataTableGroupRowStyles = /* css */ `
+:host {
+  display: table-row;
+  position: relative;
+  box-sizing: border-box;
+  height: var(--orvo-spacing-11);
+  border-top: 1px solid var(--orvo-border-color-default);
+  color: var(--orvo-type-color-default);
+}
+:host([hidden]) {
+  display: none;
+}
+:host([condensed]) {
+  height: var(--orvo-spacing-08);
+}
+.row {
+  position: absolute;
+  inset: 0;
+  display: flex;
+  align-items: center;
+  justify-content: space-between;
+  box-sizing: border-box;
+  padding-inline-end: var(--orvo-spacing-06);
+}
+.title {
+  display: flex;
+  align-items: center;
+  gap: var(--orvo-spacing-02);
+  padding-inline-start: var(--orvo-spacing-07);
+}
+.title.has-drag {
+  padding-inline-start: var(--orvo-spacing-02);
+}
+.state-glyph {
+  --orvo-icon-size: 24px;
+  --orvo-icon-color: var(--orvo-icon-color-default);
+}
+::slotted([slot='checkbox']) {
+  font: var(--orvo-body-medium-strong);
+}
+::slotted([slot='drag']) {
+  --orvo-icon-size: 24px;
+  --orvo-icon-color: var(--orvo-icon-color-secondary);
+  cursor: grab;
+}
+::slotted([slot='drag']:active) {
+  cursor: grabbing;
+}
+`;

@@ -1,0 +1,53 @@
+import { html, when } from '@microsoft/fast-element';
+import { FoundationElement } from '@microsoft/fast-foundation';
+import { withVersion } from '../../foundation/element/mixins.ts';
+import { ARROW_DOWN_ICON, ARROW_UP_ICON } from '../../foundation/icons/icons.ts';
+import { tagNameFor } from '../../foundation/registry/registry.ts';
+import { swallowDisabledClick } from '../data-table-cell/data-table-cell.ts';
+import { SvgIconElement } from '../svg-icon/svg-icon.ts';
+import { TypographyElement } from '../typography/typography.ts';
+import { dataTableHeaderCellStyles } from './data-table-header-cell.styles.ts';
+
+/**
+ * A column heading. Activating it asks the page to sort by sending "sort"; the page sorts and
+ * sets `sort`, which only chooses the glyph.
+ */
+export class DataTableHeaderCellElement extends withVersion(FoundationElement) {
+  declare sort: string | null | undefined;
+  declare condensed: boolean;
+  declare disabled: boolean;
+
+  constructor() {
+    super();
+    this.addEventListener('click', swallowDisabledClick);
+  }
+
+  // The native button turns Enter and Space into one click each, and sends none while disabled.
+  requestSort(): void {
+    if (!this.disabled) this.$emit('sort', undefined, { bubbles: true });
+  }
+}
+
+const headerCellTemplate = () => {
+  const typography = tagNameFor(TypographyElement).toLowerCase();
+  const svg = tagNameFor(SvgIconElement).toLowerCase();
+  const glyph = (icon: string) => html`<${svg} class="sort-glyph" part="sort-glyph">${icon}</${svg}>`;
+  return html<DataTableHeaderCellElement>`<template role="columnheader"
+    ><div class="heading"><button class="control" part="control" type="button" ?disabled=${(x) => x.disabled} @click=${(
+      x,
+    ) => x.requestSort()}
+      ><${typography} variant="caption-medium-strong" color=${(x) =>
+        x.disabled ? 'type-color-disabled' : 'type-color-secondary'}><slot></slot></${typography}></button
+    >${when((x) => x.sort === 'asc', glyph(ARROW_UP_ICON))}${when((x) => x.sort === 'desc', glyph(ARROW_DOWN_ICON))}</div></template>`;
+};
+
+export const dataTableHeaderCellDefinition = DataTableHeaderCellElement.compose({
+  baseName: 'data-table-header-cell',
+  template: headerCellTemplate as never,
+  styles: dataTableHeaderCellStyles,
+  attributes: [
+    { property: 'sort' },
+    { property: 'condensed', mode: 'boolean' },
+    { property: 'disabled', mode: 'boolean' },
+  ],
+});

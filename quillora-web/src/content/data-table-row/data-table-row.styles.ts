@@ -1,0 +1,57 @@
+// Cells are told apart from heading cells by the roles they give themselves, which holds under
+// any prefix.
+export const dataTableRowStyles = /* css */ `
+:host {
+  display: table-row;
+  box-sizing: border-box;
+  height: var(--orvo-datatable-row-height, var(--orvo-spacing-11));
+  border-top: 1px solid var(--orvo-border-color-default);
+  outline: none;
+}
+:host([hidden]) {
+  display: none;
+}
+:host([header]) {
+  border-top: none;
+}
+:host([condensed]) {
+  height: var(--orvo-spacing-08);
+}
+:host(:focus-visible) {
+  outline: 1px solid var(--orvo-focus-border-color-default);
+  outline-offset: -1px;
+}
+:host([selected]) {
+  background: var(--orvo-surface-color-brand-secondary);
+}
+::slotted([role='columnheader']:first-child) {
+  padding-inline-start: var(--orvo-spacing-06);
+}
+::slotted([role='cell']:first-child) {
+  padding-inline-start: var(--orvo-spacing-07);
+}
+:host([indented]) ::slotted([role='cell']:first-child) {
+  padding-inline-start: var(--orvo-spacing-09);
+}
+:host([draggable]) ::slotted([role='cell']:first-child),
+:host([draggable]) ::slotted([role='columnheader']:first-child) {
+  padding-inline-start: var(--orvo-spacing-02);
+}
+::slotted([slot='drag']) {
+  display: table-cell;
+  vertical-align: middle;
+  padding-inline-start: var(--orvo-spacing-02);
+  cursor: grab;
+  --orvo-icon-size: 24px;
+  --orvo-icon-color: var(--orvo-icon-color-secondary);
+}
+::slotted([slot='drag']:active) {
+  cursor: grabbing;
+}
+:host([empty-state]) {
+  display: table-caption;
+  caption-side: bottom;
+  height: auto;
+  text-align: center;
+}
+`;
