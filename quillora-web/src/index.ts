@@ -121,7 +121,7 @@ export { FileThumbnailElement } from './content/file-thumbnail/file-thumbnail.ts
 export { LINK_ICON, LinkThumbnailElement } from './content/link-thumbnail/link-thumbnail.ts';
 export { BLANK_FILE_SVG, ThumbnailElement, computeIconBadgeSize } from './content/thumbnail/thumbnail.ts';
 export { TileElement } from './content/tile/tile.ts';
-// Content and feedback: the data table and its members, which their React wrappers register.
+// Content and feedback: the data table, its members and its bars, which their React wrappers register.
 export { DataTableElement, dataTableDefinition } from './content/data-table/data-table.ts';
 export { DataTableBodyElement, dataTableBodyDefinition } from './content/data-table-body/data-table-body.ts';
 export { DataTableCellElement, dataTableCellDefinition } from './content/data-table-cell/data-table-cell.ts';
@@ -138,6 +138,18 @@ export {
   dataTableHeaderDefinition,
 } from './content/data-table-header/data-table-header.ts';
 export { DataTableRowElement, dataTableRowDefinition } from './content/data-table-row/data-table-row.ts';
+export {
+  DataTableActionsElement,
+  dataTableActionsDefinition,
+} from './content/data-table-actions/data-table-actions.ts';
+export {
+  DataTableFilterBarElement,
+  dataTableFilterBarDefinition,
+} from './content/data-table-filter-bar/data-table-filter-bar.ts';
+export {
+  DataTablePaginationElement,
+  dataTablePaginationDefinition,
+} from './content/data-table-pagination/data-table-pagination.ts';
 // Content and feedback: the scroll box, the skeleton and the presence indicator.
 export { ScrollBoxElement, registerScrollBox } from './content/scroll-box/scroll-box.ts';
 export { SkeletonElement, registerSkeleton } from './content/skeleton/skeleton.ts';

@@ -43,6 +43,19 @@ import { ChatInputElement, chatInputDefinition } from './chat-input/chat-input.t
 import { LinkThumbnailElement } from './link-thumbnail/link-thumbnail.ts';
 import { ThumbnailElement } from './thumbnail/thumbnail.ts';
 import { TileElement } from './tile/tile.ts';
+import { dataTableActionsDefinition } from './data-table-actions/data-table-actions.ts';
+import { dataTableBodyDefinition } from './data-table-body/data-table-body.ts';
+import { dataTableCellDefinition } from './data-table-cell/data-table-cell.ts';
+import {
+  dataTableFilterBarDefinition,
+  type DataTableFilterBarElement,
+} from './data-table-filter-bar/data-table-filter-bar.ts';
+import { dataTableGroupRowDefinition } from './data-table-group-row/data-table-group-row.ts';
+import { dataTableHeaderCellDefinition } from './data-table-header-cell/data-table-header-cell.ts';
+import { dataTableHeaderDefinition } from './data-table-header/data-table-header.ts';
+import { dataTablePaginationDefinition } from './data-table-pagination/data-table-pagination.ts';
+import { dataTableRowDefinition } from './data-table-row/data-table-row.ts';
+import { dataTableDefinition, type DataTableElement } from './data-table/data-table.ts';
 
 const options = { prefix: 'acme' };
 registerBadgeCounter(options);
@@ -73,6 +86,19 @@ defineFoundationElements(options, chatInputDefinition);
 defineElement(LinkThumbnailElement, options);
 defineElement(ThumbnailElement, options);
 defineElement(TileElement, options);
+defineFoundationElements(
+  options,
+  dataTableActionsDefinition,
+  dataTableBodyDefinition,
+  dataTableCellDefinition,
+  dataTableHeaderDefinition,
+  dataTablePaginationDefinition,
+  dataTableRowDefinition,
+  dataTableGroupRowDefinition,
+  dataTableFilterBarDefinition,
+  dataTableHeaderCellDefinition,
+  dataTableDefinition,
+);
 insertTokenSheet();
 
 describe('content elements under the prefix "acme"', () => {
@@ -340,6 +366,43 @@ describe('the chat input under the prefix acme', () => {
     input.addEventListener('send', (event) => sent.push((event as CustomEvent).detail.source));
     await userEvent.click(input.shadowRoot!.querySelector('#send-button')!);
     expect(sent).toEqual(['button']);
+    document.body.replaceChildren();
+  });
+});
+
+describe('the data table under the prefix acme', () => {
+  it('spreads its density to its acme members and bars, which nest and size acme elements', async () => {
+    document.body.innerHTML = `<acme-data-table condensed aria-label="Headsets">
+      <acme-data-table-actions><acme-button slot="actions">Export</acme-button></acme-data-table-actions>
+      <acme-data-table-filter-bar add-filters-text="Add filter"></acme-data-table-filter-bar>
+      <acme-data-table-header><acme-data-table-row header><acme-data-table-header-cell sort="asc">Name</acme-data-table-header-cell></acme-data-table-row></acme-data-table-header>
+      <acme-data-table-body><acme-data-table-group-row state="expanded"></acme-data-table-group-row><acme-data-table-row><acme-data-table-cell>Alpha</acme-data-table-cell></acme-data-table-row></acme-data-table-body>
+    </acme-data-table>`;
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    const table = document.querySelector<DataTableElement>('acme-data-table')!;
+    const members = () => [...table.querySelectorAll('[condensed]')].map((member) => member.localName);
+    expect(members()).toEqual([
+      'acme-data-table-actions',
+      'acme-data-table-filter-bar',
+      'acme-data-table-row',
+      'acme-data-table-header-cell',
+      'acme-data-table-group-row',
+      'acme-data-table-row',
+      'acme-data-table-cell',
+    ]);
+    expect(document.querySelector('acme-button')!.getAttribute('size')).toBe('small');
+    const inside = (tag: string) =>
+      [...document.querySelector(tag)!.shadowRoot!.querySelectorAll('*')].map((el) => el.localName);
+    expect(inside('acme-data-table-header-cell')).toEqual(
+      expect.arrayContaining(['acme-typography', 'acme-svg']),
+    );
+    expect(inside('acme-data-table-group-row')).toContain('acme-svg');
+    const bar = document.querySelector<DataTableFilterBarElement>('acme-data-table-filter-bar')!;
+    expect(bar.shadowRoot!.querySelector('.filter-button')!.localName).toBe('acme-button');
+    expect(getComputedStyle(bar).borderTopWidth).toBe('1px');
+    table.condensed = false;
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    expect(members()).toEqual([]);
     document.body.replaceChildren();
   });
 });

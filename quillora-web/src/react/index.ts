@@ -62,6 +62,16 @@ export { IconBadge } from './content/icon-badge.ts';
 export { Blockquote } from './content/blockquote.ts';
 export { CodeSnippet } from './content/code-snippet.ts';
 export { ChatInput } from './content/chat-input.ts';
+export { DataTable } from './content/data-table.ts';
+export { DataTableActions } from './content/data-table-actions.ts';
+export { DataTableBody } from './content/data-table-body.ts';
+export { DataTableCell } from './content/data-table-cell.ts';
+export { DataTableFilterBar } from './content/data-table-filter-bar.ts';
+export { DataTableGroupRow } from './content/data-table-group-row.ts';
+export { DataTableHeader } from './content/data-table-header.ts';
+export { DataTableHeaderCell } from './content/data-table-header-cell.ts';
+export { DataTablePagination } from './content/data-table-pagination.ts';
+export { DataTableRow } from './content/data-table-row.ts';
 export { Calendar } from './date-time/calendar.ts';
 export { DateInput } from './date-time/date-input.ts';
 export { DatePicker } from './date-time/date-picker.ts';
@@ -153,6 +163,22 @@ export type { IconBadgeOwnProps, IconBadgeProps } from './content/icon-badge.ts'
 export type { BlockquoteOwnProps, BlockquoteProps } from './content/blockquote.ts';
 export type { CodeSnippetOwnProps, CodeSnippetProps } from './content/code-snippet.ts';
 export type { ChatInputOwnProps, ChatInputProps } from './content/chat-input.ts';
+export type { DataTableOwnProps, DataTableProps } from './content/data-table.ts';
+export type { DataTableActionsOwnProps, DataTableActionsProps } from './content/data-table-actions.ts';
+export type { DataTableBodyProps } from './content/data-table-body.ts';
+export type { DataTableCellOwnProps, DataTableCellProps } from './content/data-table-cell.ts';
+export type { DataTableFilterBarOwnProps, DataTableFilterBarProps } from './content/data-table-filter-bar.ts';
+export type { DataTableGroupRowOwnProps, DataTableGroupRowProps } from './content/data-table-group-row.ts';
+export type { DataTableHeaderProps } from './content/data-table-header.ts';
+export type {
+  DataTableHeaderCellOwnProps,
+  DataTableHeaderCellProps,
+} from './content/data-table-header-cell.ts';
+export type {
+  DataTablePaginationOwnProps,
+  DataTablePaginationProps,
+} from './content/data-table-pagination.ts';
+export type { DataTableRowOwnProps, DataTableRowProps } from './content/data-table-row.ts';
 export type { InputFieldBaseOwnProps } from './text-entry/input-field-base.ts';
 export type { InputFieldProps } from './text-entry/input-field.ts';
 export type { TextFieldProps } from './text-entry/text-field.ts';

@@ -61,6 +61,16 @@ import { IconBadgeElement } from '../content/icon-badge/icon-badge.ts';
 import { BlockquoteElement } from '../content/blockquote/blockquote.ts';
 import { CodeSnippetElement } from '../content/code-snippet/code-snippet.ts';
 import { ChatInputElement } from '../content/chat-input/chat-input.ts';
+import { DataTableElement } from '../content/data-table/data-table.ts';
+import { DataTableActionsElement } from '../content/data-table-actions/data-table-actions.ts';
+import { DataTableBodyElement } from '../content/data-table-body/data-table-body.ts';
+import { DataTableCellElement } from '../content/data-table-cell/data-table-cell.ts';
+import { DataTableFilterBarElement } from '../content/data-table-filter-bar/data-table-filter-bar.ts';
+import { DataTableGroupRowElement } from '../content/data-table-group-row/data-table-group-row.ts';
+import { DataTableHeaderElement } from '../content/data-table-header/data-table-header.ts';
+import { DataTableHeaderCellElement } from '../content/data-table-header-cell/data-table-header-cell.ts';
+import { DataTablePaginationElement } from '../content/data-table-pagination/data-table-pagination.ts';
+import { DataTableRowElement } from '../content/data-table-row/data-table-row.ts';
 import { InputFieldElement } from '../text-entry/input-field/input-field.ts';
 import { SearchFieldElement } from '../text-entry/search-field/search-field.ts';
 import { TextFieldElement } from '../text-entry/text-field/text-field.ts';
@@ -763,6 +773,16 @@ describe('registration', () => {
       ['quillora-blockquote', BlockquoteElement],
       ['quillora-code-snippet', CodeSnippetElement],
       ['quillora-chat-input', ChatInputElement],
+      ['quillora-data-table', DataTableElement],
+      ['quillora-data-table-actions', DataTableActionsElement],
+      ['quillora-data-table-body', DataTableBodyElement],
+      ['quillora-data-table-cell', DataTableCellElement],
+      ['quillora-data-table-filter-bar', DataTableFilterBarElement],
+      ['quillora-data-table-group-row', DataTableGroupRowElement],
+      ['quillora-data-table-header', DataTableHeaderElement],
+      ['quillora-data-table-header-cell', DataTableHeaderCellElement],
+      ['quillora-data-table-pagination', DataTablePaginationElement],
+      ['quillora-data-table-row', DataTableRowElement],
       ['quillora-calendar', CalendarElement],
       ['quillora-date-input', DateInputElement],
       ['quillora-date-picker', DatePickerElement],

@@ -1,11 +1,12 @@
 // In a table the group row is a row without cells, so its box spans every column: the row
-// gives the height, and the content is laid over it.
+// gives the height (with its own fallback, as nothing in flow holds it open), and the content
+// is laid over it.
 export const dataTableGroupRowStyles = /* css */ `
 :host {
   display: table-row;
   position: relative;
   box-sizing: border-box;
-  height: var(--orvo-spacing-11);
+  height: var(--orvo-spacing-11, 4rem);
   border-top: 1px solid var(--orvo-border-color-default);
   color: var(--orvo-type-color-default);
 }
@@ -13,7 +14,7 @@ export const dataTableGroupRowStyles = /* css */ `
   display: none;
 }
 :host([condensed]) {
-  height: var(--orvo-spacing-08);
+  height: var(--orvo-spacing-08, 2.5rem);
 }
 .row {
   position: absolute;

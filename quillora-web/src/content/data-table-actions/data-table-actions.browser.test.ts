@@ -1,0 +1,268 @@
+// The three bars around a table: the actions bar, the filter bar and the pagination.
+import axe from 'axe-core';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { registerButton } from '../../buttons/button/button.ts';
+import { registerIconButton } from '../../buttons/icon-button/icon-button.ts';
+import { setDevBuildForTesting } from '../../foundation/dev-build.ts';
+import { PLUS_ICON } from '../../foundation/icons/icons.ts';
+import { defineFoundationElements } from '../../foundation/registry/foundation-elements.ts';
+import { holdPointerOn, insertTokenSheet, saveScreenshot } from '../../foundation/tokens/fixtures/page.ts';
+import '../../selection/chip/chip-family.ts';
+import { optionDefinition } from '../../selection/option/option.ts';
+import { selectDefinition } from '../../selection/select/select.ts';
+import { searchFieldDefinition } from '../../text-entry/search-field/search-field.ts';
+import { dataTableBodyDefinition } from '../data-table-body/data-table-body.ts';
+import { dataTableCellDefinition } from '../data-table-cell/data-table-cell.ts';
+import { dataTableRowDefinition } from '../data-table-row/data-table-row.ts';
+import { dataTableDefinition, type DataTableElement } from '../data-table/data-table.ts';
+import {
+  dataTableFilterBarDefinition,
+  type DataTableFilterBarElement,
+} from '../data-table-filter-bar/data-table-filter-bar.ts';
+import {
+  dataTablePaginationDefinition,
+  type DataTablePaginationElement,
+} from '../data-table-pagination/data-table-pagination.ts';
+import { registerSvgIcon } from '../svg-icon/svg-icon.ts';
+import { registerTypography } from '../typography/typography.ts';
+import { dataTableActionsDefinition, type DataTableActionsElement } from './data-table-actions.ts';
+
+registerSvgIcon();
+registerTypography();
+registerButton();
+registerIconButton();
+defineFoundationElements(
+  {},
+  searchFieldDefinition,
+  optionDefinition,
+  selectDefinition,
+  dataTableActionsDefinition,
+  dataTableBodyDefinition,
+  dataTableCellDefinition,
+  dataTablePaginationDefinition,
+  dataTableRowDefinition,
+  dataTableFilterBarDefinition,
+  dataTableDefinition,
+);
+
+const fixture = document.createElement('div');
+fixture.style.cssText = 'padding: 16px; width: 720px';
+document.body.append(fixture);
+
+beforeAll(async () => {
+  insertTokenSheet();
+  await page.viewport(900, 700);
+});
+afterEach(() => {
+  fixture.replaceChildren();
+  fixture.className = '';
+  vi.restoreAllMocks();
+  setDevBuildForTesting();
+});
+
+const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined)));
+const settle = async () => {
+  await frame();
+  await frame();
+};
+const heightOf = (element: Element) => Math.round(element.getBoundingClientRect().height);
+
+const ACTIONS = (attributes = '', buttonSize = 'medium') => `<quillora-data-table-actions ${attributes}>
+    <quillora-search-field slot="search" label="Search headsets"></quillora-search-field>
+    <quillora-icon-button slot="manage-selection" label="Select all"><quillora-svg>${PLUS_ICON}</quillora-svg></quillora-icon-button>
+    <quillora-button slot="selected-button" size="${buttonSize}">Remove</quillora-button>
+    <quillora-select slot="select" label="Show"><quillora-option value="all">All</quillora-option></quillora-select>
+    <quillora-button slot="actions">Export</quillora-button>
+  </quillora-data-table-actions>`;
+const FILTER_BAR = (attributes = '', filters = '') =>
+  `<quillora-data-table-filter-bar add-filters-text="Add filter" open-filters-text="Filters" ${attributes}>${filters}<quillora-button slot="clear">Clear</quillora-button></quillora-data-table-filter-bar>`;
+const CHIP = '<quillora-chip slot="filters">Ready</quillora-chip>';
+const PAGINATION = (attributes = '') => `<quillora-data-table-pagination ${attributes}>
+    <quillora-select slot="select" label="Rows per page"><quillora-option value="10">10</quillora-option></quillora-select>
+    <span slot="counter">Page 1 of 3</span>
+    <quillora-icon-button slot="actions" label="Next page"><quillora-svg>${PLUS_ICON}</quillora-svg></quillora-icon-button>
+  </quillora-data-table-pagination>`;
+
+async function mount(markup: string): Promise<void> {
+  fixture.innerHTML = markup;
+  await settle();
+}
+
+const one = <T extends Element>(selector: string) => fixture.querySelector<T>(selector)!;
+/** Each control's local name with the size its bar gave it. */
+const sizes = (bar: Element) =>
+  [
+    ...bar.querySelectorAll(
+      'quillora-search-field, quillora-icon-button, quillora-button, quillora-select, quillora-chip',
+    ),
+  ].map(
+    (control) =>
+      `${control.localName} ${control.localName.includes('search') ? control.getAttribute('fieldsize') : control.getAttribute('size')}`,
+  );
+
+async function audit(rules: axe.RunOptions = {}): Promise<string[]> {
+  const { violations } = await axe.run({ include: [fixture] }, rules);
+  return violations.map(
+    (v) => `${v.id}: ${v.nodes.map((n) => `${n.target.join(' ')} ${n.failureSummary}`).join(', ')}`,
+  );
+}
+
+describe('the actions bar', () => {
+  it('sizes its search field by fieldsize and its other controls by size, following condensed', async () => {
+    await mount(ACTIONS('condensed'));
+    const bar = one<DataTableActionsElement>('quillora-data-table-actions');
+    const all = (size: string) => [
+      `quillora-search-field ${size}`,
+      `quillora-icon-button ${size}`,
+      `quillora-button ${size}`,
+      `quillora-select ${size}`,
+      `quillora-button ${size}`,
+    ];
+    expect(sizes(bar)).toEqual(all('small'));
+    bar.condensed = false;
+    await settle();
+    expect(sizes(bar)).toEqual(all('medium'));
+    // a control added later keeps its own size until the next change
+    bar.insertAdjacentHTML(
+      'beforeend',
+      '<quillora-button slot="actions" size="small">Late</quillora-button>',
+    );
+    await settle();
+    expect(sizes(bar).at(-1)).toBe('quillora-button small');
+    bar.condensed = true;
+    await settle();
+    expect(sizes(bar).at(-1)).toBe('quillora-button small');
+  });
+
+  it.each([
+    [
+      true,
+      [
+        "quillora-button: Only 'small' or 'medium' values are allowed for the size attribute in the DataTableActions Component",
+      ],
+    ],
+    [false, []],
+  ])(
+    'with development checks %s, warns of a control of another size and resizes it all the same',
+    async (dev, warnings) => {
+      setDevBuildForTesting(dev);
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+      await mount(ACTIONS('', 'large'));
+      const bar = one<DataTableActionsElement>('quillora-data-table-actions');
+      // the bar's connection resizes it without a word
+      expect(warn).not.toHaveBeenCalled();
+      one('quillora-button').setAttribute('size', 'large');
+      bar.condensed = true;
+      await settle();
+      expect(warn.mock.calls.map((call) => call[0])).toEqual(warnings);
+      expect(one('quillora-button').getAttribute('size')).toBe('small');
+    },
+  );
+});
+
+describe('the filter bar', () => {
+  it('shows the add button while it has no filters, the open button once it has, and reports both', async () => {
+    await mount(FILTER_BAR());
+    const bar = one<DataTableFilterBarElement>('quillora-data-table-filter-bar');
+    const seen: string[] = [];
+    bar.addEventListener('filter-button-click', (event) =>
+      seen.push(`${event.type} ${(event as CustomEvent).detail}`),
+    );
+    const button = () => bar.shadowRoot!.querySelector<HTMLElement>('.filter-button')!;
+    const shown = () =>
+      [...bar.shadowRoot!.querySelectorAll('.filter-button')].map((b) => [b.classList[1], b.textContent]);
+    expect(shown()).toEqual([['add', 'Add filter']]);
+    expect(button().querySelector('[slot="leading-icon"]')!.innerHTML).toContain(
+      'M13 5h-2v6H5v2h6v6h2v-6h6v-2h-6V5Z',
+    );
+    await userEvent.click(button());
+    bar.insertAdjacentHTML('afterbegin', CHIP);
+    await settle();
+    expect(shown()).toEqual([['open', 'Filters']]);
+    await userEvent.click(button());
+    expect(seen).toEqual(['filter-button-click null', 'filter-button-click null']);
+    bar.querySelector('[slot="filters"]')!.remove();
+    await settle();
+    expect(shown()).toEqual([['add', 'Add filter']]);
+  });
+
+  it('sizes its slotted controls and its own button as they come and as condensed changes', async () => {
+    await mount(FILTER_BAR('condensed', CHIP));
+    const bar = one<DataTableFilterBarElement>('quillora-data-table-filter-bar');
+    const own = () => bar.shadowRoot!.querySelector('.filter-button')!.getAttribute('size');
+    expect([sizes(bar), own()]).toEqual([['quillora-chip small', 'quillora-button small'], 'small']);
+    bar.condensed = false;
+    await settle();
+    expect([sizes(bar), own()]).toEqual([['quillora-chip medium', 'quillora-button medium'], 'medium']);
+    bar.insertAdjacentHTML('afterbegin', '<quillora-chip slot="filters" size="small">Muted</quillora-chip>');
+    await settle();
+    expect(sizes(bar)[0]).toBe('quillora-chip medium');
+  });
+
+  it.each([
+    ['right after an actions bar', ACTIONS() + FILTER_BAR(), true],
+    ['after anything else', `<p>Headsets</p>${FILTER_BAR()}`, false],
+  ])('draws a top line %s', async (_, markup, line) => {
+    await mount(markup);
+    const bar = one('quillora-data-table-filter-bar');
+    expect(getComputedStyle(bar).borderTopWidth).toBe(line ? '1px' : '0px');
+  });
+});
+
+describe('the pagination', () => {
+  it('shows its counter text in place of the counter slot, and sizes its controls', async () => {
+    await mount(PAGINATION('counter-text="1-10 of 30" condensed'));
+    const pagination = one<DataTablePaginationElement>('quillora-data-table-pagination');
+    const counter = () => pagination.shadowRoot!.querySelector('.counter')!;
+    expect([counter().textContent!.trim(), counter().querySelector('slot')]).toEqual(['1-10 of 30', null]);
+    expect(sizes(pagination)).toEqual(['quillora-select small', 'quillora-icon-button small']);
+    pagination.counterText = '';
+    pagination.condensed = false;
+    await settle();
+    expect(counter().querySelector('slot')!.assignedNodes()[0]!.textContent).toBe('Page 1 of 3');
+    expect(sizes(pagination)).toEqual(['quillora-select medium', 'quillora-icon-button medium']);
+  });
+});
+
+describe('bars inside a table', () => {
+  it('take its density: regular while it is not condensed, dense and small while it is', async () => {
+    await mount(
+      `<quillora-data-table aria-label="Headsets">${ACTIONS()}${FILTER_BAR('', CHIP)}${PAGINATION()}</quillora-data-table>`,
+    );
+    const table = one<DataTableElement>('quillora-data-table');
+    const bars = ['actions', 'filter-bar', 'pagination'].map((name) => one(`quillora-data-table-${name}`));
+    expect(bars.map((bar) => bar.hasAttribute('condensed'))).toEqual([false, false, false]);
+    const regular = bars.map(heightOf);
+    expect(regular[1]).toBeGreaterThanOrEqual(64);
+    expect(regular[2]).toBe(48);
+    table.condensed = true;
+    await settle();
+    expect(bars.map((bar) => bar.getAttribute('condensed'))).toEqual(['', '', '']);
+    expect(bars.flatMap(sizes).every((entry) => entry.endsWith(' small'))).toBe(true);
+    expect(heightOf(bars[2]!)).toBe(32);
+    expect(heightOf(bars[1]!)).toBeLessThan(regular[1]!);
+  });
+});
+
+describe('look and accessibility', () => {
+  it.each(['light', 'dark'])(
+    'the bars pass the audit at rest, hovered and pressed, regular and condensed, in the %s theme',
+    async (theme) => {
+      fixture.className = theme === 'dark' ? 'theme-dark' : 'theme-light';
+      fixture.style.background = 'var(--orvo-surface-color-default)';
+      await userEvent.hover(document.body, { position: { x: 1, y: 1 } });
+      await mount(ACTIONS() + FILTER_BAR() + PAGINATION('counter-text="1-10 of 30"'));
+      expect(await audit()).toEqual([]);
+      const add = one('quillora-data-table-filter-bar').shadowRoot!.querySelector('.filter-button')!;
+      await userEvent.hover(add);
+      expect(await audit()).toEqual([]);
+      await holdPointerOn(add, async () => expect(await audit()).toEqual([]));
+      await saveScreenshot(`data-table-bars-${theme}`, fixture);
+      await mount(ACTIONS('condensed') + FILTER_BAR('condensed', CHIP) + PAGINATION('condensed'));
+      expect(await audit()).toEqual([]);
+      await saveScreenshot(`data-table-bars-condensed-${theme}`, fixture);
+    },
+    60_000,
+  );
+});

@@ -1,0 +1,32 @@
+export const dataTableFilterBarStyles = /* css */ `
+:host {
+  display: flex;
+  align-items: flex-start;
+  justify-content: space-between;
+  box-sizing: border-box;
+  min-height: var(--orvo-spacing-11);
+  padding: var(--orvo-spacing-04) 0;
+  gap: var(--orvo-spacing-02);
+  border-top: var(--table-filter-bar-border-top, none);
+  color: var(--orvo-type-color-default);
+}
+:host([hidden]) {
+  display: none;
+}
+:host([condensed]) {
+  min-height: var(--orvo-spacing-08);
+  padding: var(--orvo-spacing-02) 0;
+}
+.filters {
+  display: flex;
+  flex-wrap: wrap;
+  align-items: center;
+  gap: var(--orvo-spacing-02);
+  min-width: 0;
+}
+.actions {
+  display: flex;
+  align-items: center;
+  gap: var(--orvo-spacing-02);
+}
+`;

@@ -1,0 +1,32 @@
+export const dataTablePaginationStyles = /* css */ `
+:host {
+  display: flex;
+  align-items: center;
+  justify-content: space-between;
+  box-sizing: border-box;
+  height: var(--orvo-spacing-09);
+  color: var(--orvo-type-color-default);
+}
+:host([hidden]) {
+  display: none;
+}
+:host([condensed]) {
+  height: var(--orvo-spacing-07);
+}
+.select,
+.end,
+.actions {
+  display: flex;
+  align-items: center;
+}
+.actions {
+  gap: var(--orvo-spacing-02);
+}
+.counter {
+  margin: 0 var(--orvo-spacing-04);
+  padding: 0 var(--orvo-spacing-03);
+  font: var(--orvo-caption-medium-strong);
+  color: var(--orvo-type-color-secondary);
+  white-space: nowrap;
+}
+`;

@@ -1,0 +1,39 @@
+import { forwardRef, type ReactNode } from 'react';
+import {
+  dataTablePaginationDefinition,
+  type DataTablePaginationElement,
+} from '../../content/data-table-pagination/data-table-pagination.ts';
+import { defineFoundationElements } from '../../foundation/registry/foundation-elements.ts';
+import { createElementWrapper } from '../create-element-wrapper.ts';
+import { toAttributes, type WrapperComponentProps } from '../props.ts';
+import { slotted } from '../slots.ts';
+
+defineFoundationElements({}, dataTablePaginationDefinition);
+
+export interface DataTablePaginationOwnProps {
+  condensed?: boolean;
+  /** Shown in place of `counter` while not empty. */
+  counterText?: string;
+  select?: ReactNode;
+  counter?: ReactNode;
+  actions?: ReactNode;
+}
+export type DataTablePaginationProps = WrapperComponentProps<
+  DataTablePaginationElement,
+  DataTablePaginationOwnProps
+>;
+
+export const DataTablePagination = forwardRef<DataTablePaginationElement, DataTablePaginationProps>(
+  function DataTablePagination({ select, actions, counter, children, ...rest }, ref) {
+    return createElementWrapper({
+      tagName: 'quillora-data-table-pagination',
+      props: { ...toAttributes(rest, { counterText: 'counter-text' }), ref },
+      children: [
+        slotted(select, 'select'),
+        slotted(actions, 'actions'),
+        slotted(counter, 'counter'),
+        children,
+      ],
+    });
+  },
+);
