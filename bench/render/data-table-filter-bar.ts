@@ -1,0 +1,81 @@
+// 1000 filter bars with one filter chip and a clear button: ours beside a minimal Lit element with
+// the same slots and one native button that swaps its text as filters come and go. Shoelace 2
+// has no filter bar. The update condenses every bar, which resizes its controls.
+import { OUR_PAGE, type RenderCase } from '../render-case.ts';
+
+const OURS = `
+  import { registerButton } from './quillora-web/src/buttons/button/button.ts';
+  import { registerSvgIcon } from './quillora-web/src/content/svg-icon/svg-icon.ts';
+  import { defineFoundationElements } from './quillora-web/src/foundation/registry/foundation-elements.ts';
+  import { dataTableFilterBarDefinition } from './quillora-web/src/content/data-table-filter-bar/data-table-filter-bar.ts';
+  registerSvgIcon();
+  registerButton();
+  defineFoundationElements({}, dataTableFilterBarDefinition);`;
+const FLUSH = `
+  import { DOM } from '@microsoft/fast-element';
+  globalThis.benchFlushKitUpdates = () => DOM.processUpdates();`;
+
+export default {
+  element: 'data-table-filter-bar',
+  count: 1000,
+  targets: 'first render and update <= 2.0x the floor',
+  fill: `(el, i) => {
+    el.setAttribute('open-filters-text', 'Filters');
+    const chip = document.createElement('span');
+    chip.slot = 'filters';
+    chip.textContent = 'Filter ' + i;
+    const clear = document.createElement('span');
+    clear.slot = 'clear';
+    clear.textContent = 'Clear';
+    el.append(chip, clear);
+  }`,
+  update: `(el, i) => {
+    el.condensed = true;
+    if (i === 999) globalThis.benchFlushKitUpdates?.();
+  }`,
+  sides: [
+    {
+      name: 'quillora-data-table-filter-bar',
+      role: 'ours',
+      tag: 'quillora-data-table-filter-bar',
+      wrapper: 'quillora-theme-provider',
+      script: OUR_PAGE + OURS + FLUSH,
+      check: `(el, phase) => {
+        globalThis.benchFlushKitUpdates?.();
+        const button = el.shadowRoot?.querySelector('.filter-button.open');
+        if (!button || button.textContent.trim() !== 'Filters') return 'no open button with its text';
+        const size = phase === 'update' ? 'small' : 'medium';
+        if (button.getAttribute('size') !== size) return 'the button is not ' + size;
+        if (el.querySelector('[slot="filters"]').getAttribute('size') !== size) return 'the chip is not ' + size;
+        return null;
+      }`,
+    },
+    {
+      name: 'floor',
+      role: 'floor',
+      tag: 'bench-floor-filter-bar',
+      script: `
+        import { LitElement, html } from 'lit';
+        class BenchFloorFilterBar extends LitElement {
+          static properties = { condensed: { type: Boolean, reflect: true }, count: { state: true } };
+          constructor() { super(); this.condensed = false; this.count = 0; }
+          updated(changed) {
+            if (!changed.has('condensed')) return;
+            for (const child of this.children) child.setAttribute('size', this.condensed ? 'small' : 'medium');
+          }
+          render() {
+            const size = this.condensed ? 'small' : 'medium';
+            return html\`<div><slot name="filters" @slotchange=\${(e) => { this.count = e.target.assignedElements().length; }}></slot><button size=\${size}>\${this.count ? 'Filters' : 'Add filter'}</button></div><div><slot name="favorite"></slot><slot name="clear"></slot></div><slot name="filter-panel"></slot>\`;
+          }
+        }
+        customElements.define('bench-floor-filter-bar', BenchFloorFilterBar);`,
+      check: `(el, phase) => {
+        if (!el.shadowRoot?.querySelector('slot[name="filters"]')) return 'no filters slot';
+        const size = phase === 'update' ? 'small' : 'medium';
+        if (el.shadowRoot.querySelector('button').getAttribute('size') !== size) return 'the button is not ' + size;
+        return null;
+      }`,
+    },
+  ],
+  weigh: [{ name: 'quillora-data-table-filter-bar', entry: OURS }],
+} satisfies RenderCase;
