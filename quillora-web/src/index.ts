@@ -298,6 +298,14 @@ export {
   type DateSegment,
 } from './date-time/date-input/date-input.ts';
 export { DatePickerElement, datePickerDefinition } from './date-time/date-picker/date-picker.ts';
+export {
+  RangeCalendarElement,
+  getLocalizedLabelForViewBy,
+  rangeCalendarDefinition,
+  type DateRangePreset,
+  type RangeCalendarChangeDetail,
+  type RangeCalendarView,
+} from './date-time/range-calendar/range-calendar.ts';
 // Content and feedback: the badge counter and the circular progress.
 export { BadgeCounterElement, registerBadgeCounter } from './content/badge-counter/badge-counter.ts';
 export {

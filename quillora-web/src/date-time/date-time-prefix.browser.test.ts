@@ -12,10 +12,21 @@ import { DateInputElement, dateInputDefinition } from './date-input/date-input.t
 import { DatePickerElement, datePickerDefinition } from './date-picker/date-picker.ts';
 import { PopoverElement, popoverDefinition } from '../overlays/popover/popover.ts';
 import { registerIconButton } from '../buttons/icon-button/icon-button.ts';
+import { linkDefinition } from '../buttons/link/link.ts';
+import { registerToolbar } from '../buttons/toolbar/toolbar.ts';
+import { RangeCalendarElement, rangeCalendarDefinition } from './range-calendar/range-calendar.ts';
 
 registerCalendar({ prefix: 'acme' });
 registerIconButton({ prefix: 'acme' });
-defineFoundationElements({ prefix: 'acme' }, popoverDefinition, dateInputDefinition, datePickerDefinition);
+registerToolbar({ prefix: 'acme' });
+defineFoundationElements(
+  { prefix: 'acme' },
+  popoverDefinition,
+  dateInputDefinition,
+  datePickerDefinition,
+  linkDefinition,
+  rangeCalendarDefinition,
+);
 
 describe('the date and time family under the prefix acme', () => {
   it('registers the calendar after what it nests, and nests them by their acme tags', async () => {
@@ -82,6 +93,34 @@ describe('the date and time family under the prefix acme', () => {
     );
     expect(el.dateInput).toBeInstanceOf(DateInputElement);
     expect(el.dateInput!.shadowRoot!.textContent).toBe('03/10/2024');
+    document.body.replaceChildren();
+  });
+
+  it('nests the acme toolbar, links, buttons and icons in the range calendar', async () => {
+    expect(tagNameFor(RangeCalendarElement)).toBe('ACME-RANGE-CALENDAR');
+    document.body.innerHTML =
+      '<acme-range-calendar locale="en-US" timezone="UTC" start="2024-03-10" view-by="week" presets-label="Ranges"></acme-range-calendar>';
+    const el = document.querySelector<RangeCalendarElement>('acme-range-calendar')!;
+    el.presets = [{ start: '2024-03-01', end: '2024-03-07', label: 'A week' }];
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    const nested = [...el.shadowRoot!.querySelectorAll('*')]
+      .map((e) => e.localName)
+      .filter((n) => n.includes('-'));
+    expect(new Set(nested)).toEqual(
+      new Set([
+        'acme-typography',
+        'acme-toolbar',
+        'acme-toolbar-button',
+        'acme-icon-button',
+        'acme-svg',
+        'acme-button',
+        'acme-link',
+      ]),
+    );
+    const events: unknown[] = [];
+    el.addEventListener('ql-range-calendar-change', (e) => events.push((e as CustomEvent).detail));
+    await userEvent.click(el.shadowRoot!.querySelector<HTMLElement>('[data-value="2024-03-12"]')!);
+    expect(events).toEqual([{ start: '2024-03-10', end: '2024-03-12' }]);
     document.body.replaceChildren();
   });
 });

@@ -75,6 +75,7 @@ export { DataTableRow } from './content/data-table-row.ts';
 export { Calendar } from './date-time/calendar.ts';
 export { DateInput } from './date-time/date-input.ts';
 export { DatePicker } from './date-time/date-picker.ts';
+export { RangeCalendar } from './date-time/range-calendar.ts';
 export { generateInputFieldBase } from './text-entry/input-field-base.ts';
 export { InputField } from './text-entry/input-field.ts';
 export { TextField } from './text-entry/text-field.ts';
@@ -152,6 +153,7 @@ export type {
 export type { CalendarProps } from './date-time/calendar.ts';
 export type { DateInputProps } from './date-time/date-input.ts';
 export type { DatePickerProps } from './date-time/date-picker.ts';
+export type { RangeCalendarProps } from './date-time/range-calendar.ts';
 export type { BadgeCounterProps } from './content/badge-counter.ts';
 export type { CircularProgressProps } from './content/circular-progress.ts';
 export type { LinearProgressOwnProps, LinearProgressProps } from './content/linear-progress.ts';

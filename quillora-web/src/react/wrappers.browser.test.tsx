@@ -30,6 +30,10 @@ import { SvgIconElement } from '../content/svg-icon/svg-icon.ts';
 import { CalendarElement, type CalendarChangeDetail } from '../date-time/calendar/calendar.ts';
 import { DateInputElement, type DateInputChangeDetail } from '../date-time/date-input/date-input.ts';
 import { DatePickerElement } from '../date-time/date-picker/date-picker.ts';
+import {
+  RangeCalendarElement,
+  type RangeCalendarChangeDetail,
+} from '../date-time/range-calendar/range-calendar.ts';
 import { LaunchScreenElement } from '../foundation/brand/launch-screen.ts';
 import { COMPACT_LOGO_ON_DARK_SVG, OrvoLogoElement } from '../foundation/brand/orvo-logo.ts';
 import { setDevBuildForTesting } from '../foundation/dev-build.ts';
@@ -141,6 +145,7 @@ import {
   Calendar,
   DateInput,
   DatePicker,
+  RangeCalendar,
   EmptyState,
   InputField,
   InputStepper,
@@ -531,6 +536,43 @@ describe('events, references and element properties', () => {
     ]);
   });
 
+  it('give the range calendar its attributes, slots and presets, hand its change to onChange and drop children', async () => {
+    const seen: RangeCalendarChangeDetail[] = [];
+    const week = () => [{ start: '2024-03-04', end: '2024-03-10', label: 'A week' }];
+    const tree = (presets: ReturnType<typeof week>) => (
+      <RangeCalendar
+        locale="en-US"
+        timezone="UTC"
+        start="2024-03-12"
+        viewBy="week"
+        presetsLabel="Ranges"
+        autoApply
+        presets={presets}
+        header={<b>Trip</b>}
+        footerSlot={<i>f</i>}
+        onChange={(e) => seen.push(e.detail)}
+      >
+        <em>dropped</em>
+      </RangeCalendar>
+    );
+    await render(tree(week()));
+    const el = fixture.querySelector<RangeCalendarElement>('quillora-range-calendar')!;
+    const first = el.presets;
+    expect([el.getAttribute('view-by'), el.getAttribute('presets-label'), el.autoApply]).toEqual([
+      'week',
+      'Ranges',
+      true,
+    ]);
+    expect(childSlots(el)).toEqual(['b[header]:Trip', 'i[footer]:f']);
+    // The same presets made anew are not handed over again; other presets are.
+    await render(tree(week()));
+    expect(el.presets).toBe(first);
+    await render(tree([{ start: '2024-03-01', end: '2024-03-02', label: 'Two days' }]));
+    expect(el.presets.map((p) => p.label)).toEqual(['Two days']);
+    await userEvent.click(el.shadowRoot!.querySelector<HTMLElement>('[data-value="2024-03-14"]')!);
+    expect(seen).toEqual([{ start: '2024-03-12', end: '2024-03-14' }]);
+  });
+
   it('reach React handlers: framework events and events the wrapper listens for', async () => {
     const clicks: string[] = [];
     const changes: SyntheticChangeEvent[] = [];
@@ -786,6 +828,7 @@ describe('registration', () => {
       ['quillora-calendar', CalendarElement],
       ['quillora-date-input', DateInputElement],
       ['quillora-date-picker', DatePickerElement],
+      ['quillora-range-calendar', RangeCalendarElement],
       ['quillora-input-field', InputFieldElement],
       ['quillora-text-field', TextFieldElement],
       ['quillora-search-field', SearchFieldElement],

@@ -173,16 +173,17 @@ export function isTimezoneValid(timeZone: string | null | undefined): boolean {
 // A zone the platform accepted once stays accepted; making a formatter to ask again is costly.
 const knownZones = new Set<string>();
 
-function relative(locale: string, value: number, unit: Intl.RelativeTimeFormatUnit): string {
+/** The locale's words for `value` units from now, preferring words to numbers ("next month"). */
+export function formatRelative(locale: string, value: number, unit: Intl.RelativeTimeFormatUnit): string {
   return cached(
     `r|${locale ?? ''}`,
     () => new Intl.RelativeTimeFormat(localeOf(locale), { numeric: 'auto' }),
   ).format(value, unit);
 }
 
-export const getPreviousMonthLabel = (locale: string): string => relative(locale, -1, 'month');
-export const getNextMonthLabel = (locale: string): string => relative(locale, 1, 'month');
-export const getTodayLabel = (locale: string): string => relative(locale, 0, 'day');
+export const getPreviousMonthLabel = (locale: string): string => formatRelative(locale, -1, 'month');
+export const getNextMonthLabel = (locale: string): string => formatRelative(locale, 1, 'month');
+export const getTodayLabel = (locale: string): string => formatRelative(locale, 0, 'day');
 
 export function dayTabIndex(date: CalendarDay, focusedDate: CalendarDay): TabIndexText {
   return isSameDay(date, focusedDate) ? '0' : '-1';

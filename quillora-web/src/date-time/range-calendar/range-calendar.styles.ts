@@ -1,0 +1,129 @@
+import { prefixAwareStyles } from '../../foundation/registry/foundation-elements.ts';
+
+export const rangeCalendarStyles = prefixAwareStyles(`
+  :host {
+    display: inline-flex;
+    flex-direction: column;
+    gap: var(--orvo-spacing-02);
+    box-sizing: border-box;
+    padding: var(--orvo-spacing-03);
+    color: var(--orvo-type-color-default);
+    font: var(--orvo-body-medium);
+  }
+  [hidden],
+  .title.header-slot-empty {
+    display: none;
+  }
+  .body {
+    display: flex;
+    gap: var(--orvo-spacing-04);
+  }
+  .presets {
+    display: flex;
+    flex-direction: column;
+    gap: var(--orvo-spacing-02);
+    padding-right: var(--orvo-spacing-04);
+    border-right: 1px solid var(--orvo-border-color-default);
+  }
+  .main {
+    display: flex;
+    flex-direction: column;
+    gap: var(--orvo-spacing-02);
+  }
+  .view-by {
+    align-self: center;
+  }
+  .header {
+    display: flex;
+    align-items: center;
+    gap: var(--orvo-spacing-01);
+  }
+  .header h2 {
+    flex: 1;
+    margin: 0 var(--orvo-spacing-02);
+    font: var(--orvo-body-medium-strong);
+  }
+  /* The locale's words are lower case in many languages; the buttons show them capitalised. */
+  .today-label,
+  .view-by > * {
+    text-transform: capitalize;
+  }
+  table {
+    border-collapse: collapse;
+    border-spacing: 0;
+  }
+  th {
+    width: 2.25rem;
+    height: 2rem;
+    padding: 0;
+    font: var(--orvo-caption-medium);
+    color: var(--orvo-type-color-secondary);
+    text-align: center;
+  }
+  td {
+    padding: 1px 0;
+    text-align: center;
+  }
+  /* The band joining a range; on its ends it covers only the half toward the inside. */
+  td.in-range {
+    background: var(--orvo-surface-color-brand-secondary);
+  }
+  td.in-range.start-date {
+    background: linear-gradient(to right, transparent 50%, var(--orvo-surface-color-brand-secondary) 50%);
+  }
+  td.in-range.end-date {
+    background: linear-gradient(to left, transparent 50%, var(--orvo-surface-color-brand-secondary) 50%);
+  }
+  td.in-range.start-date.end-date {
+    background: none;
+  }
+  [role='button'] {
+    display: block;
+    box-sizing: border-box;
+    height: 2.125rem;
+    margin: auto;
+    border-radius: 1.0625rem;
+    line-height: 2.125rem;
+    cursor: pointer;
+    user-select: none;
+  }
+  .day {
+    width: 2.125rem;
+  }
+  .month,
+  .year {
+    width: 4.5rem;
+  }
+  [role='button']:hover {
+    background: var(--orvo-interactive-color-neutral-tertiary-hover);
+  }
+  [role='button']:active {
+    background: var(--orvo-interactive-color-neutral-tertiary-pressed);
+  }
+  [role='button']:focus-visible {
+    outline: 1px solid var(--orvo-focus-color-highlight-default);
+    outline-offset: 1px;
+  }
+  .today,
+  .this-month,
+  .this-year {
+    text-decoration: underline;
+    font: var(--orvo-body-medium-strong);
+  }
+  [role='button'].selected {
+    background: var(--orvo-interactive-color-brand-primary-default);
+    color: var(--orvo-type-color-on-brand-primary-default);
+  }
+  [role='button'].selected:hover {
+    background: var(--orvo-interactive-color-brand-primary-hover);
+  }
+  /* Dimmed but still a target: a day of a neighbouring month can be chosen. */
+  .inactive {
+    color: var(--orvo-type-color-secondary);
+  }
+  /* Dimmer, and deaf to the pointer. */
+  .disabled {
+    color: var(--orvo-type-color-disabled);
+    pointer-events: none;
+  }
+`);
