@@ -227,7 +227,7 @@ describe('the three views', () => {
   it('prevents the default of its keys only, so Tab leaves the grid', async () => {
     const el = await mount('start="2024-03-01"');
     const prevented: Record<string, boolean> = {};
-    root(el).addEventListener('keydown', (e) => (prevented[e.code] = e.defaultPrevented));
+    root(el).addEventListener('keydown', (e) => (prevented[(e as KeyboardEvent).code] = e.defaultPrevented));
     await press(el, '2024-03-01', '{PageUp}', '{Tab}');
     expect(prevented).toEqual({ PageUp: true, Tab: false });
   });
