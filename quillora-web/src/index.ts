@@ -284,6 +284,25 @@ export {
   NavigationDrawerLinkElement,
   navigationDrawerLinkDefinition,
 } from './navigation/navigation-drawer-link/navigation-drawer-link.ts';
+// The navigation rail: its module registers the rail, its entries and what they nest when it loads.
+export {
+  NAVIGATION_RAIL_ENTRY_SELECTOR,
+  NavigationRailElement,
+  navigationRailDefinition,
+  registerNavigationRailFamily,
+} from './navigation/navigation-rail/navigation-rail.ts';
+export {
+  BaseNavigationRailItemElement,
+  NavigationRailItemElement,
+  baseNavigationRailItemDefinition,
+  navigationRailItemDefinition,
+} from './navigation/navigation-rail-item/navigation-rail-item.ts';
+export {
+  BaseNavigationRailLinkElement,
+  NavigationRailLinkElement,
+  baseNavigationRailLinkDefinition,
+  navigationRailLinkDefinition,
+} from './navigation/navigation-rail-link/navigation-rail-link.ts';
 // Date and time: the calendar date helpers and the calendar.
 export * from './date-time/calendar-date-helpers/calendar-date-helpers.ts';
 export {

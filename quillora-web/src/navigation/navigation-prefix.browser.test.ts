@@ -1,5 +1,6 @@
 // The breadcrumb, the tabs, the navigation drawer and the tree registered under a page prefix of their own: what they nest follows it.
-// (The nav bar is defined under the default prefix only, by its module.)
+// (The nav bar and the navigation rail are defined under the default prefix only, by their modules;
+// the rail's entries on their own nest the tooltip and base element of the prefix they are given.)
 import { describe, expect, it } from 'vitest';
 import { registerSvgIcon } from '../content/svg-icon/svg-icon.ts';
 import { registerTypography } from '../content/typography/typography.ts';
@@ -17,6 +18,15 @@ import { navigationDrawerItemDefinition } from './navigation-drawer-item/navigat
 import { navigationDrawerLinkDefinition } from './navigation-drawer-link/navigation-drawer-link.ts';
 import { navigationDrawerSectionDefinition } from './navigation-drawer-section/navigation-drawer-section.ts';
 import { navigationDrawerDefinition } from './navigation-drawer/navigation-drawer.ts';
+import { tooltipDefinition } from '../overlays/tooltip/tooltip.ts';
+import {
+  baseNavigationRailItemDefinition,
+  navigationRailItemDefinition,
+} from './navigation-rail-item/navigation-rail-item.ts';
+import {
+  baseNavigationRailLinkDefinition,
+  navigationRailLinkDefinition,
+} from './navigation-rail-link/navigation-rail-link.ts';
 import { treeItemDefinition } from './tree-item/tree-item.ts';
 import { treeViewDefinition } from './tree-view/tree-view.ts';
 
@@ -42,6 +52,14 @@ defineFoundationElements(
   navigationDrawerDefinition,
 );
 defineFoundationElements({ prefix: 'acme' }, treeItemDefinition, treeViewDefinition);
+defineFoundationElements(
+  { prefix: 'acme' },
+  tooltipDefinition,
+  baseNavigationRailItemDefinition,
+  navigationRailItemDefinition,
+  baseNavigationRailLinkDefinition,
+  navigationRailLinkDefinition,
+);
 
 describe('under the prefix "acme"', () => {
   it('collapses a long trail into menu items, a popover and a "..." crumb of that prefix', async () => {
@@ -94,6 +112,20 @@ describe('under the prefix "acme"', () => {
     const items = [...host.querySelectorAll('acme-tree-item')];
     expect(items.map((el) => el.getAttribute('size'))).toEqual(['large', 'large']);
     expect(items[0]!.querySelector(':scope > [slot="expand-collapse-glyph"]')!.localName).toBe('acme-svg');
+    host.remove();
+  });
+
+  it('nests the tooltip and the base element of that prefix in rail items and links', () => {
+    const host = document.createElement('div');
+    host.innerHTML = `<acme-navigation-rail-item>A</acme-navigation-rail-item><acme-navigation-rail-link href="#b">B</acme-navigation-rail-link>`;
+    document.body.append(host);
+    const nested = [...host.children].map((el) =>
+      [...el.shadowRoot!.children].map((child) => child.localName),
+    );
+    expect(nested).toEqual([
+      ['acme-tooltip', 'acme-base-navigation-rail-item'],
+      ['acme-tooltip', 'acme-base-navigation-rail-link'],
+    ]);
     host.remove();
   });
 });

@@ -51,6 +51,7 @@ export {
   NavigationDrawerLink,
   NavigationDrawerSection,
 } from './navigation/navigation-drawer.ts';
+export { NavigationRail, NavigationRailItem, NavigationRailLink } from './navigation/navigation-rail.ts';
 export { BadgeCounter } from './content/badge-counter.ts';
 export { CircularProgress } from './content/circular-progress.ts';
 export { LinearProgress } from './content/linear-progress.ts';
@@ -150,6 +151,11 @@ export type {
   NavigationDrawerProps,
   NavigationDrawerSectionProps,
 } from './navigation/navigation-drawer.ts';
+export type {
+  NavigationRailItemProps,
+  NavigationRailLinkProps,
+  NavigationRailProps,
+} from './navigation/navigation-rail.ts';
 export type { CalendarProps } from './date-time/calendar.ts';
 export type { DateInputProps } from './date-time/date-input.ts';
 export type { DatePickerProps } from './date-time/date-picker.ts';

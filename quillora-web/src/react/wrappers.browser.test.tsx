@@ -46,6 +46,9 @@ import { ListboxElement } from '../overlays/listbox/listbox.ts';
 import { ListboxItemElement } from '../overlays/listbox-item/listbox-item.ts';
 import { InteractiveSubItemElement } from '../overlays/interactive-sub-item/interactive-sub-item.ts';
 import { MenuItemElement } from '../overlays/menu-item/menu-item.ts';
+import { NavigationRailElement } from '../navigation/navigation-rail/navigation-rail.ts';
+import { NavigationRailItemElement } from '../navigation/navigation-rail-item/navigation-rail-item.ts';
+import { NavigationRailLinkElement } from '../navigation/navigation-rail-link/navigation-rail-link.ts';
 import { MenuSectionElement } from '../overlays/menu-section/menu-section.ts';
 import { MenuSeparatorElement } from '../overlays/menu-separator/menu-separator.ts';
 import { TooltipElement } from '../overlays/tooltip/tooltip.ts';
@@ -865,6 +868,9 @@ describe('registration', () => {
       ['quillora-toolbar', ToolbarElement],
       ['quillora-split-button', SplitButtonElement],
       ['quillora-squircle-button', SquircleButtonElement],
+      ['quillora-navigation-rail', NavigationRailElement],
+      ['quillora-navigation-rail-item', NavigationRailItemElement],
+      ['quillora-navigation-rail-link', NavigationRailLinkElement],
     ];
     expect(expected.filter(([tag, cls]) => customElements.get(tag) !== cls)).toEqual([]);
     for (const tag of ['quillora-typography', 'quillora-empty-state', 'quillora-avatar-group'])

@@ -35,6 +35,10 @@ import {
 import { NavigationDrawerElement } from '../../navigation/navigation-drawer/navigation-drawer.ts';
 import { NavigationDrawerItemElement } from '../../navigation/navigation-drawer-item/navigation-drawer-item.ts';
 import { NavigationDrawerLinkElement } from '../../navigation/navigation-drawer-link/navigation-drawer-link.ts';
+import { NavigationRail, NavigationRailItem, NavigationRailLink } from '../index.ts';
+import { NavigationRailElement } from '../../navigation/navigation-rail/navigation-rail.ts';
+import { NavigationRailItemElement } from '../../navigation/navigation-rail-item/navigation-rail-item.ts';
+import { NavigationRailLinkElement } from '../../navigation/navigation-rail-link/navigation-rail-link.ts';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 const fixture = document.createElement('div');
@@ -234,6 +238,90 @@ describe('navigation wrappers', () => {
     expect([item!.getAttribute('size'), link!.getAttribute('size')]).toEqual(['small', 'small']);
     await userEvent.click(item!);
     expect(calls).toEqual(['change', 'action:null', 'click']);
+  });
+
+  it('NavigationRail registers its family at load, maps its labels, appends the secondary items and reports each toggle', async () => {
+    expect(
+      [
+        ['quillora-navigation-rail', NavigationRailElement],
+        ['quillora-navigation-rail-item', NavigationRailItemElement],
+        ['quillora-navigation-rail-link', NavigationRailLinkElement],
+      ].filter(([tag, cls]) => customElements.get(tag as string) !== cls),
+    ).toEqual([]);
+    const onToggle = vi.fn();
+    const tree = (secondary: ReactNode) => (
+      <div style={{ height: '600px' }}>
+        <NavigationRail
+          label="Main"
+          moreLabel="Others"
+          collapseLabel="Fold"
+          expandLabel="Unfold"
+          secondaryItems={secondary as never}
+          onToggle={onToggle}
+        >
+          <NavigationRailItem id="a">A</NavigationRailItem>
+        </NavigationRail>
+      </div>
+    );
+    const settings = () => (
+      <>
+        <NavigationRailItem id="s1">Settings</NavigationRailItem>
+        <NavigationRailItem id="s2">Help</NavigationRailItem>
+      </>
+    );
+    const kept = settings();
+    await render(tree(kept));
+    const rail = fixture.querySelector<NavigationRailElement>('quillora-navigation-rail')!;
+    expect(['more-label', 'collapse-label', 'expand-label'].map((name) => rail.getAttribute(name))).toEqual([
+      'Others',
+      'Fold',
+      'Unfold',
+    ]);
+    expect([...rail.children].map((el) => [el.id, el.getAttribute('slot')])).toEqual([
+      ['a', null],
+      ['s1', 'secondary-items'],
+      ['s2', 'secondary-items'],
+    ]);
+    // the same element keeps its items mounted; a new one at each render mounts them anew
+    const first = rail.querySelector('#s1');
+    await render(tree(kept));
+    expect(rail.querySelector('#s1')).toBe(first);
+    await render(tree(settings()));
+    expect(rail.querySelector('#s1')).not.toBe(first);
+    await userEvent.click(rail.toggleButton!);
+    expect([onToggle.mock.calls, rail.state]).toEqual([[[]], 'collapsed']);
+  });
+
+  it('NavigationRailItem and NavigationRailLink slot icon and badge and hand on changes only while enabled', async () => {
+    const onChange = vi.fn();
+    const tree = (disabled: boolean) => (
+      <NavigationRail label="Main" style={{ height: '600px' }}>
+        <NavigationRailItem id="i" disabled={disabled} icon={<b>i</b>} badge={<i>3</i>} onChange={onChange}>
+          Item
+        </NavigationRailItem>
+        <NavigationRailLink id="l" href="#rail-link" target="_self" icon={<b>i</b>} badge={<i>3</i>}>
+          Link
+        </NavigationRailLink>
+      </NavigationRail>
+    );
+    await render(tree(false));
+    const [item, link] = [fixture.querySelector('#i')!, fixture.querySelector('#l')!];
+    expect([...item.children].map((el) => [el.getAttribute('slot'), el.getAttribute('name')])).toEqual([
+      ['start', null],
+      ['end', null],
+    ]);
+    expect([...link.children].map((el) => [el.getAttribute('slot'), el.getAttribute('name')])).toEqual([
+      ['end', 'end'],
+      ['start', 'start'],
+    ]);
+    await userEvent.click(item);
+    expect(onChange.mock.calls[0]![0]).toBeInstanceOf(SyntheticChangeEvent);
+    await render(tree(true));
+    item.dispatchEvent(new CustomEvent('change', { bubbles: true }));
+    await render(tree(false));
+    item.dispatchEvent(new CustomEvent('change', { bubbles: true }));
+    expect(onChange).toHaveBeenCalledTimes(2);
+    history.replaceState(null, '', location.pathname + location.search);
   });
 
   it('defines the bar at load, places its six parts in their slots and calls the three callbacks', async () => {

@@ -1,0 +1,214 @@
+import { DOM, Observable, html, slotted } from '@microsoft/fast-element';
+import { MenuItem } from '@microsoft/fast-foundation';
+import { withVersion } from '../../foundation/element/mixins.ts';
+import { prefixAwareStyles } from '../../foundation/registry/foundation-elements.ts';
+import { tagNameFor } from '../../foundation/registry/registry.ts';
+import { menuItemTemplate } from '../../overlays/menu-item/menu-item.ts';
+import { TooltipElement } from '../../overlays/tooltip/tooltip.ts';
+import { baseEntryStyles, entryStyles } from './navigation-rail-item.styles.ts';
+
+export const BASE_ITEM_TAG = 'quillora-base-navigation-rail-item';
+export const BASE_LINK_TAG = 'quillora-base-navigation-rail-link';
+
+/** What the item and the link share: the slot check, the tooltip's text and the badge's size. */
+export interface RailEntry extends HTMLElement {
+  state: string | null | undefined;
+  defaultSlottedNodes: Node[] | undefined;
+  endSlottedNodes: Node[] | undefined;
+  readonly tooltipElement: HTMLElement | null;
+}
+
+/** Shows the start and end regions only while something fills them; the end region marks the base. */
+export function toggleEntrySlots(entry: RailEntry, baseTag: string): void {
+  entry.style.setProperty(
+    '--start-slot-display',
+    entry.querySelector('[slot="start"]') ? 'contents' : 'none',
+  );
+  const hasEnd = entry.querySelector('[slot="end"]') !== null;
+  entry.style.setProperty('--end-slot-display', hasEnd ? 'contents' : 'none');
+  const base = entry.shadowRoot?.querySelector(baseTag);
+  base?.toggleAttribute('data-has-end-slot', hasEnd);
+}
+
+/** The text the tooltip shows; it is only replaced once the tooltip has rendered its content. */
+export function writeTooltipText(entry: RailEntry, text: string): void {
+  const tooltip = entry.tooltipElement;
+  if (!tooltip || !text || !tooltip.textContent) return;
+  if (tooltip.textContent !== text) tooltip.textContent = text;
+}
+
+/** The first element of the end slot is a badge of the entries' own size. */
+export function sizeBadgeCounter(entry: RailEntry): void {
+  const first = entry.endSlottedNodes?.[0];
+  if (first instanceof Element) first.setAttribute('size', 'medium');
+}
+
+export function setCurrentPage(element: Element, selected: boolean): void {
+  if (selected) element.setAttribute('aria-current', 'page');
+  else element.removeAttribute('aria-current');
+}
+
+const textNodes = (nodes: Node[] | undefined) =>
+  (nodes ?? []).filter((node) => node.nodeType === Node.TEXT_NODE && node.textContent !== '');
+
+/**
+ * The element that draws an item: a menu item on the shared menu-entry content. It takes no part
+ * in the menu itself: the item around it is the entry, so it reports nothing of its own.
+ */
+export class BaseNavigationRailItemElement extends withVersion(MenuItem) {
+  declare appearance: string;
+  declare selected: boolean;
+  declare sticky: boolean;
+  declare collapse: boolean;
+  declare handleMenuItemKeyDown: (event: KeyboardEvent) => boolean;
+  declare handleMenuItemClick: (event: MouseEvent) => boolean;
+
+  constructor() {
+    super();
+    Object.assign(this, { _appearance: 'navrailitem' });
+    // One activation, one "change": the one of the item around it.
+    this.handleMenuItemKeyDown = () => true;
+    this.handleMenuItemClick = () => true;
+    this.role = 'none' as never;
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    markEndSlot(this);
+  }
+}
+
+/** Marks a base element whose end slot shows something, looking through forwarded slots. */
+export function markEndSlot(base: HTMLElement): void {
+  const end = base.shadowRoot?.querySelector<HTMLSlotElement>('slot[name="end"]');
+  // Flattened, a slot answers with its own fallback content when nothing is assigned to it.
+  const shown = end?.assignedNodes({ flatten: true }).filter((node) => node.parentNode !== end) ?? [];
+  base.toggleAttribute('data-has-end-slot', shown.length > 0);
+}
+
+/**
+ * An entry of the navigation rail that reports its activation by the menu item's "change". While
+ * the rail is collapsed its tooltip shows the entry's text beside it.
+ */
+export class NavigationRailItemElement extends withVersion(MenuItem) implements RailEntry {
+  declare state: string | null | undefined;
+  declare appearance: string;
+  declare selected: boolean;
+  declare defaultSlottedNodes: Node[] | undefined;
+  declare endSlottedNodes: Node[] | undefined;
+  wrapperElement: Element | null = null;
+
+  constructor() {
+    super();
+    Object.assign(this, { _state: 'expanded', _appearance: 'navrailitem', _selected: false });
+  }
+
+  get tooltipElement(): HTMLElement | null {
+    return this.shadowRoot?.querySelector<HTMLElement>(tagNameFor(TooltipElement).toLowerCase()) ?? null;
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    this.wrapperElement = this.parentElement;
+    const rail = this.parentElement as (Element & { state?: string }) | null;
+    if (rail?.localName === 'quillora-navigation-rail' && rail.state !== undefined) this.state = rail.state;
+    setCurrentPage(this, this.selected);
+    this.toggleSlots();
+    this.assignText();
+  }
+
+  override attributeChangedCallback(name: string, oldValue: string | null, newValue: string | null): void {
+    super.attributeChangedCallback(name, oldValue, newValue);
+    this.assignText();
+  }
+
+  stateChanged(): void {
+    this.assignText();
+    // A label bound to the state (the rail's toggle) changes in the same update, after this.
+    if (this.$fastController.isConnected) DOM.queueUpdate(() => this.assignText());
+  }
+
+  selectedChanged(): void {
+    if (this.$fastController.isConnected) setCurrentPage(this, this.selected);
+  }
+
+  defaultSlottedNodesChanged(): void {
+    if (!this.$fastController.isConnected) return;
+    this.assignText();
+    this.toggleSlots();
+  }
+
+  endSlottedNodesChanged(): void {
+    if (!this.$fastController.isConnected) return;
+    this.setBadgeCounter();
+    // A badge added later shows at once, not only after the next change of the text.
+    this.toggleSlots();
+  }
+
+  toggleSlots(): void {
+    toggleEntrySlots(this, BASE_ITEM_TAG);
+  }
+
+  assignText(): void {
+    if (!this.defaultSlottedNodes?.length) return;
+    writeTooltipText(
+      this,
+      textNodes(this.defaultSlottedNodes)
+        .map((node) => node.textContent)
+        .join(''),
+    );
+  }
+
+  setBadgeCounter(): void {
+    sizeBadgeCounter(this);
+  }
+}
+
+for (const name of ['defaultSlottedNodes', 'endSlottedNodes'])
+  Observable.defineProperty(NavigationRailItemElement.prototype, name);
+
+/** The tooltip every entry nests: right of the entry, at once, a little further out than its own offset. */
+export const entryTooltip = (tooltip: string) =>
+  `<${tooltip} trigger-id="tooltip-trigger" position="right-center" z-index="100" delay="0" tabindex="-1" style="--additional-offset-x: 8px"`;
+
+const itemTemplate = () => {
+  const tooltip = tagNameFor(TooltipElement).toLowerCase();
+  const base = tagNameFor(BaseNavigationRailItemElement).toLowerCase();
+  return html<NavigationRailItemElement>`<template
+    role=${(x) => x.role}
+    aria-disabled=${(x) => (x.disabled ? 'true' : null)}
+    @click=${(x, c) => x.handleMenuItemClick(c.event as MouseEvent)}
+    @keydown=${(x, c) => x.handleMenuItemKeyDown(c.event as KeyboardEvent)}
+    @mouseover=${(x, c) => x.handleMouseOver(c.event as MouseEvent)}
+    @mouseout=${(x, c) => x.handleMouseOut(c.event as MouseEvent)}
+    >${entryTooltip(tooltip)} ?hidden=${(x) => x.state === 'expanded'}> </${tooltip}
+    ><${base}
+      id="tooltip-trigger"
+      ?selected=${(x) => x.selected}
+      ?disabled=${(x) => x.disabled}
+      state=${(x) => x.state}
+      appearance=${(x) => x.appearance}
+      ><div class="content"><slot ${slotted({ property: 'defaultSlottedNodes' })}></slot></div
+      ><slot name="start" slot="start"></slot
+      ><slot name="end" slot="end" ${slotted({ property: 'endSlottedNodes' })}></slot></${base}
+    ></template>`;
+};
+
+export const baseNavigationRailItemDefinition = BaseNavigationRailItemElement.compose({
+  baseName: 'base-navigation-rail-item',
+  template: menuItemTemplate as never,
+  styles: prefixAwareStyles(baseEntryStyles) as never,
+  attributes: [
+    { property: 'appearance' },
+    { property: 'selected', mode: 'boolean' },
+    { property: 'sticky', mode: 'boolean' },
+    { property: 'collapse', mode: 'boolean' },
+  ],
+});
+
+export const navigationRailItemDefinition = NavigationRailItemElement.compose({
+  baseName: 'navigation-rail-item',
+  template: itemTemplate as never,
+  styles: prefixAwareStyles(entryStyles(":host([state='collapsed'][appearance='navrailitem'])")) as never,
+  attributes: [{ property: 'state' }, { property: 'appearance' }, { property: 'selected', mode: 'boolean' }],
+});

@@ -1,0 +1,217 @@
+import { DOM, Observable, html, slotted } from '@microsoft/fast-element';
+import {
+  Anchor,
+  MenuItem,
+  endSlotTemplate,
+  startSlotTemplate,
+  type ElementDefinitionContext,
+  type FoundationElementDefinition,
+} from '@microsoft/fast-foundation';
+import { safeHref, safeRel } from '../../foundation/dom/safe-href.ts';
+import { withVersion } from '../../foundation/element/mixins.ts';
+import { prefixAwareStyles } from '../../foundation/registry/foundation-elements.ts';
+import { tagNameFor } from '../../foundation/registry/registry.ts';
+import { TooltipElement } from '../../overlays/tooltip/tooltip.ts';
+import {
+  BASE_LINK_TAG,
+  entryTooltip,
+  markEndSlot,
+  sizeBadgeCounter,
+  toggleEntrySlots,
+  writeTooltipText,
+  type RailEntry,
+} from '../navigation-rail-item/navigation-rail-item.ts';
+import { baseLinkStyles, entryStyles } from '../navigation-rail-item/navigation-rail-item.styles.ts';
+
+/** The element that draws a link: the kit's anchor, whose address is checked before it is shown. */
+export class BaseNavigationRailLinkElement extends withVersion(Anchor) {
+  declare appearance: string;
+  declare selected: boolean;
+  declare disabled: boolean;
+  declare sticky: boolean;
+  declare collapse: boolean;
+
+  constructor() {
+    super();
+    Object.assign(this, { _appearance: 'navrailitem' });
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    this.shadowRoot?.querySelector('.control')?.setAttribute('draggable', 'false');
+    markEndSlot(this);
+  }
+
+  get safeHref(): string | null {
+    return safeHref(this.href, 'NavigationRailLink', this);
+  }
+}
+
+/**
+ * An entry of the navigation rail that follows an address: a click lets the anchor inside
+ * follow it, Enter opens it in the link's target. Either way only a web or mail address opens,
+ * and never with a handle back to this page.
+ */
+export class NavigationRailLinkElement extends withVersion(MenuItem) implements RailEntry {
+  declare state: string | null | undefined;
+  declare size: string | null | undefined;
+  declare appearance: string;
+  declare selected: boolean;
+  declare sticky: boolean;
+  declare collapse: boolean;
+  declare href: string | null | undefined;
+  declare target: string | null | undefined;
+  declare defaultSlottedNodes: Node[] | undefined;
+  declare endSlottedNodes: Node[] | undefined;
+  declare handleMenuItemKeyDown: (event: KeyboardEvent) => boolean;
+  declare handleMenuItemClick: (event: MouseEvent) => boolean;
+  navigationRailElement: Element | null = null;
+
+  constructor() {
+    super();
+    // Its size, "small" until connected, comes from what holds it: written on connection.
+    this.size = 'small';
+    Object.assign(this, {
+      _state: 'expanded',
+      _appearance: 'navrailitem',
+      _selected: false,
+      _target: '_blank',
+    });
+  }
+
+  get tooltipElement(): HTMLElement | null {
+    return this.shadowRoot?.querySelector<HTMLElement>(tagNameFor(TooltipElement).toLowerCase()) ?? null;
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    this.navigationRailElement = this.parentElement;
+    // Whatever holds the link gives it its size and state; a holder without them leaves both unset.
+    const holder = this.parentElement as (Element & { size?: string; state?: string }) | null;
+    this.size = holder?.size;
+    this.state = holder?.state;
+    this.toggleSlots();
+    this.assignText();
+  }
+
+  stateChanged(): void {
+    if (this.$fastController.isConnected) DOM.queueUpdate(() => this.assignText());
+  }
+
+  defaultSlottedNodesChanged(): void {
+    if (!this.$fastController.isConnected) return;
+    this.assignText();
+    if (this.defaultSlottedNodes?.length) this.toggleSlots();
+  }
+
+  endSlottedNodesChanged(): void {
+    if (!this.$fastController.isConnected) return;
+    this.setBadgeCounter();
+    this.toggleSlots();
+  }
+
+  handleItemClick(event: MouseEvent): boolean {
+    this.handleMenuItemClick(event);
+    return true;
+  }
+
+  handleLinkKeyDown(event: KeyboardEvent): boolean {
+    const result = this.handleMenuItemKeyDown(event);
+    if (event.key !== 'Enter') return result;
+    if (this.href && !this.disabled) {
+      const address = safeHref(this.href, 'NavigationRailLink', this);
+      if (address !== null) window.open(address, this.target || '_self', 'noopener');
+    }
+    return true;
+  }
+
+  toggleSlots(): void {
+    toggleEntrySlots(this, BASE_LINK_TAG);
+  }
+
+  assignText(): void {
+    const nodes = this.defaultSlottedNodes;
+    if (!nodes?.length) return;
+    const first = nodes.find(
+      (node) => node.nodeType === Node.TEXT_NODE && node.textContent && !node.textContent.startsWith('\n'),
+    );
+    writeTooltipText(this, first?.textContent ?? '');
+    if (this.getAttribute('class') === 'more-items-container') writeTooltipText(this, this.textContent ?? '');
+  }
+
+  setBadgeCounter(): void {
+    sizeBadgeCounter(this);
+  }
+}
+
+for (const name of ['defaultSlottedNodes', 'endSlottedNodes'])
+  Observable.defineProperty(NavigationRailLinkElement.prototype, name);
+
+// The kit's anchor markup with the address checked and a new tab opened without a handle back.
+// The entry around it takes the focus, so the anchor itself is no tab stop of its own.
+const baseLinkTemplate = (context: ElementDefinitionContext, definition: FoundationElementDefinition) =>
+  html<BaseNavigationRailLinkElement>`<a
+    class="control"
+    part="control"
+    tabindex="-1"
+    href=${(x) => x.safeHref}
+    rel=${(x) => safeRel(x.rel, x.target)}
+    target=${(x) => x.target}
+    >${startSlotTemplate(context, definition as never)}<span class="content" part="content"
+      ><slot></slot></span
+    >${endSlotTemplate(context, definition as never)}</a
+  >`;
+
+const linkTemplate = () => {
+  const tooltip = tagNameFor(TooltipElement).toLowerCase();
+  const base = tagNameFor(BaseNavigationRailLinkElement).toLowerCase();
+  return html<NavigationRailLinkElement>`<template
+    role=${(x) => x.role}
+    aria-disabled=${(x) => (x.disabled ? 'true' : null)}
+    @click=${(x, c) => x.handleItemClick(c.event as MouseEvent)}
+    @keydown=${(x, c) => x.handleLinkKeyDown(c.event as KeyboardEvent)}
+    @mouseover=${(x, c) => x.handleMouseOver(c.event as MouseEvent)}
+    @mouseout=${(x, c) => x.handleMouseOut(c.event as MouseEvent)}
+    >${entryTooltip(tooltip)} ?hidden=${(x) => x.state === 'expanded'}> </${tooltip}
+    ><${base}
+      id="tooltip-trigger"
+      ?selected=${(x) => x.selected}
+      ?disabled=${(x) => x.disabled}
+      state=${(x) => x.state}
+      href=${(x) => x.href}
+      target=${(x) => x.target}
+      appearance=${(x) => x.appearance}
+      ><slot ${slotted({ property: 'defaultSlottedNodes' })}></slot
+      ><slot name="start" slot="start"></slot
+      ><slot name="end" slot="end" ${slotted({ property: 'endSlottedNodes' })}></slot></${base}
+    ></template>`;
+};
+
+export const baseNavigationRailLinkDefinition = BaseNavigationRailLinkElement.compose({
+  baseName: 'base-navigation-rail-link',
+  template: baseLinkTemplate as never,
+  styles: prefixAwareStyles(baseLinkStyles) as never,
+  attributes: [
+    { property: 'appearance' },
+    { property: 'selected', mode: 'boolean' },
+    { property: 'disabled', mode: 'boolean' },
+    { property: 'sticky', mode: 'boolean' },
+    { property: 'collapse', mode: 'boolean' },
+  ],
+});
+
+export const navigationRailLinkDefinition = NavigationRailLinkElement.compose({
+  baseName: 'navigation-rail-link',
+  template: linkTemplate as never,
+  styles: prefixAwareStyles(entryStyles(":host([state='collapsed'])")) as never,
+  attributes: [
+    { property: 'state' },
+    { property: 'size' },
+    { property: 'appearance' },
+    { property: 'selected', mode: 'boolean' },
+    { property: 'sticky', mode: 'boolean' },
+    { property: 'collapse', mode: 'boolean' },
+    { property: 'href' },
+    { property: 'target' },
+  ],
+});
