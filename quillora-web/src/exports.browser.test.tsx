@@ -67,6 +67,9 @@ async function renderedTags(): Promise<Set<string>> {
   return tags;
 }
 
+// Elements that only ever stand inside another element's shadow root, never in a page's markup.
+const INNER_ONLY = new Set(['quillora-base-navigation-rail-item', 'quillora-base-navigation-rail-link']);
+
 describe('package exports', () => {
   const elements = registeredElements();
   const fixtures = [...elements.values()].filter((tag) => tag.includes('example'));
@@ -87,7 +90,7 @@ describe('package exports', () => {
 
   it('quillora-web/src/react/index.ts exports a wrapper rendering every element', async () => {
     const rendered = await renderedTags();
-    const missing = [...elements.values()].filter((tag) => !rendered.has(tag));
+    const missing = [...elements.values()].filter((tag) => !rendered.has(tag) && !INNER_ONLY.has(tag));
     expect(missing, 'elements no wrapper of react/index.ts renders').toEqual([]);
   });
 });
