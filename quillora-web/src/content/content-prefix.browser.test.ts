@@ -1,6 +1,6 @@
 // The content elements under another prefix: each registers under its own tag and finds what it
 // nests under that prefix.
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { defineFoundationElements } from '../foundation/registry/foundation-elements.ts';
 import { defineElement, tagNameFor } from '../foundation/registry/registry.ts';
@@ -314,7 +314,7 @@ describe('the thumbnails under the prefix acme', () => {
 
   it('the link thumbnail, thumbnail and tile nest acme elements and recolour acme typography', async () => {
     document.body.innerHTML =
-      '<acme-link-thumbnail link="https://example.org"><span slot="name">Notes</span></acme-link-thumbnail>' +
+      '<acme-link-thumbnail link="https://example.org"><span slot="name">Notes with a name too long for one line of the card</span></acme-link-thumbnail>' +
       '<acme-thumbnail file-type="pdf">Report</acme-thumbnail>' +
       '<acme-tile variant="secondary"><acme-typography>Home</acme-typography><acme-typography slot="end">Office</acme-typography></acme-tile>';
     const [card, thumbnail, tile] = [...document.body.children] as [
@@ -323,6 +323,7 @@ describe('the thumbnails under the prefix acme', () => {
       TileElement,
     ];
     await Promise.all([card.updateComplete, thumbnail.updateComplete, tile.updateComplete]);
+    await vi.waitFor(() => expect(card.shadowRoot!.querySelector('[trigger-id]')).not.toBeNull());
     expect([
       card.shadowRoot!.querySelector('.link-icon')!.localName,
       card.shadowRoot!.querySelector('[trigger-id]')!.localName,

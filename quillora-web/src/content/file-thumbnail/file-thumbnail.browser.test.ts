@@ -117,9 +117,19 @@ describe('the file thumbnail presentations', () => {
       'media',
       32,
     ]);
+    expect(getComputedStyle(badge(plain!)).display).toBe('none');
+    // The badge is kept through the change: only its content changes.
+    const kept = badge(spinning!);
     spinning!.loading = false;
     await spinning!.updateComplete;
-    expect(spinning!.querySelector('img')!.assignedSlot?.name).toBe('media');
+    await vi.waitFor(() => expect(getComputedStyle(kept).display).toBe('none'));
+    expect([spinning!.querySelector('img')!.assignedSlot?.name, badge(spinning!), ring(spinning!)]).toEqual([
+      'media',
+      kept,
+      null,
+    ]);
+    spinning!.querySelector('img')!.remove();
+    await vi.waitFor(() => expect(getComputedStyle(kept).display).not.toBe('none'));
   });
 });
 

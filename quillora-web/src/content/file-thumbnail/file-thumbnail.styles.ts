@@ -74,6 +74,9 @@ export const fileThumbnailStyles = css`
     min-width: 0;
   }
 
+  .badge.covered {
+    display: none;
+  }
   .badge {
     flex: none;
     --orvo-badge-bg-color: var(--orvo-surface-color-secondary);

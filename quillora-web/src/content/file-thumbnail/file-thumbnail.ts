@@ -77,6 +77,7 @@ export class FileThumbnailElement extends defaultUntilSet(QuilloraElement, {
     fullWidth: { type: Boolean, attribute: 'full-width', reflect: true },
     loadingProgress: { type: String, attribute: 'loading-progress' },
     label: { type: String },
+    _hasMedia: { state: true },
   };
 
   static override styles = fileThumbnailStyles;
@@ -89,6 +90,8 @@ export class FileThumbnailElement extends defaultUntilSet(QuilloraElement, {
   declare fullWidth: boolean;
   declare loadingProgress: string | null | undefined;
   declare label: string | null | undefined;
+  /** Whether an element is assigned to the media slot. */
+  declare _hasMedia: boolean;
 
   #titleWatch: RateLimitedMutationObserver | undefined;
   #parentWatch: RateLimitedResizeObserver | undefined;
@@ -99,6 +102,7 @@ export class FileThumbnailElement extends defaultUntilSet(QuilloraElement, {
   constructor() {
     super();
     this.size = 'medium';
+    this._hasMedia = false;
   }
 
   get #row(): SizeRow {
@@ -144,6 +148,7 @@ export class FileThumbnailElement extends defaultUntilSet(QuilloraElement, {
   }
 
   protected override firstUpdated(): void {
+    this.#checkMedia();
     this.observeTitleChanges();
     this.setRoundButtonSize();
     this.handleFullWidthChange();
@@ -184,10 +189,17 @@ export class FileThumbnailElement extends defaultUntilSet(QuilloraElement, {
     if (name === 'title') {
       this.observeTitleChanges();
       this.requestUpdate();
+    } else if (name === 'media') {
+      this.#checkMedia();
     } else if (name === 'actions' || name === 'dismiss') {
       this.setRoundButtonSize();
     }
   };
+
+  #checkMedia(): void {
+    const slot = this.renderRoot.querySelector<HTMLSlotElement>('slot[name="media"]');
+    if (slot) this._hasMedia = slot.assignedElements().length > 0;
+  }
 
   handleFullWidthChange(): void {
     if (!this.fullWidth) {
@@ -239,16 +251,14 @@ export class FileThumbnailElement extends defaultUntilSet(QuilloraElement, {
     const style = styleMap({ '--orvo-icon-color': tokenColor(this.iconColorToken) });
     const colorToken = tokenColor(this.badgeColorToken) ? this.badgeColorToken! : nothing;
     const label = this.getBadgeLabel() ?? '';
-    let leading;
-    if (this.loading) {
-      const ring = staticTagFor(CircularProgressElement);
-      leading = staticHtml`<${badge} class="badge" part="badge" label=${label} size=${this.badgeSize} variant="secondary"
-        style=${style} color-token=${colorToken}><${ring} value=${this.loadingProgress ?? nothing}
-        size=${this.progressSize}></${ring}></${badge}>`;
-    } else {
-      leading = staticHtml`<slot name="media"><${badge} class="badge" part="badge" label=${label} size=${this.badgeSize}
-        variant="secondary" style=${style} color-token=${colorToken}><slot name="icon"></slot></${badge}></slot>`;
-    }
+    // One badge through every change of loading: the media slot before it, when rendered, covers it.
+    const inner = this.loading
+      ? staticHtml`<${staticTagFor(CircularProgressElement)} value=${this.loadingProgress ?? nothing}
+          size=${this.progressSize}></${staticTagFor(CircularProgressElement)}>`
+      : staticHtml`<slot name="icon"></slot>`;
+    const leading = staticHtml`${this.loading ? nothing : staticHtml`<slot name="media"></slot>`}<${badge}
+      class=${this._hasMedia && !this.loading ? 'badge covered' : 'badge'} part="badge" label=${label}
+      size=${this.badgeSize} variant="secondary" style=${style} color-token=${colorToken}>${inner}</${badge}>`;
     return staticHtml`<button type="button" class="container" part="container"><div class="row">${leading}${this.#texts()}</div></button><div class="dismiss"><slot name="dismiss"></slot></div>`;
   }
 

@@ -43,7 +43,7 @@ const card = (attributes: string, content = '<span slot="name">Release notes</sp
   `<${tag} ${attributes}>${content}</${tag}>`;
 const anchor = (el: Element) => el.shadowRoot!.querySelector('a')!;
 const tooltipOf = (el: Element) =>
-  el.shadowRoot!.querySelector<TooltipElement>('.description > [trigger-id]')!;
+  el.shadowRoot!.querySelector<TooltipElement>('.description > [trigger-id]');
 
 describe('the link thumbnail anchor', () => {
   it('opens its link in a new tab on a click or Enter, safely, named with the new-tab words', async () => {
@@ -158,22 +158,22 @@ describe('the link thumbnail preview and name', () => {
       card('link="https://example.org"') +
         card('link="https://example.org"', `<span slot="name">${long}</span>`),
     );
-    await vi.waitFor(() => expect(tooltipOf(overflows!).hidden).toBe(false));
-    expect([tooltipOf(fits!).hidden, tooltipOf(fits!).hasAttribute('hidden')]).toEqual([true, true]);
-    expect(tooltipOf(overflows!).textContent).toBe(long);
+    await vi.waitFor(() => expect(tooltipOf(overflows!)!.hidden).toBe(false));
+    expect(tooltipOf(fits!)).toBeNull();
+    expect(tooltipOf(overflows!)!.textContent).toBe(long);
     const name = overflows!.querySelector('[slot="name"]')!;
     expect(name.getBoundingClientRect().width).toBe(208);
     await userEvent.hover(name);
-    await vi.waitFor(() => expect(tooltipOf(overflows!).getAttribute('data-displayed')).toBe('true'), 3000);
-    const [bubble, line] = [tooltipOf(overflows!).getBoundingClientRect(), name.getBoundingClientRect()];
+    await vi.waitFor(() => expect(tooltipOf(overflows!)!.getAttribute('data-displayed')).toBe('true'), 3000);
+    const [bubble, line] = [tooltipOf(overflows!)!.getBoundingClientRect(), name.getBoundingClientRect()];
     expect(bubble.bottom).toBeLessThanOrEqual(line.top);
     await userEvent.unhover(name);
     // Editing the name's text keeps the decision and the tooltip's text until the assignment changes.
     name.textContent = 'Short';
     await new Promise((resolve) => setTimeout(resolve, 50));
-    expect([overflows!.text, tooltipOf(overflows!).hidden]).toEqual([long, false]);
+    expect([overflows!.text, tooltipOf(overflows!)!.hidden]).toEqual([long, false]);
     name.replaceWith(Object.assign(document.createElement('span'), { slot: 'name', textContent: 'Short' }));
-    await vi.waitFor(() => expect([overflows!.text, tooltipOf(overflows!).hidden]).toEqual(['Short', true]));
+    await vi.waitFor(() => expect([overflows!.text, tooltipOf(overflows!)!.hidden]).toEqual(['Short', true]));
   });
 });
 

@@ -45,6 +45,7 @@ export class LinkThumbnailElement extends defaultUntilSet(QuilloraElement, {
   declare hostname: string;
 
   #glyph: Element | undefined;
+  #tooltipMade = false;
 
   constructor() {
     super();
@@ -131,15 +132,20 @@ export class LinkThumbnailElement extends defaultUntilSet(QuilloraElement, {
   // An empty link gives no href: an anchor with an empty one would be a link to the page itself.
   protected override render() {
     const typography = staticTagFor(TypographyElement);
-    const tooltip = staticTagFor(TooltipElement);
+    // The tooltip is made the first time a name overflows, and hidden again when one fits: most
+    // names fit, and a tooltip costs more than the rest of the card.
+    this.#tooltipMade ||= !this.hideTooltip;
+    const tooltipTag = staticTagFor(TooltipElement);
+    const tooltip = this.#tooltipMade
+      ? staticHtml`<${tooltipTag} position="top-center" trigger-id="trigger" ?hidden=${this.hideTooltip}><${typography}
+          variant="caption-medium">${this.text}</${typography}></${tooltipTag}>`
+      : nothing;
     const blank = this.target === '_blank';
     return staticHtml`<a class="container" part="container" href=${(this.link && safeHref(this.link, 'LinkThumbnail', this)) || nothing}
       target=${this.target ?? nothing} rel=${blank ? 'noopener noreferrer' : nothing}
       aria-label=${this.#accessibleName ?? nothing}><div class="preview"><slot name="image"></slot></div
       ><div class="description"><${typography} id="trigger" class="name" variant="body-large-strong"
-      color="type-color-default" nowrap><slot name="name"></slot></${typography}><${tooltip} position="top-center"
-      trigger-id="trigger" ?hidden=${this.hideTooltip}><${typography} variant="caption-medium">${this.text}</${typography}
-      ></${tooltip}><${typography} class="link-container" variant="caption-medium" color="type-color-secondary"
+      color="type-color-default" nowrap><slot name="name"></slot></${typography}>${tooltip}><${typography} class="link-container" variant="caption-medium" color="type-color-secondary"
       nowrap><div class="link">${this.hostname}</div></${typography}></div></a>`;
   }
 }

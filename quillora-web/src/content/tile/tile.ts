@@ -37,8 +37,13 @@ export class TileElement extends defaultUntilSet(QuilloraElement, { selected: fa
     return this.disabled || this.ariaDisabled === 'true';
   }
 
+  #startSlot: HTMLSlotElement | null = null;
+  #endSlot: HTMLSlotElement | null = null;
+
   protected override firstUpdated(): void {
     this.control = this.renderRoot.querySelector('button');
+    this.#startSlot = this.renderRoot.querySelector('slot[name="start"]');
+    this.#endSlot = this.renderRoot.querySelector('slot[name="end"]');
     this.renderRoot.addEventListener('slotchange', () => this.updateSlotDetection());
   }
 
@@ -49,10 +54,11 @@ export class TileElement extends defaultUntilSet(QuilloraElement, { selected: fa
   }
 
   updateSlotDetection(): void {
-    for (const name of ['start', 'end']) {
-      const slot = this.renderRoot.querySelector<HTMLSlotElement>(`slot[name="${name}"]`);
-      this.toggleAttribute(`has-${name}-slot`, (slot?.assignedNodes().length ?? 0) > 0);
-    }
+    const start = (this.#startSlot?.assignedNodes().length ?? 0) > 0;
+    const end = (this.#endSlot?.assignedNodes().length ?? 0) > 0;
+    // Written only on a change: an attribute write costs even when the value stays.
+    if (this.hasAttribute('has-start-slot') !== start) this.toggleAttribute('has-start-slot', start);
+    if (this.hasAttribute('has-end-slot') !== end) this.toggleAttribute('has-end-slot', end);
   }
 
   /** The label's and the caption's colours for the current state. */

@@ -1,0 +1,69 @@
+// 1000 quiet tiles with a label: ours beside a minimal Lit element with the button, its three
+// parts and the blocked activation. Shoelace 2 has no tile. The update selects every tile.
+import { OUR_PAGE, type RenderCase } from '../render-case.ts';
+
+const OURS = `
+  import { defineElement } from './quillora-web/src/foundation/registry/registry.ts';
+  import { registerSvgIcon } from './quillora-web/src/content/svg-icon/svg-icon.ts';
+  import { registerTypography } from './quillora-web/src/content/typography/typography.ts';
+  import { TileElement } from './quillora-web/src/content/tile/tile.ts';
+  registerTypography(); registerSvgIcon();
+  defineElement(TileElement, {});`;
+
+export default {
+  element: 'tile',
+  count: 1000,
+  targets: 'first render and update <= 2.0x the floor',
+  fill: `(el, i) => { el.variant = 'secondary'; el.textContent = 'Room ' + i; }`,
+  update: `(el) => { el.selected = true; }`,
+  sides: [
+    {
+      name: 'quillora-tile',
+      role: 'ours',
+      tag: 'quillora-tile',
+      wrapper: 'quillora-theme-provider',
+      script: OUR_PAGE + OURS,
+      check: `(el, phase) => {
+        const button = el.shadowRoot?.querySelector('button.control');
+        if (!button) return 'no button in the shadow root';
+        if (!button.querySelector('[part="content"] > slot:not([name])')) return 'no label slot';
+        if (button.getAttribute('aria-disabled') !== '') return 'aria-disabled is not empty';
+        if (el.hasAttribute('selected') !== (phase === 'update')) return 'selected not reflected';
+        return null;
+      }`,
+    },
+    {
+      name: 'floor',
+      role: 'floor',
+      tag: 'bench-floor-tile',
+      script: `
+        import { LitElement, html } from 'lit';
+        class BenchFloorTile extends LitElement {
+          static properties = { variant: { type: String, reflect: true }, selected: { type: Boolean, reflect: true }, disabled: { type: Boolean, reflect: true } };
+          declare variant: string;
+          declare selected: boolean;
+          declare disabled: boolean;
+          constructor() {
+            super(); this.variant = 'primary'; this.selected = false; this.disabled = false;
+            this.addEventListener('click', (e) => { if (this.disabled) { e.preventDefault(); e.stopPropagation(); } }, true);
+          }
+          render() {
+            return html\`<button type="button" aria-disabled=\${this.disabled ? 'true' : ''}><span part="start"><slot name="start"></slot></span><span part="content"><slot></slot></span><span part="end"><slot name="end"></slot></span></button>\`;
+          }
+        }
+        customElements.define('bench-floor-tile', BenchFloorTile);`,
+      check: `(el, phase) => {
+        if (!el.shadowRoot?.querySelector('button > [part="content"] > slot')) return 'no button with a label slot';
+        if (el.hasAttribute('selected') !== (phase === 'update')) return 'selected not reflected';
+        return null;
+      }`,
+    },
+  ],
+  weigh: [
+    { name: 'quillora-tile (with typography and icon container)', entry: OURS },
+    {
+      name: 'Shoelace sl-button (nearest button)',
+      entry: `import '@shoelace-style/shoelace/dist/components/button/button.js';`,
+    },
+  ],
+} satisfies RenderCase;
