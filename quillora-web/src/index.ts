@@ -357,6 +357,7 @@ export {
   type ChatInputSendDetail,
   type ChatInputSendSource,
 } from './content/chat-input/chat-input.ts';
+export { WidgetElement } from './content/widget/widget.ts';
 // Text entry: the kit's text-field base, the input field, the text field and the search field.
 export { TextFieldBase, textFieldBaseTemplate } from './text-entry/text-field-base/text-field-base.ts';
 export { InputFieldElement, inputFieldDefinition } from './text-entry/input-field/input-field.ts';

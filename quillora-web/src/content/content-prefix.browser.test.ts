@@ -35,6 +35,7 @@ import { TextBadgeElement } from './text-badge/text-badge.ts';
 import { IconBadgeElement, registerIconBadge } from './icon-badge/icon-badge.ts';
 import { BlockquoteElement } from './blockquote/blockquote.ts';
 import { CodeSnippetElement, codeSnippetDefinition } from './code-snippet/code-snippet.ts';
+import { WidgetElement } from './widget/widget.ts';
 import { registerTooltip } from '../overlays/tooltip/tooltip.ts';
 import { linkDefinition } from '../buttons/link/link.ts';
 import { registerRoundButton } from '../buttons/round-button/round-button.ts';
@@ -78,6 +79,7 @@ registerTypography(options);
 registerButton(options);
 registerIconButton(options);
 defineFoundationElements(options, codeSnippetDefinition);
+defineElement(WidgetElement, options);
 defineElement(AlertElement, options);
 defineElement(BannerElement, options);
 registerRoundButton(options);
@@ -270,6 +272,20 @@ describe('the code snippet under the prefix acme', () => {
       'acme-svg',
       'acme-tooltip',
     ]);
+    document.body.replaceChildren();
+  });
+});
+
+describe('the widget under the prefix acme', () => {
+  it('sets its title in the acme typography and draws its glyphs in the acme svg element', async () => {
+    document.body.innerHTML =
+      '<acme-widget head-title="Sales"><div slot="collapse-button"><acme-icon-button label="Collapse"></acme-icon-button></div></acme-widget>';
+    const widget = document.querySelector<WidgetElement>('acme-widget')!;
+    await widget.updateComplete;
+    expect([
+      widget.shadowRoot!.querySelector('.title-container > :not(slot)')!.localName,
+      widget.querySelector('acme-icon-button > *')!.localName,
+    ]).toEqual(['acme-typography', 'acme-svg']);
     document.body.replaceChildren();
   });
 });

@@ -73,6 +73,7 @@ export { DataTableHeader } from './content/data-table-header.ts';
 export { DataTableHeaderCell } from './content/data-table-header-cell.ts';
 export { DataTablePagination } from './content/data-table-pagination.ts';
 export { DataTableRow } from './content/data-table-row.ts';
+export { Widget } from './content/widget.ts';
 export { Calendar } from './date-time/calendar.ts';
 export { DateInput } from './date-time/date-input.ts';
 export { DatePicker } from './date-time/date-picker.ts';
@@ -187,6 +188,7 @@ export type {
   DataTablePaginationProps,
 } from './content/data-table-pagination.ts';
 export type { DataTableRowOwnProps, DataTableRowProps } from './content/data-table-row.ts';
+export type { WidgetOwnProps, WidgetProps } from './content/widget.ts';
 export type { InputFieldBaseOwnProps } from './text-entry/input-field-base.ts';
 export type { InputFieldProps } from './text-entry/input-field.ts';
 export type { TextFieldProps } from './text-entry/text-field.ts';

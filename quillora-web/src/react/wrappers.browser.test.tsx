@@ -78,6 +78,7 @@ import { DataTableHeaderElement } from '../content/data-table-header/data-table-
 import { DataTableHeaderCellElement } from '../content/data-table-header-cell/data-table-header-cell.ts';
 import { DataTablePaginationElement } from '../content/data-table-pagination/data-table-pagination.ts';
 import { DataTableRowElement } from '../content/data-table-row/data-table-row.ts';
+import { WidgetElement } from '../content/widget/widget.ts';
 import { InputFieldElement } from '../text-entry/input-field/input-field.ts';
 import { SearchFieldElement } from '../text-entry/search-field/search-field.ts';
 import { TextFieldElement } from '../text-entry/text-field/text-field.ts';
@@ -124,6 +125,7 @@ import {
   Blockquote,
   CodeSnippet,
   ChatInput,
+  Widget,
   Dialog,
   IconButton,
   Link,
@@ -828,6 +830,7 @@ describe('registration', () => {
       ['quillora-data-table-header-cell', DataTableHeaderCellElement],
       ['quillora-data-table-pagination', DataTablePaginationElement],
       ['quillora-data-table-row', DataTableRowElement],
+      ['quillora-widget', WidgetElement],
       ['quillora-calendar', CalendarElement],
       ['quillora-date-input', DateInputElement],
       ['quillora-date-picker', DatePickerElement],
@@ -1509,6 +1512,53 @@ describe('content wrappers', () => {
     await userEvent.keyboard('{Enter}');
     region.dispatchEvent(new InputEvent('input', { bubbles: true, composed: true }));
     expect(seen).toEqual(['keyDown:Enter', 'send:enter:hi', 'input:true']);
+  });
+
+  it('Widget places its slots, always the actions block, and lets a head-title among the rest win', async () => {
+    await render(
+      <>
+        <Widget
+          headTitle="Sales"
+          state="coming-soon"
+          icon={<i>i</i>}
+          actions={<button>More</button>}
+          overlayContent={<b>Soon</b>}
+          dragButton={
+            <div>
+              <IconButton label="Move" />
+            </div>
+          }
+          collapseButton={
+            <div>
+              <IconButton label="Collapse" />
+            </div>
+          }
+        >
+          Body
+        </Widget>
+        <Widget headTitle="Mine" {...{ 'head-title': 'Theirs' }} resizable={false} />
+      </>,
+    );
+    const [full, bare] = fixture.querySelectorAll<WidgetElement>('quillora-widget');
+    expect([full!.headTitle, full!.state, bare!.headTitle, bare!.resizable]).toEqual([
+      'Sales',
+      'coming-soon',
+      'Theirs',
+      false,
+    ]);
+    expect(childSlots(full!)).toEqual([
+      'div[actions]:More',
+      'i[icon]:i',
+      'b[overlay-content]:Soon',
+      'div[drag-button]:',
+      'div[collapse-button]:',
+    ]);
+    expect(childSlots(bare!)).toEqual(['div[actions]:']);
+    await expect
+      .poll(() =>
+        full!.querySelector('[slot="drag-button"] > *')!.querySelector('svg')?.getAttribute('viewBox'),
+      )
+      .toBe('0 0 23 24');
   });
 
   it('Highlight, TextBadge and IconBadge pass their props; the icon badge its colour token as color-token', async () => {

@@ -1,0 +1,83 @@
+// 1000 widgets, each with a title, body text and a collapse button: ours (the page's icon button
+// in the collapse slot, which the widget decorates) beside a floor, a minimal Lit element with the
+// same header and content that draws its own chevron button. The update collapses every one,
+// which swaps the chevron. Shoelace 2 has no counterpart.
+import { OUR_PAGE, type RenderCase } from '../render-case.ts';
+
+const OURS = `
+  import { defineElement } from './quillora-web/src/foundation/registry/registry.ts';
+  import { registerSvgIcon } from './quillora-web/src/content/svg-icon/svg-icon.ts';
+  import { registerTypography } from './quillora-web/src/content/typography/typography.ts';
+  import { registerIconButton } from './quillora-web/src/buttons/icon-button/icon-button.ts';
+  import { WidgetElement } from './quillora-web/src/content/widget/widget.ts';
+  registerSvgIcon();
+  registerTypography();
+  registerIconButton();
+  defineElement(WidgetElement, {});`;
+
+const FLOOR = `
+  import { LitElement, html, svg } from 'lit';
+  class BenchFloorWidget extends LitElement {
+    static properties = { headTitle: { attribute: 'head-title' }, collapsed: { type: Boolean, reflect: true } };
+    constructor() { super(); this.headTitle = ''; this.collapsed = false; }
+    render() {
+      const d = this.collapsed ? 'M5 8l7 7 7-7' : 'M5 16l7-7 7 7';
+      return html\`<div class="header"><div class="title-container"><slot name="icon"></slot><span>\${this.headTitle}</span></div>
+        <div class="actions"><slot name="actions"></slot><button class="collapse" aria-label="Collapse">\${svg\`<svg viewBox="0 0 24 24"><path d=\${d}/></svg>\`}</button></div></div>
+        <div class="content"><div class="body"><slot></slot></div></div>\`;
+    }
+  }
+  customElements.define('bench-floor-widget', BenchFloorWidget);`;
+
+export default {
+  element: 'widget',
+  count: 1000,
+  targets: 'first render and update <= 2.0x the floor',
+  fill: `(el, i) => {
+    el.setAttribute('head-title', 'Panel ' + i);
+    el.append('Body text');
+    if (el.localName === 'quillora-widget') {
+      const holder = document.createElement('div');
+      holder.slot = 'collapse-button';
+      const button = document.createElement('quillora-icon-button');
+      button.setAttribute('label', 'Collapse');
+      holder.append(button);
+      el.append(holder);
+    }
+  }`,
+  update: `(el) => { el.collapsed = true; }`,
+  sides: [
+    {
+      name: 'quillora-widget',
+      role: 'ours',
+      tag: 'quillora-widget',
+      wrapper: 'quillora-theme-provider',
+      script: OUR_PAGE + OURS,
+      check: `(el, phase) => {
+        const root = el.shadowRoot;
+        if (!root?.querySelector('.header .title-container') || !root.querySelector('.content > .body > slot')) return 'no header and content';
+        if (!root.querySelector('.title-container > :not(slot)')?.textContent.startsWith('Panel')) return 'no title';
+        const button = el.querySelector('[slot="collapse-button"] > *');
+        if (button?.shadowRoot?.querySelector('button')?.getAttribute('aria-label') !== 'Collapse') return 'collapse button unnamed';
+        const d = button.querySelector('svg path')?.getAttribute('d') ?? '';
+        const want = phase === 'update' ? 'M5.3 8.3' : 'M5.3 15.7';
+        if (!d.startsWith(want)) return 'chevron does not follow collapsed';
+        if (phase === 'update' && !el.hasAttribute('collapsed')) return 'collapsed not reflected';
+        return null;
+      }`,
+    },
+    {
+      name: 'floor',
+      role: 'floor',
+      tag: 'bench-floor-widget',
+      script: FLOOR,
+      check: `(el, phase) => {
+        const root = el.shadowRoot;
+        if (!root?.querySelector('.header .collapse svg') || !root.querySelector('.content > .body > slot')) return 'no header and content';
+        if (phase === 'update' && !el.hasAttribute('collapsed')) return 'collapsed not reflected';
+        return null;
+      }`,
+    },
+  ],
+  weigh: [{ name: 'quillora-widget', entry: OURS }],
+} satisfies RenderCase;
