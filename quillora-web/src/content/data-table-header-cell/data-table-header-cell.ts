@@ -1,4 +1,4 @@
-import { html, when } from '@microsoft/fast-element';
+import { html } from '@microsoft/fast-element';
 import { FoundationElement } from '@microsoft/fast-foundation';
 import { withVersion } from '../../foundation/element/mixins.ts';
 import { ARROW_DOWN_ICON, ARROW_UP_ICON } from '../../foundation/icons/icons.ts';
@@ -32,13 +32,18 @@ const headerCellTemplate = () => {
   const typography = tagNameFor(TypographyElement).toLowerCase();
   const svg = tagNameFor(SvgIconElement).toLowerCase();
   const glyph = (icon: string) => html`<${svg} class="sort-glyph" part="sort-glyph">${icon}</${svg}>`;
+  // One binding picks the glyph's template, or none for any other value.
+  const glyphs: Record<string, ReturnType<typeof glyph>> = {
+    asc: glyph(ARROW_UP_ICON),
+    desc: glyph(ARROW_DOWN_ICON),
+  };
   return html<DataTableHeaderCellElement>`<template role="columnheader"
     ><div class="heading"><button class="control" part="control" type="button" ?disabled=${(x) => x.disabled} @click=${(
       x,
     ) => x.requestSort()}
       ><${typography} variant="caption-medium-strong" color=${(x) =>
         x.disabled ? 'type-color-disabled' : 'type-color-secondary'}><slot></slot></${typography}></button
-    >${when((x) => x.sort === 'asc', glyph(ARROW_UP_ICON))}${when((x) => x.sort === 'desc', glyph(ARROW_DOWN_ICON))}</div></template>`;
+    >${(x) => (x.sort && Object.hasOwn(glyphs, x.sort) ? glyphs[x.sort] : null)}</div></template>`;
 };
 
 export const dataTableHeaderCellDefinition = DataTableHeaderCellElement.compose({
