@@ -115,6 +115,7 @@ export const entryStyles = (collapsed: string) => /* css */ `
   flex: none;
   width: var(--rail-icon-size);
   height: var(--rail-icon-size);
+  --orvo-icon-size: var(--rail-icon-size);
 }
 .content {
   display: contents;

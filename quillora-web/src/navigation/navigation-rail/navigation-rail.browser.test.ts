@@ -72,6 +72,9 @@ describe('entries', () => {
       el.style.getPropertyValue('--end-slot-display'),
       base(el).hasAttribute('data-has-end-slot'),
     ];
+    // icons of 1.5rem in the rail
+    const glyph = entry('a').querySelector('quillora-svg')!.shadowRoot!.querySelector('.resolved-icon')!;
+    expect(glyph.getBoundingClientRect().width).toBe(24);
     expect([look(entry('a')), look(entry('b'))]).toEqual([
       ['contents', 'none', false],
       ['none', 'none', false],
@@ -374,8 +377,11 @@ describe('overflow', () => {
     await userEvent.click(more(r)!);
     await vi.waitFor(() => expect(popover.isOpen).toBe(true));
     expect(entry('e8').closest('quillora-menu')!.getAttribute('label')).toBe('More');
+    // the first moved item, which takes the focus, shows no tooltip while the menu is open
+    expect([tooltipOf(entry('e8')).hidden, tooltipOf(entry('e9')).hidden]).toEqual([true, true]);
     await userEvent.click(entry('e9'));
     await vi.waitFor(() => expect(popover.isOpen).toBe(false));
+    expect(tooltipOf(entry('e8')).hidden).toBe(false);
     for (const key of ['{Enter}', ' ']) {
       more(r)!.focus();
       await userEvent.keyboard(key);
