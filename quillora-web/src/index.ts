@@ -386,6 +386,18 @@ export {
   type SelectedValueChangeDetail,
 } from './selection/select/select.ts';
 export { selectStyles } from './selection/select/select.styles.ts';
+// Selection: the autocomplete.
+export {
+  AutocompleteElement,
+  autocompleteDefinition,
+  autocompleteTemplate,
+  chipSize,
+  type AutocompleteChangeDetail,
+  type AutocompleteFilter,
+  type AutocompleteInputDetail,
+  type AutocompleteSource,
+} from './selection/autocomplete/autocomplete.ts';
+export { autocompleteStyles } from './selection/autocomplete/autocomplete.styles.ts';
 // Radio: the radio button and the radio group.
 export {
   RadioButtonElement,

@@ -89,6 +89,7 @@ import { OptionElement } from '../selection/option/option.ts';
 import { RadioButtonElement } from '../radio/radio-button/radio-button.ts';
 import { RadioGroupElement } from '../radio/radio-group/radio-group.ts';
 import { SelectElement } from '../selection/select/select.ts';
+import { AutocompleteElement } from '../selection/autocomplete/autocomplete.ts';
 import { CheckboxElement } from '../selection/checkbox/checkbox.ts';
 import { SwitchElement } from '../selection/switch/switch.ts';
 import { ChipElement } from '../selection/chip/chip.ts';
@@ -145,6 +146,7 @@ import {
   ToolbarButton,
   PresenceIndicator,
   Select,
+  Autocomplete,
   ScrollBox,
   Skeleton,
   Calendar,
@@ -851,6 +853,7 @@ describe('registration', () => {
       ['quillora-round-button', RoundButtonElement],
       ['quillora-option', OptionElement],
       ['quillora-select', SelectElement],
+      ['quillora-autocomplete', AutocompleteElement],
       ['quillora-accordion', AccordionElement],
       ['quillora-accordion-item', AccordionItemElement],
       ['quillora-alert', AlertElement],
@@ -2051,6 +2054,59 @@ describe('selection wrappers', () => {
     await userEvent.keyboard('{ArrowDown}');
     expect([el.value, onChange.mock.results.map((r) => r.value)]).toEqual(['c', ['c']]);
     expect(onChange.mock.calls[0]![0]).toBeInstanceOf(SyntheticChangeEvent);
+  });
+
+  it('Autocomplete maps its attributes, slots and chips, passes its filter and hands its events on', async () => {
+    const ref = createRef<AutocompleteElement>();
+    const onChange = vi.fn((event: CustomEvent) => event.detail.selectedOptions.length);
+    const calls: string[] = [];
+    const filterFunction = (text: string, option: OptionElement) => option.label.endsWith(text);
+    await render(
+      <Autocomplete
+        ref={ref}
+        multiple
+        disabled
+        noOptionsText="Nothing"
+        maxSelectableItems={2}
+        fullWidth
+        clearButtonLabel="Clear"
+        toggleButtonLabel="Show"
+        label="Fruit"
+        helperText={<i>Help</i>}
+        start={<b>S</b>}
+        listboxStart={<u>Add</u>}
+        renderChips={[<Chip data-option-id="x">Ann</Chip>]}
+        filterFunction={filterFunction}
+        onChange={onChange}
+        onOpen={() => calls.push('open')}
+        onClose={() => calls.push('close')}
+      >
+        <Option value="a">Apple</Option>
+      </Autocomplete>,
+    );
+    const el = fixture.querySelector<AutocompleteElement>('quillora-autocomplete')!;
+    expect(ref.current).toBe(el);
+    expect([el.noOptionsText, el.maxSelectableItems, el.fullWidth, el.filterFunction]).toEqual([
+      'Nothing',
+      2,
+      true,
+      filterFunction,
+    ]);
+    expect(childSlots(el)).toEqual([
+      'span[label]:Fruit',
+      'u[listbox-start]:Add',
+      'quillora-chip[chips]:Ann',
+      'b[start]:S',
+      'i[helper-text]:Help',
+      'quillora-option:Apple',
+    ]);
+    const chip = el.querySelector<ChipElement>('quillora-chip')!;
+    expect([chip.closable, chip.closeLabel, chip.disabled]).toEqual([true, 'Remove option Ann', true]);
+    el.disabled = false;
+    el.open = true;
+    el.selectOption(el.slottedOptions[0]!, 'click');
+    el.open = false;
+    expect([calls, onChange.mock.results.map((r) => r.value)]).toEqual([['open', 'close'], [1]]);
   });
 
   it('Checkbox passes checked as the live state and hands its change and input on as framework events', async () => {

@@ -24,7 +24,11 @@ export class OptionElement extends withVersion(ListboxOption) {
   override get label(): string {
     const given = this.getAttribute('label');
     if (given !== null) return given;
-    const joined = (this.content ?? [])
+    // Until its own slot has been filled the option's children stand for the slotted content.
+    const nodes = this.content?.length
+      ? this.content
+      : [...this.childNodes].filter((node) => !(node instanceof Element && node.hasAttribute('slot')));
+    const joined = nodes
       .map((node) => (node instanceof HTMLElement ? node.innerText : (node.textContent ?? '')))
       .join('');
     if (joined !== '') return joined;
