@@ -3,12 +3,14 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { registerIconButton } from '../buttons/icon-button/icon-button.ts';
 import { registerAvatar } from '../content/avatar/avatar.ts';
+import { registerSkeleton } from '../content/skeleton/skeleton.ts';
 import { SvgIconElement, registerSvgIcon } from '../content/svg-icon/svg-icon.ts';
 import { TypographyElement, registerTypography } from '../content/typography/typography.ts';
 import { defineFoundationElements } from '../foundation/registry/foundation-elements.ts';
 import { defineElement, tagNameFor } from '../foundation/registry/registry.ts';
 import { dialogDefinition } from '../overlays/dialog/dialog.ts';
 import { cleanUp, fixture, frames } from '../text-entry/fixtures/field-page.ts';
+import { AutocompleteElement, autocompleteDefinition } from './autocomplete/autocomplete.ts';
 import { CheckboxElement, checkboxDefinition } from './checkbox/checkbox.ts';
 import { ChipIconButtonElement } from './chip-icon-button/chip-icon-button.ts';
 import { ChipElement, chipDefinition } from './chip/chip.ts';
@@ -22,6 +24,7 @@ registerSvgIcon(options);
 defineElement(ChipIconButtonElement, options);
 registerAvatar(options);
 registerIconButton(options);
+registerSkeleton(options);
 defineFoundationElements(
   options,
   optionDefinition,
@@ -30,6 +33,7 @@ defineFoundationElements(
   switchDefinition,
   chipDefinition,
   dialogDefinition,
+  autocompleteDefinition,
 );
 
 afterEach(cleanUp);
@@ -62,6 +66,38 @@ describe('selection under the prefix "acme"', () => {
     expect(body).not.toBeNull();
     expect(select.parentDialogContent).toBe(body);
     root.remove();
+  });
+});
+
+describe('the autocomplete under the prefix "acme"', () => {
+  it('gathers its options and nests its entries, buttons and chips by their own tags', async () => {
+    fixture.innerHTML = `<acme-autocomplete multiple clear-button-label="Clear" toggle-button-label="Show">
+      <acme-option value="a" selected>Apple</acme-option><acme-option value="b">Banana</acme-option>
+      <quillora-option value="x">Stray</quillora-option></acme-autocomplete>`;
+    await frames();
+    const el = fixture.querySelector<AutocompleteElement>('acme-autocomplete')!;
+    expect(tagNameFor(AutocompleteElement)).toBe('ACME-AUTOCOMPLETE');
+    // Only options under the page's own tag belong to the list.
+    expect(el.slottedOptions.map((o) => o.label)).toEqual(['Apple', 'Banana']);
+    const shadow = el.shadowRoot!;
+    expect([
+      el.listboxStartOption.localName,
+      shadow.querySelector('.chevron')!.localName,
+      shadow.querySelector('.skeleton-option > *')!.localName,
+      shadow.querySelector('.chip-list > *')!.localName,
+    ]).toEqual(['acme-option', 'acme-icon-button', 'acme-skeleton', 'acme-chip']);
+    await userEvent.click(shadow.querySelector('input')!);
+    await userEvent.keyboard('b{Enter}');
+    expect(el.selectedOptions.map((o) => o.label)).toEqual(['Apple', 'Banana']);
+  });
+
+  it('in dialog mode finds the body of a dialog under the same prefix', async () => {
+    fixture.innerHTML = `<acme-dialog><acme-autocomplete in-dialog><acme-option value="a">Apple</acme-option></acme-autocomplete></acme-dialog>`;
+    await frames();
+    const el = fixture.querySelector<AutocompleteElement>('acme-autocomplete')!;
+    const body = fixture.querySelector('acme-dialog')!.shadowRoot!.querySelector('[part~="body"]');
+    expect(body).not.toBeNull();
+    expect(el.parentDialogContent).toBe(body);
   });
 });
 
