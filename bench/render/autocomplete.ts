@@ -1,0 +1,111 @@
+// 1000 autocompletes of three options, each labelled, the first option chosen at first; the update
+// has the page choose the second (its `selected` set while the list is closed). Shoelace 2 has no
+// combobox: the floor alone stands beside ours, a minimal Lit combobox (a text field showing the
+// chosen option's label, a hidden list around a slot) of minimal Lit options.
+import { OUR_PAGE, type RenderCase } from '../render-case.ts';
+
+const OURS = `
+  import { registerIconButton } from './quillora-web/src/buttons/icon-button/icon-button.ts';
+  import { registerSkeleton } from './quillora-web/src/content/skeleton/skeleton.ts';
+  import { registerSvgIcon } from './quillora-web/src/content/svg-icon/svg-icon.ts';
+  import { defineFoundationElements } from './quillora-web/src/foundation/registry/foundation-elements.ts';
+  import { autocompleteDefinition } from './quillora-web/src/selection/autocomplete/autocomplete.ts';
+  import { registerChipFamily } from './quillora-web/src/selection/chip/chip-family.ts';
+  import { optionDefinition } from './quillora-web/src/selection/option/option.ts';
+  registerSvgIcon();
+  registerIconButton();
+  registerSkeleton();
+  registerChipFamily();
+  defineFoundationElements({}, optionDefinition, autocompleteDefinition);`;
+// The kit batches its binding writes into the next animation frame; the bench waits for an
+// element's updateComplete, so ours hands it that batch, and the update flushes it.
+const FLUSH = `
+  import { DOM } from '@microsoft/fast-element';
+  import { AutocompleteElement } from './quillora-web/src/selection/autocomplete/autocomplete.ts';
+  Object.defineProperty(AutocompleteElement.prototype, 'updateComplete', { get: () => DOM.nextUpdate() });
+  globalThis.benchFlushKitUpdates = () => DOM.processUpdates();`;
+
+const FLOOR = `
+  import { LitElement, html } from 'lit';
+  class BenchFloorCombobox extends LitElement {
+    static properties = { chosen: { type: String } };
+    constructor() { super(); this.chosen = ''; }
+    firstUpdated() { this.chosen = [...this.children].find((o) => o.selected)?.textContent ?? ''; }
+    choose(option) {
+      for (const other of this.children) if (other !== option && other.selected) other.selected = false;
+      this.chosen = option.textContent;
+    }
+    render() {
+      return html\`<label for="f"><slot name="label"></slot></label><div part="control"><input id="f" role="combobox" aria-expanded="false" .value=\${this.chosen}></div><div role="listbox" hidden><slot></slot></div>\`;
+    }
+  }
+  class BenchFloorOption extends LitElement {
+    static properties = { selected: { type: Boolean, noAccessor: true } };
+    get selected() { return Boolean(this._selected); }
+    set selected(next) {
+      const old = this.selected;
+      this._selected = next;
+      this.requestUpdate('selected', old);
+      if (next && !old && this.isConnected) this.parentElement?.choose?.(this);
+    }
+    connectedCallback() {
+      super.connectedCallback();
+      this.setAttribute('role', 'option');
+      if (this.hasAttribute('selected')) this._selected = true;
+    }
+    updated() { this.setAttribute('aria-selected', String(this.selected)); }
+    render() { return html\`<span part="content"><slot></slot></span>\`; }
+  }
+  customElements.define('bench-floor-option', BenchFloorOption);
+  customElements.define('bench-floor-combobox', BenchFloorCombobox);`;
+
+const shown = (phase: string) => (phase === 'update' ? 'Banana' : 'Apple');
+
+export default {
+  element: 'autocomplete',
+  count: 1000,
+  targets: 'first render and update <= 2.0x the floor',
+  fill: `(el) => {
+    const option = el.localName === 'quillora-autocomplete' ? 'quillora-option' : 'bench-floor-option';
+    if (option === 'quillora-option') {
+      el.setAttribute('clear-button-label', 'Clear');
+      el.setAttribute('toggle-button-label', 'Show options');
+    }
+    el.innerHTML = '<span slot="label">Fruit</span>' + [['a', 'Apple'], ['b', 'Banana'], ['c', 'Cherry']]
+      .map(([value, text], i) => '<' + option + ' value="' + value + '"' + (i === 0 ? ' selected' : '') + '>' + text + '</' + option + '>').join('');
+  }`,
+  update: `(el, i) => {
+    el.children[2].selected = true;
+    if (i === 999) globalThis.benchFlushKitUpdates?.();
+  }`,
+  sides: [
+    {
+      name: 'quillora-autocomplete',
+      role: 'ours',
+      tag: 'quillora-autocomplete',
+      wrapper: 'quillora-theme-provider',
+      script: OUR_PAGE + OURS + FLUSH,
+      check: `(el, phase) => {
+        const input = el.shadowRoot?.querySelector('.control input.selected-value');
+        if (!input) return 'no text field in the control';
+        if (input.value !== (phase === 'update' ? '${shown('update')}' : '${shown('render')}')) return 'shows ' + input.value;
+        if (el.selectedOptions.length !== 1) return el.selectedOptions.length + ' selected';
+        if (!el.shadowRoot.querySelector('[part="listbox"] slot')) return 'no list';
+        return null;
+      }`,
+    },
+    {
+      name: 'floor',
+      role: 'floor',
+      tag: 'bench-floor-combobox',
+      script: FLOOR,
+      check: `(el, phase) => {
+        const input = el.shadowRoot?.querySelector('[part="control"] input');
+        if (!input || !el.shadowRoot.querySelector('[role="listbox"] slot')) return 'no field and list';
+        if (input.value !== (phase === 'update' ? '${shown('update')}' : '${shown('render')}')) return 'shows ' + input.value;
+        return null;
+      }`,
+    },
+  ],
+  weigh: [{ name: 'quillora-autocomplete (with the option, chip and icon button)', entry: OURS }],
+} satisfies RenderCase;
