@@ -307,7 +307,7 @@ describe('single mode', () => {
 });
 
 describe('multiple mode', () => {
-  it('shows closable chips, empties the text, honours the maximum and deselects by click and chip', async () => {
+  it('shows closable chips, empties the text and honours the maximum', async () => {
     const el = await mount('multiple max-selectable-items="2"');
     const seen = recordSelection(el);
     for (const label of ['Apple', 'Banana']) {
@@ -326,18 +326,22 @@ describe('multiple mode', () => {
       ['Apple', 'small', true, 'Remove option Apple'],
       ['Banana', 'small', true, 'Remove option Banana'],
     ]);
+    expect(seen.filter((e) => e[0] === 'input').map((e) => e[2])).toEqual(['click', 'click']);
+  });
+
+  it('deselects by a click on a selected option and by closing its chip', async () => {
+    const el = await mount(
+      'multiple max-selectable-items="2"',
+      optionsOf(FRUIT, { Apple: ' selected', Banana: ' selected' }),
+    );
+    const seen = recordSelection(el);
     await userEvent.click(field(el));
     await userEvent.click(optionNamed(el, 'Apple'));
     expect(labels(el.selectedOptions)).toEqual(['Banana']);
     await frames();
     await userEvent.click(chipsOf(el)[0]!.closeButton!);
     expect(el.selectedOptions).toEqual([]);
-    expect(seen.filter((e) => e[0] === 'input').map((e) => e[2])).toEqual([
-      'click',
-      'click',
-      'click',
-      'chip-close',
-    ]);
+    expect(seen.filter((e) => e[0] === 'input').map((e) => e[2])).toEqual(['click', 'chip-close']);
     expect(el.shadowRoot!.activeElement).toBe(field(el));
   });
 
@@ -592,7 +596,7 @@ describe('placement of the list', () => {
   it('opens below, flips above without room, and stops following the field once closed', async () => {
     const el = await mount('', many);
     await userEvent.click(field(el));
-    await vi.waitFor(() => expect(el.autoPositioningCleanup).toBeDefined());
+    await vi.waitFor(() => expect(el.autoPositioningCleanup).toBeDefined(), 5000);
     const control = el.shadowRoot!.querySelector('.control')!;
     await vi.waitFor(() =>
       expect(listbox(el).getBoundingClientRect().top).toBeCloseTo(
@@ -604,14 +608,15 @@ describe('placement of the list', () => {
     expect(el.autoPositioningCleanup).toBeUndefined();
     fixture.style.marginTop = '600px';
     await userEvent.click(field(el));
-    await vi.waitFor(() => expect(el.position).toBe('top'));
+    await vi.waitFor(() => expect(el.position).toBe('top'), 5000);
     await vi.waitFor(() =>
       expect(listbox(el).getBoundingClientRect().bottom).toBeCloseTo(
         control.getBoundingClientRect().top - 2,
         0,
       ),
     );
-    expect(el.getAttribute('position')).toBe('top');
+    // The attribute follows with the kit's next batch of reflections.
+    await vi.waitFor(() => expect(el.getAttribute('position')).toBe('top'));
   });
 
   it('in a dialog, pins the list and closes it when the body scrolls', async () => {
@@ -625,15 +630,13 @@ describe('placement of the list', () => {
     const body = dialog.shadowRoot!.querySelector<HTMLElement>('[part~="body"]')!;
     expect(el.parentDialogContent).toBe(body);
     // The dialog's box moves and grows while it opens: measure once it has come to rest.
-    await vi.waitFor(async () => {
-      const before = el.getBoundingClientRect();
-      await new Promise((r) => setTimeout(r, 100));
-      const after = el.getBoundingClientRect();
-      expect([after.top, after.width]).toEqual([before.top, before.width]);
-    }, 5000);
+    await vi.waitFor(
+      () => expect(document.getAnimations().filter((a) => a.playState === 'running')).toEqual([]),
+      5000,
+    );
     await userEvent.click(field(el));
     await vi.waitFor(() => expect(listbox(el).style.position).toBe('fixed'));
-    expect(listbox(el).style.width).toBe(`${el.getBoundingClientRect().width}px`);
+    expect(listbox(el).style.width).toBe(`${el.offsetWidth}px`);
     body.scrollTop = 40;
     await vi.waitFor(() => expect(el.open).toBe(false));
     // Escape with the list open, then with text, stays in the field; with neither it closes the dialog.

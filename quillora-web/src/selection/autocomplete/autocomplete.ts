@@ -886,7 +886,8 @@ export class AutocompleteElement extends withVersionAndBaseName(FoundationElemen
     const style = this.listbox.style;
     const host = this.getBoundingClientRect();
     style.position = 'fixed';
-    style.width = `${host.width}px`;
+    // The layout width: a dialog that scales while it opens must not widen the list for good.
+    style.width = `${this.offsetWidth}px`;
     if (this.position === 'top') {
       style.removeProperty('top');
     } else {
