@@ -31,10 +31,14 @@ const DANGER_ICON = { '--orvo-icon-color': 'var(--orvo-icon-color-danger)' };
 const ROUND_BUTTON_TAG = 'quillora-round-button';
 
 // The round button's tag under the page's prefix, found by its base name: the chip resizes round
-// buttons the page gives it, and need not carry their code for that.
+// buttons the page gives it, and need not carry their code for that. The registry keeps the first
+// tag of a class, so one found stays right.
+let roundButtonTag: string | undefined;
 function registeredRoundButtonTag(): string | undefined {
+  if (roundButtonTag) return roundButtonTag;
   for (const [elementClass, tag] of pageElementRegistry().elementMap) {
-    if ((elementClass as { baseName?: string }).baseName === 'round-button') return tag.toLowerCase();
+    if ((elementClass as { baseName?: string }).baseName === 'round-button')
+      return (roundButtonTag = tag.toLowerCase());
   }
   return undefined;
 }
