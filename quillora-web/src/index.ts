@@ -318,6 +318,15 @@ export {
 } from './date-time/date-input/date-input.ts';
 export { DatePickerElement, datePickerDefinition } from './date-time/date-picker/date-picker.ts';
 export {
+  DateRangePickerElement,
+  computeValidationState,
+  dateRangePickerDefinition,
+  getValidationMessage,
+  normaliseMaxDuration,
+  type DateRangePickerChangeDetail,
+  type DateRangeValidationState,
+} from './date-time/date-range-picker/date-range-picker.ts';
+export {
   RangeCalendarElement,
   getLocalizedLabelForViewBy,
   rangeCalendarDefinition,

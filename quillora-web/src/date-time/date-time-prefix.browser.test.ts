@@ -15,6 +15,7 @@ import { registerIconButton } from '../buttons/icon-button/icon-button.ts';
 import { linkDefinition } from '../buttons/link/link.ts';
 import { registerToolbar } from '../buttons/toolbar/toolbar.ts';
 import { RangeCalendarElement, rangeCalendarDefinition } from './range-calendar/range-calendar.ts';
+import { DateRangePickerElement, dateRangePickerDefinition } from './date-range-picker/date-range-picker.ts';
 
 registerCalendar({ prefix: 'acme' });
 registerIconButton({ prefix: 'acme' });
@@ -26,6 +27,7 @@ defineFoundationElements(
   datePickerDefinition,
   linkDefinition,
   rangeCalendarDefinition,
+  dateRangePickerDefinition,
 );
 
 describe('the date and time family under the prefix acme', () => {
@@ -121,6 +123,28 @@ describe('the date and time family under the prefix acme', () => {
     el.addEventListener('ql-range-calendar-change', (e) => events.push((e as CustomEvent).detail));
     await userEvent.click(el.shadowRoot!.querySelector<HTMLElement>('[data-value="2024-03-12"]')!);
     expect(events).toEqual([{ start: '2024-03-10', end: '2024-03-12' }]);
+    document.body.replaceChildren();
+  });
+
+  it('nests the acme date inputs, icon button, popover and range calendar in the date range picker', async () => {
+    expect(tagNameFor(DateRangePickerElement)).toBe('ACME-DATE-RANGE-PICKER');
+    document.body.innerHTML =
+      '<acme-date-range-picker locale="en-US" timezone="UTC" start="2024-03-10" end="2024-03-12" input-label="Trip" start-input-label="From" end-input-label="To" calendar-toggle-label="Choose"></acme-date-range-picker>';
+    const el = document.querySelector<DateRangePickerElement>('acme-date-range-picker')!;
+    const nested = [...el.shadowRoot!.querySelectorAll('*')]
+      .map((e) => e.localName)
+      .filter((n) => n.includes('-'));
+    expect(new Set(nested)).toEqual(
+      new Set([
+        'acme-typography',
+        'acme-date-input',
+        'acme-icon-button',
+        'acme-svg',
+        'acme-popover',
+        'acme-range-calendar',
+      ]),
+    );
+    expect(el.rangeCalendar).toBeInstanceOf(RangeCalendarElement);
     document.body.replaceChildren();
   });
 });

@@ -77,6 +77,7 @@ export { Widget } from './content/widget.ts';
 export { Calendar } from './date-time/calendar.ts';
 export { DateInput } from './date-time/date-input.ts';
 export { DatePicker } from './date-time/date-picker.ts';
+export { DateRangePicker } from './date-time/date-range-picker.ts';
 export { RangeCalendar } from './date-time/range-calendar.ts';
 export { generateInputFieldBase } from './text-entry/input-field-base.ts';
 export { InputField } from './text-entry/input-field.ts';
@@ -161,6 +162,7 @@ export type {
 export type { CalendarProps } from './date-time/calendar.ts';
 export type { DateInputProps } from './date-time/date-input.ts';
 export type { DatePickerProps } from './date-time/date-picker.ts';
+export type { DateRangePickerProps } from './date-time/date-range-picker.ts';
 export type { RangeCalendarProps } from './date-time/range-calendar.ts';
 export type { BadgeCounterProps } from './content/badge-counter.ts';
 export type { CircularProgressProps } from './content/circular-progress.ts';

@@ -30,6 +30,7 @@ import { SvgIconElement } from '../content/svg-icon/svg-icon.ts';
 import { CalendarElement, type CalendarChangeDetail } from '../date-time/calendar/calendar.ts';
 import { DateInputElement, type DateInputChangeDetail } from '../date-time/date-input/date-input.ts';
 import { DatePickerElement } from '../date-time/date-picker/date-picker.ts';
+import { DateRangePickerElement } from '../date-time/date-range-picker/date-range-picker.ts';
 import {
   RangeCalendarElement,
   type RangeCalendarChangeDetail,
@@ -152,6 +153,7 @@ import {
   Calendar,
   DateInput,
   DatePicker,
+  DateRangePicker,
   RangeCalendar,
   EmptyState,
   InputField,
@@ -580,6 +582,61 @@ describe('events, references and element properties', () => {
     expect(seen).toEqual([{ start: '2024-03-12', end: '2024-03-14' }]);
   });
 
+  it('give the date range picker its attributes, slots and presets, and hand its change to onChange', async () => {
+    const seen: string[] = [];
+    const week = () => [{ start: '2024-03-04', end: '2024-03-10', label: 'A week' }];
+    const tree = (presets: ReturnType<typeof week>) => (
+      <DateRangePicker
+        locale="en-US"
+        timezone="UTC"
+        inputLabel="Trip"
+        startInputLabel="From"
+        endInputLabel="To"
+        calendarToggleLabel="Choose"
+        helperText="A week at most"
+        maxDuration={7}
+        applyButtonLabel="Use"
+        presetsLabel="Ranges"
+        dateFormatLabel="MM DD YYYY"
+        defaultValue="ignored"
+        start="2024-03-01"
+        end="2024-03-03"
+        presets={presets}
+        header={<b>Trip</b>}
+        startSlot={<i>s</i>}
+        middleSlot={<u>m</u>}
+        endSlot={<s>e</s>}
+        onChange={(e) => seen.push(`${e.detail.start}/${e.detail.end}`)}
+      >
+        <em>child</em>
+      </DateRangePicker>
+    );
+    await render(tree(week()));
+    const el = fixture.querySelector<DateRangePickerElement>('quillora-date-range-picker')!;
+    const first = el.presets;
+    expect(
+      [
+        'input-label',
+        'start-input-label',
+        'end-input-label',
+        'calendar-toggle-label',
+        'helper-text',
+        'max-duration',
+        'apply-button-label',
+        'presets-label',
+        'date-format-label',
+        'default-value',
+      ].map((a) => el.getAttribute(a)),
+    ).toEqual(['Trip', 'From', 'To', 'Choose', 'A week at most', '7', 'Use', 'Ranges', 'MM DD YYYY', null]);
+    expect(childSlots(el)).toEqual(['em:child', 'b[header]:Trip', 'i[start]:s', 'u[middle]:m', 's[end]:e']);
+    await render(tree(week()));
+    expect(el.presets).toBe(first);
+    el.rangeCalendar!.dispatchEvent(
+      new CustomEvent('ql-range-calendar-change', { detail: { start: '2024-03-05', end: '2024-03-07' } }),
+    );
+    expect(seen).toEqual(['2024-03-05/2024-03-07']);
+  });
+
   it('reach React handlers: framework events and events the wrapper listens for', async () => {
     const clicks: string[] = [];
     const changes: SyntheticChangeEvent[] = [];
@@ -836,6 +893,7 @@ describe('registration', () => {
       ['quillora-calendar', CalendarElement],
       ['quillora-date-input', DateInputElement],
       ['quillora-date-picker', DatePickerElement],
+      ['quillora-date-range-picker', DateRangePickerElement],
       ['quillora-range-calendar', RangeCalendarElement],
       ['quillora-input-field', InputFieldElement],
       ['quillora-text-field', TextFieldElement],

@@ -1,0 +1,96 @@
+import { prefixAwareStyles } from '../../foundation/registry/foundation-elements.ts';
+
+export const dateRangePickerStyles = prefixAwareStyles(`
+  :host {
+    display: inline-flex;
+    flex-direction: column;
+    align-items: flex-start;
+    gap: var(--orvo-spacing-01);
+    box-sizing: border-box;
+    color: var(--orvo-type-color-default);
+    font: var(--orvo-button-medium);
+  }
+  .control {
+    box-sizing: border-box;
+    display: flex;
+    align-items: center;
+    gap: var(--orvo-spacing-02);
+    min-width: 260px;
+    height: var(--orvo-spacing-07);
+    padding: 0 var(--orvo-spacing-01) 0 var(--orvo-spacing-03);
+    background: var(--orvo-surface-color-default);
+    border: 1px solid var(--orvo-border-color-strong);
+    border-radius: var(--orvo-radius-medium);
+    outline: none;
+  }
+  .control:focus-within {
+    outline: 1px solid var(--orvo-focus-color-highlight-default);
+    outline-offset: 2px;
+  }
+  :host([success]) .control {
+    border-color: var(--orvo-border-color-success);
+  }
+  /* An error outranks success. */
+  :host(.error-state) .control {
+    border-color: var(--orvo-border-color-danger);
+  }
+  :host(.error-state) .control:focus-within {
+    outline-color: var(--orvo-focus-color-highlight-danger);
+  }
+  :host([fieldsize='small']) {
+    font: var(--orvo-button-small);
+  }
+  :host([fieldsize='small']) .control {
+    height: var(--orvo-spacing-06);
+  }
+  :host([fieldsize='large']) {
+    font: var(--orvo-button-large);
+  }
+  :host([fieldsize='large']) .control {
+    height: var(--orvo-spacing-08);
+  }
+  :host([fieldsize='xlarge']) {
+    font: var(--orvo-button-xlarge);
+  }
+  :host([fieldsize='xlarge']) .control {
+    height: var(--orvo-spacing-09);
+  }
+  :host([disabled]) .control {
+    background: var(--orvo-interactive-color-disabled);
+    border-color: var(--orvo-border-color-default);
+  }
+  .inputs,
+  .inputs-row {
+    flex: 1;
+    display: flex;
+    align-items: center;
+    gap: var(--orvo-spacing-02);
+    min-width: 0;
+  }
+  quillora-date-input {
+    flex: 1;
+    min-width: 0;
+    font: inherit;
+  }
+  .footer {
+    display: flex;
+    align-items: center;
+    gap: var(--orvo-spacing-02);
+    padding-top: var(--orvo-spacing-03);
+  }
+  .footer .control {
+    flex: 1;
+  }
+  .warning-icon {
+    --orvo-icon-color: var(--orvo-icon-color-danger);
+  }
+  .success-icon {
+    --orvo-icon-color: var(--orvo-icon-color-success);
+  }
+  slot[name='start']::slotted(*),
+  slot[name='end']::slotted(*),
+  slot[name='end'] > * {
+    display: flex;
+    align-items: center;
+  }
+`);
