@@ -25,6 +25,8 @@ const log = () => rootLogger.child('app-menu');
 export const MAX_SECTION_ITEMS = 500;
 export const MAX_MENU_ITEMS = 2000;
 export const MAX_MENU_DEPTH = 8;
+/** The menus an entry may name to stand before. */
+const MAX_BEFORE_IDS = 8;
 export const MAX_MENU_TEXT = 256;
 const CUT_MARKER = '…';
 
@@ -54,6 +56,11 @@ export function sanitizeSection(value: unknown): MenuTemplateItem[] | undefined 
       for (const field of FLAG_FIELDS) if (typeof source[field] === 'boolean') item[field] = source[field];
       if (typeof source.type === 'string' && TYPES.has(source.type)) item.type = source.type;
       if (typeof source.icon === 'string' && source.icon.startsWith('data:image/')) item.icon = source.icon;
+      if (Array.isArray(source.before))
+        item.before = source.before
+          .filter((id): id is string => typeof id === 'string')
+          .slice(0, MAX_BEFORE_IDS)
+          .map(cut);
       if (source.submenu !== undefined) {
         const submenu = items(source.submenu, depth + 1);
         if (!submenu) return undefined;

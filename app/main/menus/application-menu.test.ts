@@ -211,6 +211,17 @@ describe('sections', () => {
     });
   });
 
+  it('place a new top-level item before the first menu it names, at the end when none is there', () => {
+    start('win32');
+    const menu = buildApplicationMenu({
+      menuSectionAdded: [
+        { id: 'playground', label: 'Playground', before: ['view'], submenu: [] },
+        { id: 'lost', label: 'Lost', before: ['nowhere'], submenu: [] },
+      ],
+    });
+    expect(ids(menu)).toEqual(['file', 'edit', 'playground', 'view', 'window', 'help', 'lost']);
+  });
+
   it('go into every submenu whose item has the location id, and nowhere when none has', () => {
     start('win32');
     const base: MenuTemplateItem[] = [
@@ -339,6 +350,13 @@ describe('APPMENU', () => {
     const item = find(getDisplayedTemplate()!, 'long');
     expect(item.label).toBe(`${'x'.repeat(256)}…`);
     expect(Object.keys(item).sort()).toEqual(['click', 'id', 'label', 'role']);
+
+    // The menus an item goes before are ids, kept only as text.
+    await page.request('add', [{ id: 'placed', label: 'Placed', before: ['view', 3, { a: 1 }] }], 'topLevel');
+    expect(find(getDisplayedTemplate()!, 'placed').before).toEqual(['view']);
+    expect(ids(getDisplayedTemplate()!).indexOf('placed')).toBe(
+      ids(getDisplayedTemplate()!).indexOf('view') - 1,
+    );
   });
 
   it('relabels every item with a table entry when the language changes, the page sections too', async () => {

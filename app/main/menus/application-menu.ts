@@ -497,7 +497,10 @@ export function mergeMenuItems(base: MenuTemplateItem[], additions: readonly Men
   for (const addition of additions) {
     const existing = addition.id !== undefined ? base.find((item) => item.id === addition.id) : undefined;
     if (!existing) {
-      base.push(addition);
+      // A new entry may name the menus it goes before, as a template entry can.
+      const at = addition.before ? base.findIndex((item) => addition.before!.includes(item.id ?? '')) : -1;
+      if (at >= 0) base.splice(at, 0, addition);
+      else base.push(addition);
       continue;
     }
     const { submenu, ...rest } = addition;

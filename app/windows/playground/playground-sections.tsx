@@ -34,6 +34,17 @@ import {
   WrenchOutlinedIcon,
 } from './playground-icons.ts';
 import type { PlaygroundShared } from './playground-shared.ts';
+import { AppMenuSection } from './sections/app-menu-section.tsx';
+import { AutoUpdater2Section } from './sections/auto-updater2-section.tsx';
+import { BadgeSection } from './sections/badge-section.tsx';
+import { BounceSection } from './sections/bounce-section.tsx';
+import { ContainerInfoSection } from './sections/container-info-section.tsx';
+import { ContainerSettingsSection } from './sections/container-settings-section.tsx';
+import { DockTrayMenuSection } from './sections/dock-tray-menu-section.tsx';
+import { ExecutionContextSection } from './sections/execution-context-section.tsx';
+import { FileSystemSection } from './sections/file-system-section.tsx';
+import { LifeCycleSection } from './sections/life-cycle-section.tsx';
+import { LoggerSection } from './sections/logger-section.tsx';
 import { PlaceholderSection } from './sections/placeholder-section.tsx';
 
 export interface PlaygroundSection {
@@ -51,14 +62,14 @@ const row = (key: string, icon: PlaygroundSection['icon'], render = placeholder(
 });
 
 export const playgroundSections: readonly PlaygroundSection[] = [
-  row('AppMenu', MoreMenuHamburgerFilledIcon),
-  row('AutoUpdater2', UpdatesFilledIcon),
-  row('Badge', BadgeOutlinedIcon),
+  row('AppMenu', MoreMenuHamburgerFilledIcon, () => <AppMenuSection />),
+  row('AutoUpdater2', UpdatesFilledIcon, () => <AutoUpdater2Section />),
+  row('Badge', BadgeOutlinedIcon, () => <BadgeSection />),
   row('BasicAuth', TwoFactorAuthOutlinedIcon),
-  row('Bounce', CallMissedFilledIcon),
+  row('Bounce', CallMissedFilledIcon, () => <BounceSection />),
   row('BrowserAuth', TwoFactorAuthOutlinedIcon),
-  row('ContainerInfo', InfoOutlinedIcon),
-  row('ContainerSettings', SettingsOutlinedIcon),
+  row('ContainerInfo', InfoOutlinedIcon, () => <ContainerInfoSection />),
+  row('ContainerSettings', SettingsOutlinedIcon, () => <ContainerSettingsSection />),
   row('DesktopCompanion', PeopleOutlinedIcon),
   row('DesktopCompanionServer', CrowdOutlinedIcon),
   row('DiagnosticsReporter', WrenchOutlinedIcon),
@@ -66,15 +77,15 @@ export const playgroundSections: readonly PlaygroundSection[] = [
   row('DisplayMedia2', PositionTvTopOutlinedIcon),
   // props: activeShare, contentBorder, inputPlayer, drawingWindows and their setters
   row('DisplayMedia3Combo', ScreenSharingOutlinedIcon),
-  row('DockTrayMenu', AppSwitcherOutlinedIcon),
-  row('ExecutionContext', ExecutableOutlinedIcon),
-  row('FileSystem', FolderUpOutlinedIcon),
+  row('DockTrayMenu', AppSwitcherOutlinedIcon, () => <DockTrayMenuSection />),
+  row('ExecutionContext', ExecutableOutlinedIcon, () => <ExecutionContextSection />),
+  row('FileSystem', FolderUpOutlinedIcon, () => <FileSystemSection />),
   row('Hid', VoipOutlinedIcon),
   row('KeyboardShortcuts', KeyboardOutlinedIcon),
-  row('LifeCycle', FolderUpOutlinedIcon),
+  row('LifeCycle', FolderUpOutlinedIcon, () => <LifeCycleSection />),
   // props: screenStream, and dm3Stream = activeShare?.stream
   row('LocalRecordingPlayground', RecordingTapeOutlinedIcon),
-  row('Logger', AnnotationOutlinedIcon),
+  row('Logger', AnnotationOutlinedIcon, () => <LoggerSection />),
   row('NetworkMeasurements', NetworkOutlinedIcon),
   row('NodeIntegrationHandler', IntegrationsOutlinedIcon),
   row('Notification', NotificationsAlertOutlinedIcon),

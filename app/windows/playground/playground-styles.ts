@@ -103,6 +103,11 @@ quillora-split-button {
   border-radius: 50%;
   border: 1px solid black;
 }
+.caption {
+  font-size: 12px;
+  font-weight: 600;
+  margin: 4px 0;
+}
 .placeholder {
   padding: 20px;
   border: 1px dashed var(--orvo-type-color-secondary);

@@ -1,15 +1,39 @@
 // Sections reach the container through the client library's registry. The page uses the library's
 // own; component tests hand in a stub registry through the provider instead.
 import { createContext, useContext, type ReactNode } from 'react';
-import { Plugins, type PluginMap } from '@fenra/container-client';
+import { Container, Plugins, type PluginMap } from '@fenra/container-client';
 
-const PluginsContext = createContext<PluginMap | undefined>(undefined);
+/** What a section asks of the registry beside its plugins. */
+export interface PluginRegistry {
+  isPluginAvailable(name: string): boolean;
+}
 
-export function PluginsProvider({ plugins, children }: { plugins: PluginMap; children?: ReactNode }) {
-  return <PluginsContext.Provider value={plugins}>{children}</PluginsContext.Provider>;
+interface Provided {
+  plugins: PluginMap;
+  registry: PluginRegistry;
+}
+
+const PluginsContext = createContext<Provided | undefined>(undefined);
+
+export function PluginsProvider({
+  plugins,
+  registry = { isPluginAvailable: (name) => Object.hasOwn(plugins, name) },
+  children,
+}: {
+  plugins: PluginMap;
+  /** By default a plugin is available when the stub has it. */
+  registry?: PluginRegistry;
+  children?: ReactNode;
+}) {
+  return <PluginsContext.Provider value={{ plugins, registry }}>{children}</PluginsContext.Provider>;
 }
 
 /** The registry sections call: the provider's, or the client library's `Plugins`. */
 export function usePlugins(): PluginMap {
-  return useContext(PluginsContext) ?? Plugins;
+  return useContext(PluginsContext)?.plugins ?? Plugins;
+}
+
+/** The registry's own questions: the provider's, or the client library's `Container`. */
+export function useRegistry(): PluginRegistry {
+  return useContext(PluginsContext)?.registry ?? Container;
 }

@@ -1,0 +1,186 @@
+// The container's settings a page may read and change: locale, opening at login, the system's
+// permissions and the main window's hide-on-close. Every operation but the locale's is tested for
+// first, so an older container without it leaves the section working.
+import { useEffect, useState } from 'react';
+import { Button, Option, Select } from '@fenra/quillora-web/react';
+import { usePlugins } from '../plugins-context.tsx';
+import { Caption, QuietForm, SectionTitle, offers, reported } from './section-parts.tsx';
+
+export const LOCALES = ['de', 'en', 'es', 'fr', 'it', 'ja', 'ko', 'pt', 'zh', '--invalid--'] as const;
+export const NOT_AVAILABLE = 'plugin-not-available';
+
+interface PermissionRow {
+  name: string;
+  get: [operation: string, ...args: string[]];
+  set: [operation: string, ...args: string[]];
+  pane: string;
+}
+
+export const PERMISSION_ROWS: readonly PermissionRow[] = [
+  {
+    name: 'Microphone',
+    get: ['getMediaPermissionStatus', 'microphone'],
+    set: ['requestMediaPermission', 'microphone'],
+    pane: 'Privacy_Microphone',
+  },
+  {
+    name: 'Camera',
+    get: ['getMediaPermissionStatus', 'camera'],
+    set: ['requestMediaPermission', 'camera'],
+    pane: 'Privacy_Camera',
+  },
+  {
+    name: 'Screen',
+    get: ['getMediaPermissionStatus', 'screen'],
+    set: ['requestMediaPermission', 'screen'],
+    pane: 'Privacy_ScreenCapture',
+  },
+  {
+    name: 'Accessibility',
+    get: ['getAccessibilityPermissionStatus'],
+    set: ['requestAccessibilityPermission'],
+    pane: 'Privacy_Accessibility',
+  },
+];
+
+type Settings = Record<string, (...args: unknown[]) => unknown>;
+
+/** Calls an operation the plugin may lack; resolves with the answer, or nothing when it is absent. */
+async function callIfOffered(plugin: Settings, operation: string, ...args: unknown[]) {
+  if (!offers(plugin, operation)) return { offered: false as const };
+  const answer = await reported(`ContainerSettings.${operation}`, plugin[operation]!(...args));
+  return { offered: true as const, answer };
+}
+
+function PermissionTableRow({ row, plugin }: { row: PermissionRow; plugin: Settings }) {
+  const [status, setStatus] = useState('n/a');
+  const ask = async ([operation, ...args]: PermissionRow['get']) => {
+    const result = await callIfOffered(plugin, operation, ...args);
+    if (!result.offered) return setStatus(NOT_AVAILABLE);
+    // A failed call keeps the row as it was.
+    if (result.answer === undefined) return;
+    setStatus(result.answer === null || result.answer === '' ? NOT_AVAILABLE : String(result.answer));
+  };
+  return (
+    <tr>
+      <td>{row.name}</td>
+      <td data-test={`permissionStatus${row.name}`}>{status}</td>
+      <td>
+        <Button size="small" data-test={`permissionGet${row.name}`} onClick={() => void ask(row.get)}>
+          Get
+        </Button>
+        <Button size="small" data-test={`permissionSet${row.name}`} onClick={() => void ask(row.set)}>
+          Set
+        </Button>
+        <Button
+          size="small"
+          data-test={`permissionOpen${row.name}`}
+          onClick={() => void callIfOffered(plugin, 'requestToOpenSystemPreferences', row.pane)}
+        >
+          Open Preferences
+        </Button>
+      </td>
+    </tr>
+  );
+}
+
+export function ContainerSettingsSection() {
+  const plugin = usePlugins().ContainerSettings as Settings;
+  const [locale, setLocale] = useState('en');
+  const [openAtLogin, setOpenAtLogin] = useState<boolean | undefined>();
+
+  useEffect(() => {
+    let shown = true;
+    void reported('ContainerSettings.getLocale', plugin.getLocale!()).then((answer) => {
+      if (shown && answer !== undefined) setLocale(String(answer || 'en'));
+    });
+    return () => {
+      shown = false;
+    };
+  }, [plugin]);
+
+  const keepOpenAtLogin = (result: Awaited<ReturnType<typeof callIfOffered>>) => {
+    if (result.offered && typeof result.answer === 'boolean') setOpenAtLogin(result.answer);
+  };
+
+  return (
+    <div>
+      <SectionTitle>Container Settings</SectionTitle>
+      <h5>Localization</h5>
+      <QuietForm>
+        <Caption id="localeCaption">Locale</Caption>
+        <Select
+          size="small"
+          aria-label="Locale"
+          data-test="settingsLocale"
+          value={locale}
+          onChange={(event) => {
+            const value = (event.target as HTMLSelectElement).value;
+            if (value === locale) return;
+            setLocale(value);
+            void reported('ContainerSettings.setLocale', plugin.setLocale!(value));
+          }}
+        >
+          {LOCALES.map((value) => (
+            <Option key={value} value={value}>
+              {value}
+            </Option>
+          ))}
+        </Select>
+      </QuietForm>
+
+      <h5>Open on Login</h5>
+      <Button
+        size="small"
+        data-test="settingsGetOpenAtLogin"
+        onClick={async () => keepOpenAtLogin(await callIfOffered(plugin, 'getOpenAtLogin'))}
+      >
+        Get openAtLogin
+      </Button>
+      <Button
+        size="small"
+        data-test="settingsToggleOpenAtLogin"
+        onClick={async () =>
+          keepOpenAtLogin(await callIfOffered(plugin, 'setOpenAtLogin', !(openAtLogin ?? false)))
+        }
+      >
+        Toggle openAtLogin
+      </Button>
+      <span data-test="settingsOpenAtLogin">
+        Status: {openAtLogin === undefined ? 'not read yet' : String(openAtLogin)}
+      </span>
+
+      <h5>Authorization</h5>
+      <table>
+        <thead>
+          <tr>
+            <th>Permission</th>
+            <th>Status</th>
+            <td />
+          </tr>
+        </thead>
+        <tbody>
+          {PERMISSION_ROWS.map((row) => (
+            <PermissionTableRow key={row.name} row={row} plugin={plugin} />
+          ))}
+        </tbody>
+      </table>
+
+      <h5>Hide-on-close behavior for main window</h5>
+      <Button
+        size="small"
+        data-test="settingsHideOnCloseEnable"
+        onClick={() => void callIfOffered(plugin, 'setHideOnCloseForMainWindow', true)}
+      >
+        Enable
+      </Button>
+      <Button
+        size="small"
+        data-test="settingsHideOnCloseDisable"
+        onClick={() => void callIfOffered(plugin, 'setHideOnCloseForMainWindow', false)}
+      >
+        Disable
+      </Button>
+    </div>
+  );
+}

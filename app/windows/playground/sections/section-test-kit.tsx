@@ -1,0 +1,86 @@
+// What the section tests share: a section shown on the playground's style sheet with a stub
+// registry, and real clicks and keys on the design-system controls.
+import type { ComponentType } from 'react';
+import { Provider } from 'react-redux';
+import { expect, vi } from 'vitest';
+import { userEvent } from 'vitest/browser';
+import type { PluginMap } from '@fenra/container-client';
+import { settle, showPage, type ShownPage } from '../../page-shell/page-test-kit.ts';
+import { PluginsProvider, type PluginRegistry } from '../plugins-context.tsx';
+import { createPlaygroundStore } from '../playground-store.ts';
+import { playgroundStylesheet } from '../playground-styles.ts';
+
+export interface ShownSection extends ShownPage {
+  /** The element whose `data-test` is `id`. */
+  get<E extends Element = HTMLElement>(id: string): E;
+  has(id: string): boolean;
+  text(id: string): string;
+  click(id: string): Promise<void>;
+  /** Opens the select `id` and clicks its option `value`. */
+  choose(id: string, value: string): Promise<void>;
+  /** Replaces the text of the field `id` by typing `text` (empty clears it). */
+  type(id: string, text: string): Promise<void>;
+}
+
+export async function showSection(
+  Section: ComponentType,
+  plugins: PluginMap,
+  registry?: PluginRegistry,
+): Promise<ShownSection> {
+  const store = createPlaygroundStore();
+  function Shown() {
+    return (
+      <Provider store={store}>
+        <PluginsProvider plugins={plugins} registry={registry}>
+          <div className="box" data-test="playgroundSection">
+            <Section />
+          </div>
+        </PluginsProvider>
+      </Provider>
+    );
+  }
+  const shown = await showPage(Shown, playgroundStylesheet, {});
+  const get = <E extends Element = HTMLElement>(id: string): E => {
+    const found = document.querySelector<E>(`[data-test="${id}"]`);
+    if (!found) throw new Error(`no element with data-test "${id}"`);
+    return found;
+  };
+  return {
+    ...shown,
+    get,
+    has: (id) => document.querySelector(`[data-test="${id}"]`) !== null,
+    text: (id) => get(id).textContent ?? '',
+    async click(id) {
+      await userEvent.click(get(id));
+      await settle();
+    },
+    async choose(id, value) {
+      const select = get<HTMLElement & { open: boolean; value: string }>(id);
+      await userEvent.click(select.shadowRoot!.querySelector<HTMLElement>('.control')!);
+      await vi.waitFor(() => expect(select.open).toBe(true));
+      const option = select.querySelector<HTMLElement>(`quillora-option[value="${CSS.escape(value)}"]`)!;
+      await vi.waitFor(() => expect(option.getBoundingClientRect().height).toBeGreaterThan(0));
+      await userEvent.click(option);
+      await settle();
+    },
+    async type(id, text) {
+      const field = get(id);
+      const input = field.shadowRoot!.querySelector<HTMLInputElement>('input, textarea')!;
+      await userEvent.clear(input);
+      if (text) await userEvent.type(input, text);
+      await settle();
+    },
+  };
+}
+
+/** Console errors written while `run` runs; the section reports failed calls there. */
+export async function consoleErrors(run: () => Promise<void>): Promise<string[]> {
+  const spy = vi.spyOn(console, 'error').mockImplementation(() => {});
+  try {
+    await run();
+    await settle();
+    return spy.mock.calls.map((call) => call.map(String).join(' '));
+  } finally {
+    spy.mockRestore();
+  }
+}

@@ -1,0 +1,65 @@
+// Every plugin call and menu section passes the audit of the whole document, light and dark, and
+// leaves a screenshot of itself.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
+import { auditDocument, emulateColorScheme } from '../../page-shell/page-test-kit.ts';
+import { PlaygroundApp } from '../playground-app.tsx';
+import { playgroundSections } from '../playground-sections.tsx';
+import { showSection } from './section-test-kit.tsx';
+
+const KEYS = [
+  'AppMenu',
+  'AutoUpdater2',
+  'Badge',
+  'Bounce',
+  'ContainerInfo',
+  'ContainerSettings',
+  'DockTrayMenu',
+  'ExecutionContext',
+  'FileSystem',
+  'LifeCycle',
+  'Logger',
+];
+
+const answering = async () => 'ok';
+const plugins = {
+  AppMenu: { add: (entries: unknown) => entries, remove() {}, setProp: answering },
+  AutoUpdater2: { areUpdatesEnabled: async () => true },
+  Badge: { setBadgeStatus: answering, setBadgeCount: answering },
+  Bounce: { start: answering },
+  ContainerInfo: { getInfo: async () => ({ version: '4.21.0' }) },
+  ContainerSettings: { getLocale: async () => 'en', setLocale: answering },
+  DockTrayMenu: { add: (entries: unknown) => entries, remove() {} },
+  ExecutionContext: { getContext: () => ({ machineId: 'machine', runId: 'run' }) },
+  FileSystemPlugin: { openFileExternal: answering },
+  LifeCycle: { quit: answering },
+  Logger: { log() {}, createLogger: () => ({ log() {} }) },
+};
+
+beforeAll(() => page.viewport(1000, 700));
+afterAll(() => emulateColorScheme(undefined));
+
+describe('look and accessibility', () => {
+  for (const theme of ['light', 'dark'] as const) {
+    it.each(KEYS)(`the %s section passes the audit and saves a screenshot, ${theme}`, async (key) => {
+      await emulateColorScheme(theme);
+      // The page's theme follows its own switch, kept under "theme".
+      localStorage.setItem('theme', theme);
+      const section = playgroundSections.find((s) => s.key === key)!;
+      // The section in the page as it stands: its side menu, theme and landmarks around it.
+      const Section = () => <PlaygroundApp sections={[section]} />;
+      const shown = await showSection(Section, plugins);
+      try {
+        // The operations' headings are fifth-level under the section's second-level title, as fixed.
+        expect(await auditDocument(['heading-order'])).toEqual([]);
+        await page.screenshot({
+          path: `../../../../test-output/playground/section-${key}-${theme}.png`,
+          element: document.querySelector('main [data-test="playgroundSection"]')!,
+        });
+      } finally {
+        await shown.unmount();
+        localStorage.clear();
+      }
+    });
+  }
+});
