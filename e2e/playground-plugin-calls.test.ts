@@ -161,6 +161,7 @@ describe('plugin call sections', () => {
     );
     aboutWindow()!.close();
     await choose('settingsLocale', 'en');
+    await vi.waitFor(() => expect(about()?.label).toBe('About Orvo'), { timeout: 10_000 });
   });
 });
 
