@@ -358,7 +358,9 @@ export { IconBadgeElement, registerIconBadge } from './content/icon-badge/icon-b
 export { BlockquoteElement } from './content/blockquote/blockquote.ts';
 export { CodeSnippetElement, codeSnippetDefinition } from './content/code-snippet/code-snippet.ts';
 export type { CodeSnippetLine } from './content/code-snippet/code-snippet.ts';
-// Chat: the message composer.
+// Chat: the message bubble, the stack of one author's bubbles, and the message composer.
+export { ChatBubbleComponent, registerChatBubble, type FollowUp } from './content/chat-bubble/chat-bubble.ts';
+export { ChatStackElement } from './content/chat-stack/chat-stack.ts';
 export {
   ChatInputElement,
   chatInputDefinition,

@@ -57,6 +57,7 @@ import { dataTableHeaderDefinition } from './data-table-header/data-table-header
 import { dataTablePaginationDefinition } from './data-table-pagination/data-table-pagination.ts';
 import { dataTableRowDefinition } from './data-table-row/data-table-row.ts';
 import { dataTableDefinition, type DataTableElement } from './data-table/data-table.ts';
+import { ChatBubbleComponent, registerChatBubble } from './chat-bubble/chat-bubble.ts';
 
 const options = { prefix: 'acme' };
 registerBadgeCounter(options);
@@ -101,6 +102,7 @@ defineFoundationElements(
   dataTableHeaderCellDefinition,
   dataTableDefinition,
 );
+registerChatBubble(options);
 insertTokenSheet();
 
 describe('content elements under the prefix "acme"', () => {
@@ -420,6 +422,20 @@ describe('the data table under the prefix acme', () => {
     table.condensed = false;
     await new Promise((resolve) => requestAnimationFrame(resolve));
     expect(members()).toEqual([]);
+    document.body.replaceChildren();
+  });
+});
+
+describe('the chat bubble under the prefix acme', () => {
+  it('nests the acme button as its truncate action', async () => {
+    const text = Array.from({ length: 20 }, (_, i) => `Line ${i}`).join('\n');
+    document.body.innerHTML = `<div role="list"><acme-chat-bubble>${text}</acme-chat-bubble></div>`;
+    const bubble = document.querySelector<ChatBubbleComponent>('acme-chat-bubble')!;
+    await bubble.updateComplete;
+    expect(tagNameFor(ChatBubbleComponent)).toBe('ACME-CHAT-BUBBLE');
+    await expect
+      .poll(() => bubble.shadowRoot!.querySelector('.truncate-action')?.localName)
+      .toBe('acme-button');
     document.body.replaceChildren();
   });
 });

@@ -62,6 +62,7 @@ export { TextBadge } from './content/text-badge.ts';
 export { IconBadge } from './content/icon-badge.ts';
 export { Blockquote } from './content/blockquote.ts';
 export { CodeSnippet } from './content/code-snippet.ts';
+export { ChatBubble, ChatStack } from './content/chat-bubble.ts';
 export { ChatInput } from './content/chat-input.ts';
 export { DataTable } from './content/data-table.ts';
 export { DataTableActions } from './content/data-table-actions.ts';
@@ -174,6 +175,12 @@ export type { TextBadgeOwnProps, TextBadgeProps } from './content/text-badge.ts'
 export type { IconBadgeOwnProps, IconBadgeProps } from './content/icon-badge.ts';
 export type { BlockquoteOwnProps, BlockquoteProps } from './content/blockquote.ts';
 export type { CodeSnippetOwnProps, CodeSnippetProps } from './content/code-snippet.ts';
+export type {
+  ChatBubbleOwnProps,
+  ChatBubbleProps,
+  ChatStackOwnProps,
+  ChatStackProps,
+} from './content/chat-bubble.ts';
 export type { ChatInputOwnProps, ChatInputProps } from './content/chat-input.ts';
 export type { DataTableOwnProps, DataTableProps } from './content/data-table.ts';
 export type { DataTableActionsOwnProps, DataTableActionsProps } from './content/data-table-actions.ts';

@@ -68,6 +68,7 @@ import { TextBadgeElement } from '../content/text-badge/text-badge.ts';
 import { IconBadgeElement } from '../content/icon-badge/icon-badge.ts';
 import { BlockquoteElement } from '../content/blockquote/blockquote.ts';
 import { CodeSnippetElement } from '../content/code-snippet/code-snippet.ts';
+import { ChatBubbleComponent } from '../content/chat-bubble/chat-bubble.ts';
 import { ChatInputElement } from '../content/chat-input/chat-input.ts';
 import { DataTableElement } from '../content/data-table/data-table.ts';
 import { DataTableActionsElement } from '../content/data-table-actions/data-table-actions.ts';
@@ -80,6 +81,7 @@ import { DataTableHeaderCellElement } from '../content/data-table-header-cell/da
 import { DataTablePaginationElement } from '../content/data-table-pagination/data-table-pagination.ts';
 import { DataTableRowElement } from '../content/data-table-row/data-table-row.ts';
 import { WidgetElement } from '../content/widget/widget.ts';
+import { ChatStackElement } from '../content/chat-stack/chat-stack.ts';
 import { InputFieldElement } from '../text-entry/input-field/input-field.ts';
 import { SearchFieldElement } from '../text-entry/search-field/search-field.ts';
 import { TextFieldElement } from '../text-entry/text-field/text-field.ts';
@@ -126,8 +128,10 @@ import {
   IconBadge,
   Blockquote,
   CodeSnippet,
+  ChatBubble,
   ChatInput,
   Widget,
+  ChatStack,
   Dialog,
   IconButton,
   Link,
@@ -878,6 +882,7 @@ describe('registration', () => {
       ['quillora-icon-badge', IconBadgeElement],
       ['quillora-blockquote', BlockquoteElement],
       ['quillora-code-snippet', CodeSnippetElement],
+      ['quillora-chat-bubble', ChatBubbleComponent],
       ['quillora-chat-input', ChatInputElement],
       ['quillora-data-table', DataTableElement],
       ['quillora-data-table-actions', DataTableActionsElement],
@@ -890,6 +895,7 @@ describe('registration', () => {
       ['quillora-data-table-pagination', DataTablePaginationElement],
       ['quillora-data-table-row', DataTableRowElement],
       ['quillora-widget', WidgetElement],
+      ['quillora-chat-stack', ChatStackElement],
       ['quillora-calendar', CalendarElement],
       ['quillora-date-input', DateInputElement],
       ['quillora-date-picker', DatePickerElement],
@@ -1531,6 +1537,55 @@ describe('content wrappers', () => {
     ]).toEqual(['multiline', 'Copy', 'Done', '70', true, false]);
     await userEvent.click(snippet.shadowRoot!.querySelector('#copy-button')!);
     await expect.poll(() => copied).toEqual(['example.org/docs']);
+  });
+
+  it('ChatBubble and ChatStack slot their content, set the follow-ups and report a chosen prompt', async () => {
+    const prompts = [{ label: 'More', text: 'Tell me more' }];
+    const chosen: unknown[] = [];
+    await render(
+      <ChatStack type="outbound" avatar={<b>A</b>} authorName="Ann" end="10:02">
+        <ChatBubble
+          variant="ai"
+          seeMore="More"
+          followUpsTitle="Next"
+          followUps={prompts}
+          contextualActions={<button>React</button>}
+          header="Head"
+          reactions={[<button key="1">1</button>, null]}
+          reactionsDescription="1 reaction"
+          footer="Foot"
+          onPromptClick={(event) => chosen.push(event.detail)}
+        >
+          Answer
+        </ChatBubble>
+        <ChatBubble>Plain</ChatBubble>
+      </ChatStack>,
+    );
+    const stack = fixture.querySelector<ChatStackElement>('quillora-chat-stack')!;
+    const [bubble, plain] = [...fixture.querySelectorAll<ChatBubbleComponent>('quillora-chat-bubble')];
+    expect(childSlots(stack)).toEqual([
+      'b[avatar]:A',
+      'span[author-name]:Ann',
+      'quillora-chat-bubble:ReactHead1 reaction1AnswerFoot',
+      'quillora-chat-bubble:Plain',
+      'span[end]:10:02',
+    ]);
+    expect(childSlots(bubble!)).toEqual([
+      'div[contextual-actions]:React',
+      'div[header]:Head',
+      'div[reactionsDescription]:1 reaction',
+      'button[reactions]:1',
+      'div[footer]:Foot',
+    ]);
+    expect([bubble!.seeMore, bubble!.followUpsTitle, bubble!.followUps, plain!.followUps]).toEqual([
+      'More',
+      'Next',
+      prompts,
+      [],
+    ]);
+    expect([bubble!.type, plain!.type]).toEqual(['outbound', 'outbound']);
+    await userEvent.click(bubble!.shadowRoot!.querySelector('.follow-up-prompt')!);
+    expect(chosen).toEqual(prompts);
   });
 
   it('ChatInput maps its props, slots its lists and hands its own events to the callbacks', async () => {
