@@ -3,7 +3,12 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { cdp, page, userEvent } from 'vitest/browser';
 import { registerButton } from '../../buttons/button/button.ts';
 import { registerIconButton } from '../../buttons/icon-button/icon-button.ts';
-import { ARROW_DOWN_ICON, ARROW_UP_ICON } from '../../foundation/icons/icons.ts';
+import {
+  ARROW_DOWN_ICON,
+  ARROW_UP_ICON,
+  CHEVRON_DOWN_ICON,
+  CHEVRON_UP_ICON,
+} from '../../foundation/icons/icons.ts';
 import { defineFoundationElements } from '../../foundation/registry/foundation-elements.ts';
 import { holdPointerOn, insertTokenSheet, saveScreenshot } from '../../foundation/tokens/fixtures/page.ts';
 import { checkboxDefinition } from '../../selection/checkbox/checkbox.ts';
@@ -314,6 +319,32 @@ describe('header cells', () => {
     expect(glyphs()).toEqual([]);
     expect(background()).not.toBe(sorted);
   });
+});
+
+describe('group rows', () => {
+  it.each([
+    ['expanded', 'true', CHEVRON_UP_ICON],
+    ['collapsed', 'false', CHEVRON_DOWN_ICON],
+    ['open', 'false', null],
+  ])(
+    'with state "%s" read aria-expanded %s with their chevron, and a click changes nothing',
+    async (state, expanded, icon) => {
+      await mount(TABLE());
+      const group = fixture.querySelector<HTMLElement & { state: string }>('quillora-data-table-group-row')!;
+      group.state = state;
+      await settle();
+      const drawing = (markup: string) => markup.match(/ d="([^"]+)"/)![1];
+      const chevrons = () =>
+        [...group.shadowRoot!.querySelectorAll('quillora-svg')].map((g) => drawing(g.innerHTML));
+      expect([group.getAttribute('aria-expanded'), chevrons()]).toEqual([
+        expanded,
+        icon ? [drawing(icon)] : [],
+      ]);
+      await userEvent.click(group.shadowRoot!.querySelector('.row')!);
+      await settle();
+      expect([group.state, group.getAttribute('aria-expanded')]).toEqual([state, expanded]);
+    },
+  );
 });
 
 describe('look and accessibility', () => {
