@@ -20,6 +20,7 @@ import {
   watchConsole,
 } from '../../text-entry/fixtures/field-page.ts';
 import { ChipIconButtonElement } from '../chip-icon-button/chip-icon-button.ts';
+import { holdPointerOn } from '../fixtures/pointer.ts';
 import { ChipElement, chipDefinition } from '../chip/chip.ts';
 import { OptionElement, optionDefinition } from '../option/option.ts';
 import {
@@ -652,7 +653,7 @@ describe('placement of the list', () => {
 
 describe('look and audit', { timeout: 60_000 }, () => {
   it.each(['light', 'dark'] as const)(
-    'passes axe at rest, open, hovered, selected and disabled, %s',
+    'passes axe at rest, open, hovered, selected, pressed, marked and disabled, %s',
     async (scheme) => {
       fixture.classList.toggle('theme-dark', scheme === 'dark');
       fixture.style.height = '520px';
@@ -660,9 +661,10 @@ describe('look and audit', { timeout: 60_000 }, () => {
         `<${tag} ${LABELS} placeholder="Pick"><span slot="label">Open</span>${optionsOf(FRUIT, { Banana: ' selected' })}</${tag}>` +
         `<${tag} ${LABELS} multiple error><span slot="label">Chips</span><span slot="helper-text">Wrong</span>${optionsOf(FRUIT, { Apple: ' selected', Grape: ' selected' })}</${tag}>` +
         `<${tag} ${LABELS} success><span slot="label">Fine</span>${optionsOf(FRUIT)}</${tag}>` +
-        `<${tag} ${LABELS} disabled multiple><span slot="label">Disabled</span>${optionsOf(FRUIT, { Apple: ' selected' })}</${tag}>`;
+        `<${tag} ${LABELS} disabled multiple><span slot="label">Disabled</span>${optionsOf(FRUIT, { Apple: ' selected' })}</${tag}>` +
+        `<${tag} ${LABELS} variant="search" highlight-inner-text><span slot="label">Search</span>${optionsOf(FRUIT)}</${tag}>`;
       await frames();
-      const [open, , , disabled] = [...fixture.querySelectorAll<AutocompleteElement>(tag)];
+      const [open, chips, , disabled, search] = [...fixture.querySelectorAll<AutocompleteElement>(tag)];
       const exempt = [disabled!];
       expect(await audit(exempt)).toEqual([]);
       await userEvent.click(field(open!));
@@ -671,6 +673,16 @@ describe('look and audit', { timeout: 60_000 }, () => {
       await frames();
       expect(await audit(exempt)).toEqual([]);
       await saveScreenshot(`autocomplete-${scheme}`, fixture);
+      await userEvent.keyboard('{Escape}');
+      await holdPointerOn(chips!.shadowRoot!.querySelector('.chevron')!, async () => {
+        expect(await audit(exempt)).toEqual([]);
+      });
+      await userEvent.click(field(search!));
+      await userEvent.keyboard('ap');
+      await frames();
+      // Grape, hidden by the filter, is marked inside the word as well.
+      expect(search!.querySelectorAll('.highlight').length).toBe(3);
+      expect(await audit(exempt)).toEqual([]);
     },
   );
 });
