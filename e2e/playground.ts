@@ -12,6 +12,8 @@ export interface RunningPlayground extends RunningContainer {
   run<T = unknown>(code: string): Promise<T>;
   /** A real press and release at the middle of the first element `selector` finds, scrolled into view. */
   click(selector: string): Promise<void>;
+  /** `click` on the element the page expression `element` names (one inside a shadow root, say). */
+  clickElement(element: string): Promise<void>;
   /** `click` on the control whose `data-test` is `id`. */
   clickTest(id: string): Promise<void>;
   /** Chooses a section in the side menu and waits until it is shown. */
@@ -39,18 +41,21 @@ export async function startPlayground(options: Partial<ContainerOptions> = {}): 
   const run = <T = unknown>(code: string) => window.webContents.executeJavaScript(code) as Promise<T>;
   const cdp = (window.webContents as unknown as { cdp: CDPSession }).cdp;
 
-  async function click(selector: string): Promise<void> {
+  async function clickElement(element: string): Promise<void> {
     const point = await run<{ x: number; y: number } | null>(
-      `(() => { const e = document.querySelector(${JSON.stringify(selector)});
+      // Measured after two frames, so that a resize or a scroll in progress has been laid out.
+      `(async () => { const e = ${element};
         if (!e) return null;
         e.scrollIntoView({ block: 'center', inline: 'center' });
+        for (let i = 0; i < 2; i++) await new Promise((r) => requestAnimationFrame(r));
         const r = e.getBoundingClientRect();
         return { x: r.left + r.width / 2, y: r.top + r.height / 2 }; })()`,
     );
-    if (!point) throw new Error(`the playground page shows no ${selector}`);
+    if (!point) throw new Error(`the playground page shows no ${element}`);
     for (const type of ['mousePressed', 'mouseReleased'] as const)
       await cdp.send('Input.dispatchMouseEvent', { type, ...point, button: 'left', clickCount: 1 });
   }
+  const click = (selector: string) => clickElement(`document.querySelector(${JSON.stringify(selector)})`);
 
   async function chooseSection(key: string): Promise<void> {
     await click(`quillora-menu-item[data-section="${key}"]`);
@@ -77,6 +82,7 @@ export async function startPlayground(options: Partial<ContainerOptions> = {}): 
     window,
     run,
     click,
+    clickElement,
     clickTest: (id) => click(byTest(id)),
     chooseSection,
     async stop() {

@@ -46,6 +46,7 @@ import { FileSystemSection } from './sections/file-system-section.tsx';
 import { LifeCycleSection } from './sections/life-cycle-section.tsx';
 import { LoggerSection } from './sections/logger-section.tsx';
 import { PlaceholderSection } from './sections/placeholder-section.tsx';
+import { WindowControllerPanel } from './sections/window-controller-panel.tsx';
 
 export interface PlaygroundSection {
   key: string;
@@ -96,7 +97,7 @@ export const playgroundSections: readonly PlaygroundSection[] = [
   row('ScreenCaptureExclusion', ScreenSharingOutlinedIcon),
   row('Statistics2', PieChartOutlinedIcon),
   row('UserId', PersonOutlinedIcon),
-  row('WindowController', CtrlAltDelOutlinedIcon),
+  row('WindowController', CtrlAltDelOutlinedIcon, () => <WindowControllerPanel />),
   row('WindowManager', DeviceManagementOutlinedIcon),
 ];
 

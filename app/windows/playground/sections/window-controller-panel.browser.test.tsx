@@ -1,0 +1,468 @@
+// The WindowController panel in real Chromium over a stub registry: real clicks, the calls each
+// control makes on either plugin, and what the panel shows of the answers.
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import type { PluginMap } from '@fenra/container-client';
+import {
+  auditDocument,
+  emulateColorScheme,
+  settle,
+  showPage,
+  type ShownPage,
+} from '../../page-shell/page-test-kit.ts';
+import { PluginsProvider } from '../plugins-context.tsx';
+import { PlaygroundPage } from '../playground-page.tsx';
+import { createPlaygroundStore } from '../playground-store.ts';
+import { playgroundStylesheet } from '../playground-styles.ts';
+import { WindowControllerPanel, type WindowPluginName } from './window-controller-panel.tsx';
+
+const WINDOW_ID = 'window-7';
+const REF = { ORVO_WINDOW_ID: WINDOW_ID };
+
+type Call = [operation: string, ...args: unknown[]];
+
+/** A window plugin whose every operation records its call and answers from `answers`. */
+function stubWindowPlugin(calls: Call[], answers: Record<string, (...args: unknown[]) => unknown>) {
+  return new Proxy(
+    {},
+    {
+      get: (_target, operation) => {
+        if (typeof operation !== 'string' || operation === 'then') return undefined;
+        return (...args: unknown[]) => {
+          calls.push([operation, ...args]);
+          return Promise.resolve(answers[operation]?.(...args));
+        };
+      },
+    },
+  );
+}
+
+let shown: ShownPage | undefined;
+let calls: Record<WindowPluginName, Call[]>;
+let answers: Record<string, (...args: unknown[]) => unknown>;
+
+/** The panel alone, or the whole page with the panel chosen in its side menu. */
+async function open(where: 'alone' | 'in the page' = 'alone') {
+  calls = { WindowController: [], CurrentWindow: [] };
+  const plugins: PluginMap = {
+    WindowController: stubWindowPlugin(calls.WindowController, answers),
+    CurrentWindow: stubWindowPlugin(calls.CurrentWindow, answers),
+  };
+  function Panel() {
+    return (
+      <PluginsProvider plugins={plugins}>
+        {where === 'alone' ? <WindowControllerPanel /> : <PlaygroundPage store={createPlaygroundStore()} />}
+      </PluginsProvider>
+    );
+  }
+  shown = await showPage(Panel, playgroundStylesheet, {});
+  if (where === 'in the page') {
+    await userEvent.click(document.querySelector('quillora-menu-item[data-section="WindowController"]')!);
+    await settle();
+  }
+}
+
+const control = (test: string) => document.querySelector<HTMLElement>(`[data-test="${test}"]`)!;
+const statusOf = (domain: string) =>
+  [...document.querySelectorAll('tr')]
+    .find((row) => row.cells[0]?.textContent === domain)
+    ?.querySelector('[data-status]')?.textContent;
+const isDisabled = (test: string) => control(test).hasAttribute('disabled');
+
+async function press(test: string) {
+  await userEvent.click(control(test));
+  await settle();
+}
+
+async function choosePlugin(name: WindowPluginName) {
+  await userEvent.click(document.querySelector(`quillora-radio-button[data-plugin="${name}"]`)!);
+  await settle();
+}
+
+/** Opens the split button's menu and picks one of its items. */
+async function pick(test: string, item: string) {
+  const split = control(test) as HTMLElement & { menuButtonElement: HTMLElement };
+  await userEvent.click(split.menuButtonElement);
+  await settle();
+  await userEvent.click(
+    split.querySelector(`quillora-menu-item[data-event="${item}"], [data-level="${item}"]`)!,
+  );
+  await settle();
+}
+
+beforeAll(async () => {
+  await page.viewport(1000, 650);
+});
+afterEach(async () => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  await shown?.unmount();
+  shown = undefined;
+  delete (window as { ORVO_WINDOW_ID?: string }).ORVO_WINDOW_ID;
+});
+
+function defaultAnswers() {
+  return {
+    getSize: () => ({ width: 1000, height: 500 }),
+    getPosition: () => ({ x: 100, y: 120 }),
+    getBounds: () => ({ x: 50, y: 60, width: 1200, height: 600 }),
+    getContentSize: () => ({ width: 998, height: 460 }),
+    getWindowButtonPosition: () => ({ x: 12, y: 14 }),
+    getMediaSourceId: () => 'window:7:0',
+    isMaximized: () => true,
+    isFullScreen: () => true,
+    isFullScreenable: () => false,
+    isAlwaysOnTop: () => true,
+    isVisibleOnAllWorkspaces: () => true,
+    getBackgroundThrottling: () => false,
+    isExcludedFromShownWindowsMenu: () => true,
+    subscribeToEvent: () => vi.fn(),
+  };
+}
+
+describe('the two roads', () => {
+  // What each control calls; the WindowController road puts the window's reference first.
+  const CONTROLS: [test: string, ...call: Call][] = [
+    ['windowControllerSetSize', 'setSize', 1000, 500, true],
+    ['windowControllerSetPosition', 'setPosition', 100, 100, true],
+    ['windowControllerSetBounds', 'setBounds', { x: 50, y: 50, width: 1200, height: 600 }, true],
+    ['windowControllerSetContentSize', 'setContentSize', 1000, 500, true],
+    ['windowControllerSetWindowButtonPosition', 'setWindowButtonPosition', { x: 0, y: 0 }],
+    ['windowControllerAddDraggableRegion', 'addDraggableRegion'],
+    ['windowControllerRemoveDraggableRegion', 'removeDraggableRegion'],
+    ['windowControllerResizable', 'setResizable', false],
+    ['windowControllerFocusable', 'setFocusable', false],
+    ['windowControllerSetAlwaysOnTop', 'setAlwaysOnTop', true, 'floating'],
+    ['windowControllerAddTitleBar', 'addWindowTitleBar2', { orvoWindowTitleBarHasMenu: true }],
+    ['windowControllerAddTitleBarWithoutMenu', 'addWindowTitleBar2', {}],
+    ['windowControllerRemoveTitleBar', 'removeWindowTitleBar'],
+    ['windowControllerHandleTitleBarDoubleClick', 'handleTitleBarDoubleClick'],
+    ['windowControllerToggleWindowButtons', 'setWindowButtonVisibility', false],
+    ['windowControllerGetMediaSourceId', 'getMediaSourceId'],
+  ];
+
+  it.each<WindowPluginName>(['WindowController', 'CurrentWindow'])(
+    'every control calls its operation through %s, on the window that shows the panel',
+    async (plugin) => {
+      answers = defaultAnswers();
+      (window as { ORVO_WINDOW_ID?: string }).ORVO_WINDOW_ID = WINDOW_ID;
+      await open();
+      if (plugin === 'CurrentWindow') await choosePlugin('CurrentWindow');
+      const other = plugin === 'CurrentWindow' ? 'WindowController' : 'CurrentWindow';
+      const made: Call[] = [];
+      for (const [test, ...call] of CONTROLS) {
+        calls[plugin].length = 0;
+        await press(test);
+        made.push(...calls[plugin]);
+      }
+      const expected = CONTROLS.map(([, operation, ...args]): Call =>
+        plugin === 'WindowController' ? [operation, REF, ...args] : [operation, ...args],
+      );
+      // Click by click: the always-on-top button reads the state back after its change.
+      expect(made.filter(([operation]) => operation !== 'isAlwaysOnTop')).toEqual(expected);
+      expect(calls[other]).toEqual([]);
+    },
+  );
+
+  it('read-back rows change, then read: the flag shows the answer', async () => {
+    answers = defaultAnswers();
+    await open();
+    const READ_BACK: [test: string, domain: string, change: Call, read: string][] = [
+      ['windowControllerFullScreen', 'Full Screen', ['setFullScreen', REF, true], 'isFullScreen'],
+      [
+        'windowControllerFullScreenable',
+        'FullScreenable',
+        ['setFullScreenable', REF, false],
+        'isFullScreenable',
+      ],
+      [
+        'windowControllerVisibleOnAllWorkspaces',
+        'Visible on All Workspaces',
+        [
+          'setVisibleOnAllWorkspaces',
+          REF,
+          true,
+          { visibleOnFullScreen: true, skipTransformProcessType: true },
+        ],
+        'isVisibleOnAllWorkspaces',
+      ],
+      [
+        'windowControllerBackgroundThrottling',
+        'Background Throttling',
+        ['setBackgroundThrottling', REF, false],
+        'getBackgroundThrottling',
+      ],
+      [
+        'windowControllerExcludeFromShownWindowsMenu',
+        'Excluded From Shown Windows Menu (MacOS)',
+        ['setExcludedFromShownWindowsMenu', REF, true],
+        'isExcludedFromShownWindowsMenu',
+      ],
+    ];
+    (window as { ORVO_WINDOW_ID?: string }).ORVO_WINDOW_ID = WINDOW_ID;
+    for (const [test, domain, change, read] of READ_BACK) {
+      calls.WindowController.length = 0;
+      const before = statusOf(domain);
+      await press(test);
+      await vi.waitFor(() => expect(calls.WindowController).toEqual([change, [read, REF]]));
+      await vi.waitFor(() => expect(statusOf(domain), domain).toBe(String(answers[read]())));
+      expect(statusOf(domain), domain).not.toBe(before);
+    }
+  });
+});
+
+describe('what the panel shows', () => {
+  it('the answers of the getters in their formats; "null" for no window-button position', async () => {
+    answers = defaultAnswers();
+    await open();
+    expect(
+      ['Size', 'Position', 'Bounds', 'Content Size', 'Window Button Position (Mac)', 'Media Source Id'].map(
+        statusOf,
+      ),
+    ).toEqual(['n/a', 'n/a', 'n/a', 'n/a', 'n/a', 'n/a']);
+    for (const test of [
+      'windowControllerGetSize',
+      'windowControllerGetPosition',
+      'windowControllerGetBounds',
+      'windowControllerGetContentSize',
+      'windowControllerGetWindowButtonPosition',
+      'windowControllerGetMediaSourceId',
+    ])
+      await press(test);
+    await vi.waitFor(() =>
+      expect(
+        ['Size', 'Position', 'Bounds', 'Content Size', 'Window Button Position (Mac)', 'Media Source Id'].map(
+          statusOf,
+        ),
+      ).toEqual([
+        '{width: 1000, height: 500}',
+        '{x: 100, y: 120}',
+        '{x: 50, y: 60, width: 1200, height: 600}',
+        '{width: 998, height: 460}',
+        '{x: 12, y: 14}',
+        'window:7:0',
+      ]),
+    );
+    answers.getWindowButtonPosition = () => null;
+    await press('windowControllerGetWindowButtonPosition');
+    await vi.waitFor(() => expect(statusOf('Window Button Position (Mac)')).toBe('null'));
+  });
+
+  it('the window-button inputs: the whole numbers typed, shown at once when set', async () => {
+    answers = defaultAnswers();
+    await open();
+    const [x, y] = document.querySelectorAll<HTMLInputElement>('input[type="number"]');
+    await userEvent.fill(x, '30');
+    await userEvent.fill(y, '-4');
+    await press('windowControllerSetWindowButtonPosition');
+    expect(statusOf('Window Button Position (Mac)')).toBe('{x: 30, y: -4}');
+    expect(calls.WindowController.at(-1)).toEqual([
+      'setWindowButtonPosition',
+      expect.anything(),
+      { x: 30, y: -4 },
+    ]);
+  });
+
+  it('Maximize and Unmaximize follow the last answer of isMaximized, not the window', async () => {
+    answers = { ...defaultAnswers(), isMaximized: () => false };
+    await open();
+    expect([isDisabled('windowControllerMaximize'), isDisabled('windowControllerUnmaximize')]).toEqual([
+      false,
+      true,
+    ]);
+    // A window that stayed unmaximised still offers Maximize.
+    await press('windowControllerMaximize');
+    await vi.waitFor(() =>
+      expect(calls.WindowController.map(([op]) => op)).toEqual(['maximize', 'isMaximized']),
+    );
+    expect([statusOf('Maximized'), isDisabled('windowControllerMaximize')]).toEqual(['false', false]);
+    answers.isMaximized = () => true;
+    await press('windowControllerMaximize');
+    await vi.waitFor(() => expect(statusOf('Maximized')).toBe('true'));
+    expect([isDisabled('windowControllerMaximize'), isDisabled('windowControllerUnmaximize')]).toEqual([
+      true,
+      false,
+    ]);
+    answers.isMaximized = () => false;
+    await press('windowControllerUnmaximize');
+    await vi.waitFor(() => expect(statusOf('Maximized')).toBe('false'));
+    expect(calls.WindowController.map(([op]) => op).slice(-2)).toEqual(['unmaximize', 'isMaximized']);
+  });
+
+  it('flipped rows change their flag when the change is sent', async () => {
+    answers = defaultAnswers();
+    await open();
+    const FLIPPED: [string, string, string][] = [
+      ['windowControllerResizable', 'Resizable', 'true'],
+      ['windowControllerFocusable', 'Focusable', 'true'],
+      ['windowControllerToggleWindowButtons', 'Traffic Lights (Mac)', 'true'],
+      ['windowControllerRemoveDraggableRegion', 'Draggable Region', 'true'],
+    ];
+    for (const [test, domain, start] of FLIPPED) {
+      expect(statusOf(domain), domain).toBe(start);
+      await press(test);
+      expect(statusOf(domain), domain).toBe('false');
+    }
+    await press('windowControllerResizable');
+    expect(statusOf('Resizable')).toBe('true');
+    expect(calls.WindowController.filter(([op]) => op === 'setResizable').map((c) => c[2])).toEqual([
+      false,
+      true,
+    ]);
+    await press('windowControllerAddDraggableRegion');
+    expect(statusOf('Draggable Region')).toBe('true');
+  });
+
+  it('the animate box and the workspace boxes are the arguments of their operations', async () => {
+    answers = defaultAnswers();
+    await open();
+    await userEvent.click(control('windowControllerAnimateTransitions'));
+    await userEvent.click(control('windowControllerArgForSetVisibleOnAllWorkspaces_visible'));
+    await userEvent.click(
+      control('windowControllerArgForSetVisibleOnAllWorkspaces_skipTransformProcessType'),
+    );
+    await press('windowControllerSetBounds');
+    await press('windowControllerVisibleOnAllWorkspaces');
+    await vi.waitFor(() =>
+      expect(calls.WindowController.map(([op, , ...args]) => [op, ...args])).toEqual([
+        ['setBounds', { x: 50, y: 50, width: 1200, height: 600 }, false],
+        ['setVisibleOnAllWorkspaces', false, { visibleOnFullScreen: true, skipTransformProcessType: false }],
+        ['isVisibleOnAllWorkspaces'],
+      ]),
+    );
+  });
+
+  it('the always-on-top level: "false" turns it off without a level; another level is passed on', async () => {
+    answers = defaultAnswers();
+    await open();
+    expect(control('windowControllerSetAlwaysOnTop').textContent).toContain('Set Always On Top (floating)');
+    await pick('windowControllerSetAlwaysOnTop', 'false');
+    expect(control('windowControllerSetAlwaysOnTop').textContent).toContain('Set Always On Top (false)');
+    expect(calls.WindowController).toEqual([]);
+    answers.isAlwaysOnTop = () => false;
+    await press('windowControllerSetAlwaysOnTop');
+    await pick('windowControllerSetAlwaysOnTop', 'screen-saver');
+    answers.isAlwaysOnTop = () => true;
+    await press('windowControllerSetAlwaysOnTop');
+    await vi.waitFor(() => expect(statusOf('Always On Top')).toBe('true'));
+    expect(calls.WindowController.map(([op, , ...args]) => [op, ...args])).toEqual([
+      ['setAlwaysOnTop', false],
+      ['isAlwaysOnTop'],
+      ['setAlwaysOnTop', true, 'screen-saver'],
+      ['isAlwaysOnTop'],
+    ]);
+  });
+});
+
+describe('delayed actions', () => {
+  it('"Hide for 5s" hides with the pseudo-hide box as it is at the click and shows 5 s later', async () => {
+    answers = defaultAnswers();
+    await open();
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    await userEvent.click(document.querySelector('input[type="checkbox"]:not([data-test])')!);
+    await press('windowControllerHide');
+    await press('windowControllerFlashFrame');
+    await press('windowControllerSetIgnoreMouseEvents');
+    const made = () => calls.WindowController.map(([op, , ...args]) => [op, ...args]);
+    expect(made()).toEqual([
+      ['hide', { pseudoHide: true }],
+      ['setIgnoreMouseEvents', true],
+    ]);
+    vi.advanceTimersByTime(4999);
+    expect(made()).toHaveLength(2);
+    vi.advanceTimersByTime(1);
+    expect(made().slice(2)).toEqual([['show'], ['flashFrame', true], ['setIgnoreMouseEvents', false]]);
+  });
+});
+
+describe('event subscriptions', () => {
+  it('subscribe, listen and unsubscribe per plugin and event; the listener logs each event', async () => {
+    const unsubscribe = vi.fn();
+    let listener: ((...args: unknown[]) => void) | undefined;
+    answers = {
+      ...defaultAnswers(),
+      subscribeToEvent: (...args: unknown[]) => {
+        listener = args.at(-1) as typeof listener;
+        return unsubscribe;
+      },
+    };
+    await open();
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    expect(control('windowControllerEventName').textContent).toContain('Event (maximize)');
+    await pick('windowControllerEventName', 'will-move');
+    expect(control('windowControllerEventName').textContent).toContain('Event (will-move)');
+    expect(statusOf('Event Subscription')).toBe('unsubscribed');
+    expect(isDisabled('windowControllerUnsubscribeToEvent')).toBe(true);
+
+    await press('windowControllerSubscribeToEvent');
+    await vi.waitFor(() => expect(statusOf('Event Subscription')).toBe('subscribed'));
+    expect(calls.WindowController).toEqual([['subscribeToEvent', expect.anything(), 'will-move', listener]]);
+    expect([
+      isDisabled('windowControllerSubscribeToEvent'),
+      isDisabled('windowControllerUnsubscribeToEvent'),
+    ]).toEqual([true, false]);
+    const bounds = { x: 5, y: 6, width: 700, height: 500 };
+    listener!(bounds);
+    expect(log).toHaveBeenCalledWith('WindowController', 'received event', 'will-move', { args: [bounds] });
+
+    // The other plugin has its own subscriptions; the first keeps running.
+    await choosePlugin('CurrentWindow');
+    expect(statusOf('Event Subscription')).toBe('unsubscribed');
+    await choosePlugin('WindowController');
+    await press('windowControllerUnsubscribeToEvent');
+    expect(unsubscribe).toHaveBeenCalledTimes(1);
+    expect(statusOf('Event Subscription')).toBe('unsubscribed');
+  });
+
+  it('a refused subscription is written to the console and changes nothing', async () => {
+    answers = { ...defaultAnswers(), subscribeToEvent: () => Promise.reject(new Error('no such event')) };
+    await open();
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    await press('windowControllerSubscribeToEvent');
+    await vi.waitFor(() => expect(error).toHaveBeenCalledTimes(1));
+    expect(String(error.mock.calls[0])).toContain('no such event');
+    expect(statusOf('Event Subscription')).toBe('unsubscribed');
+  });
+
+  it('the subscriptions of both plugins end when the panel is removed', async () => {
+    const ended: string[] = [];
+    answers = {
+      ...defaultAnswers(),
+      subscribeToEvent:
+        (...args: unknown[]) =>
+        () =>
+          ended.push(String(args.at(-2))),
+    };
+    await open();
+    await press('windowControllerSubscribeToEvent');
+    await choosePlugin('CurrentWindow');
+    await pick('windowControllerEventName', 'enter-full-screen');
+    await press('windowControllerSubscribeToEvent');
+    await vi.waitFor(() => expect(statusOf('Event Subscription')).toBe('subscribed'));
+    expect(ended).toEqual([]);
+    await shown!.unmount();
+    shown = undefined;
+    await vi.waitFor(() => expect(ended.sort()).toEqual(['enter-full-screen', 'maximize']));
+  });
+});
+
+describe('in the page', () => {
+  afterAll(() => emulateColorScheme(undefined));
+
+  for (const theme of ['light', 'dark'] as const) {
+    it(`is the "WindowController" section and passes the audit of the whole document, ${theme}`, async () => {
+      answers = defaultAnswers();
+      await emulateColorScheme(theme);
+      localStorage.setItem('theme', theme);
+      await open('in the page');
+      expect(document.querySelector('[data-test="playgroundSection"] h2')?.textContent).toBe(
+        'Window Controller / CurrentWindow',
+      );
+      await press('windowControllerGetSize');
+      await vi.waitFor(() => expect(statusOf('Size')).toBe('{width: 1000, height: 500}'));
+      expect(await auditDocument()).toEqual([]);
+      await page.screenshot({ path: `../../../../test-output/playground/window-controller-${theme}.png` });
+      localStorage.removeItem('theme');
+    });
+  }
+});
