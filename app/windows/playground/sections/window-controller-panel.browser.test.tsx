@@ -150,7 +150,7 @@ describe('the two roads', () => {
       if (plugin === 'CurrentWindow') await choosePlugin('CurrentWindow');
       const other = plugin === 'CurrentWindow' ? 'WindowController' : 'CurrentWindow';
       const made: Call[] = [];
-      for (const [test, ...call] of CONTROLS) {
+      for (const [test] of CONTROLS) {
         calls[plugin].length = 0;
         await press(test);
         made.push(...calls[plugin]);
