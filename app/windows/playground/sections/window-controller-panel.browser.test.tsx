@@ -69,10 +69,8 @@ const statusOf = (domain: string) =>
     ?.querySelector('[data-status]')?.textContent;
 const isDisabled = (test: string) => control(test).hasAttribute('disabled');
 
-async function press(test: string) {
-  await userEvent.click(control(test));
-  await settle();
-}
+// A click is a discrete event: React has rendered what it changes by the time it returns.
+const press = (test: string) => userEvent.click(control(test));
 
 async function choosePlugin(name: WindowPluginName) {
   await userEvent.click(document.querySelector(`quillora-radio-button[data-plugin="${name}"]`)!);
@@ -150,9 +148,11 @@ describe('the two roads', () => {
       if (plugin === 'CurrentWindow') await choosePlugin('CurrentWindow');
       const other = plugin === 'CurrentWindow' ? 'WindowController' : 'CurrentWindow';
       const made: Call[] = [];
+      // Which call each control makes: the element's own click shows it; the other cases click for real.
       for (const [test] of CONTROLS) {
         calls[plugin].length = 0;
-        await press(test);
+        control(test).click();
+        await Promise.resolve();
         made.push(...calls[plugin]);
       }
       const expected = CONTROLS.map(([, operation, ...args]): Call =>
