@@ -132,7 +132,10 @@ export class ChatBubbleComponent extends defaultUntilSet(QuilloraElement, {
     super.updated(changed);
     if (changed.has('clickable')) this.#setClickListeners(this.clickable);
     this.#writeReactionsState();
-    this.#followMenu(this.#showsFollowUps ? this.renderRoot.querySelector('.follow-ups') : null);
+    const showsFollowUps = this.#showsFollowUps;
+    this.#followMenu(showsFollowUps ? this.renderRoot.querySelector('.follow-ups') : null);
+    // Without prompts there is no tab stop to keep: no frame is asked for.
+    if (!showsFollowUps) return;
     cancelAnimationFrame(this.#frame);
     this.#frame = requestAnimationFrame(() => {
       this.#frame = 0;
@@ -182,14 +185,27 @@ export class ChatBubbleComponent extends defaultUntilSet(QuilloraElement, {
     if (this.isConnected) this.#writeReactionsState();
   };
 
+  // The two slots stay the same elements from render to render: looked up once.
+  #reactionSlots: [HTMLSlotElement, HTMLSlotElement] | undefined;
+
   #writeReactionsState(): void {
-    const reactions = this.renderRoot?.querySelector<HTMLSlotElement>('slot[name="reactions"]');
-    const errors = this.renderRoot?.querySelector<HTMLSlotElement>('slot[name="reactionsError"]');
-    if (!reactions || !errors) return;
-    if (reactions.assignedElements().length === 0) this.setAttribute('data-no-reactions', 'true');
-    else this.removeAttribute('data-no-reactions');
-    if (errors.assignedElements().length > 0) this.setAttribute('data-has-error', 'true');
-    else this.removeAttribute('data-has-error');
+    if (!this.#reactionSlots) {
+      const reactions = this.renderRoot?.querySelector<HTMLSlotElement>('slot[name="reactions"]');
+      const errors = this.renderRoot?.querySelector<HTMLSlotElement>('slot[name="reactionsError"]');
+      if (!reactions || !errors) return;
+      this.#reactionSlots = [reactions, errors];
+    }
+    const [reactions, errors] = this.#reactionSlots;
+    const none = reactions.assignedElements().length === 0;
+    if (none !== (this.getAttribute('data-no-reactions') === 'true')) {
+      if (none) this.setAttribute('data-no-reactions', 'true');
+      else this.removeAttribute('data-no-reactions');
+    }
+    const error = errors.assignedElements().length > 0;
+    if (error !== this.hasAttribute('data-has-error')) {
+      if (error) this.setAttribute('data-has-error', 'true');
+      else this.removeAttribute('data-has-error');
+    }
   }
 
   #toggleExpanded = (): void => {

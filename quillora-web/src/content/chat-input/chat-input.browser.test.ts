@@ -84,6 +84,8 @@ describe('typing and sending', () => {
     expect(inputs).toEqual(['', 'a', 'ab', 'ab\n', 'ab\nc']);
     await userEvent.keyboard('{ArrowLeft}');
     expect(caret(el)).toEqual([4, 4]);
+    // Focused, with text in it.
+    expect(await audit()).toEqual([]);
 
     await userEvent.keyboard('{Enter}');
     expect(seen).toEqual([{ value: 'ab\ncd', source: 'enter', attachments: [] }]);
@@ -309,6 +311,7 @@ describe('states', () => {
     expect(drag('dragover').defaultPrevented).toBe(true);
     expect(el.draggingState).toBe('dragging');
     await expect.poll(() => el.getAttribute('dragging-state')).toBe('dragging');
+    expect(await audit()).toEqual([]);
     drag('dragleave');
     expect(el.draggingState).toBe('empty');
     expect([drag('drop').defaultPrevented, el.draggingState, pageDrops]).toEqual([true, 'dropped', 1]);

@@ -1,0 +1,47 @@
+// 1000 chat bubbles of a short text: ours beside a minimal Lit element with the body, the text slot
+// and the reactions row of a bubble (Shoelace 2 has no counterpart). The update turns each outbound.
+import { OUR_PAGE, type RenderCase } from '../render-case.ts';
+
+const OURS = `
+  import { registerChatBubble } from './quillora-web/src/content/chat-bubble/chat-bubble.ts';
+  registerChatBubble();`;
+
+const FLOOR = `
+  import { LitElement, html } from 'lit';
+  class BenchFloorChatBubble extends LitElement {
+    static properties = { type: { type: String, reflect: true } };
+    declare type: string;
+    constructor() { super(); this.type = 'inbound'; }
+    render() {
+      return html\`<div class="body" tabindex="0"><div class="contents"><slot name="header"></slot><slot></slot></div><slot name="footer"></slot></div><div class="reactions-row"><slot name="reactions"></slot></div>\`;
+    }
+  }
+  customElements.define('bench-floor-chat-bubble', BenchFloorChatBubble);`;
+
+const check = `(el, phase) => {
+  if (!el.shadowRoot?.querySelector('.body slot:not([name])')) return 'no text slot in the body';
+  if (!el.shadowRoot.querySelector('.reactions-row')) return 'no reactions row';
+  const want = phase === 'update' ? 'outbound' : null;
+  if (phase === 'update' && el.getAttribute('type') !== want) return 'type not reflected';
+  return null;
+}`;
+
+export default {
+  element: 'chat-bubble',
+  count: 1000,
+  targets: 'first render and update <= 2.0x the floor',
+  fill: `(el) => { el.textContent = 'See you at ten'; }`,
+  update: `(el) => { el.type = 'outbound'; }`,
+  sides: [
+    {
+      name: 'quillora-chat-bubble',
+      role: 'ours',
+      tag: 'quillora-chat-bubble',
+      wrapper: 'quillora-theme-provider',
+      script: OUR_PAGE + OURS,
+      check,
+    },
+    { name: 'floor', role: 'floor', tag: 'bench-floor-chat-bubble', script: FLOOR, check },
+  ],
+  weigh: [{ name: 'quillora-chat-bubble', entry: OURS }],
+} satisfies RenderCase;
