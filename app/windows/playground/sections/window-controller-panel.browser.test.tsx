@@ -444,6 +444,18 @@ describe('event subscriptions', () => {
     shown = undefined;
     await vi.waitFor(() => expect(ended.sort()).toEqual(['enter-full-screen', 'maximize']));
   });
+  it('a subscription answered after the panel was removed is ended at once', async () => {
+    let answer!: (unsubscribe: () => void) => void;
+    const ended = vi.fn();
+    answers = { ...defaultAnswers(), subscribeToEvent: () => new Promise((resolve) => (answer = resolve)) };
+    await open();
+    await press('windowControllerSubscribeToEvent');
+    await vi.waitFor(() => expect(answer).toBeDefined());
+    await shown!.unmount();
+    shown = undefined;
+    answer(ended);
+    await vi.waitFor(() => expect(ended).toHaveBeenCalledTimes(1));
+  });
 });
 
 describe('in the page', () => {

@@ -101,9 +101,12 @@ export function WindowControllerPanel() {
   const pseudoHide = useRef<HTMLInputElement>(null);
 
   // Subscriptions end with the panel: nothing would be left to end them otherwise.
+  const removed = useRef(false);
   useEffect(() => {
     const held = subscriptions.current;
+    removed.current = false;
     return () => {
+      removed.current = true;
       for (const map of Object.values(held)) {
         for (const unsubscribe of map.values()) endSubscription(unsubscribe);
         map.clear();
@@ -133,6 +136,8 @@ export function WindowControllerPanel() {
       const unsubscribe = await call('subscribeToEvent', event, (...args: unknown[]) =>
         console.log(plugin, 'received event', event, { args }),
       );
+      // Answered after the panel went: nothing would show it or end it.
+      if (removed.current) return endSubscription(unsubscribe as Unsubscribe);
       subscriptions.current[plugin].set(event, unsubscribe as Unsubscribe);
       setSubscriptionsVersion((v) => v + 1);
     } catch (error) {
