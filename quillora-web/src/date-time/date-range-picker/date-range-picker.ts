@@ -551,6 +551,9 @@ export class DateRangePickerElement extends withVersionAndBaseName(FoundationEle
     if (!this.#ready) return;
     const parts = this.#parts!;
     const value = isoOrEmpty((which === 'start' ? parts.startInput : parts.endInput).value);
+    // An input's report of the value the picker gave it changes nothing: an evaluation with
+    // apply has already taken a valid range over, and one without leaves it pending.
+    if (value === (which === 'start' ? this.inputSelectionStart : this.inputSelectionEnd)) return;
     if (which === 'start') this.inputSelectionStart = value;
     else this.inputSelectionEnd = value;
     this.evaluateInputSelectionRange(this.isAutoApplyEnabled);

@@ -141,6 +141,23 @@ function monthFormatter(locale: string, zone: string | undefined): Intl.DateTime
   return formatter;
 }
 
+type CellData = { day: CalendarDay; text: string; label: string } | null;
+
+// Calendars of a page mostly show the same few months: a month's week rows, their cell texts and
+// the weekday names are kept for the last few locale, zone and month seen.
+const CACHE_SIZE = 48;
+const monthCache = new Map<string, { weeks: (CalendarDay | null)[][]; cells: CellData[][] }>();
+const weekdayCache = new Map<string, string[]>();
+function remember<T>(cache: Map<string, T>, key: string, make: () => T): T {
+  let value = cache.get(key);
+  if (value === undefined) {
+    value = make();
+    cache.set(key, value);
+    if (cache.size > CACHE_SIZE) cache.delete(cache.keys().next().value!);
+  }
+  return value;
+}
+
 interface Cell {
   day: CalendarDay;
   span: HTMLElement;
@@ -353,11 +370,9 @@ export class RangeCalendarElement extends withVersionAndBaseName(FoundationEleme
     const locale = this.#locale!;
     const d = this.focusedDateSafe;
     this.navDisplayDate = d;
-    this.weekDays = getWeekdayNames(this.#zone, locale);
-    const first = startOfMonth(d);
-    this.weeks = Array.from({ length: getWeeksInMonth(first, locale) }, (_, k) =>
-      getWeekRow(locale, k, first),
-    );
+    const zone = this.#zone;
+    this.weekDays = remember(weekdayCache, `${locale}|${zone}`, () => getWeekdayNames(zone, locale));
+    this.weeks = this.#month(locale, zone, startOfMonth(d)).weeks;
     const months = Array.from({ length: 12 }, (_, i) => startOfYear(d).set({ month: i + 1 }));
     this.months = [];
     for (let i = 0; i < months.length; i += this.tableWidthOfViewByMonth)
@@ -556,21 +571,30 @@ export class RangeCalendarElement extends withVersionAndBaseName(FoundationEleme
   }
 
   // The cells of the view, in rows; a null is an empty cell.
-  #cellData(view: RangeCalendarView): ({ day: CalendarDay; text: string; label: string } | null)[][] {
-    const locale = this.#locale!;
-    const zone = this.#zone;
-    if (view === 'week')
-      return this.weeks.map((week) =>
+  #month(locale: string, zone: string | undefined, first: CalendarDay) {
+    return remember(monthCache, `${locale}|${zone}|${first.toString()}`, () => {
+      const weeks = Array.from({ length: getWeeksInMonth(first, locale) }, (_, k) =>
+        getWeekRow(locale, k, first),
+      );
+      const cells = weeks.map((week) =>
         week.map((day) =>
           day
             ? { day, text: formatDecimal(locale, day.day), label: formatDayLabel(day, locale, zone) }
             : null,
         ),
       );
+      return { weeks, cells };
+    });
+  }
+
+  #cellData(view: RangeCalendarView): CellData[][] {
+    const locale = this.#locale!;
+    const zone = this.#zone;
+    if (view === 'week') return this.#month(locale, zone, startOfMonth(this.navDisplayDate!)).cells;
     if (view === 'month') {
       const short = monthFormatter(locale, zone);
       return this.months.map((months) => {
-        const row: ({ day: CalendarDay; text: string; label: string } | null)[] = months.map((day) => ({
+        const row: CellData[] = months.map((day) => ({
           day,
           text: short.format(day.toDate(zone ?? getLocalTimeZone())),
           label: formatMonthLabel(day, locale, zone),
