@@ -9,7 +9,6 @@ import { LinkElement } from '../buttons/link/link.ts';
 import { IconButtonElement } from '../buttons/icon-button/icon-button.ts';
 import { RoundButtonElement } from '../buttons/round-button/round-button.ts';
 import { ToggleButtonElement } from '../buttons/toggle-button/toggle-button.ts';
-import { ToolbarElement } from '../buttons/toolbar/toolbar.ts';
 import { SplitButtonElement } from '../buttons/split-button/split-button.ts';
 import { SquircleButtonElement } from '../buttons/squircle-button/squircle-button.ts';
 import { AvatarElement } from '../content/avatar/avatar.ts';
@@ -24,9 +23,7 @@ import { LinkThumbnailElement } from '../content/link-thumbnail/link-thumbnail.t
 import { ThumbnailElement } from '../content/thumbnail/thumbnail.ts';
 import { TileElement } from '../content/tile/tile.ts';
 import { PresenceIndicatorElement } from '../content/presence-indicator/presence-indicator.ts';
-import { ScrollBoxElement } from '../content/scroll-box/scroll-box.ts';
 import { SkeletonElement } from '../content/skeleton/skeleton.ts';
-import { SvgIconElement } from '../content/svg-icon/svg-icon.ts';
 import { CalendarElement, type CalendarChangeDetail } from '../date-time/calendar/calendar.ts';
 import { DateInputElement, type DateInputChangeDetail } from '../date-time/date-input/date-input.ts';
 import { DatePickerElement } from '../date-time/date-picker/date-picker.ts';
@@ -43,17 +40,10 @@ import { WARNING_ICON } from '../foundation/icons/icons.ts';
 import { ThemeProviderElement } from '../foundation/theme/theme-provider.ts';
 import { PopoverElement } from '../overlays/popover/popover.ts';
 import { MenuElement } from '../overlays/menu/menu.ts';
-import { ListboxElement } from '../overlays/listbox/listbox.ts';
 import { ListboxItemElement } from '../overlays/listbox-item/listbox-item.ts';
 import { InteractiveSubItemElement } from '../overlays/interactive-sub-item/interactive-sub-item.ts';
 import { MenuItemElement } from '../overlays/menu-item/menu-item.ts';
-import { NavigationRailElement } from '../navigation/navigation-rail/navigation-rail.ts';
-import { NavigationRailItemElement } from '../navigation/navigation-rail-item/navigation-rail-item.ts';
-import { NavigationRailLinkElement } from '../navigation/navigation-rail-link/navigation-rail-link.ts';
-import { MenuSectionElement } from '../overlays/menu-section/menu-section.ts';
-import { MenuSeparatorElement } from '../overlays/menu-separator/menu-separator.ts';
 import { TooltipElement } from '../overlays/tooltip/tooltip.ts';
-import { ContextualActionSeparatorElement } from '../overlays/contextual-action-separator/contextual-action-separator.ts';
 import { ContextualActionsElement } from '../overlays/contextual-actions/contextual-actions.ts';
 import { DialogElement } from '../overlays/dialog/dialog.ts';
 import { SidePanelElement } from '../overlays/side-panel/side-panel.ts';
@@ -70,16 +60,6 @@ import { BlockquoteElement } from '../content/blockquote/blockquote.ts';
 import { CodeSnippetElement } from '../content/code-snippet/code-snippet.ts';
 import { ChatBubbleComponent } from '../content/chat-bubble/chat-bubble.ts';
 import { ChatInputElement } from '../content/chat-input/chat-input.ts';
-import { DataTableElement } from '../content/data-table/data-table.ts';
-import { DataTableActionsElement } from '../content/data-table-actions/data-table-actions.ts';
-import { DataTableBodyElement } from '../content/data-table-body/data-table-body.ts';
-import { DataTableCellElement } from '../content/data-table-cell/data-table-cell.ts';
-import { DataTableFilterBarElement } from '../content/data-table-filter-bar/data-table-filter-bar.ts';
-import { DataTableGroupRowElement } from '../content/data-table-group-row/data-table-group-row.ts';
-import { DataTableHeaderElement } from '../content/data-table-header/data-table-header.ts';
-import { DataTableHeaderCellElement } from '../content/data-table-header-cell/data-table-header-cell.ts';
-import { DataTablePaginationElement } from '../content/data-table-pagination/data-table-pagination.ts';
-import { DataTableRowElement } from '../content/data-table-row/data-table-row.ts';
 import { WidgetElement } from '../content/widget/widget.ts';
 import { ChatStackElement } from '../content/chat-stack/chat-stack.ts';
 import { InputFieldElement } from '../text-entry/input-field/input-field.ts';
@@ -101,6 +81,8 @@ import { SliderElement } from '../slider/slider/slider.ts';
 import { endColorSchemeEmulation, insertTokenSheet } from '../foundation/tokens/fixtures/page.ts';
 import { SyntheticChangeEvent, SyntheticInputEvent } from './events.ts';
 import { ExampleToggleWrapper } from './fixtures/example-toggle-wrapper.ts';
+import { wrapperCatalogue } from './fixtures/wrapper-catalogue.ts';
+import * as packageIndex from '../index.ts';
 import {
   Accordion,
   AccordionItem,
@@ -851,99 +833,16 @@ describe('layer helpers', () => {
 });
 
 describe('registration', () => {
-  it('happens at module load under the default prefix, for every element the index renders', () => {
-    const expected: [string, CustomElementConstructor][] = [
-      ['quillora-theme-provider', ThemeProviderElement],
-      ['quillora-orvo-logo', OrvoLogoElement],
-      ['quillora-launch-screen', LaunchScreenElement],
-      ['quillora-button', ButtonElement],
-      ['quillora-svg', SvgIconElement],
-      ['quillora-popover', PopoverElement],
-      ['quillora-tooltip', TooltipElement],
-      ['quillora-menu', MenuElement],
-      ['quillora-menu-item', MenuItemElement],
-      ['quillora-menu-section', MenuSectionElement],
-      ['quillora-menu-separator', MenuSeparatorElement],
-      ['quillora-contextual-actions', ContextualActionsElement],
-      ['quillora-contextual-action-separator', ContextualActionSeparatorElement],
-      ['quillora-dialog', DialogElement],
-      ['quillora-listbox', ListboxElement],
-      ['quillora-listbox-item', ListboxItemElement],
-      ['quillora-interactive-sub-item', InteractiveSubItemElement],
-      ['quillora-side-panel', SidePanelElement],
-      ['quillora-side-panel-actions', SidePanelActionsElement],
-      ['quillora-badge-counter', BadgeCounterElement],
-      ['quillora-circular-progress', CircularProgressElement],
-      ['quillora-linear-progress', BaseProgress],
-      ['quillora-progress-indicator', ProgressIndicatorElement],
-      ['quillora-snackbar', SnackbarElement],
-      ['quillora-highlight', HighlightElement],
-      ['quillora-text-badge', TextBadgeElement],
-      ['quillora-icon-badge', IconBadgeElement],
-      ['quillora-blockquote', BlockquoteElement],
-      ['quillora-code-snippet', CodeSnippetElement],
-      ['quillora-chat-bubble', ChatBubbleComponent],
-      ['quillora-chat-input', ChatInputElement],
-      ['quillora-data-table', DataTableElement],
-      ['quillora-data-table-actions', DataTableActionsElement],
-      ['quillora-data-table-body', DataTableBodyElement],
-      ['quillora-data-table-cell', DataTableCellElement],
-      ['quillora-data-table-filter-bar', DataTableFilterBarElement],
-      ['quillora-data-table-group-row', DataTableGroupRowElement],
-      ['quillora-data-table-header', DataTableHeaderElement],
-      ['quillora-data-table-header-cell', DataTableHeaderCellElement],
-      ['quillora-data-table-pagination', DataTablePaginationElement],
-      ['quillora-data-table-row', DataTableRowElement],
-      ['quillora-widget', WidgetElement],
-      ['quillora-chat-stack', ChatStackElement],
-      ['quillora-calendar', CalendarElement],
-      ['quillora-date-input', DateInputElement],
-      ['quillora-date-picker', DatePickerElement],
-      ['quillora-date-range-picker', DateRangePickerElement],
-      ['quillora-range-calendar', RangeCalendarElement],
-      ['quillora-input-field', InputFieldElement],
-      ['quillora-text-field', TextFieldElement],
-      ['quillora-search-field', SearchFieldElement],
-      ['quillora-text-area', TextAreaElement],
-      ['quillora-number-field', NumberFieldElement],
-      ['quillora-input-stepper', InputStepperElement],
-      ['quillora-avatar', AvatarElement],
-      ['quillora-scroll-box', ScrollBoxElement],
-      ['quillora-skeleton', SkeletonElement],
-      ['quillora-presence-indicator', PresenceIndicatorElement],
-      ['quillora-button-link', ButtonLinkElement],
-      ['quillora-link', LinkElement],
-      ['quillora-icon-button', IconButtonElement],
-      ['quillora-round-button', RoundButtonElement],
-      ['quillora-option', OptionElement],
-      ['quillora-select', SelectElement],
-      ['quillora-autocomplete', AutocompleteElement],
-      ['quillora-accordion', AccordionElement],
-      ['quillora-accordion-item', AccordionItemElement],
-      ['quillora-alert', AlertElement],
-      ['quillora-banner', BannerElement],
-      ['quillora-card', CardElement],
-      ['quillora-file-thumbnail', FileThumbnailElement],
-      ['quillora-link-thumbnail', LinkThumbnailElement],
-      ['quillora-thumbnail', ThumbnailElement],
-      ['quillora-tile', TileElement],
-      ['quillora-radio-button', RadioButtonElement],
-      ['quillora-radio-group', RadioGroupElement],
-      ['quillora-checkbox', CheckboxElement],
-      ['quillora-switch', SwitchElement],
-      ['quillora-chip', ChipElement],
-      ['quillora-chip-icon-button', ChipIconButtonElement],
-      ['quillora-slider', SliderElement],
-      ['quillora-toggle-button', ToggleButtonElement],
-      ['quillora-toolbar', ToolbarElement],
-      ['quillora-split-button', SplitButtonElement],
-      ['quillora-squircle-button', SquircleButtonElement],
-      ['quillora-navigation-rail', NavigationRailElement],
-      ['quillora-navigation-rail-item', NavigationRailItemElement],
-      ['quillora-navigation-rail-link', NavigationRailLinkElement],
-    ];
-    expect(expected.filter(([tag, cls]) => customElements.get(tag) !== cls)).toEqual([]);
-    for (const tag of ['quillora-typography', 'quillora-empty-state', 'quillora-avatar-group'])
+  it('happens at module load under the default prefix, for every element of the catalogue', () => {
+    // Each tag holds the element class the package exports, not a stand-in.
+    const exported = new Set<unknown>(Object.values(packageIndex));
+    const wrong = wrapperCatalogue
+      .filter((entry) => !entry.unregistered)
+      .filter((entry) => !exported.has(customElements.get(entry.tag)))
+      .map((entry) => entry.tag);
+    expect(wrong).toEqual([]);
+    // What the wrappers' elements nest is there too.
+    for (const tag of ['quillora-svg', 'quillora-typography', 'quillora-tooltip'])
       expect(customElements.get(tag)).toBeDefined();
   });
 

@@ -77,9 +77,9 @@ export const AccordionItem = forwardRef<AccordionItemElement, AccordionItemProps
     // The accordion lists the elements of its "item" slot.
     props: { ...toAttributes(rest, ITEM_ATTRIBUTES), slot: 'item', ref: inner },
     children: [
+      children,
       heading ? createElement('div', { slot: 'heading', key: 'heading' }, heading) : null,
       slotted(leadingIcon, 'start'),
-      children,
     ],
   });
 });

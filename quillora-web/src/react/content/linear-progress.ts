@@ -22,12 +22,12 @@ export type LinearProgressProps = WrapperComponentProps<BaseProgress, LinearProg
 const flag = (on: boolean | undefined) => (on ? '' : undefined);
 
 export const LinearProgress = forwardRef<BaseProgress, LinearProgressProps>(function LinearProgress(
-  { paused, inverse, value, children, ...rest },
+  // The bar draws itself: the caller's children are not rendered.
+  { paused, inverse, value, children: _children, ...rest },
   ref,
 ) {
   return createElementWrapper({
     tagName: 'quillora-linear-progress',
     props: { ...rest, value: value ?? undefined, paused: flag(paused), inverse: flag(inverse), ref },
-    children,
   });
 });

@@ -349,14 +349,19 @@ describe('navigation wrappers', () => {
     expect([...bar.children].map((c) => c.getAttribute('slot'))).toEqual([
       'logo',
       'submenu',
+      'sign-in-button',
+      'button-container',
       'search-field',
       'extra-element-container',
-      'button-container',
-      'sign-in-button',
     ]);
     for (const name of ['minimize', 'maximize', 'close'])
       await userEvent.click(bar.shadowRoot!.getElementById(`windows-button-${name}`)!);
-    expect(calls).toEqual([['minimize'], ['maximize'], ['close']]);
+    // Each callback gets the element's event itself.
+    expect(calls.map(([name, event]) => [name, (event as Event).type])).toEqual([
+      ['minimize', 'ql-top-bar-minimize'],
+      ['maximize', 'ql-top-bar-maximize'],
+      ['close', 'ql-top-bar-close'],
+    ]);
   });
 
   it('TreeItem slots its icons and hands selected-change and expanded-change to its callbacks', async () => {
@@ -368,8 +373,8 @@ describe('navigation wrappers', () => {
           ref={itemRef}
           leadingIcon={<i>s</i>}
           trailingIcon={<i>e</i>}
-          onSelectedChange={(e) => seen.push(e.type)}
-          onExpandedChange={(e) => seen.push(e.type)}
+          onSelectedChange={(e) => seen.push(e.nativeEvent.type)}
+          onExpandedChange={(e) => seen.push(e.nativeEvent.type)}
         >
           Inbox
           <TreeItem>Team</TreeItem>

@@ -27,9 +27,9 @@ export interface TopBarOwnProps {
   extraElementContainer?: ReactNode;
   buttonContainer?: ReactNode;
   signInButton?: ReactNode;
-  onClose?: () => void;
-  onMinimize?: () => void;
-  onMaximize?: () => void;
+  onClose?: (event: Event) => void;
+  onMinimize?: (event: Event) => void;
+  onMaximize?: (event: Event) => void;
 }
 export type TopBarProps = WrapperComponentProps<TopBarElement, TopBarOwnProps>;
 
@@ -50,9 +50,9 @@ export const TopBar = forwardRef<TopBarElement, TopBarProps>(function TopBar(
   ref,
 ) {
   const inner = useRef<TopBarElement | null>(null);
-  useEventListener('ql-top-bar-close', onClose && (() => onClose()), inner);
-  useEventListener('ql-top-bar-minimize', onMinimize && (() => onMinimize()), inner);
-  useEventListener('ql-top-bar-maximize', onMaximize && (() => onMaximize()), inner);
+  useEventListener('ql-top-bar-close', onClose, inner);
+  useEventListener('ql-top-bar-minimize', onMinimize, inner);
+  useEventListener('ql-top-bar-maximize', onMaximize, inner);
   return createElementWrapper({
     tagName: 'quillora-top-bar',
     props: {
@@ -66,10 +66,10 @@ export const TopBar = forwardRef<TopBarElement, TopBarProps>(function TopBar(
     children: [
       slotted(logo, 'logo'),
       slotted(submenu, 'submenu'),
+      slotted(signInButton, 'sign-in-button'),
+      slotted(buttonContainer, 'button-container'),
       slotted(searchfield, 'search-field'),
       slotted(extraElementContainer, 'extra-element-container'),
-      slotted(buttonContainer, 'button-container'),
-      slotted(signInButton, 'sign-in-button'),
     ],
   });
 });

@@ -4,6 +4,7 @@ import { defineFoundationElements } from '../../foundation/registry/foundation-e
 import { TreeItemElement, treeItemDefinition } from '../../navigation/tree-item/tree-item.ts';
 import { TreeViewElement, treeViewDefinition } from '../../navigation/tree-view/tree-view.ts';
 import { createElementWrapper } from '../create-element-wrapper.ts';
+import { SyntheticChangeEvent } from '../events.ts';
 import { useEventListener } from '../hooks.ts';
 import { toAttributes, type WrapperComponentProps } from '../props.ts';
 import { mergeRefs } from '../refs.ts';
@@ -36,8 +37,8 @@ export interface TreeItemOwnProps {
   unread?: boolean;
   leadingIcon?: ReactNode;
   trailingIcon?: ReactNode;
-  onSelectedChange?: (event: Event) => void;
-  onExpandedChange?: (event: Event) => void;
+  onSelectedChange?: (event: SyntheticChangeEvent) => void;
+  onExpandedChange?: (event: SyntheticChangeEvent) => void;
 }
 export type TreeItemProps = WrapperComponentProps<TreeItemElement, TreeItemOwnProps>;
 
@@ -46,8 +47,16 @@ export const TreeItem = forwardRef<TreeItemElement, TreeItemProps>(function Tree
   ref,
 ) {
   const inner = useRef<TreeItemElement | null>(null);
-  useEventListener('selected-change', onSelectedChange, inner);
-  useEventListener('expanded-change', onExpandedChange, inner);
+  useEventListener(
+    'selected-change',
+    onSelectedChange && ((event: Event) => onSelectedChange(new SyntheticChangeEvent(event))),
+    inner,
+  );
+  useEventListener(
+    'expanded-change',
+    onExpandedChange && ((event: Event) => onExpandedChange(new SyntheticChangeEvent(event))),
+    inner,
+  );
   return createElementWrapper({
     tagName: 'quillora-tree-item',
     props: { ...rest, ref: mergeRefs(inner, ref) },

@@ -1,11 +1,10 @@
 import { forwardRef, type ReactNode } from 'react';
-import { defineFoundationElements } from '../../foundation/registry/foundation-elements.ts';
-import { OptionElement, optionDefinition } from '../../selection/option/option.ts';
+import type { OptionElement } from '../../selection/option/option.ts';
 import { createElementWrapper } from '../create-element-wrapper.ts';
 import type { WrapperComponentProps } from '../props.ts';
 import { slotted } from '../slots.ts';
 
-defineFoundationElements({}, optionDefinition);
+// Registers nothing: the select and autocomplete modules define the option beside themselves.
 
 export interface OptionOwnProps {
   /** An icon or the like before the text, in slot "start". */

@@ -1,0 +1,149 @@
+// Every wrapper of the catalogue, read from its table: under a prefix nothing is registered for,
+// the elements stay plain and show exactly what the wrapper wrote: its tag, its attributes, where
+// it put each slot property and the children, what it hands each callback, the properties it sets.
+// Under the default prefix, loading the index has registered every tag of the catalogue.
+import { act, createElement, type ComponentType, type ReactNode } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { SyntheticChangeEvent, SyntheticInputEvent } from './events.ts';
+import { wrapperCatalogue, type CatalogueEntry, type EventArgument } from './fixtures/wrapper-catalogue.ts';
+import * as reactIndex from './index.ts';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+// No element is ever defined under this prefix.
+const PREFIX = 'catalogue';
+
+const host = document.createElement('div');
+document.body.append(host);
+let root: Root | undefined;
+afterEach(() => {
+  act(() => root?.unmount());
+  root = undefined;
+  host.replaceChildren();
+});
+
+const wrapperOf = (entry: CatalogueEntry) =>
+  (reactIndex as unknown as Record<string, ComponentType<Record<string, unknown>>>)[entry.name]!;
+
+async function show(entry: CatalogueEntry, props: Record<string, unknown>, children?: ReactNode) {
+  const tree = createElement(
+    reactIndex.QuilloraPrefixProvider,
+    { prefix: PREFIX },
+    createElement(wrapperOf(entry), props, children),
+  );
+  await act(async () => {
+    root ??= createRoot(host);
+    root.render(tree);
+  });
+  const tag = entry.tag.replace(/^quillora-/, `${PREFIX}-`);
+  const element = host.querySelector(tag);
+  expect(element, `${entry.name} renders ${tag}`).not.toBeNull();
+  return element as HTMLElement;
+}
+
+/** Which probe (slot property or children) each child of the element carries, in order. */
+function placedProbes(element: Element) {
+  return [...element.children].map((child) => {
+    const probe = child.matches('[data-probe]') ? child : child.querySelector(':scope > [data-probe]');
+    const wrapped = probe !== child;
+    return {
+      prop: probe?.getAttribute('data-probe') ?? `?${child.localName}`,
+      slot: child.getAttribute('slot') ?? undefined,
+      wrap: wrapped ? child.localName : undefined,
+    };
+  });
+}
+
+const ARGUMENT_CHECKS: Record<EventArgument, (given: unknown[], event: CustomEvent) => void> = {
+  event: (given, event) => expect(given).toEqual([event]),
+  detail: (given, event) => expect(given).toEqual([event.detail]),
+  none: (given) => expect(given).toEqual([]),
+  'change-event': (given, event) => {
+    expect(given[0]).toBeInstanceOf(SyntheticChangeEvent);
+    expect((given[0] as SyntheticChangeEvent).nativeEvent).toBe(event);
+  },
+  'input-event': (given, event) => {
+    expect(given[0]).toBeInstanceOf(SyntheticInputEvent);
+    expect((given[0] as SyntheticInputEvent).nativeEvent).toBe(event);
+  },
+};
+
+describe('the wrapper catalogue', () => {
+  it('is what the index exports: every wrapper, the nav bar, the prefix provider and the factories', () => {
+    const exported = Object.keys(reactIndex).sort();
+    const expected = [
+      ...wrapperCatalogue.map((entry) => entry.name),
+      'NavBar',
+      'QuilloraPrefixProvider',
+      'quilloraPrefixContext',
+      'createElementWrapper',
+      'generateInputFieldBase',
+      'PrefixIcon',
+    ];
+    expect(expected).toHaveLength(116);
+    // Beside them the icon factory that the container's pages draw their glyphs with.
+    expect(exported).toEqual([...expected, 'createIconComponent'].sort());
+  });
+
+  it.each(wrapperCatalogue)(
+    '$name renders $tag under the prefix in force, with its attributes',
+    async (entry) => {
+      const props = Object.fromEntries(entry.attributes.map(([prop]) => [prop, `value of ${prop}`]));
+      const element = await show(entry, props);
+      for (const [prop, attribute] of entry.attributes)
+        expect(element.getAttribute(attribute), `${prop} → ${attribute}`).toBe(`value of ${prop}`);
+    },
+  );
+
+  it.each(wrapperCatalogue.filter((entry) => entry.children))(
+    '$name places its slot properties and children in order',
+    async (entry) => {
+      const props = Object.fromEntries(
+        entry
+          .children!.filter((placement) => placement.prop !== 'children')
+          .map(({ prop }) => [prop, <i data-probe={prop} />]),
+      );
+      const element = await show(entry, props, <b data-probe="children" />);
+      const expected = entry.children!.map(({ prop, slot, wrap }) => ({ prop, slot, wrap }));
+      expect(placedProbes(element)).toEqual(expected);
+      if (entry.noChildren) expect(element.querySelector('[data-probe="children"]')).toBeNull();
+    },
+  );
+
+  it.each(wrapperCatalogue.filter((entry) => entry.events.length > 0))(
+    '$name hands each element event to its callback',
+    async (entry) => {
+      const callbacks = Object.fromEntries(entry.events.map(([, callback]) => [callback, vi.fn()]));
+      const element = await show(entry, callbacks);
+      for (const [name, callback, argument] of entry.events) {
+        const event = new CustomEvent(name, { detail: { from: name }, bubbles: true, cancelable: true });
+        act(() => void element.dispatchEvent(event));
+        const calls = callbacks[callback]!.mock.calls;
+        expect(calls, `${name} → ${callback}`).toHaveLength(1);
+        ARGUMENT_CHECKS[argument](calls[0]!, event);
+        callbacks[callback]!.mockClear();
+      }
+    },
+  );
+
+  it.each(wrapperCatalogue.filter((entry) => entry.properties.length > 0))(
+    '$name sets its element properties',
+    async (entry) => {
+      const values = Object.fromEntries(entry.properties.map((name) => [name, { property: name }]));
+      const element = await show(entry, values);
+      for (const name of entry.properties)
+        expect((element as unknown as Record<string, unknown>)[name], name).toBe(values[name]);
+    },
+  );
+
+  it('registers every tag of the catalogue under the default prefix once the index is loaded', () => {
+    const missing = wrapperCatalogue
+      .filter((entry) => !entry.unregistered)
+      .map((entry) => entry.tag)
+      .filter((tag) => !customElements.get(tag));
+    expect(customElements.get('quillora-tiles')).toBeUndefined();
+    expect(missing).toEqual([]);
+    expect(customElements.get(`${PREFIX}-button`)).toBeUndefined();
+  });
+});
