@@ -45,7 +45,15 @@ import { ExecutionContextSection } from './sections/execution-context-section.ts
 import { FileSystemSection } from './sections/file-system-section.tsx';
 import { LifeCycleSection } from './sections/life-cycle-section.tsx';
 import { LoggerSection } from './sections/logger-section.tsx';
+import { NetworkMeasurementsSection } from './sections/network-measurements-section.tsx';
+import { NodeIntegrationSection } from './sections/node-integration-section.tsx';
+import { OAuthSection } from './sections/oauth-section.tsx';
 import { PlaceholderSection } from './sections/placeholder-section.tsx';
+import { ProgressBarSection } from './sections/progress-bar-section.tsx';
+import { ScreenCaptureExclusionSection } from './sections/screen-capture-exclusion-section.tsx';
+import { Screen2Section, ScreenSection } from './sections/screen-sections.tsx';
+import { Statistics2Section } from './sections/statistics2-section.tsx';
+import { UserIdSection } from './sections/user-id-section.tsx';
 import { WindowControllerPanel } from './sections/window-controller-panel.tsx';
 
 export interface PlaygroundSection {
@@ -87,16 +95,16 @@ export const playgroundSections: readonly PlaygroundSection[] = [
   // props: screenStream, and dm3Stream = activeShare?.stream
   row('LocalRecordingPlayground', RecordingTapeOutlinedIcon),
   row('Logger', AnnotationOutlinedIcon, () => <LoggerSection />),
-  row('NetworkMeasurements', NetworkOutlinedIcon),
-  row('NodeIntegrationHandler', IntegrationsOutlinedIcon),
+  row('NetworkMeasurements', NetworkOutlinedIcon, () => <NetworkMeasurementsSection />),
+  row('NodeIntegrationHandler', IntegrationsOutlinedIcon, () => <NodeIntegrationSection />),
   row('Notification', NotificationsAlertOutlinedIcon),
-  row('OAuth', TwoFactorAuthOutlinedIcon),
-  row('ProgressBar', LoaderIcon),
-  row('Screen', ScreenPlayOnOutlinedIcon),
-  row('Screen2', ScreenPlayOnOutlinedIcon),
-  row('ScreenCaptureExclusion', ScreenSharingOutlinedIcon),
-  row('Statistics2', PieChartOutlinedIcon),
-  row('UserId', PersonOutlinedIcon),
+  row('OAuth', TwoFactorAuthOutlinedIcon, () => <OAuthSection />),
+  row('ProgressBar', LoaderIcon, () => <ProgressBarSection />),
+  row('Screen', ScreenPlayOnOutlinedIcon, () => <ScreenSection />),
+  row('Screen2', ScreenPlayOnOutlinedIcon, () => <Screen2Section />),
+  row('ScreenCaptureExclusion', ScreenSharingOutlinedIcon, () => <ScreenCaptureExclusionSection />),
+  row('Statistics2', PieChartOutlinedIcon, () => <Statistics2Section />),
+  row('UserId', PersonOutlinedIcon, () => <UserIdSection />),
   row('WindowController', CtrlAltDelOutlinedIcon, () => <WindowControllerPanel />),
   row('WindowManager', DeviceManagementOutlinedIcon),
 ];

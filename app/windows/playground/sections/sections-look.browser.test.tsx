@@ -19,9 +19,25 @@ const KEYS = [
   'FileSystem',
   'LifeCycle',
   'Logger',
+  'NetworkMeasurements',
+  'NodeIntegrationHandler',
+  'OAuth',
+  'ProgressBar',
+  'Screen',
+  'Screen2',
+  'ScreenCaptureExclusion',
+  'Statistics2',
+  'UserId',
 ];
 
 const answering = async () => 'ok';
+const quiet = () => () => {};
+const screen = {
+  getAllDisplays: async () => [],
+  onDisplayAdded: quiet,
+  onDisplayMetricsChanged: quiet,
+  onDisplayRemoved: quiet,
+};
 const plugins = {
   AppMenu: { add: (entries: unknown) => entries, remove() {}, setProp: answering },
   AutoUpdater2: { areUpdatesEnabled: async () => true },
@@ -33,7 +49,17 @@ const plugins = {
   ExecutionContext: { getContext: () => ({ machineId: 'machine', runId: 'run' }) },
   FileSystemPlugin: { openFileExternal: answering },
   LifeCycle: { quit: answering },
-  Logger: { log() {}, createLogger: () => ({ log() {} }) },
+  Logger: { log() {}, createLogger: () => ({ log() {}, info() {}, error() {} }) },
+  NetworkMeasurements: { isSuspended: async () => false, getSystemCode: async () => 'SC-1' },
+  Screen: screen,
+  Screen2: screen,
+  ScreenCaptureExclusion: { isSupported: async () => true },
+  Statistics2: {
+    getRegisterAggInfo: () => ({ statisticalAggregation: ['CpuUsage'] }),
+    startReporting: () => () => {},
+  },
+  UserId: { storeCurrAuthenticatedUserKey: answering, clearCurrAuthenticatedUserKey: answering },
+  WindowController: { setProgressBar: answering },
 };
 
 beforeAll(() => page.viewport(1000, 700));
