@@ -43,3 +43,81 @@ describe('developer tools of the playground page', () => {
     expect(calls.some((c) => c.method === 'openDevTools')).toBe(opened);
   });
 });
+
+describe('window groups of the playground window', () => {
+  const CHILD = 'file:///child.html';
+
+  async function playground() {
+    const shell = installTestShell({ platform: 'win32' });
+    resetConfigForTests();
+    const window = createPlaygroundWindow();
+    const page = shell.driver.page(window.webContents);
+    await page.load();
+    const send = (message: unknown) => page.renderer().ipcRenderer.send('WindowGroup', message);
+    const open = (frameName: string) => page.openWindow(CHILD, frameName, 'width=400,height=300')!;
+    return { ...shell, window, page, send, open };
+  }
+  const place = (window: { getBounds(): { x: number; y: number } }) => {
+    const { x, y } = window.getBounds();
+    return [x, y];
+  };
+
+  it('stacks the windows its page opens for a group it created, from the top-right corner', async () => {
+    const { send, open } = await playground();
+    send({ type: 'create', payload: { id: 'asdf' } });
+    const a = open('asdf-PlaygroundChild0.25');
+    // a second "create" keeps the group and its stack
+    send({ type: 'create', payload: { id: 'asdf' } });
+    const b = open('asdf-PlaygroundChild0.5');
+    expect([place(a), place(b)]).toEqual([
+      [1510, 10],
+      [1510, 320],
+    ]);
+    a.close();
+    expect(place(b)).toEqual([1510, 10]);
+  });
+
+  it.each<[string, unknown[], string]>([
+    [
+      'a frame name without "-" and no group of the empty id',
+      [{ type: 'create', payload: { id: 'asdf' } }],
+      'asdf',
+    ],
+    ['a group id holding "-"', [{ type: 'create', payload: { id: 'as-df' } }], 'as-df-child'],
+    ['a message of another type', [{ type: 'remove', payload: { id: 'asdf' } }], 'asdf-child'],
+    [
+      'a message without an id',
+      [{ type: 'create' }, { type: 'create', payload: { id: 7 } }, null],
+      'asdf-child',
+    ],
+  ])('leaves a window outside all groups for %s', async (_name, messages, frameName) => {
+    const { send, open } = await playground();
+    for (const message of messages) send(message);
+    const child = open(frameName);
+    const before = place(child);
+    expect(before).not.toEqual([1510, 10]);
+  });
+
+  it('adopts a window whose name has no "-" into the group of the empty id', async () => {
+    const { send, open } = await playground();
+    send({ type: 'create', payload: { id: '' } });
+    expect(place(open('PlaygroundChild'))).toEqual([1510, 10]);
+  });
+
+  it('hears only its own page, and stops when it closes while another playground window goes on', async () => {
+    const first = await playground();
+    const second = createPlaygroundWindow();
+    const secondPage = first.driver.page(second.webContents);
+    await secondPage.load();
+    // the second page's request makes no group for the first window
+    secondPage.renderer().ipcRenderer.send('WindowGroup', { type: 'create', payload: { id: 'asdf' } });
+    expect(place(first.open('asdf-a'))).not.toEqual([1510, 10]);
+
+    secondPage.renderer().ipcRenderer.send('WindowGroup', { type: 'create', payload: { id: 'g' } });
+    first.send({ type: 'create', payload: { id: 'g' } });
+    first.open('g-a');
+    first.window.close();
+    const theirs = secondPage.openWindow(CHILD, 'g-b', 'width=400,height=300')!;
+    expect(place(theirs)).toEqual([1510, 10]);
+  });
+});

@@ -1,6 +1,12 @@
 // The developer playground window: the playground page in a window of the main window's kind.
 import path from 'node:path';
-import { getShell, platformInfo, type BrowserWindow } from '../../shell/index.ts';
+import {
+  getShell,
+  platformInfo,
+  type BrowserWindow,
+  type DidCreateWindowDetails,
+  type IpcMainEvent,
+} from '../../shell/index.ts';
 import { rootLogger } from '../../common/logging/logger.ts';
 import { MAIN_WINDOW_OPTIONS } from '../windows/main-window.ts';
 import { addWindowTitleBar } from '../title-bar/title-bar.ts';
@@ -14,6 +20,7 @@ import {
 import { attachZoomGestures } from '../windows/zoom.ts';
 import { updateApplicationMenu } from '../menus/application-menu.ts';
 import { isUnpackaged } from '../config/build-kind.ts';
+import { StackedWindowGroup } from './stacked-window-group.ts';
 
 export const PLAYGROUND_WINDOW_STATE_FILE = 'window-state-playground.json';
 export const PLAYGROUND_PAGE = 'app/windows/playground/index.html';
@@ -46,10 +53,39 @@ export function createPlaygroundWindow(): BrowserWindow {
     if (!window.isDestroyed()) window.show();
   });
   updateApplicationMenu();
+  listenForWindowGroups(window);
   window
     .loadFile(playgroundPagePath())
     .catch((error: unknown) => log.warn('load failed', { error: String(error) }));
   // Automated runs drive the page themselves and want no developer tools in their way.
   if (isUnpackaged() && process.env.IS_CONTAINER_TEST_AUTOMATION !== 'true') page.openDevTools();
   return window;
+}
+
+/** The group id a window's frame name names: the text before its first "-" (all of it without one). */
+export function groupIdOf(frameName: string): string {
+  const dash = frameName.indexOf('-');
+  return dash < 0 ? '' : frameName.slice(0, dash);
+}
+
+// Each playground window keeps its own groups and hears only its own page, so closing one
+// playground window leaves the groups of another working.
+function listenForWindowGroups(window: BrowserWindow): void {
+  const { ipcMain } = getShell();
+  const page = window.webContents;
+  const windowGroups = new Map<string, StackedWindowGroup>();
+  const onMessage = (event: IpcMainEvent, message: unknown) => {
+    if (event.sender !== page) return;
+    const { type, payload } = (message ?? {}) as { type?: unknown; payload?: { id?: unknown } };
+    const id = payload?.id;
+    if (type !== 'create' || typeof id !== 'string' || windowGroups.has(id)) return;
+    windowGroups.set(id, new StackedWindowGroup());
+  };
+  ipcMain.on('WindowGroup', onMessage);
+  page.on('did-create-window', (child: BrowserWindow, details: DidCreateWindowDetails) => {
+    // the memory back end may report a page without a window
+    if (!child) return;
+    windowGroups.get(groupIdOf(details.frameName))?.add(child);
+  });
+  window.once('closed', () => ipcMain.removeListener('WindowGroup', onMessage));
 }

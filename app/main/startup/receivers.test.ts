@@ -23,6 +23,7 @@ const WITHOUT_BACK_END = [
   'send ACCESSIBILITY_PERMISSION_OPEN_SETTINGS',
   'sendSync ACCESSIBILITY_PERMISSION_TEXTS',
   'send toMain',
+  // heard only while a playground window is open, from its own page
   'send WindowGroup',
 ];
 
