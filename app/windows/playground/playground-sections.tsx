@@ -54,6 +54,7 @@ import { ScreenCaptureExclusionSection } from './sections/screen-capture-exclusi
 import { Screen2Section, ScreenSection } from './sections/screen-sections.tsx';
 import { Statistics2Section } from './sections/statistics2-section.tsx';
 import { UserIdSection } from './sections/user-id-section.tsx';
+import { WindowManagerSection } from './sections/window-manager-section.tsx';
 import { WindowControllerPanel } from './sections/window-controller-panel.tsx';
 
 export interface PlaygroundSection {
@@ -106,7 +107,7 @@ export const playgroundSections: readonly PlaygroundSection[] = [
   row('Statistics2', PieChartOutlinedIcon, () => <Statistics2Section />),
   row('UserId', PersonOutlinedIcon, () => <UserIdSection />),
   row('WindowController', CtrlAltDelOutlinedIcon, () => <WindowControllerPanel />),
-  row('WindowManager', DeviceManagementOutlinedIcon),
+  row('WindowManager', DeviceManagementOutlinedIcon, () => <WindowManagerSection />),
 ];
 
 /** The side-menu label: the key with its first letter upper-cased. */

@@ -1,4 +1,4 @@
-// Every plugin call and menu section passes the audit of the whole document, light and dark, and
+// Every plugin call, menu and window section passes the audit of the whole document, light and dark, and
 // leaves a screenshot of itself.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
@@ -28,6 +28,7 @@ const KEYS = [
   'ScreenCaptureExclusion',
   'Statistics2',
   'UserId',
+  'WindowManager',
 ];
 
 const answering = async () => 'ok';
@@ -60,6 +61,8 @@ const plugins = {
   },
   UserId: { storeCurrAuthenticatedUserKey: answering, clearCurrAuthenticatedUserKey: answering },
   WindowController: { setProgressBar: answering },
+  WindowGroup: { create: async (id: string) => ({ id }) },
+  WindowManager: { addToState: (_key: string, value: unknown) => value, createWindow: () => null },
 };
 
 beforeAll(() => page.viewport(1000, 700));
