@@ -80,12 +80,15 @@ describe('the autocomplete under the prefix "acme"', () => {
     // Only options under the page's own tag belong to the list.
     expect(el.slottedOptions.map((o) => o.label)).toEqual(['Apple', 'Banana']);
     const shadow = el.shadowRoot!;
+    el.loading = true;
+    await frames();
     expect([
       el.listboxStartOption.localName,
       shadow.querySelector('.chevron')!.localName,
       shadow.querySelector('.skeleton-option > *')!.localName,
       shadow.querySelector('.chip-list > *')!.localName,
     ]).toEqual(['acme-option', 'acme-icon-button', 'acme-skeleton', 'acme-chip']);
+    el.loading = false;
     await userEvent.click(shadow.querySelector('input')!);
     await userEvent.keyboard('b{Enter}');
     expect(el.selectedOptions.map((o) => o.label)).toEqual(['Apple', 'Banana']);

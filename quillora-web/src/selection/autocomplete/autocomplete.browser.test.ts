@@ -179,6 +179,7 @@ describe('the autocomplete', () => {
     el.loading = true;
     await frames();
     expect([el.loadingOption.hidden, el.noOptionsOption.hidden]).toEqual([false, true]);
+    expect(el.loadingOption.querySelector('*')!.getAttribute('variant')).toBe('rectangle');
     expect(el.slottedOptions.every((o) => o.hidden)).toBe(true);
     el.loading = false;
     await frames();

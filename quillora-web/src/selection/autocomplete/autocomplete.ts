@@ -1014,8 +1014,11 @@ export function autocompleteTemplate() {
           />
         </slot>
         <div part="buttons" class="buttons">
-          <${svg} class="state-icon" aria-hidden="true"
-            :innerHTML="${(x) => (x.error ? WARNING_ICON : '') + (x.success ? CHECKMARK_ICON : '')}"></${svg}>
+          ${when(
+            (x) => x.error || x.success,
+            html<AutocompleteElement>`<${svg} class="state-icon" aria-hidden="true"
+              :innerHTML="${(x) => (x.error ? WARNING_ICON : '') + (x.success ? CHECKMARK_ICON : '')}"></${svg}>`,
+          )}
           ${when(
             (x) => !x.hasDefaultOptions,
             html<AutocompleteElement>`<${iconButton}
@@ -1063,7 +1066,7 @@ export function autocompleteTemplate() {
         <${option} disabled ?hidden="${(x) => !x.shouldShowNoOption}" ${ref('noOptionsOption')}
           >${(x) => x.noOptionsText}</${option}>
         <${option} class="skeleton-option" ?hidden="${(x) => !x.loading}" ${ref('loadingOption')}
-          ><${skeleton} variant="rectangle"></${skeleton}></${option}>
+          >${when((x) => x.loading, html`<${skeleton} variant="rectangle"></${skeleton}>`)}</${option}>
       </div>
       <slot name="helper-text"></slot>
     </template>
