@@ -47,6 +47,7 @@ import { LifeCycleSection } from './sections/life-cycle-section.tsx';
 import { LoggerSection } from './sections/logger-section.tsx';
 import { NetworkMeasurementsSection } from './sections/network-measurements-section.tsx';
 import { NodeIntegrationSection } from './sections/node-integration-section.tsx';
+import { NotificationSection } from './sections/notification-section.tsx';
 import { OAuthSection } from './sections/oauth-section.tsx';
 import { PlaceholderSection } from './sections/placeholder-section.tsx';
 import { ProgressBarSection } from './sections/progress-bar-section.tsx';
@@ -98,7 +99,7 @@ export const playgroundSections: readonly PlaygroundSection[] = [
   row('Logger', AnnotationOutlinedIcon, () => <LoggerSection />),
   row('NetworkMeasurements', NetworkOutlinedIcon, () => <NetworkMeasurementsSection />),
   row('NodeIntegrationHandler', IntegrationsOutlinedIcon, () => <NodeIntegrationSection />),
-  row('Notification', NotificationsAlertOutlinedIcon),
+  row('Notification', NotificationsAlertOutlinedIcon, () => <NotificationSection />),
   row('OAuth', TwoFactorAuthOutlinedIcon, () => <OAuthSection />),
   row('ProgressBar', LoaderIcon, () => <ProgressBarSection />),
   row('Screen', ScreenPlayOnOutlinedIcon, () => <ScreenSection />),
