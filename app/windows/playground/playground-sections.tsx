@@ -40,6 +40,7 @@ import { BadgeSection } from './sections/badge-section.tsx';
 import { BounceSection } from './sections/bounce-section.tsx';
 import { ContainerInfoSection } from './sections/container-info-section.tsx';
 import { ContainerSettingsSection } from './sections/container-settings-section.tsx';
+import { DisplayMedia2Section } from './sections/display-media2-section.tsx';
 import { DockTrayMenuSection } from './sections/dock-tray-menu-section.tsx';
 import { ExecutionContextSection } from './sections/execution-context-section.tsx';
 import { FileSystemSection } from './sections/file-system-section.tsx';
@@ -66,7 +67,11 @@ export interface PlaygroundSection {
 }
 
 const placeholder = (key: string) => () => <PlaceholderSection name={key} />;
-const row = (key: string, icon: PlaygroundSection['icon'], render = placeholder(key)) => ({
+const row = (
+  key: string,
+  icon: PlaygroundSection['icon'],
+  render: PlaygroundSection['render'] = placeholder(key),
+) => ({
   key,
   icon,
   render,
@@ -85,7 +90,9 @@ export const playgroundSections: readonly PlaygroundSection[] = [
   row('DesktopCompanionServer', CrowdOutlinedIcon),
   row('DiagnosticsReporter', WrenchOutlinedIcon),
   // props: screenStream, setScreenStream
-  row('DisplayMedia2', PositionTvTopOutlinedIcon),
+  row('DisplayMedia2', PositionTvTopOutlinedIcon, (shared) => (
+    <DisplayMedia2Section screenStream={shared.screenStream} setScreenStream={shared.setScreenStream} />
+  )),
   // props: activeShare, contentBorder, inputPlayer, drawingWindows and their setters
   row('DisplayMedia3Combo', ScreenSharingOutlinedIcon),
   row('DockTrayMenu', AppSwitcherOutlinedIcon, () => <DockTrayMenuSection />),

@@ -1,0 +1,429 @@
+// The first screen-sharing interface end to end: capture sources, editable constraints, a share
+// whose stream carries its content surface, the border, the audio driver, remote input and drawing.
+import { useEffect, useRef, useState } from 'react';
+import { Button, Checkbox } from '@fenra/quillora-web/react';
+import { startDrawingOnContentSurface } from '../drawing-tools.ts';
+import { usePlugins } from '../plugins-context.tsx';
+import { SectionTitle, reported } from './section-parts.tsx';
+import { SurfacePreview } from './surface-preview.tsx';
+
+export interface CaptureSourceRow {
+  id: string;
+  name: string;
+  thumbnailDataUrl?: string;
+  appIconDataUrl?: string;
+  display_id?: string;
+}
+
+interface InputEventRecord {
+  [field: string]: number;
+}
+interface HeldPlayer {
+  handleInputEvent(event: InputEventRecord): void;
+  stopLocalPlayback(): void;
+  localInputActivityStateChanged?: { add(listener: (status: string) => void): (() => void) | unknown };
+}
+type SurfaceStream = MediaStream & {
+  contentSurface?: { bringToFront?(): void; setBorderColor?(color: string): void };
+};
+
+export const SOURCE_TYPES = ['orvo', 'orvoShowUI', 'screen', 'window'] as const;
+type SourceType = (typeof SOURCE_TYPES)[number];
+const INITIAL_TYPES: Record<SourceType, boolean> = {
+  orvo: true,
+  orvoShowUI: false,
+  screen: false,
+  window: true,
+};
+
+export const KEY_PRESS_REPEATS = 10;
+export const KEY_PRESS_EVERY_MS = 500;
+export const MOUSE_MOVE_STEPS = 32;
+export const MOUSE_MOVE_EVERY_MS = 100;
+
+/** The constraints the container's desktop capture takes, as indented JSON. */
+export function constraintsText(shareAudio: boolean, sourceId: string | undefined): string {
+  const audio = shareAudio ? { mandatory: { echoCancellation: true, chromeMediaSource: 'desktop' } } : false;
+  const video = {
+    mandatory: {
+      maxWidth: 10000,
+      maxHeight: 10000,
+      chromeMediaSource: 'desktop',
+      chromeMediaSourceId: sourceId ?? '',
+    },
+  };
+  return JSON.stringify({ audio, video }, null, 2);
+}
+
+/** A random colour the border accepts: always six hexadecimal digits. */
+export function randomBorderColor(random: () => number = Math.random): string {
+  return (
+    '#' +
+    Math.floor(random() * 16777215)
+      .toString(16)
+      .padStart(6, '0')
+  );
+}
+
+/** The point of the mouse circle after `step` sends: two at angle 0, then 0.2 radians further each. */
+export function circlePoint(step: number): { x: number; y: number } {
+  const angle = Math.max(0, step - 1) * 0.2;
+  return { x: 200 + 100 * Math.cos(angle), y: 200 + 100 * Math.sin(angle) };
+}
+
+export function DisplayMedia2Section({
+  screenStream,
+  setScreenStream,
+}: {
+  screenStream: MediaStream | undefined;
+  setScreenStream(stream: MediaStream | undefined): void;
+}) {
+  const plugins = usePlugins();
+  const { DisplayMedia2, InputPlayer, AudioDriverHelper } = plugins;
+  const [types, setTypes] = useState(INITIAL_TYPES);
+  const [fetchIcons, setFetchIcons] = useState(true);
+  const [smallThumbnails, setSmallThumbnails] = useState(true);
+  const [sources, setSources] = useState<CaptureSourceRow[]>();
+  const [selected, setSelected] = useState<CaptureSourceRow>();
+  const [shareAudio, setShareAudio] = useState(false);
+  const [constraints, setConstraints] = useState(() => constraintsText(false, undefined));
+  const [edited, setEdited] = useState(false);
+  const [player, setPlayer] = useState<HeldPlayer>();
+  const [localInput, setLocalInput] = useState<string>();
+  const timers = useRef(new Set<ReturnType<typeof setInterval>>());
+
+  useEffect(() => {
+    setConstraints(constraintsText(shareAudio, selected?.id));
+    setEdited(false);
+  }, [shareAudio, selected]);
+
+  // One player per stream with a surface; the section stops the one it holds when it goes.
+  const held = useRef<{ player?: HeldPlayer; unfollow?: () => void }>({});
+  useEffect(() => {
+    const surface = (screenStream as SurfaceStream | undefined)?.contentSurface;
+    if (!surface) {
+      setLocalInput(undefined);
+      return;
+    }
+    let current = true;
+    void reported(
+      'InputPlayer.createInputPlayer',
+      Promise.resolve(InputPlayer.load()).then((impl: any) => impl.createInputPlayer(surface)),
+    ).then((created: HeldPlayer | undefined) => {
+      if (!created) return;
+      if (!current) {
+        created.stopLocalPlayback();
+        return;
+      }
+      const before = held.current;
+      if (before.player) {
+        console.log('stop local playback');
+        before.unfollow?.();
+        before.player.stopLocalPlayback();
+      }
+      const remove = created.localInputActivityStateChanged?.add((status) => setLocalInput(status));
+      held.current = {
+        player: created,
+        unfollow: typeof remove === 'function' ? (remove as () => void) : undefined,
+      };
+      console.log('INPUT PLAYER', created);
+      setPlayer(created);
+    });
+    return () => {
+      current = false;
+    };
+  }, [screenStream, InputPlayer]);
+  useEffect(
+    () => () => {
+      for (const timer of timers.current) clearInterval(timer);
+      const { player: last, unfollow } = held.current;
+      unfollow?.();
+      last?.stopLocalPlayback();
+    },
+    [],
+  );
+
+  const repeat = (times: number, everyMs: number, step: (index: number) => void) => {
+    let index = 0;
+    step(index++);
+    if (index >= times) return;
+    const timer = setInterval(() => {
+      step(index++);
+      if (index < times) return;
+      clearInterval(timer);
+      timers.current.delete(timer);
+    }, everyMs);
+    timers.current.add(timer);
+  };
+  const input = (event: InputEventRecord) => player?.handleInputEvent({ ...event });
+
+  async function getSources() {
+    const request: Record<string, unknown> = { types: SOURCE_TYPES.filter((type) => types[type]) };
+    if (smallThumbnails) {
+      request.thumbnailSize = { width: 75, height: 75 };
+      request.fetchWindowIcons = fetchIcons;
+    }
+    const answer = await reported(
+      'DisplayMedia2.getSources',
+      Promise.resolve(DisplayMedia2.load()).then((impl: any) => impl.getSources(request)),
+    );
+    if (answer) setSources(answer as CaptureSourceRow[]);
+  }
+
+  async function startSharing() {
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(constraints);
+    } catch (error) {
+      console.error(`DisplayMedia2 constraints are not JSON: ${(error as Error).message}`);
+      return;
+    }
+    const stream = (await reported(
+      'DisplayMedia2.getDisplayMedia',
+      Promise.resolve(DisplayMedia2.load()).then((impl: any) => impl.getDisplayMedia(parsed)),
+    )) as MediaStream | undefined;
+    if (!stream) return;
+    screenStream?.getTracks().forEach((track) => track.stop());
+    setScreenStream(stream);
+  }
+
+  function stopSharing() {
+    screenStream?.getTracks().forEach((track) => track.stop());
+    setScreenStream(undefined);
+  }
+
+  const surface = (screenStream as SurfaceStream | undefined)?.contentSurface;
+  const driver = (operation: string, ...args: unknown[]) =>
+    void reported(`AudioDriverHelper.${operation}`, AudioDriverHelper[operation](...args));
+
+  return (
+    <div data-test="displayMedia2Widget">
+      <SectionTitle>DisplayMedia2 (screen sharing)</SectionTitle>
+      <h3>Constraints</h3>
+      <p id="constraintsHint">
+        Media-stream constraints for the container's desktop capture (chromeMediaSource "desktop" and the
+        source's chromeMediaSourceId):
+      </p>
+      {edited && (
+        <p data-test="constraintsWarning" style={{ color: 'var(--orvo-type-color-danger)' }}>
+          Manual edits are overridden when selecting a different source or toggling Share System Audio
+        </p>
+      )}
+      <textarea
+        rows={11}
+        cols={60}
+        aria-labelledby="constraintsHint"
+        data-test="constraints"
+        value={constraints}
+        onChange={(event) => {
+          setConstraints(event.target.value);
+          setEdited(true);
+        }}
+      />
+      <h3>Sources</h3>
+      <div>
+        Get Source Types:{' '}
+        {SOURCE_TYPES.map((type) => (
+          <Checkbox
+            key={type}
+            data-test={`${type}SourceTypeCheckbox`}
+            checked={types[type]}
+            onChange={(event) =>
+              setTypes((now) => ({ ...now, [type]: (event.target as HTMLInputElement).checked }))
+            }
+          >
+            {type}
+          </Checkbox>
+        ))}
+        <Checkbox
+          data-test="fetchWindowIconsCheckbox"
+          checked={fetchIcons}
+          onChange={(event) => setFetchIcons((event.target as HTMLInputElement).checked)}
+        >
+          fetch app icons
+        </Checkbox>
+      </div>
+      <Checkbox
+        data-test="smallerThumbnailsCheckbox"
+        checked={smallThumbnails}
+        onChange={(event) => setSmallThumbnails((event.target as HTMLInputElement).checked)}
+      >
+        Get Smaller Thumbnails
+      </Checkbox>
+      <Button size="small" data-test="getSourcesButton" onClick={() => void getSources()}>
+        Get Sources
+      </Button>
+      <table>
+        <thead>
+          <tr>
+            <th colSpan={5} data-test="selectedSource">
+              Selected Source: {selected ? `${selected.id} (${selected.name})` : 'unavailable'}
+            </th>
+          </tr>
+          <tr>
+            <th colSpan={5} data-test="sourceCount">
+              Number of Sources: {sources ? sources.length : 'unavailable'}
+            </th>
+          </tr>
+          <tr>
+            <th>thumbnail</th>
+            <th>appIcon</th>
+            <th>id</th>
+            <th>name</th>
+            <th>display_id</th>
+          </tr>
+        </thead>
+        <tbody data-test="sources">
+          {sources?.map((source) => (
+            <tr
+              key={source.id}
+              data-test="sourceRow"
+              aria-selected={source.id === selected?.id}
+              onClick={() => {
+                if (source.id !== selected?.id) setSelected(source);
+              }}
+            >
+              <td>
+                {source.thumbnailDataUrl && (
+                  <img src={source.thumbnailDataUrl} alt={`thumbnail of ${source.name}`} />
+                )}
+              </td>
+              <td>
+                {source.appIconDataUrl && (
+                  <img src={source.appIconDataUrl} width={30} height={30} alt={`icon of ${source.name}`} />
+                )}
+              </td>
+              <td>{source.id}</td>
+              <td data-test="sourceName">{source.name}</td>
+              <td>{source.display_id}</td>
+            </tr>
+          ))}
+        </tbody>
+      </table>
+      <h3>Start/Stop/Control Sharing</h3>
+      <Button
+        size="small"
+        data-test="screenshareButton"
+        disabled={!selected}
+        onClick={() => void startSharing()}
+      >
+        Start Sharing
+      </Button>
+      <Button size="small" data-test="stopScreenshareButton" disabled={!screenStream} onClick={stopSharing}>
+        Stop Sharing
+      </Button>
+      <Button
+        size="small"
+        data-test="bringToFrontButton"
+        disabled={!screenStream}
+        onClick={() => surface?.bringToFront?.()}
+      >
+        Bring to Front
+      </Button>
+      <Button
+        size="small"
+        data-test="changeColorButton"
+        disabled={!screenStream}
+        onClick={() => {
+          if (typeof surface?.setBorderColor === 'function') surface.setBorderColor(randomBorderColor());
+        }}
+      >
+        Change Border
+      </Button>
+      <h3>System Audio Share</h3>
+      <Checkbox
+        data-test="shareSystemAudioCheckbox"
+        checked={shareAudio}
+        onChange={(event) => setShareAudio((event.target as HTMLInputElement).checked)}
+      >
+        Share System Audio
+      </Checkbox>
+      <Button
+        size="small"
+        data-test="installDriverIfNeededButton"
+        onClick={() =>
+          driver(
+            'installDriverIfNeeded',
+            'audioDriver.dialog.install.prompt',
+            'audioDriver.dialog.upgrade.prompt',
+          )
+        }
+      >
+        Install Driver If Needed
+      </Button>
+      <Button
+        size="small"
+        data-test="removeDriverButton"
+        onClick={() => driver('removeDriver', 'audioDriver.dialog.remove.prompt')}
+      >
+        Remove Driver
+      </Button>
+      <Button size="small" data-test="activateDriverButton" onClick={() => driver('activateDriver')}>
+        Activate Driver
+      </Button>
+      <Button size="small" data-test="deactivateDriverButton" onClick={() => driver('deactivateDriver')}>
+        Deactivate Driver
+      </Button>
+      <SurfacePreview stream={screenStream} />
+      <h3>Input Player</h3>
+      {localInput !== undefined && (
+        <p>
+          Local input:{' '}
+          <span
+            data-test="localinputstatus"
+            style={{
+              color:
+                localInput === 'active' ? 'var(--orvo-type-color-danger)' : 'var(--orvo-type-color-success)',
+            }}
+          >
+            {localInput}
+          </span>
+        </p>
+      )}
+      <Button
+        size="small"
+        data-test="keypressbutton"
+        disabled={!player}
+        onClick={() =>
+          repeat(KEY_PRESS_REPEATS, KEY_PRESS_EVERY_MS, () => {
+            input({ key: 65, state: 256 });
+            input({ key: 65, state: 512 });
+          })
+        }
+      >
+        Key Press
+      </Button>
+      <Button
+        size="small"
+        data-test="mousemovebutton"
+        disabled={!player}
+        onClick={() =>
+          repeat(MOUSE_MOVE_STEPS, MOUSE_MOVE_EVERY_MS, (step) =>
+            input({ buttons: 0, ...circlePoint(step), wheel: 0 }),
+          )
+        }
+      >
+        Mouse Move
+      </Button>
+      <Button
+        size="small"
+        data-test="mouseclickbutton"
+        disabled={!player}
+        onClick={() => input({ buttons: 16, x: 100, y: 100, wheel: 0 })}
+      >
+        Mouse Click
+      </Button>
+      <h3>Drawing Canvas Support</h3>
+      <Button
+        size="small"
+        data-test="startDrawingButton"
+        disabled={!screenStream}
+        onClick={() =>
+          void reported('startDrawingOnContentSurface', startDrawingOnContentSurface(plugins, screenStream!))
+        }
+      >
+        Start Drawing
+      </Button>
+    </div>
+  );
+}
