@@ -40,6 +40,8 @@ import { BadgeSection } from './sections/badge-section.tsx';
 import { BounceSection } from './sections/bounce-section.tsx';
 import { ContainerInfoSection } from './sections/container-info-section.tsx';
 import { ContainerSettingsSection } from './sections/container-settings-section.tsx';
+import { DesktopCompanionServerSection } from './sections/desktop-companion-server-section.tsx';
+import { DiagnosticsReporterSection } from './sections/diagnostics-reporter-section.tsx';
 import { DisplayMedia2Section } from './sections/display-media2-section.tsx';
 import { DockTrayMenuSection } from './sections/dock-tray-menu-section.tsx';
 import { ExecutionContextSection } from './sections/execution-context-section.tsx';
@@ -87,8 +89,8 @@ export const playgroundSections: readonly PlaygroundSection[] = [
   row('ContainerInfo', InfoOutlinedIcon, () => <ContainerInfoSection />),
   row('ContainerSettings', SettingsOutlinedIcon, () => <ContainerSettingsSection />),
   row('DesktopCompanion', PeopleOutlinedIcon),
-  row('DesktopCompanionServer', CrowdOutlinedIcon),
-  row('DiagnosticsReporter', WrenchOutlinedIcon),
+  row('DesktopCompanionServer', CrowdOutlinedIcon, () => <DesktopCompanionServerSection />),
+  row('DiagnosticsReporter', WrenchOutlinedIcon, () => <DiagnosticsReporterSection />),
   // props: screenStream, setScreenStream
   row('DisplayMedia2', PositionTvTopOutlinedIcon, (shared) => (
     <DisplayMedia2Section screenStream={shared.screenStream} setScreenStream={shared.setScreenStream} />
