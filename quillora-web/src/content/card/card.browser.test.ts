@@ -1,39 +1,20 @@
 import axe from 'axe-core';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { page } from 'vitest/browser';
+import { describe, expect, it, vi } from 'vitest';
 import { defineElement, tagNameFor } from '../../foundation/registry/registry.ts';
-import { insertTokenSheet, saveScreenshot } from '../../foundation/tokens/fixtures/page.ts';
+import { elementFixture, saveScreenshot, svgPicture } from '../../foundation/tokens/fixtures/page.ts';
 import { CardElement } from './card.ts';
 
 defineElement(CardElement, {});
 const tag = tagNameFor(CardElement).toLowerCase();
 // A 120 by 80 picture that needs no network.
-const IMAGE =
-  'data:image/svg+xml,' +
-  encodeURIComponent(
-    '<svg xmlns="http://www.w3.org/2000/svg" width="120" height="80"><rect width="120" height="80" fill="#5d94e6"/></svg>',
-  );
+const IMAGE = svgPicture(120, 80, '#5d94e6');
 
-const fixture = document.createElement('div');
-fixture.style.cssText = 'display: flex; flex-wrap: wrap; gap: 16px; padding: 16px; width: 760px';
-document.body.append(fixture);
-beforeAll(async () => {
-  insertTokenSheet();
-  await page.viewport(900, 900);
+const { fixture, mount } = elementFixture<CardElement>({
+  tag,
+  style: 'display: flex; flex-wrap: wrap; gap: 16px; padding: 16px; width: 760px',
+  viewport: [900, 900],
+  decodeImages: true,
 });
-afterEach(() => {
-  fixture.replaceChildren();
-  fixture.className = '';
-  fixture.style.background = '';
-});
-
-async function mount(markup: string): Promise<CardElement[]> {
-  fixture.innerHTML = markup;
-  const cards = [...fixture.querySelectorAll<CardElement>(tag)];
-  await Promise.all(cards.map((card) => card.updateComplete));
-  await Promise.all([...fixture.querySelectorAll('img')].map((img) => img.decode().catch(() => {})));
-  return cards;
-}
 
 const card = (attributes: string, media = true) =>
   `<${tag} ${attributes} style="width: 300px">${media ? `<img slot="media" alt="" src="${IMAGE}">` : ''}<h3 style="margin: 0">Title</h3><p style="margin: 0">Some text</p></${tag}>`;

@@ -1,9 +1,14 @@
 import axe from 'axe-core';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { page, userEvent } from 'vitest/browser';
+import { describe, expect, it, vi } from 'vitest';
+import { userEvent } from 'vitest/browser';
 import { registerRoundButton } from '../../buttons/round-button/round-button.ts';
 import { defineElement, tagNameFor } from '../../foundation/registry/registry.ts';
-import { holdPointerOn, insertTokenSheet, saveScreenshot } from '../../foundation/tokens/fixtures/page.ts';
+import {
+  elementFixture,
+  holdPointerOn,
+  saveScreenshot,
+  svgPicture,
+} from '../../foundation/tokens/fixtures/page.ts';
 import { registerCircularProgress } from '../circular-progress/circular-progress.ts';
 import { registerIconBadge, type IconBadgeElement } from '../icon-badge/icon-badge.ts';
 import { registerTypography, type TypographyElement } from '../typography/typography.ts';
@@ -15,33 +20,15 @@ registerIconBadge();
 registerRoundButton();
 defineElement(FileThumbnailElement, {});
 const tag = tagNameFor(FileThumbnailElement).toLowerCase();
-const IMAGE =
-  'data:image/svg+xml,' +
-  encodeURIComponent(
-    '<svg xmlns="http://www.w3.org/2000/svg" width="40" height="40"><rect width="40" height="40" fill="#5d94e6"/></svg>',
-  );
+const IMAGE = svgPicture(40, 40, '#5d94e6');
 const ICON =
   '<quillora-svg slot="icon"><svg viewBox="0 0 24 24"><path fill="currentColor" d="M4 2h10l6 6v14H4Z"/></svg></quillora-svg>';
 
-const fixture = document.createElement('div');
-fixture.style.cssText = 'display: flex; flex-wrap: wrap; gap: 16px; padding: 16px; width: 760px';
-document.body.append(fixture);
-beforeAll(async () => {
-  insertTokenSheet();
-  await page.viewport(900, 900);
+const { fixture, mount } = elementFixture<FileThumbnailElement>({
+  tag,
+  style: 'display: flex; flex-wrap: wrap; gap: 16px; padding: 16px; width: 760px',
+  viewport: [900, 900],
 });
-afterEach(() => {
-  fixture.replaceChildren();
-  fixture.className = '';
-  fixture.style.background = '';
-});
-
-async function mount(markup: string): Promise<FileThumbnailElement[]> {
-  fixture.innerHTML = markup;
-  const chips = [...fixture.querySelectorAll<FileThumbnailElement>(tag)];
-  await Promise.all(chips.map((chip) => chip.updateComplete));
-  return chips;
-}
 const chip = (
   attributes = '',
   content = `${ICON}<span slot="title">report.pdf</span><span slot="meta">2 MB</span>`,

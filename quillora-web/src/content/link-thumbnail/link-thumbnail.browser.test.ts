@@ -1,8 +1,13 @@
 import axe from 'axe-core';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { page, userEvent } from 'vitest/browser';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { userEvent } from 'vitest/browser';
 import { defineElement, tagNameFor } from '../../foundation/registry/registry.ts';
-import { holdPointerOn, insertTokenSheet, saveScreenshot } from '../../foundation/tokens/fixtures/page.ts';
+import {
+  elementFixture,
+  holdPointerOn,
+  saveScreenshot,
+  svgPicture,
+} from '../../foundation/tokens/fixtures/page.ts';
 import { registerTooltip, type TooltipElement } from '../../overlays/tooltip/tooltip.ts';
 import { SvgIconElement, registerSvgIcon } from '../svg-icon/svg-icon.ts';
 import { registerTypography } from '../typography/typography.ts';
@@ -13,32 +18,16 @@ registerTooltip();
 registerTypography();
 defineElement(LinkThumbnailElement, {});
 const tag = tagNameFor(LinkThumbnailElement).toLowerCase();
-const IMAGE =
-  'data:image/svg+xml,' +
-  encodeURIComponent(
-    '<svg xmlns="http://www.w3.org/2000/svg" width="232" height="120"><rect width="232" height="120" fill="#5d94e6"/></svg>',
-  );
+const IMAGE = svgPicture(232, 120, '#5d94e6');
 
-const fixture = document.createElement('div');
-fixture.style.cssText = 'display: flex; flex-wrap: wrap; gap: 16px; padding: 48px 16px 16px; width: 760px';
-document.body.append(fixture);
-beforeAll(async () => {
-  insertTokenSheet();
-  await page.viewport(900, 900);
+const { fixture, mount } = elementFixture<LinkThumbnailElement>({
+  tag,
+  style: 'display: flex; flex-wrap: wrap; gap: 16px; padding: 48px 16px 16px; width: 760px',
+  viewport: [900, 900],
 });
 afterEach(() => {
-  fixture.replaceChildren();
-  fixture.className = '';
-  fixture.style.background = '';
   vi.restoreAllMocks();
 });
-
-async function mount(markup: string): Promise<LinkThumbnailElement[]> {
-  fixture.innerHTML = markup;
-  const cards = [...fixture.querySelectorAll<LinkThumbnailElement>(tag)];
-  await Promise.all(cards.map((card) => card.updateComplete));
-  return cards;
-}
 const card = (attributes: string, content = '<span slot="name">Release notes</span>') =>
   `<${tag} ${attributes}>${content}</${tag}>`;
 const anchor = (el: Element) => el.shadowRoot!.querySelector('a')!;

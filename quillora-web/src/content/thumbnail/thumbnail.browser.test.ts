@@ -1,8 +1,7 @@
 import axe from 'axe-core';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { page } from 'vitest/browser';
+import { describe, expect, it } from 'vitest';
 import { defineElement, tagNameFor } from '../../foundation/registry/registry.ts';
-import { insertTokenSheet, saveScreenshot } from '../../foundation/tokens/fixtures/page.ts';
+import { elementFixture, saveScreenshot, svgPicture } from '../../foundation/tokens/fixtures/page.ts';
 import { registerIconBadge, type IconBadgeElement } from '../icon-badge/icon-badge.ts';
 import { registerTypography, type TypographyElement } from '../typography/typography.ts';
 import { ThumbnailElement, computeIconBadgeSize } from './thumbnail.ts';
@@ -11,32 +10,14 @@ registerTypography();
 registerIconBadge();
 defineElement(ThumbnailElement, {});
 const tag = tagNameFor(ThumbnailElement).toLowerCase();
-const IMAGE =
-  'data:image/svg+xml,' +
-  encodeURIComponent(
-    '<svg xmlns="http://www.w3.org/2000/svg" width="160" height="90"><rect width="160" height="90" fill="#5d94e6"/></svg>',
-  );
+const IMAGE = svgPicture(160, 90, '#5d94e6');
 
-const fixture = document.createElement('div');
-fixture.style.cssText = 'display: flex; flex-wrap: wrap; gap: 16px; padding: 16px; width: 760px';
-document.body.append(fixture);
-beforeAll(async () => {
-  insertTokenSheet();
-  await page.viewport(900, 900);
+const { fixture, mount } = elementFixture<ThumbnailElement>({
+  tag,
+  style: 'display: flex; flex-wrap: wrap; gap: 16px; padding: 16px; width: 760px',
+  viewport: [900, 900],
+  decodeImages: true,
 });
-afterEach(() => {
-  fixture.replaceChildren();
-  fixture.className = '';
-  fixture.style.background = '';
-});
-
-async function mount(markup: string): Promise<ThumbnailElement[]> {
-  fixture.innerHTML = markup;
-  const els = [...fixture.querySelectorAll<ThumbnailElement>(tag)];
-  await Promise.all(els.map((el) => el.updateComplete));
-  await Promise.all([...fixture.querySelectorAll('img')].map((img) => img.decode().catch(() => {})));
-  return els;
-}
 const thumbnail = (attributes: string) =>
   `<${tag} ${attributes} style="width: 220px">Quarterly report with a long title<span slot="description">Shared by Ann yesterday afternoon</span><img slot="image" alt="" src="${IMAGE}"></${tag}>`;
 const root = (el: Element) => el.shadowRoot!;

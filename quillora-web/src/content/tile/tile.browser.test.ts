@@ -1,8 +1,8 @@
 import axe from 'axe-core';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { page, userEvent } from 'vitest/browser';
+import { describe, expect, it } from 'vitest';
+import { userEvent } from 'vitest/browser';
 import { defineElement, tagNameFor } from '../../foundation/registry/registry.ts';
-import { holdPointerOn, insertTokenSheet, saveScreenshot } from '../../foundation/tokens/fixtures/page.ts';
+import { elementFixture, holdPointerOn, saveScreenshot } from '../../foundation/tokens/fixtures/page.ts';
 import { registerSvgIcon } from '../svg-icon/svg-icon.ts';
 import { registerTypography } from '../typography/typography.ts';
 import { TileElement } from './tile.ts';
@@ -14,25 +14,11 @@ const tag = tagNameFor(TileElement).toLowerCase();
 const ICON =
   '<quillora-svg slot="start"><svg viewBox="0 0 24 24"><path fill="currentColor" d="M12 2 2 12h3v8h14v-8h3Z"/></svg></quillora-svg>';
 
-const fixture = document.createElement('div');
-fixture.style.cssText = 'display: flex; flex-wrap: wrap; gap: 16px; padding: 16px; width: 760px';
-document.body.append(fixture);
-beforeAll(async () => {
-  insertTokenSheet();
-  await page.viewport(900, 900);
+const { fixture, mount } = elementFixture<TileElement>({
+  tag,
+  style: 'display: flex; flex-wrap: wrap; gap: 16px; padding: 16px; width: 760px',
+  viewport: [900, 900],
 });
-afterEach(() => {
-  fixture.replaceChildren();
-  fixture.className = '';
-  fixture.style.background = '';
-});
-
-async function mount(markup: string): Promise<TileElement[]> {
-  fixture.innerHTML = markup;
-  const els = [...fixture.querySelectorAll<TileElement>(tag)];
-  await Promise.all(els.map((el) => el.updateComplete));
-  return els;
-}
 const texts =
   '<quillora-typography>Home</quillora-typography><quillora-typography slot="end">Main office</quillora-typography>';
 const tile = (attributes = '', content = ICON + texts) => `<${tag} ${attributes}>${content}</${tag}>`;
