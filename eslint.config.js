@@ -28,6 +28,7 @@ export default tseslint.config(
       'app/windows/common-web.js',
       'app/windows/error/error.js',
       'app/windows/playground/playground.js',
+      'app/windows/child/child.js',
       'app/windows/common-renderer.js',
       'app/windows/basic-auth/basic-auth.js',
       'app/windows/about/about.js',

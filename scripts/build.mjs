@@ -114,6 +114,7 @@ const pageBundles = [
   ['app/windows/page-shell/common-web.ts', 'app/windows/common-web.js', false],
   ['app/windows/error/error-page.main.ts', 'app/windows/error/error.js', true],
   ['app/windows/playground/playground-page.main.ts', 'app/windows/playground/playground.js', true],
+  ['app/windows/child/child-page.main.ts', 'app/windows/child/child.js', true],
   // The pages of the windows of their own share the chunk common-renderer.
   ['app/windows/page-shell/common-renderer.ts', 'app/windows/common-renderer.js', false],
   ['app/windows/basic-auth/basic-auth-page.main.ts', 'app/windows/basic-auth/basic-auth.js', true],

@@ -7,6 +7,7 @@ import type { PlaygroundStore } from '../playground-store.ts';
 import { showSection, type ShownSection } from './section-test-kit.tsx';
 import { sampleTitleBarColors } from './window-manager-colors.ts';
 import {
+  CHILD_PAGE,
   FEATURE_BOXES,
   PUBLIC_SITE_ADDRESS,
   WINDOW_GROUP_ID,
@@ -58,7 +59,7 @@ describe('WindowManager section: Open window', () => {
       ),
     ).toBe(true);
     await s.click('openChildWindowButton');
-    expect(WindowManager.createWindow).toHaveBeenCalledWith('child.html', 'PlaygroundChild', {
+    expect(WindowManager.createWindow).toHaveBeenCalledWith(CHILD_PAGE, 'PlaygroundChild', {
       features: expect.any(Object),
       saveSizeAndPosition: true,
     });
@@ -123,7 +124,7 @@ describe('WindowManager section: groups, browser tabs and shared state', () => {
     expect(WindowGroup.create.mock.calls).toEqual([[WINDOW_GROUP_ID], [WINDOW_GROUP_ID]]);
     const calls = WindowManager.createWindow.mock.calls as unknown as Array<[string, string, unknown]>;
     for (const [url, name, options] of calls) {
-      expect(url).toBe('child.html');
+      expect(url).toBe(CHILD_PAGE);
       expect(name).toMatch(/^PlaygroundChild0\.\d+/);
       expect(options).toEqual({
         groupId: WINDOW_GROUP_ID,

@@ -13,7 +13,8 @@ import { sampleTitleBarColors } from './window-manager-colors.ts';
 
 /** Where the browser-tab button and link lead. */
 export const PUBLIC_SITE_ADDRESS = 'https://www.fenra.com/';
-export const CHILD_PAGE = 'child.html';
+/** The child test page, from the playground page and from the child page alike. */
+export const CHILD_PAGE = '../child/index.html';
 export const WINDOW_GROUP_ID = 'asdf';
 
 /** The boxes in page order, each with the feature key it sets. */

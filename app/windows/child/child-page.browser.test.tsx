@@ -1,0 +1,169 @@
+// The child page against a stub registry and a store of its own, in real Chromium with real clicks.
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import type { PluginMap } from '@fenra/container-client';
+import {
+  auditDocument,
+  emulateColorScheme,
+  settle,
+  showPage,
+  type ShownPage,
+} from '../page-shell/page-test-kit.ts';
+import { PluginsProvider } from '../playground/plugins-context.tsx';
+import { createPlaygroundStore, type PlaygroundStore } from '../playground/playground-store.ts';
+import { playgroundStylesheet } from '../playground/playground-styles.ts';
+import { CHILD_PAGE } from '../playground/sections/window-manager-section.tsx';
+import { CHILD_TITLE_BAR_OPTIONS } from './child-window-app.tsx';
+import { ChildPage } from './child-page.tsx';
+import { LEFT_CONTAINER_ID, RIGHT_CONTAINER_ID, TITLE_BAR_COLORS_STYLE_ID } from './title-bar-tests.ts';
+
+let shown: ShownPage | undefined;
+afterEach(async () => {
+  vi.restoreAllMocks();
+  await shown?.unmount();
+  shown = undefined;
+  document.getElementById(TITLE_BAR_COLORS_STYLE_ID)?.remove();
+  document.getElementById('fake-titlebar')?.remove();
+});
+
+/** A window plugin that answers every operation with nothing, as the panel's calls need. */
+const quietPlugin = (own: Record<string, unknown> = {}) =>
+  new Proxy(own, {
+    get: (target, name) =>
+      typeof name !== 'string' || name === 'then' ? undefined : (target[name] ?? (async () => undefined)),
+  });
+
+async function show(store: PlaygroundStore | undefined, currentWindow: Record<string, unknown> = {}) {
+  const WindowManager = { createWindow: vi.fn(() => null) };
+  const plugins: PluginMap = {
+    CurrentWindow: quietPlugin(currentWindow),
+    WindowController: quietPlugin(),
+    WindowManager,
+  };
+  function Page() {
+    return (
+      <PluginsProvider plugins={plugins}>
+        <ChildPage store={store} />
+      </PluginsProvider>
+    );
+  }
+  shown = await showPage(Page, playgroundStylesheet, {});
+  return { WindowManager };
+}
+
+const control = (id: string) => document.querySelector<HTMLElement>(`[data-test="${id}"]`)!;
+async function press(id: string) {
+  await userEvent.click(control(id));
+  await settle();
+}
+
+describe('child page', () => {
+  it('stays empty without the shared store', async () => {
+    await show(undefined);
+    expect(document.getElementById('root')!.childElementCount).toBe(0);
+  });
+
+  it('shows and raises the shared counter, and the shared camera stream', async () => {
+    const store = createPlaygroundStore();
+    store.dispatch({ type: 'INCREMENT' });
+    await show(store);
+    expect(document.querySelector('h1')!.textContent).toBe('Child');
+    expect(control('counter').textContent).toBe('1');
+    await press('incrementButton');
+    expect(store.getState().app.num).toBe(2);
+    // another window's dispatch shows here at once
+    store.dispatch({ type: 'INCREMENT' });
+    await settle();
+    expect(control('counter').textContent).toBe('3');
+
+    const stream = document.createElement('canvas').captureStream();
+    store.dispatch({ type: 'SHARE_VIDEO', payload: stream });
+    await settle();
+    expect((control('childVideo') as HTMLVideoElement).srcObject).toBe(stream);
+    store.dispatch({ type: 'STOP_VIDEO' });
+    await settle();
+    expect((control('childVideo') as HTMLVideoElement).srcObject).toBeNull();
+    // the window operations panel is the page's last part
+    expect(document.querySelector('main')!.lastElementChild!.textContent).toContain('CurrentWindow');
+  });
+
+  it('opens a further child window under a new name each time, and resizes its own window', async () => {
+    const resizeTo = vi.spyOn(window, 'resizeTo').mockImplementation(() => {});
+    const { WindowManager } = await show(createPlaygroundStore());
+    await press('openChildWindowButton');
+    await press('openChildWindowButton');
+    const calls = WindowManager.createWindow.mock.calls as unknown as Array<[string, string, unknown]>;
+    for (const [url, name, options] of calls) {
+      expect([url, options]).toEqual([
+        CHILD_PAGE,
+        { features: { width: 500, height: 500, resizable: true } },
+      ]);
+      expect(name).toMatch(/^PlaygroundChild0\.\d+/);
+    }
+    expect(calls[0]![1]).not.toBe(calls[1]![1]);
+    await press('resizeButton');
+    expect(resizeTo).toHaveBeenCalledWith(300, 300);
+  });
+
+  it.each([
+    ['a window that can add it', true],
+    ['a window without the operation', false],
+  ])('asks for the title bar with its options on %s', async (_name, offered) => {
+    const addWindowTitleBar2 = vi.fn(async () => {});
+    // a stub without the operation answers nothing for it
+    const currentWindow = offered ? { addWindowTitleBar2 } : { addWindowTitleBar2: 'not an operation' };
+    await show(createPlaygroundStore(), currentWindow);
+    await press('addTitleBarButton');
+    expect(addWindowTitleBar2.mock.calls).toEqual(offered ? [[CHILD_TITLE_BAR_OPTIONS]] : []);
+  });
+});
+
+describe('child page title-bar tests', () => {
+  it('toggles the recolouring style sheet, twice leaving the head as it was', async () => {
+    await show(createPlaygroundStore());
+    const head = document.head.innerHTML;
+    await press('toggleTitleBarColorsButton');
+    const style = document.getElementById(TITLE_BAR_COLORS_STYLE_ID)!;
+    expect(style.parentElement).toBe(document.head);
+    expect(style.textContent).toContain('#cet-titlebar-id:not(.inactive)');
+    expect(style.textContent).toContain('#cet-titlebar-id.inactive');
+    await press('toggleTitleBarColorsButton');
+    expect(document.head.innerHTML).toBe(head);
+  });
+
+  it('fills and empties the title bar containers, and does nothing without a title bar', async () => {
+    await show(createPlaygroundStore());
+    await press('toggleLeftControlButton');
+    await press('toggleRightControlButton');
+    expect(document.getElementById(LEFT_CONTAINER_ID)).toBeNull();
+
+    const bar = document.createElement('div');
+    bar.id = 'fake-titlebar';
+    bar.innerHTML = `<div id="${LEFT_CONTAINER_ID}"></div><div id="${RIGHT_CONTAINER_ID}"></div>`;
+    document.body.prepend(bar);
+    const [left, right] = [LEFT_CONTAINER_ID, RIGHT_CONTAINER_ID].map((id) => document.getElementById(id)!);
+    await press('toggleLeftControlButton');
+    await press('toggleRightControlButton');
+    expect(left!.querySelector('a')!.textContent).toBe('Custom control on left');
+    expect(right!.querySelector('button')!.textContent).toBe('Custom control on righ');
+    for (const control of [left!.firstElementChild, right!.firstElementChild] as HTMLElement[])
+      expect(control.style.getPropertyValue('-webkit-app-region')).toBe('no-drag');
+    await press('toggleLeftControlButton');
+    await press('toggleRightControlButton');
+    expect([left!.childNodes.length, right!.childNodes.length]).toEqual([0, 0]);
+  });
+
+  it.each(['light', 'dark'] as const)('passes the audit and saves a screenshot, %s', async (theme) => {
+    await emulateColorScheme(theme);
+    try {
+      await show(createPlaygroundStore());
+      expect(await auditDocument(['heading-order'])).toEqual([]);
+      await page.screenshot({
+        path: `../../../test-output/playground/child-${theme}.png`,
+        element: document.querySelector('main')!,
+      });
+    } finally {
+      await emulateColorScheme(undefined);
+    }
+  });
+});
