@@ -46,6 +46,8 @@ import { DisplayMedia2Section } from './sections/display-media2-section.tsx';
 import { DockTrayMenuSection } from './sections/dock-tray-menu-section.tsx';
 import { ExecutionContextSection } from './sections/execution-context-section.tsx';
 import { FileSystemSection } from './sections/file-system-section.tsx';
+import { HidSection } from './sections/hid-section.tsx';
+import { KeyboardShortcutsSection } from './sections/keyboard-shortcuts-section.tsx';
 import { LifeCycleSection } from './sections/life-cycle-section.tsx';
 import { LoggerSection } from './sections/logger-section.tsx';
 import { NetworkMeasurementsSection } from './sections/network-measurements-section.tsx';
@@ -100,8 +102,8 @@ export const playgroundSections: readonly PlaygroundSection[] = [
   row('DockTrayMenu', AppSwitcherOutlinedIcon, () => <DockTrayMenuSection />),
   row('ExecutionContext', ExecutableOutlinedIcon, () => <ExecutionContextSection />),
   row('FileSystem', FolderUpOutlinedIcon, () => <FileSystemSection />),
-  row('Hid', VoipOutlinedIcon),
-  row('KeyboardShortcuts', KeyboardOutlinedIcon),
+  row('Hid', VoipOutlinedIcon, () => <HidSection />),
+  row('KeyboardShortcuts', KeyboardOutlinedIcon, () => <KeyboardShortcutsSection />),
   row('LifeCycle', FolderUpOutlinedIcon, () => <LifeCycleSection />),
   // props: screenStream, and dm3Stream = activeShare?.stream
   row('LocalRecordingPlayground', RecordingTapeOutlinedIcon),
