@@ -103,6 +103,18 @@ describe('display monitors', () => {
     expect(port.posted.at(-1)).toMatchObject({ width: 1920, height: 1080, scaleFactor: 1 });
   });
 
+  it('on Windows, with no capture map given, follows the displays the shell reports', async () => {
+    setUp('win32');
+    expect((await screenMonitor(String(right.id))).posted).toEqual([
+      { ...right.bounds, dipRect: right.bounds, scaleFactor: 1 },
+    ]);
+    driver.screen.addDisplay({ id: 9, bounds: { x: 0, y: 1440, width: 800, height: 600 } });
+    const added = { x: 0, y: 1440, width: 800, height: 600 };
+    expect((await screenMonitor('9')).posted).toEqual([{ ...added, dipRect: added, scaleFactor: 1 }]);
+    driver.screen.removeDisplay(9);
+    expect((await screenMonitor('9')).posted).toEqual([]);
+  });
+
   it('warns and posts nothing for an id that matches no display', async () => {
     setUp('darwin');
     expect((await screenMonitor('abc')).posted).toEqual([]);

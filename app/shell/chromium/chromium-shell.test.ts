@@ -10,6 +10,8 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { BrowserWindow, IpcMainEvent, MessagePortMain, Shell } from '../types.ts';
 import { rootLogger, type LogRecord } from '../../common/logging/logger.ts';
+import { setNativeModules } from '../index.ts';
+import { installNativeEmulation } from '../native/index.ts';
 import { isDirectSession } from './direct-session.ts';
 import { installChromiumShell, type InstalledChromiumShell, type ServedRequest } from './index.ts';
 
@@ -20,6 +22,7 @@ const pages: Record<string, string> = {
   '/': `<!doctype html><title>Home</title><p>home</p><script>console.warn('page says hi', 42)</script>`,
   '/other': `<!doctype html><title>Other</title><p>other</p>`,
   '/csp': `<!doctype html><title>Strict</title><p>strict</p>`,
+  '/framed': `<!doctype html><title>Framed</title><iframe src="/field" style="position:fixed;left:100px;top:50px;width:300px;height:100px;border:0"></iframe>`,
   '/field': `<!doctype html><title>Field</title><input id="f" value="hello world" style="position:fixed;left:20px;top:20px;width:200px">`,
 };
 
@@ -586,6 +589,52 @@ describe('the bridge world', () => {
     }
   });
 
+  it('reports a right click in a field of a sub-frame at its place in the window, and cuts there', async () => {
+    const page = openWindow();
+    try {
+      await page.loadURL(`${APP}/framed`);
+      const cdp = (page.webContents as unknown as { cdp: import('playwright-core').CDPSession }).cdp;
+      const mouse = (type: string, x: number, y: number, button = 'left') =>
+        cdp.send('Input.dispatchMouseEvent', { type, x, y, button, clickCount: 1 } as never);
+      const field = `document.querySelector('iframe').contentDocument.getElementById('f')`;
+      const patient = { timeout: 10_000 };
+      await vi.waitFor(
+        async () => expect(await page.webContents.executeJavaScript(`!!${field}`)).toBe(true),
+        patient,
+      );
+      await page.webContents.executeJavaScript(`${field}.focus(), ${field}.select()`);
+      const asked = nextEvent<[unknown, Record<string, unknown>]>(page.webContents, 'context-menu');
+      await mouse('mousePressed', 160, 80, 'right');
+      await mouse('mouseReleased', 160, 80, 'right');
+      const [, params] = await asked;
+      expect(params).toMatchObject({ x: 160, y: 80, isEditable: true, selectionText: 'hello world' });
+      const closed = new Promise<void>((resolve) =>
+        shell.Menu.buildFromTemplate([{ label: 'Cut', click: () => page.webContents.cut() }]).popup({
+          window: page,
+          x: 160,
+          y: 80,
+          callback: resolve,
+        }),
+      );
+      await vi.waitFor(
+        async () =>
+          expect(
+            await page.webContents.executeJavaScript(`document.documentElement.lastElementChild.tagName`),
+          ).toBe('DIV'),
+        patient,
+      );
+      await mouse('mousePressed', 180, 92);
+      await mouse('mouseReleased', 180, 92);
+      await closed;
+      await vi.waitFor(
+        async () => expect(await page.webContents.executeJavaScript(`${field}.value`)).toBe(''),
+        patient,
+      );
+    } finally {
+      page.destroy();
+    }
+  });
+
   it('exposes its values on pages whose CSP forbids every script', async () => {
     const strict = openWindow();
     shell.ipcMain.handle('ping', () => 'pong');
@@ -841,6 +890,21 @@ describe('windows', () => {
     expect(saved.subarray(1, 4).toString()).toBe('PNG');
     expect(image.getSize().width).toBeGreaterThan(0);
     win.destroy();
+  });
+});
+
+describe('the native-module emulation over this back end', () => {
+  it("converts a shared screen's capture id to the display the browser reports, with its rectangle", async () => {
+    const native = installNativeEmulation();
+    try {
+      const [screen] = await shell.desktopCapturer.getSources({ types: ['screen'] });
+      const displayId = native.lintra.webRtcToElectronDisplayId(screen!.display_id);
+      const display = shell.screen.getAllDisplays().find((each) => each.id === displayId);
+      expect(display?.bounds).toEqual(shell.screen.getPrimaryDisplay().bounds);
+      expect(native.lintra.getWebRtcDisplayIds()).toEqual([screen!.display_id]);
+    } finally {
+      setNativeModules(undefined);
+    }
   });
 });
 

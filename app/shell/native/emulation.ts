@@ -3,6 +3,7 @@
 // rectangle changes, local input, toast activations).
 import { createHash } from 'node:crypto';
 import os from 'node:os';
+import { getShell } from '../index.ts';
 import { platformInfo } from '../platform.ts';
 import { areAllConnectionsToLoopbackPortOwnedByCurrentUser } from './connection-owners.ts';
 import type { DrekCore, Lintra, NativeRect, WindowCoordinates, WmiInfo } from './types.ts';
@@ -21,7 +22,10 @@ export interface NativeEmulationOptions {
   availableMemBytes?: number;
   /** undefined makes getWmiInfo fail, as on a machine whose management service is broken. */
   wmiInfo?: WmiInfo | null;
-  /** Capture display ids, mapped one-to-one onto shell display ids. */
+  /**
+   * Capture display ids, mapped one-to-one onto shell display ids. Without it each display the
+   * installed shell reports has its own id as its capture id, as the desktop capturer names it.
+   */
   webRtcDisplayIds?: Record<string, number>;
   launchResult?: boolean;
   /** Without the audio-driver operations, as in builds of the module that lack them. */
@@ -83,7 +87,17 @@ export function createNativeEmulation(options: NativeEmulationOptions = {}): Nat
   const machineId =
     options.machineId ??
     createHash('sha256').update(`orvo-machine:${os.hostname()}`).digest('hex').slice(0, 32);
-  const displayIds = options.webRtcDisplayIds ?? { '0': 1 };
+  // Read on each call: the displays come and go, and the shell may be installed after us.
+  const displayIds = (): Record<string, number> => {
+    if (options.webRtcDisplayIds) return options.webRtcDisplayIds;
+    let displays: Array<{ id: number }>;
+    try {
+      displays = getShell().screen.getAllDisplays();
+    } catch {
+      return { '0': 1 };
+    }
+    return Object.fromEntries(displays.map((display) => [String(display.id), display.id]));
+  };
 
   const audioDriver = options.withoutAudioDriver
     ? {}
@@ -185,10 +199,11 @@ export function createNativeEmulation(options: NativeEmulationOptions = {}): Nat
       l('cleanupWindowHandlers', [windowId], () => {
         coordinateHandlers.delete(String(windowId));
       }),
-    getWebRtcDisplayIds: () => l('getWebRtcDisplayIds', [], () => Object.keys(displayIds)),
+    getWebRtcDisplayIds: () => l('getWebRtcDisplayIds', [], () => Object.keys(displayIds())),
     webRtcToElectronDisplayId: (id) =>
       l('webRtcToElectronDisplayId', [id], () => {
-        const mapped = displayIds[id];
+        const known = displayIds();
+        const mapped = Object.hasOwn(known, String(id)) ? known[String(id)] : undefined;
         if (mapped === undefined) throw new Error(`unknown capture display id ${id}`);
         return mapped;
       }),

@@ -19,6 +19,37 @@ const cfg = scope.__orvoShellConfig as RendererConfig;
 delete scope.__orvoShellConfig;
 
 if (cfg && window.top === window) install(cfg);
+else if (cfg) serveSubFrameMenu(cfg);
+
+/** A sub-frame has no bridge of its own, but its right-clicks get the container's menu too. */
+function serveSubFrameMenu(config: RendererConfig): void {
+  const binding = scope[config.binding] as ((payload: string) => void) | undefined;
+  if (typeof binding !== 'function') return;
+  window.addEventListener('contextmenu', (event) => {
+    if (event.defaultPrevented) return;
+    event.preventDefault();
+    const params = contextMenuParams(event);
+    // The menu is drawn in the top document: the point is moved out through each frame we can see.
+    let x = params.x as number;
+    let y = params.y as number;
+    let frame: Window = window;
+    try {
+      while (frame !== frame.parent && frame.frameElement) {
+        const box = frame.frameElement.getBoundingClientRect();
+        x += box.left + (frame.frameElement as HTMLElement).clientLeft;
+        y += box.top + (frame.frameElement as HTMLElement).clientTop;
+        frame = frame.parent;
+      }
+    } catch {
+      // a parent of another origin: the point stays where the last visible frame put it
+    }
+    const message: PageToMain = {
+      t: 'context-menu',
+      params: { ...params, x: Math.round(x), y: Math.round(y) },
+    };
+    binding(JSON.stringify(message));
+  });
+}
 
 function install(config: RendererConfig): void {
   const binding = scope[config.binding] as (payload: string) => void;
