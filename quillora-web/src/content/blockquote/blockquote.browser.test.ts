@@ -1,10 +1,9 @@
-import axe from 'axe-core';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { page, userEvent } from 'vitest/browser';
+import { describe, expect, it } from 'vitest';
+import { userEvent } from 'vitest/browser';
 import { linkDefinition } from '../../buttons/link/link.ts';
 import { defineFoundationElements } from '../../foundation/registry/foundation-elements.ts';
 import { defineElement, tagNameFor } from '../../foundation/registry/registry.ts';
-import { insertTokenSheet, saveScreenshot } from '../../foundation/tokens/fixtures/page.ts';
+import { auditViolations, elementFixture, saveScreenshot } from '../../foundation/tokens/fixtures/page.ts';
 import { registerTooltip } from '../../overlays/tooltip/tooltip.ts';
 import { registerAvatar } from '../avatar/avatar.ts';
 import { registerTypography } from '../typography/typography.ts';
@@ -17,19 +16,10 @@ registerAvatar();
 defineElement(BlockquoteElement, {});
 const tag = tagNameFor(BlockquoteElement).toLowerCase();
 
-const FIXTURE_STYLE =
-  'display: flex; flex-direction: column; gap: 16px; padding: 48px 12px 12px; width: 420px';
-const fixture = document.createElement('div');
-fixture.style.cssText = FIXTURE_STYLE;
-document.body.append(fixture);
-beforeAll(async () => {
-  insertTokenSheet();
-  await page.viewport(800, 700);
-});
-afterEach(() => {
-  fixture.replaceChildren();
-  fixture.className = '';
-  fixture.style.cssText = FIXTURE_STYLE;
+const { fixture } = elementFixture({
+  tag,
+  style: 'display: flex; flex-direction: column; gap: 16px; padding: 48px 12px 12px; width: 420px',
+  viewport: [800, 700],
 });
 
 const QUOTE = 'Simplicity is prerequisite for reliability.';
@@ -44,12 +34,7 @@ const shadow = (el: Element) => el.shadowRoot!;
 const source = (el: Element) => shadow(el).querySelector<HTMLElement>('#source');
 const tooltip = (el: Element) => shadow(el).querySelector<HTMLElement>('#tooltip');
 
-async function audit(): Promise<string[]> {
-  const { violations } = await axe.run({ include: [fixture] });
-  return violations.map(
-    (v) => `${v.id}: ${v.nodes.map((n) => `${n.target.join(' ')} ${n.any[0]?.message ?? ''}`).join(', ')}`,
-  );
-}
+const audit = () => auditViolations(fixture);
 
 describe('the blockquote', () => {
   it('has no caption without author and source, even with an avatar slotted', async () => {

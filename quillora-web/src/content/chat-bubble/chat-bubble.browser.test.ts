@@ -1,9 +1,13 @@
-import axe from 'axe-core';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { page, userEvent } from 'vitest/browser';
+import { describe, expect, it, vi } from 'vitest';
+import { userEvent } from 'vitest/browser';
 import { defineFoundationElements } from '../../foundation/registry/foundation-elements.ts';
 import { tagNameFor } from '../../foundation/registry/registry.ts';
-import { holdPointerOn, insertTokenSheet, saveScreenshot } from '../../foundation/tokens/fixtures/page.ts';
+import {
+  auditViolations,
+  elementFixture,
+  holdPointerOn,
+  saveScreenshot,
+} from '../../foundation/tokens/fixtures/page.ts';
 import { menuItemDefinition } from '../../overlays/menu-item/menu-item.ts';
 import { menuDefinition } from '../../overlays/menu/menu.ts';
 import { registerAvatar } from '../avatar/avatar.ts';
@@ -18,19 +22,10 @@ defineFoundationElements({}, menuItemDefinition, menuDefinition);
 const tag = tagNameFor(ChatBubbleComponent).toLowerCase();
 const stackTag = tagNameFor(ChatStackElement).toLowerCase();
 
-const FIXTURE_STYLE =
-  'display: flex; flex-direction: column; gap: 16px; padding: 48px 12px 24px; width: 420px';
-const fixture = document.createElement('div');
-fixture.style.cssText = FIXTURE_STYLE;
-document.body.append(fixture);
-beforeAll(async () => {
-  insertTokenSheet();
-  await page.viewport(800, 900);
-});
-afterEach(() => {
-  fixture.replaceChildren();
-  fixture.className = '';
-  fixture.style.cssText = FIXTURE_STYLE;
+const { fixture } = elementFixture({
+  tag,
+  style: 'display: flex; flex-direction: column; gap: 16px; padding: 48px 12px 24px; width: 420px',
+  viewport: [800, 900],
 });
 
 const frame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r)));
@@ -47,12 +42,7 @@ const action = (el: Element) => shadow(el).querySelector<HTMLElement>('.truncate
 const body = (el: Element) => shadow(el).querySelector<HTMLElement>('.body')!;
 const lines = (n: number) => Array.from({ length: n }, (_, i) => `Line ${i + 1}`).join('\n');
 
-async function audit(): Promise<string[]> {
-  const { violations } = await axe.run({ include: [fixture] });
-  return violations.map(
-    (v) => `${v.id}: ${v.nodes.map((n) => `${n.target.join(' ')} ${n.any[0]?.message ?? ''}`).join(', ')}`,
-  );
-}
+const audit = () => auditViolations(fixture);
 
 // A bubble on its own is a list item: these stand in a list, as a stack gives them.
 const inList = (inner: string) => `<div role="list">${inner}</div>`;

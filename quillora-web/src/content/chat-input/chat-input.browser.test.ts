@@ -1,10 +1,10 @@
 import axe from 'axe-core';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { page, userEvent } from 'vitest/browser';
+import { describe, expect, it } from 'vitest';
+import { userEvent } from 'vitest/browser';
 import { registerIconButton } from '../../buttons/icon-button/icon-button.ts';
 import { defineFoundationElements } from '../../foundation/registry/foundation-elements.ts';
 import { tagNameFor } from '../../foundation/registry/registry.ts';
-import { insertTokenSheet, saveScreenshot } from '../../foundation/tokens/fixtures/page.ts';
+import { elementFixture, saveScreenshot } from '../../foundation/tokens/fixtures/page.ts';
 import { registerTooltip } from '../../overlays/tooltip/tooltip.ts';
 import { registerCircularProgress } from '../circular-progress/circular-progress.ts';
 import { registerScrollBox } from '../scroll-box/scroll-box.ts';
@@ -19,19 +19,10 @@ registerTooltip();
 defineFoundationElements({}, chatInputDefinition);
 const tag = tagNameFor(ChatInputElement).toLowerCase();
 
-const FIXTURE_STYLE =
-  'display: flex; flex-direction: column; gap: 16px; padding: 48px 12px 12px; width: 420px';
-const fixture = document.createElement('div');
-fixture.style.cssText = FIXTURE_STYLE;
-document.body.append(fixture);
-beforeAll(async () => {
-  insertTokenSheet();
-  await page.viewport(800, 700);
-});
-afterEach(() => {
-  fixture.replaceChildren();
-  fixture.className = '';
-  fixture.style.cssText = FIXTURE_STYLE;
+const { fixture } = elementFixture({
+  tag,
+  style: 'display: flex; flex-direction: column; gap: 16px; padding: 48px 12px 12px; width: 420px',
+  viewport: [800, 700],
 });
 
 async function mount(markup: string): Promise<ChatInputElement> {

@@ -1,11 +1,10 @@
-import axe from 'axe-core';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { page, userEvent } from 'vitest/browser';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { userEvent } from 'vitest/browser';
 import { IconButtonElement, registerIconButton } from '../../buttons/icon-button/icon-button.ts';
 import { defineFoundationElements } from '../../foundation/registry/foundation-elements.ts';
 import { defineElement, tagNameFor } from '../../foundation/registry/registry.ts';
 import { ThemeProviderElement } from '../../foundation/theme/theme-provider.ts';
-import { insertTokenSheet, saveScreenshot } from '../../foundation/tokens/fixtures/page.ts';
+import { auditViolations, elementFixture, saveScreenshot } from '../../foundation/tokens/fixtures/page.ts';
 import { registerTooltip, type TooltipElement } from '../../overlays/tooltip/tooltip.ts';
 import { registerBadgeCounter } from '../badge-counter/badge-counter.ts';
 import { registerSvgIcon } from '../svg-icon/svg-icon.ts';
@@ -19,21 +18,14 @@ defineFoundationElements({}, codeSnippetDefinition);
 defineElement(ThemeProviderElement, {});
 const tag = tagNameFor(CodeSnippetElement).toLowerCase();
 
-const FIXTURE_STYLE =
-  'display: flex; flex-direction: column; gap: 16px; padding: 48px 12px 12px; width: 420px';
-const fixture = document.createElement('div');
-fixture.style.cssText = FIXTURE_STYLE;
-document.body.append(fixture);
-beforeAll(async () => {
-  insertTokenSheet();
-  await page.viewport(800, 700);
+const { fixture } = elementFixture({
+  tag,
+  style: 'display: flex; flex-direction: column; gap: 16px; padding: 48px 12px 12px; width: 420px',
+  viewport: [800, 700],
 });
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
-  fixture.replaceChildren();
-  fixture.className = '';
-  fixture.style.cssText = FIXTURE_STYLE;
 });
 
 // The kit renders its changes at the next animation frame, which fake timeouts leave running.
@@ -72,12 +64,7 @@ function copiedEvents(el: CodeSnippetElement): unknown[] {
 }
 const clickCopy = (el: CodeSnippetElement) => userEvent.click(parts(el).button!);
 
-async function audit(): Promise<string[]> {
-  const { violations } = await axe.run({ include: [fixture] });
-  return violations.map(
-    (v) => `${v.id}: ${v.nodes.map((n) => `${n.target.join(' ')} ${n.any[0]?.message ?? ''}`).join(', ')}`,
-  );
-}
+const audit = () => auditViolations(fixture);
 
 describe('the forms', () => {
   it.each([

@@ -1,11 +1,15 @@
-import axe from 'axe-core';
 import { DOM } from '@microsoft/fast-element';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { page, userEvent } from 'vitest/browser';
+import { describe, expect, it } from 'vitest';
+import { userEvent } from 'vitest/browser';
 import { ButtonElement, registerButton } from '../../buttons/button/button.ts';
 import { CLOSE_CIRCLE_ICON, INFO_CIRCLE_ICON } from '../../foundation/icons/icons.ts';
 import { defineElement, tagNameFor } from '../../foundation/registry/registry.ts';
-import { holdPointerOn, insertTokenSheet, saveScreenshot } from '../../foundation/tokens/fixtures/page.ts';
+import {
+  auditViolations,
+  elementFixture,
+  holdPointerOn,
+  saveScreenshot,
+} from '../../foundation/tokens/fixtures/page.ts';
 import { registerLinearProgress } from '../linear-progress/linear-progress.ts';
 import { SvgIconElement, registerSvgIcon } from '../svg-icon/svg-icon.ts';
 import { SnackbarElement } from './snackbar.ts';
@@ -18,19 +22,10 @@ const tag = tagNameFor(SnackbarElement).toLowerCase();
 const svgTag = tagNameFor(SvgIconElement).toLowerCase();
 const buttonTag = tagNameFor(ButtonElement).toLowerCase();
 
-const FIXTURE_STYLE =
-  'display: flex; flex-direction: column; align-items: flex-start; gap: 12px; padding: 12px';
-const fixture = document.createElement('div');
-fixture.style.cssText = FIXTURE_STYLE;
-document.body.append(fixture);
-beforeAll(async () => {
-  insertTokenSheet();
-  await page.viewport(800, 900);
-});
-afterEach(() => {
-  fixture.replaceChildren();
-  fixture.className = '';
-  fixture.style.cssText = FIXTURE_STYLE;
+const { fixture } = elementFixture({
+  tag,
+  style: 'display: flex; flex-direction: column; align-items: flex-start; gap: 12px; padding: 12px',
+  viewport: [800, 900],
 });
 
 const filled = (attributes = '') =>
@@ -84,12 +79,7 @@ const info = () => ({
   surface: colour('--orvo-surface-color-inverted'),
 });
 
-async function audit(): Promise<string[]> {
-  const { violations } = await axe.run({ include: [fixture] });
-  return violations.map(
-    (v) => `${v.id}: ${v.nodes.map((n) => `${n.target.join(' ')} ${n.any[0]?.message ?? ''}`).join(', ')}`,
-  );
-}
+const audit = () => auditViolations(fixture);
 
 describe('the snackbar', () => {
   it('starts as "info": reflected, a status region, showing its slotted icon and progress on the inverted surface', async () => {

@@ -1,10 +1,14 @@
-import axe from 'axe-core';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { page, userEvent } from 'vitest/browser';
+import { describe, expect, it } from 'vitest';
+import { userEvent } from 'vitest/browser';
 import { IconButtonElement, registerIconButton } from '../../buttons/icon-button/icon-button.ts';
 import { CHEVRON_DOWN_ICON, CHEVRON_UP_ICON } from '../../foundation/icons/icons.ts';
 import { defineElement, tagNameFor } from '../../foundation/registry/registry.ts';
-import { dragPointer, insertTokenSheet, saveScreenshot } from '../../foundation/tokens/fixtures/page.ts';
+import {
+  auditViolations,
+  dragPointer,
+  elementFixture,
+  saveScreenshot,
+} from '../../foundation/tokens/fixtures/page.ts';
 import { registerSvgIcon } from '../svg-icon/svg-icon.ts';
 import { registerTypography } from '../typography/typography.ts';
 import { DRAG_GRIP_ICON, WidgetElement } from './widget.ts';
@@ -15,22 +19,14 @@ registerIconButton();
 defineElement(WidgetElement, {});
 const tag = tagNameFor(WidgetElement).toLowerCase();
 
-const fixture = document.createElement('div');
-fixture.style.cssText =
-  'display: flex; flex-direction: column; align-items: flex-start; gap: 16px; padding: 12px';
-document.body.append(fixture);
+const { fixture } = elementFixture({
+  tag,
+  style: 'display: flex; flex-direction: column; align-items: flex-start; gap: 16px; padding: 12px',
+  viewport: [800, 800],
+});
 const style = document.createElement('style');
 style.textContent = '.short { height: 40px; }';
 document.head.append(style);
-beforeAll(async () => {
-  insertTokenSheet();
-  await page.viewport(800, 800);
-});
-afterEach(() => {
-  fixture.replaceChildren();
-  fixture.className = '';
-  fixture.style.background = '';
-});
 
 const settle = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
 const BUTTONS =
@@ -63,12 +59,7 @@ const collapseHolder = (el: Element) => el.querySelector('[slot="collapse-button
 const content = (el: Element) => shadow(el).querySelector<HTMLElement>('.content')!;
 const header = (el: Element) => shadow(el).querySelector<HTMLElement>('.header')!;
 
-async function audit(): Promise<string[]> {
-  const { violations } = await axe.run({ include: [fixture] });
-  return violations.map(
-    (v) => `${v.id}: ${v.nodes.map((n) => `${n.target.join(' ')} ${n.any[0]?.message ?? ''}`).join(', ')}`,
-  );
-}
+const audit = () => auditViolations(fixture);
 
 describe('the widget', () => {
   it('starts resizable in state "default", without overlay, with the grip and the upward chevron', async () => {
