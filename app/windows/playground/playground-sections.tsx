@@ -40,6 +40,7 @@ import { BadgeSection } from './sections/badge-section.tsx';
 import { BounceSection } from './sections/bounce-section.tsx';
 import { ContainerInfoSection } from './sections/container-info-section.tsx';
 import { ContainerSettingsSection } from './sections/container-settings-section.tsx';
+import { DesktopCompanionSection } from './sections/desktop-companion-section.tsx';
 import { DesktopCompanionServerSection } from './sections/desktop-companion-server-section.tsx';
 import { DiagnosticsReporterSection } from './sections/diagnostics-reporter-section.tsx';
 import { DisplayMedia2Section } from './sections/display-media2-section.tsx';
@@ -90,7 +91,7 @@ export const playgroundSections: readonly PlaygroundSection[] = [
   row('BrowserAuth', TwoFactorAuthOutlinedIcon),
   row('ContainerInfo', InfoOutlinedIcon, () => <ContainerInfoSection />),
   row('ContainerSettings', SettingsOutlinedIcon, () => <ContainerSettingsSection />),
-  row('DesktopCompanion', PeopleOutlinedIcon),
+  row('DesktopCompanion', PeopleOutlinedIcon, () => <DesktopCompanionSection />),
   row('DesktopCompanionServer', CrowdOutlinedIcon, () => <DesktopCompanionServerSection />),
   row('DiagnosticsReporter', WrenchOutlinedIcon, () => <DiagnosticsReporterSection />),
   // props: screenStream, setScreenStream

@@ -3,6 +3,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { settle } from '../../page-shell/page-test-kit.ts';
+import {
+  DesktopCompanionSection,
+  MESSAGE_OVERHEAD,
+  companionTestMessage,
+} from './desktop-companion-section.tsx';
 import { DesktopCompanionServerSection } from './desktop-companion-server-section.tsx';
 import {
   DiagnosticsReporterSection,
@@ -18,6 +23,131 @@ afterEach(async () => {
   vi.restoreAllMocks();
   await shown?.unmount();
   shown = undefined;
+});
+
+/** A companion plugin that delivers what the test hands it, with the plugin's own event names. */
+function fakeCompanion(connectionStatus = 'disconnected') {
+  const events = new EventTarget();
+  const listening = new Set<string>();
+  const add = (type: string, listener: EventListener) => {
+    listening.add(type);
+    events.addEventListener(type, listener);
+  };
+  const remove = (type: string, listener: EventListener) => {
+    listening.delete(type);
+    events.removeEventListener(type, listener);
+  };
+  return {
+    listening,
+    connectionStatus,
+    startConnecting: vi.fn(),
+    disconnect: vi.fn(),
+    send: vi.fn(),
+    addEventListener: add,
+    removeEventListener: remove,
+    addMessageEventListener: (type: string, listener: EventListener) => add(`message-${type}`, listener),
+    removeMessageEventListener: (type: string, listener: EventListener) =>
+      remove(`message-${type}`, listener),
+    status(status: string) {
+      events.dispatchEvent(Object.assign(new Event('connectionStatusChanged'), { connectionStatus: status }));
+    },
+    deliver(message: unknown) {
+      events.dispatchEvent(
+        Object.assign(new Event(`message-${(message as { type: string }).type}`), { message }),
+      );
+    },
+  };
+}
+
+describe('DesktopCompanion', () => {
+  it.each([1, 10, 100, 1000])('builds the %i KB message to exactly 1000 × K characters of JSON', (k) => {
+    const message = companionTestMessage(k);
+    expect(JSON.stringify(message)).toHaveLength(1000 * k);
+    const data = message.payload!.data as string;
+    expect(data).toMatch(/^(0123456789)*A{0,9}$/);
+    expect(data.length % 10).toBe((1000 * k - 43) % 10);
+  });
+
+  it('sends N copies of one K KB message per choice, with the two console lines', async () => {
+    const DesktopCompanion = fakeCompanion();
+    const s = await show(DesktopCompanionSection, { DesktopCompanion });
+    expect([
+      s.get<HTMLElement & { value: string }>('companionCount').value,
+      s.get<HTMLElement & { value: string }>('companionSize').value,
+    ]).toEqual(['1', '1']);
+    const lines = vi.spyOn(console, 'log').mockImplementation(() => {});
+    await s.click('companionSend');
+    await s.choose('companionCount', '10');
+    await s.choose('companionSize', '100');
+    await s.click('companionSend');
+    const sizes = DesktopCompanion.send.mock.calls.map(([message]) => JSON.stringify(message).length);
+    expect(sizes).toEqual([1000, ...Array<number>(10).fill(100_000)]);
+    // The same record each time: built once before the loop.
+    expect(new Set(DesktopCompanion.send.mock.calls.slice(1).map(([message]) => message)).size).toBe(1);
+    expect(lines.mock.calls.map(([line]) => line)).toEqual([
+      'Sending 1 messages x 1 KB each...',
+      'Done sending',
+      'Sending 10 messages x 100 KB each...',
+      'Done sending',
+    ]);
+  });
+
+  it('shows the status as it changes and connects or disconnects on its buttons', async () => {
+    const DesktopCompanion = fakeCompanion('connecting');
+    const s = await show(DesktopCompanionSection, { DesktopCompanion });
+    expect(s.text('companionStatus')).toBe('connecting');
+    DesktopCompanion.status('connected');
+    await settle();
+    expect(s.text('companionStatus')).toBe('connected');
+    for (const id of ['companionConnect2000-2001', 'companionConnect2000-2002', 'companionConnect3000-3001'])
+      await s.click(id);
+    await s.click('companionDisconnect');
+    expect(DesktopCompanion.startConnecting.mock.calls).toEqual([
+      [{ ports: [2000, 2001] }],
+      [{ ports: [2000, 2002] }],
+      [{ ports: [3000, 3001] }],
+    ]);
+    expect(DesktopCompanion.disconnect).toHaveBeenCalledTimes(1);
+  });
+
+  it('counts messages by the size of their data, in order, only while shown, and resets', async () => {
+    const DesktopCompanion = fakeCompanion('connected');
+    const s = await show(DesktopCompanionSection, { DesktopCompanion });
+    const lines = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const withData = (data: unknown, extra = {}) => ({ type: 'playground', payload: { data, ...extra } });
+    DesktopCompanion.deliver(companionTestMessage(10));
+    DesktopCompanion.deliver(companionTestMessage(1));
+    DesktopCompanion.deliver(companionTestMessage(1));
+    // Counted under its data length: the other field does not add to it.
+    DesktopCompanion.deliver(withData('abc', { note: 'more than data' }));
+    DesktopCompanion.deliver(withData(42));
+    DesktopCompanion.deliver({ type: 'playground' });
+    await settle();
+    expect([...s.get('companionReceived').querySelectorAll('small')].map((line) => line.textContent)).toEqual(
+      [
+        `1 messages with size ${3 + MESSAGE_OVERHEAD} bytes`,
+        '2 messages with size 1000 bytes',
+        '1 messages with size 10000 bytes',
+      ],
+    );
+    expect(lines).not.toHaveBeenCalled();
+
+    // Switching logging on neither loses nor doubles a message.
+    await s.click('companionLog');
+    DesktopCompanion.deliver(companionTestMessage(1));
+    await settle();
+    expect(lines.mock.calls).toEqual([['Received message', companionTestMessage(1)]]);
+    expect(s.text('companionReceived')).toContain('3 messages with size 1000 bytes');
+
+    await s.click('companionReset');
+    expect(s.text('companionReceived')).toBe('');
+    // Left, the section hears nothing more: both of its listeners are gone.
+    const added = [...DesktopCompanion.listening];
+    await s.unmount();
+    shown = undefined;
+    expect(added).toHaveLength(2);
+    expect(DesktopCompanion.listening.size).toBe(0);
+  });
 });
 
 describe('DesktopCompanionServer', () => {
