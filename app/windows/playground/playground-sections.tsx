@@ -59,6 +59,7 @@ import { PlaceholderSection } from './sections/placeholder-section.tsx';
 import { ProgressBarSection } from './sections/progress-bar-section.tsx';
 import { ScreenCaptureExclusionSection } from './sections/screen-capture-exclusion-section.tsx';
 import { Screen2Section, ScreenSection } from './sections/screen-sections.tsx';
+import { BasicAuthSection, BrowserAuthSection } from './sections/sign-in-sections.tsx';
 import { Statistics2Section } from './sections/statistics2-section.tsx';
 import { UserIdSection } from './sections/user-id-section.tsx';
 import { WindowManagerSection } from './sections/window-manager-section.tsx';
@@ -86,9 +87,9 @@ export const playgroundSections: readonly PlaygroundSection[] = [
   row('AppMenu', MoreMenuHamburgerFilledIcon, () => <AppMenuSection />),
   row('AutoUpdater2', UpdatesFilledIcon, () => <AutoUpdater2Section />),
   row('Badge', BadgeOutlinedIcon, () => <BadgeSection />),
-  row('BasicAuth', TwoFactorAuthOutlinedIcon),
+  row('BasicAuth', TwoFactorAuthOutlinedIcon, () => <BasicAuthSection />),
   row('Bounce', CallMissedFilledIcon, () => <BounceSection />),
-  row('BrowserAuth', TwoFactorAuthOutlinedIcon),
+  row('BrowserAuth', TwoFactorAuthOutlinedIcon, () => <BrowserAuthSection />),
   row('ContainerInfo', InfoOutlinedIcon, () => <ContainerInfoSection />),
   row('ContainerSettings', SettingsOutlinedIcon, () => <ContainerSettingsSection />),
   row('DesktopCompanion', PeopleOutlinedIcon, () => <DesktopCompanionSection />),

@@ -11,7 +11,9 @@ const KEYS = [
   'AppMenu',
   'AutoUpdater2',
   'Badge',
+  'BasicAuth',
   'Bounce',
+  'BrowserAuth',
   'ContainerInfo',
   'ContainerSettings',
   'DesktopCompanion',
@@ -51,6 +53,7 @@ const plugins = {
   AutoUpdater2: { areUpdatesEnabled: async () => true },
   Badge: { setBadgeStatus: answering, setBadgeCount: answering },
   Bounce: { start: answering },
+  BrowserAuth: { authenticate: answering },
   ContainerInfo: { getInfo: async () => ({ version: '4.21.0' }) },
   ContainerSettings: { getLocale: async () => 'en', setLocale: answering },
   DesktopCompanion: {

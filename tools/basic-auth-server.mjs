@@ -1,0 +1,35 @@
+// A local example server for trying the container's basic-authentication sign-in: it answers
+// every request with a challenge until the user name and password of the test setup arrive.
+// The credentials are the ones the playground shows, from its test settings file.
+import { createServer } from 'node:http';
+import { Buffer } from 'node:buffer';
+import console from 'node:console';
+import { timingSafeEqual } from 'node:crypto';
+import process from 'node:process';
+
+const PORT = 4000;
+await import('../app/windows/playground/playground-test-settings.js');
+const { user = '', password = '' } = globalThis.playgroundTestSettings?.basicAuthServer ?? {};
+if (!user || !password) {
+  console.error('Set basicAuthServer in app/windows/playground/playground-test-settings.js first');
+  process.exit(1);
+}
+const expected = Buffer.from(`Basic ${Buffer.from(`${user}:${password}`).toString('base64')}`);
+
+function admitted(header) {
+  const given = Buffer.from(header ?? '');
+  return given.length === expected.length && timingSafeEqual(given, expected);
+}
+
+createServer((request, response) => {
+  if (!admitted(request.headers.authorization)) {
+    response.writeHead(401, {
+      'WWW-Authenticate': 'Basic realm="Example server"',
+      'Content-Type': 'text/plain',
+    });
+    response.end('Sign-in required');
+    return;
+  }
+  response.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+  response.end('<!doctype html><title>Example server</title><h1>Signed in to the example server</h1>');
+}).listen(PORT, 'localhost', () => console.log(`Example server listening on http://localhost:${PORT}`));
