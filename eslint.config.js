@@ -29,6 +29,8 @@ export default tseslint.config(
       'app/windows/error/error.js',
       'app/windows/playground/playground.js',
       'app/windows/child/child.js',
+      'app/windows/playground-drawing-canvas/drawing-canvas.js',
+      'app/windows/playground-drawing-controls/drawing-controls.js',
       'app/windows/common-renderer.js',
       'app/windows/basic-auth/basic-auth.js',
       'app/windows/about/about.js',

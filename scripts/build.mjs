@@ -115,6 +115,16 @@ const pageBundles = [
   ['app/windows/error/error-page.main.ts', 'app/windows/error/error.js', true],
   ['app/windows/playground/playground-page.main.ts', 'app/windows/playground/playground.js', true],
   ['app/windows/child/child-page.main.ts', 'app/windows/child/child.js', true],
+  [
+    'app/windows/playground-drawing-canvas/drawing-canvas-page.main.ts',
+    'app/windows/playground-drawing-canvas/drawing-canvas.js',
+    true,
+  ],
+  [
+    'app/windows/playground-drawing-controls/drawing-controls-page.main.ts',
+    'app/windows/playground-drawing-controls/drawing-controls.js',
+    true,
+  ],
   // The pages of the windows of their own share the chunk common-renderer.
   ['app/windows/page-shell/common-renderer.ts', 'app/windows/common-renderer.js', false],
   ['app/windows/basic-auth/basic-auth-page.main.ts', 'app/windows/basic-auth/basic-auth.js', true],

@@ -3,8 +3,9 @@
 import { toWindowRef, waitForWindowReady, type PluginMap } from '@fenra/container-client';
 import type { ActiveShare } from './playground-shared.ts';
 
-export const CANVAS_URL = 'playground-drawing-canvas.html';
-export const CONTROLS_URL = 'playground-drawing-controls.html';
+// The pages live in folders of their own beside the playground's.
+export const CANVAS_URL = '../playground-drawing-canvas/index.html';
+export const CONTROLS_URL = '../playground-drawing-controls/index.html';
 export const CANVAS_NAME = 'Drawing Canvas';
 export const CONTROLS_NAME = 'Drawing Controls';
 export const CANVAS_STATE_KEY = 'drawingCanvas';

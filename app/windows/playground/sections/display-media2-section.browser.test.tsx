@@ -4,15 +4,9 @@ import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { settle } from '../../page-shell/page-test-kit.ts';
-import {
-  DisplayMedia2Section,
-  KEY_PRESS_REPEATS,
-  MOUSE_MOVE_STEPS,
-  circlePoint,
-  constraintsText,
-  randomBorderColor,
-} from './display-media2-section.tsx';
+import { DisplayMedia2Section, constraintsText, randomBorderColor } from './display-media2-section.tsx';
 import { consoleErrors, showSection, type ShownSection } from './section-test-kit.tsx';
+import { KEY_PRESS_REPEATS, MOUSE_MOVE_STEPS, circlePoint } from './synthetic-input.ts';
 
 /** A signal that hands a new listener its latest value, with tags, as the container's do. */
 function fakeSignal<T>() {

@@ -6,6 +6,7 @@ import { startDrawingOnContentSurface } from '../drawing-tools.ts';
 import { usePlugins } from '../plugins-context.tsx';
 import { SectionTitle, reported } from './section-parts.tsx';
 import { SurfacePreview } from './surface-preview.tsx';
+import { useSyntheticInput } from './synthetic-input.ts';
 
 export interface CaptureSourceRow {
   id: string;
@@ -36,11 +37,6 @@ const INITIAL_TYPES: Record<SourceType, boolean> = {
   window: true,
 };
 
-export const KEY_PRESS_REPEATS = 10;
-export const KEY_PRESS_EVERY_MS = 500;
-export const MOUSE_MOVE_STEPS = 32;
-export const MOUSE_MOVE_EVERY_MS = 100;
-
 /** The constraints the container's desktop capture takes, as indented JSON. */
 export function constraintsText(shareAudio: boolean, sourceId: string | undefined): string {
   const audio = shareAudio ? { mandatory: { echoCancellation: true, chromeMediaSource: 'desktop' } } : false;
@@ -65,12 +61,6 @@ export function randomBorderColor(random: () => number = Math.random): string {
   );
 }
 
-/** The point of the mouse circle after `step` sends: two at angle 0, then 0.2 radians further each. */
-export function circlePoint(step: number): { x: number; y: number } {
-  const angle = Math.max(0, step - 1) * 0.2;
-  return { x: 200 + 100 * Math.cos(angle), y: 200 + 100 * Math.sin(angle) };
-}
-
 export function DisplayMedia2Section({
   screenStream,
   setScreenStream,
@@ -90,7 +80,6 @@ export function DisplayMedia2Section({
   const [edited, setEdited] = useState(false);
   const [player, setPlayer] = useState<HeldPlayer>();
   const [localInput, setLocalInput] = useState<string>();
-  const timers = useRef(new Set<ReturnType<typeof setInterval>>());
 
   useEffect(() => {
     setConstraints(constraintsText(shareAudio, selected?.id));
@@ -135,7 +124,6 @@ export function DisplayMedia2Section({
   }, [screenStream, InputPlayer]);
   useEffect(
     () => () => {
-      for (const timer of timers.current) clearInterval(timer);
       const { player: last, unfollow } = held.current;
       unfollow?.();
       last?.stopLocalPlayback();
@@ -143,19 +131,7 @@ export function DisplayMedia2Section({
     [],
   );
 
-  const repeat = (times: number, everyMs: number, step: (index: number) => void) => {
-    let index = 0;
-    step(index++);
-    if (index >= times) return;
-    const timer = setInterval(() => {
-      step(index++);
-      if (index < times) return;
-      clearInterval(timer);
-      timers.current.delete(timer);
-    }, everyMs);
-    timers.current.add(timer);
-  };
-  const input = (event: InputEventRecord) => player?.handleInputEvent({ ...event });
+  const synthetic = useSyntheticInput(player);
 
   async function getSources() {
     const request: Record<string, unknown> = { types: SOURCE_TYPES.filter((type) => types[type]) };
@@ -380,37 +356,13 @@ export function DisplayMedia2Section({
           </span>
         </p>
       )}
-      <Button
-        size="small"
-        data-test="keypressbutton"
-        disabled={!player}
-        onClick={() =>
-          repeat(KEY_PRESS_REPEATS, KEY_PRESS_EVERY_MS, () => {
-            input({ key: 65, state: 256 });
-            input({ key: 65, state: 512 });
-          })
-        }
-      >
+      <Button size="small" data-test="keypressbutton" disabled={!player} onClick={synthetic.keyPress}>
         Key Press
       </Button>
-      <Button
-        size="small"
-        data-test="mousemovebutton"
-        disabled={!player}
-        onClick={() =>
-          repeat(MOUSE_MOVE_STEPS, MOUSE_MOVE_EVERY_MS, (step) =>
-            input({ buttons: 0, ...circlePoint(step), wheel: 0 }),
-          )
-        }
-      >
+      <Button size="small" data-test="mousemovebutton" disabled={!player} onClick={synthetic.mouseMove}>
         Mouse Move
       </Button>
-      <Button
-        size="small"
-        data-test="mouseclickbutton"
-        disabled={!player}
-        onClick={() => input({ buttons: 16, x: 100, y: 100, wheel: 0 })}
-      >
+      <Button size="small" data-test="mouseclickbutton" disabled={!player} onClick={synthetic.mouseClick}>
         Mouse Click
       </Button>
       <h3>Drawing Canvas Support</h3>

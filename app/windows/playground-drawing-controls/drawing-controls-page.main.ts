@@ -1,0 +1,6 @@
+// The drawing controls window's script: runs after the document is parsed and after the shared chunk.
+import { startPage } from '../page-shell/start-page.ts';
+import { playgroundStylesheet } from '../playground/playground-styles.ts';
+import { DrawingControlsPage } from './drawing-controls-page.tsx';
+
+startPage(DrawingControlsPage, playgroundStylesheet);
