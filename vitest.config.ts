@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { defineConfig } from 'vitest/config';
 import { playwright } from '@vitest/browser-playwright';
+import { bundleMuxerWorker, muxerWorkerId } from './scripts/muxer-worker-bundle.mjs';
 import { desktopCompanionCommands } from './app/main/desktop-companion/fixtures/browser-commands.ts';
 
 // Debian's chromium (or ORVO_CHROMIUM); no test ever downloads a browser.
@@ -19,6 +20,16 @@ function findChromium(): string {
 }
 
 const exclude = ['**/node_modules/**', '**/dist/**'];
+
+// The page build's `orvo:muxer-worker` text, made the same way for page tests.
+const muxerWorker = {
+  name: 'muxer-worker',
+  resolveId: (id: string) => (id === muxerWorkerId ? `\0${muxerWorkerId}` : undefined),
+  load: async (id: string) =>
+    id === `\0${muxerWorkerId}`
+      ? `export default ${JSON.stringify(await bundleMuxerWorker({ minify: false }))};`
+      : undefined,
+};
 
 // What the test browser would keep in the home folder (its crash reports, the desktop's caches)
 // goes to a folder of this run, which the browser project's global setup removes at the end.
@@ -47,6 +58,7 @@ export default defineConfig({
       },
       {
         define: define(),
+        plugins: [muxerWorker],
         // Imported by the design system's element base, its overlays and wrappers (some only on
         // demand): named here so that a dependency cache made before they were imported does not
         // reload the browser in the middle of a run.

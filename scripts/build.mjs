@@ -4,6 +4,7 @@ import { build } from 'esbuild';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
+import { bundleMuxerWorker, muxerWorkerId } from './muxer-worker-bundle.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const out = path.join(root, 'dist');
@@ -95,6 +96,20 @@ const fromCommonWeb = {
     }));
   },
 };
+// The playground recorder starts its muxer worker from this text.
+const muxerWorkerPlugin = {
+  name: 'muxer-worker',
+  setup(b) {
+    b.onResolve({ filter: new RegExp(`^${muxerWorkerId}$`) }, (args) => ({
+      path: args.path,
+      namespace: 'muxer-worker',
+    }));
+    b.onLoad({ filter: /.*/, namespace: 'muxer-worker' }, async () => ({
+      contents: await bundleMuxerWorker({ minify: process.env.ORVO_DEV_BUILD !== '1' }),
+      loader: 'text',
+    }));
+  },
+};
 const pageBuild = {
   bundle: true,
   format: 'iife',
@@ -140,7 +155,7 @@ for (const [entry, output, shared] of pageBundles) {
     ...pageBuild,
     entryPoints: [path.join(root, entry)],
     outfile: path.join(root, output),
-    plugins: shared ? [fromCommonWeb] : [],
+    plugins: shared ? [fromCommonWeb, muxerWorkerPlugin] : [muxerWorkerPlugin],
   });
 }
 

@@ -1,0 +1,3 @@
+export const muxerWorkerEntry: string;
+export const muxerWorkerId: string;
+export function bundleMuxerWorker(options?: { minify?: boolean }): Promise<string>;
