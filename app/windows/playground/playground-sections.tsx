@@ -50,6 +50,7 @@ import { FileSystemSection } from './sections/file-system-section.tsx';
 import { HidSection } from './sections/hid-section.tsx';
 import { KeyboardShortcutsSection } from './sections/keyboard-shortcuts-section.tsx';
 import { LifeCycleSection } from './sections/life-cycle-section.tsx';
+import { LocalRecordingSection } from './sections/local-recording-section.tsx';
 import { LoggerSection } from './sections/logger-section.tsx';
 import { NetworkMeasurementsSection } from './sections/network-measurements-section.tsx';
 import { NodeIntegrationSection } from './sections/node-integration-section.tsx';
@@ -108,7 +109,9 @@ export const playgroundSections: readonly PlaygroundSection[] = [
   row('KeyboardShortcuts', KeyboardOutlinedIcon, () => <KeyboardShortcutsSection />),
   row('LifeCycle', FolderUpOutlinedIcon, () => <LifeCycleSection />),
   // props: screenStream, and dm3Stream = activeShare?.stream
-  row('LocalRecordingPlayground', RecordingTapeOutlinedIcon),
+  row('LocalRecordingPlayground', RecordingTapeOutlinedIcon, (shared) => (
+    <LocalRecordingSection screenStream={shared.screenStream} dm3Stream={shared.activeShare?.stream} />
+  )),
   row('Logger', AnnotationOutlinedIcon, () => <LoggerSection />),
   row('NetworkMeasurements', NetworkOutlinedIcon, () => <NetworkMeasurementsSection />),
   row('NodeIntegrationHandler', IntegrationsOutlinedIcon, () => <NodeIntegrationSection />),

@@ -45,6 +45,25 @@ class TrackClock {
   }
 }
 
+/**
+ * The encoders may start their output time afresh after a flush (a pause) or a new source: the
+ * muxer is handed times that only go forward, carried on right after the chunk before.
+ */
+class OutputClock {
+  private shift = 0;
+  private last = -1;
+
+  next(timestamp: number, duration: number): number {
+    let out = timestamp + this.shift;
+    if (out <= this.last) {
+      this.shift += this.last + Math.max(duration, 1) - out;
+      out = timestamp + this.shift;
+    }
+    this.last = out;
+    return out;
+  }
+}
+
 /** Reads one source stream until it ends or is replaced; `onChunk` sees every frame. */
 class SourceReader<T extends { close(): void }> {
   private reader: ReadableStreamDefaultReader<T> | undefined;
@@ -88,6 +107,8 @@ class Recording {
   private readonly audio = new SourceReader<AudioData>();
   private readonly videoClock = new TrackClock();
   private readonly audioClock = new TrackClock();
+  private readonly videoOut = new OutputClock();
+  private readonly audioOut = new OutputClock();
   private readonly encoded: TrackCounts = { video: 0, audio: 0 };
   private paused = false;
   private finishing = false;
@@ -125,7 +146,11 @@ class Recording {
     this.videoEncoder = new VideoEncoder({
       output: (chunk, meta) => {
         this.encoded.video += 1;
-        this.muxer.addVideoChunk(chunk, meta);
+        try {
+          this.muxer.addVideoChunk(chunk, meta, this.videoOut.next(chunk.timestamp, chunk.duration ?? 0));
+        } catch (error) {
+          this.fail(`muxer: ${describe(error)}`);
+        }
       },
       error: (error) => this.fail(`video encoder: ${error.message}`),
     });
@@ -139,7 +164,11 @@ class Recording {
     this.audioEncoder = new AudioEncoder({
       output: (chunk, meta) => {
         this.encoded.audio += 1;
-        this.muxer.addAudioChunk(chunk, meta);
+        try {
+          this.muxer.addAudioChunk(chunk, meta, this.audioOut.next(chunk.timestamp, chunk.duration ?? 0));
+        } catch (error) {
+          this.fail(`muxer: ${describe(error)}`);
+        }
       },
       error: (error) => this.fail(`audio encoder: ${error.message}`),
     });

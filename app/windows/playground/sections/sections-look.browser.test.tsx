@@ -26,6 +26,7 @@ const KEYS = [
   'Hid',
   'KeyboardShortcuts',
   'LifeCycle',
+  'LocalRecordingPlayground',
   'Logger',
   'NetworkMeasurements',
   'NodeIntegrationHandler',
@@ -55,7 +56,11 @@ const plugins = {
   Bounce: { start: answering },
   BrowserAuth: { authenticate: answering },
   ContainerInfo: { getInfo: async () => ({ version: '4.21.0' }) },
-  ContainerSettings: { getLocale: async () => 'en', setLocale: answering },
+  ContainerSettings: {
+    getLocale: async () => 'en',
+    setLocale: answering,
+    getFolder: async () => '/home/me/Recordings',
+  },
   DesktopCompanion: {
     connectionStatus: 'disconnected',
     addEventListener() {},

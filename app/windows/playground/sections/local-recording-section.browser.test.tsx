@@ -1,0 +1,155 @@
+// The Local Recording section over a stub file plugin: a canvas stands in for the screen share,
+// the generated audio for the microphone, and the recorder and its worker are real.
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { settle } from '../../page-shell/page-test-kit.ts';
+import { LocalRecordingSection, recordingFileName } from './local-recording-section.tsx';
+import { showSection } from './section-test-kit.tsx';
+
+const cleanups: (() => void)[] = [];
+afterEach(() => {
+  for (const cleanup of cleanups.splice(0)) cleanup();
+});
+
+function canvasStream(): MediaStream {
+  const canvas = document.createElement('canvas');
+  canvas.width = 160;
+  canvas.height = 120;
+  const context = canvas.getContext('2d')!;
+  let hue = 0;
+  const timer = setInterval(() => {
+    hue = (hue + 9) % 360;
+    context.fillStyle = `hsl(${hue} 80% 50%)`;
+    context.fillRect(0, 0, canvas.width, canvas.height);
+  }, 20);
+  const stream = canvas.captureStream(30);
+  cleanups.push(() => {
+    clearInterval(timer);
+    stream.getTracks().forEach((track) => track.stop());
+  });
+  return stream;
+}
+
+/** The container's file plugin in memory: one file per descriptor, written by position. */
+function stubPlugins({ folder = '/home/me/Recordings', refuse = false } = {}) {
+  const calls: string[] = [];
+  let bytes = new Uint8Array(0);
+  const plugins = {
+    ContainerSettings: {
+      getFolder: vi.fn(async () => folder),
+      pickFolder: vi.fn(async () => undefined),
+    },
+    FileSystemPlugin: {
+      createFile: vi.fn(async (_key: string, _name: string) => {
+        if (refuse) throw new Error('EACCES: the folder cannot be written');
+        return 7;
+      }),
+      writeBytes: vi.fn(async (_descriptor: number, data: Uint8Array, position: number) => {
+        calls.push('write');
+        if (position + data.length > bytes.length) {
+          const grown = new Uint8Array(position + data.length);
+          grown.set(bytes);
+          bytes = grown;
+        }
+        bytes.set(data, position);
+        return data.length;
+      }),
+      closeFile: vi.fn(async () => {
+        calls.push('close');
+      }),
+    },
+    Logger: { createLogger: () => ({ debug() {}, log() {}, info() {}, warn() {}, error() {} }) },
+  };
+  return { plugins, calls, bytes: () => bytes };
+}
+
+const button = (name: string) => page.getByRole('button', { name, exact: true });
+/** Whether the design-system button around the named control is disabled. */
+const disabled = (name: string) =>
+  ((button(name).element().getRootNode() as ShadowRoot).host as HTMLButtonElement).disabled;
+const stateText = () => document.querySelector('[data-test="recorderState"]')!.textContent;
+const untilState = (state: string) =>
+  vi.waitFor(() => expect(stateText()).toBe(`Recorder State: ${state}`), { timeout: 15000, interval: 20 });
+
+describe('LocalRecordingSection', () => {
+  it('records, pauses, resumes and stops into one file, closed after its last write', async () => {
+    const stub = stubPlugins();
+    const screen = canvasStream();
+    const shown = await showSection(
+      () => <LocalRecordingSection screenStream={screen} dm3Stream={undefined} />,
+      stub.plugins,
+    );
+    try {
+      await vi.waitFor(() => expect(document.body.textContent).toContain('/home/me/Recordings'));
+      await userEvent.click(page.getByRole('checkbox', { name: 'Record without audio' }));
+      await userEvent.click(button('Record'));
+      await untilState('recording');
+      const [[folderKey, name]] = stub.plugins.FileSystemPlugin.createFile.mock.calls;
+      expect(folderKey).toBe('recording');
+      expect(name).toMatch(/^Recording-15fps-4Mbps-\d{4}(-\d{1,2}){5}\.webm$/);
+      expect(document.querySelector('video')).not.toBeNull();
+
+      await userEvent.click(button('Pause'));
+      await untilState('paused');
+      expect(disabled('Pause')).toBe(true);
+      await userEvent.click(button('Resume'));
+      await untilState('recording');
+      await userEvent.click(button('Stop'));
+      await untilState('finished');
+      await settle();
+
+      expect(stub.plugins.FileSystemPlugin.createFile).toHaveBeenCalledOnce();
+      expect(stub.calls.at(-1)).toBe('close');
+      expect(stub.calls.filter((call) => call === 'close')).toHaveLength(1);
+      expect(new TextDecoder().decode(stub.bytes())).toContain('V_VP8');
+      expect(disabled('Record')).toBe(false);
+      expect(document.querySelector('video')).toBeNull();
+    } finally {
+      await shown.unmount();
+    }
+  });
+
+  it('keeps Record disabled until the container has reported a folder', async () => {
+    const stub = stubPlugins({ folder: '' });
+    const shown = await showSection(
+      () => <LocalRecordingSection screenStream={undefined} dm3Stream={undefined} />,
+      stub.plugins,
+    );
+    try {
+      await settle();
+      expect(disabled('Record')).toBe(true);
+      stub.plugins.ContainerSettings.getFolder.mockResolvedValue('/picked');
+      await userEvent.click(button('Select Folder'));
+      await vi.waitFor(() => expect(disabled('Record')).toBe(false));
+      expect(stub.plugins.ContainerSettings.pickFolder).toHaveBeenCalledWith('recording');
+    } finally {
+      await shown.unmount();
+    }
+  });
+
+  it('shows "Error opening file" when the container refuses the file, and Record stays usable', async () => {
+    const stub = stubPlugins({ refuse: true });
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const shown = await showSection(
+      () => <LocalRecordingSection screenStream={undefined} dm3Stream={undefined} />,
+      stub.plugins,
+    );
+    try {
+      await vi.waitFor(() => expect(disabled('Record')).toBe(false));
+      await userEvent.click(button('Record'));
+      await untilState('Error opening file');
+      expect(disabled('Record')).toBe(false);
+      expect(errors.mock.calls.map((call) => String(call[0]))).toContain('error trying to run openStorage');
+    } finally {
+      errors.mockRestore();
+      await shown.unmount();
+    }
+  });
+
+  it.each([
+    [15, 4_000_000, new Date(2026, 2, 5, 9, 7, 3), 'Recording-15fps-4Mbps-2026-3-5-9-7-3.webm'],
+    [30, 2_500_000, new Date(2026, 11, 31, 23, 59, 0), 'Recording-30fps-2.5Mbps-2026-12-31-23-59-0.webm'],
+  ])('names a recording at %i fps and %i bps after its local start time', (fps, bitrate, at, name) => {
+    expect(recordingFileName(fps, bitrate, at)).toBe(name);
+  });
+});
