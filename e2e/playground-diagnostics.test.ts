@@ -1,0 +1,35 @@
+// The DiagnosticsReporter section in the container: a "file" report made with real clicks reaches
+// the container's back end, which keeps the archive under "issue-reports" in its logs folder.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { unzipSync, strFromU8 } from 'fflate';
+import { afterAll, beforeAll, expect, it, vi } from 'vitest';
+import { byTest, startPlayground, type RunningPlayground } from './playground.ts';
+
+let playground: RunningPlayground;
+beforeAll(async () => {
+  playground = await startPlayground();
+}, 60_000);
+afterAll(() => playground?.stop());
+
+it('makes a "file" report whose archive holds the meta and the data record', async () => {
+  const { run, chooseSection, clickTest } = playground;
+  await chooseSection('DiagnosticsReporter');
+  const meta = JSON.parse(
+    await run<string>(`document.querySelector('${byTest('diagnosticsMeta')}').value`),
+  ) as Record<string, unknown>;
+  await clickTest('diagnosticsReport');
+  await vi.waitFor(
+    async () =>
+      expect(await run(`document.querySelector('${byTest('diagnosticsStatus')}').textContent`)).toBe('done!'),
+    { timeout: 15_000 },
+  );
+  const filename = `${meta.timestamp}_${meta.meetingId}_${meta.commSessionId}_${meta.participantId}.zip`;
+  const entries = unzipSync(readFileSync(path.join(playground.userData, 'logs', 'issue-reports', filename)));
+  expect(JSON.parse(strFromU8(entries['air.json']!))).toEqual(meta);
+  expect(JSON.parse(strFromU8(entries['meeting-debug-info.json']!))).toEqual({
+    componentName: 'Playground',
+    number: 42,
+    color: 'teal',
+  });
+});
