@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
 # Installs what the container and its tests need on a fresh Debian machine: node modules and
-# chromium; with --test also Xvfb and xwininfo, for the tests of real windows on a display.
+# chromium; with --test also Xvfb, xwininfo and openbox, for the tests of real windows on a display
+# and under a window manager.
 # Only the packages named and what they depend on: no recommended extras (daemons among them).
 set -euo pipefail
 cd "$(dirname "$0")/.."
@@ -15,6 +16,7 @@ fi
 if [ "${1:-}" = "--test" ]; then
   command -v Xvfb >/dev/null 2>&1 || missing+=(xvfb)
   command -v xwininfo >/dev/null 2>&1 || missing+=(x11-utils)
+  command -v openbox >/dev/null 2>&1 || missing+=(openbox)
 fi
 if [ ${#missing[@]} -gt 0 ]; then
   if ! command -v apt-get >/dev/null 2>&1; then

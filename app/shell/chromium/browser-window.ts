@@ -17,6 +17,7 @@ import type { ChromiumHost } from './host.ts';
 import { ChromiumWebContents } from './web-contents.ts';
 import { shellEvent } from './shell-event.ts';
 import { WindowIconState } from '../state/window-icons.ts';
+import type { ManagedStates, ManagedWindow } from './window-hints.ts';
 
 type WindowState = 'normal' | 'minimized' | 'maximized' | 'fullscreen';
 
@@ -45,7 +46,10 @@ export class ChromiumBrowserWindow extends EventEmitter<BrowserWindowEvents> imp
   >;
   private parent: ChromiumBrowserWindow | null;
   private allWorkspaces = false;
+  private skipTaskbar: boolean;
   private queue: Promise<unknown>;
+  /** The window manager's view of this window, under an X11 window manager. */
+  private managed: Promise<ManagedWindow | undefined> | undefined;
 
   constructor(
     private readonly host: ChromiumHost,
@@ -74,6 +78,7 @@ export class ChromiumBrowserWindow extends EventEmitter<BrowserWindowEvents> imp
     this.title = options.title ?? '';
     this.opacity = options.opacity ?? 1;
     this.alwaysOnTop = !!options.alwaysOnTop;
+    this.skipTaskbar = !!options.skipTaskbar;
     this.visible = options.show !== false;
     this.parent = (options.parent as ChromiumBrowserWindow | undefined) ?? null;
     this.flags = {
@@ -92,7 +97,11 @@ export class ChromiumBrowserWindow extends EventEmitter<BrowserWindowEvents> imp
       if (!event.defaultPrevented && !this.creationOptions.title) this.title = title;
     });
     this.webContents.once('destroyed', () => this.markClosed());
-    this.webContents.once('did-finish-load', () => this.emit('ready-to-show'));
+    this.webContents.once('did-finish-load', () => {
+      this.emit('ready-to-show');
+      // Found by its title, which its first document has given it by now.
+      this.managedWindow();
+    });
     this.webContents.on('render-process-gone', () => this.emit('unresponsive'));
     this.queue = (adopt ? adopt.create(this.webContents) : host.openPage(this.webContents)).then(() =>
       this.setUpWindow(),
@@ -414,7 +423,70 @@ export class ChromiumBrowserWindow extends EventEmitter<BrowserWindowEvents> imp
   setAlwaysOnTop(flag: boolean, _level?: AlwaysOnTopLevel): void {
     if (flag === this.alwaysOnTop) return;
     this.alwaysOnTop = flag;
+    this.withManaged('always on top', (managed) => managed.setAbove(flag));
     this.emit('always-on-top-changed', shellEvent(), flag);
+  }
+
+  /** Finds this window's X window once (none without a window manager) and hands it our traits. */
+  private managedWindow(): Promise<ManagedWindow | undefined> {
+    return (this.managed ??= (async () => {
+      const hints = await this.host.windowHints();
+      if (!hints || this.destroyed) return undefined;
+      // The window manager maps the window and its name a moment after the browser reports it.
+      for (let attempt = 0; attempt < 20 && !this.destroyed; attempt++) {
+        const found = await hints.find(this.webContents.getTitle(), undefined, this.host.managedXids);
+        if (found) {
+          this.host.managedXids.add(found.xid);
+          this.once('closed', () => (found.release(), this.host.managedXids.delete(found.xid)));
+          // Settled states only: while our own requests are on their way the manager passes
+          // through states nobody asked for.
+          let settling: ReturnType<typeof setTimeout> | undefined;
+          found.onStatesChanged(() => {
+            clearTimeout(settling);
+            settling = setTimeout(() => {
+              const asked = this.queue;
+              void asked
+                .then(async () => {
+                  const states = await found.states();
+                  if (asked === this.queue) this.adoptStates(states);
+                })
+                .catch(() => {});
+            }, 200);
+          });
+          if (this.alwaysOnTop) await found.setAbove(true);
+          if (this.skipTaskbar) await found.setSkipTaskbar(true);
+          if (this.opacity < 1) await found.setOpacity(this.opacity);
+          return found;
+        }
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      }
+      this.host.log.info('no managed X window found for a window', { id: this.id });
+      return undefined;
+    })().catch((error: unknown) => {
+      this.host.log.warn('window manager hints failed', { id: this.id, error: String(error) });
+      return undefined;
+    }));
+  }
+
+  private withManaged(what: string, action: (managed: ManagedWindow) => Promise<void>): void {
+    if (!this.managed) return;
+    void this.managed.then((managed) =>
+      managed
+        ? action(managed).catch((error: unknown) =>
+            this.host.log.warn(`window ${what} hint failed`, { id: this.id, error: String(error) }),
+          )
+        : undefined,
+    );
+  }
+
+  /** What the window manager did to the traits it keeps, told as the window's own state and events. */
+  private adoptStates(states: ManagedStates): void {
+    if (this.destroyed) return;
+    if (states.above !== this.alwaysOnTop) {
+      this.alwaysOnTop = states.above;
+      this.emit('always-on-top-changed', shellEvent(), states.above);
+    }
+    this.skipTaskbar = states.skipTaskbar;
   }
   isAlwaysOnTop(): boolean {
     return this.alwaysOnTop;
@@ -439,7 +511,14 @@ export class ChromiumBrowserWindow extends EventEmitter<BrowserWindowEvents> imp
     return this.allWorkspaces;
   }
   setContentProtection(_enable: boolean): void {}
-  setSkipTaskbar(_skip: boolean): void {}
+  setSkipTaskbar(skip: boolean): void {
+    this.skipTaskbar = !!skip;
+    this.withManaged('skip taskbar', (managed) => managed.setSkipTaskbar(this.skipTaskbar));
+  }
+  /** Whether the window stays out of the taskbar, as last set or as the window manager reports. */
+  isSkipTaskbar(): boolean {
+    return this.skipTaskbar;
+  }
   setTitle(title: string): void {
     this.title = String(title);
   }
@@ -448,6 +527,7 @@ export class ChromiumBrowserWindow extends EventEmitter<BrowserWindowEvents> imp
   }
   setOpacity(opacity: number): void {
     this.opacity = Math.min(1, Math.max(0, opacity));
+    this.withManaged('opacity', (managed) => managed.setOpacity(this.opacity));
   }
   getOpacity(): number {
     return this.opacity;

@@ -10,6 +10,7 @@ import { fileURLToPath } from 'node:url';
 import type { BrowserContext, BrowserType, CDPSession, Page } from 'playwright-core';
 import { createContentTracing } from './content-tracing.ts';
 import { ChromiumNetLog } from './net-log.ts';
+import { connectWindowHints, type WindowHints } from './window-hints.ts';
 import { redactUrl, rootLogger } from '../../common/logging/logger.ts';
 import { platformInfo, setShellVersions } from '../platform.ts';
 import type {
@@ -556,7 +557,20 @@ export class ChromiumHost extends WindowRegistry {
     this.app.emit('quit', shellEvent(), 0);
   }
 
+  private hints: Promise<WindowHints | undefined> | undefined;
+  /** X windows already matched to a window of ours. */
+  readonly managedXids = new Set<number>();
+  /** The window manager's hints, reached once for the whole browser; none when headless. */
+  windowHints(): Promise<WindowHints | undefined> {
+    if (!this.appWindows) return Promise.resolve(undefined);
+    return (this.hints ??= connectWindowHints(this.log).catch((error: unknown) => {
+      this.log.warn('the window manager could not be reached', { error: String(error) });
+      return undefined;
+    }));
+  }
+
   async close(): Promise<void> {
+    void this.hints?.then((hints) => hints?.close());
     if (this.closed) return;
     this.closed = true;
     if (this.app) this.app.quitting = true;

@@ -1,0 +1,220 @@
+// Window states a window manager keeps, set and read through the extended window-manager hints
+// of an X11 display. Where there is no X11 display or no window manager on it, there is nothing
+// to reach: windows keep their states recorded, and the log says so once.
+import { createRequire } from 'node:module';
+/** What this module logs through. */
+interface Log {
+  info(message: string, data?: Record<string, unknown>): void;
+  debug(message: string, data?: Record<string, unknown>): void;
+}
+
+/** The states a window manager reports of one window. */
+export interface ManagedStates {
+  above: boolean;
+  skipTaskbar: boolean;
+  minimized: boolean;
+  maximized: boolean;
+  fullscreen: boolean;
+}
+
+export interface ManagedWindow {
+  readonly xid: number;
+  setAbove(flag: boolean): Promise<void>;
+  setSkipTaskbar(flag: boolean): Promise<void>;
+  setOpacity(opacity: number): Promise<void>;
+  states(): Promise<ManagedStates>;
+  /** Called whenever the window manager changes the window's states. */
+  onStatesChanged(listener: (states: ManagedStates) => void): void;
+  release(): void;
+}
+
+export interface WindowHints {
+  /** The managed X window of a browser window with this title and process id, once it is mapped. */
+  find(
+    title: string,
+    pid: number | undefined,
+    taken: ReadonlySet<number>,
+  ): Promise<ManagedWindow | undefined>;
+  close(): void;
+}
+
+interface XClient {
+  InternAtom(onlyIfExists: boolean, name: string, cb: (err: unknown, atom: number) => void): void;
+  GetProperty(
+    del: number,
+    wid: number,
+    atom: number,
+    type: number,
+    offset: number,
+    length: number,
+    cb: (err: unknown, prop: { type: number; data: Buffer }) => void,
+  ): void;
+  ChangeProperty(mode: number, wid: number, atom: number, type: number, format: number, data: number[]): void;
+  DeleteProperty(wid: number, atom: number): void;
+  ChangeWindowAttributes(wid: number, values: { eventMask: number }): void;
+  SendEvent(destination: number, propagate: boolean, mask: number, event: Buffer): void;
+  on(event: string, listener: (event: any) => void): void;
+  terminate?(): void;
+  close?(): void;
+}
+
+const CARDINAL = 6;
+const PROPERTY_CHANGE = 0x00400000;
+// SubstructureRedirect | SubstructureNotify: how a client asks the window manager for a state.
+const TO_WINDOW_MANAGER = 0x00180000;
+const [REMOVE, ADD] = [0, 1];
+
+let said = false;
+/** One line for the whole run: the reason windows keep their states to themselves. */
+function sayOnce(log: Log, reason: string): void {
+  if (said) return;
+  said = true;
+  log.info(`window states stay recorded: ${reason}`);
+}
+
+const decodeIds = (data: Buffer): number[] =>
+  Array.from({ length: Math.floor(data.length / 4) }, (_, i) => data.readUInt32LE(i * 4));
+
+/** Connects to the X11 display in DISPLAY; undefined (said once) where there is none to manage windows. */
+export async function connectWindowHints(
+  log: Log,
+  display: string | undefined = process.env.DISPLAY,
+): Promise<WindowHints | undefined> {
+  if (!display) {
+    sayOnce(log, 'no X11 display');
+    return undefined;
+  }
+  let client: XClient;
+  let root: number;
+  try {
+    const x11 = createRequire(import.meta.url)('x11') as {
+      createClient(
+        options: { display: string },
+        cb: (err: unknown, d: any) => void,
+      ): { on(e: string, f: (e: unknown) => void): void };
+    };
+    ({ client, root } = await new Promise<{ client: XClient; root: number }>((resolve, reject) => {
+      const stream = x11.createClient({ display }, (err, d) =>
+        err ? reject(err) : resolve({ client: d.client as XClient, root: d.screen[0].root as number }),
+      );
+      stream.on('error', (error) => log.debug('X11 connection error', { error: String(error) }));
+    }));
+  } catch (error) {
+    sayOnce(log, `the X11 display ${display} could not be reached (${String(error)})`);
+    return undefined;
+  }
+  const atoms = new Map<string, Promise<number>>();
+  const atom = (name: string): Promise<number> => {
+    let known = atoms.get(name);
+    if (!known) {
+      known = new Promise((resolve, reject) =>
+        client.InternAtom(false, name, (err, value) => (err ? reject(err) : resolve(value))),
+      );
+      atoms.set(name, known);
+    }
+    return known;
+  };
+  const property = (wid: number, name: string): Promise<Buffer> =>
+    atom(name).then(
+      (a) =>
+        new Promise((resolve) =>
+          client.GetProperty(0, wid, a, 0, 0, 4096, (err: unknown, prop: { data: Buffer }) =>
+            resolve(err || !prop ? Buffer.alloc(0) : prop.data),
+          ),
+        ),
+    );
+
+  const checked = decodeIds(await property(root, '_NET_SUPPORTING_WM_CHECK'));
+  if (!checked.length) {
+    sayOnce(log, `no window manager on the X11 display ${display}`);
+    client.terminate?.();
+    return undefined;
+  }
+
+  const watchers = new Map<number, () => void>();
+  const stateAtom = await atom('_NET_WM_STATE');
+  const opacityAtom = await atom('_NET_WM_WINDOW_OPACITY');
+  client.on('event', (event: { name?: string; wid?: number; atom?: number }) => {
+    if (event.name === 'PropertyNotify' && event.atom === stateAtom) watchers.get(event.wid!)?.();
+  });
+
+  async function clientMessage(wid: number, type: string, data: number[]): Promise<void> {
+    const message = Buffer.alloc(32);
+    message[0] = 33; // ClientMessage
+    message[1] = 32;
+    message.writeUInt32LE(wid >>> 0, 4);
+    message.writeUInt32LE(await atom(type), 8);
+    data.slice(0, 5).forEach((value, i) => message.writeUInt32LE(value >>> 0, 12 + i * 4));
+    client.SendEvent(root, false, TO_WINDOW_MANAGER, message);
+  }
+
+  function managed(xid: number): ManagedWindow {
+    const changeState = async (flag: boolean, name: string) =>
+      clientMessage(xid, '_NET_WM_STATE', [flag ? ADD : REMOVE, await atom(name), 0, 1]);
+    const states = async (): Promise<ManagedStates> => {
+      const [held, names] = await Promise.all([
+        property(xid, '_NET_WM_STATE').then(decodeIds),
+        Promise.all(
+          [
+            '_NET_WM_STATE_ABOVE',
+            '_NET_WM_STATE_SKIP_TASKBAR',
+            '_NET_WM_STATE_HIDDEN',
+            '_NET_WM_STATE_MAXIMIZED_VERT',
+            '_NET_WM_STATE_MAXIMIZED_HORZ',
+            '_NET_WM_STATE_FULLSCREEN',
+          ].map(atom),
+        ),
+      ]);
+      const [above, skip, hidden, vertical, horizontal, fullscreen] = names.map((a) => held.includes(a));
+      return {
+        above: above!,
+        skipTaskbar: skip!,
+        minimized: hidden!,
+        maximized: vertical! && horizontal!,
+        fullscreen: fullscreen!,
+      };
+    };
+    const listeners: Array<(states: ManagedStates) => void> = [];
+    client.ChangeWindowAttributes(xid, { eventMask: PROPERTY_CHANGE });
+    watchers.set(xid, () => void states().then((now) => listeners.forEach((listener) => listener(now))));
+    return {
+      xid,
+      setAbove: (flag) => changeState(flag, '_NET_WM_STATE_ABOVE'),
+      setSkipTaskbar: (flag) => changeState(flag, '_NET_WM_STATE_SKIP_TASKBAR'),
+      async setOpacity(opacity) {
+        // Fully opaque is the property's absence, as compositors read it.
+        if (opacity >= 1) client.DeleteProperty(xid, opacityAtom);
+        else client.ChangeProperty(0, xid, opacityAtom, CARDINAL, 32, [Math.round(opacity * 0xffffffff)]);
+      },
+      states,
+      onStatesChanged: (listener) => void listeners.push(listener),
+      release: () => void watchers.delete(xid),
+    };
+  }
+
+  return {
+    async find(title, pid, taken) {
+      const clients = decodeIds(await property(root, '_NET_CLIENT_LIST'));
+      for (const xid of clients) {
+        if (taken.has(xid)) continue;
+        const [name, owner] = await Promise.all([
+          property(xid, '_NET_WM_NAME').then((data) => data.toString('utf8')),
+          property(xid, '_NET_WM_PID').then(decodeIds),
+        ]);
+        if (pid !== undefined && owner.length && owner[0] !== pid) continue;
+        if (name === title) return managed(xid);
+      }
+      return undefined;
+    },
+    close() {
+      watchers.clear();
+      client.terminate?.();
+      client.close?.();
+    },
+  };
+}
+
+/** For tests: the next run may say it again. */
+export function resetWindowHintsNotice(): void {
+  said = false;
+}
