@@ -1,13 +1,13 @@
 // The three bars around a table: the actions bar, the filter bar and the pagination.
 import axe from 'axe-core';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { page, userEvent } from 'vitest/browser';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { userEvent } from 'vitest/browser';
 import { registerButton } from '../../buttons/button/button.ts';
 import { registerIconButton } from '../../buttons/icon-button/icon-button.ts';
 import { setDevBuildForTesting } from '../../foundation/dev-build.ts';
 import { PLUS_ICON } from '../../foundation/icons/icons.ts';
 import { defineFoundationElements } from '../../foundation/registry/foundation-elements.ts';
-import { holdPointerOn, insertTokenSheet, saveScreenshot } from '../../foundation/tokens/fixtures/page.ts';
+import { elementFixture, holdPointerOn, saveScreenshot } from '../../foundation/tokens/fixtures/page.ts';
 import '../../selection/chip/chip-family.ts';
 import { optionDefinition } from '../../selection/option/option.ts';
 import { selectDefinition } from '../../selection/select/select.ts';
@@ -46,17 +46,8 @@ defineFoundationElements(
   dataTableDefinition,
 );
 
-const fixture = document.createElement('div');
-fixture.style.cssText = 'padding: 16px; width: 720px';
-document.body.append(fixture);
-
-beforeAll(async () => {
-  insertTokenSheet();
-  await page.viewport(900, 700);
-});
+const { fixture } = elementFixture({ style: 'padding: 16px; width: 720px', viewport: [900, 700] });
 afterEach(() => {
-  fixture.replaceChildren();
-  fixture.className = '';
   vi.restoreAllMocks();
   setDevBuildForTesting();
 });

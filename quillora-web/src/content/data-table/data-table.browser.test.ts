@@ -1,6 +1,6 @@
 import axe from 'axe-core';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { cdp, page, userEvent } from 'vitest/browser';
+import { describe, expect, it } from 'vitest';
+import { cdp, userEvent } from 'vitest/browser';
 import { registerButton } from '../../buttons/button/button.ts';
 import { registerIconButton } from '../../buttons/icon-button/icon-button.ts';
 import {
@@ -10,7 +10,7 @@ import {
   CHEVRON_UP_ICON,
 } from '../../foundation/icons/icons.ts';
 import { defineFoundationElements } from '../../foundation/registry/foundation-elements.ts';
-import { holdPointerOn, insertTokenSheet, saveScreenshot } from '../../foundation/tokens/fixtures/page.ts';
+import { elementFixture, holdPointerOn, saveScreenshot } from '../../foundation/tokens/fixtures/page.ts';
 import { checkboxDefinition } from '../../selection/checkbox/checkbox.ts';
 import { dataTableBodyDefinition } from '../data-table-body/data-table-body.ts';
 import { dataTableCellDefinition, type DataTableCellElement } from '../data-table-cell/data-table-cell.ts';
@@ -41,18 +41,7 @@ defineFoundationElements(
   dataTableDefinition,
 );
 
-const fixture = document.createElement('div');
-fixture.style.cssText = 'padding: 16px; width: 480px';
-document.body.append(fixture);
-
-beforeAll(async () => {
-  insertTokenSheet();
-  await page.viewport(800, 700);
-});
-afterEach(() => {
-  fixture.replaceChildren();
-  fixture.className = '';
-});
+const { fixture } = elementFixture({ style: 'padding: 16px; width: 480px', viewport: [800, 700] });
 
 const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined)));
 const settle = async () => {

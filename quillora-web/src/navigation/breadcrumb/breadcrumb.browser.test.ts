@@ -1,11 +1,11 @@
 import axe from 'axe-core';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { page, userEvent } from 'vitest/browser';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { userEvent } from 'vitest/browser';
 import { registerSvgIcon } from '../../content/svg-icon/svg-icon.ts';
 import { registerTypography } from '../../content/typography/typography.ts';
 import { setDevBuildForTesting } from '../../foundation/dev-build.ts';
 import { defineFoundationElements } from '../../foundation/registry/foundation-elements.ts';
-import { holdPointerOn, insertTokenSheet, saveScreenshot } from '../../foundation/tokens/fixtures/page.ts';
+import { elementFixture, holdPointerOn, saveScreenshot } from '../../foundation/tokens/fixtures/page.ts';
 import { menuItemDefinition } from '../../overlays/menu-item/menu-item.ts';
 import { menuDefinition } from '../../overlays/menu/menu.ts';
 import { popoverDefinition, type PopoverElement } from '../../overlays/popover/popover.ts';
@@ -23,17 +23,8 @@ defineFoundationElements(
   breadcrumbDefinition,
 );
 
-const fixture = document.createElement('div');
-fixture.style.cssText = 'padding: 20px; min-height: 220px';
-document.body.append(fixture);
-
-beforeAll(async () => {
-  insertTokenSheet();
-  await page.viewport(900, 600);
-});
+const { fixture } = elementFixture({ style: 'padding: 20px; min-height: 220px', viewport: [900, 600] });
 afterEach(() => {
-  fixture.replaceChildren();
-  fixture.className = '';
   vi.restoreAllMocks();
   setDevBuildForTesting();
 });

@@ -1,6 +1,6 @@
 import axe from 'axe-core';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { page, userEvent } from 'vitest/browser';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { userEvent } from 'vitest/browser';
 import { accordionItemDefinition } from '../../content/accordion-item/accordion-item.ts';
 import { accordionDefinition } from '../../content/accordion/accordion.ts';
 import { registerSvgIcon } from '../../content/svg-icon/svg-icon.ts';
@@ -8,7 +8,7 @@ import { registerTypography } from '../../content/typography/typography.ts';
 import { setDevBuildForTesting } from '../../foundation/dev-build.ts';
 import { PERSON_ICON } from '../../foundation/icons/icons.ts';
 import { defineFoundationElements } from '../../foundation/registry/foundation-elements.ts';
-import { holdPointerOn, insertTokenSheet, saveScreenshot } from '../../foundation/tokens/fixtures/page.ts';
+import { elementFixture, holdPointerOn, saveScreenshot } from '../../foundation/tokens/fixtures/page.ts';
 import { navigationDrawerHeaderDefinition } from '../navigation-drawer-header/navigation-drawer-header.ts';
 import {
   navigationDrawerItemDefinition,
@@ -34,17 +34,8 @@ defineFoundationElements(
   accordionDefinition,
 );
 
-const fixture = document.createElement('div');
-fixture.style.cssText = 'padding: 20px';
-document.body.append(fixture);
-
-beforeAll(async () => {
-  insertTokenSheet();
-  await page.viewport(900, 700);
-});
+const { fixture } = elementFixture({ style: 'padding: 20px', viewport: [900, 700] });
 afterEach(() => {
-  fixture.replaceChildren();
-  fixture.className = '';
   vi.restoreAllMocks();
   setDevBuildForTesting();
 });

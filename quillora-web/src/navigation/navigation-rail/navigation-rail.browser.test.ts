@@ -1,10 +1,10 @@
 import axe from 'axe-core';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { page, userEvent } from 'vitest/browser';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { userEvent } from 'vitest/browser';
 import { registerBadgeCounter } from '../../content/badge-counter/badge-counter.ts';
 import { setDevBuildForTesting } from '../../foundation/dev-build.ts';
 import { PERSON_ICON } from '../../foundation/icons/icons.ts';
-import { holdPointerOn, insertTokenSheet, saveScreenshot } from '../../foundation/tokens/fixtures/page.ts';
+import { elementFixture, holdPointerOn, saveScreenshot } from '../../foundation/tokens/fixtures/page.ts';
 import type { PopoverElement } from '../../overlays/popover/popover.ts';
 import type { TooltipElement } from '../../overlays/tooltip/tooltip.ts';
 import type { NavigationRailItemElement } from '../navigation-rail-item/navigation-rail-item.ts';
@@ -15,17 +15,8 @@ import './navigation-rail.ts';
 registerBadgeCounter();
 
 // A rail fills the height of what holds it; one of no fixed height never has room for its entries.
-const fixture = document.createElement('div');
-fixture.style.height = '700px';
-document.body.append(fixture);
-
-beforeAll(async () => {
-  insertTokenSheet();
-  await page.viewport(900, 800);
-});
+const { fixture } = elementFixture({ style: 'height: 700px', viewport: [900, 800] });
 afterEach(() => {
-  fixture.replaceChildren();
-  fixture.className = '';
   vi.restoreAllMocks();
   setDevBuildForTesting();
   history.replaceState(null, '', location.pathname + location.search);

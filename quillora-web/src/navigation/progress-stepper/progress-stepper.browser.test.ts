@@ -1,13 +1,13 @@
 import axe from 'axe-core';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { page, userEvent } from 'vitest/browser';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { userEvent } from 'vitest/browser';
 import { linkDefinition } from '../../buttons/link/link.ts';
 import { registerCircularProgress } from '../../content/circular-progress/circular-progress.ts';
 import { registerSvgIcon } from '../../content/svg-icon/svg-icon.ts';
 import { registerTypography } from '../../content/typography/typography.ts';
 import { setDevBuildForTesting } from '../../foundation/dev-build.ts';
 import { defineFoundationElements } from '../../foundation/registry/foundation-elements.ts';
-import { holdPointerOn, insertTokenSheet, saveScreenshot } from '../../foundation/tokens/fixtures/page.ts';
+import { elementFixture, holdPointerOn, saveScreenshot } from '../../foundation/tokens/fixtures/page.ts';
 import { tooltipDefinition } from '../../overlays/tooltip/tooltip.ts';
 import { progressStepDefinition, type ProgressStepElement } from '../progress-step/progress-step.ts';
 import { progressStepPanelDefinition } from '../progress-steppanel/progress-steppanel.ts';
@@ -25,17 +25,8 @@ defineFoundationElements(
   progressStepperDefinition,
 );
 
-const fixture = document.createElement('div');
-fixture.style.cssText = 'padding: 20px; width: 720px';
-document.body.append(fixture);
-
-beforeAll(async () => {
-  insertTokenSheet();
-  await page.viewport(900, 600);
-});
+const { fixture } = elementFixture({ style: 'padding: 20px; width: 720px', viewport: [900, 600] });
 afterEach(() => {
-  fixture.replaceChildren();
-  fixture.className = '';
   vi.restoreAllMocks();
   setDevBuildForTesting();
 });
