@@ -38,6 +38,7 @@ import { shellEvent } from './shell-event.ts';
 import { createImageFromPng } from './native-image.ts';
 import { listenToPage } from './page-events.ts';
 import { loadPage } from './page-loading.ts';
+import { APP_WINDOW_PATH } from './window-opening.ts';
 import {
   contextMenuParams,
   dispositionOf,
@@ -68,6 +69,15 @@ interface ContextInfo {
 }
 
 const ZOOM_STEP = 1.2;
+
+/** The shell's own blank first document of a window it asked the browser for. */
+function isAppWindowStart(url: string | undefined): boolean {
+  try {
+    return url !== undefined && new URL(url).pathname === APP_WINDOW_PATH;
+  } catch {
+    return false;
+  }
+}
 /** How long a synchronous message waits for the browser to report its document's navigation. */
 const DOCUMENT_REPORT_WAIT_MS = 5_000;
 // What the protocol answers for a page whose session ended (closed, crashed away, browser gone).
@@ -231,8 +241,11 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
     const previous = this.bridgeScriptId;
     // A blank start-up document that the asked URL is about to replace gets no bridge of its own:
     // compiling and running it there would cost the start for nothing.
+    const first = this.page?.url();
     const blankReplaced =
-      this.page?.url() === 'about:blank' && this.askedUrl !== undefined && this.askedUrl !== 'about:blank';
+      (first === 'about:blank' || isAppWindowStart(first)) &&
+      this.askedUrl !== undefined &&
+      this.askedUrl !== first;
     const { identifier } = await cdp.send('Page.addScriptToEvaluateOnNewDocument', {
       source: bridgeWorldSource(config, this.bridgeText),
       worldName: this.world,
