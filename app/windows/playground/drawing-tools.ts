@@ -2,6 +2,7 @@
 // drawing and letting the mouse through. Both windows are steered only through the registry.
 import { toWindowRef, waitForWindowReady, type PluginMap } from '@fenra/container-client';
 import type { ActiveShare } from './playground-shared.ts';
+import { describeFailure } from './sections/section-parts.tsx';
 
 // The pages live in folders of their own beside the playground's.
 export const CANVAS_URL = '../playground-drawing-canvas/index.html';
@@ -76,9 +77,7 @@ function hasOperations(controller: unknown): boolean {
 // reaches the console named rather than as a bare rejection.
 function send(what: string, answer: unknown): void {
   void Promise.resolve(answer).catch((error: unknown) =>
-    console.warn(
-      `WindowController.${what} failed: ${error instanceof Error ? error.message : String(error)}`,
-    ),
+    console.warn(`WindowController.${what} failed: ${describeFailure(error)}`),
   );
 }
 
