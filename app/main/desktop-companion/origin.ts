@@ -1,5 +1,5 @@
 // Which origins may open a desktop-companion socket: the maker's extensions, the maker's domain,
-// and outside production builds any extension and localhost.
+// and outside production builds any extension, localhost and the container's own file pages.
 import type { NamespacedLogger } from '../../common/logging/logger.ts';
 import { hostMatchesDomain, logAllowListDecision } from '../policy/domain-policy.ts';
 
@@ -13,6 +13,9 @@ export interface OriginPolicy {
 
 const EXTENSION_SCHEME = 'chrome-extension://';
 const DEV_DOMAIN = 'localhost';
+// What the container's own local pages send when file pages may reach files. Sandboxed frames of
+// any website send "null" instead, which stays refused.
+const FILE_PAGE_ORIGIN = 'file://';
 
 type DecisionLogger = Pick<NamespacedLogger, 'log' | 'warn'>;
 
@@ -39,7 +42,7 @@ export function isOriginAllowed(
   const production = policy.isProductionBuild();
   const domains = production ? [policy.makerDomain] : [policy.makerDomain, DEV_DOMAIN];
   const allowed =
-    (!production && origin.startsWith(EXTENSION_SCHEME)) ||
+    (!production && (origin.startsWith(EXTENSION_SCHEME) || origin === FILE_PAGE_ORIGIN)) ||
     policy.extensionOrigins.includes(origin) ||
     domains.some((domain) => hostMatchesDomain(url.hostname, domain));
   logAllowListDecision(logger, {

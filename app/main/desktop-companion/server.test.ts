@@ -87,6 +87,9 @@ describe('origin check', () => {
     ['chrome-extension://otherextensionid', false, true],
     ['chrome-extension://otherextensionid', true, false],
     ['https://elsewhere.example', false, false],
+    ['file://', false, true],
+    ['file://', true, false],
+    ['file://elsewhere.example', false, false],
   ])('%s in a %s production build: admitted %s', async (origin, production, admitted) => {
     const { port, lines } = await listening({ isProductionBuild: () => production });
     if (admitted) {
@@ -95,10 +98,12 @@ describe('origin check', () => {
       expect(await refusedUpgrade(port, origin)).toEqual({ status: 403, reason: 'Forbidden' });
     }
     const decision = lines.find(([, first]) => first === 'allowListDecision')!;
+    expect(decision[0]).toBe(admitted ? 'log' : 'warn');
+    const domain = new URL(origin).hostname;
     expect(decision[2]).toMatchObject({
       action: 'desktop-companion',
       decision: admitted ? 'allowed' : 'blocked',
-      domain: new URL(origin).hostname,
+      ...(domain ? { domain } : {}),
     });
   });
 
