@@ -211,9 +211,11 @@ describe('the link thumbnail in every state', () => {
       await userEvent.hover(anchor(els[1]!));
       expect(await audit()).toEqual([]);
       await userEvent.unhover(anchor(els[1]!));
-      anchor(els[0]!).focus();
+      // Keyboard focus from the next card back: it stays inside the page whatever else the
+      // test browser is doing, where a round trip through the page's start can leave it.
+      anchor(els[1]!).focus();
       await userEvent.tab({ shift: true });
-      await userEvent.tab();
+      await vi.waitFor(() => expect(els[0]!.shadowRoot!.activeElement).toBe(anchor(els[0]!)));
       const focused = getComputedStyle(els[0]!.shadowRoot!.querySelector('.description')!);
       expect([focused.outlineStyle, focused.outlineOffset]).toEqual(['solid', '2px']);
       expect(await audit()).toEqual([]);
