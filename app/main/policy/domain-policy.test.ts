@@ -42,6 +42,10 @@ describe('isDomainAllowed', () => {
     ['development', 'http://localhost:9009/', 'baseUrlAllowed', true],
     ['prerelease', 'http://localhost:3000/', 'titlebarAllowed', true],
     ['production', 'about:blank', 'navigationAllowed', false],
+    // a file address whose host is spelt like an allowed site is a file share, not the site
+    ['production', 'file://orvo.test/etc/passwd', 'navigationAllowed', false],
+    ['development', 'file://app.orvo.test/share/page.html', 'newWindowAllowed', false],
+    ['development', 'file://localhost/etc/passwd', 'navigationAllowed', false],
     ['production', 'not a url', 'navigationAllowed', false],
   ])('%s: %s %s -> %s', (kind, url, flag, expected) => {
     installBuildShell(kind);

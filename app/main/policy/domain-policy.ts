@@ -81,7 +81,8 @@ function toUrl(url: URL | string): URL | undefined {
 
 export function isDomainAllowed(url: URL | string, predicate: DomainPolicyPredicate): boolean {
   const parsed = toUrl(url);
-  if (!parsed || !parsed.hostname) return false;
+  // The host of a file address names a file server, never one of these sites.
+  if (!parsed || !parsed.hostname || parsed.protocol === 'file:') return false;
   const policy = DOMAIN_POLICIES.find((p) => hostMatchesDomain(parsed.hostname, p.domain));
   if (!policy) return false;
   if (!policy.allowedInProduction && isProductionBuild()) return false;

@@ -124,6 +124,17 @@ describe('navigation guard', () => {
     ],
     [
       'will-navigate',
+      'file://app.orvo.test/share/page.html',
+      true,
+      {
+        action: 'navigation',
+        decision: 'blocked',
+        domain: 'app.orvo.test',
+        url: 'file://app.orvo.test/share/page.html',
+      },
+    ],
+    [
+      'will-navigate',
       'nonsense',
       true,
       { action: 'navigation', decision: 'invalid', reason: 'invalid-url', url: 'nonsense' },
