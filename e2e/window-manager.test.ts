@@ -1,12 +1,13 @@
 // Windows under a window manager (openbox on Xvfb): the states the back end asks for are the ones
 // the X server holds, and what the window manager does comes back as the window's own events.
-// Skipped where Xvfb, openbox, xprop or the x11 module is missing; scripts/ensure-deps.sh
+// Skipped where Xvfb, openbox, the X utilities or the x11 module is missing; scripts/ensure-deps.sh
 // installs the programs.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { mkdtemp, rm } from 'node:fs/promises';
+import { mkdir, mkdtemp, rename, rm, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { BrowserWindow, Shell } from '../app/shell/index.ts';
 import type { ServedRequest } from '../app/shell/chromium/index.ts';
@@ -14,6 +15,9 @@ import type { ChromiumHost } from '../app/shell/chromium/host.ts';
 import { createChromiumHost } from '../app/shell/chromium/build-shell.ts';
 
 const APP = 'https://app.orvo.test';
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const CONTROL_COLOUR = [200, 0, 0];
+const MAIN_COLOUR = [0, 0, 200];
 const has = (command: string) => spawnSync('which', [command]).status === 0;
 // A checkout whose modules were installed before the X11 client was added skips rather than fails.
 const hasX11Client = (() => {
@@ -27,7 +31,7 @@ const hasX11Client = (() => {
 const serve = (request: ServedRequest) => {
   const url = new URL(request.url);
   if (url.origin !== APP) return undefined;
-  const colour = url.pathname === '/control' ? 'rgb(200, 0, 0)' : 'rgb(0, 0, 200)';
+  const colour = `rgb(${(url.pathname === '/control' ? CONTROL_COLOUR : MAIN_COLOUR).join(', ')})`;
   return {
     headers: { 'Content-Type': 'text/html' },
     body: `<!doctype html><title>wm ${url.pathname.slice(1)}</title><body style="margin:0;background:${colour}">`,
@@ -41,6 +45,70 @@ const xIds = (display: string, list: string) =>
 const xName = (display: string, id: string) =>
   /_NET_WM_NAME\(UTF8_STRING\) = "(.*)"/.exec(xprop(display, ['-id', id, '_NET_WM_NAME']))?.[1];
 
+/** Where the X server shows the client window whose name is `title`, on the root window. */
+function xPlace(display: string, title: string) {
+  const id = xIds(display, '_NET_CLIENT_LIST').find((each) => xName(display, each) === title);
+  const text = id ? spawnSync('xwininfo', ['-display', display, '-id', id], { encoding: 'utf8' }).stdout : '';
+  const read = (label: string) => Number(new RegExp(`${label}:\\s+(-?\\d+)`).exec(text)?.[1]);
+  return {
+    x: read('Absolute upper-left X'),
+    y: read('Absolute upper-left Y'),
+    width: read('Width'),
+    height: read('Height'),
+  };
+}
+
+/** Asks the window manager for a change to the window named `title`, as a user's click would. */
+async function askManager(display: string, title: string, type: string, data: Array<number | string>) {
+  const id = Number(xIds(display, '_NET_CLIENT_LIST').find((each) => xName(display, each) === title));
+  const x11 = createRequire(import.meta.url)('x11') as {
+    createClient(options: { display: string }, cb: (err: unknown, d: any) => void): unknown;
+  };
+  const { client, root } = await new Promise<{ client: any; root: number }>((resolve, reject) =>
+    x11.createClient({ display }, (err, d) =>
+      err ? reject(err) : resolve({ client: d.client, root: d.screen[0].root }),
+    ),
+  );
+  const atom = (name: string) =>
+    new Promise<number>((resolve, reject) =>
+      client.InternAtom(false, name, (err: unknown, value: number) => (err ? reject(err) : resolve(value))),
+    );
+  const message = Buffer.alloc(32);
+  message[0] = 33; // ClientMessage, in 32-bit words
+  message[1] = 32;
+  message.writeUInt32LE(id, 4);
+  message.writeUInt32LE(await atom(type), 8);
+  for (const [i, value] of data.entries())
+    message.writeUInt32LE(typeof value === 'string' ? await atom(value) : value, 12 + i * 4);
+  // To the root window, where the window manager listens for its clients' requests.
+  client.SendEvent(root, false, 0x00180000, message);
+  await atom(type); // a round trip: the request has reached the server
+  client.terminate();
+}
+
+/** The whole screen as the X server shows it: a PNG to keep, and its pixels to read. */
+function screenshot(display: string) {
+  const run = (command: string, args: string[], input?: Buffer) => {
+    const done = spawnSync(command, args, { input, maxBuffer: 64 * 1024 * 1024 });
+    if (done.status !== 0) throw new Error(`${command} failed: ${String(done.stderr)}`);
+    return done.stdout;
+  };
+  const xwd = run('xwd', ['-display', display, '-root', '-silent']);
+  const ppm = run('xwdtopnm', [], xwd);
+  // A binary portable pixmap: "P6", width, height and the largest value, then RGB rows.
+  const header = /^P6\s+(\d+)\s+(\d+)\s+(\d+)\s/.exec(ppm.subarray(0, 64).toString('latin1'));
+  if (!header || header[3] !== '255') throw new Error('unexpected picture from xwdtopnm');
+  const [width, start] = [Number(header[1]), header[0].length];
+  return {
+    width,
+    height: Number(header[2]),
+    png: run('pnmtopng', [], ppm),
+    pixel: (x: number, y: number) => [
+      ...ppm.subarray(start + (y * width + x) * 3, start + (y * width + x) * 3 + 3),
+    ],
+  };
+}
+
 /** The states the X server holds for the client window whose name is `title`. */
 function xStates(display: string, title: string): string[] | undefined {
   const id = xIds(display, '_NET_CLIENT_LIST').find((each) => xName(display, each) === title);
@@ -53,112 +121,207 @@ function xStates(display: string, title: string): string[] | undefined {
   );
 }
 
-describe.skipIf(!has('Xvfb') || !has('openbox') || !has('xprop') || !hasX11Client)(
-  'under a window manager',
-  () => {
-    let xvfb: ChildProcess;
-    let wm: ChildProcess;
-    let display: string;
-    let host: ChromiumHost;
-    let shell: Shell;
-    let folder: string;
-    const previousDisplay = process.env.DISPLAY;
-    const patient = { timeout: 15_000, interval: 100 };
+const TOOLS = ['Xvfb', 'openbox', 'xprop', 'xwininfo', 'xwd', 'xwdtopnm', 'pnmtopng'];
 
-    beforeAll(async () => {
-      xvfb = spawn('Xvfb', ['-displayfd', '3', '-screen', '0', '1280x800x24', '-nolisten', 'tcp'], {
-        stdio: ['ignore', 'ignore', 'ignore', 'pipe'],
+describe.skipIf(!TOOLS.every(has) || !hasX11Client)('under a window manager', () => {
+  let xvfb: ChildProcess;
+  let wm: ChildProcess;
+  let display: string;
+  let host: ChromiumHost;
+  let shell: Shell;
+  let folder: string;
+  const previousDisplay = process.env.DISPLAY;
+  const patient = { timeout: 15_000, interval: 100 };
+
+  beforeAll(async () => {
+    xvfb = spawn('Xvfb', ['-displayfd', '3', '-screen', '0', '1280x800x24', '-nolisten', 'tcp'], {
+      stdio: ['ignore', 'ignore', 'ignore', 'pipe'],
+    });
+    display = await new Promise<string>((resolve, reject) => {
+      let text = '';
+      xvfb.stdio[3]!.on('data', (chunk: Buffer) => {
+        text += chunk.toString();
+        if (text.includes('\n')) resolve(`:${text.trim()}`);
       });
-      display = await new Promise<string>((resolve, reject) => {
-        let text = '';
-        xvfb.stdio[3]!.on('data', (chunk: Buffer) => {
-          text += chunk.toString();
-          if (text.includes('\n')) resolve(`:${text.trim()}`);
-        });
-        xvfb.on('exit', (code) => reject(new Error(`Xvfb ended (${code})`)));
-      });
-      process.env.DISPLAY = display;
-      wm = spawn('openbox', ['--sm-disable'], { stdio: 'ignore', env: { ...process.env, DISPLAY: display } });
+      xvfb.on('exit', (code) => reject(new Error(`Xvfb ended (${code})`)));
+    });
+    process.env.DISPLAY = display;
+    wm = spawn('openbox', ['--sm-disable'], { stdio: 'ignore', env: { ...process.env, DISPLAY: display } });
+    await vi.waitFor(
+      () =>
+        expect(
+          spawnSync('xprop', ['-display', display, '-root', '_NET_SUPPORTING_WM_CHECK'], {
+            encoding: 'utf8',
+          }).stdout,
+        ).toContain('window id'),
+      patient,
+    );
+    folder = await mkdtemp(path.join(tmpdir(), 'orvo-wm-'));
+    ({ host, shell } = await createChromiumHost({
+      userDataDir: folder,
+      headless: false,
+      responder: serve,
+    }));
+    shell.app.on('window-all-closed', () => {});
+  }, 60_000);
+
+  afterAll(async () => {
+    await host?.close();
+    wm?.kill();
+    xvfb?.kill();
+    if (previousDisplay === undefined) delete process.env.DISPLAY;
+    else process.env.DISPLAY = previousDisplay;
+    if (folder) await rm(folder, { recursive: true, force: true });
+  });
+
+  async function open(name: string, options: ConstructorParameters<Shell['BrowserWindow']>[0]) {
+    const window: BrowserWindow = new shell.BrowserWindow({
+      width: 500,
+      height: 400,
+      x: 100,
+      y: 100,
+      ...options,
+    });
+    await window.loadURL(`${APP}/${name}`);
+    return window;
+  }
+
+  it('keeps a control window above the raised main window and out of the taskbar, until asked otherwise', async () => {
+    const main = await open('main', {});
+    const control = await open('control', {
+      alwaysOnTop: true,
+      skipTaskbar: true,
+      width: 200,
+      height: 150,
+    });
+    try {
       await vi.waitFor(
         () =>
-          expect(
-            spawnSync('xprop', ['-display', display, '-root', '_NET_SUPPORTING_WM_CHECK'], {
-              encoding: 'utf8',
-            }).stdout,
-          ).toContain('window id'),
+          expect(xStates(display, 'wm control')).toEqual(
+            expect.arrayContaining(['_NET_WM_STATE_ABOVE', '_NET_WM_STATE_SKIP_TASKBAR']),
+          ),
         patient,
       );
-      folder = await mkdtemp(path.join(tmpdir(), 'orvo-wm-'));
-      ({ host, shell } = await createChromiumHost({
-        userDataDir: folder,
-        headless: false,
-        responder: serve,
-      }));
-      shell.app.on('window-all-closed', () => {});
-    }, 60_000);
+      main.focus();
+      main.moveTop();
+      await new Promise((resolve) => setTimeout(resolve, 500));
+      // Bottom to top, as the window manager stacks them.
+      const stacking = () => {
+        const ids = xIds(display, '_NET_CLIENT_LIST_STACKING');
+        return ['wm main', 'wm control'].map((title) => ids.findIndex((id) => xName(display, id) === title));
+      };
+      const [mainAt, controlAt] = stacking();
+      expect(mainAt).toBeGreaterThanOrEqual(0);
+      expect(controlAt).toBeGreaterThan(mainAt!);
 
-    afterAll(async () => {
-      await host?.close();
-      wm?.kill();
-      xvfb?.kill();
-      if (previousDisplay === undefined) delete process.env.DISPLAY;
-      else process.env.DISPLAY = previousDisplay;
-      if (folder) await rm(folder, { recursive: true, force: true });
-    });
+      // The picture agrees: where both windows lie, the screen shows the control window's page.
+      const [mainPlace, controlPlace] = [xPlace(display, 'wm main'), xPlace(display, 'wm control')];
+      const inside = (place: typeof mainPlace, x: number, y: number) =>
+        x >= place.x && x < place.x + place.width && y >= place.y && y < place.y + place.height;
+      // A point of the control window's page, below whatever the browser draws above a page.
+      const [overlapX, overlapY] = [controlPlace.x + 20, controlPlace.y + controlPlace.height - 20];
+      const [mainX, mainY] = [mainPlace.x + mainPlace.width - 20, mainPlace.y + mainPlace.height - 20];
+      expect(inside(mainPlace, overlapX, overlapY)).toBe(true);
+      expect(inside(controlPlace, mainX, mainY)).toBe(false);
+      const shot = screenshot(display);
+      expect(shot.pixel(overlapX, overlapY)).toEqual(CONTROL_COLOUR);
+      expect(shot.pixel(mainX, mainY)).toEqual(MAIN_COLOUR);
+      // Kept for a look after the run in the ignored output folder, written whole and renamed.
+      const kept = path.join(ROOT, 'test-output', 'window-manager.png');
+      await mkdir(path.dirname(kept), { recursive: true });
+      await writeFile(`${kept}.${process.pid}`, shot.png);
+      await rename(`${kept}.${process.pid}`, kept);
 
-    async function open(name: string, options: ConstructorParameters<Shell['BrowserWindow']>[0]) {
-      const window: BrowserWindow = new shell.BrowserWindow({
-        width: 500,
-        height: 400,
-        x: 100,
-        y: 100,
-        ...options,
-      });
-      await window.loadURL(`${APP}/${name}`);
-      return window;
+      const changed: boolean[] = [];
+      control.on('always-on-top-changed', (_event, flag) => changed.push(flag));
+      control.setAlwaysOnTop(false);
+      control.setSkipTaskbar(false);
+      await vi.waitFor(() => expect(xStates(display, 'wm control')).toEqual([]), patient);
+      expect(control.isAlwaysOnTop()).toBe(false);
+      expect(changed).toEqual([false]);
+    } finally {
+      control.destroy();
+      main.destroy();
     }
+  }, 60_000);
 
-    it('keeps a control window above the raised main window and out of the taskbar, until asked otherwise', async () => {
-      const main = await open('main', {});
-      const control = await open('control', {
-        alwaysOnTop: true,
-        skipTaskbar: true,
-        width: 200,
-        height: 150,
-      });
-      try {
-        await vi.waitFor(
-          () =>
-            expect(xStates(display, 'wm control')).toEqual(
-              expect.arrayContaining(['_NET_WM_STATE_ABOVE', '_NET_WM_STATE_SKIP_TASKBAR']),
-            ),
-          patient,
-        );
-        main.focus();
-        main.moveTop();
-        await new Promise((resolve) => setTimeout(resolve, 500));
-        // Bottom to top, as the window manager stacks them.
-        const stacking = () => {
-          const ids = xIds(display, '_NET_CLIENT_LIST_STACKING');
-          return ['wm main', 'wm control'].map((title) =>
-            ids.findIndex((id) => xName(display, id) === title),
-          );
-        };
-        const [mainAt, controlAt] = stacking();
-        expect(mainAt).toBeGreaterThanOrEqual(0);
-        expect(controlAt).toBeGreaterThan(mainAt!);
+  it('minimises, maximises and goes full screen through the window manager, and tells it by the window’s own state and events', async () => {
+    const window = await open('states', {});
+    const events: string[] = [];
+    for (const name of [
+      'minimize',
+      'maximize',
+      'unmaximize',
+      'restore',
+      'enter-full-screen',
+      'leave-full-screen',
+    ] as const)
+      window.on(name, () => events.push(name));
+    const states = () => xStates(display, 'wm states') ?? [];
+    const maximized = ['_NET_WM_STATE_MAXIMIZED_VERT', '_NET_WM_STATE_MAXIMIZED_HORZ'];
+    try {
+      window.maximize();
+      await vi.waitFor(() => expect(states()).toEqual(expect.arrayContaining(maximized)), patient);
+      await vi.waitFor(() => expect(window.isMaximized()).toBe(true), patient);
+      window.unmaximize();
+      await vi.waitFor(() => expect(states()).not.toContain(maximized[0]), patient);
+      await vi.waitFor(() => expect(window.isMaximized()).toBe(false), patient);
+      window.minimize();
+      await vi.waitFor(() => expect(states()).toContain('_NET_WM_STATE_HIDDEN'), patient);
+      await vi.waitFor(() => expect(window.isMinimized()).toBe(true), patient);
+      window.restore();
+      await vi.waitFor(() => expect(states()).not.toContain('_NET_WM_STATE_HIDDEN'), patient);
+      await vi.waitFor(() => expect(window.isMinimized()).toBe(false), patient);
+      window.setFullScreen(true);
+      await vi.waitFor(() => expect(states()).toContain('_NET_WM_STATE_FULLSCREEN'), patient);
+      await vi.waitFor(() => expect(window.isFullScreen()).toBe(true), patient);
+      window.setFullScreen(false);
+      await vi.waitFor(() => expect(states()).not.toContain('_NET_WM_STATE_FULLSCREEN'), patient);
+      await vi.waitFor(() => expect(window.isFullScreen()).toBe(false), patient);
+      await new Promise((resolve) => setTimeout(resolve, 1000));
+      expect(events).toEqual([
+        'maximize',
+        'unmaximize',
+        'minimize',
+        'restore',
+        'enter-full-screen',
+        'leave-full-screen',
+      ]);
+      expect([window.isMaximized(), window.isMinimized(), window.isFullScreen()]).toEqual([
+        false,
+        false,
+        false,
+      ]);
+    } finally {
+      window.destroy();
+    }
+  }, 60_000);
 
-        const changed: boolean[] = [];
-        control.on('always-on-top-changed', (_event, flag) => changed.push(flag));
-        control.setAlwaysOnTop(false);
-        control.setSkipTaskbar(false);
-        await vi.waitFor(() => expect(xStates(display, 'wm control')).toEqual([]), patient);
-        expect(control.isAlwaysOnTop()).toBe(false);
-        expect(changed).toEqual([false]);
-      } finally {
-        control.destroy();
-        main.destroy();
-      }
-    }, 60_000);
-  },
-);
+  it('tells what the window manager does by itself as the window’s own state and events', async () => {
+    // Out of the taskbar from the start: once the X server shows it, the window has been found.
+    const window = await open('own', { skipTaskbar: true });
+    const events: string[] = [];
+    for (const name of ['minimize', 'maximize', 'unmaximize', 'restore'] as const)
+      window.on(name, () => events.push(name));
+    const maximized = ['_NET_WM_STATE_MAXIMIZED_VERT', '_NET_WM_STATE_MAXIMIZED_HORZ'];
+    try {
+      await vi.waitFor(
+        () => expect(xStates(display, 'wm own')).toContain('_NET_WM_STATE_SKIP_TASKBAR'),
+        patient,
+      );
+      await askManager(display, 'wm own', '_NET_WM_STATE', [1, ...maximized, 2]);
+      await vi.waitFor(() => expect(window.isMaximized()).toBe(true), patient);
+      await askManager(display, 'wm own', '_NET_WM_STATE', [0, ...maximized, 2]);
+      await vi.waitFor(() => expect(window.isMaximized()).toBe(false), patient);
+      // Iconic, as a minimise button asks for it; then brought back as a taskbar would.
+      await askManager(display, 'wm own', 'WM_CHANGE_STATE', [3]);
+      await vi.waitFor(() => expect(window.isMinimized()).toBe(true), patient);
+      await askManager(display, 'wm own', '_NET_ACTIVE_WINDOW', [2, 0, 0]);
+      await vi.waitFor(() => expect(window.isMinimized()).toBe(false), patient);
+      await new Promise((resolve) => setTimeout(resolve, 1000));
+      expect(events).toEqual(['maximize', 'unmaximize', 'minimize', 'restore']);
+    } finally {
+      window.destroy();
+    }
+  }, 60_000);
+});

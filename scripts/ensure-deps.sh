@@ -1,7 +1,7 @@
 #!/usr/bin/env bash
 # Installs what the container and its tests need on a fresh Debian machine: node modules and
-# chromium; with --test also Xvfb, xwininfo and openbox, for the tests of real windows on a display
-# and under a window manager.
+# chromium; with --test also Xvfb, xwininfo, openbox, xwd and netpbm, for the tests of real windows
+# on a display and under a window manager (xwd and netpbm take and encode its screenshot).
 # Only the packages named and what they depend on: no recommended extras (daemons among them).
 set -euo pipefail
 cd "$(dirname "$0")/.."
@@ -17,6 +17,8 @@ if [ "${1:-}" = "--test" ]; then
   command -v Xvfb >/dev/null 2>&1 || missing+=(xvfb)
   command -v xwininfo >/dev/null 2>&1 || missing+=(x11-utils)
   command -v openbox >/dev/null 2>&1 || missing+=(openbox)
+  command -v xwd >/dev/null 2>&1 || missing+=(x11-apps)
+  command -v pnmtopng >/dev/null 2>&1 || missing+=(netpbm)
 fi
 if [ ${#missing[@]} -gt 0 ]; then
   if ! command -v apt-get >/dev/null 2>&1; then

@@ -22,6 +22,17 @@ import type { ManagedStates, ManagedWindow } from './window-hints.ts';
 type WindowState = 'normal' | 'minimized' | 'maximized' | 'fullscreen';
 
 const DEFAULT_SIZE = { width: 800, height: 600 };
+/** How long the browser may take to report a state it has asked a window manager for. */
+const STATE_PATIENCE_MS = 3000;
+const STATE_POLL_MS = 50;
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** The window state the browser reports for the states a window manager holds. */
+function managedState(states: ManagedStates): WindowState {
+  if (states.minimized) return 'minimized';
+  if (states.fullscreen) return 'fullscreen';
+  return states.maximized ? 'maximized' : 'normal';
+}
 
 export class ChromiumBrowserWindow extends EventEmitter<BrowserWindowEvents> implements BrowserWindow {
   readonly id: number;
@@ -33,6 +44,8 @@ export class ChromiumBrowserWindow extends EventEmitter<BrowserWindowEvents> imp
   /** The browser's own UI around the page (not drawn when headless, still taken from the page). */
   private inset = { width: 0, height: 0 };
   private state: WindowState = 'normal';
+  /** States announced (with their events) whose requests have not finished yet. */
+  private pendingStates = 0;
   private visible: boolean;
   private destroyed = false;
   private minSize: [number, number];
@@ -122,11 +135,30 @@ export class ChromiumBrowserWindow extends EventEmitter<BrowserWindowEvents> imp
     if (!this.visible) await this.applyState('minimized');
   }
 
-  /** Runs window operations in order once the window exists. */
-  private enqueue(what: string, action: () => Promise<unknown>): void {
+  /** Runs window operations in order once the window exists; answers the queue with it. */
+  private enqueue(what: string, action: () => Promise<unknown>): Promise<unknown> {
     this.queue = this.queue
       .then(() => (this.destroyed ? undefined : action()))
       .catch((error) => this.host.log.warn(`window ${what} failed`, { id: this.id, error: String(error) }));
+    return this.queue;
+  }
+
+  /**
+   * A state asked by the main process, told at once (the caller emits its event) and applied in
+   * order. Once applied, the window reports what the browser ended in, and tells it if that is
+   * not what was announced (a window manager may refuse).
+   */
+  private announceState(what: string, state: WindowState): void {
+    this.state = state;
+    this.pendingStates++;
+    this.enqueue(what, async () => {
+      try {
+        await this.applyState(state);
+      } finally {
+        this.pendingStates--;
+      }
+      await this.refresh(true);
+    });
   }
 
   /** Waits for every window operation asked so far. */
@@ -153,11 +185,8 @@ export class ChromiumBrowserWindow extends EventEmitter<BrowserWindowEvents> imp
 
   private async applyBounds(bounds: Rectangle): Promise<void> {
     const cdp = this.webContents.cdp!;
-    if (this.state !== 'normal')
-      await cdp.send('Browser.setWindowBounds', {
-        windowId: this.windowId!,
-        bounds: { windowState: 'normal' },
-      });
+    // The browser resizes a window in its normal state only.
+    if ((await this.reported()).windowState !== 'normal') await this.reach('normal');
     await cdp.send('Browser.setWindowBounds', {
       windowId: this.windowId!,
       bounds: {
@@ -171,33 +200,76 @@ export class ChromiumBrowserWindow extends EventEmitter<BrowserWindowEvents> imp
   }
 
   private async applyState(state: WindowState): Promise<void> {
-    const cdp = this.webContents.cdp!;
+    const now = (await this.reported()).windowState;
+    if (now === state) return void (await this.refresh());
     // The protocol only moves between states through "normal".
-    if (this.state !== 'normal' && state !== 'normal') {
-      await cdp.send('Browser.setWindowBounds', {
-        windowId: this.windowId!,
-        bounds: { windowState: 'normal' },
-      });
-    }
-    await cdp.send('Browser.setWindowBounds', { windowId: this.windowId!, bounds: { windowState: state } });
-    this.state = state;
+    if (now !== 'normal' && state !== 'normal') await this.reach('normal');
+    await this.reach(state);
     await this.refresh();
   }
 
-  /** Reads the window's geometry back from the browser. */
-  async refresh(): Promise<Rectangle> {
+  /**
+   * Asks the browser for a state and waits until it reports it. Under a window manager the
+   * browser only reports a state once the manager has taken it; one that never comes is left
+   * to the read-back that follows.
+   */
+  private async reach(state: WindowState): Promise<void> {
+    await this.webContents.cdp!.send('Browser.setWindowBounds', {
+      windowId: this.windowId!,
+      bounds: { windowState: state },
+    });
+    await this.awaitReported(state);
+  }
+
+  private async awaitReported(state: WindowState): Promise<void> {
+    const deadline = Date.now() + STATE_PATIENCE_MS;
+    while ((await this.reported()).windowState !== state && Date.now() < deadline) await pause(STATE_POLL_MS);
+  }
+
+  private async reported() {
     const found = await this.webContents.cdp!.send('Browser.getWindowForTarget', {
       targetId: this.webContents.targetId,
     });
-    const b = found.bounds;
-    this.state = (b.windowState ?? 'normal') as WindowState;
+    return { ...found.bounds, windowState: (found.bounds.windowState ?? 'normal') as WindowState };
+  }
+
+  /**
+   * Reads the window's geometry and state back from the browser. The state is taken only where
+   * no announced state is still on its way; with `tell`, a change nobody announced is told as the
+   * window's events.
+   */
+  async refresh(tell = false): Promise<Rectangle> {
+    const b = await this.reported();
+    if (this.pendingStates === 0 && !this.destroyed) {
+      const was = this.state;
+      this.state = b.windowState;
+      if (tell) this.tellStateChange(was, b.windowState);
+    }
     if (b.left !== undefined && b.top !== undefined && b.width !== undefined && b.height !== undefined) {
       // In full screen the browser shows no UI of its own.
-      const inset = this.state === 'fullscreen' ? { width: 0, height: 0 } : this.inset;
+      const inset = b.windowState === 'fullscreen' ? { width: 0, height: 0 } : this.inset;
       this.bounds = { x: b.left, y: b.top, width: b.width - inset.width, height: b.height - inset.height };
-      if (this.state === 'normal') this.normalBounds = { ...this.bounds };
+      if (b.windowState === 'normal') this.normalBounds = { ...this.bounds };
     }
     return { ...this.bounds };
+  }
+
+  private tellStateChange(was: WindowState, now: WindowState): void {
+    if (was === now) return;
+    if (was === 'minimized') {
+      // Brought back by the window manager: shown again, in whatever state it had kept.
+      if (!this.visible) {
+        this.visible = true;
+        this.emit('show');
+      }
+      this.emit('restore');
+      return;
+    }
+    if (was === 'maximized') this.emit('unmaximize');
+    if (was === 'fullscreen') this.emit('leave-full-screen');
+    if (now === 'minimized') this.emit('minimize');
+    if (now === 'maximized') this.emit('maximize');
+    if (now === 'fullscreen') this.emit('enter-full-screen');
   }
 
   // -------------------------------------------------------------------------------------------
@@ -334,8 +406,7 @@ export class ChromiumBrowserWindow extends EventEmitter<BrowserWindowEvents> imp
   }
   minimize(): void {
     if (this.state === 'minimized') return;
-    this.state = 'minimized';
-    this.enqueue('minimize', () => this.applyState('minimized'));
+    this.announceState('minimize', 'minimized');
     this.emit('minimize');
   }
   isMinimized(): boolean {
@@ -343,15 +414,13 @@ export class ChromiumBrowserWindow extends EventEmitter<BrowserWindowEvents> imp
   }
   maximize(): void {
     if (this.state === 'maximized') return;
-    this.state = 'maximized';
     this.visible = true;
-    this.enqueue('maximize', () => this.applyState('maximized'));
+    this.announceState('maximize', 'maximized');
     this.emit('maximize');
   }
   unmaximize(): void {
     if (this.state !== 'maximized') return;
-    this.state = 'normal';
-    this.enqueue('unmaximize', () => this.applyState('normal'));
+    this.announceState('unmaximize', 'normal');
     this.emit('unmaximize');
   }
   isMaximized(): boolean {
@@ -360,15 +429,13 @@ export class ChromiumBrowserWindow extends EventEmitter<BrowserWindowEvents> imp
   restore(): void {
     const was = this.state;
     if (was === 'normal' && this.visible) return;
-    this.state = 'normal';
     this.visible = true;
-    this.enqueue('restore', () => this.applyState('normal'));
+    this.announceState('restore', 'normal');
     this.emit('restore');
   }
   setFullScreen(flag: boolean): void {
     if (flag === (this.state === 'fullscreen')) return;
-    this.state = flag ? 'fullscreen' : 'normal';
-    this.enqueue('full screen', () => this.applyState(flag ? 'fullscreen' : 'normal'));
+    this.announceState('full screen', flag ? 'fullscreen' : 'normal');
     this.emit(flag ? 'enter-full-screen' : 'leave-full-screen');
   }
   isFullScreen(): boolean {
@@ -438,19 +505,15 @@ export class ChromiumBrowserWindow extends EventEmitter<BrowserWindowEvents> imp
         if (found) {
           this.host.managedXids.add(found.xid);
           this.once('closed', () => (found.release(), this.host.managedXids.delete(found.xid)));
-          // Settled states only: while our own requests are on their way the manager passes
-          // through states nobody asked for.
+          // Settled states only, read in turn with our own requests: while those are on their way
+          // the manager passes through states nobody asked for.
           let settling: ReturnType<typeof setTimeout> | undefined;
           found.onStatesChanged(() => {
             clearTimeout(settling);
             settling = setTimeout(() => {
-              const asked = this.queue;
-              void asked
-                .then(async () => {
-                  const states = await found.states();
-                  if (asked === this.queue) this.adoptStates(states);
-                })
-                .catch(() => {});
+              const mine = this.enqueue('state read-back', () =>
+                this.followManager(found, () => this.queue === mine).catch(() => {}),
+              );
             }, 200);
           });
           if (this.alwaysOnTop) await found.setAbove(true);
@@ -477,6 +540,19 @@ export class ChromiumBrowserWindow extends EventEmitter<BrowserWindowEvents> imp
           )
         : undefined,
     );
+  }
+
+  /**
+   * What the window manager did, told as the window's own state and events. Minimised, maximised
+   * and full screen are the browser's report, which follows the manager a moment later; reading
+   * them off the X properties instead would race the browser's own requests.
+   */
+  private async followManager(found: ManagedWindow, last: () => boolean): Promise<void> {
+    const states = await found.states();
+    // A later operation brings its own read-back.
+    if (last()) this.adoptStates(states);
+    await this.awaitReported(managedState(states));
+    await this.refresh(true);
   }
 
   /** What the window manager did to the traits it keeps, told as the window's own state and events. */
