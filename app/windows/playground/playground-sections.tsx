@@ -44,6 +44,7 @@ import { DesktopCompanionSection } from './sections/desktop-companion-section.ts
 import { DesktopCompanionServerSection } from './sections/desktop-companion-server-section.tsx';
 import { DiagnosticsReporterSection } from './sections/diagnostics-reporter-section.tsx';
 import { DisplayMedia2Section } from './sections/display-media2-section.tsx';
+import { DisplayMedia3ComboSection } from './sections/display-media3-combo-section.tsx';
 import { DockTrayMenuSection } from './sections/dock-tray-menu-section.tsx';
 import { ExecutionContextSection } from './sections/execution-context-section.tsx';
 import { FileSystemSection } from './sections/file-system-section.tsx';
@@ -100,8 +101,18 @@ export const playgroundSections: readonly PlaygroundSection[] = [
   row('DisplayMedia2', PositionTvTopOutlinedIcon, (shared) => (
     <DisplayMedia2Section screenStream={shared.screenStream} setScreenStream={shared.setScreenStream} />
   )),
-  // props: activeShare, contentBorder, inputPlayer, drawingWindows and their setters
-  row('DisplayMedia3Combo', ScreenSharingOutlinedIcon),
+  row('DisplayMedia3Combo', ScreenSharingOutlinedIcon, (shared) => (
+    <DisplayMedia3ComboSection
+      activeShare={shared.activeShare}
+      setActiveShare={shared.setActiveShare}
+      contentBorder={shared.contentBorder}
+      setContentBorder={shared.setContentBorder}
+      inputPlayer={shared.inputPlayer}
+      setInputPlayer={shared.setInputPlayer}
+      drawingWindows={shared.drawingWindows}
+      setDrawingWindows={shared.setDrawingWindows}
+    />
+  )),
   row('DockTrayMenu', AppSwitcherOutlinedIcon, () => <DockTrayMenuSection />),
   row('ExecutionContext', ExecutableOutlinedIcon, () => <ExecutionContextSection />),
   row('FileSystem', FolderUpOutlinedIcon, () => <FileSystemSection />),
