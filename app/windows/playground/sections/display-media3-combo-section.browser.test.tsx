@@ -511,66 +511,64 @@ describe('sharing', () => {
     expect(disabled(s, 'dm3StartSharingButton')).toBe(false);
   });
 
-  it('stops in order: input, border, drawing windows, tracks, then the surface', async () => {
-    for (const clean of [false, true]) {
-      const stub = stubPlugins();
-      const s = (shown = await showSection(Root, stub.plugins));
-      await share(s, 0, clean);
-      await s.click('dm3StartBorderButton');
-      await s.click('dm3StartInputPlayerButton');
-      await s.click('dm3StartDrawingButton');
-      await vi.waitFor(() => expect(root.drawing).toBeDefined());
-      stub.log.length = 0;
-      await s.click('dm3StopSharingButton');
-      expect(stub.log).toEqual([
-        'player.stopLocalPlayback',
-        'border.destroy',
-        'Drawing Canvas.close',
-        'Drawing Controls.close',
-        'track.stop',
-        clean ? 'cleanScreenWindow.destroy' : 'surface.destroy',
-      ]);
-      expect(root).toMatchObject({
-        share: undefined,
-        border: undefined,
-        player: undefined,
-        drawing: undefined,
-      });
-      expect(s.has('dm3StreamVideo')).toBe(false);
-      await shown.unmount();
-      shown = undefined;
-    }
+  it.each([
+    ['a regular share', false],
+    ['a clean share', true],
+  ])('stops %s in order: input, border, drawing windows, tracks, then the surface', async (_, clean) => {
+    const stub = stubPlugins();
+    const s = (shown = await showSection(Root, stub.plugins));
+    await share(s, 0, clean);
+    await s.click('dm3StartBorderButton');
+    await s.click('dm3StartInputPlayerButton');
+    await s.click('dm3StartDrawingButton');
+    await vi.waitFor(() => expect(root.drawing).toBeDefined());
+    stub.log.length = 0;
+    await s.click('dm3StopSharingButton');
+    expect(stub.log).toEqual([
+      'player.stopLocalPlayback',
+      'border.destroy',
+      'Drawing Canvas.close',
+      'Drawing Controls.close',
+      'track.stop',
+      clean ? 'cleanScreenWindow.destroy' : 'surface.destroy',
+    ]);
+    expect(root).toMatchObject({
+      share: undefined,
+      border: undefined,
+      player: undefined,
+      drawing: undefined,
+    });
+    expect(s.has('dm3StreamVideo')).toBe(false);
   });
 });
 
 describe('the share panel', () => {
-  it('makes the border for the kind of share, and changes it with the fields', async () => {
-    for (const clean of [false, true]) {
-      const stub = stubPlugins();
-      const s = (shown = await showSection(Root, stub.plugins));
-      await share(s, 0, clean);
-      await s.click('dm3StartBorderButton');
-      const made = clean
-        ? stub.ContentBorder.createForCleanScreenWindow
-        : stub.ContentBorder.createForScreenOrWindow;
-      expect(made.mock.calls).toEqual([
-        [stub.streams[0], clean ? '1' : 'screen:1:0', { color: '#ff0000', borderWidth: 4 }],
-      ]);
-      expect(root.border).toBe(stub.borders[0]);
-      await s.type('dm3BorderWidthInput', '');
-      await s.click('dm3ChangeBorderButton');
-      await s.type('dm3BorderWidthInput', '12');
-      await s.click('dm3ChangeBorderButton');
-      expect(stub.borders[0]!.setOptions.mock.calls).toEqual([
-        [{ color: '#ff0000', borderWidth: 0 }],
-        [{ color: '#ff0000', borderWidth: 12 }],
-      ]);
-      await s.click('dm3StopBorderButton');
-      expect(stub.borders[0]!.destroy).toHaveBeenCalledTimes(1);
-      expect(root.border).toBeUndefined();
-      await shown.unmount();
-      shown = undefined;
-    }
+  it.each([
+    ['a regular share', false],
+    ['a clean share', true],
+  ])('makes the border for %s, and changes it with the fields', async (_, clean) => {
+    const stub = stubPlugins();
+    const s = (shown = await showSection(Root, stub.plugins));
+    await share(s, 0, clean);
+    await s.click('dm3StartBorderButton');
+    const made = clean
+      ? stub.ContentBorder.createForCleanScreenWindow
+      : stub.ContentBorder.createForScreenOrWindow;
+    expect(made.mock.calls).toEqual([
+      [stub.streams[0], clean ? '1' : 'screen:1:0', { color: '#ff0000', borderWidth: 4 }],
+    ]);
+    expect(root.border).toBe(stub.borders[0]);
+    await s.type('dm3BorderWidthInput', '');
+    await s.click('dm3ChangeBorderButton');
+    await s.type('dm3BorderWidthInput', '12');
+    await s.click('dm3ChangeBorderButton');
+    expect(stub.borders[0]!.setOptions.mock.calls).toEqual([
+      [{ color: '#ff0000', borderWidth: 0 }],
+      [{ color: '#ff0000', borderWidth: 12 }],
+    ]);
+    await s.click('dm3StopBorderButton');
+    expect(stub.borders[0]!.destroy).toHaveBeenCalledTimes(1);
+    expect(root.border).toBeUndefined();
   });
 
   it('plays input through a player made for the surface, showing its local input state', async () => {
