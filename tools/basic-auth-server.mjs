@@ -1,17 +1,26 @@
 // A local example server for trying the container's basic-authentication sign-in: it answers
 // every request with a challenge until the user name and password of the test setup arrive.
-// The credentials are the ones the playground shows, from its test settings file.
+// The credentials are the ones the playground shows, from its test settings file (or the settings
+// file given as the one argument, as an automated test's setup writes one outside the repository).
 import { createServer } from 'node:http';
 import { Buffer } from 'node:buffer';
 import console from 'node:console';
 import { timingSafeEqual } from 'node:crypto';
+import path from 'node:path';
 import process from 'node:process';
+import { URL, pathToFileURL } from 'node:url';
 
 const PORT = 4000;
-await import('../app/windows/playground/playground-test-settings.js');
+const given = process.argv[2];
+const settingsFile = given
+  ? pathToFileURL(path.resolve(given))
+  : new URL('../app/windows/playground/playground-test-settings.js', import.meta.url);
+await import(settingsFile.href);
 const { user = '', password = '' } = globalThis.playgroundTestSettings?.basicAuthServer ?? {};
 if (!user || !password) {
-  console.error('Set basicAuthServer in app/windows/playground/playground-test-settings.js first');
+  console.error(
+    `Set basicAuthServer in ${given ?? 'app/windows/playground/playground-test-settings.js'} first`,
+  );
   process.exit(1);
 }
 const expected = Buffer.from(`Basic ${Buffer.from(`${user}:${password}`).toString('base64')}`);
