@@ -21,8 +21,7 @@ const clients: TestClient[] = [];
 beforeAll(async () => {
   for (const category of ['error', 'warn', 'info', 'log'] as const)
     rootLogger.subscribe(category, (record) => records.push(record));
-  // Lets the container's own file pages send the origin "file://" rather than "null".
-  playground = await startPlayground({ browserArgs: ['--allow-file-access-from-files'] });
+  playground = await startPlayground();
 }, 60_000);
 
 afterAll(async () => {
