@@ -2,6 +2,17 @@
 // context and the window id of a trusted page, the heap question, and the page-messaging API.
 import { defineContract, invoke, push, send, sendSync } from './contract.ts';
 
+/** The answer to a document's start: the execution context and window id only for a trusted page. */
+export type BridgeStart =
+  | { readonly trusted: false }
+  | { readonly trusted: true; readonly executionContext: unknown; readonly windowId: number | null };
+
+// The three questions of a document's start in one: each synchronous message holds the page's
+// first script back by a round trip to the main process.
+export const bridgeStartContract = defineContract('BridgeStart', {
+  start: sendSync<[], BridgeStart>('bridge-start'),
+});
+
 export const pluginTrustContract = defineContract('PluginTrust', {
   isSenderFrameTrusted: sendSync<[], boolean>('IsSenderFrameTrustedForPluginsChannel'),
 });

@@ -12,6 +12,7 @@ import { browserAuthContract } from './browser-auth.ts';
 import { cleanScreenWindowContract } from './clean-screen-window.ts';
 import { containerInfoContract } from './container-info.ts';
 import {
+  bridgeStartContract,
   executionContextContract,
   pageMessagingContract,
   pluginTrustContract,
@@ -49,6 +50,7 @@ export const ALL_CONTRACTS: readonly Contract[] = Object.freeze([
   badgeContract,
   basicAuthContract,
   bounceContract,
+  bridgeStartContract,
   browserAuthContract,
   cleanScreenWindowContract,
   containerInfoContract,

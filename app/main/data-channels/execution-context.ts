@@ -3,7 +3,16 @@ import { executionContextContract } from '../../common/contracts/container-page.
 import { registerPluginBackend } from '../plugins/register-plugin-backend.ts';
 import { getRunId, resolveMachineId } from '../preferences.ts';
 
+export interface ExecutionContext {
+  readonly machineId: string;
+  readonly runId: string;
+}
+
+export function takeExecutionContext(): ExecutionContext {
+  return Object.freeze({ machineId: resolveMachineId(), runId: getRunId() });
+}
+
 export function registerExecutionContext(): () => void {
-  const context = Object.freeze({ machineId: resolveMachineId(), runId: getRunId() });
+  const context = takeExecutionContext();
   return registerPluginBackend(executionContextContract, { get: () => ({ ...context }) });
 }

@@ -6,24 +6,27 @@ import { registerPluginBackend } from '../plugins/register-plugin-backend.ts';
 import { logAllowListDecision } from './domain-policy.ts';
 import { isPluginSenderTrusted, safely } from './plugin-trust.ts';
 
-export function registerPluginTrustChannel(): () => void {
+/** The trust decision for a sender frame, logged as the decision is made. */
+export function pluginTrustAnswer(): (event: IpcMainEvent) => boolean {
   const log = rootLogger.child('allow-lists-plugins-main');
   const quiet = { log: log.debug.bind(log), warn: log.debug.bind(log) };
-  return registerPluginBackend(pluginTrustContract, {
-    isSenderFrameTrusted: (event: IpcMainEvent) => {
-      const frame = safely(() => event.senderFrame, null);
-      const trusted = safely(() => isPluginSenderTrusted(frame), false);
-      const url = frame ? safely(() => frame.url, '') : '';
-      // The main window's bridge asks on every document the window shows: its first blank
-      // document and the container's own error page are refused as a matter of course.
-      const ownDocument = !trusted && url !== '' && !/^https?:/i.test(url);
-      logAllowListDecision(ownDocument ? quiet : log, {
-        action: 'container-plugins',
-        decision: trusted ? 'allowed' : 'blocked',
-        origin: frame ? safely(() => frame.origin, '') : '',
-        url,
-      });
-      return trusted;
-    },
-  });
+  return (event) => {
+    const frame = safely(() => event.senderFrame, null);
+    const trusted = safely(() => isPluginSenderTrusted(frame), false);
+    const url = frame ? safely(() => frame.url, '') : '';
+    // The main window's bridge asks on every document the window shows: its first blank
+    // document and the container's own error page are refused as a matter of course.
+    const ownDocument = !trusted && url !== '' && !/^https?:/i.test(url);
+    logAllowListDecision(ownDocument ? quiet : log, {
+      action: 'container-plugins',
+      decision: trusted ? 'allowed' : 'blocked',
+      origin: frame ? safely(() => frame.origin, '') : '',
+      url,
+    });
+    return trusted;
+  };
+}
+
+export function registerPluginTrustChannel(): () => void {
+  return registerPluginBackend(pluginTrustContract, { isSenderFrameTrusted: pluginTrustAnswer() });
 }

@@ -20,6 +20,7 @@ import {
 import { registerContainerSettingsHandlers } from '../container-settings/index.ts';
 import { registerDesktopCompanionServer } from '../desktop-companion/index.ts';
 import { registerContainerInfo } from '../data-channels/container-info.ts';
+import { registerBridgeStart } from '../data-channels/bridge-start.ts';
 import { registerExecutionContext } from '../data-channels/execution-context.ts';
 import { registerNetworkMeasurements } from '../data-channels/network-measurements.ts';
 import { registerPageLogger } from '../data-channels/page-logger.ts';
@@ -93,6 +94,7 @@ export const REGISTRATIONS: readonly Registration[] = Object.freeze([
   { name: 'window-dimension-monitor', register: registerWindowDimensionMonitor },
   { name: 'container-window-focus', register: registerContainerWindowFocus },
   { name: 'plugin-trust', register: registerPluginTrustChannel },
+  { name: 'bridge-start', register: registerBridgeStart }, // trust, execution context and window id at once
   { name: 'accessibility-permission', register: registerAccessibilityPermissionHandlers },
   { name: 'content-border-app-api', register: registerContentBorderAppApi },
   { name: 'display-media-app-api', register: registerCaptureSourceHandlers },

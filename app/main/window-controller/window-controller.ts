@@ -371,7 +371,7 @@ export function unsubscribeFromWindowEvent(subscriptionId: unknown): true {
 // registration
 
 // A synchronous request must always be answered, or the page would wait for ever.
-function answerWindowId(event: IpcMainEvent): number | null {
+export function answerWindowId(event: IpcMainEvent): number | null {
   const window = senderWindow(event);
   return window ? window.id : null;
 }

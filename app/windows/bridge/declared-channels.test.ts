@@ -54,7 +54,7 @@ function recordingRenderer() {
     },
   });
   (fake.ctx as { ipcRenderer: RendererContext['ipcRenderer'] }).ipcRenderer = recording as never;
-  fake.answerSync('IsSenderFrameTrustedForPluginsChannel', true);
+  fake.answerSync('bridge-start', { trusted: true, executionContext: {}, windowId: 1 });
   return { fake, spoken };
 }
 

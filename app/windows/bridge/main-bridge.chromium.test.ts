@@ -34,9 +34,13 @@ beforeAll(async () => {
   });
   shell = installed.shell;
   shell.app.on('window-all-closed', () => {});
-  shell.ipcMain.on('IsSenderFrameTrustedForPluginsChannel', (e) => (e.returnValue = trusted));
-  shell.ipcMain.on('execution-context', (e) => (e.returnValue = { machineId: 'm', runId: 'r' }));
-  shell.ipcMain.on('WindowControllerSetOrvoWindowId', (e) => (e.returnValue = 41));
+  shell.ipcMain.on(
+    'bridge-start',
+    (e) =>
+      (e.returnValue = trusted
+        ? { trusted, executionContext: { machineId: 'm', runId: 'r' }, windowId: 41 }
+        : { trusted }),
+  );
   shell.ipcMain.handle('CONTAINER_INFO', () => ({ name: 'Orvo' }));
 }, 60_000);
 

@@ -17,9 +17,13 @@ async function loadPage(trusted: boolean, bundle?: string) {
   setEmulatedPlatform('win32');
   ({ driver } = installMemoryShell());
   const { shell } = driver;
-  shell.ipcMain.on('IsSenderFrameTrustedForPluginsChannel', (e) => (e.returnValue = trusted));
-  shell.ipcMain.on('execution-context', (e) => (e.returnValue = { machineId: 'm', runId: 'r' }));
-  shell.ipcMain.on('WindowControllerSetOrvoWindowId', (e) => (e.returnValue = win.id));
+  shell.ipcMain.on(
+    'bridge-start',
+    (e) =>
+      (e.returnValue = trusted
+        ? { trusted, executionContext: { machineId: 'm', runId: 'r' }, windowId: win.id }
+        : { trusted }),
+  );
   shell.ipcMain.handle('CONTAINER_INFO', () => ({ name: 'Orvo' }));
   driver.setPreloadRunner((_path, renderer) => void startMainBridge(renderer, { webContextBundle: bundle }));
   const win = new shell.BrowserWindow({ webPreferences: { preload: '/main.preload.js', sandbox: true } });

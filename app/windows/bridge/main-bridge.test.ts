@@ -7,11 +7,15 @@ import { startMainBridge } from './main-bridge.ts';
 
 const INFO = { name: 'Orvo', appVersion: '4.21.0' };
 
+// The start's one question: a trusted page also gets its execution context and window id.
 function page(trust: unknown, options: Parameters<typeof fakeRenderer>[0] = {}) {
   const fake = fakeRenderer(options);
-  fake.answerSync('IsSenderFrameTrustedForPluginsChannel', trust);
-  fake.answerSync('execution-context', { machineId: 'm-1', runId: 'r-1' });
-  fake.answerSync('WindowControllerSetOrvoWindowId', 7);
+  fake.answerSync(
+    'bridge-start',
+    trust === true ? { trusted: true, executionContext: { machineId: 'm-1', runId: 'r-1' }, windowId: 7 }
+    : typeof trust === 'boolean' ? { trusted: trust }
+    : trust,
+  ); // prettier-ignore
   fake.handle('CONTAINER_INFO', INFO);
   return fake;
 }
@@ -66,6 +70,7 @@ describe('main bridge start-up', () => {
   it.each([
     ['false', false],
     ['no answer', undefined],
+    ['an answer without trust', { executionContext: {}, windowId: 7 }],
     ['a failing query', new Error('no frame')],
   ])(
     'places nothing for an untrusted page (%s), yet answers ready with config and relays',

@@ -5,16 +5,12 @@ import { createAppApi, type AppApiBus } from '../../../app-api/src/bus.ts';
 import { initRelay } from '../../../app-api/src/relay.ts';
 import { appApiEvents } from '../../../src/services/container/app-api/events.ts';
 import {
-  executionContextContract,
+  bridgeStartContract,
   pageMessagingContract,
-  pluginTrustContract,
   rendererHeapContract,
 } from '../../common/contracts/container-page.ts';
 import { titleBarContract } from '../../common/contracts/title-bar.ts';
-import {
-  containerWindowFocusContract,
-  windowControllerContract,
-} from '../../common/contracts/window-controller.ts';
+import { containerWindowFocusContract } from '../../common/contracts/window-controller.ts';
 import { GlobalContainerName, ORVO_WINDOW_ID, Platform } from './client-library.ts';
 import { createBridgeEnv, type BridgeEnv } from './context.ts';
 import { createContractProxy } from './proxy.ts';
@@ -80,15 +76,14 @@ export function startMainBridge(ctx: RendererContext, options: MainBridgeOptions
   let trusted = false;
   let webContextPluginsPromise: Promise<void> | undefined;
   try {
-    trusted = Boolean(createContractProxy(pluginTrustContract, env).isSenderFrameTrusted());
-    if (trusted) {
-      const executionContext = createContractProxy(executionContextContract, env).get();
+    // One synchronous question, not three: each holds the page's first script back a round trip.
+    const start = createContractProxy(bridgeStartContract, env).start();
+    if (start?.trusted === true) {
+      trusted = true;
+      const { executionContext } = start;
       const focus = createContractProxy(containerWindowFocusContract, env);
       contextBridge.exposeInMainWorld('containerWindowFocus', () => focus.focus());
-      contextBridge.exposeInMainWorld(
-        ORVO_WINDOW_ID,
-        createContractProxy(windowControllerContract, env).windowId(),
-      );
+      contextBridge.exposeInMainWorld(ORVO_WINDOW_ID, start.windowId);
       webContextPluginsPromise = runWebContextBundle(ctx, options.webContextBundle);
       const utilities = createWebContextUtilities(env);
       contextBridge.exposeInMainWorld(GlobalContainerName, {

@@ -10,8 +10,7 @@ const WEB_CONTEXT = '__VLQOrvoContainerPrivate_WebContextPlugins__';
 // A main world: the exposed globals, and scripts run against them.
 function trustedPage(bundle: string) {
   const fake = fakeRenderer();
-  fake.answerSync('IsSenderFrameTrustedForPluginsChannel', true);
-  fake.answerSync('WindowControllerSetOrvoWindowId', 3);
+  fake.answerSync('bridge-start', { trusted: true, executionContext: {}, windowId: 3 });
   // What the bundle's libraries take from any page.
   const { crypto, Event, EventTarget, CustomEvent, console, setTimeout, clearTimeout, navigator } =
     globalThis;
