@@ -1,6 +1,6 @@
 // Start-up time of the container (its --ts timing run: it quits as soon as the main window's page
 // is ready) beside plain playwright-core opening the same page, in the same run.
-// Run: npx tsx bench/startup.ts [rounds]   (target: container at most 1.1 times the plain engine)
+// Run: npx tsx bench/startup.ts [rounds]   (target: container at most 1.05 times the plain engine)
 //
 // Both are child processes timed from spawn. "Ready" is the page's own synchronous request from
 // its head reaching our loopback server: it runs before the page's DOMContentLoaded, so neither
@@ -167,7 +167,7 @@ try {
   console.log(`start-up, median of ${ROUNDS} rounds, from spawn to the page ready:`);
   console.log(`  container (--ts run)  ${container.ready.toFixed(0)} ms   (${exitText(container.exit)})`);
   console.log(`  plain playwright-core ${plain.ready.toFixed(0)} ms   (${exitText(plain.exit)})`);
-  console.log(`  ratio                 ${(container.ready / plain.ready).toFixed(2)}   (target <= 1.10)`);
+  console.log(`  ratio                 ${(container.ready / plain.ready).toFixed(2)}   (target <= 1.05)`);
 } finally {
   server.close();
   await rm(dir, { recursive: true, force: true });

@@ -4,6 +4,7 @@ import { build } from 'esbuild';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
+import { lineSourceMapsIn } from './line-source-maps.mjs';
 import { bundleMuxerWorker, muxerWorkerId } from './muxer-worker-bundle.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -196,3 +197,5 @@ await build({
   sourcesContent: false,
   logLevel: 'warning',
 });
+// Each position keeps its source line; the columns are only kept in ORVO_DEV_BUILD=1 builds.
+if (process.env.ORVO_DEV_BUILD !== '1') lineSourceMapsIn(path.join(out, 'main'));
