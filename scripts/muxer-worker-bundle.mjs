@@ -1,4 +1,4 @@
-// The playground's muxer worker as the page carries it: one ES module, bundled, in Base64. Used by
+// The playground's muxer worker as the page carries it: one classic script, bundled, in Base64. Used by
 // the page build and by the test runner, which both resolve `orvo:muxer-worker` to it.
 import { build } from 'esbuild';
 import { fileURLToPath } from 'node:url';
@@ -14,7 +14,8 @@ export async function bundleMuxerWorker({ minify = true } = {}) {
     entryPoints: [muxerWorkerEntry],
     bundle: true,
     write: false,
-    format: 'esm',
+    // a classic worker script: see create-muxer-worker.ts
+    format: 'iife',
     platform: 'browser',
     target: 'chrome120',
     minify,
