@@ -45,9 +45,15 @@ const xIds = (display: string, list: string) =>
 const xName = (display: string, id: string) =>
   /_NET_WM_NAME\(UTF8_STRING\) = "(.*)"/.exec(xprop(display, ['-id', id, '_NET_WM_NAME']))?.[1];
 
-/** Where the X server shows the client window whose name is `title`, on the root window. */
-function xPlace(display: string, title: string) {
-  const id = xIds(display, '_NET_CLIENT_LIST').find((each) => xName(display, each) === title);
+/** The client window named `window`, or `window` itself where it is an X window id. */
+const xWindow = (display: string, window: string) =>
+  window.startsWith('0x')
+    ? window
+    : xIds(display, '_NET_CLIENT_LIST').find((each) => xName(display, each) === window);
+
+/** Where the X server shows a client window (see xWindow), on the root window. */
+function xPlace(display: string, window: string) {
+  const id = xWindow(display, window);
   const text = id ? spawnSync('xwininfo', ['-display', display, '-id', id], { encoding: 'utf8' }).stdout : '';
   const read = (label: string) => Number(new RegExp(`${label}:\\s+(-?\\d+)`).exec(text)?.[1]);
   return {
@@ -109,9 +115,9 @@ function screenshot(display: string) {
   };
 }
 
-/** The states the X server holds for the client window whose name is `title`. */
-function xStates(display: string, title: string): string[] | undefined {
-  const id = xIds(display, '_NET_CLIENT_LIST').find((each) => xName(display, each) === title);
+/** The states the X server holds for a client window (see xWindow). */
+function xStates(display: string, window: string): string[] | undefined {
+  const id = xWindow(display, window);
   if (!id) return undefined;
   return (
     /_NET_WM_STATE\(ATOM\) = (.*)/
@@ -322,6 +328,37 @@ describe.skipIf(!TOOLS.every(has) || !hasX11Client)('under a window manager', ()
       expect(events).toEqual(['maximize', 'unmaximize', 'minimize', 'restore']);
     } finally {
       window.destroy();
+    }
+  }, 60_000);
+
+  it('tells two windows of one title apart by where each is', async () => {
+    // Opened together, so both are on the screen while each looks for its own.
+    const [above, aside] = await Promise.all([
+      open('twin', { alwaysOnTop: true, x: 60, y: 80, width: 300, height: 200 }),
+      open('twin', { skipTaskbar: true, x: 600, y: 300, width: 400, height: 300 }),
+    ]);
+    try {
+      const twins = () => xIds(display, '_NET_CLIENT_LIST').filter((id) => xName(display, id) === 'wm twin');
+      await vi.waitFor(() => expect(twins()).toHaveLength(2), patient);
+      // Each X window by its place: the one at the first window's place carries only its state.
+      const held = () =>
+        Object.fromEntries(
+          twins().map((id) => [
+            xPlace(display, id).width,
+            xStates(display, id)?.filter((name) => /ABOVE|SKIP_TASKBAR/.test(name)),
+          ]),
+        );
+      await vi.waitFor(
+        () =>
+          expect(held()).toEqual({
+            300: ['_NET_WM_STATE_ABOVE'],
+            400: ['_NET_WM_STATE_SKIP_TASKBAR'],
+          }),
+        patient,
+      );
+    } finally {
+      above.destroy();
+      aside.destroy();
     }
   }, 60_000);
 });

@@ -499,12 +499,17 @@ export class ChromiumBrowserWindow extends EventEmitter<BrowserWindowEvents> imp
     return (this.managed ??= (async () => {
       const hints = await this.host.windowHints();
       if (!hints || this.destroyed) return undefined;
+      // Once placed: two windows may share a title, and where each is tells them apart.
+      await this.settled().catch(() => {});
       // The window manager maps the window and its name a moment after the browser reports it.
       for (let attempt = 0; attempt < 20 && !this.destroyed; attempt++) {
-        const found = await hints.find(this.webContents.getTitle(), undefined, this.host.managedXids);
+        const at = await this.reported();
+        const near = { x: at.left ?? 0, y: at.top ?? 0, width: at.width ?? 0, height: at.height ?? 0 };
+        const found = await hints.find(this.webContents.getTitle(), undefined, this.host.managedXids, near);
         if (found) {
-          this.host.managedXids.add(found.xid);
-          this.once('closed', () => (found.release(), this.host.managedXids.delete(found.xid)));
+          const forget = () => (found.release(), this.host.managedXids.delete(found.xid));
+          if (this.destroyed) return void forget();
+          this.once('closed', forget);
           // Settled states only, read in turn with our own requests: while those are on their way
           // the manager passes through states nobody asked for.
           let settling: ReturnType<typeof setTimeout> | undefined;

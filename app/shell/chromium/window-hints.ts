@@ -28,12 +28,25 @@ export interface ManagedWindow {
   release(): void;
 }
 
+/** Where a window is on the screen. */
+export interface Place {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
 export interface WindowHints {
-  /** The managed X window of a browser window with this title and process id, once it is mapped. */
+  /**
+   * The managed X window of a browser window with this title and process id, once it is mapped,
+   * and not yet in `taken` (it is added there). Of several with the title, the one nearest `near`,
+   * where the browser says its window is.
+   */
   find(
     title: string,
     pid: number | undefined,
-    taken: ReadonlySet<number>,
+    taken: Set<number>,
+    near?: Place,
   ): Promise<ManagedWindow | undefined>;
   close(): void;
 }
@@ -52,6 +65,14 @@ interface XClient {
   ChangeProperty(mode: number, wid: number, atom: number, type: number, format: number, data: number[]): void;
   DeleteProperty(wid: number, atom: number): void;
   ChangeWindowAttributes(wid: number, values: { eventMask: number }): void;
+  GetGeometry(wid: number, cb: (err: unknown, geometry: { width: number; height: number }) => void): void;
+  TranslateCoordinates(
+    from: number,
+    to: number,
+    x: number,
+    y: number,
+    cb: (err: unknown, at: { destX: number; destY: number }) => void,
+  ): void;
   SendEvent(destination: number, propagate: boolean, mask: number, event: Buffer): void;
   on(event: string, listener: (event: any) => void): void;
   terminate?(): void;
@@ -192,9 +213,28 @@ export async function connectWindowHints(
     };
   }
 
+  /** A window's place on the root window; undefined once it is gone. */
+  const place = (xid: number): Promise<Place | undefined> =>
+    new Promise((resolve) =>
+      client.GetGeometry(xid, (err, geometry) =>
+        err || !geometry
+          ? resolve(undefined)
+          : client.TranslateCoordinates(xid, root, 0, 0, (failed, at) =>
+              resolve(
+                failed || !at
+                  ? undefined
+                  : { x: at.destX, y: at.destY, width: geometry.width, height: geometry.height },
+              ),
+            ),
+      ),
+    );
+  const distance = (a: Place, b: Place) =>
+    Math.abs(a.x - b.x) + Math.abs(a.y - b.y) + Math.abs(a.width - b.width) + Math.abs(a.height - b.height);
+
   return {
-    async find(title, pid, taken) {
+    async find(title, pid, taken, near) {
       const clients = decodeIds(await property(root, '_NET_CLIENT_LIST'));
+      const named: number[] = [];
       for (const xid of clients) {
         if (taken.has(xid)) continue;
         const [name, owner] = await Promise.all([
@@ -202,9 +242,25 @@ export async function connectWindowHints(
           property(xid, '_NET_WM_PID').then(decodeIds),
         ]);
         if (pid !== undefined && owner.length && owner[0] !== pid) continue;
-        if (name === title) return managed(xid);
+        if (name === title) named.push(xid);
       }
-      return undefined;
+      // A title is no id: of several windows with one title, the one where this window is.
+      let candidates = named;
+      if (named.length > 1 && near) {
+        const away = await Promise.all(
+          named.map(async (xid) => {
+            const at = await place(xid);
+            return at ? distance(at, near) : Infinity;
+          }),
+        );
+        const nearest = Math.min(...away);
+        candidates = named.filter((_, i) => away[i] === nearest);
+      }
+      // Claimed at once: another window may have been looking at the same moment.
+      const xid = candidates.find((each) => !taken.has(each));
+      if (xid === undefined) return undefined;
+      taken.add(xid);
+      return managed(xid);
     },
     close() {
       watchers.clear();
