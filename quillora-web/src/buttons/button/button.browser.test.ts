@@ -110,13 +110,22 @@ describe('the button', () => {
     const [early] = await mount(`<${tag}><i slot="end">E</i>Go</${tag}>`);
     expect(slotsOf(early!)).toEqual(['content/content', 'trailing-icon/trailing-icon']);
     const [late] = await mount(`<${tag}>Go<b>L</b></${tag}>`);
+    // The content slot is marked while it is given elements, and unmarked when they go elsewhere.
+    const marked = (el: ButtonElement) =>
+      control(el).querySelector('.content')!.classList.contains('elements');
     const icon = late!.querySelector('b')!;
-    expect([slotsOf(late!), visible(icon)]).toEqual([['content/content'], true]);
+    expect([slotsOf(late!), visible(icon), marked(early!), marked(late!)]).toEqual([
+      ['content/content'],
+      true,
+      false,
+      true,
+    ]);
     icon.slot = 'leading-icon';
     await vi.waitFor(() => expect(slotsOf(late!)).toEqual(['leading-icon/leading-icon', 'content/content']));
+    expect(marked(late!)).toBe(false);
     // A child added later is watched for its slot attribute too.
     late!.insertAdjacentHTML('beforeend', `<${svgTag}>${PLUS_ICON}</${svgTag}>`);
-    await new Promise((resolve) => setTimeout(resolve));
+    await vi.waitFor(() => expect(marked(late!)).toBe(true));
     late!.querySelector(svgTag)!.slot = 'trailing-icon';
     await vi.waitFor(() =>
       expect(slotsOf(late!)).toEqual([
@@ -125,7 +134,7 @@ describe('the button', () => {
         'trailing-icon/trailing-icon',
       ]),
     );
-    expect(visible(icon)).toBe(true);
+    expect([visible(icon), marked(late!)]).toEqual([true, false]);
     expect(icon.getBoundingClientRect().right).toBeLessThanOrEqual(
       late!.querySelector(svgTag)!.getBoundingClientRect().left,
     );

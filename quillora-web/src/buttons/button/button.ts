@@ -79,6 +79,7 @@ function cloneOf(markup: string): Element {
 }
 
 const SLOT_WATCH: MutationObserverInit = { attributeFilter: ['slot'] };
+const CHILD_WATCH: MutationObserverInit = { childList: true };
 
 /** The push button: text between optional icons, in a colour variant and size, with a loading state. */
 export class ButtonElement extends defaultUntilSet(ButtonBase, {
@@ -121,6 +122,8 @@ export class ButtonElement extends defaultUntilSet(ButtonBase, {
   readonly #shown = new Map<string, string | null>([['type', 'button']]);
   #ariaDisabledShown = 'false';
   #classShown = 'control look-primary';
+  // Whether the content slot carries the class "elements".
+  #elementsShown = false;
   // The variant's sheet the shadow root has adopted: the default one until the variant changes.
   #sheetShown = buttonStyles;
 
@@ -169,8 +172,9 @@ export class ButtonElement extends defaultUntilSet(ButtonBase, {
         if (host instanceof ButtonElement) host.#placeIconSlots();
       }
     }));
-    watch.observe(this, { childList: true });
-    for (const child of this.children) watch.observe(child, SLOT_WATCH);
+    watch.observe(this, CHILD_WATCH);
+    for (let child = this.firstElementChild; child; child = child.nextElementSibling)
+      watch.observe(child, SLOT_WATCH);
   }
 
   protected override update(changed: PropertyValues<this>): void {
@@ -277,7 +281,10 @@ export class ButtonElement extends defaultUntilSet(ButtonBase, {
       else if (slot === 'trailing-icon' || slot === 'end') trailing = true;
       else if (!slot) elements = true;
     }
-    content.classList.toggle('elements', elements);
+    if (elements !== this.#elementsShown) {
+      this.#elementsShown = elements;
+      content.classList.toggle('elements', elements);
+    }
     if (leading && !this.#leading) {
       this.#leading = cloneOf(LEADING);
       content.before(this.#leading);

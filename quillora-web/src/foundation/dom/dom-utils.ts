@@ -25,7 +25,8 @@ export interface Point {
  */
 export function closestThemeProvider(element?: Element | null, prefix = DEFAULT_PREFIX): Element | undefined {
   const tag = `${DEFAULT_PREFIX}-theme-provider`;
-  const selector = `${tag}, ${prefix}-theme-provider`;
+  // Under the default prefix the two tags are one: the selector names it once.
+  const selector = prefix === DEFAULT_PREFIX ? tag : `${tag}, ${prefix}-theme-provider`;
   let current = element ?? null;
   while (current) {
     const found = current.closest(selector);
