@@ -2,8 +2,9 @@
 // the container: one in-container client, any number of outside clients while it is there, every
 // message of a confirmed client relayed unread to all the others.
 import { createServer, type IncomingMessage, type Server as HttpServer } from 'node:http';
+import { createRequire } from 'node:module';
 import type { AddressInfo, Socket } from 'node:net';
-import { WebSocketServer, type RawData, type VerifyClientCallbackAsync } from 'ws';
+import type { RawData, VerifyClientCallbackAsync, WebSocketServer } from 'ws';
 import type WebSocket from 'ws';
 import {
   DESKTOP_COMPANION_BASE_VERSION,
@@ -260,7 +261,9 @@ export class DesktopCompanionServer {
       for (const timer of waiting.values()) clearTimeout(timer);
       waiting.clear();
     });
-    const ws = new WebSocketServer({
+    // Loaded once a server starts: most runs never start one, and the library is not small.
+    const { WebSocketServer: Server } = createRequire(import.meta.url)('ws') as typeof import('ws');
+    const ws = new Server({
       server: http,
       maxPayload: this.#options.maxMessageBytes ?? MAX_MESSAGE_BYTES,
       verifyClient: this.#verifyClient,

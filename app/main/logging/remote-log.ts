@@ -2,7 +2,7 @@
 // after network failures, retried with a delay that grows by 2 s per failure in a row.
 import http from 'node:http';
 import https from 'node:https';
-import { ProxyAgent } from 'proxy-agent';
+import { createRequire } from 'node:module';
 import { resolveSystemProxy } from '../preferences.ts';
 import {
   MAX_LOG_RECORD_LENGTH,
@@ -365,6 +365,8 @@ export const REMOTE_CATEGORIES = ['error', 'warn', 'info', 'log'] as const;
 
 /** An agent that sends every request through the proxy URL ("pac+..." names a PAC script). */
 export function createProxyAgent(proxyUrl: string): http.Agent {
+  // Loaded only behind a proxy: the library and its agents cost every other start memory.
+  const { ProxyAgent } = createRequire(import.meta.url)('proxy-agent') as typeof import('proxy-agent');
   return new ProxyAgent({ getProxyForUrl: () => proxyUrl });
 }
 
