@@ -4,6 +4,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { getNativeModules, type BrowserWindow } from '../app/shell/index.ts';
 import type { LoadedNativeModules } from '../app/shell/native/index.ts';
+import { windowBoundsFromBrowser } from './container.ts';
 import { byTest, startPlayground, type RunningPlayground } from './playground.ts';
 
 let playground: RunningPlayground;
@@ -65,6 +66,9 @@ const setColour = (id: string, colour: string) =>
     field.dispatchEvent(new Event('input', { bubbles: true }));
   })()`);
 
+/** Where the browser shows the window's page. */
+const placed = (window: BrowserWindow) => windowBoundsFromBrowser(playground.host, window);
+
 /** The canvas sits 10 px inside the surface's rectangle, in the display's units. */
 const inset = (rect: { x: number; y: number; width: number; height: number }) => ({
   x: rect.x + 10,
@@ -109,11 +113,12 @@ describe('the DisplayMedia2 section', () => {
     await vi.waitFor(async () =>
       expect(await text('selectedSource')).toBe(`Selected Source: ${id} (Entire Screen)`),
     );
-    expect(
-      JSON.parse(await run<string>(`document.querySelector('${byTest('constraints')}').value`)),
-    ).toMatchObject({
-      video: { mandatory: { chromeMediaSourceId: id } },
-    });
+    // The constraints are rebuilt once the selection is shown.
+    await vi.waitFor(async () =>
+      expect(
+        JSON.parse(await run<string>(`document.querySelector('${byTest('constraints')}').value`)),
+      ).toMatchObject({ video: { mandatory: { chromeMediaSourceId: id } } }),
+    );
 
     await playground.clickTest('screenshareButton');
     await vi.waitFor(
@@ -152,7 +157,9 @@ describe('the DisplayMedia2 section', () => {
     expect(options.color).toMatch(/^#[0-9a-f]{6}$/);
 
     const { canvas, controls } = await drawingOpens(() => playground.clickTest('startDrawingButton'));
-    await vi.waitFor(() => expect(canvas.getBounds()).toEqual(inset(display.bounds)), { timeout: 10_000 });
+    await vi.waitFor(async () => expect(await placed(canvas)).toEqual(inset(display.bounds)), {
+      timeout: 10_000,
+    });
     // The controls ask for 300 by 150; the container holds a page's window to at least 300 high.
     expect(controls.getSize()).toEqual([300, 300]);
     await vi.waitFor(() => expect(canvas.isAlwaysOnTop()).toBe(true));
@@ -238,7 +245,7 @@ describe('the DisplayMedia3 combo section', () => {
     expect(await text('dm3SelectedSource')).toBe(primaryScreen().id);
 
     const { canvas, controls } = await drawingOpens(() => playground.clickTest('dm3StartDrawingButton'));
-    await vi.waitFor(() => expect(canvas.getBounds()).toEqual(inset(rect.dip)), { timeout: 10_000 });
+    await vi.waitFor(async () => expect(await placed(canvas)).toEqual(inset(rect.dip)), { timeout: 10_000 });
     // The controls ask for 300 by 150; the container holds a page's window to at least 300 high.
     expect(controls.getSize()).toEqual([300, 300]);
     await vi.waitFor(() => expect(canvas.isAlwaysOnTop()).toBe(true));
@@ -279,7 +286,7 @@ describe('the DisplayMedia3 combo section', () => {
     );
     const [, moved] = await tableRows('dm3SurfaceStatus');
     const [x, y, width, height] = moved!.slice(1).map(Number) as [number, number, number, number];
-    await vi.waitFor(() => expect(canvas.getBounds()).toEqual(inset({ x, y, width, height })), {
+    await vi.waitFor(async () => expect(await placed(canvas)).toEqual(inset({ x, y, width, height })), {
       timeout: 10_000,
     });
     await vi.waitFor(() => expect(canvas.isAlwaysOnTop()).toBe(true));
