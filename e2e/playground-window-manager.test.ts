@@ -1,9 +1,9 @@
 // The WindowManager section of the Playground on the chromium back end: the child window's
-// features, the stacked group and the system browser.
+// features, its shared counter and its own window panel, the stacked group and the system browser.
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { rootLogger, type LogRecord } from '../app/common/logging/logger.ts';
 import type { BrowserWindow } from '../app/shell/index.ts';
-import { startPlayground, type RunningPlayground } from './playground.ts';
+import { drivePage, startPlayground, type RunningPlayground } from './playground.ts';
 
 let playground: RunningPlayground;
 const logged: LogRecord[] = [];
@@ -41,6 +41,15 @@ async function opens(action: () => Promise<void>): Promise<BrowserWindow> {
   return opened!;
 }
 
+/** Closes a child window and waits until it is gone: the next "Open window" reuses a live one's name. */
+async function closeChild(window: BrowserWindow): Promise<void> {
+  window.close();
+  await vi.waitFor(() => expect(window.isDestroyed()).toBe(true));
+}
+
+const counterOf = (run: (code: string) => Promise<unknown>) =>
+  run(`document.querySelector('[data-test="counter"]')?.textContent`);
+
 describe('the WindowManager section', () => {
   it('opens the child page with the plain features string, 500 by 500', async () => {
     const child = await opens(() => playground.clickTest('openChildWindowButton'));
@@ -55,7 +64,51 @@ describe('the WindowManager section', () => {
       'title=Child View,width=500,height=500,resizable=yes,type=undefined',
     ]);
     expect(child.getContentSize()).toEqual([500, 500]);
-    child.close();
+    await closeChild(child);
+  });
+
+  it('shows the playground counter in the child, and Increment in either window changes both', async () => {
+    const child = await opens(() => playground.clickTest('openChildWindowButton'));
+    const inChild = drivePage(child);
+    const start = Number(await counterOf(playground.run));
+    const bothShow = (n: number) =>
+      vi.waitFor(async () =>
+        expect([await counterOf(playground.run), await counterOf(inChild.run)]).toEqual([`${n}`, `${n}`]),
+      );
+    await bothShow(start);
+    await inChild.clickTest('incrementButton');
+    await bothShow(start + 1);
+    await playground.clickTest('incrementButton');
+    await bothShow(start + 2);
+    await closeChild(child);
+  });
+
+  it("the child's WindowController panel moves and resizes the child window, not the playground", async () => {
+    const child = await opens(() => playground.clickTest('openChildWindowButton'));
+    const inChild = drivePage(child);
+    const playgroundBounds = playground.window.getBounds();
+    await vi.waitFor(async () =>
+      expect(
+        await inChild.run(`Boolean(document.querySelector('[data-test="windowControllerSetPosition"]'))`),
+      ).toBe(true),
+    );
+    await inChild.clickTest('windowControllerSetPosition');
+    await vi.waitFor(() => expect(child.getPosition()).toEqual([100, 100]));
+    await inChild.clickTest('windowControllerSetSize');
+    await vi.waitFor(() => expect(child.getSize()).toEqual([1000, 500]));
+    // what the panel reads back is the child window's own record
+    await inChild.clickTest('windowControllerGetBounds');
+    const { x, y, width, height } = child.getBounds();
+    await vi.waitFor(async () =>
+      expect(
+        await inChild.run(
+          `[...document.querySelectorAll('tr')].find((r) => r.cells[0]?.textContent === 'Bounds')
+            ?.querySelector('[data-status]')?.textContent`,
+        ),
+      ).toBe(`{x: ${x}, y: ${y}, width: ${width}, height: ${height}}`),
+    );
+    expect(playground.window.getBounds()).toEqual(playgroundBounds);
+    await closeChild(child);
   });
 
   it('stacks two group windows at the top right 10 px apart, closes up, and lets a moved one go', async () => {

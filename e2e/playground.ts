@@ -22,6 +22,31 @@ export interface RunningPlayground extends RunningContainer {
 
 export const byTest = (id: string) => `[data-test="${id}"]`;
 
+export type PageDriver = Pick<RunningPlayground, 'run' | 'click' | 'clickElement' | 'clickTest'>;
+
+/** Evaluation and real clicks in the page of `window` (the Playground window or one it opened). */
+export function drivePage(window: BrowserWindow): PageDriver {
+  const run = <T = unknown>(code: string) => window.webContents.executeJavaScript(code) as Promise<T>;
+  const cdp = (window.webContents as unknown as { cdp: CDPSession }).cdp;
+
+  async function clickElement(element: string): Promise<void> {
+    const point = await run<{ x: number; y: number } | null>(
+      // Measured after two frames, so that a resize or a scroll in progress has been laid out.
+      `(async () => { const e = ${element};
+        if (!e) return null;
+        e.scrollIntoView({ block: 'center', inline: 'center' });
+        for (let i = 0; i < 2; i++) await new Promise((r) => requestAnimationFrame(r));
+        const r = e.getBoundingClientRect();
+        return { x: r.left + r.width / 2, y: r.top + r.height / 2 }; })()`,
+    );
+    if (!point) throw new Error(`the page shows no ${element}`);
+    for (const type of ['mousePressed', 'mouseReleased'] as const)
+      await cdp.send('Input.dispatchMouseEvent', { type, ...point, button: 'left', clickCount: 1 });
+  }
+  const click = (selector: string) => clickElement(`document.querySelector(${JSON.stringify(selector)})`);
+  return { run, click, clickElement, clickTest: (id) => click(byTest(id)) };
+}
+
 export async function startPlayground(options: Partial<ContainerOptions> = {}): Promise<RunningPlayground> {
   // An automated run: the page's developer tools stay closed, as they do for the maker's runs.
   const automation = process.env.IS_CONTAINER_TEST_AUTOMATION;
@@ -38,24 +63,7 @@ export async function startPlayground(options: Partial<ContainerOptions> = {}): 
     throw error;
   }
   const window = container.mainWindow();
-  const run = <T = unknown>(code: string) => window.webContents.executeJavaScript(code) as Promise<T>;
-  const cdp = (window.webContents as unknown as { cdp: CDPSession }).cdp;
-
-  async function clickElement(element: string): Promise<void> {
-    const point = await run<{ x: number; y: number } | null>(
-      // Measured after two frames, so that a resize or a scroll in progress has been laid out.
-      `(async () => { const e = ${element};
-        if (!e) return null;
-        e.scrollIntoView({ block: 'center', inline: 'center' });
-        for (let i = 0; i < 2; i++) await new Promise((r) => requestAnimationFrame(r));
-        const r = e.getBoundingClientRect();
-        return { x: r.left + r.width / 2, y: r.top + r.height / 2 }; })()`,
-    );
-    if (!point) throw new Error(`the playground page shows no ${element}`);
-    for (const type of ['mousePressed', 'mouseReleased'] as const)
-      await cdp.send('Input.dispatchMouseEvent', { type, ...point, button: 'left', clickCount: 1 });
-  }
-  const click = (selector: string) => clickElement(`document.querySelector(${JSON.stringify(selector)})`);
+  const { run, click, clickElement, clickTest } = drivePage(window);
 
   async function chooseSection(key: string): Promise<void> {
     await click(`quillora-menu-item[data-section="${key}"]`);
@@ -83,7 +91,7 @@ export async function startPlayground(options: Partial<ContainerOptions> = {}): 
     run,
     click,
     clickElement,
-    clickTest: (id) => click(byTest(id)),
+    clickTest,
     chooseSection,
     async stop() {
       try {

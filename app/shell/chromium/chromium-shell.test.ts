@@ -715,6 +715,47 @@ describe('windows', () => {
   });
 
   it.each([
+    ['of its own origin', '/other', 'Other', { same: true, count: 3, left: 0 }],
+    // a page of another origin never had them: the browser gave it a window of its own
+    ['of another origin', 'LOCAL/', 'Local', { same: false, count: undefined, left: 0 }],
+  ])(
+    'hands what the opener put on a new window at once to the page %s',
+    async (_what, address, title, expected) => {
+      const win = openWindow();
+      await win.loadURL(`${APP}/`);
+      win.webContents.setWindowOpenHandler(() => ({ action: 'allow' }));
+      const created = nextEvent<[BrowserWindow]>(win.webContents, 'did-create-window');
+      const target = address.replace('LOCAL', local);
+      // values put on the window right after window.open returns, as a window manager does
+      await win.webContents.executeJavaScript(`void (() => {
+        window.shared = { n: 1 };
+        const w = window.open(${JSON.stringify(target)}, 'carried', 'width=420,height=320');
+        w.shared = window.shared;
+        w.count = 3;
+      })()`);
+      const [child] = await created;
+      // the page's own document, not the shell's blank one at the same address
+      await vi.waitFor(
+        async () =>
+          expect(
+            await child.webContents.executeJavaScript('document.title + " " + document.readyState'),
+          ).toBe(`${title} complete`),
+        { timeout: 10_000 },
+      );
+      const seen = await child.webContents.executeJavaScript(`(() => {
+        let same = false;
+        try { same = window.shared === window.opener.shared; } catch {}
+        return { same, count: window.count };
+      })()`);
+      // nothing is left behind on the opener
+      const left = await win.webContents.executeJavaScript('Object.getOwnPropertySymbols(window).length');
+      expect({ ...seen, left }).toEqual(expected);
+      child.destroy();
+      win.destroy();
+    },
+  );
+
+  it.each([
     ['window.open with features', `window.open('/other', '', 'width=420,height=320')`, 'new-window'],
     ['window.open without features', `window.open('/other')`, 'foreground-tab'],
     ['window.open with noopener only', `window.open('/other', '_blank', 'noopener')`, 'foreground-tab'],

@@ -513,7 +513,10 @@ export class ChromiumHost extends WindowRegistry {
       disposition: details.disposition,
       referrer: details.referrer,
     });
-    if (url && url !== 'about:blank') await window.webContents.loadURL(url);
+    if (!url || url === 'about:blank') return;
+    // What window.open's caller put on the window goes over to the page's own document.
+    await window.webContents.leaveOpenerValues();
+    await window.webContents.loadURL(url);
   }
 
   async readPreload(path: string): Promise<string> {

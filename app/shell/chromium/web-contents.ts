@@ -31,7 +31,7 @@ import type {
   RemoteRequest,
   RendererConfig,
 } from './page/protocol.ts';
-import { REMOTE_WINDOW_EVENTS, SYNC_PATH } from './page/protocol.ts';
+import { REMOTE_WINDOW_EVENTS, SYNC_PATH, carriedValuesKey } from './page/protocol.ts';
 import { bridgeWorldSource, mainWorldSource } from './page-scripts.ts';
 import type { ChromiumHost } from './host.ts';
 import { shellEvent } from './shell-event.ts';
@@ -743,6 +743,34 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
       throw new Error(details.exception?.description ?? details.text);
     }
     return result.result.value;
+  }
+
+  /**
+   * Leaves on the opener what it put on this window while the window showed the shell's blank
+   * first document (plain values set by assignment; the window's own built-ins stay), for the
+   * page's document to take at its start. Answers how many values were left.
+   */
+  async leaveOpenerValues(): Promise<number> {
+    const key = JSON.stringify(carriedValuesKey(this.worldEvent));
+    const count = await this.executeJavaScript(
+      `(() => {
+      const opener = window.opener;
+      if (!opener) return 0;
+      const native = (v) => typeof v === 'function' && /\\[native code\\]\\s*\\}$/.test(Function.prototype.toString.call(v));
+      const carried = {};
+      let count = 0;
+      for (const name of Object.getOwnPropertyNames(window)) {
+        const d = Object.getOwnPropertyDescriptor(window, name);
+        if (!d || !('value' in d) || !d.writable || !d.enumerable || !d.configurable || native(d.value)) continue;
+        carried[name] = d.value;
+        count++;
+      }
+      if (!count) return 0;
+      Object.defineProperty(opener, Symbol.for(${key}), { value: carried, configurable: true });
+      return count;
+    })()`,
+    ).catch(() => 0);
+    return typeof count === 'number' ? count : 0;
   }
 
   executeJavaScript(code: string, userGesture = false): Promise<any> {

@@ -1,8 +1,25 @@
 // Runs in the page's main world at document start (injected by the DevTools protocol, so the
 // page's CSP does not apply): receives what the bridge exposes and defines it on window.
+import { carriedValuesKey } from './protocol.ts';
 import { createWorldLink, deepFreeze } from './world-link.ts';
 
 declare const __orvoWorldEvent: string;
+
+// A window opened by a page shows the shell's own blank document before the page's, and window.open's
+// caller may already have put values on it (a desktop shell keeps them: its first document is the
+// page's). The blank one left them on the opener; the page's document takes what it does not have.
+try {
+  const opener = window.opener as Record<symbol, unknown> | null;
+  const key = Symbol.for(carriedValuesKey(__orvoWorldEvent));
+  const carried = opener?.[key] as Record<string, unknown> | undefined;
+  if (carried) {
+    delete opener![key];
+    for (const [name, value] of Object.entries(carried))
+      if (!(name in window)) (window as unknown as Record<string, unknown>)[name] = value;
+  }
+} catch {
+  // an opener of another origin hands nothing over
+}
 
 const link = createWorldLink(__orvoWorldEvent, 'main');
 link.onExpose = (key, value) => {

@@ -90,3 +90,11 @@ export const SYNC_PATH = '/__orvo_shell_sync__';
  */
 export const SYNC_FALLBACK_ORIGIN = 'https://orvo-shell.invalid';
 export const SYNC_HEADER = 'X-Orvo-Shell-Sync';
+
+/**
+ * The global symbol (`Symbol.for`) under which a window's first document, the shell's own blank
+ * one, leaves on the opener what the opener put on the window, for the page's own document.
+ */
+export function carriedValuesKey(worldEvent: string): string {
+  return `${worldEvent}-carried`;
+}
