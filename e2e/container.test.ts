@@ -407,11 +407,10 @@ describe('a window the page opens', () => {
     const child = await created;
     await vi.waitFor(
       async () =>
-        expect(await run(child, `[location.href, typeof AppContainer, typeof ORVO_WINDOW_ID]`)).toEqual([
-          `${APP}/child`,
-          'object',
-          'number',
-        ]),
+        // the page's own document (its title), not the shell's blank first one at the same address
+        expect(
+          await run(child, `[location.href, document.title, typeof AppContainer, typeof ORVO_WINDOW_ID]`),
+        ).toEqual([`${APP}/child`, 'Orvo child', 'object', 'number']),
       { timeout: 10_000 },
     );
     expect(await run(child, 'ORVO_WINDOW_ID')).not.toBe(await run(main(), 'ORVO_WINDOW_ID'));

@@ -2,6 +2,7 @@
 // features, its shared counter and its own window panel, the stacked group and the system browser.
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { rootLogger, type LogRecord } from '../app/common/logging/logger.ts';
+import { STACK_SETTLE_MS } from '../app/main/playground/stacked-window-group.ts';
 import type { BrowserWindow } from '../app/shell/index.ts';
 import { drivePage, startPlayground, type RunningPlayground } from './playground.ts';
 
@@ -34,7 +35,13 @@ async function opens(action: () => Promise<void>): Promise<BrowserWindow> {
     async () => {
       opened = childWindows().find((w) => !before.has(w));
       expect(opened).toBeDefined();
-      expect(await runIn(opened!, 'document.readyState')).toBe('complete');
+      // the child page's own document, not the shell's blank first one at the same address
+      expect(
+        await runIn(
+          opened!,
+          `document.readyState + ' ' + Boolean(document.querySelector('[data-test="counter"]'))`,
+        ),
+      ).toBe('complete true');
     },
     { timeout: 20_000 },
   );
@@ -45,6 +52,21 @@ async function opens(action: () => Promise<void>): Promise<BrowserWindow> {
 async function closeChild(window: BrowserWindow): Promise<void> {
   window.close();
   await vi.waitFor(() => expect(window.isDestroyed()).toBe(true));
+}
+
+/** Until none of `windows` has moved for well over the group's settling time. */
+async function atRest(windows: BrowserWindow[]): Promise<void> {
+  let last = Date.now();
+  const moved = () => (last = Date.now());
+  for (const window of windows) window.on('move', moved);
+  try {
+    await vi.waitFor(() => expect(Date.now() - last).toBeGreaterThan(2 * STACK_SETTLE_MS), {
+      timeout: 10_000,
+      interval: 50,
+    });
+  } finally {
+    for (const window of windows) window.off('move', moved);
+  }
 }
 
 const counterOf = (run: (code: string) => Promise<unknown>) =>
@@ -130,6 +152,9 @@ describe('the WindowManager section', () => {
 
     const third = await opens(() => playground.clickTest('openGroupWindowButton'));
     await vi.waitFor(() => expect(third.getPosition()[1]).toBe(workArea.y + 10 + second.getSize()[1] + 10));
+    // A drag while the group is still placing its windows is the group's own move: the user's
+    // drag comes once the stack has been at rest past the group's settling time.
+    await atRest([second, third]);
     // the user drags the upper one away (this back end has no pointer on the frame: the drag's
     // start is announced as the desktop shell announces it): it stays, the lower one moves up
     second.emit('will-move', { preventDefault() {}, defaultPrevented: false } as never, second.getBounds());
