@@ -46,6 +46,8 @@ export class ChromiumBrowserWindow extends EventEmitter<BrowserWindowEvents> imp
   private state: WindowState = 'normal';
   /** States announced (with their events) whose requests have not finished yet. */
   private pendingStates = 0;
+  // Bounds asked for and not yet sent: a read-back in the meantime still has the old ones.
+  private pendingBounds = 0;
   private visible: boolean;
   private destroyed = false;
   private minSize: [number, number];
@@ -131,6 +133,7 @@ export class ChromiumBrowserWindow extends EventEmitter<BrowserWindowEvents> imp
     this.windowId = found.windowId;
     await this.measureInset();
     await this.applyBounds(this.bounds);
+    await this.refresh();
     if (this.creationOptions.fullscreen) await this.applyState('fullscreen');
     if (!this.visible) await this.applyState('minimized');
   }
@@ -196,7 +199,6 @@ export class ChromiumBrowserWindow extends EventEmitter<BrowserWindowEvents> imp
         height: bounds.height + this.inset.height,
       },
     });
-    await this.refresh();
   }
 
   private async applyState(state: WindowState): Promise<void> {
@@ -245,7 +247,13 @@ export class ChromiumBrowserWindow extends EventEmitter<BrowserWindowEvents> imp
       this.state = b.windowState;
       if (tell) this.tellStateChange(was, b.windowState);
     }
-    if (b.left !== undefined && b.top !== undefined && b.width !== undefined && b.height !== undefined) {
+    if (
+      this.pendingBounds === 0 &&
+      b.left !== undefined &&
+      b.top !== undefined &&
+      b.width !== undefined &&
+      b.height !== undefined
+    ) {
       // In full screen the browser shows no UI of its own.
       const inset = b.windowState === 'fullscreen' ? { width: 0, height: 0 } : this.inset;
       this.bounds = { x: b.left, y: b.top, width: b.width - inset.width, height: b.height - inset.height };
@@ -287,8 +295,14 @@ export class ChromiumBrowserWindow extends EventEmitter<BrowserWindowEvents> imp
     const moved = next.x !== this.bounds.x || next.y !== this.bounds.y;
     this.bounds = next;
     this.normalBounds = { ...next };
+    this.pendingBounds++;
     this.enqueue('bounds', async () => {
-      await this.applyBounds(next);
+      try {
+        await this.applyBounds(next);
+      } finally {
+        this.pendingBounds--;
+      }
+      await this.refresh();
       if (resized) {
         this.emit('resize');
         this.emit('resized');

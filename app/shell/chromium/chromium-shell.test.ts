@@ -672,6 +672,24 @@ describe('windows', () => {
     expect(shell.BrowserWindow.getAllWindows()).not.toContain(win);
   });
 
+  it('keeps the bounds it was given while operations asked before them read the window back', async () => {
+    const win = openWindow(false) as BrowserWindow & { settled(): Promise<void> };
+    await win.settled();
+    // Each of these reads the window back once applied, before the browser has the new bounds.
+    win.showInactive();
+    win.hide();
+    win.showInactive();
+    const target = { x: 60, y: 70, width: 640, height: 480 };
+    win.setBounds(target);
+    const seen = new Set<string>();
+    const watch = setInterval(() => seen.add(JSON.stringify(win.getBounds())), 1);
+    await win.settled();
+    clearInterval(watch);
+    seen.add(JSON.stringify(win.getBounds()));
+    expect([...seen]).toEqual([JSON.stringify(target)]);
+    win.destroy();
+  });
+
   it.each([
     ['allow', 1],
     ['deny', 0],
