@@ -9,6 +9,7 @@ import type {
   TrackCounts,
   VideoConfig,
 } from './muxer-protocol.ts';
+import { Resampler } from './resampler.ts';
 
 const scope = self as unknown as {
   postMessage(message: FromMuxer, transfer?: Transferable[]): void;
@@ -109,6 +110,7 @@ class Recording {
   private readonly audioClock = new TrackClock();
   private readonly videoOut = new OutputClock();
   private readonly audioOut = new OutputClock();
+  private readonly resampler: Resampler;
   private readonly encoded: TrackCounts = { video: 0, audio: 0 };
   private paused = false;
   private finishing = false;
@@ -122,6 +124,7 @@ class Recording {
     private readonly videoConfig: VideoConfig,
     private readonly audioConfig: AudioConfig,
   ) {
+    this.resampler = new Resampler(audioConfig.sampleRate);
     this.muxer = new Muxer({
       target: new StreamTarget({
         onData: (data, position) => {
@@ -188,6 +191,7 @@ class Recording {
 
   setAudio(stream: ReadableStream<AudioData> | undefined): void {
     this.audioClock.restart();
+    this.resampler.reset();
     this.audio.replace(stream, (data) => this.onAudioData(data));
   }
 
@@ -283,17 +287,21 @@ class Recording {
       return;
     }
     try {
-      // one channel is recorded: the first channel of the source, as planar samples
+      // one channel is recorded: the first channel of the source, as planar samples, at the
+      // encoder's rate whatever the source's
       const samples = new Float32Array(data.numberOfFrames);
       data.copyTo(samples, { planeIndex: 0, format: 'f32-planar' });
       const duration = (data.numberOfFrames / data.sampleRate) * 1_000_000;
+      const timestamp = this.audioClock.map(data.timestamp, duration);
+      const converted = this.resampler.convert(samples, data.sampleRate);
+      if (converted.length === 0) return;
       const mono = new AudioData({
         format: 'f32-planar',
-        sampleRate: data.sampleRate,
-        numberOfFrames: data.numberOfFrames,
+        sampleRate: this.audioConfig.sampleRate,
+        numberOfFrames: converted.length,
         numberOfChannels: 1,
-        timestamp: this.audioClock.map(data.timestamp, duration),
-        data: samples,
+        timestamp,
+        data: converted,
       });
       this.audioEncoder.encode(mono);
       mono.close();

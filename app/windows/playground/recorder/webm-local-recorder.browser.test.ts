@@ -76,8 +76,8 @@ function canvasStream(): MediaStream {
   return stream;
 }
 
-function toneStream(): MediaStream {
-  const context = new AudioContext({ sampleRate: 48000 });
+function toneStream(sampleRate = 48000): MediaStream {
+  const context = new AudioContext({ sampleRate });
   const oscillator = context.createOscillator();
   const destination = context.createMediaStreamDestination();
   oscillator.connect(destination);
@@ -164,45 +164,49 @@ describe('WebMLocalRecorder with its muxer worker', () => {
     expect(recorder.state).toBe('finished');
   });
 
-  it('writes a WebM file with VP8 video and Opus audio that the engine plays', async () => {
-    const { recorder, states, storage, log } = recorderWith();
-    recorder.setScreenSharingStream(canvasStream());
-    await recorder.setAudioStream(toneStream());
-    recorder.startRecording();
-    await until(states, 'recording');
-    await pause(1500);
-    const running = await recorder.getStatistics();
-    expect(running.encodedPackages.video).toBeGreaterThan(0);
-    recorder.finishRecording();
-    await until(states, 'finished');
-    expect(log.messages()).toContain('WebMLocalRecorder: Starting recording with audio stream.');
+  // a microphone may run at another rate than the encoder's
+  it.each([48000, 44100])(
+    'writes a WebM file with VP8 video and Opus audio that the engine plays (audio at %i Hz)',
+    async (rate) => {
+      const { recorder, states, storage, log } = recorderWith();
+      recorder.setScreenSharingStream(canvasStream());
+      await recorder.setAudioStream(toneStream(rate));
+      recorder.startRecording();
+      await until(states, 'recording');
+      await pause(1500);
+      const running = await recorder.getStatistics();
+      expect(running.encodedPackages.video).toBeGreaterThan(0);
+      recorder.finishRecording();
+      await until(states, 'finished');
+      expect(log.messages()).toContain('WebMLocalRecorder: Starting recording with audio stream.');
 
-    const bytes = storage.bytes();
-    expect(contains(bytes, 'V_VP8')).toBe(true);
-    expect(contains(bytes, 'A_OPUS')).toBe(true);
-    const video = document.createElement('video');
-    video.muted = true;
-    const address = URL.createObjectURL(new Blob([bytes.slice().buffer], { type: 'video/webm' }));
-    cleanups.push(() => URL.revokeObjectURL(address));
-    video.src = address;
-    await new Promise((resolve, reject) => {
-      video.onloadedmetadata = resolve;
-      video.onerror = () => reject(new Error(`the engine refused the file: ${video.error?.message}`));
-    });
-    expect([video.videoWidth, video.videoHeight]).toEqual([320, 240]);
-    await video.play();
-    await vi.waitFor(() => expect(video.currentTime).toBeGreaterThan(0.2), { timeout: 5000 });
-    // the engine decoded both tracks, not only read their headers
-    const decoded = video as HTMLVideoElement & {
-      webkitAudioDecodedByteCount: number;
-      webkitVideoDecodedByteCount: number;
-    };
-    expect(decoded.webkitAudioDecodedByteCount).toBeGreaterThan(0);
-    expect(decoded.webkitVideoDecodedByteCount).toBeGreaterThan(0);
-    const finalStats = await recorder.getStatistics();
-    expect(finalStats.encodedPackages.audio).toBeGreaterThan(0);
-    expect(finalStats.isPlaceholderInUse).toBe(false);
-  });
+      const bytes = storage.bytes();
+      expect(contains(bytes, 'V_VP8')).toBe(true);
+      expect(contains(bytes, 'A_OPUS')).toBe(true);
+      const video = document.createElement('video');
+      video.muted = true;
+      const address = URL.createObjectURL(new Blob([bytes.slice().buffer], { type: 'video/webm' }));
+      cleanups.push(() => URL.revokeObjectURL(address));
+      video.src = address;
+      await new Promise((resolve, reject) => {
+        video.onloadedmetadata = resolve;
+        video.onerror = () => reject(new Error(`the engine refused the file: ${video.error?.message}`));
+      });
+      expect([video.videoWidth, video.videoHeight]).toEqual([320, 240]);
+      await video.play();
+      await vi.waitFor(() => expect(video.currentTime).toBeGreaterThan(0.2), { timeout: 5000 });
+      // the engine decoded both tracks, not only read their headers
+      const decoded = video as HTMLVideoElement & {
+        webkitAudioDecodedByteCount: number;
+        webkitVideoDecodedByteCount: number;
+      };
+      expect(decoded.webkitAudioDecodedByteCount).toBeGreaterThan(0);
+      expect(decoded.webkitVideoDecodedByteCount).toBeGreaterThan(0);
+      const finalStats = await recorder.getStatistics();
+      expect(finalStats.encodedPackages.audio).toBeGreaterThan(0);
+      expect(finalStats.isPlaceholderInUse).toBe(false);
+    },
+  );
 
   it('records a generated audio stream when it is given none, and when the given one is removed', async () => {
     const { recorder, states, storage, log } = recorderWith();
