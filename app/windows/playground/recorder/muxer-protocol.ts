@@ -23,6 +23,9 @@ export interface TrackCounts {
   audio: number;
 }
 
+/** Frames the worker's video encoder may hold before it skips new ones. */
+export const MAX_VIDEO_BACKLOG = 3;
+
 export interface LoadStatistics {
   videoEncodeQueueSize: number;
   audioEncodeQueueSize: number;

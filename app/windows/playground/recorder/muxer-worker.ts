@@ -1,13 +1,14 @@
 // The muxer worker: reads the frame streams it is handed, encodes VP8 video and Opus audio and
 // muxes them as WebM; the bytes go back to the page with the position they belong at.
 import { Muxer, StreamTarget } from 'webm-muxer';
-import type {
-  AudioConfig,
-  FromMuxer,
-  LoadStatistics,
-  ToMuxer,
-  TrackCounts,
-  VideoConfig,
+import {
+  MAX_VIDEO_BACKLOG,
+  type AudioConfig,
+  type FromMuxer,
+  type LoadStatistics,
+  type ToMuxer,
+  type TrackCounts,
+  type VideoConfig,
 } from './muxer-protocol.ts';
 import { Resampler } from './resampler.ts';
 
@@ -255,8 +256,11 @@ class Recording {
 
   private onVideoFrame(frame: VideoFrame): void {
     const interval = 1_000_000 / this.videoConfig.frameRate;
-    // frames come at the source's pace; keep to the configured rate (with a little slack for jitter)
-    if (!this.accepting() || frame.timestamp - this.lastFrameAt < interval * 0.8) {
+    // frames come at the source's pace; keep to the configured rate (with a little slack for jitter),
+    // and skip frames while the encoder is behind: a backlog would grow for as long as the machine
+    // is slow, and a pause or a finish would wait for all of it
+    const behind = this.videoEncoder.encodeQueueSize >= MAX_VIDEO_BACKLOG;
+    if (!this.accepting() || behind || frame.timestamp - this.lastFrameAt < interval * 0.8) {
       if (this.accepting()) this.droppedVideoFrames += 1;
       frame.close();
       return;

@@ -2,7 +2,7 @@
 // WebM file comes out, written piece by piece at the positions the muxer names.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
-import type { FromMuxer, ToMuxer } from './muxer-protocol.ts';
+import { MAX_VIDEO_BACKLOG, type FromMuxer, type ToMuxer } from './muxer-protocol.ts';
 import type { RecorderLogger } from './recorder-logging.ts';
 import {
   WebMLocalRecorder,
@@ -207,6 +207,24 @@ describe('WebMLocalRecorder with its muxer worker', () => {
       expect(finalStats.isPlaceholderInUse).toBe(false);
     },
   );
+
+  it('keeps the video encoder a few frames behind at most when it cannot keep up', async () => {
+    // more than this machine encodes in time while the tests run
+    const { recorder, states } = recorderWith({ width: 1920, height: 1080, framesPerSecond: 30 });
+    recorder.setScreenSharingStream(canvasStream());
+    recorder.startRecording();
+    await until(states, 'recording');
+    let deepest = 0;
+    for (let i = 0; i < 8; i += 1) {
+      await pause(250);
+      deepest = Math.max(deepest, (await recorder.getLoadStatistics()).videoEncodeQueueSize);
+    }
+    expect(deepest).toBeLessThanOrEqual(MAX_VIDEO_BACKLOG);
+    recorder.finishRecording();
+    await until(states, 'finished');
+    // frames still went through
+    expect((await recorder.getStatistics()).encodedPackages.video).toBeGreaterThan(0);
+  });
 
   it('records a generated audio stream when it is given none, and when the given one is removed', async () => {
     const { recorder, states, storage, log } = recorderWith();
