@@ -15,8 +15,11 @@ function glyph(...paths: string[]): string {
 const ring = (cx: number, cy: number, outer: number, inner: number) =>
   `M${cx} ${cy - outer}a${outer} ${outer} 0 1 1 0 ${2 * outer}a${outer} ${outer} 0 0 1 0-${2 * outer}Z` +
   `M${cx} ${cy - inner}a${inner} ${inner} 0 1 0 0 ${2 * inner}a${inner} ${inner} 0 0 0 0-${2 * inner}Z`;
-const disc = (cx: number, cy: number, r: number) =>
-  `M${cx} ${cy - r}a${r} ${r} 0 1 1 0 ${2 * r}a${r} ${r} 0 0 1 0-${2 * r}Z`;
+// A disc and the path data that follows it in the same path. Taking the rest as an argument keeps
+// every call's arguments plain, so a bundler can drop an unused glyph: after `disc(...) + '...'`
+// it must keep the sum, since `+` may run code.
+const disc = (cx: number, cy: number, r: number, then = '') =>
+  `M${cx} ${cy - r}a${r} ${r} 0 1 1 0 ${2 * r}a${r} ${r} 0 0 1 0-${2 * r}Z${then}`;
 const CROSS =
   'M8.7 7.3 12 10.6l3.3-3.3 1.4 1.4-3.3 3.3 3.3 3.3-1.4 1.4-3.3-3.3-3.3 3.3-1.4-1.4 3.3-3.3-3.3-3.3 1.4-1.4Z';
 
@@ -42,7 +45,7 @@ export const CHEVRON_UP_ICON = /* @__PURE__ */ glyph(
   'M5.3 15.7 12 9l6.7 6.7 1.4-1.4L12 6.2l-8.1 8.1 1.4 1.4Z',
 );
 export const MORE_ICON = /* @__PURE__ */ glyph(
-  /* @__PURE__ */ disc(5, 12, 2) + /* @__PURE__ */ disc(12, 12, 2) + /* @__PURE__ */ disc(19, 12, 2),
+  /* @__PURE__ */ disc(5, 12, 2, /* @__PURE__ */ disc(12, 12, 2, /* @__PURE__ */ disc(19, 12, 2))),
 );
 export const PLUS_ICON = /* @__PURE__ */ glyph('M13 5h-2v6H5v2h6v6h2v-6h6v-2h-6V5Z');
 export const MINUS_ICON = /* @__PURE__ */ glyph('M5 11h14v2H5v-2Z');
@@ -60,7 +63,7 @@ export const CHECKMARK_SMALL_ICON = /* @__PURE__ */ glyph(
 export const CHECKMARK_ICON = /* @__PURE__ */ glyph(
   'M20.3 5.3 9 16.6 3.7 11.3 2.3 12.7 9 19.4 21.7 6.7l-1.4-1.4Z',
 );
-export const CLOSE_CIRCLE_FILLED_ICON = /* @__PURE__ */ glyph(/* @__PURE__ */ disc(12, 12, 10) + CROSS);
+export const CLOSE_CIRCLE_FILLED_ICON = /* @__PURE__ */ glyph(/* @__PURE__ */ disc(12, 12, 10, CROSS));
 export const CLOSE_CIRCLE_ICON = /* @__PURE__ */ glyph(/* @__PURE__ */ ring(12, 12, 10, 8), CROSS);
 export const CLOSE_ICON = /* @__PURE__ */ glyph(
   'M6.7 5.3 12 10.6l5.3-5.3 1.4 1.4-5.3 5.3 5.3 5.3-1.4 1.4-5.3-5.3-5.3 5.3-1.4-1.4 5.3-5.3-5.3-5.3 1.4-1.4Z',
@@ -81,16 +84,16 @@ export const INFO_CIRCLE_ICON = /* @__PURE__ */ glyph(
   /* @__PURE__ */ ring(12, 12, 10, 8),
   'M11 10h2v7h-2v-7ZM11 7h2v2h-2V7Z',
 );
-export const MINUS_CIRCLE_ICON = /* @__PURE__ */ glyph(/* @__PURE__ */ disc(12, 12, 10) + 'M7 11h10v2H7v-2Z');
+export const MINUS_CIRCLE_ICON = /* @__PURE__ */ glyph(/* @__PURE__ */ disc(12, 12, 10, 'M7 11h10v2H7v-2Z'));
 // Presence glyphs: a disc with its mark cut out by the even-odd rule.
 export const PRESENCE_AVAILABLE_ICON = /* @__PURE__ */ glyph(/* @__PURE__ */ disc(12, 12, 10));
 // Clock hands: one bar up from the centre, one towards the lower right.
 export const PRESENCE_AWAY_ICON = /* @__PURE__ */ glyph(
-  /* @__PURE__ */ disc(12, 12, 10) + 'M11 5h2v6.44l6.02 3.71-1.04 1.7-6.5-4-.48-.29V5Z',
+  /* @__PURE__ */ disc(12, 12, 10, 'M11 5h2v6.44l6.02 3.71-1.04 1.7-6.5-4-.48-.29V5Z'),
 );
 // A crescent: the circle of radius 8 about the centre less the one about (16, 8).
 export const PRESENCE_DO_NOT_DISTURB_ICON = /* @__PURE__ */ glyph(
-  /* @__PURE__ */ disc(12, 12, 10) + 'M8.71 4.71A8 8 0 1 0 19.29 17.29 8 8 0 0 1 8.71 4.71Z',
+  /* @__PURE__ */ disc(12, 12, 10, 'M8.71 4.71A8 8 0 1 0 19.29 17.29 8 8 0 0 1 8.71 4.71Z'),
 );
 export const PRESENCE_OFFLINE_ICON = /* @__PURE__ */ glyph(/* @__PURE__ */ ring(12, 12, 10, 8));
 
