@@ -30,7 +30,8 @@ export const CANVAS_FEATURES = {
 } as const;
 export const CONTROLS_FEATURES = { width: 300, height: 150, type: 'panel' } as const;
 
-const WINDOW_OPERATIONS = [
+/** The WindowController operations the drawing windows use. */
+export const WINDOW_OPERATIONS = [
   'getMediaSourceId',
   'setAlwaysDirectlyAbove',
   'setAlwaysOnTop',

@@ -101,18 +101,7 @@ export const playgroundSections: readonly PlaygroundSection[] = [
   row('DisplayMedia2', PositionTvTopOutlinedIcon, (shared) => (
     <DisplayMedia2Section screenStream={shared.screenStream} setScreenStream={shared.setScreenStream} />
   )),
-  row('DisplayMedia3Combo', ScreenSharingOutlinedIcon, (shared) => (
-    <DisplayMedia3ComboSection
-      activeShare={shared.activeShare}
-      setActiveShare={shared.setActiveShare}
-      contentBorder={shared.contentBorder}
-      setContentBorder={shared.setContentBorder}
-      inputPlayer={shared.inputPlayer}
-      setInputPlayer={shared.setInputPlayer}
-      drawingWindows={shared.drawingWindows}
-      setDrawingWindows={shared.setDrawingWindows}
-    />
-  )),
+  row('DisplayMedia3Combo', ScreenSharingOutlinedIcon, (shared) => <DisplayMedia3ComboSection {...shared} />),
   row('DockTrayMenu', AppSwitcherOutlinedIcon, () => <DockTrayMenuSection />),
   row('ExecutionContext', ExecutableOutlinedIcon, () => <ExecutionContextSection />),
   row('FileSystem', FolderUpOutlinedIcon, () => <FileSystemSection />),

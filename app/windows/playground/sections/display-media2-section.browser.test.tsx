@@ -5,30 +5,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { settle } from '../../page-shell/page-test-kit.ts';
 import { DisplayMedia2Section, constraintsText, randomBorderColor } from './display-media2-section.tsx';
-import { consoleErrors, showSection, type ShownSection } from './section-test-kit.tsx';
+import { consoleErrors, fakeSignal, showSection, type ShownSection } from './section-test-kit.tsx';
 import { KEY_PRESS_REPEATS, MOUSE_MOVE_STEPS, circlePoint } from './synthetic-input.ts';
-
-/** A signal that hands a new listener its latest value, with tags, as the container's do. */
-function fakeSignal<T>() {
-  let entries: { listener: (value: T) => void; tag: unknown }[] = [];
-  let latest: { value: T } | undefined;
-  return {
-    add(listener: (value: T) => void, tag?: unknown) {
-      const entry = { listener, tag };
-      entries.push(entry);
-      if (latest) listener(latest.value);
-      return () => (entries = entries.filter((e) => e !== entry));
-    },
-    removeByTag: (tag: unknown) => (entries = entries.filter((e) => e.tag !== tag)),
-    emit(value: T) {
-      latest = { value };
-      for (const { listener } of [...entries]) listener(value);
-    },
-    get size() {
-      return entries.length;
-    },
-  };
-}
 
 function fakeStream(contentType = 'window') {
   const stream = document.createElement('canvas').captureStream() as MediaStream & { contentSurface: any };

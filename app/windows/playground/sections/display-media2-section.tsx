@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Button, Checkbox } from '@fenra/quillora-web/react';
 import { startDrawingOnContentSurface } from '../drawing-tools.ts';
 import { usePlugins } from '../plugins-context.tsx';
+import { LocalInputStatus, SourceCells, SourceHeadings, SyntheticInputButtons } from './capture-parts.tsx';
 import { SectionTitle, reported } from './section-parts.tsx';
 import { SurfacePreview } from './surface-preview.tsx';
 import { useSyntheticInput } from './synthetic-input.ts';
@@ -241,13 +242,7 @@ export function DisplayMedia2Section({
               Number of Sources: {sources ? sources.length : 'unavailable'}
             </th>
           </tr>
-          <tr>
-            <th>thumbnail</th>
-            <th>appIcon</th>
-            <th>id</th>
-            <th>name</th>
-            <th>display_id</th>
-          </tr>
+          <SourceHeadings />
         </thead>
         <tbody data-test="sources">
           {sources?.map((source) => (
@@ -259,19 +254,7 @@ export function DisplayMedia2Section({
                 if (source.id !== selected?.id) setSelected(source);
               }}
             >
-              <td>
-                {source.thumbnailDataUrl && (
-                  <img src={source.thumbnailDataUrl} alt={`thumbnail of ${source.name}`} />
-                )}
-              </td>
-              <td>
-                {source.appIconDataUrl && (
-                  <img src={source.appIconDataUrl} width={30} height={30} alt={`icon of ${source.name}`} />
-                )}
-              </td>
-              <td>{source.id}</td>
-              <td data-test="sourceName">{source.name}</td>
-              <td>{source.display_id}</td>
+              <SourceCells source={source} />
             </tr>
           ))}
         </tbody>
@@ -342,29 +325,12 @@ export function DisplayMedia2Section({
       </Button>
       <SurfacePreview stream={screenStream} />
       <h3>Input Player</h3>
-      {localInput !== undefined && (
-        <p>
-          Local input:{' '}
-          <span
-            data-test="localinputstatus"
-            style={{
-              color:
-                localInput === 'active' ? 'var(--orvo-type-color-danger)' : 'var(--orvo-type-color-success)',
-            }}
-          >
-            {localInput}
-          </span>
-        </p>
-      )}
-      <Button size="small" data-test="keypressbutton" disabled={!player} onClick={synthetic.keyPress}>
-        Key Press
-      </Button>
-      <Button size="small" data-test="mousemovebutton" disabled={!player} onClick={synthetic.mouseMove}>
-        Mouse Move
-      </Button>
-      <Button size="small" data-test="mouseclickbutton" disabled={!player} onClick={synthetic.mouseClick}>
-        Mouse Click
-      </Button>
+      <LocalInputStatus status={localInput} test="localinputstatus" />
+      <SyntheticInputButtons
+        synthetic={synthetic}
+        disabled={!player}
+        tests={{ keyPress: 'keypressbutton', mouseMove: 'mousemovebutton', mouseClick: 'mouseclickbutton' }}
+      />
       <h3>Drawing Canvas Support</h3>
       <Button
         size="small"

@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { settle } from '../../page-shell/page-test-kit.ts';
+import { WINDOW_OPERATIONS } from '../drawing-tools.ts';
 import type { ActiveShare } from '../playground-shared.ts';
 import {
   DisplayMedia3ComboSection,
@@ -11,29 +12,7 @@ import {
   offersCleanScreen,
   shareConstraints,
 } from './display-media3-combo-section.tsx';
-import { consoleErrors, showSection, type ShownSection } from './section-test-kit.tsx';
-
-/** A cached signal with tags, as the container's are. */
-function fakeSignal<T>() {
-  let entries: { listener: (value: T) => void; tag: unknown }[] = [];
-  let latest: { value: T } | undefined;
-  return {
-    add(listener: (value: T) => void, tag?: unknown) {
-      const entry = { listener, tag };
-      entries.push(entry);
-      if (latest) listener(latest.value);
-      return () => (entries = entries.filter((e) => e !== entry));
-    },
-    removeByTag: (tag: unknown) => (entries = entries.filter((e) => e.tag !== tag)),
-    emit(value: T) {
-      latest = { value };
-      for (const { listener } of [...entries]) listener(value);
-    },
-    get size() {
-      return entries.length;
-    },
-  };
-}
+import { consoleErrors, fakeSignal, showSection, type ShownSection } from './section-test-kit.tsx';
 
 const RECT = {
   nativeRect: { x: 20, y: 30, width: 640, height: 480 },
@@ -138,16 +117,7 @@ function stubPlugins() {
     addToState: vi.fn(),
   };
   const WindowController = Object.fromEntries(
-    [
-      'getMediaSourceId',
-      'setAlwaysDirectlyAbove',
-      'setAlwaysOnTop',
-      'setBounds',
-      'setExcludedFromShownWindowsMenu',
-      'setIgnoreMouseEvents',
-      'hide',
-      'show',
-    ].map((name) => [name, vi.fn(async () => 'window:7:0')]),
+    WINDOW_OPERATIONS.map((name) => [name, vi.fn(async () => 'window:7:0')]),
   );
   const loads = (impl: unknown) => ({ load: async () => impl });
   return {

@@ -7,6 +7,7 @@ import { startDrawingOnShare, type DrawingWindows } from '../drawing-tools.ts';
 import type { ActiveShare, PlaygroundShared } from '../playground-shared.ts';
 import { usePlugins } from '../plugins-context.tsx';
 import { StreamVideo } from '../stream-video.tsx';
+import { LocalInputStatus, SourceCells, SourceHeadings, SyntheticInputButtons } from './capture-parts.tsx';
 import { SOURCE_TYPES, type CaptureSourceRow } from './display-media2-section.tsx';
 import { SectionTitle, describeFailure, reported } from './section-parts.tsx';
 import { useSyntheticInput } from './synthetic-input.ts';
@@ -109,6 +110,11 @@ function step(what: string, run: () => unknown): void {
   } catch (error) {
     console.error(`${what} failed: ${describeFailure(error)}`);
   }
+}
+
+function closeDrawingWindows(windows: DrawingWindows): void {
+  step('close drawing canvas', () => windows.drawingCanvas.close());
+  step('close drawing controls', () => windows.drawingControls.close());
 }
 
 export function ShareStatusView({
@@ -221,10 +227,7 @@ export function ActiveSharePanel({
     if (!made) return;
     // A pair that nothing keeps could never be closed: the new one takes its place.
     const before = drawingWindows as DrawingWindows | undefined;
-    if (before) {
-      step('close drawing canvas', () => before.drawingCanvas.close());
-      step('close drawing controls', () => before.drawingControls.close());
-    }
+    if (before) closeDrawingWindows(before);
     setDrawingWindows(made);
   }
 
@@ -280,29 +283,16 @@ export function ActiveSharePanel({
       <Button size="small" data-test="dm3StartInputPlayerButton" onClick={() => void startInputPlayer()}>
         Start Input Player
       </Button>
-      <Button size="small" data-test="dm3KeypressButton" disabled={!player} onClick={synthetic.keyPress}>
-        Key Press
-      </Button>
-      <Button size="small" data-test="dm3MouseMoveButton" disabled={!player} onClick={synthetic.mouseMove}>
-        Mouse Move
-      </Button>
-      <Button size="small" data-test="dm3MouseClickButton" disabled={!player} onClick={synthetic.mouseClick}>
-        Mouse Click
-      </Button>
-      {localInput !== undefined && (
-        <p>
-          Local input:{' '}
-          <span
-            data-test="dm3LocalInputStatus"
-            style={{
-              color:
-                localInput === 'active' ? 'var(--orvo-type-color-danger)' : 'var(--orvo-type-color-success)',
-            }}
-          >
-            {localInput}
-          </span>
-        </p>
-      )}
+      <SyntheticInputButtons
+        synthetic={synthetic}
+        disabled={!player}
+        tests={{
+          keyPress: 'dm3KeypressButton',
+          mouseMove: 'dm3MouseMoveButton',
+          mouseClick: 'dm3MouseClickButton',
+        }}
+      />
+      <LocalInputStatus status={localInput} test="dm3LocalInputStatus" />
       <h3>Drawing canvas</h3>
       <Button size="small" data-test="dm3StartDrawingButton" onClick={() => void startDrawing()}>
         Start Drawing
@@ -312,7 +302,8 @@ export function ActiveSharePanel({
 }
 
 export function DisplayMedia3ComboSection(props: DisplayMedia3ComboProps) {
-  const { activeShare, setActiveShare, inputPlayer } = props;
+  const { activeShare, setActiveShare, ...companions } = props;
+  const { inputPlayer } = companions;
   const plugins = usePlugins();
   const [types, setTypes] = useState(NO_TYPES);
   const [fetchIcons, setFetchIcons] = useState(false);
@@ -430,10 +421,7 @@ export function DisplayMedia3ComboSection(props: DisplayMedia3ComboProps) {
     const windows = props.drawingWindows as DrawingWindows | undefined;
     if (player) step('InputPlayer2.stopLocalPlayback', () => player.stopLocalPlayback());
     if (border) step('ContentBorder.destroy', () => border.destroy());
-    if (windows) {
-      step('close drawing canvas', () => windows.drawingCanvas.close());
-      step('close drawing controls', () => windows.drawingControls.close());
-    }
+    if (windows) closeDrawingWindows(windows);
     share.stream?.getTracks().forEach((track) => track.stop());
     const surface = surfaceOf(share);
     if (surface)
@@ -500,13 +488,7 @@ export function DisplayMedia3ComboSection(props: DisplayMedia3ComboProps) {
       </Button>
       <table>
         <thead>
-          <tr>
-            <th>thumbnail</th>
-            <th>appIcon</th>
-            <th>id</th>
-            <th>name</th>
-            <th>display_id</th>
-          </tr>
+          <SourceHeadings />
         </thead>
         <tbody data-test="dm3Sources" style={active ? { opacity: 0.5 } : undefined}>
           {sources?.map((source) => (
@@ -522,29 +504,7 @@ export function DisplayMedia3ComboSection(props: DisplayMedia3ComboProps) {
                 if (!active) setSelected(source);
               }}
             >
-              <td>
-                {source.thumbnailDataUrl && (
-                  <img
-                    data-test="sourceThumbnail"
-                    src={source.thumbnailDataUrl}
-                    alt={`thumbnail of ${source.name}`}
-                  />
-                )}
-              </td>
-              <td>
-                {source.appIconDataUrl && (
-                  <img
-                    data-test="sourceAppIcon"
-                    src={source.appIconDataUrl}
-                    width={30}
-                    height={30}
-                    alt={`icon of ${source.name}`}
-                  />
-                )}
-              </td>
-              <td data-test="sourceId">{source.id}</td>
-              <td data-test="sourceName">{source.name}</td>
-              <td data-test="sourceDisplayId">{source.display_id}</td>
+              <SourceCells source={source} tagged />
             </tr>
           ))}
         </tbody>
@@ -609,13 +569,8 @@ export function DisplayMedia3ComboSection(props: DisplayMedia3ComboProps) {
       </div>
       {activeShare && (
         <ActiveSharePanel
+          {...companions}
           share={activeShare}
-          contentBorder={props.contentBorder}
-          setContentBorder={props.setContentBorder}
-          inputPlayer={props.inputPlayer}
-          setInputPlayer={props.setInputPlayer}
-          drawingWindows={props.drawingWindows}
-          setDrawingWindows={props.setDrawingWindows}
           localInput={localInput}
           borderColor={borderColor}
           setBorderColor={setBorderColor}

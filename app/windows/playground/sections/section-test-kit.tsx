@@ -84,3 +84,25 @@ export async function consoleErrors(run: () => Promise<void>): Promise<string[]>
     spy.mockRestore();
   }
 }
+
+/** A signal that hands a new listener its latest value, with tags, as the container's do. */
+export function fakeSignal<T>() {
+  let entries: { listener: (value: T) => void; tag: unknown }[] = [];
+  let latest: { value: T } | undefined;
+  return {
+    add(listener: (value: T) => void, tag?: unknown) {
+      const entry = { listener, tag };
+      entries.push(entry);
+      if (latest) listener(latest.value);
+      return () => (entries = entries.filter((e) => e !== entry));
+    },
+    removeByTag: (tag: unknown) => (entries = entries.filter((e) => e.tag !== tag)),
+    emit(value: T) {
+      latest = { value };
+      for (const { listener } of [...entries]) listener(value);
+    },
+    get size() {
+      return entries.length;
+    },
+  };
+}

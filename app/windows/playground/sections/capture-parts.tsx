@@ -1,0 +1,90 @@
+// Pieces the two screen-sharing sections show alike; each keeps its own data-test names.
+import { Button } from '@fenra/quillora-web/react';
+import type { CaptureSourceRow } from './display-media2-section.tsx';
+import type { useSyntheticInput } from './synthetic-input.ts';
+
+/** Whether the user is driving the shared surface locally: red while active. */
+export function LocalInputStatus({ status, test }: { status: string | undefined; test: string }) {
+  if (status === undefined) return null;
+  return (
+    <p>
+      Local input:{' '}
+      <span
+        data-test={test}
+        style={{
+          color: status === 'active' ? 'var(--orvo-type-color-danger)' : 'var(--orvo-type-color-success)',
+        }}
+      >
+        {status}
+      </span>
+    </p>
+  );
+}
+
+export function SyntheticInputButtons({
+  synthetic,
+  disabled,
+  tests,
+}: {
+  synthetic: ReturnType<typeof useSyntheticInput>;
+  disabled: boolean;
+  tests: { keyPress: string; mouseMove: string; mouseClick: string };
+}) {
+  return (
+    <>
+      <Button size="small" data-test={tests.keyPress} disabled={disabled} onClick={synthetic.keyPress}>
+        Key Press
+      </Button>
+      <Button size="small" data-test={tests.mouseMove} disabled={disabled} onClick={synthetic.mouseMove}>
+        Mouse Move
+      </Button>
+      <Button size="small" data-test={tests.mouseClick} disabled={disabled} onClick={synthetic.mouseClick}>
+        Mouse Click
+      </Button>
+    </>
+  );
+}
+
+export function SourceHeadings() {
+  return (
+    <tr>
+      <th>thumbnail</th>
+      <th>appIcon</th>
+      <th>id</th>
+      <th>name</th>
+      <th>display_id</th>
+    </tr>
+  );
+}
+
+/** A source's cells under `SourceHeadings`; `tagged` names every cell for the tests. */
+export function SourceCells({ source, tagged = false }: { source: CaptureSourceRow; tagged?: boolean }) {
+  const test = (name: string) => (tagged ? name : undefined);
+  return (
+    <>
+      <td>
+        {source.thumbnailDataUrl && (
+          <img
+            data-test={test('sourceThumbnail')}
+            src={source.thumbnailDataUrl}
+            alt={`thumbnail of ${source.name}`}
+          />
+        )}
+      </td>
+      <td>
+        {source.appIconDataUrl && (
+          <img
+            data-test={test('sourceAppIcon')}
+            src={source.appIconDataUrl}
+            width={30}
+            height={30}
+            alt={`icon of ${source.name}`}
+          />
+        )}
+      </td>
+      <td data-test={test('sourceId')}>{source.id}</td>
+      <td data-test="sourceName">{source.name}</td>
+      <td data-test={test('sourceDisplayId')}>{source.display_id}</td>
+    </>
+  );
+}
