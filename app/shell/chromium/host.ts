@@ -100,7 +100,7 @@ export class ChromiumHost extends WindowRegistry {
   appWindows = false;
   readonly appWindowNonces = new Set<string>();
   private initialPages: Page[] = [];
-  private primed?: { page: Page; known: Promise<KnownPage | undefined> };
+  private primed?: { page: Page; known: Promise<KnownPage | undefined>; freshDocument: () => Promise<void> };
   private closed = false;
   override app!: ChromiumApp;
   applicationMenu: () => Menu | null = () => null;
@@ -227,15 +227,18 @@ export class ChromiumHost extends WindowRegistry {
       await host.start();
       // The start-up tab's document was made before interception began, so its requests would
       // pass us by (its synchronous messages failed); a fresh document of its own takes ours.
-      // Whoever takes the tab waits for it; the rest of start-up goes on meanwhile.
-      const reloaded = initial.reload().then(
-        () => {},
-        (error: unknown) => {
-          if (!host.isClosed)
-            host.log.warn('the start-up tab could not be reloaded', { error: String(error) });
-        },
-      );
-      host.primed = { page: initial, known: Promise.all([attached, reloaded]).then(([known]) => known) };
+      // Only a window that shows that document needs it: one whose first URL replaces it gets a
+      // fresh document from that navigation anyway.
+      let reloaded: Promise<void> | undefined;
+      const freshDocument = () =>
+        (reloaded ??= initial.reload().then(
+          () => {},
+          (error: unknown) => {
+            if (!host.isClosed)
+              host.log.warn('the start-up tab could not be reloaded', { error: String(error) });
+          },
+        ));
+      host.primed = { page: initial, known: attached, freshDocument };
       const known = askedPort === undefined ? undefined : await host.primed.known;
       if (askedPort !== undefined) {
         const listening = !!known && (await browserListensOn(askedPort, known.targetId));
@@ -342,8 +345,12 @@ export class ChromiumHost extends WindowRegistry {
     // The browser's start-up window, still blank, serves as the first window: no second one to open.
     const initial = this.initialPages.splice(0);
     const reused = initial.find((page) => !page.isClosed() && page.url() === 'about:blank');
-    const primed = reused && this.primed?.page === reused ? await this.primed.known : undefined;
+    const start = reused && this.primed?.page === reused ? this.primed : undefined;
     this.primed = undefined;
+    const primed = await start?.known;
+    // A URL asked in the same turn as the window was made (the main window's is) is known by now.
+    const asked = contents.askedUrl;
+    if (start && (asked === undefined || asked === 'about:blank')) await start.freshDocument();
     const known = primed ?? (reused ? (await this.know(reused)).known : await this.newPage());
     await this.adopt(contents, known);
     // The browser's other start-up tabs are not windows of ours.
