@@ -1,5 +1,6 @@
 // Pieces the two screen-sharing sections show alike; each keeps its own data-test names.
-import { Button } from '@fenra/quillora-web/react';
+import type { ReactNode } from 'react';
+import { Button, Checkbox } from '@fenra/quillora-web/react';
 import type { CaptureSourceRow } from './display-media2-section.tsx';
 import type { useSyntheticInput } from './synthetic-input.ts';
 
@@ -18,6 +19,32 @@ export function LocalInputStatus({ status, test }: { status: string | undefined;
         {status}
       </span>
     </p>
+  );
+}
+
+/** A checkbox that holds one boolean of the section's state. */
+export function StateCheckbox({
+  test,
+  checked,
+  set,
+  disabled,
+  children,
+}: {
+  test: string;
+  checked: boolean;
+  set(checked: boolean): void;
+  disabled?: boolean;
+  children: ReactNode;
+}) {
+  return (
+    <Checkbox
+      data-test={test}
+      checked={checked}
+      disabled={disabled}
+      onChange={(event) => set((event.target as HTMLInputElement).checked)}
+    >
+      {children}
+    </Checkbox>
   );
 }
 

@@ -4,7 +4,13 @@ import { useEffect, useRef, useState } from 'react';
 import { Button, Checkbox } from '@fenra/quillora-web/react';
 import { startDrawingOnContentSurface } from '../drawing-tools.ts';
 import { usePlugins } from '../plugins-context.tsx';
-import { LocalInputStatus, SourceCells, SourceHeadings, SyntheticInputButtons } from './capture-parts.tsx';
+import {
+  LocalInputStatus,
+  SourceCells,
+  SourceHeadings,
+  StateCheckbox,
+  SyntheticInputButtons,
+} from './capture-parts.tsx';
 import { SectionTitle, reported } from './section-parts.tsx';
 import { SurfacePreview } from './surface-preview.tsx';
 import { useSyntheticInput } from './synthetic-input.ts';
@@ -212,21 +218,13 @@ export function DisplayMedia2Section({
             {type}
           </Checkbox>
         ))}
-        <Checkbox
-          data-test="fetchWindowIconsCheckbox"
-          checked={fetchIcons}
-          onChange={(event) => setFetchIcons((event.target as HTMLInputElement).checked)}
-        >
+        <StateCheckbox test="fetchWindowIconsCheckbox" checked={fetchIcons} set={setFetchIcons}>
           fetch app icons
-        </Checkbox>
+        </StateCheckbox>
       </div>
-      <Checkbox
-        data-test="smallerThumbnailsCheckbox"
-        checked={smallThumbnails}
-        onChange={(event) => setSmallThumbnails((event.target as HTMLInputElement).checked)}
-      >
+      <StateCheckbox test="smallerThumbnailsCheckbox" checked={smallThumbnails} set={setSmallThumbnails}>
         Get Smaller Thumbnails
-      </Checkbox>
+      </StateCheckbox>
       <Button size="small" data-test="getSourcesButton" onClick={() => void getSources()}>
         Get Sources
       </Button>
@@ -290,13 +288,9 @@ export function DisplayMedia2Section({
         Change Border
       </Button>
       <h3>System Audio Share</h3>
-      <Checkbox
-        data-test="shareSystemAudioCheckbox"
-        checked={shareAudio}
-        onChange={(event) => setShareAudio((event.target as HTMLInputElement).checked)}
-      >
+      <StateCheckbox test="shareSystemAudioCheckbox" checked={shareAudio} set={setShareAudio}>
         Share System Audio
-      </Checkbox>
+      </StateCheckbox>
       <Button
         size="small"
         data-test="installDriverIfNeededButton"

@@ -7,7 +7,13 @@ import { startDrawingOnShare, type DrawingWindows } from '../drawing-tools.ts';
 import type { ActiveShare, PlaygroundShared } from '../playground-shared.ts';
 import { usePlugins } from '../plugins-context.tsx';
 import { StreamVideo } from '../stream-video.tsx';
-import { LocalInputStatus, SourceCells, SourceHeadings, SyntheticInputButtons } from './capture-parts.tsx';
+import {
+  LocalInputStatus,
+  SourceCells,
+  SourceHeadings,
+  StateCheckbox,
+  SyntheticInputButtons,
+} from './capture-parts.tsx';
 import { SOURCE_TYPES, type CaptureSourceRow } from './display-media2-section.tsx';
 import { SectionTitle, describeFailure, reported } from './section-parts.tsx';
 import { useSyntheticInput } from './synthetic-input.ts';
@@ -461,22 +467,22 @@ export function DisplayMedia3ComboSection(props: DisplayMedia3ComboProps) {
         ))}
       </div>
       <div>
-        <Checkbox
-          data-test="dm3FetchWindowIconsCheckbox"
+        <StateCheckbox
+          test="dm3FetchWindowIconsCheckbox"
           checked={fetchIcons}
+          set={setFetchIcons}
           disabled={active}
-          onChange={(event) => setFetchIcons((event.target as HTMLInputElement).checked)}
         >
           fetch app icons
-        </Checkbox>
-        <Checkbox
-          data-test="dm3SmallerThumbnailsCheckbox"
+        </StateCheckbox>
+        <StateCheckbox
+          test="dm3SmallerThumbnailsCheckbox"
           checked={smallThumbnails}
+          set={setSmallThumbnails}
           disabled={active}
-          onChange={(event) => setSmallThumbnails((event.target as HTMLInputElement).checked)}
         >
           smaller thumbnails
-        </Checkbox>
+        </StateCheckbox>
       </div>
       <Button
         size="small"
@@ -514,14 +520,14 @@ export function DisplayMedia3ComboSection(props: DisplayMedia3ComboProps) {
       </p>
       <ShareStatusView share={activeShare} rect={rect} closed={closed} />
       <h3>Audio</h3>
-      <Checkbox
-        data-test="dm3ShareSystemAudioCheckbox"
+      <StateCheckbox
+        test="dm3ShareSystemAudioCheckbox"
         checked={systemAudio}
+        set={setSystemAudio}
         disabled={active}
-        onChange={(event) => setSystemAudio((event.target as HTMLInputElement).checked)}
       >
         Share system audio
-      </Checkbox>
+      </StateCheckbox>
       <Button
         size="small"
         data-test="dm3CheckAudioSharingCapableButton"
@@ -532,14 +538,14 @@ export function DisplayMedia3ComboSection(props: DisplayMedia3ComboProps) {
       {audioCapable !== undefined && <span data-test="dm3AudioSharingCapable">{String(audioCapable)}</span>}
       {offered && (
         <div>
-          <Checkbox
-            data-test="dm3CleanScreenCheckbox"
+          <StateCheckbox
+            test="dm3CleanScreenCheckbox"
             checked={cleanScreen}
+            set={setCleanScreen}
             disabled={active}
-            onChange={(event) => setCleanScreen((event.target as HTMLInputElement).checked)}
           >
             Clean screen
-          </Checkbox>
+          </StateCheckbox>
           {cleanScreen && (
             <label>
               Clean screen fill color{' '}
