@@ -233,15 +233,23 @@ export class Themebar extends ThemingRegistry {
     super();
   }
 
-  registerThemes(colors: TitleBarColorScheme, height: number): void {
-    this.registerTheme((collector) =>
+  /** The colours and the layout, plus any further themes, written into the style element once. */
+  registerThemes(colors: TitleBarColorScheme, height: number, ...more: ThemingFunction[]): void {
+    this.onThemeChange((collector) =>
       collector.addRule(`${colorBlock('light', colors.lightTheme)}\n${colorBlock('dark', colors.darkTheme)}`),
     );
-    for (const fn of layoutRules(height)) this.registerTheme(fn);
+    for (const fn of [...layoutRules(height), ...more]) this.onThemeChange(fn);
+    this.writeStyles();
   }
 
   registerTheme(fn: ThemingFunction): void {
     this.onThemeChange(fn);
+    this.writeStyles();
+  }
+
+  // Every write has the page parse the whole sheet again, and the renderer keeps the memory of
+  // each parse: the bar's start writes it once.
+  private writeStyles(): void {
     const rules: string[] = [];
     const seen = new Set<string>();
     const collector: ThemeCollector = {

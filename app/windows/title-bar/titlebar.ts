@@ -181,11 +181,10 @@ export class Titlebar extends Themebar {
       overflow: 'auto',
     };
     this._options = { ...defaults, ...settings };
-    this.registerThemes(this._options.defaultColors, this._options.height);
+    this.registerThemes(this._options.defaultColors, this._options.height, this._options.iconsTheme);
     this.registerListeners();
     this.createTitlebar();
     this.updateStyles();
-    this.registerTheme(this._options.iconsTheme);
     this.doc.defaultView?.addEventListener('beforeunload', this.onBeforeUnload);
   }
 
