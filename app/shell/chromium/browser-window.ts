@@ -121,9 +121,11 @@ export class ChromiumBrowserWindow extends EventEmitter<BrowserWindowEvents> imp
     this.queue = (adopt ? adopt.create(this.webContents) : host.openPage(this.webContents)).then(() =>
       this.setUpWindow(),
     );
-    this.queue.catch((error) =>
-      host.log.error('window could not be opened', { id: this.id, error: String(error) }),
-    );
+    this.queue.catch((error) => {
+      // Closed while it was being set up (a quit, say): nothing failed that anyone still wants.
+      if (this.destroyed) return host.log.debug('window closed while opening', { id: this.id });
+      host.log.error('window could not be opened', { id: this.id, error: String(error) });
+    });
   }
 
   private async setUpWindow(): Promise<void> {
@@ -142,7 +144,10 @@ export class ChromiumBrowserWindow extends EventEmitter<BrowserWindowEvents> imp
   private enqueue(what: string, action: () => Promise<unknown>): Promise<unknown> {
     this.queue = this.queue
       .then(() => (this.destroyed ? undefined : action()))
-      .catch((error) => this.host.log.warn(`window ${what} failed`, { id: this.id, error: String(error) }));
+      .catch((error) => {
+        if (this.destroyed) return;
+        this.host.log.warn(`window ${what} failed`, { id: this.id, error: String(error) });
+      });
     return this.queue;
   }
 
@@ -224,6 +229,9 @@ export class ChromiumBrowserWindow extends EventEmitter<BrowserWindowEvents> imp
   }
 
   private async awaitReported(state: WindowState): Promise<void> {
+    // Only a window manager reports a state late; without one (headless, or an X display nobody
+    // manages) what the browser says now is what the window is.
+    if (!(await this.host.windowHints())) return;
     const deadline = Date.now() + STATE_PATIENCE_MS;
     while ((await this.reported()).windowState !== state && Date.now() < deadline) await pause(STATE_POLL_MS);
   }
