@@ -2,24 +2,19 @@
 // end: real clicks, and the effect of each call read where it lands (the log, the dock, the menus).
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { setEmulatedPlatform, type BrowserWindow, type Menu, type MenuItem } from '../app/shell/index.ts';
-import { rootLogger, type LogRecord } from '../app/common/logging/logger.ts';
 import { getDockMenuItems } from '../app/main/tray/dock-tray-menu.ts';
-import { byTest, startPlayground, type RunningPlayground } from './playground.ts';
+import { byTest, keptLogRecords, startPlayground, type RunningPlayground } from './playground.ts';
 
 let playground: RunningPlayground;
-const logged: LogRecord[] = [];
-const keep = (record: LogRecord) => logged.push(record);
-const CATEGORIES = ['error', 'warn', 'info', 'log', 'debug'] as const;
+const logged = keptLogRecords();
 
 beforeAll(async () => {
   setEmulatedPlatform('darwin');
-  for (const category of CATEGORIES) rootLogger.subscribe(category, keep);
   playground = await startPlayground();
 }, 60_000);
 
 afterAll(async () => {
   await playground?.stop();
-  for (const category of CATEGORIES) rootLogger.unsubscribe(category, keep);
   setEmulatedPlatform(undefined);
 });
 

@@ -3,23 +3,18 @@
 // notifications, the page's console lines in the log, the section's indicators).
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { setEmulatedPlatform } from '../app/shell/index.ts';
-import { rootLogger, type LogRecord } from '../app/common/logging/logger.ts';
-import { byTest, startPlayground, type RunningPlayground } from './playground.ts';
+import { byTest, keptLogRecords, startPlayground, type RunningPlayground } from './playground.ts';
 
 let playground: RunningPlayground;
-const logged: LogRecord[] = [];
-const keep = (record: LogRecord) => logged.push(record);
-const CATEGORIES = ['error', 'warn', 'info', 'log', 'debug'] as const;
+const logged = keptLogRecords();
 
 beforeAll(async () => {
   setEmulatedPlatform('win32');
-  for (const category of CATEGORIES) rootLogger.subscribe(category, keep);
   playground = await startPlayground();
 }, 60_000);
 
 afterAll(async () => {
   await playground?.stop();
-  for (const category of CATEGORIES) rootLogger.unsubscribe(category, keep);
   setEmulatedPlatform(undefined);
 });
 

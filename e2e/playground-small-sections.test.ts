@@ -3,24 +3,20 @@
 // listeners, the container's log, the preference store).
 import type { EventEmitter } from 'node:events';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { rootLogger, type LogRecord } from '../app/common/logging/logger.ts';
+import { rootLogger } from '../app/common/logging/logger.ts';
 import { getPreference } from '../app/main/preferences.ts';
 import { USER_KEY_PREFERENCE } from '../app/main/data-channels/user-id.ts';
-import { byTest, startPlayground, type RunningPlayground } from './playground.ts';
+import { byTest, keptLogRecords, startPlayground, type RunningPlayground } from './playground.ts';
 
 let playground: RunningPlayground;
-const logged: LogRecord[] = [];
-const keep = (record: LogRecord) => logged.push(record);
-const CATEGORIES = ['error', 'warn', 'info', 'log', 'debug'] as const;
+const logged = keptLogRecords();
 
 beforeAll(async () => {
-  for (const category of CATEGORIES) rootLogger.subscribe(category, keep);
   playground = await startPlayground();
 }, 60_000);
 
 afterAll(async () => {
   await playground?.stop();
-  for (const category of CATEGORIES) rootLogger.unsubscribe(category, keep);
 });
 
 const text = (id: string) =>

@@ -1,8 +1,9 @@
 // Starts the container as `--experience playground` does in a development build, on the chromium
 // back end, and drives the Playground window's page with real clicks. One container per test file.
-import { expect, vi } from 'vitest';
+import { afterAll, beforeAll, expect, vi } from 'vitest';
 import type { CDPSession } from 'playwright-core';
 import type { BrowserWindow } from '../app/shell/index.ts';
+import { rootLogger, type LogRecord } from '../app/common/logging/logger.ts';
 import { startContainer, type ContainerOptions, type RunningContainer } from './container.ts';
 
 export interface RunningPlayground extends RunningContainer {
@@ -21,6 +22,21 @@ export interface RunningPlayground extends RunningContainer {
 }
 
 export const byTest = (id: string) => `[data-test="${id}"]`;
+
+const LOG_CATEGORIES = ['error', 'warn', 'info', 'log', 'debug'] as const;
+
+/** Every log record of the test file's run, kept from before its first hook to after its last. */
+export function keptLogRecords(): LogRecord[] {
+  const logged: LogRecord[] = [];
+  const keep = (record: LogRecord) => logged.push(record);
+  beforeAll(() => {
+    for (const category of LOG_CATEGORIES) rootLogger.subscribe(category, keep);
+  });
+  afterAll(() => {
+    for (const category of LOG_CATEGORIES) rootLogger.unsubscribe(category, keep);
+  });
+  return logged;
+}
 
 export type PageDriver = Pick<RunningPlayground, 'run' | 'click' | 'clickElement' | 'clickTest'>;
 

@@ -10,6 +10,7 @@ import {
   type RecordingStorage,
   type WebMLocalRecorderOptions,
 } from './webm-local-recorder.ts';
+import { paintedCanvasStream } from './fixtures/painted-stream.ts';
 
 type Line = { level: keyof RecorderLogger; message: string; values: unknown[] };
 
@@ -58,21 +59,8 @@ afterEach(() => {
 
 /** A canvas painted a new colour at every animation frame, captured as a stream. */
 function canvasStream(): MediaStream {
-  const canvas = document.createElement('canvas');
-  canvas.width = 320;
-  canvas.height = 240;
-  const context = canvas.getContext('2d')!;
-  let hue = 0;
-  const timer = setInterval(() => {
-    hue = (hue + 7) % 360;
-    context.fillStyle = `hsl(${hue} 80% 50%)`;
-    context.fillRect(0, 0, canvas.width, canvas.height);
-  }, 20);
-  const stream = canvas.captureStream(30);
-  cleanups.push(() => {
-    clearInterval(timer);
-    stream.getTracks().forEach((track) => track.stop());
-  });
+  const { stream, stop } = paintedCanvasStream(320, 240, 7);
+  cleanups.push(stop);
   return stream;
 }
 

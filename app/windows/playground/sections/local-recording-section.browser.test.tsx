@@ -5,6 +5,7 @@ import { page, userEvent } from 'vitest/browser';
 import { settle } from '../../page-shell/page-test-kit.ts';
 import { LocalRecordingSection, recordingFileName } from './local-recording-section.tsx';
 import { showSection } from './section-test-kit.tsx';
+import { paintedCanvasStream } from '../recorder/fixtures/painted-stream.ts';
 
 const cleanups: (() => void)[] = [];
 afterEach(() => {
@@ -12,21 +13,8 @@ afterEach(() => {
 });
 
 function canvasStream(): MediaStream {
-  const canvas = document.createElement('canvas');
-  canvas.width = 160;
-  canvas.height = 120;
-  const context = canvas.getContext('2d')!;
-  let hue = 0;
-  const timer = setInterval(() => {
-    hue = (hue + 9) % 360;
-    context.fillStyle = `hsl(${hue} 80% 50%)`;
-    context.fillRect(0, 0, canvas.width, canvas.height);
-  }, 20);
-  const stream = canvas.captureStream(30);
-  cleanups.push(() => {
-    clearInterval(timer);
-    stream.getTracks().forEach((track) => track.stop());
-  });
+  const { stream, stop } = paintedCanvasStream(160, 120, 9);
+  cleanups.push(stop);
   return stream;
 }
 

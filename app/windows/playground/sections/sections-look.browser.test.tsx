@@ -7,40 +7,8 @@ import { PlaygroundApp } from '../playground-app.tsx';
 import { playgroundSections } from '../playground-sections.tsx';
 import { showSection } from './section-test-kit.tsx';
 
-const KEYS = [
-  'AppMenu',
-  'AutoUpdater2',
-  'Badge',
-  'BasicAuth',
-  'Bounce',
-  'BrowserAuth',
-  'ContainerInfo',
-  'ContainerSettings',
-  'DesktopCompanion',
-  'DesktopCompanionServer',
-  'DiagnosticsReporter',
-  'DisplayMedia2',
-  'DisplayMedia3Combo',
-  'DockTrayMenu',
-  'ExecutionContext',
-  'FileSystem',
-  'Hid',
-  'KeyboardShortcuts',
-  'LifeCycle',
-  'LocalRecordingPlayground',
-  'Logger',
-  'NetworkMeasurements',
-  'NodeIntegrationHandler',
-  'Notification',
-  'OAuth',
-  'ProgressBar',
-  'Screen',
-  'Screen2',
-  'ScreenCaptureExclusion',
-  'Statistics2',
-  'UserId',
-  'WindowManager',
-];
+// Every section of the page; the window controller's panel has its own audit beside its test.
+const KEYS = playgroundSections.map((section) => section.key).filter((key) => key !== 'WindowController');
 
 const answering = async () => 'ok';
 const quiet = () => () => {};
