@@ -3,7 +3,7 @@ import { NumberParser } from '@internationalized/number';
 import { DOM, Observable, html } from '@microsoft/fast-element';
 import { FoundationElement } from '@microsoft/fast-foundation';
 import { builtAsDev, devWarning } from '../../foundation/dev-build.ts';
-import { withVersionAndBaseName } from '../../foundation/element/mixins.ts';
+import { internalsValidityMixin, withVersionAndBaseName } from '../../foundation/element/mixins.ts';
 import {
   isLocaleValid,
   isTimezoneValid,
@@ -102,7 +102,9 @@ function setIfChanged(element: Element, name: string, value: string | null): voi
  * Typed date entry: one spin button per number of the locale's short date, typed digit by digit
  * or stepped with the arrows; its value is the ISO date once every number is given.
  */
-export class DateInputElement extends withVersionAndBaseName(FoundationElement, 'date-input') {
+export class DateInputElement extends internalsValidityMixin(
+  withVersionAndBaseName(FoundationElement, 'date-input'),
+) {
   static formAssociated = true;
 
   declare label: string | undefined;
@@ -118,7 +120,7 @@ export class DateInputElement extends withVersionAndBaseName(FoundationElement, 
   declare dateFormatLabel: string;
   declare dateParts: DateSegment[];
 
-  readonly internals: ElementInternals;
+  override readonly internals: ElementInternals;
   placeholderDate: CalendarDay;
   skipSegmentReset = false;
   readonly validationInput: HTMLInputElement;
@@ -159,25 +161,6 @@ export class DateInputElement extends withVersionAndBaseName(FoundationElement, 
 
   get #localeText(): string {
     return this.locale || navigator.language;
-  }
-
-  get validity(): ValidityState {
-    return this.internals.validity;
-  }
-  get validationMessage(): string {
-    return this.internals.validationMessage;
-  }
-  get willValidate(): boolean {
-    return this.internals.willValidate;
-  }
-  get form(): HTMLFormElement | null {
-    return this.internals.form;
-  }
-  checkValidity(): boolean {
-    return this.internals.checkValidity();
-  }
-  reportValidity(): boolean {
-    return this.internals.reportValidity();
   }
 
   isLocaleValid(locale: string | null | undefined): boolean {

@@ -6,7 +6,7 @@ import { SvgIconElement } from '../../content/svg-icon/svg-icon.ts';
 import { TypographyElement } from '../../content/typography/typography.ts';
 import { a11yError, builtAsDev, devChecksEnabled } from '../../foundation/dev-build.ts';
 import { hasButtonRevamp } from '../../foundation/dom/dom-utils.ts';
-import { withVersionAndBaseName } from '../../foundation/element/mixins.ts';
+import { internalsValidityMixin, withVersionAndBaseName } from '../../foundation/element/mixins.ts';
 import { CALENDAR_ICON } from '../../foundation/icons/icons.ts';
 import { tagNameFor } from '../../foundation/registry/registry.ts';
 import { PopoverElement } from '../../overlays/popover/popover.ts';
@@ -52,7 +52,9 @@ type Typography = TypographyElement & HTMLElement;
  * A date field: an optional label, the typed date input with a calendar button, a popover with
  * the calendar anchored to the field, and an optional helper text.
  */
-export class DatePickerElement extends withVersionAndBaseName(FoundationElement, 'date-picker') {
+export class DatePickerElement extends internalsValidityMixin(
+  withVersionAndBaseName(FoundationElement, 'date-picker'),
+) {
   static formAssociated = true;
 
   declare inputLabel: string | undefined;
@@ -71,7 +73,7 @@ export class DatePickerElement extends withVersionAndBaseName(FoundationElement,
   declare calendarToggleLabel: string;
   declare dateFormatLabel: string;
 
-  readonly internals: ElementInternals;
+  override readonly internals: ElementInternals;
   readonly validationInput: HTMLInputElement;
   field: HTMLDivElement | undefined;
   popoverElement: PopoverElement | undefined;
@@ -109,25 +111,6 @@ export class DatePickerElement extends withVersionAndBaseName(FoundationElement,
 
   get hasRevampFeatureFlag(): boolean {
     return hasButtonRevamp(this);
-  }
-
-  get validity(): ValidityState {
-    return this.internals.validity;
-  }
-  get validationMessage(): string {
-    return this.internals.validationMessage;
-  }
-  get willValidate(): boolean {
-    return this.internals.willValidate;
-  }
-  get form(): HTMLFormElement | null {
-    return this.internals.form;
-  }
-  checkValidity(): boolean {
-    return this.internals.checkValidity();
-  }
-  reportValidity(): boolean {
-    return this.internals.reportValidity();
   }
 
   isLocaleValid(locale: string | null | undefined): boolean {

@@ -7,7 +7,7 @@ import { SvgIconElement } from '../../content/svg-icon/svg-icon.ts';
 import { TypographyElement } from '../../content/typography/typography.ts';
 import { a11yError, builtAsDev, devChecksEnabled } from '../../foundation/dev-build.ts';
 import { hasButtonRevamp } from '../../foundation/dom/dom-utils.ts';
-import { withVersionAndBaseName } from '../../foundation/element/mixins.ts';
+import { internalsValidityMixin, withVersionAndBaseName } from '../../foundation/element/mixins.ts';
 import { CALENDAR_ICON, CHECKMARK_ICON, WARNING_ICON } from '../../foundation/icons/icons.ts';
 import { tagNameFor } from '../../foundation/registry/registry.ts';
 import { PopoverElement } from '../../overlays/popover/popover.ts';
@@ -147,7 +147,9 @@ const isoOrEmpty = (text: string | null | undefined): string => (parseCalendarDa
  * being edited is kept apart from the value, checked, and taken over at once, by a button or by
  * Enter.
  */
-export class DateRangePickerElement extends withVersionAndBaseName(FoundationElement, 'date-range-picker') {
+export class DateRangePickerElement extends internalsValidityMixin(
+  withVersionAndBaseName(FoundationElement, 'date-range-picker'),
+) {
   static formAssociated = true;
 
   declare inputLabel: string | undefined;
@@ -182,7 +184,7 @@ export class DateRangePickerElement extends withVersionAndBaseName(FoundationEle
   popoverElement: (PopoverElement & HTMLElement) | undefined;
   control: HTMLElement | undefined;
   rangeCalendar: (RangeCalendarElement & HTMLElement) | undefined;
-  readonly internals: ElementInternals;
+  override readonly internals: ElementInternals;
   readonly validationInput: HTMLInputElement;
 
   #presets: DateRangePreset[] = [];
@@ -268,25 +270,6 @@ export class DateRangePickerElement extends withVersionAndBaseName(FoundationEle
   }
   get hasRevampFeatureFlag(): boolean {
     return hasButtonRevamp(this);
-  }
-
-  get validity(): ValidityState {
-    return this.internals.validity;
-  }
-  get validationMessage(): string {
-    return this.internals.validationMessage;
-  }
-  get willValidate(): boolean {
-    return this.internals.willValidate;
-  }
-  get form(): HTMLFormElement | null {
-    return this.internals.form;
-  }
-  checkValidity(): boolean {
-    return this.internals.checkValidity();
-  }
-  reportValidity(): boolean {
-    return this.internals.reportValidity();
   }
 
   override connectedCallback(): void {

@@ -167,6 +167,35 @@ function disabledByFieldset(element: Element): boolean {
   return false;
 }
 
+/**
+ * What a form asks of a control, answered by the element's `internals`: its validity and message,
+ * whether it takes part, its form, and the two checks. For elements that attach internals themselves.
+ */
+export function internalsValidityMixin<T extends Constructor<HTMLElement>>(Base: T) {
+  class InternalsValidityElement extends Base {
+    declare readonly internals: ElementInternals;
+    get validity(): ValidityState {
+      return this.internals.validity;
+    }
+    get validationMessage(): string {
+      return this.internals.validationMessage;
+    }
+    get willValidate(): boolean {
+      return this.internals.willValidate;
+    }
+    get form(): HTMLFormElement | null {
+      return this.internals.form;
+    }
+    checkValidity(): boolean {
+      return this.internals.checkValidity();
+    }
+    reportValidity(): boolean {
+      return this.internals.reportValidity();
+    }
+  }
+  return InternalsValidityElement;
+}
+
 export interface FormAssociated {
   /** The element-internals handle; the element class or a form-button controller attaches it. */
   internals: ElementInternals;
