@@ -14,7 +14,7 @@ import highlightWords from 'highlight-words';
 import { IconButtonElement } from '../../buttons/icon-button/icon-button.ts';
 import { SkeletonElement } from '../../content/skeleton/skeleton.ts';
 import { SvgIconElement } from '../../content/svg-icon/svg-icon.ts';
-import { findAncestor, findDescendant, hasButtonRevamp } from '../../foundation/dom/dom-utils.ts';
+import { hasButtonRevamp } from '../../foundation/dom/dom-utils.ts';
 import { withVersionAndBaseName } from '../../foundation/element/mixins.ts';
 import {
   CHECKMARK_ICON,
@@ -25,7 +25,7 @@ import {
 } from '../../foundation/icons/icons.ts';
 import { tagNameFor } from '../../foundation/registry/registry.ts';
 import { withFloatingLibrary } from '../../overlays/floating/floating-library.ts';
-import { DialogElement } from '../../overlays/dialog/dialog.ts';
+import { dialogBodyAround } from '../../overlays/dialog/dialog.ts';
 import { ChipElement } from '../chip/chip.ts';
 import { OptionElement, type OptionSelectedChangedDetail } from '../option/option.ts';
 import { selectStyles } from '../select/select.styles.ts';
@@ -899,17 +899,7 @@ export class AutocompleteElement extends withVersionAndBaseName(FoundationElemen
   }
 
   findParentDialogContent(): HTMLElement | null {
-    const dialogTag = tagNameFor(DialogElement, { optional: true });
-    const dialog = findAncestor(this, (el) => el.tagName === 'QUILLORA-DIALOG' || el.tagName === dialogTag);
-    const root = dialog?.shadowRoot;
-    if (!root) return null;
-    for (const child of root.children) {
-      const body = child.part.contains('body')
-        ? child
-        : findDescendant(child, (el) => el.part.contains('body'));
-      if (body) return body as HTMLElement;
-    }
-    return null;
+    return dialogBodyAround(this);
   }
 
   readonly closeListbox = (): void => {

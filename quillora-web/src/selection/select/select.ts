@@ -4,11 +4,10 @@ import { SvgIconElement } from '../../content/svg-icon/svg-icon.ts';
 import { TypographyElement } from '../../content/typography/typography.ts';
 import { RateLimitedResizeObserver } from '../../foundation/controllers/rate-limited-observers.ts';
 import { builtAsDev, devChecksEnabled } from '../../foundation/dev-build.ts';
-import { findAncestor, findDescendant } from '../../foundation/dom/dom-utils.ts';
 import { withVersionAndBaseName } from '../../foundation/element/mixins.ts';
 import { CHECKMARK_ICON, CHEVRON_DOWN_ICON, WARNING_ICON } from '../../foundation/icons/icons.ts';
 import { tagNameFor } from '../../foundation/registry/registry.ts';
-import { DialogElement } from '../../overlays/dialog/dialog.ts';
+import { dialogBodyAround } from '../../overlays/dialog/dialog.ts';
 import { OptionElement } from '../option/option.ts';
 import { selectStyles } from './select.styles.ts';
 
@@ -166,17 +165,7 @@ export class SelectElement extends withVersionAndBaseName(Select, 'select') {
   }
 
   findParentDialogContent(): HTMLElement | null {
-    const dialogTag = tagNameFor(DialogElement, { optional: true });
-    const dialog = findAncestor(this, (el) => el.tagName === 'QUILLORA-DIALOG' || el.tagName === dialogTag);
-    const root = dialog?.shadowRoot;
-    if (!root) return null;
-    for (const child of root.children) {
-      const body = child.part.contains('body')
-        ? child
-        : findDescendant(child, (el) => el.part.contains('body'));
-      if (body) return body as HTMLElement;
-    }
-    return null;
+    return dialogBodyAround(this);
   }
 
   /** Follows the dialog body's scrolling and the window's resizing; the cleanup ends both. */
