@@ -101,6 +101,19 @@ function openWindow(preload = true): BrowserWindow {
   });
 }
 
+/**
+ * Waits for the menu the shell draws over a window's page: drawn once its host is in the document,
+ * after the body. Each look is a round trip through the browser, slow on a loaded machine.
+ */
+const menuDrawn = (win: BrowserWindow) =>
+  vi.waitFor(
+    async () =>
+      expect(
+        await win.webContents.executeJavaScript(`document.documentElement.lastElementChild.tagName`),
+      ).toBe('DIV'),
+    { timeout: 10_000 },
+  );
+
 /** A loopback URL whose port nobody listens on. */
 async function closedPortUrl(): Promise<string> {
   const probe = createServer();
@@ -565,16 +578,9 @@ describe('the bridge world', () => {
           { label: 'Never', enabled: false },
         ]).popup({ window: page, x: 60, y: 30, callback: resolve }),
       );
-      // Drawn once its host is in the document (after the body); its first entry sits at the top.
-      // Each look is a round trip through the browser, slow on a loaded machine.
+      // Its first entry sits at the top.
+      await menuDrawn(page);
       const patient = { timeout: 10_000 };
-      await vi.waitFor(
-        async () =>
-          expect(
-            await page.webContents.executeJavaScript(`document.documentElement.lastElementChild.tagName`),
-          ).toBe('DIV'),
-        patient,
-      );
       await mouse('mousePressed', 80, 42);
       await mouse('mouseReleased', 80, 42);
       await vi.waitFor(() => expect(chosen).toEqual(['cut']), patient);
@@ -616,13 +622,7 @@ describe('the bridge world', () => {
           callback: resolve,
         }),
       );
-      await vi.waitFor(
-        async () =>
-          expect(
-            await page.webContents.executeJavaScript(`document.documentElement.lastElementChild.tagName`),
-          ).toBe('DIV'),
-        patient,
-      );
+      await menuDrawn(page);
       await mouse('mousePressed', 180, 92);
       await mouse('mouseReleased', 180, 92);
       await closed;

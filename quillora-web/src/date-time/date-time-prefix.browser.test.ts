@@ -30,6 +30,10 @@ defineFoundationElements(
   dateRangePickerDefinition,
 );
 
+/** The custom elements an element's shadow root holds, by tag. */
+const nestedTags = (el: Element) =>
+  [...el.shadowRoot!.querySelectorAll('*')].map((e) => e.localName).filter((n) => n.includes('-'));
+
 describe('the date and time family under the prefix acme', () => {
   it('registers the calendar after what it nests, and nests them by their acme tags', async () => {
     expect(
@@ -42,9 +46,7 @@ describe('the date and time family under the prefix acme', () => {
       '<acme-calendar locale="en-US" timezone="UTC" value="2024-03-10"></acme-calendar>';
     const el = document.querySelector<CalendarElement>('acme-calendar')!;
     await el.updateComplete;
-    const nested = [...el.shadowRoot!.querySelectorAll('*')]
-      .map((e) => e.localName)
-      .filter((n) => n.includes('-'));
+    const nested = nestedTags(el);
     expect(new Set(nested)).toEqual(
       new Set(['acme-typography', 'acme-button', 'acme-icon-button', 'acme-svg']),
     );
@@ -80,9 +82,7 @@ describe('the date and time family under the prefix acme', () => {
     document.body.innerHTML =
       '<acme-date-picker locale="en-US" timezone="UTC" value="2024-03-10" input-label="Due" calendar-toggle-label="Choose" date-format-label="MM DD YYYY"></acme-date-picker>';
     const el = document.querySelector<DatePickerElement>('acme-date-picker')!;
-    const nested = [...el.shadowRoot!.querySelectorAll('*')]
-      .map((e) => e.localName)
-      .filter((n) => n.includes('-'));
+    const nested = nestedTags(el);
     expect(new Set(nested)).toEqual(
       new Set([
         'acme-typography',
@@ -105,9 +105,7 @@ describe('the date and time family under the prefix acme', () => {
     const el = document.querySelector<RangeCalendarElement>('acme-range-calendar')!;
     el.presets = [{ start: '2024-03-01', end: '2024-03-07', label: 'A week' }];
     await new Promise((resolve) => requestAnimationFrame(resolve));
-    const nested = [...el.shadowRoot!.querySelectorAll('*')]
-      .map((e) => e.localName)
-      .filter((n) => n.includes('-'));
+    const nested = nestedTags(el);
     expect(new Set(nested)).toEqual(
       new Set([
         'acme-typography',
@@ -131,9 +129,7 @@ describe('the date and time family under the prefix acme', () => {
     document.body.innerHTML =
       '<acme-date-range-picker locale="en-US" timezone="UTC" start="2024-03-10" end="2024-03-12" input-label="Trip" start-input-label="From" end-input-label="To" calendar-toggle-label="Choose"></acme-date-range-picker>';
     const el = document.querySelector<DateRangePickerElement>('acme-date-range-picker')!;
-    const nested = [...el.shadowRoot!.querySelectorAll('*')]
-      .map((e) => e.localName)
-      .filter((n) => n.includes('-'));
+    const nested = nestedTags(el);
     expect(new Set(nested)).toEqual(
       new Set([
         'acme-typography',
