@@ -423,6 +423,10 @@ describe('navigation wrappers', () => {
     const first = stepper.children[0]!;
     expect([first.getAttribute('badgevalue'), first.hasAttribute('show-tooltip')]).toEqual(['1', false]);
     expect(first.lastElementChild!.getAttribute('slot')).toBe('description');
+    // The click finds its target by the step's text, tooltip included: wait until the tooltip
+    // shows the title and the description, or the text moves under the click.
+    const tooltip = first.shadowRoot!.querySelector('quillora-tooltip')!;
+    await expect.poll(() => tooltip.textContent).toBe('OneFirst');
     // the first selection, made as the steps arrive, may already have been reported
     seen.length = 0;
     await userEvent.click(first.shadowRoot!.querySelector('quillora-link')!);
