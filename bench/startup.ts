@@ -145,7 +145,8 @@ function runPlain(): Promise<Timing> {
 }
 
 try {
-  // One untimed round each: the profiles exist and the files are in the page cache.
+  // One untimed round each: the profiles exist and the files are in the page cache, and the
+  // container has its driver's code cache, as after any earlier start (plain compiles it each time).
   await runContainer();
   await runPlain();
   for (let round = 0; round < ROUNDS; round++) {

@@ -25,7 +25,7 @@ const userData = process.env.ORVO_USER_DATA ?? path.join(os.homedir(), '.orvo');
 // A back end that cannot load (its driver missing from this install) falls back to the memory one.
 async function loadChromium() {
   try {
-    return await shellModules.chromium();
+    return await shellModules.chromium(path.join(userData, 'code-cache'));
   } catch (error) {
     console.warn(
       `chromium shell back end not available (${(error as Error).message}); running on the memory back end`,

@@ -1,6 +1,7 @@
 // Picks the shell back end at start: ORVO_SHELL=memory|chromium when set, otherwise memory under
 // the test runner and chromium when the container runs as the application.
 import type { Shell } from './types.ts';
+import { withDriverCodeCache } from './chromium/driver-code-cache.ts';
 import type { ChromiumShellOptions } from './chromium/index.ts';
 import type { MemoryShellOptions } from './memory/index.ts';
 
@@ -26,7 +27,11 @@ export function chooseShellKind(env: NodeJS.ProcessEnv = process.env): ShellKind
  * main-process bundle carries them (as chunks loaded on first use).
  */
 export const shellModules = {
-  chromium: () => import('./chromium/index.ts'),
+  /** With a folder, the browser driver's code is taken from (and kept in) a code cache there. */
+  chromium: (codeCacheFolder?: string) =>
+    codeCacheFolder === undefined
+      ? import('./chromium/index.ts')
+      : withDriverCodeCache(codeCacheFolder, () => import('./chromium/index.ts')),
   osStores: () => import('./os/index.ts'),
   native: () => import('./native/index.ts'),
   testing: () => import('./testing.ts'),

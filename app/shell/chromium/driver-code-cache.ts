@@ -1,0 +1,208 @@
+// The browser driver is about 7 MB of CommonJS that Node compiles again at every start, and each
+// of its functions again on its first call: a good part of the time before the browser launches.
+// V8 can take compiled code back from a cache. The driver's files load through one kept in the
+// user-data folder (code run from it must not come from a folder others can write to). A start
+// that found no usable entry writes one once the driver has loaded: it holds what loading
+// compiled.
+import { createHash } from 'node:crypto';
+import { mkdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import Module, { createRequire } from 'node:module';
+import path from 'node:path';
+import vm from 'node:vm';
+import { crc32 } from 'node:zlib';
+
+type LoadFile = (this: unknown, module: CjsModule, filename: string) => void;
+
+interface CjsLoader {
+  wrap(content: string): string;
+  _resolveFilename(request: string, parent: CjsModule, isMain: boolean, options?: unknown): string;
+  _resolveLookupPaths(request: string, parent: CjsModule): string[] | null;
+  _extensions: Record<string, LoadFile>;
+  _cache: unknown;
+}
+
+interface CjsModule {
+  exports: unknown;
+  require(id: string): unknown;
+}
+
+/** What one installed cache did: how many files came from it, how many it compiled afresh. */
+export interface DriverCodeCache {
+  readonly taken: number;
+  readonly compiled: number;
+  /** Writes an entry for each file compiled afresh. */
+  write(): void;
+  /** The driver's later files compile as Node does by itself. */
+  uninstall(): void;
+}
+
+// Below this a file compiles in well under a millisecond: not worth a cache entry.
+const SMALLEST = 32 * 1024;
+// An entry starts with the identity of the file it was made from and the checksum of its data.
+const IDENTITY_LENGTH = 40;
+const CHECKSUM_LENGTH = 8;
+const BYTE_ORDER_MARK = Buffer.from([0xef, 0xbb, 0xbf]);
+
+function entryFile(folder: string, filename: string): string {
+  const name = createHash('sha1').update(`${process.versions.v8}\0${filename}`).digest('hex');
+  return path.join(folder, `${name}.bin`);
+}
+
+/**
+ * Which version of a file this is. V8 checks only a source's length; hashing the driver's 7 MB
+ * would cost a good part of what the cache saves. Any write to a file moves its change time.
+ */
+function versionOf(filename: string): { size: number; identity: string } | undefined {
+  try {
+    const stat = statSync(filename, { bigint: true });
+    const facts = [process.versions.v8, filename, stat.size, stat.ino, stat.mtimeNs, stat.ctimeNs];
+    return { size: Number(stat.size), identity: createHash('sha1').update(facts.join('\0')).digest('hex') };
+  } catch {
+    return undefined;
+  }
+}
+
+const checksumOf = (data: Buffer) => crc32(data).toString(16).padStart(CHECKSUM_LENGTH, '0');
+
+function readEntry(file: string, identity: string): Buffer | undefined {
+  try {
+    const entry = readFileSync(file);
+    if (entry.subarray(0, IDENTITY_LENGTH).toString('latin1') !== identity) return undefined;
+    const data = entry.subarray(IDENTITY_LENGTH + CHECKSUM_LENGTH);
+    const checksum = entry.subarray(IDENTITY_LENGTH, IDENTITY_LENGTH + CHECKSUM_LENGTH).toString('latin1');
+    return checksum === checksumOf(data) ? data : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The same require a module gets from Node's own compile. */
+function requireFor(loader: CjsLoader, module: CjsModule, filename: string): NodeJS.Require {
+  const require = ((id: string) => module.require(id)) as NodeJS.Require;
+  const resolve = ((request: string, options?: unknown) =>
+    loader._resolveFilename(request, module, false, options)) as NodeJS.RequireResolve;
+  resolve.paths = (request: string) => loader._resolveLookupPaths(request, module);
+  return Object.assign(require, {
+    resolve,
+    main: createRequire(filename).main,
+    extensions: loader._extensions,
+    cache: loader._cache,
+  });
+}
+
+/**
+ * Loads the CommonJS files under `root` through a V8 code cache kept in `folder`. Other files
+ * compile as before. An entry is used only for the version of the file it was made from.
+ */
+export function installDriverCodeCache(folder: string, root: string): DriverCodeCache {
+  const loader = Module as unknown as CjsLoader;
+  const original = loader._extensions['.js']!;
+  const inside = path.resolve(root) + path.sep;
+  const fresh: { file: string; identity: string; script: vm.Script }[] = [];
+  const state = { taken: 0, compiled: 0 };
+  // The driver's own dynamic imports load as they would from Node's own compile.
+  const dynamicImport = vm.constants?.USE_MAIN_CONTEXT_DEFAULT_LOADER;
+  const [head, tail] = loader.wrap('\0').split('\0') as [string, string];
+
+  // Compiles a driver file; undefined leaves it to Node. The file's bytes and the entry are
+  // dropped before the module runs: held through its start they would outlive young-generation
+  // collections and stay (about 14 MB) until a full one.
+  const compile = (filename: string): ((...args: unknown[]) => unknown) | undefined => {
+    const before = filename.startsWith(inside) ? versionOf(filename) : undefined;
+    if (!before || before.size < SMALLEST) return undefined;
+    const source = readFileSync(filename);
+    // A file that changed while read, or one with a byte-order mark or a #! line, is Node's.
+    if (
+      versionOf(filename)?.identity !== before.identity ||
+      source.subarray(0, 3).equals(BYTE_ORDER_MARK) ||
+      source.subarray(0, 2).toString('latin1') === '#!'
+    )
+      return undefined;
+    // The wrapped source is made as one string: wrapping Node's own string of the file would
+    // leave that one as garbage.
+    const wrapped = Buffer.concat([Buffer.from(head), source, Buffer.from(tail)]).toString('utf8');
+    const file = entryFile(folder, filename);
+    const cachedData = readEntry(file, before.identity);
+    const script = new vm.Script(wrapped, {
+      filename,
+      cachedData,
+      ...(dynamicImport ? { importModuleDynamically: dynamicImport } : {}),
+    } as vm.ScriptOptions);
+    if (cachedData && !script.cachedDataRejected) state.taken++;
+    else {
+      state.compiled++;
+      fresh.push({ file, identity: before.identity, script });
+    }
+    return script.runInThisContext({ displayErrors: true }) as (...args: unknown[]) => unknown;
+  };
+
+  const cached: LoadFile = function (this: unknown, module: CjsModule, filename: string) {
+    const wrapper = compile(filename);
+    if (!wrapper) return original.call(this, module, filename);
+    wrapper.call(
+      module.exports,
+      module.exports,
+      requireFor(loader, module, filename),
+      module,
+      filename,
+      path.dirname(filename),
+    );
+  };
+  loader._extensions['.js'] = cached;
+
+  const write = () => {
+    const entries = fresh.splice(0);
+    if (!entries.length) return;
+    try {
+      mkdirSync(folder, { recursive: true, mode: 0o700 });
+    } catch {
+      return; // no cache this time; the next start compiles as this one did
+    }
+    for (const { file, identity, script } of entries) {
+      const partial = `${file}.${process.pid}.tmp`;
+      try {
+        const data = script.createCachedData();
+        const header = Buffer.from(identity + checksumOf(data), 'latin1');
+        // A start beside this one reads either the old entry or the whole new one.
+        writeFileSync(partial, Buffer.concat([header, data]), { mode: 0o600 });
+        renameSync(partial, file);
+      } catch {
+        rmSync(partial, { force: true });
+      }
+    }
+  };
+
+  return {
+    get taken() {
+      return state.taken;
+    },
+    get compiled() {
+      return state.compiled;
+    },
+    write,
+    uninstall() {
+      if (loader._extensions['.js'] === cached) loader._extensions['.js'] = original;
+    },
+  };
+}
+
+/**
+ * Runs `load` (which loads the browser driver) with the driver's files taken through the cache
+ * in `folder`; files the driver loads later compile as before.
+ */
+export async function withDriverCodeCache<T>(folder: string, load: () => Promise<T>): Promise<T> {
+  let root: string;
+  try {
+    root = path.dirname(createRequire(import.meta.url).resolve('playwright-core/package.json'));
+  } catch {
+    return load(); // no driver here: loading reports that as it always has
+  }
+  const cache = installDriverCodeCache(folder, root);
+  try {
+    return await load();
+  } finally {
+    cache.uninstall();
+    // Right after this turn: the browser is being started, and the entries must not wait for it.
+    setImmediate(() => cache.write());
+  }
+}
