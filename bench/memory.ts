@@ -26,6 +26,8 @@ const [url, profile, executablePath, args] = process.argv.slice(1);
 const env = { ...process.env, XDG_CONFIG_HOME: profile + '/xdg-config', XDG_CACHE_HOME: profile + '/xdg-cache' };
 const context = await chromium.launchPersistentContext(profile, {
   executablePath, headless: true, viewport: null, args: JSON.parse(args), ignoreDefaultArgs: ['--enable-automation'], env,
+  // Our own handler closes the browser: the driver's would kill it, leaving its temporary folder.
+  handleSIGTERM: false,
 });
 const page = context.pages()[0] ?? (await context.newPage());
 await page.goto(url, { waitUntil: 'domcontentloaded' });
