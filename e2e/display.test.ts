@@ -1,7 +1,7 @@
 // The container under a display (Xvfb): its windows are real X windows, and the window
 // controller's bounds are where the X server puts them. Skipped where Xvfb is not installed;
 // scripts/test.sh installs it.
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { spawnSync, type ChildProcess } from 'node:child_process';
 import { mkdtemp, readdir, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -11,10 +11,10 @@ import { rootLogger, type LogRecord } from '../app/common/logging/logger.ts';
 import type { ServedRequest } from '../app/shell/chromium/index.ts';
 import { createChromiumHost } from '../app/shell/chromium/build-shell.ts';
 import { startContainer, type RunningContainer } from './container.ts';
+import { has, startXvfb } from './xvfb.ts';
 
 const APP = 'https://app.orvo.test';
 const TITLE = 'Orvo on a display';
-const has = (command: string) => spawnSync('which', [command]).status === 0;
 
 // Until a test takes it away, the hosted application answers.
 let appAnswers = true;
@@ -47,18 +47,7 @@ describe.skipIf(!has('Xvfb') || !has('xwininfo'))('under a display', () => {
   let home: string;
 
   beforeAll(async () => {
-    // Xvfb picks a free display number and writes it to fd 3.
-    xvfb = spawn('Xvfb', ['-displayfd', '3', '-screen', '0', '1280x800x24', '-nolisten', 'tcp'], {
-      stdio: ['ignore', 'ignore', 'ignore', 'pipe'],
-    });
-    display = await new Promise<string>((resolve, reject) => {
-      let text = '';
-      xvfb.stdio[3]!.on('data', (chunk: Buffer) => {
-        text += chunk.toString();
-        if (text.includes('\n')) resolve(`:${text.trim()}`);
-      });
-      xvfb.on('exit', (code) => reject(new Error(`Xvfb ended (${code})`)));
-    });
+    ({ xvfb, display } = await startXvfb());
     process.env.DISPLAY = display;
     home = await mkdtemp(path.join(tmpdir(), 'orvo-display-home-'));
     process.env.HOME = home;

@@ -13,12 +13,12 @@ import type { BrowserWindow, Shell } from '../app/shell/index.ts';
 import type { ServedRequest } from '../app/shell/chromium/index.ts';
 import type { ChromiumHost } from '../app/shell/chromium/host.ts';
 import { createChromiumHost } from '../app/shell/chromium/build-shell.ts';
+import { has, startXvfb } from './xvfb.ts';
 
 const APP = 'https://app.orvo.test';
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const CONTROL_COLOUR = [200, 0, 0];
 const MAIN_COLOUR = [0, 0, 200];
-const has = (command: string) => spawnSync('which', [command]).status === 0;
 // A checkout whose modules were installed before the X11 client was added skips rather than fails.
 const hasX11Client = (() => {
   try {
@@ -140,17 +140,7 @@ describe.skipIf(!TOOLS.every(has) || !hasX11Client)('under a window manager', ()
   const patient = { timeout: 15_000, interval: 100 };
 
   beforeAll(async () => {
-    xvfb = spawn('Xvfb', ['-displayfd', '3', '-screen', '0', '1280x800x24', '-nolisten', 'tcp'], {
-      stdio: ['ignore', 'ignore', 'ignore', 'pipe'],
-    });
-    display = await new Promise<string>((resolve, reject) => {
-      let text = '';
-      xvfb.stdio[3]!.on('data', (chunk: Buffer) => {
-        text += chunk.toString();
-        if (text.includes('\n')) resolve(`:${text.trim()}`);
-      });
-      xvfb.on('exit', (code) => reject(new Error(`Xvfb ended (${code})`)));
-    });
+    ({ xvfb, display } = await startXvfb());
     process.env.DISPLAY = display;
     wm = spawn('openbox', ['--sm-disable'], { stdio: 'ignore', env: { ...process.env, DISPLAY: display } });
     await vi.waitFor(
