@@ -1,38 +1,38 @@
-// Start-up time of the container (its --ts timing run: it quits as soon as the main window's page
-// is ready) beside plain playwright-core opening the same page, in the same run.
-// Run: npx tsx bench/startup.ts [rounds]   (target: container at most 1.05 times the plain engine)
+// Start-up time of the container beside plain playwright-core opening the same page, in one run,
+// both for a first start (a new user-data folder: no profile, no driver code cache) and for the
+// start after it (the same folder: profile and code cache in place).
+// Run: npx tsx bench/startup.ts [rounds]
+//   (targets: first start <= 1.05x plain's first, second start <= 1.0x plain's second,
+//    browser-to-ready <= 1.1x plain's)
 //
-// Both are child processes timed from spawn. "Ready" is the page's own synchronous request from
-// its head reaching our loopback server: it runs before the page's DOMContentLoaded, so neither
-// side can quit before it lands. Both open the page from 127.0.0.1 and nothing else.
-import { spawn } from 'node:child_process';
+// Fairness: both sides are Node child processes started the same way (bench/sides.ts: the run
+// command's flags, the same environment, no test hook), timed from spawn. Plain is in its fastest
+// form: it loads the driver by require through the same code cache the container uses, in a folder
+// of its own that a first start finds empty, as the container's. "Ready" is the page's own
+// synchronous request from its head reaching our loopback server, before its DOMContentLoaded.
+// Each start is split at the moment the browser executable starts (a wrapper notes it): spawn to
+// browser is Node's own start-up and the driver's load, browser to ready the browser's launch, the
+// page set-up and the navigation. The side that goes first turns each round; every ratio is the
+// median of the ratios of the rounds, each round's two sides run next to each other.
 import { createServer } from 'node:http';
-import { mkdtemp, rm } from 'node:fs/promises';
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { fileURLToPath } from 'node:url';
-import { CHROMIUM_ARGS, findChromium } from '../app/shell/chromium/index.ts';
-import { MAIN_BUNDLE, buildApp, buildLocalOnlyHook } from '../e2e/container.ts';
+import { findChromium } from '../app/shell/chromium/index.ts';
+import { buildApp } from '../e2e/container.ts';
+import {
+  browserStartedAt,
+  buildPlainEngine,
+  markedBrowser,
+  startSide,
+  stopSide,
+  type Side,
+} from './sides.ts';
 
-const ROOT = fileURLToPath(new URL('../', import.meta.url));
 const ROUNDS = Number(process.argv[2] ?? 7);
-const EXIT_GRACE_MS = 15_000;
-
-// The same page, the same browser, the same switches; only what stands around the browser differs.
-const PLAIN_ENGINE = `
-import { chromium } from 'playwright-core';
-const [url, profile, executablePath, args] = process.argv.slice(1);
-// Its crash reports and caches stay in its profile, as the container's browser keeps them.
-const env = { ...process.env, XDG_CONFIG_HOME: profile + '/xdg-config', XDG_CACHE_HOME: profile + '/xdg-cache' };
-const context = await chromium.launchPersistentContext(profile, {
-  executablePath, headless: true, viewport: null, args: JSON.parse(args), ignoreDefaultArgs: ['--enable-automation'], env,
-});
-const page = context.pages()[0] ?? (await context.newPage());
-await page.goto(url, { waitUntil: 'domcontentloaded' });
-await context.close();
-`;
+const loadavg = async () => (await readFile('/proc/loadavg', 'utf8')).trim();
 
 let readyAt: ((kind: string) => void) | undefined;
 const server = createServer((req, res) => {
@@ -55,38 +55,44 @@ await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
 const port = (server.address() as AddressInfo).port;
 
 interface Timing {
-  readyMs: number;
-  exitMs: number | undefined;
+  totalMs: number;
+  toBrowserMs: number;
+  browserToReadyMs: number;
 }
 
-function timeChild(kind: string, command: string, args: string[], env: NodeJS.ProcessEnv): Promise<Timing> {
-  return new Promise((resolve, reject) => {
-    let ready: number | undefined;
-    let output = '';
-    const started = performance.now();
-    readyAt = (from) => {
-      if (from === kind && ready === undefined) ready = performance.now() - started;
-    };
-    const child = spawn(command, args, { cwd: ROOT, env, stdio: ['ignore', 'pipe', 'pipe'] });
-    child.stdout.on('data', (chunk: Buffer) => (output = (output + chunk.toString()).slice(-4000)));
-    child.stderr.on('data', (chunk: Buffer) => (output = (output + chunk.toString()).slice(-4000)));
-    let killed = false;
-    const guard = setInterval(() => {
-      if (ready !== undefined && performance.now() - started > ready + EXIT_GRACE_MS) {
-        killed = true;
-        child.kill('SIGKILL');
-      }
-    }, 200);
-    child.on('error', reject);
-    child.on('exit', (code) => {
-      clearInterval(guard);
-      if (ready === undefined) {
-        reject(new Error(`${kind} exited (${code}) before its page was ready:\n${output}`));
-        return;
-      }
-      resolve({ readyMs: ready, exitMs: killed ? undefined : performance.now() - started });
-    });
+async function timeStart(side: Side, folder: string, executablePath: string, tag: string): Promise<Timing> {
+  const kind = `${side}-${tag}`;
+  const { executable, mark } = markedBrowser(path.join(folder, `browser-${tag}`), executablePath);
+  let output = '';
+  const wallAtSpawn = performance.timeOrigin + performance.now();
+  const started = performance.now();
+  const ready = new Promise<number>((resolve) => {
+    readyAt = (from) => from === kind && resolve(performance.now());
   });
+  const child = startSide(side, {
+    folder,
+    url: `http://localhost:${port}/?kind=${kind}`,
+    executable,
+    stdio: 'pipe',
+  });
+  const keep = (chunk: Buffer) => (output = (output + chunk.toString()).slice(-4000));
+  child.stdout?.on('data', keep);
+  child.stderr?.on('data', keep);
+  const exited = new Promise<'exited'>((resolve) => child.once('exit', () => resolve('exited')));
+  const timeout = new Promise<'timeout'>((resolve) => setTimeout(() => resolve('timeout'), 60_000).unref());
+  try {
+    const end = await Promise.race([ready, exited, timeout]);
+    if (typeof end !== 'number')
+      throw new Error(`${side} (${tag}): the page was not ready (${end}):\n${output}`);
+    const browserAt = browserStartedAt(mark);
+    if (browserAt === undefined) throw new Error(`${side} (${tag}): the browser never started`);
+    const toBrowserMs = browserAt - wallAtSpawn;
+    const totalMs = end - started;
+    return { totalMs, toBrowserMs, browserToReadyMs: totalMs - toBrowserMs };
+  } finally {
+    readyAt = undefined;
+    await stopSide(child);
+  }
 }
 
 const median = (values: number[]) => {
@@ -95,80 +101,51 @@ const median = (values: number[]) => {
   return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
 };
 
+type Start = 'first' | 'second';
 const dir = await mkdtemp(path.join(tmpdir(), 'orvo-bench-startup-'));
-// The container as the README's run command starts it: from the bundle the build writes.
-buildApp();
-const localOnly = buildLocalOnlyHook(dir);
-const executablePath = findChromium();
-const runs: Record<'container' | 'plain', Timing[]> = { container: [], plain: [] };
-
-function runContainer(): Promise<Timing> {
-  return timeChild(
-    'container',
-    process.execPath,
-    [
-      '--enable-source-maps',
-      // Node-side clients (remote logging) may reach loopback only.
-      '--import',
-      localOnly,
-      MAIN_BUNDLE,
-      '--ts',
-      String(Date.now()),
-      '--allow-multi-instance',
-      '--shell-url',
-      `http://localhost:${port}/?kind=container`,
-    ],
-    {
-      ...process.env,
-      ORVO_USER_DATA: path.join(dir, 'container'),
-      ORVO_SHELL: 'chromium',
-      ORVO_CHROMIUM: executablePath,
-    },
-  );
-}
-
-function runPlain(): Promise<Timing> {
-  return timeChild(
-    'plain',
-    process.execPath,
-    [
-      '--input-type=module',
-      '-e',
-      PLAIN_ENGINE,
-      `http://localhost:${port}/?kind=plain`,
-      path.join(dir, 'plain'),
-      executablePath,
-      JSON.stringify(CHROMIUM_ARGS),
-    ],
-    process.env,
-  );
-}
-
 try {
-  // One untimed round each: the profiles exist and the files are in the page cache, and the
-  // container has its driver's code cache, as after any earlier start (plain compiles it each time).
-  await runContainer();
-  await runPlain();
-  for (let round = 0; round < ROUNDS; round++) {
-    // Alternating, so a slow spell on the machine falls on both.
-    runs.container.push(await runContainer());
-    runs.plain.push(await runPlain());
+  // The container as the README's run command starts it: from the bundle the build writes.
+  buildApp();
+  buildPlainEngine();
+  const executablePath = findChromium();
+  console.log(`start-up, ${ROUNDS} rounds; load before ${await loadavg()}`);
+  // One untimed round: the files are in the page cache for both.
+  for (const side of ['container', 'plain'] as const) {
+    const folder = path.join(dir, `warm-up-${side}`);
+    await timeStart(side, folder, executablePath, 'warm-up');
+    await rm(folder, { recursive: true, force: true, maxRetries: 5 });
   }
-  const summary = (timings: Timing[]) => {
-    const exits = timings.map((t) => t.exitMs).filter((ms): ms is number => ms !== undefined);
-    return {
-      ready: median(timings.map((t) => t.readyMs)),
-      exit: exits.length === timings.length ? median(exits) : undefined,
-    };
+  const runs: Record<Side, Record<Start, Timing[]>> = {
+    container: { first: [], second: [] },
+    plain: { first: [], second: [] },
   };
-  const container = summary(runs.container);
-  const plain = summary(runs.plain);
-  const exitText = (ms: number | undefined) =>
-    ms === undefined ? 'did not exit by itself' : `exited ${ms.toFixed(0)} ms`;
-  console.log(`start-up, median of ${ROUNDS} rounds, from spawn to the page ready:`);
-  console.log(`  container (--ts run)  ${container.ready.toFixed(0)} ms   (${exitText(container.exit)})`);
-  console.log(`  plain playwright-core ${plain.ready.toFixed(0)} ms   (${exitText(plain.exit)})`);
-  console.log(`  ratio                 ${(container.ready / plain.ready).toFixed(2)}   (target <= 1.05)`);
+  for (let round = 0; round < ROUNDS; round++) {
+    const order: Side[] = round % 2 === 0 ? ['container', 'plain'] : ['plain', 'container'];
+    for (const side of order) {
+      const folder = path.join(dir, `${side}-${round}`);
+      runs[side].first.push(await timeStart(side, folder, executablePath, 'first'));
+      runs[side].second.push(await timeStart(side, folder, executablePath, 'second'));
+      await rm(folder, { recursive: true, force: true, maxRetries: 5 });
+    }
+  }
+  const ms = (value: number) => `${value.toFixed(0).padStart(5)} ms`;
+  const ratio = (start: Start, key: keyof Timing) =>
+    median(runs.container[start].map((timing, i) => timing[key] / runs.plain[start][i]![key]));
+  const targets: Record<Start, string> = { first: '<= 1.05', second: '<= 1.00' };
+  for (const start of ['first', 'second'] as const) {
+    console.log(`${start} start (medians; ratio = median of the rounds' ratios):`);
+    console.log('                         spawn-to-ready  spawn-to-browser  browser-to-ready');
+    for (const side of ['container', 'plain'] as const) {
+      const t = runs[side][start];
+      console.log(
+        `  ${(side === 'plain' ? 'plain playwright-core' : side).padEnd(22)} ${ms(median(t.map((x) => x.totalMs)))}        ${ms(median(t.map((x) => x.toBrowserMs)))}          ${ms(median(t.map((x) => x.browserToReadyMs)))}`,
+      );
+    }
+    console.log(
+      `  ratio                   ${ratio(start, 'totalMs').toFixed(2).padStart(5)}x (${targets[start]})  ${ratio(start, 'toBrowserMs').toFixed(2).padStart(5)}x            ${ratio(start, 'browserToReadyMs').toFixed(2).padStart(5)}x (<= 1.10)`,
+    );
+  }
+  console.log(`load after ${await loadavg()}`);
 } finally {
   server.close();
   await rm(dir, { recursive: true, force: true });

@@ -1,0 +1,105 @@
+// How the start-up and memory benches start their two sides, the same way: each a Node child
+// process with the same flags the product's run command uses and the same environment, the
+// browser the same executable behind a wrapper that notes when it was started. No hook of the
+// tests' runs either side: only what a user's start runs.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { chmodSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { buildSync } from 'esbuild';
+import { CHROMIUM_ARGS } from '../app/shell/chromium/index.ts';
+import { MAIN_BUNDLE, ROOT } from '../e2e/container.ts';
+
+export type Side = 'container' | 'plain';
+
+// Inside node_modules, so that the bundle's own require finds playwright-core as the container's does.
+const PLAIN_BUNDLE = path.join(ROOT, 'node_modules/.cache/orvo-bench/plain-engine.mjs');
+
+/** Bundles the plain side (playwright-core stays a require of the installed package). */
+export function buildPlainEngine(): void {
+  buildSync({
+    entryPoints: [path.join(ROOT, 'bench/fixtures/plain-engine.ts')],
+    outfile: PLAIN_BUNDLE,
+    bundle: true,
+    format: 'esm',
+    platform: 'node',
+    target: 'node20',
+    external: ['playwright-core'],
+    logLevel: 'warning',
+  });
+}
+
+/**
+ * A browser executable that writes the wall-clock time of its start (ns) to `mark`, once, then
+ * becomes `executablePath`.
+ */
+export function markedBrowser(folder: string, executablePath: string): { executable: string; mark: string } {
+  mkdirSync(folder, { recursive: true });
+  const executable = path.join(folder, 'browser');
+  const mark = path.join(folder, 'browser-started');
+  writeFileSync(
+    executable,
+    `#!/bin/sh\n[ -s '${mark}' ] || date +%s%N > '${mark}'\nexec '${executablePath}' "$@"\n`,
+  );
+  chmodSync(executable, 0o755);
+  return { executable, mark };
+}
+
+/** Ends a side as a user's SIGTERM does, or kills it when it has not ended in 15 s. */
+export async function stopSide(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null || child.signalCode !== null) return;
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  child.kill('SIGTERM');
+  const killer = setTimeout(() => child.kill('SIGKILL'), 15_000);
+  await exited;
+  clearTimeout(killer);
+}
+
+/** When the marked browser started, in ms of the wall clock, or undefined if it did not. */
+export function browserStartedAt(mark: string): number | undefined {
+  try {
+    const ns = readFileSync(mark, 'utf8').trim();
+    return ns ? Number(BigInt(ns) / 1000n) / 1000 : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+export interface SideStart {
+  /** The side's user data: the container's user-data folder, or the plain side's profile and cache. */
+  folder: string;
+  url: string;
+  executable: string;
+  stdio: 'ignore' | 'pipe';
+}
+
+export function startSide(side: Side, options: SideStart): ChildProcess {
+  const stdio = ['ignore', options.stdio, options.stdio] as const;
+  if (side === 'plain')
+    return spawn(
+      process.execPath,
+      [
+        '--enable-source-maps',
+        PLAIN_BUNDLE,
+        options.url,
+        path.join(options.folder, 'profile'),
+        options.executable,
+        JSON.stringify(CHROMIUM_ARGS),
+        path.join(options.folder, 'code-cache'),
+      ],
+      { cwd: ROOT, env: process.env, stdio: [...stdio] },
+    );
+  return spawn(
+    process.execPath,
+    ['--enable-source-maps', MAIN_BUNDLE, '--allow-multi-instance', '--shell-url', options.url],
+    {
+      cwd: ROOT,
+      env: {
+        ...process.env,
+        ORVO_USER_DATA: options.folder,
+        ORVO_SHELL: 'chromium',
+        ORVO_CHROMIUM: options.executable,
+      },
+      stdio: [...stdio],
+    },
+  );
+}
