@@ -3,6 +3,8 @@
 // outside clients sending 10,000 messages in all, counting every delivery. The clients live in a
 // child process (bench/fixtures/relay-clients.ts), so the relays' process does nothing but relay:
 // its CPU time in a run is the relay's own, given beside the bare relay's.
+// Every delivery is checked by content: a client counts a message only if it is one of those sent,
+// and once; anything else is "wrong", and a run with a lost or wrong delivery fails the bench.
 // Run: npx tsx bench/companion-relay.ts [rounds]
 import { fork, type ChildProcess } from 'node:child_process';
 import { readFileSync } from 'node:fs';
@@ -83,6 +85,7 @@ interface Run {
   rate: number;
   cpuMs: number;
   lost: number;
+  wrong: number;
 }
 
 async function relayRun(kind: Kind, outsiders: number): Promise<Run> {
@@ -100,6 +103,7 @@ async function relayRun(kind: Kind, outsiders: number): Promise<Run> {
     rate: (COUNT / done.ms) * 1000,
     cpuMs: (used.user + used.system) / 1000,
     lost: done.expected - done.delivered,
+    wrong: done.wrong,
   };
 }
 
@@ -128,8 +132,14 @@ try {
     const summary = (kind: Kind) => {
       const all = runs.get(kind)!;
       const lost = Math.max(...all.map((run) => run.lost));
-      if (lost) lostAny = true;
-      return { rate: median(all.map((run) => run.rate)), cpuMs: median(all.map((run) => run.cpuMs)), lost };
+      const wrong = Math.max(...all.map((run) => run.wrong));
+      if (lost || wrong) lostAny = true;
+      return {
+        rate: median(all.map((run) => run.rate)),
+        cpuMs: median(all.map((run) => run.cpuMs)),
+        lost,
+        wrong,
+      };
     };
     const ours = summary('companion');
     const bare = summary('bare');
@@ -138,15 +148,15 @@ try {
     const cpuRatios = runs.get('companion')!.map((run, i) => run.cpuMs / runs.get('bare')![i]!.cpuMs);
     console.log(
       outsiders === 1
-        ? 'one outside client -> the in-container client'
-        : `${outsiders} outside clients, each message to the in-container client and the other ${outsiders - 1}`,
+        ? '2 sockets: one outside client -> the in-container client'
+        : `${outsiders + 1} sockets: ${outsiders} outside clients, each message to the in-container client and the other ${outsiders - 1}`,
     );
     for (const [name, side] of [
       ['desktop-companion server', ours],
       ['bare ws relay', bare],
     ] as const)
       console.log(
-        `  ${name.padEnd(24)} ${side.rate.toFixed(0).padStart(7)} msgs/s  relay CPU ${side.cpuMs.toFixed(0).padStart(5)} ms  lost ${side.lost}`,
+        `  ${name.padEnd(24)} ${side.rate.toFixed(0).padStart(7)} msgs/s  relay CPU ${side.cpuMs.toFixed(0).padStart(5)} ms  lost ${side.lost}  wrong ${side.wrong}`,
       );
     console.log(
       `  ratio: throughput ${median(rateRatios).toFixed(2)}x bare, relay CPU ${median(cpuRatios).toFixed(2)}x bare`,

@@ -6,6 +6,9 @@
 // into the remote log's queue while the service is unreachable and the queue is full.
 // The producer rows split the same records over 1, 4 and 16 producers that yield to the event loop
 // (setImmediate) after every record, as real callers do, so a logger's per-tick work shows.
+// Fairness: each side is timed from its first record to its file closed (ours: flush, detach,
+// close; pino: flush, end, close), and every side runs once untimed first, so that no row's first
+// round is a logger's cold start.
 // Run: npx tsx bench/logger.ts [rounds]   (target: rootLogger at least 1.0x buffered pino in every row)
 import { once } from 'node:events';
 import { mkdtemp, rm } from 'node:fs/promises';
@@ -51,11 +54,11 @@ async function benchRootLogger(file: string, producers: number): Promise<number>
   const log = rootLogger.child('bench');
   const start = performance.now();
   await produce(producers, (i) => log.info('bench.record', detail(i)));
+  // To the same point as pino's: everything written and the file closed.
   await fileLog.flush();
-  const ms = performance.now() - start;
   stop();
   await fileLog.close();
-  return ms;
+  return performance.now() - start;
 }
 
 async function benchPino(file: string, producers: number, buffered: boolean): Promise<number> {
@@ -130,6 +133,15 @@ try {
     'pino buffered': 'pino sync+4K',
     'pino async': 'pino async',
   };
+  // Untimed: each logger's code is compiled and its paths warm before the first timed round.
+  for (const who of sides)
+    for (const producers of [0, 1]) {
+      const file = path.join(dir, `warm-up-${who.replace(' ', '-')}-${producers}.log`);
+      if (who === 'ours') await benchRootLogger(file, producers);
+      else await benchPino(file, producers, who === 'pino buffered');
+      await rm(file);
+      await rm(oldLogPath(file), { force: true });
+    }
   for (const producers of [0, 1, 4, 16]) {
     // Lines that reached the file per second: a lost line counts as never written.
     const rates = new Map<Side, number[]>(sides.map((side) => [side, []]));

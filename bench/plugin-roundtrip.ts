@@ -5,7 +5,8 @@
 // The window controller logs every operation: that is part of what a call costs.
 // In the same run and page, the floor: a bare binding round trip page -> Node -> page through the
 // container's own driver session, answered by bench/fixtures/bare-floor.ts with no container code.
-// The page is cross-origin isolated so that its timer resolves microseconds.
+// The page is cross-origin isolated so that its timer resolves microseconds. Every answer of both
+// sides is checked (the floor's payload comes back, getBounds answers bounds) before any figure.
 import { spawn } from 'node:child_process';
 import { readFile, mkdtemp, rm } from 'node:fs/promises';
 import { createServer } from 'node:http';
@@ -28,12 +29,24 @@ const PAGE = `<!doctype html><title>bench</title><script>
       await new Promise((r) => setTimeout(r, 20));
     const plugin = AppContainer.plugins.CurrentWindow;
     let answer;
-    window.__orvoBenchFloorReply = () => answer();
+    window.__orvoBenchFloorReply = (payload) => answer(payload);
+    // Both sides' answers are checked: a floor that answered without its payload, or a plugin
+    // call that answered something other than bounds, would be timing less than it claims.
+    const wrong = [];
     const floorCall = (i) =>
       new Promise((resolve) => {
-        answer = resolve;
+        answer = (payload) => {
+          if (payload !== String(i)) wrong.push('floor ' + i + ': ' + JSON.stringify(payload));
+          resolve();
+        };
         __orvoBenchFloor(String(i));
       });
+    const boundsCall = async (i) => {
+      const bounds = await plugin.getBounds();
+      const fields = ['x', 'y', 'width', 'height'];
+      if (!bounds || !fields.every((key) => Number.isFinite(bounds[key])) || !(bounds.width > 0))
+        wrong.push('plugin ' + i + ': ' + JSON.stringify(bounds));
+    };
     // The two kinds come in one shuffled order (the same every run: a fixed seed), so both see the
     // same moments of a shared machine and neither is timed only right after the other.
     let seed = ${SEED};
@@ -60,17 +73,19 @@ const PAGE = `<!doctype html><title>bench</title><script>
     for (const kind of order) {
       const i = done[kind]++;
       if (kind === 0) await time(floorCall, floor, i);
-      else await time(() => plugin.getBounds(), plugin1, i);
+      else await time(boundsCall, plugin1, i);
     }
     await fetch('/samples', {
       method: 'POST',
-      body: JSON.stringify({ isolated: crossOriginIsolated, floor, plugin: plugin1 }),
+      body: JSON.stringify({ isolated: crossOriginIsolated, floor, plugin: plugin1, wrong: wrong.slice(0, 5), wrongCount: wrong.length }),
     });
   })();
 </script>`;
 
 interface Samples {
   isolated: boolean;
+  wrong: string[];
+  wrongCount: number;
   floor: number[];
   plugin: number[];
 }
@@ -134,6 +149,12 @@ try {
   const samples = await samplesIn;
   clearTimeout(timeout);
   if (!samples) throw new Error('the page sent no samples within 90 s');
+  if (samples.wrongCount > 0)
+    throw new Error(`${samples.wrongCount} calls answered wrongly, the first: ${samples.wrong.join('; ')}`);
+  if (samples.floor.length !== CALLS || samples.plugin.length !== CALLS)
+    throw new Error(
+      `${samples.floor.length} floor and ${samples.plugin.length} plugin samples, not ${CALLS} each`,
+    );
   const stats = (list: number[]) => {
     list.sort((a, b) => a - b);
     const at = (q: number) => list[Math.min(list.length - 1, Math.floor(q * list.length))]!;
