@@ -10,7 +10,7 @@ import { gzipSync } from 'node:zlib';
 import { build } from 'esbuild';
 import { chromium, type Page } from 'playwright-core';
 import { browserEnvironment, findChromium } from '../app/shell/chromium/index.ts';
-import type { RenderCase, RenderSide } from './render-case.ts';
+import { OUR_PAGE, type RenderCase, type RenderSide } from './render-case.ts';
 
 // A round's times here swing by half or more from one round to the next (the style and layout
 // of 1000 new elements most), and the medians of a few rounds with them: 11 rounds gave ratios of
@@ -62,9 +62,20 @@ const gzipKiB = (text: string) => gzipSync(Buffer.from(text), { level: 9 }).leng
 // One round of one side: insert the instances, wait until every element (nested ones too) has
 // rendered, force layout; then apply the update and do the same again. Each phase is checked on
 // every instance after its timing ends.
+// A library's icon that loads its picture (Shoelace's sl-icon) counts as drawn once the picture is
+// in it, or once it reported that it could not load it: the timing holds until then, as ours must
+// be drawn when its updates are complete.
 const MEASURE = `async ({ tag, wrapper, count }, fill, update, check) => {
+  const failedIcons = new Set();
+  const onIconError = (event) => failedIcons.add(event.composedPath()[0]);
+  const yieldTask = () => new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = resolve;
+    channel.port2.postMessage(0);
+  });
   const settle = async (from) => {
     let pending = from;
+    let icons = [];
     while (pending.length) {
       await Promise.all(pending.map((el) => el.updateComplete));
       const next = [];
@@ -73,7 +84,15 @@ const MEASURE = `async ({ tag, wrapper, count }, fill, update, check) => {
           if (inner.updateComplete) next.push(inner);
         }
       }
+      icons.push(...pending.filter((el) => el.localName === 'sl-icon' && (el.name || el.src)));
       pending = next;
+    }
+    for (let tries = 0; icons.length; tries++) {
+      icons = icons.filter((icon) => !icon.shadowRoot?.querySelector('svg') && !failedIcons.has(icon));
+      if (!icons.length) break;
+      if (tries > 100000) throw new Error(icons.length + ' icons never drew');
+      await yieldTask();
+      await Promise.all(icons.map((icon) => icon.updateComplete));
     }
   };
   const checkAll = (elements, phase) => {
@@ -87,6 +106,7 @@ const MEASURE = `async ({ tag, wrapper, count }, fill, update, check) => {
     }
     return wrong ? phase + ': ' + wrong + ' of ' + elements.length + ' wrong, first: ' + first : null;
   };
+  addEventListener('sl-error', onIconError, true);
   const host = document.createElement(wrapper);
   document.body.append(host);
   await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
@@ -111,10 +131,49 @@ const MEASURE = `async ({ tag, wrapper, count }, fill, update, check) => {
   const t3 = performance.now();
   const updated = checkAll(elements, 'update');
   host.remove();
-  return { render: t1 - t0, update: t3 - t2, problem: rendered ?? updated };
+  removeEventListener('sl-error', onIconError, true);
+  const icons = failedIcons.size ? failedIcons.size + ' icons could not load their picture' : null;
+  return { render: t1 - t0, update: t3 - t2, problem: rendered ?? updated ?? icons };
 }`;
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+
+// The floor with our element's own style sheet: the floor's element, defined again under another
+// tag, adopting the rules our element's shadow root holds. Its ratio counts only what ours does
+// beyond drawing the same styles; the bare floor stays beside it.
+const STYLED_FLOOR = `async ({ ours, wrapper, floor, styled }) => {
+  const host = document.createElement(wrapper);
+  document.body.append(host);
+  const el = document.createElement(ours);
+  host.append(el);
+  await el.updateComplete;
+  let text = '';
+  for (const sheet of el.shadowRoot?.adoptedStyleSheets ?? [])
+    for (const rule of sheet.cssRules) text += rule.cssText + '\\n';
+  for (const style of el.shadowRoot?.querySelectorAll('style') ?? []) text += style.textContent + '\\n';
+  host.remove();
+  const sheet = new CSSStyleSheet();
+  sheet.replaceSync(text);
+  const Floor = customElements.get(floor);
+  customElements.define(styled, class extends Floor {
+    connectedCallback() {
+      super.connectedCallback?.();
+      const root = this.shadowRoot;
+      if (root && !root.adoptedStyleSheets.includes(sheet)) root.adoptedStyleSheets = [...root.adoptedStyleSheets, sheet];
+    }
+  });
+  return text.length;
+}`;
+
+interface CaseResult {
+  element: string;
+  ours: { render: number; update: number };
+  /** Ratios of ours against each floor, and of the anchor against the bare floor. */
+  floors: { name: string; render: number; update: number }[];
+  anchor?: { name: string; render: number; update: number };
+  weights: { name: string; role: 'ours' | 'anchor'; kib: number }[];
+}
+const results: CaseResult[] = [];
 
 async function runCase(page: Page, item: RenderCase): Promise<void> {
   await page.setContent('<!doctype html><html><head></head><body></body></html>');
@@ -124,15 +183,25 @@ async function runCase(page: Page, item: RenderCase): Promise<void> {
   }
   const tags = item.sides.flatMap((side) => [side.tag, ...(side.wrapper ? [side.wrapper] : [])]);
   await page.waitForFunction(`${JSON.stringify(tags)}.every((tag) => customElements.get(tag))`);
+  const sides = [...item.sides];
+  const ours = item.sides.find((side) => side.role === 'ours');
+  const onlyFloor = item.sides.filter((side) => side.role === 'floor');
+  if (ours && onlyFloor.length === 1) {
+    const floor = onlyFloor[0]!;
+    const styled = `${floor.tag}-styled`;
+    const args = JSON.stringify({ ours: ours.tag, wrapper: ours.wrapper ?? 'div', floor: floor.tag, styled });
+    const length = (await page.evaluate(`(${STYLED_FLOOR})(${args})`)) as number;
+    if (length > 0) sides.push({ ...floor, name: 'floor + own sheet', tag: styled, script: '' });
+  }
 
   const samples = new Map<RenderSide, { render: number[]; update: number[] }>(
-    item.sides.map((side) => [side, { render: [], update: [] }]),
+    sides.map((side) => [side, { render: [], update: [] }]),
   );
   // A warm-up round, then rounds whose side order turns by one each time, so that every side
   // goes first as often as the others and load drifts hit every side alike.
   for (let round = -1; round < ROUNDS; round++) {
-    const turn = (round + 1) % item.sides.length;
-    for (const side of [...item.sides.slice(turn), ...item.sides.slice(0, turn)]) {
+    const turn = (round + 1) % sides.length;
+    for (const side of [...sides.slice(turn), ...sides.slice(0, turn)]) {
       await page.evaluate('globalThis.gc?.()');
       const args = JSON.stringify({ tag: side.tag, wrapper: side.wrapper ?? 'div', count: item.count });
       const result = (await page.evaluate(
@@ -146,7 +215,7 @@ async function runCase(page: Page, item: RenderCase): Promise<void> {
     }
   }
 
-  const floors = item.sides.filter((side) => side.role === 'floor');
+  const floors = sides.filter((side) => side.role === 'floor');
   const floorMedians = floors.map((side) => ({
     name: side.name,
     render: median(samples.get(side)!.render),
@@ -155,8 +224,8 @@ async function runCase(page: Page, item: RenderCase): Promise<void> {
   const ratios = (value: number, phase: 'render' | 'update') =>
     floorMedians.map((floor) => `${(value / floor[phase]).toFixed(2)}x ${floor.name}`).join(', ');
   console.log(`${item.element}: ${item.count} per round, median of ${ROUNDS} rounds, every round checked`);
-  const width = Math.max(...item.sides.map((side) => side.name.length));
-  for (const side of item.sides) {
+  const width = Math.max(...sides.map((side) => side.name.length));
+  for (const side of sides) {
     const render = median(samples.get(side)!.render);
     const update = median(samples.get(side)!.update);
     console.log(
@@ -164,18 +233,95 @@ async function runCase(page: Page, item: RenderCase): Promise<void> {
         `   update ${update.toFixed(1).padStart(6)} ms (${ratios(update, 'update')})`,
     );
   }
+  const result: CaseResult = {
+    element: item.element,
+    ours: { render: 0, update: 0 },
+    floors: [],
+    weights: [],
+  };
+  if (ours) {
+    const render = median(samples.get(ours)!.render);
+    const update = median(samples.get(ours)!.update);
+    result.ours = { render, update };
+    result.floors = floorMedians.map((floor) => ({
+      name: floor.name,
+      render: render / floor.render,
+      update: update / floor.update,
+    }));
+    const anchor = item.sides.find((side) => side.role === 'anchor');
+    const bare = floorMedians[0];
+    if (anchor && bare)
+      result.anchor = {
+        name: anchor.name,
+        render: median(samples.get(anchor)!.render) / bare.render,
+        update: median(samples.get(anchor)!.update) / bare.update,
+      };
+  }
   if (item.weigh?.length) {
     const sizes: string[] = [];
     for (const { name, entry } of item.weigh) {
-      const { entry: upFront, lazy } = await bundle(entry, true);
+      // Each side's weight holds the page's theme too: our token sheet and theme provider, the
+      // library's theme style sheet.
+      const isOurs = /^quillora/.test(name);
+      const { entry: upFront, lazy } = await bundle(isOurs ? OUR_PAGE + entry : entry, true);
+      const theme = isOurs ? 0 : gzipKiB(SHOELACE_THEME);
       const later = lazy.reduce((sum, text) => sum + gzipKiB(text), 0);
-      sizes.push(
-        `${name} ${gzipKiB(upFront).toFixed(1)} KB${later ? ` (+${later.toFixed(1)} KB on demand)` : ''}`,
-      );
+      const kib = gzipKiB(upFront) + theme;
+      result.weights.push({ name, role: isOurs ? 'ours' : 'anchor', kib });
+      sizes.push(`${name} ${kib.toFixed(1)} KB${later ? ` (+${later.toFixed(1)} KB on demand)` : ''}`);
     }
-    console.log(`  gzipped bundle: ${sizes.join(', ')}`);
+    console.log(`  gzipped bundle with its theme: ${sizes.join(', ')}`);
   }
   console.log(`  targets: ${item.targets}`);
+  results.push(result);
+}
+
+const SHOELACE_THEME = readFileSync(
+  path.join(root, 'node_modules/@shoelace-style/shoelace/dist/themes/light.css'),
+  'utf8',
+);
+
+// Every family in one table, and what misses: ours at most 3.0x its bare floor in both phases and
+// at most the anchor's ratio to the same floor; our weight at most the anchor's.
+function printSummary(): void {
+  console.log(
+    'summary: first render / update, ours against each floor; the anchor against the bare floor; weight',
+  );
+  const misses: string[] = [];
+  for (const result of results) {
+    const floors = result.floors
+      .map((f) => `${f.render.toFixed(2)}x/${f.update.toFixed(2)}x ${f.name}`)
+      .join(', ');
+    const anchor = result.anchor
+      ? `; ${result.anchor.name} ${result.anchor.render.toFixed(2)}x/${result.anchor.update.toFixed(2)}x`
+      : '';
+    // A case that weighs several bundles of a side (an element alone, then with what it nests) is
+    // judged by its largest.
+    const largest = (role: 'ours' | 'anchor') =>
+      result.weights.filter((w) => w.role === role).sort((a, b) => b.kib - a.kib)[0];
+    const ourWeight = largest('ours');
+    const peerWeight = largest('anchor');
+    const weight = ourWeight
+      ? `; ${ourWeight.kib.toFixed(1)} KB${peerWeight ? ` vs ${peerWeight.kib.toFixed(1)} KB` : ''}`
+      : '';
+    console.log(`  ${result.element.padEnd(24)} ${floors}${anchor}${weight}`);
+    const bare = result.floors[0];
+    if (bare) {
+      for (const phase of ['render', 'update'] as const) {
+        if (bare[phase] > 3.0)
+          misses.push(`${result.element} ${phase} ${bare[phase].toFixed(2)}x > 3.0x the floor`);
+        if (result.anchor && bare[phase] > result.anchor[phase])
+          misses.push(
+            `${result.element} ${phase} ${bare[phase].toFixed(2)}x > the anchor's ${result.anchor[phase].toFixed(2)}x`,
+          );
+      }
+    }
+    if (ourWeight && peerWeight && ourWeight.kib > peerWeight.kib)
+      misses.push(
+        `${result.element} weight ${ourWeight.kib.toFixed(1)} KB > ${peerWeight.kib.toFixed(1)} KB`,
+      );
+  }
+  console.log(misses.length ? `misses (${misses.length}):\n  ${misses.join('\n  ')}` : 'misses: none');
 }
 
 // What the browser would keep in the home folder (its crash reports) goes to a folder of the run.
@@ -198,6 +344,7 @@ try {
       await page.close();
     }
   }
+  printSummary();
 } finally {
   await browser.close();
   rmSync(browserHome, { recursive: true, force: true });

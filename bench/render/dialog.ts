@@ -53,7 +53,7 @@ export default {
   }`,
   update: `(el, i) => {
     if (el.localName === 'sl-dialog') el.label = 'Dismiss';
-    else if (el.localName === 'bench-floor-dialog') el.closeLabel = 'Dismiss';
+    else if (el.localName.startsWith('bench-floor-dialog')) el.closeLabel = 'Dismiss';
     else el.closeButtonLabel = 'Dismiss';
     if (i === 999) globalThis.benchFlushKitUpdates?.();
   }`,

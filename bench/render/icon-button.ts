@@ -8,6 +8,8 @@ const root = path.resolve(import.meta.dirname, '../..');
 const OURS = `import { registerIconButton } from './quillora-web/src/buttons/icon-button/icon-button.ts'; registerIconButton();`;
 const SHOELACE = `import '@shoelace-style/shoelace/dist/components/icon-button/icon-button.js';`;
 const PLUS = `<svg viewBox="0 0 24 24"><path d="M11 5h2v6h6v2h-6v6h-2v-6H5v-2h6z"/></svg>`;
+// Shoelace's icon button draws the same glyph, from a picture address as its icons take them.
+const PLUS_URL = `data:image/svg+xml,${encodeURIComponent(PLUS.replace('<svg', '<svg xmlns="http://www.w3.org/2000/svg"'))}`;
 
 export default {
   element: 'icon-button',
@@ -16,7 +18,8 @@ export default {
   fill: `(el) => {
     el.label = 'Add';
     if (el.localName === 'quillora-icon-button') el.innerHTML = '<quillora-svg>${PLUS}</quillora-svg>';
-    else if (el.localName !== 'sl-icon-button') el.innerHTML = '${PLUS}';
+    else if (el.localName === 'sl-icon-button') el.src = '${PLUS_URL}';
+    else el.innerHTML = '${PLUS}';
   }`,
   update: `(el) => { el.disabled = true; }`,
   sides: [

@@ -53,11 +53,12 @@ const FLOOR = `
   customElements.define('bench-floor-option', BenchFloorOption);
   customElements.define('bench-floor-select', BenchFloorSelect);`;
 
+const COUNT = 1000;
 const shown = (phase: string) => (phase === 'update' ? 'Banana' : 'Apple');
 
 export default {
   element: 'select',
-  count: 1000,
+  count: COUNT,
   targets: 'first render and update <= 2.0x the floor and at most half of Shoelace 2 ratio',
   fill: `(el) => {
     const option = { 'quillora-select': 'quillora-option', 'sl-select': 'sl-option' }[el.localName] ?? 'bench-floor-option';
@@ -68,7 +69,7 @@ export default {
   }`,
   update: `(el, i) => {
     el.value = 'b';
-    if (i === 999) globalThis.benchFlushKitUpdates?.();
+    if (i === ${COUNT - 1}) globalThis.benchFlushKitUpdates?.();
   }`,
   sides: [
     {
