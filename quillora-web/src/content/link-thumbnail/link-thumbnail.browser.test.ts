@@ -124,6 +124,15 @@ describe('the link thumbnail anchor', () => {
 });
 
 describe('the link thumbnail preview and name', () => {
+  it('draws nothing in the description but the name and the host name', async () => {
+    const [el] = await mount(card('link="https://example.org"'));
+    const description = el!.shadowRoot!.querySelector('.description')!;
+    expect([description.textContent!.trim(), [...description.children].map((c) => c.className)]).toEqual([
+      'example.org',
+      ['name', 'link-container'],
+    ]);
+  });
+
   it('shows the link glyph while no image is assigned', async () => {
     const [el] = await mount(card('link="https://example.org"'));
     const glyphs = () => el!.shadowRoot!.querySelectorAll('.preview > .link-icon');

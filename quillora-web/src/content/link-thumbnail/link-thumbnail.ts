@@ -145,7 +145,7 @@ export class LinkThumbnailElement extends defaultUntilSet(QuilloraElement, {
       target=${this.target ?? nothing} rel=${blank ? 'noopener noreferrer' : nothing}
       aria-label=${this.#accessibleName ?? nothing}><div class="preview"><slot name="image"></slot></div
       ><div class="description"><${typography} id="trigger" class="name" variant="body-large-strong"
-      color="type-color-default" nowrap><slot name="name"></slot></${typography}>${tooltip}><${typography} class="link-container" variant="caption-medium" color="type-color-secondary"
+      color="type-color-default" nowrap><slot name="name"></slot></${typography}>${tooltip}<${typography} class="link-container" variant="caption-medium" color="type-color-secondary"
       nowrap><div class="link">${this.hostname}</div></${typography}></div></a>`;
   }
 }
