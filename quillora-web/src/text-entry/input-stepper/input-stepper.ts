@@ -25,6 +25,10 @@ const stepperStyles = prefixAwareStyles(`
   .field::part(control) {
     text-align: center;
   }
+  /* The minus and plus buttons step here. */
+  .field::part(controls) {
+    display: none;
+  }
   .helper-text {
     cursor: text;
   }

@@ -75,6 +75,23 @@ describe('the number field', () => {
     expect([inner(el!).readOnly, el!.getAttribute('aria-readonly')]).toEqual([true, 'true']);
   });
 
+  it('draws arrow step controls that step the value by mouse', async () => {
+    const [el] = await fields(`<${tag} value="3" step="2" style="width: 200px">Amount</${tag}>`);
+    const up = el!.shadowRoot!.querySelector<HTMLElement>('[part="step-up"]')!;
+    const down = el!.shadowRoot!.querySelector<HTMLElement>('[part="step-down"]')!;
+    for (const control of [up, down]) {
+      const box = control.getBoundingClientRect();
+      const glyph = control.querySelector('svg')!.getBoundingClientRect();
+      expect([box.width >= 16, box.height >= 12, glyph.width, glyph.height]).toEqual([true, true, 12, 12]);
+    }
+    expect(up.getBoundingClientRect().bottom).toBeLessThanOrEqual(down.getBoundingClientRect().top);
+    await userEvent.click(up);
+    await userEvent.click(up);
+    expect(el!.value).toBe('7');
+    await userEvent.click(down);
+    expect(el!.value).toBe('5');
+  });
+
   it.each([['hide-step'], ['readonly'], ['disabled']])(
     'renders no step controls with %s',
     async (attribute) => {

@@ -8,7 +8,9 @@ import {
   nextLabelId,
   setIfChanged,
 } from '../input-field/input-field.ts';
+import { CHEVRON_DOWN_ICON, CHEVRON_UP_ICON } from '../../foundation/icons/icons.ts';
 import { inputFieldStyles } from '../input-field/input-field.styles.ts';
+import { numberFieldStepStyles } from './number-field.styles.ts';
 
 export { NumberFieldBase };
 
@@ -167,6 +169,9 @@ attr({ attribute: 'label-id' })(NumberFieldElement.prototype, 'labelId');
 export const numberFieldDefinition = NumberFieldElement.compose({
   baseName: 'number-field',
   template: numberFieldTemplate,
-  styles: inputFieldStyles,
+  styles: [inputFieldStyles, numberFieldStepStyles],
   shadowOptions: { delegatesFocus: true },
+  // The arrows repeat what the arrow keys do, so they are hidden from assistive technology.
+  stepUpGlyph: `<span class="step-glyph" aria-hidden="true">${CHEVRON_UP_ICON}</span>`,
+  stepDownGlyph: `<span class="step-glyph" aria-hidden="true">${CHEVRON_DOWN_ICON}</span>`,
 });
