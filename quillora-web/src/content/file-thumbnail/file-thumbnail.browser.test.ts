@@ -55,6 +55,30 @@ describe('the file thumbnail presentations', () => {
     expect(getComputedStyle(el!).cursor).toBe('default');
   });
 
+  it('shows a file glyph in its badge at every size until the page gives an icon', async () => {
+    const els = await mount(
+      ['small', 'medium', 'large']
+        .map((size) => chip(`size="${size}"`, '<span slot="title">notes.txt</span>'))
+        .join(''),
+    );
+    const drawn = els.map((el) => {
+      const icon = badge(el).querySelector('.file-icon')!;
+      const glyph = icon.shadowRoot!.querySelector('.resolved-icon svg')!.getBoundingClientRect();
+      return [glyph.width, glyph.height, getComputedStyle(icon.shadowRoot!.querySelector('.resolved-icon')!).color];
+    });
+    expect(drawn.map(([w, h]) => [w, h])).toEqual([
+      [16, 16],
+      [24, 24],
+      [32, 32],
+    ]);
+    expect(new Set(drawn.map(([, , colour]) => colour)).size).toBe(1);
+    expect(drawn[0]![2]).not.toBe(getComputedStyle(badge(els[0]!)).backgroundColor);
+    els[0]!.insertAdjacentHTML('beforeend', ICON);
+    await vi.waitFor(() =>
+      expect(badge(els[0]!).querySelector<HTMLSlotElement>('slot[name="icon"]')!.assignedElements()).toHaveLength(1),
+    );
+  });
+
   it('is no tab stop in its error form, showing the warning in the danger colour whatever the tokens say', async () => {
     const [el] = await mount(
       '<button>before</button>' +

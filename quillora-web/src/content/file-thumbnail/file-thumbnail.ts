@@ -27,6 +27,10 @@ interface SizeRow {
 }
 
 const WATCH_WAIT = 200;
+/** A sheet with a folded corner: the badge's icon until the page gives one of the file's type. */
+const FILE_ICON =
+  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="none" aria-hidden="true">' +
+  '<path fill="currentColor" fill-rule="evenodd" d="M5 2h9.4L20 7.6V22H5V2Zm2 2v16h11V9h-5V4H7Zm8 .4V7h2.6L15 4.4Z"/></svg>';
 const DANGER_ICON = { '--orvo-icon-color': 'var(--orvo-icon-color-danger)' };
 const ROUND_BUTTON_TAG = 'quillora-round-button';
 
@@ -101,6 +105,7 @@ export class FileThumbnailElement extends defaultUntilSet(QuilloraElement, {
   #parentWatch: RateLimitedResizeObserver | undefined;
   #frame = 0;
   #warning: Element | undefined;
+  #fileIcon: Element | undefined;
   #initialUpdate = true;
 
   constructor() {
@@ -259,7 +264,8 @@ export class FileThumbnailElement extends defaultUntilSet(QuilloraElement, {
     const inner = this.loading
       ? staticHtml`<${staticTagFor(CircularProgressElement)} value=${this.loadingProgress ?? nothing}
           size=${this.progressSize}></${staticTagFor(CircularProgressElement)}>`
-      : staticHtml`<slot name="icon"></slot>`;
+      : staticHtml`<slot name="icon"><${staticTagFor(SvgIconElement)} class="file-icon">${(this.#fileIcon ??=
+          glyphCopy(FILE_ICON))}</${staticTagFor(SvgIconElement)}></slot>`;
     const leading = staticHtml`${this.loading ? nothing : staticHtml`<slot name="media"></slot>`}<${badge}
       class=${this._hasMedia && !this.loading ? 'badge covered' : 'badge'} part="badge" label=${label}
       size=${this.badgeSize} variant="secondary" style=${style} color-token=${colorToken}>${inner}</${badge}>`;

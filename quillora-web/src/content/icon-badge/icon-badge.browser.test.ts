@@ -131,6 +131,12 @@ describe('the icon badge', () => {
     token!.removeAttribute('color-token');
     await token!.updateComplete;
     expect(token!.style.getPropertyValue('--orvo-badge-bg-color')).toBe('');
+    // A tertiary badge draws its icon in the icon colour of the surface behind it, in both themes.
+    const [quiet] = await mount(badge('variant="tertiary"'));
+    for (const theme of ['light', 'dark']) {
+      fixture.className = `theme-${theme}`;
+      expect(iconColour(quiet!)).toBe(colour('--orvo-icon-color-default', 'color'));
+    }
   });
 
   it('takes a colour token only as a name', async () => {

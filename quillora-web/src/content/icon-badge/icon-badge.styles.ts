@@ -45,6 +45,10 @@ export const iconBadgeStyles = css`
   :host([variant='tertiary']) {
     background-color: transparent !important;
   }
+  /* Without a field of its own the icon takes the colour of icons on the surface behind it. */
+  :host([variant='tertiary']:not([disabled])) {
+    --orvo-icon-color: var(--orvo-icon-color-default);
+  }
   :host([border='fill']) {
     outline: 2px solid var(--orvo-surface-color-default);
   }

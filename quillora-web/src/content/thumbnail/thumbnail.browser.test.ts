@@ -106,6 +106,18 @@ describe('the thumbnail', () => {
     );
     const { violations } = await axe.run({ include: [fixture] });
     expect(violations.map((v) => v.id)).toEqual([]);
+    // The type badge names the type in light letters on a dark field, inside the thumbnail's box.
+    for (const host of fixture.querySelectorAll('[file-type="pdf"]')) {
+      const badge = host.shadowRoot!.querySelector('.type')!;
+      const letters = getComputedStyle(badge, '::after');
+      const [inner, outer] = [badge.getBoundingClientRect(), host.getBoundingClientRect()];
+      expect([
+        letters.content,
+        letters.color,
+        getComputedStyle(badge).backgroundColor,
+        inner.left >= outer.left && inner.right <= outer.right && inner.bottom <= outer.bottom,
+      ]).toEqual(['"pdf"', 'rgb(255, 255, 255)', 'rgb(0, 0, 0)', true]);
+    }
     await saveScreenshot(`thumbnail-${theme}`, fixture);
   });
 });

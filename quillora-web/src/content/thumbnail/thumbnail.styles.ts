@@ -14,12 +14,13 @@ export const thumbnailStyles = css`
   }
 
   .icon {
-    position: relative;
-    display: flex;
+    display: grid;
     flex: none;
-    align-items: center;
-    justify-content: center;
+    place-items: center;
     --orvo-icon-size: 2.75rem;
+  }
+  .icon > * {
+    grid-area: 1 / 1;
   }
   :host([size='small']) .icon {
     --orvo-icon-size: 1.875rem;
@@ -27,10 +28,31 @@ export const thumbnailStyles = css`
   :host([size='large']) .icon {
     --orvo-icon-size: 6.25rem;
   }
+  /* The badge names the file's type on the lower part of the sheet, which is white in every theme,
+     so it keeps one dark look; it grows with a longer name instead of cutting it. */
   .type {
-    position: absolute;
-    bottom: 0;
-    left: 0;
+    align-self: end;
+    justify-self: start;
+    width: auto;
+    min-width: var(--orvo-spacing-06);
+    margin-bottom: 12%;
+    padding-block: 0;
+    padding-inline: var(--orvo-spacing-01);
+    --orvo-badge-bg-color: var(--orvo-surface-color-persistent);
+  }
+  .type::after {
+    content: attr(type);
+    font: var(--orvo-caption-small-strong);
+    color: var(--orvo-type-color-persistent);
+    text-transform: uppercase;
+    white-space: nowrap;
+  }
+  :host([size='large']) .type {
+    justify-self: center;
+    min-width: var(--orvo-spacing-09);
+  }
+  :host([size='large']) .type::after {
+    font: var(--orvo-body-small-strong);
   }
 
   slot[name='image'] {
