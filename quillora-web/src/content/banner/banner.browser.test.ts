@@ -3,6 +3,8 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { ButtonElement, registerButton } from '../../buttons/button/button.ts';
 import { IconButtonElement, registerIconButton } from '../../buttons/icon-button/icon-button.ts';
+import { LinkElement, linkDefinition } from '../../buttons/link/link.ts';
+import { defineFoundationElements } from '../../foundation/registry/foundation-elements.ts';
 import { defineElement, tagNameFor } from '../../foundation/registry/registry.ts';
 import { insertTokenSheet, saveScreenshot } from '../../foundation/tokens/fixtures/page.ts';
 import { registerSvgIcon } from '../svg-icon/svg-icon.ts';
@@ -13,6 +15,7 @@ registerSvgIcon();
 registerTypography();
 registerButton();
 registerIconButton();
+defineFoundationElements({}, linkDefinition);
 defineElement(BannerElement, {});
 const tag = tagNameFor(BannerElement).toLowerCase();
 
@@ -138,6 +141,32 @@ describe('the banner', () => {
       fired.get(none!),
     ]).toEqual([1, 1, 1, undefined, undefined]);
   });
+
+  it.each(['light', 'dark'])(
+    'draws a plain button or a design-system link as its action in its own text colour, %s',
+    async (theme) => {
+      fixture.className = `theme-${theme}`;
+      const linkTag = tagNameFor(LinkElement).toLowerCase();
+      const banners = await mount(
+        ['neutral', 'danger']
+          .map(
+            (v) =>
+              `<${tag} variant="${v}">A<button slot="action">Retry</button></${tag}>` +
+              `<${tag} variant="${v}">B<${linkTag} slot="action" href="#">More</${linkTag}></${tag}>`,
+          )
+          .join(''),
+      );
+      const seen = banners.map((banner) => {
+        const action = banner.querySelector('[slot="action"]')!;
+        const text = action.shadowRoot?.querySelector('.control') ?? action;
+        return [getComputedStyle(text).color, getComputedStyle(action).backgroundColor];
+      });
+      expect(seen).toEqual(
+        banners.map((banner) => [getComputedStyle(banner).color, 'rgba(0, 0, 0, 0)']),
+      );
+      expect(new Set(seen.map(([c]) => c).concat(getComputedStyle(banners[0]!).backgroundColor)).size).toBe(2);
+    },
+  );
 
   it('marks has-action by the action text and sizes a slotted icon at 20 px', async () => {
     const [withText, empty] = await mount(

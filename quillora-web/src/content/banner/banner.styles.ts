@@ -37,10 +37,19 @@ export const bannerStyles = css`
     display: flex;
     flex-shrink: 0;
   }
+  /* The action reads as a link in the banner's text colour, whatever element the page gives:
+     a design-system link takes it through its link colour, a plain button drops its own field. */
   ::slotted([slot='action']) {
     color: inherit;
     text-decoration: underline;
     font: var(--orvo-body-small-strong);
+    --orvo-link-color: var(--_banner-text);
+  }
+  ::slotted(button[slot='action']) {
+    padding: 0;
+    border: none;
+    background: none;
+    cursor: pointer;
   }
   .main[data-closeable='true'][data-multiline='false'] {
     flex: 1;
