@@ -161,10 +161,10 @@ describe('the banner', () => {
         const text = action.shadowRoot?.querySelector('.control') ?? action;
         return [getComputedStyle(text).color, getComputedStyle(action).backgroundColor];
       });
-      expect(seen).toEqual(
-        banners.map((banner) => [getComputedStyle(banner).color, 'rgba(0, 0, 0, 0)']),
+      expect(seen).toEqual(banners.map((banner) => [getComputedStyle(banner).color, 'rgba(0, 0, 0, 0)']));
+      expect(new Set(seen.map(([c]) => c).concat(getComputedStyle(banners[0]!).backgroundColor)).size).toBe(
+        2,
       );
-      expect(new Set(seen.map(([c]) => c).concat(getComputedStyle(banners[0]!).backgroundColor)).size).toBe(2);
     },
   );
 

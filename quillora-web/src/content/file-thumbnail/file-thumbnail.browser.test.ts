@@ -64,7 +64,11 @@ describe('the file thumbnail presentations', () => {
     const drawn = els.map((el) => {
       const icon = badge(el).querySelector('.file-icon')!;
       const glyph = icon.shadowRoot!.querySelector('.resolved-icon svg')!.getBoundingClientRect();
-      return [glyph.width, glyph.height, getComputedStyle(icon.shadowRoot!.querySelector('.resolved-icon')!).color];
+      return [
+        glyph.width,
+        glyph.height,
+        getComputedStyle(icon.shadowRoot!.querySelector('.resolved-icon')!).color,
+      ];
     });
     expect(drawn.map(([w, h]) => [w, h])).toEqual([
       [16, 16],
@@ -75,7 +79,9 @@ describe('the file thumbnail presentations', () => {
     expect(drawn[0]![2]).not.toBe(getComputedStyle(badge(els[0]!)).backgroundColor);
     els[0]!.insertAdjacentHTML('beforeend', ICON);
     await vi.waitFor(() =>
-      expect(badge(els[0]!).querySelector<HTMLSlotElement>('slot[name="icon"]')!.assignedElements()).toHaveLength(1),
+      expect(
+        badge(els[0]!).querySelector<HTMLSlotElement>('slot[name="icon"]')!.assignedElements(),
+      ).toHaveLength(1),
     );
   });
 
