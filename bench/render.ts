@@ -1,6 +1,11 @@
 // First render and update of many design-system elements in one page of headless chromium, ours
 // beside an outside library's and floors; then the gzipped size of the bundles each case weighs.
 // Each element is one file in bench/render/ (see bench/render-case.ts), found here by its name.
+// Fairness: every instance of every side is checked after every round; the sides take turns at
+// going first; a floor is given twice, bare and with our element's own style sheet, so that the
+// ratios show what ours costs beyond its styles; a library's icons count as drawn only once their
+// pictures are in; each bundle is weighed with its side's theme (our token sheet and theme
+// provider, Shoelace's light theme).
 // Run: npx tsx bench/render.ts [rounds] [element ...]     (no element: every file in bench/render/)
 import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
