@@ -1,9 +1,23 @@
-import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import {
+  chmodSync,
+  chownSync,
+  lstatSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  renameSync,
+  rmSync,
+  symlinkSync,
+  truncateSync,
+  writeFileSync,
+} from 'node:fs';
 import Module, { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { installDriverCodeCache, type DriverCodeCache } from './driver-code-cache.ts';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LARGEST_ENTRY, installDriverCodeCache, type DriverCodeCache } from './driver-code-cache.ts';
 
 // Large enough to go through the cache.
 const PADDING = `/*${'x'.repeat(40 * 1024)}*/\n`;
@@ -52,6 +66,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  vi.restoreAllMocks();
   for (const cache of installed.splice(0)) {
     cache.write();
     cache.uninstall();
@@ -115,6 +130,132 @@ describe('driver code cache', () => {
     expect(loadJs()).toBe(before);
   });
 });
+
+// Someone other than the user the tests run as.
+const NOBODY = 65534;
+const entryNames = () => readdirSync(cacheFolder).filter((name) => name.endsWith('.bin'));
+
+/** A start that loads `file` and writes its entries; answers what it took and compiled. */
+function start(file: string): [number, number] {
+  const cache = install();
+  expect(load(file).answer).toBe(1);
+  cache.loaded();
+  cache.write();
+  cache.uninstall();
+  return [cache.taken, cache.compiled];
+}
+
+describe('driver code cache that others could write to', () => {
+  const elsewhere = () => path.join(dir, 'elsewhere');
+  // Each leaves a valid entry where the cache would find it, through something it must not trust.
+  it.each<[string, () => void, boolean]>([
+    ['the folder is owned by another user', () => chownSync(cacheFolder, NOBODY, NOBODY), true],
+    ['the folder is writable by its group', () => chmodSync(cacheFolder, 0o770), true],
+    [
+      'the entry is owned by another user',
+      () => chownSync(path.join(cacheFolder, entryNames()[0]!), NOBODY, NOBODY),
+      false,
+    ],
+    [
+      'the entry is writable by others',
+      () => chmodSync(path.join(cacheFolder, entryNames()[0]!), 0o606),
+      false,
+    ],
+    [
+      'the entry is a link to a valid entry',
+      () => {
+        const entry = path.join(cacheFolder, entryNames()[0]!);
+        mkdirSync(elsewhere(), { mode: 0o700 });
+        renameSync(entry, path.join(elsewhere(), 'entry.bin'));
+        symlinkSync(path.join(elsewhere(), 'entry.bin'), entry);
+      },
+      false,
+    ],
+    [
+      'the folder is a link to a valid cache',
+      () => {
+        renameSync(cacheFolder, elsewhere());
+        symlinkSync(elsewhere(), cacheFolder);
+      },
+      true,
+    ],
+  ])('takes nothing from it when %s', (_case, attack, folderRefused) => {
+    const file = writeDriver('exports.answer = 1;\n');
+    expect(start(file)).toEqual([0, 1]);
+    attack();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    // What is where the links point, or in the folder it refuses: none of it may change.
+    const untouched = readdirSync(dir).includes('elsewhere') ? elsewhere() : cacheFolder;
+    const before = snapshot(untouched);
+
+    expect(start(file)).toEqual([0, 1]);
+    if (folderRefused || untouched !== cacheFolder) expect(snapshot(untouched)).toEqual(before);
+    // A folder it will not use is said once; an entry it will not take is replaced.
+    expect(warn.mock.calls).toEqual(
+      folderRefused ? [[expect.stringMatching(/^driver code cache not used: /)]] : [],
+    );
+  });
+
+  it.each<[string, (entry: string) => void]>([
+    ['a FIFO', (entry) => execFileSync('mkfifo', ['-m', '600', entry])],
+    ['a link to /dev/zero', (entry) => symlinkSync('/dev/zero', entry)],
+    [
+      'a file past the largest size',
+      (entry) => (writeFileSync(entry, ''), truncateSync(entry, LARGEST_ENTRY + 1)),
+    ],
+  ])(
+    'neither waits on nor reads an entry that is %s, and writes a regular one in its place',
+    (_case, plant) => {
+      const file = writeDriver('exports.answer = 1;\n');
+      expect(start(file)).toEqual([0, 1]);
+      const entry = path.join(cacheFolder, entryNames()[0]!);
+      rmSync(entry);
+      plant(entry);
+
+      expect(start(file)).toEqual([0, 1]);
+      const written = lstatSync(entry);
+      expect(written.isFile() && written.size < 1024 * 1024).toBe(true);
+      expect(start(file)).toEqual([1, 0]);
+    },
+  );
+
+  it('drops the cache after a start that ended while loading from it, and keeps working after', () => {
+    const file = writeDriver('exports.answer = 1;\n');
+    expect(start(file)).toEqual([0, 1]);
+    // A start that took its entries and never finished: the crafted entry's checksum is valid, so
+    // only its mark can tell.
+    const crashed = install();
+    expect(load(file).answer).toBe(1);
+    expect(crashed.taken).toBe(1);
+    crashed.uninstall();
+    installed.splice(installed.indexOf(crashed), 1);
+    const mark = readdirSync(cacheFolder).filter((name) => !name.endsWith('.bin'));
+    expect(mark).toHaveLength(1);
+    renameSync(path.join(cacheFolder, mark[0]!), path.join(cacheFolder, 'loading-999999999'));
+
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    expect(start(file)).toEqual([0, 1]);
+    expect(warn.mock.calls).toEqual([[expect.stringMatching(/^driver code cache dropped: /)]]);
+    // The start that finished leaves no mark, and the next one takes its entries.
+    expect(readdirSync(cacheFolder)).toEqual(entryNames());
+    expect(start(file)).toEqual([1, 0]);
+    expect(warn).toHaveBeenCalledTimes(1);
+  });
+
+  it('creates its folder and entries private', () => {
+    const file = writeDriver('exports.answer = 1;\n');
+    expect(start(file)).toEqual([0, 1]);
+    expect(lstatSync(cacheFolder).mode & 0o777).toBe(0o700);
+    expect(lstatSync(path.join(cacheFolder, entryNames()[0]!)).mode & 0o777).toBe(0o600);
+  });
+});
+
+function snapshot(folder: string): string[] {
+  return readdirSync(folder).map((name) => {
+    const stat = lstatSync(path.join(folder, name));
+    return `${name} ${stat.ino} ${stat.size} ${stat.mtimeMs}`;
+  });
+}
 
 function corruptEntries(): void {
   for (const name of readdirSync(cacheFolder)) {

@@ -1,11 +1,28 @@
 // The browser driver is about 7 MB of CommonJS that Node compiles again at every start, and each
 // of its functions again on its first call: a good part of the time before the browser launches.
 // V8 can take compiled code back from a cache. The driver's files load through one kept in the
-// user-data folder (code run from it must not come from a folder others can write to). A start
-// that found no usable entry writes one once the driver has loaded: it holds what loading
-// compiled.
+// user-data folder. Code run from it is trusted as the container's own, and V8 checks nothing in
+// it but the source's length: the folder and each entry are used only when they are this user's
+// and no one else can write them, entries are read and written without following links, and a
+// start that crashed while using the cache makes the next one drop it. A start that found no
+// usable entry writes one once the driver has loaded: it holds what loading compiled.
 import { createHash } from 'node:crypto';
-import { mkdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import {
+  closeSync,
+  constants,
+  fstatSync,
+  lstatSync,
+  mkdirSync,
+  openSync,
+  readdirSync,
+  readFileSync,
+  readSync,
+  renameSync,
+  rmSync,
+  statSync,
+  writeSync,
+  type Stats,
+} from 'node:fs';
 import Module, { createRequire } from 'node:module';
 import path from 'node:path';
 import vm from 'node:vm';
@@ -32,6 +49,8 @@ export interface DriverCodeCache {
   readonly compiled: number;
   /** Writes an entry for each file compiled afresh. */
   write(): void;
+  /** The driver has loaded: the code taken from the cache did not bring this start down. */
+  loaded(): void;
   /** The driver's later files compile as Node does by itself. */
   uninstall(): void;
 }
@@ -42,6 +61,57 @@ const SMALLEST = 32 * 1024;
 const IDENTITY_LENGTH = 40;
 const CHECKSUM_LENGTH = 8;
 const BYTE_ORDER_MARK = Buffer.from([0xef, 0xbb, 0xbf]);
+// The driver's largest entry is a few MB; anything far past that is not one of ours.
+export const LARGEST_ENTRY = 64 * 1024 * 1024;
+// Left in the folder while a start runs code from the cache; one found at start is a start that
+// never finished loading.
+const MARK_PREFIX = 'loading-';
+
+/** Why `stat` (taken without following links) may not be trusted with code, or undefined. */
+function unsafeBecause(stat: Stats, kind: 'folder' | 'entry'): string | undefined {
+  if (stat.isSymbolicLink()) return 'is a link';
+  if (kind === 'folder' ? !stat.isDirectory() : !stat.isFile())
+    return `is not a ${kind === 'folder' ? 'folder' : 'regular file'}`;
+  const uid = process.getuid?.();
+  if (uid !== undefined && stat.uid !== uid) return `is owned by user ${stat.uid}, not by this user (${uid})`;
+  if (stat.mode & 0o022) return `can be written by others (mode ${(stat.mode & 0o777).toString(8)})`;
+  if (kind === 'entry' && stat.size > LARGEST_ENTRY) return `is larger than ${LARGEST_ENTRY} bytes`;
+  return undefined;
+}
+
+/** Why the cache folder may not be used, or undefined; a missing folder is fine. */
+function folderRefusal(folder: string): string | undefined {
+  let stat: Stats;
+  try {
+    stat = lstatSync(folder);
+  } catch (error) {
+    return (error as NodeJS.ErrnoException).code === 'ENOENT' ? undefined : (error as Error).message;
+  }
+  return unsafeBecause(stat, 'folder');
+}
+
+const isAlive = (pid: number) => {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return (error as NodeJS.ErrnoException).code === 'EPERM';
+  }
+};
+
+/** Writes `data` as a new file: never through a link, never into one that is there already. */
+function writeNew(file: string, data: Buffer): void {
+  const fd = openSync(
+    file,
+    constants.O_WRONLY | constants.O_CREAT | constants.O_EXCL | constants.O_NOFOLLOW,
+    0o600,
+  );
+  try {
+    for (let done = 0; done < data.length;) done += writeSync(fd, data, done);
+  } finally {
+    closeSync(fd);
+  }
+}
 
 function entryFile(folder: string, filename: string): string {
   const name = createHash('sha1').update(`${process.versions.v8}\0${filename}`).digest('hex');
@@ -64,9 +134,36 @@ function versionOf(filename: string): { size: number; identity: string } | undef
 
 const checksumOf = (data: Buffer) => crc32(data).toString(16).padStart(CHECKSUM_LENGTH, '0');
 
+/** The entry's bytes when it is a private regular file of a sane size; a FIFO is not waited on. */
+function readPrivateFile(file: string): Buffer | undefined {
+  let fd: number;
+  try {
+    fd = openSync(file, constants.O_RDONLY | constants.O_NOFOLLOW | constants.O_NONBLOCK);
+  } catch {
+    return undefined; // missing, or a link
+  }
+  try {
+    const stat = fstatSync(fd);
+    if (unsafeBecause(stat, 'entry')) return undefined;
+    const entry = Buffer.alloc(stat.size);
+    let done = 0;
+    while (done < entry.length) {
+      const read = readSync(fd, entry, done, entry.length - done, done);
+      if (read === 0) break;
+      done += read;
+    }
+    return entry.subarray(0, done);
+  } catch {
+    return undefined;
+  } finally {
+    closeSync(fd);
+  }
+}
+
 function readEntry(file: string, identity: string): Buffer | undefined {
   try {
-    const entry = readFileSync(file);
+    const entry = readPrivateFile(file);
+    if (!entry) return undefined;
     if (entry.subarray(0, IDENTITY_LENGTH).toString('latin1') !== identity) return undefined;
     const data = entry.subarray(IDENTITY_LENGTH + CHECKSUM_LENGTH);
     const checksum = entry.subarray(IDENTITY_LENGTH, IDENTITY_LENGTH + CHECKSUM_LENGTH).toString('latin1');
@@ -74,6 +171,38 @@ function readEntry(file: string, identity: string): Buffer | undefined {
   } catch {
     return undefined;
   }
+}
+
+/**
+ * Whether the cache in `folder` may be used at this start. A folder that is not this user's
+ * private one is left alone; one holding the mark of a start that never finished loading loses its
+ * entries. Each says so in one line.
+ */
+function prepareFolder(folder: string): boolean {
+  const refusal = folderRefusal(folder);
+  if (refusal) {
+    console.warn(`driver code cache not used: ${folder} ${refusal}`);
+    return false;
+  }
+  let names: string[];
+  try {
+    names = readdirSync(folder);
+  } catch {
+    return true; // nothing there yet
+  }
+  const marks = names.filter((name) => name.startsWith(MARK_PREFIX));
+  const pids = marks.map((name) => Number(name.slice(MARK_PREFIX.length)));
+  // Another start loading right now holds its own mark: this one compiles and leaves the cache be.
+  if (pids.some((pid) => pid !== process.pid && Number.isInteger(pid) && pid > 0 && isAlive(pid)))
+    return false;
+  if (!marks.length) return true;
+  console.warn('driver code cache dropped: an earlier start ended while loading from it; compiling afresh');
+  try {
+    for (const name of names) rmSync(path.join(folder, name), { force: true });
+  } catch {
+    return false; // not all of it went: nothing from it is used
+  }
+  return true;
 }
 
 /** The same require a module gets from Node's own compile. */
@@ -95,6 +224,9 @@ function requireFor(loader: CjsLoader, module: CjsModule, filename: string): Nod
  * compile as before. An entry is used only for the version of the file it was made from.
  */
 export function installDriverCodeCache(folder: string, root: string): DriverCodeCache {
+  const usable = prepareFolder(folder);
+  const mark = path.join(folder, `${MARK_PREFIX}${process.pid}`);
+  let marked = false;
   const loader = Module as unknown as CjsLoader;
   const original = loader._extensions['.js']!;
   const inside = path.resolve(root) + path.sep;
@@ -122,7 +254,15 @@ export function installDriverCodeCache(folder: string, root: string): DriverCode
     // leave that one as garbage.
     const wrapped = Buffer.concat([Buffer.from(head), source, Buffer.from(tail)]).toString('utf8');
     const file = entryFile(folder, filename);
-    const cachedData = readEntry(file, before.identity);
+    let cachedData = usable ? readEntry(file, before.identity) : undefined;
+    if (cachedData && !marked) {
+      try {
+        writeNew(mark, Buffer.from(`${process.pid}\n`));
+        marked = true;
+      } catch {
+        cachedData = undefined; // a start that cannot leave its mark runs nothing from the cache
+      }
+    }
     const script = new vm.Script(wrapped, {
       filename,
       cachedData,
@@ -152,19 +292,22 @@ export function installDriverCodeCache(folder: string, root: string): DriverCode
 
   const write = () => {
     const entries = fresh.splice(0);
-    if (!entries.length) return;
+    if (!entries.length || !usable) return;
     try {
       mkdirSync(folder, { recursive: true, mode: 0o700 });
     } catch {
       return; // no cache this time; the next start compiles as this one did
     }
+    // Checked again: the folder may have been put there since the start looked.
+    if (folderRefusal(folder)) return;
     for (const { file, identity, script } of entries) {
       const partial = `${file}.${process.pid}.tmp`;
       try {
         const data = script.createCachedData();
         const header = Buffer.from(identity + checksumOf(data), 'latin1');
         // A start beside this one reads either the old entry or the whole new one.
-        writeFileSync(partial, Buffer.concat([header, data]), { mode: 0o600 });
+        rmSync(partial, { force: true });
+        writeNew(partial, Buffer.concat([header, data]));
         renameSync(partial, file);
       } catch {
         rmSync(partial, { force: true });
@@ -180,6 +323,10 @@ export function installDriverCodeCache(folder: string, root: string): DriverCode
       return state.compiled;
     },
     write,
+    loaded() {
+      if (marked) rmSync(mark, { force: true });
+      marked = false;
+    },
     uninstall() {
       if (loader._extensions['.js'] === cached) loader._extensions['.js'] = original;
     },
@@ -199,7 +346,9 @@ export async function withDriverCodeCache<T>(folder: string, load: () => Promise
   }
   const cache = installDriverCodeCache(folder, root);
   try {
-    return await load();
+    const loaded = await load();
+    cache.loaded();
+    return loaded;
   } finally {
     cache.uninstall();
     // Right after this turn: the browser is being started, and the entries must not wait for it.
