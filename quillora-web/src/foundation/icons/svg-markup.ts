@@ -4,10 +4,41 @@ import DOMPurify from 'dompurify';
 // sanitiser with only its SVG profiles: SVG and filter elements survive, HTML, scripts and
 // event-handler attributes do not.
 // The drawing's own role is kept: it is harmless and part of how the icon texts are written.
-const SVG_PROFILES = { USE_PROFILES: { svg: true, svgFilters: true }, ADD_ATTR: ['role'] };
+// An icon loads nothing and draws only inside its own box: no style sheet or style attribute
+// (imports, urls, a :host rule covering the window), no element that shows another document or
+// picture, and every link or url() one to a part of the same drawing.
+const SVG_PROFILES = {
+  USE_PROFILES: { svg: true, svgFilters: true },
+  ADD_ATTR: ['role'],
+  FORBID_TAGS: ['style', 'image', 'feImage', 'foreignObject', 'script'],
+  FORBID_ATTR: ['style', 'overflow'],
+};
+
+// `#id`, as an attribute or inside url(), optionally quoted.
+const OWN_PART = /^\s*#[^\s"'()\\]+\s*$/;
+const URL_CALL = /url\(\s*(["']?)([^"')]*)\1\s*\)/gi;
+// Functions through which a value can name a picture without url().
+const IMAGE_CALL = /(?:image-set|cross-fade|image|element|src)\s*\(/i;
+
+/** Whether an attribute's value may stay: it names nothing outside the drawing. */
+function namesOnlyOwnParts(name: string, value: string): boolean {
+  if (name === 'href' || name === 'xlink:href') return OWN_PART.test(value);
+  // CSS escapes and image functions could spell a load the checks below do not see.
+  if (value.includes('\\') || IMAGE_CALL.test(value)) return false;
+  const lower = value.toLowerCase();
+  if (!lower.includes('url(')) return true;
+  const calls = [...value.matchAll(URL_CALL)];
+  // Every url( must be one of the matched calls, each naming a part of the drawing.
+  return calls.length === lower.split('url(').length - 1 && calls.every((call) => OWN_PART.test(call[2]!));
+}
+
+const purify = DOMPurify();
+purify.addHook('uponSanitizeAttribute', (_node, data) => {
+  if (!namesOnlyOwnParts(data.attrName.toLowerCase(), data.attrValue)) data.keepAttr = false;
+});
 
 export function sanitizeSvgMarkup(text: string): string {
-  return DOMPurify.sanitize(text, SVG_PROFILES);
+  return purify.sanitize(text, SVG_PROFILES);
 }
 
 // The icon factory: the drawing of an icon text as an element ready to insert, or null when
