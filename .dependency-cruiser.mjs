@@ -30,6 +30,16 @@ export default {
       to: { path: '^app/windows/' },
     },
     {
+      name: 'main-process-takes-no-page-code',
+      comment:
+        'The main process takes no page code: not the web-context plugins (src/), not the design ' +
+        "system, not the client library's index, which would bundle the whole web client into it; " +
+        'a narrow module of the client library (its types, its protocol) is fine.',
+      severity: 'error',
+      from: { path: '^app/main/', pathNot: TESTS },
+      to: { path: '^(src/|quillora-web/|container-client/src/index\\.ts$)' },
+    },
+    {
       name: 'common-is-below-all',
       comment: 'app/common is shared by every layer, so it imports none of them.',
       severity: 'error',

@@ -52,6 +52,24 @@ export default tseslint.config(
     },
   },
   {
+    // The client library has one way in from outside its folder: its package name.
+    files: ['**/*.ts', '**/*.tsx'],
+    ignores: ['container-client/**', 'scripts/fixtures/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/container-client/src/**'],
+              message: "import the client library by its package name ('@fenra/container-client/<module>')",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.ts', '**/*.tsx'],
     // tests make probe contracts of their own to exercise the proxy and the back-end registration
     ignores: ['app/common/contracts/**', '**/*.test.ts', '**/*.test.tsx'],

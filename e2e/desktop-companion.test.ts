@@ -4,7 +4,7 @@
 // client. A look-alike page gets no server plugin and its sockets are refused by origin.
 import { buildSync } from 'esbuild';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { decodeForVersion, encodeForVersion } from '../container-client/src/desktop-companion/protocol.ts';
+import { decodeForVersion, encodeForVersion } from '@fenra/container-client/desktop-companion/protocol';
 import type { ServedRequest } from '../app/shell/chromium/index.ts';
 import { rootLogger, type LogRecord } from '../app/common/logging/logger.ts';
 import {

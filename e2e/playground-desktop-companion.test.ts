@@ -2,7 +2,7 @@
 // process's server, the client section connects from the playground's own file page, and an outside
 // ws client's messages are counted by size.
 import { afterAll, beforeAll, expect, it, vi } from 'vitest';
-import { encodeForVersion } from '../container-client/src/desktop-companion/protocol.ts';
+import { encodeForVersion } from '@fenra/container-client/desktop-companion/protocol';
 import { rootLogger, type LogRecord } from '../app/common/logging/logger.ts';
 import {
   identifiedClient,

@@ -40,6 +40,7 @@ describe('layer check', () => {
         ['shell-knows-no-main-process', 'app/shell/host.ts', 'app/main/log.ts'],
         ['bridge-knows-no-main-process', 'app/windows/bridge.ts', 'app/main/log.ts'],
         ['main-process-knows-no-bridge', 'app/main/bundles-bridge.ts', 'app/windows/bridge.ts'],
+        ['main-process-takes-no-page-code', 'app/main/takes-page-code.ts', 'container-client/src/index.ts'],
         ['common-is-below-all', 'app/common/contract.ts', 'app/shell/types.ts'],
         ['shell-types-know-no-back-end', 'app/shell/types.ts', 'app/shell/chromium/index.ts'],
         // a dynamic import() counts like a static one

@@ -1,5 +1,5 @@
 // The updater: questions answered, subscriptions and checks one-way, outcomes pushed, all on one channel.
-import type { AutoUpdater2Event, AutoUpdater2Request } from '../../../container-client/src/types.ts';
+import type { AutoUpdater2Event, AutoUpdater2Request } from '@fenra/container-client/types';
 import { defineContract, invoke, push, send } from './contract.ts';
 
 type Asked = AutoUpdater2Request.AreUpdatesEnabled | AutoUpdater2Request.QuitAndInstall;

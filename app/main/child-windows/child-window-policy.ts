@@ -1,6 +1,7 @@
 // Which window requests of a page become in-app windows, which go to the system browser, and how
 // a page-opened window is dressed.
-import { TITLE_BAR_OPTION_KEYS } from '@fenra/container-client';
+// The one module it needs: the library's index would carry the whole web client into the main process.
+import { TITLE_BAR_OPTION_KEYS } from '@fenra/container-client/title-bar';
 import {
   platformInfo,
   type BrowserWindow,

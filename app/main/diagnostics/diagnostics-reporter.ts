@@ -16,7 +16,7 @@ import {
   report,
   reportFileName,
   type UploadSettings,
-} from '../../../container-client/src/diagnostics/report.ts';
+} from '@fenra/container-client/diagnostics/report';
 import { getAppConfig } from '../config/index.ts';
 import { registerPluginBackend } from '../plugins/register-plugin-backend.ts';
 import { DIAGNOSTICS_LIMITS, readLogFileRecords, type DiagnosticsLimits } from './log-file-records.ts';

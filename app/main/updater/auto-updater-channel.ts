@@ -2,7 +2,7 @@
 // the outcomes pushed back to the window that asked.
 import { getShell, type IpcMainEvent, type WebContents } from '../../shell/index.ts';
 import { autoUpdaterContract } from '../../common/contracts/auto-updater.ts';
-import { AutoUpdater2Event, AutoUpdater2Request } from '../../../container-client/src/types.ts';
+import { AutoUpdater2Event, AutoUpdater2Request } from '@fenra/container-client/types';
 import { registerPluginBackend } from '../plugins/register-plugin-backend.ts';
 import { getAutoUpdatesPolicy } from './policy.ts';
 import {

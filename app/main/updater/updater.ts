@@ -11,7 +11,7 @@ import {
   type UpdateClientLogger,
   type UpdateInfo,
 } from '../../shell/index.ts';
-import { UpdaterError } from '../../../container-client/src/types.ts';
+import { UpdaterError } from '@fenra/container-client/types';
 import { rootLogger } from '../../common/logging/logger.ts';
 import { UPDATE_FEED } from '../config/endpoints.ts';
 import { PackageInfo } from '../config/index.ts';

@@ -1,5 +1,5 @@
 // The few client-library names the main bridge uses, and the plugin record it builds.
-import { Platform, type PluginConfig } from '../../../container-client/src/types.ts';
+import { Platform, type PluginConfig } from '@fenra/container-client/types';
 
 export {
   GlobalContainerName,
@@ -13,7 +13,7 @@ export {
   CurrentWindowPluginName,
   WindowControllerPluginName,
   type PluginConfig,
-} from '../../../container-client/src/types.ts';
+} from '@fenra/container-client/types';
 
 export interface BridgePlugin {
   config: PluginConfig;

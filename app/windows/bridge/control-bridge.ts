@@ -4,7 +4,7 @@
 import type { RendererContext } from '../../shell/index.ts';
 import { createAppApi, type AppApiBus } from '../../../app-api/src/bus.ts';
 import { initRelay } from '../../../app-api/src/relay.ts';
-import { WebContainer } from '../../../container-client/src/web-container.ts';
+import { WebContainer } from '@fenra/container-client/web-container';
 import { createBridgeEnv } from './context.ts';
 import { createContainerInfo } from './plugins/container-info.ts';
 import { createLogger } from './plugins/logger.ts';

@@ -2,7 +2,6 @@
 import type { IpcRenderer } from '../../shell/index.ts';
 
 export interface BridgeIpc {
-  readonly raw: IpcRenderer;
   /** Request and reply; a back-end error rejects with the back end's own message. */
   request<T = any>(channel: string, ...args: any[]): Promise<T>;
   /** One-way. */
@@ -19,7 +18,6 @@ export function backEndError(error: unknown): Error {
 
 export function createBridgeIpc(ipcRenderer: IpcRenderer): BridgeIpc {
   return {
-    raw: ipcRenderer,
     request(channel, ...args) {
       let reply: Promise<any>;
       try {

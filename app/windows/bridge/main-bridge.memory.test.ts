@@ -2,8 +2,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { installMemoryShell, type MemoryDriver } from '../../shell/memory/index.ts';
 import { setEmulatedPlatform } from '../../shell/index.ts';
-import { WebContainer } from '../../../container-client/src/web-container.ts';
-import { BUILT_IN_WEB_PLUGINS } from '../../../container-client/src/plugins/index.ts';
+import { WebContainer } from '@fenra/container-client/web-container';
+import { BUILT_IN_WEB_PLUGINS } from '@fenra/container-client/plugins/index';
 import { bridgePluginConfigNames, bridgePluginNames } from './fixtures/bridge-plugins.ts';
 import { startMainBridge } from './main-bridge.ts';
 

@@ -5,7 +5,7 @@ import {
   DEFAULT_TITLE_BAR_COLORS,
   TITLE_BAR_COLOR_KEYS,
   type TitleBarOptions,
-} from '../../../container-client/src/title-bar.ts';
+} from '@fenra/container-client/title-bar';
 import { TITLE_BAR_ITEM_CLICK, titleBarContract } from '../../common/contracts/title-bar.ts';
 import { createBridgeEnv } from '../bridge/context.ts';
 import { createContractProxy } from '../bridge/proxy.ts';

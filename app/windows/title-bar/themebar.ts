@@ -1,5 +1,5 @@
 // Every style of the title bar is generated here and written into one shared style element.
-import type { TitleBarColorKey } from '../../../container-client/src/title-bar.ts';
+import type { TitleBarColorKey } from '@fenra/container-client/title-bar';
 import { Disposable, toDisposable, type IDisposable } from './disposable.ts';
 
 export interface ThemeCollector {

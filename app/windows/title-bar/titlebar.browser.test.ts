@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
-import { defaultTitleBarColors } from '../../../container-client/src/title-bar.ts';
+import { defaultTitleBarColors } from '@fenra/container-client/title-bar';
 import { createBridgeEnv } from '../bridge/context.ts';
 import { installTitleBarHooks } from '../bridge/main-bridge.ts';
 import { emulateColorScheme, nextFrame, saveScreenshot, titleBarPage } from './fixtures/page.ts';

@@ -1,6 +1,6 @@
 // The title bar of a frameless window, drawn inside the window's own page: the page's content moves
 // into a container below it; the bar follows the window's focus, maximised and full-screen states.
-import { TITLE_BAR_COLOR_KEYS, type TitleBarColorKey } from '../../../container-client/src/title-bar.ts';
+import { TITLE_BAR_COLOR_KEYS, type TitleBarColorKey } from '@fenra/container-client/title-bar';
 import { Color } from './color.ts';
 import {
   $,

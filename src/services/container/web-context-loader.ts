@@ -1,5 +1,5 @@
 // What the web-context bundle does in the page's main world once its modules are evaluated.
-import { WebContextPlugins } from '../../../container-client/src/types.ts';
+import { WebContextPlugins } from '@fenra/container-client/types';
 
 export { WebContextPlugins };
 export const windowFocusGlobal = 'containerWindowFocus';

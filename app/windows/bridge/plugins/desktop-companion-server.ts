@@ -3,7 +3,7 @@ import type { BridgeEnv } from '../context.ts';
 import { desktopOnly, type BridgePlugin } from '../client-library.ts';
 import { createContractProxy } from '../proxy.ts';
 import { desktopCompanionServerContract } from '../../../common/contracts/desktop-companion-server.ts';
-import type { DesktopCompanionConfig } from '../../../../container-client/src/desktop-companion/protocol.ts';
+import type { DesktopCompanionConfig } from '@fenra/container-client/desktop-companion/protocol';
 
 function fireAndForget(reply: Promise<unknown>): void {
   reply.catch(() => {});

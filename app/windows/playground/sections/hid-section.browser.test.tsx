@@ -2,7 +2,7 @@
 // Chromium with real clicks.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createHid, DeviceState, encodeHIDUsage } from '@fenra/container-client';
-import { FakeHid, FakeHidDevice } from '../../../../container-client/src/hid/fixtures/fake-hid.ts';
+import { FakeHid, FakeHidDevice } from '@fenra/container-client/hid/fixtures/fake-hid';
 import { HidSection, usageTable } from './hid-section.tsx';
 import { consoleErrors, showSection, type ShownSection } from './section-test-kit.tsx';
 

@@ -1,6 +1,6 @@
 // Capture source ids, "<type>:<id>": the type names the kind of source, the id the native window
 // or display id written as text.
-import { isCaptureSourceType, type CaptureSourceType } from '../../../../container-client/src/types.ts';
+import { isCaptureSourceType, type CaptureSourceType } from '@fenra/container-client/types';
 
 const NUMERIC_START = /^\s*[+-]?\d/;
 

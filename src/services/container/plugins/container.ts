@@ -1,8 +1,8 @@
 // What the web-context plugins share: the AppContainer utilities (looked up again at every use,
 // so a page that replaces them is followed), the bundle's own app-api bus, and its loggers.
 import { createAppApi, type AppApiBus } from '../../../../app-api/src/bus.ts';
-import { WebContainer } from '../../../../container-client/src/web-container.ts';
-import { GlobalContainerName } from '../../../../container-client/src/types.ts';
+import { WebContainer } from '@fenra/container-client/web-container';
+import { GlobalContainerName } from '@fenra/container-client/types';
 
 export type Rect = { x: number; y: number; width: number; height: number };
 export interface SurfaceDimensionUpdate extends Rect {

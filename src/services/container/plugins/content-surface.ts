@@ -11,7 +11,7 @@ import {
 } from './container.ts';
 import { getContentType, parseCaptureSourceId, type ContentType } from './capture-source-id.ts';
 import { CachedSignal, Signal, type ReadonlySignal } from './signal.ts';
-import { isCaptureSourceType } from '../../../../container-client/src/types.ts';
+import { isCaptureSourceType } from '@fenra/container-client/types';
 
 export const SURFACE_CLOSED_REASON = 'window closed or stream ended';
 export const RECT_TIMEOUT_MS = 500;

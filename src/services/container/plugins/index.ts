@@ -7,7 +7,7 @@ import {
   DisplayMedia2PluginName,
   DisplayMedia3PluginName,
   InputPlayer2PluginName,
-} from '../../../../container-client/src/types.ts';
+} from '@fenra/container-client/types';
 import { CleanScreenWindowImpl } from './clean-screen-window.ts';
 import { ContentBorderImpl } from './content-border.ts';
 import { ContentSurfaceImpl } from './content-surface.ts';
