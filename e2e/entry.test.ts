@@ -3,10 +3,11 @@
 import { spawn } from 'node:child_process';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { mkdir, mkdtemp, readdir, readFile, rm, stat } from 'node:fs/promises';
+import { lstatSync, readdirSync, readFileSync } from 'node:fs';
+import { mkdir, mkdtemp, readdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { REG_KEY } from '../app/main/preferences.ts';
 import { createFileOsStores } from '../app/shell/os/index.ts';
 import { MAIN_BUNDLE, ROOT, buildLocalOnlyHook, childProcessEnv, requireBuild } from './container.ts';
@@ -77,6 +78,10 @@ it('starts from the main-process bundle, loads the main window and ends after th
   // One line says where the log file and the user data are.
   expect(output).toContain(`orvo: log file ${path.join(userData, 'logs')}${path.sep}`);
   expect(output).toContain(`; user data ${userData}\n`);
+  // The emulated home has the folders pages propose to save into (a recording, a download).
+  expect((await readdir(path.join(userData, 'home'))).sort()).toEqual(
+    expect.arrayContaining(['Desktop', 'Documents', 'Downloads', 'Pictures']),
+  );
   // The emulated OS has a machine id of its own, kept in its store.
   expect(output).not.toContain('machine-id-error');
   // The window's state was written where the container keeps its user data.
@@ -165,3 +170,79 @@ it('leaves nothing outside its user-data folder as macOS: no ~/Library, no crash
   );
   expect(JSON.parse(await readFile(manifest, 'utf8'))).toMatchObject({ type: 'stdio' });
 }, 40_000);
+
+// Processes started with a profile in the folder.
+function browsersOn(folder: string): string[] {
+  return readdirSync('/proc').filter((pid) => {
+    try {
+      return (
+        /^\d+$/.test(pid) &&
+        readFileSync(`/proc/${pid}/cmdline`, 'utf8').includes(`${folder}/chromium-profile`)
+      );
+    } catch {
+      return false;
+    }
+  });
+}
+
+describe('a start that cannot or does not finish', () => {
+  it.each([[[]], [['--allow-multi-instance']]])(
+    'a user-data folder that cannot be written ends the start with one line naming it, and status 1 (%j)',
+    async (args) => {
+      const blocker = path.join(userData, 'a-file');
+      await writeFile(blocker, '');
+      const folder = path.join(blocker, 'user-data');
+      const { code, output } = await runEntry(args, { ...childEnv(), ORVO_USER_DATA: folder });
+      expect(code).toBe(1);
+      expect(output).toBe(
+        `orvo: the user-data folder ${folder} cannot be written (a file stands in its path); give a writable one with ORVO_USER_DATA\n`,
+      );
+    },
+    40_000,
+  );
+
+  it('Ctrl+C while the browser starts: its line, status 0, and no lock, socket or temporary file left', async () => {
+    const folder = await mkdtemp(path.join(userData, 'early-'));
+    const env = childProcessEnv(folder);
+    const lock = path.join(folder, 'instance.lock');
+    // The lock is taken just before the browser launches.
+    const child = spawn(
+      process.execPath,
+      ['--import', localOnly, MAIN_BUNDLE, '--shell-url', `${origin}/early`],
+      {
+        cwd: ROOT,
+        env,
+        stdio: ['ignore', 'pipe', 'pipe'],
+      },
+    );
+    let output = '';
+    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    const exited = new Promise<number | null>((resolve) => child.on('exit', (code) => resolve(code)));
+    await vi.waitFor(() => expect(lstatSync(lock, { throwIfNoEntry: false })).toBeDefined(), {
+      timeout: 20_000,
+      interval: 5,
+    });
+    child.kill('SIGINT');
+    expect(await exited, output.slice(-3000)).toBe(0);
+    expect(output).toContain('orvo: SIGINT received, quitting');
+    expect((await readdir(folder)).filter((name) => name.startsWith('instance.'))).toEqual([]);
+    expect(await readdir(env.TMPDIR!)).toEqual([]);
+  }, 40_000);
+
+  it("killed while it runs: the driver's temporary files are inside the run's own folder", async () => {
+    const folder = await mkdtemp(path.join(userData, 'killed-'));
+    const env = childProcessEnv(folder);
+    const { signal } = await runEntry(['--shell-url', `${origin}/killed`], env, (text, child) => {
+      if (/main-window did-finish-load/.test(text)) child.kill('SIGKILL');
+    });
+    expect(signal).toBe('SIGKILL');
+    // its browser goes once it notices; until then it writes into the profile
+    await vi.waitFor(() => expect(browsersOn(folder)).toEqual([]), { timeout: 20_000 });
+    // Orvo/<run id>/: what the next start's clean-up removes
+    expect((await readdir(env.TMPDIR!)).filter((name) => name.startsWith('playwright'))).toEqual([]);
+    const runs = await readdir(path.join(env.TMPDIR!, 'Orvo'));
+    expect(runs).toHaveLength(1);
+    expect(await readdir(path.join(env.TMPDIR!, 'Orvo', runs[0]))).toContain('driver');
+  }, 40_000);
+});

@@ -109,7 +109,7 @@ it('hands the link of a second start to the first, which delivers it, and the se
   ]);
   expect(ended, second.output).toEqual({ code: 0, signal: null });
   expect(second.output).toMatch(
-    /^orvo: another instance is running \(.+\); it was handed this start's arguments\n$/,
+    /^orvo: another instance is running \(process \d+, user data .+\); it was handed this start's arguments\n$/,
   );
 
   await vi.waitFor(() =>

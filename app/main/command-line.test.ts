@@ -104,6 +104,31 @@ describe('the process-wide record', () => {
     vi.restoreAllMocks();
   });
 
+  it('names every bad value, and the unknown options beside them, not only the first', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    installFakeApp({
+      argv: [
+        'Orvo.exe',
+        '--env',
+        'nowhere',
+        '--shel-url',
+        'x',
+        '--auto-updates',
+        'maybe',
+        '--open-url',
+        'no',
+      ],
+    });
+    expect(getCommandLineOptions()).toEqual({});
+    const lines = warn.mock.calls.map(([line]) => String(line));
+    expect(lines).toHaveLength(2);
+    expect(lines[0]).toMatch(
+      /^command-line options ignored: option '--env <name>' argument 'nowhere' is invalid\. Allowed choices are [^;]+; option '--auto-updates <state>' argument 'maybe' is invalid\. Allowed choices are [^;]+; option '--open-url <url>' argument 'no' is invalid\. not an absolute URL; starting with none of them$/,
+    );
+    expect(lines[1]).toBe('command-line options not known, ignored: --shel-url');
+    vi.restoreAllMocks();
+  });
+
   it('names unknown options once, by name without their values, and keeps the known ones', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     installFakeApp({

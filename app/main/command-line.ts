@@ -159,8 +159,15 @@ function parseWithUnknown(
   const info = options.info ?? (args === undefined ? 'exit' : 'ignore');
   const list = args === undefined ? ownArguments() : [...args];
   const program = buildProgram({ ...options, info });
+  const invalid = collectInvalidValues(program);
   try {
     program.parse(list, { from: 'user' });
+    if (invalid.length > 0) {
+      const failure = new InvalidCommandLineError(invalid, unknownOptionNames(program.args));
+      // as the parser writes its own errors
+      (options.writeErr ?? ((text) => process.stderr.write(text)))(`error: ${failure.message}\n`);
+      throw failure;
+    }
   } catch (error) {
     if (
       info === 'exit' &&
@@ -171,6 +178,8 @@ function parseWithUnknown(
     ) {
       (options.exit ?? process.exit)(0);
     }
+    if (invalid.length > 0 && !(error instanceof InvalidCommandLineError))
+      throw new InvalidCommandLineError([...invalid, parseFailureText(error)]);
     throw error;
   }
   const parsed = program.opts<Record<string, unknown>>();
@@ -179,6 +188,39 @@ function parseWithUnknown(
     if (parsed[field] !== undefined) (result as Record<string, unknown>)[field] = parsed[field];
   }
   return { options: result, unknown: unknownOptionNames(program.args) };
+}
+
+/** Every option value that broke its rule, not only the first. */
+export class InvalidCommandLineError extends Error {
+  override readonly name = 'InvalidCommandLineError';
+  constructor(
+    readonly failures: readonly string[],
+    readonly unknown: readonly string[] = [],
+  ) {
+    super(failures.join('; '));
+  }
+}
+
+// The parser stops at the first bad value: each option's own check records its failure instead,
+// so that every bad option is named.
+function collectInvalidValues(program: Command): string[] {
+  const failures: string[] = [];
+  for (const option of program.options) {
+    const parse = option.parseArg;
+    if (!parse) continue;
+    option.parseArg = <T>(value: string, previous: T): T => {
+      try {
+        return parse.call(option, value, previous) as T;
+      } catch (error) {
+        if (!(error instanceof InvalidArgumentError)) throw error;
+        failures.push(
+          `option '${option.flags}' argument '${value}' is invalid. ${error.message}`.replace(/\.+$/, ''),
+        );
+        return previous;
+      }
+    };
+  }
+  return failures;
 }
 
 // What the parser left over that looks like an option, by name only: a value may hold a secret.
@@ -224,6 +266,8 @@ export function getCommandLineOptions(): CommandLineOptions {
     } catch (error) {
       processOptions = Object.freeze({});
       console.warn(`command-line options ignored: ${parseFailureText(error)}; starting with none of them`);
+      if (error instanceof InvalidCommandLineError && error.unknown.length > 0)
+        console.warn(`command-line options not known, ignored: ${error.unknown.join(', ')}`);
     }
   }
   return processOptions;

@@ -1,13 +1,33 @@
 // Main process entry. Help and version are answered before anything starts; then a shell back end
 // is installed and the main module loads.
-import { rmSync } from 'node:fs';
+import { rmdirSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { appFolder as resolveAppFolder } from '../common/app-folder.ts';
 import { chooseShellKind, shellModules } from '../shell/select.ts';
 import { handleInfoOptions, parseCommandLine } from './command-line.ts';
+import { getRunId } from './run-id.ts';
+import {
+  makeUsualHomeFolders,
+  userDataFolderMessage,
+  userDataFolderProblem,
+} from './startup/user-data-folder.ts';
 
 handleInfoOptions(process.argv.slice(2));
+
+// Ctrl+C (or a stop request) ends the container as its Quit does, so the run counts as ended well;
+// one that comes while the browser is still starting ends the start once the browser is there.
+let quitNow = (): void => {};
+let stopRequested = false;
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    if (stopRequested) return;
+    stopRequested = true;
+    console.info(`orvo: ${signal} received, quitting`);
+    setTimeout(() => process.exit(1), 5000).unref();
+    quitNow();
+  });
+}
 
 // Known before the browser launches: a second start must hand over before it opens one.
 function allowsMultipleInstances(): boolean {
@@ -21,6 +41,15 @@ function allowsMultipleInstances(): boolean {
 
 const appFolder = resolveAppFolder();
 const userData = process.env.ORVO_USER_DATA ?? path.join(os.homedir(), '.orvo');
+const userDataProblem = userDataFolderProblem(userData);
+if (userDataProblem) {
+  console.error(userDataFolderMessage(userData, userDataProblem));
+  process.exit(1);
+}
+const home = path.join(userData, 'home');
+// As the main modules name it (app/main/startup/temp-folders.ts).
+const runFolder = (appName: string) => path.join(os.tmpdir(), appName, getRunId());
+makeUsualHomeFolders(home);
 
 // A back end that cannot load (its driver missing from this install) falls back to the memory one.
 async function loadChromium() {
@@ -53,13 +82,16 @@ async function installShell(launching: () => void): Promise<(() => void) | undef
     let native: ReturnType<typeof shellModules.native> | undefined;
     const installing = chromium.installChromiumShell({
       userDataDir: path.join(userData, 'chromium-profile'),
+      // The driver's own temporary files stay in this run's folder, which the next start's
+      // clean-up removes when this run is killed.
+      artifactsDir: path.join(runFolder(PackageInfo.productName), 'driver'),
       app: {
         name: PackageInfo.productName,
         version: PackageInfo.version,
         isPackaged,
         argv: process.argv,
         appPath: appFolder,
-        paths: { userData, logs, home: path.join(userData, 'home') },
+        paths: { userData, logs, home },
       },
       singleInstance: allowsMultipleInstances()
         ? undefined
@@ -79,7 +111,17 @@ async function installShell(launching: () => void): Promise<(() => void) | undef
         machineId = osStores.ensureMachineId(stores);
       },
     });
-    await installing;
+    const installed = await installing;
+    if (stopRequested) {
+      await installed.close().catch(() => {});
+      rmSync(runFolder(PackageInfo.productName), { recursive: true, force: true });
+      try {
+        rmdirSync(path.dirname(runFolder(PackageInfo.productName)));
+      } catch {
+        // another run's folder is there
+      }
+      process.exit(0);
+    }
     (await (native ?? shellModules.native())).installNativeModules({ machineId });
     return undefined;
   }
@@ -130,15 +172,9 @@ getShell().app.on('quit', (_event: unknown, exitCode: number) => {
   setTimeout(exit, 1000).unref();
   void flushLogTargets().then(exit);
 });
-// Ctrl+C (or a stop request) ends the container as its Quit does, so the run counts as ended well.
-for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-  process.once(signal, () => {
-    console.info(`orvo: ${signal} received, quitting`);
-    setTimeout(() => process.exit(1), 5000).unref();
-    getShell().app.quit();
-  });
-}
 runMainProcess();
+quitNow = () => getShell().app.quit();
+if (stopRequested) quitNow();
 console.info(
   `orvo: log file ${currentLogFilePath() ?? '(none)'}; user data ${getShell().app.getPath('userData')}`,
 );

@@ -1,7 +1,7 @@
 // Small settings kept in the OS's own preference store (Windows registry, macOS user defaults),
 // and the machine facts derived from it. Registry reads never fail: any trouble reads as absent.
 import path from 'node:path';
-import { randomUUID } from 'node:crypto';
+import { getRunId, resetRunIdForTests } from './run-id.ts';
 import {
   getNativeModules,
   getOsStores,
@@ -144,7 +144,6 @@ export function removePreference(key: string): void {
 // machine facts, fixed for the life of the process
 
 let machineId: string | undefined;
-let runId: string | undefined;
 
 export const MACHINE_ID_ERROR = 'machine-id-error';
 
@@ -168,15 +167,12 @@ export function resolveMachineId(): string {
   return machineId;
 }
 
-export function getRunId(): string {
-  runId ??= randomUUID();
-  return runId;
-}
+export { getRunId };
 
 /** Tests start each case as a new process would. */
 export function resetMachineFactsForTests(): void {
   machineId = undefined;
-  runId = undefined;
+  resetRunIdForTests();
 }
 
 function sameWindowsFolder(a: string, b: string): boolean {

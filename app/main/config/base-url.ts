@@ -6,6 +6,9 @@ import { getAppConfig } from './app-config.ts';
 import { isProductionBuild } from './build-kind.ts';
 
 let refusalShown = false;
+// The decision is fixed for the process (the command line and the build do not change): it is
+// logged once, with the base and the override it was made for.
+let decided: { base: string; shellUrl: string; chosen: string } | undefined;
 
 // The base is asked for at every window load: the console hears about a refused override once.
 function tellRefused(line: string): void {
@@ -16,6 +19,7 @@ function tellRefused(line: string): void {
 
 export function resetBaseUrlNoticeForTests(): void {
   refusalShown = false;
+  decided = undefined;
 }
 
 function chooseBase(): string {
@@ -23,6 +27,13 @@ function chooseBase(): string {
   const shellUrl = getCommandLineOptions().shellUrl;
   if (!shellUrl) return base;
   const url = shellUrl.toString();
+  if (decided?.base === base && decided.shellUrl === url) return decided.chosen;
+  const chosen = decide(base, shellUrl, url);
+  decided = { base, shellUrl: url, chosen };
+  return chosen;
+}
+
+function decide(base: string, shellUrl: URL, url: string): string {
   const decision = { action: 'base-url', domain: shellUrl.host, url };
   if (isProductionBuild()) {
     logAllowListDecision(rootLogger, {
@@ -33,7 +44,9 @@ function chooseBase(): string {
     tellRefused(`--shell-url ${String(redactUrl(url))} ignored: production builds load only ${base}`);
     return base;
   }
-  const allowed = isDomainAllowed(shellUrl, 'baseUrlAllowed');
+  // Only a web address is a web application: the domain policy judges hosts, not schemes.
+  const web = shellUrl.protocol === 'https:' || shellUrl.protocol === 'http:';
+  const allowed = web && isDomainAllowed(shellUrl, 'baseUrlAllowed');
   logAllowListDecision(rootLogger, { ...decision, decision: allowed ? 'allowed' : 'blocked' });
   if (!allowed)
     tellRefused(
@@ -63,7 +76,7 @@ export function joinBaseUrl(base: string, relativePath = ''): string {
   return query ? `${result}?${query}` : result;
 }
 
-/** Logs the --shell-url decision at every call, as the base may be asked for per window load. */
+/** The --shell-url decision is logged at the first call that makes it. */
 export function getBaseUrl(relativePath = ''): string {
   return joinBaseUrl(chooseBase(), relativePath);
 }

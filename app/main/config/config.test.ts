@@ -16,6 +16,7 @@ import {
   writeUserState,
   writeUserStateSync,
 } from './index.ts';
+import { readUserStateFile } from './user-state.ts';
 
 afterEach(() => {
   setShell(undefined);
@@ -141,6 +142,13 @@ describe('getBaseUrl', () => {
       undefined,
     ],
     [
+      'pre-release, an allowed host over another scheme',
+      '4.21.0-nightly.1',
+      'ftp://custom.orvo.test/web',
+      'https://app.orvo.test/x',
+      undefined,
+    ],
+    [
       'production build',
       '4.21.0',
       'https://custom.orvo.test/web',
@@ -167,11 +175,13 @@ describe('getBaseUrl', () => {
       ]);
     else {
       expect(notices).toHaveLength(1);
-      expect(notices[0]).toMatch(
-        /^--shell-url https:\/\/elsewhere\.example\/web refused by the domain policy; allowed hosts: .*orvo\.test.*, localhost/,
-      );
+      expect(notices[0]).toMatch(/ refused by the domain policy; allowed hosts: .*orvo\.test.*, localhost/);
+      expect(notices[0].startsWith(`--shell-url ${shellUrl} refused`)).toBe(true);
     }
-    const decision = logs.records.find((r) => r.data[0] === 'allowListDecision');
+    // The decision is made, and logged, once for the process.
+    const decisions = logs.records.filter((r) => r.data[0] === 'allowListDecision');
+    expect(decisions).toHaveLength(1);
+    const decision = decisions[0];
     const allowed = name === 'pre-release, allowed host';
     expect(decision?.category).toBe(allowed ? 'log' : 'warn');
     expect(decision?.data[1]).toMatchObject({
@@ -240,10 +250,18 @@ describe('user state', () => {
     ['a number', '7'],
     ['null', 'null'],
     ['text', '"x"'],
-  ])('a file that is %s reads as empty', (_name, content) => {
+  ])('a file that is %s reads as empty; a damaged one is named once as reset', (_name, content) => {
     const { userData } = installFakeApp();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     if (content !== undefined) withState(userData, content);
+    const file = path.join(userData, 'user-state.json');
+    // start-up reads it before the browser launches, then for good
+    expect(readUserStateFile(file)).toEqual({});
     expect(readUserState()).toEqual({});
+    expect(warn.mock.calls).toEqual(
+      content === undefined ? [] : [[`${file} is not a JSON object (damaged?): reset to the defaults`]],
+    );
+    warn.mockRestore();
   });
 
   it('reads the file once; later changes on disk are not seen', () => {

@@ -96,6 +96,16 @@ function topLevelTexts(text: string): Map<string, string> {
   }
 }
 
+// Start-up reads the file twice (before the browser launches, then for good): it is told once.
+const toldReset = new Set<string>();
+
+// What the user set there (the language, say) is gone: the console says so.
+function tellReset(file: string): void {
+  if (toldReset.has(file)) return;
+  toldReset.add(file);
+  console.warn(`${file} is not a JSON object (damaged?): reset to the defaults`);
+}
+
 function readFromDisk(file: string): UserState {
   let text: string;
   try {
@@ -105,8 +115,11 @@ function readFromDisk(file: string): UserState {
   }
   let state: UserState;
   try {
-    state = validateUserState(JSON.parse(text));
+    const value: unknown = JSON.parse(text);
+    if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new Error('not an object');
+    state = validateUserState(value);
   } catch {
+    tellReset(file);
     return {};
   }
   let texts: Map<string, string> | undefined;
@@ -206,4 +219,5 @@ export function removeStaleAtomicWriteFiles(
 
 export function resetUserStateForTests(): void {
   cache = undefined;
+  toldReset.clear();
 }

@@ -41,7 +41,7 @@ export async function createChromiumHost(
   if (options.singleInstance) {
     const { folder, argv, workingDirectory } = options.singleInstance;
     const outcome = await InstanceLock.acquire(folder, { argv, workingDirectory });
-    if (!outcome.held) throw new InstanceHandedOverError(outcome.holder);
+    if (!outcome.held) throw new InstanceHandedOverError(outcome.holder, folder);
     lock = outcome.lock;
   }
   let host: ChromiumHost;

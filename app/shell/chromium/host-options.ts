@@ -1,4 +1,5 @@
 // What the Chromium back end is started with, and how a start can end without a browser of its own.
+import os from 'node:os';
 import type { AppPathName, Display } from '../types.ts';
 
 /** What an in-process responder is shown of a request. */
@@ -25,6 +26,11 @@ export interface ChromiumShellOptions {
   headless?: boolean;
   /** The browser; ORVO_CHROMIUM, then chromium on PATH, then /usr/bin/chromium. */
   executablePath?: string;
+  /**
+   * Where the browser driver keeps its temporary files (made if missing; removed by whoever gave
+   * it). Absent: a folder of the driver's own in the system temporary folder.
+   */
+  artifactsDir?: string;
   /** More browser switches (tests map host names here, for instance). */
   args?: string[];
   /**
@@ -67,10 +73,24 @@ export interface ChromiumShellOptions {
   onBrowserStarting?: () => void;
 }
 
+/** "process 4242", with the host when the lock was taken on another one ("host-pid" in the lock). */
+function describeHolder(holder: string): string {
+  const at = holder.lastIndexOf('-');
+  const pid = holder.slice(at + 1);
+  if (at < 0 || !/^\d+$/.test(pid)) return holder;
+  const host = holder.slice(0, at);
+  return host === os.hostname() ? `process ${pid}` : `process ${pid} on host ${host}`;
+}
+
 /** Another instance holds the lock and took this start's arguments; this one has nothing to do. */
 export class InstanceHandedOverError extends Error {
   override readonly name = 'InstanceHandedOverError';
-  constructor(readonly holder: string) {
-    super(`another instance is running (${holder}); it was handed this start's arguments`);
+  constructor(
+    readonly holder: string,
+    readonly folder: string,
+  ) {
+    super(
+      `another instance is running (${describeHolder(holder)}, user data ${folder}); it was handed this start's arguments`,
+    );
   }
 }

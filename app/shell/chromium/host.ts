@@ -2,7 +2,7 @@
 // it opens becoming windows of ours (app windows, pop-ups, the start-up tab), and quitting.
 // Request interception, the synchronous endpoint and the window registry have modules of their own.
 import { spawn } from 'node:child_process';
-import { rmSync } from 'node:fs';
+import { mkdirSync, rmSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { randomBytes } from 'node:crypto';
 import { createRequire, findSourceMap } from 'node:module';
@@ -170,9 +170,11 @@ export class ChromiumHost extends WindowRegistry {
     });
     if (mapped) process.setSourceMapsEnabled(false);
     let launching: Promise<BrowserContext>;
+    if (options.artifactsDir) mkdirSync(options.artifactsDir, { recursive: true, mode: 0o700 });
     try {
       launching = chromium.launchPersistentContext(options.userDataDir, {
         executablePath,
+        artifactsDir: options.artifactsDir,
         headless,
         viewport: null,
         args: mergeFeatureArgs([...CHROMIUM_ARGS, ...(options.args ?? []), ...engineArgs]),

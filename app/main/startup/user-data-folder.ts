@@ -1,0 +1,47 @@
+// The user-data folder is checked before anything is written there: a folder the container
+// cannot write ends the start with one line that says which folder and why.
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+const REASONS: Record<string, string> = {
+  EROFS: 'it is on a read-only file system',
+  EACCES: 'permission denied',
+  EPERM: 'permission denied',
+  ENOTDIR: 'a file stands in its path',
+  EEXIST: 'a file stands in its path',
+  ENOSPC: 'no space is left on its device',
+  EDQUOT: 'the disk quota is used up',
+};
+
+/** Why the folder cannot hold the container's data, or undefined when it can (it is made if missing). */
+export function userDataFolderProblem(folder: string): string | undefined {
+  const probe = path.join(folder, `.write-check-${process.pid}`);
+  try {
+    mkdirSync(folder, { recursive: true, mode: 0o700 });
+    writeFileSync(probe, '');
+    rmSync(probe, { force: true });
+    return undefined;
+  } catch (error) {
+    const code = (error as NodeJS.ErrnoException).code ?? '';
+    return REASONS[code] ?? (code || String(error));
+  }
+}
+
+/** The line the start ends with. */
+export function userDataFolderMessage(folder: string, problem: string): string {
+  return `orvo: the user-data folder ${folder} cannot be written (${problem}); give a writable one with ORVO_USER_DATA`;
+}
+
+/** The folders a user's home has on Windows and macOS, where pages propose to save files. */
+export const USUAL_HOME_FOLDERS = ['Desktop', 'Documents', 'Downloads', 'Pictures'] as const;
+
+/** Lays out the emulated home; a folder that cannot be made stays missing, nothing depends on it. */
+export function makeUsualHomeFolders(home: string): void {
+  for (const name of USUAL_HOME_FOLDERS) {
+    try {
+      mkdirSync(path.join(home, name), { recursive: true });
+    } catch {
+      // the page that needs it reports it
+    }
+  }
+}
