@@ -32,10 +32,10 @@ import { registerPluginBackend } from '../plugins/register-plugin-backend.ts';
 const EVENT_FIRED = windowControllerContract.operations.eventFired.channel;
 
 // The operation lists come from the contract, the one list the bridge forwards from too.
-export const PAGE_OPERATIONS_NO_ARGS: readonly string[] = operationsTargeting('page-query');
-export const WINDOW_OPERATIONS_NO_ARGS: readonly string[] = operationsTargeting('window-query');
-export const PAGE_OPERATIONS_WITH_ARGS: readonly string[] = operationsTargeting('page-change');
-export const WINDOW_OPERATIONS_WITH_ARGS: readonly string[] = operationsTargeting('window-change');
+export const PAGE_OPERATIONS_NO_ARGS: readonly string[] = operationsTargeting('page-no-args');
+export const WINDOW_OPERATIONS_NO_ARGS: readonly string[] = operationsTargeting('window-no-args');
+export const PAGE_OPERATIONS_WITH_ARGS: readonly string[] = operationsTargeting('page-with-args');
+export const WINDOW_OPERATIONS_WITH_ARGS: readonly string[] = operationsTargeting('window-with-args');
 export const TITLE_BAR_OPERATIONS: readonly string[] = operationsTargeting('title-bar');
 
 export const SUBSCRIBABLE_EVENTS: readonly (keyof BrowserWindowEvents)[] = SUBSCRIBABLE_WINDOW_EVENTS;
