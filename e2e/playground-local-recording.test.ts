@@ -104,10 +104,23 @@ describe('local recording of a running share', () => {
     expect(await readdir(folder)).toEqual([]);
     await vi.waitFor(async () => expect(await disabled(RECORD)).toBe(false));
 
+    // what the page hands the muxer worker, in order
+    await playground.run(`(() => {
+      const post = Worker.prototype.postMessage;
+      window.toMuxer = [];
+      Worker.prototype.postMessage = function (message, ...rest) {
+        window.toMuxer.push(message?.type);
+        return post.call(this, message, ...rest);
+      };
+    })()`);
     const started = new Date();
     started.setMilliseconds(0);
     await playground.clickElement(RECORD);
     await stateBecomes('recording');
+    // the streams travel with "start"; none is handed over again while the recorder starts
+    const toMuxer = await playground.run<string[]>('window.toMuxer');
+    expect(toMuxer).toContain('start');
+    expect(toMuxer.slice(0, toMuxer.indexOf('start'))).not.toContain('stream');
     await new Promise((resolve) => setTimeout(resolve, 1500));
     await playground.clickElement(PAUSE);
     await stateBecomes('paused');

@@ -54,6 +54,29 @@ const submenuLabels = (test: (item: MenuItem) => boolean) =>
     item.type === 'separator' ? '-' : item.label,
   );
 
+describe('the Playground window', () => {
+  it('View > Playground, chosen while the launched window is open, focuses it and makes no second one', async () => {
+    const playgrounds = () =>
+      playground.shell.BrowserWindow.getAllWindows().filter(
+        (w) => !w.isDestroyed() && w.webContents.getURL().endsWith('/app/windows/playground/index.html'),
+      );
+    expect(playgrounds()).toEqual([playground.window]);
+    const item = findItem(appMenu(), (i) => i.id === 'playground');
+    expect(item?.label).toBe('Playground');
+    const focus = vi.spyOn(playground.window, 'focus');
+    try {
+      item!.click();
+      await vi.waitFor(() =>
+        expect(logged.some((r) => r.data[0] === 'SingleWindowManager.preventedCreateWindow')).toBe(true),
+      );
+      expect(focus).toHaveBeenCalled();
+      expect(playgrounds()).toEqual([playground.window]);
+    } finally {
+      focus.mockRestore();
+    }
+  });
+});
+
 describe('plugin call sections', () => {
   it("ContainerInfo shows the container's information as indented JSON", async () => {
     await playground.chooseSection('ContainerInfo');
@@ -134,6 +157,31 @@ describe('plugin call sections', () => {
     expect(
       await playground.run(`document.querySelector('${byTest('updaterAvailableSubscribe')}').disabled`),
     ).toBe(true);
+  });
+
+  it('ContainerSettings shows the locale the container answers, and "plugin-not-available" for an answer of nothing', async () => {
+    await playground.chooseSection('ContainerSettings');
+    await vi.waitFor(async () =>
+      expect(await playground.run(`document.querySelector('${byTest('settingsLocale')}').value`)).toBe(
+        'en-US',
+      ),
+    );
+    expect(
+      await playground.run(
+        `document.querySelector('${byTest('settingsLocale')} quillora-option[value="en-US"]')?.selected`,
+      ),
+    ).toBe(true);
+    await playground.clickTest('permissionGetCamera');
+    await vi.waitFor(async () => expect(await text('permissionStatusCamera')).not.toBe('n/a'));
+    const status = vi
+      .spyOn(playground.shell.systemPreferences, 'getMediaAccessStatus')
+      .mockReturnValue(undefined as never);
+    try {
+      await playground.clickTest('permissionGetCamera');
+      await vi.waitFor(async () => expect(await text('permissionStatusCamera')).toBe('plugin-not-available'));
+    } finally {
+      status.mockRestore();
+    }
   });
 
   it('the locale chosen reaches the container: the next About page opens in that language', async () => {

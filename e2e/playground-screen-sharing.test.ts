@@ -5,9 +5,10 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { getNativeModules, type BrowserWindow } from '../app/shell/index.ts';
 import type { LoadedNativeModules } from '../app/shell/native/index.ts';
 import { windowBoundsFromBrowser } from './container.ts';
-import { byTest, startPlayground, type RunningPlayground } from './playground.ts';
+import { byTest, keptLogRecords, startPlayground, type RunningPlayground } from './playground.ts';
 
 let playground: RunningPlayground;
+const logged = keptLogRecords();
 
 beforeAll(async () => {
   playground = await startPlayground();
@@ -244,11 +245,35 @@ describe('the DisplayMedia3 combo section', () => {
     expect((await videoOf('dm3StreamVideo')).state).toBe('live');
     expect(await text('dm3SelectedSource')).toBe(primaryScreen().id);
 
+    const stacked = () => logged.filter((r) => r.data[0] === 'setAlwaysDirectlyAbove').length;
+    const stackedBefore = stacked();
     const { canvas, controls } = await drawingOpens(() => playground.clickTest('dm3StartDrawingButton'));
     await vi.waitFor(async () => expect(await placed(canvas)).toEqual(inset(rect.dip)), { timeout: 10_000 });
     // The controls ask for 300 by 150; the container holds a page's window to at least 300 high.
     expect(controls.getSize()).toEqual([300, 300]);
     await vi.waitFor(() => expect(canvas.isAlwaysOnTop()).toBe(true));
+
+    // A second start gets both windows back by their names and reloads them: the new pair is kept.
+    await vi.waitFor(() => expect(stacked()).toBe(stackedBefore + 1));
+    for (const window of [canvas, controls])
+      await window.webContents.executeJavaScript('window.firstStart = 1');
+    await playground.clickTest('dm3StartDrawingButton');
+    const reloaded = (window: BrowserWindow) =>
+      window.webContents.executeJavaScript(`document.readyState + ' ' + (window.firstStart ?? 'new')`);
+    await vi.waitFor(
+      async () => {
+        expect(await reloaded(canvas)).toBe('complete new');
+        expect(await reloaded(controls)).toBe('complete new');
+      },
+      { timeout: 20_000 },
+    );
+    // the start's last step, then a turn of the page's own
+    await vi.waitFor(() => expect(stacked()).toBe(stackedBefore + 2), { timeout: 10_000 });
+    await run('new Promise((resolve) => setTimeout(resolve, 0))');
+    await playground.chooseSection('Badge');
+    await playground.chooseSection('DisplayMedia3Combo');
+    expect(drawingWindows()).toHaveLength(2);
+    expect([canvas.isDestroyed(), controls.isDestroyed()]).toEqual([false, false]);
 
     const from = emulation().calls.length;
     await stopShare();

@@ -23,8 +23,6 @@ const text = (id: string) =>
   playground.run<string>(`document.querySelector('${byTest(id)}')?.textContent ?? ''`);
 const value = (id: string) => playground.run<string>(`document.querySelector('${byTest(id)}')?.value ?? ''`);
 const disabled = (id: string) => playground.run<boolean>(`document.querySelector('${byTest(id)}').disabled`);
-const loggedAs = (origin: string, message: string) =>
-  logged.filter((r) => r.origin === origin && r.data.some((d) => String(d).includes(message)));
 
 describe('small plugin sections', () => {
   it('"Access file system" finds no file system in the isolated page', async () => {
@@ -44,8 +42,13 @@ describe('small plugin sections', () => {
     expect(await disabled('networkSuspend')).toBe(true);
     await playground.clickTest('networkResume');
     await vi.waitFor(async () => expect(await disabled('networkSuspend')).toBe(false));
-    expect(loggedAs('logger', 'Suspending NetworkMeasurements...')).toHaveLength(1);
-    expect(loggedAs('logger', 'Resuming DREK...')).toHaveLength(1);
+    // each line as it stands, its level at its head
+    const lines = (level: string) =>
+      logged
+        .filter((r) => r.origin === 'logger' && r.category === level)
+        .map((r) => String(r.data[0]))
+        .filter((line) => /NetworkMeasurements|DREK/.test(line));
+    expect(lines('info')).toEqual(['[INFO] Suspending NetworkMeasurements...', '[INFO] Resuming DREK...']);
     expect(await text('networkSystemCode')).toMatch(/^SystemCode: /);
   });
 

@@ -254,6 +254,11 @@ export function openBranchClipboardItem(): MenuTemplateItem {
 }
 
 const playgroundWindows = new SingleWindowManager();
+
+/** A playground window opened by a launch is the one the View menu's item focuses. */
+export function adoptPlaygroundWindow(window: BrowserWindow): void {
+  playgroundWindows.adopt(window);
+}
 const webrtcWindows = new SingleWindowManager();
 
 function playgroundItem(): MenuTemplateItem {

@@ -4,6 +4,7 @@ import { setEmulatedPlatform, setShell, type OsPlatform } from '../../shell/inde
 import { installTestShell } from '../../shell/testing.ts';
 import { uninstallMemoryShell } from '../../shell/memory/index.ts';
 import { resetConfigForTests } from '../config/index.ts';
+import { setApplicationMenuParts } from '../menus/application-menu.ts';
 import { createPlaygroundWindow, playgroundPagePath } from './playground-window.ts';
 
 afterEach(() => {
@@ -22,6 +23,31 @@ describe.each<OsPlatform>(['win32', 'darwin'])('createPlaygroundWindow on %s', (
     await driver.page(window.webContents).load();
     expect(window.webContents.getURL()).toBe(pathToFileURL(playgroundPagePath()).href);
     expect(window.isVisible()).toBe(true);
+  });
+});
+
+describe('the one playground window', () => {
+  it("gives its page remote access, and View > Playground focuses a launch's window instead of making one", async () => {
+    const { driver, shell } = installTestShell({ platform: 'win32' });
+    resetConfigForTests();
+    let made = 0;
+    setApplicationMenuParts({
+      createPlaygroundWindow: () => {
+        made++;
+        return createPlaygroundWindow();
+      },
+    });
+    const launched = createPlaygroundWindow();
+    expect(driver.remoteAccess.has(launched.webContents)).toBe(true);
+    await driver.page(launched.webContents).load();
+    driver.menu.click('playground');
+    expect(made).toBe(0);
+    expect(shell.BrowserWindow.getFocusedWindow()).toBe(launched);
+    // once it has closed, the menu makes a new one
+    launched.close();
+    driver.menu.click('playground');
+    expect(made).toBe(1);
+    expect(shell.BrowserWindow.getAllWindows().filter((w) => w.getTitle() === 'Playground')).toHaveLength(1);
   });
 });
 

@@ -18,7 +18,7 @@ import {
   installPermissionHandlers,
 } from '../windows/window-utils.ts';
 import { attachZoomGestures } from '../windows/zoom.ts';
-import { updateApplicationMenu } from '../menus/application-menu.ts';
+import { adoptPlaygroundWindow, updateApplicationMenu } from '../menus/application-menu.ts';
 import { isUnpackaged } from '../config/build-kind.ts';
 import { StackedWindowGroup } from './stacked-window-group.ts';
 
@@ -41,6 +41,8 @@ export function createPlaygroundWindow(): BrowserWindow {
   );
   const log = rootLogger.child('playground-window');
   const page = window.webContents;
+  // Window level here; the page hook raises it for the container's own pages once one is shown.
+  getShell().remote?.enable(page, 'window');
   logWindowEvents('playground-window', window);
   forwardConsoleMessages(window, rootLogger.child('console-message').child('playground-window'));
   installPermissionHandlers(window, log);
@@ -53,6 +55,8 @@ export function createPlaygroundWindow(): BrowserWindow {
     if (!window.isDestroyed()) window.show();
   });
   updateApplicationMenu();
+  // However it was opened, View > Playground focuses this window rather than making another.
+  adoptPlaygroundWindow(window);
   listenForWindowGroups(window);
   window
     .loadFile(playgroundPagePath())

@@ -44,15 +44,20 @@ export class SingleWindowManager {
 
   createWindow(factory: () => BrowserWindow): BrowserWindow {
     if (!isWindowAlive(this.window)) {
-      const window = factory();
-      this.window = window;
-      window.once('closed', () => {
-        if (this.window === window) this.window = undefined;
-      });
+      this.adopt(factory());
     } else {
       rootLogger.log('SingleWindowManager.preventedCreateWindow', { reason: 'Window already open' });
     }
-    return this.window;
+    return this.window!;
+  }
+
+  /** Makes a window opened some other way the one this manager focuses, until it closes. */
+  adopt(window: BrowserWindow): void {
+    if (this.window === window) return;
+    this.window = window;
+    window.once('closed', () => {
+      if (this.window === window) this.window = undefined;
+    });
   }
 }
 

@@ -4,12 +4,20 @@ import { Button, Checkbox } from '@fenra/quillora-web/react';
 import type { CaptureSourceRow } from './display-media2-section.tsx';
 import type { useSyntheticInput } from './synthetic-input.ts';
 
-/** Whether the user is driving the shared surface locally: red while active. */
-export function LocalInputStatus({ status, test }: { status: string | undefined; test: string }) {
+/** Whether the user is driving the shared surface locally: red while active, after `label` if any. */
+export function LocalInputStatus({
+  status,
+  test,
+  label,
+}: {
+  status: string | undefined;
+  test: string;
+  label?: string;
+}) {
   if (status === undefined) return null;
   return (
     <p>
-      Local input:{' '}
+      {label}
       <span
         data-test={test}
         style={{

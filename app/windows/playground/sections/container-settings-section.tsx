@@ -4,7 +4,7 @@
 import { useEffect, useState } from 'react';
 import { Button, Option, Select } from '@fenra/quillora-web/react';
 import { usePlugins } from '../plugins-context.tsx';
-import { Caption, QuietForm, SectionTitle, offers, reported } from './section-parts.tsx';
+import { Caption, QuietForm, SectionTitle, describeFailure, offers, reported } from './section-parts.tsx';
 
 export const LOCALES = ['de', 'en', 'es', 'fr', 'it', 'ja', 'ko', 'pt', 'zh', '--invalid--'] as const;
 export const NOT_AVAILABLE = 'plugin-not-available';
@@ -45,11 +45,17 @@ export const PERMISSION_ROWS: readonly PermissionRow[] = [
 
 type Settings = Record<string, (...args: unknown[]) => unknown>;
 
-/** Calls an operation the plugin may lack; resolves with the answer, or nothing when it is absent. */
-async function callIfOffered(plugin: Settings, operation: string, ...args: unknown[]) {
-  if (!offers(plugin, operation)) return { offered: false as const };
-  const answer = await reported(`ContainerSettings.${operation}`, plugin[operation]!(...args));
-  return { offered: true as const, answer };
+type CallResult = { offered: false } | { offered: true; failed: boolean; answer?: unknown };
+
+/** Calls an operation the plugin may lack; a failure is named in the console and kept apart from an answer of nothing. */
+async function callIfOffered(plugin: Settings, operation: string, ...args: unknown[]): Promise<CallResult> {
+  if (!offers(plugin, operation)) return { offered: false };
+  try {
+    return { offered: true, failed: false, answer: await plugin[operation]!(...args) };
+  } catch (error) {
+    console.error(`ContainerSettings.${operation} failed: ${describeFailure(error)}`);
+    return { offered: true, failed: true };
+  }
 }
 
 function PermissionTableRow({ row, plugin }: { row: PermissionRow; plugin: Settings }) {
@@ -57,9 +63,10 @@ function PermissionTableRow({ row, plugin }: { row: PermissionRow; plugin: Setti
   const ask = async ([operation, ...args]: PermissionRow['get']) => {
     const result = await callIfOffered(plugin, operation, ...args);
     if (!result.offered) return setStatus(NOT_AVAILABLE);
-    // A failed call keeps the row as it was.
-    if (result.answer === undefined) return;
-    setStatus(result.answer === null || result.answer === '' ? NOT_AVAILABLE : String(result.answer));
+    // A failed call keeps the row as it was; an answer of nothing is no status.
+    if (result.failed) return;
+    const { answer } = result;
+    setStatus(answer === undefined || answer === null || answer === '' ? NOT_AVAILABLE : String(answer));
   };
   return (
     <tr>
@@ -87,19 +94,28 @@ function PermissionTableRow({ row, plugin }: { row: PermissionRow; plugin: Setti
 export function ContainerSettingsSection() {
   const plugin = usePlugins().ContainerSettings as Settings;
   const [locale, setLocale] = useState('en');
+  const [answered, setAnswered] = useState<string>();
   const [openAtLogin, setOpenAtLogin] = useState<boolean | undefined>();
 
   useEffect(() => {
     let shown = true;
     void reported('ContainerSettings.getLocale', plugin.getLocale!()).then((answer) => {
-      if (shown && answer !== undefined) setLocale(String(answer || 'en'));
+      if (!shown || answer === undefined) return;
+      setAnswered(String(answer || 'en'));
+      setLocale(String(answer || 'en'));
     });
     return () => {
       shown = false;
     };
   }, [plugin]);
 
-  const keepOpenAtLogin = (result: Awaited<ReturnType<typeof callIfOffered>>) => {
+  // A locale the container answers that the list lacks ("en-US", say) is shown as it came.
+  const options: readonly string[] =
+    answered === undefined || (LOCALES as readonly string[]).includes(answered)
+      ? LOCALES
+      : [...LOCALES, answered];
+
+  const keepOpenAtLogin = (result: CallResult) => {
     if (result.offered && typeof result.answer === 'boolean') setOpenAtLogin(result.answer);
   };
 
@@ -110,6 +126,8 @@ export function ContainerSettingsSection() {
       <QuietForm>
         <Caption id="localeCaption">Locale</Caption>
         <Select
+          // A new list makes a new select: it picks its value from the options it starts with.
+          key={options.length}
           size="small"
           aria-label="Locale"
           data-test="settingsLocale"
@@ -121,7 +139,7 @@ export function ContainerSettingsSection() {
             void reported('ContainerSettings.setLocale', plugin.setLocale!(value));
           }}
         >
-          {LOCALES.map((value) => (
+          {options.map((value) => (
             <Option key={value} value={value}>
               {value}
             </Option>

@@ -319,7 +319,7 @@ export function DisplayMedia2Section({
       </Button>
       <SurfacePreview stream={screenStream} />
       <h3>Input Player</h3>
-      <LocalInputStatus status={localInput} test="localinputstatus" />
+      <LocalInputStatus status={localInput} test="localinputstatus" label="Local input: " />
       <SyntheticInputButtons
         synthetic={synthetic}
         disabled={!player}

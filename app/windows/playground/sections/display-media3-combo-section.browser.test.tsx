@@ -604,4 +604,31 @@ describe('the share panel', () => {
     await s.click('dm3StopSharingButton');
     expect(stub.windows.map((w) => w.close.mock.calls.length)).toEqual([1, 1, 1, 1]);
   });
+
+  it('keeps the windows a new start gets back by their names, and Stop Sharing closes them once', async () => {
+    const stub = stubPlugins();
+    // as window.open does: a name already open answers that window
+    const made = stub.plugins.WindowManager.createWindow.getMockImplementation()!;
+    const byName = new Map<string, ReturnType<typeof made>>();
+    stub.plugins.WindowManager.createWindow.mockImplementation((url: string, name: string) => {
+      if (!byName.has(name)) byName.set(name, made(url, name));
+      return byName.get(name)!;
+    });
+    const s = (shown = await showSection(Root, stub.plugins));
+    await share(s, 0);
+    await s.click('dm3StartDrawingButton');
+    await vi.waitFor(() => expect(root.drawing).toBeDefined());
+    const first = root.drawing;
+    await s.click('dm3StartDrawingButton');
+    // the start's last step stacks the controls over the canvas
+    await vi.waitFor(() =>
+      expect(stub.plugins.WindowController.setAlwaysDirectlyAbove).toHaveBeenCalledTimes(2),
+    );
+    await settle();
+    expect(stub.windows).toHaveLength(2);
+    expect(root.drawing).toEqual(first);
+    expect(stub.windows.map((w) => w.close.mock.calls.length)).toEqual([0, 0]);
+    await s.click('dm3StopSharingButton');
+    expect(stub.windows.map((w) => w.close.mock.calls.length)).toEqual([1, 1]);
+  });
 });

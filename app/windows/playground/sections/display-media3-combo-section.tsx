@@ -118,9 +118,11 @@ function step(what: string, run: () => unknown): void {
   }
 }
 
-function closeDrawingWindows(windows: DrawingWindows): void {
-  step('close drawing canvas', () => windows.drawingCanvas.close());
-  step('close drawing controls', () => windows.drawingControls.close());
+/** Closes the pair, but for the windows `kept` goes on with. */
+function closeDrawingWindows(windows: DrawingWindows, kept?: DrawingWindows): void {
+  const stays = (window: Window) => window === kept?.drawingCanvas || window === kept?.drawingControls;
+  if (!stays(windows.drawingCanvas)) step('close drawing canvas', () => windows.drawingCanvas.close());
+  if (!stays(windows.drawingControls)) step('close drawing controls', () => windows.drawingControls.close());
 }
 
 export function ShareStatusView({
@@ -231,9 +233,10 @@ export function ActiveSharePanel({
   async function startDrawing() {
     const made = await reported('startDrawingOnShare', startDrawingOnShare(plugins, share));
     if (!made) return;
-    // A pair that nothing keeps could never be closed: the new one takes its place.
+    // The new pair takes the kept one's place. The windows go by fixed names, so a second start
+    // gets the same windows back: only a window the new pair does not hold is closed.
     const before = drawingWindows as DrawingWindows | undefined;
-    if (before) closeDrawingWindows(before);
+    if (before) closeDrawingWindows(before, made);
     setDrawingWindows(made);
   }
 
@@ -285,7 +288,6 @@ export function ActiveSharePanel({
       >
         Stop Border
       </Button>
-      <h3>Input player</h3>
       <Button size="small" data-test="dm3StartInputPlayerButton" onClick={() => void startInputPlayer()}>
         Start Input Player
       </Button>

@@ -76,10 +76,16 @@ export function LocalRecordingSection({ screenStream, dm3Stream }: LocalRecordin
     });
   }, [ContainerSettings]);
 
+  // Read by the stream's effect only: a recorder made by Record was handed the stream already.
+  const recorderNow = useRef(recorder);
+  useEffect(() => {
+    recorderNow.current = recorder;
+  }, [recorder]);
+
   useEffect(() => {
     console.log('New screen stream incoming: ', stream?.id);
-    recorder?.setScreenSharingStream(stream);
-  }, [stream, recorder]);
+    recorderNow.current?.setScreenSharingStream(stream);
+  }, [stream]);
 
   const pickFolder = async () => {
     await ContainerSettings.pickFolder('recording');

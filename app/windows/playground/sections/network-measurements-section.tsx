@@ -14,15 +14,18 @@ export function NetworkMeasurementsSection() {
   const [systemCode, setSystemCode] = useState('');
   const shown = useRef(true);
 
+  // Each line carries its level in its text too ("[INFO] ...", "[ERROR] ...").
   const write = useCallback(
-    (level: 'info' | 'error', message: string, extra?: object) =>
+    (level: 'info' | 'error', message: string, extra?: object) => {
+      const line = `[${level.toUpperCase()}] ${message}`;
       void reported(
         'Logger.createLogger',
         // Without a name the container files the lines under "logger".
         Promise.resolve(Logger.createLogger()).then((logger) =>
-          extra === undefined ? logger[level](message) : logger[level](message, extra),
+          extra === undefined ? logger[level](line) : logger[level](line, extra),
         ),
-      ),
+      );
+    },
     [Logger],
   );
 

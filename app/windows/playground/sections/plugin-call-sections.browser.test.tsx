@@ -184,17 +184,19 @@ describe('ContainerSettings', () => {
   const locale = (s: ShownSection) => s.get<HTMLElement & { value: string }>('settingsLocale').value;
 
   it.each([
-    ['fr', 'fr'],
-    ['', 'en'],
+    ['fr', 'fr', []],
+    ['', 'en', []],
+    // a locale the list lacks is added, so the select shows what the container answered
+    ['en-US', 'en-US', ['en-US']],
   ])(
     'shows the locale answered (%j gives %s) and passes a chosen one on unchanged',
-    async (answer, shownLocale) => {
+    async (answer, shownLocale, added) => {
       const plugin = settings({ getLocale: vi.fn(async () => answer) });
       const s = await show(ContainerSettingsSection, { ContainerSettings: plugin });
       await vi.waitFor(() => expect(locale(s)).toBe(shownLocale));
       expect(
         [...s.get('settingsLocale').querySelectorAll('quillora-option')].map((o) => o.textContent),
-      ).toEqual([...LOCALES]);
+      ).toEqual([...LOCALES, ...added]);
       await s.choose('settingsLocale', '--invalid--');
       expect(plugin.setLocale.mock.calls).toEqual([['--invalid--']]);
     },
@@ -213,7 +215,12 @@ describe('ContainerSettings', () => {
   });
 
   it('shows each permission row\'s last answer, "plugin-not-available" for a missing operation or no answer', async () => {
-    const plugin = settings({ requestMediaPermission: undefined });
+    const plugin = settings({
+      requestMediaPermission: undefined,
+      getMediaPermissionStatus: vi.fn(async (kind: string) =>
+        kind === 'screen' ? undefined : `${kind}-granted`,
+      ),
+    });
     const s = await show(ContainerSettingsSection, { ContainerSettings: plugin });
     expect(
       ['Microphone', 'Camera', 'Screen', 'Accessibility'].map((r) => s.text(`permissionStatus${r}`)),
@@ -224,6 +231,8 @@ describe('ContainerSettings', () => {
     expect(s.text('permissionStatusCamera')).toBe('plugin-not-available');
     await s.click('permissionGetAccessibility');
     expect(s.text('permissionStatusAccessibility')).toBe('plugin-not-available');
+    await s.click('permissionGetScreen');
+    expect(s.text('permissionStatusScreen')).toBe('plugin-not-available');
     await s.click('permissionSetAccessibility');
     expect(s.text('permissionStatusAccessibility')).toBe('denied');
     await s.click('permissionOpenScreen');

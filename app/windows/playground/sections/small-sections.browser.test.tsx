@@ -72,8 +72,8 @@ describe('NetworkMeasurements', () => {
     open();
     await vi.waitFor(() => expect(disabled(s, 'networkResume')).toBe(false));
     expect(lines).toEqual([
-      ['info', 'Resuming DREK...'],
-      ['info', 'Suspending NetworkMeasurements...'],
+      ['info', '[INFO] Resuming DREK...'],
+      ['info', '[INFO] Suspending NetworkMeasurements...'],
     ]);
     // The unnamed logger: the container files it under "logger".
     expect(Logger.createLogger.mock.calls.every((call) => call.length === 0)).toBe(true);
@@ -90,7 +90,9 @@ describe('NetworkMeasurements', () => {
     });
     expect(errors).toEqual(['NetworkMeasurements.getSystemCode failed: no code']);
     await vi.waitFor(() =>
-      expect(lines).toEqual([['error', 'NetworkMeasurements isSuspended failed', { reason: 'no service' }]]),
+      expect(lines).toEqual([
+        ['error', '[ERROR] NetworkMeasurements isSuspended failed', { reason: 'no service' }],
+      ]),
     );
     expect([
       disabled(s, 'networkSuspend'),
@@ -108,7 +110,7 @@ describe('NetworkMeasurements', () => {
     await vi.waitFor(() => expect(disabled(s, 'networkSuspend')).toBe(false));
     await s.click('networkSuspend');
     await vi.waitFor(() => expect(lines).toHaveLength(2));
-    expect(lines[1]).toEqual(['error', 'NetworkMeasurements suspend failed', { reason: 'refused' }]);
+    expect(lines[1]).toEqual(['error', '[ERROR] NetworkMeasurements suspend failed', { reason: 'refused' }]);
     expect([disabled(s, 'networkSuspend'), disabled(s, 'networkResume')]).toEqual([true, true]);
     expect(isSuspended).toHaveBeenCalledTimes(1);
   });
@@ -272,11 +274,18 @@ describe('Statistics2', () => {
     expect(reporters.size).toBe(0);
   });
 
-  it('keeps its list when startReporting rejects', async () => {
-    const { Statistics2 } = reporting();
-    const s = await show(Statistics2Section, {
-      Statistics2: { ...Statistics2, startReporting: rejecting('no statistics') },
+  it('keeps its list when startReporting rejects, and shows "{}" for a refused aggregation', async () => {
+    let s!: ShownSection;
+    const refused = await consoleErrors(async () => {
+      s = await show(Statistics2Section, {
+        Statistics2: {
+          getRegisterAggInfo: rejecting('Statistics2 plugin not found for web.'),
+          startReporting: rejecting('no statistics'),
+        },
+      });
+      await vi.waitFor(() => expect(value(s, 'statisticsAggInfo')).toBe('{}'));
     });
+    expect(refused).toEqual(['Statistics2.getRegisterAggInfo failed: Statistics2 plugin not found for web.']);
     expect(await consoleErrors(() => s.click('statisticsAdd'))).toEqual([
       'Statistics2.startReporting failed: no statistics',
     ]);

@@ -2,7 +2,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Button } from '@fenra/quillora-web/react';
 import { usePlugins } from '../plugins-context.tsx';
-import { SectionTitle, reported } from './section-parts.tsx';
+import { SectionTitle, describeFailure, reported } from './section-parts.tsx';
 
 interface Subscriber {
   id: string;
@@ -31,9 +31,16 @@ export function Statistics2Section() {
 
   useEffect(() => {
     shown.current = true;
-    void reported('Statistics2.getRegisterAggInfo', Statistics2.getRegisterAggInfo()).then((info) => {
-      if (shown.current && info !== undefined) setAggInfo(json(info));
-    });
+    // A refused call (outside the container) shows an empty object: nothing was registered.
+    void Promise.resolve(Statistics2.getRegisterAggInfo()).then(
+      (info: unknown) => {
+        if (shown.current) setAggInfo(json(info ?? {}));
+      },
+      (error: unknown) => {
+        console.error(`Statistics2.getRegisterAggInfo failed: ${describeFailure(error)}`);
+        if (shown.current) setAggInfo(json({}));
+      },
+    );
     const subscribed = live.current;
     // Leaving the section stops its subscribers, so the container stops polling for them.
     return () => {
