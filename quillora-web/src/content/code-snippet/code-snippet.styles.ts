@@ -1,5 +1,5 @@
-// One line box high by default; the copy button sits over the row's right end, with room kept
-// for it at the end of the text.
+// One line box high by default; the copy button ends the row, beside the text rather than over it,
+// so a single line that scrolls sideways is never hidden under it.
 export const codeSnippetStyles = /* css */ `
 :host {
   box-sizing: border-box;
@@ -20,17 +20,22 @@ export const codeSnippetStyles = /* css */ `
   min-width: 0;
   height: 100%;
   margin: 0;
-  padding: 0 3.5rem 0 var(--orvo-spacing-03);
+  padding: 0 0 0 var(--orvo-spacing-03);
+  border-radius: inherit;
   font: inherit;
   line-height: var(--orvo-spacing-08);
   white-space: pre;
   overflow-x: auto;
   overflow-y: hidden;
 }
+.code:focus-visible {
+  outline: 1px solid var(--orvo-focus-color-highlight-default);
+  outline-offset: 2px;
+}
+/* With its margins the button keeps 3.5rem at the end of the row. */
 .copy-button {
-  position: absolute;
-  top: 0;
-  right: 0;
+  flex: none;
+  margin-inline: var(--orvo-spacing-02);
 }
 :host([line='multiline']) {
   height: auto;

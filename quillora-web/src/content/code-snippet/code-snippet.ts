@@ -32,6 +32,7 @@ const SNIPPET_DEFAULTS = {
   _showTooltip: false,
   _addBreaks: false,
   _copyClicked: false,
+  scrollable: false,
 };
 
 /**
@@ -53,7 +54,12 @@ export class CodeSnippetElement extends withVersion(FoundationElement) {
   /** Shows the text with its break opportunities while addbreaks is on. */
   declare displayElement: HTMLElement | undefined;
 
+  /** True while the single line is wider than its box: it is then a tab stop, scrolled by the arrow keys. */
+  declare scrollable: boolean;
+
   #copiedTimer: ReturnType<typeof setTimeout> | undefined;
+  #resizeWatch: ResizeObserver | undefined;
+  #measureFrame = 0;
 
   constructor() {
     super();
@@ -81,12 +87,29 @@ export class CodeSnippetElement extends withVersion(FoundationElement) {
     super.connectedCallback();
     // A copied state whose timer a disconnection cancelled is long over when the element is back.
     if (this.copyClicked && this.#copiedTimer === undefined) this.copyClicked = false;
+    this.#resizeWatch ??= new ResizeObserver(() => this.measureOverflow());
+    this.#resizeWatch.observe(this);
   }
 
   override disconnectedCallback(): void {
     super.disconnectedCallback();
     clearTimeout(this.#copiedTimer);
     this.#copiedTimer = undefined;
+    this.#resizeWatch?.disconnect();
+    cancelAnimationFrame(this.#measureFrame);
+  }
+
+  /** Finds out, after the next layout, whether the single line overflows its box. */
+  measureOverflow(): void {
+    cancelAnimationFrame(this.#measureFrame);
+    this.#measureFrame = requestAnimationFrame(() => {
+      const code = this.shadowRoot?.querySelector<HTMLElement>('.code');
+      this.scrollable = this.line === 'singleline' && !!code && code.scrollWidth > code.clientWidth;
+    });
+  }
+
+  lineChanged(): void {
+    if (this.$fastController.isConnected) this.measureOverflow();
   }
 
   /** The slotted nodes' own text, joined without separator. */
@@ -127,6 +150,7 @@ export class CodeSnippetElement extends withVersion(FoundationElement) {
 
   slottedNodesChanged(): void {
     if (this.addBreaks) this.#showBreaks();
+    this.measureOverflow();
   }
 
   addBreaksChanged(): void {
@@ -156,6 +180,7 @@ export class CodeSnippetElement extends withVersion(FoundationElement) {
 
 Observable.defineProperty(CodeSnippetElement.prototype, 'copyClicked');
 Observable.defineProperty(CodeSnippetElement.prototype, 'slottedNodes');
+Observable.defineProperty(CodeSnippetElement.prototype, 'scrollable');
 
 /** The template; the nested tags are looked up when the definition is registered. */
 export function codeSnippetTemplate() {
@@ -164,7 +189,7 @@ export function codeSnippetTemplate() {
   const tooltip = tagNameFor(TooltipElement).toLowerCase();
   // The button's label stays fixed: copy-string is the tooltip's text, not the button's name.
   const copyButton = html<CodeSnippetElement>`<${button} id="copy-button" class="copy-button" size="large" variant=${(x) => x.buttonVariant} label="Copy to clipboard" @click=${(x) => void x.copyToClipboard()}><${icon} aria-hidden="true">${COPY_ICON}</${icon}></${button}>`;
-  return html<CodeSnippetElement>`<pre class="code" part="code" id=${(x) => (x.isInline ? 'inline-trigger' : undefined)} @click=${(x) => x.handleCodeClick()}><slot ${slotted('slottedNodes')} ${ref('defaultSlot')}></slot><span class="display" ${ref('displayElement')}></span></pre>${when((x) => !x.isInline, copyButton)}<${tooltip} part="tooltip" position="top-center" trigger-id=${(x) => (x.isInline ? 'inline-trigger' : 'copy-button')} z-index=${(x) => x.tooltipZIndex ?? undefined} ?hidden=${(x) => x.isInline && !x.showTooltip}>${(x) => x.tooltipText}</${tooltip}>`;
+  return html<CodeSnippetElement>`<pre class="code" part="code" id=${(x) => (x.isInline ? 'inline-trigger' : undefined)} tabindex=${(x) => (x.scrollable ? '0' : null)} role=${(x) => (x.scrollable ? 'region' : null)} aria-label=${(x) => (x.scrollable ? 'Code' : null)} @click=${(x) => x.handleCodeClick()}><slot ${slotted('slottedNodes')} ${ref('defaultSlot')}></slot><span class="display" ${ref('displayElement')}></span></pre>${when((x) => !x.isInline, copyButton)}<${tooltip} part="tooltip" position="top-center" trigger-id=${(x) => (x.isInline ? 'inline-trigger' : 'copy-button')} z-index=${(x) => x.tooltipZIndex ?? undefined} ?hidden=${(x) => x.isInline && !x.showTooltip}>${(x) => x.tooltipText}</${tooltip}>`;
 }
 
 export const codeSnippetDefinition = CodeSnippetElement.compose({
