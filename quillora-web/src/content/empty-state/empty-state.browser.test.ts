@@ -1,5 +1,6 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
+import { setDevBuildForTesting } from '../../foundation/dev-build.ts';
 import { WARNING_ICON } from '../../foundation/icons/icons.ts';
 import { tagNameFor } from '../../foundation/registry/registry.ts';
 import { insertTokenSheet, saveScreenshot } from '../../foundation/tokens/fixtures/page.ts';
@@ -20,9 +21,17 @@ beforeAll(async () => {
   insertTokenSheet();
   await page.viewport(800, 1200);
 });
+// Sizes that leave a slot out say so in development builds; the tests below that do so on purpose
+// hear it here.
+let warn: ReturnType<typeof vi.spyOn>;
+beforeEach(() => {
+  warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+});
 afterEach(() => {
   fixture.replaceChildren();
   fixture.className = '';
+  setDevBuildForTesting();
+  vi.restoreAllMocks();
 });
 
 function content(size?: string, icon = `<${svgTag} slot="icon">${WARNING_ICON}</${svgTag}>`): string {
@@ -138,6 +147,26 @@ describe('the empty state', () => {
         .poll(() => icon.shadowRoot!.querySelector('.resolved-icon svg')?.getBoundingClientRect().width)
         .toBe(48);
     }
+  });
+
+  it('warns once in development builds when its size leaves out a title or an icon it was given', async () => {
+    const el = await mount(content('small'));
+    el.size = 'medium';
+    await el.updateComplete;
+    el.size = 'small';
+    await el.updateComplete;
+    el.size = 'large';
+    await el.updateComplete;
+    await mount(content('medium') + content('small', ''));
+    expect(warn.mock.calls.map((call) => call[0])).toEqual([
+      '[Quillora EmptyState] The title is not shown at size "small".',
+      '[Quillora EmptyState] The icon is not shown at size "large".',
+      '[Quillora EmptyState] The title is not shown at size "small".',
+    ]);
+    warn.mockClear();
+    setDevBuildForTesting(false);
+    await mount(content('small') + content('large'));
+    expect(warn).not.toHaveBeenCalled();
   });
 
   it('renders again at once when the size changes', async () => {

@@ -1,3 +1,4 @@
+import { devWarning } from '../../foundation/dev-build.ts';
 import { html, nothing } from '../../foundation/element/template.ts';
 import { QuilloraElement } from '../../foundation/element/quillora-element.ts';
 import { defineElement, type DefineOptions } from '../../foundation/registry/registry.ts';
@@ -18,6 +19,16 @@ export class EmptyStateElement extends QuilloraElement {
   constructor() {
     super();
     this.size = 'medium';
+  }
+
+  #warned = new Set<string>();
+
+  // A page that gives content this size leaves out hears of it once, in development builds.
+  protected override updated(): void {
+    const dropped = this.size === 'large' ? 'icon' : this.size === 'small' ? 'title' : undefined;
+    if (!dropped || this.#warned.has(this.size) || !this.querySelector(`:scope > [slot="${dropped}"]`)) return;
+    this.#warned.add(this.size);
+    devWarning('EmptyState', `The ${dropped} is not shown at size "${this.size}".`, this);
   }
 
   // A slot left out of the tree hides whatever the page assigns to it.
