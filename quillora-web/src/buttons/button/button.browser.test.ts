@@ -225,6 +225,23 @@ describe('the button', () => {
     expect(old!.getBoundingClientRect().width).toBe(600);
     expect(plain!.getBoundingClientRect().width).toBeLessThan(200);
   });
+
+  it('cuts a label too long for a narrow box with an ellipsis, clear of the next button', async () => {
+    const long = 'Send the quarterly report to every member of the team';
+    fixture.insertAdjacentHTML(
+      'beforeend',
+      `<div style="display: flex; gap: 8px; width: 240px"><${tag} full-width>${long}</${tag}><${tag}>Next</${tag}></div>`,
+    );
+    const [wide, next] = [...fixture.querySelectorAll<ButtonElement>(tag)];
+    await Promise.all([wide!.updateComplete, next!.updateComplete]);
+    const content = wide!.shadowRoot!.querySelector('.content')!;
+    expect([
+      control(wide!).getBoundingClientRect().right <= next!.getBoundingClientRect().left,
+      next!.getBoundingClientRect().right <= fixture.firstElementChild!.getBoundingClientRect().right,
+      content.scrollWidth > content.clientWidth,
+      getComputedStyle(content).textOverflow,
+    ]).toEqual([true, true, true, 'ellipsis']);
+  });
 });
 
 describe('variants', () => {

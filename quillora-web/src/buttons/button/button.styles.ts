@@ -163,6 +163,19 @@ const BEFORE = css`
   :host([full-width]),
   :host([fullwidth]) {
     width: 100%;
+    min-width: 0;
+  }
+  /* A label longer than the box ends in an ellipsis instead of spilling over what follows. */
+  .content {
+    display: block;
+    min-width: 0;
+    overflow: hidden;
+    text-overflow: ellipsis;
+  }
+  .content.elements {
+    display: inline-flex;
+    align-items: center;
+    gap: inherit;
   }
   .control {
     display: inline-flex;
