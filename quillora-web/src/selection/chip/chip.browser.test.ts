@@ -349,6 +349,20 @@ describe('looks and slots', () => {
     expect(el.getBoundingClientRect().width).toBe(248);
     expect(getComputedStyle(part(el, '.content')!).textOverflow).toBe('ellipsis');
   });
+
+  it.each(['', ' closable', ' type="checkbox"'])(
+    'cuts a long text at the width of a narrower container too:%s',
+    async (attributes) => {
+      const [el] = await chips(
+        `<div style="width: 160px"><${tag}${attributes}>A very long chip text that goes on and on</${tag}></div>`,
+      );
+      const content = part(el!, '.content')!;
+      expect([el!.getBoundingClientRect().width, content.scrollWidth > content.clientWidth]).toEqual([
+        160,
+        true,
+      ]);
+    },
+  );
 });
 
 // Contrast of the error chip's text on its background; the dark one is exempt from the audit, as

@@ -14,7 +14,8 @@ const sheet = `
     box-sizing: border-box;
     height: var(--_chip-height);
     min-width: var(--chip-min-width, 24px);
-    max-width: var(--chip-max-width, 248px);
+    /* Never wider than its container either, so a long text is cut there too. */
+    max-width: min(var(--chip-max-width, 248px), 100%);
     padding: 0 var(--orvo-spacing-03);
     border-radius: calc(var(--_chip-height) / 2);
     background: var(--_chip-bg);
