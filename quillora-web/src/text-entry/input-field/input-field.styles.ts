@@ -5,6 +5,9 @@ export const inputFieldStyles = `
     display: inline-flex;
     flex-direction: column;
     box-sizing: border-box;
+    /* As wide as its text by default, never wider than a narrower column: the text is cut instead. */
+    min-width: 0;
+    max-width: 100%;
     font: var(--orvo-body-medium);
     color: var(--orvo-type-color-default);
     outline: none;

@@ -8,10 +8,12 @@ import {
   audit,
   cleanUp,
   firstArgs,
+  fieldsStayInColumns,
   fixture,
   frames,
   inner,
   mount,
+  narrowColumnsMarkup,
   watchConsole,
 } from '../fixtures/field-page.ts';
 import { SearchFieldElement, searchFieldDefinition } from './search-field.ts';
@@ -114,6 +116,13 @@ describe('the search field', () => {
     el!.value = 'x';
     await frames();
     expect(shown(end)).toBe(true);
+  });
+
+  it('shrinks to a narrow column instead of covering the next one', async () => {
+    const els = await fields(narrowColumnsMarkup(`<${tag} label="Search" value="A rather long search"></${tag}>`));
+    expect(fieldsStayInColumns(els)).toEqual([true, true, true]);
+    const [free] = await fields(`<${tag} label="Search"></${tag}>`);
+    expect(free!.getBoundingClientRect().width).toBeGreaterThan(150);
   });
 
   it('keeps one magnifier and one working clear button when moved', async () => {

@@ -7,10 +7,12 @@ import {
   audit,
   cleanUp,
   firstArgs,
+  fieldsStayInColumns,
   fixture,
   frames,
   inner,
   mount,
+  narrowColumnsMarkup,
   watchConsole,
 } from '../fixtures/field-page.ts';
 import { TextFieldElement, textFieldDefinition } from './text-field.ts';
@@ -95,6 +97,18 @@ describe('the text field counter', () => {
     expect(counter(el!)!.textContent).toBe('4/8');
     el!.removeAttribute('maxlength');
     expect(counter(el!)).toBeNull();
+  });
+});
+
+describe('the text field width', () => {
+  it('shrinks to a narrow column, cutting its text, instead of covering the next one', async () => {
+    const els = await fields(
+      narrowColumnsMarkup(`<${tag} value="A rather long value typed into the field">Name</${tag}>`),
+    );
+    expect(fieldsStayInColumns(els)).toEqual([true, true, true]);
+    // In a wide box it keeps its own width.
+    const [free] = await fields(`<${tag}>Name</${tag}>`);
+    expect(free!.getBoundingClientRect().width).toBeGreaterThan(150);
   });
 });
 
