@@ -26,7 +26,8 @@ export class EmptyStateElement extends QuilloraElement {
   // A page that gives content this size leaves out hears of it once, in development builds.
   protected override updated(): void {
     const dropped = this.size === 'large' ? 'icon' : this.size === 'small' ? 'title' : undefined;
-    if (!dropped || this.#warned.has(this.size) || !this.querySelector(`:scope > [slot="${dropped}"]`)) return;
+    if (!dropped || this.#warned.has(this.size) || !this.querySelector(`:scope > [slot="${dropped}"]`))
+      return;
     this.#warned.add(this.size);
     devWarning('EmptyState', `The ${dropped} is not shown at size "${this.size}".`, this);
   }

@@ -119,7 +119,9 @@ describe('the search field', () => {
   });
 
   it('shrinks to a narrow column instead of covering the next one', async () => {
-    const els = await fields(narrowColumnsMarkup(`<${tag} label="Search" value="A rather long search"></${tag}>`));
+    const els = await fields(
+      narrowColumnsMarkup(`<${tag} label="Search" value="A rather long search"></${tag}>`),
+    );
     expect(fieldsStayInColumns(els)).toEqual([true, true, true]);
     const [free] = await fields(`<${tag} label="Search"></${tag}>`);
     expect(free!.getBoundingClientRect().width).toBeGreaterThan(150);
