@@ -3,7 +3,7 @@
 import { spawn } from 'node:child_process';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { lstatSync, readdirSync, readFileSync } from 'node:fs';
+import { existsSync, lstatSync, readdirSync, readFileSync } from 'node:fs';
 import { mkdir, mkdtemp, readdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -140,8 +140,14 @@ it("launches the browser with the engine switches start-up appends: its own log 
   );
   expect(code, output.slice(-3000)).toBe(0);
   expect(await answer).toMatchObject({ Browser: expect.stringMatching(/Chrome\//) });
-  // a development build: the engine writes its own log into the logs folder
-  expect((await stat(path.join(userData, 'logs', 'chromium.log'))).isFile()).toBe(true);
+  // a development build: the engine writes its own log into the logs folder, its child processes
+  // too (no log of their own in the profile), and the previous run's log is kept beside it
+  const engineLog = await readFile(path.join(userData, 'logs', 'chromium.log'), 'utf8');
+  const processes = new Set(engineLog.split('\n').map((line) => /^\[(\d+):/.exec(line)?.[1]));
+  processes.delete(undefined);
+  expect(processes.size).toBeGreaterThan(1);
+  expect(existsSync(path.join(userData, 'chromium-profile', 'chrome_debug.log'))).toBe(false);
+  expect((await stat(path.join(userData, 'logs', 'chromium.old.log'))).size).toBeGreaterThan(0);
 }, 40_000);
 
 it('leaves nothing outside its user-data folder as macOS: no ~/Library, no crash folder in the home, no run folder after a clean quit', async () => {

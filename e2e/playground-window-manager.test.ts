@@ -120,14 +120,18 @@ describe('the WindowManager section', () => {
     await vi.waitFor(() => expect(child.getSize()).toEqual([1000, 500]));
     // what the panel reads back is the child window's own record
     await inChild.clickTest('windowControllerGetBounds');
-    const { x, y, width, height } = child.getBounds();
-    await vi.waitFor(async () =>
-      expect(
-        await inChild.run(
-          `[...document.querySelectorAll('tr')].find((r) => r.cells[0]?.textContent === 'Bounds')
+    // 'n/a' until the answer comes back, which takes its time on a loaded machine
+    await vi.waitFor(
+      async () => {
+        const { x, y, width, height } = child.getBounds();
+        expect(
+          await inChild.run(
+            `[...document.querySelectorAll('tr')].find((r) => r.cells[0]?.textContent === 'Bounds')
             ?.querySelector('[data-status]')?.textContent`,
-        ),
-      ).toBe(`{x: ${x}, y: ${y}, width: ${width}, height: ${height}}`),
+          ),
+        ).toBe(`{x: ${x}, y: ${y}, width: ${width}, height: ${height}}`);
+      },
+      { timeout: 15_000 },
     );
     expect(playground.window.getBounds()).toEqual(playgroundBounds);
     await closeChild(child);
@@ -165,7 +169,9 @@ describe('the WindowManager section', () => {
 
   it('opens the browser tab in the system browser, not in a window', async () => {
     const windows = playground.shell.BrowserWindow.getAllWindows().length;
+    const pages = playground.host.context.pages().length;
     const recorded = playground.host.recorded.length;
+    const records = logged.length;
     await playground.clickTest('openBrowserTabButton');
     await vi.waitFor(() =>
       expect(playground.host.recorded.slice(recorded)).toContainEqual({
@@ -174,5 +180,8 @@ describe('the WindowManager section', () => {
       }),
     );
     expect(playground.shell.BrowserWindow.getAllWindows().length).toBe(windows);
+    // the refused tab is closed, and that is no fault of the container
+    await vi.waitFor(() => expect(playground.host.context.pages().length).toBe(pages), { timeout: 10_000 });
+    expect(logged.slice(records).filter((r) => r.category === 'warn' || r.category === 'error')).toEqual([]);
   });
 });

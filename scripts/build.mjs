@@ -6,9 +6,15 @@ import { fileURLToPath } from 'node:url';
 import path from 'node:path';
 import { lineSourceMapsIn } from './line-source-maps.mjs';
 import { bundleMuxerWorker, muxerWorkerId } from './muxer-worker-bundle.mjs';
+import { buildIsCurrent, writeBuildStamp } from './build-stamp.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const out = path.join(root, 'dist');
+
+// --if-stale (the run commands): nothing to do when no source changed since the last build.
+const flavour = process.env.ORVO_DEV_BUILD === '1' ? 'development' : 'standard';
+if (process.argv.includes('--if-stale') && buildIsCurrent(root, flavour)) process.exit(0);
+const began = Date.now();
 
 // [entry, output, format]; entries are added as the page code grows.
 const bundles = [
@@ -199,3 +205,13 @@ await build({
 });
 // Each position keeps its source line; the columns are only kept in ORVO_DEV_BUILD=1 builds.
 if (process.env.ORVO_DEV_BUILD !== '1') lineSourceMapsIn(path.join(out, 'main'));
+
+writeBuildStamp(root, {
+  flavour,
+  began,
+  outputs: [
+    'dist/main/index.mjs',
+    ...bundles.filter(([entry]) => existsSync(path.join(root, entry))).map(([, output]) => `dist/${output}`),
+    ...pageBundles.map(([, output]) => output),
+  ],
+});

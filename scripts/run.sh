@@ -3,5 +3,5 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/ensure-deps.sh >&2
-node scripts/build.mjs >&2
+node scripts/build.mjs --if-stale >&2
 exec node --enable-source-maps dist/main/index.mjs "$@"

@@ -1,3 +1,5 @@
+import { execFileSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   MAX_LOG_RECORD_LENGTH,
@@ -441,5 +443,30 @@ describe('lineConsole', () => {
     fallback.warn = (...args: unknown[]) => seen.push(args);
     lineConsole({ write: noop }, undefined, fallback).warn('w', { a: 1 });
     expect(seen).toEqual([['w', { a: 1 }]]);
+  });
+});
+
+describe('the process console', () => {
+  // Data the line console cannot print as JSON (a function, a cycle) goes to the runtime's console.
+  it('prints a record whose data is no plain JSON on one line, to a pipe as to a terminal', () => {
+    const script = `
+      import { rootLogger } from './app/common/logging/logger.ts';
+      const options = { webPreferences: { preload: '/a/b.js', sandbox: true, contextIsolation: true }, width: 800 };
+      const cycle = { options, list: Array.from({ length: 30 }, (_, i) => ({ i, name: 'item ' + i })) };
+      cycle.self = cycle;
+      rootLogger.child('area').info('windowOpenHandler', { overrideBrowserWindowOptions: cycle, check() {} });
+      rootLogger.child('area').warn('after');
+    `;
+    const env = { ...process.env };
+    delete env.VITEST;
+    const output = execFileSync(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', script], {
+      cwd: fileURLToPath(new URL('../../../', import.meta.url)),
+      env,
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    const lines = output.split('\n').filter(Boolean);
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toMatch(/windowOpenHandler .*\[Circular \*1\] }, check: \[Function: check\] }$/);
   });
 });

@@ -867,13 +867,26 @@ export function lineConsole(
   return console;
 }
 
+// The runtime's console, printing a record on one line however large its data: a dump over many
+// lines would break the one-line records around it.
+function oneLineConsole(): LogConsole {
+  const NodeConsole = (console as { Console?: typeof import('node:console').Console }).Console;
+  if (!NodeConsole || !process.stdout || !process.stderr) return console;
+  return new NodeConsole({
+    stdout: process.stdout,
+    stderr: process.stderr,
+    inspectOptions: { breakLength: Infinity, compact: true },
+  });
+}
+
 // A terminal keeps the runtime's console (colours, inspection); files and pipes get plain lines.
 function processConsole(): LogConsole {
   const notTerminal = (stream: (LineStream & { isTTY?: boolean }) | undefined) =>
     stream && !stream.isTTY ? stream : undefined;
   const out = notTerminal(process.stdout);
   const err = notTerminal(process.stderr);
-  return out || err ? lineConsole(out, err, console) : console;
+  const runtime = oneLineConsole();
+  return out || err ? lineConsole(out, err, runtime) : runtime;
 }
 
 // The process root: every category passes; silent under the test runner until a test attaches a console.

@@ -368,20 +368,22 @@ describe('start and stop', () => {
     const { server, texts } = makeServer();
     await server.startListening({ ports: [busy, free] });
     expect(server.port).toBe(free);
-    expect(texts('error')[0]).toMatch(
+    // a warning: the server moves on to the next port, as it should
+    expect(texts('warn')[0]).toMatch(
       new RegExp(`^Error starting server on port ${busy}, error: .*EADDRINUSE`),
     );
+    expect(texts('error')).toEqual([]);
     expect(texts('info')).toContain(`Server started on ${free}`);
   });
 
   it('answers a start on ports the system refuses outright, as a failed attempt', async () => {
     const { server, texts } = makeServer({ retryDelayMs: 5 });
     await expect(server.startListening({ ports: [70000, -1] })).resolves.toBeUndefined();
-    expect(texts('error').slice(0, 3)).toEqual([
+    expect(texts('warn').slice(0, 2)).toEqual([
       expect.stringMatching(/^Error starting server on port 70000, error: /),
       expect.stringMatching(/^Error starting server on port -1, error: /),
-      'Failed to start DesktopCompanion server',
     ]);
+    expect(texts('error')[0]).toBe('Failed to start DesktopCompanion server');
   });
 
   it('tries five times in all, then gives up until asked again', async () => {

@@ -187,8 +187,9 @@ export class DesktopCompanionServer {
         server = this.#createListener();
         await listen(server.http, port);
       } catch (error) {
-        // a port the system refuses outright (out of range) fails here too, like a busy one
-        this.#log.error(
+        // a port the system refuses outright (out of range) fails here too, like a busy one; the
+        // next port is tried, so this is no fault yet (one is logged when none is left)
+        this.#log.warn(
           `Error starting server on port ${port}, error: ${(error as Error).message}`,
           this.stateSummary(),
         );

@@ -1,4 +1,4 @@
-import { existsSync, mkdtempSync, readFileSync, rmSync, truncateSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
@@ -56,17 +56,20 @@ afterEach(() => {
 
 describe('engine log', () => {
   it.each([
-    [200 * 1048576, false],
-    [200 * 1048576 + 1, true],
-  ])('a chromium.log of %j bytes is moved aside: %j', (size, moved) => {
+    ['empty', 0, false],
+    ["the previous run's", 5000, true],
+  ])('a chromium.log that is %s is kept as chromium.old.log at start: %j', (_name, size, moved) => {
     const t = shell();
     const log = path.join(t.logsFolder, 'chromium.log');
-    writeFileSync(log, '');
-    truncateSync(log, size); // sparse: the size without the bytes
-    if (moved) writeFileSync(path.join(t.logsFolder, 'chromium.old.log'), 'older');
+    writeFileSync(log, 'x'.repeat(size));
+    writeFileSync(path.join(t.logsFolder, 'chromium.old.log'), 'older');
     configureEngineLogging();
     expect(existsSync(log)).toBe(!moved);
-    if (moved) expect(readFileSync(path.join(t.logsFolder, 'chromium.old.log')).length).toBe(size);
+    expect(readFileSync(path.join(t.logsFolder, 'chromium.old.log'), 'utf8')).toHaveLength(moved ? size : 5);
+    // asked again in the same run (the browser writes this run's log by now): nothing moves
+    writeFileSync(log, 'this run');
+    configureEngineLogging();
+    expect(readFileSync(log, 'utf8')).toBe('this run');
     expect(t.switches()).toEqual({
       '--log-file': `${t.logsFolder}/chromium.log`,
       '--log-level': '0',

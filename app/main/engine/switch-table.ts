@@ -6,18 +6,27 @@ import path from 'node:path';
 
 export const ENGINE_LOG = 'chromium.log';
 export const ENGINE_OLD_LOG = 'chromium.old.log';
-const MAX_ENGINE_LOG_MIB = 200;
 
 export type Switch = readonly [name: string, value: string];
 
-/** Moves an engine log past 200 MiB aside; every failure is ignored. */
+// Start-up asks twice (before the browser launches, then as the shell's switches); by the second
+// time the browser writes this run's log.
+const rotated = new Set<string>();
+
+/**
+ * The engine starts its log anew at each launch: the previous run's log is kept as the old one
+ * first (a crash is looked into after the restart), so two runs' logs are kept, no more. Once per
+ * folder and process; every failure is ignored.
+ */
 export function rotateEngineLog(folder: string): void {
   const log = path.join(folder, ENGINE_LOG);
   const old = path.join(folder, ENGINE_OLD_LOG);
+  if (rotated.has(folder)) return;
+  rotated.add(folder);
   try {
     // the engine writes its log only into a folder that is there
     mkdirSync(folder, { recursive: true });
-    if (existsSync(log) && statSync(log).size / 1048576 > MAX_ENGINE_LOG_MIB) {
+    if (existsSync(log) && statSync(log).size > 0) {
       rmSync(old, { force: true });
       renameSync(log, old);
     }

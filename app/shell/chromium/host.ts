@@ -65,6 +65,13 @@ import {
 // Required in its own CommonJS form: the ES module wrapper in front of it costs start-up time.
 const { chromium } = createRequire(import.meta.url)('playwright-core') as { chromium: BrowserType };
 
+// The engine's child processes (renderers, GPU) are not given its --log-file: they find it in the
+// environment, or would write a log of their own into the profile that grows without end.
+function engineLogEnvironment(env: Record<string, string | undefined>, engineArgs: readonly string[]) {
+  const logFile = engineArgs.find((arg) => arg.startsWith('--log-file='))?.slice('--log-file='.length);
+  return logFile ? { ...env, CHROME_LOG_FILE: logFile } : env;
+}
+
 export class ChromiumHost extends WindowRegistry {
   readonly log = rootLogger.child('chromium-shell');
   readonly ipcMain = new ChromiumIpcMain();
@@ -179,7 +186,7 @@ export class ChromiumHost extends WindowRegistry {
         viewport: null,
         args: mergeFeatureArgs([...CHROMIUM_ARGS, ...(options.args ?? []), ...engineArgs]),
         ignoreDefaultArgs: ['--enable-automation'],
-        env: browserEnvironment(options.userDataDir),
+        env: engineLogEnvironment(browserEnvironment(options.userDataDir), engineArgs),
         // A stop request is the application's to answer (it quits as its Quit does); the driver
         // would close the browser under it and end the process at once.
         handleSIGINT: false,
@@ -301,7 +308,11 @@ export class ChromiumHost extends WindowRegistry {
         if (!this.decidePopup(known.targetId, page.url()).allowed) await page.close().catch(() => {});
       }
     } catch (error) {
-      if (!this.closed) this.log.warn('a new page could not be attached', { error: String(error) });
+      if (this.closed) return;
+      // A page refused at once (a tab for the system browser) is gone before it is attached.
+      if (page.isClosed() || /no object with guid|has been closed/i.test(String(error)))
+        this.log.debug('a new page closed before it was attached', { error: String(error) });
+      else this.log.warn('a new page could not be attached', { error: String(error) });
     }
   }
 
