@@ -339,6 +339,30 @@ describe('the real update client on a generic feed', () => {
     });
   });
 
+  it('ends a file that drips under the minimum rate long before the deadline, and the next check runs', async () => {
+    const seen = start('darwin');
+    const { bytes, withinMs } = UPDATE_TRANSFER_LIMITS.downloadMinimumRate;
+    feedText = (file) =>
+      file === 'latest-mac.yml' ? feed('4.22.0', undefined, null, 'drip-Orvo.bin') : undefined;
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    void checkForUpdates(true);
+    await until(() => served.length === 2);
+    await vi.advanceTimersByTimeAsync(withinMs - 1000);
+    expect(seen).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1000);
+    await until(() => seen.length > 0);
+    expect(seen).toEqual([['error', UpdaterError.CheckFailed]]);
+    expect(String(logs!.find('updater', 'handleError')?.data[1])).toContain(
+      `request received under ${bytes} bytes in ${withinMs} ms`,
+    );
+    expect(fs.readdirSync(downloadFolder())).toEqual([]);
+    vi.useRealTimers();
+    feedText = (file) => (file === 'latest-mac.yml' ? feed('4.21.0') : undefined);
+    await checkForUpdates(true);
+    await until(() => seen.length > 1);
+    expect(seen[1]).toEqual(['none']);
+  });
+
   it('stops a file the feed gives no size for at the first byte past the stated limit', async () => {
     const seen = start('darwin', { unsizedFileBytes: 1024 * 1024 });
     feedText = (file) =>

@@ -27,11 +27,18 @@ const MAX_FEED_BYTES = 1024 * 1024;
 /** No release file of ours comes near this; a bigger answer is not our release. */
 const MAX_DOWNLOAD_BYTES = 2 * 1024 * 1024 * 1024;
 
+export interface MinimumRate {
+  bytes: number;
+  withinMs: number;
+}
+
 export interface UpdateTransferLimits {
   /** The whole feed request, first byte to last: a server that drips cannot hold a check for ever. */
   checkDeadlineMs: number;
   /** The whole file download. */
   downloadDeadlineMs: number;
+  /** A download that receives fewer bytes than this in any such span ends, as curl's speed limit. */
+  downloadMinimumRate: MinimumRate;
   /** A file whose size the feed does not give is refused at the first byte past this. */
   unsizedFileBytes: number;
 }
@@ -39,6 +46,7 @@ export interface UpdateTransferLimits {
 export const UPDATE_TRANSFER_LIMITS: Readonly<UpdateTransferLimits> = Object.freeze({
   checkDeadlineMs: 2 * 60_000,
   downloadDeadlineMs: 60 * 60_000,
+  downloadMinimumRate: Object.freeze({ bytes: 1024, withinMs: 60_000 }),
   unsizedFileBytes: 512 * 1024 * 1024,
 });
 
@@ -58,6 +66,7 @@ function get(
   agent: http.Agent | undefined,
   timeoutMs: number,
   deadlineMs: number,
+  minimumRate?: MinimumRate,
 ) {
   return new Promise<Requested>((resolve, reject) => {
     if (url.protocol !== 'http:' && url.protocol !== 'https:') {
@@ -83,6 +92,27 @@ function get(
       request.destroy(error);
     }, deadlineMs);
     request.once('close', () => clearTimeout(deadline));
+    // A server that drips stays under the deadline for all of it, and every later check waits.
+    if (minimumRate) {
+      let atWindowStart = 0;
+      const read = () => request.socket?.bytesRead ?? 0;
+      const checkRate = () => {
+        if (read() - atWindowStart < minimumRate.bytes) {
+          const error = new Error(
+            `request received under ${minimumRate.bytes} bytes in ${minimumRate.withinMs} ms: ${shown(url)}`,
+          );
+          response?.destroy(error);
+          request.destroy(error);
+          return;
+        }
+        atWindowStart = read();
+        slow = setTimeout(checkRate, minimumRate.withinMs);
+      };
+      // A socket kept from an earlier request counts from here.
+      request.once('socket', (socket) => (atWindowStart = socket.bytesRead));
+      let slow = setTimeout(checkRate, minimumRate.withinMs);
+      request.once('close', () => clearTimeout(slow));
+    }
     request.on('error', reject);
   });
 }
@@ -154,6 +184,7 @@ export class ChromiumUpdateClient extends UpdateClientModel {
       await this.agent(),
       DOWNLOAD_IDLE_MS,
       this.limits.downloadDeadlineMs,
+      this.limits.downloadMinimumRate,
     );
     if (response.statusCode !== 200) throw httpError(url, response);
     const limit = Math.min(file.size ?? this.limits.unsizedFileBytes, MAX_DOWNLOAD_BYTES);
