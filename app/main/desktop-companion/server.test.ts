@@ -260,25 +260,41 @@ describe('connections that never upgrade', () => {
 });
 
 describe('network version', () => {
-  it('is set by the first client; a lower one is refused while clients are confirmed, a higher one keeps it', async () => {
-    const { port, server, texts } = await listening();
+  it('is set by the first client, lowered by an older one with the confirmed clients told, and never raised', async () => {
+    const { port, server } = await listening();
     const container = await join(port, inContainer('0.0.2'));
     const newer = await join(port, outside('0.0.3'));
     expect(newer.json(0)).toEqual({ message: 'confirmed', clientVersion: '0.0.2' });
-    for (const older of [outside('0.0.1'), 'I am outside'])
-      expect(await (await join(port, older)).closed).toBe(1006);
-    expect(texts('log')).toEqual([
-      'Client version 0.0.1 is lower than the network version 0.0.2 of the confirmed clients',
-      'Client version 0.0.0 is lower than the network version 0.0.2 of the confirmed clients',
-    ]);
-    // Nothing was announced: the confirmed clients keep their codec.
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    expect([container.frames.length, newer.frames.length]).toEqual([1, 1]);
-    expect((await join(port, outside('0.0.2'))).json(0)).toEqual({
-      message: 'confirmed',
-      clientVersion: '0.0.2',
+    const announced = (version: string) => ({
+      message: 'new_network_client_version',
+      clientVersion: version,
     });
-    expect(server.networkVersion).toBe('0.0.2');
+
+    // An older client lowers it: it hears the new version in its confirmation, the others are told.
+    const older = await join(port, outside('0.0.1'));
+    expect(older.json(0)).toEqual({ message: 'confirmed', clientVersion: '0.0.1' });
+    await Promise.all([container.frameCount(2, 10_000), newer.frameCount(2, 10_000)]);
+    expect([container.json(1), newer.json(1)]).toEqual([announced('0.0.1'), announced('0.0.1')]);
+    expect(server.networkVersion).toBe('0.0.1');
+
+    // The oldest, bare identification lowers it to the base version, and is confirmed bare.
+    const oldest = await join(port, 'I am outside');
+    expect(oldest.frames[0]!.text).toBe('confirmed');
+    await Promise.all([
+      container.frameCount(3, 10_000),
+      newer.frameCount(3, 10_000),
+      older.frameCount(2, 10_000),
+    ]);
+    expect([container.json(2), newer.json(2), older.json(1)]).toEqual(Array(3).fill(announced('0.0.0')));
+
+    // A newer one after them changes nothing: no one is told.
+    const later = await join(port, outside('0.0.2'));
+    expect(later.json(0)).toEqual({ message: 'confirmed', clientVersion: '0.0.0' });
+    expect(server.networkVersion).toBe('0.0.0');
+    // A relayed message arrives after anything sent before it: nothing else was.
+    later.socket.send('after');
+    await container.frameCount(4, 10_000);
+    expect(container.frames[3]).toEqual({ text: 'after' });
   });
 
   it('is lowered by a client that comes while none is confirmed, and never raised', async () => {

@@ -10,7 +10,7 @@ import {
   DESKTOP_COMPANION_BASE_VERSION,
   confirmationText,
   isIdentificationText,
-  isVersionLower,
+  versionAnnouncementText,
 } from '@fenra/container-client/desktop-companion/protocol';
 import { DesktopCompanionClientMessages, DesktopCompanionHost } from '@fenra/container-client/types';
 import type { NamespacedLogger } from '../../common/logging/logger.ts';
@@ -363,19 +363,14 @@ export class DesktopCompanionServer {
       throw new ConnectionRefused(
         'Client sent identification but shouldConfirmConnection function returned false',
       );
-    // The clients already confirmed encode with the network version: a newcomer may not lower it
-    // under them, or one client could move every other to another codec for the rest of the run.
-    const network = this.#networkVersion.get();
-    if (this.#connections.size > 0 && isVersionLower(identification.version, network))
-      throw new ConnectionRefused(
-        `Client version ${identification.version} is lower than the network version ${network} of the confirmed clients`,
-      );
     return identification;
   }
 
   #confirm(socket: WebSocket, { isInContainer, version }: Identification): void {
-    // Only lowered while no client is confirmed, so no one is left to be told.
-    this.#networkVersion.admit(version);
+    // An older client lowers the version everyone speaks; the clients confirmed before it are told
+    // (the newcomer is not among them yet, and hears it in its confirmation).
+    if (this.#networkVersion.admit(version))
+      this.#connections.broadcast(versionAnnouncementText(this.#networkVersion.get()), false);
     socket.send(confirmationText(version, this.#networkVersion.get()));
     const record = this.#connections.add(socket, isInContainer);
     this.#log.info('Connection confirmed', String(record), this.stateSummary());
