@@ -30,7 +30,8 @@ const runIn = <T = unknown>(window: BrowserWindow, code: string) =>
   window.webContents.executeJavaScript(code) as Promise<T>;
 const windowShowing = (page: string) =>
   container.shell.BrowserWindow.getAllWindows().find(
-    (w) => !w.isDestroyed() && w.webContents.getURL().includes(`/app/windows/${page}/index.html`),
+    (w) =>
+      !w.isDestroyed() && w.webContents.getURL().includes(`https://orvo-pages.invalid/${page}/index.html`),
   );
 function findItem(menu: Menu | null | undefined, label: string): MenuItem | undefined {
   for (const item of menu?.items ?? []) {

@@ -306,7 +306,8 @@ describe('the main window', () => {
     await new Promise((resolve) => probe.close(resolve));
     await loadInMain(closed);
     await vi.waitFor(
-      () => expect(main().webContents.getURL()).toMatch(/\/app\/windows\/error\/index\.html\?/),
+      () =>
+        expect(main().webContents.getURL()).toMatch(/^https:\/\/orvo-pages\.invalid\/error\/index\.html\?/),
       {
         timeout: 10_000,
       },

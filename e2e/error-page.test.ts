@@ -10,7 +10,7 @@ import { rootLogger, type LogRecord } from '../app/common/logging/logger.ts';
 import { ROOT, startContainer, type RunningContainer } from './container.ts';
 
 const APP = 'https://app.orvo.test';
-const ERROR_PAGE = /\/app\/windows\/error\/index\.html\?/;
+const ERROR_PAGE = /^https:\/\/orvo-pages\.invalid\/error\/index\.html\?/;
 
 // Until the test lets it answer, every request to the application fails to resolve.
 let appAnswers = false;

@@ -60,7 +60,7 @@ it("connects through the container's server and counts 10 messages of 1 KB from 
     .filter((r) => r.data[0] === 'allowListDecision')
     .map((r) => r.data[1] as { action: string; decision: string; url: string })
     .filter((d) => d.action === 'desktop-companion');
-  expect(decisions[0]).toMatchObject({ decision: 'allowed', url: expect.stringMatching(/^file:/) });
+  expect(decisions[0]).toMatchObject({ decision: 'allowed', url: 'https://orvo-pages.invalid/' });
 
   const visitor = await identifiedClient(started, outside(), EXTENSION);
   clients.push(visitor);

@@ -192,7 +192,7 @@ describe('plugin call sections', () => {
     about()!.click();
     const aboutWindow = () =>
       playground.shell.BrowserWindow.getAllWindows().find(
-        (w) => !w.isDestroyed() && w.webContents.getURL().includes('/app/windows/about/'),
+        (w) => !w.isDestroyed() && w.webContents.getURL().startsWith('https://orvo-pages.invalid/about/'),
       ) as BrowserWindow | undefined;
     await vi.waitFor(() => expect(aboutWindow()).toBeDefined(), { timeout: 10_000 });
     await vi.waitFor(

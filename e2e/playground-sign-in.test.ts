@@ -141,7 +141,9 @@ describe('BasicAuth', () => {
     const signIn = await vi.waitFor(
       () => {
         const found = playground.shell.BrowserWindow.getAllWindows().find(
-          (w) => !w.isDestroyed() && w.webContents.getURL().includes('/app/windows/basic-auth/index.html'),
+          (w) =>
+            !w.isDestroyed() &&
+            w.webContents.getURL().startsWith('https://orvo-pages.invalid/basic-auth/index.html'),
         );
         expect(found).toBeDefined();
         return found!;

@@ -21,7 +21,7 @@ afterAll(async () => {
 
 const childWindows = () =>
   playground.shell.BrowserWindow.getAllWindows().filter(
-    (w) => !w.isDestroyed() && w.webContents.getURL().endsWith('/app/windows/child/index.html'),
+    (w) => !w.isDestroyed() && w.webContents.getURL() === 'https://orvo-pages.invalid/child/index.html',
   );
 const runIn = <T>(window: BrowserWindow, code: string) =>
   window.webContents.executeJavaScript(code) as Promise<T>;

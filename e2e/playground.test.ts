@@ -22,7 +22,7 @@ describe('the Playground window', () => {
     expect(logged.some((r) => r.data.includes('creating playground window'))).toBe(true);
     expect(window.getTitle()).toBe('Playground');
     expect(await run('document.title')).toBe('Playground');
-    expect(window.webContents.getURL()).toMatch(/\/app\/windows\/playground\/index\.html$/);
+    expect(window.webContents.getURL()).toBe('https://orvo-pages.invalid/playground/index.html');
     // No main window of the web application beside it.
     expect(shell.BrowserWindow.getAllWindows().filter((w) => !w.isDestroyed())).toEqual([window]);
     expect(await run(`document.querySelectorAll('quillora-menu-item').length`)).toBe(33);

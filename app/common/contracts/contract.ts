@@ -16,7 +16,8 @@ export type CallStyle = 'invoke' | 'send' | 'sendSync' | 'push' | 'port';
 export type SenderCheck =
   | { readonly kind: 'none' }
   | { readonly kind: 'require-trusted'; readonly action: string; readonly logger: string }
-  | { readonly kind: 'check'; readonly action: string; readonly logger: string };
+  | { readonly kind: 'check'; readonly action: string; readonly logger: string }
+  | { readonly kind: 'own-page-or-check'; readonly action: string; readonly logger: string };
 
 export const NO_SENDER_CHECK: SenderCheck = Object.freeze({ kind: 'none' });
 
@@ -26,6 +27,11 @@ export function requireTrusted(action: string, logger: string = action): SenderC
 
 export function checkSender(action: string, logger: string = action): SenderCheck {
   return Object.freeze({ kind: 'check', action, logger });
+}
+
+/** As `checkSender`, and the container's own pages pass too: what they ask is the container's own. */
+export function ownPageOrCheckSender(action: string, logger: string = action): SenderCheck {
+  return Object.freeze({ kind: 'own-page-or-check', action, logger });
 }
 
 /** One operation of a contract. `types` exists only for the compiler: it carries A and R. */

@@ -1,5 +1,5 @@
 // The Windows title bar drawn inside pages: told to appear, go and refresh; menu picks sent back.
-import { checkSender, defineContract, invoke, push } from './contract.ts';
+import { defineContract, invoke, ownPageOrCheckSender, push } from './contract.ts';
 
 export const TITLE_BAR_ITEM_CLICK = 'item-click';
 
@@ -7,9 +7,12 @@ export const titleBarContract = defineContract('TitleBar', {
   add: push<[options?: Record<string, unknown>]>('add-win-titlebar'),
   remove: push<[]>('remove-win-titlebar'),
   menu: push<[]>('win-titlebar-menu'),
-  /** Menu actions are the application's own: only a trusted page that shows our bar may pick them. */
+  /**
+   * Menu actions are the application's own: only a page that shows our bar may pick them, and it
+   * is one of the container's own pages or a page trusted for plugins.
+   */
   menuBridge: invoke<[action: string, data: unknown], undefined>(
     'CUSTOM_ELECTRON_TITLEBAR_IPC_CHANNEL',
-    checkSender('title-bar-menu', 'title-bar'),
+    ownPageOrCheckSender('title-bar-menu', 'title-bar'),
   ),
 });

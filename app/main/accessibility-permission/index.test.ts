@@ -13,7 +13,7 @@ import { ACCESSIBILITY_PANE_URL } from '../container-settings/permissions.ts';
 import {
   ACCESSIBILITY_PERMISSION,
   ACCESSIBILITY_PERMISSION_RESULT,
-  accessibilityPermissionPagePath,
+  accessibilityPermissionPageUrl,
   accessibilityPermissionPreloadPath,
   registerAccessibilityPermissionHandlers,
 } from './index.ts';
@@ -103,7 +103,7 @@ describe('accessibility permission', () => {
     expect(windows).toHaveLength(1);
     const prompt = t.permissionWindow()!;
     await t.driver.page(prompt.webContents).load();
-    expect(prompt.webContents.getURL()).toBe(new URL(`file://${accessibilityPermissionPagePath()}`).href);
+    expect(prompt.webContents.getURL()).toBe(accessibilityPermissionPageUrl());
     expect(prompt.isModal()).toBe(true);
     expect(prompt.getParentWindow()).toBe(page);
     expect(prompt.getBounds()).toMatchObject({ x: 1920 + 320, y: 262, width: 640, height: 500 });

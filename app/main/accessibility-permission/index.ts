@@ -10,6 +10,7 @@ import {
   type IpcMainInvokeEvent,
 } from '../../shell/index.ts';
 import { accessibilityPermissionContract } from '../../common/contracts/accessibility-permission.ts';
+import { ownPageUrl } from '../../common/own-pages.ts';
 import { inputPlayerContract } from '../../common/contracts/input-player.ts';
 import { rootLogger } from '../../common/logging/logger.ts';
 import { ACCESSIBILITY_PANE_URL } from '../container-settings/permissions.ts';
@@ -50,8 +51,8 @@ export function accessibilityPermissionPreloadPath(): string {
   return path.join(getShell().app.getAppPath(), 'dist', 'windows', 'accessibility-permission.preload.js');
 }
 
-export function accessibilityPermissionPagePath(): string {
-  return path.join(getShell().app.getAppPath(), 'app', 'windows', 'accessibility-permission', 'index.html');
+export function accessibilityPermissionPageUrl(): string {
+  return ownPageUrl('accessibility-permission');
 }
 
 /** Only "granted" grants; anything else the page sends counts as a refusal. */
@@ -129,7 +130,7 @@ function openPermissionWindow(parent: BrowserWindow): BrowserWindow {
     settle(outcome);
   });
 
-  window.loadFile(accessibilityPermissionPagePath()).catch((error: unknown) => {
+  window.loadURL(accessibilityPermissionPageUrl()).catch((error: unknown) => {
     log().warn('permission page did not load', { error: String(error) });
   });
   return window;

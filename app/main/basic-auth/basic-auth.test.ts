@@ -69,7 +69,7 @@ describe('HTTP authentication', () => {
     expect(window!.getParentWindow?.()).toBe(t.parent);
     const page = await t.signInPage(window!);
     expect(decodeURIComponent(window!.webContents.getURL())).toMatch(
-      /app\/windows\/basic-auth\/index\.html\?host=files\.example$/,
+      /^https:\/\/orvo-pages\.invalid\/basic-auth\/index\.html\?host=files\.example$/,
     );
     // Neither another window's page nor another document in the sign-in window can answer.
     t.answerFrom(t.parent, { username: 'mallory', password: 'x' });

@@ -2,7 +2,6 @@
 // and password, except for hosts on the skip list. Every challenge is answered: one that gets no
 // window, or whose window is cancelled or closed, is answered at once without credentials.
 import path from 'node:path';
-import { pathToFileURL } from 'node:url';
 import {
   getShell,
   type AuthenticationResponseDetails,
@@ -14,6 +13,7 @@ import {
   type WebContents,
 } from '../../shell/index.ts';
 import { basicAuthContract, type BasicAuthAnswer } from '../../common/contracts/basic-auth.ts';
+import { ownPageUrl } from '../../common/own-pages.ts';
 import { redactUrl, rootLogger } from '../../common/logging/logger.ts';
 import { BASIC_AUTH_SKIP_LIST } from '../config/index.ts';
 import { registerPluginBackend } from '../plugins/register-plugin-backend.ts';
@@ -28,8 +28,8 @@ const HEIGHT = 275;
 const log = () => rootLogger.child('basic-auth');
 const manager = new SingleWindowManager();
 
-export function basicAuthPagePath(): string {
-  return path.join(getShell().app.getAppPath(), 'app', 'windows', 'basic-auth', 'index.html');
+export function basicAuthPageUrl(): string {
+  return ownPageUrl('basic-auth');
 }
 
 /** The sign-in window's bridge: the page's only way to answer. */
@@ -63,7 +63,7 @@ function isSignInPage(event: IpcMainEvent, page: WebContents): boolean {
     const url = new URL(frame?.url || page.getURL() || 'about:blank');
     url.search = '';
     url.hash = '';
-    return url.href === pathToFileURL(basicAuthPagePath()).href;
+    return url.href === basicAuthPageUrl();
   } catch {
     return false;
   }
@@ -119,11 +119,9 @@ function openSignInWindow(parent: BrowserWindow, authInfo: AuthInfo, callback: L
     if (waiting === onAnswer) waiting = undefined;
     answer(); // closed by the user: no credentials, and the request does not hang
   });
-  window
-    .loadFile(basicAuthPagePath(), { query: { host: String(authInfo.host ?? '') } })
-    .catch((error: unknown) => {
-      log().warn('sign-in page did not load', { error: String(error) });
-    });
+  window.loadURL(ownPageUrl('basic-auth', { host: String(authInfo.host ?? '') })).catch((error: unknown) => {
+    log().warn('sign-in page did not load', { error: String(error) });
+  });
   window.show();
   return window;
 }

@@ -22,7 +22,7 @@ afterEach(() => {
 });
 
 /** A production build by default; `dev` makes an unpackaged one. */
-async function opener(options: { platform?: 'win32' | 'darwin'; dev?: boolean } = {}) {
+async function opener(options: { platform?: 'win32' | 'darwin'; dev?: boolean; at?: string } = {}) {
   const dev = options.dev === true;
   test = installTestShell({
     platform: options.platform ?? 'win32',
@@ -37,7 +37,7 @@ async function opener(options: { platform?: 'win32' | 'darwin'; dev?: boolean } 
     webPreferences: { preload: '/main.preload.js', sandbox: true },
   });
   installChildWindowPolicy(win.webContents);
-  void win.loadURL('https://app.orvo.test/');
+  void win.loadURL(options.at ?? 'https://app.orvo.test/');
   const page = test.driver.page(win.webContents);
   await page.load();
   const open = (url: string, features = '', name = '') => page.openWindow(url, name, features);
@@ -94,6 +94,34 @@ describe('windowOpenHandler', () => {
       action: 'new-window',
       decision: allowed ? 'allowed' : 'blocked',
     });
+  });
+});
+
+describe('the playground child pages', () => {
+  const own = (page: string) => `https://orvo-pages.invalid/${page}/index.html`;
+
+  it.each([
+    ['playground', 'child', true, true],
+    ['playground', 'playground-drawing-canvas', true, true],
+    ['child', 'child', true, true],
+    // any other opener: the container's other pages, a hosted page, a child's drawing page
+    ['error', 'child', true, false],
+    ['about', 'playground-drawing-controls', true, false],
+    ['child', 'playground-drawing-canvas', true, false],
+    ['playground', 'child', false, false],
+  ])('the %s page opens the %s page (development build %s): %s', async (from, target, dev, allowed) => {
+    const { open } = await opener({ dev, at: own(from) });
+    expect(open(own(target)) !== null).toBe(allowed);
+    expect(decisions().at(-1)).toMatchObject({
+      action: 'new-window',
+      decision: allowed ? 'allowed' : 'blocked',
+      ...(allowed || from === 'playground' ? {} : { reason: 'opener-not-allowed' }),
+    });
+  });
+
+  it('opens no child page for a hosted page', async () => {
+    const { open } = await opener({ dev: true });
+    expect(open(own('child'))).toBeNull();
   });
 });
 

@@ -18,6 +18,7 @@ import {
   isDomainAllowed,
   isPlaygroundChildPage,
   logAllowListDecision,
+  mayOpenPlaygroundChild,
 } from '../policy/index.ts';
 import { addWindowTitleBarOnDomReady, type TitleBarOptions } from '../title-bar/title-bar.ts';
 import {
@@ -106,7 +107,8 @@ export function childWindowOptions(features: string | undefined): ChildWindowOpt
   return normalizeWindowOptions(merged) as ChildWindowOptions;
 }
 
-export function windowOpenHandler(details: HandlerDetails): WindowOpenHandlerResponse {
+/** `opener` is the address of the page that asks; a playground page opens only from its own. */
+export function windowOpenHandler(details: HandlerDetails, opener?: string): WindowOpenHandlerResponse {
   const { disposition, url, frameName, features, referrer } = details;
   log().debug('windowOpenHandler', {
     disposition,
@@ -134,13 +136,16 @@ export function windowOpenHandler(details: HandlerDetails): WindowOpenHandlerRes
     return { action: 'deny' };
   }
 
+  const childPage = isPlaygroundChildPage(parsed);
+  const openerAllowed = childPage && mayOpenPlaygroundChild(parsed, opener);
   const allowed =
     isAboutBlank(parsed) ||
     isDomainAllowed(parsed, 'newWindowAllowed') ||
-    (isDevOrPrerelease() && isPlaygroundChildPage(parsed));
+    (isDevOrPrerelease() && openerAllowed);
   logAllowListDecision(log(), {
     action,
     decision: allowed ? 'allowed' : 'blocked',
+    reason: childPage && !openerAllowed ? 'opener-not-allowed' : undefined,
     domain: parsed.hostname,
     url,
   });
@@ -204,9 +209,17 @@ export function onDidCreateWindow(
   }
 }
 
+function openerUrl(contents: WebContents): string | undefined {
+  try {
+    return contents.getURL();
+  } catch {
+    return undefined;
+  }
+}
+
 /** Both hooks on one web contents; windows opened from its children get them at their creation. */
 export function installChildWindowPolicy(contents: WebContents): void {
-  contents.setWindowOpenHandler(windowOpenHandler);
+  contents.setWindowOpenHandler((details) => windowOpenHandler(details, openerUrl(contents)));
   contents.on('did-create-window', (window: BrowserWindow, details: DidCreateWindowDetails) =>
     onDidCreateWindow(window, details),
   );

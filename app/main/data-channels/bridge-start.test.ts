@@ -37,7 +37,7 @@ describe('bridge-start', () => {
     ['no frame', null],
     [
       'the container’s own document',
-      { origin: 'null', url: 'file:///app/windows/error/index.html?appUrl=x' },
+      { origin: 'https://orvo-pages.invalid', url: 'https://orvo-pages.invalid/error/index.html?appUrl=x' },
     ],
     ['a page outside the allow-list', { origin: 'https://elsewhere.test', url: 'https://elsewhere.test/' }],
   ])('answers for %s what the three questions it replaces answer, with the same log line', (_name, frame) => {

@@ -1,6 +1,7 @@
 // Which origins may open a desktop-companion socket: the maker's extensions, the maker's domain,
-// and outside production builds any extension, localhost and the container's own file pages.
+// and outside production builds any extension, localhost and the container's own pages.
 import type { NamespacedLogger } from '../../common/logging/logger.ts';
+import { OWN_PAGES_ORIGIN } from '../../common/own-pages.ts';
 import { hostMatchesDomain, logAllowListDecision } from '../policy/domain-policy.ts';
 
 export interface OriginPolicy {
@@ -13,9 +14,6 @@ export interface OriginPolicy {
 
 const EXTENSION_SCHEME = 'chrome-extension://';
 const DEV_DOMAIN = 'localhost';
-// What the container's own local pages send when file pages may reach files. Sandboxed frames of
-// any website send "null" instead, which stays refused.
-const FILE_PAGE_ORIGIN = 'file://';
 
 type DecisionLogger = Pick<NamespacedLogger, 'log' | 'warn'>;
 
@@ -30,6 +28,7 @@ export function isOriginAllowed(
   } catch {
     url = undefined;
   }
+  // Sandboxed frames of any site send "null": no address, so refused in every build.
   if (!url || !origin) {
     logAllowListDecision(logger, {
       action: 'desktop-companion',
@@ -42,7 +41,7 @@ export function isOriginAllowed(
   const production = policy.isProductionBuild();
   const domains = production ? [policy.makerDomain] : [policy.makerDomain, DEV_DOMAIN];
   const allowed =
-    (!production && (origin.startsWith(EXTENSION_SCHEME) || origin === FILE_PAGE_ORIGIN)) ||
+    (!production && (origin.startsWith(EXTENSION_SCHEME) || origin === OWN_PAGES_ORIGIN)) ||
     policy.extensionOrigins.includes(origin) ||
     domains.some((domain) => hostMatchesDomain(url.hostname, domain));
   logAllowListDecision(logger, {

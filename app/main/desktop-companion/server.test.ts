@@ -87,8 +87,11 @@ describe('origin check', () => {
     ['chrome-extension://otherextensionid', false, true],
     ['chrome-extension://otherextensionid', true, false],
     ['https://elsewhere.example', false, false],
-    ['file://', false, true],
-    ['file://', true, false],
+    // the container's own pages outside production builds; file pages and sandboxed frames never
+    ['https://orvo-pages.invalid', false, true],
+    ['https://orvo-pages.invalid', true, false],
+    ['https://orvo-pages.invalid.evil.example', false, false],
+    ['file://', false, false],
     ['file://elsewhere.example', false, false],
   ])('%s in a %s production build: admitted %s', async (origin, production, admitted) => {
     const { port, lines } = await listening({ isProductionBuild: () => production });

@@ -1,11 +1,10 @@
-import { pathToFileURL } from 'node:url';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setEmulatedPlatform, setShell, type OsPlatform } from '../../shell/index.ts';
 import { installTestShell } from '../../shell/testing.ts';
 import { uninstallMemoryShell } from '../../shell/memory/index.ts';
 import { resetConfigForTests } from '../config/index.ts';
 import { setApplicationMenuParts } from '../menus/application-menu.ts';
-import { createPlaygroundWindow, playgroundPagePath } from './playground-window.ts';
+import { createPlaygroundWindow, playgroundPageUrl } from './playground-window.ts';
 
 afterEach(() => {
   uninstallMemoryShell();
@@ -21,7 +20,8 @@ describe.each<OsPlatform>(['win32', 'darwin'])('createPlaygroundWindow on %s', (
     expect(window.creationOptions).toMatchObject({ title: 'Playground', show: false });
     expect(window.isVisible()).toBe(false);
     await driver.page(window.webContents).load();
-    expect(window.webContents.getURL()).toBe(pathToFileURL(playgroundPagePath()).href);
+    expect(window.webContents.getURL()).toBe('https://orvo-pages.invalid/playground/index.html');
+    expect(playgroundPageUrl()).toBe(window.webContents.getURL());
     expect(window.isVisible()).toBe(true);
   });
 });

@@ -1,5 +1,4 @@
 // The developer playground window: the playground page in a window of the main window's kind.
-import path from 'node:path';
 import {
   getShell,
   platformInfo,
@@ -8,6 +7,7 @@ import {
   type IpcMainEvent,
 } from '../../shell/index.ts';
 import { rootLogger } from '../../common/logging/logger.ts';
+import { ownPageUrl } from '../../common/own-pages.ts';
 import { MAIN_WINDOW_OPTIONS } from '../windows/main-window.ts';
 import { addWindowTitleBar } from '../title-bar/title-bar.ts';
 import { logWindowEvents } from '../windows/window-events.ts';
@@ -23,10 +23,8 @@ import { isUnpackaged } from '../config/build-kind.ts';
 import { StackedWindowGroup } from './stacked-window-group.ts';
 
 export const PLAYGROUND_WINDOW_STATE_FILE = 'window-state-playground.json';
-export const PLAYGROUND_PAGE = 'app/windows/playground/index.html';
-
-export function playgroundPagePath(): string {
-  return path.join(getShell().app.getAppPath(), PLAYGROUND_PAGE);
+export function playgroundPageUrl(): string {
+  return ownPageUrl('playground');
 }
 
 export function createPlaygroundWindow(): BrowserWindow {
@@ -59,7 +57,7 @@ export function createPlaygroundWindow(): BrowserWindow {
   adoptPlaygroundWindow(window);
   listenForWindowGroups(window);
   window
-    .loadFile(playgroundPagePath())
+    .loadURL(playgroundPageUrl())
     .catch((error: unknown) => log.warn('load failed', { error: String(error) }));
   // Automated runs drive the page themselves and want no developer tools in their way.
   if (isUnpackaged() && process.env.IS_CONTAINER_TEST_AUTOMATION !== 'true') page.openDevTools();

@@ -9,7 +9,7 @@ import type {
   SenderCheck,
 } from '../../common/contracts/contract.ts';
 import { rootLogger } from '../../common/logging/logger.ts';
-import { checkPluginSender, requireTrustedPluginSender } from '../policy/plugin-trust.ts';
+import { checkPluginSender, isOwnPageSender, requireTrustedPluginSender } from '../policy/plugin-trust.ts';
 
 export type HandlerOf<O> =
   O extends Operation<'invoke', infer A, infer R>
@@ -59,6 +59,7 @@ export function receiverOf(style: CallStyle, channel: string): InstalledReceiver
 // other refusal is logged by the check and answers false.
 function passes(check: SenderCheck, event: IpcMainEvent | IpcMainInvokeEvent, failLoudly: boolean): boolean {
   if (check.kind === 'none') return true;
+  if (check.kind === 'own-page-or-check' && isOwnPageSender(event)) return true;
   const logger = rootLogger.child(check.logger);
   if (check.kind === 'require-trusted' && failLoudly) {
     requireTrustedPluginSender(event, check.action, logger);

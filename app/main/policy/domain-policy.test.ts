@@ -11,6 +11,7 @@ import {
   isPlaygroundChildPage,
   isPlaygroundPage,
   logAllowListDecision,
+  mayOpenPlaygroundChild,
   type DomainPolicyFlag,
 } from './domain-policy.ts';
 import { MAKER_DOMAINS } from '../config/endpoints.ts';
@@ -67,35 +68,47 @@ describe('isDomainAllowed', () => {
 });
 
 describe('local page tests', () => {
-  const page = (name: string) => pathToFileURL(path.join(APP_PATH, 'app/windows', name, 'index.html'));
+  const page = (name: string) => new URL(`https://orvo-pages.invalid/${name}/index.html`);
 
   it.each([
     ['the playground', page('playground'), true, false],
     ['a playground child page', page('child'), true, true],
     ['the drawing canvas', page('playground-drawing-canvas'), true, true],
-    // a file elsewhere whose path ends the same way is not the application's page
     [
-      'a look-alike outside the app folder',
-      pathToFileURL('/tmp/evil/app/windows/playground/index.html'),
-      false,
+      'the playground with a query',
+      new URL('https://orvo-pages.invalid/playground/index.html?x=1'),
+      true,
       false,
     ],
-    [
-      'a look-alike with a prefix',
-      pathToFileURL(`${APP_PATH}-evil/app/windows/child/index.html`),
-      false,
-      false,
-    ],
-    [
-      'the same path over http',
-      new URL(`http://localhost${APP_PATH}/app/windows/playground/index.html`),
-      false,
-      false,
-    ],
+    // the old file pages, and the same path on any other origin, are no page of ours
+    ['the file page', pathToFileURL(path.join(APP_PATH, 'app/windows/playground/index.html')), false, false],
+    ['the same path over http', new URL('http://orvo-pages.invalid/playground/index.html'), false, false],
+    ['another port', new URL('https://orvo-pages.invalid:8443/child/index.html'), false, false],
+    ['a look-alike host', new URL('https://orvo-pages.invalid.evil.example/child/index.html'), false, false],
+    ['credentials', new URL('https://u:p@orvo-pages.invalid/child/index.html'), false, false],
+    ['a deeper path', new URL('https://orvo-pages.invalid/x/child/index.html'), false, false],
   ])('%s', (_name, url, playground, child) => {
     installBuildShell('development');
     expect(isPlaygroundPage(url)).toBe(playground);
     expect(isPlaygroundChildPage(url)).toBe(child);
+  });
+
+  it.each([
+    ['child', 'playground', true],
+    ['child', 'child', true],
+    ['playground-drawing-canvas', 'playground', true],
+    ['playground-drawing-controls', 'playground', true],
+    ['playground-drawing-canvas', 'child', false],
+    ['child', 'error', false],
+    ['child', 'about', false],
+    ['playground', 'playground', false],
+  ])('the %s page opened from the %s page: %s', (target, opener, allowed) => {
+    expect(mayOpenPlaygroundChild(page(target), page(opener).href)).toBe(allowed);
+  });
+
+  it('opens no child page from a page that is not ours, or from none', () => {
+    expect(mayOpenPlaygroundChild(page('child'), 'https://app.orvo.test/playground/index.html')).toBe(false);
+    expect(mayOpenPlaygroundChild(page('child'), undefined)).toBe(false);
   });
 
   it('knows about:blank', () => {

@@ -1,7 +1,5 @@
 // What each site may do inside the container, and the one log record for every allow/deny decision.
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { getShell } from '../../shell/index.ts';
+import { ownPageOf } from '../../common/own-pages.ts';
 import type { NamespacedLogger } from '../../common/logging/logger.ts';
 import { isProductionBuild } from '../config/build-kind.ts';
 import { redactUrl } from '../../common/logging/logger.ts';
@@ -96,28 +94,26 @@ export function allowedDomains(flag: DomainPolicyFlag): string[] {
   ).map((policy) => policy.domain);
 }
 
-const PLAYGROUND_PAGE = 'app/windows/playground';
+const PLAYGROUND_PAGE = 'playground';
+const PLAYGROUND_CHILD_PAGE = 'child';
 const PLAYGROUND_CHILD_PAGES = [
-  'app/windows/playground-drawing-canvas',
-  'app/windows/playground-drawing-controls',
-  'app/windows/child',
+  'playground-drawing-canvas',
+  'playground-drawing-controls',
+  PLAYGROUND_CHILD_PAGE,
 ];
 
-function pageFile(page: string): string {
-  return path.resolve(getShell().app.getAppPath(), page, 'index.html');
-}
+// Which own page may open which: the playground opens its child and drawing windows, and a child
+// window another child. No other page opens any of them.
+const PAGE_OPENERS: Readonly<Record<string, readonly string[]>> = Object.freeze({
+  child: [PLAYGROUND_PAGE, PLAYGROUND_CHILD_PAGE],
+  'playground-drawing-canvas': [PLAYGROUND_PAGE],
+  'playground-drawing-controls': [PLAYGROUND_PAGE],
+});
 
-// A local page counts only when it is the application's own file, not any file that ends the same way.
+// An own page counts only on the own pages' origin at its document's exact path.
 function isAppPage(url: URL | string, pages: string[]): boolean {
-  const parsed = toUrl(url);
-  if (!parsed || parsed.protocol !== 'file:') return false;
-  let filePath: string;
-  try {
-    filePath = path.resolve(fileURLToPath(parsed));
-  } catch {
-    return false;
-  }
-  return pages.some((page) => filePath === pageFile(page));
+  const page = ownPageOf(url);
+  return page !== undefined && pages.includes(page);
 }
 
 export function isPlaygroundChildPage(url: URL | string): boolean {
@@ -125,6 +121,12 @@ export function isPlaygroundChildPage(url: URL | string): boolean {
 }
 export function isPlaygroundPage(url: URL | string): boolean {
   return isAppPage(url, [PLAYGROUND_PAGE, ...PLAYGROUND_CHILD_PAGES]);
+}
+/** Whether the page at `opener` may open the playground child page at `url`. */
+export function mayOpenPlaygroundChild(url: URL | string, opener: URL | string | undefined): boolean {
+  const page = ownPageOf(url);
+  const from = opener === undefined ? undefined : ownPageOf(opener);
+  return page !== undefined && from !== undefined && (PAGE_OPENERS[page]?.includes(from) ?? false);
 }
 export function isAboutBlank(url: URL | string): boolean {
   const parsed = toUrl(url);

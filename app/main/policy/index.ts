@@ -8,6 +8,7 @@ export {
   isPlaygroundChildPage,
   isPlaygroundPage,
   logAllowListDecision,
+  mayOpenPlaygroundChild,
   type AllowListDecision,
   type DomainPolicy,
   type DomainPolicyFlag,

@@ -2,6 +2,7 @@
 import type { IpcMainEvent } from '../../shell/index.ts';
 import { pluginTrustContract } from '../../common/contracts/container-page.ts';
 import { rootLogger } from '../../common/logging/logger.ts';
+import { isOwnPagesOrigin } from '../../common/own-pages.ts';
 import { registerPluginBackend } from '../plugins/register-plugin-backend.ts';
 import { logAllowListDecision } from './domain-policy.ts';
 import { isPluginSenderTrusted, safely } from './plugin-trust.ts';
@@ -16,7 +17,7 @@ export function pluginTrustAnswer(): (event: IpcMainEvent) => boolean {
     const url = frame ? safely(() => frame.url, '') : '';
     // The main window's bridge asks on every document the window shows: its first blank
     // document and the container's own error page are refused as a matter of course.
-    const ownDocument = !trusted && url !== '' && !/^https?:/i.test(url);
+    const ownDocument = !trusted && url !== '' && (!/^https?:/i.test(url) || isOwnPagesOrigin(url));
     logAllowListDecision(ownDocument ? quiet : log, {
       action: 'container-plugins',
       decision: trusted ? 'allowed' : 'blocked',

@@ -11,7 +11,9 @@ import { registerPluginTrustChannel } from './plugin-trust-channel.ts';
 
 afterEach(() => setShell(undefined));
 
-const playground = pathToFileURL(path.join(APP_PATH, 'app/windows/playground/index.html')).href;
+const OWN = 'https://orvo-pages.invalid';
+const playground = `${OWN}/playground/index.html`;
+const filePlayground = pathToFileURL(path.join(APP_PATH, 'app/windows/playground/index.html')).href;
 
 function pluginEvent(pageUrl: string, frame: { origin: string; url: string } | null) {
   return { sender: { getURL: () => pageUrl }, senderFrame: frame } as any;
@@ -35,15 +37,17 @@ describe('isPluginSenderTrusted', () => {
     ['development', 'http://localhost:9009', 'http://localhost:9009/', true],
     ['prerelease', 'https://localhost', 'https://localhost/', true],
     ['development', 'ws://localhost:9009', 'ws://localhost:9009/', false],
-    ['production', 'null', playground, false],
-    ['development', 'null', playground, true],
-    ['development', 'null', pathToFileURL('/tmp/x/app/windows/playground/index.html').href, false],
-    [
-      'development',
-      'file://',
-      pathToFileURL(path.join(APP_PATH, 'app/windows/error/index.html')).href,
-      false,
-    ],
+    ['production', OWN, playground, false],
+    ['development', OWN, playground, true],
+    ['prerelease', OWN, `${OWN}/child/index.html`, true],
+    // the playground's address on any other origin, or as the file it used to be, is not trusted
+    ['development', 'null', playground, false],
+    ['development', 'https://orvo-pages.invalid.evil.test', playground, false],
+    ['development', 'null', filePlayground, false],
+    ['development', 'file://', filePlayground, false],
+    // the container's other own pages are not trusted for plugins
+    ['development', OWN, `${OWN}/error/index.html`, false],
+    ['development', OWN, `${OWN}/about/index.html`, false],
     ['development', 'garbage', 'garbage', false],
   ])('%s: origin %s url %s -> %s', (kind, origin, url, expected) => {
     installBuildShell(kind);
@@ -130,7 +134,7 @@ describe('IsSenderFrameTrustedForPluginsChannel', () => {
     expect(ask({ origin: 'https://app.orvo.test', url: 'https://app.orvo.test/#x' })).toBe(true);
     expect(ask(null)).toBe(false);
     // the container's own documents are refused without a warning
-    expect(ask({ origin: 'null', url: 'file:///app/windows/error/index.html?appUrl=x' })).toBe(false);
+    expect(ask({ origin: OWN, url: `${OWN}/error/index.html?appUrl=x` })).toBe(false);
     expect(ask({ origin: 'null', url: 'about:blank' })).toBe(false);
     // a hosted page outside the allow-list still warns
     expect(ask({ origin: 'https://elsewhere.test', url: 'https://elsewhere.test/' })).toBe(false);
@@ -153,8 +157,8 @@ describe('IsSenderFrameTrustedForPluginsChannel', () => {
         {
           action: 'container-plugins',
           decision: 'blocked',
-          origin: 'null',
-          url: 'file:///app/windows/error/index.html?REDACTED',
+          origin: OWN,
+          url: `${OWN}/error/index.html?REDACTED`,
         },
       ],
       [

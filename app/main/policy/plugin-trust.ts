@@ -1,6 +1,7 @@
 // Which pages get AppContainer, and which senders the plugin back ends accept.
 import type { IpcMainEvent, IpcMainInvokeEvent, WebFrameMain } from '../../shell/index.ts';
 import type { NamespacedLogger } from '../../common/logging/logger.ts';
+import { OWN_PAGES_ORIGIN, ownPageOf } from '../../common/own-pages.ts';
 import { isDevOrPrerelease } from './app-facts.ts';
 import {
   DEV_TRUSTED_HOSTS,
@@ -18,7 +19,7 @@ export const PLUGIN_SENDER_ERRORS: Readonly<Record<PluginSenderRefusal, string>>
   'sender-frame-not-trusted': 'sender frame not trusted for plugins',
 });
 
-type SenderFrame = Pick<WebFrameMain, 'origin' | 'url'>;
+type SenderFrame = Pick<WebFrameMain, 'origin' | 'url'> & Partial<Pick<WebFrameMain, 'parent'>>;
 type PluginEvent = Pick<IpcMainEvent | IpcMainInvokeEvent, 'sender' | 'senderFrame'>;
 type Logger = Pick<NamespacedLogger, 'log' | 'warn'>;
 
@@ -51,9 +52,18 @@ function originTrusted(originText: string): boolean {
 export function isPluginSenderTrusted(frame: SenderFrame | null | undefined): boolean {
   if (!frame) return false;
   if (originTrusted(frame.origin)) return true;
-  if (!isDevOrPrerelease()) return false;
+  if (!isDevOrPrerelease() || frame.origin !== OWN_PAGES_ORIGIN) return false;
   const url = parse(frame.url);
   return !!url && isPlaygroundPage(url);
+}
+
+/** The main frame of a page showing one of the container's own documents, on their origin. */
+export function isOwnPageSender(event: PluginEvent): boolean {
+  const frame = safely(() => event.senderFrame, null);
+  if (!frame || safely(() => frame.parent, null) || frame.origin !== OWN_PAGES_ORIGIN) return false;
+  return (
+    ownPageOf(frame.url) !== undefined && ownPageOf(safely(() => event.sender.getURL(), '')) !== undefined
+  );
 }
 
 export function safely<T>(read: () => T, fallback: T): T {

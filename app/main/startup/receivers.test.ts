@@ -65,7 +65,7 @@ const SENDER_CHECKS: Record<string, string> = {
   'send ScreenCaptureExclusionRequest_stopExcludingProcess': 'check screen-capture-exclusion',
   'send ScreenCaptureExclusionRequest_addExceptionWindow': 'check screen-capture-exclusion',
   'send ScreenCaptureExclusionRequest_removeExceptionWindow': 'check screen-capture-exclusion',
-  'invoke CUSTOM_ELECTRON_TITLEBAR_IPC_CHANNEL': 'check title-bar-menu',
+  'invoke CUSTOM_ELECTRON_TITLEBAR_IPC_CHANNEL': 'own-page-or-check title-bar-menu',
 };
 
 function startOnMemoryShell() {

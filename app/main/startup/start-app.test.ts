@@ -488,10 +488,11 @@ describe('pages the shell creates', () => {
   });
 
   it.each([
+    ["the container's own page", () => 'https://orvo-pages.invalid/about/index.html', 'full'],
     [
-      "the container's own page",
+      'the file the own page used to be',
       (appPath: string) => pathToFileURL(path.join(appPath, 'app/windows/about/index.html')).href,
-      'full',
+      'window',
     ],
     [
       'a file outside the own pages',

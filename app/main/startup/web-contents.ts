@@ -1,27 +1,11 @@
 // What every page the shell creates gets: the window-open policy, and remote access to its own
 // window and the application menu; main-process globals only for the container's own pages.
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { getShell, type WebContents } from '../../shell/index.ts';
+import { ownPageOf } from '../../common/own-pages.ts';
 import { installChildWindowPolicy } from '../child-windows/index.ts';
 
-function ownPagesFolder(): string {
-  return path.join(getShell().app.getAppPath(), 'app', 'windows') + path.sep;
-}
-
 export function isOwnPageUrl(url: string): boolean {
-  let parsed: URL;
-  try {
-    parsed = new URL(url);
-  } catch {
-    return false;
-  }
-  if (parsed.protocol !== 'file:') return false;
-  try {
-    return path.resolve(fileURLToPath(parsed)).startsWith(ownPagesFolder());
-  } catch {
-    return false;
-  }
+  return ownPageOf(url) !== undefined;
 }
 
 /**

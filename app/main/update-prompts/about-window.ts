@@ -1,10 +1,10 @@
 // The About window: one at a time, small and always on top, showing the version and offering to
 // install a waiting update; its page follows the update state.
 import path from 'node:path';
-import { pathToFileURL } from 'node:url';
 import { getShell, type BrowserWindow, type IpcMainEvent } from '../../shell/index.ts';
 import { aboutContract } from '../../common/contracts/about.ts';
 import { rootLogger } from '../../common/logging/logger.ts';
+import { OWN_IMAGES_PATH, OWN_PAGES_ORIGIN, ownPageUrl } from '../../common/own-pages.ts';
 import { PackageInfo } from '../config/package-info.ts';
 import { registerPluginBackend } from '../plugins/register-plugin-backend.ts';
 import { getProductName } from '../policy/app-facts.ts';
@@ -18,8 +18,8 @@ import {
 import { createSecureBrowserWindow } from '../windows/window-factory.ts';
 import { isWindowAlive, SingleWindowManager } from '../windows/window-utils.ts';
 
-export const ABOUT_PAGE = 'app/windows/about/index.html';
-export const ABOUT_LOGO = 'app/assets/images/icon-initial.png';
+export const ABOUT_PAGE = ownPageUrl('about');
+export const ABOUT_LOGO = new URL(`${OWN_IMAGES_PATH}icon-initial.png`, OWN_PAGES_ORIGIN).href;
 /** The About window's bridge: its page's only way to the main process. */
 export const ABOUT_PRELOAD = 'dist/windows/about.preload.js';
 const WIDTH = 300;
@@ -32,11 +32,9 @@ export function getAboutWindow(): BrowserWindow | undefined {
   return isWindowAlive(aboutWindows.window) ? aboutWindows.window : undefined;
 }
 
-const fileUrl = (relative: string) => pathToFileURL(path.join(getShell().app.getAppPath(), relative));
-
 export function buildAboutUrl(appName: string, appVersion: string, appAuthor: string): string {
-  const url = fileUrl(ABOUT_PAGE);
-  url.searchParams.append('appLogoUrl', fileUrl(ABOUT_LOGO).href);
+  const url = new URL(ABOUT_PAGE);
+  url.searchParams.append('appLogoUrl', ABOUT_LOGO);
   url.searchParams.append('appName', appName);
   url.searchParams.append('appVersion', appVersion);
   url.searchParams.append('appAuthor', appAuthor);
@@ -53,7 +51,7 @@ function isAboutPage(event: IpcMainEvent): boolean {
   const page = new URL(event.senderFrame?.url || event.sender.getURL() || 'about:blank');
   page.search = '';
   page.hash = '';
-  return page.href === fileUrl(ABOUT_PAGE).href;
+  return page.href === ABOUT_PAGE;
 }
 
 /** Answers "update and restart" from the About window's page; registered at ready. */

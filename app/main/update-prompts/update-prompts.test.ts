@@ -255,7 +255,7 @@ describe('update notification', () => {
 
 describe('About window', () => {
   it('is one small always-on-top window with its page settings and the About address', async () => {
-    const { shell } = start('win32', true);
+    start('win32', true);
     updateStateMachine.setState('updateAvailable');
     const window = openAboutWindow();
     expect(openAboutWindow()).toBe(window);
@@ -280,9 +280,7 @@ describe('About window', () => {
     expect(window.getContentSize()).toEqual([300, 250]);
 
     const url = new URL(requestedUrl(window));
-    expect(url.pathname).toBe(
-      new URL(`file://${shell.app.getAppPath()}/app/windows/about/index.html`).pathname,
-    );
+    expect(url.origin + url.pathname).toBe('https://orvo-pages.invalid/about/index.html');
     expect([...url.searchParams.keys()]).toEqual([
       'appLogoUrl',
       'appName',
@@ -291,7 +289,7 @@ describe('About window', () => {
       'checkForUpdatesState',
     ]);
     expect(url.searchParams.get('appName')).toBe('Orvo');
-    expect(url.searchParams.get('appLogoUrl')).toMatch(/^file:.*app\/assets\/images\/icon-initial\.png$/);
+    expect(url.searchParams.get('appLogoUrl')).toBe('https://orvo-pages.invalid/images/icon-initial.png');
     expect(url.searchParams.get('checkForUpdatesState')).toBe('updateAvailable');
   });
 

@@ -5,7 +5,6 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { fileURLToPath } from 'node:url';
 import { setEmulatedPlatform } from '../../shell/index.ts';
 import type { MemoryDriver } from '../../shell/memory/index.ts';
 import { installTestShell } from '../../shell/testing.ts';
@@ -122,10 +121,7 @@ describe('main-window load failures on the memory shell', () => {
       return;
     }
     const target = new URL(page.contents.pendingURL!);
-    expect(target.protocol).toBe('file:');
-    expect(fileURLToPath(target)).toBe(
-      path.join(driver.shell.app.getAppPath(), 'app', 'windows', 'error', 'index.html'),
-    );
+    expect(target.origin + target.pathname).toBe('https://orvo-pages.invalid/error/index.html');
     expect(Object.fromEntries(target.searchParams)).toEqual({
       appUrl: BASE,
       errorCode: String(code),

@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { setEmulatedPlatform, type BrowserWindow, type ShellEvent } from '../../shell/index.ts';
 import {
   installTestShell,
@@ -117,15 +116,14 @@ describe('createMainWindow', () => {
 });
 
 describe('error page', () => {
-  it('opens after a main-frame failure with a proper file URL and counts each one', () => {
+  it('opens after a main-frame failure on the own pages origin and counts each one', () => {
     const window = open();
     const logs = captureLogs();
     page(window).failLoad(-105, 'ERR_NAME_NOT_RESOLVED', `${BASE}/?x=1`, true);
     page(window).failLoad(-106, 'ERR_INTERNET_DISCONNECTED', BASE, true);
     logs.stop();
     const errorPage = new URL(loads(window)[1]!);
-    expect(errorPage.protocol).toBe('file:');
-    expect(fileURLToPath(errorPage)).toBe(`${appPath}/app/windows/error/index.html`);
+    expect(errorPage.origin + errorPage.pathname).toBe('https://orvo-pages.invalid/error/index.html');
     expect([...errorPage.searchParams]).toEqual([
       ['appUrl', BASE],
       ['errorCode', '-105'],

@@ -1,7 +1,6 @@
 // The main window: the hosted web application with the bridge script, kept alive through load
 // failures, hangs and page crashes; closing it only hides it.
 import path from 'node:path';
-import { pathToFileURL } from 'node:url';
 import { performance } from 'node:perf_hooks';
 import {
   getShell,
@@ -12,6 +11,7 @@ import {
 } from '../../shell/index.ts';
 import type { CommandLineOptions } from '../command-line.ts';
 import { rootLogger } from '../../common/logging/logger.ts';
+import { isOwnPagesOrigin, ownPageUrl } from '../../common/own-pages.ts';
 import { startupMeasuresContract } from '../../common/contracts/startup-measures.ts';
 import {
   MAIN_WEB_SITE_ORIGIN,
@@ -78,16 +78,13 @@ export function resetMainWindowCounters(): void {
 const ABORTED = -3;
 const SOCIAL_SIGN_IN = /social\/extoauth\/signin\/(microsoft|google|facebook|linkedin)/;
 
-/** The container's error page with the address to retry and the failure, as a proper file URL. */
+/** The container's error page with the address to retry and the failure. */
 export function errorPageUrl(errorCode: number, errorDescription: string): string {
-  const file = path.join(getShell().app.getAppPath(), 'app', 'windows', 'error', 'index.html');
-  const url = pathToFileURL(file);
-  url.search = new URLSearchParams({
+  return ownPageUrl('error', {
     appUrl: getBaseUrl(),
     errorCode: String(errorCode),
     errorDescription: errorDescription ?? '',
-  }).toString();
-  return url.toString();
+  });
 }
 
 function load(window: BrowserWindow, url: string): void {
@@ -152,7 +149,8 @@ export function createMainWindow(options: MainWindowLaunchOptions = {}): Browser
   // The error page's own retries, while the web application stays unreachable, are debug lines.
   let showingUnreachable = false;
   page.on('did-finish-load', () => {
-    if (showingUnreachable && /^https?:/i.test(page.getURL())) showingUnreachable = false;
+    if (showingUnreachable && /^https?:/i.test(page.getURL()) && !isOwnPagesOrigin(page.getURL()))
+      showingUnreachable = false;
   });
   page.on('did-fail-load', (_e, errorCode, errorDescription, validatedURL, isMainFrame) => {
     if (errorCode === ABORTED || errorCode === 0 || !isMainFrame) return;

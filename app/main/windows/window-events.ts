@@ -1,6 +1,7 @@
 // The per-window lifecycle log shared by the main, control and playground windows.
 import type { BrowserWindow, RenderProcessGoneDetails } from '../../shell/index.ts';
 import { rootLogger } from '../../common/logging/logger.ts';
+import { isOwnPagesOrigin } from '../../common/own-pages.ts';
 import { redactUrl } from '../policy/app-facts.ts';
 import { contextHistory, diffContexts } from '../logging/log-context.ts';
 import { alivePage } from './window-utils.ts';
@@ -23,8 +24,9 @@ export function isUnreachableFailure(errorCode: number): boolean {
   return UNREACHABLE.has(errorCode);
 }
 
+// The container's own pages (the error page among them) are no sign that the network is back.
 function isNetworkPage(url: string): boolean {
-  return /^https?:/i.test(url);
+  return /^https?:/i.test(url) && !isOwnPagesOrigin(url);
 }
 
 function pageUrlText(window: BrowserWindow): string {

@@ -1,7 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import { setEmulatedPlatform, type BrowserWindow } from '../../shell/index.ts';
 import {
   installTestShell,
@@ -147,22 +144,26 @@ describe('navigation guard', () => {
     expect(logs.withMessage('allowListDecision').map((r) => r.detail)).toEqual([decision]);
   });
 
-  it('allows the playground child pages in developer builds only', async () => {
-    // a space in the application folder shows the address is compared as a file URL
-    // (in a folder of the test's own: the shells below outlive each other's roots)
-    const base = mkdtempSync(path.join(tmpdir(), 'orvo-factory-'));
-    const appPath = path.join(base, 'orvo app', 'resources', 'app');
-    const child = `file://${encodeURI(path.join(appPath, 'app/windows/child/index.html'))}`;
-    try {
-      driver.dispose();
-      install({ appPath });
-      expect(await fire(createSecureBrowserWindow(), 'will-navigate', child)).toBe(true);
-      driver.dispose();
-      install({ appPath, isPackaged: false });
-      expect(await fire(createSecureBrowserWindow(), 'will-navigate', child)).toBe(false);
-    } finally {
-      rmSync(base, { recursive: true, force: true });
-    }
+  it('lets a window reload an own page it shows or go back to one it showed, and reach no other', async () => {
+    const own = (page: string, query = '') => `https://orvo-pages.invalid/${page}/index.html${query}`;
+    driver.dispose();
+    install({ isPackaged: false });
+    const window = createSecureBrowserWindow();
+    // no page may choose an own page, the playground's child page in a development build neither
+    expect(await fire(window, 'will-navigate', own('child'))).toBe(true);
+    expect(await fire(window, 'will-navigate', own('error', '?appUrl=https%3A%2F%2Fapp.orvo.test'))).toBe(
+      true,
+    );
+    const page = driver.page(window.webContents);
+    await page.load(own('playground'));
+    expect(await fire(window, 'will-navigate', own('playground'))).toBe(false);
+    await page.load('https://app.orvo.test/elsewhere');
+    // Back to where the window came from; not the same page at another address, nor a redirect
+    expect(await fire(window, 'will-navigate', own('playground'))).toBe(false);
+    expect(await fire(window, 'will-navigate', own('playground', '?x=1'))).toBe(true);
+    expect(await fire(window, 'will-redirect', own('playground'))).toBe(true);
+    // another window never showed it
+    expect(await fire(createSecureBrowserWindow(), 'will-navigate', own('playground'))).toBe(true);
   });
 
   it('leaves sub-frame redirects alone', () => {
@@ -286,7 +287,8 @@ describe('window utilities', () => {
 
   it.each([
     ['https://orvo.test', true],
-    ['file:///opt/x', true],
+    ['https://orvo-pages.invalid', true],
+    ['file:///opt/x', false],
     ['chrome-extension://abc', false],
   ])('decides device use for origin %s', (origin, granted) => {
     const window = created(createSecureBrowserWindow());

@@ -154,7 +154,7 @@ export function forwardConsoleMessages(window: BrowserWindow, logger: Logger): v
 // ---------------------------------------------------------------------------------------------
 // permissions of the shared browsing profile
 
-const DEVICE_SCHEMES = ['file://', 'http://', 'https://'];
+const DEVICE_SCHEMES = ['http://', 'https://'];
 
 export function installPermissionHandlers(window: BrowserWindow, logger: Logger): void {
   const session = window.webContents.session;

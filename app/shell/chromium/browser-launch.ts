@@ -28,11 +28,7 @@ export const CHROMIUM_ARGS = [
   // its auto-accepted picker stand in, so a share really yields a stream.
   '--use-fake-ui-for-media-stream',
   '--use-fake-device-for-media-stream',
-  // The container's own pages are all file pages, and the desktop shell lets its file pages share
-  // one origin, so a window they open can reach its opener's shared state. Without it each file
-  // page is an opaque origin of its own. Which file pages load at all is the navigation policy's
-  // to decide.
-  '--allow-file-access-from-files',
+  // No file access between file pages: the container's own pages have an origin of their own.
 ];
 
 /**

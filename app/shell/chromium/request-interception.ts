@@ -1,7 +1,9 @@
 // Every request of every page passes here: navigation and window-open decisions, webRequest
 // listeners, pages served in-process, and HTTP authentication.
 import { redactUrl } from '../../common/logging/logger.ts';
+import { OWN_PAGES_ORIGIN } from '../../common/own-pages.ts';
 import type { ChromiumHost } from './host.ts';
+import { answerOwnRequest, ownPagesFolders } from './own-pages.ts';
 import { APP_WINDOW_PATH } from './window-opening.ts';
 import { SYNC_PATH } from './page/protocol.ts';
 import type { AuthRequired, AuthResponse, ErrorReason, PausedRequest } from './protocol-shapes.ts';
@@ -66,6 +68,10 @@ export async function interceptRequest(host: ChromiumHost, event: PausedRequest)
     }
     if (isDocument && owner && frameId === owner.targetId)
       await host.defaultSession.applyPermissions(owner, request.url);
+    if (url.origin === OWN_PAGES_ORIGIN) {
+      await serveOwnPage(host, event, url);
+      return;
+    }
     const details = {
       url: request.url,
       method: request.method,
@@ -134,6 +140,33 @@ export async function interceptRequest(host: ChromiumHost, event: PausedRequest)
     });
     await b.send('Fetch.continueRequest', { requestId }).catch(() => {});
   }
+}
+
+// The container's own pages answer here and nowhere else: no request for their origin leaves the
+// browser. A service worker of theirs could stand between them and their files, so none is served.
+async function serveOwnPage(host: ChromiumHost, event: PausedRequest, url: URL): Promise<void> {
+  const { requestId, request } = event;
+  const headers = request.headers as Record<string, string>;
+  const worker = Object.keys(headers).some((name) => name.toLowerCase() === 'service-worker');
+  const answer = worker
+    ? undefined
+    : await answerOwnRequest(ownPagesFolders(host.app.getAppPath()), url, request.method);
+  if (!answer || answer.refusal) {
+    host.log.warn('own page request refused', {
+      url: redactUrl(request.url),
+      reason: answer?.refusal ?? 'service worker',
+    });
+  }
+  if (!answer) {
+    await host.browserSession.send('Fetch.failRequest', { requestId, errorReason: 'BlockedByClient' });
+    return;
+  }
+  await host.browserSession.send('Fetch.fulfillRequest', {
+    requestId,
+    responseCode: answer.status,
+    responseHeaders: answer.headers,
+    body: answer.body.toString('base64'),
+  });
 }
 
 /** HTTP authentication: "login" listeners may answer through the callback; otherwise it is cancelled. */

@@ -65,7 +65,7 @@ describe('page loading', () => {
     const win = new shell.BrowserWindow();
     let errorPage: Promise<void> | undefined;
     win.webContents.on('did-fail-load', () => {
-      errorPage = win.loadURL('file:///app/windows/error/index.html');
+      errorPage = win.loadURL('https://orvo-pages.invalid/error/index.html');
     });
     const loading = win.loadURL('https://down.example.com/');
     driver.page(win.webContents).failLoad(-105, 'ERR_NAME_NOT_RESOLVED');
@@ -73,7 +73,7 @@ describe('page loading', () => {
     expect(win.webContents.isLoading()).toBe(true);
     await driver.page(win.webContents).load();
     await expect(errorPage).resolves.toBeUndefined();
-    expect(win.webContents.getURL()).toBe('file:///app/windows/error/index.html');
+    expect(win.webContents.getURL()).toBe('https://orvo-pages.invalid/error/index.html');
   });
 
   it('reports a crash and drops the page realm', async () => {

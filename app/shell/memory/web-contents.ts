@@ -43,9 +43,8 @@ export class LoadError extends Error {
 
 export function originOf(url: string): string {
   try {
-    const parsed = new URL(url);
-    if (parsed.protocol === 'file:') return 'file://';
-    return parsed.origin;
+    // As in the browser without file access: each file page is an opaque origin ("null").
+    return new URL(url).origin;
   } catch {
     return 'null';
   }

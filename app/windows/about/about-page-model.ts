@@ -1,5 +1,6 @@
 // What the About page shows, kept apart from the rendering: everything comes from its address,
 // its texts and the update states the main process pushes.
+import { OWN_IMAGES_PATH } from '../../common/own-pages.ts';
 import { insertValue, type PageTranslator } from '../page-shell/page-translator.ts';
 
 export const DEFAULT_APP_NAME = 'Orvo';
@@ -34,25 +35,19 @@ export function parseAboutQuery(search: string): AboutQuery {
 
 /**
  * The logo's address, or undefined when none is drawn. Anyone can write the page's query, so only
- * a file inside the application folder is shown, never a web address or another file.
+ * a picture the page's own origin serves from its images folder is shown, never a web address or a file.
  */
-export function logoSource(appLogoUrl: string, appFolderUrl: string): string | undefined {
+export function logoSource(appLogoUrl: string, pageUrl: string): string | undefined {
   if (appLogoUrl === '') return undefined;
   try {
     const logo = new URL(appLogoUrl);
-    const folder = new URL(appFolderUrl);
-    if (logo.protocol !== 'file:' || folder.protocol !== 'file:') return undefined;
-    if (logo.host !== folder.host || logo.search !== '' || logo.hash !== '') return undefined;
-    const base = folder.pathname.endsWith('/') ? folder.pathname : `${folder.pathname}/`;
-    return logo.pathname.startsWith(base) && !/%2f|%5c|\\/i.test(logo.pathname) ? logo.href : undefined;
+    const page = new URL(pageUrl);
+    if (logo.protocol !== 'https:' || logo.origin !== page.origin) return undefined;
+    if (logo.username || logo.password || logo.search !== '' || logo.hash !== '') return undefined;
+    return logo.pathname.startsWith(OWN_IMAGES_PATH) && !/%|\\/.test(logo.pathname) ? logo.href : undefined;
   } catch {
     return undefined;
   }
-}
-
-/** The application folder of a page under app/windows/<page>/. */
-export function appFolderOf(pageUrl: string): string {
-  return new URL('../../../', pageUrl).href;
 }
 
 export interface AboutTexts {

@@ -11,15 +11,15 @@ import {
   type ShownPage,
 } from '../page-shell/page-test-kit.ts';
 import { createPageTranslator } from '../page-shell/page-translator.ts';
-import { appFolderOf, logoSource, type AboutChannel } from './about-page-model.ts';
+import { logoSource, type AboutChannel } from './about-page-model.ts';
 import { AboutPage } from './about-page.tsx';
 import { aboutPageStylesheet } from './about-page.styles.ts';
 import de from '../../../translations/de.json' with { type: 'json' };
 import en from '../../../translations/en.json' with { type: 'json' };
 
-// The logo is drawn only from inside the application folder (it does not load in the test page).
-const APP_FOLDER = 'file:///opt/orvo/';
-const LOGO = `${APP_FOLDER}app/assets/images/icon-initial.png`;
+// The logo is drawn only from the page's own images (it does not load in the test page).
+const PAGE = 'https://orvo-pages.invalid/about/index.html';
+const LOGO = 'https://orvo-pages.invalid/images/icon-initial.png';
 
 let shown: ShownPage | undefined;
 let pushState: (state: string) => void;
@@ -48,7 +48,7 @@ async function open(search: string, table: Record<string, string> = en, locale =
   document.documentElement.lang = locale;
   shown = await showPage(AboutPage, aboutPageStylesheet, {
     search,
-    appFolderUrl: APP_FOLDER,
+    pageUrl: PAGE,
     translator: createPageTranslator({ locale, table }),
     channel,
   });
@@ -99,16 +99,16 @@ describe('what the page shows', () => {
 
   it.each([
     ['a web address', 'https://evil.example/logo.png'],
-    ['a file outside the application folder', 'file:///etc/passwd'],
-    ['a way out of the folder', `${APP_FOLDER}app/../../etc/x.png`],
+    ['a local file', 'file:///etc/passwd'],
+    ['the old file logo', 'file:///opt/orvo/app/assets/images/icon-initial.png'],
+    ['a page of ours, not a picture', 'https://orvo-pages.invalid/about/index.html'],
+    ['an encoded way out of the folder', 'https://orvo-pages.invalid/images/..%2f..%2fabout/index.html'],
+    ['the same path on another origin', 'https://orvo-pages.invalid.evil.example/images/icon-initial.png'],
+    ['a query', `${LOGO}?x=1`],
     ['a script address', 'javascript:alert(1)'],
     ['not an address', 'logo.png'],
   ])('draws no logo from %s', (_name, url) => {
-    expect(logoSource(url, APP_FOLDER)).toBeUndefined();
-  });
-
-  it('finds the application folder from the page address', () => {
-    expect(appFolderOf('file:///opt/orvo/app/windows/about/index.html?x=1')).toBe('file:///opt/orvo/');
+    expect(logoSource(url, PAGE)).toBeUndefined();
   });
 
   it('German texts from the translator', async () => {

@@ -3,7 +3,6 @@ import { Button } from '@fenra/quillora-web/react';
 import type { PageTranslator } from '../page-shell/page-translator.ts';
 import {
   aboutTexts,
-  appFolderOf,
   logoSource,
   parseAboutQuery,
   updateButtonState,
@@ -13,20 +12,17 @@ import {
 export interface AboutPageProps {
   /** The page's query; its own address's by default. */
   search?: string;
-  /** The application folder's address; worked out from the page's own address by default. */
-  appFolderUrl?: string;
+  /** The page's own address (the logo must come from its origin); the window's by default. */
+  pageUrl?: string;
   translator: PageTranslator;
   channel: AboutChannel;
 }
 
 /** Logo, name, version and copyright, and the button that installs a downloaded update. */
-export function AboutPage({ search, appFolderUrl, translator, channel }: AboutPageProps) {
+export function AboutPage({ search, pageUrl, translator, channel }: AboutPageProps) {
   const query = useMemo(() => parseAboutQuery(search ?? window.location.search), [search]);
   const texts = useMemo(() => aboutTexts(translator, query), [translator, query]);
-  const logo = useMemo(
-    () => logoSource(query.appLogoUrl, appFolderUrl ?? appFolderOf(window.location.href)),
-    [query, appFolderUrl],
-  );
+  const logo = useMemo(() => logoSource(query.appLogoUrl, pageUrl ?? window.location.href), [query, pageUrl]);
   const [buttonShown] = useState(query.checkForUpdatesState !== '');
   const [updateState, setUpdateState] = useState(query.checkForUpdatesState);
   const button = updateButtonState(updateState, texts);

@@ -1,5 +1,6 @@
 // Runs first in the bridge world of every new document: builds the renderer context the bridge
 // bundle starts from and wires it to the main process (binding out, evaluate in, sync XHR).
+import { OWN_PAGES_ORIGIN } from '../../../common/own-pages.ts';
 import { decodeJson, encodeJson, encodeValue } from '../codec.ts';
 import {
   REMOTE_WINDOW_EVENTS,
@@ -132,7 +133,11 @@ function install(config: RendererConfig): void {
       | { remote: RemoteRequest }
       | { open: { url: string; frameName: string; features: string } },
   ): unknown {
-    const origin = /^https?:$/.test(location.protocol) ? location.origin : config.syncFallbackOrigin;
+    // The container's own pages allow their documents no request to their own origin.
+    const origin =
+      /^https?:$/.test(location.protocol) && location.origin !== OWN_PAGES_ORIGIN
+        ? location.origin
+        : config.syncFallbackOrigin;
     const xhr = new XMLHttpRequest();
     xhr.open('POST', origin + config.syncPath, false);
     xhr.setRequestHeader('Content-Type', 'text/plain');
