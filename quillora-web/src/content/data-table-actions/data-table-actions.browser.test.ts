@@ -236,6 +236,34 @@ describe('bars inside a table', () => {
   });
 });
 
+describe('bars and table lined up', () => {
+  const ROW =
+    '<quillora-data-table-body><quillora-data-table-row><quillora-data-table-cell>Alpha</quillora-data-table-cell><quillora-data-table-cell>Ready</quillora-data-table-cell></quillora-data-table-row></quillora-data-table-body>';
+  const edges = (element: Element) => {
+    const box = element.getBoundingClientRect();
+    return [Math.round(box.left), Math.round(box.right)];
+  };
+  it.each([
+    ['beside it', (table: string) => ACTIONS() + FILTER_BAR() + table + PAGINATION()],
+    [
+      'inside it, above and below its rows',
+      (table: string) => table.replace(ROW, ACTIONS() + FILTER_BAR() + ROW + PAGINATION()),
+    ],
+  ])('share its edges %s', async (_where, place) => {
+    await mount(place(`<quillora-data-table aria-label="Headsets">${ROW}</quillora-data-table>`));
+    const row = one('quillora-data-table-row');
+    const bars = ['actions', 'filter-bar', 'pagination'].map((name) => one(`quillora-data-table-${name}`));
+    expect(bars.map(edges)).toEqual([edges(row), edges(row), edges(row)]);
+    const [actions, filters, pagination] = bars.map((bar) => bar.getBoundingClientRect());
+    const rows = row.getBoundingClientRect();
+    expect([
+      actions!.bottom <= filters!.top,
+      filters!.bottom <= rows.top,
+      rows.bottom <= pagination!.top,
+    ]).toEqual([true, true, true]);
+  });
+});
+
 describe('look and accessibility', () => {
   it.each(['light', 'dark'])(
     'the bars pass the audit at rest, hovered and pressed, regular and condensed, in the %s theme',

@@ -1,17 +1,20 @@
 export const dataTableActionsStyles = /* css */ `
 :host {
-  display: flex;
-  align-items: flex-end;
-  justify-content: space-between;
-  flex-wrap: wrap;
+  display: block;
   box-sizing: border-box;
   width: 100%;
   padding: var(--orvo-spacing-04) 0;
-  gap: var(--orvo-spacing-04);
   color: var(--orvo-type-color-default);
 }
 :host([hidden]) {
   display: none;
+}
+.bar {
+  display: flex;
+  align-items: flex-end;
+  justify-content: space-between;
+  flex-wrap: wrap;
+  gap: var(--orvo-spacing-04);
 }
 :host([condensed]) {
   padding: var(--orvo-spacing-02) 0;
@@ -19,6 +22,10 @@ export const dataTableActionsStyles = /* css */ `
 .group {
   display: flex;
   align-items: flex-end;
+}
+/* At the end also when the bar wraps it onto a line of its own. */
+.group.end {
+  margin-inline-start: auto;
 }
 .search,
 .selection,

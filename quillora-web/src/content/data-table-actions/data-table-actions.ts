@@ -51,7 +51,8 @@ export class DataTableActionsElement extends withVersionAndBaseName(FoundationEl
 
 export const dataTableActionsDefinition = DataTableActionsElement.compose({
   baseName: 'data-table-actions',
-  template: html`<div class="group start" part="start">
+  template: html`<div class="bar">
+    <div class="group start" part="start">
       <div class="search"><slot name="search"></slot></div>
       <div class="selection"><slot name="manage-selection"></slot></div>
       <slot name="selected-button"></slot>
@@ -59,7 +60,8 @@ export const dataTableActionsDefinition = DataTableActionsElement.compose({
     <div class="group end" part="end">
       <div class="select"><slot name="select"></slot></div>
       <div class="actions"><slot name="actions"></slot></div>
-    </div>`,
+    </div>
+  </div>`,
   styles: dataTableActionsStyles,
   attributes: [{ property: 'condensed', mode: 'boolean' }],
 });

@@ -1,17 +1,20 @@
 export const dataTableFilterBarStyles = /* css */ `
 :host {
-  display: flex;
-  align-items: flex-start;
-  justify-content: space-between;
+  display: block;
   box-sizing: border-box;
   min-height: var(--orvo-spacing-11);
   padding: var(--orvo-spacing-04) 0;
-  gap: var(--orvo-spacing-02);
   border-top: var(--table-filter-bar-border-top, none);
   color: var(--orvo-type-color-default);
 }
 :host([hidden]) {
   display: none;
+}
+.bar {
+  display: flex;
+  align-items: flex-start;
+  justify-content: space-between;
+  gap: var(--orvo-spacing-02);
 }
 :host([condensed]) {
   min-height: var(--orvo-spacing-08);

@@ -81,7 +81,8 @@ for (const name of ['filters', 'favorite', 'clear'])
 const filterBarTemplate = () => {
   const button = tagNameFor(ButtonElement).toLowerCase();
   const svg = tagNameFor(SvgIconElement).toLowerCase();
-  return html<DataTableFilterBarElement>`<div class="filters" part="filters">
+  return html<DataTableFilterBarElement>`<div class="bar">
+    <div class="filters" part="filters">
       <slot name="filters" ${slotted({ property: 'filters', filter: elements() })}></slot>${when(
         (x) => !x.hasFilters,
         html<DataTableFilterBarElement>`<${button} class="filter-button add" variant=${(x) => x.buttonVariant} size=${(
@@ -100,7 +101,8 @@ const filterBarTemplate = () => {
       <slot name="favorite" ${slotted({ property: 'favorite', filter: elements() })}></slot
       ><slot name="clear" ${slotted({ property: 'clear', filter: elements() })}></slot>
     </div>
-    <slot name="filter-panel"></slot>`;
+    <slot name="filter-panel"></slot>
+  </div>`;
 };
 
 export const dataTableFilterBarDefinition = DataTableFilterBarElement.compose({

@@ -1,14 +1,18 @@
 export const dataTablePaginationStyles = /* css */ `
 :host {
-  display: flex;
-  align-items: center;
-  justify-content: space-between;
+  display: block;
   box-sizing: border-box;
   height: var(--orvo-spacing-09);
   color: var(--orvo-type-color-default);
 }
 :host([hidden]) {
   display: none;
+}
+.bar {
+  display: flex;
+  align-items: center;
+  justify-content: space-between;
+  height: 100%;
 }
 :host([condensed]) {
   height: var(--orvo-spacing-07);

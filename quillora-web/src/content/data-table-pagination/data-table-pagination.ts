@@ -39,7 +39,8 @@ export class DataTablePaginationElement extends withVersionAndBaseName(
 
 export const dataTablePaginationDefinition = DataTablePaginationElement.compose({
   baseName: 'data-table-pagination',
-  template: html<DataTablePaginationElement>`<div class="select" part="select">
+  template: html<DataTablePaginationElement>`<div class="bar">
+    <div class="select" part="select">
       <slot name="select"></slot>
     </div>
     <div class="end" part="end">
@@ -50,7 +51,8 @@ export const dataTablePaginationDefinition = DataTablePaginationElement.compose(
         )}
       </div>
       <div class="actions" part="actions"><slot name="actions"></slot></div>
-    </div>`,
+    </div>
+  </div>`,
   styles: dataTablePaginationStyles,
   attributes: [
     { property: 'condensed', mode: 'boolean' },

@@ -2,6 +2,7 @@ export const dataTableStyles = /* css */ `
 :host {
   display: table;
   box-sizing: border-box;
+  width: 100%;
   border-collapse: collapse;
   outline: 1px solid var(--orvo-border-color-default);
   outline-offset: -1px;
@@ -10,5 +11,15 @@ export const dataTableStyles = /* css */ `
 }
 :host([hidden]) {
   display: none;
+}
+/* The bars placed in the table are its captions, as wide as its columns: tools above, pages below. */
+::slotted(quillora-data-table-actions:not([hidden])),
+::slotted(quillora-data-table-filter-bar:not([hidden])) {
+  display: table-caption;
+  caption-side: top;
+}
+::slotted(quillora-data-table-pagination:not([hidden])) {
+  display: table-caption;
+  caption-side: bottom;
 }
 `;

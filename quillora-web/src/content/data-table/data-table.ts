@@ -1,6 +1,7 @@
 import { html } from '@microsoft/fast-element';
 import { FoundationElement } from '@microsoft/fast-foundation';
 import { withVersionAndBaseName } from '../../foundation/element/mixins.ts';
+import { prefixAwareStyles } from '../../foundation/registry/foundation-elements.ts';
 import { dataTableStyles } from './data-table.styles.ts';
 import { prefixedMembersWith } from './density.ts';
 
@@ -32,6 +33,6 @@ export class DataTableElement extends withVersionAndBaseName(FoundationElement, 
 export const dataTableDefinition = DataTableElement.compose({
   baseName: 'data-table',
   template: html`<template role="table"><slot></slot></template>`,
-  styles: dataTableStyles,
+  styles: prefixAwareStyles(dataTableStyles),
   attributes: [{ property: 'condensed', mode: 'boolean' }],
 });
