@@ -22,6 +22,7 @@ beforeAll(async () => {
 afterEach(() => {
   fixture.replaceChildren();
   fixture.className = '';
+  fixture.style.width = '600px';
   vi.restoreAllMocks();
   setDevBuildForTesting();
 });
@@ -134,6 +135,29 @@ describe('uncontrolled', () => {
     // Enter and Space select nothing more
     await userEvent.keyboard('{Enter} ');
     expect(seen).toHaveLength(6);
+  });
+
+  it('keeps five tabs in a narrow box, scrolling the list to the tab the keys reach', async () => {
+    fixture.style.width = '260px';
+    const names = ['Conversations', 'Shared files', 'Meeting notes', 'Recent calls', 'Settings'];
+    await mount(
+      `<quillora-tabs label="Sections">${names.map((n) => `<quillora-tab>${n}</quillora-tab>`).join('')}${names
+        .map((n) => `<quillora-tab-panel>${n}</quillora-tab-panel>`)
+        .join('')}</quillora-tabs>`,
+    );
+    const list = set().shadowRoot!.querySelector<HTMLElement>('.tablist')!;
+    const box = fixture.getBoundingClientRect();
+    expect([
+      set().getBoundingClientRect().right <= box.right,
+      list.getBoundingClientRect().right <= box.right,
+    ]).toEqual([true, true]);
+    expect(list.scrollWidth).toBeGreaterThan(list.clientWidth);
+    tab(0).focus();
+    await userEvent.keyboard('{End}');
+    await settle();
+    const [last, seen] = [tab(4).getBoundingClientRect(), list.getBoundingClientRect()];
+    expect([focusedTab(), last.left >= seen.left - 1, last.right <= seen.right + 1]).toEqual([4, true, true]);
+    expect(await audit()).toEqual([]);
   });
 
   it('slides the indicator under the chosen tab and leaves it there', async () => {

@@ -5,7 +5,7 @@ import { css } from '@lit/reactive-element';
 export const tabsStyles = css`
   :host {
     display: grid;
-    grid-template-columns: auto 1fr auto;
+    grid-template-columns: auto minmax(0, 1fr) auto;
     grid-template-rows: auto 1fr;
     box-sizing: border-box;
     color: var(--orvo-type-color-default);
@@ -16,7 +16,13 @@ export const tabsStyles = css`
     grid-template-rows: auto auto;
     grid-auto-columns: max-content;
     justify-self: start;
+    max-width: 100%;
+    box-sizing: border-box;
     padding: 0 var(--orvo-spacing-03);
+    /* Tabs that do not fit scroll sideways; moving the focus to one brings it into view. */
+    overflow-x: auto;
+    overflow-y: hidden;
+    scrollbar-width: thin;
   }
   :host([fullwidth]) .tablist {
     justify-self: stretch;
