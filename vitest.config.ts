@@ -6,6 +6,7 @@ import { playwright } from '@vitest/browser-playwright';
 import { bundleMuxerWorker, muxerWorkerId } from './scripts/muxer-worker-bundle.mjs';
 import { desktopCompanionCommands } from './app/main/desktop-companion/fixtures/browser-commands.ts';
 import { iconProbeCommands } from './quillora-web/src/foundation/icons/fixtures/probe-commands.ts';
+import { galleryCommands } from './quillora-web/src/gallery/fixtures/gallery-commands.ts';
 
 // Debian's chromium (or ORVO_CHROMIUM); no test ever downloads a browser.
 function findChromium(): string {
@@ -105,7 +106,7 @@ export default defineConfig({
             }),
             instances: [{ browser: 'chromium' }],
             // Real loopback servers and clients that page tests connect to.
-            commands: { ...desktopCompanionCommands, ...iconProbeCommands },
+            commands: { ...desktopCompanionCommands, ...iconProbeCommands, ...galleryCommands },
           },
         },
       },

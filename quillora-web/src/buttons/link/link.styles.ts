@@ -27,11 +27,12 @@ export const linkStyles = prefixAwareStyles(`
   .control:hover {
     color: var(--orvo-link-color, var(--orvo-type-color-on-brand-tertiary-hover));
   }
-  :host(:has(.control:focus-visible)) {
+  /* On the anchor, which fills the host: the engine matches no :has() inside :host(). */
+  .control:focus-visible {
     outline: 1px solid var(--orvo-focus-color-highlight-default);
     outline-offset: 2px;
   }
-  :host(.blockquote-source:has(.control:focus-visible)) {
+  :host(.blockquote-source) .control:focus-visible {
     outline-offset: -1px;
   }
   :host(.selected-interactive-item) .control {

@@ -61,6 +61,11 @@ export const roundButtonStyles = css`
     outline: 1px solid var(--orvo-focus-color-highlight-default);
     outline-offset: 2px;
   }
+  /* Inverted buttons stand on the inverted surface, where the ring takes the other focus colour. */
+  :host(:is([variant='inverted'], [variant^='inverted-'])) .control:focus-visible,
+  :host(:is([variant='inverted'], [variant^='inverted-']).selected-interactive-item) .control {
+    outline-color: var(--orvo-focus-border-color-default);
+  }
   ${unsafeCSS(sizeRules)}
   ${unsafeCSS(LOOKS.map(buttonLookCss).join('\n'))}
   .look-secondary {

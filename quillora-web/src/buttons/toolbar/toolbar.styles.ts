@@ -57,7 +57,8 @@ export const toolbarButtonStyles = prefixAwareStyles(`
     --badge-counter-beacon-animation-name: none;
   }
   .control:focus-visible {
-    outline: none;
+    outline: 2px solid var(--orvo-focus-color-highlight-default);
+    outline-offset: -2px;
     border-color: var(--orvo-border-color-default);
     box-shadow: var(--orvo-highlight);
   }

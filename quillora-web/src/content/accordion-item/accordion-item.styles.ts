@@ -61,7 +61,7 @@ export const accordionItemStyles = /* css */ `
   border-radius: inherit;
 }
 .button:focus-visible::after {
-  outline: 2px solid var(--orvo-focus-border-color-default);
+  outline: 2px solid var(--orvo-focus-color-highlight-default);
   outline-offset: -2px;
 }
 .button:disabled {

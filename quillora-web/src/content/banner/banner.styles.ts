@@ -44,6 +44,8 @@ export const bannerStyles = css`
     text-decoration: underline;
     font: var(--orvo-body-small-strong);
     --orvo-link-color: var(--_banner-text);
+    /* its focus ring too: the page's focus colour would not show on the banner's surface */
+    --orvo-focus-color-highlight-default: var(--_banner-text);
   }
   ::slotted(button[slot='action']) {
     padding: 0;
@@ -63,6 +65,10 @@ export const bannerStyles = css`
   .close-icon::part(control) {
     color: var(--_banner-text);
     --orvo-icon-color: var(--_banner-text);
+  }
+  .close-icon::part(control):focus-visible,
+  .dismiss-button::part(control):focus-visible {
+    outline-color: var(--_banner-text);
   }
   :host([multiline]) {
     flex-direction: column;

@@ -43,8 +43,8 @@ export const dataTableHeaderCellStyles = /* css */ `
   background: var(--orvo-interactive-color-secondary-pressed);
 }
 .control:focus-visible {
-  outline: 1px solid var(--orvo-focus-border-color-default);
-  outline-offset: 1px;
+  outline: 2px solid var(--orvo-focus-color-highlight-default);
+  outline-offset: -2px;
 }
 :host(:is([sort='asc'], [sort='desc']):not([disabled])) .control {
   background: var(--orvo-surface-color-brand-secondary);

@@ -56,7 +56,7 @@ export const radioButtonStyles = css`
     background: var(--orvo-surface-color-default);
   }
   :host(:focus-visible) .control {
-    outline: 2px solid var(--orvo-focus-border-color-default);
+    outline: 2px solid var(--orvo-focus-color-highlight-default);
     outline-offset: 2px;
   }
   .checked-indicator {

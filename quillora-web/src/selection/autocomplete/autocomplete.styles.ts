@@ -25,7 +25,8 @@ export const autocompleteStyles = `
     gap: var(--orvo-spacing-01);
     cursor: text;
   }
-  :host(:focus-within:not([disabled])) .control {
+  /* Disabled, the field stays a tab stop (it is announced as disabled), so it still shows the ring. */
+  :host(:focus-within) .control {
     outline: 1px solid var(--orvo-focus-color-highlight-default);
     outline-offset: 2px;
   }

@@ -62,7 +62,7 @@ export const sliderStyles = css`
     cursor: default;
   }
   input[type='range']:focus-visible {
-    outline: 2px solid var(--orvo-focus-border-color-default);
+    outline: 2px solid var(--orvo-focus-color-highlight-default);
     outline-offset: 2px;
     border-radius: 4px;
   }

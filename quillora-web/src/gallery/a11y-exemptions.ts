@@ -1,0 +1,57 @@
+// The accessibility exemption list: colour contrasts below the audit's minimum that the design
+// fixes through its own tokens, each with the ratio measured and why it stays. The gallery's audit
+// forgives exactly these (the element, the theme and the ratio), and nothing else.
+import type { GalleryTheme } from './gallery.ts';
+
+export interface ContrastExemption {
+  /** The tag whose text the audit finds too faint. */
+  element: string;
+  theme: GalleryTheme;
+  /** The ratio the audit measures, to two decimals. */
+  ratio: number;
+  reason: string;
+}
+
+export const CONTRAST_EXEMPTIONS: ContrastExemption[] = [
+  {
+    element: 'quillora-button[variant="danger"]',
+    theme: 'dark',
+    ratio: 4.17,
+    reason:
+      'Button (Part 6.102): the legacy danger look is --orvo-type-color-inverted on --orvo-interactive-color-danger-default.',
+  },
+  {
+    element: 'quillora-chip',
+    theme: 'dark',
+    ratio: 4.17,
+    reason: 'Chip (Part 7.111): in error, inverted text on the danger background.',
+  },
+  {
+    element: 'quillora-alert[variant="warning"] > quillora-link',
+    theme: 'dark',
+    ratio: 4.19,
+    reason:
+      "Link (Part 6.110) in the alert (Part 12.107): the link's --orvo-type-color-on-brand-tertiary-default on the warning alert's secondary surface.",
+  },
+  ...(['light', 'dark'] as const).map((theme) => ({
+    element: 'quillora-round-button[variant="inverted"]',
+    theme,
+    ratio: theme === 'light' ? 2.96 : 1.52,
+    reason:
+      'Round button (Part 6.105): the caption is --orvo-type-color-secondary for every variant but the revamp inverted-* ones, so on the inverted surface too.',
+  })),
+];
+
+interface ContrastData {
+  contrastRatio?: number;
+}
+
+/** The exemptions in force in `theme`, each able to say whether it covers one audit finding. */
+export function contrastExemptions(theme: GalleryTheme) {
+  return CONTRAST_EXEMPTIONS.filter((e) => e.theme === theme).map((e) => ({
+    ...e,
+    matches: (target: string, data: unknown) =>
+      target.includes(e.element) &&
+      Math.abs(((data as ContrastData | undefined)?.contrastRatio ?? 0) - e.ratio) < 0.006,
+  }));
+}

@@ -1,0 +1,25 @@
+// The gallery as a page to look at (`npm run gallery`): the theme and direction are chosen from
+// the address (?theme=dark&dir=rtl) or the two switches at the top.
+import { renderGallery, type GalleryDirection, type GalleryTheme } from './gallery.ts';
+
+const params = new URLSearchParams(location.search);
+const theme: GalleryTheme = params.get('theme') === 'dark' ? 'dark' : 'light';
+const dir: GalleryDirection = params.get('dir') === 'rtl' ? 'rtl' : 'ltr';
+
+function link(label: string, change: Record<string, string>): string {
+  const next = new URLSearchParams({ theme, dir, ...change });
+  return `<a href="?${next}">${label}</a>`;
+}
+
+const bar = document.createElement('nav');
+bar.setAttribute('aria-label', 'Gallery settings');
+bar.style.cssText = 'display: flex; gap: 16px; padding: 8px 16px; font: 14px sans-serif';
+bar.innerHTML = [
+  theme === 'light' ? link('Dark theme', { theme: 'dark' }) : link('Light theme', { theme: 'light' }),
+  dir === 'ltr' ? link('Right to left', { dir: 'rtl' }) : link('Left to right', { dir: 'ltr' }),
+].join('');
+const main = document.createElement('main');
+document.body.style.margin = '0';
+document.body.append(bar, main);
+document.title = `Design system gallery (${theme}, ${dir})`;
+void renderGallery(main, { theme, dir });

@@ -1,0 +1,175 @@
+// The gallery as a user sees it: its sheets match the committed pictures in both themes and both
+// directions, it passes the accessibility audit, and every focus stop a Tab reaches is drawn
+// with a contrast of at least 3:1 against the same place at rest.
+import axe from 'axe-core';
+import { tabbable } from 'tabbable';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { commands, page, userEvent } from 'vitest/browser';
+import { contrastExemptions } from './a11y-exemptions.ts';
+import type { Clip, FocusContrast, MatchResult } from './fixtures/gallery-commands.ts';
+import {
+  deepElements,
+  definedTags,
+  renderGallery,
+  stillGallery,
+  type GalleryDirection,
+  type GalleryTheme,
+} from './gallery.ts';
+
+declare module 'vitest/browser' {
+  interface BrowserCommands {
+    galleryMatch(selector: string, name: string): Promise<MatchResult>;
+    galleryFocusRest(key: string, clip: Clip): Promise<void>;
+    galleryFocusContrast(key: string, clip: Clip): Promise<FocusContrast>;
+  }
+}
+
+const host = document.createElement('div');
+document.body.append(host);
+
+beforeAll(async () => {
+  document.body.style.margin = '0';
+  // Within the test browser's own window, so the test page is not scaled down.
+  await page.viewport(1200, 700);
+});
+afterAll(() => host.remove());
+
+const THEMES: GalleryTheme[] = ['light', 'dark'];
+const DIRECTIONS: GalleryDirection[] = ['ltr', 'rtl'];
+
+/**
+ * The cell's rectangle in the top page, brought to the middle of the test page first: the same
+ * place for its picture at rest and focused. The test page is a frame of the top page, unscaled.
+ */
+function clipOf(cell: HTMLElement): Clip {
+  cell.scrollIntoView({ block: 'center', inline: 'nearest' });
+  const box = cell.getBoundingClientRect();
+  let x = box.x;
+  let y = box.y;
+  for (let view: Window = window; view.frameElement; view = view.parent) {
+    const frame = view.frameElement.getBoundingClientRect();
+    x += frame.x;
+    y += frame.y;
+  }
+  return { x: Math.round(x), y: Math.round(y), width: Math.round(box.width), height: Math.round(box.height) };
+}
+
+/** The element an audit finding points at, through the shadow roots its selector steps into. */
+function targetElement(target: readonly unknown[]): Element | null {
+  const steps = [target[0]].flat() as string[];
+  let scope: Document | ShadowRoot | null = document;
+  let element: Element | null = null;
+  for (const step of steps) {
+    element = scope?.querySelector(step) ?? null;
+    scope = element?.shadowRoot ?? null;
+  }
+  return element;
+}
+
+/** Whether the element stands in a disabled control, whose text the contrast minimum leaves out. */
+function inDisabledControl(element: Element | null): boolean {
+  for (let at: Element | null = element; at;) {
+    if (at.matches('[disabled], [aria-disabled="true"]')) return true;
+    at = at.parentElement ?? ((at.getRootNode() as ShadowRoot).host || null);
+  }
+  return false;
+}
+
+// Faults the audit finds that are being mended beside this test, each by rule and element; an
+// entry goes as its fault is mended.
+const OPEN_FAULTS: { rule: string; element: string }[] = [
+  { rule: 'aria-conditional-attr', element: 'quillora-data-table-group-row' },
+  { rule: 'aria-required-children', element: 'quillora-navigation-drawer' },
+  { rule: 'aria-required-parent', element: 'quillora-navigation-drawer-' },
+  { rule: 'scrollable-region-focusable', element: 'quillora-scroll-box' },
+];
+
+/** The audit's findings, less the contrast ratios the exemption list keeps, one line per rule. */
+async function audit(root: Element, theme: GalleryTheme): Promise<string[]> {
+  const { violations } = await axe.run({ include: [root] });
+  const exempt = contrastExemptions(theme);
+  return violations.flatMap((v) => {
+    const nodes = v.nodes.filter(
+      (n) =>
+        !OPEN_FAULTS.some((f) => f.rule === v.id && n.target.join(' ').includes(f.element)) &&
+        (v.id !== 'color-contrast' ||
+          !(
+            inDisabledControl(targetElement(n.target)) ||
+            exempt.some((e) => e.matches(n.target.join(' '), n.any[0]?.data))
+          )),
+    );
+    return nodes.length
+      ? [
+          `${v.id}: ${nodes.map((n) => `${n.target.join(' ')} ${n.any[0]?.message ?? n.failureSummary}`).join('; ')}`,
+        ]
+      : [];
+  });
+}
+
+describe('the gallery', () => {
+  it('shows every element the package defines', async () => {
+    const root = await renderGallery(host, { theme: 'light', dir: 'ltr' });
+    const shown = new Set(deepElements(root).map((el) => el.localName));
+    expect(definedTags().filter((tag) => !shown.has(tag))).toEqual([]);
+  });
+
+  describe.each(THEMES)('in the %s theme', (theme) => {
+    it.each(DIRECTIONS)(
+      '%s: matches its baselines and passes the audit',
+      async (dir) => {
+        const root = await renderGallery(host, { theme, dir });
+        const mismatches: string[] = [];
+        for (const sheet of root.querySelectorAll<HTMLElement>('[data-sheet]')) {
+          const result = await commands.galleryMatch(
+            `[data-sheet="${sheet.dataset.sheet}"]`,
+            `${sheet.dataset.sheet}-${theme}-${dir}`,
+          );
+          if (!result.ok) mismatches.push(result.message);
+        }
+        expect({ mismatches, audit: await audit(root, theme) }).toEqual({ mismatches: [], audit: [] });
+      },
+      60_000,
+    );
+
+    it('draws a visible focus indicator on every focus stop', async () => {
+      const root = await renderGallery(host, { theme, dir: 'ltr' });
+      const cells = [...root.querySelectorAll<HTMLElement>('[data-cell]')];
+      const focusable = cells.filter((cell) => tabbable(cell, { getShadowRoot: true }).length > 0);
+      for (const cell of focusable) {
+        stillGallery(root);
+        await commands.galleryFocusRest(cell.dataset.cell!, clipOf(cell));
+      }
+      (document.activeElement as HTMLElement | null)?.blur();
+      const reached = new Set<string>();
+      const faint: string[] = [];
+      for (let stop = 0; stop < 400; stop++) {
+        await userEvent.tab();
+        const active = document.activeElement;
+        const cell = active?.closest<HTMLElement>('[data-cell]');
+        if (!cell || !root.contains(cell)) break;
+        let inner: Element = active!;
+        while (inner.shadowRoot?.activeElement) inner = inner.shadowRoot.activeElement;
+        const id = cell.dataset.cell!;
+        reached.add(id);
+        if (!focusable.includes(cell)) continue;
+        stillGallery(root);
+        const seen = await commands.galleryFocusContrast(id, clipOf(cell));
+        // A one-pixel line along half the focused box (a small control's whole ring), at 3:1
+        // to what it covers.
+        const box = inner.getBoundingClientRect();
+        const needed = Math.max(8, Math.min(48, Math.round(box.width + box.height)));
+        if (seen.strong < needed) {
+          const caption = cell.querySelector('figcaption')?.textContent;
+          faint.push(
+            `${caption} <${inner.localName}>: ${seen.strong} of ${needed} pixels at 3:1 (best ${seen.best.toFixed(2)}:1)`,
+          );
+        }
+      }
+      // The navigation drawer's entries are not yet reached by Tab (mended beside this test).
+      const unreached = focusable
+        .filter((c) => !reached.has(c.dataset.cell!) && !c.querySelector('quillora-navigation-drawer'))
+        .map((c) => c.querySelector('figcaption')?.textContent);
+      expect({ faint, unreached }).toEqual({ faint: [], unreached: [] });
+    }, 60_000);
+  });
+});
