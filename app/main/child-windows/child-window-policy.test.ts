@@ -67,6 +67,7 @@ describe('windowOpenHandler', () => {
     ['mailto:someone@orvo.test', 'allowed', true],
     ['file:///etc/passwd', 'blocked', false],
     ['javascript:alert(1)', 'blocked', false],
+    ['https://orvo-pages.invalid/child/index.html', 'blocked', false],
   ])('sends a new-tab request for %s to the system: %s', async (url, decision, opened) => {
     const { test: t } = await opener();
     expect(windowOpenHandler(request(url, 'foreground-tab'))).toEqual({ action: 'deny' });

@@ -13,6 +13,7 @@ import {
 } from '../../shell/index.ts';
 import { isDevOrPrerelease } from '../config/index.ts';
 import { redactUrl, rootLogger } from '../../common/logging/logger.ts';
+import { isOwnPagesOrigin } from '../../common/own-pages.ts';
 import {
   isAboutBlank,
   isDomainAllowed,
@@ -125,10 +126,13 @@ export function windowOpenHandler(details: HandlerDetails, opener?: string): Win
   }
 
   if (action === 'external-browser') {
-    const allowed = EXTERNAL_PROTOCOLS.includes(parsed.protocol.toLowerCase());
+    // The container's own pages are nothing the system browser could show.
+    const ownPage = isOwnPagesOrigin(parsed);
+    const allowed = EXTERNAL_PROTOCOLS.includes(parsed.protocol.toLowerCase()) && !ownPage;
     logAllowListDecision(log(), {
       action,
       decision: allowed ? 'allowed' : 'blocked',
+      reason: ownPage ? 'own-page' : undefined,
       domain: parsed.hostname,
       url,
     });

@@ -6,7 +6,12 @@ import { rootLogger } from '../../common/logging/logger.ts';
 import { captureLogs } from '../fixtures/log-capture.ts';
 import { MAKER_DOMAINS } from '../config/endpoints.ts';
 import { APP_PATH, installBuildShell, type BuildKind } from './fixtures/build-shell.ts';
-import { checkPluginSender, isPluginSenderTrusted, requireTrustedPluginSender } from './plugin-trust.ts';
+import {
+  checkPluginSender,
+  isOwnPageSender,
+  isPluginSenderTrusted,
+  requireTrustedPluginSender,
+} from './plugin-trust.ts';
 import { registerPluginTrustChannel } from './plugin-trust-channel.ts';
 
 afterEach(() => setShell(undefined));
@@ -57,6 +62,26 @@ describe('isPluginSenderTrusted', () => {
   it('trusts no missing frame', () => {
     installBuildShell('development');
     expect(isPluginSenderTrusted(null)).toBe(false);
+  });
+});
+
+describe('isOwnPageSender', () => {
+  const error = `${OWN}/error/index.html?appUrl=x`;
+  it.each([
+    ['the error page', OWN, error, null, true],
+    ['the About page', OWN, `${OWN}/about/index.html`, null, true],
+    ['a frame inside an own page', OWN, error, {}, false],
+    ['the old file page', 'null', filePlayground, null, false],
+    ['another path on the origin', OWN, `${OWN}/common-web.js`, null, false],
+    ['the hosted page', 'https://app.orvo.test', 'https://app.orvo.test/', null, false],
+    ['a look-alike origin', 'https://orvo-pages.invalid.evil.test', error, null, false],
+  ])('%s: %s', (_name, origin, url, parent, own) => {
+    expect(isOwnPageSender(pluginEvent(url, { origin, url, parent } as never))).toBe(own);
+  });
+
+  it('needs the page itself to show the own page, not only the frame', () => {
+    expect(isOwnPageSender(pluginEvent('https://app.orvo.test/', { origin: OWN, url: error }))).toBe(false);
+    expect(isOwnPageSender(pluginEvent(error, null))).toBe(false);
   });
 });
 
