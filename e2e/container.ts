@@ -95,6 +95,8 @@ export interface RunningContainer {
   shell: Shell;
   host: ChromiumHost;
   userData: string;
+  /** The browser driver's temporary folder. */
+  driverFolder: string;
   mainWindow(): BrowserWindow;
   stop(): Promise<void>;
 }
@@ -123,6 +125,7 @@ export async function startContainer(options: ContainerOptions): Promise<Running
     const version = options.build?.version ?? PackageInfo.version;
     installed = await installChromiumShell({
       userDataDir: path.join(userData, 'chromium-profile'),
+      artifactsDir: path.join(tmp, 'driver'),
       headless: options.headless ?? true,
       args: [LOCAL_ONLY_RESOLVER, ...(options.browserArgs ?? [])],
       responder: options.responder,
@@ -154,6 +157,7 @@ export async function startContainer(options: ContainerOptions): Promise<Running
     shell: running.shell,
     host: running.host,
     userData,
+    driverFolder: path.join(tmp, 'driver'),
     mainWindow() {
       const window = getMainWindow();
       if (!window) throw new Error('the container has no main window');

@@ -1,8 +1,10 @@
 // The View menu's performance overlay in the real main window of a developer build on the
 // chromium back end: drawn in container mode with the main process's machine facts, then closed.
+import { readdirSync } from 'node:fs';
 import { mkdir, rename, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { rootLogger, type LogRecord } from '../app/common/logging/logger.ts';
 import type { MenuItem } from '../app/shell/index.ts';
 import type { ServedRequest } from '../app/shell/chromium/index.ts';
 import { ROOT, startContainer, type RunningContainer } from './container.ts';
@@ -20,8 +22,11 @@ function serve(request: ServedRequest) {
 }
 
 let container: RunningContainer;
+const records: LogRecord[] = [];
+const logged = (message: string) => records.filter((record) => record.data.includes(message));
 
 beforeAll(async () => {
+  for (const category of ['warn', 'info']) rootLogger.subscribe(category, (record) => records.push(record));
   container = await startContainer({ args: ['--shell-url', `${APP}/`], responder: serve });
   await vi.waitFor(
     async () => expect(await run(`location.href + ' ' + typeof pm_api`)).toBe(`${APP}/ object`),
@@ -53,7 +58,31 @@ const overlay = (selector: string) =>
     `document.getElementById('_shadowHost')?.shadowRoot?.querySelector(${JSON.stringify(selector)})?.textContent ?? null`,
   );
 
+// Every file under `folder`, however deep.
+const filesIn = (folder: string): string[] =>
+  readdirSync(folder, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => entry.name);
+const downloads = () => path.join(container.userData, 'home', 'Downloads');
+const clickDownload = (name: string, href: string) =>
+  run(
+    `(() => { const a = document.createElement('a'); a.download = ${JSON.stringify(name)}; a.href = ${JSON.stringify(href)}; document.body.append(a); a.click(); a.remove(); })()`,
+  );
+
 describe('performance monitor in the main window', () => {
+  it('refuses a download the page starts by itself: nothing saved, one log line', async () => {
+    await clickDownload('run-me.sh', 'data:text/plain,echo%20hello');
+    await vi.waitFor(() =>
+      expect(logged('download refused: nothing in the container asked for it')).toHaveLength(1),
+    );
+    expect(logged('download refused: nothing in the container asked for it')[0]!.data).toContainEqual({
+      url: 'data:text/plain,echo%20hello',
+      name: 'run-me.sh',
+    });
+    expect(filesIn(container.driverFolder)).toEqual([]);
+    expect(filesIn(container.userData).filter((name) => name.includes('run-me'))).toEqual([]);
+  });
+
   it('opens from the View menu in container mode with the machine facts, and closes with its button', async () => {
     await vi.waitFor(() => expect(menuItem('Toggle Performance Monitor')).toBeDefined(), { timeout: 10_000 });
     menuItem('Toggle Performance Monitor')!.click();
@@ -76,6 +105,14 @@ describe('performance monitor in the main window', () => {
     const file = path.join(folder, 'main-window.png');
     await writeFile(`${file}.${process.pid}`, png);
     await rename(`${file}.${process.pid}`, file);
+
+    // Its log is offered as a download, which the container asked for: saved in the downloads folder.
+    await run(`document.getElementById('_shadowHost').shadowRoot.querySelector('.log').click()`);
+    await vi.waitFor(() => expect(logged('download saved')).toHaveLength(1), { timeout: 10_000 });
+    const [saved] = filesIn(downloads());
+    expect(saved).toMatch(/^PerfLog_.*\.txt$/);
+    expect(logged('download saved')[0]!.data).toContainEqual({ path: path.join(downloads(), saved!) });
+    expect(filesIn(container.driverFolder)).toEqual([]);
 
     await run(`document.getElementById('_shadowHost').shadowRoot.querySelector('.close').click()`);
     expect(await run(`document.getElementById('_shadowHost') === null && window.__pm === undefined`)).toBe(

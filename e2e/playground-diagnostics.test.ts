@@ -1,6 +1,7 @@
 // The DiagnosticsReporter section in the container: a "file" report made with real clicks reaches
-// the container's back end, which keeps the archive under "issue-reports" in its logs folder.
-import { readFileSync } from 'node:fs';
+// the container's back end, which keeps the archive under "issue-reports" in its logs folder; the
+// page's download of it is saved in the downloads folder.
+import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { unzipSync, strFromU8 } from 'fflate';
 import { afterAll, beforeAll, expect, it, vi } from 'vitest';
@@ -32,4 +33,8 @@ it('makes a "file" report whose archive holds the meta and the data record', asy
     number: 42,
     color: 'teal',
   });
+  // The page offers the same archive as a download: one of the container's own, so it is saved.
+  const saved = path.join(playground.userData, 'home', 'Downloads', filename);
+  await vi.waitFor(() => expect(existsSync(saved)).toBe(true), { timeout: 10_000 });
+  expect(unzipSync(readFileSync(saved))['air.json']).toEqual(entries['air.json']);
 });

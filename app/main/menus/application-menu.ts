@@ -314,6 +314,8 @@ function perfMonitorItem(): MenuTemplateItem {
           log().warn('perfmonitor: no performance monitor in this build');
           return;
         }
+        // The overlay offers its log and recordings as downloads.
+        page.expectDownloads(true);
         page.executeJavaScript(script).catch(ignore);
         performanceMonitorShown = true;
       } else {
@@ -322,6 +324,7 @@ function perfMonitorItem(): MenuTemplateItem {
             `document.getElementById(${JSON.stringify(PERFORMANCE_MONITOR_TOGGLE_ID)})?.remove()`,
           )
           .catch(ignore);
+        page.expectDownloads(false);
         performanceMonitorShown = false;
       }
     },

@@ -52,6 +52,8 @@ import {
 import { findChromium } from './find-chromium.ts';
 import { SYNC_FALLBACK_ORIGIN } from './page/protocol.ts';
 import type { ChromiumShellOptions } from './host-options.ts';
+import { isOwnPagesOrigin } from '../../common/own-pages.ts';
+import { watchDownloads } from './downloads.ts';
 import type { AuthRequired, KnownPage, PausedRequest, TargetInfo } from './protocol-shapes.ts';
 import { answerAuth, interceptRequest } from './request-interception.ts';
 import { WindowRegistry } from './window-registry.ts';
@@ -325,6 +327,15 @@ export class ChromiumHost extends WindowRegistry {
     this.targets.set(targetInfo.targetId, targetInfo);
     this.pages.set(known.targetId, known);
     page.once('close', () => this.pages.delete(known.targetId));
+    watchDownloads(
+      page,
+      {
+        asked: () =>
+          this.byTarget.get(known.targetId)?.downloadsExpected === true || isOwnPagesOrigin(page.url()),
+        folder: () => this.app.getPath('downloads'),
+      },
+      this.log,
+    );
     return { known, targetInfo };
   }
 

@@ -777,6 +777,13 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
     return this.evaluateInFrame(this.targetId ?? '', code, userGesture);
   }
 
+  /** Set by `expectDownloads`; the host reads it for each download the page starts. */
+  downloadsExpected = false;
+
+  expectDownloads(expected: boolean): void {
+    this.downloadsExpected = expected;
+  }
+
   async insertCSS(css: string, options: { cssOrigin?: 'user' | 'author' } = {}): Promise<string> {
     const key = randomBytes(8).toString('hex');
     // A constructed sheet is not subject to the page's style-src rules.

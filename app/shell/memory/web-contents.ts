@@ -449,6 +449,13 @@ export class MemoryWebContents extends MemoryEmitter<WebContentsEvents> implemen
     }
   }
 
+  /** Whether the container said this page's downloads are its own (nothing downloads here). */
+  downloadsExpected = false;
+
+  expectDownloads(expected: boolean): void {
+    this.downloadsExpected = expected;
+  }
+
   async insertCSS(css: string, options?: { cssOrigin?: 'user' | 'author' }): Promise<string> {
     this.#assertAlive();
     const key = `css-${this.id}-${this.#cssKey++}`;

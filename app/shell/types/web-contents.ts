@@ -193,6 +193,12 @@ export interface WebContents extends TypedEmitter<WebContentsEvents> {
   executeJavaScript(code: string, userGesture?: boolean): Promise<any>;
   insertCSS(css: string, options?: { cssOrigin?: 'user' | 'author' }): Promise<string>;
   removeInsertedCSS(key: string): Promise<void>;
+  /**
+   * The container's own code in this page offers files (the performance overlay): while expected,
+   * a download the page starts is saved into the downloads folder. Otherwise a page's download is
+   * refused, as an unanswered save dialog would leave it (the container's own pages excepted).
+   */
+  expectDownloads(expected: boolean): void;
   setWindowOpenHandler(handler: (details: HandlerDetails) => WindowOpenHandlerResponse): void;
   getOSProcessId(): number;
   getProcessId(): number;
