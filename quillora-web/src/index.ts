@@ -252,8 +252,8 @@ export {
   ProgressStepPanelElement,
   progressStepPanelDefinition,
 } from './navigation/progress-steppanel/progress-steppanel.ts';
-// Navigation: the nav bar (its module defines it and its items when it loads) and the breadcrumb.
-export { NavBarElement, navBarDefinition } from './navigation/nav-bar/nav-bar.ts';
+// Navigation: the nav bar and the breadcrumb.
+export { NavBarElement, navBarDefinition, registerNavBarFamily } from './navigation/nav-bar/nav-bar.ts';
 export { NavBarItemElement, navBarItemDefinition } from './navigation/nav-bar-item/nav-bar-item.ts';
 export { BreadcrumbElement, breadcrumbDefinition } from './navigation/breadcrumb/breadcrumb.ts';
 export {
@@ -284,7 +284,7 @@ export {
   NavigationDrawerLinkElement,
   navigationDrawerLinkDefinition,
 } from './navigation/navigation-drawer-link/navigation-drawer-link.ts';
-// The navigation rail: its module registers the rail, its entries and what they nest when it loads.
+// The navigation rail, its entries and what they nest.
 export {
   NAVIGATION_RAIL_ENTRY_SELECTOR,
   NavigationRailElement,

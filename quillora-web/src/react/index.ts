@@ -1,5 +1,5 @@
-// The component-framework wrappers. Loading this index loads every wrapper module, and so
-// registers every element they render under the default prefix.
+// The component-framework wrappers. Each wrapper module loads its `register-*.ts` sibling, which
+// registers what it renders under the default prefix; a bundler keeps only the wrappers a page uses.
 export { QuilloraPrefixProvider, quilloraPrefixContext, PrefixIcon } from './prefix.ts';
 export { createElementWrapper } from './create-element-wrapper.ts';
 export { ThemeProvider } from './foundation/theme-provider.ts';

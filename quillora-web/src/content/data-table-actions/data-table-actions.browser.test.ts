@@ -8,7 +8,7 @@ import { setDevBuildForTesting } from '../../foundation/dev-build.ts';
 import { PLUS_ICON } from '../../foundation/icons/icons.ts';
 import { defineFoundationElements } from '../../foundation/registry/foundation-elements.ts';
 import { elementFixture, holdPointerOn, saveScreenshot } from '../../foundation/tokens/fixtures/page.ts';
-import '../../selection/chip/chip-family.ts';
+import '../../selection/chip/register-chip.ts';
 import { optionDefinition } from '../../selection/option/option.ts';
 import { selectDefinition } from '../../selection/select/select.ts';
 import { searchFieldDefinition } from '../../text-entry/search-field/search-field.ts';

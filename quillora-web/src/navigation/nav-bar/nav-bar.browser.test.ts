@@ -8,7 +8,7 @@ import type { NavBarItemElement } from '../nav-bar-item/nav-bar-item.ts';
 import type { PopoverElement } from '../../overlays/popover/popover.ts';
 import type { TooltipElement } from '../../overlays/tooltip/tooltip.ts';
 import type { NavBarElement } from './nav-bar.ts';
-import './nav-bar.ts';
+import './register-nav-bar.ts';
 
 registerBadgeCounter();
 

@@ -267,13 +267,19 @@ export const navBarDefinition = NavBarElement.compose({
   ],
 });
 
-// The bar has no register function: loading the module defines it under the default prefix.
-registerSvgIcon({ prefix: 'quillora' });
-registerButton({ prefix: 'quillora' });
-defineFoundationElements(
-  { prefix: 'quillora' },
-  navBarItemDefinition,
-  tooltipDefinition,
-  popoverDefinition,
-  navBarDefinition,
-);
+let registered = false;
+
+/** Registers the bar, its items and everything they nest, once, under the default prefix. */
+export function registerNavBarFamily(): void {
+  if (registered) return;
+  registered = true;
+  registerSvgIcon({ prefix: 'quillora' });
+  registerButton({ prefix: 'quillora' });
+  defineFoundationElements(
+    { prefix: 'quillora' },
+    navBarItemDefinition,
+    tooltipDefinition,
+    popoverDefinition,
+    navBarDefinition,
+  );
+}

@@ -10,7 +10,7 @@ import type { TooltipElement } from '../../overlays/tooltip/tooltip.ts';
 import type { NavigationRailItemElement } from '../navigation-rail-item/navigation-rail-item.ts';
 import type { NavigationRailLinkElement } from '../navigation-rail-link/navigation-rail-link.ts';
 import type { NavigationRailElement } from './navigation-rail.ts';
-import './navigation-rail.ts';
+import './register-navigation-rail.ts';
 
 registerBadgeCounter();
 

@@ -19,5 +19,3 @@ export function registerSidePanelFamily(): void {
   registerBadgeCounter();
   defineFoundationElements({}, sidePanelActionsDefinition, sidePanelDefinition);
 }
-
-registerSidePanelFamily();

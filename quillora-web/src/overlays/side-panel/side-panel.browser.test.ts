@@ -7,7 +7,7 @@ import { ThemeProviderElement } from '../../foundation/theme/theme-provider.ts';
 import { insertTokenSheet, saveScreenshot } from '../../foundation/tokens/fixtures/page.ts';
 import { SidePanelActionsElement } from '../side-panel-actions/side-panel-actions.ts';
 import { SidePanelElement } from './side-panel.ts';
-import './side-panel-family.ts';
+import './register-side-panel.ts';
 
 defineElement(ThemeProviderElement, {});
 

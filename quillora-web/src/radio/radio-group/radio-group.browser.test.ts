@@ -11,7 +11,7 @@ import {
   watchConsole,
 } from '../../text-entry/fixtures/field-page.ts';
 import { ChipElement } from '../../selection/chip/chip.ts';
-import '../../selection/chip/chip-family.ts';
+import '../../selection/chip/register-chip.ts';
 import { RadioButtonElement, registerRadioButton } from '../radio-button/radio-button.ts';
 import { RadioGroupElement } from './radio-group.ts';
 

@@ -1,14 +1,10 @@
 import { forwardRef, type ReactNode } from 'react';
 import { ButtonLinkElement } from '../../buttons/button-link/button-link.ts';
-import { registerSvgIcon } from '../../content/svg-icon/svg-icon.ts';
 import { builtAsDev, devChecksEnabled } from '../../foundation/dev-build.ts';
-import { defineElement } from '../../foundation/registry/registry.ts';
 import { createElementWrapper } from '../create-element-wrapper.ts';
 import { toAttributes, type WrapperComponentProps } from '../props.ts';
 import { slotted } from '../slots.ts';
-
-registerSvgIcon({});
-defineElement(ButtonLinkElement, {});
+import './register-button-link.ts';
 
 export interface ButtonLinkOwnProps {
   href?: string;

@@ -1,11 +1,10 @@
 import { forwardRef, type ReactNode } from 'react';
-import { ButtonElement, registerButton } from '../../buttons/button/button.ts';
+import { ButtonElement } from '../../buttons/button/button.ts';
 import { builtAsDev, devChecksEnabled } from '../../foundation/dev-build.ts';
 import { createElementWrapper } from '../create-element-wrapper.ts';
 import { toAttributes, type WrapperComponentProps } from '../props.ts';
 import { slotted } from '../slots.ts';
-
-registerButton({});
+import './register-button.ts';
 
 export interface ButtonOwnProps {
   variant?: string;

@@ -1,12 +1,11 @@
 import { forwardRef, type ReactNode } from 'react';
-import { IconButtonElement, registerIconButton } from '../../buttons/icon-button/icon-button.ts';
+import { IconButtonElement } from '../../buttons/icon-button/icon-button.ts';
 import { devChecksEnabled } from '../../foundation/dev-build.ts';
 import { createElementWrapper } from '../create-element-wrapper.ts';
 import { toAttributes, type WrapperComponentProps } from '../props.ts';
 import { slotted } from '../slots.ts';
 import { slotPropWarning } from './button-link.ts';
-
-registerIconButton({});
+import './register-icon-button.ts';
 
 export interface IconButtonOwnProps {
   variant?: string;

@@ -1,11 +1,9 @@
 import { forwardRef, type ReactNode } from 'react';
-import { LinkElement, linkDefinition } from '../../buttons/link/link.ts';
-import { defineFoundationElements } from '../../foundation/registry/foundation-elements.ts';
+import { LinkElement } from '../../buttons/link/link.ts';
 import { createElementWrapper } from '../create-element-wrapper.ts';
 import { toAttributes, type WrapperComponentProps } from '../props.ts';
 import { slotted } from '../slots.ts';
-
-defineFoundationElements({}, linkDefinition);
+import './register-link.ts';
 
 export interface LinkOwnProps {
   href?: string;

@@ -1,12 +1,11 @@
 import { forwardRef, type ReactNode } from 'react';
-import { RoundButtonElement, registerRoundButton } from '../../buttons/round-button/round-button.ts';
+import { RoundButtonElement } from '../../buttons/round-button/round-button.ts';
 import { devChecksEnabled } from '../../foundation/dev-build.ts';
 import { createElementWrapper } from '../create-element-wrapper.ts';
 import { toAttributes, type WrapperComponentProps } from '../props.ts';
 import { slotted } from '../slots.ts';
 import { slotPropWarning } from './button-link.ts';
-
-registerRoundButton({});
+import './register-round-button.ts';
 
 export interface RoundButtonOwnProps {
   variant?: string;

@@ -1,13 +1,11 @@
 import { forwardRef, useImperativeHandle, useRef, type ReactNode } from 'react';
 import { SplitButtonElement } from '../../buttons/split-button/split-button.ts';
-import { defineMenuButtonElement } from '../../buttons/button-base/menu-button-parts.ts';
 import { builtAsDev, devChecksEnabled } from '../../foundation/dev-build.ts';
 import { createElementWrapper } from '../create-element-wrapper.ts';
 import { useEventListener } from '../hooks.ts';
 import { toAttributes, type WrapperComponentProps } from '../props.ts';
 import { slottedIn } from '../slots.ts';
-
-defineMenuButtonElement(SplitButtonElement, {});
+import './register-split-button.ts';
 
 export interface SplitButtonOwnProps {
   variant?: string;

@@ -1,13 +1,11 @@
 import { forwardRef, useImperativeHandle, useRef, type ReactNode } from 'react';
-import { defineMenuButtonElement } from '../../buttons/button-base/menu-button-parts.ts';
 import { SquircleButtonElement } from '../../buttons/squircle-button/squircle-button.ts';
 import { builtAsDev, devChecksEnabled } from '../../foundation/dev-build.ts';
 import { createElementWrapper } from '../create-element-wrapper.ts';
 import { useEventListener } from '../hooks.ts';
 import { toAttributes, type WrapperComponentProps } from '../props.ts';
 import { slottedIn } from '../slots.ts';
-
-defineMenuButtonElement(SquircleButtonElement, {});
+import './register-squircle-button.ts';
 
 export interface SquircleButtonOwnProps {
   variant?: string;

@@ -1,13 +1,9 @@
 import { forwardRef, useImperativeHandle, useRef, type ReactNode } from 'react';
 import { ToggleButtonElement, type IconPair } from '../../buttons/toggle-button/toggle-button.ts';
-import { registerSvgIcon } from '../../content/svg-icon/svg-icon.ts';
-import { defineElement } from '../../foundation/registry/registry.ts';
 import { createElementWrapper } from '../create-element-wrapper.ts';
 import { useEventListener, useProperty } from '../hooks.ts';
 import { toAttributes, type WrapperComponentProps } from '../props.ts';
-
-registerSvgIcon({});
-defineElement(ToggleButtonElement, {});
+import './register-toggle-button.ts';
 
 export interface ToggleButtonOwnProps {
   mode?: 'icon' | 'text';

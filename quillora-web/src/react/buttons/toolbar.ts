@@ -1,10 +1,9 @@
 import { forwardRef, type ReactNode } from 'react';
-import { ToolbarElement, registerToolbar } from '../../buttons/toolbar/toolbar.ts';
+import { ToolbarElement } from '../../buttons/toolbar/toolbar.ts';
 import { createElementWrapper } from '../create-element-wrapper.ts';
 import { toAttributes, type WrapperComponentProps } from '../props.ts';
 import { slotted } from '../slots.ts';
-
-registerToolbar();
+import './register-toolbar.ts';
 
 export type ToolbarProps = WrapperComponentProps<ToolbarElement, { children?: ReactNode }>;
 

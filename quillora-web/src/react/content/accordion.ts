@@ -1,19 +1,11 @@
 import { createElement, forwardRef, useImperativeHandle, useRef, type ReactNode } from 'react';
-import {
-  AccordionItemElement,
-  accordionItemDefinition,
-} from '../../content/accordion-item/accordion-item.ts';
-import { AccordionElement, accordionDefinition } from '../../content/accordion/accordion.ts';
-import { registerSvgIcon } from '../../content/svg-icon/svg-icon.ts';
-import { defineFoundationElements } from '../../foundation/registry/foundation-elements.ts';
+import { AccordionItemElement } from '../../content/accordion-item/accordion-item.ts';
+import { AccordionElement } from '../../content/accordion/accordion.ts';
 import { createElementWrapper } from '../create-element-wrapper.ts';
 import { useEventListener } from '../hooks.ts';
 import { toAttributes, type WrapperComponentProps } from '../props.ts';
 import { slotted } from '../slots.ts';
-
-// The item's chevrons are icon elements, looked up when its definition is registered.
-registerSvgIcon();
-defineFoundationElements({}, accordionItemDefinition, accordionDefinition);
+import './register-accordion.ts';
 
 export interface AccordionOwnProps {
   expandMode?: 'single' | 'multi';

@@ -1,19 +1,10 @@
 import { forwardRef, useImperativeHandle, useRef, type ReactNode } from 'react';
-import { registerIconButton } from '../../buttons/icon-button/icon-button.ts';
 import { AlertElement } from '../../content/alert/alert.ts';
-import { registerBadgeCounter } from '../../content/badge-counter/badge-counter.ts';
-import { registerSvgIcon } from '../../content/svg-icon/svg-icon.ts';
-import { defineElement } from '../../foundation/registry/registry.ts';
 import { createElementWrapper } from '../create-element-wrapper.ts';
 import { useEventListener } from '../hooks.ts';
 import { toAttributes, type WrapperComponentProps } from '../props.ts';
 import { slotted } from '../slots.ts';
-
-registerSvgIcon();
-registerBadgeCounter();
-// The close button's element comes before the alert, whose template looks its tag up.
-registerIconButton();
-defineElement(AlertElement, {});
+import './register-alert.ts';
 
 export interface AlertOwnProps {
   variant?: 'info' | 'success' | 'warning' | 'danger';

@@ -1,14 +1,8 @@
 import { forwardRef } from 'react';
-import { registerAvatar } from '../../content/avatar/avatar.ts';
-import { AvatarGroupElement, avatarGroupDefinition } from '../../content/avatar-group/avatar-group.ts';
-import { registerSvgIcon } from '../../content/svg-icon/svg-icon.ts';
-import { defineFoundationElements } from '../../foundation/registry/foundation-elements.ts';
+import { AvatarGroupElement } from '../../content/avatar-group/avatar-group.ts';
 import { createElementWrapper } from '../create-element-wrapper.ts';
 import type { WrapperComponentProps } from '../props.ts';
-
-registerSvgIcon({});
-registerAvatar({});
-defineFoundationElements({}, avatarGroupDefinition);
+import './register-avatar-group.ts';
 
 export interface AvatarGroupOwnProps {
   max?: number;

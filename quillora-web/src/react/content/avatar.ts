@@ -1,12 +1,11 @@
 import { forwardRef, useRef, type ReactNode } from 'react';
-import { AvatarElement, registerAvatar } from '../../content/avatar/avatar.ts';
+import { AvatarElement } from '../../content/avatar/avatar.ts';
 import { createElementWrapper } from '../create-element-wrapper.ts';
 import { useEventListener } from '../hooks.ts';
 import { toAttributes, type WrapperComponentProps } from '../props.ts';
 import { mergeRefs } from '../refs.ts';
 import { slotted } from '../slots.ts';
-
-registerAvatar({});
+import './register-avatar.ts';
 
 export interface AvatarOwnProps {
   size?: string;

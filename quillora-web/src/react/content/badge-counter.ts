@@ -1,9 +1,8 @@
 import { forwardRef } from 'react';
-import { BadgeCounterElement, registerBadgeCounter } from '../../content/badge-counter/badge-counter.ts';
+import { BadgeCounterElement } from '../../content/badge-counter/badge-counter.ts';
 import { createElementWrapper } from '../create-element-wrapper.ts';
 import type { WrapperComponentProps } from '../props.ts';
-
-registerBadgeCounter({});
+import './register-badge-counter.ts';
 
 export interface BadgeCounterOwnProps {
   size?: 'medium' | 'small';

@@ -1,23 +1,10 @@
 import { forwardRef, useImperativeHandle, useRef, type ReactNode } from 'react';
-import { registerButton } from '../../buttons/button/button.ts';
-import { registerIconButton } from '../../buttons/icon-button/icon-button.ts';
-import { registerBadgeCounter } from '../../content/badge-counter/badge-counter.ts';
 import { BannerElement } from '../../content/banner/banner.ts';
-import { registerSvgIcon } from '../../content/svg-icon/svg-icon.ts';
-import { registerTypography } from '../../content/typography/typography.ts';
-import { defineElement } from '../../foundation/registry/registry.ts';
 import { createElementWrapper } from '../create-element-wrapper.ts';
 import { useEventListener } from '../hooks.ts';
 import { toAttributes, type WrapperComponentProps } from '../props.ts';
 import { slotted } from '../slots.ts';
-
-registerSvgIcon();
-registerTypography();
-registerBadgeCounter();
-// The dismiss and close buttons' elements come before the banner, whose template looks them up.
-registerButton();
-registerIconButton();
-defineElement(BannerElement, {});
+import './register-banner.ts';
 
 export interface BannerOwnProps {
   variant?: 'neutral' | 'marketing' | 'danger' | 'success';

@@ -1,20 +1,9 @@
 import { forwardRef, type ReactNode } from 'react';
-import { linkDefinition } from '../../buttons/link/link.ts';
 import { BlockquoteElement } from '../../content/blockquote/blockquote.ts';
-import { registerSvgIcon } from '../../content/svg-icon/svg-icon.ts';
-import { registerTypography } from '../../content/typography/typography.ts';
-import { defineFoundationElements } from '../../foundation/registry/foundation-elements.ts';
-import { defineElement } from '../../foundation/registry/registry.ts';
-import { tooltipDefinition } from '../../overlays/tooltip/tooltip.ts';
 import { createElementWrapper } from '../create-element-wrapper.ts';
 import { toAttributes, type WrapperComponentProps } from '../props.ts';
 import { slotted } from '../slots.ts';
-
-registerSvgIcon({});
-// The blockquote sets its text in the typography element, so it is registered here as well.
-registerTypography({});
-defineFoundationElements({}, tooltipDefinition, linkDefinition);
-defineElement(BlockquoteElement, {});
+import './register-blockquote.ts';
 
 export interface BlockquoteOwnProps {
   size?: 'small' | 'medium' | 'large';

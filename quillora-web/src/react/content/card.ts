@@ -1,11 +1,9 @@
 import { forwardRef, type ReactNode } from 'react';
 import { CardElement } from '../../content/card/card.ts';
-import { defineElement } from '../../foundation/registry/registry.ts';
 import { createElementWrapper } from '../create-element-wrapper.ts';
 import type { WrapperComponentProps } from '../props.ts';
 import { slotted } from '../slots.ts';
-
-defineElement(CardElement, {});
+import './register-card.ts';
 
 export interface CardOwnProps {
   orientation?: 'vertical' | 'horizontal';

@@ -1,28 +1,10 @@
 import { forwardRef, useImperativeHandle, useRef, type ReactNode } from 'react';
-import { registerIconButton } from '../../buttons/icon-button/icon-button.ts';
-import { registerBadgeCounter } from '../../content/badge-counter/badge-counter.ts';
-import {
-  chatInputDefinition,
-  type ChatInputElement,
-  type ChatInputSendDetail,
-} from '../../content/chat-input/chat-input.ts';
-import { registerCircularProgress } from '../../content/circular-progress/circular-progress.ts';
-import { registerScrollBox } from '../../content/scroll-box/scroll-box.ts';
-import { registerSvgIcon } from '../../content/svg-icon/svg-icon.ts';
-import { defineFoundationElements } from '../../foundation/registry/foundation-elements.ts';
-import { tooltipDefinition } from '../../overlays/tooltip/tooltip.ts';
+import { type ChatInputElement, type ChatInputSendDetail } from '../../content/chat-input/chat-input.ts';
 import { createElementWrapper } from '../create-element-wrapper.ts';
 import { useEventListener } from '../hooks.ts';
 import { toAttributes, type WrapperComponentProps } from '../props.ts';
 import { slotted } from '../slots.ts';
-
-// What the chat input's template nests comes first: it looks their tags up.
-registerSvgIcon({});
-registerIconButton({});
-registerBadgeCounter({});
-registerCircularProgress({});
-registerScrollBox({});
-defineFoundationElements({}, tooltipDefinition, chatInputDefinition);
+import './register-chat-input.ts';
 
 export interface ChatInputOwnProps {
   value?: string;

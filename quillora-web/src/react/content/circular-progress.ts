@@ -1,12 +1,8 @@
 import { forwardRef } from 'react';
-import {
-  CircularProgressElement,
-  registerCircularProgress,
-} from '../../content/circular-progress/circular-progress.ts';
+import { CircularProgressElement } from '../../content/circular-progress/circular-progress.ts';
 import { createElementWrapper } from '../create-element-wrapper.ts';
 import type { WrapperComponentProps } from '../props.ts';
-
-registerCircularProgress({});
+import './register-circular-progress.ts';
 
 export interface CircularProgressOwnProps {
   value?: number | null;

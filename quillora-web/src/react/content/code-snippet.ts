@@ -1,20 +1,9 @@
 import { forwardRef, useImperativeHandle, useRef } from 'react';
-import { registerIconButton } from '../../buttons/icon-button/icon-button.ts';
-import { registerBadgeCounter } from '../../content/badge-counter/badge-counter.ts';
-import { CodeSnippetElement, codeSnippetDefinition } from '../../content/code-snippet/code-snippet.ts';
-import { registerSvgIcon } from '../../content/svg-icon/svg-icon.ts';
-import { defineFoundationElements } from '../../foundation/registry/foundation-elements.ts';
-import { tooltipDefinition } from '../../overlays/tooltip/tooltip.ts';
+import { CodeSnippetElement } from '../../content/code-snippet/code-snippet.ts';
 import { createElementWrapper } from '../create-element-wrapper.ts';
 import { useEventListener } from '../hooks.ts';
 import { toAttributes, type WrapperComponentProps } from '../props.ts';
-
-registerSvgIcon();
-registerIconButton();
-registerBadgeCounter();
-// The snippet's template looks up the tooltip's tag, so the tooltip comes first.
-defineFoundationElements({}, tooltipDefinition);
-defineFoundationElements({}, codeSnippetDefinition);
+import './register-code-snippet.ts';
 
 export interface CodeSnippetOwnProps {
   line?: 'singleline' | 'multiline' | 'inline';

@@ -1,14 +1,9 @@
 import { forwardRef, type ReactNode } from 'react';
-import {
-  dataTableActionsDefinition,
-  type DataTableActionsElement,
-} from '../../content/data-table-actions/data-table-actions.ts';
-import { defineFoundationElements } from '../../foundation/registry/foundation-elements.ts';
+import { type DataTableActionsElement } from '../../content/data-table-actions/data-table-actions.ts';
 import { createElementWrapper } from '../create-element-wrapper.ts';
 import type { WrapperComponentProps } from '../props.ts';
 import { slotted } from '../slots.ts';
-
-defineFoundationElements({}, dataTableActionsDefinition);
+import './register-data-table-actions.ts';
 
 export interface DataTableActionsOwnProps {
   condensed?: boolean;

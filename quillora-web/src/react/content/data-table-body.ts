@@ -1,13 +1,8 @@
 import { forwardRef } from 'react';
-import {
-  dataTableBodyDefinition,
-  type DataTableBodyElement,
-} from '../../content/data-table-body/data-table-body.ts';
-import { defineFoundationElements } from '../../foundation/registry/foundation-elements.ts';
+import { type DataTableBodyElement } from '../../content/data-table-body/data-table-body.ts';
 import { createElementWrapper } from '../create-element-wrapper.ts';
 import type { WrapperComponentProps } from '../props.ts';
-
-defineFoundationElements({}, dataTableBodyDefinition);
+import './register-data-table-body.ts';
 
 export type DataTableBodyProps = WrapperComponentProps<DataTableBodyElement, object>;
 

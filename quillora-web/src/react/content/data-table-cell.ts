@@ -1,13 +1,8 @@
 import { forwardRef } from 'react';
-import {
-  dataTableCellDefinition,
-  type DataTableCellElement,
-} from '../../content/data-table-cell/data-table-cell.ts';
-import { defineFoundationElements } from '../../foundation/registry/foundation-elements.ts';
+import { type DataTableCellElement } from '../../content/data-table-cell/data-table-cell.ts';
 import { createElementWrapper } from '../create-element-wrapper.ts';
 import type { WrapperComponentProps } from '../props.ts';
-
-defineFoundationElements({}, dataTableCellDefinition);
+import './register-data-table-cell.ts';
 
 export interface DataTableCellOwnProps {
   condensed?: boolean;

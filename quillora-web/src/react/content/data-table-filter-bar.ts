@@ -1,20 +1,11 @@
 import { forwardRef, useRef, type ReactNode } from 'react';
-import { registerButton } from '../../buttons/button/button.ts';
-import {
-  dataTableFilterBarDefinition,
-  type DataTableFilterBarElement,
-} from '../../content/data-table-filter-bar/data-table-filter-bar.ts';
-import { registerSvgIcon } from '../../content/svg-icon/svg-icon.ts';
-import { defineFoundationElements } from '../../foundation/registry/foundation-elements.ts';
+import { type DataTableFilterBarElement } from '../../content/data-table-filter-bar/data-table-filter-bar.ts';
 import { createElementWrapper } from '../create-element-wrapper.ts';
 import { useEventListener } from '../hooks.ts';
 import { toAttributes, type WrapperComponentProps } from '../props.ts';
 import { mergeRefs } from '../refs.ts';
 import { slotted, withSlot } from '../slots.ts';
-
-registerSvgIcon();
-registerButton();
-defineFoundationElements({}, dataTableFilterBarDefinition);
+import './register-data-table-filter-bar.ts';
 
 export interface DataTableFilterBarOwnProps {
   condensed?: boolean;

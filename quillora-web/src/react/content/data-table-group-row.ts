@@ -1,16 +1,9 @@
 import { forwardRef, type ReactNode } from 'react';
-import {
-  dataTableGroupRowDefinition,
-  type DataTableGroupRowElement,
-} from '../../content/data-table-group-row/data-table-group-row.ts';
-import { registerSvgIcon } from '../../content/svg-icon/svg-icon.ts';
-import { defineFoundationElements } from '../../foundation/registry/foundation-elements.ts';
+import { type DataTableGroupRowElement } from '../../content/data-table-group-row/data-table-group-row.ts';
 import { createElementWrapper } from '../create-element-wrapper.ts';
 import type { WrapperComponentProps } from '../props.ts';
 import { slotted } from '../slots.ts';
-
-registerSvgIcon();
-defineFoundationElements({}, dataTableGroupRowDefinition);
+import './register-data-table-group-row.ts';
 
 export interface DataTableGroupRowOwnProps {
   state?: 'collapsed' | 'expanded';

@@ -1,19 +1,10 @@
 import { forwardRef, useRef } from 'react';
-import {
-  dataTableHeaderCellDefinition,
-  type DataTableHeaderCellElement,
-} from '../../content/data-table-header-cell/data-table-header-cell.ts';
-import { registerSvgIcon } from '../../content/svg-icon/svg-icon.ts';
-import { registerTypography } from '../../content/typography/typography.ts';
-import { defineFoundationElements } from '../../foundation/registry/foundation-elements.ts';
+import { type DataTableHeaderCellElement } from '../../content/data-table-header-cell/data-table-header-cell.ts';
 import { createElementWrapper } from '../create-element-wrapper.ts';
 import { useEventListener } from '../hooks.ts';
 import type { WrapperComponentProps } from '../props.ts';
 import { mergeRefs } from '../refs.ts';
-
-registerTypography();
-registerSvgIcon();
-defineFoundationElements({}, dataTableHeaderCellDefinition);
+import './register-data-table-header-cell.ts';
 
 export interface DataTableHeaderCellOwnProps {
   /** Which glyph shows; the page sets it in answer to `onSort`. */

@@ -1,13 +1,8 @@
 import { forwardRef } from 'react';
-import {
-  dataTableHeaderDefinition,
-  type DataTableHeaderElement,
-} from '../../content/data-table-header/data-table-header.ts';
-import { defineFoundationElements } from '../../foundation/registry/foundation-elements.ts';
+import { type DataTableHeaderElement } from '../../content/data-table-header/data-table-header.ts';
 import { createElementWrapper } from '../create-element-wrapper.ts';
 import type { WrapperComponentProps } from '../props.ts';
-
-defineFoundationElements({}, dataTableHeaderDefinition);
+import './register-data-table-header.ts';
 
 export type DataTableHeaderProps = WrapperComponentProps<DataTableHeaderElement, object>;
 

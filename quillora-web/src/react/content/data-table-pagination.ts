@@ -1,14 +1,9 @@
 import { forwardRef, type ReactNode } from 'react';
-import {
-  dataTablePaginationDefinition,
-  type DataTablePaginationElement,
-} from '../../content/data-table-pagination/data-table-pagination.ts';
-import { defineFoundationElements } from '../../foundation/registry/foundation-elements.ts';
+import { type DataTablePaginationElement } from '../../content/data-table-pagination/data-table-pagination.ts';
 import { createElementWrapper } from '../create-element-wrapper.ts';
 import { toAttributes, type WrapperComponentProps } from '../props.ts';
 import { slotted } from '../slots.ts';
-
-defineFoundationElements({}, dataTablePaginationDefinition);
+import './register-data-table-pagination.ts';
 
 export interface DataTablePaginationOwnProps {
   condensed?: boolean;

@@ -1,14 +1,9 @@
 import { forwardRef, type ReactNode } from 'react';
-import {
-  dataTableRowDefinition,
-  type DataTableRowElement,
-} from '../../content/data-table-row/data-table-row.ts';
-import { defineFoundationElements } from '../../foundation/registry/foundation-elements.ts';
+import { type DataTableRowElement } from '../../content/data-table-row/data-table-row.ts';
 import { createElementWrapper } from '../create-element-wrapper.ts';
 import type { WrapperComponentProps } from '../props.ts';
 import { slotted } from '../slots.ts';
-
-defineFoundationElements({}, dataTableRowDefinition);
+import './register-data-table-row.ts';
 
 export interface DataTableRowOwnProps {
   selected?: boolean;

@@ -1,11 +1,9 @@
 import { forwardRef, type ReactNode } from 'react';
 import { EmptyStateElement } from '../../content/empty-state/empty-state.ts';
-import { defineElement } from '../../foundation/registry/registry.ts';
 import { createElementWrapper } from '../create-element-wrapper.ts';
 import type { WrapperComponentProps } from '../props.ts';
 import { slotted, slottedIn } from '../slots.ts';
-
-defineElement(EmptyStateElement, {});
+import './register-empty-state.ts';
 
 export interface EmptyStateOwnProps {
   size?: 'small' | 'medium' | 'large';

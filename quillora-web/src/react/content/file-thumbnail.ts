@@ -1,21 +1,9 @@
 import { forwardRef, type ReactNode } from 'react';
-import { registerRoundButton } from '../../buttons/round-button/round-button.ts';
-import { registerCircularProgress } from '../../content/circular-progress/circular-progress.ts';
 import { FileThumbnailElement } from '../../content/file-thumbnail/file-thumbnail.ts';
-import { registerIconBadge } from '../../content/icon-badge/icon-badge.ts';
-import { registerSvgIcon } from '../../content/svg-icon/svg-icon.ts';
-import { registerTypography } from '../../content/typography/typography.ts';
-import { defineElement } from '../../foundation/registry/registry.ts';
 import { createElementWrapper } from '../create-element-wrapper.ts';
 import { toAttributes, type WrapperComponentProps } from '../props.ts';
 import { slotted, slottedIn } from '../slots.ts';
-
-registerSvgIcon({});
-registerTypography({});
-registerCircularProgress({});
-registerIconBadge({});
-registerRoundButton({});
-defineElement(FileThumbnailElement, {});
+import './register-file-thumbnail.ts';
 
 export interface FileThumbnailOwnProps {
   size?: 'small' | 'medium' | 'large';

@@ -1,10 +1,8 @@
 import { forwardRef } from 'react';
 import { HighlightElement } from '../../content/highlight/highlight.ts';
-import { defineElement } from '../../foundation/registry/registry.ts';
 import { createElementWrapper } from '../create-element-wrapper.ts';
 import type { WrapperComponentProps } from '../props.ts';
-
-defineElement(HighlightElement, {});
+import './register-highlight.ts';
 
 export interface HighlightOwnProps {
   /** The words to mark; empty or none shows the content as it is. */

@@ -1,9 +1,8 @@
 import { forwardRef } from 'react';
-import { IconBadgeElement, registerIconBadge } from '../../content/icon-badge/icon-badge.ts';
+import { IconBadgeElement } from '../../content/icon-badge/icon-badge.ts';
 import { createElementWrapper } from '../create-element-wrapper.ts';
 import { toAttributes, type WrapperComponentProps } from '../props.ts';
-
-registerIconBadge({});
+import './register-icon-badge.ts';
 
 export interface IconBadgeOwnProps {
   size?: 'small' | 'medium' | 'xlarge';

@@ -1,10 +1,8 @@
 import type { BaseProgress } from '@microsoft/fast-foundation';
 import { forwardRef } from 'react';
-import { registerLinearProgress } from '../../content/linear-progress/linear-progress.ts';
 import { createElementWrapper } from '../create-element-wrapper.ts';
 import type { WrapperComponentProps } from '../props.ts';
-
-registerLinearProgress();
+import './register-linear-progress.ts';
 
 export interface LinearProgressOwnProps {
   /** A number shows the filled bar; none, the indeterminate animation. */

@@ -1,18 +1,9 @@
 import { forwardRef, type ReactNode } from 'react';
 import { LinkThumbnailElement } from '../../content/link-thumbnail/link-thumbnail.ts';
-import { registerSvgIcon } from '../../content/svg-icon/svg-icon.ts';
-import { registerTypography } from '../../content/typography/typography.ts';
-import { defineElement, type DefineOptions } from '../../foundation/registry/registry.ts';
-import { registerTooltip } from '../../overlays/tooltip/tooltip.ts';
 import { createElementWrapper } from '../create-element-wrapper.ts';
 import type { WrapperComponentProps } from '../props.ts';
 import { slotted } from '../slots.ts';
-
-const options: DefineOptions = {};
-registerSvgIcon({ prefix: options.prefix });
-registerTooltip(options.prefix ?? undefined);
-registerTypography(options);
-defineElement(LinkThumbnailElement, options);
+import './register-link-thumbnail.ts';
 
 export interface LinkThumbnailOwnProps {
   link?: string;

@@ -1,13 +1,11 @@
 import { forwardRef } from 'react';
 import {
   PresenceIndicatorElement,
-  registerPresenceIndicator,
   type PresenceIndicatorStatus,
 } from '../../content/presence-indicator/presence-indicator.ts';
 import { createElementWrapper } from '../create-element-wrapper.ts';
 import type { WrapperComponentProps } from '../props.ts';
-
-registerPresenceIndicator({});
+import './register-presence-indicator.ts';
 
 export interface PresenceIndicatorOwnProps {
   presence?: PresenceIndicatorStatus | 'dnd';

@@ -1,13 +1,9 @@
 import { forwardRef, type ReactNode } from 'react';
-import {
-  ProgressIndicatorElement,
-  registerProgressIndicator,
-} from '../../content/progress-indicator/progress-indicator.ts';
+import { ProgressIndicatorElement } from '../../content/progress-indicator/progress-indicator.ts';
 import { createElementWrapper } from '../create-element-wrapper.ts';
 import type { WrapperComponentProps } from '../props.ts';
 import { withSlot } from '../slots.ts';
-
-registerProgressIndicator({});
+import './register-progress-indicator.ts';
 
 export interface ProgressIndicatorOwnProps {
   size?: 'small' | 'medium' | 'large';

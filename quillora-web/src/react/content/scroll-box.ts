@@ -1,9 +1,8 @@
 import { forwardRef } from 'react';
-import { ScrollBoxElement, registerScrollBox } from '../../content/scroll-box/scroll-box.ts';
+import { ScrollBoxElement } from '../../content/scroll-box/scroll-box.ts';
 import { createElementWrapper } from '../create-element-wrapper.ts';
 import type { WrapperComponentProps } from '../props.ts';
-
-registerScrollBox({});
+import './register-scroll-box.ts';
 
 export interface ScrollBoxOwnProps {
   direction?: 'vertical' | 'horizontal' | 'both';

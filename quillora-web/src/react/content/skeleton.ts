@@ -1,9 +1,8 @@
 import { forwardRef } from 'react';
-import { SkeletonElement, registerSkeleton } from '../../content/skeleton/skeleton.ts';
+import { SkeletonElement } from '../../content/skeleton/skeleton.ts';
 import { createElementWrapper } from '../create-element-wrapper.ts';
 import type { WrapperComponentProps } from '../props.ts';
-
-registerSkeleton({});
+import './register-skeleton.ts';
 
 export interface SkeletonOwnProps {
   variant?: 'square' | 'rectangle' | 'circle';

@@ -1,13 +1,9 @@
 import { createElement, forwardRef, useId, type ReactNode } from 'react';
 import { SnackbarElement } from '../../content/snackbar/snackbar.ts';
-import { registerSvgIcon } from '../../content/svg-icon/svg-icon.ts';
-import { defineElement } from '../../foundation/registry/registry.ts';
 import { createElementWrapper } from '../create-element-wrapper.ts';
 import type { WrapperComponentProps } from '../props.ts';
 import { slotted, slottedIn } from '../slots.ts';
-
-registerSvgIcon({});
-defineElement(SnackbarElement, {});
+import './register-snackbar.ts';
 
 export interface SnackbarOwnProps {
   variant?: 'info' | 'success' | 'error';

@@ -1,9 +1,8 @@
 import { forwardRef } from 'react';
-import { SvgIconElement, registerSvgIcon } from '../../content/svg-icon/svg-icon.ts';
+import { SvgIconElement } from '../../content/svg-icon/svg-icon.ts';
 import { createElementWrapper } from '../create-element-wrapper.ts';
 import type { WrapperComponentProps } from '../props.ts';
-
-registerSvgIcon({});
+import './register-svg-icon.ts';
 
 export interface SvgIconOwnProps {
   gradient?: string;

@@ -1,10 +1,8 @@
 import { forwardRef } from 'react';
 import { TextBadgeElement } from '../../content/text-badge/text-badge.ts';
-import { defineElement } from '../../foundation/registry/registry.ts';
 import { createElementWrapper } from '../create-element-wrapper.ts';
 import type { WrapperComponentProps } from '../props.ts';
-
-defineElement(TextBadgeElement, {});
+import './register-text-badge.ts';
 
 export interface TextBadgeOwnProps {
   variant?: 'neutral' | 'info' | 'success' | 'danger' | 'warning';

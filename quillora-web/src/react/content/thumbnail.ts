@@ -1,17 +1,9 @@
 import { forwardRef, type ReactNode } from 'react';
-import { registerIconBadge } from '../../content/icon-badge/icon-badge.ts';
-import { registerSvgIcon } from '../../content/svg-icon/svg-icon.ts';
 import { ThumbnailElement } from '../../content/thumbnail/thumbnail.ts';
-import { registerTypography } from '../../content/typography/typography.ts';
-import { defineElement } from '../../foundation/registry/registry.ts';
 import { createElementWrapper } from '../create-element-wrapper.ts';
 import type { WrapperComponentProps } from '../props.ts';
 import { slotted, slottedIn } from '../slots.ts';
-
-registerSvgIcon({});
-registerTypography({});
-registerIconBadge({});
-defineElement(ThumbnailElement, {});
+import './register-thumbnail.ts';
 
 export interface ThumbnailOwnProps {
   size?: 'small' | 'medium' | 'large';

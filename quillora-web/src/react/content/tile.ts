@@ -1,15 +1,9 @@
 import { forwardRef, type ReactNode } from 'react';
-import { registerSvgIcon } from '../../content/svg-icon/svg-icon.ts';
 import { TileElement } from '../../content/tile/tile.ts';
-import { registerTypography } from '../../content/typography/typography.ts';
-import { defineElement } from '../../foundation/registry/registry.ts';
 import { createElementWrapper } from '../create-element-wrapper.ts';
 import type { WrapperComponentProps } from '../props.ts';
 import { slotted } from '../slots.ts';
-
-registerTypography();
-registerSvgIcon();
-defineElement(TileElement, {});
+import './register-tile.ts';
 
 export interface TileOwnProps {
   variant?: 'primary' | 'secondary';

@@ -1,9 +1,8 @@
 import { forwardRef } from 'react';
-import { TypographyElement, registerTypography } from '../../content/typography/typography.ts';
+import { TypographyElement } from '../../content/typography/typography.ts';
 import { createElementWrapper } from '../create-element-wrapper.ts';
 import { toAttributes, type WrapperComponentProps } from '../props.ts';
-
-registerTypography({});
+import './register-typography.ts';
 
 export interface TypographyOwnProps {
   tag?: string;

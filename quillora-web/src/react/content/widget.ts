@@ -1,19 +1,9 @@
 import { createElement, forwardRef, type ReactNode } from 'react';
-import { registerIconButton } from '../../buttons/icon-button/icon-button.ts';
-import { registerBadgeCounter } from '../../content/badge-counter/badge-counter.ts';
-import { registerSvgIcon } from '../../content/svg-icon/svg-icon.ts';
-import { registerTypography } from '../../content/typography/typography.ts';
 import { WidgetElement } from '../../content/widget/widget.ts';
-import { defineElement } from '../../foundation/registry/registry.ts';
 import { createElementWrapper } from '../create-element-wrapper.ts';
 import { type WrapperComponentProps } from '../props.ts';
 import { slotted } from '../slots.ts';
-
-registerSvgIcon();
-registerTypography();
-registerBadgeCounter();
-registerIconButton();
-defineElement(WidgetElement, {});
+import './register-widget.ts';
 
 export interface WidgetOwnProps {
   headTitle?: string;

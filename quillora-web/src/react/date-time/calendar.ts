@@ -1,16 +1,11 @@
 import { forwardRef, useRef, type ReactNode } from 'react';
-import {
-  CalendarElement,
-  registerCalendar,
-  type CalendarChangeDetail,
-} from '../../date-time/calendar/calendar.ts';
+import { CalendarElement, type CalendarChangeDetail } from '../../date-time/calendar/calendar.ts';
 import { createElementWrapper } from '../create-element-wrapper.ts';
 import { useEventListener } from '../hooks.ts';
 import type { WrapperComponentProps } from '../props.ts';
 import { mergeRefs } from '../refs.ts';
 import { slotted } from '../slots.ts';
-
-registerCalendar({});
+import './register-calendar.ts';
 
 export interface CalendarOwnProps {
   locale?: string;

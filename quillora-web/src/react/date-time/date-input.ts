@@ -1,16 +1,10 @@
 import { forwardRef, useRef } from 'react';
-import {
-  dateInputDefinition,
-  type DateInputChangeDetail,
-  type DateInputElement,
-} from '../../date-time/date-input/date-input.ts';
-import { defineFoundationElements } from '../../foundation/registry/foundation-elements.ts';
+import { type DateInputChangeDetail, type DateInputElement } from '../../date-time/date-input/date-input.ts';
 import { createElementWrapper } from '../create-element-wrapper.ts';
 import { useEventListener } from '../hooks.ts';
 import { toAttributes, type WrapperComponentProps } from '../props.ts';
 import { mergeRefs } from '../refs.ts';
-
-defineFoundationElements({}, dateInputDefinition);
+import './register-date-input.ts';
 
 export interface DateInputOwnProps {
   label?: string;

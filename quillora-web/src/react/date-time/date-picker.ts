@@ -1,34 +1,11 @@
 import { forwardRef, useRef, type ReactNode } from 'react';
-import { registerButton } from '../../buttons/button/button.ts';
-import { registerIconButton } from '../../buttons/icon-button/icon-button.ts';
-import { registerBadgeCounter } from '../../content/badge-counter/badge-counter.ts';
-import { registerSvgIcon } from '../../content/svg-icon/svg-icon.ts';
-import { registerTypography } from '../../content/typography/typography.ts';
-import { registerCalendar } from '../../date-time/calendar/calendar.ts';
-import { dateInputDefinition } from '../../date-time/date-input/date-input.ts';
-import { datePickerDefinition, type DatePickerElement } from '../../date-time/date-picker/date-picker.ts';
-import { defineFoundationElements } from '../../foundation/registry/foundation-elements.ts';
-import { popoverDefinition } from '../../overlays/popover/popover.ts';
-import { textFieldDefinition } from '../../text-entry/text-field/text-field.ts';
+import { type DatePickerElement } from '../../date-time/date-picker/date-picker.ts';
 import { createElementWrapper } from '../create-element-wrapper.ts';
 import { useEventListener } from '../hooks.ts';
 import { toAttributes, type WrapperComponentProps } from '../props.ts';
 import { mergeRefs } from '../refs.ts';
 import { slotted } from '../slots.ts';
-
-registerSvgIcon({});
-registerButton({});
-registerIconButton({});
-registerTypography({});
-registerBadgeCounter({});
-registerCalendar({});
-defineFoundationElements(
-  {},
-  popoverDefinition,
-  textFieldDefinition,
-  dateInputDefinition,
-  datePickerDefinition,
-);
+import './register-date-picker.ts';
 
 export interface DatePickerOwnProps {
   inputLabel?: string;

@@ -1,43 +1,15 @@
 import { forwardRef, useRef, type ReactNode } from 'react';
-import { registerButton } from '../../buttons/button/button.ts';
-import { registerIconButton } from '../../buttons/icon-button/icon-button.ts';
-import { linkDefinition } from '../../buttons/link/link.ts';
-import { registerToolbar } from '../../buttons/toolbar/toolbar.ts';
-import { registerBadgeCounter } from '../../content/badge-counter/badge-counter.ts';
-import { registerSvgIcon } from '../../content/svg-icon/svg-icon.ts';
-import { registerTypography } from '../../content/typography/typography.ts';
-import { dateInputDefinition } from '../../date-time/date-input/date-input.ts';
 import {
-  dateRangePickerDefinition,
   type DateRangePickerChangeDetail,
   type DateRangePickerElement,
 } from '../../date-time/date-range-picker/date-range-picker.ts';
-import {
-  rangeCalendarDefinition,
-  type DateRangePreset,
-} from '../../date-time/range-calendar/range-calendar.ts';
-import { defineFoundationElements } from '../../foundation/registry/foundation-elements.ts';
-import { popoverDefinition } from '../../overlays/popover/popover.ts';
+import { type DateRangePreset } from '../../date-time/range-calendar/range-calendar.ts';
 import { createElementWrapper } from '../create-element-wrapper.ts';
 import { useEventListener, useProperty } from '../hooks.ts';
 import { toAttributes, type WrapperComponentProps } from '../props.ts';
 import { mergeRefs } from '../refs.ts';
 import { slotted } from '../slots.ts';
-
-registerSvgIcon({});
-registerButton({});
-registerIconButton({});
-registerTypography({});
-registerToolbar({});
-registerBadgeCounter({});
-defineFoundationElements(
-  {},
-  dateInputDefinition,
-  popoverDefinition,
-  linkDefinition,
-  rangeCalendarDefinition,
-  dateRangePickerDefinition,
-);
+import './register-date-range-picker.ts';
 
 export interface DateRangePickerOwnProps {
   inputLabel?: string;

@@ -1,31 +1,15 @@
 import { forwardRef, useRef, type ReactNode } from 'react';
-import { registerButton } from '../../buttons/button/button.ts';
-import { registerIconButton } from '../../buttons/icon-button/icon-button.ts';
-import { linkDefinition } from '../../buttons/link/link.ts';
-import { registerToolbar, toolbarButtonDefinition } from '../../buttons/toolbar/toolbar.ts';
-import { registerBadgeCounter } from '../../content/badge-counter/badge-counter.ts';
-import { registerSvgIcon } from '../../content/svg-icon/svg-icon.ts';
-import { registerTypography } from '../../content/typography/typography.ts';
 import {
-  rangeCalendarDefinition,
   type DateRangePreset,
   type RangeCalendarChangeDetail,
   type RangeCalendarElement,
 } from '../../date-time/range-calendar/range-calendar.ts';
-import { defineFoundationElements } from '../../foundation/registry/foundation-elements.ts';
 import { createElementWrapper } from '../create-element-wrapper.ts';
 import { useEventListener, useProperty } from '../hooks.ts';
 import { toAttributes, type WrapperComponentProps } from '../props.ts';
 import { mergeRefs } from '../refs.ts';
 import { slotted } from '../slots.ts';
-
-registerSvgIcon({});
-registerButton({});
-registerIconButton({});
-registerTypography({});
-registerToolbar({});
-registerBadgeCounter({});
-defineFoundationElements({}, linkDefinition, toolbarButtonDefinition, rangeCalendarDefinition);
+import './register-range-calendar.ts';
 
 export interface RangeCalendarOwnProps {
   locale?: string;

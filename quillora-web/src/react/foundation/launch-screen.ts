@@ -1,9 +1,8 @@
 import { forwardRef } from 'react';
-import { LaunchScreenElement, registerLaunchScreen } from '../../foundation/brand/launch-screen.ts';
+import { LaunchScreenElement } from '../../foundation/brand/launch-screen.ts';
 import { createElementWrapper } from '../create-element-wrapper.ts';
 import type { WrapperComponentProps } from '../props.ts';
-
-registerLaunchScreen({});
+import './register-launch-screen.ts';
 
 export type LaunchScreenProps = WrapperComponentProps<LaunchScreenElement, object>;
 

@@ -1,9 +1,8 @@
 import { forwardRef } from 'react';
-import { OrvoLogoElement, registerOrvoLogo } from '../../foundation/brand/orvo-logo.ts';
+import { OrvoLogoElement } from '../../foundation/brand/orvo-logo.ts';
 import { createElementWrapper } from '../create-element-wrapper.ts';
 import type { WrapperComponentProps } from '../props.ts';
-
-registerOrvoLogo({});
+import './register-orvo-logo.ts';
 
 export interface OrvoLogoOwnProps {
   compact?: boolean;

@@ -1,10 +1,8 @@
 import { forwardRef } from 'react';
-import { defineElement } from '../../foundation/registry/registry.ts';
 import { ThemeProviderElement } from '../../foundation/theme/theme-provider.ts';
 import { createElementWrapper } from '../create-element-wrapper.ts';
 import { toAttributes, type WrapperComponentProps } from '../props.ts';
-
-defineElement(ThemeProviderElement, {});
+import './register-theme-provider.ts';
 
 export interface ThemeProviderOwnProps {
   theme?: string;

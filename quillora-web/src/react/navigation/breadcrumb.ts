@@ -1,29 +1,9 @@
 import { forwardRef } from 'react';
-import { registerSvgIcon } from '../../content/svg-icon/svg-icon.ts';
-import { registerTypography } from '../../content/typography/typography.ts';
-import { defineFoundationElements } from '../../foundation/registry/foundation-elements.ts';
-import {
-  BreadcrumbItemElement,
-  breadcrumbItemDefinition,
-} from '../../navigation/breadcrumb-item/breadcrumb-item.ts';
-import { BreadcrumbElement, breadcrumbDefinition } from '../../navigation/breadcrumb/breadcrumb.ts';
-import { menuItemDefinition } from '../../overlays/menu-item/menu-item.ts';
-import { menuDefinition } from '../../overlays/menu/menu.ts';
-import { popoverDefinition } from '../../overlays/popover/popover.ts';
+import { BreadcrumbItemElement } from '../../navigation/breadcrumb-item/breadcrumb-item.ts';
+import { BreadcrumbElement } from '../../navigation/breadcrumb/breadcrumb.ts';
 import { createElementWrapper } from '../create-element-wrapper.ts';
 import { toAttributes, type WrapperComponentProps } from '../props.ts';
-
-// What the breadcrumb nests comes before it: its menu entries, the menu, the popover, the crumb.
-registerSvgIcon({});
-registerTypography({});
-defineFoundationElements(
-  {},
-  menuItemDefinition,
-  menuDefinition,
-  popoverDefinition,
-  breadcrumbItemDefinition,
-  breadcrumbDefinition,
-);
+import './register-breadcrumb.ts';
 
 export interface BreadcrumbOwnProps {
   moreMenuLabel?: string;

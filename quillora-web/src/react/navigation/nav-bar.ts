@@ -9,7 +9,7 @@ import {
 import type { NavBarItemElement } from '../../navigation/nav-bar-item/nav-bar-item.ts';
 // Loading the bar's module defines the bar, its items and what they nest.
 import type { NavBarElement } from '../../navigation/nav-bar/nav-bar.ts';
-import '../../navigation/nav-bar/nav-bar.ts';
+import '../../navigation/nav-bar/register-nav-bar.ts';
 import { createElementWrapper } from '../create-element-wrapper.ts';
 import { useEventListener } from '../hooks.ts';
 import { toAttributes, type WrapperComponentProps } from '../props.ts';

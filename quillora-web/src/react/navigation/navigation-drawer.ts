@@ -1,41 +1,14 @@
 import { forwardRef, useImperativeHandle, useRef, type ReactNode } from 'react';
-import { registerTypography } from '../../content/typography/typography.ts';
-import { defineFoundationElements } from '../../foundation/registry/foundation-elements.ts';
-import {
-  NavigationDrawerHeaderElement,
-  navigationDrawerHeaderDefinition,
-} from '../../navigation/navigation-drawer-header/navigation-drawer-header.ts';
-import {
-  NavigationDrawerItemElement,
-  navigationDrawerItemDefinition,
-} from '../../navigation/navigation-drawer-item/navigation-drawer-item.ts';
-import {
-  NavigationDrawerLinkElement,
-  navigationDrawerLinkDefinition,
-} from '../../navigation/navigation-drawer-link/navigation-drawer-link.ts';
-import {
-  NavigationDrawerSectionElement,
-  navigationDrawerSectionDefinition,
-} from '../../navigation/navigation-drawer-section/navigation-drawer-section.ts';
-import {
-  NavigationDrawerElement,
-  navigationDrawerDefinition,
-} from '../../navigation/navigation-drawer/navigation-drawer.ts';
+import { NavigationDrawerHeaderElement } from '../../navigation/navigation-drawer-header/navigation-drawer-header.ts';
+import { NavigationDrawerItemElement } from '../../navigation/navigation-drawer-item/navigation-drawer-item.ts';
+import { NavigationDrawerLinkElement } from '../../navigation/navigation-drawer-link/navigation-drawer-link.ts';
+import { NavigationDrawerSectionElement } from '../../navigation/navigation-drawer-section/navigation-drawer-section.ts';
+import { NavigationDrawerElement } from '../../navigation/navigation-drawer/navigation-drawer.ts';
 import { createElementWrapper } from '../create-element-wrapper.ts';
 import { useEventListener } from '../hooks.ts';
 import { toAttributes, type WrapperComponentProps } from '../props.ts';
 import { slotted } from '../slots.ts';
-
-// The header and section templates look the typography tag up when they are built.
-registerTypography({});
-defineFoundationElements(
-  {},
-  navigationDrawerLinkDefinition,
-  navigationDrawerItemDefinition,
-  navigationDrawerHeaderDefinition,
-  navigationDrawerSectionDefinition,
-  navigationDrawerDefinition,
-);
+import './register-navigation-drawer.ts';
 
 export interface NavigationDrawerOwnProps {
   labelId?: string;

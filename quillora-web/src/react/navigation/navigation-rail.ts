@@ -13,7 +13,7 @@ import type { NavigationRailItemElement } from '../../navigation/navigation-rail
 import type { NavigationRailLinkElement } from '../../navigation/navigation-rail-link/navigation-rail-link.ts';
 import type { NavigationRailElement } from '../../navigation/navigation-rail/navigation-rail.ts';
 // Loading the rail's module registers the rail, its entries and everything they nest.
-import '../../navigation/navigation-rail/navigation-rail.ts';
+import '../../navigation/navigation-rail/register-navigation-rail.ts';
 import { createElementWrapper } from '../create-element-wrapper.ts';
 import { SyntheticChangeEvent } from '../events.ts';
 import { useEventListener } from '../hooks.ts';

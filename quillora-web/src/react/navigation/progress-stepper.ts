@@ -1,37 +1,13 @@
 import { forwardRef, useRef, type ReactNode } from 'react';
-import { linkDefinition } from '../../buttons/link/link.ts';
-import { registerCircularProgress } from '../../content/circular-progress/circular-progress.ts';
-import { registerSvgIcon } from '../../content/svg-icon/svg-icon.ts';
-import { registerTypography } from '../../content/typography/typography.ts';
-import { defineFoundationElements } from '../../foundation/registry/foundation-elements.ts';
-import { ProgressStepElement, progressStepDefinition } from '../../navigation/progress-step/progress-step.ts';
-import {
-  ProgressStepPanelElement,
-  progressStepPanelDefinition,
-} from '../../navigation/progress-steppanel/progress-steppanel.ts';
-import {
-  ProgressStepperElement,
-  progressStepperDefinition,
-} from '../../navigation/progress-stepper/progress-stepper.ts';
-import { tooltipDefinition } from '../../overlays/tooltip/tooltip.ts';
+import { ProgressStepElement } from '../../navigation/progress-step/progress-step.ts';
+import { ProgressStepPanelElement } from '../../navigation/progress-steppanel/progress-steppanel.ts';
+import { ProgressStepperElement } from '../../navigation/progress-stepper/progress-stepper.ts';
 import { createElementWrapper } from '../create-element-wrapper.ts';
 import { useEventListener } from '../hooks.ts';
 import { toAttributes, type WrapperComponentProps } from '../props.ts';
 import { mergeRefs } from '../refs.ts';
 import { slotted } from '../slots.ts';
-
-// The step's template looks up the svg, typography and ring tags when it is built.
-registerSvgIcon({});
-registerTypography({});
-registerCircularProgress({});
-defineFoundationElements(
-  {},
-  tooltipDefinition,
-  linkDefinition,
-  progressStepDefinition,
-  progressStepPanelDefinition,
-  progressStepperDefinition,
-);
+import './register-progress-stepper.ts';
 
 export interface ProgressStepperOwnProps {
   activeStep?: number;

@@ -1,17 +1,14 @@
 import { forwardRef, useRef, type ReactNode } from 'react';
-import { TabPanelElement, registerTabPanel } from '../../navigation/tab-panel/tab-panel.ts';
-import { TabElement, registerTab } from '../../navigation/tab/tab.ts';
-import { TabsElement, registerTabs } from '../../navigation/tabs/tabs.ts';
+import { TabPanelElement } from '../../navigation/tab-panel/tab-panel.ts';
+import { TabElement } from '../../navigation/tab/tab.ts';
+import { TabsElement } from '../../navigation/tabs/tabs.ts';
 import { createElementWrapper } from '../create-element-wrapper.ts';
 import { SyntheticChangeEvent } from '../events.ts';
 import { useEventListener } from '../hooks.ts';
 import { toAttributes, type WrapperComponentProps } from '../props.ts';
 import { mergeRefs } from '../refs.ts';
 import { slotted } from '../slots.ts';
-
-registerTab({});
-registerTabPanel({});
-registerTabs({});
+import './register-tabs.ts';
 
 export interface TabsOwnProps {
   label?: string;

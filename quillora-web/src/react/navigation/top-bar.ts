@@ -1,19 +1,11 @@
 import { forwardRef, useRef, type ReactNode } from 'react';
-import { registerIconButton } from '../../buttons/icon-button/icon-button.ts';
-import { registerBadgeCounter } from '../../content/badge-counter/badge-counter.ts';
-import { defineFoundationElements } from '../../foundation/registry/foundation-elements.ts';
-import { defineElement } from '../../foundation/registry/registry.ts';
 import { TopBarElement } from '../../navigation/top-bar/top-bar.ts';
 import { createElementWrapper } from '../create-element-wrapper.ts';
 import { useEventListener } from '../hooks.ts';
 import { toAttributes, type WrapperComponentProps } from '../props.ts';
 import { mergeRefs } from '../refs.ts';
 import { slotted } from '../slots.ts';
-
-registerBadgeCounter({});
-registerIconButton({});
-defineFoundationElements({});
-defineElement(TopBarElement, {});
+import './register-top-bar.ts';
 
 export interface TopBarOwnProps {
   platform?: 'web' | 'macOS' | 'windows';

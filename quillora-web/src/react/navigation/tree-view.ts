@@ -1,17 +1,13 @@
 import { forwardRef, useRef, type ReactNode } from 'react';
-import { registerSvgIcon } from '../../content/svg-icon/svg-icon.ts';
-import { defineFoundationElements } from '../../foundation/registry/foundation-elements.ts';
-import { TreeItemElement, treeItemDefinition } from '../../navigation/tree-item/tree-item.ts';
-import { TreeViewElement, treeViewDefinition } from '../../navigation/tree-view/tree-view.ts';
+import { TreeItemElement } from '../../navigation/tree-item/tree-item.ts';
+import { TreeViewElement } from '../../navigation/tree-view/tree-view.ts';
 import { createElementWrapper } from '../create-element-wrapper.ts';
 import { SyntheticChangeEvent } from '../events.ts';
 import { useEventListener } from '../hooks.ts';
 import { toAttributes, type WrapperComponentProps } from '../props.ts';
 import { mergeRefs } from '../refs.ts';
 import { slotted } from '../slots.ts';
-
-registerSvgIcon({});
-defineFoundationElements({}, treeItemDefinition, treeViewDefinition);
+import './register-tree-view.ts';
 
 export interface TreeViewOwnProps {
   size?: 'small' | 'medium' | 'large';

@@ -1,13 +1,9 @@
 import { forwardRef } from 'react';
 import { ContextualActionSeparatorElement } from '../../overlays/contextual-action-separator/contextual-action-separator.ts';
 import { ContextualActionsElement } from '../../overlays/contextual-actions/contextual-actions.ts';
-import { defineElement } from '../../foundation/registry/registry.ts';
 import { createElementWrapper } from '../create-element-wrapper.ts';
 import type { WrapperComponentProps } from '../props.ts';
-
-// The separator before the bar that holds it.
-defineElement(ContextualActionSeparatorElement, {});
-defineElement(ContextualActionsElement, {});
+import './register-contextual-actions.ts';
 
 export interface ContextualActionsOwnProps {
   /** "transparent": no shadow, background or border. */

@@ -1,18 +1,9 @@
 import { createElement, forwardRef, useImperativeHandle, useRef, type ReactNode } from 'react';
-import { registerIconButton } from '../../buttons/icon-button/icon-button.ts';
-import { registerBadgeCounter } from '../../content/badge-counter/badge-counter.ts';
-import { registerSvgIcon } from '../../content/svg-icon/svg-icon.ts';
-import { defineFoundationElements } from '../../foundation/registry/foundation-elements.ts';
-import { DialogElement, dialogDefinition } from '../../overlays/dialog/dialog.ts';
+import { DialogElement } from '../../overlays/dialog/dialog.ts';
 import { createElementWrapper } from '../create-element-wrapper.ts';
 import { useEventListener, useProperty } from '../hooks.ts';
 import { toAttributes, type WrapperComponentProps } from '../props.ts';
-
-registerSvgIcon();
-registerBadgeCounter();
-// The close button's element comes first: the dialog's template looks its tag up.
-registerIconButton();
-defineFoundationElements({}, dialogDefinition);
+import './register-dialog.ts';
 
 export interface DialogOwnProps {
   open?: boolean;

@@ -1,23 +1,10 @@
 import { forwardRef } from 'react';
-import { defineFoundationElements } from '../../foundation/registry/foundation-elements.ts';
-import {
-  InteractiveSubItemElement,
-  interactiveSubItemDefinition,
-} from '../../overlays/interactive-sub-item/interactive-sub-item.ts';
-import { ListboxItemElement, listboxItemDefinition } from '../../overlays/listbox-item/listbox-item.ts';
-import { ListboxElement, listboxDefinition } from '../../overlays/listbox/listbox.ts';
-import { tooltipDefinition } from '../../overlays/tooltip/tooltip.ts';
+import { InteractiveSubItemElement } from '../../overlays/interactive-sub-item/interactive-sub-item.ts';
+import { ListboxItemElement } from '../../overlays/listbox-item/listbox-item.ts';
+import { ListboxElement } from '../../overlays/listbox/listbox.ts';
 import { createElementWrapper } from '../create-element-wrapper.ts';
 import type { WrapperComponentProps } from '../props.ts';
-
-// The option and the tooltip before the elements that nest them.
-defineFoundationElements(
-  {},
-  listboxItemDefinition,
-  tooltipDefinition,
-  interactiveSubItemDefinition,
-  listboxDefinition,
-);
+import './register-listbox.ts';
 
 export type ListboxProps = WrapperComponentProps<ListboxElement, object>;
 export const Listbox = forwardRef<ListboxElement, ListboxProps>(function Listbox({ children, ...rest }, ref) {

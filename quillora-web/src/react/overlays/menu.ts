@@ -1,25 +1,13 @@
 import { forwardRef, useImperativeHandle, useRef, type ReactNode } from 'react';
-import { registerSvgIcon } from '../../content/svg-icon/svg-icon.ts';
-import { registerTypography } from '../../content/typography/typography.ts';
-import { defineFoundationElements } from '../../foundation/registry/foundation-elements.ts';
-import { defineElement } from '../../foundation/registry/registry.ts';
-import { MenuItemElement, menuItemDefinition } from '../../overlays/menu-item/menu-item.ts';
+import { MenuItemElement } from '../../overlays/menu-item/menu-item.ts';
 import { MenuSectionElement } from '../../overlays/menu-section/menu-section.ts';
-import {
-  MenuSeparatorElement,
-  menuSeparatorDefinition,
-} from '../../overlays/menu-separator/menu-separator.ts';
-import { MenuElement, menuDefinition } from '../../overlays/menu/menu.ts';
+import { MenuSeparatorElement } from '../../overlays/menu-separator/menu-separator.ts';
+import { MenuElement } from '../../overlays/menu/menu.ts';
 import { createElementWrapper } from '../create-element-wrapper.ts';
 import { useEventListener } from '../hooks.ts';
 import { toAttributes, type WrapperComponentProps } from '../props.ts';
 import { slotted } from '../slots.ts';
-
-// One set of options for the whole family; the entries and the separator before the menu.
-registerSvgIcon({});
-registerTypography({});
-defineElement(MenuSectionElement, {});
-defineFoundationElements({}, menuItemDefinition, menuSeparatorDefinition, menuDefinition);
+import './register-menu.ts';
 
 export interface MenuOwnProps {
   label?: string;

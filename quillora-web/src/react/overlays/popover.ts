@@ -1,11 +1,9 @@
 import { forwardRef, useImperativeHandle, useRef } from 'react';
-import { defineFoundationElements } from '../../foundation/registry/foundation-elements.ts';
-import { PopoverElement, popoverDefinition } from '../../overlays/popover/popover.ts';
+import { PopoverElement } from '../../overlays/popover/popover.ts';
 import { createElementWrapper } from '../create-element-wrapper.ts';
 import { useEventListener, useProperty } from '../hooks.ts';
 import { toAttributes, type WrapperComponentProps } from '../props.ts';
-
-defineFoundationElements({}, popoverDefinition);
+import './register-popover.ts';
 
 export interface PopoverOwnProps {
   triggerId?: string;

@@ -1,5 +1,5 @@
 import { forwardRef, useImperativeHandle, useRef, type ReactNode } from 'react';
-import '../../overlays/side-panel/side-panel-family.ts';
+import '../../overlays/side-panel/register-side-panel.ts';
 import type { SidePanelActionsElement } from '../../overlays/side-panel-actions/side-panel-actions.ts';
 import type { SidePanelElement } from '../../overlays/side-panel/side-panel.ts';
 import { createElementWrapper } from '../create-element-wrapper.ts';

@@ -1,14 +1,13 @@
 import { forwardRef, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
-import { TooltipElement, registerTooltip } from '../../overlays/tooltip/tooltip.ts';
+import { TooltipElement } from '../../overlays/tooltip/tooltip.ts';
 import { createElementWrapper } from '../create-element-wrapper.ts';
 import { useEventListener } from '../hooks.ts';
 import { useQuilloraPrefix } from '../prefix.ts';
 import { toAttributes, type WrapperComponentProps } from '../props.ts';
 import { mergeRefs } from '../refs.ts';
 import { slotted } from '../slots.ts';
-
-registerTooltip();
+import './register-tooltip.ts';
 
 export interface TooltipOwnProps {
   triggerId?: string;

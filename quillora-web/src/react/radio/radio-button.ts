@@ -1,12 +1,11 @@
 import { forwardRef, useRef } from 'react';
-import { RadioButtonElement, registerRadioButton } from '../../radio/radio-button/radio-button.ts';
+import { RadioButtonElement } from '../../radio/radio-button/radio-button.ts';
 import { createElementWrapper } from '../create-element-wrapper.ts';
 import { SyntheticChangeEvent } from '../events.ts';
 import { useEventListener } from '../hooks.ts';
 import { toAttributes, type WrapperComponentProps } from '../props.ts';
 import { mergeRefs } from '../refs.ts';
-
-registerRadioButton({});
+import './register-radio-button.ts';
 
 export interface RadioButtonOwnProps {
   value?: string;

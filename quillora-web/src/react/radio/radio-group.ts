@@ -1,8 +1,4 @@
 import { forwardRef, useRef, type ReactNode } from 'react';
-import { registerSvgIcon } from '../../content/svg-icon/svg-icon.ts';
-import { registerTypography } from '../../content/typography/typography.ts';
-import { defineElement } from '../../foundation/registry/registry.ts';
-import { registerRadioButton } from '../../radio/radio-button/radio-button.ts';
 import { RadioGroupElement } from '../../radio/radio-group/radio-group.ts';
 import { createElementWrapper } from '../create-element-wrapper.ts';
 import { SyntheticChangeEvent } from '../events.ts';
@@ -10,11 +6,7 @@ import { useEventListener } from '../hooks.ts';
 import { toAttributes, type WrapperComponentProps } from '../props.ts';
 import { mergeRefs } from '../refs.ts';
 import { slotted } from '../slots.ts';
-
-registerTypography({});
-registerSvgIcon({});
-registerRadioButton({});
-defineElement(RadioGroupElement, {});
+import './register-radio-group.ts';
 
 export interface RadioGroupOwnProps {
   value?: string;

@@ -8,36 +8,12 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { registerIconButton } from '../../buttons/icon-button/icon-button.ts';
-import { registerRoundButton } from '../../buttons/round-button/round-button.ts';
-import { registerAvatar } from '../../content/avatar/avatar.ts';
-import { registerBadgeCounter } from '../../content/badge-counter/badge-counter.ts';
-import { registerSkeleton } from '../../content/skeleton/skeleton.ts';
-import { registerSvgIcon } from '../../content/svg-icon/svg-icon.ts';
-import { registerTypography } from '../../content/typography/typography.ts';
-import { defineFoundationElements } from '../../foundation/registry/foundation-elements.ts';
-import {
-  AutocompleteElement,
-  autocompleteDefinition,
-  type AutocompleteFilter,
-} from '../../selection/autocomplete/autocomplete.ts';
-import { registerChipFamily } from '../../selection/chip/chip-family.ts';
-import { optionDefinition } from '../../selection/option/option.ts';
+import { AutocompleteElement, type AutocompleteFilter } from '../../selection/autocomplete/autocomplete.ts';
 import { createElementWrapper } from '../create-element-wrapper.ts';
 import { useEventListener, useProperty } from '../hooks.ts';
 import { toAttributes, type WrapperComponentProps } from '../props.ts';
 import { slotted } from '../slots.ts';
-
-registerSvgIcon();
-registerIconButton();
-registerRoundButton();
-registerTypography();
-registerSkeleton();
-registerBadgeCounter();
-registerAvatar();
-// The chip's close button comes with the chip family, before the chip itself.
-registerChipFamily();
-defineFoundationElements({}, optionDefinition, autocompleteDefinition);
+import './register-autocomplete.ts';
 
 export interface AutocompleteOwnProps {
   variant?: 'select' | 'search';

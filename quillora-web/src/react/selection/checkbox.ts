@@ -1,17 +1,11 @@
 import { forwardRef, useRef } from 'react';
-import { registerSvgIcon } from '../../content/svg-icon/svg-icon.ts';
-import { registerTypography } from '../../content/typography/typography.ts';
-import { defineFoundationElements } from '../../foundation/registry/foundation-elements.ts';
-import { checkboxDefinition, type CheckboxElement } from '../../selection/checkbox/checkbox.ts';
+import { type CheckboxElement } from '../../selection/checkbox/checkbox.ts';
 import { createElementWrapper } from '../create-element-wrapper.ts';
 import { SyntheticChangeEvent, SyntheticInputEvent } from '../events.ts';
 import { useEventListener } from '../hooks.ts';
 import { toAttributes, type WrapperComponentProps } from '../props.ts';
 import { mergeRefs } from '../refs.ts';
-
-registerTypography({});
-registerSvgIcon({});
-defineFoundationElements({}, checkboxDefinition);
+import './register-checkbox.ts';
 
 export interface CheckboxOwnProps {
   /** The live state, passed as the attribute current-checked. */

@@ -1,6 +1,6 @@
 import { forwardRef, useRef, type ReactNode } from 'react';
 import type { ChipIconButtonElement } from '../../selection/chip-icon-button/chip-icon-button.ts';
-import '../../selection/chip/chip-family.ts';
+import '../../selection/chip/register-chip.ts';
 import type { ChipElement } from '../../selection/chip/chip.ts';
 import { createElementWrapper } from '../create-element-wrapper.ts';
 import { useEventListener } from '../hooks.ts';

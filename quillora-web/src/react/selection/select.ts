@@ -1,23 +1,12 @@
 import { forwardRef, useRef, type ReactNode } from 'react';
-import { registerSvgIcon } from '../../content/svg-icon/svg-icon.ts';
-import { registerTypography } from '../../content/typography/typography.ts';
-import { defineFoundationElements } from '../../foundation/registry/foundation-elements.ts';
-import { optionDefinition } from '../../selection/option/option.ts';
-import {
-  SelectElement,
-  selectDefinition,
-  type SelectedValueChangeDetail,
-} from '../../selection/select/select.ts';
+import { SelectElement, type SelectedValueChangeDetail } from '../../selection/select/select.ts';
 import { createElementWrapper } from '../create-element-wrapper.ts';
 import { SyntheticChangeEvent } from '../events.ts';
 import { useEventListener, useProperty } from '../hooks.ts';
 import { toAttributes, type WrapperComponentProps } from '../props.ts';
 import { mergeRefs } from '../refs.ts';
 import { slotted } from '../slots.ts';
-
-registerTypography();
-registerSvgIcon();
-defineFoundationElements({}, optionDefinition, selectDefinition);
+import './register-select.ts';
 
 export interface SelectOwnProps {
   label?: string;

@@ -1,13 +1,11 @@
 import { forwardRef, useRef } from 'react';
-import { defineFoundationElements } from '../../foundation/registry/foundation-elements.ts';
-import { switchDefinition, type SwitchElement } from '../../selection/switch/switch.ts';
+import { type SwitchElement } from '../../selection/switch/switch.ts';
 import { createElementWrapper } from '../create-element-wrapper.ts';
 import { SyntheticChangeEvent } from '../events.ts';
 import { useEventListener } from '../hooks.ts';
 import { toAttributes, type WrapperComponentProps } from '../props.ts';
 import { mergeRefs } from '../refs.ts';
-
-defineFoundationElements({}, switchDefinition);
+import './register-switch.ts';
 
 export interface SwitchOwnProps {
   /** The live state, passed as the attribute current-checked. */

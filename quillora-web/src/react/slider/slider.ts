@@ -1,13 +1,8 @@
 import { forwardRef } from 'react';
-import { defineFoundationElements } from '../../foundation/registry/foundation-elements.ts';
-import { defineElement } from '../../foundation/registry/registry.ts';
-import { tooltipDefinition } from '../../overlays/tooltip/tooltip.ts';
 import { SliderElement } from '../../slider/slider/slider.ts';
 import { createElementWrapper } from '../create-element-wrapper.ts';
 import { toAttributes, type WrapperComponentProps } from '../props.ts';
-
-defineFoundationElements({}, tooltipDefinition);
-defineElement(SliderElement, {});
+import './register-slider.ts';
 
 export interface SliderOwnProps {
   label?: string;

@@ -1,13 +1,10 @@
 import { useRef, type ForwardedRef, type ReactElement, type ReactNode } from 'react';
-import { inputFieldDefinition } from '../../text-entry/input-field/input-field.ts';
-import { defineFoundationElements } from '../../foundation/registry/foundation-elements.ts';
 import { createElementWrapper } from '../create-element-wrapper.ts';
 import { SyntheticChangeEvent } from '../events.ts';
 import { useEventListener, useProperty } from '../hooks.ts';
 import { mergeRefs } from '../refs.ts';
 import { slotted } from '../slots.ts';
-
-defineFoundationElements({}, inputFieldDefinition);
+import './register-input-field-base.ts';
 
 /** What every text-input wrapper takes beside the element's own attributes. */
 export interface InputFieldBaseOwnProps {

@@ -1,21 +1,11 @@
 import { forwardRef, useRef, type ReactNode } from 'react';
-import { registerIconButton } from '../../buttons/icon-button/icon-button.ts';
-import { registerSvgIcon } from '../../content/svg-icon/svg-icon.ts';
-import { defineFoundationElements } from '../../foundation/registry/foundation-elements.ts';
-import { numberFieldDefinition } from '../../text-entry/number-field/number-field.ts';
-import {
-  inputStepperDefinition,
-  type InputStepperElement,
-} from '../../text-entry/input-stepper/input-stepper.ts';
+import { type InputStepperElement } from '../../text-entry/input-stepper/input-stepper.ts';
 import { createElementWrapper } from '../create-element-wrapper.ts';
 import { SyntheticChangeEvent } from '../events.ts';
 import { useEventListener } from '../hooks.ts';
 import type { WrapperComponentProps } from '../props.ts';
 import { mergeRefs } from '../refs.ts';
-
-registerSvgIcon({});
-registerIconButton({});
-defineFoundationElements({}, numberFieldDefinition, inputStepperDefinition);
+import './register-input-stepper.ts';
 
 export interface InputStepperOwnProps {
   decrementLabel?: string;

@@ -1,13 +1,8 @@
 import { forwardRef } from 'react';
-import { defineFoundationElements } from '../../foundation/registry/foundation-elements.ts';
-import {
-  numberFieldDefinition,
-  type NumberFieldElement,
-} from '../../text-entry/number-field/number-field.ts';
+import { type NumberFieldElement } from '../../text-entry/number-field/number-field.ts';
 import type { WrapperComponentProps } from '../props.ts';
 import { generateInputFieldBase, type InputFieldBaseOwnProps } from './input-field-base.ts';
-
-defineFoundationElements({}, numberFieldDefinition);
+import './register-number-field.ts';
 
 export interface NumberFieldOwnProps extends InputFieldBaseOwnProps {
   min?: number;

@@ -1,17 +1,10 @@
 import { forwardRef, useRef } from 'react';
-import { registerSvgIcon } from '../../content/svg-icon/svg-icon.ts';
-import { defineFoundationElements } from '../../foundation/registry/foundation-elements.ts';
-import {
-  searchFieldDefinition,
-  type SearchFieldElement,
-} from '../../text-entry/search-field/search-field.ts';
+import { type SearchFieldElement } from '../../text-entry/search-field/search-field.ts';
 import { useEventListener } from '../hooks.ts';
 import type { WrapperComponentProps } from '../props.ts';
 import { mergeRefs } from '../refs.ts';
 import { generateInputFieldBase, type InputFieldBaseOwnProps } from './input-field-base.ts';
-
-registerSvgIcon({});
-defineFoundationElements({}, searchFieldDefinition);
+import './register-search-field.ts';
 
 export interface SearchFieldOwnProps extends InputFieldBaseOwnProps {
   clearLabel?: string;

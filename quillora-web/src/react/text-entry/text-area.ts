@@ -1,10 +1,8 @@
 import { forwardRef } from 'react';
-import { defineFoundationElements } from '../../foundation/registry/foundation-elements.ts';
-import { textAreaDefinition, type TextAreaElement } from '../../text-entry/text-area/text-area.ts';
+import { type TextAreaElement } from '../../text-entry/text-area/text-area.ts';
 import type { WrapperComponentProps } from '../props.ts';
 import { generateInputFieldBase, type InputFieldBaseOwnProps } from './input-field-base.ts';
-
-defineFoundationElements({}, textAreaDefinition);
+import './register-text-area.ts';
 
 export interface TextAreaOwnProps extends InputFieldBaseOwnProps {
   /** Lets an Enter key press travel on to the page, so a surrounding form can act on it. */

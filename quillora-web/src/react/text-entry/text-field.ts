@@ -1,10 +1,8 @@
 import { forwardRef } from 'react';
-import { defineFoundationElements } from '../../foundation/registry/foundation-elements.ts';
-import { textFieldDefinition, type TextFieldElement } from '../../text-entry/text-field/text-field.ts';
+import { type TextFieldElement } from '../../text-entry/text-field/text-field.ts';
 import type { WrapperComponentProps } from '../props.ts';
 import { generateInputFieldBase, type InputFieldBaseOwnProps } from './input-field-base.ts';
-
-defineFoundationElements({}, textFieldDefinition);
+import './register-text-field.ts';
 
 export type TextFieldProps = WrapperComponentProps<TextFieldElement, InputFieldBaseOwnProps>;
 

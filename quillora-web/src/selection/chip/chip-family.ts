@@ -19,5 +19,3 @@ export function registerChipFamily(): void {
   registerAvatar();
   defineFoundationElements({}, chipDefinition);
 }
-
-registerChipFamily();

@@ -15,7 +15,7 @@ import {
 import { ChipIconButtonElement } from '../chip-icon-button/chip-icon-button.ts';
 import { holdPointerOn } from '../fixtures/pointer.ts';
 import { ChipElement } from './chip.ts';
-import './chip-family.ts';
+import './register-chip.ts';
 
 const tag = tagNameFor(ChipElement).toLowerCase();
 

@@ -1,0 +1,4 @@
+// Loading this module registers what the wrapper renders, under the default prefix.
+import { registerIconButton } from '../../buttons/icon-button/icon-button.ts';
+
+registerIconButton({});

@@ -1,0 +1,4 @@
+// Loading this module registers what the wrapper renders, under the default prefix.
+import { registerBadgeCounter } from '../../content/badge-counter/badge-counter.ts';
+
+registerBadgeCounter({});
