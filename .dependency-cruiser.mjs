@@ -88,6 +88,10 @@ export default {
     // type imports count for the folder rules; dynamic import() is seen like any other import
     tsPreCompilationDeps: true,
     tsConfig: { fileName: 'tsconfig.json' },
-    enhancedResolveOptions: { extensions: ['.ts', '.mjs', '.js', '.json'] },
+    enhancedResolveOptions: {
+      extensions: ['.ts', '.mjs', '.js', '.json'],
+      // the workspace's packages as their sources
+      conditionNames: ['quillora-source', 'import', 'require', 'node', 'default'],
+    },
   },
 };

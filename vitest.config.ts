@@ -1,6 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { defaultClientConditions, defaultServerConditions } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { playwright } from '@vitest/browser-playwright';
 import { bundleMuxerWorker, muxerWorkerId } from './scripts/muxer-worker-bundle.mjs';
@@ -43,23 +44,32 @@ process.env.ORVO_TEST_BROWSER_HOME = browserHome;
 // copy: vitest empties the define record it is handed.
 const define = () => ({ isDevBuild: 'true' });
 
+// The workspace's packages resolve to their TypeScript sources, not their built output.
+const SOURCE = 'quillora-source';
+const resolveSources = {
+  resolve: { conditions: [SOURCE, ...defaultClientConditions] },
+  ssr: { resolve: { conditions: [SOURCE, ...defaultServerConditions], externalConditions: [SOURCE] } },
+};
+
 export default defineConfig({
   test: {
     projects: [
       {
         define: define(),
+        ...resolveSources,
         test: {
           name: 'node',
           environment: 'node',
           include: ['**/*.test.ts'],
           exclude: [...exclude, '**/*.browser.test.ts'],
-          globalSetup: ['./e2e/setup/build.ts'],
+          globalSetup: ['./e2e/setup/build.ts', './e2e/setup/elements-manifest.ts'],
           setupFiles: ['./e2e/setup/dispose-memory-shell.ts', './e2e/setup/lit-dev-mode.ts'],
           testTimeout: 20000,
         },
       },
       {
         define: define(),
+        ...resolveSources,
         plugins: [muxerWorker],
         // Imported by the design system's element base, its overlays and wrappers (some only on
         // demand): named here so that a dependency cache made before they were imported does not
@@ -83,7 +93,7 @@ export default defineConfig({
           include: ['**/*.browser.test.{ts,tsx}'],
           exclude,
           setupFiles: ['./e2e/setup/lit-dev-mode.ts'],
-          globalSetup: ['./e2e/setup/browser-home.ts'],
+          globalSetup: ['./e2e/setup/browser-home.ts', './e2e/setup/elements-manifest.ts'],
           browser: {
             enabled: true,
             headless: true,

@@ -56,6 +56,8 @@ async function bundle(contents: string, splitting = false): Promise<{ entry: str
     splitting,
     outdir: 'bench-out',
     define: { isDevBuild: 'false', 'process.env.NODE_ENV': '"production"' },
+    // the package's entry points as a user imports them, read from its sources
+    conditions: ['quillora-source'],
     logLevel: 'error',
   });
   const [entry, ...lazy] = result.outputFiles.map((file) => file.text);

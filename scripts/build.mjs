@@ -60,6 +60,9 @@ const webContextPlugin = {
   },
 };
 
+// The workspace's own packages are read as their TypeScript sources, not their built output.
+const conditions = ['quillora-source'];
+
 // The design system's development-build checks ship only in bundles built with ORVO_DEV_BUILD=1.
 const pageDefines = { isDevBuild: JSON.stringify(process.env.ORVO_DEV_BUILD === '1') };
 
@@ -67,6 +70,7 @@ for (const [entry, output, format] of bundles) {
   const file = path.join(root, entry);
   if (!existsSync(file)) continue;
   await build({
+    conditions,
     plugins: [webContextPlugin],
     entryPoints: [file],
     outfile: path.join(out, output),
@@ -118,6 +122,7 @@ const muxerWorkerPlugin = {
   },
 };
 const pageBuild = {
+  conditions,
   bundle: true,
   format: 'iife',
   platform: 'browser',
@@ -186,6 +191,7 @@ const installedOutside = {
 };
 rmSync(path.join(out, 'main'), { recursive: true, force: true }); // no chunk of an older build stays
 await build({
+  conditions,
   entryPoints: [path.join(root, 'app/main/index.ts')],
   outdir: path.join(out, 'main'),
   entryNames: '[name]',

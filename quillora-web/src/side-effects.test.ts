@@ -1,6 +1,6 @@
 // The package tells bundlers which of its modules act when loaded ("sideEffects"); a bundler drops
 // every other module a page does not use. So the list must name exactly the modules that register
-// elements at load, and those modules must do nothing else.
+// elements at load (and the one that installs the template renderer), and those do nothing else.
 import { readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import ts from 'typescript';
@@ -20,8 +20,9 @@ const statementsOf = (file: string) =>
   ts.createSourceFile(file, readFileSync(path.join(packageRoot, file), 'utf8'), ts.ScriptTarget.Latest, true)
     .statements;
 
-// A call run at load (outside any function) that defines elements in the page's registry.
-const REGISTERS = /^(register[A-Z]\w*|define[A-Z]\w*|customElements\.define)$/;
+// A call run at load (outside any function) that defines elements in the page's registry, or
+// plugs the template engine into the element base.
+const REGISTERS = /^(register[A-Z]\w*|define[A-Z]\w*|customElements\.define|installTemplateRenderer)$/;
 function callsRegisterAtLoad(node: ts.Node): boolean {
   if (ts.isFunctionLike(node) || ts.isClassLike(node)) return false;
   if (ts.isCallExpression(node) && REGISTERS.test(node.expression.getText())) return true;
@@ -59,10 +60,15 @@ describe('the side effects the package declares', () => {
     expect(built.filter((file) => !listed(file))).toEqual([]);
   });
 
-  it('are modules that only import and register', () => {
+  it('are modules that only import, register and pass exports on', () => {
     const other = sources.filter(listed).flatMap((file) =>
       statementsOf(file)
-        .filter((statement) => !ts.isImportDeclaration(statement) && !ts.isExpressionStatement(statement))
+        .filter(
+          (statement) =>
+            !ts.isImportDeclaration(statement) &&
+            !ts.isExpressionStatement(statement) &&
+            !(ts.isExportDeclaration(statement) && statement.moduleSpecifier),
+        )
         .map((statement) => `${file}: ${statement.getText().split('\n')[0]}`),
     );
     expect(other).toEqual([]);
