@@ -105,6 +105,10 @@ export default defineConfig({
                   ...process.env,
                   XDG_CONFIG_HOME: path.join(browserHome, 'config'),
                   XDG_CACHE_HOME: path.join(browserHome, 'cache'),
+                  // the audio client's folder, which it would otherwise make in the temporary folder
+                  ...(process.env.XDG_RUNTIME_DIR
+                    ? {}
+                    : { PULSE_RUNTIME_PATH: path.join(browserHome, 'pulse') }),
                 },
                 args: [
                   '--disable-gpu',

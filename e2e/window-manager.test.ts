@@ -142,7 +142,12 @@ describe.skipIf(!TOOLS.every(has) || !hasX11Client)('under a window manager', ()
   beforeAll(async () => {
     ({ xvfb, display } = await startXvfb());
     process.env.DISPLAY = display;
-    wm = spawn('openbox', ['--sm-disable'], { stdio: 'ignore', env: { ...process.env, DISPLAY: display } });
+    folder = await mkdtemp(path.join(tmpdir(), 'orvo-wm-'));
+    // the window manager's log goes with the run, not into the home's cache
+    wm = spawn('openbox', ['--sm-disable'], {
+      stdio: 'ignore',
+      env: { ...process.env, DISPLAY: display, XDG_CACHE_HOME: path.join(folder, 'wm-cache') },
+    });
     await vi.waitFor(
       () =>
         expect(
@@ -152,9 +157,8 @@ describe.skipIf(!TOOLS.every(has) || !hasX11Client)('under a window manager', ()
         ).toContain('window id'),
       patient,
     );
-    folder = await mkdtemp(path.join(tmpdir(), 'orvo-wm-'));
     ({ host, shell } = await createChromiumHost({
-      userDataDir: folder,
+      userDataDir: path.join(folder, 'profile'),
       headless: false,
       responder: serve,
     }));
@@ -163,7 +167,12 @@ describe.skipIf(!TOOLS.every(has) || !hasX11Client)('under a window manager', ()
 
   afterAll(async () => {
     await host?.close();
-    wm?.kill();
+    // the window manager writes its log in the folder until it has ended
+    if (wm && wm.exitCode === null && wm.signalCode === null) {
+      const ended = new Promise((resolve) => wm.once('exit', resolve));
+      wm.kill();
+      await ended;
+    }
     xvfb?.kill();
     if (previousDisplay === undefined) delete process.env.DISPLAY;
     else process.env.DISPLAY = previousDisplay;

@@ -43,6 +43,11 @@ export function browserEnvironment(
     ...base,
     XDG_CONFIG_HOME: path.join(profileDir, 'xdg-config'),
     XDG_CACHE_HOME: path.join(profileDir, 'xdg-cache'),
+    // Without a session's runtime folder the audio client makes a pulse-* folder of its own in
+    // the system temporary folder at every launch, and leaves it there.
+    ...(base.XDG_RUNTIME_DIR || base.PULSE_RUNTIME_PATH
+      ? {}
+      : { PULSE_RUNTIME_PATH: path.join(profileDir, 'xdg-runtime', 'pulse') }),
   };
 }
 
