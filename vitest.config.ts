@@ -39,6 +39,26 @@ const muxerWorker = {
 const browserHome = path.join(tmpdir(), `orvo-test-browser-${process.pid}`);
 process.env.ORVO_TEST_BROWSER_HOME = browserHome;
 
+// What the pages under test print: their own console lines (stdout), and the design system's and
+// the frameworks' development warnings that the tests provoke on purpose. A green run shows the
+// summary; ORVO_TEST_CONSOLE=1 shows all of it.
+const PAGE_NOISE = [
+  /^QUILLORA-/,
+  /^\[?Quillora[ \]]/,
+  /^Element [\w-]+ scheduled an update .*after an update completed/,
+  /^Warning: The current testing environment is not configured to support act/,
+  /^Warning: An update to \w+ inside a test was not wrapped in act/,
+];
+function pageConsole(
+  log: string,
+  type: 'stdout' | 'stderr',
+  entity: { project: { name: string } } | undefined,
+): false | undefined {
+  if (process.env.ORVO_TEST_CONSOLE === '1' || !entity?.project.name.startsWith('browser')) return undefined;
+  if (type === 'stdout' || PAGE_NOISE.some((noise) => noise.test(log))) return false;
+  return undefined;
+}
+
 // The design system's development-build checks are on under test; tests that check the
 // production build switch them off through setDevBuildForTesting. Each project gets its own
 // copy: vitest empties the define record it is handed.
@@ -53,6 +73,7 @@ const resolveSources = {
 
 export default defineConfig({
   test: {
+    onConsoleLog: pageConsole,
     projects: [
       {
         define: define(),

@@ -70,11 +70,12 @@ describe('Badge', () => {
 
 describe('Bounce', () => {
   it.each([
-    ['answers', vi.fn(async () => {}), false],
-    ['fails', rejecting('cannot bounce'), true],
+    // the title formats the first two: the stub stays out of it
+    ['answers', false, vi.fn(async () => {})],
+    ['fails', true, rejecting('cannot bounce')],
   ])(
     'waits 5 s, then starts a critical bounce; when start %s the button is disabled after: %s',
-    async (_, start, disabledAfter) => {
+    async (_, disabledAfter, start) => {
       vi.useFakeTimers({ toFake: ['setTimeout'] });
       const s = await show(BounceSection, { Bounce: { start } });
       const button = () => s.get<HTMLElement & { disabled: boolean }>('bounceStart');
