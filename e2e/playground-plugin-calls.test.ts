@@ -58,7 +58,8 @@ describe('the Playground window', () => {
   it('View > Playground, chosen while the launched window is open, focuses it and makes no second one', async () => {
     const playgrounds = () =>
       playground.shell.BrowserWindow.getAllWindows().filter(
-        (w) => !w.isDestroyed() && w.webContents.getURL().endsWith('/app/windows/playground/index.html'),
+        (w) =>
+          !w.isDestroyed() && w.webContents.getURL() === 'https://orvo-pages.invalid/playground/index.html',
       );
     expect(playgrounds()).toEqual([playground.window]);
     const item = findItem(appMenu(), (i) => i.id === 'playground');
