@@ -6,6 +6,7 @@ import { act, createElement, type ComponentType, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SyntheticChangeEvent, SyntheticInputEvent } from './events.ts';
+import { NO_CATALOGUE_ENTRY, elements } from './fixtures/elements-manifest.ts';
 import { wrapperCatalogue, type CatalogueEntry, type EventArgument } from './fixtures/wrapper-catalogue.ts';
 import * as reactIndex from './index.ts';
 
@@ -81,7 +82,10 @@ describe('the wrapper catalogue', () => {
       'generateInputFieldBase',
       'PrefixIcon',
     ];
-    expect(expected).toHaveLength(116);
+    // One wrapper per element of the manifest (but the few it names), the plain containers and the six above.
+    const plain = wrapperCatalogue.filter((entry) => entry.unregistered).length;
+    expect(elements.size).toBeGreaterThan(100);
+    expect(expected).toHaveLength(elements.size - NO_CATALOGUE_ENTRY.length + plain + 6);
     // Beside them the icon factory that the container's pages draw their glyphs with.
     expect(exported).toEqual([...expected, 'createIconComponent'].sort());
   });
