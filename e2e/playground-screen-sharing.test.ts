@@ -67,6 +67,9 @@ const setColour = (id: string, colour: string) =>
     field.dispatchEvent(new Event('input', { bubbles: true }));
   })()`);
 
+/** How often a page has stacked a window directly above another: a drawing start's last step. */
+const stacked = () => logged.filter((r) => r.data[0] === 'setAlwaysDirectlyAbove').length;
+
 /** Where the browser shows the window's page. */
 const placed = (window: BrowserWindow) => windowBoundsFromBrowser(playground.host, window);
 
@@ -245,7 +248,6 @@ describe('the DisplayMedia3 combo section', () => {
     expect((await videoOf('dm3StreamVideo')).state).toBe('live');
     expect(await text('dm3SelectedSource')).toBe(primaryScreen().id);
 
-    const stacked = () => logged.filter((r) => r.data[0] === 'setAlwaysDirectlyAbove').length;
     const stackedBefore = stacked();
     const { canvas, controls } = await drawingOpens(() => playground.clickTest('dm3StartDrawingButton'));
     await vi.waitFor(async () => expect(await placed(canvas)).toEqual(inset(rect.dip)), { timeout: 10_000 });
@@ -255,8 +257,17 @@ describe('the DisplayMedia3 combo section', () => {
 
     // A second start gets both windows back by their names and reloads them: the new pair is kept.
     await vi.waitFor(() => expect(stacked()).toBe(stackedBefore + 1));
+    // marked once their pages stand: a context can still be swapped right after the first load
     for (const window of [canvas, controls])
-      await window.webContents.executeJavaScript('window.firstStart = 1');
+      await vi.waitFor(
+        async () =>
+          expect(
+            await window.webContents.executeJavaScript(
+              `document.readyState === 'complete' && /playground-drawing-/.test(location.pathname) && (window.firstStart = 1)`,
+            ),
+          ).toBe(1),
+        { timeout: 10_000 },
+      );
     await playground.clickTest('dm3StartDrawingButton');
     const reloaded = (window: BrowserWindow) =>
       window.webContents.executeJavaScript(`document.readyState + ' ' + (window.firstStart ?? 'new')`);
@@ -302,8 +313,11 @@ describe('the DisplayMedia3 combo section', () => {
       args: [String(display.id)],
     });
 
-    // The canvas follows the clean screen's rectangle as the window reports it moving.
+    // The canvas follows the clean screen's rectangle as the window reports it moving, once the
+    // start has subscribed (its last step stacks the controls over the canvas).
+    const stackedBefore = stacked();
     const { canvas } = await drawingOpens(() => playground.clickTest('dm3StartDrawingButton'));
+    await vi.waitFor(() => expect(stacked()).toBe(stackedBefore + 1), { timeout: 10_000 });
     const [cleanId] = [...emulation().cleanScreenWindows.keys()];
     emulation().fireRectChanged(cleanId!, { left: 100, top: 50, right: 900, bottom: 650 });
     await vi.waitFor(async () =>
