@@ -28,6 +28,8 @@ export class DataTableHeaderCellElement extends withVersion(FoundationElement) {
   }
 }
 
+const SORT_STATES: Record<string, string> = { asc: 'ascending', desc: 'descending' };
+
 const headerCellTemplate = () => {
   const typography = tagNameFor(TypographyElement).toLowerCase();
   const svg = tagNameFor(SvgIconElement).toLowerCase();
@@ -37,7 +39,8 @@ const headerCellTemplate = () => {
     asc: glyph(ARROW_UP_ICON),
     desc: glyph(ARROW_DOWN_ICON),
   };
-  return html<DataTableHeaderCellElement>`<template role="columnheader"
+  // The sort state is the glyph's only meaning, so assistive technology hears it as well.
+  return html<DataTableHeaderCellElement>`<template role="columnheader" aria-sort=${(x) => SORT_STATES[x.sort ?? ''] ?? null}
     ><div class="heading"><button class="control" part="control" type="button" ?disabled=${(x) => x.disabled} @click=${(
       x,
     ) => x.requestSort()}

@@ -290,24 +290,28 @@ describe('header cells', () => {
   });
 
   it.each([
-    ['asc', ARROW_UP_ICON, true],
-    ['desc', ARROW_DOWN_ICON, true],
-    ['ascending', null, false],
-  ])('show the glyph that sort "%s" names, and the sorted background', async (sort, icon, highlighted) => {
-    await mount(TABLE('', { sort }));
-    const cell = headerCells()[0]!;
-    const drawing = (markup: string) => markup.match(/ d="([^"]+)"/)![1];
-    const glyphs = () =>
-      [...cell.shadowRoot!.querySelectorAll('quillora-svg')].map((g) => drawing(g.innerHTML));
-    expect(glyphs()).toEqual(icon ? [drawing(icon)] : []);
-    const sorted = resolvedBackground('var(--orvo-surface-color-brand-secondary)');
-    const background = () => getComputedStyle(cell.shadowRoot!.querySelector('button')!).backgroundColor;
-    expect(background() === sorted).toBe(highlighted);
-    cell.removeAttribute('sort');
-    await settle();
-    expect(glyphs()).toEqual([]);
-    expect(background()).not.toBe(sorted);
-  });
+    ['asc', ARROW_UP_ICON, true, 'ascending'],
+    ['desc', ARROW_DOWN_ICON, true, 'descending'],
+    ['ascending', null, false, null],
+  ])(
+    'show the glyph that sort "%s" names, the sorted background and aria-sort',
+    async (sort, icon, highlighted, ariaSort) => {
+      await mount(TABLE('', { sort }));
+      expect(headerCells().map((c) => c.getAttribute('aria-sort'))).toEqual([ariaSort, null]);
+      const cell = headerCells()[0]!;
+      const drawing = (markup: string) => markup.match(/ d="([^"]+)"/)![1];
+      const glyphs = () =>
+        [...cell.shadowRoot!.querySelectorAll('quillora-svg')].map((g) => drawing(g.innerHTML));
+      expect(glyphs()).toEqual(icon ? [drawing(icon)] : []);
+      const sorted = resolvedBackground('var(--orvo-surface-color-brand-secondary)');
+      const background = () => getComputedStyle(cell.shadowRoot!.querySelector('button')!).backgroundColor;
+      expect(background() === sorted).toBe(highlighted);
+      cell.removeAttribute('sort');
+      await settle();
+      expect([glyphs(), cell.hasAttribute('aria-sort')]).toEqual([[], false]);
+      expect(background()).not.toBe(sorted);
+    },
+  );
 });
 
 describe('group rows', () => {
