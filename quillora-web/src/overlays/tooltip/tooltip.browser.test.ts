@@ -171,6 +171,28 @@ describe('the tooltip', () => {
     expect(shown(tooltip)).toBe(true);
   });
 
+  it('shows when is-open is present at mount, and hover opens it again after it closed', async () => {
+    const { tooltip, trigger } = await mount(
+      `<button id="trigger">Info</button><button id="away">Away</button><${tag} trigger-id="trigger" delay="0" is-open>Hint</${tag}>`,
+    );
+    await vi.waitFor(() => expect(shown(tooltip)).toBe(true));
+    trigger.focus();
+    fixture.querySelector<HTMLElement>('#away')!.focus();
+    await vi.waitFor(() => expect(shown(tooltip)).toBe(false));
+    await userEvent.hover(trigger);
+    await vi.waitFor(() => expect(shown(tooltip)).toBe(true));
+  });
+
+  it('shows on hover once hidden is lifted from a tooltip opened while hidden', async () => {
+    const { tooltip, trigger } = await mount(
+      `<button id="trigger">Info</button><${tag} trigger-id="trigger" delay="0" hidden is-open>Hint</${tag}>`,
+    );
+    expect(shown(tooltip)).toBe(false);
+    tooltip.hidden = false;
+    await userEvent.hover(trigger);
+    await vi.waitFor(() => expect(shown(tooltip)).toBe(true));
+  });
+
   it('leaves is-open changes without effect while hidden', async () => {
     const { tooltip } = await mount(
       `<button id="trigger">Info</button><${tag} trigger-id="trigger" delay="0" hidden>Hint</${tag}>`,

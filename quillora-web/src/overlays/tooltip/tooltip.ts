@@ -136,6 +136,8 @@ export class TooltipElement extends TooltipBase {
     if (!described.includes(ownId)) described.push(ownId);
     trigger.setAttribute('aria-describedby', described.join(' '));
     this.#trigger = trigger;
+    // An open state given before there was a trigger to show it at shows now.
+    if (this.isOpen && !this.#shown && this.#showTimer === undefined) this.isOpenChanged();
     this.#unbind = () => {
       for (const type of TRIGGER_EVENTS) trigger.removeEventListener(type, this.#onTriggerEvent);
       const rest = (trigger.getAttribute('aria-describedby') ?? '')
@@ -269,7 +271,9 @@ export class TooltipElement extends TooltipBase {
     switch (event.type) {
       case 'mouseover':
       case 'focus':
-        this.isOpen = true;
+        // Already open but not shown (the open state came while it could not show): show it now.
+        if (this.isOpen && !this.#shown && this.#showTimer === undefined) this.isOpenChanged();
+        else this.isOpen = true;
         break;
       case 'mouseleave':
         if (this.#shown) {
