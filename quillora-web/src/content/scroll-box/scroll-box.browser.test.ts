@@ -114,6 +114,28 @@ describe('the scroll box', () => {
     expect(scrollY).toBeGreaterThan(0);
   });
 
+  it('is a tab stop scrolled by the arrow keys only while it scrolls content that takes no focus', async () => {
+    const el = await mount(undefined, `<p style="height: 600px">${'Text that scrolls. '.repeat(20)}</p>`);
+    await expect.poll(() => el.getAttribute('tabindex')).toBe('0');
+    const { violations } = await axe.run({ include: [fixture] });
+    expect(violations.map((v) => v.id)).toEqual([]);
+    await userEvent.tab();
+    expect(document.activeElement).toBe(el);
+    await userEvent.keyboard('{ArrowDown}{ArrowDown}');
+    await expect.poll(() => el.scrollTop).toBeGreaterThan(0);
+    // Content that fits, or content with a control of its own, takes the tab stop away again.
+    el.querySelector('p')!.style.height = '20px';
+    el.querySelector('p')!.textContent = 'Short';
+    await expect.poll(() => el.hasAttribute('tabindex')).toBe(false);
+    const withButton = await mount(undefined, `<button>first</button>${CONTENT}`);
+    expect(withButton.hasAttribute('tabindex')).toBe(false);
+    // A tab stop the page gives stays.
+    const own = await mount(undefined, 'Short');
+    own.setAttribute('tabindex', '-1');
+    own.updateTabStop();
+    expect(own.getAttribute('tabindex')).toBe('-1');
+  });
+
   it('shows its thumb only while hovered or focused', async () => {
     const el = await mount(undefined, `<button>first</button>${CONTENT}`);
     const thumb = () => getComputedStyle(el, '::-webkit-scrollbar-thumb').backgroundColor;
@@ -134,11 +156,10 @@ describe('the scroll box', () => {
         'both',
         `<p style="width: 600px; color: var(--orvo-type-color-default)">${'Text that scrolls. '.repeat(80)}</p>`,
       );
-      // axe looks for focusable content of a scroll region in its shadow tree only, where a slot
-      // stands: the control slotted in is missed. That the keyboard reaches it is checked below.
-      const rules = { 'scrollable-region-focusable': { enabled: false } };
+      // Text alone makes the box its own tab stop, which the audit's scroll-region rule asks for.
+      await expect.poll(() => el.getAttribute('tabindex')).toBe('0');
       const audit = async () =>
-        (await axe.run({ include: [fixture] }, { rules })).violations.map(
+        (await axe.run({ include: [fixture] })).violations.map(
           (v) => `${v.id} ${v.nodes.map((n) => n.target.join(' '))}`,
         );
       expect(await audit()).toEqual([]);

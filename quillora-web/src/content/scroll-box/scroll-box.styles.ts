@@ -10,6 +10,12 @@ export const scrollBoxStyles = css`
     height: 100%;
     overflow: hidden;
     overscroll-behavior: contain;
+    outline: none;
+  }
+  /* The box is a tab stop only while it scrolls content that takes no focus itself. */
+  :host(:focus-visible) {
+    outline: 1px solid var(--orvo-focus-color-highlight-default);
+    outline-offset: -1px;
   }
   :host([direction='vertical']),
   :host([direction='both']) {

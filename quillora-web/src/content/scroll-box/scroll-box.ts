@@ -1,3 +1,4 @@
+import { tabbable } from 'tabbable';
 import { QuilloraElement } from '../../foundation/element/quillora-element.ts';
 import { defineElement, type DefineOptions } from '../../foundation/registry/registry.ts';
 import { scrollBoxStyles } from './scroll-box.styles.ts';
@@ -30,8 +31,56 @@ export class ScrollBoxElement extends QuilloraElement {
     this.direction = 'vertical';
   }
 
+  #sizeWatch: ResizeObserver | undefined;
+  /** Whether the tab stop on the host is the box's own, not the page's. */
+  #ownTabStop = false;
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    this.#sizeWatch ??= new ResizeObserver(() => this.updateTabStop());
+    this.#sizeWatch.observe(this);
+    if (this.hasUpdated) this.#watchContent();
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this.#sizeWatch?.disconnect();
+  }
+
   protected override firstUpdated(): void {
     this.renderRoot.append(document.importNode(slotTemplate().content, true));
+    this.renderRoot.querySelector('slot')!.addEventListener('slotchange', () => this.#watchContent());
+  }
+
+  protected override updated(): void {
+    this.updateTabStop();
+  }
+
+  // The content's own size changes move the overflow without changing the box.
+  #watchContent(): void {
+    const watch = this.#sizeWatch;
+    if (!watch) return;
+    watch.disconnect();
+    watch.observe(this);
+    for (const child of this.renderRoot.querySelector('slot')?.assignedElements() ?? []) watch.observe(child);
+    this.updateTabStop();
+  }
+
+  /**
+   * A box that scrolls and holds nothing the keyboard can reach is a tab stop itself, so the
+   * arrow keys can scroll it; content that takes the focus scrolls it already.
+   */
+  updateTabStop(): void {
+    const vertical = this.direction !== 'horizontal' && this.scrollHeight > this.clientHeight;
+    const horizontal = this.direction !== 'vertical' && this.scrollWidth > this.clientWidth;
+    const needed = (vertical || horizontal) && tabbable(this, { getShadowRoot: true }).length === 0;
+    if (needed && !this.hasAttribute('tabindex')) {
+      this.setAttribute('tabindex', '0');
+      this.#ownTabStop = true;
+    } else if (!needed && this.#ownTabStop) {
+      this.removeAttribute('tabindex');
+      this.#ownTabStop = false;
+    }
   }
 }
 
