@@ -475,6 +475,42 @@ describe('keys', () => {
     ]);
   });
 
+  it('single mode: after Escape the arrows highlight one option, never a second selected one', async () => {
+    const el = await mount();
+    await userEvent.click(field(el));
+    await userEvent.keyboard('{ArrowDown}{ArrowDown}{Enter}');
+    expect(labels(el.selectedOptions)).toEqual(['APRICOT']);
+    await userEvent.click(field(el));
+    await userEvent.keyboard('{Escape}{ArrowDown}');
+    await frames();
+    const marked = () =>
+      labels(el.slottedOptions.filter((o) => o.selected || o.getAttribute('aria-selected') === 'true'));
+    expect([marked(), labels(el.selectedOptions)]).toEqual([['Apple'], ['APRICOT']]);
+    await userEvent.keyboard('{Escape}');
+    await frames();
+    expect([el.open, marked(), labels(el.selectedOptions)]).toEqual([false, ['APRICOT'], ['APRICOT']]);
+  });
+
+  it.each([
+    ['"select"', '', 'chevron'],
+    ['"search"', 'variant="search"', 'after'],
+  ])(
+    'single mode, %s: after choosing and Escape, Tab goes on to the next stop',
+    async (_v, attributes, stop) => {
+      const el = await mount(attributes);
+      fixture.insertAdjacentHTML('beforeend', '<button id="after">After</button>');
+      await userEvent.click(field(el));
+      await userEvent.keyboard(attributes ? 'a{ArrowDown}{Enter}' : '{ArrowDown}{Enter}');
+      expect(labels(el.selectedOptions)).toEqual(['Apple']);
+      await userEvent.keyboard('{Escape}');
+      await userEvent.tab();
+      const reached = () =>
+        el.shadowRoot!.activeElement?.classList.contains('chevron') ? 'chevron' : document.activeElement?.id;
+      await expect.poll(reached).toBe(stop);
+      expect(labels(el.selectedOptions)).toEqual([]);
+    },
+  );
+
   it('Home and End move the caret; Ctrl+Enter and Shift+ArrowDown do nothing', async () => {
     const el = await mount();
     await typeInto(el, 'ap');

@@ -11,6 +11,7 @@ import {
 } from '@microsoft/fast-element';
 import { FoundationElement } from '@microsoft/fast-foundation';
 import highlightWords from 'highlight-words';
+import { tabbable } from 'tabbable';
 import { IconButtonElement } from '../../buttons/icon-button/icon-button.ts';
 import { SkeletonElement } from '../../content/skeleton/skeleton.ts';
 import { SvgIconElement } from '../../content/svg-icon/svg-icon.ts';
@@ -30,6 +31,26 @@ import { ChipElement } from '../chip/chip.ts';
 import { OptionElement, type OptionSelectedChangedDetail } from '../option/option.ts';
 import { selectStyles } from '../select/select.styles.ts';
 import { autocompleteStyles } from './autocomplete.styles.ts';
+
+/** The element itself, or the host in the document whose shadow tree holds it. */
+function inDocumentTree(element: Element): Element {
+  let outer = element;
+  for (let root = outer.getRootNode(); root instanceof ShadowRoot; root = outer.getRootNode())
+    outer = root.host;
+  return outer;
+}
+
+/** The first element after `host`, and not inside it or its shadow tree, that Tab reaches. */
+function nextTabStopAfter(host: Element): HTMLElement | undefined {
+  return tabbable(host.ownerDocument.body, { getShadowRoot: true }).find((element) => {
+    const outer = inDocumentTree(element);
+    return (
+      outer !== host &&
+      !host.contains(outer) &&
+      (host.compareDocumentPosition(outer) & Node.DOCUMENT_POSITION_FOLLOWING) !== 0
+    );
+  });
+}
 
 export type AutocompleteSource =
   | 'attribute'
@@ -302,6 +323,7 @@ export class AutocompleteElement extends withVersionAndBaseName(FoundationElemen
     this.currentIndex = -1;
     this.$emit('close', undefined, { bubbles: false });
     for (const entry of this.options) if (!this.selectedOptions.includes(entry)) entry.selected = false;
+    for (const chosen of this.selectedOptions) chosen.selected = true;
   }
 
   positionChanged(previous: string | undefined): void {
@@ -613,7 +635,12 @@ export class AutocompleteElement extends withVersionAndBaseName(FoundationElemen
       this.filterOptions('');
       this.$emit('input', { value: '' } satisfies AutocompleteInputDetail);
     }
-    if (!this.multiple && this.text === '') this.deselectOptions('blur');
+    const next = event.relatedTarget as Node | null;
+    if (!this.multiple && this.text === '') {
+      const hadSelection = this.hasSelectedOption;
+      this.deselectOptions('blur');
+      if (hadSelection && !this.hasSelectedOption) this.#moveFocusPastClearButton(next);
+    }
     const chosen = this.selectedOptions[0];
     if (!this.multiple && chosen && this.text !== '' && this.text !== chosen.label) {
       this.text = chosen.label;
@@ -621,11 +648,23 @@ export class AutocompleteElement extends withVersionAndBaseName(FoundationElemen
       this.filterOptions(chosen.label);
       this.$emit('input', { value: chosen.label } satisfies AutocompleteInputDetail);
     }
-    const next = event.relatedTarget as Node | null;
     const keepsOpen =
       next !== null &&
       ((this.chevron?.contains(next) ?? false) || (this.listboxStart[0]?.contains(next) ?? false));
     if (!keepsOpen) this.open = false;
+  }
+
+  // The clear button shows only while something is selected: when Tab lands on it just as the
+  // blur clears the selection, the focus goes on to the next stop instead of being lost.
+  #moveFocusPastClearButton(next: Node | null): void {
+    const clear = this.shadowRoot?.querySelector('.clear-btn');
+    if (!next || !clear?.contains(next)) return;
+    void DOM.nextUpdate().then(() => {
+      const active = this.shadowRoot?.activeElement;
+      if (active && active !== clear) return;
+      const onward = this.chevron && !this.disabled ? this.chevron : nextTabStopAfter(this);
+      onward?.focus();
+    });
   }
 
   // ---- filtering and marks ----
@@ -736,6 +775,10 @@ export class AutocompleteElement extends withVersionAndBaseName(FoundationElemen
     if (old && !this.selectedOptions.includes(old)) old.selected = false;
     this.currentIndex = position;
     const entry = this.getElementAtIndex(position)!;
+    // A single choice shows one selected entry: while the highlight is elsewhere the chosen option
+    // is unmarked, and marked again when the list closes (its reports are ignored while open).
+    if (!this.multiple && this.open)
+      for (const chosen of this.selectedOptions) if (chosen !== entry) chosen.selected = false;
     entry.selected = true;
     requestAnimationFrame(() => {
       if (this.isConnected) entry.scrollIntoView({ block: 'nearest' });
