@@ -11,7 +11,7 @@ import {
 } from '@microsoft/fast-element';
 import { FoundationElement } from '@microsoft/fast-foundation';
 import highlightWords from 'highlight-words';
-import { tabbable } from 'tabbable';
+import { tabbable, type FocusableElement } from 'tabbable';
 import { IconButtonElement } from '../../buttons/icon-button/icon-button.ts';
 import { SkeletonElement } from '../../content/skeleton/skeleton.ts';
 import { SvgIconElement } from '../../content/svg-icon/svg-icon.ts';
@@ -41,7 +41,7 @@ function inDocumentTree(element: Element): Element {
 }
 
 /** The first element after `host`, and not inside it or its shadow tree, that Tab reaches. */
-function nextTabStopAfter(host: Element): HTMLElement | undefined {
+function nextTabStopAfter(host: Element): FocusableElement | undefined {
   return tabbable(host.ownerDocument.body, { getShadowRoot: true }).find((element) => {
     const outer = inDocumentTree(element);
     return (
