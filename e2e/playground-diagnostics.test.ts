@@ -35,6 +35,12 @@ it('makes a "file" report whose archive holds the meta and the data record', asy
   });
   // The page offers the same archive as a download: one of the container's own, so it is saved.
   const saved = path.join(playground.userData, 'home', 'Downloads', filename);
-  await vi.waitFor(() => expect(existsSync(saved)).toBe(true), { timeout: 10_000 });
-  expect(unzipSync(readFileSync(saved))['air.json']).toEqual(entries['air.json']);
+  // the download is the browser's: whole once it reads back as the archive
+  await vi.waitFor(
+    () => {
+      expect(existsSync(saved)).toBe(true);
+      expect(unzipSync(readFileSync(saved))['air.json']).toEqual(entries['air.json']);
+    },
+    { timeout: 10_000 },
+  );
 });

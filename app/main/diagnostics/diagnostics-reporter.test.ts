@@ -1,6 +1,7 @@
 import {
   appendFileSync,
   existsSync,
+  readdirSync,
   mkdirSync,
   truncateSync,
   mkdtempSync,
@@ -50,18 +51,14 @@ function start(files: Record<string, string>, limits?: DiagnosticsLimits) {
     }>;
   const readBack = async (...args: unknown[]) => {
     const { filename, archive } = await invoke(...args);
+    // whole once the answer is there: the page says "done!" on it
     const copy = path.join(logsFolder, 'issue-reports', filename);
-    await waitFor(() => existsSync(copy) && readFileSync(copy).length === archive.length);
     expect(new Uint8Array(readFileSync(copy))).toEqual(archive);
     return Object.fromEntries(
       Object.entries(unzipSync(archive)).map(([name, bytes]) => [name, strFromU8(bytes)]),
     );
   };
   return { logsFolder, invoke, readBack };
-}
-
-async function waitFor(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 100 && !check(); i++) await new Promise((resolve) => setTimeout(resolve, 10));
 }
 
 afterEach(() => {
@@ -144,7 +141,6 @@ describe('DIAGNOSTICS_REPORTER', () => {
       'orvo.log',
     ]);
     const copy = path.join(t.logsFolder, 'issue-reports', 'crash-1.zip');
-    await waitFor(() => existsSync(copy) && readFileSync(copy).length === archive.length);
     expect(new Uint8Array(readFileSync(copy))).toEqual(archive);
   });
 
@@ -153,8 +149,9 @@ describe('DIAGNOSTICS_REPORTER', () => {
     await expect(t.invoke({}, {}, [])).rejects.toThrow('Missing required "reportName" from options');
     mkdirSync(path.join(t.logsFolder, 'issue-reports', 'r.zip'), { recursive: true }); // a folder where the copy goes
     await expect(t.invoke({ reportName: 'r' }, {}, [])).resolves.toMatchObject({ filename: 'r.zip' });
-    await waitFor(() => logs!.find('diagnostics-reporter', 'report.writeFile') !== undefined);
     expect(logs!.find('diagnostics-reporter', 'report.writeFile')?.category).toBe('error');
+    // what was written aside is gone
+    expect(readdirSync(path.join(t.logsFolder, 'issue-reports'))).toEqual(['r.zip']);
   });
 });
 

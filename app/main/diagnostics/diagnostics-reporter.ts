@@ -1,7 +1,7 @@
 // DIAGNOSTICS_REPORTER: the page's report with the container's log files added, built by the same
 // builder pages use, and a copy of the archive kept under "issue-reports" in the logs folder. The
 // report's texts stay within its limits: log files are read only as far as those allow.
-import { mkdir, readdir, writeFile } from 'node:fs/promises';
+import { mkdir, readdir, rename, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { getShell } from '../../shell/index.ts';
 import {
@@ -73,7 +73,9 @@ export async function createDiagnosticsReport(
     limits,
   );
   const result = await report(options, context, [...pageRecords, ...logRecords], settings.upload);
-  void keepCopy(logsFolder, result).catch((error: unknown) =>
+  // The answer waits for the copy: whoever is told the report is done may read the file at once.
+  // A copy that cannot be written does not void the report the page gets.
+  await keepCopy(logsFolder, result).catch((error: unknown) =>
     log.error('report.writeFile', { error: String(error) }),
   );
   return result;
@@ -84,7 +86,15 @@ async function keepCopy(logsFolder: string, result: DiagnosticsReport): Promise<
   await mkdir(folder, { recursive: true });
   // The cleaned name holds no separator, so the copy stays inside the folder.
   const target = path.join(folder, path.basename(result.filename));
-  await writeFile(target, result.archive);
+  // Written aside and renamed: the file under its name is always a whole archive.
+  const partial = `${target}.${process.pid}.partial`;
+  try {
+    await writeFile(partial, result.archive);
+    await rename(partial, target);
+  } catch (error) {
+    await rm(partial, { force: true });
+    throw error;
+  }
 }
 
 export function registerDiagnosticsReporter(settings: DiagnosticsReporterOptions = {}): () => void {

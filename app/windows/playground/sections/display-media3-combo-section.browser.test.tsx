@@ -281,6 +281,8 @@ describe('sources', () => {
 });
 
 describe('sharing', () => {
+  // Thirty-odd real clicks: each waits for its control (the driver gives a click what is left of
+  // the test's time), which on a loaded machine takes far longer than the default allows.
   it('enables each control only when what it acts on exists', async () => {
     const stub = stubPlugins();
     const s = (shown = await showSection(Root, stub.plugins));
@@ -337,7 +339,7 @@ describe('sharing', () => {
     expect(states()).toEqual(chosen);
 
     await s.click('dm3StartSharingButton');
-    await vi.waitFor(() => expect(root.share).toBeDefined());
+    await vi.waitFor(() => expect(root.share).toBeDefined(), { timeout: 10_000 });
     await settle();
     const sharing = (border: boolean, player: boolean) => ({
       ...shut,
@@ -369,7 +371,7 @@ describe('sharing', () => {
 
     await s.click('dm3StopSharingButton');
     expect(states()).toEqual(chosen);
-  });
+  }, 60_000);
 
   it('shares regularly: a stream, then a surface for it, followed into the status', async () => {
     const stub = stubPlugins();
