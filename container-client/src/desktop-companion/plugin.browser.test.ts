@@ -107,7 +107,7 @@ describe('DesktopCompanion in the container page', () => {
     expect(statuses).toEqual(['connecting', 'connected', 'connecting', 'connected']);
   });
 
-  it('exchanges encoded messages with an outside client, by type, and keeps its network version when an older one is refused', async () => {
+  it('exchanges encoded messages with an outside client, by type, and takes the lower network version an older one brings', async () => {
     const [port] = await dc.dcFreePorts(1);
     const { plugin, logger } = containerPlugin();
     plugin.startConnecting({ ports: [port], autoReconnect: false });
@@ -138,13 +138,21 @@ describe('DesktopCompanion in the container page', () => {
       payload: [1, 'grüße'],
     });
 
-    // an older client is refused: the network version the page was confirmed with stays
-    expect(await dc.dcClientOpen(port, outside('0.0.1'))).toBeNull();
-    expect(plugin.codec.getClientNetworkVersion()).toBe('0.0.2');
-    plugin.send({ type: 'hello', payload: null });
+    // an older client lowers the network version: the page and the visitor are told, and the page
+    // encodes with it from then on
+    const older = (await dc.dcClientOpen(port, outside('0.0.1')))!;
+    expect(older).not.toBeNull();
+    await expect.poll(() => plugin.codec.getClientNetworkVersion()).toBe('0.0.1');
     await expect.poll(async () => (await dc.dcClientFrames(visitor)).length).toBe(3);
-    const [, , again] = await dc.dcClientFrames(visitor);
-    expect(JSON.parse(decodeForVersion(again, '0.0.2'))).toEqual({ type: 'hello', payload: null });
+    const [, , announced] = await dc.dcClientFrames(visitor);
+    expect(JSON.parse(announced!)).toEqual({
+      message: 'new_network_client_version',
+      clientVersion: '0.0.1',
+    });
+    plugin.send({ type: 'hello', payload: null });
+    await expect.poll(async () => (await dc.dcClientFrames(older)).length).toBe(2);
+    const [, again] = await dc.dcClientFrames(older);
+    expect(JSON.parse(decodeForVersion(again, '0.0.1'))).toEqual({ type: 'hello', payload: null });
 
     // a relayed binary frame is ignored
     await dc.dcClientSend(visitor, 'raw', true);
