@@ -387,13 +387,14 @@ export class CalendarElement extends QuilloraElement {
     const [left, right] = (this.#chevrons ??= chevrons());
     const variant = revamp ? 'neutral-tertiary' : 'tertiary';
     const iconVariant = revamp ? 'neutral-tertiary' : 'primary';
-    // A heading cannot take the status role itself; the status inside it announces each month.
+    // A heading cannot take the status role itself; the status inside it announces each month,
+    // and names the heading (a status's text is not the name of what holds it).
     return staticHtml`<${typography} class="title" variant="heading-small"><slot name="header"></slot></${typography}>
       <div class="header">
         <${iconButton} class="previous-month" size="small" variant=${iconVariant}
           label=${valid ? getPreviousMonthLabel(this.locale) : ''} @click=${this.#onPrevious}
           ><${svg}>${left}</${svg}></${iconButton}>
-        <h2><span role="status" aria-live="polite" aria-atomic="true">${this.month}</span></h2>
+        <h2 aria-labelledby="month-title"><span id="month-title" role="status" aria-live="polite" aria-atomic="true">${this.month}</span></h2>
         <${button} class="today-button" size="small" variant=${variant}
           @click=${this.#onToday}><span class="today-label">${valid ? getTodayLabel(this.locale) : ''}</span></${button}>
         <${iconButton} class="next-month" size="small" variant=${iconVariant}

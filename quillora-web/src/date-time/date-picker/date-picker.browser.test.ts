@@ -1,6 +1,6 @@
 import axe from 'axe-core';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { page, userEvent } from 'vitest/browser';
+import { cdp, page, userEvent } from 'vitest/browser';
 import { IconButtonElement, registerIconButton } from '../../buttons/icon-button/icon-button.ts';
 import { registerSvgIcon } from '../../content/svg-icon/svg-icon.ts';
 import { registerTypography } from '../../content/typography/typography.ts';
@@ -97,6 +97,18 @@ async function audit(within: Element = fixture): Promise<string[]> {
   );
 }
 
+/** Role and computed name of every node of these roles in the page's accessibility tree. */
+async function accessibleNames(roles: string[]): Promise<string[][]> {
+  const session = cdp() as unknown as { send(method: string, params?: object): Promise<any> };
+  const { frameTree } = await session.send('Page.getFrameTree');
+  const frames: { frame: { id: string; url: string } }[] = [frameTree, ...(frameTree.childFrames ?? [])];
+  const own = frames.find((f) => f.frame.url === location.href) ?? frames[0]!;
+  const { nodes } = await session.send('Accessibility.getFullAXTree', { frameId: own.frame.id });
+  return (nodes as { ignored?: boolean; role?: { value: string }; name?: { value: string } }[])
+    .filter((node) => !node.ignored && roles.includes(node.role?.value ?? ''))
+    .map((node) => [node.role!.value, node.name?.value ?? '']);
+}
+
 describe('the picker', () => {
   it('opens on the selected day, and a picked day fills the field with one change and closes', async () => {
     const el = await mount(`${LABELS} value="2024-05-10"`);
@@ -113,6 +125,19 @@ describe('the picker', () => {
     ]);
     // The popover hands focus back to its button.
     expect(shadow(el).activeElement).toBe(trigger(el));
+  });
+
+  it('names its calendar dialog after the field, and the month heading by the month', async () => {
+    const el = await mount(`${LABELS} value="2024-05-10"`);
+    await open(el);
+    const named = await accessibleNames(['dialog', 'heading']);
+    expect(named).toEqual(
+      expect.arrayContaining([
+        ['dialog', 'Due date'],
+        ['heading', 'May 2024'],
+      ]),
+    );
+    expect(named.filter(([role]) => role === 'dialog')).toEqual([['dialog', 'Due date']]);
   });
 
   it('opens on today before any choice, and closes on Escape', async () => {

@@ -200,7 +200,10 @@ export class DatePickerElement extends internalsValidityMixin(
     // An empty label is left unset: the picker's own check names what is missing.
     if (this.calendarToggleLabel || trigger.label) trigger.label = this.calendarToggleLabel || undefined;
     trigger.disabled = Boolean(this.disabled);
-    this.popoverElement!.position = this.position;
+    const popover = this.popoverElement!;
+    popover.position = this.position;
+    // The calendar's dialog is named after the field it fills.
+    popover.label = this.inputLabel || this.calendarToggleLabel || undefined;
     const calendar = this.calendar!;
     calendar.locale = this.locale;
     calendar.timezone = this.timezone;
