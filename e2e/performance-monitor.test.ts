@@ -118,5 +118,16 @@ describe('performance monitor in the main window', () => {
     expect(await run(`document.getElementById('_shadowHost') === null && window.__pm === undefined`)).toBe(
       true,
     );
+
+    // A new document has none of the container's code: its downloads are the page's own again.
+    await run('location.reload()').catch(() => {});
+    await vi.waitFor(async () => expect(await run('document.readyState')).toBe('complete'), {
+      timeout: 10_000,
+    });
+    await clickDownload('after-reload.txt', 'data:text/plain,again');
+    await vi.waitFor(() =>
+      expect(logged('download refused: nothing in the container asked for it')).toHaveLength(2),
+    );
+    expect(logged('download saved')).toHaveLength(1);
   }, 40_000);
 });

@@ -779,9 +779,15 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
 
   /** Set by `expectDownloads`; the host reads it for each download the page starts. */
   downloadsExpected = false;
+  #downloadsEndWithDocument = false;
 
   expectDownloads(expected: boolean): void {
     this.downloadsExpected = expected;
+    // What the container put into the page goes with its document: so does what it asked for.
+    if (expected && !this.#downloadsEndWithDocument) {
+      this.#downloadsEndWithDocument = true;
+      this.on('did-navigate', () => (this.downloadsExpected = false));
+    }
   }
 
   async insertCSS(css: string, options: { cssOrigin?: 'user' | 'author' } = {}): Promise<string> {
