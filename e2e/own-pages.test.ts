@@ -152,11 +152,22 @@ describe("the container's own pages against a script in the error page", () => {
 });
 
 describe("the error page's title bar", () => {
-  it('runs the application menu: Help > About opens the About window, View > Reload reloads the page', async () => {
+  it('runs the application menu: Help > About, View > Playground, View > Reload of the page', async () => {
     const before = logged.length;
     await pickFromTitleBar('about');
     await vi.waitFor(() => expect(windowShowing('about')).toBeDefined(), { timeout: 10_000 });
     windowShowing('about')!.close();
+
+    // View > Playground opens the playground (a development build), trusted for its plugins
+    await pickFromTitleBar('playground');
+    await vi.waitFor(
+      async () =>
+        expect(
+          await runIn(windowShowing('playground')!, `document.readyState + ' ' + typeof AppContainer`),
+        ).toBe('complete object'),
+      { timeout: 20_000 },
+    );
+    windowShowing('playground')!.close();
 
     await run('window.beforeReload = true');
     const url = main().webContents.getURL();
