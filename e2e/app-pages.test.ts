@@ -42,6 +42,8 @@ function findItem(menu: Menu | null | undefined, label: string): MenuItem | unde
   return undefined;
 }
 const cdpOf = (window: BrowserWindow) => (window.webContents as unknown as { cdp: CDPSession }).cdp;
+const browserTitle = async (window: BrowserWindow) =>
+  (await cdpOf(window).send('Target.getTargetInfo')).targetInfo.title;
 
 async function press(window: BrowserWindow, key: string, code: string, keyCode: number) {
   const cdp = cdpOf(window);
@@ -71,6 +73,8 @@ describe("the container's own pages", () => {
         ).toEqual([PackageInfo.productName, `Version ${PackageInfo.version}`]),
       { timeout: 10_000 },
     );
+    // The window's title, as the browser shows it: not the page's address.
+    expect(await browserTitle(about)).toBe(`About ${PackageInfo.productName}`);
     // The page reaches nothing of node, only its bridge.
     expect(await runIn(about, `[typeof require, typeof process, typeof window.orvoAbout]`)).toEqual([
       'undefined',
@@ -94,6 +98,7 @@ describe("the container's own pages", () => {
         ),
       { timeout: 10_000 },
     );
+    expect(await browserTitle(prompt)).toBe(PackageInfo.productName);
     // No design-system code on this page: its theme provider stays an unregistered element.
     expect(await runIn(prompt, `customElements.get('quillora-theme-provider') === undefined`)).toBe(true);
     await runIn(prompt, `document.querySelector('[data-test="cancelButton"]').click()`);

@@ -87,6 +87,8 @@ describe('the main window without a reachable web application', () => {
     });
     const query = new URL(main().webContents.getURL()).searchParams;
     expect(query.get('appUrl')).toBe(APP);
+    // The window is called by the product's name, not by the page's address.
+    expect(await run('document.title')).toBe('Orvo');
     // The page's scripts and styles all loaded under its content policy.
     expect(pageMessages.filter((m) => m.level >= 3 || /Content Security Policy/i.test(m.message))).toEqual(
       [],

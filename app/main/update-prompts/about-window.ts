@@ -64,7 +64,8 @@ export function registerAboutChannels(): () => void {
       }
       quitAndInstall();
     },
-    texts: () => pageTexts('about.dialog.'),
+    // its texts and the window's title
+    texts: () => pageTexts('about.'),
   });
 }
 

@@ -1,8 +1,8 @@
 // The About page's script: runs after the document is parsed and after the shared chunk. The
 // window's bridge gives it its texts, the update states and its two requests.
 import { startPage } from '../page-shell/start-page.ts';
-import { createPageTranslator } from '../page-shell/page-translator.ts';
-import type { AboutChannel } from './about-page-model.ts';
+import { createPageTranslator, insertValue } from '../page-shell/page-translator.ts';
+import { parseAboutQuery, type AboutChannel } from './about-page-model.ts';
 import { AboutPage } from './about-page.tsx';
 import { aboutPageStylesheet } from './about-page.styles.ts';
 
@@ -11,4 +11,9 @@ const bridge = (
 ).orvoAbout;
 const translator = createPageTranslator(bridge.texts());
 document.documentElement.lang = translator.locale;
+// The window shows the document's title: "About Orvo", not the page's address.
+document.title = insertValue(
+  translator.translate('about.menuItemAndDialogTitle'),
+  parseAboutQuery(location.search).appName,
+);
 startPage(AboutPage, aboutPageStylesheet, { props: { translator, channel: bridge } });
