@@ -47,7 +47,12 @@ async function click(selector: string): Promise<void> {
 async function showTestMenu(): Promise<void> {
   const { Menu } = container.shell;
   Menu.setApplicationMenu(
-    Menu.buildFromTemplate([{ label: '&Tools', submenu: [{ label: 'Pick me', click: () => picked() }] }]),
+    Menu.buildFromTemplate([
+      {
+        label: '&Tools',
+        submenu: [{ label: 'Pick me', accelerator: 'Shift+CmdOrCtrl+Z', click: () => picked() }],
+      },
+    ]),
   );
   container.mainWindow().webContents.send('win-titlebar-menu');
   await vi.waitFor(async () =>
@@ -62,6 +67,13 @@ describe('title bar in the container', () => {
     await vi.waitFor(async () =>
       expect(await run('Boolean(document.querySelector(".action-item"))')).toBe(true),
     );
+    // the accelerator as Windows writes it, in a sans-serif font
+    expect(
+      await run(`(() => {
+        const keys = document.querySelector('.action-item .keybinding');
+        return [keys.textContent, getComputedStyle(keys).fontFamily.split(', ').at(-1)];
+      })()`),
+    ).toEqual(['Ctrl+Shift+Z', 'sans-serif']);
     await click('.action-item .action-label');
     await vi.waitFor(() => expect(picked).toHaveBeenCalledTimes(1));
     // a script's own click runs nothing

@@ -70,9 +70,13 @@ export function titlebarSettings(
     closeControlCreated: flag(options.orvoWindowTitleBarCloseControlCreated),
     closeControlEnabled: flag(options.orvoWindowTitleBarCloseControlEnabled),
     defaultColors: toTitleBarColorScheme(given(options.orvoWindowTitleBarColors, DEFAULT_TITLE_BAR_COLORS)),
-    fontFamily: 'Segoe UI',
+    fontFamily: TITLE_BAR_FONTS,
   };
 }
+
+/** Windows' own font first; where it is missing (Linux), the system's sans-serif, never a serif fallback. */
+export const TITLE_BAR_FONTS =
+  '"Segoe UI", system-ui, Roboto, Ubuntu, Cantarell, "Liberation Sans", "Helvetica Neue", Arial, sans-serif';
 
 type RemoteWindow = ReturnType<NonNullable<RendererContext['remote']>['getCurrentWindow']>;
 

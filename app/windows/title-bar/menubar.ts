@@ -1,5 +1,6 @@
 // The menu bar inside the title bar: one button per top-level item of the application menu, drop-downs
 // with keyboard access, and a chosen item sent back to the main process by its command id.
+import { acceleratorLabel } from './accelerator-label.ts';
 import { Disposable, toDisposable, type IDisposable } from './disposable.ts';
 import { $, addDisposableListener, append } from './dom.ts';
 
@@ -32,6 +33,8 @@ export interface MenubarOptions {
   unfocusEffect?: boolean;
   /** Runs a chosen item; called only for events the user made. */
   onItemClick?: (commandId: number, event: MenuClickEvent) => void;
+  /** The emulated OS, whose way of writing accelerators the menus follow (Windows by default). */
+  platform?: string;
 }
 
 const MAX_LABEL = 200;
@@ -308,7 +311,11 @@ export class Menubar extends Disposable {
       append(anchor, $(this.doc, 'span.menu-item-icon')).setAttribute('role', 'none');
       append(anchor, $(this.doc, 'span.action-label')).textContent = parseLabel(item.label).text;
       const keys = append(anchor, $(this.doc, item.submenu ? 'span.submenu-indicator' : 'span.keybinding'));
-      if (!item.submenu && item.accelerator) keys.textContent = String(item.accelerator).slice(0, MAX_LABEL);
+      if (!item.submenu && item.accelerator)
+        keys.textContent = acceleratorLabel(
+          String(item.accelerator).slice(0, MAX_LABEL),
+          this.options.platform ?? '',
+        );
       container.appendChild(element);
       const index = open.items.push({ element, anchor, item }) - 1;
       element.addEventListener('mouseenter', () => {

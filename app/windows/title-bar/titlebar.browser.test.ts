@@ -14,7 +14,7 @@ const APP_MENU = {
       label: '&File',
       submenu: {
         items: [
-          { commandId: 11, label: '&Open', accelerator: 'Ctrl+O' },
+          { commandId: 11, label: '&Open', accelerator: 'Shift+CmdOrCtrl+O' },
           { commandId: 12, label: 'Unavailable', enabled: false },
           { commandId: 13, type: 'separator' },
           { commandId: 14, label: '<img src=x onerror="window.__pwned=1">', type: 'checkbox', checked: true },
@@ -78,7 +78,7 @@ describe('title bar document', () => {
     expect(container.firstElementChild!.id).toBe('content');
     expect(container.style.top).toBe('30px');
     expect(q('.window-title').textContent).toBe('Orvo');
-    expect(bar().style.fontFamily).toContain('Segoe UI');
+    expect(bar().style.fontFamily).toMatch(/^"Segoe UI", .*, sans-serif$/);
     expect(
       [...q('.window-controls-container').children].map((c) => [c.className, (c as HTMLElement).title]),
     ).toEqual([
@@ -287,7 +287,10 @@ describe('menu bar', () => {
     ]);
     expect(document.querySelector('.menubar-menu-container img')).toBeNull();
     expect(items[3].querySelector('.action-menu-item')!.classList.contains('checked')).toBe(true);
-    expect(items[0].querySelector('.keybinding')!.textContent).toBe('Ctrl+O');
+    // as Windows writes it, not the shell's own form
+    expect(items[0].querySelector('.keybinding')!.textContent).toBe('Ctrl+Shift+O');
+    // the drop-down draws in the bar's fonts, down to the system's sans-serif
+    expect(getComputedStyle(items[0]).fontFamily).toMatch(/^"Segoe UI", .*, sans-serif$/);
 
     items[0].click();
     items[0].dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));

@@ -410,6 +410,7 @@ export class Titlebar extends Themebar {
         enableMnemonics: this._options.enableMnemonics,
         unfocusEffect: this._options.unfocusEffect,
         onItemClick: this.host.onItemClick,
+        platform: this.host.platform,
       },
       this.closeMenu,
     );
