@@ -37,9 +37,9 @@ export interface RenderCase {
 
 /** Our token sheet and theme provider: the rest of a page of ours, loaded by every side of ours. */
 export const OUR_PAGE = `
-  import { defineElement } from './quillora-web/src/foundation/registry/registry.ts';
-  import { ThemeProviderElement } from './quillora-web/src/foundation/theme/theme-provider.ts';
-  import { designTokenStylesheet } from './quillora-web/src/foundation/tokens/stylesheet.ts';
+  import { defineElement } from '@fenra/quillora-web';
+  import { ThemeProviderElement } from '@fenra/quillora-web';
+  import { designTokenStylesheet } from '@fenra/quillora-web';
   if (!customElements.get('quillora-theme-provider')) {
     defineElement(ThemeProviderElement, {});
     const style = document.createElement('style');

@@ -59,8 +59,17 @@ async function bundle(contents: string, splitting = false): Promise<{ entry: str
     // the package's entry points as a user imports them, read from its sources
     conditions: ['quillora-source'],
     logLevel: 'error',
+    metafile: true,
   });
-  const [entry, ...lazy] = result.outputFiles.map((file) => file.text);
+  // Only the chunks the entry can reach: esbuild also writes those of imports it dropped as unused.
+  const outputs = result.metafile.outputs;
+  const [entryPath] = Object.keys(outputs);
+  const reached = new Set([entryPath!]);
+  for (const file of reached)
+    for (const { path: next } of outputs[file]!.imports) if (outputs[next]) reached.add(next);
+  const [entry, ...lazy] = result.outputFiles
+    .filter((file) => reached.has(path.relative(process.cwd(), file.path)))
+    .map((file) => file.text);
   return { entry: entry!, lazy };
 }
 

@@ -7,10 +7,10 @@ import { OUR_PAGE, type RenderCase } from '../render-case.ts';
 
 const root = path.resolve(import.meta.dirname, '../..');
 const OURS = `
-  import { defineFoundationElements } from './quillora-web/src/foundation/registry/foundation-elements.ts';
-  import { registerSvgIcon } from './quillora-web/src/content/svg-icon/svg-icon.ts';
-  import { accordionItemDefinition } from './quillora-web/src/content/accordion-item/accordion-item.ts';
-  import { accordionDefinition } from './quillora-web/src/content/accordion/accordion.ts';
+  import { defineFoundationElements } from '@fenra/quillora-web';
+  import { registerSvgIcon } from '@fenra/quillora-web/content/svg-icon';
+  import { accordionItemDefinition } from '@fenra/quillora-web/content/accordion-item';
+  import { accordionDefinition } from '@fenra/quillora-web/content/accordion';
   registerSvgIcon();
   defineFoundationElements({}, accordionItemDefinition, accordionDefinition);`;
 // The kit batches its attribute and binding writes into the next animation frame; the update

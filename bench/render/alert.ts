@@ -6,9 +6,9 @@ import { OUR_PAGE, type RenderCase } from '../render-case.ts';
 
 const root = path.resolve(import.meta.dirname, '../..');
 const OURS = `
-  import { defineElement } from './quillora-web/src/foundation/registry/registry.ts';
-  import { registerIconButton } from './quillora-web/src/buttons/icon-button/icon-button.ts';
-  import { AlertElement } from './quillora-web/src/content/alert/alert.ts';
+  import { defineElement } from '@fenra/quillora-web';
+  import { registerIconButton } from '@fenra/quillora-web/buttons/icon-button';
+  import { AlertElement } from '@fenra/quillora-web/content/alert';
   registerIconButton();
   defineElement(AlertElement, {});`;
 const SHOELACE = `import '@shoelace-style/shoelace/dist/components/alert/alert.js';`;

@@ -5,13 +5,13 @@
 import { OUR_PAGE, type RenderCase } from '../render-case.ts';
 
 const OURS = `
-  import { registerIconButton } from './quillora-web/src/buttons/icon-button/icon-button.ts';
-  import { registerSkeleton } from './quillora-web/src/content/skeleton/skeleton.ts';
-  import { registerSvgIcon } from './quillora-web/src/content/svg-icon/svg-icon.ts';
-  import { defineFoundationElements } from './quillora-web/src/foundation/registry/foundation-elements.ts';
-  import { autocompleteDefinition } from './quillora-web/src/selection/autocomplete/autocomplete.ts';
-  import { registerChipFamily } from './quillora-web/src/selection/chip/chip-family.ts';
-  import { optionDefinition } from './quillora-web/src/selection/option/option.ts';
+  import { registerIconButton } from '@fenra/quillora-web/buttons/icon-button';
+  import { registerSkeleton } from '@fenra/quillora-web/content/skeleton';
+  import { registerSvgIcon } from '@fenra/quillora-web/content/svg-icon';
+  import { defineFoundationElements } from '@fenra/quillora-web';
+  import { autocompleteDefinition } from '@fenra/quillora-web/selection/autocomplete';
+  import { registerChipFamily } from '@fenra/quillora-web/selection/chip/family';
+  import { optionDefinition } from '@fenra/quillora-web/selection/option';
   registerSvgIcon();
   registerIconButton();
   registerSkeleton();
@@ -21,7 +21,7 @@ const OURS = `
 // element's updateComplete, so ours hands it that batch, and the update flushes it.
 const FLUSH = `
   import { DOM } from '@microsoft/fast-element';
-  import { AutocompleteElement } from './quillora-web/src/selection/autocomplete/autocomplete.ts';
+  import { AutocompleteElement } from '@fenra/quillora-web/selection/autocomplete';
   Object.defineProperty(AutocompleteElement.prototype, 'updateComplete', { get: () => DOM.nextUpdate() });
   globalThis.benchFlushKitUpdates = () => DOM.processUpdates();`;
 

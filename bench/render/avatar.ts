@@ -5,7 +5,7 @@ import path from 'node:path';
 import { OUR_PAGE, type RenderCase } from '../render-case.ts';
 
 const root = path.resolve(import.meta.dirname, '../..');
-const OURS = `import { registerAvatar } from './quillora-web/src/content/avatar/avatar.ts'; registerAvatar();`;
+const OURS = `import { registerAvatar } from '@fenra/quillora-web/content/avatar'; registerAvatar();`;
 const SHOELACE = `import '@shoelace-style/shoelace/dist/components/avatar/avatar.js';`;
 
 export default {
@@ -80,18 +80,18 @@ export default {
     { name: 'Shoelace sl-avatar', entry: SHOELACE },
     {
       name: 'quillora-avatar-group (with the avatar)',
-      entry: `import { registerAvatar } from './quillora-web/src/content/avatar/avatar.ts';
-        import { defineFoundationElements } from './quillora-web/src/foundation/registry/foundation-elements.ts';
-        import { avatarGroupDefinition } from './quillora-web/src/content/avatar-group/avatar-group.ts';
+      entry: `import { registerAvatar } from '@fenra/quillora-web/content/avatar';
+        import { defineFoundationElements } from '@fenra/quillora-web';
+        import { avatarGroupDefinition } from '@fenra/quillora-web/content/avatar-group';
         registerAvatar(); defineFoundationElements({}, avatarGroupDefinition);`,
     },
     {
       name: 'quillora-scroll-box',
-      entry: `import { registerScrollBox } from './quillora-web/src/content/scroll-box/scroll-box.ts'; registerScrollBox();`,
+      entry: `import { registerScrollBox } from '@fenra/quillora-web/content/scroll-box'; registerScrollBox();`,
     },
     {
       name: 'quillora-skeleton',
-      entry: `import { registerSkeleton } from './quillora-web/src/content/skeleton/skeleton.ts'; registerSkeleton();`,
+      entry: `import { registerSkeleton } from '@fenra/quillora-web/content/skeleton'; registerSkeleton();`,
     },
     {
       name: 'Shoelace sl-skeleton',
@@ -99,7 +99,7 @@ export default {
     },
     {
       name: 'quillora-presence-indicator',
-      entry: `import { registerPresenceIndicator } from './quillora-web/src/content/presence-indicator/presence-indicator.ts'; registerPresenceIndicator();`,
+      entry: `import { registerPresenceIndicator } from '@fenra/quillora-web/content/presence-indicator'; registerPresenceIndicator();`,
     },
   ],
 } satisfies RenderCase;

@@ -5,11 +5,11 @@
 import { OUR_PAGE, type RenderCase } from '../render-case.ts';
 
 const OURS = `
-  import { defineElement } from './quillora-web/src/foundation/registry/registry.ts';
-  import { registerTypography } from './quillora-web/src/content/typography/typography.ts';
-  import { registerButton } from './quillora-web/src/buttons/button/button.ts';
-  import { registerIconButton } from './quillora-web/src/buttons/icon-button/icon-button.ts';
-  import { BannerElement } from './quillora-web/src/content/banner/banner.ts';
+  import { defineElement } from '@fenra/quillora-web';
+  import { registerTypography } from '@fenra/quillora-web/content/typography';
+  import { registerButton } from '@fenra/quillora-web/buttons/button';
+  import { registerIconButton } from '@fenra/quillora-web/buttons/icon-button';
+  import { BannerElement } from '@fenra/quillora-web/content/banner';
   registerTypography();
   registerButton();
   registerIconButton();
@@ -73,8 +73,8 @@ export default {
     { name: 'quillora-banner', entry: OURS },
     {
       name: 'quillora-card',
-      entry: `import { defineElement } from './quillora-web/src/foundation/registry/registry.ts';
-        import { CardElement } from './quillora-web/src/content/card/card.ts';
+      entry: `import { defineElement } from '@fenra/quillora-web';
+        import { CardElement } from '@fenra/quillora-web/content/card';
         defineElement(CardElement, {});`,
     },
     { name: 'Shoelace sl-card', entry: `import '@shoelace-style/shoelace/dist/components/card/card.js';` },

@@ -7,14 +7,14 @@ import { OUR_PAGE, type RenderCase } from '../render-case.ts';
 
 const root = path.resolve(import.meta.dirname, '../..');
 const OURS = `
-  import { registerSvgIcon } from './quillora-web/src/content/svg-icon/svg-icon.ts';
-  import { registerTypography } from './quillora-web/src/content/typography/typography.ts';
-  import { defineFoundationElements } from './quillora-web/src/foundation/registry/foundation-elements.ts';
-  import { menuItemDefinition } from './quillora-web/src/overlays/menu-item/menu-item.ts';
-  import { menuDefinition } from './quillora-web/src/overlays/menu/menu.ts';
-  import { popoverDefinition } from './quillora-web/src/overlays/popover/popover.ts';
-  import { breadcrumbItemDefinition } from './quillora-web/src/navigation/breadcrumb-item/breadcrumb-item.ts';
-  import { breadcrumbDefinition } from './quillora-web/src/navigation/breadcrumb/breadcrumb.ts';
+  import { registerSvgIcon } from '@fenra/quillora-web/content/svg-icon';
+  import { registerTypography } from '@fenra/quillora-web/content/typography';
+  import { defineFoundationElements } from '@fenra/quillora-web';
+  import { menuItemDefinition } from '@fenra/quillora-web/overlays/menu-item';
+  import { menuDefinition } from '@fenra/quillora-web/overlays/menu';
+  import { popoverDefinition } from '@fenra/quillora-web/overlays/popover';
+  import { breadcrumbItemDefinition } from '@fenra/quillora-web/navigation/breadcrumb-item';
+  import { breadcrumbDefinition } from '@fenra/quillora-web/navigation/breadcrumb';
   registerSvgIcon(); registerTypography();
   defineFoundationElements({}, menuItemDefinition, menuDefinition, popoverDefinition, breadcrumbItemDefinition, breadcrumbDefinition);`;
 // The kit batches its template updates into the next animation frame; checks and the update flush it.

@@ -5,7 +5,7 @@ import path from 'node:path';
 import { OUR_PAGE, type RenderCase } from '../render-case.ts';
 
 const root = path.resolve(import.meta.dirname, '../..');
-const OURS = `import { registerButton } from './quillora-web/src/buttons/button/button.ts'; registerButton();`;
+const OURS = `import { registerButton } from '@fenra/quillora-web/buttons/button'; registerButton();`;
 const SHOELACE = `import '@shoelace-style/shoelace/dist/components/button/button.js';`;
 
 // Our button's shadow content and host attributes; the work floor must show the same.

@@ -4,7 +4,7 @@
 // calendar, so there is no outside anchor.
 import { OUR_PAGE, type RenderCase } from '../render-case.ts';
 
-const OURS = `import { registerCalendar } from './quillora-web/src/date-time/calendar/calendar.ts'; registerCalendar();`;
+const OURS = `import { registerCalendar } from '@fenra/quillora-web/date-time/calendar'; registerCalendar();`;
 
 // Both sides must show the month of `value` with its day selected, the only tab stop, and every
 // day cell labelled: March 2024 at first, April 2024 after the update.
@@ -71,10 +71,10 @@ const WORK_FLOOR =
     "import { LitElement, html } from 'lit';",
     `import { LitElement, html } from 'lit';
   import { calendarStyles } from './quillora-web/src/date-time/calendar/calendar.styles.ts';
-  import { registerButton } from './quillora-web/src/buttons/button/button.ts';
-  import { registerIconButton } from './quillora-web/src/buttons/icon-button/icon-button.ts';
-  import { registerTypography } from './quillora-web/src/content/typography/typography.ts';
-  import { CHEVRON_LEFT_ICON, CHEVRON_RIGHT_ICON } from './quillora-web/src/foundation/icons/icons.ts';
+  import { registerButton } from '@fenra/quillora-web/buttons/button';
+  import { registerIconButton } from '@fenra/quillora-web/buttons/icon-button';
+  import { registerTypography } from '@fenra/quillora-web/content/typography';
+  import { CHEVRON_LEFT_ICON, CHEVRON_RIGHT_ICON } from '@fenra/quillora-web';
   registerButton();
   registerIconButton();
   registerTypography();

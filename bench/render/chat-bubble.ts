@@ -3,7 +3,7 @@
 import { OUR_PAGE, type RenderCase } from '../render-case.ts';
 
 const OURS = `
-  import { registerChatBubble } from './quillora-web/src/content/chat-bubble/chat-bubble.ts';
+  import { registerChatBubble } from '@fenra/quillora-web/content/chat-bubble';
   registerChatBubble();`;
 
 const FLOOR = `

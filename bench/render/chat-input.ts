@@ -7,12 +7,12 @@ import { OUR_PAGE, type RenderCase } from '../render-case.ts';
 
 const root = path.resolve(import.meta.dirname, '../..');
 const OURS = `
-  import { registerIconButton } from './quillora-web/src/buttons/icon-button/icon-button.ts';
-  import { registerCircularProgress } from './quillora-web/src/content/circular-progress/circular-progress.ts';
-  import { registerScrollBox } from './quillora-web/src/content/scroll-box/scroll-box.ts';
-  import { chatInputDefinition } from './quillora-web/src/content/chat-input/chat-input.ts';
-  import { defineFoundationElements } from './quillora-web/src/foundation/registry/foundation-elements.ts';
-  import { tooltipDefinition } from './quillora-web/src/overlays/tooltip/tooltip.ts';
+  import { registerIconButton } from '@fenra/quillora-web/buttons/icon-button';
+  import { registerCircularProgress } from '@fenra/quillora-web/content/circular-progress';
+  import { registerScrollBox } from '@fenra/quillora-web/content/scroll-box';
+  import { chatInputDefinition } from '@fenra/quillora-web/content/chat-input';
+  import { defineFoundationElements } from '@fenra/quillora-web';
+  import { tooltipDefinition } from '@fenra/quillora-web/overlays/tooltip';
   registerScrollBox();
   registerIconButton();
   registerCircularProgress();

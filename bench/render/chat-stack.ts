@@ -4,7 +4,7 @@
 import { OUR_PAGE, type RenderCase } from '../render-case.ts';
 
 const OURS = `
-  import './quillora-web/src/content/chat-stack/register-chat-stack.ts';`;
+  import '@fenra/quillora-web/content/chat-stack/register';`;
 
 const FLOOR = `
   import { LitElement, html } from 'lit';

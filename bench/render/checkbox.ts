@@ -6,10 +6,10 @@ import { OUR_PAGE, type RenderCase } from '../render-case.ts';
 
 const root = path.resolve(import.meta.dirname, '../..');
 const OURS = `
-  import { registerSvgIcon } from './quillora-web/src/content/svg-icon/svg-icon.ts';
-  import { registerTypography } from './quillora-web/src/content/typography/typography.ts';
-  import { defineFoundationElements } from './quillora-web/src/foundation/registry/foundation-elements.ts';
-  import { checkboxDefinition } from './quillora-web/src/selection/checkbox/checkbox.ts';
+  import { registerSvgIcon } from '@fenra/quillora-web/content/svg-icon';
+  import { registerTypography } from '@fenra/quillora-web/content/typography';
+  import { defineFoundationElements } from '@fenra/quillora-web';
+  import { checkboxDefinition } from '@fenra/quillora-web/selection/checkbox';
   registerTypography();
   registerSvgIcon();
   defineFoundationElements({}, checkboxDefinition);`;

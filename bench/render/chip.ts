@@ -5,7 +5,7 @@ import path from 'node:path';
 import { OUR_PAGE, type RenderCase } from '../render-case.ts';
 
 const root = path.resolve(import.meta.dirname, '../..');
-const OURS = `import './quillora-web/src/selection/chip/register-chip.ts';`;
+const OURS = `import '@fenra/quillora-web/selection/chip/register';`;
 const SHOELACE = `import '@shoelace-style/shoelace/dist/components/tag/tag.js';`;
 
 export default {

@@ -8,11 +8,11 @@ import { OUR_PAGE, type RenderCase } from '../render-case.ts';
 
 const root = path.resolve(import.meta.dirname, '../..');
 const ELEMENT = `
-  import { registerSvgIcon } from './quillora-web/src/content/svg-icon/svg-icon.ts';
-  import { registerIconButton } from './quillora-web/src/buttons/icon-button/icon-button.ts';
-  import { registerTooltip } from './quillora-web/src/overlays/tooltip/tooltip.ts';
-  import { codeSnippetDefinition } from './quillora-web/src/content/code-snippet/code-snippet.ts';
-  import { defineFoundationElements } from './quillora-web/src/foundation/registry/foundation-elements.ts';
+  import { registerSvgIcon } from '@fenra/quillora-web/content/svg-icon';
+  import { registerIconButton } from '@fenra/quillora-web/buttons/icon-button';
+  import { registerTooltip } from '@fenra/quillora-web/overlays/tooltip';
+  import { codeSnippetDefinition } from '@fenra/quillora-web/content/code-snippet';
+  import { defineFoundationElements } from '@fenra/quillora-web';
   registerSvgIcon();
   registerIconButton();
   registerTooltip();

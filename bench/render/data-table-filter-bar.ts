@@ -4,10 +4,10 @@
 import { OUR_PAGE, type RenderCase } from '../render-case.ts';
 
 const OURS = `
-  import { registerButton } from './quillora-web/src/buttons/button/button.ts';
-  import { registerSvgIcon } from './quillora-web/src/content/svg-icon/svg-icon.ts';
-  import { defineFoundationElements } from './quillora-web/src/foundation/registry/foundation-elements.ts';
-  import { dataTableFilterBarDefinition } from './quillora-web/src/content/data-table-filter-bar/data-table-filter-bar.ts';
+  import { registerButton } from '@fenra/quillora-web/buttons/button';
+  import { registerSvgIcon } from '@fenra/quillora-web/content/svg-icon';
+  import { defineFoundationElements } from '@fenra/quillora-web';
+  import { dataTableFilterBarDefinition } from '@fenra/quillora-web/content/data-table-filter-bar';
   registerSvgIcon();
   registerButton();
   defineFoundationElements({}, dataTableFilterBarDefinition);`;

@@ -4,10 +4,10 @@
 import { OUR_PAGE, type RenderCase } from '../render-case.ts';
 
 const OURS = `
-  import { registerSvgIcon } from './quillora-web/src/content/svg-icon/svg-icon.ts';
-  import { registerTypography } from './quillora-web/src/content/typography/typography.ts';
-  import { defineFoundationElements } from './quillora-web/src/foundation/registry/foundation-elements.ts';
-  import { dataTableHeaderCellDefinition } from './quillora-web/src/content/data-table-header-cell/data-table-header-cell.ts';
+  import { registerSvgIcon } from '@fenra/quillora-web/content/svg-icon';
+  import { registerTypography } from '@fenra/quillora-web/content/typography';
+  import { defineFoundationElements } from '@fenra/quillora-web';
+  import { dataTableHeaderCellDefinition } from '@fenra/quillora-web/content/data-table-header-cell';
   registerTypography();
   registerSvgIcon();
   defineFoundationElements({}, dataTableHeaderCellDefinition);`;

@@ -7,8 +7,8 @@ import { OUR_PAGE, type RenderCase } from '../render-case.ts';
 
 const root = path.resolve(import.meta.dirname, '../..');
 const OURS = `
-  import { defineFoundationElements } from './quillora-web/src/foundation/registry/foundation-elements.ts';
-  import { dateInputDefinition } from './quillora-web/src/date-time/date-input/date-input.ts';
+  import { defineFoundationElements } from '@fenra/quillora-web';
+  import { dateInputDefinition } from '@fenra/quillora-web/date-time/date-input';
   defineFoundationElements({}, dateInputDefinition);`;
 const SHOELACE = `import '@shoelace-style/shoelace/dist/components/input/input.js';`;
 

@@ -10,14 +10,14 @@ import { DATE_INPUT_FLOOR } from './date-input.ts';
 
 const root = path.resolve(import.meta.dirname, '../..');
 const OURS = `
-  import { registerSvgIcon } from './quillora-web/src/content/svg-icon/svg-icon.ts';
-  import { registerIconButton } from './quillora-web/src/buttons/icon-button/icon-button.ts';
-  import { registerTypography } from './quillora-web/src/content/typography/typography.ts';
-  import { registerCalendar } from './quillora-web/src/date-time/calendar/calendar.ts';
-  import { defineFoundationElements } from './quillora-web/src/foundation/registry/foundation-elements.ts';
-  import { popoverDefinition } from './quillora-web/src/overlays/popover/popover.ts';
-  import { dateInputDefinition } from './quillora-web/src/date-time/date-input/date-input.ts';
-  import { datePickerDefinition } from './quillora-web/src/date-time/date-picker/date-picker.ts';
+  import { registerSvgIcon } from '@fenra/quillora-web/content/svg-icon';
+  import { registerIconButton } from '@fenra/quillora-web/buttons/icon-button';
+  import { registerTypography } from '@fenra/quillora-web/content/typography';
+  import { registerCalendar } from '@fenra/quillora-web/date-time/calendar';
+  import { defineFoundationElements } from '@fenra/quillora-web';
+  import { popoverDefinition } from '@fenra/quillora-web/overlays/popover';
+  import { dateInputDefinition } from '@fenra/quillora-web/date-time/date-input';
+  import { datePickerDefinition } from '@fenra/quillora-web/date-time/date-picker';
   registerSvgIcon();
   registerIconButton();
   registerTypography();

@@ -7,9 +7,9 @@ import { OUR_PAGE, type RenderCase } from '../render-case.ts';
 
 const root = path.resolve(import.meta.dirname, '../..');
 const OURS = `
-  import { registerIconButton } from './quillora-web/src/buttons/icon-button/icon-button.ts';
-  import { defineFoundationElements } from './quillora-web/src/foundation/registry/foundation-elements.ts';
-  import { dialogDefinition } from './quillora-web/src/overlays/dialog/dialog.ts';
+  import { registerIconButton } from '@fenra/quillora-web/buttons/icon-button';
+  import { defineFoundationElements } from '@fenra/quillora-web';
+  import { dialogDefinition } from '@fenra/quillora-web/overlays/dialog';
   registerIconButton();
   defineFoundationElements({}, dialogDefinition);`;
 // The kit batches its binding writes into the next animation frame; the update flushes that batch,

@@ -4,13 +4,13 @@
 import { OUR_PAGE, type RenderCase } from '../render-case.ts';
 
 const OURS = `
-  import { defineElement } from './quillora-web/src/foundation/registry/registry.ts';
-  import { registerSvgIcon } from './quillora-web/src/content/svg-icon/svg-icon.ts';
-  import { registerTypography } from './quillora-web/src/content/typography/typography.ts';
-  import { registerCircularProgress } from './quillora-web/src/content/circular-progress/circular-progress.ts';
-  import { registerIconBadge } from './quillora-web/src/content/icon-badge/icon-badge.ts';
-  import { registerRoundButton } from './quillora-web/src/buttons/round-button/round-button.ts';
-  import { FileThumbnailElement } from './quillora-web/src/content/file-thumbnail/file-thumbnail.ts';
+  import { defineElement } from '@fenra/quillora-web';
+  import { registerSvgIcon } from '@fenra/quillora-web/content/svg-icon';
+  import { registerTypography } from '@fenra/quillora-web/content/typography';
+  import { registerCircularProgress } from '@fenra/quillora-web/content/circular-progress';
+  import { registerIconBadge } from '@fenra/quillora-web/content/icon-badge';
+  import { registerRoundButton } from '@fenra/quillora-web/buttons/round-button';
+  import { FileThumbnailElement } from '@fenra/quillora-web/content/file-thumbnail';
   registerSvgIcon(); registerTypography(); registerCircularProgress(); registerIconBadge(); registerRoundButton();
   defineElement(FileThumbnailElement, {});`;
 
@@ -70,8 +70,8 @@ export default {
     { name: 'quillora-file-thumbnail (with badge, ring, typography, round button)', entry: OURS },
     {
       name: 'quillora-file-thumbnail alone (its nested elements registered elsewhere)',
-      entry: `import { FileThumbnailElement } from './quillora-web/src/content/file-thumbnail/file-thumbnail.ts';
-        import { defineElement } from './quillora-web/src/foundation/registry/registry.ts';
+      entry: `import { FileThumbnailElement } from '@fenra/quillora-web/content/file-thumbnail';
+        import { defineElement } from '@fenra/quillora-web';
         defineElement(FileThumbnailElement, {});`,
     },
   ],

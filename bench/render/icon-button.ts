@@ -5,7 +5,7 @@ import path from 'node:path';
 import { OUR_PAGE, type RenderCase } from '../render-case.ts';
 
 const root = path.resolve(import.meta.dirname, '../..');
-const OURS = `import { registerIconButton } from './quillora-web/src/buttons/icon-button/icon-button.ts'; registerIconButton();`;
+const OURS = `import { registerIconButton } from '@fenra/quillora-web/buttons/icon-button'; registerIconButton();`;
 const SHOELACE = `import '@shoelace-style/shoelace/dist/components/icon-button/icon-button.js';`;
 const PLUS = `<svg viewBox="0 0 24 24"><path d="M11 5h2v6h6v2h-6v6h-2v-6H5v-2h6z"/></svg>`;
 // Shoelace's icon button draws the same glyph, from a picture address as its icons take them.

@@ -6,8 +6,8 @@ import { CHECK_FLOOR, CHECK_SHOELACE, FIELD_FLOOR } from './text-field.ts';
 
 const root = path.resolve(import.meta.dirname, '../..');
 const OURS = `
-  import { defineFoundationElements } from './quillora-web/src/foundation/registry/foundation-elements.ts';
-  import { inputFieldDefinition } from './quillora-web/src/text-entry/input-field/input-field.ts';
+  import { defineFoundationElements } from '@fenra/quillora-web';
+  import { inputFieldDefinition } from '@fenra/quillora-web/text-entry/input-field';
   defineFoundationElements({}, inputFieldDefinition);`;
 const SHOELACE = `import '@shoelace-style/shoelace/dist/components/input/input.js';`;
 

@@ -4,10 +4,10 @@
 import { OUR_PAGE, type RenderCase } from '../render-case.ts';
 
 const OURS = `
-  import { registerIconButton } from './quillora-web/src/buttons/icon-button/icon-button.ts';
-  import { defineFoundationElements } from './quillora-web/src/foundation/registry/foundation-elements.ts';
-  import { numberFieldDefinition } from './quillora-web/src/text-entry/number-field/number-field.ts';
-  import { inputStepperDefinition } from './quillora-web/src/text-entry/input-stepper/input-stepper.ts';
+  import { registerIconButton } from '@fenra/quillora-web/buttons/icon-button';
+  import { defineFoundationElements } from '@fenra/quillora-web';
+  import { numberFieldDefinition } from '@fenra/quillora-web/text-entry/number-field';
+  import { inputStepperDefinition } from '@fenra/quillora-web/text-entry/input-stepper';
   registerIconButton();
   defineFoundationElements({}, numberFieldDefinition, inputStepperDefinition);`;
 

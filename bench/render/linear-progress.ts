@@ -7,7 +7,7 @@ import { OUR_PAGE, type RenderCase } from '../render-case.ts';
 
 const root = path.resolve(import.meta.dirname, '../..');
 const OURS = `
-  import { registerLinearProgress } from './quillora-web/src/content/linear-progress/linear-progress.ts';
+  import { registerLinearProgress } from '@fenra/quillora-web/content/linear-progress';
   registerLinearProgress();`;
 // The kit batches its binding updates into the next animation frame; the render and the update
 // flush that batch, so the timing holds the work.
@@ -90,13 +90,13 @@ export default {
     { name: 'Shoelace sl-progress-bar', entry: SHOELACE },
     {
       name: 'quillora-progress-indicator (with typography and the bar)',
-      entry: `import { registerProgressIndicator } from './quillora-web/src/content/progress-indicator/progress-indicator.ts'; registerProgressIndicator();`,
+      entry: `import { registerProgressIndicator } from '@fenra/quillora-web/content/progress-indicator'; registerProgressIndicator();`,
     },
     {
       name: 'quillora-snackbar (with the icon container)',
-      entry: `import { registerSvgIcon } from './quillora-web/src/content/svg-icon/svg-icon.ts';
-        import { defineElement } from './quillora-web/src/foundation/registry/registry.ts';
-        import { SnackbarElement } from './quillora-web/src/content/snackbar/snackbar.ts';
+      entry: `import { registerSvgIcon } from '@fenra/quillora-web/content/svg-icon';
+        import { defineElement } from '@fenra/quillora-web';
+        import { SnackbarElement } from '@fenra/quillora-web/content/snackbar';
         registerSvgIcon(); defineElement(SnackbarElement, {});`,
     },
     { name: 'Shoelace sl-alert', entry: `import '@shoelace-style/shoelace/dist/components/alert/alert.js';` },

@@ -4,11 +4,11 @@
 import { OUR_PAGE, type RenderCase } from '../render-case.ts';
 
 const OURS = `
-  import { defineElement } from './quillora-web/src/foundation/registry/registry.ts';
-  import { registerSvgIcon } from './quillora-web/src/content/svg-icon/svg-icon.ts';
-  import { registerTypography } from './quillora-web/src/content/typography/typography.ts';
-  import { registerTooltip } from './quillora-web/src/overlays/tooltip/tooltip.ts';
-  import { LinkThumbnailElement } from './quillora-web/src/content/link-thumbnail/link-thumbnail.ts';
+  import { defineElement } from '@fenra/quillora-web';
+  import { registerSvgIcon } from '@fenra/quillora-web/content/svg-icon';
+  import { registerTypography } from '@fenra/quillora-web/content/typography';
+  import { registerTooltip } from '@fenra/quillora-web/overlays/tooltip';
+  import { LinkThumbnailElement } from '@fenra/quillora-web/content/link-thumbnail';
   registerSvgIcon(); registerTooltip(); registerTypography();
   defineElement(LinkThumbnailElement, {});`;
 
@@ -65,10 +65,10 @@ export default {
     { name: 'quillora-link-thumbnail (with tooltip, typography, icon container)', entry: OURS },
     {
       name: 'quillora-thumbnail (with icon badge, typography, icon container)',
-      entry: `import { defineElement } from './quillora-web/src/foundation/registry/registry.ts';
-        import { registerIconBadge } from './quillora-web/src/content/icon-badge/icon-badge.ts';
-        import { registerTypography } from './quillora-web/src/content/typography/typography.ts';
-        import { ThumbnailElement } from './quillora-web/src/content/thumbnail/thumbnail.ts';
+      entry: `import { defineElement } from '@fenra/quillora-web';
+        import { registerIconBadge } from '@fenra/quillora-web/content/icon-badge';
+        import { registerTypography } from '@fenra/quillora-web/content/typography';
+        import { ThumbnailElement } from '@fenra/quillora-web/content/thumbnail';
         registerIconBadge(); registerTypography(); defineElement(ThumbnailElement, {});`,
     },
   ],

@@ -5,11 +5,11 @@
 import { OUR_PAGE, type RenderCase } from '../render-case.ts';
 
 const OURS = `
-  import { defineFoundationElements } from './quillora-web/src/foundation/registry/foundation-elements.ts';
-  import { interactiveSubItemDefinition } from './quillora-web/src/overlays/interactive-sub-item/interactive-sub-item.ts';
-  import { listboxItemDefinition } from './quillora-web/src/overlays/listbox-item/listbox-item.ts';
-  import { listboxDefinition } from './quillora-web/src/overlays/listbox/listbox.ts';
-  import { tooltipDefinition } from './quillora-web/src/overlays/tooltip/tooltip.ts';
+  import { defineFoundationElements } from '@fenra/quillora-web';
+  import { interactiveSubItemDefinition } from '@fenra/quillora-web/overlays/interactive-sub-item';
+  import { listboxItemDefinition } from '@fenra/quillora-web/overlays/listbox-item';
+  import { listboxDefinition } from '@fenra/quillora-web/overlays/listbox';
+  import { tooltipDefinition } from '@fenra/quillora-web/overlays/tooltip';
   defineFoundationElements({}, listboxItemDefinition, tooltipDefinition, interactiveSubItemDefinition, listboxDefinition);`;
 const FLUSH = `
   import { DOM } from '@microsoft/fast-element';

@@ -7,14 +7,14 @@ import { OUR_PAGE, type RenderCase } from '../render-case.ts';
 
 const root = path.resolve(import.meta.dirname, '../..');
 const OURS = `
-  import { registerSvgIcon } from './quillora-web/src/content/svg-icon/svg-icon.ts';
-  import { registerTypography } from './quillora-web/src/content/typography/typography.ts';
-  import { defineElement } from './quillora-web/src/foundation/registry/registry.ts';
-  import { defineFoundationElements } from './quillora-web/src/foundation/registry/foundation-elements.ts';
-  import { MenuSectionElement } from './quillora-web/src/overlays/menu-section/menu-section.ts';
-  import { menuItemDefinition } from './quillora-web/src/overlays/menu-item/menu-item.ts';
-  import { menuSeparatorDefinition } from './quillora-web/src/overlays/menu-separator/menu-separator.ts';
-  import { menuDefinition } from './quillora-web/src/overlays/menu/menu.ts';
+  import { registerSvgIcon } from '@fenra/quillora-web/content/svg-icon';
+  import { registerTypography } from '@fenra/quillora-web/content/typography';
+  import { defineElement } from '@fenra/quillora-web';
+  import { defineFoundationElements } from '@fenra/quillora-web';
+  import { MenuSectionElement } from '@fenra/quillora-web/overlays/menu-section';
+  import { menuItemDefinition } from '@fenra/quillora-web/overlays/menu-item';
+  import { menuSeparatorDefinition } from '@fenra/quillora-web/overlays/menu-separator';
+  import { menuDefinition } from '@fenra/quillora-web/overlays/menu';
   registerSvgIcon();
   registerTypography();
   defineElement(MenuSectionElement, {});

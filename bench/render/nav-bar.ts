@@ -4,7 +4,7 @@
 import { OUR_PAGE, type RenderCase } from '../render-case.ts';
 
 // The bar's module defines the bar, its items and what they nest when it loads.
-const OURS = `import './quillora-web/src/navigation/nav-bar/nav-bar.ts';`;
+const OURS = `import '@fenra/quillora-web/navigation/nav-bar/register';`;
 
 export default {
   element: 'nav-bar',

@@ -4,13 +4,13 @@
 import { OUR_PAGE, type RenderCase } from '../render-case.ts';
 
 const OURS = `
-  import { registerTypography } from './quillora-web/src/content/typography/typography.ts';
-  import { defineFoundationElements } from './quillora-web/src/foundation/registry/foundation-elements.ts';
-  import { navigationDrawerLinkDefinition } from './quillora-web/src/navigation/navigation-drawer-link/navigation-drawer-link.ts';
-  import { navigationDrawerItemDefinition } from './quillora-web/src/navigation/navigation-drawer-item/navigation-drawer-item.ts';
-  import { navigationDrawerHeaderDefinition } from './quillora-web/src/navigation/navigation-drawer-header/navigation-drawer-header.ts';
-  import { navigationDrawerSectionDefinition } from './quillora-web/src/navigation/navigation-drawer-section/navigation-drawer-section.ts';
-  import { navigationDrawerDefinition } from './quillora-web/src/navigation/navigation-drawer/navigation-drawer.ts';
+  import { registerTypography } from '@fenra/quillora-web/content/typography';
+  import { defineFoundationElements } from '@fenra/quillora-web';
+  import { navigationDrawerLinkDefinition } from '@fenra/quillora-web/navigation/navigation-drawer-link';
+  import { navigationDrawerItemDefinition } from '@fenra/quillora-web/navigation/navigation-drawer-item';
+  import { navigationDrawerHeaderDefinition } from '@fenra/quillora-web/navigation/navigation-drawer-header';
+  import { navigationDrawerSectionDefinition } from '@fenra/quillora-web/navigation/navigation-drawer-section';
+  import { navigationDrawerDefinition } from '@fenra/quillora-web/navigation/navigation-drawer';
   registerTypography();
   defineFoundationElements({}, navigationDrawerLinkDefinition, navigationDrawerItemDefinition,
     navigationDrawerHeaderDefinition, navigationDrawerSectionDefinition, navigationDrawerDefinition);`;

@@ -4,7 +4,7 @@
 import { OUR_PAGE, type RenderCase } from '../render-case.ts';
 
 const OURS = `
-  import './quillora-web/src/navigation/navigation-rail/navigation-rail.ts';`;
+  import '@fenra/quillora-web/navigation/navigation-rail/register';`;
 
 export default {
   element: 'navigation-rail',

@@ -6,8 +6,8 @@ import { OUR_PAGE, type RenderCase } from '../render-case.ts';
 
 const root = path.resolve(import.meta.dirname, '../..');
 const OURS = `
-  import { defineFoundationElements } from './quillora-web/src/foundation/registry/foundation-elements.ts';
-  import { numberFieldDefinition } from './quillora-web/src/text-entry/number-field/number-field.ts';
+  import { defineFoundationElements } from '@fenra/quillora-web';
+  import { numberFieldDefinition } from '@fenra/quillora-web/text-entry/number-field';
   defineFoundationElements({}, numberFieldDefinition);`;
 const SHOELACE = `import '@shoelace-style/shoelace/dist/components/input/input.js';`;
 

@@ -7,8 +7,8 @@ import { OUR_PAGE, type RenderCase } from '../render-case.ts';
 
 const root = path.resolve(import.meta.dirname, '../..');
 const OURS = `
-  import { defineFoundationElements } from './quillora-web/src/foundation/registry/foundation-elements.ts';
-  import { popoverDefinition } from './quillora-web/src/overlays/popover/popover.ts';
+  import { defineFoundationElements } from '@fenra/quillora-web';
+  import { popoverDefinition } from '@fenra/quillora-web/overlays/popover';
   defineFoundationElements({}, popoverDefinition);`;
 // The kit batches its attribute and binding writes into the next animation frame; the update
 // flushes that batch, so the timing holds the work.

@@ -4,15 +4,15 @@
 import { OUR_PAGE, type RenderCase } from '../render-case.ts';
 
 const OURS = `
-  import { registerSvgIcon } from './quillora-web/src/content/svg-icon/svg-icon.ts';
-  import { registerTypography } from './quillora-web/src/content/typography/typography.ts';
-  import { registerCircularProgress } from './quillora-web/src/content/circular-progress/circular-progress.ts';
-  import { defineFoundationElements } from './quillora-web/src/foundation/registry/foundation-elements.ts';
-  import { tooltipDefinition } from './quillora-web/src/overlays/tooltip/tooltip.ts';
-  import { linkDefinition } from './quillora-web/src/buttons/link/link.ts';
-  import { progressStepDefinition } from './quillora-web/src/navigation/progress-step/progress-step.ts';
-  import { progressStepPanelDefinition } from './quillora-web/src/navigation/progress-steppanel/progress-steppanel.ts';
-  import { progressStepperDefinition } from './quillora-web/src/navigation/progress-stepper/progress-stepper.ts';
+  import { registerSvgIcon } from '@fenra/quillora-web/content/svg-icon';
+  import { registerTypography } from '@fenra/quillora-web/content/typography';
+  import { registerCircularProgress } from '@fenra/quillora-web/content/circular-progress';
+  import { defineFoundationElements } from '@fenra/quillora-web';
+  import { tooltipDefinition } from '@fenra/quillora-web/overlays/tooltip';
+  import { linkDefinition } from '@fenra/quillora-web/buttons/link';
+  import { progressStepDefinition } from '@fenra/quillora-web/navigation/progress-step';
+  import { progressStepPanelDefinition } from '@fenra/quillora-web/navigation/progress-steppanel';
+  import { progressStepperDefinition } from '@fenra/quillora-web/navigation/progress-stepper';
   registerSvgIcon(); registerTypography(); registerCircularProgress();
   defineFoundationElements({}, tooltipDefinition, linkDefinition, progressStepDefinition,
     progressStepPanelDefinition, progressStepperDefinition);`;

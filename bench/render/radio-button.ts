@@ -5,7 +5,7 @@ import path from 'node:path';
 import { OUR_PAGE, type RenderCase } from '../render-case.ts';
 
 const root = path.resolve(import.meta.dirname, '../..');
-const OURS = `import { registerRadioButton } from './quillora-web/src/radio/radio-button/radio-button.ts'; registerRadioButton();`;
+const OURS = `import { registerRadioButton } from '@fenra/quillora-web/radio/radio-button'; registerRadioButton();`;
 const SHOELACE = `import '@shoelace-style/shoelace/dist/components/radio/radio.js';`;
 
 export default {

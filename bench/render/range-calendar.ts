@@ -5,14 +5,14 @@
 import { OUR_PAGE, type RenderCase } from '../render-case.ts';
 
 const OURS = `
-  import { registerButton } from './quillora-web/src/buttons/button/button.ts';
-  import { registerIconButton } from './quillora-web/src/buttons/icon-button/icon-button.ts';
-  import { linkDefinition } from './quillora-web/src/buttons/link/link.ts';
-  import { registerToolbar } from './quillora-web/src/buttons/toolbar/toolbar.ts';
-  import { registerSvgIcon } from './quillora-web/src/content/svg-icon/svg-icon.ts';
-  import { registerTypography } from './quillora-web/src/content/typography/typography.ts';
-  import { rangeCalendarDefinition } from './quillora-web/src/date-time/range-calendar/range-calendar.ts';
-  import { defineFoundationElements } from './quillora-web/src/foundation/registry/foundation-elements.ts';
+  import { registerButton } from '@fenra/quillora-web/buttons/button';
+  import { registerIconButton } from '@fenra/quillora-web/buttons/icon-button';
+  import { linkDefinition } from '@fenra/quillora-web/buttons/link';
+  import { registerToolbar } from '@fenra/quillora-web/buttons/toolbar';
+  import { registerSvgIcon } from '@fenra/quillora-web/content/svg-icon';
+  import { registerTypography } from '@fenra/quillora-web/content/typography';
+  import { rangeCalendarDefinition } from '@fenra/quillora-web/date-time/range-calendar';
+  import { defineFoundationElements } from '@fenra/quillora-web';
   registerSvgIcon();
   registerTypography();
   registerButton();

@@ -7,9 +7,9 @@ import { CHECK_FLOOR, CHECK_SHOELACE, FIELD_FLOOR } from './text-field.ts';
 
 const root = path.resolve(import.meta.dirname, '../..');
 const OURS = `
-  import { registerSvgIcon } from './quillora-web/src/content/svg-icon/svg-icon.ts';
-  import { defineFoundationElements } from './quillora-web/src/foundation/registry/foundation-elements.ts';
-  import { searchFieldDefinition } from './quillora-web/src/text-entry/search-field/search-field.ts';
+  import { registerSvgIcon } from '@fenra/quillora-web/content/svg-icon';
+  import { defineFoundationElements } from '@fenra/quillora-web';
+  import { searchFieldDefinition } from '@fenra/quillora-web/text-entry/search-field';
   registerSvgIcon({});
   defineFoundationElements({}, searchFieldDefinition);`;
 const SHOELACE = `import '@shoelace-style/shoelace/dist/components/input/input.js';`;

@@ -7,15 +7,15 @@ import { OUR_PAGE, type RenderCase } from '../render-case.ts';
 
 const root = path.resolve(import.meta.dirname, '../..');
 const OPTION = `
-  import { defineFoundationElements } from './quillora-web/src/foundation/registry/foundation-elements.ts';
-  import { optionDefinition } from './quillora-web/src/selection/option/option.ts';
+  import { defineFoundationElements } from '@fenra/quillora-web';
+  import { optionDefinition } from '@fenra/quillora-web/selection/option';
   defineFoundationElements({}, optionDefinition);`;
 const OURS = `
-  import { registerSvgIcon } from './quillora-web/src/content/svg-icon/svg-icon.ts';
-  import { registerTypography } from './quillora-web/src/content/typography/typography.ts';
-  import { defineFoundationElements } from './quillora-web/src/foundation/registry/foundation-elements.ts';
-  import { optionDefinition } from './quillora-web/src/selection/option/option.ts';
-  import { selectDefinition } from './quillora-web/src/selection/select/select.ts';
+  import { registerSvgIcon } from '@fenra/quillora-web/content/svg-icon';
+  import { registerTypography } from '@fenra/quillora-web/content/typography';
+  import { defineFoundationElements } from '@fenra/quillora-web';
+  import { optionDefinition } from '@fenra/quillora-web/selection/option';
+  import { selectDefinition } from '@fenra/quillora-web/selection/select';
   registerTypography();
   registerSvgIcon();
   defineFoundationElements({}, optionDefinition, selectDefinition);`;
@@ -24,7 +24,7 @@ const OURS = `
 // ours hands it that batch, and the update flushes it. Either way the timing holds the work.
 const FLUSH = `
   import { DOM } from '@microsoft/fast-element';
-  import { SelectElement } from './quillora-web/src/selection/select/select.ts';
+  import { SelectElement } from '@fenra/quillora-web/selection/select';
   Object.defineProperty(SelectElement.prototype, 'updateComplete', { get: () => DOM.nextUpdate() });
   globalThis.benchFlushKitUpdates = () => DOM.processUpdates();`;
 const SHOELACE = `

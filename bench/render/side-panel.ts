@@ -6,7 +6,7 @@ import path from 'node:path';
 import { OUR_PAGE, type RenderCase } from '../render-case.ts';
 
 const root = path.resolve(import.meta.dirname, '../..');
-const OURS = `import './quillora-web/src/overlays/side-panel/side-panel-family.ts';`;
+const OURS = `import '@fenra/quillora-web/overlays/side-panel/register';`;
 const FLUSH = `
   import { DOM } from '@microsoft/fast-element';
   globalThis.benchFlushKitUpdates = () => DOM.processUpdates();`;

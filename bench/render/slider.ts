@@ -6,10 +6,10 @@ import { OUR_PAGE, type RenderCase } from '../render-case.ts';
 
 const root = path.resolve(import.meta.dirname, '../..');
 const OURS = `
-  import { defineFoundationElements } from './quillora-web/src/foundation/registry/foundation-elements.ts';
-  import { defineElement } from './quillora-web/src/foundation/registry/registry.ts';
-  import { tooltipDefinition } from './quillora-web/src/overlays/tooltip/tooltip.ts';
-  import { SliderElement } from './quillora-web/src/slider/slider/slider.ts';
+  import { defineFoundationElements } from '@fenra/quillora-web';
+  import { defineElement } from '@fenra/quillora-web';
+  import { tooltipDefinition } from '@fenra/quillora-web/overlays/tooltip';
+  import { SliderElement } from '@fenra/quillora-web/slider/slider';
   defineFoundationElements({}, tooltipDefinition);
   defineElement(SliderElement, {});`;
 const SHOELACE = `import '@shoelace-style/shoelace/dist/components/range/range.js';`;

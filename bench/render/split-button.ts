@@ -3,7 +3,7 @@
 import { OUR_PAGE, type RenderCase } from '../render-case.ts';
 
 const OURS = `
-  import { SplitButtonElement } from './quillora-web/src/buttons/split-button/split-button.ts';
+  import { SplitButtonElement } from '@fenra/quillora-web/buttons/split-button';
   import { defineMenuButtonElement } from './quillora-web/src/buttons/button-base/menu-button-parts.ts';
   defineMenuButtonElement(SplitButtonElement, {});`;
 

@@ -7,8 +7,8 @@ import { CHECKABLE_FLOOR, checkCheckable } from './checkbox.ts';
 
 const root = path.resolve(import.meta.dirname, '../..');
 const OURS = `
-  import { defineFoundationElements } from './quillora-web/src/foundation/registry/foundation-elements.ts';
-  import { switchDefinition } from './quillora-web/src/selection/switch/switch.ts';
+  import { defineFoundationElements } from '@fenra/quillora-web';
+  import { switchDefinition } from '@fenra/quillora-web/selection/switch';
   defineFoundationElements({}, switchDefinition);`;
 const SHOELACE = `import '@shoelace-style/shoelace/dist/components/switch/switch.js';`;
 

@@ -7,9 +7,9 @@ import { OUR_PAGE, type RenderCase } from '../render-case.ts';
 
 const root = path.resolve(import.meta.dirname, '../..');
 const OURS = `
-  import { registerTab } from './quillora-web/src/navigation/tab/tab.ts';
-  import { registerTabPanel } from './quillora-web/src/navigation/tab-panel/tab-panel.ts';
-  import { registerTabs } from './quillora-web/src/navigation/tabs/tabs.ts';
+  import { registerTab } from '@fenra/quillora-web/navigation/tab';
+  import { registerTabPanel } from '@fenra/quillora-web/navigation/tab-panel';
+  import { registerTabs } from '@fenra/quillora-web/navigation/tabs';
   registerTab(); registerTabPanel(); registerTabs();`;
 const SHOELACE = `
   import '@shoelace-style/shoelace/dist/components/tab-group/tab-group.js';

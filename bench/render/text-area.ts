@@ -6,8 +6,8 @@ import { OUR_PAGE, type RenderCase } from '../render-case.ts';
 
 const root = path.resolve(import.meta.dirname, '../..');
 const OURS = `
-  import { defineFoundationElements } from './quillora-web/src/foundation/registry/foundation-elements.ts';
-  import { textAreaDefinition } from './quillora-web/src/text-entry/text-area/text-area.ts';
+  import { defineFoundationElements } from '@fenra/quillora-web';
+  import { textAreaDefinition } from '@fenra/quillora-web/text-entry/text-area';
   defineFoundationElements({}, textAreaDefinition);`;
 const SHOELACE = `import '@shoelace-style/shoelace/dist/components/textarea/textarea.js';`;
 

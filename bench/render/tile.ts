@@ -3,10 +3,10 @@
 import { OUR_PAGE, type RenderCase } from '../render-case.ts';
 
 const OURS = `
-  import { defineElement } from './quillora-web/src/foundation/registry/registry.ts';
-  import { registerSvgIcon } from './quillora-web/src/content/svg-icon/svg-icon.ts';
-  import { registerTypography } from './quillora-web/src/content/typography/typography.ts';
-  import { TileElement } from './quillora-web/src/content/tile/tile.ts';
+  import { defineElement } from '@fenra/quillora-web';
+  import { registerSvgIcon } from '@fenra/quillora-web/content/svg-icon';
+  import { registerTypography } from '@fenra/quillora-web/content/typography';
+  import { TileElement } from '@fenra/quillora-web/content/tile';
   registerTypography(); registerSvgIcon();
   defineElement(TileElement, {});`;
 

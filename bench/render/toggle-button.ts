@@ -3,8 +3,8 @@
 import { OUR_PAGE, type RenderCase } from '../render-case.ts';
 
 const OURS = `
-  import { ToggleButtonElement } from './quillora-web/src/buttons/toggle-button/toggle-button.ts';
-  import { defineElement } from './quillora-web/src/foundation/registry/registry.ts';
+  import { ToggleButtonElement } from '@fenra/quillora-web/buttons/toggle-button';
+  import { defineElement } from '@fenra/quillora-web';
   defineElement(ToggleButtonElement, {});`;
 
 export default {

@@ -6,7 +6,7 @@ import { OUR_PAGE, type RenderCase } from '../render-case.ts';
 
 const root = path.resolve(import.meta.dirname, '../..');
 const OURS = `
-  import { registerTooltip } from './quillora-web/src/overlays/tooltip/tooltip.ts';
+  import { registerTooltip } from '@fenra/quillora-web/overlays/tooltip';
   registerTooltip();`;
 // The kit batches its attribute writes into the next animation frame; the update flushes that
 // batch, so the timing holds the work.

@@ -4,10 +4,10 @@
 import { OUR_PAGE, type RenderCase } from '../render-case.ts';
 
 const OURS = `
-  import { registerBadgeCounter } from './quillora-web/src/content/badge-counter/badge-counter.ts';
-  import { registerIconButton } from './quillora-web/src/buttons/icon-button/icon-button.ts';
-  import { defineElement } from './quillora-web/src/foundation/registry/registry.ts';
-  import { TopBarElement } from './quillora-web/src/navigation/top-bar/top-bar.ts';
+  import { registerBadgeCounter } from '@fenra/quillora-web/content/badge-counter';
+  import { registerIconButton } from '@fenra/quillora-web/buttons/icon-button';
+  import { defineElement } from '@fenra/quillora-web';
+  import { TopBarElement } from '@fenra/quillora-web/navigation/top-bar';
   registerBadgeCounter(); registerIconButton(); defineElement(TopBarElement, {});`;
 
 export default {

@@ -6,10 +6,10 @@ import { OUR_PAGE, type RenderCase } from '../render-case.ts';
 
 const root = path.resolve(import.meta.dirname, '../..');
 const OURS = `
-  import { registerSvgIcon } from './quillora-web/src/content/svg-icon/svg-icon.ts';
-  import { defineFoundationElements } from './quillora-web/src/foundation/registry/foundation-elements.ts';
-  import { treeItemDefinition } from './quillora-web/src/navigation/tree-item/tree-item.ts';
-  import { treeViewDefinition } from './quillora-web/src/navigation/tree-view/tree-view.ts';
+  import { registerSvgIcon } from '@fenra/quillora-web/content/svg-icon';
+  import { defineFoundationElements } from '@fenra/quillora-web';
+  import { treeItemDefinition } from '@fenra/quillora-web/navigation/tree-item';
+  import { treeViewDefinition } from '@fenra/quillora-web/navigation/tree-view';
   registerSvgIcon(); defineFoundationElements({}, treeItemDefinition, treeViewDefinition);`;
 const FLUSH = `
   import { DOM } from '@microsoft/fast-element';

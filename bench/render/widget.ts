@@ -5,11 +5,11 @@
 import { OUR_PAGE, type RenderCase } from '../render-case.ts';
 
 const OURS = `
-  import { defineElement } from './quillora-web/src/foundation/registry/registry.ts';
-  import { registerSvgIcon } from './quillora-web/src/content/svg-icon/svg-icon.ts';
-  import { registerTypography } from './quillora-web/src/content/typography/typography.ts';
-  import { registerIconButton } from './quillora-web/src/buttons/icon-button/icon-button.ts';
-  import { WidgetElement } from './quillora-web/src/content/widget/widget.ts';
+  import { defineElement } from '@fenra/quillora-web';
+  import { registerSvgIcon } from '@fenra/quillora-web/content/svg-icon';
+  import { registerTypography } from '@fenra/quillora-web/content/typography';
+  import { registerIconButton } from '@fenra/quillora-web/buttons/icon-button';
+  import { WidgetElement } from '@fenra/quillora-web/content/widget';
   registerSvgIcon();
   registerTypography();
   registerIconButton();
