@@ -11,6 +11,7 @@ import {
   rmSync,
   symlinkSync,
   truncateSync,
+  utimesSync,
   writeFileSync,
 } from 'node:fs';
 import Module, { createRequire } from 'node:module';
@@ -232,6 +233,13 @@ describe('driver code cache that others could write to', () => {
     const mark = readdirSync(cacheFolder).filter((name) => !name.endsWith('.bin'));
     expect(mark).toHaveLength(1);
     renameSync(path.join(cacheFolder, mark[0]!), path.join(cacheFolder, 'loading-999999999'));
+    // A start loading beside this one (its process alive, its mark fresh) is left be.
+    writeFileSync(path.join(cacheFolder, `loading-${process.ppid}`), '');
+    expect(start(file)).toEqual([0, 1]);
+    expect(readdirSync(cacheFolder)).toContain('loading-999999999');
+    // The same mark an hour old is a crashed start's whose process id came back.
+    const hourAgo = new Date(Date.now() - 3_600_000);
+    utimesSync(path.join(cacheFolder, `loading-${process.ppid}`), hourAgo, hourAgo);
 
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     expect(start(file)).toEqual([0, 1]);

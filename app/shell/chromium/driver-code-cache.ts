@@ -66,6 +66,8 @@ export const LARGEST_ENTRY = 64 * 1024 * 1024;
 // Left in the folder while a start runs code from the cache; one found at start is a start that
 // never finished loading.
 const MARK_PREFIX = 'loading-';
+// The driver loads in well under a second; a mark older than this no longer stands for a load.
+const LOADING_AT_MOST_MS = 60_000;
 
 /** Why `stat` (taken without following links) may not be trusted with code, or undefined. */
 function unsafeBecause(stat: Stats, kind: 'folder' | 'entry'): string | undefined {
@@ -191,10 +193,18 @@ function prepareFolder(folder: string): boolean {
     return true; // nothing there yet
   }
   const marks = names.filter((name) => name.startsWith(MARK_PREFIX));
-  const pids = marks.map((name) => Number(name.slice(MARK_PREFIX.length)));
   // Another start loading right now holds its own mark: this one compiles and leaves the cache be.
-  if (pids.some((pid) => pid !== process.pid && Number.isInteger(pid) && pid > 0 && isAlive(pid)))
-    return false;
+  // A mark older than any load is a crashed start's, even when its process id has come back.
+  const loadingNow = (name: string) => {
+    const pid = Number(name.slice(MARK_PREFIX.length));
+    if (!Number.isInteger(pid) || pid <= 0 || pid === process.pid || !isAlive(pid)) return false;
+    try {
+      return Date.now() - lstatSync(path.join(folder, name)).mtimeMs < LOADING_AT_MOST_MS;
+    } catch {
+      return false;
+    }
+  };
+  if (marks.some(loadingNow)) return false;
   if (!marks.length) return true;
   console.warn('driver code cache dropped: an earlier start ended while loading from it; compiling afresh');
   try {
