@@ -36,12 +36,12 @@ function start() {
   test.driver.setPreloadRunner((preload, renderer) => {
     if (preload === basicAuthPreloadPath()) startSignInBridge(renderer);
   });
-  const answerFrom = (window: BrowserWindow, answer: unknown, frameUrl?: string) =>
-    ipc.dispatchSend(
-      { sender: window.webContents, senderFrame: frameUrl ? { url: frameUrl, parent: null } : null },
-      BASIC_AUTH_CHANNEL,
-      [answer],
-    );
+  /** An answer sent by the window's page; from `frameUrl`, and from a frame inside it with `inFrame`. */
+  const answerFrom = (window: BrowserWindow, answer: unknown, frameUrl?: string, inFrame = false) => {
+    const top = { url: window.webContents.getURL(), parent: null };
+    const senderFrame = frameUrl ? { url: frameUrl, parent: inFrame ? top : null } : null;
+    ipc.dispatchSend({ sender: window.webContents, senderFrame }, BASIC_AUTH_CHANNEL, [answer]);
+  };
   /** The sign-in page once loaded, with what its bridge gave it. */
   const signInPage = async (window: BrowserWindow) => {
     const page = test.driver.page(window.webContents);
@@ -71,9 +71,11 @@ describe('HTTP authentication', () => {
     expect(decodeURIComponent(window!.webContents.getURL())).toMatch(
       /^https:\/\/orvo-pages\.invalid\/basic-auth\/index\.html\?host=files\.example$/,
     );
-    // Neither another window's page nor another document in the sign-in window can answer.
+    // Neither another window's page nor another document in the sign-in window can answer, nor a
+    // frame inside the sign-in page, even one showing the sign-in page's own address.
     t.answerFrom(t.parent, { username: 'mallory', password: 'x' });
     t.answerFrom(window!, { username: 'mallory', password: 'x' }, 'https://files.example/fake-sign-in');
+    t.answerFrom(window!, { username: 'mallory', password: 'x' }, window!.webContents.getURL(), true);
     expect(window!.isDestroyed()).toBe(false);
     // Its texts come from the main process's translator, in the user's language.
     expect(page.texts()).toEqual({

@@ -342,10 +342,10 @@ describe('About window', () => {
         .map((m) => m.args[0]),
     ).toEqual(['checkInProgress', 'updateAvailable']);
 
-    // another window's page is not heard
+    // another window's page is not heard, though it shows the About page itself
     const other = new shell.BrowserWindow({});
     const otherPage = driver.page(other.webContents);
-    await otherPage.load('https://app.orvo.test/');
+    await otherPage.load(requestedUrl(about));
     otherPage.renderer().ipcRenderer.send('About_ipcMain_updateAndRestart');
     await driver.flush();
     expect(spies.quitAndInstall).not.toHaveBeenCalled();
