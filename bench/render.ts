@@ -56,8 +56,9 @@ async function bundle(contents: string, splitting = false): Promise<{ entry: str
     splitting,
     outdir: 'bench-out',
     define: { isDevBuild: 'false', 'process.env.NODE_ENV': '"production"' },
-    // the package's entry points as a user imports them, read from its sources
-    conditions: ['quillora-source'],
+    // the package's entry points as a user imports them, read from its sources (`module`, esbuild's
+    // default, is dropped once conditions are named)
+    conditions: ['quillora-source', 'module'],
     logLevel: 'error',
     metafile: true,
   });

@@ -60,8 +60,9 @@ const webContextPlugin = {
   },
 };
 
-// The workspace's own packages are read as their TypeScript sources, not their built output.
-const conditions = ['quillora-source'];
+// The workspace's own packages are read as their TypeScript sources, not their built output; `module`
+// is esbuild's default, which naming any condition drops (packages' tree-shakeable builds).
+const conditions = ['quillora-source', 'module'];
 
 // The design system's development-build checks ship only in bundles built with ORVO_DEV_BUILD=1.
 const pageDefines = { isDevBuild: JSON.stringify(process.env.ORVO_DEV_BUILD === '1') };
