@@ -93,6 +93,18 @@ describe.skipIf(!has('Xvfb') || !has('xwininfo'))('under a display', () => {
     expect(rejections).toEqual([]);
   });
 
+  it("opens the engine's DevTools window for a page, and closes it again", async () => {
+    const contents = container.mainWindow().webContents;
+    const devToolsWindow = () => xWindow(display, `DevTools - ${APP.replace('https://', '')}`);
+    contents.openDevTools();
+    await vi.waitFor(() => expect(devToolsWindow()).toBeDefined(), { timeout: 15_000 });
+    expect(contents.isDevToolsOpened()).toBe(true);
+    expect(records.some((r) => r.data[0] === 'devtools opened')).toBe(true);
+    contents.closeDevTools();
+    await vi.waitFor(() => expect(devToolsWindow()).toBeUndefined(), { timeout: 15_000 });
+    expect(contents.isDevToolsOpened()).toBe(false);
+  });
+
   it('shows the error page with its title bar, retries quietly, and its close control closes the window', async () => {
     const main = container.mainWindow();
     const contents = main.webContents;

@@ -107,6 +107,8 @@ export class ChromiumHost extends WindowRegistry {
   >();
   /** Under a display: windows open as app windows (see openAppWindow). */
   appWindows = false;
+  /** Windows show on a display (not headless). */
+  hasDisplay = false;
   readonly appWindowNonces = new Set<string>();
   private initialPages: Page[] = [];
   private primed?: { page: Page; known: Promise<KnownPage | undefined>; freshDocument: () => Promise<void> };
@@ -229,6 +231,7 @@ export class ChromiumHost extends WindowRegistry {
       host.userAgent = version.userAgent;
       host.executablePath = executablePath;
       host.appWindows = !headless && options.appWindows !== false;
+      host.hasDisplay = !headless;
       host.initialPages = context.pages();
       // The start-up tab becomes the first window: it is attached while the browser is set up.
       const attached = host.know(initial, initialSession).then(

@@ -89,6 +89,8 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
   page: Page | undefined;
   cdp: CDPSession | undefined;
   targetId: string | undefined;
+  /** The engine's DevTools window of this page, while one is open. */
+  private devToolsTarget: string | undefined;
   /** Resolves once the page is attached and its document-start scripts are in place. */
   readonly ready: Promise<void>;
   urlAsked: (url: string) => void = () => {};
@@ -927,14 +929,42 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
     return this.id;
   }
   openDevTools(): void {
-    // Asked again at every load of a development build: one line for the page, not one per load.
+    // Asked again at every load of a development build: one window for the page, not one per load.
     if (this.devToolsOpen) return;
     this.devToolsOpen = true;
-    this.host.log.info('devtools requested; not available in this shell', { id: this.id });
-    this.emit('devtools-opened');
+    if (!this.host.hasDisplay) {
+      this.host.log.info('devtools requested; no display, so no DevTools window (start under a display)', {
+        id: this.id,
+      });
+      this.emit('devtools-opened');
+      return;
+    }
+    // The engine's own DevTools window, attached to this page over the driver's pipe: no
+    // debugging port is opened for it.
+    void (async () => {
+      try {
+        await this.ready;
+        const targetId = this.targetId;
+        if (!targetId || this.destroyed) throw new Error('the page is gone');
+        const opened = await this.host.browserSession.send('Target.openDevTools', { targetId });
+        this.devToolsTarget = opened.targetId;
+        this.host.log.info('devtools opened', { id: this.id });
+        this.emit('devtools-opened');
+      } catch (error) {
+        this.devToolsOpen = false;
+        this.host.log.warn('devtools could not be opened', { id: this.id, error: String(error) });
+      }
+    })();
   }
   closeDevTools(): void {
     this.devToolsOpen = false;
+    const target = this.devToolsTarget;
+    this.devToolsTarget = undefined;
+    if (target)
+      void this.host.browserSession.send('Target.closeTarget', { targetId: target }).then(
+        () => this.emit('devtools-closed'),
+        () => {},
+      );
   }
   isDevToolsOpened(): boolean {
     return this.devToolsOpen;
