@@ -163,8 +163,15 @@ describe('uncontrolled', () => {
   it('slides the indicator under the chosen tab and leaves it there', async () => {
     await mount(TAB_SET());
     const indicator = set().shadowRoot!.querySelector<HTMLElement>('.activeIndicator')!;
+    // The slide can end before the click's promise settles on a loaded machine: its start is recorded.
+    let slid = false;
+    const watch = new MutationObserver(() => {
+      slid ||= indicator.classList.contains('activeIndicatorTransition');
+    });
+    watch.observe(indicator, { attributes: true, attributeFilter: ['class'] });
     await userEvent.click(tab(3));
-    expect(indicator.classList.contains('activeIndicatorTransition')).toBe(true);
+    await vi.waitFor(() => expect(slid).toBe(true));
+    watch.disconnect();
     await vi.waitFor(() => expect(indicator.classList.contains('activeIndicatorTransition')).toBe(false));
     const [under, chosen] = [indicator.getBoundingClientRect(), tab(3).getBoundingClientRect()];
     expect([Math.round(under.left), Math.round(under.width)]).toEqual([
