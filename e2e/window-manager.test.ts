@@ -2,9 +2,8 @@
 // the X server holds, and what the window manager does comes back as the window's own events.
 // Skipped where Xvfb, openbox, the X utilities or the x11 module is missing; scripts/ensure-deps.sh
 // installs the programs.
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { spawnSync, type ChildProcess } from 'node:child_process';
 import { mkdir, mkdtemp, rename, rm, writeFile } from 'node:fs/promises';
-import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -13,21 +12,22 @@ import type { BrowserWindow, Shell } from '../app/shell/index.ts';
 import type { ServedRequest } from '../app/shell/chromium/index.ts';
 import type { ChromiumHost } from '../app/shell/chromium/host.ts';
 import { createChromiumHost } from '../app/shell/chromium/build-shell.ts';
-import { has, startXvfb } from './xvfb.ts';
+import {
+  askManager,
+  has,
+  hasX11Client,
+  startOpenbox,
+  startXvfb,
+  xIds,
+  xName,
+  xPlace,
+  xStates,
+} from './xvfb.ts';
 
 const APP = 'https://app.orvo.test';
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const CONTROL_COLOUR = [200, 0, 0];
 const MAIN_COLOUR = [0, 0, 200];
-// A checkout whose modules were installed before the X11 client was added skips rather than fails.
-const hasX11Client = (() => {
-  try {
-    createRequire(import.meta.url).resolve('x11');
-    return true;
-  } catch {
-    return false;
-  }
-})();
 const serve = (request: ServedRequest) => {
   const url = new URL(request.url);
   if (url.origin !== APP) return undefined;
@@ -37,60 +37,6 @@ const serve = (request: ServedRequest) => {
     body: `<!doctype html><title>wm ${url.pathname.slice(1)}</title><body style="margin:0;background:${colour}">`,
   };
 };
-
-const xprop = (display: string, args: string[]) =>
-  spawnSync('xprop', ['-display', display, ...args], { encoding: 'utf8' }).stdout;
-const xIds = (display: string, list: string) =>
-  /window id # (.*)/.exec(xprop(display, ['-root', list]))?.[1]?.split(', ') ?? [];
-const xName = (display: string, id: string) =>
-  /_NET_WM_NAME\(UTF8_STRING\) = "(.*)"/.exec(xprop(display, ['-id', id, '_NET_WM_NAME']))?.[1];
-
-/** The client window named `window`, or `window` itself where it is an X window id. */
-const xWindow = (display: string, window: string) =>
-  window.startsWith('0x')
-    ? window
-    : xIds(display, '_NET_CLIENT_LIST').find((each) => xName(display, each) === window);
-
-/** Where the X server shows a client window (see xWindow), on the root window. */
-function xPlace(display: string, window: string) {
-  const id = xWindow(display, window);
-  const text = id ? spawnSync('xwininfo', ['-display', display, '-id', id], { encoding: 'utf8' }).stdout : '';
-  const read = (label: string) => Number(new RegExp(`${label}:\\s+(-?\\d+)`).exec(text)?.[1]);
-  return {
-    x: read('Absolute upper-left X'),
-    y: read('Absolute upper-left Y'),
-    width: read('Width'),
-    height: read('Height'),
-  };
-}
-
-/** Asks the window manager for a change to the window named `title`, as a user's click would. */
-async function askManager(display: string, title: string, type: string, data: Array<number | string>) {
-  const id = Number(xIds(display, '_NET_CLIENT_LIST').find((each) => xName(display, each) === title));
-  const x11 = createRequire(import.meta.url)('x11') as {
-    createClient(options: { display: string }, cb: (err: unknown, d: any) => void): unknown;
-  };
-  const { client, root } = await new Promise<{ client: any; root: number }>((resolve, reject) =>
-    x11.createClient({ display }, (err, d) =>
-      err ? reject(err) : resolve({ client: d.client, root: d.screen[0].root }),
-    ),
-  );
-  const atom = (name: string) =>
-    new Promise<number>((resolve, reject) =>
-      client.InternAtom(false, name, (err: unknown, value: number) => (err ? reject(err) : resolve(value))),
-    );
-  const message = Buffer.alloc(32);
-  message[0] = 33; // ClientMessage, in 32-bit words
-  message[1] = 32;
-  message.writeUInt32LE(id, 4);
-  message.writeUInt32LE(await atom(type), 8);
-  for (const [i, value] of data.entries())
-    message.writeUInt32LE(typeof value === 'string' ? await atom(value) : value, 12 + i * 4);
-  // To the root window, where the window manager listens for its clients' requests.
-  client.SendEvent(root, false, 0x00180000, message);
-  await atom(type); // a round trip: the request has reached the server
-  client.terminate();
-}
 
 /** The whole screen as the X server shows it: a PNG to keep, and its pixels to read. */
 function screenshot(display: string) {
@@ -115,18 +61,6 @@ function screenshot(display: string) {
   };
 }
 
-/** The states the X server holds for a client window (see xWindow). */
-function xStates(display: string, window: string): string[] | undefined {
-  const id = xWindow(display, window);
-  if (!id) return undefined;
-  return (
-    /_NET_WM_STATE\(ATOM\) = (.*)/
-      .exec(xprop(display, ['-id', id, '_NET_WM_STATE']))?.[1]
-      ?.split(', ')
-      .filter(Boolean) ?? []
-  );
-}
-
 const TOOLS = ['Xvfb', 'openbox', 'xprop', 'xwininfo', 'xwd', 'xwdtopnm', 'pnmtopng'];
 
 describe.skipIf(!TOOLS.every(has) || !hasX11Client)('under a window manager', () => {
@@ -143,20 +77,7 @@ describe.skipIf(!TOOLS.every(has) || !hasX11Client)('under a window manager', ()
     ({ xvfb, display } = await startXvfb());
     process.env.DISPLAY = display;
     folder = await mkdtemp(path.join(tmpdir(), 'orvo-wm-'));
-    // the window manager's log goes with the run, not into the home's cache
-    wm = spawn('openbox', ['--sm-disable'], {
-      stdio: 'ignore',
-      env: { ...process.env, DISPLAY: display, XDG_CACHE_HOME: path.join(folder, 'wm-cache') },
-    });
-    await vi.waitFor(
-      () =>
-        expect(
-          spawnSync('xprop', ['-display', display, '-root', '_NET_SUPPORTING_WM_CHECK'], {
-            encoding: 'utf8',
-          }).stdout,
-        ).toContain('window id'),
-      patient,
-    );
+    wm = await startOpenbox(display);
     ({ host, shell } = await createChromiumHost({
       userDataDir: path.join(folder, 'profile'),
       headless: false,

@@ -1,11 +1,30 @@
-// A virtual X display of a test file's own.
+// A virtual X display of a test file's own, a window manager on it, and the X server's own view
+// of its windows.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { expect, vi } from 'vitest';
 
 export const has = (command: string) => spawnSync('which', [command]).status === 0;
 
+// A checkout whose modules were installed before the X11 client was added skips rather than fails.
+export const hasX11Client = (() => {
+  try {
+    createRequire(import.meta.url).resolve('x11');
+    return true;
+  } catch {
+    return false;
+  }
+})();
+
 /** Starts Xvfb on a free display number, which it writes to fd 3 once it is ready. */
-export async function startXvfb(): Promise<{ xvfb: ChildProcess; display: string }> {
-  const xvfb = spawn('Xvfb', ['-displayfd', '3', '-screen', '0', '1280x800x24', '-nolisten', 'tcp'], {
+export async function startXvfb(
+  screen = '1280x800x24',
+  extra: string[] = [],
+): Promise<{ xvfb: ChildProcess; display: string }> {
+  const xvfb = spawn('Xvfb', ['-displayfd', '3', '-screen', '0', screen, '-nolisten', 'tcp', ...extra], {
     stdio: ['ignore', 'ignore', 'ignore', 'pipe'],
   });
   const display = await new Promise<string>((resolve, reject) => {
@@ -17,4 +36,96 @@ export async function startXvfb(): Promise<{ xvfb: ChildProcess; display: string
     xvfb.on('exit', (code) => reject(new Error(`Xvfb ended (${code})`)));
   });
   return { xvfb, display };
+}
+
+/** Starts openbox on the display, its cache folder (its log) one of the test run's; ready once it manages. */
+export async function startOpenbox(display: string): Promise<ChildProcess> {
+  const cache = mkdtempSync(path.join(tmpdir(), 'orvo-openbox-'));
+  const wm = spawn('openbox', ['--sm-disable'], {
+    stdio: 'ignore',
+    env: { ...process.env, DISPLAY: display, XDG_CACHE_HOME: cache },
+  });
+  wm.on('exit', () => rmSync(cache, { recursive: true, force: true }));
+  await vi.waitFor(
+    () => expect(xprop(display, ['-root', '_NET_SUPPORTING_WM_CHECK'])).toContain('window id'),
+    {
+      timeout: 15_000,
+      interval: 100,
+    },
+  );
+  return wm;
+}
+
+export const xprop = (display: string, args: string[]) =>
+  spawnSync('xprop', ['-display', display, ...args], { encoding: 'utf8' }).stdout;
+export const xIds = (display: string, list: string) =>
+  /window id # (.*)/.exec(xprop(display, ['-root', list]))?.[1]?.split(', ') ?? [];
+export const xName = (display: string, id: string) =>
+  /_NET_WM_NAME\(UTF8_STRING\) = "(.*)"/.exec(xprop(display, ['-id', id, '_NET_WM_NAME']))?.[1];
+
+/** The client window named `window`, or `window` itself where it is an X window id. */
+export const xWindow = (display: string, window: string) =>
+  window.startsWith('0x')
+    ? window
+    : xIds(display, '_NET_CLIENT_LIST').find((each) => xName(display, each) === window);
+
+/** Where the X server shows a client window (see xWindow), on the root window. */
+export function xPlace(display: string, window: string) {
+  const id = xWindow(display, window);
+  const text = id ? spawnSync('xwininfo', ['-display', display, '-id', id], { encoding: 'utf8' }).stdout : '';
+  const read = (label: string) => Number(new RegExp(`${label}:\\s+(-?\\d+)`).exec(text)?.[1]);
+  return {
+    x: read('Absolute upper-left X'),
+    y: read('Absolute upper-left Y'),
+    width: read('Width'),
+    height: read('Height'),
+  };
+}
+
+/** The states the X server holds for a client window (see xWindow). */
+export function xStates(display: string, window: string): string[] | undefined {
+  const id = xWindow(display, window);
+  if (!id) return undefined;
+  return (
+    /_NET_WM_STATE\(ATOM\) = (.*)/
+      .exec(xprop(display, ['-id', id, '_NET_WM_STATE']))?.[1]
+      ?.split(', ')
+      .filter(Boolean) ?? []
+  );
+}
+
+/** A connection of the test's own to the X server, as another application has one. */
+export async function xClient(
+  display: string,
+): Promise<{ client: any; root: number; atom(name: string): Promise<number> }> {
+  const x11 = createRequire(import.meta.url)('x11') as {
+    createClient(options: { display: string }, cb: (err: unknown, d: any) => void): unknown;
+  };
+  const { client, root } = await new Promise<{ client: any; root: number }>((resolve, reject) =>
+    x11.createClient({ display }, (err, d) =>
+      err ? reject(err) : resolve({ client: d.client, root: d.screen[0].root }),
+    ),
+  );
+  const atom = (name: string) =>
+    new Promise<number>((resolve, reject) =>
+      client.InternAtom(false, name, (err: unknown, value: number) => (err ? reject(err) : resolve(value))),
+    );
+  return { client, root, atom };
+}
+
+/** Asks the window manager for a change to the window named `title`, as a user's click would. */
+export async function askManager(display: string, title: string, type: string, data: Array<number | string>) {
+  const id = Number(xIds(display, '_NET_CLIENT_LIST').find((each) => xName(display, each) === title));
+  const { client, root, atom } = await xClient(display);
+  const message = Buffer.alloc(32);
+  message[0] = 33; // ClientMessage, in 32-bit words
+  message[1] = 32;
+  message.writeUInt32LE(id, 4);
+  message.writeUInt32LE(await atom(type), 8);
+  for (const [i, value] of data.entries())
+    message.writeUInt32LE(typeof value === 'string' ? await atom(value) : value, 12 + i * 4);
+  // To the root window, where the window manager listens for its clients' requests.
+  client.SendEvent(root, false, 0x00180000, message);
+  await atom(type); // a round trip: the request has reached the server
+  client.terminate();
 }

@@ -1,7 +1,8 @@
 #!/usr/bin/env bash
 # Installs what the container and its tests need on a fresh Debian machine: node modules and
-# chromium; with --test also Xvfb, xwininfo, openbox, xwd and netpbm, for the tests of real windows
-# on a display and under a window manager (xwd and netpbm take and encode its screenshot).
+# chromium; with --test also Xvfb, xwininfo, openbox, xwd, netpbm and xrandr, for the tests of real
+# windows on a display and under a window manager (xwd and netpbm take and encode its screenshot,
+# xrandr lays out two monitors).
 # Only the packages named and what they depend on: no recommended extras (daemons among them).
 set -euo pipefail
 cd "$(dirname "$0")/.."
@@ -19,6 +20,7 @@ if [ "${1:-}" = "--test" ]; then
   command -v openbox >/dev/null 2>&1 || missing+=(openbox)
   command -v xwd >/dev/null 2>&1 || missing+=(x11-apps)
   command -v pnmtopng >/dev/null 2>&1 || missing+=(netpbm)
+  command -v xrandr >/dev/null 2>&1 || missing+=(x11-xserver-utils)
 fi
 if [ ${#missing[@]} -gt 0 ]; then
   if ! command -v apt-get >/dev/null 2>&1; then

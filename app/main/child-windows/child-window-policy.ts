@@ -105,7 +105,18 @@ export function childWindowOptions(features: string | undefined): ChildWindowOpt
     record as BrowserWindowConstructorOptions,
   );
   merged.webPreferences = secureWebPreferences();
-  return normalizeWindowOptions(merged) as ChildWindowOptions;
+  const options = normalizeWindowOptions(merged) as ChildWindowOptions;
+  // The main window's minimum is no page window's: one may be as small as the page asked (held
+  // to the factory's smallest above), and never smaller than its own minimum.
+  for (const [key, least] of [
+    ['width', 'minWidth'],
+    ['height', 'minHeight'],
+  ] as const) {
+    const asked = record[key];
+    if (typeof asked === 'number' && typeof options[least] === 'number' && options[least] > asked)
+      options[least] = asked;
+  }
+  return options;
 }
 
 /** `opener` is the address of the page that asks; a playground page opens only from its own. */

@@ -24,6 +24,10 @@ type WindowState = 'normal' | 'minimized' | 'maximized' | 'fullscreen';
 const DEFAULT_SIZE = { width: 800, height: 600 };
 /** How long the browser may take to report a state it has asked a window manager for. */
 const STATE_PATIENCE_MS = 3000;
+/** How long the browser may take to follow what the window manager did by itself. */
+const FOLLOW_PATIENCE_MS = 1000;
+/** How long an always-on-top request may take to show in the window manager's states. */
+const ABOVE_PATIENCE_MS = 2000;
 const STATE_POLL_MS = 50;
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -44,6 +48,17 @@ export class ChromiumBrowserWindow extends EventEmitter<BrowserWindowEvents> imp
   /** The browser's own UI around the page (not drawn when headless, still taken from the page). */
   private inset = { width: 0, height: 0 };
   private state: WindowState = 'normal';
+  /** The state a minimised or hidden window comes back in. */
+  private shownState: WindowState = 'normal';
+  /** Maximised under full screen: where leaving full screen goes back to. */
+  private maximizedUnderFullScreen = false;
+  /** The window manager's state where the browser does not report it (a full screen of its own). */
+  private managerState: WindowState | undefined;
+  /** The always-on-top flag last asked of the window manager, until its states show it. */
+  private aboveAsked: { flag: boolean; at: number } | undefined;
+  /** This window's X window, once found. */
+  private xWindow: ManagedWindow | undefined;
+  private followingGeometry = false;
   /** States announced (with their events) whose requests have not finished yet. */
   private pendingStates = 0;
   // Bounds asked for and not yet sent: a read-back in the meantime still has the old ones.
@@ -63,6 +78,8 @@ export class ChromiumBrowserWindow extends EventEmitter<BrowserWindowEvents> imp
   private allWorkspaces = false;
   private skipTaskbar: boolean;
   private queue: Promise<unknown>;
+  /** The page's way into this window, until it is attached. */
+  private readonly opening: Promise<void>;
   /** The window manager's view of this window, under an X11 window manager. */
   private managed: Promise<ManagedWindow | undefined> | undefined;
 
@@ -86,10 +103,10 @@ export class ChromiumBrowserWindow extends EventEmitter<BrowserWindowEvents> imp
       x: display.x + Math.round((display.width - width) / 2),
       y: display.y + Math.round((display.height - height) / 2),
     };
-    this.bounds = { x: options.x ?? centred.x, y: options.y ?? centred.y, width, height };
-    this.normalBounds = { ...this.bounds };
     this.minSize = [options.minWidth ?? 0, options.minHeight ?? 0];
     this.maxSize = [options.maxWidth ?? 0, options.maxHeight ?? 0];
+    this.bounds = this.clampSize({ x: options.x ?? centred.x, y: options.y ?? centred.y, width, height });
+    this.normalBounds = { ...this.bounds };
     this.title = options.title ?? '';
     this.opacity = options.opacity ?? 1;
     this.alwaysOnTop = !!options.alwaysOnTop;
@@ -118,9 +135,8 @@ export class ChromiumBrowserWindow extends EventEmitter<BrowserWindowEvents> imp
       this.managedWindow();
     });
     this.webContents.on('render-process-gone', () => this.emit('unresponsive'));
-    this.queue = (adopt ? adopt.create(this.webContents) : host.openPage(this.webContents)).then(() =>
-      this.setUpWindow(),
-    );
+    this.opening = adopt ? adopt.create(this.webContents) : host.openPage(this.webContents);
+    this.queue = this.opening.then(() => this.setUpWindow());
     this.queue.catch((error) => {
       // Closed while it was being set up (a quit, say): nothing failed that anyone still wants.
       if (this.destroyed) return host.log.debug('window closed while opening', { id: this.id });
@@ -136,18 +152,23 @@ export class ChromiumBrowserWindow extends EventEmitter<BrowserWindowEvents> imp
     await this.measureInset();
     await this.applyBounds(this.bounds);
     await this.refresh();
+    // A page's own resizeTo, or anything else that resizes it, comes back as the window's size
+    // (a headless browser's windows are no windows anyone resizes: they keep the size asked).
+    if (this.host.appWindows) this.webContents.cdp!.on('Page.frameResized', () => this.followGeometry());
     if (this.creationOptions.fullscreen) await this.applyState('fullscreen');
     if (!this.visible) await this.applyState('minimized');
   }
 
   /** Runs window operations in order once the window exists; answers the queue with it. */
   private enqueue(what: string, action: () => Promise<unknown>): Promise<unknown> {
+    this.queued++;
     this.queue = this.queue
       .then(() => (this.destroyed ? undefined : action()))
       .catch((error) => {
         if (this.destroyed) return;
         this.host.log.warn(`window ${what} failed`, { id: this.id, error: String(error) });
-      });
+      })
+      .finally(() => this.queued--);
     return this.queue;
   }
 
@@ -158,6 +179,7 @@ export class ChromiumBrowserWindow extends EventEmitter<BrowserWindowEvents> imp
    */
   private announceState(what: string, state: WindowState): void {
     this.state = state;
+    this.managerState = undefined;
     this.pendingStates++;
     this.enqueue(what, async () => {
       try {
@@ -228,12 +250,16 @@ export class ChromiumBrowserWindow extends EventEmitter<BrowserWindowEvents> imp
     await this.awaitReported(state);
   }
 
-  private async awaitReported(state: WindowState): Promise<void> {
+  private async awaitReported(state: WindowState, patience = STATE_PATIENCE_MS): Promise<boolean> {
     // Only a window manager reports a state late; without one (headless, or an X display nobody
     // manages) what the browser says now is what the window is.
-    if (!(await this.host.windowHints())) return;
-    const deadline = Date.now() + STATE_PATIENCE_MS;
-    while ((await this.reported()).windowState !== state && Date.now() < deadline) await pause(STATE_POLL_MS);
+    if (!(await this.host.windowHints())) return true;
+    const deadline = Date.now() + patience;
+    for (;;) {
+      if ((await this.reported()).windowState === state) return true;
+      if (Date.now() >= deadline) return false;
+      await pause(STATE_POLL_MS);
+    }
   }
 
   private async reported() {
@@ -250,24 +276,59 @@ export class ChromiumBrowserWindow extends EventEmitter<BrowserWindowEvents> imp
    */
   async refresh(tell = false): Promise<Rectangle> {
     const b = await this.reported();
+    // Where the X server has the window is where it is: the browser may not have followed a
+    // move the window manager made by itself.
+    const x = this.xWindow && (await this.xWindow.place());
+    const told = this.managerState ?? b.windowState;
+    // A hidden window is a minimised one to the browser; here it keeps the state it was hidden in.
+    const reported = !this.visible && told === 'minimized' ? this.shownState : told;
     if (this.pendingStates === 0 && !this.destroyed) {
       const was = this.state;
-      this.state = b.windowState;
-      if (tell) this.tellStateChange(was, b.windowState);
+      this.state = reported;
+      if (reported !== 'minimized') this.shownState = reported;
+      if (tell) this.tellStateChange(was, reported);
     }
-    if (
-      this.pendingBounds === 0 &&
-      b.left !== undefined &&
-      b.top !== undefined &&
-      b.width !== undefined &&
-      b.height !== undefined
-    ) {
+    const place =
+      x ??
+      (b.left !== undefined && b.top !== undefined && b.width !== undefined && b.height !== undefined
+        ? { x: b.left, y: b.top, width: b.width, height: b.height }
+        : undefined);
+    // A minimised or hidden window's place is none the user sees: it keeps the one it had.
+    if (this.pendingBounds === 0 && place && told !== 'minimized' && this.visible && !this.destroyed) {
       // In full screen the browser shows no UI of its own.
-      const inset = b.windowState === 'fullscreen' ? { width: 0, height: 0 } : this.inset;
-      this.bounds = { x: b.left, y: b.top, width: b.width - inset.width, height: b.height - inset.height };
-      if (b.windowState === 'normal') this.normalBounds = { ...this.bounds };
+      const inset = this.state === 'fullscreen' ? { width: 0, height: 0 } : this.inset;
+      const was = this.bounds;
+      this.bounds = {
+        x: place.x,
+        y: place.y,
+        width: place.width - inset.width,
+        height: place.height - inset.height,
+      };
+      if (this.state === 'normal') this.normalBounds = { ...this.bounds };
+      if (tell) this.tellBoundsChange(was);
     }
     return { ...this.bounds };
+  }
+
+  /** A move or resize nobody here asked for, told as the memory back end tells a user's. */
+  private tellBoundsChange(was: Rectangle): void {
+    const now = this.bounds;
+    const resized = now.width !== was.width || now.height !== was.height;
+    const moved = now.x !== was.x || now.y !== was.y;
+    if (resized) this.emit('resize');
+    if (moved) this.emit('move');
+    if (resized) this.emit('resized');
+    if (moved) this.emit('moved');
+  }
+
+  /** Reads the geometry back once the operations asked so far are done (one read for a burst). */
+  private followGeometry(): void {
+    if (this.followingGeometry || this.destroyed) return;
+    this.followingGeometry = true;
+    this.enqueue('geometry read-back', async () => {
+      this.followingGeometry = false;
+      await this.refresh(true);
+    });
   }
 
   private tellStateChange(was: WindowState, now: WindowState): void {
@@ -392,17 +453,19 @@ export class ChromiumBrowserWindow extends EventEmitter<BrowserWindowEvents> imp
   }
   private showWindow(activate: boolean): void {
     const wasVisible = this.visible;
+    const wasMinimized = wasVisible && this.state === 'minimized';
     this.visible = true;
-    this.enqueue('show', async () => {
-      if (this.state === 'minimized') await this.applyState('normal');
-      if (activate) await this.webContents.cdp!.send('Page.bringToFront');
-    });
+    // Back in the state it was hidden or minimised in.
+    if (!wasVisible || wasMinimized) this.announceState('show', this.shownState);
+    if (activate) this.enqueue('show', () => this.webContents.cdp!.send('Page.bringToFront'));
     if (!wasVisible) this.emit('show');
+    if (wasMinimized) this.emit('restore');
     if (activate) this.host.setFocused(this);
   }
   hide(): void {
     if (!this.visible) return;
     this.visible = false;
+    if (this.state !== 'minimized') this.shownState = this.state;
     // No hidden state in the protocol: a hidden window is a minimised one.
     this.enqueue('hide', () => this.applyState('minimized'));
     this.emit('hide');
@@ -428,6 +491,7 @@ export class ChromiumBrowserWindow extends EventEmitter<BrowserWindowEvents> imp
   }
   minimize(): void {
     if (this.state === 'minimized') return;
+    this.shownState = this.state;
     this.announceState('minimize', 'minimized');
     this.emit('minimize');
   }
@@ -442,6 +506,7 @@ export class ChromiumBrowserWindow extends EventEmitter<BrowserWindowEvents> imp
   }
   unmaximize(): void {
     if (this.state !== 'maximized') return;
+    this.shownState = 'normal';
     this.announceState('unmaximize', 'normal');
     this.emit('unmaximize');
   }
@@ -451,13 +516,22 @@ export class ChromiumBrowserWindow extends EventEmitter<BrowserWindowEvents> imp
   restore(): void {
     const was = this.state;
     if (was === 'normal' && this.visible) return;
+    const wasVisible = this.visible;
     this.visible = true;
-    this.announceState('restore', 'normal');
+    // From minimised (or hidden) back to the state it had; from maximised to normal.
+    const next = was === 'minimized' || !wasVisible ? this.shownState : 'normal';
+    this.shownState = next;
+    this.announceState('restore', next);
+    if (!wasVisible) this.emit('show');
+    if (was === 'maximized') this.emit('unmaximize');
     this.emit('restore');
   }
   setFullScreen(flag: boolean): void {
     if (flag === (this.state === 'fullscreen')) return;
-    this.announceState('full screen', flag ? 'fullscreen' : 'normal');
+    if (flag) this.maximizedUnderFullScreen = this.state === 'maximized';
+    const next = flag ? 'fullscreen' : this.maximizedUnderFullScreen ? 'maximized' : 'normal';
+    this.shownState = next;
+    this.announceState('full screen', next);
     this.emit(flag ? 'enter-full-screen' : 'leave-full-screen');
   }
   isFullScreen(): boolean {
@@ -477,13 +551,16 @@ export class ChromiumBrowserWindow extends EventEmitter<BrowserWindowEvents> imp
   destroy(): void {
     if (this.destroyed) return;
     const page = this.webContents.page;
-    this.queue
-      .then(
-        () => page?.close(),
-        () => page?.close(),
-      )
-      .catch(() => {});
-    if (!page) this.markClosed();
+    if (page) {
+      const close = () => page.close();
+      this.queue.then(close, close).catch(() => {});
+      return;
+    }
+    // Its page is still on its way: closed as soon as it is there, the window told closed now.
+    this.host.log.debug('window destroyed before its page was attached', { id: this.id });
+    this.markClosed();
+    const close = () => this.webContents.page?.close();
+    this.opening.then(close, close).catch(() => {});
   }
   private markClosed(): void {
     if (this.destroyed) return;
@@ -512,6 +589,7 @@ export class ChromiumBrowserWindow extends EventEmitter<BrowserWindowEvents> imp
   setAlwaysOnTop(flag: boolean, _level?: AlwaysOnTopLevel): void {
     if (flag === this.alwaysOnTop) return;
     this.alwaysOnTop = flag;
+    this.aboveAsked = { flag, at: Date.now() };
     this.withManaged('always on top', (managed) => managed.setAbove(flag));
     this.emit('always-on-top-changed', shellEvent(), flag);
   }
@@ -535,7 +613,9 @@ export class ChromiumBrowserWindow extends EventEmitter<BrowserWindowEvents> imp
           // Settled states only, read in turn with our own requests: while those are on their way
           // the manager passes through states nobody asked for.
           let settling: ReturnType<typeof setTimeout> | undefined;
-          found.onStatesChanged(() => {
+          found.onStatesChanged((states) => {
+            // Nothing of ours on its way: the title bar and others read the new state at once.
+            if (this.pendingStates === 0 && this.idle()) this.adoptManagerState(managedState(states));
             clearTimeout(settling);
             settling = setTimeout(() => {
               const mine = this.enqueue('state read-back', () =>
@@ -543,9 +623,17 @@ export class ChromiumBrowserWindow extends EventEmitter<BrowserWindowEvents> imp
               );
             }, 200);
           });
-          if (this.alwaysOnTop) await found.setAbove(true);
+          this.xWindow = found;
+          found.onPlaceChanged(() => this.followGeometry());
+          if (this.creationOptions.frame === false) await found.setDecorated(false);
+          if (this.alwaysOnTop) {
+            this.aboveAsked = { flag: true, at: Date.now() };
+            await found.setAbove(true);
+          }
           if (this.skipTaskbar) await found.setSkipTaskbar(true);
           if (this.opacity < 1) await found.setOpacity(this.opacity);
+          // Where the window manager really put it (it may have moved it from where it was asked).
+          this.followGeometry();
           return found;
         }
         await new Promise((resolve) => setTimeout(resolve, 100));
@@ -578,13 +666,36 @@ export class ChromiumBrowserWindow extends EventEmitter<BrowserWindowEvents> imp
     const states = await found.states();
     // A later operation brings its own read-back.
     if (last()) this.adoptStates(states);
-    await this.awaitReported(managedState(states));
+    const wanted = managedState(states);
+    // The browser does not report every state (a full screen the manager made): what it does
+    // not report within a moment is taken from the manager.
+    const followed = await this.awaitReported(wanted, FOLLOW_PATIENCE_MS);
+    if (last() && this.pendingStates === 0) this.managerState = followed ? undefined : wanted;
     await this.refresh(true);
+  }
+
+  /** The manager's state, told at once where nothing of ours is on its way. */
+  private adoptManagerState(state: WindowState): void {
+    if (this.destroyed || state === this.state) return;
+    const was = this.state;
+    this.managerState = state;
+    this.state = state;
+    if (state !== 'minimized') this.shownState = state;
+    this.tellStateChange(was, state);
+  }
+
+  private queued = 0;
+  private idle(): boolean {
+    return this.queued === 0;
   }
 
   /** What the window manager did to the traits it keeps, told as the window's own state and events. */
   private adoptStates(states: ManagedStates): void {
     if (this.destroyed) return;
+    // Our own request is still on its way: what the manager shows meanwhile is its earlier state.
+    const asked = this.aboveAsked;
+    if (asked && states.above !== asked.flag && Date.now() - asked.at < ABOVE_PATIENCE_MS) return;
+    this.aboveAsked = undefined;
     if (states.above !== this.alwaysOnTop) {
       this.alwaysOnTop = states.above;
       this.emit('always-on-top-changed', shellEvent(), states.above);

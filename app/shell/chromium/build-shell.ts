@@ -155,8 +155,10 @@ export async function createChromiumHost(
     nativeImage,
     crashReporter: createCrashReporter(recorder),
     clipboard: createClipboard(),
-    desktopCapturer: (host.capturer = createDesktopCapturer(host.screen, () =>
-      host.allWindows().filter((w) => w.isVisible()),
+    desktopCapturer: (host.capturer = createDesktopCapturer(
+      host.screen,
+      () => host.allWindows().filter((w) => w.isVisible()),
+      () => host.foreignWindows(),
     )),
     globalShortcut: createGlobalShortcut(recorder),
     Notification: createNotificationClass(recorder),

@@ -821,9 +821,10 @@ describe('windows', () => {
     win.show();
     await win.settled();
     states.push(await read());
-    expect(states).toEqual(['maximized', 'minimized', 'normal']);
+    // back in the state it was hidden in
+    expect(states).toEqual(['maximized', 'minimized', 'maximized']);
     expect(events).toEqual(['maximize', 'hide', 'show']);
-    expect([win.isVisible(), win.isMaximized(), win.isMinimized()]).toEqual([true, false, false]);
+    expect([win.isVisible(), win.isMaximized(), win.isMinimized()]).toEqual([true, true, false]);
     await cdp.detach();
     win.destroy();
   });

@@ -1,6 +1,7 @@
 // Capture sources: the displays this shell emulates (as "screen" and as the container's own
-// display types) and the container's visible windows. Thumbnails are page screenshots scaled
-// to fit the asked size: a window shows its own page, a display the window that lies most on it.
+// display types), the container's visible windows and, on a desktop, other applications' windows.
+// Thumbnails are page screenshots scaled to fit the asked size: a window shows its own page, a
+// display the window that lies most on it; another application's window its picture from the desktop.
 import type { CDPSession } from 'playwright-core';
 import type {
   BrowserWindow,
@@ -24,6 +25,24 @@ interface Drawable {
   readonly ready?: Promise<void>;
   readonly cdp?: CDPSession;
   isDestroyed(): boolean;
+}
+
+/** Another application's windows, where the desktop can list them. */
+export interface ForeignWindows {
+  list(): Promise<Array<{ xid: number; title: string }>>;
+  picture(xid: number, size: Size): Promise<Buffer | undefined>;
+}
+
+// A scaled screenshot sets a device-metrics emulation on its page for the time it takes: two at
+// once on one page leave it set. One page draws one thumbnail at a time.
+const drawing = new WeakMap<object, Promise<unknown>>();
+function oneAtATime<T>(key: object, work: () => Promise<T>): Promise<T> {
+  const next = (drawing.get(key) ?? Promise.resolve()).then(work, work);
+  drawing.set(
+    key,
+    next.catch(() => {}),
+  );
+  return next;
 }
 
 function withTimeout<T>(work: Promise<T>, fallback: T): Promise<T> {
@@ -54,13 +73,24 @@ export async function pageThumbnail(window: BrowserWindow, size: Size): Promise<
     });
     return createImageFromPng(Buffer.from(data, 'base64'));
   };
-  return withTimeout(draw(), empty);
+  return withTimeout(oneAtATime(contents, draw), empty);
 }
 
-export function createDesktopCapturer(screen: Screen, windows: () => BrowserWindow[]): DesktopCapturer {
+export function createDesktopCapturer(
+  screen: Screen,
+  windows: () => BrowserWindow[],
+  foreign: () => Promise<ForeignWindows | undefined> = async () => undefined,
+): DesktopCapturer {
   return {
     async getSources(options) {
       const size = options.thumbnailSize ?? DEFAULT_THUMBNAIL;
+      // One picture of a page for the whole listing, however many sources show it.
+      const pictures = new Map<BrowserWindow, Promise<NativeImage>>();
+      const pageThumbnailOnce = (window: BrowserWindow) => {
+        let picture = pictures.get(window);
+        if (!picture) pictures.set(window, (picture = pageThumbnail(window, size)));
+        return picture;
+      };
       const visible = windows().filter((w) => !w.isDestroyed());
       const displays = screen.getAllDisplays();
       const onDisplay = (bounds: Display['bounds']) =>
@@ -74,7 +104,7 @@ export function createDesktopCapturer(screen: Screen, windows: () => BrowserWind
           for (const [index, display] of displays.entries()) {
             const shown = onDisplay(display.bounds);
             listed.push(
-              (shown ? pageThumbnail(shown, size) : Promise.resolve(nativeImage.createEmpty())).then(
+              (shown ? pageThumbnailOnce(shown) : Promise.resolve(nativeImage.createEmpty())).then(
                 (thumbnail) => ({
                   id: `${type}:${display.id}:0`,
                   name: index === 0 ? 'Entire Screen' : `Screen ${index + 1}`,
@@ -88,7 +118,7 @@ export function createDesktopCapturer(screen: Screen, windows: () => BrowserWind
         } else if (type === 'window') {
           for (const window of visible) {
             listed.push(
-              pageThumbnail(window, size).then((thumbnail) => ({
+              pageThumbnailOnce(window).then((thumbnail) => ({
                 id: window.getMediaSourceId(),
                 name: window.getTitle(),
                 thumbnail,
@@ -97,6 +127,7 @@ export function createDesktopCapturer(screen: Screen, windows: () => BrowserWind
               })),
             );
           }
+          listed.push(...(await foreignSources(foreign, size)));
         } else {
           throw new Error(`unknown capture source type ${String(type)}`);
         }
@@ -104,4 +135,23 @@ export function createDesktopCapturer(screen: Screen, windows: () => BrowserWind
       return Promise.all(listed);
     },
   };
+}
+
+async function foreignSources(
+  foreign: () => Promise<ForeignWindows | undefined>,
+  size: Size,
+): Promise<Array<Promise<DesktopCapturerSource>>> {
+  const desktop = await foreign().catch(() => undefined);
+  const found = (await desktop?.list().catch(() => [])) ?? [];
+  const drawn = size.width > 0 && size.height > 0;
+  return found.map(async ({ xid, title }) => {
+    const png = drawn ? await withTimeout(desktop!.picture(xid, size), undefined) : undefined;
+    return {
+      id: `window:${xid}:0`,
+      name: title,
+      thumbnail: png ? createImageFromPng(png) : nativeImage.createEmpty(),
+      display_id: '',
+      appIcon: null,
+    };
+  });
 }

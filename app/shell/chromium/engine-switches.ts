@@ -32,6 +32,51 @@ export function browserArgsFor(switches: ReadonlyMap<string, string>): string[] 
 }
 
 /**
+ * The feature lists the browser driver puts on the command line before ours, as it writes them:
+ * taken off there and merged into ours, so the browser gets one list of each with both.
+ */
+export const DRIVER_FEATURE_ARGS: readonly string[] = [
+  `--disable-features=${[
+    'AvoidUnnecessaryBeforeUnloadCheckSync',
+    'DestroyProfileOnBrowserClose',
+    'HttpsUpgrades',
+    'HttpsFirstBalancedModeAutoEnable',
+    'LensOverlay',
+    'MediaRouter',
+    'PaintHolding',
+    'SuppressFullscreenFromUnfocusedView',
+    'ThirdPartyStoragePartitioning',
+    'AvoidCorsURLLoaderRestartOnRedirect',
+    'TcpPortRandomizationWin',
+    'OptimizationHints',
+    'NetworkTimeServiceQuerying',
+    'AimEnabled',
+    'PreconnectToSearch',
+    'msForceBrowserSignIn',
+    'msEdgeUpdateLaunchServicesPreferredVersion',
+  ].join(',')}`,
+  `--enable-features=${[
+    process.env.PLAYWRIGHT_LEGACY_SCREENSHOT ? '' : 'CDPScreenshotNewSurface',
+    'SkipListAccountsWithoutGaiaCookies',
+  ]
+    .filter(Boolean)
+    .join(',')}`,
+];
+
+/**
+ * The launch's arguments with one feature list of each kind: the driver's own lists merged into
+ * ours and taken off its defaults. The driver drops any argument equal to a default it is told to
+ * drop, ours too: a list equal to the driver's stays the driver's.
+ */
+export function launchFeatureArgs(args: readonly string[]): { args: string[]; ignoreDefaultArgs: string[] } {
+  const merged = mergeFeatureArgs([...DRIVER_FEATURE_ARGS, ...args]);
+  return {
+    args: merged.filter((arg) => !DRIVER_FEATURE_ARGS.includes(arg)),
+    ignoreDefaultArgs: DRIVER_FEATURE_ARGS.filter((arg) => !merged.includes(arg)),
+  };
+}
+
+/**
  * Chromium reads only the last --enable-features and the last --disable-features: every list
  * given is merged into one of each, at the end.
  */

@@ -10,7 +10,7 @@ import { fileURLToPath } from 'node:url';
 import type { BrowserContext, BrowserType, CDPSession, Page } from 'playwright-core';
 import { createContentTracing } from './content-tracing.ts';
 import { ChromiumNetLog } from './net-log.ts';
-import { connectWindowHints, type WindowHints } from './window-hints.ts';
+import { sayOnce, connectWindowHints, type WindowHints } from './window-hints.ts';
 import { redactUrl, rootLogger } from '../../common/logging/logger.ts';
 import { platformInfo, setShellVersions } from '../platform.ts';
 import type {
@@ -27,7 +27,8 @@ import { directSession } from './direct-session.ts';
 import { ChromiumIpcMain } from './ipc.ts';
 import type { ChromiumApp } from './app.ts';
 import { preparePageScripts } from './page-scripts.ts';
-import { ChromiumScreen, displayFromScreen, type ScreenFacts } from './screen.ts';
+import type { ForeignWindows } from './desktop-capturer.ts';
+import { ChromiumScreen, displayFromScreen, displaysFromMonitors, type ScreenFacts } from './screen.ts';
 import { ChromiumSession } from './session.ts';
 import type { ChromiumWebContents } from './web-contents.ts';
 import { shellEvent } from './shell-event.ts';
@@ -36,7 +37,7 @@ import {
   DEBUGGING_PORT_SWITCH,
   browserArgsFor,
   browserListensOn,
-  mergeFeatureArgs,
+  launchFeatureArgs,
 } from './engine-switches.ts';
 import { chooseProfile } from './profile.ts';
 import {
@@ -181,6 +182,7 @@ export class ChromiumHost extends WindowRegistry {
     });
     if (mapped) process.setSourceMapsEnabled(false);
     let launching: Promise<BrowserContext>;
+    const features = launchFeatureArgs([...CHROMIUM_ARGS, ...(options.args ?? []), ...engineArgs]);
     if (options.artifactsDir) mkdirSync(options.artifactsDir, { recursive: true, mode: 0o700 });
     try {
       launching = chromium.launchPersistentContext(options.userDataDir, {
@@ -188,8 +190,8 @@ export class ChromiumHost extends WindowRegistry {
         artifactsDir: options.artifactsDir,
         headless,
         viewport: null,
-        args: mergeFeatureArgs([...CHROMIUM_ARGS, ...(options.args ?? []), ...engineArgs]),
-        ignoreDefaultArgs: ['--enable-automation'],
+        args: features.args,
+        ignoreDefaultArgs: ['--enable-automation', ...features.ignoreDefaultArgs],
         env: engineLogEnvironment(browserEnvironment(options.userDataDir), engineArgs),
         // A stop request is the application's to answer (it quits as its Quit does); the driver
         // would close the browser under it and end the process at once.
@@ -238,7 +240,7 @@ export class ChromiumHost extends WindowRegistry {
         ({ known }) => known,
         () => undefined,
       );
-      await host.start();
+      await Promise.all([host.start(), host.readDesktop(!!options.displays?.length)]);
       // The start-up tab's document was made before interception began, so its requests would
       // pass us by (its synchronous messages failed); a fresh document of its own takes ours.
       // Only a window that shows that document needs it: one whose first URL replaces it gets a
@@ -444,14 +446,38 @@ export class ChromiumHost extends WindowRegistry {
       // Attached at launch already (the primed start-up tab); only an unprimed one needs a session.
       const primed = this.primed?.page === keeper ? await this.primed.known : undefined;
       this.primed = undefined;
-      const { targetId } = primed ?? (await this.know(keeper)).known;
+      const { targetId, cdp } = primed ?? (await this.know(keeper)).known;
       const { windowId } = await this.browserSession.send('Browser.getWindowForTarget', { targetId });
       await this.browserSession.send('Browser.setWindowBounds', {
         windowId,
         bounds: { left: -32000, top: -32000, width: 200, height: 150 },
       });
+      // A window manager keeps part of it on the screen: minimised and out of the taskbar instead.
+      await this.browserSession.send('Browser.setWindowBounds', {
+        windowId,
+        bounds: { windowState: 'minimized' },
+      });
+      void this.keepOutOfTaskbar(cdp).catch((error: unknown) =>
+        this.log.warn('the start-up tab could not be kept out of the taskbar', { error: String(error) }),
+      );
     } catch (error) {
       this.log.warn('the start-up tab could not be put out of sight', { error: String(error) });
+    }
+  }
+
+  /** Found by a title of its own, as the window manager names it. */
+  private async keepOutOfTaskbar(cdp: CDPSession): Promise<void> {
+    const hints = await this.windowHints();
+    if (!hints) return;
+    const mark = `orvo-keeper-${randomBytes(6).toString('hex')}`;
+    await cdp.send('Runtime.evaluate', { expression: `document.title = ${JSON.stringify(mark)}` });
+    for (let attempt = 0; attempt < 20 && !this.closed; attempt++) {
+      const found = await hints.find((name) => name.startsWith(mark), undefined, this.managedXids);
+      if (found) {
+        await found.setSkipTaskbar(true);
+        return found.release();
+      }
+      await new Promise((resolve) => setTimeout(resolve, 100));
     }
   }
 
@@ -599,14 +625,39 @@ export class ChromiumHost extends WindowRegistry {
   readonly managedXids = new Set<number>();
   /** The window manager's hints, reached once for the whole browser; none when headless. */
   windowHints(): Promise<WindowHints | undefined> {
-    if (!this.appWindows) return Promise.resolve(undefined);
+    if (!this.appWindows) {
+      sayOnce(this.log, 'a headless browser has no window manager');
+      return Promise.resolve(undefined);
+    }
     return (this.hints ??= connectWindowHints(this.log).catch((error: unknown) => {
       this.log.warn('the window manager could not be reached', { error: String(error) });
       return undefined;
     }));
   }
 
+  /** Other applications' windows on the desktop, under a window manager. */
+  async foreignWindows(): Promise<ForeignWindows | undefined> {
+    const hints = await this.windowHints();
+    if (!hints) return undefined;
+    return {
+      list: () => hints.foreignWindows(this.browserPid),
+      picture: (xid, size) => hints.picture(xid, size),
+    };
+  }
+
+  /** The desktop's monitors (as displays) and its pointer, under a window manager. */
+  private async readDesktop(displaysGiven: boolean): Promise<void> {
+    if (!this.appWindows) return;
+    const hints = await this.windowHints();
+    if (!hints) return;
+    const monitors = displaysGiven ? [] : await hints.monitors().catch(() => []);
+    const primary = this.screen.getPrimaryDisplay();
+    if (monitors.length) this.screen.setDisplays(displaysFromMonitors(monitors, primary));
+    await this.screen.followPointer(() => hints.pointer());
+  }
+
   async close(): Promise<void> {
+    this.screen.stopFollowingPointer();
     void this.hints?.then((hints) => hints?.close());
     if (this.closed) return;
     this.closed = true;

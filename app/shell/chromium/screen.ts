@@ -35,10 +35,58 @@ export function displayFromScreen(facts: ScreenFacts, id = 1): Display {
   );
 }
 
+/** How often the pointer is read while a desktop's pointer can be read. */
+const POINTER_EVERY_MS = 200;
+
+/** One display per monitor of the desktop, the primary first, with the page's pixel facts. */
+export function displaysFromMonitors(
+  monitors: Array<{ bounds: Rectangle; workArea: Rectangle; primary: boolean }>,
+  facts: Pick<Display, 'scaleFactor' | 'colorDepth'>,
+): Display[] {
+  const ordered = [...monitors].sort((a, b) => Number(b.primary) - Number(a.primary));
+  return ordered.map((monitor, index) =>
+    makeDisplay(
+      {
+        id: index + 1,
+        bounds: monitor.bounds,
+        workArea: monitor.workArea,
+        scaleFactor: facts.scaleFactor,
+        colorDepth: facts.colorDepth,
+      },
+      index + 1,
+    ),
+  );
+}
+
 export class ChromiumScreen extends EventEmitter implements Screen {
+  private cursor: Point = { x: 0, y: 0 };
+  private readPointer: (() => Promise<Point | undefined>) | undefined;
+  private pointerTimer: ReturnType<typeof setInterval> | undefined;
+
   constructor(private displays: Display[]) {
     super();
     if (!displays.length) throw new Error('a screen needs at least one display');
+  }
+
+  /** The desktop's own displays, once they are known (before any window is placed). */
+  setDisplays(displays: Display[]): void {
+    if (displays.length) this.displays = displays;
+  }
+
+  /** Follows the desktop's pointer: read now, then every little while and at each question. */
+  followPointer(read: () => Promise<Point | undefined>): Promise<void> {
+    this.readPointer = read;
+    this.pointerTimer = setInterval(() => void this.updatePointer(), POINTER_EVERY_MS);
+    this.pointerTimer.unref?.();
+    return this.updatePointer();
+  }
+  stopFollowingPointer(): void {
+    clearInterval(this.pointerTimer);
+    this.readPointer = undefined;
+  }
+  private async updatePointer(): Promise<void> {
+    const at = await this.readPointer?.().catch(() => undefined);
+    if (at) this.cursor = at;
   }
   getAllDisplays(): Display[] {
     return this.displays.map((display) => structuredClone(display));
@@ -71,8 +119,10 @@ export class ChromiumScreen extends EventEmitter implements Screen {
     }
     return structuredClone(best);
   }
+  /** Where the pointer was last read (0,0 where no desktop pointer can be read). */
   getCursorScreenPoint(): Point {
-    return { x: 0, y: 0 };
+    void this.updatePointer();
+    return { ...this.cursor };
   }
   dipToScreenRect(_window: BrowserWindow | null, rect: Rectangle): Rectangle {
     return dipToPhysicalRect(rect, this.getDisplayMatching(rect).scaleFactor);

@@ -2,6 +2,17 @@
 // of an X11 display. Where there is no X11 display or no window manager on it, there is nothing
 // to reach: windows keep their states recorded, and the log says so once.
 import { createRequire } from 'node:module';
+import type { Point, Size } from '../types.ts';
+import {
+  intersect,
+  pictureToPng,
+  randrMonitors,
+  type Monitor,
+  type Place,
+  type RawClient,
+} from './x11-desktop.ts';
+
+export type { Monitor, Place } from './x11-desktop.ts';
 /** What this module logs through. */
 interface Log {
   info(message: string, data?: Record<string, unknown>): void;
@@ -22,18 +33,22 @@ export interface ManagedWindow {
   setAbove(flag: boolean): Promise<void>;
   setSkipTaskbar(flag: boolean): Promise<void>;
   setOpacity(opacity: number): Promise<void>;
+  /** Asks the window manager for a frame (title bar, borders) or none. */
+  setDecorated(flag: boolean): Promise<void>;
   states(): Promise<ManagedStates>;
   /** Called whenever the window manager changes the window's states. */
   onStatesChanged(listener: (states: ManagedStates) => void): void;
+  /** Where the client window is on the root window; undefined once it is gone. */
+  place(): Promise<Place | undefined>;
+  /** Called whenever the window or its frame is moved or resized, by anyone. */
+  onPlaceChanged(listener: () => void): void;
   release(): void;
 }
 
-/** Where a window is on the screen. */
-export interface Place {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
+/** Another application's window, as a capture source. */
+export interface ForeignWindow {
+  xid: number;
+  title: string;
 }
 
 export interface WindowHints {
@@ -43,11 +58,19 @@ export interface WindowHints {
    * where the browser says its window is.
    */
   find(
-    title: string,
+    title: string | ((name: string) => boolean),
     pid: number | undefined,
     taken: Set<number>,
     near?: Place,
   ): Promise<ManagedWindow | undefined>;
+  /** Where the pointer is on the root window. */
+  pointer(): Promise<Point | undefined>;
+  /** The screen's RandR monitors, each with its share of the desktop's work area. */
+  monitors(): Promise<Monitor[]>;
+  /** The desktop's client windows that are not the browser's (`pid`), in stacking order. */
+  foreignWindows(pid: number): Promise<ForeignWindow[]>;
+  /** A PNG of a viewable window, fitted into `size`; undefined where the server cannot give it. */
+  picture(xid: number, size: Size): Promise<Buffer | undefined>;
   close(): void;
 }
 
@@ -66,6 +89,19 @@ interface XClient {
   DeleteProperty(wid: number, atom: number): void;
   ChangeWindowAttributes(wid: number, values: { eventMask: number }): void;
   GetGeometry(wid: number, cb: (err: unknown, geometry: { width: number; height: number }) => void): void;
+  QueryTree(wid: number, cb: (err: unknown, tree: { root: number; parent: number }) => void): void;
+  QueryPointer(wid: number, cb: (err: unknown, at: { rootX: number; rootY: number }) => void): void;
+  GetWindowAttributes(wid: number, cb: (err: unknown, attributes: { mapState: number }) => void): void;
+  GetImage(
+    format: number,
+    drawable: number,
+    x: number,
+    y: number,
+    width: number,
+    height: number,
+    planeMask: number,
+    cb: (err: unknown, image: { depth: number; data: Buffer }) => void,
+  ): void;
   TranslateCoordinates(
     from: number,
     to: number,
@@ -81,13 +117,18 @@ interface XClient {
 
 const CARDINAL = 6;
 const PROPERTY_CHANGE = 0x00400000;
+const STRUCTURE_NOTIFY = 0x00020000;
+const Z_PIXMAP = 2;
+const VIEWABLE = 2;
+// flags: decorations given; decorations: all or none
+const motifHints = (decorated: boolean) => [2, 0, decorated ? 1 : 0, 0, 0];
 // SubstructureRedirect | SubstructureNotify: how a client asks the window manager for a state.
 const TO_WINDOW_MANAGER = 0x00180000;
 const [REMOVE, ADD] = [0, 1];
 
 let said = false;
 /** One line for the whole run: the reason windows keep their states to themselves. */
-function sayOnce(log: Log, reason: string): void {
+export function sayOnce(log: Log, reason: string): void {
   if (said) return;
   said = true;
   log.info(`window states stay recorded: ${reason}`);
@@ -105,7 +146,7 @@ export async function connectWindowHints(
     sayOnce(log, 'no X11 display');
     return undefined;
   }
-  let client: XClient;
+  let client: XClient & RawClient;
   let root: number;
   try {
     const x11 = createRequire(import.meta.url)('x11') as {
@@ -114,12 +155,16 @@ export async function connectWindowHints(
         cb: (err: unknown, d: any) => void,
       ): { on(e: string, f: (e: unknown) => void): void };
     };
-    ({ client, root } = await new Promise<{ client: XClient; root: number }>((resolve, reject) => {
-      const stream = x11.createClient({ display }, (err, d) =>
-        err ? reject(err) : resolve({ client: d.client as XClient, root: d.screen[0].root as number }),
-      );
-      stream.on('error', (error) => log.debug('X11 connection error', { error: String(error) }));
-    }));
+    ({ client, root } = await new Promise<{ client: XClient & RawClient; root: number }>(
+      (resolve, reject) => {
+        const stream = x11.createClient({ display }, (err, d) =>
+          err
+            ? reject(err)
+            : resolve({ client: d.client as XClient & RawClient, root: d.screen[0].root as number }),
+        );
+        stream.on('error', (error) => log.debug('X11 connection error', { error: String(error) }));
+      },
+    ));
   } catch (error) {
     sayOnce(log, `the X11 display ${display} could not be reached (${String(error)})`);
     return undefined;
@@ -153,11 +198,34 @@ export async function connectWindowHints(
   }
 
   const watchers = new Map<number, () => void>();
+  // Client windows and their frames, each to the client window's listener.
+  const placeWatchers = new Map<number, () => void>();
   const stateAtom = await atom('_NET_WM_STATE');
   const opacityAtom = await atom('_NET_WM_WINDOW_OPACITY');
-  client.on('event', (event: { name?: string; wid?: number; atom?: number }) => {
-    if (event.name === 'PropertyNotify' && event.atom === stateAtom) watchers.get(event.wid!)?.();
-  });
+  const motifAtom = await atom('_MOTIF_WM_HINTS');
+  client.on(
+    'event',
+    (event: { name?: string; wid?: number; wid1?: number; atom?: number; event?: number }) => {
+      if (event.name === 'PropertyNotify' && event.atom === stateAtom) watchers.get(event.wid!)?.();
+      else if (event.name === 'ConfigureNotify') placeWatchers.get(event.wid1 ?? event.wid!)?.();
+      else if (event.name === 'ReparentNotify') placeWatchers.get(event.wid!)?.();
+    },
+  );
+  const parentOf = (xid: number): Promise<number | undefined> =>
+    new Promise((resolve) =>
+      client.QueryTree(xid, (err, tree) => resolve(err || !tree ? undefined : tree.parent)),
+    );
+  /** The window manager's frame around a client window: its ancestor just below the root. */
+  async function frameOf(xid: number): Promise<number | undefined> {
+    let at = xid;
+    for (let depth = 0; depth < 8; depth++) {
+      const parent = await parentOf(at);
+      if (parent === undefined) return undefined;
+      if (parent === root) return at === xid ? undefined : at;
+      at = parent;
+    }
+    return undefined;
+  }
 
   async function clientMessage(wid: number, type: string, data: number[]): Promise<void> {
     const message = Buffer.alloc(32);
@@ -196,8 +264,24 @@ export async function connectWindowHints(
       };
     };
     const listeners: Array<(states: ManagedStates) => void> = [];
-    client.ChangeWindowAttributes(xid, { eventMask: PROPERTY_CHANGE });
+    const placeListeners: Array<() => void> = [];
+    client.ChangeWindowAttributes(xid, { eventMask: PROPERTY_CHANGE | STRUCTURE_NOTIFY });
     watchers.set(xid, () => void states().then((now) => listeners.forEach((listener) => listener(now))));
+    let frame: number | undefined;
+    const watchFrame = async () => {
+      const now = await frameOf(xid);
+      if (now === frame || !placeWatchers.has(xid)) return;
+      if (frame !== undefined) placeWatchers.delete(frame);
+      frame = now;
+      if (frame === undefined) return;
+      client.ChangeWindowAttributes(frame, { eventMask: STRUCTURE_NOTIFY });
+      placeWatchers.set(frame, placeWatchers.get(xid)!);
+    };
+    placeWatchers.set(xid, () => {
+      void watchFrame();
+      placeListeners.forEach((listener) => listener());
+    });
+    void watchFrame();
     return {
       xid,
       setAbove: (flag) => changeState(flag, '_NET_WM_STATE_ABOVE'),
@@ -207,9 +291,18 @@ export async function connectWindowHints(
         if (opacity >= 1) client.DeleteProperty(xid, opacityAtom);
         else client.ChangeProperty(0, xid, opacityAtom, CARDINAL, 32, [Math.round(opacity * 0xffffffff)]);
       },
+      async setDecorated(flag) {
+        client.ChangeProperty(0, xid, motifAtom, motifAtom, 32, motifHints(flag));
+      },
       states,
       onStatesChanged: (listener) => void listeners.push(listener),
-      release: () => void watchers.delete(xid),
+      place: () => place(xid),
+      onPlaceChanged: (listener) => void placeListeners.push(listener),
+      release: () => {
+        watchers.delete(xid);
+        placeWatchers.delete(xid);
+        if (frame !== undefined) placeWatchers.delete(frame);
+      },
     };
   }
 
@@ -231,7 +324,66 @@ export async function connectWindowHints(
   const distance = (a: Place, b: Place) =>
     Math.abs(a.x - b.x) + Math.abs(a.y - b.y) + Math.abs(a.width - b.width) + Math.abs(a.height - b.height);
 
+  const nameOf = (xid: number) =>
+    property(xid, '_NET_WM_NAME').then(async (data) =>
+      data.length ? data.toString('utf8') : (await property(xid, 'WM_NAME')).toString('latin1'),
+    );
+  const mapState = (xid: number): Promise<number | undefined> =>
+    new Promise((resolve) =>
+      client.GetWindowAttributes(xid, (err, attributes) =>
+        resolve(err || !attributes ? undefined : attributes.mapState),
+      ),
+    );
+
   return {
+    pointer: () =>
+      new Promise((resolve) =>
+        client.QueryPointer(root, (err, at) =>
+          resolve(err || !at ? undefined : { x: at.rootX, y: at.rootY }),
+        ),
+      ),
+    async monitors() {
+      const found = await randrMonitors(client, root).catch(() => []);
+      const areas = decodeIds(await property(root, '_NET_WORKAREA'));
+      const desktop = decodeIds(await property(root, '_NET_CURRENT_DESKTOP'))[0] ?? 0;
+      const [x, y, width, height] = areas.slice(desktop * 4, desktop * 4 + 4);
+      const work = height ? { x: x!, y: y!, width: width!, height } : undefined;
+      return found.map((monitor) => ({
+        ...monitor,
+        workArea: (work && intersect(monitor.bounds, work)) ?? { ...monitor.bounds },
+      }));
+    },
+    async foreignWindows(pid) {
+      const found: ForeignWindow[] = [];
+      for (const xid of decodeIds(await property(root, '_NET_CLIENT_LIST_STACKING'))) {
+        const [owner, types, skip] = await Promise.all([
+          property(xid, '_NET_WM_PID').then(decodeIds),
+          property(xid, '_NET_WM_WINDOW_TYPE').then(decodeIds),
+          property(xid, '_NET_WM_STATE').then(decodeIds),
+        ]);
+        if (owner[0] === pid) continue;
+        const normal = await atom('_NET_WM_WINDOW_TYPE_NORMAL');
+        const dialog = await atom('_NET_WM_WINDOW_TYPE_DIALOG');
+        if (types.length && !types.includes(normal) && !types.includes(dialog)) continue;
+        if (skip.includes(await atom('_NET_WM_STATE_SKIP_PAGER'))) continue;
+        const title = await nameOf(xid);
+        if (title) found.push({ xid, title });
+      }
+      return found.reverse();
+    },
+    async picture(xid, size) {
+      if ((await mapState(xid)) !== VIEWABLE) return undefined;
+      const at = await place(xid);
+      if (!at || !at.width || !at.height) return undefined;
+      const image = await new Promise<{ depth: number; data: Buffer } | undefined>((resolve) =>
+        client.GetImage(Z_PIXMAP, xid, 0, 0, at.width, at.height, 0xffffffff, (err, got) =>
+          resolve(err || !got ? undefined : got),
+        ),
+      );
+      // Only the common true-colour layout: 32 bits a pixel.
+      if (!image || image.data.length < at.width * at.height * 4) return undefined;
+      return pictureToPng(image.data, at.width, at.height, size);
+    },
     async find(title, pid, taken, near) {
       const clients = decodeIds(await property(root, '_NET_CLIENT_LIST'));
       const named: number[] = [];
@@ -242,7 +394,7 @@ export async function connectWindowHints(
           property(xid, '_NET_WM_PID').then(decodeIds),
         ]);
         if (pid !== undefined && owner.length && owner[0] !== pid) continue;
-        if (name === title) named.push(xid);
+        if (typeof title === 'string' ? name === title : title(name)) named.push(xid);
       }
       // A title is no id: of several windows with one title, the one where this window is.
       let candidates = named;
@@ -264,6 +416,7 @@ export async function connectWindowHints(
     },
     close() {
       watchers.clear();
+      placeWatchers.clear();
       client.terminate?.();
       client.close?.();
     },
