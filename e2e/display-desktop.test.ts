@@ -260,13 +260,18 @@ describe.skipIf(!TOOLS.every(has) || !hasX11Client)('on a desktop under a window
       await askManager(display, 'desk managed', '_NET_WM_STATE', [0, '_NET_WM_STATE_FULLSCREEN', 0, 2]);
       await vi.waitFor(() => expect(window.isFullScreen()).toBe(false), patient);
       expect(events.splice(0)).toEqual(['enter-full-screen', 'leave-full-screen']);
-      // The title bar reads the state when the page is resized: by then the window has it.
+      // The title bar reads the state when the page is resized: once the window has it, the
+      // page is told of a resize again.
       await window.webContents.executeJavaScript(
-        'window.resized = new Promise((resolve) => addEventListener("resize", resolve, { once: true })); 0',
+        'window.reads = []; addEventListener("resize", () => window.reads.push(Boolean(window.known))); 0',
       );
+      window.once('maximize', () => void window.webContents.executeJavaScript('window.known = true'));
       await askManager(display, 'desk managed', '_NET_WM_STATE', [1, ...MAXIMIZED, 2]);
-      await window.webContents.executeJavaScript('window.resized');
-      expect(window.isMaximized()).toBe(true);
+      await vi.waitFor(() => expect(window.isMaximized()).toBe(true), patient);
+      await vi.waitFor(
+        async () => expect(await window.webContents.executeJavaScript('window.reads')).toContain(true),
+        patient,
+      );
       expect(events).toEqual(['maximize']);
     } finally {
       window.destroy();

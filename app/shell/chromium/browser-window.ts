@@ -161,14 +161,12 @@ export class ChromiumBrowserWindow extends EventEmitter<BrowserWindowEvents> imp
 
   /** Runs window operations in order once the window exists; answers the queue with it. */
   private enqueue(what: string, action: () => Promise<unknown>): Promise<unknown> {
-    this.queued++;
     this.queue = this.queue
       .then(() => (this.destroyed ? undefined : action()))
       .catch((error) => {
         if (this.destroyed) return;
         this.host.log.warn(`window ${what} failed`, { id: this.id, error: String(error) });
-      })
-      .finally(() => this.queued--);
+      });
     return this.queue;
   }
 
@@ -243,12 +241,19 @@ export class ChromiumBrowserWindow extends EventEmitter<BrowserWindowEvents> imp
    * to the read-back that follows.
    */
   private async reach(state: WindowState): Promise<void> {
-    await this.webContents.cdp!.send('Browser.setWindowBounds', {
-      windowId: this.windowId!,
-      bounds: { windowState: state },
-    });
-    await this.awaitReported(state);
+    this.ownRequests++;
+    try {
+      await this.webContents.cdp!.send('Browser.setWindowBounds', {
+        windowId: this.windowId!,
+        bounds: { windowState: state },
+      });
+      await this.awaitReported(state);
+    } finally {
+      this.ownRequests--;
+    }
   }
+  /** State requests of ours on their way: the manager passes through states nobody asked for. */
+  private ownRequests = 0;
 
   private async awaitReported(state: WindowState, patience = STATE_PATIENCE_MS): Promise<boolean> {
     // Only a window manager reports a state late; without one (headless, or an X display nobody
@@ -333,6 +338,15 @@ export class ChromiumBrowserWindow extends EventEmitter<BrowserWindowEvents> imp
 
   private tellStateChange(was: WindowState, now: WindowState): void {
     if (was === now) return;
+    this.tellStateEvents(was, now);
+    // The page may have read the state when it was resized, before it was known here: it reads
+    // again, as at a resize (a title bar shows Restore for a window the manager maximised).
+    void this.webContents.cdp
+      ?.send('Runtime.evaluate', { expression: "dispatchEvent(new Event('resize'))" })
+      .catch(() => {});
+  }
+
+  private tellStateEvents(was: WindowState, now: WindowState): void {
     if (was === 'minimized') {
       // Brought back by the window manager: shown again, in whatever state it had kept.
       if (!this.visible) {
@@ -615,7 +629,8 @@ export class ChromiumBrowserWindow extends EventEmitter<BrowserWindowEvents> imp
           let settling: ReturnType<typeof setTimeout> | undefined;
           found.onStatesChanged((states) => {
             // Nothing of ours on its way: the title bar and others read the new state at once.
-            if (this.pendingStates === 0 && this.idle()) this.adoptManagerState(managedState(states));
+            if (this.pendingStates === 0 && this.ownRequests === 0)
+              this.adoptManagerState(managedState(states));
             clearTimeout(settling);
             settling = setTimeout(() => {
               const mine = this.enqueue('state read-back', () =>
@@ -682,11 +697,6 @@ export class ChromiumBrowserWindow extends EventEmitter<BrowserWindowEvents> imp
     this.state = state;
     if (state !== 'minimized') this.shownState = state;
     this.tellStateChange(was, state);
-  }
-
-  private queued = 0;
-  private idle(): boolean {
-    return this.queued === 0;
   }
 
   /** What the window manager did to the traits it keeps, told as the window's own state and events. */
