@@ -18,9 +18,10 @@ import {
 
 declare module 'vitest/browser' {
   interface BrowserCommands {
-    galleryMatch(selector: string, name: string): Promise<MatchResult>;
-    galleryFocusRest(key: string, clip: Clip): Promise<void>;
-    galleryFocusContrast(key: string, clip: Clip): Promise<FocusContrast>;
+    galleryBand(name: string, clip: Clip, top: number, width: number, height: number): Promise<void>;
+    galleryMatch(name: string): Promise<MatchResult>;
+    galleryPointerAway(): Promise<void>;
+    galleryFocusContrast(rest: string, at: { x: number; y: number }, clip: Clip): Promise<FocusContrast>;
   }
 }
 
@@ -44,14 +45,43 @@ const DIRECTIONS: GalleryDirection[] = ['ltr', 'rtl'];
 function clipOf(cell: HTMLElement): Clip {
   cell.scrollIntoView({ block: 'center', inline: 'nearest' });
   const box = cell.getBoundingClientRect();
-  let x = box.x;
-  let y = box.y;
+  const offset = frameOffset();
+  return {
+    x: Math.round(offset.x + box.x),
+    y: Math.round(offset.y + box.y),
+    width: Math.round(box.width),
+    height: Math.round(box.height),
+  };
+}
+
+/** The element's offset in the top page: the test page is a frame of it, unscaled. */
+function frameOffset(): { x: number; y: number } {
+  let x = 0;
+  let y = 0;
   for (let view: Window = window; view.frameElement; view = view.parent) {
     const frame = view.frameElement.getBoundingClientRect();
     x += frame.x;
     y += frame.y;
   }
-  return { x: Math.round(x), y: Math.round(y), width: Math.round(box.width), height: Math.round(box.height) };
+  return { x, y };
+}
+
+/** Takes the picture of `sheet` band by band, each scrolled into the view. */
+async function pictureOf(sheet: HTMLElement, name: string): Promise<void> {
+  const first = sheet.getBoundingClientRect();
+  const [width, height] = [Math.round(first.width), Math.round(first.height)];
+  const sheetTop = first.top + scrollY;
+  const offset = frameOffset();
+  for (let top = 0; top < height;) {
+    scrollTo(0, sheetTop + top);
+    const box = sheet.getBoundingClientRect();
+    // Where this band starts in the view: at its top unless the page could not scroll so far.
+    const bandTop = Math.round(box.y) + top;
+    const rows = Math.min(innerHeight - bandTop, height - top);
+    const clip = { x: Math.round(offset.x + box.x), y: Math.round(offset.y + bandTop), width, height: rows };
+    await commands.galleryBand(name, clip, top, width, height);
+    top += rows;
+  }
 }
 
 /** The element an audit finding points at, through the shadow roots its selector steps into. */
@@ -113,17 +143,52 @@ describe('the gallery', () => {
     expect(definedTags().filter((tag) => !shown.has(tag))).toEqual([]);
   });
 
+  it('keeps dates, ranges and counts in their reading order right to left, and turns the chevrons', async () => {
+    const read = async (dir: GalleryDirection) => {
+      const root = await renderGallery(host, { theme: 'light', dir });
+      // The last of each: the calendars of the pickers come first, and draw only once opened.
+      const one = (selector: string) => deepElements(root).findLast((el) => el.matches(selector))!;
+      const left = (el: Element) => Math.round(el.getBoundingClientRect().left);
+      const segments = [...one('quillora-date-input').shadowRoot!.querySelectorAll('.segment')];
+      const range = one('quillora-date-range-picker').shadowRoot!;
+      const turned = (selector: string) =>
+        getComputedStyle(one(selector)).transform.startsWith('matrix(-1') ? 'turned' : 'as drawn';
+      return {
+        segments: segments.map(left).every((x, i, all) => i === 0 || x > all[i - 1]!),
+        range: left(range.querySelector('.start-input')!) < left(range.querySelector('.end-input')!),
+        count: getComputedStyle(one('quillora-badge-counter')).direction,
+        calendar: turned('.previous-month > *'),
+        rangeCalendar: turned('.previous > *'),
+        rail: turned("[part='toggle-button'] > [slot='start']"),
+      };
+    };
+    const reading = { segments: true, range: true, count: 'ltr' };
+    expect(await read('ltr')).toEqual({
+      ...reading,
+      calendar: 'as drawn',
+      rangeCalendar: 'as drawn',
+      rail: 'as drawn',
+    });
+    expect(await read('rtl')).toEqual({
+      ...reading,
+      calendar: 'turned',
+      rangeCalendar: 'turned',
+      rail: 'turned',
+    });
+  });
+
   describe.each(THEMES)('in the %s theme', (theme) => {
     it.each(DIRECTIONS)(
       '%s: matches its baselines and passes the audit',
       async (dir) => {
+        await commands.galleryPointerAway();
         const root = await renderGallery(host, { theme, dir });
         const mismatches: string[] = [];
+        stillGallery(root);
         for (const sheet of root.querySelectorAll<HTMLElement>('[data-sheet]')) {
-          const result = await commands.galleryMatch(
-            `[data-sheet="${sheet.dataset.sheet}"]`,
-            `${sheet.dataset.sheet}-${theme}-${dir}`,
-          );
+          const name = `${sheet.dataset.sheet}-${theme}-${dir}`;
+          await pictureOf(sheet, name);
+          const result = await commands.galleryMatch(name);
           if (!result.ok) mismatches.push(result.message);
         }
         expect({ mismatches, audit: await audit(root, theme) }).toEqual({ mismatches: [], audit: [] });
@@ -132,13 +197,14 @@ describe('the gallery', () => {
     );
 
     it('draws a visible focus indicator on every focus stop', async () => {
+      await commands.galleryPointerAway();
       const root = await renderGallery(host, { theme, dir: 'ltr' });
       const cells = [...root.querySelectorAll<HTMLElement>('[data-cell]')];
       const focusable = cells.filter((cell) => tabbable(cell, { getShadowRoot: true }).length > 0);
-      for (const cell of focusable) {
-        stillGallery(root);
-        await commands.galleryFocusRest(cell.dataset.cell!, clipOf(cell));
-      }
+      // Each sheet's picture at rest, for the cells to be compared with when focused.
+      stillGallery(root);
+      for (const sheet of root.querySelectorAll<HTMLElement>('[data-sheet]'))
+        await pictureOf(sheet, `rest-${sheet.dataset.sheet}`);
       (document.activeElement as HTMLElement | null)?.blur();
       const reached = new Set<string>();
       const faint: string[] = [];
@@ -153,7 +219,12 @@ describe('the gallery', () => {
         reached.add(id);
         if (!focusable.includes(cell)) continue;
         stillGallery(root);
-        const seen = await commands.galleryFocusContrast(id, clipOf(cell));
+        const sheet = cell.closest<HTMLElement>('[data-sheet]')!;
+        const clip = clipOf(cell);
+        const sheetBox = sheet.getBoundingClientRect();
+        const cellBox = cell.getBoundingClientRect();
+        const at = { x: Math.round(cellBox.x - sheetBox.x), y: Math.round(cellBox.y - sheetBox.y) };
+        const seen = await commands.galleryFocusContrast(`rest-${sheet.dataset.sheet}`, at, clip);
         // A one-pixel line along half the focused box (a small control's whole ring), at 3:1
         // to what it covers.
         const box = inner.getBoundingClientRect();

@@ -101,7 +101,7 @@ const content: Sample[] = [
   },
   ...each(['primary', 'secondary', 'tertiary'], (v) => ({
     name: `badge counter ${v}`,
-    markup: `<quillora-badge-counter variant="${v}" size="large" value="120" label="unread"></quillora-badge-counter>`,
+    markup: `<quillora-badge-counter variant="${v}" label="unread">120</quillora-badge-counter><quillora-badge-counter variant="${v}" label="unread">7</quillora-badge-counter>`,
   })),
   ...each(['neutral', 'info', 'success', 'warning', 'danger'], (v) => ({
     name: `text badge ${v}`,
@@ -148,7 +148,7 @@ const content: Sample[] = [
     name: 'empty state',
     wide: true,
     markup:
-      '<quillora-empty-state size="small"><span slot="title">Nothing here</span>Add a file to begin.</quillora-empty-state>',
+      '<quillora-empty-state><span slot="title">Nothing here</span>Add a file to begin.</quillora-empty-state>',
   },
   ...each(['info', 'success', 'warning', 'danger'], (v) => ({
     name: `alert ${v}`,
@@ -191,7 +191,7 @@ const content: Sample[] = [
   {
     name: 'link thumbnail',
     markup:
-      '<quillora-link-thumbnail link="#gallery"><span slot="name">Gallery</span></quillora-link-thumbnail>',
+      '<quillora-link-thumbnail link="https://orvo.example/gallery" target="_self"><span slot="name">Gallery</span></quillora-link-thumbnail>',
   },
   {
     name: 'scroll box',
@@ -202,7 +202,7 @@ const content: Sample[] = [
     name: 'accordion',
     wide: true,
     markup:
-      '<quillora-accordion><quillora-accordion-item label="Open" expanded>Inside</quillora-accordion-item><quillora-accordion-item label="Closed">Inside</quillora-accordion-item><quillora-accordion-item label="Disabled" disabled>Inside</quillora-accordion-item></quillora-accordion>',
+      '<quillora-accordion><quillora-accordion-item expanded><span slot="heading">Open</span>Inside</quillora-accordion-item><quillora-accordion-item><span slot="heading">Closed</span>Inside</quillora-accordion-item><quillora-accordion-item disabled><span slot="heading">Disabled</span>Inside</quillora-accordion-item></quillora-accordion>',
   },
   {
     name: 'chat stack',
@@ -266,12 +266,12 @@ const selection: Sample[] = [
   {
     name: 'radio group',
     markup:
-      '<quillora-radio-group aria-label="Size" value="s"><quillora-radio-button value="s" label="Small"></quillora-radio-button><quillora-radio-button value="l" label="Large"></quillora-radio-button><quillora-radio-button value="x" label="Huge" disabled></quillora-radio-button></quillora-radio-group>',
+      '<quillora-radio-group aria-label="Size" value="s"><quillora-radio-button value="s" label="Small">Small</quillora-radio-button><quillora-radio-button value="l" label="Large">Large</quillora-radio-button><quillora-radio-button value="x" label="Huge" disabled>Huge</quillora-radio-button></quillora-radio-group>',
   },
   {
     name: 'radio invalid',
     markup:
-      '<quillora-radio-group aria-label="Plan"><quillora-radio-button value="a" label="Plan" error-text="Choose one"></quillora-radio-button></quillora-radio-group>',
+      '<quillora-radio-group aria-label="Plan"><quillora-radio-button value="a" label="Plan" error-text="Choose one">Plan</quillora-radio-button></quillora-radio-group>',
   },
   { name: 'chip', markup: '<quillora-chip>Ready</quillora-chip>' },
   { name: 'chip checkbox checked', markup: '<quillora-chip type="checkbox" checked>Ready</quillora-chip>' },
@@ -298,7 +298,8 @@ const selection: Sample[] = [
   {
     name: 'slider disabled',
     wide: true,
-    markup: '<quillora-slider label="Volume" value="40" disabled></quillora-slider>',
+    markup:
+      '<quillora-slider label="Volume" value="40" min-value="0" max-value="100" disabled></quillora-slider>',
   },
 ];
 
@@ -388,12 +389,12 @@ const navigation: Sample[] = [
   },
   {
     name: 'navigation rail',
-    markup: `<quillora-navigation-rail label="Main" more-label="More" collapse-label="Collapse" expand-label="Expand" style="height: 220px"><quillora-navigation-rail-item selected>${icon(PERSON_ICON)}Chat</quillora-navigation-rail-item><quillora-navigation-rail-link href="#gallery">${icon(CALENDAR_ICON)}Calendar</quillora-navigation-rail-link></quillora-navigation-rail>`,
+    markup: `<quillora-navigation-rail label="Main" more-label="More" collapse-label="Collapse" expand-label="Expand" style="height: 320px"><quillora-navigation-rail-item selected>${icon(PERSON_ICON)}Chat</quillora-navigation-rail-item><quillora-navigation-rail-link href="#gallery">${icon(CALENDAR_ICON)}Calendar</quillora-navigation-rail-link></quillora-navigation-rail>`,
   },
   {
     name: 'navigation drawer',
     markup:
-      '<quillora-navigation-drawer style="height: 220px"><quillora-navigation-drawer-header>Workspace</quillora-navigation-drawer-header><quillora-navigation-drawer-section><quillora-navigation-drawer-item label="Inbox" selected></quillora-navigation-drawer-item><quillora-navigation-drawer-item label="Drafts"></quillora-navigation-drawer-item><quillora-navigation-drawer-link label="Help" href="#gallery">Help</quillora-navigation-drawer-link></quillora-navigation-drawer-section></quillora-navigation-drawer>',
+      '<quillora-navigation-drawer style="height: 220px"><quillora-navigation-drawer-header>Workspace</quillora-navigation-drawer-header><quillora-navigation-drawer-section><quillora-navigation-drawer-item label="Inbox" selected>Inbox</quillora-navigation-drawer-item><quillora-navigation-drawer-item label="Drafts">Drafts</quillora-navigation-drawer-item><quillora-navigation-drawer-link label="Help" href="#gallery">Help</quillora-navigation-drawer-link></quillora-navigation-drawer-section></quillora-navigation-drawer>',
   },
   {
     name: 'tree view',

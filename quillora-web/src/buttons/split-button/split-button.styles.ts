@@ -37,12 +37,12 @@ export const splitButtonStyles = css`
     flex-grow: 1;
   }
   #main-button {
-    border-top-right-radius: 0;
-    border-bottom-right-radius: 0;
+    border-start-end-radius: 0;
+    border-end-end-radius: 0;
   }
   #menu-button {
-    border-top-left-radius: 0;
-    border-bottom-left-radius: 0;
+    border-start-start-radius: 0;
+    border-end-start-radius: 0;
   }
   #menu-button::part(control) {
     padding: 0;

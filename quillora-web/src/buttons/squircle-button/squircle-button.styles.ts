@@ -23,13 +23,13 @@ export const squircleButtonStyles = css`
     border-radius: var(--orvo-radius-large);
   }
   :host([split]) #main-button {
-    border-top-right-radius: 0;
-    border-bottom-right-radius: 0;
+    border-start-end-radius: 0;
+    border-end-end-radius: 0;
   }
   #menu-button {
     border-radius: var(--orvo-radius-large);
-    border-top-left-radius: 0;
-    border-bottom-left-radius: 0;
+    border-start-start-radius: 0;
+    border-end-start-radius: 0;
   }
   #menu-button::part(control) {
     padding: 0;

@@ -8,14 +8,14 @@ export const toolbarStyles = css`
     flex-direction: row;
   }
   ::slotted(quillora-toolbar-button) {
-    border-right: 1px solid var(--orvo-border-color-default);
+    border-inline-end: 1px solid var(--orvo-border-color-default);
   }
   ::slotted(quillora-toolbar-button:first-child) {
     --orvo-toolbar-button-left-radius: var(--orvo-radius-small);
   }
   ::slotted(quillora-toolbar-button:last-child) {
     --orvo-toolbar-button-right-radius: var(--orvo-radius-small);
-    border-right: none;
+    border-inline-end: none;
   }
 `;
 
@@ -84,7 +84,7 @@ export const toolbarButtonStyles = prefixAwareStyles(`
     display: none;
   }
   :host(.empty-content) slot[name='end'] {
-    margin-left: var(--orvo-spacing-02);
+    margin-inline-start: var(--orvo-spacing-02);
   }
   slot[name='start'],
   slot[name='end'] {

@@ -131,15 +131,15 @@ slot[name='expanded-icon'],
 :host([divider='top']) .heading,
 :host([divider='top-bottom']) .heading {
   border-top: 1px solid var(--orvo-border-color-default);
-  border-top-left-radius: 0;
-  border-top-right-radius: 0;
+  border-start-start-radius: 0;
+  border-start-end-radius: 0;
 }
 /* The line below moves under the region while it is shown. */
 :host([divider='bottom']:not([expanded])) .heading,
 :host([divider='top-bottom']:last-of-type:not([expanded])) .heading {
   border-bottom: 1px solid var(--orvo-border-color-default);
-  border-bottom-left-radius: 0;
-  border-bottom-right-radius: 0;
+  border-end-start-radius: 0;
+  border-end-end-radius: 0;
 }
 :host([divider='bottom'][expanded]) .region,
 :host([divider='top-bottom']:last-of-type[expanded]) .region {

@@ -1,7 +1,10 @@
 import { css } from '@lit/reactive-element';
 
 export const badgeCounterStyles = css`
+  /* A count reads left to right in either direction: "99+" stays "99+" in a right-to-left page. */
   :host {
+    direction: ltr;
+    unicode-bidi: isolate;
     --badge-counter-beacon-size: calc((2.5 * var(--orvo-spacing-03) - var(--orvo-spacing-03)) / 2);
     --_height: var(--orvo-spacing-05);
     --_dot: var(--orvo-spacing-03);

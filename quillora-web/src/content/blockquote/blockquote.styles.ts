@@ -10,14 +10,14 @@ export const blockquoteStyles = css`
   .figure {
     position: relative;
     margin: 0 var(--orvo-spacing-04);
-    padding-left: calc(var(--orvo-spacing-01) + var(--orvo-spacing-06));
+    padding-inline-start: calc(var(--orvo-spacing-01) + var(--orvo-spacing-06));
   }
   .figure::before {
     content: '';
     position: absolute;
     top: 0;
     bottom: 0;
-    left: 0;
+    inset-inline-start: 0;
     width: var(--orvo-spacing-01);
     border-radius: var(--orvo-radius-small);
     background-color: var(--orvo-icon-color-secondary);
@@ -43,7 +43,7 @@ export const blockquoteStyles = css`
     min-width: 0;
   }
   .blockquote-author-name {
-    margin-right: var(--orvo-spacing-02);
+    margin-inline-end: var(--orvo-spacing-02);
   }
   .blockquote-author-name,
   .blockquote-source {

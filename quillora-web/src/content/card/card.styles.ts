@@ -74,15 +74,14 @@ export const cardStyles = css`
   /* The bar runs over the borders, so the card shows what lies outside its box. */
   :host([indicator]) {
     overflow: visible;
-    border-top-left-radius: 0;
-    border-top-right-radius: 0;
+    border-start-start-radius: 0;
+    border-start-end-radius: 0;
   }
   :host([indicator])::before {
     content: '';
     position: absolute;
     top: calc(-1 * var(--_card-border));
-    left: calc(-1 * var(--_card-border));
-    right: calc(-1 * var(--_card-border));
+    inset-inline: calc(-1 * var(--_card-border));
     height: var(--orvo-spacing-02);
     border-radius: var(--orvo-radius-medium) var(--orvo-radius-medium) 0 0;
     background: var(--orvo-surface-color-brand-default);

@@ -124,7 +124,7 @@ export const fileThumbnailStyles = css`
   .dismiss {
     position: absolute;
     top: calc(-1 * var(--orvo-spacing-02));
-    right: calc(-1 * var(--orvo-spacing-02));
+    inset-inline-end: calc(-1 * var(--orvo-spacing-02));
     display: flex;
   }
 `;

@@ -30,6 +30,6 @@ export const progressIndicatorStyles = css`
     align-self: flex-end;
   }
   .actions ::slotted(*) {
-    margin-left: var(--orvo-spacing-02);
+    margin-inline-start: var(--orvo-spacing-02);
   }
 `;

@@ -87,9 +87,9 @@ export const scrollBoxStyles = css`
     }
     :host([direction='vertical']),
     :host([direction='both']) {
-      margin-right: var(--scrollbar-margin-right);
+      margin-inline-end: var(--scrollbar-margin-right);
       width: calc(100% - var(--scrollbar-margin-right));
-      padding-right: calc(
+      padding-inline-end: calc(
         var(--scrollbox-padding-right) - var(--scrollbar-width) - var(--scrollbar-margin-right)
       ) !important;
     }

@@ -43,7 +43,7 @@ export const snackbarStyles = css`
     display: flex;
     flex-direction: column;
     width: 100%;
-    padding-right: var(--orvo-spacing-02);
+    padding-inline-end: var(--orvo-spacing-02);
   }
   ::slotted([slot='title']) {
     margin: 0;
@@ -65,7 +65,7 @@ export const snackbarStyles = css`
     display: flex;
     align-items: center;
     gap: var(--orvo-spacing-02);
-    margin-left: var(--orvo-spacing-02);
+    margin-inline-start: var(--orvo-spacing-02);
   }
   :host([stacked]) {
     flex-direction: column;

@@ -79,7 +79,7 @@ export const thumbnailStyles = css`
   .content {
     min-width: 0;
     max-width: calc(100% - var(--orvo-spacing-09));
-    margin-left: var(--orvo-spacing-02);
+    margin-inline-start: var(--orvo-spacing-02);
   }
   :host([size='small']) .content {
     max-width: calc(100% - var(--orvo-spacing-08));
@@ -88,6 +88,6 @@ export const thumbnailStyles = css`
     width: 100%;
     max-width: 100%;
     margin-top: var(--orvo-spacing-02);
-    margin-left: 0;
+    margin-inline-start: 0;
   }
 `;

@@ -24,7 +24,7 @@ export const tileStyles = css`
     border: none;
     border-radius: inherit;
     font: var(--orvo-button-medium);
-    text-align: left;
+    text-align: start;
     cursor: pointer;
     --orvo-icon-size: var(--orvo-spacing-06);
     /* primary, selected or not; secondary when selected */

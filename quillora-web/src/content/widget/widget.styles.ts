@@ -44,7 +44,7 @@ export const widgetStyles = css`
     align-items: center;
   }
   .actions {
-    padding-left: var(--orvo-spacing-02);
+    padding-inline-start: var(--orvo-spacing-02);
   }
   ::slotted([slot='icon']) {
     --orvo-icon-size: var(--orvo-spacing-06);
@@ -96,7 +96,7 @@ export const widgetStyles = css`
   .coming-soon-overlay {
     position: absolute;
     top: 0;
-    left: 0;
+    inset-inline-start: 0;
     display: flex;
     align-items: center;
     justify-content: center;

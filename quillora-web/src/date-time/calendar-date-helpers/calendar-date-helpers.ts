@@ -149,6 +149,22 @@ export function formatDecimal(locale: string, number: number): string {
   return lastDecimal.formatter.format(number);
 }
 
+/**
+ * The direction the locale writes its dates in: a date of a left-to-right locale keeps its order
+ * in a right-to-left page. Unknown or invalid locales read left to right.
+ */
+export function localeDirection(locale: string | null | undefined): 'ltr' | 'rtl' {
+  try {
+    const tag = new Intl.Locale(locale || navigator.language) as Intl.Locale & {
+      getTextInfo?: () => { direction?: string };
+      textInfo?: { direction?: string };
+    };
+    return (tag.getTextInfo?.() ?? tag.textInfo)?.direction === 'rtl' ? 'rtl' : 'ltr';
+  } catch {
+    return 'ltr';
+  }
+}
+
 /** No value at all is valid (the platform's default locale); an empty or malformed tag is not. */
 export function isLocaleValid(locale: string | null | undefined): boolean {
   if (locale == null) return true;

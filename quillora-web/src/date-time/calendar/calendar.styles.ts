@@ -18,6 +18,10 @@ export const calendarStyles = css`
     align-items: center;
     gap: var(--orvo-spacing-01);
   }
+  /* Earlier months lie to the start: right to left, the chevrons turn round. */
+  :is(.previous-month, .next-month) > :dir(rtl) {
+    transform: scaleX(-1);
+  }
   .header h2 {
     flex: 1;
     margin: 0 var(--orvo-spacing-02);

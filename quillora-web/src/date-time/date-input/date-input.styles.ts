@@ -17,7 +17,9 @@ export const dateInputStyles = prefixAwareStyles(`
   :host([fieldsize='xlarge']) {
     font: var(--orvo-button-xlarge);
   }
+  /* Its direction is the locale's (set with the segments), isolated from the page's. */
   .segments {
+    unicode-bidi: isolate;
     display: inline-flex;
     align-items: center;
   }

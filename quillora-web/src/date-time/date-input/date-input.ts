@@ -9,6 +9,7 @@ import {
   isTimezoneValid,
   parseCalendarDay,
   type CalendarDay,
+  localeDirection,
 } from '../calendar-date-helpers/calendar-date-helpers.ts';
 import { dateInputStyles } from './date-input.styles.ts';
 
@@ -217,6 +218,7 @@ export class DateInputElement extends internalsValidityMixin(
   /** Builds the segments in the locale's order from `value`, else `default-value`, else today. */
   calculateDateSegments(): void {
     const locale = this.#localeText;
+    this.#row!.dir = localeDirection(locale);
     const todayDay = today(this.#zone);
     const source = parseCalendarDay(this.value) ?? parseCalendarDay(this.defaultValue);
     this.placeholderDate = todayDay;

@@ -61,6 +61,7 @@ export const dateRangePickerStyles = prefixAwareStyles(`
   }
   .inputs,
   .inputs-row {
+    unicode-bidi: isolate;
     flex: 1;
     display: flex;
     align-items: center;

@@ -11,7 +11,7 @@ import { internalsValidityMixin, withVersionAndBaseName } from '../../foundation
 import { CALENDAR_ICON, CHECKMARK_ICON, WARNING_ICON } from '../../foundation/icons/icons.ts';
 import { tagNameFor } from '../../foundation/registry/registry.ts';
 import { PopoverElement } from '../../overlays/popover/popover.ts';
-import { parseCalendarDay } from '../calendar-date-helpers/calendar-date-helpers.ts';
+import { localeDirection, parseCalendarDay } from '../calendar-date-helpers/calendar-date-helpers.ts';
 import { DateInputElement } from '../date-input/date-input.ts';
 import {
   RangeCalendarElement,
@@ -406,6 +406,8 @@ export class DateRangePickerElement extends internalsValidityMixin(
     } else parts.label.remove();
 
     parts.row.classList.toggle('disabled', disabled);
+    // Start, dash and end read in the locale's direction, as each date's segments do.
+    parts.row.dir = localeDirection(this.locale);
     parts.middle.color = disabled ? 'type-color-disabled' : 'type-color-secondary';
     const endSlot = parts.inputs.querySelector<HTMLSlotElement>('slot[name="end"]')!;
     const icons = [

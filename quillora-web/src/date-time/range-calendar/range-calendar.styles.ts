@@ -22,8 +22,8 @@ export const rangeCalendarStyles = prefixAwareStyles(`
     display: flex;
     flex-direction: column;
     gap: var(--orvo-spacing-02);
-    padding-right: var(--orvo-spacing-04);
-    border-right: 1px solid var(--orvo-border-color-default);
+    padding-inline-end: var(--orvo-spacing-04);
+    border-inline-end: 1px solid var(--orvo-border-color-default);
   }
   .main {
     display: flex;
@@ -37,6 +37,10 @@ export const rangeCalendarStyles = prefixAwareStyles(`
     display: flex;
     align-items: center;
     gap: var(--orvo-spacing-01);
+  }
+  /* Earlier months lie to the start: right to left, the chevrons turn round. */
+  :is(.previous, .next) > :dir(rtl) {
+    transform: scaleX(-1);
   }
   .header h2 {
     flex: 1;

@@ -93,7 +93,7 @@ a:focus-visible {
   :host(:not([slot])) .badge {
     position: absolute;
     top: -4px;
-    right: -4px;
+    inset-inline-end: -4px;
   }
   :host(:not([slot])) ::slotted([slot='badge']) {
     margin: 0;

@@ -128,13 +128,13 @@ ${collapsed} {
 ${collapsed} ::slotted([slot='end']) {
   position: absolute;
   top: var(--badge-counter-element-top);
-  right: var(--badge-counter-element-right);
+  inset-inline-end: var(--badge-counter-element-right);
 }
 ${collapsed} ::slotted(.dot[slot='end']) {
   --badge-counter-element-top: 6px;
   --badge-counter-element-right: 6px;
   --badge-counter-element-left-offset: 12px;
-  right: auto;
-  left: calc(100% - var(--badge-counter-element-right) - var(--badge-counter-element-left-offset));
+  inset-inline-end: auto;
+  inset-inline-start: calc(100% - var(--badge-counter-element-right) - var(--badge-counter-element-left-offset));
 }
 `;

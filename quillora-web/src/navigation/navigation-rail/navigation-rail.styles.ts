@@ -38,6 +38,10 @@ export const navigationRailStyles = /* css */ `
 [part='toggle-button'] {
   flex: none;
 }
+/* The chevrons point to where the rail grows or shrinks: the other way right to left. */
+[part='toggle-button'] > [slot='start']:dir(rtl) {
+  transform: scaleX(-1);
+}
 ::slotted(.quillora-custom-navigation-rail-item) {
   display: flex;
   align-items: center;

@@ -29,7 +29,7 @@ export const progressStepStyles = /* css */ `
 }
 :host-context([orientation='vertical']) .step {
   border-top: none;
-  border-left: 4px solid var(--step-accent);
+  border-inline-start: 4px solid var(--step-accent);
 }
 .badge {
   display: inline-flex;

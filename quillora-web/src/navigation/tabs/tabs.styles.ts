@@ -80,6 +80,6 @@ export const tabsStyles = css`
     grid-column: 2;
     grid-row: 1 / -1;
     border-top: none;
-    border-left: 1px solid var(--orvo-border-color-default);
+    border-inline-start: 1px solid var(--orvo-border-color-default);
   }
 `;

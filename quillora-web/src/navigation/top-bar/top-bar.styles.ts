@@ -42,7 +42,7 @@ export const topBarStyles = css`
   .separator {
     height: var(--orvo-spacing-06);
     min-width: var(--orvo-spacing-03);
-    border-right: 1px solid var(--orvo-border-color-default);
+    border-inline-end: 1px solid var(--orvo-border-color-default);
   }
   .submenu {
     display: flex;

@@ -7,6 +7,6 @@ export const contextualActionSeparatorStyles = css`
     flex: none;
     width: 0;
     margin: var(--orvo-spacing-00) var(--orvo-spacing-01);
-    border-right: 1px solid var(--orvo-border-color-default);
+    border-inline-end: 1px solid var(--orvo-border-color-default);
   }
 `;

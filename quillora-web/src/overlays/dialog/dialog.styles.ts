@@ -59,7 +59,7 @@ export const dialogStyles = /* css */ `
   margin: 0;
 }
 .close-button {
-  margin-left: auto;
+  margin-inline-start: auto;
 }
 .content {
   flex: 1;

@@ -3,14 +3,14 @@ export const sidePanelStyles = /* css */ `
   box-sizing: border-box;
   position: fixed;
   top: 0;
-  right: 0;
+  inset-inline-end: 0;
   z-index: var(--orvo-z-index-sticky, 300);
   display: flex;
   flex-direction: column;
   width: 360px;
   height: 100%;
   overflow: hidden;
-  border-left: 1px solid var(--orvo-border-color-default, #d0d4d9);
+  border-inline-start: 1px solid var(--orvo-border-color-default, #d0d4d9);
   background: var(--orvo-surface-color-default, #fff);
   color: var(--orvo-type-color-default, inherit);
   outline: none;

@@ -69,7 +69,7 @@ export const autocompleteStyles = `
     display: flex;
     align-items: center;
     gap: var(--orvo-spacing-01);
-    margin-left: auto;
+    margin-inline-start: auto;
   }
   .state-icon {
     position: static;

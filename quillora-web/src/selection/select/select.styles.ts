@@ -42,7 +42,7 @@ export const selectStyles = `
   }
   .label {
     display: block;
-    margin-right: var(--orvo-spacing-01);
+    margin-inline-end: var(--orvo-spacing-01);
     margin-bottom: var(--orvo-spacing-01);
     cursor: default;
   }
@@ -99,11 +99,11 @@ export const selectStyles = `
   }
   :host([success]) .selected-value,
   :host([error]) .selected-value {
-    padding-right: 24px;
+    padding-inline-end: 24px;
   }
   .state-icon {
     position: absolute;
-    right: 34px;
+    inset-inline-end: 34px;
   }
   :host([error]) .state-icon {
     color: var(--orvo-icon-color-danger);
@@ -127,7 +127,7 @@ export const selectStyles = `
   .listbox {
     position: absolute;
     z-index: 1;
-    left: 0;
+    inset-inline-start: 0;
     box-sizing: border-box;
     display: flex;
     flex-direction: column;
@@ -160,8 +160,8 @@ export const selectStyles = `
   :host([inline]) .listbox,
   :host([fit-content]) .listbox {
     width: max-content;
-    left: auto;
-    right: 0;
+    inset-inline-start: auto;
+    inset-inline-end: 0;
   }
   :host([inline]) .listbox {
     max-width: 250px;
@@ -171,8 +171,8 @@ export const selectStyles = `
   }
   :host([inline]:not([label])) .listbox,
   :host([fit-content]:not([label])) .listbox {
-    left: 0;
-    right: auto;
+    inset-inline-start: 0;
+    inset-inline-end: auto;
   }
   :host(:not([disabled])) quillora-option[aria-selected='true']:focus-visible {
     outline: 1px solid var(--orvo-focus-color-highlight-default);

@@ -77,6 +77,16 @@ export const sliderStyles = css`
       var(--_base-color) 100%
     );
   }
+  /* Right to left, the range runs from the right: so does its fill. */
+  input[type='range']:dir(rtl)::-webkit-slider-runnable-track {
+    background: linear-gradient(
+      to left,
+      var(--_progress-color) 0,
+      var(--_progress-color) var(--progress),
+      var(--_base-color) var(--progress),
+      var(--_base-color) 100%
+    );
+  }
   input[type='range']::-moz-range-track {
     height: 4px;
     border-radius: 2px;
