@@ -114,7 +114,9 @@ export const iconButtonStyles = css`
   .icon-button-badge {
     position: absolute;
     top: var(--badge-counter-element-top);
-    inset-inline-start: calc(100% - var(--badge-counter-element-right) - var(--badge-counter-element-left-offset, 0px));
+    inset-inline-start: calc(
+      100% - var(--badge-counter-element-right) - var(--badge-counter-element-left-offset, 0px)
+    );
   }
   :host(:hover) .icon-button-badge,
   :host(:active) .icon-button-badge,

@@ -80,7 +80,9 @@ export const toggleButtonStyles = css`
   .icon-button-badge {
     position: absolute;
     top: var(--badge-counter-element-top);
-    inset-inline-start: calc(100% - var(--badge-counter-element-right) - var(--badge-counter-element-left-offset, 0px));
+    inset-inline-start: calc(
+      100% - var(--badge-counter-element-right) - var(--badge-counter-element-left-offset, 0px)
+    );
   }
   ${unsafeCSS(sizeRules)}
 `;

@@ -5,7 +5,10 @@ const PAIRS = ['01', '02', '10', '11', '12', '20', '21', '22', '30', '31', '32']
 PAIRS.push('40', '41', '42', '50', '51', '52', '00');
 
 const overlap = Object.entries(OVERLAP)
-  .map(([size, px]) => `:host([size='${size}']) ::slotted(:not(:first-child)) { margin-inline-start: -${px}px; }`)
+  .map(
+    ([size, px]) =>
+      `:host([size='${size}']) ::slotted(:not(:first-child)) { margin-inline-start: -${px}px; }`,
+  )
   .join('\n');
 
 // Important, so a pair wins over the colour an avatar writes inline from its own token.
