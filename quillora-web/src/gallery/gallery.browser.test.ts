@@ -111,7 +111,6 @@ const OPEN_FAULTS: { rule: string; element: string }[] = [
   { rule: 'aria-conditional-attr', element: 'quillora-data-table-group-row' },
   { rule: 'aria-required-children', element: 'quillora-navigation-drawer' },
   { rule: 'aria-required-parent', element: 'quillora-navigation-drawer-' },
-  { rule: 'scrollable-region-focusable', element: 'quillora-scroll-box' },
 ];
 
 /** The audit's findings, less the contrast ratios the exemption list keeps, one line per rule. */
