@@ -16,6 +16,7 @@ export function listenToPage(contents: ChromiumWebContents, page: Page, cdp: CDP
       uniqueId: context.uniqueId,
     };
     contents.contexts.set(context.id, info);
+    contents.contextCreated();
     // The document's own origin: the protocol's frame origin comes from the URL, which a
     // sandboxed document (CSP sandbox) does not have as its origin.
     if (info.isDefault) contents.noteDocumentOrigin(info.frameId, context.origin);

@@ -82,6 +82,8 @@ function isAppWindowStart(url: string | undefined): boolean {
 const DOCUMENT_REPORT_WAIT_MS = 5_000;
 // What the protocol answers for a page whose session ended (closed, crashed away, browser gone).
 const SESSION_GONE = /session closed|target closed|has been closed/i;
+// A call that named a context the page no longer has: it never ran.
+const CONTEXT_GONE = /uniqueContextId not found|Cannot find context with specified id/i;
 
 export class ChromiumWebContents extends EventEmitter<WebContentsEvents> implements WebContents {
   readonly id: number;
@@ -293,6 +295,25 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
    * had (a real window swaps processes on its first navigation): the old one's late end must not
    * take the new one's entry along.
    */
+  private contextCreatedWaiters: (() => void)[] = [];
+
+  /** Called for every new execution context of the page. */
+  contextCreated(): void {
+    for (const wake of this.contextCreatedWaiters.splice(0)) wake();
+  }
+
+  /** Whether a new context came within a few seconds (false: none came, or the page closed). */
+  private nextContextCreated(): Promise<boolean> {
+    return new Promise((resolve) => {
+      const timer = setTimeout(() => resolve(false), 5000);
+      timer.unref?.();
+      this.contextCreatedWaiters.push(() => {
+        clearTimeout(timer);
+        resolve(!this.page?.isClosed());
+      });
+    });
+  }
+
   contextGone(id: number, uniqueId?: string): void {
     const known = this.contexts.get(id)?.uniqueId;
     if (uniqueId !== undefined && known !== undefined && known !== uniqueId) return;
@@ -716,29 +737,42 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
   // -------------------------------------------------------------------------------------------
   // scripts, styles, zoom
 
+  private defaultContextOf(frameId: string): [number | undefined, ContextInfo | undefined] {
+    let found: [number | undefined, ContextInfo | undefined] = [undefined, undefined];
+    for (const [id, info] of this.contexts)
+      if (info.frameId === frameId && info.isDefault) found = [id, info];
+    return found;
+  }
+
   private async evaluateInFrame(frameId: string, code: string, userGesture: boolean): Promise<any> {
     await this.ready;
-    let context: ContextInfo | undefined;
-    let contextId: number | undefined;
-    for (const [id, info] of this.contexts)
-      if (info.frameId === frameId && info.isDefault) [contextId, context] = [id, info];
     let result;
-    try {
-      result = await this.cdp!.send('Runtime.evaluate', {
-        expression: String(code),
-        ...(context?.uniqueId ? { uniqueContextId: context.uniqueId } : { contextId }),
-        awaitPromise: true,
-        returnByValue: true,
-        userGesture,
-      });
-    } catch (error) {
-      // The page's session can end before its close event lands: the page is gone already, and
-      // a caller that asks isDestroyed() on this failure must hear so.
-      if (this.page?.isClosed() || SESSION_GONE.test(String((error as Error)?.message))) {
-        this.markDestroyed();
-        throw new Error('the page is gone', { cause: error });
+    for (let attempt = 0; ; attempt++) {
+      const [contextId, context] = this.defaultContextOf(frameId);
+      try {
+        result = await this.cdp!.send('Runtime.evaluate', {
+          expression: String(code),
+          ...(context?.uniqueId ? { uniqueContextId: context.uniqueId } : { contextId }),
+          awaitPromise: true,
+          returnByValue: true,
+          userGesture,
+        });
+        break;
+      } catch (error) {
+        // The page's session can end before its close event lands: the page is gone already, and
+        // a caller that asks isDestroyed() on this failure must hear so.
+        if (this.page?.isClosed() || SESSION_GONE.test(String((error as Error)?.message))) {
+          this.markDestroyed();
+          throw new Error('the page is gone', { cause: error });
+        }
+        // The document changed between the look-up and the call (its end not yet reported): the
+        // code never ran, so it runs in the frame's next document once that has its context.
+        if (attempt < 2 && CONTEXT_GONE.test(String((error as Error)?.message))) {
+          const [, now] = this.defaultContextOf(frameId);
+          if ((now && now !== context) || (await this.nextContextCreated())) continue;
+        }
+        throw error;
       }
-      throw error;
     }
     if (result.exceptionDetails) {
       const details = result.exceptionDetails;
