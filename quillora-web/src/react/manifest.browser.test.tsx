@@ -36,10 +36,10 @@ async function show(entry: CatalogueEntry, props: Record<string, unknown>) {
 const wrapped = wrapperCatalogue.filter((entry) => elements.has(entry.tag));
 
 // What the wrappers leave to the element, by tag: attributes the element writes itself (state it
-// reflects), events its members send it, and a few left out today (named so that a new one fails).
+// reflects), events its members send it, and one the field wrappers leave out by design.
 const OWN_STATE = 'written by the element itself';
 const INTERNAL = 'sent between an element and its members';
-const NOT_PASSED = 'not passed by the wrapper today';
+const NOT_HANDED_ON = "not handed on: the field wrappers' onChange takes the element's input";
 const LEFT_TO_ELEMENT: Record<string, Record<string, string>> = {
   'quillora-button': { isloading: OWN_STATE, 'current-value': OWN_STATE },
   'quillora-icon-button': { 'current-value': OWN_STATE },
@@ -48,7 +48,7 @@ const LEFT_TO_ELEMENT: Record<string, Record<string, string>> = {
   'quillora-squircle-button': { 'current-value': OWN_STATE },
   'quillora-radio-button': { checked: OWN_STATE, 'current-checked': OWN_STATE, 'current-value': OWN_STATE },
   'quillora-radio-group': { 'current-value': OWN_STATE },
-  'quillora-select': { 'selected-value': OWN_STATE, size: NOT_PASSED },
+  'quillora-select': { 'selected-value': OWN_STATE },
   'quillora-nav-bar-item': { 'data-is-narrow': OWN_STATE },
   'quillora-side-panel': { 'data-content-scrollable': OWN_STATE },
   'quillora-alert': { 'has-actions': OWN_STATE },
@@ -59,24 +59,8 @@ const LEFT_TO_ELEMENT: Record<string, Record<string, string>> = {
   'quillora-interactive-sub-item': { 'event interactive-item-added': INTERNAL },
   'quillora-popover': { 'event position-changed': INTERNAL },
   'quillora-progress-step': { 'event change': INTERNAL },
-  'quillora-accordion-item': { 'event expanded': INTERNAL, 'heading-level': NOT_PASSED, id: NOT_PASSED },
-  'quillora-search-field': {
-    'event input': NOT_PASSED,
-    'event close': NOT_PASSED,
-    'event change': NOT_PASSED,
-    'hide-counter': NOT_PASSED,
-  },
-  'quillora-text-area': { 'hide-counter': NOT_PASSED },
-  'quillora-text-field': { 'hide-counter': NOT_PASSED },
-  'quillora-chip-icon-button': { 'close-label': NOT_PASSED },
-  'quillora-date-input': { 'date-format-label': NOT_PASSED },
-  'quillora-orvo-logo': { 'aspect-ratio': NOT_PASSED },
-  'quillora-menu-item': { 'submenu-side': NOT_PASSED },
-  'quillora-tooltip': { 'trigger-on': NOT_PASSED },
-
-  'quillora-highlight': { filter: NOT_PASSED },
-  'quillora-link-thumbnail': { 'new-tab-label': NOT_PASSED },
-  'quillora-chat-bubble': { 'short-message': NOT_PASSED },
+  'quillora-accordion-item': { 'event expanded': INTERNAL },
+  'quillora-search-field': { 'event change': NOT_HANDED_ON },
 };
 describe('the wrappers beside the manifest', () => {
   it('has been made, naming the elements', () => {
@@ -103,15 +87,25 @@ describe('the wrappers beside the manifest', () => {
     const missing: string[] = [];
     for (const attribute of elements.get(entry.tag)!.attributes ?? []) {
       if (!attribute.fieldName || left[attribute.name]) continue;
-      // The catalogue's name for the property where the wrapper renames it, else the element's.
-      const prop = entry.attributes.find(([, name]) => name === attribute.name)?.[0] ?? attribute.fieldName;
-      const flag = attribute.type?.text === 'boolean';
-      const value = flag ? true : `value of ${prop}`;
-      const shown = (await show(entry, { [prop]: value })) as unknown as Record<string, unknown> &
-        HTMLElement;
-      const passed = flag ? shown.hasAttribute(attribute.name) : shown.getAttribute(attribute.name) === value;
-      if (!passed && shown[attribute.fieldName] !== value && shown[prop] !== value)
-        missing.push(`${prop} → ${attribute.name}`);
+      // The prop a wrapper may take it by: the catalogue's name where it renames it, the attribute's
+      // name in camel case, the element's property, or the attribute's own name.
+      const camel = attribute.name.replace(/-([a-z])/g, (_, letter: string) => letter.toUpperCase());
+      const catalogued = entry.attributes.find(([, name]) => name === attribute.name)?.[0];
+      const props = [...new Set([catalogued, camel, attribute.fieldName, attribute.name])].filter(
+        (prop): prop is string => prop !== undefined,
+      );
+      let passed = false;
+      for (const prop of props)
+        for (const value of [`value of ${prop}`, true]) {
+          if (passed) break;
+          const shown = (await show(entry, { [prop]: value })) as unknown as Record<string, unknown> &
+            HTMLElement;
+          passed =
+            (value === true
+              ? shown.hasAttribute(attribute.name)
+              : shown.getAttribute(attribute.name) === value) || shown[attribute.fieldName] === value;
+        }
+      if (!passed) missing.push(`${props.join(' | ')} → ${attribute.name}`);
     }
     expect(missing, 'attributes the wrapper does not pass').toEqual([]);
   });
