@@ -48,14 +48,19 @@ const PAGE_NOISE = [
   /^Element [\w-]+ scheduled an update .*after an update completed/,
   /^Warning: The current testing environment is not configured to support act/,
   /^Warning: An update to \w+ inside a test was not wrapped in act/,
+  // the slider's and the link thumbnail's own checks
+  /^(ERROR: Both min-value and max-value|WARNING: The (default value|slider can't reach))/,
+  /^The link provided is wrong/,
 ];
 function pageConsole(
   log: string,
   type: 'stdout' | 'stderr',
   entity: { project: { name: string } } | undefined,
 ): false | undefined {
-  if (process.env.ORVO_TEST_CONSOLE === '1' || !entity?.project.name.startsWith('browser')) return undefined;
-  if (type === 'stdout' || PAGE_NOISE.some((noise) => noise.test(log))) return false;
+  if (process.env.ORVO_TEST_CONSOLE === '1') return undefined;
+  if (PAGE_NOISE.some((noise) => noise.test(log))) return false;
+  // (a line written outside a test has no project)
+  if (type === 'stdout' && entity?.project.name.startsWith('browser')) return false;
   return undefined;
 }
 
