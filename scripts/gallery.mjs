@@ -28,6 +28,9 @@ const context = await esbuild.context({
   format: 'esm',
   outdir: out,
   sourcemap: true,
+  // The gallery loads every wrapper module for the elements it registers, which the package's
+  // side-effect list would otherwise let the bundler drop.
+  ignoreAnnotations: true,
   logLevel: 'warning',
   // The development build's checks speak in the console, as they do for a page under development.
   define: { isDevBuild: 'true' },

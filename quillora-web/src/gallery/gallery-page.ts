@@ -1,13 +1,14 @@
 // The gallery as a page to look at (`npm run gallery`): the theme and direction are chosen from
-// the address (?theme=dark&dir=rtl) or the two switches at the top.
+// the address (?theme=dark&dir=rtl, and ?narrow=1 for one phone-wide column) or the switches at the top.
 import { renderGallery, type GalleryDirection, type GalleryTheme } from './gallery.ts';
 
 const params = new URLSearchParams(location.search);
 const theme: GalleryTheme = params.get('theme') === 'dark' ? 'dark' : 'light';
 const dir: GalleryDirection = params.get('dir') === 'rtl' ? 'rtl' : 'ltr';
+const narrow = params.get('narrow') === '1';
 
 function link(label: string, change: Record<string, string>): string {
-  const next = new URLSearchParams({ theme, dir, ...change });
+  const next = new URLSearchParams({ theme, dir, ...(narrow ? { narrow: '1' } : {}), ...change });
   return `<a href="?${next}">${label}</a>`;
 }
 
@@ -17,9 +18,10 @@ bar.style.cssText = 'display: flex; gap: 16px; padding: 8px 16px; font: 14px san
 bar.innerHTML = [
   theme === 'light' ? link('Dark theme', { theme: 'dark' }) : link('Light theme', { theme: 'light' }),
   dir === 'ltr' ? link('Right to left', { dir: 'rtl' }) : link('Left to right', { dir: 'ltr' }),
+  narrow ? link('Wide', { narrow: '0' }) : link('Narrow', { narrow: '1' }),
 ].join('');
 const main = document.createElement('main');
 document.body.style.margin = '0';
 document.body.append(bar, main);
 document.title = `Design system gallery (${theme}, ${dir})`;
-void renderGallery(main, { theme, dir });
+void renderGallery(main, { theme, dir, narrow });

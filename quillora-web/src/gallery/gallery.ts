@@ -12,6 +12,8 @@ export type GalleryDirection = 'ltr' | 'rtl';
 export interface GalleryOptions {
   theme: GalleryTheme;
   dir: GalleryDirection;
+  /** One column as wide as a phone, to look at elements in a narrow box (the page only). */
+  narrow?: boolean;
 }
 
 // Elements that only ever stand inside another element's shadow root, never in a page's markup.
@@ -44,6 +46,15 @@ const GALLERY_STYLES = `
   background: var(--orvo-background-color-default);
   color: var(--orvo-type-color-default);
   font-family: var(--orvo-font-family);
+}
+.gallery.narrow {
+  width: 360px;
+}
+.gallery.narrow .cells {
+  grid-template-columns: minmax(0, 1fr);
+}
+.gallery.narrow .cell.wide {
+  grid-column: auto;
 }
 .gallery h2 {
   margin: 0 0 12px;
@@ -105,7 +116,7 @@ export function addGalleryStyles(doc: Document = document): void {
 export async function renderGallery(host: HTMLElement, options: GalleryOptions): Promise<HTMLElement> {
   addGalleryStyles(host.ownerDocument);
   const root = host.ownerDocument.createElement('div');
-  root.className = `gallery theme-${options.theme}`;
+  root.className = `gallery theme-${options.theme}${options.narrow ? ' narrow' : ''}`;
   root.dir = options.dir;
   root.lang = 'en';
   for (const sheet of gallerySheets()) {
