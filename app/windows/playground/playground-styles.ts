@@ -14,6 +14,12 @@ body {
   font-family: var(--orvo-font-family);
   color: var(--orvo-type-color-default);
 }
+/* Heights follow the area the page is given: under a drawn title bar that is less than the window. */
+body > quillora-theme-provider,
+.container-after-titlebar > quillora-theme-provider {
+  display: block;
+  height: 100%;
+}
 #root {
   height: 100%;
 }
@@ -24,18 +30,23 @@ body {
 .container {
   display: flex;
   flex-direction: row;
-  height: 100vh;
+  height: 100%;
   background-color: var(--orvo-surface-color-default);
 }
-/* Starts below the window's 40 px draggable strip. */
+/* Starts 40 px below the top of the window, below its draggable strip. */
 .sidebar {
   flex: none;
   box-sizing: border-box;
   width: 350px;
   margin-top: 40px;
-  height: calc(100vh - 40px);
+  height: calc(100% - 40px);
   overflow-y: auto;
   background-color: var(--orvo-background-color-secondary);
+}
+/* A drawn title bar (30 px) already covers most of the strip. */
+.container-after-titlebar .sidebar {
+  margin-top: 10px;
+  height: calc(100% - 10px);
 }
 .header {
   display: flex;
@@ -76,9 +87,48 @@ textarea {
   min-height: 100px;
   font-size: 10px;
 }
+/* A design-system text area given a height: its field fills it, not just two lines of it. */
+.filled-text-area::part(control) {
+  flex: 1;
+  min-height: 0;
+}
+/* JSON to read in a design-system text area: about fifteen lines of it at a glance. */
+.json-text-area::part(control) {
+  height: 320px;
+}
 quillora-button,
 quillora-split-button {
   margin: var(--orvo-spacing-01);
+}
+/* Controls in the columns of a grid: 90% of their column each, a long label wraps. */
+.grid-controls > * {
+  width: 90%;
+}
+/* So do the window panel's buttons and texts: a child window of 400 to 500 px shows its table whole. */
+.window-controller table {
+  width: 100%;
+}
+.window-controller td {
+  overflow-wrap: anywhere;
+}
+.window-controller td quillora-button::part(control),
+.grid-controls > quillora-button::part(control) {
+  height: auto;
+  min-height: var(--orvo-spacing-07);
+  white-space: normal;
+}
+/* A select at the content's left edge: its list grows to the right, over the content, and is
+   never pushed left under the side menu (the kit does so in a window less than 480 px wider). */
+.list-from-left::part(listbox) {
+  left: 0 !important;
+  right: auto !important;
+}
+/* A data table's header cell over text on the left, or centred over icons. */
+.heading-left::part(control) {
+  margin-inline-end: auto;
+}
+.heading-centre::part(control) {
+  margin-inline: auto;
 }
 .visually-hidden {
   position: absolute;

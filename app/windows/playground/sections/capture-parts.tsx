@@ -92,13 +92,18 @@ export function SourceHeadings() {
   );
 }
 
+/** Whether a data address carries a picture: a source without an icon answers an empty one. */
+export function hasPicture(address: string | undefined): address is string {
+  return !!address && !/^data:[^,]*,$/.test(address);
+}
+
 /** A source's cells under `SourceHeadings`; `tagged` names every cell for the tests. */
 export function SourceCells({ source, tagged = false }: { source: CaptureSourceRow; tagged?: boolean }) {
   const test = (name: string) => (tagged ? name : undefined);
   return (
     <>
       <td>
-        {source.thumbnailDataUrl && (
+        {hasPicture(source.thumbnailDataUrl) && (
           <img
             data-test={test('sourceThumbnail')}
             src={source.thumbnailDataUrl}
@@ -107,7 +112,7 @@ export function SourceCells({ source, tagged = false }: { source: CaptureSourceR
         )}
       </td>
       <td>
-        {source.appIconDataUrl && (
+        {hasPicture(source.appIconDataUrl) && (
           <img
             data-test={test('sourceAppIcon')}
             src={source.appIconDataUrl}

@@ -118,6 +118,7 @@ function JsonArea<T>({
   return (
     <TextArea
       fullwidth
+      className="json-text-area"
       data-test={id}
       value={text}
       onChange={(event) => {

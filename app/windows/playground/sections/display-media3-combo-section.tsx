@@ -549,7 +549,7 @@ export function DisplayMedia3ComboSection(props: DisplayMedia3ComboProps) {
             Clean screen
           </StateCheckbox>
           {cleanScreen && (
-            <label>
+            <label style={{ display: 'block' }}>
               Clean screen fill color{' '}
               <input
                 type="color"

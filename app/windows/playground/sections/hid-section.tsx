@@ -42,6 +42,17 @@ interface Row {
   state: StateMap;
 }
 
+/** The table's header cells: the device's names on the left, its states centred over their icons. */
+const HEADER_CELLS = [
+  ['Vendor Id', 'left'],
+  ['Product Id', 'left'],
+  ['Product Name', 'left'],
+  ['Opened', 'centre'],
+  ['Ringing', 'centre'],
+  ['In call', 'centre'],
+  ['Muted', 'centre'],
+] as const;
+
 export const GREEN = '#3b883b';
 export const WHITE = '#FFF';
 export const RED = '#c62727';
@@ -284,12 +295,20 @@ export function HidSection() {
       <Typography tag="h1" variant="heading-small" style={{ textAlign: 'center' }}>
         Hid Plugin
       </Typography>
-      <div style={{ display: 'grid', gridTemplateColumns: '2fr 1fr 1fr 1fr 1fr', alignItems: 'center' }}>
+      <div
+        className="grid-controls"
+        // Columns keep their shares however long the labels are; a label wraps instead.
+        style={{
+          display: 'grid',
+          gridTemplateColumns: 'minmax(0, 2fr) repeat(4, minmax(0, 1fr))',
+          alignItems: 'center',
+        }}
+      >
         <Select
           size="small"
           aria-label="Device"
           data-test="hidDevice"
-          style={{ width: '90%' }}
+          className="list-from-left"
           value={chosen ? String(chosen.productId) : '0'}
           onChange={(event) => void choose((event.target as HTMLSelectElement).value)}
         >
@@ -323,7 +342,10 @@ export function HidSection() {
           Log descriptors
         </Button>
       </div>
-      <div style={{ display: 'grid', gridTemplateColumns: 'repeat(5, 1fr)', marginTop: 10 }}>
+      <div
+        className="grid-controls"
+        style={{ display: 'grid', gridTemplateColumns: 'repeat(5, minmax(0, 1fr))', marginTop: 10 }}
+      >
         {ACTION_BUTTONS.map(({ action, label, enabled }) => (
           <Button
             key={action}
@@ -342,48 +364,51 @@ export function HidSection() {
         ))}
       </div>
       <h3 style={{ textAlign: 'center' }}>Device States</h3>
-      <DataTable aria-label="Device States" data-test="hidStates" style={{ width: '100%' }}>
-        <DataTableHeader>
-          <DataTableRow header>
-            {['Vendor Id', 'Product Id', 'Product Name', 'Opened', 'Ringing', 'In call', 'Muted'].map(
-              (name) => (
-                <DataTableHeaderCell key={name}>{name}</DataTableHeaderCell>
-              ),
-            )}
-          </DataTableRow>
-        </DataTableHeader>
-        <DataTableBody>
-          {rows.map(({ device, state: s }, i) => (
-            <DataTableRow key={`${device.productId}-${i}`}>
-              <DataTableCell>{device.vendorId}</DataTableCell>
-              <DataTableCell>{device.productId}</DataTableCell>
-              <DataTableCell>{device.productName}</DataTableCell>
-              <Centred>
-                <span
-                  role="img"
-                  aria-label={device.opened ? 'Opened: yes' : 'Opened: no'}
-                  style={{ color: device.opened ? GREEN : RED, width: 24 }}
-                >
-                  {device.opened ? (
-                    <CheckmarkCircleActiveIcon aria-hidden="true" />
-                  ) : (
-                    <PresenceBusyActiveIcon aria-hidden="true" />
-                  )}
-                </span>
-              </Centred>
-              <Centred>
-                <StateIcon on={!!s.get(DeviceState.RINGING)} label="Ringing" />
-              </Centred>
-              <Centred>
-                <StateIcon on={!!s.get(DeviceState.IN_CALL)} label="In call" />
-              </Centred>
-              <Centred>
-                <StateIcon on={!!s.get(DeviceState.MUTED)} label="Muted" />
-              </Centred>
+      {/* In a narrow window the table scrolls inside the box rather than running past it. */}
+      <div style={{ overflowX: 'auto' }}>
+        <DataTable aria-label="Device States" data-test="hidStates" style={{ width: '100%' }}>
+          <DataTableHeader>
+            <DataTableRow header>
+              {HEADER_CELLS.map(([name, align]) => (
+                <DataTableHeaderCell key={name} className={`heading-${align}`}>
+                  {name}
+                </DataTableHeaderCell>
+              ))}
             </DataTableRow>
-          ))}
-        </DataTableBody>
-      </DataTable>
+          </DataTableHeader>
+          <DataTableBody>
+            {rows.map(({ device, state: s }, i) => (
+              <DataTableRow key={`${device.productId}-${i}`}>
+                <DataTableCell>{device.vendorId}</DataTableCell>
+                <DataTableCell>{device.productId}</DataTableCell>
+                <DataTableCell>{device.productName}</DataTableCell>
+                <Centred>
+                  <span
+                    role="img"
+                    aria-label={device.opened ? 'Opened: yes' : 'Opened: no'}
+                    style={{ color: device.opened ? GREEN : RED, width: 24 }}
+                  >
+                    {device.opened ? (
+                      <CheckmarkCircleActiveIcon aria-hidden="true" />
+                    ) : (
+                      <PresenceBusyActiveIcon aria-hidden="true" />
+                    )}
+                  </span>
+                </Centred>
+                <Centred>
+                  <StateIcon on={!!s.get(DeviceState.RINGING)} label="Ringing" />
+                </Centred>
+                <Centred>
+                  <StateIcon on={!!s.get(DeviceState.IN_CALL)} label="In call" />
+                </Centred>
+                <Centred>
+                  <StateIcon on={!!s.get(DeviceState.MUTED)} label="Muted" />
+                </Centred>
+              </DataTableRow>
+            ))}
+          </DataTableBody>
+        </DataTable>
+      </div>
     </div>
   );
 }

@@ -185,6 +185,7 @@ export function KeyboardShortcutsSection() {
           </Typography>
           <TextArea
             fullwidth
+            className="filled-text-area"
             style={{ height: 325 }}
             labelId="shortcutsJsonHeading"
             placeholder="Enter your keyboard shortcut configuration"
