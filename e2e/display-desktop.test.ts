@@ -119,6 +119,17 @@ describe.skipIf(!TOOLS.every(has) || !hasX11Client)('on a desktop under a window
       // A page's own resizeTo is the window's size too.
       await window.webContents.executeJavaScript('window.resizeTo(520, 360)');
       await vi.waitFor(() => expect(window.getSize()).toEqual([520, 360]), patient);
+      // Hidden, it keeps the place it had (a window-state file saves that one), and shows there.
+      const kept = window.getBounds();
+      window.hide();
+      await vi.waitFor(
+        () => expect(xStates(display, 'desk moved')).toContain('_NET_WM_STATE_HIDDEN'),
+        patient,
+      );
+      await (window as unknown as { settled(): Promise<void> }).settled();
+      expect([window.getBounds(), window.getNormalBounds()]).toEqual([kept, kept]);
+      window.show();
+      await vi.waitFor(() => expect(xPlace(display, 'desk moved')).toEqual(kept), patient);
     } finally {
       window.destroy();
     }

@@ -177,6 +177,20 @@ describe.skipIf(!has('Xvfb') || !has('xwininfo'))('under a display', () => {
     }
   });
 
+  it('does not report full screen where no window manager can make it, and says once why', async () => {
+    const main = container.mainWindow();
+    const entered: string[] = [];
+    main.on('enter-full-screen', () => entered.push('enter'));
+    const before = main.getBounds();
+    main.setFullScreen(true);
+    await (main as unknown as { settled(): Promise<void> }).settled();
+    expect([main.isFullScreen(), entered, main.getBounds()]).toEqual([false, [], before]);
+    const said = records.filter((r) => String(r.data[0]).startsWith('window states stay recorded'));
+    expect(said.map((r) => r.data[0])).toEqual([
+      `window states stay recorded: no window manager on the X11 display ${display}`,
+    ]);
+  });
+
   it('keeps every browser process, the window helpers too, out of the home folder', async () => {
     // the windows above were asked of the running browser by helper processes
     expect(await readdir(home)).toEqual([]);

@@ -16,6 +16,14 @@ function installScreens(...workAreas: Rectangle[]) {
         (best, d) => (overlap(d.workArea, rect) > overlap(best.workArea, rect) ? d : best),
         displays[0],
       ),
+    getDisplayNearestPoint: (point: { x: number; y: number }) => {
+      const away = (d: (typeof displays)[number]) =>
+        Math.hypot(
+          Math.max(d.bounds.x - point.x, 0, point.x - (d.bounds.x + d.bounds.width)),
+          Math.max(d.bounds.y - point.y, 0, point.y - (d.bounds.y + d.bounds.height)),
+        );
+      return displays.reduce((best, d) => (away(d) < away(best) ? d : best), displays[0]);
+    },
   };
   setShell({ screen } as unknown as Shell);
 }
@@ -112,6 +120,20 @@ describe('getWindowPlacement', () => {
   ])('%s', (placement, expected) => {
     installScreens({ x: 1920, y: 30, width: 1280, height: 1000 });
     expect(getWindowPlacement(placement, [300, 200])).toEqual(expected);
+  });
+
+  it('puts a window placed outside every display on the nearest one', () => {
+    installScreens(FULL_HD, { x: 1920, y: 0, width: 1920, height: 1040 });
+    expect(normalizeWindowBounds({ x: 5000, y: 100, width: 1000, height: 650 })).toEqual({
+      x: 2840,
+      y: 100,
+      width: 1000,
+      height: 650,
+    });
+    expect(normalizeWindowBounds({ x: -3000, y: 1148, width: 1000, height: 650 })).toMatchObject({
+      x: 0,
+      y: 390,
+    });
   });
 
   it('floors a centred position', () => {

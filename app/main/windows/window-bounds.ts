@@ -24,7 +24,20 @@ export function normalizeWindowBounds<T extends Bounds>(options: T): T {
     const y = Math.floor(options.y);
     width = Math.floor(width);
     height = Math.floor(height);
-    const wa = screen.getDisplayMatching({ x, y, width, height }).workArea;
+    const rect = { x, y, width, height };
+    // Outside every display (a saved place on a monitor since unplugged): on the nearest one.
+    const covers = screen
+      .getAllDisplays()
+      .some(
+        (d) =>
+          Math.min(d.bounds.x + d.bounds.width, x + width) > Math.max(d.bounds.x, x) &&
+          Math.min(d.bounds.y + d.bounds.height, y + height) > Math.max(d.bounds.y, y),
+      );
+    const wa = (
+      covers
+        ? screen.getDisplayMatching(rect)
+        : screen.getDisplayNearestPoint({ x: x + Math.floor(width / 2), y: y + Math.floor(height / 2) })
+    ).workArea;
     width = Math.min(width, wa.width);
     height = Math.min(height, wa.height);
     result.x = clamp(x, wa.x, wa.x + wa.width - width);

@@ -284,7 +284,10 @@ export class ChromiumBrowserWindow extends EventEmitter<BrowserWindowEvents> imp
     // Where the X server has the window is where it is: the browser may not have followed a
     // move the window manager made by itself.
     const x = this.xWindow && (await this.xWindow.place());
-    const told = this.managerState ?? b.windowState;
+    // A display nobody manages: the browser says full screen, but the window stays as it was.
+    const told =
+      this.managerState ??
+      (this.host.noWindowManager && b.windowState === 'fullscreen' ? 'normal' : b.windowState);
     // A hidden window is a minimised one to the browser; here it keeps the state it was hidden in.
     const reported = !this.visible && told === 'minimized' ? this.shownState : told;
     if (this.pendingStates === 0 && !this.destroyed) {
@@ -542,6 +545,10 @@ export class ChromiumBrowserWindow extends EventEmitter<BrowserWindowEvents> imp
   }
   setFullScreen(flag: boolean): void {
     if (flag === (this.state === 'fullscreen')) return;
+    if (flag && this.host.noWindowManager) {
+      this.host.log.debug('full screen needs a window manager: the window stays as it is', { id: this.id });
+      return;
+    }
     if (flag) this.maximizedUnderFullScreen = this.state === 'maximized';
     const next = flag ? 'fullscreen' : this.maximizedUnderFullScreen ? 'maximized' : 'normal';
     this.shownState = next;

@@ -13,6 +13,7 @@ import { rootLogger, type LogRecord } from '../../common/logging/logger.ts';
 import { setNativeModules } from '../index.ts';
 import { installNativeEmulation } from '../native/index.ts';
 import { isDirectSession } from './direct-session.ts';
+import { resetWindowHintsNotice } from './window-hints.ts';
 import { installChromiumShell, type InstalledChromiumShell, type ServedRequest } from './index.ts';
 
 const BRIDGE = fileURLToPath(new URL('./fixtures/bridge.js', import.meta.url));
@@ -810,6 +811,22 @@ describe('windows', () => {
     await win.webContents.executeJavaScript(`void ${code}`, true);
     expect(await asked).toBe(disposition);
     win.destroy();
+  });
+
+  it('says once in a headless run that window states are only recorded', async () => {
+    const lines: LogRecord[] = [];
+    const keep = (record: LogRecord) => lines.push(record);
+    rootLogger.subscribe('info', keep);
+    try {
+      resetWindowHintsNotice();
+      await installed.host.windowHints();
+      await installed.host.windowHints();
+      expect(lines.map((r) => r.data[0])).toEqual([
+        'window states stay recorded: a headless browser has no window manager',
+      ]);
+    } finally {
+      rootLogger.unsubscribe('info', keep);
+    }
   });
 
   it('maximises, minimises on hide and restores, as the browser reports the window state', async () => {

@@ -621,6 +621,8 @@ export class ChromiumHost extends WindowRegistry {
   }
 
   private hints: Promise<WindowHints | undefined> | undefined;
+  /** Known once the display was reached: windows on it, with no window manager, never go full screen. */
+  noWindowManager = false;
   /** X windows already matched to a window of ours. */
   readonly managedXids = new Set<number>();
   /** The window manager's hints, reached once for the whole browser; none when headless. */
@@ -629,10 +631,15 @@ export class ChromiumHost extends WindowRegistry {
       sayOnce(this.log, 'a headless browser has no window manager');
       return Promise.resolve(undefined);
     }
-    return (this.hints ??= connectWindowHints(this.log).catch((error: unknown) => {
-      this.log.warn('the window manager could not be reached', { error: String(error) });
-      return undefined;
-    }));
+    return (this.hints ??= connectWindowHints(this.log)
+      .catch((error: unknown) => {
+        this.log.warn('the window manager could not be reached', { error: String(error) });
+        return undefined;
+      })
+      .then((hints) => {
+        this.noWindowManager = !hints;
+        return hints;
+      }));
   }
 
   /** Other applications' windows on the desktop, under a window manager. */
