@@ -7,6 +7,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import type { CDPSession } from 'playwright-core';
 import type { BrowserWindow, Shell } from '../app/shell/index.ts';
 import type { ServedRequest } from '../app/shell/chromium/index.ts';
 import type { ChromiumHost } from '../app/shell/chromium/host.ts';
@@ -276,7 +277,9 @@ describe.skipIf(!TOOLS.every(has) || !hasX11Client)('on a desktop under a window
       await window.webContents.executeJavaScript(
         'window.reads = []; addEventListener("resize", () => window.reads.push(Boolean(window.known))); 0',
       );
-      window.once('maximize', () => void window.webContents.executeJavaScript('window.known = true'));
+      // Over the page's own session, so that it comes in order with what the window sends it.
+      const cdp = (window.webContents as unknown as { cdp: CDPSession }).cdp;
+      window.once('maximize', () => void cdp.send('Runtime.evaluate', { expression: 'window.known = true' }));
       await askManager(display, 'desk managed', '_NET_WM_STATE', [1, ...MAXIMIZED, 2]);
       await vi.waitFor(() => expect(window.isMaximized()).toBe(true), patient);
       await vi.waitFor(
