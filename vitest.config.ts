@@ -120,6 +120,9 @@ export default defineConfig({
           exclude,
           setupFiles: ['./e2e/setup/lit-dev-mode.ts'],
           globalSetup: ['./e2e/setup/browser-home.ts', './e2e/setup/elements-manifest.ts'],
+          // A bound, not a wait: a test of many real clicks and keys takes several times as long on
+          // a machine loaded to three times its cores as on an idle one.
+          testTimeout: 60_000,
           browser: {
             enabled: true,
             headless: true,
