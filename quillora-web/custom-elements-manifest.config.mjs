@@ -32,7 +32,18 @@ function quilloraElements() {
           slots.add(/\bname="([^"$]+)"/.exec(attrs)?.[1] ?? '');
         for (const [, names] of source.matchAll(/\bpart="([^"$]+)"/g))
           for (const part of names.split(/\s+/)) if (part) parts.add(part);
-        slotsAndParts.set(path, { slots: [...slots].sort(), parts: [...parts].sort() });
+        // Events sent from anywhere in the module: a private helper, a nested function.
+        const events = new Set();
+        for (const [, name] of source.matchAll(
+          /(?:\bemit|\$emit|new (?:Custom)?Event)(?:<[^>]*>)?\(\s*['"]([a-z][a-z0-9-]*)['"]/g,
+        ))
+          events.add(name);
+        slotsAndParts.set(path, {
+          slots: [...slots].sort(),
+          parts: [...parts].sort(),
+          events: [...events].sort(),
+          source,
+        });
         return;
       }
       if (ts.isClassDeclaration(node) && node.name) {
@@ -107,6 +118,9 @@ function quilloraElements() {
       for (const [name, entry] of classes ?? [])
         if (entry.baseName && !declarations.some((declaration) => declaration.name === name))
           declarations.push({ kind: 'class', name, description: "The foundation kit's own class." });
+      const elementCount = declarations.filter(
+        (declaration) => classes?.get(declaration.name)?.baseName,
+      ).length;
       for (const declaration of declarations) {
         if (declaration.kind !== 'class') continue;
         const entry = classes?.get(declaration.name);
@@ -130,6 +144,16 @@ function quilloraElements() {
         for (const name of entry.events)
           if (!events.some((event) => event.name === name)) events.push({ name });
         const markup = slotsAndParts.get(moduleDoc.path);
+        // An event named by a variable (a helper's parameter) is no event of its own: kept are those
+        // the module sends by name and those a comment declares (`@fires`).
+        if (markup)
+          declaration.events = events.filter(
+            (event) => markup.events.includes(event.name) || event.description !== undefined,
+          );
+        // A module of one element: the events its text sends are that element's.
+        if (markup && elementCount === 1)
+          for (const name of markup.events)
+            if (!declaration.events.some((event) => event.name === name)) declaration.events.push({ name });
         if (markup) {
           const slots = (declaration.slots ??= []);
           for (const name of markup.slots)

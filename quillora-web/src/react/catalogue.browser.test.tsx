@@ -176,7 +176,7 @@ const LEFT_TO_ELEMENT: Record<string, Record<string, string>> = {
   'quillora-alert': { 'has-actions': OWN_STATE },
   'quillora-banner': { 'has-action': OWN_STATE },
   'quillora-chat-input': { 'dragging-state': OWN_STATE, 'aria-disabled': OWN_STATE },
-  'quillora-chip': { 'event type': INTERNAL },
+  'quillora-chip': { 'event ql-chip-close': INTERNAL },
   'quillora-option': { 'event ql-option-selected-changed': INTERNAL },
   'quillora-interactive-sub-item': { 'event interactive-item-added': INTERNAL },
   'quillora-popover': { 'event position-changed': INTERNAL },

@@ -29,16 +29,19 @@ export interface ChipOwnProps {
   onClose?: () => void;
   /** "chip-action": the chip was pressed, toggled or chosen. */
   onAction?: (event: CustomEvent) => void;
+  /** "change": a checkbox or radio chip on the page was checked or unchecked. */
+  onChange?: (event: CustomEvent) => void;
 }
 export type ChipProps = WrapperComponentProps<ChipElement, ChipOwnProps>;
 
 export const Chip = forwardRef<ChipElement, ChipProps>(function Chip(
-  { avatar, icon, onClose, onAction, children, ...rest },
+  { avatar, icon, onClose, onAction, onChange, children, ...rest },
   ref,
 ) {
   const inner = useRef<ChipElement | null>(null);
   useEventListener('close', onClose && (() => onClose()), inner);
   useEventListener<CustomEvent>('chip-action', onAction, inner);
+  useEventListener<CustomEvent>('change', onChange, inner);
   return createElementWrapper({
     tagName: 'quillora-chip',
     props: {
