@@ -103,6 +103,17 @@ describe.skipIf(!has('Xvfb') || !has('xwininfo'))('under a display', () => {
     contents.closeDevTools();
     await vi.waitFor(() => expect(devToolsWindow()).toBeUndefined(), { timeout: 15_000 });
     expect(contents.isDevToolsOpened()).toBe(false);
+    // closed by its own window (the user's click on its close button): it opens again when asked
+    contents.openDevTools();
+    await vi.waitFor(() => expect(devToolsWindow()).toBeDefined(), { timeout: 15_000 });
+    const { targetInfos } = await container.host.browserSession.send('Target.getTargets');
+    const devTools = targetInfos.find((t) => t.url.startsWith('devtools://'));
+    await container.host.browserSession.send('Target.closeTarget', { targetId: devTools!.targetId });
+    await vi.waitFor(() => expect(contents.isDevToolsOpened()).toBe(false), { timeout: 15_000 });
+    contents.openDevTools();
+    await vi.waitFor(() => expect(devToolsWindow()).toBeDefined(), { timeout: 15_000 });
+    contents.closeDevTools();
+    await vi.waitFor(() => expect(devToolsWindow()).toBeUndefined(), { timeout: 15_000 });
   });
 
   it('shows the error page with its title bar, retries quietly, and its close control closes the window', async () => {

@@ -93,6 +93,7 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
   targetId: string | undefined;
   /** The engine's DevTools window of this page, while one is open. */
   private devToolsTarget: string | undefined;
+  private devToolsGeneration = 0;
   /** Resolves once the page is attached and its document-start scripts are in place. */
   readonly ready: Promise<void>;
   urlAsked: (url: string) => void = () => {};
@@ -966,6 +967,7 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
     // Asked again at every load of a development build: one window for the page, not one per load.
     if (this.devToolsOpen) return;
     this.devToolsOpen = true;
+    const generation = ++this.devToolsGeneration;
     if (!this.host.hasDisplay) {
       this.host.log.info('devtools requested; no display, so no DevTools window (start under a display)', {
         id: this.id,
@@ -980,25 +982,41 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
         await this.ready;
         const targetId = this.targetId;
         if (!targetId || this.destroyed) throw new Error('the page is gone');
-        const opened = await this.host.browserSession.send('Target.openDevTools', { targetId });
+        const session = this.host.browserSession;
+        const opened = await session.send('Target.openDevTools', { targetId });
+        if (generation !== this.devToolsGeneration) {
+          // closed while it was opening
+          await session.send('Target.closeTarget', { targetId: opened.targetId }).catch(() => {});
+          return;
+        }
         this.devToolsTarget = opened.targetId;
+        // Closed by its own window's close button as well as by closeDevTools.
+        const closed = ({ targetId: gone }: { targetId: string }) => {
+          if (gone !== opened.targetId) return;
+          session.off('Target.targetDestroyed', closed);
+          // a later open is not undone by the end of this one
+          if (generation === this.devToolsGeneration) {
+            this.devToolsTarget = undefined;
+            this.devToolsOpen = false;
+          }
+          this.emit('devtools-closed');
+        };
+        session.on('Target.targetDestroyed', closed);
         this.host.log.info('devtools opened', { id: this.id });
         this.emit('devtools-opened');
       } catch (error) {
-        this.devToolsOpen = false;
+        if (generation === this.devToolsGeneration) this.devToolsOpen = false;
         this.host.log.warn('devtools could not be opened', { id: this.id, error: String(error) });
       }
     })();
   }
   closeDevTools(): void {
     this.devToolsOpen = false;
+    this.devToolsGeneration++;
     const target = this.devToolsTarget;
     this.devToolsTarget = undefined;
     if (target)
-      void this.host.browserSession.send('Target.closeTarget', { targetId: target }).then(
-        () => this.emit('devtools-closed'),
-        () => {},
-      );
+      void this.host.browserSession.send('Target.closeTarget', { targetId: target }).catch(() => {});
   }
   isDevToolsOpened(): boolean {
     return this.devToolsOpen;
