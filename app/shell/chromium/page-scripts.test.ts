@@ -2,8 +2,9 @@
 import { mkdtemp, rm, utimes, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { runInNewContext } from 'node:vm';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { readPageScripts } from './page-scripts.ts';
+import { bridgeWorldCode, bridgeWorldConfig, readPageScripts } from './page-scripts.ts';
 
 let dir: string;
 
@@ -40,5 +41,29 @@ describe('readPageScripts', () => {
     const scripts = readPageScripts(path.join(dir, 'missing'));
     expect(scripts.renderer).toContain('__orvoShellConfig');
     expect(scripts.mainWorld).toContain('__orvoWorldEvent');
+  });
+});
+
+describe('the bridge world scripts', () => {
+  // Stands in for the renderer: takes the window's values as the real one does.
+  const renderer =
+    'globalThis.started = (globalThis.started ?? 0) + 1; globalThis.seen = globalThis.__orvoShellConfig; delete globalThis.__orvoShellConfig;';
+  const config = (windowId: string) => ({ worldEvent: windowId }) as never;
+
+  it('keeps one code text for every window', () => {
+    expect(bridgeWorldCode('bundle()', renderer)).toBe(bridgeWorldCode('bundle()', renderer));
+    expect(bridgeWorldConfig(config('a'))).not.toBe(bridgeWorldConfig(config('b')));
+  });
+
+  it.each([
+    ['code first', true],
+    ['values first', false],
+  ])('starts once with the window values, %s', (_name, codeFirst) => {
+    const scripts = [bridgeWorldCode(undefined, renderer), bridgeWorldConfig(config('w1'))];
+    const world: Record<string, unknown> = {};
+    for (const script of codeFirst ? scripts : scripts.reverse()) runInNewContext(script, world);
+    expect(world.started).toBe(1);
+    expect(world.seen).toEqual({ worldEvent: 'w1' });
+    expect(Object.keys(world)).toEqual(['started', 'seen']);
   });
 });

@@ -77,15 +77,25 @@ export function preparePageScripts(): void {
   }
 }
 
-/** The bridge world's start: the renderer context, then the window's bridge bundle, if any. */
-export function bridgeWorldSource(config: RendererConfig, bridgeBundle: string | undefined): string {
-  const parts = [`globalThis.__orvoShellConfig = ${JSON.stringify(config)};`, load().renderer];
+/**
+ * The bridge world's code: the renderer context, then the bridge bundle, if any. The text is the
+ * same for every window (the window's own values come in `bridgeWorldConfig`), so the renderer
+ * compiles it once and every window's world shares its code. It starts once both have run, in
+ * whichever order the two scripts come.
+ */
+export function bridgeWorldCode(bridgeBundle: string | undefined, renderer = load().renderer): string {
+  const parts = [renderer];
   if (bridgeBundle) {
     parts.push(
       `if (globalThis.__orvoShellRenderer) { try {\n${bridgeBundle}\n} catch (error) { globalThis.__orvoShellPreloadError(error); } }`,
     );
   }
-  return parts.join('\n');
+  return `((start) => { if (globalThis.__orvoShellConfig) start(); else globalThis.__orvoShellStart = start; })(() => {\n${parts.join('\n')}\n});`;
+}
+
+/** The window's own values for the bridge world; starts its code if that ran first. */
+export function bridgeWorldConfig(config: RendererConfig): string {
+  return `globalThis.__orvoShellConfig = ${JSON.stringify(config)}; { const start = globalThis.__orvoShellStart; delete globalThis.__orvoShellStart; if (start) start(); }`;
 }
 
 export function mainWorldSource(worldEvent: string): string {

@@ -32,7 +32,7 @@ import type {
   RendererConfig,
 } from './page/protocol.ts';
 import { REMOTE_WINDOW_EVENTS, SYNC_PATH, carriedValuesKey } from './page/protocol.ts';
-import { bridgeWorldSource, mainWorldSource } from './page-scripts.ts';
+import { bridgeWorldCode, bridgeWorldConfig, mainWorldSource } from './page-scripts.ts';
 import type { ChromiumHost } from './host.ts';
 import { shellEvent } from './shell-event.ts';
 import { createImageFromPng } from './native-image.ts';
@@ -130,6 +130,7 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
   private config: RendererConfig | undefined;
   private bridgeText: string | undefined;
   private bridgeScriptId: string | undefined;
+  private bridgeCodeInstalled = false;
   remoteLevel: RemoteAccessLevel | undefined;
   backPossible = false;
   abortLoad: (() => void) | undefined;
@@ -251,11 +252,24 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
       (first === 'about:blank' || isAppWindowStart(first)) &&
       this.askedUrl !== undefined &&
       this.askedUrl !== first;
-    const { identifier } = await cdp.send('Page.addScriptToEvaluateOnNewDocument', {
-      source: bridgeWorldSource(config, this.bridgeText),
-      worldName: this.world,
-      runImmediately: !previous && !blankReplaced,
-    });
+    const runImmediately = !previous && !blankReplaced;
+    const code = this.bridgeCodeInstalled
+      ? undefined
+      : cdp.send('Page.addScriptToEvaluateOnNewDocument', {
+          source: bridgeWorldCode(this.bridgeText),
+          worldName: this.world,
+          runImmediately,
+        });
+    this.bridgeCodeInstalled = true;
+    // Only the window's own values change with its rights; the code stays registered.
+    const [{ identifier }] = await Promise.all([
+      cdp.send('Page.addScriptToEvaluateOnNewDocument', {
+        source: bridgeWorldConfig(config),
+        worldName: this.world,
+        runImmediately,
+      }),
+      code,
+    ]);
     this.bridgeScriptId = identifier;
     if (previous) await cdp.send('Page.removeScriptToEvaluateOnNewDocument', { identifier: previous });
   }

@@ -1,7 +1,6 @@
 // Diagnostics reports: a context record and named data records packed into one zip archive, and on
 // request uploaded to the maker's file-upload service. Runs in pages and in the main process alike,
 // so it needs nothing but a zip writer and fetch.
-import { strToU8, zipSync } from 'fflate';
 
 export interface DiagnosticsReportOptions {
   reportName?: string;
@@ -107,6 +106,8 @@ export async function report(
   upload: UploadSettings = defaultUpload(),
 ): Promise<DiagnosticsReport> {
   const filename = reportFileName(options);
+  // Loaded on the first report, not in every page that never makes one.
+  const { strToU8, zipSync } = await import('./zip.ts');
   const files: Record<string, [Uint8Array, { level: 9 }]> = {};
   for (const [name, text] of archiveEntries(context, data)) files[name] = [strToU8(text), { level: 9 }];
   const archive = zipSync(files, { level: 9 });
