@@ -5,6 +5,7 @@ import { registerSvgIcon, SvgIconElement } from '../../content/svg-icon/svg-icon
 import { ToggleButtonElement } from '../../buttons/toggle-button/toggle-button.ts';
 import { defineElement } from '../registry/registry.ts';
 import { PLUS_ICON } from './icons.ts';
+import { sanitizeSvgMarkup } from './svg-markup.ts';
 
 declare module 'vitest/browser' {
   interface BrowserCommands {
@@ -160,5 +161,15 @@ describe('icons given as markup', () => {
     expect(glyph.shadowRoot!.querySelector('svg')!.innerHTML).toBe(
       template.content.querySelector('svg')!.innerHTML,
     );
+  });
+
+  it('gives a text drawn again, kept or dropped from the cache since, the same clean result', () => {
+    const texts = PAYLOADS.map(([, payload], index) => payload(outside, `/again/${index}`));
+    const first = texts.map(sanitizeSvgMarkup);
+    for (const clean of first) expect(clean).not.toContain('/again/');
+    expect(texts.map(sanitizeSvgMarkup)).toEqual(first);
+    // More distinct texts than the cache keeps, then the payloads once more.
+    for (let i = 0; i < 400; i++) sanitizeSvgMarkup(`<svg ${SVG}>${BOX} id="r${i}"/></svg>`);
+    expect(texts.map(sanitizeSvgMarkup)).toEqual(first);
   });
 });

@@ -37,8 +37,23 @@ purify.addHook('uponSanitizeAttribute', (_node, data) => {
   if (!namesOnlyOwnParts(data.attrName.toLowerCase(), data.attrValue)) data.keepAttr = false;
 });
 
+// Pages draw the same few icons many times over: each text is sanitised once and its result kept,
+// the least recently used dropped past the bound. The rules are fixed, so a text's result is too.
+// (A Map keeps insertion order, which is all a bounded cache of strings needs; a cache library
+// would weigh more than the sanitiser's chunk gains.)
+const CACHE_LIMIT = 300;
+const sanitised = new Map<string, string>();
+
 export function sanitizeSvgMarkup(text: string): string {
-  return purify.sanitize(text, SVG_PROFILES);
+  let result = sanitised.get(text);
+  if (result !== undefined) {
+    sanitised.delete(text);
+  } else {
+    result = purify.sanitize(text, SVG_PROFILES);
+    if (sanitised.size >= CACHE_LIMIT) sanitised.delete(sanitised.keys().next().value!);
+  }
+  sanitised.set(text, result);
+  return result;
 }
 
 // The icon factory: the drawing of an icon text as an element ready to insert, or null when
