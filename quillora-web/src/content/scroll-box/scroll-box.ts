@@ -13,6 +13,17 @@ function slotTemplate(): HTMLTemplateElement {
   return template;
 }
 
+// Boxes that rendered or changed content are checked together in the next frame, before it lays
+// out: all the sizes are read first, then the tab stops written, so the layout the reads need is
+// the one the frame makes anyway, not one more per box in the middle of a page's rendering.
+const pendingChecks = new Set<ScrollBoxElement>();
+function checkPendingTabStops(): void {
+  const boxes = [...pendingChecks];
+  pendingChecks.clear();
+  const needed = boxes.map((box) => box.needsTabStop());
+  boxes.forEach((box, index) => box.setOwnTabStop(needed[index]!));
+}
+
 /** A scroll container with thin scrollbars, shown while it is hovered or focused. */
 export class ScrollBoxElement extends QuilloraElement {
   static baseName = 'scroll-box';
@@ -53,7 +64,12 @@ export class ScrollBoxElement extends QuilloraElement {
   }
 
   protected override updated(): void {
-    this.updateTabStop();
+    this.#queueTabStopCheck();
+  }
+
+  #queueTabStopCheck(): void {
+    if (!pendingChecks.size) requestAnimationFrame(checkPendingTabStops);
+    pendingChecks.add(this);
   }
 
   // The content's own size changes move the overflow without changing the box.
@@ -63,7 +79,7 @@ export class ScrollBoxElement extends QuilloraElement {
     watch.disconnect();
     watch.observe(this);
     for (const child of this.renderRoot.querySelector('slot')?.assignedElements() ?? []) watch.observe(child);
-    this.updateTabStop();
+    this.#queueTabStopCheck();
   }
 
   /**
@@ -71,9 +87,17 @@ export class ScrollBoxElement extends QuilloraElement {
    * arrow keys can scroll it; content that takes the focus scrolls it already.
    */
   updateTabStop(): void {
+    this.setOwnTabStop(this.needsTabStop());
+  }
+
+  /** Whether the box scrolls with nothing inside it the keyboard can reach. */
+  needsTabStop(): boolean {
     const vertical = this.direction !== 'horizontal' && this.scrollHeight > this.clientHeight;
     const horizontal = this.direction !== 'vertical' && this.scrollWidth > this.clientWidth;
-    const needed = (vertical || horizontal) && tabbable(this, { getShadowRoot: true }).length === 0;
+    return (vertical || horizontal) && tabbable(this, { getShadowRoot: true }).length === 0;
+  }
+
+  setOwnTabStop(needed: boolean): void {
     if (needed && !this.hasAttribute('tabindex')) {
       this.setAttribute('tabindex', '0');
       this.#ownTabStop = true;
