@@ -127,6 +127,8 @@ it("launches the browser with the engine switches start-up appends: its own log 
     type: 'REG_SZ',
     value: String(port),
   });
+  // what older runs' engine processes piled up in the profile goes
+  await writeFile(path.join(userData, 'chromium-profile', 'chrome_debug.log'), 'old lines\n');
   let answer: Promise<unknown> | undefined;
   const { code, output } = await runEntry(
     ['--allow-multi-instance', '--shell-url', `${origin}/switches`],

@@ -2,6 +2,7 @@
 // a browser back end launched ahead of start-up takes them on its command line. Reads what
 // start-up reads (build kind, user state, the debugPort preference) without a shell, so the OS
 // stores must be installed first. Logs nothing: start-up logs what it finds when it appends them.
+import { rmSync } from 'node:fs';
 import path from 'node:path';
 import { platformInfo } from '../../shell/index.ts';
 import { emulatedSystemVersion } from '../../shell/state/system-version.ts';
@@ -28,6 +29,8 @@ export function engineSwitchesBeforeLaunch(facts: BeforeLaunchFacts): Map<string
   const switches: Switch[] = [];
   if (devOrPrereleaseBuild(facts.isPackaged, facts.version)) {
     rotateEngineLog(facts.logsFolder);
+    // The log the engine's processes wrote into the profile before they were given this one.
+    rmSync(path.join(facts.userData, 'chromium-profile', 'chrome_debug.log'), { force: true });
     switches.push(...engineLogSwitches(facts.logsFolder));
   }
   const userState = readUserStateFile(path.join(facts.userData, USER_STATE_FILE_NAME));
