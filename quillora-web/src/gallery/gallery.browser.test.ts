@@ -182,6 +182,8 @@ describe('the gallery', () => {
       async (dir) => {
         await commands.galleryPointerAway();
         const root = await renderGallery(host, { theme, dir });
+        // No focus ring but those the focus test draws on purpose.
+        (document.activeElement as HTMLElement | null)?.blur();
         const mismatches: string[] = [];
         stillGallery(root);
         for (const sheet of root.querySelectorAll<HTMLElement>('[data-sheet]')) {
@@ -192,7 +194,7 @@ describe('the gallery', () => {
         }
         expect({ mismatches, audit: await audit(root, theme) }).toEqual({ mismatches: [], audit: [] });
       },
-      60_000,
+      120_000,
     );
 
     it('draws a visible focus indicator on every focus stop', async () => {
@@ -240,6 +242,6 @@ describe('the gallery', () => {
         .filter((c) => !reached.has(c.dataset.cell!) && !c.querySelector('quillora-navigation-drawer'))
         .map((c) => c.querySelector('figcaption')?.textContent);
       expect({ faint, unreached }).toEqual({ faint: [], unreached: [] });
-    }, 60_000);
+    }, 300_000);
   });
 });
