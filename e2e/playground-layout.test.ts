@@ -41,6 +41,10 @@ describe('the Playground page in a 1100 by 700 window', () => {
     expect(scrolls.page[0]).toBe(scrolls.page[1]);
     expect(scrolls.menu[0]).toBeGreaterThan(scrolls.menu[1]);
     expect((await box('.sidebar')).top).toBe(40);
+    // the drawn title bar reads the application menu through the page's remote access
+    expect(
+      await run(`[...document.querySelectorAll('.menubar-menu-title')].map((title) => title.textContent)`),
+    ).toEqual(expect.arrayContaining(['File', 'View', 'Help']));
 
     // the last item, WindowManager, is reached by scrolling the menu alone
     await run(`document.querySelector('.sidebar').scrollTop = 1e6`);

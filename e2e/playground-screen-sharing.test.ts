@@ -242,6 +242,13 @@ describe('the DisplayMedia3 combo section', () => {
       expect([...emulation().borders.values()][0]?.options).toEqual({ color: '#00ff00', borderWidth: 4 }),
     );
 
+    // The panel's headings are its border's and its drawing's only.
+    expect(
+      await run(
+        `[...document.querySelectorAll('${byTest('displayMedia3ComboWidget')} h3')].map((h) => h.textContent)`,
+      ),
+    ).toEqual(['Source', 'Audio', 'Border options', 'Drawing canvas']);
+
     // The share stays through a change of section.
     await playground.chooseSection('Badge');
     await playground.chooseSection('DisplayMedia3Combo');
