@@ -147,6 +147,26 @@ describe('icons given as markup', () => {
     },
   );
 
+  it.each([
+    ['an escaped url(', 'fill', '\\75rl(http://x.test/a)', false],
+    ['an upper-case URL(', 'filter', 'URL(http://x.test/a#f)', false],
+    ['a second url( outside', 'fill', 'url(#own) url(http://x.test/a)', false],
+    ['image-set without url(', 'mask', "image-set('http://x.test/a' 1x)", false],
+    ['a spaced outside href', 'href', ' http://x.test/a', false],
+    ['a data: href', 'xlink:href', 'data:image/svg+xml,<svg/>', false],
+    ['a quoted, spaced own url(', 'fill', "url( '#own' )", true],
+    ['a transform', 'transform', 'rotate(45 12 12)', true],
+    ['a colour function', 'fill', 'rgb(1, 2, 3)', true],
+  ])('%s in %s is %s', (_case, name, value, kept) => {
+    const clean = sanitizeSvgMarkup(
+      `<svg ${SVG}><a ${name}="${value.replace(/"/g, '&quot;')}">${BOX}/></a></svg>`,
+    );
+    const template = document.createElement('template');
+    template.innerHTML = clean;
+    const element = template.content.querySelector('a')!;
+    expect(element.getAttribute(name) !== null).toBe(kept);
+  });
+
   it('still draws a legitimate icon that refers to its own gradient, and glyphs as before', async () => {
     const icon = await markupIcon(
       `<svg ${SVG}><defs><linearGradient id="own"><stop offset="0" stop-color="#00f"/><stop offset="1" stop-color="#00f"/></linearGradient></defs>` +
