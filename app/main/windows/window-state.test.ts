@@ -95,6 +95,19 @@ describe('trackWindowState', () => {
     });
   });
 
+  it('keeps the stored bounds as they were in a headless run', () => {
+    writeFileSync(file(), JSON.stringify({ x: 40, y: 50, width: 1200, height: 700 }));
+    setShell({ app: { getPath: () => dir }, screen: { headless: true } } as unknown as Shell);
+    const window = new FakeWindow();
+    trackWindowState(
+      window as unknown as BrowserWindow,
+      'window-state.json',
+      readWindowState('window-state.json'),
+    );
+    window.emit('close');
+    expect(JSON.parse(readFileSync(file(), 'utf8'))).toEqual({ x: 40, y: 50, width: 1200, height: 700 });
+  });
+
   it('stops following the window once it is closed', () => {
     vi.useFakeTimers();
     const window = new FakeWindow();

@@ -78,8 +78,11 @@ export function trackWindowState(
       isMaximized || isFullScreen || window.isMinimized() ? window.getNormalBounds() : window.getBounds();
     state = { x: rect.x, y: rect.y, width: rect.width, height: rect.height, isMaximized, isFullScreen };
   };
+  // A headless run's windows sit on no user's screen: the file keeps the bounds it had (or the
+  // defaults), for the next run with a display.
+  const headless = (getShell().screen as { headless?: boolean } | undefined)?.headless === true;
   const save = () => {
-    capture();
+    if (!headless) capture();
     writeState(fileName, state);
   };
   const settled = debounce(save, WINDOW_STATE_SETTLE_MS);

@@ -234,6 +234,7 @@ export class ChromiumHost extends WindowRegistry {
       host.executablePath = executablePath;
       host.appWindows = !headless && options.appWindows !== false;
       host.hasDisplay = !headless;
+      host.screen.headless = headless;
       host.initialPages = context.pages();
       // The start-up tab becomes the first window: it is attached while the browser is set up.
       const attached = host.know(initial, initialSession).then(

@@ -63,6 +63,9 @@ export class ChromiumScreen extends EventEmitter implements Screen {
   private readPointer: (() => Promise<Point | undefined>) | undefined;
   private pointerTimer: ReturnType<typeof setInterval> | undefined;
 
+  /** A headless browser's screen: no user's, so no window's place on it is worth keeping. */
+  headless = false;
+
   constructor(private displays: Display[]) {
     super();
     if (!displays.length) throw new Error('a screen needs at least one display');
