@@ -3,6 +3,7 @@ import { html as staticHtml } from 'lit/static-html.js';
 import { ButtonElement, registerButton } from '../../buttons/button/button.ts';
 import { RateLimitedResizeObserver } from '../../foundation/controllers/rate-limited-observers.ts';
 import { hasButtonRevamp } from '../../foundation/dom/dom-utils.ts';
+import { frameBatch } from '../../foundation/dom/frame-batch.ts';
 import { defaultUntilSet } from '../../foundation/element/mixins.ts';
 import { QuilloraElement } from '../../foundation/element/quillora-element.ts';
 import { staticTagFor } from '../../foundation/element/static-tag.ts';
@@ -26,6 +27,17 @@ const LINE_CLAMP = 15;
 // An arrow down the left side that turns right into an arrowhead.
 const FOLLOW_UP_ICON =
   '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="none" role="img"><path fill="currentColor" fill-rule="evenodd" clip-rule="evenodd" d="M7 3v9a3 3 0 0 0 3 3h7.6l-3.3-3.3 1.4-1.4 5.7 5.7-5.7 5.7-1.4-1.4 3.3-3.3H10a5 5 0 0 1-5-5V3h2Z"/></svg>';
+
+// A bubble that left the page keeps what it showed: it is measured again when it shows anew.
+const measureText = frameBatch<ChatBubbleComponent, [boolean, boolean | undefined]>(
+  (bubble) =>
+    bubble.isConnected ? [bubble.measureShortMessage(), bubble.measureTruncation()] : [false, undefined],
+  (bubble, [short, truncates]) => {
+    if (!bubble.isConnected) return;
+    bubble.writeShortMessage(short);
+    if (truncates !== undefined) bubble.showTruncateAction = truncates;
+  },
+);
 
 /**
  * One chat message: its text clamped to 15 lines with Show more and Show less, a header,
@@ -145,9 +157,15 @@ export class ChatBubbleComponent extends defaultUntilSet(QuilloraElement, {
 
   /** Whether the text has more lines than `lineClamp`, counted from the rendered line boxes. */
   handleShowTruncateAction(): void {
-    if (this.unclamp) return;
+    const truncates = this.measureTruncation();
+    if (truncates !== undefined) this.showTruncateAction = truncates;
+  }
+
+  /** Whether the text shows more lines than `lineClamp`; undefined while that is not asked. */
+  measureTruncation(): boolean | undefined {
+    if (this.unclamp) return undefined;
     const slot = this.renderRoot?.querySelector<HTMLSlotElement>('slot:not([name])');
-    if (!slot) return;
+    if (!slot) return undefined;
     const tops = new Set<number>();
     const range = document.createRange();
     for (const node of slot.assignedNodes({ flatten: true })) {
@@ -155,12 +173,18 @@ export class ChatBubbleComponent extends defaultUntilSet(QuilloraElement, {
       range.selectNodeContents(node);
       for (const rect of range.getClientRects()) if (rect.height > 0) tops.add(Math.round(rect.top));
     }
-    this.showTruncateAction = tops.size > this.lineClamp;
+    return tops.size > this.lineClamp;
   }
 
   updateShortMessageState(): void {
-    const width = this.#contents?.getBoundingClientRect().width ?? 0;
-    const short = width < SHORT_BELOW;
+    this.writeShortMessage(this.measureShortMessage());
+  }
+
+  measureShortMessage(): boolean {
+    return (this.#contents?.getBoundingClientRect().width ?? 0) < SHORT_BELOW;
+  }
+
+  writeShortMessage(short: boolean): void {
     if (short !== this.shortMessage) this.shortMessage = short;
   }
 
@@ -176,9 +200,9 @@ export class ChatBubbleComponent extends defaultUntilSet(QuilloraElement, {
     }
   }
 
+  // Measured in the next frame together with every bubble whose text changed meanwhile.
   #onDefaultSlotChange = (): void => {
-    this.updateShortMessageState();
-    this.handleShowTruncateAction();
+    measureText(this);
   };
 
   #onReactionsSlotChange = (): void => {

@@ -1,4 +1,5 @@
 import { tabbable } from 'tabbable';
+import { frameBatch } from '../../foundation/dom/frame-batch.ts';
 import { QuilloraElement } from '../../foundation/element/quillora-element.ts';
 import { defineElement, type DefineOptions } from '../../foundation/registry/registry.ts';
 import { scrollBoxStyles } from './scroll-box.styles.ts';
@@ -13,16 +14,11 @@ function slotTemplate(): HTMLTemplateElement {
   return template;
 }
 
-// Boxes that rendered or changed content are checked together in the next frame, before it lays
-// out: all the sizes are read first, then the tab stops written, so the layout the reads need is
-// the one the frame makes anyway, not one more per box in the middle of a page's rendering.
-const pendingChecks = new Set<ScrollBoxElement>();
-function checkPendingTabStops(): void {
-  const boxes = [...pendingChecks];
-  pendingChecks.clear();
-  const needed = boxes.map((box) => box.needsTabStop());
-  boxes.forEach((box, index) => box.setOwnTabStop(needed[index]!));
-}
+// Boxes that rendered or changed content are checked together in the next frame.
+const queueTabStopCheck = frameBatch<ScrollBoxElement, boolean>(
+  (box) => box.needsTabStop(),
+  (box, needed) => box.setOwnTabStop(needed),
+);
 
 /** A scroll container with thin scrollbars, shown while it is hovered or focused. */
 export class ScrollBoxElement extends QuilloraElement {
@@ -64,12 +60,7 @@ export class ScrollBoxElement extends QuilloraElement {
   }
 
   protected override updated(): void {
-    this.#queueTabStopCheck();
-  }
-
-  #queueTabStopCheck(): void {
-    if (!pendingChecks.size) requestAnimationFrame(checkPendingTabStops);
-    pendingChecks.add(this);
+    queueTabStopCheck(this);
   }
 
   // The content's own size changes move the overflow without changing the box.
@@ -79,7 +70,7 @@ export class ScrollBoxElement extends QuilloraElement {
     watch.disconnect();
     watch.observe(this);
     for (const child of this.renderRoot.querySelector('slot')?.assignedElements() ?? []) watch.observe(child);
-    this.#queueTabStopCheck();
+    queueTabStopCheck(this);
   }
 
   /**
