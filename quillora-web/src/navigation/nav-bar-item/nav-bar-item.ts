@@ -1,4 +1,4 @@
-import { Observable, html, ref, slotted } from '@microsoft/fast-element';
+import { Observable, html, ref, slotted, when } from '@microsoft/fast-element';
 import { FoundationElement } from '@microsoft/fast-foundation';
 import { SvgIconElement } from '../../content/svg-icon/svg-icon.ts';
 import { safeHref, safeRel } from '../../foundation/dom/safe-href.ts';
@@ -70,6 +70,8 @@ for (const name of ['label', 'anchor', 'defaultSlot'])
 const navBarItemTemplate = () => {
   const svg = tagNameFor(SvgIconElement).toLowerCase();
   const tooltip = tagNameFor(TooltipElement).toLowerCase();
+  // Only an external item ever shows the external icon (in the more menu): the others make none.
+  const externalIcon = html<NavBarItemElement>`<${svg} class="external-icon" width="20" height="20" aria-hidden="true">${EXTERNAL_LINK_ICON}</${svg}>`;
   // The space between text and badge is not laid out (the anchor is a flex box) but keeps the
   // two words apart in the text that assistive tools read off the page.
   return html<NavBarItemElement>`<a
@@ -84,7 +86,7 @@ const navBarItemTemplate = () => {
       ><span class="icon" part="icon"><slot name="icon"></slot></span
       ><span class="text" part="text"><slot ${slotted({ property: 'defaultSlot' })}></slot></span>
       <span class="badge" part="badge"><slot name="badge"></slot></span
-      ><${svg} class="external-icon" width="20" height="20" aria-hidden="true">${EXTERNAL_LINK_ICON}</${svg}></a
+      >${when((x) => x.external, externalIcon)}</a
     ><${tooltip} trigger-id="anchor" ?hidden=${(x) => !x.dataIsNarrow}>${(x) => x.label}</${tooltip}>`;
 };
 
