@@ -110,26 +110,41 @@ describe('the packed design system', () => {
     expect(tsc.status).toBe(0);
   });
 
-  it('bundles one element from it and renders it in chromium', async () => {
+  // A plain JavaScript page of the same project: the React wrapper from the built /react entry.
+  const REACT_PAGE = [
+    "import { createElement } from 'react';",
+    "import { createRoot } from 'react-dom/client';",
+    "import { Button } from '@fenra/quillora-web/react';",
+    "const holder = document.createElement('div');",
+    'document.body.append(holder);',
+    "createRoot(holder).render(createElement(Button, { disabled: true }, 'Send'));",
+    '',
+  ].join('\n');
+
+  it.each([
+    ['the element', 'page.ts'],
+    ['the React wrapper', 'react-page.js'],
+  ])('bundles %s alone from it and renders it in chromium', async (_what, entry) => {
+    writeFileSync(path.join(project, 'react-page.js'), REACT_PAGE);
     const result = await build({
       absWorkingDir: project,
-      entryPoints: ['page.ts'],
+      entryPoints: [entry],
       bundle: true,
       minify: true,
       format: 'esm',
       write: false,
       outdir: 'out',
+      define: { 'process.env.NODE_ENV': '"production"' },
       logLevel: 'silent',
     });
-    const script = result.outputFiles.find((file) => file.path.endsWith('page.js'))!.text;
+    const script = result.outputFiles.find((file) => file.path.endsWith('.js'))!.text;
     // Only the button and what it nests: the package's other elements stay out.
     expect(script).not.toContain('quillora-date-picker');
 
-    const home = path.join(scratch, 'browser-home');
     const browser = await chromium.launch({
       executablePath: findChromium(),
       headless: true,
-      env: browserEnvironment(home),
+      env: browserEnvironment(path.join(scratch, 'browser-home')),
       args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
     });
     try {
