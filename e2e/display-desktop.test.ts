@@ -36,9 +36,21 @@ const serve = (request: ServedRequest) => {
     body: `<!doctype html><title>desk ${url.pathname.slice(1)}</title><body style="margin:0;background:rgb(0,120,0)">`,
   };
 };
-const TOOLS = ['Xvfb', 'openbox', 'xprop', 'xwininfo'];
+const TOOLS = ['Xvfb', 'openbox', 'xprop', 'xwininfo', 'xwd', 'xwdtopnm'];
 const patient = { timeout: 15_000, interval: 100 };
 const MAXIMIZED = ['_NET_WM_STATE_MAXIMIZED_VERT', '_NET_WM_STATE_MAXIMIZED_HORZ'];
+
+/** A pixel of a client window as the X server shows it; negative places count from the far edges. */
+function windowPixel(display: string, title: string, x: number, y: number): number[] {
+  const xwd = spawnSync('xwd', ['-display', display, '-id', xWindow(display, title)!, '-silent'], {
+    maxBuffer: 64 * 1024 * 1024,
+  }).stdout;
+  const ppm = spawnSync('xwdtopnm', [], { input: xwd, maxBuffer: 64 * 1024 * 1024 }).stdout;
+  const header = /^P6\s+(\d+)\s+(\d+)\s+255\s/.exec(ppm.subarray(0, 64).toString('latin1'))!;
+  const [width, height] = [Number(header[1]), Number(header[2])];
+  const at = header[0].length + ((y < 0 ? height + y : y) * width + (x < 0 ? width + x : x)) * 3;
+  return [...ppm.subarray(at, at + 3)];
+}
 
 /** A shell of its own on a display of its own under openbox. */
 async function desktop(screen?: string, prepare?: (display: string) => void) {
@@ -347,6 +359,11 @@ describe.skipIf(!TOOLS.every(has) || !hasX11Client)('on a desktop under a window
       expect(
         await window.webContents.executeJavaScript('[innerWidth, innerHeight, devicePixelRatio]'),
       ).toEqual(before);
+      // drawn whole on the screen: its far corner shows the page, not a blank left by a shrunk drawing
+      await vi.waitFor(
+        () => expect(windowPixel(display, 'desk shared', -5, -5)).toEqual([0, 120, 0]),
+        patient,
+      );
     } finally {
       client.DestroyWindow(foreign);
       client.terminate();
