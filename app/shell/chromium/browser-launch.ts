@@ -83,6 +83,15 @@ export async function screenFactsOver(cdp: CDPSession): Promise<ScreenFacts> {
   return result.value as ScreenFacts;
 }
 
+/** The user agent a page of the browser reads ('' when it gives none). */
+export async function userAgentOver(cdp: CDPSession): Promise<string> {
+  const { result } = await cdp.send('Runtime.evaluate', {
+    expression: 'navigator.userAgent',
+    returnByValue: true,
+  });
+  return typeof result.value === 'string' ? result.value : '';
+}
+
 /**
  * Calls `then` once the launch has started its first child process (the browser: the driver starts
  * nothing else first), right after the spawn returns; the answer calls it if that has not happened

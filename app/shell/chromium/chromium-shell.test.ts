@@ -153,6 +153,10 @@ describe('loading pages', () => {
       sourceId: `${APP}/`,
     });
     expect(win.webContents.getURL()).toBe(`${APP}/`);
+    // Learnt once at launch, not asked of every page: still what the page itself reads.
+    expect(win.webContents.getUserAgent()).toBe(
+      await win.webContents.executeJavaScript('navigator.userAgent'),
+    );
     expect((await titled)[1]).toBe('Home');
     expect(win.getTitle()).toBe('Home');
 

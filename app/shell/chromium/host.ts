@@ -46,6 +46,7 @@ import {
   SCREEN_FACTS,
   openSession,
   screenFactsOver,
+  userAgentOver,
   startDetached,
   whenBrowserStarted,
   type OpenedSession,
@@ -90,6 +91,8 @@ export class ChromiumHost extends WindowRegistry {
   /** The port the browser really listens on for debugging, when it was asked for one. */
   debuggingPort: number | undefined;
   userAgent = '';
+  /** What a page of this browser reads as navigator.userAgent, asked once at launch ('' if unknown). */
+  pageUserAgent = '';
   readonly facts: { platform: string; arch: string; argv: string[]; versions: Record<string, string> };
 
   readonly targets = new Map<string, TargetInfo>();
@@ -210,19 +213,22 @@ export class ChromiumHost extends WindowRegistry {
     try {
       const browser = context.browser();
       if (!browser) throw new Error('the browser gave no browser-level session');
-      // Independent round trips, issued together.
+      // Independent round trips, issued together: the start-up tab's own session is opened beside
+      // the browser's. It answers the screen facts (the driver's evaluate costs several hops more)
+      // and the pages' user agent, and then serves the tab once it becomes a window.
+      const initialPage = Promise.resolve(context.pages()[0] ?? context.newPage());
+      const initialSession = initialPage.then((page) => openSession(context, page));
+      initialSession.catch(() => {}); // each use below handles its failure
       const [browserSession, initial] = await Promise.all([
         browser.newBrowserCDPSession().then(directSession),
-        context.pages()[0] ?? context.newPage(),
+        initialPage,
       ]);
-      // The start-up tab's own session answers the screen facts (the driver's evaluate costs
-      // several hops more) and then serves the tab once it becomes a window.
-      const initialSession = openSession(context, initial);
-      const [version, facts] = await Promise.all([
+      const [version, facts, pageUserAgent] = await Promise.all([
         browserSession.send('Browser.getVersion'),
         initialSession
           .then(({ cdp }) => screenFactsOver(cdp))
           .catch(() => initial.evaluate(SCREEN_FACTS) as Promise<ScreenFacts>),
+        initialSession.then(({ cdp }) => userAgentOver(cdp)).catch(() => ''),
       ]);
       const chrome = /\/([\d.]+)/.exec(version.product)?.[1] ?? version.product;
       const versions = { ...process.versions, chrome } as Record<string, string>;
@@ -231,6 +237,7 @@ export class ChromiumHost extends WindowRegistry {
       const host = new ChromiumHost(context, browserSession, options, displays, versions);
       host.dropProfile = dropProfile;
       host.userAgent = version.userAgent;
+      host.pageUserAgent = pageUserAgent;
       host.executablePath = executablePath;
       host.appWindows = !headless && options.appWindows !== false;
       host.hasDisplay = !headless;

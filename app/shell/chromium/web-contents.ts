@@ -215,7 +215,12 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
       this.config = config;
       // The bridge file is read while the page is set up; its script goes in once read.
       const bridgeText = this.preload ? this.host.readPreload(this.preload) : Promise.resolve(undefined);
-      const [, , , , , , userAgent] = await Promise.all([
+      // The pages' user agent is known from the launch; only a host that could not learn it asks the page.
+      const known = this.host.pageUserAgent;
+      const userAgent = known
+        ? Promise.resolve(known)
+        : page.evaluate('navigator.userAgent').then(String, () => '');
+      await Promise.all([
         cdp.send('Page.enable'),
         cdp.send('Runtime.enable'),
         cdp.send('Network.enable', { maxTotalBufferSize: 0, maxResourceBufferSize: 0 } as any),
@@ -228,11 +233,12 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
           this.bridgeText = text;
           return this.installBridgeScript();
         }),
-        page.evaluate('navigator.userAgent').then(String, () => ''),
+        userAgent.then((agent) => {
+          this.userAgent = agent;
+          return this.applyUserAgent();
+        }),
+        this.zoomFactor !== 1 ? this.applyZoom() : undefined,
       ]);
-      if (this.zoomFactor !== 1) await this.applyZoom();
-      this.userAgent = userAgent;
-      await this.applyUserAgent();
       this.resolveReady();
     } catch (error) {
       this.rejectReady(error as Error);
