@@ -148,6 +148,28 @@ describe.skipIf(!TOOLS.every(has) || !hasX11Client)('on a desktop under a window
     }
   }, 60_000);
 
+  it('tells where a window opened hidden really is once it shows', async () => {
+    const window: BrowserWindow = new shell.BrowserWindow({
+      show: false,
+      x: 220,
+      y: 160,
+      width: 400,
+      height: 300,
+    });
+    try {
+      await window.loadURL(`${APP}/hidden`);
+      window.show();
+      await vi.waitFor(
+        () => expect(xStates(display, 'desk hidden')).not.toContain('_NET_WM_STATE_HIDDEN'),
+        patient,
+      );
+      await vi.waitFor(() => expect(window.getBounds()).toEqual(xPlace(display, 'desk hidden')), patient);
+      expect(window.getSize()).toEqual([400, 300]);
+    } finally {
+      window.destroy();
+    }
+  }, 60_000);
+
   it('asks for no frame for a frameless window, and clamps a window to its minimum size from the start', async () => {
     const frameless = await open('frameless', { frame: false });
     const small = await open('small', { width: 500, height: 300, minWidth: 600, minHeight: 320 });
