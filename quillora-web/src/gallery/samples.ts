@@ -437,7 +437,7 @@ const overlays: Sample[] = [
   {
     name: 'tooltip open',
     markup:
-      '<quillora-button id="gallery-tooltip-trigger">Hover me</quillora-button><quillora-tooltip trigger-id="gallery-tooltip-trigger" position="bottom" is-open>Tooltip text</quillora-tooltip>',
+      '<quillora-button id="gallery-tooltip-trigger">Hover me</quillora-button><quillora-tooltip trigger-id="gallery-tooltip-trigger" position="bottom" delay="0" is-open>Tooltip text</quillora-tooltip>',
   },
   {
     name: 'dialog',
