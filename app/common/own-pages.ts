@@ -1,6 +1,7 @@
 // The container's own pages (error, sign-in, About, playground, ...) load from an origin of their
 // own, which the Chromium back end answers from the pages' folder: never a file address, so no
 // page of theirs can reach a local file, and no other page shares their origin.
+import { toUrl } from './url.ts';
 
 export const OWN_PAGES_HOST = 'orvo-pages.invalid';
 export const OWN_PAGES_ORIGIN = `https://${OWN_PAGES_HOST}`;
@@ -8,15 +9,6 @@ export const OWN_PAGES_ORIGIN = `https://${OWN_PAGES_HOST}`;
 export const OWN_IMAGES_PATH = '/images/';
 
 const PAGE_NAME = /^[a-z][a-z0-9-]*$/;
-
-function toUrl(url: URL | string): URL | undefined {
-  if (url instanceof URL) return url;
-  try {
-    return new URL(url);
-  } catch {
-    return undefined;
-  }
-}
 
 /** The address of an own page's document; `page` is its folder under app/windows. */
 export function ownPageUrl(page: string, query?: Record<string, string>): string {

@@ -3,6 +3,7 @@ import { ownPageOf } from '../../common/own-pages.ts';
 import type { NamespacedLogger } from '../../common/logging/logger.ts';
 import { isProductionBuild } from '../config/build-kind.ts';
 import { redactUrl } from '../../common/logging/logger.ts';
+import { toUrl } from '../../common/url.ts';
 import { OUTSIDE_DOMAINS, POLICY_MAKER_DOMAINS } from './domains.ts';
 
 export interface DomainPolicy {
@@ -66,15 +67,6 @@ export const DEV_TRUSTED_HOSTS: readonly string[] = Object.freeze(['localhost'])
 /** The host itself or a host below it (only at a dot). */
 export function hostMatchesDomain(hostname: string, domain: string): boolean {
   return hostname === domain || hostname.endsWith(`.${domain}`);
-}
-
-function toUrl(url: URL | string): URL | undefined {
-  if (url instanceof URL) return url;
-  try {
-    return new URL(url);
-  } catch {
-    return undefined;
-  }
 }
 
 export function isDomainAllowed(url: URL | string, predicate: DomainPolicyPredicate): boolean {
