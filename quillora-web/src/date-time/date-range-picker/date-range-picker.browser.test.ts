@@ -1,41 +1,18 @@
 import axe from 'axe-core';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { registerButton } from '../../buttons/button/button.ts';
-import { registerIconButton } from '../../buttons/icon-button/icon-button.ts';
-import { linkDefinition } from '../../buttons/link/link.ts';
-import { registerToolbar } from '../../buttons/toolbar/toolbar.ts';
-import { registerSvgIcon } from '../../content/svg-icon/svg-icon.ts';
-import { registerTypography } from '../../content/typography/typography.ts';
 import { setDevBuildForTesting } from '../../foundation/dev-build.ts';
-import { defineFoundationElements } from '../../foundation/registry/foundation-elements.ts';
 import { defineElement, tagNameFor } from '../../foundation/registry/registry.ts';
 import { ThemeProviderElement } from '../../foundation/theme/theme-provider.ts';
 import { holdPointerOn, insertTokenSheet, saveScreenshot } from '../../foundation/tokens/fixtures/page.ts';
-import { popoverDefinition } from '../../overlays/popover/popover.ts';
-import { dateInputDefinition } from '../date-input/date-input.ts';
-import { rangeCalendarDefinition } from '../range-calendar/range-calendar.ts';
+import '../../react/date-time/register-date-range-picker.ts';
 import {
   DateRangePickerElement,
   computeValidationState,
-  dateRangePickerDefinition,
   getValidationMessage,
   normaliseMaxDuration,
 } from './date-range-picker.ts';
 
-registerSvgIcon();
-registerTypography();
-registerButton();
-registerIconButton();
-registerToolbar();
-defineFoundationElements(
-  {},
-  dateInputDefinition,
-  popoverDefinition,
-  linkDefinition,
-  rangeCalendarDefinition,
-  dateRangePickerDefinition,
-);
 defineElement(ThemeProviderElement, {});
 const tag = tagNameFor(DateRangePickerElement).toLowerCase();
 

@@ -1,27 +1,12 @@
 import axe from 'axe-core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
-import { registerSvgIcon } from '../../content/svg-icon/svg-icon.ts';
-import { registerTypography } from '../../content/typography/typography.ts';
 import { setDevBuildForTesting } from '../../foundation/dev-build.ts';
-import { defineFoundationElements } from '../../foundation/registry/foundation-elements.ts';
 import { elementFixture, holdPointerOn, saveScreenshot } from '../../foundation/tokens/fixtures/page.ts';
-import { menuItemDefinition } from '../../overlays/menu-item/menu-item.ts';
-import { menuDefinition } from '../../overlays/menu/menu.ts';
-import { popoverDefinition, type PopoverElement } from '../../overlays/popover/popover.ts';
-import { breadcrumbItemDefinition, type BreadcrumbItemElement } from '../breadcrumb-item/breadcrumb-item.ts';
-import { breadcrumbDefinition, type BreadcrumbElement } from './breadcrumb.ts';
-
-registerSvgIcon();
-registerTypography();
-defineFoundationElements(
-  {},
-  menuItemDefinition,
-  menuDefinition,
-  popoverDefinition,
-  breadcrumbItemDefinition,
-  breadcrumbDefinition,
-);
+import type { PopoverElement } from '../../overlays/popover/popover.ts';
+import '../../react/navigation/register-breadcrumb.ts';
+import type { BreadcrumbItemElement } from '../breadcrumb-item/breadcrumb-item.ts';
+import type { BreadcrumbElement } from './breadcrumb.ts';
 
 const { fixture } = elementFixture({ style: 'padding: 20px; min-height: 220px', viewport: [900, 600] });
 afterEach(() => {

@@ -4,35 +4,18 @@ import { userEvent } from 'vitest/browser';
 import { accordionItemDefinition } from '../../content/accordion-item/accordion-item.ts';
 import { accordionDefinition } from '../../content/accordion/accordion.ts';
 import { registerSvgIcon } from '../../content/svg-icon/svg-icon.ts';
-import { registerTypography } from '../../content/typography/typography.ts';
 import { setDevBuildForTesting } from '../../foundation/dev-build.ts';
 import { PERSON_ICON } from '../../foundation/icons/icons.ts';
 import { defineFoundationElements } from '../../foundation/registry/foundation-elements.ts';
 import { elementFixture, holdPointerOn, saveScreenshot } from '../../foundation/tokens/fixtures/page.ts';
-import { navigationDrawerHeaderDefinition } from '../navigation-drawer-header/navigation-drawer-header.ts';
-import {
-  navigationDrawerItemDefinition,
-  type NavigationDrawerItemElement,
-} from '../navigation-drawer-item/navigation-drawer-item.ts';
-import {
-  navigationDrawerLinkDefinition,
-  type NavigationDrawerLinkElement,
-} from '../navigation-drawer-link/navigation-drawer-link.ts';
-import { navigationDrawerSectionDefinition } from '../navigation-drawer-section/navigation-drawer-section.ts';
-import { navigationDrawerDefinition, type NavigationDrawerElement } from './navigation-drawer.ts';
+import '../../react/navigation/register-navigation-drawer.ts';
+import type { NavigationDrawerItemElement } from '../navigation-drawer-item/navigation-drawer-item.ts';
+import type { NavigationDrawerLinkElement } from '../navigation-drawer-link/navigation-drawer-link.ts';
+import type { NavigationDrawerElement } from './navigation-drawer.ts';
 
+// Beside the drawer's family, the icons and the accordion some cases nest in it.
 registerSvgIcon();
-registerTypography();
-defineFoundationElements(
-  {},
-  navigationDrawerLinkDefinition,
-  navigationDrawerItemDefinition,
-  navigationDrawerHeaderDefinition,
-  navigationDrawerSectionDefinition,
-  navigationDrawerDefinition,
-  accordionItemDefinition,
-  accordionDefinition,
-);
+defineFoundationElements({}, accordionItemDefinition, accordionDefinition);
 
 const { fixture } = elementFixture({ style: 'padding: 20px', viewport: [900, 700] });
 afterEach(() => {

@@ -1,29 +1,11 @@
 import axe from 'axe-core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
-import { linkDefinition } from '../../buttons/link/link.ts';
-import { registerCircularProgress } from '../../content/circular-progress/circular-progress.ts';
-import { registerSvgIcon } from '../../content/svg-icon/svg-icon.ts';
-import { registerTypography } from '../../content/typography/typography.ts';
 import { setDevBuildForTesting } from '../../foundation/dev-build.ts';
-import { defineFoundationElements } from '../../foundation/registry/foundation-elements.ts';
 import { elementFixture, holdPointerOn, saveScreenshot } from '../../foundation/tokens/fixtures/page.ts';
-import { tooltipDefinition } from '../../overlays/tooltip/tooltip.ts';
-import { progressStepDefinition, type ProgressStepElement } from '../progress-step/progress-step.ts';
-import { progressStepPanelDefinition } from '../progress-steppanel/progress-steppanel.ts';
-import { progressStepperDefinition, type ProgressStepperElement } from './progress-stepper.ts';
-
-registerSvgIcon();
-registerTypography();
-registerCircularProgress();
-defineFoundationElements(
-  {},
-  tooltipDefinition,
-  linkDefinition,
-  progressStepDefinition,
-  progressStepPanelDefinition,
-  progressStepperDefinition,
-);
+import '../../react/navigation/register-progress-stepper.ts';
+import type { ProgressStepElement } from '../progress-step/progress-step.ts';
+import type { ProgressStepperElement } from './progress-stepper.ts';
 
 const { fixture } = elementFixture({ style: 'padding: 20px; width: 720px', viewport: [900, 600] });
 afterEach(() => {

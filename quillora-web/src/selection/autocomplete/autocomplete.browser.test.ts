@@ -1,16 +1,10 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { registerIconButton } from '../../buttons/icon-button/icon-button.ts';
-import { registerRoundButton } from '../../buttons/round-button/round-button.ts';
-import { registerAvatar } from '../../content/avatar/avatar.ts';
-import { registerBadgeCounter } from '../../content/badge-counter/badge-counter.ts';
-import { registerSkeleton } from '../../content/skeleton/skeleton.ts';
-import { registerSvgIcon } from '../../content/svg-icon/svg-icon.ts';
-import { registerTypography } from '../../content/typography/typography.ts';
 import { defineFoundationElements } from '../../foundation/registry/foundation-elements.ts';
-import { defineElement, tagNameFor } from '../../foundation/registry/registry.ts';
+import { tagNameFor } from '../../foundation/registry/registry.ts';
 import { insertTokenSheet, saveScreenshot } from '../../foundation/tokens/fixtures/page.ts';
 import { DialogElement, dialogDefinition } from '../../overlays/dialog/dialog.ts';
+import '../../react/selection/register-autocomplete.ts';
 import {
   audit,
   cleanUp,
@@ -19,26 +13,17 @@ import {
   frames,
   watchConsole,
 } from '../../text-entry/fixtures/field-page.ts';
-import { ChipIconButtonElement } from '../chip-icon-button/chip-icon-button.ts';
 import { holdPointerOn } from '../fixtures/pointer.ts';
-import { ChipElement, chipDefinition } from '../chip/chip.ts';
-import { OptionElement, optionDefinition } from '../option/option.ts';
+import { ChipElement } from '../chip/chip.ts';
+import { OptionElement } from '../option/option.ts';
 import {
   AutocompleteElement,
-  autocompleteDefinition,
   type AutocompleteChangeDetail,
   type AutocompleteInputDetail,
 } from './autocomplete.ts';
 
-registerSvgIcon();
-registerIconButton();
-registerRoundButton();
-registerTypography();
-registerSkeleton();
-registerBadgeCounter();
-registerAvatar();
-defineElement(ChipIconButtonElement, {});
-defineFoundationElements({}, optionDefinition, chipDefinition, autocompleteDefinition, dialogDefinition);
+// Beside the autocomplete's family, the dialog a case opens it in.
+defineFoundationElements({}, dialogDefinition);
 const tag = tagNameFor(AutocompleteElement).toLowerCase();
 
 beforeAll(async () => {
