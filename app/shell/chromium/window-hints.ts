@@ -417,8 +417,9 @@ export async function connectWindowHints(
     close() {
       watchers.clear();
       placeWatchers.clear();
-      client.terminate?.();
-      client.close?.();
+      // Flushes what is queued and ends the stream; the client's close would ping after that end.
+      if (client.terminate) client.terminate();
+      else client.close?.();
     },
   };
 }
