@@ -4,9 +4,9 @@
 import axe from 'axe-core';
 import { tabbable } from 'tabbable';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { commands, page, userEvent } from 'vitest/browser';
+import { commands, page } from 'vitest/browser';
 import { contrastExemptions } from './a11y-exemptions.ts';
-import type { Clip, FocusContrast, MatchResult } from './fixtures/gallery-commands.ts';
+import type { Clip, FocusFinding, FocusStop, MatchResult } from './fixtures/gallery-commands.ts';
 import {
   deepElements,
   definedTags,
@@ -21,7 +21,7 @@ declare module 'vitest/browser' {
     galleryBand(name: string, clip: Clip, top: number, width: number, height: number): Promise<void>;
     galleryMatch(name: string): Promise<MatchResult>;
     galleryPointerAway(): Promise<void>;
-    galleryFocusContrast(rest: string, at: { x: number; y: number }, clip: Clip): Promise<FocusContrast>;
+    galleryFocusSweep(limit: number): Promise<FocusFinding[]>;
   }
 }
 
@@ -207,36 +207,39 @@ describe('the gallery', () => {
       for (const sheet of root.querySelectorAll<HTMLElement>('[data-sheet]'))
         await pictureOf(sheet, `rest-${sheet.dataset.sheet}`);
       (document.activeElement as HTMLElement | null)?.blur();
-      const reached = new Set<string>();
-      const faint: string[] = [];
-      for (let stop = 0; stop < 400; stop++) {
-        await userEvent.tab();
+      // Read by the sweep, which presses Tab from beside the browser, at each stop.
+      (window as unknown as { galleryFocusStop: () => FocusStop | null }).galleryFocusStop = () => {
         const active = document.activeElement;
         const cell = active?.closest<HTMLElement>('[data-cell]');
-        if (!cell || !root.contains(cell)) break;
+        if (!cell || !root.contains(cell)) return null;
         let inner: Element = active!;
         while (inner.shadowRoot?.activeElement) inner = inner.shadowRoot.activeElement;
-        const id = cell.dataset.cell!;
-        reached.add(id);
-        if (!focusable.includes(cell)) continue;
+        // A one-pixel line along half the focused box (a small control's whole ring), at 3:1
+        // to what it covers.
+        const box = inner.getBoundingClientRect();
+        const stop: FocusStop = {
+          cell: cell.dataset.cell!,
+          caption: cell.querySelector('figcaption')?.textContent ?? '',
+          element: inner.localName,
+          needed: Math.max(8, Math.min(48, Math.round(box.width + box.height))),
+        };
+        if (!focusable.includes(cell)) return stop;
         stillGallery(root);
         const sheet = cell.closest<HTMLElement>('[data-sheet]')!;
         const clip = clipOf(cell);
         const sheetBox = sheet.getBoundingClientRect();
         const cellBox = cell.getBoundingClientRect();
         const at = { x: Math.round(cellBox.x - sheetBox.x), y: Math.round(cellBox.y - sheetBox.y) };
-        const seen = await commands.galleryFocusContrast(`rest-${sheet.dataset.sheet}`, at, clip);
-        // A one-pixel line along half the focused box (a small control's whole ring), at 3:1
-        // to what it covers.
-        const box = inner.getBoundingClientRect();
-        const needed = Math.max(8, Math.min(48, Math.round(box.width + box.height)));
-        if (seen.strong < needed) {
-          const caption = cell.querySelector('figcaption')?.textContent;
-          faint.push(
-            `${caption} <${inner.localName}>: ${seen.strong} of ${needed} pixels at 3:1 (best ${seen.best.toFixed(2)}:1)`,
-          );
-        }
-      }
+        return { ...stop, target: { rest: `rest-${sheet.dataset.sheet}`, at, clip } };
+      };
+      const stops = await commands.galleryFocusSweep(400);
+      const reached = new Set(stops.map((s) => s.cell));
+      const faint = stops
+        .filter((s) => s.seen && s.seen.strong < s.needed)
+        .map(
+          (s) =>
+            `${s.caption} <${s.element}>: ${s.seen!.strong} of ${s.needed} pixels at 3:1 (best ${s.seen!.best.toFixed(2)}:1)`,
+        );
       // The navigation drawer's entries are not yet reached by Tab (mended beside this test).
       const unreached = focusable
         .filter((c) => !reached.has(c.dataset.cell!) && !c.querySelector('quillora-navigation-drawer'))
