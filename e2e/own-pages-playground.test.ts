@@ -2,23 +2,15 @@
 // windows, which keep their plugins, and none of them reads a local file; View > Reload reloads the
 // playground, and after it navigated to an address that answers nothing, Back brings it back.
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { BrowserWindow } from '../app/shell/index.ts';
-import { startPlayground, keptLogRecords, type RunningPlayground } from './playground.ts';
+import { keptLogRecords, playgroundForFile } from './playground.ts';
 
 const OWN = 'https://orvo-pages.invalid';
 const PLAYGROUND = `${OWN}/playground/index.html`;
 
-let playground: RunningPlayground;
 const logged = keptLogRecords();
-
-beforeAll(async () => {
-  playground = await startPlayground();
-}, 60_000);
-
-afterAll(async () => {
-  await playground?.stop();
-});
+const playground = playgroundForFile();
 
 const runIn = <T = unknown>(window: BrowserWindow, code: string) =>
   window.webContents.executeJavaScript(code) as Promise<T>;

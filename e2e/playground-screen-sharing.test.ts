@@ -1,22 +1,14 @@
 // The Playground's two screen-sharing sections on the chromium back end, where a shared screen is
 // the engine's fake capture: real clicks, and each effect read where it lands (the stream in the
 // page, the drawing windows and their bounds, the native module's borders and clean screens).
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { getNativeModules, type BrowserWindow } from '../app/shell/index.ts';
 import type { LoadedNativeModules } from '../app/shell/native/index.ts';
 import { windowBoundsFromBrowser } from './container.ts';
-import { byTest, keptLogRecords, startPlayground, type RunningPlayground } from './playground.ts';
+import { byTest, keptLogRecords, playgroundForFile } from './playground.ts';
 
-let playground: RunningPlayground;
 const logged = keptLogRecords();
-
-beforeAll(async () => {
-  playground = await startPlayground();
-}, 60_000);
-
-afterAll(async () => {
-  await playground?.stop();
-});
+const playground = playgroundForFile();
 
 const emulation = () => (getNativeModules() as LoadedNativeModules).emulation!;
 const run = <T>(code: string) => playground.run<T>(code);

@@ -2,22 +2,14 @@
 // chromium back end: real clicks, and each effect read where it lands (the window, the screen's
 // listeners, the container's log, the preference store).
 import type { EventEmitter } from 'node:events';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { rootLogger } from '../app/common/logging/logger.ts';
 import { getPreference } from '../app/main/preferences.ts';
 import { USER_KEY_PREFERENCE } from '../app/main/data-channels/user-id.ts';
-import { byTest, keptLogRecords, startPlayground, type RunningPlayground } from './playground.ts';
+import { byTest, keptLogRecords, playgroundForFile } from './playground.ts';
 
-let playground: RunningPlayground;
 const logged = keptLogRecords();
-
-beforeAll(async () => {
-  playground = await startPlayground();
-}, 60_000);
-
-afterAll(async () => {
-  await playground?.stop();
-});
+const playground = playgroundForFile();
 
 const text = (id: string) =>
   playground.run<string>(`document.querySelector('${byTest(id)}')?.textContent ?? ''`);

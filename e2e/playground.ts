@@ -63,6 +63,26 @@ export function drivePage(window: BrowserWindow): PageDriver {
   return { run, click, clickElement, clickTest: (id) => click(byTest(id)) };
 }
 
+/**
+ * One playground for the test file: started before its first test, stopped after its last. What it
+ * returns reads the running playground, so use it inside tests and hooks only.
+ */
+export function playgroundForFile(options: Partial<ContainerOptions> = {}): RunningPlayground {
+  let running: RunningPlayground | undefined;
+  beforeAll(async () => {
+    running = await startPlayground(options);
+  }, 60_000);
+  afterAll(async () => {
+    await running?.stop();
+  });
+  return new Proxy({} as RunningPlayground, {
+    get(_target, key) {
+      if (!running) throw new Error('the playground has not started: read it inside a test or a hook');
+      return Reflect.get(running, key) as unknown;
+    },
+  });
+}
+
 export async function startPlayground(options: Partial<ContainerOptions> = {}): Promise<RunningPlayground> {
   // An automated run: the page's developer tools stay closed, as they do for the maker's runs.
   const automation = process.env.IS_CONTAINER_TEST_AUTOMATION;
