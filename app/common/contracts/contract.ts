@@ -45,9 +45,9 @@ export interface Operation<S extends CallStyle = CallStyle, A extends unknown[] 
 export type AnyOperation = Operation<CallStyle, any[], any>;
 export type Operations = Readonly<Record<string, AnyOperation>>;
 
-export interface Contract<Ops extends Operations = Operations> {
-  /** The plugin's name, as the receiver listing shows it. */
-  readonly plugin: string;
+export interface Contract<Ops extends Operations = Operations, P extends string = string> {
+  /** The plugin's name, as the receiver listing shows it; the contract's key in the index. */
+  readonly plugin: P;
   readonly operations: Ops;
 }
 
@@ -103,7 +103,10 @@ export function port<M>(
   return operation('port', channel, check);
 }
 
-export function defineContract<const Ops extends Operations>(plugin: string, operations: Ops): Contract<Ops> {
+export function defineContract<const P extends string, const Ops extends Operations>(
+  plugin: P,
+  operations: Ops,
+): Contract<Ops, P> {
   return Object.freeze({ plugin, operations: Object.freeze({ ...operations }) });
 }
 

@@ -1,5 +1,6 @@
-// Every plugin contract, for the receiver listing and anything else that walks all channels.
-import type { Contract } from './contract.ts';
+// Every contract by its name: the bridge's plugin table and the main process's registrations are
+// typed from these keys, so a contract left out here fails the compiler wherever it is used.
+import type { Contract, Operations } from './contract.ts';
 import { aboutContract } from './about.ts';
 import { accessibilityPermissionContract } from './accessibility-permission.ts';
 import { appMenuContract } from './app-menu.ts';
@@ -41,45 +42,57 @@ import { userIdContract } from './user-id.ts';
 import { containerWindowFocusContract, windowControllerContract } from './window-controller.ts';
 import { windowGroupContract } from './window-group.ts';
 
-export const ALL_CONTRACTS: readonly Contract[] = Object.freeze([
-  aboutContract,
-  accessibilityPermissionContract,
-  appMenuContract,
-  audioDriverHelperContract,
-  autoUpdaterContract,
-  badgeContract,
-  basicAuthContract,
-  bounceContract,
-  bridgeStartContract,
-  browserAuthContract,
-  cleanScreenWindowContract,
-  containerInfoContract,
-  containerSettingsContract,
-  containerWindowFocusContract,
-  contentBorderContract,
-  desktopCompanionServerContract,
-  diagnosticsReporterContract,
-  dockTrayMenuContract,
-  executionContextContract,
-  fileSystemContract,
-  globalShortcutsContract,
-  inputPlayerContract,
-  lifecycleContract,
-  loggerContract,
-  networkMeasurementsContract,
-  notificationContract,
-  pageErrorsContract,
-  pageMessagingContract,
-  pluginTrustContract,
-  rendererHeapContract,
-  screenContract,
-  screen2Contract,
-  screenCaptureExclusionContract,
-  startupMeasuresContract,
-  statisticsContract,
-  surfaceDimensionsContract,
-  titleBarContract,
-  userIdContract,
-  windowControllerContract,
-  windowGroupContract,
-]);
+// Each key is its contract's own name.
+function byName<const T extends { readonly [K in keyof T]: Contract<Operations, K & string> }>(
+  contracts: T,
+): T {
+  return Object.freeze(contracts);
+}
+
+export const CONTRACTS = byName({
+  About: aboutContract,
+  AccessibilityPermission: accessibilityPermissionContract,
+  AppMenu: appMenuContract,
+  AudioDriverHelper: audioDriverHelperContract,
+  AutoUpdater2: autoUpdaterContract,
+  Badge: badgeContract,
+  BasicAuth: basicAuthContract,
+  Bounce: bounceContract,
+  BridgeStart: bridgeStartContract,
+  BrowserAuth: browserAuthContract,
+  CleanScreenWindow: cleanScreenWindowContract,
+  ContainerInfo: containerInfoContract,
+  ContainerSettings: containerSettingsContract,
+  ContainerWindowFocus: containerWindowFocusContract,
+  ContentBorder: contentBorderContract,
+  ContentSurface: surfaceDimensionsContract,
+  DesktopCompanionServer: desktopCompanionServerContract,
+  DiagnosticsReporter: diagnosticsReporterContract,
+  DockTrayMenu: dockTrayMenuContract,
+  ExecutionContext: executionContextContract,
+  FileSystem: fileSystemContract,
+  GlobalKeyboardShortcuts: globalShortcutsContract,
+  InputPlayer: inputPlayerContract,
+  LifeCycle: lifecycleContract,
+  Logger: loggerContract,
+  NetworkMeasurements: networkMeasurementsContract,
+  Notification: notificationContract,
+  PageErrors: pageErrorsContract,
+  PageMessaging: pageMessagingContract,
+  PluginTrust: pluginTrustContract,
+  RendererHeap: rendererHeapContract,
+  Screen: screenContract,
+  Screen2: screen2Contract,
+  ScreenCaptureExclusion: screenCaptureExclusionContract,
+  StartupMeasures: startupMeasuresContract,
+  Statistics2: statisticsContract,
+  TitleBar: titleBarContract,
+  UserId: userIdContract,
+  WindowController: windowControllerContract,
+  WindowGroup: windowGroupContract,
+});
+
+export type ContractName = keyof typeof CONTRACTS;
+
+/** Every contract, for the receiver listing and anything else that walks all channels. */
+export const ALL_CONTRACTS: readonly Contract[] = Object.freeze(Object.values(CONTRACTS));

@@ -24,4 +24,4 @@ function displayContract<const P extends string>(plugin: P, channel: string) {
 
 export const screenContract = displayContract('Screen', 'ScreenChannel');
 export const screen2Contract = displayContract('Screen2', 'Screen2Channel');
-export type DisplayContract = typeof screenContract;
+export type DisplayContract = typeof screenContract | typeof screen2Contract;

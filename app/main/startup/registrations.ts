@@ -1,5 +1,8 @@
-// Every plugin back end registers its channels once, at ready, in this order; the receiver listing
-// test (receivers.test.ts) names the channels still left unanswered.
+// Every plugin back end registers its channels once, at ready, in this order: one row for each
+// contract the main process answers (a missing row fails the compiler); the receiver listing test
+// (receivers.test.ts) checks that each row answers its own contract's channels.
+import type { CallStyle, OperationsOf } from '../../common/contracts/contract.ts';
+import type { CONTRACTS, ContractName } from '../../common/contracts/index.ts';
 import {
   registerDisplayDimensionMonitor,
   registerScreen,
@@ -50,57 +53,94 @@ import {
 
 export type Register = () => () => void;
 
+/** A contract whose page-to-main channels are answered elsewhere, and where. */
+export interface RegisteredElsewhere {
+  readonly elsewhere: string;
+}
+
+/** How a contract is answered: a row of functions registered at ready, in order, or elsewhere. */
+export type BackEnd = Register | readonly Register[] | RegisteredElsewhere;
+
+type Received = Exclude<CallStyle, 'push'>;
+/** The contracts with a channel the main process receives: each needs a row. */
+export type BackEndName = {
+  [K in ContractName]: [OperationsOf<(typeof CONTRACTS)[K]['operations'], Received>] extends [never]
+    ? never
+    : K;
+}[ContractName];
+
 export interface Registration {
   readonly name: string;
   readonly register: Register;
 }
 
-// The title bar's menu picks belong to the application menu's back end.
-const registerAppMenu: Register = () => {
-  const removers = [registerAppMenuChannel(), registerTitleBarMenuBridge()];
-  return () => removers.reverse().forEach((remove) => remove());
-};
+// The rows run in this order at ready, before any window or page exists, and each installs only
+// its own channels (a second receiver for a channel throws), so no row depends on another: the
+// order only decides which of two listeners of a shared emitter (the app's window-created event,
+// the screen's display events, the app-api channel) runs first, and none of them relies on that.
+// A row for each contract keeps its register functions together, in the order given.
+export const BACK_ENDS = {
+  AppMenu: registerAppMenuChannel,
+  TitleBar: registerTitleBarMenuBridge, // the title bar's menu picks belong to the application menu
+  AudioDriverHelper: registerAudioDriverHelper,
+  AutoUpdater2: registerAutoUpdater2,
+  Badge: registerBadgeHandlers,
+  Bounce: { elsewhere: "Badge's row: the dock's bounce and badge are one back end" },
+  BasicAuth: registerBasicAuth,
+  BrowserAuth: () => registerBrowserAuth(),
+  CleanScreenWindow: registerCleanScreenWindowChannels,
+  ContainerInfo: registerContainerInfo,
+  ContainerSettings: registerContainerSettingsHandlers,
+  ContentBorder: registerContentBorderChannels,
+  DesktopCompanionServer: registerDesktopCompanionServer,
+  DiagnosticsReporter: () => registerDiagnosticsReporter(),
+  ContentSurface: [registerDisplayDimensionMonitor, registerWindowDimensionMonitor],
+  DockTrayMenu: registerDockTrayMenu,
+  PageMessaging: () => registerElectronInfo(), // `toMain` has no receiver
+  ExecutionContext: registerExecutionContext,
+  FileSystem: () => registerFileSystemHandlers(),
+  GlobalKeyboardShortcuts: registerGlobalShortcutHandlers,
+  LifeCycle: registerLifecycleChannel, // also resets LifecycleState
+  Logger: registerPageLogger,
+  NetworkMeasurements: registerNetworkMeasurements,
+  Notification: registerNotificationHandlers,
+  Screen: registerScreen,
+  ScreenCaptureExclusion: registerScreenCaptureExclusionChannels,
+  Screen2: registerScreen2,
+  Statistics2: registerStatistics,
+  UserId: registerUserId,
+  WindowController: registerWindowControllerHandlers,
+  ContainerWindowFocus: registerContainerWindowFocus,
+  PluginTrust: registerPluginTrustChannel,
+  BridgeStart: registerBridgeStart, // trust, execution context and window id at once
+  InputPlayer: [
+    registerAccessibilityPermissionHandlers, // the permission question, answered by its window
+    registerContainerUiInteractionHandlers, // and the local input monitor
+    registerInputPlayerHandlers,
+  ],
+  About: registerAboutChannels, // heard from the About window's page only
+  AccessibilityPermission: { elsewhere: 'its window, while it is open (accessibility-permission/)' },
+  PageErrors: { elsewhere: 'start-up, before ready (error-reporting/page-errors.ts)' },
+  RendererHeap: { elsewhere: 'the periodic statistics, at start-up (statistics/periodic-stats.ts)' },
+  WindowGroup: { elsewhere: 'a playground window, while it is open (playground/)' },
+} as const satisfies { readonly [K in BackEndName]: BackEnd };
 
-// One row per back end, with its own register function.
-export const REGISTRATIONS: readonly Registration[] = Object.freeze([
-  { name: 'app-menu', register: registerAppMenu },
-  { name: 'audio-driver-helper', register: registerAudioDriverHelper },
-  { name: 'auto-updater', register: registerAutoUpdater2 },
-  { name: 'badge', register: registerBadgeHandlers }, // and the dock's bounce
-  { name: 'basic-auth', register: registerBasicAuth },
-  { name: 'browser-auth', register: () => registerBrowserAuth() },
-  { name: 'clean-screen-window', register: registerCleanScreenWindowChannels },
-  { name: 'container-info', register: registerContainerInfo },
-  { name: 'container-settings', register: registerContainerSettingsHandlers },
-  { name: 'content-border', register: registerContentBorderChannels },
-  { name: 'desktop-companion-server', register: registerDesktopCompanionServer },
-  { name: 'diagnostics-reporter', register: () => registerDiagnosticsReporter() },
-  { name: 'display-dimension-monitor', register: registerDisplayDimensionMonitor },
-  { name: 'dock-tray-menu', register: registerDockTrayMenu },
-  { name: 'electron-info', register: () => registerElectronInfo() },
-  { name: 'execution-context', register: registerExecutionContext },
-  { name: 'file-system', register: () => registerFileSystemHandlers() },
-  { name: 'global-shortcuts', register: registerGlobalShortcutHandlers },
-  { name: 'lifecycle', register: registerLifecycleChannel }, // also resets LifecycleState
-  { name: 'logger', register: registerPageLogger },
-  { name: 'network-measurements', register: registerNetworkMeasurements },
-  { name: 'notifications', register: registerNotificationHandlers },
-  { name: 'screen', register: registerScreen },
-  { name: 'screen-capture-exclusion', register: registerScreenCaptureExclusionChannels },
-  { name: 'screen2', register: registerScreen2 },
-  { name: 'statistics', register: registerStatistics },
-  { name: 'user-id', register: registerUserId },
-  { name: 'window-controller', register: registerWindowControllerHandlers },
-  { name: 'window-dimension-monitor', register: registerWindowDimensionMonitor },
-  { name: 'container-window-focus', register: registerContainerWindowFocus },
-  { name: 'plugin-trust', register: registerPluginTrustChannel },
-  { name: 'bridge-start', register: registerBridgeStart }, // trust, execution context and window id at once
-  { name: 'accessibility-permission', register: registerAccessibilityPermissionHandlers },
+/** Back ends of the app-api channel's events, which no contract declares; after the contracts'. */
+const APP_API_BACK_ENDS: readonly Registration[] = [
   { name: 'content-border-app-api', register: registerContentBorderAppApi },
   { name: 'display-media-app-api', register: registerCaptureSourceHandlers },
-  { name: 'container-ui-interaction', register: registerContainerUiInteractionHandlers }, // and the local input monitor
-  { name: 'input-player', register: registerInputPlayerHandlers },
-  { name: 'about', register: registerAboutChannels }, // heard from the About window's page only
+];
+
+function rowsOf(name: string, backEnd: BackEnd): Registration[] {
+  if ('elsewhere' in backEnd) return [];
+  const registers = typeof backEnd === 'function' ? [backEnd] : backEnd;
+  return registers.map((register) => ({ name, register }));
+}
+
+/** Every row registered at ready, in order. */
+export const REGISTRATIONS: readonly Registration[] = Object.freeze([
+  ...Object.entries(BACK_ENDS as Record<string, BackEnd>).flatMap(([name, backEnd]) => rowsOf(name, backEnd)),
+  ...APP_API_BACK_ENDS,
 ]);
 
 /** Registers every row in order; the result removes them all, last first. */

@@ -415,11 +415,11 @@ describe('ready handler', () => {
     const remove = registerPluginBackEnds();
     const rows = [
       'DISPLAY_DIMENSION_MONITOR_REGISTER',
+      'WINDOW_DIMENSION_MONITOR_REGISTER',
       'LIFECYCLE_PLUGIN_CHANNEL',
       'ScreenChannel',
       'Screen2Channel',
       'WindowController',
-      'WINDOW_DIMENSION_MONITOR_REGISTER',
       'CONTAINER_WINDOW_FOCUS',
       'IsSenderFrameTrustedForPluginsChannel',
     ];

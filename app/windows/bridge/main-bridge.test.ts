@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createAppApi } from '../../../app-api/src/bus.ts';
 import { CHANNEL } from '../../../app-api/src/relay.ts';
+import type { BridgePlugin } from './client-library.ts';
 import { bridgePluginNames } from './fixtures/bridge-plugins.ts';
 import { fakeRenderer } from './fixtures/fake-renderer.ts';
 import { startMainBridge } from './main-bridge.ts';
@@ -49,7 +50,7 @@ describe('main bridge start-up', () => {
 
   it('gives every plugin its config: desktop-only except three, seven markers, FileSystemPlugin', () => {
     const fake = page(true);
-    const { plugins } = startMainBridge(fake.ctx);
+    const plugins: Record<string, BridgePlugin> = startMainBridge(fake.ctx).plugins;
     const noPlatforms = Object.keys(plugins).filter((k) => plugins[k].config.platforms === undefined);
     const markers = Object.keys(plugins).filter((k) => plugins[k].config.isAsync);
     expect(noPlatforms).toEqual(['CurrentWindow', 'WindowController', 'WindowGroup']);

@@ -1,5 +1,6 @@
-// The plugin proxies of the main bridge, by export name in alphabetical order: the one list of
-// them (tests derive theirs from it, fixtures/bridge-plugins.ts).
+// The plugin proxies of the main bridge, by export name in alphabetical order: one row for each
+// name of names.ts (a missing or extra row fails the compiler); tests derive their lists from it
+// (fixtures/bridge-plugins.ts).
 import type { BridgeEnv } from '../context.ts';
 import type { BridgePlugin } from '../client-library.ts';
 import { createBadge } from './badge.ts';
@@ -25,8 +26,9 @@ import { createScreenPlugin } from './screen.ts';
 import { createStatistics2 } from './statistics.ts';
 import { createCurrentWindow, createWindowController } from './window-controller.ts';
 import { createWindowGroup } from './window-group.ts';
+import type { PluginName } from './names.ts';
 
-export type BridgePlugins = Record<string, BridgePlugin>;
+export type BridgePlugins = { readonly [K in PluginName]: BridgePlugin };
 
 export function createBridgePlugins(env: BridgeEnv): BridgePlugins {
   const menus = createMenuPlugins(env);
