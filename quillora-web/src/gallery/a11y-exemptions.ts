@@ -1,6 +1,7 @@
-// The accessibility exemption list: colour contrasts below the audit's minimum that the design
-// fixes through its own tokens, each with the ratio measured and why it stays. The gallery's audit
-// forgives exactly these (the element, the theme and the ratio), and nothing else.
+// The accessibility exemption list: what the audit finds that the design fixes on purpose, each
+// with why it stays: colour contrasts that the design's own tokens give (the element, the theme
+// and the ratio measured), and attributes that elements are made to carry. The gallery's audit
+// forgives exactly these, and nothing else.
 import type { GalleryTheme } from './gallery.ts';
 
 export interface ContrastExemption {
@@ -54,4 +55,36 @@ export function contrastExemptions(theme: GalleryTheme) {
       target.includes(e.element) &&
       Math.abs(((data as ContrastData | undefined)?.contrastRatio ?? 0) - e.ratio) < 0.006,
   }));
+}
+
+export interface RuleExemption {
+  rule: string;
+  /** The element the finding is about. */
+  element: string;
+  /** What the finding may name, and nothing more: the children or attributes the design gives. */
+  only: RegExp;
+  reason: string;
+}
+
+export const RULE_EXEMPTIONS: RuleExemption[] = [
+  {
+    rule: 'aria-conditional-attr',
+    element: 'quillora-data-table-group-row',
+    only: /aria-expanded/,
+    reason: 'Data table (Part 12.111): a group row carries aria-expanded, which tells its state.',
+  },
+  {
+    rule: 'aria-required-children',
+    element: 'quillora-navigation-drawer',
+    only: /not allowed: (quillora-navigation-drawer-(header|section)\[tabindex\](, )?)+$/m,
+    reason:
+      'Navigation drawer (Part 10.107): its heading and its section headings take tabindex "-1" (focusable by script and pointer), which the audit does not allow among the menu\'s entries.',
+  },
+];
+
+/** Whether the exemption list keeps the finding of `rule` on `target` that says `summary`. */
+export function ruleExempt(rule: string, target: string, summary: string): boolean {
+  return RULE_EXEMPTIONS.some(
+    (e) => e.rule === rule && target.split(/[\s,>]+/)[0] === e.element && e.only.test(summary),
+  );
 }

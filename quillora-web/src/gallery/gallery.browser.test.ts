@@ -5,7 +5,7 @@ import axe from 'axe-core';
 import { tabbable } from 'tabbable';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { commands, page } from 'vitest/browser';
-import { contrastExemptions } from './a11y-exemptions.ts';
+import { contrastExemptions, ruleExempt } from './a11y-exemptions.ts';
 import type { Clip, FocusFinding, FocusStop, MatchResult } from './fixtures/gallery-commands.ts';
 import {
   deepElements,
@@ -105,22 +105,14 @@ function inDisabledControl(element: Element | null): boolean {
   return false;
 }
 
-// Faults the audit finds that are being mended beside this test, each by rule and element; an
-// entry goes as its fault is mended.
-const OPEN_FAULTS: { rule: string; element: string }[] = [
-  { rule: 'aria-conditional-attr', element: 'quillora-data-table-group-row' },
-  { rule: 'aria-required-children', element: 'quillora-navigation-drawer' },
-  { rule: 'aria-required-parent', element: 'quillora-navigation-drawer-' },
-];
-
-/** The audit's findings, less the contrast ratios the exemption list keeps, one line per rule. */
+/** The audit's findings, less those the exemption list keeps, one line per rule. */
 async function audit(root: Element, theme: GalleryTheme): Promise<string[]> {
   const { violations } = await axe.run({ include: [root] });
   const exempt = contrastExemptions(theme);
   return violations.flatMap((v) => {
     const nodes = v.nodes.filter(
       (n) =>
-        !OPEN_FAULTS.some((f) => f.rule === v.id && n.target.join(' ').includes(f.element)) &&
+        !ruleExempt(v.id, n.target.join(' '), n.failureSummary ?? '') &&
         (v.id !== 'color-contrast' ||
           !(
             inDisabledControl(targetElement(n.target)) ||
@@ -240,9 +232,8 @@ describe('the gallery', () => {
           (s) =>
             `${s.caption} <${s.element}>: ${s.seen!.strong} of ${s.needed} pixels at 3:1 (best ${s.seen!.best.toFixed(2)}:1)`,
         );
-      // The navigation drawer's entries are not yet reached by Tab (mended beside this test).
       const unreached = focusable
-        .filter((c) => !reached.has(c.dataset.cell!) && !c.querySelector('quillora-navigation-drawer'))
+        .filter((c) => !reached.has(c.dataset.cell!))
         .map((c) => c.querySelector('figcaption')?.textContent);
       expect({ faint, unreached }).toEqual({ faint: [], unreached: [] });
     }, 300_000);

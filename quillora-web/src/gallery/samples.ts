@@ -394,7 +394,7 @@ const navigation: Sample[] = [
   {
     name: 'navigation drawer',
     markup:
-      '<quillora-navigation-drawer style="height: 220px"><quillora-navigation-drawer-header>Workspace</quillora-navigation-drawer-header><quillora-navigation-drawer-section><quillora-navigation-drawer-item label="Inbox" selected>Inbox</quillora-navigation-drawer-item><quillora-navigation-drawer-item label="Drafts">Drafts</quillora-navigation-drawer-item><quillora-navigation-drawer-link label="Help" href="#gallery">Help</quillora-navigation-drawer-link></quillora-navigation-drawer-section></quillora-navigation-drawer>',
+      '<quillora-navigation-drawer aria-label="Workspace" style="height: 220px"><quillora-navigation-drawer-header>Workspace</quillora-navigation-drawer-header><quillora-navigation-drawer-section>Mail</quillora-navigation-drawer-section><quillora-navigation-drawer-item label="Inbox" selected>Inbox</quillora-navigation-drawer-item><quillora-navigation-drawer-item label="Drafts">Drafts</quillora-navigation-drawer-item><quillora-navigation-drawer-link label="Help" href="#gallery">Help</quillora-navigation-drawer-link></quillora-navigation-drawer>',
   },
   {
     name: 'tree view',
