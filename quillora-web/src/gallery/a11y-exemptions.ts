@@ -19,27 +19,27 @@ export const CONTRAST_EXEMPTIONS: ContrastExemption[] = [
     theme: 'dark',
     ratio: 4.17,
     reason:
-      'Button (Part 6.102): the legacy danger look is --orvo-type-color-inverted on --orvo-interactive-color-danger-default.',
+      'Button: the legacy danger look is --orvo-type-color-inverted on --orvo-interactive-color-danger-default.',
   },
   {
     element: 'quillora-chip',
     theme: 'dark',
     ratio: 4.17,
-    reason: 'Chip (Part 7.111): in error, inverted text on the danger background.',
+    reason: 'Chip: in error, inverted text on the danger background.',
   },
   {
     element: 'quillora-alert[variant="warning"] > quillora-link',
     theme: 'dark',
     ratio: 4.19,
     reason:
-      "Link (Part 6.110) in the alert (Part 12.107): the link's --orvo-type-color-on-brand-tertiary-default on the warning alert's secondary surface.",
+      "Link in the alert: the link's --orvo-type-color-on-brand-tertiary-default on the warning alert's secondary surface.",
   },
   ...(['light', 'dark'] as const).map((theme) => ({
     element: 'quillora-round-button[variant="inverted"]',
     theme,
     ratio: theme === 'light' ? 2.96 : 1.52,
     reason:
-      'Round button (Part 6.105): the caption is --orvo-type-color-secondary for every variant but the revamp inverted-* ones, so on the inverted surface too.',
+      'Round button: the caption is --orvo-type-color-secondary for every variant but the revamp inverted-* ones, so on the inverted surface too.',
   })),
 ];
 
