@@ -1,5 +1,5 @@
 // The playground's desktop-companion sections in the container: the server section starts the main
-// process's server, the client section connects from the playground's own file page, and an outside
+// process's server, the client section connects from the playground's own page, and an outside
 // ws client's messages are counted by size.
 import { afterAll, beforeAll, expect, it, vi } from 'vitest';
 import { encodeForVersion } from '@fenra/container-client/desktop-companion/protocol';
