@@ -267,6 +267,34 @@ describe('LoggingService batching', () => {
     void client.sendLog();
     await expect(client.sendLog()).rejects.toThrow('transferring logs is currently in process');
   });
+
+  it.each([
+    ['plain fields', { env: 'rc', product: 'p' }, {}],
+    ['fixed fields that name entries', { entries: 'fixed wins' }, {}],
+    ['a field holding the marker-like text', { note: '\u0000orvo-entries\u0000' }, {}],
+    ['fields beside', { env: 'rc' }, { session: 's', _hidden: 1 }],
+  ])(
+    'writes the same body from the queued texts as from the whole record (%s)',
+    async (_n, fixed, fields) => {
+      const bodies: string[] = [];
+      const client = new LoggingService({
+        loggingUrl: 'http://x',
+        fixed,
+        transport: (params) => (bodies.push(params.body!), Promise.resolve({ status: 200, body: '' })),
+      });
+      for (const [key, value] of Object.entries(fields)) client.field(key, value);
+      const entries = [
+        { ...entry(1), data: ['a', { deep: { er: { still: { more: { levels: [1, [2, [3]]] } } } } }] },
+        { ...entry(2), data: ['b', { missing: undefined, _private: 1, when: new Date(0), n: NaN }] },
+        { ...entry(3), data: ['quote " and \u2028'] },
+      ];
+      await client.log(entries);
+      await client.sendLog();
+      const whole = JSON.parse(client.createFetchParameters(entries.map(normalizeRemoteEntry)).body!);
+      expect(JSON.parse(bodies[0])).toEqual(whole);
+      expect(bodies[0]).toBe(client.createFetchParameters(entries.map(normalizeRemoteEntry)).body);
+    },
+  );
 });
 
 describe('remote target', () => {

@@ -53,6 +53,9 @@ export const DEFAULT_MAX_QUEUE_LENGTH = 10_000;
 export const DEFAULT_MAX_QUEUE_BYTES = 4 * 1024 * 1024;
 /** A batch stops growing at this many bytes of entries (it always takes at least one). */
 export const MAX_BATCH_BYTES = 1024 * 1024;
+// Stands for the entries in a body's fixed fields; no logged text holds these characters.
+const ENTRIES_MARK = '\u0000orvo-entries\u0000';
+const ENTRIES_MARK_JSON = JSON.stringify(ENTRIES_MARK);
 const REQUEST_TIMEOUT_MS = 30_000;
 
 /** Node's HTTP(S) client; the agent, when given, carries the request through the proxy. */
@@ -137,6 +140,8 @@ export class LoggingService {
   readonly queue: RemoteEntry[] = [];
   /** Bytes of JSON of each queued entry, in the queue's order. */
   readonly queueSizes: number[] = [];
+  /** Each queued entry's JSON, made when it was measured: the batch's body reuses it. */
+  private readonly queueTexts: string[] = [];
   queuedBytes = 0;
   readonly maxQueueLength: number;
   readonly maxQueueBytes: number;
@@ -205,14 +210,30 @@ export class LoggingService {
     });
   }
 
-  createFetchParameters(batch: readonly RemoteEntry[]): FetchParameters {
+  /** The request for a batch; `texts`, when given, are the batch's entries already in JSON. */
+  createFetchParameters(batch: readonly RemoteEntry[], texts?: readonly string[]): FetchParameters {
     return {
       url: `${this.url}/log`,
       method: 'POST',
       headers: { 'content-type': this.contentType },
-      body: stringifyLogRecord({ ...this.fields, entries: batch, ...this.fixed }),
+      body: this.bodyOf(batch, texts),
       agent: this.agent,
     };
+  }
+
+  // The same text as the whole record serialised at once, with each entry serialised only once:
+  // the entries' JSON goes where a marker stands in the fixed fields' JSON.
+  private bodyOf(batch: readonly RemoteEntry[], texts: readonly string[] | undefined): string {
+    if (texts && texts.length === batch.length) {
+      const shell: Record<string, unknown> = { ...this.fields, entries: ENTRIES_MARK, ...this.fixed };
+      if (shell.entries === ENTRIES_MARK) {
+        const json = stringifyLogRecord(shell);
+        const at = json.indexOf(ENTRIES_MARK_JSON);
+        if (at >= 0 && json.indexOf(ENTRIES_MARK_JSON, at + 1) < 0)
+          return json.slice(0, at) + '[' + texts.join(',') + ']' + json.slice(at + ENTRIES_MARK_JSON.length);
+      }
+    }
+    return stringifyLogRecord({ ...this.fields, entries: batch, ...this.fixed });
   }
 
   scheduleSend(): void {
@@ -266,12 +287,13 @@ export class LoggingService {
     }
     const batch = this.queue.splice(0, count);
     const sizes = this.queueSizes.splice(0, count);
+    const texts = this.queueTexts.splice(0, count);
     this.queuedBytes -= batchBytes;
     if (batch.length === 0) return Promise.reject(new Error('not enough entries'));
     this.lastSendAt = Date.now();
     let request: Promise<TransportResponse>;
     try {
-      request = this.transport(this.createFetchParameters(batch));
+      request = this.transport(this.createFetchParameters(batch, texts));
     } catch (error) {
       request = Promise.reject(error);
     }
@@ -286,6 +308,7 @@ export class LoggingService {
       (error: unknown) => {
         this.queue.unshift(...batch);
         this.queueSizes.unshift(...sizes);
+        this.queueTexts.unshift(...texts);
         this.queuedBytes += batchBytes;
         this.enforceBound();
         // One line for a whole outage: the stack of a failed lookup tells a user nothing.
@@ -320,6 +343,7 @@ export class LoggingService {
     const size = Buffer.byteLength(text, 'utf8');
     this.queue.push(kept);
     this.queueSizes.push(size);
+    this.queueTexts.push(text);
     this.queuedBytes += size;
   }
 
@@ -334,6 +358,7 @@ export class LoggingService {
     ) {
       this.queue.shift();
       this.queuedBytes -= this.queueSizes.shift() ?? 0;
+      this.queueTexts.shift();
       excess++;
     }
     if (excess === 0) return;
