@@ -8,7 +8,7 @@ import type {
   Operations,
   SenderCheck,
 } from '../../common/contracts/contract.ts';
-import { rootLogger } from '../../common/logging/logger.ts';
+import { rootLogger, type NamespacedLogger } from '../../common/logging/logger.ts';
 import { checkPluginSender, isOwnPageSender, requireTrustedPluginSender } from '../policy/plugin-trust.ts';
 
 export type HandlerOf<O> =
@@ -55,12 +55,20 @@ export function receiverOf(style: CallStyle, channel: string): InstalledReceiver
   return installedOn(getShell().ipcMain).get(keyOf(style, channel));
 }
 
+// A refusal is logged on the check's own logger; it is made once per name, not once per call.
+const checkLoggers = new Map<string, NamespacedLogger>();
+function checkLogger(name: string): NamespacedLogger {
+  let logger = checkLoggers.get(name);
+  if (!logger) checkLoggers.set(name, (logger = rootLogger.child(name)));
+  return logger;
+}
+
 // Runs the declared check. A request under `require-trusted` fails with the refusal's text; any
 // other refusal is logged by the check and answers false.
 function passes(check: SenderCheck, event: IpcMainEvent | IpcMainInvokeEvent, failLoudly: boolean): boolean {
   if (check.kind === 'none') return true;
   if (check.kind === 'own-page-or-check' && isOwnPageSender(event)) return true;
-  const logger = rootLogger.child(check.logger);
+  const logger = checkLogger(check.logger);
   if (check.kind === 'require-trusted' && failLoudly) {
     requireTrustedPluginSender(event, check.action, logger);
     return true;

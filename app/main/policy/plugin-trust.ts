@@ -31,7 +31,23 @@ function parse(text: string): URL | undefined {
   }
 }
 
+// Every plugin call asks about its sender's origin: the answer for an origin is kept (per build
+// kind, which decides the local hosts), so a call parses no URL for it.
+const trustedOrigins = new Map<string, boolean>();
+const MAX_TRUSTED_ORIGINS = 256;
+
 function originTrusted(originText: string): boolean {
+  const key = (isDevOrPrerelease() ? 'd ' : 'p ') + originText;
+  let trusted = trustedOrigins.get(key);
+  if (trusted === undefined) {
+    trusted = originTrustedNow(originText);
+    if (trustedOrigins.size >= MAX_TRUSTED_ORIGINS) trustedOrigins.clear();
+    trustedOrigins.set(key, trusted);
+  }
+  return trusted;
+}
+
+function originTrustedNow(originText: string): boolean {
   if (originText === 'null') return false;
   const origin = parse(originText);
   if (!origin) return false;
