@@ -48,6 +48,10 @@ export class DesktopCompanionNetworkVersion {
 export const processNetworkVersion = new DesktopCompanionNetworkVersion();
 export const processSequence = new SequenceCounter();
 
+const BINARY = Object.freeze({ binary: true });
+const TEXT = Object.freeze({ binary: false });
+const NONE_OVERFULL: readonly WebSocket[] = Object.freeze([]);
+
 export class DesktopCompanionConnections {
   readonly #bySocket = new Map<WebSocket, DesktopCompanionConnection>();
   readonly #sequence: SequenceCounter;
@@ -101,16 +105,18 @@ export class DesktopCompanionConnections {
     binary: boolean,
     skip: readonly WebSocket[] = [],
     maxBuffered = Number.POSITIVE_INFINITY,
-  ): WebSocket[] {
-    const overfull: WebSocket[] = [];
+  ): readonly WebSocket[] {
+    // Every relayed message comes here: nothing is made for it unless a client is overfull.
+    let overfull: WebSocket[] | undefined;
+    const options = binary ? BINARY : TEXT;
     for (const socket of this.#bySocket.keys()) {
       if (socket.readyState !== socket.OPEN || skip.includes(socket)) continue;
       if (socket.bufferedAmount > maxBuffered) {
-        overfull.push(socket);
+        (overfull ??= []).push(socket);
         continue;
       }
-      socket.send(data, { binary });
+      socket.send(data, options);
     }
-    return overfull;
+    return overfull ?? NONE_OVERFULL;
   }
 }

@@ -290,9 +290,9 @@ describe('LoggingService batching', () => {
       ];
       await client.log(entries);
       await client.sendLog();
-      const whole = JSON.parse(client.createFetchParameters(entries.map(normalizeRemoteEntry)).body!);
-      expect(JSON.parse(bodies[0])).toEqual(whole);
-      expect(bodies[0]).toBe(client.createFetchParameters(entries.map(normalizeRemoteEntry)).body);
+      // The whole record serialised at once, as the body was made before.
+      const normalized = entries.map((e) => normalizeRemoteEntry(e)!);
+      expect(bodies[0]).toBe(client.createFetchParameters(normalized).body);
     },
   );
 });
