@@ -1,10 +1,13 @@
-// Every channel the bridge speaks is one a contract declares, in the style it declares: the main
-// bridge starts on a recording renderer, and every member of every plugin and page utility is
-// called with a few argument shapes. A raw call past the proxy, a member the contract lacks or a
-// contract made in a plugin module all show up here by channel.
+// Every channel the bridge speaks is one a contract declares, in the style it declares, and a
+// plugin speaks only the contracts it declares it uses (plugins/names.ts): the main bridge starts
+// on a recording renderer, and every member of each plugin and page utility in turn is called with
+// a few argument shapes, what is spoken meanwhile being put down to it. A raw call past the proxy,
+// a member the contract lacks, a contract made in a plugin module or another plugin's channel
+// spoken all show up here by channel.
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ALL_CONTRACTS } from '../../common/contracts/index.ts';
+import { ALL_CONTRACTS, CONTRACTS, type ContractName } from '../../common/contracts/index.ts';
 import { declaredChannels, type CallStyle } from '../../common/contracts/contract.ts';
+import { PLUGIN_CONTRACTS } from './plugins/names.ts';
 import type { RendererContext } from '../../shell/index.ts';
 import { fakeRenderer } from './fixtures/fake-renderer.ts';
 import { startMainBridge } from './main-bridge.ts';
@@ -37,10 +40,11 @@ const STYLE_OF: Record<string, CallStyle> = {
   removeAllListeners: 'push',
 };
 
-/** The renderer's ipc, recording `<style> <channel>` of every call that names a channel. */
+/** The renderer's ipc, recording `<style> <channel>` of every call that names a channel, by whom. */
 function recordingRenderer() {
   const fake = fakeRenderer();
-  const spoken = new Set<string>();
+  const spoken = new Map<string, Set<string>>();
+  const speaker = { current: START };
   const ipc = fake.ctx.ipcRenderer as unknown as Record<string, unknown>;
   const recording = new Proxy(ipc, {
     get(target, key, receiver) {
@@ -48,15 +52,34 @@ function recordingRenderer() {
       const style = typeof key === 'string' ? STYLE_OF[key] : undefined;
       if (!style || typeof value !== 'function') return value;
       return (channel: unknown, ...rest: unknown[]) => {
-        if (channel !== undefined) spoken.add(`${style} ${String(channel)}`);
+        if (channel !== undefined) {
+          const said = spoken.get(speaker.current) ?? new Set<string>();
+          spoken.set(speaker.current, said.add(`${style} ${String(channel)}`));
+        }
         return (value as (...a: unknown[]) => unknown).call(target, channel, ...rest);
       };
     },
   });
   (fake.ctx as { ipcRenderer: RendererContext['ipcRenderer'] }).ipcRenderer = recording as never;
   fake.answerSync('bridge-start', { trusted: true, executionContext: {}, windowId: 1 });
-  return { fake, spoken };
+  return { fake, spoken, speaker };
 }
+
+/** What the bridge speaks while it starts: its own questions and the plugins' load-time listeners. */
+const START = '(start)';
+
+/** The page utilities beside the plugins, and the contracts each speaks. */
+const PAGE_UTILITIES: Record<string, readonly ContractName[]> = {
+  AppContainer: ['ContentSurface', 'ContentBorder', 'CleanScreenWindow', 'InputPlayer'],
+  pm_api: ['PageMessaging'],
+  containerWindowFocus: ['ContainerWindowFocus'],
+};
+
+/** Plugins that speak only from a timer, which the fake clock never runs. */
+const SPEAK_ON_A_TIMER = ['Statistics2'];
+
+const styledChannels = (contracts: readonly { operations: object }[]) =>
+  new Set(declaredChannels(contracts as never).map((c) => `${c.style} ${c.channel}`));
 
 /**
  * The page bus's relay is one multiplexed channel of its own (app/common/channels/app-api.ts),
@@ -101,28 +124,46 @@ function callEverything(value: unknown, depth = 0, seen = new Set<unknown>()): v
 afterEach(() => vi.useRealTimers());
 
 describe('channels the bridge speaks', () => {
-  it('are all declared by a contract, in the declared style', async () => {
+  it('are declared by the contracts of the plugin that speaks them, in the declared style', async () => {
     vi.useFakeTimers();
-    const { fake, spoken } = recordingRenderer();
+    const { fake, spoken, speaker } = recordingRenderer();
     const bridge = startMainBridge(fake.ctx);
     expect(bridge.trusted).toBe(true);
     const console = vi.spyOn(fake.win.console, 'error').mockImplementation(() => {});
-    callEverything(bridge.plugins);
-    for (const name of ['AppContainer', 'pm_api', 'containerWindowFocus'])
-      callEverything({ [name]: fake.exposed.get(name) });
-    // replies settle; the plugins' timers are dropped with the fake clock (a poll would call the
-    // numbers given as reporters)
-    for (let turn = 0; turn < 5; turn++) await Promise.resolve();
+    const speakers: Array<readonly [name: string, value: unknown, uses: readonly ContractName[]]> = [
+      ...Object.entries(PLUGIN_CONTRACTS).map(
+        ([name, uses]) => [name, bridge.plugins[name as keyof typeof PLUGIN_CONTRACTS], uses] as const,
+      ),
+      ...Object.entries(PAGE_UTILITIES).map(([name, uses]) => [name, fake.exposed.get(name), uses] as const),
+    ];
+    for (const [name, value] of speakers) {
+      speaker.current = name;
+      callEverything({ [name]: value });
+      // replies settle under the same speaker; the plugins' timers are dropped with the fake clock
+      // (a poll would call the numbers given as reporters)
+      for (let turn = 0; turn < 5; turn++) await Promise.resolve();
+    }
     console.mockRestore();
 
-    const declared = new Set([
-      ...declaredChannels(ALL_CONTRACTS).map((c) => `${c.style} ${c.channel}`),
-      ...OUTSIDE_CONTRACTS,
-    ]);
-    const undeclared = [...spoken].filter((name) => !declared.has(name)).sort();
-    expect(undeclared, 'channels no contract declares in this style').toEqual([]);
+    const everyDeclared = new Set([...styledChannels(ALL_CONTRACTS), ...OUTSIDE_CONTRACTS]);
+    const outside = (name: string, uses: readonly ContractName[]) => {
+      const declared = name === START ? everyDeclared : styledChannels(uses.map((c) => CONTRACTS[c]));
+      return [...(spoken.get(name) ?? [])].filter((channel) => !declared.has(channel)).sort();
+    };
+    const strays = Object.fromEntries(
+      [[START, [] as readonly ContractName[]] as const, ...speakers.map(([n, , uses]) => [n, uses] as const)]
+        .map(([name, uses]) => [name, outside(name, uses)] as const)
+        .filter(([, channels]) => channels.length > 0),
+    );
+    expect(strays, "channels spoken outside the speaker's contracts, or in another style").toEqual({});
     expect([...asked.missing].sort(), 'proxy members no contract declares').toEqual([]);
-    // the walk reaches the plugins: most of what they declare is spoken
-    expect(spoken.size).toBeGreaterThan(50);
+    // the walk reaches the plugins: most of what they declare is spoken, each by its own plugin
+    const all = [...spoken.values()].reduce((n, said) => n + said.size, 0);
+    expect(all).toBeGreaterThan(50);
+    const silent = Object.entries(PLUGIN_CONTRACTS).filter(([n, uses]) => uses.length > 0 && !spoken.has(n));
+    expect(
+      silent.map(([n]) => n),
+      'plugins that spoke nothing',
+    ).toEqual(SPEAK_ON_A_TIMER);
   });
 });
