@@ -435,7 +435,9 @@ const overlays: Sample[] = [
       '<quillora-button id="gallery-popover-trigger">Details</quillora-button><quillora-popover trigger-id="gallery-popover-trigger" label="Details" position="bottom" is-open disable-focus-trap>Popover text</quillora-popover>',
   },
   {
-    name: 'tooltip open',
+    // Open at mount, it closes again at the first pointer move (the engine's own, after layout) away
+    // from its trigger, before the picture.
+    name: 'tooltip',
     markup:
       '<quillora-button id="gallery-tooltip-trigger">Hover me</quillora-button><quillora-tooltip trigger-id="gallery-tooltip-trigger" position="bottom" delay="0" is-open>Tooltip text</quillora-tooltip>',
   },
