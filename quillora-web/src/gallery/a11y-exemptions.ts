@@ -71,14 +71,14 @@ export const RULE_EXEMPTIONS: RuleExemption[] = [
     rule: 'aria-conditional-attr',
     element: 'quillora-data-table-group-row',
     only: /aria-expanded/,
-    reason: 'Data table (Part 12.111): a group row carries aria-expanded, which tells its state.',
+    reason: 'Data table: a group row carries aria-expanded, which tells its state.',
   },
   {
     rule: 'aria-required-children',
     element: 'quillora-navigation-drawer',
     only: /not allowed: (quillora-navigation-drawer-(header|section)\[tabindex\](, )?)+$/m,
     reason:
-      'Navigation drawer (Part 10.107): its heading and its section headings take tabindex "-1" (focusable by script and pointer), which the audit does not allow among the menu\'s entries.',
+      'Navigation drawer: its heading and its section headings take tabindex "-1" (focusable by script and pointer), which the audit does not allow among the menu\'s entries.',
   },
 ];
 
