@@ -1,6 +1,7 @@
 import { TreeItem, treeItemTemplate } from '@microsoft/fast-foundation';
 import { SvgIconElement } from '../../content/svg-icon/svg-icon.ts';
 import { withVersionAndBaseName } from '../../foundation/element/mixins.ts';
+import { glyphCopy } from '../../foundation/icons/glyph-copy.ts';
 import { CHEVRON_RIGHT_ICON } from '../../foundation/icons/icons.ts';
 import { prefixAwareStyles } from '../../foundation/registry/foundation-elements.ts';
 import { tagNameFor } from '../../foundation/registry/registry.ts';
@@ -22,7 +23,7 @@ export class TreeItemElement extends withVersionAndBaseName(TreeItem, 'tree-item
     if ([...this.children].some((child) => child.getAttribute('slot') === 'expand-collapse-glyph')) return;
     const glyph = document.createElement(tagNameFor(SvgIconElement).toLowerCase());
     glyph.setAttribute('slot', 'expand-collapse-glyph');
-    glyph.innerHTML = CHEVRON_RIGHT_ICON;
+    glyph.append(glyphCopy(CHEVRON_RIGHT_ICON));
     this.append(glyph);
   }
 }

@@ -5,6 +5,7 @@ import { SvgIconElement } from '../../content/svg-icon/svg-icon.ts';
 import { a11yError, builtAsDev, devChecksEnabled } from '../../foundation/dev-build.ts';
 import { hasButtonRevamp } from '../../foundation/dom/dom-utils.ts';
 import { withVersionAndBaseName } from '../../foundation/element/mixins.ts';
+import { glyphCopy } from '../../foundation/icons/glyph-copy.ts';
 import { MINUS_ICON, PLUS_ICON } from '../../foundation/icons/icons.ts';
 import { prefixAwareStyles } from '../../foundation/registry/foundation-elements.ts';
 import { tagNameFor } from '../../foundation/registry/registry.ts';
@@ -152,7 +153,7 @@ export class InputStepperElement extends withVersionAndBaseName(FoundationElemen
       };
       el.slot = slot;
       const svg = document.createElement(tagNameFor(SvgIconElement).toLowerCase());
-      svg.innerHTML = glyph;
+      svg.append(glyphCopy(glyph));
       el.append(svg);
       el.addEventListener('click', onClick);
       return el;
