@@ -27,6 +27,36 @@ export function isFocusableElement(tab: Element): boolean {
   return tab.getAttribute('aria-disabled') !== 'true' && !tab.hasAttribute('hidden');
 }
 
+interface IndicatorSlide {
+  indicator: HTMLElement;
+  horizontal: boolean;
+  from: number;
+  to: number;
+}
+
+// Tab sets whose active tab changed slide their indicators in the next frame, all together: every
+// indicator's place is read, all are moved under their active tab, all read again, then moved
+// back to slide from there. The page lays out twice for all of them, not twice per set.
+const pendingSlides = new Set<TabsElement>();
+function slidePendingIndicators(): void {
+  const sets = [...pendingSlides];
+  pendingSlides.clear();
+  const slides = sets.map((set) => set.slideOf());
+  const offset = ({ indicator, horizontal }: IndicatorSlide) =>
+    horizontal ? indicator.offsetLeft : indicator.offsetTop;
+  const place = ({ indicator, horizontal }: IndicatorSlide, index: number) => {
+    indicator.style[horizontal ? 'gridColumn' : 'gridRow'] = String(index + 1);
+  };
+  slides.forEach((slide) => slide && (slide.from = offset(slide)));
+  slides.forEach((slide, i) => slide && place(slide, sets[i]!.activeTabIndex));
+  slides.forEach((slide) => slide && (slide.to = offset(slide)));
+  slides.forEach((slide, i) => {
+    if (!slide) return;
+    place(slide, sets[i]!.prevActiveTabIndex);
+    sets[i]!.startSlide(slide);
+  });
+}
+
 /**
  * A tab set: the tab list with its sliding indicator, and the panels, the n-th tab owning the
  * n-th panel. Uncontrolled, a click or key selects at once; controlled, it only asks by "change".
@@ -344,16 +374,20 @@ export class TabsElement extends QuilloraElement {
     this.animateActiveIndicator();
   }
 
+  /** Slides the indicator from the former tab to the active one, measured in the next frame. */
   animateActiveIndicator(): void {
+    if (!pendingSlides.size) requestAnimationFrame(slidePendingIndicators);
+    pendingSlides.add(this);
+  }
+
+  /** The indicator to slide and along which axis; its offsets are measured with the other sets'. */
+  slideOf(): IndicatorSlide | undefined {
     const indicator = this.#indicator;
-    if (!indicator) return;
-    const horizontal = this.#horizontal;
-    const track = horizontal ? 'gridColumn' : 'gridRow';
-    const offset = () => (horizontal ? indicator.offsetLeft : indicator.offsetTop);
-    const from = offset();
-    indicator.style[track] = String(this.activeTabIndex + 1);
-    const to = offset();
-    indicator.style[track] = String(this.prevActiveTabIndex + 1);
+    return indicator ? { indicator, horizontal: this.#horizontal, from: 0, to: 0 } : undefined;
+  }
+
+  /** Starts the slide from `from` to `to`, or places the indicator at once when they are one place. */
+  startSlide({ indicator, horizontal, from, to }: IndicatorSlide): void {
     if (from === to) {
       this.ticking = false;
       this.setIndicatorPosition(this.activeTabIndex);
