@@ -38,7 +38,7 @@ beforeAll(async () => {
 
 afterAll(async () => {
   // The run's folder under the system temp folder holds the downloaded image.
-  const { runTempFolder } = await import('../app/main/startup/temp-folders.ts');
+  const { runTempFolder } = await import('../app/main/temp-folders.ts');
   const runFolder = container ? runTempFolder() : undefined;
   await container?.stop();
   server?.close();

@@ -47,7 +47,7 @@ if (userDataProblem) {
   process.exit(1);
 }
 const home = path.join(userData, 'home');
-// As the main modules name it (app/main/startup/temp-folders.ts).
+// As the main modules name it (app/main/temp-folders.ts).
 const runFolder = (appName: string) => path.join(os.tmpdir(), appName, getRunId());
 makeUsualHomeFolders(home);
 

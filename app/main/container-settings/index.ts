@@ -5,7 +5,7 @@ import { getShell } from '../../shell/index.ts';
 import { containerSettingsContract } from '../../common/contracts/container-settings.ts';
 import { rootLogger } from '../../common/logging/logger.ts';
 import { registerPluginBackend } from '../plugins/register-plugin-backend.ts';
-import { isOpenAtLogin, setOpenAtLogin } from '../startup/login-items.ts';
+import { isOpenAtLogin, setOpenAtLogin } from '../login-items.ts';
 import { getTranslator } from '../translator.ts';
 import { resolveFolder, storeFolder } from './folders.ts';
 import { setHideMainWindowOnClose } from './hide-on-close.ts';

@@ -9,7 +9,7 @@ import { setEmulatedPlatform, setShell, type OsPlatform } from '../../shell/inde
 import type { MemoryNotification } from '../../shell/memory/notification.ts';
 import { installTestShell } from '../../shell/testing.ts';
 import { captureLogs, type CapturedLogs } from '../fixtures/log-capture.ts';
-import { runTempFolder } from '../startup/temp-folders.ts';
+import { runTempFolder } from '../temp-folders.ts';
 import {
   closeNotification,
   isNotificationSupported,

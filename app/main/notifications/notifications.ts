@@ -4,7 +4,7 @@
 import { getNativeModules, getShell, platformInfo, type ShellNotification } from '../../shell/index.ts';
 import type { NotificationEvent, NotificationOptions } from '../../common/contracts/notification.ts';
 import { rootLogger } from '../../common/logging/logger.ts';
-import { runTempFolder } from '../startup/temp-folders.ts';
+import { runTempFolder } from '../temp-folders.ts';
 import { activationToEvent, type ToastUserInput } from './activation.ts';
 import {
   downloadImageToTemp,

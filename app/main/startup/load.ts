@@ -10,7 +10,7 @@ import { isAppQuitting, setLoadedBaseUrl, setMainWindowRecreating } from './stat
 import { startApp, type LoadedFacts } from './start-app.ts';
 import { startupHooks } from './hooks.ts';
 import { logAppInit, perfDurations, startMeasureObserver, stopMeasureObserver } from '../engine/perf.ts';
-import { wasOpenedAtLogin } from './login-items.ts';
+import { wasOpenedAtLogin } from '../login-items.ts';
 import { getTranslator } from '../translator.ts';
 import { applyBadgeCount, setStatusIcon } from '../badge/index.ts';
 import { hideMainWindowOnClose } from '../container-settings/index.ts';

@@ -29,7 +29,7 @@ import { startControlWindowManager } from '../control-windows/control-window-man
 import { createLaunchParams } from '../launch/index.ts';
 import { getStaticContext } from '../static-context.ts';
 import { applyLocaleToPages, getTranslator } from '../translator.ts';
-import { isOpenAtLogin, setOpenAtLogin, wasOpenedAtLogin } from './login-items.ts';
+import { isOpenAtLogin, setOpenAtLogin, wasOpenedAtLogin } from '../login-items.ts';
 import { onWebContentsCreated } from './web-contents.ts';
 import { getMainWindow, isWindowAlive, setMainWindow } from '../windows/window-utils.ts';
 import { detectUngracefulShutdown, markAppNotRunning } from './graceful-shutdown.ts';
@@ -40,7 +40,7 @@ import { registerPageErrorReporting } from '../error-reporting/page-errors.ts';
 import { logDisplaysAtReady } from '../displays/index.ts';
 import { relaunchIfOtherEnvironment, relaunchWithoutStartupUpdate } from './relaunch.ts';
 import { isMainWindowRecreating, setAppQuitting, setPendingLaunch, takePendingLaunch } from './state.ts';
-import { cleanTempFolders, markRunTempFolder, removeRunTempFolder } from './temp-folders.ts';
+import { cleanTempFolders, markRunTempFolder, removeRunTempFolder } from '../temp-folders.ts';
 
 export const CLEAN_TEMP_FOLDERS_DELAY_MS = 120_000;
 export const NOTIFICATION_ACTIVATOR_ID = '{4EC1DC1A-D44C-44D8-9C88-B2C957A53583}';

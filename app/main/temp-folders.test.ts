@@ -2,9 +2,9 @@ import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync 
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setShell } from '../../shell/index.ts';
-import { installFakeApp } from '../config/fixtures/fake-app.ts';
-import { getRunId, resetMachineFactsForTests } from '../preferences.ts';
+import { setShell } from '../shell/index.ts';
+import { installFakeApp } from './config/fixtures/fake-app.ts';
+import { getRunId, resetMachineFactsForTests } from './preferences.ts';
 import {
   appTempFolder,
   cleanTempFolders,

@@ -1,7 +1,7 @@
 // Whether the container starts with the user's session, and whether this run was so started.
-import { getShell, platformInfo } from '../../shell/index.ts';
-import { OPENED_AT_LOGIN_ARG, type CommandLineOptions } from '../command-line.ts';
-import { rootLogger } from '../../common/logging/logger.ts';
+import { getShell, platformInfo } from '../shell/index.ts';
+import { OPENED_AT_LOGIN_ARG, type CommandLineOptions } from './command-line.ts';
+import { rootLogger } from '../common/logging/logger.ts';
 
 const loginItemsLog = () => rootLogger.child('login-item-settings');
 

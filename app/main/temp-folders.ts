@@ -3,8 +3,8 @@
 import { mkdirSync, readFileSync, rmdirSync, rmSync, writeFileSync } from 'node:fs';
 import { readdir, rm } from 'node:fs/promises';
 import path from 'node:path';
-import { getShell } from '../../shell/index.ts';
-import { getRunId } from '../preferences.ts';
+import { getShell } from '../shell/index.ts';
+import { getRunId } from './preferences.ts';
 
 export const RUN_OWNER_FILE = '.owner-pid';
 
