@@ -135,7 +135,12 @@ export async function renderGallery(host: HTMLElement, options: GalleryOptions):
       '</div>';
     root.append(section);
   }
-  host.replaceChildren(root);
+  // Under a theme provider, as a page has them: elements that follow the provider's theme (the
+  // brand artwork) take the gallery's, not the light one they show without a provider.
+  const provider = host.ownerDocument.createElement('quillora-theme-provider');
+  provider.setAttribute('theme', options.theme);
+  provider.append(root);
+  host.replaceChildren(provider);
   await settled(root);
   return root;
 }
