@@ -3,7 +3,7 @@
 // channels off this list.
 import { readdirSync } from 'node:fs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ALL_CONTRACTS } from '../../common/contracts/index.ts';
+import { ALL_CONTRACTS, type CONTRACTS, type ContractName } from '../../common/contracts/index.ts';
 import { declaredChannels, RECEIVED_STYLES } from '../../common/contracts/contract.ts';
 import { setEmulatedPlatform, setShell } from '../../shell/index.ts';
 import { installTestShell } from '../../shell/testing.ts';
@@ -28,44 +28,64 @@ const WITHOUT_BACK_END = [
 ];
 
 /**
- * The page-to-main channels that check their sender, with the check each declares:
- * "require-trusted" fails a request from a page not trusted for plugins, "check" ignores it.
- * Every other received channel takes any sender. A check loosened or dropped shows up here.
+ * The page-to-main operations that check their sender, by contract and operation (the compiler
+ * knows both names), with the check each declares: "require-trusted" fails a request from a page
+ * not trusted for plugins, "check" ignores it. Every other received operation takes any sender. A
+ * check loosened, dropped or added shows up here.
  */
-const SENDER_CHECKS: Record<string, string> = {
-  'invoke BROWSER_AUTH': 'require-trusted browser-auth',
-  'invoke CleanScreenWindowRequest_create': 'require-trusted clean-screen-window',
-  'invoke CleanScreenWindowRequest_getRect': 'require-trusted clean-screen-window',
-  'send CleanScreenWindowRequest_setOptions': 'check clean-screen-window',
-  'send CleanScreenWindowRequest_destroy': 'check clean-screen-window',
-  'send CleanScreenWindowRequest_subscribeForRectChanged': 'check clean-screen-window',
-  'invoke ContentBorderRequest_createForScreenOrWindow': 'require-trusted content-border',
-  'invoke ContentBorderRequest_createForCleanScreenWindow': 'require-trusted content-border',
-  'send ContentBorderRequest_setOptions': 'check content-border',
-  'send ContentBorderRequest_destroy': 'check content-border',
-  'invoke FILESYSTEM_VERIFY_ACCESS_CHANNEL': 'require-trusted filesystem',
-  'invoke FILESYSTEM_OPEN_CHANNEL': 'require-trusted filesystem',
-  'invoke FILESYSTEM_WRITE_CHANNEL': 'require-trusted filesystem',
-  'invoke FILESYSTEM_CLOSE_CHANNEL': 'require-trusted filesystem',
-  'invoke FILESYSTEM_REMOVE_CHANNEL': 'require-trusted filesystem',
-  'invoke FILESYSTEM_OPEN_EXTERNAL_CHANNEL': 'require-trusted filesystem',
-  'send InputPlayerRequest_handleInputEvent': 'check input-player',
-  'send InputPlayerRequest_disableContainerUiInteraction': 'check input-player',
-  'send InputPlayerRequest_enableContainerUiInteraction': 'check input-player',
-  'send InputPlayerRequest_localInputActivityMonitorStart': 'check input-player',
-  'send InputPlayerRequest_localInputActivityMonitorStop': 'check input-player',
-  'invoke InputPlayerRequest_getAccessibilityPermissions': 'require-trusted input-player',
-  'invoke Notification_ipcMain_isSupported': 'require-trusted notification',
-  'invoke Notification_ipcMain_show': 'require-trusted notification',
-  'invoke Notification_ipcMain_close': 'require-trusted notification',
-  'invoke Notification_ipcMain_subscribeForEvents': 'require-trusted notification',
-  'invoke Notification_ipcMain_unsubscribeFn': 'require-trusted notification',
-  'invoke ScreenCaptureExclusionRequest_isSupported': 'require-trusted screen-capture-exclusion',
-  'send ScreenCaptureExclusionRequest_startExcludingProcess': 'check screen-capture-exclusion',
-  'send ScreenCaptureExclusionRequest_stopExcludingProcess': 'check screen-capture-exclusion',
-  'send ScreenCaptureExclusionRequest_addExceptionWindow': 'check screen-capture-exclusion',
-  'send ScreenCaptureExclusionRequest_removeExceptionWindow': 'check screen-capture-exclusion',
-  'invoke CUSTOM_ELECTRON_TITLEBAR_IPC_CHANNEL': 'own-page-or-check title-bar-menu',
+type ChecksOf<K extends ContractName> = {
+  readonly [O in keyof (typeof CONTRACTS)[K]['operations']]?: string;
+};
+const SENDER_CHECKS: { readonly [K in ContractName]?: ChecksOf<K> } = {
+  BrowserAuth: {
+    authenticate: 'require-trusted browser-auth',
+  },
+  CleanScreenWindow: {
+    create: 'require-trusted clean-screen-window',
+    getRect: 'require-trusted clean-screen-window',
+    setOptions: 'check clean-screen-window',
+    destroy: 'check clean-screen-window',
+    subscribeForRectChanged: 'check clean-screen-window',
+  },
+  ContentBorder: {
+    createForScreenOrWindow: 'require-trusted content-border',
+    createForCleanScreenWindow: 'require-trusted content-border',
+    setOptions: 'check content-border',
+    destroy: 'check content-border',
+  },
+  FileSystem: {
+    verifyAccess: 'require-trusted filesystem',
+    open: 'require-trusted filesystem',
+    write: 'require-trusted filesystem',
+    close: 'require-trusted filesystem',
+    remove: 'require-trusted filesystem',
+    openExternal: 'require-trusted filesystem',
+  },
+  InputPlayer: {
+    handleInputEvent: 'check input-player',
+    disableContainerUiInteraction: 'check input-player',
+    enableContainerUiInteraction: 'check input-player',
+    localInputActivityMonitorStart: 'check input-player',
+    localInputActivityMonitorStop: 'check input-player',
+    getAccessibilityPermissions: 'require-trusted input-player',
+  },
+  Notification: {
+    isSupported: 'require-trusted notification',
+    show: 'require-trusted notification',
+    close: 'require-trusted notification',
+    subscribeForEvents: 'require-trusted notification',
+    unsubscribe: 'require-trusted notification',
+  },
+  ScreenCaptureExclusion: {
+    isSupported: 'require-trusted screen-capture-exclusion',
+    startExcludingProcess: 'check screen-capture-exclusion',
+    stopExcludingProcess: 'check screen-capture-exclusion',
+    addExceptionWindow: 'check screen-capture-exclusion',
+    removeExceptionWindow: 'check screen-capture-exclusion',
+  },
+  TitleBar: {
+    menuBridge: 'own-page-or-check title-bar-menu',
+  },
 };
 
 function startOnMemoryShell() {
@@ -126,15 +146,13 @@ describe('receivers after start-up', () => {
       expect({ name: c.name, installed: c.installed }).toEqual({ name: c.name, installed: false });
   });
 
-  it('declares the sender check the table names for each channel, and none for the rest', () => {
-    const declared = Object.fromEntries(
-      declaredChannels(ALL_CONTRACTS)
-        .filter((c) => RECEIVED_STYLES.includes(c.style) && c.check.kind !== 'none')
-        .map((c) => [
-          `${c.style} ${c.channel}`,
-          `${c.check.kind} ${'action' in c.check ? c.check.action : ''}`,
-        ]),
-    );
+  it('declares the sender check the table names for each operation, and none for the rest', () => {
+    const declared: Record<string, Record<string, string>> = {};
+    for (const c of declaredChannels(ALL_CONTRACTS)) {
+      if (!RECEIVED_STYLES.includes(c.style) || c.check.kind === 'none') continue;
+      (declared[c.plugin] ??= {})[c.operation] =
+        `${c.check.kind} ${'action' in c.check ? c.check.action : ''}`;
+    }
     expect(declared, 'sender checks the contracts declare').toEqual(SENDER_CHECKS);
   });
 
