@@ -752,6 +752,29 @@ describe('windows', () => {
     win.destroy();
   });
 
+  it("places the bridge's values in a new window's own document, never in the blank one before it", async () => {
+    const win = openWindow();
+    await win.loadURL(`${APP}/`);
+    win.webContents.setWindowOpenHandler(() => ({ action: 'allow' }));
+    const created = nextEvent<[BrowserWindow]>(win.webContents, 'did-create-window');
+    // As an opener waits for a window to be ready: the first document where the bridge's value
+    // shows is the one it takes the value from.
+    const seenIn = win.webContents.executeJavaScript(`new Promise((resolve) => {
+      const w = window.open('/other', 'ready', 'width=420,height=320');
+      const look = () => {
+        try {
+          if (w.fixture !== undefined) return resolve(w.document.title);
+        } catch {}
+        setTimeout(look, 1);
+      };
+      look();
+    })`);
+    const [child] = await created;
+    expect(await seenIn).toBe('Other');
+    child.destroy();
+    win.destroy();
+  });
+
   it.each([
     ['of its own origin', '/other', 'Other', { same: true, count: 3, left: 0 }],
     // a page of another origin never had them: the browser gave it a window of its own

@@ -570,7 +570,10 @@ export class ChromiumHost extends WindowRegistry {
       webPreferences: { ...inherited, ...(override?.webPreferences ?? {}) },
     };
     const window = new ChromiumBrowserWindow(this, options, {
-      create: (contents) => this.adopt(contents, known),
+      create: (contents) => {
+        contents.firstDocumentHeld = Boolean(url) && url !== 'about:blank';
+        return this.adopt(contents, known);
+      },
     });
     popup.window = window;
     await window.webContents.ready;

@@ -99,6 +99,11 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
   urlAsked: (url: string) => void = () => {};
   /** The first URL this page is asked to load, once asked. */
   askedUrl: string | undefined;
+  /**
+   * Set by the host for a window a page opened: its first document is the held empty one that
+   * the page's own URL replaces.
+   */
+  firstDocumentHeld = false;
   /** The first URL this page is asked to load (an app window opens on its origin). */
   readonly firstUrl = new Promise<string>(
     (resolve) =>
@@ -254,10 +259,13 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
     // A blank start-up document that the asked URL is about to replace gets no bridge of its own:
     // compiling and running it there would cost the start for nothing.
     const first = this.page?.url();
+    // A held first document stands at the page's URL: with a bridge, the opener would take the
+    // window id it shows for the page's, which its own document has only once its bridge ran.
     const blankReplaced =
-      (first === 'about:blank' || isAppWindowStart(first)) &&
-      this.askedUrl !== undefined &&
-      this.askedUrl !== first;
+      this.firstDocumentHeld ||
+      ((first === 'about:blank' || isAppWindowStart(first)) &&
+        this.askedUrl !== undefined &&
+        this.askedUrl !== first);
     const runImmediately = !previous && !blankReplaced;
     const code = this.bridgeCodeInstalled
       ? undefined
