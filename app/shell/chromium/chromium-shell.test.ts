@@ -761,9 +761,12 @@ describe('windows', () => {
     // shows is the one it takes the value from.
     const seenIn = win.webContents.executeJavaScript(`new Promise((resolve) => {
       const w = window.open('/other', 'ready', 'width=420,height=320');
+      // The bridge's value is placed at the document's start, before its title is parsed: the
+      // document it was first seen in is read once that document has been parsed.
+      const parsed = (doc) => (doc.readyState === 'loading' ? setTimeout(() => parsed(doc), 1) : resolve(doc.title));
       const look = () => {
         try {
-          if (w.fixture !== undefined) return resolve(w.document.title);
+          if (w.fixture !== undefined) return parsed(w.document);
         } catch {}
         setTimeout(look, 1);
       };
