@@ -152,7 +152,9 @@ async function serveOwnPage(host: ChromiumHost, event: PausedRequest, url: URL):
     ? undefined
     : await answerOwnRequest(ownPagesFolders(host.app.getAppPath()), url, request.method);
   if (!answer || answer.refusal) {
-    host.log.warn('own page request refused', {
+    // The browser asks every page for its icon by itself: no fault, and none of our pages has one.
+    const browserAsked = url.pathname === '/favicon.ico';
+    host.log[browserAsked ? 'debug' : 'warn']('own page request refused', {
       url: redactUrl(request.url),
       reason: answer?.refusal ?? 'service worker',
     });
