@@ -78,7 +78,12 @@ describe.skipIf(!has('Xvfb') || !has('xwininfo'))('under a display', () => {
     const asked = { x: 120, y: 80, width: 700, height: 500 };
     // The X window is exactly the page: no tab strip or address bar above it.
     await vi.waitFor(() => expect(xWindow(display, TITLE)).toEqual(asked), { timeout: 10_000 });
-    expect(await main.webContents.executeJavaScript('[innerWidth, innerHeight]')).toEqual([700, 500]);
+    // The page hears of its new size after the X window has it.
+    await vi.waitFor(
+      async () =>
+        expect(await main.webContents.executeJavaScript('[innerWidth, innerHeight]')).toEqual([700, 500]),
+      { timeout: 10_000 },
+    );
     expect(main.getBounds()).toEqual(asked);
   });
 
