@@ -733,11 +733,15 @@ describe('windows', () => {
       // The size the page asked for, as the shell reads window features.
       expect(child.getContentSize()).toEqual([420, 320]);
       shell.ipcMain.handle('child-ping', (event) => event.senderFrame?.url);
+      // The held empty document before the page's own loads nothing of the page's: no load of it.
+      let loads = 0;
+      child.webContents.on('did-finish-load', () => loads++);
       try {
         await nextEvent(child.webContents, 'did-finish-load');
         expect(await child.webContents.executeJavaScript(`fixture.invoke('child-ping')`)).toBe(
           `${APP}/other`,
         );
+        expect(loads).toBe(1);
       } finally {
         shell.ipcMain.removeHandler('child-ping');
       }

@@ -107,6 +107,8 @@ export class ChromiumHost extends WindowRegistry {
       details: HandlerDetails;
       answer: WindowOpenHandlerResponse;
       window?: ChromiumBrowserWindow;
+      /** The loader of the held empty document, whose events are not the page's. */
+      heldLoaderId?: string;
     }
   >();
   /** Under a display: windows open as app windows (see openAppWindow). */
@@ -535,7 +537,7 @@ export class ChromiumHost extends WindowRegistry {
    * shows a new page only after its first document, so an allowed page first gets an empty
    * document, then our scripts, then its own URL.
    */
-  decidePopup(targetId: string, url: string): { allowed: boolean; held: boolean } {
+  decidePopup(targetId: string, url: string, loaderId?: string): { allowed: boolean; held: boolean } {
     const known = this.popups.get(targetId);
     if (known) return { allowed: known.allowed, held: false };
     const openerId = this.targets.get(targetId)?.openerId;
@@ -544,7 +546,7 @@ export class ChromiumHost extends WindowRegistry {
     const details = opener.popupDetails(url);
     const answer = opener.decideWindowOpen(details);
     const allowed = answer.action === 'allow';
-    this.popups.set(targetId, { allowed, url, opener, details, answer });
+    this.popups.set(targetId, { allowed, url, opener, details, answer, heldLoaderId: loaderId });
     if (!allowed) {
       this.browserSession.send('Target.closeTarget', { targetId }).catch(() => {});
       return { allowed, held: false };
@@ -560,7 +562,7 @@ export class ChromiumHost extends WindowRegistry {
   private async openPopupWindow(known: KnownPage): Promise<void> {
     const popup = this.popups.get(known.targetId);
     if (!popup || popup.window) return;
-    const { opener, details, answer, url } = popup;
+    const { opener, details, answer, url, heldLoaderId } = popup;
     const override = answer.action === 'allow' ? answer.overrideBrowserWindowOptions : undefined;
     const inherited = this.windowOf(opener)?.creationOptions.webPreferences ?? {};
     const options: BrowserWindowConstructorOptions = {
@@ -572,6 +574,7 @@ export class ChromiumHost extends WindowRegistry {
     const window = new ChromiumBrowserWindow(this, options, {
       create: (contents) => {
         contents.firstDocumentHeld = Boolean(url) && url !== 'about:blank';
+        if (contents.firstDocumentHeld) contents.heldLoaderId = heldLoaderId;
         return this.adopt(contents, known);
       },
     });

@@ -97,6 +97,7 @@ export function listenToPage(contents: ChromiumWebContents, page: Page, cdp: CDP
     contents.documentsReported();
     if (frame.unreachableUrl || frame.url.startsWith('chrome-error:')) return;
     contents.url = state.url;
+    if (contents.showsHeldDocument()) return;
     contents.emit(
       'did-navigate',
       shellEvent(),
@@ -127,11 +128,11 @@ export function listenToPage(contents: ChromiumWebContents, page: Page, cdp: CDP
     contents.emit('did-stop-loading');
   });
   cdp.on('Page.domContentEventFired', () => {
-    if (!contents.failedLoad) contents.emit('dom-ready', shellEvent());
+    if (!contents.failedLoad && !contents.showsHeldDocument()) contents.emit('dom-ready', shellEvent());
   });
   cdp.on('Page.loadEventFired', () => {
     contents.finishedLoaderId = contents.committedLoaderId;
-    if (!contents.failedLoad) contents.emit('did-finish-load');
+    if (!contents.failedLoad && !contents.showsHeldDocument()) contents.emit('did-finish-load');
   });
   cdp.on('Network.requestWillBeSent', (event) => {
     if (event.type !== 'Document' || event.frameId !== contents.targetId) return;

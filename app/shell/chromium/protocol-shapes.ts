@@ -20,6 +20,8 @@ export interface PausedRequest {
   frameId?: string;
   resourceType: string;
   redirectedRequestId?: string;
+  /** The request's id in the network events: a document's loader id. */
+  networkId?: string;
 }
 export interface AuthRequired {
   requestId: string;

@@ -51,7 +51,7 @@ export async function interceptRequest(host: ChromiumHost, event: PausedRequest)
     const owner = frameId ? host.frameOwners.get(frameId) : undefined;
     const isDocument = resourceType === 'Document';
     if (isDocument && !owner && frameId && host.targets.get(frameId)?.openerId) {
-      const popup = host.decidePopup(frameId, request.url);
+      const popup = host.decidePopup(frameId, request.url, event.networkId);
       if (!popup.allowed) {
         await fail('Aborted');
         return;

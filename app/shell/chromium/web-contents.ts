@@ -104,6 +104,19 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
    * the page's own URL replaces.
    */
   firstDocumentHeld = false;
+  /** The held document's loader, when the browser named it. */
+  heldLoaderId: string | undefined;
+
+  /**
+   * The held empty document still shows: its load events are not the page's, and a listener that
+   * took them for the page's would script a document with no bridge.
+   */
+  showsHeldDocument(): boolean {
+    return (
+      this.heldLoaderId !== undefined &&
+      (this.committedLoaderId === undefined || this.committedLoaderId === this.heldLoaderId)
+    );
+  }
   /** The first URL this page is asked to load (an app window opens on its origin). */
   readonly firstUrl = new Promise<string>(
     (resolve) =>
