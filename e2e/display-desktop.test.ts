@@ -9,9 +9,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { CDPSession } from 'playwright-core';
 import type { BrowserWindow, Shell } from '../app/shell/index.ts';
-import type { ServedRequest } from '../app/shell/chromium/index.ts';
-import type { ChromiumHost } from '../app/shell/chromium/host.ts';
-import { createChromiumHost } from '../app/shell/chromium/build-shell.ts';
+import { type ChromiumHost, createChromiumHost, type ServedRequest } from '../app/shell/chromium/index.ts';
 import {
   askManager,
   has,

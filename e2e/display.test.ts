@@ -8,8 +8,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { CDPSession } from 'playwright-core';
 import { rootLogger, type LogRecord } from '../app/common/logging/logger.ts';
-import type { ServedRequest } from '../app/shell/chromium/index.ts';
-import { createChromiumHost } from '../app/shell/chromium/build-shell.ts';
+import { createChromiumHost, type ServedRequest } from '../app/shell/chromium/index.ts';
 import { startContainer, type RunningContainer } from './container.ts';
 import { has, startXvfb } from './xvfb.ts';
 

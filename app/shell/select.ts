@@ -1,7 +1,7 @@
 // Picks the shell back end at start: ORVO_SHELL=memory|chromium when set, otherwise memory under
 // the test runner and chromium when the container runs as the application.
 import type { Shell } from './types.ts';
-import { withDriverCodeCache } from './chromium/driver-code-cache.ts';
+import { withDriverCodeCache } from './chromium/launch/driver-code-cache.ts';
 import type { ChromiumShellOptions } from './chromium/index.ts';
 import type { MemoryShellOptions } from './memory/index.ts';
 

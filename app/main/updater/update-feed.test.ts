@@ -12,7 +12,7 @@ import {
   NO_SIGNATURE_VERIFIER,
   UPDATE_TRANSFER_LIMITS,
   type UpdateTransferLimits,
-} from '../../shell/chromium/update-client.ts';
+} from '../../shell/chromium/system/update-client.ts';
 import { installTestShell } from '../../shell/testing.ts';
 import { LOG_CATEGORIES, rootLogger } from '../../common/logging/logger.ts';
 import { resetCommandLineForTests } from '../command-line.ts';

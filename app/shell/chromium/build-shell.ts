@@ -7,31 +7,31 @@ import type {
   Shell,
   WebContents,
 } from '../types.ts';
-import { ChromiumApp } from './app.ts';
-import { ChromiumBrowserWindow } from './browser-window.ts';
-import { systemLocale } from './browser-launch.ts';
-import { createClipboard } from './clipboard.ts';
-import { createCrashReporter } from './crash-reporter.ts';
-import { createDesktopCapturer } from './desktop-capturer.ts';
-import { createDialog } from './dialog.ts';
-import { BrowserCommandLine } from './engine-switches.ts';
-import { createGlobalShortcut } from './global-shortcut.ts';
+import { ChromiumApp } from './system/app.ts';
+import { ChromiumBrowserWindow } from './windows/browser-window.ts';
+import { systemLocale } from './launch/browser-launch.ts';
+import { createClipboard } from './system/clipboard.ts';
+import { createCrashReporter } from './system/crash-reporter.ts';
+import { createDesktopCapturer } from './capture/desktop-capturer.ts';
+import { createDialog } from './system/dialog.ts';
+import { BrowserCommandLine } from './launch/engine-switches.ts';
+import { createGlobalShortcut } from './system/global-shortcut.ts';
 import { ChromiumHost } from './host.ts';
-import { InstanceHandedOverError, type ChromiumShellOptions } from './host-options.ts';
-import { InstanceLock } from './instance-lock.ts';
-import { ChromiumMessageChannel } from './ipc.ts';
-import { createMenuClasses } from './menu.ts';
-import { nativeImage } from './native-image.ts';
-import { createNativeTheme } from './native-theme.ts';
-import { createNet } from './net.ts';
-import { createNotificationClass } from './notification.ts';
-import { createPowerMonitor } from './power-monitor.ts';
-import { createProcessFacts } from './process-facts.ts';
-import { createShellOperations } from './shell-operations.ts';
-import { createSystemPreferences } from './system-preferences.ts';
-import { createTrayClass } from './tray.ts';
-import { createUpdater } from './update-client.ts';
-import { ChromiumWebContents } from './web-contents.ts';
+import { InstanceHandedOverError, type ChromiumShellOptions } from './launch/host-options.ts';
+import { InstanceLock } from './system/instance-lock.ts';
+import { ChromiumMessageChannel } from './contents/ipc.ts';
+import { createMenuClasses } from './system/menu.ts';
+import { nativeImage } from './system/native-image.ts';
+import { createNativeTheme } from './system/native-theme.ts';
+import { createNet } from './system/net.ts';
+import { createNotificationClass } from './system/notification.ts';
+import { createPowerMonitor } from './system/power-monitor.ts';
+import { createProcessFacts } from './system/process-facts.ts';
+import { createShellOperations } from './system/shell-operations.ts';
+import { createSystemPreferences } from './system/system-preferences.ts';
+import { createTrayClass } from './system/tray.ts';
+import { createUpdater } from './system/update-client.ts';
+import { ChromiumWebContents } from './contents/web-contents.ts';
 
 /** Launches the browser and builds the whole shell over it. */
 export async function createChromiumHost(

@@ -12,8 +12,8 @@ import type { BrowserWindow, IpcMainEvent, MessagePortMain, Shell } from '../typ
 import { rootLogger, type LogRecord } from '../../common/logging/logger.ts';
 import { setNativeModules } from '../index.ts';
 import { installNativeEmulation } from '../native/index.ts';
-import { isDirectSession } from './direct-session.ts';
-import { resetWindowHintsNotice } from './window-hints.ts';
+import { isDirectSession } from './base/direct-session.ts';
+import { resetWindowHintsNotice } from './x11/window-hints.ts';
 import { installChromiumShell, type InstalledChromiumShell, type ServedRequest } from './index.ts';
 
 const BRIDGE = fileURLToPath(new URL('./fixtures/bridge.js', import.meta.url));

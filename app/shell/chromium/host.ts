@@ -8,9 +8,9 @@ import { randomBytes } from 'node:crypto';
 import { createRequire, findSourceMap } from 'node:module';
 import { fileURLToPath } from 'node:url';
 import type { BrowserContext, BrowserType, CDPSession, Page } from 'playwright-core';
-import { createContentTracing } from './content-tracing.ts';
-import { ChromiumNetLog } from './net-log.ts';
-import { sayOnce, connectWindowHints, type WindowHints } from './window-hints.ts';
+import { createContentTracing } from './system/content-tracing.ts';
+import { ChromiumNetLog } from './session/net-log.ts';
+import { sayOnce, connectWindowHints, type WindowHints } from './x11/window-hints.ts';
 import { redactUrl, rootLogger } from '../../common/logging/logger.ts';
 import { platformInfo, setShellVersions } from '../platform.ts';
 import type {
@@ -22,24 +22,29 @@ import type {
   Menu,
   WindowOpenHandlerResponse,
 } from '../types.ts';
-import { ChromiumBrowserWindow } from './browser-window.ts';
-import { directSession } from './direct-session.ts';
-import { ChromiumIpcMain } from './ipc.ts';
-import type { ChromiumApp } from './app.ts';
-import { preparePageScripts } from './page-scripts.ts';
-import type { ForeignWindows } from './desktop-capturer.ts';
-import { ChromiumScreen, displayFromScreen, displaysFromMonitors, type ScreenFacts } from './screen.ts';
-import { ChromiumSession } from './session.ts';
-import type { ChromiumWebContents } from './web-contents.ts';
-import { shellEvent } from './shell-event.ts';
-import type { InstanceLock } from './instance-lock.ts';
+import { ChromiumBrowserWindow } from './windows/browser-window.ts';
+import { directSession } from './base/direct-session.ts';
+import { ChromiumIpcMain } from './contents/ipc.ts';
+import type { ChromiumApp } from './system/app.ts';
+import { preparePageScripts } from './contents/page-scripts.ts';
+import type { ForeignWindows } from './capture/desktop-capturer.ts';
+import {
+  ChromiumScreen,
+  displayFromScreen,
+  displaysFromMonitors,
+  type ScreenFacts,
+} from './system/screen.ts';
+import { ChromiumSession } from './session/session.ts';
+import type { ChromiumWebContents } from './contents/web-contents.ts';
+import { shellEvent } from './base/shell-event.ts';
+import type { InstanceLock } from './system/instance-lock.ts';
 import {
   DEBUGGING_PORT_SWITCH,
   browserArgsFor,
   browserListensOn,
   launchFeatureArgs,
-} from './engine-switches.ts';
-import { chooseProfile } from './profile.ts';
+} from './launch/engine-switches.ts';
+import { chooseProfile } from './launch/profile.ts';
 import {
   CHROMIUM_ARGS,
   browserEnvironment,
@@ -50,21 +55,21 @@ import {
   startDetached,
   whenBrowserStarted,
   type OpenedSession,
-} from './browser-launch.ts';
-import { findChromium } from './find-chromium.ts';
+} from './launch/browser-launch.ts';
+import { findChromium } from './launch/find-chromium.ts';
 import { SYNC_FALLBACK_ORIGIN } from './page/protocol.ts';
-import type { ChromiumShellOptions } from './host-options.ts';
+import type { ChromiumShellOptions } from './launch/host-options.ts';
 import { isOwnPagesOrigin } from '../../common/own-pages.ts';
-import { watchDownloads } from './downloads.ts';
-import type { AuthRequired, KnownPage, PausedRequest, TargetInfo } from './protocol-shapes.ts';
-import { answerAuth, interceptRequest } from './request-interception.ts';
-import { WindowRegistry } from './window-registry.ts';
+import { watchDownloads } from './session/downloads.ts';
+import type { AuthRequired, KnownPage, PausedRequest, TargetInfo } from './base/protocol-shapes.ts';
+import { answerAuth, interceptRequest } from './session/request-interception.ts';
+import { WindowRegistry } from './windows/window-registry.ts';
 import {
   APP_WINDOW_PATH,
   APP_WINDOW_WAIT_MS,
   FIRST_URL_WAIT_MS,
   geometryFromFeatures,
-} from './window-opening.ts';
+} from './windows/window-opening.ts';
 
 // Required in its own CommonJS form: the ES module wrapper in front of it costs start-up time.
 const { chromium } = createRequire(import.meta.url)('playwright-core') as { chromium: BrowserType };

@@ -3,18 +3,20 @@ import { setShell } from '../index.ts';
 import type { Shell } from '../types.ts';
 import { createChromiumHost } from './build-shell.ts';
 import type { ChromiumHost } from './host.ts';
-import type { ChromiumShellOptions } from './host-options.ts';
+import type { ChromiumShellOptions } from './launch/host-options.ts';
 
-export { CHROMIUM_ARGS, browserEnvironment } from './browser-launch.ts';
-export { BrowserNotFoundError, findChromium } from './find-chromium.ts';
+export { CHROMIUM_ARGS, browserEnvironment } from './launch/browser-launch.ts';
+export { BrowserNotFoundError, findChromium } from './launch/find-chromium.ts';
 export {
   InstanceHandedOverError,
   type ChromiumShellOptions,
   type Responder,
   type ServedRequest,
   type ServedResponse,
-} from './host-options.ts';
+} from './launch/host-options.ts';
 export type { ChromiumHost } from './host.ts';
+// for tests that drive the browser behind the shell
+export { createChromiumHost };
 
 /** Launches the browser and gives the shell over it. */
 export async function createChromiumShell(options: ChromiumShellOptions): Promise<Shell> {

@@ -1,7 +1,7 @@
 // Runs first in the bridge world of every new document: builds the renderer context the bridge
 // bundle starts from and wires it to the main process (binding out, evaluate in, sync XHR).
 import { OWN_PAGES_ORIGIN } from '../../../common/own-pages.ts';
-import { decodeJson, encodeJson, encodeValue } from '../codec.ts';
+import { decodeJson, encodeJson, encodeValue } from './codec.ts';
 import {
   REMOTE_WINDOW_EVENTS,
   SYNC_HEADER,

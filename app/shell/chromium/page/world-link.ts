@@ -3,7 +3,7 @@
 // Calls are synchronous because event dispatch is, so a proxied function returns like the original.
 // A call whose answer is a promise costs one event each way: the callee marks the call event
 // (preventDefault, which the caller reads from dispatchEvent) and answers it later by the call's id.
-import { CODEC_TAG, decodeJson, encodeJson, type CodecHooks } from '../codec.ts';
+import { CODEC_TAG, decodeJson, encodeJson, type CodecHooks } from './codec.ts';
 
 type Op =
   | { op: 'hello' }

@@ -1,0 +1,172 @@
+// The DevTools-protocol events of a page, turned into its webContents events and kept state
+// (frames, execution contexts, navigation, loading, crashes).
+import type { CDPSession, Page } from 'playwright-core';
+import { netErrorCode, netErrorName } from './net-errors.ts';
+import { consoleLevel, originOf } from './page-values.ts';
+import { shellEvent } from '../base/shell-event.ts';
+import type { ChromiumWebContents } from './web-contents.ts';
+
+export function listenToPage(contents: ChromiumWebContents, page: Page, cdp: CDPSession): void {
+  cdp.on('Runtime.executionContextCreated', ({ context }) => {
+    const aux = (context.auxData ?? {}) as { frameId?: string; isDefault?: boolean };
+    const info = {
+      frameId: aux.frameId ?? '',
+      name: context.name,
+      isDefault: !!aux.isDefault,
+      uniqueId: context.uniqueId,
+    };
+    contents.contexts.set(context.id, info);
+    contents.contextCreated();
+    // The document's own origin: the protocol's frame origin comes from the URL, which a
+    // sandboxed document (CSP sandbox) does not have as its origin.
+    if (info.isDefault) contents.noteDocumentOrigin(info.frameId, context.origin);
+    if (info.frameId !== contents.targetId) return;
+    if (info.isDefault) contents.mainContextId = context.id;
+    else if (info.name === contents.world) {
+      contents.bridgeContextId = context.id;
+      for (const text of contents.outbox.splice(0)) contents.deliverText(text);
+    }
+  });
+  cdp.on('Runtime.executionContextDestroyed', ({ executionContextId, executionContextUniqueId }) =>
+    contents.contextGone(executionContextId, executionContextUniqueId),
+  );
+  cdp.on('Runtime.executionContextsCleared', () => {
+    for (const id of [...contents.contexts.keys()]) contents.contextGone(id);
+  });
+  cdp.on('Runtime.bindingCalled', (event) => {
+    if (event.name === contents.binding) contents.fromPage(event.payload, event.executionContextId);
+  });
+  cdp.on('Runtime.consoleAPICalled', (event) => {
+    const text = event.args
+      .map((arg) => ('value' in arg && arg.value !== undefined ? String(arg.value) : (arg.description ?? '')))
+      .join(' ');
+    const top = event.stackTrace?.callFrames[0];
+    contents.emit(
+      'console-message',
+      shellEvent(),
+      consoleLevel(event.type),
+      text,
+      (top?.lineNumber ?? -1) + 1,
+      top?.url ?? '',
+    );
+  });
+  cdp.on('Runtime.exceptionThrown', ({ exceptionDetails }) => {
+    const text = exceptionDetails.exception?.description ?? exceptionDetails.text;
+    const message = text.startsWith('Uncaught') ? text : `Uncaught ${text}`;
+    contents.emit(
+      'console-message',
+      shellEvent(),
+      3,
+      message,
+      exceptionDetails.lineNumber + 1,
+      exceptionDetails.url ?? '',
+    );
+  });
+  cdp.on('Page.frameAttached', ({ frameId, parentFrameId }) => {
+    contents.frames.set(frameId, {
+      id: frameId,
+      parentId: parentFrameId,
+      url: '',
+      origin: '',
+      name: '',
+      destroyed: false,
+    });
+    contents.host.frameOwners.set(frameId, contents);
+  });
+  cdp.on('Page.frameDetached', ({ frameId }) => {
+    const frame = contents.frames.get(frameId);
+    if (frame) frame.destroyed = true;
+    contents.frames.delete(frameId);
+    contents.host.frameOwners.delete(frameId);
+  });
+  cdp.on('Page.frameNavigated', ({ frame }) => {
+    const state = contents.frames.get(frame.id) ?? {
+      id: frame.id,
+      url: '',
+      origin: '',
+      name: '',
+      destroyed: false,
+    };
+    state.parentId = frame.parentId;
+    state.url = frame.url + (frame.urlFragment ?? '');
+    state.origin = frame.securityOrigin ?? originOf(frame.url);
+    state.name = frame.name ?? '';
+    contents.frames.set(frame.id, state);
+    if (frame.parentId) return;
+    contents.committedLoaderId = frame.loaderId;
+    contents.documentsReported();
+    if (frame.unreachableUrl || frame.url.startsWith('chrome-error:')) return;
+    contents.url = state.url;
+    if (contents.showsHeldDocument()) return;
+    contents.emit(
+      'did-navigate',
+      shellEvent(),
+      contents.url,
+      contents.navStatus.code,
+      contents.navStatus.text,
+    );
+    cdp
+      .send('Page.getNavigationHistory')
+      .then((history) => (contents.backPossible = history.currentIndex > 0))
+      .catch(() => {});
+  });
+  cdp.on('Page.navigatedWithinDocument', ({ frameId, url }) => {
+    const frame = contents.frames.get(frameId);
+    if (frame) frame.url = url;
+    const isMain = frameId === contents.targetId;
+    if (isMain) contents.url = url;
+    contents.emit('did-navigate-in-page', shellEvent(), url, isMain);
+  });
+  cdp.on('Page.frameStartedLoading', ({ frameId }) => {
+    if (frameId !== contents.targetId) return;
+    contents.loading = true;
+    contents.emit('did-start-loading');
+  });
+  cdp.on('Page.frameStoppedLoading', ({ frameId }) => {
+    if (frameId !== contents.targetId) return;
+    contents.loading = false;
+    contents.emit('did-stop-loading');
+  });
+  cdp.on('Page.domContentEventFired', () => {
+    if (!contents.failedLoad && !contents.showsHeldDocument()) contents.emit('dom-ready', shellEvent());
+  });
+  cdp.on('Page.loadEventFired', () => {
+    contents.finishedLoaderId = contents.committedLoaderId;
+    if (!contents.failedLoad && !contents.showsHeldDocument()) contents.emit('did-finish-load');
+  });
+  cdp.on('Network.requestWillBeSent', (event) => {
+    if (event.type !== 'Document' || event.frameId !== contents.targetId) return;
+    contents.navRequestId = event.requestId;
+    contents.navLoaderId = event.loaderId;
+    contents.navUrl = event.request.url;
+    contents.failedLoad = false;
+    contents.navStatus = { code: 0, text: '' };
+    contents.documentsReported();
+  });
+  cdp.on('Network.responseReceived', (event) => {
+    if (event.requestId !== contents.navRequestId) return;
+    contents.navStatus = { code: event.response.status, text: event.response.statusText };
+  });
+  cdp.on('Network.loadingFailed', (event) => {
+    if (event.requestId !== contents.navRequestId) return;
+    contents.navRequestId = undefined;
+    contents.documentsReported();
+    const url = contents.navUrl;
+    if (contents.refused.delete(url)) return;
+    contents.failedLoad = true;
+    contents.failedLoaderId = contents.navLoaderId;
+    contents.emit(
+      'did-fail-load',
+      shellEvent(),
+      netErrorCode(event.errorText),
+      netErrorName(event.errorText),
+      url,
+      true,
+    );
+  });
+  page.on('crash', () => {
+    contents.crashed = true;
+    contents.emit('render-process-gone', shellEvent(), { reason: 'crashed', exitCode: -1 });
+  });
+  page.on('close', () => contents.markDestroyed());
+}

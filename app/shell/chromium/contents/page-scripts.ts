@@ -1,0 +1,103 @@
+// The two document-start scripts of every window. The build writes them to dist/; without a copy
+// at least as new as the sources (a checkout run before any build) they are bundled here, once.
+import { readFileSync, readdirSync, statSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+import { appPath } from '../../../common/app-folder.ts';
+import type { RendererConfig } from '../page/protocol.ts';
+
+// Looked up from the application folder: this code also runs from the main-process bundle.
+const here = appPath('app/shell/chromium');
+const BUILT = appPath('dist/shell/chromium');
+const SCRIPTS = {
+  renderer: { entry: 'page/renderer.ts', built: 'renderer.js' },
+  mainWorld: { entry: 'page/main-world.ts', built: 'main-world.js' },
+} as const;
+
+let bundles: { renderer: string; mainWorld: string } | undefined;
+
+// Both scripts are made of page/ alone (its tests aside).
+function newestSourceTime(): number {
+  const page = path.join(here, 'page');
+  const files = readdirSync(page)
+    .filter((name) => name.endsWith('.ts') && !name.endsWith('.test.ts'))
+    .map((name) => path.join(page, name));
+  return Math.max(...files.map((file) => statSync(file).mtimeMs));
+}
+
+function readBuilt(folder: string, name: string, sourcesAt: number): string | undefined {
+  try {
+    const file = path.join(folder, name);
+    if (statSync(file).mtimeMs < sourcesAt) return undefined;
+    return readFileSync(file, 'utf8');
+  } catch {
+    return undefined;
+  }
+}
+
+// Loaded only when needed: a built copy spares the start-up both the bundler and its bundling.
+function bundle(entry: string): string {
+  const { buildSync } = createRequire(import.meta.url)('esbuild') as typeof import('esbuild');
+  const result = buildSync({
+    entryPoints: [path.join(here, entry)],
+    bundle: true,
+    write: false,
+    format: 'iife',
+    platform: 'browser',
+    target: 'chrome120',
+    logLevel: 'warning',
+  });
+  return result.outputFiles[0]!.text;
+}
+
+/** The two scripts from a build folder, each bundled from the sources when its copy is missing or older. */
+export function readPageScripts(builtDir = BUILT): { renderer: string; mainWorld: string } {
+  let sourcesAt: number;
+  try {
+    sourcesAt = newestSourceTime();
+  } catch {
+    sourcesAt = 0; // sources unreadable: a built copy is all there is
+  }
+  const get = ({ entry, built }: { entry: string; built: string }) =>
+    readBuilt(builtDir, built, sourcesAt) ?? bundle(entry);
+  return { renderer: get(SCRIPTS.renderer), mainWorld: get(SCRIPTS.mainWorld) };
+}
+
+function load() {
+  bundles ??= readPageScripts();
+  return bundles;
+}
+
+/** Reads (or bundles) the two scripts ahead of the first window; a failure is the first window's to report. */
+export function preparePageScripts(): void {
+  try {
+    load();
+  } catch {
+    // read again, and reported, when a window needs them
+  }
+}
+
+/**
+ * The bridge world's code: the renderer context, then the bridge bundle, if any. The text is the
+ * same for every window (the window's own values come in `bridgeWorldConfig`), so the renderer
+ * compiles it once and every window's world shares its code. It starts once both have run, in
+ * whichever order the two scripts come.
+ */
+export function bridgeWorldCode(bridgeBundle: string | undefined, renderer = load().renderer): string {
+  const parts = [renderer];
+  if (bridgeBundle) {
+    parts.push(
+      `if (globalThis.__orvoShellRenderer) { try {\n${bridgeBundle}\n} catch (error) { globalThis.__orvoShellPreloadError(error); } }`,
+    );
+  }
+  return `((start) => { if (globalThis.__orvoShellConfig) start(); else globalThis.__orvoShellStart = start; })(() => {\n${parts.join('\n')}\n});`;
+}
+
+/** The window's own values for the bridge world; starts its code if that ran first. */
+export function bridgeWorldConfig(config: RendererConfig): string {
+  return `globalThis.__orvoShellConfig = ${JSON.stringify(config)}; { const start = globalThis.__orvoShellStart; delete globalThis.__orvoShellStart; if (start) start(); }`;
+}
+
+export function mainWorldSource(worldEvent: string): string {
+  return `(() => { const __orvoWorldEvent = ${JSON.stringify(worldEvent)};\n${load().mainWorld}\n})();`;
+}

@@ -1,0 +1,1140 @@
+// A page of the browser as the main process sees it: its state, the bridge world's link to
+// ipcMain, scripts and zoom. Its protocol events (page-events.ts), loading (page-loading.ts) and
+// remote requests (remote-requests.ts) have modules of their own, which share the state members
+// left without `private`; outside this back end a page is seen only as the shell's WebContents.
+import { EventEmitter } from 'node:events';
+import { randomBytes } from 'node:crypto';
+import { pathToFileURL } from 'node:url';
+import type { CDPSession, Page } from 'playwright-core';
+import type {
+  HandlerDetails,
+  LoadFileOptions,
+  LoadURLOptions,
+  MessagePortMain,
+  NativeImage,
+  Rectangle,
+  WebContents,
+  WebContentsEvents,
+  WebFrameMain,
+  WindowOpenHandlerResponse,
+  IpcMainEvent,
+  IpcMainInvokeEvent,
+  RemoteAccessLevel,
+} from '../../types.ts';
+import { CODEC_TAG, decodeValue, encodeValue } from '../page/codec.ts';
+import { postToDriver } from '../base/direct-session.ts';
+import { ChromiumMessageChannel, ChromiumMessagePort } from './ipc.ts';
+import type {
+  MainToPage,
+  PageToMain,
+  PopupMenuItem,
+  RemoteRequest,
+  RendererConfig,
+} from '../page/protocol.ts';
+import { REMOTE_WINDOW_EVENTS, SYNC_PATH, carriedValuesKey } from '../page/protocol.ts';
+import { bridgeWorldCode, bridgeWorldConfig, mainWorldSource } from './page-scripts.ts';
+import type { ChromiumHost } from '../host.ts';
+import { shellEvent } from '../base/shell-event.ts';
+import { createImageFromPng } from '../system/native-image.ts';
+import { listenToPage } from './page-events.ts';
+import { loadPage } from './page-loading.ts';
+import { APP_WINDOW_PATH } from '../windows/window-opening.ts';
+import {
+  contextMenuParams,
+  dispositionOf,
+  hashFrameId,
+  isOpaqueOrigin,
+  originOf,
+  protocolOf,
+} from './page-values.ts';
+import { answerRemote } from './remote-requests.ts';
+
+interface FrameState {
+  id: string;
+  parentId?: string;
+  url: string;
+  origin: string;
+  name: string;
+  destroyed: boolean;
+}
+
+interface ContextInfo {
+  frameId: string;
+  name: string;
+  isDefault: boolean;
+  /** Unique across the browser's processes; the numeric id is not. */
+  uniqueId?: string;
+  /** The frame as its messages' sender, made once: a view reads the frame's state as it is then. */
+  sender?: WebFrameMain;
+}
+
+const ZOOM_STEP = 1.2;
+
+/** The shell's own blank first document of a window it asked the browser for. */
+function isAppWindowStart(url: string | undefined): boolean {
+  try {
+    return url !== undefined && new URL(url).pathname === APP_WINDOW_PATH;
+  } catch {
+    return false;
+  }
+}
+/** How long a synchronous message waits for the browser to report its document's navigation. */
+const DOCUMENT_REPORT_WAIT_MS = 5_000;
+// What the protocol answers for a page whose session ended (closed, crashed away, browser gone).
+const SESSION_GONE = /session closed|target closed|has been closed/i;
+// A call that named a context the page no longer has: it never ran.
+const CONTEXT_GONE = /uniqueContextId not found|Cannot find context with specified id/i;
+
+export class ChromiumWebContents extends EventEmitter<WebContentsEvents> implements WebContents {
+  readonly id: number;
+  readonly session;
+  page: Page | undefined;
+  cdp: CDPSession | undefined;
+  targetId: string | undefined;
+  /** The engine's DevTools window of this page, while one is open. */
+  private devToolsTarget: string | undefined;
+  private devToolsGeneration = 0;
+  /** Resolves once the page is attached and its document-start scripts are in place. */
+  readonly ready: Promise<void>;
+  urlAsked: (url: string) => void = () => {};
+  /** The first URL this page is asked to load, once asked. */
+  askedUrl: string | undefined;
+  /**
+   * Set by the host for a window a page opened: its first document is the held empty one that
+   * the page's own URL replaces.
+   */
+  firstDocumentHeld = false;
+  /** The held document's loader, when the browser named it. */
+  heldLoaderId: string | undefined;
+
+  /**
+   * The held empty document still shows: its load events are not the page's, and a listener that
+   * took them for the page's would script a document with no bridge.
+   */
+  showsHeldDocument(): boolean {
+    return (
+      this.heldLoaderId !== undefined &&
+      (this.committedLoaderId === undefined || this.committedLoaderId === this.heldLoaderId)
+    );
+  }
+  /** The first URL this page is asked to load (an app window opens on its origin). */
+  readonly firstUrl = new Promise<string>(
+    (resolve) =>
+      (this.urlAsked = (url) => {
+        this.askedUrl ??= url;
+        resolve(url);
+      }),
+  );
+  private resolveReady!: () => void;
+  private rejectReady!: (error: Error) => void;
+
+  /** Identifies this page's synchronous messages; only the bridge world knows it. */
+  readonly syncSecret = randomBytes(18).toString('hex');
+  readonly world = `orvo-bridge-${randomBytes(6).toString('hex')}`;
+  readonly binding = `__orvoShell_${randomBytes(6).toString('hex')}`;
+  private readonly deliverName = `__orvoDeliver_${randomBytes(6).toString('hex')}`;
+  private readonly worldEvent = `orvo-world-${randomBytes(8).toString('hex')}`;
+
+  readonly frames = new Map<string, FrameState>();
+  readonly contexts = new Map<number, ContextInfo>();
+  bridgeContextId: number | undefined;
+  mainContextId: number | undefined;
+  readonly outbox: string[] = [];
+  private readonly ports = new Map<number, ChromiumMessagePort>();
+  private nextPortId = -1;
+  private nextCallId = 1;
+  private readonly menus = new Map<number, (commandId: number | undefined) => void>();
+  private readonly cssKeys = new Set<string>();
+  private config: RendererConfig | undefined;
+  private bridgeText: string | undefined;
+  private bridgeScriptId: string | undefined;
+  private bridgeCodeInstalled = false;
+  remoteLevel: RemoteAccessLevel | undefined;
+  backPossible = false;
+  abortLoad: (() => void) | undefined;
+  /** Synchronous messages waiting for the navigation of their document to be reported. */
+  private readonly awaitingDocument = new Set<() => void>();
+
+  url = '';
+  private title = '';
+  loading = false;
+  crashed = false;
+  destroyed = false;
+  navRequestId: string | undefined;
+  navUrl = '';
+  navLoaderId: string | undefined;
+  /** The document loader of the last failed main-frame load, so each loadURL settles on its own. */
+  failedLoaderId: string | undefined;
+  // The main frame's document now, and the last one whose load event fired.
+  committedLoaderId: string | undefined;
+  finishedLoaderId: string | undefined;
+  navStatus: { code: number; text: string } = { code: 0, text: '' };
+  failedLoad = false;
+  /** URLs the main process itself navigates to; they raise no "will-navigate". */
+  readonly expected: string[] = [];
+  /** Navigations the main process refused; their failure is not a failed load. */
+  readonly refused = new Set<string>();
+  private windowOpenHandler: ((details: HandlerDetails) => WindowOpenHandlerResponse) | undefined;
+  private zoomFactor = 1;
+  private devToolsOpen = false;
+  private userAgent = '';
+  private userAgentOverride: string | undefined;
+  readonly mainFrame: WebFrameMain;
+
+  constructor(
+    readonly host: ChromiumHost,
+    readonly preload: string | undefined,
+    zoomFactor: number | undefined,
+  ) {
+    super();
+    this.setMaxListeners(0);
+    this.id = host.nextContentsId++;
+    this.session = host.defaultSession;
+    this.zoomFactor = zoomFactor && zoomFactor > 0 ? zoomFactor : 1;
+    this.mainFrame = this.frameView(() => this.targetId ?? '');
+    this.ready = new Promise<void>((resolve, reject) => {
+      this.resolveReady = resolve;
+      this.rejectReady = reject;
+    });
+    this.ready.catch(() => {});
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // attaching to a page
+
+  async attach(page: Page, cdp: CDPSession, targetId: string): Promise<void> {
+    try {
+      this.page = page;
+      this.cdp = cdp;
+      this.targetId = targetId;
+      this.url = page.url();
+      this.frames.set(targetId, {
+        id: targetId,
+        url: this.url,
+        origin: originOf(this.url),
+        name: '',
+        destroyed: false,
+      });
+      this.listen(page, cdp);
+      const config: RendererConfig = {
+        binding: this.binding,
+        deliver: this.deliverName,
+        syncPath: SYNC_PATH,
+        syncSecret: this.syncSecret,
+        syncFallbackOrigin: this.host.syncFallbackOrigin,
+        worldEvent: this.worldEvent,
+        platform: this.host.facts.platform,
+        arch: this.host.facts.arch,
+        argv: [...this.host.facts.argv],
+        versions: this.host.facts.versions,
+        zoomFactor: this.zoomFactor,
+        remote: false,
+      };
+      this.config = config;
+      // The bridge file is read while the page is set up; its script goes in once read.
+      const bridgeText = this.preload ? this.host.readPreload(this.preload) : Promise.resolve(undefined);
+      // The pages' user agent is known from the launch; only a host that could not learn it asks the page.
+      const known = this.host.pageUserAgent;
+      const userAgent = known
+        ? Promise.resolve(known)
+        : page.evaluate('navigator.userAgent').then(String, () => '');
+      await Promise.all([
+        cdp.send('Page.enable'),
+        cdp.send('Runtime.enable'),
+        cdp.send('Network.enable', { maxTotalBufferSize: 0, maxResourceBufferSize: 0 } as any),
+        cdp.send('Runtime.addBinding', { name: this.binding, executionContextName: this.world }),
+        cdp.send('Page.addScriptToEvaluateOnNewDocument', {
+          source: mainWorldSource(this.worldEvent),
+          runImmediately: true,
+        }),
+        bridgeText.then((text) => {
+          this.bridgeText = text;
+          return this.installBridgeScript();
+        }),
+        userAgent.then((agent) => {
+          this.userAgent = agent;
+          return this.applyUserAgent();
+        }),
+        this.zoomFactor !== 1 ? this.applyZoom() : undefined,
+      ]);
+      this.resolveReady();
+    } catch (error) {
+      this.rejectReady(error as Error);
+      throw error;
+    }
+  }
+
+  /** The bridge world's start script; replaced when the page's rights change (next document on). */
+  private async installBridgeScript(): Promise<void> {
+    const cdp = this.cdp!;
+    const config = { ...this.config!, remote: this.remoteLevel !== undefined };
+    const previous = this.bridgeScriptId;
+    // A blank start-up document that the asked URL is about to replace gets no bridge of its own:
+    // compiling and running it there would cost the start for nothing.
+    const first = this.page?.url();
+    // A held first document stands at the page's URL: with a bridge, the opener would take the
+    // window id it shows for the page's, which its own document has only once its bridge ran.
+    const blankReplaced =
+      this.firstDocumentHeld ||
+      ((first === 'about:blank' || isAppWindowStart(first)) &&
+        this.askedUrl !== undefined &&
+        this.askedUrl !== first);
+    const runImmediately = !previous && !blankReplaced;
+    const code = this.bridgeCodeInstalled
+      ? undefined
+      : cdp.send('Page.addScriptToEvaluateOnNewDocument', {
+          source: bridgeWorldCode(this.bridgeText),
+          worldName: this.world,
+          runImmediately,
+        });
+    this.bridgeCodeInstalled = true;
+    // Only the window's own values change with its rights; the code stays registered.
+    const [{ identifier }] = await Promise.all([
+      cdp.send('Page.addScriptToEvaluateOnNewDocument', {
+        source: bridgeWorldConfig(config),
+        worldName: this.world,
+        runImmediately,
+      }),
+      code,
+    ]);
+    this.bridgeScriptId = identifier;
+    if (previous) await cdp.send('Page.removeScriptToEvaluateOnNewDocument', { identifier: previous });
+  }
+
+  /**
+   * Lets this page reach its own window and the application menu, and at "full" level also
+   * main-process globals. The level holds from the next request on; the page's bridge world is
+   * given the remote object from its next document on.
+   */
+  enableRemote(level: RemoteAccessLevel = 'window'): void {
+    const before = this.remoteLevel;
+    this.remoteLevel = level;
+    if (before === undefined && this.config)
+      this.ready.then(() => this.installBridgeScript()).catch(() => {});
+  }
+
+  private listen(page: Page, cdp: CDPSession): void {
+    listenToPage(this, page, cdp);
+  }
+
+  private windowEventsPassed = false;
+
+  /** From the first page that asks on, the window's focus and blur go to the page as they come. */
+  passOnWindowEvents(): void {
+    if (this.windowEventsPassed) return;
+    const window = this.host.windowOf(this);
+    if (!window) throw new Error('the page has no window');
+    this.windowEventsPassed = true;
+    for (const name of REMOTE_WINDOW_EVENTS) window.on(name, () => this.deliver({ t: 'window-event', name }));
+  }
+
+  private remoteAnswer(request: RemoteRequest): unknown {
+    return answerRemote(this, request);
+  }
+
+  /**
+   * A context's end. A document in a new process can get the number a context of the old one
+   * had (a real window swaps processes on its first navigation): the old one's late end must not
+   * take the new one's entry along.
+   */
+  private contextCreatedWaiters: (() => void)[] = [];
+
+  /** Called for every new execution context of the page. */
+  contextCreated(): void {
+    for (const wake of this.contextCreatedWaiters.splice(0)) wake();
+  }
+
+  /** Whether a new context came within a few seconds (false: none came, or the page closed). */
+  private nextContextCreated(): Promise<boolean> {
+    return new Promise((resolve) => {
+      const timer = setTimeout(() => resolve(false), 5000);
+      timer.unref?.();
+      this.contextCreatedWaiters.push(() => {
+        clearTimeout(timer);
+        resolve(!this.page?.isClosed());
+      });
+    });
+  }
+
+  contextGone(id: number, uniqueId?: string): void {
+    const known = this.contexts.get(id)?.uniqueId;
+    if (uniqueId !== undefined && known !== undefined && known !== uniqueId) return;
+    this.contexts.delete(id);
+    if (id === this.mainContextId) this.mainContextId = undefined;
+    if (id !== this.bridgeContextId) return;
+    this.bridgeContextId = undefined;
+    // The page's ends of transferred ports are gone with its document.
+    for (const port of this.ports.values()) {
+      port.remote = undefined;
+      port.close();
+    }
+    this.ports.clear();
+  }
+
+  /**
+   * Shows a pop-up menu over the page (no native menu exists here); answers the chosen command
+   * id, or undefined when it closed without a choice or the page went away.
+   */
+  showMenu(items: PopupMenuItem[], x: number, y: number): Promise<number | undefined> {
+    if (this.destroyed) return Promise.resolve(undefined);
+    for (const done of this.menus.values()) done(undefined);
+    this.menus.clear();
+    const id = this.nextCallId++;
+    return new Promise((resolve) => {
+      this.menus.set(id, resolve);
+      this.deliver({ t: 'menu', id, items, x, y });
+    });
+  }
+
+  markDestroyed(): void {
+    if (this.destroyed) return;
+    this.destroyed = true;
+    for (const done of this.menus.values()) done(undefined);
+    this.menus.clear();
+    for (const port of this.ports.values()) {
+      port.remote = undefined;
+      port.close();
+    }
+    this.ports.clear();
+    this.host.forgetContents(this);
+    this.documentsReported();
+    this.emit('destroyed');
+  }
+
+  // The bridge's synchronous requests reach the host by another way than the page's events: a new
+  // document's first question can come before the browser reports its navigation, and it would be
+  // answered as if the document before it (another origin) had asked.
+  private documentPending(frameId: string | undefined, requestOrigin: string | undefined): boolean {
+    if (this.destroyed || !requestOrigin) return false;
+    if (frameId !== undefined && frameId !== this.targetId) return false;
+    if (this.navRequestId === undefined || this.navLoaderId === this.committedLoaderId) return false;
+    const known = this.frames.get(this.targetId ?? '')?.origin ?? '';
+    // An opaque document (a sandboxed one) asks as "null": the one known is a web origin, so the
+    // asking one is the new document.
+    if (requestOrigin === 'null')
+      return /^https?:\/\//.test(known) && /^https?:$/.test(protocolOf(this.navUrl));
+    return (
+      /^https?:\/\//.test(requestOrigin) && known !== requestOrigin && originOf(this.navUrl) === requestOrigin
+    );
+  }
+
+  /** Resolves once the main frame's pending navigation to the asking origin is reported (bounded). */
+  documentReported(frameId: string | undefined, requestOrigin: string | undefined): Promise<void> {
+    if (!this.documentPending(frameId, requestOrigin)) return Promise.resolve();
+    return new Promise((resolve) => {
+      const check = () => {
+        if (this.documentPending(frameId, requestOrigin)) return;
+        this.awaitingDocument.delete(check);
+        clearTimeout(timer);
+        resolve();
+      };
+      // Never holds the page for good: past this it is answered with what is known.
+      const timer = setTimeout(() => {
+        this.awaitingDocument.delete(check);
+        resolve();
+      }, DOCUMENT_REPORT_WAIT_MS);
+      this.awaitingDocument.add(check);
+    });
+  }
+
+  documentsReported(): void {
+    for (const check of [...this.awaitingDocument]) check();
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // navigation decisions (called from the host's request interception)
+
+  /** A main-frame document request: false when the main process refused it. */
+  decideNavigation(url: string, redirected: boolean): boolean {
+    if (!redirected) {
+      const at = this.expected.indexOf(url);
+      if (at >= 0) {
+        this.expected.splice(at, 1);
+        return true;
+      }
+    }
+    const event = shellEvent();
+    this.emit(redirected ? 'will-redirect' : 'will-navigate', event, url, false, true);
+    if (!event.defaultPrevented) return true;
+    this.refused.add(url);
+    return false;
+  }
+
+  decideWindowOpen(details: HandlerDetails): WindowOpenHandlerResponse {
+    if (!this.windowOpenHandler) return { action: 'allow' };
+    try {
+      return this.windowOpenHandler(details) ?? { action: 'deny' };
+    } catch (error) {
+      this.host.log.error('window-open handler failed; the window is refused', { error: String(error) });
+      return { action: 'deny' };
+    }
+  }
+
+  setWindowOpenHandler(handler: (details: HandlerDetails) => WindowOpenHandlerResponse): void {
+    this.windowOpenHandler = handler;
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // IPC
+
+  private senderFrame(contextId: number): WebFrameMain | null {
+    const info = this.contexts.get(contextId);
+    if (!info) return null;
+    return (info.sender ??= this.frameView(() => info.frameId));
+  }
+
+  frameView(frameId: () => string): WebFrameMain {
+    const contents = () => this;
+    const state = () => this.frames.get(frameId());
+    const view: WebFrameMain = {
+      get url() {
+        return state()?.url ?? '';
+      },
+      get origin() {
+        return state()?.origin ?? '';
+      },
+      get name() {
+        return state()?.name ?? '';
+      },
+      processId: this.id,
+      get routingId() {
+        return hashFrameId(frameId());
+      },
+      get top() {
+        return frameId() === contents().targetId ? view : contents().mainFrame;
+      },
+      get parent() {
+        const parentId = state()?.parentId;
+        return parentId ? contents().frameView(() => parentId) : null;
+      },
+      isDestroyed: () => contents().destroyed || !state() || !!state()?.destroyed,
+      send: (channel: string, ...args: any[]) => contents().send(channel, ...args),
+      executeJavaScript: (code: string, userGesture?: boolean) =>
+        contents().evaluateInFrame(frameId(), code, !!userGesture),
+    };
+    return view;
+  }
+
+  /**
+   * What the browser says of the origin of a frame's document (a context's origin, a request's
+   * Origin header): an opaque one makes the frame's origin "null" whatever its URL; the URL's own
+   * origin puts it back (a document of the same frame that came later, as a navigation's first
+   * empty document is followed by the real one).
+   */
+  noteDocumentOrigin(frameId: string, origin: string | undefined): void {
+    const state = this.frames.get(frameId);
+    if (!state || origin === undefined) return;
+    if (isOpaqueOrigin(origin)) state.origin = 'null';
+    else if (origin === originOf(state.url)) state.origin = origin;
+  }
+
+  /**
+   * A synchronous message from this page's bridge world. The browser's Origin header of the
+   * request tells the origin of the document that sent it, even before its events reach us.
+   */
+  handleSync(frameId: string | undefined, body: string, requestOrigin?: string): string {
+    let reply: { ok: boolean; value?: unknown; error?: string };
+    this.noteDocumentOrigin(
+      frameId && this.frames.has(frameId) ? frameId : (this.targetId ?? ''),
+      requestOrigin,
+    );
+    try {
+      const request = decodeValue(JSON.parse(body)) as {
+        ch: string;
+        args: unknown[];
+        remote?: RemoteRequest;
+        open?: { url: string; frameName: string; features: string };
+      };
+      if (request.open) {
+        this.noteOpen(request.open);
+        return JSON.stringify({ ok: true });
+      }
+      if (request.remote)
+        return JSON.stringify(encodeValue({ ok: true, value: this.remoteAnswer(request.remote) }));
+      const { ch, args } = request;
+      const frame = frameId && this.frames.has(frameId) ? this.frameView(() => frameId) : this.mainFrame;
+      const event = this.ipcEvent(frame, []);
+      if (!this.host.ipcMain.dispatch(ch, event, args))
+        this.host.log.warn('synchronous message nobody answers', { channel: ch });
+      reply = { ok: true, value: event.returnValue };
+    } catch (error) {
+      reply = { ok: false, error: String((error as Error)?.message ?? error) };
+    }
+    try {
+      return JSON.stringify(encodeValue(reply));
+    } catch (error) {
+      return JSON.stringify({
+        ok: false,
+        error: `the answer cannot be carried: ${(error as Error).message}`,
+      });
+    }
+  }
+
+  private ipcEvent(frame: WebFrameMain | null, ports: MessagePortMain[]): IpcMainEvent {
+    return {
+      sender: this,
+      senderFrame: frame,
+      processId: this.id,
+      frameId: frame?.routingId ?? 0,
+      ports,
+      returnValue: undefined,
+      reply: (channel: string, ...args: any[]) => this.send(channel, ...args),
+    };
+  }
+
+  fromPage(payload: string, contextId: number): void {
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(payload);
+    } catch {
+      return;
+    }
+    const frame = this.senderFrame(contextId);
+    // Answers go to the document that asked: one that came after it in the window (a navigation,
+    // the first blank document's end) counts its calls afresh and would take them for its own.
+    const asker = this.contextKey(contextId);
+    const answer = (id: number, ok: boolean, value?: unknown, error?: string) => {
+      if (this.bridgeContextId !== undefined && this.contextKey(this.bridgeContextId) === asker)
+        this.reply(id, ok, value, error);
+    };
+    try {
+      // The values in it were encoded apiece; decoding the whole message decodes each of them.
+      const message = (payload.includes(CODEC_TAG) ? decodeValue(parsed) : parsed) as PageToMain;
+      switch (message.t) {
+        case 'send':
+          this.host.ipcMain.dispatch(message.ch, this.ipcEvent(frame, []), message.args as unknown[]);
+          break;
+        case 'invoke':
+          this.answerInvoke(message.id, message.ch, frame, message.args as unknown[], answer);
+          break;
+        case 'post': {
+          const ports = message.ports.map((pid) => {
+            const channel = new ChromiumMessageChannel();
+            this.bindPort(pid, channel.port1);
+            return channel.port2 as MessagePortMain;
+          });
+          this.host.ipcMain.dispatch(message.ch, this.ipcEvent(frame, ports), [message.msg]);
+          break;
+        }
+        case 'port':
+          this.ports.get(message.pid)?.postMessage(message.data);
+          break;
+        case 'port-close': {
+          const port = this.ports.get(message.pid);
+          this.ports.delete(message.pid);
+          if (port) {
+            port.remote = undefined;
+            port.close();
+          }
+          break;
+        }
+        case 'exec':
+          this.evaluateInFrame(this.targetId ?? '', message.code, message.gesture).then(
+            (value) => answer(message.id, true, value),
+            (error) => answer(message.id, false, undefined, String(error?.message ?? error)),
+          );
+          break;
+        case 'zoom':
+          this.setZoomFactor(message.factor);
+          break;
+        case 'sources':
+          this.host.capturer
+            .getSources({
+              types: message.types.filter((t): t is 'screen' | 'window' => t === 'screen' || t === 'window'),
+            })
+            .then(
+              (sources) =>
+                answer(
+                  message.id,
+                  true,
+                  sources.map((s) => ({
+                    id: s.id,
+                    name: s.name,
+                    display_id: s.display_id,
+                    thumbnail: s.thumbnail?.toDataURL() ?? 'data:image/png;base64,',
+                    size: s.thumbnail?.getSize() ?? { width: 0, height: 0 },
+                  })),
+                ),
+              (error) => answer(message.id, false, undefined, String(error?.message ?? error)),
+            );
+          break;
+        case 'permission': {
+          const url = (frame?.url || this.url) ?? '';
+          const details = {
+            ...(message.details as Record<string, unknown>),
+            requestingUrl: url,
+            isMainFrame: true,
+          };
+          this.session.requestPermission(this, message.permission, url, details).then(
+            (granted) => answer(message.id, true, granted),
+            (error) => answer(message.id, false, undefined, String(error?.message ?? error)),
+          );
+          break;
+        }
+        case 'title':
+          this.titleChanged(String(message.title));
+          break;
+        case 'preload-error':
+          this.emit('preload-error', shellEvent(), this.preload ?? '', new Error(message.message));
+          break;
+        case 'context-menu':
+          this.emit('context-menu', shellEvent(), contextMenuParams(message.params));
+          break;
+        case 'menu-done': {
+          const done = this.menus.get(message.id);
+          this.menus.delete(message.id);
+          done?.(typeof message.commandId === 'number' ? message.commandId : undefined);
+          break;
+        }
+      }
+    } catch (error) {
+      this.host.log.warn('page message could not be handled', { error: String(error) });
+    }
+  }
+
+  private contextKey(contextId: number): string {
+    return this.contexts.get(contextId)?.uniqueId ?? String(contextId);
+  }
+
+  private answerInvoke(
+    id: number,
+    channel: string,
+    frame: WebFrameMain | null,
+    args: unknown[],
+    answer: (id: number, ok: boolean, value?: unknown, error?: string) => void,
+  ): void {
+    const event: IpcMainInvokeEvent = {
+      sender: this,
+      senderFrame: frame,
+      processId: this.id,
+      frameId: frame?.routingId ?? 0,
+    };
+    this.host.ipcMain.answer(channel, event, args, (ok, value) =>
+      ok ? answer(id, true, value) : answer(id, false, undefined, (value as Error).message),
+    );
+  }
+
+  private reply(id: number, ok: boolean, value?: unknown, error?: string): void {
+    let encoded: unknown;
+    try {
+      encoded = encodeValue(value);
+    } catch (e) {
+      ok = false;
+      error = `the answer cannot be carried: ${(e as Error).message}`;
+    }
+    this.deliver(ok ? { t: 'reply', id, ok, value: encoded } : { t: 'reply', id, ok, error });
+  }
+
+  private bindPort(pid: number, port: ChromiumMessagePort): void {
+    this.ports.set(pid, port);
+    port.remote = {
+      deliver: (data) => this.deliver({ t: 'port', pid, data: encodeValue(data) }),
+      close: () => {
+        this.ports.delete(pid);
+        this.deliver({ t: 'port-close', pid });
+      },
+    };
+  }
+
+  private deliver(message: MainToPage): void {
+    if (this.destroyed) return;
+    // Encoded as it is sent: what the sender changes afterwards does not reach the page.
+    this.deliverText(JSON.stringify(message));
+  }
+
+  deliverText(text: string): void {
+    if (this.destroyed) return;
+    // Until the page's bridge world exists (a new window, a navigation) messages wait for it.
+    if (!this.cdp || this.bridgeContextId === undefined) {
+      this.outbox.push(text);
+      return;
+    }
+    // The message travels as a string literal that the page parses as JSON: a JSON text read as
+    // a script would turn a "__proto__" key into the object's prototype.
+    const expression = `${this.deliverName}(${JSON.stringify(text)})`;
+    postToDriver(this.cdp, 'Runtime.evaluate', { expression, contextId: this.bridgeContextId }).catch(
+      (error) => {
+        this.host.log.debug('message to the page was lost', { error: String(error) });
+      },
+    );
+  }
+
+  send(channel: string, ...args: any[]): void {
+    if (typeof channel !== 'string') throw new TypeError('channel must be a string');
+    this.deliver({ t: 'msg', ch: channel, args: encodeValue(structuredClone(args)), ports: [] });
+  }
+
+  postMessage(channel: string, message: any, transfer: MessagePortMain[] = []): void {
+    const data = encodeValue(structuredClone(message));
+    const pids = transfer.map((port) => {
+      if (!(port instanceof ChromiumMessagePort))
+        throw new TypeError('only ports of this shell can be transferred');
+      const pid = this.nextPortId--;
+      this.bindPort(pid, port);
+      return pid;
+    });
+    this.deliver({ t: 'msg', ch: channel, args: [data], ports: pids });
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // scripts, styles, zoom
+
+  private defaultContextOf(frameId: string): [number | undefined, ContextInfo | undefined] {
+    let found: [number | undefined, ContextInfo | undefined] = [undefined, undefined];
+    for (const [id, info] of this.contexts)
+      if (info.frameId === frameId && info.isDefault) found = [id, info];
+    return found;
+  }
+
+  private async evaluateInFrame(frameId: string, code: string, userGesture: boolean): Promise<any> {
+    await this.ready;
+    let result;
+    for (let attempt = 0; ; attempt++) {
+      const [contextId, context] = this.defaultContextOf(frameId);
+      try {
+        result = await this.cdp!.send('Runtime.evaluate', {
+          expression: String(code),
+          ...(context?.uniqueId ? { uniqueContextId: context.uniqueId } : { contextId }),
+          awaitPromise: true,
+          returnByValue: true,
+          userGesture,
+        });
+        break;
+      } catch (error) {
+        // The page's session can end before its close event lands: the page is gone already, and
+        // a caller that asks isDestroyed() on this failure must hear so.
+        if (this.page?.isClosed() || SESSION_GONE.test(String((error as Error)?.message))) {
+          this.markDestroyed();
+          throw new Error('the page is gone', { cause: error });
+        }
+        // The document changed between the look-up and the call (its end not yet reported): the
+        // code never ran, so it runs in the frame's next document once that has its context.
+        if (attempt < 2 && CONTEXT_GONE.test(String((error as Error)?.message))) {
+          const [, now] = this.defaultContextOf(frameId);
+          if ((now && now !== context) || (await this.nextContextCreated())) continue;
+        }
+        throw error;
+      }
+    }
+    if (result.exceptionDetails) {
+      const details = result.exceptionDetails;
+      throw new Error(details.exception?.description ?? details.text);
+    }
+    return result.result.value;
+  }
+
+  /**
+   * Leaves on the opener what it put on this window while the window showed the shell's blank
+   * first document (plain values set by assignment; the window's own built-ins stay), for the
+   * page's document to take at its start. Answers how many values were left.
+   */
+  async leaveOpenerValues(): Promise<number> {
+    const key = JSON.stringify(carriedValuesKey(this.worldEvent));
+    const count = await this.executeJavaScript(
+      `(() => {
+      const opener = window.opener;
+      if (!opener) return 0;
+      const native = (v) => typeof v === 'function' && /\\[native code\\]\\s*\\}$/.test(Function.prototype.toString.call(v));
+      const carried = {};
+      let count = 0;
+      for (const name of Object.getOwnPropertyNames(window)) {
+        const d = Object.getOwnPropertyDescriptor(window, name);
+        if (!d || !('value' in d) || !d.writable || !d.enumerable || !d.configurable || native(d.value)) continue;
+        carried[name] = d.value;
+        count++;
+      }
+      if (!count) return 0;
+      Object.defineProperty(opener, Symbol.for(${key}), { value: carried, configurable: true });
+      return count;
+    })()`,
+    ).catch(() => 0);
+    return typeof count === 'number' ? count : 0;
+  }
+
+  executeJavaScript(code: string, userGesture = false): Promise<any> {
+    return this.evaluateInFrame(this.targetId ?? '', code, userGesture);
+  }
+
+  /** Set by `expectDownloads`; the host reads it for each download the page starts. */
+  downloadsExpected = false;
+  #downloadsEndWithDocument = false;
+
+  expectDownloads(expected: boolean): void {
+    this.downloadsExpected = expected;
+    // What the container put into the page goes with its document: so does what it asked for.
+    if (expected && !this.#downloadsEndWithDocument) {
+      this.#downloadsEndWithDocument = true;
+      this.on('did-navigate', () => (this.downloadsExpected = false));
+    }
+  }
+
+  async insertCSS(css: string, options: { cssOrigin?: 'user' | 'author' } = {}): Promise<string> {
+    const key = randomBytes(8).toString('hex');
+    // A constructed sheet is not subject to the page's style-src rules.
+    await this.executeJavaScript(
+      `(() => { const s = new CSSStyleSheet(); s.replaceSync(${JSON.stringify(String(css))}); s.__orvoKey = ${JSON.stringify(key)};
+        document.adoptedStyleSheets = [...document.adoptedStyleSheets, s]; })()`,
+    );
+    this.cssKeys.add(key);
+    void options;
+    return key;
+  }
+
+  async removeInsertedCSS(key: string): Promise<void> {
+    if (!this.cssKeys.delete(key)) throw new Error(`no inserted style sheet with key "${key}"`);
+    await this.executeJavaScript(
+      `document.adoptedStyleSheets = document.adoptedStyleSheets.filter((s) => s.__orvoKey !== ${JSON.stringify(key)})`,
+    );
+  }
+
+  private async applyZoom(): Promise<void> {
+    await this.cdp?.send('Emulation.setPageScaleFactor', { pageScaleFactor: this.zoomFactor });
+  }
+
+  setZoomFactor(factor: number): void {
+    if (!(factor > 0)) throw new RangeError('zoom factor must be greater than 0');
+    const before = this.zoomFactor;
+    this.zoomFactor = factor;
+    this.ready
+      .then(() => this.applyZoom())
+      .catch((error) => this.host.log.debug('zoom not applied', { error: String(error) }));
+    if (factor !== before) this.emit('zoom-changed', shellEvent(), factor > before ? 'in' : 'out');
+  }
+  getZoomFactor(): number {
+    return this.zoomFactor;
+  }
+  setZoomLevel(level: number): void {
+    this.setZoomFactor(Math.pow(ZOOM_STEP, level));
+  }
+  getZoomLevel(): number {
+    return Math.log(this.zoomFactor) / Math.log(ZOOM_STEP);
+  }
+  async setVisualZoomLevelLimits(_min: number, _max: number): Promise<void> {}
+
+  // -------------------------------------------------------------------------------------------
+  // loading
+
+  loadURL(url: string, options: LoadURLOptions = {}): Promise<void> {
+    return loadPage(this, url, options);
+  }
+
+  loadFile(filePath: string, options: LoadFileOptions = {}): Promise<void> {
+    const target = pathToFileURL(filePath);
+    if (options.query) target.search = new URLSearchParams(options.query).toString();
+    else if (options.search) target.search = options.search;
+    if (options.hash) target.hash = options.hash;
+    return this.loadURL(target.href);
+  }
+
+  private later(what: string, action: () => Promise<unknown>): void {
+    this.ready.then(action).catch((error) => this.host.log.warn(`${what} failed`, { error: String(error) }));
+  }
+
+  reload(): void {
+    this.later('reload', () => this.cdp!.send('Page.reload', {}));
+  }
+  reloadIgnoringCache(): void {
+    this.later('reload', () => this.cdp!.send('Page.reload', { ignoreCache: true }));
+  }
+  // The browser's own editing commands, as its keys run them on the focused element.
+  private editCommand(command: 'undo' | 'redo' | 'cut' | 'copy' | 'paste' | 'selectAll'): void {
+    this.later(command, async () => {
+      await this.cdp!.send('Input.dispatchKeyEvent', { type: 'keyDown', commands: [command] } as never);
+      await this.cdp!.send('Input.dispatchKeyEvent', { type: 'keyUp' } as never);
+    });
+  }
+  undo(): void {
+    this.editCommand('undo');
+  }
+  redo(): void {
+    this.editCommand('redo');
+  }
+  cut(): void {
+    this.editCommand('cut');
+  }
+  copy(): void {
+    this.editCommand('copy');
+  }
+  paste(): void {
+    this.editCommand('paste');
+  }
+  selectAll(): void {
+    this.editCommand('selectAll');
+  }
+  stop(): void {
+    this.later('stop', () => this.cdp!.send('Page.stopLoading'));
+  }
+  isLoading(): boolean {
+    return this.loading;
+  }
+  isDestroyed(): boolean {
+    return this.destroyed;
+  }
+  isCrashed(): boolean {
+    return this.crashed;
+  }
+  isFocused(): boolean {
+    return this.host.focusedContents() === this;
+  }
+  focus(): void {
+    this.host.windowOf(this)?.focus();
+  }
+  /** As of the last navigation the browser reported. */
+  canGoBack(): boolean {
+    return this.backPossible;
+  }
+  goBack(): void {
+    this.later('go back', () => this.page!.goBack());
+  }
+  getURL(): string {
+    return this.url;
+  }
+  getTitle(): string {
+    return this.title || this.url;
+  }
+  /** From the browser's target list when a document's title changes. */
+  titleChanged(title: string): void {
+    if (title === this.title) return;
+    this.title = title;
+    this.emit('page-title-updated', shellEvent(), title);
+  }
+  getOSProcessId(): number {
+    return this.host.browserPid;
+  }
+  getProcessId(): number {
+    return this.id;
+  }
+  openDevTools(): void {
+    // Asked again at every load of a development build: one window for the page, not one per load.
+    if (this.devToolsOpen) return;
+    this.devToolsOpen = true;
+    const generation = ++this.devToolsGeneration;
+    if (!this.host.hasDisplay) {
+      this.host.log.info('devtools requested; no display, so no DevTools window (start under a display)', {
+        id: this.id,
+      });
+      this.emit('devtools-opened');
+      return;
+    }
+    // The engine's own DevTools window, attached to this page over the driver's pipe: no
+    // debugging port is opened for it.
+    void (async () => {
+      try {
+        await this.ready;
+        const targetId = this.targetId;
+        if (!targetId || this.destroyed) throw new Error('the page is gone');
+        const session = this.host.browserSession;
+        const opened = await session.send('Target.openDevTools', { targetId });
+        if (generation !== this.devToolsGeneration) {
+          // closed while it was opening
+          await session.send('Target.closeTarget', { targetId: opened.targetId }).catch(() => {});
+          return;
+        }
+        this.devToolsTarget = opened.targetId;
+        // Closed by its own window's close button as well as by closeDevTools.
+        const closed = ({ targetId: gone }: { targetId: string }) => {
+          if (gone !== opened.targetId) return;
+          session.off('Target.targetDestroyed', closed);
+          // a later open is not undone by the end of this one
+          if (generation === this.devToolsGeneration) {
+            this.devToolsTarget = undefined;
+            this.devToolsOpen = false;
+          }
+          this.emit('devtools-closed');
+        };
+        session.on('Target.targetDestroyed', closed);
+        this.host.log.info('devtools opened', { id: this.id });
+        this.emit('devtools-opened');
+      } catch (error) {
+        if (generation === this.devToolsGeneration) this.devToolsOpen = false;
+        this.host.log.warn('devtools could not be opened', { id: this.id, error: String(error) });
+      }
+    })();
+  }
+  closeDevTools(): void {
+    this.devToolsOpen = false;
+    this.devToolsGeneration++;
+    const target = this.devToolsTarget;
+    this.devToolsTarget = undefined;
+    if (target)
+      void this.host.browserSession.send('Target.closeTarget', { targetId: target }).catch(() => {});
+  }
+  isDevToolsOpened(): boolean {
+    return this.devToolsOpen;
+  }
+  toggleDevTools(): void {
+    if (this.devToolsOpen) this.closeDevTools();
+    else this.openDevTools();
+  }
+  getUserAgent(): string {
+    return this.userAgent || this.host.defaultSession.getUserAgent();
+  }
+  setUserAgent(userAgent: string): void {
+    this.userAgent = userAgent;
+    this.userAgentOverride = userAgent;
+    this.later('user agent', () => this.applyUserAgent());
+  }
+
+  /** The session's user agent or languages changed. */
+  userAgentChanged(): void {
+    if (this.destroyed) return;
+    this.later('user agent', () => this.applyUserAgent());
+  }
+
+  // One override carries both: the page's own user agent (or the session's) and the session's
+  // languages, which the page reads as navigator.language and sends as Accept-Language.
+  private async applyUserAgent(): Promise<void> {
+    const session = this.host.defaultSession;
+    const acceptLanguage = session.acceptLanguages;
+    if (this.userAgentOverride === undefined && !session.userAgentGiven && !acceptLanguage) return;
+    const userAgent = this.userAgentOverride ?? session.getUserAgent();
+    await this.cdp!.send('Network.setUserAgentOverride', {
+      userAgent,
+      ...(acceptLanguage ? { acceptLanguage } : {}),
+    });
+    if (this.userAgentOverride === undefined) this.userAgent = userAgent;
+  }
+  forcefullyCrashRenderer(): void {
+    this.later('crash', () => this.cdp!.send('Page.crash').catch(() => {}));
+  }
+  setBackgroundThrottling(_allowed: boolean): void {}
+
+  async capturePage(rect?: Rectangle): Promise<NativeImage> {
+    await this.ready;
+    const png = await this.page!.screenshot({
+      type: 'png',
+      clip: rect ? { x: rect.x, y: rect.y, width: rect.width, height: rect.height } : undefined,
+    });
+    return createImageFromPng(png);
+  }
+
+  /** The window-features text and frame name of a popup are not reported by the protocol. */
+  private readonly opens: Array<{ url: string; frameName: string; features: string; at: number }> = [];
+
+  /** What the page passed to window.open, told just before the browser opens the window. */
+  private noteOpen(open: { url: string; frameName: string; features: string }): void {
+    let url = 'about:blank';
+    try {
+      if (open.url) url = new URL(open.url, this.getURL()).href;
+    } catch {
+      return; // the browser refuses the address too
+    }
+    const now = Date.now();
+    while (this.opens.length && (this.opens.length >= 16 || now - this.opens[0]!.at > 10_000))
+      this.opens.shift();
+    this.opens.push({ url, frameName: String(open.frameName), features: String(open.features), at: now });
+  }
+
+  /** The handler's details of a window this page opened; the features and name as the page gave them. */
+  popupDetails(url: string): HandlerDetails {
+    const at = this.opens.findIndex((open) => open.url === url);
+    const open = at >= 0 ? this.opens.splice(at, 1)[0] : undefined;
+    return {
+      url,
+      frameName: open?.frameName ?? '',
+      features: open?.features ?? '',
+      disposition: dispositionOf(open?.features),
+      referrer: { url: this.getURL(), policy: 'strict-origin-when-cross-origin' },
+    };
+  }
+}

@@ -1,0 +1,117 @@
+// What launching the browser takes: its switches, the moment its process starts, the first
+// page's session and screen facts, and starting an instance of ours detached.
+import { spawn } from 'node:child_process';
+import diagnosticsChannel from 'node:diagnostics_channel';
+import path from 'node:path';
+import type { BrowserContext, CDPSession, Page } from 'playwright-core';
+import { rootLogger } from '../../../common/logging/logger.ts';
+import { directSession } from '../base/direct-session.ts';
+import type { TargetInfo } from '../base/protocol-shapes.ts';
+import type { ScreenFacts } from '../system/screen.ts';
+
+/** Switches every launch carries: no GPU, no background traffic to any host, no first-run UI. */
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-quic',
+  '--enable-blink-features=MessagePortCloseEvent',
+  // A desktop shell lets its pages reach loopback (the container's own companion server) as an
+  // embedder without such a policy does; this browser would ask the user, and headless it refuses.
+  '--disable-features=LocalNetworkAccessChecks',
+  // The browser reads one list of each kind: the driver's screenshots and its quiet start need
+  // these two of its own, which the application's features list would otherwise replace.
+  '--enable-features=CDPScreenshotNewSurface,SkipListAccountsWithoutGaiaCookies',
+  // A desktop shell answers a desktop capture request itself; here the engine's fake devices and
+  // its auto-accepted picker stand in, so a share really yields a stream.
+  '--use-fake-ui-for-media-stream',
+  '--use-fake-device-for-media-stream',
+  // No file access between file pages: the container's own pages have an origin of their own.
+];
+
+/**
+ * The browser's environment: what it would keep in the home folder (its crash reports under the
+ * desktop's config folder, the desktop settings' cache) goes inside its profile instead.
+ */
+export function browserEnvironment(
+  profileDir: string,
+  base: NodeJS.ProcessEnv = process.env,
+): Record<string, string | undefined> {
+  return {
+    ...base,
+    XDG_CONFIG_HOME: path.join(profileDir, 'xdg-config'),
+    XDG_CACHE_HOME: path.join(profileDir, 'xdg-cache'),
+    // Without a session's runtime folder the audio client makes a pulse-* folder of its own in
+    // the system temporary folder at every launch, and leaves it there.
+    ...(base.XDG_RUNTIME_DIR || base.PULSE_RUNTIME_PATH
+      ? {}
+      : { PULSE_RUNTIME_PATH: path.join(profileDir, 'xdg-runtime', 'pulse') }),
+  };
+}
+
+export function startDetached(execPath: string, args: string[]): void {
+  const child = spawn(execPath, args, { detached: true, stdio: 'ignore' });
+  child.on('error', (error) =>
+    rootLogger.child('chromium-shell').error('relaunch failed', { error: String(error) }),
+  );
+  child.unref();
+}
+
+export interface OpenedSession {
+  cdp: CDPSession;
+  targetInfo: TargetInfo;
+}
+
+export async function openSession(context: BrowserContext, page: Page): Promise<OpenedSession> {
+  const cdp = directSession(await context.newCDPSession(page));
+  const { targetInfo } = await cdp.send('Target.getTargetInfo');
+  return { cdp, targetInfo };
+}
+
+export const SCREEN_FACTS = `({ width: screen.width, height: screen.height, availLeft: screen.availLeft,
+  availTop: screen.availTop, availWidth: screen.availWidth, availHeight: screen.availHeight,
+  scaleFactor: devicePixelRatio, colorDepth: screen.colorDepth })`;
+
+export async function screenFactsOver(cdp: CDPSession): Promise<ScreenFacts> {
+  const { result, exceptionDetails } = await cdp.send('Runtime.evaluate', {
+    expression: SCREEN_FACTS,
+    returnByValue: true,
+  });
+  if (exceptionDetails || !result.value) throw new Error('the page gave no screen facts');
+  return result.value as ScreenFacts;
+}
+
+/** The user agent a page of the browser reads ('' when it gives none). */
+export async function userAgentOver(cdp: CDPSession): Promise<string> {
+  const { result } = await cdp.send('Runtime.evaluate', {
+    expression: 'navigator.userAgent',
+    returnByValue: true,
+  });
+  return typeof result.value === 'string' ? result.value : '';
+}
+
+/**
+ * Calls `then` once the launch has started its first child process (the browser: the driver starts
+ * nothing else first), right after the spawn returns; the answer calls it if that has not happened
+ * yet. Both calls are one.
+ */
+export function whenBrowserStarted(then: () => void): () => void {
+  const channel = diagnosticsChannel.channel('child_process');
+  let called = false;
+  const call = () => {
+    if (called) return;
+    called = true;
+    channel.unsubscribe(onChild);
+    then();
+  };
+  // Published as the child is made, before its spawn: the call waits for the spawn to return.
+  const onChild = () => queueMicrotask(call);
+  channel.subscribe(onChild);
+  return call;
+}
+
+export function systemLocale(): string {
+  return Intl.DateTimeFormat().resolvedOptions().locale || 'en-US';
+}

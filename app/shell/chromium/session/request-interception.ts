@@ -1,0 +1,211 @@
+// Every request of every page passes here: navigation and window-open decisions, webRequest
+// listeners, pages served in-process, and HTTP authentication.
+import { redactUrl } from '../../../common/logging/logger.ts';
+import { OWN_PAGES_ORIGIN } from '../../../common/own-pages.ts';
+import type { ChromiumHost } from '../host.ts';
+import { answerOwnRequest, ownPagesFolders } from './own-pages.ts';
+import { APP_WINDOW_PATH } from '../windows/window-opening.ts';
+import { SYNC_PATH } from '../page/protocol.ts';
+import type { AuthRequired, AuthResponse, ErrorReason, PausedRequest } from '../base/protocol-shapes.ts';
+import { shellEvent } from '../base/shell-event.ts';
+import { answerSync } from './sync-endpoint.ts';
+
+const RESOURCE_TYPES: Record<string, string> = {
+  Stylesheet: 'stylesheet',
+  Script: 'script',
+  Image: 'image',
+  Font: 'font',
+  XHR: 'xhr',
+  Fetch: 'xhr',
+  Media: 'media',
+  WebSocket: 'webSocket',
+  Ping: 'ping',
+  CSPViolationReport: 'cspReport',
+  Manifest: 'other',
+};
+
+export async function interceptRequest(host: ChromiumHost, event: PausedRequest): Promise<void> {
+  const { requestId, request, frameId, resourceType } = event;
+  const b = host.browserSession;
+  const fail = (errorReason: ErrorReason) => b.send('Fetch.failRequest', { requestId, errorReason });
+  try {
+    const url = new URL(request.url);
+    if (url.pathname === SYNC_PATH) {
+      await answerSync(host, event);
+      return;
+    }
+    const blank = (html: string) =>
+      b.send('Fetch.fulfillRequest', {
+        requestId,
+        responseCode: 200,
+        responseHeaders: [
+          { name: 'Content-Type', value: 'text/html' },
+          { name: 'Cache-Control', value: 'no-store' },
+        ],
+        body: Buffer.from(html).toString('base64'),
+      });
+    if (url.pathname === APP_WINDOW_PATH && host.appWindowNonces.has(url.searchParams.get('w') ?? '')) {
+      await blank('<!doctype html><title></title>');
+      return;
+    }
+    const owner = frameId ? host.frameOwners.get(frameId) : undefined;
+    const isDocument = resourceType === 'Document';
+    if (isDocument && !owner && frameId && host.targets.get(frameId)?.openerId) {
+      const popup = host.decidePopup(frameId, request.url, event.networkId);
+      if (!popup.allowed) {
+        await fail('Aborted');
+        return;
+      }
+      if (popup.held) {
+        await blank('<!doctype html>');
+        return;
+      }
+    } else if (isDocument && owner && frameId === owner.targetId) {
+      if (!owner.decideNavigation(request.url, !!event.redirectedRequestId)) {
+        await fail('Aborted');
+        return;
+      }
+    }
+    if (isDocument && owner && frameId === owner.targetId)
+      await host.defaultSession.applyPermissions(owner, request.url);
+    if (url.origin === OWN_PAGES_ORIGIN) {
+      await serveOwnPage(host, event, url);
+      return;
+    }
+    const details = {
+      url: request.url,
+      method: request.method,
+      resourceType: isDocument
+        ? owner && frameId === owner.targetId
+          ? 'mainFrame'
+          : 'subFrame'
+        : (RESOURCE_TYPES[resourceType] ?? 'other'),
+      webContentsId: owner?.id,
+      referrer: request.headers.Referer ?? request.headers.referer ?? '',
+    };
+    const verdict = await host.defaultSession.decideRequest(details);
+    if ((verdict as { failed?: boolean }).failed)
+      host.log.warn('request filter failed; the request is blocked', { url: redactUrl(request.url) });
+    if (verdict.cancel) {
+      await fail('BlockedByClient');
+      return;
+    }
+    if (verdict.redirectURL) {
+      await b.send('Fetch.fulfillRequest', {
+        requestId,
+        responseCode: 307,
+        responseHeaders: [{ name: 'Location', value: verdict.redirectURL }],
+      });
+      return;
+    }
+    let headers: { name: string; value: string }[] | undefined;
+    if (host.defaultSession.hasHeaderListener) {
+      const answer = await host.defaultSession.decideHeaders(
+        details,
+        request.headers as Record<string, string>,
+      );
+      if (answer.cancel) {
+        await fail('BlockedByClient');
+        return;
+      }
+      if (answer.requestHeaders)
+        headers = Object.entries(answer.requestHeaders).map(([name, value]) => ({
+          name,
+          value: String(value),
+        }));
+    }
+    const served = await host.options.responder?.({
+      url: request.url,
+      method: request.method,
+      headers: request.headers as Record<string, string>,
+      resourceType: details.resourceType,
+      postData: request.postData,
+    });
+    if (served) {
+      const body = served.body === undefined ? Buffer.alloc(0) : Buffer.from(served.body);
+      await b.send('Fetch.fulfillRequest', {
+        requestId,
+        responseCode: served.status ?? 200,
+        responseHeaders: Object.entries(served.headers ?? {}).map(([name, value]) => ({ name, value })),
+        body: body.toString('base64'),
+      });
+      return;
+    }
+    await b.send('Fetch.continueRequest', headers ? { requestId, headers } : { requestId });
+  } catch (error) {
+    if (host.isClosed) return;
+    host.log.warn('request interception failed; the request goes on', {
+      url: redactUrl(request.url),
+      error: String(error),
+    });
+    await b.send('Fetch.continueRequest', { requestId }).catch(() => {});
+  }
+}
+
+// The container's own pages answer here and nowhere else: no request for their origin leaves the
+// browser. A service worker of theirs could stand between them and their files, so none is served.
+async function serveOwnPage(host: ChromiumHost, event: PausedRequest, url: URL): Promise<void> {
+  const { requestId, request } = event;
+  const headers = request.headers as Record<string, string>;
+  const worker = Object.keys(headers).some((name) => name.toLowerCase() === 'service-worker');
+  const answer = worker
+    ? undefined
+    : await answerOwnRequest(ownPagesFolders(host.app.getAppPath()), url, request.method);
+  if (!answer || answer.refusal) {
+    // The browser asks every page for its icon by itself: no fault, and none of our pages has one.
+    const browserAsked = url.pathname === '/favicon.ico';
+    host.log[browserAsked ? 'debug' : 'warn']('own page request refused', {
+      url: redactUrl(request.url),
+      reason: answer?.refusal ?? 'service worker',
+    });
+  }
+  if (!answer) {
+    await host.browserSession.send('Fetch.failRequest', { requestId, errorReason: 'BlockedByClient' });
+    return;
+  }
+  await host.browserSession.send('Fetch.fulfillRequest', {
+    requestId,
+    responseCode: answer.status,
+    responseHeaders: answer.headers,
+    body: answer.body.toString('base64'),
+  });
+}
+
+/** HTTP authentication: "login" listeners may answer through the callback; otherwise it is cancelled. */
+export async function answerAuth(host: ChromiumHost, event: AuthRequired): Promise<void> {
+  const b = host.browserSession;
+  const { requestId, authChallenge, request } = event;
+  let answered = false;
+  const respond = (response: AuthResponse) => {
+    if (answered) return;
+    answered = true;
+    b.send('Fetch.continueWithAuth', { requestId, authChallengeResponse: response }).catch(() => {});
+  };
+  const callback = (username?: string, password?: string) =>
+    respond(
+      username === undefined
+        ? { response: 'CancelAuth' }
+        : { response: 'ProvideCredentials', username, password: password ?? '' },
+    );
+  let hostName = '';
+  let port = 0;
+  try {
+    const origin = new URL(authChallenge.origin);
+    hostName = origin.hostname;
+    port = Number(origin.port) || (origin.protocol === 'https:' ? 443 : 80);
+  } catch {}
+  const authInfo = {
+    isProxy: authChallenge.source === 'Proxy',
+    scheme: authChallenge.scheme.toLowerCase(),
+    host: hostName,
+    port,
+    realm: authChallenge.realm,
+  };
+  const details = { url: request.url };
+  const contents = event.frameId ? host.frameOwners.get(event.frameId) : undefined;
+  const event1 = shellEvent();
+  if (contents) contents.emit('login', event1, details, authInfo, callback);
+  const event2 = shellEvent();
+  host.app.emit('login', event2, contents ?? null, details, authInfo, callback);
+  if (!event1.defaultPrevented && !event2.defaultPrevented) callback();
+}

@@ -1,0 +1,77 @@
+// The windows and pages of the browser: which exist, which page owns a frame or a sync secret,
+// and which window has the focus.
+import type { WebContents } from '../../types.ts';
+import type { ChromiumApp } from '../system/app.ts';
+import type { ChromiumBrowserWindow } from './browser-window.ts';
+import { shellEvent } from '../base/shell-event.ts';
+import type { ChromiumWebContents } from '../contents/web-contents.ts';
+
+export abstract class WindowRegistry {
+  readonly frameOwners = new Map<string, ChromiumWebContents>();
+  private readonly windows = new Map<number, ChromiumBrowserWindow>();
+  private readonly contents = new Map<number, ChromiumWebContents>();
+  protected readonly byTarget = new Map<string, ChromiumWebContents>();
+  protected readonly bySecret = new Map<string, ChromiumWebContents>();
+  private focused: ChromiumBrowserWindow | null = null;
+  abstract app: ChromiumApp;
+  abstract get isClosed(): boolean;
+  abstract quit(): Promise<void>;
+
+  registerWindow(window: ChromiumBrowserWindow): void {
+    this.windows.set(window.id, window);
+    this.contents.set(window.webContents.id, window.webContents);
+    if (this.app) {
+      this.app.emit('web-contents-created', shellEvent(), window.webContents);
+      this.app.emit('browser-window-created', shellEvent(), window);
+    }
+    if (window.creationOptions.show !== false) this.setFocused(window);
+  }
+
+  forgetWindow(window: ChromiumBrowserWindow): void {
+    if (!this.windows.delete(window.id)) return;
+    if (this.focused === window) this.focused = null;
+    if (this.windows.size === 0 && !this.isClosed && !this.app.quitting) {
+      if (this.app.listenerCount('window-all-closed') > 0) this.app.emit('window-all-closed');
+      else void this.quit();
+    }
+  }
+
+  forgetContents(contents: ChromiumWebContents): void {
+    this.contents.delete(contents.id);
+    this.bySecret.delete(contents.syncSecret);
+    if (contents.targetId) this.byTarget.delete(contents.targetId);
+    for (const [frameId, owner] of this.frameOwners) if (owner === contents) this.frameOwners.delete(frameId);
+  }
+
+  allWindows(): ChromiumBrowserWindow[] {
+    return [...this.windows.values()];
+  }
+  allContents(): ChromiumWebContents[] {
+    return [...this.contents.values()];
+  }
+  windowOf(contents: WebContents): ChromiumBrowserWindow | null {
+    for (const window of this.windows.values()) if (window.webContents === contents) return window;
+    return null;
+  }
+  focusedWindow(): ChromiumBrowserWindow | null {
+    return this.focused;
+  }
+  focusedContents(): ChromiumWebContents | null {
+    return this.focused?.webContents ?? null;
+  }
+  setFocused(window: ChromiumBrowserWindow | null): void {
+    if (window === this.focused) return;
+    const before = this.focused;
+    this.focused = window;
+    before?.focusChanged(false);
+    if (window) {
+      window.focusChanged(true);
+      this.app?.emit('browser-window-focus', shellEvent(), window);
+    }
+  }
+
+  /** The page whose bridge world holds this synchronous-message secret. */
+  contentsWithSecret(secret: string): ChromiumWebContents | undefined {
+    return this.bySecret.get(secret);
+  }
+}

@@ -1,0 +1,430 @@
+// Window states a window manager keeps, set and read through the extended window-manager hints
+// of an X11 display. Where there is no X11 display or no window manager on it, there is nothing
+// to reach: windows keep their states recorded, and the log says so once.
+import { createRequire } from 'node:module';
+import type { Point, Size } from '../../types.ts';
+import {
+  intersect,
+  pictureToPng,
+  randrMonitors,
+  type Monitor,
+  type Place,
+  type RawClient,
+} from './x11-desktop.ts';
+
+export type { Monitor, Place } from './x11-desktop.ts';
+/** What this module logs through. */
+interface Log {
+  info(message: string, data?: Record<string, unknown>): void;
+  debug(message: string, data?: Record<string, unknown>): void;
+}
+
+/** The states a window manager reports of one window. */
+export interface ManagedStates {
+  above: boolean;
+  skipTaskbar: boolean;
+  minimized: boolean;
+  maximized: boolean;
+  fullscreen: boolean;
+}
+
+export interface ManagedWindow {
+  readonly xid: number;
+  setAbove(flag: boolean): Promise<void>;
+  setSkipTaskbar(flag: boolean): Promise<void>;
+  setOpacity(opacity: number): Promise<void>;
+  /** Asks the window manager for a frame (title bar, borders) or none. */
+  setDecorated(flag: boolean): Promise<void>;
+  states(): Promise<ManagedStates>;
+  /** Called whenever the window manager changes the window's states. */
+  onStatesChanged(listener: (states: ManagedStates) => void): void;
+  /** Where the client window is on the root window; undefined once it is gone. */
+  place(): Promise<Place | undefined>;
+  /** Called whenever the window or its frame is moved or resized, by anyone. */
+  onPlaceChanged(listener: () => void): void;
+  release(): void;
+}
+
+/** Another application's window, as a capture source. */
+export interface ForeignWindow {
+  xid: number;
+  title: string;
+}
+
+export interface WindowHints {
+  /**
+   * The managed X window of a browser window with this title and process id, once it is mapped,
+   * and not yet in `taken` (it is added there). Of several with the title, the one nearest `near`,
+   * where the browser says its window is.
+   */
+  find(
+    title: string | ((name: string) => boolean),
+    pid: number | undefined,
+    taken: Set<number>,
+    near?: Place,
+  ): Promise<ManagedWindow | undefined>;
+  /** Where the pointer is on the root window. */
+  pointer(): Promise<Point | undefined>;
+  /** The screen's RandR monitors, each with its share of the desktop's work area. */
+  monitors(): Promise<Monitor[]>;
+  /** The desktop's client windows that are not the browser's (`pid`), in stacking order. */
+  foreignWindows(pid: number): Promise<ForeignWindow[]>;
+  /** A PNG of a viewable window, fitted into `size`; undefined where the server cannot give it. */
+  picture(xid: number, size: Size): Promise<Buffer | undefined>;
+  close(): void;
+}
+
+interface XClient {
+  InternAtom(onlyIfExists: boolean, name: string, cb: (err: unknown, atom: number) => void): void;
+  GetProperty(
+    del: number,
+    wid: number,
+    atom: number,
+    type: number,
+    offset: number,
+    length: number,
+    cb: (err: unknown, prop: { type: number; data: Buffer }) => void,
+  ): void;
+  ChangeProperty(mode: number, wid: number, atom: number, type: number, format: number, data: number[]): void;
+  DeleteProperty(wid: number, atom: number): void;
+  ChangeWindowAttributes(wid: number, values: { eventMask: number }): void;
+  GetGeometry(wid: number, cb: (err: unknown, geometry: { width: number; height: number }) => void): void;
+  QueryTree(wid: number, cb: (err: unknown, tree: { root: number; parent: number }) => void): void;
+  QueryPointer(wid: number, cb: (err: unknown, at: { rootX: number; rootY: number }) => void): void;
+  GetWindowAttributes(wid: number, cb: (err: unknown, attributes: { mapState: number }) => void): void;
+  GetImage(
+    format: number,
+    drawable: number,
+    x: number,
+    y: number,
+    width: number,
+    height: number,
+    planeMask: number,
+    cb: (err: unknown, image: { depth: number; data: Buffer }) => void,
+  ): void;
+  TranslateCoordinates(
+    from: number,
+    to: number,
+    x: number,
+    y: number,
+    cb: (err: unknown, at: { destX: number; destY: number }) => void,
+  ): void;
+  SendEvent(destination: number, propagate: boolean, mask: number, event: Buffer): void;
+  on(event: string, listener: (event: any) => void): void;
+  terminate?(): void;
+  close?(): void;
+}
+
+const CARDINAL = 6;
+const PROPERTY_CHANGE = 0x00400000;
+const STRUCTURE_NOTIFY = 0x00020000;
+const Z_PIXMAP = 2;
+const VIEWABLE = 2;
+// flags: decorations given; decorations: all or none
+const motifHints = (decorated: boolean) => [2, 0, decorated ? 1 : 0, 0, 0];
+// SubstructureRedirect | SubstructureNotify: how a client asks the window manager for a state.
+const TO_WINDOW_MANAGER = 0x00180000;
+const [REMOVE, ADD] = [0, 1];
+
+let said = false;
+/** One line for the whole run: the reason windows keep their states to themselves. */
+export function sayOnce(log: Log, reason: string): void {
+  if (said) return;
+  said = true;
+  log.info(`window states stay recorded: ${reason}`);
+}
+
+const decodeIds = (data: Buffer): number[] =>
+  Array.from({ length: Math.floor(data.length / 4) }, (_, i) => data.readUInt32LE(i * 4));
+
+/** Connects to the X11 display in DISPLAY; undefined (said once) where there is none to manage windows. */
+export async function connectWindowHints(
+  log: Log,
+  display: string | undefined = process.env.DISPLAY,
+): Promise<WindowHints | undefined> {
+  if (!display) {
+    sayOnce(log, 'no X11 display');
+    return undefined;
+  }
+  let client: XClient & RawClient;
+  let root: number;
+  try {
+    const x11 = createRequire(import.meta.url)('x11') as {
+      createClient(
+        options: { display: string },
+        cb: (err: unknown, d: any) => void,
+      ): { on(e: string, f: (e: unknown) => void): void };
+    };
+    ({ client, root } = await new Promise<{ client: XClient & RawClient; root: number }>(
+      (resolve, reject) => {
+        const stream = x11.createClient({ display }, (err, d) =>
+          err
+            ? reject(err)
+            : resolve({ client: d.client as XClient & RawClient, root: d.screen[0].root as number }),
+        );
+        stream.on('error', (error) => log.debug('X11 connection error', { error: String(error) }));
+      },
+    ));
+  } catch (error) {
+    sayOnce(log, `the X11 display ${display} could not be reached (${String(error)})`);
+    return undefined;
+  }
+  const atoms = new Map<string, Promise<number>>();
+  const atom = (name: string): Promise<number> => {
+    let known = atoms.get(name);
+    if (!known) {
+      known = new Promise((resolve, reject) =>
+        client.InternAtom(false, name, (err, value) => (err ? reject(err) : resolve(value))),
+      );
+      atoms.set(name, known);
+    }
+    return known;
+  };
+  const property = (wid: number, name: string): Promise<Buffer> =>
+    atom(name).then(
+      (a) =>
+        new Promise((resolve) =>
+          client.GetProperty(0, wid, a, 0, 0, 4096, (err: unknown, prop: { data: Buffer }) =>
+            resolve(err || !prop ? Buffer.alloc(0) : prop.data),
+          ),
+        ),
+    );
+
+  const checked = decodeIds(await property(root, '_NET_SUPPORTING_WM_CHECK'));
+  if (!checked.length) {
+    sayOnce(log, `no window manager on the X11 display ${display}`);
+    client.terminate?.();
+    return undefined;
+  }
+
+  const watchers = new Map<number, () => void>();
+  // Client windows and their frames, each to the client window's listener.
+  const placeWatchers = new Map<number, () => void>();
+  const stateAtom = await atom('_NET_WM_STATE');
+  const opacityAtom = await atom('_NET_WM_WINDOW_OPACITY');
+  const motifAtom = await atom('_MOTIF_WM_HINTS');
+  client.on(
+    'event',
+    (event: { name?: string; wid?: number; wid1?: number; atom?: number; event?: number }) => {
+      if (event.name === 'PropertyNotify' && event.atom === stateAtom) watchers.get(event.wid!)?.();
+      else if (event.name === 'ConfigureNotify') placeWatchers.get(event.wid1 ?? event.wid!)?.();
+      else if (event.name === 'ReparentNotify') placeWatchers.get(event.wid!)?.();
+    },
+  );
+  const parentOf = (xid: number): Promise<number | undefined> =>
+    new Promise((resolve) =>
+      client.QueryTree(xid, (err, tree) => resolve(err || !tree ? undefined : tree.parent)),
+    );
+  /** The window manager's frame around a client window: its ancestor just below the root. */
+  async function frameOf(xid: number): Promise<number | undefined> {
+    let at = xid;
+    for (let depth = 0; depth < 8; depth++) {
+      const parent = await parentOf(at);
+      if (parent === undefined) return undefined;
+      if (parent === root) return at === xid ? undefined : at;
+      at = parent;
+    }
+    return undefined;
+  }
+
+  async function clientMessage(wid: number, type: string, data: number[]): Promise<void> {
+    const message = Buffer.alloc(32);
+    message[0] = 33; // ClientMessage
+    message[1] = 32;
+    message.writeUInt32LE(wid >>> 0, 4);
+    message.writeUInt32LE(await atom(type), 8);
+    data.slice(0, 5).forEach((value, i) => message.writeUInt32LE(value >>> 0, 12 + i * 4));
+    client.SendEvent(root, false, TO_WINDOW_MANAGER, message);
+  }
+
+  function managed(xid: number): ManagedWindow {
+    const changeState = async (flag: boolean, name: string) =>
+      clientMessage(xid, '_NET_WM_STATE', [flag ? ADD : REMOVE, await atom(name), 0, 1]);
+    const states = async (): Promise<ManagedStates> => {
+      const [held, names] = await Promise.all([
+        property(xid, '_NET_WM_STATE').then(decodeIds),
+        Promise.all(
+          [
+            '_NET_WM_STATE_ABOVE',
+            '_NET_WM_STATE_SKIP_TASKBAR',
+            '_NET_WM_STATE_HIDDEN',
+            '_NET_WM_STATE_MAXIMIZED_VERT',
+            '_NET_WM_STATE_MAXIMIZED_HORZ',
+            '_NET_WM_STATE_FULLSCREEN',
+          ].map(atom),
+        ),
+      ]);
+      const [above, skip, hidden, vertical, horizontal, fullscreen] = names.map((a) => held.includes(a));
+      return {
+        above: above!,
+        skipTaskbar: skip!,
+        minimized: hidden!,
+        maximized: vertical! && horizontal!,
+        fullscreen: fullscreen!,
+      };
+    };
+    const listeners: Array<(states: ManagedStates) => void> = [];
+    const placeListeners: Array<() => void> = [];
+    client.ChangeWindowAttributes(xid, { eventMask: PROPERTY_CHANGE | STRUCTURE_NOTIFY });
+    watchers.set(xid, () => void states().then((now) => listeners.forEach((listener) => listener(now))));
+    let frame: number | undefined;
+    const watchFrame = async () => {
+      const now = await frameOf(xid);
+      if (now === frame || !placeWatchers.has(xid)) return;
+      if (frame !== undefined) placeWatchers.delete(frame);
+      frame = now;
+      if (frame === undefined) return;
+      client.ChangeWindowAttributes(frame, { eventMask: STRUCTURE_NOTIFY });
+      placeWatchers.set(frame, placeWatchers.get(xid)!);
+    };
+    placeWatchers.set(xid, () => {
+      void watchFrame();
+      placeListeners.forEach((listener) => listener());
+    });
+    void watchFrame();
+    return {
+      xid,
+      setAbove: (flag) => changeState(flag, '_NET_WM_STATE_ABOVE'),
+      setSkipTaskbar: (flag) => changeState(flag, '_NET_WM_STATE_SKIP_TASKBAR'),
+      async setOpacity(opacity) {
+        // Fully opaque is the property's absence, as compositors read it.
+        if (opacity >= 1) client.DeleteProperty(xid, opacityAtom);
+        else client.ChangeProperty(0, xid, opacityAtom, CARDINAL, 32, [Math.round(opacity * 0xffffffff)]);
+      },
+      async setDecorated(flag) {
+        client.ChangeProperty(0, xid, motifAtom, motifAtom, 32, motifHints(flag));
+      },
+      states,
+      onStatesChanged: (listener) => void listeners.push(listener),
+      place: () => place(xid),
+      onPlaceChanged: (listener) => void placeListeners.push(listener),
+      release: () => {
+        watchers.delete(xid);
+        placeWatchers.delete(xid);
+        if (frame !== undefined) placeWatchers.delete(frame);
+      },
+    };
+  }
+
+  /** A window's place on the root window; undefined once it is gone. */
+  const place = (xid: number): Promise<Place | undefined> =>
+    new Promise((resolve) =>
+      client.GetGeometry(xid, (err, geometry) =>
+        err || !geometry
+          ? resolve(undefined)
+          : client.TranslateCoordinates(xid, root, 0, 0, (failed, at) =>
+              resolve(
+                failed || !at
+                  ? undefined
+                  : { x: at.destX, y: at.destY, width: geometry.width, height: geometry.height },
+              ),
+            ),
+      ),
+    );
+  const distance = (a: Place, b: Place) =>
+    Math.abs(a.x - b.x) + Math.abs(a.y - b.y) + Math.abs(a.width - b.width) + Math.abs(a.height - b.height);
+
+  const nameOf = (xid: number) =>
+    property(xid, '_NET_WM_NAME').then(async (data) =>
+      data.length ? data.toString('utf8') : (await property(xid, 'WM_NAME')).toString('latin1'),
+    );
+  const mapState = (xid: number): Promise<number | undefined> =>
+    new Promise((resolve) =>
+      client.GetWindowAttributes(xid, (err, attributes) =>
+        resolve(err || !attributes ? undefined : attributes.mapState),
+      ),
+    );
+
+  return {
+    pointer: () =>
+      new Promise((resolve) =>
+        client.QueryPointer(root, (err, at) =>
+          resolve(err || !at ? undefined : { x: at.rootX, y: at.rootY }),
+        ),
+      ),
+    async monitors() {
+      const found = await randrMonitors(client, root).catch(() => []);
+      const areas = decodeIds(await property(root, '_NET_WORKAREA'));
+      const desktop = decodeIds(await property(root, '_NET_CURRENT_DESKTOP'))[0] ?? 0;
+      const [x, y, width, height] = areas.slice(desktop * 4, desktop * 4 + 4);
+      const work = height ? { x: x!, y: y!, width: width!, height } : undefined;
+      return found.map((monitor) => ({
+        ...monitor,
+        workArea: (work && intersect(monitor.bounds, work)) ?? { ...monitor.bounds },
+      }));
+    },
+    async foreignWindows(pid) {
+      const found: ForeignWindow[] = [];
+      for (const xid of decodeIds(await property(root, '_NET_CLIENT_LIST_STACKING'))) {
+        const [owner, types, skip] = await Promise.all([
+          property(xid, '_NET_WM_PID').then(decodeIds),
+          property(xid, '_NET_WM_WINDOW_TYPE').then(decodeIds),
+          property(xid, '_NET_WM_STATE').then(decodeIds),
+        ]);
+        if (owner[0] === pid) continue;
+        const normal = await atom('_NET_WM_WINDOW_TYPE_NORMAL');
+        const dialog = await atom('_NET_WM_WINDOW_TYPE_DIALOG');
+        if (types.length && !types.includes(normal) && !types.includes(dialog)) continue;
+        if (skip.includes(await atom('_NET_WM_STATE_SKIP_PAGER'))) continue;
+        const title = await nameOf(xid);
+        if (title) found.push({ xid, title });
+      }
+      return found.reverse();
+    },
+    async picture(xid, size) {
+      if ((await mapState(xid)) !== VIEWABLE) return undefined;
+      const at = await place(xid);
+      if (!at || !at.width || !at.height) return undefined;
+      const image = await new Promise<{ depth: number; data: Buffer } | undefined>((resolve) =>
+        client.GetImage(Z_PIXMAP, xid, 0, 0, at.width, at.height, 0xffffffff, (err, got) =>
+          resolve(err || !got ? undefined : got),
+        ),
+      );
+      // Only the common true-colour layout: 32 bits a pixel.
+      if (!image || image.data.length < at.width * at.height * 4) return undefined;
+      return pictureToPng(image.data, at.width, at.height, size);
+    },
+    async find(title, pid, taken, near) {
+      const clients = decodeIds(await property(root, '_NET_CLIENT_LIST'));
+      const named: number[] = [];
+      for (const xid of clients) {
+        if (taken.has(xid)) continue;
+        const [name, owner] = await Promise.all([
+          property(xid, '_NET_WM_NAME').then((data) => data.toString('utf8')),
+          property(xid, '_NET_WM_PID').then(decodeIds),
+        ]);
+        if (pid !== undefined && owner.length && owner[0] !== pid) continue;
+        if (typeof title === 'string' ? name === title : title(name)) named.push(xid);
+      }
+      // A title is no id: of several windows with one title, the one where this window is.
+      let candidates = named;
+      if (named.length > 1 && near) {
+        const away = await Promise.all(
+          named.map(async (xid) => {
+            const at = await place(xid);
+            return at ? distance(at, near) : Infinity;
+          }),
+        );
+        const nearest = Math.min(...away);
+        candidates = named.filter((_, i) => away[i] === nearest);
+      }
+      // Claimed at once: another window may have been looking at the same moment.
+      const xid = candidates.find((each) => !taken.has(each));
+      if (xid === undefined) return undefined;
+      taken.add(xid);
+      return managed(xid);
+    },
+    close() {
+      watchers.clear();
+      placeWatchers.clear();
+      // Flushes what is queued and ends the stream; the client's close would ping after that end.
+      if (client.terminate) client.terminate();
+      else client.close?.();
+    },
+  };
+}
+
+/** For tests: the next run may say it again. */
+export function resetWindowHintsNotice(): void {
+  said = false;
+}
