@@ -73,10 +73,19 @@ export default {
       name: 'no-cycles',
       comment:
         'No module-level import cycle. A cycle made only of type imports is erased at compile time ' +
-        'and does not count.',
+        'and does not count (app/main has its own rule below).',
       severity: 'error',
-      from: {},
+      from: { pathNot: '^app/main/' },
       to: { circular: true, viaOnly: { dependencyTypesNot: ['type-only'] } },
+    },
+    {
+      name: 'no-cycles-in-main-process',
+      comment:
+        'No import cycle in the main process, type imports included: its areas are built by one ' +
+        'composition root and know only what is below them (folders: .dependency-cruiser-folders.mjs).',
+      severity: 'error',
+      from: { path: '^app/main/' },
+      to: { circular: true },
     },
   ],
   options: {

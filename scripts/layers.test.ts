@@ -14,8 +14,8 @@ interface Violation {
   to: string;
 }
 
-function cruise(cwd: string, targets: string[]): Violation[] {
-  const config = path.relative(cwd, path.join(ROOT, '.dependency-cruiser.mjs'));
+function cruise(cwd: string, targets: string[], configFile = '.dependency-cruiser.mjs'): Violation[] {
+  const config = path.relative(cwd, path.join(ROOT, configFile));
   let out: string;
   try {
     out = execFileSync(process.execPath, [CLI, ...targets, '--config', config, '--output-type', 'json'], {
@@ -47,8 +47,20 @@ describe('layer check', () => {
         ['back-ends-only-through-the-shell', 'app/main/starts-browser.ts', 'app/shell/chromium/index.ts'],
         ['web-packages-know-no-app', 'container-client/src/plugin.ts', 'app/main/log.ts'],
         ['web-packages-know-no-app', 'quillora-web/src/element.ts', 'app/shell/types.ts'],
-        ['no-cycles', 'app/main/cycle-a.ts', 'app/main/cycle-b.ts'],
+        ['no-cycles', 'app/shell/cycle-a.ts', 'app/shell/cycle-b.ts'],
+        // in the main process a cycle of type imports counts too
+        ['no-cycles-in-main-process', 'app/main/typed-cycle-a.ts', 'app/main/typed-cycle-b.ts'],
       ].sort(),
     );
+  });
+
+  it('fires the folder rule on two main-process folders that import each other', () => {
+    const found = cruise(FIXTURES, ['app'], '.dependency-cruiser-folders.mjs')
+      .map((v) => [v.rule.name, v.from, v.to])
+      .sort();
+    expect(found).toEqual([
+      ['no-folder-cycles-in-main-process', 'app/main/area-a', 'app/main/area-b'],
+      ['no-folder-cycles-in-main-process', 'app/main/area-b', 'app/main/area-a'],
+    ]);
   });
 });

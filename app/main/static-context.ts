@@ -13,6 +13,9 @@ import {
   resolveMachineId,
 } from './preferences.ts';
 import { getAutoUpdatesPolicy, type AutoUpdatesPolicy } from './updater/policy.ts';
+import { computeOsArch } from './os-arch.ts';
+
+export { computeOsArch };
 
 export interface StaticContext {
   flavor: string;
@@ -179,20 +182,6 @@ export function formatTzOffset(minutesEast: number): string {
   return `${sign}${pad2(Math.floor(abs / 60))}:${pad2(abs % 60)}`;
 }
 
-export function computeOsArch(
-  sources: Pick<StaticContextSources, 'env' | 'processArch' | 'runningUnderArmTranslation'>,
-): string {
-  if (platformInfo.isWin) {
-    const { PROCESSOR_ARCHITECTURE, PROCESSOR_ARCHITEW6432 } = sources.env;
-    return PROCESSOR_ARCHITECTURE !== 'x86' || PROCESSOR_ARCHITEW6432 ? 'x64' : 'ia32';
-  }
-  if (platformInfo.isMac) {
-    if (sources.processArch() === 'arm64') return 'arm64';
-    return sources.runningUnderArmTranslation() ? 'arm64' : 'x64';
-  }
-  return 'na';
-}
-
 function hasString(order: RegistryReadOrder, name: string): boolean {
   try {
     return readRegistryString(order, REG_KEY, name) !== undefined;
@@ -296,13 +285,6 @@ export const StaticContext: Readonly<StaticContext> = new Proxy({} as StaticCont
   defineProperty: () => false,
   deleteProperty: () => false,
 });
-
-/** The operating system's architecture, computed once. */
-let osArchValue: string | undefined;
-export function getOsArch(): string {
-  osArchValue ??= computeOsArch(defaultStaticContextSources);
-  return osArchValue;
-}
 
 /** Free system memory in KiB, read anew on each call. */
 export function freeSystemMemoryKiB(): number {

@@ -25,7 +25,6 @@ import { addWindowTitleBarOnDomReady, type TitleBarOptions } from '../title-bar/
 import {
   MAIN_WINDOW_OPTIONS,
   SECURE_WINDOW_DEFAULTS,
-  addDraggableRegionOnDomReady,
   applyWindowButtonPosition,
   forwardConsoleMessages,
   installNavigationGuard,
@@ -33,6 +32,7 @@ import {
   normalizeWindowOptions,
   openExternalIgnoreErrors,
 } from '../windows/index.ts';
+import { addDraggableRegionOnDomReady } from '../title-bar/drag-region.ts';
 import { parseWindowFeatures } from './window-features.ts';
 
 const log = () => rootLogger.child('child-window-policy');

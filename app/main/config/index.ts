@@ -1,9 +1,8 @@
-// Process-wide configuration: package facts, build kinds, environments, AppConfig, user state, base URL.
+// Process-wide configuration: package facts, build kinds, environments, AppConfig, user state.
 import { resetCommandLineForTests } from '../command-line.ts';
 import { resetAppConfigForTests } from './app-config.ts';
 import { resetEnvironmentForTests } from './environments.ts';
 import { resetUserStateForTests } from './user-state.ts';
-import { resetBaseUrlNoticeForTests } from './base-url.ts';
 
 export { PackageInfo, type PackageInfoRecord } from './package-info.ts';
 export { isUnpackaged, isPrerelease, isDevOrPrerelease, isProductionBuild } from './build-kind.ts';
@@ -29,7 +28,6 @@ export {
   USER_STATE_FILE_NAME,
   type UserState,
 } from './user-state.ts';
-export { getBaseUrl, joinBaseUrl } from './base-url.ts';
 export {
   MAKER_COMPANY_NAME,
   MAKER_DOMAINS,
@@ -49,5 +47,4 @@ export function resetConfigForTests(): void {
   resetUserStateForTests();
   resetEnvironmentForTests();
   resetAppConfigForTests();
-  resetBaseUrlNoticeForTests();
 }

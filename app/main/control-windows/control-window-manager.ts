@@ -8,12 +8,13 @@ import {
   type IpcMainEvent,
 } from '../../shell/index.ts';
 import { rootLogger } from '../../common/logging/logger.ts';
-import { getBaseUrl } from '../config/base-url.ts';
+import { getBaseUrl } from '../policy/base-url.ts';
 import { isUnpackaged } from '../config/build-kind.ts';
 import { redactUrl } from '../policy/app-facts.ts';
 import { redactSecretFields, redactSecretParams } from '../../common/logging/redact.ts';
 import { getTranslator } from '../translator.ts';
 import { logWindowEvents } from '../windows/window-events.ts';
+import type { MainWindowHooks } from '../windows/main-window-hooks.ts';
 import { alivePage, getMainWindow, isWindowAlive } from '../windows/window-utils.ts';
 import { controlWindowRelay, type AppApiRelay } from './app-api-relay.ts';
 import { CallControlWindowSet, ControlWindowSet, type ControlItem } from './control-window-set.ts';
@@ -305,3 +306,17 @@ export const showCallControlWindows = () => manager?.setWindowsVisible('call', t
 export const hideCallControlWindows = () => manager?.setWindowsVisible('call', false);
 export const showMeetingControlWindows = () => manager?.setWindowsVisible('meeting', true);
 export const hideMeetingControlWindows = () => manager?.setWindowsVisible('meeting', false);
+
+/** What the main window calls as its focus and page change; the start-up hands it these. */
+export const MAIN_WINDOW_CONTROL_HOOKS: Pick<
+  MainWindowHooks,
+  | 'showCallControlWindows'
+  | 'hideCallControlWindows'
+  | 'showMeetingControlWindows'
+  | 'hideMeetingControlWindows'
+> = {
+  showCallControlWindows: () => void showCallControlWindows(),
+  hideCallControlWindows: () => void hideCallControlWindows(),
+  showMeetingControlWindows: () => void showMeetingControlWindows(),
+  hideMeetingControlWindows: () => void hideMeetingControlWindows(),
+};

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { getShell, setShell, type Shell } from '../../shell/index.ts';
 import { captureLogs } from '../fixtures/log-capture.ts';
 import { installBuildShell } from '../policy/fixtures/build-shell.ts';
-import { registerPluginTrustChannel } from '../policy/plugin-trust-channel.ts';
+import { registerPluginTrustChannel } from '../plugins/plugin-trust-channel.ts';
 import { registerWindowControllerHandlers } from '../window-controller/window-controller.ts';
 import { registerBridgeStart } from './bridge-start.ts';
 import { registerExecutionContext } from './execution-context.ts';

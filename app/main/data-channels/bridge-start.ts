@@ -3,7 +3,7 @@
 // last two only for a trusted page, as the bridge asked them only then.
 import { bridgeStartContract, type BridgeStart } from '../../common/contracts/container-page.ts';
 import { registerPluginBackend } from '../plugins/register-plugin-backend.ts';
-import { pluginTrustAnswer } from '../policy/plugin-trust-channel.ts';
+import { pluginTrustAnswer } from '../plugins/plugin-trust-channel.ts';
 import { answerWindowId } from '../window-controller/window-controller.ts';
 import { takeExecutionContext } from './execution-context.ts';
 

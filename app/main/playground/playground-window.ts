@@ -12,11 +12,8 @@ import { MAIN_WINDOW_OPTIONS } from '../windows/main-window.ts';
 import { addWindowTitleBar } from '../title-bar/title-bar.ts';
 import { logWindowEvents } from '../windows/window-events.ts';
 import { createWindowWithState } from '../windows/window-state.ts';
-import {
-  addDraggableRegionOnDomReady,
-  forwardConsoleMessages,
-  installPermissionHandlers,
-} from '../windows/window-utils.ts';
+import { forwardConsoleMessages, installPermissionHandlers } from '../windows/window-utils.ts';
+import { addDraggableRegionOnDomReady } from '../title-bar/drag-region.ts';
 import { attachZoomGestures } from '../windows/zoom.ts';
 import { adoptPlaygroundWindow, updateApplicationMenu } from '../menus/application-menu.ts';
 import { isUnpackaged } from '../config/build-kind.ts';

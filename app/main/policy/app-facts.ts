@@ -1,6 +1,6 @@
 // The few process-wide facts the window and policy code reads from configuration and logging.
 // Kept behind one module so those areas can change shape without touching the policies.
-import { getBaseUrl as configBaseUrl } from '../config/base-url.ts';
+import { getBaseUrl as configBaseUrl } from './base-url.ts';
 import { resolveEnvironment } from '../config/environments.ts';
 import { PackageInfo } from '../config/package-info.ts';
 import { redactUrl as redactLogUrl } from '../../common/logging/logger.ts';

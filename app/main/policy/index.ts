@@ -20,4 +20,3 @@ export {
   requireTrustedPluginSender,
   type PluginSenderCheck,
 } from './plugin-trust.ts';
-export { registerPluginTrustChannel } from './plugin-trust-channel.ts';

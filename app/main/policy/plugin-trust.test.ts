@@ -12,7 +12,7 @@ import {
   isPluginSenderTrusted,
   requireTrustedPluginSender,
 } from './plugin-trust.ts';
-import { registerPluginTrustChannel } from './plugin-trust-channel.ts';
+import { registerPluginTrustChannel } from '../plugins/plugin-trust-channel.ts';
 
 afterEach(() => setShell(undefined));
 

@@ -2,7 +2,8 @@
 import { performance } from 'node:perf_hooks';
 import { getNativeModules, getShell } from '../../shell/index.ts';
 import { getCommandLineOptions } from '../command-line.ts';
-import { getAppConfig, getBaseUrl, PackageInfo, resolveEnvironment } from '../config/index.ts';
+import { getAppConfig, PackageInfo, resolveEnvironment } from '../config/index.ts';
+import { getBaseUrl } from '../policy/base-url.ts';
 import { FirstRunDetector, isMinimizedAtLogin } from '../preferences.ts';
 import { markAppNotRunning } from './graceful-shutdown.ts';
 import { setMainWindowHooks } from '../windows/main-window-hooks.ts';
@@ -20,6 +21,7 @@ import { setApplicationMenuParts } from '../menus/index.ts';
 import { performanceMonitorScript } from '../menus/performance-monitor-script.ts';
 import { openAboutWindow } from '../update-prompts/index.ts';
 import { buildHelpMenu } from '../help-menu/index.ts';
+import { MAIN_WINDOW_CONTROL_HOOKS } from '../control-windows/control-window-manager.ts';
 
 function loadNativeModule(name: 'lintra' | 'drekCore'): void {
   try {
@@ -53,6 +55,7 @@ export function loadMainProcess(): LoadedFacts {
     hideMainWindowOnClose,
     setStatusIcon,
     applyBadgeCount,
+    ...MAIN_WINDOW_CONTROL_HOOKS,
     onSessionEnd: markAppNotRunning,
     stopMeasureObserver,
     perfDurations: () => perfDurations,

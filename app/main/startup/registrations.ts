@@ -40,7 +40,7 @@ import {
 } from '../input-player/index.ts';
 import { registerLifecycleChannel } from '../launch/index.ts';
 import { registerNotificationHandlers } from '../notifications/index.ts';
-import { registerPluginTrustChannel } from '../policy/plugin-trust-channel.ts';
+import { registerPluginTrustChannel } from '../plugins/plugin-trust-channel.ts';
 import { registerTitleBarMenuBridge } from '../title-bar/title-bar.ts';
 import { registerAutoUpdater2 } from '../updater/index.ts';
 import { registerAppMenuChannel } from '../menus/index.ts';

@@ -3,7 +3,7 @@ import { setEmulatedPlatform, type MenuItem } from '../../shell/index.ts';
 import { installTestShell, type MemoryDriver } from '../../shell/testing.ts';
 import { TitleBarChannel } from '../../common/channels/window-controller.ts';
 import { openPage, sentOn, TRUSTED_ORIGIN, type OpenPage } from '../fixtures/memory-pages.ts';
-import { addDraggableRegion, DRAG_REGION_ID } from '../windows/window-utils.ts';
+import { addDraggableRegion, DRAG_REGION_ID } from './drag-region.ts';
 import {
   addWindowTitleBar,
   addWindowTitleBarOnDomReady,

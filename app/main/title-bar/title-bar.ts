@@ -11,7 +11,7 @@ import {
 import { TITLE_BAR_ITEM_CLICK, titleBarContract } from '../../common/contracts/title-bar.ts';
 import { rootLogger } from '../../common/logging/logger.ts';
 import { registerPluginBackend } from '../plugins/register-plugin-backend.ts';
-import { addDraggableRegion, isDragRegionAdded, removeDraggableRegion } from '../windows/window-utils.ts';
+import { addDraggableRegion, isDragRegionAdded, removeDraggableRegion } from './drag-region.ts';
 
 /** Colours of the title bar; absent keys take the page's default scheme. */
 export type OrvoElectronWindowTitleBarColors = Record<string, string | undefined>;

@@ -25,7 +25,7 @@ import {
   resolveSystemProxy,
   setPreference,
 } from '../preferences.ts';
-import { getOsArch } from '../static-context.ts';
+import { getOsArch } from '../os-arch.ts';
 import { getAutoUpdatesPolicy } from './policy.ts';
 import { UpdateCheckState, updateStateMachine, type UpdateStateMachine } from './update-state.ts';
 

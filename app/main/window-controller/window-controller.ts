@@ -19,12 +19,8 @@ import {
   windowControllerContract,
 } from '../../common/contracts/window-controller.ts';
 import { rootLogger } from '../../common/logging/logger.ts';
-import {
-  addDraggableRegion,
-  alivePage,
-  isWindowAlive,
-  removeDraggableRegion,
-} from '../windows/window-utils.ts';
+import { alivePage, isWindowAlive } from '../windows/window-utils.ts';
+import { addDraggableRegion, removeDraggableRegion } from '../title-bar/drag-region.ts';
 import { getWindowButtonBase, setWindowButtonBase } from '../windows/zoom.ts';
 import { addWindowTitleBar, removeWindowTitleBar, type TitleBarOptions } from '../title-bar/title-bar.ts';
 import { registerPluginBackend } from '../plugins/register-plugin-backend.ts';

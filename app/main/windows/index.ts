@@ -22,18 +22,20 @@ export {
 export { checkNavigation, installNavigationGuard } from './navigation-guard.ts';
 export {
   SingleWindowManager,
-  addDraggableRegion,
-  addDraggableRegionOnDomReady,
   alivePage,
   aliveWindow,
   forwardConsoleMessages,
   getMainWindow,
   installPermissionHandlers,
-  isDragRegionAdded,
   isWindowAlive,
-  removeDraggableRegion,
   setMainWindow,
 } from './window-utils.ts';
+export {
+  addDraggableRegion,
+  addDraggableRegionOnDomReady,
+  isDragRegionAdded,
+  removeDraggableRegion,
+} from '../title-bar/drag-region.ts';
 export {
   applyAllWindowButtonPositions,
   applyWindowButtonPosition,

@@ -1,13 +1,7 @@
 // The main window's calls into what start-up owns (its process-wide flags, the login facts) and
-// into back ends not built yet (settings, notifications, badge, measurements); start-up wiring
+// into other areas (settings, notifications, badge, control windows, measurements); start-up wiring
 // replaces the stand-ins. The windows never import start-up: start-up plugs itself in here.
 import type { BrowserWindow } from '../../shell/index.ts';
-import {
-  hideCallControlWindows,
-  hideMeetingControlWindows,
-  showCallControlWindows,
-  showMeetingControlWindows,
-} from '../control-windows/control-window-manager.ts';
 
 export interface MainWindowNotification {
   source: string;
@@ -52,10 +46,10 @@ function defaults(): MainWindowHooks {
     subscribeNotificationSource: () => () => {},
     setStatusIcon: () => {},
     applyBadgeCount: () => {},
-    showCallControlWindows: () => void showCallControlWindows(),
-    hideCallControlWindows: () => void hideCallControlWindows(),
-    showMeetingControlWindows: () => void showMeetingControlWindows(),
-    hideMeetingControlWindows: () => void hideMeetingControlWindows(),
+    showCallControlWindows: () => {},
+    hideCallControlWindows: () => {},
+    showMeetingControlWindows: () => {},
+    hideMeetingControlWindows: () => {},
     stopMeasureObserver: () => {},
     perfDurations: () => new Map(),
     onSessionEnd: () => {},

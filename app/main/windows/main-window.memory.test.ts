@@ -9,8 +9,11 @@ import { setEmulatedPlatform } from '../../shell/index.ts';
 import type { MemoryDriver } from '../../shell/memory/index.ts';
 import { installTestShell } from '../../shell/testing.ts';
 import { resetConfigForTests } from '../config/index.ts';
-import { startControlWindowManager } from '../control-windows/control-window-manager.ts';
-import { registerPluginTrustChannel } from '../policy/plugin-trust-channel.ts';
+import {
+  MAIN_WINDOW_CONTROL_HOOKS,
+  startControlWindowManager,
+} from '../control-windows/control-window-manager.ts';
+import { registerPluginTrustChannel } from '../plugins/plugin-trust-channel.ts';
 import { resetStartupStateForTests } from '../startup/state.ts';
 import { createMainWindow, resetMainWindowCounters } from './main-window.ts';
 import { resetMainWindowHooks, setMainWindowHooks } from './main-window-hooks.ts';
@@ -29,6 +32,7 @@ beforeEach(() => {
   resetStartupStateForTests();
   resetMainWindowCounters();
   resetMainWindowHooks();
+  setMainWindowHooks(MAIN_WINDOW_CONTROL_HOOKS);
   // A space in the application folder shows that the error page address is a real file URL.
   root = mkdtempSync(path.join(tmpdir(), 'orvo main '));
   ({ driver } = installTestShell({

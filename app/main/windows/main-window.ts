@@ -29,13 +29,13 @@ import { TRAFFIC_LIGHT_POSITION_MAIN, createSecureBrowserWindow } from './window
 import { isUnreachableFailure, logWindowEvents } from './window-events.ts';
 import { createWindowWithState } from './window-state.ts';
 import {
-  addDraggableRegionOnDomReady,
   forwardConsoleMessages,
   getMainWindow,
   installPermissionHandlers,
   isWindowAlive,
   setMainWindow,
 } from './window-utils.ts';
+import { addDraggableRegionOnDomReady } from '../title-bar/drag-region.ts';
 import { applyWindowButtonPosition, attachZoomGestures, setWindowButtonBase } from './zoom.ts';
 
 /** The parsed command line; only `timestamp` is read here, the rest is passed on to a new window. */

@@ -11,14 +11,8 @@ import { rootLogger } from '../../common/logging/logger.ts';
 import { loadPage } from '../fixtures/memory-pages.ts';
 import { captureLogs } from '../fixtures/log-capture.ts';
 import { createSecureBrowserWindow } from './window-factory.ts';
-import {
-  SingleWindowManager,
-  addDraggableRegion,
-  forwardConsoleMessages,
-  installPermissionHandlers,
-  isDragRegionAdded,
-  removeDraggableRegion,
-} from './window-utils.ts';
+import { SingleWindowManager, forwardConsoleMessages, installPermissionHandlers } from './window-utils.ts';
+import { addDraggableRegion, isDragRegionAdded, removeDraggableRegion } from '../title-bar/drag-region.ts';
 
 let driver: MemoryDriver;
 const install = (options: TestShellOptions = {}) =>

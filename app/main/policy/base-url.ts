@@ -1,41 +1,33 @@
 // The web application's address: the environment's base (or an allowed --shell-url) joined with a path.
 import { getCommandLineOptions } from '../command-line.ts';
 import { redactUrl, rootLogger } from '../../common/logging/logger.ts';
-import { allowedDomains, isDomainAllowed, logAllowListDecision } from '../policy/domain-policy.ts';
-import { getAppConfig } from './app-config.ts';
-import { isProductionBuild } from './build-kind.ts';
+import { allowedDomains, isDomainAllowed, logAllowListDecision } from './domain-policy.ts';
+import { getAppConfig } from '../config/app-config.ts';
+import { isProductionBuild } from '../config/build-kind.ts';
 
-let refusalShown = false;
 // The decision is fixed for the process (the command line and the build do not change): it is
-// logged once, with the base and the override it was made for.
-let decided: { base: string; shellUrl: string; chosen: string } | undefined;
-
-// The base is asked for at every window load: the console hears about a refused override once.
-function tellRefused(line: string): void {
-  if (refusalShown) return;
-  refusalShown = true;
-  console.warn(line);
-}
-
-export function resetBaseUrlNoticeForTests(): void {
-  refusalShown = false;
-  decided = undefined;
-}
+// made, logged and, when refused, told on the console once, for what it was made from. The base
+// is asked for at every window load.
+let decided: { base: string; shellUrl: string; production: boolean; chosen: string } | undefined;
 
 function chooseBase(): string {
   const base = getAppConfig().baseUrl;
   const shellUrl = getCommandLineOptions().shellUrl;
   if (!shellUrl) return base;
   const url = shellUrl.toString();
-  if (decided?.base === base && decided.shellUrl === url) return decided.chosen;
-  const chosen = decide(base, shellUrl, url);
-  decided = { base, shellUrl: url, chosen };
+  const production = isProductionBuild();
+  if (decided?.base === base && decided.shellUrl === url && decided.production === production)
+    return decided.chosen;
+  const chosen = decide(base, shellUrl, url, production);
+  decided = { base, shellUrl: url, production, chosen };
   return chosen;
 }
 
-function decide(base: string, shellUrl: URL, url: string): string {
+const tellRefused = (line: string): void => console.warn(line);
+
+function decide(base: string, shellUrl: URL, url: string, production: boolean): string {
   const decision = { action: 'base-url', domain: shellUrl.host, url };
-  if (isProductionBuild()) {
+  if (production) {
     logAllowListDecision(rootLogger, {
       ...decision,
       decision: 'blocked',

@@ -3,9 +3,9 @@ import type { IpcMainEvent } from '../../shell/index.ts';
 import { pluginTrustContract } from '../../common/contracts/container-page.ts';
 import { rootLogger } from '../../common/logging/logger.ts';
 import { isOwnPagesOrigin } from '../../common/own-pages.ts';
-import { registerPluginBackend } from '../plugins/register-plugin-backend.ts';
-import { logAllowListDecision } from './domain-policy.ts';
-import { isPluginSenderTrusted, safely } from './plugin-trust.ts';
+import { registerPluginBackend } from './register-plugin-backend.ts';
+import { logAllowListDecision } from '../policy/domain-policy.ts';
+import { isPluginSenderTrusted, safely } from '../policy/plugin-trust.ts';
 
 /** The trust decision for a sender frame, logged as the decision is made. */
 export function pluginTrustAnswer(): (event: IpcMainEvent) => boolean {
