@@ -1,5 +1,5 @@
 // 1000 chat inputs, each labelled: ours beside Shoelace 2's sl-textarea (its nearest counterpart,
-// a multi-line text entry) and a minimal Lit element with an editable region and a send button.
+// a multi-line text entry) and a minimal Lit element drawing the same parts.
 // The update sets a two-line value.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -24,16 +24,44 @@ const FLUSH = `
   globalThis.benchFlushKitUpdates = () => DOM.processUpdates();`;
 const SHOELACE = `import '@shoelace-style/shoelace/dist/components/textarea/textarea.js';`;
 
+// The floor draws what ours must (its shadow content as specified): the label, attachment and
+// helper blocks with their slots, a scroll box around the text column, the placeholder, the
+// editable region, the actions slot, a send icon button showing its glyph in an icon element, and
+// the send button's tooltip, hidden until wanted; each nested element a minimal Lit one.
 const FLOOR = `
   import { LitElement, html } from 'lit';
+  import { SEND_ICON } from './quillora-web/src/foundation/icons/icons.ts';
+  const glyph = document.createElement('template');
+  glyph.innerHTML = SEND_ICON;
+  class BenchFloorScroll extends LitElement {
+    render() { return html\`<slot></slot>\`; }
+  }
+  class BenchFloorSvg extends LitElement {
+    render() { return html\`<div class="resolved-icon"></div>\`; }
+    firstUpdated() { this.renderRoot.firstElementChild.append(glyph.content.cloneNode(true)); }
+  }
+  class BenchFloorIconButton extends LitElement {
+    static properties = { disabled: { type: Boolean, reflect: true } };
+    declare disabled: boolean;
+    constructor() { super(); this.disabled = false; }
+    render() { return html\`<button part="control" aria-disabled=\${this.disabled ? 'true' : 'false'}><span class="content"><slot></slot></span></button>\`; }
+  }
+  class BenchFloorTooltip extends LitElement {
+    connectedCallback() { super.connectedCallback(); this.popover = 'manual'; }
+    render() { return html\`<div class="content"><div class="title"><slot name="title"></slot></div><div class="body"><slot></slot></div></div><div class="arrow"></div>\`; }
+  }
   class BenchFloorChatInput extends LitElement {
     static properties = { value: { type: String } };
     declare value: string;
     constructor() { super(); this.value = ''; }
     render() {
-      return html\`<div class="container"><div id="control" role="textbox" aria-multiline="true" contenteditable="true" tabindex="0">\${this.value}</div><button aria-label="Send Message" ?disabled=\${!this.value}>&gt;</button></div>\`;
+      return html\`<div class="label"><slot name="label"></slot></div><div class="container"><div class="attachments"><slot name="attachments"></slot></div><div class="input-row"><bench-floor-scroll><div class="text-column"><slot name="beforeInput"></slot><div class="placeholder \${this.value ? 'hidden' : ''}"></div><div id="control" role="textbox" aria-multiline="true" contenteditable="true" tabindex="0">\${this.value}</div><slot name="afterInput"></slot></div></bench-floor-scroll></div><div class="actions"><slot name="actions"></slot><span class="spacer"></span><bench-floor-icon-button id="send-button" aria-label="Send Message" ?disabled=\${!this.value}><bench-floor-svg aria-hidden="true"></bench-floor-svg></bench-floor-icon-button><bench-floor-tooltip>Send Message</bench-floor-tooltip></div></div><div class="helper-text"><slot name="helperText"></slot></div>\`;
     }
   }
+  customElements.define('bench-floor-scroll', BenchFloorScroll);
+  customElements.define('bench-floor-svg', BenchFloorSvg);
+  customElements.define('bench-floor-icon-button', BenchFloorIconButton);
+  customElements.define('bench-floor-tooltip', BenchFloorTooltip);
   customElements.define('bench-floor-chat-input', BenchFloorChatInput);`;
 
 const VALUE = 'two\\nlines';
@@ -60,8 +88,9 @@ export default {
         const want = phase === 'update' ? 'two\\nlines' : '';
         if (region.innerText !== want) return 'region shows ' + JSON.stringify(region.innerText);
         const send = el.shadowRoot.querySelector('#send-button');
-        if (!send) return 'no send button';
+        if (!send?.shadowRoot?.querySelector('button')) return 'no send button';
         if (send.hasAttribute('disabled') !== (phase === 'render')) return 'send button disabled state is wrong';
+        if (!send.querySelector('quillora-svg')?.shadowRoot?.querySelector('svg')) return 'no send glyph';
         return null;
       }`,
     },
@@ -89,7 +118,12 @@ export default {
         const region = el.shadowRoot?.querySelector('#control');
         if (!region) return 'no editable region';
         const want = phase === 'update' ? 'two\\nlines' : '';
-        return region.textContent === want ? null : 'region shows ' + JSON.stringify(region.textContent);
+        if (region.textContent !== want) return 'region shows ' + JSON.stringify(region.textContent);
+        const send = el.shadowRoot.querySelector('#send-button');
+        if (!send?.shadowRoot?.querySelector('button')) return 'no send button';
+        if (send.hasAttribute('disabled') !== (phase === 'render')) return 'send button disabled state is wrong';
+        if (!send.querySelector('bench-floor-svg')?.shadowRoot?.querySelector('svg')) return 'no send glyph';
+        return null;
       }`,
     },
   ],

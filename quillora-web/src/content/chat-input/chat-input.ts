@@ -479,57 +479,55 @@ export function chatInputTemplate() {
   const scrollBox = tagNameFor(ScrollBoxElement).toLowerCase();
   const tooltip = tagNameFor(TooltipElement).toLowerCase();
   type SlotList = 'attachments' | 'actions' | 'beforeInput' | 'label' | 'afterInput' | 'helperText';
-  const slot = (name: SlotList, className = '') =>
-    html<ChatInputElement>`<slot name="${name}" class="${className}" ${slotted({ property: name })}></slot>`;
   const emptyUnless = (list: SlotList) => (x: ChatInputElement) => (x[list].length ? '' : 'empty');
   const spinner = html<ChatInputElement>`<${progress} class="spinner" size="small" label="${(x) => x.loadingPlaceholder || 'Loading'}"></${progress}>`;
-  const region = html<ChatInputElement>`<div
-    id="control"
-    part="control"
-    class="control"
-    role="textbox"
-    aria-multiline="true"
-    tabindex="0"
-    contenteditable=${(x) => x.editable}
-    ?disabled=${(x) => x.disabled}
-    aria-disabled=${(x) => (x.disabled ? 'true' : x.ariaDisabled)}
-    aria-atomic=${(x) => x.ariaAtomic}
-    aria-busy=${(x) => x.ariaBusy}
-    aria-current=${(x) => x.ariaCurrent}
-    aria-hidden=${(x) => x.ariaHidden}
-    aria-invalid=${(x) => x.ariaInvalid}
-    aria-label=${(x) => x.ariaLabel}
-    aria-labelledby=${(x) => (!x.ariaLabel && x.label.length ? 'label' : null)}
-    aria-live=${(x) => x.ariaLive}
-    aria-placeholder=${(x) => x.placeholderText || null}
-    spellcheck=${(x) => String(x.spellcheck)}
-    ?autofocus=${(x) => x.autofocus}
-    @focus=${(x) => x.handleFocus()}
-    @blur=${(x) => x.handleBlur()}
-    @input=${(x, c) => x.handleInput(c.event)}
-    @change=${(x, c) => x.handleChange(c.event)}
-    @keydown=${(x, c) => x.handleKeyDown(c.event as KeyboardEvent)}
-    @keyup=${(x, c) => x.handleKeyUp(c.event as KeyboardEvent)}
-    @keypress=${(x, c) => x.handleKeyPress(c.event as KeyboardEvent)}
-    @paste=${(x, c) => x.handlePaste(c.event as ClipboardEvent)}
-    ${ref('control')}
-  ></div>`;
-  const send = html<ChatInputElement>`<${button} id="send-button" part="send-button" class="send-button" size="small"
-    variant=${(x) => x.sendButtonVariant} label=${(x) => x.sendLabel} aria-label=${(x) => x.sendLabel}
-    ?disabled=${(x) => x.isSendButtonDisabled || x.disableSendButton} @click=${(x) => x.handleSend('button')}
-    ><${icon} aria-hidden="true">${SEND_ICON}</${icon}></${button}
-    ><${tooltip} trigger-id="send-button" position="top">${(x) => x.sendLabel}</${tooltip}>`;
-  return html<ChatInputElement>`<div id="label" class="label ${emptyUnless('label')}" part="label">${slot('label')}</div
+  // One flat template: a part written as a template of its own and placed in this one would be a
+  // nested view, made and bound on its own for every instance.
+  return html<ChatInputElement>`<div id="label" class="label ${emptyUnless('label')}" part="label"><slot name="label" class="" ${slotted({ property: 'label' })}></slot></div
     ><div class="container"
-      ><div class="attachments ${emptyUnless('attachments')}">${slot('attachments')}</div
+      ><div class="attachments ${emptyUnless('attachments')}"><slot name="attachments" class="" ${slotted({ property: 'attachments' })}></slot></div
       ><div class="input-row">${when((x) => x.loadingState === 'spinner', spinner)}<${scrollBox} class="scroll"
-        ><div class="text-column">${slot('beforeInput', 'before-input')}<div
+        ><div class="text-column"><slot name="beforeInput" class="before-input" ${slotted({ property: 'beforeInput' })}></slot><div
           class="placeholder ${(x) => (x.isPlaceholderVisible ? '' : 'hidden')}" aria-hidden="true"
           >${(x) => x.placeholderText}</div
-        >${region}${slot('afterInput', 'after-input')}</div></${scrollBox}></div
-      ><div class="actions">${slot('actions')}<span class="spacer"></span>${send}</div
+        ><div
+          id="control"
+          part="control"
+          class="control"
+          role="textbox"
+          aria-multiline="true"
+          tabindex="0"
+          contenteditable=${(x) => x.editable}
+          ?disabled=${(x) => x.disabled}
+          aria-disabled=${(x) => (x.disabled ? 'true' : x.ariaDisabled)}
+          aria-atomic=${(x) => x.ariaAtomic}
+          aria-busy=${(x) => x.ariaBusy}
+          aria-current=${(x) => x.ariaCurrent}
+          aria-hidden=${(x) => x.ariaHidden}
+          aria-invalid=${(x) => x.ariaInvalid}
+          aria-label=${(x) => x.ariaLabel}
+          aria-labelledby=${(x) => (!x.ariaLabel && x.label.length ? 'label' : null)}
+          aria-live=${(x) => x.ariaLive}
+          aria-placeholder=${(x) => x.placeholderText || null}
+          spellcheck=${(x) => String(x.spellcheck)}
+          ?autofocus=${(x) => x.autofocus}
+          @focus=${(x) => x.handleFocus()}
+          @blur=${(x) => x.handleBlur()}
+          @input=${(x, c) => x.handleInput(c.event)}
+          @change=${(x, c) => x.handleChange(c.event)}
+          @keydown=${(x, c) => x.handleKeyDown(c.event as KeyboardEvent)}
+          @keyup=${(x, c) => x.handleKeyUp(c.event as KeyboardEvent)}
+          @keypress=${(x, c) => x.handleKeyPress(c.event as KeyboardEvent)}
+          @paste=${(x, c) => x.handlePaste(c.event as ClipboardEvent)}
+          ${ref('control')}
+        ></div><slot name="afterInput" class="after-input" ${slotted({ property: 'afterInput' })}></slot></div></${scrollBox}></div
+      ><div class="actions"><slot name="actions" class="" ${slotted({ property: 'actions' })}></slot><span class="spacer"></span><${button} id="send-button" part="send-button" class="send-button" size="small"
+        variant=${(x) => x.sendButtonVariant} label=${(x) => x.sendLabel} aria-label=${(x) => x.sendLabel}
+        ?disabled=${(x) => x.isSendButtonDisabled || x.disableSendButton} @click=${(x) => x.handleSend('button')}
+        ><${icon} aria-hidden="true">${SEND_ICON}</${icon}></${button}
+        ><${tooltip} trigger-id="send-button" position="top">${(x) => x.sendLabel}</${tooltip}></div
     ></div
-    ><div class="helper-text ${emptyUnless('helperText')}" part="helper-text">${slot('helperText')}</div>`;
+    ><div class="helper-text ${emptyUnless('helperText')}" part="helper-text"><slot name="helperText" class="" ${slotted({ property: 'helperText' })}></slot></div>`;
 }
 
 export const chatInputDefinition = ChatInputElement.compose({
