@@ -1,5 +1,6 @@
-// 1000 labelled checkboxes: ours beside Shoelace 2's sl-checkbox and a minimal Lit checkbox with a
-// box and a label slot in its shadow root. The update checks every one of them.
+// 1000 labelled checkboxes: ours beside Shoelace 2's sl-checkbox and two floors, a minimal Lit
+// checkbox with a box holding its two glyphs and a label slot in its shadow root, and a Lit
+// checkbox doing the work a checkbox of ours must do. The update checks every one of them.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { OUR_PAGE, type RenderCase } from '../render-case.ts';
@@ -15,9 +16,20 @@ const OURS = `
   defineFoundationElements({}, checkboxDefinition);`;
 const SHOELACE = `import '@shoelace-style/shoelace/dist/components/checkbox/checkbox.js';`;
 
-/** The minimal checkbox: role and state on the host, a box and the label slot. */
-export const CHECKABLE_FLOOR = (tag: string, role: string) => `
+// The kit batches its attribute writes into the next animation frame; the update flushes that
+// batch, so the timing holds the work and no wait for a frame.
+export const FLUSH = `
+  import { DOM } from '@microsoft/fast-element';
+  globalThis.benchFlushKitUpdates = () => DOM.processUpdates();`;
+
+/**
+ * The minimal checkable: role and state on the host, the host's class "checked" that our style
+ * sheets key on, a box and the label slot. With `glyphs`, the box holds a check mark and a bar,
+ * each in a minimal icon element of its own in a slot, as ours holds them.
+ */
+export const CHECKABLE_FLOOR = (tag: string, role: string, glyphs = false) => `
   import { LitElement, html } from 'lit';
+  ${glyphs ? GLYPH_ELEMENT : ''}
   class BenchFloorCheckable extends LitElement {
     static properties = { checked: { type: Boolean } };
     declare checked: boolean;
@@ -27,34 +39,115 @@ export const CHECKABLE_FLOOR = (tag: string, role: string) => `
       this.setAttribute('role', '${role}');
       this.tabIndex = 0;
     }
-    updated() { this.setAttribute('aria-checked', String(this.checked)); }
-    render() { return html\`<div class="control \${this.checked ? 'checked' : ''}"></div><label><slot></slot></label>\`; }
+    updated() {
+      this.setAttribute('aria-checked', String(this.checked));
+      this.classList.toggle('checked', this.checked);
+    }
+    render() { return html\`<div class="control \${this.checked ? 'checked' : ''}">${glyphs ? GLYPHS : ''}</div><label><slot></slot></label>\`; }
   }
   customElements.define('${tag}', BenchFloorCheckable);`;
 
-export const checkCheckable = (role: string) => `(el, phase) => {
+// A minimal icon element: its glyph cloned into its shadow root, as ours draws one.
+const GLYPH_ELEMENT = `
+  import { CHECKMARK_SMALL_ICON } from './quillora-web/src/foundation/icons/icons.ts';
+  const glyphs = {};
+  for (const [name, markup] of [['check', CHECKMARK_SMALL_ICON], ['bar', '<svg viewBox="0 0 24 24"><rect x="6" y="11" width="12" height="2" fill="currentColor"/></svg>']]) {
+    glyphs[name] = document.createElement('template');
+    glyphs[name].innerHTML = markup;
+  }
+  class BenchFloorGlyph extends LitElement {
+    static properties = { glyph: { type: String } };
+    render() { return html\`<div class="resolved-icon"></div>\`; }
+    firstUpdated() { this.renderRoot.firstElementChild.append(glyphs[this.glyph].content.cloneNode(true)); }
+  }
+  if (!customElements.get('bench-floor-glyph')) customElements.define('bench-floor-glyph', BenchFloorGlyph);`;
+const GLYPHS = `<slot name="checked-indicator"><bench-floor-glyph class="checked-indicator" glyph="check" aria-hidden="true"></bench-floor-glyph></slot><slot name="indeterminate-indicator"><bench-floor-glyph class="indeterminate-indicator" glyph="bar" aria-hidden="true"></bench-floor-glyph></slot>`;
+
+export const checkCheckable = (role: string, glyphs = false) => `(el, phase) => {
   if (!el.shadowRoot?.querySelector('.control')) return 'no box in the shadow root';
   if (!el.shadowRoot.querySelector('label slot')) return 'no label slot';
   if (el.getAttribute('role') !== '${role}') return 'host role is not ${role}';
   const want = phase === 'update' ? 'true' : 'false';
   if (el.getAttribute('aria-checked') !== want) return 'aria-checked is not ' + want;
+  if (el.classList.contains('checked') !== (phase === 'update')) return 'host class checked is wrong';
+  ${glyphs ? "for (const glyph of el.shadowRoot.querySelectorAll('.checked-indicator, .indeterminate-indicator')) if (!glyph.shadowRoot?.querySelector('svg')) return 'a glyph is not drawn';" : ''}
+  ${glyphs ? "if (el.shadowRoot.querySelectorAll('.checked-indicator, .indeterminate-indicator').length !== 2) return 'not two glyphs';" : ''}
   return null;
 }`;
+
+/**
+ * What a checkable of ours must do, in plain Lit: form association with its value and validity,
+ * role, state and custom states given to the internals, aria-checked and the class "checked" on
+ * the host, click and key handling, our style sheet, our shadow content (`markup`), and (`icon`,
+ * the icon element's tag) the two glyphs in icon elements of ours in its box.
+ */
+export const CHECKABLE_WORK_FLOOR = (
+  tag: string,
+  role: string,
+  styles: string,
+  markup: string,
+  icon = '',
+) => `
+  import { LitElement, html, unsafeCSS } from 'lit';
+  ${styles}
+  ${icon ? "import { CHECKMARK_SMALL_ICON } from './quillora-web/src/foundation/icons/icons.ts';" : ''}
+  ${icon ? "import { registerSvgIcon } from '@fenra/quillora-web/content/svg-icon'; registerSvgIcon();" : ''}
+  const BAR = '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="none" role="img"><rect x="6" y="11" width="12" height="2" fill="currentColor"/></svg>';
+  const glyphs = document.createElement('template');
+  ${icon ? `glyphs.innerHTML = '<slot name="checked-indicator"><${icon} class="checked-indicator" aria-hidden="true">' + CHECKMARK_SMALL_ICON + '</${icon}></slot><slot name="indeterminate-indicator"><${icon} class="indeterminate-indicator" aria-hidden="true">' + BAR + '</${icon}></slot>';` : ''}
+  class BenchWorkFloorCheckable extends LitElement {
+    static formAssociated = true;
+    static styles = unsafeCSS(sheet);
+    static properties = { checked: { type: Boolean } };
+    declare checked: boolean;
+    internals: ElementInternals;
+    constructor() {
+      super();
+      this.checked = false;
+      this.internals = this.attachInternals();
+      this.internals.role = '${role}';
+      this.addEventListener('click', () => { this.checked = !this.checked; this.dispatchEvent(new Event('change', { bubbles: true })); });
+      this.addEventListener('keyup', (event) => { if (event.key === ' ') this.click(); });
+      this.addEventListener('keydown', (event) => { if (event.key === ' ') event.preventDefault(); });
+    }
+    connectedCallback() {
+      super.connectedCallback();
+      this.setAttribute('role', '${role}');
+      this.tabIndex = 0;
+    }
+    updated() {
+      const checked = this.checked;
+      this.setAttribute('aria-checked', String(checked));
+      this.classList.toggle('checked', checked);
+      this.internals.ariaChecked = String(checked);
+      if (checked) this.internals.states.add('--checked'); else this.internals.states.delete('--checked');
+      this.internals.setFormValue(checked ? 'on' : null, checked ? 'on' : null);
+      this.internals.setValidity({});
+    }
+    firstUpdated() {
+      this.renderRoot.querySelector('.control')?.append(glyphs.content.cloneNode(true));
+    }
+    render() { return html\`${markup}\`; }
+  }
+  customElements.define('${tag}', BenchWorkFloorCheckable);`;
 
 export default {
   element: 'checkbox',
   count: 1000,
   targets: 'first render and update <= 2.0x the floor and <= half of Shoelace ratio',
   fill: `(el) => { el.textContent = 'Agree'; }`,
-  update: `(el) => { el.checked = true; }`,
+  update: `(el, i) => {
+    el.checked = true;
+    if (i === 999) globalThis.benchFlushKitUpdates?.();
+  }`,
   sides: [
     {
       name: 'quillora-checkbox',
       role: 'ours',
       tag: 'quillora-checkbox',
       wrapper: 'quillora-theme-provider',
-      script: OUR_PAGE + OURS,
-      check: checkCheckable('checkbox'),
+      script: OUR_PAGE + OURS + FLUSH,
+      check: checkCheckable('checkbox', true),
     },
     {
       name: 'Shoelace 2 sl-checkbox',
@@ -75,8 +168,22 @@ export default {
       name: 'floor',
       role: 'floor',
       tag: 'bench-floor-checkbox',
-      script: CHECKABLE_FLOOR('bench-floor-checkbox', 'checkbox'),
-      check: checkCheckable('checkbox'),
+      script: CHECKABLE_FLOOR('bench-floor-checkbox', 'checkbox', true),
+      check: checkCheckable('checkbox', true),
+    },
+    {
+      name: 'work floor',
+      role: 'floor',
+      tag: 'bench-work-floor-checkbox',
+      script: CHECKABLE_WORK_FLOOR(
+        'bench-work-floor-checkbox',
+        'checkbox',
+        `import { checkboxStyles } from './quillora-web/src/selection/checkbox/checkbox.styles.ts';
+        const sheet = checkboxStyles({}, {});`,
+        '<div part="control" class="control"></div><label part="label" class="label"><slot></slot></label>',
+        'quillora-svg',
+      ),
+      check: checkCheckable('checkbox', true),
     },
   ],
   weigh: [

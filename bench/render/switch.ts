@@ -1,9 +1,10 @@
-// 1000 labelled switches: ours beside Shoelace 2's sl-switch and a minimal Lit switch with a track
-// and a label slot in its shadow root. The update turns every one of them on.
+// 1000 labelled switches: ours beside Shoelace 2's sl-switch and two floors, a minimal Lit switch
+// with a track and a label slot in its shadow root, and a Lit switch doing the work a switch of
+// ours must do. The update turns every one of them on.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { OUR_PAGE, type RenderCase } from '../render-case.ts';
-import { CHECKABLE_FLOOR, checkCheckable } from './checkbox.ts';
+import { CHECKABLE_FLOOR, CHECKABLE_WORK_FLOOR, FLUSH, checkCheckable } from './checkbox.ts';
 
 const root = path.resolve(import.meta.dirname, '../..');
 const OURS = `
@@ -18,6 +19,7 @@ const checkOurs = `(el, phase) => {
   if (el.getAttribute('role') !== 'switch') return 'host role is not switch';
   const want = phase === 'update' ? 'true' : 'false';
   if (el.getAttribute('aria-checked') !== want) return 'aria-checked is not ' + want;
+  if (el.classList.contains('checked') !== (phase === 'update')) return 'host class checked is wrong';
   return null;
 }`;
 
@@ -26,14 +28,17 @@ export default {
   count: 1000,
   targets: 'first render and update <= 2.0x the floor and <= half of Shoelace ratio',
   fill: `(el) => { el.textContent = 'Wi-Fi'; }`,
-  update: `(el) => { el.checked = true; }`,
+  update: `(el, i) => {
+    el.checked = true;
+    if (i === 999) globalThis.benchFlushKitUpdates?.();
+  }`,
   sides: [
     {
       name: 'quillora-switch',
       role: 'ours',
       tag: 'quillora-switch',
       wrapper: 'quillora-theme-provider',
-      script: OUR_PAGE + OURS,
+      script: OUR_PAGE + OURS + FLUSH,
       check: checkOurs,
     },
     {
@@ -57,6 +62,18 @@ export default {
       tag: 'bench-floor-switch',
       script: CHECKABLE_FLOOR('bench-floor-switch', 'switch'),
       check: checkCheckable('switch'),
+    },
+    {
+      name: 'work floor',
+      role: 'floor',
+      tag: 'bench-work-floor-switch',
+      script: CHECKABLE_WORK_FLOOR(
+        'bench-work-floor-switch',
+        'switch',
+        `import { switchStyles as sheet } from './quillora-web/src/selection/switch/switch.styles.ts';`,
+        '<label part="label" class="label"><slot></slot></label><div part="switch" class="switch"><slot name="switch"></slot></div><span class="status-message" part="status-message"><span class="checked-message" part="checked-message"><slot name="checked-message"></slot></span><span class="unchecked-message" part="unchecked-message"><slot name="unchecked-message"></slot></span></span>',
+      ),
+      check: checkOurs,
     },
   ],
   weigh: [
