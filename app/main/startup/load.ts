@@ -1,14 +1,15 @@
 // The main module's load phase, in order; each step may rely on the ones before it.
 import { performance } from 'node:perf_hooks';
-import { getNativeModules, getShell } from '../../shell/index.ts';
+import { getNativeModules } from '../../shell/index.ts';
 import { getCommandLineOptions } from '../command-line.ts';
 import { getAppConfig, PackageInfo, resolveEnvironment } from '../config/index.ts';
 import { getBaseUrl } from '../policy/base-url.ts';
 import { FirstRunDetector, isMinimizedAtLogin } from '../preferences.ts';
 import { markAppNotRunning } from './graceful-shutdown.ts';
 import { setMainWindowHooks } from '../windows/main-window-hooks.ts';
-import { isAppQuitting, setLoadedBaseUrl, setMainWindowRecreating } from './state.ts';
-import { startApp, type LoadedFacts } from './start-app.ts';
+import { StartupState } from './state.ts';
+import { createMainContext } from './context.ts';
+import { startApp, type LoadedFacts, type StartupRun } from './start-app.ts';
 import { startupHooks } from './hooks.ts';
 import { logAppInit, perfDurations, startMeasureObserver, stopMeasureObserver } from '../engine/perf.ts';
 import { wasOpenedAtLogin } from '../login-items.ts';
@@ -46,10 +47,12 @@ export function loadMainProcess(): LoadedFacts {
   logAppInit(getCommandLineOptions().timestamp);
   startMeasureObserver();
 
-  // The main window reads the process-wide flags owned by the start-up spine.
+  const ctx = createMainContext();
+  const state = new StartupState();
+  // The main window reads the run's flags owned by the start-up spine.
   setMainWindowHooks({
-    isAppQuitting,
-    setMainWindowRecreating,
+    isAppQuitting: () => state.appQuitting,
+    setMainWindowRecreating: (recreating) => void (state.mainWindowRecreating = recreating),
     wasOpenedAtLogin: () => wasOpenedAtLogin(getCommandLineOptions()),
     isMinimizedAtLogin,
     hideMainWindowOnClose,
@@ -71,7 +74,7 @@ export function loadMainProcess(): LoadedFacts {
       subscribeNotificationSource(source, (event) => listener({ ...event, type: event.eventId })),
   });
 
-  setLoadedBaseUrl(getBaseUrl());
+  state.baseUrl = getBaseUrl();
 
   loadNativeModule('drekCore');
   // The update client and the pending-update record exist from load on.
@@ -83,10 +86,13 @@ export function loadMainProcess(): LoadedFacts {
     helpMenu: buildHelpMenu,
     performanceMonitorScript,
   });
-  const firstRun = new FirstRunDetector(getShell().app.getVersion());
-  return { firstRun };
+  const firstRun = new FirstRunDetector(ctx.shell.app.getVersion());
+  return { firstRun, ctx, state };
 }
 
-export function runMainProcess(): void {
-  startApp(loadMainProcess());
+/** Loads and starts the main process; answers the run, which tests look into. */
+export function runMainProcess(): StartupRun {
+  const facts = loadMainProcess();
+  startApp(facts);
+  return facts;
 }

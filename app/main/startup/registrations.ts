@@ -3,6 +3,7 @@
 // (receivers.test.ts) checks that each row answers its own contract's channels.
 import type { CallStyle, OperationsOf } from '../../common/contracts/contract.ts';
 import type { CONTRACTS, ContractName } from '../../common/contracts/index.ts';
+import type { MainContext } from '../context.ts';
 import {
   registerDisplayDimensionMonitor,
   registerScreen,
@@ -51,7 +52,8 @@ import {
   registerWindowControllerHandlers,
 } from '../window-controller/window-controller.ts';
 
-export type Register = () => () => void;
+/** Installs a back end's channels with the run's context; the result removes them. */
+export type Register = (ctx: MainContext) => () => void;
 
 /** A contract whose page-to-main channels are answered elsewhere, and where. */
 export interface RegisteredElsewhere {
@@ -143,9 +145,12 @@ export const REGISTRATIONS: readonly Registration[] = Object.freeze([
   ...APP_API_BACK_ENDS,
 ]);
 
-/** Registers every row in order; the result removes them all, last first. */
-export function registerPluginBackEnds(table: readonly Registration[] = REGISTRATIONS): () => void {
-  const removers = table.map((row) => row.register());
+/** Registers every row in order with the run's context; the result removes them all, last first. */
+export function registerPluginBackEnds(
+  ctx: MainContext,
+  table: readonly Registration[] = REGISTRATIONS,
+): () => void {
+  const removers = table.map((row) => row.register(ctx));
   return () => {
     for (const remove of removers.reverse()) remove();
   };

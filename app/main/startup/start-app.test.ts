@@ -18,8 +18,8 @@ import { setStartupHooks, type LaunchParams, type ManualUpdateCallbacks } from '
 import { runMainProcess } from './load.ts';
 import { registerPluginBackEnds } from './registrations.ts';
 import { crashReportEnvironment } from './start-app.ts';
-import { setMainWindowRecreating } from './state.ts';
 import { resetMainProcessForTests } from '../fixtures/main-process-state.ts';
+import { contextOfInstalledShell, makeTestContext } from '../fixtures/main-context.ts';
 
 interface BootOptions {
   platform?: OsPlatform;
@@ -412,7 +412,7 @@ describe('ready handler', () => {
     vi.spyOn(ipcMain, 'handle').mockImplementation(
       (channel, handler) => (note(channel), handle(channel, handler)),
     );
-    const remove = registerPluginBackEnds();
+    const remove = registerPluginBackEnds(contextOfInstalledShell());
     const rows = [
       'DISPLAY_DIMENSION_MONITOR_REGISTER',
       'WINDOW_DIMENSION_MONITOR_REGISTER',
@@ -439,7 +439,7 @@ describe('ready handler', () => {
         return () => void seen.push(`-${name}`);
       },
     });
-    const remove = registerPluginBackEnds([row('a'), row('b'), row('c')]);
+    const remove = registerPluginBackEnds(makeTestContext().ctx, [row('a'), row('b'), row('c')]);
     remove();
     expect(seen).toEqual(['+a', '+b', '+c', '-c', '-b', '-a']);
   });
@@ -519,8 +519,8 @@ describe('quitting', () => {
     [false, 1],
   ])('all windows closed while the main window recreates=%s: quit asked %i times', (recreating, quits) => {
     const run = boot();
-    run.start();
-    setMainWindowRecreating(recreating);
+    const { state } = run.start();
+    state.mainWindowRecreating = recreating;
     run.driver.app.emit('window-all-closed');
     expect(run.calls('quit')).toHaveLength(quits);
   });
@@ -533,8 +533,8 @@ describe('crashReportEnvironment', () => {
     [true, '4.21.0-rc.1', 'rc'],
     [true, '4.21.0', 'production'],
   ])('packaged=%s version %s gives %s', (isPackaged, version, expected) => {
-    boot({ isPackaged, version });
-    expect(crashReportEnvironment()).toBe(expected);
+    const run = boot({ isPackaged, version });
+    expect(crashReportEnvironment(run.shell.app.getVersion())).toBe(expected);
   });
 });
 

@@ -1,14 +1,7 @@
 // The start-up sequence and the application events of the main process.
 import { performance } from 'node:perf_hooks';
 import semver from 'semver';
-import {
-  getNativeModules,
-  getShell,
-  platformInfo,
-  type BrowserWindow,
-  type ShellEvent,
-  type WebContents,
-} from '../../shell/index.ts';
+import { platformInfo, type BrowserWindow, type ShellEvent, type WebContents } from '../../shell/index.ts';
 import {
   getCommandLineOptions,
   OPENED_AT_LOGIN_ARG,
@@ -16,7 +9,6 @@ import {
   parseCommandLine,
 } from '../command-line.ts';
 import {
-  getAppConfig,
   isDevOrPrerelease,
   isUnpackaged,
   readUserState,
@@ -28,10 +20,11 @@ import { FirstRunDetector, resolveMachineId, resolveSystemProxy } from '../prefe
 import { startControlWindowManager } from '../control-windows/control-window-manager.ts';
 import { createLaunchParams } from '../launch/index.ts';
 import { getStaticContext } from '../static-context.ts';
-import { applyLocaleToPages, getTranslator } from '../translator.ts';
+import { applyLocaleToPages } from '../translator.ts';
 import { isOpenAtLogin, setOpenAtLogin, wasOpenedAtLogin } from '../login-items.ts';
 import { onWebContentsCreated } from './web-contents.ts';
-import { getMainWindow, isWindowAlive, setMainWindow } from '../windows/window-utils.ts';
+import { isWindowAlive } from '../windows/window-utils.ts';
+import type { MainContext } from '../context.ts';
 import { detectUngracefulShutdown, markAppNotRunning } from './graceful-shutdown.ts';
 import { startupHooks as hooks, type LaunchParams } from './hooks.ts';
 import { registerPluginBackEnds } from './registrations.ts';
@@ -39,7 +32,7 @@ import { freeSystemMemoryKiB } from '../static-context.ts';
 import { registerPageErrorReporting } from '../error-reporting/page-errors.ts';
 import { logDisplaysAtReady } from '../displays/index.ts';
 import { relaunchIfOtherEnvironment, relaunchWithoutStartupUpdate } from './relaunch.ts';
-import { isMainWindowRecreating, setAppQuitting, setPendingLaunch, takePendingLaunch } from './state.ts';
+import type { StartupState } from './state.ts';
 import { cleanTempFolders, markRunTempFolder, removeRunTempFolder } from '../temp-folders.ts';
 
 export const CLEAN_TEMP_FOLDERS_DELAY_MS = 120_000;
@@ -51,14 +44,20 @@ const QUIET_PARSE = { writeErr: () => {} };
 const launcherLog = () => rootLogger.child('launcher');
 const contextLog = () => rootLogger.child('context');
 
+/** One run of the start-up: the context it built and its own flags. */
+export interface StartupRun {
+  readonly ctx: MainContext;
+  readonly state: StartupState;
+}
+
 /** What start-up needs from the load phase. */
-export interface LoadedFacts {
+export interface LoadedFacts extends StartupRun {
   firstRun: Pick<FirstRunDetector, 'isFirstRunOfVersion'>;
 }
 
-export function crashReportEnvironment(): string {
+export function crashReportEnvironment(version: string): string {
   if (isUnpackaged()) return 'dev-build';
-  const first = semver.prerelease(getShell().app.getVersion())?.[0];
+  const first = semver.prerelease(version)?.[0];
   return first !== undefined ? String(first) : 'production';
 }
 
@@ -67,8 +66,8 @@ function setContextKey(key: string, value: unknown): void {
   setLogContext(key, value);
 }
 
-export function initStartupLogging(): void {
-  const shell = getShell();
+export function initStartupLogging({ ctx, state }: StartupRun): void {
+  const { shell, config } = ctx;
   const { app } = shell;
 
   performance.mark('logger context');
@@ -88,9 +87,9 @@ export function initStartupLogging(): void {
   performance.mark('crash reporting');
   const fatalLog = rootLogger.child('crash-reporter');
   const tags = hooks.initCrashReporting({
-    dsn: getAppConfig().crashReporting.dsn,
-    environment: crashReportEnvironment(),
-    release: `${getAppConfig().name}@${app.getVersion()}`,
+    dsn: config.crashReporting.dsn,
+    environment: crashReportEnvironment(app.getVersion()),
+    release: `${config.name}@${app.getVersion()}`,
     ignoreErrors: ['An object could not be cloned.', 'ResizeObserver loop limit exceeded'],
     user: { id: resolveMachineId() },
     tags: Object.fromEntries(Object.entries(staticContext).map(([key, value]) => [key, String(value)])),
@@ -101,14 +100,14 @@ export function initStartupLogging(): void {
   performance.mark('end crash reporting');
 
   app.on('before-quit', () => {
-    setAppQuitting(true);
+    state.appQuitting = true;
     rootLogger.info('before-quit');
   });
   app.on('will-quit', () => rootLogger.info('will-quit'));
   app.on('quit', (_event: unknown, exitCode: number) => rootLogger.info('quit', { exitCode }));
   app.on('window-all-closed', () => {
     rootLogger.info('window-all-closed');
-    if (isMainWindowRecreating()) {
+    if (state.mainWindowRecreating) {
       rootLogger.info('window-all-closed', 'Not quitting the app due to the main window being recreated');
       return;
     }
@@ -117,9 +116,9 @@ export function initStartupLogging(): void {
   shell.powerMonitor.on('shutdown', () => rootLogger.info('OS shutdown/restart or user log off'));
 }
 
-function tryUpdateOnStartup(): boolean {
+function tryUpdateOnStartup({ ctx, state }: StartupRun): boolean {
   const options = getCommandLineOptions();
-  const { app } = getShell();
+  const { app } = ctx.shell;
   if (
     !platformInfo.isWin ||
     !app.isPackaged ||
@@ -146,13 +145,12 @@ function tryUpdateOnStartup(): boolean {
       relaunchWithoutStartupUpdate(argumentsWithoutExecutable());
     },
   });
-  hooks.initAutoUpdater(() => setAppQuitting(true));
+  hooks.initAutoUpdater(() => void (state.appQuitting = true));
   hooks.checkForUpdates('manual');
   return true;
 }
 
-function migrateLoginItem(): void {
-  const { app } = getShell();
+function migrateLoginItem({ app }: MainContext['shell']): void {
   const settings = app.getLoginItemSettings({ args: [OPENED_AT_LOGIN_ARG] });
   const items = settings.launchItems ?? [];
   if (items.length === 1 && items[0]!.scope === 'user' && !settings.openAtLogin) {
@@ -165,11 +163,12 @@ const IPC_MAX_LISTENERS = 25;
 
 /** The start-up sequence; runs once as the main module's last step. */
 export function startApp(facts: LoadedFacts): void {
-  const shell = getShell();
+  const { ctx } = facts;
+  const { shell, translator } = ctx;
   const { app } = shell;
   const options = getCommandLineOptions();
 
-  initStartupLogging();
+  initStartupLogging(facts);
 
   if (!options.allowMultiInstance && !app.requestSingleInstanceLock()) {
     rootLogger.debug('app.quitSingleInstance');
@@ -177,12 +176,12 @@ export function startApp(facts: LoadedFacts): void {
     return;
   }
 
-  if (tryUpdateOnStartup()) return;
+  if (tryUpdateOnStartup(facts)) return;
 
   if (isDevOrPrerelease()) hooks.configureEngineLogging();
   if (platformInfo.isWin) {
     app.setAppUserModelId(app.getName());
-    migrateLoginItem();
+    migrateLoginItem(shell);
   }
   rootLogger.child('login-item-settings').info('login-item-settings', {
     openAtLogin: isOpenAtLogin(),
@@ -209,9 +208,9 @@ export function startApp(facts: LoadedFacts): void {
     });
   }
   const translationsLog = rootLogger.child('translations');
-  translationsLog.info('translations', { locale: getTranslator().currentLocale, startup: true });
-  applyLocaleToPages(getTranslator().currentLocale);
-  getTranslator().on('locale', (locale: string) => {
+  translationsLog.info('translations', { locale: translator.currentLocale, startup: true });
+  applyLocaleToPages(translator.currentLocale);
+  translator.on('locale', (locale: string) => {
     translationsLog.info('translations', { locale, startup: false });
     applyLocaleToPages(locale);
   });
@@ -225,11 +224,11 @@ export function startApp(facts: LoadedFacts): void {
   markRunTempFolder();
 
   // A back end may have become ready while the main module was still loading.
-  if (app.isReady()) queueMicrotask(() => onAppReady());
-  else app.on('ready', () => onAppReady());
-  app.on('activate', () => onActivate());
-  app.on('open-url', (event: ShellEvent, url: string) => onOpenUrl(event, url));
-  app.on('second-instance', (_event: unknown, argv: string[]) => onSecondInstance(argv));
+  if (app.isReady()) queueMicrotask(() => onAppReady(facts));
+  else app.on('ready', () => onAppReady(facts));
+  app.on('activate', () => onActivate(ctx));
+  app.on('open-url', (event: ShellEvent, url: string) => onOpenUrl(facts, event, url));
+  app.on('second-instance', (_event: unknown, argv: string[]) => onSecondInstance(facts, argv));
   app.on('web-contents-created', (_event: unknown, contents: WebContents) => onWebContentsCreated(contents));
   app.on(
     'login',
@@ -249,11 +248,12 @@ function markNotRunningOnSessionEnd(window: BrowserWindow): void {
   window.on('session-end', () => markAppNotRunning());
 }
 
-export function onAppReady(): void {
-  const shell = getShell();
+export function onAppReady(run: StartupRun): void {
+  const { ctx, state } = run;
+  const { shell } = ctx;
   logDisplaysAtReady();
 
-  const launch = takePendingLaunch() ?? createLaunchParams(getCommandLineOptions(), 'ready');
+  const launch = state.takePendingLaunch() ?? createLaunchParams(getCommandLineOptions(), 'ready');
   if (relaunchIfOtherEnvironment(launch, 'ready', argumentsWithoutExecutable())) return;
 
   if (getCommandLineOptions().clearCache) {
@@ -265,13 +265,13 @@ export function onAppReady(): void {
   if (!platformInfo.isWin && !platformInfo.isMac) throw new Error('Unsupported platform');
   hooks.startNotificationActivation();
 
-  registerPluginBackEnds();
-  launchNetworkTestTool(getAppConfig().env);
+  registerPluginBackEnds(ctx);
+  launchNetworkTestTool(ctx, ctx.config.env);
 
-  if (openPlaygroundIfRequested(launch)) return;
+  if (openPlaygroundIfRequested(ctx, launch)) return;
 
   const mainWindow = hooks.createMainWindow(getCommandLineOptions());
-  setMainWindow(mainWindow);
+  ctx.mainWindow.set(mainWindow);
   hooks.deliverLaunchParams(mainWindow.webContents, launch);
 
   hooks.updateApplicationMenu();
@@ -285,7 +285,7 @@ export function onAppReady(): void {
         .info('Native notifications for updates will not be shown, not supported');
     hooks.markTrayForUpdate();
     hooks.setUpdatePromptCallbacks();
-    hooks.initAutoUpdater(() => setAppQuitting(true));
+    hooks.initAutoUpdater(() => void (state.appQuitting = true));
     hooks.checkForUpdates('automatic');
   }
 
@@ -293,11 +293,11 @@ export function onAppReady(): void {
   setTimeout(() => void cleanTempFolders(), CLEAN_TEMP_FOLDERS_DELAY_MS);
 }
 
-function launchNetworkTestTool(environment: string): void {
+function launchNetworkTestTool(ctx: MainContext, environment: string): void {
   const log = launcherLog();
   log.info('Launching Orvo Network Test...');
   try {
-    const module = getNativeModules().drekCore;
+    const module = ctx.native.drekCore;
     if (module?.Launch({ environment }) === true) {
       log.info('Launching Orvo Network Test was successful.');
       return;
@@ -310,10 +310,10 @@ function launchNetworkTestTool(environment: string): void {
 
 const PRESENTATION_PATHS = ['/meeting/', '/training/', '/webinar/'];
 
-export function onActivate(): void {
-  const { BrowserWindow } = getShell();
+export function onActivate(ctx: MainContext): void {
+  const { BrowserWindow } = ctx.shell;
   const focused = BrowserWindow.getFocusedWindow();
-  const main = getMainWindow();
+  const main = ctx.mainWindow.get();
   const mainAlive = isWindowAlive(main) ? main : undefined;
   if (mainAlive && !mainAlive.isVisible()) mainAlive.show();
   const presentation = BrowserWindow.getAllWindows().find(
@@ -324,43 +324,43 @@ export function onActivate(): void {
   if (focused && !focused.isDestroyed() && focused !== mainAlive) focused.show();
 }
 
-function onOpenUrl(event: ShellEvent, url: string): void {
+function onOpenUrl(run: StartupRun, event: ShellEvent, url: string): void {
   event.preventDefault();
   try {
-    const { app } = getShell();
+    const { app } = run.ctx.shell;
     const ready = app.isReady();
     const launch = createLaunchParams(parseCommandLine(['--open-url', url], QUIET_PARSE), 'open-url', ready);
     if (relaunchIfOtherEnvironment(launch, 'open-url', argumentsWithoutExecutable())) return;
-    if (ready) handleLaunch(launch);
-    else setPendingLaunch(launch);
+    if (ready) handleLaunch(run.ctx, launch);
+    else run.state.setPendingLaunch(launch);
   } catch (error) {
     rootLogger.warn('open-url', { error: String(error) });
   }
 }
 
-function onSecondInstance(argv: readonly string[]): void {
+function onSecondInstance(run: StartupRun, argv: readonly string[]): void {
   try {
     const launch = createLaunchParams(parseCommandLine(argv, QUIET_PARSE), 'second-instance');
     if (relaunchIfOtherEnvironment(launch, 'second-instance', argv.slice(1))) return;
-    handleLaunch(launch);
+    handleLaunch(run.ctx, launch);
   } catch (error) {
     rootLogger.warn('second-instance', { error: String(error) });
   }
 }
 
-export function handleLaunch(launch: LaunchParams): void {
-  if (openPlaygroundIfRequested(launch)) return;
-  const main = getMainWindow();
+export function handleLaunch(ctx: MainContext, launch: LaunchParams): void {
+  if (openPlaygroundIfRequested(ctx, launch)) return;
+  const main = ctx.mainWindow.get();
   if (!isWindowAlive(main)) return;
   if (!launch.url) main.show();
   hooks.deliverLaunchParams(main.webContents, launch);
 }
 
-export function openPlaygroundIfRequested(launch: LaunchParams): boolean {
+export function openPlaygroundIfRequested(ctx: MainContext, launch: LaunchParams): boolean {
   if (!isUnpackaged() || launch.args.experience !== 'playground') return false;
   launcherLog().info('creating playground window');
   const window = hooks.createPlaygroundWindow();
-  setMainWindow(window);
+  ctx.mainWindow.set(window);
   markNotRunningOnSessionEnd(window);
   return true;
 }

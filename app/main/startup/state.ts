@@ -1,48 +1,22 @@
-// Process-wide flags of the start-up spine, one of each for the life of the process.
+// The start-up spine's flags, one set for each run of the start-up.
 import type { LaunchParams } from '../launch/index.ts';
 
-let appQuitting = false;
-let mainWindowRecreating = false;
-let pendingLaunch: LaunchParams | undefined;
-let baseUrl: string | undefined;
-
-/** True from before-quit (or the updater's quit hook) on; the main window then lets its close proceed. */
-export function isAppQuitting(): boolean {
-  return appQuitting;
-}
-export function setAppQuitting(quitting: boolean): void {
-  appQuitting = quitting;
-}
-
-/** True only while the main window destroys and recreates itself. */
-export function isMainWindowRecreating(): boolean {
-  return mainWindowRecreating;
-}
-export function setMainWindowRecreating(recreating: boolean): void {
-  mainWindowRecreating = recreating;
-}
-
-/** An open-url launch that arrived before ready; taken once by the ready handler. */
-export function setPendingLaunch(launch: LaunchParams | undefined): void {
-  pendingLaunch = launch;
-}
-export function takePendingLaunch(): LaunchParams | undefined {
-  const launch = pendingLaunch;
-  pendingLaunch = undefined;
-  return launch;
-}
-
-/** The web application's base URL, computed once while the main module loads. */
-export function getLoadedBaseUrl(): string | undefined {
-  return baseUrl;
-}
-export function setLoadedBaseUrl(url: string | undefined): void {
-  baseUrl = url;
-}
-
-export function resetStartupStateForTests(): void {
+export class StartupState {
+  /** True from before-quit (or the updater's quit hook) on; the main window then lets its close proceed. */
   appQuitting = false;
+  /** True only while the main window destroys and recreates itself. */
   mainWindowRecreating = false;
-  pendingLaunch = undefined;
-  baseUrl = undefined;
+  /** The web application's base URL, computed once while the main module loads. */
+  baseUrl: string | undefined;
+  /** An open-url launch that arrived before ready; taken once by the ready handler. */
+  private pendingLaunch: LaunchParams | undefined;
+
+  setPendingLaunch(launch: LaunchParams | undefined): void {
+    this.pendingLaunch = launch;
+  }
+  takePendingLaunch(): LaunchParams | undefined {
+    const launch = this.pendingLaunch;
+    this.pendingLaunch = undefined;
+    return launch;
+  }
 }

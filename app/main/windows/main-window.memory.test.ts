@@ -14,7 +14,6 @@ import {
   startControlWindowManager,
 } from '../control-windows/control-window-manager.ts';
 import { registerPluginTrustChannel } from '../plugins/plugin-trust-channel.ts';
-import { resetStartupStateForTests } from '../startup/state.ts';
 import { createMainWindow, resetMainWindowCounters } from './main-window.ts';
 import { resetMainWindowHooks, setMainWindowHooks } from './main-window-hooks.ts';
 import { perfDurations, startMeasureObserver, stopMeasureObserver } from '../engine/perf.ts';
@@ -29,7 +28,6 @@ let root: string;
 
 beforeEach(() => {
   resetConfigForTests();
-  resetStartupStateForTests();
   resetMainWindowCounters();
   resetMainWindowHooks();
   setMainWindowHooks(MAIN_WINDOW_CONTROL_HOOKS);

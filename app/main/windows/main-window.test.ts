@@ -10,19 +10,14 @@ import {
   type TestShellOptions,
 } from '../../shell/testing.ts';
 import { resetConfigForTests } from '../config/index.ts';
-import {
-  isAppQuitting,
-  isMainWindowRecreating,
-  resetStartupStateForTests,
-  setAppQuitting,
-  setMainWindowRecreating,
-} from '../startup/state.ts';
 import { captureLogs } from '../fixtures/log-capture.ts';
 import { createMainWindow, resetMainWindowCounters } from './main-window.ts';
 import { resetMainWindowHooks, setMainWindowHooks } from './main-window-hooks.ts';
 import { getMainWindow, setMainWindow } from './window-utils.ts';
 
 const BASE = 'https://app.orvo.test';
+// The start-up's flags, as the main window's hooks read and set them.
+let flags = { appQuitting: false, mainWindowRecreating: false };
 
 let driver: MemoryDriver;
 let root: string;
@@ -47,11 +42,14 @@ function install(options: TestShellOptions = {}) {
 
 beforeEach(() => {
   resetConfigForTests();
-  resetStartupStateForTests();
+  flags = { appQuitting: false, mainWindowRecreating: false };
   resetMainWindowCounters();
   resetMainWindowHooks();
   // start-up plugs its flags in, as at load
-  setMainWindowHooks({ isAppQuitting, setMainWindowRecreating });
+  setMainWindowHooks({
+    isAppQuitting: () => flags.appQuitting,
+    setMainWindowRecreating: (recreating) => void (flags.mainWindowRecreating = recreating),
+  });
   setEmulatedPlatform('win32');
   root = mkdtempSync(path.join(tmpdir(), 'orvo-main-window-'));
   appPath = path.join(root, 'orvo app', 'resources', 'app');
@@ -200,7 +198,7 @@ describe('page crashes', () => {
     let window = open();
     const recreatingSeen: boolean[] = [];
     for (let crash = 1; crash <= 9; crash++) {
-      window.once('closed', () => recreatingSeen.push(isMainWindowRecreating()));
+      window.once('closed', () => recreatingSeen.push(flags.mainWindowRecreating));
       page(window).crash('crashed', 1);
       expect(window.isDestroyed()).toBe(true);
       expect(current()).not.toBe(window);
@@ -208,7 +206,7 @@ describe('page crashes', () => {
       expect(window.isDestroyed()).toBe(false);
     }
     expect(recreatingSeen).toEqual(Array(9).fill(true));
-    expect(isMainWindowRecreating()).toBe(false);
+    expect(flags.mainWindowRecreating).toBe(false);
     const logs = captureLogs();
     page(window).crash('crashed', 1);
     logs.stop();
@@ -231,7 +229,7 @@ describe('page crashes', () => {
 
   it('do not bring a new window while the application quits', () => {
     const window = open();
-    setAppQuitting(true);
+    flags.appQuitting = true;
     page(window).crash('crashed', 1);
     expect(window.isDestroyed()).toBe(true);
     expect(windows()).toHaveLength(0);
@@ -245,7 +243,7 @@ describe('close', () => {
     window.close();
     expect(window.isDestroyed()).toBe(false);
     expect(window.isVisible()).toBe(false);
-    setAppQuitting(true);
+    flags.appQuitting = true;
     window.close();
     expect(window.isDestroyed()).toBe(true);
   });
