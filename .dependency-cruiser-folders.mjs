@@ -1,6 +1,6 @@
-// The folders of the main process, checked by `npm run layers` after the modules: no folder of
-// app/main imports one that imports it back, directly or through others. Tests and their fixtures
-// reach across folders to set a scene, so only the code that ships is cruised here.
+// The folders of the main process and of the chromium back end, checked by `npm run layers` after
+// the modules: no such folder imports one that imports it back, directly or through others. Tests
+// and their fixtures reach across folders to set a scene, so only the code that ships is cruised here.
 import layers from './.dependency-cruiser.mjs';
 
 export default {
@@ -14,6 +14,16 @@ export default {
       scope: 'folder',
       from: { path: '^app/main/' },
       to: { path: '^app/main/', circular: true },
+    },
+    {
+      name: 'no-folder-cycles-in-chromium',
+      comment:
+        'The sub-folders of the chromium back end are layers: no two import each other, directly ' +
+        'or round a longer circle; a helper names the narrow interface it needs, declared beside it.',
+      severity: 'error',
+      scope: 'folder',
+      from: { path: '^app/shell/chromium/' },
+      to: { path: '^app/shell/chromium/', circular: true },
     },
   ],
   options: {

@@ -73,9 +73,10 @@ export default {
       name: 'no-cycles',
       comment:
         'No module-level import cycle. A cycle made only of type imports is erased at compile time ' +
-        'and does not count (app/main has its own rule below).',
+        'and does not count (app/main and app/shell have their own rules below).',
       severity: 'error',
-      from: { pathNot: '^app/main/' },
+      // app/shell/types/ only here: its API types refer to each other by type
+      from: { pathNot: '^app/main/|^app/shell/(?!types/)' },
       to: { circular: true, viaOnly: { dependencyTypesNot: ['type-only'] } },
     },
     {
@@ -86,6 +87,27 @@ export default {
       severity: 'error',
       from: { path: '^app/main/' },
       to: { circular: true },
+    },
+    {
+      name: 'no-cycles-in-shell',
+      comment:
+        'No import cycle in app/shell, type imports included: a module that needs a type of the ' +
+        'one above it takes a narrow interface declared beside itself instead (the folders of ' +
+        'the chromium back end: .dependency-cruiser-folders.mjs).',
+      severity: 'error',
+      // the shell's API types refer to each other (a window gives its page, a page its window)
+      from: { path: '^app/shell/', pathNot: '^app/shell/types/' },
+      to: { circular: true },
+    },
+    {
+      name: 'chromium-folders-know-no-host',
+      comment:
+        'The entry and the host at the top of app/shell/chromium build on its sub-folders; no ' +
+        'module in a sub-folder imports them (a folder circle the folder rule cannot see, as the ' +
+        'top folder holds its sub-folders).',
+      severity: 'error',
+      from: { path: '^app/shell/chromium/[^/]+/' },
+      to: { path: '^app/shell/chromium/[^/]+\\.ts$' },
     },
   ],
   options: {

@@ -47,20 +47,33 @@ describe('layer check', () => {
         ['back-ends-only-through-the-shell', 'app/main/starts-browser.ts', 'app/shell/chromium/index.ts'],
         ['web-packages-know-no-app', 'container-client/src/plugin.ts', 'app/main/log.ts'],
         ['web-packages-know-no-app', 'quillora-web/src/element.ts', 'app/shell/types.ts'],
-        ['no-cycles', 'app/shell/cycle-a.ts', 'app/shell/cycle-b.ts'],
-        // in the main process a cycle of type imports counts too
+        ['no-cycles', 'app/windows/cycle-a.ts', 'app/windows/cycle-b.ts'],
+        // in the main process and the shell a cycle of type imports counts too
         ['no-cycles-in-main-process', 'app/main/typed-cycle-a.ts', 'app/main/typed-cycle-b.ts'],
+        [
+          'no-cycles-in-shell',
+          'app/shell/chromium/pages/page-events.ts',
+          'app/shell/chromium/pages/web-contents.ts',
+        ],
+        [
+          'chromium-folders-know-no-host',
+          'app/shell/chromium/launch/host-of.ts',
+          'app/shell/chromium/host.ts',
+        ],
       ].sort(),
     );
   });
 
-  it('fires the folder rule on two main-process folders that import each other', () => {
+  it('fires the folder rules on two folders that import each other', () => {
     const found = cruise(FIXTURES, ['app'], '.dependency-cruiser-folders.mjs')
       .map((v) => [v.rule.name, v.from, v.to])
       .sort();
     expect(found).toEqual([
       ['no-folder-cycles-in-main-process', 'app/main/area-a', 'app/main/area-b'],
       ['no-folder-cycles-in-main-process', 'app/main/area-b', 'app/main/area-a'],
+      // launch/ and windows/ import each other with no module-level cycle
+      ['no-folder-cycles-in-chromium', 'app/shell/chromium/launch', 'app/shell/chromium/windows'],
+      ['no-folder-cycles-in-chromium', 'app/shell/chromium/windows', 'app/shell/chromium/launch'],
     ]);
   });
 });

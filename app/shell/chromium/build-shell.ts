@@ -97,7 +97,7 @@ export async function createChromiumHost(
     options?: BrowserWindowConstructorOptions,
   ) {
     if (host.isClosed) throw new Error('the browser is closed');
-    return new ChromiumBrowserWindow(host, options);
+    return new ChromiumBrowserWindow(host, host.launch, options);
   } as unknown as Shell['BrowserWindow'];
   Object.assign(BrowserWindowClass, {
     getAllWindows: () => host.allWindows(),

@@ -22,7 +22,7 @@ import type {
   Menu,
   WindowOpenHandlerResponse,
 } from '../types.ts';
-import { ChromiumBrowserWindow } from './windows/browser-window.ts';
+import { ChromiumBrowserWindow, type WindowLaunch } from './windows/browser-window.ts';
 import { directSession } from './base/direct-session.ts';
 import { ChromiumIpcMain } from './contents/ipc.ts';
 import type { ChromiumApp } from './system/app.ts';
@@ -69,7 +69,7 @@ import {
   APP_WINDOW_WAIT_MS,
   FIRST_URL_WAIT_MS,
   geometryFromFeatures,
-} from './windows/window-opening.ts';
+} from './base/window-opening.ts';
 
 // Required in its own CommonJS form: the ES module wrapper in front of it costs start-up time.
 const { chromium } = createRequire(import.meta.url)('playwright-core') as { chromium: BrowserType };
@@ -129,6 +129,11 @@ export class ChromiumHost extends WindowRegistry {
   capturer!: DesktopCapturer;
   /** Held from before the launch until the browser has closed. */
   instanceLock: InstanceLock | undefined;
+  /** What every window and page is told of the launch when made. */
+  launch!: WindowLaunch;
+  get responder(): ChromiumShellOptions['responder'] {
+    return this.options.responder;
+  }
 
   private constructor(
     readonly context: BrowserContext,
@@ -248,6 +253,13 @@ export class ChromiumHost extends WindowRegistry {
       host.executablePath = executablePath;
       host.appWindows = !headless && options.appWindows !== false;
       host.hasDisplay = !headless;
+      host.launch = Object.freeze({
+        syncFallbackOrigin: host.syncFallbackOrigin,
+        facts: host.facts,
+        pageUserAgent,
+        hasDisplay: host.hasDisplay,
+        appWindows: host.appWindows,
+      });
       host.screen.headless = headless;
       host.initialPages = context.pages();
       // The start-up tab becomes the first window: it is attached while the browser is set up.
@@ -576,7 +588,7 @@ export class ChromiumHost extends WindowRegistry {
       ...override,
       webPreferences: { ...inherited, ...(override?.webPreferences ?? {}) },
     };
-    const window = new ChromiumBrowserWindow(this, options, {
+    const window = new ChromiumBrowserWindow(this, this.launch, options, {
       create: (contents) => {
         contents.firstDocumentHeld = Boolean(url) && url !== 'about:blank';
         if (contents.firstDocumentHeld) contents.heldLoaderId = heldLoaderId;

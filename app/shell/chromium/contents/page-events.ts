@@ -1,12 +1,67 @@
 // The DevTools-protocol events of a page, turned into its webContents events and kept state
 // (frames, execution contexts, navigation, loading, crashes).
+import type { EventEmitter } from 'node:events';
 import type { CDPSession, Page } from 'playwright-core';
+import type { WebContentsEvents, WebFrameMain } from '../../types.ts';
 import { netErrorCode, netErrorName } from './net-errors.ts';
 import { consoleLevel, originOf } from './page-values.ts';
 import { shellEvent } from '../base/shell-event.ts';
-import type { ChromiumWebContents } from './web-contents.ts';
 
-export function listenToPage(contents: ChromiumWebContents, page: Page, cdp: CDPSession): void {
+export interface FrameState {
+  id: string;
+  parentId?: string;
+  url: string;
+  origin: string;
+  name: string;
+  destroyed: boolean;
+}
+
+export interface ContextInfo {
+  frameId: string;
+  name: string;
+  isDefault: boolean;
+  /** Unique across the browser's processes; the numeric id is not. */
+  uniqueId?: string;
+  /** The frame as its messages' sender, made once: a view reads the frame's state as it is then. */
+  sender?: WebFrameMain;
+}
+
+/** The page state and the calls the protocol events drive. */
+export interface PageEventTarget {
+  readonly host: { readonly frameOwners: Map<string, PageEventTarget> };
+  readonly targetId: string | undefined;
+  readonly world: string;
+  readonly binding: string;
+  readonly frames: Map<string, FrameState>;
+  readonly contexts: Map<number, ContextInfo>;
+  readonly outbox: string[];
+  readonly refused: Set<string>;
+  readonly emit: EventEmitter<WebContentsEvents>['emit'];
+  mainContextId: number | undefined;
+  bridgeContextId: number | undefined;
+  url: string;
+  loading: boolean;
+  crashed: boolean;
+  backPossible: boolean;
+  committedLoaderId: string | undefined;
+  finishedLoaderId: string | undefined;
+  failedLoaderId: string | undefined;
+  failedLoad: boolean;
+  navRequestId: string | undefined;
+  navLoaderId: string | undefined;
+  navUrl: string;
+  navStatus: { code: number; text: string };
+  contextCreated(): void;
+  contextGone(id: number, uniqueId?: string): void;
+  noteDocumentOrigin(frameId: string, origin: string | undefined): void;
+  documentsReported(): void;
+  showsHeldDocument(): boolean;
+  deliverText(text: string): void;
+  fromPage(payload: string, contextId: number): void;
+  markDestroyed(): void;
+}
+
+export function listenToPage(contents: PageEventTarget, page: Page, cdp: CDPSession): void {
   cdp.on('Runtime.executionContextCreated', ({ context }) => {
     const aux = (context.auxData ?? {}) as { frameId?: string; isDefault?: boolean };
     const info = {

@@ -1,12 +1,29 @@
 // Loading a URL into a page: settled by that load's own events, so listeners have seen them when
 // the promise settles; a later load, another document or the page's end cut it short.
-import type { LoadURLOptions } from '../../types.ts';
+import type { EventEmitter } from 'node:events';
+import type { CDPSession, Page } from 'playwright-core';
+import type { LoadURLOptions, WebContentsEvents } from '../../types.ts';
 import { netErrorCode, netErrorName } from './net-errors.ts';
 import { loadError, parseHeaders } from './page-values.ts';
-import type { ChromiumWebContents } from './web-contents.ts';
+
+/** The page state a load reads and the events it settles by. */
+export interface LoadingPage extends Pick<EventEmitter<WebContentsEvents>, 'on' | 'once' | 'off'> {
+  readonly destroyed: boolean;
+  readonly ready: Promise<void>;
+  readonly page: Page | undefined;
+  readonly cdp: CDPSession | undefined;
+  readonly expected: string[];
+  readonly committedLoaderId: string | undefined;
+  readonly finishedLoaderId: string | undefined;
+  readonly failedLoaderId: string | undefined;
+  readonly failedLoad: boolean;
+  abortLoad: (() => void) | undefined;
+  urlAsked(url: string): void;
+  setUserAgent(userAgent: string): void;
+}
 
 export async function loadPage(
-  contents: ChromiumWebContents,
+  contents: LoadingPage,
   url: string,
   options: LoadURLOptions = {},
 ): Promise<void> {

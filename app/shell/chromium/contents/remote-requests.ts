@@ -1,11 +1,20 @@
 // Remote access from a page: its own window's operations, the application menu and, at "full"
 // level, main-process globals.
-import type { Menu, MenuItem } from '../../types.ts';
+import type { BrowserWindow, Menu, MenuItem, RemoteAccessLevel, WebContents } from '../../types.ts';
 import { refuseRemoteGlobal, refuseRemoteWindowMember } from '../../state/remote-access.ts';
 import type { RemoteMenu, RemoteRequest } from '../page/protocol.ts';
-import type { ChromiumWebContents } from './web-contents.ts';
 
-export function answerRemote(contents: ChromiumWebContents, request: RemoteRequest): unknown {
+/** A page that may reach its window, the application menu and main-process globals. */
+export interface RemotePage extends WebContents {
+  readonly host: {
+    windowOf(contents: WebContents): BrowserWindow | null;
+    applicationMenu(): Menu | null;
+  };
+  readonly remoteLevel: RemoteAccessLevel | undefined;
+  passOnWindowEvents(): void;
+}
+
+export function answerRemote(contents: RemotePage, request: RemoteRequest): unknown {
   const level = contents.remoteLevel;
   if (!level) throw new Error('remote access is not enabled for contents page');
   const { target, member } = request;

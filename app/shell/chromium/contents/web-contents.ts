@@ -33,12 +33,12 @@ import type {
 } from '../page/protocol.ts';
 import { REMOTE_WINDOW_EVENTS, SYNC_PATH, carriedValuesKey } from '../page/protocol.ts';
 import { bridgeWorldCode, bridgeWorldConfig, mainWorldSource } from './page-scripts.ts';
-import type { ChromiumHost } from '../host.ts';
+import type { PageHost, PageLaunch } from './page-host.ts';
 import { shellEvent } from '../base/shell-event.ts';
 import { createImageFromPng } from '../system/native-image.ts';
-import { listenToPage } from './page-events.ts';
+import { listenToPage, type ContextInfo, type FrameState } from './page-events.ts';
 import { loadPage } from './page-loading.ts';
-import { APP_WINDOW_PATH } from '../windows/window-opening.ts';
+import { APP_WINDOW_PATH } from '../base/window-opening.ts';
 import {
   contextMenuParams,
   dispositionOf,
@@ -48,25 +48,6 @@ import {
   protocolOf,
 } from './page-values.ts';
 import { answerRemote } from './remote-requests.ts';
-
-interface FrameState {
-  id: string;
-  parentId?: string;
-  url: string;
-  origin: string;
-  name: string;
-  destroyed: boolean;
-}
-
-interface ContextInfo {
-  frameId: string;
-  name: string;
-  isDefault: boolean;
-  /** Unique across the browser's processes; the numeric id is not. */
-  uniqueId?: string;
-  /** The frame as its messages' sender, made once: a view reads the frame's state as it is then. */
-  sender?: WebFrameMain;
-}
 
 const ZOOM_STEP = 1.2;
 
@@ -182,7 +163,8 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
   readonly mainFrame: WebFrameMain;
 
   constructor(
-    readonly host: ChromiumHost,
+    readonly host: PageHost,
+    private readonly launch: PageLaunch,
     readonly preload: string | undefined,
     zoomFactor: number | undefined,
   ) {
@@ -221,12 +203,12 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
         deliver: this.deliverName,
         syncPath: SYNC_PATH,
         syncSecret: this.syncSecret,
-        syncFallbackOrigin: this.host.syncFallbackOrigin,
+        syncFallbackOrigin: this.launch.syncFallbackOrigin,
         worldEvent: this.worldEvent,
-        platform: this.host.facts.platform,
-        arch: this.host.facts.arch,
-        argv: [...this.host.facts.argv],
-        versions: this.host.facts.versions,
+        platform: this.launch.facts.platform,
+        arch: this.launch.facts.arch,
+        argv: [...this.launch.facts.argv],
+        versions: this.launch.facts.versions,
         zoomFactor: this.zoomFactor,
         remote: false,
       };
@@ -234,7 +216,7 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
       // The bridge file is read while the page is set up; its script goes in once read.
       const bridgeText = this.preload ? this.host.readPreload(this.preload) : Promise.resolve(undefined);
       // The pages' user agent is known from the launch; only a host that could not learn it asks the page.
-      const known = this.host.pageUserAgent;
+      const known = this.launch.pageUserAgent;
       const userAgent = known
         ? Promise.resolve(known)
         : page.evaluate('navigator.userAgent').then(String, () => '');
@@ -1009,7 +991,7 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
     if (this.devToolsOpen) return;
     this.devToolsOpen = true;
     const generation = ++this.devToolsGeneration;
-    if (!this.host.hasDisplay) {
+    if (!this.launch.hasDisplay) {
       this.host.log.info('devtools requested; no display, so no DevTools window (start under a display)', {
         id: this.id,
       });

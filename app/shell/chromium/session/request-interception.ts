@@ -2,9 +2,9 @@
 // listeners, pages served in-process, and HTTP authentication.
 import { redactUrl } from '../../../common/logging/logger.ts';
 import { OWN_PAGES_ORIGIN } from '../../../common/own-pages.ts';
-import type { ChromiumHost } from '../host.ts';
+import type { RequestHost } from './request-host.ts';
 import { answerOwnRequest, ownPagesFolders } from './own-pages.ts';
-import { APP_WINDOW_PATH } from '../windows/window-opening.ts';
+import { APP_WINDOW_PATH } from '../base/window-opening.ts';
 import { SYNC_PATH } from '../page/protocol.ts';
 import type { AuthRequired, AuthResponse, ErrorReason, PausedRequest } from '../base/protocol-shapes.ts';
 import { shellEvent } from '../base/shell-event.ts';
@@ -24,7 +24,7 @@ const RESOURCE_TYPES: Record<string, string> = {
   Manifest: 'other',
 };
 
-export async function interceptRequest(host: ChromiumHost, event: PausedRequest): Promise<void> {
+export async function interceptRequest(host: RequestHost, event: PausedRequest): Promise<void> {
   const { requestId, request, frameId, resourceType } = event;
   const b = host.browserSession;
   const fail = (errorReason: ErrorReason) => b.send('Fetch.failRequest', { requestId, errorReason });
@@ -114,7 +114,7 @@ export async function interceptRequest(host: ChromiumHost, event: PausedRequest)
           value: String(value),
         }));
     }
-    const served = await host.options.responder?.({
+    const served = await host.responder?.({
       url: request.url,
       method: request.method,
       headers: request.headers as Record<string, string>,
@@ -144,7 +144,7 @@ export async function interceptRequest(host: ChromiumHost, event: PausedRequest)
 
 // The container's own pages answer here and nowhere else: no request for their origin leaves the
 // browser. A service worker of theirs could stand between them and their files, so none is served.
-async function serveOwnPage(host: ChromiumHost, event: PausedRequest, url: URL): Promise<void> {
+async function serveOwnPage(host: RequestHost, event: PausedRequest, url: URL): Promise<void> {
   const { requestId, request } = event;
   const headers = request.headers as Record<string, string>;
   const worker = Object.keys(headers).some((name) => name.toLowerCase() === 'service-worker');
@@ -172,7 +172,7 @@ async function serveOwnPage(host: ChromiumHost, event: PausedRequest, url: URL):
 }
 
 /** HTTP authentication: "login" listeners may answer through the callback; otherwise it is cancelled. */
-export async function answerAuth(host: ChromiumHost, event: AuthRequired): Promise<void> {
+export async function answerAuth(host: RequestHost, event: AuthRequired): Promise<void> {
   const b = host.browserSession;
   const { requestId, authChallenge, request } = event;
   let answered = false;

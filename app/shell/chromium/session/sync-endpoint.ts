@@ -1,5 +1,5 @@
 // The endpoint of the bridge's synchronous messages: a request to the sync path, answered in-process.
-import type { ChromiumHost } from '../host.ts';
+import type { RequestHost } from './request-host.ts';
 import { SYNC_HEADER } from '../page/protocol.ts';
 import type { PausedRequest } from '../base/protocol-shapes.ts';
 
@@ -7,7 +7,7 @@ import type { PausedRequest } from '../base/protocol-shapes.ts';
  * Synchronous messages: only the page's own bridge world knows the secret. A request that a
  * service worker passes on carries no frame; it counts as the main frame of the secret's page.
  */
-export async function answerSync(host: ChromiumHost, event: PausedRequest): Promise<void> {
+export async function answerSync(host: RequestHost, event: PausedRequest): Promise<void> {
   const b = host.browserSession;
   const headers = event.request.headers;
   const cors = [

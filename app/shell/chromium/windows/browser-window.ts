@@ -13,11 +13,35 @@ import type {
   Point,
   Rectangle,
 } from '../../types.ts';
-import type { ChromiumHost } from '../host.ts';
 import { ChromiumWebContents } from '../contents/web-contents.ts';
+import type { PageHost, PageLaunch } from '../contents/page-host.ts';
 import { shellEvent } from '../base/shell-event.ts';
 import { WindowIconState } from '../../state/window-icons.ts';
-import type { ManagedStates, ManagedWindow } from '../x11/window-hints.ts';
+import type { ChromiumScreen } from '../system/screen.ts';
+import type { ManagedStates, ManagedWindow, WindowHints } from '../x11/window-hints.ts';
+
+/** What a window is told of the launch when made, beside what its page is told. */
+export interface WindowLaunch extends PageLaunch {
+  /** Pages open as app windows of their own (a browser on a display), not as tabs. */
+  readonly appWindows: boolean;
+}
+
+/** The browser as its windows see it: the registry, focus, the screen and the window manager. */
+export interface WindowHost extends PageHost {
+  nextWindowId: number;
+  readonly screen: ChromiumScreen;
+  /** Set once a look for a window manager found none. */
+  readonly noWindowManager: boolean;
+  readonly managedXids: Set<number>;
+  registerWindow(window: ChromiumBrowserWindow): void;
+  forgetWindow(window: ChromiumBrowserWindow): void;
+  allWindows(): ChromiumBrowserWindow[];
+  focusedWindow(): ChromiumBrowserWindow | null;
+  setFocused(window: ChromiumBrowserWindow | null): void;
+  openPage(contents: ChromiumWebContents): Promise<void>;
+  windowHints(): Promise<WindowHints | undefined>;
+  record(what: string, detail?: Record<string, unknown>): void;
+}
 
 type WindowState = 'normal' | 'minimized' | 'maximized' | 'fullscreen';
 
@@ -84,7 +108,8 @@ export class ChromiumBrowserWindow extends EventEmitter<BrowserWindowEvents> imp
   private managed: Promise<ManagedWindow | undefined> | undefined;
 
   constructor(
-    private readonly host: ChromiumHost,
+    private readonly host: WindowHost,
+    private readonly launch: WindowLaunch,
     options: BrowserWindowConstructorOptions = {},
     adopt?: { create: (contents: ChromiumWebContents) => Promise<void> },
   ) {
@@ -122,7 +147,7 @@ export class ChromiumBrowserWindow extends EventEmitter<BrowserWindowEvents> imp
       focusable: options.focusable !== false,
     };
     const prefs = options.webPreferences ?? {};
-    this.webContents = new ChromiumWebContents(host, prefs.preload, prefs.zoomFactor);
+    this.webContents = new ChromiumWebContents(host, launch, prefs.preload, prefs.zoomFactor);
     host.registerWindow(this);
     this.webContents.on('page-title-updated', (event, title) => {
       this.emit('page-title-updated', event, title);
@@ -154,7 +179,7 @@ export class ChromiumBrowserWindow extends EventEmitter<BrowserWindowEvents> imp
     await this.refresh();
     // A page's own resizeTo, or anything else that resizes it, comes back as the window's size
     // (a headless browser's windows are no windows anyone resizes: they keep the size asked).
-    if (this.host.appWindows) this.webContents.cdp!.on('Page.frameResized', () => this.followGeometry());
+    if (this.launch.appWindows) this.webContents.cdp!.on('Page.frameResized', () => this.followGeometry());
     if (this.creationOptions.fullscreen) await this.applyState('fullscreen');
     if (!this.visible) await this.applyState('minimized');
   }
