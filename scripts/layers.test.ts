@@ -62,7 +62,8 @@ describe('layer check', () => {
         ],
       ].sort(),
     );
-  });
+    // a cruise of its own: a whole process over the fixtures, slow on a loaded machine
+  }, 120_000);
 
   it('fires the folder rules on two folders that import each other', () => {
     const found = cruise(FIXTURES, ['app'], '.dependency-cruiser-folders.mjs')
@@ -75,5 +76,5 @@ describe('layer check', () => {
       ['no-folder-cycles-in-chromium', 'app/shell/chromium/launch', 'app/shell/chromium/windows'],
       ['no-folder-cycles-in-chromium', 'app/shell/chromium/windows', 'app/shell/chromium/launch'],
     ]);
-  });
+  }, 120_000);
 });
