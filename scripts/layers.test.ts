@@ -70,11 +70,11 @@ describe('layer check', () => {
       .map((v) => [v.rule.name, v.from, v.to])
       .sort();
     expect(found).toEqual([
-      ['no-folder-cycles-in-main-process', 'app/main/area-a', 'app/main/area-b'],
-      ['no-folder-cycles-in-main-process', 'app/main/area-b', 'app/main/area-a'],
       // launch/ and windows/ import each other with no module-level cycle
       ['no-folder-cycles-in-chromium', 'app/shell/chromium/launch', 'app/shell/chromium/windows'],
       ['no-folder-cycles-in-chromium', 'app/shell/chromium/windows', 'app/shell/chromium/launch'],
+      ['no-folder-cycles-in-main-process', 'app/main/area-a', 'app/main/area-b'],
+      ['no-folder-cycles-in-main-process', 'app/main/area-b', 'app/main/area-a'],
     ]);
   }, 120_000);
 });
