@@ -22,6 +22,7 @@ import { tooltipDefinition } from '../overlays/tooltip/tooltip.ts';
 import {
   baseNavigationRailItemDefinition,
   navigationRailItemDefinition,
+  type NavigationRailItemElement,
 } from './navigation-rail-item/navigation-rail-item.ts';
 import {
   baseNavigationRailLinkDefinition,
@@ -119,6 +120,8 @@ describe('under the prefix "acme"', () => {
     const host = document.createElement('div');
     host.innerHTML = `<acme-navigation-rail-item>A</acme-navigation-rail-item><acme-navigation-rail-link href="#b">B</acme-navigation-rail-link>`;
     document.body.append(host);
+    // the tooltip is made when first asked for
+    for (const el of host.children) void (el as NavigationRailItemElement).tooltipElement;
     const nested = [...host.children].map((el) =>
       [...el.shadowRoot!.children].map((child) => child.localName),
     );

@@ -6,7 +6,7 @@ import { withVersion } from '../../foundation/element/mixins.ts';
 import { EXTERNAL_LINK_ICON } from '../../foundation/icons/icons.ts';
 import { prefixAwareStyles } from '../../foundation/registry/foundation-elements.ts';
 import { tagNameFor } from '../../foundation/registry/registry.ts';
-import { TooltipElement } from '../../overlays/tooltip/tooltip.ts';
+import { makeTooltip, onFirstApproach } from '../lazy-tooltip.ts';
 import { navBarItemStyles } from './nav-bar-item.styles.ts';
 
 /** One link of the nav bar; the bar decides whether it stands in the bar or in the More popover. */
@@ -20,6 +20,7 @@ export class NavBarItemElement extends withVersion(FoundationElement) {
   declare label: string;
   declare anchor: HTMLAnchorElement | undefined;
   declare defaultSlot: Node[] | undefined;
+  #tooltip: HTMLElement | null = null;
 
   constructor() {
     super();
@@ -37,9 +38,27 @@ export class NavBarItemElement extends withVersion(FoundationElement) {
   override connectedCallback(): void {
     super.connectedCallback();
     if (!this.getAttribute('role')) this.setAttribute('role', 'listitem');
+    if (!this.#tooltip) onFirstApproach(this, () => this.tooltipElement);
     // Chosen once: a later change of `external` keeps the target the item started with.
     if (!this.target) this.target = this.external ? '_blank' : '_self';
     this.updateLabel();
+  }
+
+  /** The tooltip that names the item while the bar is narrow; made when first asked for or approached. */
+  get tooltipElement(): HTMLElement | null {
+    if (!this.#tooltip && this.$fastController.isConnected && this.shadowRoot) {
+      this.#tooltip = makeTooltip(this.shadowRoot, { 'trigger-id': 'anchor' }, this.label);
+      this.#tooltip.toggleAttribute('hidden', !this.dataIsNarrow);
+    }
+    return this.#tooltip;
+  }
+
+  labelChanged(): void {
+    if (this.#tooltip) this.#tooltip.textContent = this.label;
+  }
+
+  dataIsNarrowChanged(): void {
+    this.#tooltip?.toggleAttribute('hidden', !this.dataIsNarrow);
   }
 
   defaultSlotChanged(): void {
@@ -69,25 +88,24 @@ for (const name of ['label', 'anchor', 'defaultSlot'])
 
 const navBarItemTemplate = () => {
   const svg = tagNameFor(SvgIconElement).toLowerCase();
-  const tooltip = tagNameFor(TooltipElement).toLowerCase();
   // Only an external item ever shows the external icon (in the more menu): the others make none.
   const externalIcon = html<NavBarItemElement>`<${svg} class="external-icon" width="20" height="20" aria-hidden="true">${EXTERNAL_LINK_ICON}</${svg}>`;
   // The space between text and badge is not laid out (the anchor is a flex box) but keeps the
   // two words apart in the text that assistive tools read off the page.
   return html<NavBarItemElement>`<a
-      id="anchor"
-      part="anchor"
-      href=${(x) => x.safeHref}
-      target=${(x) => x.target || null}
-      rel=${(x) => safeRel(null, x.target)}
-      aria-label=${(x) => x.label || null}
-      aria-current=${(x) => (x.active ? 'page' : null)}
-      ${ref('anchor')}
-      ><span class="icon" part="icon"><slot name="icon"></slot></span
-      ><span class="text" part="text"><slot ${slotted({ property: 'defaultSlot' })}></slot></span>
-      <span class="badge" part="badge"><slot name="badge"></slot></span
-      >${when((x) => x.external, externalIcon)}</a
-    ><${tooltip} trigger-id="anchor" ?hidden=${(x) => !x.dataIsNarrow}>${(x) => x.label}</${tooltip}>`;
+    id="anchor"
+    part="anchor"
+    href=${(x) => x.safeHref}
+    target=${(x) => x.target || null}
+    rel=${(x) => safeRel(null, x.target)}
+    aria-label=${(x) => x.label || null}
+    aria-current=${(x) => (x.active ? 'page' : null)}
+    ${ref('anchor')}
+    ><span class="icon" part="icon"><slot name="icon"></slot></span
+    ><span class="text" part="text"><slot ${slotted({ property: 'defaultSlot' })}></slot></span>
+    <span class="badge" part="badge"><slot name="badge"></slot></span
+    >${when((x) => x.external, externalIcon)}</a
+  >`;
 };
 
 export const navBarItemDefinition = NavBarItemElement.compose({

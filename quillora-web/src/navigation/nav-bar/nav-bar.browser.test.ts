@@ -145,7 +145,8 @@ describe('narrow mode', () => {
     [bar(), ...bar().children].map((el) => el.getAttribute('data-is-narrow') ?? 'absent');
   const textShown = (id: string) =>
     getComputedStyle(item(id).shadowRoot!.querySelector('.text')!).display !== 'none';
-  const tooltipOf = (id: string) => item(id).shadowRoot!.querySelector<TooltipElement>('quillora-tooltip')!;
+  // made when first asked for, as on the first hover or focus
+  const tooltipOf = (id: string) => item(id).tooltipElement as TooltipElement;
 
   it.each([
     [499, 'true', false],
@@ -156,6 +157,18 @@ describe('narrow mode', () => {
     expect(new Set(narrowFlags())).toEqual(new Set([flag]));
     expect(textShown('i0')).toBe(text);
     expect(tooltipOf('i0').hidden).toBe(flag !== 'true');
+  });
+
+  it('shows the label of an item in its tooltip on the first hover and on the first focus', async () => {
+    await mount(400, ITEMS(2).replaceAll(` style="width: ${ITEM_WIDTH}px"`, ''));
+    const open = (id: string) =>
+      item(id).shadowRoot!.querySelector('quillora-tooltip')?.matches(':popover-open');
+    await userEvent.hover(item('i0'));
+    await vi.waitFor(() => expect(open('i0')).toBe(true));
+    expect(tooltipOf('i0').textContent).toBe(item('i0').label);
+    await userEvent.unhover(item('i0'));
+    item('i1').focus();
+    await vi.waitFor(() => expect(open('i1')).toBe(true));
   });
 
   it('labels an item by its trimmed texts and the badge label, and its tooltip says the same', async () => {

@@ -4,7 +4,7 @@ import { withVersion } from '../../foundation/element/mixins.ts';
 import { prefixAwareStyles } from '../../foundation/registry/foundation-elements.ts';
 import { tagNameFor } from '../../foundation/registry/registry.ts';
 import { menuItemTemplate } from '../../overlays/menu-item/menu-item.ts';
-import { TooltipElement } from '../../overlays/tooltip/tooltip.ts';
+import { makeTooltip, onFirstApproach } from '../lazy-tooltip.ts';
 import { baseEntryStyles, entryStyles } from './navigation-rail-item.styles.ts';
 
 export const BASE_ITEM_TAG = 'quillora-base-navigation-rail-item';
@@ -12,6 +12,7 @@ export const BASE_LINK_TAG = 'quillora-base-navigation-rail-link';
 
 /** What the item and the link share: the slot check, the tooltip's text and the badge's size. */
 export interface RailEntry extends HTMLElement {
+  readonly $fastController: { readonly isConnected: boolean };
   state: string | null | undefined;
   defaultSlottedNodes: Node[] | undefined;
   endSlottedNodes: Node[] | undefined;
@@ -28,6 +29,42 @@ export function toggleEntrySlots(entry: RailEntry, baseTag: string): void {
   entry.style.setProperty('--end-slot-display', hasEnd ? 'contents' : 'none');
   const base = entry.shadowRoot?.querySelector(baseTag);
   base?.toggleAttribute('data-has-end-slot', hasEnd);
+}
+
+/** The entry's tooltip, right of it, at once, a little further out than its own offset. */
+const ENTRY_TOOLTIP = {
+  'trigger-id': 'tooltip-trigger',
+  position: 'right-center',
+  'z-index': '100',
+  delay: '0',
+  tabindex: '-1',
+  style: '--additional-offset-x: 8px',
+};
+
+const tooltips = new WeakMap<RailEntry, HTMLElement>();
+
+/**
+ * The entry's tooltip, made when first asked for or at the first hover or focus (see
+ * `watchForTooltip`), before the element that draws the entry; hidden while the entry is expanded.
+ */
+export function entryTooltipOf(entry: RailEntry & { assignText(): void }): HTMLElement | null {
+  let tooltip = tooltips.get(entry) ?? null;
+  const root = entry.shadowRoot;
+  if (tooltip || !root || !entry.$fastController.isConnected) return tooltip;
+  tooltip = makeTooltip(root, ENTRY_TOOLTIP, ' ', root.firstChild);
+  tooltip.toggleAttribute('hidden', entry.state === 'expanded');
+  tooltips.set(entry, tooltip);
+  entry.assignText();
+  return tooltip;
+}
+
+export function watchForTooltip(entry: RailEntry & { assignText(): void }): void {
+  if (!tooltips.has(entry)) onFirstApproach(entry, () => entryTooltipOf(entry));
+}
+
+/** The tooltip, once made, is hidden while the entry is expanded. */
+export function hideTooltipWhileExpanded(entry: RailEntry): void {
+  tooltips.get(entry)?.toggleAttribute('hidden', entry.state === 'expanded');
 }
 
 /** The text the tooltip shows; it is only replaced once the tooltip has rendered its content. */
@@ -104,11 +141,12 @@ export class NavigationRailItemElement extends withVersion(MenuItem) implements 
   }
 
   get tooltipElement(): HTMLElement | null {
-    return this.shadowRoot?.querySelector<HTMLElement>(tagNameFor(TooltipElement).toLowerCase()) ?? null;
+    return entryTooltipOf(this);
   }
 
   override connectedCallback(): void {
     super.connectedCallback();
+    watchForTooltip(this);
     this.wrapperElement = this.parentElement;
     const rail = this.parentElement as (Element & { state?: string }) | null;
     if (rail?.localName === 'quillora-navigation-rail' && rail.state !== undefined) this.state = rail.state;
@@ -123,6 +161,7 @@ export class NavigationRailItemElement extends withVersion(MenuItem) implements 
   }
 
   stateChanged(): void {
+    hideTooltipWhileExpanded(this);
     this.assignText();
     // A label bound to the state (the rail's toggle) changes in the same update, after this.
     if (this.$fastController.isConnected) DOM.queueUpdate(() => this.assignText());
@@ -167,12 +206,7 @@ export class NavigationRailItemElement extends withVersion(MenuItem) implements 
 for (const name of ['defaultSlottedNodes', 'endSlottedNodes'])
   Observable.defineProperty(NavigationRailItemElement.prototype, name);
 
-/** The tooltip every entry nests: right of the entry, at once, a little further out than its own offset. */
-export const entryTooltip = (tooltip: string) =>
-  `<${tooltip} trigger-id="tooltip-trigger" position="right-center" z-index="100" delay="0" tabindex="-1" style="--additional-offset-x: 8px"`;
-
 const itemTemplate = () => {
-  const tooltip = tagNameFor(TooltipElement).toLowerCase();
   const base = tagNameFor(BaseNavigationRailItemElement).toLowerCase();
   return html<NavigationRailItemElement>`<template
     role=${(x) => x.role}
@@ -181,7 +215,6 @@ const itemTemplate = () => {
     @keydown=${(x, c) => x.handleMenuItemKeyDown(c.event as KeyboardEvent)}
     @mouseover=${(x, c) => x.handleMouseOver(c.event as MouseEvent)}
     @mouseout=${(x, c) => x.handleMouseOut(c.event as MouseEvent)}
-    >${entryTooltip(tooltip)} ?hidden=${(x) => x.state === 'expanded'}> </${tooltip}
     ><${base}
       id="tooltip-trigger"
       ?selected=${(x) => x.selected}

@@ -11,13 +11,14 @@ import { safeHref, safeRel } from '../../foundation/dom/safe-href.ts';
 import { withVersion } from '../../foundation/element/mixins.ts';
 import { prefixAwareStyles } from '../../foundation/registry/foundation-elements.ts';
 import { tagNameFor } from '../../foundation/registry/registry.ts';
-import { TooltipElement } from '../../overlays/tooltip/tooltip.ts';
 import {
   BASE_LINK_TAG,
-  entryTooltip,
+  entryTooltipOf,
+  hideTooltipWhileExpanded,
   markEndSlot,
   sizeBadgeCounter,
   toggleEntrySlots,
+  watchForTooltip,
   writeTooltipText,
   type RailEntry,
 } from '../navigation-rail-item/navigation-rail-item.ts';
@@ -80,11 +81,12 @@ export class NavigationRailLinkElement extends withVersion(MenuItem) implements 
   }
 
   get tooltipElement(): HTMLElement | null {
-    return this.shadowRoot?.querySelector<HTMLElement>(tagNameFor(TooltipElement).toLowerCase()) ?? null;
+    return entryTooltipOf(this);
   }
 
   override connectedCallback(): void {
     super.connectedCallback();
+    watchForTooltip(this);
     this.navigationRailElement = this.parentElement;
     // Whatever holds the link gives it its size and state; a holder without them leaves both unset.
     const holder = this.parentElement as (Element & { size?: string; state?: string }) | null;
@@ -95,6 +97,7 @@ export class NavigationRailLinkElement extends withVersion(MenuItem) implements 
   }
 
   stateChanged(): void {
+    hideTooltipWhileExpanded(this);
     if (this.$fastController.isConnected) DOM.queueUpdate(() => this.assignText());
   }
 
@@ -163,7 +166,6 @@ const baseLinkTemplate = (context: ElementDefinitionContext, definition: Foundat
   >`;
 
 const linkTemplate = () => {
-  const tooltip = tagNameFor(TooltipElement).toLowerCase();
   const base = tagNameFor(BaseNavigationRailLinkElement).toLowerCase();
   return html<NavigationRailLinkElement>`<template
     role=${(x) => x.role}
@@ -172,7 +174,6 @@ const linkTemplate = () => {
     @keydown=${(x, c) => x.handleLinkKeyDown(c.event as KeyboardEvent)}
     @mouseover=${(x, c) => x.handleMouseOver(c.event as MouseEvent)}
     @mouseout=${(x, c) => x.handleMouseOut(c.event as MouseEvent)}
-    >${entryTooltip(tooltip)} ?hidden=${(x) => x.state === 'expanded'}> </${tooltip}
     ><${base}
       id="tooltip-trigger"
       ?selected=${(x) => x.selected}

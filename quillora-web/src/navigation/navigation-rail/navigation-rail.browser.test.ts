@@ -31,7 +31,8 @@ const settle = async () => {
 type Entry = NavigationRailItemElement & NavigationRailLinkElement;
 const rail = () => fixture.querySelector<NavigationRailElement>('quillora-navigation-rail')!;
 const entry = (id: string) => document.getElementById(id) as Entry;
-const tooltipOf = (el: Element) => el.shadowRoot!.querySelector<TooltipElement>('quillora-tooltip')!;
+// made when first asked for, as on the first hover or focus
+const tooltipOf = (el: Element) => (el as Entry).tooltipElement as TooltipElement;
 const shown = (el: Element) => tooltipOf(el).matches(':popover-open');
 const toggleOf = (r: NavigationRailElement) => r.toggleButton as NavigationRailItemElement;
 const icon = `<quillora-svg slot="start" aria-hidden="true">${PERSON_ICON}</quillora-svg>`;
@@ -269,6 +270,23 @@ describe('state', () => {
       await vi.waitFor(() => expect(x()).toMatch(/^calc\([\d.]+px \+ 8px\)$/));
       expect(parseFloat(x().slice(5))).toBeGreaterThanOrEqual(entry(id).getBoundingClientRect().right);
       await userEvent.unhover(entry(id));
+    }
+  });
+
+  it('makes an entry tooltip at the first hover, in time to show it then', async () => {
+    await mount(
+      `<quillora-navigation-rail label="Main" state="collapsed">${ITEMS(1)}<quillora-navigation-rail-link id="l" href="#l">Link</quillora-navigation-rail-link></quillora-navigation-rail>`,
+    );
+    const open = (id: string) =>
+      entry(id).shadowRoot!.querySelector('quillora-tooltip')?.matches(':popover-open');
+    for (const [id, text] of [
+      ['e0', 'Entry 0'],
+      ['l', 'Link'],
+    ]) {
+      await userEvent.hover(entry(id!));
+      await vi.waitFor(() => expect(open(id!)).toBe(true));
+      expect(tooltipOf(entry(id!)).textContent).toBe(text);
+      await userEvent.unhover(entry(id!));
     }
   });
 

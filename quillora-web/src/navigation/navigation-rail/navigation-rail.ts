@@ -129,8 +129,10 @@ export class NavigationRailElement extends withVersion(Menu) {
     };
     this.handlePopoverChange = (event) => {
       const open = Boolean((event as CustomEvent<{ isOpen?: boolean }>).detail?.isOpen);
-      const first = this.popoverElement?.querySelector('quillora-navigation-rail-item');
-      first?.shadowRoot?.querySelector('quillora-tooltip')?.toggleAttribute('hidden', open);
+      const first = this.popoverElement?.querySelector<NavigationRailItemElement>(
+        'quillora-navigation-rail-item',
+      );
+      first?.tooltipElement?.toggleAttribute('hidden', open);
     };
   }
 
