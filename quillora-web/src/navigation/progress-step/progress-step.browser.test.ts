@@ -6,7 +6,7 @@ import { registerSvgIcon } from '../../content/svg-icon/svg-icon.ts';
 import { registerTypography } from '../../content/typography/typography.ts';
 import { defineFoundationElements } from '../../foundation/registry/foundation-elements.ts';
 import { tooltipDefinition } from '../../overlays/tooltip/tooltip.ts';
-import { progressStepDefinition } from './progress-step.ts';
+import { progressStepDefinition, type ProgressStepElement } from './progress-step.ts';
 
 it('draws its hint trigger id without crypto.randomUUID', async () => {
   const original = Object.getOwnPropertyDescriptor(Crypto.prototype, 'randomUUID')!;
@@ -25,6 +25,7 @@ it('draws its hint trigger id without crypto.randomUUID', async () => {
   await new Promise((resolve) => requestAnimationFrame(resolve));
   const text = step.shadowRoot!.querySelector('.text')!;
   expect(text.id).toMatch(/^step-text-trigger-[0-9a-f]{32}$/);
-  expect(step.shadowRoot!.querySelector('quillora-tooltip')!.getAttribute('trigger-id')).toBe(text.id);
+  // the hint is made when first asked for, as on the first hover or focus
+  expect((step as ProgressStepElement).tooltipElement!.getAttribute('trigger-id')).toBe(text.id);
   step.remove();
 });

@@ -8,7 +8,7 @@ import { withVersion } from '../../foundation/element/mixins.ts';
 import { CHECKMARK_SMALL_ICON, WARNING_ICON } from '../../foundation/icons/icons.ts';
 import { prefixAwareStyles } from '../../foundation/registry/foundation-elements.ts';
 import { tagNameFor } from '../../foundation/registry/registry.ts';
-import { TooltipElement } from '../../overlays/tooltip/tooltip.ts';
+import { makeTooltip, onFirstApproach } from '../lazy-tooltip.ts';
 import { progressStepStyles } from './progress-step.styles.ts';
 
 /** One step indicator of a progress stepper: a badge, a title, a description and a hint. */
@@ -26,6 +26,7 @@ export class ProgressStepElement extends withVersion(FoundationElement) {
   declare descriptionPopoverContent: string;
   declare defaultSlot: Node[];
   declare descriptionSlot: Node[];
+  #tooltip: HTMLElement | null = null;
 
   constructor() {
     super();
@@ -49,6 +50,47 @@ export class ProgressStepElement extends withVersion(FoundationElement) {
     super.connectedCallback();
     this.setAttribute('slot', 'step');
     if (!this.hasAttribute('role')) this.setAttribute('role', 'listitem');
+    if (!this.#tooltip) onFirstApproach(this, () => this.tooltipElement);
+  }
+
+  /** The hint of title and description below the text; made when first asked for or approached. */
+  get tooltipElement(): HTMLElement | null {
+    const text = this.shadowRoot?.querySelector('.text');
+    if (this.#tooltip || !text?.parentElement || !this.$fastController.isConnected) return this.#tooltip;
+    const tooltip = makeTooltip(this.shadowRoot!, { 'trigger-id': text.id, position: 'bottom-center' }, '');
+    const title = document.createElement(tagNameFor(TypographyElement).toLowerCase());
+    for (const [name, value] of [
+      ['tag', 'b'],
+      ['nowrap', ''],
+      ['color', 'inherit'],
+    ])
+      title.setAttribute(name!, value!);
+    tooltip.append(title, document.createTextNode(''));
+    // in the step's box, after its text, where the hint always stood
+    text.parentElement.append(tooltip);
+    this.#tooltip = tooltip;
+    this.#writeTooltip();
+    return tooltip;
+  }
+
+  #writeTooltip(): void {
+    const tooltip = this.#tooltip;
+    if (!tooltip) return;
+    tooltip.toggleAttribute('hidden', !this.showTooltip);
+    tooltip.firstChild!.textContent = this.titlePopoverContent;
+    tooltip.lastChild!.textContent = this.descriptionPopoverContent;
+  }
+
+  showTooltipChanged(): void {
+    this.#writeTooltip();
+  }
+
+  titlePopoverContentChanged(): void {
+    this.#writeTooltip();
+  }
+
+  descriptionPopoverContentChanged(): void {
+    this.#writeTooltip();
   }
 
   selectedChanged(_previous: boolean, next: boolean): void {
@@ -100,7 +142,6 @@ const progressStepTemplate = () => {
   const typography = tagNameFor(TypographyElement).toLowerCase();
   const progress = tagNameFor(CircularProgressElement).toLowerCase();
   const link = tagNameFor(LinkElement).toLowerCase();
-  const tooltip = tagNameFor(TooltipElement).toLowerCase();
   // Unique only within the step's own shadow content, drawn once per template.
   const textId = `step-text-trigger-${randomId()}`;
   const slotTitle = html<ProgressStepElement>`<slot ${slotted({ property: 'defaultSlot' })}></slot>`;
@@ -123,9 +164,6 @@ const progressStepTemplate = () => {
           html<ProgressStepElement>`<${link} @click=${(x) => x.onStepClick()}>${slotTitle}</${link}>`,
         )}${when((x) => !(x.editable && !x.disabled), slotTitle)}</${typography}
       ><div class="description" part="description"><slot name="description" ${slotted({ property: 'descriptionSlot' })}></slot></div></div
-    ><${tooltip} trigger-id="${textId}" position="bottom-center" ?hidden=${(x) => !x.showTooltip}
-      ><${typography} tag="b" nowrap color="inherit">${(x) => x.titlePopoverContent}</${typography}
-      >${(x) => x.descriptionPopoverContent}</${tooltip}
     ></div>`;
 };
 

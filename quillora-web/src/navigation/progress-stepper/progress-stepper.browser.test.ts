@@ -159,10 +159,20 @@ describe('steps', () => {
 
   it('gives its hint the title and description, and keeps it closed with show-tooltip "false"', async () => {
     await mount(STEPPER('', ['', 'show-tooltip="false"']));
-    const tooltip = (n: number) =>
-      steps()[n]!.shadowRoot!.querySelector<HTMLElement & { hidden: boolean }>('quillora-tooltip')!;
+    // made when first asked for, as on the first hover or focus
+    const tooltip = (n: number) => steps()[n]!.tooltipElement as HTMLElement & { hidden: boolean };
     expect(tooltip(0).textContent).toBe('AccountAbout Account');
     expect([tooltip(0).hidden, tooltip(1).hidden]).toEqual([false, true]);
+  });
+
+  it('makes the hint at the first hover of a step, in time to show it then', async () => {
+    await mount(STEPPER(''));
+    const text = steps()[0]!.shadowRoot!.querySelector<HTMLElement>('.text')!;
+    await userEvent.hover(text);
+    await vi.waitFor(() =>
+      expect(steps()[0]!.shadowRoot!.querySelector('quillora-tooltip')?.matches(':popover-open')).toBe(true),
+    );
+    expect(steps()[0]!.tooltipElement!.textContent).toBe('AccountAbout Account');
   });
 
   it('names the stepper by label-id before label, and says in development builds when it has neither', async () => {
