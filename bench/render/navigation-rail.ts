@@ -52,9 +52,11 @@ export default {
       role: 'floor',
       tag: 'bench-floor-rail',
       script: `
-        import { LitElement, html } from 'lit';
+        import { LitElement, html, css } from 'lit';
         const GLYPH = '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" fill="none"><path fill="currentColor" d="M11.7 5.3 5 12l6.7 6.7 1.4-1.4L7.8 12l5.3-5.3-1.4-1.4Z"/></svg>';
         class BenchFloorRailItem extends LitElement {
+          // collapsed, the label is out of sight
+          static styles = css\`:host { display: block; height: 40px; } [part='control'] { display: flex; align-items: center; height: 100%; } :host([state='collapsed']) [part='content'] { position: absolute; width: 1px; height: 1px; overflow: hidden; clip-path: inset(50%); }\`;
           static properties = { state: { type: String, reflect: true } };
           declare state: string;
           render() { return html\`<div part="control"><slot name="start"></slot><span part="content"><slot></slot></span><slot name="end"></slot></div>\`; }
