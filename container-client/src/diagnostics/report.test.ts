@@ -142,12 +142,28 @@ describe('upload to a local service', () => {
     const origin = `https://127.0.0.1:${(server.address() as AddressInfo).port}`;
     const agent = new Agent({ connect: { ca: cert } });
     agents.push(agent);
-    const fetch: FetchLike = (url, init) =>
-      undiciFetch(url, { ...init, dispatcher: agent } as never) as never;
+    // What the upload asked for, as it asks; and when it has read the service's answer, after which
+    // it decides on the PUT without waiting for anything else.
+    const calls: string[] = [];
+    let read: () => void = () => {};
+    const answerRead = new Promise<void>((resolve) => (read = resolve));
+    const fetch: FetchLike = async (url, init) => {
+      calls.push(init.method);
+      const response = await undiciFetch(url, { ...init, dispatcher: agent } as never);
+      return {
+        json: async () => {
+          const answer: unknown = await response.json();
+          read();
+          return answer;
+        },
+      };
+    };
     return {
       origin,
       requests,
+      calls,
       done,
+      answerRead,
       upload: { services: { stage: origin }, fetch } satisfies UploadSettings,
     };
   }
@@ -171,7 +187,10 @@ describe('upload to a local service', () => {
     const s = await service(() => 'https://collector.evil.example/steal');
     const result = await report({ reportName: 'r', environment: 'stage' }, {}, [], s.upload);
     expect(result.filename).toBe('r.zip');
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    await s.answerRead;
+    // the upload's steps after the answer are promise jobs, all run before the next turn
+    await new Promise(setImmediate);
+    expect(s.calls).toEqual(['POST']);
     expect(s.requests.map((r) => r.method)).toEqual(['POST']);
   });
 
@@ -181,7 +200,8 @@ describe('upload to a local service', () => {
     await expect(report({ reportName: 'r', environment: 'moon' }, {}, [], s.upload)).resolves.toMatchObject({
       filename: 'r.zip',
     });
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    // an upload asks at once or never: the key is checked before the first request
+    expect(s.calls).toEqual([]);
     expect(s.requests).toEqual([]);
   });
 });
