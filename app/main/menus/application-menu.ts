@@ -259,6 +259,21 @@ const playgroundWindows = new SingleWindowManager();
 export function adoptPlaygroundWindow(window: BrowserWindow): void {
   playgroundWindows.adopt(window);
 }
+
+/**
+ * What a launch asking for the playground gets, a later start's hand-over too: the open Playground
+ * window, focused, as View > Playground does; only without one, the window `create` makes.
+ */
+export function openPlaygroundWindow(create: () => BrowserWindow): BrowserWindow {
+  const wasOpen = isWindowAlive(playgroundWindows.window);
+  const window = playgroundWindows.createWindow(create);
+  // a new one shows itself once its page has loaded
+  if (wasOpen) {
+    if (window.isMinimized()) window.restore();
+    window.focus();
+  }
+  return window;
+}
 const webrtcWindows = new SingleWindowManager();
 
 function playgroundItem(): MenuTemplateItem {

@@ -386,6 +386,28 @@ describe('ready handler', () => {
     expect(run.windows).toEqual(expected);
   });
 
+  it('a later start asking for the playground focuses the open Playground window; without one it opens one', () => {
+    const run = boot({ isPackaged: false, args: ['--exp', 'playground'] });
+    run.start();
+    run.driver.app.ready();
+    const first = getMainWindow()!;
+    const focus = vi.spyOn(first, 'focus');
+    run.driver.app.secondInstance(['electron', '.', '--exp', 'playground']);
+    expect(run.windows.playground).toBe(1);
+    expect(focus).toHaveBeenCalledOnce();
+
+    first.destroy();
+    run.driver.app.secondInstance(['electron', '.', '--exp', 'playground']);
+    expect(run.windows.playground).toBe(2);
+    const second = getMainWindow()!;
+    expect(second).not.toBe(first);
+    // the new one is the window a further hand-over focuses
+    const focusSecond = vi.spyOn(second, 'focus');
+    run.driver.app.secondInstance(['electron', '.', '--exp', 'playground']);
+    expect(run.windows.playground).toBe(2);
+    expect(focusSecond).toHaveBeenCalledOnce();
+  });
+
   it('registers the plugin back ends before the main window exists', () => {
     const run = boot();
     let registeredFirst = false;

@@ -25,6 +25,7 @@ import { isOpenAtLogin, setOpenAtLogin, wasOpenedAtLogin } from '../login-items.
 import { onWebContentsCreated } from './web-contents.ts';
 import { isWindowAlive } from '../windows/window-utils.ts';
 import type { MainContext } from '../context.ts';
+import { openPlaygroundWindow } from '../menus/application-menu.ts';
 import { detectUngracefulShutdown, markAppNotRunning } from './graceful-shutdown.ts';
 import { startupHooks as hooks, type LaunchParams } from './hooks.ts';
 import { registerPluginBackEnds } from './registrations.ts';
@@ -358,9 +359,12 @@ export function handleLaunch(ctx: MainContext, launch: LaunchParams): void {
 
 export function openPlaygroundIfRequested(ctx: MainContext, launch: LaunchParams): boolean {
   if (!isUnpackaged() || launch.args.experience !== 'playground') return false;
-  launcherLog().info('creating playground window');
-  const window = hooks.createPlaygroundWindow();
-  ctx.mainWindow.set(window);
-  markNotRunningOnSessionEnd(window);
+  openPlaygroundWindow(() => {
+    launcherLog().info('creating playground window');
+    const window = hooks.createPlaygroundWindow();
+    ctx.mainWindow.set(window);
+    markNotRunningOnSessionEnd(window);
+    return window;
+  });
   return true;
 }
