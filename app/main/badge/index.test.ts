@@ -2,7 +2,7 @@ import { existsSync } from 'node:fs';
 import { afterEach, describe, expect, it } from 'vitest';
 import { setEmulatedPlatform, setShell, type BrowserWindow, type OsPlatform } from '../../shell/index.ts';
 import { uninstallMemoryShell } from '../../shell/memory/index.ts';
-import { installTestShell } from '../../shell/testing.ts';
+import { makeTestContext } from '../fixtures/main-context.ts';
 import { appFolder } from '../../common/app-folder.ts';
 import { setMainWindow } from '../windows/window-utils.ts';
 import { captureLogs, type CapturedLogs } from '../fixtures/log-capture.ts';
@@ -21,14 +21,14 @@ let remove: (() => void) | undefined;
 let logs: CapturedLogs | undefined;
 
 function start(platform: OsPlatform, build: { isPackaged?: boolean; version?: string } = {}) {
-  const test = installTestShell({
+  const test = makeTestContext({
     platform,
     appPath: appFolder(),
     isPackaged: true,
     version: '4.21.0',
     ...build,
   });
-  remove = registerBadgeHandlers();
+  remove = registerBadgeHandlers(test.ctx);
   logs = captureLogs();
   const ipc = test.driver.shell.ipcMain as any;
   const from = (window: BrowserWindow) => ({ sender: window.webContents, senderFrame: null });
@@ -95,9 +95,9 @@ describe('badge count', () => {
 
 describe('status icons', () => {
   it('ship for every status, in both build flavours', () => {
-    start('win32');
+    const { shell } = start('win32');
     for (const status of STATUS_IMAGE_NAMES) {
-      const file = statusIconPath(status);
+      const file = statusIconPath(shell, status);
       expect(existsSync(file), file).toBe(true);
       expect(existsSync(file.replace(/\.png$/, '-pre.png')), file).toBe(true);
     }

@@ -1,13 +1,14 @@
 // The Badge and Bounce back ends: the unread count on the dock (macOS) or as the overlay icon of
 // the sending window's taskbar button (Windows), the presence status icon, and the dock's bounce.
 import path from 'node:path';
-import { getShell, platformInfo, type BrowserWindow } from '../../shell/index.ts';
+import { platformInfo, type BrowserWindow, type Shell } from '../../shell/index.ts';
 import { badgeContract } from '../../common/contracts/badge.ts';
 import { bounceContract } from '../../common/contracts/bounce.ts';
 import { rootLogger } from '../../common/logging/logger.ts';
 import { isDevOrPrerelease } from '../config/build-kind.ts';
 import { registerPluginBackend } from '../plugins/register-plugin-backend.ts';
-import { getMainWindow, isWindowAlive } from '../windows/window-utils.ts';
+import { isWindowAlive } from '../windows/window-utils.ts';
+import type { MainContext } from '../context.ts';
 
 /** The statuses an icon ships for. */
 export const STATUS_IMAGE_NAMES: readonly string[] = Object.freeze([
@@ -30,16 +31,19 @@ export const MAX_BADGE_IMAGE_LENGTH = 256 * 1024;
 const log = () => rootLogger.child('badge');
 
 /** The icon file of a status under the application path. */
-export function statusIconPath(status: string): string {
+export function statusIconPath(shell: Pick<Shell, 'app'>, status: string): string {
   const suffix = isDevOrPrerelease() ? '-pre' : '';
-  return path.join(getShell().app.getAppPath(), 'app', 'assets', 'images', `icon-${status}${suffix}.png`);
+  return path.join(shell.app.getAppPath(), 'app', 'assets', 'images', `icon-${status}${suffix}.png`);
 }
 
 /** The presence icon: the dock's on macOS, the main window's on Windows. Unknown statuses change nothing. */
-export function setStatusIcon(status: unknown = 'initial'): void {
+export function setStatusIcon(
+  ctx: Pick<MainContext, 'shell' | 'mainWindow'>,
+  status: unknown = 'initial',
+): void {
   if (typeof status !== 'string' || !STATUS_IMAGE_NAMES.includes(status)) return;
-  const shell = getShell();
-  const file = statusIconPath(status);
+  const { shell } = ctx;
+  const file = statusIconPath(shell, status);
   if (shell.nativeImage.createFromPath(file).isEmpty()) {
     log().warn('status icon missing', { status });
     return;
@@ -47,19 +51,19 @@ export function setStatusIcon(status: unknown = 'initial'): void {
   if (platformInfo.isMac) {
     shell.app.dock?.setIcon(file);
   } else if (platformInfo.isWin) {
-    const main = getMainWindow();
+    const main = ctx.mainWindow.get();
     if (isWindowAlive(main)) main.setIcon(file);
   }
 }
 
 /** The unread count on the dock (macOS) or as the window's overlay icon (Windows). */
 export function applyBadgeCount(
+  shell: Pick<Shell, 'app' | 'nativeImage'>,
   window: BrowserWindow | null | undefined,
   count: unknown,
   image: unknown = '',
 ): void {
   if (typeof count !== 'number' || Number.isNaN(count)) return;
-  const shell = getShell();
   if (platformInfo.isMac) {
     shell.app.setBadgeCount(count);
     return;
@@ -74,23 +78,24 @@ export function applyBadgeCount(
   else window.setOverlayIcon(null, '');
 }
 
-export function registerBadgeHandlers(): () => void {
+export function registerBadgeHandlers(ctx: MainContext): () => void {
+  const { shell } = ctx;
   const removers = [
     registerPluginBackend(badgeContract, {
       setCount: (event, count, image) => {
-        const window = getShell().BrowserWindow.fromWebContents(event.sender);
-        if (window) applyBadgeCount(window, count, image);
+        const window = shell.BrowserWindow.fromWebContents(event.sender);
+        if (window) applyBadgeCount(shell, window, count, image);
       },
-      setStatus: (_event, status) => setStatusIcon(status),
+      setStatus: (_event, status) => setStatusIcon(ctx, status),
     }),
     registerPluginBackend(bounceContract, {
       start: (_event, type) => {
-        const dock = platformInfo.isMac ? getShell().app.dock : undefined;
+        const dock = platformInfo.isMac ? shell.app.dock : undefined;
         if (!dock) return undefined;
         return dock.bounce(type as Parameters<typeof dock.bounce>[0]);
       },
       stop: (_event, id) => {
-        const dock = platformInfo.isMac ? getShell().app.dock : undefined;
+        const dock = platformInfo.isMac ? shell.app.dock : undefined;
         if (dock && typeof id === 'number') dock.cancelBounce(id);
       },
     }),

@@ -1,13 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { setEmulatedPlatform, setShell, type BrowserWindow } from '../../shell/index.ts';
 import { uninstallMemoryShell } from '../../shell/memory/index.ts';
-import { installTestShell } from '../../shell/testing.ts';
 import { captureLogs, type CapturedLogs } from '../fixtures/log-capture.ts';
-import {
-  globalShortcutRegistrations,
-  registerGlobalShortcutHandlers,
-  resetGlobalShortcutsForTests,
-} from './index.ts';
+import { makeTestContext } from '../fixtures/main-context.ts';
+import { GlobalShortcuts, registerGlobalShortcutHandlers } from './index.ts';
 
 const SUBSCRIBE = 'GlobalKeyboardShortcuts_ipcMain_subscribe';
 const UNSUBSCRIBE = 'GlobalKeyboardShortcuts_ipcMain_unsubscribeFn';
@@ -18,9 +14,9 @@ let remove: (() => void) | undefined;
 let logs: CapturedLogs | undefined;
 
 function start() {
-  const test = installTestShell({ platform: 'win32' });
-  resetGlobalShortcutsForTests();
-  remove = registerGlobalShortcutHandlers();
+  const test = makeTestContext({ platform: 'win32' });
+  const shortcuts = new GlobalShortcuts(test.ctx.shell);
+  remove = registerGlobalShortcutHandlers(test.ctx, shortcuts);
   logs = captureLogs();
   const ipc = test.driver.ipcMain;
   const origin = (w: BrowserWindow) => ({ sender: w.webContents, senderFrame: null }) as never;
@@ -40,9 +36,7 @@ function start() {
         .pushed.filter((p) => p.channel === PRESSED)
         .map((p) => p.args),
     table: () =>
-      Object.fromEntries(
-        [...globalShortcutRegistrations()].map(([a, pages]) => [a, Object.fromEntries(pages)]),
-      ),
+      Object.fromEntries([...shortcuts.current()].map(([a, pages]) => [a, Object.fromEntries(pages)])),
   };
 }
 
@@ -50,7 +44,6 @@ afterEach(() => {
   remove?.();
   remove = undefined;
   logs?.stop();
-  resetGlobalShortcutsForTests();
   uninstallMemoryShell();
   setShell(undefined);
   setEmulatedPlatform(undefined);

@@ -1,11 +1,12 @@
 // Global keyboard shortcuts: one OS registration per accelerator however many pages want it,
 // counted per page, presses sent to every subscribed page, a page's subscriptions dropped when it
 // is destroyed or navigates.
-import { getShell, type WebContents } from '../../shell/index.ts';
+import type { Shell, WebContents } from '../../shell/index.ts';
 import { toAccelerator } from '../../common/accelerator.ts';
 import { globalShortcutsContract, type KeyCombination } from '../../common/contracts/global-shortcuts.ts';
 import { rootLogger } from '../../common/logging/logger.ts';
 import { registerPluginBackend } from '../plugins/register-plugin-backend.ts';
+import type { MainContext } from '../context.ts';
 
 const log = () => rootLogger.child('global-shortcuts');
 const PRESSED = globalShortcutsContract.operations.pressed.channel;
@@ -16,92 +17,97 @@ interface Registration {
   readonly pages: Map<number, number>;
 }
 
-const registrations = new Map<string, Registration>();
-const watchedPages = new Set<number>();
+/** The shortcuts of one run: what is registered with the OS, and for which pages. */
+export class GlobalShortcuts {
+  private readonly registrations = new Map<string, Registration>();
+  private readonly watchedPages = new Set<number>();
 
-/** What is registered now: accelerator -> page id -> count (tests and diagnostics). */
-export function globalShortcutRegistrations(): Map<string, Map<number, number>> {
-  return new Map([...registrations].map(([accelerator, entry]) => [accelerator, new Map(entry.pages)]));
-}
+  constructor(private readonly shell: Pick<Shell, 'globalShortcut' | 'webContents'>) {}
 
-export function resetGlobalShortcutsForTests(): void {
-  registrations.clear();
-  watchedPages.clear();
-}
-
-function unregister(accelerator: string): void {
-  registrations.delete(accelerator);
-  getShell().globalShortcut.unregister(accelerator);
-}
-
-function onPressed(accelerator: string): void {
-  const entry = registrations.get(accelerator);
-  if (!entry) {
-    getShell().globalShortcut.unregister(accelerator);
-    return;
-  }
-  for (const id of [...entry.pages.keys()]) {
-    const page = getShell().webContents.fromId(id);
-    if (!page || page.isDestroyed()) continue;
-    page.send(PRESSED, entry.combination);
-  }
-}
-
-function dropPage(id: number): void {
-  for (const [accelerator, entry] of [...registrations]) {
-    if (!entry.pages.delete(id)) continue;
-    if (entry.pages.size === 0) unregister(accelerator);
-  }
-}
-
-function watch(page: WebContents): void {
-  const id = page.id;
-  if (watchedPages.has(id)) return;
-  watchedPages.add(id);
-  page.once('destroyed', () => dropPage(id));
-  page.on('did-navigate', () => dropPage(id));
-}
-
-export function subscribeGlobalShortcut(page: WebContents, combination: KeyCombination): void {
-  watch(page);
-  const accelerator = toAccelerator(combination);
-  let entry = registrations.get(accelerator);
-  if (!entry) {
-    const bound: KeyCombination = {
-      code: combination.code,
-      ctrlKey: combination.ctrlKey === true,
-      altKey: combination.altKey === true,
-      metaKey: combination.metaKey === true,
-      shiftKey: combination.shiftKey === true,
-    };
-    if (!getShell().globalShortcut.register(accelerator, () => onPressed(accelerator))) {
-      log().warn('registration refused', { accelerator });
-      throw new Error(`Registration for global shortcut ${accelerator} failed.`);
-    }
-    entry = { combination: bound, pages: new Map() };
-    registrations.set(accelerator, entry);
-  }
-  entry.pages.set(page.id, (entry.pages.get(page.id) ?? 0) + 1);
-}
-
-export function unsubscribeGlobalShortcut(page: WebContents, combination: KeyCombination): void {
-  const accelerator = toAccelerator(combination);
-  const entry = registrations.get(accelerator);
-  if (!entry) throw new Error(`Could not find any registration for global shortcut ${accelerator}.`);
-  const count = entry.pages.get(page.id);
-  if (count === undefined)
-    throw new Error(
-      `Could not find a registration for global shortcut ${accelerator} from webContents id ${page.id}.`,
+  /** What is registered now: accelerator -> page id -> count (tests and diagnostics). */
+  current(): Map<string, Map<number, number>> {
+    return new Map(
+      [...this.registrations].map(([accelerator, entry]) => [accelerator, new Map(entry.pages)]),
     );
-  if (count > 1) entry.pages.set(page.id, count - 1);
-  else entry.pages.delete(page.id);
-  if (entry.pages.size === 0) unregister(accelerator);
+  }
+
+  private unregister(accelerator: string): void {
+    this.registrations.delete(accelerator);
+    this.shell.globalShortcut.unregister(accelerator);
+  }
+
+  private onPressed(accelerator: string): void {
+    const entry = this.registrations.get(accelerator);
+    if (!entry) {
+      this.shell.globalShortcut.unregister(accelerator);
+      return;
+    }
+    for (const id of [...entry.pages.keys()]) {
+      const page = this.shell.webContents.fromId(id);
+      if (!page || page.isDestroyed()) continue;
+      page.send(PRESSED, entry.combination);
+    }
+  }
+
+  private dropPage(id: number): void {
+    for (const [accelerator, entry] of [...this.registrations]) {
+      if (!entry.pages.delete(id)) continue;
+      if (entry.pages.size === 0) this.unregister(accelerator);
+    }
+  }
+
+  private watch(page: WebContents): void {
+    const id = page.id;
+    if (this.watchedPages.has(id)) return;
+    this.watchedPages.add(id);
+    page.once('destroyed', () => this.dropPage(id));
+    page.on('did-navigate', () => this.dropPage(id));
+  }
+
+  subscribe(page: WebContents, combination: KeyCombination): void {
+    this.watch(page);
+    const accelerator = toAccelerator(combination);
+    let entry = this.registrations.get(accelerator);
+    if (!entry) {
+      const bound: KeyCombination = {
+        code: combination.code,
+        ctrlKey: combination.ctrlKey === true,
+        altKey: combination.altKey === true,
+        metaKey: combination.metaKey === true,
+        shiftKey: combination.shiftKey === true,
+      };
+      if (!this.shell.globalShortcut.register(accelerator, () => this.onPressed(accelerator))) {
+        log().warn('registration refused', { accelerator });
+        throw new Error(`Registration for global shortcut ${accelerator} failed.`);
+      }
+      entry = { combination: bound, pages: new Map() };
+      this.registrations.set(accelerator, entry);
+    }
+    entry.pages.set(page.id, (entry.pages.get(page.id) ?? 0) + 1);
+  }
+
+  unsubscribe(page: WebContents, combination: KeyCombination): void {
+    const accelerator = toAccelerator(combination);
+    const entry = this.registrations.get(accelerator);
+    if (!entry) throw new Error(`Could not find any registration for global shortcut ${accelerator}.`);
+    const count = entry.pages.get(page.id);
+    if (count === undefined)
+      throw new Error(
+        `Could not find a registration for global shortcut ${accelerator} from webContents id ${page.id}.`,
+      );
+    if (count > 1) entry.pages.set(page.id, count - 1);
+    else entry.pages.delete(page.id);
+    if (entry.pages.size === 0) this.unregister(accelerator);
+  }
 }
 
 /** Registered shortcuts stay registered when the channels go. */
-export function registerGlobalShortcutHandlers(): () => void {
+export function registerGlobalShortcutHandlers(
+  ctx: MainContext,
+  shortcuts = new GlobalShortcuts(ctx.shell),
+): () => void {
   return registerPluginBackend(globalShortcutsContract, {
-    subscribe: (event, combination) => subscribeGlobalShortcut(event.sender, combination),
-    unsubscribe: (event, combination) => unsubscribeGlobalShortcut(event.sender, combination),
+    subscribe: (event, combination) => shortcuts.subscribe(event.sender, combination),
+    unsubscribe: (event, combination) => shortcuts.unsubscribe(event.sender, combination),
   });
 }

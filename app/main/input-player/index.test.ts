@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setEmulatedPlatform, setShell, type BrowserWindow, type OsPlatform } from '../../shell/index.ts';
 import { uninstallMemoryShell, type MemoryBrowserWindow } from '../../shell/memory/index.ts';
-import { installTestShell } from '../../shell/testing.ts';
 import { onDidCreateWindow } from '../child-windows/child-window-policy.ts';
 import { captureLogs, type CapturedLogs } from '../fixtures/log-capture.ts';
+import { makeTestContext } from '../fixtures/main-context.ts';
 import {
-  inputPlayerState,
+  LocalInputActivityMonitor,
   registerContainerUiInteractionHandlers,
   registerInputPlayerHandlers,
 } from './index.ts';
@@ -18,8 +18,12 @@ let logs: CapturedLogs | undefined;
 
 async function start(platform: OsPlatform = 'win32') {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-  const test = installTestShell({ platform });
-  removers = [registerInputPlayerHandlers(), registerContainerUiInteractionHandlers()];
+  const test = makeTestContext({ platform });
+  const monitor = new LocalInputActivityMonitor(test.ctx.shell, test.ctx.native);
+  removers = [
+    registerInputPlayerHandlers(test.ctx),
+    registerContainerUiInteractionHandlers(test.ctx, undefined, monitor),
+  ];
   logs = captureLogs();
   const ipc = test.driver.ipcMain;
   const open = async (url = TRUSTED) => {
@@ -42,7 +46,7 @@ async function start(platform: OsPlatform = 'win32') {
       .pushed.filter((p) => p.channel === STATUS)
       .map((p) => p.args[0]);
   const ignoring = (w: BrowserWindow) => (w as MemoryBrowserWindow).state.ignoreMouseEvents.ignore;
-  return { ...test, open, send, statuses, ignoring, monitor: inputPlayerState().monitor! };
+  return { ...test, open, send, statuses, ignoring, monitor };
 }
 
 afterEach(() => {

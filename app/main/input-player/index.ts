@@ -3,11 +3,11 @@
 // clicks reach the shared content under them), and the local user's own input is watched so the
 // players can give way: "active" at every local input, "inactive" 2000 ms after the last.
 import {
-  getNativeModules,
-  getShell,
   platformInfo,
   type BrowserWindow,
   type Menu,
+  type NativeModules,
+  type Shell,
   type ShellEvent,
   type WebContents,
 } from '../../shell/index.ts';
@@ -15,6 +15,7 @@ import { inputPlayerContract } from '../../common/contracts/input-player.ts';
 import { rootLogger } from '../../common/logging/logger.ts';
 import { capturableWindowIds, isIgnoringMouseEvents } from '../child-windows/child-window-policy.ts';
 import { registerPluginBackend } from '../plugins/register-plugin-backend.ts';
+import type { MainContext } from '../context.ts';
 
 export const LOCAL_INPUT_INACTIVE_AFTER_MS = 2000;
 const STATUS = inputPlayerContract.operations.localInputActivityStatus.channel;
@@ -28,10 +29,13 @@ function isAlive(window: BrowserWindow | null | undefined): window is BrowserWin
 }
 
 /** Plays one remote event; a keyboard event is dropped while a container window has the focus. */
-export function playInputEvent(event: unknown): void {
+export function playInputEvent(
+  ctx: { readonly shell: Pick<Shell, 'BrowserWindow'>; readonly native: NativeModules },
+  event: unknown,
+): void {
   if (typeof event !== 'object' || event === null) return;
   const record = event as Record<string, any>;
-  const { lintra } = getNativeModules();
+  const { lintra } = ctx.native;
   if (!lintra) return;
   if ('x' in record) {
     lintra.handleMouse(record.x, record.y, record.buttons, record.wheel);
@@ -39,7 +43,7 @@ export function playInputEvent(event: unknown): void {
   }
   const { key, state } = record;
   if (key === undefined || key === null || key === '' || key === 0) return;
-  if (getShell().BrowserWindow.getFocusedWindow() !== null) return;
+  if (ctx.shell.BrowserWindow.getFocusedWindow() !== null) return;
   const pressed = ((Number(state) >> 8) & 255) === 1;
   lintra.handleKeyboard(pressed, key, state);
 }
@@ -50,16 +54,18 @@ export class ContainerUiInteractionController {
   private savedMenu: Menu | null | undefined;
   private readonly passingBefore = new Set<number>();
 
+  constructor(private readonly shell: Pick<Shell, 'BrowserWindow' | 'Menu'>) {}
+
   disable(): void {
     if (this.status !== 'enabled') return;
     this.status = 'disabled';
-    for (const window of getShell().BrowserWindow.getAllWindows()) {
+    for (const window of this.shell.BrowserWindow.getAllWindows()) {
       if (window.isDestroyed()) continue;
       if (isIgnoringMouseEvents(window)) this.passingBefore.add(window.id);
       else if (!capturableWindowIds.has(window.id)) window.setIgnoreMouseEvents(true);
     }
     if (platformInfo.isMac && this.savedMenu === undefined) {
-      const { Menu } = getShell();
+      const { Menu } = this.shell;
       this.savedMenu = Menu.getApplicationMenu();
       Menu.setApplicationMenu(new Menu());
     }
@@ -69,13 +75,13 @@ export class ContainerUiInteractionController {
   enable(): void {
     if (this.status !== 'disabled') return;
     this.status = 'enabled';
-    for (const window of getShell().BrowserWindow.getAllWindows()) {
+    for (const window of this.shell.BrowserWindow.getAllWindows()) {
       if (window.isDestroyed() || this.passingBefore.has(window.id)) continue;
       window.setIgnoreMouseEvents(false);
     }
     this.passingBefore.clear();
     if (platformInfo.isMac && this.savedMenu !== undefined) {
-      getShell().Menu.setApplicationMenu(this.savedMenu);
+      this.shell.Menu.setApplicationMenu(this.savedMenu);
       this.savedMenu = undefined;
     }
     inputLog().info('container UI interaction enabled');
@@ -94,6 +100,11 @@ export class LocalInputActivityMonitor {
   private endSubscription: (() => void) | undefined;
   private timer: ReturnType<typeof setTimeout> | undefined;
 
+  constructor(
+    private readonly shell: Pick<Shell, 'BrowserWindow'>,
+    private readonly native: NativeModules,
+  ) {}
+
   get registeredWindows(): BrowserWindow[] {
     return [...this.windows.keys()];
   }
@@ -102,7 +113,7 @@ export class LocalInputActivityMonitor {
   }
 
   start(sender: WebContents): void {
-    const window = getShell().BrowserWindow.fromWebContents(sender);
+    const window = this.shell.BrowserWindow.fromWebContents(sender);
     if (!isAlive(window)) {
       monitorLog().warn(
         'Invalid sender for event InputPlayerRequest_localInputActivityMonitorStart - host window does not exist or destroyed',
@@ -121,7 +132,7 @@ export class LocalInputActivityMonitor {
     if (this.count === 1) {
       monitorLog().debug('Local input monitoring started for the first time - initializing native handlers');
       try {
-        const lintra = getNativeModules().lintra;
+        const lintra = this.native.lintra;
         if (!lintra) throw new Error('the native module is not available');
         const end = lintra.onLocalInputActivity(() => this.setState('active'));
         this.endSubscription = typeof end === 'function' ? end : () => {};
@@ -189,26 +200,20 @@ export class LocalInputActivityMonitor {
   }
 }
 
-let controller: ContainerUiInteractionController | undefined;
-let monitor: LocalInputActivityMonitor | undefined;
-
-/** The instances of this run (tests read them). */
-export function inputPlayerState() {
-  return { controller, monitor };
-}
-
 /** The remote input events. */
-export function registerInputPlayerHandlers(): () => void {
+export function registerInputPlayerHandlers(ctx: MainContext): () => void {
   return registerPluginBackend(inputPlayerContract, {
-    handleInputEvent: (_event, input) => playInputEvent(input),
+    handleInputEvent: (_event, input) => playInputEvent(ctx, input),
   });
 }
 
-/** Container UI interaction and the local input monitor, created when the application is ready. */
-export function registerContainerUiInteractionHandlers(): () => void {
-  const ui = (controller = new ContainerUiInteractionController());
-  const watch = (monitor = new LocalInputActivityMonitor());
-  const { app } = getShell();
+/** Container UI interaction and the local input monitor of one run, made when the application is ready. */
+export function registerContainerUiInteractionHandlers(
+  ctx: MainContext,
+  ui = new ContainerUiInteractionController(ctx.shell),
+  watch = new LocalInputActivityMonitor(ctx.shell, ctx.native),
+): () => void {
+  const { app } = ctx.shell;
   const onCreated = (_event: ShellEvent, window: BrowserWindow) => ui.onWindowCreated(window);
   app.on('browser-window-created', onCreated);
   const remove = registerPluginBackend(inputPlayerContract, {

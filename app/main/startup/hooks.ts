@@ -19,6 +19,7 @@ import { createPlaygroundWindow } from '../playground/playground-window.ts';
 import { deliverLaunchParams, type LaunchEntryPoint, type LaunchParams } from '../launch/index.ts';
 import { createMainWindow } from '../windows/main-window.ts';
 import { setStatusIcon } from '../badge/index.ts';
+import type { MainContext } from '../context.ts';
 import { isNotificationSupported, startNotificationActivator } from '../notifications/index.ts';
 import { attachStandardContextMenu } from './context-menu.ts';
 import { startProcessStats } from '../statistics/periodic-stats.ts';
@@ -80,7 +81,7 @@ export interface StartupHooks {
   startPeriodicStats(): void;
   initRemoteObjects(): void;
   attachStandardContextMenu(): void;
-  setPresenceIconInitial(): void;
+  setPresenceIconInitial(ctx: MainContext): void;
   registerNativeMessagingHost(): Promise<void>;
   // updater
   areAutoUpdatesEnabled(): boolean;
@@ -139,7 +140,7 @@ function defaults(): StartupHooks {
     startPeriodicStats: () => void startProcessStats(),
     initRemoteObjects: nothing,
     attachStandardContextMenu,
-    setPresenceIconInitial: () => setStatusIcon('initial'),
+    setPresenceIconInitial: (ctx) => setStatusIcon(ctx, 'initial'),
     registerNativeMessagingHost,
     areAutoUpdatesEnabled: () => getAutoUpdatesPolicy().enabled,
     pendingUpdateDetected: () => getPendingUpdateDetector().pendingUpdateDetected,

@@ -193,7 +193,7 @@ export function startApp(facts: LoadedFacts): void {
   // Above this many listeners on one channel the shell warns of a leak.
   shell.ipcMain.setMaxListeners(IPC_MAX_LISTENERS);
   hooks.configureEngineFeatures();
-  hooks.setPresenceIconInitial();
+  hooks.setPresenceIconInitial(ctx);
   if (facts.firstRun.isFirstRunOfVersion) {
     hooks
       .registerNativeMessagingHost()
