@@ -1,5 +1,6 @@
 // 200 tab sets of three tabs and three panels: ours beside Shoelace 2's sl-tab-group and a floor, a
-// minimal Lit element with a tab list and a panel area that shows the chosen panel. The update
+// minimal Lit element with a tab list and a panel area that shows the chosen panel, whose tabs and
+// panels are minimal Lit elements with their slots in a shadow root, as ours are. The update
 // chooses the second tab of every set.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -32,8 +33,8 @@ export default {
       el.innerHTML = names.map((n) => '<quillora-tab id="t' + index + '-' + n + '">Tab ' + n + '</quillora-tab>').join('') +
         names.map((n) => '<quillora-tab-panel>Panel ' + n + '</quillora-tab-panel>').join('');
     } else {
-      el.innerHTML = names.map((n) => '<button slot="tab" role="tab">Tab ' + n + '</button>').join('') +
-        names.map((n) => '<div slot="panel" role="tabpanel">Panel ' + n + '</div>').join('');
+      el.innerHTML = names.map((n) => '<bench-floor-tab slot="tab" role="tab">Tab ' + n + '</bench-floor-tab>').join('') +
+        names.map((n) => '<bench-floor-tab-panel slot="panel" role="tabpanel">Panel ' + n + '</bench-floor-tab-panel>').join('');
     }
   }`,
   update: `(el, index) => {
@@ -85,6 +86,14 @@ export default {
       tag: 'bench-floor-tabs',
       script: `
         import { LitElement, html } from 'lit';
+        class BenchFloorTab extends LitElement {
+          render() { return html\`<slot name="start"></slot><slot></slot>\`; }
+        }
+        class BenchFloorTabPanel extends LitElement {
+          render() { return html\`<slot></slot>\`; }
+        }
+        customElements.define('bench-floor-tab', BenchFloorTab);
+        customElements.define('bench-floor-tab-panel', BenchFloorTabPanel);
         class BenchFloorTabs extends LitElement {
           static properties = { active: { type: Number } };
           declare active: number;
@@ -100,7 +109,10 @@ export default {
         if (!el.shadowRoot?.querySelector('[role="tablist"] > slot[name="tab"]')) return 'no tab list';
         const chosen = phase === 'update' ? 1 : 0;
         const tabs = [...el.querySelectorAll('[slot="tab"]')];
+        if (!tabs.every((t) => t.shadowRoot?.querySelector('slot'))) return 'a tab without its slots';
         if (tabs[chosen]?.getAttribute('aria-selected') !== 'true') return 'tab ' + chosen + ' is not selected';
+        const panels = [...el.querySelectorAll('[slot="panel"]')];
+        if (panels.map((p) => p.hidden).join() !== [0, 1, 2].map((i) => i !== chosen).join()) return 'wrong panel shown';
         return null;
       }`,
     },

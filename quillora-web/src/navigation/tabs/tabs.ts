@@ -23,6 +23,10 @@ function freshId(prefix: string): string {
 }
 
 /** A tab is eligible while it is neither disabled nor hidden. */
+function writeAttribute(element: Element, name: string, value: string): void {
+  if (element.getAttribute(name) !== value) element.setAttribute(name, value);
+}
+
 export function isFocusableElement(tab: Element): boolean {
   return tab.getAttribute('aria-disabled') !== 'true' && !tab.hasAttribute('hidden');
 }
@@ -233,33 +237,34 @@ export class TabsElement extends QuilloraElement {
     // A disabled or hidden active tab would leave the list out of the tab order: the first
     // eligible tab holds the tab stop instead, unselected.
     const stop = activeEligible ? this.activeTabIndex : tabs.findIndex(isFocusableElement);
+    // Written only where they change: the slots' first changes set the same tabs again, and every
+    // write would have the page style them once more.
     tabs.forEach((tab, index) => {
       const selected = index === this.activeTabIndex && activeEligible;
-      tab.id = this.tabIds[index] ?? tab.id;
-      tab.setAttribute('aria-selected', String(selected));
+      const id = this.tabIds[index];
+      if (id !== undefined && tab.id !== id) tab.id = id;
+      writeAttribute(tab, 'aria-selected', String(selected));
       const panelId = this.tabpanelIds[index];
-      if (panelId) tab.setAttribute('aria-controls', panelId);
-      tab.setAttribute('tabindex', index === stop ? '0' : '-1');
+      if (panelId) writeAttribute(tab, 'aria-controls', panelId);
+      writeAttribute(tab, 'tabindex', index === stop ? '0' : '-1');
       this.#wire(tab);
       if (selected) this.activetab = tab;
-      tab.style.gridColumn = '';
-      tab.style.gridRow = '';
-      if (this.#horizontal) {
-        tab.style.gridColumn = String(index + 1);
-        tab.classList.remove('vertical');
-      } else {
-        tab.style.gridRow = String(index + 1);
-        tab.classList.add('vertical');
-      }
+      const place = String(index + 1);
+      const [column, row] = this.#horizontal ? [place, ''] : ['', place];
+      if (tab.style.gridColumn !== column) tab.style.gridColumn = column;
+      if (tab.style.gridRow !== row) tab.style.gridRow = row;
+      tab.classList.toggle('vertical', !this.#horizontal);
     });
   }
 
   setTabPanels(): void {
     this.tabpanels.forEach((panel, index) => {
-      panel.id = this.tabpanelIds[index] ?? panel.id;
+      const id = this.tabpanelIds[index];
+      if (id !== undefined && panel.id !== id) panel.id = id;
       const tabId = this.tabIds[index];
-      if (tabId) panel.setAttribute('aria-labelledby', tabId);
-      panel.toggleAttribute('hidden', index !== this.activeTabIndex);
+      if (tabId) writeAttribute(panel, 'aria-labelledby', tabId);
+      const hidden = index !== this.activeTabIndex;
+      if (panel.hasAttribute('hidden') !== hidden) panel.toggleAttribute('hidden', hidden);
     });
   }
 
