@@ -1,8 +1,10 @@
-// 1000 closable alerts: ours beside Shoelace 2's alert and a floor, a minimal Lit element with a
-// glyph, the message and a labelled close button. The update turns every one into a warning.
+// 1000 closable alerts: ours beside Shoelace 2's alert and a floor, a minimal Lit element with the
+// variant's glyph in an icon element, the message and action slots and a labelled close icon
+// button showing its glyph. The update turns every one into a warning, which shows its glyph.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { OUR_PAGE, type RenderCase } from '../render-case.ts';
+import { floorParts } from '../render-floor.ts';
 
 const root = path.resolve(import.meta.dirname, '../..');
 const OURS = `
@@ -60,7 +62,10 @@ export default {
       role: 'floor',
       tag: 'bench-floor-alert',
       script: `
-        import { LitElement, html, svg } from 'lit';
+        import { LitElement, html } from 'lit';
+        import { CLOSE_ICON } from './quillora-web/src/foundation/icons/icons.ts';
+        import { ALERT_GLYPHS } from './quillora-web/src/content/alert/glyphs.ts';
+        ${floorParts('{ ...ALERT_GLYPHS, close: CLOSE_ICON }')}
         class BenchFloorAlert extends LitElement {
           static properties = { variant: { type: String, reflect: true }, closable: { type: Boolean } };
           declare variant: string;
@@ -68,12 +73,14 @@ export default {
           constructor() { super(); this.variant = 'info'; this.closable = false; }
           connectedCallback() { super.connectedCallback(); this.setAttribute('role', 'alert'); }
           render() {
-            return html\`<span class="icon">\${svg\`<svg viewBox="0 0 24 24"><path d="M12 2a10 10 0 1 0 0 20Z"/></svg>\`}</span><div class="content"><slot></slot></div>\${this.closable ? html\`<button aria-label="Close" @click=\${() => this.dispatchEvent(new Event('close'))}>x</button>\` : null}\`;
+            return html\`<div class="icon"><slot name="icon"><bench-floor-svg class="alert-leading-icon" aria-hidden="true" .glyph=\${this.variant}></bench-floor-svg></slot></div><div class="content"><slot></slot><slot name="action"></slot></div><div class="actions"><slot name="actions"></slot></div>\${this.closable ? html\`<bench-floor-icon-button class="close-icon" aria-label="Close" @click=\${() => this.dispatchEvent(new Event('close'))}><bench-floor-svg glyph="close" aria-hidden="true"></bench-floor-svg></bench-floor-icon-button>\` : null}\`;
           }
         }
         customElements.define('bench-floor-alert', BenchFloorAlert);`,
       check: `(el, phase) => {
-        if (!el.shadowRoot?.querySelector('button[aria-label="Close"]')) return 'no close button';
+        const close = el.shadowRoot?.querySelector('[aria-label="Close"]');
+        if (!close?.shadowRoot?.querySelector('button')) return 'no close button';
+        if (!el.shadowRoot.querySelector('.alert-leading-icon')?.shadowRoot?.querySelector('svg')) return 'no glyph';
         if (phase === 'update' && el.getAttribute('variant') !== 'warning') return 'variant not reflected';
         return null;
       }`,

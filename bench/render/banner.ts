@@ -1,8 +1,9 @@
 // 1000 closable banners with an action link: ours beside a floor, a minimal Lit element with the
-// text, the action slot and a labelled close button (Shoelace 2 has no banner). The update
-// switches every one to danger, which our banner announces assertively. Also weighs the card
-// beside Shoelace's card.
+// icon and the text each in a text element, the action slot and a labelled close icon button
+// showing its glyph (Shoelace 2 has no banner). The update switches every one to danger, which our
+// banner announces assertively. Also weighs the card beside Shoelace's card.
 import { OUR_PAGE, type RenderCase } from '../render-case.ts';
+import { floorParts } from '../render-floor.ts';
 
 const OURS = `
   import { defineElement } from '@fenra/quillora-web';
@@ -51,6 +52,8 @@ export default {
       tag: 'bench-floor-banner',
       script: `
         import { LitElement, html } from 'lit';
+        import { CLOSE_ICON } from './quillora-web/src/foundation/icons/icons.ts';
+        ${floorParts('{ close: CLOSE_ICON }')}
         class BenchFloorBanner extends LitElement {
           static properties = { variant: { type: String, reflect: true }, closable: { type: Boolean } };
           declare variant: string;
@@ -58,12 +61,14 @@ export default {
           constructor() { super(); this.variant = 'neutral'; this.closable = false; }
           willUpdate() { const urgent = this.variant === 'danger'; this.setAttribute('role', urgent ? 'alert' : 'status'); this.setAttribute('aria-live', urgent ? 'assertive' : 'polite'); }
           render() {
-            return html\`<div class="main"><slot></slot><slot name="action"></slot></div>\${this.closable ? html\`<button aria-label="Close" @click=\${() => this.dispatchEvent(new Event('close'))}>x</button>\` : null}\`;
+            return html\`<div class="main"><bench-floor-text class="icon"><slot name="icon"></slot></bench-floor-text><bench-floor-text class="text"><slot></slot></bench-floor-text><slot name="action"></slot></div>\${this.closable ? html\`<bench-floor-icon-button class="close-icon" aria-label="Close" @click=\${() => this.dispatchEvent(new Event('close'))}><bench-floor-svg glyph="close" aria-hidden="true"></bench-floor-svg></bench-floor-icon-button>\` : null}\`;
           }
         }
         customElements.define('bench-floor-banner', BenchFloorBanner);`,
       check: `(el, phase) => {
-        if (!el.shadowRoot?.querySelector('button[aria-label="Close"]')) return 'no close button';
+        const close = el.shadowRoot?.querySelector('[aria-label="Close"]');
+        if (!close?.shadowRoot?.querySelector('button')) return 'no close button';
+        if (!close.querySelector('bench-floor-svg')?.shadowRoot?.querySelector('svg')) return 'no close glyph';
         if (el.getAttribute('role') !== (phase === 'update' ? 'alert' : 'status')) return 'wrong role';
         return null;
       }`,

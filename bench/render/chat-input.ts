@@ -4,6 +4,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { OUR_PAGE, type RenderCase } from '../render-case.ts';
+import { floorParts } from '../render-floor.ts';
 
 const root = path.resolve(import.meta.dirname, '../..');
 const OURS = `
@@ -31,37 +32,15 @@ const SHOELACE = `import '@shoelace-style/shoelace/dist/components/textarea/text
 const FLOOR = `
   import { LitElement, html } from 'lit';
   import { SEND_ICON } from './quillora-web/src/foundation/icons/icons.ts';
-  const glyph = document.createElement('template');
-  glyph.innerHTML = SEND_ICON;
-  class BenchFloorScroll extends LitElement {
-    render() { return html\`<slot></slot>\`; }
-  }
-  class BenchFloorSvg extends LitElement {
-    render() { return html\`<div class="resolved-icon"></div>\`; }
-    firstUpdated() { this.renderRoot.firstElementChild.append(glyph.content.cloneNode(true)); }
-  }
-  class BenchFloorIconButton extends LitElement {
-    static properties = { disabled: { type: Boolean, reflect: true } };
-    declare disabled: boolean;
-    constructor() { super(); this.disabled = false; }
-    render() { return html\`<button part="control" aria-disabled=\${this.disabled ? 'true' : 'false'}><span class="content"><slot></slot></span></button>\`; }
-  }
-  class BenchFloorTooltip extends LitElement {
-    connectedCallback() { super.connectedCallback(); this.popover = 'manual'; }
-    render() { return html\`<div class="content"><div class="title"><slot name="title"></slot></div><div class="body"><slot></slot></div></div><div class="arrow"></div>\`; }
-  }
+  ${floorParts('{ send: SEND_ICON }')}
   class BenchFloorChatInput extends LitElement {
     static properties = { value: { type: String } };
     declare value: string;
     constructor() { super(); this.value = ''; }
     render() {
-      return html\`<div class="label"><slot name="label"></slot></div><div class="container"><div class="attachments"><slot name="attachments"></slot></div><div class="input-row"><bench-floor-scroll><div class="text-column"><slot name="beforeInput"></slot><div class="placeholder \${this.value ? 'hidden' : ''}"></div><div id="control" role="textbox" aria-multiline="true" contenteditable="true" tabindex="0">\${this.value}</div><slot name="afterInput"></slot></div></bench-floor-scroll></div><div class="actions"><slot name="actions"></slot><span class="spacer"></span><bench-floor-icon-button id="send-button" aria-label="Send Message" ?disabled=\${!this.value}><bench-floor-svg aria-hidden="true"></bench-floor-svg></bench-floor-icon-button><bench-floor-tooltip>Send Message</bench-floor-tooltip></div></div><div class="helper-text"><slot name="helperText"></slot></div>\`;
+      return html\`<div class="label"><slot name="label"></slot></div><div class="container"><div class="attachments"><slot name="attachments"></slot></div><div class="input-row"><bench-floor-scroll><div class="text-column"><slot name="beforeInput"></slot><div class="placeholder \${this.value ? 'hidden' : ''}"></div><div id="control" role="textbox" aria-multiline="true" contenteditable="true" tabindex="0">\${this.value}</div><slot name="afterInput"></slot></div></bench-floor-scroll></div><div class="actions"><slot name="actions"></slot><span class="spacer"></span><bench-floor-icon-button id="send-button" aria-label="Send Message" ?disabled=\${!this.value}><bench-floor-svg glyph="send" aria-hidden="true"></bench-floor-svg></bench-floor-icon-button><bench-floor-tooltip>Send Message</bench-floor-tooltip></div></div><div class="helper-text"><slot name="helperText"></slot></div>\`;
     }
   }
-  customElements.define('bench-floor-scroll', BenchFloorScroll);
-  customElements.define('bench-floor-svg', BenchFloorSvg);
-  customElements.define('bench-floor-icon-button', BenchFloorIconButton);
-  customElements.define('bench-floor-tooltip', BenchFloorTooltip);
   customElements.define('bench-floor-chat-input', BenchFloorChatInput);`;
 
 const VALUE = 'two\\nlines';

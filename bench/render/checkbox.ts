@@ -4,6 +4,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { OUR_PAGE, type RenderCase } from '../render-case.ts';
+import { floorParts } from '../render-floor.ts';
 
 const root = path.resolve(import.meta.dirname, '../..');
 const OURS = `
@@ -47,21 +48,10 @@ export const CHECKABLE_FLOOR = (tag: string, role: string, glyphs = false) => `
   }
   customElements.define('${tag}', BenchFloorCheckable);`;
 
-// A minimal icon element: its glyph cloned into its shadow root, as ours draws one.
 const GLYPH_ELEMENT = `
   import { CHECKMARK_SMALL_ICON } from './quillora-web/src/foundation/icons/icons.ts';
-  const glyphs = {};
-  for (const [name, markup] of [['check', CHECKMARK_SMALL_ICON], ['bar', '<svg viewBox="0 0 24 24"><rect x="6" y="11" width="12" height="2" fill="currentColor"/></svg>']]) {
-    glyphs[name] = document.createElement('template');
-    glyphs[name].innerHTML = markup;
-  }
-  class BenchFloorGlyph extends LitElement {
-    static properties = { glyph: { type: String } };
-    render() { return html\`<div class="resolved-icon"></div>\`; }
-    firstUpdated() { this.renderRoot.firstElementChild.append(glyphs[this.glyph].content.cloneNode(true)); }
-  }
-  if (!customElements.get('bench-floor-glyph')) customElements.define('bench-floor-glyph', BenchFloorGlyph);`;
-const GLYPHS = `<slot name="checked-indicator"><bench-floor-glyph class="checked-indicator" glyph="check" aria-hidden="true"></bench-floor-glyph></slot><slot name="indeterminate-indicator"><bench-floor-glyph class="indeterminate-indicator" glyph="bar" aria-hidden="true"></bench-floor-glyph></slot>`;
+  ${floorParts(`{ check: CHECKMARK_SMALL_ICON, bar: '<svg viewBox="0 0 24 24"><rect x="6" y="11" width="12" height="2" fill="currentColor"/></svg>' }`)}`;
+const GLYPHS = `<slot name="checked-indicator"><bench-floor-svg class="checked-indicator" glyph="check" aria-hidden="true"></bench-floor-svg></slot><slot name="indeterminate-indicator"><bench-floor-svg class="indeterminate-indicator" glyph="bar" aria-hidden="true"></bench-floor-svg></slot>`;
 
 export const checkCheckable = (role: string, glyphs = false) => `(el, phase) => {
   if (!el.shadowRoot?.querySelector('.control')) return 'no box in the shadow root';

@@ -1,10 +1,10 @@
 import { css } from '@lit/reactive-element';
 
+// A variant sets the surface, the border and the glyph's colour on the elements that draw them,
+// never as custom properties of the host: those are inherited, so a change to one would compute
+// the style of every element under the host again, nested shadow trees too.
 export const alertStyles = css`
   :host {
-    --_alert-surface: var(--orvo-surface-color-secondary);
-    --_alert-border: var(--orvo-border-color-default);
-    --_alert-glyph: var(--orvo-icon-color-default);
     display: grid;
     grid-template-columns: auto minmax(0, 1fr);
     grid-template-areas: 'icon content';
@@ -16,25 +16,22 @@ export const alertStyles = css`
     min-height: var(--orvo-spacing-08);
     padding: var(--orvo-spacing-02) var(--orvo-spacing-04);
     border-radius: var(--orvo-radius-medium);
-    background: var(--_alert-surface);
-    box-shadow: inset 0 0 0 1px var(--_alert-border);
+    background: var(--orvo-surface-color-secondary);
+    box-shadow: inset 0 0 0 1px var(--orvo-border-color-default);
     color: var(--orvo-type-color-default);
     font: var(--orvo-body-small);
   }
   :host([variant='success']) {
-    --_alert-surface: var(--orvo-surface-color-success-secondary);
-    --_alert-border: var(--orvo-border-color-success);
-    --_alert-glyph: var(--orvo-icon-color-success);
+    background: var(--orvo-surface-color-success-secondary);
+    box-shadow: inset 0 0 0 1px var(--orvo-border-color-success);
   }
   :host([variant='warning']) {
-    --_alert-surface: var(--orvo-surface-color-warning-secondary);
-    --_alert-border: var(--orvo-border-color-warning);
-    --_alert-glyph: var(--orvo-icon-color-warning);
+    background: var(--orvo-surface-color-warning-secondary);
+    box-shadow: inset 0 0 0 1px var(--orvo-border-color-warning);
   }
   :host([variant='danger']) {
-    --_alert-surface: var(--orvo-surface-color-danger-secondary);
-    --_alert-border: var(--orvo-border-color-danger);
-    --_alert-glyph: var(--orvo-icon-color-danger);
+    background: var(--orvo-surface-color-danger-secondary);
+    box-shadow: inset 0 0 0 1px var(--orvo-border-color-danger);
   }
   :host([closable]) {
     grid-template-columns: auto minmax(0, 1fr) auto;
@@ -70,9 +67,21 @@ export const alertStyles = css`
     align-self: start;
     align-items: center;
     min-height: var(--orvo-spacing-06);
-    color: var(--_alert-glyph);
-    --orvo-icon-color: var(--_alert-glyph);
+    color: var(--orvo-icon-color-default);
+    --orvo-icon-color: var(--orvo-icon-color-default);
     --orvo-icon-size: var(--orvo-spacing-06);
+  }
+  :host([variant='success']) .icon {
+    color: var(--orvo-icon-color-success);
+    --orvo-icon-color: var(--orvo-icon-color-success);
+  }
+  :host([variant='warning']) .icon {
+    color: var(--orvo-icon-color-warning);
+    --orvo-icon-color: var(--orvo-icon-color-warning);
+  }
+  :host([variant='danger']) .icon {
+    color: var(--orvo-icon-color-danger);
+    --orvo-icon-color: var(--orvo-icon-color-danger);
   }
   .content {
     grid-area: content;

@@ -1,8 +1,10 @@
 import { css } from '@lit/reactive-element';
 
+// A variant sets the surface as the host's own background, never through a custom property: a
+// custom property changed on the host is inherited, so every element under it, nested shadow
+// trees too, would have its style computed again.
 export const bannerStyles = css`
   :host {
-    --_banner-surface: var(--orvo-surface-color-inverted);
     --_banner-text: var(--orvo-type-color-inverted);
     --_banner-gap: var(--orvo-spacing-02);
     display: flex;
@@ -13,18 +15,18 @@ export const bannerStyles = css`
     width: 100%;
     min-height: var(--orvo-spacing-08);
     padding: var(--orvo-spacing-02) var(--orvo-spacing-04);
-    background: var(--_banner-surface);
+    background: var(--orvo-surface-color-inverted);
     color: var(--_banner-text);
     --orvo-icon-color: var(--_banner-text);
   }
   :host([variant='success']) {
-    --_banner-surface: var(--orvo-surface-color-success-default);
+    background: var(--orvo-surface-color-success-default);
   }
   :host([variant='danger']) {
-    --_banner-surface: var(--orvo-surface-color-danger-default);
+    background: var(--orvo-surface-color-danger-default);
   }
   :host([variant='marketing']) {
-    --_banner-surface: var(--orvo-brand-color-primary-yellow);
+    background: var(--orvo-brand-color-primary-yellow);
     --_banner-text: var(--orvo-surface-color-persistent);
   }
   .main {
