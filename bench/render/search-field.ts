@@ -1,9 +1,10 @@
-// 1000 search fields, named by their label: ours beside Shoelace 2's clearable sl-input and the
-// minimal Lit field. The update enters text, which shows each clear button.
+// 1000 search fields, named by their label: ours beside Shoelace 2's clearable sl-input and a
+// minimal Lit search field. The update enters text, which shows each clear button.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { OUR_PAGE, type RenderCase } from '../render-case.ts';
-import { CHECK_FLOOR, CHECK_SHOELACE, FIELD_FLOOR } from './text-field.ts';
+import { floorParts } from '../render-floor.ts';
+import { CHECK_FLOOR, CHECK_SHOELACE } from './text-field.ts';
 
 const root = path.resolve(import.meta.dirname, '../..');
 const OURS = `
@@ -13,6 +14,25 @@ const OURS = `
   registerSvgIcon({});
   defineFoundationElements({}, searchFieldDefinition);`;
 const SHOELACE = `import '@shoelace-style/shoelace/dist/components/input/input.js';`;
+
+// The floor draws what ours must: the label slot, the box with the magnifier in an icon element
+// at the start, the input and a labelled clear button showing its glyph at the end, the info row
+// with its slot, and the host's clear-button-hidden that shows the button while there is text.
+const FLOOR = `
+  import { LitElement, html } from 'lit';
+  import { CLOSE_ICON } from './quillora-web/src/foundation/icons/icons.ts';
+  const MAGNIFIER = '<svg viewBox="0 0 24 24"><path fill="currentColor" d="M10.5 3a7.5 7.5 0 1 0 0 15 7.5 7.5 0 0 0 0-15Z"/></svg>';
+  ${floorParts('{ magnifier: MAGNIFIER, close: CLOSE_ICON }')}
+  class BenchFloorSearch extends LitElement {
+    static properties = { value: { type: String } };
+    declare value: string;
+    constructor() { super(); this.value = ''; }
+    willUpdate() { this.setAttribute('clear-button-hidden', this.value ? 'false' : 'true'); }
+    render() {
+      return html\`<label for="input"><slot></slot></label><div class="root"><slot name="start"><bench-floor-svg glyph="magnifier"></bench-floor-svg></slot><input id="input" role="searchbox" aria-label="Search" .value=\${this.value}><slot name="end"><button class="clear-button" aria-label="Clear"><bench-floor-svg glyph="close"></bench-floor-svg></button></slot></div><div class="info"><slot name="helpertext"></slot></div>\`;
+    }
+  }
+  customElements.define('bench-floor-search', BenchFloorSearch);`;
 
 export default {
   element: 'search-field',
@@ -57,7 +77,20 @@ export default {
         return null;
       }`,
     },
-    { name: 'floor', role: 'floor', tag: 'bench-floor-field', script: FIELD_FLOOR, check: CHECK_FLOOR },
+    {
+      name: 'floor',
+      role: 'floor',
+      tag: 'bench-floor-search',
+      script: FLOOR,
+      check: `(el, phase) => {
+        const problem = (${CHECK_FLOOR})(el, phase);
+        if (problem) return problem;
+        for (const icon of el.shadowRoot.querySelectorAll('bench-floor-svg'))
+          if (!icon.shadowRoot?.querySelector('svg')) return 'an icon is not drawn';
+        if (el.getAttribute('clear-button-hidden') !== (phase === 'update' ? 'false' : 'true')) return 'clear button shown is wrong';
+        return null;
+      }`,
+    },
   ],
   weigh: [
     { name: 'quillora-search-field', entry: OURS },
