@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setEmulatedPlatform, setShell, type BrowserWindow, type OsPlatform } from '../../shell/index.ts';
 import { uninstallMemoryShell, type MemoryBrowserWindow } from '../../shell/memory/index.ts';
-import { installTestShell } from '../../shell/testing.ts';
+import { makeTestContext } from '../fixtures/main-context.ts';
 import { appFolder } from '../../common/app-folder.ts';
 import { captureLogs, type CapturedLogs } from '../fixtures/log-capture.ts';
 import {
@@ -25,7 +25,7 @@ let remove: (() => void) | undefined;
 let logs: CapturedLogs | undefined;
 
 async function start(platform: OsPlatform) {
-  const test = installTestShell({
+  const test = makeTestContext({
     platform,
     appPath: appFolder(),
     displays: [
@@ -33,7 +33,7 @@ async function start(platform: OsPlatform) {
       { bounds: { x: 1920, y: 0, width: 1280, height: 1024 } },
     ],
   });
-  remove = registerAccessibilityPermissionHandlers();
+  remove = registerAccessibilityPermissionHandlers(test.ctx);
   logs = captureLogs();
   const ipc = test.driver.ipcMain;
   const frame = (w: BrowserWindow) => (w.webContents as unknown as { mainFrame: unknown }).mainFrame;
@@ -136,7 +136,8 @@ describe('accessibility permission', () => {
   it('darwin: the page\'s bridge reads its texts, opens only the accessibility list, and its Cancel answers "denied"', async () => {
     const t = await start('darwin');
     t.driver.setPreloadRunner((preload, renderer) => {
-      if (preload === accessibilityPermissionPreloadPath()) startAccessibilityPermissionBridge(renderer);
+      if (preload === accessibilityPermissionPreloadPath(t.shell))
+        startAccessibilityPermissionBridge(renderer);
     });
     const page = await t.open();
     const asked = t.ask(page);

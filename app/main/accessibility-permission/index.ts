@@ -3,11 +3,11 @@
 // asking page tells the user how to grant it, watches for the grant and reports the outcome.
 import path from 'node:path';
 import {
-  getShell,
   platformInfo,
   type BrowserWindow,
   type IpcMainEvent,
   type IpcMainInvokeEvent,
+  type Shell,
 } from '../../shell/index.ts';
 import { accessibilityPermissionContract } from '../../common/contracts/accessibility-permission.ts';
 import { ownPageUrl } from '../../common/own-pages.ts';
@@ -19,6 +19,7 @@ import { pageTexts } from '../translator.ts';
 import { openExternalIgnoreErrors } from '../windows/os-utils.ts';
 import { createSecureBrowserWindow } from '../windows/window-factory.ts';
 import { SingleWindowManager } from '../windows/window-utils.ts';
+import type { MainContext } from '../context.ts';
 
 const PAGE_CHANNELS = accessibilityPermissionContract.operations;
 export const ACCESSIBILITY_PERMISSION = PAGE_CHANNELS.check.channel;
@@ -37,9 +38,9 @@ export interface PermissionAnswer {
 const log = () => rootLogger.child('accessibility-permission');
 
 /** Asked without the system's own prompt. */
-export function isAccessibilityTrusted(): boolean {
+export function isAccessibilityTrusted(shell: Pick<Shell, 'systemPreferences'>): boolean {
   if (!platformInfo.isMac) return true;
-  const preferences = getShell().systemPreferences as {
+  const preferences = shell.systemPreferences as {
     isTrustedAccessibilityClient?: (prompt: boolean) => boolean;
   };
   if (typeof preferences.isTrustedAccessibilityClient !== 'function') return true;
@@ -47,8 +48,8 @@ export function isAccessibilityTrusted(): boolean {
 }
 
 /** The permission window's bridge: its page's only way to the main process. */
-export function accessibilityPermissionPreloadPath(): string {
-  return path.join(getShell().app.getAppPath(), 'dist', 'windows', 'accessibility-permission.preload.js');
+export function accessibilityPermissionPreloadPath(shell: Pick<Shell, 'app'>): string {
+  return path.join(shell.app.getAppPath(), 'dist', 'windows', 'accessibility-permission.preload.js');
 }
 
 export function accessibilityPermissionPageUrl(): string {
@@ -61,11 +62,35 @@ function reduceAnswer(message: unknown): PermissionAnswer {
   return { status: status === 'granted' ? 'granted' : 'denied' };
 }
 
-const manager = new SingleWindowManager();
-let pending: Promise<PermissionAnswer> | undefined;
+/** The permission question of one run: at most one window open, its outcome pending. */
+export class AccessibilityPermission {
+  private readonly manager = new SingleWindowManager();
+  private pending: Promise<PermissionAnswer> | undefined;
 
-function openPermissionWindow(parent: BrowserWindow): BrowserWindow {
-  const { screen, ipcMain } = getShell();
+  constructor(private readonly shell: Shell) {}
+
+  async ask(sender: IpcMainInvokeEvent['sender']): Promise<PermissionAnswer> {
+    const parent = this.shell.BrowserWindow.fromWebContents(sender);
+    if (!parent || parent.isDestroyed()) {
+      const message = `Invalid sender for event ${REQUEST} - host window does not exist or destroyed`;
+      log().warn(message);
+      throw new Error(message);
+    }
+    if (isAccessibilityTrusted(this.shell)) return { status: 'granted' };
+    this.manager.createWindow(() =>
+      openPermissionWindow(this.shell, parent, (pending) => (this.pending = pending)),
+    );
+    // the window that is open has its outcome pending
+    return this.pending ?? { status: 'denied' };
+  }
+}
+
+function openPermissionWindow(
+  shell: Shell,
+  parent: BrowserWindow,
+  setPending: (pending: Promise<PermissionAnswer> | undefined) => void,
+): BrowserWindow {
+  const { screen, ipcMain } = shell;
   const display = screen.getDisplayMatching(parent.getBounds()).bounds;
   const window = createSecureBrowserWindow({
     width: WIDTH,
@@ -79,7 +104,7 @@ function openPermissionWindow(parent: BrowserWindow): BrowserWindow {
     y: display.y + Math.floor((display.height - HEIGHT) / 2),
     // The page needs only its bridge, in an isolated context; it never runs with node integration.
     webPreferences: {
-      preload: accessibilityPermissionPreloadPath(),
+      preload: accessibilityPermissionPreloadPath(shell),
       contextIsolation: true,
       nodeIntegration: false,
     },
@@ -91,14 +116,14 @@ function openPermissionWindow(parent: BrowserWindow): BrowserWindow {
 
   let outcome: PermissionAnswer = { status: 'denied' };
   let settle: (answer: PermissionAnswer) => void = () => {};
-  pending = new Promise<PermissionAnswer>((resolve) => (settle = resolve));
+  setPending(new Promise<PermissionAnswer>((resolve) => (settle = resolve)));
 
   ipcMain.handle(ACCESSIBILITY_PERMISSION, (event) => {
     if (!fromOwnPage(event)) {
       log().warn('permission query from another page ignored', { webContentsId: event.sender.id });
       return false;
     }
-    return isAccessibilityTrusted();
+    return isAccessibilityTrusted(shell);
   });
   const onResult = (event: IpcMainEvent, message: unknown) => {
     if (!fromOwnPage(event)) {
@@ -126,7 +151,7 @@ function openPermissionWindow(parent: BrowserWindow): BrowserWindow {
     ipcMain.removeListener(ACCESSIBILITY_PERMISSION_RESULT, onResult);
     ipcMain.removeListener(ACCESSIBILITY_PERMISSION_OPEN_SETTINGS, onOpenSettings);
     ipcMain.removeListener(ACCESSIBILITY_PERMISSION_TEXTS, onTexts);
-    pending = undefined;
+    setPending(undefined);
     settle(outcome);
   });
 
@@ -136,23 +161,11 @@ function openPermissionWindow(parent: BrowserWindow): BrowserWindow {
   return window;
 }
 
-export async function getAccessibilityPermissions(
-  sender: IpcMainInvokeEvent['sender'],
-): Promise<PermissionAnswer> {
-  const parent = getShell().BrowserWindow.fromWebContents(sender);
-  if (!parent || parent.isDestroyed()) {
-    const message = `Invalid sender for event ${REQUEST} - host window does not exist or destroyed`;
-    log().warn(message);
-    throw new Error(message);
-  }
-  if (isAccessibilityTrusted()) return { status: 'granted' };
-  manager.createWindow(() => openPermissionWindow(parent));
-  // the window that is open has its outcome pending
-  return pending ?? { status: 'denied' };
-}
-
-export function registerAccessibilityPermissionHandlers(): () => void {
+export function registerAccessibilityPermissionHandlers(
+  ctx: MainContext,
+  permission = new AccessibilityPermission(ctx.shell),
+): () => void {
   return registerPluginBackend(inputPlayerContract, {
-    getAccessibilityPermissions: (event) => getAccessibilityPermissions(event.sender),
+    getAccessibilityPermissions: (event) => permission.ask(event.sender),
   });
 }

@@ -4,6 +4,7 @@ import { installTestShell } from '../../shell/testing.ts';
 import { setEmulatedPlatform } from '../../shell/index.ts';
 import { DisplayChannel } from '../../common/channels/displays.ts';
 import { resetConfigForTests } from '../config/index.ts';
+import { contextOfInstalledShell } from '../fixtures/main-context.ts';
 import { logDisplaysAtReady, registerDisplayChannels } from './index.ts';
 
 let test: ReturnType<typeof installTestShell>;
@@ -19,7 +20,7 @@ beforeEach(() => {
     ],
     native: { webRtcDisplayIds: { '2000': 5 } },
   } as never);
-  remove = registerDisplayChannels();
+  remove = registerDisplayChannels(contextOfInstalledShell());
 });
 
 afterEach(() => {
@@ -71,7 +72,7 @@ it('reports capture display ids that convert to no display to the error-reportin
     native: { webRtcDisplayIds: { '2000': 5, '2001': 77 } },
   } as never);
   resetConfigForTests();
-  logDisplaysAtReady();
+  logDisplaysAtReady(test);
   expect(test.shell.crashReporter.getReports()).toEqual([
     expect.objectContaining({
       level: 'error',

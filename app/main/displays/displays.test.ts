@@ -4,7 +4,8 @@ import type { NativeEmulation } from '../../shell/native/index.ts';
 import { installTestShell, type MemoryDriver } from '../../shell/testing.ts';
 import { DisplayChannel } from '../../common/channels/displays.ts';
 import { openPage, pagePort, sentOn, settle } from '../fixtures/memory-pages.ts';
-import { logDisplaysAtReady, registerDisplayChannels, setDisplayReportingHooks } from './index.ts';
+import { contextOfInstalledShell } from '../fixtures/main-context.ts';
+import { logDisplaysAtReady, registerDisplayChannels, type DisplayReportingHooks } from './index.ts';
 
 const environment = vi.hoisted(() => ({ name: 'development' }));
 vi.mock('../policy/app-facts.ts', async (original) => ({
@@ -28,7 +29,7 @@ function setUp(platform: 'win32' | 'darwin', webRtcDisplayIds?: Record<string, n
     native: { webRtcDisplayIds },
   }));
   right = driver.screen.getAllDisplays()[1]!;
-  remove = registerDisplayChannels();
+  remove = registerDisplayChannels(contextOfInstalledShell());
 }
 
 afterEach(() => {
@@ -229,10 +230,9 @@ describe('display channels', () => {
 });
 
 describe('displays at ready', () => {
-  const hooks = { setLogContext: vi.fn(), reportError: vi.fn() };
+  const hooks = { setLogContext: vi.fn(), reportError: vi.fn() } satisfies DisplayReportingHooks;
   beforeEach(() => {
     vi.clearAllMocks();
-    setDisplayReportingHooks(hooks);
   });
 
   it.each([
@@ -245,7 +245,7 @@ describe('displays at ready', () => {
     (platform, env, ids, reported) => {
       environment.name = env;
       setUp(platform, ids);
-      logDisplaysAtReady();
+      logDisplaysAtReady({ shell: driver.shell }, hooks);
       expect(hooks.setLogContext).toHaveBeenCalledWith('displaysCount', 2);
       expect(hooks.reportError.mock.calls).toEqual(
         reported ? [['webRtcToElectronDisplayId did not give correct display ids', 'error']] : [],

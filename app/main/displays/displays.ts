@@ -1,12 +1,12 @@
 // Display requests, display-change pushes to subscribed windows, and the layout log at ready.
 import {
   getNativeModules,
-  getShell,
   platformInfo,
   type BrowserWindow,
   type Display,
   type IpcMainEvent,
   type Rectangle,
+  type Shell,
 } from '../../shell/index.ts';
 import {
   DisplayChannel,
@@ -20,6 +20,7 @@ import { registerPluginBackend } from '../plugins/register-plugin-backend.ts';
 import { setLogContext } from '../logging/log-context.ts';
 import { getEnvironmentName } from '../policy/app-facts.ts';
 import { alivePage } from '../windows/window-utils.ts';
+import type { MainContext } from '../context.ts';
 
 export type DisplayRecord = Display & { screenCaptureId?: string };
 
@@ -29,13 +30,12 @@ export interface DisplayReportingHooks {
   reportError(message: string, level: 'error'): void;
 }
 
-let reportingHooks: DisplayReportingHooks = {
-  setLogContext: (key, value) => setLogContext(key, value),
-  reportError: (message, level) => getShell().crashReporter.captureMessage(message, level),
-};
-
-export function setDisplayReportingHooks(hooks: DisplayReportingHooks): void {
-  reportingHooks = hooks;
+/** The log context and the run's crash reporter. */
+export function displayReporting(shell: Pick<Shell, 'crashReporter'>): DisplayReportingHooks {
+  return {
+    setLogContext: (key, value) => setLogContext(key, value),
+    reportError: (message, level) => shell.crashReporter.captureMessage(message, level),
+  };
 }
 
 function convertCaptureId(captureId: string): number | undefined {
@@ -71,8 +71,11 @@ export function withScreenCaptureIds(displays: Display[]): DisplayRecord[] {
   });
 }
 
-export function logDisplaysAtReady(): void {
-  const displays = getShell().screen.getAllDisplays();
+export function logDisplaysAtReady(
+  ctx: Pick<MainContext, 'shell'>,
+  reportingHooks: DisplayReportingHooks = displayReporting(ctx.shell),
+): void {
+  const displays = ctx.shell.screen.getAllDisplays();
   reportingHooks.setLogContext('displaysCount', displays.length);
   rootLogger.info('displays', { displays });
   if (!platformInfo.isWin || getEnvironmentName() === 'production') return;
@@ -87,8 +90,12 @@ export function logDisplaysAtReady(): void {
 // ---------------------------------------------------------------------------------------------
 // requests
 
-function answerDisplayRequest(channel: ScreenChannelName, operation: unknown, args: unknown[]): unknown {
-  const { screen } = getShell();
+function answerDisplayRequest(
+  { screen }: Pick<Shell, 'screen'>,
+  channel: ScreenChannelName,
+  operation: unknown,
+  args: unknown[],
+): unknown {
   const decorate = channel === DisplayChannel.Screen2;
   if (operation === DisplayRequest.GetAllDisplays) {
     const displays = screen.getAllDisplays();
@@ -107,18 +114,18 @@ function contractOf(channel: ScreenChannelName): DisplayContract {
   throw new Error(`no display channel '${channel}'`);
 }
 
-export function registerDisplayRequests(channel: ScreenChannelName): () => void {
+export function registerDisplayRequests(ctx: MainContext, channel: ScreenChannelName): () => void {
   return registerPluginBackend(contractOf(channel), {
     request: (_event, operation: unknown, ...args: unknown[]) =>
-      answerDisplayRequest(channel, operation, args),
+      answerDisplayRequest(ctx.shell, channel, operation, args),
   });
 }
 
 // ---------------------------------------------------------------------------------------------
 // subscriptions
 
-export function registerDisplaySubscriptions(channel: ScreenChannelName): () => void {
-  const { screen } = getShell();
+export function registerDisplaySubscriptions(ctx: MainContext, channel: ScreenChannelName): () => void {
+  const { screen, BrowserWindow } = ctx.shell;
   const contract = contractOf(channel);
   const subscribers = new Map<BrowserWindow, () => void>();
   const decorate = (display: Display) =>
@@ -156,7 +163,7 @@ export function registerDisplaySubscriptions(channel: ScreenChannelName): () => 
   };
 
   const listener = (event: IpcMainEvent, operation: unknown) => {
-    const window = getShell().BrowserWindow.fromWebContents(event.sender) ?? undefined;
+    const window = BrowserWindow.fromWebContents(event.sender) ?? undefined;
     if (operation === DisplayRequest.Subscribe) {
       if (!window || subscribers.has(window) || window.isDestroyed()) return;
       const onClosed = () => remove(window);
@@ -177,14 +184,16 @@ export function registerDisplaySubscriptions(channel: ScreenChannelName): () => 
 }
 
 /** One display channel: its requests and its subscriptions. */
-export function registerScreenChannel(channel: ScreenChannelName): () => void {
-  const removeRequests = registerDisplayRequests(channel);
-  const removeSubscriptions = registerDisplaySubscriptions(channel);
+export function registerScreenChannel(ctx: MainContext, channel: ScreenChannelName): () => void {
+  const removeRequests = registerDisplayRequests(ctx, channel);
+  const removeSubscriptions = registerDisplaySubscriptions(ctx, channel);
   return () => {
     removeSubscriptions();
     removeRequests();
   };
 }
 
-export const registerScreen = (): (() => void) => registerScreenChannel(DisplayChannel.Screen);
-export const registerScreen2 = (): (() => void) => registerScreenChannel(DisplayChannel.Screen2);
+export const registerScreen = (ctx: MainContext): (() => void) =>
+  registerScreenChannel(ctx, DisplayChannel.Screen);
+export const registerScreen2 = (ctx: MainContext): (() => void) =>
+  registerScreenChannel(ctx, DisplayChannel.Screen2);

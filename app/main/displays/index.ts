@@ -1,5 +1,6 @@
 // Display channels and monitors, registered together when the application is ready.
 import { DisplayChannel } from '../../common/channels/displays.ts';
+import type { MainContext } from '../context.ts';
 import { registerScreenChannel } from './displays.ts';
 import {
   registerDisplayDimensionMonitor,
@@ -9,10 +10,10 @@ import {
 export * from './displays.ts';
 export * from './surface-dimension-monitor.ts';
 
-export function registerDisplayChannels(): () => void {
+export function registerDisplayChannels(ctx: MainContext): () => void {
   const removers = [
-    registerScreenChannel(DisplayChannel.Screen),
-    registerScreenChannel(DisplayChannel.Screen2),
+    registerScreenChannel(ctx, DisplayChannel.Screen),
+    registerScreenChannel(ctx, DisplayChannel.Screen2),
     registerDisplayDimensionMonitor(),
     registerWindowDimensionMonitor(),
   ];

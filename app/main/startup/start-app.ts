@@ -252,7 +252,7 @@ function markNotRunningOnSessionEnd(window: BrowserWindow): void {
 export function onAppReady(run: StartupRun): void {
   const { ctx, state } = run;
   const { shell } = ctx;
-  logDisplaysAtReady();
+  logDisplaysAtReady(ctx);
 
   const launch = state.takePendingLaunch() ?? createLaunchParams(getCommandLineOptions(), 'ready');
   if (relaunchIfOtherEnvironment(launch, 'ready', argumentsWithoutExecutable())) return;
