@@ -50,8 +50,10 @@ export default {
       role: 'floor',
       tag: 'bench-floor-nav-bar',
       script: `
-        import { LitElement, html } from 'lit';
+        import { LitElement, html, css } from 'lit';
         class BenchFloorNavBarItem extends LitElement {
+          // the active item is marked as the current page, in the colours ours turns to
+          static styles = css\`a { display: flex; align-items: center; height: 40px; } :host([active]) a { background: #1b1b1f; color: #fff; }\`;
           static properties = { href: { type: String }, active: { type: Boolean, reflect: true } };
           declare href: string;
           declare active: boolean;

@@ -5,7 +5,7 @@ import { TooltipElement } from '../overlays/tooltip/tooltip.ts';
 
 /** A tooltip of the given attributes and text, put into `root` before `before`. */
 export function makeTooltip(
-  root: ShadowRoot,
+  root: Node,
   attributes: Record<string, string>,
   text: string,
   before: Node | null = null,

@@ -171,6 +171,19 @@ describe('narrow mode', () => {
     await vi.waitFor(() => expect(open('i1')).toBe(true));
   });
 
+  it('names More in its tooltip on the first hover while narrow, and hides it while wide', async () => {
+    await mount(300);
+    const more = bar().shadowRoot!.querySelector<HTMLElement>('#more')!;
+    await userEvent.hover(more);
+    const tooltip = () =>
+      bar().shadowRoot!.querySelector('.more-entry > quillora-tooltip') as TooltipElement | null;
+    await vi.waitFor(() => expect(tooltip()?.matches(':popover-open')).toBe(true));
+    expect(tooltip()!.textContent).toBe('More');
+    await userEvent.unhover(more);
+    await resize(700);
+    expect(tooltip()!.hidden).toBe(true);
+  });
+
   it('labels an item by its trimmed texts and the badge label, and its tooltip says the same', async () => {
     await mount(
       400,

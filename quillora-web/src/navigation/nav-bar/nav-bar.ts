@@ -11,8 +11,9 @@ import {
 } from '../../foundation/registry/foundation-elements.ts';
 import { tagNameFor } from '../../foundation/registry/registry.ts';
 import { PopoverElement, popoverDefinition } from '../../overlays/popover/popover.ts';
-import { TooltipElement, tooltipDefinition } from '../../overlays/tooltip/tooltip.ts';
+import { tooltipDefinition } from '../../overlays/tooltip/tooltip.ts';
 import { navBarItemDefinition, type NavBarItemElement } from '../nav-bar-item/nav-bar-item.ts';
+import { makeTooltip, onFirstApproach } from '../lazy-tooltip.ts';
 import { navBarStyles } from './nav-bar.styles.ts';
 
 const NARROW_BELOW = 500;
@@ -43,6 +44,7 @@ export class NavBarElement extends withVersionAndBaseName(FoundationElement, 'na
   readonly handlePopoverKeyDown: (event: KeyboardEvent) => boolean;
   #resizeObserver: ResizeObserver | undefined;
   #mutationObserver: MutationObserver | undefined;
+  #moreTooltip: HTMLElement | null = null;
 
   constructor() {
     super();
@@ -81,6 +83,26 @@ export class NavBarElement extends withVersionAndBaseName(FoundationElement, 'na
     this.#resizeObserver.observe(this);
     this.#mutationObserver.observe(this, { childList: true });
     for (const item of this.#navBarItems()) item.addEventListener('click', this.itemClickHandler);
+    const entry = this.shadowRoot?.querySelector<HTMLElement>('.more-entry');
+    if (entry && !this.#moreTooltip) onFirstApproach(entry, () => this.moreTooltipElement);
+  }
+
+  /** More's tooltip, which names it while the bar is narrow; made when first asked for or approached. */
+  get moreTooltipElement(): HTMLElement | null {
+    const entry = this.shadowRoot?.querySelector('.more-entry');
+    if (!this.#moreTooltip && entry && this.$fastController.isConnected) {
+      this.#moreTooltip = makeTooltip(entry, { 'trigger-id': 'more' }, this.moreLabel);
+      this.#moreTooltip.toggleAttribute('hidden', !this.dataIsNarrow);
+    }
+    return this.#moreTooltip;
+  }
+
+  moreLabelChanged(): void {
+    if (this.#moreTooltip) this.#moreTooltip.textContent = this.moreLabel;
+  }
+
+  dataIsNarrowChanged(): void {
+    this.#moreTooltip?.toggleAttribute('hidden', !this.dataIsNarrow);
   }
 
   override disconnectedCallback(): void {
@@ -229,7 +251,6 @@ function toggle(element: Element, name: string, on: boolean): void {
 const navBarTemplate = () => {
   const button = tagNameFor(ButtonElement).toLowerCase();
   const svg = tagNameFor(SvgIconElement).toLowerCase();
-  const tooltip = tagNameFor(TooltipElement).toLowerCase();
   const popover = tagNameFor(PopoverElement).toLowerCase();
   return html<NavBarElement>`<template
     @keydown=${(x, c) => x.handleKeyDown(c.event as KeyboardEvent)}
@@ -244,7 +265,7 @@ const navBarTemplate = () => {
           ${ref('more')}
           ><${svg} slot="leading-icon" aria-hidden="true">${MORE_ICON}</${svg}
           ><span class="more-text">${(x) => x.moreLabel}</span></${button}
-        ><${tooltip} trigger-id="more" ?hidden=${(x) => !x.dataIsNarrow}>${(x) => x.moreLabel}</${tooltip}></div
+        ></div
       ></div
     ><${popover}
       position="bottom-start"
