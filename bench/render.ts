@@ -11,10 +11,9 @@ import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { gzipSync } from 'node:zlib';
-import { build } from 'esbuild';
 import { chromium, type Page } from 'playwright-core';
 import { browserEnvironment, findChromium } from '../app/shell/chromium/index.ts';
+import { SHOELACE_THEME, bundle, gzipKiB } from './bundle.ts';
 import { OUR_PAGE, type RenderCase, type RenderSide } from './render-case.ts';
 
 // A round's times here swing by half or more from one round to the next (the style and layout
@@ -23,7 +22,6 @@ import { OUR_PAGE, type RenderCase, type RenderSide } from './render-case.ts';
 const numeric = process.argv.slice(2).filter((arg) => /^\d+$/.test(arg));
 const ROUNDS = Number(numeric[0] ?? 31);
 const wanted = process.argv.slice(2).filter((arg) => !/^\d+$/.test(arg));
-const root = path.resolve(import.meta.dirname, '..');
 const casesDir = path.join(import.meta.dirname, 'render');
 
 const available = readdirSync(casesDir)
@@ -42,39 +40,6 @@ for (const name of wanted.length ? wanted : available) {
   };
   cases.push(module.default);
 }
-
-// A production build: minified, development checks and Lit's dev mode off. Split, the entry
-// holds what a page loads up front and the other chunks what it loads on demand.
-async function bundle(contents: string, splitting = false): Promise<{ entry: string; lazy: string[] }> {
-  const result = await build({
-    stdin: { contents, resolveDir: root, loader: 'ts', sourcefile: 'entry.ts' },
-    bundle: true,
-    minify: true,
-    format: 'esm',
-    target: 'es2022',
-    write: false,
-    splitting,
-    outdir: 'bench-out',
-    define: { isDevBuild: 'false', 'process.env.NODE_ENV': '"production"' },
-    // the package's entry points as a user imports them, read from its sources (`module`, esbuild's
-    // default, is dropped once conditions are named)
-    conditions: ['quillora-source', 'module'],
-    logLevel: 'error',
-    metafile: true,
-  });
-  // Only the chunks the entry can reach: esbuild also writes those of imports it dropped as unused.
-  const outputs = result.metafile.outputs;
-  const [entryPath] = Object.keys(outputs);
-  const reached = new Set([entryPath!]);
-  for (const file of reached)
-    for (const { path: next } of outputs[file]!.imports) if (outputs[next]) reached.add(next);
-  const [entry, ...lazy] = result.outputFiles
-    .filter((file) => reached.has(path.relative(process.cwd(), file.path)))
-    .map((file) => file.text);
-  return { entry: entry!, lazy };
-}
-
-const gzipKiB = (text: string) => gzipSync(Buffer.from(text), { level: 9 }).length / 1024;
 
 // One round of one side: insert the instances, wait until every element (nested ones too) has
 // rendered, force layout; then apply the update and do the same again. Each phase is checked on
@@ -292,11 +257,6 @@ async function runCase(page: Page, item: RenderCase): Promise<void> {
   console.log(`  targets: ${item.targets}`);
   results.push(result);
 }
-
-const SHOELACE_THEME = readFileSync(
-  path.join(root, 'node_modules/@shoelace-style/shoelace/dist/themes/light.css'),
-  'utf8',
-);
 
 // Every family in one table, and what misses: ours at most 3.0x its bare floor in both phases and
 // at most the anchor's ratio to the same floor; our weight at most the anchor's.

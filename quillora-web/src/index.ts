@@ -21,6 +21,7 @@ export {
   prefixAwareStyles,
   type FoundationDefineOptions,
   type FoundationElementFactory,
+  type FoundationSystem,
 } from './foundation/registry/foundation-elements.ts';
 export { a11yError, devChecksEnabled, devWarning, setDevBuildForTesting } from './foundation/dev-build.ts';
 export {

@@ -1,5 +1,5 @@
 import { Observable, html, nullableNumberConverter, ref, slotted, when } from '@microsoft/fast-element';
-import { FoundationElement } from '@microsoft/fast-foundation';
+import { FoundationElement } from '../../foundation/element/kit-element.ts';
 import { a11yError, builtAsDev } from '../../foundation/dev-build.ts';
 import { withVersionAndBaseName } from '../../foundation/element/mixins.ts';
 import { CHEVRON_DOWN_ICON, CHEVRON_RIGHT_ICON, CHEVRON_UP_ICON } from '../../foundation/icons/icons.ts';

@@ -1,5 +1,5 @@
 import { DOM, html, observable, ref, slotted, when } from '@microsoft/fast-element';
-import { FoundationElement } from '@microsoft/fast-foundation';
+import { FoundationElement } from '../../foundation/element/kit-element.ts';
 import { IconButtonElement } from '../../buttons/icon-button/icon-button.ts';
 import { hasButtonRevamp } from '../../foundation/dom/dom-utils.ts';
 import { withVersionAndBaseName } from '../../foundation/element/mixins.ts';

@@ -1,5 +1,5 @@
 import { html } from '@microsoft/fast-element';
-import { FoundationElement } from '@microsoft/fast-foundation';
+import { FoundationElement } from '../../foundation/element/kit-element.ts';
 import { builtAsDev, devChecksEnabled } from '../../foundation/dev-build.ts';
 import { withVersionAndBaseName } from '../../foundation/element/mixins.ts';
 import { prefixedMembersWith } from '../data-table/density.ts';

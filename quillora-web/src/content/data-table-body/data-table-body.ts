@@ -1,5 +1,5 @@
 import { html } from '@microsoft/fast-element';
-import { FoundationElement } from '@microsoft/fast-foundation';
+import { FoundationElement } from '../../foundation/element/kit-element.ts';
 import { withVersion } from '../../foundation/element/mixins.ts';
 
 /** The row group of a table's content rows, which it gives their hover, pressed and focus looks. */

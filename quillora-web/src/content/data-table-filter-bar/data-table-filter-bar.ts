@@ -1,5 +1,5 @@
 import { Observable, elements, html, slotted, when } from '@microsoft/fast-element';
-import { FoundationElement } from '@microsoft/fast-foundation';
+import { FoundationElement } from '../../foundation/element/kit-element.ts';
 import { ButtonElement } from '../../buttons/button/button.ts';
 import { hasButtonRevamp } from '../../foundation/dom/dom-utils.ts';
 import { withVersion } from '../../foundation/element/mixins.ts';

@@ -1,5 +1,5 @@
 import { html } from '@microsoft/fast-element';
-import { FoundationElement } from '@microsoft/fast-foundation';
+import { FoundationElement } from '../../foundation/element/kit-element.ts';
 import { withVersion } from '../../foundation/element/mixins.ts';
 
 /** The heading row group; it gives the rows and cells below it the heading's type and height. */

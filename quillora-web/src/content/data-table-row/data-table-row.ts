@@ -1,5 +1,5 @@
 import { Observable, elements, html, slotted } from '@microsoft/fast-element';
-import { FoundationElement } from '@microsoft/fast-foundation';
+import { FoundationElement } from '../../foundation/element/kit-element.ts';
 import { withVersion } from '../../foundation/element/mixins.ts';
 import { dataTableRowStyles } from './data-table-row.styles.ts';
 

@@ -1,5 +1,8 @@
-import { BaseProgress, progressTemplate, type DesignSystem } from '@microsoft/fast-foundation';
-import { defineFoundationElements } from '../../foundation/registry/foundation-elements.ts';
+import { BaseProgress, progressTemplate } from '@microsoft/fast-foundation';
+import {
+  defineFoundationElements,
+  type FoundationSystem,
+} from '../../foundation/registry/foundation-elements.ts';
 import { linearProgressCss } from './linear-progress.styles.ts';
 
 // The element class is the kit's own; the tag lookup and the package index name it.
@@ -18,6 +21,6 @@ export const linearProgressDefinition = BaseProgress.compose({
 });
 
 /** Registers the bar as "<prefix>-linear-progress"; a repeated call keeps the first definition. */
-export function registerLinearProgress(prefix?: string, node?: HTMLElement): DesignSystem {
+export function registerLinearProgress(prefix?: string, node?: HTMLElement): FoundationSystem {
   return defineFoundationElements({ prefix, node }, linearProgressDefinition);
 }

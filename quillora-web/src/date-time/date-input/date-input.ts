@@ -1,7 +1,7 @@
 import { getLocalTimeZone, today } from '@internationalized/date';
 import { NumberParser } from '@internationalized/number';
 import { DOM, Observable, html } from '@microsoft/fast-element';
-import { FoundationElement } from '@microsoft/fast-foundation';
+import { FoundationElement } from '../../foundation/element/kit-element.ts';
 import { builtAsDev, devWarning } from '../../foundation/dev-build.ts';
 import { internalsValidityMixin, withVersionAndBaseName } from '../../foundation/element/mixins.ts';
 import {

@@ -1,6 +1,6 @@
 import { getLocalTimeZone } from '@internationalized/date';
 import { html } from '@microsoft/fast-element';
-import { FoundationElement } from '@microsoft/fast-foundation';
+import { FoundationElement } from '../../foundation/element/kit-element.ts';
 import { ButtonElement } from '../../buttons/button/button.ts';
 import { IconButtonElement } from '../../buttons/icon-button/icon-button.ts';
 import { SvgIconElement } from '../../content/svg-icon/svg-icon.ts';

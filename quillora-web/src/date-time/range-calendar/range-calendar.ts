@@ -9,7 +9,7 @@ import {
   today,
 } from '@internationalized/date';
 import { DOM, html } from '@microsoft/fast-element';
-import { FoundationElement } from '@microsoft/fast-foundation';
+import { FoundationElement } from '../../foundation/element/kit-element.ts';
 import { ButtonElement } from '../../buttons/button/button.ts';
 import { IconButtonElement } from '../../buttons/icon-button/icon-button.ts';
 import { LinkElement } from '../../buttons/link/link.ts';

@@ -1,6 +1,7 @@
-import { html } from '@microsoft/fast-element';
+import { css, html } from '@microsoft/fast-element';
 import { FoundationElement } from '@microsoft/fast-foundation';
 import { afterEach, describe, expect, it } from 'vitest';
+import { FoundationElement as OwnFoundationElement } from '../element/kit-element.ts';
 import { withVersion, withVersionAndBaseName } from '../element/mixins.ts';
 import { defineFoundationElements, prefixAwareStyles } from './foundation-elements.ts';
 import { tagNameFor } from './registry.ts';
@@ -69,6 +70,43 @@ describe('kit-based elements', () => {
     expect(tagNameFor(KitTile)).toBe('QUILLORA-KIT-TILE');
     const tile = document.createElement('quillora-kit-tile') as KitTile & { baseName: string };
     expect(tile.baseName).toBe('[DEFAULT_NAME]');
+  });
+});
+
+describe('elements on our own foundation element', () => {
+  class OwnCard extends withVersion(OwnFoundationElement) {}
+  const ownCard = OwnCard.compose({
+    baseName: 'own-card',
+    template: (context) =>
+      html`<span>card</span><${context.tagFor(KitBadge)!}></${context.tagFor(KitBadge)!}>`,
+    styles: sheet,
+  });
+
+  it('draw the template and styles of their definition, naming tags through the page registry', () => {
+    defineFoundationElements({ prefix: 'own' }, kitBadge, ownCard);
+    defineFoundationElements({ prefix: 'again' }, ownCard);
+    fixture.innerHTML = '<own-own-card></own-own-card><again-own-card></again-own-card>';
+    const [card, second] = [...fixture.children] as OwnCard[];
+    expect(card).toBeInstanceOf(OwnCard);
+    const badge = tagNameFor(KitBadge).toLowerCase();
+    expect(card!.shadowRoot!.innerHTML).toContain(`<span>card</span><${badge}></${badge}>`);
+    expect(styleText(card!)).toContain('quillora-svg');
+    expect(second!.constructor).not.toBe(OwnCard);
+    expect(second).toBeInstanceOf(OwnCard);
+    expect(tagNameFor(OwnCard)).toBe('OWN-OWN-CARD');
+  });
+
+  it('let an instance replace the template and styles', () => {
+    fixture.innerHTML = '<own-own-card></own-own-card>';
+    const card = fixture.firstElementChild as OwnCard;
+    card.template = html`<b>own</b>`;
+    card.styles = css`
+      :host {
+        color: rgb(1, 2, 3);
+      }
+    `;
+    expect(card.shadowRoot!.innerHTML).toContain('<b>own</b>');
+    expect(getComputedStyle(card).color).toBe('rgb(1, 2, 3)');
   });
 });
 

@@ -1,26 +1,59 @@
-import { DesignSystem, type FoundationElementRegistry } from '@microsoft/fast-foundation';
+import { FASTElementDefinition, type PartialFASTElementDefinition } from '@microsoft/fast-element';
+import type { ElementDefinitionContext, FoundationElementDefinition } from '@microsoft/fast-foundation';
+import type { FoundationRegistration } from '../element/kit-element.ts';
 import { DEFAULT_PREFIX } from './constants.ts';
 import { pageElementRegistry } from './registry.ts';
 
 export interface FoundationDefineOptions {
   /** Absent gives "quillora". */
   prefix?: string;
-  /** The element whose kit design system receives the definitions; absent means the kit's default host. */
+  /** The element the definitions are made for; absent means the page. */
   node?: HTMLElement;
 }
 
-/** What the kit's compose step yields for one element. */
-export type FoundationElementFactory = (overrides?: {
-  prefix?: string;
-}) => FoundationElementRegistry<any, any>;
+/** What a compose step (the kit's, or that of the foundation element of ours) yields for one element. */
+export type FoundationElementFactory = (overrides?: { prefix?: string }) => FoundationRegistration<any, any>;
+
+/** The prefix a page (or a node of it) last registered kit-based elements under. */
+export interface FoundationSystem {
+  readonly node: HTMLElement | null;
+  prefix: string;
+}
+
+type ElementType = new (...args: any[]) => HTMLElement;
+
+// The kit's own design system keeps these in a dependency-injection container, whose code every
+// kit-based bundle would then carry; the definitions need no more than these maps.
+const pageSystem: FoundationSystem = { node: null, prefix: DEFAULT_PREFIX };
+const nodeSystems = new WeakMap<HTMLElement, FoundationSystem>();
+const typesByTag = new Map<string, ElementType>();
+const definedTypes = new WeakSet<ElementType>();
+
+function systemFor(node: HTMLElement | undefined): FoundationSystem {
+  if (!node) return pageSystem;
+  let system = nodeSystems.get(node);
+  if (!system) nodeSystems.set(node, (system = { node, prefix: DEFAULT_PREFIX }));
+  return system;
+}
+
+function resolve<T>(
+  option: T | ((context: ElementDefinitionContext, definition: object) => T),
+  context: ElementDefinitionContext,
+  definition: object,
+): T {
+  return typeof option === 'function'
+    ? (option as (c: ElementDefinitionContext, d: object) => T)(context, definition)
+    : option;
+}
 
 /** Registers kit-based elements under a prefix; the registry records each class's first tag. */
 export function defineFoundationElements(
   options: FoundationDefineOptions,
   ...factories: FoundationElementFactory[]
-): DesignSystem {
+): FoundationSystem {
   const prefix = options.prefix ?? DEFAULT_PREFIX;
-  const system = DesignSystem.getOrCreate(options.node).withPrefix(prefix);
+  const system = systemFor(options.node);
+  system.prefix = prefix;
   const registry = pageElementRegistry();
   const registrations = factories.map((factory) => factory({ prefix }));
   // Every tag is known before the first template is built, so a template can name an element
@@ -28,7 +61,34 @@ export function defineFoundationElements(
   for (const { type, definition } of registrations) {
     registry.registerElement(type, `${definition.prefix}-${definition.baseName}`);
   }
-  for (const registration of registrations) system.register(registration);
+  for (const { type: given, definition } of registrations) {
+    const name = `${definition.prefix || prefix}-${definition.baseName}`;
+    // A tag is defined once: a repeated registration keeps the first definition.
+    if (typesByTag.has(name) || customElements.get(name)) continue;
+    // One constructor can own only one tag: a class defined before gets a subclass for this one.
+    const type = definedTypes.has(given) ? class extends given {} : given;
+    typesByTag.set(name, type);
+    definedTypes.add(type);
+    const context = {
+      name,
+      type,
+      shadowRootMode: undefined,
+      willDefine: true,
+      tagFor: (elementClass: ElementType) => registry.tagFor(elementClass)?.toLowerCase(),
+    } as unknown as ElementDefinitionContext;
+    const definitionOf = definition as FoundationElementDefinition;
+    // Template and styles go in the element's definition, which the kit's element falls back on
+    // when no presentation was registered for its tag.
+    const partial: PartialFASTElementDefinition = {
+      name,
+      template: resolve(definitionOf.template, context, definitionOf),
+      styles: resolve(definitionOf.styles, context, definitionOf),
+      shadowOptions: resolve(definitionOf.shadowOptions, context, definitionOf),
+      elementOptions: resolve(definitionOf.elementOptions, context, definitionOf),
+      attributes: resolve(definitionOf.attributes, context, definitionOf),
+    };
+    new FASTElementDefinition(type, partial).define();
+  }
   return system;
 }
 

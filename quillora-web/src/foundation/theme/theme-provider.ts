@@ -1,5 +1,4 @@
 import { css, type PropertyValues } from '@lit/reactive-element';
-import { html } from '../element/template.ts';
 import { QuilloraElement } from '../element/quillora-element.ts';
 
 const DEFAULT_TAG = 'quillora-theme-provider';
@@ -65,8 +64,11 @@ export class ThemeProviderElement extends QuilloraElement {
     }
   }
 
-  protected override render() {
-    return html`<slot></slot>`;
+  // A bare slot, built by hand: a page that draws no template of its own loads no template engine.
+  protected override createRenderRoot(): HTMLElement | DocumentFragment {
+    const root = super.createRenderRoot();
+    root.append(document.createElement('slot'));
+    return root;
   }
 
   updateStyles(theme: string | null | undefined, automatic: boolean, skin: string): void {

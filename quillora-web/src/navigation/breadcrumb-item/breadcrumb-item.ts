@@ -1,5 +1,6 @@
 import { Observable, html, when } from '@microsoft/fast-element';
-import { FoundationElement, type FoundationElementDefinition } from '@microsoft/fast-foundation';
+import { type FoundationElementDefinition } from '@microsoft/fast-foundation';
+import { FoundationElement } from '../../foundation/element/kit-element.ts';
 import { safeHref, safeRel } from '../../foundation/dom/safe-href.ts';
 import { withVersion } from '../../foundation/element/mixins.ts';
 import { breadcrumbItemStyles } from './breadcrumb-item.styles.ts';

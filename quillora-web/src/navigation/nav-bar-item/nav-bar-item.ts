@@ -1,5 +1,5 @@
 import { Observable, html, ref, slotted, when } from '@microsoft/fast-element';
-import { FoundationElement } from '@microsoft/fast-foundation';
+import { FoundationElement } from '../../foundation/element/kit-element.ts';
 import { SvgIconElement } from '../../content/svg-icon/svg-icon.ts';
 import { safeHref, safeRel } from '../../foundation/dom/safe-href.ts';
 import { withVersion } from '../../foundation/element/mixins.ts';

@@ -1,5 +1,5 @@
 import { Observable, html, ref } from '@microsoft/fast-element';
-import { FoundationElement } from '@microsoft/fast-foundation';
+import { FoundationElement } from '../../foundation/element/kit-element.ts';
 import { ButtonElement, registerButton } from '../../buttons/button/button.ts';
 import { SvgIconElement, registerSvgIcon } from '../../content/svg-icon/svg-icon.ts';
 import { hasButtonRevamp } from '../../foundation/dom/dom-utils.ts';

@@ -1,5 +1,5 @@
 import { Observable, html, slotted, when } from '@microsoft/fast-element';
-import { FoundationElement } from '@microsoft/fast-foundation';
+import { FoundationElement } from '../../foundation/element/kit-element.ts';
 import { LinkElement } from '../../buttons/link/link.ts';
 import { CircularProgressElement } from '../../content/circular-progress/circular-progress.ts';
 import { SvgIconElement } from '../../content/svg-icon/svg-icon.ts';

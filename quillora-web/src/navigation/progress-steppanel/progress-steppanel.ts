@@ -1,5 +1,5 @@
 import { html } from '@microsoft/fast-element';
-import { FoundationElement } from '@microsoft/fast-foundation';
+import { FoundationElement } from '../../foundation/element/kit-element.ts';
 import { withVersion } from '../../foundation/element/mixins.ts';
 
 /** The content of the step at the same position. */

@@ -1,5 +1,5 @@
 import { DOM, Observable, html, nullableNumberConverter, slotted } from '@microsoft/fast-element';
-import { FoundationElement } from '@microsoft/fast-foundation';
+import { FoundationElement } from '../../foundation/element/kit-element.ts';
 import { a11yError, builtAsDev, devChecksEnabled } from '../../foundation/dev-build.ts';
 import { withVersion } from '../../foundation/element/mixins.ts';
 import type { ProgressStepElement } from '../progress-step/progress-step.ts';

@@ -1,5 +1,6 @@
 import { html } from '@microsoft/fast-element';
-import { FoundationElement, type ElementDefinitionContext } from '@microsoft/fast-foundation';
+import { type ElementDefinitionContext } from '@microsoft/fast-foundation';
+import { FoundationElement } from '../../foundation/element/kit-element.ts';
 import { withVersion } from '../../foundation/element/mixins.ts';
 import { tagNameFor } from '../../foundation/registry/registry.ts';
 import { TooltipElement } from '../tooltip/tooltip.ts';

@@ -1,5 +1,5 @@
 import { DOM, Observable, html, nullableNumberConverter } from '@microsoft/fast-element';
-import { FoundationElement } from '@microsoft/fast-foundation';
+import { FoundationElement } from '../../foundation/element/kit-element.ts';
 import type { FocusTrap } from 'focus-trap';
 import { getElementByIdAcrossRoots, waitForElementById } from '../../foundation/dom/dom-utils.ts';
 import { withVersionAndBaseName } from '../../foundation/element/mixins.ts';

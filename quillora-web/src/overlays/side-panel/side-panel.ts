@@ -1,5 +1,5 @@
 import { DOM, html, ref, when } from '@microsoft/fast-element';
-import { FoundationElement } from '@microsoft/fast-foundation';
+import { FoundationElement } from '../../foundation/element/kit-element.ts';
 import type { FocusTrap } from 'focus-trap';
 import { IconButtonElement } from '../../buttons/icon-button/icon-button.ts';
 import { SvgIconElement } from '../../content/svg-icon/svg-icon.ts';

@@ -1,5 +1,5 @@
 import { DOM, html, nullableNumberConverter } from '@microsoft/fast-element';
-import { FoundationElement } from '@microsoft/fast-foundation';
+import { FoundationElement } from '../../foundation/element/kit-element.ts';
 import {
   expandRect,
   getElementByIdAcrossRoots,

@@ -9,7 +9,7 @@ import {
   slotted,
   when,
 } from '@microsoft/fast-element';
-import { FoundationElement } from '@microsoft/fast-foundation';
+import { FoundationElement } from '../../foundation/element/kit-element.ts';
 import highlightWords from 'highlight-words';
 import { tabbable, type FocusableElement } from 'tabbable';
 import { IconButtonElement } from '../../buttons/icon-button/icon-button.ts';

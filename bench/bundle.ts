@@ -1,0 +1,79 @@
+// The production bundle both the render bench and the weight report build of a page's module:
+// minified, development checks and Lit's dev mode off, the package read from its sources through
+// its exports map as a user imports it.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { build, type Metafile, type Plugin } from 'esbuild';
+
+export const ROOT = path.resolve(import.meta.dirname, '..');
+
+export interface Bundle {
+  /** What a page loads up front. */
+  entry: string;
+  /** The chunks it loads on demand. */
+  lazy: string[];
+  /** The entry's output in esbuild's metafile: which modules it holds and their bytes in it. */
+  entryMeta: Metafile['outputs'][string];
+}
+
+/**
+ * Bundles `contents` for production. Split, the entry holds what a page loads up front and the
+ * other chunks what it loads on demand. `modules` names further sources the entry may import as
+ * `virtual:<name>`, each bundled as a module of its own.
+ */
+export async function bundle(
+  contents: string,
+  splitting = false,
+  modules: Record<string, string> = {},
+): Promise<Bundle> {
+  const virtual: Plugin = {
+    name: 'virtual',
+    setup(builder) {
+      builder.onResolve({ filter: /^virtual:/ }, (args) => ({
+        path: args.path.slice(8),
+        namespace: 'virtual',
+      }));
+      builder.onLoad({ filter: /.*/, namespace: 'virtual' }, (args) => ({
+        contents: modules[args.path],
+        loader: 'ts',
+        resolveDir: ROOT,
+      }));
+    },
+  };
+  const result = await build({
+    stdin: { contents, resolveDir: ROOT, loader: 'ts', sourcefile: 'entry.ts' },
+    bundle: true,
+    minify: true,
+    format: 'esm',
+    target: 'es2022',
+    write: false,
+    splitting,
+    outdir: 'bench-out',
+    define: { isDevBuild: 'false', 'process.env.NODE_ENV': '"production"' },
+    // the package's entry points as a user imports them, read from its sources (`module`, esbuild's
+    // default, is dropped once conditions are named)
+    conditions: ['quillora-source', 'module'],
+    logLevel: 'error',
+    metafile: true,
+    plugins: [virtual],
+  });
+  // Only the chunks the entry can reach: esbuild also writes those of imports it dropped as unused.
+  const outputs = result.metafile.outputs;
+  const [entryPath] = Object.keys(outputs);
+  const reached = new Set([entryPath!]);
+  for (const file of reached)
+    for (const { path: next } of outputs[file]!.imports) if (outputs[next]) reached.add(next);
+  const [entry, ...lazy] = result.outputFiles
+    .filter((file) => reached.has(path.relative(process.cwd(), file.path)))
+    .map((file) => file.text);
+  return { entry: entry!, lazy, entryMeta: outputs[entryPath!]! };
+}
+
+export const gzipKiB = (text: string) => gzipSync(Buffer.from(text), { level: 9 }).length / 1024;
+
+/** Shoelace's light theme, which a page of Shoelace's loads beside its elements. */
+export const SHOELACE_THEME = readFileSync(
+  path.join(ROOT, 'node_modules/@shoelace-style/shoelace/dist/themes/light.css'),
+  'utf8',
+);
