@@ -133,7 +133,7 @@ export const ariaAttributeOf = (property: string): string => `aria-${property.sl
 
 const ariaAttributes = (properties: readonly string[]) =>
   Object.fromEntries(properties.map((property) => [property, ariaAttributeOf(property)]));
-const ARIA_ATTRIBUTES = ariaAttributes(ARIA_PROPERTIES);
+const ARIA_ATTRIBUTES = /* @__PURE__ */ ariaAttributes(ARIA_PROPERTIES);
 
 export type AriaAttributes = { [K in (typeof ARIA_PROPERTIES)[number]]: string | null };
 
@@ -146,7 +146,7 @@ export function ariaAttributesMixin<T extends Constructor<ReactiveElement>>(Base
 }
 
 const EXPANDED_PRESSED_PROPERTIES = ['ariaExpanded', 'ariaPressed'] as const;
-const EXPANDED_PRESSED = ariaAttributes(EXPANDED_PRESSED_PROPERTIES);
+const EXPANDED_PRESSED = /* @__PURE__ */ ariaAttributes(EXPANDED_PRESSED_PROPERTIES);
 
 export type AriaExpandedPressed = { [K in (typeof EXPANDED_PRESSED_PROPERTIES)[number]]: string | null };
 
