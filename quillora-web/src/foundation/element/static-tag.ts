@@ -1,4 +1,7 @@
 import { unsafeStatic } from 'lit/static-html.js';
+// A template that names tags is drawn by lit's renderer: installed here too, so a component whose
+// templates are all static ones draws without importing template.ts itself.
+import './template.ts';
 import { tagNameFor, type ElementClass } from '../registry/registry.ts';
 
 /** Static tags, one per registered tag, so lit's template cache is reused. */
