@@ -83,13 +83,23 @@ function show(name: string, ours: Weight, peer?: Weight, half = false): void {
 }
 
 const HALF = new Set(['button', 'tabs']);
-for (const [element, item] of cases) {
-  if (wanted.length && !wanted.includes(element)) continue;
-  const ourEntries = item.weigh!.filter((w) => /^quillora/.test(w.name));
-  const peerEntry = item.weigh!.find((w) => !/^quillora/.test(w.name));
-  const peer = peerEntry ? await weigh(peerEntry.entry, false) : undefined;
-  for (const { name, entry } of ourEntries) show(name, await weigh(entry, true), peer, HALF.has(element));
-}
+// Bundled side by side, printed in the cases' order.
+const families = [...cases].filter(([element]) => !wanted.length || wanted.includes(element));
+const weighed = await Promise.all(
+  families.map(async ([element, item]) => {
+    const peerEntry = item.weigh!.find((w) => !/^quillora/.test(w.name));
+    const ours = item.weigh!.filter((w) => /^quillora/.test(w.name));
+    return {
+      element,
+      peer: peerEntry ? await weigh(peerEntry.entry, false) : undefined,
+      ours: await Promise.all(
+        ours.map(async ({ name, entry }) => ({ name, weight: await weigh(entry, true) })),
+      ),
+    };
+  }),
+);
+for (const { element, peer, ours } of weighed)
+  for (const { name, weight } of ours) show(name, weight, peer, HALF.has(element));
 
 // The ten-family page: each family's entries as modules of their own, imported by one page.
 if (!wanted.length || wanted.includes('page')) {
