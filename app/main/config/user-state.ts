@@ -2,11 +2,15 @@
 // write replaces the whole file atomically so a crash mid-write leaves the previous file intact.
 import { readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import path from 'node:path';
-import writeFileAtomic from 'write-file-atomic';
+import type WriteFileAtomic from 'write-file-atomic';
+import { onFirstUse } from '../../common/first-use.ts';
 import { getShell } from '../../shell/index.ts';
 import { isEnvironmentName, type EnvironmentName } from './environment-names.ts';
 
 export const USER_STATE_FILE_NAME = 'user-state.json';
+
+// Loaded at the first write: the state is read before the browser starts, and written later.
+const writeFileAtomic = onFirstUse<typeof WriteFileAtomic>('write-file-atomic');
 
 export interface UserState {
   disableHardwareAcceleration?: boolean;
@@ -163,7 +167,7 @@ const writing = new Set<Promise<void>>();
 /** Lays the fields over the cache at once (readers see them even if the write fails), then writes. */
 export async function writeUserState(update: Partial<UserState>): Promise<void> {
   cache = { ...readUserState(), ...update };
-  const write = writeFileAtomic(getUserStatePath(), serialize(cache));
+  const write = writeFileAtomic()(getUserStatePath(), serialize(cache));
   writing.add(write);
   try {
     await write;
@@ -183,7 +187,7 @@ export async function userStateWritesSettled(): Promise<void> {
 /** The synchronous form used while the process ends. */
 export function writeUserStateSync(update: Partial<UserState>): void {
   cache = { ...readUserState(), ...update };
-  writeFileAtomic.sync(getUserStatePath(), serialize(cache));
+  writeFileAtomic().sync(getUserStatePath(), serialize(cache));
 }
 
 // An atomic write goes through "<file>.<number>" and a rename; a process ended between the two

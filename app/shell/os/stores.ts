@@ -1,7 +1,8 @@
 // The Windows registry and macOS user defaults of the emulated OS. Kept in memory for tests; for
 // real runs the same stores are kept in a JSON file in the user-data folder, written atomically.
 import { readFileSync } from 'node:fs';
-import writeFileAtomic from 'write-file-atomic';
+import type WriteFileAtomic from 'write-file-atomic';
+import { onFirstUse } from '../../common/first-use.ts';
 import { platformInfo } from '../platform.ts';
 import type {
   OsStores,
@@ -198,6 +199,9 @@ export function createMemoryOsStores(
   };
 }
 
+// Loaded at the first write: the stores are read before the browser starts, and written later.
+const writeFileAtomic = onFirstUse<typeof WriteFileAtomic>('write-file-atomic');
+
 /** The stores kept in a JSON file; a missing or unreadable file starts empty. */
 export function createFileOsStores(filePath: string): MemoryOsStores {
   let initial: StoreData | undefined;
@@ -214,6 +218,6 @@ export function createFileOsStores(filePath: string): MemoryOsStores {
     initial = undefined;
   }
   return createMemoryOsStores(initial, (data) => {
-    writeFileAtomic.sync(filePath, JSON.stringify(data, null, 2));
+    writeFileAtomic().sync(filePath, JSON.stringify(data, null, 2));
   });
 }

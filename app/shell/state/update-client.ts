@@ -2,9 +2,10 @@
 // it with the running version, download the found one and hold it until quit. Where the release
 // comes from and where its file goes is each back end's own.
 import { EventEmitter } from 'node:events';
-import yaml from 'js-yaml';
+import type Yaml from 'js-yaml';
+import type Semver from 'semver';
+import { onFirstUse } from '../../common/first-use.ts';
 import { redactUrl } from '../../common/logging/logger.ts';
-import semver from 'semver';
 import type {
   UpdateCheckResult,
   UpdateClient,
@@ -15,6 +16,10 @@ import type {
   UpdateInfo,
   UpdateInstallerKind,
 } from '../types.ts';
+
+// Loaded at the first check: the shell's module loads before the browser starts, a check comes later.
+const yaml = onFirstUse<typeof Yaml>('js-yaml');
+const semver = onFirstUse<typeof Semver>('semver');
 
 /** The feed file each installer reads for a channel. */
 export function feedFileName(installer: UpdateInstallerKind, channel: string): string {
@@ -53,12 +58,12 @@ export function parseUpdateFeed(text: string): UpdateInfo {
   let parsed: unknown;
   try {
     // The JSON schema reads plain data only: no dates or other types turn up in the record.
-    parsed = yaml.load(text, { schema: yaml.JSON_SCHEMA });
+    parsed = yaml().load(text, { schema: yaml().JSON_SCHEMA });
   } catch (error) {
     throw new Error(`update feed is not readable: ${(error as Error).message.split('\n')[0]}`);
   }
   if (!isRecord(parsed)) throw new Error('update feed is not a record');
-  const version = typeof parsed.version === 'string' ? semver.valid(parsed.version) : null;
+  const version = typeof parsed.version === 'string' ? semver().valid(parsed.version) : null;
   if (!version)
     throw new Error(`update feed has no valid version: ${JSON.stringify(parsed.version) ?? 'none'}`);
   let files = Array.isArray(parsed.files)
@@ -128,7 +133,7 @@ export abstract class UpdateClientModel extends EventEmitter implements UpdateCl
       this.reportError(failure, `Cannot check for updates: ${failure.message}`);
       throw failure;
     }
-    if (!semver.gt(latest.version, this.options.currentVersion)) {
+    if (!semver().gt(latest.version, this.options.currentVersion)) {
       this.found = undefined;
       this.logger?.info(
         `Update for version ${this.options.currentVersion} is not available (latest version: ${latest.version})`,

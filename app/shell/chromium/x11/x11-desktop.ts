@@ -1,6 +1,6 @@
 // What an X11 desktop shows beside our windows: its RandR monitors with their work area, the
 // pointer, and other applications' client windows with their pictures.
-import { PNG } from 'pngjs';
+import { onFirstUse } from '../../../common/first-use.ts';
 import type { Size } from '../../types.ts';
 
 /** Where something is on the root window. */
@@ -96,6 +96,9 @@ export function intersect(a: Place, b: Place): Place | undefined {
   return right > x && bottom > y ? { x, y, width: right - x, height: bottom - y } : undefined;
 }
 
+// Loaded at the first picture: this module loads before the browser starts.
+const pngjs = onFirstUse<typeof import('pngjs')>('pngjs');
+
 /**
  * A PNG of a window's ZPixmap picture (32 bits a pixel, blue first), scaled down to fit `size`
  * (never up) by averaging the source pixels each target pixel covers.
@@ -104,7 +107,7 @@ export function pictureToPng(pixels: Buffer, width: number, height: number, size
   const scale = Math.min(size.width / width, size.height / height, 1);
   const w = Math.max(1, Math.round(width * scale));
   const h = Math.max(1, Math.round(height * scale));
-  const png = new PNG({ width: w, height: h });
+  const png = new (pngjs().PNG)({ width: w, height: h });
   for (let ty = 0; ty < h; ty++) {
     const [y0, y1] = [
       Math.floor((ty * height) / h),
@@ -131,5 +134,5 @@ export function pictureToPng(pixels: Buffer, width: number, height: number, size
       png.data[out + 3] = 255;
     }
   }
-  return PNG.sync.write(png);
+  return pngjs().PNG.sync.write(png);
 }
