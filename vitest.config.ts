@@ -76,23 +76,46 @@ const resolveSources = {
   ssr: { resolve: { conditions: [SOURCE, ...defaultServerConditions], externalConditions: [SOURCE] } },
 };
 
+// Tests that start a browser, an X server, the container's process or a tool over the sources:
+// their bounds must hold on a machine loaded to three times its cores, where one such start takes
+// many times as long as on an idle one.
+const processTests = [
+  'e2e/**/*.test.ts',
+  '**/*.chromium.test.ts',
+  'app/shell/chromium/chromium-shell.test.ts',
+  'app/shell/chromium/relaunch.test.ts',
+  'app/main/file-system/file-system.test.ts',
+  'scripts/layers.test.ts',
+  'scripts/lint-rules.test.ts',
+  'quillora-web/src/side-effects.test.ts',
+];
+const nodeProject = (
+  name: string,
+  include: string[],
+  timeout: number,
+  { excluded = [] as string[], setupFiles = [] as string[] } = {},
+) => ({
+  define: define(),
+  ...resolveSources,
+  test: {
+    name,
+    environment: 'node' as const,
+    include,
+    exclude: [...exclude, '**/*.browser.test.ts', ...excluded],
+    globalSetup: ['./e2e/setup/build.ts', './e2e/setup/elements-manifest.ts'],
+    setupFiles: ['./e2e/setup/dispose-memory-shell.ts', './e2e/setup/lit-dev-mode.ts', ...setupFiles],
+    testTimeout: timeout,
+    hookTimeout: timeout,
+  },
+});
+
 export default defineConfig({
   test: {
     onConsoleLog: pageConsole,
     projects: [
-      {
-        define: define(),
-        ...resolveSources,
-        test: {
-          name: 'node',
-          environment: 'node',
-          include: ['**/*.test.ts'],
-          exclude: [...exclude, '**/*.browser.test.ts'],
-          globalSetup: ['./e2e/setup/build.ts', './e2e/setup/elements-manifest.ts'],
-          setupFiles: ['./e2e/setup/dispose-memory-shell.ts', './e2e/setup/lit-dev-mode.ts'],
-          testTimeout: 20000,
-        },
-      },
+      nodeProject('node', ['**/*.test.ts'], 20_000, { excluded: processTests }),
+      // Bounds, not waits: a test or a hook has 120 s, a wait 60 s (see the setup file).
+      nodeProject('e2e', processTests, 120_000, { setupFiles: ['./e2e/setup/patient-waits.ts'] }),
       {
         define: define(),
         ...resolveSources,
@@ -126,6 +149,8 @@ export default defineConfig({
           browser: {
             enabled: true,
             headless: true,
+            // a bound: the browser's start on a machine loaded to three times its cores
+            connectTimeout: 180_000,
             screenshotFailures: false,
             provider: playwright({
               launchOptions: {

@@ -18,7 +18,7 @@ beforeAll(async () => {
   setEmulatedPlatform('darwin');
   container = await startContainer({ args: ['--shell-url', `${APP}/`], responder: serveMakerPages(PAGE) });
   await pageReady(APP);
-}, 60_000);
+});
 
 afterAll(async () => {
   await container?.stop();
@@ -61,7 +61,7 @@ describe("the container's own pages", () => {
     const item = findItem(container.shell.Menu.getApplicationMenu(), `About ${PackageInfo.productName}`);
     expect(item).toBeDefined();
     item!.click();
-    await vi.waitFor(() => expect(windowShowing('about')).toBeDefined(), { timeout: 10_000 });
+    await vi.waitFor(() => expect(windowShowing('about')).toBeDefined(), { timeout: 60_000 });
     const about = windowShowing('about')!;
     await vi.waitFor(
       async () =>
@@ -71,7 +71,7 @@ describe("the container's own pages", () => {
             `[...document.querySelectorAll('.aboutName, .aboutVersion')].map((e) => e.textContent)`,
           ),
         ).toEqual([PackageInfo.productName, `Version ${PackageInfo.version}`]),
-      { timeout: 10_000 },
+      { timeout: 60_000 },
     );
     // The window's title, as the browser shows it: not the page's address.
     expect(await browserTitle(about)).toBe(`About ${PackageInfo.productName}`);
@@ -82,13 +82,13 @@ describe("the container's own pages", () => {
       'object',
     ]);
     await press(about, 'Escape', 'Escape', 27);
-    await vi.waitFor(() => expect(about.isDestroyed()).toBe(true), { timeout: 10_000 });
+    await vi.waitFor(() => expect(about.isDestroyed()).toBe(true), { timeout: 60_000 });
   });
 
   it('an accessibility-permission request opens the prompt; its Cancel answers "denied"', async () => {
     await run('void (window.__permission = AppContainer.inputPlayerUtils.getAccessibilityPermissions())');
     await vi.waitFor(() => expect(windowShowing('accessibility-permission')).toBeDefined(), {
-      timeout: 10_000,
+      timeout: 60_000,
     });
     const prompt = windowShowing('accessibility-permission')!;
     await vi.waitFor(
@@ -96,7 +96,7 @@ describe("the container's own pages", () => {
         expect(await runIn(prompt, `document.querySelector('[data-test="cancelButton"]')?.textContent`)).toBe(
           'Cancel',
         ),
-      { timeout: 10_000 },
+      { timeout: 60_000 },
     );
     expect(await browserTitle(prompt)).toBe(PackageInfo.productName);
     // No design-system code on this page: its theme provider stays an unregistered element.

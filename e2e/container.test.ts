@@ -103,7 +103,7 @@ beforeAll(async () => {
     rootLogger.subscribe(category, (record) => records.push(record));
   container = await startContainer({ args: ['--shell-url', `${APP}/`], responder: serve });
   await vi.waitFor(() => expect(container.mainWindow().webContents.getURL()).toBe(`${APP}/`), {
-    timeout: 20_000,
+    timeout: 60_000,
   });
   await mainReady();
   // Errors of the main process, and those of pages that it logs as their console messages.
@@ -112,7 +112,7 @@ beforeAll(async () => {
       record.category === 'error' ||
       record.data.some((item) => (item as { level?: unknown } | null)?.level === 'error'),
   );
-}, 60_000);
+});
 
 afterAll(async () => {
   await container?.stop();
@@ -127,7 +127,7 @@ const run = <T = unknown>(window: BrowserWindow, code: string) =>
 async function mainReady(): Promise<void> {
   await vi.waitFor(
     async () => expect(await run(main(), `location.href + ' ' + typeof AppContainer`)).toBe(`${APP}/ object`),
-    { timeout: 15_000 },
+    { timeout: 60_000 },
   );
 }
 
@@ -309,7 +309,7 @@ describe('the main window', () => {
       () =>
         expect(main().webContents.getURL()).toMatch(/^https:\/\/orvo-pages\.invalid\/error\/index\.html\?/),
       {
-        timeout: 10_000,
+        timeout: 60_000,
       },
     );
     const query = new URL(main().webContents.getURL()).searchParams;
@@ -343,7 +343,7 @@ describe('the main window', () => {
 
   it('signs in through the sign-in window: the typed credentials reach the challenged request', async () => {
     const loading = loadInMain(`${local}/members`).catch(() => {});
-    await vi.waitFor(() => expect(signInWindows()).toHaveLength(1), { timeout: 10_000 });
+    await vi.waitFor(() => expect(signInWindows()).toHaveLength(1), { timeout: 60_000 });
     const signIn = signInWindows()[0]!;
     await vi.waitFor(
       async () =>
@@ -353,7 +353,7 @@ describe('the main window', () => {
             `[...document.querySelectorAll('[data-test="host"], [data-test="submitButton"]')].map((e) => e.textContent)`,
           ),
         ).toEqual(['127.0.0.1', 'Sign In']),
-      { timeout: 10_000 },
+      { timeout: 60_000 },
     );
     // Typed as a user types: the browser's own text input into the focused field, Enter to submit.
     const cdp = (signIn.webContents as unknown as { cdp: CDPSession }).cdp;
@@ -412,7 +412,7 @@ describe('a window the page opens', () => {
         expect(
           await run(child, `[location.href, document.title, typeof AppContainer, typeof ORVO_WINDOW_ID]`),
         ).toEqual([`${APP}/child`, 'Orvo child', 'object', 'number']),
-      { timeout: 10_000 },
+      { timeout: 60_000 },
     );
     expect(await run(child, 'ORVO_WINDOW_ID')).not.toBe(await run(main(), 'ORVO_WINDOW_ID'));
     // The features the page asked for size the real window's page.

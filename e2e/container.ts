@@ -89,6 +89,8 @@ export interface ContainerOptions {
   browserArgs?: string[];
   /** Runs on the fresh user-data folder before the container starts (OS stores installed). */
   prepare?: (userData: string) => void;
+  /** Holds the user-data folder's instance lock, as the entry does: a later start hands over to it. */
+  singleInstance?: boolean;
 }
 
 export interface RunningContainer {
@@ -123,6 +125,7 @@ export async function startContainer(options: ContainerOptions): Promise<Running
     const logs = path.join(userData, 'logs');
     const isPackaged = options.build?.isPackaged ?? false;
     const version = options.build?.version ?? PackageInfo.version;
+    const argv = [process.execPath, path.join(ROOT, 'app/main/index.ts'), ...(options.args ?? [])];
     installed = await installChromiumShell({
       userDataDir: path.join(userData, 'chromium-profile'),
       artifactsDir: path.join(tmp, 'driver'),
@@ -131,11 +134,12 @@ export async function startContainer(options: ContainerOptions): Promise<Running
       responder: options.responder,
       // A test never starts a second container.
       startProcess: () => {},
+      singleInstance: options.singleInstance ? { folder: userData, argv, workingDirectory: ROOT } : undefined,
       app: {
         name: PackageInfo.productName,
         version,
         isPackaged,
-        argv: [process.execPath, path.join(ROOT, 'app/main/index.ts'), ...(options.args ?? [])],
+        argv,
         appPath: ROOT,
         // The run's temporary folder stays with the test's, which stop() removes.
         paths: { userData, logs, temp: path.join(tmp, 'temp'), home: path.join(userData, 'home') },

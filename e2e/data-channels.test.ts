@@ -18,7 +18,7 @@ const { run, pageReady, showLookalike } = mainWindowPage(() => container);
 beforeAll(async () => {
   container = await startContainer({ args: ['--shell-url', `${APP}/`], responder: serve });
   await pageReady(APP);
-}, 60_000);
+});
 
 afterAll(async () => {
   await container?.stop();

@@ -53,7 +53,7 @@ beforeAll(async () => {
     rootLogger.subscribe(category, (record) => records.push(record));
   container = await startContainer({ args: ['--shell-url', `${APP}/`], responder: serve });
   await pageReady(APP);
-}, 60_000);
+});
 
 afterAll(async () => {
   for (const client of clients) client.socket.terminate();
@@ -82,7 +82,7 @@ describe('DesktopCompanion in the container', () => {
     await vi.waitFor(
       async () => expect(await run('pageCompanion.DesktopCompanion.connectionStatus')).toBe('connected'),
       {
-        timeout: 10_000,
+        timeout: 60_000,
       },
     );
     expect(serverLines().map((d) => d[0])).toEqual(
@@ -134,7 +134,7 @@ describe('DesktopCompanion in the container', () => {
     await vi.waitFor(
       async () => expect(await run('pageCompanion.DesktopCompanion.connectionStatus')).toBe('connected'),
       {
-        timeout: 10_000,
+        timeout: 60_000,
       },
     );
     await run('pageCompanion.DesktopCompanion.disconnect()');

@@ -35,7 +35,7 @@ const serve = (request: ServedRequest) => {
   };
 };
 const TOOLS = ['Xvfb', 'openbox', 'xprop', 'xwininfo', 'xwd', 'xwdtopnm'];
-const patient = { timeout: 15_000, interval: 100 };
+const patient = { timeout: 60_000, interval: 100 };
 const MAXIMIZED = ['_NET_WM_STATE_MAXIMIZED_VERT', '_NET_WM_STATE_MAXIMIZED_HORZ'];
 
 /** A pixel of a client window as the X server shows it; negative places count from the far edges. */
@@ -89,7 +89,7 @@ describe.skipIf(!TOOLS.every(has) || !hasX11Client)('on a desktop under a window
   beforeAll(async () => {
     run = await desktop();
     ({ display, shell, host } = run);
-  }, 60_000);
+  });
   afterAll(() => run?.stop());
 
   async function open(name: string, options: ConstructorParameters<Shell['BrowserWindow']>[0] = {}) {
@@ -144,7 +144,7 @@ describe.skipIf(!TOOLS.every(has) || !hasX11Client)('on a desktop under a window
     } finally {
       window.destroy();
     }
-  }, 60_000);
+  });
 
   it('tells where a window opened hidden really is once it shows', async () => {
     const window: BrowserWindow = new shell.BrowserWindow({
@@ -166,7 +166,7 @@ describe.skipIf(!TOOLS.every(has) || !hasX11Client)('on a desktop under a window
     } finally {
       window.destroy();
     }
-  }, 60_000);
+  });
 
   it('asks for no frame for a frameless window, and clamps a window to its minimum size from the start', async () => {
     const frameless = await open('frameless', { frame: false });
@@ -188,7 +188,7 @@ describe.skipIf(!TOOLS.every(has) || !hasX11Client)('on a desktop under a window
       frameless.destroy();
       small.destroy();
     }
-  }, 60_000);
+  });
 
   it('reads the pointer from the X server', async () => {
     const { client, root } = await xClient(display);
@@ -218,7 +218,7 @@ describe.skipIf(!TOOLS.every(has) || !hasX11Client)('on a desktop under a window
     } finally {
       later.destroy();
     }
-  }, 60_000);
+  });
 
   it('keeps the start-up tab out of sight and out of the taskbar', async () => {
     const window = await open('beside');
@@ -234,7 +234,7 @@ describe.skipIf(!TOOLS.every(has) || !hasX11Client)('on a desktop under a window
     } finally {
       window.destroy();
     }
-  }, 60_000);
+  });
 
   it('tells restore, show and full screen as the memory back end does, and comes back in the state it was hidden in', async () => {
     const window = await open('states');
@@ -285,7 +285,7 @@ describe.skipIf(!TOOLS.every(has) || !hasX11Client)('on a desktop under a window
     } finally {
       window.destroy();
     }
-  }, 90_000);
+  });
 
   it('tells a full screen the window manager made, and its maximise at once', async () => {
     const window = await open('managed', { skipTaskbar: true });
@@ -322,7 +322,7 @@ describe.skipIf(!TOOLS.every(has) || !hasX11Client)('on a desktop under a window
     } finally {
       window.destroy();
     }
-  }, 90_000);
+  });
 
   it('tells one always-on-top change for each real change, however close together', async () => {
     const window = await open('top');
@@ -344,7 +344,7 @@ describe.skipIf(!TOOLS.every(has) || !hasX11Client)('on a desktop under a window
     } finally {
       window.destroy();
     }
-  }, 60_000);
+  });
 
   it("lists other applications' windows as capture sources, and leaves every page as it was", async () => {
     const window = await open('shared');
@@ -389,7 +389,7 @@ describe.skipIf(!TOOLS.every(has) || !hasX11Client)('on a desktop under a window
       client.terminate();
       window.destroy();
     }
-  }, 60_000);
+  });
 
   it('puts one list of features of each kind on the browser command line', () => {
     const args = spawnSync('cat', [`/proc/${host.browserPid}/cmdline`], { encoding: 'utf8' }).stdout.split(
@@ -424,7 +424,7 @@ describe.skipIf(!TOOLS.every(has) || !hasX11Client || !has('xrandr'))('on a desk
         if (set.status !== 0) throw new Error(`xrandr failed: ${set.stderr}`);
       }
     });
-  }, 60_000);
+  });
   afterAll(() => run?.stop());
 
   it('reports one display per monitor, each with its work area', () => {

@@ -56,9 +56,9 @@ describe.skipIf(!has('Xvfb') || !has('xwininfo'))('under a display', () => {
     await vi.waitFor(
       async () =>
         expect(await container.mainWindow().webContents.executeJavaScript('document.title')).toBe(TITLE),
-      { timeout: 15_000 },
+      { timeout: 60_000 },
     );
-  }, 60_000);
+  });
 
   afterAll(async () => {
     await container?.stop();
@@ -72,16 +72,16 @@ describe.skipIf(!has('Xvfb') || !has('xwininfo'))('under a display', () => {
 
   it('shows the main window as a real window without browser UI, placed and sized as setBounds says', async () => {
     const main = container.mainWindow();
-    await vi.waitFor(() => expect(xWindow(display, TITLE)).toBeDefined(), { timeout: 10_000 });
+    await vi.waitFor(() => expect(xWindow(display, TITLE)).toBeDefined(), { timeout: 60_000 });
     main.setBounds({ x: 120, y: 80, width: 700, height: 500 });
     const asked = { x: 120, y: 80, width: 700, height: 500 };
     // The X window is exactly the page: no tab strip or address bar above it.
-    await vi.waitFor(() => expect(xWindow(display, TITLE)).toEqual(asked), { timeout: 10_000 });
+    await vi.waitFor(() => expect(xWindow(display, TITLE)).toEqual(asked), { timeout: 60_000 });
     // The page hears of its new size after the X window has it.
     await vi.waitFor(
       async () =>
         expect(await main.webContents.executeJavaScript('[innerWidth, innerHeight]')).toEqual([700, 500]),
-      { timeout: 10_000 },
+      { timeout: 60_000 },
     );
     expect(main.getBounds()).toEqual(asked);
   });
@@ -101,23 +101,23 @@ describe.skipIf(!has('Xvfb') || !has('xwininfo'))('under a display', () => {
     const contents = container.mainWindow().webContents;
     const devToolsWindow = () => xWindow(display, `DevTools - ${APP.replace('https://', '')}`);
     contents.openDevTools();
-    await vi.waitFor(() => expect(devToolsWindow()).toBeDefined(), { timeout: 15_000 });
+    await vi.waitFor(() => expect(devToolsWindow()).toBeDefined(), { timeout: 60_000 });
     expect(contents.isDevToolsOpened()).toBe(true);
     expect(records.some((r) => r.data[0] === 'devtools opened')).toBe(true);
     contents.closeDevTools();
-    await vi.waitFor(() => expect(devToolsWindow()).toBeUndefined(), { timeout: 15_000 });
+    await vi.waitFor(() => expect(devToolsWindow()).toBeUndefined(), { timeout: 60_000 });
     expect(contents.isDevToolsOpened()).toBe(false);
     // closed by its own window (the user's click on its close button): it opens again when asked
     contents.openDevTools();
-    await vi.waitFor(() => expect(devToolsWindow()).toBeDefined(), { timeout: 15_000 });
+    await vi.waitFor(() => expect(devToolsWindow()).toBeDefined(), { timeout: 60_000 });
     const { targetInfos } = await container.host.browserSession.send('Target.getTargets');
     const devTools = targetInfos.find((t) => t.url.startsWith('devtools://'));
     await container.host.browserSession.send('Target.closeTarget', { targetId: devTools!.targetId });
-    await vi.waitFor(() => expect(contents.isDevToolsOpened()).toBe(false), { timeout: 15_000 });
+    await vi.waitFor(() => expect(contents.isDevToolsOpened()).toBe(false), { timeout: 60_000 });
     contents.openDevTools();
-    await vi.waitFor(() => expect(devToolsWindow()).toBeDefined(), { timeout: 15_000 });
+    await vi.waitFor(() => expect(devToolsWindow()).toBeDefined(), { timeout: 60_000 });
     contents.closeDevTools();
-    await vi.waitFor(() => expect(devToolsWindow()).toBeUndefined(), { timeout: 15_000 });
+    await vi.waitFor(() => expect(devToolsWindow()).toBeUndefined(), { timeout: 60_000 });
   });
 
   it('shows the error page with its title bar, retries quietly, and its close control closes the window', async () => {
@@ -127,27 +127,27 @@ describe.skipIf(!has('Xvfb') || !has('xwininfo'))('under a display', () => {
     const shown = () => records.filter((r) => r.data[0] === 'Error page shown');
     const before = shown().length;
     contents.reload();
-    await vi.waitFor(() => expect(shown().length).toBeGreaterThan(before), { timeout: 10_000 });
+    await vi.waitFor(() => expect(shown().length).toBeGreaterThan(before), { timeout: 60_000 });
     await vi.waitFor(
       async () =>
         expect(await contents.executeJavaScript('Boolean(document.querySelector(".window-close-bg"))')).toBe(
           true,
         ),
-      { timeout: 10_000 },
+      { timeout: 60_000 },
     );
     // automatic retries that find nothing: nothing at error level, no warning either, and the
     // page stays on screen (no blank error document in between)
     const start = records.length;
     const count = shown().length;
     const probes = unanswered;
-    await vi.waitFor(() => expect(unanswered).toBeGreaterThanOrEqual(probes + 2), { timeout: 10_000 });
+    await vi.waitFor(() => expect(unanswered).toBeGreaterThanOrEqual(probes + 2), { timeout: 60_000 });
     expect(shown().length).toBe(count);
     await vi.waitFor(
       async () =>
         expect(await contents.executeJavaScript('Boolean(document.querySelector(".window-close-bg"))')).toBe(
           true,
         ),
-      { timeout: 10_000 },
+      { timeout: 60_000 },
     );
     const cycle = records.slice(start);
     expect(cycle.filter((r) => r.category === 'error').map((r) => r.data)).toEqual([]);
@@ -162,7 +162,7 @@ describe.skipIf(!has('Xvfb') || !has('xwininfo'))('under a display', () => {
     for (const type of ['mousePressed', 'mouseReleased'] as const)
       await cdp.send('Input.dispatchMouseEvent', { type, ...box, button: 'left', clickCount: 1 });
     // the main window's close hides it, as on the desktop
-    await vi.waitFor(() => expect(main.isVisible()).toBe(false), { timeout: 10_000 });
+    await vi.waitFor(() => expect(main.isVisible()).toBe(false), { timeout: 60_000 });
     appAnswers = true;
   });
 
@@ -178,13 +178,17 @@ describe.skipIf(!has('Xvfb') || !has('xwininfo'))('under a display', () => {
       shell.app.on('window-all-closed', () => {});
       const first = new shell.BrowserWindow({ width: 400, height: 300 });
       await first.loadURL(`${APP}/first`);
+      const { targetId } = first.webContents as unknown as { targetId: string };
       first.destroy();
-      await new Promise((resolve) => setTimeout(resolve, 500));
+      // the browser has closed the window's page: a browser that ends with its last window would now
+      const pages = async () =>
+        (await host.browserSession.send('Target.getTargets')).targetInfos.map((target) => target.targetId);
+      await vi.waitFor(async () => expect(await pages()).not.toContain(targetId), { timeout: 60_000 });
       expect(host.isClosed).toBe(false);
       const again = new shell.BrowserWindow({ width: 420, height: 320 });
       await again.loadURL(`${APP}/again`);
       await vi.waitFor(() => expect(xWindow(display, TITLE)).toMatchObject({ width: 420, height: 320 }), {
-        timeout: 10_000,
+        timeout: 60_000,
       });
     } finally {
       await host.close();

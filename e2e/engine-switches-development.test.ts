@@ -18,7 +18,7 @@ beforeAll(async () => {
   await new Promise<void>((resolve) => taken.listen(0, '127.0.0.1', resolve));
   port = (taken.address() as { port: number }).port;
   container = await startForSwitches({ isPackaged: false, version: '4.21.0' }, port);
-}, 60_000);
+});
 
 afterAll(async () => {
   await container?.stop();

@@ -19,7 +19,7 @@ let port: number;
 beforeAll(async () => {
   port = await freePort();
   container = await startForSwitches({ isPackaged: true, version: '4.21.0' }, port);
-}, 60_000);
+});
 
 afterAll(async () => {
   await container?.stop();

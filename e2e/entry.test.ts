@@ -56,7 +56,8 @@ async function runEntry(
   };
   child.stdout.on('data', take);
   child.stderr.on('data', take);
-  const timer = setTimeout(() => child.kill('SIGKILL'), 30_000);
+  // a bound within the test's own, so that a hung child never outlives the test
+  const timer = setTimeout(() => child.kill('SIGKILL'), 110_000);
   const [code, signal] = await new Promise<[number | null, string | null]>((resolve) =>
     child.on('exit', (c, s) => resolve([c, s])),
   );
@@ -86,7 +87,7 @@ it('starts from the main-process bundle, loads the main window and ends after th
   expect(output).not.toContain('machine-id-error');
   // The window's state was written where the container keeps its user data.
   expect(JSON.parse(await readFile(path.join(userData, 'window-state.json'), 'utf8'))).toBeTypeOf('object');
-}, 40_000);
+});
 
 it('ends with one clear line and status 1 when ORVO_CHROMIUM names a missing file', async () => {
   const missing = path.join(userData, 'no-such-chromium');
@@ -98,7 +99,7 @@ it('ends with one clear line and status 1 when ORVO_CHROMIUM names a missing fil
   expect(output.trim()).toBe(
     `orvo: ORVO_CHROMIUM names ${missing}, which is not an executable file; point it at a Chromium executable or unset it`,
   );
-}, 40_000);
+});
 
 it('quits on Ctrl+C as its Quit does: status 0 and the run recorded as ended', async () => {
   let sent = false;
@@ -116,7 +117,7 @@ it('quits on Ctrl+C as its Quit does: status 0 and the run recorded as ended', a
   expect(JSON.parse(await readFile(path.join(userData, 'user-state.json'), 'utf8'))).toMatchObject({
     isAppRunning: false,
   });
-}, 40_000);
+});
 
 it("launches the browser with the engine switches start-up appends: its own log and the preferences' debugging port", async () => {
   const probe = createServer();
@@ -150,12 +151,17 @@ it("launches the browser with the engine switches start-up appends: its own log 
   expect(processes.size).toBeGreaterThan(1);
   expect(existsSync(path.join(userData, 'chromium-profile', 'chrome_debug.log'))).toBe(false);
   expect((await stat(path.join(userData, 'logs', 'chromium.old.log'))).size).toBeGreaterThan(0);
-}, 40_000);
+});
 
 it('leaves nothing outside its user-data folder as macOS: no ~/Library, no crash folder in the home, no run folder after a clean quit', async () => {
   const home = path.join(userData, 'outside-home');
   await mkdir(home, { recursive: true });
   const env: NodeJS.ProcessEnv = { ...childEnv(), HOME: home, ORVO_PLATFORM: 'darwin' };
+  // what the emulated macOS writes is under the emulated home, in the user-data folder
+  const manifest = path.join(
+    userData,
+    'home/Library/Application Support/Chromium/NativeMessagingHosts/com.velmora.orvo.nativehost.v1.json',
+  );
   let sent = false;
   const { code, output } = await runEntry(
     ['--allow-multi-instance', '--shell-url', `${origin}/home`],
@@ -163,21 +169,21 @@ it('leaves nothing outside its user-data folder as macOS: no ~/Library, no crash
     (text, child) => {
       if (sent || !/main-window did-finish-load/.test(text)) return;
       sent = true;
-      // the manifests are written while the window loads: give them a moment
-      setTimeout(() => child.kill('SIGINT'), 500);
+      // the manifests are written while the window loads: the quit comes once the last one is there
+      void vi
+        .waitFor(() => expect(JSON.parse(readFileSync(manifest, 'utf8'))).toBeTypeOf('object'), {
+          timeout: 60_000,
+          interval: 20,
+        })
+        .finally(() => child.kill('SIGINT'));
     },
   );
   expect(code, output.slice(-3000)).toBe(0);
   expect(await readdir(home)).toEqual([]);
   // the run's temporary folder went with the clean quit
   expect(await readdir(env.TMPDIR!)).not.toContain('Orvo');
-  // what the emulated macOS writes is under the emulated home, in the user-data folder
-  const manifest = path.join(
-    userData,
-    'home/Library/Application Support/Chromium/NativeMessagingHosts/com.velmora.orvo.nativehost.v1.json',
-  );
   expect(JSON.parse(await readFile(manifest, 'utf8'))).toMatchObject({ type: 'stdio' });
-}, 40_000);
+});
 
 // Processes started with a profile in the folder.
 function browsersOn(folder: string): string[] {
@@ -206,7 +212,6 @@ describe('a start that cannot or does not finish', () => {
         `orvo: the user-data folder ${folder} cannot be written (a file stands in its path); give a writable one with ORVO_USER_DATA\n`,
       );
     },
-    40_000,
   );
 
   it('Ctrl+C while the browser starts: its line, status 0, and no lock, socket or temporary file left', async () => {
@@ -227,16 +232,22 @@ describe('a start that cannot or does not finish', () => {
     child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
     child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
     const exited = new Promise<number | null>((resolve) => child.on('exit', (code) => resolve(code)));
-    await vi.waitFor(() => expect(lstatSync(lock, { throwIfNoEntry: false })).toBeDefined(), {
-      timeout: 20_000,
-      interval: 5,
-    });
+    try {
+      await vi.waitFor(() => expect(lstatSync(lock, { throwIfNoEntry: false })).toBeDefined(), {
+        timeout: 100_000,
+        interval: 5,
+      });
+    } catch (error) {
+      // a start that never got that far is not left running
+      child.kill('SIGKILL');
+      throw error;
+    }
     child.kill('SIGINT');
     expect(await exited, output.slice(-3000)).toBe(0);
     expect(output).toContain('orvo: SIGINT received, quitting');
     expect((await readdir(folder)).filter((name) => name.startsWith('instance.'))).toEqual([]);
     expect(await readdir(env.TMPDIR!)).toEqual([]);
-  }, 40_000);
+  });
 
   it("killed while it runs: the driver's temporary files are inside the run's own folder", async () => {
     const folder = await mkdtemp(path.join(userData, 'killed-'));
@@ -246,11 +257,11 @@ describe('a start that cannot or does not finish', () => {
     });
     expect(signal).toBe('SIGKILL');
     // its browser goes once it notices; until then it writes into the profile
-    await vi.waitFor(() => expect(browsersOn(folder)).toEqual([]), { timeout: 20_000 });
+    await vi.waitFor(() => expect(browsersOn(folder)).toEqual([]), { timeout: 60_000 });
     // Orvo/<run id>/: what the next start's clean-up removes
     expect((await readdir(env.TMPDIR!)).filter((name) => name.startsWith('playwright'))).toEqual([]);
     const runs = await readdir(path.join(env.TMPDIR!, 'Orvo'));
     expect(runs).toHaveLength(1);
     expect(await readdir(path.join(env.TMPDIR!, 'Orvo', runs[0]))).toContain('driver');
-  }, 40_000);
+  });
 });

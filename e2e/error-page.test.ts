@@ -41,7 +41,7 @@ beforeAll(async () => {
     .webContents.on('console-message', (_event: unknown, level: number, message: string) =>
       pageMessages.push({ level, message }),
     );
-}, 60_000);
+});
 
 afterAll(async () => {
   await container?.stop();
@@ -70,7 +70,7 @@ async function shownPage() {
       })()`);
       expect(seen.button).toBe('Try Again');
     },
-    { timeout: 20_000 },
+    { timeout: 60_000 },
   );
   return seen;
 }
@@ -110,7 +110,7 @@ describe('the main window without a reachable web application', () => {
     const shown = shownCount();
     const before = unanswered;
     expect(await run('navigator.onLine')).toBe(true);
-    await vi.waitFor(() => expect(unanswered).toBeGreaterThanOrEqual(before + 2), { timeout: 15_000 });
+    await vi.waitFor(() => expect(unanswered).toBeGreaterThanOrEqual(before + 2), { timeout: 60_000 });
     // no navigation to a blank error document in between: the page was never shown afresh
     expect(shownCount()).toBe(shown);
     expect(main().webContents.getURL()).toMatch(ERROR_PAGE);
@@ -120,7 +120,7 @@ describe('the main window without a reachable web application', () => {
   it('logs an offline retry cycle quietly: no error-level line, the failure once as a warning', async () => {
     const start = records.length;
     const before = unanswered;
-    await vi.waitFor(() => expect(unanswered).toBeGreaterThanOrEqual(before + 2), { timeout: 15_000 });
+    await vi.waitFor(() => expect(unanswered).toBeGreaterThanOrEqual(before + 2), { timeout: 60_000 });
     const cycle = records.slice(start);
     expect(cycle.filter((r) => r.category === 'error').map((r) => r.data[0])).toEqual([]);
     expect(cycle.filter((r) => r.category === 'warn').map((r) => r.data[0])).toEqual([]);
@@ -139,12 +139,12 @@ describe('the main window without a reachable web application', () => {
     const cdp = (main().webContents as unknown as { cdp: CDPSession }).cdp;
     for (const type of ['mousePressed', 'mouseReleased'])
       await cdp.send('Input.dispatchMouseEvent', { type, ...box, button: 'left', clickCount: 1 } as never);
-    await vi.waitFor(() => expect(main().webContents.getURL()).toBe(`${APP}/`), { timeout: 10_000 });
+    await vi.waitFor(() => expect(main().webContents.getURL()).toBe(`${APP}/`), { timeout: 60_000 });
     // The application the page navigated to gets the bridge's globals as at any other load.
     await vi.waitFor(
       async () => expect(await run('document.title + " " + typeof AppContainer')).toBe('Orvo e2e object'),
       {
-        timeout: 10_000,
+        timeout: 60_000,
       },
     );
   });

@@ -39,7 +39,7 @@ beforeAll(async () => {
   // the run's own temporary folder, which the container's stop removes
   mkdirSync(container.shell.app.getPath('temp'), { recursive: true });
   await pageReady(APP);
-}, 60_000);
+});
 
 afterAll(async () => {
   await container?.stop();

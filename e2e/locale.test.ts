@@ -32,7 +32,7 @@ beforeAll(async () => {
     prepare: (userData) =>
       writeFileSync(path.join(userData, 'user-state.json'), JSON.stringify({ locale: 'de-DE' })),
   });
-}, 60_000);
+});
 
 afterAll(async () => {
   await container?.stop();
@@ -42,7 +42,7 @@ const run = <T = unknown>(code: string) =>
   container.mainWindow().webContents.executeJavaScript(code) as Promise<T>;
 
 it("reports and sends the container's locale as the page's language", async () => {
-  await vi.waitFor(async () => expect(await run('document.title')).toBe('Orvo locale'), { timeout: 15_000 });
+  await vi.waitFor(async () => expect(await run('document.title')).toBe('Orvo locale'), { timeout: 60_000 });
   expect(await run('[navigator.language, navigator.languages[0]]')).toEqual(['de-DE', 'de-DE']);
   expect(languages[0]).toMatch(/^de-DE\b/);
 });
@@ -55,7 +55,7 @@ it('shows the error page in German', async () => {
       expect(
         await run('document.querySelector(\'quillora-empty-state > [slot="title"]\')?.textContent ?? null'),
       ).toBe((de as Record<string, string>)['error.app.checkNetworkConnection']),
-    { timeout: 15_000 },
+    { timeout: 60_000 },
   );
   expect(await run('document.documentElement.lang')).toMatch(/^de/);
 });

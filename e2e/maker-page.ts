@@ -34,7 +34,7 @@ export function mainWindowPage(container: () => RunningContainer) {
     await vi.waitFor(
       async () => expect(await run(`location.origin + ' ' + ${probe}`)).toBe(`${origin} ${expected}`),
       {
-        timeout: 20_000,
+        timeout: 60_000,
       },
     );
   }

@@ -34,7 +34,7 @@ beforeAll(async () => {
     rootLogger.subscribe(category, (record) => records.push(record));
   container = await startContainer({ args: ['--shell-url', `${APP}/`], responder: serve });
   await pageReady(APP, 'typeof AppContainer', 'object');
-}, 60_000);
+});
 
 afterAll(async () => {
   // The run's folder under the system temp folder holds the downloaded image.

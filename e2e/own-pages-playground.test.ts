@@ -35,7 +35,7 @@ async function opened(page: string, open: () => Promise<unknown>): Promise<Brows
       expect(window).toBeDefined();
       expect(await runIn(window!, `document.readyState + ' ' + typeof AppContainer`)).toBe('complete object');
     },
-    { timeout: 20_000 },
+    { timeout: 60_000 },
   );
   return window!;
 }
@@ -57,7 +57,7 @@ async function playgroundShown(): Promise<void> {
           Boolean(document.querySelector('[data-test="playgroundSection"]'))`),
       ).toBe('complete object true');
     },
-    { timeout: 20_000 },
+    { timeout: 60_000 },
   );
 }
 
@@ -101,7 +101,7 @@ describe("the playground's own pages", () => {
     await playground.run('window.beforeReload = true');
     playground.shell.Menu.getApplicationMenu()!.getMenuItemById('reload')!.click();
     await vi.waitFor(async () => expect(await playground.run('window.beforeReload ?? false')).toBe(false), {
-      timeout: 10_000,
+      timeout: 60_000,
     });
     await playgroundShown();
   });
@@ -115,7 +115,7 @@ describe("the playground's own pages", () => {
     await failed;
     // the browser's own error page, with nothing of ours
     await vi.waitFor(async () => expect(await playground.run('location.href')).toMatch(/^chrome-error:/), {
-      timeout: 10_000,
+      timeout: 60_000,
     });
     const back = new Promise((resolve) =>
       page.on('did-navigate', (_event: unknown, url: string) => url === PLAYGROUND && resolve(url)),

@@ -22,7 +22,7 @@ beforeAll(async () => {
   // Nothing answers the application: the main window shows the error page.
   container = await startContainer({ args: ['--shell-url', `${APP}/`], responder: () => undefined });
   await errorPageShown();
-}, 60_000);
+});
 
 afterAll(async () => {
   await container?.stop();
@@ -50,7 +50,7 @@ async function errorPageShown(): Promise<void> {
       );
       expect(await run('Boolean(document.querySelector(".menubar-menu-button"))')).toBe(true);
     },
-    { timeout: 20_000 },
+    { timeout: 60_000 },
   );
 }
 
@@ -137,14 +137,14 @@ describe("the container's own pages against a script in the error page", () => {
   it('reads no local file from the error page or the About page', async () => {
     expect(await fetchedIn(main(), localFiles())).toEqual(localFiles().map(() => 'refused'));
     await pickFromTitleBar('about');
-    await vi.waitFor(() => expect(windowShowing('about')).toBeDefined(), { timeout: 10_000 });
+    await vi.waitFor(() => expect(windowShowing('about')).toBeDefined(), { timeout: 60_000 });
     const about = windowShowing('about')!;
     await vi.waitFor(
       async () =>
         expect(
           await runIn(about, `document.querySelector('.aboutBox img')?.naturalWidth ?? 0`),
         ).toBeGreaterThan(0),
-      { timeout: 10_000 },
+      { timeout: 60_000 },
     );
     expect(await fetchedIn(about, localFiles())).toEqual(localFiles().map(() => 'refused'));
     about.close();
@@ -155,7 +155,7 @@ describe("the error page's title bar", () => {
   it('runs the application menu: Help > About, View > Playground, View > Reload of the page', async () => {
     const before = logged.length;
     await pickFromTitleBar('about');
-    await vi.waitFor(() => expect(windowShowing('about')).toBeDefined(), { timeout: 10_000 });
+    await vi.waitFor(() => expect(windowShowing('about')).toBeDefined(), { timeout: 60_000 });
     windowShowing('about')!.close();
 
     // View > Playground opens the playground (a development build), trusted for its plugins
@@ -165,7 +165,7 @@ describe("the error page's title bar", () => {
         expect(
           await runIn(windowShowing('playground')!, `document.readyState + ' ' + typeof AppContainer`),
         ).toBe('complete object'),
-      { timeout: 20_000 },
+      { timeout: 60_000 },
     );
     windowShowing('playground')!.close();
 
@@ -173,7 +173,7 @@ describe("the error page's title bar", () => {
     const url = main().webContents.getURL();
     await pickFromTitleBar('reload');
     await vi.waitFor(async () => expect(await run('window.beforeReload ?? false')).toBe(false), {
-      timeout: 10_000,
+      timeout: 60_000,
     });
     await errorPageShown();
     expect(main().webContents.getURL()).toBe(url);

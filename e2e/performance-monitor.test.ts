@@ -30,9 +30,9 @@ beforeAll(async () => {
   container = await startContainer({ args: ['--shell-url', `${APP}/`], responder: serve });
   await vi.waitFor(
     async () => expect(await run(`location.href + ' ' + typeof pm_api`)).toBe(`${APP}/ object`),
-    { timeout: 20_000 },
+    { timeout: 60_000 },
   );
-}, 60_000);
+});
 
 afterAll(async () => {
   await container?.stop();
@@ -84,17 +84,17 @@ describe('performance monitor in the main window', () => {
   });
 
   it('opens from the View menu in container mode with the machine facts, and closes with its button', async () => {
-    await vi.waitFor(() => expect(menuItem('Toggle Performance Monitor')).toBeDefined(), { timeout: 10_000 });
+    await vi.waitFor(() => expect(menuItem('Toggle Performance Monitor')).toBeDefined(), { timeout: 60_000 });
     menuItem('Toggle Performance Monitor')!.click();
     await vi.waitFor(
       async () => expect(await overlay('.caption')).toBe('Performance Monitor - V0.1.6.4 - container'),
-      { timeout: 10_000 },
+      { timeout: 60_000 },
     );
     // the main process's record arrives through pm_api.electronInfo
     await vi.waitFor(
       async () => expect(await overlay('.i-memory')).toMatch(/^Free Mem \d+\.\d\d GB \/ [1-9]\d*\.\d\d GB$/),
       {
-        timeout: 10_000,
+        timeout: 60_000,
       },
     );
     expect(await run(`typeof window.__pm`)).toBe('object');
@@ -108,7 +108,7 @@ describe('performance monitor in the main window', () => {
 
     // Its log is offered as a download, which the container asked for: saved in the downloads folder.
     await run(`document.getElementById('_shadowHost').shadowRoot.querySelector('.log').click()`);
-    await vi.waitFor(() => expect(logged('download saved')).toHaveLength(1), { timeout: 10_000 });
+    await vi.waitFor(() => expect(logged('download saved')).toHaveLength(1), { timeout: 60_000 });
     const [saved] = filesIn(downloads());
     expect(saved).toMatch(/^PerfLog_.*\.txt$/);
     expect(logged('download saved')[0]!.data).toContainEqual({ path: path.join(downloads(), saved!) });
@@ -122,12 +122,12 @@ describe('performance monitor in the main window', () => {
     // A new document has none of the container's code: its downloads are the page's own again.
     await run('location.reload()').catch(() => {});
     await vi.waitFor(async () => expect(await run('document.readyState')).toBe('complete'), {
-      timeout: 10_000,
+      timeout: 60_000,
     });
     await clickDownload('after-reload.txt', 'data:text/plain,again');
     await vi.waitFor(() =>
       expect(logged('download refused: nothing in the container asked for it')).toHaveLength(2),
     );
     expect(logged('download saved')).toHaveLength(1);
-  }, 40_000);
+  });
 });

@@ -22,7 +22,7 @@ beforeAll(async () => {
   for (const category of ['error', 'warn', 'info', 'log'] as const)
     rootLogger.subscribe(category, (record) => records.push(record));
   playground = await startPlayground();
-}, 60_000);
+});
 
 afterAll(async () => {
   for (const client of clients) client.socket.terminate();
@@ -46,14 +46,14 @@ it("connects through the container's server and counts 10 messages of 1 KB from 
       expect(line).toBeDefined();
       return Number(line!.split(' ').at(-1));
     },
-    { timeout: 10_000 },
+    { timeout: 60_000 },
   );
   expect([2000, 2001]).toContain(started);
 
   await chooseSection('DesktopCompanion');
   await clickTest('companionConnect2000-2001');
   await vi.waitFor(async () => expect(await textOf('companionStatus')).toBe('connected'), {
-    timeout: 10_000,
+    timeout: 60_000,
   });
   expect(serverLines()).toContain('Connection confirmed');
   const decisions = records
@@ -70,6 +70,6 @@ it("connects through the container's server and counts 10 messages of 1 KB from 
   for (let i = 0; i < 10; i++) visitor.send(encodeForVersion(text, '0.0.2'));
   await vi.waitFor(
     async () => expect(await textOf('companionReceived')).toBe('10 messages with size 1000 bytes'),
-    { timeout: 10_000 },
+    { timeout: 60_000 },
   );
 });

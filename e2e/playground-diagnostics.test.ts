@@ -10,7 +10,7 @@ import { byTest, startPlayground, type RunningPlayground } from './playground.ts
 let playground: RunningPlayground;
 beforeAll(async () => {
   playground = await startPlayground();
-}, 60_000);
+});
 afterAll(() => playground?.stop());
 
 it('makes a "file" report whose archive holds the meta and the data record', async () => {
@@ -23,7 +23,7 @@ it('makes a "file" report whose archive holds the meta and the data record', asy
   await vi.waitFor(
     async () =>
       expect(await run(`document.querySelector('${byTest('diagnosticsStatus')}').textContent`)).toBe('done!'),
-    { timeout: 15_000 },
+    { timeout: 60_000 },
   );
   const filename = `${meta.timestamp}_${meta.meetingId}_${meta.commSessionId}_${meta.participantId}.zip`;
   const entries = unzipSync(readFileSync(path.join(playground.userData, 'logs', 'issue-reports', filename)));
@@ -41,6 +41,6 @@ it('makes a "file" report whose archive holds the meta and the data record', asy
       expect(existsSync(saved)).toBe(true);
       expect(unzipSync(readFileSync(saved))['air.json']).toEqual(entries['air.json']);
     },
-    { timeout: 10_000 },
+    { timeout: 60_000 },
   );
 });

@@ -29,7 +29,7 @@ beforeAll(async () => {
     Object.defineProperty(navigator, 'hid', { configurable: true, get: () => hid });
     window.testHeadset = headset;
   })()`);
-}, 60_000);
+});
 
 afterAll(async () => {
   await playground?.stop();
@@ -51,7 +51,7 @@ const openedCell = () =>
 describe('the Hid section in an 800 px window', () => {
   it('lists the headset, opens its list over the content, and opens and closes the headset', async () => {
     await playground.chooseSection('Hid');
-    await vi.waitFor(async () => expect(await openedCell()).toBe('Opened: no'), { timeout: 10_000 });
+    await vi.waitFor(async () => expect(await openedCell()).toBe('Opened: no'), { timeout: 60_000 });
 
     // in 800 px the select keeps its share of the row: twice a button's column
     await widthBecomes(800);
@@ -100,5 +100,5 @@ describe('the Hid section in an 800 px window', () => {
     await playground.clickTest('hidClose');
     await vi.waitFor(async () => expect(await openedCell()).toBe('Opened: no'));
     expect(await playground.run('window.testHeadset.opened')).toBe(false);
-  }, 60_000);
+  });
 });

@@ -12,7 +12,7 @@ beforeAll(async () => {
   playground = await startPlayground();
   playground.window.setSize(1100, 700);
   await vi.waitFor(async () => expect(await playground.run('innerWidth')).toBe(1100));
-}, 60_000);
+});
 
 afterAll(async () => {
   await playground?.stop();
@@ -70,7 +70,7 @@ describe('the Playground page in a 1100 by 700 window', () => {
     await playground.clickTest('dm3FetchWindowIconsCheckbox');
     await playground.clickTest('dm3GetSourcesButton');
     const row = `document.querySelector('${byTest('dm3Sources')} tr')`;
-    await vi.waitFor(async () => expect(await run(`Boolean(${row})`)).toBe(true), { timeout: 10_000 });
+    await vi.waitFor(async () => expect(await run(`Boolean(${row})`)).toBe(true), { timeout: 60_000 });
     await vi.waitFor(async () =>
       expect(
         await run(`[...document.querySelectorAll('${byTest('dm3Sources')} img')].map((img) =>
@@ -109,7 +109,7 @@ describe('the Playground page in a 1100 by 700 window', () => {
           ),
         ).toBe(true);
       },
-      { timeout: 20_000 },
+      { timeout: 60_000 },
     );
     const inChild = drivePage(child!);
     // a long status text as well
@@ -123,5 +123,5 @@ describe('the Playground page in a 1100 by 700 window', () => {
     );
     expect(sideways).toEqual([]);
     child!.close();
-  }, 40_000);
+  });
 });

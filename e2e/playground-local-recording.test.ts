@@ -25,7 +25,7 @@ beforeAll(async () => {
   playground.window.webContents.on('console-message', (_event: unknown, level: number, message: string) => {
     if (level >= 3) errors.push(message);
   });
-}, 60_000);
+});
 
 afterAll(async () => {
   await playground?.stop();
@@ -49,20 +49,38 @@ async function startShare(): Promise<void> {
   const screenRow = `[...document.querySelectorAll('${byTest('sourceRow')}')].find((row) =>
     row.cells[2].textContent.startsWith('screen:'))`;
   await vi.waitFor(async () => expect(await playground.run(`Boolean(${screenRow})`)).toBe(true), {
-    timeout: 10_000,
+    timeout: 60_000,
   });
   await playground.clickElement(screenRow);
   await vi.waitFor(async () => expect(await text('selectedSource')).toMatch(/screen:/));
   await playground.clickTest('screenshareButton');
   await vi.waitFor(async () => expect(await disabled(nth('stopScreenshareButton', 0))).toBe(false), {
-    timeout: 10_000,
+    timeout: 60_000,
   });
 }
 
 async function stateBecomes(state: string): Promise<void> {
   await vi.waitFor(async () => expect(await text('recorderState')).toBe(`Recorder State: ${state}`), {
-    timeout: 15_000,
+    timeout: 60_000,
   });
+}
+
+/** How far the recording's video has come (µs), as the muxer worker answers itself. */
+const videoTime = () =>
+  playground.run<number>(`new Promise((resolve) => {
+    const worker = window.muxer;
+    const answer = (event) => {
+      if (event.data?.type !== 'receive-statistics') return;
+      worker.removeEventListener('message', answer);
+      resolve(event.data.currentTimestamps.video);
+    };
+    worker.addEventListener('message', answer);
+    worker.postMessage({ type: 'get-statistics' });
+  })`);
+
+/** Until the recording has taken in video beyond `time`: a still screen sends frames only now and then. */
+async function videoPasses(time: number): Promise<void> {
+  await vi.waitFor(async () => expect(await videoTime()).toBeGreaterThan(time), { interval: 200 });
 }
 
 /** What the engine makes of the file: its picture size and whether a frame is shown. */
@@ -81,7 +99,7 @@ function playInPage(bytes: Buffer) {
       await loaded;
       const frame = await new Promise((resolve) => {
         video.requestVideoFrameCallback(() => resolve(true));
-        setTimeout(() => resolve(false), 5000);
+        setTimeout(() => resolve(false), 30000);
         void video.play();
       });
       return { width: video.videoWidth, height: video.videoHeight, frame };
@@ -98,7 +116,7 @@ describe('local recording of a running share', () => {
   it('Record, Pause, Record and Stop write one WebM file named by its settings into the recording folder', async () => {
     await startShare();
     await playground.chooseSection('LocalRecordingPlayground');
-    await vi.waitFor(async () => expect(await text('recordingFolder')).not.toBe(''), { timeout: 10_000 });
+    await vi.waitFor(async () => expect(await text('recordingFolder')).not.toBe(''), { timeout: 60_000 });
     const folder = await text('recordingFolder');
     expect(path.isAbsolute(folder)).toBe(true);
     expect(await readdir(folder)).toEqual([]);
@@ -109,6 +127,7 @@ describe('local recording of a running share', () => {
       const post = Worker.prototype.postMessage;
       window.toMuxer = [];
       Worker.prototype.postMessage = function (message, ...rest) {
+        if (message?.type === 'start') window.muxer = this;
         window.toMuxer.push(message?.type);
         return post.call(this, message, ...rest);
       };
@@ -121,13 +140,14 @@ describe('local recording of a running share', () => {
     const toMuxer = await playground.run<string[]>('window.toMuxer');
     expect(toMuxer).toContain('start');
     expect(toMuxer.slice(0, toMuxer.indexOf('start'))).not.toContain('stream');
-    await new Promise((resolve) => setTimeout(resolve, 1500));
+    await videoPasses(0);
     await playground.clickElement(PAUSE);
     await stateBecomes('paused');
+    const paused = await videoTime();
     expect(await playground.run(`${RECORD}.textContent`)).toBe('Resume');
     await playground.clickElement(RECORD);
     await stateBecomes('recording');
-    await new Promise((resolve) => setTimeout(resolve, 1500));
+    await videoPasses(paused);
     await playground.clickElement(STOP);
     await stateBecomes('finished');
     const ended = new Date();
@@ -152,5 +172,5 @@ describe('local recording of a running share', () => {
     expect(await playInPage(bytes)).toEqual({ width: 1920, height: 1080, frame: true });
     // the worker started under the page's own address and content policy, and nothing failed
     expect(errors).toEqual([]);
-  }, 90_000);
+  });
 });

@@ -1,8 +1,10 @@
 // The plugin call and menu sections of the Playground, with macOS emulated, on the chromium back
 // end: real clicks, and the effect of each call read where it lands (the log, the dock, the menus).
+import { spawn } from 'node:child_process';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { setEmulatedPlatform, type BrowserWindow, type Menu, type MenuItem } from '../app/shell/index.ts';
 import { getDockMenuItems } from '../app/main/tray/dock-tray-menu.ts';
+import { MAIN_BUNDLE, ROOT, buildLocalOnlyHook, childProcessEnv } from './container.ts';
 import { byTest, keptLogRecords, startPlayground, type RunningPlayground } from './playground.ts';
 
 let playground: RunningPlayground;
@@ -10,8 +12,9 @@ const logged = keptLogRecords();
 
 beforeAll(async () => {
   setEmulatedPlatform('darwin');
-  playground = await startPlayground();
-}, 60_000);
+  // holding the folder's lock, as a started container does, so that a later start hands over to it
+  playground = await startPlayground({ singleInstance: true });
+});
 
 afterAll(async () => {
   await playground?.stop();
@@ -54,13 +57,28 @@ const submenuLabels = (test: (item: MenuItem) => boolean) =>
     item.type === 'separator' ? '-' : item.label,
   );
 
+/** A later start of the container on this one's user-data folder, from the bundle, until it ends. */
+async function startAgain(args: string[]) {
+  const child = spawn(
+    process.execPath,
+    ['--import', buildLocalOnlyHook(playground.userData), MAIN_BUNDLE, ...args],
+    { cwd: ROOT, env: childProcessEnv(playground.userData), stdio: ['ignore', 'pipe', 'pipe'] },
+  );
+  let output = '';
+  child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  const code = await new Promise<number | null>((resolve) => child.on('exit', resolve));
+  return { code, output };
+}
+
 describe('the Playground window', () => {
+  const playgrounds = () =>
+    playground.shell.BrowserWindow.getAllWindows().filter(
+      (w) =>
+        !w.isDestroyed() && w.webContents.getURL() === 'https://orvo-pages.invalid/playground/index.html',
+    );
+
   it('View > Playground, chosen while the launched window is open, focuses it and makes no second one', async () => {
-    const playgrounds = () =>
-      playground.shell.BrowserWindow.getAllWindows().filter(
-        (w) =>
-          !w.isDestroyed() && w.webContents.getURL() === 'https://orvo-pages.invalid/playground/index.html',
-      );
     expect(playgrounds()).toEqual([playground.window]);
     const item = findItem(appMenu(), (i) => i.id === 'playground');
     expect(item?.label).toBe('Playground');
@@ -76,12 +94,30 @@ describe('the Playground window', () => {
       focus.mockRestore();
     }
   });
+
+  it('a second start with --experience playground hands over: the open Playground window is focused, no second one opens', async () => {
+    expect(playgrounds()).toEqual([playground.window]);
+    const focus = vi.spyOn(playground.window, 'focus');
+    try {
+      const second = await startAgain(['--experience', 'playground']);
+      expect(second.code, second.output).toBe(0);
+      expect(second.output).toMatch(/another instance is running .*it was handed this start's arguments/);
+      await vi.waitFor(() => expect(focus).toHaveBeenCalled());
+      expect(playgrounds()).toEqual([playground.window]);
+      expect(playground.mainWindow()).toBe(playground.window);
+      // and View > Playground still has the one window
+      findItem(appMenu(), (i) => i.id === 'playground')!.click();
+      expect(playgrounds()).toEqual([playground.window]);
+    } finally {
+      focus.mockRestore();
+    }
+  });
 });
 
 describe('plugin call sections', () => {
   it("ContainerInfo shows the container's information as indented JSON", async () => {
     await playground.chooseSection('ContainerInfo');
-    await vi.waitFor(async () => expect(await value('containerInfo')).not.toBe(''), { timeout: 10_000 });
+    await vi.waitFor(async () => expect(await value('containerInfo')).not.toBe(''), { timeout: 60_000 });
     const shown = await value('containerInfo');
     expect(shown).toBe(JSON.stringify(JSON.parse(shown), null, 2));
     expect(JSON.parse(shown)).toMatchObject({ version: expect.any(String) });
@@ -143,7 +179,7 @@ describe('plugin call sections', () => {
           { what: 'dock bounce', detail: { type: 'critical' } },
         ]),
       {
-        timeout: 10_000,
+        timeout: 60_000,
       },
     );
   });
@@ -189,23 +225,23 @@ describe('plugin call sections', () => {
     await playground.chooseSection('ContainerSettings');
     await choose('settingsLocale', 'de');
     const about = () => findItem(appMenu(), (item) => item.id === 'about');
-    await vi.waitFor(() => expect(about()?.label).toBe('Über Orvo'), { timeout: 10_000 });
+    await vi.waitFor(() => expect(about()?.label).toBe('Über Orvo'), { timeout: 60_000 });
     about()!.click();
     const aboutWindow = () =>
       playground.shell.BrowserWindow.getAllWindows().find(
         (w) => !w.isDestroyed() && w.webContents.getURL().startsWith('https://orvo-pages.invalid/about/'),
       ) as BrowserWindow | undefined;
-    await vi.waitFor(() => expect(aboutWindow()).toBeDefined(), { timeout: 10_000 });
+    await vi.waitFor(() => expect(aboutWindow()).toBeDefined(), { timeout: 60_000 });
     await vi.waitFor(
       async () =>
         expect(await aboutWindow()!.webContents.executeJavaScript('document.documentElement.lang')).toMatch(
           /^de/,
         ),
-      { timeout: 10_000 },
+      { timeout: 60_000 },
     );
     aboutWindow()!.close();
     await choose('settingsLocale', 'en');
-    await vi.waitFor(() => expect(about()?.label).toBe('About Orvo'), { timeout: 10_000 });
+    await vi.waitFor(() => expect(about()?.label).toBe('About Orvo'), { timeout: 60_000 });
   });
 });
 

@@ -82,7 +82,7 @@ async function drawingOpens(
       expect(windowNamed('canvas')).toBeDefined();
       expect(windowNamed('controls')).toBeDefined();
     },
-    { timeout: 20_000 },
+    { timeout: 60_000 },
   );
   return { canvas: windowNamed('canvas')!, controls: windowNamed('controls')! };
 }
@@ -96,7 +96,7 @@ describe('the DisplayMedia2 section', () => {
     await vi.waitFor(
       async () => expect(await text('sourceCount')).not.toBe('Number of Sources: unavailable'),
       {
-        timeout: 10_000,
+        timeout: 60_000,
       },
     );
     const ids = await run<string[]>(
@@ -123,11 +123,11 @@ describe('the DisplayMedia2 section', () => {
         expect(video.state).toBe('live');
         expect(video.width).toBeGreaterThan(0);
       },
-      { timeout: 20_000 },
+      { timeout: 60_000 },
     );
     expect(await text('contentSurface')).toBe('Content Surface : Type=screen');
     await vi.waitFor(async () => expect(await tableRows('surfaceRectangle')).toHaveLength(2), {
-      timeout: 10_000,
+      timeout: 60_000,
     });
     const [native, dip] = await tableRows('surfaceRectangle');
     const { x, y, width, height } = display.bounds;
@@ -154,7 +154,7 @@ describe('the DisplayMedia2 section', () => {
 
     const { canvas, controls } = await drawingOpens(() => playground.clickTest('startDrawingButton'));
     await vi.waitFor(async () => expect(await placed(canvas)).toEqual(inset(display.bounds)), {
-      timeout: 10_000,
+      timeout: 60_000,
     });
     // The controls ask for 300 by 150; the container holds a page's window to at least 300 high.
     expect(controls.getSize()).toEqual([300, 300]);
@@ -164,9 +164,9 @@ describe('the DisplayMedia2 section', () => {
     await playground.clickTest('stopScreenshareButton');
     await vi.waitFor(async () => expect((await videoOf('screensharingStream')).state).toBeUndefined());
     // Both drawing windows go with the surface they were drawn over.
-    await vi.waitFor(() => expect(drawingWindows()).toEqual([]), { timeout: 10_000 });
+    await vi.waitFor(() => expect(drawingWindows()).toEqual([]), { timeout: 60_000 });
     expect(emulation().callsOf('stopContentBorder').length).toBeGreaterThan(stopped);
-  }, 90_000);
+  });
 });
 
 describe('the DisplayMedia3 combo section', () => {
@@ -175,7 +175,7 @@ describe('the DisplayMedia3 combo section', () => {
     await playground.chooseSection('DisplayMedia3Combo');
     await playground.clickTest('dm3SourceTypeScreen');
     await playground.clickTest('dm3GetSourcesButton');
-    await vi.waitFor(async () => expect(await text('dm3Sources')).toContain(id), { timeout: 10_000 });
+    await vi.waitFor(async () => expect(await text('dm3Sources')).toContain(id), { timeout: 60_000 });
     await clickSourceRow('dm3Sources', id);
     await vi.waitFor(async () => expect(await text('dm3SelectedSource')).toBe(id));
     if (clean) {
@@ -190,10 +190,10 @@ describe('the DisplayMedia3 combo section', () => {
         expect(video.state).toBe('live');
         expect(video.width).toBeGreaterThan(0);
       },
-      { timeout: 20_000 },
+      { timeout: 60_000 },
     );
     await vi.waitFor(async () => expect(await tableRows('dm3SurfaceStatus')).toHaveLength(2), {
-      timeout: 10_000,
+      timeout: 60_000,
     });
     const [native, dip] = await tableRows('dm3SurfaceStatus');
     const numbers = (row: string[]) => {
@@ -206,7 +206,7 @@ describe('the DisplayMedia3 combo section', () => {
   async function stopShare() {
     await playground.clickTest('dm3StopSharingButton');
     await vi.waitFor(async () => expect(await present('dm3StreamVideo')).toBe(false));
-    await vi.waitFor(() => expect(drawingWindows()).toEqual([]), { timeout: 10_000 });
+    await vi.waitFor(() => expect(drawingWindows()).toEqual([]), { timeout: 60_000 });
     expect([...emulation().borders.keys()]).toEqual([]);
     expect([...emulation().cleanScreenWindows.keys()]).toEqual([]);
     expect(await disabled('dm3StopSharingButton')).toBe(true);
@@ -249,7 +249,7 @@ describe('the DisplayMedia3 combo section', () => {
 
     const stackedBefore = stacked();
     const { canvas, controls } = await drawingOpens(() => playground.clickTest('dm3StartDrawingButton'));
-    await vi.waitFor(async () => expect(await placed(canvas)).toEqual(inset(rect.dip)), { timeout: 10_000 });
+    await vi.waitFor(async () => expect(await placed(canvas)).toEqual(inset(rect.dip)), { timeout: 60_000 });
     // The controls ask for 300 by 150; the container holds a page's window to at least 300 high.
     expect(controls.getSize()).toEqual([300, 300]);
     await vi.waitFor(() => expect(canvas.isAlwaysOnTop()).toBe(true));
@@ -265,7 +265,7 @@ describe('the DisplayMedia3 combo section', () => {
               `document.readyState === 'complete' && /playground-drawing-/.test(location.pathname) && (window.firstStart = 1)`,
             ),
           ).toBe(1),
-        { timeout: 10_000 },
+        { timeout: 60_000 },
       );
     await playground.clickTest('dm3StartDrawingButton');
     const reloaded = (window: BrowserWindow) =>
@@ -275,10 +275,10 @@ describe('the DisplayMedia3 combo section', () => {
         expect(await reloaded(canvas)).toBe('complete new');
         expect(await reloaded(controls)).toBe('complete new');
       },
-      { timeout: 20_000 },
+      { timeout: 60_000 },
     );
     // the start's last step, then a turn of the page's own
-    await vi.waitFor(() => expect(stacked()).toBe(stackedBefore + 2), { timeout: 10_000 });
+    await vi.waitFor(() => expect(stacked()).toBe(stackedBefore + 2), { timeout: 60_000 });
     await run('new Promise((resolve) => setTimeout(resolve, 0))');
     await playground.chooseSection('Badge');
     await playground.chooseSection('DisplayMedia3Combo');
@@ -293,7 +293,7 @@ describe('the DisplayMedia3 combo section', () => {
         .calls.slice(from)
         .map((c) => c.operation),
     ).toContain('contentBorder.destroy');
-  }, 90_000);
+  });
 
   it('shares on a clean screen of the chosen colour, draws over it and stops in order', async () => {
     const { display } = primaryScreen();
@@ -316,7 +316,7 @@ describe('the DisplayMedia3 combo section', () => {
     // start has subscribed (its last step stacks the controls over the canvas).
     const stackedBefore = stacked();
     const { canvas } = await drawingOpens(() => playground.clickTest('dm3StartDrawingButton'));
-    await vi.waitFor(() => expect(stacked()).toBe(stackedBefore + 1), { timeout: 10_000 });
+    await vi.waitFor(() => expect(stacked()).toBe(stackedBefore + 1), { timeout: 60_000 });
     const [cleanId] = [...emulation().cleanScreenWindows.keys()];
     emulation().fireRectChanged(cleanId!, { left: 100, top: 50, right: 900, bottom: 650 });
     await vi.waitFor(async () =>
@@ -325,7 +325,7 @@ describe('the DisplayMedia3 combo section', () => {
     const [, moved] = await tableRows('dm3SurfaceStatus');
     const [x, y, width, height] = moved!.slice(1).map(Number) as [number, number, number, number];
     await vi.waitFor(async () => expect(await placed(canvas)).toEqual(inset({ x, y, width, height })), {
-      timeout: 10_000,
+      timeout: 60_000,
     });
     await vi.waitFor(() => expect(canvas.isAlwaysOnTop()).toBe(true));
 
@@ -336,5 +336,5 @@ describe('the DisplayMedia3 combo section', () => {
       .map((c) => c.operation)
       .filter((o) => o === 'contentBorder.destroy' || o === 'cleanScreenWindow.destroy');
     expect(operations).toEqual(['contentBorder.destroy', 'cleanScreenWindow.destroy']);
-  }, 90_000);
+  });
 });

@@ -11,7 +11,7 @@ const logged = keptLogRecords();
 beforeAll(async () => {
   setEmulatedPlatform('win32');
   playground = await startPlayground();
-}, 60_000);
+});
 
 afterAll(async () => {
   await playground?.stop();

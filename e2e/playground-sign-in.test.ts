@@ -36,7 +36,7 @@ beforeAll(async () => {
   await new Promise<void>((resolve) => provider.listen(0, '127.0.0.1', resolve));
   providerBase = `http://127.0.0.1:${(provider.address() as AddressInfo).port}`;
   playground = await startPlayground();
-}, 60_000);
+});
 
 afterAll(async () => {
   await playground?.stop();
@@ -66,7 +66,7 @@ describe('BrowserAuth', () => {
         expect(found).toBeDefined();
         return new URL(String(found!.detail!.url));
       },
-      { timeout: 10_000 },
+      { timeout: 60_000 },
     );
     expect(opened.origin + opened.pathname).toBe(`${providerBase}/authorize`);
     expect(opened.searchParams.get('client_id')).toBe('playground-e2e');
@@ -75,7 +75,7 @@ describe('BrowserAuth', () => {
     expect([browser.url, await browser.text()]).toEqual([`${providerBase}/done`, 'signed in']);
 
     await vi.waitFor(async () => expect(await textOf('browserAuthTestStatus')).toBe('Signed In'), {
-      timeout: 10_000,
+      timeout: 60_000,
     });
     const code = await playground.run<string>(
       `document.querySelector('${byTest('browserAuthTestCode')}').value`,
@@ -113,7 +113,7 @@ describe('BasicAuth', () => {
       server.stderr!.on('data', heard);
       server.once('exit', (code) => reject(new Error(`the example server ended (${code}): ${output}`)));
     });
-  }, 20_000);
+  });
 
   afterAll(async () => {
     const server = exampleServer;
@@ -148,7 +148,7 @@ describe('BasicAuth', () => {
         expect(found).toBeDefined();
         return found!;
       },
-      { timeout: 10_000 },
+      { timeout: 60_000 },
     );
     const runIn = <T = unknown>(code: string) => signIn.webContents.executeJavaScript(code) as Promise<T>;
     await vi.waitFor(
@@ -156,7 +156,7 @@ describe('BasicAuth', () => {
         expect(await runIn(`document.querySelector('[data-test="host"]')?.textContent`)).toContain(
           'localhost',
         ),
-      { timeout: 10_000 },
+      { timeout: 60_000 },
     );
     const cdp = (signIn.webContents as unknown as { cdp: CDPSession }).cdp;
     await clickIn(runIn, cdp, fieldOf('username'));
@@ -165,13 +165,13 @@ describe('BasicAuth', () => {
     await cdp.send('Input.insertText', { text: password! });
     await clickIn(runIn, cdp, `document.querySelector('[data-test="submitButton"]')`);
 
-    await vi.waitFor(() => expect(signIn.isDestroyed()).toBe(true), { timeout: 10_000 });
+    await vi.waitFor(() => expect(signIn.isDestroyed()).toBe(true), { timeout: 60_000 });
     await vi.waitFor(
       async () =>
         expect(
           await playground.run(`[location.href, document.title, document.querySelector('h1')?.textContent]`),
         ).toEqual([`${BASIC_AUTH_SERVER}/`, 'Example server', 'Signed in to the example server']),
-      { timeout: 10_000 },
+      { timeout: 60_000 },
     );
   });
 });

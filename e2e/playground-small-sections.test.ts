@@ -27,7 +27,7 @@ describe('small plugin sections', () => {
 
   it('NetworkMeasurements suspends and resumes the service and logs under "logger"', async () => {
     await playground.chooseSection('NetworkMeasurements');
-    await vi.waitFor(async () => expect(await disabled('networkSuspend')).toBe(false), { timeout: 10_000 });
+    await vi.waitFor(async () => expect(await disabled('networkSuspend')).toBe(false), { timeout: 60_000 });
     expect(await disabled('networkResume')).toBe(true);
     await playground.clickTest('networkSuspend');
     await vi.waitFor(async () => expect(await disabled('networkResume')).toBe(false));
@@ -51,7 +51,7 @@ describe('small plugin sections', () => {
       await playground.clickTest('progressLaunch');
       expect(await disabled('progressLaunch')).toBe(true);
       await vi.waitFor(() => expect(setProgressBar.mock.calls.map((call) => call[0])).toContain(-1), {
-        timeout: 20_000,
+        timeout: 60_000,
         interval: 250,
       });
       expect(setProgressBar.mock.calls.map((call) => call[0])).toEqual([
@@ -63,7 +63,7 @@ describe('small plugin sections', () => {
     } finally {
       setProgressBar.mockRestore();
     }
-  }, 30_000);
+  });
 
   it('two Statistics2 subscribers receive each snapshot; removing the last ends the polling', async () => {
     // The statistics channel's samples, told apart from the container's own periodic ones.
@@ -97,7 +97,7 @@ describe('small plugin sections', () => {
             'memory',
           ]);
         },
-        { timeout: 5_000 },
+        { timeout: 60_000 },
       );
       await playground.clickTest('statisticsRemove');
       await playground.clickTest('statisticsRemove');

@@ -12,7 +12,7 @@ beforeAll(async () => {
   for (const level of ['info', 'log', 'debug'] as const) rootLogger.subscribe(level, (r) => logged.push(r));
   playground = await startPlayground();
   await playground.chooseSection('WindowController');
-}, 60_000);
+});
 
 afterAll(async () => {
   await playground?.stop();
@@ -44,14 +44,14 @@ async function pageFitsWindow() {
   await vi.waitFor(
     async () =>
       expect(await playground.run('[innerWidth, innerHeight]')).toEqual(playground.window.getContentSize()),
-    { timeout: 10_000 },
+    { timeout: 60_000 },
   );
 }
 
 /** Presses a getter and waits until its row shows what the window has. */
 async function readsBack(test: string, domain: string, expected: () => string) {
   await playground.clickTest(test);
-  await vi.waitFor(async () => expect(await status(domain)).toBe(expected()), { timeout: 10_000 });
+  await vi.waitFor(async () => expect(await status(domain)).toBe(expected()), { timeout: 60_000 });
 }
 
 describe('the WindowController panel on the Playground window', () => {
@@ -150,7 +150,7 @@ describe('the WindowController panel on the Playground window', () => {
       console.log = (...args) => { window.__consoleLines.push(args); log(...args); };`);
     for (const bounds of moves)
       window.emit('will-move', { defaultPrevented: false, preventDefault() {} }, bounds);
-    await vi.waitFor(() => expect(pageLines().length - before).toBe(2), { timeout: 10_000 });
+    await vi.waitFor(() => expect(pageLines().length - before).toBe(2), { timeout: 60_000 });
     // The log names the object as the console shows it; the page's console call carries the bounds.
     expect(await playground.run('window.__consoleLines')).toEqual(
       moves.map((bounds) => ['WindowController', 'received event', 'will-move', { args: [bounds] }]),
@@ -164,8 +164,8 @@ describe('the WindowController panel on the Playground window', () => {
     expect(window.isVisible()).toBe(true);
     const pressed = Date.now();
     await clickTest('windowControllerHide');
-    await vi.waitFor(() => expect(window.isVisible()).toBe(false), { timeout: 3000 });
-    await vi.waitFor(() => expect(window.isVisible()).toBe(true), { timeout: 10_000, interval: 100 });
+    await vi.waitFor(() => expect(window.isVisible()).toBe(false), { timeout: 60_000 });
+    await vi.waitFor(() => expect(window.isVisible()).toBe(true), { timeout: 60_000, interval: 100 });
     expect(Date.now() - pressed).toBeGreaterThanOrEqual(4900);
-  }, 20_000);
+  });
 });

@@ -13,7 +13,7 @@ beforeAll(async () => {
   rootLogger.subscribe('debug', (r) => logged.push(r));
   playground = await startPlayground();
   await playground.chooseSection('WindowManager');
-}, 60_000);
+});
 
 afterAll(async () => {
   await playground?.stop();
@@ -43,7 +43,7 @@ async function opens(action: () => Promise<void>): Promise<BrowserWindow> {
         ),
       ).toBe('complete true');
     },
-    { timeout: 20_000 },
+    { timeout: 60_000 },
   );
   return opened!;
 }
@@ -61,7 +61,7 @@ async function atRest(windows: BrowserWindow[]): Promise<void> {
   for (const window of windows) window.on('move', moved);
   try {
     await vi.waitFor(() => expect(Date.now() - last).toBeGreaterThan(2 * STACK_SETTLE_MS), {
-      timeout: 10_000,
+      timeout: 60_000,
       interval: 50,
     });
   } finally {
@@ -131,7 +131,7 @@ describe('the WindowManager section', () => {
           ),
         ).toBe(`{x: ${x}, y: ${y}, width: ${width}, height: ${height}}`);
       },
-      { timeout: 15_000 },
+      { timeout: 60_000 },
     );
     expect(playground.window.getBounds()).toEqual(playgroundBounds);
     await closeChild(child);
@@ -152,7 +152,7 @@ describe('the WindowManager section', () => {
       ]);
     });
     first.close();
-    await vi.waitFor(() => expect(second.getPosition()[1]).toBe(workArea.y + 10), { timeout: 5_000 });
+    await vi.waitFor(() => expect(second.getPosition()[1]).toBe(workArea.y + 10), { timeout: 60_000 });
 
     const third = await opens(() => playground.clickTest('openGroupWindowButton'));
     await vi.waitFor(() => expect(third.getPosition()[1]).toBe(workArea.y + 10 + second.getSize()[1] + 10));
@@ -163,7 +163,7 @@ describe('the WindowManager section', () => {
     // start is announced as the desktop shell announces it): it stays, the lower one moves up
     second.emit('will-move', { preventDefault() {}, defaultPrevented: false } as never, second.getBounds());
     second.setPosition(workArea.x + 50, workArea.y + 400);
-    await vi.waitFor(() => expect(third.getPosition()[1]).toBe(workArea.y + 10), { timeout: 5_000 });
+    await vi.waitFor(() => expect(third.getPosition()[1]).toBe(workArea.y + 10), { timeout: 60_000 });
     expect(second.getPosition()).toEqual([workArea.x + 50, workArea.y + 400]);
   });
 
@@ -181,7 +181,7 @@ describe('the WindowManager section', () => {
     );
     expect(playground.shell.BrowserWindow.getAllWindows().length).toBe(windows);
     // the refused tab is closed, and that is no fault of the container
-    await vi.waitFor(() => expect(playground.host.context.pages().length).toBe(pages), { timeout: 10_000 });
+    await vi.waitFor(() => expect(playground.host.context.pages().length).toBe(pages), { timeout: 60_000 });
     expect(logged.slice(records).filter((r) => r.category === 'warn' || r.category === 'error')).toEqual([]);
   });
 });

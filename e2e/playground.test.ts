@@ -10,7 +10,7 @@ const logged: LogRecord[] = [];
 beforeAll(async () => {
   rootLogger.subscribe('info', (record) => logged.push(record));
   playground = await startPlayground();
-}, 60_000);
+});
 
 afterAll(async () => {
   await playground?.stop();

@@ -71,7 +71,7 @@ export function playgroundForFile(options: Partial<ContainerOptions> = {}): Runn
   let running: RunningPlayground | undefined;
   beforeAll(async () => {
     running = await startPlayground(options);
-  }, 60_000);
+  });
   afterAll(async () => {
     await running?.stop();
   });
@@ -108,7 +108,7 @@ export async function startPlayground(options: Partial<ContainerOptions> = {}): 
         expect(await run(`document.querySelector('${byTest('playgroundSection')}')?.dataset.section`)).toBe(
           key,
         ),
-      { timeout: 10_000 },
+      { timeout: 60_000 },
     );
   }
 
@@ -119,7 +119,7 @@ export async function startPlayground(options: Partial<ContainerOptions> = {}): 
           `document.readyState + ' ' + Boolean(document.querySelector('${byTest('playgroundSection')}'))`,
         ),
       ).toBe('complete true'),
-    { timeout: 20_000 },
+    { timeout: 60_000 },
   );
   return {
     ...container,

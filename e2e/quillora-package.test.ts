@@ -20,6 +20,7 @@ const scratch = mkdtempSync(path.join(tmpdir(), 'quillora-package-'));
 const project = path.join(scratch, 'project');
 let tarball = '';
 
+// Its bound is for a build, a pack and an install in turn, on a loaded machine.
 beforeAll(() => {
   execFileSync(process.execPath, ['scripts/build.mjs'], { cwd: PACKAGE, stdio: 'pipe' });
   const [packed] = JSON.parse(npm(['pack', '--json', '--pack-destination', scratch], PACKAGE)) as {
@@ -34,7 +35,7 @@ beforeAll(() => {
   );
   // The dependencies come from the cache the workspace's own install filled.
   npm(['install', tarball, '--prefer-offline', '--no-audit', '--no-fund', '--ignore-scripts'], project);
-}, 120_000);
+}, 240_000);
 
 afterAll(() => rmSync(scratch, { recursive: true, force: true }));
 

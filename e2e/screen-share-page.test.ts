@@ -16,7 +16,7 @@ let container: RunningContainer;
 beforeAll(async () => {
   container = await startContainer({ args: ['--shell-url', `${APP}/`], responder: serve });
   await pageReady(APP);
-}, 60_000);
+});
 
 afterAll(async () => {
   vi.restoreAllMocks();
@@ -56,7 +56,7 @@ describe('screen sharing from the page', () => {
       dipRect: { width: expect.any(Number), height: expect.any(Number) },
     });
     expect(result.rect.nativeRect.width).toBeGreaterThan(0);
-  }, 30_000);
+  });
 
   it('gives a look-alike page none of the web-context plugins', async () => {
     await showLookalike();

@@ -37,7 +37,7 @@ let container: RunningContainer;
 beforeAll(async () => {
   container = await startContainer({ args: ['--shell-url', `${APP}/`], responder: serve });
   await pageReady(APP);
-}, 60_000);
+});
 
 afterAll(async () => {
   vi.restoreAllMocks();
@@ -46,9 +46,16 @@ afterAll(async () => {
 
 const { run, pageReady, showLookalike } = mainWindowPage(() => container);
 
-/** The page's app-api request, or "no answer" after a second. */
+/** The page's app-api request, once the container answers it. */
 const ask = <T>(type: string, data: unknown) =>
-  run<T | 'no answer'>(`(async () => {
+  run<T>(`(async () => {
+    pageAppApi.ready();
+    return pageAppApi.dispatchAwait(${JSON.stringify(type)}, ${JSON.stringify(data)});
+  })()`);
+
+/** The page's app-api request, or "no answer" when a second passes without one (a page refused). */
+const askUnanswered = (type: string, data: unknown) =>
+  run<unknown>(`(async () => {
     pageAppApi.ready();
     const late = new Promise((resolve) => setTimeout(() => resolve('no answer'), 1000));
     return Promise.race([pageAppApi.dispatchAwait(${JSON.stringify(type)}, ${JSON.stringify(data)}), late]);
@@ -62,8 +69,7 @@ describe('screen sharing in the container', () => {
       types: ['screen'],
       thumbnailSize: { width: 160, height: 90 },
     });
-    expect(screens).not.toBe('no answer');
-    const [screen] = (screens as Sources).sources;
+    const [screen] = screens.sources;
     expect(screen).toMatchObject({ id: expect.stringMatching(/^screen:\d+:0$/) });
     const png = Buffer.from(screen!.thumbnailDataUrl.replace('data:image/png;base64,', ''), 'base64');
     // a PNG no larger than asked
@@ -101,7 +107,7 @@ describe('screen sharing in the container', () => {
     started.mockClear();
     await showLookalike();
     expect(await run('typeof AppContainer')).toBe('undefined');
-    expect(await ask('displayMedia2.getSources_screen', { types: ['screen'] })).toBe('no answer');
+    expect(await askUnanswered('displayMedia2.getSources_screen', { types: ['screen'] })).toBe('no answer');
     await run(`pageAppApi.dispatch('contentBorder.start', { type: 'screen', id: '2' })`);
     await new Promise((resolve) => setTimeout(resolve, 300));
     expect(started).not.toHaveBeenCalled();

@@ -15,7 +15,7 @@ let container: RunningContainer;
 beforeAll(async () => {
   container = await startContainer({ args: ['--shell-url', `${APP}/`], responder: serve });
   await pageReady(APP);
-}, 60_000);
+});
 
 afterAll(async () => {
   await container?.stop();

@@ -97,7 +97,7 @@ const errorLines = (output: string) =>
 
 it('hands the link of a second start to the first, which delivers it, and the second ends with 0; one allowed beside it runs', async () => {
   const first = start(['--shell-url', `${origin}/app`]);
-  await vi.waitFor(() => expect(reports.map((r) => r.what)).toContain('ready'), { timeout: 30_000 });
+  await vi.waitFor(() => expect(reports.map((r) => r.what)).toContain('ready'), { timeout: 60_000 });
   // A start without faults: no error-level line at all.
   expect(errorLines(first.output), first.output.slice(-4000)).toEqual([]);
 
@@ -105,7 +105,7 @@ it('hands the link of a second start to the first, which delivers it, and the se
   const second = start(['--open-url', link], userData);
   const ended = await Promise.race([
     second.exited,
-    new Promise<undefined>((resolve) => setTimeout(resolve, 15_000)),
+    new Promise<undefined>((resolve) => setTimeout(resolve, 60_000)),
   ]);
   expect(ended, second.output).toEqual({ code: 0, signal: null });
   expect(second.output).toMatch(
@@ -141,4 +141,4 @@ it('hands the link of a second start to the first, which delivers it, and the se
   expect(third.output).toMatch(/main-window dom-ready/);
   // A clean end gives the lock up.
   expect(lockExists()).toBe(false);
-}, 90_000);
+});

@@ -22,7 +22,7 @@ beforeAll(async () => {
     rootLogger.subscribe(level, (record) => logged.push(record));
   container = await startContainer({ args: ['--shell-url', `${APP}/`], responder: serve });
   await pageReady(APP, BAR_SHOWN, 'true');
-}, 60_000);
+});
 
 afterAll(async () => {
   await container?.stop();

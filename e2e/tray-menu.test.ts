@@ -21,9 +21,9 @@ beforeAll(async () => {
   container = await startContainer({ args: ['--shell-url', `${APP}/`], responder: serve });
   await vi.waitFor(
     async () => expect(await run(container.mainWindow(), `typeof AppContainer`)).toBe('object'),
-    { timeout: 20_000 },
+    { timeout: 60_000 },
   );
-}, 60_000);
+});
 
 afterAll(async () => {
   await container?.stop();

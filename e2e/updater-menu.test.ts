@@ -27,9 +27,9 @@ beforeAll(async () => {
   container = await startContainer({ args: ['--shell-url', `${APP}/`], responder: serve });
   await vi.waitFor(
     async () => expect(await run(main(), `location.href + ' ' + typeof AppContainer`)).toBe(`${APP}/ object`),
-    { timeout: 20_000 },
+    { timeout: 60_000 },
   );
-}, 60_000);
+});
 
 afterAll(async () => {
   for (const category of ['error', 'log'] as const) rootLogger.unsubscribe(category, keep);

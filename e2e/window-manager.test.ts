@@ -69,7 +69,7 @@ describe.skipIf(!TOOLS.every(has) || !hasX11Client)('under a window manager', ()
   let shell: Shell;
   let folder: string;
   const previousDisplay = process.env.DISPLAY;
-  const patient = { timeout: 15_000, interval: 100 };
+  const patient = { timeout: 60_000, interval: 100 };
 
   beforeAll(async () => {
     ({ xvfb, display } = await startXvfb());
@@ -82,7 +82,7 @@ describe.skipIf(!TOOLS.every(has) || !hasX11Client)('under a window manager', ()
       responder: serve,
     }));
     shell.app.on('window-all-closed', () => {});
-  }, 60_000);
+  });
 
   afterAll(async () => {
     await host?.close();
@@ -128,7 +128,17 @@ describe.skipIf(!TOOLS.every(has) || !hasX11Client)('under a window manager', ()
       );
       main.focus();
       main.moveTop();
-      await new Promise((resolve) => setTimeout(resolve, 500));
+      // the window manager has made the main window the active one: it has stacked what it would
+      const active = () => xIds(display, '_NET_ACTIVE_WINDOW').map(Number);
+      await vi.waitFor(
+        () =>
+          expect(active()).toEqual(
+            xIds(display, '_NET_CLIENT_LIST')
+              .filter((id) => xName(display, id) === 'wm main')
+              .map(Number),
+          ),
+        patient,
+      );
       // Bottom to top, as the window manager stacks them.
       const stacking = () => {
         const ids = xIds(display, '_NET_CLIENT_LIST_STACKING');
@@ -167,7 +177,7 @@ describe.skipIf(!TOOLS.every(has) || !hasX11Client)('under a window manager', ()
       control.destroy();
       main.destroy();
     }
-  }, 60_000);
+  });
 
   it('minimises, maximises and goes full screen through the window manager, and tells it by the window’s own state and events', async () => {
     const window = await open('states', {});
@@ -219,7 +229,7 @@ describe.skipIf(!TOOLS.every(has) || !hasX11Client)('under a window manager', ()
     } finally {
       window.destroy();
     }
-  }, 60_000);
+  });
 
   it('tells what the window manager does by itself as the window’s own state and events', async () => {
     // Out of the taskbar from the start: once the X server shows it, the window has been found.
@@ -247,7 +257,7 @@ describe.skipIf(!TOOLS.every(has) || !hasX11Client)('under a window manager', ()
     } finally {
       window.destroy();
     }
-  }, 60_000);
+  });
 
   it('tells two windows of one title apart by where each is', async () => {
     // Opened together, so both are on the screen while each looks for its own.
@@ -278,5 +288,5 @@ describe.skipIf(!TOOLS.every(has) || !hasX11Client)('under a window manager', ()
       above.destroy();
       aside.destroy();
     }
-  }, 60_000);
+  });
 });

@@ -49,7 +49,7 @@ export async function startOpenbox(display: string): Promise<ChildProcess> {
   await vi.waitFor(
     () => expect(xprop(display, ['-root', '_NET_SUPPORTING_WM_CHECK'])).toContain('window id'),
     {
-      timeout: 15_000,
+      timeout: 60_000,
       interval: 100,
     },
   );

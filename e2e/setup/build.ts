@@ -3,5 +3,8 @@
 import { buildApp } from '../container.ts';
 
 export default function setup(): void {
+  // the node projects' setups run one after the other in one process: the first one builds
+  if (process.env.ORVO_TEST_BUILT === String(process.pid)) return;
   buildApp();
+  process.env.ORVO_TEST_BUILT = String(process.pid);
 }

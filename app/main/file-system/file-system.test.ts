@@ -203,7 +203,7 @@ describe('a program that can write in the folder', () => {
     const made = fs.readdirSync(real);
     expect(made.filter((name) => name.startsWith('f')).length).toBeGreaterThan(0);
     expect(made.filter((name) => name.startsWith('r')).length).toBeLessThan(TRIES);
-  }, 60_000);
+  });
 
   it('cannot write through a hard link to a file outside it; a file of its own is written', async () => {
     start();

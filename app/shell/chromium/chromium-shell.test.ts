@@ -85,7 +85,7 @@ beforeAll(async () => {
   });
   shell = installed.shell;
   shell.app.on('window-all-closed', () => {});
-}, 30_000);
+});
 
 afterAll(async () => {
   await installed?.close();
@@ -112,7 +112,7 @@ const menuDrawn = (win: BrowserWindow) =>
       expect(
         await win.webContents.executeJavaScript(`document.documentElement.lastElementChild.tagName`),
       ).toBe('DIV'),
-    { timeout: 10_000 },
+    { timeout: 60_000 },
   );
 
 /** A loopback URL whose port nobody listens on. */
@@ -600,7 +600,7 @@ describe('the bridge world', () => {
       );
       // Its first entry sits at the top.
       await menuDrawn(page);
-      const patient = { timeout: 10_000 };
+      const patient = { timeout: 60_000 };
       await mouse('mousePressed', 80, 42);
       await mouse('mouseReleased', 80, 42);
       await vi.waitFor(() => expect(chosen).toEqual(['cut']), patient);
@@ -623,7 +623,7 @@ describe('the bridge world', () => {
       const mouse = (type: string, x: number, y: number, button = 'left') =>
         cdp.send('Input.dispatchMouseEvent', { type, x, y, button, clickCount: 1 } as never);
       const field = `document.querySelector('iframe').contentDocument.getElementById('f')`;
-      const patient = { timeout: 10_000 };
+      const patient = { timeout: 60_000 };
       await vi.waitFor(
         async () => expect(await page.webContents.executeJavaScript(`!!${field}`)).toBe(true),
         patient,
@@ -808,7 +808,7 @@ describe('windows', () => {
           expect(
             await child.webContents.executeJavaScript('document.title + " " + document.readyState'),
           ).toBe(`${title} complete`),
-        { timeout: 10_000 },
+        { timeout: 60_000 },
       );
       const seen = await child.webContents.executeJavaScript(`(() => {
         let same = false;

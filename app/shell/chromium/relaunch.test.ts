@@ -39,4 +39,4 @@ it('starts the relaunched instance after the browser closed, with the arguments 
       browserClosed: true,
     },
   ]);
-}, 30_000);
+});

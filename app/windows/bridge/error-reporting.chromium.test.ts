@@ -53,7 +53,7 @@ beforeAll(async () => {
         : { status: 200, headers: { 'Content-Type': 'text/html' }, body: PAGE };
     },
   });
-}, 60_000);
+});
 
 afterAll(async () => {
   await installed?.close();
@@ -72,7 +72,7 @@ it('logs the page scripts’ errors and rejections with redacted addresses', asy
   try {
     const win = new shell.BrowserWindow({ show: true, webPreferences: { preload } });
     await win.loadURL(`${APP}/?session=abc`);
-    await expect.poll(() => logged.length, { timeout: 10_000 }).toBe(2);
+    await expect.poll(() => logged.length, { timeout: 60_000 }).toBe(2);
     const details = logged.map((r) => r.data[1]);
     expect(details).toEqual(
       expect.arrayContaining([
@@ -96,4 +96,4 @@ it('logs the page scripts’ errors and rejections with redacted addresses', asy
     remove();
     rootLogger.unsubscribe('error', keep);
   }
-}, 30_000);
+});

@@ -42,7 +42,7 @@ beforeAll(async () => {
         : { trusted }),
   );
   shell.ipcMain.handle('CONTAINER_INFO', () => ({ name: 'Orvo' }));
-}, 60_000);
+});
 
 afterAll(async () => {
   await installed?.close();
@@ -77,7 +77,7 @@ describe('built main bridge in Chromium', () => {
     ]);
     good.win.destroy();
     bare.win.destroy();
-  }, 30_000);
+  });
 
   it('answers the page bus ready with config across the worlds and relays page events', async () => {
     const { win, run } = await open(true);
@@ -98,5 +98,5 @@ describe('built main bridge in Chromium', () => {
       }),
     );
     win.destroy();
-  }, 30_000);
+  });
 });
