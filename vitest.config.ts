@@ -93,7 +93,7 @@ const nodeProject = (
   name: string,
   include: string[],
   timeout: number,
-  { excluded = [] as string[], setupFiles = [] as string[] } = {},
+  { excluded = [] as string[], setupFiles = [] as string[], pollTimeout = 0 } = {},
 ) => ({
   define: define(),
   ...resolveSources,
@@ -106,6 +106,7 @@ const nodeProject = (
     setupFiles: ['./e2e/setup/dispose-memory-shell.ts', './e2e/setup/lit-dev-mode.ts', ...setupFiles],
     testTimeout: timeout,
     hookTimeout: timeout,
+    ...(pollTimeout ? { expect: { poll: { timeout: pollTimeout } } } : {}),
   },
 });
 
@@ -115,7 +116,10 @@ export default defineConfig({
     projects: [
       nodeProject('node', ['**/*.test.ts'], 20_000, { excluded: processTests }),
       // Bounds, not waits: a test or a hook has 120 s, a wait 60 s (see the setup file).
-      nodeProject('e2e', processTests, 120_000, { setupFiles: ['./e2e/setup/patient-waits.ts'] }),
+      nodeProject('e2e', processTests, 120_000, {
+        setupFiles: ['./e2e/setup/patient-waits.ts'],
+        pollTimeout: 60_000,
+      }),
       {
         define: define(),
         ...resolveSources,

@@ -41,7 +41,7 @@ describe('screen sharing from the page', () => {
       const surface = plugins.ContentSurface.create(stream, source.id);
       const rect = await Promise.race([
         surface.rectChanged.next(),
-        new Promise((resolve) => setTimeout(() => resolve('no rectangle'), 10000)),
+        new Promise((resolve) => setTimeout(() => resolve('no rectangle'), 60000)),
       ]);
       const live = stream.getVideoTracks().map((t) => t.readyState);
       surface.destroy();

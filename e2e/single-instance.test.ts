@@ -95,6 +95,7 @@ const lockExists = () =>
 const errorLines = (output: string) =>
   output.split('\n').filter((line) => /\[error\]|level: 'error'/.test(line));
 
+// Four starts one after the other: twice the bound of one test.
 it('hands the link of a second start to the first, which delivers it, and the second ends with 0; one allowed beside it runs', async () => {
   const first = start(['--shell-url', `${origin}/app`]);
   await vi.waitFor(() => expect(reports.map((r) => r.what)).toContain('ready'), { timeout: 60_000 });
@@ -141,4 +142,4 @@ it('hands the link of a second start to the first, which delivers it, and the se
   expect(third.output).toMatch(/main-window dom-ready/);
   // A clean end gives the lock up.
   expect(lockExists()).toBe(false);
-});
+}, 240_000);

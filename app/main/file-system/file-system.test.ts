@@ -375,8 +375,7 @@ describe('writing', () => {
     await expect(call(mine, 'WRITE', a, new Uint8Array(6))).resolves.toBe(6);
 
     mine.sender.emit('destroyed');
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(logs.records.filter((r) => r.data[0] === 'close')).toHaveLength(2);
+    await vi.waitFor(() => expect(logs.records.filter((r) => r.data[0] === 'close')).toHaveLength(2));
     remove!();
     remove = undefined;
     expect(logs.find('filesystem', 'handler removal - not all files are closed')).toBeDefined();

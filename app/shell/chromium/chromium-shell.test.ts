@@ -218,8 +218,7 @@ describe('loading pages', () => {
     let failed = false;
     win.webContents.on('did-fail-load', () => (failed = true));
     await win.webContents.executeJavaScript(`location.href = '/other'`);
-    await new Promise((resolve) => setTimeout(resolve, 300));
-    expect(asked).toEqual([`${APP}/other`]);
+    await vi.waitFor(() => expect(asked).toEqual([`${APP}/other`]));
     expect(win.webContents.getURL()).toBe(`${APP}/`);
     expect(failed).toBe(false);
 
@@ -262,9 +261,10 @@ describe('requests the main process decides', () => {
       if (refuse) event.preventDefault();
     });
     await win.webContents.executeJavaScript(`location.href = '/moved'`);
-    await new Promise((resolve) => setTimeout(resolve, 400));
-    expect(asked).toEqual([`${APP}/other`]);
-    expect(win.webContents.getURL()).toBe(finalUrl);
+    await vi.waitFor(() => {
+      expect(asked).toEqual([`${APP}/other`]);
+      expect(win.webContents.getURL()).toBe(finalUrl);
+    });
     win.destroy();
   });
 
@@ -747,7 +747,7 @@ describe('windows', () => {
       }
       child.destroy();
     } else {
-      await new Promise((resolve) => setTimeout(resolve, 500));
+      await vi.waitFor(() => expect(asked).toHaveLength(1));
     }
     // The page's window name and features reach the handler, though the protocol reports neither.
     expect(asked).toEqual([{ url: `${APP}/other`, frameName: 'pane', features: 'width=420,height=320' }]);
