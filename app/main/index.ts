@@ -19,12 +19,15 @@ handleInfoOptions(process.argv.slice(2));
 // one that comes while the browser is still starting ends the start once the browser is there.
 let quitNow = (): void => {};
 let stopRequested = false;
+// A quit that does not end is cut short, counted from when it begins: a browser still starting
+// (slow on a loaded machine) is waited for first, or the start would end with status 1 and its lock.
+const QUIT_BOUND_MS = 15_000;
+const boundTheQuit = () => setTimeout(() => process.exit(1), QUIT_BOUND_MS).unref();
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {
     if (stopRequested) return;
     stopRequested = true;
     console.info(`orvo: ${signal} received, quitting`);
-    setTimeout(() => process.exit(1), 5000).unref();
     quitNow();
   });
 }
@@ -113,6 +116,7 @@ async function installShell(launching: () => void): Promise<(() => void) | undef
     });
     const installed = await installing;
     if (stopRequested) {
+      boundTheQuit();
       await installed.close().catch(() => {});
       rmSync(runFolder(PackageInfo.productName), { recursive: true, force: true });
       try {
@@ -173,7 +177,10 @@ getShell().app.on('quit', (_event: unknown, exitCode: number) => {
   void flushLogTargets().then(exit);
 });
 runMainProcess();
-quitNow = () => getShell().app.quit();
+quitNow = () => {
+  boundTheQuit();
+  getShell().app.quit();
+};
 if (stopRequested) quitNow();
 console.info(
   `orvo: log file ${currentLogFilePath() ?? '(none)'}; user data ${getShell().app.getPath('userData')}`,
