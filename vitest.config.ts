@@ -85,6 +85,8 @@ const processTests = [
   'app/shell/chromium/chromium-shell.test.ts',
   'app/shell/chromium/relaunch.test.ts',
   'app/main/file-system/file-system.test.ts',
+  'app/main/desktop-companion/server.test.ts',
+  'app/shell/native/connection-owners.test.ts',
   'scripts/layers.test.ts',
   'scripts/lint-rules.test.ts',
   'quillora-web/src/side-effects.test.ts',
