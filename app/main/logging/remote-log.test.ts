@@ -230,14 +230,16 @@ describe('LoggingService batching', () => {
       logger: { warn: vi.fn() },
       errorConsole: { warn: vi.fn() },
     });
-    // A page logging 1 MiB texts while the service is down.
+    // A page logging 1 MiB texts while the service is down: cut to 64 KiB each, 48 of them are
+    // half as much again as the queue may hold.
     const huge = 'x'.repeat(1024 * 1024);
-    for (let i = 0; i < 200; i++) await client.log({ ...entry(i), data: [huge] });
+    const logged = 48;
+    for (let i = 0; i < logged; i++) await client.log({ ...entry(i), data: [huge] });
     await vi.advanceTimersByTimeAsync(2000);
     await until(() => expect(client.sendErrors).toBe(1));
     expect(client.queuedBytes).toBeLessThanOrEqual(2 * 1024 * 1024);
-    expect(client.queue.length).toBeLessThan(200);
-    expect(client.queue.at(-1)).toMatchObject({ seq: 199, category: 'info', origin: 'test' });
+    expect(client.queue.length).toBeLessThan(logged);
+    expect(client.queue.at(-1)).toMatchObject({ seq: logged - 1, category: 'info', origin: 'test' });
     const kept = JSON.stringify(client.queue.at(-1));
     expect(kept.length).toBeLessThanOrEqual(MAX_LOG_RECORD_LENGTH);
     expect(kept).toMatch(/… \[cut: \d+ more characters\]/);
