@@ -3,7 +3,6 @@
 import { spawn } from 'node:child_process';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { setEmulatedPlatform, type BrowserWindow, type Menu, type MenuItem } from '../app/shell/index.ts';
-import { getDockMenuItems } from '../app/main/tray/dock-tray-menu.ts';
 import { MAIN_BUNDLE, ROOT, buildLocalOnlyHook, childProcessEnv } from './container.ts';
 import { byTest, keptLogRecords, startPlayground, type RunningPlayground } from './playground.ts';
 
@@ -51,6 +50,8 @@ function findItem(menu: Menu | null | undefined, test: (item: MenuItem) => boole
   return undefined;
 }
 const appMenu = () => playground.shell.Menu.getApplicationMenu();
+// the dock menu as the shell shows it
+const dockLabels = () => (playground.shell.app.dock?.getMenu()?.items ?? []).map((item) => item.label);
 const topLabels = () => (appMenu()?.items ?? []).map((item) => item.label);
 const submenuLabels = (test: (item: MenuItem) => boolean) =>
   (findItem(appMenu(), test)?.submenu?.items ?? []).map((item) =>
@@ -289,13 +290,11 @@ describe('menu sections', () => {
   it('DockTrayMenu adds its actions to the dock menu and removes them', async () => {
     await playground.chooseSection('DockTrayMenu');
     await playground.clickTest('dockTrayAdd');
-    await vi.waitFor(() =>
-      expect(getDockMenuItems().map((item) => item.label)).toEqual(['Sample actions', 'Say goodbye']),
-    );
+    await vi.waitFor(() => expect(dockLabels()).toEqual(['Sample actions', 'Say goodbye']));
     // Left and shown again, the section still removes what it added.
     await playground.chooseSection('Logger');
     await playground.chooseSection('DockTrayMenu');
     await playground.clickTest('dockTrayRemove');
-    await vi.waitFor(() => expect(getDockMenuItems()).toEqual([]));
+    await vi.waitFor(() => expect(dockLabels()).toEqual([]));
   });
 });

@@ -1,6 +1,6 @@
 // DOCKTRAYMENU: the web application's items for the tray menu (Windows) or the dock menu (macOS),
 // their clicks sent back by id to the page of the window that added them.
-import { getShell, platformInfo, type BrowserWindow, type IpcMainEvent } from '../../shell/index.ts';
+import { platformInfo, type BrowserWindow, type IpcMainEvent, type Shell } from '../../shell/index.ts';
 import { dockTrayMenuContract } from '../../common/contracts/dock-tray-menu.ts';
 import { rootLogger } from '../../common/logging/logger.ts';
 import {
@@ -14,58 +14,64 @@ import {
 } from '../menus/index.ts';
 import { registerPluginBackend } from '../plugins/register-plugin-backend.ts';
 import { isWindowAlive } from '../windows/window-utils.ts';
+import type { MainContext } from '../context.ts';
 import { buildShellMenu, getTrayMenuModel, mergeMenuItemsByLabel } from './tray-menu.ts';
 
 const CLICK_CHANNEL = dockTrayMenuContract.operations.clicked.channel;
 const log = () => rootLogger.child('dock-tray-menu');
 
-let dockItems: MenuTemplateItem[] = [];
+/** The web application's dock and tray items of one run. */
+export class DockTrayMenu {
+  private dockItems: MenuTemplateItem[] = [];
 
-/** The dock menu's items (macOS). */
-export function getDockMenuItems(): readonly MenuTemplateItem[] {
-  return dockItems;
-}
+  constructor(private readonly shell: Pick<Shell, 'app' | 'BrowserWindow'>) {}
 
-function senderWindow(event: IpcMainEvent): BrowserWindow | undefined {
-  const window = getShell().BrowserWindow.fromWebContents(event.sender);
-  return isWindowAlive(window) ? window : undefined;
-}
+  /** The dock menu's items (macOS). */
+  get items(): readonly MenuTemplateItem[] {
+    return this.dockItems;
+  }
 
-function applyDockMenu(): void {
-  getShell().app.dock?.setMenu(buildShellMenu(dockItems));
-}
+  senderWindow(event: IpcMainEvent): BrowserWindow | undefined {
+    const window = this.shell.BrowserWindow.fromWebContents(event.sender);
+    return isWindowAlive(window) ? window : undefined;
+  }
 
-function add(items: MenuTemplateItem[]): void {
-  const model = getTrayMenuModel();
-  if (platformInfo.isMac) {
-    dockItems = mergeMenuItemsByLabel(dockItems, items);
-    applyDockMenu();
-    model.addCustomMenu(cloneMenuTemplate(items));
-  } else if (platformInfo.isWin) {
-    model.addCustomMenu(items);
+  private applyDockMenu(): void {
+    this.shell.app.dock?.setMenu(buildShellMenu(this.dockItems));
+  }
+
+  add(items: MenuTemplateItem[]): void {
+    const model = getTrayMenuModel();
+    if (platformInfo.isMac) {
+      this.dockItems = mergeMenuItemsByLabel(this.dockItems, items);
+      this.applyDockMenu();
+      model.addCustomMenu(cloneMenuTemplate(items));
+    } else if (platformInfo.isWin) {
+      model.addCustomMenu(items);
+    }
+  }
+
+  remove(ids: string[]): void {
+    const model = getTrayMenuModel();
+    if (platformInfo.isMac) {
+      this.dockItems = removeMenuItemsById(ids, this.dockItems);
+      this.applyDockMenu();
+      model.removeCustomMenuItems(ids);
+    } else if (platformInfo.isWin) {
+      model.removeCustomMenuItems(ids);
+    }
   }
 }
 
-function remove(ids: string[]): void {
-  const model = getTrayMenuModel();
-  if (platformInfo.isMac) {
-    dockItems = removeMenuItemsById(ids, dockItems);
-    applyDockMenu();
-    model.removeCustomMenuItems(ids);
-  } else if (platformInfo.isWin) {
-    model.removeCustomMenuItems(ids);
-  }
-}
-
-export function registerDockTrayMenu(): () => void {
+export function registerDockTrayMenu(ctx: MainContext, menu = new DockTrayMenu(ctx.shell)): () => void {
   return registerPluginBackend(dockTrayMenuContract, {
     request: (event, selector: unknown, value: unknown) => {
       if (selector !== 'add' && selector !== 'remove') return;
-      const window = senderWindow(event);
+      const window = menu.senderWindow(event);
       if (!window) return;
       if (selector === 'remove') {
         const ids = Array.isArray(value) ? value.filter((id): id is string => typeof id === 'string') : [];
-        remove(ids);
+        menu.remove(ids);
         return;
       }
       const items = sanitizeSection(value);
@@ -79,11 +85,7 @@ export function registerDockTrayMenu(): () => void {
         return;
       }
       wireMenuClicks(window, CLICK_CHANNEL, items);
-      add(items);
+      menu.add(items);
     },
   });
-}
-
-export function resetDockTrayMenuForTests(): void {
-  dockItems = [];
 }

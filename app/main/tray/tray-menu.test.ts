@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Menu, OsPlatform } from '../../shell/index.ts';
 import { installTestShell } from '../../shell/testing.ts';
+import { contextOfInstalledShell } from '../fixtures/main-context.ts';
 import type { MemoryNativeImage } from '../../shell/memory/native-image.ts';
 import { resetCommandLineForTests } from '../command-line.ts';
 import { resetConfigForTests } from '../config/index.ts';
@@ -12,11 +13,10 @@ import { resetApplicationMenuForTests, type MenuTemplateItem } from '../menus/in
 import { initTranslator, resetTranslatorForTests } from '../translator.ts';
 import { setMainWindow } from '../windows/window-utils.ts';
 import {
-  getDockMenuItems,
   getTrayMenuModel,
   mergeMenuItemsByLabel,
+  DockTrayMenu,
   registerDockTrayMenu,
-  resetDockTrayMenuForTests,
   resetTrayForTests,
   trayIcon,
   TrayMenuModel,
@@ -32,7 +32,6 @@ let remove: (() => void) | undefined;
 
 function resetAll(): void {
   resetTrayForTests();
-  resetDockTrayMenuForTests();
   resetApplicationMenuForTests();
   resetCommandLineForTests();
   resetConfigForTests();
@@ -195,7 +194,7 @@ async function openPage() {
 describe('DOCKTRAYMENU', () => {
   it('on Windows adds to the tray menu and sends clicks back to the page that added the item', async () => {
     const { driver } = start('win32');
-    remove = registerDockTrayMenu();
+    remove = registerDockTrayMenu(contextOfInstalledShell());
     trayIcon.createIfNeeded();
     const first = await openPage();
     const second = await openPage();
@@ -231,7 +230,8 @@ describe('DOCKTRAYMENU', () => {
 
   it('on macOS builds the dock menu and keeps the model beside it', async () => {
     const { shell, driver } = start('darwin');
-    remove = registerDockTrayMenu();
+    const dock = new DockTrayMenu(shell);
+    remove = registerDockTrayMenu(contextOfInstalledShell(), dock);
     const page = await openPage();
     page.request('add', [
       { id: 'a', label: 'A' },
@@ -239,7 +239,7 @@ describe('DOCKTRAYMENU', () => {
     ]);
     page.request('add', [{ id: 'c', label: 'C' }]);
     await driver.flush();
-    expect(labels(getDockMenuItems())).toEqual(['C', 'A', 'B']);
+    expect(labels(dock.items)).toEqual(['C', 'A', 'B']);
     expect(liveLabels(shell.app.dock!.getMenu())).toEqual(['C', 'A', 'B']);
     expect(labels(getTrayMenuModel().menu)).toEqual(['C', 'A', 'B', '-', 'About Orvo', 'Quit']);
 
@@ -255,7 +255,7 @@ describe('DOCKTRAYMENU', () => {
 
   it('ignores items that are not a list of items, and more items than the menu holds', async () => {
     const { driver } = start('win32');
-    remove = registerDockTrayMenu();
+    remove = registerDockTrayMenu(contextOfInstalledShell());
     const page = await openPage();
     page.request('add', 'not a list');
     page.request('add', [{ id: 'x', submenu: 'nope' }]);
