@@ -119,6 +119,21 @@ describe('periodic statistics', () => {
     expect((periodic()[1]!.data[0] as Record<string, unknown>).periodicStatsCounter).toBe(2);
   });
 
+  it('logs a report that fails as a warning, and drops one that comes after stop(), never rejecting unheard', async () => {
+    start([metric('Browser', 12.5, 1048576)]);
+    await vi.advanceTimersByTimeAsync(59_000);
+    // The shell gone under a running report, as at a test's or a quit's end.
+    uninstallMemoryShell();
+    setShell(undefined);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(logs!.records.filter((r) => r.category === 'warn').map((r) => r.data[0])).toContain(
+      'report failed',
+    );
+    stats!.stop();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(periodic().filter((r) => r.category === 'log')).toEqual([]);
+  });
+
   it('keeps recent figures in the log context without logging them, and the power source with logging', async () => {
     const test = start([metric('Browser', 3, 2048), metric('Tab', 1, 1024)]);
     await vi.advanceTimersByTimeAsync(2000);

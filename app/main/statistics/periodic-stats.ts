@@ -229,6 +229,8 @@ export function startPeriodicStats(options: PeriodicStatsOptions = {}): Periodic
   const sampler = new PeriodicStatsSampler(sources);
   let counter = 0;
   let logger: NamespacedLogger | undefined;
+  // A report whose averages come in after stop() is dropped: the shell it reads may be gone.
+  let stopped = false;
   const sample = setInterval(() => {
     try {
       sampler.update();
@@ -237,22 +239,29 @@ export function startPeriodicStats(options: PeriodicStatsOptions = {}): Periodic
     }
   }, SAMPLE_INTERVAL_MS);
   const report = setInterval(() => {
-    void sampler.get().then((averages) => {
-      sampler.reset();
-      const record: Record<string, unknown> = {};
-      for (const [key, value] of Object.entries(averages)) record[key] = twoDecimals(value);
-      record.periodicStatsCounter = ++counter;
-      record.processUptimeSecs = getShell().process.uptime().toFixed(2);
-      record.osUptimeSecs = osUptimeText(osUptime);
-      logger ??= rootLogger.child('periodic-stats');
-      logger.log(record);
-    });
+    void sampler
+      .get()
+      .then((averages) => {
+        if (stopped) return;
+        sampler.reset();
+        const record: Record<string, unknown> = {};
+        for (const [key, value] of Object.entries(averages)) record[key] = twoDecimals(value);
+        record.periodicStatsCounter = ++counter;
+        record.processUptimeSecs = getShell().process.uptime().toFixed(2);
+        record.osUptimeSecs = osUptimeText(osUptime);
+        logger ??= rootLogger.child('periodic-stats');
+        logger.log(record);
+      })
+      .catch((error) => {
+        if (!stopped) rootLogger.child('periodic-stats').warn('report failed', { error: String(error) });
+      });
   }, REPORT_INTERVAL_MS);
   sample.unref?.();
   report.unref?.();
   return {
     sampler,
     stop() {
+      stopped = true;
       clearInterval(sample);
       clearInterval(report);
       sampler.dispose();
