@@ -10,6 +10,7 @@ import { MenuItemElement } from '../../overlays/menu-item/menu-item.ts';
 import { TopBarElement } from '../../navigation/top-bar/top-bar.ts';
 import { TreeItemElement } from '../../navigation/tree-item/tree-item.ts';
 import { ProgressStep, ProgressStepPanel, ProgressStepper, TopBar, TreeItem, TreeView } from '../index.ts';
+import type { ProgressStepElement } from '../../navigation/progress-step/progress-step.ts';
 import { ProgressStepperElement } from '../../navigation/progress-stepper/progress-stepper.ts';
 import { TabPanelElement } from '../../navigation/tab-panel/tab-panel.ts';
 import { TabElement } from '../../navigation/tab/tab.ts';
@@ -424,8 +425,9 @@ describe('navigation wrappers', () => {
     expect([first.getAttribute('badgevalue'), first.hasAttribute('show-tooltip')]).toEqual(['1', false]);
     expect(first.lastElementChild!.getAttribute('slot')).toBe('description');
     // The click finds its target by the step's text, tooltip included: wait until the tooltip
-    // shows the title and the description, or the text moves under the click.
-    const tooltip = first.shadowRoot!.querySelector('quillora-tooltip')!;
+    // (made when first asked for) shows the title and the description, or the text moves under
+    // the click.
+    const tooltip = (first as ProgressStepElement).tooltipElement!;
     await expect.poll(() => tooltip.textContent).toBe('OneFirst');
     // the first selection, made as the steps arrive, may already have been reported
     seen.length = 0;
