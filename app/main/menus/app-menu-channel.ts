@@ -1,12 +1,12 @@
 // The web application's menu sections: set, add, remove and item properties over APPMENU, clicks
 // sent back to the page that added the item; the menu relabels itself when the language changes
 // and gives each new window its own menu.
-import { getShell, type BrowserWindow, type IpcMainInvokeEvent, type ShellEvent } from '../../shell/index.ts';
+import type { BrowserWindow, IpcMainInvokeEvent, Shell, ShellEvent } from '../../shell/index.ts';
 import { appMenuContract } from '../../common/contracts/app-menu.ts';
 import { rootLogger } from '../../common/logging/logger.ts';
 import { registerPluginBackend } from '../plugins/register-plugin-backend.ts';
-import { getTranslator } from '../translator.ts';
 import { isWindowAlive } from '../windows/window-utils.ts';
+import type { MainContext } from '../context.ts';
 import {
   applyWindowMenu,
   countMenuItems,
@@ -73,8 +73,11 @@ export function sanitizeSection(value: unknown): MenuTemplateItem[] | undefined 
   return items(value, 0);
 }
 
-function senderWindow(event: IpcMainInvokeEvent): BrowserWindow | undefined {
-  const window = getShell().BrowserWindow.fromWebContents(event.sender);
+function senderWindow(
+  shell: Pick<Shell, 'BrowserWindow'>,
+  event: IpcMainInvokeEvent,
+): BrowserWindow | undefined {
+  const window = shell.BrowserWindow.fromWebContents(event.sender);
   return isWindowAlive(window) ? window : undefined;
 }
 
@@ -92,13 +95,16 @@ function takeSection(value: unknown): MenuTemplateItem[] | undefined {
   return section;
 }
 
-export function registerAppMenuChannel(): () => void {
+export function registerAppMenuChannel({
+  shell,
+  translator,
+}: Pick<MainContext, 'shell' | 'translator'>): () => void {
   const removeHandlers = registerPluginBackend(appMenuContract, {
     request: (event, selector: unknown, first?: unknown, second?: unknown) => {
       switch (selector) {
         case 'set':
         case 'add': {
-          const window = senderWindow(event);
+          const window = senderWindow(shell, event);
           if (!window) return undefined;
           const section = takeSection(first);
           if (!section) return undefined;
@@ -113,7 +119,7 @@ export function registerAppMenuChannel(): () => void {
           return setMenuItemProperty(change.id, change.prop, change.value);
         }
         case 'remove': {
-          if (!senderWindow(event)) return undefined;
+          if (!senderWindow(shell, event)) return undefined;
           const ids = Array.isArray(first) ? first.filter((id): id is string => typeof id === 'string') : [];
           removeFromApplicationMenu(ids);
           return undefined;
@@ -124,10 +130,9 @@ export function registerAppMenuChannel(): () => void {
     },
   });
 
-  const { app } = getShell();
+  const { app } = shell;
   const onLocale = () => updateApplicationMenu();
   const onWindow = (_event: ShellEvent, window: BrowserWindow) => applyWindowMenu(window);
-  const translator = getTranslator();
   translator.on('locale', onLocale);
   app.on('browser-window-created', onWindow);
   return () => {

@@ -274,7 +274,7 @@ async function openPage(options: { mainWindow?: boolean; minimizable?: boolean }
 describe('APPMENU', () => {
   it('set, add, setProp and remove change the live menu; clicks come back to the page that added them', async () => {
     start('win32');
-    remove = registerAppMenuChannel();
+    remove = registerAppMenuChannel({ shell: test!.shell, translator });
     updateApplicationMenu();
     const main = await openPage({ mainWindow: true });
     const other = await openPage();
@@ -324,7 +324,7 @@ describe('APPMENU', () => {
 
   it('refuses what is not a section, or nests too deep, and ignores unknown selectors', async () => {
     start('win32');
-    remove = registerAppMenuChannel();
+    remove = registerAppMenuChannel({ shell: test!.shell, translator });
     updateApplicationMenu();
     const page = await openPage();
     expect(await page.request('set', 'not a list')).toBeUndefined();
@@ -341,7 +341,7 @@ describe('APPMENU', () => {
 
   it('cuts long labels and keeps only the item fields of a page item', async () => {
     start('win32');
-    remove = registerAppMenuChannel();
+    remove = registerAppMenuChannel({ shell: test!.shell, translator });
     updateApplicationMenu();
     const page = await openPage();
     await page.request('set', [
@@ -361,7 +361,7 @@ describe('APPMENU', () => {
 
   it('relabels every item with a table entry when the language changes, the page sections too', async () => {
     start('win32');
-    remove = registerAppMenuChannel();
+    remove = registerAppMenuChannel({ shell: test!.shell, translator });
     updateApplicationMenu();
     const page = await openPage({ mainWindow: true });
     await page.request('set', [{ id: 'call', label: 'Call', submenu: [{ id: 'quit', label: 'Leave' }] }]);
@@ -379,7 +379,7 @@ describe('APPMENU', () => {
 describe('Windows window menus', () => {
   it('a window that cannot be minimised gets the menu with Minimize greyed; the application menu keeps it', async () => {
     start('win32');
-    remove = registerAppMenuChannel();
+    remove = registerAppMenuChannel({ shell: test!.shell, translator });
     const early = new test!.shell.BrowserWindow({ minimizable: false });
     const earlyMenu = (early as unknown as { state: { menu: Menu | null } }).state.menu;
     expect(earlyMenu?.getMenuItemById('minimize')?.enabled).toBe(false);

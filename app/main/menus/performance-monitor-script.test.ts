@@ -17,13 +17,13 @@ describe('performance monitor script', () => {
     ['production', { isPackaged: true, version: '4.21.0' }, false],
   ])('%s build', (_kind, build, offered) => {
     test = installTestShell({ platform: 'win32', appPath: appFolder(), ...build });
-    const script = performanceMonitorScript();
+    const script = performanceMonitorScript(test.shell);
     if (offered) expect(script).toContain('_shadowHost');
     else expect(script).toBeUndefined();
   });
 
   it('a build without the bundle offers none', () => {
     test = installTestShell({ platform: 'win32', isPackaged: false, version: '4.21.0' });
-    expect(performanceMonitorScript()).toBeUndefined();
+    expect(performanceMonitorScript(test.shell)).toBeUndefined();
   });
 });

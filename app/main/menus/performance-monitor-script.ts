@@ -2,15 +2,15 @@
 // pre-release builds only.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { getShell } from '../../shell/index.ts';
+import type { Shell } from '../../shell/index.ts';
 import { rootLogger } from '../../common/logging/logger.ts';
 import { isDevOrPrerelease } from '../config/build-kind.ts';
 
 export const PERFORMANCE_MONITOR_BUNDLE = path.join('dist', 'windows', 'performance-monitor.js');
 
-export function performanceMonitorScript(): string | undefined {
+export function performanceMonitorScript(shell: Pick<Shell, 'app'>): string | undefined {
   if (!isDevOrPrerelease()) return undefined;
-  const file = path.join(getShell().app.getAppPath(), PERFORMANCE_MONITOR_BUNDLE);
+  const file = path.join(shell.app.getAppPath(), PERFORMANCE_MONITOR_BUNDLE);
   try {
     return readFileSync(file, 'utf8');
   } catch (error) {

@@ -84,7 +84,7 @@ export function loadMainProcess(): LoadedFacts {
     createPlaygroundWindow: () => startupHooks.createPlaygroundWindow(),
     openAboutWindow: () => void openAboutWindow(),
     helpMenu: buildHelpMenu,
-    performanceMonitorScript,
+    performanceMonitorScript: () => performanceMonitorScript(ctx.shell),
   });
   const firstRun = new FirstRunDetector(ctx.shell.app.getVersion());
   return { firstRun, ctx, state };

@@ -29,7 +29,7 @@ function resetAll(): void {
 beforeEach(() => {
   resetAll();
   test = installTestShell({ platform: 'win32', isPackaged: true, version: '4.21.0' } as never);
-  removers = [registerAutoUpdater2(), initAutoUpdater()];
+  removers = [registerAutoUpdater2(test), initAutoUpdater()];
 });
 
 afterEach(() => {

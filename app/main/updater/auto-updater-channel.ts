@@ -1,6 +1,7 @@
 // The web application's updater channel: questions answered, subscriptions and checks one-way,
 // the outcomes pushed back to the window that asked.
-import { getShell, type IpcMainEvent, type WebContents } from '../../shell/index.ts';
+import type { IpcMainEvent, Shell, WebContents } from '../../shell/index.ts';
+import type { MainContext } from '../context.ts';
 import { autoUpdaterContract } from '../../common/contracts/auto-updater.ts';
 import { AutoUpdater2Event, AutoUpdater2Request } from '@fenra/container-client/types';
 import { registerPluginBackend } from '../plugins/register-plugin-backend.ts';
@@ -17,8 +18,11 @@ import {
 const EVENT_CHANNEL = autoUpdaterContract.operations.event.channel;
 
 /** Sends to the page of the window that sent the request, while that window lives. */
-function senderWindowPage(event: IpcMainEvent): (type: AutoUpdater2Event, payload?: unknown) => void {
-  const window = getShell().BrowserWindow.fromWebContents(event.sender);
+function senderWindowPage(
+  shell: Pick<Shell, 'BrowserWindow'>,
+  event: IpcMainEvent,
+): (type: AutoUpdater2Event, payload?: unknown) => void {
+  const window = shell.BrowserWindow.fromWebContents(event.sender);
   return (type, payload) => {
     if (!window || window.isDestroyed()) return;
     const page: WebContents = window.webContents;
@@ -28,7 +32,7 @@ function senderWindowPage(event: IpcMainEvent): (type: AutoUpdater2Event, payloa
   };
 }
 
-export function registerAutoUpdater2(): () => void {
+export function registerAutoUpdater2({ shell }: Pick<MainContext, 'shell'>): () => void {
   return registerPluginBackend(autoUpdaterContract, {
     request: (_event, selector: unknown) => {
       if (selector === AutoUpdater2Request.AreUpdatesEnabled) return getAutoUpdatesPolicy().enabled;
@@ -38,7 +42,7 @@ export function registerAutoUpdater2(): () => void {
     command: (event, selector: unknown) => {
       switch (selector) {
         case AutoUpdater2Request.SubscribeCheckForUpdatesStartedOrStopped: {
-          const send = senderWindowPage(event);
+          const send = senderWindowPage(shell, event);
           setCheckingStateListener((checking) =>
             send(AutoUpdater2Event.CheckForUpdatesStartedOrStopped, checking),
           );
@@ -49,7 +53,7 @@ export function registerAutoUpdater2(): () => void {
           setCheckingStateListener(undefined);
           return;
         case AutoUpdater2Request.ManualCheckForUpdates: {
-          const send = senderWindowPage(event);
+          const send = senderWindowPage(shell, event);
           setManualUpdateCallbacks(
             (info) => send(AutoUpdater2Event.ManualUpdateAvailable, info),
             () => send(AutoUpdater2Event.ManualNoUpdateAvailable),
@@ -59,7 +63,7 @@ export function registerAutoUpdater2(): () => void {
           return;
         }
         case AutoUpdater2Request.SubscribeAutoUpdates: {
-          const send = senderWindowPage(event);
+          const send = senderWindowPage(shell, event);
           setAutomaticUpdateListener((info) => send(AutoUpdater2Event.AutoUpdateAvailable, info));
           void checkForUpdates(false);
           return;
