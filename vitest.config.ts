@@ -115,6 +115,9 @@ const nodeProject = (
 export default defineConfig({
   test: {
     onConsoleLog: pageConsole,
+    // A bound, read from here and not from the browser project: the browser's start and its first
+    // page on a machine loaded to three times its cores.
+    browser: { connectTimeout: 180_000 },
     projects: [
       nodeProject('node', ['**/*.test.ts'], 20_000, { excluded: processTests }),
       // Bounds, not waits: a test or a hook has 120 s, a wait 60 s (see the setup file).
@@ -155,8 +158,6 @@ export default defineConfig({
           browser: {
             enabled: true,
             headless: true,
-            // a bound: the browser's start on a machine loaded to three times its cores
-            connectTimeout: 180_000,
             screenshotFailures: false,
             provider: playwright({
               launchOptions: {

@@ -118,6 +118,11 @@ describe('the WindowManager section', () => {
     await vi.waitFor(() => expect(child.getPosition()).toEqual([100, 100]));
     await inChild.clickTest('windowControllerSetSize');
     await vi.waitFor(() => expect(child.getSize()).toEqual([1000, 500]));
+    // The page is laid out at its new size before the next click is aimed, or the click lands
+    // where the button was.
+    await vi.waitFor(async () =>
+      expect(await inChild.run('[innerWidth, innerHeight]')).toEqual(child.getContentSize()),
+    );
     // what the panel reads back is the child window's own record
     await inChild.clickTest('windowControllerGetBounds');
     // 'n/a' until the answer comes back, which takes its time on a loaded machine

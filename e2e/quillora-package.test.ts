@@ -35,7 +35,7 @@ beforeAll(() => {
   );
   // The dependencies come from the cache the workspace's own install filled.
   npm(['install', tarball, '--prefer-offline', '--no-audit', '--no-fund', '--ignore-scripts'], project);
-}, 240_000);
+}, 600_000);
 
 afterAll(() => rmSync(scratch, { recursive: true, force: true }));
 

@@ -46,12 +46,15 @@ export interface WindowHost extends PageHost {
 type WindowState = 'normal' | 'minimized' | 'maximized' | 'fullscreen';
 
 const DEFAULT_SIZE = { width: 800, height: 600 };
-/** How long the browser may take to report a state it has asked a window manager for. */
-const STATE_PATIENCE_MS = 3000;
+/**
+ * How long the browser may take to report a state it has asked a window manager for: a manager
+ * short of CPU takes seconds, and a state taken for refused too early is undone by the next one.
+ */
+const STATE_PATIENCE_MS = 15_000;
 /** How long the browser may take to follow what the window manager did by itself. */
 const FOLLOW_PATIENCE_MS = 1000;
 /** How long an always-on-top request may take to show in the window manager's states. */
-const ABOVE_PATIENCE_MS = 2000;
+const ABOVE_PATIENCE_MS = 10_000;
 const STATE_POLL_MS = 50;
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
