@@ -1,18 +1,18 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { setEmulatedPlatform, setShell, type BrowserWindow } from '../../shell/index.ts';
 import { uninstallMemoryShell } from '../../shell/memory/index.ts';
-import { installTestShell } from '../../shell/testing.ts';
+import { makeTestContext } from '../fixtures/main-context.ts';
 import { appFolder } from '../../common/app-folder.ts';
 import { resetConfigForTests } from '../config/index.ts';
 import { captureLogs, type CapturedLogs } from '../fixtures/log-capture.ts';
 import { SIGN_IN_GLOBAL, startSignInBridge, type SignInApi } from '../../windows/bridge/sign-in-bridge.ts';
-import { BASIC_AUTH_CHANNEL, basicAuthPreloadPath, onLogin, registerBasicAuth } from './basic-auth.ts';
+import { BASIC_AUTH_CHANNEL, basicAuthPreloadPath, registerBasicAuth } from './basic-auth.ts';
 
 let logs: CapturedLogs | undefined;
 let unregister: (() => void) | undefined;
 
 function start() {
-  const test = installTestShell({
+  const test = makeTestContext({
     platform: 'win32',
     isPackaged: true,
     version: '4.21.0',
@@ -20,10 +20,7 @@ function start() {
   });
   resetConfigForTests();
   logs = captureLogs();
-  unregister = registerBasicAuth();
-  test.shell.app.on('login', (event, contents, details, authInfo, callback) =>
-    onLogin(event, contents, details, authInfo, callback),
-  );
+  unregister = registerBasicAuth(test.ctx);
   const parent = new test.shell.BrowserWindow({ show: false });
   const ipc = test.driver.shell.ipcMain as any;
   const challenge = (host: string, url = `https://${host}/files?token=secret`, isProxy = false) =>
@@ -34,7 +31,7 @@ function start() {
     test.shell.BrowserWindow.getAllWindows().filter((w) => w !== parent && !w.isDestroyed());
   // The sign-in window's bridge runs in its page, as the real preload does.
   test.driver.setPreloadRunner((preload, renderer) => {
-    if (preload === basicAuthPreloadPath()) startSignInBridge(renderer);
+    if (preload === basicAuthPreloadPath(test.shell)) startSignInBridge(renderer);
   });
   /** An answer sent by the window's page; from `frameUrl`, and from a frame inside it with `inFrame`. */
   const answerFrom = (window: BrowserWindow, answer: unknown, frameUrl?: string, inFrame = false) => {

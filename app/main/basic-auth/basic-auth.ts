@@ -3,12 +3,12 @@
 // window, or whose window is cancelled or closed, is answered at once without credentials.
 import path from 'node:path';
 import {
-  getShell,
   type AuthenticationResponseDetails,
   type AuthInfo,
   type BrowserWindow,
   type IpcMainEvent,
   type LoginCallback,
+  type Shell,
   type ShellEvent,
   type WebContents,
 } from '../../shell/index.ts';
@@ -20,21 +20,23 @@ import { registerPluginBackend } from '../plugins/register-plugin-backend.ts';
 import { pageTexts } from '../translator.ts';
 import { createSecureBrowserWindow } from '../windows/window-factory.ts';
 import { SingleWindowManager } from '../windows/window-utils.ts';
+import type { MainContext } from '../context.ts';
 
 export const BASIC_AUTH_CHANNEL = basicAuthContract.operations.answer.channel;
 const WIDTH = 500;
 const HEIGHT = 275;
 
 const log = () => rootLogger.child('basic-auth');
-const manager = new SingleWindowManager();
+
+type BasicAuthShell = Pick<Shell, 'app' | 'BrowserWindow' | 'remote'>;
 
 export function basicAuthPageUrl(): string {
   return ownPageUrl('basic-auth');
 }
 
 /** The sign-in window's bridge: the page's only way to answer. */
-export function basicAuthPreloadPath(): string {
-  return path.join(getShell().app.getAppPath(), 'dist', 'windows', 'basic-auth.preload.js');
+export function basicAuthPreloadPath(shell: Pick<Shell, 'app'>): string {
+  return path.join(shell.app.getAppPath(), 'dist', 'windows', 'basic-auth.preload.js');
 }
 
 export function isSkipped(
@@ -70,88 +72,125 @@ function isSignInPage(event: IpcMainEvent, page: WebContents): boolean {
 }
 
 type AnswerWaiter = (event: IpcMainEvent, message: unknown) => void;
-// The open sign-in window's wait for its page's answer (at most one window is open).
-let waiting: AnswerWaiter | undefined;
 
-/** The sign-in pages' answer and text channels; each answer goes to the open window's wait, if any. */
-export function registerBasicAuth(): () => void {
-  return registerPluginBackend(basicAuthContract, {
-    answer: (event, message) => waiting?.(event, message),
+/** The challenges of one run: at most one sign-in window open, and its wait for its page's answer. */
+export class BasicAuth {
+  private readonly manager = new SingleWindowManager();
+  private waiting: AnswerWaiter | undefined;
+
+  constructor(private readonly shell: BasicAuthShell) {}
+
+  /** An answer from a sign-in page, for the open window's wait, if any. */
+  hear(event: IpcMainEvent, message: unknown): void {
+    this.waiting?.(event, message);
+  }
+
+  onLogin(
+    event: ShellEvent,
+    webContents: WebContents | null,
+    details: AuthenticationResponseDetails,
+    authInfo: AuthInfo,
+    callback: LoginCallback,
+  ): void {
+    event.preventDefault();
+    const url = typeof details?.url === 'string' ? details.url : '';
+    const host = typeof authInfo?.host === 'string' ? authInfo.host : '';
+    const noCredentials = () => {
+      try {
+        callback();
+      } catch {
+        // an answer the shell no longer waits for
+      }
+    };
+    rootLogger.info('basic-auth', { url: redactUrl(url), host });
+    if (isSkipped(host, url)) return noCredentials();
+    const parent = webContents ? this.shell.BrowserWindow.fromWebContents(webContents) : null;
+    if (!parent || parent.isDestroyed()) return noCredentials();
+    log().info('authInfo', { ...authInfo });
+    let created = false;
+    this.manager.createWindow(() => {
+      created = true;
+      return this.openSignInWindow(parent, authInfo, callback);
+    });
+    if (!created) noCredentials();
+  }
+
+  private openSignInWindow(
+    parent: BrowserWindow,
+    authInfo: AuthInfo,
+    callback: LoginCallback,
+  ): BrowserWindow {
+    const window = createSecureBrowserWindow({
+      height: HEIGHT,
+      width: WIDTH,
+      modal: true,
+      parent,
+      resizable: false,
+      show: false,
+      autoHideMenuBar: true,
+      // The page shows a host that the challenging server chose: it gets no node integration, only
+      // its bridge's sign-in and cancel, in an isolated context.
+      webPreferences: {
+        preload: basicAuthPreloadPath(this.shell),
+        contextIsolation: true,
+        nodeIntegration: false,
+      },
+    });
+    const page = window.webContents;
+    this.shell.remote?.enable(page);
+    window.removeMenu();
+    let answered = false;
+    const answer = (username?: string, password?: string) => {
+      if (answered) return;
+      answered = true;
+      if (username === undefined) callback();
+      else callback(username, password);
+    };
+    const onAnswer: AnswerWaiter = (event, message) => {
+      // Only the sign-in window's own page answers the challenge.
+      if (!isSignInPage(event, page)) return;
+      const reply = readAnswer(message);
+      if (!reply) return;
+      if (this.waiting === onAnswer) this.waiting = undefined;
+      if ('canceled' in reply) answer();
+      else answer(reply.username, reply.password);
+      if (!window.isDestroyed()) window.close();
+    };
+    this.waiting = onAnswer;
+    window.once('closed', () => {
+      if (this.waiting === onAnswer) this.waiting = undefined;
+      answer(); // closed by the user: no credentials, and the request does not hang
+    });
+    window
+      .loadURL(ownPageUrl('basic-auth', { host: String(authInfo.host ?? '') }))
+      .catch((error: unknown) => {
+        log().warn('sign-in page did not load', { error: String(error) });
+      });
+    window.show();
+    return window;
+  }
+}
+
+/**
+ * The run's challenges: the app's login event and the sign-in pages' answer and text channels;
+ * the result removes them.
+ */
+export function registerBasicAuth(ctx: MainContext, auth = new BasicAuth(ctx.shell)): () => void {
+  const { app } = ctx.shell;
+  const onLogin = (
+    event: ShellEvent,
+    contents: WebContents | null,
+    details: AuthenticationResponseDetails,
+    authInfo: AuthInfo,
+    callback: LoginCallback,
+  ) => auth.onLogin(event, contents, details, authInfo, callback);
+  app.on('login', onLogin);
+  const removeChannels = registerPluginBackend(basicAuthContract, {
+    answer: (event, message) => auth.hear(event, message),
     texts: () => pageTexts('basic-auth.dialog.'),
   });
-}
-
-function openSignInWindow(parent: BrowserWindow, authInfo: AuthInfo, callback: LoginCallback): BrowserWindow {
-  const window = createSecureBrowserWindow({
-    height: HEIGHT,
-    width: WIDTH,
-    modal: true,
-    parent,
-    resizable: false,
-    show: false,
-    autoHideMenuBar: true,
-    // The page shows a host that the challenging server chose: it gets no node integration, only
-    // its bridge's sign-in and cancel, in an isolated context.
-    webPreferences: { preload: basicAuthPreloadPath(), contextIsolation: true, nodeIntegration: false },
-  });
-  const page = window.webContents;
-  getShell().remote?.enable(page);
-  window.removeMenu();
-  let answered = false;
-  const answer = (username?: string, password?: string) => {
-    if (answered) return;
-    answered = true;
-    if (username === undefined) callback();
-    else callback(username, password);
+  return () => {
+    app.removeListener('login', onLogin);
+    removeChannels();
   };
-  const onAnswer: AnswerWaiter = (event, message) => {
-    // Only the sign-in window's own page answers the challenge.
-    if (!isSignInPage(event, page)) return;
-    const reply = readAnswer(message);
-    if (!reply) return;
-    if (waiting === onAnswer) waiting = undefined;
-    if ('canceled' in reply) answer();
-    else answer(reply.username, reply.password);
-    if (!window.isDestroyed()) window.close();
-  };
-  waiting = onAnswer;
-  window.once('closed', () => {
-    if (waiting === onAnswer) waiting = undefined;
-    answer(); // closed by the user: no credentials, and the request does not hang
-  });
-  window.loadURL(ownPageUrl('basic-auth', { host: String(authInfo.host ?? '') })).catch((error: unknown) => {
-    log().warn('sign-in page did not load', { error: String(error) });
-  });
-  window.show();
-  return window;
-}
-
-export function onLogin(
-  event: ShellEvent,
-  webContents: WebContents | null,
-  details: AuthenticationResponseDetails,
-  authInfo: AuthInfo,
-  callback: LoginCallback,
-): void {
-  event.preventDefault();
-  const url = typeof details?.url === 'string' ? details.url : '';
-  const host = typeof authInfo?.host === 'string' ? authInfo.host : '';
-  const noCredentials = () => {
-    try {
-      callback();
-    } catch {
-      // an answer the shell no longer waits for
-    }
-  };
-  rootLogger.info('basic-auth', { url: redactUrl(url), host });
-  if (isSkipped(host, url)) return noCredentials();
-  const parent = webContents ? getShell().BrowserWindow.fromWebContents(webContents) : null;
-  if (!parent || parent.isDestroyed()) return noCredentials();
-  log().info('authInfo', { ...authInfo });
-  let created = false;
-  manager.createWindow(() => {
-    created = true;
-    return openSignInWindow(parent, authInfo, callback);
-  });
-  if (!created) noCredentials();
 }

@@ -1,16 +1,7 @@
 // What later areas still plug into the start-up spine (updater, tray, menus, notifications, engine
 // facts, crash reporting), and the few seams tests replace. Each default is the real function or a
 // stand-in until that area lands; a plugin back end is not wired here but in registrations.ts.
-import {
-  getShell,
-  type AuthenticationResponseDetails,
-  type AuthInfo,
-  type BrowserWindow,
-  type LoginCallback,
-  type ShellEvent,
-  type WebContents,
-} from '../../shell/index.ts';
-import { onLogin } from '../basic-auth/basic-auth.ts';
+import { getShell, type BrowserWindow, type WebContents } from '../../shell/index.ts';
 import type { CommandLineOptions } from '../command-line.ts';
 import { initLogTargets } from '../logging/init.ts';
 import { shellCrashReporterTags, type ContextTagSink } from '../logging/log-context.ts';
@@ -94,14 +85,7 @@ export interface StartupHooks {
   startUpdateNotifications(): void;
   markTrayForUpdate(): void;
   nativeNotificationsSupported(): boolean;
-  // application events and after ready
-  onLogin(
-    event: ShellEvent,
-    webContents: WebContents | null,
-    details: unknown,
-    authInfo: unknown,
-    callback: unknown,
-  ): void;
+  // after ready
   startNotificationActivation(): void;
   updateApplicationMenu(): void;
   createTrayIfNeeded(): void;
@@ -167,14 +151,6 @@ function defaults(): StartupHooks {
         return false;
       }
     },
-    onLogin: (event, contents, details, authInfo, callback) =>
-      onLogin(
-        event,
-        contents,
-        details as AuthenticationResponseDetails,
-        authInfo as AuthInfo,
-        callback as LoginCallback,
-      ),
     startNotificationActivation: startNotificationActivator,
     updateApplicationMenu: () => updateApplicationMenu(),
     createTrayIfNeeded: () => trayIcon.createIfNeeded(),

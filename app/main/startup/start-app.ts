@@ -231,16 +231,6 @@ export function startApp(facts: LoadedFacts): void {
   app.on('open-url', (event: ShellEvent, url: string) => onOpenUrl(facts, event, url));
   app.on('second-instance', (_event: unknown, argv: string[]) => onSecondInstance(facts, argv));
   app.on('web-contents-created', (_event: unknown, contents: WebContents) => onWebContentsCreated(contents));
-  app.on(
-    'login',
-    (
-      event: ShellEvent,
-      contents: WebContents | null,
-      details: unknown,
-      authInfo: unknown,
-      callback: unknown,
-    ) => hooks.onLogin(event, contents, details, authInfo, callback),
-  );
 }
 
 // The OS ending the user session on Windows reaches the windows, not the app. The main window
