@@ -3,19 +3,16 @@
 // monitors and other windows are the ones the shell reports. Skipped where Xvfb, openbox, the X
 // utilities or the x11 module is missing; scripts/ensure-deps.sh --test installs the programs.
 import { spawnSync } from 'node:child_process';
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { CDPSession } from 'playwright-core';
 import type { BrowserWindow, Shell } from '../app/shell/index.ts';
-import { type ChromiumHost, createChromiumHost, type ServedRequest } from '../app/shell/chromium/index.ts';
+import type { ChromiumHost, ServedRequest } from '../app/shell/chromium/index.ts';
 import {
   askManager,
   has,
+  managedDesktop,
+  openWindow,
   hasX11Client,
-  startOpenbox,
-  startXvfb,
   xClient,
   xIds,
   xName,
@@ -50,57 +47,20 @@ function windowPixel(display: string, title: string, x: number, y: number): numb
   return [...ppm.subarray(at, at + 3)];
 }
 
-/** A shell of its own on a display of its own under openbox. */
-async function desktop(screen?: string, prepare?: (display: string) => void) {
-  // Kept as set up when its first client leaves (without it the server resets).
-  const { xvfb, display } = await startXvfb(screen, ['-noreset']);
-  prepare?.(display);
-  const wm = await startOpenbox(display);
-  const previous = process.env.DISPLAY;
-  process.env.DISPLAY = display;
-  const folder = await mkdtemp(path.join(tmpdir(), 'orvo-desk-'));
-  const { host, shell } = await createChromiumHost({
-    userDataDir: folder,
-    headless: false,
-    responder: serve,
-  });
-  shell.app.on('window-all-closed', () => {});
-  return {
-    display,
-    host,
-    shell,
-    async stop() {
-      await host.close();
-      wm.kill();
-      xvfb.kill();
-      if (previous === undefined) delete process.env.DISPLAY;
-      else process.env.DISPLAY = previous;
-      await rm(folder, { recursive: true, force: true });
-    },
-  };
-}
-
 describe.skipIf(!TOOLS.every(has) || !hasX11Client)('on a desktop under a window manager', () => {
-  let run: Awaited<ReturnType<typeof desktop>>;
+  let run: Awaited<ReturnType<typeof managedDesktop>>;
   let display: string;
   let shell: Shell;
   let host: ChromiumHost;
 
   beforeAll(async () => {
-    run = await desktop();
+    run = await managedDesktop(serve);
     ({ display, shell, host } = run);
   });
   afterAll(() => run?.stop());
 
   async function open(name: string, options: ConstructorParameters<Shell['BrowserWindow']>[0] = {}) {
-    const window: BrowserWindow = new shell.BrowserWindow({
-      width: 500,
-      height: 400,
-      x: 100,
-      y: 100,
-      ...options,
-    });
-    await window.loadURL(`${APP}/${name}`);
+    const window = await openWindow(shell, `${APP}/${name}`, options);
     await vi.waitFor(() => expect(xWindow(display, `desk ${name}`)).toBeDefined(), patient);
     return window;
   }
@@ -405,24 +365,27 @@ describe.skipIf(!TOOLS.every(has) || !hasX11Client)('on a desktop under a window
 });
 
 describe.skipIf(!TOOLS.every(has) || !hasX11Client || !has('xrandr'))('on a desktop of two monitors', () => {
-  let run: Awaited<ReturnType<typeof desktop>>;
+  let run: Awaited<ReturnType<typeof managedDesktop>>;
   beforeAll(async () => {
     // One screen of two RandR monitors side by side, as a dual-head desktop has them.
-    run = await desktop('2560x800x24', (display) => {
-      // The left one takes the screen's output, whose own monitor would otherwise span both.
-      for (const [name, at, output] of [
-        ['left', '+0+0', 'screen'],
-        ['right', '+1280+0', 'none'],
-      ] as const) {
-        const set = spawnSync(
-          'xrandr',
-          ['-display', display, '--setmonitor', name, `1280/340x800/210${at}`, output],
-          {
-            encoding: 'utf8',
-          },
-        );
-        if (set.status !== 0) throw new Error(`xrandr failed: ${set.stderr}`);
-      }
+    run = await managedDesktop(serve, {
+      screen: '2560x800x24',
+      prepare: (display) => {
+        // The left one takes the screen's output, whose own monitor would otherwise span both.
+        for (const [name, at, output] of [
+          ['left', '+0+0', 'screen'],
+          ['right', '+1280+0', 'none'],
+        ] as const) {
+          const set = spawnSync(
+            'xrandr',
+            ['-display', display, '--setmonitor', name, `1280/340x800/210${at}`, output],
+            {
+              encoding: 'utf8',
+            },
+          );
+          if (set.status !== 0) throw new Error(`xrandr failed: ${set.stderr}`);
+        }
+      },
     });
   });
   afterAll(() => run?.stop());

@@ -2,20 +2,19 @@
 // the X server holds, and what the window manager does comes back as the window's own events.
 // Skipped where Xvfb, openbox, the X utilities or the x11 module is missing; scripts/ensure-deps.sh
 // installs the programs.
-import { spawnSync, type ChildProcess } from 'node:child_process';
-import { mkdir, mkdtemp, rename, rm, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { spawnSync } from 'node:child_process';
+import { mkdir, rename, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { BrowserWindow, Shell } from '../app/shell/index.ts';
-import { type ChromiumHost, createChromiumHost, type ServedRequest } from '../app/shell/chromium/index.ts';
+import type { Shell } from '../app/shell/index.ts';
+import type { ServedRequest } from '../app/shell/chromium/index.ts';
 import {
   askManager,
   has,
+  managedDesktop,
+  openWindow,
   hasX11Client,
-  startOpenbox,
-  startXvfb,
   xIds,
   xName,
   xPlace,
@@ -62,53 +61,19 @@ function screenshot(display: string) {
 const TOOLS = ['Xvfb', 'openbox', 'xprop', 'xwininfo', 'xwd', 'xwdtopnm', 'pnmtopng'];
 
 describe.skipIf(!TOOLS.every(has) || !hasX11Client)('under a window manager', () => {
-  let xvfb: ChildProcess;
-  let wm: ChildProcess;
+  let run: Awaited<ReturnType<typeof managedDesktop>>;
   let display: string;
-  let host: ChromiumHost;
   let shell: Shell;
-  let folder: string;
-  const previousDisplay = process.env.DISPLAY;
   const patient = { timeout: 60_000, interval: 100 };
 
   beforeAll(async () => {
-    ({ xvfb, display } = await startXvfb());
-    process.env.DISPLAY = display;
-    folder = await mkdtemp(path.join(tmpdir(), 'orvo-wm-'));
-    wm = await startOpenbox(display);
-    ({ host, shell } = await createChromiumHost({
-      userDataDir: path.join(folder, 'profile'),
-      headless: false,
-      responder: serve,
-    }));
-    shell.app.on('window-all-closed', () => {});
+    run = await managedDesktop(serve);
+    ({ display, shell } = run);
   });
+  afterAll(() => run?.stop());
 
-  afterAll(async () => {
-    await host?.close();
-    // the window manager writes its log in the folder until it has ended
-    if (wm && wm.exitCode === null && wm.signalCode === null) {
-      const ended = new Promise((resolve) => wm.once('exit', resolve));
-      wm.kill();
-      await ended;
-    }
-    xvfb?.kill();
-    if (previousDisplay === undefined) delete process.env.DISPLAY;
-    else process.env.DISPLAY = previousDisplay;
-    if (folder) await rm(folder, { recursive: true, force: true });
-  });
-
-  async function open(name: string, options: ConstructorParameters<Shell['BrowserWindow']>[0]) {
-    const window: BrowserWindow = new shell.BrowserWindow({
-      width: 500,
-      height: 400,
-      x: 100,
-      y: 100,
-      ...options,
-    });
-    await window.loadURL(`${APP}/${name}`);
-    return window;
-  }
+  const open = (name: string, options: ConstructorParameters<Shell['BrowserWindow']>[0]) =>
+    openWindow(shell, `${APP}/${name}`, options);
 
   it('keeps a control window above the raised main window and out of the taskbar, until asked otherwise', async () => {
     const main = await open('main', {});

@@ -2,10 +2,13 @@
 // of its windows.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtemp, rm } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { expect, vi } from 'vitest';
+import type { BrowserWindow, Shell } from '../app/shell/index.ts';
+import { createChromiumHost, type ServedRequest } from '../app/shell/chromium/index.ts';
 
 export const has = (command: string) => spawnSync('which', [command]).status === 0;
 
@@ -128,4 +131,59 @@ export async function askManager(display: string, title: string, type: string, d
   client.SendEvent(root, false, 0x00180000, message);
   await atom(type); // a round trip: the request has reached the server
   client.terminate();
+}
+
+type Responder = (request: ServedRequest) => { headers: Record<string, string>; body: string } | undefined;
+
+/**
+ * A shell of its own on a display of its own under openbox; `stop()` ends them in turn and leaves
+ * nothing behind (the window manager writes its log until it has ended).
+ */
+export async function managedDesktop(
+  responder: Responder,
+  { screen, prepare }: { screen?: string; prepare?: (display: string) => void } = {},
+) {
+  // Kept as set up when its first client leaves (without it the server resets).
+  const { xvfb, display } = await startXvfb(screen, ['-noreset']);
+  prepare?.(display);
+  const wm = await startOpenbox(display);
+  const previous = process.env.DISPLAY;
+  process.env.DISPLAY = display;
+  const folder = await mkdtemp(path.join(tmpdir(), 'orvo-desk-'));
+  const { host, shell } = await createChromiumHost({ userDataDir: folder, headless: false, responder });
+  shell.app.on('window-all-closed', () => {});
+  return {
+    display,
+    host,
+    shell,
+    async stop() {
+      await host.close();
+      if (wm.exitCode === null && wm.signalCode === null) {
+        const ended = new Promise((resolve) => wm.once('exit', resolve));
+        wm.kill();
+        await ended;
+      }
+      xvfb.kill();
+      if (previous === undefined) delete process.env.DISPLAY;
+      else process.env.DISPLAY = previous;
+      await rm(folder, { recursive: true, force: true });
+    },
+  };
+}
+
+/** A 500 by 400 window at 100,100 with the page at `url`, loaded. */
+export async function openWindow(
+  shell: Shell,
+  url: string,
+  options: ConstructorParameters<Shell['BrowserWindow']>[0] = {},
+): Promise<BrowserWindow> {
+  const window: BrowserWindow = new shell.BrowserWindow({
+    width: 500,
+    height: 400,
+    x: 100,
+    y: 100,
+    ...options,
+  });
+  await window.loadURL(url);
+  return window;
 }
