@@ -1,9 +1,9 @@
 // Engine traces of the whole application, one at a time, written to the logs folder.
 import fs from 'node:fs/promises';
 import path from 'node:path';
-import { getShell } from '../../shell/index.ts';
+import type { Shell } from '../../shell/index.ts';
 import { rootLogger } from '../../common/logging/logger.ts';
-import { getAppConfig } from '../config/index.ts';
+import type { AppConfigRecord } from '../config/index.ts';
 import { getRunId } from '../preferences.ts';
 
 export const TraceConfigName = Object.freeze({
@@ -176,13 +176,19 @@ export const TRACE_CONFIGS = Object.freeze({
   }),
 });
 
-/** The application log file: the shell's logs folder joined with the environment's file name. */
-export function applicationLogFile(): string {
-  return path.join(getShell().app.getPath('logs'), getAppConfig().logging.fileName);
+/** Where the run writes its logs: the shell's logs folder and the environment's file name. */
+export interface LogPlace {
+  readonly shell: Pick<Shell, 'app'>;
+  readonly config: Pick<AppConfigRecord, 'logging'>;
 }
 
-export function logsFolder(): string {
-  return path.dirname(applicationLogFile());
+/** The application log file: the shell's logs folder joined with the environment's file name. */
+export function applicationLogFile({ shell, config }: LogPlace): string {
+  return path.join(shell.app.getPath('logs'), config.logging.fileName);
+}
+
+export function logsFolder(place: LogPlace): string {
+  return path.dirname(applicationLogFile(place));
 }
 
 /** UTC time in ISO 8601 with milliseconds, without ".", ":" and "-" (20261230T144901123Z). */
@@ -192,8 +198,11 @@ export function fileTimestamp(now: Date = new Date()): string {
 
 const log = () => rootLogger.child('content-tracing');
 
-class ContentTracingController {
+/** The run's engine trace, one at a time, on the shell it was made with. */
+export class ContentTracingController {
   #running: { configType: TraceConfigName } | undefined;
+
+  constructor(private readonly place: LogPlace & { readonly shell: Pick<Shell, 'contentTracing'> }) {}
 
   isTraceInProgress(): boolean {
     return this.#running !== undefined;
@@ -209,10 +218,10 @@ class ContentTracingController {
     const running = { configType: configName };
     this.#running = running;
     try {
-      await fs.mkdir(logsFolder(), { recursive: true });
+      await fs.mkdir(logsFolder(this.place), { recursive: true });
       log().info(`starting trace config=${configName}`);
       const config = TRACE_CONFIGS[configName];
-      await getShell().contentTracing.startRecording({
+      await this.place.shell.contentTracing.startRecording({
         ...config,
         included_categories: [...config.included_categories],
         excluded_categories: [...config.excluded_categories],
@@ -228,20 +237,13 @@ class ContentTracingController {
     const running = this.#running;
     if (!running) throw new Error('content tracing not started');
     const filePath = path.join(
-      logsFolder(),
+      logsFolder(this.place),
       `orvotrace-${fileTimestamp()}-${getRunId()}-${running.configType}.json`,
     );
     log().info(`stopping content tracing filePath=${filePath}`);
     this.#running = undefined;
-    await getShell().contentTracing.stopRecording(filePath);
+    await this.place.shell.contentTracing.stopRecording(filePath);
     log().info(`content tracing stopped filePath=${filePath}`);
     return filePath;
   }
-
-  /** Tests start idle. */
-  forget(): void {
-    this.#running = undefined;
-  }
 }
-
-export const contentTracingController = new ContentTracingController();

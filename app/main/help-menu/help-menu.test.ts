@@ -9,6 +9,7 @@ import { installTestShell } from '../../shell/testing.ts';
 import type { MemoryNetLog } from '../../shell/memory/session.ts';
 import { resetCommandLineForTests } from '../command-line.ts';
 import { resetConfigForTests } from '../config/index.ts';
+import type { MainContext } from '../context.ts';
 import {
   resetApplicationMenuForTests,
   setApplicationMenuParts,
@@ -19,24 +20,16 @@ import { getRunId, resetMachineFactsForTests } from '../preferences.ts';
 import { initTranslator, resetTranslatorForTests } from '../translator.ts';
 import { resetUpdaterForTests } from '../updater/index.ts';
 import { captureLogs } from '../fixtures/log-capture.ts';
-import {
-  APP_TRACING_AUTO_STOP_MS,
-  buildHelpMenu,
-  clearCacheAndQuit,
-  contentTracingController,
-  logsFolder,
-  resetHelpMenuForTests,
-  startAppTracing,
-  stopAppTracing,
-  TRACE_CONFIGS,
-} from './index.ts';
+import { contextOfInstalledShell } from '../fixtures/main-context.ts';
+import { APP_TRACING_AUTO_STOP_MS, HelpMenu, logsFolder, TRACE_CONFIGS } from './index.ts';
 
 const TRANSLATIONS = path.join(path.dirname(fileURLToPath(import.meta.url)), '../../../translations');
 
 let test: ReturnType<typeof installTestShell> | undefined;
+let ctx: MainContext;
+let help: HelpMenu;
 
 function resetAll(): void {
-  resetHelpMenuForTests();
   resetApplicationMenuForTests();
   resetUpdaterForTests();
   resetCommandLineForTests();
@@ -53,7 +46,9 @@ function start(platform: OsPlatform, build: 'production' | 'prerelease' | 'devel
     version: build === 'prerelease' ? '4.22.0-nightly.3' : '4.21.0',
   } as never);
   initTranslator({ folder: TRANSLATIONS, storedLocale: () => 'en-US', persistLocale: async () => {} });
-  setApplicationMenuParts({ helpMenu: buildHelpMenu });
+  ctx = contextOfInstalledShell();
+  help = new HelpMenu(ctx);
+  setApplicationMenuParts({ helpMenu: () => help.build() });
   return test;
 }
 
@@ -69,7 +64,7 @@ const ids = (items: readonly MenuTemplateItem[] | undefined) =>
 const find = (items: readonly MenuTemplateItem[], id: string) => items.find((item) => item.id === id)!;
 const live = (id: string): MenuItem => test!.shell.Menu.getApplicationMenu()!.getMenuItemById(id)!;
 
-describe('buildHelpMenu', () => {
+describe('the Help menu', () => {
   it.each([
     [
       'win32',
@@ -80,12 +75,12 @@ describe('buildHelpMenu', () => {
     ['darwin', 'production', ['support', 'troubleshooting', 'acknowledgements']],
   ] as const)('on %s in a %s build', (platform, build, expected) => {
     start(platform, build);
-    expect(ids(buildHelpMenu())).toEqual(expected);
+    expect(ids(help.build())).toEqual(expected);
   });
 
   it('holds the tracing and network-log tools only in pre-release and development builds', () => {
     start('win32', 'production');
-    expect(ids(find(buildHelpMenu(), 'troubleshooting').submenu)).toEqual([
+    expect(ids(find(help.build(), 'troubleshooting').submenu)).toEqual([
       'showGPUInfo',
       'toggleHardwareAcceleration',
       'openLogFolder',
@@ -94,7 +89,7 @@ describe('buildHelpMenu', () => {
       'clearCache',
     ]);
     start('darwin', 'prerelease');
-    const troubleshooting = find(buildHelpMenu(), 'troubleshooting').submenu!;
+    const troubleshooting = find(help.build(), 'troubleshooting').submenu!;
     expect(ids(troubleshooting)).toEqual([
       'showGPUInfo',
       'contentTracing',
@@ -151,7 +146,7 @@ describe('app tracing', () => {
       false,
     ]);
 
-    await expect(contentTracingController.startTracing('frameviewer')).rejects.toThrow(
+    await expect(help.tracing.startTracing('frameviewer')).rejects.toThrow(
       'performance content tracing already in progress',
     );
 
@@ -159,7 +154,7 @@ describe('app tracing', () => {
     driver.menu.click('stopAppTracing');
     await vi.waitFor(() => expect(driver.shellOperations.calls).toHaveLength(1));
     const file = String(driver.shellOperations.calls[0]!.args[0]);
-    expect(path.dirname(file)).toBe(logsFolder());
+    expect(path.dirname(file)).toBe(logsFolder(ctx));
     expect(nameOf(file, 'performance')).toBe(true);
     expect(fs.existsSync(file)).toBe(true);
     expect([live('startAppPerformanceTracing').enabled, live('stopAppTracing').enabled]).toEqual([
@@ -193,13 +188,13 @@ describe('app tracing', () => {
     const { driver } = start('win32', 'development');
     updateApplicationMenu();
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    await startAppTracing('frameviewer');
+    await help.startAppTracing('frameviewer');
     expect(live('stopAppTracing').enabled).toBe(true);
     vi.advanceTimersByTime(APP_TRACING_AUTO_STOP_MS - 1);
-    expect(contentTracingController.isTraceInProgress()).toBe(true);
+    expect(help.tracing.isTraceInProgress()).toBe(true);
     vi.advanceTimersByTime(1);
     await vi.waitFor(() => expect(live('stopAppTracing').enabled).toBe(false));
-    expect(contentTracingController.isTraceInProgress()).toBe(false);
+    expect(help.tracing.isTraceInProgress()).toBe(false);
     expect(live('startAppViewerTracing').enabled).toBe(true);
     const file = String(driver.contentTracing.calls[1]!.args[0]);
     expect(nameOf(file, 'frameviewer')).toBe(true);
@@ -212,7 +207,7 @@ describe('app tracing', () => {
     updateApplicationMenu();
     const logs = captureLogs();
     test!.driver.menu.click('stopAppTracing'); // disabled in the menu: nothing happens
-    await stopAppTracing();
+    await help.stopAppTracing();
     logs.stop();
     expect(logs.records.filter((r) => r.category === 'error').map((r) => r.data[0])).toEqual([
       'failed to stop app tracing reason: Error: content tracing not started',
@@ -229,7 +224,7 @@ describe('network log and cache', () => {
     await Promise.resolve();
     expect([live('startNetLogTracing').enabled, live('stopNetLogTracing').enabled]).toEqual([false, true]);
     const [file, options] = (shell.netLog as MemoryNetLog).calls[0]!.args as [string, unknown];
-    expect(path.dirname(file)).toBe(logsFolder());
+    expect(path.dirname(file)).toBe(logsFolder(ctx));
     expect(path.basename(file)).toMatch(new RegExp(`^orvonetlog-\\d{8}T\\d{9}Z-${getRunId()}\\.json$`));
     expect(options).toEqual({ captureMode: 'everything' });
     driver.menu.click('stopNetLogTracing');
@@ -240,12 +235,12 @@ describe('network log and cache', () => {
     const { shell } = start('win32');
     const session = shell.session.defaultSession;
     const quit = vi.spyOn(shell.app, 'quit');
-    await clearCacheAndQuit();
+    await help.clearCacheAndQuit();
     expect(quit).toHaveBeenCalledTimes(1);
 
     vi.spyOn(session, 'clearStorageData').mockRejectedValueOnce(new Error('disk busy'));
     const logs = captureLogs();
-    await clearCacheAndQuit();
+    await help.clearCacheAndQuit();
     logs.stop();
     expect(quit).toHaveBeenCalledTimes(1);
     expect(logs.records.filter((r) => r.category === 'error').map((r) => r.data)).toEqual([

@@ -2,9 +2,10 @@
 // information, engine traces and network logs in pre-release and development builds, hardware
 // acceleration, the log folder, a refresh of every window and clearing the cache).
 import path from 'node:path';
-import { getShell, platformInfo, type BrowserWindow } from '../../shell/index.ts';
+import { platformInfo, type BrowserWindow, type Shell } from '../../shell/index.ts';
 import { rootLogger } from '../../common/logging/logger.ts';
-import { getAppConfig, isDevOrPrerelease } from '../config/index.ts';
+import { isDevOrPrerelease } from '../config/index.ts';
+import type { MainContext } from '../context.ts';
 import {
   aboutItem,
   checkForUpdatesItem,
@@ -16,10 +17,10 @@ import {
 import { getRunId } from '../preferences.ts';
 import { getAutoUpdatesPolicy } from '../updater/index.ts';
 import { openExternalIgnoreErrors } from '../windows/os-utils.ts';
-import { getMainWindow, isWindowAlive } from '../windows/window-utils.ts';
+import { isWindowAlive } from '../windows/window-utils.ts';
 import {
   applicationLogFile,
-  contentTracingController,
+  ContentTracingController,
   fileTimestamp,
   logsFolder,
   TraceConfigName,
@@ -35,9 +36,12 @@ const separator = (): MenuTemplateItem => ({ type: 'separator' });
 // ---------------------------------------------------------------------------------------------
 // troubleshooting windows
 
-function troubleshootingWindow(title: string, isolated: boolean): BrowserWindow {
-  const { BrowserWindow: Window } = getShell();
-  const window = new Window({
+function troubleshootingWindow(
+  shell: Pick<Shell, 'BrowserWindow'>,
+  title: string,
+  isolated: boolean,
+): BrowserWindow {
+  const window = new shell.BrowserWindow({
     width: 600,
     height: 600,
     title,
@@ -53,8 +57,8 @@ function load(window: BrowserWindow, url: string): void {
     .catch((error: unknown) => rootLogger.warn('troubleshooting page', { url, error: String(error) }));
 }
 
-export function openGpuInfoWindow(): BrowserWindow {
-  const window = troubleshootingWindow('GPU Info', false);
+export function openGpuInfoWindow(shell: Pick<Shell, 'BrowserWindow'>): BrowserWindow {
+  const window = troubleshootingWindow(shell, 'GPU Info', false);
   load(window, 'chrome://gpu');
   return window;
 }
@@ -62,8 +66,8 @@ export function openGpuInfoWindow(): BrowserWindow {
 // The trace viewer asks for a file name with a text prompt: it always gets "trace".
 export const TRACE_PROMPT_SCRIPT = `window.prompt = () => 'trace';`;
 
-export function openTracingWindow(): BrowserWindow {
-  const window = troubleshootingWindow('Content Tracing', true);
+export function openTracingWindow(shell: Pick<Shell, 'BrowserWindow'>): BrowserWindow {
+  const window = troubleshootingWindow(shell, 'Content Tracing', true);
   window.webContents.on('dom-ready', () => {
     window.webContents.executeJavaScript(TRACE_PROMPT_SCRIPT).catch(() => {});
   });
@@ -71,198 +75,217 @@ export function openTracingWindow(): BrowserWindow {
   return window;
 }
 
-export function openNetLogViewerWindow(): BrowserWindow {
-  const window = troubleshootingWindow('NetLog Viewer', true);
+export function openNetLogViewerWindow(shell: Pick<Shell, 'BrowserWindow'>): BrowserWindow {
+  const window = troubleshootingWindow(shell, 'NetLog Viewer', true);
   load(window, NETLOG_VIEWER_URL);
   return window;
 }
-
-// ---------------------------------------------------------------------------------------------
-// app tracing
-
-let autoStop: ReturnType<typeof setTimeout> | undefined;
 
 function setStartItems(enabled: boolean): void {
   setMenuItemProperty('startAppPerformanceTracing', 'enabled', enabled);
   setMenuItemProperty('startAppViewerTracing', 'enabled', enabled);
 }
 
-export async function startAppTracing(configName: TraceConfigName): Promise<void> {
-  rootLogger.log(`user starting ${configName} tracing`);
-  setStartItems(false);
-  try {
-    await contentTracingController.startTracing(configName);
-  } catch (error) {
-    rootLogger.error(`failed to start app tracing reason: ${String(error)}`);
-    setStartItems(true);
-    return;
-  }
-  clearTimeout(autoStop);
-  autoStop = setTimeout(() => {
-    autoStop = undefined;
-    contentTracingController
-      .stopTracing()
-      .catch((error: unknown) => rootLogger.error(`failed to stop app tracing reason: ${String(error)}`))
-      .finally(() => {
-        setStartItems(true);
-        setMenuItemProperty('stopAppTracing', 'enabled', false);
-      });
-  }, APP_TRACING_AUTO_STOP_MS);
-  setMenuItemProperty('stopAppTracing', 'enabled', true);
-}
+/** What the Help menu acts on: the run's shell, its configuration and its main window. */
+export type HelpMenuContext = Pick<MainContext, 'shell' | 'config' | 'mainWindow'>;
 
-export async function stopAppTracing(): Promise<void> {
-  rootLogger.log('user stopping app tracing');
-  setMenuItemProperty('stopAppTracing', 'enabled', false);
-  let filePath: string;
-  try {
-    clearTimeout(autoStop);
-    autoStop = undefined;
-    filePath = await contentTracingController.stopTracing();
-  } catch (error) {
-    rootLogger.error(`failed to stop app tracing reason: ${String(error)}`);
+/** The run's Help menu: its items, and the trace and network log its tools start and stop. */
+export class HelpMenu {
+  readonly tracing: ContentTracingController;
+  #autoStop: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(private readonly ctx: HelpMenuContext) {
+    this.tracing = new ContentTracingController(ctx);
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // app tracing
+
+  async startAppTracing(configName: TraceConfigName): Promise<void> {
+    rootLogger.log(`user starting ${configName} tracing`);
+    setStartItems(false);
+    try {
+      await this.tracing.startTracing(configName);
+    } catch (error) {
+      rootLogger.error(`failed to start app tracing reason: ${String(error)}`);
+      setStartItems(true);
+      return;
+    }
+    clearTimeout(this.#autoStop);
+    this.#autoStop = setTimeout(() => {
+      this.#autoStop = undefined;
+      this.tracing
+        .stopTracing()
+        .catch((error: unknown) => rootLogger.error(`failed to stop app tracing reason: ${String(error)}`))
+        .finally(() => {
+          setStartItems(true);
+          setMenuItemProperty('stopAppTracing', 'enabled', false);
+        });
+    }, APP_TRACING_AUTO_STOP_MS);
     setMenuItemProperty('stopAppTracing', 'enabled', true);
-    return;
   }
-  setStartItems(true);
-  getShell().shell.showItemInFolder(filePath);
-}
 
-// ---------------------------------------------------------------------------------------------
-// network log
-
-export function netLogFilePath(now: Date = new Date()): string {
-  return path.join(logsFolder(), `orvonetlog-${fileTimestamp(now)}-${getRunId()}.json`);
-}
-
-export function startNetLogTracing(): void {
-  getShell()
-    .netLog.startLogging(netLogFilePath(), { captureMode: 'everything' })
-    .catch((error: unknown) => rootLogger.error('net log start failed', { error: String(error) }));
-  setMenuItemProperty('startNetLogTracing', 'enabled', false);
-  setMenuItemProperty('stopNetLogTracing', 'enabled', true);
-}
-
-export function stopNetLogTracing(): void {
-  getShell()
-    .netLog.stopLogging()
-    .catch((error: unknown) => rootLogger.error('net log stop failed', { error: String(error) }));
-  setMenuItemProperty('startNetLogTracing', 'enabled', true);
-  setMenuItemProperty('stopNetLogTracing', 'enabled', false);
-}
-
-export async function clearHostCache(): Promise<void> {
-  const main = getMainWindow();
-  if (!isWindowAlive(main) || main.webContents.isDestroyed()) return;
-  await main.webContents.session.clearHostResolverCache();
-  rootLogger.log('DNS flushed');
-}
-
-// ---------------------------------------------------------------------------------------------
-// the rest of Troubleshooting
-
-export function refreshAllWindows(): void {
-  rootLogger.log('user initiated refresh');
-  for (const window of getShell().BrowserWindow.getAllWindows()) {
-    if (isWindowAlive(window) && !window.webContents.isDestroyed()) window.webContents.reload();
+  async stopAppTracing(): Promise<void> {
+    rootLogger.log('user stopping app tracing');
+    setMenuItemProperty('stopAppTracing', 'enabled', false);
+    let filePath: string;
+    try {
+      clearTimeout(this.#autoStop);
+      this.#autoStop = undefined;
+      filePath = await this.tracing.stopTracing();
+    } catch (error) {
+      rootLogger.error(`failed to stop app tracing reason: ${String(error)}`);
+      setMenuItemProperty('stopAppTracing', 'enabled', true);
+      return;
+    }
+    setStartItems(true);
+    this.ctx.shell.shell.showItemInFolder(filePath);
   }
-}
 
-export async function clearCacheAndQuit(): Promise<void> {
-  rootLogger.log('user initiated clear cache');
-  const { session, app } = getShell();
-  try {
-    await Promise.all([session.defaultSession.clearCache(), session.defaultSession.clearStorageData()]);
-  } catch (error) {
-    rootLogger.error('clear cache failed', { error: String(error) });
-    return;
+  // -------------------------------------------------------------------------------------------
+  // network log
+
+  netLogFilePath(now: Date = new Date()): string {
+    return path.join(logsFolder(this.ctx), `orvonetlog-${fileTimestamp(now)}-${getRunId()}.json`);
   }
-  app.quit();
-}
 
-function troubleshootingMenu(): MenuTemplateItem[] {
-  const developer: MenuTemplateItem[] = isDevOrPrerelease()
-    ? [
-        {
-          id: 'contentTracing',
-          label: label('contentTracing'),
-          submenu: [
-            { id: 'showContentTracing', label: 'chrome://tracing', click: () => void openTracingWindow() },
-            {
-              id: 'startAppPerformanceTracing',
-              label: label('startAppPerformanceTracing'),
-              enabled: true,
-              click: () => void startAppTracing(TraceConfigName.Performance),
-            },
-            {
-              id: 'startAppViewerTracing',
-              label: label('startAppViewerTracing'),
-              enabled: true,
-              click: () => void startAppTracing(TraceConfigName.FrameViewer),
-            },
-            {
-              id: 'stopAppTracing',
-              label: label('stopAppTracing'),
-              enabled: false,
-              click: () => void stopAppTracing(),
-            },
-          ],
-        },
-        {
-          id: 'netLog',
-          label: label('netLog'),
-          submenu: [
-            {
-              id: 'startNetLogTracing',
-              label: label('startNetLogTracing'),
-              enabled: true,
-              click: startNetLogTracing,
-            },
-            {
-              id: 'stopNetLogTracing',
-              label: label('stopNetLogTracing'),
-              enabled: false,
-              click: stopNetLogTracing,
-            },
-            { id: 'netLogViewer', label: label('netLogViewer'), click: () => void openNetLogViewerWindow() },
-            { id: 'clearHostCache', label: label('clearHostCache'), click: () => void clearHostCache() },
-          ],
-        },
-      ]
-    : [];
-  return [
-    { id: 'showGPUInfo', label: label('showGPUInfo'), click: () => void openGpuInfoWindow() },
-    ...developer,
-    toggleHardwareAccelerationItem(),
-    {
-      id: 'openLogFolder',
-      label: label('openLogFolder'),
-      click: () => getShell().shell.showItemInFolder(applicationLogFile()),
-    },
-    { id: 'refresh', label: label('refresh'), click: refreshAllWindows },
-    separator(),
-    { id: 'clearCache', label: label('clearCache'), click: () => void clearCacheAndQuit() },
-  ];
-}
+  startNetLogTracing(): void {
+    this.ctx.shell.netLog
+      .startLogging(this.netLogFilePath(), { captureMode: 'everything' })
+      .catch((error: unknown) => rootLogger.error('net log start failed', { error: String(error) }));
+    setMenuItemProperty('startNetLogTracing', 'enabled', false);
+    setMenuItemProperty('stopNetLogTracing', 'enabled', true);
+  }
 
-export function buildHelpMenu(): MenuTemplateItem[] {
-  const { help } = getAppConfig().menu;
-  const updates = platformInfo.isWin && getShell().app.isPackaged && getAutoUpdatesPolicy().enabled;
-  return [
-    ...(updates ? [checkForUpdatesItem(), separator()] : []),
-    { id: 'support', label: label('support'), click: () => openExternalIgnoreErrors(help.supportUrl) },
-    { id: 'troubleshooting', label: label('troubleshooting'), submenu: troubleshootingMenu() },
-    {
-      id: 'acknowledgements',
-      label: label('acknowledgements'),
-      click: () => openExternalIgnoreErrors(help.acknowledgementsUrl),
-    },
-    ...(platformInfo.isWin ? [aboutItem()] : []),
-  ];
-}
+  stopNetLogTracing(): void {
+    this.ctx.shell.netLog
+      .stopLogging()
+      .catch((error: unknown) => rootLogger.error('net log stop failed', { error: String(error) }));
+    setMenuItemProperty('startNetLogTracing', 'enabled', true);
+    setMenuItemProperty('stopNetLogTracing', 'enabled', false);
+  }
 
-export function resetHelpMenuForTests(): void {
-  clearTimeout(autoStop);
-  autoStop = undefined;
-  contentTracingController.forget();
+  async clearHostCache(): Promise<void> {
+    const main = this.ctx.mainWindow.get();
+    if (!isWindowAlive(main) || main.webContents.isDestroyed()) return;
+    await main.webContents.session.clearHostResolverCache();
+    rootLogger.log('DNS flushed');
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // the rest of Troubleshooting
+
+  refreshAllWindows(): void {
+    rootLogger.log('user initiated refresh');
+    for (const window of this.ctx.shell.BrowserWindow.getAllWindows()) {
+      if (isWindowAlive(window) && !window.webContents.isDestroyed()) window.webContents.reload();
+    }
+  }
+
+  async clearCacheAndQuit(): Promise<void> {
+    rootLogger.log('user initiated clear cache');
+    const { session, app } = this.ctx.shell;
+    try {
+      await Promise.all([session.defaultSession.clearCache(), session.defaultSession.clearStorageData()]);
+    } catch (error) {
+      rootLogger.error('clear cache failed', { error: String(error) });
+      return;
+    }
+    app.quit();
+  }
+
+  #troubleshootingMenu(): MenuTemplateItem[] {
+    const { shell } = this.ctx;
+    const developer: MenuTemplateItem[] = isDevOrPrerelease()
+      ? [
+          {
+            id: 'contentTracing',
+            label: label('contentTracing'),
+            submenu: [
+              {
+                id: 'showContentTracing',
+                label: 'chrome://tracing',
+                click: () => void openTracingWindow(shell),
+              },
+              {
+                id: 'startAppPerformanceTracing',
+                label: label('startAppPerformanceTracing'),
+                enabled: true,
+                click: () => void this.startAppTracing(TraceConfigName.Performance),
+              },
+              {
+                id: 'startAppViewerTracing',
+                label: label('startAppViewerTracing'),
+                enabled: true,
+                click: () => void this.startAppTracing(TraceConfigName.FrameViewer),
+              },
+              {
+                id: 'stopAppTracing',
+                label: label('stopAppTracing'),
+                enabled: false,
+                click: () => void this.stopAppTracing(),
+              },
+            ],
+          },
+          {
+            id: 'netLog',
+            label: label('netLog'),
+            submenu: [
+              {
+                id: 'startNetLogTracing',
+                label: label('startNetLogTracing'),
+                enabled: true,
+                click: () => this.startNetLogTracing(),
+              },
+              {
+                id: 'stopNetLogTracing',
+                label: label('stopNetLogTracing'),
+                enabled: false,
+                click: () => this.stopNetLogTracing(),
+              },
+              {
+                id: 'netLogViewer',
+                label: label('netLogViewer'),
+                click: () => void openNetLogViewerWindow(shell),
+              },
+              {
+                id: 'clearHostCache',
+                label: label('clearHostCache'),
+                click: () => void this.clearHostCache(),
+              },
+            ],
+          },
+        ]
+      : [];
+    return [
+      { id: 'showGPUInfo', label: label('showGPUInfo'), click: () => void openGpuInfoWindow(shell) },
+      ...developer,
+      toggleHardwareAccelerationItem(),
+      {
+        id: 'openLogFolder',
+        label: label('openLogFolder'),
+        click: () => shell.shell.showItemInFolder(applicationLogFile(this.ctx)),
+      },
+      { id: 'refresh', label: label('refresh'), click: () => this.refreshAllWindows() },
+      separator(),
+      { id: 'clearCache', label: label('clearCache'), click: () => void this.clearCacheAndQuit() },
+    ];
+  }
+
+  /** The Help menu's items, made afresh for each default template. */
+  build(): MenuTemplateItem[] {
+    const { help } = this.ctx.config.menu;
+    const updates = platformInfo.isWin && this.ctx.shell.app.isPackaged && getAutoUpdatesPolicy().enabled;
+    return [
+      ...(updates ? [checkForUpdatesItem(), separator()] : []),
+      { id: 'support', label: label('support'), click: () => openExternalIgnoreErrors(help.supportUrl) },
+      { id: 'troubleshooting', label: label('troubleshooting'), submenu: this.#troubleshootingMenu() },
+      {
+        id: 'acknowledgements',
+        label: label('acknowledgements'),
+        click: () => openExternalIgnoreErrors(help.acknowledgementsUrl),
+      },
+      ...(platformInfo.isWin ? [aboutItem()] : []),
+    ];
+  }
 }

@@ -21,7 +21,7 @@ import { getPendingUpdateDetector, getUpdateClient } from '../updater/index.ts';
 import { setApplicationMenuParts } from '../menus/index.ts';
 import { performanceMonitorScript } from '../menus/performance-monitor-script.ts';
 import { openAboutWindow } from '../update-prompts/index.ts';
-import { buildHelpMenu } from '../help-menu/index.ts';
+import { HelpMenu } from '../help-menu/index.ts';
 import { MAIN_WINDOW_CONTROL_HOOKS } from '../control-windows/control-window-manager.ts';
 
 function loadNativeModule(name: 'lintra' | 'drekCore'): void {
@@ -80,10 +80,11 @@ export function loadMainProcess(): LoadedFacts {
   // The update client and the pending-update record exist from load on.
   getUpdateClient();
   getPendingUpdateDetector();
+  const helpMenu = new HelpMenu(ctx);
   setApplicationMenuParts({
     createPlaygroundWindow: () => startupHooks.createPlaygroundWindow(),
     openAboutWindow: () => void openAboutWindow(),
-    helpMenu: buildHelpMenu,
+    helpMenu: () => helpMenu.build(),
     performanceMonitorScript: () => performanceMonitorScript(ctx.shell),
   });
   const firstRun = new FirstRunDetector(ctx.shell.app.getVersion());
