@@ -253,4 +253,13 @@ describe('look and accessibility', () => {
       await page.screenshot({ path: `../../../test-output/playground/playground-${theme}.png` });
     });
   }
+
+  it('passes the audit in dark mode switched on under a light system', async () => {
+    await emulateColorScheme('light');
+    await open();
+    await userEvent.click(darkSwitch());
+    await expect.poll(() => themeProvider().getAttribute('theme')).toBe('dark');
+    expect(await auditDocument(['heading-order'])).toEqual([]);
+    await page.screenshot({ path: '../../../test-output/playground/playground-dark-switched.png' });
+  });
 });

@@ -23,9 +23,11 @@ body > quillora-theme-provider,
 #root {
   height: 100%;
 }
+/* The text colour is the provider's theme's, not the system's that the body resolves. */
 .theme {
   display: block;
   height: 100%;
+  color: var(--orvo-type-color-default);
 }
 .container {
   display: flex;
