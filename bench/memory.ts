@@ -6,9 +6,9 @@
 // Run: npx tsx bench/memory.ts [rounds] [window counts, default 1,5,10]
 //   (target: container at most 1.05 times the plain engine at each count)
 //
-// Fairness: both sides start the same way (bench/sides.ts: the run command's flags, the same
-// environment, no test hook, the driver loaded by require through the same code cache); each side
-// runs alone, the two take turns at going first, the ratio is the median of the rounds' ratios.
+// Fairness: both sides start the same way (bench/sides.ts: the container with the run command's
+// Node flags, the same environment, no test hook, the driver loaded by require through the same
+// code cache); each side runs alone, the two take turns at going first, the ratio is the median of the rounds' ratios.
 import { readFileSync, readdirSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { createServer } from 'node:http';

@@ -1,5 +1,6 @@
 // How the start-up and memory benches start their two sides, the same way: each a Node child
-// process with the same flags the product's run command uses and the same environment, the
+// process with the same environment, the container with the flags the product's run command
+// uses (the plain side with its source maps alone, as a plain script runs), the
 // browser the same executable behind a wrapper that notes when it was started. No hook of the
 // tests' runs either side: only what a user's start runs.
 import { spawn, type ChildProcess } from 'node:child_process';
@@ -10,6 +11,14 @@ import { CHROMIUM_ARGS } from '../app/shell/chromium/index.ts';
 import { MAIN_BUNDLE, ROOT } from '../e2e/container.ts';
 
 export type Side = 'container' | 'plain';
+
+/** Node's flags for the container, as the run command (scripts/run.sh) starts it. */
+export function runCommandNodeFlags(): string[] {
+  const script = readFileSync(path.join(ROOT, 'scripts/run.sh'), 'utf8');
+  const flags = /^exec node ((?:--\S+ )*)dist\/main\/index\.mjs/m.exec(script)?.[1];
+  if (flags === undefined) throw new Error('scripts/run.sh starts no dist/main/index.mjs');
+  return flags.trim().split(' ').filter(Boolean);
+}
 
 // Inside node_modules, so that the bundle's own require finds playwright-core as the container's does.
 const PLAIN_BUNDLE = path.join(ROOT, 'node_modules/.cache/orvo-bench/plain-engine.mjs');
@@ -90,7 +99,7 @@ export function startSide(side: Side, options: SideStart): ChildProcess {
     );
   return spawn(
     process.execPath,
-    ['--enable-source-maps', MAIN_BUNDLE, '--allow-multi-instance', '--shell-url', options.url],
+    [...runCommandNodeFlags(), MAIN_BUNDLE, '--allow-multi-instance', '--shell-url', options.url],
     {
       cwd: ROOT,
       env: {

@@ -5,8 +5,8 @@
 //   (targets: first start <= 1.05x plain's first, second start <= 1.0x plain's second,
 //    browser-to-ready <= 1.1x plain's)
 //
-// Fairness: both sides are Node child processes started the same way (bench/sides.ts: the run
-// command's flags, the same environment, no test hook), timed from spawn. Plain is in its fastest
+// Fairness: both sides are Node child processes started the same way (bench/sides.ts: the
+// container with the run command's Node flags, the same environment, no test hook), timed from spawn. Plain is in its fastest
 // form: it loads the driver by require through the same code cache the container uses, in a folder
 // of its own that a first start finds empty, as the container's. "Ready" is the page's own
 // synchronous request from its head reaching our loopback server, before its DOMContentLoaded.
