@@ -1,9 +1,11 @@
 // 1000 closed dialogs, each closable with a title: ours beside Shoelace 2's sl-dialog and a floor,
-// a minimal Lit element with a scrim, a heading row with a close button, a body and an actions row.
+// a minimal Lit element with a scrim, a heading row with a close icon button showing its glyph in
+// an icon element (as ours nests), a body and an actions row.
 // The update renames each close button (ours, the floor) or the header title (Shoelace's).
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { OUR_PAGE, type RenderCase } from '../render-case.ts';
+import { floorParts } from '../render-floor.ts';
 
 const root = path.resolve(import.meta.dirname, '../..');
 const OURS = `
@@ -21,11 +23,13 @@ const SHOELACE = `import '@shoelace-style/shoelace/dist/components/dialog/dialog
 
 const FLOOR = `
   import { LitElement, html } from 'lit';
+  import { CLOSE_ICON } from './quillora-web/src/foundation/icons/icons.ts';
+  ${floorParts('{ close: CLOSE_ICON }')}
   class BenchFloorDialog extends LitElement {
     static properties = { closeLabel: { attribute: 'close-label' }, open: { type: Boolean, reflect: true } };
     render() {
       return html\`<div class="scrim" ?hidden=\${!this.open}></div><div class="box" role="dialog" aria-modal="true" ?hidden=\${!this.open}>
-        <div class="heading" role="heading" aria-level="1"><slot name="title"></slot><button class="close-button" aria-label=\${this.closeLabel}>x</button></div>
+        <div class="heading" role="heading" aria-level="1"><slot name="title"></slot><bench-floor-icon-button class="close-button" aria-label=\${this.closeLabel}><bench-floor-svg glyph="close" aria-hidden="true"></bench-floor-svg></bench-floor-icon-button></div>
         <div class="content"><slot></slot></div><div class="actions"><slot name="actions"></slot></div></div>\`;
     }
   }
@@ -37,6 +41,7 @@ const closeNamed = `(el, phase) => {
   const want = phase === 'update' ? 'Dismiss' : 'Close';
   const name = close.getAttribute('aria-label') ?? close.shadowRoot?.querySelector('button')?.getAttribute('aria-label');
   if (name !== want) return 'close button named ' + name;
+  if (!close.querySelector('[aria-hidden="true"]')?.shadowRoot?.querySelector('svg')) return 'no close glyph';
   if (!el.shadowRoot.querySelector('slot[name="title"]') || !el.shadowRoot.querySelector('slot[name="actions"]'))
     return 'no title or actions slot';
   return null;

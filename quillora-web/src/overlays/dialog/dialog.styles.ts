@@ -20,6 +20,9 @@ export const dialogStyles = /* css */ `
   transform: scale(1.1);
   transition: var(--transition-dialog-out);
 }
+.orvo-dialog-wrapper.stowed {
+  display: none;
+}
 .orvo-dialog-wrapper.visible {
   opacity: 1;
   visibility: visible;

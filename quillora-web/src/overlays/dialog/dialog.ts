@@ -68,6 +68,7 @@ export class DialogElement extends withVersion(FoundationElement) {
   #trap: FocusTrap | undefined;
   #trapActive = false;
   #closedTimer: ReturnType<typeof setTimeout> | undefined;
+  #stowTimer: ReturnType<typeof setTimeout> | undefined;
   #titleWatch: RateLimitedMutationObserver | undefined;
   #bodyWatch: RateLimitedResizeObserver | undefined;
   #listening = false;
@@ -118,6 +119,8 @@ export class DialogElement extends withVersion(FoundationElement) {
     this.#bodyWatch = undefined;
     clearTimeout(this.#closedTimer);
     this.#closedTimer = undefined;
+    clearTimeout(this.#stowTimer);
+    this.#stowTimer = undefined;
     this.#unbind();
     this.#deactivateTrap(false);
   }
@@ -196,7 +199,15 @@ export class DialogElement extends withVersion(FoundationElement) {
   }
 
   #show(): void {
-    this.wrapperElement?.classList.add('visible');
+    const wrapper = this.wrapperElement;
+    clearTimeout(this.#stowTimer);
+    this.#stowTimer = undefined;
+    if (wrapper?.classList.contains('stowed')) {
+      wrapper.classList.remove('stowed');
+      // The hidden box gets a style of its own first, so that opening fades in from it.
+      if (this.#connected) void getComputedStyle(wrapper).opacity;
+    }
+    wrapper?.classList.add('visible');
     this.#bind();
     DOM.queueUpdate(() => {
       if (!this.#connected || !this.open) return;
@@ -214,7 +225,18 @@ export class DialogElement extends withVersion(FoundationElement) {
   }
 
   #hide(returnFocus: boolean): void {
-    this.wrapperElement?.classList.remove('visible');
+    const wrapper = this.wrapperElement;
+    // A closed dialog leaves the layout (and its contents style) once its fade-out is over; one
+    // never shown leaves it at once.
+    if (wrapper && !wrapper.classList.contains('stowed')) {
+      if (!wrapper.classList.contains('visible')) wrapper.classList.add('stowed');
+      else if (this.#stowTimer === undefined)
+        this.#stowTimer = setTimeout(() => {
+          this.#stowTimer = undefined;
+          if (!this.open) this.wrapperElement?.classList.add('stowed');
+        }, CLOSED_DELAY);
+    }
+    wrapper?.classList.remove('visible');
     this.#unbind();
     this.#deactivateTrap(returnFocus);
   }
