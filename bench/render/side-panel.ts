@@ -1,9 +1,12 @@
 // 1000 closed side panels, each with a heading, a back and a close button: ours beside Shoelace 2's
 // sl-drawer (its sheet at a viewport edge) and a floor, a minimal Lit element with the same header
-// row, a body and a footer. The update renames each heading.
+// row (icon buttons showing their glyphs in icon elements, the heading in a text element, as ours
+// nests), a body and a footer, out of the layout while closed as ours puts its frame.
+// The update renames each heading.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { OUR_PAGE, type RenderCase } from '../render-case.ts';
+import { floorParts } from '../render-floor.ts';
 
 const root = path.resolve(import.meta.dirname, '../..');
 const OURS = `import '@fenra/quillora-web/overlays/side-panel/register';`;
@@ -14,12 +17,14 @@ const SHOELACE = `import '@shoelace-style/shoelace/dist/components/drawer/drawer
 
 const FLOOR = `
   import { LitElement, html } from 'lit';
+  import { ARROW_LEFT_ICON, CLOSE_ICON } from './quillora-web/src/foundation/icons/icons.ts';
+  ${floorParts('{ back: ARROW_LEFT_ICON, close: CLOSE_ICON }')}
   class BenchFloorPanel extends LitElement {
     static properties = { heading: {}, closeLabel: { attribute: 'close-label' }, backLabel: { attribute: 'back-label' } };
     render() {
-      return html\`<div class="frame" tabindex="-1"><div class="header"><div class="heading-row">
-        <button class="back-button" aria-label=\${this.backLabel}>&lt;</button><slot name="heading"><span>\${this.heading}</span></slot>
-        <button class="close-button" aria-label=\${this.closeLabel}>x</button></div></div>
+      return html\`<div class="frame" tabindex="-1" hidden><div class="header"><div class="heading-row">
+        <bench-floor-icon-button class="back-button" aria-label=\${this.backLabel}><bench-floor-svg glyph="back" aria-hidden="true"></bench-floor-svg></bench-floor-icon-button><slot name="heading"><bench-floor-text>\${this.heading}</bench-floor-text></slot>
+        <span class="spacer"></span><slot name="heading-end"></slot><bench-floor-icon-button class="close-button" aria-label=\${this.closeLabel}><bench-floor-svg glyph="close" aria-hidden="true"></bench-floor-svg></bench-floor-icon-button></div></div>
         <div class="body"><slot></slot></div><div class="footer"><slot name="footer"></slot></div></div>\`;
     }
   }
@@ -31,6 +36,8 @@ const headed = `(el, phase) => {
   const heading = root.querySelector('slot[name="heading"]')?.firstElementChild;
   const want = phase === 'update' ? 'Moved' : 'Details';
   if (heading?.textContent.trim() !== want) return 'heading reads ' + heading?.textContent;
+  for (const button of [root.querySelector('.back-button'), root.querySelector('.close-button')])
+    if (!button.querySelector('[aria-hidden="true"]')?.shadowRoot?.querySelector('svg')) return 'a button without its glyph';
   return null;
 }`;
 

@@ -30,6 +30,9 @@ export const sidePanelStyles = /* css */ `
   min-height: 0;
   outline: none;
 }
+.frame.stowed {
+  display: none;
+}
 .header {
   display: flex;
   flex-direction: column;

@@ -85,6 +85,7 @@ export class SidePanelElement extends withVersion(FoundationElement) {
     if (!modal) this.removeAttribute('aria-modal');
     this.setAttribute('aria-label', this.heading ?? '');
     this.#writeHidden();
+    if (!this.isOpen) this.#stow(true);
     if (connectedPanels.size === 0) {
       window.addEventListener('click', onWindowClick, true);
       document.addEventListener('keydown', onDocumentKeydown);
@@ -133,10 +134,13 @@ export class SidePanelElement extends withVersion(FoundationElement) {
     } else {
       this.$emit('closing', null, { bubbles: false });
     }
+    if (this.isOpen) this.#stow(false);
     // Written here rather than bound, so the fallback below reads the new value.
     this.#writeHidden();
     DOM.queueUpdate(() => {
-      if (this.#connected && !hasTransition(getComputedStyle(this).transitionDuration)) this.settle();
+      if (!this.#connected || hasTransition(getComputedStyle(this).transitionDuration)) return;
+      this.settle();
+      if (!this.isOpen) this.#stow(true);
     });
   }
 
@@ -191,7 +195,15 @@ export class SidePanelElement extends withVersion(FoundationElement) {
     if (scrollable !== this.contentScrollable) this.contentScrollable = scrollable;
   }
 
-  readonly #onTransitionEnd = (): void => this.settle();
+  // A closed panel's contents leave the layout (and style) once its slide-out is over.
+  #stow(stowed: boolean): void {
+    this.frameElement?.classList.toggle('stowed', stowed);
+  }
+
+  readonly #onTransitionEnd = (event: TransitionEvent): void => {
+    this.settle();
+    if (event.target === this && !this.isOpen) this.#stow(true);
+  };
 
   /** @internal Called by the shared document listener. */
   handleDocumentKeydown(event: KeyboardEvent): void {
