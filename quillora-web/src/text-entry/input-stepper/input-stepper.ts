@@ -9,7 +9,7 @@ import { glyphCopy } from '../../foundation/icons/glyph-copy.ts';
 import { MINUS_ICON, PLUS_ICON } from '../../foundation/icons/icons.ts';
 import { prefixAwareStyles } from '../../foundation/registry/foundation-elements.ts';
 import { tagNameFor } from '../../foundation/registry/registry.ts';
-import { nextLabelId } from '../input-field/input-field.ts';
+import { nextLabelId, setIfChanged } from '../input-field/input-field.ts';
 import { NumberFieldElement } from '../number-field/number-field.ts';
 
 const LABEL_MESSAGE = builtAsDev
@@ -170,20 +170,25 @@ export class InputStepperElement extends withVersionAndBaseName(FoundationElemen
     this.shadowRoot!.append(field);
   }
 
-  // Passes the stepper's state to the field and the buttons.
+  // Passes the stepper's state to the field and the buttons, writing only what changed: a write
+  // of the same attribute still restyles the element and runs its change handlers.
   private update(): void {
     const field = this.field;
     if (!field) return;
     this.#passing = true;
     try {
-      field.toggleAttribute('disabled', Boolean(this.disabled));
-      field.toggleAttribute('error', Boolean(this.error));
-      field.step = Number(this.step);
-      field.max = Number(this.max);
-      field.min = Number(this.min);
-      field.value = String(this.value);
-      field.setAttribute('fieldsize', this.size);
-      field.setAttribute('label-id', this.labelId || 'QUILLORA_BYPASS_LABEL_ID');
+      if (field.hasAttribute('disabled') !== Boolean(this.disabled)) field.toggleAttribute('disabled');
+      if (field.hasAttribute('error') !== Boolean(this.error)) field.toggleAttribute('error');
+      const step = Number(this.step);
+      const max = Number(this.max);
+      const min = Number(this.min);
+      if (field.step !== step) field.step = step;
+      if (field.max !== max) field.max = max;
+      if (field.min !== min) field.min = min;
+      const value = String(this.value);
+      if (field.value !== value) field.value = value;
+      setIfChanged(field, 'fieldsize', this.size);
+      setIfChanged(field, 'label-id', this.labelId || 'QUILLORA_BYPASS_LABEL_ID');
     } finally {
       this.#passing = false;
     }
@@ -192,10 +197,10 @@ export class InputStepperElement extends withVersionAndBaseName(FoundationElemen
       [this.#minus!, this.decrementLabel, this.cantGoLower()],
       [this.#plus!, this.incrementLabel, this.cantGoHigher()],
     ] as const) {
-      button.setAttribute('variant', variant);
-      button.setAttribute('size', this.size);
-      button.setAttribute('label', label);
-      button.disabled = off;
+      setIfChanged(button, 'variant', variant);
+      setIfChanged(button, 'size', this.size);
+      setIfChanged(button, 'label', label);
+      if (button.disabled !== off) button.disabled = off;
     }
     if (this.#helper!.textContent !== this.helpertext) this.#helper!.textContent = this.helpertext;
   }
