@@ -91,6 +91,23 @@ describe('the dialog', () => {
     await vi.waitFor(() => expect(events).toEqual(['close', 'closing', 'closed']), 5000);
   });
 
+  it('leaves the layout while closed, fading in on every opening and out before it leaves', async () => {
+    const { dialog, opener } = await mount();
+    const box = scrim(dialog);
+    const fading = () =>
+      box.getAnimations().some((a) => a instanceof CSSTransition && a.transitionProperty === 'opacity');
+    expect(getComputedStyle(box).display).toBe('none');
+    for (let opening = 0; opening < 2; opening++) {
+      dialog.show();
+      expect([getComputedStyle(box).display, fading()]).toEqual(['flex', true]);
+      await openFrom(dialog, opener);
+      dialog.close();
+      // Still drawn while it fades out, then out of the layout.
+      expect(getComputedStyle(box).display).toBe('flex');
+      await vi.waitFor(() => expect(getComputedStyle(box).display).toBe('none'), 5000);
+    }
+  });
+
   it.each([
     ['Escape', async () => userEvent.keyboard('{Escape}')],
     [
