@@ -2,27 +2,23 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { APP_API_CHANNEL } from '../../common/channels/app-api.ts';
 import { EMPTY_PNG_DATA_URL } from '../../common/contracts/display-media.ts';
 import { setEmulatedPlatform, setShell } from '../../shell/index.ts';
-import { installTestShell } from '../../shell/testing.ts';
+import { makeTestContext } from '../fixtures/main-context.ts';
 import { sampleThumbnail } from '../../shell/memory/desktop-capturer.ts';
 import { memoryNativeImage } from '../../shell/memory/native-image.ts';
 import { resetConfigForTests } from '../config/index.ts';
 import { resetUserStateForTests, writeUserStateSync } from '../config/user-state.ts';
 import { captureLogs } from '../fixtures/log-capture.ts';
-import {
-  getCaptureSources,
-  getCapturerName,
-  registerCaptureSourceHandlers,
-  resetCaptureRequestCounterForTests,
-} from './capture-sources.ts';
+import { CaptureSources, registerCaptureSourceHandlers } from './capture-sources.ts';
 
-let test: ReturnType<typeof installTestShell>;
+let test: ReturnType<typeof makeTestContext>;
+let capture: CaptureSources;
 let logs: ReturnType<typeof captureLogs>;
 
 function start(platform: 'win32' | 'darwin' = 'win32') {
-  test = installTestShell({ platform, isPackaged: true, version: '4.21.0', argv: ['Orvo.exe'] });
+  test = makeTestContext({ platform, isPackaged: true, version: '4.21.0', argv: ['Orvo.exe'] });
   resetConfigForTests();
   resetUserStateForTests();
-  resetCaptureRequestCounterForTests();
+  capture = new CaptureSources(test.shell);
   logs = captureLogs();
 }
 
@@ -53,7 +49,7 @@ describe('getCaptureSources', () => {
       { id: hidden.getMediaSourceId(), name: 'hidden' },
       { id: 'screen:1:0', name: 'Entire Screen', display_id: '1' },
     ];
-    const reply = await getCaptureSources({
+    const reply = await capture.getCaptureSources({
       types: ['window'],
       thumbnailSize: { width: 320, height: 180 },
       eventSourceId: 'page-7',
@@ -75,7 +71,7 @@ describe('getCaptureSources', () => {
 
   it('gives the empty data URL for a source without a thumbnail and lists the container display types', async () => {
     capturer().sources = [{ id: 'orvoShowUI:1:0', name: 'Entire Screen', thumbnail: null, display_id: '1' }];
-    const reply = await getCaptureSources({ types: ['orvoShowUI'], fetchWindowIcons: true });
+    const reply = await capture.getCaptureSources({ types: ['orvoShowUI'], fetchWindowIcons: true });
     expect(reply.sources).toEqual([
       {
         id: 'orvoShowUI:1:0',
@@ -95,7 +91,7 @@ describe('getCaptureSources', () => {
     ['an unknown type', { types: ['desktop'] }],
     ['a bad thumbnail size', { types: ['screen'], thumbnailSize: { width: 'big' } }],
   ])('answers an empty list for %s, without asking the facility', async (_case, payload) => {
-    expect(await getCaptureSources(payload)).toEqual({ sources: [] });
+    expect(await capture.getCaptureSources(payload)).toEqual({ sources: [] });
     expect(capturer().calls).toEqual([]);
   });
 });
@@ -111,7 +107,7 @@ describe('getSourcesWithRetries', () => {
       ...Array.from({ length: 25 }, (_, i) => ({ id: `window:${100 + i}:0`, thumbnail: good() })),
       { id: 'window:200:0', thumbnail: empty() },
     ];
-    const reply = await getCaptureSources({ types: ['window'] });
+    const reply = await capture.getCaptureSources({ types: ['window'] });
     expect(reply.sources).toHaveLength(26);
     expect(capturer().calls).toHaveLength(1);
     expect(messages()).toEqual([
@@ -125,7 +121,7 @@ describe('getSourcesWithRetries', () => {
       screens(() => null),
       screens(good),
     );
-    const reply = await getCaptureSources({ types: ['screen'] });
+    const reply = await capture.getCaptureSources({ types: ['screen'] });
     expect(reply.sources.map((s) => s.thumbnailDataUrl.length > EMPTY_PNG_DATA_URL.length)).toEqual([
       true,
       true,
@@ -161,7 +157,7 @@ describe('getSourcesWithRetries', () => {
 
   it('returns the second list as it is when both attempts have empty thumbnails, as an error', async () => {
     capturer().script.push(screens(empty), [{ id: 'screen:1:0', thumbnail: empty() }]);
-    const reply = await getCaptureSources({ types: ['screen'] });
+    const reply = await capture.getCaptureSources({ types: ['screen'] });
     expect(reply.sources.map((s) => s.id)).toEqual(['screen:1:0']);
     const statistics = sourceLogs().filter(
       ([m]) => m === 'getSourcesWithRetries - empty thumbnails detected',
@@ -177,7 +173,7 @@ describe('getSourcesWithRetries', () => {
 
   it('does not retry a listing that failed: an empty reply, no statistics', async () => {
     capturer().script.push(new Error('capture service down'), screens(good));
-    expect(await getCaptureSources({ types: ['screen'] })).toEqual({ sources: [] });
+    expect(await capture.getCaptureSources({ types: ['screen'] })).toEqual({ sources: [] });
     expect(capturer().calls).toHaveLength(1);
     expect(messages()).toEqual([
       'getSourcesWithRetries - invoked',
@@ -188,14 +184,17 @@ describe('getSourcesWithRetries', () => {
 
   it('keeps the first list when the retry fails, reported as not fixed', async () => {
     capturer().script.push(screens(empty), new Error('gone'));
-    const reply = await getCaptureSources({ types: ['screen'] });
+    const reply = await capture.getCaptureSources({ types: ['screen'] });
     expect(reply.sources.map((s) => s.id)).toEqual(['screen:1:0', 'screen:2:0']);
     const retry = logs.records.find((r) => (r.data[0] as { msg?: string })?.msg !== undefined)!;
     expect(retry.data[0]).toMatchObject({ fixedAfterRetry: false, capturingAttempts: 2 });
   });
 
   it('numbers each listing', async () => {
-    await Promise.all([getCaptureSources({ types: ['screen'] }), getCaptureSources({ types: ['window'] })]);
+    await Promise.all([
+      capture.getCaptureSources({ types: ['screen'] }),
+      capture.getCaptureSources({ types: ['window'] }),
+    ]);
     const invoked = sourceLogs().filter(([m]) => m === 'getSourcesWithRetries - invoked');
     expect(invoked.map(([, d]) => d)).toEqual([
       { types: ['screen'], requestId: 0 },
@@ -268,7 +267,7 @@ describe('getCapturerName', () => {
     if (disabled) writeUserStateSync({ disableScreenCaptureKitMac: true });
     for (const [key, capturer] of Object.entries(expected)) {
       const [source_type, display_id] = key.split('/');
-      expect([key, getCapturerName({ source_type, display_id }).capturer]).toEqual([key, capturer]);
+      expect([key, capture.getCapturerName({ source_type, display_id }).capturer]).toEqual([key, capturer]);
     }
   });
 });
@@ -284,7 +283,7 @@ describe('the app-api handlers', () => {
   }
 
   it('answer both display-media plugins, by the type in the payload, and refuse an untrusted page', async () => {
-    const remove = registerCaptureSourceHandlers();
+    const remove = registerCaptureSourceHandlers(test.ctx);
     capturer().sources = [{ id: 'screen:1:0', display_id: '1' }, { id: 'window:9001:0' }];
     const trusted = await page('https://app.orvo.test/');
     trusted.ipc.send(APP_API_CHANNEL, {

@@ -15,14 +15,15 @@ import {
 } from '../../common/contracts/display-media.ts';
 import { rootLogger } from '../../common/logging/logger.ts';
 import {
-  getShell,
   platformInfo,
   type DesktopCapturer,
   type DesktopCapturerSource,
   type NativeImage,
+  type Shell,
 } from '../../shell/index.ts';
 import { appApiMainRelay } from '../app-api/index.ts';
 import { readUserState } from '../config/index.ts';
+import type { MainContext } from '../context.ts';
 
 const log = () => rootLogger.child('capture-source');
 
@@ -33,12 +34,6 @@ export const THUMBNAIL_TEST_LIMIT = 25;
 const MAX_ATTEMPTS = 2;
 // A thumbnail is drawn in the main process before it travels to the page: keep it screen-sized.
 const MAX_THUMBNAIL_SIDE = 4096;
-
-let requestCounter = 0;
-
-export function resetCaptureRequestCounterForTests(): void {
-  requestCounter = 0;
-}
 
 type ThumbnailState = 'no-thumbnail-prop' | 'empty-thumbnail' | 'good-thumbnail';
 
@@ -73,8 +68,47 @@ export function logThumbnailStatistics(
   });
 }
 
-export async function getSourcesWithRetries(options: FacilityOptions): Promise<DesktopCapturerSource[]> {
-  const details: ListingDetails = { types: [...options.types], requestId: requestCounter++ };
+type CaptureShell = Pick<Shell, 'desktopCapturer' | 'BrowserWindow' | 'process'>;
+
+/** The listings of one run, numbered from 0 in their logs. */
+export class CaptureSources {
+  private requestCounter = 0;
+
+  constructor(private readonly shell: CaptureShell) {}
+
+  getSourcesWithRetries(options: FacilityOptions): Promise<DesktopCapturerSource[]> {
+    return getSourcesWithRetries(this.shell, options, this.requestCounter++);
+  }
+
+  async getCaptureSources(payload: unknown): Promise<CaptureSourcesReply> {
+    const options = facilityOptions(payload);
+    if (!options) {
+      log().warn('getCaptureSources - invalid request', {
+        types: Array.isArray((payload as { types?: unknown } | null)?.types)
+          ? (payload as { types: unknown[] }).types.slice(0, 4).map(String)
+          : undefined,
+      });
+      return { sources: [] };
+    }
+    const listed = await this.getSourcesWithRetries(options);
+    const own = ownMediaSourceIds(this.shell);
+    return { sources: listed.filter((s) => !own.has(s.id)).map(toCaptureSource) };
+  }
+
+  getCapturerName(payload: unknown): CapturerNameReply {
+    const request = (payload && typeof payload === 'object' ? payload : {}) as Record<string, unknown>;
+    const sourceType = typeof request.source_type === 'string' ? request.source_type : '';
+    const displayId = typeof request.display_id === 'string' ? request.display_id : '';
+    return { capturer: capturerFor(sourceType, displayId, () => screenCaptureKitInUse(this.shell)) };
+  }
+}
+
+async function getSourcesWithRetries(
+  shell: CaptureShell,
+  options: FacilityOptions,
+  requestId: number,
+): Promise<DesktopCapturerSource[]> {
+  const details: ListingDetails = { types: [...options.types], requestId };
   log().info('getSourcesWithRetries - invoked', details);
   let sources: DesktopCapturerSource[] = [];
   let attempts = 0;
@@ -82,7 +116,7 @@ export async function getSourcesWithRetries(options: FacilityOptions): Promise<D
   for (let attempt = 1; attempt <= MAX_ATTEMPTS; attempt++) {
     attempts = attempt;
     try {
-      sources = await getShell().desktopCapturer.getSources(options);
+      sources = await shell.desktopCapturer.getSources(options);
     } catch (error) {
       // the earlier attempt's list stands (nothing after a failed first attempt)
       log().warn('getSourcesWithRetries - desktopCapturer.getSources exception', error);
@@ -141,9 +175,9 @@ function dataUrl(image: NativeImage | null | undefined): string {
   return image.toDataURL();
 }
 
-function ownMediaSourceIds(): Set<string> {
+function ownMediaSourceIds(shell: Pick<Shell, 'BrowserWindow'>): Set<string> {
   const ids = new Set<string>();
-  for (const window of getShell().BrowserWindow.getAllWindows()) {
+  for (const window of shell.BrowserWindow.getAllWindows()) {
     try {
       if (!window.isDestroyed()) ids.add(window.getMediaSourceId());
     } catch {
@@ -163,28 +197,13 @@ export function toCaptureSource(source: DesktopCapturerSource): CaptureSource {
   };
 }
 
-export async function getCaptureSources(payload: unknown): Promise<CaptureSourcesReply> {
-  const options = facilityOptions(payload);
-  if (!options) {
-    log().warn('getCaptureSources - invalid request', {
-      types: Array.isArray((payload as { types?: unknown } | null)?.types)
-        ? (payload as { types: unknown[] }).types.slice(0, 4).map(String)
-        : undefined,
-    });
-    return { sources: [] };
-  }
-  const listed = await getSourcesWithRetries(options);
-  const own = ownMediaSourceIds();
-  return { sources: listed.filter((s) => !own.has(s.id)).map(toCaptureSource) };
-}
-
 /** Holds from macOS 13.2 up to the last 14.x release, unless the user state turns it off. */
-export function screenCaptureKitInUse(): boolean {
+export function screenCaptureKitInUse(shell: Pick<Shell, 'process'>): boolean {
   if (!platformInfo.isMac) return false;
   let version: string;
   try {
     if (readUserState().disableScreenCaptureKitMac === true) return false;
-    version = getShell().process.getSystemVersion();
+    version = shell.process.getSystemVersion();
   } catch (error) {
     log().warn('screenCaptureKitInUse - system facts unreadable', error);
     return false;
@@ -194,16 +213,9 @@ export function screenCaptureKitInUse(): boolean {
   return major > 13 || (major === 13 && minor !== undefined && minor > 1);
 }
 
-export function getCapturerName(payload: unknown): CapturerNameReply {
-  const request = (payload && typeof payload === 'object' ? payload : {}) as Record<string, unknown>;
-  const sourceType = typeof request.source_type === 'string' ? request.source_type : '';
-  const displayId = typeof request.display_id === 'string' ? request.display_id : '';
-  return { capturer: capturerFor(sourceType, displayId) };
-}
-
-function capturerFor(sourceType: string, displayId: string): CapturerName {
+function capturerFor(sourceType: string, displayId: string, sckInUse: () => boolean): CapturerName {
   if (sourceType === 'window') return 'window';
-  const sck = screenCaptureKitInUse();
+  const sck = sckInUse();
   if (sourceType === 'screen') return sck ? 'ScreenCaptureKitDeviceMac' : 'screen';
   if (!platformInfo.isMac) return 'ScreenCapturerWinOrvo';
   if (!sck) return 'ScreenCapturerMacOrvo';
@@ -211,13 +223,16 @@ function capturerFor(sourceType: string, displayId: string): CapturerName {
 }
 
 /** The ten app-api subscriptions of both display-media plugins; the result ends them. */
-export function registerCaptureSourceHandlers(): () => void {
+export function registerCaptureSourceHandlers(
+  ctx: Pick<MainContext, 'shell'>,
+  capture = new CaptureSources(ctx.shell),
+): () => void {
   const removers: Array<() => void> = [];
   for (const plugin of DISPLAY_MEDIA_PLUGINS) {
     for (const type of ['orvo', 'orvoShowUI', 'screen', 'window'] as const) {
       removers.push(
         appApiMainRelay.on(getSourcesEvent(plugin, type), (data, reply) => {
-          getCaptureSources(data).then(reply, (error: unknown) => {
+          capture.getCaptureSources(data).then(reply, (error: unknown) => {
             log().error('getCaptureSources - failed', error);
             reply({ sources: [] });
           });
@@ -225,7 +240,7 @@ export function registerCaptureSourceHandlers(): () => void {
       );
     }
     removers.push(
-      appApiMainRelay.on(getCapturerNameEvent(plugin), (data, reply) => reply(getCapturerName(data))),
+      appApiMainRelay.on(getCapturerNameEvent(plugin), (data, reply) => reply(capture.getCapturerName(data))),
     );
   }
   return () =>

@@ -1,20 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { APP_API_CHANNEL } from '../../common/channels/app-api.ts';
 import { setEmulatedPlatform, setShell, type BrowserWindow } from '../../shell/index.ts';
-import { installTestShell } from '../../shell/testing.ts';
+import { makeTestContext } from '../fixtures/main-context.ts';
 import { resetConfigForTests } from '../config/index.ts';
 import { captureLogs } from '../fixtures/log-capture.ts';
-import { contentBorderBookkeeping, registerContentBorderAppApi } from './content-border.ts';
+import { ContentBorderBookkeeping, registerContentBorderAppApi } from './content-border.ts';
 
-let test: ReturnType<typeof installTestShell>;
+let test: ReturnType<typeof makeTestContext>;
+let book: ContentBorderBookkeeping;
 let logs: ReturnType<typeof captureLogs>;
 let remove: () => void;
 
 beforeEach(() => {
-  test = installTestShell({ platform: 'win32', isPackaged: true, version: '4.21.0', argv: ['Orvo.exe'] });
+  test = makeTestContext({ platform: 'win32', isPackaged: true, version: '4.21.0', argv: ['Orvo.exe'] });
   resetConfigForTests();
   logs = captureLogs();
-  remove = registerContentBorderAppApi();
+  book = new ContentBorderBookkeeping();
+  remove = registerContentBorderAppApi(test.ctx, book);
 });
 afterEach(() => {
   remove();
@@ -90,7 +92,7 @@ describe('content borders over app-api', () => {
     say('contentBorder.start', { type: 'screen', id: 'B' });
     say('contentBorder.stop', { id: 'A' });
     expect(drawn()).toEqual(['start screen A #53ce73', 'start screen B #53ce73', 'stop A']);
-    expect(contentBorderBookkeeping()!.hosts.get(win)).toEqual(['B']);
+    expect(book.hosts.get(win)).toEqual(['B']);
   });
 
   it.each([
@@ -122,7 +124,7 @@ describe('content borders over app-api', () => {
       ['stop due to host window closed', { borderId: '1' }],
       ['stop due to host window closed', { borderId: '2' }],
     ]);
-    const hosts = contentBorderBookkeeping()!.hosts;
+    const hosts = book.hosts;
     expect([...hosts.keys()]).toEqual([second.win]);
     // a border that went with its window is drawn again when its share starts again
     second.say('contentBorder.start', { type: 'window', id: '2' });
@@ -166,7 +168,7 @@ describe('content borders over app-api', () => {
   it('holds a bounded number of borders per window', async () => {
     const { win, say } = await page();
     for (let i = 0; i < 70; i++) say('contentBorder.start', { type: 'window', id: `w${i}` });
-    expect(contentBorderBookkeeping()!.hosts.get(win)).toHaveLength(64);
+    expect(book.hosts.get(win)).toHaveLength(64);
     expect(test.native.callsOf('startContentBorder')).toHaveLength(64);
   });
 });

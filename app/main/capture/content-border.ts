@@ -3,8 +3,9 @@
 import { contentBorderColorPattern, isCaptureSourceType } from '@fenra/container-client/types';
 import { CONTENT_BORDER_EVENTS, DEFAULT_BORDER_COLOR } from '../../common/contracts/display-media.ts';
 import { rootLogger } from '../../common/logging/logger.ts';
-import { getShell, type BrowserWindow, type IpcMainEvent } from '../../shell/index.ts';
+import type { BrowserWindow, IpcMainEvent } from '../../shell/index.ts';
 import { appApiMainRelay } from '../app-api/index.ts';
+import type { MainContext } from '../context.ts';
 import { requireLintra } from './native.ts';
 
 const log = () => rootLogger.child('content-border');
@@ -26,24 +27,29 @@ function field(data: unknown, key: string): unknown {
   return data && typeof data === 'object' ? (data as Record<string, unknown>)[key] : undefined;
 }
 
-export interface ContentBorderBookkeeping {
+/** The borders of one run, as its handlers remember them (tests and diagnostics read them). */
+export class ContentBorderBookkeeping {
   /** Border ids per host window, as they were started. */
-  readonly hosts: ReadonlyMap<BrowserWindow, readonly string[]>;
-  readonly lastStartedId: string | undefined;
-  /** Ids started again while they were the last started id: their next stop is swallowed. */
-  readonly repeatStarted: ReadonlySet<string>;
+  readonly hosts = new Map<BrowserWindow, string[]>();
+  lastStartedId: string | undefined;
+  /**
+   * Ids started again while they were the last started id: their next stop is swallowed. One flag
+   * per id: a repeated start of one share must not swallow the stop of another.
+   */
+  readonly repeatStarted = new Set<string>();
 }
 
-export function registerContentBorderAppApi(): () => void {
-  const hosts = new Map<BrowserWindow, string[]>();
-  let lastStartedId: string | undefined;
-  // One flag per id: a repeated start of one share must not swallow the stop of another.
-  const repeatStarted = new Set<string>();
+export function registerContentBorderAppApi(
+  ctx: Pick<MainContext, 'shell' | 'native'>,
+  book = new ContentBorderBookkeeping(),
+): () => void {
+  const { hosts, repeatStarted } = book;
   const watchers = new Map<BrowserWindow, () => void>();
+  const lintra = () => requireLintra(ctx.native);
 
   const hostOf = (event: IpcMainEvent): BrowserWindow | undefined => {
     try {
-      const window = getShell().BrowserWindow.fromWebContents(event.sender);
+      const window = ctx.shell.BrowserWindow.fromWebContents(event.sender);
       return window && !window.isDestroyed() ? window : undefined;
     } catch {
       return undefined;
@@ -58,9 +64,9 @@ export function registerContentBorderAppApi(): () => void {
       log().info('stop due to host window closed', { borderId });
       // the border is gone: a later share of the same id starts afresh
       repeatStarted.delete(borderId);
-      if (lastStartedId === borderId) lastStartedId = undefined;
+      if (book.lastStartedId === borderId) book.lastStartedId = undefined;
       try {
-        requireLintra().stopContentBorder(borderId);
+        lintra().stopContentBorder(borderId);
       } catch (error) {
         log().warn('stopContentBorder failed', { borderId, error });
       }
@@ -73,7 +79,7 @@ export function registerContentBorderAppApi(): () => void {
       log().warn('Too many borders for one window, not started', { id, limit: MAX_BORDERS_PER_WINDOW });
       return;
     }
-    requireLintra().startContentBorder(type, id, { color });
+    lintra().startContentBorder(type, id, { color });
     if (!list) {
       hosts.set(host, (list = []));
       const onClosed = () => hostClosed(host);
@@ -84,7 +90,7 @@ export function registerContentBorderAppApi(): () => void {
   };
 
   const stopBorder = (id: string, host: BrowserWindow | undefined) => {
-    requireLintra().stopContentBorder(id);
+    lintra().stopContentBorder(id);
     const list = host && hosts.get(host);
     if (list?.includes(id)) list.splice(list.indexOf(id), 1);
   };
@@ -107,7 +113,7 @@ export function registerContentBorderAppApi(): () => void {
         const id = idOf(field(data, 'id'));
         if (id === undefined)
           return void log().warn('Ignoring contentSurface.bringToFront without a window id');
-        requireLintra().bringWindowToFront(id);
+        lintra().bringWindowToFront(id);
       }),
     ),
     appApiMainRelay.on(
@@ -124,8 +130,8 @@ export function registerContentBorderAppApi(): () => void {
           return void log().warn('Ignoring contentBorder.start without a source type and id');
         const type = sent === 'orvoShowUI' ? 'orvo' : sent;
         log().info('start', { type, id });
-        if (id !== lastStartedId) {
-          lastStartedId = id;
+        if (id !== book.lastStartedId) {
+          book.lastStartedId = id;
           startBorder(id, host, type, DEFAULT_BORDER_COLOR);
         } else {
           repeatStarted.add(id);
@@ -163,24 +169,12 @@ export function registerContentBorderAppApi(): () => void {
           repeatStarted.delete(id);
           return;
         }
-        if (id === lastStartedId) lastStartedId = undefined;
+        if (id === book.lastStartedId) book.lastStartedId = undefined;
         log().info('stop', { id });
         stopBorder(id, hostOf(event));
       }),
     ),
   ];
-
-  bookkeeping = {
-    get hosts() {
-      return hosts;
-    },
-    get lastStartedId() {
-      return lastStartedId;
-    },
-    get repeatStarted() {
-      return repeatStarted;
-    },
-  };
 
   return () => {
     removers.splice(0).forEach((remove) => remove());
@@ -188,14 +182,6 @@ export function registerContentBorderAppApi(): () => void {
     watchers.clear();
     hosts.clear();
     repeatStarted.clear();
-    lastStartedId = undefined;
-    bookkeeping = undefined;
+    book.lastStartedId = undefined;
   };
-}
-
-let bookkeeping: ContentBorderBookkeeping | undefined;
-
-/** What the registered handlers remember (tests and diagnostics). */
-export function contentBorderBookkeeping(): ContentBorderBookkeeping | undefined {
-  return bookkeeping;
 }

@@ -1,13 +1,7 @@
 // Screen sharing's main-process side: capture sources and capturers, content borders,
 // clean-screen windows and capture exclusion.
-export {
-  getCaptureSources,
-  getCapturerName,
-  getSourcesWithRetries,
-  registerCaptureSourceHandlers,
-  screenCaptureKitInUse,
-} from './capture-sources.ts';
-export { contentBorderBookkeeping, registerContentBorderAppApi } from './content-border.ts';
+export { CaptureSources, registerCaptureSourceHandlers, screenCaptureKitInUse } from './capture-sources.ts';
+export { ContentBorderBookkeeping, registerContentBorderAppApi } from './content-border.ts';
 export {
   registerCleanScreenWindowChannels,
   registerContentBorderChannels,

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setEmulatedPlatform, setShell } from '../../shell/index.ts';
-import { installTestShell } from '../../shell/testing.ts';
+import { makeTestContext } from '../fixtures/main-context.ts';
 import { resetConfigForTests } from '../config/index.ts';
 import { captureLogs } from '../fixtures/log-capture.ts';
 import {
@@ -10,12 +10,12 @@ import {
   toRectRecord,
 } from './native-channels.ts';
 
-let test: ReturnType<typeof installTestShell>;
+let test: ReturnType<typeof makeTestContext>;
 let logs: ReturnType<typeof captureLogs>;
 let removers: Array<() => void>;
 
 function start(platform: 'win32' | 'darwin' = 'win32') {
-  test = installTestShell({
+  test = makeTestContext({
     platform,
     isPackaged: true,
     version: '4.21.0',
@@ -25,9 +25,9 @@ function start(platform: 'win32' | 'darwin' = 'win32') {
   resetConfigForTests();
   logs = captureLogs();
   removers = [
-    registerContentBorderChannels(),
-    registerCleanScreenWindowChannels(),
-    registerScreenCaptureExclusionChannels(),
+    registerContentBorderChannels(test.ctx),
+    registerCleanScreenWindowChannels(test.ctx),
+    registerScreenCaptureExclusionChannels(test.ctx),
   ];
 }
 
@@ -57,7 +57,7 @@ describe('the rectangle record', () => {
     ['darwin', { x: 100, y: 50, width: 1280, height: 720 }],
   ] as const)('on %s', (platform, dipRect) => {
     start(platform);
-    expect(toRectRecord({ left: 100, top: 50, right: 1380, bottom: 770 })).toEqual({
+    expect(toRectRecord(test.shell.screen, { left: 100, top: 50, right: 1380, bottom: 770 })).toEqual({
       nativeRect: { x: 100, y: 50, width: 1280, height: 720 },
       dipRect,
     });

@@ -5,13 +5,14 @@ import { contentBorderContract } from '../../common/contracts/content-border.ts'
 import { screenCaptureExclusionContract } from '../../common/contracts/screen-capture-exclusion.ts';
 import { rootLogger } from '../../common/logging/logger.ts';
 import {
-  getShell,
   platformInfo,
   type NativeRect,
   type Rectangle,
+  type Screen,
   type WebContents,
 } from '../../shell/index.ts';
 import { registerPluginBackend } from '../plugins/register-plugin-backend.ts';
+import type { MainContext } from '../context.ts';
 import { lintraOrUndefined, requireLintra } from './native.ts';
 
 /** What pages receive for a clean-screen window's rectangle. */
@@ -20,16 +21,14 @@ export interface RectRecord {
   dipRect: Rectangle;
 }
 
-export function toRectRecord(rect: NativeRect): RectRecord {
+export function toRectRecord(screen: Pick<Screen, 'screenToDipRect'>, rect: NativeRect): RectRecord {
   const nativeRect = {
     x: rect.left,
     y: rect.top,
     width: rect.right - rect.left,
     height: rect.bottom - rect.top,
   };
-  const dipRect = platformInfo.isWin
-    ? getShell().screen.screenToDipRect(null, nativeRect)
-    : { ...nativeRect };
+  const dipRect = platformInfo.isWin ? screen.screenToDipRect(null, nativeRect) : { ...nativeRect };
   return { nativeRect, dipRect };
 }
 
@@ -44,22 +43,27 @@ function oneWay<A extends unknown[]>(logger: string, name: string, work: (...arg
   };
 }
 
-export function registerContentBorderChannels(): () => void {
+type NativeCtx = Pick<MainContext, 'native'>;
+
+export function registerContentBorderChannels(ctx: NativeCtx): () => void {
   const name = 'content-border';
+  const lintra = () => requireLintra(ctx.native);
   return registerPluginBackend(contentBorderContract, {
     createForScreenOrWindow: (_event, type, id, options) =>
-      requireLintra().contentBorder.createForScreenOrWindow(type, id, options),
+      lintra().contentBorder.createForScreenOrWindow(type, id, options),
     createForCleanScreenWindow: (_event, displayId, options) =>
-      requireLintra().contentBorder.createForCleanScreenWindow(displayId, options),
+      lintra().contentBorder.createForCleanScreenWindow(displayId, options),
     setOptions: oneWay(name, 'setOptions', (id: unknown, options: unknown) =>
-      requireLintra().contentBorder.setOptions(id as number, options),
+      lintra().contentBorder.setOptions(id as number, options),
     ),
-    destroy: oneWay(name, 'destroy', (id: unknown) => requireLintra().contentBorder.destroy(id as number)),
+    destroy: oneWay(name, 'destroy', (id: unknown) => lintra().contentBorder.destroy(id as number)),
   });
 }
 
-export function registerCleanScreenWindowChannels(): () => void {
+export function registerCleanScreenWindowChannels(ctx: Pick<MainContext, 'native' | 'shell'>): () => void {
   const name = 'clean-screen-window';
+  const lintra = () => requireLintra(ctx.native);
+  const { screen } = ctx.shell;
   const pushed = cleanScreenWindowContract.operations.rectChanged.channel;
   // One native subscription per page and window: a page asking twice already gets every change.
   const subscribed = new Map<WebContents, Set<unknown>>();
@@ -70,23 +74,23 @@ export function registerCleanScreenWindowChannels(): () => void {
     }
   };
   const remove = registerPluginBackend(cleanScreenWindowContract, {
-    create: (_event, displayId, options) => requireLintra().cleanScreenWindow.create(displayId, options),
-    getRect: (_event, id) => toRectRecord(requireLintra().cleanScreenWindow.getRect(id as number)),
+    create: (_event, displayId, options) => lintra().cleanScreenWindow.create(displayId, options),
+    getRect: (_event, id) => toRectRecord(screen, lintra().cleanScreenWindow.getRect(id as number)),
     setOptions: oneWay(name, 'setOptions', (id: unknown, options: unknown) =>
-      requireLintra().cleanScreenWindow.setOptions(id as number, options),
+      lintra().cleanScreenWindow.setOptions(id as number, options),
     ),
     destroy: oneWay(name, 'destroy', (id: unknown) => {
       forget(id);
-      requireLintra().cleanScreenWindow.destroy(id as number);
+      lintra().cleanScreenWindow.destroy(id as number);
     }),
     subscribeForRectChanged: (event, id) => {
       const page = event.sender;
       let ids = subscribed.get(page);
       if (ids?.has(id)) return;
       try {
-        requireLintra().cleanScreenWindow.subscribeForRectChanged(id as number, (rect) => {
+        lintra().cleanScreenWindow.subscribeForRectChanged(id as number, (rect) => {
           if (page.isDestroyed()) return;
-          page.send(pushed, id, toRectRecord(rect));
+          page.send(pushed, id, toRectRecord(screen, rect));
         });
       } catch (error) {
         rootLogger.child(name).warn('subscribeForRectChanged failed', error);
@@ -105,11 +109,11 @@ export function registerCleanScreenWindowChannels(): () => void {
   };
 }
 
-export function registerScreenCaptureExclusionChannels(): () => void {
+export function registerScreenCaptureExclusionChannels(ctx: NativeCtx): () => void {
   const name = 'screen-capture-exclusion';
-  const exclusion = () => requireLintra().screenCaptureExclusion;
+  const exclusion = () => requireLintra(ctx.native).screenCaptureExclusion;
   return registerPluginBackend(screenCaptureExclusionContract, {
-    isSupported: () => lintraOrUndefined()?.screenCaptureExclusion.supported === true,
+    isSupported: () => lintraOrUndefined(ctx.native)?.screenCaptureExclusion.supported === true,
     startExcludingProcess: oneWay(name, 'startExcludingProcess', () => exclusion().startExcludingProcess()),
     stopExcludingProcess: oneWay(name, 'stopExcludingProcess', () => exclusion().stopExcludingProcess()),
     addExceptionWindow: oneWay(name, 'addExceptionWindow', (windowId: string) =>

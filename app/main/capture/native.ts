@@ -1,16 +1,16 @@
 // The native module that draws borders and clean-screen windows, or a clear failure without it.
-import { getNativeModules, type Lintra } from '../../shell/index.ts';
+import type { Lintra, NativeModules } from '../../shell/index.ts';
 
-export function lintraOrUndefined(): Lintra | undefined {
+export function lintraOrUndefined(native: NativeModules): Lintra | undefined {
   try {
-    return getNativeModules().lintra;
+    return native.lintra;
   } catch {
     return undefined;
   }
 }
 
-export function requireLintra(): Lintra {
-  const lintra = lintraOrUndefined();
+export function requireLintra(native: NativeModules): Lintra {
+  const lintra = lintraOrUndefined(native);
   if (!lintra) throw new Error('native module @fenra/lintra is not available');
   return lintra;
 }

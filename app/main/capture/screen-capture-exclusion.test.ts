@@ -3,7 +3,7 @@
 // model for a new plugin's test.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setEmulatedPlatform, setShell } from '../../shell/index.ts';
-import { installTestShell } from '../../shell/testing.ts';
+import { makeTestContext } from '../fixtures/main-context.ts';
 import { createBridgeEnv } from '../../windows/bridge/context.ts';
 import { createScreenCaptureExclusion } from '../../windows/bridge/plugins/screen-capture-exclusion.ts';
 import { resetConfigForTests } from '../config/index.ts';
@@ -11,15 +11,15 @@ import { captureLogs, type CapturedLogs } from '../fixtures/log-capture.ts';
 import { openPage, settle } from '../fixtures/memory-pages.ts';
 import { registerScreenCaptureExclusionChannels } from './native-channels.ts';
 
-let test: ReturnType<typeof installTestShell>;
+let test: ReturnType<typeof makeTestContext>;
 let logs: CapturedLogs;
 let remove: () => void;
 
 beforeEach(() => {
-  test = installTestShell({ platform: 'win32', isPackaged: true, version: '4.21.0' });
+  test = makeTestContext({ platform: 'win32', isPackaged: true, version: '4.21.0' });
   resetConfigForTests();
   logs = captureLogs();
-  remove = registerScreenCaptureExclusionChannels();
+  remove = registerScreenCaptureExclusionChannels(test.ctx);
 });
 
 afterEach(() => {
