@@ -14,8 +14,8 @@ export function registerDisplayChannels(ctx: MainContext): () => void {
   const removers = [
     registerScreenChannel(ctx, DisplayChannel.Screen),
     registerScreenChannel(ctx, DisplayChannel.Screen2),
-    registerDisplayDimensionMonitor(),
-    registerWindowDimensionMonitor(),
+    registerDisplayDimensionMonitor(ctx),
+    registerWindowDimensionMonitor(ctx),
   ];
   return () => {
     for (const remove of removers.reverse()) remove();

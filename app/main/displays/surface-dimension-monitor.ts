@@ -1,18 +1,19 @@
 // Streams the rectangle of a shared screen or window to the page over a transferred port, for
 // drawing borders and mapping remote-control input.
 import {
-  getNativeModules,
-  getShell,
   platformInfo,
   type Display,
   type IpcMainEvent,
   type MessagePortMain,
+  type NativeModules,
   type Rectangle,
+  type Screen,
   type WindowCoordinates,
 } from '../../shell/index.ts';
 import { surfaceDimensionsContract } from '../../common/contracts/surface-dimensions.ts';
 import { rootLogger } from '../../common/logging/logger.ts';
 import { registerPluginBackend } from '../plugins/register-plugin-backend.ts';
+import type { MainContext } from '../context.ts';
 
 export interface SurfaceDimensionUpdate {
   x: number;
@@ -45,8 +46,10 @@ const log = () => rootLogger.child('surface-dimension-monitor');
 // ---------------------------------------------------------------------------------------------
 // rectangles
 
-export function physicalRect(rect: Rectangle): Rectangle {
-  return platformInfo.isWin ? getShell().screen.dipToScreenRect(null, rect) : { ...rect };
+type MonitorScreen = Pick<Screen, 'dipToScreenRect' | 'screenToDipRect' | 'getAllDisplays' | 'on' | 'off'>;
+
+export function physicalRect(screen: Pick<Screen, 'dipToScreenRect'>, rect: Rectangle): Rectangle {
+  return platformInfo.isWin ? screen.dipToScreenRect(null, rect) : { ...rect };
 }
 
 export function unionRect(rects: readonly Rectangle[]): Rectangle {
@@ -58,14 +61,21 @@ export function unionRect(rects: readonly Rectangle[]): Rectangle {
   return { x: left, y: top, width: right - left, height: bottom - top };
 }
 
-export function desktopUpdate(displays: readonly Display[]): SurfaceDimensionUpdate {
-  const physical = unionRect(displays.map((d) => physicalRect(d.bounds)));
+export function desktopUpdate(
+  screen: Pick<Screen, 'dipToScreenRect'>,
+  displays: readonly Display[],
+): SurfaceDimensionUpdate {
+  const physical = unionRect(displays.map((d) => physicalRect(screen, d.bounds)));
   return { ...physical, dipRect: unionRect(displays.map((d) => d.bounds)), scaleFactor: 1 };
 }
 
-function displayUpdate(display: Display, removed?: boolean): SurfaceDimensionUpdate {
+function displayUpdate(
+  screen: Pick<Screen, 'dipToScreenRect'>,
+  display: Display,
+  removed?: boolean,
+): SurfaceDimensionUpdate {
   const update: SurfaceDimensionUpdate = {
-    ...physicalRect(display.bounds),
+    ...physicalRect(screen, display.bounds),
     dipRect: { ...display.bounds },
     scaleFactor: display.scaleFactor,
   };
@@ -74,41 +84,51 @@ function displayUpdate(display: Display, removed?: boolean): SurfaceDimensionUpd
 }
 
 // ---------------------------------------------------------------------------------------------
-// the process-wide display-change signal
+// the run's display-change signal, shared by its display monitors
 
-const dispatcherListeners = new Set<DisplayChangeListener>();
-let feedRelease: (() => void) | undefined;
+export class DisplayChangeDispatcher {
+  private readonly listeners = new Set<DisplayChangeListener>();
+  private feedRelease: (() => void) | undefined;
 
-export function onDisplayChange(listener: DisplayChangeListener): () => void {
-  dispatcherListeners.add(listener);
-  return () => dispatcherListeners.delete(listener);
-}
+  constructor(private readonly screen: Pick<Screen, 'on' | 'off'>) {}
 
-function dispatch(change: DisplayChange): void {
-  for (const listener of [...dispatcherListeners]) {
-    try {
-      listener(change);
-    } catch (error) {
-      log().error('display change listener failed', { error: String(error) });
+  onDisplayChange(listener: DisplayChangeListener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private dispatch(change: DisplayChange): void {
+    for (const listener of [...this.listeners]) {
+      try {
+        listener(change);
+      } catch (error) {
+        log().error('display change listener failed', { error: String(error) });
+      }
     }
   }
-}
 
-function startFeedingDispatcher(): void {
-  if (feedRelease) return;
-  const { screen } = getShell();
-  const onAdded = (_e: unknown, display: Display) => dispatch({ display, reason: 'added' });
-  const onRemoved = (_e: unknown, display: Display) => dispatch({ display, reason: 'removed' });
-  const onChanged = (_e: unknown, display: Display) => dispatch({ display, reason: 'changed-metrics' });
-  screen.on('display-added', onAdded);
-  screen.on('display-removed', onRemoved);
-  screen.on('display-metrics-changed', onChanged);
-  feedRelease = () => {
-    screen.off('display-added', onAdded);
-    screen.off('display-removed', onRemoved);
-    screen.off('display-metrics-changed', onChanged);
-    feedRelease = undefined;
-  };
+  /** Hears the screen's display events from the first monitor on; once only. */
+  start(): void {
+    if (this.feedRelease) return;
+    const { screen } = this;
+    const onAdded = (_e: unknown, display: Display) => this.dispatch({ display, reason: 'added' });
+    const onRemoved = (_e: unknown, display: Display) => this.dispatch({ display, reason: 'removed' });
+    const onChanged = (_e: unknown, display: Display) =>
+      this.dispatch({ display, reason: 'changed-metrics' });
+    screen.on('display-added', onAdded);
+    screen.on('display-removed', onRemoved);
+    screen.on('display-metrics-changed', onChanged);
+    this.feedRelease = () => {
+      screen.off('display-added', onAdded);
+      screen.off('display-removed', onRemoved);
+      screen.off('display-metrics-changed', onChanged);
+      this.feedRelease = undefined;
+    };
+  }
+
+  stop(): void {
+    this.feedRelease?.();
+  }
 }
 
 function safePost(port: MessagePortMain, update: SurfaceDimensionUpdate): void {
@@ -122,19 +142,30 @@ function safePost(port: MessagePortMain, update: SurfaceDimensionUpdate): void {
 // ---------------------------------------------------------------------------------------------
 // display monitor
 
-function findDisplay(id: number): Display | undefined {
-  const displays = getShell().screen.getAllDisplays();
+interface MonitorParts {
+  readonly screen: MonitorScreen;
+  readonly native: NativeModules;
+}
+
+function findDisplay({ screen, native }: MonitorParts, id: number): Display | undefined {
+  const displays = screen.getAllDisplays();
   if (!platformInfo.isWin) return displays.find((d) => d.id === id);
   let converted: number | undefined;
   try {
-    converted = getNativeModules().lintra?.webRtcToElectronDisplayId(String(id));
+    converted = native.lintra?.webRtcToElectronDisplayId(String(id));
   } catch {
     converted = undefined;
   }
   return converted === undefined ? undefined : displays.find((d) => d.id === converted);
 }
 
-function startDisplayMonitor(event: IpcMainEvent, message: unknown): void {
+function startDisplayMonitor(
+  parts: MonitorParts,
+  dispatcher: DisplayChangeDispatcher,
+  event: IpcMainEvent,
+  message: unknown,
+): void {
+  const { screen } = parts;
   const port = event.ports?.[0];
   if (!port) {
     log().warn(
@@ -149,37 +180,48 @@ function startDisplayMonitor(event: IpcMainEvent, message: unknown): void {
   let first: SurfaceDimensionUpdate;
   let listener: DisplayChangeListener;
   if (id === allScreensId()) {
-    first = desktopUpdate(getShell().screen.getAllDisplays());
-    listener = () => safePost(port, desktopUpdate(getShell().screen.getAllDisplays()));
+    first = desktopUpdate(screen, screen.getAllDisplays());
+    listener = () => safePost(port, desktopUpdate(screen, screen.getAllDisplays()));
   } else {
-    const display = findDisplay(id);
+    const display = findDisplay(parts, id);
     if (!display) {
       log().warn(`No matching display for id ${id} - could not register dimension monitor`);
       return;
     }
-    first = displayUpdate(display);
+    first = displayUpdate(screen, display);
     listener = ({ display: changed, reason }) => {
       if (changed.id !== display.id || reason === 'added') return;
       log().debug(reason, { type: 'screen', id: rawId });
-      safePost(port, displayUpdate(changed, reason === 'removed'));
+      safePost(port, displayUpdate(screen, changed, reason === 'removed'));
     };
   }
 
-  const remove = onDisplayChange(listener);
+  const remove = dispatcher.onDisplayChange(listener);
   port.once('close', () => {
     log().debug('stop', { type: 'screen', id: rawId });
     remove();
   });
   port.start();
-  startFeedingDispatcher();
+  dispatcher.start();
   safePost(port, first);
 }
 
-export function registerDisplayDimensionMonitor(): () => void {
-  const remove = registerPluginBackend(surfaceDimensionsContract, { display: startDisplayMonitor });
+function monitorParts(ctx: Pick<MainContext, 'shell' | 'native'>): MonitorParts {
+  return { screen: ctx.shell.screen, native: ctx.native };
+}
+
+export function registerDisplayDimensionMonitor(
+  ctx: Pick<MainContext, 'shell' | 'native'>,
+  dispatcher = new DisplayChangeDispatcher(ctx.shell.screen),
+): () => void {
+  const parts = monitorParts(ctx);
+  const remove = registerPluginBackend(surfaceDimensionsContract, {
+    display: (event: IpcMainEvent, message: unknown) =>
+      startDisplayMonitor(parts, dispatcher, event, message),
+  });
   return () => {
     remove();
-    feedRelease?.();
+    dispatcher.stop();
   };
 }
 
@@ -189,7 +231,12 @@ export function registerDisplayDimensionMonitor(): () => void {
 // Monitors running per window id: the native handlers of an id are dropped only with its last monitor.
 type MonitorCounts = Map<string, number>;
 
-function startWindowMonitor(windowMonitorCounts: MonitorCounts, event: IpcMainEvent, message: unknown): void {
+function startWindowMonitor(
+  { screen, native }: MonitorParts,
+  windowMonitorCounts: MonitorCounts,
+  event: IpcMainEvent,
+  message: unknown,
+): void {
   const port = event.ports?.[0];
   if (!port) {
     log().warn(
@@ -198,7 +245,7 @@ function startWindowMonitor(windowMonitorCounts: MonitorCounts, event: IpcMainEv
     return;
   }
   const id = (message as { id?: unknown } | undefined)?.id as string | number;
-  const lintra = getNativeModules().lintra;
+  const lintra = native.lintra;
   if (!lintra) {
     log().warn('window monitor unavailable: no native module', { id });
     return;
@@ -216,7 +263,7 @@ function startWindowMonitor(windowMonitorCounts: MonitorCounts, event: IpcMainEv
       width: coordinates.width,
       height: coordinates.height,
     };
-    const dipRect = platformInfo.isWin ? getShell().screen.screenToDipRect(null, rect) : { ...rect };
+    const dipRect = platformInfo.isWin ? screen.screenToDipRect(null, rect) : { ...rect };
     safePost(port, { ...rect, dipRect, offscreen: coordinates.offscreen });
   });
 
@@ -239,9 +286,10 @@ function startWindowMonitor(windowMonitorCounts: MonitorCounts, event: IpcMainEv
   port.start();
 }
 
-export function registerWindowDimensionMonitor(): () => void {
+export function registerWindowDimensionMonitor(ctx: Pick<MainContext, 'shell' | 'native'>): () => void {
+  const parts = monitorParts(ctx);
   const counts: MonitorCounts = new Map();
   return registerPluginBackend(surfaceDimensionsContract, {
-    window: (event: IpcMainEvent, message: unknown) => startWindowMonitor(counts, event, message),
+    window: (event: IpcMainEvent, message: unknown) => startWindowMonitor(parts, counts, event, message),
   });
 }
