@@ -24,6 +24,7 @@ import type {
 import { CODEC_TAG, decodeValue, encodeValue } from '../page/codec.ts';
 import { postToDriver } from '../base/direct-session.ts';
 import { ChromiumMessageChannel, ChromiumMessagePort } from './ipc.ts';
+import { firstLoadCollector } from './first-load-gc.ts';
 import type {
   MainToPage,
   PageToMain,
@@ -239,6 +240,8 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
         }),
         this.zoomFactor !== 1 ? this.applyZoom() : undefined,
       ]);
+      // The held or blank first document is garbage once the page's own has loaded.
+      this.once('did-finish-load', () => void firstLoadCollector.request(cdp));
       this.resolveReady();
     } catch (error) {
       this.rejectReady(error as Error);

@@ -1,0 +1,56 @@
+// A window's first document is a throwaway (the blank start, or the held empty one of a window a
+// page opened): its contexts stay in the renderer's heap as garbage until V8 happens to collect,
+// some 2-3 MiB a window. Once a window's own page has loaded, the renderer is asked to collect.
+import type { CDPSession } from 'playwright-core';
+
+/** After the last window's load: the windows of a burst share one renderer and one pass. */
+export const COLLECT_DELAY_MS = 1000;
+/** Past this much live heap the pause costs the page more than the garbage does. */
+export const COLLECT_HEAP_LIMIT_BYTES = 64 * 1024 * 1024;
+
+type Session = Pick<CDPSession, 'send'>;
+
+export function createFirstLoadCollector(delayMs = COLLECT_DELAY_MS, heapLimit = COLLECT_HEAP_LIMIT_BYTES) {
+  const pending = new Set<Session>();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+
+  async function collect(session: Session): Promise<void> {
+    try {
+      const { usedSize } = await session.send('Runtime.getHeapUsage');
+      if (usedSize <= heapLimit) await session.send('HeapProfiler.collectGarbage');
+    } catch {
+      // the page closed meanwhile: nothing to collect
+    }
+  }
+
+  async function run(): Promise<void> {
+    timer = undefined;
+    const sessions = [...pending];
+    pending.clear();
+    // One after the other: windows of one renderer would otherwise queue full collections at once.
+    for (const session of sessions) await collect(session);
+  }
+
+  let batch: { done: Promise<void>; resolve(): void } | undefined;
+  return {
+    /** Collects in the page's renderer once no other window has loaded for a while. */
+    request(session: Session): Promise<void> {
+      pending.add(session);
+      if (!batch) {
+        let resolve = () => {};
+        const done = new Promise<void>((settle) => (resolve = settle));
+        batch = { done, resolve };
+      }
+      const current = batch;
+      if (timer) clearTimeout(timer);
+      timer = setTimeout(() => {
+        batch = undefined;
+        void run().then(current.resolve);
+      }, delayMs);
+      timer.unref?.();
+      return current.done;
+    },
+  };
+}
+
+export const firstLoadCollector = createFirstLoadCollector();
