@@ -1,5 +1,5 @@
-import { DOM } from '@microsoft/fast-element';
-import { Checkbox } from '@microsoft/fast-foundation';
+import { DOM, attr, observable } from '@microsoft/fast-element';
+import { checkableElement } from '../../foundation/element/form-associated.ts';
 
 // What the browser says of a required, unchecked native checkbox, in the page's language.
 let requiredMessage: string | undefined;
@@ -34,13 +34,30 @@ export function setCustomState(
 }
 
 /**
- * The controls kit's form-associated checkbox with the behaviour of a native one: the live state
+ * A form-associated checkbox with the behaviour of a native one: the live state
  * (`checked`, attribute current-checked) and the initial one (attribute checked), which sets the
  * live state until the user toggles; "change" then "input" after a toggle by the user only; the
  * form value while checked; required validity; the custom states --checked and --disabled.
  */
-export class CheckboxBase extends Checkbox {
+const CheckableElement = checkableElement();
+
+export class CheckboxBase extends CheckableElement {
   declare elementInternals: ElementInternals | null;
+  /** Kept for parity with a native box; a read-only box still toggles, as before. */
+  declare readOnly: boolean;
+  declare indeterminate: boolean;
+  declare defaultSlottedNodes: Node[];
+
+  constructor() {
+    super();
+    this.initialValue = 'on';
+    this.indeterminate = false;
+    this.proxy.setAttribute('type', 'checkbox');
+  }
+
+  readOnlyChanged(): void {
+    if (this.proxy instanceof HTMLInputElement) this.proxy.readOnly = this.readOnly;
+  }
 
   /** Whether the user has toggled the box since the last form reset (the kit's dirty mark). */
   get toggledByUser(): boolean {
@@ -159,3 +176,6 @@ export class CheckboxBase extends Checkbox {
     return true;
   };
 }
+attr({ attribute: 'readonly', mode: 'boolean' })(CheckboxBase.prototype, 'readOnly');
+observable(CheckboxBase.prototype, 'indeterminate');
+observable(CheckboxBase.prototype, 'defaultSlottedNodes');
