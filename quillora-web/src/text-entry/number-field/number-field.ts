@@ -1,5 +1,4 @@
 import { attr, DOM } from '@microsoft/fast-element';
-import { NumberField as NumberFieldBase, numberFieldTemplate } from '@microsoft/fast-foundation';
 import { a11yError, builtAsDev, devChecksEnabled } from '../../foundation/dev-build.ts';
 import { withVersion } from '../../foundation/element/mixins.ts';
 import {
@@ -10,6 +9,7 @@ import {
 } from '../input-field/input-field.ts';
 import { CHEVRON_DOWN_ICON, CHEVRON_UP_ICON } from '../../foundation/icons/icons.ts';
 import { inputFieldStyles } from '../input-field/input-field.styles.ts';
+import { NumberFieldBase, numberFieldBaseTemplate } from './number-field-base.ts';
 import { numberFieldStepStyles } from './number-field.styles.ts';
 
 export { NumberFieldBase };
@@ -141,7 +141,7 @@ export class NumberFieldElement extends withVersion(NumberFieldBase) {
     a11yError(LABEL_MESSAGE, this);
   }
 
-  // The kit steps on arrow keys; a disabled field takes no key but Tab.
+  // The base steps on arrow keys; a disabled field takes no key but Tab.
   override handleKeyDown(event: KeyboardEvent): boolean {
     if (this.hasAttribute('disabled')) return event.key === 'Tab';
     return super.handleKeyDown(event);
@@ -168,7 +168,7 @@ attr({ attribute: 'label-id' })(NumberFieldElement.prototype, 'labelId');
 
 export const numberFieldDefinition = NumberFieldElement.compose({
   baseName: 'number-field',
-  template: numberFieldTemplate,
+  template: numberFieldBaseTemplate,
   styles: [inputFieldStyles, numberFieldStepStyles],
   shadowOptions: { delegatesFocus: true },
   // The arrows repeat what the arrow keys do, so they are hidden from assistive technology.

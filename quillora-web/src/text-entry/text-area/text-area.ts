@@ -1,8 +1,8 @@
 import { attr, DOM } from '@microsoft/fast-element';
-import { TextArea as TextAreaBase, textAreaTemplate } from '@microsoft/fast-foundation';
 import { a11yError, builtAsDev, devChecksEnabled } from '../../foundation/dev-build.ts';
 import { withVersion } from '../../foundation/element/mixins.ts';
 import { nextHelperTextId, nextLabelId } from '../input-field/input-field.ts';
+import { TextAreaBase, textAreaBaseTemplate } from './text-area-base.ts';
 import { textAreaStyles } from './text-area.styles.ts';
 
 export { TextAreaBase };
@@ -186,7 +186,7 @@ attr({ attribute: 'label-id' })(TextAreaElement.prototype, 'labelId');
 
 export const textAreaDefinition = TextAreaElement.compose({
   baseName: 'text-area',
-  template: textAreaTemplate,
+  template: textAreaBaseTemplate,
   styles: textAreaStyles,
   shadowOptions: { delegatesFocus: true },
 });
