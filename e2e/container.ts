@@ -10,6 +10,7 @@ import { fileURLToPath } from 'node:url';
 import { buildSync } from 'esbuild';
 import type { CDPSession } from 'playwright-core';
 import type { BrowserWindow, Shell } from '../app/shell/index.ts';
+import type { StartupRun } from '../app/main/startup/start-app.ts';
 import {
   installChromiumShell,
   type ChromiumHost,
@@ -100,6 +101,8 @@ export interface RunningContainer {
   /** The browser driver's temporary folder. */
   driverFolder: string;
   mainWindow(): BrowserWindow;
+  /** The start-up's run: its context and the parts its areas share. */
+  startup: StartupRun;
   stop(): Promise<void>;
 }
 
@@ -115,6 +118,7 @@ export async function startContainer(options: ContainerOptions): Promise<Running
   const userData = path.join(tmp, 'user-data');
   const { PackageInfo } = await import('../app/main/config/package-info.ts');
   let installed: InstalledChromiumShell | undefined;
+  let startup: StartupRun;
   try {
     const { ensureMachineId, installFileOsStores } = await import('../app/shell/os/index.ts');
     const { installNativeModules } = await import('../app/shell/native/index.ts');
@@ -149,7 +153,7 @@ export async function startContainer(options: ContainerOptions): Promise<Running
     });
     installNativeModules({ machineId: ensureMachineId(stores) });
     const { runMainProcess } = await import('../app/main/startup/load.ts');
-    runMainProcess();
+    startup = runMainProcess();
   } catch (error) {
     await installed?.close();
     await rm(tmp, { recursive: true, force: true });
@@ -158,6 +162,7 @@ export async function startContainer(options: ContainerOptions): Promise<Running
   const { getMainWindow } = await import('../app/main/windows/window-utils.ts');
   const running = installed;
   return {
+    startup,
     shell: running.shell,
     host: running.host,
     userData,

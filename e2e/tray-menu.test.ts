@@ -3,7 +3,6 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { BrowserWindow, Menu } from '../app/shell/index.ts';
 import type { ServedRequest } from '../app/shell/chromium/index.ts';
-import { trayIcon } from '../app/main/tray/index.ts';
 import { startContainer, type RunningContainer } from './container.ts';
 
 const APP = 'https://app.orvo.test';
@@ -31,12 +30,13 @@ afterAll(async () => {
 
 const run = <T = unknown>(window: BrowserWindow, code: string) =>
   window.webContents.executeJavaScript(code) as Promise<T>;
-const trayMenu = () => (trayIcon.tray as unknown as { contextMenu: Menu | null } | undefined)?.contextMenu;
+const trayIcon = () => container.startup.parts.tray;
+const trayMenu = () => (trayIcon().tray as unknown as { contextMenu: Menu | null } | undefined)?.contextMenu;
 const labels = () => (trayMenu()?.items ?? []).map((item) => (item.type === 'separator' ? '-' : item.label));
 
 describe('DockTrayMenu from the maker page', () => {
   it('adds items to the tray menu, runs their clicks in the page and removes them', async () => {
-    expect(trayIcon.isCreated).toBe(true);
+    expect(trayIcon().isCreated).toBe(true);
     await run(
       container.mainWindow(),
       `window.__items = AppContainer.plugins.DockTrayMenu.add([

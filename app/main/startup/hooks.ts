@@ -11,6 +11,7 @@ import { deliverLaunchParams, type LaunchEntryPoint, type LaunchParams } from '.
 import { createMainWindow } from '../windows/main-window.ts';
 import { setStatusIcon } from '../badge/index.ts';
 import type { MainContext } from '../context.ts';
+import type { RunParts } from './run-parts.ts';
 import { isNotificationSupported, startNotificationActivator } from '../notifications/index.ts';
 import { attachStandardContextMenu } from './context-menu.ts';
 import { startProcessStats } from '../statistics/periodic-stats.ts';
@@ -28,7 +29,6 @@ import {
   updateStateMachine,
 } from '../updater/index.ts';
 import { updateApplicationMenu } from '../menus/index.ts';
-import { trayIcon } from '../tray/index.ts';
 import {
   containerConfirmUpdate,
   containerUpdateErrorHandler,
@@ -83,12 +83,12 @@ export interface StartupHooks {
   checkForUpdates(kind: 'manual' | 'automatic'): void;
   quitAndInstall(): void;
   startUpdateNotifications(): void;
-  markTrayForUpdate(): void;
+  markTrayForUpdate(parts: RunParts): void;
   nativeNotificationsSupported(): boolean;
   // after ready
   startNotificationActivation(): void;
   updateApplicationMenu(): void;
-  createTrayIfNeeded(): void;
+  createTrayIfNeeded(parts: RunParts): void;
 }
 
 function nothing(): void {}
@@ -142,8 +142,8 @@ function defaults(): StartupHooks {
     // each acts once, the first time an update is ready
     startUpdateNotifications: () =>
       void updateStateMachine.onceForState('changed', 'updateAvailable', startUpdateNotifications),
-    markTrayForUpdate: () =>
-      void updateStateMachine.onceForState('changed', 'updateAvailable', markTrayForUpdate),
+    markTrayForUpdate: ({ tray }) =>
+      void updateStateMachine.onceForState('changed', 'updateAvailable', () => markTrayForUpdate(tray)),
     nativeNotificationsSupported: () => {
       try {
         return isNotificationSupported();
@@ -153,7 +153,7 @@ function defaults(): StartupHooks {
     },
     startNotificationActivation: startNotificationActivator,
     updateApplicationMenu: () => updateApplicationMenu(),
-    createTrayIfNeeded: () => trayIcon.createIfNeeded(),
+    createTrayIfNeeded: ({ tray }) => tray.createIfNeeded(),
   };
 }
 

@@ -9,6 +9,7 @@ import { markAppNotRunning } from './graceful-shutdown.ts';
 import { setMainWindowHooks } from '../windows/main-window-hooks.ts';
 import { StartupState } from './state.ts';
 import { createMainContext } from './context.ts';
+import { createRunParts } from './run-parts.ts';
 import { startApp, type LoadedFacts, type StartupRun } from './start-app.ts';
 import { startupHooks } from './hooks.ts';
 import { logAppInit, perfDurations, startMeasureObserver, stopMeasureObserver } from '../engine/perf.ts';
@@ -88,7 +89,7 @@ export function loadMainProcess(): LoadedFacts {
     performanceMonitorScript: () => performanceMonitorScript(ctx.shell),
   });
   const firstRun = new FirstRunDetector(ctx.shell.app.getVersion());
-  return { firstRun, ctx, state };
+  return { firstRun, ctx, parts: createRunParts(ctx), state };
 }
 
 /** Loads and starts the main process; answers the run, which tests look into. */

@@ -4,6 +4,7 @@
 import type { CallStyle, OperationsOf } from '../../common/contracts/contract.ts';
 import type { CONTRACTS, ContractName } from '../../common/contracts/index.ts';
 import type { MainContext } from '../context.ts';
+import type { RunParts } from './run-parts.ts';
 import {
   registerDisplayDimensionMonitor,
   registerScreen,
@@ -52,8 +53,8 @@ import {
   registerWindowControllerHandlers,
 } from '../window-controller/window-controller.ts';
 
-/** Installs a back end's channels with the run's context; the result removes them. */
-export type Register = (ctx: MainContext) => () => void;
+/** Installs a back end's channels with the run's context and parts; the result removes them. */
+export type Register = (ctx: MainContext, parts: RunParts) => () => void;
 
 /** A contract whose page-to-main channels are answered elsewhere, and where. */
 export interface RegisteredElsewhere {
@@ -88,7 +89,8 @@ export const BACK_ENDS = {
   AutoUpdater2: registerAutoUpdater2,
   Badge: registerBadgeHandlers,
   Bounce: { elsewhere: "Badge's row: the dock's bounce and badge are one back end" },
-  BasicAuth: registerBasicAuth,
+  // a row whose function takes its own object as a second argument is called with the context only
+  BasicAuth: (ctx) => registerBasicAuth(ctx),
   BrowserAuth: () => registerBrowserAuth(),
   CleanScreenWindow: registerCleanScreenWindowChannels,
   ContainerInfo: registerContainerInfo,
@@ -101,7 +103,7 @@ export const BACK_ENDS = {
   PageMessaging: () => registerElectronInfo(), // `toMain` has no receiver
   ExecutionContext: registerExecutionContext,
   FileSystem: () => registerFileSystemHandlers(),
-  GlobalKeyboardShortcuts: registerGlobalShortcutHandlers,
+  GlobalKeyboardShortcuts: (ctx) => registerGlobalShortcutHandlers(ctx),
   LifeCycle: registerLifecycleChannel, // also resets LifecycleState
   Logger: registerPageLogger,
   NetworkMeasurements: registerNetworkMeasurements,
@@ -116,8 +118,8 @@ export const BACK_ENDS = {
   PluginTrust: registerPluginTrustChannel,
   BridgeStart: registerBridgeStart, // trust, execution context and window id at once
   InputPlayer: [
-    registerAccessibilityPermissionHandlers, // the permission question, answered by its window
-    registerContainerUiInteractionHandlers, // and the local input monitor
+    (ctx) => registerAccessibilityPermissionHandlers(ctx), // the permission question, answered by its window
+    (ctx) => registerContainerUiInteractionHandlers(ctx), // and the local input monitor
     registerInputPlayerHandlers,
   ],
   About: registerAboutChannels, // heard from the About window's page only
@@ -148,9 +150,10 @@ export const REGISTRATIONS: readonly Registration[] = Object.freeze([
 /** Registers every row in order with the run's context; the result removes them all, last first. */
 export function registerPluginBackEnds(
   ctx: MainContext,
+  parts: RunParts,
   table: readonly Registration[] = REGISTRATIONS,
 ): () => void {
-  const removers = table.map((row) => row.register(ctx));
+  const removers = table.map((row) => row.register(ctx, parts));
   return () => {
     for (const remove of removers.reverse()) remove();
   };

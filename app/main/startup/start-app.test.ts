@@ -17,6 +17,7 @@ import { captureLogs, type CapturedLogs } from '../fixtures/log-capture.ts';
 import { setStartupHooks, type LaunchParams, type ManualUpdateCallbacks } from './hooks.ts';
 import { runMainProcess } from './load.ts';
 import { registerPluginBackEnds } from './registrations.ts';
+import { createRunParts } from './run-parts.ts';
 import { crashReportEnvironment } from './start-app.ts';
 import { resetMainProcessForTests } from '../fixtures/main-process-state.ts';
 import { contextOfInstalledShell, makeTestContext } from '../fixtures/main-context.ts';
@@ -434,7 +435,8 @@ describe('ready handler', () => {
     vi.spyOn(ipcMain, 'handle').mockImplementation(
       (channel, handler) => (note(channel), handle(channel, handler)),
     );
-    const remove = registerPluginBackEnds(contextOfInstalledShell());
+    const ctx = contextOfInstalledShell();
+    const remove = registerPluginBackEnds(ctx, createRunParts(ctx));
     const rows = [
       'DISPLAY_DIMENSION_MONITOR_REGISTER',
       'WINDOW_DIMENSION_MONITOR_REGISTER',
@@ -461,7 +463,8 @@ describe('ready handler', () => {
         return () => void seen.push(`-${name}`);
       },
     });
-    const remove = registerPluginBackEnds(makeTestContext().ctx, [row('a'), row('b'), row('c')]);
+    const { ctx } = makeTestContext();
+    const remove = registerPluginBackEnds(ctx, createRunParts(ctx), [row('a'), row('b'), row('c')]);
     remove();
     expect(seen).toEqual(['+a', '+b', '+c', '-c', '-b', '-a']);
   });

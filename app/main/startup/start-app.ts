@@ -34,6 +34,7 @@ import { registerPageErrorReporting } from '../error-reporting/page-errors.ts';
 import { logDisplaysAtReady } from '../displays/index.ts';
 import { relaunchIfOtherEnvironment, relaunchWithoutStartupUpdate } from './relaunch.ts';
 import type { StartupState } from './state.ts';
+import type { RunParts } from './run-parts.ts';
 import { cleanTempFolders, markRunTempFolder, removeRunTempFolder } from '../temp-folders.ts';
 
 export const CLEAN_TEMP_FOLDERS_DELAY_MS = 120_000;
@@ -45,9 +46,10 @@ const QUIET_PARSE = { writeErr: () => {} };
 const launcherLog = () => rootLogger.child('launcher');
 const contextLog = () => rootLogger.child('context');
 
-/** One run of the start-up: the context it built and its own flags. */
+/** One run of the start-up: the context it built, the parts areas share, and its own flags. */
 export interface StartupRun {
   readonly ctx: MainContext;
+  readonly parts: RunParts;
   readonly state: StartupState;
 }
 
@@ -256,7 +258,7 @@ export function onAppReady(run: StartupRun): void {
   if (!platformInfo.isWin && !platformInfo.isMac) throw new Error('Unsupported platform');
   hooks.startNotificationActivation();
 
-  registerPluginBackEnds(ctx);
+  registerPluginBackEnds(ctx, run.parts);
   launchNetworkTestTool(ctx, ctx.config.env);
 
   if (openPlaygroundIfRequested(ctx, launch)) return;
@@ -266,7 +268,7 @@ export function onAppReady(run: StartupRun): void {
   hooks.deliverLaunchParams(mainWindow.webContents, launch);
 
   hooks.updateApplicationMenu();
-  hooks.createTrayIfNeeded();
+  hooks.createTrayIfNeeded(run.parts);
 
   if (shell.app.isPackaged && hooks.areAutoUpdatesEnabled()) {
     if (hooks.nativeNotificationsSupported()) hooks.startUpdateNotifications();
@@ -274,7 +276,7 @@ export function onAppReady(run: StartupRun): void {
       rootLogger
         .child('updater-native-notification')
         .info('Native notifications for updates will not be shown, not supported');
-    hooks.markTrayForUpdate();
+    hooks.markTrayForUpdate(run.parts);
     hooks.setUpdatePromptCallbacks();
     hooks.initAutoUpdater(() => void (state.appQuitting = true));
     hooks.checkForUpdates('automatic');

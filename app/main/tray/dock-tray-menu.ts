@@ -15,7 +15,7 @@ import {
 import { registerPluginBackend } from '../plugins/register-plugin-backend.ts';
 import { isWindowAlive } from '../windows/window-utils.ts';
 import type { MainContext } from '../context.ts';
-import { buildShellMenu, getTrayMenuModel, mergeMenuItemsByLabel } from './tray-menu.ts';
+import { buildShellMenu, mergeMenuItemsByLabel, type TrayIcon } from './tray-menu.ts';
 
 const CLICK_CHANNEL = dockTrayMenuContract.operations.clicked.channel;
 const log = () => rootLogger.child('dock-tray-menu');
@@ -24,7 +24,10 @@ const log = () => rootLogger.child('dock-tray-menu');
 export class DockTrayMenu {
   private dockItems: MenuTemplateItem[] = [];
 
-  constructor(private readonly shell: Pick<Shell, 'app' | 'BrowserWindow'>) {}
+  constructor(
+    private readonly shell: Pick<Shell, 'app' | 'BrowserWindow' | 'Menu'>,
+    private readonly tray: Pick<TrayIcon, 'model'>,
+  ) {}
 
   /** The dock menu's items (macOS). */
   get items(): readonly MenuTemplateItem[] {
@@ -37,11 +40,11 @@ export class DockTrayMenu {
   }
 
   private applyDockMenu(): void {
-    this.shell.app.dock?.setMenu(buildShellMenu(this.dockItems));
+    this.shell.app.dock?.setMenu(buildShellMenu(this.shell, this.dockItems));
   }
 
   add(items: MenuTemplateItem[]): void {
-    const model = getTrayMenuModel();
+    const model = this.tray.model;
     if (platformInfo.isMac) {
       this.dockItems = mergeMenuItemsByLabel(this.dockItems, items);
       this.applyDockMenu();
@@ -52,7 +55,7 @@ export class DockTrayMenu {
   }
 
   remove(ids: string[]): void {
-    const model = getTrayMenuModel();
+    const model = this.tray.model;
     if (platformInfo.isMac) {
       this.dockItems = removeMenuItemsById(ids, this.dockItems);
       this.applyDockMenu();
@@ -63,7 +66,12 @@ export class DockTrayMenu {
   }
 }
 
-export function registerDockTrayMenu(ctx: MainContext, menu = new DockTrayMenu(ctx.shell)): () => void {
+/** Installs the channel; the items go into the run's tray menu. */
+export function registerDockTrayMenu(
+  ctx: MainContext,
+  { tray }: { readonly tray: Pick<TrayIcon, 'model'> },
+  menu = new DockTrayMenu(ctx.shell, tray),
+): () => void {
   return registerPluginBackend(dockTrayMenuContract, {
     request: (event, selector: unknown, value: unknown) => {
       if (selector !== 'add' && selector !== 'remove') return;
@@ -80,7 +88,7 @@ export function registerDockTrayMenu(ctx: MainContext, menu = new DockTrayMenu(c
         return;
       }
       // Items replaced by label make room, but a page adding new labels forever must stop somewhere.
-      if (getTrayMenuModel().customItemCount + countMenuItems(items) > MAX_MENU_ITEMS) {
+      if (tray.model.customItemCount + countMenuItems(items) > MAX_MENU_ITEMS) {
         log().warn('DOCKTRAYMENU: items refused, the menu would hold too many items');
         return;
       }

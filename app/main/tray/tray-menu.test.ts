@@ -12,13 +12,12 @@ import { resetConfigForTests } from '../config/index.ts';
 import { resetApplicationMenuForTests, type MenuTemplateItem } from '../menus/index.ts';
 import { initTranslator, resetTranslatorForTests } from '../translator.ts';
 import { setMainWindow } from '../windows/window-utils.ts';
+import type { MainContext } from '../context.ts';
 import {
-  getTrayMenuModel,
   mergeMenuItemsByLabel,
   DockTrayMenu,
   registerDockTrayMenu,
-  resetTrayForTests,
-  trayIcon,
+  TrayIcon,
   TrayMenuModel,
 } from './index.ts';
 
@@ -29,9 +28,10 @@ const TRANSLATIONS = path.join(
 
 let test: ReturnType<typeof installTestShell> | undefined;
 let remove: (() => void) | undefined;
+let ctx: MainContext;
+let trayIcon: TrayIcon;
 
 function resetAll(): void {
-  resetTrayForTests();
   resetApplicationMenuForTests();
   resetCommandLineForTests();
   resetConfigForTests();
@@ -42,6 +42,8 @@ function start(platform: OsPlatform) {
   resetAll();
   test = installTestShell({ platform, isPackaged: true, version: '4.21.0' } as never);
   initTranslator({ folder: TRANSLATIONS, storedLocale: () => 'en', persistLocale: async () => {} });
+  ctx = contextOfInstalledShell();
+  trayIcon = new TrayIcon(ctx);
   return test;
 }
 
@@ -157,7 +159,7 @@ describe('TrayIcon', () => {
     );
     expect(liveLabels(tray.contextMenu)).toEqual(['About Orvo', 'Quit']);
 
-    getTrayMenuModel().addCustomMenu([{ id: 'c1', label: 'Status' }]);
+    trayIcon.model.addCustomMenu([{ id: 'c1', label: 'Status' }]);
     expect(liveLabels(tray.contextMenu)).toEqual(['Status', '-', 'About Orvo', 'Quit']);
 
     const main = new shell.BrowserWindow({ show: false });
@@ -194,7 +196,7 @@ async function openPage() {
 describe('DOCKTRAYMENU', () => {
   it('on Windows adds to the tray menu and sends clicks back to the page that added the item', async () => {
     const { driver } = start('win32');
-    remove = registerDockTrayMenu(contextOfInstalledShell());
+    remove = registerDockTrayMenu(ctx, { tray: trayIcon });
     trayIcon.createIfNeeded();
     const first = await openPage();
     const second = await openPage();
@@ -230,8 +232,8 @@ describe('DOCKTRAYMENU', () => {
 
   it('on macOS builds the dock menu and keeps the model beside it', async () => {
     const { shell, driver } = start('darwin');
-    const dock = new DockTrayMenu(shell);
-    remove = registerDockTrayMenu(contextOfInstalledShell(), dock);
+    const dock = new DockTrayMenu(shell, trayIcon);
+    remove = registerDockTrayMenu(ctx, { tray: trayIcon }, dock);
     const page = await openPage();
     page.request('add', [
       { id: 'a', label: 'A' },
@@ -241,7 +243,7 @@ describe('DOCKTRAYMENU', () => {
     await driver.flush();
     expect(labels(dock.items)).toEqual(['C', 'A', 'B']);
     expect(liveLabels(shell.app.dock!.getMenu())).toEqual(['C', 'A', 'B']);
-    expect(labels(getTrayMenuModel().menu)).toEqual(['C', 'A', 'B', '-', 'About Orvo', 'Quit']);
+    expect(labels(trayIcon.model.menu)).toEqual(['C', 'A', 'B', '-', 'About Orvo', 'Quit']);
 
     expect(driver.menu.click('a', { menu: shell.app.dock!.getMenu()! })).toBe(true);
     await driver.flush();
@@ -250,12 +252,12 @@ describe('DOCKTRAYMENU', () => {
     page.request('remove', ['a']);
     await driver.flush();
     expect(liveLabels(shell.app.dock!.getMenu())).toEqual(['C', 'B']);
-    expect(labels(getTrayMenuModel().menu)).toEqual(['C', 'B', '-', 'About Orvo', 'Quit']);
+    expect(labels(trayIcon.model.menu)).toEqual(['C', 'B', '-', 'About Orvo', 'Quit']);
   });
 
   it('ignores items that are not a list of items, and more items than the menu holds', async () => {
     const { driver } = start('win32');
-    remove = registerDockTrayMenu(contextOfInstalledShell());
+    remove = registerDockTrayMenu(ctx, { tray: trayIcon });
     const page = await openPage();
     page.request('add', 'not a list');
     page.request('add', [{ id: 'x', submenu: 'nope' }]);
@@ -265,9 +267,9 @@ describe('DOCKTRAYMENU', () => {
         Array.from({ length: 450 }, (_, i) => ({ id: `i${round}-${i}`, label: `${round}-${i}` })),
       );
     await driver.flush();
-    expect(getTrayMenuModel().customItemCount).toBe(1800);
-    getTrayMenuModel().removeCustomMenuItems(getTrayMenuModel().menu.map((item) => item.id ?? ''));
+    expect(trayIcon.model.customItemCount).toBe(1800);
+    trayIcon.model.removeCustomMenuItems(trayIcon.model.menu.map((item) => item.id ?? ''));
     await driver.flush();
-    expect(labels(getTrayMenuModel().menu)).toEqual(['About Orvo', 'Quit']);
+    expect(labels(trayIcon.model.menu)).toEqual(['About Orvo', 'Quit']);
   });
 });

@@ -3,10 +3,11 @@
 // separator only between lists that show something; and the tray icon that displays it.
 import { EventEmitter } from 'node:events';
 import path from 'node:path';
-import { getShell, platformInfo, type MenuItemConstructorOptions, type Tray } from '../../shell/index.ts';
+import { platformInfo, type MenuItemConstructorOptions, type Shell, type Tray } from '../../shell/index.ts';
 import { rootLogger } from '../../common/logging/logger.ts';
 import { aboutItem, quitItem, removeMenuItemsById, type MenuTemplateItem } from '../menus/index.ts';
-import { getMainWindow, isWindowAlive } from '../windows/window-utils.ts';
+import type { MainContext } from '../context.ts';
+import { isWindowAlive } from '../windows/window-utils.ts';
 
 export type MenuPosition = 'top' | 'bottom' | (string & {});
 export type TrayImageKind = 'default' | 'attention';
@@ -120,14 +121,6 @@ export class TrayMenuModel extends EventEmitter<TrayMenuEvents> {
   }
 }
 
-let model: TrayMenuModel | undefined;
-
-/** The process's model, made on first use (its About and Quit labels in the language of then). */
-export function getTrayMenuModel(): TrayMenuModel {
-  model ??= new TrayMenuModel();
-  return model;
-}
-
 export function toShellTemplate(items: readonly MenuTemplateItem[]): MenuItemConstructorOptions[] {
   return items.map((item) => ({
     ...item,
@@ -135,12 +128,16 @@ export function toShellTemplate(items: readonly MenuTemplateItem[]): MenuItemCon
   })) as MenuItemConstructorOptions[];
 }
 
-export function buildShellMenu(items: readonly MenuTemplateItem[]) {
-  return getShell().Menu.buildFromTemplate(toShellTemplate(items));
+export function buildShellMenu(shell: Pick<Shell, 'Menu'>, items: readonly MenuTemplateItem[]) {
+  return shell.Menu.buildFromTemplate(toShellTemplate(items));
 }
 
+/** The run's tray icon and the model of its menu, which the dock menu's items go into too. */
 export class TrayIcon {
   #tray: Tray | undefined;
+  #model: TrayMenuModel | undefined;
+
+  constructor(private readonly ctx: Pick<MainContext, 'shell' | 'mainWindow'>) {}
 
   static shouldCreateTrayIcon(): boolean {
     return platformInfo.isWin;
@@ -150,6 +147,12 @@ export class TrayIcon {
     return this.#tray !== undefined;
   }
 
+  /** The menu's model, made on first use (its About and Quit labels in the language of then). */
+  get model(): TrayMenuModel {
+    this.#model ??= new TrayMenuModel();
+    return this.#model;
+  }
+
   /** The shell's icon, for tests and the update mark. */
   get tray(): Tray | undefined {
     return this.#tray;
@@ -157,20 +160,20 @@ export class TrayIcon {
 
   createIfNeeded(): void {
     if (!TrayIcon.shouldCreateTrayIcon() || this.#tray) return;
-    const { app, Tray: ShellTray } = getShell();
-    const tray = new ShellTray(this.#image('default'));
+    const { shell, mainWindow } = this.ctx;
+    const tray = new shell.Tray(this.#image('default'));
     this.#tray = tray;
-    const menuModel = getTrayMenuModel();
-    tray.setContextMenu(buildShellMenu(menuModel.menu));
+    const menuModel = this.model;
+    tray.setContextMenu(buildShellMenu(shell, menuModel.menu));
     menuModel.on('changed', (menu) => {
-      if (!tray.isDestroyed()) tray.setContextMenu(buildShellMenu(menu));
+      if (!tray.isDestroyed()) tray.setContextMenu(buildShellMenu(shell, menu));
     });
     if (platformInfo.isWin)
       tray.on('click', () => {
-        const main = getMainWindow();
+        const main = mainWindow.get();
         if (isWindowAlive(main)) main.show();
       });
-    tray.setToolTip(app.getName());
+    tray.setToolTip(shell.app.getName());
     log().info('tray icon created');
   }
 
@@ -182,23 +185,9 @@ export class TrayIcon {
   #image(kind: TrayImageKind) {
     const row = TRAY_IMAGES[platformInfo.platform]?.[kind];
     if (!row) throw new Error('Missing image path');
-    const { app, nativeImage } = getShell();
+    const { app, nativeImage } = this.ctx.shell;
     const image = nativeImage.createFromPath(path.join(app.getAppPath(), row.path));
     if (row.isTemplateImage) image.setTemplateImage(true);
     return image;
   }
-
-  /** Tests start without an icon. */
-  forget(): void {
-    this.#tray?.destroy();
-    this.#tray = undefined;
-  }
-}
-
-export const trayIcon = new TrayIcon();
-
-export function resetTrayForTests(): void {
-  model?.removeAllListeners();
-  model = undefined;
-  trayIcon.forget();
 }

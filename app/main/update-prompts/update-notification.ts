@@ -6,7 +6,7 @@ import { rootLogger } from '../../common/logging/logger.ts';
 import { closeNotification, showNotification, subscribeNotificationSource } from '../notifications/index.ts';
 import { getProductName } from '../policy/app-facts.ts';
 import { getTranslator } from '../translator.ts';
-import { getTrayMenuModel, trayIcon } from '../tray/index.ts';
+import type { TrayIcon } from '../tray/index.ts';
 import { quitAndInstall } from '../updater/index.ts';
 import { openAboutWindow } from './about-window.ts';
 
@@ -65,10 +65,10 @@ export function startUpdateNotifications(): void {
   showUpdateNotification();
 }
 
-export function markTrayForUpdate(): void {
+export function markTrayForUpdate(tray: Pick<TrayIcon, 'model' | 'setImage'>): void {
   trayLog().info('Update available - modifying tray to notify user');
   const icon = path.join(getShell().app.getAppPath(), 'app/assets/images/dot-8px.png');
-  getTrayMenuModel().addSystemMenu(
+  tray.model.addSystemMenu(
     [
       {
         id: RESTART_TO_UPDATE_ITEM_ID,
@@ -79,5 +79,5 @@ export function markTrayForUpdate(): void {
     ],
     'top',
   );
-  trayIcon.setImage('attention');
+  tray.setImage('attention');
 }

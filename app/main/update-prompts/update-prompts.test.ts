@@ -11,7 +11,8 @@ import { resetCommandLineForTests } from '../command-line.ts';
 import { resetConfigForTests } from '../config/index.ts';
 import { resetApplicationMenuForTests } from '../menus/index.ts';
 import { initTranslator, resetTranslatorForTests } from '../translator.ts';
-import { getTrayMenuModel, resetTrayForTests, trayIcon } from '../tray/index.ts';
+import { TrayIcon } from '../tray/index.ts';
+import { contextOfInstalledShell } from '../fixtures/main-context.ts';
 import {
   resetUpdaterForTests,
   resetUpdateStateForTests,
@@ -70,7 +71,6 @@ let remove: (() => void) | undefined;
 function resetAll(): void {
   resetAboutWindowForTests();
   resetUpdateDialogsForTests();
-  resetTrayForTests();
   resetApplicationMenuForTests();
   resetUpdaterForTests();
   resetUpdateStateForTests();
@@ -235,11 +235,12 @@ describe('update notification', () => {
 
   it('marks the tray once, however often an update becomes ready', () => {
     start('win32');
+    const trayIcon = new TrayIcon(contextOfInstalledShell());
     trayIcon.createIfNeeded();
-    updateStateMachine.onceForState('changed', 'updateAvailable', markTrayForUpdate);
+    updateStateMachine.onceForState('changed', 'updateAvailable', () => markTrayForUpdate(trayIcon));
     for (const state of ['updateAvailable', 'checkInProgress', 'updateAvailable'] as const)
       updateStateMachine.setState(state);
-    const menu = getTrayMenuModel().menu;
+    const menu = trayIcon.model.menu;
     expect(menu.map((item) => (item.type === 'separator' ? '-' : item.label))).toEqual([
       'Restart to Update',
       '-',
