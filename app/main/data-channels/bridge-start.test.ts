@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { getShell, setShell, type Shell } from '../../shell/index.ts';
+import { getShell, setShell, type OsStores, type Shell } from '../../shell/index.ts';
 import { captureLogs } from '../fixtures/log-capture.ts';
 import { installBuildShell } from '../policy/fixtures/build-shell.ts';
 import { registerPluginTrustChannel } from '../plugins/plugin-trust-channel.ts';
@@ -17,12 +17,14 @@ function install() {
   Object.assign(ipcMain, { handle: () => {}, removeHandler: () => {} });
   const BrowserWindow = { fromWebContents: (contents: unknown) => (contents === sender ? { id: 5 } : null) };
   setShell({ ...getShell(), BrowserWindow } as unknown as Shell);
+  // no title-bar request is asked, so no OS store is read
+  const ctx = { shell: getShell(), osStores: {} as OsStores };
   const removers = [
-    registerPluginTrustChannel,
-    registerExecutionContext,
-    registerWindowControllerHandlers,
-  ].map((register) => register());
-  removers.push(registerBridgeStart());
+    registerPluginTrustChannel(),
+    registerExecutionContext(),
+    registerWindowControllerHandlers(ctx),
+    registerBridgeStart(ctx),
+  ];
   const ask = (channel: string, frame: { origin: string; url: string } | null) => {
     const event: any = { sender, senderFrame: frame, returnValue: undefined };
     ipcMain.emit(channel, event);

@@ -6,14 +6,15 @@ import { registerPluginBackend } from '../plugins/register-plugin-backend.ts';
 import { pluginTrustAnswer } from '../plugins/plugin-trust-channel.ts';
 import { answerWindowId } from '../window-controller/window-controller.ts';
 import { takeExecutionContext } from './execution-context.ts';
+import type { MainContext } from '../context.ts';
 
-export function registerBridgeStart(): () => void {
+export function registerBridgeStart(ctx: Pick<MainContext, 'shell'>): () => void {
   const isTrusted = pluginTrustAnswer();
   const context = takeExecutionContext();
   return registerPluginBackend(bridgeStartContract, {
     start: (event): BridgeStart =>
       isTrusted(event)
-        ? { trusted: true, executionContext: { ...context }, windowId: answerWindowId(event) }
+        ? { trusted: true, executionContext: { ...context }, windowId: answerWindowId(ctx.shell, event) }
         : { trusted: false },
   });
 }

@@ -1,17 +1,17 @@
 // The window controller driven by a page of the memory shell.
 import { afterEach, beforeEach, expect, it } from 'vitest';
-import { installTestShell } from '../../shell/testing.ts';
+import { makeTestContext } from '../fixtures/main-context.ts';
 import { setEmulatedPlatform } from '../../shell/index.ts';
 import { WindowControllerChannel as C } from '../../common/channels/window-controller.ts';
 import { registerWindowControllerHandlers } from './window-controller.ts';
 
-let test: ReturnType<typeof installTestShell>;
+let test: ReturnType<typeof makeTestContext>;
 let remove: () => void;
 
 beforeEach(() => {
   setEmulatedPlatform('win32');
-  test = installTestShell({ platform: 'win32' } as never);
-  remove = registerWindowControllerHandlers();
+  test = makeTestContext({ platform: 'win32' } as never);
+  remove = registerWindowControllerHandlers(test.ctx);
 });
 
 afterEach(() => {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setEmulatedPlatform } from '../../shell/index.ts';
 import type { MemoryBrowserWindow, MemoryDriver } from '../../shell/testing.ts';
 import type { MemoryOsStores } from '../../shell/os/index.ts';
-import { installTestShell } from '../../shell/testing.ts';
+import { makeTestContext } from '../fixtures/main-context.ts';
 import { WindowControllerChannel as C } from '../../common/channels/window-controller.ts';
 import { openPage, sentOn, TRUSTED_ORIGIN, type OpenPage } from '../fixtures/memory-pages.ts';
 import { registerContainerWindowFocus, registerWindowControllerHandlers } from './window-controller.ts';
@@ -17,9 +17,10 @@ const request = (operation: string, windowId?: unknown, ...args: unknown[]) =>
   opened.ipc.invoke(C.Request, operation, windowId, ...args);
 
 beforeEach(async () => {
-  ({ driver, os } = installTestShell());
-  const removeHandlers = registerWindowControllerHandlers();
-  const removeFocus = registerContainerWindowFocus();
+  const test = makeTestContext();
+  ({ driver, os } = test);
+  const removeHandlers = registerWindowControllerHandlers(test.ctx);
+  const removeFocus = registerContainerWindowFocus(test.ctx);
   remove = () => {
     removeHandlers();
     removeFocus();

@@ -1,15 +1,15 @@
 // Pages control their own window, and windows they opened, through one request channel; only
 // operations on the fixed lists below are carried out.
 import {
-  getOsStores,
-  getShell,
   platformInfo,
   type BrowserWindow,
   type BrowserWindowEvents,
   type IpcMainEvent,
   type IpcMainInvokeEvent,
+  type OsStores,
   type Point,
   type Rectangle,
+  type Shell,
   type WebContents,
 } from '../../shell/index.ts';
 import {
@@ -18,12 +18,13 @@ import {
   operationsTargeting,
   windowControllerContract,
 } from '../../common/contracts/window-controller.ts';
-import { rootLogger } from '../../common/logging/logger.ts';
+import { rootLogger, type NamespacedLogger } from '../../common/logging/logger.ts';
 import { alivePage, isWindowAlive } from '../windows/window-utils.ts';
 import { addDraggableRegion, removeDraggableRegion } from '../title-bar/drag-region.ts';
 import { getWindowButtonBase, setWindowButtonBase } from '../windows/zoom.ts';
 import { addWindowTitleBar, removeWindowTitleBar, type TitleBarOptions } from '../title-bar/title-bar.ts';
 import { registerPluginBackend } from '../plugins/register-plugin-backend.ts';
+import type { MainContext } from '../context.ts';
 
 const EVENT_FIRED = windowControllerContract.operations.eventFired.channel;
 
@@ -52,25 +53,29 @@ type WindowExtras = BrowserWindow & {
 };
 type PageExtras = WebContents & { getBackgroundThrottling?(): boolean; backgroundThrottling?: boolean };
 
-// Every operation logs a record: the logger is made once, not once per call.
-let controllerLog: ReturnType<typeof rootLogger.child> | undefined;
-const log = () => (controllerLog ??= rootLogger.child('window-controller'));
+type Log = () => NamespacedLogger;
+// Every operation logs a record: a controller makes its logger once, at its first record.
+function onceMadeLog(): Log {
+  let made: NamespacedLogger | undefined;
+  return () => (made ??= rootLogger.child('window-controller'));
+}
 
 type SenderEvent = Pick<IpcMainInvokeEvent, 'sender'>;
+type Windows = Pick<Shell, 'BrowserWindow'>;
 
-function senderWindow(event: SenderEvent): BrowserWindow | undefined {
+function senderWindow(shell: Windows, event: SenderEvent): BrowserWindow | undefined {
   try {
-    return getShell().BrowserWindow.fromWebContents(event.sender) ?? undefined;
+    return shell.BrowserWindow.fromWebContents(event.sender) ?? undefined;
   } catch {
     return undefined;
   }
 }
 
-function targetWindow(event: SenderEvent, windowId: unknown): BrowserWindow | undefined {
-  if (windowId === undefined || windowId === null || windowId === '') return senderWindow(event);
+function targetWindow(shell: Windows, event: SenderEvent, windowId: unknown): BrowserWindow | undefined {
+  if (windowId === undefined || windowId === null || windowId === '') return senderWindow(shell, event);
   const id = Number(windowId);
   if (!Number.isInteger(id)) return undefined;
-  return getShell().BrowserWindow.fromId(id) ?? undefined;
+  return shell.BrowserWindow.fromId(id) ?? undefined;
 }
 
 function callOperation(target: object, operation: string, args: unknown[]): unknown {
@@ -122,43 +127,59 @@ function leaveFullScreen(window: BrowserWindow): Promise<void> {
 // ---------------------------------------------------------------------------------------------
 // always directly above another window
 
-const alwaysAbove = new Map<BrowserWindow, string>();
-let alwaysAboveTimer: ReturnType<typeof setInterval> | undefined;
+/** The windows kept directly above another, and the one timer that keeps them there. */
+class AlwaysAbove {
+  private readonly windows = new Map<BrowserWindow, string>();
+  private timer: ReturnType<typeof setInterval> | undefined;
 
-function stopAlwaysAboveTimer(): void {
-  if (alwaysAboveTimer !== undefined) clearInterval(alwaysAboveTimer);
-  alwaysAboveTimer = undefined;
-}
+  constructor(private readonly log: Log) {}
 
-function placeAlwaysAbove(): void {
-  if (alwaysAbove.size === 0) {
-    stopAlwaysAboveTimer();
-    return;
+  set(window: BrowserWindow, sourceId: unknown): void {
+    this.windows.set(window, String(sourceId));
+    this.timer ??= setInterval(() => this.place(), ALWAYS_ABOVE_INTERVAL_MS);
   }
-  for (const [window, sourceId] of [...alwaysAbove]) {
-    if (window.isDestroyed()) {
-      alwaysAbove.delete(window);
-      continue;
+
+  stop(): void {
+    this.windows.clear();
+    this.stopTimer();
+  }
+
+  private stopTimer(): void {
+    if (this.timer !== undefined) clearInterval(this.timer);
+    this.timer = undefined;
+  }
+
+  private place(): void {
+    if (this.windows.size === 0) {
+      this.stopTimer();
+      return;
     }
-    if (!window.isVisible()) continue;
-    try {
-      window.moveAbove(sourceId);
-    } catch (error) {
-      log().log('moveAbove failed', { windowId: window.id, sourceId, error: String(error) });
-      alwaysAbove.delete(window);
+    for (const [window, sourceId] of [...this.windows]) {
+      if (window.isDestroyed()) {
+        this.windows.delete(window);
+        continue;
+      }
+      if (!window.isVisible()) continue;
+      try {
+        window.moveAbove(sourceId);
+      } catch (error) {
+        this.log().log('moveAbove failed', { windowId: window.id, sourceId, error: String(error) });
+        this.windows.delete(window);
+      }
     }
   }
-}
-
-function setAlwaysDirectlyAbove(window: BrowserWindow, sourceId: unknown): void {
-  alwaysAbove.set(window, String(sourceId));
-  alwaysAboveTimer ??= setInterval(placeAlwaysAbove, ALWAYS_ABOVE_INTERVAL_MS);
 }
 
 // ---------------------------------------------------------------------------------------------
 // operations
 
-function windowOperationWithArgs(window: BrowserWindow, operation: string, args: unknown[]): unknown {
+function windowOperationWithArgs(
+  log: Log,
+  alwaysAbove: AlwaysAbove,
+  window: BrowserWindow,
+  operation: string,
+  args: unknown[],
+): unknown {
   const w = window as WindowExtras;
   switch (operation) {
     case 'setBounds': {
@@ -193,7 +214,7 @@ function windowOperationWithArgs(window: BrowserWindow, operation: string, args:
       }
       return undefined;
     case 'setAlwaysDirectlyAbove':
-      setAlwaysDirectlyAbove(window, args[0]);
+      alwaysAbove.set(window, args[0]);
       return undefined;
     case 'setFullScreen':
       if (args[0]) {
@@ -217,9 +238,9 @@ function windowOperationWithArgs(window: BrowserWindow, operation: string, args:
   }
 }
 
-function readDoubleClickAction(): string | undefined {
+function readDoubleClickAction(osStores: Pick<OsStores, 'userDefaults'>): string | undefined {
   try {
-    const value = getOsStores().userDefaults.get('AppleActionOnDoubleClick', 'string');
+    const value = osStores.userDefaults.get('AppleActionOnDoubleClick', 'string');
     return typeof value === 'string' ? value : undefined;
   } catch {
     return undefined;
@@ -227,6 +248,7 @@ function readDoubleClickAction(): string | undefined {
 }
 
 async function titleBarOperation(
+  osStores: Pick<OsStores, 'userDefaults'>,
   event: SenderEvent,
   window: BrowserWindow,
   operation: string,
@@ -248,7 +270,7 @@ async function titleBarOperation(
       return undefined;
     case 'handleTitleBarDoubleClick': {
       if (!platformInfo.isMac) return undefined;
-      const action = readDoubleClickAction();
+      const action = readDoubleClickAction(osStores);
       if (action === 'None') return undefined;
       if (action === 'Minimize') window.minimize();
       else if (window.isMaximized()) window.unmaximize();
@@ -259,45 +281,6 @@ async function titleBarOperation(
   return undefined;
 }
 
-export async function handleWindowControllerRequest(
-  event: SenderEvent,
-  operation: string,
-  windowId?: unknown,
-  ...args: unknown[]
-): Promise<unknown> {
-  const window = targetWindow(event, windowId);
-  if (!window || window.isDestroyed()) {
-    log().log('window not found', { action: operation, args, process: 'main' });
-    return undefined;
-  }
-  // The same fields in the same order either way, without a spread of a throwaway record.
-  const title = window.getTitle();
-  log().log(
-    String(operation),
-    args.length > 0
-      ? { args, title, id: window.id, process: 'main' }
-      : { title, id: window.id, process: 'main' },
-  );
-  if (PAGE_OPERATIONS_NO_ARGS.includes(operation)) {
-    const page = window.webContents as PageExtras;
-    if (typeof page.getBackgroundThrottling === 'function') return page.getBackgroundThrottling();
-    return page.backgroundThrottling;
-  }
-  if (WINDOW_OPERATIONS_NO_ARGS.includes(operation)) {
-    if (operation === 'getWindowButtonPosition') return getWindowButtonBase(window);
-    return callOperation(window, operation, []);
-  }
-  if (PAGE_OPERATIONS_WITH_ARGS.includes(operation))
-    return callOperation(window.webContents, operation, args);
-  if (WINDOW_OPERATIONS_WITH_ARGS.includes(operation))
-    return windowOperationWithArgs(window, operation, args);
-  if (TITLE_BAR_OPERATIONS.includes(operation)) return titleBarOperation(event, window, operation, args);
-  return undefined;
-}
-
-// ---------------------------------------------------------------------------------------------
-// event subscriptions
-
 interface Subscription {
   win: BrowserWindow;
   eventName: keyof BrowserWindowEvents;
@@ -306,96 +289,147 @@ interface Subscription {
   release?: () => void;
 }
 
-const subscriptions = new Map<string, Subscription>();
+/** The window controller of one run: its event subscriptions and its always-above timer. */
+export class WindowController {
+  private readonly subscriptions = new Map<string, Subscription>();
+  private readonly log = onceMadeLog();
+  private readonly alwaysAbove = new AlwaysAbove(this.log);
 
-function detach(id: string, record: Subscription): void {
-  subscriptions.delete(id);
-  record.release?.();
-  if (isWindowAlive(record.win)) record.win.off(record.eventName, record.listenerFn);
-}
+  constructor(
+    private readonly shell: Windows,
+    private readonly osStores: Pick<OsStores, 'userDefaults'>,
+  ) {}
 
-export function subscribeToWindowEvent(
-  event: SenderEvent,
-  windowId: unknown,
-  subscriptionId: unknown,
-  eventName: unknown,
-): true {
-  const win = targetWindow(event, windowId);
-  if (!win || win.isDestroyed()) throw new Error('window not found');
-  if (typeof eventName !== 'string' || !isSubscribable(eventName)) {
-    throw new Error(`implementation not found for '${String(eventName)}' event`);
+  async request(
+    event: SenderEvent,
+    operation: string,
+    windowId?: unknown,
+    ...args: unknown[]
+  ): Promise<unknown> {
+    const window = targetWindow(this.shell, event, windowId);
+    if (!window || window.isDestroyed()) {
+      this.log().log('window not found', { action: operation, args, process: 'main' });
+      return undefined;
+    }
+    // The same fields in the same order either way, without a spread of a throwaway record.
+    const title = window.getTitle();
+    this.log().log(
+      String(operation),
+      args.length > 0
+        ? { args, title, id: window.id, process: 'main' }
+        : { title, id: window.id, process: 'main' },
+    );
+    if (PAGE_OPERATIONS_NO_ARGS.includes(operation)) {
+      const page = window.webContents as PageExtras;
+      if (typeof page.getBackgroundThrottling === 'function') return page.getBackgroundThrottling();
+      return page.backgroundThrottling;
+    }
+    if (WINDOW_OPERATIONS_NO_ARGS.includes(operation)) {
+      if (operation === 'getWindowButtonPosition') return getWindowButtonBase(window);
+      return callOperation(window, operation, []);
+    }
+    if (PAGE_OPERATIONS_WITH_ARGS.includes(operation))
+      return callOperation(window.webContents, operation, args);
+    if (WINDOW_OPERATIONS_WITH_ARGS.includes(operation))
+      return windowOperationWithArgs(this.log, this.alwaysAbove, window, operation, args);
+    if (TITLE_BAR_OPERATIONS.includes(operation))
+      return titleBarOperation(this.osStores, event, window, operation, args);
+    return undefined;
   }
-  const id = String(subscriptionId);
-  const earlier = subscriptions.get(id);
-  if (earlier) detach(id, earlier);
 
-  const withBounds = BOUNDS_EVENTS.includes(eventName);
-  const listenerFn = (...eventArgs: unknown[]) => {
-    const page = alivePage(win);
-    if (!page) return;
-    if (withBounds) page.send(EVENT_FIRED, id, { newBounds: eventArgs[1] });
-    else page.send(EVENT_FIRED, id);
-  };
-  const record: Subscription = { win, eventName, listenerFn };
-  subscriptions.set(id, record);
-  win.on(eventName, listenerFn);
+  private detach(id: string, record: Subscription): void {
+    this.subscriptions.delete(id);
+    record.release?.();
+    if (isWindowAlive(record.win)) record.win.off(record.eventName, record.listenerFn);
+  }
 
-  const page = win.webContents;
-  const autoRemove = () => {
-    if (subscriptions.get(id) === record) detach(id, record);
-  };
-  page.on('destroyed', autoRemove);
-  page.on('did-navigate', autoRemove);
-  record.release = () => {
-    page.off('destroyed', autoRemove);
-    page.off('did-navigate', autoRemove);
-  };
-  return true;
-}
+  subscribe(event: SenderEvent, windowId: unknown, subscriptionId: unknown, eventName: unknown): true {
+    const win = targetWindow(this.shell, event, windowId);
+    if (!win || win.isDestroyed()) throw new Error('window not found');
+    if (typeof eventName !== 'string' || !isSubscribable(eventName)) {
+      throw new Error(`implementation not found for '${String(eventName)}' event`);
+    }
+    const { subscriptions } = this;
+    const id = String(subscriptionId);
+    const earlier = subscriptions.get(id);
+    if (earlier) this.detach(id, earlier);
 
-export function unsubscribeFromWindowEvent(subscriptionId: unknown): true {
-  const id = String(subscriptionId);
-  const record = subscriptions.get(id);
-  if (!record) throw new Error(`could not find event listener with id ${id}`);
-  if (!record.win || !record.eventName || !record.listenerFn)
-    throw new Error('could not remove event listener');
-  detach(id, record);
-  return true;
+    const withBounds = BOUNDS_EVENTS.includes(eventName);
+    const listenerFn = (...eventArgs: unknown[]) => {
+      const page = alivePage(win);
+      if (!page) return;
+      if (withBounds) page.send(EVENT_FIRED, id, { newBounds: eventArgs[1] });
+      else page.send(EVENT_FIRED, id);
+    };
+    const record: Subscription = { win, eventName, listenerFn };
+    subscriptions.set(id, record);
+    win.on(eventName, listenerFn);
+
+    const page = win.webContents;
+    const autoRemove = () => {
+      if (subscriptions.get(id) === record) this.detach(id, record);
+    };
+    page.on('destroyed', autoRemove);
+    page.on('did-navigate', autoRemove);
+    record.release = () => {
+      page.off('destroyed', autoRemove);
+      page.off('did-navigate', autoRemove);
+    };
+    return true;
+  }
+
+  unsubscribe(subscriptionId: unknown): true {
+    const id = String(subscriptionId);
+    const record = this.subscriptions.get(id);
+    if (!record) throw new Error(`could not find event listener with id ${id}`);
+    if (!record.win || !record.eventName || !record.listenerFn)
+      throw new Error('could not remove event listener');
+    this.detach(id, record);
+    return true;
+  }
+
+  /** Ends every subscription and the always-above timer. */
+  dispose(): void {
+    for (const [id, record] of [...this.subscriptions]) this.detach(id, record);
+    this.alwaysAbove.stop();
+  }
 }
 
 // ---------------------------------------------------------------------------------------------
 // registration
 
 // A synchronous request must always be answered, or the page would wait for ever.
-export function answerWindowId(event: IpcMainEvent): number | null {
-  const window = senderWindow(event);
+export function answerWindowId(shell: Windows, event: IpcMainEvent): number | null {
+  const window = senderWindow(shell, event);
   return window ? window.id : null;
 }
 
-function focusSenderWindow(event: IpcMainEvent): void {
-  const window = senderWindow(event);
+function focusSenderWindow(shell: Windows, event: IpcMainEvent): void {
+  const window = senderWindow(shell, event);
   if (!window || window.isDestroyed()) return;
   if (window.isMinimized()) window.restore();
   window.focus();
 }
 
-export function registerWindowControllerHandlers(): () => void {
+export function registerWindowControllerHandlers(
+  ctx: Pick<MainContext, 'shell' | 'osStores'>,
+  controller = new WindowController(ctx.shell, ctx.osStores),
+): () => void {
   const remove = registerPluginBackend(windowControllerContract, {
-    request: (event, operation, windowId, ...args) =>
-      handleWindowControllerRequest(event, operation, windowId, ...args),
+    request: (event, operation, windowId, ...args) => controller.request(event, operation, windowId, ...args),
     subscribe: (event, windowId, subscriptionId, eventName) =>
-      subscribeToWindowEvent(event, windowId, subscriptionId, eventName),
-    unsubscribe: (_event, subscriptionId) => unsubscribeFromWindowEvent(subscriptionId),
-    windowId: answerWindowId,
+      controller.subscribe(event, windowId, subscriptionId, eventName),
+    unsubscribe: (_event, subscriptionId) => controller.unsubscribe(subscriptionId),
+    windowId: (event) => answerWindowId(ctx.shell, event),
   });
   return () => {
     remove();
-    for (const [id, record] of [...subscriptions]) detach(id, record);
-    alwaysAbove.clear();
-    stopAlwaysAboveTimer();
+    controller.dispose();
   };
 }
 
-export function registerContainerWindowFocus(): () => void {
-  return registerPluginBackend(containerWindowFocusContract, { focus: focusSenderWindow });
+export function registerContainerWindowFocus(ctx: Pick<MainContext, 'shell'>): () => void {
+  return registerPluginBackend(containerWindowFocusContract, {
+    focus: (event) => focusSenderWindow(ctx.shell, event),
+  });
 }
