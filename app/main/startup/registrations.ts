@@ -53,8 +53,13 @@ import {
   registerWindowControllerHandlers,
 } from '../window-controller/window-controller.ts';
 
-/** Installs a back end's channels with the run's context and parts; the result removes them. */
-export type Register = (ctx: MainContext, parts: RunParts) => () => void;
+/** Installs a back end's channels with the run's context; the result removes them. */
+export type Register = (ctx: MainContext) => () => void;
+
+/** A back end that also acts on parts of the run other areas share (the tray, say). */
+export interface WithParts {
+  readonly withParts: (ctx: MainContext, parts: RunParts) => () => void;
+}
 
 /** A contract whose page-to-main channels are answered elsewhere, and where. */
 export interface RegisteredElsewhere {
@@ -62,7 +67,7 @@ export interface RegisteredElsewhere {
 }
 
 /** How a contract is answered: a row of functions registered at ready, in order, or elsewhere. */
-export type BackEnd = Register | readonly Register[] | RegisteredElsewhere;
+export type BackEnd = Register | readonly Register[] | WithParts | RegisteredElsewhere;
 
 type Received = Exclude<CallStyle, 'push'>;
 /** The contracts with a channel the main process receives: each needs a row. */
@@ -72,10 +77,7 @@ export type BackEndName = {
     : K;
 }[ContractName];
 
-export interface Registration {
-  readonly name: string;
-  readonly register: Register;
-}
+export type Registration = { readonly name: string } & ({ readonly register: Register } | WithParts);
 
 // The rows run in this order at ready, before any window or page exists, and each installs only
 // its own channels (a second receiver for a channel throws), so no row depends on another: the
@@ -89,8 +91,7 @@ export const BACK_ENDS = {
   AutoUpdater2: registerAutoUpdater2,
   Badge: registerBadgeHandlers,
   Bounce: { elsewhere: "Badge's row: the dock's bounce and badge are one back end" },
-  // a row whose function takes its own object as a second argument is called with the context only
-  BasicAuth: (ctx) => registerBasicAuth(ctx),
+  BasicAuth: registerBasicAuth,
   BrowserAuth: () => registerBrowserAuth(),
   CleanScreenWindow: registerCleanScreenWindowChannels,
   ContainerInfo: registerContainerInfo,
@@ -99,11 +100,11 @@ export const BACK_ENDS = {
   DesktopCompanionServer: registerDesktopCompanionServer,
   DiagnosticsReporter: () => registerDiagnosticsReporter(),
   ContentSurface: [registerDisplayDimensionMonitor, registerWindowDimensionMonitor],
-  DockTrayMenu: registerDockTrayMenu,
+  DockTrayMenu: { withParts: (ctx, parts) => registerDockTrayMenu(ctx, parts) },
   PageMessaging: () => registerElectronInfo(), // `toMain` has no receiver
   ExecutionContext: registerExecutionContext,
   FileSystem: () => registerFileSystemHandlers(),
-  GlobalKeyboardShortcuts: (ctx) => registerGlobalShortcutHandlers(ctx),
+  GlobalKeyboardShortcuts: registerGlobalShortcutHandlers,
   LifeCycle: registerLifecycleChannel, // also resets LifecycleState
   Logger: registerPageLogger,
   NetworkMeasurements: registerNetworkMeasurements,
@@ -118,8 +119,8 @@ export const BACK_ENDS = {
   PluginTrust: registerPluginTrustChannel,
   BridgeStart: registerBridgeStart, // trust, execution context and window id at once
   InputPlayer: [
-    (ctx) => registerAccessibilityPermissionHandlers(ctx), // the permission question, answered by its window
-    (ctx) => registerContainerUiInteractionHandlers(ctx), // and the local input monitor
+    registerAccessibilityPermissionHandlers, // the permission question, answered by its window
+    registerContainerUiInteractionHandlers, // and the local input monitor
     registerInputPlayerHandlers,
   ],
   About: registerAboutChannels, // heard from the About window's page only
@@ -137,6 +138,7 @@ const APP_API_BACK_ENDS: readonly Registration[] = [
 
 function rowsOf(name: string, backEnd: BackEnd): Registration[] {
   if ('elsewhere' in backEnd) return [];
+  if ('withParts' in backEnd) return [{ name, withParts: backEnd.withParts }];
   const registers = typeof backEnd === 'function' ? [backEnd] : backEnd;
   return registers.map((register) => ({ name, register }));
 }
@@ -153,7 +155,7 @@ export function registerPluginBackEnds(
   parts: RunParts,
   table: readonly Registration[] = REGISTRATIONS,
 ): () => void {
-  const removers = table.map((row) => row.register(ctx, parts));
+  const removers = table.map((row) => ('withParts' in row ? row.withParts(ctx, parts) : row.register(ctx)));
   return () => {
     for (const remove of removers.reverse()) remove();
   };
