@@ -1,9 +1,9 @@
-import { ListboxOption, listboxOptionTemplate } from '@microsoft/fast-foundation';
 import { withVersionAndBaseName } from '../../foundation/element/mixins.ts';
 import { TAG_NOT_FOUND } from '../../foundation/registry/constants.ts';
 import { pageElementRegistry, tagNameFor } from '../../foundation/registry/registry.ts';
 import { InteractiveSubItemElement } from '../interactive-sub-item/interactive-sub-item.ts';
 import { redispatchKeyboardEvent } from '../listbox/redispatch-keyboard-event.ts';
+import { ListboxOption, listboxOptionTemplate } from './listbox-option.ts';
 import { listboxItemStyles } from './listbox-item.styles.ts';
 
 // The walk through nested shadow trees stops after this many roots, the option's own among them.
@@ -150,6 +150,6 @@ export class ListboxItemElement extends withVersionAndBaseName(ListboxOption, 'l
 
 export const listboxItemDefinition = ListboxItemElement.compose({
   baseName: 'listbox-item',
-  template: listboxOptionTemplate as never,
+  template: listboxOptionTemplate,
   styles: listboxItemStyles,
 });

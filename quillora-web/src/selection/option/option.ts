@@ -1,5 +1,5 @@
 import { attr } from '@microsoft/fast-element';
-import { ListboxOption, listboxOptionTemplate } from '@microsoft/fast-foundation';
+import { ListboxOption, listboxOptionTemplate } from '../../overlays/listbox-item/listbox-option.ts';
 import { withVersion } from '../../foundation/element/mixins.ts';
 import { optionStyles } from './option.styles.ts';
 

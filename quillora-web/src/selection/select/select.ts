@@ -70,7 +70,7 @@ export class SelectElement extends withVersionAndBaseName(Select, 'select') {
   override get displayValue(): string {
     // Read for the binding: the first selected option changes with the index.
     void this.selectedIndex;
-    return (this.firstSelectedOption as OptionElement | null)?.label ?? '';
+    return (this.firstSelectedOption as unknown as OptionElement | null)?.label ?? '';
   }
 
   get labelColor(): string {
