@@ -1,5 +1,5 @@
 import { html, when } from '@microsoft/fast-element';
-import { MenuItem, MenuItemRole, endSlotTemplate, startSlotTemplate } from '@microsoft/fast-foundation';
+import { endSlotTemplate, startSlotTemplate } from '@microsoft/fast-foundation';
 import type { ElementDefinitionContext, MenuItemOptions } from '@microsoft/fast-foundation';
 import { SvgIconElement } from '../../content/svg-icon/svg-icon.ts';
 import { a11yError, builtAsDev, devChecksEnabled } from '../../foundation/dev-build.ts';
@@ -8,6 +8,7 @@ import { withVersionAndBaseName } from '../../foundation/element/mixins.ts';
 import { CHECKMARK_ICON } from '../../foundation/icons/icons.ts';
 import { prefixAwareStyles } from '../../foundation/registry/foundation-elements.ts';
 import { pageElementRegistry, tagNameFor } from '../../foundation/registry/registry.ts';
+import { MenuItemBase, MenuItemRole } from './menu-item-base.ts';
 import { menuItemStyles } from './menu-item.styles.ts';
 
 const NO_TEXT = !builtAsDev
@@ -37,7 +38,7 @@ const onWindowResize = (): void => {
  * A menu entry: a command, a link, a checkbox or radio entry, or the opener of a submenu. A
  * choice is reported by the bubbling, cancelable "menuitemclick".
  */
-export class MenuItemElement extends withVersionAndBaseName(MenuItem, 'menu-item') {
+export class MenuItemElement extends withVersionAndBaseName(MenuItemBase, 'menu-item') {
   declare size: string;
   declare href: string | null | undefined;
   declare target: string;

@@ -1,7 +1,7 @@
-import { Menu, menuTemplate } from '@microsoft/fast-foundation';
 import { a11yError, builtAsDev, devChecksEnabled } from '../../foundation/dev-build.ts';
 import { withVersion } from '../../foundation/element/mixins.ts';
 import { prefixAwareStyles } from '../../foundation/registry/foundation-elements.ts';
+import { MenuBase, menuBaseTemplate } from './menu-base.ts';
 import { menuStyles } from './menu.styles.ts';
 
 const NO_NAME = (kind: string) =>
@@ -9,7 +9,7 @@ const NO_NAME = (kind: string) =>
     ? ''
     : `${kind} component must have an accessible label provided by either \n    1) a visible label whose id is given as the attribute label-id/labelId\n    2) a non-empty label attribute to be used as aria-label.\n    `;
 
-// The kit's roving-focus state, private in its types.
+// The roving-focus state, private in the kit's types (the navigation drawer's menu is the kit's).
 interface KitMenu {
   menuItems: Element[] | undefined;
   focusIndex: number;
@@ -18,10 +18,10 @@ interface KitMenu {
 }
 
 /**
- * The kit points a menu's roving index at its first child even when that is a section, a
+ * A menu's roving index points at its first child even when that is a section, a
  * separator or a heading, which then takes tab stops; the index starts at the first entry instead.
  */
-export function startRovingAtFirstEntry(menu: Menu): void {
+export function startRovingAtFirstEntry(menu: HTMLElement): void {
   const kit = menu as unknown as KitMenu;
   const kitSetItems = kit.setItems;
   kit.setItems = () => {
@@ -31,7 +31,7 @@ export function startRovingAtFirstEntry(menu: Menu): void {
 }
 
 /** A vertical menu of entries, sections and separators; also the submenu of an entry. */
-export class MenuElement extends withVersion(Menu) {
+export class MenuElement extends withVersion(MenuBase) {
   declare label: string | null | undefined;
   declare labelId: string | null | undefined;
 
@@ -72,7 +72,7 @@ export class MenuElement extends withVersion(Menu) {
 
 export const menuDefinition = MenuElement.compose({
   baseName: 'menu',
-  template: menuTemplate,
+  template: menuBaseTemplate,
   styles: prefixAwareStyles(menuStyles) as never,
   attributes: [{ property: 'label' }, { property: 'labelId', attribute: 'label-id' }],
 });
