@@ -1,14 +1,14 @@
-import { TreeItem, treeItemTemplate } from '@microsoft/fast-foundation';
 import { SvgIconElement } from '../../content/svg-icon/svg-icon.ts';
 import { withVersionAndBaseName } from '../../foundation/element/mixins.ts';
 import { glyphCopy } from '../../foundation/icons/glyph-copy.ts';
 import { CHEVRON_RIGHT_ICON } from '../../foundation/icons/icons.ts';
 import { prefixAwareStyles } from '../../foundation/registry/foundation-elements.ts';
 import { tagNameFor } from '../../foundation/registry/registry.ts';
+import { TreeItemBase, treeItemBaseTemplate } from './tree-item-base.ts';
 import { treeItemStyles } from './tree-item.styles.ts';
 
-/** A node of the tree: the kit's tree item with a chevron of its own and the unread look. */
-export class TreeItemElement extends withVersionAndBaseName(TreeItem, 'tree-item') {
+/** A node of the tree: the tree item with a chevron of its own and the unread look. */
+export class TreeItemElement extends withVersionAndBaseName(TreeItemBase, 'tree-item') {
   declare unread: boolean;
 
   constructor() {
@@ -30,7 +30,7 @@ export class TreeItemElement extends withVersionAndBaseName(TreeItem, 'tree-item
 
 export const treeItemDefinition = TreeItemElement.compose({
   baseName: 'tree-item',
-  template: treeItemTemplate,
+  template: treeItemBaseTemplate,
   styles: prefixAwareStyles(treeItemStyles) as never,
   attributes: [{ property: 'unread', mode: 'boolean' }],
 });

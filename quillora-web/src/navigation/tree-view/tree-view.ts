@@ -1,11 +1,11 @@
-import { TreeView, treeViewTemplate } from '@microsoft/fast-foundation';
 import { withVersionAndBaseName } from '../../foundation/element/mixins.ts';
 import { TAG_NOT_FOUND } from '../../foundation/registry/constants.ts';
 import { tagNameFor } from '../../foundation/registry/registry.ts';
 import { TreeItemElement } from '../tree-item/tree-item.ts';
+import { TreeViewBase, treeViewBaseTemplate } from './tree-view-base.ts';
 
 /** A tree of tree items; it hands its size to every item in it at each change of size. */
-export class TreeViewElement extends withVersionAndBaseName(TreeView, 'tree-view') {
+export class TreeViewElement extends withVersionAndBaseName(TreeViewBase, 'tree-view') {
   declare size: string;
 
   constructor() {
@@ -22,7 +22,7 @@ export class TreeViewElement extends withVersionAndBaseName(TreeView, 'tree-view
 
 export const treeViewDefinition = TreeViewElement.compose({
   baseName: 'tree-view',
-  template: treeViewTemplate,
+  template: treeViewBaseTemplate,
   styles: `:host { display: flex; flex-direction: column; width: 100%; font: var(--orvo-body-small); color: var(--orvo-type-color-default); outline: none; }`,
   attributes: [{ property: 'size', mode: 'reflect' }],
 });
