@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { LIFECYCLE_PLUGIN_CHANNEL } from '../../common/channels/launch.ts';
-import { installTestShell } from '../../shell/testing.ts';
+import { makeTestContext } from '../fixtures/main-context.ts';
 import { parseCommandLine } from '../command-line.ts';
 import { resetConfigForTests } from '../config/index.ts';
 import { resetMachineFactsForTests } from '../preferences.ts';
@@ -14,7 +14,7 @@ import {
   resetLaunchCounterForTests,
 } from './index.ts';
 
-type Test = ReturnType<typeof installTestShell>;
+type Test = ReturnType<typeof makeTestContext>;
 let test: Test | undefined;
 let logs: ReturnType<typeof captureLogs> | undefined;
 let unregister: (() => void) | undefined;
@@ -29,7 +29,7 @@ afterEach(() => {
 
 /** A process running in `env` (a packaged production build honours --env). */
 function boot(env = 'production') {
-  test = installTestShell({
+  test = makeTestContext({
     platform: 'win32',
     isPackaged: true,
     version: '4.21.0',
@@ -47,7 +47,7 @@ const launch = (url?: string, entry: 'ready' | 'open-url' = 'ready') =>
 
 async function mainPage(t: Test) {
   const win = new t.shell.BrowserWindow({ show: false });
-  setMainWindow(win);
+  t.ctx.mainWindow.set(win);
   void win.loadURL('https://app.orvo.test/');
   const page = t.driver.page(win.webContents);
   await page.load();
@@ -103,7 +103,7 @@ describe('LaunchParams', () => {
 describe('delivery to the web application', () => {
   it('holds only the latest link until "ready", then sends it to the main window page', async () => {
     const t = boot();
-    unregister = registerLifecycleChannel();
+    unregister = registerLifecycleChannel(t.ctx);
     const { page, renderer } = await mainPage(t);
     deliverLaunchParams(page.contents, launch('orvo://open?x=1', 'open-url'));
     deliverLaunchParams(page.contents, launch('orvo://open?x=2&x=3&Key=v', 'open-url'));
@@ -132,7 +132,7 @@ describe('delivery to the web application', () => {
 
   it('keeps the pending link from a page other than the main window', async () => {
     const t = boot();
-    unregister = registerLifecycleChannel();
+    unregister = registerLifecycleChannel(t.ctx);
     const { page } = await mainPage(t);
     const other = new t.shell.BrowserWindow({ show: false });
     void other.loadURL('https://app.orvo.test/child');
@@ -148,7 +148,7 @@ describe('delivery to the web application', () => {
 
   it('logs every secret value of a deep link as REDACTED, names kept, while the page gets the real values', async () => {
     const t = boot();
-    unregister = registerLifecycleChannel();
+    unregister = registerLifecycleChannel(t.ctx);
     const { page, renderer } = await mainPage(t);
     await renderer.ipcRenderer.invoke(LIFECYCLE_PLUGIN_CHANNEL, 'ready');
     const link = 'orvo://signin?authorizationCode=s3cr3t&token=t0k3n&pwd=hunter2&meetingId=42';
@@ -171,7 +171,7 @@ describe('delivery to the web application', () => {
 
   it('signals the named event just before sending, not on arrival', async () => {
     const t = boot();
-    unregister = registerLifecycleChannel();
+    unregister = registerLifecycleChannel(t.ctx);
     const { page, renderer } = await mainPage(t);
     deliverLaunchParams(page.contents, launch('orvo://join?colClientUiReadyEvent=UiReady1'));
     expect(t.native.callsOf('signalEvent')).toHaveLength(0);
@@ -181,7 +181,7 @@ describe('delivery to the web application', () => {
 
   it('drops a link for a destroyed page, and ignores one without url', async () => {
     const t = boot();
-    unregister = registerLifecycleChannel();
+    unregister = registerLifecycleChannel(t.ctx);
     const { win, page, renderer } = await mainPage(t);
     await renderer.ipcRenderer.invoke(LIFECYCLE_PLUGIN_CHANNEL, 'ready');
     const empty = launch();
@@ -198,7 +198,7 @@ describe('delivery to the web application', () => {
 
   it('quits the shell on "quit"', async () => {
     const t = boot();
-    unregister = registerLifecycleChannel();
+    unregister = registerLifecycleChannel(t.ctx);
     const { renderer } = await mainPage(t);
     await expect(renderer.ipcRenderer.invoke(LIFECYCLE_PLUGIN_CHANNEL, 'quit')).resolves.toBeUndefined();
     expect(t.driver.app.calls.map((c: { name?: string; method?: string }) => c.name ?? c.method)).toContain(

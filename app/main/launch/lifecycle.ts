@@ -5,9 +5,9 @@ import {
   LIFECYCLE_READY,
   lifecycleContract,
 } from '../../common/contracts/lifecycle.ts';
-import { getNativeModules, getShell, type IpcMainInvokeEvent, type WebContents } from '../../shell/index.ts';
+import { getNativeModules, type IpcMainInvokeEvent, type WebContents } from '../../shell/index.ts';
 import { registerPluginBackend } from '../plugins/register-plugin-backend.ts';
-import { getMainWindow } from '../windows/index.ts';
+import type { MainContext, MainWindowHolder } from '../context.ts';
 import { logLifecycle, type LaunchParams } from './launch-params.ts';
 
 export type LifecycleState = 'appReadyNotInvokedYet' | 'appReadyInvoked';
@@ -65,13 +65,13 @@ export function deliverLaunchParams(page: WebContents | undefined | null, launch
 
 // The pending link may carry a sign-in code: only the main window's web application may have it,
 // and only its "ready" says that the web application can take it.
-function isMainWindowPage(page: WebContents): boolean {
-  const main = getMainWindow();
+function isMainWindowPage(mainWindow: MainWindowHolder, page: WebContents): boolean {
+  const main = mainWindow.get();
   return !!main && !main.isDestroyed() && main.webContents === page;
 }
 
-function onReady(event: IpcMainInvokeEvent): void {
-  if (!isMainWindowPage(event.sender)) {
+function onReady(mainWindow: MainWindowHolder, event: IpcMainInvokeEvent): void {
+  if (!isMainWindowPage(mainWindow, event.sender)) {
     logLifecycle('appReadyIgnored', undefined, { reason: 'sender is not the main window' });
     return;
   }
@@ -85,13 +85,13 @@ function onReady(event: IpcMainInvokeEvent): void {
 }
 
 /** Registers the channel at application ready; the state starts over with it. */
-export function registerLifecycleChannel(): () => void {
-  const { app } = getShell();
+export function registerLifecycleChannel(ctx: Pick<MainContext, 'shell' | 'mainWindow'>): () => void {
+  const { app } = ctx.shell;
   lifecycleState = 'appReadyNotInvokedYet';
   pendingLaunchRequest = undefined;
   return registerPluginBackend(lifecycleContract, {
     request: (event, request: unknown) => {
-      if (request === LIFECYCLE_READY) onReady(event);
+      if (request === LIFECYCLE_READY) onReady(ctx.mainWindow, event);
       else if (request === LIFECYCLE_QUIT) app.quit();
       return undefined;
     },
