@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import type { BrowserWindowConstructorOptions } from '../../shell/index.ts';
 import { installTestShell, type MemoryBrowserWindow, type MemoryDriver } from '../../shell/testing.ts';
 import { captureLogs } from '../fixtures/log-capture.ts';
-import { setMainWindow } from '../windows/window-utils.ts';
 import {
   ControlWindowManager,
   MAIN_WINDOW_FIRST_ACTIONS,
@@ -49,8 +48,8 @@ beforeEach(() => {
   main = new driver.shell.BrowserWindow() as MemoryBrowserWindow;
   main.blur();
   webApp = main;
-  setMainWindow(main);
   const hooks: Partial<ControlWindowHooks> = {
+    mainWindow: () => main,
     relay: { on: () => () => {}, send: (target, type, data) => sent.push({ target, type, data }) },
     baseUrl: (path = '') => `${BASE}/${path}`,
     currentLocale: () => 'pt BR',
@@ -63,7 +62,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  setMainWindow(undefined);
   driver.dispose();
   vi.useRealTimers();
 });

@@ -15,7 +15,7 @@ import { redactSecretFields, redactSecretParams } from '../../common/logging/red
 import { getTranslator } from '../translator.ts';
 import { logWindowEvents } from '../windows/window-events.ts';
 import type { MainWindowHooks } from '../windows/main-window-hooks.ts';
-import { alivePage, getMainWindow, isWindowAlive } from '../windows/window-utils.ts';
+import { alivePage, isWindowAlive } from '../windows/window-utils.ts';
 import { controlWindowRelay, type AppApiRelay } from './app-api-relay.ts';
 import { CallControlWindowSet, ControlWindowSet, type ControlItem } from './control-window-set.ts';
 import { StackedWindowManager } from './stacked-window-manager.ts';
@@ -50,11 +50,14 @@ export interface ControlWindowHooks {
   isDevelopmentBuild(): boolean;
   preloadPath(): string;
   setMenuItemEnabled(id: string, enabled: boolean): void;
+  /** The run's main window, which the controls' other actions go to. */
+  mainWindow(): BrowserWindow | undefined;
 }
 
 function defaultHooks(): ControlWindowHooks {
   return {
     relay: controlWindowRelay,
+    mainWindow: () => undefined,
     baseUrl: (relativePath) => getBaseUrl(relativePath),
     currentLocale: () => getTranslator().currentLocale,
     appVersion: () => getShell().app.getVersion(),
@@ -262,7 +265,7 @@ export class ControlWindowManager {
         this.stackedWindows.close(windowId);
       return;
     }
-    const main = getMainWindow();
+    const main = this.hooks.mainWindow();
     if (!isWindowAlive(main)) return;
     if (typeof type === 'string' && MAIN_WINDOW_FIRST_ACTIONS.includes(type)) main.show();
     this.hooks.relay.send(main, ControlWindowMessage.WindowControl, { type, payload });

@@ -3,12 +3,12 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { installTestShell } from '../../shell/testing.ts';
 import { setEmulatedPlatform, type BrowserWindow } from '../../shell/index.ts';
-import { setMainWindow } from '../windows/window-utils.ts';
 import { APP_API_CHANNEL } from './app-api-relay.ts';
 import { startControlWindowManager } from './control-window-manager.ts';
 
 let test: ReturnType<typeof installTestShell>;
 let stop: () => void;
+let main: BrowserWindow | undefined;
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -18,12 +18,13 @@ beforeEach(() => {
     baseUrl: (path = '') => `https://app.orvo.test/${path}`,
     currentLocale: () => 'de',
     isDevelopmentBuild: () => false,
+    mainWindow: () => main,
   });
 });
 
 afterEach(() => {
   stop();
-  setMainWindow(undefined);
+  main = undefined;
   test.driver.dispose();
   setEmulatedPlatform(undefined);
   vi.useRealTimers();
@@ -37,8 +38,7 @@ const appApi = (window: BrowserWindow) =>
 
 it('opens, fills and hands over control windows through the memory shell', async () => {
   const { shell, driver } = test;
-  const main = new shell.BrowserWindow({ show: false });
-  setMainWindow(main);
+  main = new shell.BrowserWindow({ show: false });
   await driver.page(main.webContents).load('https://app.orvo.test/');
   driver
     .page(main.webContents)

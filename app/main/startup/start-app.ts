@@ -282,7 +282,7 @@ export function onAppReady(run: StartupRun): void {
     hooks.checkForUpdates('automatic');
   }
 
-  void startControlWindowManager();
+  void startControlWindowManager({ mainWindow: () => ctx.mainWindow.get() });
   setTimeout(() => void cleanTempFolders(), CLEAN_TEMP_FOLDERS_DELAY_MS);
 }
 
