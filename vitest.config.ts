@@ -150,11 +150,14 @@ export default defineConfig({
           name: 'browser',
           include: ['**/*.browser.test.{ts,tsx}'],
           exclude,
-          setupFiles: ['./e2e/setup/lit-dev-mode.ts'],
+          setupFiles: ['./e2e/setup/lit-dev-mode.ts', './e2e/setup/patient-waits.ts'],
           globalSetup: ['./e2e/setup/browser-home.ts', './e2e/setup/elements-manifest.ts'],
-          // A bound, not a wait: a test of many real clicks and keys takes several times as long on
-          // a machine loaded to three times its cores as on an idle one.
-          testTimeout: 60_000,
+          // Bounds, not waits: a test of many real clicks, keys and audits takes many times as long
+          // on a machine loaded to three times its cores as on an idle one, and so does a state
+          // waited for (the setup file's bound for a wait).
+          testTimeout: 120_000,
+          hookTimeout: 120_000,
+          expect: { poll: { timeout: 60_000 } },
           browser: {
             enabled: true,
             headless: true,

@@ -182,10 +182,11 @@ describe('admission', () => {
 
   it('waits 2000 ms for the identification by default', async () => {
     const { port } = await listening({ identificationTimeoutMs: undefined });
+    // Timed from before the connection: the server's wait begins before the client hears it open.
+    const connecting = performance.now();
     const client = track(await openClient(port));
-    const opened = performance.now();
     expect(await client.closed).toBe(1006);
-    expect(performance.now() - opened).toBeGreaterThanOrEqual(1900);
+    expect(performance.now() - connecting).toBeGreaterThanOrEqual(1900);
   });
 
   it('refuses every client while some connection to the port belongs to another user session', async () => {

@@ -86,14 +86,14 @@ describe('DesktopCompanion in the container page', () => {
     const { plugin, server, statuses } = containerPlugin();
     plugin.startConnecting({ ports: [a, b], autoReconnect: true });
     expect(server.startListening).toHaveBeenCalledWith({ ports: [a, b], autoReconnect: true });
-    await expect.poll(() => plugin.connectionStatus, { timeout: 5000 }).toBe(Status.connected);
+    await expect.poll(() => plugin.connectionStatus).toBe(Status.connected);
     expect(statuses).toEqual(['connecting', 'connected']);
 
     const opens = recordSocketOpens();
     await dc.dcStop();
     await expect.poll(() => statuses.at(-1)).toBe('connecting');
     // each attempt opens both ports at once
-    await expect.poll(() => opens.length, { timeout: 6000 }).toBeGreaterThanOrEqual(6);
+    await expect.poll(() => opens.length).toBeGreaterThanOrEqual(6);
     const attempts = opens.filter((_, i) => i % 2 === 0);
     const gaps = attempts.slice(1).map((t, i) => t - attempts[i]);
     for (const gap of gaps.slice(1)) {
@@ -103,7 +103,7 @@ describe('DesktopCompanion in the container page', () => {
     expect(plugin.connectionStatus).toBe(Status.connecting);
 
     await dc.dcStart({ ports: [b] });
-    await expect.poll(() => plugin.connectionStatus, { timeout: 5000 }).toBe(Status.connected);
+    await expect.poll(() => plugin.connectionStatus).toBe(Status.connected);
     expect(statuses).toEqual(['connecting', 'connected', 'connecting', 'connected']);
   });
 
@@ -111,7 +111,7 @@ describe('DesktopCompanion in the container page', () => {
     const [port] = await dc.dcFreePorts(1);
     const { plugin, logger } = containerPlugin();
     plugin.startConnecting({ ports: [port], autoReconnect: false });
-    await expect.poll(() => plugin.connectionStatus, { timeout: 5000 }).toBe(Status.connected);
+    await expect.poll(() => plugin.connectionStatus).toBe(Status.connected);
 
     const pings: DesktopCompanionMessageEventImpl[] = [];
     const others = vi.fn();
@@ -167,7 +167,7 @@ describe('DesktopCompanion in the container page', () => {
     const { plugin, logger } = containerPlugin();
     plugin.startConnecting({ ports: [port], autoReconnect: false });
     expect(() => plugin.send({ type: 'early', payload: null })).not.toThrow();
-    await expect.poll(() => plugin.connectionStatus, { timeout: 5000 }).toBe(Status.connected);
+    await expect.poll(() => plugin.connectionStatus).toBe(Status.connected);
     const cycle: Record<string, unknown> = {};
     cycle.self = cycle;
     expect(() => plugin.send({ type: 'cycle', payload: cycle })).toThrow(
@@ -187,7 +187,7 @@ describe('DesktopCompanion in a plain browser page', () => {
     await new Promise((r) => setTimeout(r, 1300));
     expect(plugin.connectionStatus).toBe(Status.connecting);
     const container = (await dc.dcClientOpen(port, inContainer()))!;
-    await expect.poll(() => plugin.connectionStatus, { timeout: 3000 }).toBe(Status.connected);
+    await expect.poll(() => plugin.connectionStatus).toBe(Status.connected);
 
     // the in-container client leaving ends the outside connection; it reconnects by itself later
     await dc.dcClientClose(container);
@@ -201,7 +201,7 @@ describe('DesktopCompanion in a plain browser page', () => {
     await dc.dcClientOpen(port, inContainer());
     const { plugin, logger, statuses } = outsidePlugin();
     plugin.startConnecting({ ports: [port], autoReconnect: false });
-    await expect.poll(() => plugin.connectionStatus, { timeout: 3000 }).toBe(Status.connected);
+    await expect.poll(() => plugin.connectionStatus).toBe(Status.connected);
     plugin.startConnecting({ ports: [other, port], autoReconnect: true });
     expect(logger.info).toHaveBeenCalledWith('Already connected with compatible config');
     expect(statuses).toEqual(['connecting', 'connected']);
@@ -227,7 +227,7 @@ describe('DesktopCompanion in a plain browser page', () => {
 
     plugin.startConnecting({ ports: [port, port + 0], autoReconnect: false });
     plugin.startConnecting({ ports: [port], autoReconnect: false });
-    await expect.poll(() => plugin.connectionStatus, { timeout: 3000 }).toBe(Status.connected);
+    await expect.poll(() => plugin.connectionStatus).toBe(Status.connected);
     await new Promise((r) => setTimeout(r, 300));
     expect(await dc.dcSummary()).toContain('confirmed outside 1,');
   });

@@ -120,9 +120,7 @@ describe('WebMLocalRecorder with its muxer worker', () => {
     recorder.pauseRecording(); // while starting
     recorder.resumeRecording(); // while starting: nothing, the pause stays asked for
     await until(states, 'recording');
-    await vi.waitFor(() => expect(states.filter((s) => s === 'recording')).toHaveLength(2), {
-      timeout: 15000,
-    });
+    await vi.waitFor(() => expect(states.filter((s) => s === 'recording')).toHaveLength(2));
     await pause(300);
     recorder.pauseRecording();
     await until(states, 'finished');
@@ -182,7 +180,7 @@ describe('WebMLocalRecorder with its muxer worker', () => {
       });
       expect([video.videoWidth, video.videoHeight]).toEqual([320, 240]);
       await video.play();
-      await vi.waitFor(() => expect(video.currentTime).toBeGreaterThan(0.2), { timeout: 5000 });
+      await vi.waitFor(() => expect(video.currentTime).toBeGreaterThan(0.2));
       // the engine decoded both tracks, not only read their headers
       const decoded = video as HTMLVideoElement & {
         webkitAudioDecodedByteCount: number;

@@ -339,7 +339,7 @@ describe('sharing', () => {
     expect(states()).toEqual(chosen);
 
     await s.click('dm3StartSharingButton');
-    await vi.waitFor(() => expect(root.share).toBeDefined(), { timeout: 10_000 });
+    await vi.waitFor(() => expect(root.share).toBeDefined());
     await settle();
     const sharing = (border: boolean, player: boolean) => ({
       ...shut,
@@ -371,7 +371,7 @@ describe('sharing', () => {
 
     await s.click('dm3StopSharingButton');
     expect(states()).toEqual(chosen);
-  }, 60_000);
+  });
 
   it('shares regularly: a stream, then a surface for it, followed into the status', async () => {
     const stub = stubPlugins();

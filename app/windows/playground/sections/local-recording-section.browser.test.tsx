@@ -57,7 +57,7 @@ const disabled = (name: string) =>
   ((button(name).element().getRootNode() as ShadowRoot).host as HTMLButtonElement).disabled;
 const stateText = () => document.querySelector('[data-test="recorderState"]')!.textContent;
 const untilState = (state: string) =>
-  vi.waitFor(() => expect(stateText()).toBe(`Recorder State: ${state}`), { timeout: 15000, interval: 20 });
+  vi.waitFor(() => expect(stateText()).toBe(`Recorder State: ${state}`), { interval: 20 });
 
 describe('LocalRecordingSection', () => {
   it('records, pauses, resumes and stops into one file, closed after its last write', async () => {

@@ -238,6 +238,5 @@ describe('split button', () => {
       await saveScreenshot(`split-button-${theme}`, fixture);
       popoverOf(splits[0]!).close();
     },
-    60_000,
   );
 });

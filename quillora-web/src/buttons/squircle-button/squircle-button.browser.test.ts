@@ -260,6 +260,5 @@ describe('squircle button', () => {
       await saveScreenshot(`squircle-button-${theme}`, fixture);
       popoverOf(all[1]!).close();
     },
-    60_000,
   );
 });

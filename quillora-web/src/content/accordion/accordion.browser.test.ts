@@ -285,6 +285,5 @@ describe('the accordion', () => {
       await saveScreenshot(`accordion-${theme}`, fixture);
       await userEvent.unhover(items[1]!);
     },
-    30_000,
   );
 });

@@ -170,6 +170,5 @@ describe('the alert', () => {
       await saveScreenshot(`alert-${theme}`, fixture);
       await userEvent.unhover(closeButton(alerts[0]!)!);
     },
-    30_000,
   );
 });

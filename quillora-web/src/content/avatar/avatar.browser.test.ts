@@ -89,9 +89,7 @@ describe('the avatar', () => {
       'Ann Lee',
     ]);
     const glyph = el!.shadowRoot!.querySelector(svgTag)!;
-    await vi.waitFor(() => expect(glyph.shadowRoot!.querySelector('.resolved-icon svg')).not.toBeNull(), {
-      timeout: 5000,
-    });
+    await vi.waitFor(() => expect(glyph.shadowRoot!.querySelector('.resolved-icon svg')).not.toBeNull());
     expect(glyph.getBoundingClientRect().width).toBe(rem(1.25));
     expect(getComputedStyle(el!).backgroundColor).toBe(colourOf('--orvo-avatar-color-31'));
     expect(getComputedStyle(el!).color).toBe(colourOf('--orvo-avatar-type-31', 'color'));
@@ -374,6 +372,5 @@ describe('the avatar in every state', () => {
       await userEvent.unhover(buttons[0]!);
       fixture.style.background = '';
     },
-    30_000,
   );
 });

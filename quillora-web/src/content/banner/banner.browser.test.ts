@@ -204,6 +204,5 @@ describe('the banner', () => {
       await saveScreenshot(`banner-${theme}`, fixture);
       await userEvent.unhover(closeIcon(banners[0]!)!);
     },
-    30_000,
   );
 });

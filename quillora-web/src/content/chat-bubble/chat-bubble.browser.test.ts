@@ -88,7 +88,7 @@ describe('the message width', () => {
     );
     await expect.poll(() => el!.hasAttribute('short-message')).toBe(true);
     (el!.firstElementChild as HTMLElement).style.width = '120px';
-    await expect.poll(() => el!.hasAttribute('short-message'), { timeout: 1000 }).toBe(false);
+    await expect.poll(() => el!.hasAttribute('short-message')).toBe(false);
     const row = shadow(el!).querySelector<HTMLElement>('.reactions-row')!;
     await expect.poll(() => row.style.getPropertyValue('--reactive-width')).toBe('120px');
   });

@@ -282,6 +282,5 @@ describe('look and accessibility', () => {
       expect(await audit()).toEqual([]);
       await saveScreenshot(`data-table-bars-condensed-${theme}`, fixture);
     },
-    60_000,
   );
 });

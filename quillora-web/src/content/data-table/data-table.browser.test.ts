@@ -372,6 +372,5 @@ describe('look and accessibility', () => {
       expect(await audit({ rules: { 'color-contrast': { enabled: false } } })).toEqual([]);
       await saveScreenshot(`data-table-condensed-${theme}`, fixture);
     },
-    60_000,
   );
 });

@@ -332,6 +332,5 @@ describe('the file thumbnail in every state', () => {
       });
       await saveScreenshot(`file-thumbnail-${theme}`, fixture);
     },
-    30_000,
   );
 });

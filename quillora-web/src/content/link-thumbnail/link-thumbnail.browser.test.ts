@@ -240,6 +240,5 @@ describe('the link thumbnail in every state', () => {
       }
       await saveScreenshot(`link-thumbnail-${theme}`, fixture);
     },
-    30_000,
   );
 });

@@ -68,9 +68,7 @@ describe('the presence indicator', () => {
       'orvo-presence-indicator orvo-presence-indicator--offline',
     );
     // The icon container loads its sanitiser with the first markup it is given.
-    await vi.waitFor(() => expect(icon(el!).shadowRoot!.querySelector('.resolved-icon svg')).not.toBeNull(), {
-      timeout: 5000,
-    });
+    await vi.waitFor(() => expect(icon(el!).shadowRoot!.querySelector('.resolved-icon svg')).not.toBeNull());
     expect(icon(el!).getAttribute('aria-hidden')).toBe('true');
     expect(icon(el!).getBoundingClientRect().width).toBe(12);
   });
@@ -159,9 +157,8 @@ describe('the presence indicator', () => {
     const els = await mount(
       `<div style="display: flex; gap: 8px">${all.map((p) => `<${tag} presence="${p}" label="${p}"></${tag}>`).join('')}<span style="background: var(--orvo-surface-color-inverted); display: flex; gap: 8px; padding: 2px">${all.map((p) => `<${tag} achromatic presence="${p}" label="${p}"></${tag}>`).join('')}</span></div>`,
     );
-    await vi.waitFor(
-      () => expect(els.every((e) => icon(e).shadowRoot!.querySelector('.resolved-icon svg'))).toBe(true),
-      { timeout: 5000 },
+    await vi.waitFor(() =>
+      expect(els.every((e) => icon(e).shadowRoot!.querySelector('.resolved-icon svg'))).toBe(true),
     );
     await saveScreenshot(`presence-indicator-${theme}`, fixture);
     fixture.style.background = '';

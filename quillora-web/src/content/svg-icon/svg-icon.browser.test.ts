@@ -30,14 +30,11 @@ async function mount(markup: string): Promise<SvgIconElement[]> {
 // Markup given as text is drawn once the sanitiser has loaded.
 async function drawnSvg(el: SvgIconElement): Promise<SVGSVGElement> {
   // The sanitiser's first load can take a while on a busy machine.
-  return vi.waitFor(
-    () => {
-      const svg = shown(el).querySelector('svg');
-      if (!svg) throw new Error('not drawn yet');
-      return svg;
-    },
-    { timeout: 10_000 },
-  );
+  return vi.waitFor(() => {
+    const svg = shown(el).querySelector('svg');
+    if (!svg) throw new Error('not drawn yet');
+    return svg;
+  });
 }
 
 describe('the icon container', () => {

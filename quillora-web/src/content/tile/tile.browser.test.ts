@@ -192,6 +192,5 @@ describe('the tile in every state', () => {
       });
       await saveScreenshot(`tile-${theme}`, fixture);
     },
-    30_000,
   );
 });

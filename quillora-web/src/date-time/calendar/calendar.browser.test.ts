@@ -422,7 +422,5 @@ describe('drawing', () => {
       await saveScreenshot(`calendar-${theme}`, fixture);
       fixture.style.background = '';
     },
-    // Four audits of some two hundred cells take seconds each on a busy machine.
-    60_000,
   );
 });

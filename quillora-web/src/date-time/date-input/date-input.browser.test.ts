@@ -357,6 +357,5 @@ describe('drawing', () => {
       await saveScreenshot(`date-input-${theme}`, fixture);
       fixture.style.background = '';
     },
-    30_000,
   );
 });

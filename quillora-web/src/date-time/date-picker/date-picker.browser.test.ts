@@ -345,6 +345,5 @@ describe('drawing', () => {
       fixture.style.background = '';
       fixture.style.minHeight = '';
     },
-    60_000,
   );
 });

@@ -421,6 +421,5 @@ describe('accessibility and look', () => {
       fixture.style.background = '';
       fixture.style.minHeight = '';
     },
-    60_000,
   );
 });

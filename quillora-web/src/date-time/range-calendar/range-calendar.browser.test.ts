@@ -409,6 +409,5 @@ describe('accessibility and look', () => {
       });
       fixture.style.background = '';
     },
-    60_000,
   );
 });

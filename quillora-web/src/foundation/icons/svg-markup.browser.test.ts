@@ -82,9 +82,7 @@ async function settle(name: string): Promise<void> {
   const img = new Image();
   img.src = `${outside}/settle/${name}`;
   fixture.append(img);
-  await vi.waitFor(async () => expect(await askedFor(`/settle/${name}`)).toHaveLength(1), {
-    timeout: 10_000,
-  });
+  await vi.waitFor(async () => expect(await askedFor(`/settle/${name}`)).toHaveLength(1));
   // One more frame: loads the page started while painting are asked for by now.
   await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
 }
@@ -93,9 +91,7 @@ async function markupIcon(text: string): Promise<SvgIconElement> {
   const icon = document.createElement('quillora-svg') as SvgIconElement;
   icon.textContent = text;
   fixture.append(icon);
-  await vi.waitFor(() => expect(icon.shadowRoot?.querySelector('.resolved-icon svg')).not.toBeNull(), {
-    timeout: 10_000,
-  });
+  await vi.waitFor(() => expect(icon.shadowRoot?.querySelector('.resolved-icon svg')).not.toBeNull());
   return icon;
 }
 
@@ -117,13 +113,10 @@ describe('icons given as markup', () => {
       fixture.append(host);
     }
     await userEvent.hover(fixture.lastElementChild!);
-    await vi.waitFor(
-      async () => {
-        const asked = new Set((await askedFor('/raw/')).map((p) => p.split(/[.#]/)[0]));
-        expect(asked.size).toBe(PAYLOADS.length);
-      },
-      { timeout: 10_000 },
-    );
+    await vi.waitFor(async () => {
+      const asked = new Set((await askedFor('/raw/')).map((p) => p.split(/[.#]/)[0]));
+      expect(asked.size).toBe(PAYLOADS.length);
+    });
   });
 
   it.each(PAYLOADS.map(([name], index) => [name, index] as const))(

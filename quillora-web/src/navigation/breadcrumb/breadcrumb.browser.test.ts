@@ -175,6 +175,5 @@ describe('look and accessibility', () => {
       await saveScreenshot(`breadcrumb-${theme}`, fixture);
       popover().close();
     },
-    60_000,
   );
 });

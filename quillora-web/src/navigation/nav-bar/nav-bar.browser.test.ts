@@ -350,6 +350,5 @@ describe('look and accessibility', () => {
       expect(await audit()).toEqual([]);
       await saveScreenshot(`nav-bar-${theme}`, fixture);
     },
-    60_000,
   );
 });

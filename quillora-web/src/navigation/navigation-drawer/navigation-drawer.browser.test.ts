@@ -184,6 +184,5 @@ describe('look and accessibility', () => {
       expect(await audit()).toEqual([]);
       await saveScreenshot(`navigation-drawer-${theme}`, fixture);
     },
-    60_000,
   );
 });

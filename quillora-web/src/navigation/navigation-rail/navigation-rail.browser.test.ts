@@ -462,6 +462,5 @@ describe('look and accessibility', () => {
       expect(await audit(true)).toEqual([]);
       await saveScreenshot(`navigation-rail-more-${theme}`, fixture);
     },
-    60_000,
   );
 });

@@ -211,6 +211,5 @@ describe('look and accessibility', () => {
       expect(await audit({ rules: { 'color-contrast': { enabled: false } } })).toEqual([]);
       await saveScreenshot(`progress-stepper-vertical-${theme}`, fixture);
     },
-    60_000,
   );
 });

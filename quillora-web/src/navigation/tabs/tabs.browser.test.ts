@@ -289,6 +289,5 @@ describe('names and look', () => {
       expect(await audit()).toEqual([]);
       await saveScreenshot(`tabs-vertical-${theme}`, fixture);
     },
-    60_000,
   );
 });

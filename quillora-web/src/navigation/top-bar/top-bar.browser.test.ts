@@ -156,6 +156,5 @@ describe('look and accessibility', () => {
       await holdPointerOn(control('windows-button-close'), async () => expect(await audit()).toEqual([]));
       await saveScreenshot(`top-bar-windows-${theme}`, fixture);
     },
-    60_000,
   );
 });

@@ -134,6 +134,5 @@ describe('look and accessibility', () => {
       await holdPointerOn(item('drafts'), async () => expect(await audit()).toEqual([]));
       await saveScreenshot(`tree-view-${theme}`, fixture);
     },
-    60_000,
   );
 });

@@ -132,6 +132,5 @@ describe('accessibility', () => {
       expect(await audit(), 'expanded').toEqual([]);
       await saveScreenshot(`contextual-actions-${theme}`, fixture);
     },
-    60_000,
   );
 });

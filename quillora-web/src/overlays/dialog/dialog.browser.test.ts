@@ -49,9 +49,8 @@ async function openFrom(dialog: DialogElement, opener: HTMLElement) {
   opener.focus();
   dialog.show();
   // The trap comes with the first opening's library load.
-  await vi.waitFor(
-    () => expect(dialog.contains(document.activeElement) || dialog.shadowRoot!.activeElement).toBeTruthy(),
-    5000,
+  await vi.waitFor(() =>
+    expect(dialog.contains(document.activeElement) || dialog.shadowRoot!.activeElement).toBeTruthy(),
   );
 }
 

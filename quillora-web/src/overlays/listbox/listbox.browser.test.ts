@@ -235,7 +235,6 @@ describe('look', () => {
       expect(await audit()).toEqual([]);
       await saveScreenshot(`listbox-${theme}`, fixture);
     },
-    60_000,
   );
 });
 

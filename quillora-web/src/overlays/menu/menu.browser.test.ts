@@ -297,6 +297,5 @@ describe('look', () => {
       expect(await audit()).toEqual([]);
       await saveScreenshot(`menu-${theme}`, fixture);
     },
-    60_000,
   );
 });

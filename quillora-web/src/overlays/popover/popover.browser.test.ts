@@ -48,7 +48,7 @@ const placed = (popover: PopoverElement) =>
   vi.waitFor(() => {
     if (!popover.style.getPropertyValue('--content-width')) throw new Error('not placed yet');
     // The first placement of a run loads the positioning library.
-  }, 5000);
+  });
 
 async function audit(): Promise<string[]> {
   const { violations } = await axe.run({ include: [fixture] });

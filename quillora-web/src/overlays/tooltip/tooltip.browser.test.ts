@@ -75,10 +75,7 @@ describe('the tooltip', () => {
     await vi.waitFor(() => expect(shown(tooltip)).toBe(true), 5000);
     expect(shownAt - hoveredAt).toBeGreaterThanOrEqual(399);
     expect(tooltip.getAttribute('data-displayed')).toBe('true');
-    await vi.waitFor(
-      () => expect(tooltip.getAttribute('data-rendered-position')).toBe('bottom-center'),
-      5000,
-    );
+    await vi.waitFor(() => expect(tooltip.getAttribute('data-rendered-position')).toBe('bottom-center'));
     const bubble = tooltip.contentEl!.getBoundingClientRect();
     const anchor = trigger.getBoundingClientRect();
     expect(bubble.top).toBeCloseTo(anchor.bottom + 10, 0);

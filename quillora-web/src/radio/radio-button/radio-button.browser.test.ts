@@ -186,7 +186,7 @@ describe('the standalone radio button', () => {
   });
 });
 
-describe('the radio button look', { timeout: 60_000 }, () => {
+describe('the radio button look', () => {
   it.each(['light', 'dark'] as const)(
     'passes axe hovered, pressed, checked, focused and disabled, %s',
     async (scheme) => {

@@ -265,7 +265,7 @@ describe('the radio group with chips of type "radio"', () => {
   });
 });
 
-describe('the radio group look', { timeout: 60_000 }, () => {
+describe('the radio group look', () => {
   it.each(['light', 'dark'] as const)(
     'passes axe hovered, pressed, checked, focused and disabled, %s',
     async (scheme) => {

@@ -653,9 +653,8 @@ describe('placement of the list', () => {
     const body = dialog.shadowRoot!.querySelector<HTMLElement>('[part~="body"]')!;
     expect(el.parentDialogContent).toBe(body);
     // The dialog's box moves and grows while it opens: measure once it has come to rest.
-    await vi.waitFor(
-      () => expect(document.getAnimations().filter((a) => a.playState === 'running')).toEqual([]),
-      5000,
+    await vi.waitFor(() =>
+      expect(document.getAnimations().filter((a) => a.playState === 'running')).toEqual([]),
     );
     await userEvent.click(field(el));
     await vi.waitFor(() => expect(listbox(el).style.position).toBe('fixed'));
@@ -673,7 +672,7 @@ describe('placement of the list', () => {
   });
 });
 
-describe('look and audit', { timeout: 60_000 }, () => {
+describe('look and audit', () => {
   it.each(['light', 'dark'] as const)(
     'passes axe at rest, open, hovered, selected, pressed, marked and disabled, %s',
     async (scheme) => {

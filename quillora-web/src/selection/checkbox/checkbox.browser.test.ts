@@ -255,7 +255,7 @@ describe('messages under the box', () => {
   });
 });
 
-describe('look and audit', { timeout: 60_000 }, () => {
+describe('look and audit', () => {
   it.each(['light', 'dark'] as const)(
     'passes axe at rest, hovered, pressed, checked, mixed and disabled, %s',
     async (scheme) => {

@@ -369,7 +369,7 @@ describe('looks and slots', () => {
 // are the disabled chips (axe measures 2.07 in the light theme, 2.43 in the dark one).
 const ERROR_CONTRAST = { light: 5.03, dark: 4.18 };
 
-describe('look and audit', { timeout: 60_000 }, () => {
+describe('look and audit', () => {
   it.each(['light', 'dark'] as const)(
     'passes axe at rest, hovered, pressed, active, in error and disabled, %s',
     async (scheme) => {

@@ -98,7 +98,7 @@ describe('the option', () => {
 // Contrast of the disabled option's text on its background, exempt from the audit.
 const DISABLED_CONTRAST = { light: 2.11, dark: 2.66 };
 
-describe('look and audit', { timeout: 60_000 }, () => {
+describe('look and audit', () => {
   it.each(['light', 'dark'] as const)(
     'passes axe at rest, hovered, selected and disabled, %s',
     async (scheme) => {

@@ -226,9 +226,8 @@ describe('in a dialog', () => {
     const dialog = fixture.querySelector<DialogElement>('quillora-dialog')!;
     await frames();
     dialog.show();
-    await vi.waitFor(
-      () => expect(dialog.shadowRoot!.activeElement ?? dialog.contains(document.activeElement)).toBeTruthy(),
-      5000,
+    await vi.waitFor(() =>
+      expect(dialog.shadowRoot!.activeElement ?? dialog.contains(document.activeElement)).toBeTruthy(),
     );
     const el = fixture.querySelector<SelectElement>(tag)!;
     // The dialog's box moves while it opens: measure once it has come to rest.
@@ -236,7 +235,7 @@ describe('in a dialog', () => {
       const before = el.getBoundingClientRect().top;
       await new Promise((r) => setTimeout(r, 100));
       expect(el.getBoundingClientRect().top).toBe(before);
-    }, 5000);
+    });
     return { dialog, el, body: dialog.shadowRoot!.querySelector<HTMLElement>('[part~="body"]')! };
   }
 
@@ -273,7 +272,7 @@ describe('in a dialog', () => {
   });
 });
 
-describe('look and audit', { timeout: 60_000 }, () => {
+describe('look and audit', () => {
   it.each(['light', 'dark'] as const)(
     'passes axe closed, open, hovered, disabled and in its states, %s',
     async (scheme) => {

@@ -127,7 +127,7 @@ describe('its accessible label', () => {
   });
 });
 
-describe('look and audit', { timeout: 60_000 }, () => {
+describe('look and audit', () => {
   it.each(['light', 'dark'] as const)(
     'passes axe at rest, hovered, pressed, on and disabled, %s',
     async (scheme) => {

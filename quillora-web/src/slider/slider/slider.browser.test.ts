@@ -246,7 +246,7 @@ describe('the slider', () => {
   });
 });
 
-describe('the slider look', { timeout: 60_000 }, () => {
+describe('the slider look', () => {
   it.each(['light', 'dark'] as const)(
     'passes axe at rest, hovered, pressed, focused and disabled, %s',
     async (scheme) => {

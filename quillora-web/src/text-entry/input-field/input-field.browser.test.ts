@@ -257,7 +257,7 @@ describe('in a form', () => {
 const DISABLED_HELPER_CONTRAST = { light: 2.11, dark: 2.66 };
 
 // axe over a page of fields takes seconds, and many more on a loaded machine.
-describe('look and audit', { timeout: 60_000 }, () => {
+describe('look and audit', () => {
   const STATES = [
     ['at rest', ''],
     ['with a placeholder', ' placeholder="name@example.com"'],

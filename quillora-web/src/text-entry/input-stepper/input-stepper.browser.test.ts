@@ -150,7 +150,7 @@ describe('the input stepper', () => {
   });
 });
 
-describe('the input stepper look', { timeout: 60_000 }, () => {
+describe('the input stepper look', () => {
   it.each(['light', 'dark'] as const)(
     'passes axe at rest, hovered, at a bound and disabled, %s',
     async (scheme) => {

@@ -137,7 +137,7 @@ describe('the number field', () => {
   });
 });
 
-describe('the number field look', { timeout: 60_000 }, () => {
+describe('the number field look', () => {
   it.each(['light', 'dark'] as const)(
     'passes axe at rest, typed into, in error and disabled, %s',
     async (scheme) => {

@@ -160,7 +160,7 @@ describe('the search field', () => {
 });
 
 // axe over a page of fields takes seconds, and many more on a loaded machine.
-describe('the search field look', { timeout: 60_000 }, () => {
+describe('the search field look', () => {
   it.each(['light', 'dark'] as const)(
     'passes axe at rest, hovered, focused, with text, centred, disabled and at its clear button, %s',
     async (scheme) => {

@@ -166,7 +166,7 @@ describe('the text area label', () => {
   });
 });
 
-describe('the text area look', { timeout: 60_000 }, () => {
+describe('the text area look', () => {
   it.each(['light', 'dark'] as const)(
     'passes axe at rest, typed into, in error, read-only and disabled, %s',
     async (scheme) => {

@@ -125,7 +125,7 @@ describe('the text field label check', () => {
 });
 
 // axe over a page of fields takes seconds, and many more on a loaded machine.
-describe('the text field look', { timeout: 60_000 }, () => {
+describe('the text field look', () => {
   it.each(['light', 'dark'] as const)(
     'passes axe with and without helper text, typed into, %s',
     async (scheme) => {

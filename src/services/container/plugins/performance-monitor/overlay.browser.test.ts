@@ -55,8 +55,7 @@ function fakePmApi() {
 const host = () => document.getElementById('_shadowHost');
 const $ = <T extends HTMLElement = HTMLElement>(selector: string) =>
   host()!.shadowRoot!.querySelector(selector) as T;
-const frames = (n: number) =>
-  vi.waitFor(() => expect(w.__pm!.redraws).toBeGreaterThanOrEqual(n), { timeout: 5000 });
+const frames = (n: number) => vi.waitFor(() => expect(w.__pm!.redraws).toBeGreaterThanOrEqual(n));
 
 let fake: ReturnType<typeof fakePmApi>;
 
