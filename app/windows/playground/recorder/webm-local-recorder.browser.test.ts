@@ -87,8 +87,8 @@ function recorderWith(options: Partial<WebMLocalRecorderOptions> = {}, factory?:
   return { recorder, storage, states, log };
 }
 
-const until = (states: RecorderStateName[], state: RecorderStateName, timeout = 15000) =>
-  vi.waitFor(() => expect(states).toContain(state), { timeout, interval: 20 });
+const until = (states: RecorderStateName[], state: RecorderStateName) =>
+  vi.waitFor(() => expect(states).toContain(state), { interval: 20 });
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 function contains(bytes: Uint8Array, text: string): boolean {
