@@ -78,7 +78,7 @@ export const searchFieldStyles = `
     flex: 0 1 60%;
   }
   :host([alignment='center']:not([disabled]):focus-within) .control,
-  :host([alignment='center'][clear-button-hidden='false']) .control {
+  :host([alignment='center']) .control[data-clear-shown] {
     flex: 1 1 100%;
   }
   [part='start'],
@@ -97,7 +97,7 @@ export const searchFieldStyles = `
     --orvo-icon-size: 24px;
   }
   /* Kept while it holds the focus: a hidden button would drop it to the page. */
-  :host([clear-button-hidden='true']) [part='end']:not(:focus-within) {
+  [part='end'][data-clear-hidden]:not(:focus-within) {
     visibility: hidden;
   }
   .clear-button {

@@ -107,10 +107,18 @@ export class SearchFieldElement extends withVersionAndBaseName(TextFieldElement,
     slot.append(button);
   }
 
-  /** Shown while there is text; written with the next batch of the element's updates. */
+  /**
+   * Shown while there is text; written with the next batch of the element's updates. The look
+   * follows marks on the end area and the input themselves: a rule on the host's attribute would
+   * have the whole shadow tree styled again at each change.
+   */
   toggleClearButton(value: string | undefined): void {
     const hidden = value ? 'false' : 'true';
-    DOM.queueUpdate(() => this.setAttribute('clear-button-hidden', hidden));
+    DOM.queueUpdate(() => {
+      this.setAttribute('clear-button-hidden', hidden);
+      this.end?.parentElement?.toggleAttribute('data-clear-hidden', !value);
+      this.control?.toggleAttribute('data-clear-shown', Boolean(value));
+    });
   }
 
   setRoleSearch(): void {
