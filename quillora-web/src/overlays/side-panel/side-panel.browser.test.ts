@@ -127,6 +127,26 @@ describe('the side panel', () => {
     await vi.waitFor(() => expect(document.activeElement).toBe(opener), 5000);
   });
 
+  it.each([
+    ['its slide', ''],
+    ['no transition', 'style="transition: none"'],
+  ])(
+    'leaves its frame out of the layout while closed, after %s, and shows it on opening',
+    async (_, style) => {
+      const { panel } = await mount(`heading="Details" close-label="Close" ${style}`);
+      const frameShown = () =>
+        getComputedStyle(panel.shadowRoot!.querySelector('.frame')!).display !== 'none';
+      expect(frameShown()).toBe(false);
+      for (let opening = 0; opening < 2; opening++) {
+        panel.isOpen = true;
+        expect(frameShown()).toBe(true);
+        await vi.waitFor(() => expect(document.activeElement).toBe(panel), 5000);
+        panel.isOpen = false;
+        await vi.waitFor(() => expect(frameShown()).toBe(false), 5000);
+      }
+    },
+  );
+
   it('settles through the fallback without a transition, and keeps an id the page gave it', async () => {
     const { panel, events } = await mount('id="mine" heading="Details" style="transition: none"');
     expect(panel.id).toBe('mine');
