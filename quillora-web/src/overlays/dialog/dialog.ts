@@ -76,7 +76,6 @@ export class DialogElement extends withVersion(FoundationElement) {
   constructor() {
     super();
     Object.assign(this, DIALOG_DEFAULTS);
-    this.#bodyWatch = this.#makeBodyWatch();
   }
 
   get hasRevampFeatureFlag(): boolean {
@@ -96,8 +95,6 @@ export class DialogElement extends withVersion(FoundationElement) {
     this.updateAriaLabel();
     this.titleSlot?.addEventListener('slotchange', this.#onTitleSlotChange);
     this.#watchTitle();
-    this.#bodyWatch ??= this.#makeBodyWatch();
-    if (this.bodyElement) this.#bodyWatch.subscribe(this.bodyElement);
     if (this.open) this.#show();
     else this.#hide(this.restoreFocus !== false);
     if (!this.#listening) {
@@ -208,6 +205,8 @@ export class DialogElement extends withVersion(FoundationElement) {
       if (this.#connected) void getComputedStyle(wrapper).opacity;
     }
     wrapper?.classList.add('visible');
+    // The body's overflow mark matters only once shown: closed dialogs watch nothing.
+    if (this.bodyElement) (this.#bodyWatch ??= this.#makeBodyWatch()).subscribe(this.bodyElement);
     this.#bind();
     DOM.queueUpdate(() => {
       if (!this.#connected || !this.open) return;
