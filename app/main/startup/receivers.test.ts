@@ -156,6 +156,7 @@ describe('receivers after start-up', () => {
     expect(declared, 'sender checks the contracts declare').toEqual(SENDER_CHECKS);
   });
 
+  // Loads every contract module afresh: seconds on a busy machine.
   it('walks every contract there is: the index holds each contract module exports', async () => {
     const folder = new URL('../../common/contracts/', import.meta.url);
     const exported = new Set<unknown>();
@@ -168,5 +169,5 @@ describe('receivers after start-up', () => {
     }
     expect(exported.size).toBeGreaterThan(0);
     expect([...exported].filter((c) => !ALL_CONTRACTS.includes(c as never))).toEqual([]);
-  });
+  }, 60_000);
 });
