@@ -1,12 +1,12 @@
 import { elements, html, slotted } from '@microsoft/fast-element';
-import { Accordion, AccordionExpandMode } from '@microsoft/fast-foundation';
 import { withVersion } from '../../foundation/element/mixins.ts';
 import { prefixAwareStyles } from '../../foundation/registry/foundation-elements.ts';
 import { AccordionItemElement, nextAccordionItemId } from '../accordion-item/accordion-item.ts';
+import { AccordionBase, AccordionExpandMode } from './accordion-base.ts';
 import { accordionStyles } from './accordion.styles.ts';
 
-// What the kit's accordion keeps to itself and this element takes over.
-interface KitInternals {
+// What the base keeps to itself and this element takes over.
+interface BaseInternals {
   setItems: () => void;
   activeItemChange: (event: Event) => void;
   focusItem: () => void;
@@ -19,7 +19,7 @@ const PROPAGATED = { size: 'size', 'chevron-position': 'chevronPosition', divide
 type Propagated = keyof typeof PROPAGATED;
 
 /** A stack of collapsible sections that hands its size, chevron side and dividers to its items. */
-export class AccordionElement extends withVersion(Accordion) {
+export class AccordionElement extends withVersion(AccordionBase) {
   declare size: string | null | undefined;
   declare chevronPosition: string | null | undefined;
   declare divider: string | null | undefined;
@@ -27,33 +27,33 @@ export class AccordionElement extends withVersion(Accordion) {
   constructor() {
     super();
     this.chevronPosition = 'right';
-    // The kit's own item handling forces one item open and marks it aria-disabled; our items
+    // The base's own item handling marks one item aria-disabled in single mode; our items
     // keep their own state and the single-item rule below, so its hooks only track the item.
-    const kit = this as unknown as KitInternals;
-    const kitSetItems = kit.setItems;
-    kit.setItems = () => {
+    const base = this as unknown as BaseInternals;
+    const baseSetItems = base.setItems;
+    base.setItems = () => {
       const items = this.accordionItems ?? [];
       for (const item of items) if (item instanceof HTMLElement && !item.id) item.id = nextAccordionItemId();
       const marked = new Set(items.filter((item) => item.hasAttribute('aria-disabled')));
-      kitSetItems();
+      baseSetItems();
       for (const item of items) if (!marked.has(item)) item.removeAttribute('aria-disabled');
     };
-    kit.activeItemChange = (event: Event) => {
+    base.activeItemChange = (event: Event) => {
       if (event.target !== event.currentTarget) return;
       const item = event.target as HTMLElement;
-      kit.activeid = item.id;
-      kit.activeItemIndex = this.accordionItems.indexOf(item);
+      base.activeid = item.id;
+      base.activeItemIndex = this.accordionItems.indexOf(item);
     };
     // Arrow keys, Home and End move between the heading buttons.
-    kit.focusItem = () => {
-      const item = this.accordionItems[kit.activeItemIndex];
+    base.focusItem = () => {
+      const item = this.accordionItems[base.activeItemIndex];
       if (item instanceof AccordionItemElement) item.expandbutton?.focus();
     };
   }
 
   /** The items that carry the expanded attribute, in list order. */
   get expandedItems(): HTMLElement[] {
-    // The property, for our items: the kit reflects it to the attribute only on its next update.
+    // The property, for our items: the element base reflects it to the attribute only on its next update.
     return (this.accordionItems ?? []).filter((item) =>
       item instanceof AccordionItemElement ? item.expanded : item.hasAttribute('expanded'),
     );
