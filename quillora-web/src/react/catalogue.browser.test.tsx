@@ -162,12 +162,16 @@ const wrapped = wrapperCatalogue.filter((entry) => elements.has(entry.tag));
 const OWN_STATE = 'written by the element itself';
 const INTERNAL = 'sent between an element and its members';
 const NOT_HANDED_ON = "not handed on: the field wrappers' onChange takes the element's input";
+const LIVE_STATE =
+  "taken as the live state: the wrapper's checked sets the property, not the initial attribute";
 const LEFT_TO_ELEMENT: Record<string, Record<string, string>> = {
   'quillora-button': { isloading: OWN_STATE, 'current-value': OWN_STATE },
   'quillora-icon-button': { 'current-value': OWN_STATE },
   'quillora-round-button': { 'current-value': OWN_STATE },
   'quillora-split-button': { 'current-value': OWN_STATE },
   'quillora-squircle-button': { 'current-value': OWN_STATE },
+  'quillora-checkbox': { checked: LIVE_STATE },
+  'quillora-switch': { checked: LIVE_STATE },
   'quillora-radio-button': { checked: OWN_STATE, 'current-checked': OWN_STATE, 'current-value': OWN_STATE },
   'quillora-radio-group': { 'current-value': OWN_STATE },
   'quillora-select': { 'selected-value': OWN_STATE },
