@@ -69,7 +69,7 @@ export interface StartupHooks {
   measureReadyTimes(): void;
   logInstallFacts(): Promise<void>;
   logWmiFacts(): void;
-  startPeriodicStats(): void;
+  startPeriodicStats(ctx: MainContext): void;
   initRemoteObjects(): void;
   attachStandardContextMenu(): void;
   setPresenceIconInitial(ctx: MainContext): void;
@@ -121,7 +121,7 @@ function defaults(): StartupHooks {
     measureReadyTimes,
     logInstallFacts: () => logInstallFacts(rootLogger),
     logWmiFacts: () => logWmiFacts(rootLogger),
-    startPeriodicStats: () => void startProcessStats(),
+    startPeriodicStats: (ctx) => void startProcessStats({ mainWindow: () => ctx.mainWindow.get() }),
     initRemoteObjects: nothing,
     attachStandardContextMenu,
     setPresenceIconInitial: (ctx) => setStatusIcon(ctx, 'initial'),

@@ -204,7 +204,7 @@ export function startApp(facts: LoadedFacts): void {
       );
   }
   app.once('ready', () => hooks.measureReadyTimes());
-  hooks.startPeriodicStats();
+  hooks.startPeriodicStats(ctx);
   if (platformInfo.isMac) {
     hooks.logInstallFacts().catch(() => {
       // installation facts never stop start-up

@@ -1,10 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { setEmulatedPlatform, setShell, type ProcessMetric } from '../../shell/index.ts';
+import { setEmulatedPlatform, setShell, type BrowserWindow, type ProcessMetric } from '../../shell/index.ts';
 import { uninstallMemoryShell } from '../../shell/memory/index.ts';
 import { installTestShell } from '../../shell/testing.ts';
 import { rootLogger } from '../../common/logging/logger.ts';
 import { captureLogs, type CapturedLogs } from '../fixtures/log-capture.ts';
-import { setMainWindow } from '../windows/window-utils.ts';
 import { SystemCpuUsageMeter, type CpuTimes } from './cpu-usage-meter.ts';
 import { startPeriodicStats, twoDecimals, type PeriodicStats } from './periodic-stats.ts';
 
@@ -27,14 +26,15 @@ function cpus(n: number, busy = 10, idle = 30) {
 }
 
 let stats: PeriodicStats | undefined;
+let mainWindow: BrowserWindow | undefined;
 let logs: CapturedLogs | undefined;
 
 afterEach(() => {
   stats?.stop();
   stats = undefined;
+  mainWindow = undefined;
   logs?.stop();
   vi.useRealTimers();
-  setMainWindow(undefined);
   for (const key of Object.keys(rootLogger.getContext())) rootLogger.deleteContext(key);
   uninstallMemoryShell();
   setShell(undefined);
@@ -62,6 +62,7 @@ describe('periodic statistics', () => {
       cpus: cpus(processors),
       freeSystemMemoryKiB: () => 2 * 1048576,
       osUptime: () => 1234.5,
+      mainWindow: () => mainWindow,
     });
     return test;
   }
@@ -154,7 +155,7 @@ describe('periodic statistics', () => {
   it('asks the main window page for its heap and averages the answers; malformed answers are ignored', async () => {
     const test = start([metric('Browser', 0, 1)]);
     const window = new test.shell.BrowserWindow({ show: false });
-    setMainWindow(window);
+    mainWindow = window;
     const asked: string[] = [];
     test.driver
       .page(window.webContents)

@@ -1,13 +1,13 @@
 // Samples the application's and the machine's resource use every 2 s, keeps recent figures in the
 // log context (so remote log entries and crash reports carry them) and logs the averages every minute.
 import os from 'node:os';
-import { getShell, type ProcessMetric } from '../../shell/index.ts';
+import { getShell, type BrowserWindow, type ProcessMetric } from '../../shell/index.ts';
 import { rendererHeapContract } from '../../common/contracts/container-page.ts';
 import { rootLogger, type NamespacedLogger } from '../../common/logging/logger.ts';
 import { setLogContext } from '../logging/log-context.ts';
 import { registerPluginBackend } from '../plugins/register-plugin-backend.ts';
 import { freeSystemMemoryKiB } from '../static-context.ts';
-import { getMainWindow, isWindowAlive } from '../windows/window-utils.ts';
+import { isWindowAlive } from '../windows/window-utils.ts';
 import { osCpuTimes, SystemCpuUsageMeter, type CpuTimesSource } from './cpu-usage-meter.ts';
 
 export const SAMPLE_INTERVAL_MS = 2000;
@@ -79,9 +79,15 @@ const PER_TYPE = ['Browser', 'Tab', 'GPU', 'Utility'] as const;
 export interface SamplerSources {
   cpus: CpuTimesSource;
   freeSystemMemoryKiB: () => number;
+  /** The run's main window, whose page is asked for its heap. */
+  mainWindow: () => BrowserWindow | undefined;
 }
 
-const defaultSources = (): SamplerSources => ({ cpus: osCpuTimes, freeSystemMemoryKiB });
+const defaultSources = (): SamplerSources => ({
+  cpus: osCpuTimes,
+  freeSystemMemoryKiB,
+  mainWindow: () => undefined,
+});
 
 function heapOf(value: unknown): { totalHeapSize: number; heapSizeLimit: number } | undefined {
   if (value === null || typeof value !== 'object') return undefined;
@@ -131,7 +137,7 @@ export class PeriodicStatsSampler {
 
   update(): void {
     const shell = getShell();
-    const main = getMainWindow();
+    const main = this.sources.mainWindow();
     if (isWindowAlive(main) && !main.webContents.isDestroyed()) {
       main.webContents.send(rendererHeapContract.operations.requested.channel);
     }
