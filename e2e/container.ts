@@ -159,8 +159,8 @@ export async function startContainer(options: ContainerOptions): Promise<Running
     await rm(tmp, { recursive: true, force: true });
     throw error;
   }
-  const { getMainWindow } = await import('../app/main/windows/window-utils.ts');
   const running = installed;
+  const run = startup;
   return {
     startup,
     shell: running.shell,
@@ -168,7 +168,7 @@ export async function startContainer(options: ContainerOptions): Promise<Running
     userData,
     driverFolder: path.join(tmp, 'driver'),
     mainWindow() {
-      const window = getMainWindow();
+      const window = run.ctx.mainWindow.get();
       if (!window) throw new Error('the container has no main window');
       return window;
     },
