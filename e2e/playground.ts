@@ -43,7 +43,8 @@ export type PageDriver = Pick<RunningPlayground, 'run' | 'click' | 'clickElement
 /** Evaluation and real clicks in the page of `window` (the Playground window or one it opened). */
 export function drivePage(window: BrowserWindow): PageDriver {
   const run = <T = unknown>(code: string) => window.webContents.executeJavaScript(code) as Promise<T>;
-  const cdp = (window.webContents as unknown as { cdp: CDPSession }).cdp;
+  // Read when used: a window just made has its page's session a moment later.
+  const cdp = () => (window.webContents as unknown as { cdp: CDPSession }).cdp;
 
   async function clickElement(element: string): Promise<void> {
     const point = await run<{ x: number; y: number } | null>(
@@ -57,7 +58,7 @@ export function drivePage(window: BrowserWindow): PageDriver {
     );
     if (!point) throw new Error(`the page shows no ${element}`);
     for (const type of ['mousePressed', 'mouseReleased'] as const)
-      await cdp.send('Input.dispatchMouseEvent', { type, ...point, button: 'left', clickCount: 1 });
+      await cdp().send('Input.dispatchMouseEvent', { type, ...point, button: 'left', clickCount: 1 });
   }
   const click = (selector: string) => clickElement(`document.querySelector(${JSON.stringify(selector)})`);
   return { run, click, clickElement, clickTest: (id) => click(byTest(id)) };
