@@ -109,7 +109,8 @@ describe('the packed design system', () => {
     });
     expect(tsc.stdout + tsc.stderr).toBe('');
     expect(tsc.status).toBe(0);
-  });
+    // The compiler reads the DOM's and the package's declarations whole: minutes on a busy machine.
+  }, 300_000);
 
   // A plain JavaScript page of the same project: the React wrapper from the built /react entry.
   const REACT_PAGE = [
