@@ -945,7 +945,7 @@ describe('overlay wrappers', () => {
     ]);
     expect([dialog.restoreFocus, dialog.initialFocus]).toEqual([false, initialFocus]);
     await render(<App open />);
-    await vi.waitFor(() => expect(document.activeElement?.id).toBe('second'), 5000);
+    await vi.waitFor(() => expect(document.activeElement?.id).toBe('second'));
     await userEvent.keyboard('{Escape}');
     await vi.waitFor(() => expect(events).toEqual(['cancel', 'before-close', 'close:', 'closing', 'closed']));
   });

@@ -162,7 +162,7 @@ describe('the link thumbnail preview and name', () => {
     const name = overflows!.querySelector('[slot="name"]')!;
     expect(name.getBoundingClientRect().width).toBe(208);
     await userEvent.hover(name);
-    await vi.waitFor(() => expect(tooltipOf(overflows!)!.getAttribute('data-displayed')).toBe('true'), 3000);
+    await vi.waitFor(() => expect(tooltipOf(overflows!)!.getAttribute('data-displayed')).toBe('true'));
     const [bubble, line] = [tooltipOf(overflows!)!.getBoundingClientRect(), name.getBoundingClientRect()];
     expect(bubble.bottom).toBeLessThanOrEqual(line.top);
     await userEvent.unhover(name);

@@ -86,8 +86,8 @@ describe('the dialog', () => {
     expect(await audit()).toEqual([]);
     dialog.close('done');
     expect([dialog.returnValue, events]).toEqual(['done', ['close', 'closing']]);
-    await vi.waitFor(() => expect(document.activeElement).toBe(opener), 5000);
-    await vi.waitFor(() => expect(events).toEqual(['close', 'closing', 'closed']), 5000);
+    await vi.waitFor(() => expect(document.activeElement).toBe(opener));
+    await vi.waitFor(() => expect(events).toEqual(['close', 'closing', 'closed']));
   });
 
   it('leaves the layout while closed, fading in on every opening and out before it leaves', async () => {
@@ -103,7 +103,7 @@ describe('the dialog', () => {
       dialog.close();
       // Still drawn while it fades out, then out of the layout.
       expect(getComputedStyle(box).display).toBe('flex');
-      await vi.waitFor(() => expect(getComputedStyle(box).display).toBe('none'), 5000);
+      await vi.waitFor(() => expect(getComputedStyle(box).display).toBe('none'));
     }
   });
 
@@ -131,7 +131,7 @@ describe('the dialog', () => {
       expect(dialog.open).toBe(false);
       // A busy machine may have sent the "closed" already.
       expect(events.slice(3, 7)).toEqual(['cancel', 'before-close', 'close', 'closing']);
-      await vi.waitFor(() => expect(document.activeElement).toBe(opener), 5000);
+      await vi.waitFor(() => expect(document.activeElement).toBe(opener));
     },
   );
 
@@ -160,7 +160,7 @@ describe('the dialog', () => {
       ['close', 'closing'],
     ]);
     dialog.show();
-    await vi.waitFor(() => expect(document.activeElement?.id).toBe('inside'), 5000);
+    await vi.waitFor(() => expect(document.activeElement?.id).toBe('inside'));
     await userEvent.click(fixture.querySelector('#plain')!);
     expect([dialog.open, dialog.returnValue]).toEqual([false, '']);
   });
@@ -243,18 +243,18 @@ describe('the dialog', () => {
     other.dialog.close();
     other.dialog.initialFocus = () => fixture.querySelector<HTMLElement>('#no');
     other.dialog.show();
-    await vi.waitFor(() => expect(document.activeElement?.id).toBe('no'), 5000);
+    await vi.waitFor(() => expect(document.activeElement?.id).toBe('no'));
   });
 
   it('keeps the page own name, and withdraws its own for aria-labelledby or an emptied title', async () => {
     const { dialog } = await mount();
     const title = fixture.querySelector('h2')!;
     title.textContent = 'Renamed';
-    await vi.waitFor(() => expect(dialog.getAttribute('aria-label')).toBe('Renamed'), 5000);
+    await vi.waitFor(() => expect(dialog.getAttribute('aria-label')).toBe('Renamed'));
     title.textContent = ' ';
-    await vi.waitFor(() => expect(dialog.hasAttribute('aria-label')).toBe(false), 5000);
+    await vi.waitFor(() => expect(dialog.hasAttribute('aria-label')).toBe(false));
     title.textContent = 'Back';
-    await vi.waitFor(() => expect(dialog.getAttribute('aria-label')).toBe('Back'), 5000);
+    await vi.waitFor(() => expect(dialog.getAttribute('aria-label')).toBe('Back'));
     dialog.setAttribute('aria-labelledby', 'opener');
     dialog.updateAriaLabel();
     expect(dialog.hasAttribute('aria-label')).toBe(false);
@@ -273,7 +273,7 @@ describe('the dialog', () => {
       'QUILLORA-A11Y: Closable dialog component must have an accessible label',
     );
     const body = dialog.shadowRoot!.querySelector('[part="body"]')!;
-    await vi.waitFor(() => expect(body.classList.contains('content--overflow')).toBe(true), 3000);
+    await vi.waitFor(() => expect(body.classList.contains('content--overflow')).toBe(true));
   });
 
   it('removing the dialog within 250 ms of a close cancels its "closed"', async () => {

@@ -229,7 +229,7 @@ describe('look', () => {
       await select('a');
       expect(await audit()).toEqual([]);
       await userEvent.keyboard('{ArrowRight}');
-      await vi.waitFor(() => expect(tooltipOf('edit').matches(':popover-open')).toBe(true), 5000);
+      await vi.waitFor(() => expect(tooltipOf('edit').matches(':popover-open')).toBe(true));
       expect(await audit()).toEqual([]);
       await userEvent.hover($('#b'));
       expect(await audit()).toEqual([]);

@@ -65,7 +65,7 @@ describe('the side panel', () => {
     opener.focus();
     panel.isOpen = true;
     expect(events).toEqual(['opening']);
-    await vi.waitFor(() => expect(document.activeElement).toBe(panel), 5000);
+    await vi.waitFor(() => expect(document.activeElement).toBe(panel));
     const box = panel.getBoundingClientRect();
     expect([box.left, box.width, box.height]).toEqual([440, 360, 600]);
     expect(await audit()).toEqual([]);
@@ -115,7 +115,7 @@ describe('the side panel', () => {
     opener.focus();
     panel.isOpen = true;
     // The trap's own default: the first tabbable, here the close button.
-    await vi.waitFor(() => expect(panel.shadowRoot!.activeElement?.className).toBe('close-button'), 5000);
+    await vi.waitFor(() => expect(panel.shadowRoot!.activeElement?.className).toBe('close-button'));
     const seen = new Set<string>();
     for (let i = 0; i < 5; i++) {
       await userEvent.keyboard('{Tab}');
@@ -124,7 +124,7 @@ describe('the side panel', () => {
     expect([...seen].sort()).toEqual(['close', 'inside', 'second']);
     expect(await audit()).toEqual([]);
     panel.isOpen = false;
-    await vi.waitFor(() => expect(document.activeElement).toBe(opener), 5000);
+    await vi.waitFor(() => expect(document.activeElement).toBe(opener));
   });
 
   it.each([
@@ -140,9 +140,9 @@ describe('the side panel', () => {
       for (let opening = 0; opening < 2; opening++) {
         panel.isOpen = true;
         expect(frameShown()).toBe(true);
-        await vi.waitFor(() => expect(document.activeElement).toBe(panel), 5000);
+        await vi.waitFor(() => expect(document.activeElement).toBe(panel));
         panel.isOpen = false;
-        await vi.waitFor(() => expect(frameShown()).toBe(false), 5000);
+        await vi.waitFor(() => expect(frameShown()).toBe(false));
       }
     },
   );
@@ -151,7 +151,7 @@ describe('the side panel', () => {
     const { panel, events } = await mount('id="mine" heading="Details" style="transition: none"');
     expect(panel.id).toBe('mine');
     panel.isOpen = true;
-    await vi.waitFor(() => expect(document.activeElement).toBe(panel), 5000);
+    await vi.waitFor(() => expect(document.activeElement).toBe(panel));
     panel.uniqueId = 'chosen';
     expect([panel.id, events]).toEqual(['chosen', ['opening']]);
   });
@@ -189,7 +189,7 @@ describe('the side panel', () => {
 
   it('marks scrollable content after the body changes size', async () => {
     const { panel } = await mount('heading="Details" is-open', '<div style="height: 2000px">Tall</div>');
-    await vi.waitFor(() => expect(panel.hasAttribute('data-content-scrollable')).toBe(true), 3000);
+    await vi.waitFor(() => expect(panel.hasAttribute('data-content-scrollable')).toBe(true));
   });
 });
 

@@ -72,7 +72,7 @@ describe('the tooltip', () => {
     tooltip.addEventListener('toggle', () => (shownAt ||= performance.now()));
     await userEvent.hover(trigger);
     expect(tooltip.isOpen).toBe(true);
-    await vi.waitFor(() => expect(shown(tooltip)).toBe(true), 5000);
+    await vi.waitFor(() => expect(shown(tooltip)).toBe(true));
     expect(shownAt - hoveredAt).toBeGreaterThanOrEqual(399);
     expect(tooltip.getAttribute('data-displayed')).toBe('true');
     await vi.waitFor(() => expect(tooltip.getAttribute('data-rendered-position')).toBe('bottom-center'));

@@ -619,7 +619,7 @@ describe('placement of the list', () => {
   it('opens below, flips above without room, and stops following the field once closed', async () => {
     const el = await mount('', many);
     await userEvent.click(field(el));
-    await vi.waitFor(() => expect(el.autoPositioningCleanup).toBeDefined(), 5000);
+    await vi.waitFor(() => expect(el.autoPositioningCleanup).toBeDefined());
     const control = el.shadowRoot!.querySelector('.control')!;
     await vi.waitFor(() =>
       expect(listbox(el).getBoundingClientRect().top).toBeCloseTo(
@@ -631,7 +631,7 @@ describe('placement of the list', () => {
     expect(el.autoPositioningCleanup).toBeUndefined();
     fixture.style.marginTop = '600px';
     await userEvent.click(field(el));
-    await vi.waitFor(() => expect(el.position).toBe('top'), 5000);
+    await vi.waitFor(() => expect(el.position).toBe('top'));
     await vi.waitFor(() =>
       expect(listbox(el).getBoundingClientRect().bottom).toBeCloseTo(
         control.getBoundingClientRect().top - 2,
