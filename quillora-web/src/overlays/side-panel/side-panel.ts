@@ -138,9 +138,11 @@ export class SidePanelElement extends withVersion(FoundationElement) {
     // Written here rather than bound, so the fallback below reads the new value.
     this.#writeHidden();
     DOM.queueUpdate(() => {
-      if (!this.#connected || hasTransition(getComputedStyle(this).transitionDuration)) return;
-      this.settle();
-      if (!this.isOpen) this.#stow(true);
+      if (!this.#connected) return;
+      if (!hasTransition(getComputedStyle(this).transitionDuration)) {
+        this.settle();
+        if (!this.isOpen) this.#stow(true);
+      } else if (!this.isOpen) void this.#stowAfterSlide();
     });
   }
 
@@ -199,6 +201,15 @@ export class SidePanelElement extends withVersion(FoundationElement) {
   #stow(stowed: boolean): void {
     this.frameElement?.classList.toggle('stowed', stowed);
   }
+
+  // However the slide ends: its end event does not reach the host for a transition that a later
+  // change replaced before it ran.
+  async #stowAfterSlide(): Promise<void> {
+    const closing = ++this.#closings;
+    await Promise.allSettled(this.getAnimations().map((animation) => animation.finished));
+    if (this.#connected && !this.isOpen && closing === this.#closings) this.#stow(true);
+  }
+  #closings = 0;
 
   readonly #onTransitionEnd = (event: TransitionEvent): void => {
     this.settle();

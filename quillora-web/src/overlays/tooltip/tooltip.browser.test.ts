@@ -73,6 +73,8 @@ describe('the tooltip', () => {
     await userEvent.hover(trigger);
     expect(tooltip.isOpen).toBe(true);
     await vi.waitFor(() => expect(shown(tooltip)).toBe(true));
+    // the popover's toggle event is a task of its own, which may come after it shows
+    await vi.waitFor(() => expect(shownAt).toBeGreaterThan(0));
     expect(shownAt - hoveredAt).toBeGreaterThanOrEqual(399);
     expect(tooltip.getAttribute('data-displayed')).toBe('true');
     await vi.waitFor(() => expect(tooltip.getAttribute('data-rendered-position')).toBe('bottom-center'));
