@@ -419,12 +419,12 @@ describe('sharing', () => {
     expect(surface.rectChanged.size).toBe(0);
     expect(surface.surfaceClosed.size).toBe(0);
     root.showSection(true);
-    await settle();
+    // The section comes back with the share's answers, which a busy page renders frames later.
+    await vi.waitFor(() => expect(s.has('dm3SurfaceStatus')).toBe(true));
     expect(rows()).toHaveLength(0);
     expect(s.text('dm3SelectedSource')).toBe('screen:1:0');
     expect(s.get<HTMLElement & { checked: boolean }>('dm3ShareSystemAudioCheckbox').checked).toBe(false);
     expect(disabled(s, 'dm3StopSharingButton')).toBe(false);
-    expect(s.has('dm3SurfaceStatus')).toBe(true);
   });
 
   it('shares on a clean screen: the window first, on the display of the source, then the stream', async () => {
