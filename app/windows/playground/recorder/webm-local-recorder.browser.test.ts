@@ -207,10 +207,12 @@ describe('WebMLocalRecorder with its muxer worker', () => {
     }
     expect(deepest).toBeLessThanOrEqual(MAX_VIDEO_BACKLOG);
     recorder.finishRecording();
-    await until(states, 'finished');
+    // The finish encodes the frames still queued, each of a full-HD picture: half a minute on a
+    // machine loaded to three times its cores, and more with the other tests' browsers beside it.
+    await vi.waitFor(() => expect(states).toContain('finished'), { timeout: 240_000, interval: 50 });
     // frames still went through
     expect((await recorder.getStatistics()).encodedPackages.video).toBeGreaterThan(0);
-  });
+  }, 300_000);
 
   it('records a generated audio stream when it is given none, and when the given one is removed', async () => {
     const { recorder, states, storage, log } = recorderWith();
