@@ -56,8 +56,10 @@ const button = (name: string) => page.getByRole('button', { name, exact: true })
 const disabled = (name: string) =>
   ((button(name).element().getRootNode() as ShadowRoot).host as HTMLButtonElement).disabled;
 const stateText = () => document.querySelector('[data-test="recorderState"]')!.textContent;
+// A pause or a stop encodes the recorder's queued full-HD frames first: minutes on a machine loaded
+// to three times its cores with the other tests' browsers beside it.
 const untilState = (state: string) =>
-  vi.waitFor(() => expect(stateText()).toBe(`Recorder State: ${state}`), { interval: 20 });
+  vi.waitFor(() => expect(stateText()).toBe(`Recorder State: ${state}`), { timeout: 240_000, interval: 20 });
 
 describe('LocalRecordingSection', () => {
   it('records, pauses, resumes and stops into one file, closed after its last write', async () => {
@@ -95,7 +97,7 @@ describe('LocalRecordingSection', () => {
     } finally {
       await shown.unmount();
     }
-  });
+  }, 600_000);
 
   it('keeps Record disabled until the container has reported a folder', async () => {
     const stub = stubPlugins({ folder: '' });
