@@ -95,7 +95,7 @@ const nodeProject = (
   name: string,
   include: string[],
   timeout: number,
-  { excluded = [] as string[], setupFiles = [] as string[], pollTimeout = 0 } = {},
+  { excluded = [] as string[], setupFiles = [] as string[], pollTimeout = 0, hookTimeout = timeout } = {},
 ) => ({
   define: define(),
   ...resolveSources,
@@ -107,7 +107,7 @@ const nodeProject = (
     globalSetup: ['./e2e/setup/build.ts', './e2e/setup/elements-manifest.ts'],
     setupFiles: ['./e2e/setup/dispose-memory-shell.ts', './e2e/setup/lit-dev-mode.ts', ...setupFiles],
     testTimeout: timeout,
-    hookTimeout: timeout,
+    hookTimeout,
     ...(pollTimeout ? { expect: { poll: { timeout: pollTimeout } } } : {}),
   },
 });
@@ -120,10 +120,13 @@ export default defineConfig({
     browser: { connectTimeout: 180_000 },
     projects: [
       nodeProject('node', ['**/*.test.ts'], 20_000, { excluded: processTests }),
-      // Bounds, not waits: a test or a hook has 120 s, a wait 60 s (see the setup file).
+      // Bounds, not waits: a test has 120 s, a wait 60 s (see the setup file), and a hook 300 s: a
+      // file's container starts in its first hook, all of them at the head of a run, beside the
+      // browser project's pages.
       nodeProject('e2e', processTests, 120_000, {
         setupFiles: ['./e2e/setup/patient-waits.ts'],
         pollTimeout: 60_000,
+        hookTimeout: 300_000,
       }),
       {
         define: define(),
