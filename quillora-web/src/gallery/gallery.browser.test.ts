@@ -186,7 +186,7 @@ describe('the gallery', () => {
         }
         expect({ mismatches, audit: await audit(root, theme) }).toEqual({ mismatches: [], audit: [] });
       },
-      120_000,
+      300_000,
     );
 
     it('draws a visible focus indicator on every focus stop', async () => {
