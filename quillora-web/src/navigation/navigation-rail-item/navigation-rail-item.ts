@@ -67,9 +67,12 @@ export function hideTooltipWhileExpanded(entry: RailEntry): void {
   tooltips.get(entry)?.toggleAttribute('hidden', entry.state === 'expanded');
 }
 
-/** The text the tooltip shows; it is only replaced once the tooltip has rendered its content. */
+/**
+ * The text the tooltip shows, written only into a tooltip already made (one made later takes it
+ * then), and only once the tooltip has rendered its content.
+ */
 export function writeTooltipText(entry: RailEntry, text: string): void {
-  const tooltip = entry.tooltipElement;
+  const tooltip = tooltips.get(entry);
   if (!tooltip || !text || !tooltip.textContent) return;
   if (tooltip.textContent !== text) tooltip.textContent = text;
 }

@@ -181,6 +181,9 @@ export class MenuItemElement extends withVersionAndBaseName(MenuItemBase, 'menu-
 
 type MenuItemDefinition = MenuItemOptions & { radioIndicator?: string };
 
+// Only these take aria-checked: an entry drawn inside another (role none) must not carry it.
+const CHECKABLE = new Set<string>([MenuItemRole.menuitemcheckbox, MenuItemRole.menuitemradio]);
+
 /**
  * The shadow content of a menu entry, shared with the navigation entries built on it. Checkbox
  * entries get aria-checked as radio entries do: assistive technology needs the state of both.
@@ -192,7 +195,7 @@ export const menuItemTemplate = (
   <template
     role="${(x) => x.role}"
     aria-haspopup="${(x) => (x.hasSubmenu ? 'menu' : void 0)}"
-    aria-checked="${(x) => (x.role === MenuItemRole.menuitem ? void 0 : String(!!x.checked))}"
+    aria-checked="${(x) => (CHECKABLE.has(x.role) ? String(!!x.checked) : void 0)}"
     aria-disabled="${(x) => x.disabled}"
     aria-expanded="${(x) => x.expanded}"
     @keydown="${(x, c) => x.handleMenuItemKeyDown(c.event as KeyboardEvent)}"
