@@ -10,12 +10,7 @@ import type { MemoryNetLog } from '../../shell/memory/session.ts';
 import { resetCommandLineForTests } from '../command-line.ts';
 import { resetConfigForTests } from '../config/index.ts';
 import type { MainContext } from '../context.ts';
-import {
-  resetApplicationMenuForTests,
-  setApplicationMenuParts,
-  updateApplicationMenu,
-  type MenuTemplateItem,
-} from '../menus/index.ts';
+import { ApplicationMenu, type MenuTemplateItem } from '../menus/index.ts';
 import { getRunId, resetMachineFactsForTests } from '../preferences.ts';
 import { initTranslator, resetTranslatorForTests } from '../translator.ts';
 import { resetUpdaterForTests } from '../updater/index.ts';
@@ -28,9 +23,9 @@ const TRANSLATIONS = path.join(path.dirname(fileURLToPath(import.meta.url)), '..
 let test: ReturnType<typeof installTestShell> | undefined;
 let ctx: MainContext;
 let help: HelpMenu;
+let applicationMenu: ApplicationMenu;
 
 function resetAll(): void {
-  resetApplicationMenuForTests();
   resetUpdaterForTests();
   resetCommandLineForTests();
   resetMachineFactsForTests();
@@ -47,8 +42,9 @@ function start(platform: OsPlatform, build: 'production' | 'prerelease' | 'devel
   } as never);
   initTranslator({ folder: TRANSLATIONS, storedLocale: () => 'en-US', persistLocale: async () => {} });
   ctx = contextOfInstalledShell();
-  help = new HelpMenu(ctx);
-  setApplicationMenuParts({ helpMenu: () => help.build() });
+  applicationMenu = new ApplicationMenu(ctx);
+  help = new HelpMenu(ctx, applicationMenu);
+  applicationMenu.setParts({ helpMenu: () => help.build() });
   return test;
 }
 
@@ -119,7 +115,7 @@ describe('the Help menu', () => {
 
   it('opens the support page in the browser and shows the log file in its folder', () => {
     const { driver } = start('win32', 'production');
-    updateApplicationMenu();
+    applicationMenu.update();
     driver.menu.click('support');
     driver.menu.click('openLogFolder');
     expect(driver.shellOperations.calls.map((call) => call.method)).toEqual([
@@ -136,7 +132,7 @@ describe('app tracing', () => {
 
   it('starts, refuses a second start, and stops by hand into a file that is shown', async () => {
     const { driver } = start('win32', 'prerelease');
-    updateApplicationMenu();
+    applicationMenu.update();
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const logs = captureLogs();
     driver.menu.click('startAppPerformanceTracing');
@@ -186,7 +182,7 @@ describe('app tracing', () => {
 
   it('stops by itself after 30 seconds, writing a file it does not show', async () => {
     const { driver } = start('win32', 'development');
-    updateApplicationMenu();
+    applicationMenu.update();
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await help.startAppTracing('frameviewer');
     expect(live('stopAppTracing').enabled).toBe(true);
@@ -204,7 +200,7 @@ describe('app tracing', () => {
 
   it('stopping when nothing runs logs the reason and enables the stop item again', async () => {
     start('win32', 'development');
-    updateApplicationMenu();
+    applicationMenu.update();
     const logs = captureLogs();
     test!.driver.menu.click('stopAppTracing'); // disabled in the menu: nothing happens
     await help.stopAppTracing();
@@ -219,7 +215,7 @@ describe('app tracing', () => {
 describe('network log and cache', () => {
   it('toggles the network log into a file of the logs folder', async () => {
     const { driver, shell } = start('win32', 'prerelease');
-    updateApplicationMenu();
+    applicationMenu.update();
     driver.menu.click('startNetLogTracing');
     await Promise.resolve();
     expect([live('startNetLogTracing').enabled, live('stopNetLogTracing').enabled]).toEqual([false, true]);

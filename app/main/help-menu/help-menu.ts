@@ -7,11 +7,9 @@ import { rootLogger } from '../../common/logging/logger.ts';
 import { isDevOrPrerelease } from '../config/index.ts';
 import type { MainContext } from '../context.ts';
 import {
-  aboutItem,
   checkForUpdatesItem,
   MENU_LABELS,
-  setMenuItemProperty,
-  toggleHardwareAccelerationItem,
+  type ApplicationMenu,
   type MenuTemplateItem,
 } from '../menus/index.ts';
 import { getRunId } from '../preferences.ts';
@@ -81,21 +79,30 @@ export function openNetLogViewerWindow(shell: Pick<Shell, 'BrowserWindow'>): Bro
   return window;
 }
 
-function setStartItems(enabled: boolean): void {
-  setMenuItemProperty('startAppPerformanceTracing', 'enabled', enabled);
-  setMenuItemProperty('startAppViewerTracing', 'enabled', enabled);
-}
-
 /** What the Help menu acts on: the run's shell, its configuration and its main window. */
 export type HelpMenuContext = Pick<MainContext, 'shell' | 'config' | 'mainWindow'>;
+
+/** The application menu the Help menu goes into, whose live items it enables and greys. */
+export type HelpMenuHost = Pick<
+  ApplicationMenu,
+  'aboutItem' | 'toggleHardwareAccelerationItem' | 'setItemProperty'
+>;
 
 /** The run's Help menu: its items, and the trace and network log its tools start and stop. */
 export class HelpMenu {
   readonly tracing: ContentTracingController;
   #autoStop: ReturnType<typeof setTimeout> | undefined;
 
-  constructor(private readonly ctx: HelpMenuContext) {
+  constructor(
+    private readonly ctx: HelpMenuContext,
+    private readonly menu: HelpMenuHost,
+  ) {
     this.tracing = new ContentTracingController(ctx);
+  }
+
+  #setStartItems(enabled: boolean): void {
+    this.menu.setItemProperty('startAppPerformanceTracing', 'enabled', enabled);
+    this.menu.setItemProperty('startAppViewerTracing', 'enabled', enabled);
   }
 
   // -------------------------------------------------------------------------------------------
@@ -103,12 +110,12 @@ export class HelpMenu {
 
   async startAppTracing(configName: TraceConfigName): Promise<void> {
     rootLogger.log(`user starting ${configName} tracing`);
-    setStartItems(false);
+    this.#setStartItems(false);
     try {
       await this.tracing.startTracing(configName);
     } catch (error) {
       rootLogger.error(`failed to start app tracing reason: ${String(error)}`);
-      setStartItems(true);
+      this.#setStartItems(true);
       return;
     }
     clearTimeout(this.#autoStop);
@@ -118,16 +125,16 @@ export class HelpMenu {
         .stopTracing()
         .catch((error: unknown) => rootLogger.error(`failed to stop app tracing reason: ${String(error)}`))
         .finally(() => {
-          setStartItems(true);
-          setMenuItemProperty('stopAppTracing', 'enabled', false);
+          this.#setStartItems(true);
+          this.menu.setItemProperty('stopAppTracing', 'enabled', false);
         });
     }, APP_TRACING_AUTO_STOP_MS);
-    setMenuItemProperty('stopAppTracing', 'enabled', true);
+    this.menu.setItemProperty('stopAppTracing', 'enabled', true);
   }
 
   async stopAppTracing(): Promise<void> {
     rootLogger.log('user stopping app tracing');
-    setMenuItemProperty('stopAppTracing', 'enabled', false);
+    this.menu.setItemProperty('stopAppTracing', 'enabled', false);
     let filePath: string;
     try {
       clearTimeout(this.#autoStop);
@@ -135,10 +142,10 @@ export class HelpMenu {
       filePath = await this.tracing.stopTracing();
     } catch (error) {
       rootLogger.error(`failed to stop app tracing reason: ${String(error)}`);
-      setMenuItemProperty('stopAppTracing', 'enabled', true);
+      this.menu.setItemProperty('stopAppTracing', 'enabled', true);
       return;
     }
-    setStartItems(true);
+    this.#setStartItems(true);
     this.ctx.shell.shell.showItemInFolder(filePath);
   }
 
@@ -153,16 +160,16 @@ export class HelpMenu {
     this.ctx.shell.netLog
       .startLogging(this.netLogFilePath(), { captureMode: 'everything' })
       .catch((error: unknown) => rootLogger.error('net log start failed', { error: String(error) }));
-    setMenuItemProperty('startNetLogTracing', 'enabled', false);
-    setMenuItemProperty('stopNetLogTracing', 'enabled', true);
+    this.menu.setItemProperty('startNetLogTracing', 'enabled', false);
+    this.menu.setItemProperty('stopNetLogTracing', 'enabled', true);
   }
 
   stopNetLogTracing(): void {
     this.ctx.shell.netLog
       .stopLogging()
       .catch((error: unknown) => rootLogger.error('net log stop failed', { error: String(error) }));
-    setMenuItemProperty('startNetLogTracing', 'enabled', true);
-    setMenuItemProperty('stopNetLogTracing', 'enabled', false);
+    this.menu.setItemProperty('startNetLogTracing', 'enabled', true);
+    this.menu.setItemProperty('stopNetLogTracing', 'enabled', false);
   }
 
   async clearHostCache(): Promise<void> {
@@ -260,7 +267,7 @@ export class HelpMenu {
     return [
       { id: 'showGPUInfo', label: label('showGPUInfo'), click: () => void openGpuInfoWindow(shell) },
       ...developer,
-      toggleHardwareAccelerationItem(),
+      this.menu.toggleHardwareAccelerationItem(),
       {
         id: 'openLogFolder',
         label: label('openLogFolder'),
@@ -285,7 +292,7 @@ export class HelpMenu {
         label: label('acknowledgements'),
         click: () => openExternalIgnoreErrors(help.acknowledgementsUrl),
       },
-      ...(platformInfo.isWin ? [aboutItem()] : []),
+      ...(platformInfo.isWin ? [this.menu.aboutItem()] : []),
     ];
   }
 }

@@ -8,13 +8,9 @@ import { registerPluginBackend } from '../plugins/register-plugin-backend.ts';
 import { isWindowAlive } from '../windows/window-utils.ts';
 import type { MainContext } from '../context.ts';
 import {
-  applyWindowMenu,
   countMenuItems,
-  getDisplayedTemplate,
-  removeFromApplicationMenu,
-  setMenuItemProperty,
-  updateApplicationMenu,
   wireMenuClicks,
+  type ApplicationMenu,
   type MenuTemplateItem,
 } from './application-menu.ts';
 
@@ -81,13 +77,13 @@ function senderWindow(
   return isWindowAlive(window) ? window : undefined;
 }
 
-function takeSection(value: unknown): MenuTemplateItem[] | undefined {
+function takeSection(menu: ApplicationMenu, value: unknown): MenuTemplateItem[] | undefined {
   const section = sanitizeSection(value);
   if (!section) {
     log().warn('APPMENU: section refused (not a list of items, or too large)');
     return undefined;
   }
-  const total = countMenuItems(getDisplayedTemplate() ?? []) + countMenuItems(section);
+  const total = countMenuItems(menu.displayed ?? []) + countMenuItems(section);
   if (total > MAX_MENU_ITEMS) {
     log().warn('APPMENU: section refused, the menu would hold too many items', { total });
     return undefined;
@@ -95,10 +91,10 @@ function takeSection(value: unknown): MenuTemplateItem[] | undefined {
   return section;
 }
 
-export function registerAppMenuChannel({
-  shell,
-  translator,
-}: Pick<MainContext, 'shell' | 'translator'>): () => void {
+export function registerAppMenuChannel(
+  { shell, translator }: Pick<MainContext, 'shell' | 'translator'>,
+  menu: ApplicationMenu,
+): () => void {
   const removeHandlers = registerPluginBackend(appMenuContract, {
     request: (event, selector: unknown, first?: unknown, second?: unknown) => {
       switch (selector) {
@@ -106,22 +102,22 @@ export function registerAppMenuChannel({
         case 'add': {
           const window = senderWindow(shell, event);
           if (!window) return undefined;
-          const section = takeSection(first);
+          const section = takeSection(menu, first);
           if (!section) return undefined;
           wireMenuClicks(window, CLICK_CHANNEL, section);
-          if (selector === 'set') updateApplicationMenu(section, 'topLevel');
-          else updateApplicationMenu(section, typeof second === 'string' ? second : undefined);
+          if (selector === 'set') menu.update(section, 'topLevel');
+          else menu.update(section, typeof second === 'string' ? second : undefined);
           return undefined;
         }
         case 'setProp': {
           const change = (first ?? {}) as { id?: unknown; prop?: unknown; value?: unknown };
           if (typeof change.id !== 'string' || typeof change.prop !== 'string') return false;
-          return setMenuItemProperty(change.id, change.prop, change.value);
+          return menu.setItemProperty(change.id, change.prop, change.value);
         }
         case 'remove': {
           if (!senderWindow(shell, event)) return undefined;
           const ids = Array.isArray(first) ? first.filter((id): id is string => typeof id === 'string') : [];
-          removeFromApplicationMenu(ids);
+          menu.removeItems(ids);
           return undefined;
         }
         default:
@@ -131,8 +127,8 @@ export function registerAppMenuChannel({
   });
 
   const { app } = shell;
-  const onLocale = () => updateApplicationMenu();
-  const onWindow = (_event: ShellEvent, window: BrowserWindow) => applyWindowMenu(window);
+  const onLocale = () => menu.update();
+  const onWindow = (_event: ShellEvent, window: BrowserWindow) => menu.applyWindowMenu(window);
   translator.on('locale', onLocale);
   app.on('browser-window-created', onWindow);
   return () => {

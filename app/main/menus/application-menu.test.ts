@@ -11,14 +11,11 @@ import { resetMachineFactsForTests } from '../preferences.ts';
 import { initTranslator, resetTranslatorForTests, type Translator } from '../translator.ts';
 import { resetUpdaterForTests } from '../updater/index.ts';
 import { setMainWindow } from '../windows/window-utils.ts';
+import { contextOfInstalledShell } from '../fixtures/main-context.ts';
 import {
-  buildApplicationMenu,
-  getDisplayedTemplate,
+  ApplicationMenu,
   registerAppMenuChannel,
   removeMenuItemsById,
-  resetApplicationMenuForTests,
-  setApplicationMenuParts,
-  updateApplicationMenu,
   type MenuTemplateItem,
 } from './index.ts';
 
@@ -26,6 +23,7 @@ const TRANSLATIONS = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fi
 
 let test: ReturnType<typeof installTestShell> | undefined;
 let translator: Translator;
+let applicationMenu: ApplicationMenu;
 let remove: (() => void) | undefined;
 
 interface StartOptions {
@@ -46,11 +44,11 @@ function start(platform: OsPlatform, { build = 'production', argv }: StartOption
     storedLocale: () => 'en',
     persistLocale: async () => {},
   });
+  applicationMenu = new ApplicationMenu(contextOfInstalledShell());
   return test;
 }
 
 function resetAll(): void {
-  resetApplicationMenuForTests();
   resetUpdaterForTests();
   resetCommandLineForTests();
   resetMachineFactsForTests();
@@ -89,7 +87,7 @@ const DEVELOPER = ['env', 'openBranchClipboard', 'playground', 'webrtc', 'perfmo
 describe('the default template', () => {
   it('on macOS, production: application menu first, Check for Updates, no developer items', () => {
     start('darwin');
-    const menu = buildApplicationMenu();
+    const menu = applicationMenu.build();
     expect(ids(menu)).toEqual(['Orvo', 'edit', 'view', 'window', 'help']);
     const appMenu = find(menu, 'Orvo');
     expect(appMenu.label).toBe('Orvo');
@@ -131,7 +129,7 @@ describe('the default template', () => {
 
   it('on macOS, development: the developer items and no Check for Updates', () => {
     start('darwin', { build: 'development' });
-    const menu = buildApplicationMenu();
+    const menu = applicationMenu.build();
     expect(ids(find(menu, 'Orvo').submenu)).not.toContain('checkForUpdates');
     const view = find(menu, 'view').submenu!;
     expect(ids(view)).toEqual([...DEVELOPER, ...VIEW]);
@@ -155,12 +153,12 @@ describe('the default template', () => {
 
   it('on macOS, packaged with updates disabled: no Check for Updates', () => {
     start('darwin', { argv: ['Orvo', '--auto-updates', 'disabled'] });
-    expect(ids(find(buildApplicationMenu(), 'Orvo').submenu)).not.toContain('checkForUpdates');
+    expect(ids(find(applicationMenu.build(), 'Orvo').submenu)).not.toContain('checkForUpdates');
   });
 
   it('on Windows, production: File with Quit first, Windows accelerators, no Bring All to Front', () => {
     start('win32');
-    const menu = buildApplicationMenu();
+    const menu = applicationMenu.build();
     expect(ids(menu)).toEqual(['file', 'edit', 'view', 'window', 'help']);
     expect(find(menu, 'file')).toMatchObject({ label: 'File' });
     expect(find(menu, 'file').submenu).toEqual([expect.objectContaining({ id: 'quit', label: 'Quit' })]);
@@ -175,20 +173,22 @@ describe('the default template', () => {
 
   it.each(['development', 'prerelease'] as const)('on Windows, %s: the developer items', (build) => {
     start('win32', { build });
-    expect(ids(find(buildApplicationMenu(), 'view').submenu)).toEqual([...DEVELOPER, ...VIEW]);
+    expect(ids(find(applicationMenu.build(), 'view').submenu)).toEqual([...DEVELOPER, ...VIEW]);
   });
 
   it('takes the Help menu from its provider', () => {
     start('win32');
-    setApplicationMenuParts({ helpMenu: () => [{ id: 'support', label: 'x' }] });
-    expect(find(buildApplicationMenu(), 'help').submenu).toEqual([{ id: 'support', label: 'Open Support…' }]);
+    applicationMenu.setParts({ helpMenu: () => [{ id: 'support', label: 'x' }] });
+    expect(find(applicationMenu.build(), 'help').submenu).toEqual([
+      { id: 'support', label: 'Open Support…' },
+    ]);
   });
 });
 
 describe('sections', () => {
   it('merge into a top-level item of the same id: new sub-items appended, known ones updated', () => {
     start('win32');
-    const menu = buildApplicationMenu({
+    const menu = applicationMenu.build({
       menuSectionAdded: [
         {
           id: 'view',
@@ -213,7 +213,7 @@ describe('sections', () => {
 
   it('place a new top-level item before the first menu it names, at the end when none is there', () => {
     start('win32');
-    const menu = buildApplicationMenu({
+    const menu = applicationMenu.build({
       menuSectionAdded: [
         { id: 'playground', label: 'Playground', before: ['view'], submenu: [] },
         { id: 'lost', label: 'Lost', before: ['nowhere'], submenu: [] },
@@ -228,7 +228,7 @@ describe('sections', () => {
       { id: 'a', submenu: [{ id: 'spot' }] },
       { id: 'spot', label: 'Spot' },
     ];
-    buildApplicationMenu({
+    applicationMenu.build({
       displayedMenu: base,
       menuSectionAdded: [{ id: 'n', label: 'N' }],
       menuLocation: 'spot',
@@ -239,7 +239,7 @@ describe('sections', () => {
     ]);
     expect(base[0]!.submenu![0]!.submenu![0]).not.toBe(base[1]!.submenu![0]);
     const before = JSON.stringify(base);
-    buildApplicationMenu({ displayedMenu: base, menuSectionAdded: [{ id: 'm' }], menuLocation: 'nowhere' });
+    applicationMenu.build({ displayedMenu: base, menuSectionAdded: [{ id: 'm' }], menuLocation: 'nowhere' });
     expect(JSON.stringify(base)).toBe(before);
   });
 
@@ -274,8 +274,8 @@ async function openPage(options: { mainWindow?: boolean; minimizable?: boolean }
 describe('APPMENU', () => {
   it('set, add, setProp and remove change the live menu; clicks come back to the page that added them', async () => {
     start('win32');
-    remove = registerAppMenuChannel({ shell: test!.shell, translator });
-    updateApplicationMenu();
+    remove = registerAppMenuChannel({ shell: test!.shell, translator }, applicationMenu);
+    applicationMenu.update();
     const main = await openPage({ mainWindow: true });
     const other = await openPage();
 
@@ -313,7 +313,7 @@ describe('APPMENU', () => {
 
     await main.request('remove', ['o1', 'c2']);
     expect(liveIds(live('call').submenu)).toEqual(['c1']);
-    expect(getDisplayedTemplate()!.at(-1)!.submenu).toHaveLength(1);
+    expect(applicationMenu.displayed!.at(-1)!.submenu).toHaveLength(1);
 
     other.window.destroy();
     expect(test!.driver.menu.click('c1')).toBe(true);
@@ -324,8 +324,8 @@ describe('APPMENU', () => {
 
   it('refuses what is not a section, or nests too deep, and ignores unknown selectors', async () => {
     start('win32');
-    remove = registerAppMenuChannel({ shell: test!.shell, translator });
-    updateApplicationMenu();
+    remove = registerAppMenuChannel({ shell: test!.shell, translator }, applicationMenu);
+    applicationMenu.update();
     const page = await openPage();
     expect(await page.request('set', 'not a list')).toBeUndefined();
     expect(await page.request('set', [{ id: 'deep', submenu: nest(20) }])).toBeUndefined();
@@ -341,28 +341,28 @@ describe('APPMENU', () => {
 
   it('cuts long labels and keeps only the item fields of a page item', async () => {
     start('win32');
-    remove = registerAppMenuChannel({ shell: test!.shell, translator });
-    updateApplicationMenu();
+    remove = registerAppMenuChannel({ shell: test!.shell, translator }, applicationMenu);
+    applicationMenu.update();
     const page = await openPage();
     await page.request('set', [
       { id: 'long', label: 'x'.repeat(1000), role: 'quit', extra: { a: 1 }, enabled: 'yes' },
     ]);
-    const item = find(getDisplayedTemplate()!, 'long');
+    const item = find(applicationMenu.displayed!, 'long');
     expect(item.label).toBe(`${'x'.repeat(256)}…`);
     expect(Object.keys(item).sort()).toEqual(['click', 'id', 'label', 'role']);
 
     // The menus an item goes before are ids, kept only as text.
     await page.request('add', [{ id: 'placed', label: 'Placed', before: ['view', 3, { a: 1 }] }], 'topLevel');
-    expect(find(getDisplayedTemplate()!, 'placed').before).toEqual(['view']);
-    expect(ids(getDisplayedTemplate()!).indexOf('placed')).toBe(
-      ids(getDisplayedTemplate()!).indexOf('view') - 1,
+    expect(find(applicationMenu.displayed!, 'placed').before).toEqual(['view']);
+    expect(ids(applicationMenu.displayed!).indexOf('placed')).toBe(
+      ids(applicationMenu.displayed!).indexOf('view') - 1,
     );
   });
 
   it('relabels every item with a table entry when the language changes, the page sections too', async () => {
     start('win32');
-    remove = registerAppMenuChannel({ shell: test!.shell, translator });
-    updateApplicationMenu();
+    remove = registerAppMenuChannel({ shell: test!.shell, translator }, applicationMenu);
+    applicationMenu.update();
     const page = await openPage({ mainWindow: true });
     await page.request('set', [{ id: 'call', label: 'Call', submenu: [{ id: 'quit', label: 'Leave' }] }]);
     await page.request('setProp', { id: 'edit', prop: 'label', value: 'Changed' });
@@ -379,11 +379,11 @@ describe('APPMENU', () => {
 describe('Windows window menus', () => {
   it('a window that cannot be minimised gets the menu with Minimize greyed; the application menu keeps it', async () => {
     start('win32');
-    remove = registerAppMenuChannel({ shell: test!.shell, translator });
+    remove = registerAppMenuChannel({ shell: test!.shell, translator }, applicationMenu);
     const early = new test!.shell.BrowserWindow({ minimizable: false });
     const earlyMenu = (early as unknown as { state: { menu: Menu | null } }).state.menu;
     expect(earlyMenu?.getMenuItemById('minimize')?.enabled).toBe(false);
-    updateApplicationMenu();
+    applicationMenu.update();
     const late = new test!.shell.BrowserWindow({ minimizable: false });
     const normal = new test!.shell.BrowserWindow();
     const menuOf = (window: BrowserWindow) =>
@@ -391,7 +391,7 @@ describe('Windows window menus', () => {
     expect(menuOf(late)?.getMenuItemById('minimize')?.enabled).toBe(false);
     expect(menuOf(normal)).toBeNull();
     expect(live('minimize').enabled).toBe(true);
-    expect(getDisplayedTemplate()!.find((item) => item.id === 'window')!.submenu![0]!.enabled).toBe(true);
+    expect(applicationMenu.displayed!.find((item) => item.id === 'window')!.submenu![0]!.enabled).toBe(true);
   });
 });
 
@@ -401,7 +401,7 @@ describe('developer items', () => {
       build: 'development',
       argv: ['node', 'app', '--env', 'rc', '--open-url', 'orvo:x', '--keep'],
     });
-    updateApplicationMenu();
+    applicationMenu.update();
     expect(live('rc').checked).toBe(true);
     driver.menu.click('staging');
     expect(readUserState().env).toBe('staging');
@@ -417,9 +417,9 @@ describe('developer items', () => {
 
   it('the hardware-acceleration switch asks first; Cancel changes nothing, Restart flips it and relaunches', async () => {
     const { driver } = start('win32', { build: 'development' });
-    const item = (await import('./index.ts')).toggleHardwareAccelerationItem();
+    const item = applicationMenu.toggleHardwareAccelerationItem();
     expect(item.label).toBe('Disable Hardware Acceleration');
-    updateApplicationMenu([{ id: 'help', submenu: [item] }], 'topLevel');
+    applicationMenu.update([{ id: 'help', submenu: [item] }], 'topLevel');
     driver.dialog.answer('messageBox', 1);
     driver.menu.click('toggleHardwareAcceleration');
     await expect.poll(() => driver.dialog.calls.length).toBe(1);
@@ -437,20 +437,20 @@ describe('developer items', () => {
     driver.menu.click('toggleHardwareAcceleration');
     await expect.poll(() => driver.app.calls.some((call) => call.method === 'relaunch')).toBe(true);
     expect(readUserState().disableHardwareAcceleration).toBe(true);
-    updateApplicationMenu();
+    applicationMenu.update();
     expect(live('toggleHardwareAcceleration').label).toBe('Enable Hardware Acceleration');
   });
 
   it('opens one Playground window and focuses it on every click', () => {
     const { driver, shell } = start('win32', { build: 'development' });
     let made = 0;
-    setApplicationMenuParts({
+    applicationMenu.setParts({
       createPlaygroundWindow: () => {
         made++;
         return new shell.BrowserWindow({ show: false, title: 'Playground' });
       },
     });
-    updateApplicationMenu();
+    applicationMenu.update();
     driver.menu.click('playground');
     driver.menu.click('playground');
     expect(made).toBe(1);
@@ -460,7 +460,7 @@ describe('developer items', () => {
   it('loads only a web address from the clipboard', async () => {
     const { driver } = start('win32', { build: 'development' });
     const main = await openPage({ mainWindow: true });
-    updateApplicationMenu();
+    applicationMenu.update();
     const loads = vi.spyOn(main.window, 'loadURL');
     driver.clipboard.writeText('javascript:alert(1)');
     driver.menu.click('openBranchClipboard');

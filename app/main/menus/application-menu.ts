@@ -1,8 +1,7 @@
 // The application menu: its template per platform and build kind, labelled in the user's language,
 // with the web application's sections merged in, applied as the menu bar (macOS) or the title
-// bar's menu (Windows), and the items that other menus reuse.
+// bar's menu (Windows), and the items that other menus reuse. One ApplicationMenu per run.
 import {
-  getShell,
   platformInfo,
   type BrowserWindow,
   type MenuItem,
@@ -13,12 +12,13 @@ import { rootLogger } from '../../common/logging/logger.ts';
 import { argumentsWithoutExecutable } from '../command-line.ts';
 import { ENVIRONMENTS, getAppConfig, isDevOrPrerelease, readUserState } from '../config/index.ts';
 import { writeUserState, writeUserStateSync } from '../config/user-state.ts';
+import type { MainContext } from '../context.ts';
 import { getProductName } from '../policy/app-facts.ts';
 import { getTranslator } from '../translator.ts';
 import { checkForUpdates, getAutoUpdatesPolicy } from '../updater/index.ts';
 import { replaceCommandLineOptions, showAppDialog } from '../windows/os-utils.ts';
 import { createSecureBrowserWindow } from '../windows/window-factory.ts';
-import { getMainWindow, isWindowAlive, SingleWindowManager } from '../windows/window-utils.ts';
+import { isWindowAlive, SingleWindowManager } from '../windows/window-utils.ts';
 import { resetZoomWindow, zoomInWindow, zoomOutWindow } from '../windows/zoom.ts';
 
 /** A menu item as a plain template record; submenus are lists of the same. */
@@ -40,7 +40,7 @@ export interface ApplicationMenuParts {
   helpMenu(): MenuTemplateItem[];
   /** The overlay script run in the main window's page; undefined while there is none. */
   performanceMonitorScript(): string | undefined;
-  /** The developer playground window (the load phase plugs it in: it rebuilds this menu itself). */
+  /** The developer playground window (the load phase plugs it in). */
   createPlaygroundWindow?(): BrowserWindow;
 }
 
@@ -50,12 +50,6 @@ function defaultParts(): ApplicationMenuParts {
     helpMenu: () => [],
     performanceMonitorScript: () => undefined,
   };
-}
-
-const parts: ApplicationMenuParts = defaultParts();
-
-export function setApplicationMenuParts(replacement: Partial<ApplicationMenuParts>): void {
-  Object.assign(parts, replacement);
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -140,27 +134,6 @@ export function relabelMenu(items: MenuTemplateItem[]): MenuTemplateItem[] {
 
 const separator = (): MenuTemplateItem => ({ type: 'separator' });
 
-function aliveMainWindow(): BrowserWindow | undefined {
-  const main = getMainWindow();
-  return isWindowAlive(main) ? main : undefined;
-}
-
-function relaunchAndQuit(args: readonly string[]): void {
-  const { app } = getShell();
-  app.relaunch({ args: [...args] });
-  app.quit();
-}
-
-export function aboutItem(): MenuTemplateItem {
-  return { id: 'about', label: MENU_LABELS.about!(), click: () => parts.openAboutWindow() };
-}
-
-export function quitItem(accelerator?: string): MenuTemplateItem {
-  const item: MenuTemplateItem = { id: 'quit', label: t('menu.quit'), click: () => getShell().app.quit() };
-  if (accelerator) item.accelerator = accelerator;
-  return item;
-}
-
 export function checkForUpdatesItem(): MenuTemplateItem {
   return {
     id: 'checkForUpdates',
@@ -169,230 +142,12 @@ export function checkForUpdatesItem(): MenuTemplateItem {
   };
 }
 
-export function reloadItem(): MenuTemplateItem {
-  return {
-    id: 'reload',
-    label: t('menu.view.reload'),
-    accelerator: 'CmdOrCtrl+R',
-    click: () => aliveMainWindow()?.webContents.reload(),
-  };
-}
-
-/** The window the menu acts on, when it is one of the container's windows. */
-function containerWindow(window: BrowserWindow | undefined): BrowserWindow | undefined {
-  if (!isWindowAlive(window)) return undefined;
-  return getShell().BrowserWindow.getAllWindows().includes(window) ? window : undefined;
-}
-
-export function toggleDeveloperToolsItem(): MenuTemplateItem {
-  return {
-    id: 'toggleDeveloperTools',
-    label: t('menu.view.toggleDeveloperTools'),
-    accelerator: platformInfo.isMac ? 'Alt+Command+I' : 'Ctrl+Shift+I',
-    click: (_item, window) => containerWindow(window)?.webContents.toggleDevTools(),
-  };
-}
-
-let chosenEnvironment = '';
-
-export function envItem(): MenuTemplateItem {
-  const selected = chosenEnvironment || getAppConfig().env;
-  return {
-    id: 'env',
-    label: 'Environments',
-    submenu: Object.keys(ENVIRONMENTS).map((name) => ({
-      id: name,
-      label: name,
-      type: 'radio' as const,
-      checked: name === selected,
-      click: () => switchEnvironment(name),
-    })),
-  };
-}
-
-function switchEnvironment(name: string): void {
-  const { app } = getShell();
-  if (chosenEnvironment) {
-    app.quit();
-    return;
-  }
-  writeUserStateSync({ env: name as keyof typeof ENVIRONMENTS });
-  log().info('switching environment', { env: name });
-  app.relaunch({
-    args: replaceCommandLineOptions(argumentsWithoutExecutable(), { env: undefined, 'open-url': undefined }),
-  });
-  app.quit();
-  chosenEnvironment = name;
-}
-
 const ADDRESS_PROTOCOLS = new Set(['http:', 'https:']);
-
-export function openBranchClipboardItem(): MenuTemplateItem {
-  return {
-    id: 'openBranchClipboard',
-    label: 'Reload with url from clipboard',
-    click: () => {
-      const main = aliveMainWindow();
-      if (!main) return;
-      const text = getShell().clipboard.readText().trim();
-      // Only a web address: the clipboard may hold anything, and loadURL passes the policy by.
-      let url: URL | undefined;
-      try {
-        url = new URL(text);
-      } catch {
-        url = undefined;
-      }
-      if (!url || !ADDRESS_PROTOCOLS.has(url.protocol)) {
-        log().warn('openBranchClipboard: the clipboard holds no web address');
-        return;
-      }
-      main
-        .loadURL(url.href)
-        .catch((error: unknown) => log().warn('openBranchClipboard', { error: String(error) }));
-    },
-  };
-}
-
-const playgroundWindows = new SingleWindowManager();
-
-/** A playground window opened by a launch is the one the View menu's item focuses. */
-export function adoptPlaygroundWindow(window: BrowserWindow): void {
-  playgroundWindows.adopt(window);
-}
-
-/**
- * What a launch asking for the playground gets, a later start's hand-over too: the open Playground
- * window, focused, as View > Playground does; only without one, the window `create` makes.
- */
-export function openPlaygroundWindow(create: () => BrowserWindow): BrowserWindow {
-  const wasOpen = isWindowAlive(playgroundWindows.window);
-  const window = playgroundWindows.createWindow(create);
-  // a new one shows itself once its page has loaded
-  if (wasOpen) {
-    if (window.isMinimized()) window.restore();
-    window.focus();
-  }
-  return window;
-}
-const webrtcWindows = new SingleWindowManager();
-
-function playgroundItem(): MenuTemplateItem {
-  return {
-    id: 'playground',
-    label: 'Playground',
-    accelerator: 'Alt+P',
-    click: () => {
-      const create = parts.createPlaygroundWindow;
-      if (!create) {
-        log().warn('playground: no playground in this build');
-        return;
-      }
-      playgroundWindows.createWindow(() => create()).focus();
-    },
-  };
-}
 
 export const WEBRTC_INTERNALS_URL = 'chrome://webrtc-internals/';
 
-function webrtcItem(): MenuTemplateItem {
-  return {
-    id: 'webrtc',
-    label: 'WebRTC Internals',
-    click: () =>
-      webrtcWindows
-        .createWindow(() => {
-          const window = createSecureBrowserWindow({ width: 640, height: 500 });
-          window
-            .loadURL(WEBRTC_INTERNALS_URL)
-            .catch((error: unknown) => log().warn('webrtc internals', { error: String(error) }));
-          return window;
-        })
-        .focus(),
-  };
-}
-
 /** An element id the overlay never uses: the second activation removes nothing it made. */
 export const PERFORMANCE_MONITOR_TOGGLE_ID = 'orvo-performance-monitor-toggle';
-let performanceMonitorShown = false;
-
-function perfMonitorItem(): MenuTemplateItem {
-  return {
-    id: 'perfmonitor',
-    label: 'Toggle Performance Monitor',
-    click: () => {
-      const page = aliveMainWindow()?.webContents;
-      if (!page || page.isDestroyed()) return;
-      const ignore = (error: unknown) => log().warn('perfmonitor', { error: String(error) });
-      if (!performanceMonitorShown) {
-        const script = parts.performanceMonitorScript();
-        if (script === undefined) {
-          log().warn('perfmonitor: no performance monitor in this build');
-          return;
-        }
-        // The overlay offers its log and recordings as downloads.
-        page.expectDownloads(true);
-        page.executeJavaScript(script).catch(ignore);
-        performanceMonitorShown = true;
-      } else {
-        page
-          .executeJavaScript(
-            `document.getElementById(${JSON.stringify(PERFORMANCE_MONITOR_TOGGLE_ID)})?.remove()`,
-          )
-          .catch(ignore);
-        page.expectDownloads(false);
-        performanceMonitorShown = false;
-      }
-    },
-  };
-}
-
-export function toggleHardwareAccelerationItem(): MenuTemplateItem {
-  return {
-    id: 'toggleHardwareAcceleration',
-    label: hardwareAccelerationLabel(),
-    click: () => void toggleHardwareAcceleration(),
-  };
-}
-
-async function toggleHardwareAcceleration(): Promise<void> {
-  const answer = await showAppDialog({
-    type: 'question',
-    message: t('menu.help.troubleshooting.HardwareAcceleration.confirmDialog.text'),
-    buttons: [
-      t('menu.help.troubleshooting.HardwareAcceleration.confirmDialog.restart'),
-      t('menu.help.troubleshooting.HardwareAcceleration.confirmDialog.cancel'),
-    ],
-  });
-  if (answer !== 0) return;
-  const disableHardwareAcceleration = readUserState().disableHardwareAcceleration !== true;
-  rootLogger.log('user toggled hardware acceleration', { disableHardwareAcceleration });
-  await writeUserState({ disableHardwareAcceleration });
-  relaunchAndQuit(argumentsWithoutExecutable());
-}
-
-// ---------------------------------------------------------------------------------------------
-// the default template
-
-function macApplicationMenu(): MenuTemplateItem {
-  const name = getShell().app.getName();
-  const updates = getShell().app.isPackaged && getAutoUpdatesPolicy().enabled;
-  return {
-    id: name,
-    label: name,
-    submenu: [
-      aboutItem(),
-      separator(),
-      ...(updates ? [checkForUpdatesItem(), separator()] : []),
-      { id: 'services', label: 'Services', role: 'services', submenu: [] },
-      separator(),
-      { id: 'hide', label: `Hide ${name}`, accelerator: 'Command+H', role: 'hide' },
-      { id: 'hideOthers', label: 'Hide Others', accelerator: 'Command+Shift+H', role: 'hideothers' },
-      { id: 'showAll', label: 'Show All', role: 'unhide' },
-      separator(),
-      quitItem('Command+Q'),
-    ],
-  };
-}
 
 function editMenu(): MenuTemplateItem {
   return {
@@ -406,41 +161,6 @@ function editMenu(): MenuTemplateItem {
       { id: 'copy', label: 'Copy', accelerator: 'CmdOrCtrl+C', role: 'copy' },
       { id: 'paste', label: 'Paste', accelerator: 'CmdOrCtrl+V', role: 'paste' },
       { id: 'selectAll', label: 'Select All', accelerator: 'CmdOrCtrl+A', role: 'selectAll' },
-    ],
-  };
-}
-
-function zoomMain(step: (window: BrowserWindow) => void): () => void {
-  return () => {
-    const main = aliveMainWindow();
-    if (main) step(main);
-  };
-}
-
-function viewMenu(): MenuTemplateItem {
-  const developer = isDevOrPrerelease()
-    ? [envItem(), openBranchClipboardItem(), playgroundItem(), webrtcItem(), perfMonitorItem(), separator()]
-    : [];
-  return {
-    id: 'view',
-    label: 'View',
-    submenu: [
-      ...developer,
-      reloadItem(),
-      toggleDeveloperToolsItem(),
-      separator(),
-      { id: 'resetZoom', label: 'Actual Size', accelerator: 'CmdOrCtrl+0', click: zoomMain(resetZoomWindow) },
-      { id: 'zoomIn', label: 'Zoom In', accelerator: 'CmdOrCtrl+=', click: zoomMain(zoomInWindow) },
-      { id: 'zoomOut', label: 'Zoom Out', accelerator: 'CmdOrCtrl+-', click: zoomMain(zoomOutWindow) },
-      separator(),
-      {
-        id: 'toggleFullScreen',
-        label: 'Toggle Full Screen',
-        accelerator: platformInfo.isMac ? 'Ctrl+Command+F' : 'F11',
-        click: (_item, window) => {
-          if (isWindowAlive(window)) window.setFullScreen(!window.isFullScreen());
-        },
-      },
     ],
   };
 }
@@ -465,20 +185,6 @@ function windowMenu(enableMinimize: boolean): MenuTemplateItem {
     ],
   };
 }
-
-export function defaultApplicationMenu(enableMinimize = true): MenuTemplateItem[] {
-  return [
-    ...(platformInfo.isMac ? [macApplicationMenu()] : []),
-    ...(platformInfo.isWin ? [{ id: 'file', label: 'File', submenu: [quitItem()] }] : []),
-    editMenu(),
-    viewMenu(),
-    windowMenu(enableMinimize),
-    { id: 'help', label: 'Help', role: 'help', submenu: parts.helpMenu() },
-  ];
-}
-
-// ---------------------------------------------------------------------------------------------
-// template operations
 
 /** A copy that keeps the click functions (a structured clone would drop them). */
 export function cloneMenuTemplate(items: readonly MenuTemplateItem[]): MenuTemplateItem[] {
@@ -558,85 +264,11 @@ export interface BuildOptions {
   displayedMenu?: MenuTemplateItem[];
 }
 
-export function buildApplicationMenu({
-  menuSectionAdded,
-  enableMinimize = true,
-  menuLocation,
-  displayedMenu,
-}: BuildOptions = {}): MenuTemplateItem[] {
-  let template: MenuTemplateItem[];
-  if (displayedMenu) {
-    forEachItem(displayedMenu, (item) => {
-      if (item.id === 'minimize') item.enabled = enableMinimize;
-    });
-    template = displayedMenu;
-  } else {
-    template = defaultApplicationMenu(enableMinimize);
-  }
-  if (menuSectionAdded) {
-    if (menuLocation !== undefined && menuLocation !== 'topLevel')
-      insertIntoSubmenu(template, menuSectionAdded, menuLocation);
-    else mergeMenuItems(template, menuSectionAdded);
-  }
-  return relabelMenu(template);
-}
-
-// ---------------------------------------------------------------------------------------------
-// the displayed template and the live menu
-
-let displayed: MenuTemplateItem[] | undefined;
-
-/** The template last made the application menu (undefined before the first build). */
-export function getDisplayedTemplate(): MenuTemplateItem[] | undefined {
-  return displayed;
-}
-
 function toShellTemplate(items: readonly MenuTemplateItem[]): MenuItemConstructorOptions[] {
   return items.map((item) => ({
     ...item,
     ...(item.submenu ? { submenu: toShellTemplate(item.submenu) } : {}),
   }));
-}
-
-export function applyWindowMenu(window: BrowserWindow): void {
-  if (!platformInfo.isWin || !isWindowAlive(window) || window.isMinimizable()) return;
-  const template = buildApplicationMenu({
-    displayedMenu: displayed ? cloneMenuTemplate(displayed) : undefined,
-    enableMinimize: false,
-  });
-  window.setMenu(getShell().Menu.buildFromTemplate(toShellTemplate(template)));
-}
-
-export function applyApplicationMenu(template: MenuTemplateItem[]): void {
-  const { Menu, BrowserWindow } = getShell();
-  Menu.setApplicationMenu(Menu.buildFromTemplate(toShellTemplate(template)));
-  tellTitleBar();
-  for (const window of BrowserWindow.getAllWindows()) applyWindowMenu(window);
-}
-
-// The title bar on Windows draws the application menu: it redraws when told.
-function tellTitleBar(): void {
-  if (!platformInfo.isWin) return;
-  const main = aliveMainWindow();
-  if (main && !main.webContents.isDestroyed())
-    main.webContents.send(titleBarContract.operations.menu.channel);
-}
-
-export function updateApplicationMenu(section?: MenuTemplateItem[], location?: MenuLocation): void {
-  displayed = buildApplicationMenu({
-    menuSectionAdded: section,
-    enableMinimize: true,
-    menuLocation: location,
-    displayedMenu: displayed,
-  });
-  applyApplicationMenu(displayed);
-}
-
-/** The displayed template without the items of those ids, rebuilt and applied. */
-export function removeFromApplicationMenu(ids: readonly string[]): void {
-  const base = displayed ?? buildApplicationMenu();
-  displayed = buildApplicationMenu({ displayedMenu: removeMenuItemsById(ids, base), enableMinimize: true });
-  applyApplicationMenu(displayed);
 }
 
 /** The properties a live item takes, each with the kind of value it holds. */
@@ -650,34 +282,438 @@ const SETTABLE_PROPERTIES: Readonly<Record<string, 'string' | 'boolean'>> = Obje
   checked: 'boolean',
 });
 
-/**
- * Sets a property of the live item with that id; the next build takes the template's value again.
- * Only the item's plain properties, with a value of their kind, are set (a click or an unknown
- * field would break the item); anything else answers false and changes nothing.
- */
-export function setMenuItemProperty(id: string, property: string, value: unknown): boolean {
-  const item = getShell().Menu.getApplicationMenu()?.getMenuItemById(id);
-  if (!item) return false;
-  const kind = Object.hasOwn(SETTABLE_PROPERTIES, property) ? SETTABLE_PROPERTIES[property] : undefined;
-  if (kind === undefined || typeof value !== kind) {
-    log().warn('setMenuItemProperty: property refused', { id, property, kind: typeof value });
-    return false;
+// ---------------------------------------------------------------------------------------------
+// the run's application menu
+
+/** What the application menu acts on: the run's shell and its main window. */
+export type ApplicationMenuContext = Pick<MainContext, 'shell' | 'mainWindow'>;
+
+/** The run's application menu: the template it shows, its developer items' windows and state. */
+export class ApplicationMenu {
+  readonly #ctx: ApplicationMenuContext;
+  readonly #parts: ApplicationMenuParts = defaultParts();
+  #displayed: MenuTemplateItem[] | undefined;
+  // set once a switch of environment has asked to relaunch
+  #chosenEnvironment = '';
+  #performanceMonitorShown = false;
+  readonly #playgroundWindows = new SingleWindowManager();
+  readonly #webrtcWindows = new SingleWindowManager();
+
+  constructor(ctx: ApplicationMenuContext) {
+    this.#ctx = ctx;
   }
-  (item as unknown as Record<string, unknown>)[property] = value;
-  tellTitleBar();
-  return true;
-}
 
-/** The live item of that id in the application menu. */
-export function liveMenuItem(id: string): MenuItem | null {
-  return getShell().Menu.getApplicationMenu()?.getMenuItemById(id) ?? null;
-}
+  setParts(replacement: Partial<ApplicationMenuParts>): void {
+    Object.assign(this.#parts, replacement);
+  }
 
-export function resetApplicationMenuForTests(): void {
-  displayed = undefined;
-  chosenEnvironment = '';
-  performanceMonitorShown = false;
-  playgroundWindows.window = undefined;
-  webrtcWindows.window = undefined;
-  Object.assign(parts, defaultParts());
+  /** The template last made the application menu (undefined before the first build). */
+  get displayed(): MenuTemplateItem[] | undefined {
+    return this.#displayed;
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // items other menus reuse
+
+  aboutItem(): MenuTemplateItem {
+    return { id: 'about', label: MENU_LABELS.about!(), click: () => this.#parts.openAboutWindow() };
+  }
+
+  quitItem(accelerator?: string): MenuTemplateItem {
+    const item: MenuTemplateItem = {
+      id: 'quit',
+      label: t('menu.quit'),
+      click: () => this.#ctx.shell.app.quit(),
+    };
+    if (accelerator) item.accelerator = accelerator;
+    return item;
+  }
+
+  toggleHardwareAccelerationItem(): MenuTemplateItem {
+    return {
+      id: 'toggleHardwareAcceleration',
+      label: hardwareAccelerationLabel(),
+      click: () => void this.#toggleHardwareAcceleration(),
+    };
+  }
+
+  async #toggleHardwareAcceleration(): Promise<void> {
+    const answer = await showAppDialog({
+      type: 'question',
+      message: t('menu.help.troubleshooting.HardwareAcceleration.confirmDialog.text'),
+      buttons: [
+        t('menu.help.troubleshooting.HardwareAcceleration.confirmDialog.restart'),
+        t('menu.help.troubleshooting.HardwareAcceleration.confirmDialog.cancel'),
+      ],
+    });
+    if (answer !== 0) return;
+    const disableHardwareAcceleration = readUserState().disableHardwareAcceleration !== true;
+    rootLogger.log('user toggled hardware acceleration', { disableHardwareAcceleration });
+    await writeUserState({ disableHardwareAcceleration });
+    const { app } = this.#ctx.shell;
+    app.relaunch({ args: argumentsWithoutExecutable() });
+    app.quit();
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // the playground window
+
+  /**
+   * What a launch asking for the playground gets, a later start's hand-over too: the open Playground
+   * window, focused, as View > Playground does; only without one, the window `create` makes.
+   */
+  openPlaygroundWindow(create: () => BrowserWindow): BrowserWindow {
+    const wasOpen = isWindowAlive(this.#playgroundWindows.window);
+    const window = this.#playgroundWindow(create);
+    // a new one shows itself once its page has loaded
+    if (wasOpen) {
+      if (window.isMinimized()) window.restore();
+      window.focus();
+    }
+    return window;
+  }
+
+  // However it was opened, View > Playground focuses this window rather than making another; a new
+  // one gets the menu at once (a launch of the playground alone builds it nowhere else).
+  #playgroundWindow(create: () => BrowserWindow): BrowserWindow {
+    if (isWindowAlive(this.#playgroundWindows.window)) return this.#playgroundWindows.createWindow(create);
+    const window = this.#playgroundWindows.createWindow(create);
+    this.update();
+    return window;
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // the default template's own items
+
+  #aliveMainWindow(): BrowserWindow | undefined {
+    const main = this.#ctx.mainWindow.get();
+    return isWindowAlive(main) ? main : undefined;
+  }
+
+  /** The window the menu acts on, when it is one of the container's windows. */
+  #containerWindow(window: BrowserWindow | undefined): BrowserWindow | undefined {
+    if (!isWindowAlive(window)) return undefined;
+    return this.#ctx.shell.BrowserWindow.getAllWindows().includes(window) ? window : undefined;
+  }
+
+  #reloadItem(): MenuTemplateItem {
+    return {
+      id: 'reload',
+      label: t('menu.view.reload'),
+      accelerator: 'CmdOrCtrl+R',
+      click: () => this.#aliveMainWindow()?.webContents.reload(),
+    };
+  }
+
+  #toggleDeveloperToolsItem(): MenuTemplateItem {
+    return {
+      id: 'toggleDeveloperTools',
+      label: t('menu.view.toggleDeveloperTools'),
+      accelerator: platformInfo.isMac ? 'Alt+Command+I' : 'Ctrl+Shift+I',
+      click: (_item, window) => this.#containerWindow(window)?.webContents.toggleDevTools(),
+    };
+  }
+
+  #envItem(): MenuTemplateItem {
+    const selected = this.#chosenEnvironment || getAppConfig().env;
+    return {
+      id: 'env',
+      label: 'Environments',
+      submenu: Object.keys(ENVIRONMENTS).map((name) => ({
+        id: name,
+        label: name,
+        type: 'radio' as const,
+        checked: name === selected,
+        click: () => this.#switchEnvironment(name),
+      })),
+    };
+  }
+
+  #switchEnvironment(name: string): void {
+    const { app } = this.#ctx.shell;
+    if (this.#chosenEnvironment) {
+      app.quit();
+      return;
+    }
+    writeUserStateSync({ env: name as keyof typeof ENVIRONMENTS });
+    log().info('switching environment', { env: name });
+    app.relaunch({
+      args: replaceCommandLineOptions(argumentsWithoutExecutable(), {
+        env: undefined,
+        'open-url': undefined,
+      }),
+    });
+    app.quit();
+    this.#chosenEnvironment = name;
+  }
+
+  #openBranchClipboardItem(): MenuTemplateItem {
+    return {
+      id: 'openBranchClipboard',
+      label: 'Reload with url from clipboard',
+      click: () => {
+        const main = this.#aliveMainWindow();
+        if (!main) return;
+        const text = this.#ctx.shell.clipboard.readText().trim();
+        // Only a web address: the clipboard may hold anything, and loadURL passes the policy by.
+        let url: URL | undefined;
+        try {
+          url = new URL(text);
+        } catch {
+          url = undefined;
+        }
+        if (!url || !ADDRESS_PROTOCOLS.has(url.protocol)) {
+          log().warn('openBranchClipboard: the clipboard holds no web address');
+          return;
+        }
+        main
+          .loadURL(url.href)
+          .catch((error: unknown) => log().warn('openBranchClipboard', { error: String(error) }));
+      },
+    };
+  }
+
+  #playgroundItem(): MenuTemplateItem {
+    return {
+      id: 'playground',
+      label: 'Playground',
+      accelerator: 'Alt+P',
+      click: () => {
+        const create = this.#parts.createPlaygroundWindow;
+        if (!create) {
+          log().warn('playground: no playground in this build');
+          return;
+        }
+        this.#playgroundWindow(() => create()).focus();
+      },
+    };
+  }
+
+  #webrtcItem(): MenuTemplateItem {
+    return {
+      id: 'webrtc',
+      label: 'WebRTC Internals',
+      click: () =>
+        this.#webrtcWindows
+          .createWindow(() => {
+            const window = createSecureBrowserWindow({ width: 640, height: 500 });
+            window
+              .loadURL(WEBRTC_INTERNALS_URL)
+              .catch((error: unknown) => log().warn('webrtc internals', { error: String(error) }));
+            return window;
+          })
+          .focus(),
+    };
+  }
+
+  #perfMonitorItem(): MenuTemplateItem {
+    return {
+      id: 'perfmonitor',
+      label: 'Toggle Performance Monitor',
+      click: () => {
+        const page = this.#aliveMainWindow()?.webContents;
+        if (!page || page.isDestroyed()) return;
+        const ignore = (error: unknown) => log().warn('perfmonitor', { error: String(error) });
+        if (!this.#performanceMonitorShown) {
+          const script = this.#parts.performanceMonitorScript();
+          if (script === undefined) {
+            log().warn('perfmonitor: no performance monitor in this build');
+            return;
+          }
+          // The overlay offers its log and recordings as downloads.
+          page.expectDownloads(true);
+          page.executeJavaScript(script).catch(ignore);
+          this.#performanceMonitorShown = true;
+        } else {
+          page
+            .executeJavaScript(
+              `document.getElementById(${JSON.stringify(PERFORMANCE_MONITOR_TOGGLE_ID)})?.remove()`,
+            )
+            .catch(ignore);
+          page.expectDownloads(false);
+          this.#performanceMonitorShown = false;
+        }
+      },
+    };
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // the default template
+
+  #macApplicationMenu(): MenuTemplateItem {
+    const { app } = this.#ctx.shell;
+    const name = app.getName();
+    const updates = app.isPackaged && getAutoUpdatesPolicy().enabled;
+    return {
+      id: name,
+      label: name,
+      submenu: [
+        this.aboutItem(),
+        separator(),
+        ...(updates ? [checkForUpdatesItem(), separator()] : []),
+        { id: 'services', label: 'Services', role: 'services', submenu: [] },
+        separator(),
+        { id: 'hide', label: `Hide ${name}`, accelerator: 'Command+H', role: 'hide' },
+        { id: 'hideOthers', label: 'Hide Others', accelerator: 'Command+Shift+H', role: 'hideothers' },
+        { id: 'showAll', label: 'Show All', role: 'unhide' },
+        separator(),
+        this.quitItem('Command+Q'),
+      ],
+    };
+  }
+
+  #zoomMain(step: (window: BrowserWindow) => void): () => void {
+    return () => {
+      const main = this.#aliveMainWindow();
+      if (main) step(main);
+    };
+  }
+
+  #viewMenu(): MenuTemplateItem {
+    const developer = isDevOrPrerelease()
+      ? [
+          this.#envItem(),
+          this.#openBranchClipboardItem(),
+          this.#playgroundItem(),
+          this.#webrtcItem(),
+          this.#perfMonitorItem(),
+          separator(),
+        ]
+      : [];
+    return {
+      id: 'view',
+      label: 'View',
+      submenu: [
+        ...developer,
+        this.#reloadItem(),
+        this.#toggleDeveloperToolsItem(),
+        separator(),
+        {
+          id: 'resetZoom',
+          label: 'Actual Size',
+          accelerator: 'CmdOrCtrl+0',
+          click: this.#zoomMain(resetZoomWindow),
+        },
+        { id: 'zoomIn', label: 'Zoom In', accelerator: 'CmdOrCtrl+=', click: this.#zoomMain(zoomInWindow) },
+        {
+          id: 'zoomOut',
+          label: 'Zoom Out',
+          accelerator: 'CmdOrCtrl+-',
+          click: this.#zoomMain(zoomOutWindow),
+        },
+        separator(),
+        {
+          id: 'toggleFullScreen',
+          label: 'Toggle Full Screen',
+          accelerator: platformInfo.isMac ? 'Ctrl+Command+F' : 'F11',
+          click: (_item, window) => {
+            if (isWindowAlive(window)) window.setFullScreen(!window.isFullScreen());
+          },
+        },
+      ],
+    };
+  }
+
+  defaultTemplate(enableMinimize = true): MenuTemplateItem[] {
+    return [
+      ...(platformInfo.isMac ? [this.#macApplicationMenu()] : []),
+      ...(platformInfo.isWin ? [{ id: 'file', label: 'File', submenu: [this.quitItem()] }] : []),
+      editMenu(),
+      this.#viewMenu(),
+      windowMenu(enableMinimize),
+      { id: 'help', label: 'Help', role: 'help', submenu: this.#parts.helpMenu() },
+    ];
+  }
+
+  /** A template: the default one or `displayedMenu`, with the section merged in, relabelled. */
+  build({
+    menuSectionAdded,
+    enableMinimize = true,
+    menuLocation,
+    displayedMenu,
+  }: BuildOptions = {}): MenuTemplateItem[] {
+    let template: MenuTemplateItem[];
+    if (displayedMenu) {
+      forEachItem(displayedMenu, (item) => {
+        if (item.id === 'minimize') item.enabled = enableMinimize;
+      });
+      template = displayedMenu;
+    } else {
+      template = this.defaultTemplate(enableMinimize);
+    }
+    if (menuSectionAdded) {
+      if (menuLocation !== undefined && menuLocation !== 'topLevel')
+        insertIntoSubmenu(template, menuSectionAdded, menuLocation);
+      else mergeMenuItems(template, menuSectionAdded);
+    }
+    return relabelMenu(template);
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // the displayed template and the live menu
+
+  applyWindowMenu(window: BrowserWindow): void {
+    if (!platformInfo.isWin || !isWindowAlive(window) || window.isMinimizable()) return;
+    const template = this.build({
+      displayedMenu: this.#displayed ? cloneMenuTemplate(this.#displayed) : undefined,
+      enableMinimize: false,
+    });
+    window.setMenu(this.#ctx.shell.Menu.buildFromTemplate(toShellTemplate(template)));
+  }
+
+  apply(template: MenuTemplateItem[]): void {
+    const { Menu, BrowserWindow } = this.#ctx.shell;
+    Menu.setApplicationMenu(Menu.buildFromTemplate(toShellTemplate(template)));
+    this.#tellTitleBar();
+    for (const window of BrowserWindow.getAllWindows()) this.applyWindowMenu(window);
+  }
+
+  // The title bar on Windows draws the application menu: it redraws when told.
+  #tellTitleBar(): void {
+    if (!platformInfo.isWin) return;
+    const main = this.#aliveMainWindow();
+    if (main && !main.webContents.isDestroyed())
+      main.webContents.send(titleBarContract.operations.menu.channel);
+  }
+
+  /** Rebuilds the displayed template, with the section if one is given, and applies it. */
+  update(section?: MenuTemplateItem[], location?: MenuLocation): void {
+    this.#displayed = this.build({
+      menuSectionAdded: section,
+      enableMinimize: true,
+      menuLocation: location,
+      displayedMenu: this.#displayed,
+    });
+    this.apply(this.#displayed);
+  }
+
+  /** The displayed template without the items of those ids, rebuilt and applied. */
+  removeItems(ids: readonly string[]): void {
+    const base = this.#displayed ?? this.build();
+    this.#displayed = this.build({ displayedMenu: removeMenuItemsById(ids, base), enableMinimize: true });
+    this.apply(this.#displayed);
+  }
+
+  /**
+   * Sets a property of the live item with that id; the next build takes the template's value again.
+   * Only the item's plain properties, with a value of their kind, are set (a click or an unknown
+   * field would break the item); anything else answers false and changes nothing.
+   */
+  setItemProperty(id: string, property: string, value: unknown): boolean {
+    const item = this.liveItem(id);
+    if (!item) return false;
+    const kind = Object.hasOwn(SETTABLE_PROPERTIES, property) ? SETTABLE_PROPERTIES[property] : undefined;
+    if (kind === undefined || typeof value !== kind) {
+      log().warn('setMenuItemProperty: property refused', { id, property, kind: typeof value });
+      return false;
+    }
+    (item as unknown as Record<string, unknown>)[property] = value;
+    this.#tellTitleBar();
+    return true;
+  }
+
+  /** The live item of that id in the application menu. */
+  liveItem(id: string): MenuItem | null {
+    return this.#ctx.shell.Menu.getApplicationMenu()?.getMenuItemById(id) ?? null;
+  }
 }

@@ -3,7 +3,8 @@ import { setEmulatedPlatform, setShell, type OsPlatform } from '../../shell/inde
 import { installTestShell } from '../../shell/testing.ts';
 import { uninstallMemoryShell } from '../../shell/memory/index.ts';
 import { resetConfigForTests } from '../config/index.ts';
-import { setApplicationMenuParts } from '../menus/application-menu.ts';
+import { contextOfInstalledShell } from '../fixtures/main-context.ts';
+import { ApplicationMenu } from '../menus/application-menu.ts';
 import { createPlaygroundWindow, playgroundPageUrl } from './playground-window.ts';
 
 afterEach(() => {
@@ -31,13 +32,14 @@ describe('the one playground window', () => {
     const { driver, shell } = installTestShell({ platform: 'win32' });
     resetConfigForTests();
     let made = 0;
-    setApplicationMenuParts({
+    const menu = new ApplicationMenu(contextOfInstalledShell());
+    menu.setParts({
       createPlaygroundWindow: () => {
         made++;
         return createPlaygroundWindow();
       },
     });
-    const launched = createPlaygroundWindow();
+    const launched = menu.openPlaygroundWindow(createPlaygroundWindow);
     expect(driver.remoteAccess.has(launched.webContents)).toBe(true);
     await driver.page(launched.webContents).load();
     driver.menu.click('playground');

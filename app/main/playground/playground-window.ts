@@ -15,7 +15,6 @@ import { createWindowWithState } from '../windows/window-state.ts';
 import { forwardConsoleMessages, installPermissionHandlers } from '../windows/window-utils.ts';
 import { addDraggableRegionOnDomReady } from '../title-bar/drag-region.ts';
 import { attachZoomGestures } from '../windows/zoom.ts';
-import { adoptPlaygroundWindow, updateApplicationMenu } from '../menus/application-menu.ts';
 import { isUnpackaged } from '../config/build-kind.ts';
 import { StackedWindowGroup } from './stacked-window-group.ts';
 
@@ -49,9 +48,6 @@ export function createPlaygroundWindow(): BrowserWindow {
   page.once('did-finish-load', () => {
     if (!window.isDestroyed()) window.show();
   });
-  updateApplicationMenu();
-  // However it was opened, View > Playground focuses this window rather than making another.
-  adoptPlaygroundWindow(window);
   listenForWindowGroups(window);
   window
     .loadURL(playgroundPageUrl())

@@ -28,7 +28,6 @@ import {
   setManualUpdateCallbacks,
   updateStateMachine,
 } from '../updater/index.ts';
-import { updateApplicationMenu } from '../menus/index.ts';
 import {
   containerConfirmUpdate,
   containerUpdateErrorHandler,
@@ -87,7 +86,7 @@ export interface StartupHooks {
   nativeNotificationsSupported(): boolean;
   // after ready
   startNotificationActivation(): void;
-  updateApplicationMenu(): void;
+  updateApplicationMenu(parts: RunParts): void;
   createTrayIfNeeded(parts: RunParts): void;
 }
 
@@ -152,7 +151,7 @@ function defaults(): StartupHooks {
       }
     },
     startNotificationActivation: startNotificationActivator,
-    updateApplicationMenu: () => updateApplicationMenu(),
+    updateApplicationMenu: ({ appMenu }) => appMenu.update(),
     createTrayIfNeeded: ({ tray }) => tray.createIfNeeded(),
   };
 }

@@ -19,7 +19,6 @@ import { applyBadgeCount, setStatusIcon } from '../badge/index.ts';
 import { hideMainWindowOnClose } from '../container-settings/index.ts';
 import { closeNotification, showNotification, subscribeNotificationSource } from '../notifications/index.ts';
 import { getPendingUpdateDetector, getUpdateClient } from '../updater/index.ts';
-import { setApplicationMenuParts } from '../menus/index.ts';
 import { performanceMonitorScript } from '../menus/performance-monitor-script.ts';
 import { openAboutWindow } from '../update-prompts/index.ts';
 import { HelpMenu } from '../help-menu/index.ts';
@@ -81,15 +80,16 @@ export function loadMainProcess(): LoadedFacts {
   // The update client and the pending-update record exist from load on.
   getUpdateClient();
   getPendingUpdateDetector();
-  const helpMenu = new HelpMenu(ctx);
-  setApplicationMenuParts({
+  const parts = createRunParts(ctx);
+  const helpMenu = new HelpMenu(ctx, parts.appMenu);
+  parts.appMenu.setParts({
     createPlaygroundWindow: () => startupHooks.createPlaygroundWindow(),
     openAboutWindow: () => void openAboutWindow(),
     helpMenu: () => helpMenu.build(),
     performanceMonitorScript: () => performanceMonitorScript(ctx.shell),
   });
   const firstRun = new FirstRunDetector(ctx.shell.app.getVersion());
-  return { firstRun, ctx, parts: createRunParts(ctx), state };
+  return { firstRun, ctx, parts, state };
 }
 
 /** Loads and starts the main process; answers the run, which tests look into. */

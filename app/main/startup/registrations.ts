@@ -85,7 +85,7 @@ export type Registration = { readonly name: string } & ({ readonly register: Reg
 // the screen's display events, the app-api channel) runs first, and none of them relies on that.
 // A row for each contract keeps its register functions together, in the order given.
 export const BACK_ENDS = {
-  AppMenu: registerAppMenuChannel,
+  AppMenu: { withParts: (ctx, parts) => registerAppMenuChannel(ctx, parts.appMenu) },
   TitleBar: registerTitleBarMenuBridge, // the title bar's menu picks belong to the application menu
   AudioDriverHelper: registerAudioDriverHelper,
   AutoUpdater2: registerAutoUpdater2,

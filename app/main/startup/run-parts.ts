@@ -1,13 +1,17 @@
 // The objects of one run that more than one area acts on: made at load with the run's context,
 // handed to the registrations and the start-up steps that need them, and thrown away with the run.
 import type { MainContext } from '../context.ts';
+import { ApplicationMenu } from '../menus/index.ts';
 import { TrayIcon } from '../tray/index.ts';
 
 export interface RunParts {
+  /** The application menu, whose items the tray and Help menus reuse. */
+  readonly appMenu: ApplicationMenu;
   /** The tray icon and the tray and dock menu's model. */
   readonly tray: TrayIcon;
 }
 
 export function createRunParts(ctx: MainContext): RunParts {
-  return Object.freeze({ tray: new TrayIcon(ctx) });
+  const appMenu = new ApplicationMenu(ctx);
+  return Object.freeze({ appMenu, tray: new TrayIcon(ctx, appMenu) });
 }

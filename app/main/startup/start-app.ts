@@ -25,7 +25,6 @@ import { isOpenAtLogin, setOpenAtLogin, wasOpenedAtLogin } from '../login-items.
 import { onWebContentsCreated } from './web-contents.ts';
 import { isWindowAlive } from '../windows/window-utils.ts';
 import type { MainContext } from '../context.ts';
-import { openPlaygroundWindow } from '../menus/application-menu.ts';
 import { detectUngracefulShutdown, markAppNotRunning } from './graceful-shutdown.ts';
 import { startupHooks as hooks, type LaunchParams } from './hooks.ts';
 import { registerPluginBackEnds } from './registrations.ts';
@@ -261,13 +260,13 @@ export function onAppReady(run: StartupRun): void {
   registerPluginBackEnds(ctx, run.parts);
   launchNetworkTestTool(ctx, ctx.config.env);
 
-  if (openPlaygroundIfRequested(ctx, launch)) return;
+  if (openPlaygroundIfRequested(run, launch)) return;
 
   const mainWindow = hooks.createMainWindow(getCommandLineOptions());
   ctx.mainWindow.set(mainWindow);
   hooks.deliverLaunchParams(mainWindow.webContents, launch);
 
-  hooks.updateApplicationMenu();
+  hooks.updateApplicationMenu(run.parts);
   hooks.createTrayIfNeeded(run.parts);
 
   if (shell.app.isPackaged && hooks.areAutoUpdatesEnabled()) {
@@ -324,7 +323,7 @@ function onOpenUrl(run: StartupRun, event: ShellEvent, url: string): void {
     const ready = app.isReady();
     const launch = createLaunchParams(parseCommandLine(['--open-url', url], QUIET_PARSE), 'open-url', ready);
     if (relaunchIfOtherEnvironment(launch, 'open-url', argumentsWithoutExecutable())) return;
-    if (ready) handleLaunch(run.ctx, launch);
+    if (ready) handleLaunch(run, launch);
     else run.state.setPendingLaunch(launch);
   } catch (error) {
     rootLogger.warn('open-url', { error: String(error) });
@@ -335,23 +334,23 @@ function onSecondInstance(run: StartupRun, argv: readonly string[]): void {
   try {
     const launch = createLaunchParams(parseCommandLine(argv, QUIET_PARSE), 'second-instance');
     if (relaunchIfOtherEnvironment(launch, 'second-instance', argv.slice(1))) return;
-    handleLaunch(run.ctx, launch);
+    handleLaunch(run, launch);
   } catch (error) {
     rootLogger.warn('second-instance', { error: String(error) });
   }
 }
 
-export function handleLaunch(ctx: MainContext, launch: LaunchParams): void {
-  if (openPlaygroundIfRequested(ctx, launch)) return;
-  const main = ctx.mainWindow.get();
+export function handleLaunch(run: StartupRun, launch: LaunchParams): void {
+  if (openPlaygroundIfRequested(run, launch)) return;
+  const main = run.ctx.mainWindow.get();
   if (!isWindowAlive(main)) return;
   if (!launch.url) main.show();
   hooks.deliverLaunchParams(main.webContents, launch);
 }
 
-export function openPlaygroundIfRequested(ctx: MainContext, launch: LaunchParams): boolean {
+export function openPlaygroundIfRequested({ ctx, parts }: StartupRun, launch: LaunchParams): boolean {
   if (!isUnpackaged() || launch.args.experience !== 'playground') return false;
-  openPlaygroundWindow(() => {
+  parts.appMenu.openPlaygroundWindow(() => {
     launcherLog().info('creating playground window');
     const window = hooks.createPlaygroundWindow();
     ctx.mainWindow.set(window);

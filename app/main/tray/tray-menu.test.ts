@@ -9,7 +9,7 @@ import { contextOfInstalledShell } from '../fixtures/main-context.ts';
 import type { MemoryNativeImage } from '../../shell/memory/native-image.ts';
 import { resetCommandLineForTests } from '../command-line.ts';
 import { resetConfigForTests } from '../config/index.ts';
-import { resetApplicationMenuForTests, type MenuTemplateItem } from '../menus/index.ts';
+import { ApplicationMenu, type MenuTemplateItem } from '../menus/index.ts';
 import { initTranslator, resetTranslatorForTests } from '../translator.ts';
 import { setMainWindow } from '../windows/window-utils.ts';
 import type { MainContext } from '../context.ts';
@@ -30,9 +30,9 @@ let test: ReturnType<typeof installTestShell> | undefined;
 let remove: (() => void) | undefined;
 let ctx: MainContext;
 let trayIcon: TrayIcon;
+let applicationMenu: ApplicationMenu;
 
 function resetAll(): void {
-  resetApplicationMenuForTests();
   resetCommandLineForTests();
   resetConfigForTests();
   resetTranslatorForTests();
@@ -43,7 +43,8 @@ function start(platform: OsPlatform) {
   test = installTestShell({ platform, isPackaged: true, version: '4.21.0' } as never);
   initTranslator({ folder: TRANSLATIONS, storedLocale: () => 'en', persistLocale: async () => {} });
   ctx = contextOfInstalledShell();
-  trayIcon = new TrayIcon(ctx);
+  applicationMenu = new ApplicationMenu(ctx);
+  trayIcon = new TrayIcon(ctx, applicationMenu);
   return test;
 }
 
@@ -98,7 +99,7 @@ describe('mergeMenuItemsByLabel', () => {
 describe('TrayMenuModel', () => {
   it('puts separators only between visible lists', () => {
     start('win32');
-    const model = new TrayMenuModel();
+    const model = new TrayMenuModel(applicationMenu);
     const changes: string[][] = [];
     model.on('changed', (menu) => changes.push(labels(menu)));
     expect(labels(model.menu)).toEqual(['About Orvo', 'Quit']);
@@ -130,7 +131,7 @@ describe('TrayMenuModel', () => {
 
   it("removes an id inside a custom item's submenu only there", () => {
     start('win32');
-    const model = new TrayMenuModel();
+    const model = new TrayMenuModel(applicationMenu);
     model.addCustomMenu([
       {
         id: 'p',

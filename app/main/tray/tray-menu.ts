@@ -5,7 +5,7 @@ import { EventEmitter } from 'node:events';
 import path from 'node:path';
 import { platformInfo, type MenuItemConstructorOptions, type Shell, type Tray } from '../../shell/index.ts';
 import { rootLogger } from '../../common/logging/logger.ts';
-import { aboutItem, quitItem, removeMenuItemsById, type MenuTemplateItem } from '../menus/index.ts';
+import { removeMenuItemsById, type ApplicationMenu, type MenuTemplateItem } from '../menus/index.ts';
 import type { MainContext } from '../context.ts';
 import { isWindowAlive } from '../windows/window-utils.ts';
 
@@ -52,14 +52,18 @@ export interface TrayMenuEvents {
   changed: [menu: MenuTemplateItem[]];
 }
 
+/** Where the tray menu's About and Quit come from: the run's application menu. */
+export type TrayMenuItems = Pick<ApplicationMenu, 'aboutItem' | 'quitItem'>;
+
 export class TrayMenuModel extends EventEmitter<TrayMenuEvents> {
   #top: MenuTemplateItem[] = [];
   #custom: MenuTemplateItem[] = [];
-  #bottom: MenuTemplateItem[] = [aboutItem(), quitItem()];
+  #bottom: MenuTemplateItem[];
   #menu: MenuTemplateItem[] = [];
 
-  constructor() {
+  constructor(items: TrayMenuItems) {
     super();
+    this.#bottom = [items.aboutItem(), items.quitItem()];
     this.#rebuild();
   }
 
@@ -137,7 +141,10 @@ export class TrayIcon {
   #tray: Tray | undefined;
   #model: TrayMenuModel | undefined;
 
-  constructor(private readonly ctx: Pick<MainContext, 'shell' | 'mainWindow'>) {}
+  constructor(
+    private readonly ctx: Pick<MainContext, 'shell' | 'mainWindow'>,
+    private readonly items: TrayMenuItems,
+  ) {}
 
   static shouldCreateTrayIcon(): boolean {
     return platformInfo.isWin;
@@ -149,7 +156,7 @@ export class TrayIcon {
 
   /** The menu's model, made on first use (its About and Quit labels in the language of then). */
   get model(): TrayMenuModel {
-    this.#model ??= new TrayMenuModel();
+    this.#model ??= new TrayMenuModel(this.items);
     return this.#model;
   }
 

@@ -9,7 +9,7 @@ import { installTestShell } from '../../shell/testing.ts';
 import type { NotificationEvent, NotificationOptions } from '../../common/contracts/notification.ts';
 import { resetCommandLineForTests } from '../command-line.ts';
 import { resetConfigForTests } from '../config/index.ts';
-import { resetApplicationMenuForTests } from '../menus/index.ts';
+import { ApplicationMenu } from '../menus/index.ts';
 import { initTranslator, resetTranslatorForTests } from '../translator.ts';
 import { TrayIcon } from '../tray/index.ts';
 import { contextOfInstalledShell } from '../fixtures/main-context.ts';
@@ -71,7 +71,6 @@ let remove: (() => void) | undefined;
 function resetAll(): void {
   resetAboutWindowForTests();
   resetUpdateDialogsForTests();
-  resetApplicationMenuForTests();
   resetUpdaterForTests();
   resetUpdateStateForTests();
   resetCommandLineForTests();
@@ -235,7 +234,8 @@ describe('update notification', () => {
 
   it('marks the tray once, however often an update becomes ready', () => {
     start('win32');
-    const trayIcon = new TrayIcon(contextOfInstalledShell());
+    const ctx = contextOfInstalledShell();
+    const trayIcon = new TrayIcon(ctx, new ApplicationMenu(ctx));
     trayIcon.createIfNeeded();
     updateStateMachine.onceForState('changed', 'updateAvailable', () => markTrayForUpdate(trayIcon));
     for (const state of ['updateAvailable', 'checkInProgress', 'updateAvailable'] as const)
