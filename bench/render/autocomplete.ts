@@ -1,8 +1,11 @@
 // 1000 autocompletes of three options, each labelled, the first option chosen at first; the update
 // has the page choose the second (its `selected` set while the list is closed). Shoelace 2 has no
 // combobox: the floor alone stands beside ours, a minimal Lit combobox (a text field showing the
-// chosen option's label, a hidden list around a slot) of minimal Lit options.
+// chosen option's label, the clear button, out of sight until focused, and the toggle button, icon
+// buttons showing their glyphs in icon elements as ours nests, a hidden list around a slot) of
+// minimal Lit options.
 import { OUR_PAGE, type RenderCase } from '../render-case.ts';
+import { floorParts } from '../render-floor.ts';
 
 const OURS = `
   import { registerIconButton } from '@fenra/quillora-web/buttons/icon-button';
@@ -27,6 +30,8 @@ const FLUSH = `
 
 const FLOOR = `
   import { LitElement, html } from 'lit';
+  import { CHEVRON_DOWN_ICON, CLOSE_CIRCLE_FILLED_ICON } from './quillora-web/src/foundation/icons/icons.ts';
+  ${floorParts('{ clear: CLOSE_CIRCLE_FILLED_ICON, chevron: CHEVRON_DOWN_ICON }')}
   class BenchFloorCombobox extends LitElement {
     static properties = { chosen: { type: String } };
     constructor() { super(); this.chosen = ''; }
@@ -36,7 +41,7 @@ const FLOOR = `
       this.chosen = option.textContent;
     }
     render() {
-      return html\`<label for="f"><slot name="label"></slot></label><div part="control"><input id="f" role="combobox" aria-expanded="false" .value=\${this.chosen}></div><div role="listbox" hidden><slot></slot></div>\`;
+      return html\`<label for="f"><slot name="label"></slot></label><div part="control"><input id="f" role="combobox" aria-expanded="false" .value=\${this.chosen}><div class="buttons"><bench-floor-icon-button class="clear-btn" hidden aria-label="Clear"><bench-floor-svg glyph="clear" aria-hidden="true"></bench-floor-svg></bench-floor-icon-button><bench-floor-icon-button class="chevron" aria-label="Show options"><bench-floor-svg glyph="chevron" aria-hidden="true"></bench-floor-svg></bench-floor-icon-button></div></div><div role="listbox" hidden><slot></slot></div>\`;
     }
   }
   class BenchFloorOption extends LitElement {
@@ -91,6 +96,8 @@ export default {
         if (input.value !== (phase === 'update' ? '${shown('update')}' : '${shown('render')}')) return 'shows ' + input.value;
         if (el.selectedOptions.length !== 1) return el.selectedOptions.length + ' selected';
         if (!el.shadowRoot.querySelector('[part="listbox"] slot')) return 'no list';
+        const glyphs = [...el.shadowRoot.querySelectorAll('.buttons > .clear-btn > [aria-hidden="true"], .buttons > .chevron > [aria-hidden="true"]')];
+        if (glyphs.length !== 2 || !glyphs.every((g) => g.shadowRoot?.querySelector('svg'))) return 'no buttons with their glyphs';
         return null;
       }`,
     },
@@ -102,6 +109,8 @@ export default {
       check: `(el, phase) => {
         const input = el.shadowRoot?.querySelector('[part="control"] input');
         if (!input || !el.shadowRoot.querySelector('[role="listbox"] slot')) return 'no field and list';
+        const glyphs = [...el.shadowRoot.querySelectorAll('.buttons > bench-floor-icon-button > bench-floor-svg')];
+        if (glyphs.length !== 2 || !glyphs.every((g) => g.shadowRoot?.querySelector('svg'))) return 'no buttons with their glyphs';
         if (input.value !== (phase === 'update' ? '${shown('update')}' : '${shown('render')}')) return 'shows ' + input.value;
         return null;
       }`,
