@@ -1,6 +1,7 @@
 import { html } from '@microsoft/fast-element';
 import { Anchor } from '@microsoft/fast-foundation';
 import { safeHref, safeRel } from '../../foundation/dom/safe-href.ts';
+import { forwardAria } from '../../foundation/element/kit-aria.ts';
 import { withVersion } from '../../foundation/element/mixins.ts';
 import { linkStyles } from './link.styles.ts';
 
@@ -44,26 +45,7 @@ export const linkTemplate = html<LinkElement>`
     rel="${(x) => safeRel(x.rel, x.target) ?? void 0}"
     target="${(x) => x.target}"
     type="${(x) => x.type}"
-    aria-atomic="${(x) => x.ariaAtomic}"
-    aria-busy="${(x) => x.ariaBusy}"
-    aria-controls="${(x) => x.ariaControls}"
-    aria-current="${(x) => x.ariaCurrent}"
-    aria-describedby="${(x) => x.ariaDescribedby}"
-    aria-details="${(x) => x.ariaDetails}"
-    aria-disabled="${(x) => x.ariaDisabled}"
-    aria-errormessage="${(x) => x.ariaErrormessage}"
-    aria-expanded="${(x) => x.ariaExpanded}"
-    aria-flowto="${(x) => x.ariaFlowto}"
-    aria-haspopup="${(x) => x.ariaHaspopup}"
-    aria-hidden="${(x) => x.ariaHidden}"
-    aria-invalid="${(x) => x.ariaInvalid}"
-    aria-keyshortcuts="${(x) => x.ariaKeyshortcuts}"
-    aria-label="${(x) => x.ariaLabel}"
-    aria-labelledby="${(x) => x.ariaLabelledby}"
-    aria-live="${(x) => x.ariaLive}"
-    aria-owns="${(x) => x.ariaOwns}"
-    aria-relevant="${(x) => x.ariaRelevant}"
-    aria-roledescription="${(x) => x.ariaRoledescription}"
+    ${forwardAria(['ariaExpanded'])}
     ><slot name="start"></slot><span class="content" part="content"><slot></slot></span
     ><slot name="end"></slot
   ></a>

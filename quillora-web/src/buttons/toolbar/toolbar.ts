@@ -1,5 +1,6 @@
 import { html, ref, slotted } from '@microsoft/fast-element';
 import { Button } from '@microsoft/fast-foundation';
+import { forwardAria } from '../../foundation/element/kit-aria.ts';
 import { QuilloraElement } from '../../foundation/element/quillora-element.ts';
 import { defineFoundationElements } from '../../foundation/registry/foundation-elements.ts';
 import { defineElement, type DefineOptions } from '../../foundation/registry/registry.ts';
@@ -40,27 +41,7 @@ export const toolbarButtonTemplate = html<Button>`
     name="${(x) => x.name}"
     type="${(x) => x.type}"
     value="${(x) => x.value}"
-    aria-atomic="${(x) => x.ariaAtomic}"
-    aria-busy="${(x) => x.ariaBusy}"
-    aria-controls="${(x) => x.ariaControls}"
-    aria-current="${(x) => x.ariaCurrent}"
-    aria-describedby="${(x) => x.ariaDescribedby}"
-    aria-details="${(x) => x.ariaDetails}"
-    aria-disabled="${(x) => x.ariaDisabled}"
-    aria-errormessage="${(x) => x.ariaErrormessage}"
-    aria-expanded="${(x) => x.ariaExpanded}"
-    aria-flowto="${(x) => x.ariaFlowto}"
-    aria-haspopup="${(x) => x.ariaHaspopup}"
-    aria-hidden="${(x) => x.ariaHidden}"
-    aria-invalid="${(x) => x.ariaInvalid}"
-    aria-keyshortcuts="${(x) => x.ariaKeyshortcuts}"
-    aria-label="${(x) => x.ariaLabel}"
-    aria-labelledby="${(x) => x.ariaLabelledby}"
-    aria-live="${(x) => x.ariaLive}"
-    aria-owns="${(x) => x.ariaOwns}"
-    aria-pressed="${(x) => x.ariaPressed}"
-    aria-relevant="${(x) => x.ariaRelevant}"
-    aria-roledescription="${(x) => x.ariaRoledescription}"
+    ${forwardAria(['ariaExpanded', 'ariaPressed'])}
     ${ref('control')}
   >
     <slot name="start"></slot

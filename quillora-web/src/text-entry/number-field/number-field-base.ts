@@ -10,7 +10,7 @@ import {
 } from '@microsoft/fast-element';
 import type { ViewTemplate } from '@microsoft/fast-element';
 import {
-  ARIAGlobalStatesAndProperties,
+  type ARIAGlobalStatesAndProperties,
   StartEnd,
   applyMixins,
   endSlotTemplate,
@@ -19,6 +19,7 @@ import {
   type NumberFieldOptions,
 } from '@microsoft/fast-foundation';
 import { formAssociatedElement } from '../../foundation/element/form-associated.ts';
+import { declareKitAria, forwardAria } from '../../foundation/element/kit-aria.ts';
 
 const FormAssociatedInput = formAssociatedElement<HTMLInputElement>('input');
 
@@ -169,7 +170,8 @@ observable(NumberFieldBase.prototype, 'defaultSlottedNodes');
 // The slots' change handlers and the host's ARIA attributes, forwarded to the inner input.
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export interface NumberFieldBase extends StartEnd, ARIAGlobalStatesAndProperties {}
-applyMixins(NumberFieldBase, StartEnd, ARIAGlobalStatesAndProperties);
+applyMixins(NumberFieldBase, StartEnd);
+declareKitAria(NumberFieldBase);
 
 /** Label, then the box with start, the inner input, the step controls and end. */
 export const numberFieldBaseTemplate: FoundationElementTemplate<
@@ -207,25 +209,7 @@ export const numberFieldBaseTemplate: FoundationElementTemplate<
         min="${(x) => x.min}"
         max="${(x) => x.max}"
         step="${(x) => x.step}"
-        aria-atomic="${(x) => x.ariaAtomic}"
-        aria-busy="${(x) => x.ariaBusy}"
-        aria-controls="${(x) => x.ariaControls}"
-        aria-current="${(x) => x.ariaCurrent}"
-        aria-describedby="${(x) => x.ariaDescribedby}"
-        aria-details="${(x) => x.ariaDetails}"
-        aria-disabled="${(x) => x.ariaDisabled}"
-        aria-errormessage="${(x) => x.ariaErrormessage}"
-        aria-flowto="${(x) => x.ariaFlowto}"
-        aria-haspopup="${(x) => x.ariaHaspopup}"
-        aria-hidden="${(x) => x.ariaHidden}"
-        aria-invalid="${(x) => x.ariaInvalid}"
-        aria-keyshortcuts="${(x) => x.ariaKeyshortcuts}"
-        aria-label="${(x) => x.ariaLabel}"
-        aria-labelledby="${(x) => x.ariaLabelledby}"
-        aria-live="${(x) => x.ariaLive}"
-        aria-owns="${(x) => x.ariaOwns}"
-        aria-relevant="${(x) => x.ariaRelevant}"
-        aria-roledescription="${(x) => x.ariaRoledescription}"
+        ${forwardAria()}
         ${ref('control')}
       />
       ${when(

@@ -1,6 +1,7 @@
 import { attr, html, nullableNumberConverter, observable, ref, slotted } from '@microsoft/fast-element';
-import { ARIAGlobalStatesAndProperties, applyMixins } from '@microsoft/fast-foundation';
+import type { ARIAGlobalStatesAndProperties } from '@microsoft/fast-foundation';
 import { formAssociatedElement } from '../../foundation/element/form-associated.ts';
+import { declareKitAria, forwardAria } from '../../foundation/element/kit-aria.ts';
 
 const FormAssociatedTextArea = formAssociatedElement<HTMLTextAreaElement>('textarea');
 
@@ -96,7 +97,7 @@ observable(TextAreaBase.prototype, 'defaultSlottedNodes');
 // The host's ARIA attributes, forwarded to the inner textarea.
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
 export interface TextAreaBase extends ARIAGlobalStatesAndProperties {}
-applyMixins(TextAreaBase, ARIAGlobalStatesAndProperties);
+declareKitAria(TextAreaBase);
 
 /** Label (default slot), then the inner textarea. */
 export const textAreaBaseTemplate = () =>
@@ -125,25 +126,7 @@ export const textAreaBaseTemplate = () =>
       rows="${(x) => x.rows}"
       ?spellcheck="${(x) => x.spellcheck}"
       :value="${(x) => x.value}"
-      aria-atomic="${(x) => x.ariaAtomic}"
-      aria-busy="${(x) => x.ariaBusy}"
-      aria-controls="${(x) => x.ariaControls}"
-      aria-current="${(x) => x.ariaCurrent}"
-      aria-describedby="${(x) => x.ariaDescribedby}"
-      aria-details="${(x) => x.ariaDetails}"
-      aria-disabled="${(x) => x.ariaDisabled}"
-      aria-errormessage="${(x) => x.ariaErrormessage}"
-      aria-flowto="${(x) => x.ariaFlowto}"
-      aria-haspopup="${(x) => x.ariaHaspopup}"
-      aria-hidden="${(x) => x.ariaHidden}"
-      aria-invalid="${(x) => x.ariaInvalid}"
-      aria-keyshortcuts="${(x) => x.ariaKeyshortcuts}"
-      aria-label="${(x) => x.ariaLabel}"
-      aria-labelledby="${(x) => x.ariaLabelledby}"
-      aria-live="${(x) => x.ariaLive}"
-      aria-owns="${(x) => x.ariaOwns}"
-      aria-relevant="${(x) => x.ariaRelevant}"
-      aria-roledescription="${(x) => x.ariaRoledescription}"
+      ${forwardAria()}
       @input="${(x) => x.handleTextInput()}"
       @change="${(x) => x.handleChange()}"
       ${ref('control')}

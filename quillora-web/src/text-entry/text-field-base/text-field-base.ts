@@ -9,7 +9,7 @@ import {
   slotted,
 } from '@microsoft/fast-element';
 import {
-  ARIAGlobalStatesAndProperties,
+  type ARIAGlobalStatesAndProperties,
   StartEnd,
   applyMixins,
   endSlotTemplate,
@@ -19,6 +19,7 @@ import {
   type TextFieldOptions,
 } from '@microsoft/fast-foundation';
 import { formAssociatedElement } from '../../foundation/element/form-associated.ts';
+import { declareKitAria, forwardAria } from '../../foundation/element/kit-aria.ts';
 
 /**
  * The text field our entry elements build on: value and form association, the attributes bound
@@ -144,7 +145,8 @@ observable(TextFieldBase.prototype, 'defaultSlottedNodes');
 // The slots' change handlers and the host's ARIA attributes, forwarded to the inner input.
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export interface TextFieldBase extends StartEnd, ARIAGlobalStatesAndProperties {}
-applyMixins(TextFieldBase, StartEnd, ARIAGlobalStatesAndProperties);
+applyMixins(TextFieldBase, StartEnd);
+declareKitAria(TextFieldBase);
 
 /** Label (default slot), then the box with start, the inner input and end; nothing else. */
 export const textFieldBaseTemplate: FoundationElementTemplate<
@@ -179,25 +181,7 @@ export const textFieldBaseTemplate: FoundationElementTemplate<
         ?spellcheck="${(x) => x.spellcheck}"
         :value="${(x) => x.value}"
         type="${(x) => x.type}"
-        aria-atomic="${(x) => x.ariaAtomic}"
-        aria-busy="${(x) => x.ariaBusy}"
-        aria-controls="${(x) => x.ariaControls}"
-        aria-current="${(x) => x.ariaCurrent}"
-        aria-describedby="${(x) => x.ariaDescribedby}"
-        aria-details="${(x) => x.ariaDetails}"
-        aria-disabled="${(x) => x.ariaDisabled}"
-        aria-errormessage="${(x) => x.ariaErrormessage}"
-        aria-flowto="${(x) => x.ariaFlowto}"
-        aria-haspopup="${(x) => x.ariaHaspopup}"
-        aria-hidden="${(x) => x.ariaHidden}"
-        aria-invalid="${(x) => x.ariaInvalid}"
-        aria-keyshortcuts="${(x) => x.ariaKeyshortcuts}"
-        aria-label="${(x) => x.ariaLabel}"
-        aria-labelledby="${(x) => x.ariaLabelledby}"
-        aria-live="${(x) => x.ariaLive}"
-        aria-owns="${(x) => x.ariaOwns}"
-        aria-relevant="${(x) => x.ariaRelevant}"
-        aria-roledescription="${(x) => x.ariaRoledescription}"
+        ${forwardAria()}
         ${ref('control')}
       />
       ${endSlotTemplate(context, definition)}
