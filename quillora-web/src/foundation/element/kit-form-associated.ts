@@ -1,0 +1,282 @@
+import { DOM, attr, booleanConverter, emptyArray, observable } from '@microsoft/fast-element';
+
+// The kit's form-association mixins, kept member for member: the kit's own module imports its
+// key-code table whole (for Enter alone), which then rides in every form field's bundle.
+
+const PROXY_SLOT = 'form-associated-proxy';
+const supportsElementInternals = 'ElementInternals' in window && 'setFormValue' in ElementInternals.prototype;
+const internalsOf = new WeakMap<HTMLElement, ElementInternals>();
+
+type Constructor = new (...args: any[]) => HTMLElement & {
+  connectedCallback(): void;
+  disconnectedCallback(): void;
+  $emit(type: string, detail?: unknown, options?: object): boolean | void;
+};
+type Proxy = HTMLInputElement | HTMLTextAreaElement | HTMLSelectElement;
+
+/** The kit's FormAssociated: value, name, disabled and required kept in step with a form. */
+export function kitFormAssociated<T extends Constructor>(Base: T): T {
+  const C = class extends Base {
+    declare proxy: Proxy;
+    declare value: string;
+    declare initialValue: string;
+    declare currentValue: string;
+    declare name: string;
+    declare disabled: boolean;
+    declare required: boolean;
+    declare proxySlot: HTMLSlotElement | undefined;
+    dirtyValue = false;
+    proxyEventsToBlock = ['change', 'click'];
+    proxyInitialized = false;
+
+    constructor(...args: any[]) {
+      super(...args);
+      this.disabled = false;
+      this.required = false;
+      this.initialValue = this.initialValue || '';
+      // Without internals the reset is an event listener, which needs the element as `this`.
+      if (!this.elementInternals) this.formResetCallback = this.formResetCallback.bind(this);
+    }
+
+    static get formAssociated(): boolean {
+      return supportsElementInternals;
+    }
+
+    get validity(): ValidityState {
+      return this.elementInternals ? this.elementInternals.validity : this.proxy.validity;
+    }
+
+    get form(): HTMLFormElement | null {
+      return this.elementInternals ? this.elementInternals.form : this.proxy.form;
+    }
+
+    get validationMessage(): string {
+      return this.elementInternals ? this.elementInternals.validationMessage : this.proxy.validationMessage;
+    }
+
+    get willValidate(): boolean {
+      return this.elementInternals ? this.elementInternals.willValidate : this.proxy.willValidate;
+    }
+
+    get labels(): ReadonlyArray<Node> {
+      if (this.elementInternals) return Object.freeze(Array.from(this.elementInternals.labels));
+      if (this.proxy instanceof HTMLElement && this.proxy.ownerDocument && this.id) {
+        const wrapping = this.proxy.labels;
+        const root = this.proxy.getRootNode() as Document | ShadowRoot;
+        const byFor: Node[] = Array.from(root.querySelectorAll(`[for='${this.id}']`));
+        return Object.freeze(wrapping ? byFor.concat(Array.from(wrapping)) : byFor);
+      }
+      return emptyArray;
+    }
+
+    valueChanged(_previous: string, _next: string): void {
+      this.dirtyValue = true;
+      if (this.proxy instanceof HTMLElement) this.proxy.value = this.value;
+      this.currentValue = this.value;
+      this.setFormValue(this.value);
+      this.validate();
+    }
+
+    currentValueChanged(): void {
+      this.value = this.currentValue;
+    }
+
+    initialValueChanged(_previous: string, _next: string): void {
+      // A clean value follows the value attribute.
+      if (!this.dirtyValue) {
+        this.value = this.initialValue;
+        this.dirtyValue = false;
+      }
+    }
+
+    disabledChanged(_previous: boolean, _next: boolean): void {
+      if (this.proxy instanceof HTMLElement) this.proxy.disabled = this.disabled;
+      DOM.queueUpdate(() => this.classList.toggle('disabled', this.disabled));
+    }
+
+    nameChanged(_previous: string, _next: string): void {
+      if (this.proxy instanceof HTMLElement) this.proxy.name = this.name;
+    }
+
+    requiredChanged(_previous: boolean, _next: boolean): void {
+      if (this.proxy instanceof HTMLElement) this.proxy.required = this.required;
+      DOM.queueUpdate(() => this.classList.toggle('required', this.required));
+      this.validate();
+    }
+
+    get elementInternals(): ElementInternals | null {
+      if (!supportsElementInternals) return null;
+      let internals = internalsOf.get(this);
+      if (!internals) {
+        internals = this.attachInternals();
+        internalsOf.set(this, internals);
+      }
+      return internals;
+    }
+
+    override connectedCallback(): void {
+      super.connectedCallback();
+      this.addEventListener('keypress', this._keypressHandler);
+      if (!this.value) {
+        this.value = this.initialValue;
+        this.dirtyValue = false;
+      }
+      if (!this.elementInternals) {
+        this.attachProxy();
+        this.form?.addEventListener('reset', this.formResetCallback);
+      }
+    }
+
+    override disconnectedCallback(): void {
+      super.disconnectedCallback();
+      for (const name of this.proxyEventsToBlock) this.proxy.removeEventListener(name, this.stopPropagation);
+      if (!this.elementInternals) this.form?.removeEventListener('reset', this.formResetCallback);
+    }
+
+    checkValidity(): boolean {
+      return this.elementInternals ? this.elementInternals.checkValidity() : this.proxy.checkValidity();
+    }
+
+    reportValidity(): boolean {
+      return this.elementInternals ? this.elementInternals.reportValidity() : this.proxy.reportValidity();
+    }
+
+    setValidity(flags?: ValidityStateFlags, message?: string, anchor?: HTMLElement): void {
+      if (this.elementInternals) this.elementInternals.setValidity(flags, message, anchor);
+      else if (typeof message === 'string') this.proxy.setCustomValidity(message);
+    }
+
+    formDisabledCallback(disabled: boolean): void {
+      this.disabled = disabled;
+    }
+
+    formResetCallback(): void {
+      this.value = this.initialValue;
+      this.dirtyValue = false;
+    }
+
+    attachProxy(): void {
+      if (!this.proxyInitialized) {
+        this.proxyInitialized = true;
+        this.proxy.style.display = 'none';
+        for (const name of this.proxyEventsToBlock) this.proxy.addEventListener(name, this.stopPropagation);
+        // The change handlers that map these onto the proxy ran before it was attached.
+        this.proxy.disabled = this.disabled;
+        this.proxy.required = this.required;
+        if (typeof this.name === 'string') this.proxy.name = this.name;
+        if (typeof this.value === 'string') this.proxy.value = this.value;
+        this.proxy.setAttribute('slot', PROXY_SLOT);
+        this.proxySlot = document.createElement('slot');
+        this.proxySlot.setAttribute('name', PROXY_SLOT);
+      }
+      this.shadowRoot?.appendChild(this.proxySlot!);
+      this.appendChild(this.proxy);
+    }
+
+    detachProxy(): void {
+      this.removeChild(this.proxy);
+      this.shadowRoot?.removeChild(this.proxySlot!);
+    }
+
+    validate(anchor?: HTMLElement): void {
+      if (this.proxy instanceof HTMLElement)
+        this.setValidity(this.proxy.validity, this.proxy.validationMessage, anchor);
+    }
+
+    setFormValue(value: File | string | FormData | null, state?: File | string | FormData | null): void {
+      this.elementInternals?.setFormValue(value, state || value);
+    }
+
+    // Enter in a field submits its form through the form's first submit control.
+    _keypressHandler(this: HTMLElement, event: KeyboardEvent): void {
+      const form = (this as { form?: unknown }).form;
+      if (event.key === 'Enter' && form instanceof HTMLFormElement)
+        form.querySelector<HTMLElement>('[type=submit]')?.click();
+    }
+
+    stopPropagation(event: Event): void {
+      event.stopPropagation();
+    }
+  };
+  attr({ mode: 'boolean' })(C.prototype, 'disabled');
+  attr({ mode: 'fromView', attribute: 'value' })(C.prototype, 'initialValue');
+  attr({ attribute: 'current-value' })(C.prototype, 'currentValue');
+  attr(C.prototype, 'name');
+  attr({ mode: 'boolean' })(C.prototype, 'required');
+  observable(C.prototype, 'value');
+  return C;
+}
+
+/** The kit's CheckableFormAssociated: the same, with the live and initial checked states. */
+export function kitCheckableFormAssociated<T extends Constructor>(Base: T): T {
+  const Associated = kitFormAssociated(Base) as unknown as new (...args: any[]) => HTMLElement & {
+    value: string;
+    proxy: Proxy;
+    connectedCallback(): void;
+    formResetCallback(): void;
+    setFormValue(value: string | null, state?: string | null): void;
+    validate(): void;
+    $emit(type: string): void;
+  };
+  const D = class extends Associated {
+    declare checked: boolean;
+    declare defaultChecked: boolean;
+    declare checkedAttribute: boolean;
+    declare currentChecked: boolean;
+    dirtyChecked = false;
+
+    constructor(...args: any[]) {
+      super(...args);
+      this.checkedAttribute = false;
+      this.checked = false;
+      // The writes above marked it dirty.
+      this.dirtyChecked = false;
+    }
+
+    checkedAttributeChanged(): void {
+      this.defaultChecked = this.checkedAttribute;
+    }
+
+    defaultCheckedChanged(): void {
+      // A clean box follows its initial state and stays clean.
+      if (!this.dirtyChecked) {
+        this.checked = this.defaultChecked;
+        this.dirtyChecked = false;
+      }
+    }
+
+    checkedChanged(previous: boolean | undefined, _next: boolean): void {
+      if (!this.dirtyChecked) this.dirtyChecked = true;
+      this.currentChecked = this.checked;
+      this.updateForm();
+      if (this.proxy instanceof HTMLInputElement) this.proxy.checked = this.checked;
+      if (previous !== undefined) this.$emit('change');
+      this.validate();
+    }
+
+    currentCheckedChanged(_previous: boolean, _next: boolean): void {
+      this.checked = this.currentChecked;
+    }
+
+    updateForm(): void {
+      const value = this.checked ? this.value : null;
+      this.setFormValue(value, value);
+    }
+
+    override connectedCallback(): void {
+      super.connectedCallback();
+      this.updateForm();
+    }
+
+    override formResetCallback(): void {
+      super.formResetCallback();
+      this.checked = !!this.checkedAttribute;
+      this.dirtyChecked = false;
+    }
+  };
+  attr({ attribute: 'checked', mode: 'boolean' })(D.prototype, 'checkedAttribute');
+  attr({ attribute: 'current-checked', converter: booleanConverter })(D.prototype, 'currentChecked');
+  observable(D.prototype, 'defaultChecked');
+  observable(D.prototype, 'checked');
+  return D as unknown as T;
+}
