@@ -3,7 +3,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { commands } from 'vitest/browser';
 import { DesktopCompanionConnectionStatus as Status } from '../types.ts';
-import { DesktopCompanionPluginImpl, type DesktopCompanionMessageEventImpl } from './plugin.ts';
+import {
+  DesktopCompanionPluginImpl,
+  RETRY_PERIOD_MS,
+  type DesktopCompanionMessageEventImpl,
+} from './plugin.ts';
 import { decodeForVersion, encodeForVersion, type DesktopCompanionConfig } from './protocol.ts';
 
 interface Dc {
@@ -90,16 +94,27 @@ describe('DesktopCompanion in the container page', () => {
     expect(statuses).toEqual(['connecting', 'connected']);
 
     const opens = recordSocketOpens();
-    await dc.dcStop();
-    await expect.poll(() => statuses.at(-1)).toBe('connecting');
-    // each attempt opens both ports at once
-    await expect.poll(() => opens.length).toBeGreaterThanOrEqual(6);
+    // The delays asked of the timers: how long a busy machine then takes to fire them is not the
+    // plugin's to answer for, so only the lower bound of the gaps is measured.
+    const delays: (number | undefined)[] = [];
+    const realSetTimeout = globalThis.setTimeout;
+    globalThis.setTimeout = ((handler: TimerHandler, delay?: number, ...rest: unknown[]) => {
+      delays.push(delay);
+      return realSetTimeout(handler, delay, ...rest);
+    }) as typeof setTimeout;
+    try {
+      await dc.dcStop();
+      await expect.poll(() => statuses.at(-1)).toBe('connecting');
+      // each attempt opens both ports at once
+      await expect.poll(() => opens.length).toBeGreaterThanOrEqual(6);
+    } finally {
+      globalThis.setTimeout = realSetTimeout;
+    }
     const attempts = opens.filter((_, i) => i % 2 === 0);
     const gaps = attempts.slice(1).map((t, i) => t - attempts[i]);
-    for (const gap of gaps.slice(1)) {
-      expect(gap).toBeGreaterThanOrEqual(950);
-      expect(gap).toBeLessThan(2000);
-    }
+    for (const gap of gaps.slice(1)) expect(gap).toBeGreaterThanOrEqual(950);
+    expect(RETRY_PERIOD_MS).toBe(1000);
+    expect(delays.filter((d) => d === RETRY_PERIOD_MS).length).toBeGreaterThanOrEqual(2);
     expect(plugin.connectionStatus).toBe(Status.connecting);
 
     await dc.dcStart({ ports: [b] });
