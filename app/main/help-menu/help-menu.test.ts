@@ -13,7 +13,6 @@ import type { MainContext } from '../context.ts';
 import { ApplicationMenu, type MenuTemplateItem } from '../menus/index.ts';
 import { getRunId, resetMachineFactsForTests } from '../preferences.ts';
 import { initTranslator, resetTranslatorForTests } from '../translator.ts';
-import { resetUpdaterForTests } from '../updater/index.ts';
 import { captureLogs } from '../fixtures/log-capture.ts';
 import { contextOfInstalledShell } from '../fixtures/main-context.ts';
 import { APP_TRACING_AUTO_STOP_MS, HelpMenu, logsFolder, TRACE_CONFIGS } from './index.ts';
@@ -26,7 +25,6 @@ let help: HelpMenu;
 let applicationMenu: ApplicationMenu;
 
 function resetAll(): void {
-  resetUpdaterForTests();
   resetCommandLineForTests();
   resetMachineFactsForTests();
   resetConfigForTests();

@@ -6,12 +6,7 @@ import { platformInfo, type BrowserWindow, type Shell } from '../../shell/index.
 import { rootLogger } from '../../common/logging/logger.ts';
 import { isDevOrPrerelease } from '../config/index.ts';
 import type { MainContext } from '../context.ts';
-import {
-  checkForUpdatesItem,
-  MENU_LABELS,
-  type ApplicationMenu,
-  type MenuTemplateItem,
-} from '../menus/index.ts';
+import { MENU_LABELS, type ApplicationMenu, type MenuTemplateItem } from '../menus/index.ts';
 import { getRunId } from '../preferences.ts';
 import { getAutoUpdatesPolicy } from '../updater/index.ts';
 import { openExternalIgnoreErrors } from '../windows/os-utils.ts';
@@ -85,7 +80,7 @@ export type HelpMenuContext = Pick<MainContext, 'shell' | 'config' | 'mainWindow
 /** The application menu the Help menu goes into, whose live items it enables and greys. */
 export type HelpMenuHost = Pick<
   ApplicationMenu,
-  'aboutItem' | 'toggleHardwareAccelerationItem' | 'setItemProperty'
+  'aboutItem' | 'checkForUpdatesItem' | 'toggleHardwareAccelerationItem' | 'setItemProperty'
 >;
 
 /** The run's Help menu: its items, and the trace and network log its tools start and stop. */
@@ -284,7 +279,7 @@ export class HelpMenu {
     const { help } = this.ctx.config.menu;
     const updates = platformInfo.isWin && this.ctx.shell.app.isPackaged && getAutoUpdatesPolicy().enabled;
     return [
-      ...(updates ? [checkForUpdatesItem(), separator()] : []),
+      ...(updates ? [this.menu.checkForUpdatesItem(), separator()] : []),
       { id: 'support', label: label('support'), click: () => openExternalIgnoreErrors(help.supportUrl) },
       { id: 'troubleshooting', label: label('troubleshooting'), submenu: this.#troubleshootingMenu() },
       {

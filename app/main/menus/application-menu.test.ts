@@ -9,7 +9,6 @@ import { resetCommandLineForTests } from '../command-line.ts';
 import { readUserState, resetConfigForTests } from '../config/index.ts';
 import { resetMachineFactsForTests } from '../preferences.ts';
 import { initTranslator, resetTranslatorForTests, type Translator } from '../translator.ts';
-import { resetUpdaterForTests } from '../updater/index.ts';
 import { setMainWindow } from '../windows/window-utils.ts';
 import { contextOfInstalledShell } from '../fixtures/main-context.ts';
 import {
@@ -49,7 +48,6 @@ function start(platform: OsPlatform, { build = 'production', argv }: StartOption
 }
 
 function resetAll(): void {
-  resetUpdaterForTests();
   resetCommandLineForTests();
   resetMachineFactsForTests();
   resetConfigForTests();

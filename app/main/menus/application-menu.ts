@@ -15,7 +15,7 @@ import { writeUserState, writeUserStateSync } from '../config/user-state.ts';
 import type { MainContext } from '../context.ts';
 import { getProductName } from '../policy/app-facts.ts';
 import { getTranslator } from '../translator.ts';
-import { checkForUpdates, getAutoUpdatesPolicy } from '../updater/index.ts';
+import { getAutoUpdatesPolicy } from '../updater/index.ts';
 import { replaceCommandLineOptions, showAppDialog } from '../windows/os-utils.ts';
 import { createSecureBrowserWindow } from '../windows/window-factory.ts';
 import { isWindowAlive, SingleWindowManager } from '../windows/window-utils.ts';
@@ -33,9 +33,11 @@ const log = () => rootLogger.child('app-menu');
 // ---------------------------------------------------------------------------------------------
 // what later areas plug in
 
-/** The About window, the Help menu's content and the performance overlay belong to other areas. */
+/** The About window, the updater, the Help menu's content and the performance overlay belong to other areas. */
 export interface ApplicationMenuParts {
   openAboutWindow(): void;
+  /** A manual check for updates, answered by the run's updater. */
+  checkForUpdates(): void;
   /** The Help menu's items, made afresh for each default template. */
   helpMenu(): MenuTemplateItem[];
   /** The overlay script run in the main window's page; undefined while there is none. */
@@ -47,6 +49,7 @@ export interface ApplicationMenuParts {
 function defaultParts(): ApplicationMenuParts {
   return {
     openAboutWindow: () => log().warn('about: no About window in this build'),
+    checkForUpdates: () => log().warn('checkForUpdates: no updater in this build'),
     helpMenu: () => [],
     performanceMonitorScript: () => undefined,
   };
@@ -133,14 +136,6 @@ export function relabelMenu(items: MenuTemplateItem[]): MenuTemplateItem[] {
 // item factories (each returns a fresh item)
 
 const separator = (): MenuTemplateItem => ({ type: 'separator' });
-
-export function checkForUpdatesItem(): MenuTemplateItem {
-  return {
-    id: 'checkForUpdates',
-    label: t('menu.app.checkForUpdates'),
-    click: () => void checkForUpdates(true),
-  };
-}
 
 const ADDRESS_PROTOCOLS = new Set(['http:', 'https:']);
 
@@ -314,6 +309,14 @@ export class ApplicationMenu {
 
   // -------------------------------------------------------------------------------------------
   // items other menus reuse
+
+  checkForUpdatesItem(): MenuTemplateItem {
+    return {
+      id: 'checkForUpdates',
+      label: t('menu.app.checkForUpdates'),
+      click: () => this.#parts.checkForUpdates(),
+    };
+  }
 
   aboutItem(): MenuTemplateItem {
     return { id: 'about', label: MENU_LABELS.about!(), click: () => this.#parts.openAboutWindow() };
@@ -550,7 +553,7 @@ export class ApplicationMenu {
       submenu: [
         this.aboutItem(),
         separator(),
-        ...(updates ? [checkForUpdatesItem(), separator()] : []),
+        ...(updates ? [this.checkForUpdatesItem(), separator()] : []),
         { id: 'services', label: 'Services', role: 'services', submenu: [] },
         separator(),
         { id: 'hide', label: `Hide ${name}`, accelerator: 'Command+H', role: 'hide' },

@@ -1,4 +1,4 @@
-// What later areas still plug into the start-up spine (updater, tray, menus, notifications, engine
+// What later areas still plug into the start-up spine (tray, menus, notifications, engine
 // facts, crash reporting), and the few seams tests replace. Each default is the real function or a
 // stand-in until that area lands; a plugin back end is not wired here but in registrations.ts.
 import { getShell, type BrowserWindow, type WebContents } from '../../shell/index.ts';
@@ -19,30 +19,8 @@ import { configureEngineFeatures, configureEngineLogging } from '../engine/engin
 import { measureReadyTimes } from '../engine/perf.ts';
 import { logInstallFacts, logWmiFacts } from '../engine/start-up-facts.ts';
 import { rootLogger } from '../../common/logging/logger.ts';
-import {
-  checkForUpdates,
-  getAutoUpdatesPolicy,
-  getPendingUpdateDetector,
-  initAutoUpdater,
-  quitAndInstall,
-  setManualUpdateCallbacks,
-  updateStateMachine,
-} from '../updater/index.ts';
-import {
-  containerConfirmUpdate,
-  containerUpdateErrorHandler,
-  markTrayForUpdate,
-  showNoUpdateDialog,
-  startUpdateNotifications,
-} from '../update-prompts/index.ts';
 
 export type { LaunchEntryPoint, LaunchParams };
-
-export interface ManualUpdateCallbacks {
-  onUpdateDownloaded(updateInfo: unknown): void;
-  onNoUpdate(): void;
-  onError(error: unknown): void;
-}
 
 export interface CrashReportingOptions {
   dsn: string;
@@ -73,16 +51,6 @@ export interface StartupHooks {
   attachStandardContextMenu(): void;
   setPresenceIconInitial(ctx: MainContext): void;
   registerNativeMessagingHost(): Promise<void>;
-  // updater
-  areAutoUpdatesEnabled(): boolean;
-  pendingUpdateDetected(): boolean;
-  setManualUpdateCallbacks(callbacks: ManualUpdateCallbacks): void;
-  setUpdatePromptCallbacks(): void;
-  initAutoUpdater(onQuit: () => void): void;
-  checkForUpdates(kind: 'manual' | 'automatic'): void;
-  quitAndInstall(): void;
-  startUpdateNotifications(): void;
-  markTrayForUpdate(parts: RunParts): void;
   nativeNotificationsSupported(): boolean;
   // after ready
   startNotificationActivation(): void;
@@ -125,24 +93,6 @@ function defaults(): StartupHooks {
     attachStandardContextMenu,
     setPresenceIconInitial: (ctx) => setStatusIcon(ctx, 'initial'),
     registerNativeMessagingHost,
-    areAutoUpdatesEnabled: () => getAutoUpdatesPolicy().enabled,
-    pendingUpdateDetected: () => getPendingUpdateDetector().pendingUpdateDetected,
-    setManualUpdateCallbacks: (callbacks) =>
-      setManualUpdateCallbacks(callbacks.onUpdateDownloaded, callbacks.onNoUpdate, callbacks.onError),
-    setUpdatePromptCallbacks: () =>
-      setManualUpdateCallbacks(
-        () => void containerConfirmUpdate(),
-        () => void showNoUpdateDialog(),
-        (error) => void containerUpdateErrorHandler(error),
-      ),
-    initAutoUpdater: (onQuit) => void initAutoUpdater(onQuit),
-    checkForUpdates: (kind) => void checkForUpdates(kind === 'manual'),
-    quitAndInstall: () => quitAndInstall(),
-    // each acts once, the first time an update is ready
-    startUpdateNotifications: () =>
-      void updateStateMachine.onceForState('changed', 'updateAvailable', startUpdateNotifications),
-    markTrayForUpdate: ({ tray }) =>
-      void updateStateMachine.onceForState('changed', 'updateAvailable', () => markTrayForUpdate(tray)),
     nativeNotificationsSupported: () => {
       try {
         return isNotificationSupported();

@@ -18,9 +18,7 @@ import { getTranslator } from '../translator.ts';
 import { applyBadgeCount, setStatusIcon } from '../badge/index.ts';
 import { hideMainWindowOnClose } from '../container-settings/index.ts';
 import { closeNotification, showNotification, subscribeNotificationSource } from '../notifications/index.ts';
-import { getPendingUpdateDetector, getUpdateClient } from '../updater/index.ts';
 import { performanceMonitorScript } from '../menus/performance-monitor-script.ts';
-import { openAboutWindow } from '../update-prompts/index.ts';
 import { HelpMenu } from '../help-menu/index.ts';
 import { MAIN_WINDOW_CONTROL_HOOKS } from '../control-windows/control-window-manager.ts';
 
@@ -78,13 +76,12 @@ export function loadMainProcess(): LoadedFacts {
 
   loadNativeModule('drekCore');
   // The update client and the pending-update record exist from load on.
-  getUpdateClient();
-  getPendingUpdateDetector();
   const parts = createRunParts(ctx);
   const helpMenu = new HelpMenu(ctx, parts.appMenu);
   parts.appMenu.setParts({
     createPlaygroundWindow: () => startupHooks.createPlaygroundWindow(),
-    openAboutWindow: () => void openAboutWindow(),
+    openAboutWindow: () => void parts.about.open(),
+    checkForUpdates: () => void parts.updater.checkForUpdates(true),
     helpMenu: () => helpMenu.build(),
     performanceMonitorScript: () => performanceMonitorScript(ctx.shell),
   });

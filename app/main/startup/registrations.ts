@@ -47,7 +47,6 @@ import { registerTitleBarMenuBridge } from '../title-bar/title-bar.ts';
 import { registerAutoUpdater2 } from '../updater/index.ts';
 import { registerAppMenuChannel } from '../menus/index.ts';
 import { registerDockTrayMenu } from '../tray/index.ts';
-import { registerAboutChannels } from '../update-prompts/index.ts';
 import {
   registerContainerWindowFocus,
   registerWindowControllerHandlers,
@@ -88,7 +87,7 @@ export const BACK_ENDS = {
   AppMenu: { withParts: (ctx, parts) => registerAppMenuChannel(ctx, parts.appMenu) },
   TitleBar: registerTitleBarMenuBridge, // the title bar's menu picks belong to the application menu
   AudioDriverHelper: registerAudioDriverHelper,
-  AutoUpdater2: registerAutoUpdater2,
+  AutoUpdater2: { withParts: (ctx, parts) => registerAutoUpdater2(ctx, parts.updater) },
   Badge: registerBadgeHandlers,
   Bounce: { elsewhere: "Badge's row: the dock's bounce and badge are one back end" },
   BasicAuth: registerBasicAuth,
@@ -123,7 +122,7 @@ export const BACK_ENDS = {
     registerContainerUiInteractionHandlers, // and the local input monitor
     registerInputPlayerHandlers,
   ],
-  About: registerAboutChannels, // heard from the About window's page only
+  About: { withParts: (_ctx, parts) => parts.about.registerChannels() }, // heard from the About window's page only
   AccessibilityPermission: { elsewhere: 'its window, while it is open (accessibility-permission/)' },
   PageErrors: { elsewhere: 'start-up, before ready (error-reporting/page-errors.ts)' },
   RendererHeap: { elsewhere: 'the periodic statistics, at start-up (statistics/periodic-stats.ts)' },

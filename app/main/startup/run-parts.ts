@@ -3,15 +3,27 @@
 import type { MainContext } from '../context.ts';
 import { ApplicationMenu } from '../menus/index.ts';
 import { TrayIcon } from '../tray/index.ts';
+import { AboutWindow } from '../update-prompts/index.ts';
+import { Updater } from '../updater/index.ts';
 
 export interface RunParts {
   /** The application menu, whose items the tray and Help menus reuse. */
   readonly appMenu: ApplicationMenu;
   /** The tray icon and the tray and dock menu's model. */
   readonly tray: TrayIcon;
+  /** The update client, its checks and their state. */
+  readonly updater: Updater;
+  /** The About window, which shows the update state and offers the install. */
+  readonly about: AboutWindow;
 }
 
 export function createRunParts(ctx: MainContext): RunParts {
   const appMenu = new ApplicationMenu(ctx);
-  return Object.freeze({ appMenu, tray: new TrayIcon(ctx, appMenu) });
+  const updater = new Updater(ctx);
+  return Object.freeze({
+    appMenu,
+    tray: new TrayIcon(ctx, appMenu),
+    updater,
+    about: new AboutWindow(ctx, updater),
+  });
 }

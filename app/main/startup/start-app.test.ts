@@ -10,11 +10,12 @@ import { uninstallMemoryShell } from '../../shell/memory/index.ts';
 import { resetConfigForTests } from '../config/index.ts';
 import { userStateWritesSettled } from '../config/user-state.ts';
 import { REG_KEY } from '../preferences.ts';
+import { PackageInfo } from '../config/package-info.ts';
 import { createMainWindow, resetMainWindowCounters } from '../windows/main-window.ts';
 import { getTranslator } from '../translator.ts';
 import { getMainWindow } from '../windows/window-utils.ts';
 import { captureLogs, type CapturedLogs } from '../fixtures/log-capture.ts';
-import { setStartupHooks, type LaunchParams, type ManualUpdateCallbacks } from './hooks.ts';
+import { setStartupHooks, type LaunchParams } from './hooks.ts';
 import { runMainProcess } from './load.ts';
 import { registerPluginBackEnds } from './registrations.ts';
 import { createRunParts } from './run-parts.ts';
@@ -338,26 +339,28 @@ describe('relaunch into the environment of a link', () => {
 });
 
 describe('update on start-up', () => {
+  // An earlier run of this version found an update it did not install.
   function withPendingUpdate(options: BootOptions) {
     const run = boot(options);
-    const captured: { callbacks?: ManualUpdateCallbacks; checks: string[] } = { checks: [] };
-    setStartupHooks({
-      areAutoUpdatesEnabled: () => true,
-      pendingUpdateDetected: () => true,
-      setManualUpdateCallbacks: (callbacks) => (captured.callbacks = callbacks),
-      checkForUpdates: (kind) => void captured.checks.push(kind),
+    run.os.registry.setValue('HKCU', REG_KEY, 'UpdateFoundByAppVersion', {
+      type: 'REG_SZ',
+      value: PackageInfo.version,
     });
-    run.start();
-    return { run, captured };
+    const started = run.start();
+    const checks = () =>
+      run.logs.records
+        .map((r) => /^checkForUpdates: Starting (\w+) check/.exec(String(r.data[0]))?.[1])
+        .filter((kind) => kind !== undefined);
+    return { run, updater: started.parts.updater, checks };
   }
 
   it('Windows at login with a pending update: checks, opens nothing, relaunches without the update', () => {
-    const { run, captured } = withPendingUpdate({ args: ['--opened-at-login'] });
-    expect(captured.checks).toEqual(['manual']);
+    const { run, updater, checks } = withPendingUpdate({ args: ['--opened-at-login'] });
+    expect(checks()).toEqual(['manual']);
     run.driver.app.ready();
     expect(run.windows.main).toBe(0);
     expect(run.logs.find('detect-ungraceful-shutdown', 'ungraceful-shutdown-detected')).toBeUndefined();
-    captured.callbacks!.onNoUpdate();
+    updater.callbacks.manualNone!();
     expect(run.calls('relaunch')[0]?.args[0]).toEqual({
       args: ['--opened-at-login', '--disable-auto-update-on-startup'],
     });
@@ -369,8 +372,8 @@ describe('update on start-up', () => {
     ['after a failed attempt', { args: ['--opened-at-login', '--disable-auto-update-on-startup'] }],
     ['development build', { isPackaged: false, args: ['--opened-at-login'] }],
   ])('%s: starts normally', (_name, options) => {
-    const { run, captured } = withPendingUpdate(options);
-    expect(captured.checks).toEqual([]);
+    const { run, checks } = withPendingUpdate(options);
+    expect(checks()).toEqual([]);
     run.driver.app.ready();
     expect(run.windows.main).toBe(1);
   });

@@ -35,6 +35,12 @@ import { relaunchIfOtherEnvironment, relaunchWithoutStartupUpdate } from './rela
 import type { StartupState } from './state.ts';
 import type { RunParts } from './run-parts.ts';
 import { cleanTempFolders, markRunTempFolder, removeRunTempFolder } from '../temp-folders.ts';
+import { getAutoUpdatesPolicy } from '../updater/index.ts';
+import {
+  answerManualChecksWithDialogs,
+  markTrayWhenUpdateReady,
+  notifyWhenUpdateReady,
+} from '../update-prompts/index.ts';
 
 export const CLEAN_TEMP_FOLDERS_DELAY_MS = 120_000;
 export const NOTIFICATION_ACTIVATOR_ID = '{4EC1DC1A-D44C-44D8-9C88-B2C957A53583}';
@@ -118,37 +124,38 @@ export function initStartupLogging({ ctx, state }: StartupRun): void {
   shell.powerMonitor.on('shutdown', () => rootLogger.info('OS shutdown/restart or user log off'));
 }
 
-function tryUpdateOnStartup({ ctx, state }: StartupRun): boolean {
+function tryUpdateOnStartup({ ctx, parts, state }: StartupRun): boolean {
   const options = getCommandLineOptions();
   const { app } = ctx.shell;
+  const { updater } = parts;
   if (
     !platformInfo.isWin ||
     !app.isPackaged ||
-    !hooks.areAutoUpdatesEnabled() ||
+    !getAutoUpdatesPolicy().enabled ||
     !wasOpenedAtLogin(options) ||
-    !hooks.pendingUpdateDetected() ||
+    !updater.pendingUpdate.pendingUpdateDetected ||
     options.disableAutoUpdateOnStartup
   ) {
     return false;
   }
   const log = rootLogger.child('auto-update-on-startup');
   log.info('Will try to auto-update on startup');
-  hooks.setManualUpdateCallbacks({
-    onUpdateDownloaded: (updateInfo) => {
+  updater.setManualCallbacks(
+    (updateInfo) => {
       log.info('Found update, restarting to apply', { updateInfo });
-      hooks.quitAndInstall();
+      updater.quitAndInstall();
     },
-    onNoUpdate: () => {
+    () => {
       log.info('No update found, restarting');
       relaunchWithoutStartupUpdate(argumentsWithoutExecutable());
     },
-    onError: (error) => {
+    (error) => {
       log.info('Error checking for update, restarting', { error: String(error) });
       relaunchWithoutStartupUpdate(argumentsWithoutExecutable());
     },
-  });
-  hooks.initAutoUpdater(() => void (state.appQuitting = true));
-  hooks.checkForUpdates('manual');
+  );
+  updater.init(() => void (state.appQuitting = true));
+  void updater.checkForUpdates(true);
   return true;
 }
 
@@ -269,16 +276,17 @@ export function onAppReady(run: StartupRun): void {
   hooks.updateApplicationMenu(run.parts);
   hooks.createTrayIfNeeded(run.parts);
 
-  if (shell.app.isPackaged && hooks.areAutoUpdatesEnabled()) {
-    if (hooks.nativeNotificationsSupported()) hooks.startUpdateNotifications();
+  if (shell.app.isPackaged && getAutoUpdatesPolicy().enabled) {
+    const { updater, about, tray } = run.parts;
+    if (hooks.nativeNotificationsSupported()) notifyWhenUpdateReady(ctx, { updater, about });
     else
       rootLogger
         .child('updater-native-notification')
         .info('Native notifications for updates will not be shown, not supported');
-    hooks.markTrayForUpdate(run.parts);
-    hooks.setUpdatePromptCallbacks();
-    hooks.initAutoUpdater(() => void (state.appQuitting = true));
-    hooks.checkForUpdates('automatic');
+    markTrayWhenUpdateReady(ctx, tray, updater);
+    answerManualChecksWithDialogs(updater);
+    updater.init(() => void (state.appQuitting = true));
+    void updater.checkForUpdates(false);
   }
 
   void startControlWindowManager({ mainWindow: () => ctx.mainWindow.get() });

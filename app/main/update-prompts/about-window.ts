@@ -1,20 +1,16 @@
 // The About window: one at a time, small and always on top, showing the version and offering to
 // install a waiting update; its page follows the update state.
 import path from 'node:path';
-import { getShell, type BrowserWindow, type IpcMainEvent } from '../../shell/index.ts';
+import type { BrowserWindow, IpcMainEvent } from '../../shell/index.ts';
+import type { MainContext } from '../context.ts';
 import { aboutContract } from '../../common/contracts/about.ts';
 import { rootLogger } from '../../common/logging/logger.ts';
 import { OWN_IMAGES_PATH, OWN_PAGES_ORIGIN, ownPageUrl } from '../../common/own-pages.ts';
 import { PackageInfo } from '../config/package-info.ts';
 import { registerPluginBackend } from '../plugins/register-plugin-backend.ts';
 import { getProductName } from '../policy/app-facts.ts';
-import { getTranslator, pageTexts } from '../translator.ts';
-import {
-  getAutoUpdatesPolicy,
-  quitAndInstall,
-  updateStateMachine,
-  type UpdateCheckState,
-} from '../updater/index.ts';
+import { pageTexts } from '../translator.ts';
+import { getAutoUpdatesPolicy, type UpdateCheckState, type Updater } from '../updater/index.ts';
 import { createSecureBrowserWindow } from '../windows/window-factory.ts';
 import { isWindowAlive, SingleWindowManager } from '../windows/window-utils.ts';
 
@@ -26,27 +22,12 @@ const WIDTH = 300;
 const HEIGHT = 250;
 
 const log = () => rootLogger.child('about-window');
-const aboutWindows = new SingleWindowManager();
-
-export function getAboutWindow(): BrowserWindow | undefined {
-  return isWindowAlive(aboutWindows.window) ? aboutWindows.window : undefined;
-}
-
-export function buildAboutUrl(appName: string, appVersion: string, appAuthor: string): string {
-  const url = new URL(ABOUT_PAGE);
-  url.searchParams.append('appLogoUrl', ABOUT_LOGO);
-  url.searchParams.append('appName', appName);
-  url.searchParams.append('appVersion', appVersion);
-  url.searchParams.append('appAuthor', appAuthor);
-  if (getShell().app.isPackaged && getAutoUpdatesPolicy().enabled)
-    url.searchParams.append('checkForUpdatesState', updateStateMachine.state);
-  return url.href;
-}
+/** What the About window reads of the updater: the state it shows and the install it offers. */
+export type AboutUpdater = Pick<Updater, 'stateMachine' | 'quitAndInstall'>;
 
 // Installing the update quits the application: only the About window's own page, showing the
 // About page, may ask for it.
-function isAboutPage(event: IpcMainEvent): boolean {
-  const window = getAboutWindow();
+function isAboutPage(window: BrowserWindow | undefined, event: IpcMainEvent): boolean {
   if (!window || event.sender !== window.webContents || window.webContents.isDestroyed()) return false;
   const page = new URL(event.senderFrame?.url || event.sender.getURL() || 'about:blank');
   page.search = '';
@@ -54,69 +35,92 @@ function isAboutPage(event: IpcMainEvent): boolean {
   return page.href === ABOUT_PAGE;
 }
 
-/** Answers "update and restart" from the About window's page; registered at ready. */
-export function registerAboutChannels(): () => void {
-  return registerPluginBackend(aboutContract, {
-    updateAndRestart: (event) => {
-      if (!isAboutPage(event)) {
-        log().warn('About_ipcMain_updateAndRestart: refused, not sent by the About page');
-        return;
-      }
-      quitAndInstall();
-    },
-    // its texts and the window's title
-    texts: () => pageTexts('about.'),
-  });
-}
+/** The run's About window: one at a time, following the run's update state. */
+export class AboutWindow {
+  readonly #windows = new SingleWindowManager();
 
-function followUpdateState(window: BrowserWindow): void {
-  const channel = aboutContract.operations.checkForUpdatesStateChanged.channel;
-  const onChanged = (state: UpdateCheckState) => {
-    if (isWindowAlive(window) && !window.webContents.isDestroyed()) window.webContents.send(channel, state);
-  };
-  updateStateMachine.on('changed', onChanged);
-  window.once('closed', () => void updateStateMachine.off('changed', onChanged));
-}
+  constructor(
+    private readonly ctx: Pick<MainContext, 'shell' | 'translator'>,
+    private readonly updater: AboutUpdater,
+  ) {}
 
-export function openAboutWindow(): BrowserWindow {
-  return aboutWindows.createWindow(() => {
-    const title = getTranslator().translate('about.menuItemAndDialogTitle').replace('$1', getProductName());
-    const window = createSecureBrowserWindow({
-      show: false,
-      autoHideMenuBar: true,
-      title,
-      useContentSize: true,
-      width: WIDTH,
-      height: HEIGHT,
-      minWidth: WIDTH,
-      minHeight: HEIGHT,
-      resizable: false,
-      minimizable: false,
-      maximizable: false,
-      // The page needs only its bridge, in an isolated context; it never runs with node integration.
-      webPreferences: {
-        preload: path.join(getShell().app.getAppPath(), ABOUT_PRELOAD),
-        contextIsolation: true,
-        nodeIntegration: false,
+  get window(): BrowserWindow | undefined {
+    return isWindowAlive(this.#windows.window) ? this.#windows.window : undefined;
+  }
+
+  buildUrl(appName: string, appVersion: string, appAuthor: string): string {
+    const url = new URL(ABOUT_PAGE);
+    url.searchParams.append('appLogoUrl', ABOUT_LOGO);
+    url.searchParams.append('appName', appName);
+    url.searchParams.append('appVersion', appVersion);
+    url.searchParams.append('appAuthor', appAuthor);
+    if (this.ctx.shell.app.isPackaged && getAutoUpdatesPolicy().enabled)
+      url.searchParams.append('checkForUpdatesState', this.updater.stateMachine.state);
+    return url.href;
+  }
+
+  /** Answers "update and restart" from the About window's page; registered at ready. */
+  registerChannels(): () => void {
+    return registerPluginBackend(aboutContract, {
+      updateAndRestart: (event) => {
+        if (!isAboutPage(this.window, event)) {
+          log().warn('About_ipcMain_updateAndRestart: refused, not sent by the About page');
+          return;
+        }
+        this.updater.quitAndInstall();
       },
+      // its texts and the window's title
+      texts: () => pageTexts('about.'),
     });
-    window.removeMenu();
-    window.setContentSize(WIDTH, HEIGHT);
-    window.setAlwaysOnTop(true, 'pop-up-menu');
-    getShell().remote?.enable(window.webContents, 'full');
-    followUpdateState(window);
-    window.once('ready-to-show', () => {
-      if (!isWindowAlive(window)) return;
-      window.show();
-      window.focus();
-    });
-    window
-      .loadURL(buildAboutUrl(PackageInfo.productName, PackageInfo.version, PackageInfo.company))
-      .catch((error: unknown) => log().warn('About page did not load', { error: String(error) }));
-    return window;
-  });
-}
+  }
 
-export function resetAboutWindowForTests(): void {
-  aboutWindows.window = undefined;
+  open(): BrowserWindow {
+    return this.#windows.createWindow(() => {
+      const { shell, translator } = this.ctx;
+      const title = translator.translate('about.menuItemAndDialogTitle').replace('$1', getProductName());
+      const window = createSecureBrowserWindow({
+        show: false,
+        autoHideMenuBar: true,
+        title,
+        useContentSize: true,
+        width: WIDTH,
+        height: HEIGHT,
+        minWidth: WIDTH,
+        minHeight: HEIGHT,
+        resizable: false,
+        minimizable: false,
+        maximizable: false,
+        // The page needs only its bridge, in an isolated context; it never runs with node integration.
+        webPreferences: {
+          preload: path.join(shell.app.getAppPath(), ABOUT_PRELOAD),
+          contextIsolation: true,
+          nodeIntegration: false,
+        },
+      });
+      window.removeMenu();
+      window.setContentSize(WIDTH, HEIGHT);
+      window.setAlwaysOnTop(true, 'pop-up-menu');
+      shell.remote?.enable(window.webContents, 'full');
+      this.#followUpdateState(window);
+      window.once('ready-to-show', () => {
+        if (!isWindowAlive(window)) return;
+        window.show();
+        window.focus();
+      });
+      window
+        .loadURL(this.buildUrl(PackageInfo.productName, PackageInfo.version, PackageInfo.company))
+        .catch((error: unknown) => log().warn('About page did not load', { error: String(error) }));
+      return window;
+    });
+  }
+
+  #followUpdateState(window: BrowserWindow): void {
+    const channel = aboutContract.operations.checkForUpdatesStateChanged.channel;
+    const machine = this.updater.stateMachine;
+    const onChanged = (state: UpdateCheckState) => {
+      if (isWindowAlive(window) && !window.webContents.isDestroyed()) window.webContents.send(channel, state);
+    };
+    machine.on('changed', onChanged);
+    window.once('closed', () => void machine.off('changed', onChanged));
+  }
 }

@@ -2,32 +2,37 @@
 // there is none, or the check failed for one of the updater's reasons.
 import { rootLogger } from '../../common/logging/logger.ts';
 import { getTranslator } from '../translator.ts';
-import { quitAndInstall, UpdaterError } from '../updater/index.ts';
+import { UpdaterError, type Updater } from '../updater/index.ts';
 import { showAppDialog } from '../windows/os-utils.ts';
 
 const log = () => rootLogger.child('updater');
 const t = (key: string) => getTranslator().translate(key);
 
-let dialogOpen = false;
+/** The run's confirmation that a downloaded update may restart the application: one at a time. */
+export class UpdateConfirmation {
+  #dialogOpen = false;
 
-export async function containerConfirmUpdate(): Promise<void> {
-  if (dialogOpen) {
-    log().info('containerConfirmUpdate: not showing another update dialog as one is already opened');
-    return;
+  constructor(private readonly updater: Pick<Updater, 'quitAndInstall'>) {}
+
+  async show(): Promise<void> {
+    if (this.#dialogOpen) {
+      log().info('containerConfirmUpdate: not showing another update dialog as one is already opened');
+      return;
+    }
+    this.#dialogOpen = true;
+    let answer: number;
+    try {
+      answer = await showAppDialog({
+        type: 'info',
+        message: t('updater.confirmUpdate.message'),
+        buttons: [t('updater.confirmUpdate.button.restart'), t('updater.confirmUpdate.button.cancel')],
+      });
+    } finally {
+      this.#dialogOpen = false;
+    }
+    log().info('confirmUpdate', { response: answer === 0 ? 'restart' : 'later' });
+    if (answer === 0) this.updater.quitAndInstall();
   }
-  dialogOpen = true;
-  let answer: number;
-  try {
-    answer = await showAppDialog({
-      type: 'info',
-      message: t('updater.confirmUpdate.message'),
-      buttons: [t('updater.confirmUpdate.button.restart'), t('updater.confirmUpdate.button.cancel')],
-    });
-  } finally {
-    dialogOpen = false;
-  }
-  log().info('confirmUpdate', { response: answer === 0 ? 'restart' : 'later' });
-  if (answer === 0) quitAndInstall();
 }
 
 async function infoDialog(name: string, withDetail: boolean): Promise<void> {
@@ -63,6 +68,14 @@ export function containerUpdateErrorHandler(errorText: unknown): Promise<void> {
   return dialog();
 }
 
-export function resetUpdateDialogsForTests(): void {
-  dialogOpen = false;
+/** A manual check's outcome is answered with these dialogs from now on. */
+export function answerManualChecksWithDialogs(
+  updater: Pick<Updater, 'quitAndInstall' | 'setManualCallbacks'>,
+): void {
+  const confirmation = new UpdateConfirmation(updater);
+  updater.setManualCallbacks(
+    () => void confirmation.show(),
+    () => void showNoUpdateDialog(),
+    (error) => void containerUpdateErrorHandler(error),
+  );
 }

@@ -1,14 +1,14 @@
 // Once an update is ready: a native notification (restart now, or be reminded a day later) and a
 // "Restart to update" item with the attention image on the tray.
 import path from 'node:path';
-import { getShell } from '../../shell/index.ts';
 import { rootLogger } from '../../common/logging/logger.ts';
 import { closeNotification, showNotification, subscribeNotificationSource } from '../notifications/index.ts';
 import { getProductName } from '../policy/app-facts.ts';
+import type { MainContext } from '../context.ts';
 import { getTranslator } from '../translator.ts';
 import type { TrayIcon } from '../tray/index.ts';
-import { quitAndInstall } from '../updater/index.ts';
-import { openAboutWindow } from './about-window.ts';
+import type { Updater } from '../updater/index.ts';
+import type { AboutWindow } from './about-window.ts';
 
 export const UPDATE_NOTIFICATION_SOURCE = 'updater-native-notification-source';
 export const UPDATE_NOTIFICATION_ID = 'updater-native-notification-id';
@@ -45,15 +45,31 @@ export function showUpdateNotification(): void {
   );
 }
 
-export function startUpdateNotifications(): void {
-  getShell().app.on('will-quit', closeUpdateNotification);
+/** What the notice acts on: the run's updater and its About window. */
+export interface UpdateNoticeParts {
+  readonly updater: Pick<Updater, 'quitAndInstall' | 'stateMachine'>;
+  readonly about: Pick<AboutWindow, 'open'>;
+}
+
+/** Shows the notice and answers its actions; once, the first time an update is ready. */
+export function notifyWhenUpdateReady({ shell }: Pick<MainContext, 'shell'>, parts: UpdateNoticeParts): void {
+  parts.updater.stateMachine.onceForState('changed', 'updateAvailable', () =>
+    startUpdateNotifications({ shell }, parts),
+  );
+}
+
+export function startUpdateNotifications(
+  { shell }: Pick<MainContext, 'shell'>,
+  { updater, about }: UpdateNoticeParts,
+): void {
+  shell.app.on('will-quit', closeUpdateNotification);
   subscribeNotificationSource(UPDATE_NOTIFICATION_SOURCE, (event) => {
     switch (event.eventId) {
       case 'click':
-        openAboutWindow();
+        about.open();
         break;
       case RESTART_TO_UPDATE_ACTION_ID:
-        quitAndInstall();
+        updater.quitAndInstall();
         break;
       case REMIND_ME_ACTION_ID:
         setTimeout(showUpdateNotification, REMIND_ME_LATER_MS);
@@ -65,16 +81,31 @@ export function startUpdateNotifications(): void {
   showUpdateNotification();
 }
 
-export function markTrayForUpdate(tray: Pick<TrayIcon, 'model' | 'setImage'>): void {
+/** Marks the tray, once, the first time an update is ready. */
+export function markTrayWhenUpdateReady(
+  ctx: Pick<MainContext, 'shell'>,
+  tray: Pick<TrayIcon, 'model' | 'setImage'>,
+  updater: Pick<Updater, 'quitAndInstall' | 'stateMachine'>,
+): void {
+  updater.stateMachine.onceForState('changed', 'updateAvailable', () =>
+    markTrayForUpdate(ctx, tray, updater),
+  );
+}
+
+export function markTrayForUpdate(
+  { shell }: Pick<MainContext, 'shell'>,
+  tray: Pick<TrayIcon, 'model' | 'setImage'>,
+  updater: Pick<Updater, 'quitAndInstall'>,
+): void {
   trayLog().info('Update available - modifying tray to notify user');
-  const icon = path.join(getShell().app.getAppPath(), 'app/assets/images/dot-8px.png');
+  const icon = path.join(shell.app.getAppPath(), 'app/assets/images/dot-8px.png');
   tray.model.addSystemMenu(
     [
       {
         id: RESTART_TO_UPDATE_ITEM_ID,
         label: getTranslator().translate('tray.menu.restartToUpdate'),
         icon,
-        click: () => quitAndInstall(),
+        click: () => updater.quitAndInstall(),
       },
     ],
     'top',

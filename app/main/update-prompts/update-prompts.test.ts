@@ -13,12 +13,7 @@ import { ApplicationMenu } from '../menus/index.ts';
 import { initTranslator, resetTranslatorForTests } from '../translator.ts';
 import { TrayIcon } from '../tray/index.ts';
 import { contextOfInstalledShell } from '../fixtures/main-context.ts';
-import {
-  resetUpdaterForTests,
-  resetUpdateStateForTests,
-  updateStateMachine,
-  UpdaterError,
-} from '../updater/index.ts';
+import { UpdateStateMachine, UpdaterError } from '../updater/index.ts';
 import { setMainWindow } from '../windows/window-utils.ts';
 import { captureLogs } from '../fixtures/log-capture.ts';
 import { ABOUT_GLOBAL, startAboutBridge, type AboutApi } from '../../windows/bridge/about-bridge.ts';
@@ -28,11 +23,6 @@ const spies = vi.hoisted(() => ({
   shown: [] as NotificationOptions[],
   closed: [] as string[],
   listeners: new Map<string, (event: NotificationEvent) => void>(),
-}));
-
-vi.mock('../updater/index.ts', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../updater/index.ts')>()),
-  quitAndInstall: spies.quitAndInstall,
 }));
 
 vi.mock('../notifications/index.ts', async (importOriginal) => ({
@@ -50,29 +40,23 @@ vi.mock('../notifications/index.ts', async (importOriginal) => ({
 
 const {
   ABOUT_PRELOAD,
-  buildAboutUrl,
-  containerConfirmUpdate,
+  AboutWindow,
   containerUpdateErrorHandler,
-  getAboutWindow,
-  markTrayForUpdate,
-  openAboutWindow,
-  registerAboutChannels,
-  resetAboutWindowForTests,
-  resetUpdateDialogsForTests,
+  markTrayWhenUpdateReady,
   showNoUpdateDialog,
   startUpdateNotifications,
+  UpdateConfirmation,
 } = await import('./index.ts');
 
 const TRANSLATIONS = path.join(path.dirname(fileURLToPath(import.meta.url)), '../../../translations');
 
 let test: ReturnType<typeof installTestShell> | undefined;
 let remove: (() => void) | undefined;
+// The run's updater as the prompts see it: its state, and an install that only counts.
+let updater: { stateMachine: UpdateStateMachine; quitAndInstall: () => void };
+let aboutWindow: InstanceType<typeof AboutWindow>;
 
 function resetAll(): void {
-  resetAboutWindowForTests();
-  resetUpdateDialogsForTests();
-  resetUpdaterForTests();
-  resetUpdateStateForTests();
   resetCommandLineForTests();
   resetConfigForTests();
   resetTranslatorForTests();
@@ -82,6 +66,8 @@ function start(platform: OsPlatform = 'win32', isPackaged = true) {
   resetAll();
   test = installTestShell({ platform, isPackaged, version: '4.21.0' } as never);
   initTranslator({ folder: TRANSLATIONS, storedLocale: () => 'en-US', persistLocale: async () => {} });
+  updater = { stateMachine: new UpdateStateMachine(), quitAndInstall: spies.quitAndInstall };
+  aboutWindow = new AboutWindow(contextOfInstalledShell(), updater);
   return test;
 }
 
@@ -116,8 +102,9 @@ describe('update dialogs', () => {
   it('shows one confirmation at a time and installs only on "Restart"', async () => {
     const { driver } = start();
     const logs = captureLogs();
+    const confirmation = new UpdateConfirmation(updater);
     driver.dialog.answer('messageBox', 0);
-    await Promise.all([containerConfirmUpdate(), containerConfirmUpdate()]);
+    await Promise.all([confirmation.show(), confirmation.show()]);
     expect(boxes()).toEqual([
       {
         type: 'info',
@@ -129,7 +116,7 @@ describe('update dialogs', () => {
     expect(spies.quitAndInstall).toHaveBeenCalledTimes(1);
 
     driver.dialog.answer('messageBox', 1);
-    await containerConfirmUpdate();
+    await confirmation.show();
     logs.stop();
     expect(boxes()).toHaveLength(2);
     expect(spies.quitAndInstall).toHaveBeenCalledTimes(1);
@@ -188,7 +175,7 @@ describe('update notification', () => {
   it('shows the notification, restarts from its action and reminds again 24 hours later', () => {
     start();
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    startUpdateNotifications();
+    startUpdateNotifications(test!, { updater, about: aboutWindow });
     expect(spies.shown).toEqual([
       {
         source: 'updater-native-notification-source',
@@ -222,10 +209,10 @@ describe('update notification', () => {
     expect(spies.quitAndInstall).toHaveBeenCalledTimes(1);
 
     emit('click');
-    const about = getAboutWindow();
+    const about = aboutWindow.window;
     emit('click');
     expect(about).toBeDefined();
-    expect(getAboutWindow()).toBe(about);
+    expect(aboutWindow.window).toBe(about);
     expect(test!.shell.BrowserWindow.getAllWindows()).toHaveLength(1);
 
     test!.shell.app.emit('will-quit', { preventDefault() {}, defaultPrevented: false } as never);
@@ -237,9 +224,9 @@ describe('update notification', () => {
     const ctx = contextOfInstalledShell();
     const trayIcon = new TrayIcon(ctx, new ApplicationMenu(ctx));
     trayIcon.createIfNeeded();
-    updateStateMachine.onceForState('changed', 'updateAvailable', () => markTrayForUpdate(trayIcon));
+    markTrayWhenUpdateReady(ctx, trayIcon, updater);
     for (const state of ['updateAvailable', 'checkInProgress', 'updateAvailable'] as const)
-      updateStateMachine.setState(state);
+      updater.stateMachine.setState(state);
     const menu = trayIcon.model.menu;
     expect(menu.map((item) => (item.type === 'separator' ? '-' : item.label))).toEqual([
       'Restart to Update',
@@ -257,9 +244,9 @@ describe('update notification', () => {
 describe('About window', () => {
   it('is one small always-on-top window with its page settings and the About address', async () => {
     start('win32', true);
-    updateStateMachine.setState('updateAvailable');
-    const window = openAboutWindow();
-    expect(openAboutWindow()).toBe(window);
+    updater.stateMachine.setState('updateAvailable');
+    const window = aboutWindow.open();
+    expect(aboutWindow.open()).toBe(window);
     const options = (window as unknown as { creationOptions: Record<string, unknown> }).creationOptions;
     expect(options).toMatchObject({
       show: false,
@@ -296,11 +283,11 @@ describe('About window', () => {
 
   it('gives its page, through its bridge, the texts, the pushed states, the install request and its closing', async () => {
     const { driver } = start('win32', true);
-    remove = registerAboutChannels();
+    remove = aboutWindow.registerChannels();
     driver.setPreloadRunner((preload, renderer) => {
       if (preload.endsWith(ABOUT_PRELOAD)) startAboutBridge(renderer);
     });
-    const about = openAboutWindow();
+    const about = aboutWindow.open();
     const page = driver.page(about.webContents);
     await page.load(requestedUrl(about));
     const bridge = page.mainWorld[ABOUT_GLOBAL] as AboutApi;
@@ -310,9 +297,9 @@ describe('About window', () => {
     });
     const states: string[] = [];
     const unsubscribe = bridge.onUpdateState((state) => states.push(state));
-    updateStateMachine.setState('checkInProgress');
+    updater.stateMachine.setState('checkInProgress');
     unsubscribe();
-    updateStateMachine.setState('updateAvailable');
+    updater.stateMachine.setState('updateAvailable');
     await driver.flush();
     expect(states).toEqual(['checkInProgress']);
     bridge.updateAndRestart();
@@ -324,19 +311,19 @@ describe('About window', () => {
 
   it("leaves the update state out of an unpackaged build's address", () => {
     start('win32', false);
-    expect(new URL(buildAboutUrl('Orvo', '1.0.0', 'Maker')).searchParams.has('checkForUpdatesState')).toBe(
-      false,
-    );
+    expect(
+      new URL(aboutWindow.buildUrl('Orvo', '1.0.0', 'Maker')).searchParams.has('checkForUpdatesState'),
+    ).toBe(false);
   });
 
   it('sends each new state to its page, and installs only when its own page asks', async () => {
     const { shell, driver } = start('win32', true);
-    remove = registerAboutChannels();
-    const about = openAboutWindow();
+    remove = aboutWindow.registerChannels();
+    const about = aboutWindow.open();
     const page = driver.page(about.webContents);
     await page.load(requestedUrl(about));
-    updateStateMachine.setState('checkInProgress');
-    updateStateMachine.setState('updateAvailable');
+    updater.stateMachine.setState('checkInProgress');
+    updater.stateMachine.setState('updateAvailable');
     expect(
       page.pushed
         .filter((m) => m.channel === 'About_ipcRenderer_checkForUpdatesStateChanged')
@@ -359,9 +346,9 @@ describe('About window', () => {
     await page.load('https://elsewhere.test/');
     page.renderer().ipcRenderer.send('About_ipcMain_updateAndRestart');
     about.close();
-    updateStateMachine.setState('noUpdateAvailable');
+    updater.stateMachine.setState('noUpdateAvailable');
     await driver.flush();
     expect(spies.quitAndInstall).toHaveBeenCalledTimes(1);
-    expect(updateStateMachine.listenerCount('changed')).toBe(0);
+    expect(updater.stateMachine.listenerCount('changed')).toBe(0);
   });
 });

@@ -6,21 +6,14 @@ import { installTestShell } from '../../shell/testing.ts';
 import { resetCommandLineForTests } from '../command-line.ts';
 import { resetConfigForTests } from '../config/index.ts';
 import { resetMachineFactsForTests } from '../preferences.ts';
-import {
-  initAutoUpdater,
-  registerAutoUpdater2,
-  resetUpdateStateForTests,
-  resetUpdaterForTests,
-  updaterCallbacks,
-} from './index.ts';
+import { registerAutoUpdater2, Updater } from './index.ts';
 
 const CHANNEL = 'AUTO-UPDATER2';
 let test: ReturnType<typeof installTestShell>;
 let removers: Array<() => void>;
+let updater: Updater;
 
 function resetAll(): void {
-  resetUpdaterForTests();
-  resetUpdateStateForTests();
   resetCommandLineForTests();
   resetMachineFactsForTests();
   resetConfigForTests();
@@ -29,7 +22,8 @@ function resetAll(): void {
 beforeEach(() => {
   resetAll();
   test = installTestShell({ platform: 'win32', isPackaged: true, version: '4.21.0' } as never);
-  removers = [registerAutoUpdater2(test), initAutoUpdater()];
+  updater = new Updater(test);
+  removers = [registerAutoUpdater2(test, updater), updater.init()];
 });
 
 afterEach(() => {
@@ -77,7 +71,7 @@ describe('AUTO-UPDATER2', () => {
 
     ipc.send(CHANNEL, 'unsubscribeCheckForUpdatesStartedOrStopped');
     await test.driver.flush();
-    expect(updaterCallbacks.checkingState).toBeUndefined();
+    expect(updater.callbacks.checkingState).toBeUndefined();
   });
 
   it('starts an automatic check on subscribeAutoUpdates and pushes the update to that page', async () => {

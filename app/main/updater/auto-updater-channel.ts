@@ -6,14 +6,7 @@ import { autoUpdaterContract } from '../../common/contracts/auto-updater.ts';
 import { AutoUpdater2Event, AutoUpdater2Request } from '@fenra/container-client/types';
 import { registerPluginBackend } from '../plugins/register-plugin-backend.ts';
 import { getAutoUpdatesPolicy } from './policy.ts';
-import {
-  checkForUpdates,
-  isCheckingForUpdates,
-  quitAndInstall,
-  setAutomaticUpdateListener,
-  setCheckingStateListener,
-  setManualUpdateCallbacks,
-} from './updater.ts';
+import type { Updater } from './updater.ts';
 
 const EVENT_CHANNEL = autoUpdaterContract.operations.event.channel;
 
@@ -32,44 +25,44 @@ function senderWindowPage(
   };
 }
 
-export function registerAutoUpdater2({ shell }: Pick<MainContext, 'shell'>): () => void {
+export function registerAutoUpdater2({ shell }: Pick<MainContext, 'shell'>, updater: Updater): () => void {
   return registerPluginBackend(autoUpdaterContract, {
     request: (_event, selector: unknown) => {
       if (selector === AutoUpdater2Request.AreUpdatesEnabled) return getAutoUpdatesPolicy().enabled;
-      if (selector === AutoUpdater2Request.QuitAndInstall) quitAndInstall();
+      if (selector === AutoUpdater2Request.QuitAndInstall) updater.quitAndInstall();
       return undefined;
     },
     command: (event, selector: unknown) => {
       switch (selector) {
         case AutoUpdater2Request.SubscribeCheckForUpdatesStartedOrStopped: {
           const send = senderWindowPage(shell, event);
-          setCheckingStateListener((checking) =>
+          updater.setCheckingStateListener((checking) =>
             send(AutoUpdater2Event.CheckForUpdatesStartedOrStopped, checking),
           );
-          send(AutoUpdater2Event.CheckForUpdatesStartedOrStopped, isCheckingForUpdates());
+          send(AutoUpdater2Event.CheckForUpdatesStartedOrStopped, updater.isChecking());
           return;
         }
         case AutoUpdater2Request.UnsubscribeCheckForUpdatesStartedOrStopped:
-          setCheckingStateListener(undefined);
+          updater.setCheckingStateListener(undefined);
           return;
         case AutoUpdater2Request.ManualCheckForUpdates: {
           const send = senderWindowPage(shell, event);
-          setManualUpdateCallbacks(
+          updater.setManualCallbacks(
             (info) => send(AutoUpdater2Event.ManualUpdateAvailable, info),
             () => send(AutoUpdater2Event.ManualNoUpdateAvailable),
             (error) => send(AutoUpdater2Event.ManualUpdateCheckError, error),
           );
-          void checkForUpdates(true);
+          void updater.checkForUpdates(true);
           return;
         }
         case AutoUpdater2Request.SubscribeAutoUpdates: {
           const send = senderWindowPage(shell, event);
-          setAutomaticUpdateListener((info) => send(AutoUpdater2Event.AutoUpdateAvailable, info));
-          void checkForUpdates(false);
+          updater.setAutomaticUpdateListener((info) => send(AutoUpdater2Event.AutoUpdateAvailable, info));
+          void updater.checkForUpdates(false);
           return;
         }
         case AutoUpdater2Request.UnsubscribeAutoUpdates:
-          setAutomaticUpdateListener(undefined);
+          updater.setAutomaticUpdateListener(undefined);
           return;
         default:
           return; // not ours: ignored

@@ -19,18 +19,7 @@ import { resetCommandLineForTests } from '../command-line.ts';
 import { resetConfigForTests } from '../config/index.ts';
 import { resetMachineFactsForTests } from '../preferences.ts';
 import { captureLogs, type CapturedLogs } from '../fixtures/log-capture.ts';
-import {
-  MAC_UPDATE_ANNOUNCE_DELAY_MS,
-  UpdaterError,
-  checkForUpdates,
-  createUpdateClient,
-  initAutoUpdater,
-  replaceUpdateClient,
-  resetUpdateStateForTests,
-  resetUpdaterForTests,
-  setManualUpdateCallbacks,
-  updateStateMachine,
-} from './index.ts';
+import { MAC_UPDATE_ANNOUNCE_DELAY_MS, UpdaterError, Updater, createUpdateClient } from './index.ts';
 
 const INSTALLER = Buffer.from('not really an installer, only bytes to download');
 const sha512 = (data: Buffer) => createHash('sha512').update(data).digest('base64');
@@ -75,6 +64,7 @@ function sendLarge(response: http.ServerResponse): void {
 let test: ReturnType<typeof installTestShell> | undefined;
 let logs: CapturedLogs | undefined;
 let stop: (() => void) | undefined;
+let updater: Updater;
 const recorded: Array<{ what: string; detail?: Record<string, unknown> }> = [];
 /** Conditions a test waits for, checked again on every answer and every log record. */
 const waiting = new Set<() => void>();
@@ -144,8 +134,6 @@ afterEach(async () => {
 });
 
 function resetAll(): void {
-  resetUpdaterForTests();
-  resetUpdateStateForTests();
   resetCommandLineForTests();
   resetMachineFactsForTests();
   resetConfigForTests();
@@ -158,13 +146,14 @@ function start(platform: OsPlatform, limits: Partial<UpdateTransferLimits> = {})
   Object.assign(test.shell, {
     updater: createUpdater({ record: (what, detail) => recorded.push({ what, detail }) }, () => {}, limits),
   });
-  replaceUpdateClient(createUpdateClient(base));
+  updater = new Updater(test);
+  updater.replaceClient(createUpdateClient(test.shell, base));
   logs = captureLogs();
   // After the capture's own subscription, so a record is in the capture when it is checked.
   for (const category of LOG_CATEGORIES) rootLogger.subscribe(category, recheck);
-  stop = initAutoUpdater();
+  stop = updater.init();
   const seen: unknown[][] = [];
-  setManualUpdateCallbacks(
+  updater.setManualCallbacks(
     (info) => (seen.push(['found', info]), recheck()),
     () => (seen.push(['none']), recheck()),
     (error) => (seen.push(['error', error]), recheck()),
@@ -192,7 +181,7 @@ describe('the real update client on a generic feed', () => {
   it('asks the channel file with every x-orvo header and finds nothing newer', async () => {
     const seen = start('win32');
     feedText = (file) => (file === 'latest.yml' ? feed('4.21.0') : undefined);
-    await checkForUpdates(true);
+    await updater.checkForUpdates(true);
     expect(seen).toEqual([['none']]);
     expect(served.map((s) => s.url)).toEqual(['/desktop/latest.yml']);
     const headers = served[0]!.headers;
@@ -206,7 +195,7 @@ describe('the real update client on a generic feed', () => {
   it('downloads a newer Windows release, then refuses it: no signature verifier here', async () => {
     const seen = start('win32');
     feedText = (file) => (file === 'latest.yml' ? feed('4.22.0') : undefined);
-    await checkForUpdates(true);
+    await updater.checkForUpdates(true);
     await until(() => seen.length > 0);
     expect(seen).toEqual([['error', UpdaterError.CheckFailed]]);
     expect(served.map((s) => s.url)).toEqual(['/desktop/latest.yml', '/desktop/Orvo-Setup-4.22.0.bin']);
@@ -227,7 +216,7 @@ describe('the real update client on a generic feed', () => {
     const seen = start('darwin');
     feedText = (file) => (file === 'latest-mac.yml' ? feed('4.22.0') : undefined);
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    await checkForUpdates(true);
+    await updater.checkForUpdates(true);
     await until(() => logs!.find('updater', 'handleUpdateDownloaded: update downloaded') !== undefined);
     await vi.advanceTimersByTimeAsync(MAC_UPDATE_ANNOUNCE_DELAY_MS);
     expect(seen).toEqual([
@@ -255,10 +244,10 @@ describe('the real update client on a generic feed', () => {
   ])('fails the check on %s', async (_name, text, logged) => {
     const seen = start('darwin');
     feedText = text;
-    await checkForUpdates(true);
+    await updater.checkForUpdates(true);
     await until(() => seen.length > 0);
     expect(seen).toEqual([['error', UpdaterError.CheckFailed]]);
-    expect(updateStateMachine.state).toBe('errorChecking');
+    expect(updater.stateMachine.state).toBe('errorChecking');
     expect(String(logs!.find('updater', 'handleError')?.data[1])).toContain(logged);
     if (fs.existsSync(downloadFolder())) expect(fs.readdirSync(downloadFolder())).toEqual([]);
   });
@@ -285,7 +274,7 @@ describe('the real update client on a generic feed', () => {
       const seen = start('darwin');
       feedText = (file) =>
         file === 'latest-mac.yml' ? feed('4.22.0', undefined, undefined, fileUrl()) : undefined;
-      await checkForUpdates(true);
+      await updater.checkForUpdates(true);
       await until(() => seen.length > 0);
       expect(seen).toEqual([['error', UpdaterError.CheckFailed]]);
       expect(elsewhereSaw).toEqual([]);
@@ -300,7 +289,7 @@ describe('the real update client on a generic feed', () => {
       feedText = (file) =>
         file === 'latest-mac.yml' ? feed('4.22.0', undefined, undefined, signed) : undefined;
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-      await checkForUpdates(true);
+      await updater.checkForUpdates(true);
       await until(() => logs!.find('updater', 'handleUpdateDownloaded: update downloaded') !== undefined);
       await vi.advanceTimersByTimeAsync(MAC_UPDATE_ANNOUNCE_DELAY_MS);
       expect(seen.map(([what]) => what)).toEqual(['found']);
@@ -321,7 +310,7 @@ describe('the real update client on a generic feed', () => {
       const seen = start('darwin', { downloadDeadlineMs: 10_000 });
       feedText = (file) => (file === 'latest-mac.yml' ? answer() : undefined);
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-      void checkForUpdates(true);
+      void updater.checkForUpdates(true);
       const dripping = served.length + (answer() === DRIP ? 1 : 2);
       await until(() => served.length === dripping);
       await vi.advanceTimersByTimeAsync(deadline - 1000);
@@ -333,7 +322,7 @@ describe('the real update client on a generic feed', () => {
       // Nothing is left in progress: the next check asks again.
       vi.useRealTimers();
       feedText = (file) => (file === 'latest-mac.yml' ? feed('4.21.0') : undefined);
-      await checkForUpdates(true);
+      await updater.checkForUpdates(true);
       await until(() => seen.length > 1);
       expect(seen[1]).toEqual(['none']);
     });
@@ -345,7 +334,7 @@ describe('the real update client on a generic feed', () => {
     feedText = (file) =>
       file === 'latest-mac.yml' ? feed('4.22.0', undefined, null, 'drip-Orvo.bin') : undefined;
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    void checkForUpdates(true);
+    void updater.checkForUpdates(true);
     await until(() => served.length === 2);
     await vi.advanceTimersByTimeAsync(withinMs - 1000);
     expect(seen).toEqual([]);
@@ -358,7 +347,7 @@ describe('the real update client on a generic feed', () => {
     expect(fs.readdirSync(downloadFolder())).toEqual([]);
     vi.useRealTimers();
     feedText = (file) => (file === 'latest-mac.yml' ? feed('4.21.0') : undefined);
-    await checkForUpdates(true);
+    await updater.checkForUpdates(true);
     await until(() => seen.length > 1);
     expect(seen[1]).toEqual(['none']);
   });
@@ -367,7 +356,7 @@ describe('the real update client on a generic feed', () => {
     const seen = start('darwin', { unsizedFileBytes: 1024 * 1024 });
     feedText = (file) =>
       file === 'latest-mac.yml' ? feed('4.22.0', undefined, null, 'large-Orvo.bin') : undefined;
-    await checkForUpdates(true);
+    await updater.checkForUpdates(true);
     await until(() => seen.length > 0);
     expect(seen).toEqual([['error', UpdaterError.CheckFailed]]);
     expect(String(logs!.find('updater', 'handleError')?.data[1])).toContain(

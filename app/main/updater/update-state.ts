@@ -1,4 +1,4 @@
-// The one record of where update checking stands; everything that shows update state reads it here.
+// Where update checking stands: the run's updater keeps one record, read by all that show it.
 import { EventEmitter } from 'node:events';
 
 export const UpdateCheckState = Object.freeze({
@@ -41,13 +41,4 @@ export class UpdateStateMachine extends EventEmitter<UpdateStateEvents> {
     this.on(eventName, listener);
     return () => void this.off(eventName, listener);
   }
-}
-
-/** The process's state machine. */
-export const updateStateMachine = new UpdateStateMachine();
-
-/** Tests start each case from "notChecked" with nobody listening. */
-export function resetUpdateStateForTests(): void {
-  updateStateMachine.removeAllListeners();
-  updateStateMachine.setState(UpdateCheckState.NotChecked);
 }

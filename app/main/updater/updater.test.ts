@@ -15,30 +15,20 @@ import {
   PendingUpdateDetector,
   UPDATE_CHECK_INTERVAL_MS,
   UpdateCheckState,
+  Updater,
   UpdaterError,
-  checkForUpdates,
   getAutoUpdatesPolicy,
-  getUpdateClient,
-  initAutoUpdater,
-  isCheckingForUpdates,
-  quitAndInstall,
-  resetUpdateStateForTests,
-  resetUpdaterForTests,
-  setCheckingStateListener,
-  setManualUpdateCallbacks,
   truncateUpdaterMessage,
   updateChannel,
-  updateStateMachine,
   type UpdateAvailableInfo,
 } from './index.ts';
 
 let test: ReturnType<typeof installTestShell> | undefined;
 let logs: CapturedLogs | undefined;
 let stop: (() => void) | undefined;
+let updater: Updater;
 
 function resetAll(): void {
-  resetUpdaterForTests();
-  resetUpdateStateForTests();
   resetCommandLineForTests();
   resetMachineFactsForTests();
   resetConfigForTests();
@@ -47,6 +37,7 @@ function resetAll(): void {
 function start(platform: OsPlatform, options: { argv?: string[]; version?: string } = {}) {
   resetAll();
   test = installTestShell({ platform, isPackaged: true, version: '4.21.0', ...options } as never);
+  updater = new Updater(test);
   logs = captureLogs();
   return test;
 }
@@ -68,7 +59,7 @@ const dword = (value: number) => ({ type: 'REG_DWORD' as const, value });
 /** Records every manual outcome in order. */
 function manualOutcomes() {
   const seen: Array<['found', UpdateAvailableInfo] | ['none'] | ['error', UpdaterError]> = [];
-  setManualUpdateCallbacks(
+  updater.setManualCallbacks(
     (info) => seen.push(['found', info]),
     () => seen.push(['none']),
     (error) => seen.push(['error', error]),
@@ -78,7 +69,7 @@ function manualOutcomes() {
 
 function states(): UpdateCheckState[] {
   const seen: UpdateCheckState[] = [];
-  updateStateMachine.on('changed', (state) => seen.push(state));
+  updater.stateMachine.on('changed', (state) => seen.push(state));
   return seen;
 }
 
@@ -148,7 +139,7 @@ describe('update feed settings', () => {
 
   it('hands the client the feed, its channel, no multiple ranges and the request headers', () => {
     start('win32', { version: '4.22.0-rc.1' });
-    const { options } = getUpdateClient();
+    const { options } = updater.client;
     expect(options).toMatchObject({
       installer: 'windows-installer',
       feed: { provider: 'generic', url: 'https://updates.orvo.test/desktop/', channel: 'rc' },
@@ -179,7 +170,8 @@ describe('update feed settings', () => {
       sz(installFolder),
       '64',
     );
-    expect(getUpdateClient().options.feed.url).toBe('https://updates.orvo.test/desktop/machine/');
+    // the feed is the client's from the updater's making on
+    expect(new Updater({ shell }).client.options.feed.url).toBe('https://updates.orvo.test/desktop/machine/');
   });
 });
 
@@ -192,10 +184,10 @@ describe('truncateUpdaterMessage', () => {
 
   it('cuts what the client logs and what its errors say', async () => {
     const { driver } = start('win32');
-    stop = initAutoUpdater();
+    stop = updater.init();
     const seen = manualOutcomes();
     driver.updater.script.push({ fail: new Error(`feed down ${'x'.repeat(2000)}`) });
-    await checkForUpdates(true);
+    await updater.checkForUpdates(true);
     await vi.waitFor(() => expect(seen).toEqual([['error', UpdaterError.CheckFailed]]));
     const failure = logs!.find('updater', 'checkForUpdates: autoUpdater.checkForUpdates() failed');
     const text = String(failure?.data[1]);
@@ -210,18 +202,18 @@ describe('truncateUpdaterMessage', () => {
 describe('checks on the scripted client', () => {
   it('runs through every state and tells the manual callbacks each outcome', async () => {
     const { driver } = start('win32');
-    stop = initAutoUpdater();
+    stop = updater.init();
     const seen = manualOutcomes();
     const changes = states();
     const flags: boolean[] = [];
-    setCheckingStateListener((flag) => flags.push(flag));
+    updater.setCheckingStateListener((flag) => flags.push(flag));
 
     driver.updater.script.push({ latest: { version: '4.21.0' } });
-    await checkForUpdates(true);
+    await updater.checkForUpdates(true);
     await vi.waitFor(() => expect(seen).toEqual([['none']]));
 
     driver.updater.script.push({ fail: new Error('offline') });
-    await checkForUpdates(true);
+    await updater.checkForUpdates(true);
     await vi.waitFor(() => expect(seen).toHaveLength(2));
 
     driver.updater.script.push({
@@ -232,7 +224,7 @@ describe('checks on the scripted client', () => {
         stagingPercentage: 50,
       },
     });
-    await checkForUpdates(true);
+    await updater.checkForUpdates(true);
     await vi.waitFor(() => expect(seen).toHaveLength(3));
 
     expect(seen).toEqual([
@@ -257,20 +249,19 @@ describe('checks on the scripted client', () => {
       'updateAvailable',
     ]);
     expect(flags).toEqual([true, false, true, false, true, false]);
-    expect(isCheckingForUpdates()).toBe(false);
+    expect(updater.isChecking()).toBe(false);
     // the log context follows the state
     expect(contextHistory.getContextAtAge(0).lastCheckForUpdates).toBe('updateAvailable');
   });
 
   it('sends an automatic check to the automatic listener, not the manual callbacks', async () => {
     const { driver } = start('win32');
-    stop = initAutoUpdater();
+    stop = updater.init();
     const seen = manualOutcomes();
     const automatic = vi.fn();
-    const { setAutomaticUpdateListener } = await import('./updater.ts');
-    setAutomaticUpdateListener(automatic);
+    updater.setAutomaticUpdateListener(automatic);
     driver.updater.script.push({ latest: { version: '5.0.0' } });
-    await checkForUpdates(false);
+    await updater.checkForUpdates(false);
     await vi.waitFor(() => expect(automatic).toHaveBeenCalledOnce());
     expect(automatic.mock.calls[0]![0]).toMatchObject({ version: '5.0.0' });
     expect(seen).toEqual([]);
@@ -278,33 +269,33 @@ describe('checks on the scripted client', () => {
 
   it('keeps the flag set for the whole download and refuses a second check meanwhile', async () => {
     const { driver } = start('win32');
-    stop = initAutoUpdater();
+    stop = updater.init();
     const seen = manualOutcomes();
     driver.updater.script.push({ latest: { version: '4.22.0' }, download: 'hold' });
-    await checkForUpdates(false);
+    await updater.checkForUpdates(false);
     await vi.waitFor(() => expect(driver.updater.pendingDownloads).toBe(1));
-    expect(isCheckingForUpdates()).toBe(true);
+    expect(updater.isChecking()).toBe(true);
 
-    await checkForUpdates(true);
+    await updater.checkForUpdates(true);
     expect(seen).toEqual([['error', UpdaterError.AnotherCheckInProgress]]);
     expect(updaterErrors()).toContain(
       'checkForUpdates: Request for manual check for updates failed due to another check in progress',
     );
 
     driver.updater.finishDownload();
-    await vi.waitFor(() => expect(updateStateMachine.state).toBe('updateAvailable'));
+    await vi.waitFor(() => expect(updater.stateMachine.state).toBe('updateAvailable'));
     // the running check was automatic: the manual callbacks hear nothing of it
     expect(seen).toHaveLength(1);
   });
 
   it('reports disabled updates to a manual check and leaves the state alone', async () => {
     const { driver } = start('win32', { argv: ['Orvo.exe', '--auto-updates', 'disabled'] });
-    stop = initAutoUpdater();
+    stop = updater.init();
     const seen = manualOutcomes();
-    await checkForUpdates(true);
-    await checkForUpdates(false);
+    await updater.checkForUpdates(true);
+    await updater.checkForUpdates(false);
     expect(seen).toEqual([['error', UpdaterError.UpdatesAreDisabled]]);
-    expect(updateStateMachine.state).toBe('notChecked');
+    expect(updater.stateMachine.state).toBe('notChecked');
     expect(driver.updater.pendingChecks).toBe(0);
     expect(updaterErrors()).toEqual([
       'checkForUpdates: Request for manual check for updates failed due to disabled updates',
@@ -314,42 +305,42 @@ describe('checks on the scripted client', () => {
 
   it('fails a download that the signature check refuses, and removes nothing else', async () => {
     const { driver } = start('win32');
-    stop = initAutoUpdater();
+    stop = updater.init();
     const seen = manualOutcomes();
     driver.updater.signatureRefusal = 'signed by Someone Else';
     driver.updater.script.push({ latest: { version: '4.22.0' } });
-    await checkForUpdates(true);
+    await updater.checkForUpdates(true);
     await vi.waitFor(() => expect(seen).toEqual([['error', UpdaterError.CheckFailed]]));
     expect(driver.updater.signatureChecks).toEqual([
       { publisherNames: ['Velmora Inc.'], path: expect.stringContaining('Orvo-4.22.0.bin') },
     ]);
-    expect(updateStateMachine.state).toBe('errorChecking');
+    expect(updater.stateMachine.state).toBe('errorChecking');
     expect(updaterErrors()).toContain('handleUpdateAvailable: autoUpdater.downloadUpdate() failed');
   });
 
   it('fails a failed download as a failed check', async () => {
     const { driver } = start('win32');
-    stop = initAutoUpdater();
+    stop = updater.init();
     const seen = manualOutcomes();
     driver.updater.script.push({ latest: { version: '4.22.0' }, download: new Error('disk full') });
-    await checkForUpdates(true);
+    await updater.checkForUpdates(true);
     await vi.waitFor(() => expect(seen).toEqual([['error', UpdaterError.CheckFailed]]));
-    expect(updateStateMachine.state).toBe('errorChecking');
+    expect(updater.stateMachine.state).toBe('errorChecking');
   });
 
   // A client error that ends a check must free the flag, or every later check is refused.
   it('frees the checking flag after a client error, so the next check runs', async () => {
     const { driver } = start('win32');
-    stop = initAutoUpdater();
+    stop = updater.init();
     const seen = manualOutcomes();
-    void checkForUpdates(true);
+    void updater.checkForUpdates(true);
     await vi.waitFor(() => expect(driver.updater.pendingChecks).toBe(1));
-    getUpdateClient().emit('error', new Error('connection reset'), 'the check cannot go on');
-    expect(isCheckingForUpdates()).toBe(false);
+    updater.client.emit('error', new Error('connection reset'), 'the check cannot go on');
+    expect(updater.isChecking()).toBe(false);
     expect(seen).toEqual([['error', UpdaterError.CheckFailed]]);
 
     driver.updater.script.push({ latest: { version: '4.21.0' } });
-    await checkForUpdates(true);
+    await updater.checkForUpdates(true);
     await vi.waitFor(() => expect(seen).toEqual([['error', UpdaterError.CheckFailed], ['none']]));
     expect(updaterErrors()).not.toContain(
       'checkForUpdates: Request for manual check for updates failed due to another check in progress',
@@ -358,21 +349,21 @@ describe('checks on the scripted client', () => {
 
   it('logs an error event outside a check and changes nothing', () => {
     start('win32');
-    stop = initAutoUpdater();
-    getUpdateClient().emit('error', new Error('late'), 'after the fact');
-    expect(updateStateMachine.state).toBe('notChecked');
+    stop = updater.init();
+    updater.client.emit('error', new Error('late'), 'after the fact');
+    expect(updater.stateMachine.state).toBe('notChecked');
     expect(logs!.find('updater', 'handleError')?.data[1]).toBe('error: Error: late, message: after the fact');
   });
 
   it('checks again every 24 hours', async () => {
     vi.useFakeTimers();
     const { driver } = start('win32');
-    stop = initAutoUpdater();
+    stop = updater.init();
     driver.updater.script.push({ latest: { version: '4.21.0' } });
     await vi.advanceTimersByTimeAsync(UPDATE_CHECK_INTERVAL_MS - 1);
-    expect(updateStateMachine.state).toBe('notChecked');
+    expect(updater.stateMachine.state).toBe('notChecked');
     await vi.advanceTimersByTimeAsync(1);
-    expect(updateStateMachine.state).toBe('noUpdateAvailable');
+    expect(updater.stateMachine.state).toBe('noUpdateAvailable');
   });
 });
 
@@ -380,27 +371,27 @@ describe('macOS', () => {
   it('announces a downloaded update 5000 ms later, not at once', async () => {
     const { driver } = start('darwin');
     macBundle(true);
-    stop = initAutoUpdater();
+    stop = updater.init();
     const seen = manualOutcomes();
     driver.updater.script.push({ latest: { version: '4.22.0' } });
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    await checkForUpdates(true);
+    await updater.checkForUpdates(true);
     await until(() => logs!.find('updater', 'handleUpdateDownloaded: update downloaded') !== undefined);
     await vi.advanceTimersByTimeAsync(MAC_UPDATE_ANNOUNCE_DELAY_MS - 1);
-    expect(updateStateMachine.state).toBe('checkInProgress');
-    expect(isCheckingForUpdates()).toBe(true);
+    expect(updater.stateMachine.state).toBe('checkInProgress');
+    expect(updater.isChecking()).toBe(true);
     await vi.advanceTimersByTimeAsync(1);
-    expect(updateStateMachine.state).toBe('updateAvailable');
+    expect(updater.stateMachine.state).toBe('updateAvailable');
     expect(seen).toEqual([['found', expect.objectContaining({ version: '4.22.0' })]]);
   });
 
   it.skipIf(process.getuid?.() === 0)('refuses an update it could not write into the bundle', async () => {
     const { driver } = start('darwin');
     macBundle(false);
-    stop = initAutoUpdater();
+    stop = updater.init();
     const seen = manualOutcomes();
     driver.updater.script.push({ latest: { version: '4.22.0' } });
-    await checkForUpdates(true);
+    await updater.checkForUpdates(true);
     await vi.waitFor(() => expect(seen).toEqual([['error', UpdaterError.PermissionDeniedMac]]));
     expect(updaterErrors()).toContain('handleUpdateAvailable: no permissions to update bundle on Mac');
   });
@@ -409,38 +400,38 @@ describe('macOS', () => {
     const { driver } = start('darwin');
     const bundle = path.dirname(path.dirname(path.dirname(test!.shell.process.execPath)));
     fs.rmSync(path.dirname(bundle), { recursive: true, force: true });
-    stop = initAutoUpdater();
+    stop = updater.init();
     const seen = manualOutcomes();
     driver.updater.script.push({ latest: { version: '4.22.0' } });
-    await checkForUpdates(true);
+    await updater.checkForUpdates(true);
     await vi.waitFor(() => expect(seen).toEqual([['error', UpdaterError.PermissionDeniedMac]]));
-    expect(updateStateMachine.state).toBe('errorChecking');
+    expect(updater.stateMachine.state).toBe('errorChecking');
   });
 });
 
 describe('pending update across restarts', () => {
   it('is detected at the next start of the version that found it, and not after the update', async () => {
     const { driver, os } = start('win32');
-    stop = initAutoUpdater();
-    new PendingUpdateDetector('4.21.0');
+    stop = updater.init();
+    new PendingUpdateDetector('4.21.0', updater.stateMachine);
     driver.updater.script.push({ latest: { version: '4.22.0' } });
-    await checkForUpdates(false);
-    await vi.waitFor(() => expect(updateStateMachine.state).toBe('updateAvailable'));
+    await updater.checkForUpdates(false);
+    await vi.waitFor(() => expect(updater.stateMachine.state).toBe('updateAvailable'));
     expect(os.registry.getValue('HKCU', REG_KEY, 'UpdateFoundByAppVersion')).toEqual(sz('4.21.0'));
 
-    expect(new PendingUpdateDetector('4.21.0').pendingUpdateDetected).toBe(true);
-    expect(new PendingUpdateDetector('4.22.0').pendingUpdateDetected).toBe(false);
+    expect(new PendingUpdateDetector('4.21.0', updater.stateMachine).pendingUpdateDetected).toBe(true);
+    expect(new PendingUpdateDetector('4.22.0', updater.stateMachine).pendingUpdateDetected).toBe(false);
   });
 
   it('forgets the update when a later check finds none or fails', async () => {
     const { driver, os } = start('darwin');
     macBundle(true);
     os.userDefaults.set('UpdateFoundByAppVersion', 'string', '4.21.0');
-    const detector = new PendingUpdateDetector('4.21.0');
+    const detector = new PendingUpdateDetector('4.21.0', updater.stateMachine);
     expect(detector.pendingUpdateDetected).toBe(true);
-    updateStateMachine.setState('checkInProgress');
+    updater.stateMachine.setState('checkInProgress');
     expect(detector.pendingUpdateDetected).toBe(true);
-    updateStateMachine.setState('errorChecking');
+    updater.stateMachine.setState('errorChecking');
     expect(detector.pendingUpdateDetected).toBe(false);
     expect(os.userDefaults.get('UpdateFoundByAppVersion', 'string')).toBeUndefined();
     void driver;
@@ -452,7 +443,7 @@ describe('quitAndInstall', () => {
     const { shell, driver } = start('win32');
     const window = new shell.BrowserWindow({ show: false });
     const beforeQuit = vi.fn();
-    stop = initAutoUpdater(beforeQuit);
+    stop = updater.init(beforeQuit);
     let closedBeforeHandOver: boolean | undefined;
     const client = driver.updater.clients.at(-1)!;
     const handOver = client.quitAndInstall.bind(client);
@@ -460,7 +451,7 @@ describe('quitAndInstall', () => {
       closedBeforeHandOver = window.isDestroyed();
       handOver();
     };
-    quitAndInstall();
+    updater.quitAndInstall();
     expect(beforeQuit).toHaveBeenCalledOnce();
     expect(closedBeforeHandOver).toBe(false);
     expect(driver.updater.installs).toHaveLength(1);
@@ -471,11 +462,11 @@ describe('quitAndInstall', () => {
     const first = new shell.BrowserWindow();
     const second = new shell.BrowserWindow();
     first.focus();
-    stop = initAutoUpdater();
+    stop = updater.init();
     const order: string[] = [];
     second.on('closed', () => order.push('closed'));
     driver.updater.clients.at(-1)!.quitAndInstall = () => void order.push('install');
-    quitAndInstall();
+    updater.quitAndInstall();
     expect(order).toEqual(['closed', 'install']);
     expect(first.isDestroyed()).toBe(true);
   });
@@ -487,14 +478,14 @@ describe('UpdateStateMachine', () => {
     const changes = states();
     const fired = vi.fn();
     const cancelled = vi.fn();
-    updateStateMachine.onceForState('changed', 'updateAvailable', fired);
-    const cancel = updateStateMachine.onceForState('changed', 'updateAvailable', cancelled);
+    updater.stateMachine.onceForState('changed', 'updateAvailable', fired);
+    const cancel = updater.stateMachine.onceForState('changed', 'updateAvailable', cancelled);
     cancel();
-    updateStateMachine.setState('checkInProgress');
-    updateStateMachine.setState('checkInProgress');
-    updateStateMachine.setState('updateAvailable');
-    updateStateMachine.setState('checkInProgress');
-    updateStateMachine.setState('updateAvailable');
+    updater.stateMachine.setState('checkInProgress');
+    updater.stateMachine.setState('checkInProgress');
+    updater.stateMachine.setState('updateAvailable');
+    updater.stateMachine.setState('checkInProgress');
+    updater.stateMachine.setState('updateAvailable');
     expect(changes).toEqual(['checkInProgress', 'updateAvailable', 'checkInProgress', 'updateAvailable']);
     expect(fired).toHaveBeenCalledOnce();
     expect(cancelled).not.toHaveBeenCalled();

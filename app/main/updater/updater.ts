@@ -1,12 +1,13 @@
-// The updater: owns the process's one update client, runs automatic and manual checks (one at a
-// time), downloads what a check finds, tells whoever asked, and installs on quit or on request.
+// The updater: one object of the run that owns its update client, runs automatic and manual checks
+// (one at a time), downloads what a check finds, tells whoever asked, and installs on quit or on
+// request.
 import { constants as fsConstants } from 'node:fs';
 import { access } from 'node:fs/promises';
 import path from 'node:path';
 import semver from 'semver';
 import {
-  getShell,
   platformInfo,
+  type Shell,
   type UpdateClient,
   type UpdateClientLogger,
   type UpdateInfo,
@@ -27,7 +28,8 @@ import {
 } from '../preferences.ts';
 import { getOsArch } from '../os-arch.ts';
 import { getAutoUpdatesPolicy } from './policy.ts';
-import { UpdateCheckState, updateStateMachine, type UpdateStateMachine } from './update-state.ts';
+import type { MainContext } from '../context.ts';
+import { UpdateCheckState, UpdateStateMachine } from './update-state.ts';
 
 export { UpdaterError };
 
@@ -90,31 +92,30 @@ export function updateFeedUrl(feedBase: string = UPDATE_FEED.url): string {
 }
 
 /** The version's first pre-release component ("nightly", "rc"), else "latest". */
-export function updateChannel(version: string = getShell().app.getVersion()): string {
+export function updateChannel(version: string): string {
   const first = semver.prerelease(version)?.[0];
   return first !== undefined ? String(first) : 'latest';
 }
 
-export function updateRequestHeaders(): Record<string, string> {
+export function updateRequestHeaders(shell: Pick<Shell, 'app' | 'process'>): Record<string, string> {
   return {
-    'x-orvo-app-version': getShell().app.getVersion(),
+    'x-orvo-app-version': shell.app.getVersion(),
     'x-orvo-machine-id': resolveMachineId(),
     'x-orvo-os-platform': platformInfo.platform,
-    'x-orvo-os-version': getShell().process.getSystemVersion(),
+    'x-orvo-os-version': shell.process.getSystemVersion(),
     'x-orvo-os-arch': getOsArch(),
     'x-orvo-process-arch': platformInfo.processArch,
   };
 }
 
 /** `feedBase` replaces the configured feed address (a local feed in tests). */
-export function createUpdateClient(feedBase?: string): UpdateClient {
-  const shell = getShell();
+export function createUpdateClient(shell: Shell, feedBase?: string): UpdateClient {
   const { app } = shell;
   return shell.updater.createClient({
     installer: platformInfo.isWin ? 'windows-installer' : platformInfo.isMac ? 'mac' : 'appimage',
-    feed: { provider: 'generic', url: updateFeedUrl(feedBase), channel: updateChannel() },
+    feed: { provider: 'generic', url: updateFeedUrl(feedBase), channel: updateChannel(app.getVersion()) },
     currentVersion: app.getVersion(),
-    requestHeaders: updateRequestHeaders(),
+    requestHeaders: updateRequestHeaders(shell),
     useMultipleRangeRequest: false,
     downloadFolder: path.join(app.getPath('userData'), 'pending-update'),
     publisherNames: [...UPDATE_FEED.publisherNames],
@@ -128,140 +129,8 @@ export function createUpdateClient(feedBase?: string): UpdateClient {
   });
 }
 
-let client: UpdateClient | undefined;
-// The shell the client was made on: tests install a fresh shell per case.
-let clientShell: object | undefined;
-
-/** Makes `replacement` the process's update client (tests hand in one on a local feed). */
-export function replaceUpdateClient(replacement: UpdateClient): void {
-  client?.removeAllListeners();
-  client = replacement;
-  clientShell = getShell();
-}
-
-/** The process's one update client, made on first use (the load phase asks for it). */
-export function getUpdateClient(): UpdateClient {
-  const shell = getShell();
-  if (!client || clientShell !== shell) {
-    client?.removeAllListeners();
-    client = createUpdateClient();
-    clientShell = shell;
-  }
-  return client;
-}
-
-// ---------------------------------------------------------------------------------------------
-// callback slots
-
-type Found = (info: UpdateAvailableInfo) => void;
-
-export const updaterCallbacks: {
-  beforeQuit?: () => void;
-  checkingState?: (checking: boolean) => void;
-  automaticUpdate?: Found;
-  manualFound?: Found;
-  manualNone?: () => void;
-  manualError?: (error: UpdaterError) => void;
-} = {};
-
-export function setManualUpdateCallbacks(
-  found: Found,
-  none: () => void,
-  error: (error: UpdaterError) => void,
-): void {
-  updaterCallbacks.manualFound = found;
-  updaterCallbacks.manualNone = none;
-  updaterCallbacks.manualError = error;
-}
-
-export function setCheckingStateListener(listener: ((checking: boolean) => void) | undefined): void {
-  updaterCallbacks.checkingState = listener;
-}
-
-export function setAutomaticUpdateListener(listener: Found | undefined): void {
-  updaterCallbacks.automaticUpdate = listener;
-}
-
-// ---------------------------------------------------------------------------------------------
-// checking
-
-let checkingForUpdates = false;
-
-/** The running check; each ends once, whichever of the client's answers comes first. */
-interface Check {
-  readonly manual: boolean;
-  ended: boolean;
-}
-let currentCheck: Check | undefined;
-
-export function isCheckingForUpdates(): boolean {
-  return checkingForUpdates;
-}
-
-export function setCheckingForUpdates(flag: boolean): void {
-  if (flag === checkingForUpdates) return;
-  log().log(`setCheckingForUpdates: checkingForUpdates = ${flag}`);
-  checkingForUpdates = flag;
-  updaterCallbacks.checkingState?.(flag);
-}
-
-/** Ends the check (once) and says whether it was manual; false when it had already ended. */
-function endCheck(check: Check | undefined, state: UpdateCheckState, then: (manual: boolean) => void): void {
-  if (check?.ended) return;
-  if (check) check.ended = true;
-  if (currentCheck === check) currentCheck = undefined;
-  setCheckingForUpdates(false);
-  updateStateMachine.setState(state);
-  then(check?.manual === true);
-}
-
-function failCheck(check: Check | undefined, error: UpdaterError): void {
-  endCheck(check, UpdateCheckState.ErrorChecking, (manual) => {
-    if (manual) updaterCallbacks.manualError?.(error);
-  });
-}
-
-const errorText = (error: unknown) => truncateUpdaterMessage(messageText(error));
-
-/** Starts a check; never rejects. */
-export async function checkForUpdates(manual: boolean): Promise<void> {
-  const kind = manual ? 'manual' : 'automatic';
-  if (!getAutoUpdatesPolicy().enabled) {
-    log().error(`checkForUpdates: Request for ${kind} check for updates failed due to disabled updates`);
-    if (manual) updaterCallbacks.manualError?.(UpdaterError.UpdatesAreDisabled);
-    return;
-  }
-  if (checkingForUpdates) {
-    log().error(
-      `checkForUpdates: Request for ${kind} check for updates failed due to another check in progress`,
-    );
-    if (manual) updaterCallbacks.manualError?.(UpdaterError.AnotherCheckInProgress);
-    return;
-  }
-  log().log(`checkForUpdates: Starting ${kind} check for updates`);
-  setCheckingForUpdates(true);
-  updateStateMachine.setState(UpdateCheckState.CheckInProgress);
-  const check: Check = { manual, ended: false };
-  currentCheck = check;
-  try {
-    const result = await getUpdateClient().checkForUpdates();
-    // A client that ran no check would leave the flag set for good.
-    if (result === null) failCheck(check, UpdaterError.CheckFailed);
-  } catch (error) {
-    log().error('checkForUpdates: autoUpdater.checkForUpdates() failed', errorText(error));
-    failCheck(check, UpdaterError.CheckFailed);
-  }
-}
-
-function handleUpdateNotAvailable(): void {
-  log().debug('handleUpdateNotAvailable: update not available');
-  endCheck(currentCheck, UpdateCheckState.NoUpdateAvailable, (manual) => {
-    if (manual) updaterCallbacks.manualNone?.();
-  });
-}
-
 /** The bundle three folders above the executable, and the folder that holds it, must be writable. */
-export async function canUpdateMacBundle(execPath: string = getShell().process.execPath): Promise<boolean> {
+export async function canUpdateMacBundle(execPath: string): Promise<boolean> {
   const bundle = path.dirname(path.dirname(path.dirname(execPath)));
   const writable = (folder: string) =>
     access(folder, fsConstants.W_OK).then(
@@ -275,82 +144,7 @@ export async function canUpdateMacBundle(execPath: string = getShell().process.e
   return bundleWritable && parentWritable;
 }
 
-async function handleUpdateAvailable(): Promise<void> {
-  log().log('handleUpdateAvailable: update available');
-  const check = currentCheck;
-  if (platformInfo.isMac && !(await canUpdateMacBundle())) {
-    log().error('handleUpdateAvailable: no permissions to update bundle on Mac');
-    failCheck(check, UpdaterError.PermissionDeniedMac);
-    return;
-  }
-  try {
-    await getUpdateClient().downloadUpdate();
-  } catch (error) {
-    log().error('handleUpdateAvailable: autoUpdater.downloadUpdate() failed', errorText(error));
-    failCheck(check, UpdaterError.CheckFailed);
-  }
-}
-
-async function handleUpdateDownloaded(info: UpdateInfo): Promise<void> {
-  log().log('handleUpdateDownloaded: update downloaded');
-  const available = toUpdateAvailableInfo(info);
-  const check = currentCheck;
-  if (platformInfo.isMac) await new Promise((resolve) => setTimeout(resolve, MAC_UPDATE_ANNOUNCE_DELAY_MS));
-  endCheck(check, UpdateCheckState.UpdateAvailable, (manual) => {
-    if (manual) updaterCallbacks.manualFound?.(available);
-    else updaterCallbacks.automaticUpdate?.(available);
-  });
-}
-
-// An error the client reports while a check runs ends that check: the client sends nothing more
-// for it, and a flag left set would refuse every later check.
-function handleError(error: unknown, message?: string): void {
-  log().error('handleError', truncateUpdaterMessage(`error: ${String(error)}, message: ${String(message)}`));
-  if (currentCheck) failCheck(currentCheck, UpdaterError.CheckFailed);
-}
-
-// ---------------------------------------------------------------------------------------------
-// wiring, quit and install
-
-let stopWiring: (() => void) | undefined;
-
-/** Wires the update client once; a second call replaces the first wiring. */
-export function initAutoUpdater(beforeQuit?: () => void): () => void {
-  if (!platformInfo.isWin && !platformInfo.isMac) return () => {};
-  stopWiring?.();
-  updaterCallbacks.beforeQuit = beforeQuit;
-  const updateClient = getUpdateClient();
-  updateClient.on('error', (error, message) => handleError(error, message));
-  updateClient.on('update-not-available', () => handleUpdateNotAvailable());
-  updateClient.on('update-available', () => void handleUpdateAvailable());
-  updateClient.on('update-downloaded', (info) => void handleUpdateDownloaded(info));
-  updateClient.autoDownload = false;
-  updateClient.autoInstallOnAppQuit = true;
-  updateClient.logger = updaterLogAdapter;
-
-  setLogContext('lastCheckForUpdates', updateStateMachine.state);
-  const onChanged = (state: UpdateCheckState) => setLogContext('lastCheckForUpdates', state);
-  updateStateMachine.on('changed', onChanged);
-
-  const timer = setInterval(() => void checkForUpdates(false), UPDATE_CHECK_INTERVAL_MS);
-  const stop = () => {
-    clearInterval(timer);
-    updateClient.removeAllListeners();
-    updateStateMachine.off('changed', onChanged);
-    if (stopWiring === stop) stopWiring = undefined;
-  };
-  stopWiring = stop;
-  return stop;
-}
-
-export function quitAndInstall(): void {
-  updaterCallbacks.beforeQuit?.();
-  const { BrowserWindow } = getShell();
-  if (BrowserWindow.getFocusedWindow()) {
-    for (const window of BrowserWindow.getAllWindows()) if (!window.isDestroyed()) window.close();
-  }
-  getUpdateClient().quitAndInstall();
-}
+const errorText = (error: unknown) => truncateUpdaterMessage(messageText(error));
 
 // ---------------------------------------------------------------------------------------------
 // an update found and not yet installed, across restarts
@@ -360,8 +154,8 @@ export class PendingUpdateDetector {
   #detected: boolean;
 
   constructor(
-    private readonly version: string = PackageInfo.version,
-    machine: UpdateStateMachine = updateStateMachine,
+    private readonly version: string,
+    machine: UpdateStateMachine,
   ) {
     let stored: string | undefined;
     try {
@@ -401,28 +195,207 @@ export class PendingUpdateDetector {
   }
 }
 
-let detector: PendingUpdateDetector | undefined;
-let detectorShell: object | undefined;
+// ---------------------------------------------------------------------------------------------
+// the run's updater
 
-export function getPendingUpdateDetector(): PendingUpdateDetector {
-  const shell = getShell();
-  if (!detector || detectorShell !== shell) {
-    detector?.detach();
-    detector = new PendingUpdateDetector();
-    detectorShell = shell;
-  }
-  return detector;
+type Found = (info: UpdateAvailableInfo) => void;
+
+/** Whoever is told of the updater's course; each slot holds one listener at a time. */
+export interface UpdaterCallbacks {
+  beforeQuit?: () => void;
+  checkingState?: (checking: boolean) => void;
+  automaticUpdate?: Found;
+  manualFound?: Found;
+  manualNone?: () => void;
+  manualError?: (error: UpdaterError) => void;
 }
 
-/** Tests start each case as a new process would. */
-export function resetUpdaterForTests(): void {
-  stopWiring?.();
-  client?.removeAllListeners();
-  client = undefined;
-  detector?.detach();
-  detector = undefined;
-  checkingForUpdates = false;
-  currentCheck = undefined;
-  for (const key of Object.keys(updaterCallbacks))
-    delete updaterCallbacks[key as keyof typeof updaterCallbacks];
+/** The running check; each ends once, whichever of the client's answers comes first. */
+interface Check {
+  readonly manual: boolean;
+  ended: boolean;
+}
+
+export class Updater {
+  /** Where update checking stands; everything that shows update state reads it here. */
+  readonly stateMachine = new UpdateStateMachine();
+  readonly callbacks: UpdaterCallbacks = {};
+  /** The update found by an earlier run of this version and not installed yet. */
+  readonly pendingUpdate: PendingUpdateDetector;
+  readonly #shell: Shell;
+  #client: UpdateClient;
+  #checking = false;
+  #currentCheck: Check | undefined;
+  #stopWiring: (() => void) | undefined;
+
+  /** The client and the pending-update record exist from the updater's making on. */
+  constructor(ctx: Pick<MainContext, 'shell'>, version: string = PackageInfo.version) {
+    this.#shell = ctx.shell;
+    this.#client = createUpdateClient(ctx.shell);
+    this.pendingUpdate = new PendingUpdateDetector(version, this.stateMachine);
+  }
+
+  get client(): UpdateClient {
+    return this.#client;
+  }
+
+  /** Makes `replacement` the run's update client (tests hand in one on a local feed). */
+  replaceClient(replacement: UpdateClient): void {
+    this.#client.removeAllListeners();
+    this.#client = replacement;
+  }
+
+  setManualCallbacks(found: Found, none: () => void, error: (error: UpdaterError) => void): void {
+    this.callbacks.manualFound = found;
+    this.callbacks.manualNone = none;
+    this.callbacks.manualError = error;
+  }
+
+  setCheckingStateListener(listener: ((checking: boolean) => void) | undefined): void {
+    this.callbacks.checkingState = listener;
+  }
+
+  setAutomaticUpdateListener(listener: Found | undefined): void {
+    this.callbacks.automaticUpdate = listener;
+  }
+
+  isChecking(): boolean {
+    return this.#checking;
+  }
+
+  setChecking(flag: boolean): void {
+    if (flag === this.#checking) return;
+    log().log(`setCheckingForUpdates: checkingForUpdates = ${flag}`);
+    this.#checking = flag;
+    this.callbacks.checkingState?.(flag);
+  }
+
+  /** Starts a check; never rejects. */
+  async checkForUpdates(manual: boolean): Promise<void> {
+    const kind = manual ? 'manual' : 'automatic';
+    if (!getAutoUpdatesPolicy().enabled) {
+      log().error(`checkForUpdates: Request for ${kind} check for updates failed due to disabled updates`);
+      if (manual) this.callbacks.manualError?.(UpdaterError.UpdatesAreDisabled);
+      return;
+    }
+    if (this.#checking) {
+      log().error(
+        `checkForUpdates: Request for ${kind} check for updates failed due to another check in progress`,
+      );
+      if (manual) this.callbacks.manualError?.(UpdaterError.AnotherCheckInProgress);
+      return;
+    }
+    log().log(`checkForUpdates: Starting ${kind} check for updates`);
+    this.setChecking(true);
+    this.stateMachine.setState(UpdateCheckState.CheckInProgress);
+    const check: Check = { manual, ended: false };
+    this.#currentCheck = check;
+    try {
+      const result = await this.#client.checkForUpdates();
+      // A client that ran no check would leave the flag set for good.
+      if (result === null) this.#failCheck(check, UpdaterError.CheckFailed);
+    } catch (error) {
+      log().error('checkForUpdates: autoUpdater.checkForUpdates() failed', errorText(error));
+      this.#failCheck(check, UpdaterError.CheckFailed);
+    }
+  }
+
+  /** Wires the update client once; a second call replaces the first wiring. */
+  init(beforeQuit?: () => void): () => void {
+    if (!platformInfo.isWin && !platformInfo.isMac) return () => {};
+    this.#stopWiring?.();
+    this.callbacks.beforeQuit = beforeQuit;
+    const updateClient = this.#client;
+    updateClient.on('error', (error, message) => this.#handleError(error, message));
+    updateClient.on('update-not-available', () => this.#handleUpdateNotAvailable());
+    updateClient.on('update-available', () => void this.#handleUpdateAvailable());
+    updateClient.on('update-downloaded', (info) => void this.#handleUpdateDownloaded(info));
+    updateClient.autoDownload = false;
+    updateClient.autoInstallOnAppQuit = true;
+    updateClient.logger = updaterLogAdapter;
+
+    const machine = this.stateMachine;
+    setLogContext('lastCheckForUpdates', machine.state);
+    const onChanged = (state: UpdateCheckState) => setLogContext('lastCheckForUpdates', state);
+    machine.on('changed', onChanged);
+
+    const timer = setInterval(() => void this.checkForUpdates(false), UPDATE_CHECK_INTERVAL_MS);
+    const stop = () => {
+      clearInterval(timer);
+      updateClient.removeAllListeners();
+      machine.off('changed', onChanged);
+      if (this.#stopWiring === stop) this.#stopWiring = undefined;
+    };
+    this.#stopWiring = stop;
+    return stop;
+  }
+
+  quitAndInstall(): void {
+    this.callbacks.beforeQuit?.();
+    const { BrowserWindow } = this.#shell;
+    if (BrowserWindow.getFocusedWindow()) {
+      for (const window of BrowserWindow.getAllWindows()) if (!window.isDestroyed()) window.close();
+    }
+    this.#client.quitAndInstall();
+  }
+
+  /** Ends the check (once) and says whether it was manual; nothing when it had already ended. */
+  #endCheck(check: Check | undefined, state: UpdateCheckState, then: (manual: boolean) => void): void {
+    if (check?.ended) return;
+    if (check) check.ended = true;
+    if (this.#currentCheck === check) this.#currentCheck = undefined;
+    this.setChecking(false);
+    this.stateMachine.setState(state);
+    then(check?.manual === true);
+  }
+
+  #failCheck(check: Check | undefined, error: UpdaterError): void {
+    this.#endCheck(check, UpdateCheckState.ErrorChecking, (manual) => {
+      if (manual) this.callbacks.manualError?.(error);
+    });
+  }
+
+  #handleUpdateNotAvailable(): void {
+    log().debug('handleUpdateNotAvailable: update not available');
+    this.#endCheck(this.#currentCheck, UpdateCheckState.NoUpdateAvailable, (manual) => {
+      if (manual) this.callbacks.manualNone?.();
+    });
+  }
+
+  async #handleUpdateAvailable(): Promise<void> {
+    log().log('handleUpdateAvailable: update available');
+    const check = this.#currentCheck;
+    if (platformInfo.isMac && !(await canUpdateMacBundle(this.#shell.process.execPath))) {
+      log().error('handleUpdateAvailable: no permissions to update bundle on Mac');
+      this.#failCheck(check, UpdaterError.PermissionDeniedMac);
+      return;
+    }
+    try {
+      await this.#client.downloadUpdate();
+    } catch (error) {
+      log().error('handleUpdateAvailable: autoUpdater.downloadUpdate() failed', errorText(error));
+      this.#failCheck(check, UpdaterError.CheckFailed);
+    }
+  }
+
+  async #handleUpdateDownloaded(info: UpdateInfo): Promise<void> {
+    log().log('handleUpdateDownloaded: update downloaded');
+    const available = toUpdateAvailableInfo(info);
+    const check = this.#currentCheck;
+    if (platformInfo.isMac) await new Promise((resolve) => setTimeout(resolve, MAC_UPDATE_ANNOUNCE_DELAY_MS));
+    this.#endCheck(check, UpdateCheckState.UpdateAvailable, (manual) => {
+      if (manual) this.callbacks.manualFound?.(available);
+      else this.callbacks.automaticUpdate?.(available);
+    });
+  }
+
+  // An error the client reports while a check runs ends that check: the client sends nothing more
+  // for it, and a flag left set would refuse every later check.
+  #handleError(error: unknown, message?: string): void {
+    log().error(
+      'handleError',
+      truncateUpdaterMessage(`error: ${String(error)}, message: ${String(message)}`),
+    );
+    if (this.#currentCheck) this.#failCheck(this.#currentCheck, UpdaterError.CheckFailed);
+  }
 }
