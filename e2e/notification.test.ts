@@ -77,8 +77,10 @@ describe('Notification in the container', () => {
     await vi.waitFor(async () => expect(await run('seen.map((e) => e.eventId)')).toEqual(['show']));
 
     // The user presses the button: the native module hands over the toast's activation.
-    const { onToastActivated } = await import('../app/main/notifications/index.ts');
-    onToastActivated('actionId=open&notificationId=e2e-1&notificationSource=e2e-source', {});
+    container.startup.parts.notifications.onToastActivated(
+      'actionId=open&notificationId=e2e-1&notificationSource=e2e-source',
+      {},
+    );
     await run(`AppContainer.plugins.Notification.close('e2e-1')`);
     await vi.waitFor(async () =>
       expect(await run('seen')).toEqual([

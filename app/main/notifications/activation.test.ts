@@ -2,11 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { NotificationEvent } from '../../common/contracts/notification.ts';
 import { captureLogs, type CapturedLogs } from '../fixtures/log-capture.ts';
 import { activationToEvent } from './activation.ts';
-import {
-  onToastActivated,
-  resetNotificationsForTests,
-  subscribeNotificationSource,
-} from './notifications.ts';
+import type { MainContext } from '../context.ts';
+import { Notifications } from './notifications.ts';
 
 const base = { notificationId: 'n 1', notificationSource: 'src&x' };
 const q = (actionId: string) => `actionId=${actionId}&notificationId=n+1&notificationSource=src%26x`;
@@ -57,17 +54,19 @@ describe('activationToEvent', () => {
 
 describe('onToastActivated', () => {
   let logs: CapturedLogs;
+  let notifications: Notifications;
   beforeEach(() => {
-    resetNotificationsForTests();
+    // an activation reaches neither the shell nor a native module
+    notifications = new Notifications({} as Pick<MainContext, 'shell' | 'native'>);
     logs = captureLogs();
   });
   afterEach(() => logs.stop());
 
   it('routes a parsed activation to the source, and logs one that cannot be parsed without emitting', () => {
     const seen: NotificationEvent[] = [];
-    subscribeNotificationSource('src&x', (event) => seen.push(event));
-    onToastActivated('actionId=click&notificationId=n', {});
-    onToastActivated(q('reply'), { replyTextInputId: 'yes' });
+    notifications.subscribe('src&x', (event) => seen.push(event));
+    notifications.onToastActivated('actionId=click&notificationId=n', {});
+    notifications.onToastActivated(q('reply'), { replyTextInputId: 'yes' });
     expect(seen).toEqual([{ ...base, eventId: 'reply', reply: 'yes' }]);
     const failure = logs.find('notification', 'Failed to parse invoke args');
     expect(failure?.category).toBe('error');

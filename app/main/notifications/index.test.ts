@@ -5,11 +5,7 @@ import { setEmulatedPlatform, setShell } from '../../shell/index.ts';
 import { installTestShell } from '../../shell/testing.ts';
 import { captureLogs, type CapturedLogs } from '../fixtures/log-capture.ts';
 import { registerNotificationHandlers } from './index.ts';
-import {
-  resetNotificationsForTests,
-  routeNotificationEvent,
-  startNotificationActivator,
-} from './notifications.ts';
+import { Notifications } from './notifications.ts';
 
 const C = Object.fromEntries(
   Object.entries(notificationContract.operations).map(([name, op]) => [name, op.channel]),
@@ -17,19 +13,20 @@ const C = Object.fromEntries(
 
 let test: ReturnType<typeof installTestShell>;
 let remove: () => void;
+let notifications: Notifications;
 let logs: CapturedLogs;
 
 beforeEach(() => {
   test = installTestShell({ platform: 'win32', version: '4.21.0' });
-  resetNotificationsForTests();
+  notifications = new Notifications(test);
   logs = captureLogs();
-  startNotificationActivator();
-  remove = registerNotificationHandlers();
+  notifications.startActivator();
+  remove = registerNotificationHandlers(notifications);
 });
 afterEach(() => {
   remove();
   logs.stop();
-  resetNotificationsForTests();
+  notifications.dispose();
   test.driver.dispose();
   setShell(undefined);
   setEmulatedPlatform(undefined);
@@ -53,7 +50,7 @@ const pushedEvents = (page: Awaited<ReturnType<typeof openPage>>['page']) =>
 describe('Notification channels', () => {
   it('shows a notification for a trusted page and pushes the events of its source, queued ones first', async () => {
     const { page, ipc } = await openPage();
-    routeNotificationEvent(event('click'));
+    notifications.route(event('click'));
     await ipc().invoke(C.subscribeForEvents, 'calls', 'uuid-1');
     expect(pushedEvents(page)).toEqual([['uuid-1', event('click')]]);
 
@@ -104,7 +101,7 @@ describe('Notification channels', () => {
     const { page, ipc } = await openPage();
     await ipc().invoke(C.subscribeForEvents, 'calls', 'before');
     await page.load('https://app.orvo.test/');
-    routeNotificationEvent(event('click'));
+    notifications.route(event('click'));
     expect(pushedEvents(page)).toEqual([]);
     await expect(ipc().invoke(C.unsubscribe, 'before')).rejects.toThrow('Listener not found');
     await ipc().invoke(C.subscribeForEvents, 'calls', 'after');
@@ -122,7 +119,7 @@ describe('Notification channels', () => {
       'Listener already subscribed with listenerUuid mine',
     );
     first.window.destroy();
-    routeNotificationEvent(event('click'));
+    notifications.route(event('click'));
     await second.ipc().invoke(C.subscribeForEvents, 'calls', 'theirs');
     expect(pushedEvents(second.page)).toEqual([['theirs', event('click')]]);
   });

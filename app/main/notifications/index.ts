@@ -5,25 +5,9 @@ import { notificationContract, type NotificationEvent } from '../../common/contr
 import { rootLogger } from '../../common/logging/logger.ts';
 import { registerPluginBackend } from '../plugins/register-plugin-backend.ts';
 import { MAX_ID_LENGTH, parseNotificationOptions } from './options.ts';
-import {
-  closeNotification,
-  isNotificationSupported,
-  showNotification,
-  subscribeNotificationSource,
-} from './notifications.ts';
+import type { Notifications } from './notifications.ts';
 
-export {
-  closeNotification,
-  createMacNotification,
-  isNotificationSupported,
-  onToastActivated,
-  resetNotificationsForTests,
-  routeNotificationEvent,
-  showNotification,
-  startNotificationActivator,
-  subscribeNotificationSource,
-  TOAST_ACTIVATOR_CLASS_ID,
-} from './notifications.ts';
+export { Notifications, TOAST_ACTIVATOR_CLASS_ID } from './notifications.ts';
 export { buildActivationArguments, buildToastActions, buildToastXml, escapeXml } from './toast-xml.ts';
 export { downloadImageToTemp } from './image-download.ts';
 
@@ -43,7 +27,7 @@ function idText(value: unknown, field: string): string {
   return value;
 }
 
-export function registerNotificationHandlers(): () => void {
+export function registerNotificationHandlers(notifications: Notifications): () => void {
   const log = rootLogger.child('notification');
   const notificationIpcListeners = new Map<string, PageSubscription>();
   const watchedPages = new Map<number, () => void>();
@@ -79,9 +63,9 @@ export function registerNotificationHandlers(): () => void {
   };
 
   const remove = registerPluginBackend(notificationContract, {
-    isSupported: () => isNotificationSupported(),
-    show: (_event, options) => showNotification(parseNotificationOptions(options)),
-    close: (_event, id) => closeNotification(idText(id, 'id')),
+    isSupported: () => notifications.isSupported(),
+    show: (_event, options) => notifications.show(parseNotificationOptions(options)),
+    close: (_event, id) => notifications.close(idText(id, 'id')),
     subscribeForEvents: (event, source, listenerUuid) => {
       const page = event.sender;
       const webContentsId = page.id;
@@ -98,13 +82,10 @@ export function registerNotificationHandlers(): () => void {
       // Filed before subscribing: queued events are pushed during the subscription itself.
       const subscription: PageSubscription = { unsubscribe: () => {}, webContentsId };
       notificationIpcListeners.set(listenerUuid, subscription);
-      subscription.unsubscribe = subscribeNotificationSource(
-        source,
-        (notificationEvent: NotificationEvent) => {
-          log.debug('callListener', { webContentsId, listenerUuid, notificationEvent });
-          if (!page.isDestroyed()) page.send(EVENT_CHANNEL, listenerUuid, notificationEvent);
-        },
-      );
+      subscription.unsubscribe = notifications.subscribe(source, (notificationEvent: NotificationEvent) => {
+        log.debug('callListener', { webContentsId, listenerUuid, notificationEvent });
+        if (!page.isDestroyed()) page.send(EVENT_CHANNEL, listenerUuid, notificationEvent);
+      });
     },
     unsubscribe: (event, listenerUuid) => {
       const subscription = notificationIpcListeners.get(listenerUuid);

@@ -10,15 +10,7 @@ import type { MemoryNotification } from '../../shell/memory/notification.ts';
 import { installTestShell } from '../../shell/testing.ts';
 import { captureLogs, type CapturedLogs } from '../fixtures/log-capture.ts';
 import { runTempFolder } from '../temp-folders.ts';
-import {
-  closeNotification,
-  isNotificationSupported,
-  resetNotificationsForTests,
-  showNotification,
-  startNotificationActivator,
-  subscribeNotificationSource,
-  TOAST_ACTIVATOR_CLASS_ID,
-} from './notifications.ts';
+import { Notifications, TOAST_ACTIVATOR_CLASS_ID } from './notifications.ts';
 
 const PNG = Buffer.from('89504e470d0a1a0a', 'hex');
 let server: Server;
@@ -43,19 +35,20 @@ afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 let test: ReturnType<typeof installTestShell>;
 let logs: CapturedLogs;
 let events: NotificationEvent[];
+let notifications: Notifications;
 
 function start(platform: OsPlatform) {
   test = installTestShell({ platform, version: '4.21.0' });
-  resetNotificationsForTests();
+  notifications = new Notifications(test);
   logs = captureLogs();
   hits.length = 0;
   events = [];
-  subscribeNotificationSource('calls', (event) => events.push(event));
+  notifications.subscribe('calls', (event) => events.push(event));
 }
 afterEach(() => {
   vi.useRealTimers();
   logs?.stop();
-  resetNotificationsForTests();
+  notifications?.dispose();
   test?.driver.dispose();
   setShell(undefined);
   setEmulatedPlatform(undefined);
@@ -73,12 +66,12 @@ const activation = (actionId: string) => `actionId=${actionId}&notificationId=n1
 describe('on Windows', () => {
   it('downloads each image once into the run folder, shows the toast and routes every activation', async () => {
     start('win32');
-    startNotificationActivator();
+    notifications.startActivator();
     expect(test.native.callsOf('startCOMServer').map((c) => c.args)).toEqual([[TOAST_ACTIVATOR_CLASS_ID]]);
-    expect(isNotificationSupported()).toBe(true);
+    expect(notifications.isSupported()).toBe(true);
 
     const avatar = `${base}/avatar.png`;
-    await showNotification({
+    await notifications.show({
       id: 'n1',
       source: 'calls',
       texts: [{ content: 'Anna calls' }],
@@ -107,7 +100,7 @@ describe('on Windows', () => {
     test.native.fireNotificationActivated(activation('reply'), { replyTextInputId: 'on my way' });
     test.native.fireNotificationActivated(activation('answer'));
     test.native.fireNotificationActivated(activation('snoozeCustom'), { snoozeSelectionInputId: '10' });
-    closeNotification('n1');
+    notifications.close('n1');
     expect(events).toEqual([
       ev('show'),
       ev('click'),
@@ -116,14 +109,14 @@ describe('on Windows', () => {
       ev('snoozeCustom', { snoozeIntervalMins: 10 }),
       ev('close'),
     ]);
-    expect(() => closeNotification('n1')).toThrow('Notification not found in map by ID n1');
+    expect(() => notifications.close('n1')).toThrow('Notification not found in map by ID n1');
   });
 
   it('leaves out an image that loses the 5000 ms race and shows the toast without it', async () => {
     start('win32');
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     let requested = false;
-    resetNotificationsForTests({
+    notifications = new Notifications(test, {
       get: (_url, signal) => {
         requested = true;
         return new Promise((_, reject) =>
@@ -131,8 +124,8 @@ describe('on Windows', () => {
         );
       },
     });
-    subscribeNotificationSource('calls', (event) => events.push(event));
-    const showing = showNotification({
+    notifications.subscribe('calls', (event) => events.push(event));
+    const showing = notifications.show({
       id: 'n1',
       source: 'calls',
       texts: [],
@@ -165,8 +158,8 @@ describe('on Windows', () => {
       const startServer = lintra.startCOMServer;
       lintra.startCOMServer = (id) => (startServer(id), result);
       if (failure) test.native.failNext('startCOMServer', failure);
-      startNotificationActivator();
-      expect(isNotificationSupported()).toBe(supported);
+      notifications.startActivator();
+      expect(notifications.isSupported()).toBe(supported);
       expect(
         logs.find('notification', 'interactiveNotifications.startCOMServer() failed') !== undefined,
       ).toBe(!supported);
@@ -175,9 +168,9 @@ describe('on Windows', () => {
 
   it('keeps the replaced toast on screen out of reach; closing reaches the newest', async () => {
     start('win32');
-    await showNotification({ id: 'n1', source: 'calls', texts: [{ content: 'first' }] });
-    await showNotification({ id: 'n1', source: 'calls', texts: [{ content: 'second' }] });
-    closeNotification('n1');
+    await notifications.show({ id: 'n1', source: 'calls', texts: [{ content: 'first' }] });
+    await notifications.show({ id: 'n1', source: 'calls', texts: [{ content: 'second' }] });
+    notifications.close('n1');
     expect(shown().map((n) => n.closed)).toEqual([false, true]);
   });
 });
@@ -201,10 +194,10 @@ describe('on macOS', () => {
 
   it('shows title, subtitle, body, icon, buttons without "close", and routes clicks, replies and buttons', async () => {
     start('darwin');
-    startNotificationActivator();
+    notifications.startActivator();
     expect(test.native.callsOf('startCOMServer')).toEqual([]);
-    expect(isNotificationSupported()).toBe(true);
-    await showNotification(
+    expect(notifications.isSupported()).toBe(true);
+    await notifications.show(
       record({
         snoozeIntervals: [
           { intervalMins: 3, text: '3' },
@@ -248,7 +241,7 @@ describe('on macOS', () => {
 
   it('shows no icon when the first image fails', async () => {
     start('darwin');
-    await showNotification(record({ images: [{ url: 'file:///etc/hosts' }] }));
+    await notifications.show(record({ images: [{ url: 'file:///etc/hosts' }] }));
     expect(shown()[0]!.options.icon).toBeUndefined();
     expect(logs.find('notification', 'Failed to download image')?.data[1]).toEqual({
       url: 'file:///etc/hosts',
@@ -259,18 +252,18 @@ describe('on macOS', () => {
   it('auto-snoozes without an event and shows the record again 300000 ms later; close then reaches the new one', async () => {
     start('darwin');
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    await showNotification(record({ images: [] }));
+    await notifications.show(record({ images: [] }));
     const first = shown()[0]!;
     first.action(2);
     expect(events).toEqual([ev('show')]);
-    closeNotification('n1');
+    notifications.close('n1');
     await vi.advanceTimersByTimeAsync(299_999);
     expect(shown()).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(1);
     await vi.waitFor(() => expect(shown()).toHaveLength(2));
     const again = shown()[1]!;
     expect(again.shown).toBe(true);
-    closeNotification('n1');
+    notifications.close('n1');
     expect(again.closed).toBe(true);
     expect(events.map((e) => e.eventId)).toEqual(['show', 'close', 'show', 'close']);
     expect(logs.lines()).toEqual(
@@ -286,11 +279,11 @@ describe('the router', () => {
   it('queues events of a source without listeners for its first listener only, and unsubscribes once', () => {
     start('win32');
     const router = { queued: [] as string[], late: [] as string[] };
-    startNotificationActivator();
+    notifications.startActivator();
     test.native.fireNotificationActivated('actionId=a&notificationId=x&notificationSource=quiet');
     test.native.fireNotificationActivated('actionId=b&notificationId=x&notificationSource=quiet');
-    const first = subscribeNotificationSource('quiet', (e) => router.queued.push(e.eventId));
-    const second = subscribeNotificationSource('quiet', (e) => router.late.push(e.eventId));
+    const first = notifications.subscribe('quiet', (e) => router.queued.push(e.eventId));
+    const second = notifications.subscribe('quiet', (e) => router.late.push(e.eventId));
     test.native.fireNotificationActivated('actionId=c&notificationId=x&notificationSource=quiet');
     expect(router).toEqual({ queued: ['a', 'b', 'c'], late: ['c'] });
     first();
@@ -305,11 +298,11 @@ it('fails on a platform that is neither', async () => {
   const { platformInfo } = await import('../../shell/index.ts');
   const spy = vi.spyOn(platformInfo, 'isWin', 'get').mockReturnValue(false);
   try {
-    expect(() => startNotificationActivator()).toThrow('Unsupported platform');
-    await expect(showNotification({ id: 'x', source: 's', texts: [] })).rejects.toThrow(
+    expect(() => notifications.startActivator()).toThrow('Unsupported platform');
+    await expect(notifications.show({ id: 'x', source: 's', texts: [] })).rejects.toThrow(
       'Unsupported platform',
     );
-    expect(() => isNotificationSupported()).toThrow('Unsupported platform');
+    expect(() => notifications.isSupported()).toThrow('Unsupported platform');
   } finally {
     spy.mockRestore();
   }

@@ -1,9 +1,11 @@
 // Native notifications of the main process: toasts on Windows (their clicks, replies and buttons
 // come back as activations), native notifications with buttons and a reply field on macOS.
 // Every event goes to the router, which hands it to the listeners of the notification's source.
-import { getNativeModules, getShell, platformInfo, type ShellNotification } from '../../shell/index.ts';
+// One object of the run holds them, shared by the channels, the main window and the update notice.
+import { platformInfo, type ShellNotification } from '../../shell/index.ts';
 import type { NotificationEvent, NotificationOptions } from '../../common/contracts/notification.ts';
 import { rootLogger } from '../../common/logging/logger.ts';
+import type { MainContext } from '../context.ts';
 import { runTempFolder } from '../temp-folders.ts';
 import { activationToEvent, type ToastUserInput } from './activation.ts';
 import {
@@ -27,86 +29,7 @@ const MAX_TIMER_MS = 2_147_483_647;
 
 const log = rootLogger.child('notification');
 
-interface NotificationState {
-  router: NotificationRouter;
-  notificationsById: Map<string, ShellNotification>;
-  serverStarted: boolean;
-  snoozeTimers: Set<ReturnType<typeof setTimeout>>;
-  downloads: Partial<ImageDownloadEnvironment>;
-  imageBudget: ImageBudget;
-}
-
-function freshState(): NotificationState {
-  return {
-    router: new NotificationRouter(log),
-    notificationsById: new Map(),
-    serverStarted: false,
-    snoozeTimers: new Set(),
-    downloads: {},
-    imageBudget: { used: 0, max: MAX_RUN_IMAGE_BYTES },
-  };
-}
-
-let state = freshState();
-
-/** Forgets every notification, listener and queued event, and stops pending snoozes. */
-export function resetNotificationsForTests(downloads: Partial<ImageDownloadEnvironment> = {}): void {
-  for (const timer of state.snoozeTimers) clearTimeout(timer);
-  state = freshState();
-  state.downloads = downloads;
-}
-
-function downloadEnvironment(): ImageDownloadEnvironment {
-  return {
-    runFolder: () => runTempFolder(),
-    isOnline: () => getShell().net.isOnline(),
-    budget: state.imageBudget,
-    ...state.downloads,
-  };
-}
-
-function download(url: string): Promise<string> {
-  return downloadImageToTemp(url, IMAGE_DOWNLOAD_TIMEOUT_MS, downloadEnvironment());
-}
-
 const message = (error: unknown) => (error instanceof Error ? error.message : String(error));
-
-export function routeNotificationEvent(event: NotificationEvent): void {
-  state.router.route(event);
-}
-
-export function subscribeNotificationSource(source: string, listener: NotificationListener): () => void {
-  return state.router.subscribe(source, listener);
-}
-
-function emitter(record: NotificationOptions) {
-  return (eventId: string, extra: Partial<NotificationEvent> = {}) =>
-    routeNotificationEvent({
-      notificationId: record.id,
-      notificationSource: record.source,
-      eventId,
-      ...extra,
-    });
-}
-
-function track(record: NotificationOptions, notification: ShellNotification): void {
-  const { notificationsById } = state;
-  notificationsById.delete(record.id);
-  notificationsById.set(record.id, notification);
-  if (notificationsById.size > MAX_TRACKED_NOTIFICATIONS) {
-    const [oldest] = notificationsById.keys();
-    notificationsById.delete(oldest!);
-  }
-}
-
-function wireShellFailure(record: NotificationOptions, notification: ShellNotification): void {
-  notification.on('failed', (_event: unknown, error: unknown) =>
-    log.error('Notification failed', { id: record.id, error: String(error) }),
-  );
-}
-
-// ------------------------------------------------------------------------------------------------
-// Windows
 
 function imageUrlsOf(record: NotificationOptions): string[] {
   const urls = [
@@ -117,184 +40,247 @@ function imageUrlsOf(record: NotificationOptions): string[] {
   return [...new Set(urls)];
 }
 
-async function showWindowsNotification(record: NotificationOptions): Promise<void> {
-  // All downloads at once, then taken in first-seen order.
-  const downloads = imageUrlsOf(record).map((url) => [url, download(url)] as const);
-  const files = new Map<string, string>();
-  for (const [url, pending] of downloads) {
-    try {
-      files.set(url, await pending);
-    } catch (error) {
-      log.warn('Failed to download', { url: loggableUrl(url), error: message(error) });
-    }
-  }
-  const { Notification } = getShell();
-  const notification = new Notification({ toastXml: buildToastXml(record, files) });
-  const emit = emitter(record);
-  notification.on('show', () => emit('show'));
-  notification.on('close', () => emit('close'));
-  wireShellFailure(record, notification);
-  notification.show();
-  track(record, notification);
+function wireShellFailure(record: NotificationOptions, notification: ShellNotification): void {
+  notification.on('failed', (_event: unknown, error: unknown) =>
+    log.error('Notification failed', { id: record.id, error: String(error) }),
+  );
 }
 
-// ------------------------------------------------------------------------------------------------
-// macOS
+export class Notifications {
+  readonly #router = new NotificationRouter(log);
+  readonly #notificationsById = new Map<string, ShellNotification>();
+  readonly #snoozeTimers = new Set<ReturnType<typeof setTimeout>>();
+  readonly #imageBudget: ImageBudget = { used: 0, max: MAX_RUN_IMAGE_BYTES };
+  #serverStarted = false;
 
-function later(ms: number, run: () => void): void {
-  const step = Math.min(ms, MAX_TIMER_MS);
-  const timer = setTimeout(() => {
-    state.snoozeTimers.delete(timer);
-    if (ms > step) later(ms - step, run);
-    else run();
-  }, step);
-  state.snoozeTimers.add(timer);
-}
+  /** `downloads` replaces parts of how images are fetched (tests hand in a slow one). */
+  constructor(
+    private readonly ctx: Pick<MainContext, 'shell' | 'native'>,
+    private readonly downloads: Partial<ImageDownloadEnvironment> = {},
+  ) {}
 
-export async function createMacNotification(record: NotificationOptions): Promise<ShellNotification> {
-  const actions = record.actions ?? [];
-  const closeAction = actions.find((action) => action.actionId === 'close');
-  const buttons = actions.filter((action) => action.actionId !== 'close');
-  const texts = record.texts.map((text) => text.content);
-
-  let icon: string | undefined;
-  const firstImage = record.images?.[0];
-  if (firstImage) {
-    try {
-      icon = await download(firstImage.url);
-    } catch (error) {
-      log.warn('Failed to download image', { url: loggableUrl(firstImage.url), error: message(error) });
-    }
+  /** Stops pending snoozes. */
+  dispose(): void {
+    for (const timer of this.#snoozeTimers) clearTimeout(timer);
+    this.#snoozeTimers.clear();
   }
 
-  const { Notification } = getShell();
-  const notification = new Notification({
-    title: texts[0] ?? '',
-    ...(texts[1] !== undefined ? { subtitle: texts[1] } : {}),
-    ...(texts.length > 2 ? { body: texts.slice(2).join('\n') } : {}),
-    ...(icon !== undefined ? { icon } : {}),
-    actions: buttons.map((action) => ({ type: 'button' as const, text: action.text })),
-    ...(record.replyAction
-      ? {
-          hasReply: true,
-          ...(record.replyAction.placeholder !== undefined
-            ? { replyPlaceholder: record.replyAction.placeholder }
-            : {}),
-        }
-      : {}),
-    ...(closeAction ? { closeButtonText: closeAction.text } : {}),
-    ...(record.silent !== undefined ? { silent: record.silent } : {}),
-  });
-  wireMacNotificationEvents(record, notification, buttons);
-  return notification;
-}
+  route(event: NotificationEvent): void {
+    this.#router.route(event);
+  }
 
-function wireMacNotificationEvents(
-  record: NotificationOptions,
-  notification: ShellNotification,
-  buttons: NonNullable<NotificationOptions['actions']>,
-): void {
-  const emit = emitter(record);
-  notification.on('show', () => emit('show'));
-  notification.on('click', () => emit('click'));
-  notification.on('close', () => emit('close'));
-  if (record.replyAction)
-    notification.on('reply', (_event: unknown, reply: unknown) => emit('reply', { reply: String(reply) }));
-  notification.on('action', (_event: unknown, index: unknown) => {
-    const action = typeof index === 'number' ? buttons[index] : undefined;
-    if (!action) return;
-    if (action.actionId === 'snoozeCustom')
-      emit('snoozeCustom', { snoozeIntervalMins: defaultSnoozeMinutes(record) });
-    else if (action.actionId === 'snoozeAuto') {
-      const snoozeIntervalMins = defaultSnoozeMinutes(record);
-      log.debug('Notification auto-snoozed', { snoozeIntervalMins });
-      later(snoozeIntervalMins * MINUTE_MS, () => {
-        log.debug('Re-showing auto-snoozed notification');
-        void createMacNotification(record).then(
-          (again) => {
-            again.show();
-            track(record, again);
-          },
-          (error) => log.error('Re-showing auto-snoozed notification failed', { error: message(error) }),
-        );
+  subscribe(source: string, listener: NotificationListener): () => void {
+    return this.#router.subscribe(source, listener);
+  }
+
+  async show(record: NotificationOptions): Promise<void> {
+    if (platformInfo.isWin) return this.#showWindowsNotification(record);
+    if (platformInfo.isMac) {
+      const notification = await this.#createMacNotification(record);
+      notification.show();
+      this.#track(record, notification);
+      return;
+    }
+    throw new Error('Unsupported platform');
+  }
+
+  close(id: string): void {
+    const notification = this.#notificationsById.get(id);
+    if (!notification) throw new Error(`Notification not found in map by ID ${id}`);
+    this.#notificationsById.delete(id);
+    notification.close();
+  }
+
+  isSupported(): boolean {
+    const { Notification } = this.ctx.shell;
+    if (platformInfo.isWin) {
+      let interactive = false;
+      try {
+        interactive = this.ctx.native.lintra?.interactiveNotifications.supported === true;
+      } catch {
+        // without the module there are no interactive toasts
+      }
+      return Notification.isSupported() && interactive && this.#serverStarted;
+    }
+    if (platformInfo.isMac) return Notification.isSupported();
+    throw new Error('Unsupported platform');
+  }
+
+  /** The activation callback: one activation of a toast's body, reply or button. */
+  onToastActivated(invokedArgs: string, userInput?: ToastUserInput): void {
+    try {
+      const event = activationToEvent(invokedArgs, userInput);
+      const { eventId: actionId, notificationId, notificationSource } = event;
+      log.debug({
+        parsedInvokeArgs: { actionId, notificationId, notificationSource },
+        userInputData: userInput,
       });
-    } else emit(action.actionId);
-  });
-  wireShellFailure(record, notification);
-}
-
-// ------------------------------------------------------------------------------------------------
-// operations
-
-export async function showNotification(record: NotificationOptions): Promise<void> {
-  if (platformInfo.isWin) return showWindowsNotification(record);
-  if (platformInfo.isMac) {
-    const notification = await createMacNotification(record);
-    notification.show();
-    track(record, notification);
-    return;
-  }
-  throw new Error('Unsupported platform');
-}
-
-export function closeNotification(id: string): void {
-  const notification = state.notificationsById.get(id);
-  if (!notification) throw new Error(`Notification not found in map by ID ${id}`);
-  state.notificationsById.delete(id);
-  notification.close();
-}
-
-export function isNotificationSupported(): boolean {
-  const { Notification } = getShell();
-  if (platformInfo.isWin) {
-    let interactive = false;
-    try {
-      interactive = getNativeModules().lintra?.interactiveNotifications.supported === true;
-    } catch {
-      // without the module there are no interactive toasts
+      this.route(event);
+    } catch (error) {
+      log.error('Failed to parse invoke args', { invokedArgs, error: message(error) });
     }
-    return Notification.isSupported() && interactive && state.serverStarted;
   }
-  if (platformInfo.isMac) return Notification.isSupported();
-  throw new Error('Unsupported platform');
-}
 
-/** The activation callback: one activation of a toast's body, reply or button. */
-export function onToastActivated(invokedArgs: string, userInput?: ToastUserInput): void {
-  try {
-    const event = activationToEvent(invokedArgs, userInput);
-    const { eventId: actionId, notificationId, notificationSource } = event;
-    log.debug({
-      parsedInvokeArgs: { actionId, notificationId, notificationSource },
-      userInputData: userInput,
+  /** At ready, before the channels register: the activation server on Windows. */
+  startActivator(): void {
+    if (platformInfo.isMac) return;
+    if (!platformInfo.isWin) throw new Error('Unsupported platform');
+    let interactive: MainContext['native']['lintra'];
+    try {
+      interactive = this.ctx.native.lintra;
+    } catch {
+      interactive = undefined;
+    }
+    const notifications = interactive?.interactiveNotifications;
+    if (!notifications?.supported) return;
+    try {
+      notifications.onNotificationActivated((invokedArgs, userInput) =>
+        this.onToastActivated(invokedArgs, userInput),
+      );
+      this.#serverStarted = Boolean(notifications.startCOMServer(TOAST_ACTIVATOR_CLASS_ID));
+    } catch (error) {
+      this.#serverStarted = false;
+      log.error('interactiveNotifications.startCOMServer() failed', { error: message(error) });
+      return;
+    }
+    if (!this.#serverStarted) log.error('interactiveNotifications.startCOMServer() failed');
+  }
+
+  async #createMacNotification(record: NotificationOptions): Promise<ShellNotification> {
+    const actions = record.actions ?? [];
+    const closeAction = actions.find((action) => action.actionId === 'close');
+    const buttons = actions.filter((action) => action.actionId !== 'close');
+    const texts = record.texts.map((text) => text.content);
+
+    let icon: string | undefined;
+    const firstImage = record.images?.[0];
+    if (firstImage) {
+      try {
+        icon = await this.#download(firstImage.url);
+      } catch (error) {
+        log.warn('Failed to download image', { url: loggableUrl(firstImage.url), error: message(error) });
+      }
+    }
+
+    const { Notification } = this.ctx.shell;
+    const notification = new Notification({
+      title: texts[0] ?? '',
+      ...(texts[1] !== undefined ? { subtitle: texts[1] } : {}),
+      ...(texts.length > 2 ? { body: texts.slice(2).join('\n') } : {}),
+      ...(icon !== undefined ? { icon } : {}),
+      actions: buttons.map((action) => ({ type: 'button' as const, text: action.text })),
+      ...(record.replyAction
+        ? {
+            hasReply: true,
+            ...(record.replyAction.placeholder !== undefined
+              ? { replyPlaceholder: record.replyAction.placeholder }
+              : {}),
+          }
+        : {}),
+      ...(closeAction ? { closeButtonText: closeAction.text } : {}),
+      ...(record.silent !== undefined ? { silent: record.silent } : {}),
     });
-    routeNotificationEvent(event);
-  } catch (error) {
-    log.error('Failed to parse invoke args', { invokedArgs, error: message(error) });
+    this.#wireMacNotificationEvents(record, notification, buttons);
+    return notification;
   }
-}
 
-/** At ready, before the channels register: the activation server on Windows. */
-export function startNotificationActivator(): void {
-  if (platformInfo.isMac) return;
-  if (!platformInfo.isWin) throw new Error('Unsupported platform');
-  let interactive: ReturnType<typeof getNativeModules>['lintra'];
-  try {
-    interactive = getNativeModules().lintra;
-  } catch {
-    interactive = undefined;
+  #download(url: string): Promise<string> {
+    return downloadImageToTemp(url, IMAGE_DOWNLOAD_TIMEOUT_MS, {
+      runFolder: () => runTempFolder(),
+      isOnline: () => this.ctx.shell.net.isOnline(),
+      budget: this.#imageBudget,
+      ...this.downloads,
+    });
   }
-  const notifications = interactive?.interactiveNotifications;
-  if (!notifications?.supported) return;
-  try {
-    notifications.onNotificationActivated((invokedArgs, userInput) =>
-      onToastActivated(invokedArgs, userInput),
-    );
-    state.serverStarted = Boolean(notifications.startCOMServer(TOAST_ACTIVATOR_CLASS_ID));
-  } catch (error) {
-    state.serverStarted = false;
-    log.error('interactiveNotifications.startCOMServer() failed', { error: message(error) });
-    return;
+
+  #emitter(record: NotificationOptions) {
+    return (eventId: string, extra: Partial<NotificationEvent> = {}) =>
+      this.route({
+        notificationId: record.id,
+        notificationSource: record.source,
+        eventId,
+        ...extra,
+      });
   }
-  if (!state.serverStarted) log.error('interactiveNotifications.startCOMServer() failed');
+
+  #track(record: NotificationOptions, notification: ShellNotification): void {
+    const notificationsById = this.#notificationsById;
+    notificationsById.delete(record.id);
+    notificationsById.set(record.id, notification);
+    if (notificationsById.size > MAX_TRACKED_NOTIFICATIONS) {
+      const [oldest] = notificationsById.keys();
+      notificationsById.delete(oldest!);
+    }
+  }
+
+  // ----------------------------------------------------------------------------------------------
+  // Windows
+
+  async #showWindowsNotification(record: NotificationOptions): Promise<void> {
+    // All downloads at once, then taken in first-seen order.
+    const downloads = imageUrlsOf(record).map((url) => [url, this.#download(url)] as const);
+    const files = new Map<string, string>();
+    for (const [url, pending] of downloads) {
+      try {
+        files.set(url, await pending);
+      } catch (error) {
+        log.warn('Failed to download', { url: loggableUrl(url), error: message(error) });
+      }
+    }
+    const { Notification } = this.ctx.shell;
+    const notification = new Notification({ toastXml: buildToastXml(record, files) });
+    const emit = this.#emitter(record);
+    notification.on('show', () => emit('show'));
+    notification.on('close', () => emit('close'));
+    wireShellFailure(record, notification);
+    notification.show();
+    this.#track(record, notification);
+  }
+
+  // ----------------------------------------------------------------------------------------------
+  // macOS
+
+  #later(ms: number, run: () => void): void {
+    const step = Math.min(ms, MAX_TIMER_MS);
+    const timer = setTimeout(() => {
+      this.#snoozeTimers.delete(timer);
+      if (ms > step) this.#later(ms - step, run);
+      else run();
+    }, step);
+    this.#snoozeTimers.add(timer);
+  }
+
+  #wireMacNotificationEvents(
+    record: NotificationOptions,
+    notification: ShellNotification,
+    buttons: NonNullable<NotificationOptions['actions']>,
+  ): void {
+    const emit = this.#emitter(record);
+    notification.on('show', () => emit('show'));
+    notification.on('click', () => emit('click'));
+    notification.on('close', () => emit('close'));
+    if (record.replyAction)
+      notification.on('reply', (_event: unknown, reply: unknown) => emit('reply', { reply: String(reply) }));
+    notification.on('action', (_event: unknown, index: unknown) => {
+      const action = typeof index === 'number' ? buttons[index] : undefined;
+      if (!action) return;
+      if (action.actionId === 'snoozeCustom')
+        emit('snoozeCustom', { snoozeIntervalMins: defaultSnoozeMinutes(record) });
+      else if (action.actionId === 'snoozeAuto') {
+        const snoozeIntervalMins = defaultSnoozeMinutes(record);
+        log.debug('Notification auto-snoozed', { snoozeIntervalMins });
+        this.#later(snoozeIntervalMins * MINUTE_MS, () => {
+          log.debug('Re-showing auto-snoozed notification');
+          void this.#createMacNotification(record).then(
+            (again) => {
+              again.show();
+              this.#track(record, again);
+            },
+            (error) => log.error('Re-showing auto-snoozed notification failed', { error: message(error) }),
+          );
+        });
+      } else emit(action.actionId);
+    });
+    wireShellFailure(record, notification);
+  }
 }

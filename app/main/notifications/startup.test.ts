@@ -8,18 +8,13 @@ import { userStateWritesSettled } from '../config/user-state.ts';
 import { getMainWindow, setMainWindow } from '../windows/window-utils.ts';
 import { setStartupHooks } from '../startup/hooks.ts';
 import { runMainProcess } from '../startup/load.ts';
-import {
-  isNotificationSupported,
-  resetNotificationsForTests,
-  TOAST_ACTIVATOR_CLASS_ID,
-} from './notifications.ts';
+import { TOAST_ACTIVATOR_CLASS_ID } from './notifications.ts';
 import { resetMainProcessForTests } from '../fixtures/main-process-state.ts';
 
 let test: ReturnType<typeof installTestShell>;
 
 afterEach(async () => {
   vi.useRealTimers();
-  resetNotificationsForTests();
   setMainWindow(undefined);
   // Start-up records the run in the shell's folder without waiting; dispose removes it.
   await userStateWritesSettled();
@@ -31,16 +26,15 @@ afterEach(async () => {
 it('starts the activation server at ready and answers the unresponsive notice as Windows does', async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
   test = installTestShell({ platform: 'win32', isPackaged: true, version: '4.21.0', argv: ['Orvo.exe'] });
-  resetNotificationsForTests();
   resetConfigForTests();
   resetMainProcessForTests();
   setStartupHooks({ initLogTargets: () => {}, deliverLaunchParams: () => {} });
-  runMainProcess();
+  const run = runMainProcess();
   test.driver.app.ready();
   await test.driver.flush();
 
   expect(test.native.callsOf('startCOMServer').map((c) => c.args)).toEqual([[TOAST_ACTIVATOR_CLASS_ID]]);
-  expect(isNotificationSupported()).toBe(true);
+  expect(run.parts.notifications.isSupported()).toBe(true);
 
   const first = getMainWindow()!;
   test.driver.page(first.webContents).unresponsive();

@@ -1,4 +1,4 @@
-// What later areas still plug into the start-up spine (tray, menus, notifications, engine
+// What later areas still plug into the start-up spine (tray, menus, engine
 // facts, crash reporting), and the few seams tests replace. Each default is the real function or a
 // stand-in until that area lands; a plugin back end is not wired here but in registrations.ts.
 import { getShell, type BrowserWindow, type WebContents } from '../../shell/index.ts';
@@ -12,7 +12,6 @@ import { createMainWindow } from '../windows/main-window.ts';
 import { setStatusIcon } from '../badge/index.ts';
 import type { MainContext } from '../context.ts';
 import type { RunParts } from './run-parts.ts';
-import { isNotificationSupported, startNotificationActivator } from '../notifications/index.ts';
 import { attachStandardContextMenu } from './context-menu.ts';
 import { startProcessStats } from '../statistics/periodic-stats.ts';
 import { configureEngineFeatures, configureEngineLogging } from '../engine/engine-switches.ts';
@@ -51,9 +50,7 @@ export interface StartupHooks {
   attachStandardContextMenu(): void;
   setPresenceIconInitial(ctx: MainContext): void;
   registerNativeMessagingHost(): Promise<void>;
-  nativeNotificationsSupported(): boolean;
   // after ready
-  startNotificationActivation(): void;
   updateApplicationMenu(parts: RunParts): void;
   createTrayIfNeeded(parts: RunParts): void;
 }
@@ -93,14 +90,6 @@ function defaults(): StartupHooks {
     attachStandardContextMenu,
     setPresenceIconInitial: (ctx) => setStatusIcon(ctx, 'initial'),
     registerNativeMessagingHost,
-    nativeNotificationsSupported: () => {
-      try {
-        return isNotificationSupported();
-      } catch {
-        return false;
-      }
-    },
-    startNotificationActivation: startNotificationActivator,
     updateApplicationMenu: ({ appMenu }) => appMenu.update(),
     createTrayIfNeeded: ({ tray }) => tray.createIfNeeded(),
   };

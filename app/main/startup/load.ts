@@ -17,7 +17,6 @@ import { wasOpenedAtLogin } from '../login-items.ts';
 import { getTranslator } from '../translator.ts';
 import { applyBadgeCount, setStatusIcon } from '../badge/index.ts';
 import { hideMainWindowOnClose } from '../container-settings/index.ts';
-import { closeNotification, showNotification, subscribeNotificationSource } from '../notifications/index.ts';
 import { performanceMonitorScript } from '../menus/performance-monitor-script.ts';
 import { HelpMenu } from '../help-menu/index.ts';
 import { MAIN_WINDOW_CONTROL_HOOKS } from '../control-windows/control-window-manager.ts';
@@ -47,6 +46,9 @@ export function loadMainProcess(): LoadedFacts {
 
   const ctx = createMainContext();
   const state = new StartupState();
+  // The update client, the pending-update record and the notifications exist from load on.
+  const parts = createRunParts(ctx);
+  const { notifications } = parts;
   // The main window reads the run's flags owned by the start-up spine.
   setMainWindowHooks({
     isAppQuitting: () => state.appQuitting,
@@ -62,21 +64,19 @@ export function loadMainProcess(): LoadedFacts {
     perfDurations: () => perfDurations,
     // The main window speaks plain texts and event types.
     showNotification: ({ scenario, texts, ...rest }) =>
-      showNotification({
+      notifications.show({
         ...rest,
         texts: texts.map((content) => ({ content })),
         ...(scenario === 'reminder' ? { scenario } : {}),
       }),
-    closeNotification,
+    closeNotification: (id) => notifications.close(id),
     subscribeNotificationSource: (source, listener) =>
-      subscribeNotificationSource(source, (event) => listener({ ...event, type: event.eventId })),
+      notifications.subscribe(source, (event) => listener({ ...event, type: event.eventId })),
   });
 
   state.baseUrl = getBaseUrl();
 
   loadNativeModule('drekCore');
-  // The update client and the pending-update record exist from load on.
-  const parts = createRunParts(ctx);
   const helpMenu = new HelpMenu(ctx, parts.appMenu);
   parts.appMenu.setParts({
     createPlaygroundWindow: () => startupHooks.createPlaygroundWindow(),

@@ -107,7 +107,7 @@ export const BACK_ENDS = {
   LifeCycle: registerLifecycleChannel, // also resets LifecycleState
   Logger: registerPageLogger,
   NetworkMeasurements: registerNetworkMeasurements,
-  Notification: registerNotificationHandlers,
+  Notification: { withParts: (_ctx, parts) => registerNotificationHandlers(parts.notifications) },
   Screen: registerScreen,
   ScreenCaptureExclusion: registerScreenCaptureExclusionChannels,
   Screen2: registerScreen2,

@@ -2,6 +2,7 @@
 // handed to the registrations and the start-up steps that need them, and thrown away with the run.
 import type { MainContext } from '../context.ts';
 import { ApplicationMenu } from '../menus/index.ts';
+import { Notifications } from '../notifications/index.ts';
 import { TrayIcon } from '../tray/index.ts';
 import { AboutWindow } from '../update-prompts/index.ts';
 import { Updater } from '../updater/index.ts';
@@ -15,6 +16,8 @@ export interface RunParts {
   readonly updater: Updater;
   /** The About window, which shows the update state and offers the install. */
   readonly about: AboutWindow;
+  /** The native notifications, their events and the listeners of their sources. */
+  readonly notifications: Notifications;
 }
 
 export function createRunParts(ctx: MainContext): RunParts {
@@ -25,5 +28,6 @@ export function createRunParts(ctx: MainContext): RunParts {
     tray: new TrayIcon(ctx, appMenu),
     updater,
     about: new AboutWindow(ctx, updater),
+    notifications: new Notifications(ctx),
   });
 }

@@ -262,7 +262,7 @@ export function onAppReady(run: StartupRun): void {
   }
 
   if (!platformInfo.isWin && !platformInfo.isMac) throw new Error('Unsupported platform');
-  hooks.startNotificationActivation();
+  run.parts.notifications.startActivator();
 
   registerPluginBackEnds(ctx, run.parts);
   launchNetworkTestTool(ctx, ctx.config.env);
@@ -277,8 +277,9 @@ export function onAppReady(run: StartupRun): void {
   hooks.createTrayIfNeeded(run.parts);
 
   if (shell.app.isPackaged && getAutoUpdatesPolicy().enabled) {
-    const { updater, about, tray } = run.parts;
-    if (hooks.nativeNotificationsSupported()) notifyWhenUpdateReady(ctx, { updater, about });
+    const { updater, about, tray, notifications } = run.parts;
+    if (nativeNotificationsSupported(notifications))
+      notifyWhenUpdateReady(ctx, { updater, about, notifications });
     else
       rootLogger
         .child('updater-native-notification')
@@ -291,6 +292,14 @@ export function onAppReady(run: StartupRun): void {
 
   void startControlWindowManager({ mainWindow: () => ctx.mainWindow.get() });
   setTimeout(() => void cleanTempFolders(), CLEAN_TEMP_FOLDERS_DELAY_MS);
+}
+
+function nativeNotificationsSupported(notifications: RunParts['notifications']): boolean {
+  try {
+    return notifications.isSupported();
+  } catch {
+    return false;
+  }
 }
 
 function launchNetworkTestTool(ctx: MainContext, environment: string): void {

@@ -2,7 +2,7 @@
 // "Restart to update" item with the attention image on the tray.
 import path from 'node:path';
 import { rootLogger } from '../../common/logging/logger.ts';
-import { closeNotification, showNotification, subscribeNotificationSource } from '../notifications/index.ts';
+import type { Notifications } from '../notifications/index.ts';
 import { getProductName } from '../policy/app-facts.ts';
 import type { MainContext } from '../context.ts';
 import { getTranslator } from '../translator.ts';
@@ -21,34 +21,43 @@ const notificationLog = () => rootLogger.child('updater-native-notification');
 const trayLog = () => rootLogger.child('updater-tray-icon-notification');
 const text = (key: string) => getTranslator().translate(key).replace('$1', getProductName());
 
-export function closeUpdateNotification(): void {
+/** What the notice shows itself with. */
+export type NoticeNotifications = Pick<Notifications, 'show' | 'close' | 'subscribe'>;
+
+export function closeUpdateNotification(notifications: NoticeNotifications): void {
   try {
-    closeNotification(UPDATE_NOTIFICATION_ID);
+    notifications.close(UPDATE_NOTIFICATION_ID);
   } catch {
     // none is open
   }
 }
 
-export function showUpdateNotification(): void {
+export function showUpdateNotification(notifications: NoticeNotifications): void {
   notificationLog().info('Showing a native notification for update available');
-  closeUpdateNotification();
-  showNotification({
-    source: UPDATE_NOTIFICATION_SOURCE,
-    id: UPDATE_NOTIFICATION_ID,
-    texts: [{ content: text('updater.notification.title') }, { content: text('updater.notification.body') }],
-    actions: [
-      { actionId: RESTART_TO_UPDATE_ACTION_ID, text: text('updater.notification.restartButton') },
-      { actionId: REMIND_ME_ACTION_ID, text: text('updater.notification.remindLaterButton') },
-    ],
-  }).catch((error: unknown) =>
-    notificationLog().warn('update notification failed', { error: String(error) }),
-  );
+  closeUpdateNotification(notifications);
+  notifications
+    .show({
+      source: UPDATE_NOTIFICATION_SOURCE,
+      id: UPDATE_NOTIFICATION_ID,
+      texts: [
+        { content: text('updater.notification.title') },
+        { content: text('updater.notification.body') },
+      ],
+      actions: [
+        { actionId: RESTART_TO_UPDATE_ACTION_ID, text: text('updater.notification.restartButton') },
+        { actionId: REMIND_ME_ACTION_ID, text: text('updater.notification.remindLaterButton') },
+      ],
+    })
+    .catch((error: unknown) =>
+      notificationLog().warn('update notification failed', { error: String(error) }),
+    );
 }
 
-/** What the notice acts on: the run's updater and its About window. */
+/** What the notice acts on: the run's updater, its About window and its notifications. */
 export interface UpdateNoticeParts {
   readonly updater: Pick<Updater, 'quitAndInstall' | 'stateMachine'>;
   readonly about: Pick<AboutWindow, 'open'>;
+  readonly notifications: NoticeNotifications;
 }
 
 /** Shows the notice and answers its actions; once, the first time an update is ready. */
@@ -60,10 +69,10 @@ export function notifyWhenUpdateReady({ shell }: Pick<MainContext, 'shell'>, par
 
 export function startUpdateNotifications(
   { shell }: Pick<MainContext, 'shell'>,
-  { updater, about }: UpdateNoticeParts,
+  { updater, about, notifications }: UpdateNoticeParts,
 ): void {
-  shell.app.on('will-quit', closeUpdateNotification);
-  subscribeNotificationSource(UPDATE_NOTIFICATION_SOURCE, (event) => {
+  shell.app.on('will-quit', () => closeUpdateNotification(notifications));
+  notifications.subscribe(UPDATE_NOTIFICATION_SOURCE, (event) => {
     switch (event.eventId) {
       case 'click':
         about.open();
@@ -72,13 +81,13 @@ export function startUpdateNotifications(
         updater.quitAndInstall();
         break;
       case REMIND_ME_ACTION_ID:
-        setTimeout(showUpdateNotification, REMIND_ME_LATER_MS);
+        setTimeout(() => showUpdateNotification(notifications), REMIND_ME_LATER_MS);
         break;
       default:
         break;
     }
   });
-  showUpdateNotification();
+  showUpdateNotification(notifications);
 }
 
 /** Marks the tray, once, the first time an update is ready. */

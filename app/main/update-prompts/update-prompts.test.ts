@@ -17,28 +17,7 @@ import { UpdateStateMachine, UpdaterError } from '../updater/index.ts';
 import { setMainWindow } from '../windows/window-utils.ts';
 import { captureLogs } from '../fixtures/log-capture.ts';
 import { ABOUT_GLOBAL, startAboutBridge, type AboutApi } from '../../windows/bridge/about-bridge.ts';
-
-const spies = vi.hoisted(() => ({
-  quitAndInstall: vi.fn(),
-  shown: [] as NotificationOptions[],
-  closed: [] as string[],
-  listeners: new Map<string, (event: NotificationEvent) => void>(),
-}));
-
-vi.mock('../notifications/index.ts', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../notifications/index.ts')>()),
-  showNotification: async (record: NotificationOptions) => void spies.shown.push(record),
-  closeNotification: (id: string) => {
-    spies.closed.push(id);
-    throw new Error(`Notification not found in map by ID ${id}`);
-  },
-  subscribeNotificationSource: (source: string, listener: (event: NotificationEvent) => void) => {
-    spies.listeners.set(source, listener);
-    return () => spies.listeners.delete(source);
-  },
-}));
-
-const {
+import {
   ABOUT_PRELOAD,
   AboutWindow,
   containerUpdateErrorHandler,
@@ -46,7 +25,27 @@ const {
   showNoUpdateDialog,
   startUpdateNotifications,
   UpdateConfirmation,
-} = await import('./index.ts');
+} from './index.ts';
+
+const spies = {
+  quitAndInstall: vi.fn(),
+  shown: [] as NotificationOptions[],
+  closed: [] as string[],
+  listeners: new Map<string, (event: NotificationEvent) => void>(),
+};
+
+// The run's notifications as the notice sees them: what it shows, closes and listens to.
+const notifications = {
+  show: async (record: NotificationOptions) => void spies.shown.push(record),
+  close: (id: string) => {
+    spies.closed.push(id);
+    throw new Error(`Notification not found in map by ID ${id}`);
+  },
+  subscribe: (source: string, listener: (event: NotificationEvent) => void) => {
+    spies.listeners.set(source, listener);
+    return () => void spies.listeners.delete(source);
+  },
+};
 
 const TRANSLATIONS = path.join(path.dirname(fileURLToPath(import.meta.url)), '../../../translations');
 
@@ -54,7 +53,7 @@ let test: ReturnType<typeof installTestShell> | undefined;
 let remove: (() => void) | undefined;
 // The run's updater as the prompts see it: its state, and an install that only counts.
 let updater: { stateMachine: UpdateStateMachine; quitAndInstall: () => void };
-let aboutWindow: InstanceType<typeof AboutWindow>;
+let aboutWindow: AboutWindow;
 
 function resetAll(): void {
   resetCommandLineForTests();
@@ -175,7 +174,7 @@ describe('update notification', () => {
   it('shows the notification, restarts from its action and reminds again 24 hours later', () => {
     start();
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    startUpdateNotifications(test!, { updater, about: aboutWindow });
+    startUpdateNotifications(test!, { updater, about: aboutWindow, notifications });
     expect(spies.shown).toEqual([
       {
         source: 'updater-native-notification-source',
