@@ -1,9 +1,8 @@
-import { DOM, Observable, html, slotted } from '@microsoft/fast-element';
+import { DOM, Observable, html, ref, slotted } from '@microsoft/fast-element';
 import { MenuItem } from '@microsoft/fast-foundation';
 import { withVersion } from '../../foundation/element/mixins.ts';
 import { prefixAwareStyles } from '../../foundation/registry/foundation-elements.ts';
 import { tagNameFor } from '../../foundation/registry/registry.ts';
-import { menuItemTemplate } from '../../overlays/menu-item/menu-item.ts';
 import { makeTooltip, onFirstApproach } from '../lazy-tooltip.ts';
 import { baseEntryStyles, entryStyles } from './navigation-rail-item.styles.ts';
 
@@ -230,9 +229,26 @@ const itemTemplate = () => {
     ></template>`;
 };
 
+/**
+ * The base's shadow content: the menu entry's start, content and end regions, without the check,
+ * radio and submenu parts a rail entry never shows (each a binding at every entry's render).
+ */
+const baseItemTemplate = html<BaseNavigationRailItemElement>`<template
+  role="${(x) => x.role}"
+  aria-disabled="${(x) => x.disabled}"
+  aria-expanded="${(x) => x.expanded}"
+  class="${(x) => (x.disabled ? 'disabled' : '')} ${(x) => (x.expanded ? 'expanded' : '')} ${(x) =>
+    `indent-${x.startColumnCount}`}"
+  ><span part="start" ${ref('startContainer')}
+    ><slot name="start" ${ref('start')} @slotchange="${(x) => x.handleStartContentChange()}"></slot></span
+  ><span class="content" part="content"><slot></slot></span
+  ><span part="end" ${ref('endContainer')}
+    ><slot name="end" ${ref('end')} @slotchange="${(x) => x.handleEndContentChange()}"></slot></span
+></template>`;
+
 export const baseNavigationRailItemDefinition = BaseNavigationRailItemElement.compose({
   baseName: 'base-navigation-rail-item',
-  template: menuItemTemplate as never,
+  template: baseItemTemplate as never,
   styles: prefixAwareStyles(baseEntryStyles) as never,
   attributes: [
     { property: 'appearance' },
