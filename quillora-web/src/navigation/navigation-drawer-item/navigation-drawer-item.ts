@@ -1,7 +1,7 @@
-import { MenuItem } from '@microsoft/fast-foundation';
 import { a11yError, builtAsDev, devChecksEnabled } from '../../foundation/dev-build.ts';
 import { withVersion } from '../../foundation/element/mixins.ts';
 import { prefixAwareStyles } from '../../foundation/registry/foundation-elements.ts';
+import { MenuItemBase } from '../../overlays/menu-item/menu-item-base.ts';
 import { menuItemTemplate } from '../../overlays/menu-item/menu-item.ts';
 import { navigationDrawerEntryStyles } from '../navigation-drawer/navigation-drawer-entry.styles.ts';
 
@@ -19,7 +19,7 @@ export function setEntryLabel(entry: HTMLElement, label: string | null | undefin
 }
 
 /** An entry that acts in place: it reports its activation by "nav-drawer-action". */
-export class NavigationDrawerItemElement extends withVersion(MenuItem) {
+export class NavigationDrawerItemElement extends withVersion(MenuItemBase) {
   declare selected: boolean;
   declare label: string | null | undefined;
   readonly handleKeyDown: (event: KeyboardEvent) => void;

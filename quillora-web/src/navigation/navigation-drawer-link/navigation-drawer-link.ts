@@ -1,19 +1,19 @@
 import { html } from '@microsoft/fast-element';
 import {
-  Anchor,
   endSlotTemplate,
   startSlotTemplate,
   type FoundationElementDefinition,
 } from '@microsoft/fast-foundation';
 import type { ElementDefinitionContext } from '@microsoft/fast-foundation';
 import { safeHref, safeRel } from '../../foundation/dom/safe-href.ts';
+import { AnchorBase } from '../../foundation/element/anchor-base.ts';
 import { withVersion } from '../../foundation/element/mixins.ts';
 import { prefixAwareStyles } from '../../foundation/registry/foundation-elements.ts';
 import { setEntryLabel } from '../navigation-drawer-item/navigation-drawer-item.ts';
 import { navigationDrawerEntryStyles } from '../navigation-drawer/navigation-drawer-entry.styles.ts';
 
-/** An entry that navigates: the kit's anchor, taking part in the drawer's arrow keys as a menu entry. */
-export class NavigationDrawerLinkElement extends withVersion(Anchor) {
+/** An entry that navigates: an anchor, taking part in the drawer's arrow keys as a menu entry. */
+export class NavigationDrawerLinkElement extends withVersion(AnchorBase) {
   declare selected: boolean;
   declare label: string | null | undefined;
 

@@ -1,8 +1,8 @@
-import { Menu, menuTemplate } from '@microsoft/fast-foundation';
 import { a11yError, builtAsDev, devChecksEnabled } from '../../foundation/dev-build.ts';
 import { withVersionAndBaseName } from '../../foundation/element/mixins.ts';
 import { prefixAwareStyles } from '../../foundation/registry/foundation-elements.ts';
 import { tagNameFor } from '../../foundation/registry/registry.ts';
+import { MenuBase, menuBaseTemplate } from '../../overlays/menu/menu-base.ts';
 import { startRovingAtFirstEntry } from '../../overlays/menu/menu.ts';
 import { NavigationDrawerHeaderElement } from '../navigation-drawer-header/navigation-drawer-header.ts';
 import { NavigationDrawerItemElement } from '../navigation-drawer-item/navigation-drawer-item.ts';
@@ -14,10 +14,10 @@ const NO_NAME = !builtAsDev
   : 'Navigation Drawer component must have an accessible label provided by either \n  1) text content in a Navigation Header component \n  2) a visible label whose id is given as the attribute labelId\n';
 
 /**
- * A vertical navigation panel on the kit's menu, so that the arrow keys move from entry to
+ * A vertical navigation panel on our menu base, so that the arrow keys move from entry to
  * entry; it gives its items and links one size and takes its name from label-id or its header.
  */
-export class NavigationDrawerElement extends withVersionAndBaseName(Menu, 'navigation-drawer') {
+export class NavigationDrawerElement extends withVersionAndBaseName(MenuBase, 'navigation-drawer') {
   declare size: string | null | undefined;
   declare labelId: string | null | undefined;
 
@@ -70,7 +70,7 @@ export class NavigationDrawerElement extends withVersionAndBaseName(Menu, 'navig
 
 export const navigationDrawerDefinition = NavigationDrawerElement.compose({
   baseName: 'navigation-drawer',
-  template: menuTemplate,
+  template: menuBaseTemplate,
   styles: prefixAwareStyles(navigationDrawerStyles) as never,
   attributes: [{ property: 'size' }, { property: 'labelId', attribute: 'label-id' }],
 });
