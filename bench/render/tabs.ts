@@ -1,7 +1,9 @@
 // 200 tab sets of three tabs and three panels: ours beside Shoelace 2's sl-tab-group and a floor, a
 // minimal Lit element with a tab list and a panel area that shows the chosen panel, whose tabs and
-// panels are minimal Lit elements with their slots in a shadow root, as ours are. The update
-// chooses the second tab of every set.
+// panels are minimal Lit elements with their slots in a shadow root, as ours are; and a work floor,
+// those elements drawn with our three sheets (the grid of list and panel area, the scrolling list
+// and the chosen tab's strong type), each tab placed in its column and the indicator under the
+// chosen one, as ours must. The update chooses the second tab of every set.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { OUR_PAGE, type RenderCase } from '../render-case.ts';
@@ -18,6 +20,18 @@ const SHOELACE = `
   import '@shoelace-style/shoelace/dist/components/tab-panel/tab-panel.js';`;
 const NAMES = ['a', 'b', 'c'];
 
+// Both floors' shadow content and attributes.
+const FLOOR_CHECK = `(el, phase) => {
+  if (!el.shadowRoot?.querySelector('[role="tablist"] > slot[name="tab"]')) return 'no tab list';
+  const chosen = phase === 'update' ? 1 : 0;
+  const tabs = [...el.querySelectorAll('[slot="tab"]')];
+  if (!tabs.every((t) => t.shadowRoot?.querySelector('slot'))) return 'a tab without its slots';
+  if (tabs[chosen]?.getAttribute('aria-selected') !== 'true') return 'tab ' + chosen + ' is not selected';
+  const panels = [...el.querySelectorAll('[slot="panel"]')];
+  if (panels.map((p) => p.hidden).join() !== [0, 1, 2].map((i) => i !== chosen).join()) return 'wrong panel shown';
+  return null;
+}`;
+
 export default {
   element: 'tabs',
   count: 200,
@@ -33,8 +47,9 @@ export default {
       el.innerHTML = names.map((n) => '<quillora-tab id="t' + index + '-' + n + '">Tab ' + n + '</quillora-tab>').join('') +
         names.map((n) => '<quillora-tab-panel>Panel ' + n + '</quillora-tab-panel>').join('');
     } else {
-      el.innerHTML = names.map((n) => '<bench-floor-tab slot="tab" role="tab">Tab ' + n + '</bench-floor-tab>').join('') +
-        names.map((n) => '<bench-floor-tab-panel slot="panel" role="tabpanel">Panel ' + n + '</bench-floor-tab-panel>').join('');
+      const tab = el.localName === 'bench-work-floor-tabs' ? 'bench-work-floor-tab' : 'bench-floor-tab';
+      el.innerHTML = names.map((n) => '<' + tab + ' slot="tab" role="tab">Tab ' + n + '</' + tab + '>').join('') +
+        names.map((n) => '<' + tab + '-panel slot="panel" role="tabpanel">Panel ' + n + '</' + tab + '-panel>').join('');
     }
   }`,
   update: `(el, index) => {
@@ -105,16 +120,47 @@ export default {
           render() { return html\`<div role="tablist"><slot name="tab"></slot><div class="indicator"></div></div><div class="panels"><slot name="panel"></slot></div>\`; }
         }
         customElements.define('bench-floor-tabs', BenchFloorTabs);`,
-      check: `(el, phase) => {
-        if (!el.shadowRoot?.querySelector('[role="tablist"] > slot[name="tab"]')) return 'no tab list';
-        const chosen = phase === 'update' ? 1 : 0;
-        const tabs = [...el.querySelectorAll('[slot="tab"]')];
-        if (!tabs.every((t) => t.shadowRoot?.querySelector('slot'))) return 'a tab without its slots';
-        if (tabs[chosen]?.getAttribute('aria-selected') !== 'true') return 'tab ' + chosen + ' is not selected';
-        const panels = [...el.querySelectorAll('[slot="panel"]')];
-        if (panels.map((p) => p.hidden).join() !== [0, 1, 2].map((i) => i !== chosen).join()) return 'wrong panel shown';
-        return null;
-      }`,
+      check: FLOOR_CHECK,
+    },
+    {
+      name: 'work floor',
+      role: 'floor',
+      tag: 'bench-work-floor-tabs',
+      script: `
+        import { LitElement, html } from 'lit';
+        import { tabsStyles } from './quillora-web/src/navigation/tabs/tabs.styles.ts';
+        import { tabStyles } from './quillora-web/src/navigation/tab/tab.styles.ts';
+        import { tabPanelStyles } from './quillora-web/src/navigation/tab-panel/tab-panel.styles.ts';
+        class BenchWorkFloorTab extends LitElement {
+          static styles = tabStyles;
+          render() { return html\`<slot name="start"></slot><slot></slot>\`; }
+        }
+        class BenchWorkFloorTabPanel extends LitElement {
+          static styles = tabPanelStyles;
+          render() { return html\`<slot></slot>\`; }
+        }
+        customElements.define('bench-work-floor-tab', BenchWorkFloorTab);
+        customElements.define('bench-work-floor-tab-panel', BenchWorkFloorTabPanel);
+        class BenchWorkFloorTabs extends LitElement {
+          static styles = tabsStyles;
+          static properties = { active: { type: Number } };
+          declare active: number;
+          constructor() { super(); this.active = 0; }
+          updated() {
+            [...this.querySelectorAll('[slot="tab"]')].forEach((t, i) => {
+              t.setAttribute('aria-selected', String(i === this.active));
+              t.setAttribute('tabindex', i === this.active ? '0' : '-1');
+              t.style.gridColumn = String(i + 1);
+            });
+            [...this.querySelectorAll('[slot="panel"]')].forEach((p, i) => { p.hidden = i !== this.active; });
+            this.renderRoot.querySelector('.activeIndicator').style.gridColumn = String(this.active + 1);
+          }
+          render() {
+            return html\`<slot name="start"></slot><div part="tablist" class="tablist" role="tablist"><slot name="tab"></slot><div part="activeIndicator" class="activeIndicator"></div></div><slot name="end"></slot><div part="tabpanel" class="tabpanel"><slot name="panel"></slot></div>\`;
+          }
+        }
+        customElements.define('bench-work-floor-tabs', BenchWorkFloorTabs);`,
+      check: FLOOR_CHECK,
     },
   ],
   weigh: [
