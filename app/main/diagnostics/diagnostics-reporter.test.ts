@@ -79,6 +79,7 @@ describe('secrets the container logged', () => {
         '--open-url',
         'orvo://join?token=tok-77&pwd=pw-77&authorizationCode=ac-77&meetingId=42',
       ]),
+      0,
       'open-url',
       false,
     );

@@ -1,18 +1,3 @@
 // Launch parameters from links and their delivery to the web application.
-export {
-  LINK_ENVIRONMENTS,
-  LaunchParams,
-  OrvoUrl,
-  createLaunchParams,
-  resetLaunchCounterForTests,
-  type LaunchEntryPoint,
-} from './launch-params.ts';
-export {
-  buildLaunchRequest,
-  deliverLaunchParams,
-  getLifecycleState,
-  getPendingLaunchRequest,
-  registerLifecycleChannel,
-  type LaunchRequest,
-  type LifecycleState,
-} from './lifecycle.ts';
+export { LINK_ENVIRONMENTS, LaunchParams, OrvoUrl, type LaunchEntryPoint } from './launch-params.ts';
+export { Lifecycle, buildLaunchRequest, type LaunchRequest, type LifecycleState } from './lifecycle.ts';

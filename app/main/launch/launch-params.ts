@@ -62,16 +62,15 @@ export class OrvoUrl {
   }
 }
 
-let nextLaunchNumber = 0;
-
 export class LaunchParams {
   readonly id: string;
   readonly args: CommandLineOptions;
   readonly orvo: OrvoUrl | undefined;
   readonly tel: string | undefined;
 
-  constructor(args: CommandLineOptions) {
-    this.id = `${getRunId()}.${nextLaunchNumber++}`;
+  /** `number` counts the run's launches from 0. */
+  constructor(args: CommandLineOptions, number: number) {
+    this.id = `${getRunId()}.${number}`;
     this.args = args;
     const scheme = args.openUrl?.protocol.toLowerCase();
     this.orvo = args.openUrl && scheme === 'orvo:' ? new OrvoUrl(args.openUrl) : undefined;
@@ -109,10 +108,11 @@ export class LaunchParams {
 
 export function createLaunchParams(
   args: CommandLineOptions,
+  number: number,
   entryPoint: LaunchEntryPoint,
   appIsReady?: boolean,
 ): LaunchParams {
-  const launch = new LaunchParams(args);
+  const launch = new LaunchParams(args, number);
   logLifecycle('launchParamsCreated', launch, {
     appEntryPoint: entryPoint,
     appIsReadyOnOpenUrl: entryPoint === 'open-url' ? Boolean(appIsReady) : '',
@@ -127,9 +127,4 @@ export function logLifecycle(
   extra: Record<string, unknown> = {},
 ): void {
   lifecycleLog().info(event, { event, launchParams: launch?.toString(), ...extra });
-}
-
-/** Tests start each case as a new process would. */
-export function resetLaunchCounterForTests(): void {
-  nextLaunchNumber = 0;
 }

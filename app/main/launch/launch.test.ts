@@ -6,18 +6,13 @@ import { resetConfigForTests } from '../config/index.ts';
 import { resetMachineFactsForTests } from '../preferences.ts';
 import { setMainWindow } from '../windows/index.ts';
 import { captureLogs } from '../fixtures/log-capture.ts';
-import {
-  createLaunchParams,
-  deliverLaunchParams,
-  getLifecycleState,
-  registerLifecycleChannel,
-  resetLaunchCounterForTests,
-} from './index.ts';
+import { Lifecycle } from './index.ts';
 
 type Test = ReturnType<typeof makeTestContext>;
 let test: Test | undefined;
 let logs: ReturnType<typeof captureLogs> | undefined;
 let unregister: (() => void) | undefined;
+let lifecycle: Lifecycle;
 
 afterEach(() => {
   unregister?.();
@@ -37,13 +32,13 @@ function boot(env = 'production') {
   });
   resetConfigForTests();
   resetMachineFactsForTests();
-  resetLaunchCounterForTests();
+  lifecycle = new Lifecycle(test.ctx);
   logs = captureLogs();
   return test;
 }
 
 const launch = (url?: string, entry: 'ready' | 'open-url' = 'ready') =>
-  createLaunchParams(parseCommandLine(url ? ['--open-url', url] : []), entry, false);
+  lifecycle.createLaunchParams(parseCommandLine(url ? ['--open-url', url] : []), entry, false);
 
 async function mainPage(t: Test) {
   const win = new t.shell.BrowserWindow({ show: false });
@@ -103,13 +98,13 @@ describe('LaunchParams', () => {
 describe('delivery to the web application', () => {
   it('holds only the latest link until "ready", then sends it to the main window page', async () => {
     const t = boot();
-    unregister = registerLifecycleChannel(t.ctx);
+    unregister = lifecycle.register();
     const { page, renderer } = await mainPage(t);
-    deliverLaunchParams(page.contents, launch('orvo://open?x=1', 'open-url'));
-    deliverLaunchParams(page.contents, launch('orvo://open?x=2&x=3&Key=v', 'open-url'));
+    lifecycle.deliver(page.contents, launch('orvo://open?x=1', 'open-url'));
+    lifecycle.deliver(page.contents, launch('orvo://open?x=2&x=3&Key=v', 'open-url'));
     expect(launchMessages(page)).toEqual([]);
     await renderer.ipcRenderer.invoke(LIFECYCLE_PLUGIN_CHANNEL, 'ready');
-    expect(getLifecycleState()).toBe('appReadyInvoked');
+    expect(lifecycle.state).toBe('appReadyInvoked');
     expect(launchMessages(page)).toEqual([
       { type: 'LAUNCH_REQUEST', data: { url: 'orvo://open?x=2&x=3&Key=v', params: { x: '3', Key: 'v' } } },
     ]);
@@ -123,7 +118,7 @@ describe('delivery to the web application', () => {
     ]);
 
     // after "ready" a link goes at once, a tel: link without query with empty params
-    deliverLaunchParams(page.contents, launch('tel:+4912345'));
+    lifecycle.deliver(page.contents, launch('tel:+4912345'));
     expect(launchMessages(page).at(-1)).toEqual({
       type: 'LAUNCH_REQUEST',
       data: { url: 'tel:+4912345', params: {} },
@@ -132,27 +127,27 @@ describe('delivery to the web application', () => {
 
   it('keeps the pending link from a page other than the main window', async () => {
     const t = boot();
-    unregister = registerLifecycleChannel(t.ctx);
+    unregister = lifecycle.register();
     const { page } = await mainPage(t);
     const other = new t.shell.BrowserWindow({ show: false });
     void other.loadURL('https://app.orvo.test/child');
     const otherPage = t.driver.page(other.webContents);
     await otherPage.load();
-    deliverLaunchParams(page.contents, launch('orvo://open?authorizationCode=secret'));
+    lifecycle.deliver(page.contents, launch('orvo://open?authorizationCode=secret'));
     await otherPage.renderer().ipcRenderer.invoke(LIFECYCLE_PLUGIN_CHANNEL, 'ready');
     expect(launchMessages(otherPage)).toEqual([]);
-    expect(getLifecycleState()).toBe('appReadyNotInvokedYet');
+    expect(lifecycle.state).toBe('appReadyNotInvokedYet');
     await page.renderer().ipcRenderer.invoke(LIFECYCLE_PLUGIN_CHANNEL, 'ready');
     expect(launchMessages(page)).toHaveLength(1);
   });
 
   it('logs every secret value of a deep link as REDACTED, names kept, while the page gets the real values', async () => {
     const t = boot();
-    unregister = registerLifecycleChannel(t.ctx);
+    unregister = lifecycle.register();
     const { page, renderer } = await mainPage(t);
     await renderer.ipcRenderer.invoke(LIFECYCLE_PLUGIN_CHANNEL, 'ready');
     const link = 'orvo://signin?authorizationCode=s3cr3t&token=t0k3n&pwd=hunter2&meetingId=42';
-    deliverLaunchParams(page.contents, launch(link, 'open-url'));
+    lifecycle.deliver(page.contents, launch(link, 'open-url'));
     expect(launchMessages(page)).toEqual([
       {
         type: 'LAUNCH_REQUEST',
@@ -171,9 +166,9 @@ describe('delivery to the web application', () => {
 
   it('signals the named event just before sending, not on arrival', async () => {
     const t = boot();
-    unregister = registerLifecycleChannel(t.ctx);
+    unregister = lifecycle.register();
     const { page, renderer } = await mainPage(t);
-    deliverLaunchParams(page.contents, launch('orvo://join?colClientUiReadyEvent=UiReady1'));
+    lifecycle.deliver(page.contents, launch('orvo://join?colClientUiReadyEvent=UiReady1'));
     expect(t.native.callsOf('signalEvent')).toHaveLength(0);
     await renderer.ipcRenderer.invoke(LIFECYCLE_PLUGIN_CHANNEL, 'ready');
     expect(t.native.callsOf('signalEvent').map((c) => c.args)).toEqual([['UiReady1']]);
@@ -181,15 +176,15 @@ describe('delivery to the web application', () => {
 
   it('drops a link for a destroyed page, and ignores one without url', async () => {
     const t = boot();
-    unregister = registerLifecycleChannel(t.ctx);
+    unregister = lifecycle.register();
     const { win, page, renderer } = await mainPage(t);
     await renderer.ipcRenderer.invoke(LIFECYCLE_PLUGIN_CHANNEL, 'ready');
     const empty = launch();
     const before = logs!.records.length;
-    deliverLaunchParams(page.contents, empty);
+    lifecycle.deliver(page.contents, empty);
     expect(logs!.records.length).toBe(before);
     win.destroy();
-    deliverLaunchParams(page.contents, launch('orvo://x'));
+    lifecycle.deliver(page.contents, launch('orvo://x'));
     expect(logs!.of('lifecycle').at(-1)![1]).toMatchObject({
       event: 'abortLaunchRequest',
       reason: 'receiver destroyed',
@@ -198,7 +193,7 @@ describe('delivery to the web application', () => {
 
   it('quits the shell on "quit"', async () => {
     const t = boot();
-    unregister = registerLifecycleChannel(t.ctx);
+    unregister = lifecycle.register();
     const { renderer } = await mainPage(t);
     await expect(renderer.ipcRenderer.invoke(LIFECYCLE_PLUGIN_CHANNEL, 'quit')).resolves.toBeUndefined();
     expect(t.driver.app.calls.map((c: { name?: string; method?: string }) => c.name ?? c.method)).toContain(

@@ -5,27 +5,22 @@ import {
   LIFECYCLE_READY,
   lifecycleContract,
 } from '../../common/contracts/lifecycle.ts';
-import { getNativeModules, type IpcMainInvokeEvent, type WebContents } from '../../shell/index.ts';
+import type { IpcMainInvokeEvent, WebContents } from '../../shell/index.ts';
+import type { CommandLineOptions } from '../command-line.ts';
 import { registerPluginBackend } from '../plugins/register-plugin-backend.ts';
 import type { MainContext, MainWindowHolder } from '../context.ts';
-import { logLifecycle, type LaunchParams } from './launch-params.ts';
+import {
+  createLaunchParams,
+  logLifecycle,
+  type LaunchEntryPoint,
+  type LaunchParams,
+} from './launch-params.ts';
 
 export type LifecycleState = 'appReadyNotInvokedYet' | 'appReadyInvoked';
 
 export interface LaunchRequest {
   type: typeof LAUNCH_REQUEST;
   data: { url: string; params: Record<string, string> };
-}
-
-let lifecycleState: LifecycleState = 'appReadyNotInvokedYet';
-let pendingLaunchRequest: LaunchParams | undefined;
-
-export function getLifecycleState(): LifecycleState {
-  return lifecycleState;
-}
-
-export function getPendingLaunchRequest(): LaunchParams | undefined {
-  return pendingLaunchRequest;
 }
 
 /** Key as written, the last value of a repeated key. */
@@ -40,29 +35,6 @@ export function buildLaunchRequest(launch: LaunchParams & { url: string }): Laun
   return { type: LAUNCH_REQUEST, data: { url: launch.url, params: queryRecord(launch.searchParams) } };
 }
 
-export function deliverLaunchParams(page: WebContents | undefined | null, launch: LaunchParams): void {
-  const url = launch.url;
-  if (url === undefined) return;
-  if (lifecycleState !== 'appReadyInvoked') {
-    logLifecycle('storePendingLaunchParams', launch);
-    pendingLaunchRequest = launch;
-    return;
-  }
-  if (!page || page.isDestroyed()) {
-    logLifecycle('abortLaunchRequest', launch, { reason: 'receiver destroyed' });
-    return;
-  }
-  const uiReadyEvent = launch.orvo?.colClientUiReadyEvent;
-  if (uiReadyEvent !== undefined) {
-    logLifecycle('signalUiReadyEvent', launch);
-    getNativeModules().lintra?.signalEvent(uiReadyEvent);
-  }
-  const message = buildLaunchRequest(launch as LaunchParams & { url: string });
-  logLifecycle('sendLaunchParamsToWebApp', launch);
-  page.send(lifecycleContract.operations.launch.channel, message);
-  logLifecycle('sentLaunchParamsToWebApp', launch);
-}
-
 // The pending link may carry a sign-in code: only the main window's web application may have it,
 // and only its "ready" says that the web application can take it.
 function isMainWindowPage(mainWindow: MainWindowHolder, page: WebContents): boolean {
@@ -70,30 +42,78 @@ function isMainWindowPage(mainWindow: MainWindowHolder, page: WebContents): bool
   return !!main && !main.isDestroyed() && main.webContents === page;
 }
 
-function onReady(mainWindow: MainWindowHolder, event: IpcMainInvokeEvent): void {
-  if (!isMainWindowPage(mainWindow, event.sender)) {
-    logLifecycle('appReadyIgnored', undefined, { reason: 'sender is not the main window' });
-    return;
-  }
-  const pending = pendingLaunchRequest;
-  logLifecycle('appReadyInvoked', pending);
-  lifecycleState = 'appReadyInvoked';
-  if (!pending) return;
-  pendingLaunchRequest = undefined;
-  deliverLaunchParams(event.sender, pending);
-  logLifecycle('resetPendingLaunchParams', pending);
-}
+/** The run's launches: numbered as they come, each link held until the web application is ready. */
+export class Lifecycle {
+  #state: LifecycleState = 'appReadyNotInvokedYet';
+  #pendingLaunchRequest: LaunchParams | undefined;
+  #nextLaunchNumber = 0;
 
-/** Registers the channel at application ready; the state starts over with it. */
-export function registerLifecycleChannel(ctx: Pick<MainContext, 'shell' | 'mainWindow'>): () => void {
-  const { app } = ctx.shell;
-  lifecycleState = 'appReadyNotInvokedYet';
-  pendingLaunchRequest = undefined;
-  return registerPluginBackend(lifecycleContract, {
-    request: (event, request: unknown) => {
-      if (request === LIFECYCLE_READY) onReady(ctx.mainWindow, event);
-      else if (request === LIFECYCLE_QUIT) app.quit();
-      return undefined;
-    },
-  });
+  constructor(private readonly ctx: Pick<MainContext, 'shell' | 'mainWindow' | 'native'>) {}
+
+  get state(): LifecycleState {
+    return this.#state;
+  }
+
+  get pendingLaunchRequest(): LaunchParams | undefined {
+    return this.#pendingLaunchRequest;
+  }
+
+  createLaunchParams(
+    args: CommandLineOptions,
+    entryPoint: LaunchEntryPoint,
+    appIsReady?: boolean,
+  ): LaunchParams {
+    return createLaunchParams(args, this.#nextLaunchNumber++, entryPoint, appIsReady);
+  }
+
+  deliver(page: WebContents | undefined | null, launch: LaunchParams): void {
+    const url = launch.url;
+    if (url === undefined) return;
+    if (this.#state !== 'appReadyInvoked') {
+      logLifecycle('storePendingLaunchParams', launch);
+      this.#pendingLaunchRequest = launch;
+      return;
+    }
+    if (!page || page.isDestroyed()) {
+      logLifecycle('abortLaunchRequest', launch, { reason: 'receiver destroyed' });
+      return;
+    }
+    const uiReadyEvent = launch.orvo?.colClientUiReadyEvent;
+    if (uiReadyEvent !== undefined) {
+      logLifecycle('signalUiReadyEvent', launch);
+      this.ctx.native.lintra?.signalEvent(uiReadyEvent);
+    }
+    const message = buildLaunchRequest(launch as LaunchParams & { url: string });
+    logLifecycle('sendLaunchParamsToWebApp', launch);
+    page.send(lifecycleContract.operations.launch.channel, message);
+    logLifecycle('sentLaunchParamsToWebApp', launch);
+  }
+
+  /** Registers the channel at application ready; the state starts over with it. */
+  register(): () => void {
+    const { app } = this.ctx.shell;
+    this.#state = 'appReadyNotInvokedYet';
+    this.#pendingLaunchRequest = undefined;
+    return registerPluginBackend(lifecycleContract, {
+      request: (event, request: unknown) => {
+        if (request === LIFECYCLE_READY) this.#onReady(event);
+        else if (request === LIFECYCLE_QUIT) app.quit();
+        return undefined;
+      },
+    });
+  }
+
+  #onReady(event: IpcMainInvokeEvent): void {
+    if (!isMainWindowPage(this.ctx.mainWindow, event.sender)) {
+      logLifecycle('appReadyIgnored', undefined, { reason: 'sender is not the main window' });
+      return;
+    }
+    const pending = this.#pendingLaunchRequest;
+    logLifecycle('appReadyInvoked', pending);
+    this.#state = 'appReadyInvoked';
+    if (!pending) return;
+    this.#pendingLaunchRequest = undefined;
+    this.deliver(event.sender, pending);
+    logLifecycle('resetPendingLaunchParams', pending);
+  }
 }

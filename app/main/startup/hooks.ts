@@ -7,7 +7,7 @@ import { initLogTargets } from '../logging/init.ts';
 import { shellCrashReporterTags, type ContextTagSink } from '../logging/log-context.ts';
 import { registerNativeMessagingHost } from '../native-messaging/native-messaging-host.ts';
 import { createPlaygroundWindow } from '../playground/playground-window.ts';
-import { deliverLaunchParams, type LaunchEntryPoint, type LaunchParams } from '../launch/index.ts';
+import type { LaunchEntryPoint, LaunchParams } from '../launch/index.ts';
 import { createMainWindow } from '../windows/main-window.ts';
 import { setStatusIcon } from '../badge/index.ts';
 import type { MainContext } from '../context.ts';
@@ -36,7 +36,7 @@ export interface StartupHooks {
   initLogTargets(): void;
   createMainWindow(options: CommandLineOptions): BrowserWindow;
   createPlaygroundWindow(): BrowserWindow;
-  deliverLaunchParams(page: WebContents | undefined, launch: LaunchParams): void;
+  deliverLaunchParams(page: WebContents | undefined, launch: LaunchParams, parts: RunParts): void;
   // crash reporting: answers where the log context's tags go from now on
   initCrashReporting(options: CrashReportingOptions): ContextTagSink;
   // start-up facts and engine
@@ -62,7 +62,7 @@ function defaults(): StartupHooks {
     initLogTargets: () => void initLogTargets(),
     createMainWindow,
     createPlaygroundWindow,
-    deliverLaunchParams,
+    deliverLaunchParams: (page, launch, { lifecycle }) => lifecycle.deliver(page, launch),
     initCrashReporting: (options) => {
       const { crashReporter } = getShell();
       crashReporter.start({

@@ -40,7 +40,6 @@ import {
   registerContainerUiInteractionHandlers,
   registerInputPlayerHandlers,
 } from '../input-player/index.ts';
-import { registerLifecycleChannel } from '../launch/index.ts';
 import { registerNotificationHandlers } from '../notifications/index.ts';
 import { registerPluginTrustChannel } from '../plugins/plugin-trust-channel.ts';
 import { registerTitleBarMenuBridge } from '../title-bar/title-bar.ts';
@@ -104,7 +103,7 @@ export const BACK_ENDS = {
   ExecutionContext: registerExecutionContext,
   FileSystem: () => registerFileSystemHandlers(),
   GlobalKeyboardShortcuts: registerGlobalShortcutHandlers,
-  LifeCycle: registerLifecycleChannel, // also resets LifecycleState
+  LifeCycle: { withParts: (_ctx, parts) => parts.lifecycle.register() }, // also resets its state
   Logger: registerPageLogger,
   NetworkMeasurements: registerNetworkMeasurements,
   Notification: { withParts: (_ctx, parts) => registerNotificationHandlers(parts.notifications) },

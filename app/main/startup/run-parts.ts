@@ -1,6 +1,7 @@
 // The objects of one run that more than one area acts on: made at load with the run's context,
 // handed to the registrations and the start-up steps that need them, and thrown away with the run.
 import type { MainContext } from '../context.ts';
+import { Lifecycle } from '../launch/index.ts';
 import { ApplicationMenu } from '../menus/index.ts';
 import { Notifications } from '../notifications/index.ts';
 import { TrayIcon } from '../tray/index.ts';
@@ -18,6 +19,8 @@ export interface RunParts {
   readonly about: AboutWindow;
   /** The native notifications, their events and the listeners of their sources. */
   readonly notifications: Notifications;
+  /** The run's launches, and the link held until the web application is ready. */
+  readonly lifecycle: Lifecycle;
 }
 
 export function createRunParts(ctx: MainContext): RunParts {
@@ -29,5 +32,6 @@ export function createRunParts(ctx: MainContext): RunParts {
     updater,
     about: new AboutWindow(ctx, updater),
     notifications: new Notifications(ctx),
+    lifecycle: new Lifecycle(ctx),
   });
 }

@@ -18,7 +18,6 @@ import { setContextTagSink, setLogContext } from '../logging/log-context.ts';
 import { redactUrl, rootLogger } from '../../common/logging/logger.ts';
 import { FirstRunDetector, resolveMachineId, resolveSystemProxy } from '../preferences.ts';
 import { startControlWindowManager } from '../control-windows/control-window-manager.ts';
-import { createLaunchParams } from '../launch/index.ts';
 import { getStaticContext } from '../static-context.ts';
 import { applyLocaleToPages } from '../translator.ts';
 import { isOpenAtLogin, setOpenAtLogin, wasOpenedAtLogin } from '../login-items.ts';
@@ -252,7 +251,8 @@ export function onAppReady(run: StartupRun): void {
   const { shell } = ctx;
   logDisplaysAtReady(ctx);
 
-  const launch = state.takePendingLaunch() ?? createLaunchParams(getCommandLineOptions(), 'ready');
+  const launch =
+    state.takePendingLaunch() ?? run.parts.lifecycle.createLaunchParams(getCommandLineOptions(), 'ready');
   if (relaunchIfOtherEnvironment(launch, 'ready', argumentsWithoutExecutable())) return;
 
   if (getCommandLineOptions().clearCache) {
@@ -271,7 +271,7 @@ export function onAppReady(run: StartupRun): void {
 
   const mainWindow = hooks.createMainWindow(getCommandLineOptions());
   ctx.mainWindow.set(mainWindow);
-  hooks.deliverLaunchParams(mainWindow.webContents, launch);
+  hooks.deliverLaunchParams(mainWindow.webContents, launch, run.parts);
 
   hooks.updateApplicationMenu(run.parts);
   hooks.createTrayIfNeeded(run.parts);
@@ -338,7 +338,11 @@ function onOpenUrl(run: StartupRun, event: ShellEvent, url: string): void {
   try {
     const { app } = run.ctx.shell;
     const ready = app.isReady();
-    const launch = createLaunchParams(parseCommandLine(['--open-url', url], QUIET_PARSE), 'open-url', ready);
+    const launch = run.parts.lifecycle.createLaunchParams(
+      parseCommandLine(['--open-url', url], QUIET_PARSE),
+      'open-url',
+      ready,
+    );
     if (relaunchIfOtherEnvironment(launch, 'open-url', argumentsWithoutExecutable())) return;
     if (ready) handleLaunch(run, launch);
     else run.state.setPendingLaunch(launch);
@@ -349,7 +353,10 @@ function onOpenUrl(run: StartupRun, event: ShellEvent, url: string): void {
 
 function onSecondInstance(run: StartupRun, argv: readonly string[]): void {
   try {
-    const launch = createLaunchParams(parseCommandLine(argv, QUIET_PARSE), 'second-instance');
+    const launch = run.parts.lifecycle.createLaunchParams(
+      parseCommandLine(argv, QUIET_PARSE),
+      'second-instance',
+    );
     if (relaunchIfOtherEnvironment(launch, 'second-instance', argv.slice(1))) return;
     handleLaunch(run, launch);
   } catch (error) {
@@ -362,7 +369,7 @@ export function handleLaunch(run: StartupRun, launch: LaunchParams): void {
   const main = run.ctx.mainWindow.get();
   if (!isWindowAlive(main)) return;
   if (!launch.url) main.show();
-  hooks.deliverLaunchParams(main.webContents, launch);
+  hooks.deliverLaunchParams(main.webContents, launch, run.parts);
 }
 
 export function openPlaygroundIfRequested({ ctx, parts }: StartupRun, launch: LaunchParams): boolean {
