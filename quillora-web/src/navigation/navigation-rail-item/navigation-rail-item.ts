@@ -1,8 +1,8 @@
 import { DOM, Observable, html, ref, slotted } from '@microsoft/fast-element';
-import { MenuItem } from '@microsoft/fast-foundation';
 import { withVersion } from '../../foundation/element/mixins.ts';
 import { prefixAwareStyles } from '../../foundation/registry/foundation-elements.ts';
 import { tagNameFor } from '../../foundation/registry/registry.ts';
+import { MenuItemBase } from '../../overlays/menu-item/menu-item-base.ts';
 import { makeTooltip, onFirstApproach } from '../lazy-tooltip.ts';
 import { baseEntryStyles, entryStyles } from './navigation-rail-item.styles.ts';
 
@@ -94,7 +94,7 @@ const textNodes = (nodes: Node[] | undefined) =>
  * The element that draws an item: a menu item on the shared menu-entry content. It takes no part
  * in the menu itself: the item around it is the entry, so it reports nothing of its own.
  */
-export class BaseNavigationRailItemElement extends withVersion(MenuItem) {
+export class BaseNavigationRailItemElement extends withVersion(MenuItemBase) {
   declare appearance: string;
   declare selected: boolean;
   declare sticky: boolean;
@@ -129,7 +129,7 @@ export function markEndSlot(base: HTMLElement): void {
  * An entry of the navigation rail that reports its activation by the menu item's "change". While
  * the rail is collapsed its tooltip shows the entry's text beside it.
  */
-export class NavigationRailItemElement extends withVersion(MenuItem) implements RailEntry {
+export class NavigationRailItemElement extends withVersion(MenuItemBase) implements RailEntry {
   declare state: string | null | undefined;
   declare appearance: string;
   declare selected: boolean;

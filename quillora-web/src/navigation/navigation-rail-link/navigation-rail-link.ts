@@ -1,13 +1,13 @@
 import { DOM, Observable, html, slotted } from '@microsoft/fast-element';
 import {
-  Anchor,
-  MenuItem,
   endSlotTemplate,
   startSlotTemplate,
   type ElementDefinitionContext,
   type FoundationElementDefinition,
 } from '@microsoft/fast-foundation';
 import { safeHref, safeRel } from '../../foundation/dom/safe-href.ts';
+import { AnchorBase } from '../../foundation/element/anchor-base.ts';
+import { MenuItemBase } from '../../overlays/menu-item/menu-item-base.ts';
 import { withVersion } from '../../foundation/element/mixins.ts';
 import { prefixAwareStyles } from '../../foundation/registry/foundation-elements.ts';
 import { tagNameFor } from '../../foundation/registry/registry.ts';
@@ -24,8 +24,8 @@ import {
 } from '../navigation-rail-item/navigation-rail-item.ts';
 import { baseLinkStyles, entryStyles } from '../navigation-rail-item/navigation-rail-item.styles.ts';
 
-/** The element that draws a link: the kit's anchor, whose address is checked before it is shown. */
-export class BaseNavigationRailLinkElement extends withVersion(Anchor) {
+/** The element that draws a link: an anchor, whose address is checked before it is shown. */
+export class BaseNavigationRailLinkElement extends withVersion(AnchorBase) {
   declare appearance: string;
   declare selected: boolean;
   declare disabled: boolean;
@@ -53,7 +53,7 @@ export class BaseNavigationRailLinkElement extends withVersion(Anchor) {
  * follow it, Enter opens it in the link's target. Either way only a web or mail address opens,
  * and never with a handle back to this page.
  */
-export class NavigationRailLinkElement extends withVersion(MenuItem) implements RailEntry {
+export class NavigationRailLinkElement extends withVersion(MenuItemBase) implements RailEntry {
   declare state: string | null | undefined;
   declare size: string | null | undefined;
   declare appearance: string;

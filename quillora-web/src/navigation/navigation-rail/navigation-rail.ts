@@ -1,5 +1,4 @@
 import { Observable, html, slotted } from '@microsoft/fast-element';
-import { Menu } from '@microsoft/fast-foundation';
 import { SvgIconElement, registerSvgIcon } from '../../content/svg-icon/svg-icon.ts';
 import {
   RateLimitedMutationObserver,
@@ -14,6 +13,7 @@ import {
 } from '../../foundation/registry/foundation-elements.ts';
 import { tagNameFor } from '../../foundation/registry/registry.ts';
 import { menuItemDefinition } from '../../overlays/menu-item/menu-item.ts';
+import { MenuBase } from '../../overlays/menu/menu-base.ts';
 import { menuDefinition } from '../../overlays/menu/menu.ts';
 import { popoverDefinition, type PopoverElement } from '../../overlays/popover/popover.ts';
 import { tooltipDefinition } from '../../overlays/tooltip/tooltip.ts';
@@ -58,7 +58,7 @@ const EXPAND_GLYPH = chevrons(
   'M12.3 5.3 19 12l-6.7 6.7-1.4-1.4 5.3-5.3-5.3-5.3 1.4-1.4Zm-6 0L13 12l-6.7 6.7-1.4-1.4L10.2 12 4.9 6.7l1.4-1.4Z',
 );
 
-const kitItemsChanged = (Menu.prototype as unknown as { itemsChanged: (...args: unknown[]) => void })
+const kitItemsChanged = (MenuBase.prototype as unknown as { itemsChanged: (...args: unknown[]) => void })
   .itemsChanged;
 
 // Each overflowing rail binds its own popover to its own More entry: ids are unique in the page.
@@ -73,11 +73,11 @@ function setState(element: Element, state: string | null | undefined): void {
 }
 
 /**
- * A vertical column of navigation entries on the kit's menu, so that the arrow keys move from
+ * A vertical column of navigation entries on our menu base, so that the arrow keys move from
  * entry to entry. It toggles between expanded (icons and labels) and collapsed (icons), and moves
  * the last primary entries into a More menu while they do not fit.
  */
-export class NavigationRailElement extends withVersion(Menu) {
+export class NavigationRailElement extends withVersion(MenuBase) {
   declare moreLabel: string;
   declare collapseLabel: string;
   declare expandLabel: string;
