@@ -4,7 +4,6 @@ import { setEmulatedPlatform, setShell, type BrowserWindow, type OsPlatform } fr
 import { uninstallMemoryShell } from '../../shell/memory/index.ts';
 import { makeTestContext } from '../fixtures/main-context.ts';
 import { appFolder } from '../../common/app-folder.ts';
-import { setMainWindow } from '../windows/window-utils.ts';
 import { captureLogs, type CapturedLogs } from '../fixtures/log-capture.ts';
 import {
   MAX_BADGE_IMAGE_LENGTH,
@@ -45,7 +44,6 @@ afterEach(() => {
   remove?.();
   remove = undefined;
   logs?.stop();
-  setMainWindow(undefined);
   uninstallMemoryShell();
   setShell(undefined);
   setEmulatedPlatform(undefined);
@@ -112,7 +110,7 @@ describe('status icons', () => {
     (_kind, build, file) => {
       const win = start('win32', build);
       const main = new win.shell.BrowserWindow();
-      setMainWindow(main);
+      win.ctx.mainWindow.set(main);
       win.send(main, 'BADGE_STATUS', 'away');
       expect(win.driver.window(main).state.icons.icon).toBe(`${appFolder()}/app/assets/images/${file}`);
       remove!();

@@ -4,6 +4,7 @@ import { setEmulatedPlatform, type BrowserWindow, type HandlerDetails } from '..
 import { installTestShell } from '../../shell/testing.ts';
 import { resetConfigForTests } from '../config/index.ts';
 import { captureLogs } from '../fixtures/log-capture.ts';
+import { createMainWindowHolder } from '../startup/context.ts';
 import {
   capturableWindowIds,
   installChildWindowPolicy,
@@ -36,7 +37,7 @@ async function opener(options: { platform?: 'win32' | 'darwin'; dev?: boolean; a
     show: false,
     webPreferences: { preload: '/main.preload.js', sandbox: true },
   });
-  installChildWindowPolicy(win.webContents);
+  installChildWindowPolicy(win.webContents, createMainWindowHolder());
   void win.loadURL(options.at ?? 'https://app.orvo.test/');
   const page = test.driver.page(win.webContents);
   await page.load();

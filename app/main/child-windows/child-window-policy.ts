@@ -31,6 +31,7 @@ import {
   mergeWindowOptions,
   normalizeWindowOptions,
   openExternalIgnoreErrors,
+  type MainWindowOf,
 } from '../windows/index.ts';
 import { addDraggableRegionOnDomReady } from '../title-bar/drag-region.ts';
 import { parseWindowFeatures } from './window-features.ts';
@@ -191,6 +192,7 @@ function titleBarAllowed(url: string): boolean {
 export function onDidCreateWindow(
   window: BrowserWindow,
   details: Pick<DidCreateWindowDetails, 'url' | 'options'>,
+  mainWindow: MainWindowOf,
 ): void {
   const options = (details.options ?? {}) as ChildWindowOptions;
   const page = window.webContents;
@@ -220,7 +222,7 @@ export function onDidCreateWindow(
 
   if (platformInfo.isMac) {
     window.setWindowButtonVisibility(options.orvoWindowButtonVisibility !== false);
-    page.on('did-navigate', () => applyWindowButtonPosition(window));
+    page.on('did-navigate', () => applyWindowButtonPosition(window, mainWindow));
   }
 }
 
@@ -233,9 +235,9 @@ function openerUrl(contents: WebContents): string | undefined {
 }
 
 /** Both hooks on one web contents; windows opened from its children get them at their creation. */
-export function installChildWindowPolicy(contents: WebContents): void {
+export function installChildWindowPolicy(contents: WebContents, mainWindow: MainWindowOf): void {
   contents.setWindowOpenHandler((details) => windowOpenHandler(details, openerUrl(contents)));
   contents.on('did-create-window', (window: BrowserWindow, details: DidCreateWindowDetails) =>
-    onDidCreateWindow(window, details),
+    onDidCreateWindow(window, details, mainWindow),
   );
 }

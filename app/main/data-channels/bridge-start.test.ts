@@ -18,7 +18,11 @@ function install() {
   const BrowserWindow = { fromWebContents: (contents: unknown) => (contents === sender ? { id: 5 } : null) };
   setShell({ ...getShell(), BrowserWindow } as unknown as Shell);
   // no title-bar request is asked, so no OS store is read
-  const ctx = { shell: getShell(), osStores: {} as OsStores };
+  const ctx = {
+    shell: getShell(),
+    osStores: {} as OsStores,
+    mainWindow: { get: () => undefined, set: () => {} },
+  };
   const removers = [
     registerPluginTrustChannel(),
     registerExecutionContext(),

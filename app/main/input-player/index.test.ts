@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setEmulatedPlatform, setShell, type BrowserWindow, type OsPlatform } from '../../shell/index.ts';
 import { uninstallMemoryShell, type MemoryBrowserWindow } from '../../shell/memory/index.ts';
 import { onDidCreateWindow } from '../child-windows/child-window-policy.ts';
+import { createMainWindowHolder } from '../startup/context.ts';
 import { captureLogs, type CapturedLogs } from '../fixtures/log-capture.ts';
 import { makeTestContext } from '../fixtures/main-context.ts';
 import {
@@ -116,10 +117,10 @@ describe('container UI interaction', () => {
     const t = await start();
     const main = await t.open();
     const passing = new t.shell.BrowserWindow({ show: false });
-    onDidCreateWindow(passing, { url: TRUSTED, options: {} });
+    onDidCreateWindow(passing, { url: TRUSTED, options: {} }, createMainWindowHolder());
     passing.setIgnoreMouseEvents(true);
     const capturable = new t.shell.BrowserWindow({ show: false });
-    onDidCreateWindow(capturable, { url: TRUSTED, options: { capturable: true } });
+    onDidCreateWindow(capturable, { url: TRUSTED, options: { capturable: true } }, createMainWindowHolder());
 
     t.send(main, 'disableContainerUiInteraction');
     expect([t.ignoring(main), t.ignoring(passing), t.ignoring(capturable)]).toEqual([true, true, false]);

@@ -4,7 +4,6 @@ import { makeTestContext } from '../fixtures/main-context.ts';
 import { parseCommandLine } from '../command-line.ts';
 import { resetConfigForTests } from '../config/index.ts';
 import { resetMachineFactsForTests } from '../preferences.ts';
-import { setMainWindow } from '../windows/index.ts';
 import { captureLogs } from '../fixtures/log-capture.ts';
 import { Lifecycle } from './index.ts';
 
@@ -18,7 +17,6 @@ afterEach(() => {
   unregister?.();
   unregister = undefined;
   logs?.stop();
-  setMainWindow(undefined);
   test?.driver.dispose();
 });
 

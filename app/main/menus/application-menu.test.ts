@@ -9,7 +9,7 @@ import { resetCommandLineForTests } from '../command-line.ts';
 import { readUserState, resetConfigForTests } from '../config/index.ts';
 import { resetMachineFactsForTests } from '../preferences.ts';
 import { initTranslator, resetTranslatorForTests, type Translator } from '../translator.ts';
-import { setMainWindow } from '../windows/window-utils.ts';
+import type { MainContext } from '../context.ts';
 import { contextOfInstalledShell } from '../fixtures/main-context.ts';
 import {
   ApplicationMenu,
@@ -23,6 +23,7 @@ const TRANSLATIONS = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fi
 let test: ReturnType<typeof installTestShell> | undefined;
 let translator: Translator;
 let applicationMenu: ApplicationMenu;
+let ctx: MainContext;
 let remove: (() => void) | undefined;
 
 interface StartOptions {
@@ -43,7 +44,8 @@ function start(platform: OsPlatform, { build = 'production', argv }: StartOption
     storedLocale: () => 'en',
     persistLocale: async () => {},
   });
-  applicationMenu = new ApplicationMenu(contextOfInstalledShell());
+  ctx = contextOfInstalledShell();
+  applicationMenu = new ApplicationMenu(ctx);
   return test;
 }
 
@@ -57,7 +59,6 @@ function resetAll(): void {
 afterEach(() => {
   remove?.();
   remove = undefined;
-  setMainWindow(undefined);
   test?.driver.dispose();
   test = undefined;
   resetAll();
@@ -259,7 +260,7 @@ async function openPage(options: { mainWindow?: boolean; minimizable?: boolean }
   const window = new test!.shell.BrowserWindow({ minimizable: options.minimizable });
   const page = test!.driver.page(window.webContents);
   await page.load('https://app.orvo.test/');
-  if (options.mainWindow) setMainWindow(window);
+  if (options.mainWindow) ctx.mainWindow.set(window);
   return {
     window,
     page,

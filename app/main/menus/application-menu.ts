@@ -19,7 +19,7 @@ import { getAutoUpdatesPolicy } from '../updater/index.ts';
 import { replaceCommandLineOptions, showAppDialog } from '../windows/os-utils.ts';
 import { createSecureBrowserWindow } from '../windows/window-factory.ts';
 import { isWindowAlive, SingleWindowManager } from '../windows/window-utils.ts';
-import { resetZoomWindow, zoomInWindow, zoomOutWindow } from '../windows/zoom.ts';
+import { resetZoomWindow, zoomInWindow, zoomOutWindow, type MainWindowOf } from '../windows/zoom.ts';
 
 /** A menu item as a plain template record; submenus are lists of the same. */
 export interface MenuTemplateItem extends Omit<MenuItemConstructorOptions, 'submenu'> {
@@ -565,10 +565,10 @@ export class ApplicationMenu {
     };
   }
 
-  #zoomMain(step: (window: BrowserWindow) => void): () => void {
+  #zoomMain(step: (window: BrowserWindow, mainWindow: MainWindowOf) => void): () => void {
     return () => {
       const main = this.#aliveMainWindow();
-      if (main) step(main);
+      if (main) step(main, this.#ctx.mainWindow);
     };
   }
 

@@ -5,7 +5,6 @@ import { setEmulatedPlatform, setShell } from '../../shell/index.ts';
 import { installTestShell } from '../../shell/testing.ts';
 import { resetConfigForTests } from '../config/index.ts';
 import { userStateWritesSettled } from '../config/user-state.ts';
-import { getMainWindow, setMainWindow } from '../windows/window-utils.ts';
 import { setStartupHooks } from '../startup/hooks.ts';
 import { runMainProcess } from '../startup/load.ts';
 import { TOAST_ACTIVATOR_CLASS_ID } from './notifications.ts';
@@ -15,7 +14,6 @@ let test: ReturnType<typeof installTestShell>;
 
 afterEach(async () => {
   vi.useRealTimers();
-  setMainWindow(undefined);
   // Start-up records the run in the shell's folder without waiting; dispose removes it.
   await userStateWritesSettled();
   test.driver.dispose();
@@ -36,7 +34,7 @@ it('starts the activation server at ready and answers the unresponsive notice as
   expect(test.native.callsOf('startCOMServer').map((c) => c.args)).toEqual([[TOAST_ACTIVATOR_CLASS_ID]]);
   expect(run.parts.notifications.isSupported()).toBe(true);
 
-  const first = getMainWindow()!;
+  const first = run.ctx.mainWindow.get()!;
   test.driver.page(first.webContents).unresponsive();
   await vi.waitFor(() => expect(test.driver.notifications).toHaveLength(1));
   const xml = test.driver.notifications[0]!.options.toastXml!;
@@ -49,6 +47,6 @@ it('starts the activation server at ready and answers the unresponsive notice as
   test.native.fireNotificationActivated(
     'actionId=reload-app-action-id&notificationId=window-unresponsive-handler-id&notificationSource=window-unresponsive-handler-source',
   );
-  await vi.waitFor(() => expect(getMainWindow()).not.toBe(first));
+  await vi.waitFor(() => expect(run.ctx.mainWindow.get()).not.toBe(first));
   expect(first.isDestroyed()).toBe(true);
 });

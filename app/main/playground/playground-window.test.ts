@@ -5,7 +5,11 @@ import { uninstallMemoryShell } from '../../shell/memory/index.ts';
 import { resetConfigForTests } from '../config/index.ts';
 import { contextOfInstalledShell } from '../fixtures/main-context.ts';
 import { ApplicationMenu } from '../menus/application-menu.ts';
+import { createMainWindowHolder } from '../startup/context.ts';
 import { createPlaygroundWindow, playgroundPageUrl } from './playground-window.ts';
+
+// the run's main window, which no test here puts the playground in
+const mainWindow = createMainWindowHolder();
 
 afterEach(() => {
   uninstallMemoryShell();
@@ -17,7 +21,7 @@ describe.each<OsPlatform>(['win32', 'darwin'])('createPlaygroundWindow on %s', (
   it('opens the playground page hidden and shows the window after its first load', async () => {
     const { driver } = installTestShell({ platform });
     resetConfigForTests();
-    const window = createPlaygroundWindow();
+    const window = createPlaygroundWindow(mainWindow);
     expect(window.creationOptions).toMatchObject({ title: 'Playground', show: false });
     expect(window.isVisible()).toBe(false);
     await driver.page(window.webContents).load();
@@ -36,10 +40,10 @@ describe('the one playground window', () => {
     menu.setParts({
       createPlaygroundWindow: () => {
         made++;
-        return createPlaygroundWindow();
+        return createPlaygroundWindow(mainWindow);
       },
     });
-    const launched = menu.openPlaygroundWindow(createPlaygroundWindow);
+    const launched = menu.openPlaygroundWindow(() => createPlaygroundWindow(mainWindow));
     expect(driver.remoteAccess.has(launched.webContents)).toBe(true);
     await driver.page(launched.webContents).load();
     driver.menu.click('playground');
@@ -66,7 +70,7 @@ describe('developer tools of the playground page', () => {
     else vi.stubEnv('IS_CONTAINER_TEST_AUTOMATION', automation);
     installTestShell({ platform: 'win32', isPackaged, version: isPackaged ? '4.21.0-nightly.1' : undefined });
     resetConfigForTests();
-    const window = createPlaygroundWindow();
+    const window = createPlaygroundWindow(mainWindow);
     const calls = (window.webContents as unknown as { calls: { method: string }[] }).calls;
     expect(calls.some((c) => c.method === 'openDevTools')).toBe(opened);
   });
@@ -78,7 +82,7 @@ describe('window groups of the playground window', () => {
   async function playground() {
     const shell = installTestShell({ platform: 'win32' });
     resetConfigForTests();
-    const window = createPlaygroundWindow();
+    const window = createPlaygroundWindow(mainWindow);
     const page = shell.driver.page(window.webContents);
     await page.load();
     const send = (message: unknown) => page.renderer().ipcRenderer.send('WindowGroup', message);
@@ -134,7 +138,7 @@ describe('window groups of the playground window', () => {
 
   it('hears only its own page, and stops when it closes while another playground window goes on', async () => {
     const first = await playground();
-    const second = createPlaygroundWindow();
+    const second = createPlaygroundWindow(mainWindow);
     const secondPage = first.driver.page(second.webContents);
     await secondPage.load();
     // the second page's request makes no group for the first window

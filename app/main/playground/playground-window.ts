@@ -14,7 +14,7 @@ import { logWindowEvents } from '../windows/window-events.ts';
 import { createWindowWithState } from '../windows/window-state.ts';
 import { forwardConsoleMessages, installPermissionHandlers } from '../windows/window-utils.ts';
 import { addDraggableRegionOnDomReady } from '../title-bar/drag-region.ts';
-import { attachZoomGestures } from '../windows/zoom.ts';
+import { attachZoomGestures, type MainWindowOf } from '../windows/zoom.ts';
 import { isUnpackaged } from '../config/build-kind.ts';
 import { StackedWindowGroup } from './stacked-window-group.ts';
 
@@ -23,7 +23,8 @@ export function playgroundPageUrl(): string {
   return ownPageUrl('playground');
 }
 
-export function createPlaygroundWindow(): BrowserWindow {
+/** The playground window; `mainWindow` is the run's, which a launch of the playground puts it in. */
+export function createPlaygroundWindow(mainWindow: MainWindowOf): BrowserWindow {
   const window = createWindowWithState(
     {
       ...MAIN_WINDOW_OPTIONS,
@@ -44,7 +45,7 @@ export function createPlaygroundWindow(): BrowserWindow {
   if (platformInfo.isWin) {
     page.on('dom-ready', () => addWindowTitleBar(window.webContents, { orvoWindowTitleBarHasMenu: true }));
   }
-  attachZoomGestures(window);
+  attachZoomGestures(window, mainWindow);
   page.once('did-finish-load', () => {
     if (!window.isDestroyed()) window.show();
   });

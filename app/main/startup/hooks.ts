@@ -10,7 +10,7 @@ import { createPlaygroundWindow } from '../playground/playground-window.ts';
 import type { LaunchEntryPoint, LaunchParams } from '../launch/index.ts';
 import { createMainWindow } from '../windows/main-window.ts';
 import { setStatusIcon } from '../badge/index.ts';
-import type { MainContext } from '../context.ts';
+import type { MainContext, MainWindowHolder } from '../context.ts';
 import type { RunParts } from './run-parts.ts';
 import { attachStandardContextMenu } from './context-menu.ts';
 import { startProcessStats } from '../statistics/periodic-stats.ts';
@@ -34,8 +34,8 @@ export interface CrashReportingOptions {
 export interface StartupHooks {
   // seams tests replace: log files, the two first windows, the hand-over of a launch
   initLogTargets(): void;
-  createMainWindow(options: CommandLineOptions): BrowserWindow;
-  createPlaygroundWindow(): BrowserWindow;
+  createMainWindow(options: CommandLineOptions, mainWindow: MainWindowHolder): BrowserWindow;
+  createPlaygroundWindow(mainWindow: MainWindowHolder): BrowserWindow;
   deliverLaunchParams(page: WebContents | undefined, launch: LaunchParams, parts: RunParts): void;
   // crash reporting: answers where the log context's tags go from now on
   initCrashReporting(options: CrashReportingOptions): ContextTagSink;

@@ -79,7 +79,7 @@ export function loadMainProcess(): LoadedFacts {
   loadNativeModule('drekCore');
   const helpMenu = new HelpMenu(ctx, parts.appMenu);
   parts.appMenu.setParts({
-    createPlaygroundWindow: () => startupHooks.createPlaygroundWindow(),
+    createPlaygroundWindow: () => startupHooks.createPlaygroundWindow(ctx.mainWindow),
     openAboutWindow: () => void parts.about.open(),
     checkForUpdates: () => void parts.updater.checkForUpdates(true),
     helpMenu: () => helpMenu.build(),

@@ -13,7 +13,6 @@ import { REG_KEY } from '../preferences.ts';
 import { PackageInfo } from '../config/package-info.ts';
 import { createMainWindow, resetMainWindowCounters } from '../windows/main-window.ts';
 import { getTranslator } from '../translator.ts';
-import { getMainWindow } from '../windows/window-utils.ts';
 import { captureLogs, type CapturedLogs } from '../fixtures/log-capture.ts';
 import { setStartupHooks, type LaunchParams } from './hooks.ts';
 import { runMainProcess } from './load.ts';
@@ -133,9 +132,9 @@ describe.each<OsPlatform>(['win32', 'darwin'])('start-up on %s', (platform) => {
     // the next boot removes this shell's folder
     await userStateWritesSettled();
     const first = boot({ platform });
-    first.start();
+    const { ctx } = first.start();
     first.driver.app.ready();
-    const main = getMainWindow()!;
+    const main = ctx.mainWindow.get()!;
     main.hide();
     first.driver.app.secondInstance(['Orvo.exe']);
     expect(main.isVisible()).toBe(true);
@@ -252,12 +251,12 @@ describe('graceful-shutdown record', () => {
     const run = boot({ root });
     resetMainWindowCounters();
     setStartupHooks({ createMainWindow });
-    run.start();
+    const { ctx } = run.start();
     run.driver.app.ready();
-    const first = getMainWindow()!;
+    const first = ctx.mainWindow.get()!;
     await vi.waitFor(() => expect(userStateOf(root).isAppRunning).toBe(true));
     run.driver.page(first.webContents).crash();
-    const second = getMainWindow()!;
+    const second = ctx.mainWindow.get()!;
     expect(second).not.toBe(first);
     second.emit('session-end');
     expect(userStateOf(root).isAppRunning).toBe(false);
@@ -273,9 +272,9 @@ describe('the main window at login', () => {
     const run = boot({ args });
     run.os.registry.setValue('HKCU', REG_KEY, 'MinimizedAtLogin', { type: 'REG_DWORD', value: preference });
     setStartupHooks({ createMainWindow });
-    run.start();
+    const { ctx } = run.start();
     run.driver.app.ready();
-    expect(getMainWindow()!.isVisible()).toBe(shown);
+    expect(ctx.mainWindow.get()!.isVisible()).toBe(shown);
   });
 });
 
@@ -392,9 +391,9 @@ describe('ready handler', () => {
 
   it('a later start asking for the playground focuses the open Playground window; without one it opens one', () => {
     const run = boot({ isPackaged: false, args: ['--exp', 'playground'] });
-    run.start();
+    const { ctx } = run.start();
     run.driver.app.ready();
-    const first = getMainWindow()!;
+    const first = ctx.mainWindow.get()!;
     const focus = vi.spyOn(first, 'focus');
     run.driver.app.secondInstance(['electron', '.', '--exp', 'playground']);
     expect(run.windows.playground).toBe(1);
@@ -403,7 +402,7 @@ describe('ready handler', () => {
     first.destroy();
     run.driver.app.secondInstance(['electron', '.', '--exp', 'playground']);
     expect(run.windows.playground).toBe(2);
-    const second = getMainWindow()!;
+    const second = ctx.mainWindow.get()!;
     expect(second).not.toBe(first);
     // the new one is the window a further hand-over focuses
     const focusSecond = vi.spyOn(second, 'focus');

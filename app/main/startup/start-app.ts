@@ -237,7 +237,9 @@ export function startApp(facts: LoadedFacts): void {
   app.on('activate', () => onActivate(ctx));
   app.on('open-url', (event: ShellEvent, url: string) => onOpenUrl(facts, event, url));
   app.on('second-instance', (_event: unknown, argv: string[]) => onSecondInstance(facts, argv));
-  app.on('web-contents-created', (_event: unknown, contents: WebContents) => onWebContentsCreated(contents));
+  app.on('web-contents-created', (_event: unknown, contents: WebContents) =>
+    onWebContentsCreated(contents, ctx.mainWindow),
+  );
 }
 
 // The OS ending the user session on Windows reaches the windows, not the app. The main window
@@ -269,7 +271,7 @@ export function onAppReady(run: StartupRun): void {
 
   if (openPlaygroundIfRequested(run, launch)) return;
 
-  const mainWindow = hooks.createMainWindow(getCommandLineOptions());
+  const mainWindow = hooks.createMainWindow(getCommandLineOptions(), ctx.mainWindow);
   ctx.mainWindow.set(mainWindow);
   hooks.deliverLaunchParams(mainWindow.webContents, launch, run.parts);
 
@@ -376,7 +378,7 @@ export function openPlaygroundIfRequested({ ctx, parts }: StartupRun, launch: La
   if (!isUnpackaged() || launch.args.experience !== 'playground') return false;
   parts.appMenu.openPlaygroundWindow(() => {
     launcherLog().info('creating playground window');
-    const window = hooks.createPlaygroundWindow();
+    const window = hooks.createPlaygroundWindow(ctx.mainWindow);
     ctx.mainWindow.set(window);
     markNotRunningOnSessionEnd(window);
     return window;

@@ -1,6 +1,7 @@
 // What every page the shell creates gets: the window-open policy, and remote access to its own
 // window and the application menu; main-process globals only for the container's own pages.
 import { getShell, type WebContents } from '../../shell/index.ts';
+import type { MainWindowHolder } from '../context.ts';
 import { ownPageOf } from '../../common/own-pages.ts';
 import { installChildWindowPolicy } from '../child-windows/index.ts';
 
@@ -24,7 +25,7 @@ export function enableRemoteObjects(contents: WebContents): void {
   });
 }
 
-export function onWebContentsCreated(contents: WebContents): void {
+export function onWebContentsCreated(contents: WebContents, mainWindow: MainWindowHolder): void {
   enableRemoteObjects(contents);
-  installChildWindowPolicy(contents);
+  installChildWindowPolicy(contents, mainWindow);
 }

@@ -11,7 +11,6 @@ import { resetCommandLineForTests } from '../command-line.ts';
 import { resetConfigForTests } from '../config/index.ts';
 import { ApplicationMenu, type MenuTemplateItem } from '../menus/index.ts';
 import { initTranslator, resetTranslatorForTests } from '../translator.ts';
-import { setMainWindow } from '../windows/window-utils.ts';
 import type { MainContext } from '../context.ts';
 import {
   mergeMenuItemsByLabel,
@@ -51,7 +50,6 @@ function start(platform: OsPlatform) {
 afterEach(() => {
   remove?.();
   remove = undefined;
-  setMainWindow(undefined);
   test?.driver.dispose();
   test = undefined;
   resetAll();
@@ -164,7 +162,7 @@ describe('TrayIcon', () => {
     expect(liveLabels(tray.contextMenu)).toEqual(['Status', '-', 'About Orvo', 'Quit']);
 
     const main = new shell.BrowserWindow({ show: false });
-    setMainWindow(main);
+    ctx.mainWindow.set(main);
     driver.tray(tray).click();
     expect(main.isVisible()).toBe(true);
 

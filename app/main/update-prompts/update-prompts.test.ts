@@ -14,7 +14,6 @@ import { initTranslator, resetTranslatorForTests } from '../translator.ts';
 import { TrayIcon } from '../tray/index.ts';
 import { contextOfInstalledShell } from '../fixtures/main-context.ts';
 import { UpdateStateMachine, UpdaterError } from '../updater/index.ts';
-import { setMainWindow } from '../windows/window-utils.ts';
 import { captureLogs } from '../fixtures/log-capture.ts';
 import { ABOUT_GLOBAL, startAboutBridge, type AboutApi } from '../../windows/bridge/about-bridge.ts';
 import {
@@ -81,7 +80,6 @@ afterEach(() => {
   vi.useRealTimers();
   remove?.();
   remove = undefined;
-  setMainWindow(undefined);
   test?.driver.dispose();
   test = undefined;
   resetAll();

@@ -21,7 +21,7 @@ import {
 import { rootLogger, type NamespacedLogger } from '../../common/logging/logger.ts';
 import { alivePage, isWindowAlive } from '../windows/window-utils.ts';
 import { addDraggableRegion, removeDraggableRegion } from '../title-bar/drag-region.ts';
-import { getWindowButtonBase, setWindowButtonBase } from '../windows/zoom.ts';
+import { getWindowButtonBase, setWindowButtonBase, type MainWindowOf } from '../windows/zoom.ts';
 import { addWindowTitleBar, removeWindowTitleBar, type TitleBarOptions } from '../title-bar/title-bar.ts';
 import { registerPluginBackend } from '../plugins/register-plugin-backend.ts';
 import type { MainContext } from '../context.ts';
@@ -176,6 +176,7 @@ class AlwaysAbove {
 function windowOperationWithArgs(
   log: Log,
   alwaysAbove: AlwaysAbove,
+  mainWindow: MainWindowOf,
   window: BrowserWindow,
   operation: string,
   args: unknown[],
@@ -231,7 +232,7 @@ function windowOperationWithArgs(
       else w.excludedFromShownWindowsMenu = !!args[0];
       return undefined;
     case 'setWindowButtonPosition':
-      setWindowButtonBase(window, (args[0] ?? undefined) as Point | undefined);
+      setWindowButtonBase(window, mainWindow, (args[0] ?? undefined) as Point | undefined);
       return undefined;
     default:
       return callOperation(window, operation, args);
@@ -298,6 +299,7 @@ export class WindowController {
   constructor(
     private readonly shell: Windows,
     private readonly osStores: Pick<OsStores, 'userDefaults'>,
+    private readonly mainWindow: MainWindowOf,
   ) {}
 
   async request(
@@ -325,13 +327,13 @@ export class WindowController {
       return page.backgroundThrottling;
     }
     if (WINDOW_OPERATIONS_NO_ARGS.includes(operation)) {
-      if (operation === 'getWindowButtonPosition') return getWindowButtonBase(window);
+      if (operation === 'getWindowButtonPosition') return getWindowButtonBase(window, this.mainWindow);
       return callOperation(window, operation, []);
     }
     if (PAGE_OPERATIONS_WITH_ARGS.includes(operation))
       return callOperation(window.webContents, operation, args);
     if (WINDOW_OPERATIONS_WITH_ARGS.includes(operation))
-      return windowOperationWithArgs(this.log, this.alwaysAbove, window, operation, args);
+      return windowOperationWithArgs(this.log, this.alwaysAbove, this.mainWindow, window, operation, args);
     if (TITLE_BAR_OPERATIONS.includes(operation))
       return titleBarOperation(this.osStores, event, window, operation, args);
     return undefined;
@@ -412,8 +414,8 @@ function focusSenderWindow(shell: Windows, event: IpcMainEvent): void {
 }
 
 export function registerWindowControllerHandlers(
-  ctx: Pick<MainContext, 'shell' | 'osStores'>,
-  controller = new WindowController(ctx.shell, ctx.osStores),
+  ctx: Pick<MainContext, 'shell' | 'osStores' | 'mainWindow'>,
+  controller = new WindowController(ctx.shell, ctx.osStores, ctx.mainWindow),
 ): () => void {
   const remove = registerPluginBackend(windowControllerContract, {
     request: (event, operation, windowId, ...args) => controller.request(event, operation, windowId, ...args),

@@ -25,10 +25,8 @@ export {
   alivePage,
   aliveWindow,
   forwardConsoleMessages,
-  getMainWindow,
   installPermissionHandlers,
   isWindowAlive,
-  setMainWindow,
 } from './window-utils.ts';
 export {
   addDraggableRegion,
@@ -45,6 +43,7 @@ export {
   setWindowButtonBase,
   zoomInWindow,
   zoomOutWindow,
+  type MainWindowOf,
 } from './zoom.ts';
 export { openExternalIgnoreErrors, replaceCommandLineOptions, showAppDialog } from './os-utils.ts';
 export { logWindowEvents } from './window-events.ts';

@@ -17,7 +17,8 @@ import { registerPluginTrustChannel } from '../plugins/plugin-trust-channel.ts';
 import { createMainWindow, resetMainWindowCounters } from './main-window.ts';
 import { resetMainWindowHooks, setMainWindowHooks } from './main-window-hooks.ts';
 import { perfDurations, startMeasureObserver, stopMeasureObserver } from '../engine/perf.ts';
-import { getMainWindow, setMainWindow } from './window-utils.ts';
+import type { MainWindowHolder } from '../context.ts';
+import { createMainWindowHolder } from '../startup/context.ts';
 
 const BASE = 'https://app.orvo.test';
 
@@ -25,6 +26,7 @@ let driver: MemoryDriver;
 let removeTrust: () => void;
 let trustAnswers: unknown[];
 let root: string;
+let holder: MainWindowHolder;
 
 beforeEach(() => {
   resetConfigForTests();
@@ -40,6 +42,7 @@ beforeEach(() => {
     version: '4.21.0',
     argv: ['orvo'],
   }));
+  holder = createMainWindowHolder();
   removeTrust = registerPluginTrustChannel();
   trustAnswers = [];
   driver.setPreloadRunner((_path, renderer) => {
@@ -55,7 +58,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   removeTrust();
-  setMainWindow(undefined);
   driver.dispose();
   setEmulatedPlatform(undefined);
   rmSync(root, { recursive: true, force: true });
@@ -63,7 +65,7 @@ afterEach(() => {
 
 describe('main window on the memory shell', () => {
   it('loads the base URL and the bridge places AppContainer only for trusted frames', async () => {
-    const window = createMainWindow({});
+    const window = createMainWindow({}, holder);
     const page = driver.page(window.webContents);
     await page.load();
     expect(window.webContents.getURL()).toBe(BASE);
@@ -81,7 +83,7 @@ describe('main window on the memory shell', () => {
     setMainWindowHooks({ stopMeasureObserver, perfDurations: () => perfDurations });
     performance.mark('before window');
     performance.measure('before window', 'before window');
-    const window = createMainWindow({});
+    const window = createMainWindow({}, holder);
     const page = driver.page(window.webContents);
     await page.load();
     await page.load(`${BASE}/again`);
@@ -95,10 +97,10 @@ describe('main window on the memory shell', () => {
   });
 
   it('replaces a crashed page with a new main window and hides on close', async () => {
-    const first = createMainWindow({});
+    const first = createMainWindow({}, holder);
     await driver.page(first.webContents).load();
     driver.page(first.webContents).crash('crashed', 1);
-    const second = getMainWindow()!;
+    const second = holder.get()!;
     expect(first.isDestroyed()).toBe(true);
     expect(second).not.toBe(first);
     expect(second.isDestroyed()).toBe(false);
@@ -115,7 +117,7 @@ describe('main-window load failures on the memory shell', () => {
     [-3, 'ERR_ABORTED', false],
     [0, '', false],
   ])('failure %d (%s) shows the error page: %s', async (code, description, shown) => {
-    const window = createMainWindow({});
+    const window = createMainWindow({}, holder);
     const page = driver.page(window.webContents);
     page.failLoad(code, description);
     if (!shown) {
@@ -136,7 +138,7 @@ describe('main-window load failures on the memory shell', () => {
 
 describe('main window with the real title bar and control windows', () => {
   it('asks the page for the title bar with its menu on every dom-ready on Windows', async () => {
-    const window = createMainWindow({});
+    const window = createMainWindow({}, holder);
     const page = driver.page(window.webContents);
     await page.load();
     await page.load(`${BASE}/again`);
@@ -152,7 +154,7 @@ describe('main window with the real title bar and control windows', () => {
       currentLocale: () => 'en',
     });
     try {
-      const window = createMainWindow({});
+      const window = createMainWindow({}, holder);
       const page = driver.page(window.webContents);
       await page.load();
       page.renderer().ipcRenderer.send('app-api', {

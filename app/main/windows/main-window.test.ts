@@ -13,7 +13,8 @@ import { resetConfigForTests } from '../config/index.ts';
 import { captureLogs } from '../fixtures/log-capture.ts';
 import { createMainWindow, resetMainWindowCounters } from './main-window.ts';
 import { resetMainWindowHooks, setMainWindowHooks } from './main-window-hooks.ts';
-import { getMainWindow, setMainWindow } from './window-utils.ts';
+import type { MainWindowHolder } from '../context.ts';
+import { createMainWindowHolder } from '../startup/context.ts';
 
 const BASE = 'https://app.orvo.test';
 // The start-up's flags, as the main window's hooks read and set them.
@@ -25,6 +26,8 @@ let root: string;
 let appPath: string;
 /** The app's quit, counted only: the windows stay for the test to look at. */
 let quit: MockInstance;
+/** The run's holder of its main window. */
+let holder: MainWindowHolder;
 
 function install(options: TestShellOptions = {}) {
   ({ driver } = installTestShell({
@@ -54,16 +57,16 @@ beforeEach(() => {
   root = mkdtempSync(path.join(tmpdir(), 'orvo-main-window-'));
   appPath = path.join(root, 'orvo app', 'resources', 'app');
   install();
+  holder = createMainWindowHolder();
 });
 afterEach(() => {
-  setMainWindow(undefined);
   driver.dispose();
   setEmulatedPlatform(undefined);
   rmSync(root, { recursive: true, force: true });
 });
 
-const open = (options = {}) => createMainWindow(options) as MemoryBrowserWindow;
-const current = () => getMainWindow() as MemoryBrowserWindow;
+const open = (options = {}) => createMainWindow(options, holder) as MemoryBrowserWindow;
+const current = () => holder.get() as MemoryBrowserWindow;
 const page = (window: BrowserWindow) => driver.page(window.webContents);
 const loads = (window: MemoryBrowserWindow) => window.webContents.loads.map((l) => l.url);
 const windows = () => driver.shell.BrowserWindow.getAllWindows();
@@ -453,7 +456,7 @@ describe('control windows and platform touches', () => {
     const packagedTools = vi.spyOn(packaged.webContents, 'openDevTools');
     await page(packaged).load();
     expect(packagedTools).not.toHaveBeenCalled();
-    setMainWindow(undefined);
+    holder.set(undefined);
     driver.dispose();
     install({ isPackaged: false });
     const dev = open();

@@ -28,13 +28,8 @@ import { openExternalIgnoreErrors, showAppDialog } from './os-utils.ts';
 import { TRAFFIC_LIGHT_POSITION_MAIN, createSecureBrowserWindow } from './window-factory.ts';
 import { isUnreachableFailure, logWindowEvents } from './window-events.ts';
 import { createWindowWithState } from './window-state.ts';
-import {
-  forwardConsoleMessages,
-  getMainWindow,
-  installPermissionHandlers,
-  isWindowAlive,
-  setMainWindow,
-} from './window-utils.ts';
+import type { MainWindowHolder } from '../context.ts';
+import { forwardConsoleMessages, installPermissionHandlers, isWindowAlive } from './window-utils.ts';
 import { addDraggableRegionOnDomReady } from '../title-bar/drag-region.ts';
 import { applyWindowButtonPosition, attachZoomGestures, setWindowButtonBase } from './zoom.ts';
 
@@ -106,7 +101,8 @@ function hasMeetSegment(url: string): boolean {
   return url.split('/').includes('meet');
 }
 
-export function createMainWindow(options: MainWindowLaunchOptions = {}): BrowserWindow {
+/** Makes the main window and puts it in the run's holder, a recreated one too. */
+export function createMainWindow(options: MainWindowLaunchOptions, holder: MainWindowHolder): BrowserWindow {
   const log = rootLogger.child('main-window');
   const { app } = getShell();
 
@@ -116,11 +112,11 @@ export function createMainWindow(options: MainWindowLaunchOptions = {}): Browser
   const page = window.webContents;
 
   if (platformInfo.isMac) {
-    setWindowButtonBase(window, TRAFFIC_LIGHT_POSITION_MAIN);
-    page.on('did-navigate', () => applyWindowButtonPosition(window));
+    setWindowButtonBase(window, holder, TRAFFIC_LIGHT_POSITION_MAIN);
+    page.on('did-navigate', () => applyWindowButtonPosition(window, holder));
   }
 
-  setMainWindow(window);
+  holder.set(window);
   // Every main window, a recreated one too: the session's end reaches the windows, not the app.
   window.on('session-end', () => hooks.onSessionEnd());
   logWindowEvents('main-window', window);
@@ -173,13 +169,13 @@ export function createMainWindow(options: MainWindowLaunchOptions = {}): Browser
     } finally {
       hooks.setMainWindowRecreating(false);
     }
-    return createMainWindow(options);
+    return createMainWindow(options, holder);
   };
 
   const forceCloseAndRecreate = () => {
     log.log('forceCloseAndRecreateWindow');
     if (!isWindowAlive(window)) return;
-    if (getMainWindow() === window) setMainWindow(undefined);
+    if (holder.get() === window) holder.set(undefined);
     if (hooks.isAppQuitting()) {
       window.destroy();
       log.log('forceCloseAndRecreateWindow', 'Not creating window because app is quitting');
@@ -191,7 +187,7 @@ export function createMainWindow(options: MainWindowLaunchOptions = {}): Browser
   if (isWindowAlive(window)) wireUnresponsiveNotification(window, forceCloseAndRecreate);
 
   page.on('render-process-gone', () => {
-    if (getMainWindow() === window) setMainWindow(undefined);
+    if (holder.get() === window) holder.set(undefined);
     crashCounter += 1;
     if (hooks.isAppQuitting()) {
       // The application is on its way out: no new window, no dialog.
@@ -246,7 +242,7 @@ export function createMainWindow(options: MainWindowLaunchOptions = {}): Browser
     }
   });
 
-  installSignOutWatcher(window);
+  installSignOutWatcher(window, holder);
 
   page.on('did-navigate-in-page', (_e: unknown, url: string) => {
     if (hasMeetSegment(String(url))) hooks.hideMeetingControlWindows();
@@ -272,7 +268,7 @@ export function createMainWindow(options: MainWindowLaunchOptions = {}): Browser
     }
   });
 
-  attachZoomGestures(window);
+  attachZoomGestures(window, holder);
   load(window, getBaseUrl());
   return window;
 }
@@ -342,14 +338,14 @@ function isSignOutRequest(text: string): boolean {
   );
 }
 
-function installSignOutWatcher(window: BrowserWindow): void {
+function installSignOutWatcher(window: BrowserWindow, holder: MainWindowHolder): void {
   // The profile is shared by every window; the watcher always acts on the current main window.
   window.webContents.session.webRequest.onBeforeRequest(null, (details, callback) => {
     if (!isSignOutRequest(details.url)) {
       callback({});
       return;
     }
-    const main = getMainWindow();
+    const main = holder.get();
     if (isWindowAlive(main)) {
       load(main, getBaseUrl());
       hooks.setStatusIcon('initial');

@@ -13,16 +13,7 @@ import { isDomainAllowed, isPlaygroundPage, logAllowListDecision } from '../poli
 type Logger = Pick<NamespacedLogger, 'error' | 'warn' | 'info' | 'debug' | 'log'>;
 
 // ---------------------------------------------------------------------------------------------
-// main-window slot and alive tests
-
-let mainWindow: BrowserWindow | undefined;
-
-export function getMainWindow(): BrowserWindow | undefined {
-  return mainWindow;
-}
-export function setMainWindow(window: BrowserWindow | undefined | null): void {
-  mainWindow = window ?? undefined;
-}
+// alive tests
 
 export function isWindowAlive(window: BrowserWindow | undefined | null): window is BrowserWindow {
   return !!window && !window.isDestroyed();

@@ -7,7 +7,6 @@ import {
   type Point,
   type Shell,
 } from '../../shell/index.ts';
-import { setMainWindow } from './window-utils.ts';
 import { TRAFFIC_LIGHT_POSITION_MAIN } from './window-factory.ts';
 import {
   applyAllWindowButtonPositions,
@@ -42,10 +41,14 @@ function install(...windows: Array<ReturnType<typeof fakeWindow>>) {
   setShell({ BrowserWindow: { getAllWindows: () => windows } } as unknown as Shell);
 }
 
+// the run's main window, as its holder answers it
+let mainOfRun: BrowserWindow | undefined;
+const mainWindow = { get: () => mainOfRun };
+
 afterEach(() => {
   setShell(undefined);
   setEmulatedPlatform(undefined);
-  setMainWindow(undefined);
+  mainOfRun = undefined;
 });
 
 describe('zoom steps', () => {
@@ -57,14 +60,14 @@ describe('zoom steps', () => {
   ])('%s', (_name, start, step, expected) => {
     const window = fakeWindow(start);
     install(window);
-    step(asWindow(window));
+    step(asWindow(window), mainWindow);
     expect(window.webContents.level).toBe(expected);
   });
 
   it('follows the page zoom gestures', () => {
     const window = fakeWindow(0);
     install(window);
-    attachZoomGestures(asWindow(window));
+    attachZoomGestures(asWindow(window), mainWindow);
     window.webContents.emit('zoom-changed', {}, 'in');
     window.webContents.emit('zoom-changed', {}, 'in');
     window.webContents.emit('zoom-changed', {}, 'out');
@@ -81,7 +84,7 @@ describe('window buttons on macOS', () => {
     setEmulatedPlatform('darwin');
     const window = fakeWindow(level);
     install(window);
-    setWindowButtonBase(asWindow(window), TRAFFIC_LIGHT_POSITION_MAIN);
+    setWindowButtonBase(asWindow(window), mainWindow, TRAFFIC_LIGHT_POSITION_MAIN);
     expect(window.buttons!.x).toBeCloseTo(expected.x, 10);
     expect(window.buttons!.y).toBeCloseTo(expected.y, 10);
   });
@@ -91,11 +94,11 @@ describe('window buttons on macOS', () => {
     const main = fakeWindow(0);
     const other = fakeWindow(0);
     install(main, other);
-    setMainWindow(asWindow(main));
-    expect(getWindowButtonBase(asWindow(main))).toEqual({ x: 17, y: 17 });
-    expect(getWindowButtonBase(asWindow(other))).toEqual({ x: 14, y: 14 });
+    mainOfRun = asWindow(main);
+    expect(getWindowButtonBase(asWindow(main), mainWindow)).toEqual({ x: 17, y: 17 });
+    expect(getWindowButtonBase(asWindow(other), mainWindow)).toEqual({ x: 14, y: 14 });
     other.webContents.level = 1;
-    zoomInWindow(asWindow(main));
+    zoomInWindow(asWindow(main), mainWindow);
     expect(other.buttons).toEqual({ x: 17.5, y: 17.5 });
     expect(main.buttons!.x).toBeCloseTo(17 * 1.25 ** 0.25, 10);
   });
@@ -105,13 +108,13 @@ describe('window buttons on macOS', () => {
     const gone = fakeWindow(0);
     gone.webContents.destroyed = true;
     install(gone);
-    setWindowButtonBase(asWindow(gone), { x: 50, y: 50 });
-    expect(getWindowButtonBase(asWindow(gone))).toEqual({ x: 14, y: 14 });
+    setWindowButtonBase(asWindow(gone), mainWindow, { x: 50, y: 50 });
+    expect(getWindowButtonBase(asWindow(gone), mainWindow)).toEqual({ x: 14, y: 14 });
 
     setEmulatedPlatform('win32');
     const win = fakeWindow(1);
     install(win);
-    applyAllWindowButtonPositions();
+    applyAllWindowButtonPositions(mainWindow);
     expect(win.buttons).toBeUndefined();
   });
 });
