@@ -1,7 +1,7 @@
-import { ListboxElement as KitListbox, listboxTemplate } from '@microsoft/fast-foundation';
 import { withVersionAndBaseName } from '../../foundation/element/mixins.ts';
 import { tagNameFor } from '../../foundation/registry/registry.ts';
 import { ListboxItemElement } from '../listbox-item/listbox-item.ts';
+import { ListboxBase, listboxTemplate } from './listbox-base.ts';
 import { redispatchKeyboardEvent } from './redispatch-keyboard-event.ts';
 
 const FORWARDED = new Set(['ArrowUp', 'ArrowDown', 'ArrowRight', 'ArrowLeft', 'Enter', ' ']);
@@ -10,7 +10,7 @@ const FORWARDED = new Set(['ArrowUp', 'ArrowDown', 'ArrowRight', 'ArrowLeft', 'E
  * A list of selectable options that keeps the focus; the arrow keys, Enter and Space also reach
  * the selected option, which moves among its sub-items with them.
  */
-export class ListboxElement extends withVersionAndBaseName(KitListbox, 'listbox') {
+export class ListboxElement extends withVersionAndBaseName(ListboxBase, 'listbox') {
   /** Lets the options find their listbox's tag in the registry without importing this module. */
   static readonly baseName = 'listbox';
   readonly handleKeyDown: (event: KeyboardEvent) => void;
@@ -42,7 +42,7 @@ export class ListboxElement extends withVersionAndBaseName(KitListbox, 'listbox'
 
 export const listboxDefinition = ListboxElement.compose({
   baseName: 'listbox',
-  template: listboxTemplate as never,
+  template: listboxTemplate,
   styles: `:host { display: flex; flex-direction: column; width: 100%; box-sizing: border-box; outline: none; }
 :host(:focus-visible) { outline: 2px solid var(--orvo-focus-color-highlight-default); outline-offset: 2px; }`,
 });

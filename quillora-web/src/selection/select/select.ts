@@ -1,5 +1,4 @@
 import { attr, DOM, html, observable, ref, slotted, when } from '@microsoft/fast-element';
-import { Select, SelectPosition, type ListboxOption } from '@microsoft/fast-foundation';
 import { SvgIconElement } from '../../content/svg-icon/svg-icon.ts';
 import { TypographyElement } from '../../content/typography/typography.ts';
 import { RateLimitedResizeObserver } from '../../foundation/controllers/rate-limited-observers.ts';
@@ -8,7 +7,9 @@ import { withVersionAndBaseName } from '../../foundation/element/mixins.ts';
 import { CHECKMARK_ICON, CHEVRON_DOWN_ICON, WARNING_ICON } from '../../foundation/icons/icons.ts';
 import { tagNameFor } from '../../foundation/registry/registry.ts';
 import { dialogBodyAround } from '../../overlays/dialog/dialog.ts';
+import type { ListboxOption } from '../../overlays/listbox-item/listbox-option.ts';
 import { OptionElement } from '../option/option.ts';
+import { SelectBase, SelectPosition } from './select-base.ts';
 import { selectStyles } from './select.styles.ts';
 
 export interface SelectedValueChangeDetail {
@@ -29,10 +30,10 @@ const WIDE_LIST = '480px';
 const RATE_LIMIT = 100;
 
 /**
- * The drop-down for one choice out of its options: the kit's select with a label and helper
+ * The drop-down for one choice out of its options: our select base with a label and helper
  * text, states with icons, sizes and variants, and its own placement and widening of the list.
  */
-export class SelectElement extends withVersionAndBaseName(Select, 'select') {
+export class SelectElement extends withVersionAndBaseName(SelectBase, 'select') {
   declare selectedValue: string;
   declare success: boolean;
   declare error: boolean;
@@ -420,7 +421,7 @@ export function selectTemplate() {
         ${ref('listbox')}
       >
         <slot
-          ${slotted({ filter: (n: Node) => Select.slottedOptionFilter(n as HTMLElement), flatten: true, property: 'slottedOptions' })}
+          ${slotted({ filter: (n: Node) => SelectBase.slottedOptionFilter(n as HTMLElement), flatten: true, property: 'slottedOptions' })}
         ></slot>
       </div>
       ${when(

@@ -1,0 +1,302 @@
+import { DOM, Observable, attr, observable } from '@microsoft/fast-element';
+import { FormAssociated, StartEnd, applyMixins } from '@microsoft/fast-foundation';
+import { uniqueId } from '@microsoft/fast-web-utilities';
+import { ListboxBase } from '../../overlays/listbox/listbox-base.ts';
+import type { ListboxOption } from '../../overlays/listbox-item/listbox-option.ts';
+
+/** Where the open list stands beside the control. */
+export const SelectPosition = { above: 'above', below: 'below' } as const;
+export type SelectPosition = (typeof SelectPosition)[keyof typeof SelectPosition];
+
+// The form members the mixin adds: a native select stands in for the element where internals
+// are missing, and holds a copy of each option.
+interface FormMembers {
+  proxy: HTMLSelectElement;
+  value: string;
+  _value: string;
+  initialValue: string;
+  dirtyValue: boolean;
+  name: string;
+  required: boolean;
+  valueChanged(previous: string, next: string): void;
+  disabledChanged?(previous: boolean, next: boolean): void;
+}
+const FormAssociatedListbox = FormAssociated(ListboxBase) as unknown as Omit<
+  typeof ListboxBase,
+  'prototype'
+> &
+  (new () => ListboxBase & FormMembers);
+
+/**
+ * One choice out of the options, as a drop-down (or, with `multiple` or a `size` in rows, a list
+ * in place): Space, Enter or a click opens and closes it, Escape and Tab close it, and "input"
+ * and "change" come when a closing leaves another option chosen. The value is the chosen
+ * option's, and writing it chooses the option of that value; forms see it through the mixin.
+ */
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- the slots' members, below
+export class SelectBase extends FormAssociatedListbox {
+  declare open: boolean;
+  /** The button that opens the list, set by the template. */
+  declare control: HTMLElement;
+  declare listbox: HTMLElement;
+  declare position: SelectPosition;
+  /** The placement the host carries as its attribute "position"; given in markup, it holds. */
+  declare positionAttribute: SelectPosition;
+  declare maxHeight: number;
+  declare ariaControls: string | null;
+
+  override proxy = document.createElement('select');
+  forcedPosition = false;
+  readonly listboxId = uniqueId('listbox-');
+  indexWhenOpened: number | undefined;
+
+  constructor() {
+    super();
+    this.open = false;
+    this.maxHeight = 0;
+  }
+
+  protected openChanged(_previous: boolean | undefined, _next: boolean): void {
+    if (!this.collapsible) return;
+    if (this.open) {
+      this.ariaControls = this.listboxId;
+      this.ariaExpanded = 'true';
+      this.setPositioning();
+      this.focusAndScrollOptionIntoView();
+      this.indexWhenOpened = this.selectedIndex;
+      // Opened from code, the select takes the focus, where the keys reach the list.
+      DOM.queueUpdate(() => this.focus());
+      return;
+    }
+    this.ariaControls = '';
+    this.ariaExpanded = 'false';
+  }
+
+  /** A drop-down unless it shows several choices or a number of rows. */
+  get collapsible(): boolean {
+    Observable.trackVolatile();
+    return !(this.multiple || typeof this.size === 'number');
+  }
+
+  override get value(): string {
+    Observable.track(this, 'value');
+    return this._value;
+  }
+
+  override set value(given: string) {
+    let next = given;
+    const previous = `${this._value}`;
+    if (this._options?.length) {
+      const index = this._options.findIndex((option) => option.value === next);
+      const selectedValue = this._options[this.selectedIndex]?.value ?? null;
+      const nextValue = this._options[index]?.value ?? null;
+      if (index === -1 || selectedValue !== nextValue) {
+        next = '';
+        this.selectedIndex = index;
+      }
+      next = this.firstSelectedOption?.value ?? next;
+    }
+    if (previous === next) return;
+    this._value = next;
+    super.valueChanged(previous, next);
+    Observable.notify(this, 'value');
+    this.updateDisplayValue();
+  }
+
+  /** The value follows the first selected option; `shouldEmit` also sends "input" and "change". */
+  updateValue(shouldEmit?: boolean): void {
+    if (this.$fastController.isConnected) this.value = this.firstSelectedOption?.value ?? '';
+    if (shouldEmit) {
+      this.$emit('input');
+      this.$emit('change', this, { bubbles: true, composed: undefined });
+    }
+  }
+
+  override selectedIndexChanged(previous: number | undefined, next: number): void {
+    super.selectedIndexChanged(previous, next);
+    this.updateValue();
+  }
+
+  positionChanged(_previous: SelectPosition | undefined, next: SelectPosition): void {
+    this.positionAttribute = next;
+    this.setPositioning();
+  }
+
+  /** Above or below, where the viewport has more room, unless the markup fixed it. */
+  setPositioning(): void {
+    const box = this.getBoundingClientRect();
+    const below = window.innerHeight - box.bottom;
+    this.position = this.forcedPosition
+      ? this.positionAttribute
+      : box.top > below
+        ? SelectPosition.above
+        : SelectPosition.below;
+    this.positionAttribute = this.forcedPosition ? this.positionAttribute : this.position;
+    this.maxHeight = this.position === SelectPosition.above ? ~~box.top : ~~below;
+  }
+
+  get displayValue(): string {
+    Observable.track(this, 'displayValue');
+    return this.firstSelectedOption?.text ?? '';
+  }
+
+  override disabledChanged(previous: boolean, next: boolean): void {
+    super.disabledChanged?.(previous, next);
+    this.ariaDisabled = this.disabled ? 'true' : 'false';
+  }
+
+  /** A form's reset chooses the option marked selected in markup, else the first. */
+  formResetCallback(): void {
+    this.setProxyOptions();
+    // The list's own default, not the select's, which would go through the value.
+    super.setDefaultSelectedOption();
+    if (this.selectedIndex === -1) this.selectedIndex = 0;
+  }
+
+  override clickHandler(event: MouseEvent): boolean | void {
+    if (this.disabled) return;
+    if (this.open) {
+      const captured = (event.target as Element).closest<ListboxOption>('option,[role=option]');
+      if (captured && captured.disabled) return;
+    }
+    super.clickHandler(event);
+    this.open = this.collapsible && !this.open;
+    if (!this.open && this.indexWhenOpened !== this.selectedIndex) this.updateValue(true);
+    return true;
+  }
+
+  override focusoutHandler(event: FocusEvent): boolean | void {
+    super.focusoutHandler(event);
+    if (!this.open) return true;
+    const target = event.relatedTarget as ListboxOption | null;
+    if (this.isSameNode(target)) {
+      this.focus();
+      return;
+    }
+    if (!this.options?.includes(target!)) {
+      this.open = false;
+      if (this.indexWhenOpened !== this.selectedIndex) this.updateValue(true);
+    }
+  }
+
+  override handleChange(source: unknown, propertyName: string): void {
+    super.handleChange(source, propertyName);
+    if (propertyName === 'value') this.updateValue();
+  }
+
+  override slottedOptionsChanged(previous: Element[] | undefined, next: Element[]): void {
+    for (const option of this.options) Observable.getNotifier(option).unsubscribe(this, 'value');
+    super.slottedOptionsChanged(previous, next);
+    for (const option of this.options) Observable.getNotifier(option).subscribe(this, 'value');
+    this.setProxyOptions();
+    this.updateValue();
+  }
+
+  override mousedownHandler(event: MouseEvent): boolean | void {
+    if (event.offsetX >= 0 && event.offsetX <= (this.listbox?.scrollWidth ?? NaN))
+      return super.mousedownHandler(event);
+    return this.collapsible;
+  }
+
+  override multipleChanged(previous: boolean | undefined, next: boolean): void {
+    super.multipleChanged(previous, next);
+    if (this.proxy) this.proxy.multiple = next;
+  }
+
+  override selectedOptionsChanged(previous: ListboxOption[] | undefined, next: ListboxOption[]): void {
+    super.selectedOptionsChanged(previous, next);
+    this.options?.forEach((option, index) => {
+      const copy = this.proxy?.options.item(index);
+      if (copy) copy.selected = option.selected;
+    });
+  }
+
+  /** The option marked selected, or of the current value, else the first. */
+  override setDefaultSelectedOption(): void {
+    const options: ListboxOption[] =
+      this.options ?? [...this.children].filter((node) => ListboxBase.slottedOptionFilter(node));
+    const index = options.findIndex(
+      (option) => option.hasAttribute('selected') || option.selected || option.value === this.value,
+    );
+    this.selectedIndex = index !== -1 ? index : 0;
+  }
+
+  /** Fills the native select with a copy of each option. */
+  setProxyOptions(): void {
+    if (!(this.proxy instanceof HTMLSelectElement) || !this.options) return;
+    this.proxy.options.length = 0;
+    for (const option of this.options) {
+      const copy =
+        option.proxy ||
+        ((option as unknown) instanceof HTMLOptionElement
+          ? ((option as unknown as HTMLOptionElement).cloneNode() as HTMLOptionElement)
+          : null);
+      if (copy) this.proxy.options.add(copy);
+    }
+  }
+
+  override keydownHandler(event: KeyboardEvent): boolean | void {
+    super.keydownHandler(event);
+    const key = event.key;
+    switch (key) {
+      case ' ':
+        event.preventDefault();
+        if (this.collapsible && this.typeaheadExpired) this.open = !this.open;
+        break;
+      case 'Home':
+      case 'End':
+        event.preventDefault();
+        break;
+      case 'Enter':
+        event.preventDefault();
+        this.open = !this.open;
+        break;
+      case 'Escape':
+        if (this.collapsible && this.open) {
+          event.preventDefault();
+          this.open = false;
+        }
+        break;
+      case 'Tab':
+        if (this.collapsible && this.open) {
+          event.preventDefault();
+          this.open = false;
+        }
+        return true;
+    }
+    if (!this.open && this.indexWhenOpened !== this.selectedIndex) {
+      this.updateValue(true);
+      this.indexWhenOpened = this.selectedIndex;
+    }
+    return !(key === 'ArrowDown' || key === 'ArrowUp');
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    this.forcedPosition = !!this.positionAttribute;
+    this.addEventListener('contentchange', this.updateDisplayValue);
+  }
+
+  override disconnectedCallback(): void {
+    this.removeEventListener('contentchange', this.updateDisplayValue);
+    super.disconnectedCallback();
+  }
+
+  override sizeChanged(previous: number | undefined, next: number | undefined): void {
+    super.sizeChanged(previous, next);
+    if (this.proxy) this.proxy.size = next!;
+  }
+
+  updateDisplayValue(): void {
+    if (this.collapsible) Observable.notify(this, 'displayValue');
+  }
+}
+attr({ mode: 'boolean' })(SelectBase.prototype, 'open');
+attr({ attribute: 'position' })(SelectBase.prototype, 'positionAttribute');
+for (const name of ['control', 'position', 'maxHeight', 'ariaControls'])
+  observable(SelectBase.prototype, name);
+
+// The start and end slots' change handlers.
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
+export interface SelectBase extends StartEnd {}
+applyMixins(SelectBase, StartEnd);
