@@ -11,7 +11,7 @@ import { QuilloraElement } from '../../foundation/element/quillora-element.ts';
 import { staticTagFor } from '../../foundation/element/static-tag.ts';
 import { nothing } from '../../foundation/element/template.ts';
 import { WARNING_ICON } from '../../foundation/icons/icons.ts';
-import { pageElementRegistry } from '../../foundation/registry/registry.ts';
+import { tagForBaseName } from '../../foundation/registry/registry.ts';
 import { tokenColor } from '../../foundation/tokens/token-color.ts';
 import { CircularProgressElement } from '../circular-progress/circular-progress.ts';
 import { IconBadgeElement } from '../icon-badge/icon-badge.ts';
@@ -40,11 +40,8 @@ const ROUND_BUTTON_TAG = 'quillora-round-button';
 let roundButtonTag: string | undefined;
 function registeredRoundButtonTag(): string | undefined {
   if (roundButtonTag) return roundButtonTag;
-  for (const [elementClass, tag] of pageElementRegistry().elementMap) {
-    if ((elementClass as { baseName?: string }).baseName === 'round-button')
-      return (roundButtonTag = tag.toLowerCase());
-  }
-  return undefined;
+  const tag = tagForBaseName('round-button');
+  return tag ? (roundButtonTag = tag.toLowerCase()) : undefined;
 }
 
 /** The chip of one attached file: badge or preview, name, meta line, a dismiss corner. */

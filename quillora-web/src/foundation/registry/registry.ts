@@ -102,6 +102,16 @@ export function defineElement(elementClass: DefinableElement, options: DefineOpt
   }
 }
 
+/**
+ * The tag (upper case) of the first class registered in this page whose static `baseName` is
+ * `baseName`: a module can name an element without importing its class, and so its code.
+ */
+export function tagForBaseName(baseName: string): string | undefined {
+  for (const [elementClass, tag] of pageElementRegistry().elementMap)
+    if ((elementClass as { baseName?: string }).baseName === baseName) return tag;
+  return undefined;
+}
+
 /** The tag (upper case) under which a class was registered in this page, or "TAG_NOT_FOUND". */
 export function tagNameFor(elementClass: ElementClass, options: TagLookupOptions = {}): string {
   const tag = pageElementRegistry().tagFor(elementClass);

@@ -4,7 +4,7 @@ import type { FocusTrap } from 'focus-trap';
 import { IconButtonElement } from '../../buttons/icon-button/icon-button.ts';
 import { SvgIconElement } from '../../content/svg-icon/svg-icon.ts';
 import { a11yError, builtAsDev, devChecksEnabled, devWarning } from '../../foundation/dev-build.ts';
-import { findAncestor, findDescendant, hasButtonRevamp } from '../../foundation/dom/dom-utils.ts';
+import { hasButtonRevamp } from '../../foundation/dom/dom-utils.ts';
 import {
   RateLimitedMutationObserver,
   RateLimitedResizeObserver,
@@ -12,6 +12,7 @@ import {
 import { withVersion } from '../../foundation/element/mixins.ts';
 import { CLOSE_ICON } from '../../foundation/icons/icons.ts';
 import { tagNameFor } from '../../foundation/registry/registry.ts';
+export { dialogBodyAround } from './dialog-body.ts';
 import { withFocusTrapLibrary, type FocusTrapLibrary } from '../popover/focus-trap-library.ts';
 import { dialogStyles } from './dialog.styles.ts';
 
@@ -48,6 +49,8 @@ const DIALOG_DEFAULTS = {
 
 /** The modal dialog: a box over a scrim that keeps focus while open and asks the page before a user closes it. */
 export class DialogElement extends withVersion(FoundationElement) {
+  /** Lets the lists inside a dialog find its tag in the registry without importing this module. */
+  static readonly baseName = 'dialog';
   declare open: boolean;
   declare closable: boolean;
   declare size: string;
@@ -314,21 +317,6 @@ export class DialogElement extends withVersion(FoundationElement) {
 }
 
 /** The template; the nested tags are looked up when the definition is registered. */
-/** The body of the dialog `element` stands in, under any prefix: what a list inside it scrolls with. */
-export function dialogBodyAround(element: Element): HTMLElement | null {
-  const dialogTag = tagNameFor(DialogElement, { optional: true });
-  const dialog = findAncestor(element, (el) => el.tagName === 'QUILLORA-DIALOG' || el.tagName === dialogTag);
-  const root = dialog?.shadowRoot;
-  if (!root) return null;
-  for (const child of root.children) {
-    const body = child.part.contains('body')
-      ? child
-      : findDescendant(child, (el) => el.part.contains('body'));
-    if (body) return body as HTMLElement;
-  }
-  return null;
-}
-
 export function dialogTemplate() {
   const button = tagNameFor(IconButtonElement).toLowerCase();
   const icon = tagNameFor(SvgIconElement).toLowerCase();

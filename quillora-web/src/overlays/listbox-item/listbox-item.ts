@@ -1,6 +1,6 @@
 import { withVersionAndBaseName } from '../../foundation/element/mixins.ts';
 import { TAG_NOT_FOUND } from '../../foundation/registry/constants.ts';
-import { pageElementRegistry, tagNameFor } from '../../foundation/registry/registry.ts';
+import { tagForBaseName, tagNameFor } from '../../foundation/registry/registry.ts';
 import { InteractiveSubItemElement } from '../interactive-sub-item/interactive-sub-item.ts';
 import { redispatchKeyboardEvent } from '../listbox/redispatch-keyboard-event.ts';
 import { ListboxOption, listboxOptionTemplate } from './listbox-option.ts';
@@ -9,14 +9,6 @@ import { listboxItemStyles } from './listbox-item.styles.ts';
 // The walk through nested shadow trees stops after this many roots, the option's own among them.
 const MAX_SHADOW_ROOTS = 19;
 const RESTING_DELAY = '400';
-
-// Looked up by base name: the listbox module imports the option, not the other way round.
-function listboxTag(): string | undefined {
-  for (const [elementClass, tag] of pageElementRegistry().elementMap) {
-    if ((elementClass as { baseName?: string }).baseName === 'listbox') return tag;
-  }
-  return undefined;
-}
 
 const tooltipOf = (item: Element) => item.shadowRoot?.querySelector('[trigger-id="trigger"]') ?? null;
 
@@ -66,7 +58,8 @@ export class ListboxItemElement extends withVersionAndBaseName(ListboxOption, 'l
   }
 
   #listbox(): Element | null {
-    const tag = listboxTag();
+    // By base name: the listbox module imports the option, not the other way round.
+    const tag = tagForBaseName('listbox');
     if (!tag) return null;
     for (let el = this.parentElement; el; el = el.parentElement) if (el.tagName === tag) return el;
     return null;

@@ -7,7 +7,7 @@ import { safeHref } from '../../foundation/dom/safe-href.ts';
 import { withVersionAndBaseName } from '../../foundation/element/mixins.ts';
 import { CHECKMARK_ICON } from '../../foundation/icons/icons.ts';
 import { prefixAwareStyles } from '../../foundation/registry/foundation-elements.ts';
-import { pageElementRegistry, tagNameFor } from '../../foundation/registry/registry.ts';
+import { tagForBaseName, tagNameFor } from '../../foundation/registry/registry.ts';
 import { MenuItemBase, MenuItemRole } from './menu-item-base.ts';
 import { menuItemStyles } from './menu-item.styles.ts';
 
@@ -18,14 +18,6 @@ const SVG_TEXT = /<svg[\s\S]*?<\/svg>/gi;
 const ENTRY_SELECTOR = '[role="menuitem"],[role="menuitemcheckbox"],[role="menuitemradio"]';
 const px = (value: number) => `${value}px`;
 const frame = (run: () => void) => requestAnimationFrame(() => run());
-
-// Looked up by base name so that an item does not carry the badge's code into its bundle.
-function badgeCounterTag(): string | undefined {
-  for (const [elementClass, tag] of pageElementRegistry().elementMap) {
-    if ((elementClass as { baseName?: string }).baseName === 'badge-counter') return tag;
-  }
-  return undefined;
-}
 
 // One window listener for every connected item: a listener each made every connection and
 // removal cost time in proportion to the items already there.
@@ -163,7 +155,8 @@ export class MenuItemElement extends withVersionAndBaseName(MenuItemBase, 'menu-
   }
 
   setBadgeCounterSize(): void {
-    const tag = badgeCounterTag();
+    // By base name, so that an item does not carry the badge's code into its bundle.
+    const tag = tagForBaseName('badge-counter');
     if (!tag || !this.end) return;
     for (const element of this.end.assignedElements()) {
       if (element.tagName === tag) element.setAttribute('size', this.size);

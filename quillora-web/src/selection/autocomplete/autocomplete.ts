@@ -26,7 +26,7 @@ import {
 } from '../../foundation/icons/icons.ts';
 import { tagNameFor } from '../../foundation/registry/registry.ts';
 import { withFloatingLibrary } from '../../overlays/floating/floating-library.ts';
-import { dialogBodyAround } from '../../overlays/dialog/dialog.ts';
+import { dialogBodyAround } from '../../overlays/dialog/dialog-body.ts';
 import { ChipElement } from '../chip/chip.ts';
 import { OptionElement, type OptionSelectedChangedDetail } from '../option/option.ts';
 import { selectStyles } from '../select/select.styles.ts';

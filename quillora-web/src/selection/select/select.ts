@@ -6,7 +6,7 @@ import { builtAsDev, devChecksEnabled } from '../../foundation/dev-build.ts';
 import { withVersionAndBaseName } from '../../foundation/element/mixins.ts';
 import { CHECKMARK_ICON, CHEVRON_DOWN_ICON, WARNING_ICON } from '../../foundation/icons/icons.ts';
 import { tagNameFor } from '../../foundation/registry/registry.ts';
-import { dialogBodyAround } from '../../overlays/dialog/dialog.ts';
+import { dialogBodyAround } from '../../overlays/dialog/dialog-body.ts';
 import type { ListboxOption } from '../../overlays/listbox-item/listbox-option.ts';
 import { OptionElement } from '../option/option.ts';
 import { SelectBase, SelectPosition } from './select-base.ts';
