@@ -1,7 +1,7 @@
 import { Observable, attr, html, observable, slotted } from '@microsoft/fast-element';
 import {
-  ARIAGlobalStatesAndProperties,
   StartEnd,
+  type ARIAGlobalStatesAndProperties,
   applyMixins,
   endSlotTemplate,
   startSlotTemplate,
@@ -9,6 +9,7 @@ import {
   type ListboxOptionOptions,
 } from '@microsoft/fast-foundation';
 import type { ViewTemplate } from '@microsoft/fast-element';
+import { declareKitAria } from '../../foundation/element/kit-aria.ts';
 import { FoundationElement } from '../../foundation/element/kit-element.ts';
 
 /**
@@ -123,7 +124,8 @@ attr({ attribute: 'value', mode: 'fromView' })(ListboxOption.prototype, 'initial
 // The slots' change handlers and the host's ARIA attributes.
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export interface ListboxOption extends StartEnd, ARIAGlobalStatesAndProperties {}
-applyMixins(ListboxOption, StartEnd, ARIAGlobalStatesAndProperties);
+applyMixins(ListboxOption, StartEnd);
+declareKitAria(ListboxOption);
 
 /** Start, the content (default slot) and end, with the option's states on the host. */
 export const listboxOptionTemplate: FoundationElementTemplate<

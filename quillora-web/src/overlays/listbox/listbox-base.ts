@@ -7,8 +7,9 @@ import {
   observable,
   slotted,
 } from '@microsoft/fast-element';
-import { ARIAGlobalStatesAndProperties, applyMixins } from '@microsoft/fast-foundation';
+import type { ARIAGlobalStatesAndProperties } from '@microsoft/fast-foundation';
 import { findLastIndex, inRange, uniqueId } from '@microsoft/fast-web-utilities';
+import { declareKitAria } from '../../foundation/element/kit-aria.ts';
 import { FoundationElement } from '../../foundation/element/kit-element.ts';
 import type { ListboxOption } from '../listbox-item/listbox-option.ts';
 
@@ -447,7 +448,7 @@ for (const name of ['ariaActiveDescendant', 'ariaDisabled', 'ariaExpanded', 'ari
 // The host's global ARIA attributes.
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
 export interface ListboxBase extends ARIAGlobalStatesAndProperties {}
-applyMixins(ListboxBase, ARIAGlobalStatesAndProperties);
+declareKitAria(ListboxBase);
 
 /** The host is the list: it holds the focus and names the active option. */
 export const listboxTemplate = html<ListboxBase>`<template

@@ -1,6 +1,7 @@
 import { DOM, Observable, attr, observable } from '@microsoft/fast-element';
-import { FormAssociated, StartEnd, applyMixins } from '@microsoft/fast-foundation';
+import { StartEnd, applyMixins } from '@microsoft/fast-foundation';
 import { uniqueId } from '@microsoft/fast-web-utilities';
+import { kitFormAssociated } from '../../foundation/element/kit-form-associated.ts';
 import { ListboxBase } from '../../overlays/listbox/listbox-base.ts';
 import type { ListboxOption } from '../../overlays/listbox-item/listbox-option.ts';
 
@@ -21,7 +22,7 @@ interface FormMembers {
   valueChanged(previous: string, next: string): void;
   disabledChanged?(previous: boolean, next: boolean): void;
 }
-const FormAssociatedListbox = FormAssociated(ListboxBase) as unknown as Omit<
+const FormAssociatedListbox = kitFormAssociated(ListboxBase) as unknown as Omit<
   typeof ListboxBase,
   'prototype'
 > &
