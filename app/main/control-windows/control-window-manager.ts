@@ -288,38 +288,20 @@ export class ControlWindowManager {
   }
 }
 
-let manager: ControlWindowManager | undefined;
-
-/** Started once when the application is ready. */
-export function startControlWindowManager(hooks: Partial<ControlWindowHooks> = {}): () => void {
-  manager?.stop();
-  manager = new ControlWindowManager(hooks);
-  return manager.start();
-}
-
-export function getControlWindowManager(): ControlWindowManager | undefined {
-  return manager;
-}
-
-export function getControlWindowIds(type: unknown, id: unknown): number[] {
-  return manager?.getControlWindowIds(type, id) ?? [];
-}
-
-export const showCallControlWindows = () => manager?.setWindowsVisible('call', true);
-export const hideCallControlWindows = () => manager?.setWindowsVisible('call', false);
-export const showMeetingControlWindows = () => manager?.setWindowsVisible('meeting', true);
-export const hideMeetingControlWindows = () => manager?.setWindowsVisible('meeting', false);
-
-/** What the main window calls as its focus and page change; the start-up hands it these. */
-export const MAIN_WINDOW_CONTROL_HOOKS: Pick<
+/** What the main window calls as its focus and page change, on the run's manager; the start-up hands it these. */
+export function controlWindowHooks(
+  manager: Pick<ControlWindowManager, 'setWindowsVisible'>,
+): Pick<
   MainWindowHooks,
   | 'showCallControlWindows'
   | 'hideCallControlWindows'
   | 'showMeetingControlWindows'
   | 'hideMeetingControlWindows'
-> = {
-  showCallControlWindows: () => void showCallControlWindows(),
-  hideCallControlWindows: () => void hideCallControlWindows(),
-  showMeetingControlWindows: () => void showMeetingControlWindows(),
-  hideMeetingControlWindows: () => void hideMeetingControlWindows(),
-};
+> {
+  return {
+    showCallControlWindows: () => manager.setWindowsVisible('call', true),
+    hideCallControlWindows: () => manager.setWindowsVisible('call', false),
+    showMeetingControlWindows: () => manager.setWindowsVisible('meeting', true),
+    hideMeetingControlWindows: () => manager.setWindowsVisible('meeting', false),
+  };
+}

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { installTestShell } from '../../shell/testing.ts';
 import { setEmulatedPlatform, type BrowserWindow } from '../../shell/index.ts';
 import { APP_API_CHANNEL } from './app-api-relay.ts';
-import { startControlWindowManager } from './control-window-manager.ts';
+import { ControlWindowManager } from './control-window-manager.ts';
 
 let test: ReturnType<typeof installTestShell>;
 let stop: () => void;
@@ -14,12 +14,12 @@ beforeEach(() => {
   vi.useFakeTimers();
   setEmulatedPlatform('win32');
   test = installTestShell({ platform: 'win32' } as never);
-  stop = startControlWindowManager({
+  stop = new ControlWindowManager({
     baseUrl: (path = '') => `https://app.orvo.test/${path}`,
     currentLocale: () => 'de',
     isDevelopmentBuild: () => false,
     mainWindow: () => main,
-  });
+  }).start();
 });
 
 afterEach(() => {

@@ -19,7 +19,7 @@ import { applyBadgeCount, setStatusIcon } from '../badge/index.ts';
 import { hideMainWindowOnClose } from '../container-settings/index.ts';
 import { performanceMonitorScript } from '../menus/performance-monitor-script.ts';
 import { HelpMenu } from '../help-menu/index.ts';
-import { MAIN_WINDOW_CONTROL_HOOKS } from '../control-windows/control-window-manager.ts';
+import { controlWindowHooks } from '../control-windows/control-window-manager.ts';
 
 function loadNativeModule(name: 'lintra' | 'drekCore'): void {
   try {
@@ -58,7 +58,7 @@ export function loadMainProcess(): LoadedFacts {
     hideMainWindowOnClose,
     setStatusIcon: (status) => setStatusIcon(ctx, status),
     applyBadgeCount: (window, count) => applyBadgeCount(ctx.shell, window, count),
-    ...MAIN_WINDOW_CONTROL_HOOKS,
+    ...controlWindowHooks(parts.controlWindows),
     onSessionEnd: markAppNotRunning,
     stopMeasureObserver,
     perfDurations: () => perfDurations,

@@ -1,6 +1,7 @@
 // The objects of one run that more than one area acts on: made at load with the run's context,
 // handed to the registrations and the start-up steps that need them, and thrown away with the run.
 import type { MainContext } from '../context.ts';
+import { ControlWindowManager } from '../control-windows/control-window-manager.ts';
 import { Lifecycle } from '../launch/index.ts';
 import { ApplicationMenu } from '../menus/index.ts';
 import { Notifications } from '../notifications/index.ts';
@@ -21,6 +22,8 @@ export interface RunParts {
   readonly notifications: Notifications;
   /** The run's launches, and the link held until the web application is ready. */
   readonly lifecycle: Lifecycle;
+  /** The call, meeting and message control windows; heard from ready on. */
+  readonly controlWindows: ControlWindowManager;
 }
 
 export function createRunParts(ctx: MainContext): RunParts {
@@ -33,5 +36,6 @@ export function createRunParts(ctx: MainContext): RunParts {
     about: new AboutWindow(ctx, updater),
     notifications: new Notifications(ctx),
     lifecycle: new Lifecycle(ctx),
+    controlWindows: new ControlWindowManager({ mainWindow: () => ctx.mainWindow.get() }),
   });
 }

@@ -17,7 +17,6 @@ import {
 import { setContextTagSink, setLogContext } from '../logging/log-context.ts';
 import { redactUrl, rootLogger } from '../../common/logging/logger.ts';
 import { FirstRunDetector, resolveMachineId, resolveSystemProxy } from '../preferences.ts';
-import { startControlWindowManager } from '../control-windows/control-window-manager.ts';
 import { getStaticContext } from '../static-context.ts';
 import { applyLocaleToPages } from '../translator.ts';
 import { isOpenAtLogin, setOpenAtLogin, wasOpenedAtLogin } from '../login-items.ts';
@@ -292,7 +291,7 @@ export function onAppReady(run: StartupRun): void {
     void updater.checkForUpdates(false);
   }
 
-  void startControlWindowManager({ mainWindow: () => ctx.mainWindow.get() });
+  run.parts.controlWindows.start();
   setTimeout(() => void cleanTempFolders(), CLEAN_TEMP_FOLDERS_DELAY_MS);
 }
 

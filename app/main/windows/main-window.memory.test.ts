@@ -9,10 +9,7 @@ import { setEmulatedPlatform } from '../../shell/index.ts';
 import type { MemoryDriver } from '../../shell/memory/index.ts';
 import { installTestShell } from '../../shell/testing.ts';
 import { resetConfigForTests } from '../config/index.ts';
-import {
-  MAIN_WINDOW_CONTROL_HOOKS,
-  startControlWindowManager,
-} from '../control-windows/control-window-manager.ts';
+import { ControlWindowManager, controlWindowHooks } from '../control-windows/control-window-manager.ts';
 import { registerPluginTrustChannel } from '../plugins/plugin-trust-channel.ts';
 import { createMainWindow, resetMainWindowCounters } from './main-window.ts';
 import { resetMainWindowHooks, setMainWindowHooks } from './main-window-hooks.ts';
@@ -27,12 +24,17 @@ let removeTrust: () => void;
 let trustAnswers: unknown[];
 let root: string;
 let holder: MainWindowHolder;
+let controlWindows: ControlWindowManager;
 
 beforeEach(() => {
   resetConfigForTests();
   resetMainWindowCounters();
   resetMainWindowHooks();
-  setMainWindowHooks(MAIN_WINDOW_CONTROL_HOOKS);
+  controlWindows = new ControlWindowManager({
+    baseUrl: (p = '') => `${BASE}/${p}`,
+    currentLocale: () => 'en',
+  });
+  setMainWindowHooks(controlWindowHooks(controlWindows));
   // A space in the application folder shows that the error page address is a real file URL.
   root = mkdtempSync(path.join(tmpdir(), 'orvo main '));
   ({ driver } = installTestShell({
@@ -149,10 +151,7 @@ describe('main window with the real title bar and control windows', () => {
   });
 
   it('hides the call controls while the main window has focus and shows them when it loses it', async () => {
-    const stop = startControlWindowManager({
-      baseUrl: (p = '') => `${BASE}/${p}`,
-      currentLocale: () => 'en',
-    });
+    const stop = controlWindows.start();
     try {
       const window = createMainWindow({}, holder);
       const page = driver.page(window.webContents);
