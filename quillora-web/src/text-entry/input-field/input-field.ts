@@ -2,48 +2,10 @@ import { attr } from '@microsoft/fast-element';
 import { builtAsDev, a11yError, devChecksEnabled } from '../../foundation/dev-build.ts';
 import { withVersion } from '../../foundation/element/mixins.ts';
 import { TextFieldBase, textFieldBaseTemplate } from '../text-field-base/text-field-base.ts';
+import { COPIED_ATTRIBUTES, nextHelperTextId, nextLabelId, setIfChanged } from './field-attributes.ts';
 import { inputFieldStyles } from './input-field.styles.ts';
 
-// Host attributes that name a member of the input element interface letter for letter, and so
-// are copied onto the inner input; disabled is handled apart.
-export const COPIED_ATTRIBUTES: ReadonlySet<string> = new Set([
-  'accept',
-  'alt',
-  'autocomplete',
-  'checked',
-  'form',
-  'height',
-  'list',
-  'max',
-  'min',
-  'multiple',
-  'name',
-  'pattern',
-  'placeholder',
-  'required',
-  'size',
-  'src',
-  'step',
-  'type',
-  'value',
-  'width',
-]);
-
-// Writing an attribute its own value still costs the page a style pass: fields run these rules
-// at every attribute change, so they write only what differs.
-export function setIfChanged(element: Element, name: string, value: string): void {
-  if (element.getAttribute(name) !== value) element.setAttribute(name, value);
-}
-
-let helperTextCount = 0;
-
-/** "helpertext-<n>", unique in the page. */
-export const nextHelperTextId = (): string => `helpertext-${++helperTextCount}`;
-
-let labelCount = 0;
-
-/** "label-<n>", unique in the page: the id a field's own label element gets. */
-export const nextLabelId = (): string => `label-${++labelCount}`;
+export { COPIED_ATTRIBUTES, nextHelperTextId, nextLabelId, setIfChanged };
 
 const LABEL_MESSAGE = builtAsDev
   ? 'InputField component must have an accessible label provided by either \n  1) text content \n  2) a visible label whose id is given as the attribute labelId\n'

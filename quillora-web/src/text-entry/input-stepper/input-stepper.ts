@@ -9,7 +9,7 @@ import { glyphCopy } from '../../foundation/icons/glyph-copy.ts';
 import { MINUS_ICON, PLUS_ICON } from '../../foundation/icons/icons.ts';
 import { prefixAwareStyles } from '../../foundation/registry/foundation-elements.ts';
 import { tagNameFor } from '../../foundation/registry/registry.ts';
-import { nextLabelId, setIfChanged } from '../input-field/input-field.ts';
+import { nextLabelId, setIfChanged } from '../input-field/field-attributes.ts';
 import { NumberFieldElement } from '../number-field/number-field.ts';
 
 const LABEL_MESSAGE = builtAsDev

@@ -6,7 +6,7 @@ import {
   nextHelperTextId,
   nextLabelId,
   setIfChanged,
-} from '../input-field/input-field.ts';
+} from '../input-field/field-attributes.ts';
 import { CHEVRON_DOWN_ICON, CHEVRON_UP_ICON } from '../../foundation/icons/icons.ts';
 import { inputFieldStyles } from '../input-field/input-field.styles.ts';
 import { NumberFieldBase, numberFieldBaseTemplate } from './number-field-base.ts';

@@ -1,7 +1,7 @@
 import { attr, DOM } from '@microsoft/fast-element';
 import { a11yError, builtAsDev, devChecksEnabled } from '../../foundation/dev-build.ts';
 import { withVersion } from '../../foundation/element/mixins.ts';
-import { nextHelperTextId, nextLabelId } from '../input-field/input-field.ts';
+import { nextHelperTextId, nextLabelId } from '../input-field/field-attributes.ts';
 import { TextAreaBase, textAreaBaseTemplate } from './text-area-base.ts';
 import { textAreaStyles } from './text-area.styles.ts';
 
