@@ -1,15 +1,4 @@
-// Whether closing the main window only hides it. On at start; the page may turn it off.
-let hideOnClose = true;
-
-export function hideMainWindowOnClose(): boolean {
-  return hideOnClose;
-}
-
-export function setHideMainWindowOnClose(value: boolean): void {
-  hideOnClose = value;
-}
-
-/** Tests start each case as a new process would. */
-export function resetHideOnCloseForTests(): void {
-  hideOnClose = true;
+/** Whether closing the main window only hides it, for one run: on at start; the page may turn it off. */
+export class HideOnClose {
+  enabled = true;
 }

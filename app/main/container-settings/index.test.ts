@@ -6,7 +6,7 @@ import { captureLogs, type CapturedLogs } from '../fixtures/log-capture.ts';
 import { REG_KEY } from '../preferences.ts';
 import { initTranslator, resetTranslatorForTests } from '../translator.ts';
 import { registerContainerSettingsHandlers } from './index.ts';
-import { hideMainWindowOnClose, resetHideOnCloseForTests } from './hide-on-close.ts';
+import { HideOnClose } from './hide-on-close.ts';
 
 const page = {
   sender: { id: 7, getURL: () => 'https://app.orvo.test/', isDestroyed: () => false, send() {} } as any,
@@ -15,11 +15,13 @@ const page = {
 
 let remove: (() => void) | undefined;
 let logs: CapturedLogs | undefined;
+let hideOnClose: HideOnClose;
 
 function start(platform: OsPlatform) {
   const test = installTestShell({ platform, argv: ['Orvo'] });
   initTranslator({ storedLocale: () => 'en-US', persistLocale: async () => {} });
-  remove = registerContainerSettingsHandlers();
+  hideOnClose = new HideOnClose();
+  remove = registerContainerSettingsHandlers(hideOnClose);
   logs = captureLogs();
   const ipc = test.driver.shell.ipcMain as any;
   return {
@@ -35,7 +37,6 @@ afterEach(() => {
   remove = undefined;
   logs?.stop();
   resetTranslatorForTests();
-  resetHideOnCloseForTests();
   uninstallMemoryShell();
   setShell(undefined);
   setEmulatedPlatform(undefined);
@@ -242,10 +243,10 @@ describe('ContainerSettings channels', () => {
 
   it('keep the last hide-on-close flag sent, ignoring one that is not a boolean', () => {
     const { send } = start('win32');
-    expect(hideMainWindowOnClose()).toBe(true);
+    expect(hideOnClose.enabled).toBe(true);
     send('CONTAINER_SETTINGS_SET_HIDE_ON_CLOSE_FOR_MAIN_WINDOW', false);
-    expect(hideMainWindowOnClose()).toBe(false);
+    expect(hideOnClose.enabled).toBe(false);
     send('CONTAINER_SETTINGS_SET_HIDE_ON_CLOSE_FOR_MAIN_WINDOW', 'true');
-    expect(hideMainWindowOnClose()).toBe(false);
+    expect(hideOnClose.enabled).toBe(false);
   });
 });

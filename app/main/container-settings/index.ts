@@ -8,7 +8,7 @@ import { registerPluginBackend } from '../plugins/register-plugin-backend.ts';
 import { isOpenAtLogin, setOpenAtLogin } from '../login-items.ts';
 import { getTranslator } from '../translator.ts';
 import { resolveFolder, storeFolder } from './folders.ts';
-import { setHideMainWindowOnClose } from './hide-on-close.ts';
+import type { HideOnClose } from './hide-on-close.ts';
 import { readMinimizedAtLogin, writeMinimizedAtLogin } from './minimized-at-login.ts';
 import {
   getAccessibilityPermissionStatus,
@@ -19,7 +19,7 @@ import {
 } from './permissions.ts';
 
 export { resolveFolder, checkFolderKey, FOLDER_KEY_NOT_ALLOWED } from './folders.ts';
-export { hideMainWindowOnClose } from './hide-on-close.ts';
+export { HideOnClose } from './hide-on-close.ts';
 
 const log = () => rootLogger.child('container-settings');
 
@@ -41,7 +41,7 @@ export async function pickFolder(key: string): Promise<string | undefined> {
   return picked;
 }
 
-export function registerContainerSettingsHandlers(): () => void {
+export function registerContainerSettingsHandlers(hideOnClose: HideOnClose): () => void {
   return registerPluginBackend(containerSettingsContract, {
     getLocale: () => getTranslator().currentLocale,
     setLocale: (_event, locale) => getTranslator().setLocale(locale),
@@ -77,7 +77,7 @@ export function registerContainerSettingsHandlers(): () => void {
         log().warn('setHideOnCloseForMainWindow: not a boolean, ignored');
         return;
       }
-      setHideMainWindowOnClose(value);
+      hideOnClose.enabled = value;
     },
   });
 }

@@ -16,7 +16,6 @@ import { logAppInit, perfDurations, startMeasureObserver, stopMeasureObserver } 
 import { wasOpenedAtLogin } from '../login-items.ts';
 import { getTranslator } from '../translator.ts';
 import { applyBadgeCount, setStatusIcon } from '../badge/index.ts';
-import { hideMainWindowOnClose } from '../container-settings/index.ts';
 import { performanceMonitorScript } from '../menus/performance-monitor-script.ts';
 import { HelpMenu } from '../help-menu/index.ts';
 import { controlWindowHooks } from '../control-windows/control-window-manager.ts';
@@ -55,7 +54,7 @@ export function loadMainProcess(): LoadedFacts {
     setMainWindowRecreating: (recreating) => void (state.mainWindowRecreating = recreating),
     wasOpenedAtLogin: () => wasOpenedAtLogin(getCommandLineOptions()),
     isMinimizedAtLogin,
-    hideMainWindowOnClose,
+    hideMainWindowOnClose: () => parts.hideOnClose.enabled,
     setStatusIcon: (status) => setStatusIcon(ctx, status),
     applyBadgeCount: (window, count) => applyBadgeCount(ctx.shell, window, count),
     ...controlWindowHooks(parts.controlWindows),

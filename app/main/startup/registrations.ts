@@ -93,7 +93,7 @@ export const BACK_ENDS = {
   BrowserAuth: () => registerBrowserAuth(),
   CleanScreenWindow: registerCleanScreenWindowChannels,
   ContainerInfo: registerContainerInfo,
-  ContainerSettings: registerContainerSettingsHandlers,
+  ContainerSettings: { withParts: (_ctx, parts) => registerContainerSettingsHandlers(parts.hideOnClose) },
   ContentBorder: registerContentBorderChannels,
   DesktopCompanionServer: registerDesktopCompanionServer,
   DiagnosticsReporter: () => registerDiagnosticsReporter(),

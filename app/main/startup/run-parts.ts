@@ -1,6 +1,7 @@
 // The objects of one run that more than one area acts on: made at load with the run's context,
 // handed to the registrations and the start-up steps that need them, and thrown away with the run.
 import type { MainContext } from '../context.ts';
+import { HideOnClose } from '../container-settings/index.ts';
 import { ControlWindowManager } from '../control-windows/control-window-manager.ts';
 import { Lifecycle } from '../launch/index.ts';
 import { ApplicationMenu } from '../menus/index.ts';
@@ -24,6 +25,8 @@ export interface RunParts {
   readonly lifecycle: Lifecycle;
   /** The call, meeting and message control windows; heard from ready on. */
   readonly controlWindows: ControlWindowManager;
+  /** Whether closing the main window only hides it, as the page last said. */
+  readonly hideOnClose: HideOnClose;
 }
 
 export function createRunParts(ctx: MainContext): RunParts {
@@ -37,5 +40,6 @@ export function createRunParts(ctx: MainContext): RunParts {
     notifications: new Notifications(ctx),
     lifecycle: new Lifecycle(ctx),
     controlWindows: new ControlWindowManager({ mainWindow: () => ctx.mainWindow.get() }),
+    hideOnClose: new HideOnClose(),
   });
 }
