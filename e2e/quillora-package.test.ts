@@ -20,7 +20,8 @@ const scratch = mkdtempSync(path.join(tmpdir(), 'quillora-package-'));
 const project = path.join(scratch, 'project');
 let tarball = '';
 
-// Its bound is for a build, a pack and an install in turn, on a loaded machine.
+// Its bound is for a build, a pack and an install in turn, on a loaded machine: about 30 s alone,
+// over ten minutes among the whole suite at a load of ten times the cores.
 beforeAll(() => {
   execFileSync(process.execPath, ['scripts/build.mjs'], { cwd: PACKAGE, stdio: 'pipe' });
   const [packed] = JSON.parse(npm(['pack', '--json', '--pack-destination', scratch], PACKAGE)) as {
@@ -35,7 +36,7 @@ beforeAll(() => {
   );
   // The dependencies come from the cache the workspace's own install filled.
   npm(['install', tarball, '--prefer-offline', '--no-audit', '--no-fund', '--ignore-scripts'], project);
-}, 600_000);
+}, 1_200_000);
 
 afterAll(() => rmSync(scratch, { recursive: true, force: true }));
 
