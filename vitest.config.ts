@@ -95,7 +95,13 @@ const nodeProject = (
   name: string,
   include: string[],
   timeout: number,
-  { excluded = [] as string[], setupFiles = [] as string[], pollTimeout = 0, hookTimeout = timeout } = {},
+  {
+    excluded = [] as string[],
+    setupFiles = [] as string[],
+    pollTimeout = 0,
+    hookTimeout = timeout,
+    waitTimeout = 0,
+  } = {},
 ) => ({
   define: define(),
   ...resolveSources,
@@ -109,6 +115,7 @@ const nodeProject = (
     testTimeout: timeout,
     hookTimeout,
     ...(pollTimeout ? { expect: { poll: { timeout: pollTimeout } } } : {}),
+    ...(waitTimeout ? { env: { ORVO_PATIENT_WAIT_MS: String(waitTimeout) } } : {}),
   },
 });
 
@@ -119,7 +126,14 @@ export default defineConfig({
     // page on a machine loaded to three times its cores.
     browser: { connectTimeout: 180_000 },
     projects: [
-      nodeProject('node', ['**/*.test.ts'], 20_000, { excluded: processTests }),
+      // A unit test's wait has 15 s: a file, a child or a timer can take seconds on a machine loaded to
+      // three times its cores.
+      nodeProject('node', ['**/*.test.ts'], 20_000, {
+        excluded: processTests,
+        setupFiles: ['./e2e/setup/patient-waits.ts'],
+        pollTimeout: 15_000,
+        waitTimeout: 15_000,
+      }),
       // Bounds, not waits: a test has 120 s, a wait 60 s (see the setup file), and a hook 300 s: a
       // file's container starts in its first hook, all of them at the head of a run, beside the
       // browser project's pages.
