@@ -8,7 +8,7 @@ import { shellCrashReporterTags, type ContextTagSink } from '../logging/log-cont
 import { registerNativeMessagingHost } from '../native-messaging/native-messaging-host.ts';
 import { createPlaygroundWindow } from '../playground/playground-window.ts';
 import type { LaunchEntryPoint, LaunchParams } from '../launch/index.ts';
-import { createMainWindow } from '../windows/main-window.ts';
+import { createMainWindow, type MainWindowCounters } from '../windows/main-window.ts';
 import { setStatusIcon } from '../badge/index.ts';
 import type { MainContext, MainWindowHolder } from '../context.ts';
 import type { RunParts } from './run-parts.ts';
@@ -34,7 +34,11 @@ export interface CrashReportingOptions {
 export interface StartupHooks {
   // seams tests replace: log files, the two first windows, the hand-over of a launch
   initLogTargets(): void;
-  createMainWindow(options: CommandLineOptions, mainWindow: MainWindowHolder): BrowserWindow;
+  createMainWindow(
+    options: CommandLineOptions,
+    mainWindow: MainWindowHolder,
+    counters: MainWindowCounters,
+  ): BrowserWindow;
   createPlaygroundWindow(mainWindow: MainWindowHolder): BrowserWindow;
   deliverLaunchParams(page: WebContents | undefined, launch: LaunchParams, parts: RunParts): void;
   // crash reporting: answers where the log context's tags go from now on

@@ -11,7 +11,7 @@ import { resetConfigForTests } from '../config/index.ts';
 import { userStateWritesSettled } from '../config/user-state.ts';
 import { REG_KEY } from '../preferences.ts';
 import { PackageInfo } from '../config/package-info.ts';
-import { createMainWindow, resetMainWindowCounters } from '../windows/main-window.ts';
+import { createMainWindow } from '../windows/main-window.ts';
 import { getTranslator } from '../translator.ts';
 import { captureLogs, type CapturedLogs } from '../fixtures/log-capture.ts';
 import { setStartupHooks, type LaunchParams } from './hooks.ts';
@@ -249,7 +249,6 @@ describe('graceful-shutdown record', () => {
   it('records the end of the OS session on a main window recreated after a crash too', async () => {
     const root = tempRoot('orvo-runs-');
     const run = boot({ root });
-    resetMainWindowCounters();
     setStartupHooks({ createMainWindow });
     const { ctx } = run.start();
     run.driver.app.ready();

@@ -22,6 +22,7 @@ import { applyLocaleToPages } from '../translator.ts';
 import { isOpenAtLogin, setOpenAtLogin, wasOpenedAtLogin } from '../login-items.ts';
 import { onWebContentsCreated } from './web-contents.ts';
 import { isWindowAlive } from '../windows/window-utils.ts';
+import { MainWindowCounters } from '../windows/main-window.ts';
 import type { MainContext } from '../context.ts';
 import { detectUngracefulShutdown, markAppNotRunning } from './graceful-shutdown.ts';
 import { startupHooks as hooks, type LaunchParams } from './hooks.ts';
@@ -270,7 +271,11 @@ export function onAppReady(run: StartupRun): void {
 
   if (openPlaygroundIfRequested(run, launch)) return;
 
-  const mainWindow = hooks.createMainWindow(getCommandLineOptions(), ctx.mainWindow);
+  const mainWindow = hooks.createMainWindow(
+    getCommandLineOptions(),
+    ctx.mainWindow,
+    new MainWindowCounters(),
+  );
   ctx.mainWindow.set(mainWindow);
   hooks.deliverLaunchParams(mainWindow.webContents, launch, run.parts);
 

@@ -11,7 +11,7 @@ import { installTestShell } from '../../shell/testing.ts';
 import { resetConfigForTests } from '../config/index.ts';
 import { ControlWindowManager, controlWindowHooks } from '../control-windows/control-window-manager.ts';
 import { registerPluginTrustChannel } from '../plugins/plugin-trust-channel.ts';
-import { createMainWindow, resetMainWindowCounters } from './main-window.ts';
+import { MainWindowCounters, createMainWindow } from './main-window.ts';
 import { resetMainWindowHooks, setMainWindowHooks } from './main-window-hooks.ts';
 import { perfDurations, startMeasureObserver, stopMeasureObserver } from '../engine/perf.ts';
 import type { MainWindowHolder } from '../context.ts';
@@ -24,11 +24,12 @@ let removeTrust: () => void;
 let trustAnswers: unknown[];
 let root: string;
 let holder: MainWindowHolder;
+let counters: MainWindowCounters;
 let controlWindows: ControlWindowManager;
 
 beforeEach(() => {
   resetConfigForTests();
-  resetMainWindowCounters();
+  counters = new MainWindowCounters();
   resetMainWindowHooks();
   controlWindows = new ControlWindowManager({
     baseUrl: (p = '') => `${BASE}/${p}`,
@@ -67,7 +68,7 @@ afterEach(() => {
 
 describe('main window on the memory shell', () => {
   it('loads the base URL and the bridge places AppContainer only for trusted frames', async () => {
-    const window = createMainWindow({}, holder);
+    const window = createMainWindow({}, holder, counters);
     const page = driver.page(window.webContents);
     await page.load();
     expect(window.webContents.getURL()).toBe(BASE);
@@ -85,7 +86,7 @@ describe('main window on the memory shell', () => {
     setMainWindowHooks({ stopMeasureObserver, perfDurations: () => perfDurations });
     performance.mark('before window');
     performance.measure('before window', 'before window');
-    const window = createMainWindow({}, holder);
+    const window = createMainWindow({}, holder, counters);
     const page = driver.page(window.webContents);
     await page.load();
     await page.load(`${BASE}/again`);
@@ -99,7 +100,7 @@ describe('main window on the memory shell', () => {
   });
 
   it('replaces a crashed page with a new main window and hides on close', async () => {
-    const first = createMainWindow({}, holder);
+    const first = createMainWindow({}, holder, counters);
     await driver.page(first.webContents).load();
     driver.page(first.webContents).crash('crashed', 1);
     const second = holder.get()!;
@@ -119,7 +120,7 @@ describe('main-window load failures on the memory shell', () => {
     [-3, 'ERR_ABORTED', false],
     [0, '', false],
   ])('failure %d (%s) shows the error page: %s', async (code, description, shown) => {
-    const window = createMainWindow({}, holder);
+    const window = createMainWindow({}, holder, counters);
     const page = driver.page(window.webContents);
     page.failLoad(code, description);
     if (!shown) {
@@ -140,7 +141,7 @@ describe('main-window load failures on the memory shell', () => {
 
 describe('main window with the real title bar and control windows', () => {
   it('asks the page for the title bar with its menu on every dom-ready on Windows', async () => {
-    const window = createMainWindow({}, holder);
+    const window = createMainWindow({}, holder, counters);
     const page = driver.page(window.webContents);
     await page.load();
     await page.load(`${BASE}/again`);
@@ -153,7 +154,7 @@ describe('main window with the real title bar and control windows', () => {
   it('hides the call controls while the main window has focus and shows them when it loses it', async () => {
     const stop = controlWindows.start();
     try {
-      const window = createMainWindow({}, holder);
+      const window = createMainWindow({}, holder, counters);
       const page = driver.page(window.webContents);
       await page.load();
       page.renderer().ipcRenderer.send('app-api', {

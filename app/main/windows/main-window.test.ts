@@ -11,7 +11,7 @@ import {
 } from '../../shell/testing.ts';
 import { resetConfigForTests } from '../config/index.ts';
 import { captureLogs } from '../fixtures/log-capture.ts';
-import { createMainWindow, resetMainWindowCounters } from './main-window.ts';
+import { MainWindowCounters, createMainWindow } from './main-window.ts';
 import { resetMainWindowHooks, setMainWindowHooks } from './main-window-hooks.ts';
 import type { MainWindowHolder } from '../context.ts';
 import { createMainWindowHolder } from '../startup/context.ts';
@@ -28,6 +28,8 @@ let appPath: string;
 let quit: MockInstance;
 /** The run's holder of its main window. */
 let holder: MainWindowHolder;
+/** The run's error page and crash counts. */
+let counters: MainWindowCounters;
 
 function install(options: TestShellOptions = {}) {
   ({ driver } = installTestShell({
@@ -46,7 +48,7 @@ function install(options: TestShellOptions = {}) {
 beforeEach(() => {
   resetConfigForTests();
   flags = { appQuitting: false, mainWindowRecreating: false };
-  resetMainWindowCounters();
+  counters = new MainWindowCounters();
   resetMainWindowHooks();
   // start-up plugs its flags in, as at load
   setMainWindowHooks({
@@ -65,7 +67,7 @@ afterEach(() => {
   rmSync(root, { recursive: true, force: true });
 });
 
-const open = (options = {}) => createMainWindow(options, holder) as MemoryBrowserWindow;
+const open = (options = {}) => createMainWindow(options, holder, counters) as MemoryBrowserWindow;
 const current = () => holder.get() as MemoryBrowserWindow;
 const page = (window: BrowserWindow) => driver.page(window.webContents);
 const loads = (window: MemoryBrowserWindow) => window.webContents.loads.map((l) => l.url);

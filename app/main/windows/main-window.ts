@@ -58,16 +58,10 @@ export const MAIN_WINDOW_OPTIONS: Readonly<BrowserWindowConstructorOptions> = Ob
   },
 });
 
-let errorPageShownCounter = 0;
-let crashCounter = 0;
-
-export function getMainWindowCounters(): { errorPageShownCounter: number; crashCounter: number } {
-  return { errorPageShownCounter, crashCounter };
-}
-/** Tests start each case from a fresh process's counters. */
-export function resetMainWindowCounters(): void {
-  errorPageShownCounter = 0;
-  crashCounter = 0;
+/** The run's error pages and page crashes, counted across the main windows it recreates. */
+export class MainWindowCounters {
+  errorPageShown = 0;
+  crashes = 0;
 }
 
 const ABORTED = -3;
@@ -102,7 +96,11 @@ function hasMeetSegment(url: string): boolean {
 }
 
 /** Makes the main window and puts it in the run's holder, a recreated one too. */
-export function createMainWindow(options: MainWindowLaunchOptions, holder: MainWindowHolder): BrowserWindow {
+export function createMainWindow(
+  options: MainWindowLaunchOptions,
+  holder: MainWindowHolder,
+  counters: MainWindowCounters,
+): BrowserWindow {
   const log = rootLogger.child('main-window');
   const { app } = getShell();
 
@@ -150,11 +148,11 @@ export function createMainWindow(options: MainWindowLaunchOptions, holder: MainW
   });
   page.on('did-fail-load', (_e, errorCode, errorDescription, validatedURL, isMainFrame) => {
     if (errorCode === ABORTED || errorCode === 0 || !isMainFrame) return;
-    errorPageShownCounter += 1;
+    counters.errorPageShown += 1;
     const retry = showingUnreachable && isUnreachableFailure(errorCode);
     showingUnreachable = isUnreachableFailure(errorCode);
     (retry ? log.debug : log.log).call(log, 'Error page shown', {
-      errorPageShownCounter,
+      errorPageShownCounter: counters.errorPageShown,
       errorCode,
       errorDescription,
       url: redactUrl(String(validatedURL ?? '')),
@@ -169,7 +167,7 @@ export function createMainWindow(options: MainWindowLaunchOptions, holder: MainW
     } finally {
       hooks.setMainWindowRecreating(false);
     }
-    return createMainWindow(options, holder);
+    return createMainWindow(options, holder, counters);
   };
 
   const forceCloseAndRecreate = () => {
@@ -188,20 +186,20 @@ export function createMainWindow(options: MainWindowLaunchOptions, holder: MainW
 
   page.on('render-process-gone', () => {
     if (holder.get() === window) holder.set(undefined);
-    crashCounter += 1;
+    counters.crashes += 1;
     if (hooks.isAppQuitting()) {
       // The application is on its way out: no new window, no dialog.
       if (!window.isDestroyed()) window.destroy();
       return;
     }
-    if (crashCounter >= CRASH_LIMIT) {
+    if (counters.crashes >= CRASH_LIMIT) {
       hooks.setMainWindowRecreating(true);
       try {
         window.destroy();
       } finally {
         hooks.setMainWindowRecreating(false);
       }
-      log.error('rendererCrashLimitReached', { crashCounter });
+      log.error('rendererCrashLimitReached', { crashCounter: counters.crashes });
       void showAppDialog({
         type: 'error',
         message: windowText('window.crashed.message'),
