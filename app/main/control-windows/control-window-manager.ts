@@ -13,7 +13,7 @@ import { isUnpackaged } from '../config/build-kind.ts';
 import { redactUrl } from '../policy/app-facts.ts';
 import { redactSecretFields, redactSecretParams } from '../../common/logging/redact.ts';
 import { getTranslator } from '../translator.ts';
-import { logWindowEvents } from '../windows/window-events.ts';
+import { RenderProcessGoneCounter, logWindowEvents } from '../windows/window-events.ts';
 import type { MainWindowHooks } from '../windows/main-window-hooks.ts';
 import { alivePage, isWindowAlive } from '../windows/window-utils.ts';
 import { controlWindowRelay, type AppApiRelay } from './app-api-relay.ts';
@@ -52,12 +52,15 @@ export interface ControlWindowHooks {
   setMenuItemEnabled(id: string, enabled: boolean): void;
   /** The run's main window, which the controls' other actions go to. */
   mainWindow(): BrowserWindow | undefined;
+  /** The run's page losses, which the control windows' are numbered among. */
+  renderProcessGone: RenderProcessGoneCounter;
 }
 
 function defaultHooks(): ControlWindowHooks {
   return {
     relay: controlWindowRelay,
     mainWindow: () => undefined,
+    renderProcessGone: new RenderProcessGoneCounter(),
     baseUrl: (relativePath) => getBaseUrl(relativePath),
     currentLocale: () => getTranslator().currentLocale,
     appVersion: () => getShell().app.getVersion(),
@@ -206,7 +209,7 @@ export class ControlWindowManager {
     const locale = this.hooks.currentLocale();
     const address = withLocale(url ?? this.hooks.baseUrl(experiencePagePath(type)), locale);
     const window = this.stackedWindows.create(controlWindowOptions(type, this.hooks.preloadPath()));
-    logWindowEvents(`${type}-control-window`, window);
+    logWindowEvents(`${type}-control-window`, window, this.hooks.renderProcessGone);
     window.setVisibleOnAllWorkspaces(true);
     window
       .loadURL(address)

@@ -6,10 +6,12 @@ import { resetConfigForTests } from '../config/index.ts';
 import { contextOfInstalledShell } from '../fixtures/main-context.ts';
 import { ApplicationMenu } from '../menus/application-menu.ts';
 import { createMainWindowHolder } from '../startup/context.ts';
+import { RenderProcessGoneCounter } from '../windows/window-events.ts';
 import { createPlaygroundWindow, playgroundPageUrl } from './playground-window.ts';
 
 // the run's main window, which no test here puts the playground in
 const mainWindow = createMainWindowHolder();
+const losses = new RenderProcessGoneCounter();
 
 afterEach(() => {
   uninstallMemoryShell();
@@ -21,7 +23,7 @@ describe.each<OsPlatform>(['win32', 'darwin'])('createPlaygroundWindow on %s', (
   it('opens the playground page hidden and shows the window after its first load', async () => {
     const { driver } = installTestShell({ platform });
     resetConfigForTests();
-    const window = createPlaygroundWindow(mainWindow);
+    const window = createPlaygroundWindow(mainWindow, losses);
     expect(window.creationOptions).toMatchObject({ title: 'Playground', show: false });
     expect(window.isVisible()).toBe(false);
     await driver.page(window.webContents).load();
@@ -40,10 +42,10 @@ describe('the one playground window', () => {
     menu.setParts({
       createPlaygroundWindow: () => {
         made++;
-        return createPlaygroundWindow(mainWindow);
+        return createPlaygroundWindow(mainWindow, losses);
       },
     });
-    const launched = menu.openPlaygroundWindow(() => createPlaygroundWindow(mainWindow));
+    const launched = menu.openPlaygroundWindow(() => createPlaygroundWindow(mainWindow, losses));
     expect(driver.remoteAccess.has(launched.webContents)).toBe(true);
     await driver.page(launched.webContents).load();
     driver.menu.click('playground');
@@ -70,7 +72,7 @@ describe('developer tools of the playground page', () => {
     else vi.stubEnv('IS_CONTAINER_TEST_AUTOMATION', automation);
     installTestShell({ platform: 'win32', isPackaged, version: isPackaged ? '4.21.0-nightly.1' : undefined });
     resetConfigForTests();
-    const window = createPlaygroundWindow(mainWindow);
+    const window = createPlaygroundWindow(mainWindow, losses);
     const calls = (window.webContents as unknown as { calls: { method: string }[] }).calls;
     expect(calls.some((c) => c.method === 'openDevTools')).toBe(opened);
   });
@@ -82,7 +84,7 @@ describe('window groups of the playground window', () => {
   async function playground() {
     const shell = installTestShell({ platform: 'win32' });
     resetConfigForTests();
-    const window = createPlaygroundWindow(mainWindow);
+    const window = createPlaygroundWindow(mainWindow, losses);
     const page = shell.driver.page(window.webContents);
     await page.load();
     const send = (message: unknown) => page.renderer().ipcRenderer.send('WindowGroup', message);
@@ -138,7 +140,7 @@ describe('window groups of the playground window', () => {
 
   it('hears only its own page, and stops when it closes while another playground window goes on', async () => {
     const first = await playground();
-    const second = createPlaygroundWindow(mainWindow);
+    const second = createPlaygroundWindow(mainWindow, losses);
     const secondPage = first.driver.page(second.webContents);
     await secondPage.load();
     // the second page's request makes no group for the first window

@@ -10,7 +10,7 @@ import { rootLogger } from '../../common/logging/logger.ts';
 import { ownPageUrl } from '../../common/own-pages.ts';
 import { MAIN_WINDOW_OPTIONS } from '../windows/main-window.ts';
 import { addWindowTitleBar } from '../title-bar/title-bar.ts';
-import { logWindowEvents } from '../windows/window-events.ts';
+import { logWindowEvents, type RenderProcessGoneCounter } from '../windows/window-events.ts';
 import { createWindowWithState } from '../windows/window-state.ts';
 import { forwardConsoleMessages, installPermissionHandlers } from '../windows/window-utils.ts';
 import { addDraggableRegionOnDomReady } from '../title-bar/drag-region.ts';
@@ -24,7 +24,10 @@ export function playgroundPageUrl(): string {
 }
 
 /** The playground window; `mainWindow` is the run's, which a launch of the playground puts it in. */
-export function createPlaygroundWindow(mainWindow: MainWindowOf): BrowserWindow {
+export function createPlaygroundWindow(
+  mainWindow: MainWindowOf,
+  renderProcessGone: RenderProcessGoneCounter,
+): BrowserWindow {
   const window = createWindowWithState(
     {
       ...MAIN_WINDOW_OPTIONS,
@@ -38,7 +41,7 @@ export function createPlaygroundWindow(mainWindow: MainWindowOf): BrowserWindow 
   const page = window.webContents;
   // Window level here; the page hook raises it for the container's own pages once one is shown.
   getShell().remote?.enable(page, 'window');
-  logWindowEvents('playground-window', window);
+  logWindowEvents('playground-window', window, renderProcessGone);
   forwardConsoleMessages(window, rootLogger.child('console-message').child('playground-window'));
   installPermissionHandlers(window, log);
   addDraggableRegionOnDomReady(page);

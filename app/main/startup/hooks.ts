@@ -9,6 +9,7 @@ import { registerNativeMessagingHost } from '../native-messaging/native-messagin
 import { createPlaygroundWindow } from '../playground/playground-window.ts';
 import type { LaunchEntryPoint, LaunchParams } from '../launch/index.ts';
 import { createMainWindow, type MainWindowCounters } from '../windows/main-window.ts';
+import type { RenderProcessGoneCounter } from '../windows/window-events.ts';
 import { setStatusIcon } from '../badge/index.ts';
 import type { MainContext, MainWindowHolder } from '../context.ts';
 import type { RunParts } from './run-parts.ts';
@@ -39,7 +40,10 @@ export interface StartupHooks {
     mainWindow: MainWindowHolder,
     counters: MainWindowCounters,
   ): BrowserWindow;
-  createPlaygroundWindow(mainWindow: MainWindowHolder): BrowserWindow;
+  createPlaygroundWindow(
+    mainWindow: MainWindowHolder,
+    renderProcessGone: RenderProcessGoneCounter,
+  ): BrowserWindow;
   deliverLaunchParams(page: WebContents | undefined, launch: LaunchParams, parts: RunParts): void;
   // crash reporting: answers where the log context's tags go from now on
   initCrashReporting(options: CrashReportingOptions): ContextTagSink;

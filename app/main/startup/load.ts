@@ -78,7 +78,8 @@ export function loadMainProcess(): LoadedFacts {
   loadNativeModule('drekCore');
   const helpMenu = new HelpMenu(ctx, parts.appMenu);
   parts.appMenu.setParts({
-    createPlaygroundWindow: () => startupHooks.createPlaygroundWindow(ctx.mainWindow),
+    createPlaygroundWindow: () =>
+      startupHooks.createPlaygroundWindow(ctx.mainWindow, parts.renderProcessGone),
     openAboutWindow: () => void parts.about.open(),
     checkForUpdates: () => void parts.updater.checkForUpdates(true),
     helpMenu: () => helpMenu.build(),

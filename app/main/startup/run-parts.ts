@@ -9,6 +9,7 @@ import { Notifications } from '../notifications/index.ts';
 import { TrayIcon } from '../tray/index.ts';
 import { AboutWindow } from '../update-prompts/index.ts';
 import { Updater } from '../updater/index.ts';
+import { RenderProcessGoneCounter } from '../windows/window-events.ts';
 
 export interface RunParts {
   /** The application menu, whose items the tray and Help menus reuse. */
@@ -27,11 +28,14 @@ export interface RunParts {
   readonly controlWindows: ControlWindowManager;
   /** Whether closing the main window only hides it, as the page last said. */
   readonly hideOnClose: HideOnClose;
+  /** The page losses of all the run's windows, numbered in order in their logs. */
+  readonly renderProcessGone: RenderProcessGoneCounter;
 }
 
 export function createRunParts(ctx: MainContext): RunParts {
   const appMenu = new ApplicationMenu(ctx);
   const updater = new Updater(ctx);
+  const renderProcessGone = new RenderProcessGoneCounter();
   return Object.freeze({
     appMenu,
     tray: new TrayIcon(ctx, appMenu),
@@ -39,7 +43,8 @@ export function createRunParts(ctx: MainContext): RunParts {
     about: new AboutWindow(ctx, updater),
     notifications: new Notifications(ctx),
     lifecycle: new Lifecycle(ctx),
-    controlWindows: new ControlWindowManager({ mainWindow: () => ctx.mainWindow.get() }),
+    controlWindows: new ControlWindowManager({ mainWindow: () => ctx.mainWindow.get(), renderProcessGone }),
     hideOnClose: new HideOnClose(),
+    renderProcessGone,
   });
 }

@@ -274,7 +274,7 @@ export function onAppReady(run: StartupRun): void {
   const mainWindow = hooks.createMainWindow(
     getCommandLineOptions(),
     ctx.mainWindow,
-    new MainWindowCounters(),
+    new MainWindowCounters(run.parts.renderProcessGone),
   );
   ctx.mainWindow.set(mainWindow);
   hooks.deliverLaunchParams(mainWindow.webContents, launch, run.parts);
@@ -382,7 +382,7 @@ export function openPlaygroundIfRequested({ ctx, parts }: StartupRun, launch: La
   if (!isUnpackaged() || launch.args.experience !== 'playground') return false;
   parts.appMenu.openPlaygroundWindow(() => {
     launcherLog().info('creating playground window');
-    const window = hooks.createPlaygroundWindow(ctx.mainWindow);
+    const window = hooks.createPlaygroundWindow(ctx.mainWindow, parts.renderProcessGone);
     ctx.mainWindow.set(window);
     markNotRunningOnSessionEnd(window);
     return window;

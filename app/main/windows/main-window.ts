@@ -26,7 +26,7 @@ import { mainWindowHooks as hooks } from './main-window-hooks.ts';
 import { windowText } from './window-texts.ts';
 import { openExternalIgnoreErrors, showAppDialog } from './os-utils.ts';
 import { TRAFFIC_LIGHT_POSITION_MAIN, createSecureBrowserWindow } from './window-factory.ts';
-import { isUnreachableFailure, logWindowEvents } from './window-events.ts';
+import { RenderProcessGoneCounter, isUnreachableFailure, logWindowEvents } from './window-events.ts';
 import { createWindowWithState } from './window-state.ts';
 import type { MainWindowHolder } from '../context.ts';
 import { forwardConsoleMessages, installPermissionHandlers, isWindowAlive } from './window-utils.ts';
@@ -62,6 +62,8 @@ export const MAIN_WINDOW_OPTIONS: Readonly<BrowserWindowConstructorOptions> = Ob
 export class MainWindowCounters {
   errorPageShown = 0;
   crashes = 0;
+  /** The losses of every window of the run, the main window's among them. */
+  constructor(readonly renderProcessGone = new RenderProcessGoneCounter()) {}
 }
 
 const ABORTED = -3;
@@ -117,7 +119,7 @@ export function createMainWindow(
   holder.set(window);
   // Every main window, a recreated one too: the session's end reaches the windows, not the app.
   window.on('session-end', () => hooks.onSessionEnd());
-  logWindowEvents('main-window', window);
+  logWindowEvents('main-window', window, counters.renderProcessGone);
   forwardConsoleMessages(window, rootLogger.child('console-message').child('main-window'));
 
   markAndMeasure('window.main.init');

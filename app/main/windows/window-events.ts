@@ -6,10 +6,13 @@ import { redactUrl } from '../policy/app-facts.ts';
 import { contextHistory, diffContexts } from '../logging/log-context.ts';
 import { alivePage } from './window-utils.ts';
 
-let renderProcessGoneCounter = 0;
-
-export function getRenderProcessGoneCounter(): number {
-  return renderProcessGoneCounter;
+/** The run's page losses over all its windows, numbered in order in their logs. */
+export class RenderProcessGoneCounter {
+  #count = 0;
+  /** Counts one more loss and answers its number. */
+  next(): number {
+    return ++this.#count;
+  }
 }
 
 const ABORTED = -3;
@@ -37,7 +40,7 @@ function pageUrlText(window: BrowserWindow): string {
   }
 }
 
-export function logWindowEvents(name: string, window: BrowserWindow): void {
+export function logWindowEvents(name: string, window: BrowserWindow, gone: RenderProcessGoneCounter): void {
   if (window.isDestroyed()) return;
   const log = rootLogger.child(name);
   const page = window.webContents;
@@ -72,7 +75,7 @@ export function logWindowEvents(name: string, window: BrowserWindow): void {
     }
   });
   page.on('render-process-gone', (_e: unknown, details: RenderProcessGoneDetails) => {
-    renderProcessGoneCounter += 1;
+    const counter = gone.next();
     // What the log context held 4 s and 8 s before the loss, where it differs from now.
     let context: Record<string, unknown> = {};
     try {
@@ -82,7 +85,7 @@ export function logWindowEvents(name: string, window: BrowserWindow): void {
         ...diffContexts(now, contextHistory.getContextAtAge(8000), '_8sAgo'),
       };
     } catch {}
-    log.error('render-process-gone', { ...details, counter: renderProcessGoneCounter, ...context });
+    log.error('render-process-gone', { ...details, counter, ...context });
   });
   page.on('certificate-error', (_e: unknown, url: string, error: string) =>
     log.error('certificate-error', { url: redactUrl(url), error }),
