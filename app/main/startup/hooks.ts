@@ -1,6 +1,6 @@
-// What later areas still plug into the start-up spine (tray, menus, engine
-// facts, crash reporting), and the few seams tests replace. Each default is the real function or a
-// stand-in until that area lands; a plugin back end is not wired here but in registrations.ts.
+// What later areas still plug into the start-up spine (engine facts, crash reporting), and the
+// few seams tests replace. Each default is the real function or a stand-in until that area lands;
+// a plugin back end is not wired here but in registrations.ts.
 import { getShell, type BrowserWindow, type WebContents } from '../../shell/index.ts';
 import type { CommandLineOptions } from '../command-line.ts';
 import { initLogTargets } from '../logging/init.ts';
@@ -58,9 +58,6 @@ export interface StartupHooks {
   attachStandardContextMenu(): void;
   setPresenceIconInitial(ctx: MainContext): void;
   registerNativeMessagingHost(): Promise<void>;
-  // after ready
-  updateApplicationMenu(parts: RunParts): void;
-  createTrayIfNeeded(parts: RunParts): void;
 }
 
 function nothing(): void {}
@@ -98,8 +95,6 @@ function defaults(): StartupHooks {
     attachStandardContextMenu,
     setPresenceIconInitial: (ctx) => setStatusIcon(ctx, 'initial'),
     registerNativeMessagingHost,
-    updateApplicationMenu: ({ appMenu }) => appMenu.update(),
-    createTrayIfNeeded: ({ tray }) => tray.createIfNeeded(),
   };
 }
 

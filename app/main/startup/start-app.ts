@@ -279,8 +279,8 @@ export function onAppReady(run: StartupRun): void {
   ctx.mainWindow.set(mainWindow);
   hooks.deliverLaunchParams(mainWindow.webContents, launch, run.parts);
 
-  hooks.updateApplicationMenu(run.parts);
-  hooks.createTrayIfNeeded(run.parts);
+  run.parts.appMenu.update();
+  run.parts.tray.createIfNeeded();
 
   if (shell.app.isPackaged && getAutoUpdatesPolicy().enabled) {
     const { updater, about, tray, notifications } = run.parts;
