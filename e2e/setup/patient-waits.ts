@@ -4,8 +4,10 @@
 // a wait: a state that comes at once still ends the wait at once.
 import { vi } from 'vitest';
 
-// The unit tests' projects set a shorter bound, under their tests' own.
-export const PATIENT_WAIT_MS = Number(process.env.ORVO_PATIENT_WAIT_MS) || 60_000;
+// The unit tests' projects set a shorter bound, under their tests' own; the browser project has no
+// process and keeps the default.
+export const PATIENT_WAIT_MS =
+  Number(typeof process === 'undefined' ? undefined : process.env.ORVO_PATIENT_WAIT_MS) || 60_000;
 
 const waitFor = vi.waitFor;
 vi.waitFor = ((callback, options) => {
