@@ -1,11 +1,11 @@
 import { html } from '@microsoft/fast-element';
-import { Anchor } from '@microsoft/fast-foundation';
 import { safeHref, safeRel } from '../../foundation/dom/safe-href.ts';
+import { AnchorBase } from '../../foundation/element/anchor-base.ts';
 import { forwardAria } from '../../foundation/element/kit-aria.ts';
 import { withVersion } from '../../foundation/element/mixins.ts';
 import { linkStyles } from './link.styles.ts';
 
-const LinkBase = withVersion(Anchor);
+const LinkBase = withVersion(AnchorBase);
 
 /** The inline text link: an underlined anchor in the brand link colour, with a type variant and icons. */
 export class LinkElement extends LinkBase {
