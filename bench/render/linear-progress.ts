@@ -1,4 +1,4 @@
-// 1000 determinate linear progress bars: ours (the kit's base progress element) beside Shoelace 2's
+// 1000 determinate linear progress bars: ours (our progress base) beside Shoelace 2's
 // progress bar and a floor, a minimal Lit element with a progress bar's role, track and inline
 // width. The update moves every bar to another value.
 import { readFileSync } from 'node:fs';

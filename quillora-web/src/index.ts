@@ -341,7 +341,7 @@ export {
   CircularProgressElement,
   registerCircularProgress,
 } from './content/circular-progress/circular-progress.ts';
-// Content and feedback: the linear progress (the kit's base progress element) and the progress indicator.
+// Content and feedback: the linear progress (our progress base) and the progress indicator.
 export {
   BaseProgress,
   linearProgressDefinition,

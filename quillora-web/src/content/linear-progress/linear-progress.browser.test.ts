@@ -1,6 +1,6 @@
 import axe from 'axe-core';
 import { DOM } from '@microsoft/fast-element';
-import { BaseProgress } from '@microsoft/fast-foundation';
+import { BaseProgress } from './linear-progress.ts';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { tagNameFor } from '../../foundation/registry/registry.ts';
 import { insertTokenSheet, saveScreenshot } from '../../foundation/tokens/fixtures/page.ts';

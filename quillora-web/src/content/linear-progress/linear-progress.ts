@@ -1,20 +1,22 @@
-import { BaseProgress, progressTemplate } from '@microsoft/fast-foundation';
+import { progressTemplate } from '@microsoft/fast-foundation';
+import { ProgressBase } from '../../foundation/element/progress-base.ts';
 import {
   defineFoundationElements,
   type FoundationSystem,
 } from '../../foundation/registry/foundation-elements.ts';
 import { linearProgressCss } from './linear-progress.styles.ts';
 
-// The element class is the kit's own; the tag lookup and the package index name it.
-export { BaseProgress };
+// The element class is our progress base as it stands; the package index keeps its earlier name.
+export { ProgressBase as BaseProgress };
 
 /**
- * The horizontal progress bar: the kit's base progress element as it stands (no class of ours),
- * a bar filled to the percentage for a numeric value, else two indicators sweeping the track.
+ * The horizontal progress bar: our progress base as it stands, a bar filled to the percentage
+ * for a numeric value, else two indicators sweeping the track.
  */
-export const linearProgressDefinition = BaseProgress.compose({
+export const linearProgressDefinition = ProgressBase.compose({
   baseName: 'linear-progress',
-  template: progressTemplate,
+  // The kit's markup, which reads only the members the base keeps.
+  template: progressTemplate as never,
   styles: linearProgressCss,
   indeterminateIndicator1: '<span class="indeterminate-indicator-1" part="indeterminate-indicator-1"></span>',
   indeterminateIndicator2: '<span class="indeterminate-indicator-2" part="indeterminate-indicator-2"></span>',

@@ -1,6 +1,6 @@
 import axe from 'axe-core';
 import { DOM } from '@microsoft/fast-element';
-import { BaseProgress } from '@microsoft/fast-foundation';
+import { BaseProgress } from '../linear-progress/linear-progress.ts';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { tagNameFor } from '../../foundation/registry/registry.ts';

@@ -1,4 +1,4 @@
-import { BaseProgress } from '@microsoft/fast-foundation';
+import { BaseProgress } from '../linear-progress/linear-progress.ts';
 import { html as staticHtml } from 'lit/static-html.js';
 import { QuilloraElement } from '../../foundation/element/quillora-element.ts';
 import { staticTagFor } from '../../foundation/element/static-tag.ts';

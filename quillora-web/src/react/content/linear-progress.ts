@@ -1,4 +1,4 @@
-import type { BaseProgress } from '@microsoft/fast-foundation';
+import type { BaseProgress } from '../../content/linear-progress/linear-progress.ts';
 import { forwardRef } from 'react';
 import { createElementWrapper } from '../create-element-wrapper.ts';
 import type { WrapperComponentProps } from '../props.ts';
@@ -15,7 +15,7 @@ export interface LinearProgressOwnProps {
 }
 export type LinearProgressProps = WrapperComponentProps<BaseProgress, LinearProgressOwnProps>;
 
-// The kit's element has no rule that turns "false" into an absent attribute, so a false flag is
+// The bar has no rule that turns "false" into an absent attribute, so a false flag is
 // left out rather than written.
 const flag = (on: boolean | undefined) => (on ? '' : undefined);
 
