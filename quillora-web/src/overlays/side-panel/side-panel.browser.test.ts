@@ -29,7 +29,13 @@ afterEach(() => {
 });
 
 const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined)));
-const settled = () => new Promise((resolve) => setTimeout(resolve, 400));
+// Until the slide the last change started is over, however long a busy machine takes to play it.
+const settled = async () => {
+  await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+  const panel = fixture.querySelector(tag)!;
+  const playing = [...panel.getAnimations({ subtree: true }), ...(panel.shadowRoot?.getAnimations() ?? [])];
+  await Promise.allSettled(playing.map((animation) => animation.finished));
+};
 
 async function mount(
   attributes = 'heading="Details" close-label="Close" back-label="Back"',
@@ -66,6 +72,7 @@ describe('the side panel', () => {
     panel.isOpen = true;
     expect(events).toEqual(['opening']);
     await vi.waitFor(() => expect(document.activeElement).toBe(panel));
+    await settled();
     const box = panel.getBoundingClientRect();
     expect([box.left, box.width, box.height]).toEqual([440, 360, 600]);
     expect(await audit()).toEqual([]);
@@ -87,7 +94,7 @@ describe('the side panel', () => {
     expect([events.at(-1), panel.getAttribute('aria-hidden')]).toEqual(['closing', 'true']);
     // Not modal: focus is not handed back.
     expect(document.activeElement).not.toBe(opener);
-    expect(panel.getBoundingClientRect().left).toBeGreaterThanOrEqual(800);
+    await vi.waitFor(() => expect(panel.getBoundingClientRect().left).toBeGreaterThanOrEqual(800));
   });
 
   it('with closes-on-click-outside keeps the click from its target and asks to close', async () => {
