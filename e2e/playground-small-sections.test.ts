@@ -102,8 +102,9 @@ describe('small plugin sections', () => {
       await playground.clickTest('statisticsRemove');
       await playground.clickTest('statisticsRemove');
       await vi.waitFor(async () => expect(await text('statisticsCount')).toBe('Subscribers: 0'));
-      // A sample already asked for may still arrive; after that none.
-      await new Promise((resolve) => setTimeout(resolve, 1200));
+      // A sample asked for before the removal may still be on its way: a later call over the same
+      // bridge arrives after it, so once that call is answered every earlier sample has arrived.
+      await playground.run('AppContainer.plugins.ContainerInfo.getInfo()');
       const count = channelSamples;
       expect(count).toBeGreaterThan(0);
       await new Promise((resolve) => setTimeout(resolve, 2500));

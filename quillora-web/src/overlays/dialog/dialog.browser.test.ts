@@ -219,7 +219,7 @@ describe('the dialog', () => {
       }
     }
     if (!customElements.get('dialog-test-nest')) customElements.define('dialog-test-nest', Nest);
-    const { dialog, opener } = await mount('<dialog-test-nest></dialog-test-nest>', '');
+    const { dialog, opener, events } = await mount('<dialog-test-nest></dialog-test-nest>', '');
     await openFrom(dialog, opener);
     const nest = fixture.querySelector('dialog-test-nest')!;
     const deepActive = () => nest.shadowRoot!.activeElement?.id ?? document.activeElement?.id;
@@ -233,7 +233,7 @@ describe('the dialog', () => {
     expect(seen).toEqual(['deep2', 'ok', 'no', 'deep1']);
     dialog.restoreFocus = false;
     dialog.close();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await vi.waitFor(() => expect(events).toContain('closed'));
     expect(deepActive()).toBe('deep1');
 
     const other = await mount('<p>Nothing to focus</p>', '');
@@ -278,9 +278,16 @@ describe('the dialog', () => {
 
   it('removing the dialog within 250 ms of a close cancels its "closed"', async () => {
     const { dialog, events } = await mount();
+    // A second dialog closed just after is the witness: its "closed" comes after the first one's would.
+    const witness = document.createElement(tag) as DialogElement;
+    fixture.append(witness);
+    await frame();
+    const witnessed: string[] = [];
+    witness.addEventListener('closed', () => witnessed.push('closed'));
     dialog.close();
     dialog.remove();
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    witness.close();
+    await vi.waitFor(() => expect(witnessed).toEqual(['closed']));
     expect(events).toEqual(['close', 'closing']);
   });
 });
@@ -293,8 +300,14 @@ describe('screenshots', () => {
       'closable close-button-label="Close" size="small"',
     );
     await openFrom(dialog, opener);
-    // The fade-in.
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    // The fade-in and its zoom are over.
+    const wrapper = dialog.shadowRoot!.querySelector('.orvo-dialog-wrapper')!;
+    await vi.waitFor(() =>
+      expect([getComputedStyle(wrapper).opacity, getComputedStyle(wrapper).transform]).toEqual([
+        '1',
+        'matrix(1, 0, 0, 1, 0, 0)',
+      ]),
+    );
     closeButton(dialog).dispatchEvent(new PointerEvent('pointerover', { bubbles: true }));
     expect(await audit()).toEqual([]);
     await saveScreenshot(`dialog-${theme}`, document.body);
