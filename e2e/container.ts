@@ -173,6 +173,8 @@ export async function startContainer(options: ContainerOptions): Promise<Running
       return window;
     },
     async stop() {
+      // The run's sampler would go on sampling the next container of this process.
+      run.parts.stats.stop();
       await running.close();
       await rm(tmp, { recursive: true, force: true });
     },

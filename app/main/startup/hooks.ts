@@ -14,7 +14,6 @@ import { setStatusIcon } from '../badge/index.ts';
 import type { MainContext, MainWindowHolder } from '../context.ts';
 import type { RunParts } from './run-parts.ts';
 import { attachStandardContextMenu } from './context-menu.ts';
-import { startProcessStats } from '../statistics/periodic-stats.ts';
 import { configureEngineFeatures, configureEngineLogging } from '../engine/engine-switches.ts';
 import { measureReadyTimes } from '../engine/perf.ts';
 import { logInstallFacts, logWmiFacts } from '../engine/start-up-facts.ts';
@@ -53,7 +52,7 @@ export interface StartupHooks {
   measureReadyTimes(): void;
   logInstallFacts(): Promise<void>;
   logWmiFacts(): void;
-  startPeriodicStats(ctx: MainContext): void;
+  startPeriodicStats(parts: RunParts): void;
   initRemoteObjects(): void;
   attachStandardContextMenu(): void;
   setPresenceIconInitial(ctx: MainContext): void;
@@ -90,7 +89,7 @@ function defaults(): StartupHooks {
     measureReadyTimes,
     logInstallFacts: () => logInstallFacts(rootLogger),
     logWmiFacts: () => logWmiFacts(rootLogger),
-    startPeriodicStats: (ctx) => void startProcessStats({ mainWindow: () => ctx.mainWindow.get() }),
+    startPeriodicStats: ({ stats }) => void stats.start(),
     initRemoteObjects: nothing,
     attachStandardContextMenu,
     setPresenceIconInitial: (ctx) => setStatusIcon(ctx, 'initial'),

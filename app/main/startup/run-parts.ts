@@ -9,6 +9,7 @@ import { Notifications } from '../notifications/index.ts';
 import { TrayIcon } from '../tray/index.ts';
 import { AboutWindow } from '../update-prompts/index.ts';
 import { Updater } from '../updater/index.ts';
+import { ProcessStats } from '../statistics/periodic-stats.ts';
 import { RenderProcessGoneCounter } from '../windows/window-events.ts';
 
 export interface RunParts {
@@ -30,6 +31,8 @@ export interface RunParts {
   readonly hideOnClose: HideOnClose;
   /** The page losses of all the run's windows, numbered in order in their logs. */
   readonly renderProcessGone: RenderProcessGoneCounter;
+  /** The periodic statistics' sampler, started by start-up. */
+  readonly stats: ProcessStats;
 }
 
 export function createRunParts(ctx: MainContext): RunParts {
@@ -46,5 +49,6 @@ export function createRunParts(ctx: MainContext): RunParts {
     controlWindows: new ControlWindowManager({ mainWindow: () => ctx.mainWindow.get(), renderProcessGone }),
     hideOnClose: new HideOnClose(),
     renderProcessGone,
+    stats: new ProcessStats({ mainWindow: () => ctx.mainWindow.get() }),
   });
 }

@@ -209,7 +209,7 @@ export function startApp(facts: LoadedFacts): void {
       );
   }
   app.once('ready', () => hooks.measureReadyTimes());
-  hooks.startPeriodicStats(ctx);
+  hooks.startPeriodicStats(facts.parts);
   if (platformInfo.isMac) {
     hooks.logInstallFacts().catch(() => {
       // installation facts never stop start-up

@@ -275,11 +275,20 @@ export function startPeriodicStats(options: PeriodicStatsOptions = {}): Periodic
   };
 }
 
-let processStats: PeriodicStats | undefined;
+/** The run's sampler: start-up starts it; a test that ends a run in its process stops it. */
+export class ProcessStats {
+  #running: PeriodicStats | undefined;
 
-/** The process's one sampler; a second start (a test's new process) replaces the first. */
-export function startProcessStats(options?: PeriodicStatsOptions): PeriodicStats {
-  processStats?.stop();
-  processStats = startPeriodicStats(options);
-  return processStats;
+  constructor(private readonly options: PeriodicStatsOptions = {}) {}
+
+  start(): PeriodicStats {
+    this.#running?.stop();
+    this.#running = startPeriodicStats(this.options);
+    return this.#running;
+  }
+
+  stop(): void {
+    this.#running?.stop();
+    this.#running = undefined;
+  }
 }
