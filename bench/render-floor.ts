@@ -41,3 +41,60 @@ export const floorParts = (glyphs: string) => `
   };
   for (const [tag, element] of Object.entries(benchParts)) if (!customElements.get(tag)) customElements.define(tag, element);
 `;
+
+/**
+ * Defines `bench-work-floor-button`: what a button of ours must do, in plain Lit. Our style sheet,
+ * the reflected type, size and variant, form internals, focus delegation and the two click
+ * listeners (form action and activation blocker), with our button's shadow content: the control
+ * with its content slot, and the leading-icon slot (its deprecated one nested) once the host is
+ * given a child for it; the content slot marked while it is given elements.
+ */
+export const workFloorButton = `
+  import { LitElement as BenchWorkLitElement, html as benchWorkHtml } from 'lit';
+  import { buttonStyles as benchButtonStyles } from './quillora-web/src/buttons/button/button.styles.ts';
+  const LEADING = benchWorkHtml\`<slot name="leading-icon" class="leading-icon" part="leading-icon"><slot name="start"></slot></slot>\`;
+  class BenchWorkFloorButton extends BenchWorkLitElement {
+    static formAssociated = true;
+    static shadowRootOptions = { ...BenchWorkLitElement.shadowRootOptions, delegatesFocus: true };
+    static styles = benchButtonStyles;
+    static properties = {
+      disabled: { type: Boolean, reflect: true },
+      type: { type: String, reflect: true },
+      size: { type: String, reflect: true },
+      variant: { type: String, reflect: true },
+    };
+    constructor() {
+      super();
+      this.internals = this.attachInternals();
+      this.disabled = false;
+      this.type = 'button';
+      this.size = 'medium';
+      this.variant = 'primary';
+    }
+    #formAction = () => {
+      const form = this.internals.form;
+      if (!this.disabled && form && this.type === 'submit') form.requestSubmit();
+    };
+    #block = (event) => {
+      if (this.disabled) { event.preventDefault(); event.stopPropagation(); }
+    };
+    connectedCallback() {
+      super.connectedCallback();
+      // What the host holds is looked at once: the bench never changes it.
+      this.leading ??= this.querySelector(':scope > [slot="leading-icon"], :scope > [slot="start"]') !== null;
+      this.elements ??= [...this.children].some((child) => !child.slot);
+      this.addEventListener('click', this.#formAction);
+      this.addEventListener('click', this.#block, true);
+    }
+    disconnectedCallback() {
+      super.disconnectedCallback();
+      this.removeEventListener('click', this.#formAction);
+      this.removeEventListener('click', this.#block, true);
+    }
+    render() {
+      const leading = this.leading ? LEADING : '';
+      return benchWorkHtml\`<button class="control look-primary" part="control" type="button" aria-disabled=\${this.disabled ? 'true' : 'false'}>\${leading}<slot class=\${this.elements ? 'content elements' : 'content'} part="content"></slot></button>\`;
+    }
+  }
+  if (!customElements.get('bench-work-floor-button')) customElements.define('bench-work-floor-button', BenchWorkFloorButton);
+`;

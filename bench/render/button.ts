@@ -3,6 +3,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { OUR_PAGE, type RenderCase } from '../render-case.ts';
+import { workFloorButton } from '../render-floor.ts';
 
 const root = path.resolve(import.meta.dirname, '../..');
 const OURS = `import { registerButton } from '@fenra/quillora-web/buttons/button'; registerButton();`;
@@ -75,60 +76,11 @@ export default {
       }`,
     },
     {
-      // What a button must do, in plain Lit: our style sheet, the reflected type, size and
-      // variant, form internals, focus delegation and the two click listeners (form action and
-      // activation blocker), with the same shadow content.
+      // What a button must do, in plain Lit (see bench/render-floor.ts), with the same shadow content.
       name: 'work floor',
       role: 'floor',
       tag: 'bench-work-floor-button',
-      script: `
-        import { LitElement, html } from 'lit';
-        import { buttonStyles } from './quillora-web/src/buttons/button/button.styles.ts';
-        class BenchWorkFloorButton extends LitElement {
-          static formAssociated = true;
-          static shadowRootOptions = { ...LitElement.shadowRootOptions, delegatesFocus: true };
-          static styles = buttonStyles;
-          static properties = {
-            disabled: { type: Boolean, reflect: true },
-            type: { type: String, reflect: true },
-            size: { type: String, reflect: true },
-            variant: { type: String, reflect: true },
-          };
-          declare disabled: boolean;
-          declare type: string;
-          declare size: string;
-          declare variant: string;
-          internals: ElementInternals;
-          constructor() {
-            super();
-            this.internals = this.attachInternals();
-            this.disabled = false;
-            this.type = 'button';
-            this.size = 'medium';
-            this.variant = 'primary';
-          }
-          #formAction = () => {
-            const form = this.internals.form;
-            if (!this.disabled && form && this.type === 'submit') form.requestSubmit();
-          };
-          #block = (event: Event) => {
-            if (this.disabled) { event.preventDefault(); event.stopPropagation(); }
-          };
-          connectedCallback() {
-            super.connectedCallback();
-            this.addEventListener('click', this.#formAction);
-            this.addEventListener('click', this.#block, true);
-          }
-          disconnectedCallback() {
-            super.disconnectedCallback();
-            this.removeEventListener('click', this.#formAction);
-            this.removeEventListener('click', this.#block, true);
-          }
-          render() {
-            return html\`<button class="control look-primary" part="control" type="button" aria-disabled=\${this.disabled ? 'true' : 'false'}><slot class="content" part="content"></slot></button>\`;
-          }
-        }
-        customElements.define('bench-work-floor-button', BenchWorkFloorButton);`,
+      script: workFloorButton,
       check: CHECK_OURS,
     },
   ],

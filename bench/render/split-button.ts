@@ -1,13 +1,40 @@
 // 1000 split buttons: ours beside a minimal Lit element drawing the parts ours nests: a main and a
 // menu button element, the menu button's chevron in an icon element, and the menu's popover,
-// hidden until shown. Shoelace 2 has no split button. The update disables every one of them.
+// hidden until shown; and a work floor, the same parts drawn by Lit elements doing a split button's
+// work with our sheets: two work-floor buttons (see bench/render-floor.ts) under our split button's
+// sheet, reflecting size and variant, the menu's popover losing its trigger while disabled.
+// Disabling restyles every element of both nested buttons (the disabled look, the host's cursor),
+// which the bare floor, without styles, never pays. Shoelace 2 has no split button. The update
+// disables every one of them.
 import { OUR_PAGE, type RenderCase } from '../render-case.ts';
-import { floorParts } from '../render-floor.ts';
+import { floorParts, workFloorButton } from '../render-floor.ts';
 
 const OURS = `
   import { SplitButtonElement } from '@fenra/quillora-web/buttons/split-button';
   import { defineMenuButtonElement } from './quillora-web/src/buttons/button-base/menu-button-parts.ts';
   defineMenuButtonElement(SplitButtonElement, {});`;
+
+// Our split button's shadow content and host attributes; the work floor must show the same.
+const CHECK_OURS = `(el, phase) => {
+  const main = el.shadowRoot?.getElementById('main-button');
+  const menu = el.shadowRoot?.getElementById('menu-button');
+  if (!main || !menu) return 'no main or menu button in the shadow root';
+  const disabled = phase === 'update';
+  for (const [name, value] of [['size', 'medium'], ['variant', 'primary']])
+    if (el.getAttribute(name) !== value || main.getAttribute(name) !== value || menu.getAttribute(name) !== value)
+      return name + ' is not ' + value + ' on the host and both buttons';
+  if (el.hasAttribute('disabled') !== disabled) return 'host disabled is not ' + disabled;
+  for (const button of [main, menu]) {
+    if (button.hasAttribute('disabled') !== disabled) return button.id + ' disabled is not ' + disabled;
+    const control = button.shadowRoot?.querySelector('button.control[part="control"]');
+    if (control?.getAttribute('aria-disabled') !== String(disabled)) return button.id + ' control aria-disabled is not ' + disabled;
+  }
+  if (!main.shadowRoot.querySelector('slot[name="leading-icon"]')) return 'no leading-icon slot in the main button';
+  if (!menu.firstElementChild?.shadowRoot?.querySelector('svg')) return 'no chevron';
+  const popover = el.shadowRoot.querySelector('[part="popover"]');
+  if (!popover || popover.hasAttribute('trigger-id') === disabled) return 'the popover trigger is not ' + (disabled ? 'gone' : 'the menu button');
+  return null;
+}`;
 
 export default {
   element: 'split-button',
@@ -22,17 +49,7 @@ export default {
       tag: 'quillora-split-button',
       wrapper: 'quillora-theme-provider',
       script: OUR_PAGE + OURS,
-      check: `(el, phase) => {
-        const main = el.shadowRoot?.getElementById('main-button');
-        const menu = el.shadowRoot?.getElementById('menu-button');
-        if (!main || !menu) return 'no main or menu button in the shadow root';
-        const disabled = phase === 'update';
-        if (main.hasAttribute('disabled') !== disabled) return 'main button disabled is not ' + disabled;
-        if (menu.hasAttribute('disabled') !== disabled) return 'menu button disabled is not ' + disabled;
-        if (!main.shadowRoot?.querySelector('button') || !menu.querySelector('quillora-svg')?.shadowRoot?.querySelector('svg'))
-          return 'buttons not drawn or no chevron';
-        return null;
-      }`,
+      check: CHECK_OURS,
     },
     {
       name: 'floor',
@@ -58,6 +75,43 @@ export default {
         if (!buttons[1].firstElementChild?.shadowRoot?.querySelector('svg')) return 'no chevron';
         return null;
       }`,
+    },
+    {
+      name: 'work floor',
+      role: 'floor',
+      tag: 'bench-work-floor-split-button',
+      script: `
+        import { LitElement, html, nothing } from 'lit';
+        import { CHEVRON_DOWN_ICON } from './quillora-web/src/foundation/icons/icons.ts';
+        import { splitButtonStyles } from './quillora-web/src/buttons/split-button/split-button.styles.ts';
+        ${floorParts('{ chevron: CHEVRON_DOWN_ICON }')}
+        ${workFloorButton}
+        class BenchWorkFloorSplitButton extends LitElement {
+          static formAssociated = true;
+          static shadowRootOptions = { ...LitElement.shadowRootOptions, delegatesFocus: true };
+          static styles = splitButtonStyles;
+          static properties = {
+            disabled: { type: Boolean, reflect: true },
+            size: { type: String, reflect: true },
+            variant: { type: String, reflect: true },
+          };
+          declare disabled: boolean;
+          declare size: string;
+          declare variant: string;
+          internals: ElementInternals;
+          constructor() {
+            super();
+            this.internals = this.attachInternals();
+            this.disabled = false;
+            this.size = 'medium';
+            this.variant = 'primary';
+          }
+          render() {
+            return html\`<div class="container"><bench-work-floor-button id="main-button" part="button" variant=\${this.variant} size=\${this.size} ?disabled=\${this.disabled}><slot name="leading-icon" slot="leading-icon" part="leading-icon"><slot name="start"></slot></slot><slot></slot></bench-work-floor-button><bench-work-floor-button id="menu-button" part="menu-button" aria-label="More" variant=\${this.variant} size=\${this.size} ?disabled=\${this.disabled}><bench-floor-svg glyph="chevron"></bench-floor-svg></bench-work-floor-button><bench-floor-tooltip part="popover" trigger-id=\${this.disabled ? nothing : 'menu-button'}><slot name="actions"></slot></bench-floor-tooltip></div>\`;
+          }
+        }
+        customElements.define('bench-work-floor-split-button', BenchWorkFloorSplitButton);`,
+      check: CHECK_OURS,
     },
   ],
   weigh: [{ name: 'quillora-split-button', entry: OURS }],
