@@ -51,6 +51,7 @@ import {
   SCREEN_FACTS,
   openSession,
   screenFactsOver,
+  sessionTarget,
   userAgentOver,
   startDetached,
   whenBrowserStarted,
@@ -70,6 +71,18 @@ import {
   FIRST_URL_WAIT_MS,
   geometryFromFeatures,
 } from './base/window-opening.ts';
+
+// Stands in for the browser's screen while its facts are on their way.
+const NO_SCREEN: ScreenFacts = {
+  width: 0,
+  height: 0,
+  availLeft: 0,
+  availTop: 0,
+  availWidth: 0,
+  availHeight: 0,
+  scaleFactor: 1,
+  colorDepth: 24,
+};
 
 // Required in its own CommonJS form: the ES module wrapper in front of it costs start-up time.
 const { chromium } = createRequire(import.meta.url)('playwright-core') as { chromium: BrowserType };
@@ -225,34 +238,44 @@ export class ChromiumHost extends WindowRegistry {
     try {
       const browser = context.browser();
       if (!browser) throw new Error('the browser gave no browser-level session');
-      // Independent round trips, issued together: the start-up tab's own session is opened beside
-      // the browser's. It answers the screen facts (the driver's evaluate costs several hops more)
-      // and the pages' user agent, and then serves the tab once it becomes a window.
+      // Round trips issued together, two deep: each session, once open, is asked all it is asked at
+      // once. The start-up tab's own session answers its target, the screen facts (the driver's
+      // evaluate costs several hops more) and the pages' user agent, and then serves the tab once
+      // it becomes a window; the browser's its version, and interception and discovery begin.
       const initialPage = Promise.resolve(context.pages()[0] ?? context.newPage());
-      const initialSession = initialPage.then((page) => openSession(context, page));
+      const initialCdp = initialPage.then(async (page) => directSession(await context.newCDPSession(page)));
+      const initialSession = initialCdp.then(sessionTarget);
       initialSession.catch(() => {}); // each use below handles its failure
-      const [browserSession, initial] = await Promise.all([
-        browser.newBrowserCDPSession().then(directSession),
-        initialPage,
-      ]);
-      const [version, facts, pageUserAgent] = await Promise.all([
+      const screenFacts = initialCdp
+        .then(screenFactsOver)
+        .catch(async () => (await initialPage).evaluate(SCREEN_FACTS) as Promise<ScreenFacts>);
+      const browserSession = await browser.newBrowserCDPSession().then(directSession);
+      const versions = { ...process.versions } as Record<string, string>;
+      // The screen's displays are known once the facts are in, before the host is handed out.
+      const given = options.displays?.length ? options.displays : undefined;
+      const unknown = displayFromScreen({ ...NO_SCREEN });
+      const host = new ChromiumHost(context, browserSession, options, given ?? [unknown], versions);
+      host.dropProfile = dropProfile;
+      host.appWindows = !headless && options.appWindows !== false;
+      host.hasDisplay = !headless;
+      host.screen.headless = headless;
+      const displaysKnown = screenFacts.then((facts) => {
+        if (!given) host.screen.setDisplays([displayFromScreen(facts)]);
+      });
+      const [version, initial, pageUserAgent] = await Promise.all([
         browserSession.send('Browser.getVersion'),
-        initialSession
-          .then(({ cdp }) => screenFactsOver(cdp))
-          .catch(() => initial.evaluate(SCREEN_FACTS) as Promise<ScreenFacts>),
-        initialSession.then(({ cdp }) => userAgentOver(cdp)).catch(() => ''),
+        initialPage,
+        initialCdp.then(userAgentOver).catch(() => ''),
+        displaysKnown,
+        host.start(),
+        host.readDesktop(!!given, displaysKnown),
       ]);
       const chrome = /\/([\d.]+)/.exec(version.product)?.[1] ?? version.product;
-      const versions = { ...process.versions, chrome } as Record<string, string>;
+      versions.chrome = chrome;
       setShellVersions({ chrome });
-      const displays = options.displays?.length ? options.displays : [displayFromScreen(facts)];
-      const host = new ChromiumHost(context, browserSession, options, displays, versions);
-      host.dropProfile = dropProfile;
       host.userAgent = version.userAgent;
       host.pageUserAgent = pageUserAgent;
       host.executablePath = executablePath;
-      host.appWindows = !headless && options.appWindows !== false;
-      host.hasDisplay = !headless;
       host.launch = Object.freeze({
         syncFallbackOrigin: host.syncFallbackOrigin,
         facts: host.facts,
@@ -260,14 +283,12 @@ export class ChromiumHost extends WindowRegistry {
         hasDisplay: host.hasDisplay,
         appWindows: host.appWindows,
       });
-      host.screen.headless = headless;
       host.initialPages = context.pages();
       // The start-up tab becomes the first window: it is attached while the browser is set up.
       const attached = host.know(initial, initialSession).then(
         ({ known }) => known,
         () => undefined,
       );
-      await Promise.all([host.start(), host.readDesktop(!!options.displays?.length)]);
       // The start-up tab's document was made before interception began, so its requests would
       // pass us by (its synchronous messages failed); a fresh document of its own takes ours.
       // Only a window that shows that document needs it: one whose first URL replaces it gets a
@@ -684,11 +705,13 @@ export class ChromiumHost extends WindowRegistry {
   }
 
   /** The desktop's monitors (as displays) and its pointer, under a window manager. */
-  private async readDesktop(displaysGiven: boolean): Promise<void> {
+  private async readDesktop(displaysGiven: boolean, displaysKnown: Promise<void>): Promise<void> {
     if (!this.appWindows) return;
     const hints = await this.windowHints();
     if (!hints) return;
     const monitors = displaysGiven ? [] : await hints.monitors().catch(() => []);
+    // The monitors are placed around the display the browser reports.
+    await displaysKnown;
     const primary = this.screen.getPrimaryDisplay();
     if (monitors.length) this.screen.setDisplays(displaysFromMonitors(monitors, primary));
     await this.screen.followPointer(() => hints.pointer());

@@ -65,7 +65,11 @@ export interface OpenedSession {
 }
 
 export async function openSession(context: BrowserContext, page: Page): Promise<OpenedSession> {
-  const cdp = directSession(await context.newCDPSession(page));
+  return sessionTarget(directSession(await context.newCDPSession(page)));
+}
+
+/** The page session with its target's facts (one round trip, which may go beside others on it). */
+export async function sessionTarget(cdp: CDPSession): Promise<OpenedSession> {
   const { targetInfo } = await cdp.send('Target.getTargetInfo');
   return { cdp, targetInfo };
 }
