@@ -21,7 +21,7 @@ function install() {
   const ctx = {
     shell: getShell(),
     osStores: {} as OsStores,
-    mainWindow: { get: () => undefined, set: () => {} },
+    mainWindow: { get: () => undefined, set: () => {}, buttonBases: new Map() },
   };
   const removers = [
     registerPluginTrustChannel(),

@@ -11,6 +11,7 @@ export function createMainWindowHolder(): MainWindowHolder {
   return {
     get: () => window,
     set: (next) => void (window = next),
+    buttonBases: new Map(),
   };
 }
 

@@ -41,9 +41,9 @@ function install(...windows: Array<ReturnType<typeof fakeWindow>>) {
   setShell({ BrowserWindow: { getAllWindows: () => windows } } as unknown as Shell);
 }
 
-// the run's main window, as its holder answers it
+// the run's main window and button bases, as its holder answers them
 let mainOfRun: BrowserWindow | undefined;
-const mainWindow = { get: () => mainOfRun };
+const mainWindow = { get: () => mainOfRun, buttonBases: new Map<number, Point>() };
 
 afterEach(() => {
   setShell(undefined);

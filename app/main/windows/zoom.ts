@@ -8,10 +8,8 @@ export const ZOOM_STEP = 0.25;
 export const ZOOM_MIN = -2;
 export const ZOOM_MAX = 2;
 
-const buttonBases = new Map<number, Point>();
-
-/** Whose window is the main one: the main window's buttons sit apart from the others'. */
-export type MainWindowOf = Pick<MainWindowHolder, 'get'>;
+/** Whose window is the main one, and the run's button bases: the main window's sit apart from the others'. */
+export type MainWindowOf = Pick<MainWindowHolder, 'get' | 'buttonBases'>;
 
 function defaultBase(window: BrowserWindow, mainWindow: MainWindowOf): Point {
   const main = mainWindow.get();
@@ -21,7 +19,7 @@ function defaultBase(window: BrowserWindow, mainWindow: MainWindowOf): Point {
 }
 
 export function getWindowButtonBase(window: BrowserWindow, mainWindow: MainWindowOf): Point {
-  const stored = buttonBases.get(window.id);
+  const stored = mainWindow.buttonBases.get(window.id);
   return stored ? { ...stored } : defaultBase(window, mainWindow);
 }
 
@@ -37,8 +35,9 @@ export function applyWindowButtonPosition(window: BrowserWindow, mainWindow: Mai
 
 export function setWindowButtonBase(window: BrowserWindow, mainWindow: MainWindowOf, position?: Point): void {
   if (!alivePage(window)) return;
-  if (!buttonBases.has(window.id)) window.once('closed', () => buttonBases.delete(window.id));
-  buttonBases.set(window.id, position ? { x: position.x, y: position.y } : defaultBase(window, mainWindow));
+  const bases = mainWindow.buttonBases;
+  if (!bases.has(window.id)) window.once('closed', () => bases.delete(window.id));
+  bases.set(window.id, position ? { x: position.x, y: position.y } : defaultBase(window, mainWindow));
   applyWindowButtonPosition(window, mainWindow);
 }
 
