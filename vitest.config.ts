@@ -170,10 +170,11 @@ export default defineConfig({
           setupFiles: ['./e2e/setup/lit-dev-mode.ts', './e2e/setup/patient-waits.ts'],
           globalSetup: ['./e2e/setup/browser-home.ts', './e2e/setup/elements-manifest.ts'],
           // Bounds, not waits: a test of many real clicks, keys and audits takes many times as long
-          // on a machine loaded to three times its cores as on an idle one, and so does a state
-          // waited for (the setup file's bound for a wait).
-          testTimeout: 120_000,
-          hookTimeout: 120_000,
+          // on a machine loaded to three times its cores as on an idle one (a section's share test
+          // or a picker's six audits well over 100 s), and so does a state waited for (the setup
+          // file's bound for a wait).
+          testTimeout: 300_000,
+          hookTimeout: 300_000,
           expect: { poll: { timeout: 60_000 } },
           browser: {
             enabled: true,

@@ -242,22 +242,20 @@ describe('connections that never upgrade', () => {
   it.skipIf(process.getuid?.() !== 0)(
     "lets another user's idle connection block no one, while its upgraded one is still refused",
     async () => {
+      // The idle connection stays for the whole test (its closing on time is tested above): the
+      // clients must be admitted while it is there, however slow the machine.
       const { port, texts } = await listening({
-        upgradeTimeoutMs: 3000,
+        upgradeTimeoutMs: 120_000,
         isConnectionFromCurrentSession: (at, clientPorts) => ownedByCurrentUser(at, clientPorts),
       });
       const idle = await foreignConnection(65534, port, false);
       // The container's own page is admitted beside it.
       expect((await join(port, inContainer())).json(0)).toMatchObject({ message: 'confirmed' });
       expect((await join(port, outside())).json(0)).toMatchObject({ message: 'confirmed' });
-      expect(idle.closed()).toBe(false);
-      await vi.waitFor(() => expect(idle.closed()).toBe(true), { timeout: 10_000 });
       const upgraded = await foreignConnection(65534, port, true);
       await vi.waitFor(() => expect(upgraded.closed()).toBe(true), { timeout: 10_000 });
-      expect(texts('log')).toEqual([
-        'Connection did not upgrade on time, closing it',
-        'Connection from a different user session detected',
-      ]);
+      expect(idle.closed()).toBe(false);
+      expect(texts('log')).toEqual(['Connection from a different user session detected']);
     },
     30_000,
   );
