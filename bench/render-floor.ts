@@ -43,23 +43,17 @@ export const floorParts = (glyphs: string) => `
 `;
 
 /**
- * Defines `bench-work-floor-button`: what a button of ours must do, in plain Lit. Our style sheet,
- * the reflected type, size and variant, form internals, focus delegation and the two click
- * listeners (form action and activation blocker), with our button's shadow content: the control
- * with its content slot, and the leading-icon slot (its deprecated one nested) once the host is
- * given a child for it; the content slot marked while it is given elements.
+ * Declares, in the module it is put in, `BenchWorkFloorElement`: what every button of ours does,
+ * in plain Lit: form internals, focus delegation, and disabled, size and variant reflected (false,
+ * medium and primary at first). Put in a module once: `workFloorButton` holds it.
  */
-export const workFloorButton = `
+export const workFloorElement = `
   import { LitElement as BenchWorkLitElement, html as benchWorkHtml } from 'lit';
-  import { buttonStyles as benchButtonStyles } from './quillora-web/src/buttons/button/button.styles.ts';
-  const LEADING = benchWorkHtml\`<slot name="leading-icon" class="leading-icon" part="leading-icon"><slot name="start"></slot></slot>\`;
-  class BenchWorkFloorButton extends BenchWorkLitElement {
+  class BenchWorkFloorElement extends BenchWorkLitElement {
     static formAssociated = true;
     static shadowRootOptions = { ...BenchWorkLitElement.shadowRootOptions, delegatesFocus: true };
-    static styles = benchButtonStyles;
     static properties = {
       disabled: { type: Boolean, reflect: true },
-      type: { type: String, reflect: true },
       size: { type: String, reflect: true },
       variant: { type: String, reflect: true },
     };
@@ -67,9 +61,29 @@ export const workFloorButton = `
       super();
       this.internals = this.attachInternals();
       this.disabled = false;
-      this.type = 'button';
       this.size = 'medium';
       this.variant = 'primary';
+    }
+  }
+`;
+
+/**
+ * Defines `bench-work-floor-button`: what a button of ours must do, in plain Lit. Our style sheet,
+ * the work of `BenchWorkFloorElement` with the type reflected too, and the two click listeners
+ * (form action and activation blocker), with our button's shadow content: the control with its
+ * content slot, and the leading-icon slot (its deprecated one nested) once the host is given a
+ * child for it; the content slot marked while it is given elements.
+ */
+export const workFloorButton = `
+  ${workFloorElement}
+  import { buttonStyles as benchButtonStyles } from './quillora-web/src/buttons/button/button.styles.ts';
+  const LEADING = benchWorkHtml\`<slot name="leading-icon" class="leading-icon" part="leading-icon"><slot name="start"></slot></slot>\`;
+  class BenchWorkFloorButton extends BenchWorkFloorElement {
+    static styles = benchButtonStyles;
+    static properties = { type: { type: String, reflect: true } };
+    constructor() {
+      super();
+      this.type = 'button';
     }
     #formAction = () => {
       const form = this.internals.form;

@@ -8,7 +8,7 @@
 // restyles it and its glyph, which the bare floor, without styles, never pays. Shoelace 2 has no
 // stepper, so there is no outside anchor.
 import { OUR_PAGE, type RenderCase } from '../render-case.ts';
-import { floorParts } from '../render-floor.ts';
+import { floorParts, workFloorElement } from '../render-floor.ts';
 
 const OURS = `
   import { registerIconButton } from '@fenra/quillora-web/buttons/icon-button';
@@ -46,23 +46,10 @@ const WORK_FLOOR = `
   import { inputFieldStyles } from './quillora-web/src/text-entry/input-field/input-field.styles.ts';
   import { numberFieldStepStyles } from './quillora-web/src/text-entry/number-field/number-field.styles.ts';
   ${floorParts('{ minus: MINUS_ICON, plus: PLUS_ICON }')}
-  class BenchWorkFloorIconButton extends LitElement {
-    static formAssociated = true;
-    static shadowRootOptions = { ...LitElement.shadowRootOptions, delegatesFocus: true };
+  ${workFloorElement}
+  class BenchWorkFloorIconButton extends BenchWorkFloorElement {
     static styles = iconButtonStyles;
-    static properties = {
-      disabled: { type: Boolean, reflect: true },
-      size: { type: String, reflect: true },
-      variant: { type: String, reflect: true },
-      label: { type: String },
-    };
-    constructor() {
-      super();
-      this.internals = this.attachInternals();
-      this.disabled = false;
-      this.size = 'medium';
-      this.variant = 'primary';
-    }
+    static properties = { label: { type: String } };
     render() {
       return html\`<button class="control icon-button-control look-primary" part="control" aria-label=\${this.label} aria-disabled=\${this.disabled ? 'true' : 'false'}><span class="content" part="content"><slot><slot name="start"></slot><slot name="end"></slot></slot></span></button>\`;
     }

@@ -2,7 +2,7 @@
 // menu button element, the menu button's chevron in an icon element, and the menu's popover,
 // hidden until shown; and a work floor, the same parts drawn by Lit elements doing a split button's
 // work with our sheets: two work-floor buttons (see bench/render-floor.ts) under our split button's
-// sheet, reflecting size and variant, the menu's popover losing its trigger while disabled.
+// sheet, doing the work of every button of ours, the menu's popover losing its trigger while disabled.
 // Disabling restyles every element of both nested buttons (the disabled look, the host's cursor),
 // which the bare floor, without styles, never pays. Shoelace 2 has no split button. The update
 // disables every one of them.
@@ -81,31 +81,13 @@ export default {
       role: 'floor',
       tag: 'bench-work-floor-split-button',
       script: `
-        import { LitElement, html, nothing } from 'lit';
+        import { html, nothing } from 'lit';
         import { CHEVRON_DOWN_ICON } from './quillora-web/src/foundation/icons/icons.ts';
         import { splitButtonStyles } from './quillora-web/src/buttons/split-button/split-button.styles.ts';
         ${floorParts('{ chevron: CHEVRON_DOWN_ICON }')}
         ${workFloorButton}
-        class BenchWorkFloorSplitButton extends LitElement {
-          static formAssociated = true;
-          static shadowRootOptions = { ...LitElement.shadowRootOptions, delegatesFocus: true };
+        class BenchWorkFloorSplitButton extends BenchWorkFloorElement {
           static styles = splitButtonStyles;
-          static properties = {
-            disabled: { type: Boolean, reflect: true },
-            size: { type: String, reflect: true },
-            variant: { type: String, reflect: true },
-          };
-          declare disabled: boolean;
-          declare size: string;
-          declare variant: string;
-          internals: ElementInternals;
-          constructor() {
-            super();
-            this.internals = this.attachInternals();
-            this.disabled = false;
-            this.size = 'medium';
-            this.variant = 'primary';
-          }
           render() {
             return html\`<div class="container"><bench-work-floor-button id="main-button" part="button" variant=\${this.variant} size=\${this.size} ?disabled=\${this.disabled}><slot name="leading-icon" slot="leading-icon" part="leading-icon"><slot name="start"></slot></slot><slot></slot></bench-work-floor-button><bench-work-floor-button id="menu-button" part="menu-button" aria-label="More" variant=\${this.variant} size=\${this.size} ?disabled=\${this.disabled}><bench-floor-svg glyph="chevron"></bench-floor-svg></bench-work-floor-button><bench-floor-tooltip part="popover" trigger-id=\${this.disabled ? nothing : 'menu-button'}><slot name="actions"></slot></bench-floor-tooltip></div>\`;
           }
