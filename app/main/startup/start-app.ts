@@ -14,7 +14,7 @@ import {
   readUserState,
   removeStaleAtomicWriteFiles,
 } from '../config/index.ts';
-import { setContextTagSink, setLogContext } from '../logging/log-context.ts';
+import { setContextTagSink, setLogContext, shellCrashReporterTags } from '../logging/log-context.ts';
 import { redactUrl, rootLogger } from '../../common/logging/logger.ts';
 import { FirstRunDetector, resolveMachineId, resolveSystemProxy } from '../preferences.ts';
 import { getStaticContext } from '../static-context.ts';
@@ -35,6 +35,11 @@ import type { StartupState } from './state.ts';
 import type { RunParts } from './run-parts.ts';
 import { cleanTempFolders, markRunTempFolder, removeRunTempFolder } from '../temp-folders.ts';
 import { getAutoUpdatesPolicy } from '../updater/index.ts';
+import { setStatusIcon } from '../badge/index.ts';
+import { attachStandardContextMenu } from './context-menu.ts';
+import { configureEngineFeatures, configureEngineLogging } from '../engine/engine-switches.ts';
+import { measureReadyTimes } from '../engine/perf.ts';
+import { logInstallFacts, logWmiFacts } from '../engine/start-up-facts.ts';
 import {
   answerManualChecksWithDialogs,
   markTrayWhenUpdateReady,
@@ -68,6 +73,34 @@ export function crashReportEnvironment(version: string): string {
   return first !== undefined ? String(first) : 'production';
 }
 
+export interface CrashReportingOptions {
+  dsn: string;
+  environment: string;
+  release: string;
+  ignoreErrors: string[];
+  user: { id: string };
+  tags: Record<string, string>;
+  onFatalError(error: unknown): void;
+}
+
+// Answers where the log context's tags go from now on.
+function startCrashReporting({ crashReporter }: MainContext['shell'], options: CrashReportingOptions) {
+  crashReporter.start({
+    submitURL: options.dsn,
+    productName: 'Orvo',
+    uploadToServer: true,
+    ignoreErrors: [...options.ignoreErrors],
+    onFatalError: options.onFatalError,
+    globalExtra: {
+      environment: options.environment,
+      release: options.release,
+      userId: options.user.id,
+      ...options.tags,
+    },
+  });
+  return shellCrashReporterTags;
+}
+
 // The log-context setter logs the key itself, on "context".
 function setContextKey(key: string, value: unknown): void {
   setLogContext(key, value);
@@ -93,7 +126,7 @@ export function initStartupLogging({ ctx, state }: StartupRun): void {
 
   performance.mark('crash reporting');
   const fatalLog = rootLogger.child('crash-reporter');
-  const tags = hooks.initCrashReporting({
+  const tags = startCrashReporting(shell, {
     dsn: config.crashReporting.dsn,
     environment: crashReportEnvironment(app.getVersion()),
     release: `${config.name}@${app.getVersion()}`,
@@ -186,7 +219,7 @@ export function startApp(facts: LoadedFacts): void {
 
   if (tryUpdateOnStartup(facts)) return;
 
-  if (isDevOrPrerelease()) hooks.configureEngineLogging();
+  if (isDevOrPrerelease()) configureEngineLogging();
   if (platformInfo.isWin) {
     app.setAppUserModelId(app.getName());
     migrateLoginItem(shell);
@@ -195,12 +228,11 @@ export function startApp(facts: LoadedFacts): void {
     openAtLogin: isOpenAtLogin(),
     wasOpenedAtLogin: wasOpenedAtLogin(options),
   });
-  hooks.initRemoteObjects();
-  hooks.attachStandardContextMenu();
+  attachStandardContextMenu();
   // Above this many listeners on one channel the shell warns of a leak.
   shell.ipcMain.setMaxListeners(IPC_MAX_LISTENERS);
-  hooks.configureEngineFeatures();
-  hooks.setPresenceIconInitial(ctx);
+  configureEngineFeatures();
+  setStatusIcon(ctx, 'initial');
   if (facts.firstRun.isFirstRunOfVersion) {
     hooks
       .registerNativeMessagingHost()
@@ -208,10 +240,10 @@ export function startApp(facts: LoadedFacts): void {
         rootLogger.warn('native messaging host registration failed', { error: String(error) }),
       );
   }
-  app.once('ready', () => hooks.measureReadyTimes());
-  hooks.startPeriodicStats(facts.parts);
+  app.once('ready', () => measureReadyTimes());
+  facts.parts.stats.start();
   if (platformInfo.isMac) {
-    hooks.logInstallFacts().catch(() => {
+    logInstallFacts(rootLogger).catch(() => {
       // installation facts never stop start-up
     });
   }
@@ -222,7 +254,7 @@ export function startApp(facts: LoadedFacts): void {
     translationsLog.info('translations', { locale, startup: false });
     applyLocaleToPages(locale);
   });
-  if (platformInfo.isWin) hooks.logWmiFacts();
+  if (platformInfo.isWin) logWmiFacts(rootLogger);
   if (readUserState().disableHardwareAcceleration === true) app.disableHardwareAcceleration();
 
   app.on('will-quit', () => markAppNotRunning());
