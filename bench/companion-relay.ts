@@ -1,11 +1,11 @@
 // Messages per second relayed by the desktop-companion server beside a bare ws relay doing the same
-// broadcast in the same run: one outside client to the in-container client, then a load run of 100
-// outside clients sending 10,000 messages in all, counting every delivery. The clients live in a
+// broadcast in the same run: one outside client to the in-container client, then load runs of many
+// outside clients (100 unless given) sending 10,000 messages in all, counting every delivery. The clients live in a
 // child process (bench/fixtures/relay-clients.ts), so the relays' process does nothing but relay:
 // its CPU time in a run is the relay's own, given beside the bare relay's.
 // Every delivery is checked by content: a client counts a message only if it is one of those sent,
 // and once; anything else is "wrong", and a run with a lost or wrong delivery fails the bench.
-// Run: npx tsx bench/companion-relay.ts [rounds]
+// Run: npx tsx bench/companion-relay.ts [rounds] [outside clients, as 1,20,100,500; default 1,100]
 import { fork, type ChildProcess } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import net from 'node:net';
@@ -17,8 +17,10 @@ import { areAllConnectionsToLoopbackPortOwnedByCurrentUser } from '../app/shell/
 import type { FromClients, RelayJob, ToClients } from './fixtures/relay-clients.ts';
 
 const COUNT = 10_000;
-const LOAD_CLIENTS = 100;
 const ROUNDS = Number(process.argv[2] ?? 5);
+const OUTSIDERS = (process.argv[3] ?? '1,100').split(',').map(Number);
+if (!OUTSIDERS.every((n) => Number.isInteger(n) && n > 0 && COUNT % n === 0))
+  throw new Error(`outside client counts must divide ${COUNT}: ${process.argv[3]}`);
 const silent = { error() {}, warn() {}, info() {}, log() {} };
 const loadavg = () => readFileSync('/proc/loadavg', 'utf8').trim();
 
@@ -115,7 +117,7 @@ try {
     `${COUNT} messages per run, clients in a child process, median of ${ROUNDS} rounds; load before ${loadavg()}`,
   );
   let lostAny = false;
-  for (const outsiders of [1, LOAD_CLIENTS]) {
+  for (const outsiders of OUTSIDERS) {
     const runs = new Map<Kind, Run[]>([
       ['companion', []],
       ['bare', []],

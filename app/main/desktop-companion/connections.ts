@@ -1,14 +1,20 @@
 // The confirmed clients of the desktop-companion server, the sequence numbers they get, and the
 // network version: both last as long as the process, across restarts of the server.
+import type { Writable } from 'node:stream';
 import type WebSocket from 'ws';
 import { isVersionLower } from '@fenra/container-client/desktop-companion/protocol';
 
 export class DesktopCompanionConnection {
+  /** Set while the client's writes are held for the rest of the turn. */
+  held = false;
+
   constructor(
     readonly socket: WebSocket,
     readonly seq: number,
     readonly confirmedAt: string,
     readonly isInContainer: boolean,
+    /** The connection under the WebSocket, when known: what is relayed to it in one turn leaves in one write. */
+    readonly stream?: Writable,
   ) {}
 
   toString(): string {
@@ -55,17 +61,28 @@ const NONE_OVERFULL: readonly WebSocket[] = Object.freeze([]);
 export class DesktopCompanionConnections {
   readonly #bySocket = new Map<WebSocket, DesktopCompanionConnection>();
   readonly #sequence: SequenceCounter;
+  // One read from a client holds many frames, each relayed at once: without holding, every frame
+  // would be a system call of its own for each receiver, and a packet of its own for it to read.
+  readonly #held: DesktopCompanionConnection[] = [];
+  readonly #release = (): void => {
+    for (const record of this.#held) {
+      record.held = false;
+      record.stream!.uncork();
+    }
+    this.#held.length = 0;
+  };
 
   constructor(sequence: SequenceCounter = processSequence) {
     this.#sequence = sequence;
   }
 
-  add(socket: WebSocket, isInContainer: boolean): DesktopCompanionConnection {
+  add(socket: WebSocket, isInContainer: boolean, stream?: Writable): DesktopCompanionConnection {
     const record = new DesktopCompanionConnection(
       socket,
       this.#sequence.take(),
       new Date().toISOString(),
       isInContainer,
+      stream,
     );
     this.#bySocket.set(socket, record);
     return record;
@@ -109,14 +126,27 @@ export class DesktopCompanionConnections {
     // Every relayed message comes here: nothing is made for it unless a client is overfull.
     let overfull: WebSocket[] | undefined;
     const options = binary ? BINARY : TEXT;
-    for (const socket of this.#bySocket.keys()) {
+    for (const record of this.#bySocket.values()) {
+      const { socket } = record;
       if (socket.readyState !== socket.OPEN || skip.includes(socket)) continue;
-      if (socket.bufferedAmount > maxBuffered) {
-        (overfull ??= []).push(socket);
-        continue;
+      // Looked at once a turn, before its writes are held: what this turn holds is not the client's
+      // own backlog.
+      if (!record.held) {
+        if (socket.bufferedAmount > maxBuffered) {
+          (overfull ??= []).push(socket);
+          continue;
+        }
+        if (record.stream) this.#hold(record);
       }
       socket.send(data, options);
     }
     return overfull ?? NONE_OVERFULL;
+  }
+
+  // Released once the current turn's work is done, before anything else runs: no frame waits longer.
+  #hold(record: DesktopCompanionConnection): void {
+    record.held = true;
+    record.stream!.cork();
+    if (this.#held.push(record) === 1) process.nextTick(this.#release);
   }
 }

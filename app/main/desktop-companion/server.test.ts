@@ -369,6 +369,27 @@ describe('relay', () => {
     expect(pending.frames).toEqual([]);
   });
 
+  it('passes a burst on whole and in order, and ends a client that does not read while the others go on', async () => {
+    const { port, texts } = await listening({ maxBufferedBytes: 2 * 1024 * 1024 });
+    const container = await join(port, inContainer());
+    const sender = await join(port, outside());
+    const stuck = await join(port, outside());
+    stuck.socket.pause();
+    const burst = Array.from({ length: 400 }, (_, i) => `frame ${i}`);
+    for (const text of burst) sender.send(text);
+    await container.frameCount(1 + burst.length, 60_000);
+    expect(container.frames.slice(1).map((frame) => frame.text)).toEqual(burst);
+
+    // far more than the system's buffers take for a client that reads nothing
+    const piece = Buffer.alloc(64 * 1024, 7);
+    for (let i = 0; i < 400; i++) sender.send(piece);
+    await container.frameCount(1 + burst.length + 400, 60_000);
+    stuck.socket.resume();
+    expect(await stuck.closed).toBe(1006);
+    expect(texts('warn')).toContain('Client is not reading its messages, terminating');
+    expect(container.socket.readyState).toBe(container.socket.OPEN);
+  });
+
   it('closes a client whose frame is over the size limit, and the others stay', async () => {
     const { port } = await listening({ maxMessageBytes: 1024 });
     const container = await join(port, inContainer());

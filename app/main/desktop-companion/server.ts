@@ -323,7 +323,7 @@ export class DesktopCompanionServer {
         else throw error;
         return;
       }
-      this.#confirm(socket, identification);
+      this.#confirm(socket, identification, request.socket);
     };
     socket.once('message', onIdentification);
   }
@@ -366,13 +366,13 @@ export class DesktopCompanionServer {
     return identification;
   }
 
-  #confirm(socket: WebSocket, { isInContainer, version }: Identification): void {
+  #confirm(socket: WebSocket, { isInContainer, version }: Identification, stream: Socket): void {
     // An older client lowers the version everyone speaks; the clients confirmed before it are told
     // (the newcomer is not among them yet, and hears it in its confirmation).
     if (this.#networkVersion.admit(version))
       this.#connections.broadcast(versionAnnouncementText(this.#networkVersion.get()), false);
     socket.send(confirmationText(version, this.#networkVersion.get()));
-    const record = this.#connections.add(socket, isInContainer);
+    const record = this.#connections.add(socket, isInContainer, stream);
     this.#log.info('Connection confirmed', String(record), this.stateSummary());
 
     if (isInContainer) {
