@@ -80,10 +80,8 @@ export default {
     { name: 'Shoelace sl-avatar', entry: SHOELACE },
     {
       name: 'quillora-avatar-group (with the avatar)',
-      entry: `import { registerAvatar } from '@fenra/quillora-web/content/avatar';
-        import { defineFoundationElements } from '@fenra/quillora-web';
-        import { avatarGroupDefinition } from '@fenra/quillora-web/content/avatar-group';
-        registerAvatar(); defineFoundationElements({}, avatarGroupDefinition);`,
+      entry: `import { registerAvatarGroup } from '@fenra/quillora-web/content/avatar-group';
+        registerAvatarGroup();`,
     },
     {
       name: 'quillora-scroll-box',

@@ -106,7 +106,7 @@ export { TYPOGRAPHY_TAGS, TypographyElement, registerTypography } from './conten
 export { EmptyStateElement, registerEmptyState } from './content/empty-state/empty-state.ts';
 // Content and feedback: the avatar and the avatar group.
 export { AvatarElement, registerAvatar } from './content/avatar/avatar.ts';
-export { AvatarGroupElement, avatarGroupDefinition } from './content/avatar-group/avatar-group.ts';
+export { AvatarGroupElement, registerAvatarGroup } from './content/avatar-group/avatar-group.ts';
 export { AccordionElement, accordionDefinition } from './content/accordion/accordion.ts';
 export {
   AccordionItemElement,

@@ -1,14 +1,12 @@
 import axe from 'axe-core';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { defineFoundationElements } from '../../foundation/registry/foundation-elements.ts';
 import { tagNameFor } from '../../foundation/registry/registry.ts';
 import { insertTokenSheet, saveScreenshot } from '../../foundation/tokens/fixtures/page.ts';
-import { AvatarElement, registerAvatar } from '../avatar/avatar.ts';
-import { AvatarGroupElement, avatarGroupDefinition } from './avatar-group.ts';
+import { AvatarElement } from '../avatar/avatar.ts';
+import { AvatarGroupElement, registerAvatarGroup } from './avatar-group.ts';
 
-registerAvatar();
-defineFoundationElements({}, avatarGroupDefinition);
+registerAvatarGroup();
 const tag = tagNameFor(AvatarGroupElement).toLowerCase();
 const avatarTag = tagNameFor(AvatarElement).toLowerCase();
 
