@@ -93,6 +93,20 @@ describe('the avatar', () => {
     expect(glyph.getBoundingClientRect().width).toBe(rem(1.25));
     expect(getComputedStyle(el!).backgroundColor).toBe(colourOf('--orvo-avatar-color-31'));
     expect(getComputedStyle(el!).color).toBe(colourOf('--orvo-avatar-type-31', 'color'));
+    // A change of shape moves the slots, and the glyph with them.
+    for (const [type, size] of [
+      ['button', 'xlarge'],
+      ['button', 'xxxxlarge'],
+      ['default', 'medium'],
+    ]) {
+      el!.type = type!;
+      el!.size = size!;
+      await el!.updateComplete;
+      expect([inner(el!) !== null, el!.shadowRoot!.querySelector(`slot.glyphs > ${svgTag}`)]).toEqual([
+        type === 'button',
+        glyph,
+      ]);
+    }
   });
 
   it.each([

@@ -2,7 +2,6 @@ import type { PropertyDeclarations, PropertyValues } from '@lit/reactive-element
 import { a11yError, builtAsDev, devChecksEnabled } from '../../foundation/dev-build.ts';
 import { defaultUntilSet } from '../../foundation/element/mixins.ts';
 import { QuilloraElement } from '../../foundation/element/quillora-element.ts';
-import { html, nothing } from '../../foundation/element/template.ts';
 import { PERSON_ICON } from '../../foundation/icons/icons.ts';
 import { defineElement, tagNameFor, type DefineOptions } from '../../foundation/registry/registry.ts';
 import { tokenColor } from '../../foundation/tokens/token-color.ts';
@@ -27,6 +26,13 @@ function personGlyphCopy(): Node {
     personGlyph = holder.firstElementChild!;
   }
   return personGlyph.cloneNode(true);
+}
+
+function slotNamed(name: string, className?: string): HTMLSlotElement {
+  const slot = document.createElement('slot');
+  if (name) slot.name = name;
+  if (className) slot.className = className;
+  return slot;
 }
 
 /** A person as a circle: picture, initials or the person glyph, inert or as a button. */
@@ -105,42 +111,59 @@ export class AvatarElement extends defaultUntilSet(QuilloraElement, {
     this.#keyTimer = undefined;
   }
 
-  // One template per shape, so the common shapes render as one template without nested ones.
-  protected override render() {
-    const badge =
-      this.size === 'xlarge' ? html`<slot name="badge" @slotchange=${this.#sizeBadges}></slot>` : nothing;
-    const presence = this.size !== 'xxxxlarge';
-    if (this.type !== 'button') {
-      return presence
-        ? html`<slot class="glyphs"></slot>${badge}<slot name="presence"></slot>`
-        : html`<slot class="glyphs"></slot>`;
-    }
+  // The shadow content is built by hand, once per shape: the slots are made once and moved,
+  // and a button avatar only rewrites its button's attributes.
+  #glyphSlot: HTMLSlotElement | undefined;
+  #badgeSlot: HTMLSlotElement | undefined;
+  #presenceSlot: HTMLSlotElement | undefined;
+  #button: HTMLButtonElement | undefined;
+  #content: HTMLSpanElement | undefined;
+  #drawn: ChildNode[] = [];
+
+  protected override update(changed: PropertyValues<this>): void {
+    super.update(changed);
+    const isButton = this.type === 'button';
+    if (!this.#glyphSlot || changed.has('type') || changed.has('size')) this.#arrange(isButton);
+    if (!isButton) return;
+    const button = this.#button!;
     const look = this.keyboardActive ? 'button keyboard-active' : 'button';
-    const pressable = this.disabled ? 'true' : 'false';
-    const label = this.label || nothing;
+    if (button.className !== look) button.className = look;
+    button.setAttribute('aria-disabled', this.disabled ? 'true' : 'false');
     // The label names the button; initials inside it would only repeat it in part.
-    const hidden = this.label ? 'true' : nothing;
-    return presence
-      ? html`<button
-          class=${look}
-          type="button"
-          aria-disabled=${pressable}
-          aria-label=${label}
-          @click=${this.#onClick}
-        >
-          <span class="content" aria-hidden=${hidden}
-            ><slot class="glyphs"></slot>${badge}<slot name="presence"></slot
-          ></span>
-        </button>`
-      : html`<button
-          class=${look}
-          type="button"
-          aria-disabled=${pressable}
-          aria-label=${label}
-          @click=${this.#onClick}
-        >
-          <span class="content" aria-hidden=${hidden}><slot class="glyphs"></slot></span>
-        </button>`;
+    if (this.label) {
+      button.setAttribute('aria-label', this.label);
+      this.#content!.setAttribute('aria-hidden', 'true');
+    } else {
+      button.removeAttribute('aria-label');
+      this.#content!.removeAttribute('aria-hidden');
+    }
+  }
+
+  /** The glyph slot, the badge slot at size "xlarge" and the presence slot but at "xxxxlarge". */
+  #arrange(isButton: boolean): void {
+    const slots: ChildNode[] = [(this.#glyphSlot ??= slotNamed('', 'glyphs'))];
+    if (this.size === 'xlarge') {
+      if (!this.#badgeSlot) {
+        this.#badgeSlot = slotNamed('badge');
+        this.#badgeSlot.addEventListener('slotchange', this.#sizeBadges);
+      }
+      slots.push(this.#badgeSlot);
+    }
+    if (this.size !== 'xxxxlarge') slots.push((this.#presenceSlot ??= slotNamed('presence')));
+    if (isButton && !this.#button) {
+      this.#button = document.createElement('button');
+      this.#button.type = 'button';
+      this.#button.addEventListener('click', this.#onClick);
+      this.#content = document.createElement('span');
+      this.#content.className = 'content';
+      this.#button.append(this.#content);
+    }
+    const next = isButton ? [this.#button!] : slots;
+    for (const node of this.#drawn) if (!next.includes(node)) node.remove();
+    if (isButton) this.#content!.replaceChildren(...slots);
+    // A button that stays keeps its place, and with it the focus.
+    if (!isButton || this.#button!.parentNode !== this.renderRoot) this.renderRoot.append(...next);
+    this.#drawn = next;
   }
 
   protected override updated(changed: PropertyValues<this>): void {
