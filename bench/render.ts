@@ -4,8 +4,8 @@
 // Fairness: every instance of every side is checked after every round; the sides take turns at
 // going first; a floor is given twice, bare and with our element's own style sheet, so that the
 // ratios show what ours costs beyond its styles; a library's icons count as drawn only once their
-// pictures are in; each bundle is weighed with its side's theme (our token sheet and theme
-// provider, Shoelace's light theme).
+// pictures are in; every side is timed to the first frame after its change; each bundle is
+// weighed with its side's theme (our token sheet and theme provider, Shoelace's light theme).
 // Run: npx tsx bench/render.ts [rounds] [element ...]     (no element: every file in bench/render/)
 import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -42,8 +42,12 @@ for (const name of wanted.length ? wanted : available) {
 }
 
 // One round of one side: insert the instances, wait until every element (nested ones too) has
-// rendered, force layout; then apply the update and do the same again. Each phase is checked on
-// every instance after its timing ends.
+// rendered and the first frame after the insertion has begun, force layout; then apply the update
+// and do the same again. Each phase is checked on every instance after its timing ends.
+// Every side is timed to that first frame, the one that can show it: a side whose updates are
+// batched to the frame (the kit's elements) ends there as it is, one whose updates end in
+// microtasks waits for it; timed to its microtasks alone, a Lit side left out the wait for the
+// frame that the batched side cannot.
 // A library's icon that loads its picture (Shoelace's sl-icon) counts as drawn once the picture is
 // in it, or once it reported that it could not load it: the timing holds until then, as ours must
 // be drawn when its updates are complete.
@@ -55,6 +59,8 @@ const MEASURE = `async ({ tag, wrapper, count }, fill, update, check) => {
     channel.port1.onmessage = resolve;
     channel.port2.postMessage(0);
   });
+  // Asked for before the change, this frame's callback runs before any a side asks for during it.
+  const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
   const settle = async (from) => {
     let pending = from;
     let icons = [];
@@ -93,6 +99,7 @@ const MEASURE = `async ({ tag, wrapper, count }, fill, update, check) => {
   document.body.append(host);
   await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
   const t0 = performance.now();
+  let frame = nextFrame();
   const fragment = document.createDocumentFragment();
   const elements = [];
   for (let i = 0; i < count; i++) {
@@ -103,12 +110,15 @@ const MEASURE = `async ({ tag, wrapper, count }, fill, update, check) => {
   }
   host.append(fragment);
   await settle(elements);
+  await frame;
   void host.offsetHeight;
   const t1 = performance.now();
   const rendered = checkAll(elements, 'render');
   const t2 = performance.now();
+  frame = nextFrame();
   for (let i = 0; i < count; i++) update(elements[i], i);
   await settle(elements);
+  await frame;
   void host.offsetHeight;
   const t3 = performance.now();
   const updated = checkAll(elements, 'update');
