@@ -10,7 +10,6 @@ import type { CommandLineState } from '../../shell/state/command-line.ts';
 import { resetConfigForTests } from '../config/index.ts';
 import { setPreference } from '../preferences.ts';
 import { captureLogs, type CapturedLogs } from '../fixtures/log-capture.ts';
-import { setStartupHooks } from '../startup/hooks.ts';
 import { runMainProcess } from '../startup/load.ts';
 import { configureEngineFeatures, configureEngineLogging, engineFeatures } from './engine-switches.ts';
 import {
@@ -142,9 +141,8 @@ describe('switches at start-up per build kind', () => {
       );
       setPreference('debugPort', '9222');
       resetMainProcessForTests();
-      setStartupHooks({ initLogTargets: () => {}, registerNativeMessagingHost: async () => {} });
       t.shell.app.setPath('logs', t.logsFolder);
-      runMainProcess();
+      runMainProcess({ initLogTargets: () => {}, registerNativeMessagingHost: async () => {} });
       const switches = t.switches();
       expect('--enable-logging' in switches).toBe(logging);
       expect(switches['enable-features']).toContain('AudioWorkletThreadRealtimePriority');

@@ -5,7 +5,6 @@ import { setEmulatedPlatform, setShell } from '../../shell/index.ts';
 import { installTestShell } from '../../shell/testing.ts';
 import { resetConfigForTests } from '../config/index.ts';
 import { userStateWritesSettled } from '../config/user-state.ts';
-import { setStartupHooks } from '../startup/hooks.ts';
 import { runMainProcess } from '../startup/load.ts';
 import { TOAST_ACTIVATOR_CLASS_ID } from './notifications.ts';
 import { resetMainProcessForTests } from '../fixtures/main-process-state.ts';
@@ -26,8 +25,7 @@ it('starts the activation server at ready and answers the unresponsive notice as
   test = installTestShell({ platform: 'win32', isPackaged: true, version: '4.21.0', argv: ['Orvo.exe'] });
   resetConfigForTests();
   resetMainProcessForTests();
-  setStartupHooks({ initLogTargets: () => {}, deliverLaunchParams: () => {} });
-  const run = runMainProcess();
+  const run = runMainProcess({ initLogTargets: () => {}, deliverLaunchParams: () => {} });
   test.driver.app.ready();
   await test.driver.flush();
 

@@ -29,22 +29,14 @@ export interface StartupHooks {
   registerNativeMessagingHost(): Promise<void>;
 }
 
-function defaults(): StartupHooks {
+/** The run's seams: the real functions, with those a test gives in their place. */
+export function startupHooks(replaced: Partial<StartupHooks> = {}): StartupHooks {
   return {
     initLogTargets: () => void initLogTargets(),
     createMainWindow,
     createPlaygroundWindow,
     deliverLaunchParams: (page, launch, { lifecycle }) => lifecycle.deliver(page, launch),
     registerNativeMessagingHost,
+    ...replaced,
   };
-}
-
-export const startupHooks: StartupHooks = defaults();
-
-export function setStartupHooks(hooks: Partial<StartupHooks>): void {
-  Object.assign(startupHooks, hooks);
-}
-
-export function resetStartupHooks(): void {
-  Object.assign(startupHooks, defaults());
 }

@@ -11,7 +11,7 @@ import { StartupState } from './state.ts';
 import { createMainContext } from './context.ts';
 import { createRunParts } from './run-parts.ts';
 import { startApp, type LoadedFacts, type StartupRun } from './start-app.ts';
-import { startupHooks } from './hooks.ts';
+import { startupHooks, type StartupHooks } from './hooks.ts';
 import { logAppInit, perfDurations, startMeasureObserver, stopMeasureObserver } from '../engine/perf.ts';
 import { wasOpenedAtLogin } from '../login-items.ts';
 import { getTranslator } from '../translator.ts';
@@ -28,8 +28,9 @@ function loadNativeModule(name: 'lintra' | 'drekCore'): void {
   }
 }
 
-/** Everything up to, not including, startApp. */
-export function loadMainProcess(): LoadedFacts {
+/** Everything up to, not including, startApp; a test gives the seams it replaces. */
+export function loadMainProcess(seams: Partial<StartupHooks> = {}): LoadedFacts {
+  const hooks = startupHooks(seams);
   loadNativeModule('lintra');
   void PackageInfo.version;
   getCommandLineOptions();
@@ -38,7 +39,7 @@ export function loadMainProcess(): LoadedFacts {
 
   performance.mark('init logger');
   performance.mark('end logger root');
-  startupHooks.initLogTargets();
+  hooks.initLogTargets();
   getTranslator();
   logAppInit(getCommandLineOptions().timestamp);
   startMeasureObserver();
@@ -78,20 +79,19 @@ export function loadMainProcess(): LoadedFacts {
   loadNativeModule('drekCore');
   const helpMenu = new HelpMenu(ctx, parts.appMenu);
   parts.appMenu.setParts({
-    createPlaygroundWindow: () =>
-      startupHooks.createPlaygroundWindow(ctx.mainWindow, parts.renderProcessGone),
+    createPlaygroundWindow: () => hooks.createPlaygroundWindow(ctx.mainWindow, parts.renderProcessGone),
     openAboutWindow: () => void parts.about.open(),
     checkForUpdates: () => void parts.updater.checkForUpdates(true),
     helpMenu: () => helpMenu.build(),
     performanceMonitorScript: () => performanceMonitorScript(ctx.shell),
   });
   const firstRun = new FirstRunDetector(ctx.shell.app.getVersion());
-  return { firstRun, ctx, parts, state };
+  return { firstRun, ctx, parts, state, hooks };
 }
 
 /** Loads and starts the main process; answers the run, which tests look into. */
-export function runMainProcess(): StartupRun {
-  const facts = loadMainProcess();
+export function runMainProcess(seams: Partial<StartupHooks> = {}): StartupRun {
+  const facts = loadMainProcess(seams);
   startApp(facts);
   return facts;
 }

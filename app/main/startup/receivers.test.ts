@@ -11,7 +11,6 @@ import { resetConfigForTests } from '../config/index.ts';
 import { userStateWritesSettled } from '../config/user-state.ts';
 import { receiverOf } from '../plugins/register-plugin-backend.ts';
 import { captureLogs } from '../fixtures/log-capture.ts';
-import { setStartupHooks } from './hooks.ts';
 import { runMainProcess } from './load.ts';
 import { resetMainProcessForTests } from '../fixtures/main-process-state.ts';
 
@@ -97,12 +96,11 @@ function startOnMemoryShell() {
   });
   resetConfigForTests();
   resetMainProcessForTests();
-  setStartupHooks({
+  runMainProcess({
     initLogTargets: () => {},
     createMainWindow: () => new test.shell.BrowserWindow({ show: false }),
     deliverLaunchParams: () => {},
   });
-  runMainProcess();
   test.driver.app.ready();
   return test;
 }

@@ -14,7 +14,7 @@ import { PackageInfo } from '../config/package-info.ts';
 import { createMainWindow } from '../windows/main-window.ts';
 import { getTranslator } from '../translator.ts';
 import { captureLogs, type CapturedLogs } from '../fixtures/log-capture.ts';
-import { setStartupHooks, type LaunchParams } from './hooks.ts';
+import type { LaunchParams, StartupHooks } from './hooks.ts';
 import { runMainProcess } from './load.ts';
 import { registerPluginBackEnds } from './registrations.ts';
 import { createRunParts } from './run-parts.ts';
@@ -60,7 +60,7 @@ function boot(options: BootOptions = {}) {
   resetMainProcessForTests();
   const delivered: LaunchParams[] = [];
   const windows = { main: 0, playground: 0 };
-  setStartupHooks({
+  const seams: Partial<StartupHooks> = {
     // log files and remote batches are their own tests' business
     initLogTargets: () => {},
     createMainWindow: () => {
@@ -73,11 +73,13 @@ function boot(options: BootOptions = {}) {
     },
     deliverLaunchParams: (_page, launch) => void delivered.push(launch),
     ...(options.nativeMessaging ? {} : { registerNativeMessagingHost: async () => {} }),
-  });
+  };
   logs?.stop();
   logs = captureLogs();
   const calls = (method: string) => test.driver.app.calls.filter((c) => c.method === method);
-  return { ...test, logs, delivered, windows, calls, start: () => runMainProcess() };
+  // a test may replace more seams for its own run
+  const start = (more: Partial<StartupHooks> = {}) => runMainProcess({ ...seams, ...more });
+  return { ...test, logs, delivered, windows, calls, start };
 }
 
 function userStateOf(root: string): Record<string, unknown> {
@@ -249,8 +251,7 @@ describe('graceful-shutdown record', () => {
   it('records the end of the OS session on a main window recreated after a crash too', async () => {
     const root = tempRoot('orvo-runs-');
     const run = boot({ root });
-    setStartupHooks({ createMainWindow });
-    const { ctx } = run.start();
+    const { ctx } = run.start({ createMainWindow });
     run.driver.app.ready();
     const first = ctx.mainWindow.get()!;
     await vi.waitFor(() => expect(userStateOf(root).isAppRunning).toBe(true));
@@ -270,8 +271,7 @@ describe('the main window at login', () => {
   ])('%s: shown %s', (_name, args, preference, shown) => {
     const run = boot({ args });
     run.os.registry.setValue('HKCU', REG_KEY, 'MinimizedAtLogin', { type: 'REG_DWORD', value: preference });
-    setStartupHooks({ createMainWindow });
-    const { ctx } = run.start();
+    const { ctx } = run.start({ createMainWindow });
     run.driver.app.ready();
     expect(ctx.mainWindow.get()!.isVisible()).toBe(shown);
   });
@@ -413,14 +413,13 @@ describe('ready handler', () => {
   it('registers the plugin back ends before the main window exists', () => {
     const run = boot();
     let registeredFirst = false;
-    setStartupHooks({
+    run.start({
       createMainWindow: () => {
         registeredFirst =
           run.shell.ipcMain.listenerCount(pluginTrustContract.operations.isSenderFrameTrusted.channel) > 0;
         return new run.shell.BrowserWindow({ show: false });
       },
     });
-    run.start();
     run.driver.app.ready();
     expect(registeredFirst).toBe(true);
   });

@@ -25,7 +25,7 @@ import { isWindowAlive } from '../windows/window-utils.ts';
 import { MainWindowCounters } from '../windows/main-window.ts';
 import type { MainContext } from '../context.ts';
 import { detectUngracefulShutdown, markAppNotRunning } from './graceful-shutdown.ts';
-import { startupHooks as hooks, type LaunchParams } from './hooks.ts';
+import type { LaunchParams, StartupHooks } from './hooks.ts';
 import { registerPluginBackEnds } from './registrations.ts';
 import { freeSystemMemoryKiB } from '../static-context.ts';
 import { registerPageErrorReporting } from '../error-reporting/page-errors.ts';
@@ -55,11 +55,12 @@ const QUIET_PARSE = { writeErr: () => {} };
 const launcherLog = () => rootLogger.child('launcher');
 const contextLog = () => rootLogger.child('context');
 
-/** One run of the start-up: the context it built, the parts areas share, and its own flags. */
+/** One run of the start-up: the context it built, the parts areas share, its own flags and seams. */
 export interface StartupRun {
   readonly ctx: MainContext;
   readonly parts: RunParts;
   readonly state: StartupState;
+  readonly hooks: StartupHooks;
 }
 
 /** What start-up needs from the load phase. */
@@ -204,7 +205,7 @@ const IPC_MAX_LISTENERS = 25;
 
 /** The start-up sequence; runs once as the main module's last step. */
 export function startApp(facts: LoadedFacts): void {
-  const { ctx } = facts;
+  const { ctx, hooks } = facts;
   const { shell, translator } = ctx;
   const { app } = shell;
   const options = getCommandLineOptions();
@@ -281,7 +282,7 @@ function markNotRunningOnSessionEnd(window: BrowserWindow): void {
 }
 
 export function onAppReady(run: StartupRun): void {
-  const { ctx, state } = run;
+  const { ctx, state, hooks } = run;
   const { shell } = ctx;
   logDisplaysAtReady(ctx);
 
@@ -407,10 +408,10 @@ export function handleLaunch(run: StartupRun, launch: LaunchParams): void {
   const main = run.ctx.mainWindow.get();
   if (!isWindowAlive(main)) return;
   if (!launch.url) main.show();
-  hooks.deliverLaunchParams(main.webContents, launch, run.parts);
+  run.hooks.deliverLaunchParams(main.webContents, launch, run.parts);
 }
 
-export function openPlaygroundIfRequested({ ctx, parts }: StartupRun, launch: LaunchParams): boolean {
+export function openPlaygroundIfRequested({ ctx, parts, hooks }: StartupRun, launch: LaunchParams): boolean {
   if (!isUnpackaged() || launch.args.experience !== 'playground') return false;
   parts.appMenu.openPlaygroundWindow(() => {
     launcherLog().info('creating playground window');
