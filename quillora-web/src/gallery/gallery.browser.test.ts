@@ -236,6 +236,7 @@ describe('the gallery', () => {
         .filter((c) => !reached.has(c.dataset.cell!))
         .map((c) => c.querySelector('figcaption')?.textContent);
       expect({ faint, unreached }).toEqual({ faint: [], unreached: [] });
-    }, 300_000);
+      // A key press and a picture per focus stop of the whole gallery: over 200 s on a busy machine.
+    }, 600_000);
   });
 });
