@@ -1,5 +1,5 @@
 import { css, unsafeCSS } from '@lit/reactive-element';
-import { buttonLookCss } from '../button/button.styles.ts';
+import { buttonLookCss } from '../button-base/button-looks.ts';
 
 /** The variants the link takes looks for, legacy and revamp. */
 export const LINK_VARIANTS: ReadonlySet<string> = new Set([

@@ -96,6 +96,13 @@ describe('icon button', () => {
     expect(badgeOf(many!).getAttribute('size')).toBe('small');
     expect(badgeOf(max!).querySelector('[slot="max"]')!.textContent).toBe('Lots');
     expect(badgeOf(odd!).getAttribute('size')).toBe('');
+    // A later update of the button keeps the counter's own dot class and follows the count.
+    dot!.variant = 'secondary';
+    many!.count = 7;
+    await Promise.all([dot!.updateComplete, many!.updateComplete]);
+    expect(badgeOf(dot!).classList.contains('dot')).toBe(true);
+    expect(badgeOf(many!).textContent).toBe('7');
+    expect(badgeOf(many!).getAttribute('value')).toBe('7');
   });
 
   it('has role presentation unless given one, and mirrors neither aria-controls nor aria-pressed', async () => {

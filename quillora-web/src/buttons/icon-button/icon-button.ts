@@ -1,12 +1,10 @@
 import type { PropertyDeclarations, PropertyValues } from '@lit/reactive-element';
-import { html as staticHtml } from 'lit/static-html.js';
 import { BadgeCounterElement, registerBadgeCounter } from '../../content/badge-counter/badge-counter.ts';
 import { SvgIconElement, registerSvgIcon } from '../../content/svg-icon/svg-icon.ts';
 import { a11yError, builtAsDev, devChecksEnabled, devWarning } from '../../foundation/dev-build.ts';
+import { make, setIfChanged } from '../../foundation/element/build.ts';
 import { defaultUntilSet } from '../../foundation/element/mixins.ts';
-import { staticTagFor } from '../../foundation/element/static-tag.ts';
-import { nothing } from '../../foundation/element/template.ts';
-import { defineElement, type DefineOptions } from '../../foundation/registry/registry.ts';
+import { defineElement, tagNameFor, type DefineOptions } from '../../foundation/registry/registry.ts';
 import {
   ButtonBase,
   applyMirroredAttributes,
@@ -55,6 +53,9 @@ const BADGE_A11Y_ERROR = !builtAsDev
 
 const MIRRORED = mirroredControlAttributes({ ariaControls: false, ariaPressed: false });
 
+// The default slot, with the deprecated start and end slots nested as its fallback.
+const defaultSlots = () => make('slot', {}, make('slot', { name: 'start' }), make('slot', { name: 'end' }));
+
 /** A square button with one icon and an optional badge, a dot or a count, at its upper right corner. */
 export class IconButtonElement extends defaultUntilSet(ButtonBase, {
   badge: false,
@@ -88,7 +89,13 @@ export class IconButtonElement extends defaultUntilSet(ButtonBase, {
   declare label: string | null | undefined;
   declare badgeLabel: string | null | undefined;
   readonly #shown = new Map<string, string | null>();
-  #spinner: Element | undefined;
+  #control: HTMLButtonElement | undefined;
+  #content: HTMLElement | undefined;
+  #slots: Element | undefined;
+  #loading: Element | undefined;
+  #badge: Element | undefined;
+  #countShown = '';
+  #maxShown = '';
 
   constructor() {
     super();
@@ -121,27 +128,57 @@ export class IconButtonElement extends defaultUntilSet(ButtonBase, {
     if (changed.has('variant')) this.variant = this.handleFallback(this.variant, VARIANTS);
   }
 
-  protected override render() {
-    const svg = staticTagFor(SvgIconElement);
-    const badgeTag = staticTagFor(BadgeCounterElement);
-    const content = this.isLoading
-      ? staticHtml`<${svg} class="loading-icon" aria-label="Loading icon" aria-hidden="true">${(this.#spinner ??= loadingGlyph())}</${svg}>`
-      : staticHtml`<slot><slot name="start"></slot><slot name="end"></slot></slot>`;
-    const hasCount = this.count != null && !Number.isNaN(this.count);
-    const badge = this.badge
-      ? staticHtml`<${badgeTag} class="icon-button-badge" label=${QUILLORA_BYPASS_LABEL}
-          size=${this.computedConfig.badgeCounterSize ?? ''} aria-label=${this.badgeLabel ?? ''}
-          value=${hasCount ? String(this.count) : ''} ?beacon=${this.beacon}
-          >${hasCount ? String(this.count) : nothing}${hasCount && this.maxCountLabel ? staticHtml`<span slot="max">${this.maxCountLabel}</span>` : nothing}</${badgeTag}>`
-      : nothing;
-    const look = STYLED_VARIANTS.has(this.variant) ? ` look-${this.variant}` : '';
-    return staticHtml`<button class=${`control icon-button-control${look}`} part="control"
-      aria-disabled=${this.isAriaDisabled ? 'true' : 'false'}><span class="content" part="content">${content}</span>${badge}</button>`;
-  }
-
+  // The shadow content is built by hand and its few changing parts set directly: a template
+  // engine would be the largest part of every bundle that nests an icon button.
   protected override update(changed: PropertyValues<this>): void {
     super.update(changed);
-    applyMirroredAttributes(this, this.control!, MIRRORED, this.#shown);
+    const first = !this.#control;
+    const content = (this.#content ??= make('span', { class: 'content', part: 'content' }));
+    const control = (this.#control ??= make('button', { part: 'control' }, content) as HTMLButtonElement);
+    const look = STYLED_VARIANTS.has(this.variant) ? ` look-${this.variant}` : '';
+    setIfChanged(control, 'class', `control icon-button-control${look}`);
+    setIfChanged(control, 'aria-disabled', this.isAriaDisabled ? 'true' : 'false');
+    const shown = this.isLoading ? this.#loadingIcon() : (this.#slots ??= defaultSlots());
+    if (content.firstChild !== shown) content.replaceChildren(shown);
+    this.#showBadge(control);
+    if (first) this.renderRoot.append(control);
+    applyMirroredAttributes(this, control, MIRRORED, this.#shown);
+  }
+
+  #loadingIcon(): Element {
+    return (this.#loading ??= make(
+      tagNameFor(SvgIconElement),
+      { class: 'loading-icon', 'aria-label': 'Loading icon', 'aria-hidden': 'true' },
+      loadingGlyph(),
+    ));
+  }
+
+  #showBadge(control: HTMLButtonElement): void {
+    if (!this.badge) {
+      this.#badge?.remove();
+      return;
+    }
+    // Class and label are set once: the counter adds classes of its own to its host.
+    const badge = (this.#badge ??= make(tagNameFor(BadgeCounterElement), {
+      class: 'icon-button-badge',
+      label: QUILLORA_BYPASS_LABEL,
+    }));
+    const hasCount = this.count != null && !Number.isNaN(this.count);
+    const count = hasCount ? String(this.count) : '';
+    setIfChanged(badge, 'size', this.computedConfig.badgeCounterSize ?? '');
+    setIfChanged(badge, 'aria-label', this.badgeLabel ?? '');
+    setIfChanged(badge, 'value', count);
+    badge.toggleAttribute('beacon', this.beacon);
+    // The count as text, and past the limit the host's label for it in the counter's "max" slot.
+    const max = hasCount && this.maxCountLabel ? this.maxCountLabel : '';
+    if (count !== this.#countShown || max !== this.#maxShown) {
+      this.#countShown = count;
+      this.#maxShown = max;
+      const parts: (string | Element)[] = count ? [count] : [];
+      if (max) parts.push(make('span', { slot: 'max' }, max));
+      badge.replaceChildren(...parts);
+    }
+    if (badge.parentNode !== control) control.append(badge);
   }
 
   protected override updated(changed: PropertyValues<this>): void {

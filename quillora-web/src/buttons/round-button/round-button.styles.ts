@@ -1,5 +1,5 @@
 import { css, unsafeCSS } from '@lit/reactive-element';
-import { buttonLookCss } from '../button/button.styles.ts';
+import { buttonLookCss } from '../button-base/button-looks.ts';
 
 const LOOKS = [
   ...['brand-primary', 'neutral-secondary', 'danger-primary', 'brand-tertiary', 'neutral-tertiary'],

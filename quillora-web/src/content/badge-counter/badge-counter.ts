@@ -1,7 +1,7 @@
-import type { PropertyDeclarations } from '@lit/reactive-element';
+import type { PropertyDeclarations, PropertyValues } from '@lit/reactive-element';
 import { a11yError, builtAsDev, devChecksEnabled } from '../../foundation/dev-build.ts';
+import { make } from '../../foundation/element/build.ts';
 import { QuilloraElement } from '../../foundation/element/quillora-element.ts';
-import { html } from '../../foundation/element/template.ts';
 import { defineElement, type DefineOptions } from '../../foundation/registry/registry.ts';
 import { badgeCounterStyles } from './badge-counter.styles.ts';
 
@@ -98,11 +98,23 @@ export class BadgeCounterElement extends QuilloraElement {
     this.classList.toggle('dot', this.isDot);
   }
 
-  protected override render(): unknown {
-    if ((this.value ?? 0) > LIMIT) {
-      return html`<slot class="hidden"></slot><slot name="max">99+</slot>`;
+  #count: HTMLSlotElement | undefined;
+  #max: HTMLSlotElement | undefined;
+
+  // Two slots at most, built by hand: past the limit the count's slot is hidden and the "max"
+  // slot, with its default text, shows instead.
+  protected override update(changed: PropertyValues<this>): void {
+    super.update(changed);
+    if (!this.#count) this.renderRoot.append((this.#count = make('slot') as HTMLSlotElement));
+    const over = (this.value ?? 0) > LIMIT;
+    if (over) this.#count.className = 'hidden';
+    else this.#count.removeAttribute('class');
+    if (!over) {
+      this.#max?.remove();
+      return;
     }
-    return html`<slot></slot>`;
+    this.#max ??= make('slot', { name: 'max' }, '99+') as HTMLSlotElement;
+    if (this.#max.parentNode !== this.renderRoot) this.renderRoot.append(this.#max);
   }
 }
 

@@ -1,0 +1,139 @@
+// The colour looks of the button family's variants, shared by every button that draws them, apart
+// from the button's own layout rules.
+
+// Colours per variant, as token names without "--orvo-": background, text and icon for the
+// default, hover and pressed states ({s}), then the disabled look.
+export interface Look {
+  bg?: string;
+  fg: string;
+  icon: string;
+  disabledBg?: string;
+  disabledFg?: string;
+  disabledIcon?: string;
+  border?: string;
+  focus?: string;
+  /** Transparent until hovered or pressed. */
+  clear?: boolean;
+}
+
+const DISABLED = {
+  disabledBg: 'interactive-color-disabled',
+  disabledFg: 'type-color-disabled',
+  disabledIcon: 'icon-color-disabled',
+};
+const INVERTED_DISABLED = {
+  disabledBg: 'interactive-color-inverted-disabled',
+  disabledFg: 'type-color-inverted-disabled',
+  disabledIcon: 'icon-color-inverted-disabled',
+  focus: 'focus-border-color-default',
+};
+
+const filled = (v: string): Look => ({
+  bg: `interactive-color-${v}-{s}`,
+  fg: `type-color-on-${v}-default`,
+  icon: `icon-color-on-${v}-{s}`,
+  ...DISABLED,
+});
+const tertiary = (v: string): Look => ({
+  fg: `type-color-on-${v}-{s}`,
+  icon: `icon-color-on-${v}-{s}`,
+  disabledFg: DISABLED.disabledFg,
+  disabledIcon: DISABLED.disabledIcon,
+});
+const inverted = (v: string, base = v): Look => ({
+  bg: `interactive-color-${v}-{s}`,
+  fg: `type-color-on-${base}-{s}`,
+  icon: `icon-color-on-${base}-{s}`,
+  ...INVERTED_DISABLED,
+});
+const legacyFilled = (intent: string): Look => ({
+  bg: `interactive-color-${intent}-{s}`,
+  fg: 'type-color-inverted',
+  icon: 'icon-color-inverted',
+  ...DISABLED,
+});
+const legacyClear = (fg: string, icon: string, border?: string): Look => ({
+  bg: 'interactive-color-secondary-{s}',
+  clear: true,
+  fg,
+  icon,
+  border,
+  ...DISABLED,
+});
+
+export const LOOKS: Record<string, Look> = {
+  'brand-primary': filled('brand-primary'),
+  'neutral-secondary': filled('neutral-secondary'),
+  'danger-primary': filled('danger-primary'),
+  'brand-tertiary': tertiary('brand-tertiary'),
+  'neutral-tertiary': tertiary('neutral-tertiary'),
+  'danger-tertiary': tertiary('danger-tertiary'),
+  'inverted-primary': inverted('inverted-primary', 'inverted-primary-base'),
+  'inverted-secondary-bright': inverted('inverted-secondary-bright'),
+  'inverted-secondary-dim': inverted('inverted-secondary-dim'),
+  primary: legacyFilled('primary'),
+  success: legacyFilled('success'),
+  danger: legacyFilled('danger'),
+  secondary: legacyClear('type-color-brand-default', 'icon-color-brand-default', 'border-color-default'),
+  inactive: legacyClear('type-color-brand-default', 'icon-color-brand-default'),
+  tertiary: legacyClear('type-color-default', 'icon-color-default'),
+  neutral: legacyClear('type-color-default', 'icon-color-default', 'border-color-default'),
+  // No change when disabled or loading.
+  inverted: {
+    bg: 'interactive-color-primary-{s}',
+    clear: true,
+    fg: 'type-color-inverted',
+    icon: 'icon-color-inverted',
+    border: 'border-color-inverted',
+    focus: 'focus-border-color-default',
+  },
+};
+
+// The "-base" text and icon tokens of the inverted primary look are not in every token sheet;
+// the plain ones stand in for them there.
+const token = (name: string, state: string) => {
+  const full = `--orvo-${name.replace('{s}', state)}`;
+  return full.includes('-base-') ? `var(${full}, var(${full.replace('-base-', '-')}))` : `var(${full})`;
+};
+
+/** The variants with a look of their own; the button gives its control the class `look-<variant>`. */
+export const STYLED_VARIANTS: ReadonlySet<string> = new Set(Object.keys(LOOKS));
+
+// A variant's rules select the control by its look class; the colours go straight onto the control, as every custom
+// property a button defined would cost each instance its own share of style work.
+export function variantRules(variant: string, look: Look): string {
+  const cls = `.look-${variant}`;
+  const colours = (bg: string, fg: string, icon: string) =>
+    `background-color: ${bg}; color: ${fg}; --orvo-icon-color: ${icon}`;
+  const inState = (state: string) =>
+    colours(
+      look.bg && !(look.clear && state === 'default') ? token(look.bg, state) : 'transparent',
+      token(look.fg, state),
+      token(look.icon, state),
+    );
+  const off = (child: string) =>
+    `:host([disabled]) ${cls} > .${child}, :host([is-loading]) ${cls} > .${child}`;
+  const border = look.border ? `; box-shadow: inset 0 0 0 1px ${token(look.border, '')}` : '';
+  const rules = [
+    `${cls} { ${inState('default')}${border} }`,
+    `${cls}:hover { ${inState('hover')} }`,
+    `${cls}:active, ${cls}[aria-expanded='true'] { ${inState('pressed')} }`,
+    // Without a disabled look of its own, a variant looks the same disabled (the legacy inverted one).
+    // The disabled icon colour goes on the slots that can hold icons and on the spinner: a custom
+    // property changed on the control itself costs every button a full style pass.
+    `:host([disabled]) ${cls}, :host([is-loading]) ${cls} { background-color: ${look.disabledBg ? token(look.disabledBg, '') : 'transparent'}; color: ${token(look.disabledFg ?? look.fg, 'default')} }`,
+    `${off('leading-icon')}, ${off('trailing-icon')}, ${off('elements')}, :host([is-loading]) ${cls} > .loading-icon { --orvo-icon-color: ${token(look.disabledIcon ?? look.icon, 'default')} }`,
+  ];
+  if (look.focus) {
+    rules.push(
+      `${cls}:focus-visible, :host(.selected-interactive-item) ${cls} { outline-color: ${token(look.focus, '')} }`,
+    );
+  }
+  return rules.join('\n');
+}
+
+/** The colour rules of one variant's look on an element whose control has the class `look-<variant>`. */
+export function buttonLookCss(variant: string): string {
+  const look = LOOKS[variant];
+  return look ? variantRules(variant, look) : '';
+}

@@ -1,0 +1,19 @@
+// Shadow content built by hand, for elements whose few changing parts are set directly: the
+// template engine would weigh more than such an element in every bundle that carries it.
+
+/** An element of `tag` (a fixed or registered name, never outside text) with attributes and children. */
+export function make(
+  tag: string,
+  attributes: Readonly<Record<string, string>> = {},
+  ...children: (Node | string)[]
+): HTMLElement {
+  const element = document.createElement(tag);
+  for (const name in attributes) element.setAttribute(name, attributes[name]!);
+  element.append(...children);
+  return element;
+}
+
+/** Sets the attribute only when its value differs, so an unchanged one costs no mutation. */
+export function setIfChanged(element: Element, name: string, value: string): void {
+  if (element.getAttribute(name) !== value) element.setAttribute(name, value);
+}
