@@ -1,34 +1,27 @@
-import { html, type TemplateResult } from '../../foundation/element/template.ts';
-import { styleMap, type StyleInfo } from 'lit/directives/style-map.js';
+import type { PropertyValues } from '@lit/reactive-element';
 import { devWarning } from '../../foundation/dev-build.ts';
+import { make } from '../../foundation/element/build.ts';
 import { QuilloraElement } from '../../foundation/element/quillora-element.ts';
 import { defineElement, type DefineOptions } from '../../foundation/registry/registry.ts';
 import { typographyStyles } from './typography.styles.ts';
 
 const GRADIENT_COLORS = new Set(['type-gradient-ai-primary', 'type-gradient-ai-secondary']);
 
-type Render = (style: StyleInfo, gradient: boolean) => TemplateResult;
-
 // `tag` comes from an attribute, so it is never turned into markup: only these element names are
-// rendered, each from a template of its own; any other name falls back to the default "p".
-const TEMPLATES: Readonly<Record<string, Render>> = {
-  p: (s, g) => html`<p part="text" class=${g ? 'gradient' : ''} style=${styleMap(s)}><slot></slot></p>`,
-  span: (s, g) =>
-    html`<span part="text" class=${g ? 'gradient' : ''} style=${styleMap(s)}><slot></slot></span>`,
-  legend: (s, g) =>
-    html`<legend part="text" class=${g ? 'gradient' : ''} style=${styleMap(s)}><slot></slot></legend>`,
-  label: (s, g) =>
-    html`<label part="text" class=${g ? 'gradient' : ''} style=${styleMap(s)}><slot></slot></label>`,
-  h1: (s, g) => html`<h1 part="text" class=${g ? 'gradient' : ''} style=${styleMap(s)}><slot></slot></h1>`,
-  h2: (s, g) => html`<h2 part="text" class=${g ? 'gradient' : ''} style=${styleMap(s)}><slot></slot></h2>`,
-  h3: (s, g) => html`<h3 part="text" class=${g ? 'gradient' : ''} style=${styleMap(s)}><slot></slot></h3>`,
-  h4: (s, g) => html`<h4 part="text" class=${g ? 'gradient' : ''} style=${styleMap(s)}><slot></slot></h4>`,
-  // The progress step's popover title is bold inline text.
-  b: (s, g) => html`<b part="text" class=${g ? 'gradient' : ''} style=${styleMap(s)}><slot></slot></b>`,
-};
-
+// made; any other name falls back to the default "p". The progress step's popover title is bold
+// inline text.
 /** The element names that typography renders. */
-export const TYPOGRAPHY_TAGS: readonly string[] = Object.keys(TEMPLATES);
+export const TYPOGRAPHY_TAGS: readonly string[] = [
+  'p',
+  'span',
+  'legend',
+  'label',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'b',
+];
 
 /** Text in one of the type styles and colours, inside one element of a chosen tag. */
 export class TypographyElement extends QuilloraElement {
@@ -65,18 +58,37 @@ export class TypographyElement extends QuilloraElement {
     this.nowrap = false;
   }
 
-  protected override render() {
-    const gradient = GRADIENT_COLORS.has(this.color);
-    const clamp = this.lineClamp ? `${this.lineClamp} !important` : 'inherit';
-    const style: StyleInfo = { font: `var(--orvo-${this.variant})`, '-webkit-line-clamp': clamp };
-    if (gradient) style['background-image'] = `linear-gradient(to bottom right, var(--orvo-${this.color}))`;
-    else style.color = this.color === 'inherit' ? 'inherit' : `var(--orvo-${this.color})`;
-    let template = Object.hasOwn(TEMPLATES, this.tag) ? TEMPLATES[this.tag] : undefined;
-    if (!template) {
-      devWarning('Typography', `The tag "${this.tag}" is not supported; "p" is used instead.`, this);
-      template = TEMPLATES.p!;
+  #text: HTMLElement | undefined;
+
+  // One element around the slot, built by hand and made again only when the tag changes: the
+  // template engine would weigh more than typography itself in every family that shows text.
+  protected override update(changed: PropertyValues<this>): void {
+    super.update(changed);
+    let tag = this.tag;
+    if (!TYPOGRAPHY_TAGS.includes(tag)) {
+      devWarning('Typography', `The tag "${tag}" is not supported; "p" is used instead.`, this);
+      tag = 'p';
     }
-    return template(style, gradient);
+    let text = this.#text;
+    if (text?.localName !== tag) {
+      const made = make(tag, { part: 'text' }, make('slot'));
+      if (text) text.replaceWith(made);
+      else this.renderRoot.append(made);
+      text = this.#text = made;
+    }
+    const gradient = GRADIENT_COLORS.has(this.color);
+    text.className = gradient ? 'gradient' : '';
+    const style = text.style;
+    style.setProperty('font', `var(--orvo-${this.variant})`);
+    if (this.lineClamp) style.setProperty('-webkit-line-clamp', String(this.lineClamp), 'important');
+    else style.setProperty('-webkit-line-clamp', 'inherit');
+    if (gradient) {
+      style.setProperty('background-image', `linear-gradient(to bottom right, var(--orvo-${this.color}))`);
+      style.removeProperty('color');
+    } else {
+      style.setProperty('color', this.color === 'inherit' ? 'inherit' : `var(--orvo-${this.color})`);
+      style.removeProperty('background-image');
+    }
   }
 }
 
