@@ -1,8 +1,7 @@
 import type { PropertyDeclarations, PropertyValues } from '@lit/reactive-element';
-import { html as staticHtml } from 'lit/static-html.js';
 import { IconButtonElement } from '../../buttons/icon-button/icon-button.ts';
-import { staticTagFor } from '../../foundation/element/static-tag.ts';
-import { nothing } from '../../foundation/element/template.ts';
+import { make, setIfChanged } from '../../foundation/element/build.ts';
+import { tagNameFor } from '../../foundation/registry/registry.ts';
 import { CLOSE_ICON } from '../../foundation/icons/icons.ts';
 import { AlertBase } from '../alert-base/alert-base.ts';
 import { SvgIconElement } from '../svg-icon/svg-icon.ts';
@@ -68,9 +67,9 @@ export class AlertElement extends AlertBase {
     check();
   }
 
-  #glyph(): Element | typeof nothing {
+  #glyph(): Element | undefined {
     const markup = ALERT_GLYPHS[this.variant];
-    if (!markup) return nothing;
+    if (!markup) return undefined;
     let glyph = this.#glyphs.get(markup);
     if (!glyph) {
       glyph = glyphElement(markup);
@@ -79,15 +78,39 @@ export class AlertElement extends AlertBase {
     return glyph;
   }
 
-  protected override render() {
-    const svg = staticTagFor(SvgIconElement);
-    const iconButton = staticTagFor(IconButtonElement);
-    const close = this.closable
-      ? staticHtml`<${iconButton} class="close-icon" part="close-icon" size="xsmall"
-          variant=${this.closeButtonVariant} label=${this.closeLabel || 'Close'} @click=${this.onCloseClick}
-          ><${svg} aria-hidden="true">${(this.#close ??= glyphElement(CLOSE_ICON))}</${svg}></${iconButton}>`
-      : nothing;
-    return staticHtml`<div class="icon"><slot name="icon"><${svg} class="alert-leading-icon" aria-hidden="true">${this.#glyph()}</${svg}></slot></div><div class="content"><slot></slot><slot name="action"></slot></div><div class="actions"><slot name="actions"></slot></div>${close}`;
+  #leading: Element | undefined;
+  #closeButton: Element | undefined;
+
+  // Built by hand once; a render only swaps the glyph and shows or hides the close button.
+  protected override update(changed: PropertyValues): void {
+    super.update(changed);
+    const svg = tagNameFor(SvgIconElement);
+    if (!this.#leading) {
+      this.#leading = make(svg, { class: 'alert-leading-icon', 'aria-hidden': 'true' });
+      this.renderRoot.append(
+        make('div', { class: 'icon' }, make('slot', { name: 'icon' }, this.#leading)),
+        make('div', { class: 'content' }, make('slot'), make('slot', { name: 'action' })),
+        make('div', { class: 'actions' }, make('slot', { name: 'actions' })),
+      );
+    }
+    const glyph = this.#glyph();
+    if (this.#leading.firstChild !== (glyph ?? null))
+      this.#leading.replaceChildren(...(glyph ? [glyph] : []));
+    if (!this.closable) {
+      this.#closeButton?.remove();
+      return;
+    }
+    if (!this.#closeButton) {
+      this.#closeButton = make(
+        tagNameFor(IconButtonElement),
+        { class: 'close-icon', part: 'close-icon', size: 'xsmall' },
+        make(svg, { 'aria-hidden': 'true' }, (this.#close ??= glyphElement(CLOSE_ICON))),
+      );
+      this.#closeButton.addEventListener('click', this.onCloseClick);
+    }
+    setIfChanged(this.#closeButton, 'variant', this.closeButtonVariant);
+    setIfChanged(this.#closeButton, 'label', this.closeLabel || 'Close');
+    if (!this.#closeButton.parentNode) this.renderRoot.append(this.#closeButton);
   }
 }
 // The actions state settles in a second pass by design.

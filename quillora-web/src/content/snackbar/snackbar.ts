@@ -1,7 +1,7 @@
-import { html as staticHtml } from 'lit/static-html.js';
+import type { PropertyValues } from '@lit/reactive-element';
+import { make } from '../../foundation/element/build.ts';
 import { QuilloraElement } from '../../foundation/element/quillora-element.ts';
-import { staticTagFor } from '../../foundation/element/static-tag.ts';
-import { html, nothing } from '../../foundation/element/template.ts';
+import { tagNameFor } from '../../foundation/registry/registry.ts';
 import { CLOSE_CIRCLE_ICON } from '../../foundation/icons/icons.ts';
 import { SvgIconElement } from '../svg-icon/svg-icon.ts';
 import { snackbarStyles } from './snackbar.styles.ts';
@@ -44,20 +44,40 @@ export class SnackbarElement extends QuilloraElement {
     this.setAttribute('role', 'status');
   }
 
-  protected override render() {
-    const svg = staticTagFor(SvgIconElement);
+  #container: HTMLElement | undefined;
+  #message: HTMLElement | undefined;
+  #glyphShown: string | null | undefined;
+
+  // Built by hand once; a change of glyph swaps the leading part and the progress slot.
+  protected override update(changed: PropertyValues): void {
+    super.update(changed);
     // Exact names only: any other text, "Success" included, is drawn as "info".
     const glyph =
       this.variant === 'success' ? SUCCESS_ICON : this.variant === 'error' ? CLOSE_CIRCLE_ICON : null;
+    if (!this.#container) {
+      this.#message = make(
+        'div',
+        { class: 'message' },
+        make('slot', { name: 'title' }),
+        make('slot', { name: 'message' }),
+      );
+      this.#container = make('div', { class: 'content-container' }, this.#message);
+      this.renderRoot.append(
+        this.#container,
+        make('div', { class: 'actions' }, make('slot', { name: 'action' })),
+      );
+    }
+    if (glyph === this.#glyphShown) return;
+    this.#glyphShown = glyph;
+    // The glyph is our own markup, given to the icon container as its text.
     const leading = glyph
-      ? staticHtml`<${svg} class="snackbar-icon">${glyph}</${svg}>`
-      : html`<slot name="icon" class="snackbar-icon"></slot>`;
+      ? make(tagNameFor(SvgIconElement), { class: 'snackbar-icon' }, glyph)
+      : make('slot', { name: 'icon', class: 'snackbar-icon' });
+    if (this.#message!.previousElementSibling) this.#message!.previousElementSibling.replaceWith(leading);
+    else this.#message!.before(leading);
     // The icon and progress slots exist together: a slot left out hides what is assigned to it.
-    const progress = glyph ? nothing : html`<slot name="progress"></slot>`;
-    return html`<div class="content-container">
-        ${leading}
-        <div class="message"><slot name="title"></slot><slot name="message"></slot>${progress}</div>
-      </div>
-      <div class="actions"><slot name="action"></slot></div>`;
+    const progress = this.#message!.querySelector('slot[name="progress"]');
+    if (glyph) progress?.remove();
+    else if (!progress) this.#message!.append(make('slot', { name: 'progress' }));
   }
 }
