@@ -1,11 +1,10 @@
 import type { PropertyDeclarations, PropertyValues } from '@lit/reactive-element';
-import { html as staticHtml } from 'lit/static-html.js';
 import { ButtonElement } from '../../buttons/button/button.ts';
 import { IconButtonElement } from '../../buttons/icon-button/icon-button.ts';
 import { safeHref } from '../../foundation/dom/safe-href.ts';
-import { staticTagFor } from '../../foundation/element/static-tag.ts';
-import { nothing } from '../../foundation/element/template.ts';
+import { make, setIfChanged } from '../../foundation/element/build.ts';
 import { CLOSE_ICON } from '../../foundation/icons/icons.ts';
+import { tagNameFor } from '../../foundation/registry/registry.ts';
 import { AlertBase } from '../alert-base/alert-base.ts';
 import { glyphElement } from '../alert/glyphs.ts';
 import { SvgIconElement } from '../svg-icon/svg-icon.ts';
@@ -83,22 +82,75 @@ export class BannerElement extends AlertBase {
     if (this.#assigned('dismisstext').length > 0) this.displayDismiss = true;
   }
 
-  protected override render() {
-    const typography = staticTagFor(TypographyElement);
-    const colour = this.variant === 'marketing' ? 'surface-color-persistent' : 'type-color-inverted';
-    const main = staticHtml`<div class="main" data-closeable=${this.closable ? 'true' : 'false'} data-multiline=${this.multiline ? 'true' : 'false'}><${typography} class="icon" color=${colour}><slot name="icon"></slot></${typography}><${typography} class="text" color=${colour}><slot></slot></${typography}><slot name="action"></slot></div>`;
-    if (this.multiline) {
-      const button = staticTagFor(ButtonElement);
-      const shown =
-        this.displayDismiss === undefined || this.displayDismiss === null
-          ? nothing
-          : String(this.displayDismiss);
-      return staticHtml`${main}<div class="actions" data-display-dismiss=${shown}><slot name="dismiss" part="dismiss"><${button} class="dismiss-button" size="small" variant=${this.hasRevampFeatureFlag ? 'inverted-primary' : 'inverted'} aria-label=${this.closeLabel || 'Close'} @click=${this.onCloseClick}><${typography} variant="button-small" color="inherit"><slot name="dismisstext"></slot></${typography}></${button}></slot></div>`;
+  #main: HTMLElement | undefined;
+  #texts: HTMLElement[] = [];
+  #actions: HTMLElement | undefined;
+  #dismiss: HTMLElement | undefined;
+  #closeButton: HTMLElement | undefined;
+
+  // Built by hand: the message row always, beside it the dismiss button when multi-line or else
+  // the close icon when closable; a render sets only what changed.
+  protected override update(changed: PropertyValues): void {
+    super.update(changed);
+    const typography = tagNameFor(TypographyElement);
+    const root = this.renderRoot;
+    if (!this.#main) {
+      this.#texts = [
+        make(typography, { class: 'icon' }, make('slot', { name: 'icon' })),
+        make(typography, { class: 'text' }, make('slot')),
+      ];
+      this.#main = make('div', { class: 'main' }, ...this.#texts, make('slot', { name: 'action' }));
+      root.append(this.#main);
     }
-    if (!this.closable) return main;
-    const iconButton = staticTagFor(IconButtonElement);
-    const svg = staticTagFor(SvgIconElement);
-    return staticHtml`${main}<${iconButton} class="close-icon" size="small" variant=${this.closeButtonVariant} label=${this.closeLabel || 'Close'} @click=${this.onCloseClick}><${svg} aria-hidden="true">${(this.#close ??= glyphElement(CLOSE_ICON))}</${svg}></${iconButton}>`;
+    setIfChanged(this.#main, 'data-closeable', this.closable ? 'true' : 'false');
+    setIfChanged(this.#main, 'data-multiline', this.multiline ? 'true' : 'false');
+    const colour = this.variant === 'marketing' ? 'surface-color-persistent' : 'type-color-inverted';
+    for (const text of this.#texts) setIfChanged(text, 'color', colour);
+    const label = this.closeLabel || 'Close';
+    if (this.multiline) {
+      if (!this.#actions) {
+        this.#dismiss = make(
+          tagNameFor(ButtonElement),
+          { class: 'dismiss-button', size: 'small' },
+          make(
+            typography,
+            { variant: 'button-small', color: 'inherit' },
+            make('slot', { name: 'dismisstext' }),
+          ),
+        );
+        this.#dismiss.addEventListener('click', this.onCloseClick);
+        this.#actions = make(
+          'div',
+          { class: 'actions' },
+          make('slot', { name: 'dismiss', part: 'dismiss' }, this.#dismiss),
+        );
+      }
+      const dismiss = this.#dismiss!;
+      setIfChanged(dismiss, 'variant', this.hasRevampFeatureFlag ? 'inverted-primary' : 'inverted');
+      setIfChanged(dismiss, 'aria-label', label);
+      const shown = this.displayDismiss;
+      if (shown === undefined || shown === null) this.#actions.removeAttribute('data-display-dismiss');
+      else setIfChanged(this.#actions, 'data-display-dismiss', String(shown));
+      if (this.#actions.parentNode !== root) root.append(this.#actions);
+    } else {
+      this.#actions?.remove();
+    }
+    if (this.multiline || !this.closable) {
+      this.#closeButton?.remove();
+      return;
+    }
+    if (!this.#closeButton) {
+      const svg = tagNameFor(SvgIconElement);
+      this.#closeButton = make(
+        tagNameFor(IconButtonElement),
+        { class: 'close-icon', size: 'small' },
+        make(svg, { 'aria-hidden': 'true' }, (this.#close ??= glyphElement(CLOSE_ICON))),
+      );
+      this.#closeButton.addEventListener('click', this.onCloseClick);
+    }
+    setIfChanged(this.#closeButton, 'variant', this.closeButtonVariant);
+    setIfChanged(this.#closeButton, 'label', label);
+    if (this.#closeButton.parentNode !== root) root.append(this.#closeButton);
   }
 }
 // The slot-derived attributes settle in a second pass by design.
