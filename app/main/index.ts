@@ -181,13 +181,13 @@ getShell().app.on('quit', (_event: unknown, exitCode: number) => {
   setTimeout(exit, 1000).unref();
   void flushLogTargets().then(exit);
 });
-runMainProcess();
+const { shell } = runMainProcess().ctx;
 quitNow = () => {
   boundTheQuit();
-  getShell().app.quit();
+  shell.app.quit();
 };
 if (stopRequested) quitNow();
 console.info(
-  `orvo: log file ${currentLogFilePath() ?? '(none)'}; user data ${getShell().app.getPath('userData')}`,
+  `orvo: log file ${currentLogFilePath() ?? '(none)'}; user data ${shell.app.getPath('userData')}`,
 );
 fireReady?.();

@@ -58,7 +58,7 @@ describe('the standard context menu', () => {
   it('pops up over the window of every page, labelled by the translator, and runs the command', () => {
     // The application folder holds the real tables.
     const { shell } = installTestShell({ appPath: appFolder() });
-    attachStandardContextMenu();
+    attachStandardContextMenu(shell);
     const window = new shell.BrowserWindow({ show: false });
     const built: Menu[] = [];
     const build = shell.Menu.buildFromTemplate.bind(shell.Menu);

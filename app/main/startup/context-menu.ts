@@ -1,11 +1,6 @@
 // The standard text-editing context menu of every window: undo and redo, cut, copy and paste,
 // select all, each enabled as the click's place allows. No look-up or web-search entries.
-import {
-  getShell,
-  type ContextMenuParams,
-  type MenuItemConstructorOptions,
-  type WebContents,
-} from '../../shell/index.ts';
+import type { ContextMenuParams, MenuItemConstructorOptions, Shell, WebContents } from '../../shell/index.ts';
 import { getTranslator } from '../translator.ts';
 
 type EditCommand = 'undo' | 'redo' | 'cut' | 'copy' | 'paste' | 'selectAll';
@@ -38,8 +33,7 @@ export function contextMenuTemplate(
   ];
 }
 
-function showContextMenu(contents: WebContents, params: ContextMenuParams): void {
-  const shell = getShell();
+function showContextMenu(shell: Shell, contents: WebContents, params: ContextMenuParams): void {
   const template = contextMenuTemplate(params, (command) => {
     if (!contents.isDestroyed()) contents[command]();
   });
@@ -49,8 +43,8 @@ function showContextMenu(contents: WebContents, params: ContextMenuParams): void
 }
 
 /** Attaches the menu to every page the shell creates from now on. */
-export function attachStandardContextMenu(): void {
-  getShell().app.on('web-contents-created', (_event, contents) => {
-    contents.on('context-menu', (_menuEvent, params) => showContextMenu(contents, params));
+export function attachStandardContextMenu(shell: Shell): void {
+  shell.app.on('web-contents-created', (_event, contents) => {
+    contents.on('context-menu', (_menuEvent, params) => showContextMenu(shell, contents, params));
   });
 }

@@ -229,7 +229,7 @@ export function startApp(facts: LoadedFacts): void {
     openAtLogin: isOpenAtLogin(),
     wasOpenedAtLogin: wasOpenedAtLogin(options),
   });
-  attachStandardContextMenu();
+  attachStandardContextMenu(shell);
   // Above this many listeners on one channel the shell warns of a leak.
   shell.ipcMain.setMaxListeners(IPC_MAX_LISTENERS);
   configureEngineFeatures();
