@@ -1,7 +1,7 @@
-import type { PropertyDeclarations } from '@lit/reactive-element';
+import type { PropertyDeclarations, PropertyValues } from '@lit/reactive-element';
 import { BlockActivationController } from '../../foundation/controllers/block-activation-controller.ts';
+import { make, setIfChanged } from '../../foundation/element/build.ts';
 import { QuilloraElement } from '../../foundation/element/quillora-element.ts';
-import { html } from '../../foundation/element/template.ts';
 import { chipIconButtonStyles } from './chip-icon-button.styles.ts';
 
 /** The small circular close button of a closable chip. */
@@ -36,16 +36,17 @@ export class ChipIconButtonElement extends QuilloraElement {
     return this.disabled || this.ariaDisabled === 'true';
   }
 
-  protected override render(): unknown {
-    // Never natively disabled: the button stays focusable and is announced disabled instead.
-    return html`<button
-      part="control"
-      class="control"
-      type="button"
-      aria-label=${this.closeLabel ?? 'Close'}
-      aria-disabled=${String(this.isAriaDisabled)}
-    >
-      <slot></slot>
-    </button>`;
+  #control: HTMLElement | undefined;
+
+  // One button around the slot, built by hand: only its name and disabled state change.
+  // Never natively disabled: the button stays focusable and is announced disabled instead.
+  protected override update(changed: PropertyValues<this>): void {
+    super.update(changed);
+    if (!this.#control) {
+      this.#control = make('button', { part: 'control', class: 'control', type: 'button' }, make('slot'));
+      this.renderRoot.append(this.#control);
+    }
+    setIfChanged(this.#control, 'aria-label', this.closeLabel ?? 'Close');
+    setIfChanged(this.#control, 'aria-disabled', String(this.isAriaDisabled));
   }
 }
