@@ -28,6 +28,10 @@ export default {
   ],
   options: {
     ...layers.options,
-    exclude: { path: `${layers.options.exclude.path}|\\.test\\.ts$|/fixtures/` },
+    // a plugin's main.ts wires its contract to an area, as the start-up does, from above the areas;
+    // cruised with them, its folder (which holds the contract the areas take) would close a circle
+    exclude: {
+      path: `${layers.options.exclude.path}|\\.test\\.ts$|/fixtures/|^app/plugins/(back-ends|[^/]+/main)\\.ts$`,
+    },
   },
 };

@@ -1,33 +1,44 @@
 // The layers of the container, checked by `npm run layers` (part of `npm test`). Paths are relative
 // to the folder cruised from, so the fixtures under scripts/fixtures/layers check these same rules.
 const TESTS = '(\\.test\\.ts$|/fixtures/)';
+// A plugin folder of app/plugins holds one file per layer: its contract.ts is shared like app/common,
+// its proxy.ts is bridge code like app/windows, its main.ts main-process code like app/main. The
+// tables the folders give (contracts.ts, proxies.ts, back-ends.ts beside them) take their roles.
+const CONTRACT = '^app/plugins/(folders|contracts|[^/]+/contract)\\.ts$';
+const PROXY = '^app/plugins/(proxies|[^/]+/proxy)\\.ts$';
+const BACK_END = '^app/plugins/(back-ends|[^/]+/main)\\.ts$';
+const COMMON_LAYER = `^app/common/|${CONTRACT}`;
+const BRIDGE_LAYER = `^app/windows/|${PROXY}`;
+const MAIN_LAYER = `^app/main/|${BACK_END}`;
 
 export default {
   forbidden: [
     {
       name: 'shell-knows-no-main-process',
-      comment: 'app/shell is the lowest app layer: it imports nothing from app/main or app/windows.',
+      comment:
+        'app/shell is the lowest app layer: it imports nothing from app/main, app/windows or a plugin.',
       severity: 'error',
       from: { path: '^app/shell/' },
-      to: { path: '^app/(main|windows)/' },
+      to: { path: '^app/(main|windows|plugins)/' },
     },
     {
       name: 'bridge-knows-no-main-process',
       comment:
-        'Bridge scripts and pages are bundled for pages: app/windows imports nothing from app/main ' +
-        '(a test may start both ends).',
+        "Bridge scripts and pages are bundled for pages: app/windows and the plugins' proxies import " +
+        "nothing from app/main or a plugin's back end (a test may start both ends).",
       severity: 'error',
-      from: { path: '^app/windows/', pathNot: TESTS },
-      to: { path: '^app/main/' },
+      from: { path: BRIDGE_LAYER, pathNot: TESTS },
+      to: { path: MAIN_LAYER },
     },
     {
       name: 'main-process-knows-no-bridge',
       comment:
-        'The main process is bundled apart from the pages: app/main imports nothing from app/windows, ' +
-        'or the build carries bridge code into the main process (a test may start both ends).',
+        "The main process is bundled apart from the pages: app/main and the plugins' back ends import " +
+        "nothing from app/windows or a plugin's proxy, or the build carries bridge code into the main " +
+        'process (a test may start both ends).',
       severity: 'error',
-      from: { path: '^app/main/', pathNot: TESTS },
-      to: { path: '^app/windows/' },
+      from: { path: MAIN_LAYER, pathNot: TESTS },
+      to: { path: BRIDGE_LAYER },
     },
     {
       name: 'main-process-takes-no-page-code',
@@ -36,15 +47,16 @@ export default {
         "system, not the client library's index, which would bundle the whole web client into it; " +
         'a narrow module of the client library (its types, its protocol) is fine.',
       severity: 'error',
-      from: { path: '^app/main/', pathNot: TESTS },
+      from: { path: MAIN_LAYER, pathNot: TESTS },
       to: { path: '^(src/|quillora-web/|container-client/src/index\\.ts$)' },
     },
     {
       name: 'common-is-below-all',
-      comment: 'app/common is shared by every layer, so it imports none of them.',
+      comment:
+        "app/common and the plugins' contracts are shared by every layer, so they import none of them.",
       severity: 'error',
-      from: { path: '^app/common/' },
-      to: { path: '^app/(main|windows|shell)/' },
+      from: { path: COMMON_LAYER },
+      to: { path: `^app/(main|windows|shell)/|${PROXY}|${BACK_END}` },
     },
     {
       name: 'shell-types-know-no-back-end',
@@ -59,7 +71,7 @@ export default {
         'Only app/shell picks a back end (select.ts, index.ts); the main process, the bridge and the ' +
         'web-context plugins code against app/shell/index.ts. Tests and their fixtures may install one.',
       severity: 'error',
-      from: { path: '^(app/main|app/windows|src)/', pathNot: TESTS },
+      from: { path: '^(app/main|app/windows|app/plugins|src)/', pathNot: TESTS },
       to: { path: '^app/shell/(memory|chromium)/' },
     },
     {
@@ -76,7 +88,7 @@ export default {
         'and does not count (app/main and app/shell have their own rules below).',
       severity: 'error',
       // app/shell/types/ only here: its API types refer to each other by type
-      from: { pathNot: '^app/main/|^app/shell/(?!types/)' },
+      from: { pathNot: `${MAIN_LAYER}|^app/shell/(?!types/)` },
       to: { circular: true, viaOnly: { dependencyTypesNot: ['type-only'] } },
     },
     {
@@ -85,7 +97,7 @@ export default {
         'No import cycle in the main process, type imports included: its areas are built by one ' +
         'composition root and know only what is below them (folders: .dependency-cruiser-folders.mjs).',
       severity: 'error',
-      from: { path: '^app/main/' },
+      from: { path: MAIN_LAYER },
       to: { circular: true },
     },
     {

@@ -3,17 +3,18 @@ import tseslint from 'typescript-eslint';
 
 // Which layer may import which is checked by dependency-cruiser (.dependency-cruiser.mjs, `npm run layers`).
 
-// Contracts live in one folder, where the receivers test and the channel check find every one of them.
+// A contract lives in its plugin folder's contract.ts, where the plugin tables, the receivers test and
+// the channel check find every one of them.
 const CONTRACTS_ONLY_IN_THEIR_FOLDER = [
   {
     selector: 'CallExpression[callee.name="defineContract"]',
     message:
-      'defineContract belongs in app/common/contracts/: a contract made elsewhere escapes the channel checks',
+      'defineContract belongs in app/plugins/<plugin>/contract.ts: a contract made elsewhere escapes the channel checks',
   },
   {
     selector: 'CallExpression[callee.property.name="defineContract"]',
     message:
-      'defineContract belongs in app/common/contracts/: a contract made elsewhere escapes the channel checks',
+      'defineContract belongs in app/plugins/<plugin>/contract.ts: a contract made elsewhere escapes the channel checks',
   },
 ];
 
@@ -72,12 +73,12 @@ export default tseslint.config(
   {
     files: ['**/*.ts', '**/*.tsx'],
     // tests make probe contracts of their own to exercise the proxy and the back-end registration
-    ignores: ['app/common/contracts/**', '**/*.test.ts', '**/*.test.tsx'],
+    ignores: ['app/plugins/*/contract.ts', '**/*.test.ts', '**/*.test.tsx'],
     rules: { 'no-restricted-syntax': ['error', ...CONTRACTS_ONLY_IN_THEIR_FOLDER] },
   },
   {
-    // A bridge module speaks to the main process only through its contract's proxy (proxy.ts).
-    files: ['app/windows/**/*.ts'],
+    // A bridge module speaks to the main process only through its contract's proxy (bridge/proxy.ts).
+    files: ['app/windows/**/*.ts', 'app/plugins/*/proxy.ts'],
     ignores: ['**/*.test.ts', '**/fixtures/**', 'app/windows/bridge/proxy.ts', 'app/windows/bridge/ipc.ts'],
     rules: {
       'no-restricted-syntax': [

@@ -7,6 +7,7 @@ import path from 'node:path';
 import { lineSourceMapsIn } from './line-source-maps.mjs';
 import { bundleMuxerWorker, muxerWorkerId } from './muxer-worker-bundle.mjs';
 import { buildIsCurrent, writeBuildStamp } from './build-stamp.mjs';
+import { writePluginTables } from './plugin-tables.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const out = path.join(root, 'dist');
@@ -15,6 +16,8 @@ const out = path.join(root, 'dist');
 const flavour = process.env.ORVO_DEV_BUILD === '1' ? 'development' : 'standard';
 if (process.argv.includes('--if-stale') && buildIsCurrent(root, flavour)) process.exit(0);
 const began = Date.now();
+// a plugin folder added since the tables were last written joins them before anything is bundled
+writePluginTables();
 
 // [entry, output, format]; entries are added as the page code grows.
 const bundles = [

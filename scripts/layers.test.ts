@@ -40,6 +40,10 @@ describe('layer check', () => {
         ['shell-knows-no-main-process', 'app/shell/host.ts', 'app/main/log.ts'],
         ['bridge-knows-no-main-process', 'app/windows/bridge.ts', 'app/main/log.ts'],
         ['main-process-knows-no-bridge', 'app/main/bundles-bridge.ts', 'app/windows/bridge.ts'],
+        // a plugin folder's files take the layers of their roles
+        ['bridge-knows-no-main-process', 'app/plugins/probe/proxy.ts', 'app/main/log.ts'],
+        ['main-process-knows-no-bridge', 'app/plugins/probe/main.ts', 'app/plugins/probe/proxy.ts'],
+        ['common-is-below-all', 'app/plugins/wrong/contract.ts', 'app/plugins/probe/main.ts'],
         ['main-process-takes-no-page-code', 'app/main/takes-page-code.ts', 'container-client/src/index.ts'],
         ['common-is-below-all', 'app/common/contract.ts', 'app/shell/types.ts'],
         ['shell-types-know-no-back-end', 'app/shell/types.ts', 'app/shell/chromium/index.ts'],

@@ -12,10 +12,10 @@ async function messages(file: string, code: string): Promise<string[]> {
   return result!.messages.filter((m) => m.ruleId === 'no-restricted-syntax').map((m) => m.message);
 }
 
-const CONTRACT = `import { defineContract, send } from '../../../common/contracts/contract.ts';
+const CONTRACT = `import { defineContract, send } from '../../common/contract.ts';
 export const extra = defineContract('Extra', { op: send('EXTRA') });
 `;
-const NAMESPACED = `import * as contracts from '../../common/contracts/contract.ts';
+const NAMESPACED = `import * as contracts from '../../common/contract.ts';
 export const extra = contracts.defineContract('Extra', {});
 `;
 const RAW_IPC = `export function leak(env: { ipc: { send(ch: string): void } }) {
@@ -25,18 +25,18 @@ const RAW_IPC = `export function leak(env: { ipc: { send(ch: string): void } }) 
 
 describe('lint rules', () => {
   it.each([
-    ['a contract in a proxy module', 'app/windows/bridge/plugins/extra.ts', CONTRACT, 'defineContract belongs in app/common/contracts/'],
-    ['a contract in a main-process module', 'app/main/extra/extra.ts', NAMESPACED, 'defineContract belongs in app/common/contracts/'],
-    ['a raw ipc call in a bridge module', 'app/windows/bridge/plugins/extra.ts', RAW_IPC, 'send and listen through createContractProxy'],
+    ['a contract in a proxy module', 'app/plugins/extra/proxy.ts', CONTRACT, 'defineContract belongs in app/plugins/<plugin>/contract.ts'],
+    ['a contract in a plugin back end', 'app/plugins/extra/main.ts', CONTRACT, 'defineContract belongs in app/plugins/<plugin>/contract.ts'],
+    ['a contract in a main-process module', 'app/main/extra/extra.ts', NAMESPACED, 'defineContract belongs in app/plugins/<plugin>/contract.ts'],
+    ['a raw ipc call in a proxy module', 'app/plugins/extra/proxy.ts', RAW_IPC, 'send and listen through createContractProxy'],
+    ['a raw ipc call in a bridge module', 'app/windows/bridge/extra.ts', RAW_IPC, 'send and listen through createContractProxy'],
   ])('refuses %s', async (_title, file, code, expected) => {
     const found = await messages(file, code);
     expect(found).toHaveLength(1);
     expect(found[0]).toContain(expected);
   }); // prettier-ignore
 
-  it('lets a contract be made in the contracts folder', async () => {
-    expect(
-      await messages('app/common/contracts/extra.ts', CONTRACT.replace('../../../common/contracts/', './')),
-    ).toEqual([]);
+  it("lets a contract be made in its plugin folder's contract.ts", async () => {
+    expect(await messages('app/plugins/extra/contract.ts', CONTRACT)).toEqual([]);
   });
 });

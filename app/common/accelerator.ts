@@ -1,6 +1,6 @@
 // The one mapping from a page's key combination to the shell's accelerator text: the main process
 // registers by it, the bridge routes presses by it.
-import type { KeyCombination } from './contracts/global-shortcuts.ts';
+import type { KeyCombination } from '../plugins/global-shortcuts/contract.ts';
 
 const KEY_NAMES: Record<string, string> = {
   CapsLock: 'Capslock',

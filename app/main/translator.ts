@@ -6,7 +6,7 @@ import path from 'node:path';
 import { getShell } from '../shell/index.ts';
 import { readUserState, writeUserState } from './config/user-state.ts';
 import { rootLogger } from '../common/logging/logger.ts';
-import type { PageTexts } from '../common/contracts/page-texts.ts';
+import type { PageTexts } from '../common/page-texts.ts';
 
 export type TranslationTable = Readonly<Record<string, unknown>>;
 

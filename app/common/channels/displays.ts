@@ -1,7 +1,7 @@
 // Display requests, display-change pushes and the surface-dimension monitors' registrations; the
 // contracts declare the channels.
-import { screen2Contract, screenContract } from '../contracts/screen.ts';
-import { surfaceDimensionsContract } from '../contracts/surface-dimensions.ts';
+import { screen2Contract, screenContract } from '../../plugins/screen/contract.ts';
+import { surfaceDimensionsContract } from '../../plugins/surface-dimensions/contract.ts';
 
 export const DisplayChannel = Object.freeze({
   Screen: screenContract.operations.request.channel,

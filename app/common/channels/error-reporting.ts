@@ -1,8 +1,8 @@
 // The page's error reports to the main process: one one-way channel (its contract declares it)
 // and the record it carries.
-import { pageErrorsContract, type PageErrorKind } from '../contracts/page-errors.ts';
+import { pageErrorsContract, type PageErrorKind } from '../../plugins/page-errors/contract.ts';
 
-export type { PageErrorKind, PageErrorRecord } from '../contracts/page-errors.ts';
+export type { PageErrorKind, PageErrorRecord } from '../../plugins/page-errors/contract.ts';
 
 export const ErrorReportingChannel = Object.freeze({
   PageError: pageErrorsContract.operations.report.channel,

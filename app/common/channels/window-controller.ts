@@ -1,7 +1,10 @@
 // Channels of the window controller, the window focus request and the Windows title bar, by the
 // names the main process's areas and their tests use; the contracts declare them.
-import { titleBarContract } from '../contracts/title-bar.ts';
-import { containerWindowFocusContract, windowControllerContract } from '../contracts/window-controller.ts';
+import { titleBarContract } from '../../plugins/title-bar/contract.ts';
+import {
+  containerWindowFocusContract,
+  windowControllerContract,
+} from '../../plugins/window-controller/contract.ts';
 
 const wc = windowControllerContract.operations;
 export const WindowControllerChannel = Object.freeze({
@@ -21,4 +24,4 @@ export const TitleBarChannel = Object.freeze({
   MenuBridge: tb.menuBridge.channel,
 });
 
-export { TITLE_BAR_ITEM_CLICK } from '../contracts/title-bar.ts';
+export { TITLE_BAR_ITEM_CLICK } from '../../plugins/title-bar/contract.ts';

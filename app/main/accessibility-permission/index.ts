@@ -9,9 +9,9 @@ import {
   type IpcMainInvokeEvent,
   type Shell,
 } from '../../shell/index.ts';
-import { accessibilityPermissionContract } from '../../common/contracts/accessibility-permission.ts';
+import { accessibilityPermissionContract } from '../../plugins/accessibility-permission/contract.ts';
 import { ownPageUrl } from '../../common/own-pages.ts';
-import { inputPlayerContract } from '../../common/contracts/input-player.ts';
+import { inputPlayerContract } from '../../plugins/input-player/contract.ts';
 import { rootLogger } from '../../common/logging/logger.ts';
 import { ACCESSIBILITY_PANE_URL } from '../container-settings/permissions.ts';
 import { registerPluginBackend } from '../plugins/register-plugin-backend.ts';

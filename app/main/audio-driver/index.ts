@@ -1,7 +1,7 @@
 // The AudioDriverHelper back end: passes the page's requests to the native module's driver
 // operations with the prompts translated. A build of the module without them answers nothing.
 import { getNativeModules, type Lintra } from '../../shell/index.ts';
-import { audioDriverHelperContract } from '../../common/contracts/audio-driver-helper.ts';
+import { audioDriverHelperContract } from '../../plugins/audio-driver-helper/contract.ts';
 import { rootLogger } from '../../common/logging/logger.ts';
 import { registerPluginBackend } from '../plugins/register-plugin-backend.ts';
 import { getTranslator } from '../translator.ts';

@@ -2,8 +2,8 @@
 // the sending window's taskbar button (Windows), the presence status icon, and the dock's bounce.
 import path from 'node:path';
 import { platformInfo, type BrowserWindow, type Shell } from '../../shell/index.ts';
-import { badgeContract } from '../../common/contracts/badge.ts';
-import { bounceContract } from '../../common/contracts/bounce.ts';
+import { badgeContract } from '../../plugins/badge/contract.ts';
+import { bounceContract } from '../../plugins/bounce/contract.ts';
 import { rootLogger } from '../../common/logging/logger.ts';
 import { isDevOrPrerelease } from '../config/build-kind.ts';
 import { registerPluginBackend } from '../plugins/register-plugin-backend.ts';

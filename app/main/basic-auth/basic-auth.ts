@@ -12,7 +12,7 @@ import {
   type ShellEvent,
   type WebContents,
 } from '../../shell/index.ts';
-import { basicAuthContract, type BasicAuthAnswer } from '../../common/contracts/basic-auth.ts';
+import { basicAuthContract, type BasicAuthAnswer } from '../../plugins/basic-auth/contract.ts';
 import { ownPageUrl } from '../../common/own-pages.ts';
 import { redactUrl, rootLogger } from '../../common/logging/logger.ts';
 import { BASIC_AUTH_SKIP_LIST } from '../config/index.ts';

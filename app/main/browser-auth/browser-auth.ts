@@ -2,7 +2,7 @@
 // loopback redirect target, wait for the browser to come back and hand the page the query.
 import { randomBytes } from 'node:crypto';
 import { getShell, type IpcMainInvokeEvent } from '../../shell/index.ts';
-import { browserAuthContract, type BrowserAuthAnswer } from '../../common/contracts/browser-auth.ts';
+import { browserAuthContract, type BrowserAuthAnswer } from '../../plugins/browser-auth/contract.ts';
 import { redactUrl, rootLogger } from '../../common/logging/logger.ts';
 import { redactNamedValue } from '../../common/logging/redact.ts';
 import { registerPluginBackend } from '../plugins/register-plugin-backend.ts';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { APP_API_CHANNEL } from '../../common/channels/app-api.ts';
-import { EMPTY_PNG_DATA_URL } from '../../common/contracts/display-media.ts';
+import { EMPTY_PNG_DATA_URL } from '../../plugins/display-media/contract.ts';
 import { setEmulatedPlatform, setShell } from '../../shell/index.ts';
 import { makeTestContext } from '../fixtures/main-context.ts';
 import { sampleThumbnail } from '../../shell/memory/desktop-capturer.ts';

@@ -12,7 +12,7 @@ import {
   type CaptureSourcesReply,
   type CapturerName,
   type CapturerNameReply,
-} from '../../common/contracts/display-media.ts';
+} from '../../plugins/display-media/contract.ts';
 import { rootLogger } from '../../common/logging/logger.ts';
 import {
   platformInfo,

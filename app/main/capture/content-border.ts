@@ -1,7 +1,7 @@
 // Borders around what the page shares, started and stopped over app-api, and the raise of a
 // shared window. A border belongs to the window whose page started it and ends when it closes.
 import { contentBorderColorPattern, isCaptureSourceType } from '@fenra/container-client/types';
-import { CONTENT_BORDER_EVENTS, DEFAULT_BORDER_COLOR } from '../../common/contracts/display-media.ts';
+import { CONTENT_BORDER_EVENTS, DEFAULT_BORDER_COLOR } from '../../plugins/display-media/contract.ts';
 import { rootLogger } from '../../common/logging/logger.ts';
 import type { BrowserWindow, IpcMainEvent } from '../../shell/index.ts';
 import { appApiMainRelay } from '../app-api/index.ts';

@@ -1,8 +1,8 @@
 // The ContentBorder, CleanScreenWindow and ScreenCaptureExclusion channels: the page's requests
 // passed to the native module unchanged, and its answers passed back.
-import { cleanScreenWindowContract } from '../../common/contracts/clean-screen-window.ts';
-import { contentBorderContract } from '../../common/contracts/content-border.ts';
-import { screenCaptureExclusionContract } from '../../common/contracts/screen-capture-exclusion.ts';
+import { cleanScreenWindowContract } from '../../plugins/clean-screen-window/contract.ts';
+import { contentBorderContract } from '../../plugins/content-border/contract.ts';
+import { screenCaptureExclusionContract } from '../../plugins/screen-capture-exclusion/contract.ts';
 import { rootLogger } from '../../common/logging/logger.ts';
 import {
   platformInfo,

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setEmulatedPlatform, setShell } from '../../shell/index.ts';
 import { makeTestContext } from '../fixtures/main-context.ts';
 import { createBridgeEnv } from '../../windows/bridge/context.ts';
-import { createScreenCaptureExclusion } from '../../windows/bridge/plugins/screen-capture-exclusion.ts';
+import { createScreenCaptureExclusion } from '../../plugins/screen-capture-exclusion/proxy.ts';
 import { resetConfigForTests } from '../config/index.ts';
 import { captureLogs, type CapturedLogs } from '../fixtures/log-capture.ts';
 import { openPage, settle } from '../fixtures/memory-pages.ts';

@@ -2,7 +2,7 @@
 // folders files are written to, and whether closing the main window hides it. No sender check:
 // the bridge gives the plugin to trusted pages only.
 import { getShell } from '../../shell/index.ts';
-import { containerSettingsContract } from '../../common/contracts/container-settings.ts';
+import { containerSettingsContract } from '../../plugins/container-settings/contract.ts';
 import { rootLogger } from '../../common/logging/logger.ts';
 import { registerPluginBackend } from '../plugins/register-plugin-backend.ts';
 import { isOpenAtLogin, setOpenAtLogin } from '../login-items.ts';

@@ -1,7 +1,7 @@
 // bridge-start: the main bridge's one question at a document's start. It answers what plugin trust,
 // the execution context and the window id answer, with the same decisions and log lines; the
 // last two only for a trusted page, as the bridge asked them only then.
-import { bridgeStartContract, type BridgeStart } from '../../common/contracts/container-page.ts';
+import { bridgeStartContract, type BridgeStart } from '../../plugins/container-page/contract.ts';
 import { registerPluginBackend } from '../plugins/register-plugin-backend.ts';
 import { pluginTrustAnswer } from '../plugins/plugin-trust-channel.ts';
 import { answerWindowId } from '../window-controller/window-controller.ts';

@@ -1,7 +1,7 @@
 // CONTAINER_INFO: what the container tells the web application about itself, read at each request.
 import { getNativeModules, getShell, platformInfo } from '../../shell/index.ts';
 import type { WmiInfo } from '../../shell/native/types.ts';
-import { containerInfoContract, type ContainerInfoData } from '../../common/contracts/container-info.ts';
+import { containerInfoContract, type ContainerInfoData } from '../../plugins/container-info/contract.ts';
 import { rootLogger } from '../../common/logging/logger.ts';
 import { getAppConfig } from '../config/index.ts';
 import { registerPluginBackend } from '../plugins/register-plugin-backend.ts';

@@ -1,5 +1,5 @@
 // execution-context: the machine id and this run's id, taken once when the channel is registered.
-import { executionContextContract } from '../../common/contracts/container-page.ts';
+import { executionContextContract } from '../../plugins/container-page/contract.ts';
 import { registerPluginBackend } from '../plugins/register-plugin-backend.ts';
 import { getRunId, resolveMachineId } from '../preferences.ts';
 

@@ -1,6 +1,6 @@
 // NETWORK_MEASUREMENTS: six operations passed to the network-measurement module, answered unchanged.
 import { getNativeModules, type DrekCore } from '../../shell/index.ts';
-import { networkMeasurementsContract } from '../../common/contracts/network-measurements.ts';
+import { networkMeasurementsContract } from '../../plugins/network-measurements/contract.ts';
 import { registerPluginBackend } from '../plugins/register-plugin-backend.ts';
 
 const OPERATIONS: Readonly<Record<string, (module: DrekCore, argument: unknown) => unknown>> = Object.freeze({

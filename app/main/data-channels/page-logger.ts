@@ -1,5 +1,5 @@
 // LOGGER and its two context channels: what pages log goes into the main process's log tree.
-import { loggerContract } from '../../common/contracts/logger.ts';
+import { loggerContract } from '../../plugins/logger/contract.ts';
 import {
   isLogRecord,
   LOG_CATEGORIES,

@@ -1,6 +1,6 @@
 // STATISTICS2: one snapshot of the context, the processor use and the memory use per request.
 import { getShell } from '../../shell/index.ts';
-import { statisticsContract, type StatisticsSnapshot } from '../../common/contracts/statistics.ts';
+import { statisticsContract, type StatisticsSnapshot } from '../../plugins/statistics/contract.ts';
 import { rootLogger } from '../../common/logging/logger.ts';
 import { registerPluginBackend } from '../plugins/register-plugin-backend.ts';
 import { freeSystemMemoryKiB, getStaticContext } from '../static-context.ts';

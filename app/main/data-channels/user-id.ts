@@ -1,5 +1,5 @@
 // UserIdChannel: the signed-in user's key, kept as a preference and in the log context.
-import { userIdContract } from '../../common/contracts/user-id.ts';
+import { userIdContract } from '../../plugins/user-id/contract.ts';
 import { deleteLogContext, setLogContext } from '../logging/log-context.ts';
 import { registerPluginBackend } from '../plugins/register-plugin-backend.ts';
 import { removePreference, setPreference } from '../preferences.ts';

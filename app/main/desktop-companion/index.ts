@@ -1,7 +1,7 @@
 // The container's desktop-companion back end: one server for the process, started and stopped by
 // the page through the DesktopCompanionServer plugin.
 import { getNativeModules, platformInfo } from '../../shell/index.ts';
-import { desktopCompanionServerContract } from '../../common/contracts/desktop-companion-server.ts';
+import { desktopCompanionServerContract } from '../../plugins/desktop-companion-server/contract.ts';
 import { rootLogger } from '../../common/logging/logger.ts';
 import { isProductionBuild } from '../config/build-kind.ts';
 import { BROWSER_EXTENSION_IDS, MAKER_DOMAINS } from '../config/endpoints.ts';

@@ -9,7 +9,7 @@ import {
   type DiagnosticsRecord,
   type DiagnosticsReport,
   type DiagnosticsReportOptions,
-} from '../../common/contracts/diagnostics-reporter.ts';
+} from '../../plugins/diagnostics-reporter/contract.ts';
 import { rootLogger } from '../../common/logging/logger.ts';
 import {
   recordText,

@@ -3,7 +3,7 @@
 // of them together stay under what is left of the report's total.
 import { open, stat } from 'node:fs/promises';
 import path from 'node:path';
-import type { DiagnosticsRecord } from '../../common/contracts/diagnostics-reporter.ts';
+import type { DiagnosticsRecord } from '../../plugins/diagnostics-reporter/contract.ts';
 
 export interface DiagnosticsLimits {
   /** The most of one log file a report carries, in bytes. */

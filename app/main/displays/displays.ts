@@ -14,7 +14,7 @@ import {
   DisplayRequest,
   type ScreenChannelName,
 } from '../../common/channels/displays.ts';
-import { screen2Contract, screenContract, type DisplayContract } from '../../common/contracts/screen.ts';
+import { screen2Contract, screenContract, type DisplayContract } from '../../plugins/screen/contract.ts';
 import { rootLogger } from '../../common/logging/logger.ts';
 import { registerPluginBackend } from '../plugins/register-plugin-backend.ts';
 import { setLogContext } from '../logging/log-context.ts';

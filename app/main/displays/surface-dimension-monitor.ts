@@ -10,7 +10,7 @@ import {
   type Screen,
   type WindowCoordinates,
 } from '../../shell/index.ts';
-import { surfaceDimensionsContract } from '../../common/contracts/surface-dimensions.ts';
+import { surfaceDimensionsContract } from '../../plugins/surface-dimensions/contract.ts';
 import { rootLogger } from '../../common/logging/logger.ts';
 import { registerPluginBackend } from '../plugins/register-plugin-backend.ts';
 import type { MainContext } from '../context.ts';

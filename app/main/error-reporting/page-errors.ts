@@ -8,7 +8,7 @@ import {
   type PageErrorKind,
   type PageErrorRecord,
 } from '../../common/channels/error-reporting.ts';
-import { pageErrorsContract } from '../../common/contracts/page-errors.ts';
+import { pageErrorsContract } from '../../plugins/page-errors/contract.ts';
 import { redactUrl, rootLogger } from '../../common/logging/logger.ts';
 import { registerPluginBackend } from '../plugins/register-plugin-backend.ts';
 

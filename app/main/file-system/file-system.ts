@@ -6,7 +6,7 @@ import { randomInt } from 'node:crypto';
 import { access, opendir, type FileHandle } from 'node:fs/promises';
 import path from 'node:path';
 import { getShell, type IpcMainInvokeEvent, type WebContents } from '../../shell/index.ts';
-import { fileSystemContract } from '../../common/contracts/file-system.ts';
+import { fileSystemContract } from '../../plugins/file-system/contract.ts';
 import { rootLogger, type NamespacedLogger } from '../../common/logging/logger.ts';
 import { resolveFolder } from '../container-settings/folders.ts';
 import { registerPluginBackend } from '../plugins/register-plugin-backend.ts';

@@ -3,7 +3,7 @@
 // is destroyed or navigates.
 import type { Shell, WebContents } from '../../shell/index.ts';
 import { toAccelerator } from '../../common/accelerator.ts';
-import { globalShortcutsContract, type KeyCombination } from '../../common/contracts/global-shortcuts.ts';
+import { globalShortcutsContract, type KeyCombination } from '../../plugins/global-shortcuts/contract.ts';
 import { rootLogger } from '../../common/logging/logger.ts';
 import { registerPluginBackend } from '../plugins/register-plugin-backend.ts';
 import type { MainContext } from '../context.ts';

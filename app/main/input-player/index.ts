@@ -11,7 +11,7 @@ import {
   type ShellEvent,
   type WebContents,
 } from '../../shell/index.ts';
-import { inputPlayerContract } from '../../common/contracts/input-player.ts';
+import { inputPlayerContract } from '../../plugins/input-player/contract.ts';
 import { rootLogger } from '../../common/logging/logger.ts';
 import { capturableWindowIds, isIgnoringMouseEvents } from '../child-windows/child-window-policy.ts';
 import { registerPluginBackend } from '../plugins/register-plugin-backend.ts';

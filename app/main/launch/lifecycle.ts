@@ -4,7 +4,7 @@ import {
   LIFECYCLE_QUIT,
   LIFECYCLE_READY,
   lifecycleContract,
-} from '../../common/contracts/lifecycle.ts';
+} from '../../plugins/lifecycle/contract.ts';
 import type { IpcMainInvokeEvent, WebContents } from '../../shell/index.ts';
 import type { CommandLineOptions } from '../command-line.ts';
 import { registerPluginBackend } from '../plugins/register-plugin-backend.ts';

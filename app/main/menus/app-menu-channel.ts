@@ -2,7 +2,7 @@
 // sent back to the page that added the item; the menu relabels itself when the language changes
 // and gives each new window its own menu.
 import type { BrowserWindow, IpcMainInvokeEvent, Shell, ShellEvent } from '../../shell/index.ts';
-import { appMenuContract } from '../../common/contracts/app-menu.ts';
+import { appMenuContract } from '../../plugins/app-menu/contract.ts';
 import { rootLogger } from '../../common/logging/logger.ts';
 import { registerPluginBackend } from '../plugins/register-plugin-backend.ts';
 import { isWindowAlive } from '../windows/window-utils.ts';

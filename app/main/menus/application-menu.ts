@@ -7,7 +7,7 @@ import {
   type MenuItem,
   type MenuItemConstructorOptions,
 } from '../../shell/index.ts';
-import { titleBarContract } from '../../common/contracts/title-bar.ts';
+import { titleBarContract } from '../../plugins/title-bar/contract.ts';
 import { rootLogger } from '../../common/logging/logger.ts';
 import { argumentsWithoutExecutable } from '../command-line.ts';
 import { ENVIRONMENTS, getAppConfig, isDevOrPrerelease, readUserState } from '../config/index.ts';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { NotificationEvent } from '../../common/contracts/notification.ts';
+import type { NotificationEvent } from '../../plugins/notification/contract.ts';
 import { captureLogs, type CapturedLogs } from '../fixtures/log-capture.ts';
 import { activationToEvent } from './activation.ts';
 import type { MainContext } from '../context.ts';

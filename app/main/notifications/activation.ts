@@ -1,6 +1,6 @@
 // Toast activations (body, reply, buttons, custom snooze) arrive from the native module as the
 // activation arguments written into the document plus what the user typed or chose.
-import type { NotificationEvent } from '../../common/contracts/notification.ts';
+import type { NotificationEvent } from '../../plugins/notification/contract.ts';
 import { DEFAULT_SNOOZE_MINUTES, REPLY_INPUT_ID, SNOOZE_INPUT_ID } from './toast-xml.ts';
 
 export type ToastUserInput = Readonly<Record<string, unknown>>;

@@ -1,6 +1,6 @@
 // The Notification channels driven by pages of the memory shell.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { notificationContract } from '../../common/contracts/notification.ts';
+import { notificationContract } from '../../plugins/notification/contract.ts';
 import { setEmulatedPlatform, setShell } from '../../shell/index.ts';
 import { installTestShell } from '../../shell/testing.ts';
 import { captureLogs, type CapturedLogs } from '../fixtures/log-capture.ts';

@@ -1,7 +1,7 @@
 // The Notification plugin's back end: pages show and close notifications and subscribe to the
 // events of a source; each subscription ends when its page unsubscribes, navigates or goes away.
 import type { WebContents } from '../../shell/index.ts';
-import { notificationContract, type NotificationEvent } from '../../common/contracts/notification.ts';
+import { notificationContract, type NotificationEvent } from '../../plugins/notification/contract.ts';
 import { rootLogger } from '../../common/logging/logger.ts';
 import { registerPluginBackend } from '../plugins/register-plugin-backend.ts';
 import { MAX_ID_LENGTH, parseNotificationOptions } from './options.ts';

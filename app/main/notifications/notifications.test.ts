@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { NotificationEvent, NotificationOptions } from '../../common/contracts/notification.ts';
+import type { NotificationEvent, NotificationOptions } from '../../plugins/notification/contract.ts';
 import { setEmulatedPlatform, setShell, type OsPlatform } from '../../shell/index.ts';
 import type { MemoryNotification } from '../../shell/memory/notification.ts';
 import { installTestShell } from '../../shell/testing.ts';

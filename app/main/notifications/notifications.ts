@@ -3,7 +3,7 @@
 // Every event goes to the router, which hands it to the listeners of the notification's source.
 // One object of the run holds them, shared by the channels, the main window and the update notice.
 import { platformInfo, type ShellNotification } from '../../shell/index.ts';
-import type { NotificationEvent, NotificationOptions } from '../../common/contracts/notification.ts';
+import type { NotificationEvent, NotificationOptions } from '../../plugins/notification/contract.ts';
 import { rootLogger } from '../../common/logging/logger.ts';
 import type { MainContext } from '../context.ts';
 import { runTempFolder } from '../temp-folders.ts';

@@ -7,7 +7,7 @@ import type {
   NotificationReplyAction,
   NotificationSnoozeInterval,
   NotificationText,
-} from '../../common/contracts/notification.ts';
+} from '../../plugins/notification/contract.ts';
 
 export const MAX_TEXT_LENGTH = 4096;
 export const MAX_ID_LENGTH = 1024;

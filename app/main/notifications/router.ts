@@ -1,6 +1,6 @@
 // Events go to the listeners of the notification's source, in subscription order; a source without
 // listeners keeps its events until its first listener takes them.
-import type { NotificationEvent } from '../../common/contracts/notification.ts';
+import type { NotificationEvent } from '../../plugins/notification/contract.ts';
 import type { NamespacedLogger } from '../../common/logging/logger.ts';
 
 export type NotificationListener = (event: NotificationEvent) => void;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { NotificationOptions } from '../../common/contracts/notification.ts';
+import type { NotificationOptions } from '../../plugins/notification/contract.ts';
 import { buildActivationArguments, buildToastXml, escapeXml } from './toast-xml.ts';
 
 // White space between elements is free; contents keep theirs.

@@ -4,7 +4,7 @@ import type {
   NotificationAction,
   NotificationOptions,
   NotificationText,
-} from '../../common/contracts/notification.ts';
+} from '../../plugins/notification/contract.ts';
 
 export const REPLY_INPUT_ID = 'replyTextInputId';
 export const SNOOZE_INPUT_ID = 'snoozeSelectionInputId';

@@ -1,6 +1,6 @@
 // The bridge's synchronous question before it places AppContainer into a page.
 import type { IpcMainEvent } from '../../shell/index.ts';
-import { pluginTrustContract } from '../../common/contracts/container-page.ts';
+import { pluginTrustContract } from '../../plugins/container-page/contract.ts';
 import { rootLogger } from '../../common/logging/logger.ts';
 import { isOwnPagesOrigin } from '../../common/own-pages.ts';
 import { registerPluginBackend } from './register-plugin-backend.ts';

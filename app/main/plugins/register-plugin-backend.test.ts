@@ -7,7 +7,7 @@ import {
   requireTrusted,
   send,
   sendSync,
-} from '../../common/contracts/contract.ts';
+} from '../../common/contract.ts';
 import { setShell } from '../../shell/index.ts';
 import type { MemoryDriver } from '../../shell/memory/index.ts';
 import type { IpcOrigin } from '../../shell/memory/ipc.ts';

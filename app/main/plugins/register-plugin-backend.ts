@@ -1,13 +1,7 @@
 // The one way a plugin back end installs its handlers: from its contract, with the contract's
 // sender check in front of every handler, and a remover that takes them all down again.
 import { getShell, type IpcMainEvent, type IpcMainInvokeEvent } from '../../shell/index.ts';
-import type {
-  CallStyle,
-  Contract,
-  Operation,
-  Operations,
-  SenderCheck,
-} from '../../common/contracts/contract.ts';
+import type { CallStyle, Contract, Operation, Operations, SenderCheck } from '../../common/contract.ts';
 import { rootLogger, type NamespacedLogger } from '../../common/logging/logger.ts';
 import { checkPluginSender, isOwnPageSender, requireTrustedPluginSender } from '../policy/plugin-trust.ts';
 

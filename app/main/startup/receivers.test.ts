@@ -3,8 +3,8 @@
 // channels off this list.
 import { readdirSync } from 'node:fs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ALL_CONTRACTS, type CONTRACTS, type ContractName } from '../../common/contracts/index.ts';
-import { declaredChannels, RECEIVED_STYLES } from '../../common/contracts/contract.ts';
+import { ALL_CONTRACTS, type CONTRACTS, type ContractName } from '../../plugins/contracts.ts';
+import { declaredChannels, RECEIVED_STYLES } from '../../common/contract.ts';
 import { setEmulatedPlatform, setShell } from '../../shell/index.ts';
 import { installTestShell } from '../../shell/testing.ts';
 import { resetConfigForTests } from '../config/index.ts';
@@ -155,11 +155,14 @@ describe('receivers after start-up', () => {
   });
 
   // Loads every contract module afresh: seconds on a busy machine.
-  it('walks every contract there is: the index holds each contract module exports', async () => {
-    const folder = new URL('../../common/contracts/', import.meta.url);
+  it("walks every contract there is: the table holds each one a folder's contract.ts exports", async () => {
+    const plugins = new URL('../../plugins/', import.meta.url);
     const exported = new Set<unknown>();
-    for (const file of readdirSync(folder).filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts'))) {
-      const module = (await import(new URL(file, folder).href)) as Record<string, unknown>;
+    for (const folder of readdirSync(plugins, { withFileTypes: true }).filter((f) => f.isDirectory())) {
+      const module = (await import(new URL(`${folder.name}/contract.ts`, plugins).href)) as Record<
+        string,
+        unknown
+      >;
       for (const value of Object.values(module)) {
         if (value && typeof value === 'object' && 'plugin' in value && 'operations' in value)
           exported.add(value);

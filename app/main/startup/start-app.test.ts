@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { pluginTrustContract } from '../../common/contracts/container-page.ts';
+import { pluginTrustContract } from '../../plugins/container-page/contract.ts';
 import { setEmulatedPlatform, setShell, type OsPlatform } from '../../shell/index.ts';
 import { installTestShell } from '../../shell/testing.ts';
 import { uninstallMemoryShell } from '../../shell/memory/index.ts';

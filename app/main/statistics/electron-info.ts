@@ -2,7 +2,7 @@
 // user shares since the previous request (the first answer has none).
 import os from 'node:os';
 import { getShell, platformInfo } from '../../shell/index.ts';
-import { pageMessagingContract } from '../../common/contracts/container-page.ts';
+import { pageMessagingContract } from '../../plugins/container-page/contract.ts';
 import { registerPluginBackend } from '../plugins/register-plugin-backend.ts';
 import type { CpuTimes } from './cpu-usage-meter.ts';
 

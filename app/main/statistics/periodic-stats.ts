@@ -2,7 +2,7 @@
 // log context (so remote log entries and crash reports carry them) and logs the averages every minute.
 import os from 'node:os';
 import { getShell, type BrowserWindow, type ProcessMetric } from '../../shell/index.ts';
-import { rendererHeapContract } from '../../common/contracts/container-page.ts';
+import { rendererHeapContract } from '../../plugins/container-page/contract.ts';
 import { rootLogger, type NamespacedLogger } from '../../common/logging/logger.ts';
 import { setLogContext } from '../logging/log-context.ts';
 import { registerPluginBackend } from '../plugins/register-plugin-backend.ts';

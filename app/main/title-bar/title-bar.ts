@@ -8,7 +8,7 @@ import {
   type MenuItem,
   type WebContents,
 } from '../../shell/index.ts';
-import { TITLE_BAR_ITEM_CLICK, titleBarContract } from '../../common/contracts/title-bar.ts';
+import { TITLE_BAR_ITEM_CLICK, titleBarContract } from '../../plugins/title-bar/contract.ts';
 import { rootLogger } from '../../common/logging/logger.ts';
 import { registerPluginBackend } from '../plugins/register-plugin-backend.ts';
 import { addDraggableRegion, isDragRegionAdded, removeDraggableRegion } from './drag-region.ts';

@@ -1,7 +1,7 @@
 // DOCKTRAYMENU: the web application's items for the tray menu (Windows) or the dock menu (macOS),
 // their clicks sent back by id to the page of the window that added them.
 import { platformInfo, type BrowserWindow, type IpcMainEvent, type Shell } from '../../shell/index.ts';
-import { dockTrayMenuContract } from '../../common/contracts/dock-tray-menu.ts';
+import { dockTrayMenuContract } from '../../plugins/dock-tray-menu/contract.ts';
 import { rootLogger } from '../../common/logging/logger.ts';
 import {
   cloneMenuTemplate,

@@ -3,7 +3,7 @@
 import path from 'node:path';
 import type { BrowserWindow, IpcMainEvent } from '../../shell/index.ts';
 import type { MainContext } from '../context.ts';
-import { aboutContract } from '../../common/contracts/about.ts';
+import { aboutContract } from '../../plugins/about/contract.ts';
 import { rootLogger } from '../../common/logging/logger.ts';
 import { OWN_IMAGES_PATH, OWN_PAGES_ORIGIN, ownPageUrl } from '../../common/own-pages.ts';
 import { PackageInfo } from '../config/package-info.ts';

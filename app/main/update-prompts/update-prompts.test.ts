@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BrowserWindow, OsPlatform } from '../../shell/index.ts';
 import type { MemoryWebContents } from '../../shell/memory/web-contents.ts';
 import { installTestShell } from '../../shell/testing.ts';
-import type { NotificationEvent, NotificationOptions } from '../../common/contracts/notification.ts';
+import type { NotificationEvent, NotificationOptions } from '../../plugins/notification/contract.ts';
 import { resetCommandLineForTests } from '../command-line.ts';
 import { resetConfigForTests } from '../config/index.ts';
 import { ApplicationMenu } from '../menus/index.ts';

@@ -2,7 +2,7 @@
 // the outcomes pushed back to the window that asked.
 import type { IpcMainEvent, Shell, WebContents } from '../../shell/index.ts';
 import type { MainContext } from '../context.ts';
-import { autoUpdaterContract } from '../../common/contracts/auto-updater.ts';
+import { autoUpdaterContract } from '../../plugins/auto-updater/contract.ts';
 import { AutoUpdater2Event, AutoUpdater2Request } from '@fenra/container-client/types';
 import { registerPluginBackend } from '../plugins/register-plugin-backend.ts';
 import { getAutoUpdatesPolicy } from './policy.ts';

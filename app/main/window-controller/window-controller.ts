@@ -17,7 +17,7 @@ import {
   containerWindowFocusContract,
   operationsTargeting,
   windowControllerContract,
-} from '../../common/contracts/window-controller.ts';
+} from '../../plugins/window-controller/contract.ts';
 import { rootLogger, type NamespacedLogger } from '../../common/logging/logger.ts';
 import { alivePage, isWindowAlive } from '../windows/window-utils.ts';
 import { addDraggableRegion, removeDraggableRegion } from '../title-bar/drag-region.ts';

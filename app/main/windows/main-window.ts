@@ -12,7 +12,7 @@ import {
 import type { CommandLineOptions } from '../command-line.ts';
 import { rootLogger } from '../../common/logging/logger.ts';
 import { isOwnPagesOrigin, ownPageUrl } from '../../common/own-pages.ts';
-import { startupMeasuresContract } from '../../common/contracts/startup-measures.ts';
+import { startupMeasuresContract } from '../../plugins/startup-measures/contract.ts';
 import {
   MAIN_WEB_SITE_ORIGIN,
   getBaseUrl,

@@ -1,6 +1,6 @@
 // What the accessibility-permission page shows and how it watches for the grant, kept apart from
 // the rendering. The page loads no design-system code: plain elements and its own rules.
-import type { PermissionStatus } from '../../common/contracts/accessibility-permission.ts';
+import type { PermissionStatus } from '../../plugins/accessibility-permission/contract.ts';
 import type { PageTranslator } from '../page-shell/page-translator.ts';
 
 export const PERMISSION_TEST_IDS = Object.freeze({

@@ -3,7 +3,7 @@
 import { act } from 'react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi, type Mock } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import type { PermissionStatus } from '../../common/contracts/accessibility-permission.ts';
+import type { PermissionStatus } from '../../plugins/accessibility-permission/contract.ts';
 import { auditDocument, emulateColorScheme, showPage, type ShownPage } from '../page-shell/page-test-kit.ts';
 import { createPageTranslator } from '../page-shell/page-translator.ts';
 import {

@@ -1,6 +1,6 @@
 // The accessibility-permission page's script: runs after the document is parsed and after the
 // shared chunk. The window's bridge gives it its texts and its channels; no design-system code.
-import type { PageTexts } from '../../common/contracts/page-texts.ts';
+import type { PageTexts } from '../../common/page-texts.ts';
 import { startPage } from '../page-shell/start-page.ts';
 import { createPageTranslator } from '../page-shell/page-translator.ts';
 import type { PermissionChannel } from './accessibility-permission-page-model.ts';

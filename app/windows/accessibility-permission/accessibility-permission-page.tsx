@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, type MouseEvent } from 'react';
-import type { PermissionStatus } from '../../common/contracts/accessibility-permission.ts';
+import type { PermissionStatus } from '../../plugins/accessibility-permission/contract.ts';
 import type { PageTranslator } from '../page-shell/page-translator.ts';
 import {
   PERMISSION_TEST_IDS,

@@ -1,5 +1,5 @@
 // What the sign-in page shows and sends, kept apart from the rendering.
-import type { BasicAuthAnswer } from '../../common/contracts/basic-auth.ts';
+import type { BasicAuthAnswer } from '../../plugins/basic-auth/contract.ts';
 import type { PageTranslator } from '../page-shell/page-translator.ts';
 
 export const BASIC_AUTH_TEST_IDS = Object.freeze({

@@ -2,7 +2,7 @@
 // bridge's channel is the test's.
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi, type Mock } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import type { BasicAuthAnswer } from '../../common/contracts/basic-auth.ts';
+import type { BasicAuthAnswer } from '../../plugins/basic-auth/contract.ts';
 import { auditDocument, emulateColorScheme, showPage, type ShownPage } from '../page-shell/page-test-kit.ts';
 import { createPageTranslator } from '../page-shell/page-translator.ts';
 import { BASIC_AUTH_TEST_IDS } from './basic-auth-page-model.ts';

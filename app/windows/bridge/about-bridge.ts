@@ -1,8 +1,8 @@
 // The About window's bridge: its page gets its texts, the update state the main process pushes,
 // the request to install the update and the closing of its own window, and nothing else.
 import type { RendererContext } from '../../shell/index.ts';
-import { aboutContract } from '../../common/contracts/about.ts';
-import type { PageTexts } from '../../common/contracts/page-texts.ts';
+import { aboutContract } from '../../plugins/about/contract.ts';
+import type { PageTexts } from '../../common/page-texts.ts';
 import { createBridgeEnv } from './context.ts';
 import { readPageTexts } from './page-texts.ts';
 import { createContractProxy } from './proxy.ts';

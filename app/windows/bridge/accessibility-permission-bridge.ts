@@ -5,8 +5,8 @@ import type { RendererContext } from '../../shell/index.ts';
 import {
   accessibilityPermissionContract,
   type PermissionStatus,
-} from '../../common/contracts/accessibility-permission.ts';
-import type { PageTexts } from '../../common/contracts/page-texts.ts';
+} from '../../plugins/accessibility-permission/contract.ts';
+import type { PageTexts } from '../../common/page-texts.ts';
 import { createBridgeEnv } from './context.ts';
 import { readPageTexts } from './page-texts.ts';
 import { createContractProxy } from './proxy.ts';

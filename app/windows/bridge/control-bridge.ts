@@ -6,10 +6,10 @@ import { createAppApi, type AppApiBus } from '../../../app-api/src/bus.ts';
 import { initRelay } from '../../../app-api/src/relay.ts';
 import { WebContainer } from '@fenra/container-client/web-container';
 import { createBridgeEnv } from './context.ts';
-import { createContainerInfo } from './plugins/container-info.ts';
-import { createLogger } from './plugins/logger.ts';
-import { createScreenPlugin } from './plugins/screen.ts';
-import { WindowEventSubscriptionRegistry } from './plugins/window-controller.ts';
+import { createContainerInfo } from '../../plugins/container-info/proxy.ts';
+import { createLogger } from '../../plugins/logger/proxy.ts';
+import { createScreenPlugin } from '../../plugins/screen/proxy.ts';
+import { WindowEventSubscriptionRegistry } from '../../plugins/window-controller/proxy.ts';
 
 /** Page events that go to the main process. */
 export const CONTROL_WINDOW_EVENTS = Object.freeze(['ready', 'window-control'] as const);

@@ -1,13 +1,13 @@
 // Every channel the bridge speaks is one a contract declares, in the style it declares, and a
-// plugin speaks only the contracts it declares it uses (plugins/names.ts): the main bridge starts
+// plugin speaks only the contracts it declares it uses (`pagePlugins` of its proxy.ts): the main bridge starts
 // on a recording renderer, and every member of each plugin and page utility in turn is called with
 // a few argument shapes, what is spoken meanwhile being put down to it. A raw call past the proxy,
 // a member the contract lacks, a contract made in a plugin module or another plugin's channel
 // spoken all show up here by channel.
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ALL_CONTRACTS, CONTRACTS, type ContractName } from '../../common/contracts/index.ts';
-import { declaredChannels, type CallStyle } from '../../common/contracts/contract.ts';
-import { PLUGIN_CONTRACTS } from './plugins/names.ts';
+import { ALL_CONTRACTS, CONTRACTS, type ContractName } from '../../plugins/contracts.ts';
+import { declaredChannels, type CallStyle } from '../../common/contract.ts';
+import { PLUGIN_CONTRACTS } from '../../plugins/proxies.ts';
 import type { RendererContext } from '../../shell/index.ts';
 import { fakeRenderer } from './fixtures/fake-renderer.ts';
 import { startMainBridge } from './main-bridge.ts';

@@ -7,7 +7,7 @@ import {
   type PageErrorKind,
   type PageErrorRecord,
 } from '../../common/channels/error-reporting.ts';
-import { pageErrorsContract } from '../../common/contracts/page-errors.ts';
+import { pageErrorsContract } from '../../plugins/page-errors/contract.ts';
 import { createBridgeIpc } from './ipc.ts';
 import { createContractProxy, type ContractProxy } from './proxy.ts';
 

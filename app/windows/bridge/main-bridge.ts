@@ -8,14 +8,14 @@ import {
   bridgeStartContract,
   pageMessagingContract,
   rendererHeapContract,
-} from '../../common/contracts/container-page.ts';
-import { titleBarContract } from '../../common/contracts/title-bar.ts';
-import { containerWindowFocusContract } from '../../common/contracts/window-controller.ts';
+} from '../../plugins/container-page/contract.ts';
+import { titleBarContract } from '../../plugins/title-bar/contract.ts';
+import { containerWindowFocusContract } from '../../plugins/window-controller/contract.ts';
 import { GlobalContainerName, ORVO_WINDOW_ID, Platform } from './client-library.ts';
 import { createBridgeEnv, type BridgeEnv } from './context.ts';
 import { createContractProxy } from './proxy.ts';
-import { createBridgePlugins, type BridgePlugins } from './plugins/index.ts';
-import { createWebContextUtilities } from './plugins/utilities.ts';
+import { createBridgePlugins, type BridgePlugins } from '../../plugins/proxies.ts';
+import { createWebContextUtilities } from './plugin-utilities.ts';
 import { initPageErrorReporting } from './error-reporting.ts';
 
 export type TitleBarOptions = Record<string, unknown> & { orvoWindowTitleBarHasMenu?: boolean };

@@ -1,6 +1,6 @@
 // A page's texts as the main process answered them: only texts get through, and a missing
 // answer leaves the page its keys.
-import type { PageTexts } from '../../common/contracts/page-texts.ts';
+import type { PageTexts } from '../../common/page-texts.ts';
 
 export function readPageTexts(answer: unknown): PageTexts {
   const { locale, table } = (answer ?? {}) as Partial<PageTexts>;

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { defineContract, invoke, port, push, send, sendSync } from '../../common/contracts/contract.ts';
+import { defineContract, invoke, port, push, send, sendSync } from '../../common/contract.ts';
 import { createBridgeEnv } from './context.ts';
 import { fakeRenderer } from './fixtures/fake-renderer.ts';
 import { createContractProxy } from './proxy.ts';

@@ -1,7 +1,7 @@
 // A plugin proxy's only way to the main process: the contract's operations, each in its declared
 // call style and with its declared parameters; a channel the contract does not name cannot be sent.
 import type { IpcRendererEvent } from '../../shell/index.ts';
-import type { Contract, Operation, Operations } from '../../common/contracts/contract.ts';
+import type { Contract, Operation, Operations } from '../../common/contract.ts';
 import type { BridgeEnv } from './context.ts';
 
 export type PushListener<A extends unknown[]> = (event: IpcRendererEvent, ...args: A) => void;

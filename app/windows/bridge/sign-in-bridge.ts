@@ -1,8 +1,8 @@
 // The sign-in window's bridge: its page gets two calls, sign in and cancel, and its texts in the
 // user's language, and nothing else of the container. The page itself has no node integration.
 import type { RendererContext } from '../../shell/index.ts';
-import { basicAuthContract } from '../../common/contracts/basic-auth.ts';
-import type { PageTexts } from '../../common/contracts/page-texts.ts';
+import { basicAuthContract } from '../../plugins/basic-auth/contract.ts';
+import type { PageTexts } from '../../common/page-texts.ts';
 import { createBridgeEnv } from './context.ts';
 import { createContractProxy } from './proxy.ts';
 import { readPageTexts } from './page-texts.ts';

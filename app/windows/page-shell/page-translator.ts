@@ -1,6 +1,6 @@
 // The translator of the pages that open in windows of their own: the locale and texts come from
 // the main process through the window's bridge; a key it does not know reads as itself.
-import type { PageTexts } from '../../common/contracts/page-texts.ts';
+import type { PageTexts } from '../../common/page-texts.ts';
 
 export interface PageTranslator {
   readonly locale: string;

@@ -6,7 +6,7 @@ import {
   TITLE_BAR_COLOR_KEYS,
   type TitleBarOptions,
 } from '@fenra/container-client/title-bar';
-import { TITLE_BAR_ITEM_CLICK, titleBarContract } from '../../common/contracts/title-bar.ts';
+import { TITLE_BAR_ITEM_CLICK, titleBarContract } from '../../plugins/title-bar/contract.ts';
 import { createBridgeEnv } from '../bridge/context.ts';
 import { createContractProxy } from '../bridge/proxy.ts';
 import type { TitleBarHandle } from '../bridge/main-bridge.ts';

@@ -3,7 +3,7 @@
 import type {
   NotificationOptions,
   NotificationSnoozeInterval,
-} from '../../../common/contracts/notification.ts';
+} from '../../../plugins/notification/contract.ts';
 import { ANSWER_PNG, IGNORE_PNG, REPLY_PNG, SMALL_JPEG } from './notification-pictures.ts';
 
 /** Where the presets' outside pictures come from; a picture of a fixed size is one address. */

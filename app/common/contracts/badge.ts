@@ -1,8 +1,0 @@
-// The task-bar or dock badge: a count (with its drawn overlay image on Windows) and a status.
-import { defineContract, send } from './contract.ts';
-
-export const badgeContract = defineContract('Badge', {
-  /** The image is a PNG data URL, or "" where none is drawn. */
-  setCount: send<[count: number, image: string]>('BADGE_COUNT'),
-  setStatus: send<[status: string]>('BADGE_STATUS'),
-});

@@ -1,0 +1,36 @@
+// What a plugin folder's main.ts gives the start-up: `backEnds`, a row for each of its contracts
+// with a channel the main process receives.
+import type { CallStyle, OperationsOf } from '../../common/contract.ts';
+import type { CONTRACTS, ContractName } from '../../plugins/contracts.ts';
+import type { MainContext } from '../context.ts';
+import type { RunParts } from './run-parts.ts';
+
+/** Installs a back end's channels with the run's context; the result removes them. */
+export type Register = (ctx: MainContext) => () => void;
+
+/** A back end that also acts on parts of the run other areas share (the tray, say). */
+export interface WithParts {
+  readonly withParts: (ctx: MainContext, parts: RunParts) => () => void;
+}
+
+/** A contract whose page-to-main channels are answered elsewhere, and where. */
+export interface RegisteredElsewhere {
+  readonly elsewhere: string;
+}
+
+/** How a contract is answered: a row of functions registered at ready, in order, or elsewhere. */
+export type BackEnd = Register | readonly Register[] | WithParts | RegisteredElsewhere;
+
+type Received = Exclude<CallStyle, 'push'>;
+/** The contracts with a channel the main process receives: each needs a row. */
+export type BackEndName = {
+  [K in ContractName]: [OperationsOf<(typeof CONTRACTS)[K]['operations'], Received>] extends [never]
+    ? never
+    : K;
+}[ContractName];
+
+/** A folder's rows, by contract name. */
+export type BackEndRows = { readonly [K in BackEndName]?: BackEnd };
+
+/** Every folder's rows together: one for each contract the main process answers. */
+export type BackEndTable = { readonly [K in BackEndName]: BackEnd };

@@ -1,0 +1,7 @@
+// The back end of this folder's contract, registered at ready; the work is the area's own.
+import type { BackEndRows } from '../../main/startup/back-end.ts';
+import { registerCleanScreenWindowChannels } from '../../main/capture/index.ts';
+
+export const backEnds = {
+  CleanScreenWindow: registerCleanScreenWindowChannels,
+} as const satisfies BackEndRows;

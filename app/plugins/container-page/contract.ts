@@ -1,0 +1,42 @@
+// What the main bridge itself asks and answers on every page: plugin trust, the execution
+// context and the window id of a trusted page, the heap question, and the page-messaging API.
+import { defineContract, invoke, push, send, sendSync } from '../../common/contract.ts';
+
+/** The answer to a document's start: the execution context and window id only for a trusted page. */
+export type BridgeStart =
+  | { readonly trusted: false }
+  | { readonly trusted: true; readonly executionContext: unknown; readonly windowId: number | null };
+
+// The three questions of a document's start in one: each synchronous message holds the page's
+// first script back by a round trip to the main process.
+export const bridgeStartContract = defineContract('BridgeStart', {
+  start: sendSync<[], BridgeStart>('bridge-start'),
+});
+
+export const pluginTrustContract = defineContract('PluginTrust', {
+  isSenderFrameTrusted: sendSync<[], boolean>('IsSenderFrameTrustedForPluginsChannel'),
+});
+
+export const executionContextContract = defineContract('ExecutionContext', {
+  get: sendSync<[], unknown>('execution-context'),
+});
+
+export const rendererHeapContract = defineContract('RendererHeap', {
+  requested: push<[]>('requestRendererHeap'),
+  respond: send<[statistics: unknown]>('responseRendererHeap'),
+});
+
+export const pageMessagingContract = defineContract('PageMessaging', {
+  electronInfo: invoke<[], unknown>('electronInfo'),
+  toMain: send<[message: unknown]>('toMain'),
+  fromMain: push<[message: unknown]>('fromMain'),
+});
+
+/** This folder's contracts by name, for the plugin tables. */
+export const contracts = {
+  BridgeStart: bridgeStartContract,
+  ExecutionContext: executionContextContract,
+  PageMessaging: pageMessagingContract,
+  PluginTrust: pluginTrustContract,
+  RendererHeap: rendererHeapContract,
+} as const;

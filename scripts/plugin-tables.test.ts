@@ -1,0 +1,76 @@
+// The plugin tables are what the folders give, each folder holds only its roles' files, and a
+// folder and the list of names that disagree stop the tables from being written.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { afterEach, describe, expect, it } from 'vitest';
+import { pluginTables, staleTables } from './plugin-tables.mjs';
+
+const PLUGINS = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../app/plugins');
+const ROLE_FILE = /^(contract|proxy|main)(\.[a-z-]+)*\.test\.ts$|^(contract|proxy|main)\.ts$/;
+
+let scratch: string | undefined;
+afterEach(() => {
+  if (scratch) fs.rmSync(scratch, { recursive: true, force: true });
+  scratch = undefined;
+});
+
+/** A plugins folder of its own: the list of names and, per folder, the role files it has. */
+function pluginsFolder(listed: string[], folders: Record<string, string[]>): string {
+  scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'plugin-tables-'));
+  const list = listed.map((name) => `'${name}'`).join(', ');
+  fs.writeFileSync(path.join(scratch, 'folders.ts'), `export const PLUGIN_FOLDERS = [${list}] as const;\n`);
+  for (const [folder, files] of Object.entries(folders)) {
+    fs.mkdirSync(path.join(scratch, folder));
+    for (const file of files) fs.writeFileSync(path.join(scratch, folder, file), '');
+  }
+  return scratch;
+}
+
+describe('plugin tables', () => {
+  it('are written as the folders give them (npm run plugins writes them again)', () => {
+    expect(staleTables()).toEqual([]);
+  });
+
+  it("hold in each folder a contract.ts and only its roles' files and their tests", () => {
+    const folders = fs.readdirSync(PLUGINS, { withFileTypes: true }).filter((entry) => entry.isDirectory());
+    expect(folders.length).toBeGreaterThan(0);
+    for (const folder of folders) {
+      const files = fs.readdirSync(path.join(PLUGINS, folder.name));
+      expect({ folder: folder.name, strays: files.filter((f) => !ROLE_FILE.test(f)) }).toEqual({
+        folder: folder.name,
+        strays: [],
+      });
+      expect(files, folder.name).toContain('contract.ts');
+    }
+  });
+
+  it("give each folder's roles a row, a table for each role, in the list's order", () => {
+    const root = pluginsFolder(['echo', 'screen-guard'], {
+      'screen-guard': ['contract.ts', 'main.ts'],
+      echo: ['contract.ts', 'proxy.ts', 'main.ts', 'proxy.test.ts'],
+    });
+    const tables = Object.fromEntries(
+      Object.entries(pluginTables(root)).map(([file, lines]) => [file, lines.join('\n')]),
+    );
+    expect(tables['contracts.ts']).toMatch(
+      /from '\.\/echo\/contract\.ts';\nimport \{ contracts as screenGuardContracts \} from '\.\/screen-guard\/contract\.ts';/,
+    );
+    expect(tables['contracts.ts']).toContain("  'screen-guard': screenGuardContracts,");
+    expect(tables['proxies.ts']).toContain("import * as echoProxy from './echo/proxy.ts';");
+    expect(tables['proxies.ts']).not.toContain('screen-guard');
+    expect(tables['back-ends.ts']).toContain('  ...echoMain.backEnds,\n  ...screenGuardMain.backEnds,');
+    // the bridge's table takes no back end, the main process's no proxy
+    expect(tables['proxies.ts']).not.toMatch(/main\.ts|back-end/);
+    expect(tables['back-ends.ts']).not.toMatch(/proxy\.ts|windows\//);
+  });
+
+  it.each([
+    ['a folder the list does not name', ['echo'], { echo: ['contract.ts'], extra: ['contract.ts'] }, /not named in PLUGIN_FOLDERS.*: extra$/],
+    ['a name without its folder', ['echo', 'gone'], { echo: ['contract.ts'] }, /do not exist: gone$/],
+    ['a folder without its contract', ['echo'], { echo: ['proxy.ts'] }, /without contract\.ts: echo$/],
+  ])('refuses %s, naming it', (_title, listed, folders, message) => {
+    expect(() => pluginTables(pluginsFolder(listed, folders))).toThrow(message);
+  }); // prettier-ignore
+});
