@@ -6,9 +6,9 @@ import { captureLogs } from '../fixtures/log-capture.ts';
 import {
   registerCleanScreenWindowChannels,
   registerContentBorderChannels,
-  registerScreenCaptureExclusionChannels,
   toRectRecord,
 } from './native-channels.ts';
+import { registerScreenCaptureExclusion } from '../../plugins/screen-capture-exclusion/main.ts';
 
 let test: ReturnType<typeof makeTestContext>;
 let logs: ReturnType<typeof captureLogs>;
@@ -27,7 +27,7 @@ function start(platform: 'win32' | 'darwin' = 'win32') {
   removers = [
     registerContentBorderChannels(test.ctx),
     registerCleanScreenWindowChannels(test.ctx),
-    registerScreenCaptureExclusionChannels(test.ctx),
+    registerScreenCaptureExclusion(test.ctx),
   ];
 }
 

@@ -1,8 +1,7 @@
-// The ContentBorder, CleanScreenWindow and ScreenCaptureExclusion channels: the page's requests
-// passed to the native module unchanged, and its answers passed back.
+// The ContentBorder and CleanScreenWindow channels: the page's requests passed to the native module
+// unchanged, and its answers passed back.
 import { cleanScreenWindowContract } from '../../plugins/clean-screen-window/contract.ts';
 import { contentBorderContract } from '../../plugins/content-border/contract.ts';
-import { screenCaptureExclusionContract } from '../../plugins/screen-capture-exclusion/contract.ts';
 import { rootLogger } from '../../common/logging/logger.ts';
 import {
   platformInfo,
@@ -13,7 +12,7 @@ import {
 } from '../../shell/index.ts';
 import { registerPluginBackend } from '../plugins/register-plugin-backend.ts';
 import type { MainContext } from '../context.ts';
-import { lintraOrUndefined, requireLintra } from './native.ts';
+import { requireLintra } from './native.ts';
 
 /** What pages receive for a clean-screen window's rectangle. */
 export interface RectRecord {
@@ -33,7 +32,7 @@ export function toRectRecord(screen: Pick<Screen, 'screenToDipRect'>, rect: Nati
 }
 
 // A one-way request has nobody to fail to: its failure is logged instead of thrown into dispatch.
-function oneWay<A extends unknown[]>(logger: string, name: string, work: (...args: A) => void) {
+export function oneWay<A extends unknown[]>(logger: string, name: string, work: (...args: A) => void) {
   return (_event: unknown, ...args: A) => {
     try {
       work(...args);
@@ -43,7 +42,7 @@ function oneWay<A extends unknown[]>(logger: string, name: string, work: (...arg
   };
 }
 
-type NativeCtx = Pick<MainContext, 'native'>;
+export type NativeCtx = Pick<MainContext, 'native'>;
 
 export function registerContentBorderChannels(ctx: NativeCtx): () => void {
   const name = 'content-border';
@@ -107,20 +106,4 @@ export function registerCleanScreenWindowChannels(ctx: Pick<MainContext, 'native
     remove();
     subscribed.clear();
   };
-}
-
-export function registerScreenCaptureExclusionChannels(ctx: NativeCtx): () => void {
-  const name = 'screen-capture-exclusion';
-  const exclusion = () => requireLintra(ctx.native).screenCaptureExclusion;
-  return registerPluginBackend(screenCaptureExclusionContract, {
-    isSupported: () => lintraOrUndefined(ctx.native)?.screenCaptureExclusion.supported === true,
-    startExcludingProcess: oneWay(name, 'startExcludingProcess', () => exclusion().startExcludingProcess()),
-    stopExcludingProcess: oneWay(name, 'stopExcludingProcess', () => exclusion().stopExcludingProcess()),
-    addExceptionWindow: oneWay(name, 'addExceptionWindow', (windowId: string) =>
-      exclusion().addExceptionWindow(windowId),
-    ),
-    removeExceptionWindow: oneWay(name, 'removeExceptionWindow', (windowId: string) =>
-      exclusion().removeExceptionWindow(windowId),
-    ),
-  });
 }

@@ -3,13 +3,13 @@
 // model for a new plugin's test.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setEmulatedPlatform, setShell } from '../../shell/index.ts';
-import { makeTestContext } from '../fixtures/main-context.ts';
+import { makeTestContext } from '../../main/fixtures/main-context.ts';
 import { createBridgeEnv } from '../../windows/bridge/context.ts';
-import { createScreenCaptureExclusion } from '../../plugins/screen-capture-exclusion/proxy.ts';
-import { resetConfigForTests } from '../config/index.ts';
-import { captureLogs, type CapturedLogs } from '../fixtures/log-capture.ts';
-import { openPage, settle } from '../fixtures/memory-pages.ts';
-import { registerScreenCaptureExclusionChannels } from './native-channels.ts';
+import { createScreenCaptureExclusion } from './proxy.ts';
+import { resetConfigForTests } from '../../main/config/index.ts';
+import { captureLogs, type CapturedLogs } from '../../main/fixtures/log-capture.ts';
+import { openPage, settle } from '../../main/fixtures/memory-pages.ts';
+import { registerScreenCaptureExclusion } from './main.ts';
 
 let test: ReturnType<typeof makeTestContext>;
 let logs: CapturedLogs;
@@ -19,7 +19,7 @@ beforeEach(() => {
   test = makeTestContext({ platform: 'win32', isPackaged: true, version: '4.21.0' });
   resetConfigForTests();
   logs = captureLogs();
-  remove = registerScreenCaptureExclusionChannels(test.ctx);
+  remove = registerScreenCaptureExclusion(test.ctx);
 });
 
 afterEach(() => {
