@@ -1,6 +1,6 @@
 // The few seams of the start-up spine that tests replace: log files, the two first windows, the
 // hand-over of a launch and the native-messaging registration. Each default is the real function;
-// a plugin back end is not wired here but in registrations.ts.
+// a plugin back end is not wired here but in its folder's main.ts (app/plugins/).
 import type { BrowserWindow, WebContents } from '../../shell/index.ts';
 import type { CommandLineOptions } from '../command-line.ts';
 import { initLogTargets } from '../logging/init.ts';
