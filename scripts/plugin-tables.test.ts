@@ -6,6 +6,9 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, it } from 'vitest';
 import { pluginTables, staleTables } from './plugin-tables.mjs';
+import { CONTRACT_FOLDERS } from '../app/plugins/contracts.ts';
+import { PROXY_FOLDERS } from '../app/plugins/proxies.ts';
+import { BACK_END_FOLDERS } from '../app/plugins/back-ends.ts';
 
 const PLUGINS = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../app/plugins');
 const ROLE_FILE = /^(contract|proxy|main)(\.[a-z-]+)*\.test\.ts$|^(contract|proxy|main)\.ts$/;
@@ -43,6 +46,21 @@ describe('plugin tables', () => {
         strays: [],
       });
       expect(files, folder.name).toContain('contract.ts');
+    }
+  });
+
+  it('take each name from one folder only: a second one would hide the first', () => {
+    const tables = {
+      contracts: Object.values(CONTRACT_FOLDERS),
+      'page plugins': Object.values(PROXY_FOLDERS).map((proxy) => proxy.pagePlugins),
+      'back ends': Object.values(BACK_END_FOLDERS).map((main) => main.backEnds),
+    };
+    for (const [table, folders] of Object.entries(tables)) {
+      const names = folders.flatMap((rows) => Object.keys(rows));
+      expect({ table, twice: names.filter((name, i) => names.indexOf(name) !== i) }).toEqual({
+        table,
+        twice: [],
+      });
     }
   });
 
