@@ -437,15 +437,16 @@ describe('ready handler', () => {
     );
     const ctx = contextOfInstalledShell();
     const remove = registerPluginBackEnds(ctx, createRunParts(ctx));
+    // by plugin folder: container-page, lifecycle, screen, surface-dimensions, window-controller
     const rows = [
-      'DISPLAY_DIMENSION_MONITOR_REGISTER',
-      'WINDOW_DIMENSION_MONITOR_REGISTER',
+      'IsSenderFrameTrustedForPluginsChannel',
       'LIFECYCLE_PLUGIN_CHANNEL',
       'ScreenChannel',
       'Screen2Channel',
+      'DISPLAY_DIMENSION_MONITOR_REGISTER',
+      'WINDOW_DIMENSION_MONITOR_REGISTER',
       'WindowController',
       'CONTAINER_WINDOW_FOCUS',
-      'IsSenderFrameTrustedForPluginsChannel',
     ];
     const at = rows.map((channel) => seen.indexOf(channel));
     expect(at.every((i) => i >= 0)).toBe(true);
