@@ -1,12 +1,14 @@
 // Times 1000 sequential plugin calls in the container as the README's run command starts it (the
 // main-process bundle, chromium back end): the main window's page calls
 // AppContainer.plugins.CurrentWindow.getBounds(), the main process answers, the page gets it.
-// Run: npx tsx bench/plugin-roundtrip.ts   (targets: p50 <= 1.5 x the floor, p99 <= 3 ms)
+// Run: npx tsx bench/plugin-roundtrip.ts   (targets: p50 <= 1.15 x the floor, p99 <= 3 ms)
 // The window controller logs every operation: that is part of what a call costs.
-// In the same run and page, the floor: a bare binding round trip page -> Node -> page through the
-// container's own driver session, answered by bench/fixtures/bare-floor.ts with no container code.
-// The page is cross-origin isolated so that its timer resolves microseconds. Every answer of both
-// sides is checked (the floor's payload comes back, getBounds answers bounds) before any figure.
+// In the same run and page, the floor: the round trip any call makes, with no container code on
+// the way (bench/fixtures/bare-floor.ts says what it does: the same worlds, binding and evaluate
+// through the container's own driver session, JSON of a call's shape both ways, the sender's
+// origin checked); beside it, for reference, a bare binding round trip in the main world.
+// The page is cross-origin isolated so that its timer resolves microseconds. Every answer of every
+// kind is checked (the payload comes back, getBounds answers bounds) before any figure.
 import { spawn } from 'node:child_process';
 import { readFile, mkdtemp, rm } from 'node:fs/promises';
 import { createServer } from 'node:http';
@@ -25,30 +27,43 @@ const SEED = 40;
 // to this server, and the container is then closed.
 const PAGE = `<!doctype html><title>bench</title><script>
   (async () => {
-    while (typeof AppContainer !== 'object' || typeof __orvoBenchFloor !== 'function')
+    while (typeof AppContainer !== 'object' || typeof __orvoBenchBare !== 'function')
       await new Promise((r) => setTimeout(r, 20));
     const plugin = AppContainer.plugins.CurrentWindow;
-    let answer;
-    window.__orvoBenchFloorReply = (payload) => answer(payload);
-    // Both sides' answers are checked: a floor that answered without its payload, or a plugin
-    // call that answered something other than bounds, would be timing less than it claims.
+    const fields = ['x', 'y', 'width', 'height'];
+    const isBounds = (bounds) =>
+      !!bounds && fields.every((key) => Number.isFinite(bounds[key])) && bounds.width > 0;
+    // Every kind's answers are checked: one that answered without its payload, or a plugin call
+    // that answered something other than bounds, would be timing less than it claims.
     const wrong = [];
-    const floorCall = (i) =>
+    let bareAnswer;
+    window.__orvoBenchBareReply = (payload) => bareAnswer(payload);
+    const bareCall = (i) =>
       new Promise((resolve) => {
-        answer = (payload) => {
-          if (payload !== String(i)) wrong.push('floor ' + i + ': ' + JSON.stringify(payload));
+        bareAnswer = (payload) => {
+          if (payload !== String(i)) wrong.push('bare ' + i + ': ' + JSON.stringify(payload));
           resolve();
         };
-        __orvoBenchFloor(String(i));
+        __orvoBenchBare(String(i));
+      });
+    let floorAnswer;
+    document.addEventListener('orvo-bench-floor:i', (event) => floorAnswer(event.detail));
+    const floorCall = (i) =>
+      new Promise((resolve) => {
+        floorAnswer = (text) => {
+          const reply = JSON.parse(text);
+          if (reply.id !== i || !reply.ok || !isBounds(reply.value)) wrong.push('floor ' + i + ': ' + text);
+          resolve();
+        };
+        const request = { t: 'invoke', id: i, ch: 'WindowController', args: ['getBounds', null] };
+        document.dispatchEvent(new CustomEvent('orvo-bench-floor:m', { detail: JSON.stringify(request) }));
       });
     const boundsCall = async (i) => {
       const bounds = await plugin.getBounds();
-      const fields = ['x', 'y', 'width', 'height'];
-      if (!bounds || !fields.every((key) => Number.isFinite(bounds[key])) || !(bounds.width > 0))
-        wrong.push('plugin ' + i + ': ' + JSON.stringify(bounds));
+      if (!isBounds(bounds)) wrong.push('plugin ' + i + ': ' + JSON.stringify(bounds));
     };
-    // The two kinds come in one shuffled order (the same every run: a fixed seed), so both see the
-    // same moments of a shared machine and neither is timed only right after the other.
+    // The kinds come in one shuffled order (the same every run: a fixed seed), so all see the same
+    // moments of a shared machine and none is timed only right after another.
     let seed = ${SEED};
     const random = () => {
       seed = (seed + 0x6d2b79f5) | 0;
@@ -57,14 +72,15 @@ const PAGE = `<!doctype html><title>bench</title><script>
       return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
     };
     const order = [];
-    for (let i = 0; i < ${WARM_UP + CALLS}; i++) order.push(0, 1);
+    for (let i = 0; i < ${WARM_UP + CALLS}; i++) order.push(0, 1, 2);
     for (let i = order.length - 1; i > 0; i--) {
       const j = Math.floor(random() * (i + 1));
       [order[i], order[j]] = [order[j], order[i]];
     }
     const floor = [];
     const plugin1 = [];
-    const done = [0, 0];
+    const bare = [];
+    const done = [0, 0, 0];
     const time = async (call, out, i) => {
       const t = performance.now();
       await call(i);
@@ -73,11 +89,12 @@ const PAGE = `<!doctype html><title>bench</title><script>
     for (const kind of order) {
       const i = done[kind]++;
       if (kind === 0) await time(floorCall, floor, i);
-      else await time(boundsCall, plugin1, i);
+      else if (kind === 1) await time(boundsCall, plugin1, i);
+      else await time(bareCall, bare, i);
     }
     await fetch('/samples', {
       method: 'POST',
-      body: JSON.stringify({ isolated: crossOriginIsolated, floor, plugin: plugin1, wrong: wrong.slice(0, 5), wrongCount: wrong.length }),
+      body: JSON.stringify({ isolated: crossOriginIsolated, floor, plugin: plugin1, bare, wrong: wrong.slice(0, 5), wrongCount: wrong.length }),
     });
   })();
 </script>`;
@@ -88,6 +105,7 @@ interface Samples {
   wrongCount: number;
   floor: number[];
   plugin: number[];
+  bare: number[];
 }
 
 let resolveSamples: (samples: Samples | undefined) => void = () => {};
@@ -126,7 +144,12 @@ buildSync({
   target: 'node20',
   logLevel: 'warning',
 });
-const env: NodeJS.ProcessEnv = { ...process.env, ORVO_USER_DATA: dir, ORVO_SHELL: 'chromium' };
+const env: NodeJS.ProcessEnv = {
+  ...process.env,
+  ORVO_USER_DATA: dir,
+  ORVO_SHELL: 'chromium',
+  ORVO_BENCH_FLOOR_ORIGIN: `http://localhost:${port}`,
+};
 delete env.VITEST;
 const child = spawn(
   process.execPath,
@@ -151,9 +174,9 @@ try {
   if (!samples) throw new Error('the page sent no samples within 90 s');
   if (samples.wrongCount > 0)
     throw new Error(`${samples.wrongCount} calls answered wrongly, the first: ${samples.wrong.join('; ')}`);
-  if (samples.floor.length !== CALLS || samples.plugin.length !== CALLS)
+  if ([samples.floor, samples.plugin, samples.bare].some((list) => list.length !== CALLS))
     throw new Error(
-      `${samples.floor.length} floor and ${samples.plugin.length} plugin samples, not ${CALLS} each`,
+      `${samples.floor.length} floor, ${samples.plugin.length} plugin and ${samples.bare.length} bare samples, not ${CALLS} each`,
     );
   const stats = (list: number[]) => {
     list.sort((a, b) => a - b);
@@ -162,15 +185,17 @@ try {
   };
   const floor = stats(samples.floor);
   const plugin = stats(samples.plugin);
+  const bare = stats(samples.bare);
   const row = (name: string, s: ReturnType<typeof stats>) =>
     `${name.padEnd(12)} p50 ${s.p50.toFixed(3)} ms  p99 ${s.p99.toFixed(3)} ms  max ${s.max.toFixed(3)} ms`;
   console.log(
     `${CALLS} sequential calls each in a shuffled order (seed ${SEED}), same page and browser (cross-origin isolated: ${samples.isolated})`,
   );
-  console.log(row('bare floor', floor));
+  console.log(row('floor', floor));
   console.log(row('plugin call', plugin));
+  console.log(row('bare binding', bare));
   console.log(
-    `ratio        p50 ${(plugin.p50 / floor.p50).toFixed(2)}x  p99 ${(plugin.p99 / floor.p99).toFixed(2)}x`,
+    `ratio        p50 ${(plugin.p50 / floor.p50).toFixed(2)}x  p99 ${(plugin.p99 / floor.p99).toFixed(2)}x the floor; p50 ${(plugin.p50 / bare.p50).toFixed(2)}x the bare binding`,
   );
   console.log(`load         ${(await readFile('/proc/loadavg', 'utf8').catch(() => 'n/a')).trim()}`);
 } finally {
