@@ -6,11 +6,10 @@ import { OUR_PAGE, type RenderCase } from '../render-case.ts';
 
 const root = path.resolve(import.meta.dirname, '../..');
 const OURS = `
-  import { defineFoundationElements } from '@fenra/quillora-web';
   import { defineElement } from '@fenra/quillora-web';
-  import { tooltipDefinition } from '@fenra/quillora-web/overlays/tooltip';
+  import { registerTooltip } from '@fenra/quillora-web/overlays/tooltip';
   import { SliderElement } from '@fenra/quillora-web/slider/slider';
-  defineFoundationElements({}, tooltipDefinition);
+  registerTooltip();
   defineElement(SliderElement, {});`;
 const SHOELACE = `import '@shoelace-style/shoelace/dist/components/range/range.js';`;
 

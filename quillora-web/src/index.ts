@@ -202,12 +202,7 @@ export {
   popoverDefinition,
   popoverTemplate,
 } from './overlays/popover/popover.ts';
-export {
-  TooltipElement,
-  registerTooltip,
-  tooltipDefinition,
-  tooltipTemplate,
-} from './overlays/tooltip/tooltip.ts';
+export { TooltipElement, registerTooltip, tooltipDefinition } from './overlays/tooltip/tooltip.ts';
 export { MenuElement, menuDefinition } from './overlays/menu/menu.ts';
 export { MenuItemElement, menuItemDefinition, menuItemTemplate } from './overlays/menu-item/menu-item.ts';
 export { MenuSectionElement } from './overlays/menu-section/menu-section.ts';

@@ -2,7 +2,7 @@ import { FASTElementDefinition, type PartialFASTElementDefinition } from '@micro
 import type { ElementDefinitionContext, FoundationElementDefinition } from '@microsoft/fast-foundation';
 import type { FoundationRegistration } from '../element/kit-element.ts';
 import { DEFAULT_PREFIX } from './constants.ts';
-import { pageElementRegistry } from './registry.ts';
+import { defineUnderTag, pageElementRegistry } from './registry.ts';
 
 export interface FoundationDefineOptions {
   /** Absent gives "quillora". */
@@ -12,7 +12,16 @@ export interface FoundationDefineOptions {
 }
 
 /** What a compose step (the kit's, or that of the foundation element of ours) yields for one element. */
-export type FoundationElementFactory = (overrides?: { prefix?: string }) => FoundationRegistration<any, any>;
+export type FoundationElementFactory = (overrides?: {
+  prefix?: string;
+}) => FoundationRegistration<any, any> | NativeRegistration;
+
+/** An element of ours that is not kit-based, named among kit-based ones: only its tag is defined. */
+export interface NativeRegistration {
+  readonly type: CustomElementConstructor;
+  readonly definition: { readonly baseName: string; readonly prefix?: string };
+  readonly native: true;
+}
 
 /** The prefix a page (or a node of it) last registered kit-based elements under. */
 export interface FoundationSystem {
@@ -61,8 +70,13 @@ export function defineFoundationElements(
   for (const { type, definition } of registrations) {
     registry.registerElement(type, `${definition.prefix}-${definition.baseName}`);
   }
-  for (const { type: given, definition } of registrations) {
+  for (const registration of registrations) {
+    const { type: given, definition } = registration;
     const name = `${definition.prefix || prefix}-${definition.baseName}`;
+    if ('native' in registration) {
+      defineUnderTag(registration.type, name);
+      continue;
+    }
     // A tag is defined once: a repeated registration keeps the first definition.
     if (typesByTag.has(name) || customElements.get(name)) continue;
     // One constructor can own only one tag: a class defined before gets a subclass for this one.

@@ -71,6 +71,20 @@ function defineWithSubclass(tag: string, elementClass: CustomElementConstructor)
   }
 }
 
+/**
+ * Registers a class under `tag` too: the registry keeps the class's first tag, and a class that
+ * already owns a tag gets a subclass for this one. A tag defined before is left as it is.
+ */
+export function defineUnderTag(elementClass: CustomElementConstructor, tag: string): void {
+  pageElementRegistry().registerElement(elementClass, tag);
+  if (customElements.get(tag)) return;
+  try {
+    customElements.define(tag, elementClass);
+  } catch (error) {
+    if ((error as Error | null)?.name === 'NotSupportedError') defineWithSubclass(tag, elementClass);
+  }
+}
+
 /** Registers a reactive-element class under "<prefix>-<baseName>[-<suffix>]", once per page. */
 export function defineElement(elementClass: DefinableElement, options: DefineOptions): void {
   const registry = pageElementRegistry();

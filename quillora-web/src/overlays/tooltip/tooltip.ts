@@ -1,5 +1,4 @@
-import { DOM, html, nullableNumberConverter } from '@microsoft/fast-element';
-import { FoundationElement } from '../../foundation/element/kit-element.ts';
+import { unsafeCSS } from '@lit/reactive-element';
 import {
   expandRect,
   getElementByIdAcrossRoots,
@@ -7,8 +6,9 @@ import {
   waitForElementById,
   type Point,
 } from '../../foundation/dom/dom-utils.ts';
-import { withVersion } from '../../foundation/element/mixins.ts';
-import { defineFoundationElements } from '../../foundation/registry/foundation-elements.ts';
+import { QuilloraElement } from '../../foundation/element/quillora-element.ts';
+import { DEFAULT_PREFIX } from '../../foundation/registry/constants.ts';
+import { defineUnderTag } from '../../foundation/registry/registry.ts';
 import { positionFloatingElement } from '../floating/floating-placement.ts';
 import { tooltipStyles } from './tooltip.styles.ts';
 
@@ -19,28 +19,94 @@ const isNumber = (value: unknown): value is number => typeof value === 'number' 
 const inlineNumber = (element: HTMLElement, property: string) =>
   parseFloat(element.style.getPropertyValue(property)) || 0;
 
-const TooltipBase = withVersion(FoundationElement);
+type Kind = 'text' | 'boolean' | 'number';
+/** Each attribute's property, its attribute name and how its text reads. */
+const ATTRIBUTES: readonly (readonly [string, string, Kind])[] = [
+  ['position', 'position', 'text'],
+  ['inverted', 'inverted', 'boolean'],
+  ['width', 'width', 'number'],
+  ['minWidth', 'min-width', 'number'],
+  ['maxWidth', 'max-width', 'number'],
+  ['triggerOn', 'trigger-on', 'text'],
+  ['zIndex', 'z-index', 'number'],
+  ['delay', 'delay', 'number'],
+  ['hidden', 'hidden', 'boolean'],
+  ['popover', 'popover', 'text'],
+  ['triggerId', 'trigger-id', 'text'],
+  ['isOpen', 'is-open', 'boolean'],
+];
+const BY_ATTRIBUTE = new Map(ATTRIBUTES.map((entry) => [entry[1], entry]));
 
-// Defaults go straight into the kit's own fields for attribute values: set through the
-// properties they would each be reflected to an attribute, a cost on every element of a page.
-const TOOLTIP_DEFAULTS = {
-  _position: 'bottom-center',
-  _inverted: true,
-  _minWidth: 30,
-  _maxWidth: 224,
-  _triggerOn: 'mouseover',
-  _delay: 400,
-  _hidden: false,
-  _popover: 'manual',
-  _triggerId: '',
-  _isOpen: false,
+// The defaults are read until something is set, so they are not reflected to attributes: a
+// reflection per default would be a cost on every tooltip of a page.
+const TOOLTIP_DEFAULTS: Readonly<Record<string, unknown>> = {
+  position: 'bottom-center',
+  inverted: true,
+  minWidth: 30,
+  maxWidth: 224,
+  triggerOn: 'mouseover',
+  delay: 400,
+  hidden: false,
+  popover: 'manual',
+  triggerId: '',
+  isOpen: false,
 };
+
+// A property takes any value and keeps its kind's reading of it, as the attribute would give.
+function readAs(kind: Kind, value: unknown): unknown {
+  if (kind === 'boolean') return !(value == null || value === false || value === 'false' || value === 0);
+  if (kind === 'number') {
+    if (value == null || value === '') return null;
+    const number = Number(value);
+    return Number.isNaN(number) ? null : number;
+  }
+  return value;
+}
+
+const TOOLTIP_MARKUP =
+  '<div class="content" part="content"><div class="title" part="title"><slot name="title"></slot></div><div class="body" part="body"><slot></slot></div></div><div class="arrow" part="arrow"></div>';
+let markup: HTMLTemplateElement | undefined;
 
 /**
  * A hint bound to a trigger by id: shown as a manual native popover after a delay on hover or
  * focus, hidden when the pointer leaves both the trigger's zone and the bubble, on blur or Escape.
  */
-export class TooltipElement extends TooltipBase {
+export class TooltipElement extends QuilloraElement {
+  static baseName = 'tooltip';
+  static override styles = unsafeCSS(tooltipStyles);
+
+  static override get observedAttributes(): string[] {
+    return [...super.observedAttributes, ...BY_ATTRIBUTE.keys()];
+  }
+
+  // Each attribute's property: set, it keeps its kind's reading, writes the attribute back and
+  // calls its change method at once, as the trigger binding and the showing rely on.
+  static {
+    for (const [property, attribute, kind] of ATTRIBUTES) {
+      Object.defineProperty(this.prototype, property, {
+        configurable: true,
+        get(this: TooltipElement) {
+          return property in this.#values ? this.#values[property] : TOOLTIP_DEFAULTS[property];
+        },
+        set(this: TooltipElement, given: unknown) {
+          const value = readAs(kind, given);
+          const old = (this as unknown as Record<string, unknown>)[property];
+          if (old === value) return;
+          this.#values[property] = value;
+          if (this.#fromAttribute !== attribute) {
+            this.#reflecting = attribute;
+            if (kind === 'boolean') this.toggleAttribute(attribute, value as boolean);
+            else if (value == null) this.removeAttribute(attribute);
+            else this.setAttribute(attribute, String(value));
+            this.#reflecting = undefined;
+          }
+          const changed = (this as unknown as Record<string, unknown>)[`${property}Changed`];
+          if (typeof changed === 'function') changed.call(this, old, value);
+        },
+      });
+    }
+  }
+
   declare position: string;
   declare inverted: boolean;
   declare width: number | null | undefined;
@@ -63,6 +129,10 @@ export class TooltipElement extends TooltipBase {
     return (this.shadowRoot?.lastElementChild as HTMLElement | null) ?? undefined;
   }
 
+  #values: Record<string, unknown> = {};
+  #reflecting: string | undefined;
+  #fromAttribute: string | undefined;
+  #live = false;
   #trigger: HTMLElement | null = null;
   #showTimer: ReturnType<typeof setTimeout> | undefined;
   #pointer: Point | undefined;
@@ -74,11 +144,41 @@ export class TooltipElement extends TooltipBase {
 
   constructor() {
     super();
-    Object.assign(this, TOOLTIP_DEFAULTS);
+    // Values set on the element before its class was defined go through the properties now.
+    for (const [property] of ATTRIBUTES) {
+      if (!Object.hasOwn(this, property)) continue;
+      const value = (this as unknown as Record<string, unknown>)[property];
+      delete (this as unknown as Record<string, unknown>)[property];
+      (this as unknown as Record<string, unknown>)[property] = value;
+    }
   }
 
   get #connected(): boolean {
-    return this.$fastController.isConnected;
+    return this.#live;
+  }
+
+  protected override createRenderRoot(): HTMLElement | DocumentFragment {
+    const root = super.createRenderRoot();
+    if (!markup) {
+      markup = document.createElement('template');
+      markup.innerHTML = TOOLTIP_MARKUP;
+    }
+    root.append(document.importNode(markup.content, true));
+    return root;
+  }
+
+  override attributeChangedCallback(name: string, oldValue: string | null, newValue: string | null): void {
+    super.attributeChangedCallback(name, oldValue, newValue);
+    const entry = BY_ATTRIBUTE.get(name);
+    if (!entry || this.#reflecting === name) return;
+    const [property, attribute, kind] = entry;
+    this.#fromAttribute = attribute;
+    try {
+      (this as unknown as Record<string, unknown>)[property] =
+        kind === 'boolean' ? newValue !== null && newValue !== 'false' : newValue;
+    } finally {
+      this.#fromAttribute = undefined;
+    }
   }
 
   get #shown(): boolean {
@@ -91,6 +191,7 @@ export class TooltipElement extends TooltipBase {
 
   override connectedCallback(): void {
     super.connectedCallback();
+    this.#live = true;
     // The host attributes the tooltip needs to be one; other defaults stay unwritten until set.
     if (!this.hasAttribute('role')) this.setAttribute('role', 'tooltip');
     if (!this.hasAttribute('popover')) this.setAttribute('popover', this.popover);
@@ -107,6 +208,7 @@ export class TooltipElement extends TooltipBase {
 
   override disconnectedCallback(): void {
     super.disconnectedCallback();
+    this.#live = false;
     this.#stop();
     this.#unbind?.();
     this.#unbind = undefined;
@@ -213,7 +315,7 @@ export class TooltipElement extends TooltipBase {
     this.#cancelWait?.();
     this.#cancelWait = undefined;
     if (!this.triggerId) return;
-    DOM.queueUpdate(() => {
+    queueMicrotask(() => {
       if (this.#connected && this.triggerId) this.configureTriggerElement(this.triggerId);
     });
   }
@@ -306,30 +408,14 @@ export class TooltipElement extends TooltipBase {
   };
 }
 
-// Fixed markup: the host's role and popover type are written by the element at connection.
-export const tooltipTemplate = html<TooltipElement>`${'<div class="content" part="content"><div class="title" part="title"><slot name="title"></slot></div><div class="body" part="body"><slot></slot></div></div><div class="arrow" part="arrow"></div>'}`;
-
-export const tooltipDefinition = TooltipElement.compose({
-  baseName: 'tooltip',
-  template: tooltipTemplate,
-  styles: tooltipStyles,
-  attributes: [
-    { property: 'position' },
-    { property: 'inverted', mode: 'boolean' },
-    { property: 'width', converter: nullableNumberConverter },
-    { property: 'minWidth', attribute: 'min-width', converter: nullableNumberConverter },
-    { property: 'maxWidth', attribute: 'max-width', converter: nullableNumberConverter },
-    { property: 'triggerOn', attribute: 'trigger-on' },
-    { property: 'zIndex', attribute: 'z-index', converter: nullableNumberConverter },
-    { property: 'delay', converter: nullableNumberConverter },
-    { property: 'hidden', mode: 'boolean' },
-    { property: 'popover' },
-    { property: 'triggerId', attribute: 'trigger-id' },
-    { property: 'isOpen', attribute: 'is-open', mode: 'boolean' },
-  ],
+/** What `defineFoundationElements` takes for the tooltip, beside the kit-based elements it names. */
+export const tooltipDefinition = (overrides: { prefix?: string } = {}) => ({
+  type: TooltipElement,
+  definition: { baseName: 'tooltip', ...overrides },
+  native: true as const,
 });
 
-/** Registers the tooltip under the prefix (default "quillora") in the design system of `node`. */
-export function registerTooltip(prefix?: string, node?: HTMLElement): void {
-  defineFoundationElements({ prefix, node }, tooltipDefinition);
+/** Registers the tooltip under the prefix (default "quillora"); a second prefix gets a tag of its own. */
+export function registerTooltip(prefix?: string, _node?: HTMLElement): void {
+  defineUnderTag(TooltipElement, `${prefix ?? DEFAULT_PREFIX}-tooltip`);
 }
