@@ -1,5 +1,4 @@
 import { getLocalTimeZone, today } from '@internationalized/date';
-import { NumberParser } from '@internationalized/number';
 import { DOM, Observable, html } from '@microsoft/fast-element';
 import { FoundationElement } from '../../foundation/element/kit-element.ts';
 import { builtAsDev, devWarning } from '../../foundation/dev-build.ts';
@@ -12,6 +11,7 @@ import {
   localeDirection,
 } from '../calendar-date-helpers/calendar-date-helpers.ts';
 import { dateInputStyles } from './date-input.styles.ts';
+import { parseTypedNumber } from './typed-digits.ts';
 
 /** The detail of the date input's "change": 00:00 of the new day in its zone, "" when emptied. */
 export interface DateInputChangeDetail {
@@ -70,16 +70,6 @@ function fieldLetter(locale: string, type: string): string {
     fieldLetters.set(key, letter);
   }
   return letter;
-}
-
-const parsers = new Map<string, NumberParser>();
-function numberParser(locale: string): NumberParser {
-  let parser = parsers.get(locale);
-  if (!parser) {
-    parser = new NumberParser(locale || navigator.language, { maximumFractionDigits: 0 });
-    parsers.set(locale, parser);
-  }
-  return parser;
 }
 
 // A day as the locale writes it in its short numeric date; read in UTC, where the day starts.
@@ -496,12 +486,7 @@ export class DateInputElement extends internalsValidityMixin(
         return;
     }
     if (!isDayField(segment.type) || Array.from(key).length !== 1) return;
-    const parser = numberParser(this.#localeText);
-    if (
-      parser.isValidPartialNumber(key, segment.minValue, segment.maxValue) &&
-      !Number.isNaN(parser.parse(key))
-    )
-      this.updateSegment(segment, key);
+    if (!Number.isNaN(parseTypedNumber(key, this.#localeText))) this.updateSegment(segment, key);
   }
 
   revealSegment(segment: DateSegment): void {
@@ -552,12 +537,12 @@ export class DateInputElement extends internalsValidityMixin(
   /** Types one key into a segment: the keys so far read as one number, else the key as a new one. */
   updateSegment(segment: DateSegment, key: string): void {
     if (!isDayField(segment.type)) return;
-    const parser = numberParser(this.#localeText);
+    const locale = this.#localeText;
     const typed = segment.enteredKeys + key;
     const min = segment.minValue ?? 0;
     const max = segment.maxValue ?? 0;
-    const n = parser.parse(typed);
-    const number = n >= min && n <= max ? n : parser.parse(key);
+    const n = parseTypedNumber(typed, locale);
+    const number = n >= min && n <= max ? n : parseTypedNumber(key, locale);
     const width = String(max).length;
     if (number === 0 && min !== 0 && Array.from(typed).length >= width) return;
     const day = this.#currentDay().set({ [segment.type]: number });
