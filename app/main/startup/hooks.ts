@@ -8,6 +8,7 @@ import { registerNativeMessagingHost } from '../native-messaging/native-messagin
 import { createPlaygroundWindow } from '../playground/playground-window.ts';
 import type { LaunchEntryPoint, LaunchParams } from '../launch/index.ts';
 import { createMainWindow, type MainWindowCounters } from '../windows/main-window.ts';
+import type { MainWindowHooks } from '../windows/main-window-hooks.ts';
 import type { RenderProcessGoneCounter } from '../windows/window-events.ts';
 import type { MainWindowHolder } from '../context.ts';
 import type { RunParts } from './run-parts.ts';
@@ -20,6 +21,7 @@ export interface StartupHooks {
     options: CommandLineOptions,
     mainWindow: MainWindowHolder,
     counters: MainWindowCounters,
+    hooks: MainWindowHooks,
   ): BrowserWindow;
   createPlaygroundWindow(
     mainWindow: MainWindowHolder,

@@ -6,7 +6,7 @@ import { getAppConfig, PackageInfo, resolveEnvironment } from '../config/index.t
 import { getBaseUrl } from '../policy/base-url.ts';
 import { FirstRunDetector, isMinimizedAtLogin } from '../preferences.ts';
 import { markAppNotRunning } from './graceful-shutdown.ts';
-import { setMainWindowHooks } from '../windows/main-window-hooks.ts';
+import { mainWindowHooks } from '../windows/main-window-hooks.ts';
 import { StartupState } from './state.ts';
 import { createMainContext } from './context.ts';
 import { createRunParts } from './run-parts.ts';
@@ -50,7 +50,7 @@ export function loadMainProcess(seams: Partial<StartupHooks> = {}): LoadedFacts 
   const parts = createRunParts(ctx);
   const { notifications } = parts;
   // The main window reads the run's flags owned by the start-up spine.
-  setMainWindowHooks({
+  const windowHooks = mainWindowHooks({
     isAppQuitting: () => state.appQuitting,
     setMainWindowRecreating: (recreating) => void (state.mainWindowRecreating = recreating),
     wasOpenedAtLogin: () => wasOpenedAtLogin(getCommandLineOptions()),
@@ -86,7 +86,7 @@ export function loadMainProcess(seams: Partial<StartupHooks> = {}): LoadedFacts 
     performanceMonitorScript: () => performanceMonitorScript(ctx.shell),
   });
   const firstRun = new FirstRunDetector(ctx.shell.app.getVersion());
-  return { firstRun, ctx, parts, state, hooks };
+  return { firstRun, ctx, parts, state, hooks, windowHooks };
 }
 
 /** Loads and starts the main process; answers the run, which tests look into. */

@@ -26,6 +26,7 @@ import { MainWindowCounters } from '../windows/main-window.ts';
 import type { MainContext } from '../context.ts';
 import { detectUngracefulShutdown, markAppNotRunning } from './graceful-shutdown.ts';
 import type { LaunchParams, StartupHooks } from './hooks.ts';
+import type { MainWindowHooks } from '../windows/main-window-hooks.ts';
 import { registerPluginBackEnds } from './registrations.ts';
 import { freeSystemMemoryKiB } from '../static-context.ts';
 import { registerPageErrorReporting } from '../error-reporting/page-errors.ts';
@@ -61,6 +62,8 @@ export interface StartupRun {
   readonly parts: RunParts;
   readonly state: StartupState;
   readonly hooks: StartupHooks;
+  /** The main window's calls into the run, given to every main window it creates. */
+  readonly windowHooks: MainWindowHooks;
 }
 
 /** What start-up needs from the load phase. */
@@ -308,6 +311,7 @@ export function onAppReady(run: StartupRun): void {
     getCommandLineOptions(),
     ctx.mainWindow,
     new MainWindowCounters(run.parts.renderProcessGone),
+    run.windowHooks,
   );
   ctx.mainWindow.set(mainWindow);
   hooks.deliverLaunchParams(mainWindow.webContents, launch, run.parts);

@@ -48,4 +48,4 @@ export {
 export { openExternalIgnoreErrors, replaceCommandLineOptions, showAppDialog } from './os-utils.ts';
 export { logWindowEvents } from './window-events.ts';
 export { MAIN_WINDOW_OPTIONS, createMainWindow, errorPageUrl, mainPreloadPath } from './main-window.ts';
-export { mainWindowHooks, setMainWindowHooks, type MainWindowHooks } from './main-window-hooks.ts';
+export { mainWindowHooks, type MainWindowHooks } from './main-window-hooks.ts';

@@ -1,6 +1,7 @@
-// The main window's calls into what start-up owns (its process-wide flags, the login facts) and
-// into other areas (settings, notifications, badge, control windows, measurements); start-up wiring
-// replaces the stand-ins. The windows never import start-up: start-up plugs itself in here.
+// The main window's calls into what start-up owns (the run's flags, the login facts) and into
+// other areas (settings, notifications, badge, control windows, measurements); start-up makes the
+// run's set at load and hands it to every main window it creates. The windows never import
+// start-up: start-up plugs itself in here.
 import type { BrowserWindow } from '../../shell/index.ts';
 
 export interface MainWindowNotification {
@@ -34,7 +35,8 @@ export interface MainWindowHooks {
   onSessionEnd(): void;
 }
 
-function defaults(): MainWindowHooks {
+/** The stand-ins, with what the caller gives in their place. */
+export function mainWindowHooks(replaced: Partial<MainWindowHooks> = {}): MainWindowHooks {
   return {
     isAppQuitting: () => false,
     setMainWindowRecreating: () => {},
@@ -53,14 +55,6 @@ function defaults(): MainWindowHooks {
     stopMeasureObserver: () => {},
     perfDurations: () => new Map(),
     onSessionEnd: () => {},
+    ...replaced,
   };
-}
-
-export const mainWindowHooks: MainWindowHooks = defaults();
-
-export function setMainWindowHooks(hooks: Partial<MainWindowHooks>): void {
-  Object.assign(mainWindowHooks, hooks);
-}
-export function resetMainWindowHooks(): void {
-  Object.assign(mainWindowHooks, defaults());
 }

@@ -12,7 +12,7 @@ import { resetConfigForTests } from '../config/index.ts';
 import { ControlWindowManager, controlWindowHooks } from '../control-windows/control-window-manager.ts';
 import { registerPluginTrustChannel } from '../plugins/plugin-trust-channel.ts';
 import { MainWindowCounters, createMainWindow } from './main-window.ts';
-import { resetMainWindowHooks, setMainWindowHooks } from './main-window-hooks.ts';
+import { mainWindowHooks, type MainWindowHooks } from './main-window-hooks.ts';
 import { perfDurations, startMeasureObserver, stopMeasureObserver } from '../engine/perf.ts';
 import type { MainWindowHolder } from '../context.ts';
 import { createMainWindowHolder } from '../startup/context.ts';
@@ -25,17 +25,19 @@ let trustAnswers: unknown[];
 let root: string;
 let holder: MainWindowHolder;
 let counters: MainWindowCounters;
+let hooks: MainWindowHooks;
+// a test's own stand-ins, read by the windows it opens from then on
+const replaceHooks = (more: Partial<MainWindowHooks>) => void Object.assign(hooks, more);
 let controlWindows: ControlWindowManager;
 
 beforeEach(() => {
   resetConfigForTests();
   counters = new MainWindowCounters();
-  resetMainWindowHooks();
   controlWindows = new ControlWindowManager({
     baseUrl: (p = '') => `${BASE}/${p}`,
     currentLocale: () => 'en',
   });
-  setMainWindowHooks(controlWindowHooks(controlWindows));
+  hooks = mainWindowHooks(controlWindowHooks(controlWindows));
   // A space in the application folder shows that the error page address is a real file URL.
   root = mkdtempSync(path.join(tmpdir(), 'orvo main '));
   ({ driver } = installTestShell({
@@ -68,7 +70,7 @@ afterEach(() => {
 
 describe('main window on the memory shell', () => {
   it('loads the base URL and the bridge places AppContainer only for trusted frames', async () => {
-    const window = createMainWindow({}, holder, counters);
+    const window = createMainWindow({}, holder, counters, hooks);
     const page = driver.page(window.webContents);
     await page.load();
     expect(window.webContents.getURL()).toBe(BASE);
@@ -83,10 +85,10 @@ describe('main window on the memory shell', () => {
 
   it('hands the start-up durations to the page once, when it is first ready', async () => {
     startMeasureObserver();
-    setMainWindowHooks({ stopMeasureObserver, perfDurations: () => perfDurations });
+    replaceHooks({ stopMeasureObserver, perfDurations: () => perfDurations });
     performance.mark('before window');
     performance.measure('before window', 'before window');
-    const window = createMainWindow({}, holder, counters);
+    const window = createMainWindow({}, holder, counters, hooks);
     const page = driver.page(window.webContents);
     await page.load();
     await page.load(`${BASE}/again`);
@@ -100,7 +102,7 @@ describe('main window on the memory shell', () => {
   });
 
   it('replaces a crashed page with a new main window and hides on close', async () => {
-    const first = createMainWindow({}, holder, counters);
+    const first = createMainWindow({}, holder, counters, hooks);
     await driver.page(first.webContents).load();
     driver.page(first.webContents).crash('crashed', 1);
     const second = holder.get()!;
@@ -120,7 +122,7 @@ describe('main-window load failures on the memory shell', () => {
     [-3, 'ERR_ABORTED', false],
     [0, '', false],
   ])('failure %d (%s) shows the error page: %s', async (code, description, shown) => {
-    const window = createMainWindow({}, holder, counters);
+    const window = createMainWindow({}, holder, counters, hooks);
     const page = driver.page(window.webContents);
     page.failLoad(code, description);
     if (!shown) {
@@ -141,7 +143,7 @@ describe('main-window load failures on the memory shell', () => {
 
 describe('main window with the real title bar and control windows', () => {
   it('asks the page for the title bar with its menu on every dom-ready on Windows', async () => {
-    const window = createMainWindow({}, holder, counters);
+    const window = createMainWindow({}, holder, counters, hooks);
     const page = driver.page(window.webContents);
     await page.load();
     await page.load(`${BASE}/again`);
@@ -154,7 +156,7 @@ describe('main window with the real title bar and control windows', () => {
   it('hides the call controls while the main window has focus and shows them when it loses it', async () => {
     const stop = controlWindows.start();
     try {
-      const window = createMainWindow({}, holder, counters);
+      const window = createMainWindow({}, holder, counters, hooks);
       const page = driver.page(window.webContents);
       await page.load();
       page.renderer().ipcRenderer.send('app-api', {

@@ -12,7 +12,7 @@ import {
 import { resetConfigForTests } from '../config/index.ts';
 import { captureLogs } from '../fixtures/log-capture.ts';
 import { MainWindowCounters, createMainWindow } from './main-window.ts';
-import { resetMainWindowHooks, setMainWindowHooks } from './main-window-hooks.ts';
+import { mainWindowHooks, type MainWindowHooks } from './main-window-hooks.ts';
 import type { MainWindowHolder } from '../context.ts';
 import { createMainWindowHolder } from '../startup/context.ts';
 
@@ -30,6 +30,9 @@ let quit: MockInstance;
 let holder: MainWindowHolder;
 /** The run's error page and crash counts. */
 let counters: MainWindowCounters;
+let hooks: MainWindowHooks;
+// a test's own stand-ins, read by the windows it opens from then on
+const replaceHooks = (more: Partial<MainWindowHooks>) => void Object.assign(hooks, more);
 
 function install(options: TestShellOptions = {}) {
   ({ driver } = installTestShell({
@@ -49,9 +52,8 @@ beforeEach(() => {
   resetConfigForTests();
   flags = { appQuitting: false, mainWindowRecreating: false };
   counters = new MainWindowCounters();
-  resetMainWindowHooks();
   // start-up plugs its flags in, as at load
-  setMainWindowHooks({
+  hooks = mainWindowHooks({
     isAppQuitting: () => flags.appQuitting,
     setMainWindowRecreating: (recreating) => void (flags.mainWindowRecreating = recreating),
   });
@@ -67,7 +69,7 @@ afterEach(() => {
   rmSync(root, { recursive: true, force: true });
 });
 
-const open = (options = {}) => createMainWindow(options, holder, counters) as MemoryBrowserWindow;
+const open = (options = {}) => createMainWindow(options, holder, counters, hooks) as MemoryBrowserWindow;
 const current = () => holder.get() as MemoryBrowserWindow;
 const page = (window: BrowserWindow) => driver.page(window.webContents);
 const loads = (window: MemoryBrowserWindow) => window.webContents.loads.map((l) => l.url);
@@ -106,7 +108,7 @@ describe('createMainWindow', () => {
     [true, false, true],
     [false, true, true],
   ])('opened at login %s, minimised at login %s: shown %s', (atLogin, minimized, shown) => {
-    setMainWindowHooks({ wasOpenedAtLogin: () => atLogin, isMinimizedAtLogin: () => minimized });
+    replaceHooks({ wasOpenedAtLogin: () => atLogin, isMinimizedAtLogin: () => minimized });
     expect(open().creationOptions.show).toBe(shown);
   });
 
@@ -254,7 +256,7 @@ describe('close', () => {
   });
 
   it('closes when hiding on close is switched off', () => {
-    setMainWindowHooks({ hideMainWindowOnClose: () => false });
+    replaceHooks({ hideMainWindowOnClose: () => false });
     const window = open();
     window.close();
     expect(window.isDestroyed()).toBe(true);
@@ -340,7 +342,7 @@ describe('navigations of the web application', () => {
   ])('sign-out request %s: reset %s', async (url, reset) => {
     const badge = vi.fn();
     const status = vi.fn();
-    setMainWindowHooks({ applyBadgeCount: badge, setStatusIcon: status });
+    replaceHooks({ applyBadgeCount: badge, setStatusIcon: status });
     const window = open();
     const answer = await driver.session.request({ url, resourceType: 'xhr' }, window.webContents.session);
     expect(answer.cancel === true).toBe(reset);
@@ -355,7 +357,7 @@ describe('unresponsive page', () => {
     let listener: (event: { type: string }) => void = () => {};
     const show = vi.fn();
     const close = vi.fn().mockRejectedValue(new Error('none open'));
-    setMainWindowHooks({
+    replaceHooks({
       showNotification: show,
       closeNotification: close,
       subscribeNotificationSource: (_source, l) => ((listener = l), () => {}),
@@ -428,7 +430,7 @@ describe('page-process losses', () => {
 describe('control windows and platform touches', () => {
   it('hides meeting controls on meeting pages and shows call controls when the window loses focus', () => {
     const calls: string[] = [];
-    setMainWindowHooks({
+    replaceHooks({
       showCallControlWindows: () => calls.push('show-call'),
       hideCallControlWindows: () => calls.push('hide-call'),
       showMeetingControlWindows: () => calls.push('show-meet'),

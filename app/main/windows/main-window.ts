@@ -22,7 +22,7 @@ import {
 } from '../policy/app-facts.ts';
 import { logAllowListDecision } from '../policy/domain-policy.ts';
 import { addWindowTitleBar } from '../title-bar/title-bar.ts';
-import { mainWindowHooks as hooks } from './main-window-hooks.ts';
+import type { MainWindowHooks } from './main-window-hooks.ts';
 import { windowText } from './window-texts.ts';
 import { openExternalIgnoreErrors, showAppDialog } from './os-utils.ts';
 import { TRAFFIC_LIGHT_POSITION_MAIN, createSecureBrowserWindow } from './window-factory.ts';
@@ -102,6 +102,7 @@ export function createMainWindow(
   options: MainWindowLaunchOptions,
   holder: MainWindowHolder,
   counters: MainWindowCounters,
+  hooks: MainWindowHooks,
 ): BrowserWindow {
   const log = rootLogger.child('main-window');
   const { app } = getShell();
@@ -169,7 +170,7 @@ export function createMainWindow(
     } finally {
       hooks.setMainWindowRecreating(false);
     }
-    return createMainWindow(options, holder, counters);
+    return createMainWindow(options, holder, counters, hooks);
   };
 
   const forceCloseAndRecreate = () => {
@@ -184,7 +185,7 @@ export function createMainWindow(
     recreate();
   };
 
-  if (isWindowAlive(window)) wireUnresponsiveNotification(window, forceCloseAndRecreate);
+  if (isWindowAlive(window)) wireUnresponsiveNotification(window, hooks, forceCloseAndRecreate);
 
   page.on('render-process-gone', () => {
     if (holder.get() === window) holder.set(undefined);
@@ -242,7 +243,7 @@ export function createMainWindow(
     }
   });
 
-  installSignOutWatcher(window, holder);
+  installSignOutWatcher(window, holder, hooks);
 
   page.on('did-navigate-in-page', (_e: unknown, url: string) => {
     if (hasMeetSegment(String(url))) hooks.hideMeetingControlWindows();
@@ -282,7 +283,11 @@ function markAndMeasure(name: string): void {
   }
 }
 
-function wireUnresponsiveNotification(window: BrowserWindow, forceCloseAndRecreate: () => void): void {
+function wireUnresponsiveNotification(
+  window: BrowserWindow,
+  hooks: MainWindowHooks,
+  forceCloseAndRecreate: () => void,
+): void {
   const log = rootLogger.child('main-window');
   const { app } = getShell();
   const closeQuietly = async () => {
@@ -338,7 +343,11 @@ function isSignOutRequest(text: string): boolean {
   );
 }
 
-function installSignOutWatcher(window: BrowserWindow, holder: MainWindowHolder): void {
+function installSignOutWatcher(
+  window: BrowserWindow,
+  holder: MainWindowHolder,
+  hooks: MainWindowHooks,
+): void {
   // The profile is shared by every window; the watcher always acts on the current main window.
   window.webContents.session.webRequest.onBeforeRequest(null, (details, callback) => {
     if (!isSignOutRequest(details.url)) {
