@@ -302,8 +302,12 @@ export class WindowController {
     private readonly mainWindow: MainWindowOf,
   ) {}
 
-  /** Answers at once where the operation does, or a promise; a failure throws or rejects. */
-  request(event: SenderEvent, operation: string, windowId?: unknown, ...args: unknown[]): unknown {
+  async request(
+    event: SenderEvent,
+    operation: string,
+    windowId?: unknown,
+    ...args: unknown[]
+  ): Promise<unknown> {
     const window = targetWindow(this.shell, event, windowId);
     if (!window || window.isDestroyed()) {
       this.log().log('window not found', { action: operation, args, process: 'main' });
@@ -311,18 +315,12 @@ export class WindowController {
     }
     // The same fields in the same order either way, without a spread of a throwaway record.
     const title = window.getTitle();
-    const details =
+    this.log().log(
+      String(operation),
       args.length > 0
         ? { args, title, id: window.id, process: 'main' }
-        : { title, id: window.id, process: 'main' };
-    // An operation without arguments is recorded in this turn once its answer has gone out: making
-    // the record costs as much as the rest of the call's work here, and the page need not wait for
-    // it. One with arguments is recorded before it runs, so that what it records itself follows.
-    const record = () => this.log().log(String(operation), details);
-    const query =
-      PAGE_OPERATIONS_NO_ARGS.includes(operation) || WINDOW_OPERATIONS_NO_ARGS.includes(operation);
-    if (query) queueMicrotask(record);
-    else record();
+        : { title, id: window.id, process: 'main' },
+    );
     if (PAGE_OPERATIONS_NO_ARGS.includes(operation)) {
       const page = window.webContents as PageExtras;
       if (typeof page.getBackgroundThrottling === 'function') return page.getBackgroundThrottling();
