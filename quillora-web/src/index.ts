@@ -339,7 +339,7 @@ export {
 // Content and feedback: the linear progress (our progress base) and the progress indicator.
 export {
   BaseProgress,
-  linearProgressDefinition,
+  LinearProgressElement,
   registerLinearProgress,
 } from './content/linear-progress/linear-progress.ts';
 export {

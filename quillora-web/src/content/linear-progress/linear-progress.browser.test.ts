@@ -1,5 +1,4 @@
 import axe from 'axe-core';
-import { DOM } from '@microsoft/fast-element';
 import { BaseProgress } from './linear-progress.ts';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { tagNameFor } from '../../foundation/registry/registry.ts';
@@ -24,10 +23,13 @@ afterEach(() => {
 
 type Bar = BaseProgress & { percentComplete: number };
 
+const settled = (...bars: (Bar | undefined)[]) => Promise.all(bars.map((bar) => bar!.updateComplete));
+
 async function mount(markup: string): Promise<Bar[]> {
   fixture.innerHTML = markup;
-  await DOM.nextUpdate();
-  return [...fixture.querySelectorAll<Bar>(tag)];
+  const bars = [...fixture.querySelectorAll<Bar>(tag)];
+  await settled(...bars);
+  return bars;
 }
 
 const part = (bar: Element, name: string) => bar.shadowRoot!.querySelector<HTMLElement>(`[part="${name}"]`);
@@ -65,16 +67,16 @@ describe('the linear progress', () => {
     expect(await audit()).toEqual([]);
 
     bar!.setAttribute('value', '0');
-    await DOM.nextUpdate();
+    await settled(bar);
     expect([form(bar!), bar!.getAttribute('aria-valuenow')]).toEqual(['bar 0%', '0']);
     expect(part(bar!, 'determinate')!.getBoundingClientRect().width).toBe(0);
     expect(await audit()).toEqual([]);
 
     bar!.value = 40;
-    await DOM.nextUpdate();
+    await settled(bar);
     expect(form(bar!)).toBe('bar 40%');
     bar!.removeAttribute('value');
-    await DOM.nextUpdate();
+    await settled(bar);
     expect([form(bar!), bar!.hasAttribute('aria-valuenow')]).toEqual([
       'indeterminate-1 indeterminate-2',
       false,
@@ -143,7 +145,7 @@ describe('the linear progress', () => {
     await frame();
     bar!.paused = true;
     inverse!.paused = true;
-    await DOM.nextUpdate();
+    await settled(inverse, bar);
     expect(bar!.classList.contains('paused')).toBe(true);
     const positions = () => indicators(bar!).map((i) => getComputedStyle(i!).transform);
     const before = positions();
@@ -165,7 +167,7 @@ describe('the linear progress', () => {
     expect(await audit()).toEqual([]);
 
     bar!.paused = false;
-    await DOM.nextUpdate();
+    await settled(bar);
     expect(indicators(bar!).map((i) => getComputedStyle(i!).animationPlayState)).toEqual([
       'running',
       'running',

@@ -1,28 +1,33 @@
-import { progressTemplate } from '@microsoft/fast-foundation';
+import { unsafeCSS } from '@lit/reactive-element';
 import { ProgressBase } from '../../foundation/element/progress-base.ts';
-import {
-  defineFoundationElements,
-  type FoundationSystem,
-} from '../../foundation/registry/foundation-elements.ts';
+import { DEFAULT_PREFIX } from '../../foundation/registry/constants.ts';
+import { composeTagName, defineElement, tagNameFor } from '../../foundation/registry/registry.ts';
 import { linearProgressCss } from './linear-progress.styles.ts';
 
-// The element class is our progress base as it stands; the package index keeps its earlier name.
-export { ProgressBase as BaseProgress };
+/**
+ * The horizontal progress bar: our progress base, a bar filled to the percentage for a numeric
+ * value, else two indicators sweeping the track.
+ */
+export class LinearProgressElement extends ProgressBase {
+  static baseName = 'linear-progress';
+  static override styles = unsafeCSS(linearProgressCss);
+  static override indicators =
+    '<span class="indeterminate-indicator-1" part="indeterminate-indicator-1"></span>' +
+    '<span class="indeterminate-indicator-2" part="indeterminate-indicator-2"></span>';
+}
+
+// The package index keeps the bar's earlier name.
+export { LinearProgressElement as BaseProgress };
 
 /**
- * The horizontal progress bar: our progress base as it stands, a bar filled to the percentage
- * for a numeric value, else two indicators sweeping the track.
+ * Registers the bar as "<prefix>-linear-progress"; a repeated call keeps the first definition,
+ * and a call under another prefix defines that tag too.
  */
-export const linearProgressDefinition = ProgressBase.compose({
-  baseName: 'linear-progress',
-  // The kit's markup, which reads only the members the base keeps.
-  template: progressTemplate as never,
-  styles: linearProgressCss,
-  indeterminateIndicator1: '<span class="indeterminate-indicator-1" part="indeterminate-indicator-1"></span>',
-  indeterminateIndicator2: '<span class="indeterminate-indicator-2" part="indeterminate-indicator-2"></span>',
-});
-
-/** Registers the bar as "<prefix>-linear-progress"; a repeated call keeps the first definition. */
-export function registerLinearProgress(prefix?: string, node?: HTMLElement): FoundationSystem {
-  return defineFoundationElements({ prefix, node }, linearProgressDefinition);
+export function registerLinearProgress(prefix?: string): void {
+  if (tagNameFor(LinearProgressElement, { optional: true }) === 'TAG_NOT_FOUND') {
+    defineElement(LinearProgressElement, { prefix });
+    return;
+  }
+  const tag = composeTagName(prefix ?? DEFAULT_PREFIX, LinearProgressElement.baseName);
+  if (!customElements.get(tag)) customElements.define(tag, class extends LinearProgressElement {});
 }

@@ -1,5 +1,4 @@
 import axe from 'axe-core';
-import { DOM } from '@microsoft/fast-element';
 import { BaseProgress } from '../linear-progress/linear-progress.ts';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
@@ -38,9 +37,12 @@ async function mount(markup: string): Promise<ProgressIndicatorElement[]> {
 async function settle(all: ProgressIndicatorElement[]): Promise<void> {
   await Promise.all(all.map((e) => e.updateComplete));
   await Promise.all(
-    all.map((e) => (typography(e) as unknown as { updateComplete: Promise<unknown> }).updateComplete),
+    all.flatMap((e) =>
+      [typography(e), bar(e)].map(
+        (n) => (n as unknown as { updateComplete: Promise<unknown> }).updateComplete,
+      ),
+    ),
   );
-  await DOM.nextUpdate();
 }
 
 const typography = (el: Element) => el.shadowRoot!.querySelector<HTMLElement>('.title-wrapper')!;
