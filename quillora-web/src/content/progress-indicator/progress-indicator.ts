@@ -1,9 +1,7 @@
 import { BaseProgress } from '../linear-progress/linear-progress.ts';
-import { html as staticHtml } from 'lit/static-html.js';
+import type { PropertyValues } from '@lit/reactive-element';
 import { QuilloraElement } from '../../foundation/element/quillora-element.ts';
-import { staticTagFor } from '../../foundation/element/static-tag.ts';
-import { html, nothing } from '../../foundation/element/template.ts';
-import { defineElement, type DefineOptions } from '../../foundation/registry/registry.ts';
+import { defineElement, tagNameFor, type DefineOptions } from '../../foundation/registry/registry.ts';
 import { registerLinearProgress } from '../linear-progress/linear-progress.ts';
 import { TypographyElement, registerTypography } from '../typography/typography.ts';
 import { progressIndicatorStyles } from './progress-indicator.styles.ts';
@@ -28,20 +26,49 @@ export class ProgressIndicatorElement extends QuilloraElement {
     this.value = null;
   }
 
-  protected override render() {
-    const typography = staticTagFor(TypographyElement);
-    const bar = staticTagFor(BaseProgress);
+  // Built by hand once; an update writes the variant, the percentage and the bar's attributes.
+  #title: HTMLElement | undefined;
+  #percentage: HTMLElement | undefined;
+  #bar: HTMLElement | undefined;
+
+  protected override update(changed: PropertyValues<this>): void {
+    super.update(changed);
+    if (!this.#title) this.#build();
     // A text that is no number counts as no value: no "NaN%", and the bar stays indeterminate.
     const value = typeof this.value === 'number' && !Number.isNaN(this.value) ? this.value : null;
-    const percentage = value === null ? nothing : html`<div class="percentage">${String(value)}%</div>`;
-    // Without a value the bar gets none either, so it shows the indeterminate animation. The
-    // title names the bar; both sit in this shadow root.
-    return staticHtml`<div class="container">
-        <${typography} class="title-wrapper" variant=${this.size === 'small' ? 'body-small' : 'body-large'}
-          ><div class="title" id="title"><slot name="title"></slot></div>${percentage}</${typography}>
-        <${bar} size=${this.size} value=${value ?? nothing} aria-labelledby="title"></${bar}>
-      </div>
-      <div class="actions"><slot name="action"></slot></div>`;
+    this.#title!.setAttribute('variant', this.size === 'small' ? 'body-small' : 'body-large');
+    const percentage = this.#percentage!;
+    if (value === null) percentage.remove();
+    else {
+      percentage.textContent = `${value}%`;
+      if (!percentage.parentNode) this.#title!.append(percentage);
+    }
+    // Without a value the bar gets none either, so it shows the indeterminate animation.
+    const bar = this.#bar!;
+    if (this.size == null) bar.removeAttribute('size');
+    else bar.setAttribute('size', this.size);
+    if (value === null) bar.removeAttribute('value');
+    else bar.setAttribute('value', String(value));
+  }
+
+  /** The title line over the bar, which it names; both sit in this shadow root. */
+  #build(): void {
+    const container = document.createElement('div');
+    container.className = 'container';
+    const title = document.createElement(tagNameFor(TypographyElement));
+    title.className = 'title-wrapper';
+    title.innerHTML = '<div class="title" id="title"><slot name="title"></slot></div>';
+    const bar = document.createElement(tagNameFor(BaseProgress));
+    bar.setAttribute('aria-labelledby', 'title');
+    container.append(title, bar);
+    const actions = document.createElement('div');
+    actions.className = 'actions';
+    actions.innerHTML = '<slot name="action"></slot>';
+    this.renderRoot.append(container, actions);
+    this.#percentage = document.createElement('div');
+    this.#percentage.className = 'percentage';
+    this.#title = title;
+    this.#bar = bar;
   }
 }
 
