@@ -1,9 +1,7 @@
 import type { PropertyDeclarations, PropertyValues } from '@lit/reactive-element';
-import { html as staticHtml } from 'lit/static-html.js';
 import { builtAsDev, devChecksEnabled } from '../../foundation/dev-build.ts';
 import { QuilloraElement } from '../../foundation/element/quillora-element.ts';
-import { staticTagFor } from '../../foundation/element/static-tag.ts';
-import { html, nothing } from '../../foundation/element/template.ts';
+import { tagNameFor } from '../../foundation/registry/registry.ts';
 import { TooltipElement } from '../../overlays/tooltip/tooltip.ts';
 import { sliderStyles } from './slider.styles.ts';
 
@@ -24,6 +22,42 @@ function formatter(locale: string | undefined, kind: 'percent' | 'number' | numb
     formatters.set(key, made);
   }
   return made;
+}
+
+function setIfChanged(element: Element, name: string, value: string | null): void {
+  if (value === null) element.removeAttribute(name);
+  else if (element.getAttribute(name) !== value) element.setAttribute(name, value);
+}
+
+function setText(node: Node, text: string): void {
+  if (node.textContent !== text) node.textContent = text;
+}
+
+/** Puts `node` into `parent` right after `after` (first when null) when wanted, takes it out when not. */
+function place(parent: Node, node: Node, wanted: boolean, after: Node | null): void {
+  if (!wanted) node.parentNode?.removeChild(node);
+  else if (node.parentNode !== parent || node.previousSibling !== after)
+    parent.insertBefore(node, after ? after.nextSibling : parent.firstChild);
+}
+
+function made<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  attributes: Record<string, string>,
+): HTMLElementTagNameMap[K] {
+  const element = document.createElement(tag);
+  for (const [name, value] of Object.entries(attributes)) element.setAttribute(name, value);
+  return element;
+}
+
+interface SliderParts {
+  label: HTMLLabelElement;
+  row: HTMLDivElement;
+  min: HTMLSpanElement;
+  box: HTMLDivElement;
+  input: HTMLInputElement;
+  max: HTMLSpanElement;
+  helper: HTMLSlotElement;
+  tooltip?: HTMLElement;
 }
 
 /** Fraction digits of a step as written: those after its first ".", none in exponent form. */
@@ -231,59 +265,84 @@ export class SliderElement extends QuilloraElement {
     return this._numberFormatter!.format((end ? this.maxValue : this.minValue) as number);
   }
 
-  protected override render() {
-    const label = html`<label id="slider-label" for="slider" @click=${this.#focusControl}
-      >${this.label}</label
-    >`;
-    const helper = this.helperText
-      ? html`<slot name="helper-text" id="helper-text">${this.helperText}</slot>`
-      : nothing;
-    if (this.minValue == null || this.maxValue == null) return html`${label}${helper}`;
+  #parts: SliderParts | undefined;
+
+  // The shadow content is built once by hand and each update writes only what changed: the
+  // label, the row of bounds around the range control and its tooltip, and the helper text.
+  #build(): SliderParts {
+    const input = made('input', {
+      type: 'range',
+      id: 'slider',
+      name: 'slider',
+      'aria-labelledby': 'slider-label',
+    });
+    input.addEventListener('input', this.inputHandler);
+    const label = made('label', { id: 'slider-label', for: 'slider' });
+    label.addEventListener('click', this.#focusControl);
+    const box = made('div', { id: 'slider-control', class: 'control-box' });
+    box.append(input);
+    const row = made('div', { class: 'slider-control' });
+    row.append(box);
+    return {
+      label,
+      row,
+      min: made('span', { id: 'slider-min', class: 'bound' }),
+      box,
+      input,
+      max: made('span', { id: 'slider-max', class: 'bound' }),
+      helper: made('slot', { name: 'helper-text', id: 'helper-text' }),
+    };
+  }
+
+  protected override update(changed: PropertyValues): void {
+    super.update(changed);
+    const root = this.renderRoot;
+    const parts = (this.#parts ??= this.#build());
+    setText(parts.label, String(this.label ?? ''));
+    place(root, parts.label, true, null);
+    const ranged = this.minValue != null && this.maxValue != null;
+    place(root, parts.row, ranged, parts.label);
+    if (this.helperText) setText(parts.helper, String(this.helperText));
+    place(root, parts.helper, Boolean(this.helperText), ranged ? parts.row : parts.label);
+    if (!ranged) return;
     const described = [this.bounds ? 'slider-min slider-max' : '', this.helperText ? 'helper-text' : '']
       .filter(Boolean)
       .join(' ');
-    let tooltip: unknown = nothing;
-    if (this.#tooltipOn && !this.disabled) {
-      const tag = staticTagFor(TooltipElement);
-      tooltip = staticHtml`<${tag} trigger-id="slider-control" id="tooltip" delay="50" position="top-center"
-        z-index="55">${this._formattedValue}</${tag}>`;
-    }
-    const ariaDisabled = this.disabled == null ? nothing : this.disabled ? 'true' : 'false';
-    const min = this.bounds
-      ? html`<span id="slider-min" class="bound" aria-label=${this.minLabel || nothing}
-          >${this.#boundText(0)}</span
-        >`
-      : nothing;
-    const max = this.bounds
-      ? html`<span id="slider-max" class="bound" aria-label=${this.maxLabel || nothing}
-          >${this.#boundText(1)}</span
-        >`
-      : nothing;
+    const { input, box, row } = parts;
     const value = String(this.value);
-    return html`${label}
-      <div class="slider-control">
-        ${min}
-        <div id="slider-control" class="control-box">
-          <input
-            type="range"
-            id="slider"
-            name="slider"
-            min=${String(this.minValue)}
-            max=${String(this.maxValue)}
-            step=${String(this.step)}
-            value=${value}
-            .value=${value}
-            style=${`--progress: ${this.progress}%`}
-            ?disabled=${Boolean(this.disabled)}
-            aria-disabled=${ariaDisabled}
-            aria-labelledby="slider-label"
-            aria-describedby=${described || nothing}
-            aria-valuetext=${this._ariaValueText ?? nothing}
-            @input=${this.inputHandler}
-          />${tooltip}
-        </div>
-        ${max}
-      </div>
-      ${helper}`;
+    setIfChanged(input, 'min', String(this.minValue));
+    setIfChanged(input, 'max', String(this.maxValue));
+    setIfChanged(input, 'step', String(this.step));
+    setIfChanged(input, 'value', value);
+    if (input.value !== value) input.value = value;
+    setIfChanged(input, 'style', `--progress: ${this.progress}%`);
+    input.toggleAttribute('disabled', Boolean(this.disabled));
+    setIfChanged(input, 'aria-disabled', this.disabled == null ? null : this.disabled ? 'true' : 'false');
+    setIfChanged(input, 'aria-describedby', described || null);
+    setIfChanged(input, 'aria-valuetext', this._ariaValueText ?? null);
+    const tooltipWanted = this.#tooltipOn && !this.disabled;
+    if (tooltipWanted && !parts.tooltip) {
+      parts.tooltip = made(tagNameFor(TooltipElement).toLowerCase() as 'div', {
+        'trigger-id': 'slider-control',
+        id: 'tooltip',
+        delay: '50',
+        position: 'top-center',
+        'z-index': '55',
+      });
+    }
+    if (parts.tooltip) {
+      if (tooltipWanted) setText(parts.tooltip, this._formattedValue ?? '');
+      place(box, parts.tooltip, tooltipWanted, parts.input);
+    }
+    for (const [end, span] of [
+      [0, parts.min],
+      [1, parts.max],
+    ] as const) {
+      if (this.bounds) {
+        setIfChanged(span, 'aria-label', (end ? this.maxLabel : this.minLabel) || null);
+        setText(span, this.#boundText(end));
+      }
+      place(row, span, Boolean(this.bounds), end ? box : null);
+    }
   }
 }
