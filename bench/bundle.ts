@@ -9,18 +9,19 @@ import { build, type Metafile, type Plugin } from 'esbuild';
 export const ROOT = path.resolve(import.meta.dirname, '..');
 
 export interface Bundle {
-  /** What a page loads up front. */
-  entry: string;
+  /** What a page loads up front: the entry and every chunk it imports statically, in that order. */
+  upFront: string[];
   /** The chunks it loads on demand. */
   lazy: string[];
-  /** The entry's output in esbuild's metafile: which modules it holds and their bytes in it. */
-  entryMeta: Metafile['outputs'][string];
+  /** The up-front outputs in esbuild's metafile: which modules they hold and their bytes. */
+  upFrontMeta: Metafile['outputs'][string][];
 }
 
 /**
- * Bundles `contents` for production. Split, the entry holds what a page loads up front and the
- * other chunks what it loads on demand. `modules` names further sources the entry may import as
- * `virtual:<name>`, each bundled as a module of its own.
+ * Bundles `contents` for production. Split, the entry and the chunks it imports statically are
+ * what a page loads up front, the chunks only a dynamic import reaches what it loads on demand.
+ * `modules` names further sources the entry may import as `virtual:<name>`, each bundled as a
+ * module of its own.
  */
 export async function bundle(
   contents: string,
@@ -58,19 +59,31 @@ export async function bundle(
     metafile: true,
     plugins: [virtual],
   });
-  // Only the chunks the entry can reach: esbuild also writes those of imports it dropped as unused.
+  // Only the chunks the entry can reach (esbuild also writes those of imports it dropped as unused):
+  // through static imports up front, the rest through a dynamic import.
   const outputs = result.metafile.outputs;
   const [entryPath] = Object.keys(outputs);
-  const reached = new Set([entryPath!]);
+  const eager = new Set([entryPath!]);
+  for (const file of eager)
+    for (const { path: next, kind } of outputs[file]!.imports)
+      if (outputs[next] && kind === 'import-statement') eager.add(next);
+  const reached = new Set(eager);
   for (const file of reached)
     for (const { path: next } of outputs[file]!.imports) if (outputs[next]) reached.add(next);
-  const [entry, ...lazy] = result.outputFiles
-    .filter((file) => reached.has(path.relative(process.cwd(), file.path)))
-    .map((file) => file.text);
-  return { entry: entry!, lazy, entryMeta: outputs[entryPath!]! };
+  const text = new Map(
+    result.outputFiles.map((file) => [path.relative(process.cwd(), file.path), file.text]),
+  );
+  return {
+    upFront: [...eager].map((file) => text.get(file)!),
+    lazy: [...reached].filter((file) => !eager.has(file)).map((file) => text.get(file)!),
+    upFrontMeta: [...eager].map((file) => outputs[file]!),
+  };
 }
 
 export const gzipKiB = (text: string) => gzipSync(Buffer.from(text), { level: 9 }).length / 1024;
+
+/** Files fetched one by one are compressed one by one. */
+export const gzipSumKiB = (texts: readonly string[]) => texts.reduce((sum, text) => sum + gzipKiB(text), 0);
 
 /** Shoelace's light theme, which a page of Shoelace's loads beside its elements. */
 export const SHOELACE_THEME = readFileSync(

@@ -37,9 +37,7 @@ export interface RenderCase {
 
 /** Our token sheet and theme provider: the rest of a page of ours, loaded by every side of ours. */
 export const OUR_PAGE = `
-  import { defineElement } from '@fenra/quillora-web';
-  import { ThemeProviderElement } from '@fenra/quillora-web';
-  import { designTokenStylesheet } from '@fenra/quillora-web';
+  import { defineElement, ThemeProviderElement, designTokenStylesheet } from '@fenra/quillora-web/foundation';
   if (!customElements.get('quillora-theme-provider')) {
     defineElement(ThemeProviderElement, {});
     const style = document.createElement('style');

@@ -13,7 +13,7 @@ import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { chromium, type Page } from 'playwright-core';
 import { browserEnvironment, findChromium } from '../app/shell/chromium/index.ts';
-import { SHOELACE_THEME, bundle, gzipKiB } from './bundle.ts';
+import { SHOELACE_THEME, bundle, gzipKiB, gzipSumKiB } from './bundle.ts';
 import { OUR_PAGE, type RenderCase, type RenderSide } from './render-case.ts';
 
 // A round's times here swing by half or more from one round to the next (the style and layout
@@ -171,7 +171,7 @@ async function runCase(page: Page, item: RenderCase): Promise<void> {
   await page.setContent('<!doctype html><html><head></head><body></body></html>');
   for (const side of item.sides) {
     for (const content of side.styles ?? []) await page.addStyleTag({ content });
-    await page.addScriptTag({ type: 'module', content: (await bundle(side.script)).entry });
+    await page.addScriptTag({ type: 'module', content: (await bundle(side.script)).upFront[0]! });
   }
   const tags = item.sides.flatMap((side) => [side.tag, ...(side.wrapper ? [side.wrapper] : [])]);
   await page.waitForFunction(`${JSON.stringify(tags)}.every((tag) => customElements.get(tag))`);
@@ -255,10 +255,10 @@ async function runCase(page: Page, item: RenderCase): Promise<void> {
       // Each side's weight holds the page's theme too: our token sheet and theme provider, the
       // library's theme style sheet.
       const isOurs = /^quillora/.test(name);
-      const { entry: upFront, lazy } = await bundle(isOurs ? OUR_PAGE + entry : entry, true);
+      const { upFront, lazy } = await bundle(isOurs ? OUR_PAGE + entry : entry, true);
       const theme = isOurs ? 0 : gzipKiB(SHOELACE_THEME);
-      const later = lazy.reduce((sum, text) => sum + gzipKiB(text), 0);
-      const kib = gzipKiB(upFront) + theme;
+      const kib = gzipSumKiB(upFront) + theme;
+      const later = gzipSumKiB(lazy);
       result.weights.push({ name, role: isOurs ? 'ours' : 'anchor', kib });
       sizes.push(`${name} ${kib.toFixed(1)} KB${later ? ` (+${later.toFixed(1)} KB on demand)` : ''}`);
     }

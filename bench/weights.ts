@@ -6,7 +6,7 @@
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { SHOELACE_THEME, bundle, gzipKiB, type Bundle } from './bundle.ts';
+import { SHOELACE_THEME, bundle, gzipKiB, gzipSumKiB, type Bundle } from './bundle.ts';
 import { OUR_PAGE, type RenderCase } from './render-case.ts';
 
 const TEN = [
@@ -50,10 +50,11 @@ function part(input: string): string {
   return input;
 }
 
-function parts(meta: Bundle['entryMeta']): [string, number][] {
+function parts(metas: Bundle['upFrontMeta']): [string, number][] {
   const sums = new Map<string, number>();
-  for (const [input, { bytesInOutput }] of Object.entries(meta.inputs))
-    sums.set(part(input), (sums.get(part(input)) ?? 0) + bytesInOutput);
+  for (const meta of metas)
+    for (const [input, { bytesInOutput }] of Object.entries(meta.inputs))
+      sums.set(part(input), (sums.get(part(input)) ?? 0) + bytesInOutput);
   return [...sums].filter(([, bytes]) => bytes > 0).sort((a, b) => b[1] - a[1]);
 }
 
@@ -64,8 +65,8 @@ interface Weight {
 }
 async function weigh(entry: string, isOurs: boolean, modules?: Record<string, string>): Promise<Weight> {
   const result = await bundle(isOurs ? OUR_PAGE + entry : entry, true, modules);
-  const kib = gzipKiB(result.entry) + (isOurs ? 0 : gzipKiB(SHOELACE_THEME));
-  return { kib, later: result.lazy.reduce((sum, text) => sum + gzipKiB(text), 0), bundle: result };
+  const kib = gzipSumKiB(result.upFront) + (isOurs ? 0 : gzipKiB(SHOELACE_THEME));
+  return { kib, later: gzipSumKiB(result.lazy), bundle: result };
 }
 
 const kb = (value: number) => value.toFixed(1).padStart(5);
@@ -77,7 +78,7 @@ function show(name: string, ours: Weight, peer?: Weight, half = false): void {
   const against = peer ? ` vs ${kb(peer.kib)} KB${half ? ' (target half)' : ''}` : '';
   const miss = limit !== undefined && ours.kib > limit ? '  MISS' : '';
   console.log(`${name.padEnd(72)} ${kb(ours.kib)} KB${against}${later}${miss}`);
-  const top = parts(ours.bundle.entryMeta);
+  const top = parts(ours.bundle.upFrontMeta);
   const listed = detail ? top : top.slice(0, 6);
   console.log(`    ${listed.map(([key, bytes]) => `${key} ${(bytes / 1024).toFixed(1)}`).join(', ')}`);
 }
