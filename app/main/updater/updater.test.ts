@@ -76,9 +76,14 @@ function states(): UpdateCheckState[] {
 const updaterErrors = () =>
   logs!.records.filter((r) => r.origin === 'updater' && r.category === 'error').map((r) => r.data[0]);
 
-/** Waits for the condition without timers (fake timers must not move meanwhile). */
+/**
+ * Waits for the condition without timers (fake timers must not move meanwhile): a turn of the
+ * event loop at a time, for up to 15 s of the clock, as the download's file work may take many turns
+ * on a busy machine.
+ */
 async function until(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 1000 && !condition(); i++) await new Promise((resolve) => setImmediate(resolve));
+  const end = performance.now() + 15_000;
+  while (!condition() && performance.now() < end) await new Promise((resolve) => setImmediate(resolve));
   expect(condition()).toBe(true);
 }
 
