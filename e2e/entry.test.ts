@@ -101,6 +101,22 @@ it('ends with one clear line and status 1 when ORVO_CHROMIUM names a missing fil
   );
 });
 
+it('ends with one clear line and status 1 when DISPLAY names a display no X server answers on', async () => {
+  // a display number with no server socket: the browser cannot open its platform there
+  let display = 90;
+  while (existsSync(`/tmp/.X11-unix/X${display}`)) display += 1;
+  const { code, output } = await runEntry(['--allow-multi-instance', '--shell-url', `${origin}/entry`], {
+    ...childEnv(),
+    DISPLAY: `:${display}`,
+  });
+  expect(code).toBe(1);
+  expect(output.trim()).toBe(
+    `orvo: no X server answers on the display :${display} that DISPLAY names: start one there, run under xvfb-run, or unset DISPLAY to run without windows`,
+  );
+  // the run's temporary folder, made for the driver before the launch, went with it
+  expect(await readdir(childEnv().TMPDIR!)).not.toContain('Orvo');
+});
+
 it('quits on Ctrl+C as its Quit does: status 0 and the run recorded as ended', async () => {
   let sent = false;
   const { code, signal, output } = await runEntry(

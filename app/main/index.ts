@@ -54,6 +54,16 @@ if (userDataProblem) {
 const home = path.join(userData, 'home');
 // As the main modules name it (app/main/temp-folders.ts).
 const runFolder = (appName: string) => path.join(os.tmpdir(), appName, getRunId());
+
+/** A run that ends before start-up takes the folder over removes it itself. */
+function dropRunFolder(appName: string): void {
+  rmSync(runFolder(appName), { recursive: true, force: true });
+  try {
+    rmdirSync(path.dirname(runFolder(appName)));
+  } catch {
+    // another run's folder is there
+  }
+}
 makeUsualHomeFolders(home);
 
 // A back end that cannot load (its driver missing from this install) falls back to the memory one.
@@ -123,12 +133,7 @@ async function installShell(launching: () => void): Promise<(() => void) | undef
     if (stopRequested) {
       boundTheQuit();
       await installed.close().catch(() => {});
-      rmSync(runFolder(PackageInfo.productName), { recursive: true, force: true });
-      try {
-        rmdirSync(path.dirname(runFolder(PackageInfo.productName)));
-      } catch {
-        // another run's folder is there
-      }
+      dropRunFolder(PackageInfo.productName);
       process.exit(0);
     }
     (await (native ?? shellModules.native())).installNativeModules({ machineId });
@@ -161,14 +166,16 @@ try {
   ]);
 } catch (error) {
   const name = (error as Error | undefined)?.name;
+  dropRunFolder((await import('./config/package-info.ts')).PackageInfo.productName);
   // The running instance has this start's arguments now: nothing more to do here.
   if (name === 'InstanceHandedOverError') {
     console.info(`orvo: ${(error as Error).message}`);
     process.exit(0);
   }
-  // A browser that is not where it was looked for, or a running instance that does not answer,
-  // is the user's to fix: one line, no stack.
-  if (name !== 'BrowserNotFoundError' && name !== 'InstanceLockError') throw error;
+  // A browser that is not where it was looked for, a display that does not answer, or a running
+  // instance that does not answer, is the user's to fix: one line, no stack.
+  if (!['BrowserNotFoundError', 'DisplayNotFoundError', 'InstanceLockError'].includes(name ?? ''))
+    throw error;
   console.error(`orvo: ${(error as Error).message}`);
   process.exit(1);
 }

@@ -10,6 +10,7 @@ import { fileURLToPath } from 'node:url';
 import type { BrowserContext, BrowserType, CDPSession, Page } from 'playwright-core';
 import { createContentTracing } from './system/content-tracing.ts';
 import { ChromiumNetLog } from './session/net-log.ts';
+import { displayErrorFrom } from './launch/display-error.ts';
 import { sayOnce, connectWindowHints, type WindowHints } from './x11/window-hints.ts';
 import { redactUrl, rootLogger } from '../../common/logging/logger.ts';
 import { platformInfo, setShellVersions } from '../platform.ts';
@@ -232,7 +233,7 @@ export class ChromiumHost extends WindowRegistry {
     const context = await launching
       .catch((error: unknown) => {
         dropProfile();
-        throw error;
+        throw displayErrorFrom(error, process.env.DISPLAY) ?? error;
       })
       .finally(started);
     try {

@@ -7,6 +7,7 @@ import type { ChromiumShellOptions } from './launch/host-options.ts';
 
 export { CHROMIUM_ARGS, browserEnvironment } from './launch/browser-launch.ts';
 export { BrowserNotFoundError, findChromium } from './launch/find-chromium.ts';
+export { DisplayNotFoundError } from './launch/display-error.ts';
 export {
   InstanceHandedOverError,
   type ChromiumShellOptions,
