@@ -41,6 +41,15 @@ export default {
       to: { path: BRIDGE_LAYER },
     },
     {
+      name: 'areas-know-no-plugin-back-end',
+      comment:
+        "A plugin folder's main.ts wires its contract to the areas of app/main from above them, as " +
+        'the start-up does: no area imports one (the start-up takes them all through back-ends.ts).',
+      severity: 'error',
+      from: { path: '^app/main/', pathNot: TESTS },
+      to: { path: '^app/plugins/[^/]+/main\\.ts$' },
+    },
+    {
       name: 'main-process-takes-no-page-code',
       comment:
         'The main process takes no page code: not the web-context plugins (src/), not the design ' +

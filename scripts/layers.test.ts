@@ -44,6 +44,7 @@ describe('layer check', () => {
         ['bridge-knows-no-main-process', 'app/plugins/probe/proxy.ts', 'app/main/log.ts'],
         ['main-process-knows-no-bridge', 'app/plugins/probe/main.ts', 'app/plugins/probe/proxy.ts'],
         ['common-is-below-all', 'app/plugins/wrong/contract.ts', 'app/plugins/probe/main.ts'],
+        ['areas-know-no-plugin-back-end', 'app/main/wires-plugin.ts', 'app/plugins/probe/main.ts'],
         ['main-process-takes-no-page-code', 'app/main/takes-page-code.ts', 'container-client/src/index.ts'],
         ['common-is-below-all', 'app/common/contract.ts', 'app/shell/types.ts'],
         ['shell-types-know-no-back-end', 'app/shell/types.ts', 'app/shell/chromium/index.ts'],

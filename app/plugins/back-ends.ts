@@ -19,6 +19,7 @@ import * as containerSettingsMain from './container-settings/main.ts';
 import * as contentBorderMain from './content-border/main.ts';
 import * as desktopCompanionServerMain from './desktop-companion-server/main.ts';
 import * as diagnosticsReporterMain from './diagnostics-reporter/main.ts';
+import * as displayMediaMain from './display-media/main.ts';
 import * as dockTrayMenuMain from './dock-tray-menu/main.ts';
 import * as fileSystemMain from './file-system/main.ts';
 import * as globalShortcutsMain from './global-shortcuts/main.ts';
@@ -54,6 +55,7 @@ const FOLDERS = {
   'content-border': contentBorderMain,
   'desktop-companion-server': desktopCompanionServerMain,
   'diagnostics-reporter': diagnosticsReporterMain,
+  'display-media': displayMediaMain,
   'dock-tray-menu': dockTrayMenuMain,
   'file-system': fileSystemMain,
   'global-shortcuts': globalShortcutsMain,
@@ -90,6 +92,7 @@ export const BACK_ENDS = {
   ...contentBorderMain.backEnds,
   ...desktopCompanionServerMain.backEnds,
   ...diagnosticsReporterMain.backEnds,
+  ...displayMediaMain.backEnds,
   ...dockTrayMenuMain.backEnds,
   ...fileSystemMain.backEnds,
   ...globalShortcutsMain.backEnds,

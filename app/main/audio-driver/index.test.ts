@@ -5,7 +5,7 @@ import { uninstallMemoryShell } from '../../shell/memory/index.ts';
 import { installTestShell } from '../../shell/testing.ts';
 import { captureLogs, type CapturedLogs } from '../fixtures/log-capture.ts';
 import { initTranslator, resetTranslatorForTests } from '../translator.ts';
-import { registerAudioDriverHelper } from './index.ts';
+import { registerAudioDriverHelper } from '../../plugins/audio-driver-helper/main.ts';
 
 const page = {
   sender: { id: 7, getURL: () => 'https://app.orvo.test/', isDestroyed: () => false, send() {} } as any,

@@ -5,12 +5,8 @@ import { uninstallMemoryShell } from '../../shell/memory/index.ts';
 import { makeTestContext } from '../fixtures/main-context.ts';
 import { appFolder } from '../../common/app-folder.ts';
 import { captureLogs, type CapturedLogs } from '../fixtures/log-capture.ts';
-import {
-  MAX_BADGE_IMAGE_LENGTH,
-  registerBadgeHandlers,
-  STATUS_IMAGE_NAMES,
-  statusIconPath,
-} from './index.ts';
+import { MAX_BADGE_IMAGE_LENGTH, STATUS_IMAGE_NAMES, statusIconPath } from './index.ts';
+import { registerBadgeHandlers } from '../../plugins/badge/main.ts';
 
 // a real (if tiny) PNG, as the page draws one
 const BADGE_PNG =

@@ -1,12 +1,9 @@
-// The Badge and Bounce back ends: the unread count on the dock (macOS) or as the overlay icon of
-// the sending window's taskbar button (Windows), the presence status icon, and the dock's bounce.
+// The unread count on the dock (macOS) or as the overlay icon of a window's taskbar button
+// (Windows), and the presence status icon.
 import path from 'node:path';
 import { platformInfo, type BrowserWindow, type Shell } from '../../shell/index.ts';
-import { badgeContract } from '../../plugins/badge/contract.ts';
-import { bounceContract } from '../../plugins/bounce/contract.ts';
 import { rootLogger } from '../../common/logging/logger.ts';
 import { isDevOrPrerelease } from '../config/build-kind.ts';
-import { registerPluginBackend } from '../plugins/register-plugin-backend.ts';
 import { isWindowAlive } from '../windows/window-utils.ts';
 import type { MainContext } from '../context.ts';
 
@@ -76,29 +73,4 @@ export function applyBadgeCount(
   }
   if (count !== 0 && drawn !== '') window.setOverlayIcon(shell.nativeImage.createFromDataURL(drawn), '');
   else window.setOverlayIcon(null, '');
-}
-
-export function registerBadgeHandlers(ctx: MainContext): () => void {
-  const { shell } = ctx;
-  const removers = [
-    registerPluginBackend(badgeContract, {
-      setCount: (event, count, image) => {
-        const window = shell.BrowserWindow.fromWebContents(event.sender);
-        if (window) applyBadgeCount(shell, window, count, image);
-      },
-      setStatus: (_event, status) => setStatusIcon(ctx, status),
-    }),
-    registerPluginBackend(bounceContract, {
-      start: (_event, type) => {
-        const dock = platformInfo.isMac ? shell.app.dock : undefined;
-        if (!dock) return undefined;
-        return dock.bounce(type as Parameters<typeof dock.bounce>[0]);
-      },
-      stop: (_event, id) => {
-        const dock = platformInfo.isMac ? shell.app.dock : undefined;
-        if (dock && typeof id === 'number') dock.cancelBounce(id);
-      },
-    }),
-  ];
-  return () => removers.reverse().forEach((remove) => remove());
 }

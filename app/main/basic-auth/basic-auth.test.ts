@@ -6,7 +6,8 @@ import { appFolder } from '../../common/app-folder.ts';
 import { resetConfigForTests } from '../config/index.ts';
 import { captureLogs, type CapturedLogs } from '../fixtures/log-capture.ts';
 import { SIGN_IN_GLOBAL, startSignInBridge, type SignInApi } from '../../windows/bridge/sign-in-bridge.ts';
-import { BASIC_AUTH_CHANNEL, basicAuthPreloadPath, registerBasicAuth } from './basic-auth.ts';
+import { BASIC_AUTH_CHANNEL, basicAuthPreloadPath } from './basic-auth.ts';
+import { registerBasicAuth } from '../../plugins/basic-auth/main.ts';
 
 let logs: CapturedLogs | undefined;
 let unregister: (() => void) | undefined;

@@ -16,11 +16,8 @@ import { basicAuthContract, type BasicAuthAnswer } from '../../plugins/basic-aut
 import { ownPageUrl } from '../../common/own-pages.ts';
 import { redactUrl, rootLogger } from '../../common/logging/logger.ts';
 import { BASIC_AUTH_SKIP_LIST } from '../config/index.ts';
-import { registerPluginBackend } from '../plugins/register-plugin-backend.ts';
-import { pageTexts } from '../translator.ts';
 import { createSecureBrowserWindow } from '../windows/window-factory.ts';
 import { SingleWindowManager } from '../windows/window-utils.ts';
-import type { MainContext } from '../context.ts';
 
 export const BASIC_AUTH_CHANNEL = basicAuthContract.operations.answer.channel;
 const WIDTH = 500;
@@ -169,28 +166,4 @@ export class BasicAuth {
     window.show();
     return window;
   }
-}
-
-/**
- * The run's challenges: the app's login event and the sign-in pages' answer and text channels;
- * the result removes them.
- */
-export function registerBasicAuth(ctx: MainContext, auth = new BasicAuth(ctx.shell)): () => void {
-  const { app } = ctx.shell;
-  const onLogin = (
-    event: ShellEvent,
-    contents: WebContents | null,
-    details: AuthenticationResponseDetails,
-    authInfo: AuthInfo,
-    callback: LoginCallback,
-  ) => auth.onLogin(event, contents, details, authInfo, callback);
-  app.on('login', onLogin);
-  const removeChannels = registerPluginBackend(basicAuthContract, {
-    answer: (event, message) => auth.hear(event, message),
-    texts: () => pageTexts('basic-auth.dialog.'),
-  });
-  return () => {
-    app.removeListener('login', onLogin);
-    removeChannels();
-  };
 }

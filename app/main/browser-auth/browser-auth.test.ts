@@ -6,7 +6,8 @@ import { uninstallMemoryShell, type MemoryDriver } from '../../shell/memory/inde
 import type { IpcOrigin } from '../../shell/memory/ipc.ts';
 import { installTestShell } from '../../shell/testing.ts';
 import { captureLogs, type CapturedLogs } from '../fixtures/log-capture.ts';
-import { buildSignInUrl, registerBrowserAuth, type BrowserAuthOptions } from './browser-auth.ts';
+import { buildSignInUrl, type BrowserAuthOptions } from './browser-auth.ts';
+import { registerBrowserAuth } from '../../plugins/browser-auth/main.ts';
 import type { SetTimer } from './redirect-server.ts';
 
 let driver: MemoryDriver;

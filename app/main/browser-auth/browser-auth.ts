@@ -2,10 +2,9 @@
 // loopback redirect target, wait for the browser to come back and hand the page the query.
 import { randomBytes } from 'node:crypto';
 import { getShell, type IpcMainInvokeEvent } from '../../shell/index.ts';
-import { browserAuthContract, type BrowserAuthAnswer } from '../../plugins/browser-auth/contract.ts';
+import type { BrowserAuthAnswer } from '../../plugins/browser-auth/contract.ts';
 import { redactUrl, rootLogger } from '../../common/logging/logger.ts';
 import { redactNamedValue } from '../../common/logging/redact.ts';
-import { registerPluginBackend } from '../plugins/register-plugin-backend.ts';
 import { logAllowListDecision } from '../policy/domain-policy.ts';
 import { openExternalIgnoreErrors } from '../windows/os-utils.ts';
 import { startRedirectServer, type RedirectServer, type SetTimer } from './redirect-server.ts';
@@ -162,15 +161,4 @@ export class BrowserAuthBackend {
   dispose(): void {
     for (const server of this.servers) server.close();
   }
-}
-
-export function registerBrowserAuth(options?: BrowserAuthOptions): () => void {
-  const backend = new BrowserAuthBackend(options);
-  const remove = registerPluginBackend(browserAuthContract, {
-    authenticate: (event, request) => backend.authenticate(event, request),
-  });
-  return () => {
-    remove();
-    backend.dispose();
-  };
 }

@@ -8,7 +8,8 @@ import { memoryNativeImage } from '../../shell/memory/native-image.ts';
 import { resetConfigForTests } from '../config/index.ts';
 import { resetUserStateForTests, writeUserStateSync } from '../config/user-state.ts';
 import { captureLogs } from '../fixtures/log-capture.ts';
-import { CaptureSources, registerCaptureSourceHandlers } from './capture-sources.ts';
+import { CaptureSources } from './capture-sources.ts';
+import { registerCaptureSourceHandlers } from '../../plugins/display-media/main.ts';
 
 let test: ReturnType<typeof makeTestContext>;
 let capture: CaptureSources;

@@ -3,10 +3,7 @@
 // serve a chosen source.
 import { isCaptureSourceType, type CaptureSourceType } from '@fenra/container-client/types';
 import {
-  DISPLAY_MEDIA_PLUGINS,
   EMPTY_PNG_DATA_URL,
-  getCapturerNameEvent,
-  getSourcesEvent,
   type CaptureSource,
   type CaptureSourceRequest,
   type CaptureSourcesReply,
@@ -21,9 +18,7 @@ import {
   type NativeImage,
   type Shell,
 } from '../../shell/index.ts';
-import { appApiMainRelay } from '../app-api/index.ts';
 import { readUserState } from '../config/index.ts';
-import type { MainContext } from '../context.ts';
 
 const log = () => rootLogger.child('capture-source');
 
@@ -220,32 +215,4 @@ function capturerFor(sourceType: string, displayId: string, sckInUse: () => bool
   if (!platformInfo.isMac) return 'ScreenCapturerWinOrvo';
   if (!sck) return 'ScreenCapturerMacOrvo';
   return displayId === '0' ? 'ScreenCaptureKitCapturerMac' : 'ScreenCaptureKitDeviceMac';
-}
-
-/** The ten app-api subscriptions of both display-media plugins; the result ends them. */
-export function registerCaptureSourceHandlers(
-  ctx: Pick<MainContext, 'shell'>,
-  capture = new CaptureSources(ctx.shell),
-): () => void {
-  const removers: Array<() => void> = [];
-  for (const plugin of DISPLAY_MEDIA_PLUGINS) {
-    for (const type of ['orvo', 'orvoShowUI', 'screen', 'window'] as const) {
-      removers.push(
-        appApiMainRelay.on(getSourcesEvent(plugin, type), (data, reply) => {
-          capture.getCaptureSources(data).then(reply, (error: unknown) => {
-            log().error('getCaptureSources - failed', error);
-            reply({ sources: [] });
-          });
-        }),
-      );
-    }
-    removers.push(
-      appApiMainRelay.on(getCapturerNameEvent(plugin), (data, reply) => reply(capture.getCapturerName(data))),
-    );
-  }
-  return () =>
-    removers
-      .splice(0)
-      .reverse()
-      .forEach((remove) => remove());
 }

@@ -4,7 +4,8 @@ import { setEmulatedPlatform, setShell, type BrowserWindow } from '../../shell/i
 import { makeTestContext } from '../fixtures/main-context.ts';
 import { resetConfigForTests } from '../config/index.ts';
 import { captureLogs } from '../fixtures/log-capture.ts';
-import { ContentBorderBookkeeping, registerContentBorderAppApi } from './content-border.ts';
+import { ContentBorderBookkeeping } from './content-border.ts';
+import { registerContentBorderAppApi } from '../../plugins/content-border/main.ts';
 
 let test: ReturnType<typeof makeTestContext>;
 let book: ContentBorderBookkeeping;

@@ -1,12 +1,6 @@
-// Screen sharing's main-process side: capture sources and capturers, content borders,
-// clean-screen windows and what capture exclusion needs of the native module.
-export { CaptureSources, registerCaptureSourceHandlers, screenCaptureKitInUse } from './capture-sources.ts';
-export { ContentBorderBookkeeping, registerContentBorderAppApi } from './content-border.ts';
-export {
-  registerCleanScreenWindowChannels,
-  registerContentBorderChannels,
-  oneWay,
-  toRectRecord,
-  type NativeCtx,
-} from './native-channels.ts';
+// Screen sharing's main-process side: capture sources and capturers, content borders' bookkeeping,
+// and what the native module's channels need of it.
+export { CaptureSources, screenCaptureKitInUse } from './capture-sources.ts';
+export { ContentBorderBookkeeping, isValidBorderColor, MAX_BORDERS_PER_WINDOW } from './content-border.ts';
+export { oneWay, toRectRecord, type NativeCtx } from './native-channels.ts';
 export { lintraOrUndefined, requireLintra } from './native.ts';

@@ -3,11 +3,9 @@ import { setEmulatedPlatform, setShell } from '../../shell/index.ts';
 import { makeTestContext } from '../fixtures/main-context.ts';
 import { resetConfigForTests } from '../config/index.ts';
 import { captureLogs } from '../fixtures/log-capture.ts';
-import {
-  registerCleanScreenWindowChannels,
-  registerContentBorderChannels,
-  toRectRecord,
-} from './native-channels.ts';
+import { toRectRecord } from './native-channels.ts';
+import { registerCleanScreenWindowChannels } from '../../plugins/clean-screen-window/main.ts';
+import { registerContentBorderChannels } from '../../plugins/content-border/main.ts';
 import { registerScreenCaptureExclusion } from '../../plugins/screen-capture-exclusion/main.ts';
 
 let test: ReturnType<typeof makeTestContext>;

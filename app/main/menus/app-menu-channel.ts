@@ -1,20 +1,8 @@
-// The web application's menu sections: set, add, remove and item properties over APPMENU, clicks
-// sent back to the page that added the item; the menu relabels itself when the language changes
-// and gives each new window its own menu.
-import type { BrowserWindow, IpcMainInvokeEvent, Shell, ShellEvent } from '../../shell/index.ts';
-import { appMenuContract } from '../../plugins/app-menu/contract.ts';
+// What a page may put into the application menu: its sections as plain item records, bounded in
+// size, depth and text.
 import { rootLogger } from '../../common/logging/logger.ts';
-import { registerPluginBackend } from '../plugins/register-plugin-backend.ts';
-import { isWindowAlive } from '../windows/window-utils.ts';
-import type { MainContext } from '../context.ts';
-import {
-  countMenuItems,
-  wireMenuClicks,
-  type ApplicationMenu,
-  type MenuTemplateItem,
-} from './application-menu.ts';
+import { countMenuItems, type ApplicationMenu, type MenuTemplateItem } from './application-menu.ts';
 
-const CLICK_CHANNEL = appMenuContract.operations.clicked.channel;
 const log = () => rootLogger.child('app-menu');
 
 /** Bounds on what a page may put into the menu. */
@@ -69,15 +57,8 @@ export function sanitizeSection(value: unknown): MenuTemplateItem[] | undefined 
   return items(value, 0);
 }
 
-function senderWindow(
-  shell: Pick<Shell, 'BrowserWindow'>,
-  event: IpcMainInvokeEvent,
-): BrowserWindow | undefined {
-  const window = shell.BrowserWindow.fromWebContents(event.sender);
-  return isWindowAlive(window) ? window : undefined;
-}
-
-function takeSection(menu: ApplicationMenu, value: unknown): MenuTemplateItem[] | undefined {
+/** A page's section made safe, or undefined (with a warning) when it is refused. */
+export function takeSection(menu: ApplicationMenu, value: unknown): MenuTemplateItem[] | undefined {
   const section = sanitizeSection(value);
   if (!section) {
     log().warn('APPMENU: section refused (not a list of items, or too large)');
@@ -89,51 +70,4 @@ function takeSection(menu: ApplicationMenu, value: unknown): MenuTemplateItem[] 
     return undefined;
   }
   return section;
-}
-
-export function registerAppMenuChannel(
-  { shell, translator }: Pick<MainContext, 'shell' | 'translator'>,
-  menu: ApplicationMenu,
-): () => void {
-  const removeHandlers = registerPluginBackend(appMenuContract, {
-    request: (event, selector: unknown, first?: unknown, second?: unknown) => {
-      switch (selector) {
-        case 'set':
-        case 'add': {
-          const window = senderWindow(shell, event);
-          if (!window) return undefined;
-          const section = takeSection(menu, first);
-          if (!section) return undefined;
-          wireMenuClicks(window, CLICK_CHANNEL, section);
-          if (selector === 'set') menu.update(section, 'topLevel');
-          else menu.update(section, typeof second === 'string' ? second : undefined);
-          return undefined;
-        }
-        case 'setProp': {
-          const change = (first ?? {}) as { id?: unknown; prop?: unknown; value?: unknown };
-          if (typeof change.id !== 'string' || typeof change.prop !== 'string') return false;
-          return menu.setItemProperty(change.id, change.prop, change.value);
-        }
-        case 'remove': {
-          if (!senderWindow(shell, event)) return undefined;
-          const ids = Array.isArray(first) ? first.filter((id): id is string => typeof id === 'string') : [];
-          menu.removeItems(ids);
-          return undefined;
-        }
-        default:
-          return undefined;
-      }
-    },
-  });
-
-  const { app } = shell;
-  const onLocale = () => menu.update();
-  const onWindow = (_event: ShellEvent, window: BrowserWindow) => menu.applyWindowMenu(window);
-  translator.on('locale', onLocale);
-  app.on('browser-window-created', onWindow);
-  return () => {
-    translator.off('locale', onLocale);
-    app.off('browser-window-created', onWindow);
-    removeHandlers();
-  };
 }

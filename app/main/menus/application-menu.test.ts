@@ -11,12 +11,8 @@ import { resetMachineFactsForTests } from '../preferences.ts';
 import { initTranslator, resetTranslatorForTests, type Translator } from '../translator.ts';
 import type { MainContext } from '../context.ts';
 import { contextOfInstalledShell } from '../fixtures/main-context.ts';
-import {
-  ApplicationMenu,
-  registerAppMenuChannel,
-  removeMenuItemsById,
-  type MenuTemplateItem,
-} from './index.ts';
+import { ApplicationMenu, removeMenuItemsById, type MenuTemplateItem } from './index.ts';
+import { registerAppMenuChannel } from '../../plugins/app-menu/main.ts';
 
 const TRANSLATIONS = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures/translations');
 

@@ -1,5 +1,5 @@
 // What a plugin folder's main.ts gives the start-up: `backEnds`, a row for each of its contracts
-// with a channel the main process receives.
+// with a channel the main process receives, and one for the app-api events it answers.
 import type { CallStyle, OperationsOf } from '../../common/contract.ts';
 import type { CONTRACTS, ContractName } from '../../plugins/contracts.ts';
 import type { MainContext } from '../context.ts';
@@ -29,8 +29,11 @@ export type BackEndName = {
     : K;
 }[ContractName];
 
-/** A folder's rows, by contract name. */
-export type BackEndRows = { readonly [K in BackEndName]?: BackEnd };
+/** The back end of a plugin's app-api events, which no contract declares, named "<Plugin>AppApi". */
+type AppApiRows = { readonly [K: `${string}AppApi`]: Register };
+
+/** A folder's rows, by contract name (and the app-api events it answers). */
+export type BackEndRows = { readonly [K in BackEndName]?: BackEnd } & AppApiRows;
 
 /** Every folder's rows together: one for each contract the main process answers. */
-export type BackEndTable = { readonly [K in BackEndName]: BackEnd };
+export type BackEndTable = { readonly [K in BackEndName]: BackEnd } & AppApiRows;

@@ -1,12 +1,11 @@
 // Every plugin back end registers its channels once, at ready: the rows of the plugin folders'
 // main.ts (app/plugins/back-ends.ts, a row for each contract the main process answers, or the
-// compiler fails), then the app-api channel's back ends; the receiver listing test
+// compiler fails, and the rows of the app-api events a folder answers); the receiver listing test
 // (receivers.test.ts) checks that each row answers its own contract's channels.
 import { BACK_ENDS } from '../../plugins/back-ends.ts';
 import type { MainContext } from '../context.ts';
 import type { RunParts } from './run-parts.ts';
 import type { BackEnd, Register, WithParts } from './back-end.ts';
-import { registerCaptureSourceHandlers, registerContentBorderAppApi } from '../capture/index.ts';
 
 export type Registration = { readonly name: string } & ({ readonly register: Register } | WithParts);
 
@@ -15,12 +14,6 @@ export type Registration = { readonly name: string } & ({ readonly register: Reg
 // order only decides which of two listeners of a shared emitter (the app's window-created event,
 // the screen's display events, the app-api channel) runs first, and none of them relies on that.
 // A row for each contract keeps its register functions together, in the order given.
-
-/** Back ends of the app-api channel's events, which no contract declares; after the contracts'. */
-const APP_API_BACK_ENDS: readonly Registration[] = [
-  { name: 'content-border-app-api', register: registerContentBorderAppApi },
-  { name: 'display-media-app-api', register: registerCaptureSourceHandlers },
-];
 
 function rowsOf(name: string, backEnd: BackEnd): Registration[] {
   if ('elsewhere' in backEnd) return [];
@@ -32,7 +25,6 @@ function rowsOf(name: string, backEnd: BackEnd): Registration[] {
 /** Every row registered at ready, in order. */
 export const REGISTRATIONS: readonly Registration[] = Object.freeze([
   ...Object.entries(BACK_ENDS as Record<string, BackEnd>).flatMap(([name, backEnd]) => rowsOf(name, backEnd)),
-  ...APP_API_BACK_ENDS,
 ]);
 
 /** Registers every row in order with the run's context; the result removes them all, last first. */

@@ -1,4 +1,4 @@
-// The updater: policy, state, the update client's course and the web application's channel.
+// The updater: policy, state and the update client's course.
 export { getAutoUpdatesPolicy, type AutoUpdatesPolicy } from './policy.ts';
 export { UpdateCheckState, UpdateStateMachine, type UpdateStateEvents } from './update-state.ts';
 export {
@@ -18,4 +18,3 @@ export {
   type UpdateAvailableInfo,
   type UpdaterCallbacks,
 } from './updater.ts';
-export { registerAutoUpdater2 } from './auto-updater-channel.ts';

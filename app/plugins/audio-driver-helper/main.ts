@@ -1,6 +1,44 @@
-// The back end of this folder's contract, registered at ready; the work is the area's own.
+// The AudioDriverHelper back end: passes the page's requests to the native module's driver
+// operations with the prompts translated. A build of the module without them answers nothing.
+import { rootLogger } from '../../common/logging/logger.ts';
 import type { BackEndRows } from '../../main/startup/back-end.ts';
-import { registerAudioDriverHelper } from '../../main/audio-driver/index.ts';
+import { audioDriverModule, translatedPrompt } from '../../main/audio-driver/index.ts';
+import { registerPluginBackend } from '../../main/plugins/register-plugin-backend.ts';
+import { audioDriverHelperContract } from './contract.ts';
+
+const log = () => rootLogger.child('audio-driver-helper');
+
+export function registerAudioDriverHelper(): () => void {
+  return registerPluginBackend(audioDriverHelperContract, {
+    install: async (_event, installPromptKey, upgradePromptKey) => {
+      const native = audioDriverModule();
+      if (typeof native?.installDriverIfNeeded !== 'function') return undefined;
+      log().info('installDriverIfNeeded');
+      return native.installDriverIfNeeded(
+        translatedPrompt(installPromptKey),
+        translatedPrompt(upgradePromptKey),
+      );
+    },
+    remove: async (_event, promptKey) => {
+      const native = audioDriverModule();
+      if (typeof native?.removeDriver !== 'function') return undefined;
+      log().info('removeDriver');
+      return native.removeDriver(translatedPrompt(promptKey));
+    },
+    activate: async () => {
+      const native = audioDriverModule();
+      if (typeof native?.activateDriver !== 'function') return undefined;
+      log().info('activateDriver');
+      return native.activateDriver();
+    },
+    deactivate: async () => {
+      const native = audioDriverModule();
+      if (typeof native?.deactivateDriver !== 'function') return undefined;
+      log().info('deactivateDriver');
+      return native.deactivateDriver();
+    },
+  });
+}
 
 export const backEnds = {
   AudioDriverHelper: registerAudioDriverHelper,

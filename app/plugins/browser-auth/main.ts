@@ -1,6 +1,20 @@
-// The back end of this folder's contract, registered at ready; the work is the area's own.
+// The BrowserAuth back end: a page's sign-in in the system browser, run by the area's back end
+// until the redirect comes back.
 import type { BackEndRows } from '../../main/startup/back-end.ts';
-import { registerBrowserAuth } from '../../main/browser-auth/browser-auth.ts';
+import { BrowserAuthBackend, type BrowserAuthOptions } from '../../main/browser-auth/browser-auth.ts';
+import { registerPluginBackend } from '../../main/plugins/register-plugin-backend.ts';
+import { browserAuthContract } from './contract.ts';
+
+export function registerBrowserAuth(options?: BrowserAuthOptions): () => void {
+  const backend = new BrowserAuthBackend(options);
+  const remove = registerPluginBackend(browserAuthContract, {
+    authenticate: (event, request) => backend.authenticate(event, request),
+  });
+  return () => {
+    remove();
+    backend.dispose();
+  };
+}
 
 export const backEnds = {
   BrowserAuth: () => registerBrowserAuth(),

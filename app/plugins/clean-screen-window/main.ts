@@ -1,6 +1,61 @@
-// The back end of this folder's contract, registered at ready; the work is the area's own.
+// The CleanScreenWindow back end: the page's requests passed to the native module unchanged, its
+// answers passed back, and a window's rectangle pushed to each page that subscribed to it.
+import { rootLogger } from '../../common/logging/logger.ts';
+import type { WebContents } from '../../shell/index.ts';
+import { oneWay, requireLintra, toRectRecord } from '../../main/capture/index.ts';
+import type { MainContext } from '../../main/context.ts';
+import { registerPluginBackend } from '../../main/plugins/register-plugin-backend.ts';
 import type { BackEndRows } from '../../main/startup/back-end.ts';
-import { registerCleanScreenWindowChannels } from '../../main/capture/index.ts';
+import { cleanScreenWindowContract } from './contract.ts';
+
+export function registerCleanScreenWindowChannels(ctx: Pick<MainContext, 'native' | 'shell'>): () => void {
+  const name = 'clean-screen-window';
+  const lintra = () => requireLintra(ctx.native);
+  const { screen } = ctx.shell;
+  const pushed = cleanScreenWindowContract.operations.rectChanged.channel;
+  // One native subscription per page and window: a page asking twice already gets every change.
+  const subscribed = new Map<WebContents, Set<unknown>>();
+  const forget = (id: unknown) => {
+    for (const [page, ids] of subscribed) {
+      ids.delete(id);
+      if (ids.size === 0) subscribed.delete(page);
+    }
+  };
+  const remove = registerPluginBackend(cleanScreenWindowContract, {
+    create: (_event, displayId, options) => lintra().cleanScreenWindow.create(displayId, options),
+    getRect: (_event, id) => toRectRecord(screen, lintra().cleanScreenWindow.getRect(id as number)),
+    setOptions: oneWay(name, 'setOptions', (id: unknown, options: unknown) =>
+      lintra().cleanScreenWindow.setOptions(id as number, options),
+    ),
+    destroy: oneWay(name, 'destroy', (id: unknown) => {
+      forget(id);
+      lintra().cleanScreenWindow.destroy(id as number);
+    }),
+    subscribeForRectChanged: (event, id) => {
+      const page = event.sender;
+      let ids = subscribed.get(page);
+      if (ids?.has(id)) return;
+      try {
+        lintra().cleanScreenWindow.subscribeForRectChanged(id as number, (rect) => {
+          if (page.isDestroyed()) return;
+          page.send(pushed, id, toRectRecord(screen, rect));
+        });
+      } catch (error) {
+        rootLogger.child(name).warn('subscribeForRectChanged failed', error);
+        return;
+      }
+      if (!ids) {
+        subscribed.set(page, (ids = new Set()));
+        page.once('destroyed', () => subscribed.delete(page));
+      }
+      ids.add(id);
+    },
+  });
+  return () => {
+    remove();
+    subscribed.clear();
+  };
+}
 
 export const backEnds = {
   CleanScreenWindow: registerCleanScreenWindowChannels,

@@ -3,10 +3,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { BrowserWindow } from '../../shell/index.ts';
 import { installTestShell } from '../../shell/testing.ts';
-import { resetCommandLineForTests } from '../command-line.ts';
-import { resetConfigForTests } from '../config/index.ts';
-import { resetMachineFactsForTests } from '../preferences.ts';
-import { registerAutoUpdater2, Updater } from './index.ts';
+import { resetCommandLineForTests } from '../../main/command-line.ts';
+import { resetConfigForTests } from '../../main/config/index.ts';
+import { resetMachineFactsForTests } from '../../main/preferences.ts';
+import { Updater } from '../../main/updater/index.ts';
+import { registerAutoUpdater2 } from './main.ts';
 
 const CHANNEL = 'AUTO-UPDATER2';
 let test: ReturnType<typeof installTestShell>;
