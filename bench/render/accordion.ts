@@ -7,7 +7,7 @@ import { OUR_PAGE, type RenderCase } from '../render-case.ts';
 
 const root = path.resolve(import.meta.dirname, '../..');
 const OURS = `
-  import { defineFoundationElements } from '@fenra/quillora-web';
+  import { defineFoundationElements } from '@fenra/quillora-web/foundation';
   import { registerSvgIcon } from '@fenra/quillora-web/content/svg-icon';
   import { accordionItemDefinition } from '@fenra/quillora-web/content/accordion-item';
   import { accordionDefinition } from '@fenra/quillora-web/content/accordion';

@@ -8,7 +8,7 @@ import { floorParts } from '../render-floor.ts';
 
 const root = path.resolve(import.meta.dirname, '../..');
 const OURS = `
-  import { defineElement } from '@fenra/quillora-web';
+  import { defineElement } from '@fenra/quillora-web/foundation';
   import { registerIconButton } from '@fenra/quillora-web/buttons/icon-button';
   import { AlertElement } from '@fenra/quillora-web/content/alert';
   registerIconButton();

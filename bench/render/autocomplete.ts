@@ -11,7 +11,7 @@ const OURS = `
   import { registerIconButton } from '@fenra/quillora-web/buttons/icon-button';
   import { registerSkeleton } from '@fenra/quillora-web/content/skeleton';
   import { registerSvgIcon } from '@fenra/quillora-web/content/svg-icon';
-  import { defineFoundationElements } from '@fenra/quillora-web';
+  import { defineFoundationElements } from '@fenra/quillora-web/foundation';
   import { autocompleteDefinition } from '@fenra/quillora-web/selection/autocomplete';
   import { registerChipFamily } from '@fenra/quillora-web/selection/chip/family';
   import { optionDefinition } from '@fenra/quillora-web/selection/option';

@@ -6,7 +6,7 @@ import { OUR_PAGE, type RenderCase } from '../render-case.ts';
 import { floorParts } from '../render-floor.ts';
 
 const OURS = `
-  import { defineElement } from '@fenra/quillora-web';
+  import { defineElement } from '@fenra/quillora-web/foundation';
   import { registerTypography } from '@fenra/quillora-web/content/typography';
   import { registerButton } from '@fenra/quillora-web/buttons/button';
   import { registerIconButton } from '@fenra/quillora-web/buttons/icon-button';
@@ -78,7 +78,7 @@ export default {
     { name: 'quillora-banner', entry: OURS },
     {
       name: 'quillora-card',
-      entry: `import { defineElement } from '@fenra/quillora-web';
+      entry: `import { defineElement } from '@fenra/quillora-web/foundation';
         import { CardElement } from '@fenra/quillora-web/content/card';
         defineElement(CardElement, {});`,
     },

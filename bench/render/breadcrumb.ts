@@ -11,7 +11,7 @@ const root = path.resolve(import.meta.dirname, '../..');
 const OURS = `
   import { registerSvgIcon } from '@fenra/quillora-web/content/svg-icon';
   import { registerTypography } from '@fenra/quillora-web/content/typography';
-  import { defineFoundationElements } from '@fenra/quillora-web';
+  import { defineFoundationElements } from '@fenra/quillora-web/foundation';
   import { menuItemDefinition } from '@fenra/quillora-web/overlays/menu-item';
   import { menuDefinition } from '@fenra/quillora-web/overlays/menu';
   import { popoverDefinition } from '@fenra/quillora-web/overlays/popover';

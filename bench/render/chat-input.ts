@@ -12,7 +12,7 @@ const OURS = `
   import { registerCircularProgress } from '@fenra/quillora-web/content/circular-progress';
   import { registerScrollBox } from '@fenra/quillora-web/content/scroll-box';
   import { chatInputDefinition } from '@fenra/quillora-web/content/chat-input';
-  import { defineFoundationElements } from '@fenra/quillora-web';
+  import { defineFoundationElements } from '@fenra/quillora-web/foundation';
   import { tooltipDefinition } from '@fenra/quillora-web/overlays/tooltip';
   registerScrollBox();
   registerIconButton();

@@ -10,7 +10,7 @@ const root = path.resolve(import.meta.dirname, '../..');
 const OURS = `
   import { registerSvgIcon } from '@fenra/quillora-web/content/svg-icon';
   import { registerTypography } from '@fenra/quillora-web/content/typography';
-  import { defineFoundationElements } from '@fenra/quillora-web';
+  import { defineFoundationElements } from '@fenra/quillora-web/foundation';
   import { checkboxDefinition } from '@fenra/quillora-web/selection/checkbox';
   registerTypography();
   registerSvgIcon();

@@ -12,7 +12,7 @@ const ELEMENT = `
   import { registerIconButton } from '@fenra/quillora-web/buttons/icon-button';
   import { registerTooltip } from '@fenra/quillora-web/overlays/tooltip';
   import { codeSnippetDefinition } from '@fenra/quillora-web/content/code-snippet';
-  import { defineFoundationElements } from '@fenra/quillora-web';
+  import { defineFoundationElements } from '@fenra/quillora-web/foundation';
   registerSvgIcon();
   registerIconButton();
   registerTooltip();

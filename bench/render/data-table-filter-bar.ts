@@ -6,7 +6,7 @@ import { OUR_PAGE, type RenderCase } from '../render-case.ts';
 const OURS = `
   import { registerButton } from '@fenra/quillora-web/buttons/button';
   import { registerSvgIcon } from '@fenra/quillora-web/content/svg-icon';
-  import { defineFoundationElements } from '@fenra/quillora-web';
+  import { defineFoundationElements } from '@fenra/quillora-web/foundation';
   import { dataTableFilterBarDefinition } from '@fenra/quillora-web/content/data-table-filter-bar';
   registerSvgIcon();
   registerButton();

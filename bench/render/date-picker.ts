@@ -14,7 +14,7 @@ const OURS = `
   import { registerIconButton } from '@fenra/quillora-web/buttons/icon-button';
   import { registerTypography } from '@fenra/quillora-web/content/typography';
   import { registerCalendar } from '@fenra/quillora-web/date-time/calendar';
-  import { defineFoundationElements } from '@fenra/quillora-web';
+  import { defineFoundationElements } from '@fenra/quillora-web/foundation';
   import { popoverDefinition } from '@fenra/quillora-web/overlays/popover';
   import { dateInputDefinition } from '@fenra/quillora-web/date-time/date-input';
   import { datePickerDefinition } from '@fenra/quillora-web/date-time/date-picker';

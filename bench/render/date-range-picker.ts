@@ -16,7 +16,7 @@ const OURS = `
   import { dateInputDefinition } from '@fenra/quillora-web/date-time/date-input';
   import { rangeCalendarDefinition } from '@fenra/quillora-web/date-time/range-calendar';
   import { dateRangePickerDefinition } from '@fenra/quillora-web/date-time/date-range-picker';
-  import { defineFoundationElements } from '@fenra/quillora-web';
+  import { defineFoundationElements } from '@fenra/quillora-web/foundation';
   import { popoverDefinition } from '@fenra/quillora-web/overlays/popover';
   registerSvgIcon();
   registerTypography();

@@ -10,7 +10,7 @@ import { floorParts } from '../render-floor.ts';
 const root = path.resolve(import.meta.dirname, '../..');
 const OURS = `
   import { registerIconButton } from '@fenra/quillora-web/buttons/icon-button';
-  import { defineFoundationElements } from '@fenra/quillora-web';
+  import { defineFoundationElements } from '@fenra/quillora-web/foundation';
   import { dialogDefinition } from '@fenra/quillora-web/overlays/dialog';
   registerIconButton();
   defineFoundationElements({}, dialogDefinition);`;

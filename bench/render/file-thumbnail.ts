@@ -4,7 +4,7 @@
 import { OUR_PAGE, type RenderCase } from '../render-case.ts';
 
 const OURS = `
-  import { defineElement } from '@fenra/quillora-web';
+  import { defineElement } from '@fenra/quillora-web/foundation';
   import { registerSvgIcon } from '@fenra/quillora-web/content/svg-icon';
   import { registerTypography } from '@fenra/quillora-web/content/typography';
   import { registerCircularProgress } from '@fenra/quillora-web/content/circular-progress';
@@ -71,7 +71,7 @@ export default {
     {
       name: 'quillora-file-thumbnail alone (its nested elements registered elsewhere)',
       entry: `import { FileThumbnailElement } from '@fenra/quillora-web/content/file-thumbnail';
-        import { defineElement } from '@fenra/quillora-web';
+        import { defineElement } from '@fenra/quillora-web/foundation';
         defineElement(FileThumbnailElement, {});`,
     },
   ],

@@ -6,7 +6,7 @@ import { CHECK_FLOOR, CHECK_SHOELACE, FIELD_FLOOR } from './text-field.ts';
 
 const root = path.resolve(import.meta.dirname, '../..');
 const OURS = `
-  import { defineFoundationElements } from '@fenra/quillora-web';
+  import { defineFoundationElements } from '@fenra/quillora-web/foundation';
   import { inputFieldDefinition } from '@fenra/quillora-web/text-entry/input-field';
   defineFoundationElements({}, inputFieldDefinition);`;
 const SHOELACE = `import '@shoelace-style/shoelace/dist/components/input/input.js';`;

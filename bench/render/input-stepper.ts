@@ -12,7 +12,7 @@ import { floorParts, workFloorElement } from '../render-floor.ts';
 
 const OURS = `
   import { registerIconButton } from '@fenra/quillora-web/buttons/icon-button';
-  import { defineFoundationElements } from '@fenra/quillora-web';
+  import { defineFoundationElements } from '@fenra/quillora-web/foundation';
   import { numberFieldDefinition } from '@fenra/quillora-web/text-entry/number-field';
   import { inputStepperDefinition } from '@fenra/quillora-web/text-entry/input-stepper';
   registerIconButton();

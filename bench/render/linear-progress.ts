@@ -87,7 +87,7 @@ export default {
     {
       name: 'quillora-snackbar (with the icon container)',
       entry: `import { registerSvgIcon } from '@fenra/quillora-web/content/svg-icon';
-        import { defineElement } from '@fenra/quillora-web';
+        import { defineElement } from '@fenra/quillora-web/foundation';
         import { SnackbarElement } from '@fenra/quillora-web/content/snackbar';
         registerSvgIcon(); defineElement(SnackbarElement, {});`,
     },

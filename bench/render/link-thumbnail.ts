@@ -4,7 +4,7 @@
 import { OUR_PAGE, type RenderCase } from '../render-case.ts';
 
 const OURS = `
-  import { defineElement } from '@fenra/quillora-web';
+  import { defineElement } from '@fenra/quillora-web/foundation';
   import { registerSvgIcon } from '@fenra/quillora-web/content/svg-icon';
   import { registerTypography } from '@fenra/quillora-web/content/typography';
   import { registerTooltip } from '@fenra/quillora-web/overlays/tooltip';
@@ -65,7 +65,7 @@ export default {
     { name: 'quillora-link-thumbnail (with tooltip, typography, icon container)', entry: OURS },
     {
       name: 'quillora-thumbnail (with icon badge, typography, icon container)',
-      entry: `import { defineElement } from '@fenra/quillora-web';
+      entry: `import { defineElement } from '@fenra/quillora-web/foundation';
         import { registerIconBadge } from '@fenra/quillora-web/content/icon-badge';
         import { registerTypography } from '@fenra/quillora-web/content/typography';
         import { ThumbnailElement } from '@fenra/quillora-web/content/thumbnail';

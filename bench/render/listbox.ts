@@ -5,7 +5,7 @@
 import { OUR_PAGE, type RenderCase } from '../render-case.ts';
 
 const OURS = `
-  import { defineFoundationElements } from '@fenra/quillora-web';
+  import { defineFoundationElements } from '@fenra/quillora-web/foundation';
   import { interactiveSubItemDefinition } from '@fenra/quillora-web/overlays/interactive-sub-item';
   import { listboxItemDefinition } from '@fenra/quillora-web/overlays/listbox-item';
   import { listboxDefinition } from '@fenra/quillora-web/overlays/listbox';

@@ -9,8 +9,7 @@ const root = path.resolve(import.meta.dirname, '../..');
 const OURS = `
   import { registerSvgIcon } from '@fenra/quillora-web/content/svg-icon';
   import { registerTypography } from '@fenra/quillora-web/content/typography';
-  import { defineElement } from '@fenra/quillora-web';
-  import { defineFoundationElements } from '@fenra/quillora-web';
+  import { defineElement, defineFoundationElements } from '@fenra/quillora-web/foundation';
   import { MenuSectionElement } from '@fenra/quillora-web/overlays/menu-section';
   import { menuItemDefinition } from '@fenra/quillora-web/overlays/menu-item';
   import { menuSeparatorDefinition } from '@fenra/quillora-web/overlays/menu-separator';

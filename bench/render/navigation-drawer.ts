@@ -7,7 +7,7 @@ import { OUR_PAGE, type RenderCase } from '../render-case.ts';
 
 const OURS = `
   import { registerTypography } from '@fenra/quillora-web/content/typography';
-  import { defineFoundationElements } from '@fenra/quillora-web';
+  import { defineFoundationElements } from '@fenra/quillora-web/foundation';
   import { navigationDrawerLinkDefinition } from '@fenra/quillora-web/navigation/navigation-drawer-link';
   import { navigationDrawerItemDefinition } from '@fenra/quillora-web/navigation/navigation-drawer-item';
   import { navigationDrawerHeaderDefinition } from '@fenra/quillora-web/navigation/navigation-drawer-header';

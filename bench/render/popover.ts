@@ -7,7 +7,7 @@ import { OUR_PAGE, type RenderCase } from '../render-case.ts';
 
 const root = path.resolve(import.meta.dirname, '../..');
 const OURS = `
-  import { defineFoundationElements } from '@fenra/quillora-web';
+  import { defineFoundationElements } from '@fenra/quillora-web/foundation';
   import { popoverDefinition } from '@fenra/quillora-web/overlays/popover';
   defineFoundationElements({}, popoverDefinition);`;
 // The kit batches its attribute and binding writes into the next animation frame; the update

@@ -8,7 +8,7 @@ const OURS = `
   import { registerSvgIcon } from '@fenra/quillora-web/content/svg-icon';
   import { registerTypography } from '@fenra/quillora-web/content/typography';
   import { registerCircularProgress } from '@fenra/quillora-web/content/circular-progress';
-  import { defineFoundationElements } from '@fenra/quillora-web';
+  import { defineFoundationElements } from '@fenra/quillora-web/foundation';
   import { tooltipDefinition } from '@fenra/quillora-web/overlays/tooltip';
   import { linkDefinition } from '@fenra/quillora-web/buttons/link';
   import { progressStepDefinition } from '@fenra/quillora-web/navigation/progress-step';

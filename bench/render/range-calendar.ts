@@ -12,7 +12,7 @@ const OURS = `
   import { registerSvgIcon } from '@fenra/quillora-web/content/svg-icon';
   import { registerTypography } from '@fenra/quillora-web/content/typography';
   import { rangeCalendarDefinition } from '@fenra/quillora-web/date-time/range-calendar';
-  import { defineFoundationElements } from '@fenra/quillora-web';
+  import { defineFoundationElements } from '@fenra/quillora-web/foundation';
   registerSvgIcon();
   registerTypography();
   registerButton();

@@ -9,7 +9,7 @@ import { CHECK_FLOOR, CHECK_SHOELACE } from './text-field.ts';
 const root = path.resolve(import.meta.dirname, '../..');
 const OURS = `
   import { registerSvgIcon } from '@fenra/quillora-web/content/svg-icon';
-  import { defineFoundationElements } from '@fenra/quillora-web';
+  import { defineFoundationElements } from '@fenra/quillora-web/foundation';
   import { searchFieldDefinition } from '@fenra/quillora-web/text-entry/search-field';
   registerSvgIcon({});
   defineFoundationElements({}, searchFieldDefinition);`;

@@ -7,13 +7,13 @@ import { OUR_PAGE, type RenderCase } from '../render-case.ts';
 
 const root = path.resolve(import.meta.dirname, '../..');
 const OPTION = `
-  import { defineFoundationElements } from '@fenra/quillora-web';
+  import { defineFoundationElements } from '@fenra/quillora-web/foundation';
   import { optionDefinition } from '@fenra/quillora-web/selection/option';
   defineFoundationElements({}, optionDefinition);`;
 const OURS = `
   import { registerSvgIcon } from '@fenra/quillora-web/content/svg-icon';
   import { registerTypography } from '@fenra/quillora-web/content/typography';
-  import { defineFoundationElements } from '@fenra/quillora-web';
+  import { defineFoundationElements } from '@fenra/quillora-web/foundation';
   import { optionDefinition } from '@fenra/quillora-web/selection/option';
   import { selectDefinition } from '@fenra/quillora-web/selection/select';
   registerTypography();

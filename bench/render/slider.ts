@@ -6,7 +6,7 @@ import { OUR_PAGE, type RenderCase } from '../render-case.ts';
 
 const root = path.resolve(import.meta.dirname, '../..');
 const OURS = `
-  import { defineElement } from '@fenra/quillora-web';
+  import { defineElement } from '@fenra/quillora-web/foundation';
   import { registerTooltip } from '@fenra/quillora-web/overlays/tooltip';
   import { SliderElement } from '@fenra/quillora-web/slider/slider';
   registerTooltip();

@@ -8,7 +8,7 @@ import { CHECKABLE_FLOOR, CHECKABLE_WORK_FLOOR, FLUSH, checkCheckable } from './
 
 const root = path.resolve(import.meta.dirname, '../..');
 const OURS = `
-  import { defineFoundationElements } from '@fenra/quillora-web';
+  import { defineFoundationElements } from '@fenra/quillora-web/foundation';
   import { switchDefinition } from '@fenra/quillora-web/selection/switch';
   defineFoundationElements({}, switchDefinition);`;
 const SHOELACE = `import '@shoelace-style/shoelace/dist/components/switch/switch.js';`;

@@ -3,7 +3,7 @@
 import { OUR_PAGE, type RenderCase } from '../render-case.ts';
 
 const OURS = `
-  import { defineElement } from '@fenra/quillora-web';
+  import { defineElement } from '@fenra/quillora-web/foundation';
   import { registerSvgIcon } from '@fenra/quillora-web/content/svg-icon';
   import { registerTypography } from '@fenra/quillora-web/content/typography';
   import { TileElement } from '@fenra/quillora-web/content/tile';

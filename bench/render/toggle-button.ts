@@ -4,7 +4,7 @@ import { OUR_PAGE, type RenderCase } from '../render-case.ts';
 
 const OURS = `
   import { ToggleButtonElement } from '@fenra/quillora-web/buttons/toggle-button';
-  import { defineElement } from '@fenra/quillora-web';
+  import { defineElement } from '@fenra/quillora-web/foundation';
   defineElement(ToggleButtonElement, {});`;
 
 export default {

@@ -8,7 +8,7 @@ import { OUR_PAGE, type RenderCase } from '../render-case.ts';
 const OURS = `
   import { registerBadgeCounter } from '@fenra/quillora-web/content/badge-counter';
   import { registerIconButton } from '@fenra/quillora-web/buttons/icon-button';
-  import { defineElement } from '@fenra/quillora-web';
+  import { defineElement } from '@fenra/quillora-web/foundation';
   import { TopBarElement } from '@fenra/quillora-web/navigation/top-bar';
   registerBadgeCounter(); registerIconButton(); defineElement(TopBarElement, {});`;
 

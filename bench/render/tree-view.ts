@@ -9,7 +9,7 @@ import { OUR_PAGE, type RenderCase } from '../render-case.ts';
 const root = path.resolve(import.meta.dirname, '../..');
 const OURS = `
   import { registerSvgIcon } from '@fenra/quillora-web/content/svg-icon';
-  import { defineFoundationElements } from '@fenra/quillora-web';
+  import { defineFoundationElements } from '@fenra/quillora-web/foundation';
   import { treeItemDefinition } from '@fenra/quillora-web/navigation/tree-item';
   import { treeViewDefinition } from '@fenra/quillora-web/navigation/tree-view';
   registerSvgIcon(); defineFoundationElements({}, treeItemDefinition, treeViewDefinition);`;

@@ -1,6 +1,6 @@
-// The package's exports map, made from the source tree: the two indexes, one entry per element
-// family (src/<group>/<family>/<family>.ts), its register-on-load and family modules, one entry per
-// wrapper module, and the manifest. Run this file to write it into package.json; a test compares.
+// The package's exports map, made from the source tree: the two indexes and the icon-markup entry,
+// one entry per element family (src/<group>/<family>/<family>.ts), its register-on-load and family
+// modules, one entry per wrapper module, and the manifest. Run this file to write it into package.json; a test compares.
 import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -37,7 +37,11 @@ const entry = (source) => {
 };
 
 export function exportsMap() {
-  const map = { '.': entry('src/index.ts'), './foundation': entry('src/foundation/index.ts') };
+  const map = {
+    '.': entry('src/index.ts'),
+    './foundation': entry('src/foundation/index.ts'),
+    './icon-markup': entry('src/icon-markup.ts'),
+  };
   for (const group of GROUPS)
     for (const family of dirs(`src/${group}`)) {
       const folder = `src/${group}/${family}`;

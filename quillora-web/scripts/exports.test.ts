@@ -1,7 +1,8 @@
 // The exports map in package.json is the one the source tree gives (scripts/exports.mjs writes it),
-// and every entry it names exists.
+// every entry it names exists, and the root reaches nothing the icon container loads on demand.
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
+import { build } from 'esbuild';
 import { describe, expect, it } from 'vitest';
 import { SOURCE_CONDITION, exportsMap, packageRoot } from './exports.mjs';
 
@@ -23,5 +24,72 @@ describe("the package's exports map", () => {
       .map(([subpath, target]) => [subpath, (target as Record<string, string>)[SOURCE_CONDITION]!] as const)
       .filter(([, source]) => !existsSync(path.join(packageRoot, source)));
     expect(missing).toEqual([]);
+  });
+});
+
+// What a split production bundle of `source` loads up front: the modules of its entry and of every
+// chunk the entry imports statically.
+async function upFrontModules(source: string): Promise<string[]> {
+  const { outputs } = (
+    await build({
+      stdin: { contents: source, resolveDir: packageRoot, loader: 'ts' },
+      bundle: true,
+      splitting: true,
+      format: 'esm',
+      minify: true,
+      write: false,
+      outdir: 'out',
+      conditions: [SOURCE_CONDITION, 'module'],
+      define: { isDevBuild: 'false' },
+      metafile: true,
+      logLevel: 'error',
+    })
+  ).metafile;
+  const eager = new Set([Object.keys(outputs)[0]!]);
+  for (const file of eager)
+    for (const { path: next, kind } of outputs[file]!.imports)
+      if (outputs[next] && kind === 'import-statement') eager.add(next);
+  return [...eager].flatMap((file) =>
+    Object.entries(outputs[file]!.inputs)
+      .filter(([, { bytesInOutput }]) => bytesInOutput > 0)
+      .map(([input]) => input),
+  );
+}
+
+describe('what the entry points load up front', () => {
+  const onDemand = (modules: string[]) =>
+    modules.filter((input) => /node_modules\/dompurify\/|svg-markup\.ts$|svg-gradient\.ts$/.test(input));
+
+  it.each([
+    [
+      'the root',
+      `import { defineFoundationElements } from '@fenra/quillora-web'; defineFoundationElements({});`,
+    ],
+    [
+      'the root with the icon container and the logo',
+      `import { registerSvgIcon, registerOrvoLogo } from '@fenra/quillora-web'; registerSvgIcon(); registerOrvoLogo();`,
+    ],
+    [
+      'the toggle button',
+      `import { ToggleButtonElement } from '@fenra/quillora-web/buttons/toggle-button'; console.log(ToggleButtonElement);`,
+    ],
+  ])(
+    '%s: no icon sanitiser or gradient helpers, which the icon container loads on demand',
+    async (_name, source) => {
+      expect(onDemand(await upFrontModules(source))).toEqual([]);
+    },
+  );
+
+  it('the icon-markup entry point gives the sanitiser and the gradient helpers', async () => {
+    const modules = await upFrontModules(
+      `import { createIcon, parseGradientStops } from '@fenra/quillora-web/icon-markup'; console.log(createIcon, parseGradientStops);`,
+    );
+    expect(onDemand(modules).map((input) => input.replace(/.*node_modules\/(dompurify)\/.*/, '$1'))).toEqual(
+      expect.arrayContaining([
+        'dompurify',
+        expect.stringMatching(/svg-markup\.ts$/),
+        expect.stringMatching(/svg-gradient\.ts$/),
+      ]),
+    );
   });
 });

@@ -75,12 +75,12 @@ export {
   type RectLike,
 } from './foundation/dom/dom-utils.ts';
 
-// Foundation: design tokens and icons.
+// Foundation: design tokens and icons (the icon sanitiser and the gradient helpers are the
+// `icon-markup` entry point's, so a page importing from here never loads them up front).
 export { designTokens, type DesignToken } from './foundation/tokens/token-data.ts';
 export { designTokenStylesheet } from './foundation/tokens/stylesheet.ts';
 export { tokenColor } from './foundation/tokens/token-color.ts';
 export * from './foundation/icons/icons.ts';
-export { createIcon, sanitizeSvgMarkup } from './foundation/icons/svg-markup.ts';
 
 // Foundation: theme provider and theme controller.
 export { ThemeProviderElement } from './foundation/theme/theme-provider.ts';
@@ -95,13 +95,6 @@ export {
 export { LaunchScreenElement, registerLaunchScreen } from './foundation/brand/launch-screen.ts';
 // Content and feedback: the icon container, typography and the empty state.
 export { SvgIconElement, registerSvgIcon } from './content/svg-icon/svg-icon.ts';
-export {
-  applyGradientStops,
-  createLinearGradient,
-  overwriteShapeFills,
-  parseGradientStops,
-  type GradientStop,
-} from './content/svg-icon/svg-gradient.ts';
 export { TYPOGRAPHY_TAGS, TypographyElement, registerTypography } from './content/typography/typography.ts';
 export { EmptyStateElement, registerEmptyState } from './content/empty-state/empty-state.ts';
 // Content and feedback: the avatar and the avatar group.

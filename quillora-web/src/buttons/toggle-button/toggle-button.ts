@@ -7,9 +7,20 @@ import { defaultUntilSet } from '../../foundation/element/mixins.ts';
 import { QuilloraElement } from '../../foundation/element/quillora-element.ts';
 import { staticTagFor } from '../../foundation/element/static-tag.ts';
 import { nothing } from '../../foundation/element/template.ts';
-import { createIcon } from '../../foundation/icons/svg-markup.ts';
 import { QUILLORA_BYPASS_LABEL } from '../icon-button/icon-button.ts';
 import { toggleButtonStyles } from './toggle-button.styles.ts';
+
+// The pair's markup comes from the page, so it is placed through the sanitiser, loaded on the first
+// pair: a page without an icon toggle never loads it.
+type IconFactory = (text: string) => SVGSVGElement | null;
+let iconFactory: IconFactory | undefined;
+let iconFactoryLoading: Promise<unknown> | undefined;
+function loadIconFactory(): Promise<unknown> {
+  iconFactoryLoading ??= import('../../foundation/icons/svg-markup.ts').then((module) => {
+    iconFactory = (text) => module.createIcon(text);
+  });
+  return iconFactoryLoading;
+}
 
 /** The two drawings of an icon-mode toggle, as SVG markup. */
 export interface IconPair {
@@ -115,8 +126,13 @@ export class ToggleButtonElement extends defaultUntilSet(QuilloraElement, {
   #glyph(): Element | null {
     const pair = this.iconPair;
     if (!pair) return null;
+    const create = iconFactory;
+    if (!create) {
+      void loadIconFactory().then(() => this.requestUpdate());
+      return null;
+    }
     if (this.#glyphs?.pair !== pair) {
-      const parse = (markup: unknown) => (typeof markup === 'string' && markup ? createIcon(markup) : null);
+      const parse = (markup: unknown) => (typeof markup === 'string' && markup ? create(markup) : null);
       this.#glyphs = { pair, filled: parse(pair.filled), outlined: parse(pair.outlined) };
     }
     return this.selected ? this.#glyphs.filled : this.#glyphs.outlined;
@@ -147,6 +163,14 @@ export class ToggleButtonElement extends defaultUntilSet(QuilloraElement, {
   protected override updated(changed: PropertyValues<this>): void {
     super.updated(changed);
     this.setAccessibleLabel();
+  }
+
+  // An update that waited for the sanitiser is complete once the glyph it asked for is drawn.
+  protected override async getUpdateComplete(): Promise<boolean> {
+    const done = await super.getUpdateComplete();
+    if (iconFactory || this.mode !== 'icon' || !this.iconPair) return done;
+    await loadIconFactory();
+    return super.getUpdateComplete();
   }
 
   protected setAccessibleLabel(): void {

@@ -107,6 +107,16 @@ export class SvgIconElement extends QuilloraElement {
     }
   }
 
+  // An update is complete once the drawing it asked for is shown, the sanitiser or gradients loaded.
+  protected override async getUpdateComplete(): Promise<boolean> {
+    let done = await super.getUpdateComplete();
+    while ((!sanitize && sanitizerLoading) || (!gradients && gradientsLoading)) {
+      await Promise.all([sanitizerLoading, gradientsLoading]);
+      done = await super.getUpdateComplete();
+    }
+    return done;
+  }
+
   /** Rebuilds what the container shows from the element's content, then applies the gradient. */
   updateIcon(): void {
     const container = this.resolvedIconContainerRef;

@@ -4,7 +4,6 @@ import { unsafeHTML } from 'lit/directives/unsafe-html.js';
 import { SvgIconElement, registerSvgIcon } from '../../content/svg-icon/svg-icon.ts';
 import { QuilloraElement } from '../element/quillora-element.ts';
 import { LOGO_ON_DARK_SVG, LOGO_ON_LIGHT_SVG } from '../icons/icons.ts';
-import { sanitizeSvgMarkup } from '../icons/svg-markup.ts';
 import { defineElement, type DefineOptions } from '../registry/registry.ts';
 import { staticTagFor } from '../element/static-tag.ts';
 import type { ThemeReactiveController } from '../theme/theme-controller.ts';
@@ -59,6 +58,14 @@ export class OrvoLogoElement extends QuilloraElement {
     disconnectThemeReactive(this);
   }
 
+  // Complete once the icon container holding the drawing has drawn it.
+  protected override async getUpdateComplete(): Promise<boolean> {
+    const done = await super.getUpdateComplete();
+    const icon = this.renderRoot.querySelector<SvgIconElement>('.logo-container');
+    if (icon instanceof SvgIconElement) await icon.updateComplete;
+    return done;
+  }
+
   get drawing(): string {
     const dark = wantsDarkArtwork(this);
     if (this.compact) return dark ? COMPACT_LOGO_ON_DARK_SVG : COMPACT_LOGO_ON_LIGHT_SVG;
@@ -68,10 +75,9 @@ export class OrvoLogoElement extends QuilloraElement {
   protected override render() {
     const drawing = this.drawing;
     if (this.aspectRatio === 'original') {
+      // The drawings are our own fixed artwork, never a page's text, so they need no sanitiser.
       return html`<slot
-        ><div class="logo-container logo-original" aria-hidden="true">
-          ${unsafeHTML(sanitizeSvgMarkup(drawing))}
-        </div></slot
+        ><div class="logo-container logo-original" aria-hidden="true">${unsafeHTML(drawing)}</div></slot
       >`;
     }
     const svg = staticTagFor(SvgIconElement);
