@@ -254,6 +254,25 @@ describe('look and accessibility', () => {
     });
   }
 
+  it('in a narrow window puts the side menu above the content, both whole across, and passes the audit', async () => {
+    await page.viewport(400, 700);
+    try {
+      await open();
+      const sidebar = document.querySelector('.sidebar')!.getBoundingClientRect();
+      const content = document.querySelector('.content')!.getBoundingClientRect();
+      expect(sidebar.bottom).toBeLessThanOrEqual(content.top);
+      for (const box of [sidebar, content]) expect([box.left, box.right]).toEqual([0, 400]);
+      expect(content.bottom).toBeLessThanOrEqual(700);
+      // the first section's long button labels wrap inside it
+      for (const button of document.querySelectorAll('.content quillora-button'))
+        expect(button.getBoundingClientRect().right).toBeLessThanOrEqual(400);
+      expect(await auditDocument(['heading-order'])).toEqual([]);
+      await page.screenshot({ path: '../../../test-output/playground/playground-narrow.png' });
+    } finally {
+      await page.viewport(1000, 650);
+    }
+  });
+
   it('passes the audit in dark mode switched on under a light system', async () => {
     await emulateColorScheme('light');
     await open();

@@ -70,6 +70,32 @@ body > quillora-theme-provider,
   padding: 20px;
   overflow-y: auto;
 }
+/* A window too narrow for both side by side: the side menu goes above the content, a third of the
+   height, and each still scrolls on its own. */
+@media (max-width: 699px) {
+  .container {
+    flex-direction: column;
+  }
+  .sidebar,
+  .container-after-titlebar .sidebar {
+    width: auto;
+    height: 33%;
+  }
+  .content {
+    flex: 1;
+    min-width: 0;
+    min-height: 0;
+  }
+  /* A long button label wraps inside the content rather than running past its edge. */
+  .content quillora-button {
+    max-width: calc(100% - 2 * var(--orvo-spacing-01));
+  }
+  .content quillora-button::part(control) {
+    height: auto;
+    min-height: var(--orvo-spacing-07);
+    white-space: normal;
+  }
+}
 .box {
   padding: 20px;
   border-radius: 8px;
