@@ -9,16 +9,8 @@ import { floorParts } from '../render-floor.ts';
 
 const root = path.resolve(import.meta.dirname, '../..');
 const OURS = `
-  import { registerIconButton } from '@fenra/quillora-web/buttons/icon-button';
-  import { defineFoundationElements } from '@fenra/quillora-web/foundation';
-  import { dialogDefinition } from '@fenra/quillora-web/overlays/dialog';
-  registerIconButton();
-  defineFoundationElements({}, dialogDefinition);`;
-// The kit batches its binding writes into the next animation frame; the update flushes that batch,
-// so the timing holds the work.
-const FLUSH = `
-  import { DOM } from '@microsoft/fast-element';
-  globalThis.benchFlushKitUpdates = () => DOM.processUpdates();`;
+  import { registerDialog } from '@fenra/quillora-web/overlays/dialog';
+  registerDialog();`;
 const SHOELACE = `import '@shoelace-style/shoelace/dist/components/dialog/dialog.js';`;
 
 const FLOOR = `
@@ -56,11 +48,10 @@ export default {
     if (el.localName === 'sl-dialog') el.setAttribute('label', 'Close');
     else { el.setAttribute('closable', ''); el.setAttribute('close-button-label', 'Close'); el.setAttribute('close-label', 'Close'); }
   }`,
-  update: `(el, i) => {
+  update: `(el) => {
     if (el.localName === 'sl-dialog') el.label = 'Dismiss';
     else if (el.localName.startsWith('bench-floor-dialog')) el.closeLabel = 'Dismiss';
     else el.closeButtonLabel = 'Dismiss';
-    if (i === 999) globalThis.benchFlushKitUpdates?.();
   }`,
   sides: [
     {
@@ -68,7 +59,7 @@ export default {
       role: 'ours',
       tag: 'quillora-dialog',
       wrapper: 'quillora-theme-provider',
-      script: OUR_PAGE + OURS + FLUSH,
+      script: OUR_PAGE + OURS,
       check: `(el, phase) => {
         const problem = (${closeNamed})(el, phase);
         if (problem) return problem;

@@ -21,7 +21,7 @@ describe("the package README's table of elements", () => {
       '| `quillora-button` | `ButtonElement` | `@fenra/quillora-web/buttons/button` | `registerButton` | `Button` |',
     );
     expect(table).toContain(
-      '| `quillora-dialog` | `DialogElement` | `@fenra/quillora-web/overlays/dialog` | `dialogDefinition` | `Dialog` |',
+      '| `quillora-dialog` | `DialogElement` | `@fenra/quillora-web/overlays/dialog` | `registerDialog` | `Dialog` |',
     );
     expect(table.split('\n').filter((line) => line.startsWith('| `quillora-')).length).toBeGreaterThan(100);
   });

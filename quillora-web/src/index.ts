@@ -213,7 +213,7 @@ export {
 } from './overlays/menu-separator/menu-separator.ts';
 export { ContextualActionsElement } from './overlays/contextual-actions/contextual-actions.ts';
 export { ContextualActionSeparatorElement } from './overlays/contextual-action-separator/contextual-action-separator.ts';
-export { DialogElement, dialogDefinition, dialogTemplate } from './overlays/dialog/dialog.ts';
+export { DialogElement, dialogDefinition, registerDialog } from './overlays/dialog/dialog.ts';
 export {
   SidePanelElement,
   sidePanelDefinition,

@@ -1,17 +1,24 @@
-import { DOM, html, ref, when } from '@microsoft/fast-element';
-import { FoundationElement } from '../../foundation/element/kit-element.ts';
+import {
+  unsafeCSS,
+  type PropertyDeclaration,
+  type PropertyDeclarations,
+  type PropertyValues,
+} from '@lit/reactive-element';
 import type { FocusTrap } from 'focus-trap';
-import { IconButtonElement } from '../../buttons/icon-button/icon-button.ts';
-import { SvgIconElement } from '../../content/svg-icon/svg-icon.ts';
+import { IconButtonElement, registerIconButton } from '../../buttons/icon-button/icon-button.ts';
+import { SvgIconElement, registerSvgIcon } from '../../content/svg-icon/svg-icon.ts';
 import { a11yError, builtAsDev, devChecksEnabled, devWarning } from '../../foundation/dev-build.ts';
 import { hasButtonRevamp } from '../../foundation/dom/dom-utils.ts';
 import {
   RateLimitedMutationObserver,
   RateLimitedResizeObserver,
 } from '../../foundation/controllers/rate-limited-observers.ts';
-import { withVersion } from '../../foundation/element/mixins.ts';
+import { make, setIfChanged } from '../../foundation/element/build.ts';
+import { defaultUntilSet } from '../../foundation/element/mixins.ts';
+import { QuilloraElement } from '../../foundation/element/quillora-element.ts';
+import { glyphCopy } from '../../foundation/icons/glyph-copy.ts';
 import { CLOSE_ICON } from '../../foundation/icons/icons.ts';
-import { tagNameFor } from '../../foundation/registry/registry.ts';
+import { defineElement, tagNameFor, type DefineOptions } from '../../foundation/registry/registry.ts';
 export { dialogBodyAround } from './dialog-body.ts';
 import { withFocusTrapLibrary, type FocusTrapLibrary } from '../popover/focus-trap-library.ts';
 import { dialogStyles } from './dialog.styles.ts';
@@ -40,17 +47,31 @@ const onDocumentKeydown = (event: KeyboardEvent): void => {
   top.requestClose(true);
 };
 
-const DIALOG_DEFAULTS = {
-  _open: false,
-  _closable: false,
-  _size: 'medium',
-  _preventClose: false,
-};
+const DIALOG_MARKUP =
+  '<div part="overlay" class="orvo-dialog-wrapper"><div part="content" tabindex="-1" class="orvo-dialog"><div part="heading" class="heading" role="heading" aria-level="1"><slot name="title"></slot></div><div part="body" class="content"><slot></slot></div><div part="actions" class="actions"><slot name="actions"></slot></div></div></div>';
+let markup: HTMLTemplateElement | undefined;
+
+// Read until set, so a dialog's defaults cost it no reflected attribute.
+const DialogBase = defaultUntilSet(QuilloraElement, {
+  open: false,
+  closable: false,
+  size: 'medium',
+  preventClose: false,
+});
 
 /** The modal dialog: a box over a scrim that keeps focus while open and asks the page before a user closes it. */
-export class DialogElement extends withVersion(FoundationElement) {
+export class DialogElement extends DialogBase {
   /** Lets the lists inside a dialog find its tag in the registry without importing this module. */
   static readonly baseName = 'dialog';
+  static override styles = unsafeCSS(dialogStyles);
+  static override properties: PropertyDeclarations = {
+    open: { type: Boolean, reflect: true },
+    closable: { type: Boolean, reflect: true },
+    size: { type: String, reflect: true },
+    closeButtonLabel: { type: String, attribute: 'close-button-label', reflect: true },
+    preventClose: { type: Boolean, attribute: 'prevent-close', reflect: true },
+  };
+
   declare open: boolean;
   declare closable: boolean;
   declare size: string;
@@ -75,11 +96,8 @@ export class DialogElement extends withVersion(FoundationElement) {
   #titleWatch: RateLimitedMutationObserver | undefined;
   #bodyWatch: RateLimitedResizeObserver | undefined;
   #listening = false;
-
-  constructor() {
-    super();
-    Object.assign(this, DIALOG_DEFAULTS);
-  }
+  #live = false;
+  #closeButton: HTMLElement | undefined;
 
   get hasRevampFeatureFlag(): boolean {
     return hasButtonRevamp(this);
@@ -90,11 +108,87 @@ export class DialogElement extends withVersion(FoundationElement) {
   }
 
   get #connected(): boolean {
-    return this.$fastController.isConnected;
+    return this.#live;
+  }
+
+  // The fixed markup is cloned at the first connection, as the parts the element keeps handles on.
+  protected override createRenderRoot(): HTMLElement | DocumentFragment {
+    const root = super.createRenderRoot();
+    if (!markup) {
+      markup = document.createElement('template');
+      markup.innerHTML = DIALOG_MARKUP;
+    }
+    const wrapper = document.importNode(markup.content, true).firstElementChild as HTMLElement;
+    const box = wrapper.firstElementChild as HTMLElement;
+    this.wrapperElement = wrapper;
+    this.dialogContent = box;
+    this.titleSlot = box.firstElementChild!.firstElementChild as HTMLSlotElement;
+    this.bodyElement = box.children[1] as HTMLElement;
+    root.append(wrapper);
+    return root;
+  }
+
+  // What the host and the box show follow the properties: set at the connection, as the page
+  // reads them at once, and at every update after.
+  #sync(): void {
+    setIfChanged(this, 'role', 'dialog');
+    if (this.open) {
+      setIfChanged(this, 'aria-modal', 'true');
+      this.removeAttribute('aria-hidden');
+    } else {
+      this.removeAttribute('aria-modal');
+      setIfChanged(this, 'aria-hidden', 'true');
+    }
+    const box = this.dialogContent;
+    if (!box) return;
+    setIfChanged(box, 'class', `orvo-dialog orvo-dialog--${this.size}`);
+    if (!this.closable) {
+      this.#closeButton?.remove();
+      this.#closeButton = undefined;
+      return;
+    }
+    if (!this.#closeButton) {
+      const icon = make(tagNameFor(SvgIconElement), { 'aria-hidden': 'true' }, glyphCopy(CLOSE_ICON));
+      this.#closeButton = make(
+        tagNameFor(IconButtonElement),
+        { class: 'close-button', size: 'small', variant: this.closeButtonVariant },
+        icon,
+      );
+      this.#closeButton.addEventListener('click', this.onCloseButtonClick);
+      this.titleSlot!.after(this.#closeButton);
+    }
+    setIfChanged(this.#closeButton, 'label', this.closeButtonLabel ?? '');
+  }
+
+  protected override update(changed: PropertyValues<this>): void {
+    super.update(changed);
+    this.#sync();
+  }
+
+  // The open and closable changes act at once, as a page that opens a dialog reads its state.
+  override requestUpdate(
+    name?: PropertyKey,
+    oldValue?: unknown,
+    options?: PropertyDeclaration,
+    ...rest: [useNewValue?: boolean, newValue?: unknown]
+  ): void {
+    super.requestUpdate(name, oldValue, options, ...rest);
+    if (name === 'open' && this.open !== oldValue) this.openChanged();
+    else if (name === 'closable' && this.closable !== oldValue) this.closableChanged();
+  }
+
+  /** Sends `type` from the host (bubbling, composed, cancelable), only while connected; false when cancelled. */
+  $emit(type: string, detail: unknown = null, options?: Omit<CustomEventInit, 'detail'>): boolean {
+    if (!this.#live) return false;
+    return this.dispatchEvent(
+      new CustomEvent(type, { detail, bubbles: true, composed: true, cancelable: true, ...options }),
+    );
   }
 
   override connectedCallback(): void {
     super.connectedCallback();
+    this.#live = true;
+    this.#sync();
     this.updateAriaLabel();
     this.titleSlot?.addEventListener('slotchange', this.#onTitleSlotChange);
     this.#watchTitle();
@@ -112,6 +206,7 @@ export class DialogElement extends withVersion(FoundationElement) {
 
   override disconnectedCallback(): void {
     super.disconnectedCallback();
+    this.#live = false;
     this.titleSlot?.removeEventListener('slotchange', this.#onTitleSlotChange);
     this.#titleWatch?.unsubscribe();
     this.#titleWatch = undefined;
@@ -211,7 +306,7 @@ export class DialogElement extends withVersion(FoundationElement) {
     // The body's overflow mark matters only once shown: closed dialogs watch nothing.
     if (this.bodyElement) (this.#bodyWatch ??= this.#makeBodyWatch()).subscribe(this.bodyElement);
     this.#bind();
-    DOM.queueUpdate(() => {
+    requestAnimationFrame(() => {
       if (!this.#connected || !this.open) return;
       if (!this.dialogContent) {
         if (devChecksEnabled()) console.warn(NO_CONTENT_REF);
@@ -316,40 +411,16 @@ export class DialogElement extends withVersion(FoundationElement) {
   };
 }
 
-/** The template; the nested tags are looked up when the definition is registered. */
-export function dialogTemplate() {
-  const button = tagNameFor(IconButtonElement).toLowerCase();
-  const icon = tagNameFor(SvgIconElement).toLowerCase();
-  const closeButton = html<DialogElement>`<${button} class="close-button" size="small" variant=${(x) => x.closeButtonVariant} label=${(x) => x.closeButtonLabel ?? ''} @click=${(x) => x.onCloseButtonClick()}><${icon} aria-hidden="true">${CLOSE_ICON}</${icon}></${button}>`;
-  return html<DialogElement>`<template
-    role="dialog"
-    aria-modal=${(x) => (x.open ? 'true' : null)}
-    aria-hidden=${(x) => (x.open ? null : 'true')}
-    ><div part="overlay" class="orvo-dialog-wrapper" ${ref('wrapperElement')}>
-      <div
-        part="content"
-        tabindex="-1"
-        class="orvo-dialog orvo-dialog--${(x) => x.size}"
-        ${ref('dialogContent')}
-      >
-        <div part="heading" class="heading" role="heading" aria-level="1">
-          <slot name="title" ${ref('titleSlot')}></slot>${when((x) => x.closable, closeButton)}
-        </div>
-        <div part="body" class="content" ${ref('bodyElement')}><slot></slot></div>
-        <div part="actions" class="actions"><slot name="actions"></slot></div>
-      </div></div
-  ></template>`;
-}
-
-export const dialogDefinition = DialogElement.compose({
-  baseName: 'dialog',
-  template: dialogTemplate,
-  styles: dialogStyles,
-  attributes: [
-    { property: 'open', mode: 'boolean' },
-    { property: 'closable', mode: 'boolean' },
-    { property: 'size' },
-    { property: 'closeButtonLabel', attribute: 'close-button-label' },
-    { property: 'preventClose', attribute: 'prevent-close', mode: 'boolean' },
-  ],
+/** What `defineFoundationElements` takes for the dialog, beside the kit-based elements it names. */
+export const dialogDefinition = (overrides: { prefix?: string } = {}) => ({
+  type: DialogElement,
+  definition: { baseName: 'dialog', ...overrides },
+  native: true as const,
 });
+
+/** Registers the dialog and the close button it shows under the prefix (default "quillora"). */
+export function registerDialog(options: DefineOptions = {}): void {
+  registerSvgIcon(options);
+  registerIconButton(options);
+  defineElement(DialogElement, options);
+}
