@@ -8,17 +8,8 @@ import path from 'node:path';
 import { OUR_PAGE, type RenderCase } from '../render-case.ts';
 
 const root = path.resolve(import.meta.dirname, '../..');
-const OURS = `
-  import { registerSvgIcon } from '@fenra/quillora-web/content/svg-icon';
-  import { registerTypography } from '@fenra/quillora-web/content/typography';
-  import { defineFoundationElements } from '@fenra/quillora-web/foundation';
-  import { menuItemDefinition } from '@fenra/quillora-web/overlays/menu-item';
-  import { menuDefinition } from '@fenra/quillora-web/overlays/menu';
-  import { popoverDefinition } from '@fenra/quillora-web/overlays/popover';
-  import { breadcrumbItemDefinition } from '@fenra/quillora-web/navigation/breadcrumb-item';
-  import { breadcrumbDefinition } from '@fenra/quillora-web/navigation/breadcrumb';
-  registerSvgIcon(); registerTypography();
-  defineFoundationElements({}, menuItemDefinition, menuDefinition, popoverDefinition, breadcrumbItemDefinition, breadcrumbDefinition);`;
+// The trail's module defines the trail and its crumbs; its collapse menu loads when first needed.
+const OURS = `import '@fenra/quillora-web/navigation/breadcrumb/register';`;
 // The kit batches its template updates into the next animation frame; checks and the update flush it.
 const FLUSH = `
   import { DOM } from '@microsoft/fast-element';

@@ -1,17 +1,30 @@
 import { html, ref } from '@microsoft/fast-element';
 import { FoundationElement } from '../../foundation/element/kit-element.ts';
 import { withVersionAndBaseName } from '../../foundation/element/mixins.ts';
-import { prefixAwareStyles } from '../../foundation/registry/foundation-elements.ts';
+import {
+  defineFoundationElements,
+  prefixAwareStyles,
+} from '../../foundation/registry/foundation-elements.ts';
 import { tagNameFor } from '../../foundation/registry/registry.ts';
-import { MenuItemElement } from '../../overlays/menu-item/menu-item.ts';
-import { MenuElement } from '../../overlays/menu/menu.ts';
-import { PopoverElement } from '../../overlays/popover/popover.ts';
-import { BreadcrumbItemElement } from '../breadcrumb-item/breadcrumb-item.ts';
+import type { MenuElement } from '../../overlays/menu/menu.ts';
+import { BreadcrumbItemElement, breadcrumbItemDefinition } from '../breadcrumb-item/breadcrumb-item.ts';
 import { breadcrumbStyles } from './breadcrumb.styles.ts';
 
 const COLLAPSE_ABOVE = 4;
 
 type Crumb = Element & { separator?: boolean; active?: boolean };
+
+// Most trails are short: the collapse menu's elements are loaded, under the trail's own prefix,
+// only when a trail first collapses and the page has not registered them itself.
+const menuLoads = new Map<string, Promise<unknown>>();
+function loadCollapseMenu(prefix: string): Promise<unknown> {
+  let load = menuLoads.get(prefix);
+  if (!load) {
+    load = import('./breadcrumb-menu.ts').then((module) => module.registerBreadcrumbMenu(prefix));
+    menuLoads.set(prefix, load);
+  }
+  return load;
+}
 
 // A collapsed crumb stands in a menu item, not in a list: it is no list item while there.
 const demoted = new WeakSet<Element>();
@@ -38,6 +51,7 @@ export class BreadcrumbElement extends withVersionAndBaseName(FoundationElement,
   declare label: string;
   declare menuBreadcrumbItem: BreadcrumbItemElement | undefined;
   declare menu: MenuElement | undefined;
+  #menuPending = false;
 
   /** The element children as they stood at the last distribution. */
   items: Element[] = [];
@@ -77,6 +91,44 @@ export class BreadcrumbElement extends withVersionAndBaseName(FoundationElement,
     this.distributeItemsToSlots(this.items);
   }
 
+  /** The tag of a collapse-menu element under this trail's prefix, once it is defined. */
+  #menuTag(baseName: string): string | undefined {
+    const tag = `${this.localName.slice(0, -'breadcrumb'.length)}${baseName}`;
+    return customElements.get(tag) ? tag : undefined;
+  }
+
+  /** The popover and menu behind the "..." crumb, made at the first collapse. */
+  #ensureMenu(): boolean {
+    if (this.menu) return true;
+    const popoverTag = this.#menuTag('popover');
+    const menuTag = this.#menuTag('menu');
+    if (!popoverTag || !menuTag || !this.#menuTag('menu-item')) {
+      if (!this.#menuPending) {
+        this.#menuPending = true;
+        void loadCollapseMenu(this.localName.slice(0, -'-breadcrumb'.length)).then(() => {
+          this.#menuPending = false;
+          if (this.isConnected) this.#distributeChildren();
+        });
+      }
+      return false;
+    }
+    const popover = document.createElement(popoverTag);
+    popover.setAttribute('trigger-id', 'trigger');
+    popover.setAttribute('menu', '');
+    const menu = document.createElement(menuTag) as MenuElement;
+    popover.append(menu);
+    this.menuBreadcrumbItem?.append(popover);
+    this.menu = menu;
+    this.moreMenuLabelChanged();
+    return true;
+  }
+
+  moreMenuLabelChanged(): void {
+    const label = this.moreMenuLabel;
+    if (label === null || label === undefined) this.menu?.removeAttribute('aria-label');
+    else this.menu?.setAttribute('aria-label', label);
+  }
+
   distributeItemsToSlots(crumbs: Element[]): void {
     const n = crumbs.length;
     const trigger = this.menuBreadcrumbItem;
@@ -100,8 +152,9 @@ export class BreadcrumbElement extends withVersionAndBaseName(FoundationElement,
       return;
     }
     trigger?.classList.add('visible');
+    const hasMenu = this.#ensureMenu();
     this.menu?.replaceChildren();
-    const menuItemTag = tagNameFor(MenuItemElement).toLowerCase();
+    const menuItemTag = `${this.localName.slice(0, -'breadcrumb'.length)}menu-item`;
     crumbs.forEach((crumb, index) => {
       inMenu(crumb, index > 0 && index <= n - 3);
       if (index === 0) {
@@ -111,11 +164,13 @@ export class BreadcrumbElement extends withVersionAndBaseName(FoundationElement,
         setActive(crumb, false);
       } else if (index <= n - 3) {
         const name = `menu-item-${index}`;
-        const entry = document.createElement(menuItemTag);
-        const slot = document.createElement('slot');
-        slot.name = name;
-        entry.append(slot);
-        this.menu?.append(entry);
+        if (hasMenu) {
+          const entry = document.createElement(menuItemTag);
+          const slot = document.createElement('slot');
+          slot.name = name;
+          entry.append(slot);
+          this.menu?.append(entry);
+        }
         crumb.setAttribute('slot', name);
         setSeparator(crumb, false);
         restoreLink(crumb);
@@ -158,19 +213,15 @@ function restoreLink(crumb: Element): void {
   crumb.removeAttribute('data-href');
 }
 
-// The "..." crumb is a button for the keyboard too: it takes the focus.
+// The "..." crumb is a button for the keyboard too: it takes the focus. Its popover and menu
+// are added at the first collapse.
 const breadcrumbTemplate = () => {
   const crumb = tagNameFor(BreadcrumbItemElement).toLowerCase();
-  const popover = tagNameFor(PopoverElement).toLowerCase();
-  const menu = tagNameFor(MenuElement).toLowerCase();
   return html<BreadcrumbElement>`<nav aria-label=${(x) => x.label}
     ><div class="list" part="list" role="list"
       ><slot></slot
       ><${crumb} class="menu" ${ref('menuBreadcrumbItem')}
-        ><span id="trigger" tabindex="0">...</span
-        ><${popover} trigger-id="trigger" menu
-          ><${menu} aria-label=${(x) => x.moreMenuLabel} ${ref('menu')}></${menu}></${popover}
-      ></${crumb}
+        ><span id="trigger" tabindex="0">...</span></${crumb}
       ><slot name="after"></slot
     ></div
   ></nav>`;
@@ -186,3 +237,12 @@ export const breadcrumbDefinition = BreadcrumbElement.compose({
     { property: 'label' },
   ],
 });
+
+let registered = false;
+
+/** Registers the trail and its crumbs, once, under the default prefix; its menu loads on demand. */
+export function registerBreadcrumbFamily(): void {
+  if (registered) return;
+  registered = true;
+  defineFoundationElements({ prefix: 'quillora' }, breadcrumbItemDefinition, breadcrumbDefinition);
+}
