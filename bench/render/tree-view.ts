@@ -7,12 +7,8 @@ import path from 'node:path';
 import { OUR_PAGE, type RenderCase } from '../render-case.ts';
 
 const root = path.resolve(import.meta.dirname, '../..');
-const OURS = `
-  import { registerSvgIcon } from '@fenra/quillora-web/content/svg-icon';
-  import { defineFoundationElements } from '@fenra/quillora-web/foundation';
-  import { treeItemDefinition } from '@fenra/quillora-web/navigation/tree-item';
-  import { treeViewDefinition } from '@fenra/quillora-web/navigation/tree-view';
-  registerSvgIcon(); defineFoundationElements({}, treeItemDefinition, treeViewDefinition);`;
+// The tree's module defines the tree, its items and their chevron's icon.
+const OURS = `import '@fenra/quillora-web/navigation/tree-view/register';`;
 const FLUSH = `
   import { DOM } from '@microsoft/fast-element';
   globalThis.benchFlushKitUpdates = () => DOM.processUpdates();`;

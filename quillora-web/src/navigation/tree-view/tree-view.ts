@@ -1,7 +1,9 @@
+import { registerSvgIcon } from '../../content/svg-icon/svg-icon.ts';
 import { withVersionAndBaseName } from '../../foundation/element/mixins.ts';
 import { TAG_NOT_FOUND } from '../../foundation/registry/constants.ts';
+import { defineFoundationElements } from '../../foundation/registry/foundation-elements.ts';
 import { tagNameFor } from '../../foundation/registry/registry.ts';
-import { TreeItemElement } from '../tree-item/tree-item.ts';
+import { TreeItemElement, treeItemDefinition } from '../tree-item/tree-item.ts';
 import { TreeViewBase, treeViewBaseTemplate } from './tree-view-base.ts';
 
 /** A tree of tree items; it hands its size to every item in it at each change of size. */
@@ -26,3 +28,13 @@ export const treeViewDefinition = TreeViewElement.compose({
   styles: `:host { display: flex; flex-direction: column; width: 100%; font: var(--orvo-body-small); color: var(--orvo-type-color-default); outline: none; }`,
   attributes: [{ property: 'size', mode: 'reflect' }],
 });
+
+let registered = false;
+
+/** Registers the tree, its items and their chevron's icon, once, under the default prefix. */
+export function registerTreeViewFamily(): void {
+  if (registered) return;
+  registered = true;
+  registerSvgIcon({});
+  defineFoundationElements({}, treeItemDefinition, treeViewDefinition);
+}
