@@ -2,8 +2,7 @@
 // it opens becoming windows of ours (app windows, pop-ups, the start-up tab), and quitting.
 // Request interception, the synchronous endpoint and the window registry have modules of their own.
 import { spawn } from 'node:child_process';
-import { mkdirSync, rmSync } from 'node:fs';
-import { readFile } from 'node:fs/promises';
+import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { randomBytes } from 'node:crypto';
 import { createRequire, findSourceMap } from 'node:module';
 import { fileURLToPath } from 'node:url';
@@ -632,8 +631,10 @@ export class ChromiumHost extends WindowRegistry {
     await window.webContents.loadURL(url);
   }
 
+  // Read at once: a bridge file is small and local, and its script then goes to the page with the
+  // rest of the page's set-up rather than a round trip later, on the way to the first navigation.
   async readPreload(path: string): Promise<string> {
-    return readFile(path, 'utf8');
+    return readFileSync(path, 'utf8');
   }
 
   // -------------------------------------------------------------------------------------------

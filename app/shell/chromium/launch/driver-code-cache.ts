@@ -7,6 +7,7 @@
 // start that crashed while using the cache makes the next one drop it. A start that found no
 // usable entry writes one once the driver has loaded: it holds what loading compiled.
 import { createHash } from 'node:crypto';
+import diagnosticsChannel from 'node:diagnostics_channel';
 import {
   closeSync,
   constants,
@@ -361,7 +362,29 @@ export async function withDriverCodeCache<T>(folder: string, load: () => Promise
     return loaded;
   } finally {
     cache.uninstall();
-    // Right after this turn: the browser is being started, and the entries must not wait for it.
-    setImmediate(() => cache.write());
+    afterNextChildProcess(() => cache.write());
   }
+}
+
+// A load that starts no process writes its entries this long after it ended.
+const WRITE_AT_THE_LATEST_MS = 2000;
+
+/**
+ * Writing the entries takes a while: done once the next child process (the browser) has been
+ * started, while that process starts up, so that its launch does not wait for them.
+ */
+function afterNextChildProcess(then: () => void): void {
+  const channel = diagnosticsChannel.channel('child_process');
+  let done = false;
+  const run = () => {
+    if (done) return;
+    done = true;
+    channel.unsubscribe(onChild);
+    clearTimeout(timer);
+    then();
+  };
+  // Published as the child is made, before its spawn: the write waits for the spawn to return.
+  const onChild = () => setImmediate(run);
+  channel.subscribe(onChild);
+  const timer = setTimeout(run, WRITE_AT_THE_LATEST_MS).unref();
 }
