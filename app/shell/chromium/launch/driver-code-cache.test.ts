@@ -1,4 +1,4 @@
-import { execFileSync } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import {
   chmodSync,
   chownSync,
@@ -18,7 +18,13 @@ import Module, { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LARGEST_ENTRY, installDriverCodeCache, type DriverCodeCache } from './driver-code-cache.ts';
+import {
+  LARGEST_ENTRY,
+  WRITE_AT_THE_LATEST_MS,
+  afterNextChildProcess,
+  installDriverCodeCache,
+  type DriverCodeCache,
+} from './driver-code-cache.ts';
 
 // Large enough to go through the cache.
 const PADDING = `/*${'x'.repeat(40 * 1024)}*/\n`;
@@ -271,3 +277,45 @@ function corruptEntries(): void {
     writeFileSync(file, Buffer.concat([readFileSync(file).subarray(0, 40), Buffer.alloc(4096, 7)]));
   }
 }
+
+describe('the moment the entries are written', () => {
+  const exited = (child: ReturnType<typeof spawn>) =>
+    new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  const turn = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+  it('comes once the next child process has been started, after its spawn returned, and once only', async () => {
+    const calls: string[] = [];
+    let spawned = false;
+    const written = new Promise<void>((resolve) =>
+      afterNextChildProcess(() => {
+        calls.push(spawned ? 'after the spawn' : 'before the spawn');
+        resolve();
+      }),
+    );
+    await turn();
+    expect(calls).toEqual([]);
+    const first = spawn(process.execPath, ['-e', '']);
+    spawned = true;
+    await written;
+    const second = spawn(process.execPath, ['-e', '']);
+    await Promise.all([exited(first), exited(second)]);
+    await turn();
+    expect(calls).toEqual(['after the spawn']);
+  });
+
+  it('comes at the latest a while after the load when no process starts', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const write = vi.fn();
+      afterNextChildProcess(write);
+      vi.advanceTimersByTime(WRITE_AT_THE_LATEST_MS - 1);
+      expect(write).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(1);
+      expect(write).toHaveBeenCalledTimes(1);
+      vi.advanceTimersByTime(WRITE_AT_THE_LATEST_MS);
+      expect(write).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

@@ -367,13 +367,13 @@ export async function withDriverCodeCache<T>(folder: string, load: () => Promise
 }
 
 // A load that starts no process writes its entries this long after it ended.
-const WRITE_AT_THE_LATEST_MS = 2000;
+export const WRITE_AT_THE_LATEST_MS = 2000;
 
 /**
  * Writing the entries takes a while: done once the next child process (the browser) has been
  * started, while that process starts up, so that its launch does not wait for them.
  */
-function afterNextChildProcess(then: () => void): void {
+export function afterNextChildProcess(then: () => void): void {
   const channel = diagnosticsChannel.channel('child_process');
   let done = false;
   const run = () => {
