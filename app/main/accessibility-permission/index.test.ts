@@ -15,8 +15,8 @@ import {
   ACCESSIBILITY_PERMISSION_RESULT,
   accessibilityPermissionPageUrl,
   accessibilityPermissionPreloadPath,
-  registerAccessibilityPermissionHandlers,
 } from './index.ts';
+import { registerAccessibilityPermissionHandlers } from '../../plugins/input-player/main.ts';
 
 const REQUEST = 'InputPlayerRequest_getAccessibilityPermissions';
 const TRUSTED = 'https://app.orvo.test/';

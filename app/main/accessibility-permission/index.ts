@@ -14,12 +14,10 @@ import { ownPageUrl } from '../../common/own-pages.ts';
 import { inputPlayerContract } from '../../plugins/input-player/contract.ts';
 import { rootLogger } from '../../common/logging/logger.ts';
 import { ACCESSIBILITY_PANE_URL } from '../container-settings/permissions.ts';
-import { registerPluginBackend } from '../plugins/register-plugin-backend.ts';
 import { pageTexts } from '../translator.ts';
 import { openExternalIgnoreErrors } from '../windows/os-utils.ts';
 import { createSecureBrowserWindow } from '../windows/window-factory.ts';
 import { SingleWindowManager } from '../windows/window-utils.ts';
-import type { MainContext } from '../context.ts';
 
 const PAGE_CHANNELS = accessibilityPermissionContract.operations;
 export const ACCESSIBILITY_PERMISSION = PAGE_CHANNELS.check.channel;
@@ -159,13 +157,4 @@ function openPermissionWindow(
     log().warn('permission page did not load', { error: String(error) });
   });
   return window;
-}
-
-export function registerAccessibilityPermissionHandlers(
-  ctx: MainContext,
-  permission = new AccessibilityPermission(ctx.shell),
-): () => void {
-  return registerPluginBackend(inputPlayerContract, {
-    getAccessibilityPermissions: (event) => permission.ask(event.sender),
-  });
 }

@@ -5,7 +5,7 @@ import { installTestShell } from '../../shell/testing.ts';
 import { captureLogs, type CapturedLogs } from '../fixtures/log-capture.ts';
 import { REG_KEY } from '../preferences.ts';
 import { initTranslator, resetTranslatorForTests } from '../translator.ts';
-import { registerContainerSettingsHandlers } from './index.ts';
+import { registerContainerSettingsHandlers } from '../../plugins/container-settings/main.ts';
 import { HideOnClose } from './hide-on-close.ts';
 
 const page = {

@@ -1,10 +1,9 @@
-// CONTAINER_INFO: what the container tells the web application about itself, read at each request.
+// What the container tells the web application about itself, read at each request.
 import { getNativeModules, getShell, platformInfo } from '../../shell/index.ts';
 import type { WmiInfo } from '../../shell/native/types.ts';
-import { containerInfoContract, type ContainerInfoData } from '../../plugins/container-info/contract.ts';
+import type { ContainerInfoData } from '../../plugins/container-info/contract.ts';
 import { rootLogger } from '../../common/logging/logger.ts';
 import { getAppConfig } from '../config/index.ts';
-import { registerPluginBackend } from '../plugins/register-plugin-backend.ts';
 
 function wmiInfo(): WmiInfo | undefined {
   if (!platformInfo.isWin) return undefined;
@@ -32,8 +31,4 @@ export function containerInfo(): ContainerInfoData {
     flavor: 'standard',
     ...(wmi ? { wmiInfo: wmi } : {}),
   };
-}
-
-export function registerContainerInfo(): () => void {
-  return registerPluginBackend(containerInfoContract, { getInfo: () => containerInfo() });
 }

@@ -1,6 +1,4 @@
-// execution-context: the machine id and this run's id, taken once when the channel is registered.
-import { executionContextContract } from '../../plugins/container-page/contract.ts';
-import { registerPluginBackend } from '../plugins/register-plugin-backend.ts';
+// The execution context: the machine id and this run's id, taken once by the channel's back end.
 import { getRunId, resolveMachineId } from '../preferences.ts';
 
 export interface ExecutionContext {
@@ -10,9 +8,4 @@ export interface ExecutionContext {
 
 export function takeExecutionContext(): ExecutionContext {
   return Object.freeze({ machineId: resolveMachineId(), runId: getRunId() });
-}
-
-export function registerExecutionContext(): () => void {
-  const context = takeExecutionContext();
-  return registerPluginBackend(executionContextContract, { get: () => ({ ...context }) });
 }

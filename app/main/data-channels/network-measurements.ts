@@ -1,7 +1,5 @@
-// NETWORK_MEASUREMENTS: six operations passed to the network-measurement module, answered unchanged.
+// Network measurements: six operations passed to the network-measurement module, answered unchanged.
 import { getNativeModules, type DrekCore } from '../../shell/index.ts';
-import { networkMeasurementsContract } from '../../plugins/network-measurements/contract.ts';
-import { registerPluginBackend } from '../plugins/register-plugin-backend.ts';
 
 const OPERATIONS: Readonly<Record<string, (module: DrekCore, argument: unknown) => unknown>> = Object.freeze({
   getSystemCode: (m) => m.GetSystemCode(),
@@ -12,13 +10,10 @@ const OPERATIONS: Readonly<Record<string, (module: DrekCore, argument: unknown) 
   pollForRequests: (m) => m.PollForRequests(),
 });
 
-export function registerNetworkMeasurements(): () => void {
-  return registerPluginBackend(networkMeasurementsContract, {
-    request: (_event, operation, argument?: unknown) => {
-      if (typeof operation !== 'string' || !Object.hasOwn(OPERATIONS, operation)) return undefined;
-      const module = getNativeModules().drekCore;
-      if (!module) throw new Error('The network-measurement module is not available');
-      return OPERATIONS[operation]!(module, argument);
-    },
-  });
+/** The module's answer to the operation named; nothing for a name that is none of them. */
+export function networkMeasurement(operation: unknown, argument: unknown): unknown {
+  if (typeof operation !== 'string' || !Object.hasOwn(OPERATIONS, operation)) return undefined;
+  const module = getNativeModules().drekCore;
+  if (!module) throw new Error('The network-measurement module is not available');
+  return OPERATIONS[operation]!(module, argument);
 }

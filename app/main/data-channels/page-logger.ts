@@ -1,5 +1,4 @@
-// LOGGER and its two context channels: what pages log goes into the main process's log tree.
-import { loggerContract } from '../../plugins/logger/contract.ts';
+// What pages log goes into the main process's log tree, and the log context they set.
 import {
   isLogRecord,
   LOG_CATEGORIES,
@@ -8,7 +7,6 @@ import {
   type NamespacedLogger,
 } from '../../common/logging/logger.ts';
 import { deleteLogContext, setLogContext } from '../logging/log-context.ts';
-import { registerPluginBackend } from '../plugins/register-plugin-backend.ts';
 
 // A page may name as many loggers as it likes; past this many names the extra ones are made per
 // message instead of kept, so the process does not grow without bound.
@@ -19,7 +17,15 @@ const MAX_LOGGER_NAME_LENGTH = 200;
 const isCategory = (value: unknown): value is LogCategory =>
   typeof value === 'string' && (LOG_CATEGORIES as readonly string[]).includes(value);
 
-export function registerPageLogger(): () => void {
+export interface PageLogs {
+  /** A ready record (one argument) or a level, a logger's name and what to log. */
+  log(level: unknown, name: unknown, ...args: unknown[]): void;
+  setContext(key: unknown, value: unknown): void;
+  deleteContext(key: unknown): void;
+}
+
+/** The pages' logs, with the loggers they name kept while there are few enough. */
+export function createPageLogs(): PageLogs {
   const loggers = new Map<string, NamespacedLogger>();
   const loggerNamed = (name: string): NamespacedLogger => {
     const known = loggers.get(name);
@@ -28,8 +34,8 @@ export function registerPageLogger(): () => void {
     if (loggers.size < MAX_KEPT_PAGE_LOGGERS) loggers.set(name, made);
     return made;
   };
-  return registerPluginBackend(loggerContract, {
-    log: (_event, level, name, ...args) => {
+  return {
+    log: (level, name, ...args) => {
       if (args.length === 1 && isLogRecord(args[0])) {
         const { seq: _seq, ...record } = args[0] as unknown as Record<string, unknown>;
         // A ready record that is not well formed is dropped, not routed half-made.
@@ -41,11 +47,11 @@ export function registerPageLogger(): () => void {
       if (!isCategory(level) || typeof name !== 'string') return;
       loggerNamed(name.slice(0, MAX_LOGGER_NAME_LENGTH))[level](...(args as [unknown, ...unknown[]]));
     },
-    setContext: (_event, key, value) => {
+    setContext: (key, value) => {
       if (typeof key === 'string') setLogContext(key, value);
     },
-    deleteContext: (_event, key) => {
+    deleteContext: (key) => {
       if (typeof key === 'string') deleteLogContext(key);
     },
-  });
+  };
 }

@@ -1,8 +1,7 @@
-// STATISTICS2: one snapshot of the context, the processor use and the memory use per request.
+// The statistics' snapshot: the context, the processor use and the memory use, taken at each call.
 import { getShell } from '../../shell/index.ts';
-import { statisticsContract, type StatisticsSnapshot } from '../../plugins/statistics/contract.ts';
+import type { StatisticsSnapshot } from '../../plugins/statistics/contract.ts';
 import { rootLogger } from '../../common/logging/logger.ts';
-import { registerPluginBackend } from '../plugins/register-plugin-backend.ts';
 import { freeSystemMemoryKiB, getStaticContext } from '../static-context.ts';
 import { SystemCpuUsageMeter } from '../statistics/cpu-usage-meter.ts';
 
@@ -45,9 +44,4 @@ export function createStatisticsSnapshot(meter: SystemCpuUsageMeter = new System
       ],
     };
   };
-}
-
-export function registerStatistics(): () => void {
-  const snapshot = createStatisticsSnapshot();
-  return registerPluginBackend(statisticsContract, { sample: () => snapshot() });
 }

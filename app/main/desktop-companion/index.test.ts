@@ -5,7 +5,8 @@ import type { MemoryDriver } from '../../shell/memory/index.ts';
 import { installTestShell } from '../../shell/testing.ts';
 import { captureLogs, type CapturedLogs } from '../fixtures/log-capture.ts';
 import { freePort, identifiedClient, inContainer, outside, refusedUpgrade } from './fixtures/clients.ts';
-import { registerDesktopCompanionServer, serverConfigFrom } from './index.ts';
+import { serverConfigFrom } from './index.ts';
+import { registerDesktopCompanionServer } from '../../plugins/desktop-companion-server/main.ts';
 
 let driver: MemoryDriver;
 let logs: CapturedLogs;

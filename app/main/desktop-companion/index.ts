@@ -1,11 +1,9 @@
-// The container's desktop-companion back end: one server for the process, started and stopped by
-// the page through the DesktopCompanionServer plugin.
+// The container's desktop-companion server, as the page configures it: its ports, the domains and
+// extensions it admits, and the check of a connection's session on Windows.
 import { getNativeModules, platformInfo } from '../../shell/index.ts';
-import { desktopCompanionServerContract } from '../../plugins/desktop-companion-server/contract.ts';
 import { rootLogger } from '../../common/logging/logger.ts';
 import { isProductionBuild } from '../config/build-kind.ts';
 import { BROWSER_EXTENSION_IDS, MAKER_DOMAINS } from '../config/endpoints.ts';
-import { registerPluginBackend } from '../plugins/register-plugin-backend.ts';
 import { DesktopCompanionServer, type DesktopCompanionServerConfig } from './server.ts';
 
 export { DesktopCompanionServer } from './server.ts';
@@ -43,16 +41,4 @@ export function createDesktopCompanionServer(): DesktopCompanionServer {
       }
     },
   });
-}
-
-export function registerDesktopCompanionServer(): () => void {
-  const server = createDesktopCompanionServer();
-  const remove = registerPluginBackend(desktopCompanionServerContract, {
-    startListening: (_event, config) => server.startListening(serverConfigFrom(config)),
-    stop: () => server.stop(),
-  });
-  return () => {
-    remove();
-    void server.stop();
-  };
 }

@@ -22,7 +22,8 @@ import { parseCommandLine } from '../command-line.ts';
 import { captureLogs, type CapturedLogs } from '../fixtures/log-capture.ts';
 import { createLaunchParams } from '../launch/launch-params.ts';
 import { deleteLogContext, setLogContext } from '../logging/log-context.ts';
-import { diagnosticsLogFileNames, registerDiagnosticsReporter } from './diagnostics-reporter.ts';
+import { diagnosticsLogFileNames } from './diagnostics-reporter.ts';
+import { registerDiagnosticsReporter } from '../../plugins/diagnostics-reporter/main.ts';
 import { cutMarker, shareBudget, type DiagnosticsLimits } from './log-file-records.ts';
 
 const roots: string[] = [];

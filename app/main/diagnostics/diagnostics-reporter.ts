@@ -1,14 +1,13 @@
-// DIAGNOSTICS_REPORTER: the page's report with the container's log files added, built by the same
+// The diagnostics report: the page's report with the container's log files added, built by the same
 // builder pages use, and a copy of the archive kept under "issue-reports" in the logs folder. The
 // report's texts stay within its limits: log files are read only as far as those allow.
 import { mkdir, readdir, rename, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { getShell } from '../../shell/index.ts';
-import {
-  diagnosticsReporterContract,
-  type DiagnosticsRecord,
-  type DiagnosticsReport,
-  type DiagnosticsReportOptions,
+import type {
+  DiagnosticsRecord,
+  DiagnosticsReport,
+  DiagnosticsReportOptions,
 } from '../../plugins/diagnostics-reporter/contract.ts';
 import { rootLogger } from '../../common/logging/logger.ts';
 import {
@@ -18,7 +17,6 @@ import {
   type UploadSettings,
 } from '@fenra/container-client/diagnostics/report';
 import { getAppConfig } from '../config/index.ts';
-import { registerPluginBackend } from '../plugins/register-plugin-backend.ts';
 import { DIAGNOSTICS_LIMITS, readLogFileRecords, type DiagnosticsLimits } from './log-file-records.ts';
 
 export const ISSUE_REPORTS_FOLDER = 'issue-reports';
@@ -95,10 +93,4 @@ async function keepCopy(logsFolder: string, result: DiagnosticsReport): Promise<
     await rm(partial, { force: true });
     throw error;
   }
-}
-
-export function registerDiagnosticsReporter(settings: DiagnosticsReporterOptions = {}): () => void {
-  return registerPluginBackend(diagnosticsReporterContract, {
-    report: (_event, options, context, data) => createDiagnosticsReport(options, context, data, settings),
-  });
 }

@@ -10,7 +10,8 @@ import type { IpcOrigin } from '../../shell/memory/ipc.ts';
 import { installTestShell } from '../../shell/testing.ts';
 import { captureLogs, type CapturedLogs } from '../fixtures/log-capture.ts';
 import { checkFilePath, fileExtension } from './file-names.ts';
-import { registerFileSystemHandlers, type FileSystemLimits } from './file-system.ts';
+import type { FileSystemLimits } from './file-system.ts';
+import { registerFileSystemHandlers } from '../../plugins/file-system/main.ts';
 
 let driver: MemoryDriver;
 let logs: CapturedLogs;

@@ -6,10 +6,7 @@ import { randomInt } from 'node:crypto';
 import { access, opendir, type FileHandle } from 'node:fs/promises';
 import path from 'node:path';
 import { getShell, type IpcMainInvokeEvent, type WebContents } from '../../shell/index.ts';
-import { fileSystemContract } from '../../plugins/file-system/contract.ts';
 import { rootLogger, type NamespacedLogger } from '../../common/logging/logger.ts';
-import { resolveFolder } from '../container-settings/folders.ts';
-import { registerPluginBackend } from '../plugins/register-plugin-backend.ts';
 import { safely } from '../policy/plugin-trust.ts';
 import { openContainedFileForWriting, removeContainedFile } from './contained-files.ts';
 import { checkFileName, checkFilePath, INVALID_FOLDER_PATH, resolveContainedPath } from './file-names.ts';
@@ -260,20 +257,4 @@ function senderOrigin(event: IpcMainInvokeEvent): string {
 function senderUrl(event: IpcMainInvokeEvent): URL {
   // the sender check has already parsed this address
   return new URL(safely(() => event.sender.getURL(), ''));
-}
-
-export function registerFileSystemHandlers(options: FileSystemOptions = { resolveFolder }): () => void {
-  const backend = new FileSystemBackend(options);
-  const remove = registerPluginBackend(fileSystemContract, {
-    verifyAccess: (_event, folderKey) => backend.verifyAccess(folderKey),
-    open: (event, folderKey, fileName) => backend.open(event, folderKey, fileName),
-    write: (event, fileHandle, bytes, position) => backend.write(event, fileHandle, bytes, position),
-    close: (event, fileHandle) => backend.close(event, fileHandle),
-    remove: (_event, folderKey, fileName) => backend.remove(folderKey, fileName),
-    openExternal: (event, folderKey, fileName) => backend.openExternal(event, folderKey, fileName),
-  });
-  return () => {
-    remove();
-    backend.dispose();
-  };
 }

@@ -3,7 +3,8 @@ import { setEmulatedPlatform, setShell, type BrowserWindow } from '../../shell/i
 import { uninstallMemoryShell } from '../../shell/memory/index.ts';
 import { captureLogs, type CapturedLogs } from '../fixtures/log-capture.ts';
 import { makeTestContext } from '../fixtures/main-context.ts';
-import { GlobalShortcuts, registerGlobalShortcutHandlers } from './index.ts';
+import { GlobalShortcuts } from './index.ts';
+import { registerGlobalShortcutHandlers } from '../../plugins/global-shortcuts/main.ts';
 
 const SUBSCRIBE = 'GlobalKeyboardShortcuts_ipcMain_subscribe';
 const UNSUBSCRIBE = 'GlobalKeyboardShortcuts_ipcMain_unsubscribeFn';

@@ -5,8 +5,6 @@ import type { Shell, WebContents } from '../../shell/index.ts';
 import { toAccelerator } from '../../common/accelerator.ts';
 import { globalShortcutsContract, type KeyCombination } from '../../plugins/global-shortcuts/contract.ts';
 import { rootLogger } from '../../common/logging/logger.ts';
-import { registerPluginBackend } from '../plugins/register-plugin-backend.ts';
-import type { MainContext } from '../context.ts';
 
 const log = () => rootLogger.child('global-shortcuts');
 const PRESSED = globalShortcutsContract.operations.pressed.channel;
@@ -99,15 +97,4 @@ export class GlobalShortcuts {
     else entry.pages.delete(page.id);
     if (entry.pages.size === 0) this.unregister(accelerator);
   }
-}
-
-/** Registered shortcuts stay registered when the channels go. */
-export function registerGlobalShortcutHandlers(
-  ctx: MainContext,
-  shortcuts = new GlobalShortcuts(ctx.shell),
-): () => void {
-  return registerPluginBackend(globalShortcutsContract, {
-    subscribe: (event, combination) => shortcuts.subscribe(event.sender, combination),
-    unsubscribe: (event, combination) => shortcuts.unsubscribe(event.sender, combination),
-  });
 }

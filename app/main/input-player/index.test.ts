@@ -5,11 +5,11 @@ import { onDidCreateWindow } from '../child-windows/child-window-policy.ts';
 import { createMainWindowHolder } from '../startup/context.ts';
 import { captureLogs, type CapturedLogs } from '../fixtures/log-capture.ts';
 import { makeTestContext } from '../fixtures/main-context.ts';
+import { LocalInputActivityMonitor } from './index.ts';
 import {
-  LocalInputActivityMonitor,
   registerContainerUiInteractionHandlers,
   registerInputPlayerHandlers,
-} from './index.ts';
+} from '../../plugins/input-player/main.ts';
 
 const STATUS = 'InputPlayerEvent_localInputActivityMonitorStatus';
 const TRUSTED = 'https://app.orvo.test/';

@@ -8,14 +8,11 @@ import {
   type Menu,
   type NativeModules,
   type Shell,
-  type ShellEvent,
   type WebContents,
 } from '../../shell/index.ts';
 import { inputPlayerContract } from '../../plugins/input-player/contract.ts';
 import { rootLogger } from '../../common/logging/logger.ts';
 import { capturableWindowIds, isIgnoringMouseEvents } from '../child-windows/child-window-policy.ts';
-import { registerPluginBackend } from '../plugins/register-plugin-backend.ts';
-import type { MainContext } from '../context.ts';
 
 export const LOCAL_INPUT_INACTIVE_AFTER_MS = 2000;
 const STATUS = inputPlayerContract.operations.localInputActivityStatus.channel;
@@ -198,33 +195,4 @@ export class LocalInputActivityMonitor {
       window.webContents.send(STATUS, this.state);
     }
   }
-}
-
-/** The remote input events. */
-export function registerInputPlayerHandlers(ctx: MainContext): () => void {
-  return registerPluginBackend(inputPlayerContract, {
-    handleInputEvent: (_event, input) => playInputEvent(ctx, input),
-  });
-}
-
-/** Container UI interaction and the local input monitor of one run, made when the application is ready. */
-export function registerContainerUiInteractionHandlers(
-  ctx: MainContext,
-  ui = new ContainerUiInteractionController(ctx.shell),
-  watch = new LocalInputActivityMonitor(ctx.shell, ctx.native),
-): () => void {
-  const { app } = ctx.shell;
-  const onCreated = (_event: ShellEvent, window: BrowserWindow) => ui.onWindowCreated(window);
-  app.on('browser-window-created', onCreated);
-  const remove = registerPluginBackend(inputPlayerContract, {
-    disableContainerUiInteraction: () => ui.disable(),
-    enableContainerUiInteraction: () => ui.enable(),
-    localInputActivityMonitorStart: (event) => watch.start(event.sender),
-    localInputActivityMonitorStop: () => watch.stop(),
-  });
-  return () => {
-    remove();
-    app.removeListener('browser-window-created', onCreated);
-    watch.dispose();
-  };
 }

@@ -1,9 +1,7 @@
 // The bridge's synchronous question before it places AppContainer into a page.
 import type { IpcMainEvent } from '../../shell/index.ts';
-import { pluginTrustContract } from '../../plugins/container-page/contract.ts';
 import { rootLogger } from '../../common/logging/logger.ts';
 import { isOwnPagesOrigin } from '../../common/own-pages.ts';
-import { registerPluginBackend } from './register-plugin-backend.ts';
 import { logAllowListDecision } from '../policy/domain-policy.ts';
 import { isPluginSenderTrusted, safely } from '../policy/plugin-trust.ts';
 
@@ -26,8 +24,4 @@ export function pluginTrustAnswer(): (event: IpcMainEvent) => boolean {
     });
     return trusted;
   };
-}
-
-export function registerPluginTrustChannel(): () => void {
-  return registerPluginBackend(pluginTrustContract, { isSenderFrameTrusted: pluginTrustAnswer() });
 }

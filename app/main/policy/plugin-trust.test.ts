@@ -12,7 +12,7 @@ import {
   isPluginSenderTrusted,
   requireTrustedPluginSender,
 } from './plugin-trust.ts';
-import { registerPluginTrustChannel } from '../plugins/plugin-trust-channel.ts';
+import { registerPluginTrustChannel } from '../../plugins/container-page/main.ts';
 
 afterEach(() => setShell(undefined));
 

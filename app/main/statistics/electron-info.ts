@@ -2,8 +2,6 @@
 // user shares since the previous request (the first answer has none).
 import os from 'node:os';
 import { getShell, platformInfo } from '../../shell/index.ts';
-import { pageMessagingContract } from '../../plugins/container-page/contract.ts';
-import { registerPluginBackend } from '../plugins/register-plugin-backend.ts';
 import type { CpuTimes } from './cpu-usage-meter.ts';
 
 export interface KernelUser {
@@ -91,9 +89,4 @@ export function createElectronInfo(sources: ElectronInfoSources = defaultElectro
     info.previous = current.map(({ times }) => ({ ...times }));
     return info;
   };
-}
-
-export function registerElectronInfo(sources?: ElectronInfoSources): () => void {
-  const update = createElectronInfo(sources);
-  return registerPluginBackend(pageMessagingContract, { electronInfo: () => update() });
 }

@@ -12,13 +12,8 @@ import { resetConfigForTests } from '../config/index.ts';
 import { ApplicationMenu, type MenuTemplateItem } from '../menus/index.ts';
 import { initTranslator, resetTranslatorForTests } from '../translator.ts';
 import type { MainContext } from '../context.ts';
-import {
-  mergeMenuItemsByLabel,
-  DockTrayMenu,
-  registerDockTrayMenu,
-  TrayIcon,
-  TrayMenuModel,
-} from './index.ts';
+import { mergeMenuItemsByLabel, DockTrayMenu, TrayIcon, TrayMenuModel } from './index.ts';
+import { registerDockTrayMenu } from '../../plugins/dock-tray-menu/main.ts';
 
 const TRANSLATIONS = path.join(
   path.dirname(fileURLToPath(import.meta.url)),

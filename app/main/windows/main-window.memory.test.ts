@@ -10,7 +10,7 @@ import type { MemoryDriver } from '../../shell/memory/index.ts';
 import { installTestShell } from '../../shell/testing.ts';
 import { resetConfigForTests } from '../config/index.ts';
 import { ControlWindowManager, controlWindowHooks } from '../control-windows/control-window-manager.ts';
-import { registerPluginTrustChannel } from '../plugins/plugin-trust-channel.ts';
+import { registerPluginTrustChannel } from '../../plugins/container-page/main.ts';
 import { MainWindowCounters, createMainWindow } from './main-window.ts';
 import { mainWindowHooks, type MainWindowHooks } from './main-window-hooks.ts';
 import { perfDurations, startMeasureObserver, stopMeasureObserver } from '../engine/perf.ts';

@@ -1,6 +1,13 @@
-// The back end of this folder's contract, registered at ready; the work is the area's own.
+// The ContainerInfo back end: what the container tells the web application about itself, read at
+// each request.
+import { containerInfo } from '../../main/data-channels/container-info.ts';
+import { registerPluginBackend } from '../../main/plugins/register-plugin-backend.ts';
 import type { BackEndRows } from '../../main/startup/back-end.ts';
-import { registerContainerInfo } from '../../main/data-channels/container-info.ts';
+import { containerInfoContract } from './contract.ts';
+
+export function registerContainerInfo(): () => void {
+  return registerPluginBackend(containerInfoContract, { getInfo: () => containerInfo() });
+}
 
 export const backEnds = {
   ContainerInfo: registerContainerInfo,

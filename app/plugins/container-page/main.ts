@@ -1,9 +1,46 @@
-// The back ends of this folder's contracts, registered at ready; the work is the area's own.
+// The back ends of the container page's contracts: the performance overlay's figures, the machine
+// and run ids, plugin trust, and the main bridge's one question at a document's start, which
+// answers what plugin trust, the execution context and the window id answer, with the same
+// decisions and log lines (the last two only for a trusted page, as the bridge asked them only then).
+import type { MainContext } from '../../main/context.ts';
+import { takeExecutionContext } from '../../main/data-channels/execution-context.ts';
+import { pluginTrustAnswer } from '../../main/plugins/plugin-trust-channel.ts';
+import { registerPluginBackend } from '../../main/plugins/register-plugin-backend.ts';
 import type { BackEndRows } from '../../main/startup/back-end.ts';
-import { registerBridgeStart } from '../../main/data-channels/bridge-start.ts';
-import { registerElectronInfo } from '../../main/statistics/electron-info.ts';
-import { registerExecutionContext } from '../../main/data-channels/execution-context.ts';
-import { registerPluginTrustChannel } from '../../main/plugins/plugin-trust-channel.ts';
+import { createElectronInfo, type ElectronInfoSources } from '../../main/statistics/electron-info.ts';
+import { answerWindowId } from '../../main/window-controller/window-controller.ts';
+import {
+  bridgeStartContract,
+  executionContextContract,
+  pageMessagingContract,
+  pluginTrustContract,
+  type BridgeStart,
+} from './contract.ts';
+
+export function registerExecutionContext(): () => void {
+  const context = takeExecutionContext();
+  return registerPluginBackend(executionContextContract, { get: () => ({ ...context }) });
+}
+
+export function registerBridgeStart(ctx: Pick<MainContext, 'shell'>): () => void {
+  const isTrusted = pluginTrustAnswer();
+  const context = takeExecutionContext();
+  return registerPluginBackend(bridgeStartContract, {
+    start: (event): BridgeStart =>
+      isTrusted(event)
+        ? { trusted: true, executionContext: { ...context }, windowId: answerWindowId(ctx.shell, event) }
+        : { trusted: false },
+  });
+}
+
+export function registerElectronInfo(sources?: ElectronInfoSources): () => void {
+  const update = createElectronInfo(sources);
+  return registerPluginBackend(pageMessagingContract, { electronInfo: () => update() });
+}
+
+export function registerPluginTrustChannel(): () => void {
+  return registerPluginBackend(pluginTrustContract, { isSenderFrameTrusted: pluginTrustAnswer() });
+}
 
 export const backEnds = {
   PageMessaging: () => registerElectronInfo(), // `toMain` has no receiver

@@ -1,6 +1,72 @@
-// The back end of this folder's contract, registered at ready; the work is the area's own.
+// The ContainerSettings back end: display language, start at login, macOS permissions, the
+// folders files are written to, and whether closing the main window hides it. No sender check:
+// the bridge gives the plugin to trusted pages only.
+import { rootLogger } from '../../common/logging/logger.ts';
+import {
+  getAccessibilityPermissionStatus,
+  getMediaPermissionStatus,
+  openSystemPreferences,
+  pickFolder,
+  readMinimizedAtLogin,
+  requestAccessibilityPermission,
+  requestMediaPermission,
+  resolveFolder,
+  writeMinimizedAtLogin,
+  type HideOnClose,
+} from '../../main/container-settings/index.ts';
+import { isOpenAtLogin, setOpenAtLogin } from '../../main/login-items.ts';
+import { registerPluginBackend } from '../../main/plugins/register-plugin-backend.ts';
 import type { BackEndRows } from '../../main/startup/back-end.ts';
-import { registerContainerSettingsHandlers } from '../../main/container-settings/index.ts';
+import { getTranslator } from '../../main/translator.ts';
+import { containerSettingsContract } from './contract.ts';
+
+const log = () => rootLogger.child('container-settings');
+
+function requireBoolean(value: unknown): boolean {
+  if (typeof value !== 'boolean') throw new Error('invalid value: expected true or false');
+  return value;
+}
+
+export function registerContainerSettingsHandlers(hideOnClose: HideOnClose): () => void {
+  return registerPluginBackend(containerSettingsContract, {
+    getLocale: () => getTranslator().currentLocale,
+    setLocale: (_event, locale) => getTranslator().setLocale(locale),
+    openAtLogin: (_event, mode: string, value?: unknown) => {
+      if (mode === 'get') return isOpenAtLogin();
+      if (mode !== 'set') return undefined;
+      const openAtLogin = requireBoolean(value);
+      log().info('setOpenAtLogin', { openAtLogin });
+      setOpenAtLogin(openAtLogin);
+      return openAtLogin;
+    },
+    minimizedAtLogin: (_event, mode: string, value?: unknown) => {
+      if (mode === 'get') return readMinimizedAtLogin();
+      if (mode !== 'set') return undefined;
+      const minimizedAtLogin = requireBoolean(value);
+      log().info('setMinimizedAtLogin', { minimizedAtLogin });
+      writeMinimizedAtLogin(minimizedAtLogin);
+      return minimizedAtLogin;
+    },
+    getMediaPermission: (_event, kind) => getMediaPermissionStatus(kind),
+    requestMediaPermission: (_event, kind) => requestMediaPermission(kind),
+    getAccessibilityPermission: () => getAccessibilityPermissionStatus(),
+    requestAccessibilityPermission: () => requestAccessibilityPermission(),
+    openSystemPreferences: (_event, pane) => openSystemPreferences(pane),
+    supportsTransparentWindows: () => true,
+    folder: (_event, key, mode: string) => {
+      if (mode === 'get') return resolveFolder(key);
+      if (mode === 'set') return pickFolder(key);
+      return undefined;
+    },
+    setHideOnCloseForMainWindow: (_event, value) => {
+      if (typeof value !== 'boolean') {
+        log().warn('setHideOnCloseForMainWindow: not a boolean, ignored');
+        return;
+      }
+      hideOnClose.enabled = value;
+    },
+  });
+}
 
 export const backEnds = {
   ContainerSettings: { withParts: (_ctx, parts) => registerContainerSettingsHandlers(parts.hideOnClose) },

@@ -1,6 +1,20 @@
-// The back end of this folder's contract, registered at ready; the work is the area's own.
+// The DesktopCompanionServer back end: one server for the run, started and stopped by the page.
+import { createDesktopCompanionServer, serverConfigFrom } from '../../main/desktop-companion/index.ts';
+import { registerPluginBackend } from '../../main/plugins/register-plugin-backend.ts';
 import type { BackEndRows } from '../../main/startup/back-end.ts';
-import { registerDesktopCompanionServer } from '../../main/desktop-companion/index.ts';
+import { desktopCompanionServerContract } from './contract.ts';
+
+export function registerDesktopCompanionServer(): () => void {
+  const server = createDesktopCompanionServer();
+  const remove = registerPluginBackend(desktopCompanionServerContract, {
+    startListening: (_event, config) => server.startListening(serverConfigFrom(config)),
+    stop: () => server.stop(),
+  });
+  return () => {
+    remove();
+    void server.stop();
+  };
+}
 
 export const backEnds = {
   DesktopCompanionServer: registerDesktopCompanionServer,

@@ -1,6 +1,17 @@
-// The back end of this folder's contract, registered at ready; the work is the area's own.
+// The DiagnosticsReporter back end: the page's report built with the container's log files added.
+import {
+  createDiagnosticsReport,
+  type DiagnosticsReporterOptions,
+} from '../../main/diagnostics/diagnostics-reporter.ts';
+import { registerPluginBackend } from '../../main/plugins/register-plugin-backend.ts';
 import type { BackEndRows } from '../../main/startup/back-end.ts';
-import { registerDiagnosticsReporter } from '../../main/diagnostics/diagnostics-reporter.ts';
+import { diagnosticsReporterContract } from './contract.ts';
+
+export function registerDiagnosticsReporter(settings: DiagnosticsReporterOptions = {}): () => void {
+  return registerPluginBackend(diagnosticsReporterContract, {
+    report: (_event, options, context, data) => createDiagnosticsReport(options, context, data, settings),
+  });
+}
 
 export const backEnds = {
   DiagnosticsReporter: () => registerDiagnosticsReporter(),

@@ -1,6 +1,26 @@
-// The back end of this folder's contract, registered at ready; the work is the area's own.
+// The FileSystem back end: each operation of the contract handed to the run's file-system back end,
+// which keeps the files a page has open and closes them when the back end goes.
+import { resolveFolder } from '../../main/container-settings/index.ts';
+import { FileSystemBackend, type FileSystemOptions } from '../../main/file-system/file-system.ts';
+import { registerPluginBackend } from '../../main/plugins/register-plugin-backend.ts';
 import type { BackEndRows } from '../../main/startup/back-end.ts';
-import { registerFileSystemHandlers } from '../../main/file-system/file-system.ts';
+import { fileSystemContract } from './contract.ts';
+
+export function registerFileSystemHandlers(options: FileSystemOptions = { resolveFolder }): () => void {
+  const backend = new FileSystemBackend(options);
+  const remove = registerPluginBackend(fileSystemContract, {
+    verifyAccess: (_event, folderKey) => backend.verifyAccess(folderKey),
+    open: (event, folderKey, fileName) => backend.open(event, folderKey, fileName),
+    write: (event, fileHandle, bytes, position) => backend.write(event, fileHandle, bytes, position),
+    close: (event, fileHandle) => backend.close(event, fileHandle),
+    remove: (_event, folderKey, fileName) => backend.remove(folderKey, fileName),
+    openExternal: (event, folderKey, fileName) => backend.openExternal(event, folderKey, fileName),
+  });
+  return () => {
+    remove();
+    backend.dispose();
+  };
+}
 
 export const backEnds = {
   FileSystem: () => registerFileSystemHandlers(),

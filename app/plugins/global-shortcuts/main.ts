@@ -1,6 +1,20 @@
-// The back end of this folder's contract, registered at ready; the work is the area's own.
+// The GlobalKeyboardShortcuts back end: a page's subscriptions handed to the run's shortcuts.
+import type { MainContext } from '../../main/context.ts';
+import { GlobalShortcuts } from '../../main/global-shortcuts/index.ts';
+import { registerPluginBackend } from '../../main/plugins/register-plugin-backend.ts';
 import type { BackEndRows } from '../../main/startup/back-end.ts';
-import { registerGlobalShortcutHandlers } from '../../main/global-shortcuts/index.ts';
+import { globalShortcutsContract } from './contract.ts';
+
+/** Registered shortcuts stay registered when the channels go. */
+export function registerGlobalShortcutHandlers(
+  ctx: MainContext,
+  shortcuts = new GlobalShortcuts(ctx.shell),
+): () => void {
+  return registerPluginBackend(globalShortcutsContract, {
+    subscribe: (event, combination) => shortcuts.subscribe(event.sender, combination),
+    unsubscribe: (event, combination) => shortcuts.unsubscribe(event.sender, combination),
+  });
+}
 
 export const backEnds = {
   GlobalKeyboardShortcuts: registerGlobalShortcutHandlers,

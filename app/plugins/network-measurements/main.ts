@@ -1,6 +1,14 @@
-// The back end of this folder's contract, registered at ready; the work is the area's own.
+// The NetworkMeasurements back end: each request handed to the network-measurement module.
+import { networkMeasurement } from '../../main/data-channels/network-measurements.ts';
+import { registerPluginBackend } from '../../main/plugins/register-plugin-backend.ts';
 import type { BackEndRows } from '../../main/startup/back-end.ts';
-import { registerNetworkMeasurements } from '../../main/data-channels/network-measurements.ts';
+import { networkMeasurementsContract } from './contract.ts';
+
+export function registerNetworkMeasurements(): () => void {
+  return registerPluginBackend(networkMeasurementsContract, {
+    request: (_event, operation, argument?: unknown) => networkMeasurement(operation, argument),
+  });
+}
 
 export const backEnds = {
   NetworkMeasurements: registerNetworkMeasurements,

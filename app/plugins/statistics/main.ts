@@ -1,6 +1,14 @@
-// The back end of this folder's contract, registered at ready; the work is the area's own.
+// The Statistics2 back end: one snapshot of the context, the processor use and the memory use per
+// request.
+import { createStatisticsSnapshot } from '../../main/data-channels/statistics.ts';
+import { registerPluginBackend } from '../../main/plugins/register-plugin-backend.ts';
 import type { BackEndRows } from '../../main/startup/back-end.ts';
-import { registerStatistics } from '../../main/data-channels/statistics.ts';
+import { statisticsContract } from './contract.ts';
+
+export function registerStatistics(): () => void {
+  const snapshot = createStatisticsSnapshot();
+  return registerPluginBackend(statisticsContract, { sample: () => snapshot() });
+}
 
 export const backEnds = {
   Statistics2: registerStatistics,

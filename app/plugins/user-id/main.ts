@@ -1,6 +1,26 @@
-// The back end of this folder's contract, registered at ready; the work is the area's own.
+// The UserId back end: the signed-in user's key stored or cleared at the page's word.
+import { clearUserKey, storeUserKey } from '../../main/data-channels/user-id.ts';
+import { registerPluginBackend } from '../../main/plugins/register-plugin-backend.ts';
 import type { BackEndRows } from '../../main/startup/back-end.ts';
-import { registerUserId } from '../../main/data-channels/user-id.ts';
+import { userIdContract } from './contract.ts';
+
+export function registerUserId(): () => void {
+  return registerPluginBackend(userIdContract, {
+    request: (_event, selector: string, ...args: unknown[]) => {
+      if (selector === 'storeCurrAuthenticatedUserKey') {
+        const key = args[0];
+        if (typeof key !== 'string') throw new TypeError('The user key must be a text');
+        storeUserKey(key);
+        return undefined;
+      }
+      if (selector === 'clearCurrAuthenticatedUserKey') {
+        clearUserKey();
+        return undefined;
+      }
+      throw new Error(`Unhandled selector '${String(selector)}`);
+    },
+  });
+}
 
 export const backEnds = {
   UserId: registerUserId,

@@ -1,11 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { getShell, setShell, type OsStores, type Shell } from '../../shell/index.ts';
-import { captureLogs } from '../fixtures/log-capture.ts';
-import { installBuildShell } from '../policy/fixtures/build-shell.ts';
-import { registerPluginTrustChannel } from '../plugins/plugin-trust-channel.ts';
-import { registerWindowControllerHandlers } from '../window-controller/window-controller.ts';
-import { registerBridgeStart } from './bridge-start.ts';
-import { registerExecutionContext } from './execution-context.ts';
+import { captureLogs } from '../../main/fixtures/log-capture.ts';
+import { installBuildShell } from '../../main/policy/fixtures/build-shell.ts';
+import { registerWindowControllerHandlers } from '../../main/window-controller/window-controller.ts';
+import { registerBridgeStart, registerExecutionContext, registerPluginTrustChannel } from './main.ts';
 
 afterEach(() => setShell(undefined));
 
