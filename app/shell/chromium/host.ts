@@ -2,7 +2,7 @@
 // it opens becoming windows of ours (app windows, pop-ups, the start-up tab), and quitting.
 // Request interception, the synchronous endpoint and the window registry have modules of their own.
 import { spawn } from 'node:child_process';
-import { mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdirSync, rmSync } from 'node:fs';
 import { randomBytes } from 'node:crypto';
 import { createRequire, findSourceMap } from 'node:module';
 import { fileURLToPath } from 'node:url';
@@ -27,6 +27,7 @@ import { directSession } from './base/direct-session.ts';
 import { ChromiumIpcMain } from './contents/ipc.ts';
 import type { ChromiumApp } from './system/app.ts';
 import { preparePageScripts } from './contents/page-scripts.ts';
+import { createPreloadTexts } from './contents/preload-text.ts';
 import type { ForeignWindows } from './capture/desktop-capturer.ts';
 import {
   ChromiumScreen,
@@ -631,10 +632,10 @@ export class ChromiumHost extends WindowRegistry {
     await window.webContents.loadURL(url);
   }
 
-  // Read at once: a bridge file is small and local, and its script then goes to the page with the
-  // rest of the page's set-up rather than a round trip later, on the way to the first navigation.
+  private readonly preloadTexts = createPreloadTexts();
+
   async readPreload(path: string): Promise<string> {
-    return readFileSync(path, 'utf8');
+    return this.preloadTexts.read(path);
   }
 
   // -------------------------------------------------------------------------------------------

@@ -157,9 +157,12 @@ function layoutRules(h: number): ThemingFunction[] {
   return [
     rule(
       [
+        // A layer of its own: drawn into the page's, the bar's strip would have the whole top row
+        // of the page's tiles rastered (white ones are not), some 0.4 MiB a window.
         '.titlebar { position: absolute; top: 0; left: 0; right: 0; box-sizing: border-box; width: 100%; display: flex;' +
           ' flex-wrap: nowrap; align-items: center; user-select: none; -webkit-user-select: none; z-index: 99999;' +
-          ' font-size: 13px; height: 22px; line-height: 22px; padding: 0 16px; justify-content: center; overflow: hidden; }',
+          ' font-size: 13px; height: 22px; line-height: 22px; padding: 0 16px; justify-content: center; overflow: hidden;' +
+          ' will-change: transform; }',
         `.titlebar.cet-windows, .titlebar.cet-linux { height: ${px}; line-height: ${px}; padding: 0;` +
           ' justify-content: flex-start; overflow: visible; }',
         '.titlebar.inverted, .titlebar.inverted .menubar, .titlebar.inverted .window-controls-container { flex-direction: row-reverse; }',
