@@ -244,7 +244,11 @@ export {
 // Navigation: the nav bar and the breadcrumb.
 export { NavBarElement, navBarDefinition, registerNavBarFamily } from './navigation/nav-bar/nav-bar.ts';
 export { NavBarItemElement, navBarItemDefinition } from './navigation/nav-bar-item/nav-bar-item.ts';
-export { BreadcrumbElement, breadcrumbDefinition } from './navigation/breadcrumb/breadcrumb.ts';
+export {
+  BreadcrumbElement,
+  breadcrumbDefinition,
+  registerBreadcrumbFamily,
+} from './navigation/breadcrumb/breadcrumb.ts';
 export {
   BreadcrumbItemElement,
   breadcrumbItemDefinition,

@@ -1,68 +1,108 @@
-import { Observable, html, when } from '@microsoft/fast-element';
-import { type FoundationElementDefinition } from '@microsoft/fast-foundation';
-import { FoundationElement } from '../../foundation/element/kit-element.ts';
+import { unsafeCSS, type PropertyValues } from '@lit/reactive-element';
 import { safeHref, safeRel } from '../../foundation/dom/safe-href.ts';
-import { withVersion } from '../../foundation/element/mixins.ts';
+import { make } from '../../foundation/element/build.ts';
+import { defaultUntilSet } from '../../foundation/element/mixins.ts';
+import { QuilloraElement } from '../../foundation/element/quillora-element.ts';
 import { breadcrumbItemStyles } from './breadcrumb-item.styles.ts';
 
-export interface BreadcrumbItemDefinition extends FoundationElementDefinition {
-  separator?: string;
+const SEPARATOR = '/';
+
+/** Sets the attribute, or removes it for no value. */
+function setOrRemove(element: Element, name: string, value: string | null | undefined): void {
+  if (value == null) element.removeAttribute(name);
+  else if (element.getAttribute(name) !== value) element.setAttribute(name, value);
 }
 
-/** One crumb of a breadcrumb: a link while it has an address, then its separator. */
-export class BreadcrumbItemElement extends withVersion(FoundationElement) {
+/**
+ * One crumb of a breadcrumb: a link while it has an address, then its separator. Its few parts
+ * are built by hand and only swapped or retitled as its properties change.
+ */
+export class BreadcrumbItemElement extends defaultUntilSet(QuilloraElement, {
+  active: false,
+  separator: true,
+}) {
+  static baseName = 'breadcrumb-item';
+  static override styles = unsafeCSS(breadcrumbItemStyles);
+  static override shadowRootOptions: ShadowRootInit = { mode: 'open', delegatesFocus: true };
+  static override properties = {
+    href: { type: String, reflect: true },
+    target: { type: String, reflect: true },
+    active: { type: Boolean, reflect: true },
+    separator: { attribute: false },
+  };
+
   declare href: string | null | undefined;
   declare target: string | null | undefined;
   declare active: boolean;
   declare separator: boolean;
 
-  constructor() {
-    super();
-    Object.assign(this, { _active: false, separator: true });
-  }
+  #row: HTMLElement | undefined;
+  #link: HTMLAnchorElement | undefined;
+  #text: HTMLSlotElement | undefined;
+  #separator: HTMLElement | undefined;
 
   override connectedCallback(): void {
     super.connectedCallback();
     if (!this.hasAttribute('role')) this.setAttribute('role', 'listitem');
   }
 
-  activeChanged(): void {
-    if (this.active) this.setAttribute('aria-current', 'page');
-    else this.removeAttribute('aria-current');
-  }
-
   get safeHref(): string | null {
     return safeHref(this.href, 'BreadcrumbItem', this);
   }
+
+  protected override willUpdate(changed: PropertyValues<this>): void {
+    // Only a real change of the current-page mark touches aria-current, as a page may set it.
+    if (changed.has('active') && (this.active || changed.get('active') === true)) {
+      if (this.active) this.setAttribute('aria-current', 'page');
+      else this.removeAttribute('aria-current');
+    }
+  }
+
+  protected override update(changed: PropertyValues<this>): void {
+    super.update(changed);
+    const row = (this.#row ??= this.renderRoot.appendChild(
+      make('div', { class: 'listitem', part: 'listitem' }),
+    ));
+    let content: HTMLElement;
+    if (this.href) {
+      this.#link ??= make(
+        'a',
+        { class: 'control', part: 'control' },
+        make('span', { class: 'content', part: 'content' }, document.createElement('slot')),
+      ) as HTMLAnchorElement;
+      if (changed.has('href') || !this.#link.isConnected) setOrRemove(this.#link, 'href', this.safeHref);
+      setOrRemove(this.#link, 'target', this.target || null);
+      setOrRemove(this.#link, 'rel', safeRel(null, this.target));
+      content = this.#link;
+    } else {
+      content = this.#text ??= document.createElement('slot');
+    }
+    if (row.firstChild !== content) {
+      row.firstChild?.remove();
+      row.prepend(content);
+    }
+    if (this.separator) {
+      this.#separator ??= make(
+        'span',
+        { class: 'separator', part: 'separator', 'aria-hidden': 'true' },
+        make('slot', { name: 'separator' }, SEPARATOR),
+      );
+      if (!this.#separator.isConnected) row.append(this.#separator);
+    } else {
+      this.#separator?.remove();
+    }
+  }
 }
 
-Observable.defineProperty(BreadcrumbItemElement.prototype, 'separator');
+/** How the crumb is named among kit-based definitions. */
+export interface BreadcrumbItemDefinition {
+  readonly baseName: string;
+  readonly prefix?: string;
+}
 
-const breadcrumbItemTemplate = (_context: unknown, definition: BreadcrumbItemDefinition) =>
-  html<BreadcrumbItemElement>`<div class="listitem" part="listitem">
-    ${when(
-      (x) => Boolean(x.href),
-      html<BreadcrumbItemElement>`<a
-        class="control"
-        part="control"
-        href=${(x) => x.safeHref}
-        target=${(x) => x.target || null}
-        rel=${(x) => safeRel(null, x.target)}
-        ><span class="content" part="content"><slot></slot></span
-      ></a>`,
-    )}${when((x) => !x.href, html`<slot></slot>`)}${when(
-      (x) => x.separator,
-      html`<span class="separator" part="separator" aria-hidden="true"
-        ><slot name="separator">${definition.separator ?? ''}</slot></span
-      >`,
-    )}
-  </div>`;
-
-export const breadcrumbItemDefinition = BreadcrumbItemElement.compose<BreadcrumbItemDefinition>({
-  baseName: 'breadcrumb-item',
-  template: breadcrumbItemTemplate as never,
-  styles: breadcrumbItemStyles,
-  shadowOptions: { delegatesFocus: true },
-  separator: '/',
-  attributes: [{ property: 'href' }, { property: 'target' }, { property: 'active', mode: 'boolean' }],
+/** What `defineFoundationElements` takes for the crumb, beside the kit-based elements it names. */
+export const breadcrumbItemDefinition = (overrides: { prefix?: string } = {}) => ({
+  type: BreadcrumbItemElement,
+  definition: { baseName: 'breadcrumb-item', ...overrides } as BreadcrumbItemDefinition,
+  native: true as const,
 });

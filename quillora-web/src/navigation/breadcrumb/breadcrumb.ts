@@ -1,13 +1,11 @@
-import { html, ref } from '@microsoft/fast-element';
-import { FoundationElement } from '../../foundation/element/kit-element.ts';
-import { withVersionAndBaseName } from '../../foundation/element/mixins.ts';
-import {
-  defineFoundationElements,
-  prefixAwareStyles,
-} from '../../foundation/registry/foundation-elements.ts';
-import { tagNameFor } from '../../foundation/registry/registry.ts';
+import { unsafeCSS, type PropertyValues } from '@lit/reactive-element';
+import { make } from '../../foundation/element/build.ts';
+import { baseNameMixin, defaultUntilSet } from '../../foundation/element/mixins.ts';
+import { QuilloraElement } from '../../foundation/element/quillora-element.ts';
+import { DEFAULT_PREFIX } from '../../foundation/registry/constants.ts';
+import { defineElement, tagNameFor } from '../../foundation/registry/registry.ts';
 import type { MenuElement } from '../../overlays/menu/menu.ts';
-import { BreadcrumbItemElement, breadcrumbItemDefinition } from '../breadcrumb-item/breadcrumb-item.ts';
+import { BreadcrumbItemElement } from '../breadcrumb-item/breadcrumb-item.ts';
 import { breadcrumbStyles } from './breadcrumb.styles.ts';
 
 const COLLAPSE_ABOVE = 4;
@@ -45,12 +43,26 @@ function inMenu(crumb: Element, yes: boolean): void {
  * of more than four crumbs keeps the first and the last two in the row and collapses the rest
  * into a menu behind a "..." crumb.
  */
-export class BreadcrumbElement extends withVersionAndBaseName(FoundationElement, 'breadcrumb') {
+export class BreadcrumbElement extends defaultUntilSet(baseNameMixin('breadcrumb')(QuilloraElement), {
+  variant: 'default',
+  moreMenuLabel: 'More',
+  label: 'Breadcrumb',
+}) {
+  static baseName = 'breadcrumb';
+  static override styles = unsafeCSS(breadcrumbStyles);
+  static override properties = {
+    variant: { type: String, reflect: true },
+    moreMenuLabel: { type: String, attribute: 'more-menu-label', reflect: true },
+    label: { type: String, reflect: true },
+  };
+
   declare variant: string;
   declare moreMenuLabel: string;
   declare label: string;
-  declare menuBreadcrumbItem: BreadcrumbItemElement | undefined;
-  declare menu: MenuElement | undefined;
+  /** The "..." crumb, and the menu behind it once the trail first collapsed. */
+  menuBreadcrumbItem: BreadcrumbItemElement | undefined;
+  menu: MenuElement | undefined;
+  #nav: HTMLElement | undefined;
   #menuPending = false;
 
   /** The element children as they stood at the last distribution. */
@@ -60,15 +72,47 @@ export class BreadcrumbElement extends withVersionAndBaseName(FoundationElement,
     for (const _record of records) this.#distributeChildren();
   });
 
-  constructor() {
-    super();
-    Object.assign(this, { _variant: 'default', _moreMenuLabel: 'More', _label: 'Breadcrumb' });
-  }
-
   override connectedCallback(): void {
     super.connectedCallback();
+    this.#build();
     this.childrenObserver.observe(this, { childList: true });
     this.#distributeChildren();
+  }
+
+  /** The landmark, the list and the "..." crumb; the crumb takes the focus for the keyboard. */
+  #build(): void {
+    if (this.#nav) return;
+    const crumbTag = `${this.#prefix}-breadcrumb-item`;
+    const crumb = make(
+      customElements.get(crumbTag) ? crumbTag : tagNameFor(BreadcrumbItemElement).toLowerCase(),
+      { class: 'menu' },
+      make('span', { id: 'trigger', tabindex: '0' }, '...'),
+    ) as BreadcrumbItemElement;
+    this.menuBreadcrumbItem = crumb;
+    this.#nav = make(
+      'nav',
+      {},
+      make(
+        'div',
+        { class: 'list', part: 'list', role: 'list' },
+        document.createElement('slot'),
+        crumb,
+        make('slot', { name: 'after' }),
+      ),
+    );
+    this.#labelNav();
+    this.renderRoot.append(this.#nav);
+  }
+
+  #labelNav(): void {
+    const label = this.label;
+    if (label == null) this.#nav?.removeAttribute('aria-label');
+    else this.#nav?.setAttribute('aria-label', label);
+  }
+
+  /** The prefix the trail was registered under, which its crumbs and menu share. */
+  get #prefix(): string {
+    return /^(.+?)-breadcrumb(?:-|$)/.exec(this.localName)?.[1] ?? DEFAULT_PREFIX;
   }
 
   override disconnectedCallback(): void {
@@ -76,10 +120,13 @@ export class BreadcrumbElement extends withVersionAndBaseName(FoundationElement,
     this.childrenObserver.disconnect();
   }
 
-  variantChanged(_previous: string, next: string): void {
+  protected override updated(changed: PropertyValues<this>): void {
+    if (changed.has('label')) this.#labelNav();
+    if (changed.has('moreMenuLabel')) this.#labelMenu();
     if (
-      next === 'overflow-content' &&
-      this.$fastController.isConnected &&
+      changed.has('variant') &&
+      this.variant === 'overflow-content' &&
+      this.isConnected &&
       this.children.length > COLLAPSE_ABOVE
     ) {
       this.#distributeChildren();
@@ -93,7 +140,7 @@ export class BreadcrumbElement extends withVersionAndBaseName(FoundationElement,
 
   /** The tag of a collapse-menu element under this trail's prefix, once it is defined. */
   #menuTag(baseName: string): string | undefined {
-    const tag = `${this.localName.slice(0, -'breadcrumb'.length)}${baseName}`;
+    const tag = `${this.#prefix}-${baseName}`;
     return customElements.get(tag) ? tag : undefined;
   }
 
@@ -105,7 +152,7 @@ export class BreadcrumbElement extends withVersionAndBaseName(FoundationElement,
     if (!popoverTag || !menuTag || !this.#menuTag('menu-item')) {
       if (!this.#menuPending) {
         this.#menuPending = true;
-        void loadCollapseMenu(this.localName.slice(0, -'-breadcrumb'.length)).then(() => {
+        void loadCollapseMenu(this.#prefix).then(() => {
           this.#menuPending = false;
           if (this.isConnected) this.#distributeChildren();
         });
@@ -119,11 +166,11 @@ export class BreadcrumbElement extends withVersionAndBaseName(FoundationElement,
     popover.append(menu);
     this.menuBreadcrumbItem?.append(popover);
     this.menu = menu;
-    this.moreMenuLabelChanged();
+    this.#labelMenu();
     return true;
   }
 
-  moreMenuLabelChanged(): void {
+  #labelMenu(): void {
     const label = this.moreMenuLabel;
     if (label === null || label === undefined) this.menu?.removeAttribute('aria-label');
     else this.menu?.setAttribute('aria-label', label);
@@ -154,7 +201,7 @@ export class BreadcrumbElement extends withVersionAndBaseName(FoundationElement,
     trigger?.classList.add('visible');
     const hasMenu = this.#ensureMenu();
     this.menu?.replaceChildren();
-    const menuItemTag = `${this.localName.slice(0, -'breadcrumb'.length)}menu-item`;
+    const menuItemTag = `${this.#prefix}-menu-item`;
     crumbs.forEach((crumb, index) => {
       inMenu(crumb, index > 0 && index <= n - 3);
       if (index === 0) {
@@ -213,29 +260,11 @@ function restoreLink(crumb: Element): void {
   crumb.removeAttribute('data-href');
 }
 
-// The "..." crumb is a button for the keyboard too: it takes the focus. Its popover and menu
-// are added at the first collapse.
-const breadcrumbTemplate = () => {
-  const crumb = tagNameFor(BreadcrumbItemElement).toLowerCase();
-  return html<BreadcrumbElement>`<nav aria-label=${(x) => x.label}
-    ><div class="list" part="list" role="list"
-      ><slot></slot
-      ><${crumb} class="menu" ${ref('menuBreadcrumbItem')}
-        ><span id="trigger" tabindex="0">...</span></${crumb}
-      ><slot name="after"></slot
-    ></div
-  ></nav>`;
-};
-
-export const breadcrumbDefinition = BreadcrumbElement.compose({
-  baseName: 'breadcrumb',
-  template: breadcrumbTemplate as never,
-  styles: prefixAwareStyles(breadcrumbStyles) as never,
-  attributes: [
-    { property: 'variant' },
-    { property: 'moreMenuLabel', attribute: 'more-menu-label' },
-    { property: 'label' },
-  ],
+/** What `defineFoundationElements` takes for the trail, beside the kit-based elements it names. */
+export const breadcrumbDefinition = (overrides: { prefix?: string } = {}) => ({
+  type: BreadcrumbElement,
+  definition: { baseName: 'breadcrumb', ...overrides },
+  native: true as const,
 });
 
 let registered = false;
@@ -244,5 +273,6 @@ let registered = false;
 export function registerBreadcrumbFamily(): void {
   if (registered) return;
   registered = true;
-  defineFoundationElements({ prefix: 'quillora' }, breadcrumbItemDefinition, breadcrumbDefinition);
+  defineElement(BreadcrumbItemElement, { prefix: DEFAULT_PREFIX });
+  defineElement(BreadcrumbElement, { prefix: DEFAULT_PREFIX });
 }

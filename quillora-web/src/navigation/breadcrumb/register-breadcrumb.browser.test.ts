@@ -54,6 +54,8 @@ describe('the collapse menu on demand', () => {
     const el = host.firstElementChild as HTMLElement & { moreMenuLabel: string };
     await vi.waitFor(() => expect(el.shadowRoot!.querySelector('quillora-menu')).not.toBeNull());
     el.moreMenuLabel = 'Earlier pages';
-    expect(el.shadowRoot!.querySelector('quillora-menu')!.getAttribute('aria-label')).toBe('Earlier pages');
+    await vi.waitFor(() =>
+      expect(el.shadowRoot!.querySelector('quillora-menu')!.getAttribute('aria-label')).toBe('Earlier pages'),
+    );
   });
 });
