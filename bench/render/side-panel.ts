@@ -10,9 +10,6 @@ import { floorParts } from '../render-floor.ts';
 
 const root = path.resolve(import.meta.dirname, '../..');
 const OURS = `import '@fenra/quillora-web/overlays/side-panel/register';`;
-const FLUSH = `
-  import { DOM } from '@microsoft/fast-element';
-  globalThis.benchFlushKitUpdates = () => DOM.processUpdates();`;
 const SHOELACE = `import '@shoelace-style/shoelace/dist/components/drawer/drawer.js';`;
 
 const FLOOR = `
@@ -50,10 +47,9 @@ export default {
     if (el.localName === 'sl-drawer') el.setAttribute('label', 'Details');
     else { el.setAttribute('heading', 'Details'); el.setAttribute('close-label', 'Close'); el.setAttribute('back-label', 'Back'); }
   }`,
-  update: `(el, i) => {
+  update: `(el) => {
     if (el.localName === 'sl-drawer') el.label = 'Moved';
     else el.heading = 'Moved';
-    if (i === 999) globalThis.benchFlushKitUpdates?.();
   }`,
   sides: [
     {
@@ -61,7 +57,7 @@ export default {
       role: 'ours',
       tag: 'quillora-side-panel',
       wrapper: 'quillora-theme-provider',
-      script: OUR_PAGE + OURS + FLUSH,
+      script: OUR_PAGE + OURS,
       check: `(el, phase) => {
         const problem = (${headed})(el, phase);
         if (problem) return problem;

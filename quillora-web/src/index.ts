@@ -214,15 +214,10 @@ export {
 export { ContextualActionsElement } from './overlays/contextual-actions/contextual-actions.ts';
 export { ContextualActionSeparatorElement } from './overlays/contextual-action-separator/contextual-action-separator.ts';
 export { DialogElement, dialogDefinition, registerDialog } from './overlays/dialog/dialog.ts';
-export {
-  SidePanelElement,
-  sidePanelDefinition,
-  sidePanelTemplate,
-} from './overlays/side-panel/side-panel.ts';
+export { SidePanelElement, sidePanelDefinition } from './overlays/side-panel/side-panel.ts';
 export {
   SidePanelActionsElement,
   sidePanelActionsDefinition,
-  sidePanelActionsTemplate,
 } from './overlays/side-panel-actions/side-panel-actions.ts';
 export { registerSidePanelFamily } from './overlays/side-panel/side-panel-family.ts';
 export {

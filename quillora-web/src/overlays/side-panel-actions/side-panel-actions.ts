@@ -1,29 +1,63 @@
-import { Observable, html, slotted } from '@microsoft/fast-element';
-import { FoundationElement } from '../../foundation/element/kit-element.ts';
-import { withVersion } from '../../foundation/element/mixins.ts';
+import { unsafeCSS, type PropertyDeclarations, type PropertyValues } from '@lit/reactive-element';
+import { make, setIfChanged } from '../../foundation/element/build.ts';
+import { defaultUntilSet } from '../../foundation/element/mixins.ts';
+import { QuilloraElement } from '../../foundation/element/quillora-element.ts';
 import { sidePanelActionsStyles } from './side-panel-actions.styles.ts';
 
 let actionsIds = 0;
 
-/** The button group of a side panel's footer: vertical, horizontal or mixed by the number of its actions. */
-export class SidePanelActionsElement extends withVersion(FoundationElement) {
-  declare orientation: string;
-  declare uniqueId: string;
-  declare defaultSlot: Element[];
+const ActionsBase = defaultUntilSet(QuilloraElement, { orientation: 'vertical' });
 
-  constructor() {
-    super();
-    Object.assign(this, { _orientation: 'vertical', _uniqueId: `side-panel-actions-${++actionsIds}` });
+/**
+ * The button group of a side panel's footer: vertical, horizontal or mixed by the number of its actions.
+ * @slot - The actions.
+ */
+export class SidePanelActionsElement extends ActionsBase {
+  static baseName = 'side-panel-actions';
+  static override styles = unsafeCSS(sidePanelActionsStyles);
+  static override properties: PropertyDeclarations = {
+    orientation: { type: String, reflect: true },
+    uniqueId: { type: String, attribute: 'uniqueid', reflect: true, noAccessor: true },
+  };
+
+  declare orientation: string;
+  /** The elements in the default slot, as it last changed. */
+  defaultSlot: Element[] = [];
+  #ownId: string | undefined;
+  readonly #generatedId = `side-panel-actions-${++actionsIds}`;
+  #slot: HTMLSlotElement | undefined;
+
+  /** The id the host takes when the page gives it none: generated, until the page sets one. */
+  get uniqueId(): string {
+    return this.#ownId ?? this.#generatedId;
+  }
+
+  set uniqueId(value: string) {
+    const old = this.uniqueId;
+    this.#ownId = value;
+    this.requestUpdate('uniqueId', old);
+    if (value !== old && value) this.id = value;
+  }
+
+  protected override createRenderRoot(): HTMLElement | DocumentFragment {
+    const root = super.createRenderRoot();
+    this.#slot = make('slot') as HTMLSlotElement;
+    this.#slot.addEventListener('slotchange', this.#onSlotChange);
+    root.append(this.#slot);
+    return root;
   }
 
   override connectedCallback(): void {
     super.connectedCallback();
+    setIfChanged(this, 'data-orientation', this.orientation);
+    this.#onSlotChange();
     // The page's own id stays; a host without one gets the generated one.
     if (!this.id) this.id = this.uniqueId;
   }
 
-  uniqueIdChanged(): void {
-    if (this.uniqueId) this.id = this.uniqueId;
+  protected override update(changed: PropertyValues<this>): void {
+    super.update(changed);
+    setIfChanged(this, 'data-orientation', this.orientation);
   }
 
   defaultSlotChanged(): void {
@@ -31,18 +65,16 @@ export class SidePanelActionsElement extends withVersion(FoundationElement) {
     if (count > 3) this.orientation = 'vertical';
     else if (count === 3 && this.orientation === 'horizontal') this.orientation = 'mixed';
   }
+
+  readonly #onSlotChange = (): void => {
+    this.defaultSlot = this.#slot!.assignedNodes().filter((node): node is Element => node instanceof Element);
+    this.defaultSlotChanged();
+  };
 }
 
-Observable.defineProperty(SidePanelActionsElement.prototype, 'defaultSlot');
-
-export const sidePanelActionsTemplate = html<SidePanelActionsElement>`<template
-  data-orientation=${(x) => x.orientation}
-  ><slot ${slotted({ property: 'defaultSlot', filter: (node) => node instanceof Element })}></slot
-></template>`;
-
-export const sidePanelActionsDefinition = SidePanelActionsElement.compose({
-  baseName: 'side-panel-actions',
-  template: sidePanelActionsTemplate,
-  styles: sidePanelActionsStyles,
-  attributes: [{ property: 'orientation' }, { property: 'uniqueId' }],
+/** What `defineFoundationElements` takes for the actions, beside the kit-based elements it names. */
+export const sidePanelActionsDefinition = (overrides: { prefix?: string } = {}) => ({
+  type: SidePanelActionsElement,
+  definition: { baseName: 'side-panel-actions', ...overrides },
+  native: true as const,
 });

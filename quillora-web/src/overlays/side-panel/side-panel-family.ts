@@ -2,9 +2,9 @@ import { registerIconButton } from '../../buttons/icon-button/icon-button.ts';
 import { registerBadgeCounter } from '../../content/badge-counter/badge-counter.ts';
 import { registerSvgIcon } from '../../content/svg-icon/svg-icon.ts';
 import { registerTypography } from '../../content/typography/typography.ts';
-import { defineFoundationElements } from '../../foundation/registry/foundation-elements.ts';
-import { sidePanelActionsDefinition } from '../side-panel-actions/side-panel-actions.ts';
-import { sidePanelDefinition } from './side-panel.ts';
+import { defineElement } from '../../foundation/registry/registry.ts';
+import { SidePanelActionsElement } from '../side-panel-actions/side-panel-actions.ts';
+import { SidePanelElement } from './side-panel.ts';
 
 let registered = false;
 
@@ -17,5 +17,6 @@ export function registerSidePanelFamily(): void {
   registerIconButton();
   registerTypography();
   registerBadgeCounter();
-  defineFoundationElements({}, sidePanelActionsDefinition, sidePanelDefinition);
+  defineElement(SidePanelActionsElement, {});
+  defineElement(SidePanelElement, {});
 }

@@ -1,26 +1,36 @@
-import { DOM, html, ref, when } from '@microsoft/fast-element';
-import { FoundationElement } from '../../foundation/element/kit-element.ts';
+import {
+  unsafeCSS,
+  type PropertyDeclaration,
+  type PropertyDeclarations,
+  type PropertyValues,
+} from '@lit/reactive-element';
 import type { FocusTrap } from 'focus-trap';
 import { IconButtonElement } from '../../buttons/icon-button/icon-button.ts';
 import { SvgIconElement } from '../../content/svg-icon/svg-icon.ts';
 import { TypographyElement } from '../../content/typography/typography.ts';
-import { RateLimitedResizeObserver } from '../../foundation/controllers/rate-limited-observers.ts';
 import { hasButtonRevamp } from '../../foundation/dom/dom-utils.ts';
-import { withVersion } from '../../foundation/element/mixins.ts';
+import { make, setIfChanged } from '../../foundation/element/build.ts';
+import { defaultUntilSet } from '../../foundation/element/mixins.ts';
+import { QuilloraElement } from '../../foundation/element/quillora-element.ts';
+import { glyphCopy } from '../../foundation/icons/glyph-copy.ts';
 import { ARROW_LEFT_ICON, CLOSE_ICON } from '../../foundation/icons/icons.ts';
-import { prefixAwareStyles } from '../../foundation/registry/foundation-elements.ts';
 import { tagNameFor } from '../../foundation/registry/registry.ts';
 import { loadFocusTrapLibrary, withFocusTrapLibrary } from '../popover/focus-trap-library.ts';
 import { sidePanelStyles } from './side-panel.styles.ts';
 
 let panelIds = 0;
 
-const PANEL_DEFAULTS = {
-  _closesOnClickOutside: false,
-  _heading: '',
-  _isOpen: false,
-  _contentScrollable: false,
-};
+const PANEL_MARKUP =
+  '<div class="frame" tabindex="-1"><div part="header" class="header"><slot name="toolbar"></slot><div class="heading-row"><slot name="heading-start"></slot><slot name="heading"></slot></div></div><div class="body" part="body"><slot></slot></div><div class="footer" part="footer"><slot name="footer"></slot></div></div>';
+let markup: HTMLTemplateElement | undefined;
+
+// Read until set, so a panel's defaults cost it no reflected attribute.
+const PanelBase = defaultUntilSet(QuilloraElement, {
+  closesOnClickOutside: false,
+  heading: '',
+  isOpen: false,
+  contentScrollable: false,
+});
 
 // One window click listener and one document keydown listener serve every connected panel, in
 // the order they connected: a listener each made every connection and removal cost time in
@@ -35,15 +45,29 @@ const onDocumentKeydown = (event: KeyboardEvent): void => {
     if (connectedPanels.has(panel)) panel.handleDocumentKeydown(event);
 };
 
-/** A sheet at the right edge that slides in while `is-open` is set; it reports what the user asks and never changes `is-open` itself. */
-export class SidePanelElement extends withVersion(FoundationElement) {
+/**
+ * A sheet at the right edge that slides in while `is-open` is set; it reports what the user asks and never changes `is-open` itself.
+ * @slot heading-end - Beside the close button, shown with it.
+ */
+export class SidePanelElement extends PanelBase {
+  static baseName = 'side-panel';
+  static override styles = unsafeCSS(sidePanelStyles);
+  static override properties: PropertyDeclarations = {
+    closesOnClickOutside: { type: Boolean, attribute: 'closes-on-click-outside', reflect: true },
+    heading: { type: String, reflect: true },
+    closeLabel: { type: String, attribute: 'close-label', reflect: true },
+    backLabel: { type: String, attribute: 'back-label', reflect: true },
+    isOpen: { type: Boolean, attribute: 'is-open', reflect: true },
+    contentScrollable: { type: Boolean, attribute: 'data-content-scrollable', reflect: true },
+    uniqueId: { type: String, attribute: 'uniqueid', reflect: true, noAccessor: true },
+  };
+
   declare closesOnClickOutside: boolean;
   declare heading: string;
   declare closeLabel: string | null | undefined;
   declare backLabel: string | null | undefined;
   declare isOpen: boolean;
   declare contentScrollable: boolean;
-  declare uniqueId: string;
   declare bodyElement: HTMLElement | undefined;
   /** The focusable frame inside the host: a host with tabindex -1 would take its own buttons out of the Tab order. */
   declare frameElement: HTMLElement | undefined;
@@ -53,11 +77,27 @@ export class SidePanelElement extends withVersion(FoundationElement) {
   #settledOpen = false;
   #trap: FocusTrap | undefined;
   #trapActive = false;
-  #bodyWatch: RateLimitedResizeObserver | undefined;
+  #bodyWatch: ResizeObserver | undefined;
+  #live = false;
+  #ownId: string | undefined;
+  readonly #generatedId = `side-panel-${++panelIds}`;
+  #headingRow: HTMLElement | undefined;
+  #headingText: HTMLElement | undefined;
+  #back: HTMLElement | undefined;
+  #closeGroup: Node[] | undefined;
+  #closeButton: HTMLElement | undefined;
 
-  constructor() {
-    super();
-    Object.assign(this, PANEL_DEFAULTS, { _uniqueId: `side-panel-${++panelIds}` });
+  /** The id the host takes when the page gives it none: generated, until the page sets one. */
+  get uniqueId(): string {
+    return this.#ownId ?? this.#generatedId;
+  }
+
+  set uniqueId(value: string) {
+    const old = this.uniqueId;
+    this.#ownId = value;
+    this.requestUpdate('uniqueId', old);
+    // Only a page's own write gets here: the generated default is a field.
+    if (value !== old && value) this.id = value;
   }
 
   get hasRevampFeatureFlag(): boolean {
@@ -69,7 +109,93 @@ export class SidePanelElement extends withVersion(FoundationElement) {
   }
 
   get #connected(): boolean {
-    return this.$fastController.isConnected;
+    return this.#live;
+  }
+
+  // The fixed markup is cloned at the first connection, as the parts the element keeps handles on.
+  protected override createRenderRoot(): HTMLElement | DocumentFragment {
+    const root = super.createRenderRoot();
+    if (!markup) {
+      markup = document.createElement('template');
+      markup.innerHTML = PANEL_MARKUP;
+    }
+    const frame = document.importNode(markup.content, true).firstElementChild as HTMLElement;
+    this.frameElement = frame;
+    this.bodyElement = frame.children[1] as HTMLElement;
+    const row = frame.firstElementChild!.lastElementChild as HTMLElement;
+    this.#headingRow = row;
+    this.#headingText = make(tagNameFor(TypographyElement), { variant: 'heading-small' });
+    row.lastElementChild!.append(this.#headingText);
+    root.append(frame);
+    return root;
+  }
+
+  #iconButton(name: string, glyph: string, onClick: () => void): HTMLElement {
+    const icon = make(tagNameFor(SvgIconElement), { 'aria-hidden': 'true' }, glyphCopy(glyph));
+    const button = make(
+      tagNameFor(IconButtonElement),
+      { class: name, size: 'large', variant: this.buttonVariant },
+      icon,
+    );
+    button.addEventListener('click', onClick);
+    return button;
+  }
+
+  // The heading and the buttons follow the properties: set at the connection, as the page reads
+  // them at once, and at every update after.
+  #sync(): void {
+    const row = this.#headingRow;
+    if (!row) return;
+    const heading = String(this.heading ?? '');
+    if (this.#headingText!.textContent !== heading) this.#headingText!.textContent = heading;
+    if (this.backLabel) {
+      this.#back ??= this.#iconButton('back-button', ARROW_LEFT_ICON, () => this.back());
+      if (this.#back.parentNode !== row) row.prepend(this.#back);
+      setIfChanged(this.#back, 'label', this.backLabel);
+    } else if (this.#back) {
+      this.#back.remove();
+      this.#back = undefined;
+    }
+    if (this.closeLabel) {
+      if (!this.#closeGroup) {
+        this.#closeButton = this.#iconButton('close-button', CLOSE_ICON, () => this.close());
+        this.#closeGroup = [
+          make('span', { class: 'spacer' }),
+          make('slot', { name: 'heading-end' }),
+          this.#closeButton,
+        ];
+        row.append(...this.#closeGroup);
+      }
+      setIfChanged(this.#closeButton!, 'label', this.closeLabel);
+    } else if (this.#closeGroup) {
+      for (const node of this.#closeGroup) node.parentNode?.removeChild(node);
+      this.#closeGroup = this.#closeButton = undefined;
+    }
+  }
+
+  protected override update(changed: PropertyValues<this>): void {
+    super.update(changed);
+    this.#sync();
+  }
+
+  // The open and heading changes act at once, as a page that opens a panel reads its state.
+  override requestUpdate(
+    name?: PropertyKey,
+    oldValue?: unknown,
+    options?: PropertyDeclaration,
+    ...rest: [useNewValue?: boolean, newValue?: unknown]
+  ): void {
+    super.requestUpdate(name, oldValue, options, ...rest);
+    if (name === 'isOpen' && this.isOpen !== oldValue) this.isOpenChanged();
+    else if (name === 'heading' && this.heading !== oldValue) this.headingChanged();
+  }
+
+  /** Sends `type` from the host (bubbling, composed, cancelable), only while connected; false when cancelled. */
+  $emit(type: string, detail: unknown = null, options?: Omit<CustomEventInit, 'detail'>): boolean {
+    if (!this.#live) return false;
+    return this.dispatchEvent(
+      new CustomEvent(type, { detail, bubbles: true, composed: true, cancelable: true, ...options }),
+    );
   }
 
   get #modal(): boolean {
@@ -78,6 +204,8 @@ export class SidePanelElement extends withVersion(FoundationElement) {
 
   override connectedCallback(): void {
     super.connectedCallback();
+    this.#live = true;
+    this.#sync();
     // The page's own id stays; a host without one gets the generated one.
     if (!this.id) this.id = this.uniqueId;
     const modal = this.#modal;
@@ -92,20 +220,22 @@ export class SidePanelElement extends withVersion(FoundationElement) {
     }
     connectedPanels.add(this);
     this.addEventListener('transitionend', this.#onTransitionEnd);
-    this.#bodyWatch ??= new RateLimitedResizeObserver((entries) => this.#checkScrollable(entries), 100);
-    if (this.bodyElement) this.#bodyWatch.subscribe(this.bodyElement);
+    // Resize observations come at most once a frame, and the check only reads two sizes.
+    this.#bodyWatch ??= new ResizeObserver((entries) => this.#checkScrollable(entries));
+    if (this.bodyElement) this.#bodyWatch.observe(this.bodyElement);
     if (this.isOpen) this.returnFocusEl = document.activeElement;
   }
 
   override disconnectedCallback(): void {
     super.disconnectedCallback();
+    this.#live = false;
     connectedPanels.delete(this);
     if (connectedPanels.size === 0) {
       window.removeEventListener('click', onWindowClick, true);
       document.removeEventListener('keydown', onDocumentKeydown);
     }
     this.removeEventListener('transitionend', this.#onTransitionEnd);
-    this.#bodyWatch?.unsubscribe();
+    this.#bodyWatch?.disconnect();
     this.#bodyWatch = undefined;
     if (this.#trapActive) {
       this.#trapActive = false;
@@ -137,7 +267,7 @@ export class SidePanelElement extends withVersion(FoundationElement) {
     if (this.isOpen) this.#stow(false);
     // Written here rather than bound, so the fallback below reads the new value.
     this.#writeHidden();
-    DOM.queueUpdate(() => {
+    requestAnimationFrame(() => {
       if (!this.#connected) return;
       if (!hasTransition(getComputedStyle(this).transitionDuration)) {
         this.settle();
@@ -148,11 +278,6 @@ export class SidePanelElement extends withVersion(FoundationElement) {
 
   headingChanged(): void {
     if (this.#connected) this.setAttribute('aria-label', this.heading ?? '');
-  }
-
-  uniqueIdChanged(): void {
-    // Only a page's own write of `uniqueId` gets here: the generated default is a field.
-    if (this.uniqueId) this.id = this.uniqueId;
   }
 
   /** Ends an opening or a closing: focus moves in (or is trapped) once open, and comes back from a modal one once closed. */
@@ -235,44 +360,9 @@ function hasTransition(durations: string): boolean {
   return (durations || '0s').split(',').some((entry) => parseFloat(entry) > 0);
 }
 
-/** The template; the nested tags are looked up when the definition is registered. */
-export function sidePanelTemplate() {
-  const button = tagNameFor(IconButtonElement).toLowerCase();
-  const icon = tagNameFor(SvgIconElement).toLowerCase();
-  const typography = tagNameFor(TypographyElement).toLowerCase();
-  const iconButton = (
-    name: string,
-    glyph: string,
-    label: (x: SidePanelElement) => string,
-    onClick: (x: SidePanelElement) => void,
-  ) =>
-    html<SidePanelElement>`<${button} class="${name}" size="large" variant=${(x) => x.buttonVariant} label=${label} @click=${(x) => onClick(x)}><${icon} aria-hidden="true">${glyph}</${icon}></${button}>`;
-  const backButton = iconButton(
-    'back-button',
-    ARROW_LEFT_ICON,
-    (x) => x.backLabel ?? '',
-    (x) => x.back(),
-  );
-  const closeButton = iconButton(
-    'close-button',
-    CLOSE_ICON,
-    (x) => x.closeLabel ?? '',
-    (x) => x.close(),
-  );
-  return html<SidePanelElement>`<div class="frame" tabindex="-1" ${ref('frameElement')}><div part="header" class="header"><slot name="toolbar"></slot><div class="heading-row">${when((x) => Boolean(x.backLabel), backButton)}<slot name="heading-start"></slot><slot name="heading"><${typography} variant="heading-small">${(x) => x.heading}</${typography}></slot>${when((x) => Boolean(x.closeLabel), html<SidePanelElement>`<span class="spacer"></span><slot name="heading-end"></slot>${closeButton}`)}</div></div><div class="body" part="body" ${ref('bodyElement')}><slot></slot></div><div class="footer" part="footer"><slot name="footer"></slot></div></div>`;
-}
-
-export const sidePanelDefinition = SidePanelElement.compose({
-  baseName: 'side-panel',
-  template: sidePanelTemplate,
-  styles: prefixAwareStyles(sidePanelStyles),
-  attributes: [
-    { property: 'closesOnClickOutside', attribute: 'closes-on-click-outside', mode: 'boolean' },
-    { property: 'heading' },
-    { property: 'closeLabel', attribute: 'close-label' },
-    { property: 'backLabel', attribute: 'back-label' },
-    { property: 'isOpen', attribute: 'is-open', mode: 'boolean' },
-    { property: 'contentScrollable', attribute: 'data-content-scrollable', mode: 'boolean' },
-    { property: 'uniqueId' },
-  ],
+/** What `defineFoundationElements` takes for the side panel, beside the kit-based elements it names. */
+export const sidePanelDefinition = (overrides: { prefix?: string } = {}) => ({
+  type: SidePanelElement,
+  definition: { baseName: 'side-panel', ...overrides },
+  native: true as const,
 });
