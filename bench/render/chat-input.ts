@@ -8,21 +8,8 @@ import { floorParts } from '../render-floor.ts';
 
 const root = path.resolve(import.meta.dirname, '../..');
 const OURS = `
-  import { registerIconButton } from '@fenra/quillora-web/buttons/icon-button';
-  import { registerCircularProgress } from '@fenra/quillora-web/content/circular-progress';
-  import { registerScrollBox } from '@fenra/quillora-web/content/scroll-box';
-  import { chatInputDefinition } from '@fenra/quillora-web/content/chat-input';
-  import { defineFoundationElements } from '@fenra/quillora-web/foundation';
-  import { tooltipDefinition } from '@fenra/quillora-web/overlays/tooltip';
-  registerScrollBox();
-  registerIconButton();
-  registerCircularProgress();
-  defineFoundationElements({}, tooltipDefinition, chatInputDefinition);`;
-// The kit batches its attribute writes into the next animation frame; the update flushes that
-// batch, so the timing holds the work.
-const FLUSH = `
-  import { DOM } from '@microsoft/fast-element';
-  globalThis.benchFlushKitUpdates = () => DOM.processUpdates();`;
+  import { registerChatInput } from '@fenra/quillora-web/content/chat-input';
+  registerChatInput();`;
 const SHOELACE = `import '@shoelace-style/shoelace/dist/components/textarea/textarea.js';`;
 
 // The floor draws what ours must (its shadow content as specified): the label, attachment and
@@ -50,9 +37,8 @@ export default {
   count: 1000,
   targets: 'first render and update <= 2.0x the floor and <= half of Shoelace ratio',
   fill: `(el) => { el.setAttribute('aria-label', 'Message'); el.setAttribute('label', 'Message'); }`,
-  update: `(el, i) => {
+  update: `(el) => {
     el.value = '${VALUE}';
-    if (i === 999) globalThis.benchFlushKitUpdates?.();
   }`,
   sides: [
     {
@@ -60,7 +46,7 @@ export default {
       role: 'ours',
       tag: 'quillora-chat-input',
       wrapper: 'quillora-theme-provider',
-      script: OUR_PAGE + OURS + FLUSH,
+      script: OUR_PAGE + OURS,
       check: `(el, phase) => {
         const region = el.shadowRoot?.querySelector('#control');
         if (!region) return 'no editable region';

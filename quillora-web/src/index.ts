@@ -352,7 +352,7 @@ export { ChatStackElement } from './content/chat-stack/chat-stack.ts';
 export {
   ChatInputElement,
   chatInputDefinition,
-  chatInputTemplate,
+  registerChatInput,
   type ChatInputSendDetail,
   type ChatInputSendSource,
 } from './content/chat-input/chat-input.ts';

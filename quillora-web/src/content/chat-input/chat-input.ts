@@ -1,14 +1,20 @@
-import { DOM, html, observable, ref, slotted, when } from '@microsoft/fast-element';
-import { FoundationElement } from '../../foundation/element/kit-element.ts';
-import { IconButtonElement } from '../../buttons/icon-button/icon-button.ts';
+import { unsafeCSS, type PropertyValues } from '@lit/reactive-element';
+import { IconButtonElement, registerIconButton } from '../../buttons/icon-button/icon-button.ts';
 import { hasButtonRevamp } from '../../foundation/dom/dom-utils.ts';
-import { withVersionAndBaseName } from '../../foundation/element/mixins.ts';
+import { setOrRemove, setIfChanged } from '../../foundation/element/build.ts';
+import { baseNameMixin, defaultUntilSet } from '../../foundation/element/mixins.ts';
+import { QuilloraElement } from '../../foundation/element/quillora-element.ts';
+import { glyphCopy } from '../../foundation/icons/glyph-copy.ts';
 import { SEND_ICON } from '../../foundation/icons/icons.ts';
-import { prefixAwareStyles } from '../../foundation/registry/foundation-elements.ts';
-import { tagNameFor } from '../../foundation/registry/registry.ts';
-import { TooltipElement } from '../../overlays/tooltip/tooltip.ts';
-import { CircularProgressElement } from '../circular-progress/circular-progress.ts';
-import { ScrollBoxElement } from '../scroll-box/scroll-box.ts';
+import { DEFAULT_PREFIX } from '../../foundation/registry/constants.ts';
+import {
+  defineElement,
+  tagForBaseName,
+  tagNameFor,
+  type DefineOptions,
+} from '../../foundation/registry/registry.ts';
+import { TooltipElement, registerTooltip } from '../../overlays/tooltip/tooltip.ts';
+import { ScrollBoxElement, registerScrollBox } from '../scroll-box/scroll-box.ts';
 import { SvgIconElement } from '../svg-icon/svg-icon.ts';
 import {
   buildSegments,
@@ -39,22 +45,31 @@ const COPIED_ARIA = [
   ['ariaLive', 'aria-live'],
 ] as const;
 
-// Written into the kit's own fields: set through the properties, each would be reflected to an
-// attribute of every element at creation.
+// Read until set, so no default is reflected to an attribute of every element at creation.
 const CHAT_INPUT_DEFAULTS = {
-  _placeholder: '',
-  _disabled: false,
-  _readOnly: false,
-  _disableSendButton: false,
-  _loadingState: 'none',
-  _loadingPlaceholder: 'Loading...',
-  _sendLabel: 'Send Message',
-  _error: false,
-  _warning: false,
-  _draggingState: 'empty',
-  _dragAndDropEnabled: false,
-  _value: '',
+  placeholder: '',
+  disabled: false,
+  readOnly: false,
+  disableSendButton: false,
+  loadingState: 'none',
+  loadingPlaceholder: 'Loading...',
+  sendLabel: 'Send Message',
+  error: false,
+  warning: false,
+  draggingState: 'empty',
+  dragAndDropEnabled: false,
+  value: '',
 };
+
+type SlotList = 'attachments' | 'actions' | 'beforeInput' | 'label' | 'afterInput' | 'helperText';
+const SLOT_LISTS: readonly SlotList[] = [
+  'label',
+  'attachments',
+  'beforeInput',
+  'afterInput',
+  'actions',
+  'helperText',
+];
 
 type StaticRangeLike = { startContainer: Node; startOffset: number; endContainer: Node; endOffset: number };
 type ComposedSelection = Selection & {
@@ -63,11 +78,95 @@ type ComposedSelection = Selection & {
 
 const hasFiles = (event: DragEvent): boolean => [...(event.dataTransfer?.types ?? [])].includes('Files');
 
+// The shadow content, one parsed copy per set of nested tags (they follow the page's prefix).
+const markups = new Map<string, HTMLTemplateElement>();
+function shadowContent(scroll: string, button: string, icon: string, tooltip: string): DocumentFragment {
+  const key = `${scroll} ${button} ${icon} ${tooltip}`;
+  let template = markups.get(key);
+  if (!template) {
+    template = document.createElement('template');
+    template.innerHTML =
+      `<div id="label" class="label empty" part="label"><slot name="label" class=""></slot></div>` +
+      `<div class="container"><div class="attachments empty"><slot name="attachments" class=""></slot></div>` +
+      `<div class="input-row"><${scroll} class="scroll"><div class="text-column">` +
+      `<slot name="beforeInput" class="before-input"></slot>` +
+      `<div class="placeholder" aria-hidden="true"></div>` +
+      `<div id="control" part="control" class="control" role="textbox" aria-multiline="true" tabindex="0"></div>` +
+      `<slot name="afterInput" class="after-input"></slot></div></${scroll}></div>` +
+      `<div class="actions"><slot name="actions" class=""></slot><span class="spacer"></span>` +
+      `<${button} id="send-button" part="send-button" class="send-button" size="small"><${icon} aria-hidden="true"></${icon}></${button}>` +
+      `<${tooltip} trigger-id="send-button" position="top"></${tooltip}></div></div>` +
+      `<div class="helper-text empty" part="helper-text"><slot name="helperText" class=""></slot></div>`;
+    markups.set(key, template);
+  }
+  return document.importNode(template.content, true);
+}
+
+// The spinner shows only while loading, so its element is loaded by the first chat input that
+// shows one, under that input's prefix, unless the page has registered it already.
+let spinnerLoading: Promise<unknown> | undefined;
+function loadSpinner(prefix: string): void {
+  spinnerLoading ??= import('../circular-progress/circular-progress.ts').then(
+    (module) => module.registerCircularProgress({ prefix }),
+    (error: unknown) => {
+      spinnerLoading = undefined;
+      console.warn(`QUILLORA: the chat input's spinner did not load: ${String(error)}`);
+    },
+  );
+}
+
+// Under another prefix the rules that name nested tags get a copy naming that prefix's tags.
+const prefixedSheets = new Map<string, CSSStyleSheet>();
+function prefixedSheet(prefix: string): CSSStyleSheet {
+  let sheet = prefixedSheets.get(prefix);
+  if (!sheet) {
+    sheet = new CSSStyleSheet();
+    sheet.replaceSync(chatInputStyles.replaceAll(`${DEFAULT_PREFIX}-`, `${prefix}-`));
+    prefixedSheets.set(prefix, sheet);
+  }
+  return sheet;
+}
+
+interface ChatInputParts {
+  label: HTMLElement;
+  attachments: HTMLElement;
+  row: HTMLElement;
+  scroll: HTMLElement;
+  placeholder: HTMLElement;
+  control: HTMLDivElement;
+  send: HTMLElement;
+  tooltip: HTMLElement;
+  helper: HTMLElement;
+  slots: Record<SlotList, HTMLSlotElement>;
+  spinner?: HTMLElement;
+}
+
+const ChatInputBase = defaultUntilSet(baseNameMixin('chat-input')(QuilloraElement), CHAT_INPUT_DEFAULTS);
+
 /**
  * The message composer of a chat: a multi-line editable region that sends on Enter or its button,
  * keeps the caret as character offsets into its text, and takes dropped files when asked to.
  */
-export class ChatInputElement extends withVersionAndBaseName(FoundationElement, 'chat-input') {
+export class ChatInputElement extends ChatInputBase {
+  static baseName = 'chat-input';
+  static override styles = unsafeCSS(chatInputStyles);
+
+  static override properties = {
+    placeholder: { reflect: true },
+    disabled: { type: Boolean, reflect: true },
+    readOnly: { type: Boolean, attribute: 'read-only', reflect: true },
+    disableSendButton: { type: Boolean, attribute: 'disable-send-button', reflect: true },
+    loadingState: { attribute: 'loading-state', reflect: true },
+    loadingPlaceholder: { attribute: 'loading-placeholder', reflect: true },
+    sendLabel: { attribute: 'send-label', reflect: true },
+    error: { type: Boolean, reflect: true },
+    warning: { type: Boolean, reflect: true },
+    draggingState: { attribute: 'dragging-state', reflect: true },
+    dragAndDropEnabled: { type: Boolean, attribute: 'drag-and-drop-enabled', reflect: true },
+    value: { reflect: true },
+    ariaDisabled: { attribute: 'aria-disabled', reflect: true },
+  };
+
   declare placeholder: string;
   declare disabled: boolean;
   declare readOnly: boolean;
@@ -80,39 +179,95 @@ export class ChatInputElement extends withVersionAndBaseName(FoundationElement, 
   declare draggingState: 'empty' | 'dragging' | 'dropped';
   declare dragAndDropEnabled: boolean;
   declare value: string;
-  declare ariaAtomic: string | null;
-  declare ariaBusy: string | null;
-  declare ariaCurrent: string | null;
-  declare ariaDisabled: string | null;
-  declare ariaHidden: string | null;
-  declare ariaInvalid: string | null;
-  declare ariaLabel: string | null;
-  declare ariaLive: string | null;
 
-  /** The editable region. */
-  declare control: HTMLDivElement | undefined;
-  declare attachments: Node[];
-  declare actions: Node[];
-  declare beforeInput: Node[];
-  declare label: Node[];
-  declare afterInput: Node[];
-  declare helperText: Node[];
+  /** The nodes given to each slot. */
+  attachments: Node[] = [];
+  actions: Node[] = [];
+  beforeInput: Node[] = [];
+  label: Node[] = [];
+  afterInput: Node[] = [];
+  helperText: Node[] = [];
 
+  #parts: ChatInputParts | undefined;
+  #live = false;
   #selectionStart: number | null = null;
   #selectionEnd: number | null = null;
   #composing = false;
   #dragListening = false;
 
-  constructor() {
-    super();
-    Object.assign(this, CHAT_INPUT_DEFAULTS, {
-      attachments: [],
-      actions: [],
-      beforeInput: [],
-      label: [],
-      afterInput: [],
-      helperText: [],
+  /** The editable region. */
+  get control(): HTMLDivElement | undefined {
+    return this.#parts?.control;
+  }
+
+  /** Sends an event of ours from the host, as the element's other events go: bubbling, composed. */
+  $emit(type: string, detail?: unknown): boolean | void {
+    if (!this.#live) return;
+    return this.dispatchEvent(
+      new CustomEvent(type, { detail, bubbles: true, composed: true, cancelable: true }),
+    );
+  }
+
+  protected override createRenderRoot(): HTMLElement | DocumentFragment {
+    const root = super.createRenderRoot() as ShadowRoot;
+    const prefix = this.#prefix();
+    if (prefix !== DEFAULT_PREFIX)
+      root.adoptedStyleSheets = [...root.adoptedStyleSheets, prefixedSheet(prefix)];
+    const lower = (type: Parameters<typeof tagNameFor>[0]) => tagNameFor(type).toLowerCase();
+    const content = shadowContent(
+      lower(ScrollBoxElement),
+      lower(IconButtonElement),
+      lower(SvgIconElement),
+      lower(TooltipElement),
+    );
+    const [label, container, helper] = content.children as unknown as [HTMLElement, HTMLElement, HTMLElement];
+    const [attachments, row, actions] = container.children as unknown as [
+      HTMLElement,
+      HTMLElement,
+      HTMLElement,
+    ];
+    const scroll = row.firstElementChild as HTMLElement;
+    const [, placeholder, control] = scroll.firstElementChild!.children as unknown as [
+      HTMLSlotElement,
+      HTMLElement,
+      HTMLDivElement,
+    ];
+    const [, , send, tooltip] = actions.children as unknown as [Element, Element, HTMLElement, HTMLElement];
+    send.firstElementChild!.append(glyphCopy(SEND_ICON));
+    const slots = {} as Record<SlotList, HTMLSlotElement>;
+    for (const slot of content.querySelectorAll('slot')) slots[slot.name as SlotList] = slot;
+    this.#parts = { label, attachments, row, scroll, placeholder, control, send, tooltip, helper, slots };
+    for (const list of SLOT_LISTS) slots[list].addEventListener('slotchange', () => this.#readSlot(list));
+    control.addEventListener('focus', () => this.handleFocus());
+    control.addEventListener('blur', () => this.handleBlur());
+    control.addEventListener('input', (event) => this.handleInput(event));
+    control.addEventListener('change', (event) => this.handleChange(event));
+    control.addEventListener('keydown', (event) => this.handleKeyDown(event));
+    control.addEventListener('keyup', (event) => this.handleKeyUp(event));
+    control.addEventListener('keypress', (event) => {
+      if (!this.handleKeyPress(event)) event.preventDefault();
     });
+    control.addEventListener('paste', (event) => this.handlePaste(event));
+    send.addEventListener('click', (event) => {
+      event.preventDefault();
+      this.handleSend('button');
+    });
+    root.append(content);
+    return root;
+  }
+
+  #prefix(): string {
+    const name = this.localName;
+    return name.endsWith('-chat-input') ? name.slice(0, -'-chat-input'.length) : DEFAULT_PREFIX;
+  }
+
+  // The slot's nodes, as a slotchange leaves them; the lists show in the host's state and look.
+  #readSlot(list: SlotList): void {
+    const nodes = this.#parts!.slots[list].assignedNodes();
+    const old = this[list];
+    if (nodes.length === old.length && nodes.every((node, index) => node === old[index])) return;
+    this[list] = nodes;
+    this.requestUpdate(list, old);
   }
 
   get selectionStart(): number | null {
@@ -149,11 +304,13 @@ export class ChatInputElement extends withVersionAndBaseName(FoundationElement, 
   }
 
   get #connected(): boolean {
-    return this.$fastController.isConnected;
+    return this.#live;
   }
 
   override connectedCallback(): void {
     super.connectedCallback();
+    this.#live = true;
+    for (const list of SLOT_LISTS) this.#readSlot(list);
     const control = this.control!;
     this.#writeText(this.value ?? '');
     control.addEventListener('mouseup', this.#readCaret);
@@ -166,6 +323,7 @@ export class ChatInputElement extends withVersionAndBaseName(FoundationElement, 
 
   override disconnectedCallback(): void {
     super.disconnectedCallback();
+    this.#live = false;
     const control = this.control;
     control?.removeEventListener('mouseup', this.#readCaret);
     control?.removeEventListener('keyup', this.#readCaret);
@@ -384,26 +542,55 @@ export class ChatInputElement extends withVersionAndBaseName(FoundationElement, 
     control.replaceChildren(...nodes);
   }
 
-  valueChanged(): void {
-    if (!this.#connected || !this.control) return;
-    const value = this.value ?? '';
-    if (value !== this.#renderedText()) this.#writeText(value);
+  protected override update(changed: PropertyValues): void {
+    super.update(changed);
+    const parts = this.#parts!;
+    const { control, placeholder, send } = parts;
+    if (changed.has('value') && this.#connected) {
+      const value = this.value ?? '';
+      if (value !== this.#renderedText()) this.#writeText(value);
+    }
+    if (changed.has('readOnly')) this.classList.toggle('readonly', this.readOnly);
+    if (changed.has('dragAndDropEnabled')) this.#syncDragListeners();
+    if (changed.has('attachments') || changed.has('actions') || !this.hasUpdated) this.#writeSlotState();
+    parts.label.classList.toggle('empty', this.label.length === 0);
+    parts.attachments.classList.toggle('empty', this.attachments.length === 0);
+    parts.helper.classList.toggle('empty', this.helperText.length === 0);
+    this.#placeSpinner(parts);
+    const hint = this.placeholderText;
+    placeholder.classList.toggle('hidden', !this.isPlaceholderVisible);
+    if (placeholder.textContent !== hint) placeholder.textContent = hint;
+    setIfChanged(control, 'contenteditable', this.editable);
+    control.toggleAttribute('disabled', this.disabled);
+    setOrRemove(control, 'aria-disabled', this.disabled ? 'true' : this.ariaDisabled);
+    for (const [property, attribute] of COPIED_ARIA) setOrRemove(control, attribute, this[property]);
+    setOrRemove(control, 'aria-labelledby', !this.ariaLabel && this.label.length ? 'label' : null);
+    setOrRemove(control, 'aria-placeholder', hint || null);
+    setIfChanged(control, 'spellcheck', String(this.spellcheck));
+    if (!this.hasUpdated) control.toggleAttribute('autofocus', this.autofocus);
+    setIfChanged(send, 'variant', this.sendButtonVariant);
+    setIfChanged(send, 'label', this.sendLabel);
+    setIfChanged(send, 'aria-label', this.sendLabel);
+    send.toggleAttribute('disabled', this.isSendButtonDisabled || this.disableSendButton);
+    if (parts.tooltip.textContent !== this.sendLabel) parts.tooltip.textContent = this.sendLabel;
   }
 
-  readOnlyChanged(): void {
-    this.classList.toggle('readonly', this.readOnly);
-  }
-
-  dragAndDropEnabledChanged(): void {
-    this.#syncDragListeners();
-  }
-
-  attachmentsChanged(): void {
-    this.#writeSlotState();
-  }
-
-  actionsChanged(): void {
-    this.#writeSlotState();
+  // The spinner stands before the scroll box while the loading state asks for it.
+  #placeSpinner(parts: ChatInputParts): void {
+    if (this.loadingState !== 'spinner') {
+      parts.spinner?.remove();
+      return;
+    }
+    if (!parts.spinner) {
+      const tag = tagForBaseName('circular-progress');
+      if (!tag) loadSpinner(this.#prefix());
+      parts.spinner = document.createElement(tag?.toLowerCase() ?? `${this.#prefix()}-circular-progress`);
+    }
+    const spinner = parts.spinner;
+    spinner.className = 'spinner';
+    setIfChanged(spinner, 'size', 'small');
+    setIfChanged(spinner, 'label', this.loadingPlaceholder || 'Loading');
+    if (spinner.parentNode !== parts.row) parts.row.insertBefore(spinner, parts.scroll);
   }
 
   #writeSlotState(): void {
@@ -431,7 +618,9 @@ export class ChatInputElement extends withVersionAndBaseName(FoundationElement, 
     }
   }
 
+  // A drag is followed only while enabled, from the moment it is turned off, not from the next update.
   readonly #onDragOver = (event: DragEvent): void => {
+    if (!this.dragAndDropEnabled) return;
     this.draggingState = 'dragging';
     if (!hasFiles(event)) return;
     event.preventDefault();
@@ -440,20 +629,17 @@ export class ChatInputElement extends withVersionAndBaseName(FoundationElement, 
   };
 
   readonly #onDrop = (event: DragEvent): void => {
+    if (!this.dragAndDropEnabled) return;
     this.draggingState = 'dropped';
     if ((event.dataTransfer?.files.length ?? 0) > 0) event.preventDefault();
   };
 
   readonly #onDragLeave = (event: DragEvent): void => {
+    if (!this.dragAndDropEnabled) return;
     event.preventDefault();
     event.stopPropagation();
     this.draggingState = 'empty';
   };
-
-  /** Resolves once the kit's pending batch of updates has been applied. */
-  get updateComplete(): Promise<boolean> {
-    return DOM.nextUpdate().then(() => true);
-  }
 }
 
 function clamp(value: number, low: number, high: number): number {
@@ -471,95 +657,19 @@ function composedRange(selection: ComposedSelection, root: ShadowRoot): StaticRa
   return ranges[0];
 }
 
-/** The template; the nested tags are looked up when the definition is registered. */
-export function chatInputTemplate() {
-  const button = tagNameFor(IconButtonElement).toLowerCase();
-  const icon = tagNameFor(SvgIconElement).toLowerCase();
-  const progress = tagNameFor(CircularProgressElement).toLowerCase();
-  const scrollBox = tagNameFor(ScrollBoxElement).toLowerCase();
-  const tooltip = tagNameFor(TooltipElement).toLowerCase();
-  type SlotList = 'attachments' | 'actions' | 'beforeInput' | 'label' | 'afterInput' | 'helperText';
-  const emptyUnless = (list: SlotList) => (x: ChatInputElement) => (x[list].length ? '' : 'empty');
-  const spinner = html<ChatInputElement>`<${progress} class="spinner" size="small" label="${(x) => x.loadingPlaceholder || 'Loading'}"></${progress}>`;
-  // One flat template: a part written as a template of its own and placed in this one would be a
-  // nested view, made and bound on its own for every instance.
-  return html<ChatInputElement>`<div id="label" class="label ${emptyUnless('label')}" part="label"><slot name="label" class="" ${slotted({ property: 'label' })}></slot></div
-    ><div class="container"
-      ><div class="attachments ${emptyUnless('attachments')}"><slot name="attachments" class="" ${slotted({ property: 'attachments' })}></slot></div
-      ><div class="input-row">${when((x) => x.loadingState === 'spinner', spinner)}<${scrollBox} class="scroll"
-        ><div class="text-column"><slot name="beforeInput" class="before-input" ${slotted({ property: 'beforeInput' })}></slot><div
-          class="placeholder ${(x) => (x.isPlaceholderVisible ? '' : 'hidden')}" aria-hidden="true"
-          >${(x) => x.placeholderText}</div
-        ><div
-          id="control"
-          part="control"
-          class="control"
-          role="textbox"
-          aria-multiline="true"
-          tabindex="0"
-          contenteditable=${(x) => x.editable}
-          ?disabled=${(x) => x.disabled}
-          aria-disabled=${(x) => (x.disabled ? 'true' : x.ariaDisabled)}
-          aria-atomic=${(x) => x.ariaAtomic}
-          aria-busy=${(x) => x.ariaBusy}
-          aria-current=${(x) => x.ariaCurrent}
-          aria-hidden=${(x) => x.ariaHidden}
-          aria-invalid=${(x) => x.ariaInvalid}
-          aria-label=${(x) => x.ariaLabel}
-          aria-labelledby=${(x) => (!x.ariaLabel && x.label.length ? 'label' : null)}
-          aria-live=${(x) => x.ariaLive}
-          aria-placeholder=${(x) => x.placeholderText || null}
-          spellcheck=${(x) => String(x.spellcheck)}
-          ?autofocus=${(x) => x.autofocus}
-          @focus=${(x) => x.handleFocus()}
-          @blur=${(x) => x.handleBlur()}
-          @input=${(x, c) => x.handleInput(c.event)}
-          @change=${(x, c) => x.handleChange(c.event)}
-          @keydown=${(x, c) => x.handleKeyDown(c.event as KeyboardEvent)}
-          @keyup=${(x, c) => x.handleKeyUp(c.event as KeyboardEvent)}
-          @keypress=${(x, c) => x.handleKeyPress(c.event as KeyboardEvent)}
-          @paste=${(x, c) => x.handlePaste(c.event as ClipboardEvent)}
-          ${ref('control')}
-        ></div><slot name="afterInput" class="after-input" ${slotted({ property: 'afterInput' })}></slot></div></${scrollBox}></div
-      ><div class="actions"><slot name="actions" class="" ${slotted({ property: 'actions' })}></slot><span class="spacer"></span><${button} id="send-button" part="send-button" class="send-button" size="small"
-        variant=${(x) => x.sendButtonVariant} label=${(x) => x.sendLabel} aria-label=${(x) => x.sendLabel}
-        ?disabled=${(x) => x.isSendButtonDisabled || x.disableSendButton} @click=${(x) => x.handleSend('button')}
-        ><${icon} aria-hidden="true">${SEND_ICON}</${icon}></${button}
-        ><${tooltip} trigger-id="send-button" position="top">${(x) => x.sendLabel}</${tooltip}></div
-    ></div
-    ><div class="helper-text ${emptyUnless('helperText')}" part="helper-text"><slot name="helperText" class="" ${slotted({ property: 'helperText' })}></slot></div>`;
-}
-
-export const chatInputDefinition = ChatInputElement.compose({
-  baseName: 'chat-input',
-  template: chatInputTemplate,
-  styles: prefixAwareStyles(chatInputStyles),
-  attributes: [
-    { property: 'placeholder' },
-    { property: 'disabled', mode: 'boolean' },
-    { property: 'readOnly', attribute: 'read-only', mode: 'boolean' },
-    { property: 'disableSendButton', attribute: 'disable-send-button', mode: 'boolean' },
-    { property: 'loadingState', attribute: 'loading-state' },
-    { property: 'loadingPlaceholder', attribute: 'loading-placeholder' },
-    { property: 'sendLabel', attribute: 'send-label' },
-    { property: 'error', mode: 'boolean' },
-    { property: 'warning', mode: 'boolean' },
-    { property: 'draggingState', attribute: 'dragging-state' },
-    { property: 'dragAndDropEnabled', attribute: 'drag-and-drop-enabled', mode: 'boolean' },
-    { property: 'value' },
-    ...COPIED_ARIA.map(([property, attribute]) => ({ property, attribute })),
-    { property: 'ariaDisabled', attribute: 'aria-disabled' },
-  ],
+/** What `defineFoundationElements` takes for the chat input, beside the kit-based elements it names. */
+export const chatInputDefinition = (overrides: { prefix?: string } = {}) => ({
+  type: ChatInputElement,
+  definition: { baseName: 'chat-input', ...overrides },
+  native: true as const,
 });
 
-for (const property of [
-  'attachments',
-  'actions',
-  'beforeInput',
-  'label',
-  'afterInput',
-  'helperText',
-] as const)
-  observable(ChatInputElement.prototype, property);
+/** Registers the chat input and what it nests under the prefix (default "quillora"). */
+export function registerChatInput(options: DefineOptions = {}): void {
+  registerScrollBox(options);
+  registerIconButton(options);
+  registerTooltip(options.prefix ?? undefined);
+  defineElement(ChatInputElement, options);
+}
 
 export type { Segment };
