@@ -12,8 +12,11 @@
 // synchronous request from its head reaching our loopback server, before its DOMContentLoaded.
 // Each start is split at the moment the browser executable starts (a wrapper notes it): spawn to
 // browser is Node's own start-up and the driver's load, browser to ready the browser's launch, the
-// page set-up and the navigation. The side that goes first turns each round; every ratio is the
-// median of the ratios of the rounds, each round's two sides run next to each other.
+// page set-up and the navigation; that part is split again where the page's document is asked of
+// our server: before it the launch and every set-up before the navigation, after it the page's own
+// way to its head (the scripts put in at its start among it). The side that goes first turns each
+// round; every ratio is the median of the ratios of the rounds, each round's two sides run next to
+// each other.
 import { createServer } from 'node:http';
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import type { AddressInfo } from 'node:net';
@@ -35,6 +38,7 @@ const ROUNDS = Number(process.argv[2] ?? 7);
 const loadavg = async () => (await readFile('/proc/loadavg', 'utf8')).trim();
 
 let readyAt: ((kind: string) => void) | undefined;
+let documentAt: ((kind: string) => void) | undefined;
 const server = createServer((req, res) => {
   const url = new URL(req.url ?? '/', 'http://localhost');
   if (url.pathname === '/ready') {
@@ -44,6 +48,7 @@ const server = createServer((req, res) => {
     return;
   }
   const kind = url.searchParams.get('kind') ?? '';
+  if (url.pathname === '/') documentAt?.(kind);
   res.writeHead(200, { 'Content-Type': 'text/html', 'Cache-Control': 'no-store' });
   res.end(
     `<!doctype html><html><head><title>Orvo start-up</title><script>
@@ -58,6 +63,8 @@ interface Timing {
   totalMs: number;
   toBrowserMs: number;
   browserToReadyMs: number;
+  browserToDocumentMs: number;
+  documentToReadyMs: number;
 }
 
 async function timeStart(side: Side, folder: string, executablePath: string, tag: string): Promise<Timing> {
@@ -69,6 +76,9 @@ async function timeStart(side: Side, folder: string, executablePath: string, tag
   const ready = new Promise<number>((resolve) => {
     readyAt = (from) => from === kind && resolve(performance.now());
   });
+  // The first ask only: a page shown again later asks once more.
+  let documentMs: number | undefined;
+  documentAt = (from) => void (from === kind && (documentMs ??= performance.now()));
   const child = startSide(side, {
     folder,
     url: `http://localhost:${port}/?kind=${kind}`,
@@ -86,11 +96,20 @@ async function timeStart(side: Side, folder: string, executablePath: string, tag
       throw new Error(`${side} (${tag}): the page was not ready (${end}):\n${output}`);
     const browserAt = browserStartedAt(mark);
     if (browserAt === undefined) throw new Error(`${side} (${tag}): the browser never started`);
+    if (documentMs === undefined) throw new Error(`${side} (${tag}): the page was ready unasked`);
     const toBrowserMs = browserAt - wallAtSpawn;
     const totalMs = end - started;
-    return { totalMs, toBrowserMs, browserToReadyMs: totalMs - toBrowserMs };
+    const toDocumentMs = documentMs - started;
+    return {
+      totalMs,
+      toBrowserMs,
+      browserToReadyMs: totalMs - toBrowserMs,
+      browserToDocumentMs: toDocumentMs - toBrowserMs,
+      documentToReadyMs: totalMs - toDocumentMs,
+    };
   } finally {
     readyAt = undefined;
+    documentAt = undefined;
     await stopSide(child);
   }
 }
@@ -134,15 +153,19 @@ try {
   const targets: Record<Start, string> = { first: '<= 1.05', second: '<= 1.00' };
   for (const start of ['first', 'second'] as const) {
     console.log(`${start} start (medians; ratio = median of the rounds' ratios):`);
-    console.log('                         spawn-to-ready  spawn-to-browser  browser-to-ready');
+    console.log(
+      '                         spawn-to-ready  spawn-to-browser  browser-to-ready  (browser-to-document  document-to-ready)',
+    );
     for (const side of ['container', 'plain'] as const) {
       const t = runs[side][start];
+      const at = (key: keyof Timing) => ms(median(t.map((x) => x[key])));
       console.log(
-        `  ${(side === 'plain' ? 'plain playwright-core' : side).padEnd(22)} ${ms(median(t.map((x) => x.totalMs)))}        ${ms(median(t.map((x) => x.toBrowserMs)))}          ${ms(median(t.map((x) => x.browserToReadyMs)))}`,
+        `  ${(side === 'plain' ? 'plain playwright-core' : side).padEnd(22)} ${at('totalMs')}        ${at('toBrowserMs')}          ${at('browserToReadyMs')}           ${at('browserToDocumentMs')}            ${at('documentToReadyMs')}`,
       );
     }
+    const x = (key: keyof Timing) => `${ratio(start, key).toFixed(2).padStart(5)}x`;
     console.log(
-      `  ratio                   ${ratio(start, 'totalMs').toFixed(2).padStart(5)}x (${targets[start]})  ${ratio(start, 'toBrowserMs').toFixed(2).padStart(5)}x            ${ratio(start, 'browserToReadyMs').toFixed(2).padStart(5)}x (<= 1.10)`,
+      `  ratio                   ${x('totalMs')} (${targets[start]})  ${x('toBrowserMs')}            ${x('browserToReadyMs')} (<= 1.10)       ${x('browserToDocumentMs')}               ${x('documentToReadyMs')}`,
     );
   }
   console.log(`load after ${await loadavg()}`);
