@@ -92,4 +92,13 @@ describe('what the entry points load up front', () => {
       ]),
     );
   });
+
+  it("the foundation entry point with the breadcrumb: none of the kit's code, which only its collapse menu loads", async () => {
+    const modules = await upFrontModules(
+      `import { defineFoundationElements, ThemeProviderElement } from '@fenra/quillora-web/foundation';
+       import '@fenra/quillora-web/navigation/breadcrumb/register';
+       console.log(defineFoundationElements, ThemeProviderElement);`,
+    );
+    expect(modules.filter((input) => /node_modules\/@microsoft\//.test(input))).toEqual([]);
+  });
 });

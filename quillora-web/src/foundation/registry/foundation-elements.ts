@@ -1,4 +1,4 @@
-import { FASTElementDefinition, type PartialFASTElementDefinition } from '@microsoft/fast-element';
+import type { PartialFASTElementDefinition } from '@microsoft/fast-element';
 import type { ElementDefinitionContext, FoundationElementDefinition } from '@microsoft/fast-foundation';
 import type { FoundationRegistration } from '../element/kit-element.ts';
 import { DEFAULT_PREFIX } from './constants.ts';
@@ -30,6 +30,9 @@ export interface FoundationSystem {
 }
 
 type ElementType = new (...args: any[]) => HTMLElement;
+type KitElementType = ElementType & {
+  define(type: ElementType, definition: PartialFASTElementDefinition): unknown;
+};
 
 // The kit's own design system keeps these in a dependency-injection container, whose code every
 // kit-based bundle would then carry; the definitions need no more than these maps.
@@ -101,7 +104,9 @@ export function defineFoundationElements(
       elementOptions: resolve(definitionOf.elementOptions, context, definitionOf),
       attributes: resolve(definitionOf.attributes, context, definitionOf),
     };
-    new FASTElementDefinition(type, partial).define();
+    // The kit's element base defines through its own static, so this module (which the
+    // foundation entry point reaches) carries none of the kit's code.
+    (type as unknown as KitElementType).define(type, partial);
   }
   return system;
 }
