@@ -31,7 +31,6 @@ export class MenuItemBase extends FoundationElement {
   declare currentDirection: 'ltr' | 'rtl';
   declare submenu: Submenu | undefined;
   declare focusSubmenuOnLoad: boolean;
-  #observer: MutationObserver | undefined;
 
   constructor() {
     super();
@@ -127,14 +126,11 @@ export class MenuItemBase extends FoundationElement {
     super.connectedCallback();
     DOM.queueUpdate(() => this.updateSubmenu());
     if (!this.startColumnCount) this.startColumnCount = 1;
-    this.#observer = new MutationObserver(this.updateSubmenu);
   }
 
   override disconnectedCallback(): void {
     super.disconnectedCallback();
     this.submenu = undefined;
-    this.#observer?.disconnect();
-    this.#observer = undefined;
   }
 
   protected domChildren(): Element[] {
