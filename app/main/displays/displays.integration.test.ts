@@ -5,7 +5,8 @@ import { setEmulatedPlatform } from '../../shell/index.ts';
 import { DisplayChannel } from '../../common/channels/displays.ts';
 import { resetConfigForTests } from '../config/index.ts';
 import { contextOfInstalledShell } from '../fixtures/main-context.ts';
-import { logDisplaysAtReady, registerDisplayChannels } from './index.ts';
+import { logDisplaysAtReady } from './index.ts';
+import { registerDisplayChannels } from './fixtures/display-channels.ts';
 
 let test: ReturnType<typeof installTestShell>;
 let remove: () => void;

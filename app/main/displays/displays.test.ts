@@ -5,7 +5,8 @@ import { installTestShell, type MemoryDriver } from '../../shell/testing.ts';
 import { DisplayChannel } from '../../common/channels/displays.ts';
 import { openPage, pagePort, sentOn, settle } from '../fixtures/memory-pages.ts';
 import { contextOfInstalledShell } from '../fixtures/main-context.ts';
-import { logDisplaysAtReady, registerDisplayChannels, type DisplayReportingHooks } from './index.ts';
+import { logDisplaysAtReady, type DisplayReportingHooks } from './index.ts';
+import { registerDisplayChannels } from './fixtures/display-channels.ts';
 
 const environment = vi.hoisted(() => ({ name: 'development' }));
 vi.mock('../policy/app-facts.ts', async (original) => ({

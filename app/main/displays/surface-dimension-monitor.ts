@@ -10,9 +10,7 @@ import {
   type Screen,
   type WindowCoordinates,
 } from '../../shell/index.ts';
-import { surfaceDimensionsContract } from '../../plugins/surface-dimensions/contract.ts';
 import { rootLogger } from '../../common/logging/logger.ts';
-import { registerPluginBackend } from '../plugins/register-plugin-backend.ts';
 import type { MainContext } from '../context.ts';
 
 export interface SurfaceDimensionUpdate {
@@ -159,7 +157,7 @@ function findDisplay({ screen, native }: MonitorParts, id: number): Display | un
   return converted === undefined ? undefined : displays.find((d) => d.id === converted);
 }
 
-function startDisplayMonitor(
+export function startDisplayMonitor(
   parts: MonitorParts,
   dispatcher: DisplayChangeDispatcher,
   event: IpcMainEvent,
@@ -206,32 +204,17 @@ function startDisplayMonitor(
   safePost(port, first);
 }
 
-function monitorParts(ctx: Pick<MainContext, 'shell' | 'native'>): MonitorParts {
+export function monitorParts(ctx: Pick<MainContext, 'shell' | 'native'>): MonitorParts {
   return { screen: ctx.shell.screen, native: ctx.native };
-}
-
-export function registerDisplayDimensionMonitor(
-  ctx: Pick<MainContext, 'shell' | 'native'>,
-  dispatcher = new DisplayChangeDispatcher(ctx.shell.screen),
-): () => void {
-  const parts = monitorParts(ctx);
-  const remove = registerPluginBackend(surfaceDimensionsContract, {
-    display: (event: IpcMainEvent, message: unknown) =>
-      startDisplayMonitor(parts, dispatcher, event, message),
-  });
-  return () => {
-    remove();
-    dispatcher.stop();
-  };
 }
 
 // ---------------------------------------------------------------------------------------------
 // window monitor
 
 // Monitors running per window id: the native handlers of an id are dropped only with its last monitor.
-type MonitorCounts = Map<string, number>;
+export type MonitorCounts = Map<string, number>;
 
-function startWindowMonitor(
+export function startWindowMonitor(
   { screen, native }: MonitorParts,
   windowMonitorCounts: MonitorCounts,
   event: IpcMainEvent,
@@ -284,12 +267,4 @@ function startWindowMonitor(
     }
   });
   port.start();
-}
-
-export function registerWindowDimensionMonitor(ctx: Pick<MainContext, 'shell' | 'native'>): () => void {
-  const parts = monitorParts(ctx);
-  const counts: MonitorCounts = new Map();
-  return registerPluginBackend(surfaceDimensionsContract, {
-    window: (event: IpcMainEvent, message: unknown) => startWindowMonitor(parts, counts, event, message),
-  });
 }

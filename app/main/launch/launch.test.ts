@@ -6,6 +6,7 @@ import { resetConfigForTests } from '../config/index.ts';
 import { resetMachineFactsForTests } from '../preferences.ts';
 import { captureLogs } from '../fixtures/log-capture.ts';
 import { Lifecycle } from './index.ts';
+import { registerLifecycle } from '../../plugins/lifecycle/main.ts';
 
 type Test = ReturnType<typeof makeTestContext>;
 let test: Test | undefined;
@@ -96,7 +97,7 @@ describe('LaunchParams', () => {
 describe('delivery to the web application', () => {
   it('holds only the latest link until "ready", then sends it to the main window page', async () => {
     const t = boot();
-    unregister = lifecycle.register();
+    unregister = registerLifecycle(lifecycle);
     const { page, renderer } = await mainPage(t);
     lifecycle.deliver(page.contents, launch('orvo://open?x=1', 'open-url'));
     lifecycle.deliver(page.contents, launch('orvo://open?x=2&x=3&Key=v', 'open-url'));
@@ -125,7 +126,7 @@ describe('delivery to the web application', () => {
 
   it('keeps the pending link from a page other than the main window', async () => {
     const t = boot();
-    unregister = lifecycle.register();
+    unregister = registerLifecycle(lifecycle);
     const { page } = await mainPage(t);
     const other = new t.shell.BrowserWindow({ show: false });
     void other.loadURL('https://app.orvo.test/child');
@@ -141,7 +142,7 @@ describe('delivery to the web application', () => {
 
   it('logs every secret value of a deep link as REDACTED, names kept, while the page gets the real values', async () => {
     const t = boot();
-    unregister = lifecycle.register();
+    unregister = registerLifecycle(lifecycle);
     const { page, renderer } = await mainPage(t);
     await renderer.ipcRenderer.invoke(LIFECYCLE_PLUGIN_CHANNEL, 'ready');
     const link = 'orvo://signin?authorizationCode=s3cr3t&token=t0k3n&pwd=hunter2&meetingId=42';
@@ -164,7 +165,7 @@ describe('delivery to the web application', () => {
 
   it('signals the named event just before sending, not on arrival', async () => {
     const t = boot();
-    unregister = lifecycle.register();
+    unregister = registerLifecycle(lifecycle);
     const { page, renderer } = await mainPage(t);
     lifecycle.deliver(page.contents, launch('orvo://join?colClientUiReadyEvent=UiReady1'));
     expect(t.native.callsOf('signalEvent')).toHaveLength(0);
@@ -174,7 +175,7 @@ describe('delivery to the web application', () => {
 
   it('drops a link for a destroyed page, and ignores one without url', async () => {
     const t = boot();
-    unregister = lifecycle.register();
+    unregister = registerLifecycle(lifecycle);
     const { win, page, renderer } = await mainPage(t);
     await renderer.ipcRenderer.invoke(LIFECYCLE_PLUGIN_CHANNEL, 'ready');
     const empty = launch();
@@ -191,7 +192,7 @@ describe('delivery to the web application', () => {
 
   it('quits the shell on "quit"', async () => {
     const t = boot();
-    unregister = lifecycle.register();
+    unregister = registerLifecycle(lifecycle);
     const { renderer } = await mainPage(t);
     await expect(renderer.ipcRenderer.invoke(LIFECYCLE_PLUGIN_CHANNEL, 'quit')).resolves.toBeUndefined();
     expect(t.driver.app.calls.map((c: { name?: string; method?: string }) => c.name ?? c.method)).toContain(

@@ -7,7 +7,6 @@ import {
 } from '../../plugins/lifecycle/contract.ts';
 import type { IpcMainInvokeEvent, WebContents } from '../../shell/index.ts';
 import type { CommandLineOptions } from '../command-line.ts';
-import { registerPluginBackend } from '../plugins/register-plugin-backend.ts';
 import type { MainContext, MainWindowHolder } from '../context.ts';
 import {
   createLaunchParams,
@@ -89,18 +88,16 @@ export class Lifecycle {
     logLifecycle('sentLaunchParamsToWebApp', launch);
   }
 
-  /** Registers the channel at application ready; the state starts over with it. */
-  register(): () => void {
-    const { app } = this.ctx.shell;
+  /** The state starts over, as its channel is registered at application ready. */
+  reset(): void {
     this.#state = 'appReadyNotInvokedYet';
     this.#pendingLaunchRequest = undefined;
-    return registerPluginBackend(lifecycleContract, {
-      request: (event, request: unknown) => {
-        if (request === LIFECYCLE_READY) this.#onReady(event);
-        else if (request === LIFECYCLE_QUIT) app.quit();
-        return undefined;
-      },
-    });
+  }
+
+  /** A page's word: the web application is ready, or the container is to quit. */
+  request(event: IpcMainInvokeEvent, request: unknown): void {
+    if (request === LIFECYCLE_READY) this.#onReady(event);
+    else if (request === LIFECYCLE_QUIT) this.ctx.shell.app.quit();
   }
 
   #onReady(event: IpcMainInvokeEvent): void {

@@ -4,7 +4,7 @@ import { notificationContract } from '../../plugins/notification/contract.ts';
 import { setEmulatedPlatform, setShell } from '../../shell/index.ts';
 import { installTestShell } from '../../shell/testing.ts';
 import { captureLogs, type CapturedLogs } from '../fixtures/log-capture.ts';
-import { registerNotificationHandlers } from './index.ts';
+import { registerNotificationHandlers } from '../../plugins/notification/main.ts';
 import { Notifications } from './notifications.ts';
 
 const C = Object.fromEntries(

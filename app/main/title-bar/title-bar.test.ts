@@ -8,9 +8,9 @@ import {
   addWindowTitleBar,
   addWindowTitleBarOnDomReady,
   findMenuItemByCommandId,
-  registerTitleBarMenuBridge,
   removeWindowTitleBar,
 } from './title-bar.ts';
+import { registerTitleBarMenuBridge } from '../../plugins/title-bar/main.ts';
 
 let driver: MemoryDriver;
 let opened: OpenPage;

@@ -10,7 +10,6 @@ import {
 } from '../../shell/index.ts';
 import { TITLE_BAR_ITEM_CLICK, titleBarContract } from '../../plugins/title-bar/contract.ts';
 import { rootLogger } from '../../common/logging/logger.ts';
-import { registerPluginBackend } from '../plugins/register-plugin-backend.ts';
 import { addDraggableRegion, isDragRegionAdded, removeDraggableRegion } from './drag-region.ts';
 
 /** Colours of the title bar; absent keys take the page's default scheme. */
@@ -84,8 +83,11 @@ function describe(item: MenuItem | undefined): string {
   return item ? JSON.stringify({ id: item.id, label: item.label, commandId: item.commandId }) : 'undefined';
 }
 
-// The contract's sender check has let only pages trusted for plugins through.
-function handleMenuBridge(event: IpcMainInvokeEvent, action: unknown, data: unknown): void {
+/**
+ * A menu pick the title bar sent, run when it comes from a page that has the bar (the contract's
+ * sender check has let only pages trusted for plugins through).
+ */
+export function handleMenuBridge(event: IpcMainInvokeEvent, action: unknown, data: unknown): void {
   if (action !== TITLE_BAR_ITEM_CLICK) return;
   const page = event.sender;
   // Menu actions are the application's own; only a page that shows our bar may pick them.
@@ -102,13 +104,4 @@ function handleMenuBridge(event: IpcMainInvokeEvent, action: unknown, data: unkn
   if (!item) return;
   const window = BrowserWindow.fromWebContents(page) ?? undefined;
   item.click((clickEvent ?? {}) as Parameters<MenuItem['click']>[0], window, page);
-}
-
-export function registerTitleBarMenuBridge(): () => void {
-  return registerPluginBackend(titleBarContract, {
-    menuBridge: (event, action, data) => {
-      handleMenuBridge(event, action, data);
-      return undefined;
-    },
-  });
 }

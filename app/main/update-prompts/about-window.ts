@@ -7,9 +7,7 @@ import { aboutContract } from '../../plugins/about/contract.ts';
 import { rootLogger } from '../../common/logging/logger.ts';
 import { OWN_IMAGES_PATH, OWN_PAGES_ORIGIN, ownPageUrl } from '../../common/own-pages.ts';
 import { PackageInfo } from '../config/package-info.ts';
-import { registerPluginBackend } from '../plugins/register-plugin-backend.ts';
 import { getProductName } from '../policy/app-facts.ts';
-import { pageTexts } from '../translator.ts';
 import { getAutoUpdatesPolicy, type UpdateCheckState, type Updater } from '../updater/index.ts';
 import { createSecureBrowserWindow } from '../windows/window-factory.ts';
 import { isWindowAlive, SingleWindowManager } from '../windows/window-utils.ts';
@@ -59,19 +57,13 @@ export class AboutWindow {
     return url.href;
   }
 
-  /** Answers "update and restart" from the About window's page; registered at ready. */
-  registerChannels(): () => void {
-    return registerPluginBackend(aboutContract, {
-      updateAndRestart: (event) => {
-        if (!isAboutPage(this.window, event)) {
-          log().warn('About_ipcMain_updateAndRestart: refused, not sent by the About page');
-          return;
-        }
-        this.updater.quitAndInstall();
-      },
-      // its texts and the window's title
-      texts: () => pageTexts('about.'),
-    });
+  /** "Update and restart", heard from the About window's page only. */
+  updateAndRestart(event: IpcMainEvent): void {
+    if (!isAboutPage(this.window, event)) {
+      log().warn('About_ipcMain_updateAndRestart: refused, not sent by the About page');
+      return;
+    }
+    this.updater.quitAndInstall();
   }
 
   open(): BrowserWindow {

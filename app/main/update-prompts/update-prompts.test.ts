@@ -16,6 +16,7 @@ import { contextOfInstalledShell } from '../fixtures/main-context.ts';
 import { UpdateStateMachine, UpdaterError } from '../updater/index.ts';
 import { captureLogs } from '../fixtures/log-capture.ts';
 import { ABOUT_GLOBAL, startAboutBridge, type AboutApi } from '../../windows/bridge/about-bridge.ts';
+import { registerAbout } from '../../plugins/about/main.ts';
 import {
   ABOUT_PRELOAD,
   AboutWindow,
@@ -280,7 +281,7 @@ describe('About window', () => {
 
   it('gives its page, through its bridge, the texts, the pushed states, the install request and its closing', async () => {
     const { driver } = start('win32', true);
-    remove = aboutWindow.registerChannels();
+    remove = registerAbout(aboutWindow);
     driver.setPreloadRunner((preload, renderer) => {
       if (preload.endsWith(ABOUT_PRELOAD)) startAboutBridge(renderer);
     });
@@ -315,7 +316,7 @@ describe('About window', () => {
 
   it('sends each new state to its page, and installs only when its own page asks', async () => {
     const { shell, driver } = start('win32', true);
-    remove = aboutWindow.registerChannels();
+    remove = registerAbout(aboutWindow);
     const about = aboutWindow.open();
     const page = driver.page(about.webContents);
     await page.load(requestedUrl(about));

@@ -5,7 +5,10 @@ import type { MemoryOsStores } from '../../shell/os/index.ts';
 import { makeTestContext } from '../fixtures/main-context.ts';
 import { WindowControllerChannel as C } from '../../common/channels/window-controller.ts';
 import { openPage, sentOn, TRUSTED_ORIGIN, type OpenPage } from '../fixtures/memory-pages.ts';
-import { registerContainerWindowFocus, registerWindowControllerHandlers } from './window-controller.ts';
+import {
+  registerContainerWindowFocus,
+  registerWindowControllerHandlers,
+} from '../../plugins/window-controller/main.ts';
 
 let driver: MemoryDriver;
 let os: MemoryOsStores;

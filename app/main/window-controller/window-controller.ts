@@ -14,7 +14,6 @@ import {
 } from '../../shell/index.ts';
 import {
   SUBSCRIBABLE_WINDOW_EVENTS,
-  containerWindowFocusContract,
   operationsTargeting,
   windowControllerContract,
 } from '../../plugins/window-controller/contract.ts';
@@ -23,8 +22,6 @@ import { alivePage, isWindowAlive } from '../windows/window-utils.ts';
 import { addDraggableRegion, removeDraggableRegion } from '../title-bar/drag-region.ts';
 import { getWindowButtonBase, setWindowButtonBase, type MainWindowOf } from '../windows/zoom.ts';
 import { addWindowTitleBar, removeWindowTitleBar, type TitleBarOptions } from '../title-bar/title-bar.ts';
-import { registerPluginBackend } from '../plugins/register-plugin-backend.ts';
-import type { MainContext } from '../context.ts';
 
 const EVENT_FIRED = windowControllerContract.operations.eventFired.channel;
 
@@ -406,32 +403,10 @@ export function answerWindowId(shell: Windows, event: IpcMainEvent): number | nu
   return window ? window.id : null;
 }
 
-function focusSenderWindow(shell: Windows, event: IpcMainEvent): void {
+/** Focuses the window of the page that asked. */
+export function focusSenderWindow(shell: Windows, event: IpcMainEvent): void {
   const window = senderWindow(shell, event);
   if (!window || window.isDestroyed()) return;
   if (window.isMinimized()) window.restore();
   window.focus();
-}
-
-export function registerWindowControllerHandlers(
-  ctx: Pick<MainContext, 'shell' | 'osStores' | 'mainWindow'>,
-  controller = new WindowController(ctx.shell, ctx.osStores, ctx.mainWindow),
-): () => void {
-  const remove = registerPluginBackend(windowControllerContract, {
-    request: (event, operation, windowId, ...args) => controller.request(event, operation, windowId, ...args),
-    subscribe: (event, windowId, subscriptionId, eventName) =>
-      controller.subscribe(event, windowId, subscriptionId, eventName),
-    unsubscribe: (_event, subscriptionId) => controller.unsubscribe(subscriptionId),
-    windowId: (event) => answerWindowId(ctx.shell, event),
-  });
-  return () => {
-    remove();
-    controller.dispose();
-  };
-}
-
-export function registerContainerWindowFocus(ctx: Pick<MainContext, 'shell'>): () => void {
-  return registerPluginBackend(containerWindowFocusContract, {
-    focus: (event) => focusSenderWindow(ctx.shell, event),
-  });
 }

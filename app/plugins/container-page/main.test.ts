@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { getShell, setShell, type OsStores, type Shell } from '../../shell/index.ts';
 import { captureLogs } from '../../main/fixtures/log-capture.ts';
 import { installBuildShell } from '../../main/policy/fixtures/build-shell.ts';
-import { registerWindowControllerHandlers } from '../../main/window-controller/window-controller.ts';
+import { registerWindowControllerHandlers } from '../window-controller/main.ts';
 import { registerBridgeStart, registerExecutionContext, registerPluginTrustChannel } from './main.ts';
 
 afterEach(() => setShell(undefined));

@@ -1,6 +1,20 @@
-// The back end of this folder's contract, registered at ready; the work is the area's own.
+// The LifeCycle back end: the web application's ready and quit handed to the run's lifecycle, whose
+// state starts over as the channel is registered.
+import type { Lifecycle } from '../../main/launch/index.ts';
+import { registerPluginBackend } from '../../main/plugins/register-plugin-backend.ts';
 import type { BackEndRows } from '../../main/startup/back-end.ts';
+import { lifecycleContract } from './contract.ts';
+
+export function registerLifecycle(lifecycle: Lifecycle): () => void {
+  lifecycle.reset();
+  return registerPluginBackend(lifecycleContract, {
+    request: (event, request: unknown) => {
+      lifecycle.request(event, request);
+      return undefined;
+    },
+  });
+}
 
 export const backEnds = {
-  LifeCycle: { withParts: (_ctx, parts) => parts.lifecycle.register() }, // also resets its state
+  LifeCycle: { withParts: (_ctx, parts) => registerLifecycle(parts.lifecycle) },
 } as const satisfies BackEndRows;

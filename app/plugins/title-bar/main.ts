@@ -1,6 +1,17 @@
-// The back end of this folder's contract, registered at ready; the work is the area's own.
+// The TitleBar back end: the menu picks the title bar sends, handed to the application menu.
+import { registerPluginBackend } from '../../main/plugins/register-plugin-backend.ts';
 import type { BackEndRows } from '../../main/startup/back-end.ts';
-import { registerTitleBarMenuBridge } from '../../main/title-bar/title-bar.ts';
+import { handleMenuBridge } from '../../main/title-bar/title-bar.ts';
+import { titleBarContract } from './contract.ts';
+
+export function registerTitleBarMenuBridge(): () => void {
+  return registerPluginBackend(titleBarContract, {
+    menuBridge: (event, action, data) => {
+      handleMenuBridge(event, action, data);
+      return undefined;
+    },
+  });
+}
 
 export const backEnds = {
   TitleBar: registerTitleBarMenuBridge, // the title bar's menu picks belong to the application menu
