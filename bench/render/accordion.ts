@@ -7,17 +7,8 @@ import { OUR_PAGE, type RenderCase } from '../render-case.ts';
 
 const root = path.resolve(import.meta.dirname, '../..');
 const OURS = `
-  import { defineFoundationElements } from '@fenra/quillora-web/foundation';
-  import { registerSvgIcon } from '@fenra/quillora-web/content/svg-icon';
-  import { accordionItemDefinition } from '@fenra/quillora-web/content/accordion-item';
-  import { accordionDefinition } from '@fenra/quillora-web/content/accordion';
-  registerSvgIcon();
-  defineFoundationElements({}, accordionItemDefinition, accordionDefinition);`;
-// The kit batches its attribute and binding writes into the next animation frame; the update
-// flushes that batch, so the timing holds the work.
-const FLUSH = `
-  import { DOM } from '@microsoft/fast-element';
-  globalThis.benchFlushKitUpdates = () => DOM.processUpdates();`;
+  import { registerAccordion } from '@fenra/quillora-web/content/accordion';
+  registerAccordion();`;
 const SHOELACE = `import '@shoelace-style/shoelace/dist/components/details/details.js';`;
 
 export default {
@@ -29,9 +20,8 @@ export default {
     else { const h = document.createElement('span'); h.slot = 'heading'; h.textContent = 'Section ' + i; el.append(h); }
     el.append('Body');
   }`,
-  update: `(el, i) => {
+  update: `(el) => {
     if (el.localName === 'sl-details') el.open = true; else el.expanded = true;
-    if (i === 999) globalThis.benchFlushKitUpdates?.();
   }`,
   sides: [
     {
@@ -39,10 +29,8 @@ export default {
       role: 'ours',
       tag: 'quillora-accordion-item',
       wrapper: 'quillora-theme-provider',
-      script: OUR_PAGE + OURS + FLUSH,
-      // The item's id, written at connection, reaches its bindings in the kit's next update pass.
+      script: OUR_PAGE + OURS,
       check: `(el, phase) => {
-        globalThis.benchFlushKitUpdates?.();
         const button = el.shadowRoot?.querySelector('button.button');
         if (!button?.querySelector('slot[name="heading"]')) return 'no heading button with its slot';
         const region = el.shadowRoot.querySelector('.region');

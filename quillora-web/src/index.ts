@@ -100,12 +100,8 @@ export { EmptyStateElement, registerEmptyState } from './content/empty-state/emp
 // Content and feedback: the avatar and the avatar group.
 export { AvatarElement, registerAvatar } from './content/avatar/avatar.ts';
 export { AvatarGroupElement, registerAvatarGroup } from './content/avatar-group/avatar-group.ts';
-export { AccordionElement, accordionDefinition } from './content/accordion/accordion.ts';
-export {
-  AccordionItemElement,
-  accordionItemDefinition,
-  accordionItemTemplate,
-} from './content/accordion-item/accordion-item.ts';
+export { AccordionElement, accordionDefinition, registerAccordion } from './content/accordion/accordion.ts';
+export { AccordionItemElement, accordionItemDefinition } from './content/accordion-item/accordion-item.ts';
 export { AlertBase } from './content/alert-base/alert-base.ts';
 export { AlertElement } from './content/alert/alert.ts';
 export { BLOCKED_CIRCLE_ICON, INFO_ALERT_ICON } from './content/alert/glyphs.ts';

@@ -1,9 +1,16 @@
-import { Observable, html, nullableNumberConverter, ref, slotted, when } from '@microsoft/fast-element';
-import { FoundationElement } from '../../foundation/element/kit-element.ts';
+import {
+  unsafeCSS,
+  type PropertyDeclaration,
+  type PropertyDeclarations,
+  type PropertyValues,
+} from '@lit/reactive-element';
 import { a11yError, builtAsDev } from '../../foundation/dev-build.ts';
-import { withVersionAndBaseName } from '../../foundation/element/mixins.ts';
+import { make, setIfChanged } from '../../foundation/element/build.ts';
+import { baseNameMixin } from '../../foundation/element/mixins.ts';
+import { QuilloraElement } from '../../foundation/element/quillora-element.ts';
+import { glyphCopy } from '../../foundation/icons/glyph-copy.ts';
 import { CHEVRON_DOWN_ICON, CHEVRON_RIGHT_ICON, CHEVRON_UP_ICON } from '../../foundation/icons/icons.ts';
-import { prefixAwareStyles } from '../../foundation/registry/foundation-elements.ts';
+import { DEFAULT_PREFIX } from '../../foundation/registry/constants.ts';
 import { tagNameFor } from '../../foundation/registry/registry.ts';
 import { SvgIconElement } from '../svg-icon/svg-icon.ts';
 import { accordionItemStyles } from './accordion-item.styles.ts';
@@ -19,8 +26,50 @@ export function nextAccordionItemId(): string {
   return `accordion-item-${++itemIds}`;
 }
 
+const ITEM_MARKUP =
+  '<div class="heading" part="heading" role="heading"><button class="button" part="button"><span class="heading-content" part="heading-content"><slot name="heading"></slot></span></button><span part="start"><slot name="start"></slot></span><span part="end"><slot name="end"></slot></span><span class="icon" part="icon" aria-hidden="true"><slot name="expanded-icon" part="expanded-icon"></slot><slot name="collapsed-icon" part="collapsed-icon"></slot></span></div><div class="region" part="region" role="region"><slot></slot></div>';
+let markup: HTMLTemplateElement | undefined;
+
+// The rule for nested drawer items names its tag: under another prefix a copy names that one.
+const prefixSheets = new Map<string, CSSStyleSheet>();
+function prefixSheet(prefix: string): CSSStyleSheet {
+  let sheet = prefixSheets.get(prefix);
+  if (!sheet) {
+    sheet = new CSSStyleSheet();
+    sheet.replaceSync(accordionItemStyles.replaceAll(`${DEFAULT_PREFIX}-`, `${prefix}-`));
+    prefixSheets.set(prefix, sheet);
+  }
+  return sheet;
+}
+
+/** Sets the attribute, or removes it for null. */
+function setOrRemove(element: Element, name: string, value: string | null): void {
+  if (value === null) element.removeAttribute(name);
+  else setIfChanged(element, name, value);
+}
+
 /** One collapsible section: a heading that toggles a region below it. */
-export class AccordionItemElement extends withVersionAndBaseName(FoundationElement, 'accordion-item') {
+export class AccordionItemElement extends baseNameMixin('accordion-item')(QuilloraElement) {
+  static baseName = 'accordion-item';
+  static override styles = unsafeCSS(accordionItemStyles);
+  static override properties: PropertyDeclarations = {
+    expanded: { type: Boolean, reflect: true },
+    disabled: { type: Boolean, reflect: true },
+    chevronPosition: { type: String, attribute: 'chevron-position', reflect: true },
+    divider: { type: String, reflect: true },
+    fullWidth: { type: Boolean, attribute: 'full-width', reflect: true },
+    label: { type: String, reflect: true },
+    headinglevel: {
+      attribute: 'heading-level',
+      converter: (value: string | null) => {
+        if (value === null || value === '') return null;
+        const number = Number(value);
+        return Number.isNaN(number) ? null : number;
+      },
+    },
+    itemId: { type: String, attribute: 'id' },
+  };
+
   declare expanded: boolean;
   declare disabled: boolean;
   declare chevronPosition: string;
@@ -28,16 +77,35 @@ export class AccordionItemElement extends withVersionAndBaseName(FoundationEleme
   declare fullWidth: boolean;
   declare label: string | null | undefined;
   declare headinglevel: number | null;
-  /** The host's id as the template sees it (the native property stays the host's own). */
+  /** The host's id as the shadow content sees it (the native property stays the host's own). */
   declare itemId: string | null | undefined;
   /** The heading button. */
   declare expandbutton: HTMLButtonElement | undefined;
 
-  declare headingNodes: Node[];
-  declare startNodes: Node[];
-  declare endNodes: Node[];
+  headingNodes: Node[] = [];
+  startNodes: Node[] = [];
+  endNodes: Node[] = [];
+  #buttonLabel: string | null = null;
+
   /** The heading button's aria-label; only set while the heading has no text. */
-  declare buttonLabel: string | null;
+  get buttonLabel(): string | null {
+    return this.#buttonLabel;
+  }
+
+  set buttonLabel(value: string | null) {
+    if (value === this.#buttonLabel) return;
+    this.#buttonLabel = value;
+    this.requestUpdate();
+  }
+
+  #live = false;
+  #heading: HTMLElement | undefined;
+  #start: HTMLElement | undefined;
+  #end: HTMLElement | undefined;
+  #expandedIcon: HTMLSlotElement | undefined;
+  #collapsedIcon: HTMLSlotElement | undefined;
+  #region: HTMLElement | undefined;
+  #chevronsFor: boolean | undefined;
 
   constructor() {
     super();
@@ -46,24 +114,127 @@ export class AccordionItemElement extends withVersionAndBaseName(FoundationEleme
     this.chevronPosition = 'right';
     this.fullWidth = false;
     this.headinglevel = 2;
-    this.buttonLabel = null;
+  }
+
+  // The fixed markup is cloned at the first connection, as the parts the item keeps handles on.
+  protected override createRenderRoot(): HTMLElement | DocumentFragment {
+    const root = super.createRenderRoot() as ShadowRoot;
+    if (!markup) {
+      markup = document.createElement('template');
+      markup.innerHTML = ITEM_MARKUP;
+    }
+    const content = document.importNode(markup.content, true);
+    const heading = content.firstElementChild as HTMLElement;
+    const [button, start, end, icon] = heading.children as unknown as HTMLElement[];
+    this.#heading = heading;
+    this.expandbutton = button as HTMLButtonElement;
+    this.#start = start;
+    this.#end = end;
+    this.#expandedIcon = icon!.firstElementChild as HTMLSlotElement;
+    this.#collapsedIcon = icon!.lastElementChild as HTMLSlotElement;
+    this.#region = content.lastElementChild as HTMLElement;
+    button!.addEventListener('click', (event) => {
+      this.toggle();
+      // A handler of the element's own that answers no "true" keeps the click's default.
+      event.preventDefault();
+    });
+    const watch = (slot: HTMLSlotElement, store: (nodes: Node[]) => void) => {
+      const read = () => {
+        store(slot.assignedNodes());
+        this.requestUpdate();
+      };
+      slot.addEventListener('slotchange', read);
+      return read;
+    };
+    const readers = [
+      watch(button!.querySelector('slot')!, (nodes) => (this.headingNodes = nodes)),
+      watch(start!.firstElementChild as HTMLSlotElement, (nodes) => (this.startNodes = nodes)),
+      watch(end!.firstElementChild as HTMLSlotElement, (nodes) => (this.endNodes = nodes)),
+    ];
+    root.append(content);
+    for (const read of readers) read();
+    const prefix = this.localName.slice(0, this.localName.indexOf('-accordion-item'));
+    if (prefix && prefix !== DEFAULT_PREFIX)
+      root.adoptedStyleSheets = [...root.adoptedStyleSheets, prefixSheet(prefix)];
+    return root;
+  }
+
+  // What the shadow content shows follows the properties: set at the connection, as the page
+  // reads it at once, and at every update after.
+  #sync(): void {
+    const button = this.expandbutton;
+    if (!button) return;
+    const id = this.itemId ?? null;
+    setIfChanged(this.#heading!, 'aria-level', String(this.headinglevel ?? 2));
+    setOrRemove(button, 'id', id);
+    setIfChanged(button, 'aria-expanded', this.expanded ? 'true' : 'false');
+    setIfChanged(button, 'aria-controls', `${id}-panel`);
+    setOrRemove(button, 'aria-label', this.buttonLabel ?? null);
+    button.toggleAttribute('disabled', Boolean(this.disabled));
+    setIfChanged(this.#start!, 'class', this.startNodes.length ? 'start' : '');
+    setIfChanged(this.#end!, 'class', this.endNodes.length ? 'end' : '');
+    setIfChanged(this.#region!, 'id', `${id}-panel`);
+    setOrRemove(this.#region!, 'aria-labelledby', id);
+    const left = this.chevronPosition === 'left';
+    if (this.#chevronsFor !== left) {
+      this.#chevronsFor = left;
+      const icon = tagNameFor(SvgIconElement);
+      this.#expandedIcon!.replaceChildren(
+        make(icon, {}, glyphCopy(left ? CHEVRON_DOWN_ICON : CHEVRON_UP_ICON)),
+      );
+      this.#collapsedIcon!.replaceChildren(
+        make(icon, {}, glyphCopy(left ? CHEVRON_RIGHT_ICON : CHEVRON_DOWN_ICON)),
+      );
+    }
+  }
+
+  protected override update(changed: PropertyValues<this>): void {
+    super.update(changed);
+    this.#sync();
+  }
+
+  // The expanded and label changes act at once, as the accordion and the page rely on.
+  override requestUpdate(
+    name?: PropertyKey,
+    oldValue?: unknown,
+    options?: PropertyDeclaration,
+    ...rest: [useNewValue?: boolean, newValue?: unknown]
+  ): void {
+    super.requestUpdate(name, oldValue, options, ...rest);
+    if (name === 'expanded' && this.expanded !== oldValue) this.expandedChanged();
+    else if (name === 'label' && this.label !== oldValue) this.labelChanged();
+  }
+
+  /** Sends `type` from the host (bubbling, composed, cancelable), only while connected; false when cancelled. */
+  $emit(type: string, detail: unknown = null, options?: Omit<CustomEventInit, 'detail'>): boolean {
+    if (!this.#live) return false;
+    return this.dispatchEvent(
+      new CustomEvent(type, { detail, bubbles: true, composed: true, cancelable: true, ...options }),
+    );
   }
 
   override connectedCallback(): void {
     super.connectedCallback();
+    this.#live = true;
+    this.#sync();
     // The heading button and the region are named after the id, so an item needs one.
     if (!this.id) this.id = nextAccordionItemId();
     this.classList.toggle('expanded', this.expanded);
     this.#checkLabel();
   }
 
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this.#live = false;
+  }
+
   expandedChanged(): void {
     this.classList.toggle('expanded', Boolean(this.expanded));
-    if (this.$fastController.isConnected) this.$emit('expanded');
+    if (this.#live) this.$emit('expanded');
   }
 
   labelChanged(): void {
-    if (this.$fastController.isConnected) this.#checkLabel();
+    if (this.#live) this.#checkLabel();
   }
 
   /** The heading button's click: the user's toggle. */
@@ -80,81 +251,15 @@ export class AccordionItemElement extends withVersionAndBaseName(FoundationEleme
       return;
     }
     this.buttonLabel = this.label || null;
+    this.#sync();
     if (!this.buttonLabel && builtAsDev && !this.expandbutton?.getAttribute('aria-label'))
       a11yError(A11Y_ERROR, this);
   }
 }
 
-for (const name of ['headingNodes', 'startNodes', 'endNodes', 'buttonLabel'])
-  Observable.defineProperty(AccordionItemElement.prototype, name);
-
-const present = (nodes: Node[] | undefined) => Boolean(nodes?.length);
-
-/** The item's shadow content; the icon tag is looked up when the definition is registered. */
-export function accordionItemTemplate() {
-  const icon = tagNameFor(SvgIconElement).toLowerCase();
-  const glyph = (svg: string) => html`<${icon}>${svg}</${icon}>`;
-  const left = (x: AccordionItemElement) => x.chevronPosition === 'left';
-  return html<AccordionItemElement>`<div
-      class="heading"
-      part="heading"
-      role="heading"
-      aria-level=${(x) => x.headinglevel ?? 2}
-    >
-      <button
-        class="button"
-        part="button"
-        id=${(x) => x.itemId}
-        aria-expanded=${(x) => (x.expanded ? 'true' : 'false')}
-        aria-controls=${(x) => `${x.itemId}-panel`}
-        aria-label=${(x) => x.buttonLabel}
-        ?disabled=${(x) => x.disabled}
-        @click=${(x) => x.toggle()}
-        ${ref('expandbutton')}
-      >
-        <span class="heading-content" part="heading-content"
-          ><slot name="heading" ${slotted('headingNodes')}></slot
-        ></span></button
-      ><span part="start" class=${(x) => (present(x.startNodes) ? 'start' : '')}
-        ><slot name="start" ${slotted('startNodes')}></slot></span
-      ><span part="end" class=${(x) => (present(x.endNodes) ? 'end' : '')}
-        ><slot name="end" ${slotted('endNodes')}></slot></span
-      ><span class="icon" part="icon" aria-hidden="true"
-        ><slot name="expanded-icon" part="expanded-icon"
-          >${when(left, glyph(CHEVRON_DOWN_ICON))}${when((x) => !left(x), glyph(CHEVRON_UP_ICON))}</slot
-        ><slot name="collapsed-icon" part="collapsed-icon"
-          >${when(left, glyph(CHEVRON_RIGHT_ICON))}${when((x) => !left(x), glyph(CHEVRON_DOWN_ICON))}</slot
-        ></span
-      >
-    </div>
-    <div
-      class="region"
-      part="region"
-      role="region"
-      id=${(x) => `${x.itemId}-panel`}
-      aria-labelledby=${(x) => x.itemId}
-    >
-      <slot></slot>
-    </div>`;
-}
-
-export const accordionItemDefinition = AccordionItemElement.compose({
-  baseName: 'accordion-item',
-  template: accordionItemTemplate,
-  styles: prefixAwareStyles(accordionItemStyles),
-  attributes: [
-    { property: 'expanded', mode: 'boolean' },
-    { property: 'disabled', mode: 'boolean' },
-    { property: 'chevronPosition', attribute: 'chevron-position' },
-    { property: 'divider' },
-    { property: 'fullWidth', attribute: 'full-width', mode: 'boolean' },
-    { property: 'label' },
-    {
-      property: 'headinglevel',
-      attribute: 'heading-level',
-      mode: 'fromView',
-      converter: nullableNumberConverter,
-    },
-    { property: 'itemId', attribute: 'id', mode: 'fromView' },
-  ],
+/** What `defineFoundationElements` takes for the item, beside the kit-based elements it names. */
+export const accordionItemDefinition = (overrides: { prefix?: string } = {}) => ({
+  type: AccordionItemElement,
+  definition: { baseName: 'accordion-item', ...overrides },
+  native: true as const,
 });

@@ -1,5 +1,5 @@
-import { attr, observable } from '@microsoft/fast-element';
-import { FoundationElement } from '../../foundation/element/kit-element.ts';
+import type { PropertyDeclarations } from '@lit/reactive-element';
+import { QuilloraElement } from '../../foundation/element/quillora-element.ts';
 
 /** Whether one item or any number of items may be open at once. */
 export const AccordionExpandMode = { single: 'single', multi: 'multi' } as const;
@@ -13,9 +13,14 @@ interface AccordionEntry extends HTMLElement {
  * The accordion our accordion builds on: it names its items (ids), keeps the active one, and
  * moves between them with the arrow keys (wrapping), Home and End.
  */
-export class AccordionBase extends FoundationElement {
+export class AccordionBase extends QuilloraElement {
+  static override properties: PropertyDeclarations = {
+    expandmode: { type: String, attribute: 'expand-mode', reflect: true },
+  };
+
   declare expandmode: string;
-  declare accordionItems: HTMLElement[];
+  #items: HTMLElement[] = [];
+  #live = false;
   activeid: string | null = null;
   activeItemIndex = 0;
   accordionIds: (string | null)[] = [];
@@ -24,6 +29,53 @@ export class AccordionBase extends FoundationElement {
     super();
     this.expandmode = AccordionExpandMode.multi;
   }
+
+  /** The items in the accordion's slots, as they last changed. */
+  get accordionItems(): HTMLElement[] {
+    return this.#items;
+  }
+
+  set accordionItems(items: HTMLElement[]) {
+    const previous = this.#items;
+    this.#items = items;
+    if (items !== previous) this.accordionItemsChanged(previous);
+  }
+
+  // Each slot reports its own items; the one that changed last gives the list.
+  protected override createRenderRoot(): HTMLElement | DocumentFragment {
+    const root = super.createRenderRoot();
+    const list = document.createElement('slot');
+    const named = document.createElement('slot');
+    named.name = 'item';
+    named.setAttribute('part', 'item');
+    const fromList = () =>
+      list.assignedNodes().filter((node): node is HTMLElement => node instanceof Element);
+    const fromNamed = () => named.assignedNodes() as HTMLElement[];
+    list.addEventListener('slotchange', () => (this.accordionItems = fromList()));
+    named.addEventListener('slotchange', () => (this.accordionItems = fromNamed()));
+    root.append(list, named);
+    this.accordionItems = fromList();
+    this.accordionItems = fromNamed();
+    return root;
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    this.#live = true;
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this.#live = false;
+  }
+
+  /** Whether the accordion is connected, for the events it sends. */
+  protected get live(): boolean {
+    return this.#live;
+  }
+
+  /** Sends an event from the host; the accordion gives it. */
+  declare $emit: (type: string, detail?: unknown) => boolean;
 
   change = (): void => {
     this.$emit('change', this.activeid);
@@ -84,7 +136,7 @@ export class AccordionBase extends FoundationElement {
   };
 
   accordionItemsChanged(previous: HTMLElement[] | undefined): void {
-    if (!this.$fastController.isConnected) return;
+    if (!this.#live) return;
     this.removeItemListeners(previous);
     this.setItems();
   }
@@ -112,5 +164,3 @@ export class AccordionBase extends FoundationElement {
     (this.accordionItems[this.activeItemIndex] as AccordionEntry | undefined)?.expandbutton?.focus();
   };
 }
-attr({ attribute: 'expand-mode' })(AccordionBase.prototype, 'expandmode');
-observable(AccordionBase.prototype, 'accordionItems');

@@ -1,7 +1,7 @@
-import { elements, html, slotted } from '@microsoft/fast-element';
-import { withVersion } from '../../foundation/element/mixins.ts';
-import { prefixAwareStyles } from '../../foundation/registry/foundation-elements.ts';
+import { unsafeCSS, type PropertyDeclaration, type PropertyDeclarations } from '@lit/reactive-element';
 import { AccordionItemElement, nextAccordionItemId } from '../accordion-item/accordion-item.ts';
+import { defineElement, type DefineOptions } from '../../foundation/registry/registry.ts';
+import { registerSvgIcon } from '../svg-icon/svg-icon.ts';
 import { AccordionBase, AccordionExpandMode } from './accordion-base.ts';
 import { accordionStyles } from './accordion.styles.ts';
 
@@ -17,9 +17,27 @@ interface BaseInternals {
 // Each attribute with its property: a property write reaches the attribute only on the next update.
 const PROPAGATED = { size: 'size', 'chevron-position': 'chevronPosition', divider: 'divider' } as const;
 type Propagated = keyof typeof PROPAGATED;
+const ATTRIBUTE_OF: Readonly<Record<string, Propagated>> = {
+  size: 'size',
+  chevronPosition: 'chevron-position',
+  divider: 'divider',
+};
 
-/** A stack of collapsible sections that hands its size, chevron side and dividers to its items. */
-export class AccordionElement extends withVersion(AccordionBase) {
+/**
+ * A stack of collapsible sections that hands its size, chevron side and dividers to its items.
+ * @slot - The items.
+ * @slot item - The items, as a wrapper places them.
+ * @csspart item - The slot of the placed items.
+ */
+export class AccordionElement extends AccordionBase {
+  static baseName = 'accordion';
+  static override styles = unsafeCSS(accordionStyles);
+  static override properties: PropertyDeclarations = {
+    size: { type: String, reflect: true },
+    chevronPosition: { type: String, attribute: 'chevron-position', reflect: true },
+    divider: { type: String, reflect: true },
+  };
+
   declare size: string | null | undefined;
   declare chevronPosition: string | null | undefined;
   declare divider: string | null | undefined;
@@ -59,6 +77,26 @@ export class AccordionElement extends withVersion(AccordionBase) {
     );
   }
 
+  // The values reach the items at once, as a page that changes them reads the items.
+  override requestUpdate(
+    name?: PropertyKey,
+    oldValue?: unknown,
+    options?: PropertyDeclaration,
+    ...rest: [useNewValue?: boolean, newValue?: unknown]
+  ): void {
+    super.requestUpdate(name, oldValue, options, ...rest);
+    const attribute = typeof name === 'string' ? ATTRIBUTE_OF[name] : undefined;
+    if (attribute && this.live && this[name as keyof this] !== oldValue) this.#propagate(attribute);
+  }
+
+  /** Sends `type` from the host (bubbling, composed, cancelable), only while connected; false when cancelled. */
+  override $emit = (type: string, detail: unknown = null): boolean => {
+    if (!this.live) return false;
+    return this.dispatchEvent(
+      new CustomEvent(type, { detail, bubbles: true, composed: true, cancelable: true }),
+    );
+  };
+
   override connectedCallback(): void {
     super.connectedCallback();
     for (const name of Object.keys(PROPAGATED) as Propagated[]) this.#propagate(name);
@@ -68,18 +106,6 @@ export class AccordionElement extends withVersion(AccordionBase) {
   override disconnectedCallback(): void {
     super.disconnectedCallback();
     this.removeEventListener('expanded', this.#onExpanded);
-  }
-
-  sizeChanged(): void {
-    if (this.$fastController.isConnected) this.#propagate('size');
-  }
-
-  chevronPositionChanged(): void {
-    if (this.$fastController.isConnected) this.#propagate('chevron-position');
-  }
-
-  dividerChanged(): void {
-    if (this.$fastController.isConnected) this.#propagate('divider');
   }
 
   // The items of nested accordions take the values too.
@@ -103,14 +129,16 @@ export class AccordionElement extends withVersion(AccordionBase) {
   };
 }
 
-export const accordionDefinition = AccordionElement.compose({
-  baseName: 'accordion',
-  template: html<AccordionElement>`<slot ${slotted({ property: 'accordionItems', filter: elements() })}></slot
-    ><slot name="item" part="item" ${slotted('accordionItems')}></slot>`,
-  styles: prefixAwareStyles(accordionStyles),
-  attributes: [
-    { property: 'size' },
-    { property: 'chevronPosition', attribute: 'chevron-position' },
-    { property: 'divider' },
-  ],
+/** What `defineFoundationElements` takes for the accordion, beside the kit-based elements it names. */
+export const accordionDefinition = (overrides: { prefix?: string } = {}) => ({
+  type: AccordionElement,
+  definition: { baseName: 'accordion', ...overrides },
+  native: true as const,
 });
+
+/** Registers the accordion, its item and the item's chevron icons under the prefix (default "quillora"). */
+export function registerAccordion(options: DefineOptions = {}): void {
+  registerSvgIcon(options);
+  defineElement(AccordionItemElement, options);
+  defineElement(AccordionElement, options);
+}
