@@ -7,21 +7,8 @@ import { OUR_PAGE, type RenderCase } from '../render-case.ts';
 import { floorParts } from '../render-floor.ts';
 
 const root = path.resolve(import.meta.dirname, '../..');
-const OURS = `
-  import { registerSvgIcon } from '@fenra/quillora-web/content/svg-icon';
-  import { registerTypography } from '@fenra/quillora-web/content/typography';
-  import { defineFoundationElements } from '@fenra/quillora-web/foundation';
-  import { checkboxDefinition } from '@fenra/quillora-web/selection/checkbox';
-  registerTypography();
-  registerSvgIcon();
-  defineFoundationElements({}, checkboxDefinition);`;
+const OURS = `import { registerCheckbox } from '@fenra/quillora-web/selection/checkbox'; registerCheckbox();`;
 const SHOELACE = `import '@shoelace-style/shoelace/dist/components/checkbox/checkbox.js';`;
-
-// The kit batches its attribute writes into the next animation frame; the update flushes that
-// batch, so the timing holds the work and no wait for a frame.
-export const FLUSH = `
-  import { DOM } from '@microsoft/fast-element';
-  globalThis.benchFlushKitUpdates = () => DOM.processUpdates();`;
 
 /**
  * The minimal checkable: role and state on the host, the host's class "checked" that our style
@@ -126,17 +113,14 @@ export default {
   count: 1000,
   targets: 'first render and update <= 2.0x the floor and <= half of Shoelace ratio',
   fill: `(el) => { el.textContent = 'Agree'; }`,
-  update: `(el, i) => {
-    el.checked = true;
-    if (i === 999) globalThis.benchFlushKitUpdates?.();
-  }`,
+  update: `(el) => { el.checked = true; }`,
   sides: [
     {
       name: 'quillora-checkbox',
       role: 'ours',
       tag: 'quillora-checkbox',
       wrapper: 'quillora-theme-provider',
-      script: OUR_PAGE + OURS + FLUSH,
+      script: OUR_PAGE + OURS,
       check: checkCheckable('checkbox', true),
     },
     {

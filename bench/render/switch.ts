@@ -4,13 +4,10 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { OUR_PAGE, type RenderCase } from '../render-case.ts';
-import { CHECKABLE_FLOOR, CHECKABLE_WORK_FLOOR, FLUSH, checkCheckable } from './checkbox.ts';
+import { CHECKABLE_FLOOR, CHECKABLE_WORK_FLOOR, checkCheckable } from './checkbox.ts';
 
 const root = path.resolve(import.meta.dirname, '../..');
-const OURS = `
-  import { defineFoundationElements } from '@fenra/quillora-web/foundation';
-  import { switchDefinition } from '@fenra/quillora-web/selection/switch';
-  defineFoundationElements({}, switchDefinition);`;
+const OURS = `import { registerSwitch } from '@fenra/quillora-web/selection/switch'; registerSwitch();`;
 const SHOELACE = `import '@shoelace-style/shoelace/dist/components/switch/switch.js';`;
 
 const checkOurs = `(el, phase) => {
@@ -28,17 +25,14 @@ export default {
   count: 1000,
   targets: 'first render and update <= 2.0x the floor and <= half of Shoelace ratio',
   fill: `(el) => { el.textContent = 'Wi-Fi'; }`,
-  update: `(el, i) => {
-    el.checked = true;
-    if (i === 999) globalThis.benchFlushKitUpdates?.();
-  }`,
+  update: `(el) => { el.checked = true; }`,
   sides: [
     {
       name: 'quillora-switch',
       role: 'ours',
       tag: 'quillora-switch',
       wrapper: 'quillora-theme-provider',
-      script: OUR_PAGE + OURS + FLUSH,
+      script: OUR_PAGE + OURS,
       check: checkOurs,
     },
     {

@@ -402,9 +402,9 @@ export {
 export { RadioGroupElement, type GroupRadio } from './radio/radio-group/radio-group.ts';
 // Selection: the checkbox base and the checkbox.
 export { CheckboxBase } from './selection/checkbox-base/checkbox-base.ts';
-export { CheckboxElement, checkboxDefinition, checkboxTemplate } from './selection/checkbox/checkbox.ts';
+export { CheckboxElement, checkboxDefinition, registerCheckbox } from './selection/checkbox/checkbox.ts';
 // Selection: the switch, the chip and its close button.
-export { SwitchElement, switchDefinition, switchTemplate } from './selection/switch/switch.ts';
+export { SwitchElement, registerSwitch, switchDefinition } from './selection/switch/switch.ts';
 export {
   ChipElement,
   chipDefinition,

@@ -1,8 +1,5 @@
-import type {
-  CheckableFormAssociated as Checkable,
-  FormAssociated as Associated,
-} from '@microsoft/fast-foundation';
-import { kitCheckableFormAssociated, kitFormAssociated } from './kit-form-associated.ts';
+import type { FormAssociated as Associated } from '@microsoft/fast-foundation';
+import { kitFormAssociated } from './kit-form-associated.ts';
 import { FoundationElement } from './kit-element.ts';
 
 // One construct signature (the statics beside it), so mixins over it keep the instance type.
@@ -21,12 +18,4 @@ function hostWith<P extends HTMLElement>(proxyTag: string) {
 /** Our foundation element, associated with forms through a hidden native control of `proxyTag`. */
 export function formAssociatedElement<P extends HTMLElement>(proxyTag: string): FormHost<P, Associated> {
   return kitFormAssociated(hostWith<P>(proxyTag)) as unknown as FormHost<P, Associated>;
-}
-
-/** The same with the checked state of a checkbox or radio (its proxy an input). */
-export function checkableElement(): FormHost<HTMLInputElement, Checkable> {
-  return kitCheckableFormAssociated(hostWith<HTMLInputElement>('input')) as unknown as FormHost<
-    HTMLInputElement,
-    Checkable
-  >;
 }

@@ -1,4 +1,4 @@
-import { DOM, attr, booleanConverter, emptyArray, observable } from '@microsoft/fast-element';
+import { DOM, attr, emptyArray, observable } from '@microsoft/fast-element';
 
 // The kit's form-association mixins, kept member for member: the kit's own module imports its
 // key-code table whole (for Enter alone), which then rides in every form field's bundle.
@@ -205,78 +205,4 @@ export function kitFormAssociated<T extends Constructor>(Base: T): T {
   attr({ mode: 'boolean' })(C.prototype, 'required');
   observable(C.prototype, 'value');
   return C;
-}
-
-/** The kit's CheckableFormAssociated: the same, with the live and initial checked states. */
-export function kitCheckableFormAssociated<T extends Constructor>(Base: T): T {
-  const Associated = kitFormAssociated(Base) as unknown as new (...args: any[]) => HTMLElement & {
-    value: string;
-    proxy: Proxy;
-    connectedCallback(): void;
-    formResetCallback(): void;
-    setFormValue(value: string | null, state?: string | null): void;
-    validate(): void;
-    $emit(type: string): void;
-  };
-  const D = class extends Associated {
-    declare checked: boolean;
-    declare defaultChecked: boolean;
-    declare checkedAttribute: boolean;
-    declare currentChecked: boolean;
-    dirtyChecked = false;
-
-    constructor(...args: any[]) {
-      super(...args);
-      this.checkedAttribute = false;
-      this.checked = false;
-      // The writes above marked it dirty.
-      this.dirtyChecked = false;
-    }
-
-    checkedAttributeChanged(): void {
-      this.defaultChecked = this.checkedAttribute;
-    }
-
-    defaultCheckedChanged(): void {
-      // A clean box follows its initial state and stays clean.
-      if (!this.dirtyChecked) {
-        this.checked = this.defaultChecked;
-        this.dirtyChecked = false;
-      }
-    }
-
-    checkedChanged(previous: boolean | undefined, _next: boolean): void {
-      if (!this.dirtyChecked) this.dirtyChecked = true;
-      this.currentChecked = this.checked;
-      this.updateForm();
-      if (this.proxy instanceof HTMLInputElement) this.proxy.checked = this.checked;
-      if (previous !== undefined) this.$emit('change');
-      this.validate();
-    }
-
-    currentCheckedChanged(_previous: boolean, _next: boolean): void {
-      this.checked = this.currentChecked;
-    }
-
-    updateForm(): void {
-      const value = this.checked ? this.value : null;
-      this.setFormValue(value, value);
-    }
-
-    override connectedCallback(): void {
-      super.connectedCallback();
-      this.updateForm();
-    }
-
-    override formResetCallback(): void {
-      super.formResetCallback();
-      this.checked = !!this.checkedAttribute;
-      this.dirtyChecked = false;
-    }
-  };
-  attr({ attribute: 'checked', mode: 'boolean' })(D.prototype, 'checkedAttribute');
-  attr({ attribute: 'current-checked', converter: booleanConverter })(D.prototype, 'currentChecked');
-  observable(D.prototype, 'defaultChecked');
-  observable(D.prototype, 'checked');
-  return D as unknown as T;
 }

@@ -1,24 +1,47 @@
-import { html, slotted } from '@microsoft/fast-element';
-import { SvgIconElement } from '../../content/svg-icon/svg-icon.ts';
-import { TypographyElement } from '../../content/typography/typography.ts';
+import type { PropertyDeclarations } from '@lit/reactive-element';
+import { SvgIconElement, registerSvgIcon } from '../../content/svg-icon/svg-icon.ts';
+import { TypographyElement, registerTypography } from '../../content/typography/typography.ts';
 import { withVersionAndBaseName } from '../../foundation/element/mixins.ts';
 import { CHECKMARK_SMALL_ICON, WARNING_ICON } from '../../foundation/icons/icons.ts';
-import { tagNameFor } from '../../foundation/registry/registry.ts';
-import { CheckboxBase, setCustomState } from '../checkbox-base/checkbox-base.ts';
+import { DEFAULT_PREFIX } from '../../foundation/registry/constants.ts';
+import { defineElement, tagNameFor, type DefineOptions } from '../../foundation/registry/registry.ts';
+import { CheckboxBase, setCustomState, sheetOf } from '../checkbox-base/checkbox-base.ts';
 import { checkboxStyles } from './checkbox.styles.ts';
 
 const INDETERMINATE_GLYPH =
   '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="none" role="img">' +
   '<rect x="6" y="11" width="12" height="2" fill="currentColor"/></svg>';
 
+// The fixed shadow content for the icon container's tag, cloned for each box.
+const shadowTemplates = new Map<string, HTMLTemplateElement>();
+function shadowTemplate(svg: string): HTMLTemplateElement {
+  let template = shadowTemplates.get(svg);
+  if (!template) {
+    template = document.createElement('template');
+    template.innerHTML =
+      `<div part="control" class="control"><slot name="checked-indicator"><${svg} class="checked-indicator" aria-hidden="true">${CHECKMARK_SMALL_ICON}</${svg}></slot>` +
+      `<slot name="indeterminate-indicator"><${svg} class="indeterminate-indicator" aria-hidden="true">${INDETERMINATE_GLYPH}</${svg}></slot></div>` +
+      '<label part="label" class="label label__hidden"><slot></slot></label>';
+    shadowTemplates.set(svg, template);
+  }
+  return template;
+}
+
 /**
- * The design system's checkbox: the kit-based box with a label, a mixed state and a helper or
- * error text under the box.
+ * The design system's checkbox: the box with a label, a mixed state and a helper or error text
+ * under the box.
  */
 export class CheckboxElement extends withVersionAndBaseName(CheckboxBase, 'checkbox') {
+  static baseName = 'checkbox';
+
+  static override properties: PropertyDeclarations = {
+    indeterminate: { type: Boolean, reflect: true },
+    helperText: { type: String, attribute: 'helper-text', reflect: true },
+    errorText: { type: String, attribute: 'error-text', reflect: true },
+  };
+
   declare helperText: string | undefined;
   declare errorText: string | undefined;
-  declare defaultSlottedNodes: Node[];
 
   // Made at their first use and kept for the element's life: most boxes never show a message,
   // and three nested elements per box tripled the cost of a first render.
@@ -28,7 +51,34 @@ export class CheckboxElement extends withVersionAndBaseName(CheckboxBase, 'check
 
   constructor() {
     super();
-    if (this.elementInternals) this.elementInternals.role = 'checkbox';
+    this.hostRequired = true;
+    this.hostIndeterminate = true;
+    this.elementInternals!.role = 'checkbox';
+  }
+
+  protected override styleSheet(): CSSStyleSheet {
+    // The rules that place the glyphs name the icon container's tag.
+    const svg = tagNameFor(SvgIconElement).toLowerCase();
+    const prefix = svg.endsWith('-svg') ? svg.slice(0, -4) : DEFAULT_PREFIX;
+    return sheetOf(checkboxStyles(undefined, { prefix }));
+  }
+
+  protected override buildShadow(root: ShadowRoot): void {
+    root.append(document.importNode(shadowTemplate(tagNameFor(SvgIconElement).toLowerCase()).content, true));
+  }
+
+  protected override propertyChanged(name: string): void {
+    super.propertyChanged(name);
+    if (name === 'indeterminate') {
+      setCustomState(this, this.elementInternals, 'indeterminate', this.indeterminate);
+      if (this.isConnected) this.writeAriaChecked();
+    } else if (name === 'helperText') {
+      if (this.helperText) this.showHelperText();
+      else this.hideHelperText();
+    } else if (name === 'errorText') {
+      if (this.errorText) this.showError();
+      else this.hideError();
+    }
   }
 
   /** The helper text's node (a typography element). */
@@ -60,25 +110,8 @@ export class CheckboxElement extends withVersionAndBaseName(CheckboxBase, 'check
     super.toggleChecked(force);
   }
 
-  indeterminateChanged(): void {
-    setCustomState(this, this.elementInternals, 'indeterminate', this.indeterminate);
-    if (this.isConnected) this.writeAriaChecked();
-  }
-
   protected override ariaCheckedValue(): string {
     return this.indeterminate ? 'mixed' : String(this.checked);
-  }
-
-  helperTextChanged(): void {
-    if (!this.$fastController) return;
-    if (this.helperText) this.showHelperText();
-    else this.hideHelperText();
-  }
-
-  errorTextChanged(): void {
-    if (!this.$fastController) return;
-    if (this.errorText) this.showError();
-    else this.hideError();
   }
 
   showHelperText(): void {
@@ -121,34 +154,16 @@ export class CheckboxElement extends withVersionAndBaseName(CheckboxBase, 'check
   }
 }
 
-/** The template; the nested tags are looked up when the definition is registered. */
-export function checkboxTemplate() {
-  const svg = tagNameFor(SvgIconElement).toLowerCase();
-  return html<CheckboxElement>`<template
-    role="checkbox"
-    aria-checked=${(x) => (x.indeterminate ? 'mixed' : String(x.checked))}
-    aria-required=${(x) => x.required}
-    aria-disabled=${(x) => x.disabled}
-    tabindex=${(x) => (x.disabled ? null : '0')}
-    @click=${(x, c) => x.handleClick(c.event as MouseEvent)}
-    @keydown=${(x, c) => x.handleKeydown(c.event as KeyboardEvent)}
-    @keyup=${(x, c) => x.handleKeyup(c.event as KeyboardEvent)}
-    @input=${(x) => x.handleInput()}
-    class="${(x) => (x.checked ? 'checked' : '')} ${(x) => (x.indeterminate ? 'indeterminate' : '')}"
-    ><div part="control" class="control"><slot name="checked-indicator"><${svg} class="checked-indicator" aria-hidden="true">${CHECKMARK_SMALL_ICON}</${svg}></slot><slot name="indeterminate-indicator"><${svg} class="indeterminate-indicator" aria-hidden="true">${INDETERMINATE_GLYPH}</${svg}></slot></div><label
-      part="label"
-      class=${(x) => (x.defaultSlottedNodes?.length ? 'label' : 'label label__hidden')}
-      ><slot ${slotted('defaultSlottedNodes')}></slot></label
-  ></template>`;
+/** Registers the checkbox under the prefix, with the typography and icon container it nests. */
+export function registerCheckbox(options: DefineOptions = {}): void {
+  registerTypography(options);
+  registerSvgIcon(options);
+  defineElement(CheckboxElement, options);
 }
 
-export const checkboxDefinition = CheckboxElement.compose({
-  baseName: 'checkbox',
-  template: checkboxTemplate,
-  styles: checkboxStyles,
-  attributes: [
-    { property: 'indeterminate', mode: 'boolean' },
-    { property: 'helperText', attribute: 'helper-text' },
-    { property: 'errorText', attribute: 'error-text' },
-  ],
+/** The checkbox named among kit-based definitions: only its tag is defined, after what it nests. */
+export const checkboxDefinition = (overrides: { prefix?: string } = {}) => ({
+  type: CheckboxElement,
+  definition: { baseName: 'checkbox', ...overrides },
+  native: true as const,
 });

@@ -1,21 +1,50 @@
-import { html, slotted } from '@microsoft/fast-element';
+import type { PropertyDeclarations } from '@lit/reactive-element';
 import { a11yError, builtAsDev, devChecksEnabled } from '../../foundation/dev-build.ts';
 import { withVersion } from '../../foundation/element/mixins.ts';
-import { CheckboxBase } from '../checkbox-base/checkbox-base.ts';
+import { defineElement, type DefineOptions } from '../../foundation/registry/registry.ts';
+import { CheckboxBase, sheetOf } from '../checkbox-base/checkbox-base.ts';
 import { switchStyles } from './switch.styles.ts';
 
 const LABEL_MESSAGE = builtAsDev
   ? 'Switch component must have an accessible label provided by either \n  1) visible text content \n  2) a visible label referenced by id in the attribute labelId\n'
   : '';
 
+// The fixed shadow content, cloned for each switch.
+let shadowTemplate: HTMLTemplateElement | undefined;
+function shadowContent(): HTMLTemplateElement {
+  if (!shadowTemplate) {
+    shadowTemplate = document.createElement('template');
+    shadowTemplate.innerHTML =
+      '<label part="label" class="label label__hidden"><slot></slot></label>\n  ' +
+      '<div part="switch" class="switch"><slot name="switch"></slot></div>\n  ' +
+      '<span class="status-message" part="status-message"><span class="checked-message" part="checked-message"><slot name="checked-message"></slot></span>' +
+      '<span class="unchecked-message" part="unchecked-message"><slot name="unchecked-message"></slot></span></span>';
+  }
+  return shadowTemplate;
+}
+
 /** The on/off control: the checkbox base with the switch role, a track and a label given by id. */
 export class SwitchElement extends withVersion(CheckboxBase) {
+  static baseName = 'switch';
+
+  static override properties: PropertyDeclarations = {
+    labelId: { type: String, attribute: 'label-id', reflect: true },
+  };
+
   declare labelId: string | undefined;
-  declare defaultSlottedNodes: Node[];
 
   constructor() {
     super();
-    if (this.elementInternals) this.elementInternals.role = 'switch';
+    this.hostRole = 'switch';
+    this.elementInternals!.role = 'switch';
+  }
+
+  protected override styleSheet(): CSSStyleSheet {
+    return sheetOf(switchStyles);
+  }
+
+  protected override buildShadow(root: ShadowRoot): void {
+    root.append(document.importNode(shadowContent().content, true));
   }
 
   override connectedCallback(): void {
@@ -23,8 +52,9 @@ export class SwitchElement extends withVersion(CheckboxBase) {
     this.setAccessibleLabel();
   }
 
-  labelIdChanged(): void {
-    if (this.$fastController?.isConnected) this.setAccessibleLabel();
+  protected override propertyChanged(name: string): void {
+    super.propertyChanged(name);
+    if (name === 'labelId' && this.hostConnected) this.setAccessibleLabel();
   }
 
   setAccessibleLabel(): void {
@@ -39,29 +69,14 @@ export class SwitchElement extends withVersion(CheckboxBase) {
   }
 }
 
-export const switchTemplate = html<SwitchElement>`<template
-  role="switch"
-  aria-checked=${(x) => String(x.checked)}
-  aria-disabled=${(x) => x.disabled}
-  tabindex=${(x) => (x.disabled ? null : '0')}
-  @keyup=${(x, c) => x.handleKeyup(c.event as KeyboardEvent)}
-  @keydown=${(x, c) => x.handleKeydown(c.event as KeyboardEvent)}
-  @input=${(x) => x.handleInput()}
-  @click=${(x, c) => x.handleClick(c.event as MouseEvent)}
-  class=${(x) => (x.checked ? 'checked' : '')}
-  ><label part="label" class=${(x) => (x.defaultSlottedNodes?.length ? 'label' : 'label label__hidden')}
-    ><slot ${slotted('defaultSlottedNodes')}></slot
-  ></label>
-  <div part="switch" class="switch"><slot name="switch"></slot></div>
-  <span class="status-message" part="status-message"
-    ><span class="checked-message" part="checked-message"><slot name="checked-message"></slot></span
-    ><span class="unchecked-message" part="unchecked-message"
-      ><slot name="unchecked-message"></slot></span></span
-></template>`;
+/** Registers the switch under the prefix. */
+export function registerSwitch(options: DefineOptions = {}): void {
+  defineElement(SwitchElement, options);
+}
 
-export const switchDefinition = SwitchElement.compose({
-  baseName: 'switch',
-  template: switchTemplate,
-  styles: switchStyles,
-  attributes: [{ property: 'labelId', attribute: 'label-id' }],
+/** The switch named among kit-based definitions: only its tag is defined. */
+export const switchDefinition = (overrides: { prefix?: string } = {}) => ({
+  type: SwitchElement,
+  definition: { baseName: 'switch', ...overrides },
+  native: true as const,
 });
