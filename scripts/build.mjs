@@ -1,5 +1,6 @@
-// Bundles the page code (bridge scripts as IIFE, the web-context plugins as one string, pages as ES
-// modules) and the main process (one ES module with a chunk for each back end it loads on demand).
+// Bundles the page code (bridge scripts as IIFE, the web-context plugins as a script of their own,
+// pages as ES modules) and the main process (one ES module with a chunk for each back end it loads
+// on demand).
 import { build } from 'esbuild';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -33,35 +34,23 @@ const bundles = [
   ['src/services/container/plugins/performance-monitor/start.ts', 'windows/performance-monitor.js', 'iife'],
 ];
 
-// The web-context plugins run in the page's main world; the main bridge carries them as one string.
+// The web-context plugins run in the page's main world of a trusted page. The main process keeps
+// their text and runs it there when the page's bridge asks: carried in the bridge script, every
+// window held copies of it in each process.
 const webContextEntry = path.join(root, 'src/services/container/load-web-context-plugins.ts');
-let webContextText = '';
+const WEB_CONTEXT_OUTPUT = 'windows/web-context-plugins.js';
 if (existsSync(webContextEntry)) {
-  const result = await build({
+  await build({
     entryPoints: [webContextEntry],
+    outfile: path.join(out, WEB_CONTEXT_OUTPUT),
     bundle: true,
-    write: false,
     format: 'iife',
     platform: 'browser',
     target: 'chrome120',
     minify: process.env.ORVO_DEV_BUILD !== '1',
     logLevel: 'warning',
   });
-  webContextText = result.outputFiles[0].text;
 }
-const webContextPlugin = {
-  name: 'web-context-plugins',
-  setup(b) {
-    b.onResolve({ filter: /^orvo:web-context-plugins$/ }, (args) => ({
-      path: args.path,
-      namespace: 'web-context',
-    }));
-    b.onLoad({ filter: /.*/, namespace: 'web-context' }, () => ({
-      contents: webContextText,
-      loader: 'text',
-    }));
-  },
-};
 
 // The workspace's own packages are read as their TypeScript sources, not their built output; `module`
 // is esbuild's default, which naming any condition drops (packages' tree-shakeable builds).
@@ -75,7 +64,6 @@ for (const [entry, output, format] of bundles) {
   if (!existsSync(file)) continue;
   await build({
     conditions,
-    plugins: [webContextPlugin],
     entryPoints: [file],
     outfile: path.join(out, output),
     bundle: true,
@@ -223,5 +211,6 @@ writeBuildStamp(root, {
     'dist/main/index.mjs',
     ...bundles.filter(([entry]) => existsSync(path.join(root, entry))).map(([, output]) => `dist/${output}`),
     ...pageBundles.map(([, output]) => output),
+    ...(existsSync(webContextEntry) ? [`dist/${WEB_CONTEXT_OUTPUT}`] : []),
   ],
 });

@@ -1,9 +1,8 @@
 // Bundle entry of the main bridge; the shell installs the renderer context before this runs.
 import type { RendererContext } from '../shell/index.ts';
-import webContextBundle from 'orvo:web-context-plugins';
 import { startMainBridge } from './bridge/main-bridge.ts';
 import { installWindowsTitleBar } from './title-bar/install.ts';
 
 declare const __orvoShellRenderer: RendererContext;
 
-startMainBridge(__orvoShellRenderer, { webContextBundle, installTitleBar: installWindowsTitleBar });
+startMainBridge(__orvoShellRenderer, { webContextFromMain: true, installTitleBar: installWindowsTitleBar });

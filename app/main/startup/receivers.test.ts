@@ -36,6 +36,9 @@ type ChecksOf<K extends ContractName> = {
   readonly [O in keyof (typeof CONTRACTS)[K]['operations']]?: string;
 };
 const SENDER_CHECKS: { readonly [K in ContractName]?: ChecksOf<K> } = {
+  BridgeStart: {
+    runWebContextPlugins: 'require-trusted run-web-context-plugins',
+  },
   BrowserAuth: {
     authenticate: 'require-trusted browser-auth',
   },

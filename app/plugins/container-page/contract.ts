@@ -1,6 +1,6 @@
 // What the main bridge itself asks and answers on every page: plugin trust, the execution
 // context and the window id of a trusted page, the heap question, and the page-messaging API.
-import { defineContract, invoke, push, send, sendSync } from '../../common/contract.ts';
+import { defineContract, invoke, push, requireTrusted, send, sendSync } from '../../common/contract.ts';
 
 /** The answer to a document's start: the execution context and window id only for a trusted page. */
 export type BridgeStart =
@@ -11,6 +11,12 @@ export type BridgeStart =
 // first script back by a round trip to the main process.
 export const bridgeStartContract = defineContract('BridgeStart', {
   start: sendSync<[], BridgeStart>('bridge-start'),
+  // The web-context plugins' text stays in the main process, which runs it in the asking page's
+  // main world; carried in every window's bridge script, each window held copies of it.
+  runWebContextPlugins: invoke<[], void>(
+    'run-web-context-plugins',
+    requireTrusted('run-web-context-plugins', 'web-context-plugins'),
+  ),
 });
 
 export const pluginTrustContract = defineContract('PluginTrust', {

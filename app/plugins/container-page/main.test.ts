@@ -1,4 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { getShell, setShell, type OsStores, type Shell } from '../../shell/index.ts';
 import { captureLogs } from '../../main/fixtures/log-capture.ts';
 import { installBuildShell } from '../../main/policy/fixtures/build-shell.ts';
@@ -73,5 +76,66 @@ describe('bridge-start', () => {
     expect(ipcMain.listenerCount('bridge-start')).toBe(1);
     remove();
     expect(ipcMain.listenerCount('bridge-start')).toBe(0);
+  });
+});
+
+describe('web-context plugins run', () => {
+  const trustedFrame = { origin: 'https://app.orvo.test', url: 'https://app.orvo.test/' };
+  const otherFrame = { origin: 'https://elsewhere.test', url: 'https://elsewhere.test/' };
+
+  function install(withScript: boolean) {
+    const dir = mkdtempSync(path.join(tmpdir(), 'orvo-web-context-'));
+    if (withScript) {
+      mkdirSync(path.join(dir, 'dist/windows'), { recursive: true });
+      writeFileSync(path.join(dir, 'dist/windows/web-context-plugins.js'), 'plugins();');
+    }
+    const { ipcMain } = installBuildShell('production');
+    const handlers = new Map<string, (event: unknown) => unknown>();
+    Object.assign(ipcMain, {
+      handle: (channel: string, fn: (event: unknown) => unknown) => handlers.set(channel, fn),
+      removeHandler: (channel: string) => handlers.delete(channel),
+    });
+    const shell = { ...getShell(), app: { ...getShell().app, getAppPath: () => dir } } as Shell;
+    setShell(shell);
+    const remove = registerBridgeStart({ shell });
+    const run = (frame: typeof trustedFrame) => {
+      const executeJavaScript = vi.fn(async () => undefined);
+      const handler = handlers.get('run-web-context-plugins')!;
+      const sender = { executeJavaScript, getURL: () => frame.url };
+      const done = (async () => handler({ sender, senderFrame: frame }))();
+      return { done, executeJavaScript };
+    };
+    return {
+      run,
+      done: () => {
+        remove();
+        rmSync(dir, { recursive: true, force: true });
+      },
+    };
+  }
+
+  it('runs the one script text in each trusted page that asks, and in no other page', async () => {
+    const { run, done } = install(true);
+    const logs = captureLogs();
+    for (let i = 0; i < 2; i++) {
+      const trusted = run(trustedFrame);
+      await expect(trusted.done).resolves.toBeUndefined();
+      expect(trusted.executeJavaScript).toHaveBeenCalledWith('plugins();');
+    }
+    const other = run(otherFrame);
+    await expect(other.done).rejects.toThrow();
+    expect(other.executeJavaScript).not.toHaveBeenCalled();
+    logs.stop();
+    done();
+  });
+
+  it('fails each request when the script is missing, and says so once', async () => {
+    const { run, done } = install(false);
+    const logs = captureLogs();
+    await expect(run(trustedFrame).done).rejects.toThrow('the web-context plugins script is missing');
+    await expect(run(trustedFrame).done).rejects.toThrow('the web-context plugins script is missing');
+    logs.stop();
+    expect(logs.of('web-context-plugins').map(([message]) => message)).toEqual(['script not found']);
+    done();
   });
 });

@@ -6,6 +6,7 @@ import type { MainContext } from '../../main/context.ts';
 import { takeExecutionContext } from '../../main/data-channels/execution-context.ts';
 import { pluginTrustAnswer } from '../../main/plugins/plugin-trust-channel.ts';
 import { registerPluginBackend } from '../../main/plugins/register-plugin-backend.ts';
+import { webContextScript } from '../../main/plugins/web-context-script.ts';
 import type { BackEndRows } from '../../main/startup/back-end.ts';
 import { createElectronInfo, type ElectronInfoSources } from '../../main/statistics/electron-info.ts';
 import { answerWindowId } from '../../main/window-controller/window-controller.ts';
@@ -25,11 +26,16 @@ export function registerExecutionContext(): () => void {
 export function registerBridgeStart(ctx: Pick<MainContext, 'shell'>): () => void {
   const isTrusted = pluginTrustAnswer();
   const context = takeExecutionContext();
+  const script = webContextScript(ctx.shell);
   return registerPluginBackend(bridgeStartContract, {
     start: (event): BridgeStart =>
       isTrusted(event)
         ? { trusted: true, executionContext: { ...context }, windowId: answerWindowId(ctx.shell, event) }
         : { trusted: false },
+    // Its sender check has let only a trusted page through.
+    runWebContextPlugins: async (event) => {
+      await event.sender.executeJavaScript(script());
+    },
   });
 }
 

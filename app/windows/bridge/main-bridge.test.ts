@@ -199,6 +199,22 @@ describe('web-context bundle run', () => {
     expect(fake.run).toHaveBeenCalledWith('window.x = 1');
   });
 
+  it('asks the main process to run its copy when the bridge carries none, and fails as it fails', async () => {
+    const fake = page(true);
+    fake.handle('run-web-context-plugins', undefined);
+    const ran = startMainBridge(fake.ctx, { webContextFromMain: true });
+    expect(fake.invoked.map((call) => call.channel)).not.toContain('run-web-context-plugins');
+    await expect(ran.webContextPluginsPromise).resolves.toBeUndefined();
+    expect(fake.invoked.filter((call) => call.channel === 'run-web-context-plugins')).toHaveLength(1);
+
+    const failing = page(true);
+    const error = vi.spyOn(failing.win.console, 'error').mockImplementation(() => {});
+    failing.handle('run-web-context-plugins', () => Promise.reject(new Error('script missing')));
+    const { webContextPluginsPromise } = startMainBridge(failing.ctx, { webContextFromMain: true });
+    await expect(webContextPluginsPromise).rejects.toThrow('script missing');
+    expect(error).toHaveBeenCalled();
+  });
+
   it('rejects with the error of a failed run and logs it', async () => {
     const fake = page(true);
     const error = vi.spyOn(fake.win.console, 'error').mockImplementation(() => {});

@@ -29,6 +29,8 @@ export type TitleBarInstaller = (ctx: RendererContext, options: TitleBarOptions)
 export interface MainBridgeOptions {
   /** Script text of the web-context plugins, run in the page's main world of a trusted page. */
   webContextBundle?: string;
+  /** The main process runs its own copy of the web-context plugins in the trusted page instead. */
+  webContextFromMain?: boolean;
   /** Builds the custom Windows title bar; without it the title-bar messages are only tracked. */
   installTitleBar?: TitleBarInstaller;
 }
@@ -77,14 +79,23 @@ export function startMainBridge(ctx: RendererContext, options: MainBridgeOptions
   let webContextPluginsPromise: Promise<void> | undefined;
   try {
     // One synchronous question, not three: each holds the page's first script back a round trip.
-    const start = createContractProxy(bridgeStartContract, env).start();
+    const bridgeStart = createContractProxy(bridgeStartContract, env);
+    const start = bridgeStart.start();
     if (start?.trusted === true) {
       trusted = true;
       const { executionContext } = start;
       const focus = createContractProxy(containerWindowFocusContract, env);
       contextBridge.exposeInMainWorld('containerWindowFocus', () => focus.focus());
       contextBridge.exposeInMainWorld(ORVO_WINDOW_ID, start.windowId);
-      webContextPluginsPromise = runWebContextBundle(ctx, options.webContextBundle);
+      const { webContextBundle: bundle } = options;
+      webContextPluginsPromise = runWebContextBundle(
+        ctx,
+        options.webContextFromMain
+          ? () => bridgeStart.runWebContextPlugins()
+          : bundle === undefined
+            ? undefined
+            : () => ctx.webFrame.executeJavaScript(bundle),
+      );
       const utilities = createWebContextUtilities(env);
       contextBridge.exposeInMainWorld(GlobalContainerName, {
         contentSurfaceUtils: utilities.contentSurfaceUtils,
@@ -120,12 +131,15 @@ export function startMainBridge(ctx: RendererContext, options: MainBridgeOptions
 }
 
 // The bundle runs on the next turn, so AppContainer already exists in the page when its code starts.
-function runWebContextBundle(ctx: RendererContext, bundle: string | undefined): Promise<void> {
+function runWebContextBundle(
+  ctx: RendererContext,
+  runBundle: (() => Promise<unknown>) | undefined,
+): Promise<void> {
   const run = new Promise<void>((resolve, reject) => {
     setTimeout(() => {
-      if (bundle === undefined) return resolve();
+      if (runBundle === undefined) return resolve();
       Promise.resolve()
-        .then(() => ctx.webFrame.executeJavaScript(bundle))
+        .then(runBundle)
         .then(() => resolve(), reject);
     }, 0);
   });
