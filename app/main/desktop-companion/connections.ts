@@ -116,16 +116,26 @@ export class DesktopCompanionConnections {
     return [...this.#bySocket.values()];
   }
 
-  /** Sends to every open socket not skipped; answers the sockets whose send buffer is past `maxBuffered`. */
+  /**
+   * Sends to every open socket not skipped; answers the sockets whose send buffer is past `maxBuffered`.
+   * When every socket sent to is left more than half that behind, `from` is not read again until one
+   * of them has sent everything.
+   */
   broadcast(
     data: WebSocket.RawData | string,
     binary: boolean,
     skip: readonly WebSocket[] = [],
     maxBuffered = Number.POSITIVE_INFINITY,
+    from?: WebSocket,
   ): readonly WebSocket[] {
     // Every relayed message comes here: nothing is made for it unless a client is overfull.
     let overfull: WebSocket[] | undefined;
     const options = binary ? BINARY : TEXT;
+    // Holding pays when a message goes to several clients; for one, the hold costs more than it saves.
+    const fansOut = this.#bySocket.size - skip.length > 1;
+    const paceAbove = maxBuffered / 2;
+    let allBehind = from !== undefined && paceAbove !== Number.POSITIVE_INFINITY;
+    let sent = 0;
     for (const record of this.#bySocket.values()) {
       const { socket } = record;
       if (socket.readyState !== socket.OPEN || skip.includes(socket)) continue;
@@ -136,10 +146,13 @@ export class DesktopCompanionConnections {
           (overfull ??= []).push(socket);
           continue;
         }
-        if (record.stream) this.#hold(record);
+        if (fansOut && record.stream) this.#hold(record);
       }
       socket.send(data, options);
+      sent++;
+      if (allBehind && !isBehind(record, paceAbove)) allBehind = false;
     }
+    if (allBehind && sent > 0) this.#pace(from!, skip, paceAbove);
     return overfull ?? NONE_OVERFULL;
   }
 
@@ -149,4 +162,33 @@ export class DesktopCompanionConnections {
     record.stream!.cork();
     if (this.#held.push(record) === 1) process.nextTick(this.#release);
   }
+
+  // A sender is read as fast as the fastest of its receivers reads: a client that reads is then never
+  // handed more than the limit by a burst, while one that reads nothing falls behind the others and
+  // is ended when past the limit.
+  #pace(from: WebSocket, skip: readonly WebSocket[], paceAbove: number): void {
+    if (from.isPaused) return;
+    const waiting: Writable[] = [];
+    const go = (): void => {
+      for (const stream of waiting) {
+        stream.off('drain', go);
+        stream.off('close', go);
+      }
+      from.off('close', go);
+      waiting.length = 0;
+      from.resume();
+    };
+    for (const record of this.#bySocket.values()) {
+      if (skip.includes(record.socket) || !isBehind(record, paceAbove)) continue;
+      record.stream!.on('drain', go).on('close', go);
+      waiting.push(record.stream!);
+    }
+    from.pause();
+    from.on('close', go);
+  }
+}
+
+/** A client's backlog past `paceAbove` that it is still to take, told by its stream's next drain. */
+function isBehind({ socket, stream }: DesktopCompanionConnection, paceAbove: number): boolean {
+  return stream !== undefined && stream.writableNeedDrain && socket.bufferedAmount > paceAbove;
 }

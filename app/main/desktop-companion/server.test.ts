@@ -390,6 +390,21 @@ describe('relay', () => {
     expect(container.socket.readyState).toBe(container.socket.OPEN);
   });
 
+  it('paces a burst to the one client that reads, ending nobody', async () => {
+    const { port, texts } = await listening({ maxBufferedBytes: 2 * 1024 * 1024 });
+    const container = await join(port, inContainer());
+    const sender = await join(port, outside());
+    // ten times the limit, sent at once
+    const piece = Buffer.alloc(64 * 1024, 7);
+    for (let i = 0; i < 320; i++) sender.send(piece);
+    await container.frameCount(1 + 320, 60_000);
+    expect(texts('warn')).toEqual([]);
+    expect([container.socket.readyState, sender.socket.readyState]).toEqual([
+      container.socket.OPEN,
+      sender.socket.OPEN,
+    ]);
+  });
+
   it('closes a client whose frame is over the size limit, and the others stay', async () => {
     const { port } = await listening({ maxMessageBytes: 1024 });
     const container = await join(port, inContainer());

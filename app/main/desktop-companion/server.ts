@@ -395,7 +395,7 @@ export class DesktopCompanionServer {
     const maxBuffered = this.#options.maxBufferedBytes ?? MAX_BUFFERED_BYTES;
     const skip = [socket];
     socket.on('message', (data, isBinary) => {
-      const overfull = this.#connections.broadcast(data as Buffer, isBinary, skip, maxBuffered);
+      const overfull = this.#connections.broadcast(data as Buffer, isBinary, skip, maxBuffered, socket);
       for (const stuck of overfull) {
         this.#log.warn('Client is not reading its messages, terminating', this.stateSummary());
         stuck.terminate();
