@@ -7,9 +7,8 @@ import { OUR_PAGE, type RenderCase } from '../render-case.ts';
 
 const root = path.resolve(import.meta.dirname, '../..');
 const OURS = `
-  import { defineFoundationElements } from '@fenra/quillora-web/foundation';
-  import { dateInputDefinition } from '@fenra/quillora-web/date-time/date-input';
-  defineFoundationElements({}, dateInputDefinition);`;
+  import { registerDateInput } from '@fenra/quillora-web/date-time/date-input';
+  registerDateInput();`;
 const SHOELACE = `import '@shoelace-style/shoelace/dist/components/input/input.js';`;
 
 export const DATE_INPUT_FLOOR = `

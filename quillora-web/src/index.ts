@@ -297,6 +297,7 @@ export {
 export {
   DateInputElement,
   dateInputDefinition,
+  registerDateInput,
   type DateInputChangeDetail,
   type DateSegment,
 } from './date-time/date-input/date-input.ts';

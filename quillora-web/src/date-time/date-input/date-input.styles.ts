@@ -1,6 +1,4 @@
-import { prefixAwareStyles } from '../../foundation/registry/foundation-elements.ts';
-
-export const dateInputStyles = prefixAwareStyles(`
+export const dateInputStyles = /* css */ `
   :host {
     display: inline-flex;
     align-items: center;
@@ -56,4 +54,4 @@ export const dateInputStyles = prefixAwareStyles(`
   :host([aria-disabled]) .literal {
     color: var(--orvo-type-color-disabled);
   }
-`);
+`;

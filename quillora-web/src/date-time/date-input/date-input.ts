@@ -1,8 +1,11 @@
 import { getLocalTimeZone, today } from '@internationalized/date';
-import { DOM, Observable, html } from '@microsoft/fast-element';
-import { FoundationElement } from '../../foundation/element/kit-element.ts';
+import { unsafeCSS } from '@lit/reactive-element';
 import { builtAsDev, devWarning } from '../../foundation/dev-build.ts';
-import { internalsValidityMixin, withVersionAndBaseName } from '../../foundation/element/mixins.ts';
+import { changeCallbacks } from '../../foundation/element/change-callbacks.ts';
+import { baseNameMixin, internalsValidityMixin } from '../../foundation/element/mixins.ts';
+import { QuilloraElement } from '../../foundation/element/quillora-element.ts';
+import { setOrRemove } from '../../foundation/element/build.ts';
+import { defineElement, type DefineOptions } from '../../foundation/registry/registry.ts';
 import {
   isLocaleValid,
   isTimezoneValid,
@@ -84,19 +87,30 @@ function rangeOf(day: CalendarDay, type: string): [number, number] | undefined {
   return undefined;
 }
 
-function setIfChanged(element: Element, name: string, value: string | null): void {
-  if (value === null) element.removeAttribute(name);
-  else if (element.getAttribute(name) !== value) element.setAttribute(name, value);
-}
-
 /**
  * Typed date entry: one spin button per number of the locale's short date, typed digit by digit
  * or stepped with the arrows; its value is the ISO date once every number is given.
  */
-export class DateInputElement extends internalsValidityMixin(
-  withVersionAndBaseName(FoundationElement, 'date-input'),
-) {
+export class DateInputElement extends internalsValidityMixin(baseNameMixin('date-input')(QuilloraElement)) {
+  static baseName = 'date-input';
   static formAssociated = true;
+  static override shadowRootOptions: ShadowRootInit = { mode: 'open', delegatesFocus: true };
+  static override styles = unsafeCSS(dateInputStyles);
+  // Each write reaches its change method at once (see changeCallbacks), then its attribute.
+  static override properties = {
+    label: { noAccessor: true, reflect: true },
+    fieldsize: { noAccessor: true, reflect: true },
+    timezone: { noAccessor: true, reflect: true },
+    value: { noAccessor: true, reflect: true },
+    defaultValue: { attribute: 'default-value', noAccessor: true, reflect: true },
+    disabled: { type: Boolean, noAccessor: true, reflect: true },
+    placeholder: { noAccessor: true, reflect: true },
+    locale: { noAccessor: true, reflect: true },
+    min: { noAccessor: true, reflect: true },
+    max: { noAccessor: true, reflect: true },
+    dateFormatLabel: { attribute: 'date-format-label', noAccessor: true, reflect: true },
+    dateParts: { attribute: false, noAccessor: true },
+  };
 
   declare label: string | undefined;
   declare fieldsize: string | undefined;
@@ -125,25 +139,23 @@ export class DateInputElement extends internalsValidityMixin(
     this.internals = this.attachInternals();
     // The segments carry the names; the host groups them under the label.
     this.internals.role = 'group';
-    // Straight into the kit's fields: set through the properties, each default would be
-    // written back to an attribute of every element.
-    Object.assign(this, {
-      _timezone: getLocalTimeZone(),
-      _value: '',
-      _defaultValue: '',
-      _disabled: false,
-      _placeholder: 'MM-DD-YYYY',
-      _locale: navigator.language,
-      _dateFormatLabel: '',
-    });
-    this.dateParts = [];
     this.placeholderDate = today(getLocalTimeZone());
     this.validationInput = document.createElement('input');
     this.validationInput.type = 'text';
   }
 
+  #live = false;
+
   get #connected(): boolean {
-    return this.$fastController.isConnected;
+    return this.#live;
+  }
+
+  /** Sends an event of ours from the host, bubbling and composed, while it is in a page. */
+  $emit(type: string, detail?: unknown): boolean | void {
+    if (!this.#live) return;
+    return this.dispatchEvent(
+      new CustomEvent(type, { detail, bubbles: true, composed: true, cancelable: true }),
+    );
   }
 
   get #zone(): string {
@@ -164,6 +176,7 @@ export class DateInputElement extends internalsValidityMixin(
 
   override connectedCallback(): void {
     super.connectedCallback();
+    this.#live = true;
     if (!this.#row) {
       this.#row = document.createElement('div');
       this.#row.className = 'segments';
@@ -177,6 +190,11 @@ export class DateInputElement extends internalsValidityMixin(
     }
     if (!this.isLocaleValid(this.locale) || !this.isTimezoneValid(this.timezone)) return;
     this.#start();
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this.#live = false;
   }
 
   // Building the segments and the first form value: at connection, or once a locale or zone that
@@ -411,13 +429,13 @@ export class DateInputElement extends internalsValidityMixin(
         k === firstEditable
           ? [part.type, this.label, this.dateFormatLabel].filter(Boolean).join(', ')
           : part.type;
-      setIfChanged(el, 'aria-label', label);
-      setIfChanged(el, 'contenteditable', disabled ? null : 'true');
-      setIfChanged(el, 'aria-valuenow', part.isPlaceholder ? null : String(part.value));
-      setIfChanged(el, 'aria-valuetext', part.isPlaceholder ? null : part.text);
-      setIfChanged(el, 'aria-valuemin', part.minValue === undefined ? null : String(part.minValue));
-      setIfChanged(el, 'aria-valuemax', part.maxValue === undefined ? null : String(part.maxValue));
-      setIfChanged(el, 'aria-disabled', disabled ? 'true' : 'false');
+      setOrRemove(el, 'aria-label', label);
+      setOrRemove(el, 'contenteditable', disabled ? null : 'true');
+      setOrRemove(el, 'aria-valuenow', part.isPlaceholder ? null : String(part.value));
+      setOrRemove(el, 'aria-valuetext', part.isPlaceholder ? null : part.text);
+      setOrRemove(el, 'aria-valuemin', part.minValue === undefined ? null : String(part.minValue));
+      setOrRemove(el, 'aria-valuemax', part.maxValue === undefined ? null : String(part.maxValue));
+      setOrRemove(el, 'aria-disabled', disabled ? 'true' : 'false');
       el.classList.toggle('placeholder', part.isPlaceholder);
       const shown = part.isPlaceholder ? (part.placeholder ?? '') : part.text;
       if (el.textContent !== shown) el.textContent = shown;
@@ -549,7 +567,7 @@ export class DateInputElement extends internalsValidityMixin(
     if (!this.value) this.placeholderDate = day;
     const done = Array.from(typed).length >= width || n * 10 > max;
     const next = this.#segmentFrom(segment, day, done ? '' : typed);
-    if (done) DOM.queueUpdate(() => this.focusNextSegment(segment.type));
+    if (done) requestAnimationFrame(() => this.focusNextSegment(segment.type));
     this.setSegment(segment, next, day);
   }
 
@@ -585,24 +603,33 @@ export class DateInputElement extends internalsValidityMixin(
   }
 }
 
-Observable.defineProperty(DateInputElement.prototype, 'dateParts');
+changeCallbacks(
+  DateInputElement,
+  {
+    label: undefined,
+    fieldsize: undefined,
+    timezone: getLocalTimeZone,
+    value: '',
+    defaultValue: '',
+    disabled: false,
+    placeholder: 'MM-DD-YYYY',
+    locale: () => navigator.language,
+    min: undefined,
+    max: undefined,
+    dateFormatLabel: '',
+    dateParts: () => [],
+  },
+  ['disabled'],
+);
 
-export const dateInputDefinition = DateInputElement.compose({
-  baseName: 'date-input',
-  template: html<DateInputElement>``,
-  styles: dateInputStyles,
-  shadowOptions: { delegatesFocus: true },
-  attributes: [
-    { property: 'label' },
-    { property: 'fieldsize' },
-    { property: 'timezone' },
-    { property: 'value' },
-    { property: 'defaultValue', attribute: 'default-value' },
-    { property: 'disabled', mode: 'boolean' },
-    { property: 'placeholder' },
-    { property: 'locale' },
-    { property: 'min' },
-    { property: 'max' },
-    { property: 'dateFormatLabel', attribute: 'date-format-label' },
-  ],
+/** Registers the date input under the prefix (default "quillora"). */
+export function registerDateInput(options: DefineOptions = {}): void {
+  defineElement(DateInputElement, options);
+}
+
+/** What `defineFoundationElements` takes for the date input, beside the kit-based elements it names. */
+export const dateInputDefinition = (overrides: { prefix?: string } = {}) => ({
+  type: DateInputElement,
+  definition: { baseName: 'date-input', ...overrides },
+  native: true as const,
 });

@@ -1,5 +1,4 @@
 // Loading this module registers what the wrapper renders, under the default prefix.
-import { dateInputDefinition } from '../../date-time/date-input/date-input.ts';
-import { defineFoundationElements } from '../../foundation/registry/foundation-elements.ts';
+import { registerDateInput } from '../../date-time/date-input/date-input.ts';
 
-defineFoundationElements({}, dateInputDefinition);
+registerDateInput({});
