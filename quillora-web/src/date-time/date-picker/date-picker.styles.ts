@@ -1,6 +1,4 @@
-import { prefixAwareStyles } from '../../foundation/registry/foundation-elements.ts';
-
-export const datePickerStyles = prefixAwareStyles(`
+export const datePickerStyles = /* css */ `
   :host {
     display: inline-flex;
     flex-direction: column;
@@ -53,7 +51,7 @@ export const datePickerStyles = prefixAwareStyles(`
     background: var(--orvo-interactive-color-disabled);
     border-color: var(--orvo-border-color-default);
   }
-  quillora-date-input {
+  .date-input {
     flex: 1;
     min-width: 0;
     font: inherit;
@@ -63,4 +61,4 @@ export const datePickerStyles = prefixAwareStyles(`
     display: flex;
     align-items: center;
   }
-`);
+`;

@@ -1,12 +1,13 @@
 import { getLocalTimeZone } from '@internationalized/date';
-import { DOM, html } from '@microsoft/fast-element';
-import { FoundationElement } from '../../foundation/element/kit-element.ts';
+import { unsafeCSS } from '@lit/reactive-element';
 import { IconButtonElement } from '../../buttons/icon-button/icon-button.ts';
 import { SvgIconElement } from '../../content/svg-icon/svg-icon.ts';
 import { TypographyElement } from '../../content/typography/typography.ts';
 import { a11yError, builtAsDev, devChecksEnabled } from '../../foundation/dev-build.ts';
 import { hasButtonRevamp } from '../../foundation/dom/dom-utils.ts';
-import { internalsValidityMixin, withVersionAndBaseName } from '../../foundation/element/mixins.ts';
+import { changeCallbacks } from '../../foundation/element/change-callbacks.ts';
+import { baseNameMixin, internalsValidityMixin } from '../../foundation/element/mixins.ts';
+import { QuilloraElement } from '../../foundation/element/quillora-element.ts';
 import { CALENDAR_ICON } from '../../foundation/icons/icons.ts';
 import { tagNameFor } from '../../foundation/registry/registry.ts';
 import { PopoverElement } from '../../overlays/popover/popover.ts';
@@ -52,10 +53,29 @@ type Typography = TypographyElement & HTMLElement;
  * A date field: an optional label, the typed date input with a calendar button, a popover with
  * the calendar anchored to the field, and an optional helper text.
  */
-export class DatePickerElement extends internalsValidityMixin(
-  withVersionAndBaseName(FoundationElement, 'date-picker'),
-) {
+export class DatePickerElement extends internalsValidityMixin(baseNameMixin('date-picker')(QuilloraElement)) {
+  static baseName = 'date-picker';
   static formAssociated = true;
+  static override shadowRootOptions: ShadowRootInit = { mode: 'open', delegatesFocus: true };
+  static override styles = unsafeCSS(datePickerStyles);
+  // Each write reaches its change method at once (see changeCallbacks), then its attribute.
+  static override properties = {
+    inputLabel: { attribute: 'input-label', noAccessor: true, reflect: true },
+    helperText: { attribute: 'helper-text', noAccessor: true, reflect: true },
+    fieldsize: { noAccessor: true, reflect: true },
+    timezone: { noAccessor: true, reflect: true },
+    value: { noAccessor: true, reflect: true },
+    defaultValue: { attribute: 'default-value', noAccessor: true, reflect: true },
+    disabled: { type: Boolean, noAccessor: true, reflect: true },
+    error: { type: Boolean, noAccessor: true, reflect: true },
+    placeholder: { noAccessor: true, reflect: true },
+    position: { noAccessor: true, reflect: true },
+    locale: { noAccessor: true, reflect: true },
+    min: { noAccessor: true, reflect: true },
+    max: { noAccessor: true, reflect: true },
+    calendarToggleLabel: { attribute: 'calendar-toggle-label', noAccessor: true, reflect: true },
+    dateFormatLabel: { attribute: 'date-format-label', noAccessor: true, reflect: true },
+  };
 
   declare inputLabel: string | undefined;
   declare helperText: string | undefined;
@@ -87,26 +107,14 @@ export class DatePickerElement extends internalsValidityMixin(
     super();
     this.internals = this.attachInternals();
     this.internals.role = 'group';
-    // Straight into the kit's fields: set through the properties, each default would be
-    // written back to an attribute of every element.
-    Object.assign(this, {
-      _timezone: getLocalTimeZone(),
-      _value: '',
-      _defaultValue: '',
-      _disabled: false,
-      _error: false,
-      _placeholder: 'MM-DD-YYYY',
-      _position: 'bottom-start',
-      _locale: navigator.language,
-      _calendarToggleLabel: '',
-      _dateFormatLabel: '',
-    });
     this.validationInput = document.createElement('input');
     this.validationInput.type = 'text';
   }
 
+  #live = false;
+
   get #connected(): boolean {
-    return this.$fastController.isConnected;
+    return this.#live;
   }
 
   get hasRevampFeatureFlag(): boolean {
@@ -123,6 +131,7 @@ export class DatePickerElement extends internalsValidityMixin(
 
   override connectedCallback(): void {
     super.connectedCallback();
+    this.#live = true;
     if (!this.field) this.#build();
     this.#pass();
     if (!this.isLocaleValid(this.locale) || !this.isTimezoneValid(this.timezone)) return;
@@ -135,6 +144,11 @@ export class DatePickerElement extends internalsValidityMixin(
     if (devChecksEnabled()) this.validateAccessibleLabels();
   }
 
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this.#live = false;
+  }
+
   #build(): void {
     const root = this.shadowRoot!;
     const field = document.createElement('div');
@@ -145,6 +159,7 @@ export class DatePickerElement extends internalsValidityMixin(
     const end = document.createElement('slot');
     end.name = 'end';
     const input = make(DateInputElement);
+    input.className = 'date-input';
     input.addEventListener('change', this.#onInputChange);
     const trigger = make(IconButtonElement) as IconButtonElement & HTMLElement;
     trigger.id = 'trigger';
@@ -254,7 +269,7 @@ export class DatePickerElement extends internalsValidityMixin(
 
   handleCalendarChange(event: CustomEvent<CalendarChangeDetail>): void {
     this.value = event.detail.customDate.toString();
-    DOM.queueUpdate(() => this.popoverElement?.close());
+    requestAnimationFrame(() => this.popoverElement?.close());
   }
 
   /** The calendar's focused day: the one day cell that is a tab stop. */
@@ -377,26 +392,31 @@ export class DatePickerElement extends internalsValidityMixin(
   }
 }
 
-export const datePickerDefinition = DatePickerElement.compose({
-  baseName: 'date-picker',
-  template: html<DatePickerElement>``,
-  styles: datePickerStyles,
-  shadowOptions: { delegatesFocus: true },
-  attributes: [
-    { property: 'inputLabel', attribute: 'input-label' },
-    { property: 'helperText', attribute: 'helper-text' },
-    { property: 'fieldsize' },
-    { property: 'timezone' },
-    { property: 'value' },
-    { property: 'defaultValue', attribute: 'default-value' },
-    { property: 'disabled', mode: 'boolean' },
-    { property: 'error', mode: 'boolean' },
-    { property: 'placeholder' },
-    { property: 'position' },
-    { property: 'locale' },
-    { property: 'min' },
-    { property: 'max' },
-    { property: 'calendarToggleLabel', attribute: 'calendar-toggle-label' },
-    { property: 'dateFormatLabel', attribute: 'date-format-label' },
-  ],
+changeCallbacks(
+  DatePickerElement,
+  {
+    inputLabel: undefined,
+    helperText: undefined,
+    fieldsize: undefined,
+    timezone: getLocalTimeZone,
+    value: '',
+    defaultValue: '',
+    disabled: false,
+    error: false,
+    placeholder: 'MM-DD-YYYY',
+    position: 'bottom-start',
+    locale: () => navigator.language,
+    min: undefined,
+    max: undefined,
+    calendarToggleLabel: '',
+    dateFormatLabel: '',
+  },
+  ['disabled', 'error'],
+);
+
+/** What `defineFoundationElements` takes for the date picker, beside the kit-based elements it names. */
+export const datePickerDefinition = (overrides: { prefix?: string } = {}) => ({
+  type: DatePickerElement,
+  definition: { baseName: 'date-picker', ...overrides },
+  native: true as const,
 });
