@@ -8,20 +8,8 @@ import { OUR_PAGE, type RenderCase } from '../render-case.ts';
 
 const root = path.resolve(import.meta.dirname, '../..');
 const ELEMENT = `
-  import { registerSvgIcon } from '@fenra/quillora-web/content/svg-icon';
-  import { registerIconButton } from '@fenra/quillora-web/buttons/icon-button';
-  import { registerTooltip } from '@fenra/quillora-web/overlays/tooltip';
-  import { codeSnippetDefinition } from '@fenra/quillora-web/content/code-snippet';
-  import { defineFoundationElements } from '@fenra/quillora-web/foundation';
-  registerSvgIcon();
-  registerIconButton();
-  registerTooltip();
-  defineFoundationElements({}, codeSnippetDefinition);`;
-// The kit batches its binding updates into the next animation frame; the update flushes that
-// batch, so the timing holds the work.
-const FLUSH = `
-  import { DOM } from '@microsoft/fast-element';
-  globalThis.benchFlushKitUpdates = () => DOM.processUpdates();`;
+  import { registerCodeSnippet } from '@fenra/quillora-web/content/code-snippet';
+  registerCodeSnippet();`;
 const SHOELACE = `import '@shoelace-style/shoelace/dist/components/copy-button/copy-button.js';`;
 
 const FLOOR = `
@@ -46,10 +34,9 @@ export default {
     if (el.localName === 'sl-copy-button') el.value = 'npm install package-' + i;
     else el.textContent = 'npm install package-' + i;
   }`,
-  update: `(el, i) => {
+  update: `(el) => {
     if (el.localName === 'sl-copy-button') el.copyLabel = 'Copy the command';
     else el.copyString = 'Copy the command';
-    if (i === 999) globalThis.benchFlushKitUpdates?.();
   }`,
   sides: [
     {
@@ -57,7 +44,7 @@ export default {
       role: 'ours',
       tag: 'quillora-code-snippet',
       wrapper: 'quillora-theme-provider',
-      script: OUR_PAGE + ELEMENT + FLUSH,
+      script: OUR_PAGE + ELEMENT,
       check: `(el, phase) => {
         const root = el.shadowRoot;
         if (!root?.querySelector('pre > slot')) return 'no code slot';

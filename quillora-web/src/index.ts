@@ -341,7 +341,11 @@ export { HighlightElement } from './content/highlight/highlight.ts';
 export { TextBadgeElement } from './content/text-badge/text-badge.ts';
 export { IconBadgeElement, registerIconBadge } from './content/icon-badge/icon-badge.ts';
 export { BlockquoteElement } from './content/blockquote/blockquote.ts';
-export { CodeSnippetElement, codeSnippetDefinition } from './content/code-snippet/code-snippet.ts';
+export {
+  CodeSnippetElement,
+  codeSnippetDefinition,
+  registerCodeSnippet,
+} from './content/code-snippet/code-snippet.ts';
 export type { CodeSnippetLine } from './content/code-snippet/code-snippet.ts';
 // Chat: the message bubble, the stack of one author's bubbles, and the message composer.
 export { ChatBubbleComponent, registerChatBubble, type FollowUp } from './content/chat-bubble/chat-bubble.ts';

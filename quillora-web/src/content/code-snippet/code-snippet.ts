@@ -1,13 +1,19 @@
-import { Observable, html, ref, slotted, when } from '@microsoft/fast-element';
-import { FoundationElement } from '../../foundation/element/kit-element.ts';
-import { IconButtonElement } from '../../buttons/icon-button/icon-button.ts';
+import {
+  unsafeCSS,
+  type PropertyDeclaration,
+  type PropertyDeclarations,
+  type PropertyValues,
+} from '@lit/reactive-element';
+import { IconButtonElement, registerIconButton } from '../../buttons/icon-button/icon-button.ts';
 import { hasButtonRevamp } from '../../foundation/dom/dom-utils.ts';
-import { withVersion } from '../../foundation/element/mixins.ts';
+import { make, setIfChanged } from '../../foundation/element/build.ts';
+import { defaultUntilSet } from '../../foundation/element/mixins.ts';
+import { QuilloraElement } from '../../foundation/element/quillora-element.ts';
+import { glyphCopy } from '../../foundation/icons/glyph-copy.ts';
 import { COPY_ICON } from '../../foundation/icons/icons.ts';
-import { prefixAwareStyles } from '../../foundation/registry/foundation-elements.ts';
-import { tagNameFor } from '../../foundation/registry/registry.ts';
-import { TooltipElement } from '../../overlays/tooltip/tooltip.ts';
-import { SvgIconElement } from '../svg-icon/svg-icon.ts';
+import { defineElement, tagNameFor, type DefineOptions } from '../../foundation/registry/registry.ts';
+import { TooltipElement, registerTooltip } from '../../overlays/tooltip/tooltip.ts';
+import { SvgIconElement, registerSvgIcon } from '../svg-icon/svg-icon.ts';
 import { codeSnippetStyles } from './code-snippet.styles.ts';
 
 export type CodeSnippetLine = 'singleline' | 'multiline' | 'inline';
@@ -24,46 +30,179 @@ function breakPieces(text: string): string[] {
   return text ? text.split(BREAK_POINT) : [];
 }
 
-// Defaults go straight into the kit's own fields, so they are not reflected onto every element.
-const SNIPPET_DEFAULTS = {
-  _line: 'singleline',
-  _copyString: 'Copy to clipboard',
-  _copiedString: 'Copied to clipboard',
-  _showTooltip: false,
-  _addBreaks: false,
-  _copyClicked: false,
-  scrollable: false,
-};
+// Read until set, so the defaults are not reflected onto every element.
+const SnippetBase = defaultUntilSet(QuilloraElement, {
+  line: 'singleline',
+  copyString: 'Copy to clipboard',
+  copiedString: 'Copied to clipboard',
+  showTooltip: false,
+  addBreaks: false,
+});
+
+const CODE_MARKUP = '<pre class="code" part="code"><slot></slot><span class="display"></span></pre>';
+let markup: HTMLTemplateElement | undefined;
+
+/** Sets the attribute, or removes it for null. */
+function setOrRemove(element: Element, name: string, value: string | null): void {
+  if (value === null) element.removeAttribute(name);
+  else setIfChanged(element, name, value);
+}
 
 /**
  * Code or a technical string in the code type style, copied to the clipboard by its copy button
  * (or, inline, by a click on the text); its tooltip says so for a while after each copy.
+ * @csspart tooltip - The tooltip of the copy button or of the inline text.
  */
-export class CodeSnippetElement extends withVersion(FoundationElement) {
+export class CodeSnippetElement extends SnippetBase {
+  static baseName = 'code-snippet';
+  static override styles = unsafeCSS(codeSnippetStyles);
+  static override properties: PropertyDeclarations = {
+    line: { type: String, reflect: true },
+    copyString: { type: String, attribute: 'copy-string', reflect: true },
+    copiedString: { type: String, attribute: 'copied-string', reflect: true },
+    showTooltip: { type: Boolean, attribute: 'show-tooltip', reflect: true },
+    tooltipZIndex: { type: String, attribute: 'tooltip-z-index', reflect: true },
+    addBreaks: { type: Boolean, attribute: 'addbreaks', reflect: true },
+  };
+
   declare line: CodeSnippetLine;
   declare copyString: string;
   declare copiedString: string;
   declare showTooltip: boolean;
   declare tooltipZIndex: string | null | undefined;
   declare addBreaks: boolean;
-  /** True from a successful copy until its copied state ends. */
-  declare copyClicked: boolean;
-  /** The nodes assigned to the default slot. */
-  declare slottedNodes: Node[];
   declare defaultSlot: HTMLSlotElement | undefined;
   /** Shows the text with its break opportunities while addbreaks is on. */
   declare displayElement: HTMLElement | undefined;
 
-  /** True while the single line is wider than its box: it is then a tab stop, scrolled by the arrow keys. */
-  declare scrollable: boolean;
-
+  #copyClicked = false;
+  #slottedNodes: Node[] = [];
+  #scrollable = false;
   #copiedTimer: ReturnType<typeof setTimeout> | undefined;
   #resizeWatch: ResizeObserver | undefined;
   #measureFrame = 0;
+  #live = false;
+  #code: HTMLElement | undefined;
+  #copyButton: HTMLElement | undefined;
+  #tooltip: HTMLElement | undefined;
 
-  constructor() {
-    super();
-    Object.assign(this, SNIPPET_DEFAULTS);
+  /** True from a successful copy until its copied state ends. */
+  get copyClicked(): boolean {
+    return this.#copyClicked;
+  }
+
+  set copyClicked(value: boolean) {
+    if (value === this.#copyClicked) return;
+    this.#copyClicked = value;
+    this.requestUpdate();
+  }
+
+  /** True while the single line is wider than its box: it is then a tab stop, scrolled by the arrow keys. */
+  get scrollable(): boolean {
+    return this.#scrollable;
+  }
+
+  set scrollable(value: boolean) {
+    if (value === this.#scrollable) return;
+    this.#scrollable = value;
+    this.requestUpdate();
+  }
+
+  /** The nodes assigned to the default slot. */
+  get slottedNodes(): Node[] {
+    return this.#slottedNodes;
+  }
+
+  set slottedNodes(nodes: Node[]) {
+    this.#slottedNodes = nodes;
+    this.slottedNodesChanged();
+  }
+
+  // The code box is cloned at the first connection; the copy button and the tooltip are built by hand.
+  protected override createRenderRoot(): HTMLElement | DocumentFragment {
+    const root = super.createRenderRoot();
+    if (!markup) {
+      markup = document.createElement('template');
+      markup.innerHTML = CODE_MARKUP;
+    }
+    const code = document.importNode(markup.content, true).firstElementChild as HTMLElement;
+    this.#code = code;
+    this.defaultSlot = code.firstElementChild as HTMLSlotElement;
+    this.displayElement = code.lastElementChild as HTMLElement;
+    code.addEventListener('click', () => this.handleCodeClick());
+    this.#tooltip = make(tagNameFor(TooltipElement), { part: 'tooltip', position: 'top-center' });
+    root.append(code, this.#tooltip);
+    const slot = this.defaultSlot;
+    slot.addEventListener('slotchange', () => (this.slottedNodes = slot.assignedNodes()));
+    this.slottedNodes = slot.assignedNodes();
+    return root;
+  }
+
+  // What the shadow content shows follows the properties: set at the connection, as the page
+  // reads it at once, and at every update after.
+  #sync(): void {
+    const code = this.#code;
+    if (!code) return;
+    const inline = this.isInline;
+    setOrRemove(code, 'id', inline ? 'inline-trigger' : null);
+    setOrRemove(code, 'tabindex', this.scrollable ? '0' : null);
+    setOrRemove(code, 'role', this.scrollable ? 'region' : null);
+    setOrRemove(code, 'aria-label', this.scrollable ? 'Code' : null);
+    if (inline) {
+      this.#copyButton?.remove();
+      this.#copyButton = undefined;
+    } else if (!this.#copyButton) {
+      // The button's label stays fixed: copy-string is the tooltip's text, not the button's name.
+      const button = make(
+        tagNameFor(IconButtonElement),
+        {
+          id: 'copy-button',
+          class: 'copy-button',
+          size: 'large',
+          variant: this.buttonVariant,
+          label: 'Copy to clipboard',
+        },
+        make(tagNameFor(SvgIconElement), { 'aria-hidden': 'true' }, glyphCopy(COPY_ICON)),
+      );
+      button.addEventListener('click', (event) => {
+        void this.copyToClipboard();
+        // A handler of the element's own that answers no "true" keeps the click's default.
+        event.preventDefault();
+      });
+      this.#copyButton = button;
+      code.after(button);
+    }
+    const tooltip = this.#tooltip!;
+    setIfChanged(tooltip, 'trigger-id', inline ? 'inline-trigger' : 'copy-button');
+    setOrRemove(tooltip, 'z-index', this.tooltipZIndex ?? null);
+    tooltip.toggleAttribute('hidden', inline && !this.showTooltip);
+    const text = this.tooltipText;
+    if (tooltip.textContent !== text) tooltip.textContent = text;
+  }
+
+  protected override update(changed: PropertyValues<this>): void {
+    super.update(changed);
+    this.#sync();
+  }
+
+  // The line and addbreaks changes act at once, as the page reads the result.
+  override requestUpdate(
+    name?: PropertyKey,
+    oldValue?: unknown,
+    options?: PropertyDeclaration,
+    ...rest: [useNewValue?: boolean, newValue?: unknown]
+  ): void {
+    super.requestUpdate(name, oldValue, options, ...rest);
+    if (name === 'line' && this.line !== oldValue) this.lineChanged();
+    else if (name === 'addBreaks' && this.addBreaks !== oldValue) this.addBreaksChanged();
+  }
+
+  /** Sends `type` from the host (bubbling, composed, cancelable), only while connected; false when cancelled. */
+  $emit(type: string, detail: unknown = null, options?: Omit<CustomEventInit, 'detail'>): boolean {
+    if (!this.#live) return false;
+    return this.dispatchEvent(
+      new CustomEvent(type, { detail, bubbles: true, composed: true, cancelable: true, ...options }),
+    );
   }
 
   get hasRevampFeatureFlag(): boolean {
@@ -85,6 +224,8 @@ export class CodeSnippetElement extends withVersion(FoundationElement) {
 
   override connectedCallback(): void {
     super.connectedCallback();
+    this.#live = true;
+    this.#sync();
     // A copied state whose timer a disconnection cancelled is long over when the element is back.
     if (this.copyClicked && this.#copiedTimer === undefined) this.copyClicked = false;
     this.#resizeWatch ??= new ResizeObserver(() => this.measureOverflow());
@@ -93,6 +234,7 @@ export class CodeSnippetElement extends withVersion(FoundationElement) {
 
   override disconnectedCallback(): void {
     super.disconnectedCallback();
+    this.#live = false;
     clearTimeout(this.#copiedTimer);
     this.#copiedTimer = undefined;
     this.#resizeWatch?.disconnect();
@@ -109,7 +251,7 @@ export class CodeSnippetElement extends withVersion(FoundationElement) {
   }
 
   lineChanged(): void {
-    if (this.$fastController.isConnected) this.measureOverflow();
+    if (this.#live) this.measureOverflow();
   }
 
   /** The slotted nodes' own text, joined without separator. */
@@ -135,7 +277,7 @@ export class CodeSnippetElement extends withVersion(FoundationElement) {
     clearTimeout(this.#copiedTimer);
     this.#copiedTimer = undefined;
     this.copyClicked = true;
-    if (!this.$fastController.isConnected) return;
+    if (!this.#live) return;
     this.#copiedTimer = setTimeout(() => {
       this.#copiedTimer = undefined;
       this.copyClicked = false;
@@ -178,30 +320,17 @@ export class CodeSnippetElement extends withVersion(FoundationElement) {
   }
 }
 
-Observable.defineProperty(CodeSnippetElement.prototype, 'copyClicked');
-Observable.defineProperty(CodeSnippetElement.prototype, 'slottedNodes');
-Observable.defineProperty(CodeSnippetElement.prototype, 'scrollable');
-
-/** The template; the nested tags are looked up when the definition is registered. */
-export function codeSnippetTemplate() {
-  const button = tagNameFor(IconButtonElement).toLowerCase();
-  const icon = tagNameFor(SvgIconElement).toLowerCase();
-  const tooltip = tagNameFor(TooltipElement).toLowerCase();
-  // The button's label stays fixed: copy-string is the tooltip's text, not the button's name.
-  const copyButton = html<CodeSnippetElement>`<${button} id="copy-button" class="copy-button" size="large" variant=${(x) => x.buttonVariant} label="Copy to clipboard" @click=${(x) => void x.copyToClipboard()}><${icon} aria-hidden="true">${COPY_ICON}</${icon}></${button}>`;
-  return html<CodeSnippetElement>`<pre class="code" part="code" id=${(x) => (x.isInline ? 'inline-trigger' : undefined)} tabindex=${(x) => (x.scrollable ? '0' : null)} role=${(x) => (x.scrollable ? 'region' : null)} aria-label=${(x) => (x.scrollable ? 'Code' : null)} @click=${(x) => x.handleCodeClick()}><slot ${slotted('slottedNodes')} ${ref('defaultSlot')}></slot><span class="display" ${ref('displayElement')}></span></pre>${when((x) => !x.isInline, copyButton)}<${tooltip} part="tooltip" position="top-center" trigger-id=${(x) => (x.isInline ? 'inline-trigger' : 'copy-button')} z-index=${(x) => x.tooltipZIndex ?? undefined} ?hidden=${(x) => x.isInline && !x.showTooltip}>${(x) => x.tooltipText}</${tooltip}>`;
-}
-
-export const codeSnippetDefinition = CodeSnippetElement.compose({
-  baseName: 'code-snippet',
-  template: codeSnippetTemplate,
-  styles: prefixAwareStyles(codeSnippetStyles),
-  attributes: [
-    { property: 'line' },
-    { property: 'copyString', attribute: 'copy-string' },
-    { property: 'copiedString', attribute: 'copied-string' },
-    { property: 'showTooltip', attribute: 'show-tooltip', mode: 'boolean' },
-    { property: 'tooltipZIndex', attribute: 'tooltip-z-index' },
-    { property: 'addBreaks', attribute: 'addbreaks', mode: 'boolean' },
-  ],
+/** What `defineFoundationElements` takes for the code snippet, beside the kit-based elements it names. */
+export const codeSnippetDefinition = (overrides: { prefix?: string } = {}) => ({
+  type: CodeSnippetElement,
+  definition: { baseName: 'code-snippet', ...overrides },
+  native: true as const,
 });
+
+/** Registers the code snippet with its copy button and tooltip under the prefix (default "quillora"). */
+export function registerCodeSnippet(options: DefineOptions = {}): void {
+  registerSvgIcon(options);
+  registerIconButton(options);
+  registerTooltip(options.prefix ?? undefined);
+  defineElement(CodeSnippetElement, options);
+}
