@@ -1,13 +1,13 @@
 // What launching the browser takes: its switches, the moment its process starts, the first
 // page's session and screen facts, and starting an instance of ours detached.
 import { spawn } from 'node:child_process';
-import diagnosticsChannel from 'node:diagnostics_channel';
 import path from 'node:path';
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { rootLogger } from '../../../common/logging/logger.ts';
 import { directSession } from '../base/direct-session.ts';
 import type { TargetInfo } from '../base/protocol-shapes.ts';
 import type { ScreenFacts } from '../system/screen.ts';
+import { onNextChildProcess } from './next-child-process.ts';
 
 /** Switches every launch carries: no GPU, no background traffic to any host, no first-run UI. */
 export const CHROMIUM_ARGS = [
@@ -102,18 +102,7 @@ export async function userAgentOver(cdp: CDPSession): Promise<string> {
  * yet. Both calls are one.
  */
 export function whenBrowserStarted(then: () => void): () => void {
-  const channel = diagnosticsChannel.channel('child_process');
-  let called = false;
-  const call = () => {
-    if (called) return;
-    called = true;
-    channel.unsubscribe(onChild);
-    then();
-  };
-  // Published as the child is made, before its spawn: the call waits for the spawn to return.
-  const onChild = () => queueMicrotask(call);
-  channel.subscribe(onChild);
-  return call;
+  return onNextChildProcess(then, queueMicrotask);
 }
 
 export function systemLocale(): string {

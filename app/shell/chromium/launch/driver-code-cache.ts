@@ -7,7 +7,6 @@
 // start that crashed while using the cache makes the next one drop it. A start that found no
 // usable entry writes one once the driver has loaded: it holds what loading compiled.
 import { createHash } from 'node:crypto';
-import diagnosticsChannel from 'node:diagnostics_channel';
 import {
   closeSync,
   constants,
@@ -28,6 +27,7 @@ import Module, { createRequire } from 'node:module';
 import path from 'node:path';
 import vm from 'node:vm';
 import { crc32 } from 'node:zlib';
+import { onNextChildProcess } from './next-child-process.ts';
 
 type LoadFile = (this: unknown, module: CjsModule, filename: string) => void;
 
@@ -374,17 +374,9 @@ export const WRITE_AT_THE_LATEST_MS = 2000;
  * started, while that process starts up, so that its launch does not wait for them.
  */
 export function afterNextChildProcess(then: () => void): void {
-  const channel = diagnosticsChannel.channel('child_process');
-  let done = false;
-  const run = () => {
-    if (done) return;
-    done = true;
-    channel.unsubscribe(onChild);
+  const call = onNextChildProcess(() => {
     clearTimeout(timer);
     then();
-  };
-  // Published as the child is made, before its spawn: the write waits for the spawn to return.
-  const onChild = () => setImmediate(run);
-  channel.subscribe(onChild);
-  const timer = setTimeout(run, WRITE_AT_THE_LATEST_MS).unref();
+  }, setImmediate);
+  const timer = setTimeout(call, WRITE_AT_THE_LATEST_MS).unref();
 }
