@@ -1,5 +1,6 @@
 // What a plugin folder's main.ts gives the start-up: `backEnds`, a row for each of its contracts
-// with a channel the main process receives, and one for the app-api events it answers.
+// with a channel the main process receives, and one for the app-api events it answers; and
+// `senderChecks`, what it expects its contracts to check of a sender, for the receivers test.
 import type { CallStyle, OperationsOf } from '../../common/contract.ts';
 import type { CONTRACTS, ContractName } from '../../plugins/contracts.ts';
 import type { MainContext } from '../context.ts';
@@ -37,3 +38,14 @@ export type BackEndRows = { readonly [K in BackEndName]?: BackEnd } & AppApiRows
 
 /** Every folder's rows together: one for each contract the main process answers. */
 export type BackEndTable = { readonly [K in BackEndName]: BackEnd } & AppApiRows;
+
+/**
+ * The sender check a folder expects of each received operation of its contracts, as
+ * "<kind> <action>" ("require-trusted filesystem"); an operation not named takes any sender. The
+ * receivers test holds the contracts to it, so a check loosened or dropped in a contract shows.
+ */
+export type SenderCheckRows = {
+  readonly [K in BackEndName]?: {
+    readonly [O in OperationsOf<(typeof CONTRACTS)[K]['operations'], Received>]?: string;
+  };
+};

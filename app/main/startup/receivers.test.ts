@@ -3,7 +3,9 @@
 // channels off this list.
 import { readdirSync } from 'node:fs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ALL_CONTRACTS, type CONTRACTS, type ContractName } from '../../plugins/contracts.ts';
+import { BACK_END_FOLDERS } from '../../plugins/back-ends.ts';
+import { ALL_CONTRACTS, CONTRACT_FOLDERS } from '../../plugins/contracts.ts';
+import type { PluginFolder } from '../../plugins/folders.ts';
 import { declaredChannels, RECEIVED_STYLES } from '../../common/contract.ts';
 import { setEmulatedPlatform, setShell } from '../../shell/index.ts';
 import { installTestShell } from '../../shell/testing.ts';
@@ -26,69 +28,27 @@ const WITHOUT_BACK_END = [
   'send WindowGroup',
 ];
 
+type Checks = Readonly<Record<string, string>>;
+
 /**
- * The page-to-main operations that check their sender, by contract and operation (the compiler
- * knows both names), with the check each declares: "require-trusted" fails a request from a page
- * not trusted for plugins, "check" ignores it. Every other received operation takes any sender. A
- * check loosened, dropped or added shows up here.
+ * The sender checks the plugin folders expect, by contract and operation: each folder's main.ts
+ * names them in `senderChecks` for its own contracts ("require-trusted" fails a request from a page
+ * not trusted for plugins, "check" ignores it; an operation not named takes any sender). Beside
+ * them, the contracts a folder names that are not its own.
  */
-type ChecksOf<K extends ContractName> = {
-  readonly [O in keyof (typeof CONTRACTS)[K]['operations']]?: string;
-};
-const SENDER_CHECKS: { readonly [K in ContractName]?: ChecksOf<K> } = {
-  BridgeStart: {
-    runWebContextPlugins: 'require-trusted run-web-context-plugins',
-  },
-  BrowserAuth: {
-    authenticate: 'require-trusted browser-auth',
-  },
-  CleanScreenWindow: {
-    create: 'require-trusted clean-screen-window',
-    getRect: 'require-trusted clean-screen-window',
-    setOptions: 'check clean-screen-window',
-    destroy: 'check clean-screen-window',
-    subscribeForRectChanged: 'check clean-screen-window',
-  },
-  ContentBorder: {
-    createForScreenOrWindow: 'require-trusted content-border',
-    createForCleanScreenWindow: 'require-trusted content-border',
-    setOptions: 'check content-border',
-    destroy: 'check content-border',
-  },
-  FileSystem: {
-    verifyAccess: 'require-trusted filesystem',
-    open: 'require-trusted filesystem',
-    write: 'require-trusted filesystem',
-    close: 'require-trusted filesystem',
-    remove: 'require-trusted filesystem',
-    openExternal: 'require-trusted filesystem',
-  },
-  InputPlayer: {
-    handleInputEvent: 'check input-player',
-    disableContainerUiInteraction: 'check input-player',
-    enableContainerUiInteraction: 'check input-player',
-    localInputActivityMonitorStart: 'check input-player',
-    localInputActivityMonitorStop: 'check input-player',
-    getAccessibilityPermissions: 'require-trusted input-player',
-  },
-  Notification: {
-    isSupported: 'require-trusted notification',
-    show: 'require-trusted notification',
-    close: 'require-trusted notification',
-    subscribeForEvents: 'require-trusted notification',
-    unsubscribe: 'require-trusted notification',
-  },
-  ScreenCaptureExclusion: {
-    isSupported: 'require-trusted screen-capture-exclusion',
-    startExcludingProcess: 'check screen-capture-exclusion',
-    stopExcludingProcess: 'check screen-capture-exclusion',
-    addExceptionWindow: 'check screen-capture-exclusion',
-    removeExceptionWindow: 'check screen-capture-exclusion',
-  },
-  TitleBar: {
-    menuBridge: 'own-page-or-check title-bar-menu',
-  },
-};
+function folderSenderChecks(): { expected: Record<string, Checks>; misplaced: string[] } {
+  const expected: Record<string, Checks> = {};
+  const misplaced: string[] = [];
+  for (const [folder, main] of Object.entries(BACK_END_FOLDERS) as [PluginFolder, object][]) {
+    const own = Object.keys(CONTRACT_FOLDERS[folder]);
+    const rows = ('senderChecks' in main ? main.senderChecks : {}) as Record<string, Checks>;
+    for (const [name, checks] of Object.entries(rows)) {
+      if (!own.includes(name)) misplaced.push(`${folder}: ${name}`);
+      expected[name] = checks;
+    }
+  }
+  return { expected, misplaced };
+}
 
 function startOnMemoryShell() {
   const test = installTestShell({
@@ -147,14 +107,24 @@ describe('receivers after start-up', () => {
       expect({ name: c.name, installed: c.installed }).toEqual({ name: c.name, installed: false });
   });
 
-  it('declares the sender check the table names for each operation, and none for the rest', () => {
+  it('declares the sender check its folder names for each operation, and none for the rest', () => {
     const declared: Record<string, Record<string, string>> = {};
+    const received = new Set<string>();
     for (const c of declaredChannels(ALL_CONTRACTS)) {
-      if (!RECEIVED_STYLES.includes(c.style) || c.check.kind === 'none') continue;
+      if (!RECEIVED_STYLES.includes(c.style)) continue;
+      received.add(c.plugin);
+      if (c.check.kind === 'none') continue;
       (declared[c.plugin] ??= {})[c.operation] =
         `${c.check.kind} ${'action' in c.check ? c.check.action : ''}`;
     }
-    expect(declared, 'sender checks the contracts declare').toEqual(SENDER_CHECKS);
+    const { expected, misplaced } = folderSenderChecks();
+    expect(misplaced, "sender checks a folder names for another folder's contract").toEqual([]);
+    expect(
+      [...received].filter((name) => !(name in expected)),
+      'contracts with received operations whose folder names no sender checks',
+    ).toEqual([]);
+    const checked = Object.fromEntries(Object.entries(expected).filter(([, c]) => Object.keys(c).length > 0));
+    expect(declared, 'sender checks the contracts declare').toEqual(checked);
   });
 
   // Loads every contract module afresh: seconds on a busy machine.

@@ -2,7 +2,7 @@
 // properties changed over the contract, clicks sent back to the page that added the item; the menu
 // relabels itself when the language changes and gives each new window its own menu.
 import type { BrowserWindow, IpcMainInvokeEvent, Shell, ShellEvent } from '../../shell/index.ts';
-import type { BackEndRows } from '../../main/startup/back-end.ts';
+import type { BackEndRows, SenderCheckRows } from '../../main/startup/back-end.ts';
 import type { MainContext } from '../../main/context.ts';
 import { takeSection, wireMenuClicks, type ApplicationMenu } from '../../main/menus/index.ts';
 import { registerPluginBackend } from '../../main/plugins/register-plugin-backend.ts';
@@ -69,3 +69,7 @@ export function registerAppMenuChannel(
 export const backEnds = {
   AppMenu: { withParts: (ctx, parts) => registerAppMenuChannel(ctx, parts.appMenu) },
 } as const satisfies BackEndRows;
+
+export const senderChecks = {
+  AppMenu: {},
+} as const satisfies SenderCheckRows;

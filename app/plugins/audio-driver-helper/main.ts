@@ -1,7 +1,7 @@
 // The AudioDriverHelper back end: passes the page's requests to the native module's driver
 // operations with the prompts translated. A build of the module without them answers nothing.
 import { rootLogger } from '../../common/logging/logger.ts';
-import type { BackEndRows } from '../../main/startup/back-end.ts';
+import type { BackEndRows, SenderCheckRows } from '../../main/startup/back-end.ts';
 import { audioDriverModule, translatedPrompt } from '../../main/audio-driver/index.ts';
 import { registerPluginBackend } from '../../main/plugins/register-plugin-backend.ts';
 import { audioDriverHelperContract } from './contract.ts';
@@ -43,3 +43,7 @@ export function registerAudioDriverHelper(): () => void {
 export const backEnds = {
   AudioDriverHelper: registerAudioDriverHelper,
 } as const satisfies BackEndRows;
+
+export const senderChecks = {
+  AudioDriverHelper: {},
+} as const satisfies SenderCheckRows;

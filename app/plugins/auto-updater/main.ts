@@ -1,6 +1,6 @@
 // The AutoUpdater2 back end, the web application's updater channel: questions answered, subscriptions and checks one-way,
 // the outcomes pushed back to the window that asked.
-import type { BackEndRows } from '../../main/startup/back-end.ts';
+import type { BackEndRows, SenderCheckRows } from '../../main/startup/back-end.ts';
 import type { IpcMainEvent, Shell, WebContents } from '../../shell/index.ts';
 import type { MainContext } from '../../main/context.ts';
 import { autoUpdaterContract } from './contract.ts';
@@ -74,3 +74,7 @@ export function registerAutoUpdater2({ shell }: Pick<MainContext, 'shell'>, upda
 export const backEnds = {
   AutoUpdater2: { withParts: (ctx, parts) => registerAutoUpdater2(ctx, parts.updater) },
 } as const satisfies BackEndRows;
+
+export const senderChecks = {
+  AutoUpdater2: {},
+} as const satisfies SenderCheckRows;

@@ -1,7 +1,7 @@
 // The Badge and Bounce back ends: the unread count and the presence icon set from the page that
 // sent them, and the dock's bounce on macOS.
 import { platformInfo } from '../../shell/index.ts';
-import type { BackEndRows } from '../../main/startup/back-end.ts';
+import type { BackEndRows, SenderCheckRows } from '../../main/startup/back-end.ts';
 import type { MainContext } from '../../main/context.ts';
 import { applyBadgeCount, setStatusIcon } from '../../main/badge/index.ts';
 import { registerPluginBackend } from '../../main/plugins/register-plugin-backend.ts';
@@ -36,3 +36,7 @@ export function registerBadgeHandlers(ctx: MainContext): () => void {
 export const backEnds = {
   Badge: registerBadgeHandlers,
 } as const satisfies BackEndRows;
+
+export const senderChecks = {
+  Badge: {},
+} as const satisfies SenderCheckRows;

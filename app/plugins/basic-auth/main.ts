@@ -7,7 +7,7 @@ import type {
   ShellEvent,
   WebContents,
 } from '../../shell/index.ts';
-import type { BackEndRows } from '../../main/startup/back-end.ts';
+import type { BackEndRows, SenderCheckRows } from '../../main/startup/back-end.ts';
 import type { MainContext } from '../../main/context.ts';
 import { BasicAuth } from '../../main/basic-auth/basic-auth.ts';
 import { registerPluginBackend } from '../../main/plugins/register-plugin-backend.ts';
@@ -41,3 +41,7 @@ export function registerBasicAuth(ctx: MainContext, auth = new BasicAuth(ctx.she
 export const backEnds = {
   BasicAuth: registerBasicAuth,
 } as const satisfies BackEndRows;
+
+export const senderChecks = {
+  BasicAuth: {},
+} as const satisfies SenderCheckRows;

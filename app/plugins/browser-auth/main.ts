@@ -1,6 +1,6 @@
 // The BrowserAuth back end: a page's sign-in in the system browser, run by the area's back end
 // until the redirect comes back.
-import type { BackEndRows } from '../../main/startup/back-end.ts';
+import type { BackEndRows, SenderCheckRows } from '../../main/startup/back-end.ts';
 import { BrowserAuthBackend, type BrowserAuthOptions } from '../../main/browser-auth/browser-auth.ts';
 import { registerPluginBackend } from '../../main/plugins/register-plugin-backend.ts';
 import { browserAuthContract } from './contract.ts';
@@ -19,3 +19,9 @@ export function registerBrowserAuth(options?: BrowserAuthOptions): () => void {
 export const backEnds = {
   BrowserAuth: () => registerBrowserAuth(),
 } as const satisfies BackEndRows;
+
+export const senderChecks = {
+  BrowserAuth: {
+    authenticate: 'require-trusted browser-auth',
+  },
+} as const satisfies SenderCheckRows;

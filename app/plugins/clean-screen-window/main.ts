@@ -5,7 +5,7 @@ import type { WebContents } from '../../shell/index.ts';
 import { oneWay, requireLintra, toRectRecord } from '../../main/capture/index.ts';
 import type { MainContext } from '../../main/context.ts';
 import { registerPluginBackend } from '../../main/plugins/register-plugin-backend.ts';
-import type { BackEndRows } from '../../main/startup/back-end.ts';
+import type { BackEndRows, SenderCheckRows } from '../../main/startup/back-end.ts';
 import { cleanScreenWindowContract } from './contract.ts';
 
 export function registerCleanScreenWindowChannels(ctx: Pick<MainContext, 'native' | 'shell'>): () => void {
@@ -60,3 +60,13 @@ export function registerCleanScreenWindowChannels(ctx: Pick<MainContext, 'native
 export const backEnds = {
   CleanScreenWindow: registerCleanScreenWindowChannels,
 } as const satisfies BackEndRows;
+
+export const senderChecks = {
+  CleanScreenWindow: {
+    create: 'require-trusted clean-screen-window',
+    getRect: 'require-trusted clean-screen-window',
+    setOptions: 'check clean-screen-window',
+    destroy: 'check clean-screen-window',
+    subscribeForRectChanged: 'check clean-screen-window',
+  },
+} as const satisfies SenderCheckRows;

@@ -2,7 +2,7 @@
 // each request.
 import { containerInfo } from '../../main/data-channels/container-info.ts';
 import { registerPluginBackend } from '../../main/plugins/register-plugin-backend.ts';
-import type { BackEndRows } from '../../main/startup/back-end.ts';
+import type { BackEndRows, SenderCheckRows } from '../../main/startup/back-end.ts';
 import { containerInfoContract } from './contract.ts';
 
 export function registerContainerInfo(): () => void {
@@ -12,3 +12,7 @@ export function registerContainerInfo(): () => void {
 export const backEnds = {
   ContainerInfo: registerContainerInfo,
 } as const satisfies BackEndRows;
+
+export const senderChecks = {
+  ContainerInfo: {},
+} as const satisfies SenderCheckRows;

@@ -7,7 +7,7 @@ import { takeExecutionContext } from '../../main/data-channels/execution-context
 import { pluginTrustAnswer } from '../../main/plugins/plugin-trust-channel.ts';
 import { registerPluginBackend } from '../../main/plugins/register-plugin-backend.ts';
 import { webContextScript } from '../../main/plugins/web-context-script.ts';
-import type { BackEndRows } from '../../main/startup/back-end.ts';
+import type { BackEndRows, SenderCheckRows } from '../../main/startup/back-end.ts';
 import { createElectronInfo, type ElectronInfoSources } from '../../main/statistics/electron-info.ts';
 import { answerWindowId } from '../../main/window-controller/window-controller.ts';
 import {
@@ -55,3 +55,13 @@ export const backEnds = {
   BridgeStart: registerBridgeStart, // trust, execution context and window id at once
   RendererHeap: { elsewhere: 'the periodic statistics, at start-up (statistics/periodic-stats.ts)' },
 } as const satisfies BackEndRows;
+
+export const senderChecks = {
+  BridgeStart: {
+    runWebContextPlugins: 'require-trusted run-web-context-plugins',
+  },
+  ExecutionContext: {},
+  PageMessaging: {},
+  PluginTrust: {},
+  RendererHeap: {},
+} as const satisfies SenderCheckRows;

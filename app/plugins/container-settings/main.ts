@@ -16,7 +16,7 @@ import {
 } from '../../main/container-settings/index.ts';
 import { isOpenAtLogin, setOpenAtLogin } from '../../main/login-items.ts';
 import { registerPluginBackend } from '../../main/plugins/register-plugin-backend.ts';
-import type { BackEndRows } from '../../main/startup/back-end.ts';
+import type { BackEndRows, SenderCheckRows } from '../../main/startup/back-end.ts';
 import { getTranslator } from '../../main/translator.ts';
 import { containerSettingsContract } from './contract.ts';
 
@@ -71,3 +71,7 @@ export function registerContainerSettingsHandlers(hideOnClose: HideOnClose): () 
 export const backEnds = {
   ContainerSettings: { withParts: (_ctx, parts) => registerContainerSettingsHandlers(parts.hideOnClose) },
 } as const satisfies BackEndRows;
+
+export const senderChecks = {
+  ContainerSettings: {},
+} as const satisfies SenderCheckRows;

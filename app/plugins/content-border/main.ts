@@ -15,7 +15,7 @@ import {
 } from '../../main/capture/index.ts';
 import type { MainContext } from '../../main/context.ts';
 import { registerPluginBackend } from '../../main/plugins/register-plugin-backend.ts';
-import type { BackEndRows } from '../../main/startup/back-end.ts';
+import type { BackEndRows, SenderCheckRows } from '../../main/startup/back-end.ts';
 import { CONTENT_BORDER_EVENTS, DEFAULT_BORDER_COLOR } from '../display-media/contract.ts';
 import { contentBorderContract } from './contract.ts';
 
@@ -197,3 +197,12 @@ export const backEnds = {
   ContentBorder: registerContentBorderChannels,
   ContentBorderAppApi: registerContentBorderAppApi,
 } as const satisfies BackEndRows;
+
+export const senderChecks = {
+  ContentBorder: {
+    createForScreenOrWindow: 'require-trusted content-border',
+    createForCleanScreenWindow: 'require-trusted content-border',
+    setOptions: 'check content-border',
+    destroy: 'check content-border',
+  },
+} as const satisfies SenderCheckRows;

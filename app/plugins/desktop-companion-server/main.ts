@@ -1,7 +1,7 @@
 // The DesktopCompanionServer back end: one server for the run, started and stopped by the page.
 import { createDesktopCompanionServer, serverConfigFrom } from '../../main/desktop-companion/index.ts';
 import { registerPluginBackend } from '../../main/plugins/register-plugin-backend.ts';
-import type { BackEndRows } from '../../main/startup/back-end.ts';
+import type { BackEndRows, SenderCheckRows } from '../../main/startup/back-end.ts';
 import { desktopCompanionServerContract } from './contract.ts';
 
 export function registerDesktopCompanionServer(): () => void {
@@ -19,3 +19,7 @@ export function registerDesktopCompanionServer(): () => void {
 export const backEnds = {
   DesktopCompanionServer: registerDesktopCompanionServer,
 } as const satisfies BackEndRows;
+
+export const senderChecks = {
+  DesktopCompanionServer: {},
+} as const satisfies SenderCheckRows;

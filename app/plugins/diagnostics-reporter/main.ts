@@ -4,7 +4,7 @@ import {
   type DiagnosticsReporterOptions,
 } from '../../main/diagnostics/diagnostics-reporter.ts';
 import { registerPluginBackend } from '../../main/plugins/register-plugin-backend.ts';
-import type { BackEndRows } from '../../main/startup/back-end.ts';
+import type { BackEndRows, SenderCheckRows } from '../../main/startup/back-end.ts';
 import { diagnosticsReporterContract } from './contract.ts';
 
 export function registerDiagnosticsReporter(settings: DiagnosticsReporterOptions = {}): () => void {
@@ -16,3 +16,7 @@ export function registerDiagnosticsReporter(settings: DiagnosticsReporterOptions
 export const backEnds = {
   DiagnosticsReporter: () => registerDiagnosticsReporter(),
 } as const satisfies BackEndRows;
+
+export const senderChecks = {
+  DiagnosticsReporter: {},
+} as const satisfies SenderCheckRows;

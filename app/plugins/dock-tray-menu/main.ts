@@ -4,7 +4,7 @@ import { rootLogger } from '../../common/logging/logger.ts';
 import type { MainContext } from '../../main/context.ts';
 import { countMenuItems, MAX_MENU_ITEMS, sanitizeSection, wireMenuClicks } from '../../main/menus/index.ts';
 import { registerPluginBackend } from '../../main/plugins/register-plugin-backend.ts';
-import type { BackEndRows } from '../../main/startup/back-end.ts';
+import type { BackEndRows, SenderCheckRows } from '../../main/startup/back-end.ts';
 import { DockTrayMenu, type TrayIcon } from '../../main/tray/index.ts';
 import { dockTrayMenuContract } from './contract.ts';
 
@@ -46,3 +46,7 @@ export function registerDockTrayMenu(
 export const backEnds = {
   DockTrayMenu: { withParts: (ctx, parts) => registerDockTrayMenu(ctx, parts) },
 } as const satisfies BackEndRows;
+
+export const senderChecks = {
+  DockTrayMenu: {},
+} as const satisfies SenderCheckRows;

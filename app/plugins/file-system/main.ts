@@ -3,7 +3,7 @@
 import { resolveFolder } from '../../main/container-settings/index.ts';
 import { FileSystemBackend, type FileSystemOptions } from '../../main/file-system/file-system.ts';
 import { registerPluginBackend } from '../../main/plugins/register-plugin-backend.ts';
-import type { BackEndRows } from '../../main/startup/back-end.ts';
+import type { BackEndRows, SenderCheckRows } from '../../main/startup/back-end.ts';
 import { fileSystemContract } from './contract.ts';
 
 export function registerFileSystemHandlers(options: FileSystemOptions = { resolveFolder }): () => void {
@@ -25,3 +25,14 @@ export function registerFileSystemHandlers(options: FileSystemOptions = { resolv
 export const backEnds = {
   FileSystem: () => registerFileSystemHandlers(),
 } as const satisfies BackEndRows;
+
+export const senderChecks = {
+  FileSystem: {
+    verifyAccess: 'require-trusted filesystem',
+    open: 'require-trusted filesystem',
+    write: 'require-trusted filesystem',
+    close: 'require-trusted filesystem',
+    remove: 'require-trusted filesystem',
+    openExternal: 'require-trusted filesystem',
+  },
+} as const satisfies SenderCheckRows;

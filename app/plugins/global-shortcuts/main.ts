@@ -2,7 +2,7 @@
 import type { MainContext } from '../../main/context.ts';
 import { GlobalShortcuts } from '../../main/global-shortcuts/index.ts';
 import { registerPluginBackend } from '../../main/plugins/register-plugin-backend.ts';
-import type { BackEndRows } from '../../main/startup/back-end.ts';
+import type { BackEndRows, SenderCheckRows } from '../../main/startup/back-end.ts';
 import { globalShortcutsContract } from './contract.ts';
 
 /** Registered shortcuts stay registered when the channels go. */
@@ -19,3 +19,7 @@ export function registerGlobalShortcutHandlers(
 export const backEnds = {
   GlobalKeyboardShortcuts: registerGlobalShortcutHandlers,
 } as const satisfies BackEndRows;
+
+export const senderChecks = {
+  GlobalKeyboardShortcuts: {},
+} as const satisfies SenderCheckRows;

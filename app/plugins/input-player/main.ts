@@ -10,7 +10,7 @@ import {
   playInputEvent,
 } from '../../main/input-player/index.ts';
 import { registerPluginBackend } from '../../main/plugins/register-plugin-backend.ts';
-import type { BackEndRows } from '../../main/startup/back-end.ts';
+import type { BackEndRows, SenderCheckRows } from '../../main/startup/back-end.ts';
 import { inputPlayerContract } from './contract.ts';
 
 export function registerAccessibilityPermissionHandlers(
@@ -58,3 +58,14 @@ export const backEnds = {
     registerInputPlayerHandlers,
   ],
 } as const satisfies BackEndRows;
+
+export const senderChecks = {
+  InputPlayer: {
+    handleInputEvent: 'check input-player',
+    disableContainerUiInteraction: 'check input-player',
+    enableContainerUiInteraction: 'check input-player',
+    localInputActivityMonitorStart: 'check input-player',
+    localInputActivityMonitorStop: 'check input-player',
+    getAccessibilityPermissions: 'require-trusted input-player',
+  },
+} as const satisfies SenderCheckRows;

@@ -2,7 +2,7 @@
 // state starts over as the channel is registered.
 import type { Lifecycle } from '../../main/launch/index.ts';
 import { registerPluginBackend } from '../../main/plugins/register-plugin-backend.ts';
-import type { BackEndRows } from '../../main/startup/back-end.ts';
+import type { BackEndRows, SenderCheckRows } from '../../main/startup/back-end.ts';
 import { lifecycleContract } from './contract.ts';
 
 export function registerLifecycle(lifecycle: Lifecycle): () => void {
@@ -18,3 +18,7 @@ export function registerLifecycle(lifecycle: Lifecycle): () => void {
 export const backEnds = {
   LifeCycle: { withParts: (_ctx, parts) => registerLifecycle(parts.lifecycle) },
 } as const satisfies BackEndRows;
+
+export const senderChecks = {
+  LifeCycle: {},
+} as const satisfies SenderCheckRows;

@@ -1,7 +1,7 @@
 // The Logger back end: what pages log, and the log context they set, handed to the pages' logs.
 import { createPageLogs } from '../../main/data-channels/page-logger.ts';
 import { registerPluginBackend } from '../../main/plugins/register-plugin-backend.ts';
-import type { BackEndRows } from '../../main/startup/back-end.ts';
+import type { BackEndRows, SenderCheckRows } from '../../main/startup/back-end.ts';
 import { loggerContract } from './contract.ts';
 
 export function registerPageLogger(): () => void {
@@ -16,3 +16,7 @@ export function registerPageLogger(): () => void {
 export const backEnds = {
   Logger: registerPageLogger,
 } as const satisfies BackEndRows;
+
+export const senderChecks = {
+  Logger: {},
+} as const satisfies SenderCheckRows;

@@ -8,7 +8,7 @@ import {
   type Notifications,
 } from '../../main/notifications/index.ts';
 import { registerPluginBackend } from '../../main/plugins/register-plugin-backend.ts';
-import type { BackEndRows } from '../../main/startup/back-end.ts';
+import type { BackEndRows, SenderCheckRows } from '../../main/startup/back-end.ts';
 import { notificationContract, type NotificationEvent } from './contract.ts';
 
 /** A page holds at most this many subscriptions at once. */
@@ -114,3 +114,13 @@ export function registerNotificationHandlers(notifications: Notifications): () =
 export const backEnds = {
   Notification: { withParts: (_ctx, parts) => registerNotificationHandlers(parts.notifications) },
 } as const satisfies BackEndRows;
+
+export const senderChecks = {
+  Notification: {
+    isSupported: 'require-trusted notification',
+    show: 'require-trusted notification',
+    close: 'require-trusted notification',
+    subscribeForEvents: 'require-trusted notification',
+    unsubscribe: 'require-trusted notification',
+  },
+} as const satisfies SenderCheckRows;

@@ -1,6 +1,6 @@
 // The ScreenCaptureExclusion back end: each operation of the contract handed to the native module's
 // capture exclusion (app/main/capture/), with the contract's sender check in front of it.
-import type { BackEndRows } from '../../main/startup/back-end.ts';
+import type { BackEndRows, SenderCheckRows } from '../../main/startup/back-end.ts';
 import { lintraOrUndefined, oneWay, requireLintra, type NativeCtx } from '../../main/capture/index.ts';
 import { registerPluginBackend } from '../../main/plugins/register-plugin-backend.ts';
 import { screenCaptureExclusionContract } from './contract.ts';
@@ -24,3 +24,13 @@ export function registerScreenCaptureExclusion(ctx: NativeCtx): () => void {
 export const backEnds = {
   ScreenCaptureExclusion: registerScreenCaptureExclusion,
 } as const satisfies BackEndRows;
+
+export const senderChecks = {
+  ScreenCaptureExclusion: {
+    isSupported: 'require-trusted screen-capture-exclusion',
+    startExcludingProcess: 'check screen-capture-exclusion',
+    stopExcludingProcess: 'check screen-capture-exclusion',
+    addExceptionWindow: 'check screen-capture-exclusion',
+    removeExceptionWindow: 'check screen-capture-exclusion',
+  },
+} as const satisfies SenderCheckRows;

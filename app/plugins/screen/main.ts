@@ -10,7 +10,7 @@ import {
 import type { MainContext } from '../../main/context.ts';
 import { answerDisplayRequest, withScreenCaptureIds } from '../../main/displays/index.ts';
 import { registerPluginBackend } from '../../main/plugins/register-plugin-backend.ts';
-import type { BackEndRows } from '../../main/startup/back-end.ts';
+import type { BackEndRows, SenderCheckRows } from '../../main/startup/back-end.ts';
 import { alivePage } from '../../main/windows/window-utils.ts';
 import { screen2Contract, screenContract, type DisplayContract } from './contract.ts';
 
@@ -105,3 +105,8 @@ export const backEnds = {
   Screen: registerScreen,
   Screen2: registerScreen2,
 } as const satisfies BackEndRows;
+
+export const senderChecks = {
+  Screen: {},
+  Screen2: {},
+} as const satisfies SenderCheckRows;

@@ -2,7 +2,7 @@
 // request.
 import { createStatisticsSnapshot } from '../../main/data-channels/statistics.ts';
 import { registerPluginBackend } from '../../main/plugins/register-plugin-backend.ts';
-import type { BackEndRows } from '../../main/startup/back-end.ts';
+import type { BackEndRows, SenderCheckRows } from '../../main/startup/back-end.ts';
 import { statisticsContract } from './contract.ts';
 
 export function registerStatistics(): () => void {
@@ -13,3 +13,7 @@ export function registerStatistics(): () => void {
 export const backEnds = {
   Statistics2: registerStatistics,
 } as const satisfies BackEndRows;
+
+export const senderChecks = {
+  Statistics2: {},
+} as const satisfies SenderCheckRows;

@@ -10,7 +10,7 @@ import {
   type MonitorCounts,
 } from '../../main/displays/index.ts';
 import { registerPluginBackend } from '../../main/plugins/register-plugin-backend.ts';
-import type { BackEndRows } from '../../main/startup/back-end.ts';
+import type { BackEndRows, SenderCheckRows } from '../../main/startup/back-end.ts';
 import { surfaceDimensionsContract } from './contract.ts';
 
 export function registerDisplayDimensionMonitor(
@@ -39,3 +39,7 @@ export function registerWindowDimensionMonitor(ctx: Pick<MainContext, 'shell' | 
 export const backEnds = {
   ContentSurface: [registerDisplayDimensionMonitor, registerWindowDimensionMonitor],
 } as const satisfies BackEndRows;
+
+export const senderChecks = {
+  ContentSurface: {},
+} as const satisfies SenderCheckRows;

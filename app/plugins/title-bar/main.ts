@@ -1,6 +1,6 @@
 // The TitleBar back end: the menu picks the title bar sends, handed to the application menu.
 import { registerPluginBackend } from '../../main/plugins/register-plugin-backend.ts';
-import type { BackEndRows } from '../../main/startup/back-end.ts';
+import type { BackEndRows, SenderCheckRows } from '../../main/startup/back-end.ts';
 import { handleMenuBridge } from '../../main/title-bar/title-bar.ts';
 import { titleBarContract } from './contract.ts';
 
@@ -16,3 +16,9 @@ export function registerTitleBarMenuBridge(): () => void {
 export const backEnds = {
   TitleBar: registerTitleBarMenuBridge, // the title bar's menu picks belong to the application menu
 } as const satisfies BackEndRows;
+
+export const senderChecks = {
+  TitleBar: {
+    menuBridge: 'own-page-or-check title-bar-menu',
+  },
+} as const satisfies SenderCheckRows;

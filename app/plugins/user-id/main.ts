@@ -1,7 +1,7 @@
 // The UserId back end: the signed-in user's key stored or cleared at the page's word.
 import { clearUserKey, storeUserKey } from '../../main/data-channels/user-id.ts';
 import { registerPluginBackend } from '../../main/plugins/register-plugin-backend.ts';
-import type { BackEndRows } from '../../main/startup/back-end.ts';
+import type { BackEndRows, SenderCheckRows } from '../../main/startup/back-end.ts';
 import { userIdContract } from './contract.ts';
 
 export function registerUserId(): () => void {
@@ -25,3 +25,7 @@ export function registerUserId(): () => void {
 export const backEnds = {
   UserId: registerUserId,
 } as const satisfies BackEndRows;
+
+export const senderChecks = {
+  UserId: {},
+} as const satisfies SenderCheckRows;

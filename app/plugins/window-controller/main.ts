@@ -2,7 +2,7 @@
 // its own window and those it opened handed to the run's window controller, and its window focused.
 import type { MainContext } from '../../main/context.ts';
 import { registerPluginBackend } from '../../main/plugins/register-plugin-backend.ts';
-import type { BackEndRows } from '../../main/startup/back-end.ts';
+import type { BackEndRows, SenderCheckRows } from '../../main/startup/back-end.ts';
 import {
   answerWindowId,
   focusSenderWindow,
@@ -37,3 +37,8 @@ export const backEnds = {
   WindowController: registerWindowControllerHandlers,
   ContainerWindowFocus: registerContainerWindowFocus,
 } as const satisfies BackEndRows;
+
+export const senderChecks = {
+  ContainerWindowFocus: {},
+  WindowController: {},
+} as const satisfies SenderCheckRows;
