@@ -12,7 +12,7 @@ import net from 'node:net';
 import path from 'node:path';
 import { WebSocketServer } from 'ws';
 import { DesktopCompanionNetworkVersion } from '../app/main/desktop-companion/connections.ts';
-import { DesktopCompanionServer } from '../app/main/desktop-companion/server.ts';
+import { DesktopCompanionServer, MAX_MESSAGE_BYTES } from '../app/main/desktop-companion/server.ts';
 import { areAllConnectionsToLoopbackPortOwnedByCurrentUser } from '../app/shell/native/connection-owners.ts';
 import type { FromClients, RelayJob, ToClients } from './fixtures/relay-clients.ts';
 
@@ -32,9 +32,12 @@ async function freePort(): Promise<number> {
   return port;
 }
 
-/** The same broadcast with nothing around it: no origin list, no identification, no records. */
+/**
+ * The same broadcast with nothing around it: no origin list, no identification, no records. Its ws
+ * options are the companion server's (frame limit, no compression), so both send the same frames.
+ */
 async function bareRelay(port: number): Promise<() => Promise<void>> {
-  const server = new WebSocketServer({ host: '127.0.0.1', port });
+  const server = new WebSocketServer({ host: '127.0.0.1', port, maxPayload: MAX_MESSAGE_BYTES });
   await new Promise((resolve) => server.once('listening', resolve));
   server.on('connection', (socket) => {
     socket.on('message', (data, isBinary) => {
