@@ -1,5 +1,4 @@
-import { DOM, Observable } from '@microsoft/fast-element';
-import { make } from '../../foundation/element/build.ts';
+import { DOM, Observable, html, ref, slotted } from '@microsoft/fast-element';
 import { withVersion } from '../../foundation/element/mixins.ts';
 import { prefixAwareStyles } from '../../foundation/registry/foundation-elements.ts';
 import { tagNameFor } from '../../foundation/registry/registry.ts';
@@ -91,81 +90,6 @@ export function setCurrentPage(element: Element, selected: boolean): void {
 const textNodes = (nodes: Node[] | undefined) =>
   (nodes ?? []).filter((node) => node.nodeType === Node.TEXT_NODE && node.textContent !== '');
 
-// The entries and their bases build their few shadow parts by hand and set them at each change:
-// a template per entry cost most of a rail's first render.
-
-type Handler = (event: never) => boolean | void;
-
-/**
- * Listens on the host while it is connected, cancelling each event its handler does not answer
- * with true, as a template's listener does; the handler is read at each event.
- */
-export class HostListeners {
-  readonly #host: HTMLElement;
-  readonly #handlers: Readonly<Record<string, () => Handler>>;
-  constructor(host: HTMLElement, handlers: Readonly<Record<string, () => Handler>>) {
-    this.#host = host;
-    this.#handlers = handlers;
-  }
-  handleEvent(event: Event): void {
-    if (this.#handlers[event.type]!()(event as never) !== true) event.preventDefault();
-  }
-  listen(on: boolean): void {
-    for (const type in this.#handlers)
-      if (on) this.#host.addEventListener(type, this);
-      else this.#host.removeEventListener(type, this);
-  }
-}
-
-/**
- * Calls `sync` at each change of the menu entry's role or disabled state: their attributes are
- * declared on the menu entry's base, whose changes call no method of a subclass.
- */
-export function onRoleOrDisabled(host: object, sync: () => void): void {
-  const notifier = Observable.getNotifier(host);
-  const subscriber = { handleChange: sync };
-  notifier.subscribe(subscriber, 'role');
-  notifier.subscribe(subscriber, 'disabled');
-}
-
-/** Sets the attribute to the value, or removes it for none, as a template's attribute binding. */
-export function bindAttribute(element: Element | undefined, name: string, value: unknown): void {
-  if (!element) return;
-  if (value === null || value === undefined) element.removeAttribute(name);
-  else if (element.getAttribute(name) !== String(value)) element.setAttribute(name, String(value));
-}
-
-/** A slot whose assigned nodes go into one of the host's properties, as they change. */
-export function slottedInto(slot: HTMLSlotElement, host: object, property: string): HTMLSlotElement {
-  slot.addEventListener('slotchange', () => {
-    if (slot.isConnected) (host as Record<string, unknown>)[property] = slot.assignedNodes();
-  });
-  return slot;
-}
-
-/** The menu entry's start and end regions with their slots, as the entry's start and end parts. */
-export function startEndParts(
-  base: HTMLElement & {
-    startContainer: HTMLElement;
-    start: HTMLSlotElement;
-    endContainer: HTMLElement;
-    end: HTMLSlotElement;
-    handleStartContentChange(): void;
-    handleEndContentChange(): void;
-  },
-  content: Node,
-): Node[] {
-  const start = make('slot', { name: 'start' }) as HTMLSlotElement;
-  start.addEventListener('slotchange', () => base.handleStartContentChange());
-  const end = make('slot', { name: 'end' }) as HTMLSlotElement;
-  end.addEventListener('slotchange', () => base.handleEndContentChange());
-  base.start = start;
-  base.end = end;
-  base.startContainer = make('span', { part: 'start' }, start);
-  base.endContainer = make('span', { part: 'end' }, end);
-  return [base.startContainer, content, base.endContainer];
-}
-
 /**
  * The element that draws an item: a menu item on the shared menu-entry content. It takes no part
  * in the menu itself: the item around it is the entry, so it reports nothing of its own.
@@ -178,9 +102,6 @@ export class BaseNavigationRailItemElement extends withVersion(MenuItemBase) {
   declare handleMenuItemKeyDown: (event: KeyboardEvent) => boolean;
   declare handleMenuItemClick: (event: MouseEvent) => boolean;
 
-  #built = false;
-  #classes: string[] = [];
-
   constructor() {
     super();
     Object.assign(this, { _appearance: 'navrailitem' });
@@ -188,43 +109,11 @@ export class BaseNavigationRailItemElement extends withVersion(MenuItemBase) {
     this.handleMenuItemKeyDown = () => true;
     this.handleMenuItemClick = () => true;
     this.role = 'none' as never;
-    onRoleOrDisabled(this, () => this.#syncHost());
   }
 
   override connectedCallback(): void {
-    if (!this.#built) {
-      this.#built = true;
-      const content = make('span', { class: 'content', part: 'content' }, document.createElement('slot'));
-      this.shadowRoot!.append(...startEndParts(this as never, content));
-    }
     super.connectedCallback();
-    this.#syncHost();
     markEndSlot(this);
-  }
-
-  // The host's role, disabled and expanded states and indent class, as the entry's template set them.
-  #syncHost(): void {
-    if (!this.#built) return;
-    bindAttribute(this, 'role', this.role);
-    bindAttribute(this, 'aria-disabled', this.disabled);
-    bindAttribute(this, 'aria-expanded', this.expanded);
-    const classes = [
-      this.disabled ? 'disabled' : '',
-      this.expanded ? 'expanded' : '',
-      `indent-${this.startColumnCount}`,
-    ].filter(Boolean);
-    for (const name of this.#classes) if (!classes.includes(name)) this.classList.remove(name);
-    for (const name of classes) this.classList.add(name);
-    this.#classes = classes;
-  }
-
-  override expandedChanged(): void {
-    super.expandedChanged();
-    this.#syncHost();
-  }
-
-  startColumnCountChanged(): void {
-    this.#syncHost();
   }
 }
 
@@ -247,67 +136,17 @@ export class NavigationRailItemElement extends withVersion(MenuItemBase) impleme
   declare defaultSlottedNodes: Node[] | undefined;
   declare endSlottedNodes: Node[] | undefined;
   wrapperElement: Element | null = null;
-  #base: HTMLElement | undefined;
-  #slots: HTMLSlotElement[] = [];
-  readonly #listeners = new HostListeners(this, {
-    click: () => this.handleMenuItemClick,
-    keydown: () => this.handleMenuItemKeyDown,
-    mouseover: () => this.handleMouseOver,
-    mouseout: () => this.handleMouseOut,
-  });
 
   constructor() {
     super();
     Object.assign(this, { _state: 'expanded', _appearance: 'navrailitem', _selected: false });
-    onRoleOrDisabled(this, () => this.#syncBase());
   }
 
   get tooltipElement(): HTMLElement | null {
     return entryTooltipOf(this);
   }
 
-  /** The element that draws the entry, with its content, start and end slots. */
-  #build(): void {
-    const content = slottedInto(document.createElement('slot'), this, 'defaultSlottedNodes');
-    const end = slottedInto(
-      make('slot', { name: 'end', slot: 'end' }) as HTMLSlotElement,
-      this,
-      'endSlottedNodes',
-    );
-    this.#slots = [content, end];
-    this.#base = make(
-      tagNameFor(BaseNavigationRailItemElement).toLowerCase(),
-      { id: 'tooltip-trigger' },
-      make('div', { class: 'content' }, content),
-      make('slot', { name: 'start', slot: 'start' }),
-      end,
-    );
-    this.#syncBase();
-    this.shadowRoot!.append(this.#base);
-  }
-
-  // What the entry hands to the element that draws it, and its own role and disabled state.
-  #syncBase(): void {
-    const base = this.#base;
-    if (!base) return;
-    base.toggleAttribute('selected', Boolean(this.selected));
-    base.toggleAttribute('disabled', Boolean(this.disabled));
-    bindAttribute(base, 'state', this.state);
-    bindAttribute(base, 'appearance', this.appearance);
-    bindAttribute(this, 'role', this.role);
-    bindAttribute(this, 'aria-disabled', this.disabled ? 'true' : null);
-  }
-
-  appearanceChanged(): void {
-    this.#syncBase();
-  }
-
   override connectedCallback(): void {
-    if (!this.#base) this.#build();
-    else this.#syncBase();
-    this.#listeners.listen(true);
-    // Read before the connection completes, as a template's slots were: their change methods wait for it.
-    [this.defaultSlottedNodes, this.endSlottedNodes] = this.#slots.map((slot) => slot.assignedNodes());
     super.connectedCallback();
     watchForTooltip(this);
     this.wrapperElement = this.parentElement;
@@ -318,20 +157,12 @@ export class NavigationRailItemElement extends withVersion(MenuItemBase) impleme
     this.assignText();
   }
 
-  override disconnectedCallback(): void {
-    super.disconnectedCallback();
-    this.#listeners.listen(false);
-    this.defaultSlottedNodes = [];
-    this.endSlottedNodes = [];
-  }
-
   override attributeChangedCallback(name: string, oldValue: string | null, newValue: string | null): void {
     super.attributeChangedCallback(name, oldValue, newValue);
     this.assignText();
   }
 
   stateChanged(): void {
-    this.#syncBase();
     hideTooltipWhileExpanded(this);
     this.assignText();
     // A label bound to the state (the rail's toggle) changes in the same update, after this.
@@ -339,7 +170,6 @@ export class NavigationRailItemElement extends withVersion(MenuItemBase) impleme
   }
 
   selectedChanged(): void {
-    this.#syncBase();
     if (this.$fastController.isConnected) setCurrentPage(this, this.selected);
   }
 
@@ -378,8 +208,47 @@ export class NavigationRailItemElement extends withVersion(MenuItemBase) impleme
 for (const name of ['defaultSlottedNodes', 'endSlottedNodes'])
   Observable.defineProperty(NavigationRailItemElement.prototype, name);
 
+const itemTemplate = () => {
+  const base = tagNameFor(BaseNavigationRailItemElement).toLowerCase();
+  return html<NavigationRailItemElement>`<template
+    role=${(x) => x.role}
+    aria-disabled=${(x) => (x.disabled ? 'true' : null)}
+    @click=${(x, c) => x.handleMenuItemClick(c.event as MouseEvent)}
+    @keydown=${(x, c) => x.handleMenuItemKeyDown(c.event as KeyboardEvent)}
+    @mouseover=${(x, c) => x.handleMouseOver(c.event as MouseEvent)}
+    @mouseout=${(x, c) => x.handleMouseOut(c.event as MouseEvent)}
+    ><${base}
+      id="tooltip-trigger"
+      ?selected=${(x) => x.selected}
+      ?disabled=${(x) => x.disabled}
+      state=${(x) => x.state}
+      appearance=${(x) => x.appearance}
+      ><div class="content"><slot ${slotted({ property: 'defaultSlottedNodes' })}></slot></div
+      ><slot name="start" slot="start"></slot
+      ><slot name="end" slot="end" ${slotted({ property: 'endSlottedNodes' })}></slot></${base}
+    ></template>`;
+};
+
+/**
+ * The base's shadow content: the menu entry's start, content and end regions, without the check,
+ * radio and submenu parts a rail entry never shows (each a binding at every entry's render).
+ */
+const baseItemTemplate = html<BaseNavigationRailItemElement>`<template
+  role="${(x) => x.role}"
+  aria-disabled="${(x) => x.disabled}"
+  aria-expanded="${(x) => x.expanded}"
+  class="${(x) => (x.disabled ? 'disabled' : '')} ${(x) => (x.expanded ? 'expanded' : '')} ${(x) =>
+    `indent-${x.startColumnCount}`}"
+  ><span part="start" ${ref('startContainer')}
+    ><slot name="start" ${ref('start')} @slotchange="${(x) => x.handleStartContentChange()}"></slot></span
+  ><span class="content" part="content"><slot></slot></span
+  ><span part="end" ${ref('endContainer')}
+    ><slot name="end" ${ref('end')} @slotchange="${(x) => x.handleEndContentChange()}"></slot></span
+></template>`;
+
 export const baseNavigationRailItemDefinition = BaseNavigationRailItemElement.compose({
   baseName: 'base-navigation-rail-item',
+  template: baseItemTemplate as never,
   styles: prefixAwareStyles(baseEntryStyles) as never,
   attributes: [
     { property: 'appearance' },
@@ -391,6 +260,7 @@ export const baseNavigationRailItemDefinition = BaseNavigationRailItemElement.co
 
 export const navigationRailItemDefinition = NavigationRailItemElement.compose({
   baseName: 'navigation-rail-item',
+  template: itemTemplate as never,
   styles: prefixAwareStyles(entryStyles(":host([state='collapsed'][appearance='navrailitem'])")) as never,
   attributes: [{ property: 'state' }, { property: 'appearance' }, { property: 'selected', mode: 'boolean' }],
 });

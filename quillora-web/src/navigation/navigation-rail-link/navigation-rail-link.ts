@@ -1,4 +1,4 @@
-import { DOM, Observable, html } from '@microsoft/fast-element';
+import { DOM, Observable, html, slotted } from '@microsoft/fast-element';
 import {
   endSlotTemplate,
   startSlotTemplate,
@@ -6,7 +6,6 @@ import {
   type FoundationElementDefinition,
 } from '@microsoft/fast-foundation';
 import { safeHref, safeRel } from '../../foundation/dom/safe-href.ts';
-import { make } from '../../foundation/element/build.ts';
 import { AnchorBase } from '../../foundation/element/anchor-base.ts';
 import { MenuItemBase } from '../../overlays/menu-item/menu-item-base.ts';
 import { withVersion } from '../../foundation/element/mixins.ts';
@@ -14,14 +13,10 @@ import { prefixAwareStyles } from '../../foundation/registry/foundation-elements
 import { tagNameFor } from '../../foundation/registry/registry.ts';
 import {
   BASE_LINK_TAG,
-  HostListeners,
-  bindAttribute,
   entryTooltipOf,
   hideTooltipWhileExpanded,
   markEndSlot,
-  onRoleOrDisabled,
   sizeBadgeCounter,
-  slottedInto,
   toggleEntrySlots,
   watchForTooltip,
   writeTooltipText,
@@ -72,14 +67,6 @@ export class NavigationRailLinkElement extends withVersion(MenuItemBase) impleme
   declare handleMenuItemKeyDown: (event: KeyboardEvent) => boolean;
   declare handleMenuItemClick: (event: MouseEvent) => boolean;
   navigationRailElement: Element | null = null;
-  #base: HTMLElement | undefined;
-  #slots: HTMLSlotElement[] = [];
-  readonly #listeners = new HostListeners(this, {
-    click: () => (event: MouseEvent) => this.handleItemClick(event),
-    keydown: () => (event: KeyboardEvent) => this.handleLinkKeyDown(event),
-    mouseover: () => this.handleMouseOver,
-    mouseout: () => this.handleMouseOut,
-  });
 
   constructor() {
     super();
@@ -91,69 +78,13 @@ export class NavigationRailLinkElement extends withVersion(MenuItemBase) impleme
       _selected: false,
       _target: '_blank',
     });
-    onRoleOrDisabled(this, () => this.#syncBase());
   }
 
   get tooltipElement(): HTMLElement | null {
     return entryTooltipOf(this);
   }
 
-  /** The anchor element that draws the link, with its content, start and end slots. */
-  #build(): void {
-    const content = slottedInto(document.createElement('slot'), this, 'defaultSlottedNodes');
-    const end = slottedInto(
-      make('slot', { name: 'end', slot: 'end' }) as HTMLSlotElement,
-      this,
-      'endSlottedNodes',
-    );
-    this.#slots = [content, end];
-    this.#base = make(
-      tagNameFor(BaseNavigationRailLinkElement).toLowerCase(),
-      { id: 'tooltip-trigger' },
-      content,
-      make('slot', { name: 'start', slot: 'start' }),
-      end,
-    );
-    this.#syncBase();
-    this.shadowRoot!.append(this.#base);
-  }
-
-  // What the link hands to its anchor element, and its own role and disabled state.
-  #syncBase(): void {
-    const base = this.#base;
-    if (!base) return;
-    base.toggleAttribute('selected', Boolean(this.selected));
-    base.toggleAttribute('disabled', Boolean(this.disabled));
-    bindAttribute(base, 'state', this.state);
-    bindAttribute(base, 'href', this.href);
-    bindAttribute(base, 'target', this.target);
-    bindAttribute(base, 'appearance', this.appearance);
-    bindAttribute(this, 'role', this.role);
-    bindAttribute(this, 'aria-disabled', this.disabled ? 'true' : null);
-  }
-
-  selectedChanged(): void {
-    this.#syncBase();
-  }
-
-  hrefChanged(): void {
-    this.#syncBase();
-  }
-
-  targetChanged(): void {
-    this.#syncBase();
-  }
-
-  appearanceChanged(): void {
-    this.#syncBase();
-  }
-
   override connectedCallback(): void {
-    if (!this.#base) this.#build();
-    else this.#syncBase();
-    this.#listeners.listen(true);
-    // Read before the connection completes, as a template's slots were: their change methods wait for it.
-    [this.defaultSlottedNodes, this.endSlottedNodes] = this.#slots.map((slot) => slot.assignedNodes());
     super.connectedCallback();
     watchForTooltip(this);
     this.navigationRailElement = this.parentElement;
@@ -165,15 +96,7 @@ export class NavigationRailLinkElement extends withVersion(MenuItemBase) impleme
     this.assignText();
   }
 
-  override disconnectedCallback(): void {
-    super.disconnectedCallback();
-    this.#listeners.listen(false);
-    this.defaultSlottedNodes = [];
-    this.endSlottedNodes = [];
-  }
-
   stateChanged(): void {
-    this.#syncBase();
     hideTooltipWhileExpanded(this);
     if (this.$fastController.isConnected) DOM.queueUpdate(() => this.assignText());
   }
@@ -242,6 +165,29 @@ const baseLinkTemplate = (context: ElementDefinitionContext, definition: Foundat
     >${endSlotTemplate(context, definition as never)}</a
   >`;
 
+const linkTemplate = () => {
+  const base = tagNameFor(BaseNavigationRailLinkElement).toLowerCase();
+  return html<NavigationRailLinkElement>`<template
+    role=${(x) => x.role}
+    aria-disabled=${(x) => (x.disabled ? 'true' : null)}
+    @click=${(x, c) => x.handleItemClick(c.event as MouseEvent)}
+    @keydown=${(x, c) => x.handleLinkKeyDown(c.event as KeyboardEvent)}
+    @mouseover=${(x, c) => x.handleMouseOver(c.event as MouseEvent)}
+    @mouseout=${(x, c) => x.handleMouseOut(c.event as MouseEvent)}
+    ><${base}
+      id="tooltip-trigger"
+      ?selected=${(x) => x.selected}
+      ?disabled=${(x) => x.disabled}
+      state=${(x) => x.state}
+      href=${(x) => x.href}
+      target=${(x) => x.target}
+      appearance=${(x) => x.appearance}
+      ><slot ${slotted({ property: 'defaultSlottedNodes' })}></slot
+      ><slot name="start" slot="start"></slot
+      ><slot name="end" slot="end" ${slotted({ property: 'endSlottedNodes' })}></slot></${base}
+    ></template>`;
+};
+
 export const baseNavigationRailLinkDefinition = BaseNavigationRailLinkElement.compose({
   baseName: 'base-navigation-rail-link',
   template: baseLinkTemplate as never,
@@ -257,6 +203,7 @@ export const baseNavigationRailLinkDefinition = BaseNavigationRailLinkElement.co
 
 export const navigationRailLinkDefinition = NavigationRailLinkElement.compose({
   baseName: 'navigation-rail-link',
+  template: linkTemplate as never,
   styles: prefixAwareStyles(entryStyles(":host([state='collapsed'])")) as never,
   attributes: [
     { property: 'state' },
