@@ -413,7 +413,6 @@ export { SwitchElement, registerSwitch, switchDefinition } from './selection/swi
 export {
   ChipElement,
   chipDefinition,
-  chipTemplate,
   closeKeys,
   keyActionMap,
   type ChipType,

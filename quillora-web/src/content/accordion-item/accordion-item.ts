@@ -7,10 +7,10 @@ import {
 import { a11yError, builtAsDev } from '../../foundation/dev-build.ts';
 import { make, setIfChanged } from '../../foundation/element/build.ts';
 import { baseNameMixin } from '../../foundation/element/mixins.ts';
+import { adoptPrefixedCopy } from '../../foundation/element/prefix-styles.ts';
 import { QuilloraElement } from '../../foundation/element/quillora-element.ts';
 import { glyphCopy } from '../../foundation/icons/glyph-copy.ts';
 import { CHEVRON_DOWN_ICON, CHEVRON_RIGHT_ICON, CHEVRON_UP_ICON } from '../../foundation/icons/icons.ts';
-import { DEFAULT_PREFIX } from '../../foundation/registry/constants.ts';
 import { tagNameFor } from '../../foundation/registry/registry.ts';
 import { SvgIconElement } from '../svg-icon/svg-icon.ts';
 import { accordionItemStyles } from './accordion-item.styles.ts';
@@ -29,18 +29,6 @@ export function nextAccordionItemId(): string {
 const ITEM_MARKUP =
   '<div class="heading" part="heading" role="heading"><button class="button" part="button"><span class="heading-content" part="heading-content"><slot name="heading"></slot></span></button><span part="start"><slot name="start"></slot></span><span part="end"><slot name="end"></slot></span><span class="icon" part="icon" aria-hidden="true"><slot name="expanded-icon" part="expanded-icon"></slot><slot name="collapsed-icon" part="collapsed-icon"></slot></span></div><div class="region" part="region" role="region"><slot></slot></div>';
 let markup: HTMLTemplateElement | undefined;
-
-// The rule for nested drawer items names its tag: under another prefix a copy names that one.
-const prefixSheets = new Map<string, CSSStyleSheet>();
-function prefixSheet(prefix: string): CSSStyleSheet {
-  let sheet = prefixSheets.get(prefix);
-  if (!sheet) {
-    sheet = new CSSStyleSheet();
-    sheet.replaceSync(accordionItemStyles.replaceAll(`${DEFAULT_PREFIX}-`, `${prefix}-`));
-    prefixSheets.set(prefix, sheet);
-  }
-  return sheet;
-}
 
 /** Sets the attribute, or removes it for null. */
 function setOrRemove(element: Element, name: string, value: string | null): void {
@@ -153,9 +141,8 @@ export class AccordionItemElement extends baseNameMixin('accordion-item')(Quillo
     ];
     root.append(content);
     for (const read of readers) read();
-    const prefix = this.localName.slice(0, this.localName.indexOf('-accordion-item'));
-    if (prefix && prefix !== DEFAULT_PREFIX)
-      root.adoptedStyleSheets = [...root.adoptedStyleSheets, prefixSheet(prefix)];
+    // The rule for nested drawer items names their tag.
+    adoptPrefixedCopy(root, accordionItemStyles, this, 'accordion-item');
     return root;
   }
 

@@ -1,10 +1,9 @@
 import { registerAvatar } from '../../content/avatar/avatar.ts';
 import { registerSvgIcon } from '../../content/svg-icon/svg-icon.ts';
 import { registerTypography } from '../../content/typography/typography.ts';
-import { defineFoundationElements } from '../../foundation/registry/foundation-elements.ts';
 import { defineElement } from '../../foundation/registry/registry.ts';
 import { ChipIconButtonElement } from '../chip-icon-button/chip-icon-button.ts';
-import { chipDefinition } from './chip.ts';
+import { ChipElement } from './chip.ts';
 
 let registered = false;
 
@@ -17,5 +16,5 @@ export function registerChipFamily(): void {
   defineElement(ChipIconButtonElement, {});
   registerSvgIcon();
   registerAvatar();
-  defineFoundationElements({}, chipDefinition);
+  defineElement(ChipElement, {});
 }

@@ -1,8 +1,6 @@
-import { prefixAwareStyles } from '../../foundation/registry/foundation-elements.ts';
-
-// The rules for the nested icon container and avatar name their default tags, so the sheet goes
-// through the prefix rewrite.
-const sheet = `
+// The rules for the nested icon container and avatar name their default tags: under another
+// prefix the chip adopts a copy that names that prefix's.
+export const chipStyles = `
   :host {
     --_chip-height: var(--orvo-spacing-07);
     --_chip-bg: var(--orvo-interactive-color-neutral-default);
@@ -125,5 +123,3 @@ const sheet = `
     cursor: not-allowed;
   }
 `;
-
-export const chipStyles = prefixAwareStyles(sheet);

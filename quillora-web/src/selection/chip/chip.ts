@@ -1,8 +1,15 @@
-import { DOM, html, observable, slotted, when } from '@microsoft/fast-element';
-import { FoundationElement } from '../../foundation/element/kit-element.ts';
+import {
+  unsafeCSS,
+  type PropertyDeclaration,
+  type PropertyDeclarations,
+  type PropertyValues,
+} from '@lit/reactive-element';
 import { SvgIconElement } from '../../content/svg-icon/svg-icon.ts';
 import { a11yError, builtAsDev, devChecksEnabled } from '../../foundation/dev-build.ts';
-import { withVersion } from '../../foundation/element/mixins.ts';
+import { make, setIfChanged } from '../../foundation/element/build.ts';
+import { adoptPrefixedCopy } from '../../foundation/element/prefix-styles.ts';
+import { QuilloraElement } from '../../foundation/element/quillora-element.ts';
+import { glyphCopy } from '../../foundation/icons/glyph-copy.ts';
 import { CLOSE_ICON, PERSON_ICON, WARNING_ICON } from '../../foundation/icons/icons.ts';
 import { tagNameFor } from '../../foundation/registry/registry.ts';
 import { tokenColor } from '../../foundation/tokens/token-color.ts';
@@ -21,6 +28,18 @@ export const keyActionMap: Readonly<Record<string, readonly string[]>> = {
 export const closeKeys: readonly string[] = ['Enter', ' ', 'Backspace'];
 
 const INTERACTIVE = new Set(['button', 'checkbox', 'radio']);
+// The properties whose change method (`<name>Changed`) runs at each change.
+const CHANGE_METHODS = new Set([
+  'type',
+  'active',
+  'checked',
+  'size',
+  'colorToken',
+  'label',
+  'labelId',
+  'disabled',
+  'error',
+]);
 
 const CLOSE_LABEL_MESSAGE = builtAsDev
   ? 'Closable chip component must have an accessible label for the X icon provided via the closeLabel attribute.'
@@ -34,8 +53,32 @@ let chipCount = 0;
 /**
  * A compact, pill-shaped tag: a static one that may close, a pressable one, a toggled one and a
  * chosen one among others.
+ * @slot - The text.
+ * @slot icon - A leading icon, unless the chip shows the person or error glyph.
+ * @slot avatar - A leading avatar, sized and disabled with the chip.
+ * @csspart content - The text's box.
  */
-export class ChipElement extends withVersion(FoundationElement) {
+export class ChipElement extends QuilloraElement {
+  static baseName = 'chip';
+  static override styles = unsafeCSS(chipStyles);
+  static override properties: PropertyDeclarations = {
+    type: { type: String, reflect: true },
+    size: { type: String, reflect: true },
+    active: { type: Boolean, reflect: true },
+    checked: { type: Boolean, reflect: true },
+    disabled: { type: Boolean, reflect: true },
+    error: { type: Boolean, reflect: true },
+    closable: { type: Boolean, reflect: true },
+    closeLabel: { type: String, attribute: 'close-label', reflect: true },
+    person: { type: Boolean, reflect: true },
+    label: { type: String, reflect: true },
+    labelId: { type: String, attribute: 'label-id', reflect: true },
+    name: { type: String, reflect: true },
+    value: { type: String, reflect: true },
+    colorToken: { type: String, attribute: 'color-token', reflect: true },
+    uniqueId: { type: String, attribute: 'uniqueid', reflect: true },
+  };
+
   declare type: string;
   declare size: string | null;
   declare active: boolean;
@@ -51,8 +94,20 @@ export class ChipElement extends withVersion(FoundationElement) {
   declare value: string | undefined;
   declare colorToken: string | undefined;
   declare uniqueId: string;
-  declare slottedIcon: Node[];
-  declare slottedAvatar: Node[];
+  #slottedIcon: Node[] = [];
+  #slottedAvatar: Node[] = [];
+  #live = false;
+  // The shadow content, built by hand: which type's layout shows, and its parts.
+  #layout: string | undefined;
+  #iconSlot: HTMLSlotElement | undefined;
+  #avatarSlot: HTMLSlotElement | undefined;
+  #content: HTMLElement | undefined;
+  #lead: Element | undefined;
+  #personIcon: Element | undefined;
+  #errorIcon: Element | undefined;
+  #buttonChip: HTMLElement | undefined;
+  #inputLabel: HTMLElement | undefined;
+  #close: HTMLElement | undefined;
 
   constructor() {
     super();
@@ -61,12 +116,140 @@ export class ChipElement extends withVersion(FoundationElement) {
     this.uniqueId = `chip-id-${++chipCount}`;
   }
 
-  /**
-   * Resolves once the kit's pending batch of updates (reflected attributes, template bindings)
-   * has been applied.
-   */
-  get updateComplete(): Promise<boolean> {
-    return DOM.nextUpdate().then(() => true);
+  /** The nodes in the icon slot while it shows. */
+  get slottedIcon(): Node[] {
+    return this.#slottedIcon;
+  }
+
+  set slottedIcon(nodes: Node[]) {
+    this.#slottedIcon = nodes;
+    this.slottedIconChanged();
+  }
+
+  /** The nodes in the avatar slot while it shows. */
+  get slottedAvatar(): Node[] {
+    return this.#slottedAvatar;
+  }
+
+  set slottedAvatar(nodes: Node[]) {
+    this.#slottedAvatar = nodes;
+    this.slottedAvatarChanged();
+  }
+
+  protected override createRenderRoot(): HTMLElement | DocumentFragment {
+    const root = super.createRenderRoot() as ShadowRoot;
+    // The rules for the nested icon container and avatar name their tags.
+    adoptPrefixedCopy(root, chipStyles, this, 'chip');
+    return root;
+  }
+
+  #svg(className: string | undefined, glyph: string): Element {
+    const attributes: Record<string, string> = { 'aria-hidden': 'true' };
+    if (className) attributes.class = className;
+    return make(tagNameFor(SvgIconElement), attributes, glyphCopy(glyph));
+  }
+
+  // The layout of the chip's type: the leading parts (the person or error glyph, or the icon
+  // slot; the avatar slot; the text) alone, with the close button, in a button span or after a
+  // label; an unknown type shows nothing.
+  #sync(): void {
+    const root = this.shadowRoot;
+    if (!root) return;
+    const type = this.type;
+    const layout =
+      type === 'default' || type === 'button' ? type : type === 'checkbox' || type === 'radio' ? 'input' : '';
+    this.#iconSlot ??= make('slot', { name: 'icon' }) as HTMLSlotElement;
+    const lead = this.error
+      ? (this.#errorIcon ??= this.#svg('error-icon', WARNING_ICON))
+      : this.person
+        ? (this.#personIcon ??= this.#svg('person-icon', PERSON_ICON))
+        : this.#iconSlot;
+    const laidOut = layout !== this.#layout;
+    const newLead = laidOut || lead !== this.#lead;
+    if (laidOut) {
+      this.#layout = layout;
+      if (!this.#avatarSlot) {
+        const avatarSlot = (this.#avatarSlot = make('slot', { name: 'avatar' }) as HTMLSlotElement);
+        this.#content = make('span', { class: 'content', part: 'content' }, make('slot'));
+        avatarSlot.addEventListener('slotchange', () => (this.slottedAvatar = avatarSlot.assignedNodes()));
+        const iconSlot = this.#iconSlot;
+        iconSlot.addEventListener('slotchange', () => (this.slottedIcon = iconSlot.assignedNodes()));
+      }
+      const leading = [lead, this.#avatarSlot, this.#content!];
+      if (layout === 'default') root.replaceChildren(...leading);
+      else if (layout === 'button') {
+        this.#buttonChip ??= this.#listen(make('span', { class: 'button-chip' }), () =>
+          this.handleButtonClick(),
+        );
+        this.#buttonChip.replaceChildren(...leading);
+        root.replaceChildren(this.#buttonChip);
+      } else if (layout === 'input') {
+        this.#inputLabel ??= this.#listen(make('label', { class: 'input-label' }), () =>
+          this.handleInputClick(),
+        );
+        root.replaceChildren(this.#inputLabel, ...leading);
+      } else root.replaceChildren();
+    } else if (newLead && layout) this.#lead!.replaceWith(lead);
+    this.#lead = lead;
+    // A slot that leaves the content holds nothing; one that comes back holds what it is given.
+    if (newLead) this.slottedIcon = layout && lead === this.#iconSlot ? this.#iconSlot.assignedNodes() : [];
+    if (laidOut) this.slottedAvatar = layout ? this.#avatarSlot!.assignedNodes() : [];
+    this.#syncClose(layout === 'default' && this.closable, root);
+  }
+
+  #syncClose(shown: boolean, root: ShadowRoot): void {
+    if (!shown) {
+      this.#close?.remove();
+      this.#close = undefined;
+      return;
+    }
+    if (!this.#close) {
+      this.#close = make(
+        tagNameFor(ChipIconButtonElement),
+        { class: 'close-button' },
+        this.#svg(undefined, CLOSE_ICON),
+      );
+      this.#close.addEventListener('click', (event) => {
+        if (this.handleCloseClick(event) !== true) event.preventDefault();
+      });
+    }
+    const close = this.#close;
+    setIfChanged(close, 'size', this.closeButtonSize);
+    setIfChanged(close, 'variant', this.active || this.error ? 'active' : 'default');
+    if (this.closeLabel == null) close.removeAttribute('close-label');
+    else setIfChanged(close, 'close-label', this.closeLabel);
+    close.toggleAttribute('disabled', Boolean(this.disabled));
+    if (close.parentNode !== root) root.append(close);
+  }
+
+  // A handler of the chip's own keeps the click's default only when it answers true.
+  #listen(element: HTMLElement, handler: () => boolean): HTMLElement {
+    element.addEventListener('click', (event) => {
+      if (handler() !== true) event.preventDefault();
+    });
+    return element;
+  }
+
+  protected override update(changed: PropertyValues<this>): void {
+    super.update(changed);
+    this.#sync();
+  }
+
+  // Each change method runs at once, with the old and the new value, as the chip's state rules rely on.
+  override requestUpdate(
+    name?: PropertyKey,
+    oldValue?: unknown,
+    options?: PropertyDeclaration,
+    ...rest: [useNewValue?: boolean, newValue?: unknown]
+  ): void {
+    super.requestUpdate(name, oldValue, options, ...rest);
+    if (typeof name !== 'string' || !CHANGE_METHODS.has(name)) return;
+    const value = (this as unknown as Record<string, unknown>)[name];
+    if (value === oldValue) return;
+    const method = (this as unknown as Record<string, (old: unknown, next: unknown) => void>)[
+      `${name}Changed`
+    ]!;
+    method.call(this, oldValue, value);
   }
 
   get closeButtonSize(): string {
@@ -80,6 +263,8 @@ export class ChipElement extends withVersion(FoundationElement) {
 
   override connectedCallback(): void {
     super.connectedCallback();
+    this.#live = true;
+    this.#sync();
     // In the capture phase: the close keys reach no other listener, not even the chip's own.
     this.addEventListener('keydown', this.handleKeydown, true);
     this.setAccessibleLabel();
@@ -88,11 +273,12 @@ export class ChipElement extends withVersion(FoundationElement) {
 
   override disconnectedCallback(): void {
     super.disconnectedCallback();
+    this.#live = false;
     this.removeEventListener('keydown', this.handleKeydown, true);
   }
 
   private get connected(): boolean {
-    return Boolean(this.$fastController?.isConnected);
+    return this.#live;
   }
 
   /** Presses the chip: "chip-action"; answers whether the chip sits directly in a link. */
@@ -116,7 +302,6 @@ export class ChipElement extends withVersion(FoundationElement) {
 
   typeChanged(): void {
     if (INTERACTIVE.has(this.type)) {
-      if (!this.$fastController) return;
       this.setAttribute('role', this.type);
       this.setAttribute('tabindex', '0');
       if (this.type !== 'button') this.setAttribute('aria-checked', String(Boolean(this.active)));
@@ -149,7 +334,7 @@ export class ChipElement extends withVersion(FoundationElement) {
       return;
     }
     const value = tokenColor(given.includes('orvo-') ? given : `orvo-${given}`);
-    DOM.queueUpdate(() => {
+    requestAnimationFrame(() => {
       if (this.colorToken !== given) return;
       // Only a token name comes through: anything else would carry more than a colour into the page.
       if (value) this.style.setProperty('--orvo-chip-bg-color', value);
@@ -166,7 +351,6 @@ export class ChipElement extends withVersion(FoundationElement) {
   }
 
   disabledChanged(): void {
-    if (!this.$fastController) return;
     requestAnimationFrame(() => {
       if (!this.isConnected) return;
       const text = String(Boolean(this.disabled));
@@ -182,7 +366,6 @@ export class ChipElement extends withVersion(FoundationElement) {
   }
 
   errorChanged(): void {
-    if (!this.$fastController) return;
     requestAnimationFrame(() => {
       if (!this.isConnected) return;
       if (this.error) this.setAttribute('aria-invalid', 'true');
@@ -279,62 +462,9 @@ export class ChipElement extends withVersion(FoundationElement) {
   }
 }
 
-observable(ChipElement.prototype, 'slottedIcon');
-observable(ChipElement.prototype, 'slottedAvatar');
-
-/** The template; the nested tags are looked up when the definition is registered. */
-export function chipTemplate() {
-  const svg = tagNameFor(SvgIconElement).toLowerCase();
-  const iconButton = tagNameFor(ChipIconButtonElement).toLowerCase();
-  const leading = html<ChipElement>`${when(
-      (x) => x.person && !x.error,
-      html`<${svg} class="person-icon" aria-hidden="true">${PERSON_ICON}</${svg}>`,
-    )}${when((x) => !x.person && !x.error, html<ChipElement>`<slot name="icon" ${slotted('slottedIcon')}></slot>`)}${when(
-      (x) => x.error,
-      html`<${svg} class="error-icon" aria-hidden="true">${WARNING_ICON}</${svg}>`,
-    )}<slot name="avatar" ${slotted('slottedAvatar')}></slot
-    ><span class="content" part="content"><slot></slot></span>`;
-  const closeButton = html<ChipElement>`<${iconButton}
-    class="close-button"
-    size=${(x) => x.closeButtonSize}
-    variant=${(x) => (x.active || x.error ? 'active' : 'default')}
-    close-label=${(x) => x.closeLabel ?? undefined}
-    ?disabled=${(x) => x.disabled}
-    @click=${(x, c) => x.handleCloseClick(c.event)}
-    ><${svg} aria-hidden="true">${CLOSE_ICON}</${svg}></${iconButton}>`;
-  // The chip's own role names it: no focusable control inside it, which would be announced twice.
-  const button = html<ChipElement>`<span class="button-chip" @click=${(x) => x.handleButtonClick()}
-    >${leading}</span
-  >`;
-  const input = html<ChipElement>`<label class="input-label" @click=${(x) => x.handleInputClick()}></label
-    >${leading}`;
-  return html<ChipElement>`<template
-    >${when((x) => x.type === 'default', html<ChipElement>`${leading}${when((x) => x.closable, closeButton)}`)}${when(
-      (x) => x.type === 'button',
-      button,
-    )}${when((x) => x.type === 'checkbox' || x.type === 'radio', input)}</template
-  >`;
-}
-
-export const chipDefinition = ChipElement.compose({
-  baseName: 'chip',
-  template: chipTemplate,
-  styles: chipStyles,
-  attributes: [
-    { property: 'type' },
-    { property: 'size' },
-    { property: 'active', mode: 'boolean' },
-    { property: 'checked', mode: 'boolean' },
-    { property: 'disabled', mode: 'boolean' },
-    { property: 'error', mode: 'boolean' },
-    { property: 'closable', mode: 'boolean' },
-    { property: 'closeLabel', attribute: 'close-label' },
-    { property: 'person', mode: 'boolean' },
-    { property: 'label' },
-    { property: 'labelId', attribute: 'label-id' },
-    { property: 'name' },
-    { property: 'value' },
-    { property: 'colorToken', attribute: 'color-token' },
-    { property: 'uniqueId', attribute: 'uniqueid' },
-  ],
+/** What `defineFoundationElements` takes for the chip, beside the kit-based elements it names. */
+export const chipDefinition = (overrides: { prefix?: string } = {}) => ({
+  type: ChipElement,
+  definition: { baseName: 'chip', ...overrides },
+  native: true as const,
 });
