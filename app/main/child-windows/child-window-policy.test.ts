@@ -6,7 +6,7 @@ import { resetConfigForTests } from '../config/index.ts';
 import { captureLogs } from '../fixtures/log-capture.ts';
 import { createMainWindowHolder } from '../startup/context.ts';
 import {
-  capturableWindowIds,
+  isCapturableWindow,
   installChildWindowPolicy,
   isIgnoringMouseEvents,
   windowOpenHandler,
@@ -144,12 +144,12 @@ describe('page-opened windows', () => {
       frame: false,
       titleBarStyle: 'hidden',
     });
-    expect(capturableWindowIds.has(child.id)).toBe(true);
+    expect(isCapturableWindow(child)).toBe(true);
     const page = t.driver.page(child.webContents);
     await page.load();
     expect(page.pushed.filter((p) => p.channel === TitleBarChannel.Add)).toEqual([]);
     child.close();
-    expect(capturableWindowIds.has(child.id)).toBe(false);
+    expect(isCapturableWindow(child)).toBe(false);
   });
 
   it.each([

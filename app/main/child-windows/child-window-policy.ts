@@ -64,10 +64,13 @@ const WEB_PREFERENCE_KEYS = [
   'devTools',
 ];
 
-const capturableWindows = new Set<number>();
+// Kept by the window itself, so nothing outlives the run's windows and no id is taken for another's.
+const capturableWindows = new WeakSet<BrowserWindow>();
 
-/** Ids of the page-opened windows that keep their mouse input while remote input is played. */
-export const capturableWindowIds: ReadonlySet<number> = capturableWindows;
+/** Whether a page-opened window keeps its mouse input while remote input is played. */
+export function isCapturableWindow(window: BrowserWindow): boolean {
+  return capturableWindows.has(window);
+}
 
 export type ChildWindowOptions = BrowserWindowConstructorOptions & Record<string, unknown>;
 
@@ -202,9 +205,8 @@ export function onDidCreateWindow(
     addDraggableRegionOnDomReady(page);
   }
   if (options.capturable === true) {
-    const id = window.id;
-    capturableWindows.add(id);
-    window.once('close', () => capturableWindows.delete(id));
+    capturableWindows.add(window);
+    window.once('close', () => capturableWindows.delete(window));
   }
 
   const setIgnoreMouseEvents = window.setIgnoreMouseEvents.bind(window);

@@ -1,6 +1,6 @@
 // Window-open and navigation policy for pages, and the window-features string.
 export {
-  capturableWindowIds,
+  isCapturableWindow,
   childWindowOptions,
   installChildWindowPolicy,
   isIgnoringMouseEvents,

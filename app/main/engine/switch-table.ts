@@ -10,7 +10,8 @@ export const ENGINE_OLD_LOG = 'chromium.old.log';
 export type Switch = readonly [name: string, value: string];
 
 // Start-up asks twice (before the browser launches, then as the shell's switches); by the second
-// time the browser writes this run's log.
+// time the browser writes this run's log. Process-wide, as the entry asks before any run object
+// exists (outside tests a process is one run).
 const rotated = new Set<string>();
 
 /**

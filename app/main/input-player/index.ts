@@ -12,7 +12,7 @@ import {
 } from '../../shell/index.ts';
 import { inputPlayerContract } from '../../plugins/input-player/contract.ts';
 import { rootLogger } from '../../common/logging/logger.ts';
-import { capturableWindowIds, isIgnoringMouseEvents } from '../child-windows/child-window-policy.ts';
+import { isCapturableWindow, isIgnoringMouseEvents } from '../child-windows/child-window-policy.ts';
 
 export const LOCAL_INPUT_INACTIVE_AFTER_MS = 2000;
 const STATUS = inputPlayerContract.operations.localInputActivityStatus.channel;
@@ -59,7 +59,7 @@ export class ContainerUiInteractionController {
     for (const window of this.shell.BrowserWindow.getAllWindows()) {
       if (window.isDestroyed()) continue;
       if (isIgnoringMouseEvents(window)) this.passingBefore.add(window.id);
-      else if (!capturableWindowIds.has(window.id)) window.setIgnoreMouseEvents(true);
+      else if (!isCapturableWindow(window)) window.setIgnoreMouseEvents(true);
     }
     if (platformInfo.isMac && this.savedMenu === undefined) {
       const { Menu } = this.shell;

@@ -32,7 +32,8 @@ function parse(text: string): URL | undefined {
 }
 
 // Every plugin call asks about its sender's origin: the answer for an origin is kept (per build
-// kind, which decides the local hosts), so a call parses no URL for it.
+// kind, which decides the local hosts), so a call parses no URL for it. Process-wide, as the answer
+// comes from fixed lists and the build kind in the key: no run could answer another way.
 const trustedOrigins = new Map<string, boolean>();
 const MAX_TRUSTED_ORIGINS = 256;
 

@@ -4,9 +4,9 @@ import { rootLogger } from '../../common/logging/logger.ts';
 
 export const DRAG_REGION_ID = 'nxq-titlebar';
 
-// Stays a module slot: one flag for every page of the process (main window, its sign-in pop-up,
-// playground, child windows, window controller, title bar), set by whichever page last added or
-// removed its strip. Carrying it would mean a new argument through each of those page set-ups.
+// Process-wide: the title bar reads it before a new document's own strip is in (set once its
+// script has run), so a flag per page would have the bar drop that strip; set by whichever page
+// (main window, its sign-in pop-up, playground, child windows, window controller) last changed one.
 let dragRegionAdded = false;
 
 /** Read by the Windows title-bar installer. */

@@ -25,22 +25,23 @@ export interface TitleBarOptions {
 
 const log = () => rootLogger.child('title-bar');
 
-// Pages told to draw the bar and not told to drop it; menu picks come only from these.
-const pagesWithTitleBar = new Set<number>();
+// Pages told to draw the bar and not told to drop it; menu picks come only from these. Kept by
+// the page itself, so nothing outlives the run's pages and no later page inherits a reused id.
+const pagesWithTitleBar = new WeakSet<WebContents>();
 const watchedPages = new WeakSet<WebContents>();
 
 function trackTitleBar(page: WebContents): void {
-  pagesWithTitleBar.add(page.id);
+  pagesWithTitleBar.add(page);
   if (watchedPages.has(page)) return;
   watchedPages.add(page);
-  const forget = () => pagesWithTitleBar.delete(page.id);
+  const forget = () => pagesWithTitleBar.delete(page);
   // A new document has no bar until it is told again (every dom-ready does that).
   page.on('did-navigate', forget);
   page.once('destroyed', forget);
 }
 
 export function hasWindowTitleBar(page: WebContents): boolean {
-  return pagesWithTitleBar.has(page.id);
+  return pagesWithTitleBar.has(page);
 }
 
 export function addWindowTitleBar(page: WebContents, options: TitleBarOptions = {}): void {
@@ -60,7 +61,7 @@ export function addWindowTitleBarOnDomReady(page: WebContents, options: TitleBar
 export function removeWindowTitleBar(page: WebContents): void {
   if (!platformInfo.isWin || page.isDestroyed()) return;
   page.send(titleBarContract.operations.remove.channel);
-  pagesWithTitleBar.delete(page.id);
+  pagesWithTitleBar.delete(page);
 }
 
 /** Own items of each level first, then each submenu in order, depth first. */
