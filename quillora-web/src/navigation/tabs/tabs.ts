@@ -1,7 +1,7 @@
 import type { PropertyValues } from '@lit/reactive-element';
 import { a11yError, builtAsDev, devChecksEnabled } from '../../foundation/dev-build.ts';
 import { QuilloraElement } from '../../foundation/element/quillora-element.ts';
-import { html } from '../../foundation/element/template.ts';
+import { setIfChanged } from '../../foundation/element/build.ts';
 import { defineElement, type DefineOptions } from '../../foundation/registry/registry.ts';
 import { tabsStyles } from './tabs.styles.ts';
 
@@ -22,11 +22,24 @@ function freshId(prefix: string): string {
   return id;
 }
 
-/** A tab is eligible while it is neither disabled nor hidden. */
-function writeAttribute(element: Element, name: string, value: string): void {
-  if (element.getAttribute(name) !== value) element.setAttribute(name, value);
+let template: HTMLTemplateElement | undefined;
+function shadowTemplate(): HTMLTemplateElement {
+  if (!template) {
+    template = document.createElement('template');
+    template.innerHTML = `<slot name="start"></slot>
+      <div part="tablist" class="tablist" role="tablist">
+        <slot name="tab"></slot>
+        <div part="activeIndicator" class="activeIndicator"></div>
+      </div>
+      <slot name="end"></slot>
+      <div part="tabpanel" class="tabpanel">
+        <slot name="tabpanel"></slot>
+      </div>`;
+  }
+  return template;
 }
 
+/** A tab is eligible while it is neither disabled nor hidden. */
 export function isFocusableElement(tab: Element): boolean {
   return tab.getAttribute('aria-disabled') !== 'true' && !tab.hasAttribute('hidden');
 }
@@ -143,16 +156,20 @@ export class TabsElement extends QuilloraElement {
     }
   }
 
-  protected override render() {
-    return html`<slot name="start"></slot>
-      <div part="tablist" class="tablist" role="tablist" aria-orientation=${this.orientation}>
-        <slot name="tab" @slotchange=${this.#onTabSlotChange}></slot>
-        <div part="activeIndicator" class="activeIndicator"></div>
-      </div>
-      <slot name="end"></slot>
-      <div part="tabpanel" class="tabpanel">
-        <slot name="tabpanel" @slotchange=${this.#onPanelSlotChange}></slot>
-      </div>`;
+  // The shadow content is fixed but for the list's orientation: cloned once, then that one
+  // attribute follows the property.
+  protected override update(changed: PropertyValues<this>): void {
+    if (!this.hasUpdated) {
+      this.renderRoot.append(document.importNode(shadowTemplate().content, true));
+      const [tabSlot, panelSlot] = ['tab', 'tabpanel'].map((name) =>
+        this.renderRoot.querySelector<HTMLSlotElement>(`slot[name="${name}"]`)!,
+      );
+      tabSlot!.addEventListener('slotchange', this.#onTabSlotChange);
+      panelSlot!.addEventListener('slotchange', this.#onPanelSlotChange);
+    }
+    super.update(changed);
+    const list = this.renderRoot.querySelector('.tablist');
+    if (list) setIfChanged(list, 'aria-orientation', String(this.orientation));
   }
 
   protected override firstUpdated(): void {
@@ -243,10 +260,10 @@ export class TabsElement extends QuilloraElement {
       const selected = index === this.activeTabIndex && activeEligible;
       const id = this.tabIds[index];
       if (id !== undefined && tab.id !== id) tab.id = id;
-      writeAttribute(tab, 'aria-selected', String(selected));
+      setIfChanged(tab, 'aria-selected', String(selected));
       const panelId = this.tabpanelIds[index];
-      if (panelId) writeAttribute(tab, 'aria-controls', panelId);
-      writeAttribute(tab, 'tabindex', index === stop ? '0' : '-1');
+      if (panelId) setIfChanged(tab, 'aria-controls', panelId);
+      setIfChanged(tab, 'tabindex', index === stop ? '0' : '-1');
       this.#wire(tab);
       if (selected) this.activetab = tab;
       const place = String(index + 1);
@@ -262,7 +279,7 @@ export class TabsElement extends QuilloraElement {
       const id = this.tabpanelIds[index];
       if (id !== undefined && panel.id !== id) panel.id = id;
       const tabId = this.tabIds[index];
-      if (tabId) writeAttribute(panel, 'aria-labelledby', tabId);
+      if (tabId) setIfChanged(panel, 'aria-labelledby', tabId);
       const hidden = index !== this.activeTabIndex;
       if (panel.hasAttribute('hidden') !== hidden) panel.toggleAttribute('hidden', hidden);
     });
