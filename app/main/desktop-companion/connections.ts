@@ -7,6 +7,8 @@ import { isVersionLower } from '@fenra/container-client/desktop-companion/protoc
 export class DesktopCompanionConnection {
   /** Set while the client's writes are held for the rest of the turn. */
   held = false;
+  /** Senders not read until this client has sent all it was handed. */
+  readonly waiting = new Set<WebSocket>();
 
   constructor(
     readonly socket: WebSocket,
@@ -64,6 +66,8 @@ export class DesktopCompanionConnections {
   // One read from a client holds many frames, each relayed at once: without holding, every frame
   // would be a system call of its own for each receiver, and a packet of its own for it to read.
   readonly #held: DesktopCompanionConnection[] = [];
+  // Each paused sender, with the clients of which the first to drain lets it go on.
+  readonly #paused = new Map<WebSocket, DesktopCompanionConnection[]>();
   readonly #release = (): void => {
     for (const record of this.#held) {
       record.held = false;
@@ -85,17 +89,24 @@ export class DesktopCompanionConnections {
       stream,
     );
     this.#bySocket.set(socket, record);
+    stream?.on('drain', () => this.#wake(record));
     return record;
   }
 
   delete(socket: WebSocket): DesktopCompanionConnection | undefined {
     const record = this.#bySocket.get(socket);
     this.#bySocket.delete(socket);
+    if (record) {
+      this.#wake(record);
+      this.#go(socket);
+    }
     return record;
   }
 
   clear(): void {
+    for (const record of this.#bySocket.values()) record.waiting.clear();
     this.#bySocket.clear();
+    this.#paused.clear();
   }
 
   get size(): number {
@@ -167,24 +178,27 @@ export class DesktopCompanionConnections {
   // handed more than the limit by a burst, while one that reads nothing falls behind the others and
   // is ended when past the limit.
   #pace(from: WebSocket, skip: readonly WebSocket[], paceAbove: number): void {
-    if (from.isPaused) return;
-    const waiting: Writable[] = [];
-    const go = (): void => {
-      for (const stream of waiting) {
-        stream.off('drain', go);
-        stream.off('close', go);
-      }
-      from.off('close', go);
-      waiting.length = 0;
-      from.resume();
-    };
+    if (this.#paused.has(from)) return;
+    const behind: DesktopCompanionConnection[] = [];
     for (const record of this.#bySocket.values()) {
       if (skip.includes(record.socket) || !isBehind(record, paceAbove)) continue;
-      record.stream!.on('drain', go).on('close', go);
-      waiting.push(record.stream!);
+      record.waiting.add(from);
+      behind.push(record);
     }
+    this.#paused.set(from, behind);
     from.pause();
-    from.on('close', go);
+  }
+
+  #wake(record: DesktopCompanionConnection): void {
+    for (const sender of record.waiting) this.#go(sender);
+  }
+
+  #go(sender: WebSocket): void {
+    const behind = this.#paused.get(sender);
+    if (!behind) return;
+    this.#paused.delete(sender);
+    for (const record of behind) record.waiting.delete(sender);
+    sender.resume();
   }
 }
 
