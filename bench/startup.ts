@@ -17,6 +17,7 @@
 // way to its head (the scripts put in at its start among it). The side that goes first turns each
 // round; every ratio is the median of the ratios of the rounds, each round's two sides run next to
 // each other.
+import { readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import type { AddressInfo } from 'node:net';
@@ -65,6 +66,16 @@ interface Timing {
   browserToReadyMs: number;
   browserToDocumentMs: number;
   documentToReadyMs: number;
+  /** CPU time of the side's Node main thread up to ready: its own share, little moved by load. */
+  mainThreadCpuMs: number;
+}
+
+/** CPU time of a process's main thread so far, in ms (Linux's scheduler statistics). */
+function mainThreadCpuMs(pid: number | undefined): number {
+  if (pid === undefined) throw new Error('the side has no process');
+  const ns = Number(readFileSync(`/proc/${pid}/schedstat`, 'utf8').split(' ')[0]);
+  if (!Number.isFinite(ns)) throw new Error(`no CPU time for process ${pid}`);
+  return ns / 1e6;
 }
 
 async function timeStart(side: Side, folder: string, executablePath: string, tag: string): Promise<Timing> {
@@ -73,8 +84,14 @@ async function timeStart(side: Side, folder: string, executablePath: string, tag
   let output = '';
   const wallAtSpawn = performance.timeOrigin + performance.now();
   const started = performance.now();
+  // The side's CPU time is read as the page's request comes in, before the side goes on.
+  let readyCpuMs = Number.NaN;
   const ready = new Promise<number>((resolve) => {
-    readyAt = (from) => from === kind && resolve(performance.now());
+    readyAt = (from) => {
+      if (from !== kind) return;
+      readyCpuMs = mainThreadCpuMs(child.pid);
+      resolve(performance.now());
+    };
   });
   // The first ask only: a page shown again later asks once more.
   let documentMs: number | undefined;
@@ -106,6 +123,7 @@ async function timeStart(side: Side, folder: string, executablePath: string, tag
       browserToReadyMs: totalMs - toBrowserMs,
       browserToDocumentMs: toDocumentMs - toBrowserMs,
       documentToReadyMs: totalMs - toDocumentMs,
+      mainThreadCpuMs: readyCpuMs,
     };
   } finally {
     readyAt = undefined;
@@ -166,6 +184,10 @@ try {
     const x = (key: keyof Timing) => `${ratio(start, key).toFixed(2).padStart(5)}x`;
     console.log(
       `  ratio                   ${x('totalMs')} (${targets[start]})  ${x('toBrowserMs')}            ${x('browserToReadyMs')} (<= 1.10)       ${x('browserToDocumentMs')}               ${x('documentToReadyMs')}`,
+    );
+    const cpu = (side: Side) => ms(median(runs[side][start].map((t) => t.mainThreadCpuMs)));
+    console.log(
+      `  Node main thread's CPU to ready: container ${cpu('container')}, plain ${cpu('plain')}, ratio ${x('mainThreadCpuMs')}`,
     );
   }
   console.log(`load after ${await loadavg()}`);
