@@ -89,12 +89,28 @@ export class TreeViewBase extends FoundationElement {
 
   setItems = (): void => {
     this.currentSelected = this.treeView.querySelector<Item>("[aria-selected='true']");
+    // The items shown are read from their states, not from layout: on a page of many trees each
+    // tree's read would force a layout of the whole page anew, after the previous tree's writes.
+    const shown = this.#shownItems();
     if (this.currentFocused === null || !this.contains(this.currentFocused))
-      this.currentFocused = this.getValidFocusableItem();
+      this.currentFocused = this.#firstFocusable(shown);
     this.nested = this.checkForNestedItems();
-    for (const node of this.getVisibleNodes())
-      if (isTreeItemElement(node)) (node as Item).nested = this.nested;
+    for (const node of shown) if (isTreeItemElement(node)) (node as Item).nested = this.nested;
   };
+
+  /** The items not inside a collapsed item, neither hidden nor inside a hidden one. */
+  #shownItems(): HTMLElement[] {
+    return [...this.querySelectorAll<HTMLElement>("[role='treeitem']")].filter((node) => {
+      if (node.hidden) return false;
+      for (let up = node.parentElement; up && up !== this; up = up.parentElement)
+        if (up.hidden || (isTreeItemElement(up) && !(up as Item).expanded)) return false;
+      return true;
+    });
+  }
+
+  #firstFocusable(items: HTMLElement[]): HTMLElement | null {
+    return items.find(this.isSelectedElement) ?? items.find(this.isFocusableElement) ?? null;
+  }
 
   isFocusableElement = (el: Element): boolean => isTreeItemElement(el);
 
@@ -124,10 +140,7 @@ export class TreeViewBase extends FoundationElement {
   }
 
   protected getValidFocusableItem(): HTMLElement | null {
-    const items = this.getVisibleNodes();
-    let index = items.findIndex(this.isSelectedElement);
-    if (index === -1) index = items.findIndex(this.isFocusableElement);
-    return index !== -1 ? items[index]! : null;
+    return this.#firstFocusable(this.getVisibleNodes());
   }
 
   protected checkForNestedItems(): boolean {

@@ -20,6 +20,7 @@ beforeAll(async () => {
 });
 afterEach(() => {
   fixture.replaceChildren();
+  fixture.hidden = false;
   fixture.className = '';
   vi.restoreAllMocks();
 });
@@ -115,6 +116,20 @@ describe('keys', () => {
     item('inbox').focus();
     await userEvent.keyboard('{ArrowLeft}');
     expect(item('inbox').expanded).toBe(false);
+  });
+});
+
+describe('items shown later', () => {
+  it('indents the items of a tree first drawn in a hidden container once it is shown, and focuses its first item', async () => {
+    fixture.hidden = true;
+    await mount();
+    // the top-level items of a tree with nested items take the nested indent, hidden or not
+    await vi.waitFor(() =>
+      expect(['inbox', 'drafts'].map((id) => item(id).classList.contains('nested'))).toEqual([true, true]),
+    );
+    fixture.hidden = false;
+    tree().focus();
+    await vi.waitFor(() => expect(document.activeElement).toBe(item('inbox')));
   });
 });
 
