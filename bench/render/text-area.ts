@@ -6,9 +6,8 @@ import { OUR_PAGE, type RenderCase } from '../render-case.ts';
 
 const root = path.resolve(import.meta.dirname, '../..');
 const OURS = `
-  import { defineFoundationElements } from '@fenra/quillora-web/foundation';
-  import { textAreaDefinition } from '@fenra/quillora-web/text-entry/text-area';
-  defineFoundationElements({}, textAreaDefinition);`;
+  import { registerTextArea } from '@fenra/quillora-web/text-entry/text-area';
+  registerTextArea();`;
 const SHOELACE = `import '@shoelace-style/shoelace/dist/components/textarea/textarea.js';`;
 
 const FLOOR = `

@@ -364,7 +364,12 @@ export { InputFieldElement, inputFieldDefinition } from './text-entry/input-fiel
 export { inputFieldStyles } from './text-entry/input-field/input-field.styles.ts';
 export { TextFieldElement, textFieldDefinition } from './text-entry/text-field/text-field.ts';
 export { SearchFieldElement, searchFieldDefinition } from './text-entry/search-field/search-field.ts';
-export { TextAreaBase, TextAreaElement, textAreaDefinition } from './text-entry/text-area/text-area.ts';
+export {
+  TextAreaBase,
+  TextAreaElement,
+  registerTextArea,
+  textAreaDefinition,
+} from './text-entry/text-area/text-area.ts';
 export { textAreaStyles } from './text-entry/text-area/text-area.styles.ts';
 export {
   NumberFieldBase,

@@ -1,7 +1,7 @@
 import { getLocalTimeZone, today } from '@internationalized/date';
 import { unsafeCSS } from '@lit/reactive-element';
 import { builtAsDev, devWarning } from '../../foundation/dev-build.ts';
-import { changeCallbacks } from '../../foundation/element/change-callbacks.ts';
+import { asBoolean, changeCallbacks } from '../../foundation/element/change-callbacks.ts';
 import { baseNameMixin, internalsValidityMixin } from '../../foundation/element/mixins.ts';
 import { QuilloraElement } from '../../foundation/element/quillora-element.ts';
 import { setOrRemove } from '../../foundation/element/build.ts';
@@ -619,7 +619,7 @@ changeCallbacks(
     dateFormatLabel: '',
     dateParts: () => [],
   },
-  ['disabled'],
+  { disabled: asBoolean },
 );
 
 /** Registers the date input under the prefix (default "quillora"). */

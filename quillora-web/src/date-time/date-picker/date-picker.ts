@@ -5,7 +5,7 @@ import { SvgIconElement } from '../../content/svg-icon/svg-icon.ts';
 import { TypographyElement } from '../../content/typography/typography.ts';
 import { a11yError, builtAsDev, devChecksEnabled } from '../../foundation/dev-build.ts';
 import { hasButtonRevamp } from '../../foundation/dom/dom-utils.ts';
-import { changeCallbacks } from '../../foundation/element/change-callbacks.ts';
+import { asBoolean, changeCallbacks } from '../../foundation/element/change-callbacks.ts';
 import { baseNameMixin, internalsValidityMixin } from '../../foundation/element/mixins.ts';
 import { QuilloraElement } from '../../foundation/element/quillora-element.ts';
 import { CALENDAR_ICON } from '../../foundation/icons/icons.ts';
@@ -411,7 +411,7 @@ changeCallbacks(
     calendarToggleLabel: '',
     dateFormatLabel: '',
   },
-  ['disabled', 'error'],
+  { disabled: asBoolean, error: asBoolean },
 );
 
 /** What `defineFoundationElements` takes for the date picker, beside the kit-based elements it names. */

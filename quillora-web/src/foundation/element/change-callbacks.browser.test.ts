@@ -1,6 +1,6 @@
 import { ReactiveElement } from '@lit/reactive-element';
 import { expect, it } from 'vitest';
-import { changeCallbacks } from './change-callbacks.ts';
+import { asBoolean, changeCallbacks } from './change-callbacks.ts';
 
 let made = 0;
 class Probe extends ReactiveElement {
@@ -18,7 +18,7 @@ class Probe extends ReactiveElement {
     this.seen.push(`${old}>${next}:${this.label}`);
   }
 }
-changeCallbacks(Probe, { label: 'none', open: false, items: () => [`list ${++made}`] }, ['open']);
+changeCallbacks(Probe, { label: 'none', open: false, items: () => [`list ${++made}`] }, { open: asBoolean });
 customElements.define('probe-change-callbacks', Probe);
 
 it('calls the change method at once, reflects after the update, and reflects no default', async () => {

@@ -9,19 +9,19 @@ type Host = ReactiveElement & { [VALUES]?: Record<string, unknown> } & Record<st
  * returns, then asks for an update, which reflects the value to its attribute where declared.
  * Each property reads its default until something sets it, so no default is reflected at
  * creation; a default given as a function is each element's own, made at its first read.
- * Properties named in `booleans` take any value as a boolean.
+ * A property given a reader in `readers` keeps the reader's reading of any value written.
  */
 export function changeCallbacks(
-  elementClass: typeof ReactiveElement,
+  elementClass: { prototype: object },
   defaults: Readonly<Record<string, unknown>>,
-  booleans: readonly string[] = [],
+  readers: Readonly<Record<string, (value: unknown) => unknown>> = {},
 ): void {
   // Made after the class's declarations are read: lit takes an accessor that is there before as
   // one it wraps, and would then reflect every default at each element's first update.
   (elementClass as unknown as { finalize(): void }).finalize();
   for (const name of Object.keys(defaults)) {
     const fallback = defaults[name];
-    const boolean = booleans.includes(name);
+    const read = readers[name];
     const changed = `${name}Changed`;
     Object.defineProperty(elementClass.prototype, name, {
       configurable: true,
@@ -33,9 +33,7 @@ export function changeCallbacks(
         return ((this[VALUES] ??= {})[name] = (fallback as () => unknown)());
       },
       set(this: Host, given: unknown) {
-        const value = boolean
-          ? !(given == null || given === false || given === 'false' || given === 0)
-          : given;
+        const value = read ? read(given) : given;
         const old = this[name];
         if (old === value) return;
         (this[VALUES] ??= {})[name] = value;
@@ -47,3 +45,14 @@ export function changeCallbacks(
     });
   }
 }
+
+/** A boolean, as a boolean attribute's property reads any value. */
+export const asBoolean = (value: unknown): boolean =>
+  !(value == null || value === false || value === 'false' || value === 0);
+
+/** A number, or null for nothing or a text that is no number. */
+export const asNumberOrNull = (value: unknown): number | null => {
+  if (value == null || value === '') return null;
+  const number = Number(value);
+  return Number.isNaN(number) ? null : number;
+};

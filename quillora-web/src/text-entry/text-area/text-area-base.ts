@@ -1,16 +1,77 @@
-import { attr, html, nullableNumberConverter, observable, ref, slotted } from '@microsoft/fast-element';
+import type { PropertyDeclarations, PropertyValues } from '@lit/reactive-element';
 import type { ARIAGlobalStatesAndProperties } from '@microsoft/fast-foundation';
-import { formAssociatedElement } from '../../foundation/element/form-associated.ts';
-import { declareKitAria, forwardAria } from '../../foundation/element/kit-aria.ts';
+import { setOrRemove } from '../../foundation/element/build.ts';
+import { asBoolean, asNumberOrNull, changeCallbacks } from '../../foundation/element/change-callbacks.ts';
+import { ariaAttributeOf } from '../../foundation/element/mixins.ts';
+import { reactiveFormAssociatedElement } from '../../foundation/element/reactive-form-associated.ts';
 
-const FormAssociatedTextArea = formAssociatedElement<HTMLTextAreaElement>('textarea');
+const FormAssociatedTextArea = reactiveFormAssociatedElement<HTMLTextAreaElement>('textarea');
 
+// The host's ARIA texts the inner textarea carries, as the element's ARIA properties hold them.
+const FORWARDED_ARIA = [
+  'ariaAtomic',
+  'ariaBusy',
+  'ariaControls',
+  'ariaCurrent',
+  'ariaDescribedby',
+  'ariaDetails',
+  'ariaDisabled',
+  'ariaErrormessage',
+  'ariaFlowto',
+  'ariaHaspopup',
+  'ariaHidden',
+  'ariaInvalid',
+  'ariaKeyShortcuts',
+  'ariaLabel',
+  'ariaLabelledby',
+  'ariaLive',
+  'ariaOwns',
+  'ariaRelevant',
+  'ariaRoleDescription',
+].map((property) => [property, ariaAttributeOf(property)] as const);
+
+// The textarea's attributes that follow a property of the host of the same meaning.
+const TEXT_ATTRIBUTES = [
+  ['cols', 'cols'],
+  ['list', 'list'],
+  ['maxlength', 'maxlength'],
+  ['minlength', 'minlength'],
+  ['name', 'name'],
+  ['placeholder', 'placeholder'],
+  ['rows', 'rows'],
+] as const;
+const BOOLEAN_ATTRIBUTES = [
+  ['autofocus', 'autofocus'],
+  ['disabled', 'disabled'],
+  ['readOnly', 'readonly'],
+  ['required', 'required'],
+  ['spellcheck', 'spellcheck'],
+] as const;
+
+// Each write reaches its change method at once (see changeCallbacks), then its attribute. The
+// element's own declarations name its public attributes; these stay the base's, as they were.
+const BASE_PROPERTIES: PropertyDeclarations = {
+  readOnly: { type: Boolean, attribute: 'readonly', noAccessor: true, reflect: true },
+  resize: { noAccessor: true, reflect: true },
+  autofocus: { type: Boolean, noAccessor: true, reflect: true },
+  formId: { attribute: 'form', noAccessor: true, reflect: true },
+  list: { noAccessor: true, reflect: true },
+  maxlength: { type: Number, noAccessor: true, reflect: true },
+  minlength: { type: Number, noAccessor: true, reflect: true },
+  placeholder: { noAccessor: true, reflect: true },
+  cols: { type: Number, noAccessor: true },
+  rows: { type: Number, noAccessor: true },
+  spellcheck: { type: Boolean, noAccessor: true, reflect: true },
+  defaultSlottedNodes: { attribute: false, noAccessor: true },
+};
 /**
  * The multi-line entry our text area builds on: value and form association, the attributes
  * bound to the inner textarea, "change", and the host's ARIA attributes forwarded to it.
  */
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- the mixin's members, below
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- the ARIA members, below
 export class TextAreaBase extends FormAssociatedTextArea {
+  static override properties = BASE_PROPERTIES;
+
   declare readOnly: boolean;
   /** none, both, horizontal or vertical. */
   declare resize: string;
@@ -26,11 +87,66 @@ export class TextAreaBase extends FormAssociatedTextArea {
   declare defaultSlottedNodes: Node[];
   /** The inner textarea. */
   declare control: HTMLTextAreaElement;
+  #label: HTMLLabelElement | undefined;
+  #slot: HTMLSlotElement | undefined;
+  #resizeClass = '';
 
-  constructor() {
-    super();
-    this.resize = 'none';
-    this.cols = 20;
+  protected override createRenderRoot(): HTMLElement | DocumentFragment {
+    const root = super.createRenderRoot();
+    const label = document.createElement('label');
+    label.setAttribute('part', 'label');
+    label.htmlFor = 'control';
+    label.className = 'label label__hidden';
+    const slot = document.createElement('slot');
+    slot.addEventListener('slotchange', () => this.#readSlot());
+    label.append(slot);
+    const control = document.createElement('textarea');
+    control.setAttribute('part', 'control');
+    control.className = 'control';
+    control.id = 'control';
+    control.addEventListener('input', () => this.handleTextInput());
+    control.addEventListener('change', () => this.handleChange());
+    root.append(label, control);
+    this.#label = label;
+    this.#slot = slot;
+    this.control = control;
+    return root;
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    this.#readSlot();
+  }
+
+  #readSlot(): void {
+    const nodes = this.#slot!.assignedNodes();
+    const old = this.defaultSlottedNodes;
+    if (old.length !== nodes.length || nodes.some((node, index) => node !== old[index]))
+      this.defaultSlottedNodes = nodes;
+  }
+
+  protected override update(changed: PropertyValues): void {
+    super.update(changed);
+    const control = this.control;
+    const first = !this.hasUpdated;
+    const host = this as unknown as Record<string, unknown>;
+    for (const [property, attribute] of TEXT_ATTRIBUTES)
+      if (first || changed.has(property)) setOrRemove(control, attribute, host[property] as string | null);
+    for (const [property, attribute] of BOOLEAN_ATTRIBUTES)
+      if (first || changed.has(property)) control.toggleAttribute(attribute, Boolean(host[property]));
+    // At first only what the host has: the element's own rules may have written others already.
+    for (const [property, attribute] of FORWARDED_ARIA)
+      if (changed.has(property) || (first && host[property] != null))
+        setOrRemove(control, attribute, host[property] as string | null);
+    if (control.value !== (this.value ?? '')) control.value = this.value ?? '';
+    this.classList.toggle('readonly', Boolean(this.readOnly));
+    const resizeClass = this.resize !== 'none' ? `resize-${this.resize}` : '';
+    if (resizeClass !== this.#resizeClass) {
+      if (this.#resizeClass) this.classList.remove(this.#resizeClass);
+      if (resizeClass) this.classList.add(resizeClass);
+      this.#resizeClass = resizeClass;
+    }
+    this.#label!.className = this.defaultSlottedNodes.length ? 'label' : 'label label__hidden';
   }
 
   // The proxy stands in for the inner textarea where internals are missing.
@@ -80,55 +196,33 @@ export class TextAreaBase extends FormAssociatedTextArea {
     super.validate(this.control);
   }
 }
-attr({ mode: 'boolean' })(TextAreaBase.prototype, 'readOnly');
-attr(TextAreaBase.prototype, 'resize');
-attr({ mode: 'boolean' })(TextAreaBase.prototype, 'autofocus');
-attr({ attribute: 'form' })(TextAreaBase.prototype, 'formId');
-attr(TextAreaBase.prototype, 'list');
-attr({ converter: nullableNumberConverter })(TextAreaBase.prototype, 'maxlength');
-attr({ converter: nullableNumberConverter })(TextAreaBase.prototype, 'minlength');
-attr(TextAreaBase.prototype, 'name');
-attr(TextAreaBase.prototype, 'placeholder');
-attr({ converter: nullableNumberConverter, mode: 'fromView' })(TextAreaBase.prototype, 'cols');
-attr({ converter: nullableNumberConverter, mode: 'fromView' })(TextAreaBase.prototype, 'rows');
-attr({ mode: 'boolean' })(TextAreaBase.prototype, 'spellcheck');
-observable(TextAreaBase.prototype, 'defaultSlottedNodes');
+changeCallbacks(
+  TextAreaBase,
+  {
+    readOnly: false,
+    resize: 'none',
+    autofocus: false,
+    formId: undefined,
+    list: undefined,
+    maxlength: undefined,
+    minlength: undefined,
+    placeholder: undefined,
+    cols: 20,
+    rows: undefined,
+    spellcheck: false,
+    defaultSlottedNodes: () => [],
+  },
+  {
+    readOnly: asBoolean,
+    autofocus: asBoolean,
+    spellcheck: asBoolean,
+    maxlength: asNumberOrNull,
+    minlength: asNumberOrNull,
+    cols: asNumberOrNull,
+    rows: asNumberOrNull,
+  },
+);
 
 // The host's ARIA attributes, forwarded to the inner textarea.
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
 export interface TextAreaBase extends ARIAGlobalStatesAndProperties {}
-declareKitAria(TextAreaBase);
-
-/** Label (default slot), then the inner textarea. */
-export const textAreaBaseTemplate = () =>
-  html<TextAreaBase>`<template
-    class="${(x) => (x.readOnly ? 'readonly' : '')} ${(x) => (x.resize !== 'none' ? `resize-${x.resize}` : '')}"
-    ><label
-      part="label"
-      for="control"
-      class="${(x) => (x.defaultSlottedNodes && x.defaultSlottedNodes.length ? 'label' : 'label label__hidden')}"
-      ><slot ${slotted('defaultSlottedNodes')}></slot></label
-    ><textarea
-      part="control"
-      class="control"
-      id="control"
-      ?autofocus="${(x) => x.autofocus}"
-      cols="${(x) => x.cols}"
-      ?disabled="${(x) => x.disabled}"
-      form="${(x) => x.form}"
-      list="${(x) => x.list}"
-      maxlength="${(x) => x.maxlength}"
-      minlength="${(x) => x.minlength}"
-      name="${(x) => x.name}"
-      placeholder="${(x) => x.placeholder}"
-      ?readonly="${(x) => x.readOnly}"
-      ?required="${(x) => x.required}"
-      rows="${(x) => x.rows}"
-      ?spellcheck="${(x) => x.spellcheck}"
-      :value="${(x) => x.value}"
-      ${forwardAria()}
-      @input="${(x) => x.handleTextInput()}"
-      @change="${(x) => x.handleChange()}"
-      ${ref('control')}
-    ></textarea>
-  </template>`;

@@ -1,7 +1,5 @@
-import { prefixAwareStyles } from '../../foundation/registry/foundation-elements.ts';
-
 // The text area's own variant of the field rules: a box that grows with its rows.
-export const textAreaStyles = prefixAwareStyles(`
+export const textAreaStyles = /* css */ `
   :host {
     display: inline-flex;
     flex-direction: column;
@@ -115,4 +113,4 @@ export const textAreaStyles = prefixAwareStyles(`
   :host([fullwidth]) .control {
     width: 100%;
   }
-`);
+`;

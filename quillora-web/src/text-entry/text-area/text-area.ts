@@ -1,8 +1,9 @@
-import { attr, DOM } from '@microsoft/fast-element';
+import { unsafeCSS, type PropertyDeclarations } from '@lit/reactive-element';
 import { a11yError, builtAsDev, devChecksEnabled } from '../../foundation/dev-build.ts';
-import { withVersion } from '../../foundation/element/mixins.ts';
+import { asBoolean, changeCallbacks } from '../../foundation/element/change-callbacks.ts';
+import { defineElement, type DefineOptions } from '../../foundation/registry/registry.ts';
 import { nextHelperTextId, nextLabelId } from '../input-field/field-attributes.ts';
-import { TextAreaBase, textAreaBaseTemplate } from './text-area-base.ts';
+import { TextAreaBase } from './text-area-base.ts';
 import { textAreaStyles } from './text-area.styles.ts';
 
 export { TextAreaBase };
@@ -17,7 +18,20 @@ const LABEL_MESSAGE = builtAsDev
  * Enter kept from the page unless implicit submission is asked for. Disabled is native here:
  * a disabled text area is not focusable.
  */
-export class TextAreaElement extends withVersion(TextAreaBase) {
+export class TextAreaElement extends TextAreaBase {
+  static baseName = 'text-area';
+  static override shadowRootOptions: ShadowRootInit = { mode: 'open', delegatesFocus: true };
+  static override styles = unsafeCSS(textAreaStyles);
+  static override properties: PropertyDeclarations = {
+    success: { type: Boolean, noAccessor: true, reflect: true },
+    error: { type: Boolean, noAccessor: true, reflect: true },
+    fullwidth: { type: Boolean, noAccessor: true, reflect: true },
+    hidecounter: { type: Boolean, attribute: 'hide-counter', noAccessor: true, reflect: true },
+    optional: { type: Boolean, noAccessor: true, reflect: true },
+    implicitSubmission: { type: Boolean, attribute: 'implicit-submission', noAccessor: true, reflect: true },
+    labelId: { attribute: 'label-id', noAccessor: true, reflect: true },
+  };
+
   declare success: boolean;
   declare error: boolean;
   declare fullwidth: boolean;
@@ -35,11 +49,6 @@ export class TextAreaElement extends withVersion(TextAreaBase) {
     this.resize = 'both';
   }
 
-  /** Resolves once the kit's pending batch of updates has been applied. */
-  get updateComplete(): Promise<boolean> {
-    return DOM.nextUpdate().then(() => true);
-  }
-
   override connectedCallback(): void {
     super.connectedCallback();
     this.control.addEventListener('input', this.handleInput);
@@ -53,7 +62,7 @@ export class TextAreaElement extends withVersion(TextAreaBase) {
     // Attributes given in markup arrived before the textarea existed.
     this.applyAttributeRules(null);
     this.setAccessibleLabel();
-    this.render();
+    this.renderInfo();
   }
 
   override disconnectedCallback(): void {
@@ -79,7 +88,7 @@ export class TextAreaElement extends withVersion(TextAreaBase) {
     // Attributes present at creation arrive before the instance's own members and the textarea exist.
     if (!this.counterEl || !this.control) return;
     this.applyAttributeRules(name);
-    this.render();
+    this.renderInfo();
   }
 
   private applyAttributeRules(changed: string | null): void {
@@ -100,7 +109,8 @@ export class TextAreaElement extends withVersion(TextAreaBase) {
     this.control.setAttribute('aria-labelledby', label.id);
   }
 
-  render(): void {
+  /** The counter, shown while there is a maxlength and hide-counter is not set. */
+  renderInfo(): void {
     if (this.showsCounter()) this.renderCounter();
     else this.removeCounter();
   }
@@ -168,7 +178,7 @@ export class TextAreaElement extends withVersion(TextAreaBase) {
 
   // The description is the helper-text element itself, which carries an id of its own.
   readonly handleHelperTextSlotChange = (): void => {
-    this.render();
+    this.renderInfo();
     const first = this.helperTextEl.assignedElements()[0];
     if (!first?.textContent) return;
     if (!first.id) first.id = nextHelperTextId();
@@ -176,17 +186,35 @@ export class TextAreaElement extends withVersion(TextAreaBase) {
   };
 }
 
-attr({ mode: 'boolean' })(TextAreaElement.prototype, 'success');
-attr({ mode: 'boolean' })(TextAreaElement.prototype, 'error');
-attr({ mode: 'boolean' })(TextAreaElement.prototype, 'fullwidth');
-attr({ attribute: 'hide-counter', mode: 'boolean' })(TextAreaElement.prototype, 'hidecounter');
-attr({ mode: 'boolean' })(TextAreaElement.prototype, 'optional');
-attr({ attribute: 'implicit-submission', mode: 'boolean' })(TextAreaElement.prototype, 'implicitSubmission');
-attr({ attribute: 'label-id' })(TextAreaElement.prototype, 'labelId');
+changeCallbacks(
+  TextAreaElement,
+  {
+    success: false,
+    error: false,
+    fullwidth: false,
+    hidecounter: false,
+    optional: false,
+    implicitSubmission: false,
+    labelId: undefined,
+  },
+  {
+    success: asBoolean,
+    error: asBoolean,
+    fullwidth: asBoolean,
+    hidecounter: asBoolean,
+    optional: asBoolean,
+    implicitSubmission: asBoolean,
+  },
+);
 
-export const textAreaDefinition = TextAreaElement.compose({
-  baseName: 'text-area',
-  template: textAreaBaseTemplate,
-  styles: textAreaStyles,
-  shadowOptions: { delegatesFocus: true },
+/** Registers the text area under the prefix (default "quillora"). */
+export function registerTextArea(options: DefineOptions = {}): void {
+  defineElement(TextAreaElement, options);
+}
+
+/** What `defineFoundationElements` takes for the text area, beside the kit-based elements it names. */
+export const textAreaDefinition = (overrides: { prefix?: string } = {}) => ({
+  type: TextAreaElement,
+  definition: { baseName: 'text-area', ...overrides },
+  native: true as const,
 });
