@@ -47,7 +47,7 @@ async function startProvider(): Promise<typeof provider> {
 }
 
 function start(options?: BrowserAuthOptions) {
-  remove = registerBrowserAuth(options);
+  remove = registerBrowserAuth(driver, options);
 }
 
 const authenticate = (request: unknown, from = app) =>

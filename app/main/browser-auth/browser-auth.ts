@@ -1,7 +1,7 @@
 // Sign-in in the system browser: the page names the provider's endpoint, we open it with a
 // loopback redirect target, wait for the browser to come back and hand the page the query.
 import { randomBytes } from 'node:crypto';
-import { getShell, type IpcMainInvokeEvent } from '../../shell/index.ts';
+import type { IpcMainInvokeEvent, Shell } from '../../shell/index.ts';
 import type { BrowserAuthAnswer } from '../../plugins/browser-auth/contract.ts';
 import { redactUrl, rootLogger } from '../../common/logging/logger.ts';
 import { redactNamedValue } from '../../common/logging/redact.ts';
@@ -96,7 +96,10 @@ export class BrowserAuthBackend {
   private readonly perPage = new Map<number, number>();
   private count = 0;
 
-  constructor(private readonly options: BrowserAuthOptions = {}) {}
+  constructor(
+    private readonly windows: Pick<Shell, 'BrowserWindow'>,
+    private readonly options: BrowserAuthOptions = {},
+  ) {}
 
   async authenticate(event: IpcMainInvokeEvent, input: unknown): Promise<BrowserAuthAnswer> {
     const request = (input !== null && typeof input === 'object' ? input : {}) as Record<string, unknown>;
@@ -125,7 +128,7 @@ export class BrowserAuthBackend {
       }
       openExternalIgnoreErrors(signIn);
       const answer = await server.answer;
-      const window = getShell().BrowserWindow.fromWebContents(event.sender);
+      const window = this.windows.BrowserWindow.fromWebContents(event.sender);
       if (window && !window.isDestroyed()) window.show();
       return answer;
     } finally {

@@ -21,7 +21,7 @@ function start(platform: OsPlatform) {
   const test = installTestShell({ platform, argv: ['Orvo'] });
   initTranslator({ storedLocale: () => 'en-US', persistLocale: async () => {} });
   hideOnClose = new HideOnClose();
-  remove = registerContainerSettingsHandlers(hideOnClose);
+  remove = registerContainerSettingsHandlers(test, hideOnClose);
   logs = captureLogs();
   const ipc = test.driver.shell.ipcMain as any;
   return {

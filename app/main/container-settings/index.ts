@@ -1,6 +1,6 @@
 // The container's settings: the folders files are written to, start minimised at login, the macOS
 // permissions, and whether closing the main window hides it.
-import { getShell } from '../../shell/index.ts';
+import type { Shell } from '../../shell/index.ts';
 import { resolveFolder, storeFolder } from './folders.ts';
 
 export { resolveFolder, checkFolderKey, FOLDER_KEY_NOT_ALLOWED } from './folders.ts';
@@ -15,9 +15,9 @@ export {
 } from './permissions.ts';
 
 /** Lets the user pick the folder for `key`, starting where it points now; undefined when cancelled. */
-export async function pickFolder(key: string): Promise<string | undefined> {
+export async function pickFolder(shell: Pick<Shell, 'dialog'>, key: string): Promise<string | undefined> {
   const start = resolveFolder(key);
-  const { canceled, filePaths } = await getShell().dialog.showOpenDialog({
+  const { canceled, filePaths } = await shell.dialog.showOpenDialog({
     defaultPath: start,
     properties: ['openDirectory'],
   });

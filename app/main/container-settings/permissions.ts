@@ -1,6 +1,6 @@
 // macOS media and accessibility permissions as the page asks for them. Other systems ask nothing
 // of the user, so their requests answer "granted".
-import { getShell, platformInfo, type MediaAccessType } from '../../shell/index.ts';
+import { platformInfo, type MediaAccessType, type Shell } from '../../shell/index.ts';
 import { rootLogger } from '../../common/logging/logger.ts';
 import { openExternalIgnoreErrors } from '../windows/os-utils.ts';
 
@@ -24,14 +24,15 @@ function mediaKind(kind: unknown): MediaAccessType {
   return kind as MediaAccessType;
 }
 
-export function getMediaPermissionStatus(kind: unknown): string {
-  return getShell().systemPreferences.getMediaAccessStatus(mediaKind(kind));
+type PermissionShell = Pick<Shell, 'systemPreferences' | 'desktopCapturer'>;
+
+export function getMediaPermissionStatus(shell: PermissionShell, kind: unknown): string {
+  return shell.systemPreferences.getMediaAccessStatus(mediaKind(kind));
 }
 
-export async function requestMediaPermission(kind: unknown): Promise<string> {
+export async function requestMediaPermission(shell: PermissionShell, kind: unknown): Promise<string> {
   const media = mediaKind(kind);
   if (!platformInfo.isMac) return 'granted';
-  const shell = getShell();
   const status = shell.systemPreferences.getMediaAccessStatus(media);
   if (media === 'screen') {
     // Asking for the screens is what makes macOS show its screen-recording prompt; a grant
@@ -53,14 +54,14 @@ export async function requestMediaPermission(kind: unknown): Promise<string> {
   }
 }
 
-export function getAccessibilityPermissionStatus(): string {
+export function getAccessibilityPermissionStatus(shell: PermissionShell): string {
   if (!platformInfo.isMac) return 'granted';
-  return getShell().systemPreferences.isTrustedAccessibilityClient(false) ? 'granted' : 'denied';
+  return shell.systemPreferences.isTrustedAccessibilityClient(false) ? 'granted' : 'denied';
 }
 
-export function requestAccessibilityPermission(): string {
+export function requestAccessibilityPermission(shell: PermissionShell): string {
   if (!platformInfo.isMac) return 'granted';
-  if (getShell().systemPreferences.isTrustedAccessibilityClient(true)) return 'granted';
+  if (shell.systemPreferences.isTrustedAccessibilityClient(true)) return 'granted';
   openExternalIgnoreErrors(ACCESSIBILITY_PANE_URL);
   return 'denied';
 }

@@ -1,5 +1,5 @@
 // What the container tells the web application about itself, read at each request.
-import { getNativeModules, getShell, platformInfo } from '../../shell/index.ts';
+import { getNativeModules, platformInfo, type Shell } from '../../shell/index.ts';
 import type { WmiInfo } from '../../shell/native/types.ts';
 import type { ContainerInfoData } from '../../plugins/container-info/contract.ts';
 import { rootLogger } from '../../common/logging/logger.ts';
@@ -18,8 +18,7 @@ function wmiInfo(): WmiInfo | undefined {
   }
 }
 
-export function containerInfo(): ContainerInfoData {
-  const shell = getShell();
+export function containerInfo(shell: Pick<Shell, 'app' | 'process'>): ContainerInfoData {
   const version = shell.app.getVersion();
   const wmi = wmiInfo();
   return {

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { setEmulatedPlatform, setShell, type OsPlatform } from '../../shell/index.ts';
 import { uninstallMemoryShell } from '../../shell/memory/index.ts';
 import { installTestShell } from '../../shell/testing.ts';
+import type { MainContext } from '../context.ts';
 import { rootLogger, setNextLogSeq } from '../../common/logging/logger.ts';
 import { resetConfigForTests } from '../config/index.ts';
 import { resetMachineFactsForTests, REG_KEY } from '../preferences.ts';
@@ -33,7 +34,8 @@ function start(
   return {
     ...test,
     logs: logs,
-    register: (...fns: Array<() => () => void>) => removers.push(...fns.map((fn) => fn())),
+    register: (...fns: Array<(ctx: Pick<MainContext, 'shell'>) => () => void>) =>
+      removers.push(...fns.map((fn) => fn({ shell: test.shell }))),
     send: (channel: string, ...args: unknown[]) => ipc.dispatchSend(from, channel, args),
     sendSync: (channel: string, ...args: unknown[]) => ipc.dispatchSendSync(from, channel, args),
     invoke: (channel: string, ...args: unknown[]) => ipc.dispatchInvoke(from, channel, args) as Promise<any>,
@@ -223,8 +225,8 @@ describe('electronInfo', () => {
       speed: 2400,
       times: { user, nice: 0, sys, idle, irq: 0 },
     });
-    t.register(() =>
-      registerElectronInfo({
+    t.register((ctx) =>
+      registerElectronInfo(ctx, {
         cpus: () => (step++ === 0 ? [cpu(0, 0, 0), cpu(0, 0, 0)] : [cpu(50, 25, 25), cpu(10, 10, 80)]),
         memory: () => ({ total: 8, free: 2 }),
         os: () => ({ platform: 'win32', release: '10', arch: 'x64', os: 'Windows_NT', hostname: 'h' }),

@@ -1,5 +1,5 @@
 // The statistics' snapshot: the context, the processor use and the memory use, taken at each call.
-import { getShell } from '../../shell/index.ts';
+import type { Shell } from '../../shell/index.ts';
 import type { StatisticsSnapshot } from '../../plugins/statistics/contract.ts';
 import { rootLogger } from '../../common/logging/logger.ts';
 import { freeSystemMemoryKiB, getStaticContext } from '../static-context.ts';
@@ -8,9 +8,12 @@ import { SystemCpuUsageMeter } from '../statistics/cpu-usage-meter.ts';
 /** To the nearest hundredth, a half going up. */
 export const hundredths = (value: number): number => Math.round(value * 100) / 100;
 
-export function createStatisticsSnapshot(meter: SystemCpuUsageMeter = new SystemCpuUsageMeter()) {
+export function createStatisticsSnapshot(
+  shell: Pick<Shell, 'app'>,
+  meter: SystemCpuUsageMeter = new SystemCpuUsageMeter(),
+) {
   return (): StatisticsSnapshot => {
-    const metrics = getShell().app.getAppMetrics();
+    const metrics = shell.app.getAppMetrics();
     const timestamp = Date.now();
     let cpu = 0;
     let mem = 0;

@@ -38,7 +38,7 @@ function start(files: Record<string, string>, limits?: DiagnosticsLimits) {
   for (const [name, text] of Object.entries(files)) writeFileSync(path.join(logsFolder, name), text);
   test.shell.app.setPath('logs', logsFolder);
   logs = captureLogs();
-  remove = registerDiagnosticsReporter({ limits });
+  remove = registerDiagnosticsReporter(test, { limits });
   const window = new test.shell.BrowserWindow({ show: false });
   const ipc = test.driver.shell.ipcMain as any;
   const invoke = (...args: unknown[]) =>

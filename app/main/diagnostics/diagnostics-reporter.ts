@@ -3,7 +3,6 @@
 // report's texts stay within its limits: log files are read only as far as those allow.
 import { mkdir, readdir, rename, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
-import { getShell } from '../../shell/index.ts';
 import type {
   DiagnosticsRecord,
   DiagnosticsReport,
@@ -34,7 +33,7 @@ export function diagnosticsLogFileNames(listing: readonly string[], appLogFileNa
 }
 
 export interface DiagnosticsReporterOptions {
-  logsFolder?: () => string;
+  logsFolder: () => string;
   upload?: UploadSettings;
   limits?: DiagnosticsLimits;
 }
@@ -43,11 +42,11 @@ export async function createDiagnosticsReport(
   options: DiagnosticsReportOptions,
   context: unknown,
   data: unknown,
-  settings: DiagnosticsReporterOptions = {},
+  settings: DiagnosticsReporterOptions,
 ): Promise<DiagnosticsReport> {
   const log = rootLogger.child('diagnostics-reporter');
   const limits = settings.limits ?? DIAGNOSTICS_LIMITS;
-  const logsFolder = settings.logsFolder?.() ?? getShell().app.getPath('logs');
+  const logsFolder = settings.logsFolder();
   const logFileNames = diagnosticsLogFileNames(await readdir(logsFolder), getAppConfig().logging.fileName);
   log.log('report', { logFileNames });
   reportFileName(options);

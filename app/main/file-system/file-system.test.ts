@@ -36,7 +36,7 @@ const call = (from: IpcOrigin, channel: string, ...args: unknown[]) =>
   driver.ipcMain.dispatchInvoke(from, `FILESYSTEM_${channel}_CHANNEL`, args);
 
 function start(limits?: Partial<FileSystemLimits>) {
-  remove = registerFileSystemHandlers({
+  remove = registerFileSystemHandlers(driver, {
     resolveFolder: (key) => {
       if (key === 'recordings') return folder;
       if (key === 'relative') return 'Recordings';
@@ -162,7 +162,7 @@ describe('file names and paths', () => {
     await expect(call(mine, 'VERIFY_ACCESS', 'recordings')).resolves.toBeUndefined();
     fs.writeFileSync(path.join(folder, 'plain.txt'), '');
     remove!();
-    remove = registerFileSystemHandlers({ resolveFolder: () => path.join(folder, 'plain.txt') });
+    remove = registerFileSystemHandlers(driver, { resolveFolder: () => path.join(folder, 'plain.txt') });
     await expect(call(mine, 'VERIFY_ACCESS', 'x')).rejects.toThrow('ENOTDIR');
   });
 });

@@ -5,7 +5,7 @@ import { constants } from 'node:fs';
 import { randomInt } from 'node:crypto';
 import { access, opendir, type FileHandle } from 'node:fs/promises';
 import path from 'node:path';
-import { getShell, type IpcMainInvokeEvent, type WebContents } from '../../shell/index.ts';
+import type { IpcMainInvokeEvent, Shell, WebContents } from '../../shell/index.ts';
 import { rootLogger, type NamespacedLogger } from '../../common/logging/logger.ts';
 import { safely } from '../policy/plugin-trust.ts';
 import { openContainedFileForWriting, removeContainedFile } from './contained-files.ts';
@@ -99,7 +99,10 @@ export class FileSystemBackend {
   private readonly table = new Map<number, OpenFile>();
   private readonly owners = new Map<number, Owner>();
 
-  constructor(private readonly options: FileSystemOptions) {
+  constructor(
+    private readonly system: Pick<Shell, 'shell'>,
+    private readonly options: FileSystemOptions,
+  ) {
     this.limits = { ...FILE_SYSTEM_LIMITS, ...options.limits };
   }
 
@@ -181,7 +184,7 @@ export class FileSystemBackend {
   async openExternal(event: IpcMainInvokeEvent, folderKey: unknown, fileName: unknown): Promise<string> {
     checkFileName(fileName, senderUrl(event), this.logger);
     const target = await resolveContainedPath(folderOf(this.options.resolveFolder, folderKey), fileName);
-    const answer = await getShell().shell.openPath(target);
+    const answer = await this.system.shell.openPath(target);
     this.logger.info('open external', { path: target });
     return answer;
   }

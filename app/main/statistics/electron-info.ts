@@ -1,7 +1,7 @@
 // The performance overlay's figures: memory, the operating system, and per-processor kernel and
 // user shares since the previous request (the first answer has none).
 import os from 'node:os';
-import { getShell, platformInfo } from '../../shell/index.ts';
+import { platformInfo, type Shell } from '../../shell/index.ts';
 import type { CpuTimes } from './cpu-usage-meter.ts';
 
 export interface KernelUser {
@@ -35,21 +35,24 @@ export interface ElectronInfoSources {
   os(): ElectronInfo['os'];
 }
 
-export const defaultElectronInfoSources: ElectronInfoSources = {
-  cpus: () => os.cpus(),
-  memory: () => ({ total: os.totalmem(), free: os.freemem() }),
-  os: () => ({
-    platform: platformInfo.platform,
-    release: getShell().process.getSystemVersion(),
-    arch: getShell().process.arch,
-    os: os.type(),
-    hostname: os.hostname(),
-  }),
-};
+/** The machine's figures, and the system's as the shell reports it. */
+export function electronInfoSources(shell: Pick<Shell, 'process'>): ElectronInfoSources {
+  return {
+    cpus: () => os.cpus(),
+    memory: () => ({ total: os.totalmem(), free: os.freemem() }),
+    os: () => ({
+      platform: platformInfo.platform,
+      release: shell.process.getSystemVersion(),
+      arch: shell.process.arch,
+      os: os.type(),
+      hostname: os.hostname(),
+    }),
+  };
+}
 
 const zero = (): KernelUser => ({ kernel: 0, user: 0 });
 
-export function createElectronInfo(sources: ElectronInfoSources = defaultElectronInfoSources) {
+export function createElectronInfo(sources: ElectronInfoSources) {
   const info: ElectronInfo = {
     memory: { total: 0, free: 0 },
     os: { platform: '', release: '', arch: '', os: '', hostname: '' },

@@ -49,7 +49,7 @@ beforeEach(async () => {
   deep = menu.getMenuItemById('deep')!;
   vi.spyOn(deep, 'click');
   opened = await openPage(driver);
-  removeBridge = registerTitleBarMenuBridge();
+  removeBridge = registerTitleBarMenuBridge({ shell: driver.shell });
   setEmulatedPlatform('win32');
 });
 

@@ -1,11 +1,11 @@
 // The Windows title bar drawn inside frameless pages: which pages get it, and the menu picks it
 // sends back, since the application menu and its actions live here.
 import {
-  getShell,
   platformInfo,
   type IpcMainInvokeEvent,
   type Menu,
   type MenuItem,
+  type Shell,
   type WebContents,
 } from '../../shell/index.ts';
 import { TITLE_BAR_ITEM_CLICK, titleBarContract } from '../../plugins/title-bar/contract.ts';
@@ -88,7 +88,12 @@ function describe(item: MenuItem | undefined): string {
  * A menu pick the title bar sent, run when it comes from a page that has the bar (the contract's
  * sender check has let only pages trusted for plugins through).
  */
-export function handleMenuBridge(event: IpcMainInvokeEvent, action: unknown, data: unknown): void {
+export function handleMenuBridge(
+  { Menu, BrowserWindow }: Pick<Shell, 'Menu' | 'BrowserWindow'>,
+  event: IpcMainInvokeEvent,
+  action: unknown,
+  data: unknown,
+): void {
   if (action !== TITLE_BAR_ITEM_CLICK) return;
   const page = event.sender;
   // Menu actions are the application's own; only a page that shows our bar may pick them.
@@ -97,7 +102,6 @@ export function handleMenuBridge(event: IpcMainInvokeEvent, action: unknown, dat
     return;
   }
   const { itemCommandId, event: clickEvent } = (data ?? {}) as { itemCommandId?: unknown; event?: unknown };
-  const { Menu, BrowserWindow } = getShell();
   const item = findMenuItemByCommandId(Menu.getApplicationMenu(), itemCommandId);
   console.log(
     `${titleBarContract.operations.menuBridge.channel} item-click itemCommandId=${String(itemCommandId)} resolved menuItem=${describe(item)}`,

@@ -1,12 +1,16 @@
 // The BrowserAuth back end: a page's sign-in in the system browser, run by the area's back end
 // until the redirect comes back.
+import type { MainContext } from '../../main/context.ts';
 import type { BackEndRows, SenderCheckRows } from '../../main/startup/back-end.ts';
 import { BrowserAuthBackend, type BrowserAuthOptions } from '../../main/browser-auth/browser-auth.ts';
 import { registerPluginBackend } from '../../main/plugins/register-plugin-backend.ts';
 import { browserAuthContract } from './contract.ts';
 
-export function registerBrowserAuth(options?: BrowserAuthOptions): () => void {
-  const backend = new BrowserAuthBackend(options);
+export function registerBrowserAuth(
+  ctx: Pick<MainContext, 'shell'>,
+  options?: BrowserAuthOptions,
+): () => void {
+  const backend = new BrowserAuthBackend(ctx.shell, options);
   const remove = registerPluginBackend(browserAuthContract, {
     authenticate: (event, request) => backend.authenticate(event, request),
   });
@@ -17,7 +21,7 @@ export function registerBrowserAuth(options?: BrowserAuthOptions): () => void {
 }
 
 export const backEnds = {
-  BrowserAuth: () => registerBrowserAuth(),
+  BrowserAuth: (ctx) => registerBrowserAuth(ctx),
 } as const satisfies BackEndRows;
 
 export const senderChecks = {

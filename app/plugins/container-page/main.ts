@@ -8,7 +8,11 @@ import { pluginTrustAnswer } from '../../main/plugins/plugin-trust-channel.ts';
 import { registerPluginBackend } from '../../main/plugins/register-plugin-backend.ts';
 import { webContextScript } from '../../main/plugins/web-context-script.ts';
 import type { BackEndRows, SenderCheckRows } from '../../main/startup/back-end.ts';
-import { createElectronInfo, type ElectronInfoSources } from '../../main/statistics/electron-info.ts';
+import {
+  createElectronInfo,
+  electronInfoSources,
+  type ElectronInfoSources,
+} from '../../main/statistics/electron-info.ts';
 import { answerWindowId } from '../../main/window-controller/window-controller.ts';
 import {
   bridgeStartContract,
@@ -39,7 +43,10 @@ export function registerBridgeStart(ctx: Pick<MainContext, 'shell'>): () => void
   });
 }
 
-export function registerElectronInfo(sources?: ElectronInfoSources): () => void {
+export function registerElectronInfo(
+  ctx: Pick<MainContext, 'shell'>,
+  sources: ElectronInfoSources = electronInfoSources(ctx.shell),
+): () => void {
   const update = createElectronInfo(sources);
   return registerPluginBackend(pageMessagingContract, { electronInfo: () => update() });
 }
@@ -49,7 +56,7 @@ export function registerPluginTrustChannel(): () => void {
 }
 
 export const backEnds = {
-  PageMessaging: () => registerElectronInfo(), // `toMain` has no receiver
+  PageMessaging: (ctx) => registerElectronInfo(ctx), // `toMain` has no receiver
   ExecutionContext: registerExecutionContext,
   PluginTrust: registerPluginTrustChannel,
   BridgeStart: registerBridgeStart, // trust, execution context and window id at once

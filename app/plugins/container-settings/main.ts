@@ -14,6 +14,7 @@ import {
   writeMinimizedAtLogin,
   type HideOnClose,
 } from '../../main/container-settings/index.ts';
+import type { MainContext } from '../../main/context.ts';
 import { isOpenAtLogin, setOpenAtLogin } from '../../main/login-items.ts';
 import { registerPluginBackend } from '../../main/plugins/register-plugin-backend.ts';
 import type { BackEndRows, SenderCheckRows } from '../../main/startup/back-end.ts';
@@ -27,7 +28,10 @@ function requireBoolean(value: unknown): boolean {
   return value;
 }
 
-export function registerContainerSettingsHandlers(hideOnClose: HideOnClose): () => void {
+export function registerContainerSettingsHandlers(
+  { shell }: Pick<MainContext, 'shell'>,
+  hideOnClose: HideOnClose,
+): () => void {
   return registerPluginBackend(containerSettingsContract, {
     getLocale: () => getTranslator().currentLocale,
     setLocale: (_event, locale) => getTranslator().setLocale(locale),
@@ -47,15 +51,15 @@ export function registerContainerSettingsHandlers(hideOnClose: HideOnClose): () 
       writeMinimizedAtLogin(minimizedAtLogin);
       return minimizedAtLogin;
     },
-    getMediaPermission: (_event, kind) => getMediaPermissionStatus(kind),
-    requestMediaPermission: (_event, kind) => requestMediaPermission(kind),
-    getAccessibilityPermission: () => getAccessibilityPermissionStatus(),
-    requestAccessibilityPermission: () => requestAccessibilityPermission(),
+    getMediaPermission: (_event, kind) => getMediaPermissionStatus(shell, kind),
+    requestMediaPermission: (_event, kind) => requestMediaPermission(shell, kind),
+    getAccessibilityPermission: () => getAccessibilityPermissionStatus(shell),
+    requestAccessibilityPermission: () => requestAccessibilityPermission(shell),
     openSystemPreferences: (_event, pane) => openSystemPreferences(pane),
     supportsTransparentWindows: () => true,
     folder: (_event, key, mode: string) => {
       if (mode === 'get') return resolveFolder(key);
-      if (mode === 'set') return pickFolder(key);
+      if (mode === 'set') return pickFolder(shell, key);
       return undefined;
     },
     setHideOnCloseForMainWindow: (_event, value) => {
@@ -69,7 +73,7 @@ export function registerContainerSettingsHandlers(hideOnClose: HideOnClose): () 
 }
 
 export const backEnds = {
-  ContainerSettings: { withParts: (_ctx, parts) => registerContainerSettingsHandlers(parts.hideOnClose) },
+  ContainerSettings: { withParts: (ctx, parts) => registerContainerSettingsHandlers(ctx, parts.hideOnClose) },
 } as const satisfies BackEndRows;
 
 export const senderChecks = {

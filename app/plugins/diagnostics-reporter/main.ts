@@ -1,4 +1,5 @@
 // The DiagnosticsReporter back end: the page's report built with the container's log files added.
+import type { MainContext } from '../../main/context.ts';
 import {
   createDiagnosticsReport,
   type DiagnosticsReporterOptions,
@@ -7,14 +8,18 @@ import { registerPluginBackend } from '../../main/plugins/register-plugin-backen
 import type { BackEndRows, SenderCheckRows } from '../../main/startup/back-end.ts';
 import { diagnosticsReporterContract } from './contract.ts';
 
-export function registerDiagnosticsReporter(settings: DiagnosticsReporterOptions = {}): () => void {
+export function registerDiagnosticsReporter(
+  { shell }: Pick<MainContext, 'shell'>,
+  settings: Partial<DiagnosticsReporterOptions> = {},
+): () => void {
+  const reporter = { logsFolder: () => shell.app.getPath('logs'), ...settings };
   return registerPluginBackend(diagnosticsReporterContract, {
-    report: (_event, options, context, data) => createDiagnosticsReport(options, context, data, settings),
+    report: (_event, options, context, data) => createDiagnosticsReport(options, context, data, reporter),
   });
 }
 
 export const backEnds = {
-  DiagnosticsReporter: () => registerDiagnosticsReporter(),
+  DiagnosticsReporter: (ctx) => registerDiagnosticsReporter(ctx),
 } as const satisfies BackEndRows;
 
 export const senderChecks = {
