@@ -1,6 +1,7 @@
 // The start-up sequence and the application events of the main process.
 import { performance } from 'node:perf_hooks';
-import semver from 'semver';
+// The one function, not the package's index, which loads every module of the package.
+import prerelease from 'semver/functions/prerelease.js';
 import { platformInfo, type BrowserWindow, type ShellEvent, type WebContents } from '../../shell/index.ts';
 import {
   getCommandLineOptions,
@@ -73,7 +74,7 @@ export interface LoadedFacts extends StartupRun {
 
 export function crashReportEnvironment(version: string): string {
   if (isUnpackaged()) return 'dev-build';
-  const first = semver.prerelease(version)?.[0];
+  const first = prerelease(version)?.[0];
   return first !== undefined ? String(first) : 'production';
 }
 

@@ -4,7 +4,8 @@
 import { constants as fsConstants } from 'node:fs';
 import { access } from 'node:fs/promises';
 import path from 'node:path';
-import semver from 'semver';
+// The one function, not the package's index, which loads every module of the package.
+import prerelease from 'semver/functions/prerelease.js';
 import {
   platformInfo,
   type Shell,
@@ -93,7 +94,7 @@ export function updateFeedUrl(feedBase: string = UPDATE_FEED.url): string {
 
 /** The version's first pre-release component ("nightly", "rc"), else "latest". */
 export function updateChannel(version: string): string {
-  const first = semver.prerelease(version)?.[0];
+  const first = prerelease(version)?.[0];
   return first !== undefined ? String(first) : 'latest';
 }
 
