@@ -6,6 +6,8 @@ import {
   type BrowserWindow,
   type BrowserWindowConstructorOptions,
   type IpcMainEvent,
+  type Point,
+  type Shell,
 } from '../../shell/index.ts';
 import { rootLogger } from '../../common/logging/logger.ts';
 import { getBaseUrl } from '../policy/base-url.ts';
@@ -50,26 +52,31 @@ export interface ControlWindowHooks {
   isDevelopmentBuild(): boolean;
   preloadPath(): string;
   setMenuItemEnabled(id: string, enabled: boolean): void;
+  /** Where the pointer is on the screen, which a call's controls move to. */
+  cursorScreenPoint(): Point;
   /** The run's main window, which the controls' other actions go to. */
   mainWindow(): BrowserWindow | undefined;
   /** The run's page losses, which the control windows' are numbered among. */
   renderProcessGone: RenderProcessGoneCounter;
 }
 
-function defaultHooks(): ControlWindowHooks {
+type ControlWindowShell = Pick<Shell, 'app' | 'Menu' | 'screen'>;
+
+function defaultHooks(shell: () => ControlWindowShell): ControlWindowHooks {
   return {
     relay: controlWindowRelay,
     mainWindow: () => undefined,
     renderProcessGone: new RenderProcessGoneCounter(),
     baseUrl: (relativePath) => getBaseUrl(relativePath),
     currentLocale: () => getTranslator().currentLocale,
-    appVersion: () => getShell().app.getVersion(),
+    appVersion: () => shell().app.getVersion(),
     isDevelopmentBuild: () => isUnpackaged(),
-    preloadPath: () => `${getShell().app.getAppPath()}/dist/windows/control-window.preload.js`,
+    preloadPath: () => `${shell().app.getAppPath()}/dist/windows/control-window.preload.js`,
     setMenuItemEnabled: (id, enabled) => {
-      const item = getShell().Menu.getApplicationMenu()?.getMenuItemById(id);
+      const item = shell().Menu.getApplicationMenu()?.getMenuItemById(id);
       if (item) item.enabled = enabled;
     },
+    cursorScreenPoint: () => shell().screen.getCursorScreenPoint(),
   };
 }
 
@@ -124,8 +131,13 @@ export class ControlWindowManager {
   private readonly hooks: ControlWindowHooks;
   private removers: Array<() => void> = [];
 
-  constructor(hooks: Partial<ControlWindowHooks> = {}, stackedWindows = new StackedWindowManager()) {
-    this.hooks = { ...defaultHooks(), ...hooks };
+  /** The run's shell, when given, is what the stand-ins read; else the process's. */
+  constructor(
+    hooks: Partial<ControlWindowHooks> & { readonly shell?: ControlWindowShell } = {},
+    stackedWindows = new StackedWindowManager(),
+  ) {
+    const { shell, ...replaced } = hooks;
+    this.hooks = { ...defaultHooks(() => shell ?? getShell()), ...replaced };
     this.stackedWindows = stackedWindows;
   }
 
@@ -194,7 +206,7 @@ export class ControlWindowManager {
       moveToPointer: (windowId) => {
         const window = this.stackedWindows.windows.get(windowId);
         if (!isWindowAlive(window)) return;
-        const { x, y } = getShell().screen.getCursorScreenPoint();
+        const { x, y } = this.hooks.cursorScreenPoint();
         window.setPosition(Math.floor(x), Math.floor(y));
       },
     });

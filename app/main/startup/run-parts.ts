@@ -46,7 +46,11 @@ export function createRunParts(ctx: MainContext): RunParts {
     about: new AboutWindow(ctx, updater),
     notifications: new Notifications(ctx),
     lifecycle: new Lifecycle(ctx),
-    controlWindows: new ControlWindowManager({ mainWindow: () => ctx.mainWindow.get(), renderProcessGone }),
+    controlWindows: new ControlWindowManager({
+      shell: ctx.shell,
+      mainWindow: () => ctx.mainWindow.get(),
+      renderProcessGone,
+    }),
     hideOnClose: new HideOnClose(),
     renderProcessGone,
     stats: new ProcessStats({ mainWindow: () => ctx.mainWindow.get() }),
