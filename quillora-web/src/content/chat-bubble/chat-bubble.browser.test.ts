@@ -92,6 +92,27 @@ describe('the message width', () => {
     const row = shadow(el!).querySelector<HTMLElement>('.reactions-row')!;
     await expect.poll(() => row.style.getPropertyValue('--reactive-width')).toBe('120px');
   });
+
+  it('follows each of several bubbles that resize together, a removed one left as it was', async () => {
+    const span = (width: number) => `<span style="display: inline-block; width: ${width}px">Hi</span>`;
+    const bubbles = await mount(
+      inList(`<${tag}>${span(80)}</${tag}><${tag}>${span(90)}</${tag}><${tag}>${span(70)}</${tag}>`),
+    );
+    await expect
+      .poll(() => bubbles.map((el) => el.hasAttribute('short-message')))
+      .toEqual([true, true, true]);
+    const removed = bubbles[2]!;
+    removed.remove();
+    [130, 150, 200].forEach(
+      (width, i) => ((bubbles[i]!.firstElementChild as HTMLElement).style.width = `${width}px`),
+    );
+    const widths = () =>
+      bubbles.map((el) =>
+        shadow(el).querySelector<HTMLElement>('.reactions-row')!.style.getPropertyValue('--reactive-width'),
+      );
+    await expect.poll(widths).toEqual(['130px', '150px', '70px']);
+    expect(bubbles.map((el) => el.hasAttribute('short-message'))).toEqual([false, false, true]);
+  });
 });
 
 describe('follow-ups', () => {

@@ -1,7 +1,7 @@
 import type { PropertyDeclarations, PropertyValues } from '@lit/reactive-element';
 import { html as staticHtml } from 'lit/static-html.js';
 import { ButtonElement, registerButton } from '../../buttons/button/button.ts';
-import { RateLimitedResizeObserver } from '../../foundation/controllers/rate-limited-observers.ts';
+import { throttle } from 'lodash-es';
 import { hasButtonRevamp } from '../../foundation/dom/dom-utils.ts';
 import { frameBatch } from '../../foundation/dom/frame-batch.ts';
 import { defaultUntilSet } from '../../foundation/element/mixins.ts';
@@ -38,6 +38,38 @@ const measureText = frameBatch<ChatBubbleComponent, [boolean, boolean | undefine
     if (truncates !== undefined) bubble.showTruncateAction = truncates;
   },
 );
+
+// One observer for every bubble: a page of bubbles that resize together reads all their sizes,
+// then writes what follows, so a write of one bubble forces no layout for the next one's read.
+// The handling stays throttled, at most once in a window and once at its end.
+const RESIZE_WAIT = 100;
+const resized = new Map<ChatBubbleComponent, number>();
+const observed = new WeakMap<Element, ChatBubbleComponent>();
+const handleResized = throttle(() => {
+  const bubbles = [...resized].filter(([bubble]) => bubble.isConnected);
+  resized.clear();
+  const measures = bubbles.map(
+    ([bubble]) => [bubble.measureShortMessage(), bubble.measureTruncation()] as const,
+  );
+  bubbles.forEach(([bubble, width], index) => bubble.writeMeasures(measures[index]!, width));
+}, RESIZE_WAIT);
+let resizeObserver: ResizeObserver | undefined;
+function watchContents(bubble: ChatBubbleComponent, contents: Element): void {
+  resizeObserver ??= new ResizeObserver((entries) => {
+    for (const entry of entries) {
+      const bubble = observed.get(entry.target);
+      if (bubble) resized.set(bubble, Math.ceil(entry.contentRect.width));
+    }
+    handleResized();
+  });
+  observed.set(contents, bubble);
+  resizeObserver.observe(contents);
+}
+function unwatchContents(bubble: ChatBubbleComponent, contents: Element): void {
+  resizeObserver?.unobserve(contents);
+  observed.delete(contents);
+  resized.delete(bubble);
+}
 
 /**
  * One chat message: its text clamped to 15 lines with Show more and Show less, a header,
@@ -87,7 +119,7 @@ export class ChatBubbleComponent extends defaultUntilSet(QuilloraElement, {
   declare lineClamp: number;
   declare showTruncateAction: boolean;
 
-  #resize: RateLimitedResizeObserver | undefined;
+  #watched: Element | undefined;
   #frame = 0;
   #menu: Element | null = null;
   #clickListening = false;
@@ -117,9 +149,9 @@ export class ChatBubbleComponent extends defaultUntilSet(QuilloraElement, {
     this.updateComplete.then(
       () => {
         const contents = this.#contents;
-        if (!this.isConnected || !contents || this.#resize) return;
-        this.#resize = new RateLimitedResizeObserver((entries) => this.#onResize(entries), 100);
-        this.#resize.subscribe(contents);
+        if (!this.isConnected || !contents || this.#watched) return;
+        this.#watched = contents;
+        watchContents(this, contents);
       },
       (error: unknown) =>
         console.error('ChatBubbleComponent: updateComplete rejected in connectedCallback', error),
@@ -129,8 +161,8 @@ export class ChatBubbleComponent extends defaultUntilSet(QuilloraElement, {
   override disconnectedCallback(): void {
     super.disconnectedCallback();
     this.#setClickListeners(false);
-    this.#resize?.unsubscribe();
-    this.#resize = undefined;
+    if (this.#watched) unwatchContents(this, this.#watched);
+    this.#watched = undefined;
     cancelAnimationFrame(this.#frame);
     this.#frame = 0;
     this.#followMenu(null);
@@ -188,16 +220,13 @@ export class ChatBubbleComponent extends defaultUntilSet(QuilloraElement, {
     if (short !== this.shortMessage) this.shortMessage = short;
   }
 
-  #onResize(entries: ResizeObserverEntry[]): void {
-    if (!this.isConnected) return;
-    this.updateShortMessageState();
-    for (const entry of entries) {
-      this.handleShowTruncateAction();
-      const width = Math.ceil(entry.contentRect.width);
-      this.renderRoot
-        .querySelector<HTMLElement>('.reactions-row')
-        ?.style.setProperty('--reactive-width', `${width}px`);
-    }
+  /** What a resize of the contents measured: the short mark, the truncation, the reactions' width. */
+  writeMeasures([short, truncates]: readonly [boolean, boolean | undefined], width: number): void {
+    this.writeShortMessage(short);
+    if (truncates !== undefined) this.showTruncateAction = truncates;
+    this.renderRoot
+      .querySelector<HTMLElement>('.reactions-row')
+      ?.style.setProperty('--reactive-width', `${width}px`);
   }
 
   // Measured in the next frame together with every bubble whose text changed meanwhile.
