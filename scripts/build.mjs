@@ -170,6 +170,9 @@ const { workspaces = [] } = JSON.parse(readFileSync(path.join(root, 'package.jso
 const ownPackages = new Set(
   workspaces.map((folder) => JSON.parse(readFileSync(path.join(root, folder, 'package.json'), 'utf8')).name),
 );
+// Except lodash-es: a hundred small ES modules that would each be read, compiled and linked on
+// their own at every start (some 25 to 45 ms of the main thread); bundled, only the functions used remain.
+const bundledInstalled = new Set(['lodash-es']);
 const installedOutside = {
   name: 'installed-packages-outside',
   setup(b) {
@@ -177,7 +180,9 @@ const installedOutside = {
       const name = args.path.startsWith('@')
         ? args.path.split('/').slice(0, 2).join('/')
         : args.path.split('/')[0];
-      return ownPackages.has(name) ? undefined : { path: args.path, external: true };
+      return ownPackages.has(name) || bundledInstalled.has(name)
+        ? undefined
+        : { path: args.path, external: true };
     });
   },
 };
