@@ -170,9 +170,10 @@ const { workspaces = [] } = JSON.parse(readFileSync(path.join(root, 'package.jso
 const ownPackages = new Set(
   workspaces.map((folder) => JSON.parse(readFileSync(path.join(root, folder, 'package.json'), 'utf8')).name),
 );
-// Except lodash-es: a hundred small ES modules that would each be read, compiled and linked on
-// their own at every start (some 25 to 45 ms of the main thread); bundled, only the functions used remain.
-const bundledInstalled = new Set(['lodash-es']);
+// Except lodash-es and uuid: many small ES modules (lodash-es a hundred) that would each be read,
+// compiled and linked on their own at every start (some 25 to 45 ms of the main thread); bundled,
+// only the functions used remain.
+const bundledInstalled = new Set(['lodash-es', 'uuid']);
 const installedOutside = {
   name: 'installed-packages-outside',
   setup(b) {
