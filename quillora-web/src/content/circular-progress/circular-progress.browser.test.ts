@@ -119,7 +119,9 @@ describe('screenshots', () => {
       `<${tag} value="25" size="small"></${tag}><${tag} value="60" size="medium"></${tag}><${tag} value="90"></${tag}><${tag} value="40" inverse></${tag}><${tag}></${tag}>`,
     );
     // The spinner stands still for the picture.
-    indicator(rings.at(-1)!).style.animation = 'none';
+    const spinner = rings.at(-1)!;
+    for (const part of [indicator(spinner), spinner.shadowRoot!.querySelector<SVGElement>('svg')!])
+      part.style.animation = 'none';
     expect(await audit()).toEqual([]);
     await saveScreenshot(`circular-progress-${theme}`, fixture);
     fixture.style.background = '';

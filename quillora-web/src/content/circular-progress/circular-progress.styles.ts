@@ -37,21 +37,35 @@ export const circularProgressStyles = css`
     transform-origin: 8px 8px;
     transform: rotate(-90deg);
   }
+  /* The turn is the ring's own, a transform of its box that the compositor can run; the arc's
+     length is all a frame draws. A turn of the circle itself is drawn anew in every frame. The
+     box turns a quarter further, which the circle's own quarter back undoes. */
+  .progress.spinning {
+    animation: spin-turn 2s linear infinite;
+  }
   .indeterminate-indicator {
     animation: spin-infinite 2s linear infinite;
+  }
+  @keyframes spin-turn {
+    0% {
+      transform: rotate(90deg);
+    }
+    50% {
+      transform: rotate(540deg);
+    }
+    100% {
+      transform: rotate(1170deg);
+    }
   }
   @keyframes spin-infinite {
     0% {
       stroke-dasharray: 0.01 43.97;
-      transform: rotate(0deg);
     }
     50% {
       stroke-dasharray: 21.99 21.99;
-      transform: rotate(450deg);
     }
     100% {
       stroke-dasharray: 0.01 43.97;
-      transform: rotate(1080deg);
     }
   }
 `;

@@ -74,7 +74,11 @@ export class CircularProgressElement extends QuilloraElement {
 
   protected override render(): unknown {
     const indicator = this.#determinate ? 'determinate' : 'indeterminate-indicator';
-    return html`<svg class="progress" aria-hidden="true" viewBox="0 0 16 16">
+    return html`<svg
+      class=${this.#determinate ? 'progress' : 'progress spinning'}
+      aria-hidden="true"
+      viewBox="0 0 16 16"
+    >
       <circle class="background" cx="8" cy="8" r="7"></circle>
       <circle class=${indicator} cx="8" cy="8" r="7" style=${`stroke-dasharray: ${this.dashArray}`}></circle>
     </svg>`;
