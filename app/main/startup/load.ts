@@ -53,7 +53,7 @@ export function loadMainProcess(seams: Partial<StartupHooks> = {}): LoadedFacts 
   const windowHooks = mainWindowHooks({
     isAppQuitting: () => state.appQuitting,
     setMainWindowRecreating: (recreating) => void (state.mainWindowRecreating = recreating),
-    wasOpenedAtLogin: () => wasOpenedAtLogin(getCommandLineOptions()),
+    wasOpenedAtLogin: () => wasOpenedAtLogin(ctx.shell.app, getCommandLineOptions()),
     isMinimizedAtLogin,
     hideMainWindowOnClose: () => parts.hideOnClose.enabled,
     setStatusIcon: (status) => setStatusIcon(ctx, status),

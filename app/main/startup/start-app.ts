@@ -169,7 +169,7 @@ function tryUpdateOnStartup({ ctx, parts, state }: StartupRun): boolean {
     !platformInfo.isWin ||
     !app.isPackaged ||
     !getAutoUpdatesPolicy().enabled ||
-    !wasOpenedAtLogin(options) ||
+    !wasOpenedAtLogin(app, options) ||
     !updater.pendingUpdate.pendingUpdateDetected ||
     options.disableAutoUpdateOnStartup
   ) {
@@ -201,7 +201,7 @@ function migrateLoginItem({ app }: MainContext['shell']): void {
   const items = settings.launchItems ?? [];
   if (items.length === 1 && items[0]!.scope === 'user' && !settings.openAtLogin) {
     rootLogger.child('login-item-settings').info('Migrating auto-start entry to new format');
-    setOpenAtLogin(true);
+    setOpenAtLogin(app, true);
   }
 }
 
@@ -230,8 +230,8 @@ export function startApp(facts: LoadedFacts): void {
     migrateLoginItem(shell);
   }
   rootLogger.child('login-item-settings').info('login-item-settings', {
-    openAtLogin: isOpenAtLogin(),
-    wasOpenedAtLogin: wasOpenedAtLogin(options),
+    openAtLogin: isOpenAtLogin(app),
+    wasOpenedAtLogin: wasOpenedAtLogin(app, options),
   });
   attachStandardContextMenu(shell);
   // Above this many listeners on one channel the shell warns of a leak.

@@ -36,11 +36,11 @@ export function registerContainerSettingsHandlers(
     getLocale: () => getTranslator().currentLocale,
     setLocale: (_event, locale) => getTranslator().setLocale(locale),
     openAtLogin: (_event, mode: string, value?: unknown) => {
-      if (mode === 'get') return isOpenAtLogin();
+      if (mode === 'get') return isOpenAtLogin(shell.app);
       if (mode !== 'set') return undefined;
       const openAtLogin = requireBoolean(value);
       log().info('setOpenAtLogin', { openAtLogin });
-      setOpenAtLogin(openAtLogin);
+      setOpenAtLogin(shell.app, openAtLogin);
       return openAtLogin;
     },
     minimizedAtLogin: (_event, mode: string, value?: unknown) => {
