@@ -1,4 +1,4 @@
-// The back end of this folder's contract, registered at ready; the work is the area's own.
+// This folder's contract is answered where its row says, not by a register function of its own.
 import type { BackEndRows, SenderCheckRows } from '../../main/startup/back-end.ts';
 
 export const backEnds = {
