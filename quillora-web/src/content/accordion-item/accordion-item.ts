@@ -1,17 +1,13 @@
-import {
-  unsafeCSS,
-  type PropertyDeclaration,
-  type PropertyDeclarations,
-  type PropertyValues,
-} from '@lit/reactive-element';
+import { unsafeCSS, type PropertyDeclarations, type PropertyValues } from '@lit/reactive-element';
 import { a11yError, builtAsDev } from '../../foundation/dev-build.ts';
-import { make, setIfChanged } from '../../foundation/element/build.ts';
+import { make, setIfChanged, setOrRemove } from '../../foundation/element/build.ts';
+import { withChangeMethods } from '../../foundation/element/change-methods.ts';
 import { baseNameMixin } from '../../foundation/element/mixins.ts';
 import { adoptPrefixedCopy } from '../../foundation/element/prefix-styles.ts';
 import { QuilloraElement } from '../../foundation/element/quillora-element.ts';
 import { glyphCopy } from '../../foundation/icons/glyph-copy.ts';
 import { CHEVRON_DOWN_ICON, CHEVRON_RIGHT_ICON, CHEVRON_UP_ICON } from '../../foundation/icons/icons.ts';
-import { tagNameFor } from '../../foundation/registry/registry.ts';
+import { nativeDefinition, tagNameFor } from '../../foundation/registry/registry.ts';
 import { SvgIconElement } from '../svg-icon/svg-icon.ts';
 import { accordionItemStyles } from './accordion-item.styles.ts';
 
@@ -30,14 +26,11 @@ const ITEM_MARKUP =
   '<div class="heading" part="heading" role="heading"><button class="button" part="button"><span class="heading-content" part="heading-content"><slot name="heading"></slot></span></button><span part="start"><slot name="start"></slot></span><span part="end"><slot name="end"></slot></span><span class="icon" part="icon" aria-hidden="true"><slot name="expanded-icon" part="expanded-icon"></slot><slot name="collapsed-icon" part="collapsed-icon"></slot></span></div><div class="region" part="region" role="region"><slot></slot></div>';
 let markup: HTMLTemplateElement | undefined;
 
-/** Sets the attribute, or removes it for null. */
-function setOrRemove(element: Element, name: string, value: string | null): void {
-  if (value === null) element.removeAttribute(name);
-  else setIfChanged(element, name, value);
-}
-
 /** One collapsible section: a heading that toggles a region below it. */
-export class AccordionItemElement extends baseNameMixin('accordion-item')(QuilloraElement) {
+export class AccordionItemElement extends withChangeMethods(
+  baseNameMixin('accordion-item')(QuilloraElement),
+) {
+  static changeMethods = ['expanded', 'label'];
   static baseName = 'accordion-item';
   static override styles = unsafeCSS(accordionItemStyles);
   static override properties: PropertyDeclarations = {
@@ -86,7 +79,6 @@ export class AccordionItemElement extends baseNameMixin('accordion-item')(Quillo
     this.requestUpdate();
   }
 
-  #live = false;
   #heading: HTMLElement | undefined;
   #start: HTMLElement | undefined;
   #end: HTMLElement | undefined;
@@ -180,29 +172,8 @@ export class AccordionItemElement extends baseNameMixin('accordion-item')(Quillo
     this.#sync();
   }
 
-  // The expanded and label changes act at once, as the accordion and the page rely on.
-  override requestUpdate(
-    name?: PropertyKey,
-    oldValue?: unknown,
-    options?: PropertyDeclaration,
-    ...rest: [useNewValue?: boolean, newValue?: unknown]
-  ): void {
-    super.requestUpdate(name, oldValue, options, ...rest);
-    if (name === 'expanded' && this.expanded !== oldValue) this.expandedChanged();
-    else if (name === 'label' && this.label !== oldValue) this.labelChanged();
-  }
-
-  /** Sends `type` from the host (bubbling, composed, cancelable), only while connected; false when cancelled. */
-  $emit(type: string, detail: unknown = null, options?: Omit<CustomEventInit, 'detail'>): boolean {
-    if (!this.#live) return false;
-    return this.dispatchEvent(
-      new CustomEvent(type, { detail, bubbles: true, composed: true, cancelable: true, ...options }),
-    );
-  }
-
   override connectedCallback(): void {
     super.connectedCallback();
-    this.#live = true;
     this.#sync();
     // The heading button and the region are named after the id, so an item needs one.
     if (!this.id) this.id = nextAccordionItemId();
@@ -212,16 +183,15 @@ export class AccordionItemElement extends baseNameMixin('accordion-item')(Quillo
 
   override disconnectedCallback(): void {
     super.disconnectedCallback();
-    this.#live = false;
   }
 
   expandedChanged(): void {
     this.classList.toggle('expanded', Boolean(this.expanded));
-    if (this.#live) this.$emit('expanded');
+    if (this.live) this.$emit('expanded');
   }
 
   labelChanged(): void {
-    if (this.#live) this.#checkLabel();
+    if (this.live) this.#checkLabel();
   }
 
   /** The heading button's click: the user's toggle. */
@@ -245,8 +215,4 @@ export class AccordionItemElement extends baseNameMixin('accordion-item')(Quillo
 }
 
 /** What `defineFoundationElements` takes for the item, beside the kit-based elements it names. */
-export const accordionItemDefinition = (overrides: { prefix?: string } = {}) => ({
-  type: AccordionItemElement,
-  definition: { baseName: 'accordion-item', ...overrides },
-  native: true as const,
-});
+export const accordionItemDefinition = nativeDefinition(AccordionItemElement, 'accordion-item');

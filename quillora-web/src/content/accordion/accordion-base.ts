@@ -1,4 +1,5 @@
 import type { PropertyDeclarations } from '@lit/reactive-element';
+import { withChangeMethods } from '../../foundation/element/change-methods.ts';
 import { QuilloraElement } from '../../foundation/element/quillora-element.ts';
 
 /** Whether one item or any number of items may be open at once. */
@@ -13,14 +14,13 @@ interface AccordionEntry extends HTMLElement {
  * The accordion our accordion builds on: it names its items (ids), keeps the active one, and
  * moves between them with the arrow keys (wrapping), Home and End.
  */
-export class AccordionBase extends QuilloraElement {
+export class AccordionBase extends withChangeMethods(QuilloraElement) {
   static override properties: PropertyDeclarations = {
     expandmode: { type: String, attribute: 'expand-mode', reflect: true },
   };
 
   declare expandmode: string;
   #items: HTMLElement[] = [];
-  #live = false;
   activeid: string | null = null;
   activeItemIndex = 0;
   accordionIds: (string | null)[] = [];
@@ -58,24 +58,6 @@ export class AccordionBase extends QuilloraElement {
     this.accordionItems = fromNamed();
     return root;
   }
-
-  override connectedCallback(): void {
-    super.connectedCallback();
-    this.#live = true;
-  }
-
-  override disconnectedCallback(): void {
-    super.disconnectedCallback();
-    this.#live = false;
-  }
-
-  /** Whether the accordion is connected, for the events it sends. */
-  protected get live(): boolean {
-    return this.#live;
-  }
-
-  /** Sends an event from the host; the accordion gives it. */
-  declare $emit: (type: string, detail?: unknown) => boolean;
 
   change = (): void => {
     this.$emit('change', this.activeid);
@@ -136,7 +118,7 @@ export class AccordionBase extends QuilloraElement {
   };
 
   accordionItemsChanged(previous: HTMLElement[] | undefined): void {
-    if (!this.#live) return;
+    if (!this.live) return;
     this.removeItemListeners(previous);
     this.setItems();
   }

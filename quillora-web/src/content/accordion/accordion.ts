@@ -1,6 +1,6 @@
-import { unsafeCSS, type PropertyDeclaration, type PropertyDeclarations } from '@lit/reactive-element';
+import { unsafeCSS, type PropertyDeclarations } from '@lit/reactive-element';
 import { AccordionItemElement, nextAccordionItemId } from '../accordion-item/accordion-item.ts';
-import { defineElement, type DefineOptions } from '../../foundation/registry/registry.ts';
+import { defineElement, nativeDefinition, type DefineOptions } from '../../foundation/registry/registry.ts';
 import { registerSvgIcon } from '../svg-icon/svg-icon.ts';
 import { AccordionBase, AccordionExpandMode } from './accordion-base.ts';
 import { accordionStyles } from './accordion.styles.ts';
@@ -17,11 +17,6 @@ interface BaseInternals {
 // Each attribute with its property: a property write reaches the attribute only on the next update.
 const PROPAGATED = { size: 'size', 'chevron-position': 'chevronPosition', divider: 'divider' } as const;
 type Propagated = keyof typeof PROPAGATED;
-const ATTRIBUTE_OF: Readonly<Record<string, Propagated>> = {
-  size: 'size',
-  chevronPosition: 'chevron-position',
-  divider: 'divider',
-};
 
 /**
  * A stack of collapsible sections that hands its size, chevron side and dividers to its items.
@@ -77,25 +72,19 @@ export class AccordionElement extends AccordionBase {
     );
   }
 
-  // The values reach the items at once, as a page that changes them reads the items.
-  override requestUpdate(
-    name?: PropertyKey,
-    oldValue?: unknown,
-    options?: PropertyDeclaration,
-    ...rest: [useNewValue?: boolean, newValue?: unknown]
-  ): void {
-    super.requestUpdate(name, oldValue, options, ...rest);
-    const attribute = typeof name === 'string' ? ATTRIBUTE_OF[name] : undefined;
-    if (attribute && this.live && this[name as keyof this] !== oldValue) this.#propagate(attribute);
+  static changeMethods = ['size', 'chevronPosition', 'divider'];
+
+  sizeChanged(): void {
+    if (this.live) this.#propagate('size');
   }
 
-  /** Sends `type` from the host (bubbling, composed, cancelable), only while connected; false when cancelled. */
-  override $emit = (type: string, detail: unknown = null): boolean => {
-    if (!this.live) return false;
-    return this.dispatchEvent(
-      new CustomEvent(type, { detail, bubbles: true, composed: true, cancelable: true }),
-    );
-  };
+  chevronPositionChanged(): void {
+    if (this.live) this.#propagate('chevron-position');
+  }
+
+  dividerChanged(): void {
+    if (this.live) this.#propagate('divider');
+  }
 
   override connectedCallback(): void {
     super.connectedCallback();
@@ -130,11 +119,7 @@ export class AccordionElement extends AccordionBase {
 }
 
 /** What `defineFoundationElements` takes for the accordion, beside the kit-based elements it names. */
-export const accordionDefinition = (overrides: { prefix?: string } = {}) => ({
-  type: AccordionElement,
-  definition: { baseName: 'accordion', ...overrides },
-  native: true as const,
-});
+export const accordionDefinition = nativeDefinition(AccordionElement, 'accordion');
 
 /** Registers the accordion, its item and the item's chevron icons under the prefix (default "quillora"). */
 export function registerAccordion(options: DefineOptions = {}): void {

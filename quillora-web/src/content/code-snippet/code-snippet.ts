@@ -1,17 +1,18 @@
-import {
-  unsafeCSS,
-  type PropertyDeclaration,
-  type PropertyDeclarations,
-  type PropertyValues,
-} from '@lit/reactive-element';
+import { unsafeCSS, type PropertyDeclarations, type PropertyValues } from '@lit/reactive-element';
 import { IconButtonElement, registerIconButton } from '../../buttons/icon-button/icon-button.ts';
 import { hasButtonRevamp } from '../../foundation/dom/dom-utils.ts';
-import { make, setIfChanged } from '../../foundation/element/build.ts';
+import { make, setIfChanged, setOrRemove } from '../../foundation/element/build.ts';
+import { withChangeMethods } from '../../foundation/element/change-methods.ts';
 import { defaultUntilSet } from '../../foundation/element/mixins.ts';
 import { QuilloraElement } from '../../foundation/element/quillora-element.ts';
 import { glyphCopy } from '../../foundation/icons/glyph-copy.ts';
 import { COPY_ICON } from '../../foundation/icons/icons.ts';
-import { defineElement, tagNameFor, type DefineOptions } from '../../foundation/registry/registry.ts';
+import {
+  defineElement,
+  nativeDefinition,
+  tagNameFor,
+  type DefineOptions,
+} from '../../foundation/registry/registry.ts';
 import { TooltipElement, registerTooltip } from '../../overlays/tooltip/tooltip.ts';
 import { SvgIconElement, registerSvgIcon } from '../svg-icon/svg-icon.ts';
 import { codeSnippetStyles } from './code-snippet.styles.ts';
@@ -42,18 +43,13 @@ const SnippetBase = defaultUntilSet(QuilloraElement, {
 const CODE_MARKUP = '<pre class="code" part="code"><slot></slot><span class="display"></span></pre>';
 let markup: HTMLTemplateElement | undefined;
 
-/** Sets the attribute, or removes it for null. */
-function setOrRemove(element: Element, name: string, value: string | null): void {
-  if (value === null) element.removeAttribute(name);
-  else setIfChanged(element, name, value);
-}
-
 /**
  * Code or a technical string in the code type style, copied to the clipboard by its copy button
  * (or, inline, by a click on the text); its tooltip says so for a while after each copy.
  * @csspart tooltip - The tooltip of the copy button or of the inline text.
  */
-export class CodeSnippetElement extends SnippetBase {
+export class CodeSnippetElement extends withChangeMethods(SnippetBase) {
+  static changeMethods = ['line', 'addBreaks'];
   static baseName = 'code-snippet';
   static override styles = unsafeCSS(codeSnippetStyles);
   static override properties: PropertyDeclarations = {
@@ -81,7 +77,6 @@ export class CodeSnippetElement extends SnippetBase {
   #copiedTimer: ReturnType<typeof setTimeout> | undefined;
   #resizeWatch: ResizeObserver | undefined;
   #measureFrame = 0;
-  #live = false;
   #code: HTMLElement | undefined;
   #copyButton: HTMLElement | undefined;
   #tooltip: HTMLElement | undefined;
@@ -185,26 +180,6 @@ export class CodeSnippetElement extends SnippetBase {
     this.#sync();
   }
 
-  // The line and addbreaks changes act at once, as the page reads the result.
-  override requestUpdate(
-    name?: PropertyKey,
-    oldValue?: unknown,
-    options?: PropertyDeclaration,
-    ...rest: [useNewValue?: boolean, newValue?: unknown]
-  ): void {
-    super.requestUpdate(name, oldValue, options, ...rest);
-    if (name === 'line' && this.line !== oldValue) this.lineChanged();
-    else if (name === 'addBreaks' && this.addBreaks !== oldValue) this.addBreaksChanged();
-  }
-
-  /** Sends `type` from the host (bubbling, composed, cancelable), only while connected; false when cancelled. */
-  $emit(type: string, detail: unknown = null, options?: Omit<CustomEventInit, 'detail'>): boolean {
-    if (!this.#live) return false;
-    return this.dispatchEvent(
-      new CustomEvent(type, { detail, bubbles: true, composed: true, cancelable: true, ...options }),
-    );
-  }
-
   get hasRevampFeatureFlag(): boolean {
     return hasButtonRevamp(this);
   }
@@ -224,7 +199,6 @@ export class CodeSnippetElement extends SnippetBase {
 
   override connectedCallback(): void {
     super.connectedCallback();
-    this.#live = true;
     this.#sync();
     // A copied state whose timer a disconnection cancelled is long over when the element is back.
     if (this.copyClicked && this.#copiedTimer === undefined) this.copyClicked = false;
@@ -234,7 +208,6 @@ export class CodeSnippetElement extends SnippetBase {
 
   override disconnectedCallback(): void {
     super.disconnectedCallback();
-    this.#live = false;
     clearTimeout(this.#copiedTimer);
     this.#copiedTimer = undefined;
     this.#resizeWatch?.disconnect();
@@ -251,7 +224,7 @@ export class CodeSnippetElement extends SnippetBase {
   }
 
   lineChanged(): void {
-    if (this.#live) this.measureOverflow();
+    if (this.live) this.measureOverflow();
   }
 
   /** The slotted nodes' own text, joined without separator. */
@@ -277,7 +250,7 @@ export class CodeSnippetElement extends SnippetBase {
     clearTimeout(this.#copiedTimer);
     this.#copiedTimer = undefined;
     this.copyClicked = true;
-    if (!this.#live) return;
+    if (!this.live) return;
     this.#copiedTimer = setTimeout(() => {
       this.#copiedTimer = undefined;
       this.copyClicked = false;
@@ -321,11 +294,7 @@ export class CodeSnippetElement extends SnippetBase {
 }
 
 /** What `defineFoundationElements` takes for the code snippet, beside the kit-based elements it names. */
-export const codeSnippetDefinition = (overrides: { prefix?: string } = {}) => ({
-  type: CodeSnippetElement,
-  definition: { baseName: 'code-snippet', ...overrides },
-  native: true as const,
-});
+export const codeSnippetDefinition = nativeDefinition(CodeSnippetElement, 'code-snippet');
 
 /** Registers the code snippet with its copy button and tooltip under the prefix (default "quillora"). */
 export function registerCodeSnippet(options: DefineOptions = {}): void {

@@ -1,9 +1,4 @@
-import {
-  unsafeCSS,
-  type PropertyDeclaration,
-  type PropertyDeclarations,
-  type PropertyValues,
-} from '@lit/reactive-element';
+import { unsafeCSS, type PropertyDeclarations, type PropertyValues } from '@lit/reactive-element';
 import type { FocusTrap } from 'focus-trap';
 import { IconButtonElement, registerIconButton } from '../../buttons/icon-button/icon-button.ts';
 import { SvgIconElement, registerSvgIcon } from '../../content/svg-icon/svg-icon.ts';
@@ -14,11 +9,17 @@ import {
   RateLimitedResizeObserver,
 } from '../../foundation/controllers/rate-limited-observers.ts';
 import { make, setIfChanged } from '../../foundation/element/build.ts';
+import { withChangeMethods } from '../../foundation/element/change-methods.ts';
 import { defaultUntilSet } from '../../foundation/element/mixins.ts';
 import { QuilloraElement } from '../../foundation/element/quillora-element.ts';
 import { glyphCopy } from '../../foundation/icons/glyph-copy.ts';
 import { CLOSE_ICON } from '../../foundation/icons/icons.ts';
-import { defineElement, tagNameFor, type DefineOptions } from '../../foundation/registry/registry.ts';
+import {
+  defineElement,
+  nativeDefinition,
+  tagNameFor,
+  type DefineOptions,
+} from '../../foundation/registry/registry.ts';
 export { dialogBodyAround } from './dialog-body.ts';
 import { withFocusTrapLibrary, type FocusTrapLibrary } from '../popover/focus-trap-library.ts';
 import { dialogStyles } from './dialog.styles.ts';
@@ -60,7 +61,8 @@ const DialogBase = defaultUntilSet(QuilloraElement, {
 });
 
 /** The modal dialog: a box over a scrim that keeps focus while open and asks the page before a user closes it. */
-export class DialogElement extends DialogBase {
+export class DialogElement extends withChangeMethods(DialogBase) {
+  static changeMethods = ['open', 'closable'];
   /** Lets the lists inside a dialog find its tag in the registry without importing this module. */
   static readonly baseName = 'dialog';
   static override styles = unsafeCSS(dialogStyles);
@@ -96,7 +98,6 @@ export class DialogElement extends DialogBase {
   #titleWatch: RateLimitedMutationObserver | undefined;
   #bodyWatch: RateLimitedResizeObserver | undefined;
   #listening = false;
-  #live = false;
   #closeButton: HTMLElement | undefined;
 
   get hasRevampFeatureFlag(): boolean {
@@ -108,7 +109,7 @@ export class DialogElement extends DialogBase {
   }
 
   get #connected(): boolean {
-    return this.#live;
+    return this.live;
   }
 
   // The fixed markup is cloned at the first connection, as the parts the element keeps handles on.
@@ -165,29 +166,8 @@ export class DialogElement extends DialogBase {
     this.#sync();
   }
 
-  // The open and closable changes act at once, as a page that opens a dialog reads its state.
-  override requestUpdate(
-    name?: PropertyKey,
-    oldValue?: unknown,
-    options?: PropertyDeclaration,
-    ...rest: [useNewValue?: boolean, newValue?: unknown]
-  ): void {
-    super.requestUpdate(name, oldValue, options, ...rest);
-    if (name === 'open' && this.open !== oldValue) this.openChanged();
-    else if (name === 'closable' && this.closable !== oldValue) this.closableChanged();
-  }
-
-  /** Sends `type` from the host (bubbling, composed, cancelable), only while connected; false when cancelled. */
-  $emit(type: string, detail: unknown = null, options?: Omit<CustomEventInit, 'detail'>): boolean {
-    if (!this.#live) return false;
-    return this.dispatchEvent(
-      new CustomEvent(type, { detail, bubbles: true, composed: true, cancelable: true, ...options }),
-    );
-  }
-
   override connectedCallback(): void {
     super.connectedCallback();
-    this.#live = true;
     this.#sync();
     this.updateAriaLabel();
     this.titleSlot?.addEventListener('slotchange', this.#onTitleSlotChange);
@@ -206,7 +186,6 @@ export class DialogElement extends DialogBase {
 
   override disconnectedCallback(): void {
     super.disconnectedCallback();
-    this.#live = false;
     this.titleSlot?.removeEventListener('slotchange', this.#onTitleSlotChange);
     this.#titleWatch?.unsubscribe();
     this.#titleWatch = undefined;
@@ -412,11 +391,7 @@ export class DialogElement extends DialogBase {
 }
 
 /** What `defineFoundationElements` takes for the dialog, beside the kit-based elements it names. */
-export const dialogDefinition = (overrides: { prefix?: string } = {}) => ({
-  type: DialogElement,
-  definition: { baseName: 'dialog', ...overrides },
-  native: true as const,
-});
+export const dialogDefinition = nativeDefinition(DialogElement, 'dialog');
 
 /** Registers the dialog and the close button it shows under the prefix (default "quillora"). */
 export function registerDialog(options: DefineOptions = {}): void {

@@ -2,6 +2,7 @@ import { unsafeCSS, type PropertyDeclarations, type PropertyValues } from '@lit/
 import { make, setIfChanged } from '../../foundation/element/build.ts';
 import { defaultUntilSet } from '../../foundation/element/mixins.ts';
 import { QuilloraElement } from '../../foundation/element/quillora-element.ts';
+import { nativeDefinition } from '../../foundation/registry/registry.ts';
 import { sidePanelActionsStyles } from './side-panel-actions.styles.ts';
 
 let actionsIds = 0;
@@ -73,8 +74,4 @@ export class SidePanelActionsElement extends ActionsBase {
 }
 
 /** What `defineFoundationElements` takes for the actions, beside the kit-based elements it names. */
-export const sidePanelActionsDefinition = (overrides: { prefix?: string } = {}) => ({
-  type: SidePanelActionsElement,
-  definition: { baseName: 'side-panel-actions', ...overrides },
-  native: true as const,
-});
+export const sidePanelActionsDefinition = nativeDefinition(SidePanelActionsElement, 'side-panel-actions');

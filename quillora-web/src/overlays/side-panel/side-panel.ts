@@ -1,20 +1,16 @@
-import {
-  unsafeCSS,
-  type PropertyDeclaration,
-  type PropertyDeclarations,
-  type PropertyValues,
-} from '@lit/reactive-element';
+import { unsafeCSS, type PropertyDeclarations, type PropertyValues } from '@lit/reactive-element';
 import type { FocusTrap } from 'focus-trap';
 import { IconButtonElement } from '../../buttons/icon-button/icon-button.ts';
 import { SvgIconElement } from '../../content/svg-icon/svg-icon.ts';
 import { TypographyElement } from '../../content/typography/typography.ts';
 import { hasButtonRevamp } from '../../foundation/dom/dom-utils.ts';
 import { make, setIfChanged } from '../../foundation/element/build.ts';
+import { withChangeMethods } from '../../foundation/element/change-methods.ts';
 import { defaultUntilSet } from '../../foundation/element/mixins.ts';
 import { QuilloraElement } from '../../foundation/element/quillora-element.ts';
 import { glyphCopy } from '../../foundation/icons/glyph-copy.ts';
 import { ARROW_LEFT_ICON, CLOSE_ICON } from '../../foundation/icons/icons.ts';
-import { tagNameFor } from '../../foundation/registry/registry.ts';
+import { nativeDefinition, tagNameFor } from '../../foundation/registry/registry.ts';
 import { loadFocusTrapLibrary, withFocusTrapLibrary } from '../popover/focus-trap-library.ts';
 import { sidePanelStyles } from './side-panel.styles.ts';
 
@@ -49,7 +45,8 @@ const onDocumentKeydown = (event: KeyboardEvent): void => {
  * A sheet at the right edge that slides in while `is-open` is set; it reports what the user asks and never changes `is-open` itself.
  * @slot heading-end - Beside the close button, shown with it.
  */
-export class SidePanelElement extends PanelBase {
+export class SidePanelElement extends withChangeMethods(PanelBase) {
+  static changeMethods = ['isOpen', 'heading'];
   static baseName = 'side-panel';
   static override styles = unsafeCSS(sidePanelStyles);
   static override properties: PropertyDeclarations = {
@@ -78,7 +75,6 @@ export class SidePanelElement extends PanelBase {
   #trap: FocusTrap | undefined;
   #trapActive = false;
   #bodyWatch: ResizeObserver | undefined;
-  #live = false;
   #ownId: string | undefined;
   readonly #generatedId = `side-panel-${++panelIds}`;
   #headingRow: HTMLElement | undefined;
@@ -109,7 +105,7 @@ export class SidePanelElement extends PanelBase {
   }
 
   get #connected(): boolean {
-    return this.#live;
+    return this.live;
   }
 
   // The fixed markup is cloned at the first connection, as the parts the element keeps handles on.
@@ -178,33 +174,12 @@ export class SidePanelElement extends PanelBase {
     this.#sync();
   }
 
-  // The open and heading changes act at once, as a page that opens a panel reads its state.
-  override requestUpdate(
-    name?: PropertyKey,
-    oldValue?: unknown,
-    options?: PropertyDeclaration,
-    ...rest: [useNewValue?: boolean, newValue?: unknown]
-  ): void {
-    super.requestUpdate(name, oldValue, options, ...rest);
-    if (name === 'isOpen' && this.isOpen !== oldValue) this.isOpenChanged();
-    else if (name === 'heading' && this.heading !== oldValue) this.headingChanged();
-  }
-
-  /** Sends `type` from the host (bubbling, composed, cancelable), only while connected; false when cancelled. */
-  $emit(type: string, detail: unknown = null, options?: Omit<CustomEventInit, 'detail'>): boolean {
-    if (!this.#live) return false;
-    return this.dispatchEvent(
-      new CustomEvent(type, { detail, bubbles: true, composed: true, cancelable: true, ...options }),
-    );
-  }
-
   get #modal(): boolean {
     return this.getAttribute('aria-modal') === 'true';
   }
 
   override connectedCallback(): void {
     super.connectedCallback();
-    this.#live = true;
     this.#sync();
     // The page's own id stays; a host without one gets the generated one.
     if (!this.id) this.id = this.uniqueId;
@@ -228,7 +203,6 @@ export class SidePanelElement extends PanelBase {
 
   override disconnectedCallback(): void {
     super.disconnectedCallback();
-    this.#live = false;
     connectedPanels.delete(this);
     if (connectedPanels.size === 0) {
       window.removeEventListener('click', onWindowClick, true);
@@ -361,8 +335,4 @@ function hasTransition(durations: string): boolean {
 }
 
 /** What `defineFoundationElements` takes for the side panel, beside the kit-based elements it names. */
-export const sidePanelDefinition = (overrides: { prefix?: string } = {}) => ({
-  type: SidePanelElement,
-  definition: { baseName: 'side-panel', ...overrides },
-  native: true as const,
-});
+export const sidePanelDefinition = nativeDefinition(SidePanelElement, 'side-panel');

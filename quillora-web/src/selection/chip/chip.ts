@@ -1,17 +1,13 @@
-import {
-  unsafeCSS,
-  type PropertyDeclaration,
-  type PropertyDeclarations,
-  type PropertyValues,
-} from '@lit/reactive-element';
+import { unsafeCSS, type PropertyDeclarations, type PropertyValues } from '@lit/reactive-element';
 import { SvgIconElement } from '../../content/svg-icon/svg-icon.ts';
 import { a11yError, builtAsDev, devChecksEnabled } from '../../foundation/dev-build.ts';
 import { make, setIfChanged } from '../../foundation/element/build.ts';
 import { adoptPrefixedCopy } from '../../foundation/element/prefix-styles.ts';
+import { withChangeMethods } from '../../foundation/element/change-methods.ts';
 import { QuilloraElement } from '../../foundation/element/quillora-element.ts';
 import { glyphCopy } from '../../foundation/icons/glyph-copy.ts';
 import { CLOSE_ICON, PERSON_ICON, WARNING_ICON } from '../../foundation/icons/icons.ts';
-import { tagNameFor } from '../../foundation/registry/registry.ts';
+import { nativeDefinition, tagNameFor } from '../../foundation/registry/registry.ts';
 import { tokenColor } from '../../foundation/tokens/token-color.ts';
 import { ChipIconButtonElement } from '../chip-icon-button/chip-icon-button.ts';
 import { chipStyles } from './chip.styles.ts';
@@ -28,18 +24,6 @@ export const keyActionMap: Readonly<Record<string, readonly string[]>> = {
 export const closeKeys: readonly string[] = ['Enter', ' ', 'Backspace'];
 
 const INTERACTIVE = new Set(['button', 'checkbox', 'radio']);
-// The properties whose change method (`<name>Changed`) runs at each change.
-const CHANGE_METHODS = new Set([
-  'type',
-  'active',
-  'checked',
-  'size',
-  'colorToken',
-  'label',
-  'labelId',
-  'disabled',
-  'error',
-]);
 
 const CLOSE_LABEL_MESSAGE = builtAsDev
   ? 'Closable chip component must have an accessible label for the X icon provided via the closeLabel attribute.'
@@ -58,7 +42,18 @@ let chipCount = 0;
  * @slot avatar - A leading avatar, sized and disabled with the chip.
  * @csspart content - The text's box.
  */
-export class ChipElement extends QuilloraElement {
+export class ChipElement extends withChangeMethods(QuilloraElement) {
+  static changeMethods = [
+    'type',
+    'active',
+    'checked',
+    'size',
+    'colorToken',
+    'label',
+    'labelId',
+    'disabled',
+    'error',
+  ];
   static baseName = 'chip';
   static override styles = unsafeCSS(chipStyles);
   static override properties: PropertyDeclarations = {
@@ -96,7 +91,6 @@ export class ChipElement extends QuilloraElement {
   declare uniqueId: string;
   #slottedIcon: Node[] = [];
   #slottedAvatar: Node[] = [];
-  #live = false;
   // The shadow content, built by hand: which type's layout shows, and its parts.
   #layout: string | undefined;
   #iconSlot: HTMLSlotElement | undefined;
@@ -235,23 +229,6 @@ export class ChipElement extends QuilloraElement {
     this.#sync();
   }
 
-  // Each change method runs at once, with the old and the new value, as the chip's state rules rely on.
-  override requestUpdate(
-    name?: PropertyKey,
-    oldValue?: unknown,
-    options?: PropertyDeclaration,
-    ...rest: [useNewValue?: boolean, newValue?: unknown]
-  ): void {
-    super.requestUpdate(name, oldValue, options, ...rest);
-    if (typeof name !== 'string' || !CHANGE_METHODS.has(name)) return;
-    const value = (this as unknown as Record<string, unknown>)[name];
-    if (value === oldValue) return;
-    const method = (this as unknown as Record<string, (old: unknown, next: unknown) => void>)[
-      `${name}Changed`
-    ]!;
-    method.call(this, oldValue, value);
-  }
-
   get closeButtonSize(): string {
     return this.size === 'xsmall' ? 'small' : 'default';
   }
@@ -263,7 +240,6 @@ export class ChipElement extends QuilloraElement {
 
   override connectedCallback(): void {
     super.connectedCallback();
-    this.#live = true;
     this.#sync();
     // In the capture phase: the close keys reach no other listener, not even the chip's own.
     this.addEventListener('keydown', this.handleKeydown, true);
@@ -273,12 +249,11 @@ export class ChipElement extends QuilloraElement {
 
   override disconnectedCallback(): void {
     super.disconnectedCallback();
-    this.#live = false;
     this.removeEventListener('keydown', this.handleKeydown, true);
   }
 
   private get connected(): boolean {
-    return this.#live;
+    return this.live;
   }
 
   /** Presses the chip: "chip-action"; answers whether the chip sits directly in a link. */
@@ -463,8 +438,4 @@ export class ChipElement extends QuilloraElement {
 }
 
 /** What `defineFoundationElements` takes for the chip, beside the kit-based elements it names. */
-export const chipDefinition = (overrides: { prefix?: string } = {}) => ({
-  type: ChipElement,
-  definition: { baseName: 'chip', ...overrides },
-  native: true as const,
-});
+export const chipDefinition = nativeDefinition(ChipElement, 'chip');
