@@ -233,8 +233,10 @@ describe('the dialog', () => {
     expect(seen).toEqual(['deep2', 'ok', 'no', 'deep1']);
     dialog.restoreFocus = false;
     dialog.close();
-    await vi.waitFor(() => expect(events).toContain('closed'));
+    // Focus stays where it is; the page loses it only once the closed box leaves the layout.
     expect(deepActive()).toBe('deep1');
+    await vi.waitFor(() => expect(events).toContain('closed'));
+    expect(document.activeElement).not.toBe(opener);
 
     const other = await mount('<p>Nothing to focus</p>', '');
     other.dialog.initialFocus = undefined;
