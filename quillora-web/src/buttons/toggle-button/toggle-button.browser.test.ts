@@ -113,6 +113,37 @@ describe('toggle button', () => {
     expect(badge(max!).getAttribute('size')).toBe('small');
   });
 
+  it('redraws its content and badge as they change, keeping the control and its slot', async () => {
+    const [t] = await mount(`<${tag} mode="text" label="a">A</${tag}>`);
+    const button = control(t!);
+    const slot = button.querySelector('slot');
+    const drawn = () => {
+      const badge = button.querySelector('.icon-button-badge');
+      return [
+        [...button.children].map((child) => child.localName),
+        badge?.textContent ?? null,
+        badge?.hasAttribute('beacon') ?? null,
+      ];
+    };
+    const steps: [Partial<ToggleButtonElement>, unknown[]][] = [
+      [{ badge: true, count: 3, beacon: true }, [['slot', 'quillora-badge-counter'], '3', true]],
+      [
+        { count: 120, maxCountLabel: 'Lots', beacon: false },
+        [['slot', 'quillora-badge-counter'], '120Lots', false],
+      ],
+      [{ count: null }, [['slot', 'quillora-badge-counter'], '', false]],
+      [{ badge: false }, [['slot'], null, null]],
+      [{ mode: 'icon', iconPair: PAIR }, [['quillora-svg'], null, null]],
+      [{ mode: 'text' }, [['slot'], null, null]],
+    ];
+    for (const [change, expected] of steps) {
+      Object.assign(t!, change);
+      await t!.updateComplete;
+      expect([change, drawn()]).toEqual([change, expected]);
+    }
+    expect([control(t!), button.querySelector('slot')]).toEqual([button, slot]);
+  });
+
   it('warns of a missing pair or text and reports a missing label in development builds', async () => {
     setDevBuildForTesting(true);
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});

@@ -1,12 +1,11 @@
 import type { PropertyDeclarations, PropertyValues } from '@lit/reactive-element';
-import { html as staticHtml } from 'lit/static-html.js';
 import { BadgeCounterElement } from '../../content/badge-counter/badge-counter.ts';
 import { BlockActivationController } from '../../foundation/controllers/block-activation-controller.ts';
 import { a11yError, builtAsDev, devChecksEnabled, devWarning } from '../../foundation/dev-build.ts';
+import { make, setIfChanged } from '../../foundation/element/build.ts';
 import { defaultUntilSet } from '../../foundation/element/mixins.ts';
 import { QuilloraElement } from '../../foundation/element/quillora-element.ts';
-import { staticTagFor } from '../../foundation/element/static-tag.ts';
-import { nothing } from '../../foundation/element/template.ts';
+import { tagNameFor } from '../../foundation/registry/registry.ts';
 import { QUILLORA_BYPASS_LABEL } from '../icon-button/icon-button.ts';
 import { toggleButtonStyles } from './toggle-button.styles.ts';
 
@@ -138,26 +137,64 @@ export class ToggleButtonElement extends defaultUntilSet(QuilloraElement, {
     return this.selected ? this.#glyphs.filled : this.#glyphs.outlined;
   }
 
-  protected override render() {
-    const badgeTag = staticTagFor(BadgeCounterElement);
+  #control: HTMLButtonElement | undefined;
+  #slot: HTMLSlotElement | undefined;
+  #svg: HTMLElement | undefined;
+  #badgeCounter: HTMLElement | undefined;
+  #maxLabel: HTMLElement | undefined;
+
+  protected override createRenderRoot(): HTMLElement | DocumentFragment {
+    const root = super.createRenderRoot();
+    this.#control = make('button', { class: 'control', part: 'control' }) as HTMLButtonElement;
+    this.#control.addEventListener('click', this._handleClick);
+    root.append(this.#control);
+    return root;
+  }
+
+  // The control's content and badge, built by hand: only their few attributes change.
+  protected override update(changed: PropertyValues<this>): void {
+    super.update(changed);
+    const control = this.#control!;
+    setIfChanged(control, 'aria-pressed', this.selected ? 'true' : 'false');
+    setIfChanged(control, 'aria-disabled', this.isAriaDisabled ? 'true' : 'false');
     const glyph = this.mode === 'icon' ? this.#glyph() : null;
-    // The default tag of the icon container is meant here, not the registry's.
-    const content =
-      this.mode === 'text'
-        ? staticHtml`<slot></slot>`
-        : glyph
-          ? staticHtml`<quillora-svg>${glyph}</quillora-svg>`
-          : nothing;
+    let content: Node | null = null;
+    if (this.mode === 'text') content = this.#slot ??= make('slot') as HTMLSlotElement;
+    else if (glyph) {
+      // The default tag of the icon container is meant here, not the registry's.
+      content = this.#svg ??= make('quillora-svg');
+      if (content.firstChild !== glyph || content.childNodes.length !== 1) this.#svg.replaceChildren(glyph);
+    }
+    const badge = this.badge ? this.#drawBadge() : null;
+    const wanted = [content, badge].filter((node): node is Node => node !== null);
+    const current = control.childNodes;
+    if (current.length !== wanted.length || wanted.some((node, index) => current[index] !== node))
+      control.replaceChildren(...wanted);
+  }
+
+  #drawBadge(): HTMLElement {
+    // Looked up only for a badge: the page registers the badge counter only where it shows one.
+    const badge = (this.#badgeCounter ??= make(tagNameFor(BadgeCounterElement).toLowerCase(), {
+      class: 'icon-button-badge',
+      label: QUILLORA_BYPASS_LABEL,
+    }));
     const hasCount = this.count != null && !Number.isNaN(this.count);
-    const badge = this.badge
-      ? staticHtml`<${badgeTag} class="icon-button-badge" label=${QUILLORA_BYPASS_LABEL}
-          size=${this.computedConfig.badgeCounterSize ?? ''} aria-label=${this.badgeLabel ?? ''}
-          value=${hasCount ? String(this.count) : ''} ?beacon=${this.beacon}
-          >${hasCount ? String(this.count) : nothing}${hasCount && this.maxCountLabel ? staticHtml`<span slot="max">${this.maxCountLabel}</span>` : nothing}</${badgeTag}>`
-      : nothing;
-    return staticHtml`<button class="control" part="control" @click=${this._handleClick}
-      aria-pressed=${this.selected ? 'true' : 'false'}
-      aria-disabled=${this.isAriaDisabled ? 'true' : 'false'}>${content}${badge}</button>`;
+    const count = hasCount ? String(this.count) : '';
+    setIfChanged(badge, 'size', this.computedConfig.badgeCounterSize ?? '');
+    setIfChanged(badge, 'aria-label', this.badgeLabel ?? '');
+    setIfChanged(badge, 'value', count);
+    badge.toggleAttribute('beacon', this.beacon);
+    const max = hasCount && this.maxCountLabel ? (this.#maxLabel ??= make('span', { slot: 'max' })) : null;
+    if (max && max.textContent !== this.maxCountLabel) max.textContent = this.maxCountLabel!;
+    const first = badge.firstChild;
+    if (!hasCount) badge.replaceChildren();
+    else if (
+      first?.nodeType !== Node.TEXT_NODE ||
+      first.nodeValue !== count ||
+      badge.lastChild !== (max ?? first)
+    )
+      badge.replaceChildren(count, ...(max ? [max] : []));
+    return badge;
   }
 
   protected override updated(changed: PropertyValues<this>): void {
