@@ -275,7 +275,7 @@ export function startApp(facts: LoadedFacts): void {
   app.on('open-url', (event: ShellEvent, url: string) => onOpenUrl(facts, event, url));
   app.on('second-instance', (_event: unknown, argv: string[]) => onSecondInstance(facts, argv));
   app.on('web-contents-created', (_event: unknown, contents: WebContents) =>
-    onWebContentsCreated(contents, ctx.mainWindow),
+    onWebContentsCreated(ctx, contents),
   );
 }
 

@@ -1,7 +1,7 @@
 // What every page the shell creates gets: the window-open policy, and remote access to its own
 // window and the application menu; main-process globals only for the container's own pages.
-import { getShell, type WebContents } from '../../shell/index.ts';
-import type { MainWindowHolder } from '../context.ts';
+import type { Shell, WebContents } from '../../shell/index.ts';
+import type { MainContext } from '../context.ts';
 import { ownPageOf } from '../../common/own-pages.ts';
 import { installChildWindowPolicy } from '../child-windows/index.ts';
 
@@ -13,8 +13,7 @@ export function isOwnPageUrl(url: string): boolean {
  * Every page's bridge reaches its own window and the application menu; the container's own pages
  * also reach main-process globals, for as long as they are shown.
  */
-export function enableRemoteObjects(contents: WebContents): void {
-  const remote = getShell().remote;
+export function enableRemoteObjects({ remote }: Pick<Shell, 'remote'>, contents: WebContents): void {
   if (!remote) return;
   remote.enable(contents, 'window');
   let own = false;
@@ -25,7 +24,10 @@ export function enableRemoteObjects(contents: WebContents): void {
   });
 }
 
-export function onWebContentsCreated(contents: WebContents, mainWindow: MainWindowHolder): void {
-  enableRemoteObjects(contents);
+export function onWebContentsCreated(
+  { shell, mainWindow }: Pick<MainContext, 'shell' | 'mainWindow'>,
+  contents: WebContents,
+): void {
+  enableRemoteObjects(shell, contents);
   installChildWindowPolicy(contents, mainWindow);
 }
