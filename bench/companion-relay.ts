@@ -125,9 +125,12 @@ try {
       ['companion', []],
       ['bare', []],
     ]);
-    // A warm-up run each, then rounds taking turns at going first.
-    await relayRun('companion', outsiders);
-    await relayRun('bare', outsiders);
+    // Two warm-up runs each, then rounds taking turns at going first: a side's second run still pays
+    // for compiling its hot paths, which for the companion's longer one doubles a one-client run's CPU.
+    for (let i = 0; i < 2; i++) {
+      await relayRun('companion', outsiders);
+      await relayRun('bare', outsiders);
+    }
     for (let round = 0; round < ROUNDS; round++) {
       for (const kind of round % 2 === 0
         ? (['companion', 'bare'] as const)
