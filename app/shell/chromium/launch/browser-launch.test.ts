@@ -1,3 +1,5 @@
+import { execFileSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
 import { expect, it } from 'vitest';
 import { browserEnvironment } from './browser-launch.ts';
 
@@ -19,3 +21,20 @@ it.each<[string, NodeJS.ProcessEnv, string | undefined]>([
   });
   expect(env.PULSE_RUNTIME_PATH).toBe(pulse);
 });
+
+// Each in a process of its own, whose default locale comes from its environment.
+it.each(['C', 'de_AT.UTF-8', 'sr_RS@latin', 'iw_IL', 'xx_YY', ''])(
+  'the system locale under LANG=%j is the one the date formatter resolves',
+  (lang) => {
+    const module = fileURLToPath(new URL('./browser-launch.ts', import.meta.url));
+    const script = `import { systemLocale } from ${JSON.stringify(module)};
+      console.log(JSON.stringify([systemLocale(), Intl.DateTimeFormat().resolvedOptions().locale || 'en-US']));`;
+    const env = { ...process.env, LANG: lang, LC_ALL: '', LC_MESSAGES: '' };
+    const output = execFileSync(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', script], {
+      env,
+      encoding: 'utf8',
+    });
+    const [ours, formatter] = JSON.parse(output.trim().split('\n').pop()!) as [string, string];
+    expect(ours).toBe(formatter);
+  },
+);

@@ -105,6 +105,9 @@ export function whenBrowserStarted(then: () => void): () => void {
   return onNextChildProcess(then, queueMicrotask);
 }
 
+// The process's default locale, as plural rules resolve it: the same answer as every other
+// locale-aware service gives, where the date formatter first loads its calendars and time zones
+// (some 15 to 30 ms of this thread; the main process formats no dates with them).
 export function systemLocale(): string {
-  return Intl.DateTimeFormat().resolvedOptions().locale || 'en-US';
+  return new Intl.PluralRules().resolvedOptions().locale || 'en-US';
 }
