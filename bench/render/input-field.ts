@@ -6,9 +6,8 @@ import { CHECK_FLOOR, CHECK_SHOELACE, FIELD_FLOOR } from './text-field.ts';
 
 const root = path.resolve(import.meta.dirname, '../..');
 const OURS = `
-  import { defineFoundationElements } from '@fenra/quillora-web/foundation';
-  import { inputFieldDefinition } from '@fenra/quillora-web/text-entry/input-field';
-  defineFoundationElements({}, inputFieldDefinition);`;
+  import { registerInputField } from '@fenra/quillora-web/text-entry/input-field';
+  registerInputField();`;
 const SHOELACE = `import '@shoelace-style/shoelace/dist/components/input/input.js';`;
 
 export default {

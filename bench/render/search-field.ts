@@ -8,11 +8,8 @@ import { CHECK_FLOOR, CHECK_SHOELACE } from './text-field.ts';
 
 const root = path.resolve(import.meta.dirname, '../..');
 const OURS = `
-  import { registerSvgIcon } from '@fenra/quillora-web/content/svg-icon';
-  import { defineFoundationElements } from '@fenra/quillora-web/foundation';
-  import { searchFieldDefinition } from '@fenra/quillora-web/text-entry/search-field';
-  registerSvgIcon({});
-  defineFoundationElements({}, searchFieldDefinition);`;
+  import { registerSearchField } from '@fenra/quillora-web/text-entry/search-field';
+  registerSearchField();`;
 const SHOELACE = `import '@shoelace-style/shoelace/dist/components/input/input.js';`;
 
 // The floor draws what ours must: the label slot, the box with the magnifier in an icon element

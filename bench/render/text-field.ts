@@ -6,9 +6,8 @@ import { OUR_PAGE, type RenderCase } from '../render-case.ts';
 
 const root = path.resolve(import.meta.dirname, '../..');
 const OURS = `
-  import { defineFoundationElements } from '@fenra/quillora-web/foundation';
-  import { textFieldDefinition } from '@fenra/quillora-web/text-entry/text-field';
-  defineFoundationElements({}, textFieldDefinition);`;
+  import { registerTextField } from '@fenra/quillora-web/text-entry/text-field';
+  registerTextField();`;
 const SHOELACE = `import '@shoelace-style/shoelace/dist/components/input/input.js';`;
 
 export const FIELD_FLOOR = `

@@ -358,12 +358,24 @@ export {
   type ChatInputSendSource,
 } from './content/chat-input/chat-input.ts';
 export { WidgetElement } from './content/widget/widget.ts';
-// Text entry: the kit's text-field base, the input field, the text field and the search field.
-export { TextFieldBase, textFieldBaseTemplate } from './text-entry/text-field-base/text-field-base.ts';
-export { InputFieldElement, inputFieldDefinition } from './text-entry/input-field/input-field.ts';
+// Text entry: the text-field base, the input field, the text field and the search field.
+export { TextFieldBase } from './text-entry/text-field-base/text-field-base.ts';
+export {
+  InputFieldElement,
+  inputFieldDefinition,
+  registerInputField,
+} from './text-entry/input-field/input-field.ts';
 export { inputFieldStyles } from './text-entry/input-field/input-field.styles.ts';
-export { TextFieldElement, textFieldDefinition } from './text-entry/text-field/text-field.ts';
-export { SearchFieldElement, searchFieldDefinition } from './text-entry/search-field/search-field.ts';
+export {
+  TextFieldElement,
+  registerTextField,
+  textFieldDefinition,
+} from './text-entry/text-field/text-field.ts';
+export {
+  SearchFieldElement,
+  registerSearchField,
+  searchFieldDefinition,
+} from './text-entry/search-field/search-field.ts';
 export {
   TextAreaBase,
   TextAreaElement,

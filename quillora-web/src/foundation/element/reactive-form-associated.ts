@@ -6,7 +6,10 @@ import { QuilloraElement } from './quillora-element.ts';
 // One construct signature (the statics beside it), so subclasses keep the instance type.
 type ReactiveFormHost<P extends HTMLElement> = Omit<typeof QuilloraElement, 'prototype'> &
   (new () => QuilloraElement &
-    Associated & { proxy: P; $emit(type: string, detail?: unknown): boolean | void });
+    Associated & {
+      proxy: P;
+      $emit(type: string, detail?: unknown, options?: Omit<CustomEventInit, 'detail'>): boolean | void;
+    });
 
 /**
  * Our reactive element with the kit's form association (see form-members.ts), a hidden native
@@ -19,10 +22,10 @@ export function reactiveFormAssociatedElement<P extends HTMLElement>(proxyTag: s
     proxy = document.createElement(proxyTag) as P;
 
     /** Sends an event of ours from the host, bubbling and composed, while it is in a page. */
-    $emit(type: string, detail?: unknown): boolean | void {
+    $emit(type: string, detail?: unknown, options?: Omit<CustomEventInit, 'detail'>): boolean | void {
       if (!this.isConnected) return;
       return this.dispatchEvent(
-        new CustomEvent(type, { detail, bubbles: true, composed: true, cancelable: true }),
+        new CustomEvent(type, { detail, bubbles: true, composed: true, cancelable: true, ...options }),
       );
     }
   }

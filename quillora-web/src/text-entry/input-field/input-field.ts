@@ -1,7 +1,8 @@
-import { attr } from '@microsoft/fast-element';
+import { unsafeCSS, type PropertyDeclarations } from '@lit/reactive-element';
 import { builtAsDev, a11yError, devChecksEnabled } from '../../foundation/dev-build.ts';
-import { withVersion } from '../../foundation/element/mixins.ts';
-import { TextFieldBase, textFieldBaseTemplate } from '../text-field-base/text-field-base.ts';
+import { asBoolean, changeCallbacks } from '../../foundation/element/change-callbacks.ts';
+import { defineElement, type DefineOptions } from '../../foundation/registry/registry.ts';
+import { TextFieldBase } from '../text-field-base/text-field-base.ts';
 import { COPIED_ATTRIBUTES, nextHelperTextId, nextLabelId, setIfChanged } from './field-attributes.ts';
 import { inputFieldStyles } from './input-field.styles.ts';
 
@@ -16,7 +17,26 @@ const LABEL_MESSAGE = builtAsDev
  * helper text below the box, a label given by id, and a disabled state that stays focusable (the
  * inner input is read-only and announced disabled instead of natively disabled).
  */
-export class InputFieldElement extends withVersion(TextFieldBase) {
+export class InputFieldElement extends TextFieldBase {
+  static baseName = 'input-field';
+  static override shadowRootOptions: ShadowRootInit = { mode: 'open', delegatesFocus: true };
+  static override styles = unsafeCSS(inputFieldStyles);
+  static override properties: PropertyDeclarations = {
+    fieldsize: { noAccessor: true, reflect: true },
+    success: { type: Boolean, noAccessor: true, reflect: true },
+    error: { type: Boolean, noAccessor: true, reflect: true },
+    fullwidth: { type: Boolean, noAccessor: true, reflect: true },
+    optional: { type: Boolean, noAccessor: true, reflect: true },
+    labelId: { attribute: 'label-id', noAccessor: true, reflect: true },
+    disableBrowserDefaults: {
+      type: Boolean,
+      attribute: 'disable-browser-defaults',
+      noAccessor: true,
+      reflect: true,
+    },
+    autocomplete: { noAccessor: true, reflect: true },
+  };
+
   declare fieldsize: string;
   declare success: boolean;
   declare error: boolean;
@@ -170,21 +190,35 @@ export class InputFieldElement extends withVersion(TextFieldBase) {
   };
 }
 
-attr({ mode: 'reflect' })(InputFieldElement.prototype, 'fieldsize');
-attr({ mode: 'boolean' })(InputFieldElement.prototype, 'success');
-attr({ mode: 'boolean' })(InputFieldElement.prototype, 'error');
-attr({ mode: 'boolean' })(InputFieldElement.prototype, 'fullwidth');
-attr({ mode: 'boolean' })(InputFieldElement.prototype, 'optional');
-attr({ attribute: 'label-id' })(InputFieldElement.prototype, 'labelId');
-attr({ attribute: 'disable-browser-defaults', mode: 'boolean' })(
-  InputFieldElement.prototype,
-  'disableBrowserDefaults',
+changeCallbacks(
+  InputFieldElement,
+  {
+    fieldsize: undefined,
+    success: false,
+    error: false,
+    fullwidth: false,
+    optional: false,
+    labelId: undefined,
+    disableBrowserDefaults: false,
+    autocomplete: undefined,
+  },
+  {
+    success: asBoolean,
+    error: asBoolean,
+    fullwidth: asBoolean,
+    optional: asBoolean,
+    disableBrowserDefaults: asBoolean,
+  },
 );
-attr(InputFieldElement.prototype, 'autocomplete');
 
-export const inputFieldDefinition = InputFieldElement.compose({
-  baseName: 'input-field',
-  template: textFieldBaseTemplate,
-  styles: inputFieldStyles,
-  shadowOptions: { delegatesFocus: true },
+/** Registers the input field under the prefix (default "quillora"). */
+export function registerInputField(options: DefineOptions = {}): void {
+  defineElement(InputFieldElement, options);
+}
+
+/** What `defineFoundationElements` takes for the input field, beside the kit-based elements it names. */
+export const inputFieldDefinition = (overrides: { prefix?: string } = {}) => ({
+  type: InputFieldElement,
+  definition: { baseName: 'input-field', ...overrides },
+  native: true as const,
 });

@@ -1,10 +1,11 @@
-import { attr, DOM } from '@microsoft/fast-element';
-import { SvgIconElement } from '../../content/svg-icon/svg-icon.ts';
+import { unsafeCSS, type PropertyDeclarations, type PropertyValues } from '@lit/reactive-element';
+import { SvgIconElement, registerSvgIcon } from '../../content/svg-icon/svg-icon.ts';
 import { a11yError, builtAsDev, devChecksEnabled } from '../../foundation/dev-build.ts';
 import { withVersionAndBaseName } from '../../foundation/element/mixins.ts';
 import { CLOSE_ICON } from '../../foundation/icons/icons.ts';
-import { tagNameFor } from '../../foundation/registry/registry.ts';
-import { textFieldBaseTemplate } from '../text-field-base/text-field-base.ts';
+import { setIfChanged } from '../../foundation/element/build.ts';
+import { changeCallbacks } from '../../foundation/element/change-callbacks.ts';
+import { defineElement, tagNameFor, type DefineOptions } from '../../foundation/registry/registry.ts';
 import { TextFieldElement } from '../text-field/text-field.ts';
 import { searchFieldStyles } from './search-field.styles.ts';
 
@@ -40,6 +41,14 @@ function svgIcon(markup: string): HTMLElement {
  * the searchbox role, and a name from `label`. Clearing sends "input", "close" and "change".
  */
 export class SearchFieldElement extends withVersionAndBaseName(TextFieldElement, 'search-field') {
+  static override baseName = 'search-field';
+  static override styles = unsafeCSS(searchFieldStyles);
+  static override properties: PropertyDeclarations = {
+    alignment: { noAccessor: true, reflect: true },
+    label: { noAccessor: true, reflect: true },
+    clearLabel: { attribute: 'clear-label', noAccessor: true, reflect: true },
+  };
+
   declare alignment: string;
   declare label: string | undefined;
   declare clearLabel: string;
@@ -108,17 +117,20 @@ export class SearchFieldElement extends withVersionAndBaseName(TextFieldElement,
   }
 
   /**
-   * Shown while there is text; written with the next batch of the element's updates. The look
-   * follows marks on the end area and the input themselves: a rule on the host's attribute would
-   * have the whole shadow tree styled again at each change.
+   * Shown while there is text; written with the element's next update. The look follows marks on
+   * the end area and the input themselves: a rule on the host's attribute would have the whole
+   * shadow tree styled again at each change.
    */
-  toggleClearButton(value: string | undefined): void {
-    const hidden = value ? 'false' : 'true';
-    DOM.queueUpdate(() => {
-      this.setAttribute('clear-button-hidden', hidden);
-      this.end?.parentElement?.toggleAttribute('data-clear-hidden', !value);
-      this.control?.toggleAttribute('data-clear-shown', Boolean(value));
-    });
+  toggleClearButton(_value: string | undefined): void {
+    this.requestUpdate();
+  }
+
+  protected override update(changed: PropertyValues): void {
+    super.update(changed);
+    const value = this.value;
+    setIfChanged(this, 'clear-button-hidden', value ? 'false' : 'true');
+    this.end?.parentElement?.toggleAttribute('data-clear-hidden', !value);
+    this.control?.toggleAttribute('data-clear-shown', Boolean(value));
   }
 
   setRoleSearch(): void {
@@ -153,13 +165,17 @@ export class SearchFieldElement extends withVersionAndBaseName(TextFieldElement,
   };
 }
 
-attr(SearchFieldElement.prototype, 'alignment');
-attr(SearchFieldElement.prototype, 'label');
-attr({ attribute: 'clear-label' })(SearchFieldElement.prototype, 'clearLabel');
+changeCallbacks(SearchFieldElement, { alignment: undefined, label: undefined, clearLabel: undefined });
 
-export const searchFieldDefinition = SearchFieldElement.compose({
-  baseName: 'search-field',
-  template: textFieldBaseTemplate,
-  styles: searchFieldStyles,
-  shadowOptions: { delegatesFocus: true },
+/** Registers the search field and its icon under the prefix (default "quillora"). */
+export function registerSearchField(options: DefineOptions = {}): void {
+  registerSvgIcon(options);
+  defineElement(SearchFieldElement, options);
+}
+
+/** What `defineFoundationElements` takes for the search field, beside the kit-based elements it names. */
+export const searchFieldDefinition = (overrides: { prefix?: string } = {}) => ({
+  type: SearchFieldElement,
+  definition: { baseName: 'search-field', ...overrides },
+  native: true as const,
 });

@@ -1,34 +1,10 @@
 import type { PropertyDeclarations, PropertyValues } from '@lit/reactive-element';
 import type { ARIAGlobalStatesAndProperties } from '@microsoft/fast-foundation';
-import { setOrRemove } from '../../foundation/element/build.ts';
 import { asBoolean, asNumberOrNull, changeCallbacks } from '../../foundation/element/change-callbacks.ts';
-import { ariaAttributeOf } from '../../foundation/element/mixins.ts';
+import { ControlWriter } from '../../foundation/element/control-writer.ts';
 import { reactiveFormAssociatedElement } from '../../foundation/element/reactive-form-associated.ts';
 
 const FormAssociatedTextArea = reactiveFormAssociatedElement<HTMLTextAreaElement>('textarea');
-
-// The host's ARIA texts the inner textarea carries, as the element's ARIA properties hold them.
-const FORWARDED_ARIA = [
-  'ariaAtomic',
-  'ariaBusy',
-  'ariaControls',
-  'ariaCurrent',
-  'ariaDescribedby',
-  'ariaDetails',
-  'ariaDisabled',
-  'ariaErrormessage',
-  'ariaFlowto',
-  'ariaHaspopup',
-  'ariaHidden',
-  'ariaInvalid',
-  'ariaKeyShortcuts',
-  'ariaLabel',
-  'ariaLabelledby',
-  'ariaLive',
-  'ariaOwns',
-  'ariaRelevant',
-  'ariaRoleDescription',
-].map((property) => [property, ariaAttributeOf(property)] as const);
 
 // The textarea's attributes that follow a property of the host of the same meaning.
 const TEXT_ATTRIBUTES = [
@@ -90,6 +66,7 @@ export class TextAreaBase extends FormAssociatedTextArea {
   #label: HTMLLabelElement | undefined;
   #slot: HTMLSlotElement | undefined;
   #resizeClass = '';
+  #writer: ControlWriter | undefined;
 
   protected override createRenderRoot(): HTMLElement | DocumentFragment {
     const root = super.createRenderRoot();
@@ -110,12 +87,15 @@ export class TextAreaBase extends FormAssociatedTextArea {
     this.#label = label;
     this.#slot = slot;
     this.control = control;
+    this.#writer = new ControlWriter(control);
     return root;
   }
 
   override connectedCallback(): void {
     super.connectedCallback();
     this.#readSlot();
+    // Written before the text area's own rules run, as the bindings were at connection.
+    this.#writeControl();
   }
 
   #readSlot(): void {
@@ -125,19 +105,17 @@ export class TextAreaBase extends FormAssociatedTextArea {
       this.defaultSlottedNodes = nodes;
   }
 
-  protected override update(changed: PropertyValues): void {
-    super.update(changed);
-    const control = this.control;
-    const first = !this.hasUpdated;
+  // The host's state on the inner textarea, its label and the host's classes, as its bindings held it.
+  // Given the changes of an update, only what they touch: the rest is as it was written.
+  #writeControl(changed?: PropertyValues): void {
+    const writer = this.#writer!;
     const host = this as unknown as Record<string, unknown>;
     for (const [property, attribute] of TEXT_ATTRIBUTES)
-      if (first || changed.has(property)) setOrRemove(control, attribute, host[property] as string | null);
+      if (!changed || changed.has(property)) writer.text(attribute, host[property]);
     for (const [property, attribute] of BOOLEAN_ATTRIBUTES)
-      if (first || changed.has(property)) control.toggleAttribute(attribute, Boolean(host[property]));
-    // At first only what the host has: the element's own rules may have written others already.
-    for (const [property, attribute] of FORWARDED_ARIA)
-      if (changed.has(property) || (first && host[property] != null))
-        setOrRemove(control, attribute, host[property] as string | null);
+      if (!changed || changed.has(property)) writer.flag(attribute, host[property]);
+    writer.aria(this, changed);
+    const control = this.control;
     if (control.value !== (this.value ?? '')) control.value = this.value ?? '';
     this.classList.toggle('readonly', Boolean(this.readOnly));
     const resizeClass = this.resize !== 'none' ? `resize-${this.resize}` : '';
@@ -147,6 +125,11 @@ export class TextAreaBase extends FormAssociatedTextArea {
       this.#resizeClass = resizeClass;
     }
     this.#label!.className = this.defaultSlottedNodes.length ? 'label' : 'label label__hidden';
+  }
+
+  protected override update(changed: PropertyValues): void {
+    super.update(changed);
+    this.#writeControl(changed);
   }
 
   // The proxy stands in for the inner textarea where internals are missing.

@@ -1,25 +1,47 @@
-import {
-  DOM,
-  attr,
-  html,
-  type ViewTemplate,
-  nullableNumberConverter,
-  observable,
-  ref,
-  slotted,
-} from '@microsoft/fast-element';
-import {
-  type ARIAGlobalStatesAndProperties,
-  StartEnd,
-  applyMixins,
-  endSlotTemplate,
-  startSlotTemplate,
-  whitespaceFilter,
-  type FoundationElementTemplate,
-  type TextFieldOptions,
-} from '@microsoft/fast-foundation';
-import { formAssociatedElement } from '../../foundation/element/form-associated.ts';
-import { declareKitAria, forwardAria } from '../../foundation/element/kit-aria.ts';
+import type { PropertyDeclarations, PropertyValues } from '@lit/reactive-element';
+import type { ARIAGlobalStatesAndProperties } from '@microsoft/fast-foundation';
+import { asBoolean, asNumberOrNull, changeCallbacks } from '../../foundation/element/change-callbacks.ts';
+import { ControlWriter } from '../../foundation/element/control-writer.ts';
+import { reactiveFormAssociatedElement } from '../../foundation/element/reactive-form-associated.ts';
+
+const FormAssociatedInput = reactiveFormAssociatedElement<HTMLInputElement>('input');
+
+// Each write reaches its change method at once (see changeCallbacks), then its attribute. The
+// fields' own declarations name their public attributes; these stay the base's, as they were.
+const BASE_PROPERTIES: PropertyDeclarations = {
+  readOnly: { type: Boolean, attribute: 'readonly', noAccessor: true, reflect: true },
+  autofocus: { type: Boolean, noAccessor: true, reflect: true },
+  placeholder: { noAccessor: true, reflect: true },
+  type: { noAccessor: true, reflect: true },
+  list: { noAccessor: true, reflect: true },
+  maxlength: { type: Number, noAccessor: true, reflect: true },
+  minlength: { type: Number, noAccessor: true, reflect: true },
+  pattern: { noAccessor: true, reflect: true },
+  size: { type: Number, noAccessor: true, reflect: true },
+  spellcheck: { type: Boolean, noAccessor: true, reflect: true },
+  defaultSlottedNodes: { attribute: false, noAccessor: true },
+};
+
+// The inner input's attributes that follow a property of the host.
+const TEXTS = [
+  ['list', 'list'],
+  ['maxlength', 'maxlength'],
+  ['minlength', 'minlength'],
+  ['pattern', 'pattern'],
+  ['placeholder', 'placeholder'],
+  ['size', 'size'],
+  ['type', 'type'],
+] as const;
+const FLAGS = [
+  ['autofocus', 'autofocus'],
+  ['disabled', 'disabled'],
+  ['readOnly', 'readonly'],
+  ['required', 'required'],
+  ['spellcheck', 'spellcheck'],
+] as const;
+
+/** Nodes that are more than white space between elements. */
+const shown = (node: Node): boolean => node.nodeType !== Node.TEXT_NODE || node.textContent!.trim() !== '';
 
 /**
  * The text field our entry elements build on: value and form association, the attributes bound
@@ -27,10 +49,10 @@ import { declareKitAria, forwardAria } from '../../foundation/element/kit-aria.t
  * autofocus, name), "input" and "change", Enter submitting the form through its first submit
  * control, and the host's ARIA attributes forwarded to the inner input (`control`).
  */
-const FormAssociatedInput = formAssociatedElement<HTMLInputElement>('input');
-
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- the mixins' members, below
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- the ARIA members, below
 export class TextFieldBase extends FormAssociatedInput {
+  static override properties = BASE_PROPERTIES;
+
   declare readOnly: boolean;
   declare autofocus: boolean;
   declare placeholder: string;
@@ -44,18 +66,91 @@ export class TextFieldBase extends FormAssociatedInput {
   declare defaultSlottedNodes: Node[];
   /** The inner input. */
   declare control: HTMLInputElement;
+  /** The start and end slots and the areas around them. */
+  declare start: HTMLSlotElement;
+  declare end: HTMLSlotElement;
+  declare startContainer: HTMLSpanElement;
+  declare endContainer: HTMLSpanElement;
+  #label: HTMLLabelElement | undefined;
+  #slot: HTMLSlotElement | undefined;
+  #writer: ControlWriter | undefined;
 
-  constructor() {
-    super();
-    this.type = 'text';
+  // Label (default slot), then the box with start, the inner input and end; nothing else.
+  protected override createRenderRoot(): HTMLElement | DocumentFragment {
+    const root = super.createRenderRoot();
+    const label = document.createElement('label');
+    label.setAttribute('part', 'label');
+    label.htmlFor = 'control';
+    label.className = 'label label__hidden';
+    const slot = document.createElement('slot');
+    slot.addEventListener('slotchange', () => this.#readSlot());
+    label.append(slot);
+    const box = document.createElement('div');
+    box.className = 'root';
+    box.setAttribute('part', 'root');
+    const area = (part: 'start' | 'end'): [HTMLSpanElement, HTMLSlotElement] => {
+      const container = document.createElement('span');
+      container.setAttribute('part', part);
+      const inner = document.createElement('slot');
+      inner.name = part;
+      inner.addEventListener('slotchange', () =>
+        part === 'start' ? this.handleStartContentChange() : this.handleEndContentChange(),
+      );
+      container.append(inner);
+      return [container, inner];
+    };
+    [this.startContainer, this.start] = area('start');
+    [this.endContainer, this.end] = area('end');
+    const control = document.createElement('input');
+    control.className = 'control';
+    control.setAttribute('part', 'control');
+    control.id = 'control';
+    control.addEventListener('input', () => this.handleTextInput());
+    control.addEventListener('change', () => this.handleChange());
+    box.append(this.startContainer, control, this.endContainer);
+    root.append(label, box);
+    this.#label = label;
+    this.#slot = slot;
+    this.control = control;
+    this.#writer = new ControlWriter(control);
+    return root;
   }
 
-  /**
-   * Resolves once the pending batch of updates (reflected attributes, template bindings) has
-   * been applied, as `updateComplete` does for the elements on the reactive base.
-   */
-  get updateComplete(): Promise<boolean> {
-    return DOM.nextUpdate().then(() => true);
+  /** Shows whether the start slot has content. */
+  handleStartContentChange(): void {
+    this.startContainer.classList.toggle('start', this.start.assignedNodes().length > 0);
+  }
+
+  /** Shows whether the end slot has content. */
+  handleEndContentChange(): void {
+    this.endContainer.classList.toggle('end', this.end.assignedNodes().length > 0);
+  }
+
+  #readSlot(): void {
+    const nodes = this.#slot!.assignedNodes().filter(shown);
+    const old = this.defaultSlottedNodes;
+    if (old.length !== nodes.length || nodes.some((node, index) => node !== old[index]))
+      this.defaultSlottedNodes = nodes;
+  }
+
+  // The host's state on the inner input and its label, as its bindings held it.
+  // Given the changes of an update, only what they touch: the rest is as it was written.
+  #writeControl(changed?: PropertyValues): void {
+    const writer = this.#writer!;
+    const host = this as unknown as Record<string, unknown>;
+    for (const [property, attribute] of TEXTS)
+      if (!changed || changed.has(property)) writer.text(attribute, host[property]);
+    for (const [property, attribute] of FLAGS)
+      if (!changed || changed.has(property)) writer.flag(attribute, host[property]);
+    writer.aria(this, changed);
+    if (this.control.value !== (this.value ?? '')) this.control.value = this.value ?? '';
+    this.classList.toggle('readonly', Boolean(this.readOnly));
+    this.#label!.className = this.defaultSlottedNodes.length ? 'label' : 'label label__hidden';
+  }
+
+  protected override update(changed: PropertyValues): void {
+    super.update(changed);
+    this.#writeControl(changed);
   }
 
   // The proxy stands in for the inner input where internals are missing: it mirrors its limits.
@@ -107,9 +202,12 @@ export class TextFieldBase extends FormAssociatedInput {
 
   override connectedCallback(): void {
     super.connectedCallback();
+    this.#readSlot();
+    // Written before the fields' own rules run, as the bindings were at connection.
+    this.#writeControl();
     this.proxy.setAttribute('type', this.type);
     this.validate();
-    if (this.autofocus) DOM.queueUpdate(() => this.focus());
+    if (this.autofocus) requestAnimationFrame(() => this.focus());
   }
 
   /** Selects the inner input's text and reports "select". */
@@ -130,60 +228,31 @@ export class TextFieldBase extends FormAssociatedInput {
     super.validate(this.control);
   }
 }
-attr({ attribute: 'readonly', mode: 'boolean' })(TextFieldBase.prototype, 'readOnly');
-attr({ mode: 'boolean' })(TextFieldBase.prototype, 'autofocus');
-attr(TextFieldBase.prototype, 'placeholder');
-attr(TextFieldBase.prototype, 'type');
-attr(TextFieldBase.prototype, 'list');
-attr({ converter: nullableNumberConverter })(TextFieldBase.prototype, 'maxlength');
-attr({ converter: nullableNumberConverter })(TextFieldBase.prototype, 'minlength');
-attr(TextFieldBase.prototype, 'pattern');
-attr({ converter: nullableNumberConverter })(TextFieldBase.prototype, 'size');
-attr({ mode: 'boolean' })(TextFieldBase.prototype, 'spellcheck');
-observable(TextFieldBase.prototype, 'defaultSlottedNodes');
+changeCallbacks(
+  TextFieldBase,
+  {
+    readOnly: false,
+    autofocus: false,
+    placeholder: undefined,
+    type: 'text',
+    list: undefined,
+    maxlength: undefined,
+    minlength: undefined,
+    pattern: undefined,
+    size: undefined,
+    spellcheck: false,
+    defaultSlottedNodes: () => [],
+  },
+  {
+    readOnly: asBoolean,
+    autofocus: asBoolean,
+    spellcheck: asBoolean,
+    maxlength: asNumberOrNull,
+    minlength: asNumberOrNull,
+    size: asNumberOrNull,
+  },
+);
 
-// The slots' change handlers and the host's ARIA attributes, forwarded to the inner input.
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
-export interface TextFieldBase extends StartEnd, ARIAGlobalStatesAndProperties {}
-applyMixins(TextFieldBase, StartEnd);
-declareKitAria(TextFieldBase);
-
-/** Label (default slot), then the box with start, the inner input and end; nothing else. */
-export const textFieldBaseTemplate: FoundationElementTemplate<
-  ViewTemplate<TextFieldBase>,
-  TextFieldOptions
-> = (context, definition) =>
-  html<TextFieldBase>`<template class="${(x) => (x.readOnly ? 'readonly' : '')}"
-    ><label
-      part="label"
-      for="control"
-      class="${(x) => (x.defaultSlottedNodes && x.defaultSlottedNodes.length ? 'label' : 'label label__hidden')}"
-      ><slot ${slotted({ property: 'defaultSlottedNodes', filter: whitespaceFilter })}></slot
-    ></label>
-    <div class="root" part="root">
-      ${startSlotTemplate(context, definition)}
-      <input
-        class="control"
-        part="control"
-        id="control"
-        @input="${(x) => x.handleTextInput()}"
-        @change="${(x) => x.handleChange()}"
-        ?autofocus="${(x) => x.autofocus}"
-        ?disabled="${(x) => x.disabled}"
-        list="${(x) => x.list}"
-        maxlength="${(x) => x.maxlength}"
-        minlength="${(x) => x.minlength}"
-        pattern="${(x) => x.pattern}"
-        placeholder="${(x) => x.placeholder}"
-        ?readonly="${(x) => x.readOnly}"
-        ?required="${(x) => x.required}"
-        size="${(x) => x.size}"
-        ?spellcheck="${(x) => x.spellcheck}"
-        :value="${(x) => x.value}"
-        type="${(x) => x.type}"
-        ${forwardAria()}
-        ${ref('control')}
-      />
-      ${endSlotTemplate(context, definition)}
-    </div></template
-  >`;
+// The host's ARIA attributes, forwarded to the inner input.
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
+export interface TextFieldBase extends ARIAGlobalStatesAndProperties {}

@@ -1,8 +1,8 @@
-import { attr } from '@microsoft/fast-element';
+import type { PropertyDeclarations } from '@lit/reactive-element';
 import { a11yError, builtAsDev } from '../../foundation/dev-build.ts';
-import { textFieldBaseTemplate } from '../text-field-base/text-field-base.ts';
+import { asBoolean, changeCallbacks } from '../../foundation/element/change-callbacks.ts';
+import { defineElement, type DefineOptions } from '../../foundation/registry/registry.ts';
 import { InputFieldElement } from '../input-field/input-field.ts';
-import { inputFieldStyles } from '../input-field/input-field.styles.ts';
 
 const LABEL_MESSAGE = builtAsDev
   ? 'TextField component must have an accessible label provided by either \n  1) text content \n  2) a visible label whose id is given as the attribute labelId\n'
@@ -10,13 +10,18 @@ const LABEL_MESSAGE = builtAsDev
 
 /** The input field with a character counter "<length>/<maxlength>" at the end of the info row. */
 export class TextFieldElement extends InputFieldElement {
+  static override baseName = 'text-field';
+  static override properties: PropertyDeclarations = {
+    hidecounter: { type: Boolean, attribute: 'hide-counter', noAccessor: true, reflect: true },
+  };
+
   declare hidecounter: boolean;
   readonly counterEl: HTMLSpanElement = document.createElement('span');
 
   override connectedCallback(): void {
     super.connectedCallback();
     this.control.addEventListener('input', this.handleInput);
-    this.render();
+    this.renderInfo();
   }
 
   override disconnectedCallback(): void {
@@ -27,7 +32,7 @@ export class TextFieldElement extends InputFieldElement {
   override attributeChangedCallback(name: string, oldValue: string | null, newValue: string | null): void {
     super.attributeChangedCallback(name, oldValue, newValue);
     // Attributes present at creation arrive before the instance's own members exist.
-    if (this.counterEl) this.render();
+    if (this.counterEl) this.renderInfo();
   }
 
   // A value set by code (the wrapper sets `value`) is counted at once too, not only typing.
@@ -49,7 +54,8 @@ export class TextFieldElement extends InputFieldElement {
     return `${(text ?? '').length}/${this.maxlength}`;
   }
 
-  render(): void {
+  /** The counter, shown while there is a maxlength and hide-counter is not set. */
+  renderInfo(): void {
     if (this.showsCounter()) this.renderCounter();
     else this.removeCounter();
   }
@@ -78,7 +84,7 @@ export class TextFieldElement extends InputFieldElement {
   }
 
   override readonly handleHelperTextSlotChange = (): void => {
-    this.render();
+    this.renderInfo();
     const first = this.helperTextEl.assignedElements()[0];
     const helper = this.querySelector('[slot="helpertext"]');
     if (first?.textContent && helper) this.control.setAttribute('aria-describedby', helper.id);
@@ -89,11 +95,16 @@ export class TextFieldElement extends InputFieldElement {
   };
 }
 
-attr({ attribute: 'hide-counter', mode: 'boolean' })(TextFieldElement.prototype, 'hidecounter');
+changeCallbacks(TextFieldElement, { hidecounter: false }, { hidecounter: asBoolean });
 
-export const textFieldDefinition = TextFieldElement.compose({
-  baseName: 'text-field',
-  template: textFieldBaseTemplate,
-  styles: inputFieldStyles,
-  shadowOptions: { delegatesFocus: true },
+/** Registers the text field under the prefix (default "quillora"). */
+export function registerTextField(options: DefineOptions = {}): void {
+  defineElement(TextFieldElement, options);
+}
+
+/** What `defineFoundationElements` takes for the text field, beside the kit-based elements it names. */
+export const textFieldDefinition = (overrides: { prefix?: string } = {}) => ({
+  type: TextFieldElement,
+  definition: { baseName: 'text-field', ...overrides },
+  native: true as const,
 });
