@@ -2,6 +2,7 @@ import { unsafeCSS, type PropertyValues } from '@lit/reactive-element';
 import { IconButtonElement, registerIconButton } from '../../buttons/icon-button/icon-button.ts';
 import { hasButtonRevamp } from '../../foundation/dom/dom-utils.ts';
 import { setOrRemove, setIfChanged } from '../../foundation/element/build.ts';
+import { sameNodes } from '../../foundation/element/control-writer.ts';
 import { baseNameMixin, defaultUntilSet } from '../../foundation/element/mixins.ts';
 import { QuilloraElement } from '../../foundation/element/quillora-element.ts';
 import { glyphCopy } from '../../foundation/icons/glyph-copy.ts';
@@ -26,6 +27,7 @@ import {
   type Segment,
 } from './chat-input-caret.ts';
 import { chatInputStyles } from './chat-input.styles.ts';
+import { nativeDefinition } from '../../foundation/registry/native-definition.ts';
 
 export type ChatInputSendSource = 'enter' | 'button';
 export interface ChatInputSendDetail {
@@ -265,7 +267,7 @@ export class ChatInputElement extends ChatInputBase {
   #readSlot(list: SlotList): void {
     const nodes = this.#parts!.slots[list].assignedNodes();
     const old = this[list];
-    if (nodes.length === old.length && nodes.every((node, index) => node === old[index])) return;
+    if (sameNodes(nodes, old)) return;
     this[list] = nodes;
     this.requestUpdate(list, old);
   }
@@ -658,11 +660,7 @@ function composedRange(selection: ComposedSelection, root: ShadowRoot): StaticRa
 }
 
 /** What `defineFoundationElements` takes for the chat input, beside the kit-based elements it names. */
-export const chatInputDefinition = (overrides: { prefix?: string } = {}) => ({
-  type: ChatInputElement,
-  definition: { baseName: 'chat-input', ...overrides },
-  native: true as const,
-});
+export const chatInputDefinition = nativeDefinition(ChatInputElement, 'chat-input');
 
 /** Registers the chat input and what it nests under the prefix (default "quillora"). */
 export function registerChatInput(options: DefineOptions = {}): void {

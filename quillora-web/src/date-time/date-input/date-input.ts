@@ -15,6 +15,7 @@ import {
 } from '../calendar-date-helpers/calendar-date-helpers.ts';
 import { dateInputStyles } from './date-input.styles.ts';
 import { parseTypedNumber } from './typed-digits.ts';
+import { nativeDefinition } from '../../foundation/registry/native-definition.ts';
 
 /** The detail of the date input's "change": 00:00 of the new day in its zone, "" when emptied. */
 export interface DateInputChangeDetail {
@@ -628,8 +629,4 @@ export function registerDateInput(options: DefineOptions = {}): void {
 }
 
 /** What `defineFoundationElements` takes for the date input, beside the kit-based elements it names. */
-export const dateInputDefinition = (overrides: { prefix?: string } = {}) => ({
-  type: DateInputElement,
-  definition: { baseName: 'date-input', ...overrides },
-  native: true as const,
-});
+export const dateInputDefinition = nativeDefinition(DateInputElement, 'date-input');

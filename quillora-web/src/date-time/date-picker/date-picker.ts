@@ -19,6 +19,7 @@ import {
 } from '../calendar-date-helpers/calendar-date-helpers.ts';
 import { DateInputElement } from '../date-input/date-input.ts';
 import { datePickerStyles } from './date-picker.styles.ts';
+import { nativeDefinition } from '../../foundation/registry/native-definition.ts';
 
 const INPUT_LABEL_MESSAGE = builtAsDev
   ? 'DatePicker component must have an accessible input label provided by a non-empty inputLabel/input-label attribute.'
@@ -415,8 +416,4 @@ changeCallbacks(
 );
 
 /** What `defineFoundationElements` takes for the date picker, beside the kit-based elements it names. */
-export const datePickerDefinition = (overrides: { prefix?: string } = {}) => ({
-  type: DatePickerElement,
-  definition: { baseName: 'date-picker', ...overrides },
-  native: true as const,
-});
+export const datePickerDefinition = nativeDefinition(DatePickerElement, 'date-picker');

@@ -1,27 +1,12 @@
-import { ariaAttributeOf } from './mixins.ts';
+import { ARIA_PROPERTIES, ariaAttributeOf } from './mixins.ts';
 
 /** The host's ARIA properties an inner control carries, each with its attribute. */
-export const HOST_ARIA: readonly (readonly [string, string])[] = [
-  'ariaAtomic',
-  'ariaBusy',
-  'ariaControls',
-  'ariaCurrent',
-  'ariaDescribedby',
-  'ariaDetails',
-  'ariaDisabled',
-  'ariaErrormessage',
-  'ariaFlowto',
-  'ariaHaspopup',
-  'ariaHidden',
-  'ariaInvalid',
-  'ariaKeyShortcuts',
-  'ariaLabel',
-  'ariaLabelledby',
-  'ariaLive',
-  'ariaOwns',
-  'ariaRelevant',
-  'ariaRoleDescription',
-].map((property) => [property, ariaAttributeOf(property)] as const);
+export const HOST_ARIA: readonly (readonly [string, string])[] = ARIA_PROPERTIES.map(
+  (property) => [property, ariaAttributeOf(property)] as const,
+);
+
+/** Pairs of a host property and the control attribute that follows it. */
+export type AttributeTable = readonly (readonly [string, string])[];
 
 /**
  * Writes the host's state onto an inner control as a template's bindings would: an attribute is
@@ -47,6 +32,24 @@ export class ControlWriter {
     this.text(name, on ? '' : null);
   }
 
+  /**
+   * The host's text and boolean attributes of the two tables and its ARIA; given the changes of an
+   * update, only what they touch, the rest being as it was written.
+   */
+  fields(
+    host: object,
+    texts: AttributeTable,
+    flags: AttributeTable,
+    changed?: ReadonlyMap<PropertyKey, unknown>,
+  ): void {
+    const values = host as Record<string, unknown>;
+    for (const [property, attribute] of texts)
+      if (!changed || changed.has(property)) this.text(attribute, values[property]);
+    for (const [property, attribute] of flags)
+      if (!changed || changed.has(property)) this.flag(attribute, values[property]);
+    this.aria(host, changed);
+  }
+
   /** Each of the host's ARIA properties onto its attribute; given the changes, the changed ones only. */
   aria(host: object, changed?: ReadonlyMap<PropertyKey, unknown>): void {
     for (const [property, attribute] of HOST_ARIA)
@@ -54,3 +57,19 @@ export class ControlWriter {
         this.text(attribute, (host as Record<string, unknown>)[property]);
   }
 }
+
+/** A field's label around its default slot, hidden by its class until the slot shows something. */
+export function slottedLabel(onSlotChange: () => void): [HTMLLabelElement, HTMLSlotElement] {
+  const label = document.createElement('label');
+  label.setAttribute('part', 'label');
+  label.htmlFor = 'control';
+  label.className = 'label label__hidden';
+  const slot = document.createElement('slot');
+  slot.addEventListener('slotchange', onSlotChange);
+  label.append(slot);
+  return [label, slot];
+}
+
+/** Whether two node lists hold the same nodes in the same order. */
+export const sameNodes = (a: readonly Node[], b: readonly Node[]): boolean =>
+  a.length === b.length && a.every((node, index) => node === b[index]);

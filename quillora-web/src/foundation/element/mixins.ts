@@ -106,7 +106,7 @@ const nullsFor = (properties: Record<string, string>) =>
   Object.fromEntries(Object.keys(properties).map((name) => [name, null]));
 
 // Each attribute is "aria-" and the rest of the property name in lower case.
-const ARIA_PROPERTIES = [
+export const ARIA_PROPERTIES = [
   'ariaAtomic',
   'ariaBusy',
   'ariaControls',

@@ -5,6 +5,7 @@ import { defineElement, type DefineOptions } from '../../foundation/registry/reg
 import { TextFieldBase } from '../text-field-base/text-field-base.ts';
 import { COPIED_ATTRIBUTES, nextHelperTextId, nextLabelId, setIfChanged } from './field-attributes.ts';
 import { inputFieldStyles } from './input-field.styles.ts';
+import { nativeDefinition } from '../../foundation/registry/native-definition.ts';
 
 export { COPIED_ATTRIBUTES, nextHelperTextId, nextLabelId, setIfChanged };
 
@@ -217,8 +218,4 @@ export function registerInputField(options: DefineOptions = {}): void {
 }
 
 /** What `defineFoundationElements` takes for the input field, beside the kit-based elements it names. */
-export const inputFieldDefinition = (overrides: { prefix?: string } = {}) => ({
-  type: InputFieldElement,
-  definition: { baseName: 'input-field', ...overrides },
-  native: true as const,
-});
+export const inputFieldDefinition = nativeDefinition(InputFieldElement, 'input-field');

@@ -8,6 +8,7 @@ import { changeCallbacks } from '../../foundation/element/change-callbacks.ts';
 import { defineElement, tagNameFor, type DefineOptions } from '../../foundation/registry/registry.ts';
 import { TextFieldElement } from '../text-field/text-field.ts';
 import { searchFieldStyles } from './search-field.styles.ts';
+import { nativeDefinition } from '../../foundation/registry/native-definition.ts';
 
 // A lens and its handle on a 24 by 24 box, in the current colour.
 const MAGNIFIER_ICON =
@@ -174,8 +175,4 @@ export function registerSearchField(options: DefineOptions = {}): void {
 }
 
 /** What `defineFoundationElements` takes for the search field, beside the kit-based elements it names. */
-export const searchFieldDefinition = (overrides: { prefix?: string } = {}) => ({
-  type: SearchFieldElement,
-  definition: { baseName: 'search-field', ...overrides },
-  native: true as const,
-});
+export const searchFieldDefinition = nativeDefinition(SearchFieldElement, 'search-field');

@@ -1,7 +1,7 @@
 import type { PropertyDeclarations, PropertyValues } from '@lit/reactive-element';
 import type { ARIAGlobalStatesAndProperties } from '@microsoft/fast-foundation';
 import { asBoolean, asNumberOrNull, changeCallbacks } from '../../foundation/element/change-callbacks.ts';
-import { ControlWriter } from '../../foundation/element/control-writer.ts';
+import { ControlWriter, sameNodes, slottedLabel } from '../../foundation/element/control-writer.ts';
 import { reactiveFormAssociatedElement } from '../../foundation/element/reactive-form-associated.ts';
 
 const FormAssociatedTextArea = reactiveFormAssociatedElement<HTMLTextAreaElement>('textarea');
@@ -70,13 +70,7 @@ export class TextAreaBase extends FormAssociatedTextArea {
 
   protected override createRenderRoot(): HTMLElement | DocumentFragment {
     const root = super.createRenderRoot();
-    const label = document.createElement('label');
-    label.setAttribute('part', 'label');
-    label.htmlFor = 'control';
-    label.className = 'label label__hidden';
-    const slot = document.createElement('slot');
-    slot.addEventListener('slotchange', () => this.#readSlot());
-    label.append(slot);
+    const [label, slot] = slottedLabel(() => this.#readSlot());
     const control = document.createElement('textarea');
     control.setAttribute('part', 'control');
     control.className = 'control';
@@ -100,21 +94,13 @@ export class TextAreaBase extends FormAssociatedTextArea {
 
   #readSlot(): void {
     const nodes = this.#slot!.assignedNodes();
-    const old = this.defaultSlottedNodes;
-    if (old.length !== nodes.length || nodes.some((node, index) => node !== old[index]))
-      this.defaultSlottedNodes = nodes;
+    if (!sameNodes(nodes, this.defaultSlottedNodes)) this.defaultSlottedNodes = nodes;
   }
 
   // The host's state on the inner textarea, its label and the host's classes, as its bindings held it.
   // Given the changes of an update, only what they touch: the rest is as it was written.
   #writeControl(changed?: PropertyValues): void {
-    const writer = this.#writer!;
-    const host = this as unknown as Record<string, unknown>;
-    for (const [property, attribute] of TEXT_ATTRIBUTES)
-      if (!changed || changed.has(property)) writer.text(attribute, host[property]);
-    for (const [property, attribute] of BOOLEAN_ATTRIBUTES)
-      if (!changed || changed.has(property)) writer.flag(attribute, host[property]);
-    writer.aria(this, changed);
+    this.#writer!.fields(this, TEXT_ATTRIBUTES, BOOLEAN_ATTRIBUTES, changed);
     const control = this.control;
     if (control.value !== (this.value ?? '')) control.value = this.value ?? '';
     this.classList.toggle('readonly', Boolean(this.readOnly));

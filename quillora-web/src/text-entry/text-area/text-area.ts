@@ -5,6 +5,7 @@ import { defineElement, type DefineOptions } from '../../foundation/registry/reg
 import { nextHelperTextId, nextLabelId } from '../input-field/field-attributes.ts';
 import { TextAreaBase } from './text-area-base.ts';
 import { textAreaStyles } from './text-area.styles.ts';
+import { nativeDefinition } from '../../foundation/registry/native-definition.ts';
 
 export { TextAreaBase };
 
@@ -213,8 +214,4 @@ export function registerTextArea(options: DefineOptions = {}): void {
 }
 
 /** What `defineFoundationElements` takes for the text area, beside the kit-based elements it names. */
-export const textAreaDefinition = (overrides: { prefix?: string } = {}) => ({
-  type: TextAreaElement,
-  definition: { baseName: 'text-area', ...overrides },
-  native: true as const,
-});
+export const textAreaDefinition = nativeDefinition(TextAreaElement, 'text-area');

@@ -1,7 +1,7 @@
 import type { PropertyDeclarations, PropertyValues } from '@lit/reactive-element';
 import type { ARIAGlobalStatesAndProperties } from '@microsoft/fast-foundation';
 import { asBoolean, asNumberOrNull, changeCallbacks } from '../../foundation/element/change-callbacks.ts';
-import { ControlWriter } from '../../foundation/element/control-writer.ts';
+import { ControlWriter, sameNodes, slottedLabel } from '../../foundation/element/control-writer.ts';
 import { reactiveFormAssociatedElement } from '../../foundation/element/reactive-form-associated.ts';
 
 const FormAssociatedInput = reactiveFormAssociatedElement<HTMLInputElement>('input');
@@ -78,13 +78,7 @@ export class TextFieldBase extends FormAssociatedInput {
   // Label (default slot), then the box with start, the inner input and end; nothing else.
   protected override createRenderRoot(): HTMLElement | DocumentFragment {
     const root = super.createRenderRoot();
-    const label = document.createElement('label');
-    label.setAttribute('part', 'label');
-    label.htmlFor = 'control';
-    label.className = 'label label__hidden';
-    const slot = document.createElement('slot');
-    slot.addEventListener('slotchange', () => this.#readSlot());
-    label.append(slot);
+    const [label, slot] = slottedLabel(() => this.#readSlot());
     const box = document.createElement('div');
     box.className = 'root';
     box.setAttribute('part', 'root');
@@ -128,21 +122,13 @@ export class TextFieldBase extends FormAssociatedInput {
 
   #readSlot(): void {
     const nodes = this.#slot!.assignedNodes().filter(shown);
-    const old = this.defaultSlottedNodes;
-    if (old.length !== nodes.length || nodes.some((node, index) => node !== old[index]))
-      this.defaultSlottedNodes = nodes;
+    if (!sameNodes(nodes, this.defaultSlottedNodes)) this.defaultSlottedNodes = nodes;
   }
 
   // The host's state on the inner input and its label, as its bindings held it.
   // Given the changes of an update, only what they touch: the rest is as it was written.
   #writeControl(changed?: PropertyValues): void {
-    const writer = this.#writer!;
-    const host = this as unknown as Record<string, unknown>;
-    for (const [property, attribute] of TEXTS)
-      if (!changed || changed.has(property)) writer.text(attribute, host[property]);
-    for (const [property, attribute] of FLAGS)
-      if (!changed || changed.has(property)) writer.flag(attribute, host[property]);
-    writer.aria(this, changed);
+    this.#writer!.fields(this, TEXTS, FLAGS, changed);
     if (this.control.value !== (this.value ?? '')) this.control.value = this.value ?? '';
     this.classList.toggle('readonly', Boolean(this.readOnly));
     this.#label!.className = this.defaultSlottedNodes.length ? 'label' : 'label label__hidden';

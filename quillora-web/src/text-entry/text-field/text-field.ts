@@ -3,6 +3,7 @@ import { a11yError, builtAsDev } from '../../foundation/dev-build.ts';
 import { asBoolean, changeCallbacks } from '../../foundation/element/change-callbacks.ts';
 import { defineElement, type DefineOptions } from '../../foundation/registry/registry.ts';
 import { InputFieldElement } from '../input-field/input-field.ts';
+import { nativeDefinition } from '../../foundation/registry/native-definition.ts';
 
 const LABEL_MESSAGE = builtAsDev
   ? 'TextField component must have an accessible label provided by either \n  1) text content \n  2) a visible label whose id is given as the attribute labelId\n'
@@ -103,8 +104,4 @@ export function registerTextField(options: DefineOptions = {}): void {
 }
 
 /** What `defineFoundationElements` takes for the text field, beside the kit-based elements it names. */
-export const textFieldDefinition = (overrides: { prefix?: string } = {}) => ({
-  type: TextFieldElement,
-  definition: { baseName: 'text-field', ...overrides },
-  native: true as const,
-});
+export const textFieldDefinition = nativeDefinition(TextFieldElement, 'text-field');

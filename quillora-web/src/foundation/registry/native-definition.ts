@@ -1,0 +1,11 @@
+/**
+ * What `defineFoundationElements` takes for an element of ours among kit-based definitions: the
+ * call defines only its tag, under the prefix it is given.
+ */
+export function nativeDefinition<T extends CustomElementConstructor>(type: T, baseName: string) {
+  return (overrides: { prefix?: string } = {}) => ({
+    type,
+    definition: { baseName, ...overrides },
+    native: true as const,
+  });
+}
