@@ -1,11 +1,9 @@
 import type { PropertyDeclarations, PropertyValues } from '@lit/reactive-element';
-import { html as staticHtml } from 'lit/static-html.js';
 import { glyphCopy } from '../../buttons/button-base/glyphs.ts';
 import { safeHref } from '../../foundation/dom/safe-href.ts';
+import { make, setOrRemove } from '../../foundation/element/build.ts';
 import { defaultUntilSet } from '../../foundation/element/mixins.ts';
 import { QuilloraElement } from '../../foundation/element/quillora-element.ts';
-import { staticTagFor } from '../../foundation/element/static-tag.ts';
-import { nothing } from '../../foundation/element/template.ts';
 import { tagNameFor } from '../../foundation/registry/registry.ts';
 import { TooltipElement } from '../../overlays/tooltip/tooltip.ts';
 import { SvgIconElement } from '../svg-icon/svg-icon.ts';
@@ -45,7 +43,6 @@ export class LinkThumbnailElement extends defaultUntilSet(QuilloraElement, {
   declare hostname: string;
 
   #glyph: Element | undefined;
-  #tooltipMade = false;
 
   constructor() {
     super();
@@ -129,23 +126,55 @@ export class LinkThumbnailElement extends defaultUntilSet(QuilloraElement, {
     });
   }
 
-  // An empty link gives no href: an anchor with an empty one would be a link to the page itself.
-  protected override render() {
-    const typography = staticTagFor(TypographyElement);
+  #anchor: HTMLAnchorElement | undefined;
+  #host: HTMLElement | undefined;
+  #tooltip: HTMLElement | undefined;
+  #tooltipText: HTMLElement | undefined;
+
+  // The card is cloned once; an update writes only the anchor's attributes, the host name and the
+  // tooltip. An empty link gives no href: an anchor with an empty one would be a link to the page itself.
+  protected override update(changed: PropertyValues<this>): void {
+    super.update(changed);
+    const typography = tagNameFor(TypographyElement);
+    if (!this.#anchor) {
+      const card = cardCopy(typography);
+      this.#anchor = card.firstElementChild as HTMLAnchorElement;
+      this.#host = this.#anchor.querySelector<HTMLElement>('.link')!;
+      this.renderRoot.append(card);
+    }
+    const anchor = this.#anchor;
+    const blank = this.target === '_blank';
+    setOrRemove(anchor, 'href', (this.link && safeHref(this.link, 'LinkThumbnail', this)) || null);
+    setOrRemove(anchor, 'target', this.target ?? null);
+    setOrRemove(anchor, 'rel', blank ? 'noopener noreferrer' : null);
+    setOrRemove(anchor, 'aria-label', this.#accessibleName ?? null);
+    if (this.#host!.textContent !== this.hostname) this.#host!.textContent = this.hostname;
     // The tooltip is made the first time a name overflows, and hidden again when one fits: most
     // names fit, and a tooltip costs more than the rest of the card.
-    this.#tooltipMade ||= !this.hideTooltip;
-    const tooltipTag = staticTagFor(TooltipElement);
-    const tooltip = this.#tooltipMade
-      ? staticHtml`<${tooltipTag} position="top-center" trigger-id="trigger" ?hidden=${this.hideTooltip}><${typography}
-          variant="caption-medium">${this.text}</${typography}></${tooltipTag}>`
-      : nothing;
-    const blank = this.target === '_blank';
-    return staticHtml`<a class="container" part="container" href=${(this.link && safeHref(this.link, 'LinkThumbnail', this)) || nothing}
-      target=${this.target ?? nothing} rel=${blank ? 'noopener noreferrer' : nothing}
-      aria-label=${this.#accessibleName ?? nothing}><div class="preview"><slot name="image"></slot></div
-      ><div class="description"><${typography} id="trigger" class="name" variant="body-large-strong"
-      color="type-color-default" nowrap><slot name="name"></slot></${typography}>${tooltip}<${typography} class="link-container" variant="caption-medium" color="type-color-secondary"
-      nowrap><div class="link">${this.hostname}</div></${typography}></div></a>`;
+    if (!this.#tooltip && !this.hideTooltip) {
+      this.#tooltipText = make(typography, { variant: 'caption-medium' });
+      this.#tooltip = make(
+        tagNameFor(TooltipElement),
+        { position: 'top-center', 'trigger-id': 'trigger' },
+        this.#tooltipText,
+      );
+      anchor.querySelector('.name')!.after(this.#tooltip);
+    }
+    if (!this.#tooltip) return;
+    this.#tooltip.toggleAttribute('hidden', this.hideTooltip);
+    if (this.#tooltipText!.textContent !== this.text) this.#tooltipText!.textContent = this.text;
   }
+}
+
+// The card's fixed markup under the registered typography tag, parsed once per tag.
+const cards = new Map<string, HTMLTemplateElement>();
+function cardCopy(typography: string): DocumentFragment {
+  let card = cards.get(typography);
+  if (!card) {
+    const tag = typography.toLowerCase();
+    card = document.createElement('template');
+    card.innerHTML = `<a class="container" part="container"><div class="preview"><slot name="image"></slot></div><div class="description"><${tag} id="trigger" class="name" variant="body-large-strong" color="type-color-default" nowrap><slot name="name"></slot></${tag}><${tag} class="link-container" variant="caption-medium" color="type-color-secondary" nowrap><div class="link"></div></${tag}></div></a>`;
+    cards.set(typography, card);
+  }
+  return document.importNode(card.content, true);
 }
