@@ -24,7 +24,6 @@ export function nextAccordionItemId(): string {
 
 const ITEM_MARKUP =
   '<div class="heading" part="heading" role="heading"><button class="button" part="button"><span class="heading-content" part="heading-content"><slot name="heading"></slot></span></button><span part="start"><slot name="start"></slot></span><span part="end"><slot name="end"></slot></span><span class="icon" part="icon" aria-hidden="true"><slot name="expanded-icon" part="expanded-icon"></slot><slot name="collapsed-icon" part="collapsed-icon"></slot></span></div><div class="region" part="region" role="region"><slot></slot></div>';
-let markup: HTMLTemplateElement | undefined;
 
 /** One collapsible section: a heading that toggles a region below it. */
 export class AccordionItemElement extends withChangeMethods(
@@ -99,11 +98,7 @@ export class AccordionItemElement extends withChangeMethods(
   // The fixed markup is cloned at the first connection, as the parts the item keeps handles on.
   protected override createRenderRoot(): HTMLElement | DocumentFragment {
     const root = super.createRenderRoot() as ShadowRoot;
-    if (!markup) {
-      markup = document.createElement('template');
-      markup.innerHTML = ITEM_MARKUP;
-    }
-    const content = document.importNode(markup.content, true);
+    const content = glyphCopy(ITEM_MARKUP);
     const heading = content.firstElementChild as HTMLElement;
     const [button, start, end, icon] = heading.children as unknown as HTMLElement[];
     this.#heading = heading;

@@ -41,7 +41,6 @@ const SnippetBase = defaultUntilSet(QuilloraElement, {
 });
 
 const CODE_MARKUP = '<pre class="code" part="code"><slot></slot><span class="display"></span></pre>';
-let markup: HTMLTemplateElement | undefined;
 
 /**
  * Code or a technical string in the code type style, copied to the clipboard by its copy button
@@ -116,11 +115,7 @@ export class CodeSnippetElement extends withChangeMethods(SnippetBase) {
   // The code box is cloned at the first connection; the copy button and the tooltip are built by hand.
   protected override createRenderRoot(): HTMLElement | DocumentFragment {
     const root = super.createRenderRoot();
-    if (!markup) {
-      markup = document.createElement('template');
-      markup.innerHTML = CODE_MARKUP;
-    }
-    const code = document.importNode(markup.content, true).firstElementChild as HTMLElement;
+    const code = glyphCopy(CODE_MARKUP).firstElementChild as HTMLElement;
     this.#code = code;
     this.defaultSlot = code.firstElementChild as HTMLSlotElement;
     this.displayElement = code.lastElementChild as HTMLElement;

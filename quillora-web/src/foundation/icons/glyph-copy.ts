@@ -1,8 +1,9 @@
-// The design system's own glyphs, each parsed once: an element that shows one gets a copy of the
-// parsed nodes, which costs far less than parsing the markup again for every instance.
+// The design system's own glyphs and fixed shadow content, each parsed once: an element that shows
+// one gets a copy of the parsed nodes, which costs far less than parsing the markup again for every
+// instance.
 const parsed = new Map<string, HTMLTemplateElement>();
 
-/** The nodes `markup` parses to, as a fresh copy; only for the system's own constant glyphs. */
+/** The nodes `markup` parses to, as a fresh copy; only for the system's own constant markup. */
 export function glyphCopy(markup: string): DocumentFragment {
   let template = parsed.get(markup);
   if (!template) {

@@ -50,7 +50,6 @@ const onDocumentKeydown = (event: KeyboardEvent): void => {
 
 const DIALOG_MARKUP =
   '<div part="overlay" class="orvo-dialog-wrapper"><div part="content" tabindex="-1" class="orvo-dialog"><div part="heading" class="heading" role="heading" aria-level="1"><slot name="title"></slot></div><div part="body" class="content"><slot></slot></div><div part="actions" class="actions"><slot name="actions"></slot></div></div></div>';
-let markup: HTMLTemplateElement | undefined;
 
 // Read until set, so a dialog's defaults cost it no reflected attribute.
 const DialogBase = defaultUntilSet(QuilloraElement, {
@@ -115,11 +114,7 @@ export class DialogElement extends withChangeMethods(DialogBase) {
   // The fixed markup is cloned at the first connection, as the parts the element keeps handles on.
   protected override createRenderRoot(): HTMLElement | DocumentFragment {
     const root = super.createRenderRoot();
-    if (!markup) {
-      markup = document.createElement('template');
-      markup.innerHTML = DIALOG_MARKUP;
-    }
-    const wrapper = document.importNode(markup.content, true).firstElementChild as HTMLElement;
+    const wrapper = glyphCopy(DIALOG_MARKUP).firstElementChild as HTMLElement;
     const box = wrapper.firstElementChild as HTMLElement;
     this.wrapperElement = wrapper;
     this.dialogContent = box;

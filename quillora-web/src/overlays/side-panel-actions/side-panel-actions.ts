@@ -3,9 +3,8 @@ import { make, setIfChanged } from '../../foundation/element/build.ts';
 import { defaultUntilSet } from '../../foundation/element/mixins.ts';
 import { QuilloraElement } from '../../foundation/element/quillora-element.ts';
 import { nativeDefinition } from '../../foundation/registry/registry.ts';
+import { withGeneratedId } from '../side-panel/generated-id.ts';
 import { sidePanelActionsStyles } from './side-panel-actions.styles.ts';
-
-let actionsIds = 0;
 
 const ActionsBase = defaultUntilSet(QuilloraElement, { orientation: 'vertical' });
 
@@ -13,7 +12,7 @@ const ActionsBase = defaultUntilSet(QuilloraElement, { orientation: 'vertical' }
  * The button group of a side panel's footer: vertical, horizontal or mixed by the number of its actions.
  * @slot - The actions.
  */
-export class SidePanelActionsElement extends ActionsBase {
+export class SidePanelActionsElement extends withGeneratedId(ActionsBase, 'side-panel-actions') {
   static baseName = 'side-panel-actions';
   static override styles = unsafeCSS(sidePanelActionsStyles);
   static override properties: PropertyDeclarations = {
@@ -24,21 +23,7 @@ export class SidePanelActionsElement extends ActionsBase {
   declare orientation: string;
   /** The elements in the default slot, as it last changed. */
   defaultSlot: Element[] = [];
-  #ownId: string | undefined;
-  readonly #generatedId = `side-panel-actions-${++actionsIds}`;
   #slot: HTMLSlotElement | undefined;
-
-  /** The id the host takes when the page gives it none: generated, until the page sets one. */
-  get uniqueId(): string {
-    return this.#ownId ?? this.#generatedId;
-  }
-
-  set uniqueId(value: string) {
-    const old = this.uniqueId;
-    this.#ownId = value;
-    this.requestUpdate('uniqueId', old);
-    if (value !== old && value) this.id = value;
-  }
 
   protected override createRenderRoot(): HTMLElement | DocumentFragment {
     const root = super.createRenderRoot();

@@ -12,13 +12,11 @@ import { glyphCopy } from '../../foundation/icons/glyph-copy.ts';
 import { ARROW_LEFT_ICON, CLOSE_ICON } from '../../foundation/icons/icons.ts';
 import { nativeDefinition, tagNameFor } from '../../foundation/registry/registry.ts';
 import { loadFocusTrapLibrary, withFocusTrapLibrary } from '../popover/focus-trap-library.ts';
+import { withGeneratedId } from './generated-id.ts';
 import { sidePanelStyles } from './side-panel.styles.ts';
-
-let panelIds = 0;
 
 const PANEL_MARKUP =
   '<div class="frame" tabindex="-1"><div part="header" class="header"><slot name="toolbar"></slot><div class="heading-row"><slot name="heading-start"></slot><slot name="heading"></slot></div></div><div class="body" part="body"><slot></slot></div><div class="footer" part="footer"><slot name="footer"></slot></div></div>';
-let markup: HTMLTemplateElement | undefined;
 
 // Read until set, so a panel's defaults cost it no reflected attribute.
 const PanelBase = defaultUntilSet(QuilloraElement, {
@@ -45,7 +43,7 @@ const onDocumentKeydown = (event: KeyboardEvent): void => {
  * A sheet at the right edge that slides in while `is-open` is set; it reports what the user asks and never changes `is-open` itself.
  * @slot heading-end - Beside the close button, shown with it.
  */
-export class SidePanelElement extends withChangeMethods(PanelBase) {
+export class SidePanelElement extends withGeneratedId(withChangeMethods(PanelBase), 'side-panel') {
   static changeMethods = ['isOpen', 'heading'];
   static baseName = 'side-panel';
   static override styles = unsafeCSS(sidePanelStyles);
@@ -75,26 +73,11 @@ export class SidePanelElement extends withChangeMethods(PanelBase) {
   #trap: FocusTrap | undefined;
   #trapActive = false;
   #bodyWatch: ResizeObserver | undefined;
-  #ownId: string | undefined;
-  readonly #generatedId = `side-panel-${++panelIds}`;
   #headingRow: HTMLElement | undefined;
   #headingText: HTMLElement | undefined;
   #back: HTMLElement | undefined;
   #closeGroup: Node[] | undefined;
   #closeButton: HTMLElement | undefined;
-
-  /** The id the host takes when the page gives it none: generated, until the page sets one. */
-  get uniqueId(): string {
-    return this.#ownId ?? this.#generatedId;
-  }
-
-  set uniqueId(value: string) {
-    const old = this.uniqueId;
-    this.#ownId = value;
-    this.requestUpdate('uniqueId', old);
-    // Only a page's own write gets here: the generated default is a field.
-    if (value !== old && value) this.id = value;
-  }
 
   get hasRevampFeatureFlag(): boolean {
     return hasButtonRevamp(this);
@@ -111,11 +94,7 @@ export class SidePanelElement extends withChangeMethods(PanelBase) {
   // The fixed markup is cloned at the first connection, as the parts the element keeps handles on.
   protected override createRenderRoot(): HTMLElement | DocumentFragment {
     const root = super.createRenderRoot();
-    if (!markup) {
-      markup = document.createElement('template');
-      markup.innerHTML = PANEL_MARKUP;
-    }
-    const frame = document.importNode(markup.content, true).firstElementChild as HTMLElement;
+    const frame = glyphCopy(PANEL_MARKUP).firstElementChild as HTMLElement;
     this.frameElement = frame;
     this.bodyElement = frame.children[1] as HTMLElement;
     const row = frame.firstElementChild!.lastElementChild as HTMLElement;
