@@ -4,37 +4,23 @@
 import { OUR_PAGE, type RenderCase } from '../render-case.ts';
 
 const OURS = `
-  import { registerSvgIcon } from '@fenra/quillora-web/content/svg-icon';
-  import { registerTypography } from '@fenra/quillora-web/content/typography';
-  import { defineFoundationElements } from '@fenra/quillora-web/foundation';
-  import { dataTableHeaderCellDefinition } from '@fenra/quillora-web/content/data-table-header-cell';
-  registerTypography();
-  registerSvgIcon();
-  defineFoundationElements({}, dataTableHeaderCellDefinition);`;
-// The kit batches its attribute and binding writes into the next animation frame; the update
-// flushes that batch, so the timing holds the work.
-const FLUSH = `
-  import { DOM } from '@microsoft/fast-element';
-  globalThis.benchFlushKitUpdates = () => DOM.processUpdates();`;
+  import { registerDataTableHeaderCell } from '@fenra/quillora-web/content/data-table-header-cell';
+  registerDataTableHeaderCell();`;
 
 export default {
   element: 'data-table-header-cell',
   count: 1000,
   targets: 'first render and update <= 2.0x the floor',
   fill: `(el, i) => { el.textContent = 'Column ' + i; }`,
-  update: `(el, i) => {
-    el.sort = 'asc';
-    if (i === 999) globalThis.benchFlushKitUpdates?.();
-  }`,
+  update: `(el) => { el.sort = 'asc'; }`,
   sides: [
     {
       name: 'quillora-data-table-header-cell',
       role: 'ours',
       tag: 'quillora-data-table-header-cell',
       wrapper: 'quillora-theme-provider',
-      script: OUR_PAGE + OURS + FLUSH,
+      script: OUR_PAGE + OURS,
       check: `(el, phase) => {
-        globalThis.benchFlushKitUpdates?.();
         if (el.getAttribute('role') !== 'columnheader') return 'no columnheader role';
         const button = el.shadowRoot?.querySelector('button.control');
         if (!button?.querySelector('slot')) return 'no heading button with its slot';

@@ -122,6 +122,7 @@ export {
 export {
   DataTableHeaderCellElement,
   dataTableHeaderCellDefinition,
+  registerDataTableHeaderCell,
 } from './content/data-table-header-cell/data-table-header-cell.ts';
 export {
   DataTableHeaderElement,

@@ -2,13 +2,9 @@ import { html } from '@microsoft/fast-element';
 import { FoundationElement } from '../../foundation/element/kit-element.ts';
 import { withVersion } from '../../foundation/element/mixins.ts';
 import { dataTableCellStyles } from './data-table-cell.styles.ts';
+import { swallowDisabledClick } from './disabled-click.ts';
 
-/** Swallows a click on a disabled cell or heading cell, so no listener above it sees one. */
-export function swallowDisabledClick(this: HTMLElement & { disabled: boolean }, event: Event): void {
-  if (!this.disabled) return;
-  event.preventDefault();
-  event.stopPropagation();
-}
+export { swallowDisabledClick };
 
 /** One cell of a row. */
 export class DataTableCellElement extends withVersion(FoundationElement) {

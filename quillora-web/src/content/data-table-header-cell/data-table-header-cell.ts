@@ -1,21 +1,44 @@
-import { html } from '@microsoft/fast-element';
-import { FoundationElement } from '../../foundation/element/kit-element.ts';
-import { withVersion } from '../../foundation/element/mixins.ts';
+import { unsafeCSS, type PropertyDeclarations, type PropertyValues } from '@lit/reactive-element';
+import { glyphCopy } from '../../buttons/button-base/glyphs.ts';
+import { make, setIfChanged, setOrRemove } from '../../foundation/element/build.ts';
+import { QuilloraElement } from '../../foundation/element/quillora-element.ts';
 import { ARROW_DOWN_ICON, ARROW_UP_ICON } from '../../foundation/icons/icons.ts';
-import { tagNameFor } from '../../foundation/registry/registry.ts';
-import { swallowDisabledClick } from '../data-table-cell/data-table-cell.ts';
-import { SvgIconElement } from '../svg-icon/svg-icon.ts';
-import { TypographyElement } from '../typography/typography.ts';
+import {
+  defineElement,
+  nativeDefinition,
+  tagNameFor,
+  type DefineOptions,
+} from '../../foundation/registry/registry.ts';
+import { swallowDisabledClick } from '../data-table-cell/disabled-click.ts';
+import { registerSvgIcon, SvgIconElement } from '../svg-icon/svg-icon.ts';
+import { registerTypography, TypographyElement } from '../typography/typography.ts';
 import { dataTableHeaderCellStyles } from './data-table-header-cell.styles.ts';
+
+const SORT_STATES: Record<string, string> = { asc: 'ascending', desc: 'descending' };
+const SORT_GLYPHS: Record<string, string> = { asc: ARROW_UP_ICON, desc: ARROW_DOWN_ICON };
 
 /**
  * A column heading. Activating it asks the page to sort by sending "sort"; the page sorts and
  * sets `sort`, which only chooses the glyph.
  */
-export class DataTableHeaderCellElement extends withVersion(FoundationElement) {
+export class DataTableHeaderCellElement extends QuilloraElement {
+  static baseName = 'data-table-header-cell';
+  static override styles = unsafeCSS(dataTableHeaderCellStyles);
+  static override properties: PropertyDeclarations = {
+    sort: { type: String, reflect: true },
+    condensed: { type: Boolean, reflect: true },
+    disabled: { type: Boolean, reflect: true },
+  };
+
   declare sort: string | null | undefined;
   declare condensed: boolean;
   declare disabled: boolean;
+
+  #heading: HTMLElement | undefined;
+  #button: HTMLButtonElement | undefined;
+  #text: HTMLElement | undefined;
+  // The glyph drawn and the sort it was drawn for.
+  #glyph: { sort: string; element: HTMLElement } | undefined;
 
   constructor() {
     super();
@@ -24,38 +47,63 @@ export class DataTableHeaderCellElement extends withVersion(FoundationElement) {
 
   // The native button turns Enter and Space into one click each, and sends none while disabled.
   requestSort(): void {
-    if (!this.disabled) this.$emit('sort', undefined, { bubbles: true });
+    if (this.disabled || !this.isConnected) return;
+    this.dispatchEvent(new CustomEvent('sort', { bubbles: true, composed: true, cancelable: true }));
+  }
+
+  protected override createRenderRoot(): HTMLElement | DocumentFragment {
+    const root = super.createRenderRoot();
+    this.#text = make(
+      tagNameFor(TypographyElement).toLowerCase(),
+      { variant: 'caption-medium-strong' },
+      make('slot'),
+    );
+    this.#button = make(
+      'button',
+      { class: 'control', part: 'control', type: 'button' },
+      this.#text,
+    ) as HTMLButtonElement;
+    this.#button.addEventListener('click', () => this.requestSort());
+    this.#heading = make('div', { class: 'heading' }, this.#button);
+    root.append(this.#heading);
+    return root;
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    setIfChanged(this, 'role', 'columnheader');
+  }
+
+  protected override update(changed: PropertyValues<this>): void {
+    super.update(changed);
+    // The sort state is the glyph's only meaning, so assistive technology hears it as well.
+    setOrRemove(this, 'aria-sort', SORT_STATES[this.sort ?? '']);
+    this.#button!.disabled = Boolean(this.disabled);
+    setIfChanged(this.#text!, 'color', this.disabled ? 'type-color-disabled' : 'type-color-secondary');
+    const sort = this.sort && Object.hasOwn(SORT_GLYPHS, this.sort) ? this.sort : undefined;
+    if (sort === this.#glyph?.sort) return;
+    this.#glyph?.element.remove();
+    this.#glyph = undefined;
+    if (!sort) return;
+    const element = make(
+      tagNameFor(SvgIconElement).toLowerCase(),
+      { class: 'sort-glyph', part: 'sort-glyph' },
+      glyphCopy(SORT_GLYPHS[sort]!),
+    );
+    this.#heading!.append(element);
+    this.#glyph = { sort, element };
   }
 }
 
-const SORT_STATES: Record<string, string> = { asc: 'ascending', desc: 'descending' };
+/** What `defineFoundationElements` takes for the header cell, beside the kit-based elements it names. */
+export const dataTableHeaderCellDefinition = nativeDefinition(
+  DataTableHeaderCellElement,
+  'data-table-header-cell',
+);
 
-const headerCellTemplate = () => {
-  const typography = tagNameFor(TypographyElement).toLowerCase();
-  const svg = tagNameFor(SvgIconElement).toLowerCase();
-  const glyph = (icon: string) => html`<${svg} class="sort-glyph" part="sort-glyph">${icon}</${svg}>`;
-  // One binding picks the glyph's template, or none for any other value.
-  const glyphs: Record<string, ReturnType<typeof glyph>> = {
-    asc: glyph(ARROW_UP_ICON),
-    desc: glyph(ARROW_DOWN_ICON),
-  };
-  // The sort state is the glyph's only meaning, so assistive technology hears it as well.
-  return html<DataTableHeaderCellElement>`<template role="columnheader" aria-sort=${(x) => SORT_STATES[x.sort ?? ''] ?? null}
-    ><div class="heading"><button class="control" part="control" type="button" ?disabled=${(x) => x.disabled} @click=${(
-      x,
-    ) => x.requestSort()}
-      ><${typography} variant="caption-medium-strong" color=${(x) =>
-        x.disabled ? 'type-color-disabled' : 'type-color-secondary'}><slot></slot></${typography}></button
-    >${(x) => (x.sort && Object.hasOwn(glyphs, x.sort) ? glyphs[x.sort] : null)}</div></template>`;
-};
-
-export const dataTableHeaderCellDefinition = DataTableHeaderCellElement.compose({
-  baseName: 'data-table-header-cell',
-  template: headerCellTemplate as never,
-  styles: dataTableHeaderCellStyles,
-  attributes: [
-    { property: 'sort' },
-    { property: 'condensed', mode: 'boolean' },
-    { property: 'disabled', mode: 'boolean' },
-  ],
-});
+/** The icon container and the typography it draws, then the header cell. */
+export function registerDataTableHeaderCell(options: DefineOptions = {}): void {
+  registerSvgIcon(options);
+  registerTypography(options);
+  defineElement(DataTableHeaderCellElement, options);
+}
