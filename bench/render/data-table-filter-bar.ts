@@ -4,16 +4,8 @@
 import { OUR_PAGE, type RenderCase } from '../render-case.ts';
 
 const OURS = `
-  import { registerButton } from '@fenra/quillora-web/buttons/button';
-  import { registerSvgIcon } from '@fenra/quillora-web/content/svg-icon';
-  import { defineFoundationElements } from '@fenra/quillora-web/foundation';
-  import { dataTableFilterBarDefinition } from '@fenra/quillora-web/content/data-table-filter-bar';
-  registerSvgIcon();
-  registerButton();
-  defineFoundationElements({}, dataTableFilterBarDefinition);`;
-const FLUSH = `
-  import { DOM } from '@microsoft/fast-element';
-  globalThis.benchFlushKitUpdates = () => DOM.processUpdates();`;
+  import { registerDataTableFilterBar } from '@fenra/quillora-web/content/data-table-filter-bar';
+  registerDataTableFilterBar();`;
 
 export default {
   element: 'data-table-filter-bar',
@@ -29,19 +21,15 @@ export default {
     clear.textContent = 'Clear';
     el.append(chip, clear);
   }`,
-  update: `(el, i) => {
-    el.condensed = true;
-    if (i === 999) globalThis.benchFlushKitUpdates?.();
-  }`,
+  update: `(el) => { el.condensed = true; }`,
   sides: [
     {
       name: 'quillora-data-table-filter-bar',
       role: 'ours',
       tag: 'quillora-data-table-filter-bar',
       wrapper: 'quillora-theme-provider',
-      script: OUR_PAGE + OURS + FLUSH,
+      script: OUR_PAGE + OURS,
       check: `(el, phase) => {
-        globalThis.benchFlushKitUpdates?.();
         const button = el.shadowRoot?.querySelector('.filter-button.open');
         if (!button || button.textContent.trim() !== 'Filters') return 'no open button with its text';
         const size = phase === 'update' ? 'small' : 'medium';

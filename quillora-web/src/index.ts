@@ -136,6 +136,7 @@ export {
 export {
   DataTableFilterBarElement,
   dataTableFilterBarDefinition,
+  registerDataTableFilterBar,
 } from './content/data-table-filter-bar/data-table-filter-bar.ts';
 export {
   DataTablePaginationElement,

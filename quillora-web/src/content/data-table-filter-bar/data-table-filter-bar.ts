@@ -1,31 +1,54 @@
-import { Observable, elements, html, slotted, when } from '@microsoft/fast-element';
-import { FoundationElement } from '../../foundation/element/kit-element.ts';
-import { ButtonElement } from '../../buttons/button/button.ts';
+import { unsafeCSS, type PropertyDeclarations, type PropertyValues } from '@lit/reactive-element';
+import { glyphCopy } from '../../buttons/button-base/glyphs.ts';
+import { ButtonElement, registerButton } from '../../buttons/button/button.ts';
 import { hasButtonRevamp } from '../../foundation/dom/dom-utils.ts';
-import { withVersion } from '../../foundation/element/mixins.ts';
+import { make, setIfChanged } from '../../foundation/element/build.ts';
+import { defaultUntilSet } from '../../foundation/element/mixins.ts';
+import { QuilloraElement } from '../../foundation/element/quillora-element.ts';
 import { PLUS_ICON } from '../../foundation/icons/icons.ts';
-import { tagNameFor } from '../../foundation/registry/registry.ts';
-import { SvgIconElement } from '../svg-icon/svg-icon.ts';
+import {
+  defineElement,
+  nativeDefinition,
+  tagNameFor,
+  type DefineOptions,
+} from '../../foundation/registry/registry.ts';
+import { registerSvgIcon, SvgIconElement } from '../svg-icon/svg-icon.ts';
 import { dataTableFilterBarStyles } from './data-table-filter-bar.styles.ts';
 
 const BORDER_TOP = '--table-filter-bar-border-top';
+type Slotted = 'filters' | 'favorite' | 'clear';
 
 /**
  * A row of filter chips with one button: "add" while there are no filters, "open" once there
  * are. Either reports "filter-button-click"; the page shows its filters.
  */
-export class DataTableFilterBarElement extends withVersion(FoundationElement) {
+export class DataTableFilterBarElement extends defaultUntilSet(QuilloraElement, {
+  condensed: false,
+  addFiltersText: '',
+  openFiltersText: '',
+}) {
+  static baseName = 'data-table-filter-bar';
+  static override styles = unsafeCSS(dataTableFilterBarStyles);
+  static override properties: PropertyDeclarations = {
+    condensed: { type: Boolean, reflect: true },
+    addFiltersText: { type: String, attribute: 'add-filters-text', reflect: true },
+    openFiltersText: { type: String, attribute: 'open-filters-text', reflect: true },
+    filters: { attribute: false },
+    favorite: { attribute: false },
+    clear: { attribute: false },
+  };
+
   declare condensed: boolean;
   declare addFiltersText: string;
   declare openFiltersText: string;
+  /** The elements of each slot, as it last changed. */
   declare filters: Element[] | undefined;
   declare favorite: Element[] | undefined;
   declare clear: Element[] | undefined;
 
-  constructor() {
-    super();
-    Object.assign(this, { _addFiltersText: '', _openFiltersText: '' });
-  }
+  #filtersBox: HTMLElement | undefined;
+  // The button shown, and whether it is the one that opens the filters.
+  #button: { open: boolean; element: HTMLElement; label: Text } | undefined;
 
   get hasFilters(): boolean {
     return (this.filters?.length ?? 0) > 0;
@@ -39,6 +62,27 @@ export class DataTableFilterBarElement extends withVersion(FoundationElement) {
     return hasButtonRevamp(this) ? 'neutral-tertiary' : 'tertiary';
   }
 
+  protected override createRenderRoot(): HTMLElement | DocumentFragment {
+    const root = super.createRenderRoot();
+    const slot = (name: string, property?: Slotted) => {
+      const element = make('slot', { name }) as HTMLSlotElement;
+      if (property)
+        element.addEventListener('slotchange', () => {
+          this[property] = element.assignedElements();
+        });
+      return element;
+    };
+    this.#filtersBox = make('div', { class: 'filters', part: 'filters' }, slot('filters', 'filters'));
+    const actions = make(
+      'div',
+      { class: 'actions', part: 'actions' },
+      slot('favorite', 'favorite'),
+      slot('clear', 'clear'),
+    );
+    root.append(make('div', { class: 'bar' }, this.#filtersBox, actions, slot('filter-panel')));
+    return root;
+  }
+
   override connectedCallback(): void {
     super.connectedCallback();
     // Decided once: a bar right below the actions bar is set off from it by a line.
@@ -48,70 +92,66 @@ export class DataTableFilterBarElement extends withVersion(FoundationElement) {
     else this.style.removeProperty(BORDER_TOP);
   }
 
-  condensedChanged(_previous: boolean | undefined, next: boolean): void {
-    const size = next ? 'small' : 'medium';
+  protected override update(changed: PropertyValues<this>): void {
+    super.update(changed);
+    if (changed.has('condensed')) this.condensedChanged();
+    for (const name of ['filters', 'favorite', 'clear'] as const)
+      if (changed.has(name)) this.sizeSlotted(this[name]);
+    this.#drawButton();
+  }
+
+  condensedChanged(): void {
     for (const element of [...(this.filters ?? []), ...(this.favorite ?? []), ...(this.clear ?? [])])
-      element.setAttribute('size', size);
-  }
-
-  filtersChanged(): void {
-    this.sizeSlotted(this.filters);
-  }
-
-  favoriteChanged(): void {
-    this.sizeSlotted(this.favorite);
-  }
-
-  clearChanged(): void {
-    this.sizeSlotted(this.clear);
+      element.setAttribute('size', this.controlSize);
   }
 
   onFilterButtonClick(): void {
-    this.$emit('filter-button-click');
+    if (!this.isConnected) return;
+    this.dispatchEvent(
+      new CustomEvent('filter-button-click', { bubbles: true, composed: true, cancelable: true }),
+    );
   }
 
   private sizeSlotted(assigned: Element[] | undefined): void {
     for (const element of assigned ?? []) element.setAttribute('size', this.controlSize);
   }
+
+  // "Add" with its plus glyph while there are no filters, "open" once there are: each made anew
+  // when the bar turns from one to the other.
+  #drawButton(): void {
+    const open = this.hasFilters;
+    let button = this.#button;
+    if (button?.open !== open) {
+      button?.element.remove();
+      const label = document.createTextNode('');
+      const element = make(tagNameFor(ButtonElement).toLowerCase(), {
+        class: open ? 'filter-button open' : 'filter-button add',
+      });
+      if (!open)
+        element.append(
+          make(tagNameFor(SvgIconElement).toLowerCase(), { slot: 'leading-icon' }, glyphCopy(PLUS_ICON)),
+        );
+      element.append(label);
+      element.addEventListener('click', () => this.onFilterButtonClick());
+      this.#filtersBox!.append(element);
+      button = this.#button = { open, element, label };
+    }
+    setIfChanged(button.element, 'variant', this.buttonVariant);
+    setIfChanged(button.element, 'size', this.controlSize);
+    const text = open ? this.openFiltersText : this.addFiltersText;
+    if (button.label.data !== text) button.label.data = text;
+  }
 }
 
-for (const name of ['filters', 'favorite', 'clear'])
-  Observable.defineProperty(DataTableFilterBarElement.prototype, name);
+/** What `defineFoundationElements` takes for the filter bar, beside the kit-based elements it names. */
+export const dataTableFilterBarDefinition = nativeDefinition(
+  DataTableFilterBarElement,
+  'data-table-filter-bar',
+);
 
-const filterBarTemplate = () => {
-  const button = tagNameFor(ButtonElement).toLowerCase();
-  const svg = tagNameFor(SvgIconElement).toLowerCase();
-  return html<DataTableFilterBarElement>`<div class="bar">
-    <div class="filters" part="filters">
-      <slot name="filters" ${slotted({ property: 'filters', filter: elements() })}></slot>${when(
-        (x) => !x.hasFilters,
-        html<DataTableFilterBarElement>`<${button} class="filter-button add" variant=${(x) => x.buttonVariant} size=${(
-          x,
-        ) => x.controlSize} @click=${(x) => x.onFilterButtonClick()}
-          ><${svg} slot="leading-icon">${PLUS_ICON}</${svg}>${(x) => x.addFiltersText}</${button}>`,
-      )}${when(
-        (x) => x.hasFilters,
-        html<DataTableFilterBarElement>`<${button} class="filter-button open" variant=${(x) => x.buttonVariant} size=${(
-          x,
-        ) => x.controlSize} @click=${(x) => x.onFilterButtonClick()}
-          >${(x) => x.openFiltersText}</${button}>`,
-      )}
-    </div>
-    <div class="actions" part="actions">
-      <slot name="favorite" ${slotted({ property: 'favorite', filter: elements() })}></slot
-      ><slot name="clear" ${slotted({ property: 'clear', filter: elements() })}></slot>
-    </div>
-    <slot name="filter-panel"></slot>
-  </div>`;
-};
-
-export const dataTableFilterBarDefinition = DataTableFilterBarElement.compose({
-  baseName: 'data-table-filter-bar',
-  template: filterBarTemplate as never,
-  styles: dataTableFilterBarStyles,
-  attributes: [
-    { property: 'condensed', mode: 'boolean' },
-    { property: 'addFiltersText', attribute: 'add-filters-text' },
-    { property: 'openFiltersText', attribute: 'open-filters-text' },
-  ],
-});
+/** The icon container and the button it draws, then the filter bar. */
+export function registerDataTableFilterBar(options: DefineOptions = {}): void {
+  registerSvgIcon(options);
+  registerButton(options);
+  defineElement(DataTableFilterBarElement, options);
+}
