@@ -116,19 +116,24 @@ describe('under the prefix "acme"', () => {
     host.remove();
   });
 
-  it('nests the tooltip and the base element of that prefix in rail items and links', () => {
+  it('nests the tooltip of that prefix in rail items and links, and registers their base elements under it', () => {
     const host = document.createElement('div');
     host.innerHTML = `<acme-navigation-rail-item>A</acme-navigation-rail-item><acme-navigation-rail-link href="#b">B</acme-navigation-rail-link>`;
     document.body.append(host);
-    // the tooltip is made when first asked for
+    // the tooltip is made when first asked for, before the box the entry draws itself in
     for (const el of host.children) void (el as NavigationRailItemElement).tooltipElement;
     const nested = [...host.children].map((el) =>
       [...el.shadowRoot!.children].map((child) => child.localName),
     );
     expect(nested).toEqual([
-      ['acme-tooltip', 'acme-base-navigation-rail-item'],
-      ['acme-tooltip', 'acme-base-navigation-rail-link'],
+      ['acme-tooltip', 'div'],
+      ['acme-tooltip', 'a'],
     ]);
+    expect(
+      ['acme-base-navigation-rail-item', 'acme-base-navigation-rail-link'].map(
+        (tag) => customElements.get(tag) !== undefined,
+      ),
+    ).toEqual([true, true]);
     host.remove();
   });
 });

@@ -1,5 +1,5 @@
-// The look of the rail's entries. The item and the link hold the icon, text and badge and size
-// them; the base element inside lays them out as one row.
+// The look of the rail's entries. The item and the link hold the icon, text and badge, size them
+// and lay them out as one row in their own shadow roots; the base elements draw the same row alone.
 
 const row = /* css */ `
   display: flex;
@@ -7,14 +7,22 @@ const row = /* css */ `
   box-sizing: border-box;
   gap: var(--orvo-spacing-03);
   padding: 0 var(--orvo-spacing-03);
-  color: inherit;
-  font: inherit;
   text-decoration: none;
   outline: none;
 `;
 
-const base = (rowSelector: string) => /* css */ `
-:host {
+// What the row takes from around it, where it is not the box itself.
+const inheritsType = /* css */ `
+  color: inherit;
+  font: inherit;
+`;
+
+/**
+ * The drawing of an entry: its box, the row inside it, and the regions. `at` selects the box in a
+ * state (a condition on the entry, a condition on the box itself).
+ */
+const drawing = (box: string, rowRule: string, at: (entry: string, self?: string) => string) => /* css */ `
+${box} {
   display: block;
   position: relative;
   box-sizing: border-box;
@@ -26,21 +34,21 @@ const base = (rowSelector: string) => /* css */ `
   user-select: none;
   --orvo-icon-color: var(--orvo-icon-color-default);
 }
-${rowSelector} {${row}}
-:host([appearance='menuitem']) {
+${rowRule}
+${at("[appearance='menuitem']")} {
   height: var(--orvo-spacing-07);
 }
-:host(:hover) {
+${at('', ':hover')} {
   background: var(--orvo-interactive-color-neutral-tertiary-hover);
 }
-:host(:active) {
+${at('', ':active')} {
   background: var(--orvo-interactive-color-neutral-tertiary-pressed);
 }
-:host([selected]) {
+${at('[selected]')} {
   background: var(--orvo-surface-color-brand-secondary);
   font: var(--orvo-body-small-strong, var(--orvo-body-small));
 }
-:host([disabled]) {
+${at('[disabled]')} {
   pointer-events: none;
   color: var(--orvo-type-color-disabled);
   --orvo-icon-color: var(--orvo-icon-color-disabled);
@@ -59,7 +67,7 @@ ${rowSelector} {${row}}
   white-space: nowrap;
 }
 /* Collapsed, the label is out of sight but still names the entry. */
-:host([state='collapsed'][appearance='navrailitem']) .content {
+${at("[state='collapsed']", "[appearance='navrailitem']")} .content {
   position: absolute;
   width: 1px;
   height: 1px;
@@ -68,22 +76,38 @@ ${rowSelector} {${row}}
 }
 `;
 
+// The base elements carry every condition on their own host.
+const onHost = (entry: string, self = '') => `:host(${entry}${self})`;
+
 /** The base item: its host is the row. */
 export const baseEntryStyles =
-  base(':host') +
+  drawing(':host', `:host {${row}${inheritsType}}`, onHost) +
   /* css */ `
 :host { display: flex; }
 `;
 
 /** The base link: the anchor inside is the row. */
 export const baseLinkStyles =
-  base('.control') +
+  drawing(':host', `.control {${row}${inheritsType}}`, onHost) +
   /* css */ `
 .control {
   width: 100%;
   height: 100%;
 }
 `;
+
+// An entry draws itself: the entry's state, selection and appearance are attributes of its host,
+// except the appearance it has by default, which only its box carries.
+const inEntry =
+  (box: string) =>
+  (entry: string, self = '') =>
+    entry ? `:host(${entry}) ${box}${self}` : `${box}${self}`;
+
+/** The item's own drawing: a row that takes its colour and type from the item. */
+export const itemDrawingStyles = drawing('.row', `.row {${row}${inheritsType}}`, inEntry('.row'));
+
+/** The link's own drawing: the anchor is the box and the row, in the entries' own colour and type. */
+export const linkDrawingStyles = drawing('.control', `.control {${row}}`, inEntry('.control'));
 
 /** The item and the link themselves; `collapsed` selects the host whose badge sits on its corner. */
 export const entryStyles = (collapsed: string) => /* css */ `
@@ -116,9 +140,6 @@ export const entryStyles = (collapsed: string) => /* css */ `
   width: var(--rail-icon-size);
   height: var(--rail-icon-size);
   --orvo-icon-size: var(--rail-icon-size);
-}
-.content {
-  display: contents;
 }
 /* Collapsed, the badge sits over the entry's top-right corner: a dot a little inside it. */
 ${collapsed} {

@@ -1,10 +1,9 @@
 import { DOM, Observable, html, ref, slotted } from '@microsoft/fast-element';
 import { withVersion } from '../../foundation/element/mixins.ts';
 import { prefixAwareStyles } from '../../foundation/registry/foundation-elements.ts';
-import { tagNameFor } from '../../foundation/registry/registry.ts';
 import { MenuItemBase } from '../../overlays/menu-item/menu-item-base.ts';
 import { makeTooltip, onFirstApproach } from '../lazy-tooltip.ts';
-import { baseEntryStyles, entryStyles } from './navigation-rail-item.styles.ts';
+import { baseEntryStyles, entryStyles, itemDrawingStyles } from './navigation-rail-item.styles.ts';
 
 export const BASE_ITEM_TAG = 'quillora-base-navigation-rail-item';
 export const BASE_LINK_TAG = 'quillora-base-navigation-rail-link';
@@ -18,16 +17,18 @@ export interface RailEntry extends HTMLElement {
   readonly tooltipElement: HTMLElement | null;
 }
 
-/** Shows the start and end regions only while something fills them; the end region marks the base. */
-export function toggleEntrySlots(entry: RailEntry, baseTag: string): void {
+// The box an entry draws itself in, which its tooltip points at.
+const ENTRY_BOX = '#tooltip-trigger';
+
+/** Shows the start and end regions only while something fills them; the end region marks the box. */
+export function toggleEntrySlots(entry: RailEntry): void {
   entry.style.setProperty(
     '--start-slot-display',
     entry.querySelector('[slot="start"]') ? 'contents' : 'none',
   );
   const hasEnd = entry.querySelector('[slot="end"]') !== null;
   entry.style.setProperty('--end-slot-display', hasEnd ? 'contents' : 'none');
-  const base = entry.shadowRoot?.querySelector(baseTag);
-  base?.toggleAttribute('data-has-end-slot', hasEnd);
+  entry.shadowRoot?.querySelector(ENTRY_BOX)?.toggleAttribute('data-has-end-slot', hasEnd);
 }
 
 /** The entry's tooltip, right of it, at once, a little further out than its own offset. */
@@ -44,7 +45,7 @@ const tooltips = new WeakMap<RailEntry, HTMLElement>();
 
 /**
  * The entry's tooltip, made when first asked for or at the first hover or focus (see
- * `watchForTooltip`), before the element that draws the entry; hidden while the entry is expanded.
+ * `watchForTooltip`), before the box that draws the entry; hidden while the entry is expanded.
  */
 export function entryTooltipOf(entry: RailEntry & { assignText(): void }): HTMLElement | null {
   let tooltip = tooltips.get(entry) ?? null;
@@ -91,8 +92,8 @@ const textNodes = (nodes: Node[] | undefined) =>
   (nodes ?? []).filter((node) => node.nodeType === Node.TEXT_NODE && node.textContent !== '');
 
 /**
- * The element that draws an item: a menu item on the shared menu-entry content. It takes no part
- * in the menu itself: the item around it is the entry, so it reports nothing of its own.
+ * An item's row as an element of its own: a menu item on the shared menu-entry content. It takes
+ * no part in a menu: it reports nothing of its own.
  */
 export class BaseNavigationRailItemElement extends withVersion(MenuItemBase) {
   declare appearance: string;
@@ -187,7 +188,7 @@ export class NavigationRailItemElement extends withVersion(MenuItemBase) impleme
   }
 
   toggleSlots(): void {
-    toggleEntrySlots(this, BASE_ITEM_TAG);
+    toggleEntrySlots(this);
   }
 
   assignText(): void {
@@ -208,26 +209,22 @@ export class NavigationRailItemElement extends withVersion(MenuItemBase) impleme
 for (const name of ['defaultSlottedNodes', 'endSlottedNodes'])
   Observable.defineProperty(NavigationRailItemElement.prototype, name);
 
-const itemTemplate = () => {
-  const base = tagNameFor(BaseNavigationRailItemElement).toLowerCase();
-  return html<NavigationRailItemElement>`<template
-    role=${(x) => x.role}
-    aria-disabled=${(x) => (x.disabled ? 'true' : null)}
-    @click=${(x, c) => x.handleMenuItemClick(c.event as MouseEvent)}
-    @keydown=${(x, c) => x.handleMenuItemKeyDown(c.event as KeyboardEvent)}
-    @mouseover=${(x, c) => x.handleMouseOver(c.event as MouseEvent)}
-    @mouseout=${(x, c) => x.handleMouseOut(c.event as MouseEvent)}
-    ><${base}
-      id="tooltip-trigger"
-      ?selected=${(x) => x.selected}
-      ?disabled=${(x) => x.disabled}
-      state=${(x) => x.state}
-      appearance=${(x) => x.appearance}
-      ><div class="content"><slot ${slotted({ property: 'defaultSlottedNodes' })}></slot></div
-      ><slot name="start" slot="start"></slot
-      ><slot name="end" slot="end" ${slotted({ property: 'endSlottedNodes' })}></slot></${base}
-    ></template>`;
-};
+/**
+ * The item draws its row itself: start, content and end regions. The appearance it has by default
+ * is no attribute of the item, so the row carries it for the look.
+ */
+const itemTemplate = html<NavigationRailItemElement>`<template
+  role=${(x) => x.role}
+  aria-disabled=${(x) => (x.disabled ? 'true' : null)}
+  @click=${(x, c) => x.handleMenuItemClick(c.event as MouseEvent)}
+  @keydown=${(x, c) => x.handleMenuItemKeyDown(c.event as KeyboardEvent)}
+  @mouseover=${(x, c) => x.handleMouseOver(c.event as MouseEvent)}
+  @mouseout=${(x, c) => x.handleMouseOut(c.event as MouseEvent)}
+  ><div class="row" id="tooltip-trigger" appearance=${(x) => x.appearance}>
+    <span part="start"><slot name="start"></slot></span
+    ><span class="content" part="content"><slot ${slotted({ property: 'defaultSlottedNodes' })}></slot></span
+    ><span part="end"><slot name="end" ${slotted({ property: 'endSlottedNodes' })}></slot></span></div
+></template>`;
 
 /**
  * The base's shadow content: the menu entry's start, content and end regions, without the check,
@@ -261,6 +258,8 @@ export const baseNavigationRailItemDefinition = BaseNavigationRailItemElement.co
 export const navigationRailItemDefinition = NavigationRailItemElement.compose({
   baseName: 'navigation-rail-item',
   template: itemTemplate as never,
-  styles: prefixAwareStyles(entryStyles(":host([state='collapsed'][appearance='navrailitem'])")) as never,
+  styles: prefixAwareStyles(
+    itemDrawingStyles + entryStyles(":host([state='collapsed'][appearance='navrailitem'])"),
+  ) as never,
   attributes: [{ property: 'state' }, { property: 'appearance' }, { property: 'selected', mode: 'boolean' }],
 });

@@ -10,9 +10,7 @@ import { AnchorBase } from '../../foundation/element/anchor-base.ts';
 import { MenuItemBase } from '../../overlays/menu-item/menu-item-base.ts';
 import { withVersion } from '../../foundation/element/mixins.ts';
 import { prefixAwareStyles } from '../../foundation/registry/foundation-elements.ts';
-import { tagNameFor } from '../../foundation/registry/registry.ts';
 import {
-  BASE_LINK_TAG,
   entryTooltipOf,
   hideTooltipWhileExpanded,
   markEndSlot,
@@ -22,7 +20,11 @@ import {
   writeTooltipText,
   type RailEntry,
 } from '../navigation-rail-item/navigation-rail-item.ts';
-import { baseLinkStyles, entryStyles } from '../navigation-rail-item/navigation-rail-item.styles.ts';
+import {
+  baseLinkStyles,
+  entryStyles,
+  linkDrawingStyles,
+} from '../navigation-rail-item/navigation-rail-item.styles.ts';
 
 /** The element that draws a link: an anchor, whose address is checked before it is shown. */
 export class BaseNavigationRailLinkElement extends withVersion(AnchorBase) {
@@ -129,7 +131,7 @@ export class NavigationRailLinkElement extends withVersion(MenuItemBase) impleme
   }
 
   toggleSlots(): void {
-    toggleEntrySlots(this, BASE_LINK_TAG);
+    toggleEntrySlots(this);
   }
 
   assignText(): void {
@@ -165,28 +167,33 @@ const baseLinkTemplate = (context: ElementDefinitionContext, definition: Foundat
     >${endSlotTemplate(context, definition as never)}</a
   >`;
 
-const linkTemplate = () => {
-  const base = tagNameFor(BaseNavigationRailLinkElement).toLowerCase();
-  return html<NavigationRailLinkElement>`<template
-    role=${(x) => x.role}
-    aria-disabled=${(x) => (x.disabled ? 'true' : null)}
-    @click=${(x, c) => x.handleItemClick(c.event as MouseEvent)}
-    @keydown=${(x, c) => x.handleLinkKeyDown(c.event as KeyboardEvent)}
-    @mouseover=${(x, c) => x.handleMouseOver(c.event as MouseEvent)}
-    @mouseout=${(x, c) => x.handleMouseOut(c.event as MouseEvent)}
-    ><${base}
-      id="tooltip-trigger"
-      ?selected=${(x) => x.selected}
-      ?disabled=${(x) => x.disabled}
-      state=${(x) => x.state}
-      href=${(x) => x.href}
-      target=${(x) => x.target}
-      appearance=${(x) => x.appearance}
-      ><slot ${slotted({ property: 'defaultSlottedNodes' })}></slot
-      ><slot name="start" slot="start"></slot
-      ><slot name="end" slot="end" ${slotted({ property: 'endSlottedNodes' })}></slot></${base}
-    ></template>`;
-};
+/**
+ * The link draws its anchor itself, the box and row of the entry, its address checked and a new
+ * tab opened without a handle back. The entry takes the focus, so the anchor is no tab stop, and
+ * it is not dragged away as a link. The appearance the link has by default is no attribute of the
+ * link, so the anchor carries it for the look.
+ */
+const linkTemplate = html<NavigationRailLinkElement>`<template
+  role=${(x) => x.role}
+  aria-disabled=${(x) => (x.disabled ? 'true' : null)}
+  @click=${(x, c) => x.handleItemClick(c.event as MouseEvent)}
+  @keydown=${(x, c) => x.handleLinkKeyDown(c.event as KeyboardEvent)}
+  @mouseover=${(x, c) => x.handleMouseOver(c.event as MouseEvent)}
+  @mouseout=${(x, c) => x.handleMouseOut(c.event as MouseEvent)}
+  ><a
+    class="control"
+    part="control"
+    id="tooltip-trigger"
+    tabindex="-1"
+    draggable="false"
+    appearance=${(x) => x.appearance}
+    href=${(x) => safeHref(x.href, 'NavigationRailLink', x)}
+    rel=${(x) => safeRel(null, x.target)}
+    target=${(x) => x.target}
+    ><span part="start"><slot name="start"></slot></span
+    ><span class="content" part="content"><slot ${slotted({ property: 'defaultSlottedNodes' })}></slot></span
+    ><span part="end"><slot name="end" ${slotted({ property: 'endSlottedNodes' })}></slot></span></a
+></template>`;
 
 export const baseNavigationRailLinkDefinition = BaseNavigationRailLinkElement.compose({
   baseName: 'base-navigation-rail-link',
@@ -204,7 +211,7 @@ export const baseNavigationRailLinkDefinition = BaseNavigationRailLinkElement.co
 export const navigationRailLinkDefinition = NavigationRailLinkElement.compose({
   baseName: 'navigation-rail-link',
   template: linkTemplate as never,
-  styles: prefixAwareStyles(entryStyles(":host([state='collapsed'])")) as never,
+  styles: prefixAwareStyles(linkDrawingStyles + entryStyles(":host([state='collapsed'])")) as never,
   attributes: [
     { property: 'state' },
     { property: 'size' },

@@ -161,9 +161,7 @@ describe('entries', () => {
       entry('l').focus();
       await userEvent.keyboard('{Enter}');
       expect(open.mock.calls).toEqual(opened === null ? [] : [[opened, target, 'noopener']]);
-      const anchor = entry('l')
-        .shadowRoot!.querySelector('[id="tooltip-trigger"]')!
-        .shadowRoot!.querySelector('a')!;
+      const anchor = entry('l').shadowRoot!.querySelector('a')!;
       expect([anchor.getAttribute('href'), anchor.getAttribute('draggable')]).toEqual([opened, 'false']);
       if (target === '_blank') expect(anchor.rel).toBe('noopener');
     },
@@ -245,7 +243,7 @@ describe('state', () => {
     expect([
       entry('e0').hasAttribute('state'),
       toggle.getAttribute('aria-label'),
-      toggle.querySelector('quillora-svg')!.innerHTML,
+      toggle.querySelector('[slot="start"]')!.innerHTML,
       r.getBoundingClientRect().width,
     ]).toEqual([false, 'Expand', '', 64]);
     r.toggle();

@@ -38,6 +38,18 @@ export const navigationRailStyles = /* css */ `
 [part='toggle-button'] {
   flex: none;
 }
+/* The toggle's chevrons are our own markup, drawn as an icon element would draw them. */
+.toggle-icon {
+  pointer-events: none;
+  user-select: none;
+  color: var(--orvo-icon-color, var(--orvo-icon-color-default));
+}
+.toggle-icon > svg {
+  flex: none;
+  width: var(--orvo-icon-size, 16px);
+  height: var(--orvo-icon-size, 16px);
+  margin: var(--orvo-icon-margin, 0);
+}
 /* The chevrons point to where the rail grows or shrinks: the other way right to left. */
 [part='toggle-button'] > [slot='start']:dir(rtl) {
   transform: scaleX(-1);

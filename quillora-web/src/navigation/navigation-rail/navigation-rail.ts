@@ -1,5 +1,5 @@
 import { Observable, html, slotted } from '@microsoft/fast-element';
-import { SvgIconElement, registerSvgIcon } from '../../content/svg-icon/svg-icon.ts';
+import { registerSvgIcon } from '../../content/svg-icon/svg-icon.ts';
 import {
   RateLimitedMutationObserver,
   RateLimitedResizeObserver,
@@ -328,7 +328,6 @@ function markForeignEntries(nodes: readonly Node[]): void {
 
 const railTemplate = () => {
   const item = tagNameFor(NavigationRailItemElement).toLowerCase();
-  const svg = tagNameFor(SvgIconElement).toLowerCase();
   return html<NavigationRailElement>`<template
     role="menu"
     @keydown=${(x, c) => x.handleMenuKeyDown(c.event as KeyboardEvent)}
@@ -343,7 +342,7 @@ const railTemplate = () => {
       state=${(x) => x.state}
       @click=${(x) => x.toggle()}
       @keyup=${(x, c) => x.handleToggleKeyUp(c.event as KeyboardEvent)}
-      ><${svg} slot="start" width="24" height="24" aria-hidden="true" :innerHTML=${(x) => x.toggleGlyph}></${svg}
+      ><span class="toggle-icon" slot="start" aria-hidden="true" :innerHTML=${(x) => x.toggleGlyph}></span
       >${(x) => x.toggleLabel}</${item}
     ></template>`;
 };
