@@ -90,6 +90,10 @@ export class DesktopCompanionConnections {
     );
     this.#bySocket.set(socket, record);
     stream?.on('drain', () => this.#wake(record));
+    // A newcomer reads what every paused sender sends next: a client that reads nothing, once its
+    // sender's only receiver, must not keep that sender from the newcomer (it is ended when past
+    // the limit behind it).
+    for (const sender of [...this.#paused.keys()]) this.#go(sender);
     return record;
   }
 

@@ -405,6 +405,29 @@ describe('relay', () => {
     ]);
   });
 
+  it("a client that reads nothing, its sender's only receiver, holds the sender back only until another joins", async () => {
+    const { port, texts } = await listening({ maxBufferedBytes: 2 * 1024 * 1024 });
+    const container = await join(port, inContainer());
+    const stuck = await join(port, outside());
+    stuck.socket.pause();
+    // far more than the system's buffers take: the container is read no faster than the stuck reads
+    const piece = Buffer.alloc(64 * 1024, 7);
+    for (let i = 0; i < 320; i++) container.send(piece);
+    const newcomer = await join(port, outside());
+    container.send('after the newcomer');
+    await vi.waitFor(() => expect(newcomer.frames.at(-1)).toEqual({ text: 'after the newcomer' }), {
+      timeout: 60_000,
+      interval: 20,
+    });
+    stuck.socket.resume();
+    expect(await stuck.closed).toBe(1006);
+    expect(texts('warn')).toContain('Client is not reading its messages, terminating');
+    expect([container.socket.readyState, newcomer.socket.readyState]).toEqual([
+      container.socket.OPEN,
+      newcomer.socket.OPEN,
+    ]);
+  });
+
   it('closes a client whose frame is over the size limit, and the others stay', async () => {
     const { port } = await listening({ maxMessageBytes: 1024 });
     const container = await join(port, inContainer());
