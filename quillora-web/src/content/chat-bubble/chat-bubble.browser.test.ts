@@ -98,20 +98,19 @@ describe('the message width', () => {
     const bubbles = await mount(
       inList(`<${tag}>${span(80)}</${tag}><${tag}>${span(90)}</${tag}><${tag}>${span(70)}</${tag}>`),
     );
-    await expect
-      .poll(() => bubbles.map((el) => el.hasAttribute('short-message')))
-      .toEqual([true, true, true]);
-    const removed = bubbles[2]!;
-    removed.remove();
-    [130, 150, 200].forEach(
-      (width, i) => ((bubbles[i]!.firstElementChild as HTMLElement).style.width = `${width}px`),
-    );
     const widths = () =>
       bubbles.map((el) =>
         shadow(el).querySelector<HTMLElement>('.reactions-row')!.style.getPropertyValue('--reactive-width'),
       );
+    await expect.poll(widths).toEqual(['80px', '90px', '70px']);
+    const marks = () => bubbles.map((el) => el.hasAttribute('short-message'));
+    await expect.poll(marks).toEqual([true, true, true]);
+    bubbles[2]!.remove();
+    [130, 150, 200].forEach(
+      (width, i) => ((bubbles[i]!.firstElementChild as HTMLElement).style.width = `${width}px`),
+    );
     await expect.poll(widths).toEqual(['130px', '150px', '70px']);
-    expect(bubbles.map((el) => el.hasAttribute('short-message'))).toEqual([false, false, true]);
+    await expect.poll(marks).toEqual([false, false, true]);
   });
 });
 
