@@ -21,7 +21,8 @@ export class ControlWriter {
   /** A text attribute; null or undefined takes it away. */
   text(name: string, value: unknown): void {
     const next = value == null ? null : String(value);
-    if (this.#written.has(name) && this.#written.get(name) === next) return;
+    // Nothing written yet stands for absent: the control was made without these attributes.
+    if ((this.#written.get(name) ?? null) === next) return;
     this.#written.set(name, next);
     if (next === null) this.control.removeAttribute(name);
     else this.control.setAttribute(name, next);
