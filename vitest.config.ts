@@ -134,10 +134,10 @@ export default defineConfig({
         pollTimeout: 15_000,
         waitTimeout: 15_000,
       }),
-      // Bounds, not waits: a test has 120 s, a wait 60 s (see the setup file), and a hook 300 s: a
-      // file's container starts in its first hook, all of them at the head of a run, beside the
-      // browser project's pages.
-      nodeProject('e2e', processTests, 120_000, {
+      // Bounds, not waits: a test and a hook have 300 s, a wait 60 s (see the setup file): a file's
+      // container starts in its first hook, all of them at the head of a run, beside the browser
+      // project's pages, and a screen-sharing test of several windows took 141 s at load 100.
+      nodeProject('e2e', processTests, 300_000, {
         setupFiles: ['./e2e/setup/patient-waits.ts'],
         pollTimeout: 60_000,
         hookTimeout: 300_000,
