@@ -14,6 +14,7 @@ import { setNativeModules } from '../index.ts';
 import { installNativeEmulation } from '../native/index.ts';
 import { isDirectSession } from './base/direct-session.ts';
 import { resetWindowHintsNotice } from './x11/window-hints.ts';
+import { ChromiumWebContents } from './contents/web-contents.ts';
 import { installChromiumShell, type InstalledChromiumShell, type ServedRequest } from './index.ts';
 
 const BRIDGE = fileURLToPath(new URL('./fixtures/bridge.js', import.meta.url));
@@ -690,6 +691,54 @@ describe('windows', () => {
     win.close();
     await closed;
     expect(shell.BrowserWindow.getAllWindows()).not.toContain(win);
+  });
+
+  it('makes a window at its final size once one of its kind was measured, and resizes nothing', async () => {
+    const first = openWindow(false) as BrowserWindow & { settled(): Promise<void> };
+    await first.settled();
+    // What the next window asks of the browser through its own session.
+    const asked: string[] = [];
+    const attach = ChromiumWebContents.prototype.attach;
+    const spy = vi.spyOn(ChromiumWebContents.prototype, 'attach').mockImplementation(function (
+      this: ChromiumWebContents,
+      page,
+      cdp,
+      targetId,
+    ) {
+      const send = cdp.send.bind(cdp);
+      cdp.send = ((method: string, params?: object) => {
+        asked.push(method);
+        return (send as (m: string, p?: object) => Promise<unknown>)(method, params);
+      }) as typeof cdp.send;
+      return attach.call(this, page, cdp, targetId);
+    });
+    try {
+      const win = new shell.BrowserWindow({
+        x: 30,
+        y: 40,
+        width: 500,
+        height: 400,
+        show: true,
+      }) as BrowserWindow & {
+        settled(): Promise<void>;
+      };
+      await win.settled();
+      expect(asked).toContain('Browser.getWindowForTarget');
+      expect(asked).not.toContain('Browser.setWindowBounds');
+      expect(asked).not.toContain('Browser.setContentsSize');
+      const page = installed.host.allContents().find((contents) => contents === win.webContents)!.page!;
+      const cdp = await installed.host.context.newCDPSession(page);
+      const { bounds } = await cdp.send('Browser.getWindowForTarget');
+      expect(bounds).toMatchObject({ left: 30, top: 40 });
+      const { cssLayoutViewport } = await cdp.send('Page.getLayoutMetrics');
+      expect([cssLayoutViewport.clientWidth, cssLayoutViewport.clientHeight]).toEqual([500, 400]);
+      expect(win.getBounds()).toEqual({ x: 30, y: 40, width: 500, height: 400 });
+      await cdp.detach();
+      win.destroy();
+    } finally {
+      spy.mockRestore();
+      first.destroy();
+    }
   });
 
   it('keeps the bounds it was given while operations asked before them read the window back', async () => {

@@ -429,7 +429,8 @@ export class ChromiumHost extends WindowRegistry {
     // A URL asked in the same turn as the window was made (the main window's is) is known by now.
     const asked = contents.askedUrl;
     if (start && (asked === undefined || asked === 'about:blank')) await start.freshDocument();
-    const known = primed ?? (reused ? (await this.know(reused)).known : await this.newPage());
+    const known =
+      primed ?? (reused ? (await this.know(reused)).known : await this.newPage(this.windowOf(contents)));
     await this.adopt(contents, known);
     // The browser's other start-up tabs are not windows of ours.
     for (const page of initial) if (page !== reused) await page.close().catch(() => {});
@@ -554,10 +555,12 @@ export class ChromiumHost extends WindowRegistry {
     });
   }
 
-  private async newPage(): Promise<KnownPage> {
+  private async newPage(window: ChromiumBrowserWindow | null): Promise<KnownPage> {
     const { targetId } = await this.browserSession.send('Target.createTarget', {
       url: 'about:blank',
       newWindow: true,
+      // Made at its final size where that is known: no resize follows.
+      ...window?.creationBounds(),
     });
     this.pageWaiters.set(targetId, this.pageWaiters.get(targetId) ?? []);
     return this.pageFor(targetId);
@@ -611,6 +614,7 @@ export class ChromiumHost extends WindowRegistry {
       webPreferences: { ...inherited, ...(override?.webPreferences ?? {}) },
     };
     const window = new ChromiumBrowserWindow(this, this.launch, options, {
+      kind: `popup ${details.disposition}`,
       create: (contents) => {
         contents.firstDocumentHeld = Boolean(url) && url !== 'about:blank';
         if (contents.firstDocumentHeld) contents.heldLoaderId = heldLoaderId;

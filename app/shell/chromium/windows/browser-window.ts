@@ -33,6 +33,7 @@ export interface WindowHost extends PageHost {
   /** Set once a look for a window manager found none. */
   readonly noWindowManager: boolean;
   readonly managedXids: Set<number>;
+  readonly windowInsets: Map<string, { width: number; height: number }>;
   registerWindow(window: ChromiumBrowserWindow): void;
   forgetWindow(window: ChromiumBrowserWindow): void;
   allWindows(): ChromiumBrowserWindow[];
@@ -57,6 +58,20 @@ const FOLLOW_PATIENCE_MS = 1000;
 const ABOVE_PATIENCE_MS = 10_000;
 const STATE_POLL_MS = 50;
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Whether the browser's window, in its normal state, already has these bounds. */
+function sameBounds(
+  bounds: { left?: number; top?: number; width?: number; height?: number; windowState?: string },
+  want: { left: number; top: number; width: number; height: number },
+): boolean {
+  return (
+    (bounds.windowState ?? 'normal') === 'normal' &&
+    bounds.left === want.left &&
+    bounds.top === want.top &&
+    bounds.width === want.width &&
+    bounds.height === want.height
+  );
+}
 
 /** The window state the browser reports for the states a window manager holds. */
 function managedState(states: ManagedStates): WindowState {
@@ -105,6 +120,7 @@ export class ChromiumBrowserWindow extends EventEmitter<BrowserWindowEvents> imp
   private allWorkspaces = false;
   private skipTaskbar: boolean;
   private queue: Promise<unknown>;
+  private readonly kind: string;
   /** The page's way into this window, until it is attached. */
   private readonly opening: Promise<void>;
   /** The window manager's view of this window, under an X11 window manager. */
@@ -114,7 +130,11 @@ export class ChromiumBrowserWindow extends EventEmitter<BrowserWindowEvents> imp
     private readonly host: WindowHost,
     private readonly launch: WindowLaunch,
     options: BrowserWindowConstructorOptions = {},
-    adopt?: { create: (contents: ChromiumWebContents) => Promise<void> },
+    adopt?: {
+      create: (contents: ChromiumWebContents) => Promise<void>;
+      /** Windows of one kind share the browser's UI around their page (a popup's is not a window's). */
+      kind?: string;
+    },
   ) {
     super();
     this.setMaxListeners(0);
@@ -124,6 +144,7 @@ export class ChromiumBrowserWindow extends EventEmitter<BrowserWindowEvents> imp
       webPreferences: { ...(options.webPreferences ?? {}) },
     });
     this.id = host.nextWindowId++;
+    this.kind = adopt?.kind ?? (launch.appWindows ? 'app' : 'window');
     const width = options.width ?? DEFAULT_SIZE.width;
     const height = options.height ?? DEFAULT_SIZE.height;
     const display = host.screen.getPrimaryDisplay().workArea;
@@ -177,8 +198,13 @@ export class ChromiumBrowserWindow extends EventEmitter<BrowserWindowEvents> imp
       targetId: this.webContents.targetId,
     });
     this.windowId = found.windowId;
-    await this.measureInset();
-    await this.applyBounds(this.bounds);
+    // A window made at its final size (its kind's UI known from an earlier one) is not resized:
+    // the browser holds on to what a resize costs it for seconds.
+    const inset = this.host.windowInsets.get(this.kind);
+    if (!inset || !sameBounds(found.bounds, this.outerBounds(inset))) {
+      await this.measureInset();
+      await this.applyBounds(this.bounds);
+    } else this.inset = { ...inset };
     await this.refresh();
     // A page's own resizeTo, or anything else that resizes it, comes back as the window's size
     // (a headless browser's windows are no windows anyone resizes: they keep the size asked).
@@ -237,6 +263,21 @@ export class ChromiumBrowserWindow extends EventEmitter<BrowserWindowEvents> imp
       width: Math.max(0, (bounds.width ?? width) - width),
       height: Math.max(0, (bounds.height ?? height) - height),
     };
+    this.host.windowInsets.set(this.kind, { ...this.inset });
+  }
+
+  /**
+   * Where the browser should make this window so that no resize follows, once a window of its
+   * kind has shown how much UI the browser puts around a page; undefined until then.
+   */
+  creationBounds(): { left: number; top: number; width: number; height: number } | undefined {
+    const inset = this.host.windowInsets.get(this.kind);
+    return inset && this.outerBounds(inset);
+  }
+
+  private outerBounds(inset: { width: number; height: number }) {
+    const { x, y, width, height } = this.bounds;
+    return { left: x, top: y, width: width + inset.width, height: height + inset.height };
   }
 
   private async applyBounds(bounds: Rectangle): Promise<void> {

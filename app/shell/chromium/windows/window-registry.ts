@@ -13,6 +13,8 @@ export abstract class WindowRegistry {
   protected readonly byTarget = new Map<string, ChromiumWebContents>();
   protected readonly bySecret = new Map<string, ChromiumWebContents>();
   private focused: ChromiumBrowserWindow | null = null;
+  /** The browser's own UI around a page, as measured on the first window of each kind. */
+  readonly windowInsets = new Map<string, { width: number; height: number }>();
   abstract app: ChromiumApp;
   abstract get isClosed(): boolean;
   abstract quit(): Promise<void>;
