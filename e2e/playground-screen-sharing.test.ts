@@ -62,6 +62,23 @@ const setColour = (id: string, colour: string) =>
 /** How often a page has stacked a window directly above another: a drawing start's last step. */
 const stacked = () => logged.filter((r) => r.data[0] === 'setAlwaysDirectlyAbove').length;
 
+/**
+ * Back to a section whose share goes on: once its video shows frames. Until then the video is of
+ * its default height, and the controls below it move when the first frame comes: a click measured
+ * before lands where the control was.
+ */
+async function backTo(section: string, video: string): Promise<void> {
+  await playground.chooseSection(section);
+  await vi.waitFor(
+    async () => {
+      const shown = await videoOf(video);
+      expect(shown.state).toBe('live');
+      expect(shown.width).toBeGreaterThan(0);
+    },
+    { timeout: 60_000 },
+  );
+}
+
 /** Where the browser shows the window's page. */
 const placed = (window: BrowserWindow) => windowBoundsFromBrowser(playground.host, window);
 
@@ -141,8 +158,7 @@ describe('the DisplayMedia2 section', () => {
 
     // Another section and back: the stream is the root's and still plays.
     await playground.chooseSection('Badge');
-    await playground.chooseSection('DisplayMedia2');
-    expect((await videoOf('screensharingStream')).state).toBe('live');
+    await backTo('DisplayMedia2', 'screensharingStream');
     expect(await disabled('stopScreenshareButton')).toBe(false);
 
     const before = started().length;
@@ -243,8 +259,7 @@ describe('the DisplayMedia3 combo section', () => {
 
     // The share stays through a change of section.
     await playground.chooseSection('Badge');
-    await playground.chooseSection('DisplayMedia3Combo');
-    expect((await videoOf('dm3StreamVideo')).state).toBe('live');
+    await backTo('DisplayMedia3Combo', 'dm3StreamVideo');
     expect(await text('dm3SelectedSource')).toBe(primaryScreen().id);
 
     const stackedBefore = stacked();
@@ -281,7 +296,7 @@ describe('the DisplayMedia3 combo section', () => {
     await vi.waitFor(() => expect(stacked()).toBe(stackedBefore + 2), { timeout: 60_000 });
     await run('new Promise((resolve) => setTimeout(resolve, 0))');
     await playground.chooseSection('Badge');
-    await playground.chooseSection('DisplayMedia3Combo');
+    await backTo('DisplayMedia3Combo', 'dm3StreamVideo');
     expect(drawingWindows()).toHaveLength(2);
     expect([canvas.isDestroyed(), controls.isDestroyed()]).toEqual([false, false]);
 
