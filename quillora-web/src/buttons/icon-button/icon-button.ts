@@ -1,5 +1,5 @@
 import type { PropertyDeclarations, PropertyValues } from '@lit/reactive-element';
-import { BadgeCounterElement, registerBadgeCounter } from '../../content/badge-counter/badge-counter.ts';
+import { registerBadgeCounter } from '../../content/badge-counter/badge-counter.ts';
 import { SvgIconElement, registerSvgIcon } from '../../content/svg-icon/svg-icon.ts';
 import { a11yError, builtAsDev, devChecksEnabled, devWarning } from '../../foundation/dev-build.ts';
 import { make, setIfChanged } from '../../foundation/element/build.ts';
@@ -12,6 +12,7 @@ import {
   mirroredControlAttributes,
   type VariantFallback,
 } from '../button-base/button-base.ts';
+import { ButtonBadge } from '../button-base/button-badge.ts';
 import { loadingGlyph } from '../button-base/glyphs.ts';
 import { STYLED_VARIANTS, iconButtonStyles } from './icon-button.styles.ts';
 
@@ -93,9 +94,7 @@ export class IconButtonElement extends defaultUntilSet(ButtonBase, {
   #content: HTMLElement | undefined;
   #slots: Element | undefined;
   #loading: Element | undefined;
-  #badge: Element | undefined;
-  #countShown = '';
-  #maxShown = '';
+  readonly #badge = new ButtonBadge(QUILLORA_BYPASS_LABEL);
 
   constructor() {
     super();
@@ -155,29 +154,10 @@ export class IconButtonElement extends defaultUntilSet(ButtonBase, {
 
   #showBadge(control: HTMLButtonElement): void {
     if (!this.badge) {
-      this.#badge?.remove();
+      this.#badge.element?.remove();
       return;
     }
-    // Class and label are set once: the counter adds classes of its own to its host.
-    const badge = (this.#badge ??= make(tagNameFor(BadgeCounterElement), {
-      class: 'icon-button-badge',
-      label: QUILLORA_BYPASS_LABEL,
-    }));
-    const hasCount = this.count != null && !Number.isNaN(this.count);
-    const count = hasCount ? String(this.count) : '';
-    setIfChanged(badge, 'size', this.computedConfig.badgeCounterSize ?? '');
-    setIfChanged(badge, 'aria-label', this.badgeLabel ?? '');
-    setIfChanged(badge, 'value', count);
-    badge.toggleAttribute('beacon', this.beacon);
-    // The count as text, and past the limit the host's label for it in the counter's "max" slot.
-    const max = hasCount && this.maxCountLabel ? this.maxCountLabel : '';
-    if (count !== this.#countShown || max !== this.#maxShown) {
-      this.#countShown = count;
-      this.#maxShown = max;
-      const parts: (string | Element)[] = count ? [count] : [];
-      if (max) parts.push(make('span', { slot: 'max' }, max));
-      badge.replaceChildren(...parts);
-    }
+    const badge = this.#badge.draw(this);
     if (badge.parentNode !== control) control.append(badge);
   }
 

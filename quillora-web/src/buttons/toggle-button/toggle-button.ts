@@ -1,11 +1,10 @@
 import type { PropertyDeclarations, PropertyValues } from '@lit/reactive-element';
-import { BadgeCounterElement } from '../../content/badge-counter/badge-counter.ts';
 import { BlockActivationController } from '../../foundation/controllers/block-activation-controller.ts';
 import { a11yError, builtAsDev, devChecksEnabled, devWarning } from '../../foundation/dev-build.ts';
 import { make, setIfChanged } from '../../foundation/element/build.ts';
 import { defaultUntilSet } from '../../foundation/element/mixins.ts';
 import { QuilloraElement } from '../../foundation/element/quillora-element.ts';
-import { tagNameFor } from '../../foundation/registry/registry.ts';
+import { ButtonBadge } from '../button-base/button-badge.ts';
 import { QUILLORA_BYPASS_LABEL } from '../icon-button/icon-button.ts';
 import { toggleButtonStyles } from './toggle-button.styles.ts';
 
@@ -140,8 +139,7 @@ export class ToggleButtonElement extends defaultUntilSet(QuilloraElement, {
   #control: HTMLButtonElement | undefined;
   #slot: HTMLSlotElement | undefined;
   #svg: HTMLElement | undefined;
-  #badgeCounter: HTMLElement | undefined;
-  #maxLabel: HTMLElement | undefined;
+  readonly #badge = new ButtonBadge(QUILLORA_BYPASS_LABEL);
 
   protected override createRenderRoot(): HTMLElement | DocumentFragment {
     const root = super.createRenderRoot();
@@ -165,36 +163,11 @@ export class ToggleButtonElement extends defaultUntilSet(QuilloraElement, {
       content = this.#svg ??= make('quillora-svg');
       if (content.firstChild !== glyph || content.childNodes.length !== 1) this.#svg.replaceChildren(glyph);
     }
-    const badge = this.badge ? this.#drawBadge() : null;
+    const badge = this.badge ? this.#badge.draw(this) : null;
     const wanted = [content, badge].filter((node): node is Node => node !== null);
     const current = control.childNodes;
     if (current.length !== wanted.length || wanted.some((node, index) => current[index] !== node))
       control.replaceChildren(...wanted);
-  }
-
-  #drawBadge(): HTMLElement {
-    // Looked up only for a badge: the page registers the badge counter only where it shows one.
-    const badge = (this.#badgeCounter ??= make(tagNameFor(BadgeCounterElement).toLowerCase(), {
-      class: 'icon-button-badge',
-      label: QUILLORA_BYPASS_LABEL,
-    }));
-    const hasCount = this.count != null && !Number.isNaN(this.count);
-    const count = hasCount ? String(this.count) : '';
-    setIfChanged(badge, 'size', this.computedConfig.badgeCounterSize ?? '');
-    setIfChanged(badge, 'aria-label', this.badgeLabel ?? '');
-    setIfChanged(badge, 'value', count);
-    badge.toggleAttribute('beacon', this.beacon);
-    const max = hasCount && this.maxCountLabel ? (this.#maxLabel ??= make('span', { slot: 'max' })) : null;
-    if (max && max.textContent !== this.maxCountLabel) max.textContent = this.maxCountLabel!;
-    const first = badge.firstChild;
-    if (!hasCount) badge.replaceChildren();
-    else if (
-      first?.nodeType !== Node.TEXT_NODE ||
-      first.nodeValue !== count ||
-      badge.lastChild !== (max ?? first)
-    )
-      badge.replaceChildren(count, ...(max ? [max] : []));
-    return badge;
   }
 
   protected override updated(changed: PropertyValues<this>): void {
