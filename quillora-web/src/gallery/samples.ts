@@ -1,6 +1,6 @@
 // What the gallery shows of each element: its main variants and states, as markup under the
 // default prefix. An element that has none here still appears, at rest, in the last sheet.
-import { CALENDAR_ICON, COPY_ICON, PERSON_ICON, PLUS_ICON } from '../foundation/icons/icons.ts';
+import { CALENDAR_ICON, CLOSE_ICON, COPY_ICON, PERSON_ICON, PLUS_ICON } from '../foundation/icons/icons.ts';
 
 export interface Sample {
   /** What the cell's caption says: the element and its state. */
@@ -280,7 +280,8 @@ const selection: Sample[] = [
   { name: 'chip disabled', markup: '<quillora-chip disabled>Ready</quillora-chip>' },
   {
     name: 'chip icon button',
-    markup: '<quillora-chip-icon-button close-label="Remove"></quillora-chip-icon-button>',
+    // Its glyph comes from the closable chip that holds it; alone it shows what it is given.
+    markup: `<quillora-chip-icon-button close-label="Remove">${icon(CLOSE_ICON)}</quillora-chip-icon-button>`,
   },
   ...each(['', 'error', 'success', 'disabled'], (state) => ({
     name: `select ${state || 'rest'}`,

@@ -27,7 +27,8 @@ export const switchStyles = `
     height: 18px;
     margin-inline-start: auto;
     border-radius: 9px;
-    background: var(--orvo-interactive-color-neutral-default);
+    /* The plain neutral fill is the secondary background's own colour, where an off track vanished. */
+    background: var(--orvo-interactive-color-neutral-secondary-default);
   }
   .switch::before {
     content: '';
@@ -41,10 +42,10 @@ export const switchStyles = `
     transition: transform 0.15s ease;
   }
   :host(:hover) .switch {
-    background: var(--orvo-interactive-color-neutral-hover);
+    background: var(--orvo-interactive-color-neutral-secondary-hover);
   }
   :host(:active) .switch {
-    background: var(--orvo-interactive-color-neutral-pressed);
+    background: var(--orvo-interactive-color-neutral-secondary-pressed);
   }
   :host(.checked) .switch {
     background: var(--orvo-interactive-color-brand-primary-default);
