@@ -173,7 +173,7 @@ describe('the content family under the prefix acme', () => {
 });
 
 describe('the accordion under the prefix acme', () => {
-  it('finds its items and hands them its values by its own tag; the item nests the acme icon', async () => {
+  it('finds its items and hands them its values by its own tag; the item draws its chevron', async () => {
     expect([tagNameFor(AccordionElement), tagNameFor(AccordionItemElement)]).toEqual([
       'ACME-ACCORDION',
       'ACME-ACCORDION-ITEM',
@@ -184,7 +184,7 @@ describe('the accordion under the prefix acme', () => {
     const [one, two] = document.querySelectorAll<AccordionItemElement>('acme-accordion-item');
     expect([
       one!.getAttribute('size'),
-      two!.shadowRoot!.querySelector('[part="icon"] acme-svg'),
+      two!.shadowRoot!.querySelector('[part="icon"] slot[name="collapsed-icon"] svg'),
     ]).not.toContain(null);
     await userEvent.click(two!.shadowRoot!.querySelector('button')!);
     expect([one!.expanded, two!.expanded]).toEqual([false, true]);

@@ -104,6 +104,16 @@ export const accordionItemStyles = /* css */ `
   pointer-events: none;
   --orvo-icon-size: var(--_ai-icon-size);
 }
+/* Drawn as an icon element draws its glyph. */
+.icon svg {
+  display: block;
+  width: var(--_ai-icon-size);
+  height: var(--_ai-icon-size);
+  margin: var(--orvo-icon-margin, 0);
+  color: var(--orvo-icon-color, var(--orvo-icon-color-default));
+  pointer-events: none;
+  user-select: none;
+}
 slot[name='expanded-icon'],
 :host([expanded]) slot[name='collapsed-icon'] {
   display: none;

@@ -1,14 +1,13 @@
 import { unsafeCSS, type PropertyDeclarations, type PropertyValues } from '@lit/reactive-element';
 import { a11yError, builtAsDev } from '../../foundation/dev-build.ts';
-import { make, setIfChanged, setOrRemove } from '../../foundation/element/build.ts';
+import { setIfChanged, setOrRemove } from '../../foundation/element/build.ts';
 import { withChangeMethods } from '../../foundation/element/change-methods.ts';
 import { baseNameMixin } from '../../foundation/element/mixins.ts';
 import { adoptPrefixedCopy } from '../../foundation/element/prefix-styles.ts';
 import { QuilloraElement } from '../../foundation/element/quillora-element.ts';
 import { glyphCopy } from '../../foundation/icons/glyph-copy.ts';
 import { CHEVRON_DOWN_ICON, CHEVRON_RIGHT_ICON, CHEVRON_UP_ICON } from '../../foundation/icons/icons.ts';
-import { nativeDefinition, tagNameFor } from '../../foundation/registry/registry.ts';
-import { SvgIconElement } from '../svg-icon/svg-icon.ts';
+import { nativeDefinition } from '../../foundation/registry/registry.ts';
 import { accordionItemStyles } from './accordion-item.styles.ts';
 
 const A11Y_ERROR = !builtAsDev
@@ -22,8 +21,9 @@ export function nextAccordionItemId(): string {
   return `accordion-item-${++itemIds}`;
 }
 
-const ITEM_MARKUP =
-  '<div class="heading" part="heading" role="heading"><button class="button" part="button"><span class="heading-content" part="heading-content"><slot name="heading"></slot></span></button><span part="start"><slot name="start"></slot></span><span part="end"><slot name="end"></slot></span><span class="icon" part="icon" aria-hidden="true"><slot name="expanded-icon" part="expanded-icon"></slot><slot name="collapsed-icon" part="collapsed-icon"></slot></span></div><div class="region" part="region" role="region"><slot></slot></div>';
+// The chevrons are plain glyphs in the icon slots' fallback: an icon element each made most of
+// an item's cost. They start as the right-hand pair; the left-hand pair replaces them.
+const ITEM_MARKUP = `<div class="heading" part="heading" role="heading"><button class="button" part="button"><span class="heading-content" part="heading-content"><slot name="heading"></slot></span></button><span part="start"><slot name="start"></slot></span><span part="end"><slot name="end"></slot></span><span class="icon" part="icon" aria-hidden="true"><slot name="expanded-icon" part="expanded-icon">${CHEVRON_UP_ICON}</slot><slot name="collapsed-icon" part="collapsed-icon">${CHEVRON_DOWN_ICON}</slot></span></div><div class="region" part="region" role="region"><slot></slot></div>`;
 
 /** One collapsible section: a heading that toggles a region below it. */
 export class AccordionItemElement extends withChangeMethods(
@@ -84,7 +84,7 @@ export class AccordionItemElement extends withChangeMethods(
   #expandedIcon: HTMLSlotElement | undefined;
   #collapsedIcon: HTMLSlotElement | undefined;
   #region: HTMLElement | undefined;
-  #chevronsFor: boolean | undefined;
+  #chevronsLeft = false;
 
   constructor() {
     super();
@@ -150,15 +150,10 @@ export class AccordionItemElement extends withChangeMethods(
     setIfChanged(this.#region!, 'id', `${id}-panel`);
     setOrRemove(this.#region!, 'aria-labelledby', id);
     const left = this.chevronPosition === 'left';
-    if (this.#chevronsFor !== left) {
-      this.#chevronsFor = left;
-      const icon = tagNameFor(SvgIconElement);
-      this.#expandedIcon!.replaceChildren(
-        make(icon, {}, glyphCopy(left ? CHEVRON_DOWN_ICON : CHEVRON_UP_ICON)),
-      );
-      this.#collapsedIcon!.replaceChildren(
-        make(icon, {}, glyphCopy(left ? CHEVRON_RIGHT_ICON : CHEVRON_DOWN_ICON)),
-      );
+    if (this.#chevronsLeft !== left) {
+      this.#chevronsLeft = left;
+      this.#expandedIcon!.replaceChildren(glyphCopy(left ? CHEVRON_DOWN_ICON : CHEVRON_UP_ICON));
+      this.#collapsedIcon!.replaceChildren(glyphCopy(left ? CHEVRON_RIGHT_ICON : CHEVRON_DOWN_ICON));
     }
   }
 

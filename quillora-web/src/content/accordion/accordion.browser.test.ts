@@ -189,7 +189,7 @@ describe('the accordion', () => {
       const slot = entry.shadowRoot!.querySelector<HTMLSlotElement>(
         `slot[name="${entry.expanded ? 'expanded' : 'collapsed'}-icon"]`,
       )!;
-      return slot.querySelector('quillora-svg path')!.getAttribute('d');
+      return slot.querySelector('svg path')!.getAttribute('d');
     };
     const drawn = (svg: string) => /\bd="([^"]+)"/.exec(svg)![1];
     expect([glyph(items[0]!), glyph(items[1]!)]).toEqual([drawn(CHEVRON_UP_ICON), drawn(CHEVRON_DOWN_ICON)]);

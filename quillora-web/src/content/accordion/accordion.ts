@@ -121,7 +121,7 @@ export class AccordionElement extends AccordionBase {
 /** What `defineFoundationElements` takes for the accordion, beside the kit-based elements it names. */
 export const accordionDefinition = nativeDefinition(AccordionElement, 'accordion');
 
-/** Registers the accordion, its item and the item's chevron icons under the prefix (default "quillora"). */
+/** Registers the svg element its slots often hold, the item and the accordion under the prefix (default "quillora"). */
 export function registerAccordion(options: DefineOptions = {}): void {
   registerSvgIcon(options);
   defineElement(AccordionItemElement, options);
