@@ -1,9 +1,8 @@
 import type { PropertyValues } from '@lit/reactive-element';
-import { html as staticHtml } from 'lit/static-html.js';
 import { IconButtonElement } from '../../buttons/icon-button/icon-button.ts';
+import { make } from '../../foundation/element/build.ts';
 import { QuilloraElement } from '../../foundation/element/quillora-element.ts';
-import { staticTagFor } from '../../foundation/element/static-tag.ts';
-import { nothing } from '../../foundation/element/template.ts';
+import { glyphCopy } from '../../foundation/icons/glyph-copy.ts';
 import { CHEVRON_DOWN_ICON, CHEVRON_UP_ICON } from '../../foundation/icons/icons.ts';
 import { tagNameFor } from '../../foundation/registry/registry.ts';
 import { SvgIconElement } from '../svg-icon/svg-icon.ts';
@@ -20,23 +19,24 @@ export const DRAG_GRIP_ICON =
   [3, 10, 17].flatMap((y) => [grip(6.708, y), grip(12.458, y)]).join('') +
   '</svg>';
 
-// Each glyph parsed once; every decoration takes its own copy.
-const parsed = new Map<string, Element>();
-function glyphCopy(markup: string): Element {
-  let prototype = parsed.get(markup);
-  if (!prototype) {
-    const holder = document.createElement('template');
-    holder.innerHTML = markup;
-    prototype = holder.content.firstElementChild!;
-    parsed.set(markup, prototype);
-  }
-  return prototype.cloneNode(true) as Element;
-}
+const WIDGET_MARKUP =
+  '<div class="header" part="header"><div class="title-container"><slot name="icon"></slot></div><div class="actions"><div part="actions"><slot name="actions"></slot></div><div class="built-in-actions" part="built-in-actions"><slot name="drag-button"></slot><slot name="collapse-button"></slot></div></div></div><div class="content"><div class="body" part="body"><slot></slot></div></div>';
+const OVERLAY_MARKUP =
+  '<div class="coming-soon-overlay"><div class="coming-soon-overlay-content"><slot name="overlay-content"></slot></div><div class="coming-soon-overlay-background"></div></div>';
 
 /** The first direct child of `element` that is an (upgraded) icon button. */
 function iconButtonChild(element: Element): IconButtonElement | undefined {
   for (const node of element.childNodes) if (node instanceof IconButtonElement) return node;
   return undefined;
+}
+
+// One observer serves every connected widget: each of its entries names its own widget.
+let sharedObserver: ResizeObserver | undefined;
+function heightWatch(): ResizeObserver {
+  sharedObserver ??= new ResizeObserver((entries) => {
+    for (const entry of entries) (entry.target as WidgetElement).onHeight(entry);
+  });
+  return sharedObserver;
 }
 
 /**
@@ -69,6 +69,8 @@ export class WidgetElement extends QuilloraElement {
   headerElement: HTMLElement | null = null;
   contentElement: HTMLElement | null = null;
   #settled = false;
+  #title: HTMLElement | undefined;
+  #overlay: HTMLElement | undefined;
 
   constructor() {
     super();
@@ -79,16 +81,44 @@ export class WidgetElement extends QuilloraElement {
     this.svgTag = tagNameFor(SvgIconElement).toLowerCase();
   }
 
+  // The fixed markup is cloned at the first connection; the title and the overlay are set at each update.
+  protected override createRenderRoot(): HTMLElement | DocumentFragment {
+    const root = super.createRenderRoot();
+    const content = glyphCopy(WIDGET_MARKUP);
+    const header = content.firstElementChild as HTMLElement;
+    this.#title = make(tagNameFor(TypographyElement), { variant: 'body-medium-strong' });
+    header.firstElementChild!.append(this.#title);
+    const [drag, collapse] = header.querySelectorAll('.built-in-actions > slot');
+    drag!.addEventListener('slotchange', this.handleDragButtonSlotChange);
+    collapse!.addEventListener('slotchange', this.handleCollapseButtonSlotChange);
+    root.append(content);
+    return root;
+  }
+
   override connectedCallback(): void {
     super.connectedCallback();
-    this.heightObserver = new ResizeObserver((entries) => this.#onResize(entries));
+    this.heightObserver = heightWatch();
     this.heightObserver.observe(this);
   }
 
   override disconnectedCallback(): void {
     super.disconnectedCallback();
-    this.heightObserver?.disconnect();
+    this.heightObserver?.unobserve(this);
     this.heightObserver = undefined;
+  }
+
+  protected override update(changed: PropertyValues<this>): void {
+    super.update(changed);
+    const title = this.headTitle ?? '';
+    if (this.#title!.textContent !== title) this.#title!.textContent = title;
+    const overlay = this.state === 'coming-soon';
+    if (overlay && !this.#overlay) {
+      this.#overlay = glyphCopy(OVERLAY_MARKUP).firstElementChild as HTMLElement;
+      this.renderRoot.querySelector('.content')!.append(this.#overlay);
+    } else if (!overlay && this.#overlay) {
+      this.#overlay.remove();
+      this.#overlay = undefined;
+    }
   }
 
   protected override firstUpdated(changed: PropertyValues): void {
@@ -137,32 +167,22 @@ export class WidgetElement extends QuilloraElement {
     button.replaceChildren(icon);
   }
 
-  #onResize(entries: ResizeObserverEntry[]): void {
+  /** @internal The shared observer's report of this widget's size. */
+  onHeight(entry: ResizeObserverEntry): void {
     const header = this.headerElement;
     const content = this.contentElement;
     if (!header || !content) return;
-    for (const entry of entries) {
-      const hidesContent = this.resizable && this.style.height !== '';
-      if (entry.contentRect.height < HEADER_ONLY_BELOW) {
-        header.style.borderBottom = '1px solid var(--orvo-border-color-inverted)';
-        header.style.borderRadius = '4px';
-        if (hidesContent) content.style.display = 'none';
-        this.style.overflow = 'hidden';
-      } else {
-        this.style.overflow = 'auto';
-        header.style.borderBottom = 'none';
-        if (hidesContent) content.style.display = '';
-        header.style.borderRadius = '4px 4px 0 0';
-      }
+    const hidesContent = this.resizable && this.style.height !== '';
+    if (entry.contentRect.height < HEADER_ONLY_BELOW) {
+      header.style.borderBottom = '1px solid var(--orvo-border-color-inverted)';
+      header.style.borderRadius = '4px';
+      if (hidesContent) content.style.display = 'none';
+      this.style.overflow = 'hidden';
+    } else {
+      this.style.overflow = 'auto';
+      header.style.borderBottom = 'none';
+      if (hidesContent) content.style.display = '';
+      header.style.borderRadius = '4px 4px 0 0';
     }
-  }
-
-  protected override render() {
-    const typography = staticTagFor(TypographyElement);
-    const overlay =
-      this.state === 'coming-soon'
-        ? staticHtml`<div class="coming-soon-overlay"><div class="coming-soon-overlay-content"><slot name="overlay-content"></slot></div><div class="coming-soon-overlay-background"></div></div>`
-        : nothing;
-    return staticHtml`<div class="header" part="header"><div class="title-container"><slot name="icon"></slot><${typography} variant="body-medium-strong">${this.headTitle}</${typography}></div><div class="actions"><div part="actions"><slot name="actions"></slot></div><div class="built-in-actions" part="built-in-actions"><slot name="drag-button" @slotchange=${this.handleDragButtonSlotChange}></slot><slot name="collapse-button" @slotchange=${this.handleCollapseButtonSlotChange}></slot></div></div></div><div class="content"><div class="body" part="body"><slot></slot></div>${overlay}</div>`;
   }
 }
