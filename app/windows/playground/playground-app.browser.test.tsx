@@ -147,6 +147,17 @@ describe('the page shell', () => {
       expect(themeProvider().getAttribute('theme'), stored).toBe('light');
     }
   });
+
+  it("shows the given dark wordmark on the light theme and, on the dark, the logo's own, which follows it", async () => {
+    const logo = () =>
+      document.querySelector<HTMLElement & { drawing: string }>('.header quillora-orvo-logo')!;
+    await open();
+    expect(logo().children).toHaveLength(1);
+    await userEvent.click(darkSwitch());
+    await expect.poll(() => logo().children.length).toBe(0);
+    // white letters, where the given wordmark's black ones vanished on the dark side menu
+    expect(logo().drawing).toContain('#FFFFFF');
+  });
 });
 
 describe('sections', () => {

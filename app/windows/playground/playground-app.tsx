@@ -74,9 +74,9 @@ export function PlaygroundApp({ sections = playgroundSections }: PlaygroundAppPr
         <nav className="sidebar" aria-label="Sections">
           <h1 className="visually-hidden">Playground</h1>
           <div className="header">
-            <OrvoLogo>
-              <OrvoBlackYellowIcon />
-            </OrvoLogo>
+            {/* The given wordmark's letters are dark: on the dark theme the logo draws its own,
+                which follow the theme. */}
+            <OrvoLogo>{isDarkMode ? null : <OrvoBlackYellowIcon />}</OrvoLogo>
             <Switch
               className="dark-mode"
               data-test="playgroundDarkMode"
