@@ -1,11 +1,15 @@
 // Registered by its own function on a page that has registered nothing else: what it nests comes
-// under its prefix, and the spinner is loaded by the first input that shows one.
+// under its prefix, and the spinner and the send button's tooltip are loaded by the first input
+// that renders them.
 import { expect, it } from 'vitest';
 import { registerChatInput, type ChatInputElement } from './chat-input.ts';
 
-it('registers what it nests under its prefix and loads the spinner when first shown', async () => {
+it('registers what it nests under its prefix and loads the spinner and tooltip when first shown', async () => {
   registerChatInput({ prefix: 'spin' });
-  expect(customElements.get('spin-circular-progress')).toBeUndefined();
+  expect(['spin-circular-progress', 'spin-tooltip'].map((tag) => customElements.get(tag))).toEqual([
+    undefined,
+    undefined,
+  ]);
   document.body.innerHTML =
     '<spin-chat-input aria-label="Message" loading-state="spinner"></spin-chat-input>';
   const el = document.querySelector<ChatInputElement>('spin-chat-input')!;
@@ -22,5 +26,11 @@ it('registers what it nests under its prefix and loads the spinner when first sh
   ]);
   await expect.poll(() => customElements.get('spin-circular-progress') !== undefined).toBe(true);
   await expect.poll(() => spinner.shadowRoot?.childElementCount ?? 0).toBeGreaterThan(0);
+  // Once defined, the tooltip describes the send button.
+  const tip = el.shadowRoot!.querySelector('[trigger-id="send-button"]')!;
+  await expect
+    .poll(() => el.shadowRoot!.querySelector('#send-button')!.getAttribute('aria-describedby'))
+    .toBe(tip.id);
+  expect(tip.id).not.toBe('');
   document.body.replaceChildren();
 });

@@ -10,7 +10,8 @@ export const chatInputStyles = /* css */ `
 }
 .label.empty,
 .helper-text.empty,
-.placeholder.hidden {
+.placeholder.hidden,
+[trigger-id]:not(:defined) {
   display: none;
 }
 .label {

@@ -14,7 +14,6 @@ import {
   tagNameFor,
   type DefineOptions,
 } from '../../foundation/registry/registry.ts';
-import { TooltipElement, registerTooltip } from '../../overlays/tooltip/tooltip.ts';
 import { ScrollBoxElement, registerScrollBox } from '../scroll-box/scroll-box.ts';
 import { SvgIconElement } from '../svg-icon/svg-icon.ts';
 import {
@@ -104,17 +103,28 @@ function shadowContent(scroll: string, button: string, icon: string, tooltip: st
   return document.importNode(template.content, true);
 }
 
-// The spinner shows only while loading, so its element is loaded by the first chat input that
-// shows one, under that input's prefix, unless the page has registered it already.
-let spinnerLoading: Promise<unknown> | undefined;
-function loadSpinner(prefix: string): void {
-  spinnerLoading ??= import('../circular-progress/circular-progress.ts').then(
-    (module) => module.registerCircularProgress({ prefix }),
-    (error: unknown) => {
-      spinnerLoading = undefined;
-      console.warn(`QUILLORA: the chat input's spinner did not load: ${String(error)}`);
-    },
+// What an input can do without at its first frame (the spinner, shown only while loading, and the
+// send button's tooltip, shown only on hover or focus) is loaded by the first input that renders
+// it, under that input's prefix, unless the page has registered it already.
+const nestedLoads = new Map<string, Promise<unknown>>();
+function loadNested(tag: string, load: () => Promise<unknown>): void {
+  if (nestedLoads.has(tag)) return;
+  nestedLoads.set(
+    tag,
+    load().catch((error: unknown) => {
+      nestedLoads.delete(tag);
+      console.warn(`QUILLORA: the chat input's ${tag} did not load: ${String(error)}`);
+    }),
   );
+}
+
+// The tag a nested element has in this page, or the one under the input's prefix, loaded now.
+function nestedTag(baseName: string, prefix: string, load: () => Promise<unknown>): string {
+  const tag = tagForBaseName(baseName)?.toLowerCase();
+  if (tag) return tag;
+  const own = `${prefix}-${baseName}`;
+  loadNested(own, load);
+  return own;
 }
 
 // Under another prefix the rules that name nested tags get a copy naming that prefix's tags.
@@ -220,7 +230,9 @@ export class ChatInputElement extends ChatInputBase {
       lower(ScrollBoxElement),
       lower(IconButtonElement),
       lower(SvgIconElement),
-      lower(TooltipElement),
+      nestedTag('tooltip', prefix, () =>
+        import('../../overlays/tooltip/tooltip.ts').then((module) => module.registerTooltip(prefix)),
+      ),
     );
     const [label, container, helper] = content.children as unknown as [HTMLElement, HTMLElement, HTMLElement];
     const [attachments, row, actions] = container.children as unknown as [
@@ -584,9 +596,14 @@ export class ChatInputElement extends ChatInputBase {
       return;
     }
     if (!parts.spinner) {
-      const tag = tagForBaseName('circular-progress');
-      if (!tag) loadSpinner(this.#prefix());
-      parts.spinner = document.createElement(tag?.toLowerCase() ?? `${this.#prefix()}-circular-progress`);
+      const prefix = this.#prefix();
+      parts.spinner = document.createElement(
+        nestedTag('circular-progress', prefix, () =>
+          import('../circular-progress/circular-progress.ts').then((module) =>
+            module.registerCircularProgress({ prefix }),
+          ),
+        ),
+      );
     }
     const spinner = parts.spinner;
     spinner.className = 'spinner';
@@ -662,11 +679,13 @@ function composedRange(selection: ComposedSelection, root: ShadowRoot): StaticRa
 /** What `defineFoundationElements` takes for the chat input, beside the kit-based elements it names. */
 export const chatInputDefinition = nativeDefinition(ChatInputElement, 'chat-input');
 
-/** Registers the chat input and what it nests under the prefix (default "quillora"). */
+/**
+ * Registers the chat input and what it nests under the prefix (default "quillora"); its spinner
+ * and tooltip are loaded by the first input that renders them.
+ */
 export function registerChatInput(options: DefineOptions = {}): void {
   registerScrollBox(options);
   registerIconButton(options);
-  registerTooltip(options.prefix ?? undefined);
   defineElement(ChatInputElement, options);
 }
 
