@@ -7,14 +7,8 @@ import { OUR_PAGE, type RenderCase } from '../render-case.ts';
 
 const root = path.resolve(import.meta.dirname, '../..');
 const OURS = `
-  import { defineFoundationElements } from '@fenra/quillora-web/foundation';
-  import { popoverDefinition } from '@fenra/quillora-web/overlays/popover';
-  defineFoundationElements({}, popoverDefinition);`;
-// The kit batches its attribute and binding writes into the next animation frame; the update
-// flushes that batch, so the timing holds the work.
-const FLUSH = `
-  import { DOM } from '@microsoft/fast-element';
-  globalThis.benchFlushKitUpdates = () => DOM.processUpdates();`;
+  import { registerPopover } from '@fenra/quillora-web/overlays/popover';
+  registerPopover();`;
 const SHOELACE = `import '@shoelace-style/shoelace/dist/components/dropdown/dropdown.js';`;
 
 export default {
@@ -22,10 +16,9 @@ export default {
   count: 1000,
   targets: 'first render and update <= 2.0x the floor and at most half of Shoelace 2 ratio',
   fill: `(el) => { el.textContent = 'Panel'; if (el.localName !== 'sl-dropdown') el.setAttribute('label', 'Panel'); }`,
-  update: `(el, i) => {
+  update: `(el) => {
     if (el.localName === 'sl-dropdown') el.placement = 'top';
     else { el.position = 'top-center'; el.label = 'Moved'; }
-    if (i === 999) globalThis.benchFlushKitUpdates?.();
   }`,
   sides: [
     {
@@ -33,7 +26,7 @@ export default {
       role: 'ours',
       tag: 'quillora-popover',
       wrapper: 'quillora-theme-provider',
-      script: OUR_PAGE + OURS + FLUSH,
+      script: OUR_PAGE + OURS,
       check: `(el, phase) => {
         const panel = el.shadowRoot?.querySelector('dialog.panel');
         if (!panel) return 'no dialog panel in the shadow root';

@@ -191,7 +191,7 @@ export {
   POPOVER_BUTTON_TAGS,
   PopoverElement,
   popoverDefinition,
-  popoverTemplate,
+  registerPopover,
 } from './overlays/popover/popover.ts';
 export { TooltipElement, registerTooltip, tooltipDefinition } from './overlays/tooltip/tooltip.ts';
 export { MenuElement, menuDefinition } from './overlays/menu/menu.ts';

@@ -1,8 +1,14 @@
-import { DOM, Observable, html, nullableNumberConverter } from '@microsoft/fast-element';
-import { FoundationElement } from '../../foundation/element/kit-element.ts';
+import { unsafeCSS } from '@lit/reactive-element';
 import type { FocusTrap } from 'focus-trap';
 import { getElementByIdAcrossRoots, waitForElementById } from '../../foundation/dom/dom-utils.ts';
-import { withVersionAndBaseName } from '../../foundation/element/mixins.ts';
+import { setOrRemove } from '../../foundation/element/build.ts';
+import { asBoolean, asNumberOrNull, changeCallbacks } from '../../foundation/element/change-callbacks.ts';
+import { withChangeMethods } from '../../foundation/element/change-methods.ts';
+import { baseNameMixin } from '../../foundation/element/mixins.ts';
+import { QuilloraElement } from '../../foundation/element/quillora-element.ts';
+import { glyphCopy } from '../../foundation/icons/glyph-copy.ts';
+import { nativeDefinition } from '../../foundation/registry/native-definition.ts';
+import { defineElement, type DefineOptions } from '../../foundation/registry/registry.ts';
 import { withFloatingLibrary } from '../floating/floating-library.ts';
 import {
   getFallbackPlacements,
@@ -27,26 +33,42 @@ const BUTTON_TAG_ENDINGS = POPOVER_BUTTON_TAGS.filter((tag) => tag.startsWith('q
 let contentIds = 0;
 const px = (value: number) => `${value}px`;
 
-// Defaults go straight into the kit's own fields for attribute values: set through the
-// properties they would each be reflected to an attribute, a cost on every element of a page.
-const POPOVER_DEFAULTS = {
-  _position: 'bottom-center',
-  _compact: false,
-  _inverted: false,
-  _hidden: false,
-  _arrow: false,
-  _menu: false,
-  _triggerOn: 'click',
-  _isOpen: false,
-  _disableFocusTrap: false,
-  _triggerId: '',
-};
+// Both forms are fixed markup; what changes on them is written by the element itself.
+const CONTENT = (role: string) =>
+  `<div class="content" part="content" tabindex="-1"${role}><div class="inner" part="inner"><slot></slot></div><div class="arrow" part="arrow"></div></div>`;
+/** The modal form: a native dialog holding the content panel. */
+const MODAL_MARKUP = `<dialog class="panel" part="panel">${CONTENT('')}</dialog>`;
+/** The non-modal form: a native popover holding the content panel. */
+const NON_MODAL_MARKUP = `<div class="panel" part="panel" popover="auto" tabindex="-1">${CONTENT(' role="tooltip"')}</div>`;
 
 /**
  * A floating panel bound to a trigger: a modal dialog with a focus trap, or with
  * `disable-focus-trap` a native popover that the page's light dismiss can close.
  */
-export class PopoverElement extends withVersionAndBaseName(FoundationElement, 'popover') {
+export class PopoverElement extends withChangeMethods(baseNameMixin('popover')(QuilloraElement)) {
+  static readonly baseName = 'popover';
+  static override styles = unsafeCSS(popoverStyles);
+  // Each write reaches its change method at once (see changeCallbacks), then its attribute.
+  static override properties = {
+    position: { noAccessor: true, reflect: true },
+    width: { noAccessor: true, reflect: true },
+    minWidth: { type: Number, attribute: 'min-width', noAccessor: true, reflect: true },
+    maxWidth: { type: Number, attribute: 'max-width', noAccessor: true, reflect: true },
+    zIndex: { type: Number, attribute: 'z-index', noAccessor: true, reflect: true },
+    popoverMode: { attribute: 'popover-mode', noAccessor: true, reflect: true },
+    compact: { type: Boolean, noAccessor: true, reflect: true },
+    inverted: { type: Boolean, noAccessor: true, reflect: true },
+    hidden: { type: Boolean, noAccessor: true, reflect: true },
+    arrow: { type: Boolean, noAccessor: true, reflect: true },
+    menu: { type: Boolean, noAccessor: true, reflect: true },
+    triggerOn: { attribute: 'trigger-on', noAccessor: true, reflect: true },
+    isOpen: { type: Boolean, attribute: 'is-open', noAccessor: true, reflect: true },
+    labelId: { attribute: 'label-id', noAccessor: true, reflect: true },
+    label: { noAccessor: true, reflect: true },
+    disableFocusTrap: { type: Boolean, attribute: 'disable-focus-trap', noAccessor: true, reflect: true },
+    triggerId: { attribute: 'trigger-id', noAccessor: true, reflect: true },
+  };
+
   declare position: string;
   declare width: string | number | null | undefined;
   declare minWidth: number | null | undefined;
@@ -76,15 +98,16 @@ export class PopoverElement extends withVersionAndBaseName(FoundationElement, 'p
   readonly isTooltip = false;
   /** The dialog (modal form) or the popover element (non-modal form) that is shown. */
   get panelEl(): HTMLElement | undefined {
-    return (this.shadowRoot?.firstElementChild as HTMLElement | null) ?? undefined;
+    return this.#panel;
   }
   get contentEl(): HTMLElement | undefined {
-    return (this.panelEl?.firstElementChild as HTMLElement | null) ?? undefined;
+    return (this.#panel?.firstElementChild as HTMLElement | null) ?? undefined;
   }
   get arrowEl(): HTMLElement | undefined {
     return (this.contentEl?.lastElementChild as HTMLElement | null) ?? undefined;
   }
 
+  #panel: HTMLElement | undefined;
   #trigger: HTMLElement | null = null;
   #trap: FocusTrap | undefined;
   #trapPanel: HTMLElement | undefined;
@@ -109,13 +132,8 @@ export class PopoverElement extends withVersionAndBaseName(FoundationElement, 'p
     return this.menu ? 'menu' : 'dialog';
   }
 
-  constructor() {
-    super();
-    Object.assign(this, POPOVER_DEFAULTS);
-  }
-
   get #connected(): boolean {
-    return this.$fastController.isConnected;
+    return this.live;
   }
 
   get #modal(): boolean {
@@ -142,6 +160,20 @@ export class PopoverElement extends withVersionAndBaseName(FoundationElement, 'p
     return placementToQuilloraPosition(placement);
   }
 
+  // The form's markup is cloned at the first connection, and again when the form changes.
+  protected override createRenderRoot(): HTMLElement | DocumentFragment {
+    const root = super.createRenderRoot();
+    this.#build(root);
+    return root;
+  }
+
+  #build(root: HTMLElement | DocumentFragment): void {
+    const panel = glyphCopy(this.#modal ? MODAL_MARKUP : NON_MODAL_MARKUP).firstElementChild as HTMLElement;
+    if (this.#panel) this.#panel.replaceWith(panel);
+    else root.append(panel);
+    this.#panel = panel;
+  }
+
   override connectedCallback(): void {
     super.connectedCallback();
     this.#renderAttributes();
@@ -159,7 +191,7 @@ export class PopoverElement extends withVersionAndBaseName(FoundationElement, 'p
     this.#trapPanel = undefined;
     if (this.#modal) void loadFocusTrapLibrary();
     if (this.isOpen) {
-      DOM.queueUpdate(() => {
+      requestAnimationFrame(() => {
         if (this.#connected && this.isOpen) this.#openPopover();
       });
     }
@@ -280,7 +312,7 @@ export class PopoverElement extends withVersionAndBaseName(FoundationElement, 'p
 
   triggerIdChanged(): void {
     if (!this.#connected) return;
-    DOM.queueUpdate(() => {
+    requestAnimationFrame(() => {
       if (this.#connected) this.configureTriggerElement(this.triggerId || '');
     });
   }
@@ -323,8 +355,8 @@ export class PopoverElement extends withVersionAndBaseName(FoundationElement, 'p
   }
 
   disableFocusTrapChanged(): void {
-    // The form is the template: a dialog, or a native popover.
-    this.template = this.#modal ? popoverTemplate : nonModalTemplate;
+    // The form is the markup: a dialog, or a native popover.
+    if (this.#panel) this.#build(this.renderRoot);
     if (this.#connected) this.#renderAttributes();
   }
 
@@ -508,44 +540,46 @@ export class PopoverElement extends withVersionAndBaseName(FoundationElement, 'p
   };
 }
 
-function setOrRemove(element: Element, name: string, value: string | null): void {
-  if (value === null) element.removeAttribute(name);
-  else if (element.getAttribute(name) !== value) element.setAttribute(name, value);
+changeCallbacks(
+  PopoverElement,
+  {
+    position: 'bottom-center',
+    width: undefined,
+    minWidth: undefined,
+    maxWidth: undefined,
+    zIndex: undefined,
+    popoverMode: undefined,
+    compact: false,
+    inverted: false,
+    hidden: false,
+    arrow: false,
+    menu: false,
+    triggerOn: 'click',
+    isOpen: false,
+    labelId: undefined,
+    label: undefined,
+    disableFocusTrap: false,
+    triggerId: '',
+    triggerElement: undefined,
+  },
+  {
+    minWidth: asNumberOrNull,
+    maxWidth: asNumberOrNull,
+    zIndex: asNumberOrNull,
+    compact: asBoolean,
+    inverted: asBoolean,
+    hidden: asBoolean,
+    arrow: asBoolean,
+    menu: asBoolean,
+    isOpen: asBoolean,
+    disableFocusTrap: asBoolean,
+  },
+);
+
+/** What `defineFoundationElements` takes for the popover, beside the kit-based elements it names. */
+export const popoverDefinition = nativeDefinition(PopoverElement, 'popover');
+
+/** Registers the popover under the prefix (default "quillora"). */
+export function registerPopover(options: DefineOptions = {}): void {
+  defineElement(PopoverElement, options);
 }
-
-Observable.defineProperty(PopoverElement.prototype, 'triggerElement');
-
-// Both forms are fixed markup; what changes on them is written by the element itself.
-const CONTENT = (role: string) =>
-  `<div class="content" part="content" tabindex="-1"${role}><div class="inner" part="inner"><slot></slot></div><div class="arrow" part="arrow"></div></div>`;
-
-/** The modal form: a native dialog holding the content panel. */
-export const popoverTemplate = html<PopoverElement>`${`<dialog class="panel" part="panel">${CONTENT('')}</dialog>`}`;
-
-/** The non-modal form: a native popover holding the content panel. */
-const nonModalTemplate = html<PopoverElement>`${`<div class="panel" part="panel" popover="auto" tabindex="-1">${CONTENT(' role="tooltip"')}</div>`}`;
-
-export const popoverDefinition = PopoverElement.compose({
-  baseName: 'popover',
-  template: popoverTemplate,
-  styles: popoverStyles,
-  attributes: [
-    { property: 'position' },
-    { property: 'width' },
-    { property: 'minWidth', attribute: 'min-width', converter: nullableNumberConverter },
-    { property: 'maxWidth', attribute: 'max-width', converter: nullableNumberConverter },
-    { property: 'zIndex', attribute: 'z-index', converter: nullableNumberConverter },
-    { property: 'popoverMode', attribute: 'popover-mode' },
-    { property: 'compact', mode: 'boolean' },
-    { property: 'inverted', mode: 'boolean' },
-    { property: 'hidden', mode: 'boolean' },
-    { property: 'arrow', mode: 'boolean' },
-    { property: 'menu', mode: 'boolean' },
-    { property: 'triggerOn', attribute: 'trigger-on' },
-    { property: 'isOpen', attribute: 'is-open', mode: 'boolean' },
-    { property: 'labelId', attribute: 'label-id' },
-    { property: 'label' },
-    { property: 'disableFocusTrap', attribute: 'disable-focus-trap', mode: 'boolean' },
-    { property: 'triggerId', attribute: 'trigger-id' },
-  ],
-});

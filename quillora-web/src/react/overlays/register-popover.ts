@@ -1,5 +1,4 @@
 // Loading this module registers what the wrapper renders, under the default prefix.
-import { defineFoundationElements } from '../../foundation/registry/foundation-elements.ts';
-import { popoverDefinition } from '../../overlays/popover/popover.ts';
+import { registerPopover } from '../../overlays/popover/popover.ts';
 
-defineFoundationElements({}, popoverDefinition);
+registerPopover();
