@@ -14,8 +14,10 @@ import {
   userDataFolderMessage,
   userDataFolderProblem,
 } from './startup/user-data-folder.ts';
+import { holdYoungGeneration } from './startup/young-generation.ts';
 
 handleInfoOptions(process.argv.slice(2));
+holdYoungGeneration();
 
 // Ctrl+C (or a stop request) ends the container as its Quit does, so the run counts as ended well;
 // one that comes while the browser is still starting ends the start once the browser is there.
