@@ -389,6 +389,7 @@ export {
   NumberFieldBase,
   NumberFieldElement,
   numberFieldDefinition,
+  registerNumberField,
 } from './text-entry/number-field/number-field.ts';
 export { InputStepperElement, inputStepperDefinition } from './text-entry/input-stepper/input-stepper.ts';
 // Selection: the option and the select.

@@ -1,35 +1,74 @@
-import {
-  DOM,
-  attr,
-  html,
-  nullableNumberConverter,
-  observable,
-  ref,
-  slotted,
-  when,
-} from '@microsoft/fast-element';
-import type { ViewTemplate } from '@microsoft/fast-element';
-import {
-  type ARIAGlobalStatesAndProperties,
-  StartEnd,
-  applyMixins,
-  endSlotTemplate,
-  startSlotTemplate,
-  type FoundationElementTemplate,
-  type NumberFieldOptions,
-} from '@microsoft/fast-foundation';
-import { formAssociatedElement } from '../../foundation/element/form-associated.ts';
-import { declareKitAria, forwardAria } from '../../foundation/element/kit-aria.ts';
+import type { PropertyDeclarations, PropertyValues } from '@lit/reactive-element';
+import type { ARIAGlobalStatesAndProperties } from '@microsoft/fast-foundation';
+import { asBoolean, changeCallbacks } from '../../foundation/element/change-callbacks.ts';
+import { ControlWriter, sameNodes } from '../../foundation/element/control-writer.ts';
+import { reactiveFormAssociatedElement } from '../../foundation/element/reactive-form-associated.ts';
+import { glyphCopy } from '../../foundation/icons/glyph-copy.ts';
 
-const FormAssociatedInput = formAssociatedElement<HTMLInputElement>('input');
+const FormAssociatedInput = reactiveFormAssociatedElement<HTMLInputElement>('input');
+
+/** A number, or null for nothing or a text that is no number; an empty text reads 0. */
+const asNullableNumber = (value: unknown): number | null => {
+  if (value == null || value === 'void') return null;
+  const number = (value as number) * 1;
+  return Number.isNaN(number) ? null : number;
+};
+
+const NUMBERS = ['maxlength', 'minlength', 'size', 'step', 'max', 'min'] as const;
+
+// Each write reaches its change method at once (see changeCallbacks), then its attribute. The
+// field's own declarations name its public attributes; these stay the base's, as they were.
+const BASE_PROPERTIES: PropertyDeclarations = {
+  readOnly: { type: Boolean, attribute: 'readonly', noAccessor: true, reflect: true },
+  autofocus: { type: Boolean, noAccessor: true, reflect: true },
+  hideStep: { type: Boolean, attribute: 'hide-step', noAccessor: true, reflect: true },
+  placeholder: { noAccessor: true, reflect: true },
+  list: { noAccessor: true, reflect: true },
+  ...Object.fromEntries(NUMBERS.map((name) => [name, { type: Number, noAccessor: true, reflect: true }])),
+  defaultSlottedNodes: { attribute: false, noAccessor: true },
+};
+
+// The inner input's attributes that follow a property of the host.
+const TEXTS = [
+  ['list', 'list'],
+  ['maxlength', 'maxlength'],
+  ['minlength', 'minlength'],
+  ['placeholder', 'placeholder'],
+  ['size', 'size'],
+  ['min', 'min'],
+  ['max', 'max'],
+  ['step', 'step'],
+] as const;
+const FLAGS = [
+  ['autofocus', 'autofocus'],
+  ['disabled', 'disabled'],
+  ['readOnly', 'readonly'],
+  ['required', 'required'],
+] as const;
+
+const FIELD_MARKUP =
+  '<label part="label" for="control" class="label label__hidden"><slot></slot></label>' +
+  '<div class="root" part="root"><span part="start"><slot name="start"></slot></span>' +
+  '<input class="control" part="control" id="control" type="text" inputmode="numeric">' +
+  '<span part="end"><slot name="end"></slot></span></div>';
+
+const controlsMarkup = (up: string, down: string) =>
+  '<div class="controls" part="controls">' +
+  `<div class="step-up" part="step-up"><slot name="step-up-glyph">${up}</slot></div>` +
+  `<div class="step-down" part="step-down"><slot name="step-down-glyph">${down}</slot></div></div>`;
 
 /**
  * The numeric entry our number field builds on: a value kept a number within min and max,
  * stepping by `step` with the arrow keys and the step controls, "input" and "change" after a
  * step, form association and the host's ARIA attributes forwarded to the inner input.
  */
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- the mixins' members, below
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- the ARIA members, below
 export class NumberFieldBase extends FormAssociatedInput {
+  static override properties = BASE_PROPERTIES;
+  /** What the step controls show until their glyph slots are given content: our own markup only. */
+  static stepUpGlyph = '';
+  static stepDownGlyph = '';
+
   declare readOnly: boolean;
   declare autofocus: boolean;
   declare hideStep: boolean;
@@ -44,14 +83,108 @@ export class NumberFieldBase extends FormAssociatedInput {
   declare defaultSlottedNodes: Node[];
   /** The inner input. */
   declare control: HTMLInputElement;
+  /** The start and end slots and the areas around them. */
+  declare start: HTMLSlotElement;
+  declare end: HTMLSlotElement;
+  declare startContainer: HTMLSpanElement;
+  declare endContainer: HTMLSpanElement;
   // Set while the user's typing writes the value; read by the value's change handler, which
   // also runs during construction (so no private field).
   declare protected isUserInput: boolean;
+  #label: HTMLLabelElement | undefined;
+  #slot: HTMLSlotElement | undefined;
+  #controls: HTMLElement | undefined;
+  #writer: ControlWriter | undefined;
 
   constructor() {
     super();
     this.hideStep = false;
     this.step = 1;
+  }
+
+  // Label (default slot), then the box with start, the inner input, the step controls and end.
+  protected override createRenderRoot(): HTMLElement | DocumentFragment {
+    const root = super.createRenderRoot();
+    const content = glyphCopy(FIELD_MARKUP);
+    const label = content.firstChild as HTMLLabelElement;
+    const slot = label.firstChild as HTMLSlotElement;
+    slot.addEventListener('slotchange', () => this.#readSlot());
+    const box = label.nextSibling as HTMLElement;
+    this.startContainer = box.firstChild as HTMLSpanElement;
+    this.start = this.startContainer.firstChild as HTMLSlotElement;
+    this.start.addEventListener('slotchange', () => this.handleStartContentChange());
+    const control = this.startContainer.nextSibling as HTMLInputElement;
+    this.endContainer = control.nextSibling as HTMLSpanElement;
+    this.end = this.endContainer.firstChild as HTMLSlotElement;
+    this.end.addEventListener('slotchange', () => this.handleEndContentChange());
+    control.addEventListener('input', () => this.handleTextInput());
+    control.addEventListener('change', () => this.handleChange());
+    control.addEventListener('keydown', (event) => {
+      if (!this.handleKeyDown(event)) event.preventDefault();
+    });
+    control.addEventListener('blur', () => this.handleBlur());
+    root.append(content);
+    this.#label = label;
+    this.#slot = slot;
+    this.control = control;
+    this.#writer = new ControlWriter(control);
+    return root;
+  }
+
+  /** Shows whether the start slot has content. */
+  handleStartContentChange(): void {
+    this.startContainer.classList.toggle('start', this.start.assignedNodes().length > 0);
+  }
+
+  /** Shows whether the end slot has content. */
+  handleEndContentChange(): void {
+    this.endContainer.classList.toggle('end', this.end.assignedNodes().length > 0);
+  }
+
+  #readSlot(): void {
+    const nodes = this.#slot!.assignedNodes();
+    if (!sameNodes(nodes, this.defaultSlottedNodes)) this.defaultSlottedNodes = nodes;
+  }
+
+  // The step controls, made once and shown while the field can be stepped by pointer.
+  #showControls(): void {
+    const shown = !this.hideStep && !this.readOnly && !this.disabled;
+    if (shown === Boolean(this.#controls?.isConnected)) return;
+    if (!shown) {
+      this.#controls!.remove();
+      return;
+    }
+    if (!this.#controls) {
+      const type = this.constructor as typeof NumberFieldBase;
+      this.#controls = glyphCopy(controlsMarkup(type.stepUpGlyph, type.stepDownGlyph))
+        .firstChild as HTMLElement;
+      const [up, down] = this.#controls.children as unknown as [HTMLElement, HTMLElement];
+      // A click on a step control does nothing else.
+      up.addEventListener('click', (event) => {
+        event.preventDefault();
+        this.stepUp();
+      });
+      down.addEventListener('click', (event) => {
+        event.preventDefault();
+        this.stepDown();
+      });
+    }
+    this.endContainer.before(this.#controls);
+  }
+
+  // The host's state on the inner input, its label and the step controls, as its bindings held it.
+  // Given the changes of an update, only what they touch: the rest is as it was written.
+  #writeControl(changed?: PropertyValues): void {
+    this.#writer!.fields(this, TEXTS, FLAGS, changed);
+    this.classList.toggle('readonly', Boolean(this.readOnly));
+    this.#label!.className = this.defaultSlottedNodes.length ? 'label' : 'label label__hidden';
+    if (!changed || changed.has('hideStep') || changed.has('readOnly') || changed.has('disabled'))
+      this.#showControls();
+  }
+
+  protected override update(changed: PropertyValues): void {
+    super.update(changed);
+    this.#writeControl(changed);
   }
 
   maxChanged(_previous: number, next: number): void {
@@ -125,10 +258,13 @@ export class NumberFieldBase extends FormAssociatedInput {
 
   override connectedCallback(): void {
     super.connectedCallback();
+    this.#readSlot();
+    // Written before the field's own rules run, as the bindings were at connection.
+    this.#writeControl();
     this.proxy.setAttribute('type', 'number');
     this.validate();
     this.control.value = this.value;
-    if (this.autofocus) DOM.queueUpdate(() => this.focus());
+    if (this.autofocus) requestAnimationFrame(() => this.focus());
   }
 
   /** Selects the inner input's text and reports "select". */
@@ -147,6 +283,7 @@ export class NumberFieldBase extends FormAssociatedInput {
     this.$emit('change');
   }
 
+  /** Steps on the arrow keys; false for a key it took, whose default is then prevented. */
   handleKeyDown(event: KeyboardEvent): boolean {
     if (event.key === 'ArrowUp') this.stepUp();
     else if (event.key === 'ArrowDown') this.stepDown();
@@ -158,71 +295,25 @@ export class NumberFieldBase extends FormAssociatedInput {
     this.control.value = this.value;
   }
 }
-attr({ attribute: 'readonly', mode: 'boolean' })(NumberFieldBase.prototype, 'readOnly');
-attr({ mode: 'boolean' })(NumberFieldBase.prototype, 'autofocus');
-attr({ attribute: 'hide-step', mode: 'boolean' })(NumberFieldBase.prototype, 'hideStep');
-attr(NumberFieldBase.prototype, 'placeholder');
-attr(NumberFieldBase.prototype, 'list');
-for (const name of ['maxlength', 'minlength', 'size', 'step', 'max', 'min'])
-  attr({ converter: nullableNumberConverter })(NumberFieldBase.prototype, name);
-observable(NumberFieldBase.prototype, 'defaultSlottedNodes');
+changeCallbacks(
+  NumberFieldBase,
+  {
+    readOnly: false,
+    autofocus: false,
+    hideStep: false,
+    placeholder: undefined,
+    list: undefined,
+    ...Object.fromEntries(NUMBERS.map((name) => [name, undefined])),
+    defaultSlottedNodes: () => [],
+  },
+  {
+    readOnly: asBoolean,
+    autofocus: asBoolean,
+    hideStep: asBoolean,
+    ...Object.fromEntries(NUMBERS.map((name) => [name, asNullableNumber])),
+  },
+);
 
-// The slots' change handlers and the host's ARIA attributes, forwarded to the inner input.
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
-export interface NumberFieldBase extends StartEnd, ARIAGlobalStatesAndProperties {}
-applyMixins(NumberFieldBase, StartEnd);
-declareKitAria(NumberFieldBase);
-
-/** Label, then the box with start, the inner input, the step controls and end. */
-export const numberFieldBaseTemplate: FoundationElementTemplate<
-  ViewTemplate<NumberFieldBase>,
-  NumberFieldOptions
-> = (context, definition) =>
-  html<NumberFieldBase>`<template class="${(x) => (x.readOnly ? 'readonly' : '')}"
-    ><label
-      part="label"
-      for="control"
-      class="${(x) => (x.defaultSlottedNodes && x.defaultSlottedNodes.length ? 'label' : 'label label__hidden')}"
-      ><slot ${slotted('defaultSlottedNodes')}></slot
-    ></label>
-    <div class="root" part="root">
-      ${startSlotTemplate(context, definition)}
-      <input
-        class="control"
-        part="control"
-        id="control"
-        @input="${(x) => x.handleTextInput()}"
-        @change="${(x) => x.handleChange()}"
-        @keydown="${(x, c) => x.handleKeyDown(c.event as KeyboardEvent)}"
-        @blur="${(x) => x.handleBlur()}"
-        ?autofocus="${(x) => x.autofocus}"
-        ?disabled="${(x) => x.disabled}"
-        list="${(x) => x.list}"
-        maxlength="${(x) => x.maxlength}"
-        minlength="${(x) => x.minlength}"
-        placeholder="${(x) => x.placeholder}"
-        ?readonly="${(x) => x.readOnly}"
-        ?required="${(x) => x.required}"
-        size="${(x) => x.size}"
-        type="text"
-        inputmode="numeric"
-        min="${(x) => x.min}"
-        max="${(x) => x.max}"
-        step="${(x) => x.step}"
-        ${forwardAria()}
-        ${ref('control')}
-      />
-      ${when(
-        (x) => !x.hideStep && !x.readOnly && !x.disabled,
-        html<NumberFieldBase>`<div class="controls" part="controls">
-          <div class="step-up" part="step-up" @click="${(x) => x.stepUp()}">
-            <slot name="step-up-glyph">${definition.stepUpGlyph || ''}</slot>
-          </div>
-          <div class="step-down" part="step-down" @click="${(x) => x.stepDown()}">
-            <slot name="step-down-glyph">${definition.stepDownGlyph || ''}</slot>
-          </div>
-        </div>`,
-      )}
-      ${endSlotTemplate(context, definition)}
-    </div></template
-  >`;
+// The host's ARIA attributes, forwarded to the inner input.
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
+export interface NumberFieldBase extends ARIAGlobalStatesAndProperties {}

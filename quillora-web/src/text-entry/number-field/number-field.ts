@@ -1,6 +1,8 @@
-import { attr, DOM } from '@microsoft/fast-element';
+import { unsafeCSS, type PropertyDeclarations } from '@lit/reactive-element';
 import { a11yError, builtAsDev, devChecksEnabled } from '../../foundation/dev-build.ts';
-import { withVersion } from '../../foundation/element/mixins.ts';
+import { asBoolean, changeCallbacks } from '../../foundation/element/change-callbacks.ts';
+import { nativeDefinition } from '../../foundation/registry/native-definition.ts';
+import { defineElement, type DefineOptions } from '../../foundation/registry/registry.ts';
 import {
   COPIED_ATTRIBUTES,
   nextHelperTextId,
@@ -9,7 +11,7 @@ import {
 } from '../input-field/field-attributes.ts';
 import { CHEVRON_DOWN_ICON, CHEVRON_UP_ICON } from '../../foundation/icons/icons.ts';
 import { inputFieldStyles } from '../input-field/input-field.styles.ts';
-import { NumberFieldBase, numberFieldBaseTemplate } from './number-field-base.ts';
+import { NumberFieldBase } from './number-field-base.ts';
 import { numberFieldStepStyles } from './number-field.styles.ts';
 
 export { NumberFieldBase };
@@ -23,7 +25,21 @@ const LABEL_MESSAGE = builtAsDev
  * given by id and a disabled state that stays focusable (the inner input is read-only and
  * announced disabled instead of natively disabled). Helper text shows below the box.
  */
-export class NumberFieldElement extends withVersion(NumberFieldBase) {
+export class NumberFieldElement extends NumberFieldBase {
+  static baseName = 'number-field';
+  static override shadowRootOptions: ShadowRootInit = { mode: 'open', delegatesFocus: true };
+  static override styles = [unsafeCSS(inputFieldStyles), unsafeCSS(numberFieldStepStyles)];
+  static override properties: PropertyDeclarations = {
+    fieldsize: { noAccessor: true, reflect: true },
+    success: { type: Boolean, noAccessor: true, reflect: true },
+    error: { type: Boolean, noAccessor: true, reflect: true },
+    optional: { type: Boolean, noAccessor: true, reflect: true },
+    labelId: { attribute: 'label-id', noAccessor: true, reflect: true },
+  };
+  // The arrows repeat what the arrow keys do, so they are hidden from assistive technology.
+  static override stepUpGlyph = `<span class="step-glyph" aria-hidden="true">${CHEVRON_UP_ICON}</span>`;
+  static override stepDownGlyph = `<span class="step-glyph" aria-hidden="true">${CHEVRON_DOWN_ICON}</span>`;
+
   declare fieldsize: string;
   declare success: boolean;
   declare error: boolean;
@@ -36,11 +52,6 @@ export class NumberFieldElement extends withVersion(NumberFieldBase) {
   constructor() {
     super();
     this.fieldsize = 'medium';
-  }
-
-  /** Resolves once the kit's pending batch of updates has been applied. */
-  get updateComplete(): Promise<boolean> {
-    return DOM.nextUpdate().then(() => true);
   }
 
   errorChanged(_old: boolean | undefined, next: boolean): void {
@@ -160,18 +171,16 @@ export class NumberFieldElement extends withVersion(NumberFieldBase) {
   };
 }
 
-attr({ mode: 'reflect' })(NumberFieldElement.prototype, 'fieldsize');
-attr({ mode: 'boolean' })(NumberFieldElement.prototype, 'success');
-attr({ mode: 'boolean' })(NumberFieldElement.prototype, 'error');
-attr({ mode: 'boolean' })(NumberFieldElement.prototype, 'optional');
-attr({ attribute: 'label-id' })(NumberFieldElement.prototype, 'labelId');
+changeCallbacks(
+  NumberFieldElement,
+  { fieldsize: undefined, success: false, error: false, optional: false, labelId: undefined },
+  { success: asBoolean, error: asBoolean, optional: asBoolean },
+);
 
-export const numberFieldDefinition = NumberFieldElement.compose({
-  baseName: 'number-field',
-  template: numberFieldBaseTemplate,
-  styles: [inputFieldStyles, numberFieldStepStyles],
-  shadowOptions: { delegatesFocus: true },
-  // The arrows repeat what the arrow keys do, so they are hidden from assistive technology.
-  stepUpGlyph: `<span class="step-glyph" aria-hidden="true">${CHEVRON_UP_ICON}</span>`,
-  stepDownGlyph: `<span class="step-glyph" aria-hidden="true">${CHEVRON_DOWN_ICON}</span>`,
-});
+/** Registers the number field under the prefix (default "quillora"). */
+export function registerNumberField(options: DefineOptions = {}): void {
+  defineElement(NumberFieldElement, options);
+}
+
+/** What `defineFoundationElements` takes for the number field, beside the kit-based elements it names. */
+export const numberFieldDefinition = nativeDefinition(NumberFieldElement, 'number-field');
