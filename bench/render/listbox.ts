@@ -11,9 +11,6 @@ const OURS = `
   import { listboxDefinition } from '@fenra/quillora-web/overlays/listbox';
   import { tooltipDefinition } from '@fenra/quillora-web/overlays/tooltip';
   defineFoundationElements({}, listboxItemDefinition, tooltipDefinition, interactiveSubItemDefinition, listboxDefinition);`;
-const FLUSH = `
-  import { DOM } from '@microsoft/fast-element';
-  globalThis.benchFlushKitUpdates = () => DOM.processUpdates();`;
 
 const FLOOR = `
   import { LitElement, html } from 'lit';
@@ -52,9 +49,8 @@ export default {
     el.setAttribute('aria-label', 'Files');
     el.innerHTML = ['Report', 'Notes', 'Slides'].map((text) => '<' + option + '>' + text + '</' + option + '>').join('');
   }`,
-  update: `(el, i) => {
+  update: `(el) => {
     el.selectedIndex = 1;
-    if (i === 999) globalThis.benchFlushKitUpdates?.();
   }`,
   sides: [
     {
@@ -62,7 +58,7 @@ export default {
       role: 'ours',
       tag: 'quillora-listbox',
       wrapper: 'quillora-theme-provider',
-      script: OUR_PAGE + OURS + FLUSH,
+      script: OUR_PAGE + OURS,
       check: `(el, phase) => {
         const problem = (${options})(el, phase);
         if (problem) return problem;

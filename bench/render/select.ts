@@ -7,26 +7,11 @@ import { OUR_PAGE, type RenderCase } from '../render-case.ts';
 
 const root = path.resolve(import.meta.dirname, '../..');
 const OPTION = `
-  import { defineFoundationElements } from '@fenra/quillora-web/foundation';
-  import { optionDefinition } from '@fenra/quillora-web/selection/option';
-  defineFoundationElements({}, optionDefinition);`;
+  import { registerOption } from '@fenra/quillora-web/selection/option';
+  registerOption();`;
 const OURS = `
-  import { registerSvgIcon } from '@fenra/quillora-web/content/svg-icon';
-  import { registerTypography } from '@fenra/quillora-web/content/typography';
-  import { defineFoundationElements } from '@fenra/quillora-web/foundation';
-  import { optionDefinition } from '@fenra/quillora-web/selection/option';
-  import { selectDefinition } from '@fenra/quillora-web/selection/select';
-  registerTypography();
-  registerSvgIcon();
-  defineFoundationElements({}, optionDefinition, selectDefinition);`;
-// The kit batches its attribute and binding writes into the next animation frame, where the
-// chosen option's text reaches the control; the bench waits for an element's updateComplete, so
-// ours hands it that batch, and the update flushes it. Either way the timing holds the work.
-const FLUSH = `
-  import { DOM } from '@microsoft/fast-element';
-  import { SelectElement } from '@fenra/quillora-web/selection/select';
-  Object.defineProperty(SelectElement.prototype, 'updateComplete', { get: () => DOM.nextUpdate() });
-  globalThis.benchFlushKitUpdates = () => DOM.processUpdates();`;
+  import { registerSelect } from '@fenra/quillora-web/selection/select';
+  registerSelect();`;
 const SHOELACE = `
   import '@shoelace-style/shoelace/dist/components/select/select.js';
   import '@shoelace-style/shoelace/dist/components/option/option.js';`;
@@ -67,9 +52,8 @@ export default {
     el.innerHTML = [['a', 'Apple'], ['b', 'Banana'], ['c', 'Cherry']]
       .map(([value, text]) => '<' + option + ' value="' + value + '">' + text + '</' + option + '>').join('');
   }`,
-  update: `(el, i) => {
+  update: `(el) => {
     el.value = 'b';
-    if (i === ${COUNT - 1}) globalThis.benchFlushKitUpdates?.();
   }`,
   sides: [
     {
@@ -77,7 +61,7 @@ export default {
       role: 'ours',
       tag: 'quillora-select',
       wrapper: 'quillora-theme-provider',
-      script: OUR_PAGE + OURS + FLUSH,
+      script: OUR_PAGE + OURS,
       check: `(el, phase) => {
         const value = el.shadowRoot?.querySelector('.control .selected-value');
         if (!value) return 'no selected-value box in the control';

@@ -197,9 +197,13 @@ export { TooltipElement, registerTooltip, tooltipDefinition } from './overlays/t
 export { MenuElement, menuDefinition } from './overlays/menu/menu.ts';
 export { MenuItemElement, menuItemDefinition, menuItemTemplate } from './overlays/menu-item/menu-item.ts';
 export { MenuSectionElement } from './overlays/menu-section/menu-section.ts';
-export { ListboxElement, listboxDefinition } from './overlays/listbox/listbox.ts';
+export { ListboxElement, listboxDefinition, registerListbox } from './overlays/listbox/listbox.ts';
 export { redispatchKeyboardEvent } from './overlays/listbox/redispatch-keyboard-event.ts';
-export { ListboxItemElement, listboxItemDefinition } from './overlays/listbox-item/listbox-item.ts';
+export {
+  ListboxItemElement,
+  listboxItemDefinition,
+  registerListboxItem,
+} from './overlays/listbox-item/listbox-item.ts';
 export {
   InteractiveSubItemElement,
   interactiveSubItemDefinition,
@@ -396,13 +400,14 @@ export { InputStepperElement, inputStepperDefinition } from './text-entry/input-
 export {
   OptionElement,
   optionDefinition,
+  registerOption,
   type OptionSelectedChangedDetail,
 } from './selection/option/option.ts';
 export { optionStyles } from './selection/option/option.styles.ts';
 export {
   SelectElement,
+  registerSelect,
   selectDefinition,
-  selectTemplate,
   type SelectedValueChangeDetail,
 } from './selection/select/select.ts';
 export { selectStyles } from './selection/select/select.styles.ts';

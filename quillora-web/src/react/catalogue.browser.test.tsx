@@ -164,6 +164,8 @@ const INTERNAL = 'sent between an element and its members';
 const NOT_HANDED_ON = "not handed on: the field wrappers' onChange takes the element's input";
 const LIVE_STATE =
   "taken as the live state: the wrapper's checked sets the property, not the initial attribute";
+const LIVE_VALUE =
+  "taken as the live value: the wrapper's value sets the property, not the initial attribute";
 const LEFT_TO_ELEMENT: Record<string, Record<string, string>> = {
   'quillora-button': { isloading: OWN_STATE, 'current-value': OWN_STATE },
   'quillora-icon-button': { 'current-value': OWN_STATE },
@@ -174,7 +176,7 @@ const LEFT_TO_ELEMENT: Record<string, Record<string, string>> = {
   'quillora-switch': { checked: LIVE_STATE },
   'quillora-radio-button': { checked: OWN_STATE, 'current-checked': OWN_STATE, 'current-value': OWN_STATE },
   'quillora-radio-group': { 'current-value': OWN_STATE },
-  'quillora-select': { 'selected-value': OWN_STATE },
+  'quillora-select': { 'selected-value': OWN_STATE, value: LIVE_VALUE },
   'quillora-nav-bar-item': { 'data-is-narrow': OWN_STATE },
   'quillora-side-panel': { 'data-content-scrollable': OWN_STATE },
   'quillora-alert': { 'has-actions': OWN_STATE },

@@ -1,9 +1,16 @@
+import { unsafeCSS } from '@lit/reactive-element';
 import { withVersionAndBaseName } from '../../foundation/element/mixins.ts';
 import { TAG_NOT_FOUND } from '../../foundation/registry/constants.ts';
-import { tagForBaseName, tagNameFor } from '../../foundation/registry/registry.ts';
+import {
+  defineElement,
+  nativeDefinition,
+  tagForBaseName,
+  tagNameFor,
+  type DefineOptions,
+} from '../../foundation/registry/registry.ts';
 import { InteractiveSubItemElement } from '../interactive-sub-item/interactive-sub-item.ts';
 import { redispatchKeyboardEvent } from '../listbox/redispatch-keyboard-event.ts';
-import { ListboxOption, listboxOptionTemplate } from './listbox-option.ts';
+import { ListboxOption } from './listbox-option.ts';
 import { listboxItemStyles } from './listbox-item.styles.ts';
 
 // The walk through nested shadow trees stops after this many roots, the option's own among them.
@@ -14,6 +21,8 @@ const tooltipOf = (item: Element) => item.shadowRoot?.querySelector('[trigger-id
 
 /** An option of a listbox; its sub-items take the arrow keys while it is selected. */
 export class ListboxItemElement extends withVersionAndBaseName(ListboxOption, 'listbox-item') {
+  static readonly baseName = 'listbox-item';
+  static override styles = unsafeCSS(listboxItemStyles);
   /** The sub-items inside the option, in arrow-key order. */
   interactiveItems: InteractiveSubItemElement[] = [];
   readonly handleKeyDown: (event: KeyboardEvent) => void;
@@ -141,8 +150,10 @@ export class ListboxItemElement extends withVersionAndBaseName(ListboxOption, 'l
   }
 }
 
-export const listboxItemDefinition = ListboxItemElement.compose({
-  baseName: 'listbox-item',
-  template: listboxOptionTemplate,
-  styles: listboxItemStyles,
-});
+/** Registers the listbox's option under the prefix. */
+export function registerListboxItem(options: DefineOptions = {}): void {
+  defineElement(ListboxItemElement, options);
+}
+
+/** The listbox's option named among kit-based definitions: only its tag is defined. */
+export const listboxItemDefinition = nativeDefinition(ListboxItemElement, 'listbox-item');

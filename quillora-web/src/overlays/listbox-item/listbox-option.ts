@@ -1,24 +1,67 @@
-import { Observable, attr, html, observable, slotted } from '@microsoft/fast-element';
-import {
-  StartEnd,
-  type ARIAGlobalStatesAndProperties,
-  applyMixins,
-  endSlotTemplate,
-  startSlotTemplate,
-  type FoundationElementTemplate,
-  type ListboxOptionOptions,
-} from '@microsoft/fast-foundation';
-import type { ViewTemplate } from '@microsoft/fast-element';
-import { declareKitAria } from '../../foundation/element/kit-aria.ts';
-import { FoundationElement } from '../../foundation/element/kit-element.ts';
+import type { PropertyDeclaration, PropertyDeclarations, PropertyValues } from '@lit/reactive-element';
+import { setIfChanged } from '../../foundation/element/build.ts';
+import { withChangeMethods } from '../../foundation/element/change-methods.ts';
+import { QuilloraElement } from '../../foundation/element/quillora-element.ts';
+
+/** What follows an option's `selected` or `value`: the lists that hold it. */
+export interface OptionWatcher {
+  handleChange(source: unknown, propertyName: string): void;
+}
+
+const ReactiveOption = withChangeMethods(QuilloraElement);
+
+/** Start, the content (default slot) and end, as the lists' options have always drawn them. */
+function startEnd(option: ListboxOption, root: ShadowRoot): void {
+  const area = (name: 'start' | 'end') => {
+    const container = document.createElement('span');
+    container.setAttribute('part', name);
+    const slot = document.createElement('slot');
+    slot.name = name;
+    slot.addEventListener('slotchange', () =>
+      container.classList.toggle(name, slot.assignedNodes().length > 0),
+    );
+    container.append(slot);
+    return container;
+  };
+  const content = document.createElement('span');
+  content.className = 'content';
+  content.setAttribute('part', 'content');
+  const slot = document.createElement('slot');
+  slot.addEventListener('slotchange', () => (option.content = slot.assignedNodes()));
+  content.append(slot);
+  root.append(area('start'), content, area('end'));
+  option.content = slot.assignedNodes();
+}
 
 /**
- * An option of the kit's listbox and select, and of ours: role option, a selected state (the
- * `selected` attribute gives the initial one), a value (its text unless given), disabled, and
- * the ARIA states the lists set on it. A native option mirrors it for the select's form.
+ * An option of our listbox and select: role option, a selected state (the `selected` attribute
+ * gives the initial one), a value (its text unless given), disabled, and the ARIA states the lists
+ * set on it. A native option mirrors it for the select's form.
  */
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- the mixins' members, below
-export class ListboxOption extends FoundationElement {
+export class ListboxOption extends ReactiveOption {
+  static override properties: PropertyDeclarations = {
+    disabled: { type: Boolean, reflect: true },
+    selectedAttribute: { type: Boolean, attribute: 'selected', reflect: true },
+    initialValue: { attribute: 'value' },
+    checked: { attribute: false },
+    content: { attribute: false },
+    defaultSelected: { attribute: false },
+    selected: { attribute: false },
+    ariaChecked: { attribute: 'aria-checked', reflect: true },
+    ariaPosInSet: { attribute: 'aria-posinset', reflect: true },
+    ariaSelected: { attribute: 'aria-selected', reflect: true },
+    ariaSetSize: { attribute: 'aria-setsize', reflect: true },
+  };
+  static readonly changeMethods: readonly string[] = [
+    'checked',
+    'content',
+    'defaultSelected',
+    'disabled',
+    'selectedAttribute',
+    'selected',
+    'initialValue',
+  ];
+
   declare checked: boolean | undefined;
   /** The nodes in the default slot. */
   declare content: Node[];
@@ -29,10 +72,13 @@ export class ListboxOption extends FoundationElement {
   declare initialValue: string;
   declare dirtySelected: boolean;
   declare dirtyValue: boolean;
+  declare ariaChecked: string | null;
   declare ariaPosInSet: string | null;
+  declare ariaSelected: string | null;
   declare ariaSetSize: string | null;
   declare proxy: HTMLOptionElement;
   declare private _value: string | undefined;
+  #watchers: Map<string, Set<OptionWatcher>> | undefined;
 
   constructor(text?: string, value?: string, defaultSelected?: boolean, selected?: boolean) {
     super();
@@ -46,6 +92,58 @@ export class ListboxOption extends FoundationElement {
     if (selected) this.selected = selected;
     this.proxy = new Option(`${this.textContent}`, this.initialValue, this.defaultSelected, this.selected);
     this.proxy.disabled = this.disabled;
+  }
+
+  /** `watcher` hears of each later change of `propertyName` ("selected" or "value"). */
+  watch(watcher: OptionWatcher, propertyName: string): void {
+    const watchers = (this.#watchers ??= new Map<string, Set<OptionWatcher>>());
+    let set = watchers.get(propertyName);
+    if (!set) watchers.set(propertyName, (set = new Set<OptionWatcher>()));
+    set.add(watcher);
+  }
+
+  unwatch(watcher: OptionWatcher, propertyName: string): void {
+    this.#watchers?.get(propertyName)?.delete(watcher);
+  }
+
+  protected tell(propertyName: string): void {
+    const set = this.#watchers?.get(propertyName);
+    if (set) for (const watcher of [...set]) watcher.handleChange(this, propertyName);
+  }
+
+  // The watchers hear of a change after its change method has run.
+  override requestUpdate(
+    name?: PropertyKey,
+    oldValue?: unknown,
+    options?: PropertyDeclaration,
+    ...rest: [useNewValue?: boolean, newValue?: unknown]
+  ): void {
+    super.requestUpdate(name, oldValue, options, ...rest);
+    if (name === 'selected' && this.selected !== oldValue) this.tell('selected');
+  }
+
+  protected override createRenderRoot(): HTMLElement | DocumentFragment {
+    const root = super.createRenderRoot() as ShadowRoot;
+    startEnd(this, root);
+    return root;
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    setIfChanged(this, 'role', 'option');
+    this.#writeClasses();
+  }
+
+  protected override update(changed: PropertyValues): void {
+    super.update(changed);
+    if (changed.has('checked') || changed.has('selected') || changed.has('disabled')) this.#writeClasses();
+  }
+
+  #writeClasses(): void {
+    const classes = this.classList;
+    classes.toggle('checked', !!this.checked);
+    classes.toggle('selected', !!this.selected);
+    classes.toggle('disabled', !!this.disabled);
   }
 
   checkedChanged(_previous: boolean | undefined, next: boolean | undefined): void {
@@ -101,11 +199,10 @@ export class ListboxOption extends FoundationElement {
     this._value = value;
     this.dirtyValue = true;
     if (this.proxy instanceof HTMLOptionElement) this.proxy.value = value;
-    Observable.notify(this, 'value');
+    this.tell('value');
   }
 
   get value(): string {
-    Observable.track(this, 'value');
     return this._value ?? this.text;
   }
 
@@ -113,35 +210,3 @@ export class ListboxOption extends FoundationElement {
     return this.proxy ? this.proxy.form : null;
   }
 }
-for (const name of ['checked', 'content', 'defaultSelected', 'selected'])
-  observable(ListboxOption.prototype, name);
-for (const name of ['ariaChecked', 'ariaPosInSet', 'ariaSelected', 'ariaSetSize'])
-  observable(ListboxOption.prototype, name);
-attr({ mode: 'boolean' })(ListboxOption.prototype, 'disabled');
-attr({ attribute: 'selected', mode: 'boolean' })(ListboxOption.prototype, 'selectedAttribute');
-attr({ attribute: 'value', mode: 'fromView' })(ListboxOption.prototype, 'initialValue');
-
-// The slots' change handlers and the host's ARIA attributes.
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
-export interface ListboxOption extends StartEnd, ARIAGlobalStatesAndProperties {}
-applyMixins(ListboxOption, StartEnd);
-declareKitAria(ListboxOption);
-
-/** Start, the content (default slot) and end, with the option's states on the host. */
-export const listboxOptionTemplate: FoundationElementTemplate<
-  ViewTemplate<ListboxOption>,
-  ListboxOptionOptions
-> = (context, definition) =>
-  html<ListboxOption>`<template
-    aria-checked="${(x) => x.ariaChecked}"
-    aria-disabled="${(x) => x.ariaDisabled}"
-    aria-posinset="${(x) => x.ariaPosInSet}"
-    aria-selected="${(x) => x.ariaSelected}"
-    aria-setsize="${(x) => x.ariaSetSize}"
-    class="${(x) =>
-      [x.checked && 'checked', x.selected && 'selected', x.disabled && 'disabled'].filter(Boolean).join(' ')}"
-    role="option"
-    >${startSlotTemplate(context, definition)}<span class="content" part="content"
-      ><slot ${slotted('content')}></slot></span
-    >${endSlotTemplate(context, definition)}</template
-  >`;

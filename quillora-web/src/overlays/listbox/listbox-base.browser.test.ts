@@ -10,14 +10,21 @@ import {
 } from '@microsoft/fast-foundation';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
-import { defineFoundationElements } from '../../foundation/registry/foundation-elements.ts';
-import { ListboxOption, listboxOptionTemplate } from '../listbox-item/listbox-option.ts';
-import { ListboxBase, listboxTemplate } from './listbox-base.ts';
+import { defineElement } from '../../foundation/registry/registry.ts';
+import { ListboxOption } from '../listbox-item/listbox-option.ts';
+import { ListboxBase } from './listbox-base.ts';
 
-defineFoundationElements(
+defineElement(
+  class extends ListboxOption {
+    static readonly baseName = 'list-option';
+  },
   { prefix: 'ours' },
-  ListboxOption.compose({ baseName: 'list-option', template: listboxOptionTemplate }),
-  ListboxBase.compose({ baseName: 'list', template: listboxTemplate }),
+);
+defineElement(
+  class extends ListboxBase {
+    static readonly baseName = 'list';
+  },
+  { prefix: 'ours' },
 );
 DesignSystem.getOrCreate()
   .withPrefix('kit')

@@ -1,17 +1,21 @@
-import {
-  DOM,
-  Observable,
-  attr,
-  html,
-  nullableNumberConverter,
-  observable,
-  slotted,
-} from '@microsoft/fast-element';
-import type { ARIAGlobalStatesAndProperties } from '@microsoft/fast-foundation';
+import type { PropertyDeclarations, PropertyValues } from '@lit/reactive-element';
 import { findLastIndex, inRange, uniqueId } from '@microsoft/fast-web-utilities';
-import { declareKitAria } from '../../foundation/element/kit-aria.ts';
-import { FoundationElement } from '../../foundation/element/kit-element.ts';
+import { setIfChanged, setOrRemove } from '../../foundation/element/build.ts';
+import { withChangeMethods } from '../../foundation/element/change-methods.ts';
+import { QuilloraElement } from '../../foundation/element/quillora-element.ts';
 import type { ListboxOption } from '../listbox-item/listbox-option.ts';
+
+/** A number, or null for nothing or a text that is no number, written back as its text. */
+export const nullableNumber = {
+  fromAttribute: (value: string | null): number | null => {
+    if (value === null) return null;
+    const number = Number(value);
+    return Number.isNaN(number) ? null : number;
+  },
+  toAttribute: (value: number | null | undefined): string | null => (value == null ? null : `${value}`),
+};
+
+const ReactiveList = withChangeMethods(QuilloraElement);
 
 /** An element the lists take as an option: role option, or a native option. */
 export function isListboxOption(node: unknown): node is ListboxOption {
@@ -27,8 +31,30 @@ export function isListboxOption(node: unknown): node is ListboxOption {
  * checked options walked with the keys (Shift extends the range) and toggled with Space or a
  * click. The host keeps the focus and names the active option in aria-activedescendant.
  */
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- the ARIA mixin's members, below
-export class ListboxBase extends FoundationElement {
+export class ListboxBase extends ReactiveList {
+  static override properties: PropertyDeclarations = {
+    disabled: { type: Boolean, reflect: true },
+    multiple: { type: Boolean, reflect: true },
+    size: { converter: nullableNumber, reflect: true },
+    selectedIndex: { attribute: false },
+    selectedOptions: { attribute: false },
+    slottedOptions: { attribute: false },
+    typeaheadBuffer: { attribute: false },
+    activeIndex: { attribute: false },
+    ariaActiveDescendant: { attribute: false },
+    ariaExpanded: { attribute: false },
+    ariaMultiSelectable: { attribute: false },
+  };
+  static readonly changeMethods: readonly string[] = [
+    'disabled',
+    'multiple',
+    'size',
+    'selectedIndex',
+    'selectedOptions',
+    'slottedOptions',
+    'typeaheadBuffer',
+    'activeIndex',
+  ];
   /** Nodes that may be options: role option or a native option, and not hidden. */
   static slottedOptionFilter = (node: Node): boolean => isListboxOption(node) && !node.hidden;
   /** Keys typed further apart than this start a new typeahead search. */
@@ -37,15 +63,14 @@ export class ListboxBase extends FoundationElement {
   declare disabled: boolean;
   declare multiple: boolean;
   /** A number of rows; a list with one is no drop-down. */
-  declare size: number | undefined;
+  declare size: number | null | undefined;
   declare selectedIndex: number;
   declare selectedOptions: ListboxOption[];
   declare slottedOptions: Element[];
   declare typeaheadBuffer: string;
   /** The most recently checked option, in multiple mode. */
   declare activeIndex: number;
-  declare ariaActiveDescendant: string;
-  declare ariaDisabled: string | null;
+  declare ariaActiveDescendant: string | null;
   declare ariaExpanded: string | null;
   declare ariaMultiSelectable: string | null;
 
@@ -62,6 +87,74 @@ export class ListboxBase extends FoundationElement {
     this.selectedOptions = [];
     this.typeaheadBuffer = '';
     this.activeIndex = -1;
+    for (const type of ['click', 'focusin', 'keydown', 'mousedown'])
+      this.addEventListener(type, (event) => {
+        // As a bound handler of old: the default is prevented unless the handler answers true.
+        if (this.live && this.handleHostEvent(event) !== true) event.preventDefault();
+      });
+    this.addEventListener('focusout', (event) => {
+      if (this.live) this.focusoutHandler(event as FocusEvent);
+    });
+  }
+
+  /** Sends an event on the host to its handler; answers what the handler does. */
+  protected handleHostEvent(event: Event): boolean | void {
+    switch (event.type) {
+      case 'click':
+        return this.clickHandler(event as MouseEvent);
+      case 'focusin':
+        return this.focusinHandler(event as FocusEvent);
+      case 'keydown':
+        return this.keydownHandler(event as KeyboardEvent);
+      case 'mousedown':
+        return this.mousedownHandler(event as MouseEvent);
+    }
+  }
+
+  protected override createRenderRoot(): HTMLElement | DocumentFragment {
+    const root = super.createRenderRoot() as ShadowRoot;
+    this.buildShadow(root);
+    return root;
+  }
+
+  /** The list's shadow content: the slot its options come through. */
+  protected buildShadow(root: ShadowRoot): void {
+    const slot = document.createElement('slot');
+    root.append(slot);
+    this.slotOptions(slot);
+  }
+
+  /** Takes the options among the nodes `slot` holds, now and at each change. */
+  protected slotOptions(slot: HTMLSlotElement): void {
+    const read = () =>
+      (this.slottedOptions = slot
+        .assignedNodes({ flatten: true })
+        .filter((node) => ListboxBase.slottedOptionFilter(node)) as Element[]);
+    slot.addEventListener('slotchange', read);
+    read();
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    this.writeHost();
+  }
+
+  protected override update(changed: PropertyValues): void {
+    super.update(changed);
+    this.writeHost(changed);
+  }
+
+  /** What the host shows: all of it when it connects, then what an update changed. */
+  protected writeHost(changed?: PropertyValues): void {
+    if (!changed) {
+      setIfChanged(this, 'role', 'listbox');
+      this.classList.add('listbox');
+    }
+    if (!changed || changed.has('ariaActiveDescendant'))
+      setOrRemove(this, 'aria-activedescendant', this.ariaActiveDescendant);
+    if (!changed || changed.has('ariaMultiSelectable'))
+      setOrRemove(this, 'aria-multiselectable', this.ariaMultiSelectable);
+    if (!changed || changed.has('disabled')) setOrRemove(this, 'tabindex', !this.disabled ? '0' : null);
   }
 
   get firstSelectedOption(): ListboxOption | null {
@@ -81,13 +174,11 @@ export class ListboxBase extends FoundationElement {
   }
 
   get options(): ListboxOption[] {
-    Observable.track(this, 'options');
     return this._options;
   }
 
   set options(value: ListboxOption[]) {
     this._options = value;
-    Observable.notify(this, 'options');
   }
 
   get activeOption(): ListboxOption | undefined {
@@ -96,16 +187,6 @@ export class ListboxBase extends FoundationElement {
 
   get checkedOptions(): ListboxOption[] {
     return this.options?.filter((option) => option.checked);
-  }
-
-  override connectedCallback(): void {
-    super.connectedCallback();
-    this.addEventListener('focusout', this.focusoutHandler);
-  }
-
-  override disconnectedCallback(): void {
-    this.removeEventListener('focusout', this.focusoutHandler);
-    super.disconnectedCallback();
   }
 
   clickHandler(event: MouseEvent): boolean | void {
@@ -293,10 +374,9 @@ export class ListboxBase extends FoundationElement {
     const chosen = next.filter(ListboxBase.slottedOptionFilter);
     this.options?.forEach((option) => {
       // The list writes the flag itself: it is no outside change to follow.
-      const notifier = Observable.getNotifier(option);
-      notifier.unsubscribe(this, 'selected');
+      option.unwatch(this, 'selected');
       option.selected = chosen.includes(option);
-      notifier.subscribe(this, 'selected');
+      option.watch(this, 'selected');
     });
   }
 
@@ -322,7 +402,7 @@ export class ListboxBase extends FoundationElement {
 
   setSelectedOptions(): void {
     if (this.multiple) {
-      if (this.$fastController.isConnected && this.options) {
+      if (this.live && this.options) {
         this.selectedOptions = this.options.filter((option) => option.selected);
         this.focusAndScrollOptionIntoView();
       }
@@ -342,14 +422,14 @@ export class ListboxBase extends FoundationElement {
       option.ariaPosInSet = `${index + 1}`;
       option.ariaSetSize = setSize;
     });
-    if (this.$fastController.isConnected) {
+    if (this.live) {
       this.setSelectedOptions();
       this.setDefaultSelectedOption();
     }
   }
 
   typeaheadBufferChanged(_previous: string | undefined, _next: string): void {
-    if (!this.$fastController.isConnected) return;
+    if (!this.live) return;
     const match = this.getTypeaheadMatches()[0];
     const index = match ? this.options.indexOf(match) : -1;
     if (index > -1) {
@@ -418,9 +498,11 @@ export class ListboxBase extends FoundationElement {
   }
 
   /** A number of rows is a whole number, at least 0. */
-  sizeChanged(_previous: number | undefined, next: number | undefined): void {
-    const size = Math.max(0, parseInt(next?.toFixed() ?? '', 10));
-    if (size !== next) DOM.queueUpdate(() => (this.size = size));
+  sizeChanged(_previous: number | null | undefined, next: number | null | undefined): void {
+    // No number (the attribute taken away) leaves no size: made a number it would never settle.
+    if (next == null || Number.isNaN(next)) return;
+    const size = Math.max(0, parseInt(next.toFixed(), 10));
+    if (size !== next) queueMicrotask(() => (this.size = size));
   }
 
   /** Selects every enabled checked option, or unselects them all when all are selected. */
@@ -437,31 +519,3 @@ export class ListboxBase extends FoundationElement {
     if (!preserveChecked) this.rangeStartIndex = -1;
   }
 }
-attr({ mode: 'boolean' })(ListboxBase.prototype, 'disabled');
-attr({ mode: 'boolean' })(ListboxBase.prototype, 'multiple');
-attr({ converter: nullableNumberConverter })(ListboxBase.prototype, 'size');
-for (const name of ['selectedIndex', 'selectedOptions', 'slottedOptions', 'typeaheadBuffer', 'activeIndex'])
-  observable(ListboxBase.prototype, name);
-for (const name of ['ariaActiveDescendant', 'ariaDisabled', 'ariaExpanded', 'ariaMultiSelectable'])
-  observable(ListboxBase.prototype, name);
-
-// The host's global ARIA attributes.
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
-export interface ListboxBase extends ARIAGlobalStatesAndProperties {}
-declareKitAria(ListboxBase);
-
-/** The host is the list: it holds the focus and names the active option. */
-export const listboxTemplate = html<ListboxBase>`<template
-  aria-activedescendant="${(x) => x.ariaActiveDescendant}"
-  aria-multiselectable="${(x) => x.ariaMultiSelectable}"
-  class="listbox"
-  role="listbox"
-  tabindex="${(x) => (!x.disabled ? '0' : null)}"
-  @click="${(x, c) => x.clickHandler(c.event as MouseEvent)}"
-  @focusin="${(x, c) => x.focusinHandler(c.event as FocusEvent)}"
-  @keydown="${(x, c) => x.keydownHandler(c.event as KeyboardEvent)}"
-  @mousedown="${(x, c) => x.mousedownHandler(c.event as MouseEvent)}"
-  ><slot
-    ${slotted({ filter: ListboxBase.slottedOptionFilter, flatten: true, property: 'slottedOptions' })}
-  ></slot
-></template>`;

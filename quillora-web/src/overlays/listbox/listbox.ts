@@ -1,7 +1,13 @@
+import { unsafeCSS } from '@lit/reactive-element';
 import { withVersionAndBaseName } from '../../foundation/element/mixins.ts';
-import { tagNameFor } from '../../foundation/registry/registry.ts';
-import { ListboxItemElement } from '../listbox-item/listbox-item.ts';
-import { ListboxBase, listboxTemplate } from './listbox-base.ts';
+import {
+  defineElement,
+  nativeDefinition,
+  tagNameFor,
+  type DefineOptions,
+} from '../../foundation/registry/registry.ts';
+import { ListboxItemElement, registerListboxItem } from '../listbox-item/listbox-item.ts';
+import { ListboxBase } from './listbox-base.ts';
 import { redispatchKeyboardEvent } from './redispatch-keyboard-event.ts';
 
 const FORWARDED = new Set(['ArrowUp', 'ArrowDown', 'ArrowRight', 'ArrowLeft', 'Enter', ' ']);
@@ -13,6 +19,9 @@ const FORWARDED = new Set(['ArrowUp', 'ArrowDown', 'ArrowRight', 'ArrowLeft', 'E
 export class ListboxElement extends withVersionAndBaseName(ListboxBase, 'listbox') {
   /** Lets the options find their listbox's tag in the registry without importing this module. */
   static readonly baseName = 'listbox';
+  static override styles =
+    unsafeCSS(`:host { display: flex; flex-direction: column; width: 100%; box-sizing: border-box; outline: none; }
+:host(:focus-visible) { outline: 2px solid var(--orvo-focus-color-highlight-default); outline-offset: 2px; }`);
   readonly handleKeyDown: (event: KeyboardEvent) => void;
 
   constructor() {
@@ -40,9 +49,11 @@ export class ListboxElement extends withVersionAndBaseName(ListboxBase, 'listbox
   }
 }
 
-export const listboxDefinition = ListboxElement.compose({
-  baseName: 'listbox',
-  template: listboxTemplate,
-  styles: `:host { display: flex; flex-direction: column; width: 100%; box-sizing: border-box; outline: none; }
-:host(:focus-visible) { outline: 2px solid var(--orvo-focus-color-highlight-default); outline-offset: 2px; }`,
-});
+/** Registers the listbox under the prefix, with its option. */
+export function registerListbox(options: DefineOptions = {}): void {
+  registerListboxItem(options);
+  defineElement(ListboxElement, options);
+}
+
+/** The listbox named among kit-based definitions: only its tag is defined. */
+export const listboxDefinition = nativeDefinition(ListboxElement, 'listbox');

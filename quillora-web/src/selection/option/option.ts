@@ -1,6 +1,7 @@
-import { attr } from '@microsoft/fast-element';
-import { ListboxOption, listboxOptionTemplate } from '../../overlays/listbox-item/listbox-option.ts';
+import { unsafeCSS, type PropertyDeclarations } from '@lit/reactive-element';
+import { ListboxOption } from '../../overlays/listbox-item/listbox-option.ts';
 import { withVersion } from '../../foundation/element/mixins.ts';
+import { defineElement, nativeDefinition, type DefineOptions } from '../../foundation/registry/registry.ts';
 import { optionStyles } from './option.styles.ts';
 
 export interface OptionSelectedChangedDetail {
@@ -9,10 +10,16 @@ export interface OptionSelectedChangedDetail {
 }
 
 /**
- * One entry of a choice list: the kit's listbox option with a resolved label, the `default` flag
- * and a report of every later change of its selection.
+ * One entry of a choice list: the listbox option with a resolved label, the `default` flag and a
+ * report of every later change of its selection.
  */
 export class OptionElement extends withVersion(ListboxOption) {
+  static readonly baseName = 'option';
+  static override styles = unsafeCSS(optionStyles);
+  static override properties: PropertyDeclarations = {
+    default: { type: Boolean, reflect: true },
+  };
+
   declare default: boolean;
 
   constructor(...args: ConstructorParameters<typeof ListboxOption>) {
@@ -50,10 +57,10 @@ export class OptionElement extends withVersion(ListboxOption) {
   }
 }
 
-attr({ mode: 'boolean' })(OptionElement.prototype, 'default');
+/** Registers the option under the prefix. */
+export function registerOption(options: DefineOptions = {}): void {
+  defineElement(OptionElement, options);
+}
 
-export const optionDefinition = OptionElement.compose({
-  baseName: 'option',
-  template: listboxOptionTemplate,
-  styles: optionStyles,
-});
+/** The option named among kit-based definitions: only its tag is defined. */
+export const optionDefinition = nativeDefinition(OptionElement, 'option');

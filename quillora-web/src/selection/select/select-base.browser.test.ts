@@ -11,15 +11,32 @@ import {
 } from '@microsoft/fast-foundation';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
-import { defineFoundationElements } from '../../foundation/registry/foundation-elements.ts';
-import { ListboxOption, listboxOptionTemplate } from '../../overlays/listbox-item/listbox-option.ts';
+import { defineElement } from '../../foundation/registry/registry.ts';
+import { ListboxOption } from '../../overlays/listbox-item/listbox-option.ts';
 import { ListboxBase } from '../../overlays/listbox/listbox-base.ts';
 import { SelectBase } from './select-base.ts';
 
-defineFoundationElements(
+defineElement(
+  class extends ListboxOption {
+    static readonly baseName = 'choice';
+  },
   { prefix: 'ours' },
-  ListboxOption.compose({ baseName: 'choice', template: listboxOptionTemplate }),
-  SelectBase.compose({ baseName: 'choose', template: kitSelectTemplate as never }),
+);
+// The base draws no control: a list around the options' slot is all these steps need.
+defineElement(
+  class extends SelectBase {
+    static readonly baseName = 'choose';
+    protected override buildShadow(root: ShadowRoot): void {
+      const listbox = document.createElement('div');
+      listbox.setAttribute('role', 'listbox');
+      const slot = document.createElement('slot');
+      listbox.append(slot);
+      root.append(listbox);
+      this.listbox = listbox;
+      this.slotOptions(slot);
+    }
+  },
+  { prefix: 'ours' },
 );
 DesignSystem.getOrCreate()
   .withPrefix('kit')

@@ -1,7 +1,7 @@
-import { DOM, Observable, attr, observable } from '@microsoft/fast-element';
-import { StartEnd, applyMixins } from '@microsoft/fast-foundation';
+import type { PropertyDeclarations, PropertyValues } from '@lit/reactive-element';
 import { uniqueId } from '@microsoft/fast-web-utilities';
-import { kitFormAssociated } from '../../foundation/element/kit-form-associated.ts';
+import { setOrRemove } from '../../foundation/element/build.ts';
+import { formAssociatedMembers } from '../../foundation/element/form-members.ts';
 import { ListboxBase } from '../../overlays/listbox/listbox-base.ts';
 import type { ListboxOption } from '../../overlays/listbox-item/listbox-option.ts';
 
@@ -22,7 +22,7 @@ interface FormMembers {
   valueChanged(previous: string, next: string): void;
   disabledChanged?(previous: boolean, next: boolean): void;
 }
-const FormAssociatedListbox = kitFormAssociated(ListboxBase) as unknown as Omit<
+const FormAssociatedListbox = formAssociatedMembers(ListboxBase) as unknown as Omit<
   typeof ListboxBase,
   'prototype'
 > &
@@ -34,8 +34,25 @@ const FormAssociatedListbox = kitFormAssociated(ListboxBase) as unknown as Omit<
  * and "change" come when a closing leaves another option chosen. The value is the chosen
  * option's, and writing it chooses the option of that value; forms see it through the mixin.
  */
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- the slots' members, below
 export class SelectBase extends FormAssociatedListbox {
+  static override properties: PropertyDeclarations = {
+    initialValue: { attribute: 'value' },
+    currentValue: { attribute: 'current-value', reflect: true },
+    name: { reflect: true },
+    required: { type: Boolean, reflect: true },
+    open: { type: Boolean, reflect: true },
+    positionAttribute: { attribute: 'position', reflect: true },
+    position: { attribute: false },
+  };
+  static override readonly changeMethods: readonly string[] = [
+    ...ListboxBase.changeMethods,
+    'initialValue',
+    'currentValue',
+    'name',
+    'required',
+    'open',
+    'position',
+  ];
   declare open: boolean;
   /** The button that opens the list, set by the template. */
   declare control: HTMLElement;
@@ -43,8 +60,7 @@ export class SelectBase extends FormAssociatedListbox {
   declare position: SelectPosition;
   /** The placement the host carries as its attribute "position"; given in markup, it holds. */
   declare positionAttribute: SelectPosition;
-  declare maxHeight: number;
-  declare ariaControls: string | null;
+  maxHeight: number;
 
   override proxy = document.createElement('select');
   forcedPosition = false;
@@ -57,6 +73,25 @@ export class SelectBase extends FormAssociatedListbox {
     this.maxHeight = 0;
   }
 
+  // The host is the combobox: it holds the focus and names the list and its active option.
+  protected override writeHost(changed?: PropertyValues): void {
+    const collapsible = this.collapsible;
+    if (!changed) this.setAttribute('role', 'combobox');
+    const classes = this.classList;
+    classes.toggle('collapsible', collapsible);
+    classes.toggle('open', collapsible && !!this.open);
+    classes.toggle('disabled', !!this.disabled);
+    for (const place of [SelectPosition.above, SelectPosition.below])
+      classes.toggle(place, collapsible && this.position === place);
+    if (!changed || changed.has('ariaActiveDescendant'))
+      setOrRemove(this, 'aria-activedescendant', this.ariaActiveDescendant);
+    if (!changed || changed.has('ariaExpanded')) setOrRemove(this, 'aria-expanded', this.ariaExpanded);
+    if (!changed || changed.has('ariaMultiSelectable'))
+      setOrRemove(this, 'aria-multiselectable', this.ariaMultiSelectable);
+    setOrRemove(this, 'aria-haspopup', collapsible ? 'listbox' : null);
+    if (!changed || changed.has('disabled')) setOrRemove(this, 'tabindex', !this.disabled ? '0' : null);
+  }
+
   protected openChanged(_previous: boolean | undefined, _next: boolean): void {
     if (!this.collapsible) return;
     if (this.open) {
@@ -66,7 +101,7 @@ export class SelectBase extends FormAssociatedListbox {
       this.focusAndScrollOptionIntoView();
       this.indexWhenOpened = this.selectedIndex;
       // Opened from code, the select takes the focus, where the keys reach the list.
-      DOM.queueUpdate(() => this.focus());
+      requestAnimationFrame(() => this.focus());
       return;
     }
     this.ariaControls = '';
@@ -75,12 +110,10 @@ export class SelectBase extends FormAssociatedListbox {
 
   /** A drop-down unless it shows several choices or a number of rows. */
   get collapsible(): boolean {
-    Observable.trackVolatile();
     return !(this.multiple || typeof this.size === 'number');
   }
 
   override get value(): string {
-    Observable.track(this, 'value');
     return this._value;
   }
 
@@ -100,13 +133,12 @@ export class SelectBase extends FormAssociatedListbox {
     if (previous === next) return;
     this._value = next;
     super.valueChanged(previous, next);
-    Observable.notify(this, 'value');
     this.updateDisplayValue();
   }
 
   /** The value follows the first selected option; `shouldEmit` also sends "input" and "change". */
   updateValue(shouldEmit?: boolean): void {
-    if (this.$fastController.isConnected) this.value = this.firstSelectedOption?.value ?? '';
+    if (this.live) this.value = this.firstSelectedOption?.value ?? '';
     if (shouldEmit) {
       this.$emit('input');
       this.$emit('change', this, { bubbles: true, composed: undefined });
@@ -137,7 +169,6 @@ export class SelectBase extends FormAssociatedListbox {
   }
 
   get displayValue(): string {
-    Observable.track(this, 'displayValue');
     return this.firstSelectedOption?.text ?? '';
   }
 
@@ -186,9 +217,9 @@ export class SelectBase extends FormAssociatedListbox {
   }
 
   override slottedOptionsChanged(previous: Element[] | undefined, next: Element[]): void {
-    for (const option of this.options) Observable.getNotifier(option).unsubscribe(this, 'value');
+    for (const option of this.options) option.unwatch(this, 'value');
     super.slottedOptionsChanged(previous, next);
-    for (const option of this.options) Observable.getNotifier(option).subscribe(this, 'value');
+    for (const option of this.options) option.watch(this, 'value');
     this.setProxyOptions();
     this.updateValue();
   }
@@ -283,21 +314,18 @@ export class SelectBase extends FormAssociatedListbox {
     super.disconnectedCallback();
   }
 
-  override sizeChanged(previous: number | undefined, next: number | undefined): void {
+  override sizeChanged(previous: number | null | undefined, next: number | null | undefined): void {
     super.sizeChanged(previous, next);
     if (this.proxy) this.proxy.size = next!;
   }
 
+  /** The shown choice follows its option's text: a drop-down draws it again. */
   updateDisplayValue(): void {
-    if (this.collapsible) Observable.notify(this, 'displayValue');
+    if (this.collapsible) this.displayValueChanged();
+  }
+
+  /** The shown choice is drawn again at the next update. */
+  protected displayValueChanged(): void {
+    this.requestUpdate();
   }
 }
-attr({ mode: 'boolean' })(SelectBase.prototype, 'open');
-attr({ attribute: 'position' })(SelectBase.prototype, 'positionAttribute');
-for (const name of ['control', 'position', 'maxHeight', 'ariaControls'])
-  observable(SelectBase.prototype, name);
-
-// The start and end slots' change handlers.
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
-export interface SelectBase extends StartEnd {}
-applyMixins(SelectBase, StartEnd);

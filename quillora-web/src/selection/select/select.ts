@@ -1,14 +1,21 @@
-import { attr, DOM, html, observable, ref, slotted, when } from '@microsoft/fast-element';
-import { SvgIconElement } from '../../content/svg-icon/svg-icon.ts';
-import { TypographyElement } from '../../content/typography/typography.ts';
+import { unsafeCSS, type PropertyDeclarations, type PropertyValues } from '@lit/reactive-element';
+import { SvgIconElement, registerSvgIcon } from '../../content/svg-icon/svg-icon.ts';
+import { TypographyElement, registerTypography } from '../../content/typography/typography.ts';
 import { RateLimitedResizeObserver } from '../../foundation/controllers/rate-limited-observers.ts';
 import { builtAsDev, devChecksEnabled } from '../../foundation/dev-build.ts';
+import { make, setIfChanged, setOrRemove } from '../../foundation/element/build.ts';
 import { withVersionAndBaseName } from '../../foundation/element/mixins.ts';
+import { glyphCopy } from '../../foundation/icons/glyph-copy.ts';
 import { CHECKMARK_ICON, CHEVRON_DOWN_ICON, WARNING_ICON } from '../../foundation/icons/icons.ts';
-import { tagNameFor } from '../../foundation/registry/registry.ts';
+import {
+  defineElement,
+  nativeDefinition,
+  tagNameFor,
+  type DefineOptions,
+} from '../../foundation/registry/registry.ts';
 import { dialogBodyAround } from '../../overlays/dialog/dialog-body.ts';
 import type { ListboxOption } from '../../overlays/listbox-item/listbox-option.ts';
-import { OptionElement } from '../option/option.ts';
+import { OptionElement, registerOption } from '../option/option.ts';
 import { SelectBase, SelectPosition } from './select-base.ts';
 import { selectStyles } from './select.styles.ts';
 
@@ -26,6 +33,7 @@ const XSMALL_WARNING = builtAsDev
   : '';
 
 const WIDE_CONTROL = 460;
+const TEXT_EVENTS = ['click', 'mousedown'];
 const WIDE_LIST = '480px';
 const RATE_LIMIT = 100;
 
@@ -34,6 +42,28 @@ const RATE_LIMIT = 100;
  * text, states with icons, sizes and variants, and its own placement and widening of the list.
  */
 export class SelectElement extends withVersionAndBaseName(SelectBase, 'select') {
+  static readonly baseName = 'select';
+  static override styles = unsafeCSS(selectStyles);
+  static override properties: PropertyDeclarations = {
+    selectedValue: { attribute: 'selected-value', reflect: true },
+    success: { type: Boolean, reflect: true },
+    error: { type: Boolean, reflect: true },
+    inline: { type: Boolean, reflect: true },
+    sizeAttribute: { attribute: 'size', reflect: true },
+    label: { reflect: true },
+    helperText: { attribute: 'helper-text', reflect: true },
+    fullwidth: { type: Boolean, reflect: true },
+    noBorder: { type: Boolean, attribute: 'no-border', reflect: true },
+    fitContent: { type: Boolean, attribute: 'fit-content', reflect: true },
+    inDialog: { type: Boolean, attribute: 'in-dialog', reflect: true },
+  };
+  static override readonly changeMethods: readonly string[] = [
+    ...SelectBase.changeMethods,
+    'selectedValue',
+    'error',
+    'inline',
+    'sizeAttribute',
+  ];
   declare selectedValue: string;
   declare success: boolean;
   declare error: boolean;
@@ -45,8 +75,12 @@ export class SelectElement extends withVersionAndBaseName(SelectBase, 'select') 
   declare noBorder: boolean;
   declare fitContent: boolean;
   declare inDialog: boolean;
-  declare labelElement: HTMLElement | undefined;
-  declare helperTextElement: HTMLElement | undefined;
+  labelElement: HTMLElement | undefined;
+  helperTextElement: HTMLElement | undefined;
+  #shown: Text | undefined;
+  #valueBox: HTMLElement | undefined;
+  #indicator: HTMLElement | undefined;
+  #stateIcons: Partial<Record<'error' | 'success', HTMLElement>> = {};
 
   labelWidth = 0;
   helperTextHeight = 0;
@@ -69,8 +103,6 @@ export class SelectElement extends withVersionAndBaseName(SelectBase, 'select') 
   }
 
   override get displayValue(): string {
-    // Read for the binding: the first selected option changes with the index.
-    void this.selectedIndex;
     return (this.firstSelectedOption as unknown as OptionElement | null)?.label ?? '';
   }
 
@@ -263,7 +295,7 @@ export class SelectElement extends withVersionAndBaseName(SelectBase, 'select') 
   setInitialSelectedValue(): void {
     if (this.selectedValue) {
       const chosen = this.selectedValue;
-      DOM.queueUpdate(() => (this.value = chosen));
+      requestAnimationFrame(() => (this.value = chosen));
     } else if (this.value) {
       this.selectedValue = this.value;
     } else {
@@ -291,6 +323,8 @@ export class SelectElement extends withVersionAndBaseName(SelectBase, 'select') 
 
   readonly handleTextClick = (event: Event): void => {
     event.stopPropagation();
+    // As its bound handler did: a press on the text neither focuses nor reaches the control.
+    event.preventDefault();
   };
 
   errorChanged(): void {
@@ -312,17 +346,107 @@ export class SelectElement extends withVersionAndBaseName(SelectBase, 'select') 
 
   selectedValueChanged(_previous: string | undefined, next: string): void {
     // Before connection the kit's value setter has no options to choose from.
-    if (this.$fastController.isConnected) this.value = next;
+    if (this.live) this.value = next;
   }
 
-  labelElementChanged(previous: HTMLElement | undefined, next: HTMLElement | undefined): void {
-    if (previous) this.labelSizeSubscription.resizeObserver.unobserve(previous);
-    if (next) this.labelSizeSubscription.resizeObserver.observe(next);
+  // The shadow content: the label and helper text come and go with their texts, the control
+  // while the select is a drop-down, and the list holds the options' slot.
+  protected override buildShadow(root: ShadowRoot): void {
+    const listbox = make('div', { class: 'listbox', id: this.listboxId, part: 'listbox', role: 'listbox' });
+    const slot = document.createElement('slot');
+    listbox.append(slot);
+    root.append(listbox);
+    this.listbox = listbox;
+    this.slotOptions(slot);
+    this.#draw();
   }
 
-  helperTextElementChanged(previous: HTMLElement | undefined, next: HTMLElement | undefined): void {
-    if (previous) this.helperTextSizeSubscription.resizeObserver.unobserve(previous);
-    if (next) this.helperTextSizeSubscription.resizeObserver.observe(next);
+  #text(variant: string, className: string): HTMLElement {
+    const text = make(tagNameFor(TypographyElement).toLowerCase(), { class: className, variant });
+    for (const type of TEXT_EVENTS) text.addEventListener(type, this.handleTextClick);
+    return text;
+  }
+
+  #control(): HTMLElement {
+    const svg = tagNameFor(SvgIconElement).toLowerCase();
+    const control = glyphCopy(
+      '<div class="control" part="control"><span part="start"><slot name="start"></slot></span>' +
+        '<slot name="button-container"><div class="selected-value" part="selected-value"><slot name="selected-value"></slot></div>' +
+        `<div aria-hidden="true" class="indicator" part="indicator"><slot name="indicator"><${svg}>${CHEVRON_DOWN_ICON}</${svg}></slot></div></slot>` +
+        '<span part="end"><slot name="end"></slot></span></div>',
+    ).firstElementChild as HTMLElement;
+    this.#valueBox = control.querySelector<HTMLElement>('.selected-value')!;
+    this.#indicator = control.querySelector<HTMLElement>('.indicator')!;
+    this.#shown = document.createTextNode('');
+    this.#valueBox.firstElementChild!.append(this.#shown);
+    return control;
+  }
+
+  #stateIcon(state: 'error' | 'success', shown: boolean): void {
+    let icon = this.#stateIcons[state];
+    if (!shown) {
+      icon?.remove();
+      return;
+    }
+    if (!icon) {
+      const svg = tagNameFor(SvgIconElement).toLowerCase();
+      icon = make(svg, { class: 'state-icon', 'aria-hidden': 'true' });
+      icon.append(glyphCopy(state === 'error' ? WARNING_ICON : CHECKMARK_ICON));
+      this.#stateIcons[state] = icon;
+    }
+    if (icon.nextSibling !== this.#indicator) this.#indicator!.before(icon);
+  }
+
+  // What the template's bindings showed, written in full: each part compares before it writes.
+  #draw(): void {
+    const root = this.shadowRoot!;
+    const listbox = this.listbox as HTMLElement;
+    // The label, before everything else.
+    if (this.label) {
+      const label = (this.labelElement ??= this.#observed(this.#text('button-small', 'label'), 'label'));
+      if (label.parentNode !== root) root.prepend(label);
+      setIfChanged(label, 'color', this.labelColor);
+      if (label.textContent !== this.label) label.textContent = this.label;
+    } else this.labelElement?.remove();
+    // The control while a drop-down, before the list.
+    if (this.collapsible) {
+      const control = (this.control ??= this.#control());
+      if (control.nextSibling !== listbox) listbox.before(control);
+      control.toggleAttribute('disabled', !!this.disabled);
+      const shown = this.displayValue;
+      if (this.#shown!.data !== shown) this.#shown!.data = shown;
+      this.#stateIcon('error', !this.inline && !!this.error);
+      this.#stateIcon('success', !this.inline && !this.error && !!this.success);
+    } else this.control?.remove();
+    listbox.toggleAttribute('disabled', !!this.disabled);
+    listbox.hidden = this.collapsible ? !this.open : false;
+    // The helper text, last.
+    if (this.helperText && !this.isInlineOrFitContent) {
+      const helper = (this.helperTextElement ??= this.#observed(
+        this.#text('caption-medium', 'helper-text'),
+        'helper',
+      ));
+      if (helper.parentNode !== root || helper.nextSibling) root.append(helper);
+      setIfChanged(helper, 'color', this.helperTextColor);
+      if (helper.textContent !== this.helperText) helper.textContent = this.helperText;
+    } else this.helperTextElement?.remove();
+  }
+
+  #observed(element: HTMLElement, which: 'label' | 'helper'): HTMLElement {
+    const subscription = which === 'label' ? this.labelSizeSubscription : this.helperTextSizeSubscription;
+    subscription.resizeObserver.observe(element);
+    return element;
+  }
+
+  protected override writeHost(changed?: PropertyValues): void {
+    super.writeHost(changed);
+    if (!changed || changed.has('label'))
+      setOrRemove(this, 'aria-label', this.getAttribute('aria-label') || this.label || null);
+  }
+
+  protected override update(changed: PropertyValues): void {
+    super.update(changed);
+    this.#draw();
   }
 
   protected override openChanged(previous: boolean | undefined, next: boolean): void {
@@ -341,101 +465,13 @@ export class SelectElement extends withVersionAndBaseName(SelectBase, 'select') 
   }
 }
 
-attr({ attribute: 'selected-value' })(SelectElement.prototype, 'selectedValue');
-attr({ mode: 'boolean' })(SelectElement.prototype, 'success');
-attr({ mode: 'boolean' })(SelectElement.prototype, 'error');
-attr({ mode: 'boolean' })(SelectElement.prototype, 'inline');
-attr({ attribute: 'size' })(SelectElement.prototype, 'sizeAttribute');
-attr(SelectElement.prototype, 'label');
-attr({ attribute: 'helper-text' })(SelectElement.prototype, 'helperText');
-attr({ mode: 'boolean' })(SelectElement.prototype, 'fullwidth');
-attr({ attribute: 'no-border', mode: 'boolean' })(SelectElement.prototype, 'noBorder');
-attr({ attribute: 'fit-content', mode: 'boolean' })(SelectElement.prototype, 'fitContent');
-attr({ attribute: 'in-dialog', mode: 'boolean' })(SelectElement.prototype, 'inDialog');
-observable(SelectElement.prototype, 'labelElement');
-observable(SelectElement.prototype, 'helperTextElement');
-
-/** The select's template; the nested typography and icon tags are those registered now. */
-export function selectTemplate() {
-  const text = tagNameFor(TypographyElement).toLowerCase();
-  const svg = tagNameFor(SvgIconElement).toLowerCase();
-  return html<SelectElement>`
-    <template
-      class="${(x) =>
-        [
-          x.collapsible && 'collapsible',
-          x.collapsible && x.open && 'open',
-          x.disabled && 'disabled',
-          x.collapsible && x.position,
-        ]
-          .filter(Boolean)
-          .join(' ')}"
-      aria-label="${(x) => x.getAttribute('aria-label') || x.label || null}"
-      aria-activedescendant="${(x) => x.ariaActiveDescendant}"
-      aria-controls="${(x) => x.ariaControls}"
-      aria-disabled="${(x) => x.ariaDisabled}"
-      aria-expanded="${(x) => x.ariaExpanded}"
-      aria-haspopup="${(x) => (x.collapsible ? 'listbox' : null)}"
-      aria-multiselectable="${(x) => x.ariaMultiSelectable}"
-      ?open="${(x) => x.open}"
-      role="combobox"
-      tabindex="${(x) => (!x.disabled ? '0' : null)}"
-      @click="${(x, c) => x.clickHandler(c.event as MouseEvent)}"
-      @focusin="${(x, c) => x.focusinHandler(c.event as FocusEvent)}"
-      @focusout="${(x, c) => x.focusoutHandler(c.event as FocusEvent)}"
-      @keydown="${(x, c) => x.keydownHandler(c.event as KeyboardEvent)}"
-      @mousedown="${(x, c) => x.mousedownHandler(c.event as MouseEvent)}"
-    >
-      ${when(
-        (x) => !!x.label,
-        html<SelectElement>`<${text} class="label" variant="button-small" color="${(x) => x.labelColor}"
-          @click="${(x, c) => x.handleTextClick(c.event)}" @mousedown="${(x, c) => x.handleTextClick(c.event)}"
-          ${ref('labelElement')}>${(x) => x.label}</${text}>`,
-      )}
-      ${when(
-        (x) => x.collapsible,
-        html<SelectElement>`
-          <div class="control" part="control" ?disabled="${(x) => x.disabled}" ${ref('control')}>
-            <span part="start" ${ref('startContainer')}><slot name="start" ${ref('start')}></slot></span>
-            <slot name="button-container">
-              <div class="selected-value" part="selected-value">
-                <slot name="selected-value">${(x) => x.displayValue}</slot>
-              </div>
-              ${when((x) => !x.inline && x.error, html`<${svg} class="state-icon" aria-hidden="true">${WARNING_ICON}</${svg}>`)}
-              ${when((x) => !x.inline && !x.error && x.success, html`<${svg} class="state-icon" aria-hidden="true">${CHECKMARK_ICON}</${svg}>`)}
-              <div aria-hidden="true" class="indicator" part="indicator">
-                <slot name="indicator"><${svg}>${CHEVRON_DOWN_ICON}</${svg}></slot>
-              </div>
-            </slot>
-            <span part="end" ${ref('endContainer')}><slot name="end" ${ref('end')}></slot></span>
-          </div>
-        `,
-      )}
-      <div
-        class="listbox"
-        id="${(x) => x.listboxId}"
-        part="listbox"
-        role="listbox"
-        ?disabled="${(x) => x.disabled}"
-        ?hidden="${(x) => (x.collapsible ? !x.open : false)}"
-        ${ref('listbox')}
-      >
-        <slot
-          ${slotted({ filter: (n: Node) => SelectBase.slottedOptionFilter(n as HTMLElement), flatten: true, property: 'slottedOptions' })}
-        ></slot>
-      </div>
-      ${when(
-        (x) => !!x.helperText && !x.isInlineOrFitContent,
-        html<SelectElement>`<${text} class="helper-text" variant="caption-medium" color="${(x) => x.helperTextColor}"
-          @click="${(x, c) => x.handleTextClick(c.event)}" @mousedown="${(x, c) => x.handleTextClick(c.event)}"
-          ${ref('helperTextElement')}>${(x) => x.helperText}</${text}>`,
-      )}
-    </template>
-  `;
+/** Registers the select under the prefix, with its option and the elements it shows. */
+export function registerSelect(options: DefineOptions = {}): void {
+  registerTypography(options);
+  registerSvgIcon(options);
+  registerOption(options);
+  defineElement(SelectElement, options);
 }
 
-export const selectDefinition = SelectElement.compose({
-  baseName: 'select',
-  template: () => selectTemplate(),
-  styles: selectStyles,
-});
+/** The select named among kit-based definitions: only its tag is defined. */
+export const selectDefinition = nativeDefinition(SelectElement, 'select');
