@@ -1,6 +1,8 @@
 // 1000 single-line code snippets, each with its copy button and tooltip: ours beside Shoelace 2's
-// sl-copy-button (a copy button with its tooltip, without the code beside it) and a floor, a
-// minimal Lit element with the code, a labelled icon button and a hidden manual-popover tooltip.
+// sl-copy-button (a copy button with its tooltip, without the code beside it) and two floors, a
+// minimal Lit element with the code, a labelled button and a hidden manual-popover tooltip, and a
+// work floor: that element with our style sheet and the icon button, svg element and tooltip of
+// ours that a snippet must nest, so its ratio counts what the snippet itself adds.
 // The update changes every tooltip's text.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -23,6 +25,28 @@ const FLOOR = `
     }
   }
   customElements.define('bench-floor-snippet', BenchFloorSnippet);`;
+
+const WORK_FLOOR =
+  OUR_PAGE +
+  `
+  import { LitElement, html, unsafeCSS } from 'lit';
+  import { codeSnippetStyles } from './quillora-web/src/content/code-snippet/code-snippet.styles.ts';
+  import { COPY_ICON } from './quillora-web/src/foundation/icons/icons.ts';
+  import { registerIconButton } from '@fenra/quillora-web/buttons/icon-button';
+  import { registerTooltip } from '@fenra/quillora-web/overlays/tooltip';
+  registerIconButton();
+  registerTooltip();
+  const copyGlyph = document.createElement('template');
+  copyGlyph.innerHTML = COPY_ICON;
+  class BenchWorkFloorSnippet extends LitElement {
+    static styles = unsafeCSS(codeSnippetStyles);
+    static properties = { copyString: { attribute: 'copy-string' } };
+    constructor() { super(); this.copyString = 'Copy to clipboard'; this.glyph = copyGlyph.content.firstElementChild.cloneNode(true); }
+    render() {
+      return html\`<pre class="code" part="code"><slot></slot><span class="display"></span></pre><quillora-icon-button id="copy-button" class="copy-button" size="large" variant="primary" label="Copy to clipboard" @click=\${() => navigator.clipboard.writeText(this.textContent)}><quillora-svg aria-hidden="true">\${this.glyph}</quillora-svg></quillora-icon-button><quillora-tooltip part="tooltip" position="top-center" trigger-id="copy-button">\${this.copyString}</quillora-tooltip>\`;
+    }
+  }
+  customElements.define('bench-work-floor-snippet', BenchWorkFloorSnippet);`;
 
 const TEXTS = `{ render: 'Copy to clipboard', update: 'Copy the command' }`;
 
@@ -83,6 +107,23 @@ export default {
         if (!root?.querySelector('pre > slot') || !root.querySelector('#copy-button svg')) return 'no code and copy button';
         const want = (${TEXTS})[phase];
         if (root.querySelector('.tooltip')?.textContent !== want) return 'tooltip text wrong';
+        return null;
+      }`,
+    },
+    {
+      name: 'work floor',
+      role: 'floor',
+      tag: 'bench-work-floor-snippet',
+      wrapper: 'quillora-theme-provider',
+      script: WORK_FLOOR,
+      check: `(el, phase) => {
+        const root = el.shadowRoot;
+        const button = root?.querySelector('#copy-button');
+        if (!root?.querySelector('pre > slot') || !button?.querySelector('svg')) return 'no code and copy button';
+        if (button.shadowRoot?.querySelector('button')?.getAttribute('aria-label') !== 'Copy to clipboard') return 'copy button unnamed';
+        const tip = root.querySelector('[part="tooltip"]');
+        if (tip?.getAttribute('role') !== 'tooltip' || tip.matches(':popover-open')) return 'no hidden tooltip';
+        if (tip.textContent !== (${TEXTS})[phase]) return 'tooltip reads ' + tip.textContent;
         return null;
       }`,
     },

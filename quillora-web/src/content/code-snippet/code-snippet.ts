@@ -1,7 +1,8 @@
 import { unsafeCSS, type PropertyDeclarations, type PropertyValues } from '@lit/reactive-element';
 import { IconButtonElement, registerIconButton } from '../../buttons/icon-button/icon-button.ts';
 import { hasButtonRevamp } from '../../foundation/dom/dom-utils.ts';
-import { make, setIfChanged, setOrRemove } from '../../foundation/element/build.ts';
+import { unwatchSize, watchSize } from '../../foundation/dom/size-watch.ts';
+import { make, setIfChanged, setOrRemove, setText } from '../../foundation/element/build.ts';
 import { withChangeMethods } from '../../foundation/element/change-methods.ts';
 import { defaultUntilSet } from '../../foundation/element/mixins.ts';
 import { QuilloraElement } from '../../foundation/element/quillora-element.ts';
@@ -74,7 +75,7 @@ export class CodeSnippetElement extends withChangeMethods(SnippetBase) {
   #slottedNodes: Node[] = [];
   #scrollable = false;
   #copiedTimer: ReturnType<typeof setTimeout> | undefined;
-  #resizeWatch: ResizeObserver | undefined;
+  readonly #onResize = (): void => this.measureOverflow();
   #measureFrame = 0;
   #code: HTMLElement | undefined;
   #copyButton: HTMLElement | undefined;
@@ -167,7 +168,7 @@ export class CodeSnippetElement extends withChangeMethods(SnippetBase) {
     setOrRemove(tooltip, 'z-index', this.tooltipZIndex ?? null);
     tooltip.toggleAttribute('hidden', inline && !this.showTooltip);
     const text = this.tooltipText;
-    if (tooltip.textContent !== text) tooltip.textContent = text;
+    setText(tooltip, text);
   }
 
   protected override update(changed: PropertyValues<this>): void {
@@ -197,15 +198,14 @@ export class CodeSnippetElement extends withChangeMethods(SnippetBase) {
     this.#sync();
     // A copied state whose timer a disconnection cancelled is long over when the element is back.
     if (this.copyClicked && this.#copiedTimer === undefined) this.copyClicked = false;
-    this.#resizeWatch ??= new ResizeObserver(() => this.measureOverflow());
-    this.#resizeWatch.observe(this);
+    watchSize(this, this.#onResize);
   }
 
   override disconnectedCallback(): void {
     super.disconnectedCallback();
     clearTimeout(this.#copiedTimer);
     this.#copiedTimer = undefined;
-    this.#resizeWatch?.disconnect();
+    unwatchSize(this);
     cancelAnimationFrame(this.#measureFrame);
   }
 

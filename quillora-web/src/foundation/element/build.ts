@@ -23,3 +23,14 @@ export function setOrRemove(element: Element, name: string, value: string | null
   if (value == null) element.removeAttribute(name);
   else if (element.getAttribute(name) !== value) element.setAttribute(name, value);
 }
+
+/**
+ * Shows `text` as the element's content; a lone text node already there takes the new text in
+ * place, so a slot it is assigned to keeps it and no slot change follows.
+ */
+export function setText(element: Element, text: string): void {
+  const node = element.firstChild;
+  if (node && node === element.lastChild && node.nodeType === Node.TEXT_NODE && text) {
+    if ((node as Text).data !== text) (node as Text).data = text;
+  } else if (element.textContent !== text) element.textContent = text;
+}
