@@ -1,8 +1,10 @@
 // 1000 closed side panels, each with a heading, a back and a close button: ours beside Shoelace 2's
 // sl-drawer (its sheet at a viewport edge) and a floor, a minimal Lit element with the same header
 // row (icon buttons showing their glyphs in icon elements, the heading in a text element, as ours
-// nests), a body and a footer, out of the layout while closed as ours puts its frame.
-// The update renames each heading.
+// nests), a body and a footer, out of the layout while closed as ours puts its frame; and a work
+// floor, that element with our style sheet, the host's role, name and hidden state, and the icon buttons,
+// svg elements and typography of ours that a panel must nest, so its ratio counts what the panel
+// itself adds. The update renames each heading.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { OUR_PAGE, type RenderCase } from '../render-case.ts';
@@ -26,6 +28,37 @@ const FLOOR = `
     }
   }
   customElements.define('bench-floor-panel', BenchFloorPanel);`;
+
+const WORK_FLOOR =
+  OUR_PAGE +
+  `
+  import { LitElement, html, unsafeCSS } from 'lit';
+  import { sidePanelStyles } from './quillora-web/src/overlays/side-panel/side-panel.styles.ts';
+  import { ARROW_LEFT_ICON, CLOSE_ICON } from './quillora-web/src/foundation/icons/icons.ts';
+  import { registerIconButton } from '@fenra/quillora-web/buttons/icon-button';
+  import { registerTypography } from '@fenra/quillora-web/content/typography';
+  registerIconButton();
+  registerTypography();
+  const glyph = (markup) => { const t = document.createElement('template'); t.innerHTML = markup; return t.content.firstElementChild; };
+  const glyphs = [glyph(ARROW_LEFT_ICON), glyph(CLOSE_ICON)];
+  class BenchWorkFloorPanel extends LitElement {
+    static styles = unsafeCSS(sidePanelStyles);
+    static properties = { heading: { reflect: true }, closeLabel: { attribute: 'close-label' }, backLabel: { attribute: 'back-label' } };
+    constructor() { super(); this.glyphs = glyphs.map((g) => g.cloneNode(true)); }
+    willUpdate(changed) { if (changed.has('heading')) this.setAttribute('aria-label', this.heading ?? ''); }
+    connectedCallback() {
+      super.connectedCallback();
+      this.setAttribute('role', 'region');
+      this.setAttribute('aria-hidden', 'true');
+    }
+    render() {
+      return html\`<div class="frame stowed" tabindex="-1"><div part="header" class="header"><slot name="toolbar"></slot><div class="heading-row">
+        <quillora-icon-button class="back-button" size="large" variant="primary" label=\${this.backLabel}><quillora-svg aria-hidden="true">\${this.glyphs[0]}</quillora-svg></quillora-icon-button><slot name="heading-start"></slot><slot name="heading"><quillora-typography variant="heading-small">\${this.heading}</quillora-typography></slot>
+        <span class="spacer"></span><slot name="heading-end"></slot><quillora-icon-button class="close-button" size="large" variant="primary" label=\${this.closeLabel}><quillora-svg aria-hidden="true">\${this.glyphs[1]}</quillora-svg></quillora-icon-button></div></div>
+        <div class="body" part="body"><slot></slot></div><div class="footer" part="footer"><slot name="footer"></slot></div></div>\`;
+    }
+  }
+  customElements.define('bench-work-floor-panel', BenchWorkFloorPanel);`;
 
 const headed = `(el, phase) => {
   const root = el.shadowRoot;
@@ -84,6 +117,20 @@ export default {
       }`,
     },
     { name: 'floor', role: 'floor', tag: 'bench-floor-panel', script: FLOOR, check: headed },
+    {
+      name: 'work floor',
+      role: 'floor',
+      tag: 'bench-work-floor-panel',
+      wrapper: 'quillora-theme-provider',
+      script: WORK_FLOOR,
+      check: `(el, phase) => {
+        const problem = (${headed})(el, phase);
+        if (problem) return problem;
+        const close = el.shadowRoot.querySelector('.close-button');
+        if (close.shadowRoot?.querySelector('button')?.getAttribute('aria-label') !== 'Close') return 'close button unnamed';
+        return null;
+      }`,
+    },
   ],
   weigh: [
     { name: 'quillora-side-panel', entry: OURS },

@@ -4,7 +4,8 @@ import { IconButtonElement } from '../../buttons/icon-button/icon-button.ts';
 import { SvgIconElement } from '../../content/svg-icon/svg-icon.ts';
 import { TypographyElement } from '../../content/typography/typography.ts';
 import { hasButtonRevamp } from '../../foundation/dom/dom-utils.ts';
-import { make, setIfChanged } from '../../foundation/element/build.ts';
+import { unwatchSize, watchSize } from '../../foundation/dom/size-watch.ts';
+import { make, setIfChanged, setText } from '../../foundation/element/build.ts';
 import { withChangeMethods } from '../../foundation/element/change-methods.ts';
 import { defaultUntilSet } from '../../foundation/element/mixins.ts';
 import { QuilloraElement } from '../../foundation/element/quillora-element.ts';
@@ -72,7 +73,6 @@ export class SidePanelElement extends withGeneratedId(withChangeMethods(PanelBas
   #settledOpen = false;
   #trap: FocusTrap | undefined;
   #trapActive = false;
-  #bodyWatch: ResizeObserver | undefined;
   #headingRow: HTMLElement | undefined;
   #headingText: HTMLElement | undefined;
   #back: HTMLElement | undefined;
@@ -122,7 +122,7 @@ export class SidePanelElement extends withGeneratedId(withChangeMethods(PanelBas
     const row = this.#headingRow;
     if (!row) return;
     const heading = String(this.heading ?? '');
-    if (this.#headingText!.textContent !== heading) this.#headingText!.textContent = heading;
+    setText(this.#headingText!, heading);
     if (this.backLabel) {
       this.#back ??= this.#iconButton('back-button', ARROW_LEFT_ICON, () => this.back());
       if (this.#back.parentNode !== row) row.prepend(this.#back);
@@ -175,8 +175,7 @@ export class SidePanelElement extends withGeneratedId(withChangeMethods(PanelBas
     connectedPanels.add(this);
     this.addEventListener('transitionend', this.#onTransitionEnd);
     // Resize observations come at most once a frame, and the check only reads two sizes.
-    this.#bodyWatch ??= new ResizeObserver((entries) => this.#checkScrollable(entries));
-    if (this.bodyElement) this.#bodyWatch.observe(this.bodyElement);
+    if (this.bodyElement) watchSize(this.bodyElement, this.#checkScrollable);
     if (this.isOpen) this.returnFocusEl = document.activeElement;
   }
 
@@ -188,8 +187,7 @@ export class SidePanelElement extends withGeneratedId(withChangeMethods(PanelBas
       document.removeEventListener('keydown', onDocumentKeydown);
     }
     this.removeEventListener('transitionend', this.#onTransitionEnd);
-    this.#bodyWatch?.disconnect();
-    this.#bodyWatch = undefined;
+    if (this.bodyElement) unwatchSize(this.bodyElement);
     if (this.#trapActive) {
       this.#trapActive = false;
       this.#trap?.deactivate({ returnFocus: false });
@@ -270,10 +268,10 @@ export class SidePanelElement extends withGeneratedId(withChangeMethods(PanelBas
     });
   }
 
-  #checkScrollable(entries: ResizeObserverEntry[]): void {
-    const scrollable = entries.some((entry) => entry.target.scrollHeight > entry.target.clientHeight);
+  readonly #checkScrollable = (entry: ResizeObserverEntry): void => {
+    const scrollable = entry.target.scrollHeight > entry.target.clientHeight;
     if (scrollable !== this.contentScrollable) this.contentScrollable = scrollable;
-  }
+  };
 
   // A closed panel's contents leave the layout (and style) once its slide-out is over.
   #stow(stowed: boolean): void {
