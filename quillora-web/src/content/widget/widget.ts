@@ -1,6 +1,7 @@
 import type { PropertyValues } from '@lit/reactive-element';
 import { IconButtonElement } from '../../buttons/icon-button/icon-button.ts';
-import { make } from '../../foundation/element/build.ts';
+import { sizeObserver, unwatchSize, watchSize } from '../../foundation/dom/size-watch.ts';
+import { make, setText } from '../../foundation/element/build.ts';
 import { QuilloraElement } from '../../foundation/element/quillora-element.ts';
 import { glyphCopy } from '../../foundation/icons/glyph-copy.ts';
 import { CHEVRON_DOWN_ICON, CHEVRON_UP_ICON } from '../../foundation/icons/icons.ts';
@@ -28,15 +29,6 @@ const OVERLAY_MARKUP =
 function iconButtonChild(element: Element): IconButtonElement | undefined {
   for (const node of element.childNodes) if (node instanceof IconButtonElement) return node;
   return undefined;
-}
-
-// One observer serves every connected widget: each of its entries names its own widget.
-let sharedObserver: ResizeObserver | undefined;
-function heightWatch(): ResizeObserver {
-  sharedObserver ??= new ResizeObserver((entries) => {
-    for (const entry of entries) (entry.target as WidgetElement).onHeight(entry);
-  });
-  return sharedObserver;
 }
 
 /**
@@ -97,20 +89,19 @@ export class WidgetElement extends QuilloraElement {
 
   override connectedCallback(): void {
     super.connectedCallback();
-    this.heightObserver = heightWatch();
-    this.heightObserver.observe(this);
+    this.heightObserver = sizeObserver();
+    watchSize(this, (entry) => this.onHeight(entry));
   }
 
   override disconnectedCallback(): void {
     super.disconnectedCallback();
-    this.heightObserver?.unobserve(this);
+    unwatchSize(this);
     this.heightObserver = undefined;
   }
 
   protected override update(changed: PropertyValues<this>): void {
     super.update(changed);
-    const title = this.headTitle ?? '';
-    if (this.#title!.textContent !== title) this.#title!.textContent = title;
+    setText(this.#title!, this.headTitle ?? '');
     const overlay = this.state === 'coming-soon';
     if (overlay && !this.#overlay) {
       this.#overlay = glyphCopy(OVERLAY_MARKUP).firstElementChild as HTMLElement;
@@ -167,7 +158,7 @@ export class WidgetElement extends QuilloraElement {
     button.replaceChildren(icon);
   }
 
-  /** @internal The shared observer's report of this widget's size. */
+  /** @internal The header-only look follows each observed height. */
   onHeight(entry: ResizeObserverEntry): void {
     const header = this.headerElement;
     const content = this.contentElement;
