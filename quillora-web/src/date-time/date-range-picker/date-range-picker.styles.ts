@@ -1,6 +1,4 @@
-import { prefixAwareStyles } from '../../foundation/registry/foundation-elements.ts';
-
-export const dateRangePickerStyles = prefixAwareStyles(`
+export const dateRangePickerStyles = /* css */ `
   :host {
     display: inline-flex;
     flex-direction: column;
@@ -94,4 +92,4 @@ export const dateRangePickerStyles = prefixAwareStyles(`
     display: flex;
     align-items: center;
   }
-`);
+`;

@@ -1,13 +1,17 @@
 import { getLocalTimeZone } from '@internationalized/date';
-import { html } from '@microsoft/fast-element';
-import { FoundationElement } from '../../foundation/element/kit-element.ts';
+import { unsafeCSS } from '@lit/reactive-element';
 import { ButtonElement } from '../../buttons/button/button.ts';
 import { IconButtonElement } from '../../buttons/icon-button/icon-button.ts';
 import { SvgIconElement } from '../../content/svg-icon/svg-icon.ts';
 import { TypographyElement } from '../../content/typography/typography.ts';
 import { a11yError, builtAsDev, devChecksEnabled } from '../../foundation/dev-build.ts';
 import { hasButtonRevamp } from '../../foundation/dom/dom-utils.ts';
-import { internalsValidityMixin, withVersionAndBaseName } from '../../foundation/element/mixins.ts';
+import { asBoolean, changeCallbacks } from '../../foundation/element/change-callbacks.ts';
+import { withChangeMethods } from '../../foundation/element/change-methods.ts';
+import { baseNameMixin, internalsValidityMixin } from '../../foundation/element/mixins.ts';
+import { adoptPrefixedCopy } from '../../foundation/element/prefix-styles.ts';
+import { QuilloraElement } from '../../foundation/element/quillora-element.ts';
+import { nativeDefinition } from '../../foundation/registry/native-definition.ts';
 import { CALENDAR_ICON, CHECKMARK_ICON, WARNING_ICON } from '../../foundation/icons/icons.ts';
 import { tagNameFor } from '../../foundation/registry/registry.ts';
 import { PopoverElement } from '../../overlays/popover/popover.ts';
@@ -148,9 +152,38 @@ const isoOrEmpty = (text: string | null | undefined): string => (parseCalendarDa
  * Enter.
  */
 export class DateRangePickerElement extends internalsValidityMixin(
-  withVersionAndBaseName(FoundationElement, 'date-range-picker'),
+  withChangeMethods(baseNameMixin('date-range-picker')(QuilloraElement)),
 ) {
+  static readonly baseName = 'date-range-picker';
   static formAssociated = true;
+  static override shadowRootOptions: ShadowRootInit = { mode: 'open', delegatesFocus: true };
+  static override styles = unsafeCSS(dateRangePickerStyles);
+  // Each write reaches its change method at once (see changeCallbacks), then its attribute.
+  static override properties = {
+    inputLabel: { attribute: 'input-label', noAccessor: true, reflect: true },
+    startInputLabel: { attribute: 'start-input-label', noAccessor: true, reflect: true },
+    endInputLabel: { attribute: 'end-input-label', noAccessor: true, reflect: true },
+    helperText: { attribute: 'helper-text', noAccessor: true, reflect: true },
+    fieldsize: { noAccessor: true, reflect: true },
+    calendarToggleLabel: { attribute: 'calendar-toggle-label', noAccessor: true, reflect: true },
+    dateFormatLabel: { attribute: 'date-format-label', noAccessor: true, reflect: true },
+    start: { noAccessor: true, reflect: true },
+    end: { noAccessor: true, reflect: true },
+    min: { noAccessor: true, reflect: true },
+    max: { noAccessor: true, reflect: true },
+    timezone: { noAccessor: true, reflect: true },
+    locale: { noAccessor: true, reflect: true },
+    disabled: { type: Boolean, noAccessor: true, reflect: true },
+    open: { type: Boolean, noAccessor: true, reflect: true },
+    error: { type: Boolean, noAccessor: true, reflect: true },
+    success: { type: Boolean, noAccessor: true, reflect: true },
+    viewBy: { attribute: 'viewby', noAccessor: true, reflect: true },
+    footer: { type: Boolean, noAccessor: true, reflect: true },
+    autoApply: { type: Boolean, attribute: 'autoapply', noAccessor: true, reflect: true },
+    maxDuration: { attribute: 'max-duration', noAccessor: true, reflect: true },
+    applyButtonLabel: { attribute: 'apply-button-label', noAccessor: true, reflect: true },
+    presetsLabel: { attribute: 'presets-label', noAccessor: true, reflect: true },
+  };
 
   declare inputLabel: string | undefined;
   declare startInputLabel: string | undefined;
@@ -213,19 +246,6 @@ export class DateRangePickerElement extends internalsValidityMixin(
     super();
     this.internals = this.attachInternals();
     this.internals.role = 'group';
-    // Straight into the kit's fields: set through the properties, each default would be
-    // written back to an attribute of every picker.
-    Object.assign(this, {
-      _dateFormatLabel: DEFAULT_FORMAT_LABEL,
-      _timezone: getLocalTimeZone(),
-      _locale: navigator.language,
-      _disabled: false,
-      _open: false,
-      _error: false,
-      _success: false,
-      _footer: false,
-      _autoApply: false,
-    });
     this.validationInput = document.createElement('input');
     this.validationInput.type = 'text';
   }
@@ -239,7 +259,14 @@ export class DateRangePickerElement extends internalsValidityMixin(
   }
 
   get #connected(): boolean {
-    return this.$fastController.isConnected;
+    return this.live;
+  }
+
+  protected override createRenderRoot(): HTMLElement | DocumentFragment {
+    const root = super.createRenderRoot() as ShadowRoot;
+    // The rules for the nested date inputs name their tag.
+    adoptPrefixedCopy(root, dateRangePickerStyles, this, 'date-range-picker');
+    return root;
   }
 
   get isInErrorState(): boolean {
@@ -295,7 +322,7 @@ export class DateRangePickerElement extends internalsValidityMixin(
   }
 
   #build(): void {
-    const root = this.shadowRoot!;
+    const root = this.renderRoot;
     const label = make<Typography>(TypographyElement, 'input-label');
     label.variant = 'caption-medium-strong';
     label.color = 'type-color-default';
@@ -397,7 +424,7 @@ export class DateRangePickerElement extends internalsValidityMixin(
   #pass(): void {
     const parts = this.#parts;
     if (!parts) return;
-    const root = this.shadowRoot!;
+    const root = this.renderRoot;
     const disabled = Boolean(this.disabled);
 
     if (this.inputLabel) {
@@ -735,34 +762,42 @@ export class DateRangePickerElement extends internalsValidityMixin(
   }
 }
 
-export const dateRangePickerDefinition = DateRangePickerElement.compose({
-  baseName: 'date-range-picker',
-  template: html<DateRangePickerElement>``,
-  styles: dateRangePickerStyles,
-  shadowOptions: { delegatesFocus: true },
-  attributes: [
-    { property: 'inputLabel', attribute: 'input-label' },
-    { property: 'startInputLabel', attribute: 'start-input-label' },
-    { property: 'endInputLabel', attribute: 'end-input-label' },
-    { property: 'helperText', attribute: 'helper-text' },
-    { property: 'fieldsize' },
-    { property: 'calendarToggleLabel', attribute: 'calendar-toggle-label' },
-    { property: 'dateFormatLabel', attribute: 'date-format-label' },
-    { property: 'start' },
-    { property: 'end' },
-    { property: 'min' },
-    { property: 'max' },
-    { property: 'timezone' },
-    { property: 'locale' },
-    { property: 'disabled', mode: 'boolean' },
-    { property: 'open', mode: 'boolean' },
-    { property: 'error', mode: 'boolean' },
-    { property: 'success', mode: 'boolean' },
-    { property: 'viewBy', attribute: 'viewby' },
-    { property: 'footer', mode: 'boolean' },
-    { property: 'autoApply', attribute: 'autoapply', mode: 'boolean' },
-    { property: 'maxDuration', attribute: 'max-duration' },
-    { property: 'applyButtonLabel', attribute: 'apply-button-label' },
-    { property: 'presetsLabel', attribute: 'presets-label' },
-  ],
-});
+changeCallbacks(
+  DateRangePickerElement,
+  {
+    inputLabel: undefined,
+    startInputLabel: undefined,
+    endInputLabel: undefined,
+    helperText: undefined,
+    fieldsize: undefined,
+    calendarToggleLabel: undefined,
+    dateFormatLabel: DEFAULT_FORMAT_LABEL,
+    start: undefined,
+    end: undefined,
+    min: undefined,
+    max: undefined,
+    timezone: getLocalTimeZone,
+    locale: () => navigator.language,
+    disabled: false,
+    open: false,
+    error: false,
+    success: false,
+    viewBy: undefined,
+    footer: false,
+    autoApply: false,
+    maxDuration: undefined,
+    applyButtonLabel: undefined,
+    presetsLabel: undefined,
+  },
+  {
+    disabled: asBoolean,
+    open: asBoolean,
+    error: asBoolean,
+    success: asBoolean,
+    footer: asBoolean,
+    autoApply: asBoolean,
+  },
+);
+
+/** What `defineFoundationElements` takes for the date range picker, beside the kit-based elements it names. */
+export const dateRangePickerDefinition = nativeDefinition(DateRangePickerElement, 'date-range-picker');

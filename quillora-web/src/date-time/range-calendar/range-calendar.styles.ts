@@ -1,6 +1,4 @@
-import { prefixAwareStyles } from '../../foundation/registry/foundation-elements.ts';
-
-export const rangeCalendarStyles = prefixAwareStyles(`
+export const rangeCalendarStyles = /* css */ `
   :host {
     display: inline-flex;
     flex-direction: column;
@@ -130,4 +128,4 @@ export const rangeCalendarStyles = prefixAwareStyles(`
     color: var(--orvo-type-color-disabled);
     pointer-events: none;
   }
-`);
+`;

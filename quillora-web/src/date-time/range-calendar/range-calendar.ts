@@ -8,8 +8,7 @@ import {
   startOfYear,
   today,
 } from '@internationalized/date';
-import { DOM, html } from '@microsoft/fast-element';
-import { FoundationElement } from '../../foundation/element/kit-element.ts';
+import { unsafeCSS, type PropertyValues } from '@lit/reactive-element';
 import { ButtonElement } from '../../buttons/button/button.ts';
 import { IconButtonElement } from '../../buttons/icon-button/icon-button.ts';
 import { LinkElement } from '../../buttons/link/link.ts';
@@ -17,8 +16,12 @@ import { ToolbarButtonElement, ToolbarElement } from '../../buttons/toolbar/tool
 import { SvgIconElement } from '../../content/svg-icon/svg-icon.ts';
 import { TypographyElement } from '../../content/typography/typography.ts';
 import { hasButtonRevamp } from '../../foundation/dom/dom-utils.ts';
-import { withVersionAndBaseName } from '../../foundation/element/mixins.ts';
+import { asBoolean, changeCallbacks } from '../../foundation/element/change-callbacks.ts';
+import { withChangeMethods } from '../../foundation/element/change-methods.ts';
+import { baseNameMixin } from '../../foundation/element/mixins.ts';
+import { QuilloraElement } from '../../foundation/element/quillora-element.ts';
 import { CHEVRON_LEFT_ICON, CHEVRON_RIGHT_ICON } from '../../foundation/icons/icons.ts';
+import { nativeDefinition } from '../../foundation/registry/native-definition.ts';
 import { tagNameFor } from '../../foundation/registry/registry.ts';
 import {
   createAlignedRows,
@@ -168,7 +171,26 @@ interface Cell {
  * A date range picked on a grid of days, with a month and a year view for travelling and an
  * optional column of preset ranges. Every choice is announced; applying it is the host's part.
  */
-export class RangeCalendarElement extends withVersionAndBaseName(FoundationElement, 'range-calendar') {
+export class RangeCalendarElement extends withChangeMethods(
+  baseNameMixin('range-calendar')(QuilloraElement),
+) {
+  static readonly baseName = 'range-calendar';
+  static override shadowRootOptions: ShadowRootInit = { mode: 'open', delegatesFocus: true };
+  static override styles = unsafeCSS(rangeCalendarStyles);
+  // Each write reaches its change method at once (see changeCallbacks), then its attribute.
+  static override properties = {
+    locale: { noAccessor: true, reflect: true },
+    timezone: { noAccessor: true, reflect: true },
+    start: { noAccessor: true, reflect: true },
+    end: { noAccessor: true, reflect: true },
+    min: { noAccessor: true, reflect: true },
+    max: { noAccessor: true, reflect: true },
+    viewBy: { attribute: 'view-by', noAccessor: true, reflect: true },
+    presetsLabel: { attribute: 'presets-label', noAccessor: true, reflect: true },
+    footer: { type: Boolean, noAccessor: true, reflect: true },
+    autoApply: { type: Boolean, attribute: 'auto-apply', noAccessor: true, reflect: true },
+  };
+
   declare locale: string;
   declare timezone: string;
   declare start: string | undefined;
@@ -219,18 +241,6 @@ export class RangeCalendarElement extends withVersionAndBaseName(FoundationEleme
   #presetsKey = '';
   #paintQueued = false;
   #afterPaint: (() => void)[] = [];
-
-  constructor() {
-    super();
-    // Straight into the kit's fields: through the properties each default would be written back
-    // to an attribute of every calendar.
-    Object.assign(this, {
-      _locale: navigator.language,
-      _timezone: getLocalTimeZone(),
-      _footer: false,
-      _autoApply: false,
-    });
-  }
 
   get presets(): DateRangePreset[] {
     return this.#presets;
@@ -397,17 +407,17 @@ export class RangeCalendarElement extends withVersionAndBaseName(FoundationEleme
     return rows;
   }
 
-  // One paint per task for any number of changes; focus moves wait for it.
+  // One paint per update for any number of changes; focus moves wait for it, and so does
+  // `updateComplete`.
   #invalidate(): void {
     if (this.#paintQueued || !this.#parts) return;
     this.#paintQueued = true;
-    DOM.queueUpdate(() => this.#paint());
+    this.requestUpdate();
   }
 
-  /** Settles once the shadow content shows the current state. */
-  get updateComplete(): Promise<boolean> {
-    if (!this.#paintQueued) return Promise.resolve(true);
-    return new Promise((resolve) => this.#afterPaint.push(() => resolve(true)));
+  protected override update(changed: PropertyValues): void {
+    super.update(changed);
+    if (this.#paintQueued) this.#paint();
   }
 
   #whenPainted(work: () => void): void {
@@ -424,7 +434,7 @@ export class RangeCalendarElement extends withVersionAndBaseName(FoundationEleme
   }
 
   #build(): void {
-    const root = this.shadowRoot!;
+    const root = this.renderRoot;
     const title = document.createElement('div');
     title.className = 'title header-slot-empty';
     const titleText = make(TypographyElement) as HTMLElement & { variant?: string };
@@ -890,23 +900,22 @@ export class RangeCalendarElement extends withVersionAndBaseName(FoundationEleme
   }
 }
 
-export const rangeCalendarTemplate = html<RangeCalendarElement>``;
+changeCallbacks(
+  RangeCalendarElement,
+  {
+    locale: () => navigator.language,
+    timezone: getLocalTimeZone,
+    start: undefined,
+    end: undefined,
+    min: undefined,
+    max: undefined,
+    viewBy: undefined,
+    presetsLabel: undefined,
+    footer: false,
+    autoApply: false,
+  },
+  { footer: asBoolean, autoApply: asBoolean },
+);
 
-export const rangeCalendarDefinition = RangeCalendarElement.compose({
-  baseName: 'range-calendar',
-  template: rangeCalendarTemplate,
-  styles: rangeCalendarStyles,
-  shadowOptions: { delegatesFocus: true },
-  attributes: [
-    { property: 'locale' },
-    { property: 'timezone' },
-    { property: 'start' },
-    { property: 'end' },
-    { property: 'min' },
-    { property: 'max' },
-    { property: 'viewBy', attribute: 'view-by' },
-    { property: 'presetsLabel', attribute: 'presets-label' },
-    { property: 'footer', mode: 'boolean' },
-    { property: 'autoApply', attribute: 'auto-apply', mode: 'boolean' },
-  ],
-});
+/** What `defineFoundationElements` takes for the range calendar, beside the kit-based elements it names. */
+export const rangeCalendarDefinition = nativeDefinition(RangeCalendarElement, 'range-calendar');
