@@ -395,7 +395,11 @@ export {
   numberFieldDefinition,
   registerNumberField,
 } from './text-entry/number-field/number-field.ts';
-export { InputStepperElement, inputStepperDefinition } from './text-entry/input-stepper/input-stepper.ts';
+export {
+  InputStepperElement,
+  inputStepperDefinition,
+  registerInputStepper,
+} from './text-entry/input-stepper/input-stepper.ts';
 // Selection: the option and the select.
 export {
   OptionElement,

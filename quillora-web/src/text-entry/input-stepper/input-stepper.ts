@@ -1,22 +1,23 @@
-import { attr, html } from '@microsoft/fast-element';
-import { FoundationElement } from '../../foundation/element/kit-element.ts';
-import { IconButtonElement } from '../../buttons/icon-button/icon-button.ts';
+import { unsafeCSS, type PropertyDeclarations } from '@lit/reactive-element';
+import { IconButtonElement, registerIconButton } from '../../buttons/icon-button/icon-button.ts';
 import { SvgIconElement } from '../../content/svg-icon/svg-icon.ts';
 import { a11yError, builtAsDev, devChecksEnabled } from '../../foundation/dev-build.ts';
 import { hasButtonRevamp } from '../../foundation/dom/dom-utils.ts';
+import { asBoolean, changeCallbacks } from '../../foundation/element/change-callbacks.ts';
 import { withVersionAndBaseName } from '../../foundation/element/mixins.ts';
+import { QuilloraElement } from '../../foundation/element/quillora-element.ts';
 import { glyphCopy } from '../../foundation/icons/glyph-copy.ts';
 import { MINUS_ICON, PLUS_ICON } from '../../foundation/icons/icons.ts';
-import { prefixAwareStyles } from '../../foundation/registry/foundation-elements.ts';
-import { tagNameFor } from '../../foundation/registry/registry.ts';
+import { nativeDefinition } from '../../foundation/registry/native-definition.ts';
+import { defineElement, tagNameFor, type DefineOptions } from '../../foundation/registry/registry.ts';
 import { nextLabelId, setIfChanged } from '../input-field/field-attributes.ts';
-import { NumberFieldElement } from '../number-field/number-field.ts';
+import { NumberFieldElement, registerNumberField } from '../number-field/number-field.ts';
 
 const LABEL_MESSAGE = builtAsDev
   ? 'InputStepper component must have an accessible label provided by either \n  1) text content \n  2) a visible label whose id is given as the attribute labelId\n'
   : '';
 
-const stepperStyles = prefixAwareStyles(`
+const stepperStyles = unsafeCSS(`
   :host {
     display: inline-flex;
   }
@@ -42,7 +43,23 @@ function unclamped(value: string): string {
 }
 
 /** Steps a number between inclusive bounds with a minus and a plus button around a number field. */
-export class InputStepperElement extends withVersionAndBaseName(FoundationElement, 'input-stepper') {
+export class InputStepperElement extends withVersionAndBaseName(QuilloraElement, 'input-stepper') {
+  static baseName = 'input-stepper';
+  static override styles = stepperStyles;
+  static override properties: PropertyDeclarations = {
+    size: { noAccessor: true, reflect: true },
+    value: { noAccessor: true, reflect: true },
+    step: { noAccessor: true, reflect: true },
+    min: { noAccessor: true, reflect: true },
+    max: { noAccessor: true, reflect: true },
+    helpertext: { noAccessor: true, reflect: true },
+    disabled: { type: Boolean, noAccessor: true, reflect: true },
+    error: { type: Boolean, noAccessor: true, reflect: true },
+    incrementLabel: { attribute: 'increment-aria-label', noAccessor: true, reflect: true },
+    decrementLabel: { attribute: 'decrement-aria-label', noAccessor: true, reflect: true },
+    labelId: { attribute: 'label-id', noAccessor: true, reflect: true },
+  };
+
   declare size: string;
   declare value: number | string;
   declare step: number | string;
@@ -103,7 +120,7 @@ export class InputStepperElement extends withVersionAndBaseName(FoundationElemen
   override connectedCallback(): void {
     super.connectedCallback();
     if (!this.field) this.build();
-    this.update();
+    this.#pass();
     this.addIdForLabel();
     this.setAccessibleLabel();
   }
@@ -120,14 +137,20 @@ export class InputStepperElement extends withVersionAndBaseName(FoundationElemen
     if (this.cantGoHigher()) return;
     this.sanitizeValue();
     this.value = (this.value as number) + Number(this.step);
-    this.$emit('change', undefined, { bubbles: false });
+    this.#emitChange();
   }
 
   decrement(): void {
     if (this.cantGoLower()) return;
     this.sanitizeValue();
     this.value = (this.value as number) - Number(this.step);
-    this.$emit('change', undefined, { bubbles: false });
+    this.#emitChange();
+  }
+
+  // The stepper's own "change" stays on the stepper.
+  #emitChange(): void {
+    if (!this.isConnected) return;
+    this.dispatchEvent(new CustomEvent('change', { bubbles: false, composed: true, cancelable: true }));
   }
 
   readonly handleChange = (event: Event): void => {
@@ -135,7 +158,7 @@ export class InputStepperElement extends withVersionAndBaseName(FoundationElemen
     event.stopPropagation();
     if (this.#passing || !this.field) return;
     this.value = this.field.value;
-    this.$emit('change', undefined, { bubbles: false });
+    this.#emitChange();
   };
 
   private build(): void {
@@ -172,7 +195,7 @@ export class InputStepperElement extends withVersionAndBaseName(FoundationElemen
 
   // Passes the stepper's state to the field and the buttons, writing only what changed: a write
   // of the same attribute still restyles the element and runs its change handlers.
-  private update(): void {
+  #pass(): void {
     const field = this.field;
     if (!field) return;
     this.#passing = true;
@@ -205,51 +228,65 @@ export class InputStepperElement extends withVersionAndBaseName(FoundationElemen
     if (this.#helper!.textContent !== this.helpertext) this.#helper!.textContent = this.helpertext;
   }
 
+  // Each change reaches the field and the buttons at once.
   valueChanged(): void {
-    this.update();
+    this.#pass();
   }
   stepChanged(): void {
-    this.update();
+    this.#pass();
   }
   minChanged(): void {
-    this.update();
+    this.#pass();
   }
   maxChanged(): void {
-    this.update();
+    this.#pass();
   }
   disabledChanged(): void {
-    this.update();
+    this.#pass();
   }
   errorChanged(): void {
-    this.update();
+    this.#pass();
   }
   sizeChanged(): void {
-    this.update();
+    this.#pass();
   }
   helpertextChanged(): void {
-    this.update();
+    this.#pass();
   }
   incrementLabelChanged(): void {
-    this.update();
+    this.#pass();
   }
   decrementLabelChanged(): void {
-    this.update();
+    this.#pass();
   }
   labelIdChanged(): void {
-    this.update();
+    this.#pass();
   }
 }
+changeCallbacks(
+  InputStepperElement,
+  {
+    size: undefined,
+    value: undefined,
+    step: undefined,
+    min: undefined,
+    max: undefined,
+    helpertext: undefined,
+    disabled: false,
+    error: false,
+    incrementLabel: undefined,
+    decrementLabel: undefined,
+    labelId: undefined,
+  },
+  { disabled: asBoolean, error: asBoolean },
+);
 
-for (const name of ['size', 'value', 'step', 'min', 'max', 'helpertext'])
-  attr(InputStepperElement.prototype, name);
-attr({ mode: 'boolean' })(InputStepperElement.prototype, 'disabled');
-attr({ mode: 'boolean' })(InputStepperElement.prototype, 'error');
-attr({ attribute: 'increment-aria-label' })(InputStepperElement.prototype, 'incrementLabel');
-attr({ attribute: 'decrement-aria-label' })(InputStepperElement.prototype, 'decrementLabel');
-attr({ attribute: 'label-id' })(InputStepperElement.prototype, 'labelId');
+/** Registers the input stepper, its number field and icon buttons under the prefix (default "quillora"). */
+export function registerInputStepper(options: DefineOptions = {}): void {
+  registerIconButton(options);
+  registerNumberField(options);
+  defineElement(InputStepperElement, options);
+}
 
-export const inputStepperDefinition = InputStepperElement.compose({
-  baseName: 'input-stepper',
-  template: html`<template></template>`,
-  styles: stepperStyles,
-});
+/** What `defineFoundationElements` takes for the input stepper, beside the kit-based elements it names. */
+export const inputStepperDefinition = nativeDefinition(InputStepperElement, 'input-stepper');
