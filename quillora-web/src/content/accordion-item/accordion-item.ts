@@ -164,9 +164,10 @@ export class AccordionItemElement extends withChangeMethods(
 
   override connectedCallback(): void {
     super.connectedCallback();
-    this.#sync();
-    // The heading button and the region are named after the id, so an item needs one.
+    // The heading button and the region are named after the id, so an item needs one: given
+    // first, the shadow content is named once rather than named without it, then again.
     if (!this.id) this.id = nextAccordionItemId();
+    this.#sync();
     this.classList.toggle('expanded', this.expanded);
     this.#checkLabel();
   }
