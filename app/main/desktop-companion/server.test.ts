@@ -43,7 +43,9 @@ function makeServer(options: Partial<DesktopCompanionServerOptions> = {}) {
     makerDomain: 'orvo.test',
     extensionOrigins: [EXTENSION],
     networkVersion: new DesktopCompanionNetworkVersion(),
-    identificationTimeoutMs: 300,
+    // The clients share the server's loop: one pumping a burst can hold a newcomer's identification
+    // back for longer than a short deadline on a busy machine. The deadline's own test sets one.
+    identificationTimeoutMs: 10_000,
     retryDelayMs: 20,
     ...options,
   });
@@ -173,7 +175,7 @@ describe('admission', () => {
     ],
     ['JSON null', 'null', 'Client sent unexpected data (string)'],
   ])('terminates a client that sends %s first', async (_name, first, reason) => {
-    const { port, texts } = await listening();
+    const { port, texts } = await listening({ identificationTimeoutMs: 300 });
     const client = track(await openClient(port));
     if (first !== undefined) client.send(first);
     expect(await client.closed).toBe(1006);
@@ -320,8 +322,8 @@ describe('network version', () => {
     ['a sign', '-1'],
     ['nothing', ''],
   ])('refuses a client version that is %s, with the reason logged', async (_name, version) => {
-    // A megabyte may take a while to arrive on a busy machine.
-    const { port, server, texts } = await listening({ identificationTimeoutMs: 10_000 });
+    // A megabyte may take a while to arrive on a busy machine: the default deadline allows for it.
+    const { port, server, texts } = await listening();
     const container = await join(port, inContainer('0.0.2'));
     expect(await (await join(port, outside(version))).closed).toBe(1006);
     expect(await (await join(port, inContainer(version))).closed).toBe(1006);
