@@ -1,7 +1,9 @@
 // 1000 file thumbnails with a title and a meta line: ours beside a minimal Lit element with a
-// button holding a badge, the two text slots and a dismiss slot. Shoelace 2 has no file chip.
-// The update starts every transfer: the badge shows the progress ring.
+// button holding a badge, the two text slots and a dismiss slot (Shoelace 2 has no file chip), and
+// a work floor drawing what ours must with plain Lit stand-ins for what it nests. The update starts
+// every transfer: the badge shows the progress ring.
 import { OUR_PAGE, type RenderCase } from '../render-case.ts';
+import { floorParts } from '../render-floor.ts';
 
 const OURS = `
   import { defineElement } from '@fenra/quillora-web/foundation';
@@ -13,6 +15,54 @@ const OURS = `
   import { FileThumbnailElement } from '@fenra/quillora-web/content/file-thumbnail';
   registerSvgIcon(); registerTypography(); registerCircularProgress(); registerIconBadge(); registerRoundButton();
   defineElement(FileThumbnailElement, {});`;
+
+// What a file thumbnail must draw and do, in plain Lit, with our sheet: the button around the badge
+// and the two typography elements, the media slot before the badge while not loading, the badge
+// (an element naming itself by the title) holding the icon slot around the file glyph's element or,
+// while loading, a ring element that turns without end (its own shadow content, a transform
+// animation); the dismiss slot after the button; the title watched for changes and the round
+// buttons placed in it looked up after the first render.
+const WORK_FLOOR = `
+  import { LitElement, html, css } from 'lit';
+  import { fileThumbnailStyles } from './quillora-web/src/content/file-thumbnail/file-thumbnail.styles.ts';
+  ${floorParts(`{ file: '<svg viewBox="0 0 24 24" aria-hidden="true"><path fill="currentColor" d="M5 2h9.4L20 7.6V22H5V2Z"/></svg>' }`)}
+  class BenchFloorBadge extends LitElement {
+    static properties = { label: { type: String }, size: { type: String, reflect: true } };
+    updated() { this.setAttribute('role', 'img'); this.setAttribute('aria-label', this.label ?? ''); }
+    render() { return html\`<slot></slot>\`; }
+  }
+  class BenchFloorRing extends LitElement {
+    static properties = { size: { type: String, reflect: true } };
+    static styles = css\`
+      :host { display: inline-block; width: 24px; height: 24px; }
+      svg { display: block; width: 100%; height: 100%; animation: bench-ring-turn 2s linear infinite; }
+      circle { fill: none; stroke: var(--orvo-border-color-brand); stroke-width: 2px; stroke-dasharray: 22px 22px; }
+      @keyframes bench-ring-turn { to { transform: rotate(360deg); } }
+    \`;
+    connectedCallback() { super.connectedCallback(); this.setAttribute('role', 'progressbar'); }
+    render() { return html\`<svg viewBox="0 0 16 16" aria-hidden="true"><circle cx="8" cy="8" r="7"></circle></svg>\`; }
+  }
+  customElements.define('bench-floor-badge', BenchFloorBadge);
+  customElements.define('bench-floor-ring', BenchFloorRing);
+  class BenchWorkFloorFileThumbnail extends LitElement {
+    static properties = { loading: { type: Boolean, reflect: true } };
+    static styles = fileThumbnailStyles;
+    declare loading: boolean;
+    constructor() { super(); this.loading = false; }
+    firstUpdated() {
+      const title = this.querySelector(':scope > [slot="title"]');
+      if (title) new MutationObserver(() => this.requestUpdate()).observe(title, { characterData: true, childList: true, subtree: true });
+      for (const button of this.querySelectorAll('quillora-round-button')) button.setAttribute('size', 'small');
+    }
+    render() {
+      const label = this.querySelector(':scope > [slot="title"]')?.textContent?.trim() ?? '';
+      const inner = this.loading
+        ? html\`<bench-floor-ring size="medium"></bench-floor-ring>\`
+        : html\`<slot name="icon"><bench-floor-svg class="file-icon" glyph="file"></bench-floor-svg></slot>\`;
+      return html\`<button type="button" class="container"><div class="row">\${this.loading ? null : html\`<slot name="media"></slot>\`}<bench-floor-badge class="badge" label=\${label} size="medium">\${inner}</bench-floor-badge><div class="texts"><bench-floor-text class="title"><slot name="title"></slot></bench-floor-text><bench-floor-text class="meta"><slot name="meta"></slot></bench-floor-text></div></div></button><div class="dismiss"><slot name="dismiss"></slot></div>\`;
+    }
+  }
+  customElements.define('bench-work-floor-file-thumbnail', BenchWorkFloorFileThumbnail);`;
 
 export default {
   element: 'file-thumbnail',
@@ -62,6 +112,23 @@ export default {
         const button = el.shadowRoot?.querySelector('button');
         if (!button?.querySelector('slot[name="title"]')) return 'no button with a title slot';
         if ((phase === 'update') !== !!button.querySelector('svg')) return 'ring does not follow loading';
+        return null;
+      }`,
+    },
+    {
+      name: 'work floor',
+      role: 'floor',
+      tag: 'bench-work-floor-file-thumbnail',
+      wrapper: 'quillora-theme-provider',
+      script: OUR_PAGE + WORK_FLOOR,
+      check: `(el, phase) => {
+        const button = el.shadowRoot?.querySelector('button.container');
+        if (!button?.querySelector('slot[name="title"]') || !button.querySelector('slot[name="meta"]')) return 'no title or meta slot';
+        const badge = button.querySelector('.badge');
+        if (!badge?.getAttribute('aria-label')?.startsWith('report-')) return 'no badge named by the title';
+        const ring = badge.querySelector('bench-floor-ring');
+        if ((phase === 'update') !== !!ring?.shadowRoot?.querySelector('circle')) return 'ring does not follow loading';
+        if (phase === 'render' && !badge.querySelector('bench-floor-svg')?.shadowRoot?.querySelector('svg')) return 'no file glyph';
         return null;
       }`,
     },

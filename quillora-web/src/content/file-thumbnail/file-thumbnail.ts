@@ -101,6 +101,8 @@ export class FileThumbnailElement extends defaultUntilSet(QuilloraElement, {
   #titleWatch: RateLimitedMutationObserver | undefined;
   #parentWatch: RateLimitedResizeObserver | undefined;
   #frame = 0;
+  #watchedTitle: Element | undefined;
+  #drawnLabel: string | undefined;
   #warning: Element | undefined;
   #fileIcon: Element | undefined;
   #initialUpdate = true;
@@ -185,14 +187,20 @@ export class FileThumbnailElement extends defaultUntilSet(QuilloraElement, {
     this.#titleWatch?.unsubscribe();
     this.#titleWatch = undefined;
     const title = this.querySelector(':scope > [slot="title"]');
+    this.#watchedTitle = title ?? undefined;
     if (!title) return;
     this.#titleWatch = new RateLimitedMutationObserver(() => this.requestUpdate(), WATCH_WAIT);
     this.#titleWatch.subscribe(title, { characterData: true, childList: true, subtree: true });
   }
 
+  // The title's first assignment is the one the first render has drawn and its watch follows:
+  // watched again and drawn again, it cost each chip of a page a second render for nothing.
   readonly handleSlotChange = (event: Event): void => {
     const name = (event.target as HTMLSlotElement).name;
     if (name === 'title') {
+      const title = this.querySelector(':scope > [slot="title"]') ?? undefined;
+      if (title === this.#watchedTitle && this.#titleWatch && this.#drawnLabel === this.getBadgeLabel())
+        return;
       this.observeTitleChanges();
       this.requestUpdate();
     } else if (name === 'media') {
@@ -256,7 +264,7 @@ export class FileThumbnailElement extends defaultUntilSet(QuilloraElement, {
     // A style map, not the attribute: the badge writes properties of its own into its style.
     const style = styleMap({ '--orvo-icon-color': tokenColor(this.iconColorToken) });
     const colorToken = tokenColor(this.badgeColorToken) ? this.badgeColorToken! : nothing;
-    const label = this.getBadgeLabel() ?? '';
+    const label = (this.#drawnLabel = this.getBadgeLabel()) ?? '';
     // One badge through every change of loading: the media slot before it, when rendered, covers it.
     const inner = this.loading
       ? staticHtml`<${staticTagFor(CircularProgressElement)} value=${this.loadingProgress ?? nothing}
@@ -272,7 +280,7 @@ export class FileThumbnailElement extends defaultUntilSet(QuilloraElement, {
   renderErrorTemplate() {
     const badge = staticTagFor(IconBadgeElement);
     const svg = staticTagFor(SvgIconElement);
-    const label = this.getBadgeLabel() ?? '';
+    const label = (this.#drawnLabel = this.getBadgeLabel()) ?? '';
     return staticHtml`<div class="container error" part="container"><div class="row"><${badge} class="badge" part="badge"
       label=${label} size=${this.badgeSize} variant="secondary"
       style=${styleMap(DANGER_ICON)} color-token="orvo-surface-color-secondary"><${svg}>${(this.#warning ??= glyphCopy(WARNING_ICON))}</${svg}></${badge}
