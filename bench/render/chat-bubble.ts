@@ -1,6 +1,9 @@
 // 1000 chat bubbles of a short text: ours beside a minimal Lit element with the body, the text slot
-// and the reactions row of a bubble (Shoelace 2 has no counterpart). The update turns each outbound.
+// and the reactions row of a bubble (Shoelace 2 has no counterpart), and a work floor. The update
+// turns each outbound: the bare floor has no look, so its update restyles nothing, where ours and
+// the work floor draw the outbound side's alignment and tint through the whole bubble.
 import { OUR_PAGE, type RenderCase } from '../render-case.ts';
+import { workFloorChatBubble } from '../render-floor.ts';
 
 const OURS = `
   import { registerChatBubble } from '@fenra/quillora-web/content/chat-bubble';
@@ -42,6 +45,14 @@ export default {
       check,
     },
     { name: 'floor', role: 'floor', tag: 'bench-floor-chat-bubble', script: FLOOR, check },
+    {
+      name: 'work floor',
+      role: 'floor',
+      tag: 'bench-work-floor-chat-bubble',
+      wrapper: 'quillora-theme-provider',
+      script: OUR_PAGE + workFloorChatBubble,
+      check,
+    },
   ],
   weigh: [{ name: 'quillora-chat-bubble', entry: OURS }],
 } satisfies RenderCase;

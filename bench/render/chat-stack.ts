@@ -1,7 +1,11 @@
 // 1000 chat stacks of two bubbles each: ours beside a minimal Lit stack of two minimal Lit bubbles
-// (a row, a list holding the default slot, the bubbles' body and text slot). The update turns
-// each stack outbound, which hands the type to its bubbles.
+// (a row, a list holding the default slot, the bubbles' body and text slot), and a work floor: a
+// Lit stack drawing the stack's looks (the side's alignment and order, the bubbles' corners and
+// gaps), handing its type to its bubbles and listening for the arrow keys on each, around two
+// work-floor bubbles (bench/render-floor.ts). The update turns each stack outbound, which hands
+// the type to its bubbles: the bare floor's bubbles have no look, so they restyle nothing.
 import { OUR_PAGE, type RenderCase } from '../render-case.ts';
+import { workFloorChatBubble } from '../render-floor.ts';
 
 const OURS = `
   import '@fenra/quillora-web/content/chat-stack/register';`;
@@ -21,6 +25,46 @@ const FLOOR = `
   }
   customElements.define('bench-floor-stack-bubble', BenchFloorStackBubble);
   customElements.define('bench-floor-chat-stack', BenchFloorChatStack);`;
+
+const WORK_FLOOR = `
+  ${workFloorChatBubble}
+  class BenchWorkFloorChatStack extends BenchBubbleLit {
+    static properties = { type: { type: String, reflect: true } };
+    static styles = benchBubbleCss\`
+      :host { display: flex; width: 100%; }
+      :host([type='outbound']) { justify-content: flex-end; }
+      .row { display: flex; gap: var(--orvo-spacing-03); max-width: min(80%, 724px); }
+      :host([type='outbound']) .row { flex-direction: row-reverse; }
+      .column { display: flex; flex-direction: column; min-width: 0; }
+      :host([type='outbound']) ::slotted([slot='author-name']) { text-align: right; }
+      ::slotted(:not([slot])) { --orvo-chat-bubble-border-radius: var(--orvo-radius-xlarge); }
+      ::slotted(:not([slot]):not(:nth-last-child(1 of :not([slot])))) { margin-bottom: var(--orvo-spacing-01); }
+      ::slotted(:nth-child(1 of :not([slot]))) { --orvo-chat-bubble-border-radius: var(--orvo-radius-small) var(--orvo-radius-xlarge) var(--orvo-radius-xlarge) var(--orvo-radius-xlarge); }
+      :host([type='outbound']) ::slotted(:nth-child(1 of :not([slot]))) { --orvo-chat-bubble-border-radius: var(--orvo-radius-xlarge) var(--orvo-radius-small) var(--orvo-radius-xlarge) var(--orvo-radius-xlarge); }
+    \`;
+    declare type: string;
+    #keys = new Map();
+    constructor() { super(); this.type = 'inbound'; }
+    updated(changed) { if (changed.has('type')) for (const bubble of this.#bubbles()) bubble.setAttribute('type', this.type); }
+    #bubbles() { return this.renderRoot.querySelector('slot:not([name])').assignedElements({ flatten: true }); }
+    #listen = () => {
+      for (const [bubble, listener] of this.#keys) bubble.removeEventListener('keydown', listener);
+      this.#keys.clear();
+      this.#bubbles().forEach((bubble, index) => {
+        const listener = (event) => { if (event.key === 'ArrowUp' || event.key === 'ArrowDown') this.#bubbles()[event.key === 'ArrowUp' ? index - 1 : index + 1]?.focus(); };
+        bubble.addEventListener('keydown', listener);
+        this.#keys.set(bubble, listener);
+      });
+    };
+    render() { return benchBubbleHtml\`<div class="row"><div class="avatar"><slot name="avatar"></slot></div><div class="column"><slot name="author-name"></slot><div class="list" role="list"><slot @slotchange=\${this.#listen}></slot></div><slot name="end"></slot></div></div>\`; }
+  }
+  customElements.define('bench-work-floor-chat-stack', BenchWorkFloorChatStack);`;
+
+const bubbleOf: Record<string, string> = {
+  'quillora-chat-stack': 'quillora-chat-bubble',
+  'bench-floor-chat-stack': 'bench-floor-stack-bubble',
+  'bench-work-floor-chat-stack': 'bench-work-floor-chat-bubble',
+};
 
 const fill = (bubble: string) => `(el) => {
   for (const text of ['See you at ten', 'Bring the notes']) {
@@ -42,7 +86,9 @@ export default {
   element: 'chat-stack',
   count: 1000,
   targets: 'first render and update <= 2.0x the floor',
-  fill: `(el) => (el.localName === 'quillora-chat-stack' ? (${fill('quillora-chat-bubble')}) : (${fill('bench-floor-stack-bubble')}))(el)`,
+  fill: `(el) => ({ ${Object.entries(bubbleOf)
+    .map(([stack, bubble]) => `'${stack}': ${fill(bubble)}`)
+    .join(', ')} })[el.localName](el)`,
   update: `(el) => { el.type = 'outbound'; }`,
   sides: [
     {
@@ -54,6 +100,14 @@ export default {
       check,
     },
     { name: 'floor', role: 'floor', tag: 'bench-floor-chat-stack', script: FLOOR, check },
+    {
+      name: 'work floor',
+      role: 'floor',
+      tag: 'bench-work-floor-chat-stack',
+      wrapper: 'quillora-theme-provider',
+      script: OUR_PAGE + WORK_FLOOR,
+      check,
+    },
   ],
   weigh: [{ name: 'quillora-chat-stack', entry: OURS }],
 } satisfies RenderCase;
