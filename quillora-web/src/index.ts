@@ -195,7 +195,8 @@ export {
 } from './overlays/popover/popover.ts';
 export { TooltipElement, registerTooltip, tooltipDefinition } from './overlays/tooltip/tooltip.ts';
 export { MenuElement, menuDefinition } from './overlays/menu/menu.ts';
-export { MenuItemElement, menuItemDefinition, menuItemTemplate } from './overlays/menu-item/menu-item.ts';
+export { MenuItemElement, menuItemDefinition } from './overlays/menu-item/menu-item.ts';
+export { menuItemTemplate } from './overlays/menu-item/menu-item-template.ts';
 export { MenuSectionElement } from './overlays/menu-section/menu-section.ts';
 export { ListboxElement, listboxDefinition, registerListbox } from './overlays/listbox/listbox.ts';
 export { redispatchKeyboardEvent } from './overlays/listbox/redispatch-keyboard-event.ts';

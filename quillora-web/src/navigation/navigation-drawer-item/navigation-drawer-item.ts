@@ -2,7 +2,7 @@ import { a11yError, builtAsDev, devChecksEnabled } from '../../foundation/dev-bu
 import { withVersion } from '../../foundation/element/mixins.ts';
 import { prefixAwareStyles } from '../../foundation/registry/foundation-elements.ts';
 import { MenuItemBase } from '../../overlays/menu-item/menu-item-base.ts';
-import { menuItemTemplate } from '../../overlays/menu-item/menu-item.ts';
+import { menuItemTemplate } from '../../overlays/menu-item/menu-item-template.ts';
 import { navigationDrawerEntryStyles } from '../navigation-drawer/navigation-drawer-entry.styles.ts';
 
 const NO_NAME = (kind: string) =>

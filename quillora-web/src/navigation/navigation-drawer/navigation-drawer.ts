@@ -3,7 +3,7 @@ import { withVersionAndBaseName } from '../../foundation/element/mixins.ts';
 import { prefixAwareStyles } from '../../foundation/registry/foundation-elements.ts';
 import { tagNameFor } from '../../foundation/registry/registry.ts';
 import { MenuBase, menuBaseTemplate } from '../../overlays/menu/menu-base.ts';
-import { startRovingAtFirstEntry } from '../../overlays/menu/menu.ts';
+import { startRovingAtFirstEntry } from '../../overlays/menu/roving-menu.ts';
 import { NavigationDrawerHeaderElement } from '../navigation-drawer-header/navigation-drawer-header.ts';
 import { NavigationDrawerItemElement } from '../navigation-drawer-item/navigation-drawer-item.ts';
 import { NavigationDrawerLinkElement } from '../navigation-drawer-link/navigation-drawer-link.ts';

@@ -1,14 +1,15 @@
-import { html, when } from '@microsoft/fast-element';
-import { endSlotTemplate, startSlotTemplate } from '@microsoft/fast-foundation';
-import type { ElementDefinitionContext, MenuItemOptions } from '@microsoft/fast-foundation';
+import { unsafeCSS, type PropertyDeclarations, type PropertyValues } from '@lit/reactive-element';
 import { SvgIconElement } from '../../content/svg-icon/svg-icon.ts';
 import { a11yError, builtAsDev, devChecksEnabled } from '../../foundation/dev-build.ts';
+import { setIfChanged, setOrRemove } from '../../foundation/element/build.ts';
+import { baseNameMixin, defaultUntilSet } from '../../foundation/element/mixins.ts';
+import { adoptPrefixedCopy } from '../../foundation/element/prefix-styles.ts';
 import { safeHref } from '../../foundation/dom/safe-href.ts';
-import { withVersionAndBaseName } from '../../foundation/element/mixins.ts';
+import { glyphCopy } from '../../foundation/icons/glyph-copy.ts';
 import { CHECKMARK_ICON } from '../../foundation/icons/icons.ts';
-import { prefixAwareStyles } from '../../foundation/registry/foundation-elements.ts';
-import { tagForBaseName, tagNameFor } from '../../foundation/registry/registry.ts';
-import { MenuItemBase, MenuItemRole } from './menu-item-base.ts';
+import { nativeDefinition, tagForBaseName, tagNameFor } from '../../foundation/registry/registry.ts';
+import { MenuHostElement, keepDefaultOnTrue, type MenuHostBase } from '../menu/menu-host.ts';
+import { CHECKABLE, MenuItemRole, menuEntry } from './menu-entry.ts';
 import { menuItemStyles } from './menu-item.styles.ts';
 
 const NO_TEXT = !builtAsDev
@@ -26,39 +27,104 @@ const onWindowResize = (): void => {
   for (const item of [...connectedItems]) if (connectedItems.has(item)) item.onResize();
 };
 
+// The shadow content's constant pieces, each parsed once and cloned.
+const FIXED =
+  '<span part="start"><slot name="start"></slot></span><span class="content" part="content"><slot></slot></span><span part="end"><slot name="end"></slot></span>';
+const CHECKBOX =
+  '<div part="input-container" class="input-container"><span part="checkbox" class="checkbox"><slot name="checkbox-indicator"></slot></span></div>';
+const radioMarkup = (icon: string) =>
+  `<div part="input-container" class="input-container"><span part="radio" class="radio"><slot name="radio-indicator"><${icon}>${CHECKMARK_ICON}</${icon}></slot></span></div>`;
+const GLYPH =
+  '<div part="expand-collapse-glyph-container" class="expand-collapse-glyph-container"><span part="expand-collapse" class="expand-collapse"><slot name="expand-collapse-indicator"></slot></span></div>';
+const REGION = '<div part="submenu-region" class="submenu-region"><slot name="submenu"></slot></div>';
+
+// What the menu and the submenu set on an entry, redrawn at each change but no attribute.
+const ENTRY_STATE: PropertyDeclarations = {
+  startColumnCount: { state: true },
+  hasSubmenu: { state: true },
+  currentDirection: { state: true },
+  submenu: { state: true },
+};
+
+const piece = (markup: string) => glyphCopy(markup).firstElementChild as HTMLElement;
+
+function onHostEvent(this: MenuItemElement, event: Event): void {
+  keepDefaultOnTrue(
+    event,
+    event.type === 'keydown'
+      ? this.handleMenuItemKeyDown(event as KeyboardEvent)
+      : event.type === 'click'
+        ? this.handleMenuItemClick(event as MouseEvent)
+        : event.type === 'mouseover'
+          ? this.handleMouseOver(event as MouseEvent)
+          : this.handleMouseOut(event as MouseEvent),
+  );
+}
+const HOST_EVENTS = ['keydown', 'click', 'mouseover', 'mouseout'];
+
+const Base = baseNameMixin('menu-item')(
+  defaultUntilSet(menuEntry(MenuHostElement as unknown as MenuHostBase), {
+    role: MenuItemRole.menuitem,
+    size: 'medium',
+    target: '_self',
+    hasSubmenu: false,
+    currentDirection: 'ltr',
+  }),
+);
+
 /**
  * A menu entry: a command, a link, a checkbox or radio entry, or the opener of a submenu. A
  * choice is reported by the bubbling, cancelable "menuitemclick".
  */
-export class MenuItemElement extends withVersionAndBaseName(MenuItemBase, 'menu-item') {
+export class MenuItemElement extends Base {
+  static baseName = 'menu-item';
+  static changeMethods = ['expanded', 'checked'];
+  static override styles = unsafeCSS(menuItemStyles);
+  static override properties: PropertyDeclarations = {
+    disabled: { type: Boolean, reflect: true },
+    expanded: { type: Boolean, reflect: true },
+    role: { type: String, reflect: true },
+    checked: { type: Boolean, reflect: true },
+    size: { type: String, reflect: true },
+    href: { type: String, reflect: true },
+    target: { type: String, reflect: true },
+    submenuSide: { type: String, attribute: 'submenu-side', reflect: true },
+    ...ENTRY_STATE,
+  };
+
   declare size: string;
   declare href: string | null | undefined;
   declare target: string;
   declare submenuSide: string | null | undefined;
+  declare start: HTMLSlotElement;
   declare end: HTMLSlotElement;
-  declare handleMenuItemKeyDown: (event: KeyboardEvent) => boolean;
-  declare handleMenuItemClick: (event: MouseEvent) => boolean;
+  declare startContainer: HTMLElement;
+  declare endContainer: HTMLElement;
 
   /** Set when ArrowRight is about to open the submenu; the next opening moves the focus into it. */
   expandedViaKeyboard = false;
   readonly onResize: () => void;
   readonly handleChangeEvent: () => void;
+  // The parts shown for the role, the submenu and the opening, while shown.
+  #input: HTMLElement | undefined;
+  #inputRole: string | undefined;
+  #glyph: HTMLElement | undefined;
+  #regionElement: HTMLElement | undefined;
+  #indent: string | undefined;
 
   constructor() {
     super();
-    // Straight into the kit's fields: set through the properties they would be reflected per item.
-    Object.assign(this, { _size: 'medium', _target: '_self' });
     this.onResize = () => {
       if (this.expanded) this.pickAndApplySubmenuSide();
     };
     this.handleChangeEvent = () => {
       this.$emit('menuitemclick', undefined, { bubbles: true, cancelable: true, composed: true });
     };
-    const kitKeyDown = this.handleMenuItemKeyDown;
+    const entryKeyDown = this.handleMenuItemKeyDown;
     this.handleMenuItemKeyDown = (event: KeyboardEvent) => {
       if (this.checkForNestedButton(event)) return true;
       if (event.key === 'ArrowRight' && this.hasSubmenu && !this.expanded) this.expandedViaKeyboard = true;
-      const result = kitKeyDown(event);
+      const result = entryKeyDown(event);
       return this.parentElement?.tagName === 'A' ? true : result;
     };
     this.handleMenuItemClick = (event: MouseEvent) => {
@@ -71,13 +137,98 @@ export class MenuItemElement extends withVersionAndBaseName(MenuItemBase, 'menu-
         return true;
       }
       if (this.parentElement?.tagName === 'A') return true;
-      (this as unknown as { invoke(): void }).invoke();
+      this.invoke();
       return false;
     };
+    for (const type of HOST_EVENTS) this.addEventListener(type, onHostEvent);
+  }
+
+  protected override createRenderRoot(): HTMLElement | DocumentFragment {
+    const root = super.createRenderRoot() as ShadowRoot;
+    // The radio mark names the icon's tag.
+    adoptPrefixedCopy(root, menuItemStyles, this, 'menu-item');
+    const fixed = glyphCopy(FIXED);
+    const [startContainer, , endContainer] = [...fixed.children] as HTMLElement[];
+    this.startContainer = startContainer!;
+    this.endContainer = endContainer!;
+    this.start = startContainer!.firstElementChild as HTMLSlotElement;
+    this.end = endContainer!.firstElementChild as HTMLSlotElement;
+    this.start.addEventListener('slotchange', () => this.handleStartContentChange());
+    this.end.addEventListener('slotchange', () => this.handleEndContentChange());
+    root.append(fixed);
+    return root;
+  }
+
+  handleStartContentChange(): void {
+    this.startContainer.classList.toggle('start', this.start.assignedNodes().length > 0);
+  }
+
+  handleEndContentChange(): void {
+    this.endContainer.classList.toggle('end', this.end.assignedNodes().length > 0);
+  }
+
+  // The host's role, state and classes, as the kit's template wrote them.
+  #syncHost(): void {
+    const role = this.role;
+    setOrRemove(this, 'role', role);
+    setOrRemove(this, 'aria-haspopup', this.hasSubmenu ? 'menu' : null);
+    setOrRemove(this, 'aria-checked', CHECKABLE.has(role) ? String(!!this.checked) : null);
+    setOrRemove(this, 'aria-disabled', this.disabled == null ? null : String(this.disabled));
+    setOrRemove(this, 'aria-expanded', this.expanded == null ? null : String(this.expanded));
+    const classes = this.classList;
+    if (classes.contains('disabled') !== !!this.disabled) classes.toggle('disabled');
+    if (classes.contains('expanded') !== !!this.expanded) classes.toggle('expanded');
+    const indent = `indent-${this.startColumnCount}`;
+    if (indent !== this.#indent) {
+      if (this.#indent) classes.remove(this.#indent);
+      classes.add(indent);
+      this.#indent = indent;
+    }
+  }
+
+  // The parts that come and go: the check or radio box, the submenu glyph and the submenu's region.
+  #syncParts(): void {
+    const root = this.shadowRoot;
+    if (!root) return;
+    const role = this.role;
+    if (role !== this.#inputRole) {
+      this.#inputRole = role;
+      this.#input?.remove();
+      this.#input =
+        role === MenuItemRole.menuitemcheckbox
+          ? piece(CHECKBOX)
+          : role === MenuItemRole.menuitemradio
+            ? piece(radioMarkup(tagNameFor(SvgIconElement).toLowerCase()))
+            : undefined;
+      if (this.#input) root.prepend(this.#input);
+    }
+    if (this.hasSubmenu && !this.#glyph) this.endContainer.after((this.#glyph = piece(GLYPH)));
+    else if (!this.hasSubmenu && this.#glyph) {
+      this.#glyph.remove();
+      this.#glyph = undefined;
+    }
+    // The region is made once and kept with the place it was given, as the kit's view was: a
+    // pointer that crosses from the item into its submenu closes and opens it again in one go.
+    const region = this.#regionElement;
+    if (this.expanded) {
+      const shown = (this.#regionElement ??= piece(REGION));
+      if (shown.parentNode !== root) root.append(shown);
+      setIfChanged(shown, 'dir', this.currentDirection);
+    } else region?.remove();
+  }
+
+  protected override update(changed: PropertyValues<this>): void {
+    // Before the base's update: the ARIA attributes written here feed properties of the update.
+    this.#syncHost();
+    super.update(changed);
+    this.#syncParts();
   }
 
   override connectedCallback(): void {
     super.connectedCallback();
+    // The menu reads its entries' roles before their first update.
+    this.#syncHost();
+    this.#syncParts();
     this.setAccessibleLabel();
     this.addEventListener('change', this.handleChangeEvent);
     if (this.size === 'small') this.setBadgeCounterSize();
@@ -106,7 +257,8 @@ export class MenuItemElement extends withVersionAndBaseName(MenuItemBase, 'menu-
   }
 
   get #region(): HTMLElement | null {
-    return this.shadowRoot?.querySelector<HTMLElement>('.submenu-region') ?? null;
+    const region = this.#regionElement;
+    return region?.isConnected ? region : null;
   }
 
   /** Opens the submenu up or down from the item's centre, and to the side with more room. */
@@ -172,84 +324,4 @@ export class MenuItemElement extends withVersionAndBaseName(MenuItemBase, 'menu-
   }
 }
 
-type MenuItemDefinition = MenuItemOptions & { radioIndicator?: string };
-
-// Only these take aria-checked: an entry drawn inside another (role none) must not carry it.
-const CHECKABLE = new Set<string>([MenuItemRole.menuitemcheckbox, MenuItemRole.menuitemradio]);
-
-/**
- * The shadow content of a menu entry, shared with the navigation entries built on it. Checkbox
- * entries get aria-checked as radio entries do: assistive technology needs the state of both.
- */
-export const menuItemTemplate = (
-  context: ElementDefinitionContext,
-  definition: MenuItemDefinition,
-) => html<MenuItemElement>`
-  <template
-    role="${(x) => x.role}"
-    aria-haspopup="${(x) => (x.hasSubmenu ? 'menu' : void 0)}"
-    aria-checked="${(x) => (CHECKABLE.has(x.role) ? String(!!x.checked) : void 0)}"
-    aria-disabled="${(x) => x.disabled}"
-    aria-expanded="${(x) => x.expanded}"
-    @keydown="${(x, c) => x.handleMenuItemKeyDown(c.event as KeyboardEvent)}"
-    @click="${(x, c) => x.handleMenuItemClick(c.event as MouseEvent)}"
-    @mouseover="${(x, c) => x.handleMouseOver(c.event as MouseEvent)}"
-    @mouseout="${(x, c) => x.handleMouseOut(c.event as MouseEvent)}"
-    class="${(x) => (x.disabled ? 'disabled' : '')} ${(x) => (x.expanded ? 'expanded' : '')} ${(x) => `indent-${x.startColumnCount}`}"
-  >
-    ${when(
-      (x) => x.role === MenuItemRole.menuitemcheckbox,
-      html`<div part="input-container" class="input-container">
-        <span part="checkbox" class="checkbox"
-          ><slot name="checkbox-indicator">${definition.checkboxIndicator || ''}</slot></span
-        >
-      </div>`,
-    )}
-    ${when(
-      (x) => x.role === MenuItemRole.menuitemradio,
-      html`<div part="input-container" class="input-container">
-        <span part="radio" class="radio"
-          ><slot name="radio-indicator">${definition.radioIndicator || ''}</slot></span
-        >
-      </div>`,
-    )}
-    ${startSlotTemplate(context, definition)}
-    <span class="content" part="content"><slot></slot></span>
-    ${endSlotTemplate(context, definition)}
-    ${when(
-      (x) => x.hasSubmenu,
-      html`<div part="expand-collapse-glyph-container" class="expand-collapse-glyph-container">
-        <span part="expand-collapse" class="expand-collapse"
-          ><slot name="expand-collapse-indicator">${definition.expandCollapseGlyph || ''}</slot></span
-        >
-      </div>`,
-    )}
-    ${when(
-      (x) => x.expanded,
-      html<MenuItemElement>`<div
-        part="submenu-region"
-        class="submenu-region"
-        dir="${(x) => x.currentDirection}"
-      >
-        <slot name="submenu"></slot>
-      </div>`,
-    )}
-  </template>
-`;
-
-export const menuItemDefinition = MenuItemElement.compose<MenuItemDefinition>({
-  baseName: 'menu-item',
-  template: menuItemTemplate as MenuItemDefinition['template'],
-  styles: prefixAwareStyles(menuItemStyles) as MenuItemDefinition['styles'],
-  // Read when the family is registered, so the check mark names the icon's registered tag.
-  get radioIndicator() {
-    const tag = tagNameFor(SvgIconElement).toLowerCase();
-    return `<${tag}>${CHECKMARK_ICON}</${tag}>`;
-  },
-  attributes: [
-    { property: 'size', attribute: 'size' },
-    { property: 'href', attribute: 'href' },
-    { property: 'target', attribute: 'target' },
-    { property: 'submenuSide', attribute: 'submenu-side' },
-  ],
-});
+export const menuItemDefinition = nativeDefinition(MenuItemElement, 'menu-item');

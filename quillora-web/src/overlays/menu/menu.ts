@@ -1,56 +1,70 @@
+import { unsafeCSS, type PropertyDeclarations } from '@lit/reactive-element';
 import { a11yError, builtAsDev, devChecksEnabled } from '../../foundation/dev-build.ts';
-import { withVersion } from '../../foundation/element/mixins.ts';
-import { prefixAwareStyles } from '../../foundation/registry/foundation-elements.ts';
-import { MenuBase, menuBaseTemplate } from './menu-base.ts';
+import { make, setOrRemove } from '../../foundation/element/build.ts';
+import { nativeDefinition } from '../../foundation/registry/registry.ts';
+import { MenuHostElement, keepDefaultOnTrue, type MenuHostBase } from './menu-host.ts';
 import { menuStyles } from './menu.styles.ts';
+import { rovingMenu, startRovingAtFirstEntry } from './roving-menu.ts';
 
 const NO_NAME = (kind: string) =>
   !builtAsDev
     ? ''
     : `${kind} component must have an accessible label provided by either \n    1) a visible label whose id is given as the attribute label-id/labelId\n    2) a non-empty label attribute to be used as aria-label.\n    `;
 
-// The roving-focus state, private in the kit's types (the navigation drawer's menu is the kit's).
-interface KitMenu {
-  menuItems: Element[] | undefined;
-  focusIndex: number;
-  setItems: () => void;
-  isFocusableElement: (element: Element) => boolean;
-}
-
-/**
- * A menu's roving index points at its first child even when that is a section, a
- * separator or a heading, which then takes tab stops; the index starts at the first entry instead.
- */
-export function startRovingAtFirstEntry(menu: HTMLElement): void {
-  const kit = menu as unknown as KitMenu;
-  const kitSetItems = kit.setItems;
-  kit.setItems = () => {
-    kitSetItems();
-    if (kit.menuItems?.length) kit.focusIndex = kit.menuItems.findIndex((el) => kit.isFocusableElement(el));
-  };
+function onHostEvent(this: MenuElement, event: Event): void {
+  keepDefaultOnTrue(
+    event,
+    event.type === 'keydown'
+      ? this.handleMenuKeyDown(event as KeyboardEvent)
+      : this.handleFocusOut(event as FocusEvent),
+  );
 }
 
 /** A vertical menu of entries, sections and separators; also the submenu of an entry. */
-export class MenuElement extends withVersion(MenuBase) {
+export class MenuElement extends rovingMenu(MenuHostElement as unknown as MenuHostBase) {
+  static baseName = 'menu';
+  static changeMethods = ['label', 'labelId'];
+  static override styles = unsafeCSS(menuStyles);
+  static override properties: PropertyDeclarations = {
+    label: { type: String, reflect: true },
+    labelId: { type: String, attribute: 'label-id', reflect: true },
+  };
+
   declare label: string | null | undefined;
   declare labelId: string | null | undefined;
 
   constructor() {
     super();
     startRovingAtFirstEntry(this);
+    this.addEventListener('keydown', onHostEvent);
+    this.addEventListener('focusout', onHostEvent);
+  }
+
+  protected override createRenderRoot(): HTMLElement | DocumentFragment {
+    const root = super.createRenderRoot();
+    const slot = make('slot') as HTMLSlotElement;
+    slot.addEventListener('slotchange', () => {
+      this.items = slot.assignedNodes();
+      this.itemsChanged();
+    });
+    root.append(slot);
+    return root;
   }
 
   override connectedCallback(): void {
     super.connectedCallback();
+    // Written at connection as the kit's template did: an entry's own menu is its submenu.
+    setOrRemove(this, 'slot', this.slot || (this.isNestedMenu() ? 'submenu' : null));
+    if (this.getAttribute('role') !== 'menu') this.setAttribute('role', 'menu');
     this.setAccessibleLabel();
   }
 
   labelChanged(): void {
-    if (this.$fastController.isConnected) this.setAccessibleLabel();
+    if (this.live) this.setAccessibleLabel();
   }
 
   labelIdChanged(): void {
-    if (this.$fastController.isConnected) this.setAccessibleLabel();
+    if (this.live) this.setAccessibleLabel();
   }
 
   isSubmenu(): boolean {
@@ -70,9 +84,4 @@ export class MenuElement extends withVersion(MenuBase) {
   }
 }
 
-export const menuDefinition = MenuElement.compose({
-  baseName: 'menu',
-  template: menuBaseTemplate,
-  styles: prefixAwareStyles(menuStyles) as never,
-  attributes: [{ property: 'label' }, { property: 'labelId', attribute: 'label-id' }],
-});
+export const menuDefinition = nativeDefinition(MenuElement, 'menu');
