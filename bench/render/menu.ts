@@ -18,9 +18,6 @@ const OURS = `
   registerTypography();
   defineElement(MenuSectionElement, {});
   defineFoundationElements({}, menuItemDefinition, menuSeparatorDefinition, menuDefinition);`;
-const FLUSH = `
-  import { DOM } from '@microsoft/fast-element';
-  globalThis.benchFlushKitUpdates = () => DOM.processUpdates();`;
 const SHOELACE = `
   import '@shoelace-style/shoelace/dist/components/menu/menu.js';
   import '@shoelace-style/shoelace/dist/components/menu-item/menu-item.js';`;
@@ -59,9 +56,8 @@ export default {
     el.setAttribute('aria-label', 'Edit');
     el.innerHTML = ['Cut', 'Copy', 'Paste'].map((text) => '<' + item + '>' + text + '</' + item + '>').join('');
   }`,
-  update: `(el, i) => {
+  update: `(el) => {
     el.children[1].disabled = true;
-    if (i === 999) globalThis.benchFlushKitUpdates?.();
   }`,
   sides: [
     {
@@ -69,7 +65,7 @@ export default {
       role: 'ours',
       tag: 'quillora-menu',
       wrapper: 'quillora-theme-provider',
-      script: OUR_PAGE + OURS + FLUSH,
+      script: OUR_PAGE + OURS,
       check: `(el, phase) => {
         const problem = (${entries})(el, phase);
         if (problem) return problem;

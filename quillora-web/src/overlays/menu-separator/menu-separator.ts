@@ -1,9 +1,15 @@
-import { html } from '@microsoft/fast-element';
-import { FoundationElement } from '../../foundation/element/kit-element.ts';
-import { withVersion } from '../../foundation/element/mixins.ts';
+import { css, type PropertyDeclarations, type PropertyValues } from '@lit/reactive-element';
+import { setOrRemove } from '../../foundation/element/build.ts';
+import { QuilloraElement } from '../../foundation/element/quillora-element.ts';
+import { nativeDefinition } from '../../foundation/registry/registry.ts';
 
-/** The separator base: a kit element with a role and an orientation. */
-export class SeparatorBase extends FoundationElement {
+/** The separator base: a role and an orientation, both reflected, the orientation also as ARIA. */
+export class SeparatorBase extends QuilloraElement {
+  static override properties: PropertyDeclarations = {
+    role: { type: String, reflect: true },
+    orientation: { type: String, reflect: true },
+  };
+
   declare role: string;
   declare orientation: string;
 
@@ -12,20 +18,25 @@ export class SeparatorBase extends FoundationElement {
     this.role = 'separator';
     this.orientation = 'horizontal';
   }
+
+  protected override update(changed: PropertyValues<this>): void {
+    // Before the base's update, which takes in the ARIA attribute's property.
+    setOrRemove(this, 'aria-orientation', this.orientation);
+    super.update(changed);
+  }
 }
 
 /** A horizontal rule between groups of menu entries. */
-export class MenuSeparatorElement extends withVersion(SeparatorBase) {}
+export class MenuSeparatorElement extends SeparatorBase {
+  static baseName = 'menu-separator';
+  static override styles = css`
+    :host {
+      display: block;
+      height: 1px;
+      margin: var(--orvo-spacing-02) 0;
+      background: var(--orvo-border-color-default);
+    }
+  `;
+}
 
-const menuSeparatorTemplate = html<MenuSeparatorElement>`<template
-  role="${(x) => x.role}"
-  aria-orientation="${(x) => x.orientation}"
-></template>`;
-
-export const menuSeparatorDefinition = MenuSeparatorElement.compose({
-  baseName: 'menu-separator',
-  baseClass: SeparatorBase,
-  template: menuSeparatorTemplate,
-  styles: `:host { display: block; height: 1px; margin: var(--orvo-spacing-02) 0; background: var(--orvo-border-color-default); }`,
-  attributes: [{ property: 'role' }, { property: 'orientation' }],
-});
+export const menuSeparatorDefinition = nativeDefinition(MenuSeparatorElement, 'menu-separator');
