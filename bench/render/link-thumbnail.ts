@@ -1,7 +1,48 @@
 // 1000 link thumbnails with a name: ours beside a minimal Lit element with the anchor, the preview
-// and name slots and the host name worked out from the link. Shoelace 2 has no link preview.
-// The update points every card at another address, whose host name the card shows.
+// and name slots and the host name worked out from the link (Shoelace 2 has no link preview), and
+// a work floor drawing what ours must with plain Lit stand-ins for what it nests. The update points
+// every card at another address, whose host name the card shows.
 import { OUR_PAGE, type RenderCase } from '../render-case.ts';
+import { floorParts } from '../render-floor.ts';
+
+// What a link thumbnail must draw and do, in plain Lit, with our sheet: the anchor, the preview
+// holding the image slot and, without an image, the link glyph's element; the name and host-name
+// lines in two typography elements; the name's overflow read once its slot is assigned, every
+// card's in one frame.
+const WORK_FLOOR = `
+  import { LitElement, html } from 'lit';
+  import { linkThumbnailStyles } from './quillora-web/src/content/link-thumbnail/link-thumbnail.styles.ts';
+  import { LINK_ICON } from './quillora-web/src/content/link-thumbnail/link-thumbnail.ts';
+  ${floorParts('{ link: LINK_ICON }')}
+  const measuring = new Set();
+  const measure = (card) => {
+    if (!measuring.size) requestAnimationFrame(() => {
+      const cards = [...measuring];
+      measuring.clear();
+      const overflows = cards.map((c) => c.name.scrollWidth > c.name.clientWidth);
+      cards.forEach((c, i) => { c.overflows = overflows[i]; });
+    });
+    measuring.add(card);
+  };
+  class BenchWorkFloorLinkThumbnail extends LitElement {
+    static properties = { link: { type: String }, text: { state: true } };
+    static styles = linkThumbnailStyles;
+    declare link: string;
+    declare text: string;
+    constructor() { super(); this.link = ''; this.text = ''; }
+    #onName = (event) => {
+      this.name = event.target.assignedElements()[0];
+      this.text = this.name?.textContent?.trim() ?? '';
+      if (this.text) measure(this);
+    };
+    render() {
+      let host = '';
+      try { host = new URL(this.link).hostname; } catch {}
+      const shown = this.text || host || this.link;
+      return html\`<a class="container" href=\${this.link} target="_blank" rel="noopener noreferrer" aria-label=\${shown + ', opens in a new tab'}><div class="preview"><slot name="image"></slot><bench-floor-svg class="link-icon" glyph="link"></bench-floor-svg></div><div class="description"><bench-floor-text id="trigger" class="name"><slot name="name" @slotchange=\${this.#onName}></slot></bench-floor-text><bench-floor-text class="link-container"><div class="link">\${host}</div></bench-floor-text></div></a>\`;
+    }
+  }
+  customElements.define('bench-work-floor-link-thumbnail', BenchWorkFloorLinkThumbnail);`;
 
 const OURS = `
   import { defineElement } from '@fenra/quillora-web/foundation';
@@ -57,6 +98,20 @@ export default {
       check: `(el, phase) => {
         const host = phase === 'update' ? 'news.example.com' : 'example.org';
         if (el.shadowRoot?.querySelector('.link')?.textContent !== host) return 'host name is not ' + host;
+        return null;
+      }`,
+    },
+    {
+      name: 'work floor',
+      role: 'floor',
+      tag: 'bench-work-floor-link-thumbnail',
+      wrapper: 'quillora-theme-provider',
+      script: OUR_PAGE + WORK_FLOOR,
+      check: `(el, phase) => {
+        const host = phase === 'update' ? 'news.example.com' : 'example.org';
+        if (el.shadowRoot?.querySelector('.link')?.textContent !== host) return 'host name is not ' + host;
+        if (!el.shadowRoot.querySelector('.link-icon')?.shadowRoot?.querySelector('svg')) return 'no link glyph';
+        if (!el.shadowRoot.querySelector('a')?.getAttribute('aria-label')?.startsWith('Notes ')) return 'not named by the name';
         return null;
       }`,
     },
