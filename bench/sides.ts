@@ -1,6 +1,6 @@
 // How the start-up and memory benches start their two sides, the same way: each a Node child
-// process with the same environment, the container with the flags the product's run command
-// uses (the plain side with its source maps alone, as a plain script runs), the
+// process with the same environment, the container with the Node flags and the environment the
+// product's run command adds (the plain side with its source maps alone, as a plain script runs), the
 // browser the same executable behind a wrapper that notes when it was started. No hook of the
 // tests' runs either side: only what a user's start runs.
 import { spawn, type ChildProcess } from 'node:child_process';
@@ -18,6 +18,15 @@ export function runCommandNodeFlags(): string[] {
   const flags = /^exec node ((?:--\S+ )*)dist\/main\/index\.mjs/m.exec(script)?.[1];
   if (flags === undefined) throw new Error('scripts/run.sh starts no dist/main/index.mjs');
   return flags.trim().split(' ').filter(Boolean);
+}
+
+/** The environment the run command (scripts/run.sh) adds to its own, each value after the caller's. */
+export function runCommandEnvironment(base: NodeJS.ProcessEnv = process.env): Record<string, string> {
+  const script = readFileSync(path.join(ROOT, 'scripts/run.sh'), 'utf8');
+  const added: Record<string, string> = {};
+  for (const [, name, value] of script.matchAll(/^export (\w+)="\$\{\1:\+\$\1:\}([^"]*)"$/gm))
+    added[name!] = base[name!] ? `${base[name!]}:${value}` : value!;
+  return added;
 }
 
 // Inside node_modules, so that the bundle's own require finds playwright-core as the container's does.
@@ -104,6 +113,7 @@ export function startSide(side: Side, options: SideStart): ChildProcess {
       cwd: ROOT,
       env: {
         ...process.env,
+        ...runCommandEnvironment(),
         ORVO_USER_DATA: options.folder,
         ORVO_SHELL: 'chromium',
         ORVO_CHROMIUM: options.executable,

@@ -22,6 +22,16 @@ it.each<[string, NodeJS.ProcessEnv, string | undefined]>([
   expect(env.PULSE_RUNTIME_PATH).toBe(pulse);
 });
 
+it.each<[string | undefined, string | undefined]>([
+  ['glibc.malloc.mmap_threshold=131072', undefined],
+  ['glibc.malloc.arena_max=2:glibc.malloc.mmap_threshold=131072', 'glibc.malloc.arena_max=2'],
+  ['glibc.malloc.arena_max=2', 'glibc.malloc.arena_max=2'],
+  [undefined, undefined],
+])("the main process's allocator setting stays out of the browser's (GLIBC_TUNABLES=%j)", (given, kept) => {
+  const env = browserEnvironment('/p', given === undefined ? {} : { GLIBC_TUNABLES: given });
+  expect(env.GLIBC_TUNABLES).toBe(kept);
+});
+
 // Each in a process of its own, whose default locale comes from its environment.
 it.each(['C', 'de_AT.UTF-8', 'sr_RS@latin', 'iw_IL', 'xx_YY', ''])(
   'the system locale under LANG=%j is the one the date formatter resolves',

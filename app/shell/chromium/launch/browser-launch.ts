@@ -41,6 +41,7 @@ export function browserEnvironment(
 ): Record<string, string | undefined> {
   return {
     ...base,
+    ...withoutMainProcessTunable(base.GLIBC_TUNABLES),
     XDG_CONFIG_HOME: path.join(profileDir, 'xdg-config'),
     XDG_CACHE_HOME: path.join(profileDir, 'xdg-cache'),
     // Without a session's runtime folder the audio client makes a pulse-* folder of its own in
@@ -49,6 +50,16 @@ export function browserEnvironment(
       ? {}
       : { PULSE_RUNTIME_PATH: path.join(profileDir, 'xdg-runtime', 'pulse') }),
   };
+}
+
+// The run command's setting for the main process's allocator (scripts/run.sh): the browser's
+// processes keep their own allocator's defaults.
+const MAIN_PROCESS_TUNABLE = 'glibc.malloc.mmap_threshold=131072';
+
+function withoutMainProcessTunable(tunables: string | undefined): { GLIBC_TUNABLES?: string } {
+  if (tunables === undefined) return {};
+  const kept = tunables.split(':').filter((tunable) => tunable !== MAIN_PROCESS_TUNABLE);
+  return { GLIBC_TUNABLES: kept.length ? kept.join(':') : undefined };
 }
 
 export function startDetached(execPath: string, args: string[]): void {
