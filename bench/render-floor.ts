@@ -156,3 +156,49 @@ export const workFloorChatBubble = `
   }
   if (!customElements.get('bench-work-floor-chat-bubble')) customElements.define('bench-work-floor-chat-bubble', BenchWorkFloorChatBubble);
 `;
+
+/**
+ * Defines `tag`: what a single-line field of ours must do, in plain Lit, under our field sheets
+ * (`sheets`, page source of an array of css texts): form internals given the value and the
+ * validity a native input of `type` works out for it, focus delegation, fieldsize (medium at
+ * first) and current-value reflected; the label and its slot, the box with its start and end
+ * areas and the input carrying aria-required and aria-disabled, then `after` (our constant
+ * markup drawn after the input in the box: the number field's step controls) and the helper-text
+ * row, with the counter "<length>/<maxlength>" while there is a maxlength. `imports` is page
+ * source put first (the sheets' imports).
+ */
+export const workFloorField = (tag: string, type: string, imports: string, sheets: string, after = '') => `
+  import { LitElement as BenchFieldLitElement, html as benchFieldHtml, unsafeCSS as benchFieldCss } from 'lit';
+  ${imports}
+  class BenchWorkFloorField extends BenchFieldLitElement {
+    static formAssociated = true;
+    static shadowRootOptions = { ...BenchFieldLitElement.shadowRootOptions, delegatesFocus: true };
+    static styles = ${sheets}.map((text) => benchFieldCss(text));
+    static properties = {
+      value: { type: String },
+      fieldsize: { type: String, reflect: true },
+      currentValue: { type: String, attribute: 'current-value', reflect: true },
+      maxlength: { type: Number },
+    };
+    constructor() {
+      super();
+      this.internals = this.attachInternals();
+      this.value = '';
+      this.fieldsize = 'medium';
+      this.proxy = document.createElement('input');
+      this.proxy.type = '${type}';
+    }
+    updated(changed) {
+      if (!changed.has('value')) return;
+      this.currentValue = this.value;
+      this.proxy.value = this.value;
+      this.internals.setFormValue(this.value);
+      this.internals.setValidity(this.proxy.validity, this.proxy.validationMessage, this.renderRoot.querySelector('input'));
+    }
+    render() {
+      const counter = this.maxlength ? benchFieldHtml\`<span class="counter">\${this.value.length}/\${this.maxlength}</span>\` : '';
+      return benchFieldHtml\`<label part="label" class="label" for="control"><slot></slot></label><div class="root" part="root"><span part="start"><slot name="start"></slot></span><input class="control" part="control" id="control" type="${type}" .value=\${this.value} maxlength=\${this.maxlength ?? ''} aria-required="true" aria-disabled="false">${after}<span part="end"><slot name="end"></slot></span></div><div class="info" style=\${this.maxlength ? 'justify-content: flex-end' : ''}><slot name="helpertext"></slot>\${counter}</div>\`;
+    }
+  }
+  customElements.define('${tag}', BenchWorkFloorField);
+`;

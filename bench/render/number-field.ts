@@ -1,8 +1,12 @@
 // 1000 number fields, each labelled: ours beside Shoelace 2's sl-input of type "number" and the
-// text field's floor, a minimal Lit element with a label and an <input> in its shadow root.
+// text field's floor, a minimal Lit element with a label and an <input> in its shadow root; and a
+// work floor, a Lit field doing a number field's work under our sheets (see workFloorField) with
+// the step controls and their glyphs drawn.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
+import { CHEVRON_DOWN_ICON, CHEVRON_UP_ICON } from '../../quillora-web/src/foundation/icons/icons.ts';
 import { OUR_PAGE, type RenderCase } from '../render-case.ts';
+import { workFloorField } from '../render-floor.ts';
 
 const root = path.resolve(import.meta.dirname, '../..');
 const OURS = `
@@ -61,6 +65,22 @@ export default {
       check: shows('input[part~="input"]'),
     },
     { name: 'floor', role: 'floor', tag: 'bench-floor-number', script: FLOOR, check: shows('input') },
+    {
+      name: 'work floor',
+      role: 'floor',
+      tag: 'bench-work-floor-number',
+      script: workFloorField(
+        'bench-work-floor-number',
+        'number',
+        `import { inputFieldStyles } from './quillora-web/src/text-entry/input-field/input-field.styles.ts';
+        import { numberFieldStepStyles } from './quillora-web/src/text-entry/number-field/number-field.styles.ts';`,
+        '[inputFieldStyles, numberFieldStepStyles]',
+        '<div class="controls" part="controls">' +
+          `<div class="step-up" part="step-up"><span class="step-glyph" aria-hidden="true">${CHEVRON_UP_ICON}</span></div>` +
+          `<div class="step-down" part="step-down"><span class="step-glyph" aria-hidden="true">${CHEVRON_DOWN_ICON}</span></div></div>`,
+      ),
+      check: shows('input.control[part="control"]'),
+    },
   ],
   weigh: [
     { name: 'quillora-number-field', entry: OURS },

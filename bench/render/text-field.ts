@@ -1,8 +1,10 @@
 // 1000 text fields, each labelled, with a length limit (so ours shows its counter): ours beside
-// Shoelace 2's sl-input and a minimal Lit element with a label and an <input> in its shadow root.
+// Shoelace 2's sl-input and a minimal Lit element with a label and an <input> in its shadow root;
+// and a work floor, a Lit field doing a text field's work under our sheet (see workFloorField).
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { OUR_PAGE, type RenderCase } from '../render-case.ts';
+import { workFloorField } from '../render-floor.ts';
 
 const root = path.resolve(import.meta.dirname, '../..');
 const OURS = `
@@ -34,6 +36,20 @@ export const CHECK_SHOELACE = `(el, phase) => {
   return null;
 }`;
 
+// Our field's shadow content and state; the work floor must show the same.
+const CHECK_OURS = `(el, phase) => {
+  const input = el.shadowRoot?.querySelector('input.control[part="control"]');
+  if (!input) return 'no control input in the shadow root';
+  const value = phase === 'update' ? 'updated' : '';
+  if (input.value !== value) return 'input value is ' + input.value;
+  if (el.getAttribute('fieldsize') !== 'medium') return 'host fieldsize is not medium';
+  if (input.getAttribute('aria-disabled') !== 'false' || input.getAttribute('aria-required') !== 'true')
+    return 'input aria-disabled or aria-required not set';
+  const counter = el.shadowRoot.querySelector('.info > .counter');
+  if (counter?.textContent !== value.length + '/20') return 'counter reads ' + counter?.textContent;
+  return null;
+}`;
+
 export default {
   element: 'text-field',
   count: 1000,
@@ -47,18 +63,7 @@ export default {
       tag: 'quillora-text-field',
       wrapper: 'quillora-theme-provider',
       script: OUR_PAGE + OURS,
-      check: `(el, phase) => {
-        const input = el.shadowRoot?.querySelector('input.control[part="control"]');
-        if (!input) return 'no control input in the shadow root';
-        const value = phase === 'update' ? 'updated' : '';
-        if (input.value !== value) return 'input value is ' + input.value;
-        if (el.getAttribute('fieldsize') !== 'medium') return 'host fieldsize is not medium';
-        if (input.getAttribute('aria-disabled') !== 'false' || input.getAttribute('aria-required') !== 'true')
-          return 'input aria-disabled or aria-required not set';
-        const counter = el.shadowRoot.querySelector('.info > .counter');
-        if (counter?.textContent !== value.length + '/20') return 'counter reads ' + counter?.textContent;
-        return null;
-      }`,
+      check: CHECK_OURS,
     },
     {
       name: 'Shoelace 2 sl-input',
@@ -71,6 +76,18 @@ export default {
       check: CHECK_SHOELACE,
     },
     { name: 'floor', role: 'floor', tag: 'bench-floor-field', script: FIELD_FLOOR, check: CHECK_FLOOR },
+    {
+      name: 'work floor',
+      role: 'floor',
+      tag: 'bench-work-floor-field',
+      script: workFloorField(
+        'bench-work-floor-field',
+        'text',
+        `import { inputFieldStyles } from './quillora-web/src/text-entry/input-field/input-field.styles.ts';`,
+        '[inputFieldStyles]',
+      ),
+      check: CHECK_OURS,
+    },
   ],
   weigh: [
     { name: 'quillora-text-field', entry: OURS },
