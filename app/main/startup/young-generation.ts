@@ -45,6 +45,6 @@ export function holdYoungGeneration(): void {
   // Loaded on first touch of a global or a property; the driver touches these as it loads.
   void [globalThis.Response, globalThis.TransformStream, globalThis.File, globalThis.crypto];
   void require('node:fs').ReadStream;
-  // Grow by a factor of one: the semi-spaces stay as they are (1 MiB at this point).
+  // Grow by a factor of one: the semi-spaces stay as they are (1 or 2 MiB at this point).
   v8.setFlagsFromString('--semi-space-growth-factor=1');
 }
