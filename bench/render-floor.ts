@@ -119,12 +119,45 @@ export const workFloorButton = `
  * contextual actions, the contents block with header, attachments and the clamped text, and the
  * footer; the reactions row with its three slots), a sheet drawing no more than the looks asked
  * for (each side's alignment and tint, the clamp, the row pulled over the body's edge), the
- * listitem role, the reactions state after every update and one resize observer watching every
- * contents block. A type change restyles and lays out the bubble as ours must.
+ * listitem role and the reactions state after every update, and the measures: the short mark and
+ * the line count in the frame after a text change, every bubble's together, and one resize
+ * observer watching every contents block that measures them again and writes the row's width. A
+ * type change restyles and lays out the bubble as ours must.
  */
 export const workFloorChatBubble = `
   import { LitElement as BenchBubbleLit, html as benchBubbleHtml, css as benchBubbleCss } from 'lit';
-  const benchBubbleObserver = new ResizeObserver(() => {});
+  const benchBubbleMeasure = (bubble) => {
+    const contents = bubble.renderRoot.querySelector('.contents');
+    const tops = new Set();
+    const range = document.createRange();
+    for (const node of bubble.renderRoot.querySelector('.text slot').assignedNodes({ flatten: true })) {
+      range.selectNodeContents(node);
+      for (const rect of range.getClientRects()) tops.add(Math.round(rect.top));
+    }
+    return [contents.getBoundingClientRect().width < 100, tops.size > 15];
+  };
+  const benchBubbleWrite = (bubble, [short, truncates]) => {
+    bubble.toggleAttribute('short-message', short);
+    bubble.truncates = truncates;
+  };
+  const benchBubblesChanged = new Set();
+  const benchBubbleTextChanged = (bubble) => {
+    if (!benchBubblesChanged.size) requestAnimationFrame(() => {
+      const bubbles = [...benchBubblesChanged];
+      benchBubblesChanged.clear();
+      const measures = bubbles.map(benchBubbleMeasure);
+      bubbles.forEach((bubble, index) => benchBubbleWrite(bubble, measures[index]));
+    });
+    benchBubblesChanged.add(bubble);
+  };
+  const benchBubbleObserver = new ResizeObserver((entries) => {
+    const bubbles = entries.map((entry) => entry.target.getRootNode().host);
+    const measures = bubbles.map(benchBubbleMeasure);
+    bubbles.forEach((bubble, index) => {
+      benchBubbleWrite(bubble, measures[index]);
+      bubble.renderRoot.querySelector('.reactions-row').style.setProperty('--reactive-width', Math.ceil(entries[index].contentRect.width) + 'px');
+    });
+  });
   class BenchWorkFloorChatBubble extends BenchBubbleLit {
     static properties = { type: { type: String, reflect: true } };
     static styles = benchBubbleCss\`
@@ -137,7 +170,7 @@ export const workFloorChatBubble = `
       .contents { display: flex; flex-direction: column; }
       :host([type='outbound']) .contents { align-items: flex-end; }
       .text { white-space: pre-line; overflow-wrap: anywhere; display: -webkit-box; -webkit-box-orient: vertical; -webkit-line-clamp: 15; overflow: hidden; }
-      .reactions-row { display: flex; flex-direction: column; margin-top: calc(-1 * (var(--orvo-spacing-01) + var(--orvo-spacing-02))); }
+      .reactions-row { display: flex; flex-direction: column; min-width: min(100%, calc(var(--reactive-width, 0px) + 2 * var(--orvo-spacing-03))); margin-top: calc(-1 * (var(--orvo-spacing-01) + var(--orvo-spacing-02))); }
       .reactions { display: flex; flex-wrap: wrap; justify-content: flex-end; }
       :host([type='outbound']) .reactions { justify-content: flex-start; }
       :host([data-no-reactions]) .reactions { display: none; }
@@ -151,7 +184,7 @@ export const workFloorChatBubble = `
       this.toggleAttribute('data-no-reactions', none);
     }
     render() {
-      return benchBubbleHtml\`<div class="body" tabindex="0"><div class="contextual-actions"><slot name="contextual-actions"></slot></div><div class="contents"><slot name="header"></slot><slot name="attachments"></slot><div class="text"><slot></slot></div></div><slot name="footer"></slot></div><div class="reactions-row"><slot name="reactionsError"></slot><div class="reactions"><slot name="reactions"></slot></div><slot name="reactionsDescription"></slot></div>\`;
+      return benchBubbleHtml\`<div class="body" tabindex="0"><div class="contextual-actions"><slot name="contextual-actions"></slot></div><div class="contents"><slot name="header"></slot><slot name="attachments"></slot><div class="text"><slot @slotchange=\${() => benchBubbleTextChanged(this)}></slot></div></div><slot name="footer"></slot></div><div class="reactions-row"><slot name="reactionsError"></slot><div class="reactions"><slot name="reactions"></slot></div><slot name="reactionsDescription"></slot></div>\`;
     }
   }
   if (!customElements.get('bench-work-floor-chat-bubble')) customElements.define('bench-work-floor-chat-bubble', BenchWorkFloorChatBubble);
