@@ -7,7 +7,6 @@ import {
   startOfMonth,
   today,
 } from '@internationalized/date';
-import { html as staticHtml } from 'lit/static-html.js';
 import { ButtonElement, registerButton } from '../../buttons/button/button.ts';
 import { IconButtonElement, registerIconButton } from '../../buttons/icon-button/icon-button.ts';
 import { SvgIconElement, registerSvgIcon } from '../../content/svg-icon/svg-icon.ts';
@@ -15,10 +14,9 @@ import { TypographyElement, registerTypography } from '../../content/typography/
 import { builtAsDev, devWarning } from '../../foundation/dev-build.ts';
 import { hasButtonRevamp } from '../../foundation/dom/dom-utils.ts';
 import { QuilloraElement } from '../../foundation/element/quillora-element.ts';
-import { staticTagFor } from '../../foundation/element/static-tag.ts';
-import { html, nothing, type TemplateResult } from '../../foundation/element/template.ts';
+import { make, setIfChanged, setOrRemove, setText } from '../../foundation/element/build.ts';
 import { CHEVRON_LEFT_ICON, CHEVRON_RIGHT_ICON } from '../../foundation/icons/icons.ts';
-import { defineElement, type DefineOptions } from '../../foundation/registry/registry.ts';
+import { defineElement, tagNameFor, type DefineOptions } from '../../foundation/registry/registry.ts';
 import {
   dayTabIndex,
   endOfWeekInRange,
@@ -83,6 +81,16 @@ function chevrons(): [Element, Element] {
   return [chevronPrototypes[0].cloneNode(true) as Element, chevronPrototypes[1].cloneNode(true) as Element];
 }
 
+interface CalendarParts {
+  previous: HTMLElement;
+  next: HTMLElement;
+  today: HTMLElement;
+  todayLabel: HTMLElement;
+  month: HTMLElement;
+  weekdays: HTMLElement;
+  body: HTMLElement;
+}
+
 /** One month as a grid of days in the locale's week order; the user picks one day. */
 export class CalendarElement extends QuilloraElement {
   static baseName = 'calendar';
@@ -118,7 +126,10 @@ export class CalendarElement extends QuilloraElement {
   #locale: string | undefined;
   #zone: string | undefined;
   #cells: (DayCell | null)[][] = [];
-  #chevrons: [Element, Element] | undefined;
+  #parts: CalendarParts | undefined;
+  // The cells the grid's rows were made for, and each day cell's box and element.
+  #drawnCells: (DayCell | null)[][] | undefined;
+  #dayCells: { cell: DayCell; td: HTMLElement; box: HTMLElement }[] = [];
 
   constructor() {
     super();
@@ -377,68 +388,107 @@ export class CalendarElement extends QuilloraElement {
   readonly #onNext = () => this.handleNextMonthClick();
   readonly #onToday = () => this.handleTodayButtonClick();
 
-  #header(): TemplateResult {
-    const valid = isLocaleValid(this.locale);
-    const revamp = this.hasRevampFeatureFlag;
-    const button = staticTagFor(ButtonElement);
-    const iconButton = staticTagFor(IconButtonElement);
-    const svg = staticTagFor(SvgIconElement);
-    const typography = staticTagFor(TypographyElement);
-    const [left, right] = (this.#chevrons ??= chevrons());
-    const variant = revamp ? 'neutral-tertiary' : 'tertiary';
-    const iconVariant = revamp ? 'neutral-tertiary' : 'primary';
+  // The header and the grid are made once by hand; each update writes only what changed.
+  #build(): CalendarParts {
+    const tag = (cls: unknown) => tagNameFor(cls as CustomElementConstructor).toLowerCase();
+    const [left, right] = chevrons();
+    const iconButton = (className: string, glyph: Element, onClick: () => void) => {
+      const button = make(
+        tag(IconButtonElement),
+        { class: className, size: 'small' },
+        make(tag(SvgIconElement), {}, glyph),
+      );
+      button.addEventListener('click', onClick);
+      return button;
+    };
+    const title = make(
+      tag(TypographyElement),
+      { class: 'title', variant: 'heading-small' },
+      make('slot', { name: 'header' }),
+    );
+    const previous = iconButton('previous-month', left, this.#onPrevious);
+    const next = iconButton('next-month', right, this.#onNext);
     // A heading cannot take the status role itself; the status inside it announces each month,
     // and names the heading (a status's text is not the name of what holds it).
-    return staticHtml`<${typography} class="title" variant="heading-small"><slot name="header"></slot></${typography}>
-      <div class="header">
-        <${iconButton} class="previous-month" size="small" variant=${iconVariant}
-          label=${valid ? getPreviousMonthLabel(this.locale) : ''} @click=${this.#onPrevious}
-          ><${svg}>${left}</${svg}></${iconButton}>
-        <h2 aria-labelledby="month-title"><span id="month-title" role="status" aria-live="polite" aria-atomic="true">${this.month}</span></h2>
-        <${button} class="today-button" size="small" variant=${variant}
-          @click=${this.#onToday}><span class="today-label">${valid ? getTodayLabel(this.locale) : ''}</span></${button}>
-        <${iconButton} class="next-month" size="small" variant=${iconVariant}
-          label=${valid ? getNextMonthLabel(this.locale) : ''} @click=${this.#onNext}
-          ><${svg}>${right}</${svg}></${iconButton}>
-      </div>`;
+    const month = make('span', {
+      id: 'month-title',
+      role: 'status',
+      'aria-live': 'polite',
+      'aria-atomic': 'true',
+    });
+    const todayLabel = make('span', { class: 'today-label' });
+    const today = make(tag(ButtonElement), { class: 'today-button', size: 'small' }, todayLabel);
+    today.addEventListener('click', this.#onToday);
+    const header = make(
+      'div',
+      { class: 'header' },
+      previous,
+      make('h2', { 'aria-labelledby': 'month-title' }, month),
+      today,
+      next,
+    );
+    const weekdays = make('tr');
+    const body = make('tbody');
+    body.addEventListener('click', this.#onDayClick);
+    body.addEventListener('keydown', this.#onDayKeyDown);
+    this.renderRoot.append(title, header, make('table', {}, make('thead', {}, weekdays), body));
+    return { previous, next, today, todayLabel, month, weekdays, body };
   }
 
-  protected override render() {
+  protected override update(changed: PropertyValues<this>): void {
+    super.update(changed);
+    const parts = (this.#parts ??= this.#build());
+    const valid = isLocaleValid(this.locale);
+    const revamp = this.hasRevampFeatureFlag;
+    const iconVariant = revamp ? 'neutral-tertiary' : 'primary';
+    setIfChanged(parts.previous, 'variant', iconVariant);
+    setIfChanged(parts.previous, 'label', valid ? getPreviousMonthLabel(this.locale) : '');
+    setIfChanged(parts.next, 'variant', iconVariant);
+    setIfChanged(parts.next, 'label', valid ? getNextMonthLabel(this.locale) : '');
+    setIfChanged(parts.today, 'variant', revamp ? 'neutral-tertiary' : 'tertiary');
+    setText(parts.todayLabel, valid ? getTodayLabel(this.locale) : '');
+    setText(parts.month, this.month);
+
+    const names = this.weekDays;
+    const heads = parts.weekdays.children;
+    while (heads.length > names.length) heads[heads.length - 1]!.remove();
+    while (heads.length < names.length) parts.weekdays.append(make('th', { scope: 'col' }));
+    names.forEach((name, index) => setText(heads[index]!, name));
+
+    if (this.#drawnCells !== this.#cells) {
+      this.#drawnCells = this.#cells;
+      this.#dayCells = [];
+      parts.body.replaceChildren(
+        ...this.#cells.map((row) =>
+          make(
+            'tr',
+            {},
+            ...row.map((cell) => {
+              if (!cell) return make('td', { role: 'gridcell' });
+              const box = make(
+                'div',
+                { role: 'button', 'aria-label': cell.label, 'data-value': cell.iso },
+                cell.number,
+              );
+              const td = make('td', { role: 'gridcell' }, box);
+              this.#dayCells.push({ cell, td, box });
+              return td;
+            }),
+          ),
+        ),
+      );
+    }
     // Nothing is shown before the first preparation, so the grid has no cells to draw yet.
-    const todayDay = this.initialized ? this.#today() : undefined;
-    const rows = this.#cells.map(
-      (row) =>
-        html`<tr>
-          ${row.map((cell) => {
-            if (!cell) return html`<td role="gridcell"></td>`;
-            const { day } = cell;
-            const classes = this.getDayClasses(day, todayDay);
-            return html`<td role="gridcell" aria-selected=${classes.includes(' selected') ? 'true' : nothing}>
-              <div
-                class=${classes}
-                tabindex=${dayTabIndex(day, this.focusedDate ?? todayDay!)}
-                role="button"
-                aria-label=${cell.label}
-                aria-disabled=${classes.endsWith(' inactive') ? 'true' : nothing}
-                data-value=${cell.iso}
-              >
-                ${cell.number}
-              </div>
-            </td>`;
-          })}
-        </tr>`,
-    );
-    return html`${this.#header()}
-      <table>
-        <thead>
-          <tr>
-            ${this.weekDays.map((name) => html`<th scope="col">${name}</th>`)}
-          </tr>
-        </thead>
-        <tbody @click=${this.#onDayClick} @keydown=${this.#onDayKeyDown}>
-          ${rows}
-        </tbody>
-      </table>`;
+    if (!this.initialized) return;
+    const todayDay = this.#today();
+    const focused = this.focusedDate ?? todayDay;
+    for (const { cell, td, box } of this.#dayCells) {
+      const classes = this.getDayClasses(cell.day, todayDay);
+      setOrRemove(td, 'aria-selected', classes.includes(' selected') ? 'true' : null);
+      setIfChanged(box, 'class', classes);
+      setIfChanged(box, 'tabindex', dayTabIndex(cell.day, focused));
+      setOrRemove(box, 'aria-disabled', classes.endsWith(' inactive') ? 'true' : null);
+    }
   }
 }
 
