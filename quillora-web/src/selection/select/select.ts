@@ -34,6 +34,25 @@ const XSMALL_WARNING = builtAsDev
 
 const WIDE_CONTROL = 460;
 const TEXT_EVENTS = ['click', 'mousedown'];
+
+interface Placement {
+  readonly above: boolean;
+  readonly maxHeight: number;
+}
+
+// Selects waiting for their first placement: placed together in one frame, every list's height
+// cleared, then all measured, then all written, so the page is laid out once for all of them.
+const waiting = new Set<SelectElement>();
+let placingFrame = 0;
+function placeTogether(): void {
+  placingFrame = 0;
+  const selects = [...waiting].filter((select) => select.placementReady());
+  waiting.clear();
+  for (const select of selects) (select.listbox as HTMLElement).style.maxHeight = '';
+  const placements = selects.map((select) => select.measurePlacement());
+  selects.forEach((select, index) => select.applyPlacement(placements[index]!));
+}
+
 const WIDE_LIST = '480px';
 const RATE_LIMIT = 100;
 
@@ -85,21 +104,30 @@ export class SelectElement extends withVersionAndBaseName(SelectBase, 'select') 
   labelWidth = 0;
   helperTextHeight = 0;
   optionList: OptionElement[] = [];
-  readonly labelSizeSubscription = new RateLimitedResizeObserver((entries) => {
-    this.labelWidth = entries[0]?.contentRect.width ?? 0;
-  }, RATE_LIMIT);
-  readonly helperTextSizeSubscription = new RateLimitedResizeObserver((entries) => {
-    this.helperTextHeight = entries[0]?.contentRect.height ?? 0;
-  }, RATE_LIMIT);
+  #labelSize: RateLimitedResizeObserver | undefined;
+  #helperTextSize: RateLimitedResizeObserver | undefined;
   resizeListboxSubscription: RateLimitedResizeObserver | undefined;
   listPassFrame = 0;
-  placementFrame = 0;
   parentDialogContent: HTMLElement | null = null;
   dialogScrollCleanup: (() => void) | undefined;
 
   constructor() {
     super();
     this.selectedValue = '';
+  }
+
+  /** Follows the label's width; made with the label, which most selects show. */
+  get labelSizeSubscription(): RateLimitedResizeObserver {
+    return (this.#labelSize ??= new RateLimitedResizeObserver((entries) => {
+      this.labelWidth = entries[0]?.contentRect.width ?? 0;
+    }, RATE_LIMIT));
+  }
+
+  /** Follows the helper text's height; made with the helper text. */
+  get helperTextSizeSubscription(): RateLimitedResizeObserver {
+    return (this.#helperTextSize ??= new RateLimitedResizeObserver((entries) => {
+      this.helperTextHeight = entries[0]?.contentRect.height ?? 0;
+    }, RATE_LIMIT));
   }
 
   override get displayValue(): string {
@@ -136,16 +164,16 @@ export class SelectElement extends withVersionAndBaseName(SelectBase, 'select') 
     for (const option of options) customElements.upgrade(option);
     super.connectedCallback();
     // Placing reads layout: many selects connected at once would each lay out the page anew, so
-    // the first placement waits for the frame, where they share the layout.
-    cancelAnimationFrame(this.placementFrame);
-    this.placementFrame = requestAnimationFrame(() => this.setPositioning());
+    // the first placement waits for the frame, where they share one layout.
+    waiting.add(this);
+    placingFrame ||= requestAnimationFrame(placeTogether);
     this.optionList = options;
     this.setInitialSelectedValue();
     // The pass changes the list's size: run inside the observer's delivery, it would leave a
     // notification undelivered and the browser would report a resize-observer loop.
     this.resizeListboxSubscription = new RateLimitedResizeObserver(() => {
       cancelAnimationFrame(this.listPassFrame);
-      cancelAnimationFrame(this.placementFrame);
+      waiting.delete(this);
       this.listPassFrame = requestAnimationFrame(() => this.resizeListbox());
     }, RATE_LIMIT);
     if (this.listbox) this.resizeListboxSubscription.subscribe(this.listbox);
@@ -161,10 +189,11 @@ export class SelectElement extends withVersionAndBaseName(SelectBase, 'select') 
     super.disconnectedCallback();
     this.resizeListboxSubscription?.unsubscribe();
     cancelAnimationFrame(this.listPassFrame);
-    this.labelSizeSubscription.callback.cancel();
-    this.labelSizeSubscription.resizeObserver.disconnect();
-    this.helperTextSizeSubscription.callback.cancel();
-    this.helperTextSizeSubscription.resizeObserver.disconnect();
+    waiting.delete(this);
+    for (const subscription of [this.#labelSize, this.#helperTextSize]) {
+      subscription?.callback.cancel();
+      subscription?.resizeObserver.disconnect();
+    }
     this.dialogScrollCleanup?.();
     this.dialogScrollCleanup = undefined;
   }
@@ -223,24 +252,36 @@ export class SelectElement extends withVersionAndBaseName(SelectBase, 'select') 
   }
 
   override setPositioning(): void {
-    const listbox = this.listbox as HTMLElement | undefined;
-    const rect = this.controlBoundingRect;
-    if (!listbox || !rect) return;
-    listbox.style.maxHeight = '';
+    if (!this.placementReady()) return;
+    (this.listbox as HTMLElement).style.maxHeight = '';
+    this.applyPlacement(this.measurePlacement());
+  }
+
+  /** Whether there is a list and a control to place it by. */
+  placementReady(): boolean {
+    return !!this.listbox && !!this.control;
+  }
+
+  /** Where the list goes, read with its height limit cleared: below if it fits, else above. */
+  measurePlacement(): Placement {
+    const listbox = this.listbox as HTMLElement;
+    const rect = this.controlBoundingRect!;
     const computed = Math.trunc(parseFloat(getComputedStyle(listbox).maxHeight));
     const limit = Number.isNaN(computed) || computed === 0 ? 240 : computed;
     const needed = Math.min(listbox.scrollHeight, limit);
     const below = document.documentElement.clientHeight - rect.bottom;
     const above = rect.top;
-    let placeAbove: boolean;
-    let maxHeight: number;
-    if (below >= needed) [placeAbove, maxHeight] = [false, limit];
-    else if (above >= needed) [placeAbove, maxHeight] = [true, limit];
-    else if (below > above) [placeAbove, maxHeight] = [false, Math.max(0, below - 2)];
-    else [placeAbove, maxHeight] = [true, Math.max(0, above - 2)];
-    this.position = placeAbove ? SelectPosition.above : SelectPosition.below;
+    if (below >= needed) return { above: false, maxHeight: limit };
+    if (above >= needed) return { above: true, maxHeight: limit };
+    if (below > above) return { above: false, maxHeight: Math.max(0, below - 2) };
+    return { above: true, maxHeight: Math.max(0, above - 2) };
+  }
+
+  applyPlacement({ above, maxHeight }: Placement): void {
+    const listbox = this.listbox as HTMLElement;
+    this.position = above ? SelectPosition.above : SelectPosition.below;
     listbox.style.maxHeight = `${maxHeight}px`;
-    if (placeAbove) this.adjustListboxBottomForHelperText();
+    if (above) this.adjustListboxBottomForHelperText();
     else listbox.style.removeProperty('bottom');
   }
 
