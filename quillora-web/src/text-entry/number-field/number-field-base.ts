@@ -46,16 +46,16 @@ const FLAGS = [
   ['required', 'required'],
 ] as const;
 
-const FIELD_MARKUP =
+// Label, then the box with start, the inner input, the step controls and end: one copy, the
+// controls taken out while the field cannot be stepped by pointer.
+const fieldMarkup = (up: string, down: string) =>
   '<label part="label" for="control" class="label label__hidden"><slot></slot></label>' +
   '<div class="root" part="root"><span part="start"><slot name="start"></slot></span>' +
   '<input class="control" part="control" id="control" type="text" inputmode="numeric">' +
-  '<span part="end"><slot name="end"></slot></span></div>';
-
-const controlsMarkup = (up: string, down: string) =>
   '<div class="controls" part="controls">' +
   `<div class="step-up" part="step-up"><slot name="step-up-glyph">${up}</slot></div>` +
-  `<div class="step-down" part="step-down"><slot name="step-down-glyph">${down}</slot></div></div>`;
+  `<div class="step-down" part="step-down"><slot name="step-down-glyph">${down}</slot></div></div>` +
+  '<span part="end"><slot name="end"></slot></span></div>';
 
 /**
  * The numeric entry our number field builds on: a value kept a number within min and max,
@@ -94,6 +94,7 @@ export class NumberFieldBase extends FormAssociatedInput {
   #label: HTMLLabelElement | undefined;
   #slot: HTMLSlotElement | undefined;
   #controls: HTMLElement | undefined;
+  #box: HTMLElement | undefined;
   #writer: ControlWriter | undefined;
 
   constructor() {
@@ -102,10 +103,10 @@ export class NumberFieldBase extends FormAssociatedInput {
     this.step = 1;
   }
 
-  // Label (default slot), then the box with start, the inner input, the step controls and end.
   protected override createRenderRoot(): HTMLElement | DocumentFragment {
     const root = super.createRenderRoot();
-    const content = glyphCopy(FIELD_MARKUP);
+    const type = this.constructor as typeof NumberFieldBase;
+    const content = glyphCopy(fieldMarkup(type.stepUpGlyph, type.stepDownGlyph));
     const label = content.firstChild as HTMLLabelElement;
     const slot = label.firstChild as HTMLSlotElement;
     slot.addEventListener('slotchange', () => this.#readSlot());
@@ -114,7 +115,8 @@ export class NumberFieldBase extends FormAssociatedInput {
     this.start = this.startContainer.firstChild as HTMLSlotElement;
     this.start.addEventListener('slotchange', () => this.handleStartContentChange());
     const control = this.startContainer.nextSibling as HTMLInputElement;
-    this.endContainer = control.nextSibling as HTMLSpanElement;
+    const controls = control.nextSibling as HTMLElement;
+    this.endContainer = controls.nextSibling as HTMLSpanElement;
     this.end = this.endContainer.firstChild as HTMLSlotElement;
     this.end.addEventListener('slotchange', () => this.handleEndContentChange());
     control.addEventListener('input', () => this.handleTextInput());
@@ -123,9 +125,21 @@ export class NumberFieldBase extends FormAssociatedInput {
       if (!this.handleKeyDown(event)) event.preventDefault();
     });
     control.addEventListener('blur', () => this.handleBlur());
+    const [up, down] = controls.children as unknown as [HTMLElement, HTMLElement];
+    // A click on a step control does nothing else.
+    up.addEventListener('click', (event) => {
+      event.preventDefault();
+      this.stepUp();
+    });
+    down.addEventListener('click', (event) => {
+      event.preventDefault();
+      this.stepDown();
+    });
     root.append(content);
     this.#label = label;
     this.#slot = slot;
+    this.#box = box;
+    this.#controls = controls;
     this.control = control;
     this.#writer = new ControlWriter(control);
     return root;
@@ -146,30 +160,13 @@ export class NumberFieldBase extends FormAssociatedInput {
     if (!sameNodes(nodes, this.defaultSlottedNodes)) this.defaultSlottedNodes = nodes;
   }
 
-  // The step controls, made once and shown while the field can be stepped by pointer.
+  // The step controls, shown while the field can be stepped by pointer.
   #showControls(): void {
     const shown = !this.hideStep && !this.readOnly && !this.disabled;
-    if (shown === Boolean(this.#controls?.isConnected)) return;
-    if (!shown) {
-      this.#controls!.remove();
-      return;
-    }
-    if (!this.#controls) {
-      const type = this.constructor as typeof NumberFieldBase;
-      this.#controls = glyphCopy(controlsMarkup(type.stepUpGlyph, type.stepDownGlyph))
-        .firstChild as HTMLElement;
-      const [up, down] = this.#controls.children as unknown as [HTMLElement, HTMLElement];
-      // A click on a step control does nothing else.
-      up.addEventListener('click', (event) => {
-        event.preventDefault();
-        this.stepUp();
-      });
-      down.addEventListener('click', (event) => {
-        event.preventDefault();
-        this.stepDown();
-      });
-    }
-    this.endContainer.before(this.#controls);
+    const controls = this.#controls!;
+    if (shown === (controls.parentNode === this.#box)) return;
+    if (shown) this.endContainer.before(controls);
+    else controls.remove();
   }
 
   // The host's state on the inner input, its label and the step controls, as its bindings held it.

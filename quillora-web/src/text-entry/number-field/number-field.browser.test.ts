@@ -100,6 +100,20 @@ describe('the number field', () => {
     },
   );
 
+  it('hides and shows its step controls when hide-step changes while it is out of the page', async () => {
+    const [el] = await fields(`<${tag}>A</${tag}>`);
+    el!.remove();
+    el!.hideStep = true;
+    await el!.updateComplete;
+    fixture.append(el!);
+    expect(stepControls(el!)).toBeNull();
+    el!.remove();
+    el!.hideStep = false;
+    await el!.updateComplete;
+    fixture.append(el!);
+    expect(stepControls(el!)).not.toBeNull();
+  });
+
   it('is described by its helper text and labelled by its own label or by label-id', async () => {
     const [own, byId] = await fields(
       `<${tag}>Amount<span slot="helpertext">Whole euros</span></${tag}>` +
