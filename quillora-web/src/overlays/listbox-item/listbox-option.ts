@@ -151,7 +151,10 @@ export class ListboxOption extends ReactiveOption {
   }
 
   contentChanged(): void {
-    if (this.proxy instanceof HTMLOptionElement) this.proxy.textContent = this.textContent;
+    // The copy was made with the text the option had when it was made: most often it still has.
+    const text = this.textContent;
+    if (this.proxy instanceof HTMLOptionElement && this.proxy.textContent !== text)
+      this.proxy.textContent = text;
     this.$emit('contentchange', null, { bubbles: true });
   }
 

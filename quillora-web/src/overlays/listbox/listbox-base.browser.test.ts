@@ -134,6 +134,15 @@ describe('the list base beside the kit listbox', () => {
     else expect(distinct).toBeGreaterThan(4);
   });
 
+  it('rounds a size to whole rows, and a size taken away leaves none', async () => {
+    const list = (await mount('ours', 'size="2.6"')) as ListboxBase;
+    await frames();
+    expect([list.size, list.getAttribute('size')]).toEqual([3, '3']);
+    list.removeAttribute('size');
+    await frames();
+    expect([list.size, list.hasAttribute('size')]).toEqual([null, false]);
+  });
+
   it('numbers the options, gives each an id and drops an option removed from the slot', async () => {
     const list = await mount('ours', '');
     const options = [...list.options];
