@@ -3,6 +3,7 @@ import { SvgIconElement, registerSvgIcon } from '../../content/svg-icon/svg-icon
 import { TypographyElement, registerTypography } from '../../content/typography/typography.ts';
 import { RateLimitedResizeObserver } from '../../foundation/controllers/rate-limited-observers.ts';
 import { builtAsDev, devChecksEnabled } from '../../foundation/dev-build.ts';
+import { unwatchSize, watchSize } from '../../foundation/dom/size-watch.ts';
 import { make, setIfChanged, setOrRemove } from '../../foundation/element/build.ts';
 import { withVersionAndBaseName } from '../../foundation/element/mixins.ts';
 import { glyphCopy } from '../../foundation/icons/glyph-copy.ts';
@@ -106,7 +107,6 @@ export class SelectElement extends withVersionAndBaseName(SelectBase, 'select') 
   optionList: OptionElement[] = [];
   #labelSize: RateLimitedResizeObserver | undefined;
   #helperTextSize: RateLimitedResizeObserver | undefined;
-  resizeListboxSubscription: RateLimitedResizeObserver | undefined;
   listPassFrame = 0;
   parentDialogContent: HTMLElement | null = null;
   dialogScrollCleanup: (() => void) | undefined;
@@ -171,12 +171,15 @@ export class SelectElement extends withVersionAndBaseName(SelectBase, 'select') 
     this.setInitialSelectedValue();
     // The pass changes the list's size: run inside the observer's delivery, it would leave a
     // notification undelivered and the browser would report a resize-observer loop.
-    this.resizeListboxSubscription = new RateLimitedResizeObserver(() => {
-      cancelAnimationFrame(this.listPassFrame);
-      waiting.delete(this);
-      this.listPassFrame = requestAnimationFrame(() => this.resizeListbox());
-    }, RATE_LIMIT);
-    if (this.listbox) this.resizeListboxSubscription.subscribe(this.listbox);
+    // A hidden list has nothing to lay out: opening it changes its size, which brings the pass.
+    const listbox = this.listbox as HTMLElement | undefined;
+    if (listbox)
+      watchSize(listbox, () => {
+        if (listbox.hidden) return;
+        cancelAnimationFrame(this.listPassFrame);
+        waiting.delete(this);
+        this.listPassFrame = requestAnimationFrame(() => this.resizeListbox());
+      });
     if (this.inDialog) this.dialogScrollCleanup = this.resizeListboxWhenDialogScrolls();
   }
 
@@ -187,7 +190,7 @@ export class SelectElement extends withVersionAndBaseName(SelectBase, 'select') 
 
   override disconnectedCallback(): void {
     super.disconnectedCallback();
-    this.resizeListboxSubscription?.unsubscribe();
+    if (this.listbox) unwatchSize(this.listbox);
     cancelAnimationFrame(this.listPassFrame);
     waiting.delete(this);
     for (const subscription of [this.#labelSize, this.#helperTextSize]) {
