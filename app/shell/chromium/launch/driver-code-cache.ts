@@ -15,7 +15,6 @@ import {
   mkdirSync,
   openSync,
   readdirSync,
-  readFileSync,
   readSync,
   renameSync,
   rmSync,
@@ -247,23 +246,49 @@ export function installDriverCodeCache(folder: string, root: string): DriverCode
   const dynamicImport = vm.constants?.USE_MAIN_CONTEXT_DEFAULT_LOADER;
   const [head, tail] = loader.wrap('\0').split('\0') as [string, string];
 
-  // Compiles a driver file; undefined leaves it to Node. The file's bytes and the entry are
-  // dropped before the module runs: held through its start they would outlive young-generation
-  // collections and stay (about 14 MB) until a full one.
+  // Every file is read between the wrapper's head and tail into one buffer, kept for the load:
+  // a buffer of each file's bytes and one of it wrapped, each some MB, are garbage once the string
+  // is made, and those made while a full collection is under way are held until the next one,
+  // which a quiet process may not see for minutes.
+  const headBytes = Buffer.from(head);
+  const tailBytes = Buffer.from(tail);
+  let scratch: Buffer | undefined;
+  /** The file's source in the module wrapper; undefined when it is not `size` bytes long. */
+  const readWrapped = (filename: string, size: number): Buffer | undefined => {
+    const length = headBytes.length + size + tailBytes.length;
+    if (!scratch || scratch.length < length) scratch = Buffer.allocUnsafeSlow(length);
+    const fd = openSync(filename, 'r');
+    try {
+      let done = 0;
+      for (let read = -1; done < size && read !== 0; done += read)
+        read = readSync(fd, scratch, headBytes.length + done, size - done, done);
+      if (done !== size) return undefined;
+    } finally {
+      closeSync(fd);
+    }
+    headBytes.copy(scratch, 0);
+    tailBytes.copy(scratch, headBytes.length + size);
+    return scratch.subarray(0, length);
+  };
+
+  // Compiles a driver file; undefined leaves it to Node. The entry is dropped before the module
+  // runs: held through its start it would outlive young-generation collections and stay until a
+  // full one.
   const compile = (filename: string): ((...args: unknown[]) => unknown) | undefined => {
     const before = filename.startsWith(inside) ? versionOf(filename) : undefined;
     if (!before || before.size < SMALLEST) return undefined;
-    const source = readFileSync(filename);
+    const wrappedBytes = readWrapped(filename, before.size);
+    const source = wrappedBytes?.subarray(headBytes.length);
     // A file that changed while read, or one with a byte-order mark or a #! line, is Node's.
     if (
+      !wrappedBytes ||
+      !source ||
       versionOf(filename)?.identity !== before.identity ||
       source.subarray(0, 3).equals(BYTE_ORDER_MARK) ||
       source.subarray(0, 2).toString('latin1') === '#!'
     )
       return undefined;
-    // The wrapped source is made as one string: wrapping Node's own string of the file would
-    // leave that one as garbage.
-    const wrapped = Buffer.concat([Buffer.from(head), source, Buffer.from(tail)]).toString('utf8');
+    const wrapped = wrappedBytes.toString('utf8');
     const file = entryFile(folder, filename);
     let cachedData = usable ? readEntry(file, before.identity) : undefined;
     if (cachedData && !marked) {
@@ -339,6 +364,7 @@ export function installDriverCodeCache(folder: string, root: string): DriverCode
       marked = false;
     },
     uninstall() {
+      scratch = undefined;
       if (loader._extensions['.js'] === cached) loader._extensions['.js'] = original;
     },
   };
