@@ -1,5 +1,7 @@
-// 1000 menus of three entries: ours beside Shoelace 2's sl-menu with sl-menu-item entries and a
-// floor, a minimal Lit menu of minimal Lit entries (role, disabled state, a slot for the text).
+// 1000 menus of three entries: ours beside Shoelace 2's sl-menu with sl-menu-item entries and two
+// floors, a minimal Lit menu of minimal Lit entries (role, disabled state, a slot for the text),
+// and one doing the work an entry of ours must: our sheets, the start, content and end regions,
+// and the host's class "disabled" that the entry's sheet draws the disabled look from.
 // The update disables the second entry of every menu.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -38,6 +40,32 @@ const FLOOR = `
   customElements.define('bench-floor-menu-item', BenchFloorMenuItem);
   customElements.define('bench-floor-menu', BenchFloorMenu);`;
 
+// Restyling a disabled entry (its colour, its cursor) is most of what the update costs.
+const WORK_FLOOR = `
+  import { LitElement, html, unsafeCSS } from 'lit';
+  import { menuItemStyles } from './quillora-web/src/overlays/menu-item/menu-item.styles.ts';
+  import { menuStyles } from './quillora-web/src/overlays/menu/menu.styles.ts';
+  class BenchWorkFloorMenu extends LitElement {
+    static styles = unsafeCSS(menuStyles);
+    connectedCallback() { super.connectedCallback(); this.setAttribute('role', 'menu'); }
+    render() { return html\`<slot></slot>\`; }
+  }
+  class BenchWorkFloorMenuItem extends LitElement {
+    static styles = unsafeCSS(menuItemStyles);
+    static properties = { disabled: { type: Boolean, reflect: true } };
+    constructor() { super(); this.disabled = false; }
+    connectedCallback() { super.connectedCallback(); this.setAttribute('role', 'menuitem'); }
+    updated() {
+      this.setAttribute('aria-disabled', String(this.disabled));
+      this.classList.toggle('disabled', this.disabled);
+    }
+    render() {
+      return html\`<span part="start"><slot name="start"></slot></span><span class="content" part="content"><slot></slot></span><span part="end"><slot name="end"></slot></span>\`;
+    }
+  }
+  customElements.define('bench-work-floor-menu-item', BenchWorkFloorMenuItem);
+  customElements.define('bench-work-floor-menu', BenchWorkFloorMenu);`;
+
 const entries = `(el, phase) => {
   const items = [...el.children];
   if (items.length !== 3 || items.some((item) => item.getAttribute('role') !== 'menuitem')) return 'not three menu items';
@@ -52,7 +80,7 @@ export default {
   count: 1000,
   targets: 'first render and update <= 2.0x the floor and at most half of Shoelace 2 ratio',
   fill: `(el) => {
-    const item = el.localName === 'quillora-menu' ? 'quillora-menu-item' : el.localName === 'sl-menu' ? 'sl-menu-item' : 'bench-floor-menu-item';
+    const item = el.localName + '-item';
     el.setAttribute('aria-label', 'Edit');
     el.innerHTML = ['Cut', 'Copy', 'Paste'].map((text) => '<' + item + '>' + text + '</' + item + '>').join('');
   }`,
@@ -84,6 +112,7 @@ export default {
       check: entries,
     },
     { name: 'floor', role: 'floor', tag: 'bench-floor-menu', script: FLOOR, check: entries },
+    { name: 'work floor', role: 'floor', tag: 'bench-work-floor-menu', script: WORK_FLOOR, check: entries },
   ],
   weigh: [
     { name: 'quillora-menu', entry: OURS },

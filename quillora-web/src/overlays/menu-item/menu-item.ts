@@ -60,7 +60,8 @@ function onHostEvent(this: MenuItemElement, event: Event): void {
           : this.handleMouseOut(event as MouseEvent),
   );
 }
-const HOST_EVENTS = ['keydown', 'click', 'mouseover', 'mouseout'];
+// The pointer opens and closes only a submenu: an entry watches it once it has one, or is opened.
+const POINTER_EVENTS = ['mouseover', 'mouseout'];
 
 const Base = baseNameMixin('menu-item')(
   defaultUntilSet(menuEntry(MenuHostElement as unknown as MenuHostBase), {
@@ -111,6 +112,7 @@ export class MenuItemElement extends Base {
   #glyph: HTMLElement | undefined;
   #regionElement: HTMLElement | undefined;
   #indent: string | undefined;
+  #watchesPointer = false;
 
   constructor() {
     super();
@@ -140,7 +142,10 @@ export class MenuItemElement extends Base {
       this.invoke();
       return false;
     };
-    for (const type of HOST_EVENTS) this.addEventListener(type, onHostEvent);
+    this.addEventListener('keydown', onHostEvent);
+    this.addEventListener('click', onHostEvent);
+    // Sent only while connected, so it is heard from the start.
+    this.addEventListener('change', this.handleChangeEvent);
   }
 
   protected override createRenderRoot(): HTMLElement | DocumentFragment {
@@ -153,8 +158,11 @@ export class MenuItemElement extends Base {
     this.endContainer = endContainer!;
     this.start = startContainer!.firstElementChild as HTMLSlotElement;
     this.end = endContainer!.firstElementChild as HTMLSlotElement;
-    this.start.addEventListener('slotchange', () => this.handleStartContentChange());
-    this.end.addEventListener('slotchange', () => this.handleEndContentChange());
+    // One listener for both slots: a slot's change reaches the root.
+    root.addEventListener('slotchange', (event) => {
+      if (event.target === this.start) this.handleStartContentChange();
+      else if (event.target === this.end) this.handleEndContentChange();
+    });
     root.append(fixed);
     return root;
   }
@@ -202,6 +210,10 @@ export class MenuItemElement extends Base {
             : undefined;
       if (this.#input) root.prepend(this.#input);
     }
+    if ((this.hasSubmenu || this.expanded) && !this.#watchesPointer) {
+      this.#watchesPointer = true;
+      for (const type of POINTER_EVENTS) this.addEventListener(type, onHostEvent);
+    }
     if (this.hasSubmenu && !this.#glyph) this.endContainer.after((this.#glyph = piece(GLYPH)));
     else if (!this.hasSubmenu && this.#glyph) {
       this.#glyph.remove();
@@ -230,7 +242,6 @@ export class MenuItemElement extends Base {
     this.#syncHost();
     this.#syncParts();
     this.setAccessibleLabel();
-    this.addEventListener('change', this.handleChangeEvent);
     if (this.size === 'small') this.setBadgeCounterSize();
     if (connectedItems.size === 0) window.addEventListener('resize', onWindowResize);
     connectedItems.add(this);
@@ -238,7 +249,6 @@ export class MenuItemElement extends Base {
 
   override disconnectedCallback(): void {
     super.disconnectedCallback();
-    this.removeEventListener('change', this.handleChangeEvent);
     connectedItems.delete(this);
     if (connectedItems.size === 0) window.removeEventListener('resize', onWindowResize);
   }
