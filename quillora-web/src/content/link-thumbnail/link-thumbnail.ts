@@ -1,6 +1,5 @@
 import type { PropertyDeclarations, PropertyValues } from '@lit/reactive-element';
 import { glyphCopy } from '../../buttons/button-base/glyphs.ts';
-import { frameBatch } from '../../foundation/dom/frame-batch.ts';
 import { safeHref } from '../../foundation/dom/safe-href.ts';
 import { make, setOrRemove } from '../../foundation/element/build.ts';
 import { defaultUntilSet } from '../../foundation/element/mixins.ts';
@@ -118,31 +117,14 @@ export class LinkThumbnailElement extends defaultUntilSet(QuilloraElement, {
     const first = slot.assignedElements()[0];
     this.text = first?.textContent?.trim() ?? '';
     if (!first || !this.text) {
-      this.#measuredName = undefined;
       this.hideTooltip = true;
       return;
     }
-    this.#measuredName = first;
-    LinkThumbnailElement.#measureName(this);
+    void this.updateComplete.then(() => {
+      if (slot.assignedElements()[0] !== first) return;
+      this.hideTooltip = !(first.scrollWidth > first.clientWidth);
+    });
   }
-
-  // The name that was first when the assignment last changed, measured in the next frame.
-  #measuredName: Element | undefined;
-
-  // A page of cards measures every name in one frame, all the reads before the writes: a read
-  // between two cards' renders forced one layout per card.
-  static readonly #measureName = frameBatch<LinkThumbnailElement, boolean | undefined>(
-    (card) => {
-      const first = card.#measuredName;
-      const slot = card.renderRoot.querySelector<HTMLSlotElement>('slot[name="name"]');
-      if (!first || slot?.assignedElements()[0] !== first) return undefined;
-      return first.scrollWidth > first.clientWidth;
-    },
-    (card, overflows) => {
-      card.#measuredName = undefined;
-      if (overflows !== undefined) card.hideTooltip = !overflows;
-    },
-  );
 
   #anchor: HTMLAnchorElement | undefined;
   #host: HTMLElement | undefined;
