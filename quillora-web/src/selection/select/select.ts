@@ -1,7 +1,6 @@
 import { unsafeCSS, type PropertyDeclarations, type PropertyValues } from '@lit/reactive-element';
 import { SvgIconElement, registerSvgIcon } from '../../content/svg-icon/svg-icon.ts';
 import { TypographyElement, registerTypography } from '../../content/typography/typography.ts';
-import { RateLimitedResizeObserver } from '../../foundation/controllers/rate-limited-observers.ts';
 import { builtAsDev, devChecksEnabled } from '../../foundation/dev-build.ts';
 import { unwatchSize, watchSize } from '../../foundation/dom/size-watch.ts';
 import { make, setIfChanged, setOrRemove } from '../../foundation/element/build.ts';
@@ -55,7 +54,6 @@ function placeTogether(): void {
 }
 
 const WIDE_LIST = '480px';
-const RATE_LIMIT = 100;
 
 /**
  * The drop-down for one choice out of its options: our select base with a label and helper
@@ -105,8 +103,6 @@ export class SelectElement extends withVersionAndBaseName(SelectBase, 'select') 
   labelWidth = 0;
   helperTextHeight = 0;
   optionList: OptionElement[] = [];
-  #labelSize: RateLimitedResizeObserver | undefined;
-  #helperTextSize: RateLimitedResizeObserver | undefined;
   listPassFrame = 0;
   parentDialogContent: HTMLElement | null = null;
   dialogScrollCleanup: (() => void) | undefined;
@@ -114,20 +110,6 @@ export class SelectElement extends withVersionAndBaseName(SelectBase, 'select') 
   constructor() {
     super();
     this.selectedValue = '';
-  }
-
-  /** Follows the label's width; made with the label, which most selects show. */
-  get labelSizeSubscription(): RateLimitedResizeObserver {
-    return (this.#labelSize ??= new RateLimitedResizeObserver((entries) => {
-      this.labelWidth = entries[0]?.contentRect.width ?? 0;
-    }, RATE_LIMIT));
-  }
-
-  /** Follows the helper text's height; made with the helper text. */
-  get helperTextSizeSubscription(): RateLimitedResizeObserver {
-    return (this.#helperTextSize ??= new RateLimitedResizeObserver((entries) => {
-      this.helperTextHeight = entries[0]?.contentRect.height ?? 0;
-    }, RATE_LIMIT));
   }
 
   override get displayValue(): string {
@@ -180,6 +162,8 @@ export class SelectElement extends withVersionAndBaseName(SelectBase, 'select') 
         waiting.delete(this);
         this.listPassFrame = requestAnimationFrame(() => this.resizeListbox());
       });
+    if (this.labelElement) this.#observed(this.labelElement, 'label');
+    if (this.helperTextElement) this.#observed(this.helperTextElement, 'helper');
     if (this.inDialog) this.dialogScrollCleanup = this.resizeListboxWhenDialogScrolls();
   }
 
@@ -193,10 +177,7 @@ export class SelectElement extends withVersionAndBaseName(SelectBase, 'select') 
     if (this.listbox) unwatchSize(this.listbox);
     cancelAnimationFrame(this.listPassFrame);
     waiting.delete(this);
-    for (const subscription of [this.#labelSize, this.#helperTextSize]) {
-      subscription?.callback.cancel();
-      subscription?.resizeObserver.disconnect();
-    }
+    for (const text of [this.labelElement, this.helperTextElement]) if (text) unwatchSize(text);
     this.dialogScrollCleanup?.();
     this.dialogScrollCleanup = undefined;
   }
@@ -476,9 +457,12 @@ export class SelectElement extends withVersionAndBaseName(SelectBase, 'select') 
     } else this.helperTextElement?.remove();
   }
 
+  // The label's width and the helper text's height place the list beside and above them.
   #observed(element: HTMLElement, which: 'label' | 'helper'): HTMLElement {
-    const subscription = which === 'label' ? this.labelSizeSubscription : this.helperTextSizeSubscription;
-    subscription.resizeObserver.observe(element);
+    watchSize(element, (entry) => {
+      if (which === 'label') this.labelWidth = entry.contentRect.width;
+      else this.helperTextHeight = entry.contentRect.height;
+    });
     return element;
   }
 
