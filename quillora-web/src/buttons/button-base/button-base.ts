@@ -256,7 +256,9 @@ export function applyDisabledAtOnce<T extends ButtonBase, C>(
   });
 }
 
-/** The deprecated-slot warning of the icon and round buttons and the button link. */
+/** The deprecated-slot warning of the icon and round buttons and the button link; empty in production builds. */
 export function deprecatedSlotMessage(slot: string): string {
-  return `The slot="${slot}" is deprecated. Please use the default slot instead. Support for slot="${slot}" will be removed in a future version.`;
+  return !builtAsDev
+    ? ''
+    : `The slot="${slot}" is deprecated. Please use the default slot instead. Support for slot="${slot}" will be removed in a future version.`;
 }

@@ -53,6 +53,34 @@ const BADGE_A11Y_ERROR = !builtAsDev
   ? ''
   : 'Icon Button component must have an accessible label for the badge indicator provided by a non-empty badgeLabel/badge-label attribute to be used as aria-label.';
 
+// Development builds only: production bundles carry neither these checks nor their texts (a check
+// written inline behind the build flag is left in them by the bundler).
+const DEV_CHECKS = !builtAsDev
+  ? undefined
+  : {
+      slots(button: IconButtonElement): void {
+        if (!devChecksEnabled()) return;
+        for (const slot of ['start', 'end']) {
+          if (button.querySelector(`[slot="${slot}"]`))
+            devWarning('IconButton', deprecatedSlotMessage(slot), button);
+        }
+      },
+      // After the label step found neither a label id nor a label.
+      label(button: IconButtonElement, validateLabel: () => void): void {
+        if (!devChecksEnabled()) return;
+        validateLabel();
+        if (button.badge && (!button.badgeLabel || button.badgeLabel === QUILLORA_BYPASS_LABEL))
+          a11yError(BADGE_A11Y_ERROR, button);
+        if (button.badge && NO_BADGE_VARIANTS.has(button.variant)) {
+          devWarning(
+            'IconButton',
+            `BadgeCounter for variant "${button.variant}" is not allowed per the design spec. Use a different variant or avoid using "badge" for this variant.`,
+            button,
+          );
+        }
+      },
+    };
+
 const MIRRORED = mirroredControlAttributes({ ariaControls: false, ariaPressed: false });
 
 // The default slot, with the deprecated start and end slots nested as its fallback.
@@ -115,12 +143,7 @@ export class IconButtonElement extends defaultUntilSet(ButtonBase, {
   override connectedCallback(): void {
     super.connectedCallback();
     if (!this.hasAttribute('role')) this.setAttribute('role', 'presentation');
-    if (builtAsDev && devChecksEnabled()) {
-      for (const slot of ['start', 'end']) {
-        if (this.querySelector(`[slot="${slot}"]`))
-          devWarning('IconButton', deprecatedSlotMessage(slot), this);
-      }
-    }
+    DEV_CHECKS?.slots(this);
   }
 
   protected override willUpdate(changed: PropertyValues<this>): void {
@@ -190,17 +213,7 @@ export class IconButtonElement extends defaultUntilSet(ButtonBase, {
       control?.setAttribute('aria-label', name);
       return;
     }
-    if (!builtAsDev || !devChecksEnabled()) return;
-    this.validateAccessibleLabel(A11Y_ERROR);
-    if (this.badge && (!this.badgeLabel || this.badgeLabel === QUILLORA_BYPASS_LABEL))
-      a11yError(BADGE_A11Y_ERROR, this);
-    if (this.badge && NO_BADGE_VARIANTS.has(this.variant)) {
-      devWarning(
-        'IconButton',
-        `BadgeCounter for variant "${this.variant}" is not allowed per the design spec. Use a different variant or avoid using "badge" for this variant.`,
-        this,
-      );
-    }
+    DEV_CHECKS?.label(this, () => this.validateAccessibleLabel(A11Y_ERROR));
   }
 }
 
