@@ -116,6 +116,29 @@ describe('typography', () => {
     expect(inner(ai!).getBoundingClientRect().width).toBeLessThan(100);
   });
 
+  it('keeps its look across changes of colour, variant and tag, each written on its own', async () => {
+    const [el] = await mount(`<${tag} color="type-gradient-ai-primary" line-clamp="2">${LONG}</${tag}>`);
+    el!.color = 'type-color-danger';
+    await el!.updateComplete;
+    expect([getComputedStyle(inner(el!)).color, getComputedStyle(inner(el!)).backgroundImage]).toEqual([
+      tokenValue('color', '--orvo-type-color-danger'),
+      'none',
+    ]);
+    el!.variant = 'heading-small';
+    el!.tag = 'h2';
+    await el!.updateComplete;
+    const text = inner(el!);
+    expect([text.localName, fontOf(text), getComputedStyle(text).color, text.style.webkitLineClamp]).toEqual([
+      'h2',
+      tokenValue('font', '--orvo-heading-small'),
+      tokenValue('color', '--orvo-type-color-danger'),
+      '2',
+    ]);
+    el!.color = 'type-gradient-ai-secondary';
+    await el!.updateComplete;
+    expect([text.className, getComputedStyle(text).color]).toEqual(['gradient', 'rgba(0, 0, 0, 0)']);
+  });
+
   it('clamps to a number of lines, keeps one line with nowrap, and takes "false" as off', async () => {
     const [el] = await mount(`<${tag} line-clamp="2">${LONG}</${tag}>`);
     const lineHeight = parseFloat(getComputedStyle(inner(el!)).lineHeight);

@@ -60,8 +60,9 @@ export class TypographyElement extends QuilloraElement {
 
   #text: HTMLElement | undefined;
 
-  // One element around the slot, built by hand and made again only when the tag changes: the
-  // template engine would weigh more than typography itself in every family that shows text.
+  // One element around the slot, cloned from a copy kept per tag and made again only when the tag
+  // changes: the template engine would weigh more than typography itself in every family that shows
+  // text. Its look is written only for the inputs that changed, or all of it on a new element.
   protected override update(changed: PropertyValues<this>): void {
     super.update(changed);
     let tag = this.tag;
@@ -70,26 +71,40 @@ export class TypographyElement extends QuilloraElement {
       tag = 'p';
     }
     let text = this.#text;
-    if (text?.localName !== tag) {
-      const made = make(tag, { part: 'text' }, make('slot'));
+    const fresh = text?.localName !== tag;
+    if (fresh) {
+      const made = textElement(tag);
       if (text) text.replaceWith(made);
       else this.renderRoot.append(made);
       text = this.#text = made;
     }
+    const style = text!.style;
+    if (fresh || changed.has('variant')) style.setProperty('font', `var(--orvo-${this.variant})`);
+    if (fresh || changed.has('lineClamp')) {
+      if (this.lineClamp) style.setProperty('-webkit-line-clamp', String(this.lineClamp), 'important');
+      else style.setProperty('-webkit-line-clamp', 'inherit');
+    }
+    if (!fresh && !changed.has('color')) return;
     const gradient = GRADIENT_COLORS.has(this.color);
-    text.className = gradient ? 'gradient' : '';
-    const style = text.style;
-    style.setProperty('font', `var(--orvo-${this.variant})`);
-    if (this.lineClamp) style.setProperty('-webkit-line-clamp', String(this.lineClamp), 'important');
-    else style.setProperty('-webkit-line-clamp', 'inherit');
     if (gradient) {
+      text!.className = 'gradient';
       style.setProperty('background-image', `linear-gradient(to bottom right, var(--orvo-${this.color}))`);
       style.removeProperty('color');
     } else {
+      if (text!.className) text!.className = '';
       style.setProperty('color', this.color === 'inherit' ? 'inherit' : `var(--orvo-${this.color})`);
       style.removeProperty('background-image');
     }
   }
+}
+
+const textElements = new Map<string, HTMLElement>();
+
+/** A new element of `tag` (one of the listed names) holding the slot, cloned from a kept copy. */
+function textElement(tag: string): HTMLElement {
+  let model = textElements.get(tag);
+  if (!model) textElements.set(tag, (model = make(tag, { part: 'text' }, make('slot'))));
+  return model.cloneNode(true) as HTMLElement;
 }
 
 export function registerTypography(options: DefineOptions = {}): void {
