@@ -4,7 +4,7 @@ import { MenuItemRole } from '../menu-item/menu-entry.ts';
 const FOCUSABLE_ROLES: Record<string, string> = { ...MenuItemRole };
 
 /** What the menu reads and writes on its entries. */
-interface MenuEntry extends HTMLElement {
+export interface MenuEntry extends HTMLElement {
   expanded?: boolean;
   checked?: boolean;
   startColumnCount?: number;
