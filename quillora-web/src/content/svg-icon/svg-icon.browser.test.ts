@@ -79,6 +79,11 @@ describe('the icon container', () => {
     el!.replaceChildren(document.createElement('span'));
     await frame();
     expect(shown(el!).innerHTML).toContain('M5.3 8.3');
+    // A change made while away is drawn on the return.
+    el!.remove();
+    el!.innerHTML = PLUS_ICON;
+    fixture.append(el!);
+    expect(shown(el!).innerHTML).not.toContain('M5.3 8.3');
   });
 
   it('is hidden from assistive technology unless given a role', async () => {

@@ -1,4 +1,5 @@
 import type { PropertyValues } from '@lit/reactive-element';
+import { setIfChanged } from '../../foundation/element/build.ts';
 import { QuilloraElement } from '../../foundation/element/quillora-element.ts';
 import { defineElement, type DefineOptions } from '../../foundation/registry/registry.ts';
 import { svgIconStyles } from './svg-icon.styles.ts';
@@ -57,7 +58,7 @@ export class SvgIconElement extends QuilloraElement {
   declare gradient: string | undefined;
 
   resolvedIconContainerRef: HTMLElement | null = null;
-  readonly contentObserver: MutationObserver;
+  #contentObserver: MutationObserver | undefined;
   #retryFrame = 0;
   #drawn = false;
 
@@ -66,7 +67,11 @@ export class SvgIconElement extends QuilloraElement {
     this.role = null;
     this.width = null;
     this.height = null;
-    this.contentObserver = new MutationObserver(this.handleContentMutation);
+  }
+
+  /** Watches the content for changes while connected; made on the first connection. */
+  get contentObserver(): MutationObserver {
+    return (this.#contentObserver ??= new MutationObserver(this.handleContentMutation));
   }
 
   readonly handleContentMutation = (): void => {
@@ -75,13 +80,14 @@ export class SvgIconElement extends QuilloraElement {
 
   override connectedCallback(): void {
     super.connectedCallback();
-    this.updateIcon();
+    // The first update draws the icon; a reconnection draws again what changed while away.
+    if (this.hasUpdated) this.updateIcon();
     this.contentObserver.observe(this, { childList: true, subtree: true, characterData: true });
   }
 
   override disconnectedCallback(): void {
     super.disconnectedCallback();
-    this.contentObserver.disconnect();
+    this.#contentObserver?.disconnect();
   }
 
   protected override willUpdate(changed: PropertyValues<this>): void {
@@ -135,13 +141,13 @@ export class SvgIconElement extends QuilloraElement {
     } else {
       const child = this.firstElementChild;
       if (child && child.localName.toLowerCase() === 'svg') {
-        child.setAttribute('aria-hidden', 'true');
+        setIfChanged(child, 'aria-hidden', 'true');
         container?.replaceChildren(child.cloneNode(true));
       }
     }
     const svg = container?.querySelector('svg');
     if (!svg) return;
-    svg.setAttribute('aria-hidden', 'true');
+    setIfChanged(svg, 'aria-hidden', 'true');
     if (this.gradient) this.applyGradient(svg, this.gradient);
   }
 
