@@ -76,7 +76,8 @@ export class ListboxOption extends ReactiveOption {
   declare ariaPosInSet: string | null;
   declare ariaSelected: string | null;
   declare ariaSetSize: string | null;
-  declare proxy: HTMLOptionElement;
+  // The native copy a select's form holds, made when first asked for: most options never are.
+  #copy: HTMLOptionElement | undefined;
   declare private _value: string | undefined;
   #watchers: Map<string, Set<OptionWatcher>> | undefined;
 
@@ -90,8 +91,15 @@ export class ListboxOption extends ReactiveOption {
     if (value) this.initialValue = value;
     if (defaultSelected) this.defaultSelected = defaultSelected;
     if (selected) this.selected = selected;
-    this.proxy = new Option(`${this.textContent}`, this.initialValue, this.defaultSelected, this.selected);
-    this.proxy.disabled = this.disabled;
+  }
+
+  /** The native option that stands for this one in a select's form, kept in step with it. */
+  get proxy(): HTMLOptionElement {
+    if (!this.#copy) {
+      this.#copy = new Option(this.textContent ?? '', this._value, this.defaultSelected, this.selected);
+      this.#copy.disabled = !!this.disabled;
+    }
+    return this.#copy;
   }
 
   /** `watcher` hears of each later change of `propertyName` ("selected" or "value"). */
@@ -151,33 +159,31 @@ export class ListboxOption extends ReactiveOption {
   }
 
   contentChanged(): void {
-    // The copy was made with the text the option had when it was made: most often it still has.
     const text = this.textContent;
-    if (this.proxy instanceof HTMLOptionElement && this.proxy.textContent !== text)
-      this.proxy.textContent = text;
+    if (this.#copy && this.#copy.textContent !== text) this.#copy.textContent = text;
     this.$emit('contentchange', null, { bubbles: true });
   }
 
   defaultSelectedChanged(): void {
     if (this.dirtySelected) return;
     this.selected = this.defaultSelected;
-    if (this.proxy instanceof HTMLOptionElement) this.proxy.selected = this.defaultSelected;
+    if (this.#copy) this.#copy.selected = this.defaultSelected;
   }
 
   disabledChanged(): void {
     this.ariaDisabled = this.disabled ? 'true' : 'false';
-    if (this.proxy instanceof HTMLOptionElement) this.proxy.disabled = this.disabled;
+    if (this.#copy) this.#copy.disabled = this.disabled;
   }
 
   selectedAttributeChanged(): void {
     this.defaultSelected = this.selectedAttribute;
-    if (this.proxy instanceof HTMLOptionElement) this.proxy.defaultSelected = this.defaultSelected;
+    if (this.#copy) this.#copy.defaultSelected = this.defaultSelected;
   }
 
   selectedChanged(_previous?: boolean, _next?: boolean): void {
     this.ariaSelected = this.selected ? 'true' : 'false';
     this.dirtySelected = true;
-    if (this.proxy instanceof HTMLOptionElement) this.proxy.selected = this.selected;
+    if (this.#copy) this.#copy.selected = this.selected;
   }
 
   initialValueChanged(): void {
@@ -201,7 +207,7 @@ export class ListboxOption extends ReactiveOption {
     const value = `${next ?? ''}`;
     this._value = value;
     this.dirtyValue = true;
-    if (this.proxy instanceof HTMLOptionElement) this.proxy.value = value;
+    if (this.#copy) this.#copy.value = value;
     this.tell('value');
   }
 
@@ -210,6 +216,6 @@ export class ListboxOption extends ReactiveOption {
   }
 
   get form(): HTMLFormElement | null {
-    return this.proxy ? this.proxy.form : null;
+    return this.#copy ? this.#copy.form : null;
   }
 }
