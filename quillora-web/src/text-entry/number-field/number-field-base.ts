@@ -182,6 +182,20 @@ export class NumberFieldBase extends FormAssociatedInput {
   protected override update(changed: PropertyValues): void {
     super.update(changed);
     this.#writeControl(changed);
+    if (changed.has('step') || changed.has('min') || changed.has('max')) {
+      this.#writeProxyBounds();
+      this.validate();
+    }
+  }
+
+  // The stand-in is a number input, which judges the value by its own step and bounds: without the
+  // field's, a step of 0.5 made 0.5 a step mismatch and the field invalid.
+  #writeProxyBounds(): void {
+    for (const name of ['step', 'min', 'max'] as const) {
+      const value = this[name];
+      if (typeof value === 'number' && !Number.isNaN(value)) this.proxy.setAttribute(name, String(value));
+      else this.proxy.removeAttribute(name);
+    }
   }
 
   maxChanged(_previous: number, next: number): void {
@@ -259,6 +273,7 @@ export class NumberFieldBase extends FormAssociatedInput {
     // Written before the field's own rules run, as the bindings were at connection.
     this.#writeControl();
     this.proxy.setAttribute('type', 'number');
+    this.#writeProxyBounds();
     this.validate();
     this.control.value = this.value;
     if (this.autofocus) requestAnimationFrame(() => this.focus());

@@ -114,6 +114,20 @@ describe('the number field', () => {
     expect(stepControls(el!)).not.toBeNull();
   });
 
+  it('judges its value by its own step and bounds, in a form and after a change', async () => {
+    const [el] = await fields(
+      `<form><${tag} name="amount" step="0.5" min="0" max="10" value="0.5">Amount</${tag}></form>`,
+    );
+    const form = fixture.querySelector('form')!;
+    expect([el!.validity.valid, form.checkValidity()]).toEqual([true, true]);
+    el!.value = '0.25';
+    await el!.updateComplete;
+    expect(el!.validity.stepMismatch).toBe(true);
+    el!.step = 0.25;
+    await el!.updateComplete;
+    expect([el!.validity.valid, form.checkValidity()]).toEqual([true, true]);
+  });
+
   it('is described by its helper text and labelled by its own label or by label-id', async () => {
     const [own, byId] = await fields(
       `<${tag}>Amount<span slot="helpertext">Whole euros</span></${tag}>` +
