@@ -219,43 +219,6 @@ export function applyMirroredAttributes(
   }
 }
 
-const DISABLED = Symbol('disabled');
-
-/**
- * Once rendered, a change of `disabled` is applied at once, where the reactive update would spend
- * a whole update cycle on the same writes: the reflected attribute, the host's class (through the
- * form mixin) and what `show` writes on the control. Before the first update, while `controlOf`
- * gives nothing, it takes the reactive path, so the first update reflects and applies it with the
- * rest.
- */
-export function applyDisabledAtOnce<T extends ButtonBase, C>(
-  elementClass: abstract new (...args: any[]) => T,
-  controlOf: (element: T) => C | undefined,
-  show: (element: T, control: C) => void,
-): void {
-  Object.defineProperty(elementClass.prototype, 'disabled', {
-    configurable: true,
-    enumerable: true,
-    get(this: T & { [DISABLED]?: boolean }): boolean {
-      return this[DISABLED] ?? false;
-    },
-    set(this: T & { [DISABLED]?: boolean }, value: boolean) {
-      const next = Boolean(value);
-      const old = this[DISABLED] ?? false;
-      if (next === old) return;
-      this[DISABLED] = next;
-      const control = controlOf(this);
-      if (control === undefined) {
-        this.requestUpdate('disabled', old);
-        return;
-      }
-      this.toggleAttribute('disabled', next);
-      this.syncDisabledState();
-      show(this, control);
-    },
-  });
-}
-
 /** The deprecated-slot warning of the icon and round buttons and the button link; empty in production builds. */
 export function deprecatedSlotMessage(slot: string): string {
   return !builtAsDev

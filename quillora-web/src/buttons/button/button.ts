@@ -4,12 +4,7 @@ import { LOADING_ICON } from '../../foundation/icons/icons.ts';
 import { defineElement, tagNameFor, type DefineOptions } from '../../foundation/registry/registry.ts';
 import { SvgIconElement, registerSvgIcon } from '../../content/svg-icon/svg-icon.ts';
 import { defaultUntilSet } from '../../foundation/element/mixins.ts';
-import {
-  ButtonBase,
-  applyDisabledAtOnce,
-  mirroredControlAttributes,
-  type VariantFallback,
-} from '../button-base/button-base.ts';
+import { ButtonBase, mirroredControlAttributes, type VariantFallback } from '../button-base/button-base.ts';
 import { STYLED_VARIANTS, buttonStyles, buttonStylesFor } from './button.styles.ts';
 
 const VARIANTS: VariantFallback = {
@@ -229,12 +224,34 @@ export class ButtonElement extends defaultUntilSet(ButtonBase, {
     control.setAttribute('aria-disabled', ariaDisabled);
   }
 
+  #disabled = false;
+
+  // Once rendered, a change of `disabled` is applied at once, where the reactive update would
+  // spend a whole update cycle on the same three writes: the reflected attribute, the host's
+  // class (through the form mixin) and the control's aria-disabled. Before the first update it
+  // takes the reactive path, so the first update reflects and applies it with the rest.
   static {
-    applyDisabledAtOnce(
-      this,
-      (button) => button.#control,
-      (button, control) => button.#showAriaDisabled(control),
-    );
+    Object.defineProperty(this.prototype, 'disabled', {
+      configurable: true,
+      enumerable: true,
+      get(this: ButtonElement): boolean {
+        return this.#disabled;
+      },
+      set(this: ButtonElement, value: boolean) {
+        const next = Boolean(value);
+        const old = this.#disabled;
+        if (next === old) return;
+        this.#disabled = next;
+        const control = this.#control;
+        if (!control) {
+          this.requestUpdate('disabled', old);
+          return;
+        }
+        this.toggleAttribute('disabled', next);
+        this.syncDisabledState();
+        this.#showAriaDisabled(control);
+      },
+    });
   }
 
   #build(): HTMLButtonElement {

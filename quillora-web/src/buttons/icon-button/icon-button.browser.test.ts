@@ -134,23 +134,6 @@ describe('icon button', () => {
     expect(await audit()).toEqual([]);
   });
 
-  it('applies disabled set after rendering at once, and enabled again by its attribute', async () => {
-    const [button] = await mount(`<${tag} label="Go">${icon}</${tag}>`);
-    const state = () => [
-      button!.hasAttribute('disabled'),
-      button!.classList.contains('disabled'),
-      control(button!).getAttribute('aria-disabled'),
-    ];
-    button!.disabled = true;
-    expect(state()).toEqual([true, true, 'true']);
-    button!.removeAttribute('disabled');
-    expect([button!.disabled, ...state()]).toEqual([false, false, false, 'false']);
-    const clicks = vi.fn();
-    button!.addEventListener('click', clicks);
-    await userEvent.click(button!);
-    expect(clicks).toHaveBeenCalledOnce();
-  });
-
   it('submits its form on click when enabled', async () => {
     const [button] = await mount(`<form><${tag} label="Go" type="submit">${icon}</${tag}></form>`);
     const submit = vi.fn((e: Event) => e.preventDefault());

@@ -7,7 +7,6 @@ import { defaultUntilSet } from '../../foundation/element/mixins.ts';
 import { defineElement, tagNameFor, type DefineOptions } from '../../foundation/registry/registry.ts';
 import {
   ButtonBase,
-  applyDisabledAtOnce,
   applyMirroredAttributes,
   deprecatedSlotMessage,
   mirroredControlAttributes,
@@ -166,14 +165,6 @@ export class IconButtonElement extends defaultUntilSet(ButtonBase, {
     this.#showBadge(control);
     if (first) this.renderRoot.append(control);
     applyMirroredAttributes(this, control, MIRRORED, this.#shown);
-  }
-
-  static {
-    applyDisabledAtOnce(
-      this,
-      (button) => button.#control,
-      (button, control) => setIfChanged(control, 'aria-disabled', button.isAriaDisabled ? 'true' : 'false'),
-    );
   }
 
   #loadingIcon(): Element {
