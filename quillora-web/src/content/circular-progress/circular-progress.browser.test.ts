@@ -1,5 +1,5 @@
 import axe from 'axe-core';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { tagNameFor } from '../../foundation/registry/registry.ts';
 import { insertTokenSheet, saveScreenshot } from '../../foundation/tokens/fixtures/page.ts';
 import { CircularProgressElement, registerCircularProgress } from './circular-progress.ts';
@@ -90,6 +90,26 @@ describe('the circular progress', () => {
     named!.label = null;
     await named!.updateComplete;
     expect(named!.getAttribute('aria-label')).toBe('Sending');
+  });
+
+  it('takes one update for its first render and one for a new name', async () => {
+    const update = vi.spyOn(
+      CircularProgressElement.prototype as unknown as { update(c: unknown): void },
+      'update',
+    );
+    try {
+      const [ring] = await mount(`<${tag}></${tag}>`);
+      ring!.label = 'Sending';
+      // updateComplete is false while a further update is pending.
+      while (!(await ring!.updateComplete));
+      expect([update.mock.calls.length, ring!.getAttribute('aria-label'), ring!.ariaLabel]).toEqual([
+        2,
+        'Sending',
+        'Sending',
+      ]);
+    } finally {
+      update.mockRestore();
+    }
   });
 
   it.each([

@@ -1,11 +1,22 @@
 import type { PropertyDeclarations, PropertyValues } from '@lit/reactive-element';
 import { QuilloraElement } from '../../foundation/element/quillora-element.ts';
-import { html } from '../../foundation/element/template.ts';
+import { setIfChanged } from '../../foundation/element/build.ts';
 import { defineElement, type DefineOptions } from '../../foundation/registry/registry.ts';
 import { circularProgressStyles } from './circular-progress.styles.ts';
 
 const CIRCUMFERENCE = 2 * Math.PI * 7;
 const ARIA_INPUTS = ['label', 'min', 'max', 'value'] as const;
+
+// The shadow content is fixed but for three attributes, so it is cloned and those are set directly.
+let template: HTMLTemplateElement | undefined;
+function ringContent(): DocumentFragment {
+  if (!template) {
+    template = document.createElement('template');
+    template.innerHTML =
+      '<svg class="progress spinning" aria-hidden="true" viewBox="0 0 16 16"><circle class="background" cx="8" cy="8" r="7"></circle><circle class="indeterminate-indicator" cx="8" cy="8" r="7"></circle></svg>';
+  }
+  return document.importNode(template.content, true);
+}
 
 /** The progress ring: a spinner while the amount is open, else an arc from the top, clockwise. */
 export class CircularProgressElement extends QuilloraElement {
@@ -45,22 +56,27 @@ export class CircularProgressElement extends QuilloraElement {
     return this.value != null;
   }
 
+  #svg: SVGElement | undefined;
+  #indicator: SVGElement | undefined;
+
+  // A reconnection gives back the name the ring had unless it was taken away meanwhile.
   override connectedCallback(): void {
     super.connectedCallback();
-    this.#writeAria();
+    if (this.hasUpdated) this.#writeAria();
   }
 
-  protected override updated(changed: PropertyValues<this>): void {
-    super.updated(changed);
+  // Written before the update ends, so the aria-label its base watches starts no second update.
+  protected override willUpdate(changed: PropertyValues<this>): void {
+    super.willUpdate(changed);
     if (ARIA_INPUTS.some((name) => changed.has(name))) this.#writeAria();
   }
 
   #writeAria(): void {
-    if (this.label) this.setAttribute('aria-label', this.label);
+    if (this.label) setIfChanged(this, 'aria-label', this.label);
     else if (!this.hasAttribute('aria-label')) this.setAttribute('aria-label', 'Progress indicator');
-    this.setAttribute('aria-valuemin', String(this.min));
-    this.setAttribute('aria-valuemax', String(this.max));
-    if (this.#determinate) this.setAttribute('aria-valuenow', String(this.value));
+    setIfChanged(this, 'aria-valuemin', String(this.min));
+    setIfChanged(this, 'aria-valuemax', String(this.max));
+    if (this.#determinate) setIfChanged(this, 'aria-valuenow', String(this.value));
     else this.removeAttribute('aria-valuenow');
   }
 
@@ -72,16 +88,19 @@ export class CircularProgressElement extends QuilloraElement {
     return `${arc}px, ${CIRCUMFERENCE - arc}px`;
   }
 
-  protected override render(): unknown {
-    const indicator = this.#determinate ? 'determinate' : 'indeterminate-indicator';
-    return html`<svg
-      class=${this.#determinate ? 'progress' : 'progress spinning'}
-      aria-hidden="true"
-      viewBox="0 0 16 16"
-    >
-      <circle class="background" cx="8" cy="8" r="7"></circle>
-      <circle class=${indicator} cx="8" cy="8" r="7" style=${`stroke-dasharray: ${this.dashArray}`}></circle>
-    </svg>`;
+  protected override update(changed: PropertyValues<this>): void {
+    super.update(changed);
+    let svg = this.#svg;
+    let indicator = this.#indicator;
+    if (!svg || !indicator) {
+      this.renderRoot.append(ringContent());
+      svg = this.#svg = this.renderRoot.querySelector('svg')!;
+      indicator = this.#indicator = svg.lastElementChild as SVGElement;
+    }
+    const determinate = this.#determinate;
+    setIfChanged(svg, 'class', determinate ? 'progress' : 'progress spinning');
+    setIfChanged(indicator, 'class', determinate ? 'determinate' : 'indeterminate-indicator');
+    setIfChanged(indicator, 'style', `stroke-dasharray: ${this.dashArray}`);
   }
 }
 
