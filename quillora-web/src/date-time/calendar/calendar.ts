@@ -435,6 +435,36 @@ export class CalendarElement extends QuilloraElement {
     return { previous, next, today, todayLabel, month, weekdays, body };
   }
 
+  // A new month's rows reuse the cells already there, as a day cell stays a day cell; only a
+  // cell that turns empty or holds a day again is made anew.
+  #layRows(body: HTMLElement): void {
+    this.#dayCells = [];
+    const rows = body.children;
+    while (rows.length > this.#cells.length) rows[rows.length - 1]!.remove();
+    this.#cells.forEach((row, r) => {
+      const tr = rows[r] ?? body.appendChild(make('tr'));
+      const tds = tr.children;
+      while (tds.length > row.length) tds[tds.length - 1]!.remove();
+      row.forEach((cell, c) => {
+        let td = tds[c] as HTMLElement | undefined;
+        if (!td || Boolean(td.firstElementChild) !== Boolean(cell)) {
+          const fresh = cell
+            ? make('td', { role: 'gridcell' }, make('div', { role: 'button' }))
+            : make('td', { role: 'gridcell' });
+          if (td) td.replaceWith(fresh);
+          else tr.append(fresh);
+          td = fresh;
+        }
+        if (!cell) return;
+        const box = td.firstElementChild as HTMLElement;
+        setIfChanged(box, 'aria-label', cell.label);
+        setIfChanged(box, 'data-value', cell.iso);
+        setText(box, cell.number);
+        this.#dayCells.push({ cell, td, box });
+      });
+    });
+  }
+
   protected override update(changed: PropertyValues<this>): void {
     super.update(changed);
     const parts = (this.#parts ??= this.#build());
@@ -457,26 +487,7 @@ export class CalendarElement extends QuilloraElement {
 
     if (this.#drawnCells !== this.#cells) {
       this.#drawnCells = this.#cells;
-      this.#dayCells = [];
-      parts.body.replaceChildren(
-        ...this.#cells.map((row) =>
-          make(
-            'tr',
-            {},
-            ...row.map((cell) => {
-              if (!cell) return make('td', { role: 'gridcell' });
-              const box = make(
-                'div',
-                { role: 'button', 'aria-label': cell.label, 'data-value': cell.iso },
-                cell.number,
-              );
-              const td = make('td', { role: 'gridcell' }, box);
-              this.#dayCells.push({ cell, td, box });
-              return td;
-            }),
-          ),
-        ),
-      );
+      this.#layRows(parts.body);
     }
     // Nothing is shown before the first preparation, so the grid has no cells to draw yet.
     if (!this.initialized) return;
