@@ -1,5 +1,5 @@
 import type { PropertyValues } from '@lit/reactive-element';
-import { setIfChanged } from '../../foundation/element/build.ts';
+import { fixedContent, setIfChanged } from '../../foundation/element/build.ts';
 import { QuilloraElement } from '../../foundation/element/quillora-element.ts';
 import { defineElement, type DefineOptions } from '../../foundation/registry/registry.ts';
 import { svgIconStyles } from './svg-icon.styles.ts';
@@ -26,15 +26,9 @@ function loadGradients(): Promise<unknown> {
   return gradientsLoading;
 }
 
-let template: HTMLTemplateElement | undefined;
-function iconTemplate(): HTMLTemplateElement {
-  if (!template) {
-    template = document.createElement('template');
-    template.innerHTML =
-      '<div class="icon-identifier hidden" aria-hidden="true"><slot></slot></div><div class="resolved-icon"></div>';
-  }
-  return template;
-}
+const iconContent = /* @__PURE__ */ fixedContent(
+  '<div class="icon-identifier hidden" aria-hidden="true"><slot></slot></div><div class="resolved-icon"></div>',
+);
 
 /**
  * Draws one icon given as its content (parsed SVG or markup text) from a copy in its shadow tree,
@@ -97,7 +91,7 @@ export class SvgIconElement extends QuilloraElement {
 
   // The shadow content never changes, so it is cloned once instead of rendered as a template.
   protected override firstUpdated(): void {
-    this.renderRoot.append(document.importNode(iconTemplate().content, true));
+    this.renderRoot.append(iconContent());
     this.resolvedIconContainerRef = this.renderRoot.querySelector('.resolved-icon');
   }
 
