@@ -1,5 +1,6 @@
 import type { PropertyValues } from '@lit/reactive-element';
 import { fixedContent, setIfChanged } from '../../foundation/element/build.ts';
+import { defaultUntilSet } from '../../foundation/element/mixins.ts';
 import { QuilloraElement } from '../../foundation/element/quillora-element.ts';
 import { defineElement, type DefineOptions } from '../../foundation/registry/registry.ts';
 import { svgIconStyles } from './svg-icon.styles.ts';
@@ -30,11 +31,14 @@ const iconContent = /* @__PURE__ */ fixedContent(
   '<div class="icon-identifier hidden" aria-hidden="true"><slot></slot></div><div class="resolved-icon"></div>',
 );
 
+// Unset until given, so a new icon records no change for them.
+const IconBase = defaultUntilSet(QuilloraElement, { role: null, width: null, height: null });
+
 /**
  * Draws one icon given as its content (parsed SVG or markup text) from a copy in its shadow tree,
  * so the content itself is never shown and the copy can be sized, coloured and filled freely.
  */
-export class SvgIconElement extends QuilloraElement {
+export class SvgIconElement extends IconBase {
   static baseName = 'svg';
 
   static override properties = {
@@ -55,13 +59,6 @@ export class SvgIconElement extends QuilloraElement {
   #contentObserver: MutationObserver | undefined;
   #retryFrame = 0;
   #drawn = false;
-
-  constructor() {
-    super();
-    this.role = null;
-    this.width = null;
-    this.height = null;
-  }
 
   /** Watches the content for changes while connected; made on the first connection. */
   get contentObserver(): MutationObserver {
