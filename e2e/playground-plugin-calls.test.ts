@@ -38,6 +38,17 @@ async function choose(id: string, option: string) {
       ),
     ).toBeGreaterThan(0),
   );
+  // The open list brings its selected option into view; a click measured before that lands elsewhere.
+  await vi.waitFor(async () =>
+    expect(
+      await run(`(() => {
+        const select = document.querySelector('${byTest(id)}');
+        const list = select.shadowRoot.querySelector('.listbox').getBoundingClientRect();
+        const shown = select.querySelector('quillora-option[aria-selected="true"]').getBoundingClientRect();
+        return shown.top >= list.top - 1 && shown.bottom <= list.bottom + 1;
+      })()`),
+    ).toBe(true),
+  );
   await click(`${byTest(id)} quillora-option[value="${option}"]`);
 }
 
