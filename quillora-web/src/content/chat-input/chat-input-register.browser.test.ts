@@ -27,10 +27,9 @@ it('registers what it nests under its prefix and loads the spinner and tooltip w
   await expect.poll(() => customElements.get('spin-circular-progress') !== undefined).toBe(true);
   await expect.poll(() => spinner.shadowRoot?.childElementCount ?? 0).toBeGreaterThan(0);
   // Once defined, the tooltip describes the send button.
+  // The tooltip names itself once defined: its id is read at each try, not before the first.
   const tip = el.shadowRoot!.querySelector('[trigger-id="send-button"]')!;
-  await expect
-    .poll(() => el.shadowRoot!.querySelector('#send-button')!.getAttribute('aria-describedby'))
-    .toBe(tip.id);
-  expect(tip.id).not.toBe('');
+  const describedBy = () => el.shadowRoot!.querySelector('#send-button')!.getAttribute('aria-describedby');
+  await expect.poll(() => tip.id !== '' && describedBy() === tip.id).toBe(true);
   document.body.replaceChildren();
 });
