@@ -23,6 +23,8 @@ export interface Bundle {
  * `modules` names further sources the entry may import as `virtual:<name>`, each bundled as a
  * module of its own.
  */
+const ENTRY = 'entry.ts';
+
 export async function bundle(
   contents: string,
   splitting = false,
@@ -43,7 +45,7 @@ export async function bundle(
     },
   };
   const result = await build({
-    stdin: { contents, resolveDir: ROOT, loader: 'ts', sourcefile: 'entry.ts' },
+    stdin: { contents, resolveDir: ROOT, loader: 'ts', sourcefile: ENTRY },
     bundle: true,
     minify: true,
     format: 'esm',
@@ -62,7 +64,8 @@ export async function bundle(
   // Only the chunks the entry can reach (esbuild also writes those of imports it dropped as unused):
   // through static imports up front, the rest through a dynamic import.
   const outputs = result.metafile.outputs;
-  const [entryPath] = Object.keys(outputs);
+  // The entry's own output, not the first listed: with splitting a chunk can come first.
+  const entryPath = Object.keys(outputs).find((file) => outputs[file]!.entryPoint === ENTRY);
   const eager = new Set([entryPath!]);
   for (const file of eager)
     for (const { path: next, kind } of outputs[file]!.imports)
