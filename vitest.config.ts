@@ -76,7 +76,7 @@ const resolveSources = {
   ssr: { resolve: { conditions: [SOURCE, ...defaultServerConditions], externalConditions: [SOURCE] } },
 };
 
-// Tests that start a browser, an X server, the container's process or a tool over the sources:
+// Tests that start a browser, an X server, the container's process, a bare Node or a tool over the sources:
 // their bounds must hold on a machine loaded to three times its cores, where one such start takes
 // many times as long as on an idle one.
 const processTests = [
@@ -85,6 +85,7 @@ const processTests = [
   'app/shell/chromium/chromium-shell.test.ts',
   'app/shell/chromium/relaunch.test.ts',
   'app/main/file-system/file-system.test.ts',
+  'app/main/startup/young-generation.test.ts',
   'app/main/desktop-companion/server.test.ts',
   'app/shell/native/connection-owners.test.ts',
   'scripts/layers.test.ts',
