@@ -1,6 +1,13 @@
 // What the gallery shows of each element: its main variants and states, as markup under the
 // default prefix. An element that has none here still appears, at rest, in the last sheet.
-import { CALENDAR_ICON, CLOSE_ICON, COPY_ICON, PERSON_ICON, PLUS_ICON } from '../foundation/icons/icons.ts';
+import {
+  CALENDAR_ICON,
+  CHECKMARK_ICON,
+  CLOSE_ICON,
+  COPY_ICON,
+  PERSON_ICON,
+  PLUS_ICON,
+} from '../foundation/icons/icons.ts';
 
 export interface Sample {
   /** What the cell's caption says: the element and its state. */
@@ -52,9 +59,9 @@ const buttons: Sample[] = [
     name: 'icon button disabled',
     markup: `<quillora-icon-button disabled label="Add">${plus}</quillora-icon-button>`,
   },
-  ...each(['primary', 'secondary', 'tertiary', 'danger', 'inverted'], (v) => ({
+  // The legacy generation in force has no inverted round button: its inverted names become primary.
+  ...each(['primary', 'secondary', 'tertiary', 'danger', 'success'], (v) => ({
     name: `round button ${v}`,
-    inverted: v === 'inverted',
     markup: `<quillora-round-button variant="${v}" label="Call" display-label>${icon(PERSON_ICON)}</quillora-round-button>`,
   })),
   {
@@ -109,7 +116,8 @@ const content: Sample[] = [
   })),
   ...each(['primary', 'secondary', 'tertiary'], (v) => ({
     name: `icon badge ${v}`,
-    markup: `<quillora-icon-badge variant="${v}" label="Person">${icon(PERSON_ICON)}</quillora-icon-badge>`,
+    // A secondary badge has no colour of its own: its page gives it one.
+    markup: `<quillora-icon-badge variant="${v}"${v === 'secondary' ? ' color-token="orvo-badge-color-calls"' : ''} label="Person">${icon(PERSON_ICON)}</quillora-icon-badge>`,
   })),
   ...each(['available', 'away', 'busy', 'offline'], (v) => ({
     name: `presence ${v}`,
@@ -117,6 +125,8 @@ const content: Sample[] = [
   })),
   {
     name: 'presence achromatic',
+    // Drawn in the inverted icon colour, whatever the status.
+    inverted: true,
     markup:
       '<quillora-presence-indicator presence="available" achromatic label="available"></quillora-presence-indicator>',
   },
@@ -214,7 +224,7 @@ const content: Sample[] = [
     name: 'chat input',
     wide: true,
     markup:
-      '<quillora-chat-input placeholder="Write a message" send-label="Send" aria-label="Message"></quillora-chat-input>',
+      '<quillora-chat-input placeholder="Write a message" send-label="Send" aria-label="Message" style="width: 100%"></quillora-chat-input>',
   },
   {
     name: 'widget',
@@ -419,7 +429,7 @@ const navigation: Sample[] = [
 const overlays: Sample[] = [
   {
     name: 'menu',
-    markup: `<quillora-menu label="Actions" style="width: 200px"><quillora-menu-section>Edit</quillora-menu-section><quillora-menu-item>Copy</quillora-menu-item><quillora-menu-item role="menuitemcheckbox" checked>Pin</quillora-menu-item><quillora-menu-item disabled>Delete</quillora-menu-item><quillora-menu-separator></quillora-menu-separator><quillora-menu-item>Share<quillora-menu slot="submenu" label="Share with"><quillora-menu-item>Team</quillora-menu-item></quillora-menu></quillora-menu-item></quillora-menu>`,
+    markup: `<quillora-menu label="Actions" style="width: 200px"><quillora-menu-section>Edit</quillora-menu-section><quillora-menu-item>Copy</quillora-menu-item><quillora-menu-item role="menuitemcheckbox" checked>${icon(CHECKMARK_ICON, 'checkbox-indicator')}Pin</quillora-menu-item><quillora-menu-item disabled>Delete</quillora-menu-item><quillora-menu-separator></quillora-menu-separator><quillora-menu-item>Share<quillora-menu slot="submenu" label="Share with"><quillora-menu-item>Team</quillora-menu-item></quillora-menu></quillora-menu-item></quillora-menu>`,
   },
   {
     name: 'listbox',
