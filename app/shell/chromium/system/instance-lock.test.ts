@@ -1,11 +1,27 @@
 import { spawnSync } from 'node:child_process';
-import { existsSync, readlinkSync, symlinkSync, writeFileSync } from 'node:fs';
+import {
+  chownSync,
+  existsSync,
+  lstatSync,
+  mkdirSync,
+  readlinkSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { createConnection } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { InstanceLock, LOCK_NAME, SOCKET_NAME, type Handover } from './instance-lock.ts';
+import {
+  InstanceLock,
+  InstanceLockError,
+  LOCK_NAME,
+  SOCKET_NAME,
+  socketPathFor,
+  type Handover,
+} from './instance-lock.ts';
 
 let folder: string;
 const held: InstanceLock[] = [];
@@ -76,4 +92,56 @@ describe('the single-instance lock', () => {
     ]);
     expect((await take()).held).toBe(true);
   });
+});
+
+describe('the socket of a user-data folder whose path is too long for one', () => {
+  let longFolder: string;
+  let privateFolder: string;
+  beforeEach(() => {
+    longFolder = path.join(folder, 'user-data-'.repeat(12));
+    privateFolder = socketPathFor(longFolder).privateFolder!;
+    rmSync(privateFolder, { recursive: true, force: true });
+  });
+  afterEach(() => rmSync(privateFolder, { recursive: true, force: true }));
+
+  async function takeLong() {
+    const outcome = await InstanceLock.acquire(longFolder, { argv: ['orvo'], workingDirectory: '/' });
+    if (outcome.held) held.push(outcome.lock);
+    return outcome;
+  }
+
+  it('lives in a folder of the temporary folder that only this user may enter', async () => {
+    // made beforehand, open to everyone
+    mkdirSync(privateFolder, { mode: 0o777 });
+    expect((await takeLong()).held).toBe(true);
+    expect(lstatSync(privateFolder).mode & 0o777).toBe(0o700);
+    expect(await takeLong()).toMatchObject({ held: false });
+  });
+
+  const refused = async (prepare: () => void) => {
+    prepare();
+    await expect(takeLong()).rejects.toBeInstanceOf(InstanceLockError);
+    expect(existsSync(path.join(folder, 's'))).toBe(false);
+  };
+
+  it('is refused where the temporary folder holds a link under its name', () =>
+    refused(() => symlinkSync(folder, privateFolder)));
+
+  it.runIf(process.getuid?.() === 0).each([
+    [
+      "another user's folder",
+      () => {
+        mkdirSync(privateFolder, { mode: 0o777 });
+        chownSync(privateFolder, 65534, 65534);
+      },
+    ],
+    [
+      "this user's folder open to all, holding another user's socket",
+      () => {
+        mkdirSync(privateFolder, { mode: 0o777 });
+        writeFileSync(path.join(privateFolder, 's'), '');
+        chownSync(path.join(privateFolder, 's'), 65534, 65534);
+      },
+    ],
+  ])('is refused where the temporary folder holds %s under its name', (_what, prepare) => refused(prepare));
 });

@@ -3,7 +3,7 @@
 // its arguments and working folder over the socket and ends before it launches a browser. A lock
 // whose process is gone (killed) is taken over.
 import { createHash } from 'node:crypto';
-import { chmodSync, mkdirSync, readlinkSync, rmSync, symlinkSync, unlinkSync } from 'node:fs';
+import { chmodSync, lstatSync, mkdirSync, readlinkSync, rmSync, symlinkSync, unlinkSync } from 'node:fs';
 import { createConnection, createServer, type Server, type Socket } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
@@ -28,6 +28,7 @@ const ANSWER_WAIT_MS = 5000;
 const MAX_WAITING = 16;
 // Unix socket paths are limited to about 108 bytes.
 const MAX_SOCKET_PATH = 100;
+const PRIVATE_SOCKET_NAME = 's';
 
 /** The running instance did not take the hand-over; its message is one line meant for the user. */
 export class InstanceLockError extends Error {
@@ -36,14 +37,42 @@ export class InstanceLockError extends Error {
 
 export type LockOutcome = { held: true; lock: InstanceLock } | { held: false; holder: string };
 
-function socketPathFor(folder: string): { socket: string; privateFolder?: string } {
+export function socketPathFor(folder: string): { socket: string; privateFolder?: string } {
   const socket = path.join(folder, SOCKET_NAME);
   if (Buffer.byteLength(socket) <= MAX_SOCKET_PATH) return { socket };
   // Too long for a socket address: a private folder under the temporary folder, named by the
   // user-data folder so that every start finds the same one.
   const digest = createHash('sha256').update(path.resolve(folder)).digest('hex').slice(0, 16);
   const privateFolder = path.join(os.tmpdir(), `orvo-${process.getuid?.() ?? 'u'}-${digest}`);
-  return { socket: path.join(privateFolder, 's'), privateFolder };
+  return { socket: path.join(privateFolder, PRIVATE_SOCKET_NAME), privateFolder };
+}
+
+/**
+ * The private folder's name can be foreseen, and the temporary folder is everyone's: a folder
+ * someone else made there first (or a link) would let them take over the socket, and with it the
+ * command lines later starts hand over. Only a real folder of this user's is used, and only this
+ * user may enter it.
+ */
+function ensurePrivateFolder(privateFolder: string, create: boolean): void {
+  if (create) mkdirSync(privateFolder, { recursive: true, mode: 0o700 });
+  const entry = lstatSync(privateFolder, { throwIfNoEntry: create });
+  if (!entry) return;
+  if (!entry.isDirectory() || !isMine(entry.uid))
+    throw new InstanceLockError(
+      `the instance socket's folder ${privateFolder} is not this user's own folder`,
+    );
+  if ((entry.mode & 0o077) !== 0) {
+    chmodSync(privateFolder, 0o700);
+    // Others could write in it until now: a socket of theirs may already wait there.
+    const socket = lstatSync(path.join(privateFolder, PRIVATE_SOCKET_NAME), { throwIfNoEntry: false });
+    if (socket && !isMine(socket.uid))
+      throw new InstanceLockError(`the instance socket in ${privateFolder} is not this user's own`);
+  }
+}
+
+function isMine(uid: number): boolean {
+  const mine = process.getuid?.();
+  return mine === undefined || uid === mine;
 }
 
 function isAlive(pid: number): boolean {
@@ -146,6 +175,7 @@ export class InstanceLock {
     const lockPath = path.join(folder, LOCK_NAME);
     const { socket, privateFolder } = socketPathFor(folder);
     const mine = `${os.hostname()}-${process.pid}`;
+    if (privateFolder) ensurePrivateFolder(privateFolder, false);
     for (let attempt = 0; attempt < 5; attempt++) {
       try {
         symlinkSync(mine, lockPath);
@@ -184,7 +214,7 @@ export class InstanceLock {
     socket: string,
     privateFolder: string | undefined,
   ): Promise<InstanceLock> {
-    if (privateFolder) mkdirSync(privateFolder, { recursive: true, mode: 0o700 });
+    if (privateFolder) ensurePrivateFolder(privateFolder, true);
     // A socket file left by a killed holder; the lock is ours, so nobody listens on it.
     rmSync(socket, { force: true });
     const owner: { lock?: InstanceLock } = {};
