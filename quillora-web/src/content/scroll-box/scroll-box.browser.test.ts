@@ -136,6 +136,31 @@ describe('the scroll box', () => {
     expect(own.getAttribute('tabindex')).toBe('-1');
   });
 
+  // A control inside a shadow root counts; one the keyboard cannot reach leaves the box its own stop.
+  customElements.define(
+    'scroll-box-test-control',
+    class extends HTMLElement {
+      constructor() {
+        super();
+        this.attachShadow({ mode: 'open' }).innerHTML = '<span><slot></slot><button>inner</button></span>';
+      }
+    },
+  );
+  it.each([
+    ['a disabled button', '<button disabled>off</button>', true],
+    ['a button not shown', '<button style="display: none">off</button>', true],
+    ['a button made invisible', '<button style="visibility: hidden">off</button>', true],
+    ['an element out of the tab order', '<span tabindex="-1">off</span>', true],
+    ['a button in an inert block', '<div inert><button>off</button></div>', true],
+    ['an editable block', '<div contenteditable="true">on</div>', false],
+    ['a control in a shadow root', '<scroll-box-test-control></scroll-box-test-control>', false],
+    ['a summary', '<details><summary>on</summary></details>', false],
+    ['a link', '<p><a href="#">on</a></p>', false],
+  ])('with %s in scrolling content is its own tab stop: %s', async (_, control, own) => {
+    const el = await mount(undefined, `${control}${CONTENT}`);
+    expect(el.needsTabStop()).toBe(own);
+  });
+
   it('shows its thumb only while hovered or focused', async () => {
     const el = await mount(undefined, `<button>first</button>${CONTENT}`);
     const thumb = () => getComputedStyle(el, '::-webkit-scrollbar-thumb').backgroundColor;

@@ -1,4 +1,3 @@
-import { tabbable } from 'tabbable';
 import { frameBatch } from '../../foundation/dom/frame-batch.ts';
 import { QuilloraElement } from '../../foundation/element/quillora-element.ts';
 import { defineElement, type DefineOptions } from '../../foundation/registry/registry.ts';
@@ -12,6 +11,26 @@ function slotTemplate(): HTMLTemplateElement {
     template.innerHTML = '<slot></slot>';
   }
   return template;
+}
+
+// What takes the focus by Tab when enabled, shown, not inert and without a negative tabindex.
+const FOCUSABLE =
+  'a[href],area[href],button,input,select,textarea,iframe,summary,audio[controls],video[controls],[tabindex],[contenteditable]:not([contenteditable="false"])';
+
+// Whether `el` or anything it shows takes the focus by Tab: through open shadow roots, and
+// through slots into what they show (assigned content, else their fallback).
+function reachable(el: Element): boolean {
+  if ((el as HTMLElement).inert) return false;
+  if (
+    el.matches(FOCUSABLE) &&
+    !el.matches(':disabled') &&
+    // an editable block without a tabindex reports -1, yet Tab reaches it
+    (el.hasAttribute('tabindex') ? (el as HTMLElement).tabIndex : 0) >= 0 &&
+    el.checkVisibility({ visibilityProperty: true })
+  )
+    return true;
+  const assigned = el instanceof HTMLSlotElement ? el.assignedElements() : [];
+  return (assigned.length ? assigned : [...(el.shadowRoot ?? el).children]).some(reachable);
 }
 
 // Boxes that rendered or changed content are checked together in the next frame.
@@ -85,7 +104,7 @@ export class ScrollBoxElement extends QuilloraElement {
   needsTabStop(): boolean {
     const vertical = this.direction !== 'horizontal' && this.scrollHeight > this.clientHeight;
     const horizontal = this.direction !== 'vertical' && this.scrollWidth > this.clientWidth;
-    return (vertical || horizontal) && tabbable(this, { getShadowRoot: true }).length === 0;
+    return (vertical || horizontal) && ![...this.renderRoot.children].some(reachable);
   }
 
   setOwnTabStop(needed: boolean): void {
