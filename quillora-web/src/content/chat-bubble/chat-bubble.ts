@@ -4,6 +4,7 @@ import { ButtonElement, registerButton } from '../../buttons/button/button.ts';
 import { throttle } from 'lodash-es';
 import { hasButtonRevamp } from '../../foundation/dom/dom-utils.ts';
 import { frameBatch } from '../../foundation/dom/frame-batch.ts';
+import { unwatchSize, watchSize } from '../../foundation/dom/size-watch.ts';
 import { defaultUntilSet } from '../../foundation/element/mixins.ts';
 import { QuilloraElement } from '../../foundation/element/quillora-element.ts';
 import { staticTagFor } from '../../foundation/element/static-tag.ts';
@@ -39,12 +40,13 @@ const measureText = frameBatch<ChatBubbleComponent, [boolean, boolean | undefine
   },
 );
 
-// One observer for every bubble: a page of bubbles that resize together reads all their sizes,
-// then writes what follows, so a write of one bubble forces no layout for the next one's read.
-// The handling stays throttled, at most once in a window and once at its end.
+// Every bubble's contents are watched by the shared size observer: a page of bubbles that resize
+// together reads all their sizes, then writes what follows, so a write of one bubble forces no
+// layout for the next one's read. The observer tells each bubble apart, so their handling is
+// asked for once, after the whole delivery, and stays throttled: at most once in a window and
+// once at its end.
 const RESIZE_WAIT = 100;
 const resized = new Map<ChatBubbleComponent, number>();
-const observed = new WeakMap<Element, ChatBubbleComponent>();
 const handleResized = throttle(() => {
   const bubbles = [...resized].filter(([bubble]) => bubble.isConnected);
   resized.clear();
@@ -53,21 +55,14 @@ const handleResized = throttle(() => {
   );
   bubbles.forEach(([bubble, width], index) => bubble.writeMeasures(measures[index]!, width));
 }, RESIZE_WAIT);
-let resizeObserver: ResizeObserver | undefined;
 function watchContents(bubble: ChatBubbleComponent, contents: Element): void {
-  resizeObserver ??= new ResizeObserver((entries) => {
-    for (const entry of entries) {
-      const bubble = observed.get(entry.target);
-      if (bubble) resized.set(bubble, Math.ceil(entry.contentRect.width));
-    }
-    handleResized();
+  watchSize(contents, (entry) => {
+    if (!resized.size) queueMicrotask(handleResized);
+    resized.set(bubble, Math.ceil(entry.contentRect.width));
   });
-  observed.set(contents, bubble);
-  resizeObserver.observe(contents);
 }
 function unwatchContents(bubble: ChatBubbleComponent, contents: Element): void {
-  resizeObserver?.unobserve(contents);
-  observed.delete(contents);
+  unwatchSize(contents);
   resized.delete(bubble);
 }
 
