@@ -1,6 +1,7 @@
 import { EXTERNAL_LINK_ICON, LOADING_ICON } from '../../foundation/icons/icons.ts';
 
-// The glyphs are our own constants, parsed once; each element gets its own copies.
+// Our own glyphs and fixed shadow markup, each a single element parsed once; every element gets
+// its own copies.
 const prototypes = new Map<string, Element>();
 function glyph(markup: string): Element {
   let prototype = prototypes.get(markup);
@@ -16,5 +17,5 @@ function glyph(markup: string): Element {
 export const loadingGlyph = (): Element => glyph(LOADING_ICON);
 export const externalLinkGlyph = (): Element => glyph(EXTERNAL_LINK_ICON);
 
-/** A copy of any of our own glyph constants. */
+/** A copy of any of our own glyph constants or fixed one-element markup (never outside text). */
 export const glyphCopy = (markup: string): Element => glyph(markup);

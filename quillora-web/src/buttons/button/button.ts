@@ -5,6 +5,7 @@ import { defineElement, tagNameFor, type DefineOptions } from '../../foundation/
 import { SvgIconElement, registerSvgIcon } from '../../content/svg-icon/svg-icon.ts';
 import { defaultUntilSet } from '../../foundation/element/mixins.ts';
 import { ButtonBase, mirroredControlAttributes, type VariantFallback } from '../button-base/button-base.ts';
+import { glyphCopy } from '../button-base/glyphs.ts';
 import { STYLED_VARIANTS, buttonStyles, buttonStylesFor } from './button.styles.ts';
 
 const VARIANTS: VariantFallback = {
@@ -65,19 +66,6 @@ const LEADING =
   '<slot name="leading-icon" class="leading-icon" part="leading-icon"><slot name="start"></slot></slot>';
 const TRAILING =
   '<slot name="trailing-icon" class="trailing-icon" part="trailing-icon"><slot name="end"></slot></slot>';
-// Prototypes live in the page's own document, so a copy needs no import from a template's.
-const prototypes = new Map<string, Element>();
-function cloneOf(markup: string): Element {
-  let prototype = prototypes.get(markup);
-  if (!prototype) {
-    const holder = document.createElement('div');
-    holder.innerHTML = markup;
-    prototype = holder.firstElementChild!;
-    prototypes.set(markup, prototype);
-  }
-  return prototype.cloneNode(true) as Element;
-}
-
 const SLOT_WATCH: MutationObserverInit = { attributeFilter: ['slot'] };
 const CHILD_WATCH: MutationObserverInit = { childList: true };
 
@@ -255,7 +243,7 @@ export class ButtonElement extends defaultUntilSet(ButtonBase, {
   }
 
   #build(): HTMLButtonElement {
-    const control = cloneOf(CONTROL) as HTMLButtonElement;
+    const control = glyphCopy(CONTROL) as HTMLButtonElement;
     this.#control = control;
     this.#content = control.firstElementChild!;
     this.renderRoot.append(control);
@@ -286,11 +274,11 @@ export class ButtonElement extends defaultUntilSet(ButtonBase, {
       content.classList.toggle('elements', elements);
     }
     if (leading && !this.#leading) {
-      this.#leading = cloneOf(LEADING);
+      this.#leading = glyphCopy(LEADING);
       content.before(this.#leading);
     }
     if (trailing && !this.#trailing) {
-      this.#trailing = cloneOf(TRAILING);
+      this.#trailing = glyphCopy(TRAILING);
       content.after(this.#trailing);
     }
   }

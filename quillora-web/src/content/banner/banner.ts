@@ -1,12 +1,12 @@
 import type { PropertyDeclarations, PropertyValues } from '@lit/reactive-element';
 import { ButtonElement } from '../../buttons/button/button.ts';
+import { glyphCopy } from '../../buttons/button-base/glyphs.ts';
 import { IconButtonElement } from '../../buttons/icon-button/icon-button.ts';
 import { safeHref } from '../../foundation/dom/safe-href.ts';
 import { make, setIfChanged } from '../../foundation/element/build.ts';
 import { CLOSE_ICON } from '../../foundation/icons/icons.ts';
 import { tagNameFor } from '../../foundation/registry/registry.ts';
 import { AlertBase } from '../alert-base/alert-base.ts';
-import { glyphElement } from '../alert/glyphs.ts';
 import { SvgIconElement } from '../svg-icon/svg-icon.ts';
 import { TypographyElement } from '../typography/typography.ts';
 import { bannerStyles } from './banner.styles.ts';
@@ -144,7 +144,7 @@ export class BannerElement extends AlertBase {
       this.#closeButton = make(
         tagNameFor(IconButtonElement),
         { class: 'close-icon', size: 'small' },
-        make(svg, { 'aria-hidden': 'true' }, (this.#close ??= glyphElement(CLOSE_ICON))),
+        make(svg, { 'aria-hidden': 'true' }, (this.#close ??= glyphCopy(CLOSE_ICON))),
       );
       this.#closeButton.addEventListener('click', this.onCloseClick);
     }
