@@ -200,7 +200,7 @@ export class ButtonBase extends defaultUntilSet(
 /**
  * Writes the mirrored host properties onto the control: each present value as its attribute
  * (booleans bare), each absent one removed. `shown` keeps what was written, so that only changes
- * touch the control.
+ * touch the control; the control is made without any of them, so one never written is absent.
  */
 export function applyMirroredAttributes(
   host: Element,
@@ -212,7 +212,7 @@ export function applyMirroredAttributes(
   for (const [property, attribute] of table) {
     const value = values[property];
     const text = value == null || value === false ? null : value === true ? '' : String(value);
-    if (shown.has(attribute) && shown.get(attribute) === text) continue;
+    if ((shown.get(attribute) ?? null) === text) continue;
     shown.set(attribute, text);
     if (text === null) control.removeAttribute(attribute);
     else control.setAttribute(attribute, text);

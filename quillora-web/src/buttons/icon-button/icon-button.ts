@@ -2,7 +2,7 @@ import type { PropertyDeclarations, PropertyValues } from '@lit/reactive-element
 import { registerBadgeCounter } from '../../content/badge-counter/badge-counter.ts';
 import { SvgIconElement, registerSvgIcon } from '../../content/svg-icon/svg-icon.ts';
 import { a11yError, builtAsDev, devChecksEnabled, devWarning } from '../../foundation/dev-build.ts';
-import { make, setIfChanged } from '../../foundation/element/build.ts';
+import { fixedContent, make, setIfChanged } from '../../foundation/element/build.ts';
 import { defaultUntilSet } from '../../foundation/element/mixins.ts';
 import { defineElement, tagNameFor, type DefineOptions } from '../../foundation/registry/registry.ts';
 import {
@@ -82,8 +82,11 @@ const DEV_CHECKS = !builtAsDev
 
 const MIRRORED = mirroredControlAttributes({ ariaControls: false, ariaPressed: false });
 
-// The default slot, with the deprecated start and end slots nested as its fallback.
-const defaultSlots = () => make('slot', {}, make('slot', { name: 'start' }), make('slot', { name: 'end' }));
+// The control around its content and the default slot, with the deprecated start and end slots
+// nested as its fallback: parsed once, then one copy per button.
+const controlCopy = fixedContent(
+  '<button part="control" aria-disabled="false"><span class="content" part="content"><slot><slot name="start"></slot><slot name="end"></slot></slot></span></button>',
+);
 
 /** A square button with one icon and an optional badge, a dot or a count, at its upper right corner. */
 export class IconButtonElement extends defaultUntilSet(ButtonBase, {
@@ -155,12 +158,17 @@ export class IconButtonElement extends defaultUntilSet(ButtonBase, {
   protected override update(changed: PropertyValues<this>): void {
     super.update(changed);
     const first = !this.#control;
-    const content = (this.#content ??= make('span', { class: 'content', part: 'content' }));
-    const control = (this.#control ??= make('button', { part: 'control' }, content) as HTMLButtonElement);
+    let control = this.#control;
+    if (!control) {
+      control = this.#control = controlCopy().firstChild as HTMLButtonElement;
+      this.#content = control.firstChild as HTMLElement;
+      this.#slots = this.#content.firstChild as Element;
+    }
+    const content = this.#content!;
     const look = STYLED_VARIANTS.has(this.variant) ? ` look-${this.variant}` : '';
     setIfChanged(control, 'class', `control icon-button-control${look}`);
     setIfChanged(control, 'aria-disabled', this.isAriaDisabled ? 'true' : 'false');
-    const shown = this.isLoading ? this.#loadingIcon() : (this.#slots ??= defaultSlots());
+    const shown = this.isLoading ? this.#loadingIcon() : this.#slots!;
     if (content.firstChild !== shown) content.replaceChildren(shown);
     this.#showBadge(control);
     if (first) this.renderRoot.append(control);
