@@ -172,7 +172,6 @@ export {
   ToolbarElement,
   registerToolbar,
   toolbarButtonDefinition,
-  toolbarButtonTemplate,
 } from './buttons/toolbar/toolbar.ts';
 export { SplitButtonElement } from './buttons/split-button/split-button.ts';
 export { SquircleButtonElement } from './buttons/squircle-button/squircle-button.ts';

@@ -1,5 +1,4 @@
 import { css } from '@lit/reactive-element';
-import { prefixAwareStyles } from '../../foundation/registry/foundation-elements.ts';
 
 // The grouping names the default-prefix tag on purpose: buttons under another prefix stay apart.
 export const toolbarStyles = css`
@@ -19,7 +18,7 @@ export const toolbarStyles = css`
   }
 `;
 
-export const toolbarButtonStyles = prefixAwareStyles(`
+export const toolbarButtonStyles = css`
   :host {
     display: inline-flex;
     border-radius: var(--orvo-toolbar-button-left-radius, 0) var(--orvo-toolbar-button-right-radius, 0)
@@ -90,4 +89,4 @@ export const toolbarButtonStyles = prefixAwareStyles(`
   slot[name='end'] {
     display: inline-flex;
   }
-`);
+`;
