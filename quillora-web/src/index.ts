@@ -176,7 +176,7 @@ export {
 export { SplitButtonElement } from './buttons/split-button/split-button.ts';
 export { SquircleButtonElement } from './buttons/squircle-button/squircle-button.ts';
 export { MenuButtonBase } from './buttons/button-base/menu-button-parts.ts';
-export { LinkElement, linkDefinition, linkTemplate } from './buttons/link/link.ts';
+export { LinkElement, linkDefinition, registerLink } from './buttons/link/link.ts';
 export { safeHref, safeRel } from './foundation/dom/safe-href.ts';
 // Overlays: floating placement, the popover and the tooltip.
 export {

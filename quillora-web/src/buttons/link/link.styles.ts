@@ -1,5 +1,3 @@
-import { prefixAwareStyles } from '../../foundation/registry/foundation-elements.ts';
-
 const TYPE_VARIANTS = [
   ...['body-small', 'body-medium', 'body-large', 'caption-medium', 'caption-medium-strong'],
   ...['caption-small', 'caption-small-strong'],
@@ -9,8 +7,9 @@ const variantRules = TYPE_VARIANTS.map(
   (v) => `:host([variant='${v}']) .control { font: var(--orvo-${v}) }`,
 ).join('\n');
 
-// Slotted icon containers are named by the default tag; prefixAwareStyles rewrites it for a page prefix.
-export const linkStyles = prefixAwareStyles(`
+// Slotted icon containers are named by the default tag; a link under another prefix adopts a copy
+// naming its own.
+export const linkStyles = `
   :host {
     display: inline;
     border-radius: var(--orvo-radius-small);
@@ -50,4 +49,4 @@ export const linkStyles = prefixAwareStyles(`
     display: inline;
   }
   ${variantRules}
-`);
+`;

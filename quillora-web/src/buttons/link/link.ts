@@ -1,20 +1,73 @@
-import { html } from '@microsoft/fast-element';
+import { unsafeCSS, type PropertyValues } from '@lit/reactive-element';
 import { safeHref, safeRel } from '../../foundation/dom/safe-href.ts';
-import { AnchorBase } from '../../foundation/element/anchor-base.ts';
-import { forwardAria } from '../../foundation/element/kit-aria.ts';
-import { withVersion } from '../../foundation/element/mixins.ts';
+import { fixedContent } from '../../foundation/element/build.ts';
+import { asBoolean, changeCallbacks } from '../../foundation/element/change-callbacks.ts';
+import { ControlWriter, type AttributeTable } from '../../foundation/element/control-writer.ts';
+import { adoptPrefixedCopy } from '../../foundation/element/prefix-styles.ts';
+import { QuilloraElement } from '../../foundation/element/quillora-element.ts';
+import { nativeDefinition } from '../../foundation/registry/native-definition.ts';
+import { defineElement, type DefineOptions } from '../../foundation/registry/registry.ts';
 import { linkStyles } from './link.styles.ts';
 
-const LinkBase = withVersion(AnchorBase);
+// The anchor is a tab stop even without href.
+const anchor = fixedContent(
+  '<a class="control" part="control" tabindex="0"><slot name="start"></slot><span class="content" part="content"><slot></slot></span><slot name="end"></slot></a>',
+);
+
+// The anchor's attributes that follow a property of the host as they are; href and rel are checked.
+const TEXTS: AttributeTable = [
+  ['download', 'download'],
+  ['hreflang', 'hreflang'],
+  ['ping', 'ping'],
+  ['referrerpolicy', 'referrerpolicy'],
+  ['target', 'target'],
+  ['type', 'type'],
+  ['ariaExpanded', 'aria-expanded'],
+];
 
 /** The inline text link: an underlined anchor in the brand link colour, with a type variant and icons. */
-export class LinkElement extends LinkBase {
+export class LinkElement extends QuilloraElement {
+  static baseName = 'link';
+  static override styles = unsafeCSS(linkStyles);
+  static override shadowRootOptions: ShadowRootInit = { mode: 'open', delegatesFocus: true };
+  static override properties = {
+    download: { reflect: true },
+    href: { reflect: true },
+    hreflang: { reflect: true },
+    ping: { reflect: true },
+    referrerpolicy: { reflect: true },
+    rel: { reflect: true },
+    target: { reflect: true },
+    type: { reflect: true },
+    ariaExpanded: { attribute: 'aria-expanded', reflect: true },
+    variant: { reflect: true },
+    // "false" reads as not disabled, and a false value takes the attribute away.
+    disabled: {
+      noAccessor: true,
+      reflect: true,
+      converter: { fromAttribute: asBoolean, toAttribute: (value: unknown) => (value ? '' : null) },
+    },
+    color: { noAccessor: true, reflect: true },
+  };
+
+  declare download: string;
+  declare href: string;
+  declare hreflang: string;
+  declare ping: string;
+  declare referrerpolicy: string;
+  declare rel: string;
+  declare target: '_self' | '_blank' | '_parent' | '_top';
+  declare type: string;
+  declare ariaExpanded: string | null;
   declare variant: string | undefined;
   declare disabled: boolean;
   declare color: string;
 
+  #writer: ControlWriter | undefined;
+
   constructor() {
     super();
+    // Set, not defaulted: the link has always shown both on its host from the start.
     this.disabled = false;
     this.color = '';
   }
@@ -24,37 +77,29 @@ export class LinkElement extends LinkBase {
     if (next && next !== old) this.style.setProperty('--orvo-link-color', next);
   }
 
-  override connectedCallback(): void {
-    super.connectedCallback();
-    // A tab stop even without href.
-    this.shadowRoot?.querySelector('a')?.setAttribute('tabindex', '0');
+  protected override update(changed: PropertyValues): void {
+    super.update(changed);
+    let writer = this.#writer;
+    const only = writer ? changed : undefined;
+    if (!writer) {
+      const content = anchor();
+      writer = this.#writer = new ControlWriter(content.firstElementChild!);
+      this.renderRoot.append(content);
+      adoptPrefixedCopy(this.renderRoot as ShadowRoot, linkStyles, this, 'link');
+    }
+    // Another scheme than http, https or mailto gives an anchor without href; a new tab gets noopener.
+    if (!only || only.has('href')) writer.text('href', safeHref(this.href, 'Link', this));
+    if (!only || only.has('rel') || only.has('target')) writer.text('rel', safeRel(this.rel, this.target));
+    writer.fields(this, TEXTS, [], only);
   }
 }
 
-// The kit's anchor template, with the address through safeHref: another scheme than http, https
-// or mailto gives an anchor without href. A new tab gets rel "noopener".
-export const linkTemplate = html<LinkElement>`
-  <a
-    class="control"
-    part="control"
-    download="${(x) => x.download}"
-    href="${(x) => safeHref(x.href, 'Link', x) ?? void 0}"
-    hreflang="${(x) => x.hreflang}"
-    ping="${(x) => x.ping}"
-    referrerpolicy="${(x) => x.referrerpolicy}"
-    rel="${(x) => safeRel(x.rel, x.target) ?? void 0}"
-    target="${(x) => x.target}"
-    type="${(x) => x.type}"
-    ${forwardAria(['ariaExpanded'])}
-    ><slot name="start"></slot><span class="content" part="content"><slot></slot></span
-    ><slot name="end"></slot
-  ></a>
-`;
+changeCallbacks(LinkElement, { disabled: undefined, color: undefined }, { disabled: asBoolean });
 
-export const linkDefinition = LinkElement.compose({
-  baseName: 'link',
-  template: linkTemplate,
-  styles: linkStyles,
-  shadowOptions: { delegatesFocus: true },
-  attributes: [{ property: 'variant' }, { property: 'disabled', mode: 'boolean' }, { property: 'color' }],
-});
+/** What `defineFoundationElements` takes for the link, beside the kit-based elements it names. */
+export const linkDefinition = nativeDefinition(LinkElement, 'link');
+
+/** Registers the link. */
+export function registerLink(options: DefineOptions = {}): void {
+  defineElement(LinkElement, options);
+}
