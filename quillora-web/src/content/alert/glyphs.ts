@@ -13,15 +13,5 @@ export const ALERT_GLYPHS: Readonly<Record<string, string>> = {
   danger: BLOCKED_CIRCLE_ICON,
 };
 
-// Parsed once; each alert takes its own copies.
-const prototypes = new Map<string, Element>();
-export function glyphElement(markup: string): Element {
-  let prototype = prototypes.get(markup);
-  if (!prototype) {
-    const holder = document.createElement('div');
-    holder.innerHTML = markup;
-    prototype = holder.firstElementChild!;
-    prototypes.set(markup, prototype);
-  }
-  return prototype.cloneNode(true) as Element;
-}
+// Each alert takes its own copies of the glyphs, parsed once.
+export { glyphCopy as glyphElement } from '../../buttons/button-base/glyphs.ts';
