@@ -92,6 +92,27 @@ describe('toolbar', () => {
     );
   });
 
+  it('submits its form as the submitter, resets it, and leaves it alone without a type', async () => {
+    fixture.innerHTML = `<form><input name="q" value="start"><quillora-toolbar><quillora-toolbar-button type="submit" name="view" value="week">Week</quillora-toolbar-button><quillora-toolbar-button type="reset">Reset</quillora-toolbar-button><quillora-toolbar-button>Plain</quillora-toolbar-button></quillora-toolbar></form>`;
+    await new Promise(requestAnimationFrame);
+    const form = fixture.querySelector('form')!;
+    const [submit, reset, plain] = [...fixture.querySelectorAll<HTMLElement>('quillora-toolbar-button')];
+    const submitted: (string | null)[] = [];
+    form.addEventListener('submit', (event) => {
+      event.preventDefault();
+      submitted.push(new FormData(form, event.submitter).get('view') as string | null);
+    });
+    form.querySelector('input')!.value = 'typed';
+    await userEvent.click(plain!);
+    expect(submitted).toEqual([]);
+    await userEvent.click(submit!);
+    expect(submitted).toEqual(['week']);
+    await userEvent.click(reset!);
+    expect(form.querySelector('input')!.value).toBe('start');
+    expect(submit!.shadowRoot!.querySelector('button')!.getAttribute('type')).toBe('submit');
+    expect(plain!.shadowRoot!.querySelector('button')!.hasAttribute('type')).toBe(false);
+  });
+
   it.each(['light', 'dark'])(
     'passes the audit at rest, hovered, focused, pressed, selected and disabled, %s',
     async (theme) => {
