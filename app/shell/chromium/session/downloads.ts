@@ -3,7 +3,7 @@
 // (the driver would otherwise keep it under a random name in its temporary folder). The container's
 // own are saved into the downloads folder: those of its own pages, and those of a page in which
 // its own code offers files (the performance overlay) while it says so.
-import { existsSync, mkdirSync } from 'node:fs';
+import { lstatSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import type { Download, Page } from 'playwright-core';
 import { redactUrl, type NamespacedLogger } from '../../../common/logging/logger.ts';
@@ -22,13 +22,16 @@ export function downloadFileName(suggested: string): string {
   return name && name !== '.' && name !== '..' ? name : 'download';
 }
 
-/** A name in `folder` that no file has yet: "name (1).ext" and so on beside one that exists. */
+/**
+ * A name in `folder` that nothing has yet: "name (1).ext" and so on beside one that exists. A link
+ * that leads nowhere counts as there: saving under its name would write where it points.
+ */
 function freePath(folder: string, name: string): string {
   const ext = path.extname(name);
   const stem = name.slice(0, name.length - ext.length);
   for (let n = 0; ; n++) {
     const candidate = path.join(folder, n === 0 ? name : `${stem} (${n})${ext}`);
-    if (!existsSync(candidate)) return candidate;
+    if (!lstatSync(candidate, { throwIfNoEntry: false })) return candidate;
   }
 }
 
