@@ -5,6 +5,8 @@ import { captureLogs } from '../fixtures/log-capture.ts';
 import {
   ControlWindowManager,
   MAIN_WINDOW_FIRST_ACTIONS,
+  MAX_CONTROL_WINDOW_TYPES,
+  MAX_CONTROL_WINDOWS_PER_TYPE,
   type ControlWindowHooks,
 } from './control-window-manager.ts';
 import { StackedWindowManager } from './stacked-window-manager.ts';
@@ -92,6 +94,30 @@ describe('window-state', () => {
       movable: true,
       webPreferences: { sandbox: true },
     });
+  });
+
+  it('opens no more windows than its limits for a list or a number of types past them', () => {
+    const many = (prefix: string, count: number) =>
+      Array.from({ length: count }, (_, i) => ({ id: `${prefix}${i}`, phoneNumber: `${i}` }));
+    const logs = captureLogs();
+    try {
+      state('meeting', many('m', 100));
+      state('call', many('c', 100));
+      for (let i = 0; i < 40; i++) state(`kind-${i}`, many('k', 1));
+    } finally {
+      logs.stop();
+    }
+    expect([alive('meeting').length, alive('call').length]).toEqual([
+      MAX_CONTROL_WINDOWS_PER_TYPE,
+      MAX_CONTROL_WINDOWS_PER_TYPE,
+    ]);
+    expect(manager.sets.size).toBe(MAX_CONTROL_WINDOW_TYPES);
+    expect(driver.shell.BrowserWindow.getAllWindows()).toHaveLength(
+      1 + 2 * MAX_CONTROL_WINDOWS_PER_TYPE + MAX_CONTROL_WINDOW_TYPES - 2,
+    );
+    expect(
+      logs.find('control-window-manager', 'window-state: items past the limit get no window'),
+    ).toBeDefined();
   });
 
   it("logs a call window's address and items without their tokens, and loads them as given", () => {

@@ -25,6 +25,9 @@ import { StackedWindowManager } from './stacked-window-manager.ts';
 export const CONTROL_WINDOW_WIDTH = 344;
 export const CONTROL_WINDOW_HEIGHT = 90;
 export const STATE_PUSH_DELAY_MS = 500;
+/** Each item is a window of its own: a list past these cannot make the process open more. */
+export const MAX_CONTROL_WINDOWS_PER_TYPE = 32;
+export const MAX_CONTROL_WINDOW_TYPES = 16;
 
 export const ControlWindowMessage = {
   Ready: 'ready',
@@ -178,8 +181,20 @@ export class ControlWindowManager {
         return;
       }
     }
-    const items = payload.filter(isRecord) as ControlItem[];
+    let items = payload.filter(isRecord) as ControlItem[];
+    if (items.length > MAX_CONTROL_WINDOWS_PER_TYPE) {
+      log().warn('window-state: items past the limit get no window', {
+        type,
+        items: items.length,
+        limit: MAX_CONTROL_WINDOWS_PER_TYPE,
+      });
+      items = items.slice(0, MAX_CONTROL_WINDOWS_PER_TYPE);
+    }
     let set = this.sets.get(type);
+    if (!set && this.sets.size >= MAX_CONTROL_WINDOW_TYPES) {
+      log().warn('window-state refused: too many window types', { type, limit: MAX_CONTROL_WINDOW_TYPES });
+      return;
+    }
     if (!set) {
       set = this.createSet(type, event?.sender, typeof url === 'string' && url !== '' ? url : undefined);
       this.sets.set(type, set);
