@@ -158,7 +158,9 @@ function layoutRules(h: number): ThemingFunction[] {
     rule(
       [
         // A layer of its own: drawn into the page's, the bar's strip would have the whole top row
-        // of the page's tiles rastered (white ones are not), some 0.4 MiB a window.
+        // of the page's tiles rastered (white ones are not), some 0.4 MiB a window. The title and
+        // the controls are layers of their own too: each fits one small tile, and the bar's layer,
+        // one colour, needs none (drawn into it, they took two wide tiles, 256 KiB a window).
         '.titlebar { position: absolute; top: 0; left: 0; right: 0; box-sizing: border-box; width: 100%; display: flex;' +
           ' flex-wrap: nowrap; align-items: center; user-select: none; -webkit-user-select: none; z-index: 99999;' +
           ' font-size: 13px; height: 22px; line-height: 22px; padding: 0 16px; justify-content: center; overflow: hidden;' +
@@ -214,11 +216,11 @@ function layoutRules(h: number): ThemingFunction[] {
     ),
     rule(
       '.titlebar .window-title { flex: 0 1 auto; font-size: 12px; overflow: hidden; white-space: nowrap;' +
-        ' text-overflow: ellipsis; margin-left: auto; margin-right: auto; }',
+        ' text-overflow: ellipsis; margin-left: auto; margin-right: auto; will-change: transform; }',
     ),
     rule(
       `.titlebar .window-controls-container { display: flex; flex-grow: 0; flex-shrink: 0; height: ${px};` +
-        ' margin-left: 5px; position: relative; z-index: 99; -webkit-app-region: no-drag; }',
+        ' margin-left: 5px; position: relative; z-index: 99; -webkit-app-region: no-drag; will-change: transform; }',
     ),
     rule(
       [
