@@ -9,6 +9,7 @@ import {
   registerContainerWindowFocus,
   registerWindowControllerHandlers,
 } from '../../plugins/window-controller/main.ts';
+import { MAX_SUBSCRIPTIONS_PER_WINDOW, TOO_MANY_SUBSCRIPTIONS } from './window-controller.ts';
 
 let driver: MemoryDriver;
 let os: MemoryOsStores;
@@ -193,6 +194,25 @@ describe('event subscriptions', () => {
     await expect(navigate()).resolves.toBeUndefined();
     window.maximize();
     expect(fired()).toEqual([]);
+  });
+
+  it('holds a bounded number of subscriptions on one window, and frees them as they go', async () => {
+    const listeners = () => window.listenerCount('maximize');
+    const before = listeners();
+    const ids = Array.from({ length: 300 }, (_, i) => `s${i}`);
+    const answers = await Promise.allSettled(ids.map((id) => subscribe('maximize', id)));
+    const taken = answers.filter((answer) => answer.status === 'fulfilled').length;
+    expect(taken).toBe(MAX_SUBSCRIPTIONS_PER_WINDOW);
+    expect(String((answers.at(-1) as PromiseRejectedResult).reason)).toContain(TOO_MANY_SUBSCRIPTIONS);
+    expect(listeners() - before).toBe(MAX_SUBSCRIPTIONS_PER_WINDOW);
+    // one given back makes room for one more; a navigation frees them all
+    await unsubscribe('s0');
+    expect(await subscribe('maximize', 'again')).toBe(true);
+    await navigate();
+    expect(listeners()).toBe(before);
+    expect(await opened.page.renderer().ipcRenderer.invoke(C.Subscribe, undefined, 'after', 'maximize')).toBe(
+      true,
+    );
   });
 
   it('drops the subscriptions of a page that navigates', async () => {

@@ -287,9 +287,14 @@ interface Subscription {
   release?: () => void;
 }
 
+/** A page may watch a window this many times at once: each watch is a listener on the window. */
+export const MAX_SUBSCRIPTIONS_PER_WINDOW = 256;
+export const TOO_MANY_SUBSCRIPTIONS = 'too many event subscriptions on this window';
+
 /** The window controller of one run: its event subscriptions and its always-above timer. */
 export class WindowController {
   private readonly subscriptions = new Map<string, Subscription>();
+  private readonly perWindow = new Map<BrowserWindow, number>();
   private readonly log = onceMadeLog();
   private readonly alwaysAbove = new AlwaysAbove(this.log);
 
@@ -338,6 +343,9 @@ export class WindowController {
 
   private detach(id: string, record: Subscription): void {
     this.subscriptions.delete(id);
+    const left = (this.perWindow.get(record.win) ?? 1) - 1;
+    if (left > 0) this.perWindow.set(record.win, left);
+    else this.perWindow.delete(record.win);
     record.release?.();
     if (isWindowAlive(record.win)) record.win.off(record.eventName, record.listenerFn);
   }
@@ -352,6 +360,9 @@ export class WindowController {
     const id = String(subscriptionId);
     const earlier = subscriptions.get(id);
     if (earlier) this.detach(id, earlier);
+    const watching = this.perWindow.get(win) ?? 0;
+    if (watching >= MAX_SUBSCRIPTIONS_PER_WINDOW) throw new Error(TOO_MANY_SUBSCRIPTIONS);
+    this.perWindow.set(win, watching + 1);
 
     const withBounds = BOUNDS_EVENTS.includes(eventName);
     const listenerFn = (...eventArgs: unknown[]) => {
