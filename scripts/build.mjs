@@ -1,6 +1,6 @@
 // Bundles the page code (bridge scripts as IIFE, the web-context plugins as a script of their own,
-// pages as ES modules) and the main process (one ES module with a chunk for each back end it loads
-// on demand).
+// pages as ES modules) and the main process (one CommonJS bundle and the ES module entry that
+// loads it).
 import { build } from 'esbuild';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -187,17 +187,10 @@ const installedOutside = {
     });
   },
 };
-rmSync(path.join(out, 'main'), { recursive: true, force: true }); // no chunk of an older build stays
-await build({
+rmSync(path.join(out, 'main'), { recursive: true, force: true }); // no file of an older build stays
+const mainBuild = {
   conditions,
-  entryPoints: [path.join(root, 'app/main/index.ts')],
-  outdir: path.join(out, 'main'),
-  entryNames: '[name]',
-  chunkNames: 'chunks/[name]-[hash]',
-  outExtension: { '.js': '.mjs' },
   bundle: true,
-  splitting: true,
-  format: 'esm',
   platform: 'node',
   target: 'node20',
   plugins: [installedOutside],
@@ -206,6 +199,23 @@ await build({
   // themselves, over 10 MiB of the heap, stay in their files, where a stack trace finds them.
   sourcesContent: false,
   logLevel: 'warning',
+};
+// One CommonJS file, which the entry loads through a V8 code cache (Node 20 caches no ES module's
+// code); the back ends' modules still run only when first imported.
+await build({
+  ...mainBuild,
+  entryPoints: [path.join(root, 'app/main/index.ts')],
+  outfile: path.join(out, 'main/main.cjs'),
+  format: 'cjs',
+  define: { 'import.meta.url': '__bundleUrl' },
+  banner: { js: '"use strict";\nvar __bundleUrl = require("node:url").pathToFileURL(__filename).href;' },
+});
+// The entry: the young generation's hold and the bundle's cached load.
+await build({
+  ...mainBuild,
+  entryPoints: [path.join(root, 'app/main/launcher.ts')],
+  outfile: path.join(out, 'main/index.mjs'),
+  format: 'esm',
 });
 // Each position keeps its source line; the columns are only kept in ORVO_DEV_BUILD=1 builds.
 if (process.env.ORVO_DEV_BUILD !== '1') lineSourceMapsIn(path.join(out, 'main'));
@@ -215,6 +225,7 @@ writeBuildStamp(root, {
   began,
   outputs: [
     'dist/main/index.mjs',
+    'dist/main/main.cjs',
     ...bundles.filter(([entry]) => existsSync(path.join(root, entry))).map(([, output]) => `dist/${output}`),
     ...pageBundles.map(([, output]) => output),
     ...(existsSync(webContextEntry) ? [`dist/${WEB_CONTEXT_OUTPUT}`] : []),

@@ -1,5 +1,6 @@
-// Main process entry. Help and version are answered before anything starts; then a shell back end
-// is installed and the main module loads.
+// The main process's start, which the entry (launcher.ts) runs from the main bundle. Help and
+// version are answered before anything starts; then a shell back end is installed and the main
+// module loads.
 import { rmdirSync, rmSync } from 'node:fs';
 import { findSourceMap } from 'node:module';
 import os from 'node:os';
@@ -9,194 +10,201 @@ import { appFolder as resolveAppFolder } from '../common/app-folder.ts';
 import { chooseShellKind, shellModules } from '../shell/select.ts';
 import { handleInfoOptions, parseCommandLine } from './command-line.ts';
 import { getRunId } from './run-id.ts';
+import { whenStartedUp } from './startup/started-up.ts';
 import {
+  defaultUserDataFolder,
   makeUsualHomeFolders,
   userDataFolderMessage,
   userDataFolderProblem,
 } from './startup/user-data-folder.ts';
-import { holdYoungGeneration } from './startup/young-generation.ts';
 
-handleInfoOptions(process.argv.slice(2));
-holdYoungGeneration();
+/**
+ * Runs the main process. `startedUp` is called once, when the first page has loaded (or a while
+ * after start-up when none does): what start-up compiled is then all there to keep.
+ */
+export async function runEntry(startedUp: () => void = () => {}): Promise<void> {
+  handleInfoOptions(process.argv.slice(2));
 
-// Ctrl+C (or a stop request) ends the container as its Quit does, so the run counts as ended well;
-// one that comes while the browser is still starting ends the start once the browser is there.
-let quitNow = (): void => {};
-let stopRequested = false;
-// A quit that does not end is cut short, counted from when it begins: a browser still starting
-// (slow on a loaded machine) is waited for first, or the start would end with status 1 and its lock.
-const QUIT_BOUND_MS = 15_000;
-const boundTheQuit = () => setTimeout(() => process.exit(1), QUIT_BOUND_MS).unref();
-for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-  process.once(signal, () => {
-    if (stopRequested) return;
-    stopRequested = true;
-    console.info(`orvo: ${signal} received, quitting`);
-    quitNow();
-  });
-}
-
-// Known before the browser launches: a second start must hand over before it opens one.
-function allowsMultipleInstances(): boolean {
-  try {
-    return !!parseCommandLine(process.argv.slice(2), { writeErr: () => {} }).allowMultiInstance;
-  } catch {
-    // a command line that does not parse counts as none
-    return false;
-  }
-}
-
-const appFolder = resolveAppFolder();
-const userData = process.env.ORVO_USER_DATA ?? path.join(os.homedir(), '.orvo');
-const userDataProblem = userDataFolderProblem(userData);
-if (userDataProblem) {
-  console.error(userDataFolderMessage(userData, userDataProblem));
-  process.exit(1);
-}
-const home = path.join(userData, 'home');
-// As the main modules name it (app/main/temp-folders.ts).
-const runFolder = (appName: string) => path.join(os.tmpdir(), appName, getRunId());
-
-/** A run that ends before start-up takes the folder over removes it itself. */
-function dropRunFolder(appName: string): void {
-  rmSync(runFolder(appName), { recursive: true, force: true });
-  try {
-    rmdirSync(path.dirname(runFolder(appName)));
-  } catch {
-    // another run's folder is there
-  }
-}
-makeUsualHomeFolders(home);
-
-// A back end that cannot load (its driver missing from this install) falls back to the memory one.
-async function loadChromium() {
-  try {
-    return await shellModules.chromium(path.join(userData, 'code-cache'));
-  } catch (error) {
-    console.warn(
-      `chromium shell back end not available (${(error as Error).message}); running on the memory back end`,
-    );
-    return undefined;
-  }
-}
-
-/** Installs the chosen back end; answers the function that fires "ready" when the back end does not. */
-async function installShell(launching: () => void): Promise<(() => void) | undefined> {
-  const useChromium = chooseShellKind() === 'chromium';
-  const [{ PackageInfo }, chromium, osStores, beforeLaunch] = await Promise.all([
-    import('./config/package-info.ts'),
-    useChromium ? loadChromium() : undefined,
-    useChromium ? shellModules.osStores() : undefined,
-    useChromium ? import('./engine/before-launch.ts') : undefined,
-  ]);
-  if (chromium && osStores && beforeLaunch) {
-    // The browser takes its switches at launch, before start-up runs: it is given the ones
-    // start-up will append (the preferences they read are there first).
-    const stores = osStores.installFileOsStores(userData);
-    const logs = path.join(userData, 'logs');
-    const isPackaged = false;
-    let machineId: string | undefined;
-    let native: ReturnType<typeof shellModules.native> | undefined;
-    const installing = chromium.installChromiumShell({
-      userDataDir: path.join(userData, 'chromium-profile'),
-      // The driver's own temporary files stay in this run's folder, which the next start's
-      // clean-up removes when this run is killed.
-      artifactsDir: path.join(runFolder(PackageInfo.productName), 'driver'),
-      app: {
-        name: PackageInfo.productName,
-        version: PackageInfo.version,
-        isPackaged,
-        argv: process.argv,
-        appPath: appFolder,
-        paths: { userData, logs, home },
-      },
-      singleInstance: allowsMultipleInstances()
-        ? undefined
-        : { folder: userData, argv: [...process.argv], workingDirectory: process.cwd() },
-      engineSwitches: () =>
-        beforeLaunch.engineSwitchesBeforeLaunch({
-          userData,
-          logsFolder: logs,
-          isPackaged,
-          version: PackageInfo.version,
-        }),
-      // What needs no browser is done while it starts.
-      onBrowserStarting: () => {
-        launching();
-        native = shellModules.native();
-        // The emulated OS has a machine id as an installed one does; macOS answers it through the native module.
-        machineId = osStores.ensureMachineId(stores);
-        // Every stack the driver records during start-up runs through this file: its source map
-        // is decoded while the browser starts, not on the first window's way to its page.
-        if (process.sourceMapsEnabled) findSourceMap(fileURLToPath(import.meta.url));
-      },
+  // Ctrl+C (or a stop request) ends the container as its Quit does, so the run counts as ended well;
+  // one that comes while the browser is still starting ends the start once the browser is there.
+  let quitNow = (): void => {};
+  let stopRequested = false;
+  // A quit that does not end is cut short, counted from when it begins: a browser still starting
+  // (slow on a loaded machine) is waited for first, or the start would end with status 1 and its lock.
+  const QUIT_BOUND_MS = 15_000;
+  const boundTheQuit = () => setTimeout(() => process.exit(1), QUIT_BOUND_MS).unref();
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.once(signal, () => {
+      if (stopRequested) return;
+      stopRequested = true;
+      console.info(`orvo: ${signal} received, quitting`);
+      quitNow();
     });
-    const installed = await installing;
-    if (stopRequested) {
-      boundTheQuit();
-      await installed.close().catch(() => {});
-      dropRunFolder(PackageInfo.productName);
+  }
+
+  // Known before the browser launches: a second start must hand over before it opens one.
+  function allowsMultipleInstances(): boolean {
+    try {
+      return !!parseCommandLine(process.argv.slice(2), { writeErr: () => {} }).allowMultiInstance;
+    } catch {
+      // a command line that does not parse counts as none
+      return false;
+    }
+  }
+
+  const appFolder = resolveAppFolder();
+  const userData = defaultUserDataFolder();
+  const userDataProblem = userDataFolderProblem(userData);
+  if (userDataProblem) {
+    console.error(userDataFolderMessage(userData, userDataProblem));
+    process.exit(1);
+  }
+  const home = path.join(userData, 'home');
+  // As the main modules name it (app/main/temp-folders.ts).
+  const runFolder = (appName: string) => path.join(os.tmpdir(), appName, getRunId());
+
+  /** A run that ends before start-up takes the folder over removes it itself. */
+  function dropRunFolder(appName: string): void {
+    rmSync(runFolder(appName), { recursive: true, force: true });
+    try {
+      rmdirSync(path.dirname(runFolder(appName)));
+    } catch {
+      // another run's folder is there
+    }
+  }
+  makeUsualHomeFolders(home);
+
+  // A back end that cannot load (its driver missing from this install) falls back to the memory one.
+  async function loadChromium() {
+    try {
+      return await shellModules.chromium(path.join(userData, 'code-cache'));
+    } catch (error) {
+      console.warn(
+        `chromium shell back end not available (${(error as Error).message}); running on the memory back end`,
+      );
+      return undefined;
+    }
+  }
+
+  /** Installs the chosen back end; answers the function that fires "ready" when the back end does not. */
+  async function installShell(launching: () => void): Promise<(() => void) | undefined> {
+    const useChromium = chooseShellKind() === 'chromium';
+    const [{ PackageInfo }, chromium, osStores, beforeLaunch] = await Promise.all([
+      import('./config/package-info.ts'),
+      useChromium ? loadChromium() : undefined,
+      useChromium ? shellModules.osStores() : undefined,
+      useChromium ? import('./engine/before-launch.ts') : undefined,
+    ]);
+    if (chromium && osStores && beforeLaunch) {
+      // The browser takes its switches at launch, before start-up runs: it is given the ones
+      // start-up will append (the preferences they read are there first).
+      const stores = osStores.installFileOsStores(userData);
+      const logs = path.join(userData, 'logs');
+      const isPackaged = false;
+      let machineId: string | undefined;
+      let native: ReturnType<typeof shellModules.native> | undefined;
+      const installing = chromium.installChromiumShell({
+        userDataDir: path.join(userData, 'chromium-profile'),
+        // The driver's own temporary files stay in this run's folder, which the next start's
+        // clean-up removes when this run is killed.
+        artifactsDir: path.join(runFolder(PackageInfo.productName), 'driver'),
+        app: {
+          name: PackageInfo.productName,
+          version: PackageInfo.version,
+          isPackaged,
+          argv: process.argv,
+          appPath: appFolder,
+          paths: { userData, logs, home },
+        },
+        singleInstance: allowsMultipleInstances()
+          ? undefined
+          : { folder: userData, argv: [...process.argv], workingDirectory: process.cwd() },
+        engineSwitches: () =>
+          beforeLaunch.engineSwitchesBeforeLaunch({
+            userData,
+            logsFolder: logs,
+            isPackaged,
+            version: PackageInfo.version,
+          }),
+        // What needs no browser is done while it starts.
+        onBrowserStarting: () => {
+          launching();
+          native = shellModules.native();
+          // The emulated OS has a machine id as an installed one does; macOS answers it through the native module.
+          machineId = osStores.ensureMachineId(stores);
+          // Every stack the driver records during start-up runs through this file: its source map
+          // is decoded while the browser starts, not on the first window's way to its page.
+          if (process.sourceMapsEnabled) findSourceMap(fileURLToPath(import.meta.url));
+        },
+      });
+      const installed = await installing;
+      if (stopRequested) {
+        boundTheQuit();
+        await installed.close().catch(() => {});
+        dropRunFolder(PackageInfo.productName);
+        process.exit(0);
+      }
+      (await (native ?? shellModules.native())).installNativeModules({ machineId });
+      return undefined;
+    }
+    launching();
+    const { installTestShell } = await shellModules.testing();
+    const installed = installTestShell({
+      argv: process.argv,
+      version: PackageInfo.version,
+      appPath: appFolder,
+      userData,
+    });
+    // The back end's emulated home and executable live in a temporary root of its own; the user's
+    // data stays where it was put.
+    const { root } = installed.driver;
+    process.once('exit', () => rmSync(root, { recursive: true, force: true }));
+    return () => installed.driver.app.ready();
+  }
+
+  // The browser starts while the main modules load: start-up waits for the slower of the two only.
+  // Loading shares this thread with the launch, so the main modules load once the browser process is started.
+  let launching = () => {};
+  const launched = new Promise<void>((resolve) => (launching = resolve));
+  let loaded: [typeof import('./startup/load.ts'), (() => void) | undefined];
+  try {
+    loaded = await Promise.all([
+      launched.then(() => import('./startup/load.ts')),
+      installShell(() => launching()),
+    ]);
+  } catch (error) {
+    const name = (error as Error | undefined)?.name;
+    dropRunFolder((await import('./config/package-info.ts')).PackageInfo.productName);
+    // The running instance has this start's arguments now: nothing more to do here.
+    if (name === 'InstanceHandedOverError') {
+      console.info(`orvo: ${(error as Error).message}`);
       process.exit(0);
     }
-    (await (native ?? shellModules.native())).installNativeModules({ machineId });
-    return undefined;
+    // A browser that is not where it was looked for, a display that does not answer, or a running
+    // instance that does not answer, is the user's to fix: one line, no stack.
+    if (!['BrowserNotFoundError', 'DisplayNotFoundError', 'InstanceLockError'].includes(name ?? ''))
+      throw error;
+    console.error(`orvo: ${(error as Error).message}`);
+    process.exit(1);
   }
-  launching();
-  const { installTestShell } = await shellModules.testing();
-  const installed = installTestShell({
-    argv: process.argv,
-    version: PackageInfo.version,
-    appPath: appFolder,
-    userData,
+  const [{ runMainProcess }, fireReady] = loaded;
+  // The process ends with the application: timers still set (log back-off, clean-up) must not keep it.
+  const { getShell } = await import('../shell/index.ts');
+  const { currentLogFilePath, flushLogTargets } = await import('./logging/init.ts');
+  getShell().app.on('quit', (_event: unknown, exitCode: number) => {
+    const exit = () => process.exit(typeof exitCode === 'number' ? exitCode : 0);
+    setTimeout(exit, 1000).unref();
+    void flushLogTargets().then(exit);
   });
-  // The back end's emulated home and executable live in a temporary root of its own; the user's
-  // data stays where it was put.
-  const { root } = installed.driver;
-  process.once('exit', () => rmSync(root, { recursive: true, force: true }));
-  return () => installed.driver.app.ready();
+  whenStartedUp(getShell().app, startedUp);
+  const { shell } = runMainProcess().ctx;
+  quitNow = () => {
+    boundTheQuit();
+    shell.app.quit();
+  };
+  if (stopRequested) quitNow();
+  console.info(
+    `orvo: log file ${currentLogFilePath() ?? '(none)'}; user data ${shell.app.getPath('userData')}`,
+  );
+  fireReady?.();
 }
-
-// The browser starts while the main modules load: start-up waits for the slower of the two only.
-// Loading shares this thread with the launch, so the main modules load once the browser process is started.
-let launching = () => {};
-const launched = new Promise<void>((resolve) => (launching = resolve));
-let loaded: [typeof import('./startup/load.ts'), (() => void) | undefined];
-try {
-  loaded = await Promise.all([
-    launched.then(() => import('./startup/load.ts')),
-    installShell(() => launching()),
-  ]);
-} catch (error) {
-  const name = (error as Error | undefined)?.name;
-  dropRunFolder((await import('./config/package-info.ts')).PackageInfo.productName);
-  // The running instance has this start's arguments now: nothing more to do here.
-  if (name === 'InstanceHandedOverError') {
-    console.info(`orvo: ${(error as Error).message}`);
-    process.exit(0);
-  }
-  // A browser that is not where it was looked for, a display that does not answer, or a running
-  // instance that does not answer, is the user's to fix: one line, no stack.
-  if (!['BrowserNotFoundError', 'DisplayNotFoundError', 'InstanceLockError'].includes(name ?? ''))
-    throw error;
-  console.error(`orvo: ${(error as Error).message}`);
-  process.exit(1);
-}
-const [{ runMainProcess }, fireReady] = loaded;
-// The process ends with the application: timers still set (log back-off, clean-up) must not keep it.
-const { getShell } = await import('../shell/index.ts');
-const { currentLogFilePath, flushLogTargets } = await import('./logging/init.ts');
-getShell().app.on('quit', (_event: unknown, exitCode: number) => {
-  const exit = () => process.exit(typeof exitCode === 'number' ? exitCode : 0);
-  setTimeout(exit, 1000).unref();
-  void flushLogTargets().then(exit);
-});
-const { shell } = runMainProcess().ctx;
-quitNow = () => {
-  boundTheQuit();
-  shell.app.quit();
-};
-if (stopRequested) quitNow();
-console.info(
-  `orvo: log file ${currentLogFilePath() ?? '(none)'}; user data ${shell.app.getPath('userData')}`,
-);
-fireReady?.();

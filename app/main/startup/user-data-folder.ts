@@ -1,6 +1,7 @@
 // The user-data folder is checked before anything is written there: a folder the container
 // cannot write ends the start with one line that says which folder and why.
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 const REASONS: Record<string, string> = {
@@ -12,6 +13,11 @@ const REASONS: Record<string, string> = {
   ENOSPC: 'no space is left on its device',
   EDQUOT: 'the disk quota is used up',
 };
+
+/** The user-data folder of this run: ORVO_USER_DATA, or ~/.orvo. */
+export function defaultUserDataFolder(env: NodeJS.ProcessEnv = process.env): string {
+  return env.ORVO_USER_DATA ?? path.join(os.homedir(), '.orvo');
+}
 
 /** Why the folder cannot hold the container's data, or undefined when it can (it is made if missing). */
 export function userDataFolderProblem(folder: string): string | undefined {

@@ -246,6 +246,9 @@ describe('driver code cache that others could write to', () => {
     // The same mark an hour old is a crashed start's whose process id came back.
     const hourAgo = new Date(Date.now() - 3_600_000);
     utimesSync(path.join(cacheFolder, `loading-${process.ppid}`), hourAgo, hourAgo);
+    // The main bundle's cache, in a folder inside, goes too.
+    mkdirSync(path.join(cacheFolder, 'main'));
+    writeFileSync(path.join(cacheFolder, 'main', 'entry.bin'), '');
 
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     expect(start(file)).toEqual([0, 1]);

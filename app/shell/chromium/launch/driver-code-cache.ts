@@ -81,13 +81,17 @@ function unsafeBecause(stat: Stats, kind: 'folder' | 'entry'): string | undefine
   return undefined;
 }
 
-/** Why the cache folder may not be used, or undefined; a missing folder is fine. */
+/**
+ * Why the cache folder may not be used, or undefined; a missing folder is fine, one that a file in
+ * its path keeps from being made too (nothing is read from it, and its writes fail quietly).
+ */
 function folderRefusal(folder: string): string | undefined {
   let stat: Stats;
   try {
     stat = lstatSync(folder);
   } catch (error) {
-    return (error as NodeJS.ErrnoException).code === 'ENOENT' ? undefined : (error as Error).message;
+    const code = (error as NodeJS.ErrnoException).code;
+    return code === 'ENOENT' || code === 'ENOTDIR' ? undefined : (error as Error).message;
   }
   return unsafeBecause(stat, 'folder');
 }
@@ -180,10 +184,10 @@ function readEntry(file: string, identity: string): Buffer | undefined {
  * private one is left alone; one holding the mark of a start that never finished loading loses its
  * entries. Each says so in one line.
  */
-function prepareFolder(folder: string): boolean {
+function prepareFolder(folder: string, label: string): boolean {
   const refusal = folderRefusal(folder);
   if (refusal) {
-    console.warn(`driver code cache not used: ${folder} ${refusal}`);
+    console.warn(`${label} not used: ${folder} ${refusal}`);
     return false;
   }
   let names: string[];
@@ -206,9 +210,10 @@ function prepareFolder(folder: string): boolean {
   };
   if (marks.some(loadingNow)) return false;
   if (!marks.length) return true;
-  console.warn('driver code cache dropped: an earlier start ended while loading from it; compiling afresh');
+  console.warn(`${label} dropped: an earlier start ended while loading from it; compiling afresh`);
   try {
-    for (const name of names) rmSync(path.join(folder, name), { force: true });
+    // the main bundle's cache, in a folder inside, goes with the rest
+    for (const name of names) rmSync(path.join(folder, name), { force: true, recursive: true });
   } catch {
     return false; // not all of it went: nothing from it is used
   }
@@ -231,10 +236,15 @@ function requireFor(loader: CjsLoader, module: CjsModule, filename: string): Nod
 
 /**
  * Loads the CommonJS files under `root` through a V8 code cache kept in `folder`. Other files
- * compile as before. An entry is used only for the version of the file it was made from.
+ * compile as before. An entry is used only for the version of the file it was made from. `label`
+ * names the cache in its console lines.
  */
-export function installDriverCodeCache(folder: string, root: string): DriverCodeCache {
-  const usable = prepareFolder(folder);
+export function installDriverCodeCache(
+  folder: string,
+  root: string,
+  label = 'driver code cache',
+): DriverCodeCache {
+  const usable = prepareFolder(folder, label);
   const mark = path.join(folder, `${MARK_PREFIX}${process.pid}`);
   let marked = false;
   const loader = Module as unknown as CjsLoader;

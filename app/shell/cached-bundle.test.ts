@@ -1,0 +1,73 @@
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { buildSync } from 'esbuild';
+import { afterAll, expect, it } from 'vitest';
+
+// Each start is a process of its own, with source maps on as the run command starts the container.
+const dir = mkdtempSync(path.join(tmpdir(), 'orvo-cached-bundle-'));
+afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+const loader = path.join(dir, 'loader.mjs');
+buildSync({
+  entryPoints: [fileURLToPath(new URL('./cached-bundle.ts', import.meta.url))],
+  outfile: loader,
+  bundle: true,
+  format: 'esm',
+  platform: 'node',
+  target: 'node20',
+  logLevel: 'warning',
+});
+writeFileSync(
+  path.join(dir, 'source.ts'),
+  `export const padding: string = ${JSON.stringify('x'.repeat(40 * 1024))};
+export function fail(): never {
+  throw new Error('from the bundle');
+}
+export const answer: number = 42;
+`,
+);
+const bundle = path.join(dir, 'dist', 'main.cjs');
+buildSync({
+  entryPoints: [path.join(dir, 'source.ts')],
+  outfile: bundle,
+  bundle: true,
+  format: 'cjs',
+  platform: 'node',
+  sourcemap: 'linked',
+  logLevel: 'warning',
+});
+const cacheFolder = path.join(dir, 'user-data', 'code-cache', 'main');
+
+function start(): { answer: number; fromCache: boolean; stack: string } {
+  const script = `
+    import { requireThroughCodeCache } from ${JSON.stringify(loader)};
+    const bundle = requireThroughCodeCache(${JSON.stringify(bundle)}, ${JSON.stringify(cacheFolder)});
+    let stack = '';
+    try { bundle.exports.fail(); } catch (error) { stack = error.stack; }
+    bundle.keepCompiled();
+    console.log(JSON.stringify({ answer: bundle.exports.answer, fromCache: bundle.fromCache, stack }));`;
+  const output = execFileSync(
+    process.execPath,
+    ['--enable-source-maps', '--input-type=module', '-e', script],
+    {
+      encoding: 'utf8',
+    },
+  );
+  return JSON.parse(output.trim().split('\n').pop()!) as {
+    answer: number;
+    fromCache: boolean;
+    stack: string;
+  };
+}
+
+it('runs the bundle from its cache at the next start, with its stacks in its sources', () => {
+  const first = start();
+  expect(first).toMatchObject({ answer: 42, fromCache: false });
+  expect(readdirSync(cacheFolder)).toHaveLength(1);
+  const second = start();
+  expect(second).toMatchObject({ answer: 42, fromCache: true });
+  for (const { stack } of [first, second]) expect(stack).toMatch(/fail \(.*source\.ts:3:\d+\)/);
+});
