@@ -19,10 +19,11 @@ import {
 } from './startup/user-data-folder.ts';
 
 /**
- * Runs the main process. `startedUp` is called once, when the first page has loaded (or a while
- * after start-up when none does): what start-up compiled is then all there to keep.
+ * Runs the main process. `keepCompiled` is called when the first page has loaded (or a while after
+ * start-up when none does), when what start-up compiled is all there, and again at quit, for a run
+ * that ends before that.
  */
-export async function runEntry(startedUp: () => void = () => {}): Promise<void> {
+export async function runEntry(keepCompiled: () => void = () => {}): Promise<void> {
   handleInfoOptions(process.argv.slice(2));
 
   // Ctrl+C (or a stop request) ends the container as its Quit does, so the run counts as ended well;
@@ -192,11 +193,12 @@ export async function runEntry(startedUp: () => void = () => {}): Promise<void> 
   const { getShell } = await import('../shell/index.ts');
   const { currentLogFilePath, flushLogTargets } = await import('./logging/init.ts');
   getShell().app.on('quit', (_event: unknown, exitCode: number) => {
+    keepCompiled();
     const exit = () => process.exit(typeof exitCode === 'number' ? exitCode : 0);
     setTimeout(exit, 1000).unref();
     void flushLogTargets().then(exit);
   });
-  whenStartedUp(getShell().app, startedUp);
+  whenStartedUp(getShell().app, keepCompiled);
   const { shell } = runMainProcess().ctx;
   quitNow = () => {
     boundTheQuit();
