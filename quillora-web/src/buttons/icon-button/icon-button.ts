@@ -2,7 +2,7 @@ import type { PropertyDeclarations, PropertyValues } from '@lit/reactive-element
 import { registerBadgeCounter } from '../../content/badge-counter/badge-counter.ts';
 import { SvgIconElement, registerSvgIcon } from '../../content/svg-icon/svg-icon.ts';
 import { a11yError, builtAsDev, devChecksEnabled, devWarning } from '../../foundation/dev-build.ts';
-import { fixedContent, make, setIfChanged } from '../../foundation/element/build.ts';
+import { make, setIfChanged } from '../../foundation/element/build.ts';
 import { defaultUntilSet } from '../../foundation/element/mixins.ts';
 import { defineElement, tagNameFor, type DefineOptions } from '../../foundation/registry/registry.ts';
 import {
@@ -13,7 +13,7 @@ import {
   type VariantFallback,
 } from '../button-base/button-base.ts';
 import { ButtonBadge } from '../button-base/button-badge.ts';
-import { loadingGlyph } from '../button-base/glyphs.ts';
+import { glyphCopy, loadingGlyph } from '../button-base/glyphs.ts';
 import { STYLED_VARIANTS, iconButtonStyles } from './icon-button.styles.ts';
 
 /** The label a nesting element gives its badge counter so the counter's own label test stays silent. */
@@ -84,9 +84,8 @@ const MIRRORED = mirroredControlAttributes({ ariaControls: false, ariaPressed: f
 
 // The control around its content and the default slot, with the deprecated start and end slots
 // nested as its fallback: parsed once, then one copy per button.
-const controlCopy = fixedContent(
-  '<button part="control" aria-disabled="false"><span class="content" part="content"><slot><slot name="start"></slot><slot name="end"></slot></slot></span></button>',
-);
+const CONTROL =
+  '<button part="control" aria-disabled="false"><span class="content" part="content"><slot><slot name="start"></slot><slot name="end"></slot></slot></span></button>';
 
 /** A square button with one icon and an optional badge, a dot or a count, at its upper right corner. */
 export class IconButtonElement extends defaultUntilSet(ButtonBase, {
@@ -160,7 +159,7 @@ export class IconButtonElement extends defaultUntilSet(ButtonBase, {
     const first = !this.#control;
     let control = this.#control;
     if (!control) {
-      control = this.#control = controlCopy().firstChild as HTMLButtonElement;
+      control = this.#control = glyphCopy(CONTROL) as HTMLButtonElement;
       this.#content = control.firstChild as HTMLElement;
       this.#slots = this.#content.firstChild as Element;
     }
