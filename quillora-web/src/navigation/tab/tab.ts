@@ -1,4 +1,5 @@
 import type { PropertyValues } from '@lit/reactive-element';
+import { defaultUntilSet } from '../../foundation/element/mixins.ts';
 import { QuilloraElement } from '../../foundation/element/quillora-element.ts';
 import { defineElement, type DefineOptions } from '../../foundation/registry/registry.ts';
 import { tabStyles } from './tab.styles.ts';
@@ -6,7 +7,7 @@ import { tabStyles } from './tab.styles.ts';
 let content: HTMLTemplateElement | undefined;
 
 /** One tab header of a tab set: an icon slot and its label. */
-export class TabElement extends QuilloraElement {
+export class TabElement extends defaultUntilSet(QuilloraElement, { disabled: false }) {
   static baseName = 'tab';
 
   static override properties = {
@@ -16,11 +17,6 @@ export class TabElement extends QuilloraElement {
   static override styles = tabStyles;
 
   declare disabled: boolean;
-
-  constructor() {
-    super();
-    this.disabled = false;
-  }
 
   protected override createRenderRoot(): HTMLElement | DocumentFragment {
     const root = super.createRenderRoot();

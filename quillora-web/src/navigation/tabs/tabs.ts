@@ -2,6 +2,7 @@ import type { PropertyValues } from '@lit/reactive-element';
 import { a11yError, builtAsDev, devChecksEnabled } from '../../foundation/dev-build.ts';
 import { QuilloraElement } from '../../foundation/element/quillora-element.ts';
 import { setIfChanged } from '../../foundation/element/build.ts';
+import { defaultUntilSet } from '../../foundation/element/mixins.ts';
 import { defineElement, type DefineOptions } from '../../foundation/registry/registry.ts';
 import { tabsStyles } from './tabs.styles.ts';
 
@@ -74,11 +75,14 @@ function slidePendingIndicators(): void {
   });
 }
 
+// Read until set, so a new set's defaults cost it no update record nor reflected attribute.
+const TabsBase = defaultUntilSet(QuilloraElement, { fullwidth: false, noPadding: false, controlled: false });
+
 /**
  * A tab set: the tab list with its sliding indicator, and the panels, the n-th tab owning the
  * n-th panel. Uncontrolled, a click or key selects at once; controlled, it only asks by "change".
  */
-export class TabsElement extends QuilloraElement {
+export class TabsElement extends TabsBase {
   static baseName = 'tabs';
 
   static override properties = {
@@ -111,12 +115,11 @@ export class TabsElement extends QuilloraElement {
   readonly #onTabClick = (event: Event) => this.handleTabClick(event);
   readonly #onTabKeyDown = (event: KeyboardEvent) => this.handleTabKeyDown(event);
 
+  #slots: Record<string, HTMLSlotElement> = {};
+
   constructor() {
     super();
-    this.fullwidth = false;
-    this.noPadding = false;
     this.orientation = 'horizontal';
-    this.controlled = false;
   }
 
   get tabs(): HTMLElement[] {
@@ -136,8 +139,7 @@ export class TabsElement extends QuilloraElement {
   }
 
   #assigned(slot: string): HTMLElement[] {
-    const element = this.renderRoot.querySelector<HTMLSlotElement>(`slot[name="${slot}"]`);
-    return (element?.assignedElements() ?? []) as HTMLElement[];
+    return (this.#slots[slot]?.assignedElements() ?? []) as HTMLElement[];
   }
 
   override connectedCallback(): void {
@@ -164,6 +166,7 @@ export class TabsElement extends QuilloraElement {
       const [tabSlot, panelSlot] = ['tab', 'tabpanel'].map((name) =>
         this.renderRoot.querySelector<HTMLSlotElement>(`slot[name="${name}"]`)!,
       );
+      this.#slots = { tab: tabSlot!, tabpanel: panelSlot! };
       tabSlot!.addEventListener('slotchange', this.#onTabSlotChange);
       panelSlot!.addEventListener('slotchange', this.#onPanelSlotChange);
     }
@@ -429,11 +432,17 @@ export class TabsElement extends QuilloraElement {
     );
   }
 
+  // Written only where they change: the placing one frame after the first render most often
+  // finds the indicator where it is, and a write would have every set styled again.
   setIndicatorPosition(index: number): void {
     const indicator = this.#indicator;
     if (!indicator) return;
-    indicator.style[this.#horizontal ? 'gridColumn' : 'gridRow'] = String(index + 1);
-    indicator.style.transform = this.#horizontal ? 'translateX(0px)' : 'translateY(0px)';
+    const { style } = indicator;
+    const axis = this.#horizontal ? 'gridColumn' : 'gridRow';
+    const place = String(index + 1);
+    if (style[axis] !== place) style[axis] = place;
+    const transform = this.#horizontal ? 'translateX(0px)' : 'translateY(0px)';
+    if (style.transform !== transform) style.transform = transform;
   }
 
   setAccessibleLabel(): void {
