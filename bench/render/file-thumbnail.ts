@@ -3,7 +3,6 @@
 // a work floor drawing what ours must with plain Lit stand-ins for what it nests. The update starts
 // every transfer: the badge shows the progress ring.
 import { OUR_PAGE, type RenderCase } from '../render-case.ts';
-import { floorParts } from '../render-floor.ts';
 
 const OURS = `
   import { defineElement } from '@fenra/quillora-web/foundation';
@@ -16,34 +15,26 @@ const OURS = `
   registerSvgIcon(); registerTypography(); registerCircularProgress(); registerIconBadge(); registerRoundButton();
   defineElement(FileThumbnailElement, {});`;
 
-// What a file thumbnail must draw and do, in plain Lit, with our sheet: the button around the badge
-// and the two typography elements, the media slot before the badge while not loading, the badge
-// (an element naming itself by the title) holding the icon slot around the file glyph's element or,
-// while loading, a ring element that turns without end (its own shadow content, a transform
-// animation); the dismiss slot after the button; the title watched for changes and the round
-// buttons placed in it looked up after the first render.
+// What a file thumbnail must draw and do, in plain Lit, with our sheet, around the elements of ours
+// it nests, each registered as the page of ours registers it (their own cases weigh them against
+// their floors): the button around the badge and the two typography elements in the chip's type
+// styles and colours, the media slot before the badge while not loading, the badge named by the
+// title holding the icon slot around the file glyph in our icon container or, while loading, our
+// progress ring; the dismiss slot after the button; the title watched for changes and the round
+// buttons placed in it looked up after the first render. Bare stand-ins for these drew neither the
+// text's type style nor the badge's look nor the icon's copy: a chip nesting ours cost half as much
+// again as one nesting the stand-ins, the chip's own work a tenth.
 const WORK_FLOOR = `
-  import { LitElement, html, css } from 'lit';
+  import { LitElement, html } from 'lit';
   import { fileThumbnailStyles } from './quillora-web/src/content/file-thumbnail/file-thumbnail.styles.ts';
-  ${floorParts(`{ file: '<svg viewBox="0 0 24 24" aria-hidden="true"><path fill="currentColor" d="M5 2h9.4L20 7.6V22H5V2Z"/></svg>' }`)}
-  class BenchFloorBadge extends LitElement {
-    static properties = { label: { type: String }, size: { type: String, reflect: true } };
-    updated() { this.setAttribute('role', 'img'); this.setAttribute('aria-label', this.label ?? ''); }
-    render() { return html\`<slot></slot>\`; }
-  }
-  class BenchFloorRing extends LitElement {
-    static properties = { size: { type: String, reflect: true } };
-    static styles = css\`
-      :host { display: inline-block; width: 24px; height: 24px; }
-      svg { display: block; width: 100%; height: 100%; animation: bench-ring-turn 2s linear infinite; }
-      circle { fill: none; stroke: var(--orvo-border-color-brand); stroke-width: 2px; stroke-dasharray: 22px 22px; }
-      @keyframes bench-ring-turn { to { transform: rotate(360deg); } }
-    \`;
-    connectedCallback() { super.connectedCallback(); this.setAttribute('role', 'progressbar'); }
-    render() { return html\`<svg viewBox="0 0 16 16" aria-hidden="true"><circle cx="8" cy="8" r="7"></circle></svg>\`; }
-  }
-  customElements.define('bench-floor-badge', BenchFloorBadge);
-  customElements.define('bench-floor-ring', BenchFloorRing);
+  import { registerSvgIcon } from '@fenra/quillora-web/content/svg-icon';
+  import { registerTypography } from '@fenra/quillora-web/content/typography';
+  import { registerCircularProgress } from '@fenra/quillora-web/content/circular-progress';
+  import { registerIconBadge } from '@fenra/quillora-web/content/icon-badge';
+  registerSvgIcon(); registerTypography(); registerCircularProgress(); registerIconBadge();
+  const FILE_GLYPH = '<svg viewBox="0 0 24 24" aria-hidden="true"><path fill="currentColor" d="M5 2h9.4L20 7.6V22H5V2Z"/></svg>';
+  const glyph = document.createElement('template');
+  glyph.innerHTML = FILE_GLYPH;
   class BenchWorkFloorFileThumbnail extends LitElement {
     static properties = { loading: { type: Boolean, reflect: true } };
     static styles = fileThumbnailStyles;
@@ -57,9 +48,9 @@ const WORK_FLOOR = `
     render() {
       const label = this.querySelector(':scope > [slot="title"]')?.textContent?.trim() ?? '';
       const inner = this.loading
-        ? html\`<bench-floor-ring size="medium"></bench-floor-ring>\`
-        : html\`<slot name="icon"><bench-floor-svg class="file-icon" glyph="file"></bench-floor-svg></slot>\`;
-      return html\`<button type="button" class="container"><div class="row">\${this.loading ? null : html\`<slot name="media"></slot>\`}<bench-floor-badge class="badge" label=\${label} size="medium">\${inner}</bench-floor-badge><div class="texts"><bench-floor-text class="title"><slot name="title"></slot></bench-floor-text><bench-floor-text class="meta"><slot name="meta"></slot></bench-floor-text></div></div></button><div class="dismiss"><slot name="dismiss"></slot></div>\`;
+        ? html\`<quillora-circular-progress size="medium"></quillora-circular-progress>\`
+        : html\`<slot name="icon"><quillora-svg class="file-icon">\${glyph.content.cloneNode(true)}</quillora-svg></slot>\`;
+      return html\`<button type="button" class="container" part="container"><div class="row">\${this.loading ? null : html\`<slot name="media"></slot>\`}<quillora-icon-badge class="badge" part="badge" label=\${label} size="medium" variant="secondary">\${inner}</quillora-icon-badge><div class="texts"><quillora-typography class="title" color="type-color-default" variant="caption-medium-strong"><slot name="title"></slot></quillora-typography><quillora-typography class="meta" tag="p" color="type-color-secondary" variant="caption-small"><slot name="meta"></slot></quillora-typography></div></div></button><div class="dismiss"><slot name="dismiss"></slot></div>\`;
     }
   }
   customElements.define('bench-work-floor-file-thumbnail', BenchWorkFloorFileThumbnail);`;
@@ -126,9 +117,9 @@ export default {
         if (!button?.querySelector('slot[name="title"]') || !button.querySelector('slot[name="meta"]')) return 'no title or meta slot';
         const badge = button.querySelector('.badge');
         if (!badge?.getAttribute('aria-label')?.startsWith('report-')) return 'no badge named by the title';
-        const ring = badge.querySelector('bench-floor-ring');
+        const ring = badge.querySelector('quillora-circular-progress');
         if ((phase === 'update') !== !!ring?.shadowRoot?.querySelector('circle')) return 'ring does not follow loading';
-        if (phase === 'render' && !badge.querySelector('bench-floor-svg')?.shadowRoot?.querySelector('svg')) return 'no file glyph';
+        if (phase === 'render' && !badge.querySelector('.file-icon')?.shadowRoot?.querySelector('.resolved-icon svg')) return 'no file glyph';
         return null;
       }`,
     },

@@ -3,17 +3,22 @@
 // a work floor drawing what ours must with plain Lit stand-ins for what it nests. The update points
 // every card at another address, whose host name the card shows.
 import { OUR_PAGE, type RenderCase } from '../render-case.ts';
-import { floorParts } from '../render-floor.ts';
 
-// What a link thumbnail must draw and do, in plain Lit, with our sheet: the anchor, the preview
-// holding the image slot and, without an image, the link glyph's element; the name and host-name
-// lines in two typography elements; the name's overflow read once its slot is assigned, every
-// card's in one frame.
+// What a link thumbnail must draw and do, in plain Lit, with our sheet, around the elements of ours
+// it nests (their own cases weigh them against their floors): the anchor, the preview holding the
+// image slot and, without an image, the link glyph in our icon container; the name and host-name
+// lines in our typography in the card's type styles, colours and no-wrap; the name's overflow read
+// once its slot is assigned, every card's in one frame. Bare stand-ins for these drew neither the
+// text's type style nor the icon's copy.
 const WORK_FLOOR = `
   import { LitElement, html } from 'lit';
   import { linkThumbnailStyles } from './quillora-web/src/content/link-thumbnail/link-thumbnail.styles.ts';
   import { LINK_ICON } from './quillora-web/src/content/link-thumbnail/link-thumbnail.ts';
-  ${floorParts('{ link: LINK_ICON }')}
+  import { registerSvgIcon } from '@fenra/quillora-web/content/svg-icon';
+  import { registerTypography } from '@fenra/quillora-web/content/typography';
+  registerSvgIcon(); registerTypography();
+  const glyph = document.createElement('template');
+  glyph.innerHTML = LINK_ICON;
   const measuring = new Set();
   const measure = (card) => {
     if (!measuring.size) requestAnimationFrame(() => {
@@ -39,7 +44,7 @@ const WORK_FLOOR = `
       let host = '';
       try { host = new URL(this.link).hostname; } catch {}
       const shown = this.text || host || this.link;
-      return html\`<a class="container" href=\${this.link} target="_blank" rel="noopener noreferrer" aria-label=\${shown + ', opens in a new tab'}><div class="preview"><slot name="image"></slot><bench-floor-svg class="link-icon" glyph="link"></bench-floor-svg></div><div class="description"><bench-floor-text id="trigger" class="name"><slot name="name" @slotchange=\${this.#onName}></slot></bench-floor-text><bench-floor-text class="link-container"><div class="link">\${host}</div></bench-floor-text></div></a>\`;
+      return html\`<a class="container" href=\${this.link} target="_blank" rel="noopener noreferrer" aria-label=\${shown + ', opens in a new tab'}><div class="preview"><slot name="image"></slot><quillora-svg class="link-icon">\${glyph.content.cloneNode(true)}</quillora-svg></div><div class="description"><quillora-typography id="trigger" class="name" variant="body-large-strong" color="type-color-default" nowrap><slot name="name" @slotchange=\${this.#onName}></slot></quillora-typography><quillora-typography class="link-container" variant="caption-medium" color="type-color-secondary" nowrap><div class="link">\${host}</div></quillora-typography></div></a>\`;
     }
   }
   customElements.define('bench-work-floor-link-thumbnail', BenchWorkFloorLinkThumbnail);`;
@@ -110,7 +115,7 @@ export default {
       check: `(el, phase) => {
         const host = phase === 'update' ? 'news.example.com' : 'example.org';
         if (el.shadowRoot?.querySelector('.link')?.textContent !== host) return 'host name is not ' + host;
-        if (!el.shadowRoot.querySelector('.link-icon')?.shadowRoot?.querySelector('svg')) return 'no link glyph';
+        if (!el.shadowRoot.querySelector('.link-icon')?.shadowRoot?.querySelector('.resolved-icon svg')) return 'no link glyph';
         if (!el.shadowRoot.querySelector('a')?.getAttribute('aria-label')?.startsWith('Notes ')) return 'not named by the name';
         return null;
       }`,
