@@ -155,6 +155,7 @@ describe('the scroll box', () => {
     ['an editable block', '<div contenteditable="true">on</div>', false],
     ['a control in a shadow root', '<scroll-box-test-control></scroll-box-test-control>', false],
     ['a summary', '<details><summary>on</summary></details>', false],
+    ['a details block without a summary', '<details>more</details>', false],
     ['a link', '<p><a href="#">on</a></p>', false],
   ])('with %s in scrolling content is its own tab stop: %s', async (_, control, own) => {
     const el = await mount(undefined, `${control}${CONTENT}`);

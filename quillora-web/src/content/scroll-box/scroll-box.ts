@@ -15,7 +15,7 @@ function slotTemplate(): HTMLTemplateElement {
 
 // What takes the focus by Tab when enabled, shown, not inert and without a negative tabindex.
 const FOCUSABLE =
-  'a[href],area[href],button,input,select,textarea,iframe,summary,audio[controls],video[controls],[tabindex],[contenteditable]:not([contenteditable="false"])';
+  'a[href],area[href],button,input,select,textarea,iframe,details,summary,audio[controls],video[controls],[tabindex]:not(slot),[contenteditable]:not([contenteditable="false"])';
 
 // Whether `el` or anything it shows takes the focus by Tab: through open shadow roots, and
 // through slots into what they show (assigned content, else their fallback).
