@@ -3,6 +3,7 @@ import { setEmulatedPlatform, setShell, type BrowserWindow } from '../../shell/i
 import { uninstallMemoryShell } from '../../shell/memory/index.ts';
 import { captureLogs, type CapturedLogs } from '../fixtures/log-capture.ts';
 import { makeTestContext } from '../fixtures/main-context.ts';
+import { TRUSTED_ORIGIN } from '../fixtures/memory-pages.ts';
 import { GlobalShortcuts } from './index.ts';
 import { registerGlobalShortcutHandlers } from '../../plugins/global-shortcuts/main.ts';
 
@@ -20,10 +21,11 @@ function start() {
   remove = registerGlobalShortcutHandlers(test.ctx, shortcuts);
   logs = captureLogs();
   const ipc = test.driver.ipcMain;
-  const origin = (w: BrowserWindow) => ({ sender: w.webContents, senderFrame: null }) as never;
-  const page = async () => {
+  const origin = (w: BrowserWindow) =>
+    ({ sender: w.webContents, senderFrame: w.webContents.mainFrame }) as never;
+  const page = async (url = `${TRUSTED_ORIGIN}/`) => {
     const window = new test.shell.BrowserWindow({ show: false });
-    await test.driver.page(window.webContents).load('https://app.orvo.com/');
+    await test.driver.page(window.webContents).load(url);
     return window;
   };
   return {
@@ -84,7 +86,7 @@ describe('global shortcuts back end', () => {
     await t.subscribe(b, ctrlShiftK);
     await t.subscribe(a, { code: 'F4', altKey: true });
 
-    await t.driver.page(a.webContents).navigate('https://app.orvo.com/other');
+    await t.driver.page(a.webContents).navigate(`${TRUSTED_ORIGIN}/other`);
     expect(t.table()).toEqual({ 'Ctrl+Shift+K': { [b.webContents.id]: 1 } });
     expect(t.driver.globalShortcut.isRegistered('Alt+F4')).toBe(false);
     await expect(t.unsubscribe(a, ctrlShiftK)).rejects.toThrow(
@@ -95,7 +97,7 @@ describe('global shortcuts back end', () => {
     );
     // in-page navigation keeps them
     await t.subscribe(c, ctrlShiftK);
-    t.driver.page(c.webContents).navigateInPage('https://app.orvo.com/#x');
+    t.driver.page(c.webContents).navigateInPage(`${TRUSTED_ORIGIN}/#x`);
     expect(t.table()['Ctrl+Shift+K']).toHaveProperty(String(c.webContents.id), 1);
 
     b.destroy();
@@ -111,6 +113,15 @@ describe('global shortcuts back end', () => {
     const a = await t.page();
     await expect(t.subscribe(a, combination)).rejects.toThrow(message);
     expect(t.driver.globalShortcut.calls).toEqual([]);
+  });
+
+  it('takes no keys for a page of another origin', async () => {
+    const t = start();
+    const foreign = await t.page('https://widget.example/');
+    const bare = { code: 'KeyA' };
+    await expect(t.subscribe(foreign, bare)).rejects.toThrow('sender frame not trusted for plugins');
+    expect(t.table()).toEqual({});
+    expect(t.driver.globalShortcut.calls.filter((c) => c.method === 'register')).toEqual([]);
   });
 
   it('an accelerator another application holds fails and leaves the table as it was', async () => {

@@ -1,5 +1,8 @@
-// Global keyboard shortcuts: registered by key combination, presses pushed back.
-import { defineContract, invoke, push } from '../../common/contract.ts';
+// Global keyboard shortcuts: registered by key combination, presses pushed back. A registration
+// takes the keys from every other application, so only trusted pages may make one.
+import { defineContract, invoke, push, requireTrusted } from '../../common/contract.ts';
+
+const CHECK = requireTrusted('global-shortcuts');
 
 export interface KeyCombination {
   code: string;
@@ -10,8 +13,11 @@ export interface KeyCombination {
 }
 
 export const globalShortcutsContract = defineContract('GlobalKeyboardShortcuts', {
-  subscribe: invoke<[combination: KeyCombination], void>('GlobalKeyboardShortcuts_ipcMain_subscribe'),
-  unsubscribe: invoke<[combination: KeyCombination], void>('GlobalKeyboardShortcuts_ipcMain_unsubscribeFn'),
+  subscribe: invoke<[combination: KeyCombination], void>('GlobalKeyboardShortcuts_ipcMain_subscribe', CHECK),
+  unsubscribe: invoke<[combination: KeyCombination], void>(
+    'GlobalKeyboardShortcuts_ipcMain_unsubscribeFn',
+    CHECK,
+  ),
   pressed: push<[combination: KeyCombination]>('GlobalKeyboardShortcuts_ipcRenderer_shortcutPressedEvent'),
 });
 

@@ -21,5 +21,8 @@ export const backEnds = {
 } as const satisfies BackEndRows;
 
 export const senderChecks = {
-  GlobalKeyboardShortcuts: {},
+  GlobalKeyboardShortcuts: {
+    subscribe: 'require-trusted global-shortcuts',
+    unsubscribe: 'require-trusted global-shortcuts',
+  },
 } as const satisfies SenderCheckRows;
