@@ -8,25 +8,8 @@ import { OUR_PAGE, type RenderCase } from '../render-case.ts';
 import { floorParts } from '../render-floor.ts';
 
 const OURS = `
-  import { registerIconButton } from '@fenra/quillora-web/buttons/icon-button';
-  import { registerSkeleton } from '@fenra/quillora-web/content/skeleton';
-  import { registerSvgIcon } from '@fenra/quillora-web/content/svg-icon';
-  import { defineFoundationElements } from '@fenra/quillora-web/foundation';
-  import { autocompleteDefinition } from '@fenra/quillora-web/selection/autocomplete';
-  import { registerChipFamily } from '@fenra/quillora-web/selection/chip/family';
-  import { optionDefinition } from '@fenra/quillora-web/selection/option';
-  registerSvgIcon();
-  registerIconButton();
-  registerSkeleton();
-  registerChipFamily();
-  defineFoundationElements({}, optionDefinition, autocompleteDefinition);`;
-// The kit batches its binding writes into the next animation frame; the bench waits for an
-// element's updateComplete, so ours hands it that batch, and the update flushes it.
-const FLUSH = `
-  import { DOM } from '@microsoft/fast-element';
-  import { AutocompleteElement } from '@fenra/quillora-web/selection/autocomplete';
-  Object.defineProperty(AutocompleteElement.prototype, 'updateComplete', { get: () => DOM.nextUpdate() });
-  globalThis.benchFlushKitUpdates = () => DOM.processUpdates();`;
+  import { registerAutocomplete } from '@fenra/quillora-web/selection/autocomplete';
+  registerAutocomplete();`;
 
 const FLOOR = `
   import { LitElement, html } from 'lit';
@@ -79,9 +62,8 @@ export default {
     el.innerHTML = '<span slot="label">Fruit</span>' + [['a', 'Apple'], ['b', 'Banana'], ['c', 'Cherry']]
       .map(([value, text], i) => '<' + option + ' value="' + value + '"' + (i === 0 ? ' selected' : '') + '>' + text + '</' + option + '>').join('');
   }`,
-  update: `(el, i) => {
+  update: `(el) => {
     el.children[2].selected = true;
-    if (i === 999) globalThis.benchFlushKitUpdates?.();
   }`,
   sides: [
     {
@@ -89,7 +71,7 @@ export default {
       role: 'ours',
       tag: 'quillora-autocomplete',
       wrapper: 'quillora-theme-provider',
-      script: OUR_PAGE + OURS + FLUSH,
+      script: OUR_PAGE + OURS,
       check: `(el, phase) => {
         const input = el.shadowRoot?.querySelector('.control input.selected-value');
         if (!input) return 'no text field in the control';

@@ -419,8 +419,8 @@ export { selectStyles } from './selection/select/select.styles.ts';
 export {
   AutocompleteElement,
   autocompleteDefinition,
-  autocompleteTemplate,
   chipSize,
+  registerAutocomplete,
   type AutocompleteChangeDetail,
   type AutocompleteFilter,
   type AutocompleteInputDetail,

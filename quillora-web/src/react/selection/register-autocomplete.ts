@@ -6,10 +6,8 @@ import { registerBadgeCounter } from '../../content/badge-counter/badge-counter.
 import { registerSkeleton } from '../../content/skeleton/skeleton.ts';
 import { registerSvgIcon } from '../../content/svg-icon/svg-icon.ts';
 import { registerTypography } from '../../content/typography/typography.ts';
-import { defineFoundationElements } from '../../foundation/registry/foundation-elements.ts';
-import { autocompleteDefinition } from '../../selection/autocomplete/autocomplete.ts';
+import { registerAutocomplete } from '../../selection/autocomplete/autocomplete.ts';
 import { registerChipFamily } from '../../selection/chip/chip-family.ts';
-import { optionDefinition } from '../../selection/option/option.ts';
 
 registerSvgIcon();
 registerIconButton();
@@ -20,4 +18,4 @@ registerBadgeCounter();
 registerAvatar();
 // The chip's close button comes with the chip family, before the chip itself.
 registerChipFamily();
-defineFoundationElements({}, optionDefinition, autocompleteDefinition);
+registerAutocomplete();

@@ -1,22 +1,17 @@
-import {
-  attr,
-  DOM,
-  html,
-  nullableNumberConverter,
-  Observable,
-  observable,
-  ref,
-  slotted,
-  when,
-} from '@microsoft/fast-element';
-import { FoundationElement } from '../../foundation/element/kit-element.ts';
+import { unsafeCSS, type PropertyDeclarations, type PropertyValues } from '@lit/reactive-element';
 import highlightWords from 'highlight-words';
 import { tabbable, type FocusableElement } from 'tabbable';
-import { IconButtonElement } from '../../buttons/icon-button/icon-button.ts';
-import { SkeletonElement } from '../../content/skeleton/skeleton.ts';
-import { SvgIconElement } from '../../content/svg-icon/svg-icon.ts';
+import { IconButtonElement, registerIconButton } from '../../buttons/icon-button/icon-button.ts';
+import { registerAvatar } from '../../content/avatar/avatar.ts';
+import { SkeletonElement, registerSkeleton } from '../../content/skeleton/skeleton.ts';
+import { SvgIconElement, registerSvgIcon } from '../../content/svg-icon/svg-icon.ts';
+import { registerTypography } from '../../content/typography/typography.ts';
 import { hasButtonRevamp } from '../../foundation/dom/dom-utils.ts';
+import { make, setIfChanged, setOrRemove } from '../../foundation/element/build.ts';
+import { withChangeMethods } from '../../foundation/element/change-methods.ts';
 import { withVersionAndBaseName } from '../../foundation/element/mixins.ts';
+import { QuilloraElement } from '../../foundation/element/quillora-element.ts';
+import { glyphCopy } from '../../foundation/icons/glyph-copy.ts';
 import {
   CHECKMARK_ICON,
   CHEVRON_DOWN_ICON,
@@ -24,11 +19,18 @@ import {
   CLOSE_CIRCLE_FILLED_ICON,
   WARNING_ICON,
 } from '../../foundation/icons/icons.ts';
-import { tagNameFor } from '../../foundation/registry/registry.ts';
+import {
+  defineElement,
+  nativeDefinition,
+  tagNameFor,
+  type DefineOptions,
+} from '../../foundation/registry/registry.ts';
 import { withFloatingLibrary } from '../../overlays/floating/floating-library.ts';
 import { dialogBodyAround } from '../../overlays/dialog/dialog-body.ts';
+import { nullableNumber } from '../../overlays/listbox/listbox-base.ts';
+import { ChipIconButtonElement } from '../chip-icon-button/chip-icon-button.ts';
 import { ChipElement } from '../chip/chip.ts';
-import { OptionElement, type OptionSelectedChangedDetail } from '../option/option.ts';
+import { OptionElement, registerOption, type OptionSelectedChangedDetail } from '../option/option.ts';
 import { selectStyles } from '../select/select.styles.ts';
 import { autocompleteStyles } from './autocomplete.styles.ts';
 
@@ -99,7 +101,87 @@ export function chipSize(size: string): string {
  * A one-line text field with a list of options that typing filters; one option is picked, or
  * several shown as chips in the field.
  */
-export class AutocompleteElement extends withVersionAndBaseName(FoundationElement, 'autocomplete') {
+
+/**
+ * An event listener that runs `handler` while the element is connected and, as the kit's
+ * bound handlers did, cancels the event unless the handler answers true.
+ */
+function handled(host: { readonly isConnected: boolean }, handler: (event: Event) => unknown) {
+  return (event: Event): void => {
+    if (host.isConnected && handler(event) !== true) event.preventDefault();
+  };
+}
+
+/** A copy of the fixed shadow content, under the tags registered for the option. */
+function shadowCopy(): DocumentFragment {
+  const option = tagNameFor(OptionElement).toLowerCase();
+  return glyphCopy(
+    '<label part="label" class="label"><slot name="label"></slot></label>' +
+      '<div part="control" class="control"><slot name="start"></slot>' +
+      '<slot name="chips"><span class="chip-list"></span></slot>' +
+      '<slot name="control"><input type="text" part="input-text" class="selected-value" role="combobox"' +
+      ' aria-autocomplete="list" aria-haspopup="listbox"></slot>' +
+      '<div part="buttons" class="buttons"></div></div>' +
+      '<div part="listbox" role="listbox" class="listbox">' +
+      `<${option} class="listbox-start-option"><slot name="listbox-start"></slot></${option}><slot></slot>` +
+      `<${option} disabled></${option}><${option} class="skeleton-option"></${option}></div>` +
+      '<slot name="helper-text"></slot>',
+  );
+}
+/**
+ * A one-line text field with a list of options that typing filters; one option is picked, or
+ * several shown as chips in the field.
+ */
+export class AutocompleteElement extends withVersionAndBaseName(
+  withChangeMethods(QuilloraElement),
+  'autocomplete',
+) {
+  static readonly baseName = 'autocomplete';
+  static override shadowRootOptions: ShadowRootInit = {
+    ...QuilloraElement.shadowRootOptions,
+    delegatesFocus: true,
+  };
+  static override styles = [unsafeCSS(selectStyles), unsafeCSS(autocompleteStyles)];
+  static override properties: PropertyDeclarations = {
+    variant: { reflect: true },
+    size: { reflect: true },
+    disabled: { type: Boolean, reflect: true },
+    multiple: { type: Boolean, reflect: true },
+    error: { type: Boolean, reflect: true },
+    success: { type: Boolean, reflect: true },
+    fullWidth: { type: Boolean, attribute: 'full-width', reflect: true },
+    noOptionsText: { attribute: 'no-options-text' },
+    clearButtonLabel: { attribute: 'clear-button-label', reflect: true },
+    toggleButtonLabel: { attribute: 'toggle-button-label', reflect: true },
+    placeholder: { reflect: true },
+    loading: { type: Boolean, reflect: true },
+    maxSelectableItems: { attribute: 'max-selectable-items', converter: nullableNumber, reflect: true },
+    highlightInnerText: { type: Boolean, attribute: 'highlight-inner-text', reflect: true },
+    inDialog: { type: Boolean, attribute: 'in-dialog', reflect: true },
+    open: { type: Boolean, reflect: true },
+    autocomplete: { reflect: true },
+    disableFiltering: { type: Boolean, attribute: 'disable-filtering', reflect: true },
+    position: { reflect: true },
+    value: {},
+    selectedOptions: { attribute: false },
+    slottedOptions: { attribute: false },
+    listboxStart: { attribute: false },
+    slottedChips: { attribute: false },
+    filteredOptions: { attribute: false },
+    currentIndex: { attribute: false },
+  };
+  static readonly changeMethods: readonly string[] = [
+    'open',
+    'position',
+    'loading',
+    'slottedOptions',
+    'slottedChips',
+    'selectedOptions',
+    'size',
+    'disabled',
+    'multiple',
+    'currentIndex',
+  ];
   declare variant: string;
   declare size: string;
   declare disabled: boolean;
@@ -139,8 +221,17 @@ export class AutocompleteElement extends withVersionAndBaseName(FoundationElemen
   #fullList: OptionElement[] = [];
   #placing: object | undefined;
   #pinFrame = 0;
+  // The slots whose nodes the element reads, and the parts that come and go with its state.
+  #slots: { chips: HTMLSlotElement; start: HTMLSlotElement; options: HTMLSlotElement } | undefined;
+  #buttons: HTMLElement | undefined;
+  #stateIcon: HTMLElement | undefined;
+  #stateGlyph = '';
+  #clearButton: HTMLElement | undefined;
+  #chevronGlyph: HTMLElement | undefined;
+  #shownGlyph = '';
+  #skeleton: HTMLElement | undefined;
 
-  // Template references.
+  // The shadow content's parts.
   declare control: HTMLElement;
   declare input: HTMLInputElement;
   declare listbox: HTMLElement;
@@ -169,6 +260,16 @@ export class AutocompleteElement extends withVersionAndBaseName(FoundationElemen
     this.listboxStart = [];
     this.slottedChips = [];
     this.filteredOptions = [];
+    this.addEventListener(
+      'click',
+      handled(this, (event) => this.handleClick(event as MouseEvent)),
+    );
+    this.addEventListener(
+      'ql-option-selected-changed',
+      handled(this, (event) =>
+        this.handleOptionSelectedChange(event as CustomEvent<OptionSelectedChangedDetail>),
+      ),
+    );
   }
 
   // ---- derived values ----
@@ -191,7 +292,6 @@ export class AutocompleteElement extends withVersionAndBaseName(FoundationElemen
 
   get hasDefaultOptions(): boolean {
     // Read on some paths only: the bindings must track them anew at each reading.
-    Observable.trackVolatile();
     return this.selectedOptions.some((option) => option.default);
   }
 
@@ -201,12 +301,10 @@ export class AutocompleteElement extends withVersionAndBaseName(FoundationElemen
   }
 
   get displayedPlaceholder(): string | undefined {
-    Observable.trackVolatile();
     return this.hasSelectedOption ? undefined : this.placeholder;
   }
 
   get shouldShowNoOption(): boolean {
-    Observable.trackVolatile();
     if (this.loading) return false;
     return this.disableFiltering ? this.slottedOptions.length === 0 : this.filteredOptions.length === 0;
   }
@@ -216,7 +314,6 @@ export class AutocompleteElement extends withVersionAndBaseName(FoundationElemen
   }
 
   get ariaActiveDescandant(): string | null {
-    Observable.trackVolatile();
     if (!this.open) return null;
     return this.getElementAtIndex(this.currentIndex)?.id || null;
   }
@@ -250,13 +347,174 @@ export class AutocompleteElement extends withVersionAndBaseName(FoundationElemen
     if (this.input) this.input.value = next;
   }
 
-  get #connected(): boolean {
-    return Boolean(this.$fastController?.isConnected);
+  // ---- shadow content ----
+
+  protected override createRenderRoot(): HTMLElement | DocumentFragment {
+    const root = super.createRenderRoot() as ShadowRoot;
+    root.append(shadowCopy());
+    const part = <E extends HTMLElement>(selector: string) => root.querySelector<E>(selector)!;
+    root.querySelector('label')!.htmlFor = this.controlId;
+    this.control = part('.control');
+    this.chipList = part('.chip-list');
+    this.input = part('input');
+    this.input.id = this.controlId;
+    this.input.setAttribute('aria-controls', this.listboxId);
+    this.#buttons = part('.buttons');
+    this.listbox = part('.listbox');
+    this.listbox.id = this.listboxId;
+    this.listboxStartOption = part('.listbox-start-option');
+    this.noOptionsOption = part('.listbox > slot + *');
+    this.loadingOption = part('.skeleton-option');
+    this.#slots = {
+      chips: part('slot[name="chips"]'),
+      start: part('slot[name="listbox-start"]'),
+      options: part('.listbox > slot'),
+    };
+    this.control.addEventListener(
+      'ql-chip-close',
+      handled(this, (event) => this.handleChipClose(event)),
+    );
+    const input = this.input;
+    input.addEventListener(
+      'input',
+      handled(this, (event) => this.handleInput(event)),
+    );
+    input.addEventListener(
+      'blur',
+      handled(this, (event) => this.handleBlur(event as FocusEvent)),
+    );
+    input.addEventListener(
+      'keydown',
+      handled(this, (event) => this.keydownHandler(event as KeyboardEvent)),
+    );
+    for (const type of ['beforeinput', 'paste', 'drop'])
+      input.addEventListener(
+        type,
+        handled(this, (event) => (this.blockInsertWhileDisabled(event), true)),
+      );
+    this.listbox.addEventListener(
+      'mousedown',
+      handled(this, (event) => this.handleListboxMousedown(event as MouseEvent)),
+    );
+    this.listboxStartOption.addEventListener(
+      'click',
+      handled(this, (event) => this.handleListboxStartOptionClick(event as MouseEvent)),
+    );
+    this.listboxStartOption.addEventListener(
+      'change',
+      handled(this, (event) => this.handleListboxStartChange(event)),
+    );
+    for (const slot of Object.values(this.#slots))
+      slot.addEventListener('slotchange', () => {
+        if (this.isConnected) this.#readSlots();
+      });
+    // Nothing is taken from the slots yet: a parsed page upgrades its options after the
+    // element, and the slots' first change, once they are, brings them.
+    this.slottedChips = [];
+    this.listboxStart = [];
+    this.slottedOptions = [];
+    this.#draw();
+    return root;
+  }
+
+  // The nodes of the chips, listbox-start and default slots, each list taken anew.
+  #readSlots(): void {
+    const slots = this.#slots!;
+    const optionTag = tagNameFor(OptionElement);
+    this.slottedChips = slots.chips.assignedNodes() as Element[];
+    this.listboxStart = slots.start.assignedNodes().filter((node) => node instanceof Element);
+    this.slottedOptions = slots.options
+      .assignedNodes()
+      .filter((node) => node instanceof Element && node.tagName === optionTag) as OptionElement[];
+  }
+
+  #iconButton(className: string, glyph: Node, click: (event: Event) => void): HTMLElement {
+    const button = make(
+      tagNameFor(IconButtonElement).toLowerCase(),
+      { class: className, variant: this.buttonVariant, size: 'small' },
+      make(tagNameFor(SvgIconElement).toLowerCase(), { 'aria-hidden': 'true' }, glyph),
+    );
+    button.addEventListener('click', handled(this, click));
+    return button;
+  }
+
+  // What the state shows, each part written only where it differs.
+  #draw(): void {
+    const input = this.input;
+    if (!input) return;
+    this.#slots!.chips.hidden = !this.multiple;
+    setOrRemove(input, 'value', this.value);
+    setOrRemove(input, 'placeholder', this.displayedPlaceholder);
+    setIfChanged(input, 'aria-expanded', String(this.open));
+    setOrRemove(input, 'aria-disabled', this.disabled ? 'true' : this.getAttribute('aria-disabled'));
+    setOrRemove(input, 'autocomplete', this.autocomplete);
+    const buttons = this.#buttons!;
+    // The state glyph, then the clear button, then the chevron.
+    const glyph = (this.error ? WARNING_ICON : '') + (this.success ? CHECKMARK_ICON : '');
+    if (glyph) {
+      const icon = (this.#stateIcon ??= make(tagNameFor(SvgIconElement).toLowerCase(), {
+        class: 'state-icon',
+        'aria-hidden': 'true',
+      }));
+      if (this.#stateGlyph !== glyph) icon.replaceChildren(glyphCopy(glyph));
+      this.#stateGlyph = glyph;
+      if (icon.parentNode !== buttons) buttons.prepend(icon);
+    } else this.#stateIcon?.remove();
+    if (!this.hasDefaultOptions) {
+      const clear = (this.#clearButton ??= this.#iconButton(
+        'clear-btn',
+        glyphCopy(CLOSE_CIRCLE_FILLED_ICON),
+        (event) => this.handleClearButtonClick(event),
+      ));
+      setOrRemove(clear, 'label', this.clearButtonLabel);
+      setIfChanged(clear, 'has-selected-option', String(this.hasSelectedOption));
+      clear.toggleAttribute('disabled', Boolean(this.disabled));
+      if (clear.parentNode !== buttons) {
+        if (this.#stateIcon?.parentNode === buttons) this.#stateIcon.after(clear);
+        else buttons.prepend(clear);
+      }
+    } else this.#clearButton?.remove();
+    if (this.variant === 'select') {
+      let chevron = this.chevron;
+      if (!chevron) {
+        this.#chevronGlyph = make(tagNameFor(SvgIconElement).toLowerCase(), { 'aria-hidden': 'true' });
+        chevron = this.chevron = this.#iconButton('chevron', this.#chevronGlyph, (event) =>
+          this.handleChevronClick(event),
+        );
+      }
+      setOrRemove(chevron, 'tabindex', this.disabled ? '-1' : null);
+      setOrRemove(chevron, 'label', this.toggleButtonLabel);
+      chevron.toggleAttribute('disabled', Boolean(this.disabled));
+      const shown = this.open ? CHEVRON_UP_ICON : CHEVRON_DOWN_ICON;
+      if (this.#shownGlyph !== shown) this.#chevronGlyph!.replaceChildren(glyphCopy(shown));
+      this.#shownGlyph = shown;
+      if (chevron.parentNode !== buttons) buttons.append(chevron);
+    } else this.chevron?.remove();
+    setIfChanged(this.listbox, 'class', this.open ? 'listbox open' : 'listbox');
+    this.listboxStartOption.hidden = this.listboxStart.length === 0;
+    this.noOptionsOption.hidden = !this.shouldShowNoOption;
+    if (this.noOptionsOption.textContent !== (this.noOptionsText ?? ''))
+      this.noOptionsOption.textContent = this.noOptionsText ?? '';
+    this.loadingOption.hidden = !this.loading;
+    if (this.loading) {
+      const skeleton = (this.#skeleton ??= make(tagNameFor(SkeletonElement).toLowerCase(), {
+        variant: 'rectangle',
+      }));
+      if (skeleton.parentNode !== this.loadingOption) this.loadingOption.append(skeleton);
+    } else this.#skeleton?.remove();
+  }
+
+  protected override update(changed: PropertyValues): void {
+    super.update(changed);
+    this.#draw();
   }
 
   // ---- lifecycle ----
 
   override connectedCallback(): void {
+    // Connected again, the element takes its slots' nodes anew, as they were let go at the
+    // disconnection.
+    if (this.#slots) this.#readSlots();
     super.connectedCallback();
     this.addEventListener('keydown', this.blockKeysWhileDisabled);
     if (this.inDialog) {
@@ -265,7 +523,7 @@ export class AutocompleteElement extends withVersionAndBaseName(FoundationElemen
       this.resizeListbox = new ResizeObserver(() => {
         cancelAnimationFrame(this.#pinFrame);
         this.#pinFrame = requestAnimationFrame(() => {
-          if (this.inDialog && this.#connected) this.resizeListboxWhenInDialog();
+          if (this.inDialog && this.live) this.resizeListboxWhenInDialog();
         });
       });
       this.resizeListbox.observe(this.listbox);
@@ -296,6 +554,9 @@ export class AutocompleteElement extends withVersionAndBaseName(FoundationElemen
     this.dialogScrollCleanup = undefined;
     this.resizeListbox?.disconnect();
     this.resizeListbox = undefined;
+    this.slottedChips = [];
+    this.listboxStart = [];
+    this.slottedOptions = [];
   }
 
   readonly blockKeysWhileDisabled = (event: KeyboardEvent): void => {
@@ -310,7 +571,7 @@ export class AutocompleteElement extends withVersionAndBaseName(FoundationElemen
   // ---- change hooks ----
 
   openChanged(previous: boolean | undefined, next: boolean): void {
-    if (previous === undefined || !this.#connected) return;
+    if (previous === undefined || !this.live) return;
     this.syncChevronState();
     this.syncActiveDescendant();
     if (next) {
@@ -327,11 +588,11 @@ export class AutocompleteElement extends withVersionAndBaseName(FoundationElemen
   }
 
   positionChanged(previous: string | undefined): void {
-    if (previous !== undefined && this.#connected) this.setPositioning();
+    if (previous !== undefined && this.live) this.setPositioning();
   }
 
   loadingChanged(): void {
-    if (!this.#connected) return;
+    if (!this.live) return;
     for (const entry of this.options) {
       if (entry === this.listboxStartOption) continue;
       if (this.loading) entry.setAttribute('hidden', '');
@@ -659,7 +920,7 @@ export class AutocompleteElement extends withVersionAndBaseName(FoundationElemen
   #moveFocusPastClearButton(next: Node | null): void {
     const clear = this.shadowRoot?.querySelector('.clear-btn');
     if (!next || !clear?.contains(next)) return;
-    void DOM.nextUpdate().then(() => {
+    void this.updateComplete.then(() => {
       const active = this.shadowRoot?.activeElement;
       if (active && active !== clear) return;
       const onward = this.chevron && !this.disabled ? this.chevron : nextTabStopAfter(this);
@@ -898,13 +1159,13 @@ export class AutocompleteElement extends withVersionAndBaseName(FoundationElemen
 
   /** Places the list under or over the field, flipping where the preferred side lacks room. */
   setPositioning(): void {
-    if (!this.#connected) return;
+    if (!this.live) return;
     this.stopAutoPositioning();
     const token = {};
     this.#placing = token;
-    DOM.queueUpdate(() =>
+    void this.updateComplete.then(() =>
       withFloatingLibrary((library) => {
-        if (this.#placing !== token || !this.#connected || !this.open) return;
+        if (this.#placing !== token || !this.live || !this.open) return;
         const run = () => {
           const wanted = this.position === 'top' ? 'top' : 'bottom';
           void library
@@ -967,148 +1228,19 @@ export class AutocompleteElement extends withVersionAndBaseName(FoundationElemen
   }
 }
 
-attr(AutocompleteElement.prototype, 'variant');
-attr(AutocompleteElement.prototype, 'size');
-attr({ mode: 'boolean' })(AutocompleteElement.prototype, 'disabled');
-attr({ mode: 'boolean' })(AutocompleteElement.prototype, 'multiple');
-attr({ mode: 'boolean' })(AutocompleteElement.prototype, 'error');
-attr({ mode: 'boolean' })(AutocompleteElement.prototype, 'success');
-attr({ attribute: 'full-width', mode: 'boolean' })(AutocompleteElement.prototype, 'fullWidth');
-attr({ attribute: 'no-options-text', mode: 'fromView' })(AutocompleteElement.prototype, 'noOptionsText');
-attr({ attribute: 'clear-button-label' })(AutocompleteElement.prototype, 'clearButtonLabel');
-attr({ attribute: 'toggle-button-label' })(AutocompleteElement.prototype, 'toggleButtonLabel');
-attr(AutocompleteElement.prototype, 'placeholder');
-attr({ mode: 'boolean' })(AutocompleteElement.prototype, 'loading');
-attr({ attribute: 'max-selectable-items', converter: nullableNumberConverter })(
-  AutocompleteElement.prototype,
-  'maxSelectableItems',
-);
-attr({ attribute: 'highlight-inner-text', mode: 'boolean' })(
-  AutocompleteElement.prototype,
-  'highlightInnerText',
-);
-attr({ attribute: 'in-dialog', mode: 'boolean' })(AutocompleteElement.prototype, 'inDialog');
-attr({ mode: 'boolean' })(AutocompleteElement.prototype, 'open');
-attr(AutocompleteElement.prototype, 'autocomplete');
-attr({ attribute: 'disable-filtering', mode: 'boolean' })(AutocompleteElement.prototype, 'disableFiltering');
-attr(AutocompleteElement.prototype, 'position');
-attr({ mode: 'fromView' })(AutocompleteElement.prototype, 'value');
-for (const name of [
-  'selectedOptions',
-  'slottedOptions',
-  'listboxStart',
-  'slottedChips',
-  'filteredOptions',
-  'currentIndex',
-])
-  observable(AutocompleteElement.prototype, name);
-
-/** The template; the nested tags are those registered when the definition is. */
-export function autocompleteTemplate() {
-  const optionTag = tagNameFor(OptionElement);
-  const option = optionTag.toLowerCase();
-  const svg = tagNameFor(SvgIconElement).toLowerCase();
-  const iconButton = tagNameFor(IconButtonElement).toLowerCase();
-  const skeleton = tagNameFor(SkeletonElement).toLowerCase();
-  return html<AutocompleteElement>`
-    <template
-      @click="${(x, c) => x.handleClick(c.event as MouseEvent)}"
-      @ql-option-selected-changed="${(x, c) =>
-        x.handleOptionSelectedChange(c.event as CustomEvent<OptionSelectedChangedDetail>)}"
-    >
-      <label part="label" class="label" for="${(x) => x.controlId}"><slot name="label"></slot></label>
-      <div part="control" class="control" ${ref('control')} @ql-chip-close="${(x, c) => x.handleChipClose(c.event)}">
-        <slot name="start"></slot>
-        <slot name="chips" ?hidden="${(x) => !x.multiple}" ${slotted('slottedChips')}
-          ><span class="chip-list" ${ref('chipList')}></span
-        ></slot>
-        <slot name="control">
-          <input
-            type="text"
-            id="${(x) => x.controlId}"
-            part="input-text"
-            class="selected-value"
-            value="${(x) => x.value}"
-            placeholder="${(x) => x.displayedPlaceholder}"
-            role="combobox"
-            aria-autocomplete="list"
-            aria-haspopup="listbox"
-            aria-controls="${(x) => x.listboxId}"
-            aria-expanded="${(x) => String(x.open)}"
-            aria-disabled="${(x) => (x.disabled ? 'true' : x.getAttribute('aria-disabled'))}"
-            autocomplete="${(x) => x.autocomplete}"
-            ${ref('input')}
-            @input="${(x, c) => x.handleInput(c.event)}"
-            @blur="${(x, c) => x.handleBlur(c.event as FocusEvent)}"
-            @keydown="${(x, c) => x.keydownHandler(c.event as KeyboardEvent)}"
-            @beforeinput="${(x, c) => (x.blockInsertWhileDisabled(c.event), !c.event.defaultPrevented)}"
-            @paste="${(x, c) => (x.blockInsertWhileDisabled(c.event), !c.event.defaultPrevented)}"
-            @drop="${(x, c) => (x.blockInsertWhileDisabled(c.event), !c.event.defaultPrevented)}"
-          />
-        </slot>
-        <div part="buttons" class="buttons">
-          ${when(
-            (x) => x.error || x.success,
-            html<AutocompleteElement>`<${svg} class="state-icon" aria-hidden="true"
-              :innerHTML="${(x) => (x.error ? WARNING_ICON : '') + (x.success ? CHECKMARK_ICON : '')}"></${svg}>`,
-          )}
-          ${when(
-            (x) => !x.hasDefaultOptions,
-            html<AutocompleteElement>`<${iconButton}
-                  class="clear-btn"
-                  variant="${(y) => y.buttonVariant}"
-                  size="small"
-                  label="${(y) => y.clearButtonLabel}"
-                  has-selected-option="${(y) => String(y.hasSelectedOption)}"
-                  ?disabled="${(y) => y.disabled}"
-                  @click="${(y, c) => y.handleClearButtonClick(c.event)}"
-                  ><${svg} aria-hidden="true">${CLOSE_CIRCLE_FILLED_ICON}</${svg}></${iconButton}>`,
-          )}
-          ${when(
-            (x) => x.variant === 'select',
-            html<AutocompleteElement>`<${iconButton}
-                  class="chevron"
-                  variant="${(y) => y.buttonVariant}"
-                  size="small"
-                  tabindex="${(y) => (y.disabled ? '-1' : null)}"
-                  label="${(y) => y.toggleButtonLabel}"
-                  ?disabled="${(y) => y.disabled}"
-                  ${ref('chevron')}
-                  @click="${(y, c) => y.handleChevronClick(c.event)}"
-                  ><${svg} aria-hidden="true" :innerHTML="${(y) => (y.open ? CHEVRON_UP_ICON : CHEVRON_DOWN_ICON)}"></${svg}></${iconButton}>`,
-          )}
-        </div>
-      </div>
-      <div
-        part="listbox"
-        role="listbox"
-        id="${(x) => x.listboxId}"
-        class="${(x) => (x.open ? 'listbox open' : 'listbox')}"
-        ${ref('listbox')}
-        @mousedown="${(x, c) => x.handleListboxMousedown(c.event as MouseEvent)}"
-      >
-        <${option}
-          class="listbox-start-option"
-          ?hidden="${(x) => x.listboxStart.length === 0}"
-          ${ref('listboxStartOption')}
-          @click="${(x, c) => x.handleListboxStartOptionClick(c.event as MouseEvent)}"
-          @change="${(x, c) => x.handleListboxStartChange(c.event)}"
-          ><slot name="listbox-start" ${slotted({ property: 'listboxStart', filter: (n: Node) => n instanceof Element })}></slot
-        ></${option}>
-        <slot ${slotted({ property: 'slottedOptions', filter: (n: Node) => n instanceof Element && n.tagName === optionTag })}></slot>
-        <${option} disabled ?hidden="${(x) => !x.shouldShowNoOption}" ${ref('noOptionsOption')}
-          >${(x) => x.noOptionsText}</${option}>
-        <${option} class="skeleton-option" ?hidden="${(x) => !x.loading}" ${ref('loadingOption')}
-          >${when((x) => x.loading, html`<${skeleton} variant="rectangle"></${skeleton}>`)}</${option}>
-      </div>
-      <slot name="helper-text"></slot>
-    </template>
-  `;
+/** Registers the autocomplete under the prefix, with its option, chips and the elements it shows. */
+export function registerAutocomplete(options: DefineOptions = {}): void {
+  registerSvgIcon(options);
+  registerIconButton(options);
+  registerSkeleton(options);
+  // The chip's keys look up its close button's tag: the button comes first.
+  registerTypography(options);
+  defineElement(ChipIconButtonElement, options);
+  registerAvatar(options);
+  defineElement(ChipElement, options);
+  registerOption(options);
+  defineElement(AutocompleteElement, options);
 }
 
-export const autocompleteDefinition = AutocompleteElement.compose({
-  baseName: 'autocomplete',
-  template: () => autocompleteTemplate(),
-  styles: [selectStyles, autocompleteStyles],
-  shadowOptions: { delegatesFocus: true },
-});
+/** The autocomplete named among kit-based definitions: only its tag is defined. */
+export const autocompleteDefinition = nativeDefinition(AutocompleteElement, 'autocomplete');
