@@ -25,6 +25,7 @@ import { deleteLogContext, setLogContext } from '../logging/log-context.ts';
 import { diagnosticsLogFileNames } from './diagnostics-reporter.ts';
 import { registerDiagnosticsReporter } from '../../plugins/diagnostics-reporter/main.ts';
 import { cutMarker, shareBudget, type DiagnosticsLimits } from './log-file-records.ts';
+import { TRUSTED_ORIGIN } from '../fixtures/memory-pages.ts';
 
 const roots: string[] = [];
 let remove: (() => void) | undefined;
@@ -41,15 +42,20 @@ function start(files: Record<string, string>, limits?: DiagnosticsLimits) {
   remove = registerDiagnosticsReporter(test, { limits });
   const window = new test.shell.BrowserWindow({ show: false });
   const ipc = test.driver.shell.ipcMain as any;
-  const invoke = (...args: unknown[]) =>
-    ipc.dispatchInvoke(
-      { sender: window.webContents, senderFrame: null },
+  const shown = (url: string) => test.driver.page(window.webContents).load(url);
+  let loaded = shown(`${TRUSTED_ORIGIN}/`);
+  const invoke = async (...args: unknown[]) => {
+    await loaded;
+    return ipc.dispatchInvoke(
+      { sender: window.webContents, senderFrame: window.webContents.mainFrame },
       'DIAGNOSTICS_REPORTER',
       args,
     ) as Promise<{
       filename: string;
       archive: Uint8Array;
     }>;
+  };
+  const showPage = (url: string) => (loaded = shown(url));
   const readBack = async (...args: unknown[]) => {
     const { filename, archive } = await invoke(...args);
     // whole once the answer is there: the page says "done!" on it
@@ -59,7 +65,7 @@ function start(files: Record<string, string>, limits?: DiagnosticsLimits) {
       Object.entries(unzipSync(archive)).map(([name, bytes]) => [name, strFromU8(bytes)]),
     );
   };
-  return { logsFolder, invoke, readBack };
+  return { logsFolder, invoke, readBack, showPage };
 }
 
 afterEach(() => {
@@ -144,6 +150,15 @@ describe('DIAGNOSTICS_REPORTER', () => {
     ]);
     const copy = path.join(t.logsFolder, 'issue-reports', 'crash-1.zip');
     expect(new Uint8Array(readFileSync(copy))).toEqual(archive);
+  });
+
+  it("gives a page of another origin nothing of the container's logs", async () => {
+    const t = start({ 'orvo.log': 'a line of the container\n' });
+    t.showPage('https://widget.example/');
+    await expect(t.invoke({ reportName: 'r' }, {}, [])).rejects.toThrow(
+      'sender frame not trusted for plugins',
+    );
+    expect(existsSync(path.join(t.logsFolder, 'issue-reports'))).toBe(false);
   });
 
   it('fails with the missing report name; a failing copy is logged and the answer stands', async () => {

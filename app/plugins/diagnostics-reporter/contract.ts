@@ -1,6 +1,6 @@
 // A diagnostics report: the options, the context record and the page's data records; the main
 // process adds its log files and answers the archive.
-import { defineContract, invoke } from '../../common/contract.ts';
+import { defineContract, invoke, requireTrusted } from '../../common/contract.ts';
 
 export interface DiagnosticsReportOptions {
   reportName: string;
@@ -21,7 +21,8 @@ export const diagnosticsReporterContract = defineContract('DiagnosticsReporter',
   report: invoke<
     [options: DiagnosticsReportOptions, context: unknown, data: DiagnosticsRecord[]],
     DiagnosticsReport
-  >('DIAGNOSTICS_REPORTER'),
+    // the report carries the container's own log files, every page's lines in them
+  >('DIAGNOSTICS_REPORTER', requireTrusted('diagnostics-reporter')),
 });
 
 /** This folder's contracts by name, for the plugin tables. */

@@ -23,5 +23,5 @@ export const backEnds = {
 } as const satisfies BackEndRows;
 
 export const senderChecks = {
-  DiagnosticsReporter: {},
+  DiagnosticsReporter: { report: 'require-trusted diagnostics-reporter' },
 } as const satisfies SenderCheckRows;
