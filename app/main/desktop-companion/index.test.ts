@@ -77,6 +77,29 @@ describe('DesktopCompanionServer channels', () => {
     );
   });
 
+  it('is neither started nor stopped by a page of another origin', async () => {
+    installNativeEmulation();
+    remove = registerDesktopCompanionServer();
+    const port = await freePort();
+    const foreign = {
+      ...page,
+      sender: { ...page.sender, getURL: () => 'https://widget.example/' },
+      senderFrame: { origin: 'https://widget.example', url: 'https://widget.example/' },
+    };
+    const start = [{ ports: [port] }];
+    await expect(
+      ipc().dispatchInvoke(foreign, 'DesktopCompanionServer_ipcMain_startListening', start),
+    ).rejects.toThrow('sender frame not trusted for plugins');
+    const started = () => logs.records.filter((r) => r.data[0] === 'Starting server');
+    expect(started()).toEqual([]);
+    await ipc().dispatchInvoke(page, 'DesktopCompanionServer_ipcMain_startListening', start);
+    const container = await identifiedClient(port, inContainer());
+    await expect(ipc().dispatchInvoke(foreign, 'DesktopCompanionServer_ipcMain_stop', [])).rejects.toThrow(
+      'sender frame not trusted for plugins',
+    );
+    expect(container.socket.readyState).toBe(container.socket.OPEN);
+  });
+
   it('refuses every connection when the native check fails', async () => {
     const native = installNativeEmulation();
     native.failNext('areAllConnectionsToLocalhostPortFromCurrSession', 'table unreadable');

@@ -21,5 +21,8 @@ export const backEnds = {
 } as const satisfies BackEndRows;
 
 export const senderChecks = {
-  DesktopCompanionServer: {},
+  DesktopCompanionServer: {
+    startListening: 'require-trusted desktop-companion-server',
+    stop: 'require-trusted desktop-companion-server',
+  },
 } as const satisfies SenderCheckRows;
