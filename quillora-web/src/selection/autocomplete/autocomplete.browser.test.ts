@@ -109,6 +109,25 @@ describe('the autocomplete', () => {
     expect(el.shadowRoot!.activeElement).toBe(input);
   });
 
+  it('draws the glyphs of its clear and toggle buttons, the toggle turning as the list opens', async () => {
+    const el = await mount();
+    // Each button holds one icon element, whose own shadow tree draws the glyph's path.
+    const drawn = () =>
+      ['.clear-btn', '.chevron'].map((button) => {
+        const icons = el.shadowRoot!.querySelectorAll(`${button} > *`);
+        const path = icons[0]?.shadowRoot?.querySelector('.resolved-icon path');
+        return [icons.length, path?.getAttribute('d') ?? null];
+      });
+    await expect.poll(drawn).toEqual([
+      [1, expect.any(String)],
+      [1, expect.any(String)],
+    ]);
+    const closed = drawn()[1]![1];
+    el.open = true;
+    await expect.poll(() => drawn()[1]![1]).not.toBe(closed);
+    expect(drawn()[1]![1]).not.toBeNull();
+  });
+
   it.each([
     ['ap', ['Apple', 'APRICOT'], false],
     ['', FRUIT, false],

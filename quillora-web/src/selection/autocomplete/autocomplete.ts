@@ -477,10 +477,10 @@ export class AutocompleteElement extends withVersionAndBaseName(
     if (this.variant === 'select') {
       let chevron = this.chevron;
       if (!chevron) {
-        this.#chevronGlyph = make(tagNameFor(SvgIconElement).toLowerCase(), { 'aria-hidden': 'true' });
-        chevron = this.chevron = this.#iconButton('chevron', this.#chevronGlyph, (event) =>
+        chevron = this.chevron = this.#iconButton('chevron', document.createDocumentFragment(), (event) =>
           this.handleChevronClick(event),
         );
+        this.#chevronGlyph = chevron.firstElementChild as HTMLElement;
       }
       setOrRemove(chevron, 'tabindex', this.disabled ? '-1' : null);
       setOrRemove(chevron, 'label', this.toggleButtonLabel);
