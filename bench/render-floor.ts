@@ -198,9 +198,17 @@ export const workFloorChatBubble = `
  * areas and the input carrying aria-required and aria-disabled, then `after` (our constant
  * markup drawn after the input in the box: the number field's step controls) and the helper-text
  * row, with the counter "<length>/<maxlength>" while there is a maxlength. `imports` is page
- * source put first (the sheets' imports).
+ * source put first (the sheets' imports). Each of `events` is sent from the host, bubbling and
+ * composed, at every change of the value after the first.
  */
-export const workFloorField = (tag: string, type: string, imports: string, sheets: string, after = '') => `
+export const workFloorField = (
+  tag: string,
+  type: string,
+  imports: string,
+  sheets: string,
+  after = '',
+  events: readonly string[] = [],
+) => `
   import { LitElement as BenchFieldLitElement, html as benchFieldHtml, unsafeCSS as benchFieldCss } from 'lit';
   ${imports}
   class BenchWorkFloorField extends BenchFieldLitElement {
@@ -227,6 +235,8 @@ export const workFloorField = (tag: string, type: string, imports: string, sheet
       this.proxy.value = this.value;
       this.internals.setFormValue(this.value);
       this.internals.setValidity(this.proxy.validity, this.proxy.validationMessage, this.renderRoot.querySelector('input'));
+      if (changed.get('value') !== undefined)
+        for (const type of ${JSON.stringify(events)}) this.dispatchEvent(new CustomEvent(type, { bubbles: true, composed: true, cancelable: true }));
     }
     render() {
       const counter = this.maxlength ? benchFieldHtml\`<span class="counter">\${this.value.length}/\${this.maxlength}</span>\` : '';

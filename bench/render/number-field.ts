@@ -1,7 +1,7 @@
 // 1000 number fields, each labelled: ours beside Shoelace 2's sl-input of type "number" and the
 // text field's floor, a minimal Lit element with a label and an <input> in its shadow root; and a
 // work floor, a Lit field doing a number field's work under our sheets (see workFloorField) with
-// the step controls and their glyphs drawn.
+// the step controls and their glyphs drawn, and the "input" and "change" a value set by code sends.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { CHEVRON_DOWN_ICON, CHEVRON_UP_ICON } from '../../quillora-web/src/foundation/icons/icons.ts';
@@ -78,6 +78,7 @@ export default {
         '<div class="controls" part="controls">' +
           `<div class="step-up" part="step-up"><span class="step-glyph" aria-hidden="true">${CHEVRON_UP_ICON}</span></div>` +
           `<div class="step-down" part="step-down"><span class="step-glyph" aria-hidden="true">${CHEVRON_DOWN_ICON}</span></div></div>`,
+        ['input', 'change'],
       ),
       check: shows('input.control[part="control"]'),
     },
