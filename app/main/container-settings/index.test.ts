@@ -13,6 +13,11 @@ const page = {
   senderFrame: { origin: 'https://app.orvo.test', url: 'https://app.orvo.test/' } as any,
 };
 
+const foreign = {
+  sender: { ...page.sender, getURL: () => 'https://widget.example/' },
+  senderFrame: { origin: 'https://widget.example', url: 'https://widget.example/' } as any,
+};
+
 let remove: (() => void) | undefined;
 let logs: CapturedLogs | undefined;
 let hideOnClose: HideOnClose;
@@ -29,6 +34,9 @@ function start(platform: OsPlatform) {
     invoke: (channel: string, ...args: unknown[]) =>
       ipc.dispatchInvoke(page, channel, args) as Promise<unknown>,
     send: (channel: string, ...args: unknown[]) => ipc.dispatchSend(page, channel, args) as void,
+    foreignInvoke: (channel: string, ...args: unknown[]) =>
+      ipc.dispatchInvoke(foreign, channel, args) as Promise<unknown>,
+    foreignSend: (channel: string, ...args: unknown[]) => ipc.dispatchSend(foreign, channel, args) as void,
   };
 }
 
@@ -239,6 +247,23 @@ describe('ContainerSettings channels', () => {
       await driver.flush();
       expect(driver.shellOperations.calls.map((c) => c.args[0])).toEqual(opened);
     });
+  });
+
+  it('change nothing for a page of another origin', async () => {
+    const { foreignInvoke, foreignSend, invoke, driver } = start('win32');
+    for (const [channel, ...args] of [
+      ['CONTAINER_SETTINGS_OPEN_AT_LOGIN', 'set', true],
+      ['CONTAINER_SETTINGS_MINIMIZED_AT_LOGIN', 'set', true],
+      ['CONTAINER_SETTINGS_LOCALE_SET', 'fr-FR'],
+      ['CONTAINER_SETTINGS_FOLDER', 'recordings', 'set'],
+    ] as const)
+      await expect(foreignInvoke(channel, ...args)).rejects.toThrow('sender frame not trusted for plugins');
+    foreignSend('CONTAINER_SETTINGS_SET_HIDE_ON_CLOSE_FOR_MAIN_WINDOW', false);
+    expect(driver.shell.app.getLoginItemSettings({ args: ['--opened-at-login'] }).openAtLogin).toBe(false);
+    expect(await invoke('CONTAINER_SETTINGS_MINIMIZED_AT_LOGIN', 'get')).toBe(false);
+    expect(await invoke('CONTAINER_SETTINGS_LOCALE_GET')).toBe('en-US');
+    expect(driver.dialog.calls).toEqual([]);
+    expect(hideOnClose.enabled).toBe(true);
   });
 
   it('keep the last hide-on-close flag sent, ignoring one that is not a boolean', () => {

@@ -1,6 +1,6 @@
 // The ContainerSettings back end: display language, start at login, macOS permissions, the
-// folders files are written to, and whether closing the main window hides it. No sender check:
-// the bridge gives the plugin to trusted pages only.
+// folders files are written to, and whether closing the main window hides it. Trusted pages only:
+// what it sets outlives the page.
 import { rootLogger } from '../../common/logging/logger.ts';
 import {
   getAccessibilityPermissionStatus,
@@ -77,5 +77,18 @@ export const backEnds = {
 } as const satisfies BackEndRows;
 
 export const senderChecks = {
-  ContainerSettings: {},
+  ContainerSettings: {
+    getLocale: 'require-trusted container-settings',
+    setLocale: 'require-trusted container-settings',
+    openAtLogin: 'require-trusted container-settings',
+    minimizedAtLogin: 'require-trusted container-settings',
+    getMediaPermission: 'require-trusted container-settings',
+    getAccessibilityPermission: 'require-trusted container-settings',
+    requestMediaPermission: 'require-trusted container-settings',
+    requestAccessibilityPermission: 'require-trusted container-settings',
+    supportsTransparentWindows: 'require-trusted container-settings',
+    folder: 'require-trusted container-settings',
+    openSystemPreferences: 'check container-settings',
+    setHideOnCloseForMainWindow: 'check container-settings',
+  },
 } as const satisfies SenderCheckRows;
