@@ -13,6 +13,8 @@ export const STYLED_VARIANTS: ReadonlySet<string> = new Set([
 ]);
 
 // Size, control spacing, icon size, dot radius; badge top, right, offset with badge and with count.
+// The badge's placement is declared on the badge itself: on the host, every button without a
+// badge would carry it, and hand it down to all it holds.
 const SIZES: [string, string, string, string, string, number[], number[]][] = [
   ['xlarge', '09', '03', '06', 'calc(var(--orvo-spacing-03) / 2)', [6, 6, 12], [-2, 4, 22]],
   ['large', '08', '02', '05', 'calc(var(--orvo-spacing-03) / 2)', [2, 2, 12], [-4, 0, 22]],
@@ -23,8 +25,9 @@ const place = ([top, right, offset]: number[]) =>
   `--badge-counter-element-top: ${top}px; --badge-counter-element-right: ${right}px; --badge-counter-element-left-offset: ${offset}px`;
 const sizeRules = SIZES.map(
   ([size, box, spacing, icon, dot, badge, count]) => `
-  :host([size='${size}']) { height: var(--orvo-spacing-${box}); width: var(--orvo-spacing-${box}); max-width: var(--orvo-spacing-${box}); --badge-counter-dot-radius: ${dot}; ${place(badge!)} }
-  :host([size='${size}'][count]) { ${place(count!)} }
+  :host([size='${size}']) { height: var(--orvo-spacing-${box}); width: var(--orvo-spacing-${box}); max-width: var(--orvo-spacing-${box}) }
+  :host([size='${size}']) .icon-button-badge { --badge-counter-dot-radius: ${dot}; ${place(badge!)} }
+  :host([size='${size}'][count]) .icon-button-badge { ${place(count!)} }
   :host([size='${size}']) .control { padding: var(--orvo-spacing-${spacing}); --orvo-icon-size: var(--orvo-spacing-${icon}) }`,
 ).join('\n');
 
