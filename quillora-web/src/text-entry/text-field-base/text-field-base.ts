@@ -2,7 +2,7 @@ import type { PropertyDeclarations, PropertyValues } from '@lit/reactive-element
 import type { ARIAGlobalStatesAndProperties } from '@microsoft/fast-foundation';
 import { asBoolean, asNumberOrNull, changeCallbacks } from '../../foundation/element/change-callbacks.ts';
 import { fixedContent } from '../../foundation/element/build.ts';
-import { ControlWriter, sameNodes } from '../../foundation/element/control-writer.ts';
+import { ControlWriter, fieldParts, sameNodes } from '../../foundation/element/control-writer.ts';
 import { reactiveFormAssociatedElement } from '../../foundation/element/reactive-form-associated.ts';
 
 const FormAssociatedInput = reactiveFormAssociatedElement<HTMLInputElement>('input');
@@ -87,19 +87,10 @@ export class TextFieldBase extends FormAssociatedInput {
   protected override createRenderRoot(): HTMLElement | DocumentFragment {
     const root = super.createRenderRoot();
     const content = fieldContent();
-    const label = content.firstChild as HTMLLabelElement;
-    const slot = label.firstChild as HTMLSlotElement;
-    slot.addEventListener('slotchange', () => this.#readSlot());
-    const box = label.nextSibling as HTMLElement;
-    this.startContainer = box.firstChild as HTMLSpanElement;
-    this.start = this.startContainer.firstChild as HTMLSlotElement;
-    this.start.addEventListener('slotchange', () => this.handleStartContentChange());
-    const control = this.startContainer.nextSibling as HTMLInputElement;
-    this.endContainer = box.lastChild as HTMLSpanElement;
-    this.end = this.endContainer.firstChild as HTMLSlotElement;
-    this.end.addEventListener('slotchange', () => this.handleEndContentChange());
-    control.addEventListener('input', () => this.handleTextInput());
-    control.addEventListener('change', () => this.handleChange());
+    const { label, slot, startContainer, start, control, endContainer, end } = fieldParts(content, this, () =>
+      this.#readSlot(),
+    );
+    Object.assign(this, { startContainer, start, endContainer, end });
     root.append(content);
     this.#label = label;
     this.#slot = slot;
