@@ -71,47 +71,6 @@ export function slottedLabel(onSlotChange: () => void): [HTMLLabelElement, HTMLS
   return [label, slot];
 }
 
-/** What a field's box calls: at its start and end slots' changes, and at its input's input and change. */
-export interface FieldHost {
-  handleStartContentChange(): void;
-  handleEndContentChange(): void;
-  handleTextInput(): void;
-  handleChange(): void;
-}
-
-export interface FieldParts {
-  label: HTMLLabelElement;
-  slot: HTMLSlotElement;
-  box: HTMLElement;
-  startContainer: HTMLSpanElement;
-  start: HTMLSlotElement;
-  control: HTMLInputElement;
-  endContainer: HTMLSpanElement;
-  end: HTMLSlotElement;
-}
-
-/**
- * The parts of a field's cloned content, listened to for `host` and, at the default slot's
- * changes, `onLabel`: the label around the default slot, then the box holding the start area, the
- * inner input, what else the field puts there and the end area last.
- */
-export function fieldParts(content: DocumentFragment, host: FieldHost, onLabel: () => void): FieldParts {
-  const label = content.firstChild as HTMLLabelElement;
-  const slot = label.firstChild as HTMLSlotElement;
-  const box = label.nextSibling as HTMLElement;
-  const startContainer = box.firstChild as HTMLSpanElement;
-  const start = startContainer.firstChild as HTMLSlotElement;
-  const control = startContainer.nextSibling as HTMLInputElement;
-  const endContainer = box.lastChild as HTMLSpanElement;
-  const end = endContainer.firstChild as HTMLSlotElement;
-  slot.addEventListener('slotchange', onLabel);
-  start.addEventListener('slotchange', () => host.handleStartContentChange());
-  end.addEventListener('slotchange', () => host.handleEndContentChange());
-  control.addEventListener('input', () => host.handleTextInput());
-  control.addEventListener('change', () => host.handleChange());
-  return { label, slot, box, startContainer, start, control, endContainer, end };
-}
-
 /** Whether two node lists hold the same nodes in the same order. */
 export const sameNodes = (a: readonly Node[], b: readonly Node[]): boolean =>
   a.length === b.length && a.every((node, index) => node === b[index]);

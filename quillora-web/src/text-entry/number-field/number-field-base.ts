@@ -1,7 +1,7 @@
 import type { PropertyDeclarations, PropertyValues } from '@lit/reactive-element';
 import type { ARIAGlobalStatesAndProperties } from '@microsoft/fast-foundation';
 import { asBoolean, changeCallbacks } from '../../foundation/element/change-callbacks.ts';
-import { ControlWriter, fieldParts, sameNodes } from '../../foundation/element/control-writer.ts';
+import { ControlWriter, sameNodes } from '../../foundation/element/control-writer.ts';
 import { reactiveFormAssociatedElement } from '../../foundation/element/reactive-form-associated.ts';
 import { glyphCopy } from '../../foundation/icons/glyph-copy.ts';
 
@@ -107,13 +107,20 @@ export class NumberFieldBase extends FormAssociatedInput {
     const root = super.createRenderRoot();
     const type = this.constructor as typeof NumberFieldBase;
     const content = glyphCopy(fieldMarkup(type.stepUpGlyph, type.stepDownGlyph));
-    const { label, slot, box, startContainer, start, control, endContainer, end } = fieldParts(
-      content,
-      this,
-      () => this.#readSlot(),
-    );
-    Object.assign(this, { startContainer, start, endContainer, end });
+    const label = content.firstChild as HTMLLabelElement;
+    const slot = label.firstChild as HTMLSlotElement;
+    slot.addEventListener('slotchange', () => this.#readSlot());
+    const box = label.nextSibling as HTMLElement;
+    this.startContainer = box.firstChild as HTMLSpanElement;
+    this.start = this.startContainer.firstChild as HTMLSlotElement;
+    this.start.addEventListener('slotchange', () => this.handleStartContentChange());
+    const control = this.startContainer.nextSibling as HTMLInputElement;
     const controls = control.nextSibling as HTMLElement;
+    this.endContainer = controls.nextSibling as HTMLSpanElement;
+    this.end = this.endContainer.firstChild as HTMLSlotElement;
+    this.end.addEventListener('slotchange', () => this.handleEndContentChange());
+    control.addEventListener('input', () => this.handleTextInput());
+    control.addEventListener('change', () => this.handleChange());
     control.addEventListener('keydown', (event) => {
       if (!this.handleKeyDown(event)) event.preventDefault();
     });

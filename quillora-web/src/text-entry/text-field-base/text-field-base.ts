@@ -1,8 +1,7 @@
 import type { PropertyDeclarations, PropertyValues } from '@lit/reactive-element';
 import type { ARIAGlobalStatesAndProperties } from '@microsoft/fast-foundation';
 import { asBoolean, asNumberOrNull, changeCallbacks } from '../../foundation/element/change-callbacks.ts';
-import { fixedContent } from '../../foundation/element/build.ts';
-import { ControlWriter, fieldParts, sameNodes } from '../../foundation/element/control-writer.ts';
+import { ControlWriter, sameNodes, slottedLabel } from '../../foundation/element/control-writer.ts';
 import { reactiveFormAssociatedElement } from '../../foundation/element/reactive-form-associated.ts';
 
 const FormAssociatedInput = reactiveFormAssociatedElement<HTMLInputElement>('input');
@@ -41,12 +40,6 @@ const FLAGS = [
   ['spellcheck', 'spellcheck'],
 ] as const;
 
-const fieldContent = /* @__PURE__ */ fixedContent(
-  '<label part="label" for="control" class="label label__hidden"><slot></slot></label>' +
-    '<div class="root" part="root"><span part="start"><slot name="start"></slot></span>' +
-    '<input class="control" part="control" id="control"><span part="end"><slot name="end"></slot></span></div>',
-);
-
 /** Nodes that are more than white space between elements. */
 const shown = (node: Node): boolean => node.nodeType !== Node.TEXT_NODE || node.textContent!.trim() !== '';
 
@@ -82,16 +75,34 @@ export class TextFieldBase extends FormAssociatedInput {
   #slot: HTMLSlotElement | undefined;
   #writer: ControlWriter | undefined;
 
-  // Label (default slot), then the box with start, the inner input and end; nothing else. One
-  // parsed copy cloned per field: built node by node, it cost each field a dozen calls.
+  // Label (default slot), then the box with start, the inner input and end; nothing else.
   protected override createRenderRoot(): HTMLElement | DocumentFragment {
     const root = super.createRenderRoot();
-    const content = fieldContent();
-    const { label, slot, startContainer, start, control, endContainer, end } = fieldParts(content, this, () =>
-      this.#readSlot(),
-    );
-    Object.assign(this, { startContainer, start, endContainer, end });
-    root.append(content);
+    const [label, slot] = slottedLabel(() => this.#readSlot());
+    const box = document.createElement('div');
+    box.className = 'root';
+    box.setAttribute('part', 'root');
+    const area = (part: 'start' | 'end'): [HTMLSpanElement, HTMLSlotElement] => {
+      const container = document.createElement('span');
+      container.setAttribute('part', part);
+      const inner = document.createElement('slot');
+      inner.name = part;
+      inner.addEventListener('slotchange', () =>
+        part === 'start' ? this.handleStartContentChange() : this.handleEndContentChange(),
+      );
+      container.append(inner);
+      return [container, inner];
+    };
+    [this.startContainer, this.start] = area('start');
+    [this.endContainer, this.end] = area('end');
+    const control = document.createElement('input');
+    control.className = 'control';
+    control.setAttribute('part', 'control');
+    control.id = 'control';
+    control.addEventListener('input', () => this.handleTextInput());
+    control.addEventListener('change', () => this.handleChange());
+    box.append(this.startContainer, control, this.endContainer);
+    root.append(label, box);
     this.#label = label;
     this.#slot = slot;
     this.control = control;
