@@ -29,6 +29,15 @@ function start(withoutAudioDriver = false) {
     ...test,
     invoke: (channel: string, ...args: unknown[]) =>
       ipc.dispatchInvoke(page, channel, args) as Promise<unknown>,
+    foreignInvoke: (channel: string, ...args: unknown[]) =>
+      ipc.dispatchInvoke(
+        {
+          sender: { ...page.sender, getURL: () => 'https://widget.example/' },
+          senderFrame: { origin: 'https://widget.example', url: 'https://widget.example/' },
+        },
+        channel,
+        args,
+      ) as Promise<unknown>,
   };
 }
 
@@ -45,6 +54,24 @@ afterEach(() => {
 const driverLines = () => logs!.lines().filter((l) => l.startsWith('audio-driver-helper'));
 
 describe('AudioDriverHelper channels', () => {
+  it('leave the driver alone for a page of another origin', async () => {
+    const { foreignInvoke, native } = start();
+    for (const channel of [
+      'AUDIO_DRIVER_HELPER_INSTALL',
+      'AUDIO_DRIVER_HELPER_REMOVE',
+      'AUDIO_DRIVER_HELPER_ACTIVATE',
+      'AUDIO_DRIVER_HELPER_DEACTIVATE',
+    ])
+      await expect(foreignInvoke(channel, 'audioDriver.dialog.install.prompt')).rejects.toThrow(
+        'sender frame not trusted for plugins',
+      );
+    expect(
+      ['installDriverIfNeeded', 'removeDriver', 'activateDriver', 'deactivateDriver'].flatMap((name) =>
+        native.callsOf(name),
+      ),
+    ).toEqual([]);
+  });
+
   it('pass translated prompts to the native module and answer its results unchanged', async () => {
     const { invoke, native } = start();
     const install = await invoke(

@@ -45,5 +45,10 @@ export const backEnds = {
 } as const satisfies BackEndRows;
 
 export const senderChecks = {
-  AudioDriverHelper: {},
+  AudioDriverHelper: {
+    install: 'require-trusted audio-driver-helper',
+    remove: 'require-trusted audio-driver-helper',
+    activate: 'require-trusted audio-driver-helper',
+    deactivate: 'require-trusted audio-driver-helper',
+  },
 } as const satisfies SenderCheckRows;
