@@ -33,10 +33,12 @@ afterEach(() => {
   resetAll();
 });
 
-async function openPage(): Promise<{ window: BrowserWindow; ipc: any; pushed: () => unknown[][] }> {
+async function openPage(
+  url = 'https://app.orvo.test/',
+): Promise<{ window: BrowserWindow; ipc: any; pushed: () => unknown[][] }> {
   const window = new test.shell.BrowserWindow();
   const page = test.driver.page(window.webContents);
-  await page.load('https://app.orvo.test/');
+  await page.load(url);
   return {
     window,
     ipc: page.renderer().ipcRenderer,
@@ -114,6 +116,17 @@ describe('AUTO-UPDATER2', () => {
     await test.driver.flush();
     expect(contents.isDestroyed()).toBe(true);
     expect(test.driver.uncaughtErrors).toEqual([]);
+  });
+
+  it('neither quits nor checks for a page of another origin', async () => {
+    const { ipc, pushed } = await openPage('https://widget.example/');
+    await expect(ipc.invoke(CHANNEL, 'quitAndInstall')).rejects.toThrow(
+      'sender frame not trusted for plugins',
+    );
+    ipc.send(CHANNEL, 'subscribeCheckForUpdatesStartedOrStopped');
+    ipc.send(CHANNEL, 'manualCheckForUpdates');
+    expect(test.driver.updater.installs).toHaveLength(0);
+    expect(pushed()).toEqual([]);
   });
 
   it('hands over to the client on quitAndInstall', async () => {

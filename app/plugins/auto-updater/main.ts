@@ -76,5 +76,5 @@ export const backEnds = {
 } as const satisfies BackEndRows;
 
 export const senderChecks = {
-  AutoUpdater2: {},
+  AutoUpdater2: { request: 'require-trusted auto-updater', command: 'check auto-updater' },
 } as const satisfies SenderCheckRows;
