@@ -106,22 +106,6 @@ describe('the select', () => {
     expect(seen.length).toBe(1);
   });
 
-  it('shows its chosen option, far down the list, as the list first shows', async () => {
-    const many = Array.from(
-      { length: 30 },
-      (_, i) => `<quillora-option value="v${i}">Fruit ${i}</quillora-option>`,
-    );
-    const [el] = await selects(`<${tag} label="Fruit">${many.join('')}</${tag}>`);
-    el!.value = 'v28';
-    el!.focus();
-    el!.open = true;
-    // At the update that shows the list, before any frame is drawn.
-    await el!.updateComplete;
-    const chosen = el!.querySelector('[value="v28"]')!.getBoundingClientRect();
-    const list = listbox(el!).getBoundingClientRect();
-    expect([chosen.top >= list.top, chosen.bottom <= list.bottom]).toEqual([true, true]);
-  });
-
   it('does not open on a click on its label or helper text', async () => {
     const [el] = await selects(`<${tag} label="Fruit" helper-text="Help">${OPTIONS}</${tag}>`);
     await userEvent.click(el!.shadowRoot!.querySelector('.label')!);

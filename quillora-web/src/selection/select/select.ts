@@ -479,15 +479,7 @@ export class SelectElement extends withVersionAndBaseName(SelectBase, 'select') 
 
   protected override openChanged(previous: boolean | undefined, next: boolean): void {
     super.openChanged(previous, next);
-    if (!next) return;
-    this.setPositioning();
-    // The list shows at its update: the chosen option is scrolled into view there, before the
-    // list is first drawn, instead of only in the frame after it, where its own scroll comes.
-    void this.updateComplete.then(() => {
-      const option = this.firstSelectedOption;
-      const active = this.findDeepActiveElement();
-      if (this.open && option && active && this.contains(active)) option.scrollIntoView({ block: 'nearest' });
-    });
+    if (next) this.setPositioning();
   }
 
   override selectedIndexChanged(previous: number | undefined, next: number): void {
