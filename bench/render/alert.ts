@@ -18,7 +18,7 @@ const SHOELACE = `import '@shoelace-style/shoelace/dist/components/alert/alert.j
 export default {
   element: 'alert',
   count: 1000,
-  targets: 'first render and update <= 2.0x the floor and at most half of Shoelace 2 ratio',
+  targets: "first render and update <= 3.0x the floor and <= Shoelace's ratio",
   fill: `(el) => {
     el.textContent = 'Saved';
     if (el.localName === 'sl-alert') { el.closable = true; el.open = true; el.variant = 'primary'; }

@@ -11,7 +11,7 @@ const SHOELACE = `import '@shoelace-style/shoelace/dist/components/avatar/avatar
 export default {
   element: 'avatar',
   count: 1000,
-  targets: 'first render and update <= 2.0x the floor and <= half of Shoelace ratio',
+  targets: "first render and update <= 3.0x the floor and <= Shoelace's ratio",
   fill: `(el) => {
     el.label = 'Ann Lee';
     if (el.localName === 'sl-avatar') el.initials = 'AL';

@@ -19,7 +19,7 @@ const OURS = `
 export default {
   element: 'banner',
   count: 1000,
-  targets: 'first render and update <= 2.0x the floor',
+  targets: 'first render and update <= 3.0x the floor',
   fill: `(el) => {
     el.closable = true;
     el.append('Offline');

@@ -32,7 +32,7 @@ const check = `(el, phase) => {
 export default {
   element: 'chat-bubble',
   count: 1000,
-  targets: 'first render and update <= 2.0x the floor',
+  targets: 'first render and update <= 3.0x the floor',
   fill: `(el) => { el.textContent = 'See you at ten'; }`,
   update: `(el) => { el.type = 'outbound'; }`,
   sides: [

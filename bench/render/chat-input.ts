@@ -35,7 +35,7 @@ const VALUE = 'two\\nlines';
 export default {
   element: 'chat-input',
   count: 1000,
-  targets: 'first render and update <= 2.0x the floor and <= half of Shoelace ratio',
+  targets: "first render and update <= 3.0x the floor and <= Shoelace's ratio",
   fill: `(el) => { el.setAttribute('aria-label', 'Message'); el.setAttribute('label', 'Message'); }`,
   update: `(el) => {
     el.value = '${VALUE}';

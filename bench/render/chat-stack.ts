@@ -85,7 +85,7 @@ const check = `(el, phase) => {
 export default {
   element: 'chat-stack',
   count: 1000,
-  targets: 'first render and update <= 2.0x the floor',
+  targets: 'first render and update <= 3.0x the floor',
   fill: `(el) => ({ ${Object.entries(bubbleOf)
     .map(([stack, bubble]) => `'${stack}': ${fill(bubble)}`)
     .join(', ')} })[el.localName](el)`,

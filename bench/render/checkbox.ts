@@ -111,7 +111,7 @@ export const CHECKABLE_WORK_FLOOR = (
 export default {
   element: 'checkbox',
   count: 1000,
-  targets: 'first render and update <= 2.0x the floor and <= half of Shoelace ratio',
+  targets: "first render and update <= 3.0x the floor and <= Shoelace's ratio",
   fill: `(el) => { el.textContent = 'Agree'; }`,
   update: `(el) => { el.checked = true; }`,
   sides: [

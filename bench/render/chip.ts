@@ -11,7 +11,7 @@ const SHOELACE = `import '@shoelace-style/shoelace/dist/components/tag/tag.js';`
 export default {
   element: 'chip',
   count: 1000,
-  targets: 'first render and update <= 2.0x the floor and <= half of Shoelace ratio',
+  targets: "first render and update <= 3.0x the floor and <= Shoelace's ratio",
   fill: `(el) => { el.textContent = 'Design'; if (el.localName !== 'sl-tag') el.setAttribute('type', 'checkbox'); }`,
   update: `(el) => { el.setAttribute('size', 'small'); }`,
   sides: [

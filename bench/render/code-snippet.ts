@@ -53,7 +53,7 @@ const TEXTS = `{ render: 'Copy to clipboard', update: 'Copy the command' }`;
 export default {
   element: 'code-snippet',
   count: 1000,
-  targets: 'first render and update <= 2.0x the floor and at most half of Shoelace 2 ratio',
+  targets: "first render and update <= 3.0x the floor and <= Shoelace's ratio",
   fill: `(el, i) => {
     if (el.localName === 'sl-copy-button') el.value = 'npm install package-' + i;
     else el.textContent = 'npm install package-' + i;

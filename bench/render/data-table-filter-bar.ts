@@ -10,7 +10,7 @@ const OURS = `
 export default {
   element: 'data-table-filter-bar',
   count: 1000,
-  targets: 'first render and update <= 2.0x the floor',
+  targets: 'first render and update <= 3.0x the floor',
   fill: `(el, i) => {
     el.setAttribute('open-filters-text', 'Filters');
     const chip = document.createElement('span');

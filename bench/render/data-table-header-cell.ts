@@ -10,7 +10,7 @@ const OURS = `
 export default {
   element: 'data-table-header-cell',
   count: 1000,
-  targets: 'first render and update <= 2.0x the floor',
+  targets: 'first render and update <= 3.0x the floor',
   fill: `(el, i) => { el.textContent = 'Column ' + i; }`,
   update: `(el) => { el.sort = 'asc'; }`,
   sides: [

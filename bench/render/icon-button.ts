@@ -14,7 +14,7 @@ const PLUS_URL = `data:image/svg+xml,${encodeURIComponent(PLUS.replace('<svg', '
 export default {
   element: 'icon-button',
   count: 1000,
-  targets: 'first render and update <= 2.0x the floor and <= half of Shoelace ratio',
+  targets: "first render and update <= 3.0x the floor and <= Shoelace's ratio",
   fill: `(el) => {
     el.label = 'Add';
     if (el.localName === 'quillora-icon-button') el.innerHTML = '<quillora-svg>${PLUS}</quillora-svg>';

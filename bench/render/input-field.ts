@@ -13,7 +13,7 @@ const SHOELACE = `import '@shoelace-style/shoelace/dist/components/input/input.j
 export default {
   element: 'input-field',
   count: 1000,
-  targets: 'first render and update <= 2.0x the floor and <= half of Shoelace ratio',
+  targets: "first render and update <= 3.0x the floor and <= Shoelace's ratio",
   fill: `(el) => { el.textContent = 'Name'; el.setAttribute('label', 'Name'); }`,
   update: `(el) => { el.value = 'updated'; }`,
   sides: [

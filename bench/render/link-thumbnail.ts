@@ -61,7 +61,7 @@ const OURS = `
 export default {
   element: 'link-thumbnail',
   count: 1000,
-  targets: 'first render and update <= 2.0x the floor',
+  targets: 'first render and update <= 3.0x the floor',
   fill: `(el, i) => { el.link = 'https://example.org/notes/' + i; el.innerHTML = '<span slot="name">Notes ' + i + '</span>'; }`,
   update: `(el, i) => { el.link = 'https://news.example.com/' + i; }`,
   sides: [

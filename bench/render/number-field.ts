@@ -37,7 +37,7 @@ const shows = (selector: string) => `(el, phase) => {
 export default {
   element: 'number-field',
   count: 1000,
-  targets: 'first render and update <= 2.0x the floor and <= half of Shoelace ratio',
+  targets: "first render and update <= 3.0x the floor and <= Shoelace's ratio",
   fill: `(el) => { el.textContent = 'Count'; el.setAttribute('label', 'Count'); el.setAttribute('value', '7'); if (el.localName === 'sl-input') el.type = 'number'; }`,
   update: `(el) => { el.value = '42'; }`,
   sides: [

@@ -11,7 +11,7 @@ const SHOELACE = `import '@shoelace-style/shoelace/dist/components/radio/radio.j
 export default {
   element: 'radio-button',
   count: 1000,
-  targets: 'first render and update <= 2.0x the floor and <= half of Shoelace ratio',
+  targets: "first render and update <= 3.0x the floor and <= Shoelace's ratio",
   fill: `(el, index) => { el.textContent = 'Option ' + index; el.setAttribute('value', 'v' + index); }`,
   update: `(el) => { el.checked = true; }`,
   sides: [

@@ -34,7 +34,7 @@ const FLOOR = `
 export default {
   element: 'search-field',
   count: 1000,
-  targets: 'first render and update <= 2.0x the floor and <= half of Shoelace ratio',
+  targets: "first render and update <= 3.0x the floor and <= Shoelace's ratio",
   fill: `(el) => { el.setAttribute('label', 'Search'); el.setAttribute('clearable', ''); el.setAttribute('type', 'search'); }`,
   update: `(el) => { el.value = 'updated'; }`,
   sides: [

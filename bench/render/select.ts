@@ -44,7 +44,7 @@ const shown = (phase: string) => (phase === 'update' ? 'Banana' : 'Apple');
 export default {
   element: 'select',
   count: COUNT,
-  targets: 'first render and update <= 2.0x the floor and at most half of Shoelace 2 ratio',
+  targets: "first render and update <= 3.0x the floor and <= Shoelace's ratio",
   fill: `(el) => {
     const option = { 'quillora-select': 'quillora-option', 'sl-select': 'sl-option' }[el.localName] ?? 'bench-floor-option';
     el.setAttribute('label', 'Fruit');

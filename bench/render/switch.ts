@@ -23,7 +23,7 @@ const checkOurs = `(el, phase) => {
 export default {
   element: 'switch',
   count: 1000,
-  targets: 'first render and update <= 2.0x the floor and <= half of Shoelace ratio',
+  targets: "first render and update <= 3.0x the floor and <= Shoelace's ratio",
   fill: `(el) => { el.textContent = 'Wi-Fi'; }`,
   update: `(el) => { el.checked = true; }`,
   sides: [

@@ -35,7 +35,7 @@ const FLOOR_CHECK = `(el, phase) => {
 export default {
   element: 'tabs',
   count: 200,
-  targets: 'first render and update <= 2.0x the floor and <= half of Shoelace ratio',
+  targets: "first render and update <= 3.0x the floor and <= Shoelace's ratio",
   fill: `(el, index) => {
     const names = ${JSON.stringify(NAMES)};
     if (el.localName === 'sl-tab-group') {

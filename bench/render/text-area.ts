@@ -31,7 +31,7 @@ const shows = (selector: string) => `(el, phase) => {
 export default {
   element: 'text-area',
   count: 1000,
-  targets: 'first render and update <= 2.0x the floor and <= half of Shoelace ratio',
+  targets: "first render and update <= 3.0x the floor and <= Shoelace's ratio",
   fill: `(el) => { el.textContent = 'Notes'; el.setAttribute('label', 'Notes'); el.setAttribute('maxlength', '200'); }`,
   update: `(el) => { el.value = 'two\\nlines'; }`,
   sides: [

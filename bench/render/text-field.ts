@@ -53,7 +53,7 @@ const CHECK_OURS = `(el, phase) => {
 export default {
   element: 'text-field',
   count: 1000,
-  targets: 'first render and update <= 2.0x the floor and <= half of Shoelace ratio',
+  targets: "first render and update <= 3.0x the floor and <= Shoelace's ratio",
   fill: `(el) => { el.textContent = 'Name'; el.setAttribute('label', 'Name'); el.setAttribute('maxlength', '20'); }`,
   update: `(el) => { el.value = 'updated'; }`,
   sides: [

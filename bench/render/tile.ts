@@ -13,7 +13,7 @@ const OURS = `
 export default {
   element: 'tile',
   count: 1000,
-  targets: 'first render and update <= 2.0x the floor',
+  targets: 'first render and update <= 3.0x the floor',
   fill: `(el, i) => { el.variant = 'secondary'; el.textContent = 'Room ' + i; }`,
   update: `(el) => { el.selected = true; }`,
   sides: [

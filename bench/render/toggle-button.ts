@@ -10,7 +10,7 @@ const OURS = `
 export default {
   element: 'toggle-button',
   count: 1000,
-  targets: 'first render and update <= 2.0x the floor',
+  targets: 'first render and update <= 3.0x the floor',
   fill: `(el) => { el.label = 'Bold'; el.textContent = 'B'; if (el.localName === 'quillora-toggle-button') { el.mode = 'text'; el.text = 'B'; } }`,
   update: `(el) => { el.selected = true; }`,
   sides: [

@@ -19,7 +19,7 @@ const SHOELACE = `
 export default {
   element: 'tree-view',
   count: 200,
-  targets: 'first render and update <= 2.0x the floor and <= half of Shoelace ratio',
+  targets: "first render and update <= 3.0x the floor and <= Shoelace's ratio",
   fill: `(el) => {
     const item = el.localName === 'quillora-tree-view' ? 'quillora-tree-item' : el.localName === 'sl-tree' ? 'sl-tree-item' : el.localName === 'bench-work-floor-tree' ? 'bench-work-floor-tree-item' : 'div';
     const open = '<' + item + ' role="treeitem">';

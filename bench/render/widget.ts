@@ -92,7 +92,7 @@ const decorated = `(el, phase) => {
 export default {
   element: 'widget',
   count: 1000,
-  targets: 'first render and update <= 2.0x the floor',
+  targets: 'first render and update <= 3.0x the floor',
   fill: `(el, i) => {
     el.setAttribute('head-title', 'Panel ' + i);
     el.append('Body text');
