@@ -2,10 +2,8 @@
 // version are answered before anything starts; then a shell back end is installed and the main
 // module loads.
 import { rmdirSync, rmSync } from 'node:fs';
-import { findSourceMap } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { appFolder as resolveAppFolder } from '../common/app-folder.ts';
 import { chooseShellKind, shellModules } from '../shell/select.ts';
 import { handleInfoOptions, parseCommandLine } from './command-line.ts';
@@ -133,9 +131,6 @@ export async function runEntry(keepCompiled: () => void = () => {}): Promise<voi
           native = shellModules.native();
           // The emulated OS has a machine id as an installed one does; macOS answers it through the native module.
           machineId = osStores.ensureMachineId(stores);
-          // Every stack the driver records during start-up runs through this file: its source map
-          // is decoded while the browser starts, not on the first window's way to its page.
-          if (process.sourceMapsEnabled) findSourceMap(fileURLToPath(import.meta.url));
         },
       });
       const installed = await installing;

@@ -201,7 +201,8 @@ export class ChromiumHost extends WindowRegistry {
     const askedPort = portArg === undefined ? undefined : Number(portArg.slice(portArg.indexOf('=') + 1));
     // The driver records its caller's stack on every call. Through source maps, the first such
     // stack decodes the maps of the files on it, which would hold the browser's start back: the
-    // launch call's stack stays unmapped, and this module's map is decoded while the browser starts.
+    // launch call's stack stays unmapped, and the main bundle's map (this module's) is decoded while
+    // the browser starts.
     const mapped = process.sourceMapsEnabled;
     const started = whenBrowserStarted(() => {
       given.onBrowserStarting?.();

@@ -1,6 +1,6 @@
 import { unsafeCSS, type PropertyValues } from '@lit/reactive-element';
 import { safeHref, safeRel } from '../../foundation/dom/safe-href.ts';
-import { fixedContent } from '../../foundation/element/build.ts';
+import { glyphCopy } from '../../foundation/icons/glyph-copy.ts';
 import { asBoolean, changeCallbacks } from '../../foundation/element/change-callbacks.ts';
 import { ControlWriter, type AttributeTable } from '../../foundation/element/control-writer.ts';
 import { adoptPrefixedCopy } from '../../foundation/element/prefix-styles.ts';
@@ -10,9 +10,10 @@ import { defineElement, type DefineOptions } from '../../foundation/registry/reg
 import { linkStyles } from './link.styles.ts';
 
 // The anchor is a tab stop even without href.
-const anchor = fixedContent(
-  '<a class="control" part="control" tabindex="0"><slot name="start"></slot><span class="content" part="content"><slot></slot></span><slot name="end"></slot></a>',
-);
+const anchor = (): DocumentFragment =>
+  glyphCopy(
+    '<a class="control" part="control" tabindex="0"><slot name="start"></slot><span class="content" part="content"><slot></slot></span><slot name="end"></slot></a>',
+  );
 
 // The anchor's attributes that follow a property of the host as they are; href and rel are checked.
 const TEXTS: AttributeTable = [

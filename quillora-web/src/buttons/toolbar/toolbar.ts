@@ -1,5 +1,5 @@
 import type { PropertyValues } from '@lit/reactive-element';
-import { fixedContent } from '../../foundation/element/build.ts';
+import { glyphCopy } from '../../foundation/icons/glyph-copy.ts';
 import { asBoolean, changeCallbacks } from '../../foundation/element/change-callbacks.ts';
 import { ControlWriter, type AttributeTable } from '../../foundation/element/control-writer.ts';
 import { QuilloraElement } from '../../foundation/element/quillora-element.ts';
@@ -27,9 +27,10 @@ export class ToolbarElement extends QuilloraElement {
 
 const FormButton = reactiveFormAssociatedElement<HTMLInputElement>('input');
 
-const control = fixedContent(
-  '<button class="control" part="control"><slot name="start"></slot><span class="content" part="content"><slot></slot></span><slot name="end"></slot></button>',
-);
+const control = (): DocumentFragment =>
+  glyphCopy(
+    '<button class="control" part="control"><slot name="start"></slot><span class="content" part="content"><slot></slot></span><slot name="end"></slot></button>',
+  );
 
 // The inner button's attributes that follow a property of the host.
 const TEXTS: AttributeTable = [

@@ -1,6 +1,7 @@
 import type { PropertyDeclarations, PropertyValues } from '@lit/reactive-element';
 import { QuilloraElement } from '../../foundation/element/quillora-element.ts';
-import { fixedContent, setIfChanged } from '../../foundation/element/build.ts';
+import { setIfChanged } from '../../foundation/element/build.ts';
+import { glyphCopy } from '../../foundation/icons/glyph-copy.ts';
 import { defineElement, type DefineOptions } from '../../foundation/registry/registry.ts';
 import { circularProgressStyles } from './circular-progress.styles.ts';
 
@@ -8,9 +9,10 @@ const CIRCUMFERENCE = 2 * Math.PI * 7;
 const ARIA_INPUTS = ['label', 'min', 'max', 'value'] as const;
 
 // The shadow content is fixed but for three attributes, so it is cloned and those are set directly.
-const ringContent = /* @__PURE__ */ fixedContent(
-  '<svg class="progress spinning" aria-hidden="true" viewBox="0 0 16 16"><circle class="background" cx="8" cy="8" r="7"></circle><circle class="indeterminate-indicator" cx="8" cy="8" r="7"></circle></svg>',
-);
+const ringContent = (): DocumentFragment =>
+  glyphCopy(
+    '<svg class="progress spinning" aria-hidden="true" viewBox="0 0 16 16"><circle class="background" cx="8" cy="8" r="7"></circle><circle class="indeterminate-indicator" cx="8" cy="8" r="7"></circle></svg>',
+  );
 
 /** The progress ring: a spinner while the amount is open, else an arc from the top, clockwise. */
 export class CircularProgressElement extends QuilloraElement {

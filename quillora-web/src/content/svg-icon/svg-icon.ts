@@ -1,5 +1,6 @@
 import type { PropertyValues } from '@lit/reactive-element';
-import { fixedContent, setIfChanged } from '../../foundation/element/build.ts';
+import { setIfChanged } from '../../foundation/element/build.ts';
+import { glyphCopy } from '../../foundation/icons/glyph-copy.ts';
 import { defaultUntilSet } from '../../foundation/element/mixins.ts';
 import { QuilloraElement } from '../../foundation/element/quillora-element.ts';
 import { defineElement, type DefineOptions } from '../../foundation/registry/registry.ts';
@@ -27,9 +28,10 @@ function loadGradients(): Promise<unknown> {
   return gradientsLoading;
 }
 
-const iconContent = /* @__PURE__ */ fixedContent(
-  '<div class="icon-identifier hidden" aria-hidden="true"><slot></slot></div><div class="resolved-icon"></div>',
-);
+const iconContent = (): DocumentFragment =>
+  glyphCopy(
+    '<div class="icon-identifier hidden" aria-hidden="true"><slot></slot></div><div class="resolved-icon"></div>',
+  );
 
 // Unset until given, so a new icon records no change for them.
 const IconBase = defaultUntilSet(QuilloraElement, { role: null, width: null, height: null });

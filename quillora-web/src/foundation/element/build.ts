@@ -13,18 +13,6 @@ export function make(
   return element;
 }
 
-/** A maker of copies of fixed shadow markup (never outside text), parsed once on first use. */
-export function fixedContent(markup: string): () => DocumentFragment {
-  let template: HTMLTemplateElement | undefined;
-  return () => {
-    if (!template) {
-      template = document.createElement('template');
-      template.innerHTML = markup;
-    }
-    return document.importNode(template.content, true);
-  };
-}
-
 /** Sets the attribute only when its value differs, so an unchanged one costs no mutation. */
 export function setIfChanged(element: Element, name: string, value: string): void {
   if (element.getAttribute(name) !== value) element.setAttribute(name, value);
