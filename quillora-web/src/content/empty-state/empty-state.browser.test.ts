@@ -3,7 +3,7 @@ import { page } from 'vitest/browser';
 import { setDevBuildForTesting } from '../../foundation/dev-build.ts';
 import { WARNING_ICON } from '../../foundation/icons/icons.ts';
 import { tagNameFor } from '../../foundation/registry/registry.ts';
-import { insertTokenSheet, saveScreenshot } from '../../foundation/tokens/fixtures/page.ts';
+import { auditViolations, insertTokenSheet, saveScreenshot } from '../../foundation/tokens/fixtures/page.ts';
 import { SvgIconElement, registerSvgIcon } from '../svg-icon/svg-icon.ts';
 import { EmptyStateElement, registerEmptyState } from './empty-state.ts';
 
@@ -180,11 +180,15 @@ describe('the empty state', () => {
     expect(parts(el).icon).toBe(false);
   });
 
-  it.each(['light', 'dark'])('is drawn in the %s theme', async (theme) => {
-    fixture.className = `theme-${theme}`;
-    fixture.style.background = 'var(--orvo-background-color-default)';
-    await mount(content('small') + content() + content('large'));
-    await saveScreenshot(`empty-state-${theme}`, fixture);
-    fixture.style.background = '';
-  });
+  it.each(['light', 'dark'])(
+    'is drawn in the %s theme, and passes the accessibility audit',
+    async (theme) => {
+      fixture.className = `theme-${theme}`;
+      fixture.style.background = 'var(--orvo-background-color-default)';
+      await mount(content('small') + content() + content('large'));
+      await saveScreenshot(`empty-state-${theme}`, fixture);
+      expect(await auditViolations(fixture)).toEqual([]);
+      fixture.style.background = '';
+    },
+  );
 });

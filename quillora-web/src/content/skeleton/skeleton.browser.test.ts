@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { tagNameFor } from '../../foundation/registry/registry.ts';
-import { insertTokenSheet, saveScreenshot } from '../../foundation/tokens/fixtures/page.ts';
+import { auditViolations, insertTokenSheet, saveScreenshot } from '../../foundation/tokens/fixtures/page.ts';
 import { SkeletonElement, registerSkeleton } from './skeleton.ts';
 
 registerSkeleton();
@@ -92,13 +92,17 @@ describe('the skeleton', () => {
     expect(getComputedStyle(el!).backgroundColor).toBe(getComputedStyle(probe).backgroundColor);
   });
 
-  it.each(['light', 'dark'])('is drawn in the %s theme', async (theme) => {
-    fixture.className = `theme-${theme}`;
-    fixture.style.background = 'var(--orvo-background-color-default)';
-    await mount(
-      `<div style="display: flex; gap: 8px; align-items: center"><${tag} variant="circle" size="xlarge"></${tag}><${tag}></${tag}><${tag} variant="rectangle" width="200"></${tag}></div>`,
-    );
-    await saveScreenshot(`skeleton-${theme}`, fixture);
-    fixture.style.background = '';
-  });
+  it.each(['light', 'dark'])(
+    'is drawn in the %s theme, and passes the accessibility audit',
+    async (theme) => {
+      fixture.className = `theme-${theme}`;
+      fixture.style.background = 'var(--orvo-background-color-default)';
+      await mount(
+        `<div style="display: flex; gap: 8px; align-items: center"><${tag} variant="circle" size="xlarge"></${tag}><${tag}></${tag}><${tag} variant="rectangle" width="200"></${tag}></div>`,
+      );
+      await saveScreenshot(`skeleton-${theme}`, fixture);
+      expect(await auditViolations(fixture)).toEqual([]);
+      fixture.style.background = '';
+    },
+  );
 });

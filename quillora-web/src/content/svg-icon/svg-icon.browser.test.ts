@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CHEVRON_DOWN_ICON, PLUS_ICON } from '../../foundation/icons/icons.ts';
 import { tagNameFor } from '../../foundation/registry/registry.ts';
-import { insertTokenSheet, saveScreenshot } from '../../foundation/tokens/fixtures/page.ts';
+import { auditViolations, insertTokenSheet, saveScreenshot } from '../../foundation/tokens/fixtures/page.ts';
 import { parseGradientStops } from './svg-gradient.ts';
 import { SvgIconElement, registerSvgIcon } from './svg-icon.ts';
 
@@ -165,17 +165,21 @@ describe('the icon container', () => {
     expect(shown(el!).querySelector('path')!.getAttribute('fill')).toBe('currentColor');
   });
 
-  it.each(['light', 'dark'])('is drawn in the %s theme', async (theme) => {
-    insertTokenSheet();
-    fixture.className = theme === 'dark' ? 'theme-dark' : 'theme-light';
-    fixture.style.cssText =
-      'display: inline-flex; gap: 8px; padding: 8px; background: var(--orvo-background-color-default)';
-    await mount(
-      `<${tag}>${PLUS_ICON}</${tag}><${tag} style="--orvo-icon-size: 24px">${CHEVRON_DOWN_ICON}</${tag}><${tag} gradient="icon-gradient-ai-primary" style="--orvo-icon-size: 32px">${PLUS_ICON}</${tag}>`,
-    );
-    await frame();
-    await saveScreenshot(`svg-icon-${theme}`, fixture);
-  });
+  it.each(['light', 'dark'])(
+    'is drawn in the %s theme, and passes the accessibility audit',
+    async (theme) => {
+      insertTokenSheet();
+      fixture.className = theme === 'dark' ? 'theme-dark' : 'theme-light';
+      fixture.style.cssText =
+        'display: inline-flex; gap: 8px; padding: 8px; background: var(--orvo-background-color-default)';
+      await mount(
+        `<${tag}>${PLUS_ICON}</${tag}><${tag} style="--orvo-icon-size: 24px">${CHEVRON_DOWN_ICON}</${tag}><${tag} gradient="icon-gradient-ai-primary" style="--orvo-icon-size: 32px">${PLUS_ICON}</${tag}>`,
+      );
+      await frame();
+      await saveScreenshot(`svg-icon-${theme}`, fixture);
+      expect(await auditViolations(fixture)).toEqual([]);
+    },
+  );
 });
 
 describe('parseGradientStops', () => {

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { setDevBuildForTesting } from '../../foundation/dev-build.ts';
 import { tagNameFor } from '../../foundation/registry/registry.ts';
-import { insertTokenSheet, saveScreenshot } from '../../foundation/tokens/fixtures/page.ts';
+import { auditViolations, insertTokenSheet, saveScreenshot } from '../../foundation/tokens/fixtures/page.ts';
 import { TypographyElement, registerTypography } from './typography.ts';
 
 registerTypography();
@@ -182,18 +182,22 @@ describe('typography', () => {
     expect(fontOf(inner(el!))).toBe('700 20px/30px');
   });
 
-  it.each(['light', 'dark'])('is drawn in the %s theme', async (theme) => {
-    fixture.className = `theme-${theme}`;
-    fixture.style.cssText = 'width: 320px; padding: 8px; background: var(--orvo-background-color-default)';
-    await mount(
-      `<${tag} tag="h2" variant="heading-medium" gutter-bottom>Heading medium</${tag}>` +
-        `<${tag} variant="body-medium">Body medium text in the default colour.</${tag}>` +
-        `<${tag} variant="caption-medium" color="type-color-secondary">Caption in the secondary colour</${tag}>` +
-        `<${tag} variant="body-large-strong" color="type-gradient-ai-primary">Gradient text</${tag}>` +
-        `<${tag} line-clamp="2">${LONG}</${tag}>` +
-        `<${tag} nowrap color="type-color-danger">${LONG}</${tag}>`,
-    );
-    await saveScreenshot(`typography-${theme}`, fixture);
-    fixture.style.cssText = 'width: 240px';
-  });
+  it.each(['light', 'dark'])(
+    'is drawn in the %s theme, and passes the accessibility audit',
+    async (theme) => {
+      fixture.className = `theme-${theme}`;
+      fixture.style.cssText = 'width: 320px; padding: 8px; background: var(--orvo-background-color-default)';
+      await mount(
+        `<${tag} tag="h2" variant="heading-medium" gutter-bottom>Heading medium</${tag}>` +
+          `<${tag} variant="body-medium">Body medium text in the default colour.</${tag}>` +
+          `<${tag} variant="caption-medium" color="type-color-secondary">Caption in the secondary colour</${tag}>` +
+          `<${tag} variant="body-large-strong" color="type-gradient-ai-primary">Gradient text</${tag}>` +
+          `<${tag} line-clamp="2">${LONG}</${tag}>` +
+          `<${tag} nowrap color="type-color-danger">${LONG}</${tag}>`,
+      );
+      await saveScreenshot(`typography-${theme}`, fixture);
+      expect(await auditViolations(fixture)).toEqual([]);
+      fixture.style.cssText = 'width: 240px';
+    },
+  );
 });
