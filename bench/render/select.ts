@@ -1,6 +1,11 @@
 // 1000 selects of three options, each labelled: ours beside Shoelace 2's sl-select of sl-options
 // and a floor, a minimal Lit select (the chosen option's text in its control, a hidden list around
-// a slot) of minimal Lit options. The first option is chosen at first; the update chooses the second.
+// a slot) of minimal Lit options; and a work floor, plain Lit doing what a closed select of ours
+// must: our select and option sheets, the label in our typography element and the chevron in our
+// svg element, the control's slots and parts, the host's combobox ARIA, classes, tab stop, key and
+// pointer listeners and form value, each option's role, id, place in the set, selection and
+// start, content and end areas, and the list and label watched for size and placed in the frame
+// after connection. The first option is chosen at first; the update chooses the second.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { OUR_PAGE, type RenderCase } from '../render-case.ts';
@@ -38,7 +43,127 @@ const FLOOR = `
   customElements.define('bench-floor-option', BenchFloorOption);
   customElements.define('bench-floor-select', BenchFloorSelect);`;
 
+const WORK_FLOOR =
+  OUR_PAGE +
+  `
+  import { LitElement, html, unsafeCSS } from 'lit';
+  import { selectStyles } from './quillora-web/src/selection/select/select.styles.ts';
+  import { optionStyles } from './quillora-web/src/selection/option/option.styles.ts';
+  import { CHEVRON_DOWN_ICON } from './quillora-web/src/foundation/icons/icons.ts';
+  import { registerSvgIcon } from '@fenra/quillora-web/content/svg-icon';
+  import { registerTypography } from '@fenra/quillora-web/content/typography';
+  registerSvgIcon();
+  registerTypography();
+  const chevron = document.createElement('template');
+  chevron.innerHTML = CHEVRON_DOWN_ICON;
+  let ids = 0;
+  const sizes = new ResizeObserver(() => {});
+  const waiting = new Set();
+  let placing = 0;
+  const place = () => {
+    placing = 0;
+    const selects = [...waiting];
+    waiting.clear();
+    for (const select of selects) select.listbox.style.maxHeight = '';
+    const placed = selects.map((select) => {
+      const rect = select.control.getBoundingClientRect();
+      const limit = Math.trunc(parseFloat(getComputedStyle(select.listbox).maxHeight)) || 240;
+      const needed = Math.min(select.listbox.scrollHeight, limit);
+      const below = document.documentElement.clientHeight - rect.bottom;
+      return below >= needed || (rect.top < needed && below > rect.top);
+    });
+    selects.forEach((select, index) => {
+      const below = placed[index];
+      select.setAttribute('position', below ? 'below' : 'above');
+      select.classList.toggle('below', below);
+      select.classList.toggle('above', !below);
+      select.listbox.style.maxHeight = '240px';
+    });
+  };
+  class BenchWorkFloorOption extends LitElement {
+    static styles = unsafeCSS(optionStyles);
+    static properties = { selected: { type: Boolean } };
+    constructor() { super(); this.selected = false; }
+    connectedCallback() { super.connectedCallback(); this.setAttribute('role', 'option'); }
+    updated() {
+      this.setAttribute('aria-selected', String(this.selected));
+      this.classList.toggle('selected', this.selected);
+    }
+    render() {
+      return html\`<span part="start"><slot name="start"></slot></span><span class="content" part="content"><slot></slot></span><span part="end"><slot name="end"></slot></span>\`;
+    }
+  }
+  class BenchWorkFloorSelect extends LitElement {
+    static formAssociated = true;
+    static styles = unsafeCSS(selectStyles);
+    static properties = { value: { type: String }, label: { type: String, reflect: true } };
+    constructor() {
+      super();
+      this.internals = this.attachInternals();
+      this.value = 'a';
+      this.listboxId = 'listbox-' + ++ids;
+      for (const type of ['click', 'focusin', 'focusout', 'keydown', 'mousedown']) this.addEventListener(type, () => {});
+    }
+    connectedCallback() {
+      super.connectedCallback();
+      this.setAttribute('role', 'combobox');
+      this.setAttribute('aria-haspopup', 'listbox');
+      this.setAttribute('aria-expanded', 'false');
+      this.setAttribute('tabindex', '0');
+      this.classList.add('collapsible');
+      waiting.add(this);
+      placing ||= requestAnimationFrame(place);
+    }
+    willUpdate(changed) {
+      if (changed.has('label')) this.setAttribute('aria-label', this.label);
+    }
+    firstUpdated() {
+      this.control = this.renderRoot.querySelector('.control');
+      this.listbox = this.renderRoot.querySelector('.listbox');
+      sizes.observe(this.listbox);
+      sizes.observe(this.renderRoot.querySelector('.label'));
+      const options = [...this.children];
+      options.forEach((option, index) => {
+        option.id ||= 'option-' + ++ids;
+        option.setAttribute('aria-posinset', String(index + 1));
+        option.setAttribute('aria-setsize', String(options.length));
+      });
+    }
+    updated() {
+      let chosen = null;
+      for (const option of this.children) {
+        option.selected = option.getAttribute('value') === this.value;
+        if (option.selected) chosen = option;
+      }
+      this.setAttribute('aria-activedescendant', chosen?.id ?? '');
+      this.setAttribute('current-value', this.value);
+      this.internals.setFormValue(this.value);
+      this.internals.setValidity({});
+    }
+    render() {
+      const chosen = [...this.children].find((option) => option.getAttribute('value') === this.value);
+      return html\`<quillora-typography class="label" variant="button-small" color="type-color-default">\${this.label}</quillora-typography><div class="control" part="control"><span part="start"><slot name="start"></slot></span><slot name="button-container"><div class="selected-value" part="selected-value"><slot name="selected-value">\${chosen?.textContent ?? ''}</slot></div><div aria-hidden="true" class="indicator" part="indicator"><slot name="indicator"><quillora-svg>\${chevron.content.cloneNode(true)}</quillora-svg></slot></div></slot><span part="end"><slot name="end"></slot></span></div><div class="listbox" part="listbox" role="listbox" id=\${this.listboxId} hidden><slot></slot></div>\`;
+    }
+  }
+  customElements.define('bench-work-floor-option', BenchWorkFloorOption);
+  customElements.define('bench-work-floor-select', BenchWorkFloorSelect);`;
+
 const COUNT = 1000;
+// What ours and the work floor both show beyond the chosen text: the label drawn, the chevron's
+// glyph, each option's selection and the host's active option.
+const DRAWN = `(el, phase) => {
+  const root = el.shadowRoot;
+  const label = root.querySelector('.label');
+  if (!label?.shadowRoot || label.textContent !== 'Fruit') return 'no drawn label';
+  if (!root.querySelector('.indicator quillora-svg')?.shadowRoot?.querySelector('svg')) return 'no chevron';
+  const options = [...el.children];
+  const chosen = phase === 'update' ? 1 : 0;
+  if (options.map((o) => o.getAttribute('aria-selected')).join() !== [0, 1, 2].map((i) => String(i === chosen)).join())
+    return 'option ' + chosen + ' is not the one selected';
+  if (!options[chosen].id || el.getAttribute('aria-activedescendant') !== options[chosen].id)
+    return 'active descendant ' + el.getAttribute('aria-activedescendant');
+  return null;
+}`;
 const shown = (phase: string) => (phase === 'update' ? 'Banana' : 'Apple');
 
 export default {
@@ -46,7 +171,7 @@ export default {
   count: COUNT,
   targets: "first render and update <= 3.0x the floor and <= Shoelace's ratio",
   fill: `(el) => {
-    const option = { 'quillora-select': 'quillora-option', 'sl-select': 'sl-option' }[el.localName] ?? 'bench-floor-option';
+    const option = { 'quillora-select': 'quillora-option', 'sl-select': 'sl-option', 'bench-work-floor-select': 'bench-work-floor-option' }[el.localName] ?? 'bench-floor-option';
     el.setAttribute('label', 'Fruit');
     if (el.localName === 'sl-select') el.setAttribute('value', 'a');
     el.innerHTML = [['a', 'Apple'], ['b', 'Banana'], ['c', 'Cherry']]
@@ -71,7 +196,7 @@ export default {
         if (!el.shadowRoot.querySelector('.label')) return 'no label';
         const options = [...el.children];
         if (options.length !== 3 || options.some((o) => o.getAttribute('role') !== 'option')) return 'not three options';
-        return null;
+        return (${DRAWN})(el, phase);
       }`,
     },
     {
@@ -100,6 +225,21 @@ export default {
         if (!value || !el.shadowRoot.querySelector('[role="listbox"] slot')) return 'no control and list';
         if (value.textContent !== (phase === 'update' ? '${shown('update')}' : '${shown('render')}')) return 'shows ' + value.textContent;
         return null;
+      }`,
+    },
+    {
+      name: 'work floor',
+      role: 'floor',
+      tag: 'bench-work-floor-select',
+      wrapper: 'quillora-theme-provider',
+      script: WORK_FLOOR,
+      check: `(el, phase) => {
+        const root = el.shadowRoot;
+        const value = root?.querySelector('.control .selected-value');
+        if (!value) return 'no selected-value box in the control';
+        const want = phase === 'update' ? '${shown('update')}' : '${shown('render')}';
+        if (value.textContent.trim() !== want) return 'shows ' + value.textContent;
+        return (${DRAWN})(el, phase);
       }`,
     },
   ],
