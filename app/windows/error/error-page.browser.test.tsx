@@ -119,6 +119,29 @@ describe('the page frame', () => {
     expect([width, height]).toEqual([24, 24]);
   });
 
+  it('in a short window under a drawn title bar: starts below the bar, cuts nothing, scrolls to the button', async () => {
+    await page.viewport(480, 220);
+    // The bar moves the body's content into a container 30 px down, as the main bridge's does.
+    const container = document.createElement('div');
+    container.className = 'container-after-titlebar';
+    Object.assign(container.style, { position: 'absolute', inset: '30px 0 0', overflow: 'auto' });
+    try {
+      await showPage({ search: QUERY });
+      document.body.append(container);
+      container.append(frame!);
+      await settle();
+      const area = section().getBoundingClientRect();
+      expect([area.top, area.height]).toEqual([30, 190]);
+      const icon = document.querySelector('[slot="icon"]')!.getBoundingClientRect();
+      expect(icon.top).toBeGreaterThanOrEqual(area.top);
+      section().scrollTop = section().scrollHeight;
+      expect(retryButton().getBoundingClientRect().bottom).toBeLessThanOrEqual(area.bottom);
+    } finally {
+      container.remove();
+      await page.viewport(1000, 650);
+    }
+  });
+
   it('fails plainly when the document has no root', () => {
     expect(() => startPage(ErrorPage, errorPageStylesheet)).toThrow(/no element with the id "root"/);
   });

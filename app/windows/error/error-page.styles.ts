@@ -13,12 +13,15 @@ body {
 body {
   font-family: var(--orvo-font-family);
 }
+/* Fills the area under a drawn title bar when there is one; in a window too short for it the
+   message scrolls from its top instead of being cut at both ends. */
 .error-section {
-  position: fixed;
+  position: absolute;
   inset: 0;
   display: flex;
-  align-items: center;
-  justify-content: center;
+  align-items: safe center;
+  justify-content: safe center;
+  overflow: auto;
   box-sizing: border-box;
   padding: var(--orvo-spacing-07);
   background-color: var(--orvo-background-color-default);
