@@ -248,7 +248,12 @@ describe('copying', () => {
     await new Promise((r) => setTimeout(r, 500));
     expect(isOpen(plain!)).toBe(false);
 
+    // The copied state's timer is held (the audit below runs on real ones), so a slow click
+    // cannot outlast the state before it is seen.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await userEvent.click(parts(shown!).code);
+    await vi.advanceTimersByTimeAsync(1000);
+    vi.useRealTimers();
     await expect.poll(() => isOpen(shown!)).toBe(true);
     await expect.poll(() => tipText(shown!)).toBe('Copied to clipboard');
     expect(write.mock.calls).toEqual([['npm test'], ['npm start']]);
@@ -267,7 +272,11 @@ describe('the tooltip', () => {
       parts(el!).button!.getBoundingClientRect().top + 1,
     );
     expect(await audit()).toEqual([]);
+    // The copied state's timer is held (the audit runs on real ones), so a slow click and
+    // audit cannot outlast the state they look at.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await clickCopy(el!);
+    vi.useRealTimers();
     await expect.poll(() => tipText(el!)).toBe('Copied to clipboard');
     expect(await audit()).toEqual([]);
     await userEvent.unhover(parts(el!).button!);
