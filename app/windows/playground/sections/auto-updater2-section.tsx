@@ -8,7 +8,7 @@ import { CodeHeading, SectionTitle, describeFailure, reported } from './section-
 
 type Unsubscribe = () => void;
 
-const LOG_AREA = { width: 500, height: 220, maxWidth: 700, resize: 'horizontal' } as const;
+const LOG_AREA = { width: 500, height: 220, maxWidth: 'min(700px, 100%)', resize: 'horizontal' } as const;
 
 /** One line of the section's log. */
 export const logLine = (message: string, now = new Date()) => `${now.toISOString()} - ${message}\n`;

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { usePlugins } from '../plugins-context.tsx';
 import { SectionTitle, reported } from './section-parts.tsx';
 
-const INFO_AREA = { width: 300, height: 300, maxWidth: 600, resize: 'horizontal' } as const;
+const INFO_AREA = { width: 300, height: 300, maxWidth: 'min(600px, 100%)', resize: 'horizontal' } as const;
 
 export function ContainerInfoSection() {
   const { ContainerInfo } = usePlugins();

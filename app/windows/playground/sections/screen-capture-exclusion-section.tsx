@@ -5,7 +5,7 @@ import { Button, TextField } from '@fenra/quillora-web/react';
 import { usePlugins } from '../plugins-context.tsx';
 import { SectionTitle, offers, reported } from './section-parts.tsx';
 
-const LOG_BOX = { width: 400, height: 200, maxWidth: 600 } as const;
+const LOG_BOX = { width: 400, height: 200, maxWidth: 'min(600px, 100%)' } as const;
 
 /** "window:<number>:<n>" gives its number. */
 export const windowNumber = (mediaSourceId: string) => mediaSourceId.split(':')[1] ?? '';

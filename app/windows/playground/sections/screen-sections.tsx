@@ -8,8 +8,8 @@ import { SectionTitle, offers, reported } from './section-parts.tsx';
 type DisplayPlugin = 'Screen' | 'Screen2';
 
 const RESULT_BOX: Record<DisplayPlugin, CSSProperties> = {
-  Screen: { width: 300, height: 150, maxWidth: 600 },
-  Screen2: { width: 600, height: 800 },
+  Screen: { width: 300, height: 150, maxWidth: 'min(600px, 100%)' },
+  Screen2: { width: 600, height: 800, maxWidth: '100%' },
 };
 
 const EVENTS = [

@@ -93,3 +93,40 @@ describe('look and accessibility', () => {
     });
   }
 });
+
+/** What of the section runs past its box sideways, leaving aside what a scrolling part of it holds. */
+function spilled(): string[] {
+  const box = document.querySelector('main [data-test="playgroundSection"]')!;
+  const { left, right } = box.getBoundingClientRect();
+  const scrolls = (e: Element) => getComputedStyle(e).overflowX !== 'visible';
+  const inScroller = (e: Element) => {
+    for (let up = e.parentElement; up && up !== box; up = up.parentElement) if (scrolls(up)) return true;
+    return false;
+  };
+  return [...box.querySelectorAll('*')]
+    .filter((e) => {
+      const r = e.getBoundingClientRect();
+      return r.width > 0 && (r.right > right + 0.5 || r.left < left - 0.5) && !inScroller(e);
+    })
+    .map((e) => e.getAttribute('data-test') ?? e.tagName.toLowerCase());
+}
+
+describe('in a window 480 px wide', () => {
+  afterAll(() => page.viewport(1000, 700));
+  for (const dir of ['ltr', 'rtl'] as const) {
+    it.each(KEYS)(`the %s section keeps within its box, ${dir}`, async (key) => {
+      await page.viewport(480, 700);
+      document.documentElement.dir = dir;
+      const section = playgroundSections.find((s) => s.key === key)!;
+      const shown = await showSection(() => <PlaygroundApp sections={[section]} />, plugins);
+      try {
+        expect(spilled()).toEqual([]);
+        const content = document.querySelector('main.content')!;
+        expect(content.scrollWidth).toBe(content.clientWidth);
+      } finally {
+        await shown.unmount();
+        document.documentElement.removeAttribute('dir');
+      }
+    });
+  }
+});

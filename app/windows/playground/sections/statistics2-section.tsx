@@ -10,8 +10,8 @@ interface Subscriber {
   metrics?: unknown;
 }
 
-const AGG_AREA = { width: 300, height: 100, maxWidth: 600 } as const;
-const SNAPSHOT_AREA = { width: 300, height: 220, maxWidth: 600 } as const;
+const AGG_AREA = { width: 300, height: 100, maxWidth: 'min(600px, 100%)' } as const;
+const SNAPSHOT_AREA = { width: 300, height: 220, maxWidth: 'min(600px, 100%)' } as const;
 const json = (value: unknown) => JSON.stringify(value, null, 2);
 
 /** "added " and the time; a second subscriber in the same millisecond gets a counter. */
