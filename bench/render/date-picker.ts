@@ -9,11 +9,11 @@ import calendarCase from './calendar.ts';
 import { DATE_INPUT_FLOOR } from './date-input.ts';
 
 const root = path.resolve(import.meta.dirname, '../..');
-const OURS = `
+// What a page imports for the picker: its calendar is loaded when first wanted.
+const WEIGHED = `
   import { registerSvgIcon } from '@fenra/quillora-web/content/svg-icon';
   import { registerIconButton } from '@fenra/quillora-web/buttons/icon-button';
   import { registerTypography } from '@fenra/quillora-web/content/typography';
-  import { registerCalendar } from '@fenra/quillora-web/date-time/calendar';
   import { defineFoundationElements } from '@fenra/quillora-web/foundation';
   import { popoverDefinition } from '@fenra/quillora-web/overlays/popover';
   import { dateInputDefinition } from '@fenra/quillora-web/date-time/date-input';
@@ -21,8 +21,12 @@ const OURS = `
   registerSvgIcon();
   registerIconButton();
   registerTypography();
-  registerCalendar();
   defineFoundationElements({}, popoverDefinition, dateInputDefinition, datePickerDefinition);`;
+// Timed with the calendar registered up front, so each picker draws its calendar as the floor does.
+const OURS = `
+  import { registerCalendar } from '@fenra/quillora-web/date-time/calendar';
+  registerCalendar();
+  ${WEIGHED}`;
 const SHOELACE = `import '@shoelace-style/shoelace/dist/components/input/input.js';`;
 const CALENDAR_FLOOR = calendarCase.sides.find((side) => side.name === 'floor')!.script;
 
@@ -99,7 +103,7 @@ export default {
     { name: 'floor', role: 'floor', tag: 'bench-floor-date-picker', script: FLOOR, check },
   ],
   weigh: [
-    { name: 'quillora-date-picker', entry: OURS },
+    { name: 'quillora-date-picker', entry: WEIGHED },
     { name: 'Shoelace sl-input', entry: SHOELACE },
   ],
 } satisfies RenderCase;

@@ -9,9 +9,10 @@ import { asBoolean, changeCallbacks } from '../../foundation/element/change-call
 import { baseNameMixin, internalsValidityMixin } from '../../foundation/element/mixins.ts';
 import { QuilloraElement } from '../../foundation/element/quillora-element.ts';
 import { CALENDAR_ICON } from '../../foundation/icons/icons.ts';
-import { tagNameFor } from '../../foundation/registry/registry.ts';
+import { DEFAULT_PREFIX } from '../../foundation/registry/constants.ts';
+import { tagForBaseName, tagNameFor } from '../../foundation/registry/registry.ts';
 import { PopoverElement } from '../../overlays/popover/popover.ts';
-import { CalendarElement, type CalendarChangeDetail } from '../calendar/calendar.ts';
+import type { CalendarChangeDetail, CalendarElement } from '../calendar/calendar.ts';
 import {
   isLocaleValid,
   isTimezoneValid,
@@ -49,6 +50,25 @@ const make = <T extends Element>(cls: { prototype: T }) =>
   ) as unknown as T;
 
 type Typography = TypographyElement & HTMLElement;
+
+// The calendar is only seen once the picker opens: a page that has not registered it gets it
+// loaded, under the picker's prefix, when a pointer or the focus first reaches a calendar button.
+const calendarLoads = new Map<string, Promise<void>>();
+function loadCalendar(prefix: string): Promise<void> {
+  let load = calendarLoads.get(prefix);
+  if (!load) {
+    load = import('../calendar/calendar.ts').then(
+      (module) => module.registerCalendar({ prefix }),
+      (error: unknown) => {
+        calendarLoads.delete(prefix);
+        console.warn(`QUILLORA: the date picker's calendar did not load: ${String(error)}`);
+        throw error;
+      },
+    );
+    calendarLoads.set(prefix, load);
+  }
+  return load;
+}
 
 /**
  * A date field: an optional label, the typed date input with a calendar button, a popover with
@@ -101,6 +121,7 @@ export class DatePickerElement extends internalsValidityMixin(baseNameMixin('dat
   calendar: CalendarElement | undefined;
   dateInput: DateInputElement | undefined;
   #trigger: (IconButtonElement & HTMLElement) | undefined;
+  #group: HTMLDivElement | undefined;
   #label: Typography | undefined;
   #helper: Typography | undefined;
 
@@ -175,22 +196,21 @@ export class DatePickerElement extends internalsValidityMixin(baseNameMixin('dat
     popover.anchorElement = field;
     popover.initialFocus = () => this.getInitialFocusTarget();
     const group = document.createElement('div');
-    const calendar = make(CalendarElement) as CalendarElement & HTMLElement;
-    calendar.addEventListener('ql-calendar-change', this.#onCalendarChange);
-    const header = document.createElement('slot');
-    header.name = 'header';
-    header.slot = 'header';
-    calendar.append(header);
-    group.append(calendar);
     popover.append(group);
 
     this.field = field;
     this.dateInput = input;
     this.#trigger = trigger;
     this.popoverElement = popover;
-    this.calendar = calendar;
+    this.#group = group;
     // Passed before they connect, so the date input connects with the picker's state.
     this.#pass();
+    if (!this.#makeCalendar()) {
+      trigger.addEventListener('pointerenter', this.#wantCalendar);
+      trigger.addEventListener('focusin', this.#wantCalendar);
+      // Before the popover's own listener: it opens once the calendar is drawn.
+      trigger.addEventListener('click', this.#openWithCalendar, { capture: true });
+    }
     root.append(field, popover);
     this.#showTexts();
   }
@@ -220,13 +240,69 @@ export class DatePickerElement extends internalsValidityMixin(baseNameMixin('dat
     popover.position = this.position;
     // The calendar's dialog is named after the field it fills.
     popover.label = this.inputLabel || this.calendarToggleLabel || undefined;
-    const calendar = this.calendar!;
+    this.#passCalendar();
+  }
+
+  #passCalendar(): void {
+    const calendar = this.calendar;
+    if (!calendar) return;
     calendar.locale = this.locale;
     calendar.timezone = this.timezone;
     calendar.min = this.min;
     calendar.max = this.max;
     calendar.value = this.value;
   }
+
+  // The calendar in the popover, once its element is registered in the page.
+  #makeCalendar(): boolean {
+    if (this.calendar) return true;
+    const tag = tagForBaseName('calendar');
+    if (!tag) return false;
+    const calendar = document.createElement(tag.toLowerCase()) as CalendarElement & HTMLElement;
+    calendar.addEventListener('ql-calendar-change', this.#onCalendarChange);
+    const header = document.createElement('slot');
+    header.name = 'header';
+    header.slot = 'header';
+    calendar.append(header);
+    this.calendar = calendar;
+    this.#passCalendar();
+    this.#group!.append(calendar);
+    return true;
+  }
+
+  #prefix(): string {
+    const name = this.localName;
+    return name.endsWith('-date-picker') ? name.slice(0, -'-date-picker'.length) : DEFAULT_PREFIX;
+  }
+
+  #calendarReady(): Promise<void> {
+    const made = this.#makeCalendar() ? Promise.resolve() : loadCalendar(this.#prefix());
+    return made.then(() => {
+      this.#makeCalendar();
+      const trigger = this.#trigger!;
+      trigger.removeEventListener('pointerenter', this.#wantCalendar);
+      trigger.removeEventListener('focusin', this.#wantCalendar);
+      trigger.removeEventListener('click', this.#openWithCalendar, { capture: true });
+    });
+  }
+
+  readonly #wantCalendar = (): void => {
+    this.#calendarReady().catch(() => undefined);
+  };
+
+  // A press before the calendar is drawn opens the popover once it is, its day then taking the focus.
+  readonly #openWithCalendar = (event: Event): void => {
+    if (this.calendar) return;
+    event.stopImmediatePropagation();
+    void this.#calendarReady()
+      .then(() => this.calendar!.updateComplete)
+      .then(
+        () => {
+          if (this.#connected && !this.disabled) this.popoverElement!.open();
+        },
+        () => undefined,
+      );
+  };
 
   // The label above and the helper text below, each present only while it has text.
   #showTexts(): void {
