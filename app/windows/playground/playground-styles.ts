@@ -145,6 +145,11 @@ quillora-split-button {
   min-height: var(--orvo-spacing-07);
   white-space: normal;
 }
+/* A column narrower than a word of its label (the Hid section's in a narrow window) breaks
+   the word rather than cutting it. */
+.grid-controls > quillora-button::part(control) {
+  overflow-wrap: anywhere;
+}
 /* A select at the content's left edge: its list grows to the right, over the content, and is
    never pushed left under the side menu (the kit does so in a window less than 480 px wider). */
 .list-from-left::part(listbox) {

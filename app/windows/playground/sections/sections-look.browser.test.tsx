@@ -111,16 +111,27 @@ function spilled(): string[] {
     .map((e) => e.getAttribute('data-test') ?? e.tagName.toLowerCase());
 }
 
+/** The labels of the section's buttons that their boxes cut short. */
+function cutLabels(): string[] {
+  return [...document.querySelectorAll('main quillora-button')]
+    .filter((button) => {
+      const label = button.shadowRoot?.querySelector('.content');
+      return label && label.scrollWidth > label.clientWidth;
+    })
+    .map((button) => button.textContent!.trim());
+}
+
 describe('in a window 480 px wide', () => {
   afterAll(() => page.viewport(1000, 700));
   for (const dir of ['ltr', 'rtl'] as const) {
-    it.each(KEYS)(`the %s section keeps within its box, ${dir}`, async (key) => {
+    it.each(KEYS)(`the %s section keeps within its box and cuts no label, ${dir}`, async (key) => {
       await page.viewport(480, 700);
       document.documentElement.dir = dir;
       const section = playgroundSections.find((s) => s.key === key)!;
       const shown = await showSection(() => <PlaygroundApp sections={[section]} />, plugins);
       try {
         expect(spilled()).toEqual([]);
+        expect(cutLabels()).toEqual([]);
         const content = document.querySelector('main.content')!;
         expect(content.scrollWidth).toBe(content.clientWidth);
       } finally {
