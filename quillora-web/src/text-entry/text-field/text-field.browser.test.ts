@@ -100,6 +100,31 @@ describe('the text field counter', () => {
   });
 });
 
+describe('the text field validity', () => {
+  it('turns invalid and valid again as its value, its limits and required change', async () => {
+    const form = document.createElement('form');
+    fixture.append(form);
+    form.innerHTML = `<${tag} name="nick" minlength="3">Nick</${tag}>`;
+    const el = form.firstElementChild as TextFieldElement;
+    await el.updateComplete;
+    const state = () => [el.validity.valid, form.checkValidity()];
+    expect(state()).toEqual([true, true]);
+    el.required = true;
+    expect([el.validity.valueMissing, ...state()]).toEqual([true, false, false]);
+    el.value = 'abcd';
+    expect(state()).toEqual([true, true]);
+    el.value = '';
+    expect(el.validity.valueMissing).toBe(true);
+    el.required = false;
+    expect(state()).toEqual([true, true]);
+    el.setAttribute('pattern', '[a-z]+');
+    el.value = 'ABC';
+    expect(el.validity.patternMismatch).toBe(true);
+    el.value = 'abc';
+    expect(state()).toEqual([true, true]);
+  });
+});
+
 describe('the text field width', () => {
   it('shrinks to a narrow column, cutting its text, instead of covering the next one', async () => {
     const els = await fields(
