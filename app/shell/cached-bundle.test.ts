@@ -12,7 +12,11 @@ afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
 const loader = path.join(dir, 'loader.mjs');
 buildSync({
-  entryPoints: [fileURLToPath(new URL('./cached-bundle.ts', import.meta.url))],
+  stdin: {
+    contents: `export * from './cached-bundle.ts';\nexport { sourcesOfStack } from '../common/logging/stack-sources.ts';`,
+    resolveDir: path.dirname(fileURLToPath(import.meta.url)),
+    loader: 'ts',
+  },
   outfile: loader,
   bundle: true,
   format: 'esm',
@@ -41,14 +45,23 @@ buildSync({
 });
 const cacheFolder = path.join(dir, 'user-data', 'code-cache', 'main');
 
-function start(): { answer: number; fromCache: boolean; stack: string } {
+interface Start {
+  answer: number;
+  fromCache: boolean;
+  /** The error's own stack, and that stack as a log line or fault report shows it. */
+  stack: string;
+  shown: string;
+}
+
+function start(): Start {
   const script = `
-    import { requireThroughCodeCache } from ${JSON.stringify(loader)};
+    import { requireThroughCodeCache, sourcesOfStack } from ${JSON.stringify(loader)};
     const bundle = requireThroughCodeCache(${JSON.stringify(bundle)}, ${JSON.stringify(cacheFolder)});
     let stack = '';
     try { bundle.exports.fail(); } catch (error) { stack = error.stack; }
     bundle.keepCompiled();
-    console.log(JSON.stringify({ answer: bundle.exports.answer, fromCache: bundle.fromCache, stack }));`;
+    const shown = sourcesOfStack(stack);
+    console.log(JSON.stringify({ answer: bundle.exports.answer, fromCache: bundle.fromCache, stack, shown }));`;
   const output = execFileSync(
     process.execPath,
     ['--enable-source-maps', '--input-type=module', '-e', script],
@@ -56,18 +69,18 @@ function start(): { answer: number; fromCache: boolean; stack: string } {
       encoding: 'utf8',
     },
   );
-  return JSON.parse(output.trim().split('\n').pop()!) as {
-    answer: number;
-    fromCache: boolean;
-    stack: string;
-  };
+  return JSON.parse(output.trim().split('\n').pop()!) as Start;
 }
 
-it('runs the bundle from its cache at the next start, with its stacks in its sources', () => {
+it('runs the bundle from its cache at the next start, with the stacks it shows in its sources', () => {
   const first = start();
   expect(first).toMatchObject({ answer: 42, fromCache: false });
   expect(readdirSync(cacheFolder)).toHaveLength(1);
   const second = start();
   expect(second).toMatchObject({ answer: 42, fromCache: true });
-  for (const { stack } of [first, second]) expect(stack).toMatch(/fail \(.*source\.ts:3:\d+\)/);
+  for (const { stack, shown } of [first, second]) {
+    expect(shown).toMatch(/fail \(.*source\.ts:3:\d+\)/);
+    // Node itself left the map alone: it is decoded only for a stack that is shown.
+    expect(stack).toMatch(/fail \(.*main\.cjs:\d+:\d+\)/);
+  }
 });

@@ -1,8 +1,10 @@
 // The main process runs from one CommonJS bundle, loaded through a V8 code cache as the browser
 // driver is: Node 20 keeps no compiled code of ES modules, so an ES bundle's functions were
 // compiled again at every start, on the thread that answers the browser while it starts.
-import Module, { createRequire } from 'node:module';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
+import { mapShownStacksOf } from '../common/logging/stack-sources.ts';
 import { installDriverCodeCache } from './chromium/launch/driver-code-cache.ts';
 
 export interface CachedBundle<T> {
@@ -13,19 +15,12 @@ export interface CachedBundle<T> {
   keepCompiled(): void;
 }
 
-// Node reads a source map only for code its own loader compiles; the bundle's map is registered
-// under the bundle's name through an empty module of that name, kept for the process's life.
-const mapHolders: Module[] = [];
-
-function registerSourceMap(file: string): void {
-  if (!process.sourceMapsEnabled) return;
-  const holder = new Module(file);
-  holder.filename = file;
-  (holder as unknown as { _compile(content: string, filename: string): void })._compile(
-    `//# sourceMappingURL=${path.basename(file)}.map\n`,
-    file,
-  );
-  mapHolders.push(holder);
+/**
+ * Stacks shown (log lines, fault reports) name the sources of the bundle `file` where they pass
+ * through it, when source maps are on; its map `<file>.map` is read the first time one does.
+ */
+export function mapShownStacks(file: string): void {
+  if (process.sourceMapsEnabled) mapShownStacksOf(file, () => readFileSync(`${file}.map`, 'utf8'));
 }
 
 /** Requires the CommonJS `file` with its compiled code taken from (and kept in) `folder`. */
@@ -33,7 +28,7 @@ export function requireThroughCodeCache<T>(file: string, folder: string): Cached
   const cache = installDriverCodeCache(folder, path.dirname(file), 'main code cache');
   let exports: T;
   try {
-    registerSourceMap(file);
+    mapShownStacks(file);
     exports = createRequire(file)(file) as T;
     cache.loaded();
   } finally {

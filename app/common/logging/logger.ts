@@ -1,5 +1,6 @@
 // Named loggers, log records and the helpers every logging path shares.
 import { redactSecretParams } from './redact.ts';
+import { sourcesOfStack } from './stack-sources.ts';
 
 export const LOG_CATEGORIES = ['error', 'warn', 'info', 'debug', 'log'] as const;
 export type LogCategory = (typeof LOG_CATEGORIES)[number];
@@ -126,7 +127,7 @@ function convertError(error: Error): Record<string, unknown> {
   return {
     errorMessage: cutIfText(error.message),
     errorName: cutIfText(error.name),
-    errorStack: cutIfText(error.stack),
+    errorStack: cutIfText(typeof error.stack === 'string' ? sourcesOfStack(error.stack) : error.stack),
   };
 }
 

@@ -4,8 +4,7 @@
 import { spawn } from 'node:child_process';
 import { mkdirSync, rmSync } from 'node:fs';
 import { randomBytes } from 'node:crypto';
-import { createRequire, findSourceMap } from 'node:module';
-import { fileURLToPath } from 'node:url';
+import { createRequire } from 'node:module';
 import type { BrowserContext, BrowserType, CDPSession, Page } from 'playwright-core';
 import { createContentTracing } from './system/content-tracing.ts';
 import { ChromiumNetLog } from './session/net-log.ts';
@@ -199,14 +198,12 @@ export class ChromiumHost extends WindowRegistry {
     const engineArgs = browserArgsFor(given.switchesBeforeLaunch ?? new Map());
     const portArg = engineArgs.find((arg) => arg.startsWith(`--${DEBUGGING_PORT_SWITCH}=`));
     const askedPort = portArg === undefined ? undefined : Number(portArg.slice(portArg.indexOf('=') + 1));
-    // The driver records its caller's stack on every call. Through source maps, the first such
-    // stack decodes the maps of the files on it, which would hold the browser's start back: the
-    // launch call's stack stays unmapped, and the main bundle's map (this module's) is decoded while
-    // the browser starts.
+    // The driver records its caller's stack on every call. Through Node's source maps, the first
+    // such stack decodes the maps of the files on it, which would hold the browser's start back: the
+    // launch call's stack stays unmapped.
     const mapped = process.sourceMapsEnabled;
     const started = whenBrowserStarted(() => {
       given.onBrowserStarting?.();
-      if (mapped) findSourceMap(fileURLToPath(import.meta.url));
       // The first window's document-start scripts, read from disk at once.
       preparePageScripts();
     });

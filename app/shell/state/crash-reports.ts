@@ -1,5 +1,6 @@
 // What both crash reporters keep alike: the start options, the extra parameters, the reports made
 // in this run (kept here: nothing uploads them) and the handling of a fatal main-process error.
+import { sourcesOfStack } from '../../common/logging/stack-sources.ts';
 import type { CrashReport, CrashReporterStartOptions, CrashReportLevel } from '../types.ts';
 
 /** Reports kept per run; the oldest go first, so a loop of failures cannot grow the process. */
@@ -37,7 +38,10 @@ export class CrashReportState {
   /** An error nothing caught: reported unless ignored, then handed to the fatal-error callback. */
   fatal(error: unknown): void {
     if (this.isIgnored(error)) return;
-    const stack = error instanceof Error && error.stack ? cut(error.stack) : undefined;
+    const stack =
+      error instanceof Error && typeof error.stack === 'string' && error.stack
+        ? cut(sourcesOfStack(error.stack))
+        : undefined;
     this.keep({ level: 'fatal', message: cut(messageOf(error)), ...(stack ? { stack } : {}) });
     try {
       this.options?.onFatalError?.(error);

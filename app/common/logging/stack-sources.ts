@@ -1,0 +1,184 @@
+// The main process runs from bundles, so its stacks name positions in them. Where a stack is shown
+// (a log line, a fault report) those positions are put back in the sources. A bundle's map is read
+// and decoded the first time a shown stack passes through it, into a few flat number arrays: the
+// runtime's own decoding happened at start, on every stack the browser driver records, cost some
+// 40 ms of the main thread and held 3-4 MiB for the process's life.
+
+interface DecodedMap {
+  /** Index of the first segment of each generated line, and one past the last segment. */
+  readonly lineStarts: Uint32Array;
+  readonly columns: Int32Array;
+  /** Source of each segment; -1 where a position is mapped to nothing. */
+  readonly sources: Int32Array;
+  readonly lines: Int32Array;
+  readonly sourceColumns: Int32Array;
+  readonly sourcePaths: readonly string[];
+}
+
+interface MappedFile {
+  readonly file: string;
+  readonly position: RegExp;
+  readonly readMap: () => string;
+  /** Undefined until first needed; null when the map could not be read. */
+  decoded: DecodedMap | null | undefined;
+}
+
+// The entry and the main bundle each carry a copy of this module: both keep their files here.
+const REGISTRY = Symbol.for('orvo.shown-stack-sources');
+const mappedFiles: MappedFile[] = ((globalThis as Record<symbol, MappedFile[] | undefined>)[REGISTRY] ??= []);
+
+const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+const DIGIT_VALUE = new Int8Array(128).fill(-1);
+for (let i = 0; i < BASE64.length; i++) DIGIT_VALUE[BASE64.charCodeAt(i)] = i;
+const COMMA = 44;
+const SEMICOLON = 59;
+
+/**
+ * Stacks shown from now on name the sources of `file` (an absolute path) where they pass through
+ * it; `readMap` gives its source map's text, read when a shown stack first needs it.
+ */
+export function mapShownStacksOf(file: string, readMap: () => string): void {
+  if (mappedFiles.some((mapped) => mapped.file === file)) return;
+  const escaped = file.replace(/[\\^$.*+?()[\]{}|]/g, '\\$&');
+  mappedFiles.push({
+    file,
+    position: new RegExp(`(?:file://)?${escaped}:(\\d+):(\\d+)`, 'g'),
+    readMap,
+    decoded: undefined,
+  });
+}
+
+/** The stack with each position in a mapped file replaced by its source's path, line and column. */
+export function sourcesOfStack(stack: string): string {
+  let shown = stack;
+  for (const mapped of mappedFiles) {
+    if (!shown.includes(mapped.file)) continue;
+    mapped.decoded ??= decodeOrNull(mapped);
+    const map = mapped.decoded;
+    if (!map) continue;
+    shown = shown.replace(mapped.position, (whole, line: string, column: string) => {
+      const at = segmentAt(map, Number(line) - 1, Number(column) - 1);
+      if (at < 0) return whole;
+      return `${map.sourcePaths[map.sources[at]]}:${map.lines[at] + 1}:${map.sourceColumns[at] + 1}`;
+    });
+  }
+  return shown;
+}
+
+/** Gives an error about to be shown its stack in the sources. */
+export function putSourcesInStack(error: unknown): void {
+  if (!(error instanceof Error) || typeof error.stack !== 'string') return;
+  try {
+    error.stack = sourcesOfStack(error.stack);
+  } catch {
+    // a frozen error is shown as it is
+  }
+}
+
+function decodeOrNull(mapped: MappedFile): DecodedMap | null {
+  try {
+    return decodeMap(JSON.parse(mapped.readMap()) as unknown, mapped.file);
+  } catch {
+    // No map, or a broken one: the stack keeps the bundle's own positions, which still lead there.
+    return null;
+  }
+}
+
+function decodeMap(map: unknown, file: string): DecodedMap {
+  const { mappings, sources, sourceRoot } = (map ?? {}) as Record<string, unknown>;
+  if (typeof mappings !== 'string' || !Array.isArray(sources)) throw new Error('not a source map');
+  const fileUrl = `file://${file.split('/').map(encodeURIComponent).join('/')}`;
+  const base = new URL(typeof sourceRoot === 'string' && sourceRoot ? `${sourceRoot}/` : './', fileUrl);
+  const sourcePaths = sources.map((source) =>
+    typeof source === 'string' ? decodeURIComponent(new URL(source, base).pathname) : '<unknown>',
+  );
+  let separators = 0;
+  let lineCount = 1;
+  for (let i = 0; i < mappings.length; i++) {
+    const code = mappings.charCodeAt(i);
+    if (code === COMMA) separators++;
+    else if (code === SEMICOLON) lineCount++;
+  }
+  const most = separators + lineCount;
+  const lineStarts = new Uint32Array(lineCount + 1);
+  const columns = new Int32Array(most);
+  const segmentSources = new Int32Array(most);
+  const lines = new Int32Array(most);
+  const sourceColumns = new Int32Array(most);
+  // Every field but the generated column runs on across lines; that one starts again on each.
+  let source = 0;
+  let sourceLine = 0;
+  let sourceColumn = 0;
+  let column = 0;
+  let line = 0;
+  let count = 0;
+  const fields = [0, 0, 0, 0, 0];
+  let field = 0;
+  let value = 0;
+  let shift = 0;
+  const endSegment = () => {
+    if (field === 0) return; // an empty line
+    column += fields[0];
+    columns[count] = column;
+    if (field >= 4) {
+      source += fields[1];
+      sourceLine += fields[2];
+      sourceColumn += fields[3];
+      if (source < 0 || source >= sourcePaths.length) throw new Error('a mapping names no source');
+      segmentSources[count] = source;
+      lines[count] = sourceLine;
+      sourceColumns[count] = sourceColumn;
+    } else segmentSources[count] = -1;
+    count++;
+    field = 0;
+  };
+  for (let i = 0; i <= mappings.length; i++) {
+    const code = i < mappings.length ? mappings.charCodeAt(i) : SEMICOLON;
+    if (code === COMMA || code === SEMICOLON) {
+      if (shift) throw new Error('a mapping ends inside a number');
+      endSegment();
+      if (code === SEMICOLON) {
+        lineStarts[++line] = count;
+        column = 0;
+      }
+      continue;
+    }
+    const digit = code < 128 ? DIGIT_VALUE[code] : -1;
+    if (digit < 0) throw new Error('not a source map digit');
+    value += (digit & 31) * 2 ** shift;
+    if (digit & 32) {
+      shift += 5;
+      continue;
+    }
+    if (field < fields.length) fields[field] = value % 2 ? -(value - 1) / 2 : value / 2;
+    field++;
+    value = 0;
+    shift = 0;
+  }
+  // Sized for a segment per separator at first; only what was filled stays.
+  return {
+    lineStarts,
+    columns: columns.slice(0, count),
+    sources: segmentSources.slice(0, count),
+    lines: lines.slice(0, count),
+    sourceColumns: sourceColumns.slice(0, count),
+    sourcePaths,
+  };
+}
+
+/** The segment that holds the generated position (0-based), or -1 when it maps to nothing. */
+function segmentAt(map: DecodedMap, line: number, column: number): number {
+  if (line < 0) return -1;
+  // The last segment at or before the position: one of an earlier line when this line has none.
+  const lastLine = map.lineStarts.length - 2;
+  let low = map.lineStarts[Math.min(line, lastLine)];
+  let high = map.lineStarts[Math.min(line, lastLine) + 1];
+  if (line > lastLine) low = high;
+  while (low < high) {
+    const middle = (low + high) >>> 1;
+    if (map.columns[middle] <= column) low = middle + 1;
+    else high = middle;
+  }
+  const at = low - 1;
+  return at >= 0 && map.sources[at] >= 0 ? at : -1;
+}
