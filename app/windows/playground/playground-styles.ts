@@ -115,6 +115,14 @@ textarea {
   min-height: 100px;
   font-size: 10px;
 }
+/* Code, JSON, logs and paths read left to right in a page laid out right to left too. */
+code,
+textarea,
+quillora-text-area::part(control),
+.machine-text {
+  direction: ltr;
+  unicode-bidi: isolate;
+}
 /* A design-system text area given a height: its field fills it, not just two lines of it. */
 .filled-text-area::part(control) {
   flex: 1;

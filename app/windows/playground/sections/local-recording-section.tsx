@@ -213,7 +213,9 @@ export function LocalRecordingSection({ screenStream, dm3Stream }: LocalRecordin
       <Button size="small" data-test="directSingleStreamEncodeButton" onClick={() => void pickFolder()}>
         Select Folder
       </Button>
-      <div data-test="recordingFolder">{folder}</div>
+      <div data-test="recordingFolder">
+        <span className="machine-text">{folder}</span>
+      </div>
       <Checkbox
         checked={withoutAudio}
         disabled={recorder !== undefined}

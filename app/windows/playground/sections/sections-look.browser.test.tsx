@@ -141,3 +141,52 @@ describe('in a window 480 px wide', () => {
     });
   }
 });
+
+describe('laid out right to left', () => {
+  afterAll(() => document.documentElement.removeAttribute('dir'));
+
+  /** Where the first and the last character of `node`'s text are drawn. */
+  function ends(node: Node): [number, number] {
+    const at = (offset: number) => {
+      const range = document.createRange();
+      range.setStart(node, offset);
+      range.setEnd(node, offset + 1);
+      return range.getBoundingClientRect().left;
+    };
+    return [at(0), at(node.textContent!.length - 1)];
+  }
+
+  it.each([
+    ['AppMenu', 'AppMenu.set([...])'],
+    ['LocalRecordingPlayground', '/home/me/Recordings'],
+  ])('the %s section writes "%s" left to right', async (key, text) => {
+    document.documentElement.dir = 'rtl';
+    const section = playgroundSections.find((s) => s.key === key)!;
+    const shown = await showSection(() => <PlaygroundApp sections={[section]} />, plugins);
+    try {
+      await expect.poll(() => document.querySelector('main')!.textContent).toContain(text);
+      const walker = document.createTreeWalker(document.querySelector('main')!, NodeFilter.SHOW_TEXT);
+      let node: Node | null;
+      while ((node = walker.nextNode()) && node.textContent !== text);
+      const [first, last] = ends(node!);
+      expect(first).toBeLessThan(last);
+    } finally {
+      await shown.unmount();
+    }
+  });
+
+  it('shows JSON and logs left to right', async () => {
+    document.documentElement.dir = 'rtl';
+    const section = playgroundSections.find((s) => s.key === 'ContainerInfo')!;
+    const shown = await showSection(() => <PlaygroundApp sections={[section]} />, plugins);
+    try {
+      const info = document.querySelector('[data-test="containerInfo"]')!;
+      expect(getComputedStyle(info).direction).toBe('ltr');
+      // the box itself stays on the page's side
+      const box = document.querySelector('main [data-test="playgroundSection"]')!.getBoundingClientRect();
+      expect(box.right - info.getBoundingClientRect().right).toBeLessThan(box.width / 4);
+    } finally {
+      await shown.unmount();
+    }
+  });
+});
