@@ -9,6 +9,7 @@ import {
   addWindowTitleBarOnDomReady,
   findMenuItemByCommandId,
   removeWindowTitleBar,
+  titleBarOfNewDocument,
 } from './title-bar.ts';
 import { registerTitleBarMenuBridge } from '../../plugins/title-bar/main.ts';
 
@@ -91,6 +92,18 @@ describe('addWindowTitleBar', () => {
     await opened.page.load(`${TRUSTED_ORIGIN}/again`);
     await opened.page.load(`${TRUSTED_ORIGIN}/once-more`);
     expect(sentOn(opened.page, TitleBarChannel.Add)).toHaveLength(2);
+  });
+
+  it('names the bar to each new document of a page that gets one at dom-ready, on Windows alone', async () => {
+    const page = opened.window.webContents;
+    expect(titleBarOfNewDocument(page)).toBeUndefined();
+    addWindowTitleBarOnDomReady(page, { orvoWindowTitleBarHasMenu: true });
+    expect(titleBarOfNewDocument(page)).toEqual({ orvoWindowTitleBarHasMenu: true });
+    setEmulatedPlatform('darwin');
+    expect(titleBarOfNewDocument(page)).toBeUndefined();
+    setEmulatedPlatform('win32');
+    opened.window.destroy();
+    expect(titleBarOfNewDocument(page)).toBeUndefined();
   });
 });
 

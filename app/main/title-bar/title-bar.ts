@@ -54,8 +54,20 @@ export function addWindowTitleBar(page: WebContents, options: TitleBarOptions = 
   if (stripWasAdded) void addDraggableRegion(page);
 }
 
+// Pages whose every document gets the bar at dom-ready, with its options. Their bridge learns it at
+// the document's start and puts the bar in as soon as the document is parsed: at dom-ready the page
+// has mostly been painted once, and the painting moved down under the bar is kept as a stale tile.
+const titleBarAtDomReady = new WeakMap<WebContents, TitleBarOptions>();
+
 export function addWindowTitleBarOnDomReady(page: WebContents, options: TitleBarOptions = {}): void {
+  titleBarAtDomReady.set(page, options ?? {});
   page.on('dom-ready', () => addWindowTitleBar(page, options));
+}
+
+/** The options of the bar a new document of this page will be asked to draw at dom-ready, if any. */
+export function titleBarOfNewDocument(page: WebContents): TitleBarOptions | undefined {
+  const options = titleBarAtDomReady.get(page);
+  return options && platformInfo.isWin && !page.isDestroyed() ? options : undefined;
 }
 
 export function removeWindowTitleBar(page: WebContents): void {

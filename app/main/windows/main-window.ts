@@ -21,7 +21,7 @@ import {
   redactUrl,
 } from '../policy/app-facts.ts';
 import { logAllowListDecision } from '../policy/domain-policy.ts';
-import { addWindowTitleBar } from '../title-bar/title-bar.ts';
+import { addWindowTitleBarOnDomReady } from '../title-bar/title-bar.ts';
 import type { MainWindowHooks } from './main-window-hooks.ts';
 import { windowText } from './window-texts.ts';
 import { openExternalIgnoreErrors, showAppDialog } from './os-utils.ts';
@@ -216,9 +216,7 @@ export function createMainWindow(
   });
 
   addDraggableRegionOnDomReady(page);
-  if (platformInfo.isWin) {
-    page.on('dom-ready', () => addWindowTitleBar(window.webContents, { orvoWindowTitleBarHasMenu: true }));
-  }
+  if (platformInfo.isWin) addWindowTitleBarOnDomReady(page, { orvoWindowTitleBarHasMenu: true });
 
   page.on('will-navigate', (event: ShellEvent, target: string) => {
     const url = parse(target);

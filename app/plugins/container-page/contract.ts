@@ -2,10 +2,14 @@
 // context and the window id of a trusted page, the heap question, and the page-messaging API.
 import { defineContract, invoke, push, requireTrusted, send, sendSync } from '../../common/contract.ts';
 
-/** The answer to a document's start: the execution context and window id only for a trusted page. */
-export type BridgeStart =
+/**
+ * The answer to a document's start: the execution context and window id only for a trusted page;
+ * for a page that gets the Windows title bar at dom-ready, that bar's options.
+ */
+export type BridgeStart = (
   | { readonly trusted: false }
-  | { readonly trusted: true; readonly executionContext: unknown; readonly windowId: number | null };
+  | { readonly trusted: true; readonly executionContext: unknown; readonly windowId: number | null }
+) & { readonly titleBar?: Record<string, unknown> };
 
 // The three questions of a document's start in one: each synchronous message holds the page's
 // first script back by a round trip to the main process.

@@ -2,7 +2,15 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { getShell, setShell, type OsStores, type Shell } from '../../shell/index.ts';
+import {
+  getShell,
+  setEmulatedPlatform,
+  setShell,
+  type OsStores,
+  type Shell,
+  type WebContents,
+} from '../../shell/index.ts';
+import { addWindowTitleBarOnDomReady } from '../../main/title-bar/title-bar.ts';
 import { captureLogs } from '../../main/fixtures/log-capture.ts';
 import { installBuildShell } from '../../main/policy/fixtures/build-shell.ts';
 import { registerWindowControllerHandlers } from '../window-controller/main.ts';
@@ -30,8 +38,8 @@ function install() {
     registerWindowControllerHandlers(ctx),
     registerBridgeStart(ctx),
   ];
-  const ask = (channel: string, frame: { origin: string; url: string } | null) => {
-    const event: any = { sender, senderFrame: frame, returnValue: undefined };
+  const ask = (channel: string, frame: { origin: string; url: string } | null, from: object = sender) => {
+    const event: any = { sender: from, senderFrame: frame, returnValue: undefined };
     ipcMain.emit(channel, event);
     return event.returnValue;
   };
@@ -69,6 +77,29 @@ describe('bridge-start', () => {
     expect(decisions(combinedLogs)).toHaveLength(1);
     if (trusted) expect(combined.windowId).toBe(5);
     remove();
+  });
+
+  it('names the title bar a page is to get at dom-ready, trusted or not', () => {
+    setEmulatedPlatform('win32');
+    try {
+      const { ask, remove } = install();
+      const page: object = { on: () => page, isDestroyed: () => false };
+      addWindowTitleBarOnDomReady(page as WebContents, { orvoWindowTitleBarHeight: 32 });
+      const bar = { orvoWindowTitleBarHeight: 32 };
+      const trusted = { origin: 'https://app.orvo.test', url: 'https://app.orvo.test/' };
+      expect(ask('bridge-start', trusted, page)).toEqual({
+        trusted: true,
+        executionContext: expect.anything(),
+        windowId: null,
+        titleBar: bar,
+      });
+      const other = { origin: 'https://elsewhere.test', url: 'https://elsewhere.test/' };
+      expect(ask('bridge-start', other, page)).toEqual({ trusted: false, titleBar: bar });
+      expect(ask('bridge-start', trusted)).not.toHaveProperty('titleBar');
+      remove();
+    } finally {
+      setEmulatedPlatform(undefined);
+    }
   });
 
   it('is removed with its registration', () => {

@@ -1,7 +1,8 @@
 // The back ends of the container page's contracts: the performance overlay's figures, the machine
 // and run ids, plugin trust, and the main bridge's one question at a document's start, which
 // answers what plugin trust, the execution context and the window id answer, with the same
-// decisions and log lines (the last two only for a trusted page, as the bridge asked them only then).
+// decisions and log lines (the last two only for a trusted page, as the bridge asked them only then),
+// and the title bar the new document is to draw.
 import type { MainContext } from '../../main/context.ts';
 import { takeExecutionContext } from '../../main/data-channels/execution-context.ts';
 import { pluginTrustAnswer } from '../../main/plugins/plugin-trust-channel.ts';
@@ -13,6 +14,7 @@ import {
   electronInfoSources,
   type ElectronInfoSources,
 } from '../../main/statistics/electron-info.ts';
+import { titleBarOfNewDocument } from '../../main/title-bar/title-bar.ts';
 import { answerWindowId } from '../../main/window-controller/window-controller.ts';
 import {
   bridgeStartContract,
@@ -32,10 +34,13 @@ export function registerBridgeStart(ctx: Pick<MainContext, 'shell'>): () => void
   const context = takeExecutionContext();
   const script = webContextScript(ctx.shell);
   return registerPluginBackend(bridgeStartContract, {
-    start: (event): BridgeStart =>
-      isTrusted(event)
+    start: (event): BridgeStart => {
+      const answer: BridgeStart = isTrusted(event)
         ? { trusted: true, executionContext: { ...context }, windowId: answerWindowId(ctx.shell, event) }
-        : { trusted: false },
+        : { trusted: false };
+      const titleBar = titleBarOfNewDocument(event.sender);
+      return titleBar ? { ...answer, titleBar } : answer;
+    },
     // Its sender check has let only a trusted page through.
     runWebContextPlugins: async (event) => {
       await event.sender.executeJavaScript(script());

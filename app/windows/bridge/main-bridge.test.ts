@@ -228,13 +228,20 @@ describe('web-context bundle run', () => {
 });
 
 describe('title-bar hooks', () => {
-  function withTitleBar(platform: string, menu: unknown = { items: [] }) {
+  function withTitleBar(
+    platform: string,
+    menu: unknown = { items: [] },
+    start: unknown = false,
+    readyState?: DocumentReadyState,
+  ) {
     const remote = {
       getCurrentWindow: () => ({}) as any,
       getApplicationMenu: () => menu as any,
       getGlobal: () => undefined,
     };
-    const fake = page(false, { platform, remote });
+    const fake = page(start, { platform, remote });
+    if (readyState)
+      Object.defineProperty(fake.win.document, 'readyState', { configurable: true, get: () => readyState });
     const handle = { dispose: vi.fn(), refreshTitle: vi.fn(), updateMenu: vi.fn() };
     const installTitleBar = vi.fn(() => handle);
     startMainBridge(fake.ctx, { installTitleBar });
@@ -257,6 +264,29 @@ describe('title-bar hooks', () => {
     fake.push('win-titlebar-menu');
     expect(installTitleBar).toHaveBeenCalledTimes(2);
     expect(handle.updateMenu).toHaveBeenCalledTimes(1);
+  });
+
+  const barAtStart = { trusted: false, titleBar: { orvoWindowTitleBarHasMenu: true } };
+
+  it('puts in the bar its start names once the document is parsed, and no second one when asked at dom-ready', () => {
+    const { fake, handle, installTitleBar } = withTitleBar('win32', { items: [] }, barAtStart, 'loading');
+    expect(installTitleBar).not.toHaveBeenCalled();
+    fake.win.document.dispatchEvent(new fake.win.Event('DOMContentLoaded'));
+    fake.win.document.dispatchEvent(new fake.win.Event('DOMContentLoaded'));
+    expect(installTitleBar).toHaveBeenCalledTimes(1);
+    expect(installTitleBar).toHaveBeenCalledWith(fake.ctx, { orvoWindowTitleBarHasMenu: true });
+    fake.push('add-win-titlebar', { orvoWindowTitleBarHasMenu: true });
+    expect(installTitleBar).toHaveBeenCalledTimes(1);
+    fake.push('win-titlebar-menu');
+    expect(handle.updateMenu).toHaveBeenCalledWith({ items: [] });
+  });
+
+  it.each([
+    ['a parsed document at once', 'win32', 'interactive', 1],
+    ['no bar on macOS', 'darwin', 'interactive', 0],
+  ] as const)('takes the bar its start names: %s', (_name, platform, readyState, installs) => {
+    const { installTitleBar } = withTitleBar(platform, { items: [] }, barAtStart, readyState);
+    expect(installTitleBar).toHaveBeenCalledTimes(installs);
   });
 
   it('listens to no title-bar message on macOS', () => {

@@ -64,7 +64,9 @@ export function startMainBridge(ctx: RendererContext, options: MainBridgeOptions
   const heap = createContractProxy(rendererHeapContract, env);
   heap.requested.on(() => heap.respond(ctx.process.getHeapStatistics()));
 
-  if (env.platformInfo.isWin) installTitleBarHooks(env, options.installTitleBar);
+  const titleBarAtParse = env.platformInfo.isWin
+    ? installTitleBarHooks(env, options.installTitleBar)
+    : undefined;
 
   bus.subscribe('windowAction', (detail) => {
     if (detail.action !== 'maximize' || !ctx.remote) return;
@@ -81,6 +83,7 @@ export function startMainBridge(ctx: RendererContext, options: MainBridgeOptions
     // One synchronous question, not three: each holds the page's first script back a round trip.
     const bridgeStart = createContractProxy(bridgeStartContract, env);
     const start = bridgeStart.start();
+    if (start?.titleBar) titleBarAtParse?.(start.titleBar);
     if (start?.trusted === true) {
       trusted = true;
       const { executionContext } = start;
@@ -149,12 +152,19 @@ function runWebContextBundle(
   return run;
 }
 
-export function installTitleBarHooks(env: BridgeEnv, install: TitleBarInstaller | undefined): void {
+/**
+ * Hooks the title-bar messages; answers the installer of a bar the main process will ask for at
+ * dom-ready, which puts it in once the document is parsed, before the page's first paint.
+ */
+export function installTitleBarHooks(
+  env: BridgeEnv,
+  install: TitleBarInstaller | undefined,
+): (options: TitleBarOptions) => void {
   const { ctx } = env;
   const main = createContractProxy(titleBarContract, env);
   let titleBar: TitleBarHandle | undefined;
   let hasMenu = false;
-  main.add.on((_event, titleBarOptions?: TitleBarOptions) => {
+  const add = (titleBarOptions?: TitleBarOptions) => {
     if (titleBar || !install) return;
     try {
       if (typeof titleBarOptions !== 'object' || titleBarOptions === null) {
@@ -169,7 +179,8 @@ export function installTitleBarHooks(env: BridgeEnv, install: TitleBarInstaller 
         `Container bridge: title bar not installed: ${String((error as Error)?.message ?? error)}`,
       );
     }
-  });
+  };
+  main.add.on((_event, titleBarOptions?: TitleBarOptions) => add(titleBarOptions));
   main.remove.on(() => {
     titleBar?.dispose();
     titleBar = undefined;
@@ -180,4 +191,9 @@ export function installTitleBarHooks(env: BridgeEnv, install: TitleBarInstaller 
     const menu = hasMenu ? ctx.remote?.getApplicationMenu() : null;
     if (menu) titleBar.updateMenu(menu);
   });
+  return (titleBarOptions) => {
+    const { document } = ctx.window;
+    if (document.readyState !== 'loading') add(titleBarOptions);
+    else document.addEventListener('DOMContentLoaded', () => add(titleBarOptions), { once: true });
+  };
 }
