@@ -1,33 +1,28 @@
 // Stateless helpers over calendar days and the locale's formats, shared by the calendars. Day
 // arithmetic comes from @internationalized/date, every text from the platform's Intl.
 import {
-  CalendarDate,
   endOfWeek,
   getDayOfWeek,
   getLocalTimeZone,
   isSameDay,
   isSameMonth,
   isSameYear,
-  parseDate,
   startOfWeek,
   today,
 } from '@internationalized/date';
+import { isLocaleValid, isTimezoneValid, parseCalendarDay, type CalendarDay } from './calendar-day.ts';
 
-/** One Gregorian day without time of day or zone; its text form is the ISO date (2024-01-15). */
-export type CalendarDay = CalendarDate;
+export {
+  isLocaleValid,
+  isTimezoneValid,
+  localeDirection,
+  parseCalendarDay,
+  type CalendarDay,
+} from './calendar-day.ts';
+
 /** Seven cells in the locale's week order; an empty cell is null. */
 export type WeekRow = (CalendarDay | null)[];
 export type TabIndexText = '0' | '-1';
-
-/** The day an ISO date text names, or undefined for empty or any other text. */
-export function parseCalendarDay(text: string | null | undefined): CalendarDay | undefined {
-  if (!text) return undefined;
-  try {
-    return parseDate(text);
-  } catch {
-    return undefined;
-  }
-}
 
 /**
  * A bound is absent when empty. A text that is no ISO date counts as no bound either: it comes
@@ -148,46 +143,6 @@ export function formatDecimal(locale: string, number: number): string {
   }
   return lastDecimal.formatter.format(number);
 }
-
-/**
- * The direction the locale writes its dates in: a date of a left-to-right locale keeps its order
- * in a right-to-left page. Unknown or invalid locales read left to right.
- */
-export function localeDirection(locale: string | null | undefined): 'ltr' | 'rtl' {
-  try {
-    const tag = new Intl.Locale(locale || navigator.language) as Intl.Locale & {
-      getTextInfo?: () => { direction?: string };
-      textInfo?: { direction?: string };
-    };
-    return (tag.getTextInfo?.() ?? tag.textInfo)?.direction === 'rtl' ? 'rtl' : 'ltr';
-  } catch {
-    return 'ltr';
-  }
-}
-
-/** No value at all is valid (the platform's default locale); an empty or malformed tag is not. */
-export function isLocaleValid(locale: string | null | undefined): boolean {
-  if (locale == null) return true;
-  try {
-    return Intl.getCanonicalLocales(locale).length > 0;
-  } catch {
-    return false;
-  }
-}
-
-/** No value at all is valid (the local zone); any zone a date formatter refuses is not. */
-export function isTimezoneValid(timeZone: string | null | undefined): boolean {
-  if (timeZone == null || knownZones.has(timeZone)) return true;
-  try {
-    new Intl.DateTimeFormat(undefined, { timeZone });
-  } catch {
-    return false;
-  }
-  knownZones.add(timeZone);
-  return true;
-}
-// A zone the platform accepted once stays accepted; making a formatter to ask again is costly.
-const knownZones = new Set<string>();
 
 /** The locale's words for `value` units from now, preferring words to numbers ("next month"). */
 export function formatRelative(locale: string, value: number, unit: Intl.RelativeTimeFormatUnit): string {

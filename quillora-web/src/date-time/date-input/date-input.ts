@@ -12,7 +12,7 @@ import {
   parseCalendarDay,
   type CalendarDay,
   localeDirection,
-} from '../calendar-date-helpers/calendar-date-helpers.ts';
+} from '../calendar-date-helpers/calendar-day.ts';
 import { dateInputStyles } from './date-input.styles.ts';
 import { parseTypedNumber } from './typed-digits.ts';
 import { nativeDefinition } from '../../foundation/registry/native-definition.ts';

@@ -13,11 +13,7 @@ import { DEFAULT_PREFIX } from '../../foundation/registry/constants.ts';
 import { tagForBaseName, tagNameFor } from '../../foundation/registry/registry.ts';
 import { PopoverElement } from '../../overlays/popover/popover.ts';
 import type { CalendarChangeDetail, CalendarElement } from '../calendar/calendar.ts';
-import {
-  isLocaleValid,
-  isTimezoneValid,
-  parseCalendarDay,
-} from '../calendar-date-helpers/calendar-date-helpers.ts';
+import { isLocaleValid, isTimezoneValid, parseCalendarDay } from '../calendar-date-helpers/calendar-day.ts';
 import { DateInputElement } from '../date-input/date-input.ts';
 import { datePickerStyles } from './date-picker.styles.ts';
 import { nativeDefinition } from '../../foundation/registry/native-definition.ts';
