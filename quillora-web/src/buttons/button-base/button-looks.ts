@@ -61,23 +61,32 @@ const legacyClear = (fg: string, icon: string, border?: string): Look => ({
   ...DISABLED,
 });
 
-export const LOOKS: Record<string, Look> = {
-  'brand-primary': filled('brand-primary'),
-  'neutral-secondary': filled('neutral-secondary'),
-  'danger-primary': filled('danger-primary'),
-  'brand-tertiary': tertiary('brand-tertiary'),
-  'neutral-tertiary': tertiary('neutral-tertiary'),
-  'danger-tertiary': tertiary('danger-tertiary'),
-  'inverted-primary': inverted('inverted-primary', 'inverted-primary-base'),
-  'inverted-secondary-bright': inverted('inverted-secondary-bright'),
-  'inverted-secondary-dim': inverted('inverted-secondary-dim'),
-  primary: legacyFilled('primary'),
-  success: legacyFilled('success'),
-  danger: legacyFilled('danger'),
-  secondary: legacyClear('type-color-brand-default', 'icon-color-brand-default', 'border-color-default'),
-  inactive: legacyClear('type-color-brand-default', 'icon-color-brand-default'),
-  tertiary: legacyClear('type-color-default', 'icon-color-default'),
-  neutral: legacyClear('type-color-default', 'icon-color-default', 'border-color-default'),
+// The current generation's looks, which every button of the family draws, apart from the legacy
+// ones only some of them do: kept apart so a bundle that draws only these carries no other.
+const REVAMP_LOOKS: Record<string, Look> = {
+  'brand-primary': /* @__PURE__ */ filled('brand-primary'),
+  'neutral-secondary': /* @__PURE__ */ filled('neutral-secondary'),
+  'danger-primary': /* @__PURE__ */ filled('danger-primary'),
+  'brand-tertiary': /* @__PURE__ */ tertiary('brand-tertiary'),
+  'neutral-tertiary': /* @__PURE__ */ tertiary('neutral-tertiary'),
+  'danger-tertiary': /* @__PURE__ */ tertiary('danger-tertiary'),
+  'inverted-primary': /* @__PURE__ */ inverted('inverted-primary', 'inverted-primary-base'),
+  'inverted-secondary-bright': /* @__PURE__ */ inverted('inverted-secondary-bright'),
+  'inverted-secondary-dim': /* @__PURE__ */ inverted('inverted-secondary-dim'),
+};
+
+const LEGACY_LOOKS: Record<string, Look> = {
+  primary: /* @__PURE__ */ legacyFilled('primary'),
+  success: /* @__PURE__ */ legacyFilled('success'),
+  danger: /* @__PURE__ */ legacyFilled('danger'),
+  secondary: /* @__PURE__ */ legacyClear(
+    'type-color-brand-default',
+    'icon-color-brand-default',
+    'border-color-default',
+  ),
+  inactive: /* @__PURE__ */ legacyClear('type-color-brand-default', 'icon-color-brand-default'),
+  tertiary: /* @__PURE__ */ legacyClear('type-color-default', 'icon-color-default'),
+  neutral: /* @__PURE__ */ legacyClear('type-color-default', 'icon-color-default', 'border-color-default'),
   // No change when disabled or loading.
   inverted: {
     bg: 'interactive-color-primary-{s}',
@@ -89,6 +98,9 @@ export const LOOKS: Record<string, Look> = {
   },
 };
 
+/** The look of a variant of either generation, if it has one. */
+export const lookOf = (variant: string): Look | undefined => REVAMP_LOOKS[variant] ?? LEGACY_LOOKS[variant];
+
 // The "-base" text and icon tokens of the inverted primary look are not in every token sheet;
 // the plain ones stand in for them there.
 const token = (name: string, state: string) => {
@@ -96,8 +108,8 @@ const token = (name: string, state: string) => {
   return full.includes('-base-') ? `var(${full}, var(${full.replace('-base-', '-')}))` : `var(${full})`;
 };
 
-/** The variants with a look of their own; the button gives its control the class `look-<variant>`. */
-export const STYLED_VARIANTS: ReadonlySet<string> = new Set(Object.keys(LOOKS));
+/** The variants with a look of their own, of either generation. */
+export const lookNames = (): string[] => [...Object.keys(REVAMP_LOOKS), ...Object.keys(LEGACY_LOOKS)];
 
 // A variant's rules select the control by its look class; the colours go straight onto the control, as every custom
 // property a button defined would cost each instance its own share of style work.
@@ -134,6 +146,12 @@ export function variantRules(variant: string, look: Look): string {
 
 /** The colour rules of one variant's look on an element whose control has the class `look-<variant>`. */
 export function buttonLookCss(variant: string): string {
-  const look = LOOKS[variant];
+  const look = lookOf(variant);
+  return look ? variantRules(variant, look) : '';
+}
+
+/** `buttonLookCss` for the current generation's variants only, for an element that draws no other. */
+export function revampLookCss(variant: string): string {
+  const look = REVAMP_LOOKS[variant];
   return look ? variantRules(variant, look) : '';
 }

@@ -1,7 +1,8 @@
 import { css, unsafeCSS, type CSSResult } from '@lit/reactive-element';
-import { LOOKS, STYLED_VARIANTS, variantRules } from '../button-base/button-looks.ts';
+import { lookNames, lookOf, variantRules } from '../button-base/button-looks.ts';
 
-export { STYLED_VARIANTS };
+/** The variants with a look of their own; the button gives its control the class `look-<variant>`. */
+export const STYLED_VARIANTS: ReadonlySet<string> = new Set(lookNames());
 
 const LEGACY_WIDE_GAP = ['primary', 'secondary', 'tertiary', 'neutral', 'success', 'danger', 'inverted'];
 
@@ -123,7 +124,7 @@ export function buttonStylesFor(variant: string): CSSResult {
     const gap = LEGACY_WIDE_GAP.includes(key)
       ? `:host([size='medium']) .look-${key} { gap: var(--orvo-spacing-02) }`
       : '';
-    const look = key && variantRules(key, LOOKS[key]!);
+    const look = key && variantRules(key, lookOf(key)!);
     sheet = unsafeCSS(`${BEFORE}${gap}${look}${AFTER}`);
     sheets.set(key, sheet);
   }

@@ -1,5 +1,5 @@
 import { css, unsafeCSS } from '@lit/reactive-element';
-import { buttonLookCss } from '../button-base/button-looks.ts';
+import { revampLookCss } from '../button-base/button-looks.ts';
 
 export const REVAMP_LOOKS = [
   ...['brand-primary', 'neutral-secondary', 'danger-primary', 'brand-tertiary', 'neutral-tertiary'],
@@ -65,36 +65,20 @@ export const iconButtonStyles = css`
     outline-offset: 2px;
   }
   ${unsafeCSS(sizeRules)}
-  ${unsafeCSS(REVAMP_LOOKS.map(buttonLookCss).join('\n'))}
-  .look-primary:hover {
+  ${unsafeCSS(REVAMP_LOOKS.map(revampLookCss).join('\n'))}
+  :is(.look-primary, .look-secondary, .look-tertiary):hover {
     background-color: var(--orvo-interactive-color-secondary-hover);
   }
-  .look-primary:active,
-  .look-primary[aria-expanded='true'] {
+  :is(.look-primary, .look-secondary, .look-tertiary):is(:active, [aria-expanded='true']) {
     background-color: var(--orvo-interactive-color-secondary-pressed);
   }
-  .look-secondary {
-    color: var(--orvo-type-color-brand-default);
-    --orvo-icon-color: var(--orvo-icon-button-icon-color, var(--orvo-icon-color-brand-default));
-  }
-  .look-secondary:hover {
-    background-color: var(--orvo-interactive-color-secondary-hover);
-  }
-  .look-secondary:active,
-  .look-secondary[aria-expanded='true'] {
-    background-color: var(--orvo-interactive-color-secondary-pressed);
-  }
+  .look-secondary,
   .look-tertiary {
     color: var(--orvo-type-color-brand-default);
     --orvo-icon-color: var(--orvo-icon-button-icon-color, var(--orvo-icon-color-brand-default));
+  }
+  .look-tertiary {
     box-shadow: inset 0 0 0 1px var(--orvo-border-color-default);
-  }
-  .look-tertiary:hover {
-    background-color: var(--orvo-interactive-color-secondary-hover);
-  }
-  .look-tertiary:active,
-  .look-tertiary[aria-expanded='true'] {
-    background-color: var(--orvo-interactive-color-secondary-pressed);
   }
   :host([disabled]),
   :host([is-loading]) {

@@ -1,7 +1,7 @@
 import { css } from '@lit/reactive-element';
 
+// A count reads left to right in either direction: "99+" stays "99+" in a right-to-left page.
 export const badgeCounterStyles = css`
-  /* A count reads left to right in either direction: "99+" stays "99+" in a right-to-left page. */
   :host {
     direction: ltr;
     unicode-bidi: isolate;
