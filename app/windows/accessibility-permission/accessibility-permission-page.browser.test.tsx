@@ -83,8 +83,11 @@ describe('what the page shows', () => {
     expect(document.body.classList.contains('enable-darkmode')).toBe(false);
   });
 
-  it('German texts from the translator', async () => {
+  it('German texts from the translator, the comma right after the link', async () => {
     await open(de, 'de-DE');
+    expect(document.querySelector('.permission')!.textContent).toBe(
+      'Für die Fernsteuerung ist die Berechtigung für Bedienungshilfen erforderlich. Öffnen Sie Systemeinstellungen, um die Berechtigung zu erteilen.',
+    );
     expect(byTest(PERMISSION_TEST_IDS.preferencesButton).textContent).toBe('Systemeinstellungen');
     expect(byTest(PERMISSION_TEST_IDS.cancelButton).textContent).toBe('Abbrechen');
   });

@@ -68,7 +68,10 @@ export function AccessibilityPermissionPage({
           onClick={openPreferences}
         >
           {texts.link}
-        </a>{' '}
+        </a>
+        {/* A space after the link where the text has one there anyway (the two collapse); none before
+            what the text sets right against it, the German comma or a Korean particle. */}
+        {/^\s/.test(texts.after) ? ' ' : ''}
         {texts.after}
       </p>
       <div className="permissionButtons">
