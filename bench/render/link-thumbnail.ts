@@ -34,7 +34,9 @@ const WORK_FLOOR = `
     static styles = linkThumbnailStyles;
     declare link: string;
     declare text: string;
-    constructor() { super(); this.link = ''; this.text = ''; }
+    // One glyph per card, drawn once: a copy made at each render put a new glyph in the icon at
+    // every update, which ours never does.
+    constructor() { super(); this.link = ''; this.text = ''; this.glyph = glyph.content.firstElementChild.cloneNode(true); }
     #onName = (event) => {
       this.name = event.target.assignedElements()[0];
       this.text = this.name?.textContent?.trim() ?? '';
@@ -44,7 +46,7 @@ const WORK_FLOOR = `
       let host = '';
       try { host = new URL(this.link).hostname; } catch {}
       const shown = this.text || host || this.link;
-      return html\`<a class="container" href=\${this.link} target="_blank" rel="noopener noreferrer" aria-label=\${shown + ', opens in a new tab'}><div class="preview"><slot name="image"></slot><quillora-svg class="link-icon">\${glyph.content.cloneNode(true)}</quillora-svg></div><div class="description"><quillora-typography id="trigger" class="name" variant="body-large-strong" color="type-color-default" nowrap><slot name="name" @slotchange=\${this.#onName}></slot></quillora-typography><quillora-typography class="link-container" variant="caption-medium" color="type-color-secondary" nowrap><div class="link">\${host}</div></quillora-typography></div></a>\`;
+      return html\`<a class="container" href=\${this.link} target="_blank" rel="noopener noreferrer" aria-label=\${shown + ', opens in a new tab'}><div class="preview"><slot name="image"></slot><quillora-svg class="link-icon">\${this.glyph}</quillora-svg></div><div class="description"><quillora-typography id="trigger" class="name" variant="body-large-strong" color="type-color-default" nowrap><slot name="name" @slotchange=\${this.#onName}></slot></quillora-typography><quillora-typography class="link-container" variant="caption-medium" color="type-color-secondary" nowrap><div class="link">\${host}</div></quillora-typography></div></a>\`;
     }
   }
   customElements.define('bench-work-floor-link-thumbnail', BenchWorkFloorLinkThumbnail);`;
