@@ -104,9 +104,10 @@ body > quillora-theme-provider,
 table {
   border-collapse: collapse;
 }
+/* Ruled in the strong border colour, not black, which all but vanished on a dark surface. */
 th,
 td {
-  border: 1px solid black;
+  border: 1px solid var(--orvo-border-color-strong);
   padding: 4px;
 }
 textarea {

@@ -190,3 +190,36 @@ describe('laid out right to left', () => {
     }
   });
 });
+
+describe('tables', () => {
+  /** The contrast ratio of two computed colours. */
+  function contrast(a: string, b: string): number {
+    const luminance = (colour: string) => {
+      const [r, g, b] = colour
+        .match(/[\d.]+/g)!
+        .slice(0, 3)
+        .map((v) => {
+          const c = Number(v) / 255;
+          return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+        });
+      return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+    };
+    const [high, low] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+    return (high! + 0.05) / (low! + 0.05);
+  }
+
+  it.each(['light', 'dark'] as const)('draw the cell borders apart from the page, %s', async (theme) => {
+    await emulateColorScheme(theme);
+    localStorage.setItem('theme', theme);
+    const section = playgroundSections.find((s) => s.key === 'ExecutionContext')!;
+    const shown = await showSection(() => <PlaygroundApp sections={[section]} />, plugins);
+    try {
+      const cell = document.querySelector('main td')!;
+      const page = getComputedStyle(document.querySelector('.container')!).backgroundColor;
+      expect(contrast(getComputedStyle(cell).borderTopColor, page)).toBeGreaterThanOrEqual(3);
+    } finally {
+      await shown.unmount();
+      localStorage.clear();
+    }
+  });
+});
