@@ -1,9 +1,18 @@
-import { glyphCopy as fragmentCopy } from '../../foundation/icons/glyph-copy.ts';
 import { EXTERNAL_LINK_ICON, LOADING_ICON } from '../../foundation/icons/icons.ts';
 
-// Our own glyphs and fixed shadow markup, each a single element, copied from the one parse-once
-// store every element shares.
-const glyph = (markup: string): Element => fragmentCopy(markup).firstElementChild!;
+// Our own glyphs and fixed shadow markup, each a single element parsed once; every element gets
+// its own copies.
+const prototypes = new Map<string, Element>();
+function glyph(markup: string): Element {
+  let prototype = prototypes.get(markup);
+  if (!prototype) {
+    const holder = document.createElement('div');
+    holder.innerHTML = markup;
+    prototype = holder.firstElementChild!;
+    prototypes.set(markup, prototype);
+  }
+  return prototype.cloneNode(true) as Element;
+}
 
 export const loadingGlyph = (): Element => glyph(LOADING_ICON);
 export const externalLinkGlyph = (): Element => glyph(EXTERNAL_LINK_ICON);
