@@ -139,6 +139,26 @@ describe('typography', () => {
     expect([text.className, getComputedStyle(text).color]).toEqual(['gradient', 'rgba(0, 0, 0, 0)']);
   });
 
+  it('gives every new element of a look its own copy of it: a change to one leaves the others', async () => {
+    const markup = `<${tag} color="type-gradient-ai-primary" line-clamp="2">A</${tag}>`;
+    const [first, second] = await mount(markup + markup);
+    first!.color = 'type-color-danger';
+    first!.lineClamp = 3;
+    await first!.updateComplete;
+    fixture.insertAdjacentHTML('beforeend', markup);
+    const third = fixture.lastElementChild as TypographyElement;
+    await third.updateComplete;
+    expect(
+      [first, second, third].map((el) => [inner(el!).className, inner(el!).style.webkitLineClamp]),
+    ).toEqual([
+      ['', '3'],
+      ['gradient', '2'],
+      ['gradient', '2'],
+    ]);
+    expect(getComputedStyle(inner(third!)).color).toBe('rgba(0, 0, 0, 0)');
+    expect(getComputedStyle(inner(first!)).color).toBe(tokenValue('color', '--orvo-type-color-danger'));
+  });
+
   it('clamps to a number of lines, keeps one line with nowrap, and takes "false" as off', async () => {
     const [el] = await mount(`<${tag} line-clamp="2">${LONG}</${tag}>`);
     const lineHeight = parseFloat(getComputedStyle(inner(el!)).lineHeight);
