@@ -284,6 +284,18 @@ describe('look and accessibility', () => {
     }
   });
 
+  it('follows its switch, not the system: light with it off under a dark system, dark with it on', async () => {
+    await emulateColorScheme('dark');
+    await open();
+    const surface = () => getComputedStyle(document.querySelector('.container')!).backgroundColor;
+    await expect.poll(surface).toBe('rgb(255, 255, 255)');
+    await userEvent.click(darkSwitch());
+    await expect.poll(surface).not.toBe('rgb(255, 255, 255)');
+    await userEvent.click(darkSwitch());
+    await expect.poll(surface).toBe('rgb(255, 255, 255)');
+    expect(await auditDocument(['heading-order'])).toEqual([]);
+  });
+
   it('passes the audit in dark mode switched on under a light system', async () => {
     await emulateColorScheme('light');
     await open();

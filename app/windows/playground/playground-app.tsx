@@ -69,7 +69,12 @@ export function PlaygroundApp({ sections = playgroundSections }: PlaygroundAppPr
   const section = sections.find((s) => s.key === selectedSection);
 
   return (
-    <ThemeProvider className="theme" theme={isDarkMode ? 'dark' : 'light'}>
+    // Light is asked for by name as well: the page's own provider follows a dark system, and the
+    // switch, not the system, chooses the playground's theme.
+    <ThemeProvider
+      className={isDarkMode ? 'theme' : 'theme theme-light'}
+      theme={isDarkMode ? 'dark' : 'light'}
+    >
       <div className="container">
         <nav className="sidebar" aria-label="Sections">
           <h1 className="visually-hidden">Playground</h1>
