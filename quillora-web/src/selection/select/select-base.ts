@@ -21,6 +21,8 @@ interface FormMembers {
   required: boolean;
   valueChanged(previous: string, next: string): void;
   disabledChanged?(previous: boolean, next: boolean): void;
+  requiredChanged(previous: boolean, next: boolean): void;
+  elementInternals: ElementInternals | null;
 }
 const FormAssociatedListbox = formAssociatedMembers(ListboxBase) as unknown as Omit<
   typeof ListboxBase,
@@ -253,10 +255,19 @@ export class SelectBase extends FormAssociatedListbox {
     this.selectedIndex = index !== -1 ? index : 0;
   }
 
-  /** Fills the native select with a copy of each option. */
+  // The native select holds copies of the options only where it judges them: without internals
+  // it is the form's control, and with them it still tells a required select's validity. A
+  // select that is not required is valid whatever it holds, and most never are.
+  override requiredChanged(previous: boolean, next: boolean): void {
+    if (next && !this.proxy.options.length) this.setProxyOptions();
+    super.requiredChanged(previous, next);
+  }
+
+  /** Fills the native select with a copy of each option, where it judges them. */
   setProxyOptions(): void {
     if (!(this.proxy instanceof HTMLSelectElement) || !this.options) return;
     this.proxy.options.length = 0;
+    if (this.elementInternals && !this.required) return;
     for (const option of this.options) {
       const copy =
         option.proxy ||
@@ -265,6 +276,9 @@ export class SelectBase extends FormAssociatedListbox {
           : null);
       if (copy) this.proxy.options.add(copy);
     }
+    // The copies take the choice made before them: left to themselves they kept the one they
+    // were last told of, and a required select showing its placeholder was judged valid.
+    this.proxy.value = this.value;
   }
 
   override keydownHandler(event: KeyboardEvent): boolean | void {

@@ -83,6 +83,32 @@ describe('the select', () => {
     expect([el!.value, el!.selectedValue]).toEqual(['', '']);
   });
 
+  // The form sees the validity of the native select that holds copies of the options.
+  const validity = (el: SelectElement) => (el as unknown as { validity: ValidityState }).validity;
+  it.each([
+    ['required in markup', 'required', false],
+    ['required later', '', true],
+  ])(
+    '%s: a placeholder choice leaves its form invalid until a value is chosen',
+    async (_, attribute, later) => {
+      const [el] = await selects(
+        `<${tag} ${attribute}><quillora-option value="">Pick</quillora-option>${OPTIONS}</${tag}>`,
+      );
+      if (later) {
+        expect(validity(el!).valid).toBe(true);
+        el!.required = true;
+      }
+      await vi.waitFor(() => expect(validity(el!).valueMissing).toBe(true));
+      el!.value = 'banana';
+      expect([validity(el!).valid, el!.required]).toEqual([true, true]);
+      el!.required = false;
+      el!.value = '';
+      expect(validity(el!).valid).toBe(true);
+      el!.required = true;
+      expect(validity(el!).valueMissing).toBe(true);
+    },
+  );
+
   it('chooses by keys, copies selected-value into value, and reports selected-value-change only with its slot', async () => {
     const [plain, custom] = await selects(
       `<${tag} label="A">${OPTIONS}</${tag}><${tag} label="B">${OPTIONS}<span slot="selected-value">x</span></${tag}>`,
