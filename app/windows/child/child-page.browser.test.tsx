@@ -4,6 +4,7 @@ import { page, userEvent } from 'vitest/browser';
 import type { PluginMap } from '@fenra/container-client';
 import {
   auditDocument,
+  contrastRatio,
   emulateColorScheme,
   settle,
   showPage,
@@ -158,6 +159,11 @@ describe('child page title-bar tests', () => {
     try {
       await show(createPlaygroundStore());
       expect(await auditDocument(['heading-order'])).toEqual([]);
+      // its text stands on a ground of its theme, not on the browser's white behind the page
+      const ground = getComputedStyle(document.body).backgroundColor;
+      expect(ground).not.toBe('rgba(0, 0, 0, 0)');
+      const heading = getComputedStyle(document.querySelector('main h1')!).color;
+      expect(contrastRatio(heading, ground)).toBeGreaterThanOrEqual(4.5);
       await page.screenshot({
         path: `../../../test-output/playground/child-${theme}.png`,
         element: document.querySelector('main')!,

@@ -10,9 +10,11 @@ body {
   overflow: hidden;
   user-select: none;
 }
+/* The page paints its own ground: the browser's behind it stays white in the dark theme. */
 body {
   font-family: var(--orvo-font-family);
   color: var(--orvo-type-color-default);
+  background-color: var(--orvo-background-color-default);
 }
 /* Heights follow the area the page is given: under a drawn title bar that is less than the window. */
 body > quillora-theme-provider,

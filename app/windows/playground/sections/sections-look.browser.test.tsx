@@ -2,7 +2,7 @@
 // leaves a screenshot of itself.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { auditDocument, emulateColorScheme } from '../../page-shell/page-test-kit.ts';
+import { auditDocument, contrastRatio, emulateColorScheme } from '../../page-shell/page-test-kit.ts';
 import { PlaygroundApp } from '../playground-app.tsx';
 import { playgroundSections } from '../playground-sections.tsx';
 import { showSection } from './section-test-kit.tsx';
@@ -192,22 +192,6 @@ describe('laid out right to left', () => {
 });
 
 describe('tables', () => {
-  /** The contrast ratio of two computed colours. */
-  function contrast(a: string, b: string): number {
-    const luminance = (colour: string) => {
-      const [r, g, b] = colour
-        .match(/[\d.]+/g)!
-        .slice(0, 3)
-        .map((v) => {
-          const c = Number(v) / 255;
-          return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-        });
-      return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
-    };
-    const [high, low] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-    return (high! + 0.05) / (low! + 0.05);
-  }
-
   it.each(['light', 'dark'] as const)('draw the cell borders apart from the page, %s', async (theme) => {
     await emulateColorScheme(theme);
     localStorage.setItem('theme', theme);
@@ -216,7 +200,7 @@ describe('tables', () => {
     try {
       const cell = document.querySelector('main td')!;
       const page = getComputedStyle(document.querySelector('.container')!).backgroundColor;
-      expect(contrast(getComputedStyle(cell).borderTopColor, page)).toBeGreaterThanOrEqual(3);
+      expect(contrastRatio(getComputedStyle(cell).borderTopColor, page)).toBeGreaterThanOrEqual(3);
     } finally {
       await shown.unmount();
       localStorage.clear();
