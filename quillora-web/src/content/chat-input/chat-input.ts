@@ -231,7 +231,7 @@ export class ChatInputElement extends ChatInputBase {
       lower(IconButtonElement),
       lower(SvgIconElement),
       nestedTag('tooltip', prefix, () =>
-        import('../../overlays/tooltip/tooltip.ts').then((module) => module.registerTooltip(prefix)),
+        import('./chat-input-deferred.ts').then((module) => module.registerTooltip(prefix)),
       ),
     );
     const [label, container, helper] = content.children as unknown as [HTMLElement, HTMLElement, HTMLElement];
@@ -599,9 +599,7 @@ export class ChatInputElement extends ChatInputBase {
       const prefix = this.#prefix();
       parts.spinner = document.createElement(
         nestedTag('circular-progress', prefix, () =>
-          import('../circular-progress/circular-progress.ts').then((module) =>
-            module.registerCircularProgress({ prefix }),
-          ),
+          import('./chat-input-deferred.ts').then((module) => module.registerCircularProgress({ prefix })),
         ),
       );
     }
