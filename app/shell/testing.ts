@@ -15,4 +15,10 @@ export function installTestShell(options: TestShellOptions = {} as TestShellOpti
   return { ...memory, os, native };
 }
 
-export type { MemoryBrowserWindow, MemoryDriver, PageDriver, WindowDriver } from './memory/index.ts';
+export type {
+  MemoryBrowserWindow,
+  MemoryDriver,
+  PageDriver,
+  WindowDriver,
+  WindowOpenSource,
+} from './memory/index.ts';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { TitleBarChannel } from '../../common/channels/window-controller.ts';
 import { setEmulatedPlatform, type BrowserWindow, type HandlerDetails } from '../../shell/index.ts';
-import { installTestShell } from '../../shell/testing.ts';
+import { installTestShell, type WindowOpenSource } from '../../shell/testing.ts';
 import { resetConfigForTests } from '../config/index.ts';
 import { captureLogs } from '../fixtures/log-capture.ts';
 import { createMainWindowHolder } from '../startup/context.ts';
@@ -41,7 +41,8 @@ async function opener(options: { platform?: 'win32' | 'darwin'; dev?: boolean; a
   void win.loadURL(options.at ?? 'https://app.orvo.test/');
   const page = test.driver.page(win.webContents);
   await page.load();
-  const open = (url: string, features = '', name = '') => page.openWindow(url, name, features);
+  const open = (url: string, features = '', name = '', from?: WindowOpenSource) =>
+    page.openWindow(url, name, features, from);
   return { test, win, page, open };
 }
 
@@ -57,6 +58,7 @@ const request = (url: string, disposition: HandlerDetails['disposition']): Handl
   frameName: '',
   features: '',
   referrer: { url: 'https://app.orvo.test/', policy: 'strict-origin-when-cross-origin' },
+  openerFrame: { url: 'https://app.orvo.test/', origin: 'https://app.orvo.test' },
 });
 
 const externalCalls = (t: Test) =>
@@ -75,6 +77,34 @@ describe('windowOpenHandler', () => {
     expect(decisions()).toEqual([expect.objectContaining({ action: 'external-browser', decision })]);
     expect(externalCalls(t)).toEqual(opened ? [new URL(url).href] : []);
     if (url.startsWith('mailto:')) expect(decisions()[0]).not.toHaveProperty('domain');
+  });
+
+  it.each([
+    ['the page itself, by script', undefined, false, true],
+    ['a foreign frame, by script', { origin: 'https://widget.example' }, false, false],
+    ['a foreign frame, on a click', { origin: 'https://widget.example' }, true, true],
+    [
+      'a sandboxed frame of the page, by script',
+      { url: 'https://app.orvo.test/box', origin: 'null' },
+      false,
+      false,
+    ],
+  ])('hands the system an address asked for by %s: %s', async (_from, frame, userGesture, opened) => {
+    const { test: t, open } = await opener();
+    for (let i = 0; i < 3; i++)
+      expect(
+        open(`https://elsewhere.example/${i}`, '', '', { disposition: 'foreground-tab', frame, userGesture }),
+      ).toBeNull();
+    expect(externalCalls(t)).toEqual(opened ? [0, 1, 2].map((i) => `https://elsewhere.example/${i}`) : []);
+    expect(decisions()).toEqual(
+      Array(3).fill(
+        expect.objectContaining({
+          action: 'external-browser',
+          decision: opened ? 'allowed' : 'blocked',
+          ...(opened ? {} : { reason: 'no-user-gesture' }),
+        }),
+      ),
+    );
   });
 
   it('refuses an address that does not parse', async () => {

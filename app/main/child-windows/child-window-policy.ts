@@ -18,6 +18,7 @@ import {
   isAboutBlank,
   isDomainAllowed,
   isPlaygroundChildPage,
+  isPluginSenderTrusted,
   logAllowListDecision,
   mayOpenPlaygroundChild,
 } from '../policy/index.ts';
@@ -123,6 +124,13 @@ export function childWindowOptions(features: string | undefined): ChildWindowOpt
   return options;
 }
 
+/** The frame that asked; where the back end does not say, the page's own. */
+function openerFrameOf(details: HandlerDetails, opener: string | undefined) {
+  if (details.openerFrame !== undefined) return details.openerFrame;
+  const parsed = opener === undefined ? undefined : parseUrl(opener);
+  return parsed ? { url: parsed.href, origin: parsed.origin } : null;
+}
+
 /** `opener` is the address of the page that asks; a playground page opens only from its own. */
 export function windowOpenHandler(details: HandlerDetails, opener?: string): WindowOpenHandlerResponse {
   const { disposition, url, frameName, features, referrer } = details;
@@ -143,11 +151,15 @@ export function windowOpenHandler(details: HandlerDetails, opener?: string): Win
   if (action === 'external-browser') {
     // The container's own pages are nothing the system browser could show.
     const ownPage = isOwnPagesOrigin(parsed);
-    const allowed = EXTERNAL_PROTOCOLS.includes(parsed.protocol.toLowerCase()) && !ownPage;
+    // The browser's pop-up blocker is off: a frame not trusted for plugins (a foreign widget)
+    // reaches the OS only on the user's own click, or it could open address after address.
+    const gestureless =
+      details.userGesture !== true && !isPluginSenderTrusted(openerFrameOf(details, opener));
+    const allowed = EXTERNAL_PROTOCOLS.includes(parsed.protocol.toLowerCase()) && !ownPage && !gestureless;
     logAllowListDecision(log(), {
       action,
       decision: allowed ? 'allowed' : 'blocked',
-      reason: ownPage ? 'own-page' : undefined,
+      reason: ownPage ? 'own-page' : gestureless ? 'no-user-gesture' : undefined,
       domain: parsed.hostname,
       url,
     });

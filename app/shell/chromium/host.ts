@@ -580,10 +580,12 @@ export class ChromiumHost extends WindowRegistry {
   decidePopup(targetId: string, url: string, loaderId?: string): { allowed: boolean; held: boolean } {
     const known = this.popups.get(targetId);
     if (known) return { allowed: known.allowed, held: false };
-    const openerId = this.targets.get(targetId)?.openerId;
+    const info = this.targets.get(targetId);
+    const openerId = info?.openerId;
+    const openerFrameId = info?.openerFrameId;
     const opener = openerId ? this.byTarget.get(openerId) : undefined;
     if (!opener) return { allowed: true, held: false };
-    const details = opener.popupDetails(url);
+    const details = opener.popupDetails(url, openerFrameId);
     const answer = opener.decideWindowOpen(details);
     const allowed = answer.action === 'allow';
     this.popups.set(targetId, { allowed, url, opener, details, answer, heldLoaderId: loaderId });

@@ -64,10 +64,16 @@ import { MemoryProcessFacts } from './process-facts.ts';
 import { MemoryShellOperations } from './shell-operations.ts';
 import { MemorySystemPreferences } from './system-preferences.ts';
 import { MemoryUpdater } from './update-client.ts';
-import { MemoryWebContents, originOf } from './web-contents.ts';
+import { MemoryWebContents, originOf, type WindowOpenSource } from './web-contents.ts';
 import { createBrowserWindowClass, type MemoryBrowserWindow } from './windows.ts';
 
-export { MemoryNativeImage, type DisplayInput, type MemoryBrowserWindow, type QuitOutcome };
+export {
+  MemoryNativeImage,
+  type DisplayInput,
+  type MemoryBrowserWindow,
+  type QuitOutcome,
+  type WindowOpenSource,
+};
 export type { MemoryUpdater, MemoryUpdateClient, ScriptedCheck, ScriptedRelease } from './update-client.ts';
 
 export interface MemoryShellOptions {
@@ -116,7 +122,12 @@ export interface PageDriver {
   unresponsive(): void;
   responsive(): void;
   setTitle(title: string): void;
-  openWindow(url: string, frameName?: string, features?: string): BrowserWindow | null;
+  openWindow(
+    url: string,
+    frameName?: string,
+    features?: string,
+    from?: WindowOpenSource,
+  ): BrowserWindow | null;
   /** HTTP authentication; resolves with the credentials given, or null when cancelled. */
   login(
     authInfo: Partial<AuthInfo>,
@@ -512,8 +523,8 @@ export function installMemoryShell(options: MemoryShellOptions = {}): { shell: S
       setTitle: (title) => {
         contents.setTitleFromPage(title);
       },
-      openWindow: (url, frameName, features) => {
-        const child = contents.openWindow(url, frameName, features);
+      openWindow: (url, frameName, features, from) => {
+        const child = contents.openWindow(url, frameName, features, from);
         return child ? windowOf(child) : null;
       },
       login: (authInfo, details) =>

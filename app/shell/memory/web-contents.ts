@@ -41,6 +41,13 @@ export class LoadError extends Error {
   }
 }
 
+/** Where a driven window.open comes from: its kind, the frame that asks, and whether the user acted. */
+export interface WindowOpenSource {
+  disposition?: HandlerDetails['disposition'];
+  frame?: { url?: string; origin?: string };
+  userGesture?: boolean;
+}
+
 export function originOf(url: string): string {
   try {
     // As in the browser without file access: each file page is an opaque origin ("null").
@@ -473,15 +480,28 @@ export class MemoryWebContents extends MemoryEmitter<WebContentsEvents> implemen
     this.#windowOpenHandler = handler;
   }
 
-  /** Driver: the page calls window.open. Answers the new window's web contents, or null when denied. */
-  openWindow(url: string, frameName = '', features = ''): MemoryWebContents | null {
+  /**
+   * Driver: the page calls window.open (from its main frame without a gesture, as a script does,
+   * unless `from` says otherwise). Answers the new window's web contents, or null when denied.
+   */
+  openWindow(
+    url: string,
+    frameName = '',
+    features = '',
+    from: WindowOpenSource = {},
+  ): MemoryWebContents | null {
     this.#assertAlive();
+    const frame = from.frame;
     const details: HandlerDetails = {
       url,
       frameName,
       features,
-      disposition: 'new-window',
+      disposition: from.disposition ?? 'new-window',
       referrer: { url: this.#url, policy: 'strict-origin-when-cross-origin' },
+      openerFrame: frame
+        ? { url: frame.url ?? `${frame.origin}/`, origin: frame.origin ?? originOf(frame.url ?? '') }
+        : { url: this.mainFrame.url, origin: this.mainFrame.origin },
+      userGesture: from.userGesture === true,
     };
     let response: WindowOpenHandlerResponse = { action: 'allow' };
     if (this.#windowOpenHandler) {

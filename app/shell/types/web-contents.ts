@@ -41,6 +41,10 @@ export interface HandlerDetails {
   disposition: WindowOpenDisposition;
   referrer: { url: string; policy: string };
   postBody?: unknown;
+  /** The frame that asked, as it was then; null when the back end cannot tell which frame it was. */
+  openerFrame?: Pick<WebFrameMain, 'url' | 'origin'> | null;
+  /** Whether a user gesture came with the request, as the browser reports it. */
+  userGesture?: boolean;
 }
 
 export type WindowOpenHandlerResponse =

@@ -7,6 +7,8 @@ export interface TargetInfo {
   title: string;
   url: string;
   openerId?: string;
+  /** The frame that opened it (for a frame in a process of its own, that frame's target id). */
+  openerFrameId?: string;
 }
 export interface PausedRequest {
   requestId: string;

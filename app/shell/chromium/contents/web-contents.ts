@@ -49,6 +49,7 @@ import {
   protocolOf,
 } from './page-values.ts';
 import { answerRemote } from './remote-requests.ts';
+import { WindowOpenGestures } from './window-open-gestures.ts';
 
 const ZOOM_STEP = 1.2;
 
@@ -300,6 +301,7 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
 
   private listen(page: Page, cdp: CDPSession): void {
     listenToPage(this, page, cdp);
+    this.openGestures.listen(page, cdp);
   }
 
   private windowEventsPassed = false;
@@ -1095,6 +1097,7 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
 
   /** The window-features text and frame name of a popup are not reported by the protocol. */
   private readonly opens: Array<{ url: string; frameName: string; features: string; at: number }> = [];
+  private readonly openGestures = new WindowOpenGestures();
 
   /** What the page passed to window.open, told just before the browser opens the window. */
   private noteOpen(open: { url: string; frameName: string; features: string }): void {
@@ -1110,16 +1113,27 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
     this.opens.push({ url, frameName: String(open.frameName), features: String(open.features), at: now });
   }
 
-  /** The handler's details of a window this page opened; the features and name as the page gave them. */
-  popupDetails(url: string): HandlerDetails {
+  /**
+   * The handler's details of a window this page opened; the features and name as the page gave them,
+   * the gesture and the opener frame as the browser told them (null: a frame of unknown origin).
+   */
+  popupDetails(url: string, openerFrameId?: string): HandlerDetails {
     const at = this.opens.findIndex((open) => open.url === url);
     const open = at >= 0 ? this.opens.splice(at, 1)[0] : undefined;
+    let openerFrame: HandlerDetails['openerFrame'];
+    if (openerFrameId) {
+      // A frame in a process of its own is known here by its id only: its origin is not told.
+      const state = this.frames.get(openerFrameId);
+      openerFrame = state?.origin ? { url: state.url, origin: state.origin } : null;
+    }
     return {
       url,
       frameName: open?.frameName ?? '',
       features: open?.features ?? '',
       disposition: dispositionOf(open?.features),
       referrer: { url: this.getURL(), policy: 'strict-origin-when-cross-origin' },
+      openerFrame,
+      userGesture: this.openGestures.take(url),
     };
   }
 }

@@ -1,0 +1,72 @@
+// Whether a page's window.open came with a user gesture, as the browser tells it just before it
+// opens the window. A frame in a process of its own tells its opens on a session of its own, which
+// the page's hears nothing of, so each such frame gets one while it is attached.
+import type { CDPSession, Frame, Page } from 'playwright-core';
+
+const MAX_NOTES = 16;
+const NOTE_LIFETIME_MS = 10_000;
+
+/** The address as the window-open decision sees it: no fragment, and a bare open is about:blank. */
+function openedAddress(url: string): string {
+  if (!url) return 'about:blank';
+  const hash = url.indexOf('#');
+  return hash >= 0 ? url.slice(0, hash) : url;
+}
+
+export class WindowOpenGestures {
+  private readonly notes: Array<{ url: string; userGesture: boolean; at: number }> = [];
+  private readonly sessions = new Map<Frame, CDPSession>();
+
+  listen(page: Page, cdp: CDPSession): void {
+    cdp.on('Page.windowOpen', (event) => this.note(event.url, event.userGesture));
+    // A frame that moves to another process is another target: its session is made again.
+    page.on('frameattached', (frame) => void this.watch(page, frame));
+    page.on('framenavigated', (frame) => {
+      if (frame !== page.mainFrame()) void this.watch(page, frame);
+    });
+    page.on('framedetached', (frame) => this.forget(frame));
+  }
+
+  /** Whether the open of `url` the browser told last had a gesture; false when it told none. */
+  take(url: string): boolean {
+    const address = openedAddress(url);
+    this.prune();
+    const at = this.notes.findIndex((note) => note.url === address);
+    return at >= 0 ? this.notes.splice(at, 1)[0]!.userGesture : false;
+  }
+
+  private note(url: string, userGesture: boolean): void {
+    this.prune();
+    if (this.notes.length >= MAX_NOTES) this.notes.shift();
+    this.notes.push({ url: openedAddress(url), userGesture: userGesture === true, at: Date.now() });
+  }
+
+  private prune(): void {
+    const now = Date.now();
+    while (this.notes.length && now - this.notes[0]!.at > NOTE_LIFETIME_MS) this.notes.shift();
+  }
+
+  private async watch(page: Page, frame: Frame): Promise<void> {
+    let session: CDPSession;
+    try {
+      session = await page.context().newCDPSession(frame);
+    } catch {
+      return; // a frame in its page's process: the page's session tells its opens
+    }
+    if (frame.isDetached()) {
+      void session.detach().catch(() => {});
+      return;
+    }
+    this.forget(frame);
+    this.sessions.set(frame, session);
+    session.on('Page.windowOpen', (event) => this.note(event.url, event.userGesture));
+    await session.send('Page.enable').catch(() => {});
+  }
+
+  private forget(frame: Frame): void {
+    const session = this.sessions.get(frame);
+    if (!session) return;
+    this.sessions.delete(frame);
+    void session.detach().catch(() => {});
+  }
+}
