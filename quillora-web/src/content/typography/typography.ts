@@ -70,70 +70,43 @@ export class TypographyElement extends QuilloraElement {
       devWarning('Typography', `The tag "${tag}" is not supported; "p" is used instead.`, this);
       tag = 'p';
     }
-    const text = this.#text;
-    if (text?.localName !== tag) {
-      // A new element takes its whole look with the copy.
-      const made = styledText(tag, this.variant, this.lineClamp, this.color);
+    let text = this.#text;
+    const fresh = text?.localName !== tag;
+    const look = `${tag} ${this.variant} ${this.lineClamp} ${this.color}`;
+    if (fresh) {
+      // A copy of a text element of the same look carries its inline style and class with it.
+      const kept = styledTexts.get(look);
+      const made =
+        (kept?.cloneNode(true) as HTMLElement | undefined) ?? make(tag, { part: 'text' }, make('slot'));
       if (text) text.replaceWith(made);
       else this.renderRoot.append(made);
-      this.#text = made;
-      return;
+      text = this.#text = made;
+      if (kept) return;
     }
-    writeLook(text, this, changed.has('variant'), changed.has('lineClamp'), changed.has('color'));
+    const style = text!.style;
+    if (fresh || changed.has('variant')) style.setProperty('font', `var(--orvo-${this.variant})`);
+    if (fresh || changed.has('lineClamp')) {
+      if (this.lineClamp) style.setProperty('-webkit-line-clamp', String(this.lineClamp), 'important');
+      else style.setProperty('-webkit-line-clamp', 'inherit');
+    }
+    if (!fresh && !changed.has('color')) return;
+    const gradient = GRADIENT_COLORS.has(this.color);
+    if (gradient) {
+      text!.className = 'gradient';
+      style.setProperty('background-image', `linear-gradient(to bottom right, var(--orvo-${this.color}))`);
+      style.removeProperty('color');
+    } else {
+      if (text!.className) text!.className = '';
+      style.setProperty('color', this.color === 'inherit' ? 'inherit' : `var(--orvo-${this.color})`);
+      style.removeProperty('background-image');
+    }
+    if (fresh && styledTexts.size < 200) styledTexts.set(look, text!.cloneNode(true) as HTMLElement);
   }
 }
 
-type Look = Pick<TypographyElement, 'variant' | 'lineClamp' | 'color'>;
-
-/** Writes the parts of a text element's look that are asked for. */
-function writeLook(
-  text: HTMLElement,
-  look: Look,
-  variant: boolean,
-  lineClamp: boolean,
-  color: boolean,
-): void {
-  const style = text.style;
-  if (variant) style.setProperty('font', `var(--orvo-${look.variant})`);
-  if (lineClamp) {
-    if (look.lineClamp) style.setProperty('-webkit-line-clamp', String(look.lineClamp), 'important');
-    else style.setProperty('-webkit-line-clamp', 'inherit');
-  }
-  if (!color) return;
-  if (GRADIENT_COLORS.has(look.color)) {
-    text.className = 'gradient';
-    style.setProperty('background-image', `linear-gradient(to bottom right, var(--orvo-${look.color}))`);
-    style.removeProperty('color');
-  } else {
-    if (text.className) text.className = '';
-    style.setProperty('color', look.color === 'inherit' ? 'inherit' : `var(--orvo-${look.color})`);
-    style.removeProperty('background-image');
-  }
-}
-
-// Text elements with their look written, one per tag and look a page shows, up to a bound: a copy
-// carries its inline style, where writing it on each new element parsed every value again.
+// Text elements with their look written, one per tag and look a page shows, up to a bound: written
+// on each new element, every value was parsed again, and no two elements shared their style.
 const styledTexts = new Map<string, HTMLElement>();
-const STYLED_TEXTS_KEPT = 200;
-
-function styledText(tag: string, variant: string, lineClamp: number | null, color: string): HTMLElement {
-  const key = `${tag} ${variant} ${lineClamp} ${color}`;
-  const kept = styledTexts.get(key);
-  if (kept) return kept.cloneNode(true) as HTMLElement;
-  const made = textElement(tag);
-  writeLook(made, { variant, lineClamp, color }, true, true, true);
-  if (styledTexts.size < STYLED_TEXTS_KEPT) styledTexts.set(key, made.cloneNode(true) as HTMLElement);
-  return made;
-}
-
-const textElements = new Map<string, HTMLElement>();
-
-/** A new element of `tag` (one of the listed names) holding the slot, cloned from a kept copy. */
-function textElement(tag: string): HTMLElement {
-  let model = textElements.get(tag);
-  if (!model) textElements.set(tag, (model = make(tag, { part: 'text' }, make('slot'))));
-  return model.cloneNode(true) as HTMLElement;
-}
 
 export function registerTypography(options: DefineOptions = {}): void {
   defineElement(TypographyElement, options);
