@@ -96,7 +96,6 @@ export class NumberFieldBase extends FormAssociatedInput {
   #controls: HTMLElement | undefined;
   #box: HTMLElement | undefined;
   #writer: ControlWriter | undefined;
-  #bounds: (string | null)[] | undefined;
 
   constructor() {
     super();
@@ -183,26 +182,20 @@ export class NumberFieldBase extends FormAssociatedInput {
   protected override update(changed: PropertyValues): void {
     super.update(changed);
     this.#writeControl(changed);
-    // The first update brings the step set at creation, which the connection already wrote.
-    if ((changed.has('step') || changed.has('min') || changed.has('max')) && this.#writeProxyBounds())
+    if (changed.has('step') || changed.has('min') || changed.has('max')) {
+      this.#writeProxyBounds();
       this.validate();
+    }
   }
 
   // The stand-in is a number input, which judges the value by its own step and bounds: without the
   // field's, a step of 0.5 made 0.5 a step mismatch and the field invalid.
-  // Whether they differ from those written last.
-  #writeProxyBounds(): boolean {
-    const bounds = [this.step, this.min, this.max].map((value) =>
-      typeof value === 'number' && !Number.isNaN(value) ? String(value) : null,
-    );
-    if (this.#bounds?.every((value, index) => value === bounds[index])) return false;
-    this.#bounds = bounds;
-    (['step', 'min', 'max'] as const).forEach((name, index) => {
-      const value = bounds[index];
-      if (value === null) this.proxy.removeAttribute(name);
-      else this.proxy.setAttribute(name, value);
-    });
-    return true;
+  #writeProxyBounds(): void {
+    for (const name of ['step', 'min', 'max'] as const) {
+      const value = this[name];
+      if (typeof value === 'number' && !Number.isNaN(value)) this.proxy.setAttribute(name, String(value));
+      else this.proxy.removeAttribute(name);
+    }
   }
 
   maxChanged(_previous: number, next: number): void {
