@@ -186,13 +186,12 @@ export function formAssociatedMembers<T extends FormHostConstructor>(Base: T): T
       this.shadowRoot?.removeChild(this.proxySlot!);
     }
 
+    // Valid again while the internals hold valid writes nothing new: a field's every change of
+    // value and limit lands here, and setting the validity reads each flag and walks to the anchor.
     validate(anchor?: HTMLElement): void {
-      if (!(this.proxy instanceof HTMLElement)) return;
-      const validity = this.proxy.validity;
-      // Valid again while the internals hold valid writes nothing new: a field's every change of
-      // value and limit lands here, and setting the validity reads each flag and walks to the anchor.
-      if (validity.valid && this.elementInternals?.validity.valid) return;
-      this.setValidity(validity, this.proxy.validationMessage, anchor);
+      const proxy = this.proxy;
+      if (proxy instanceof HTMLElement && !(proxy.validity.valid && this.elementInternals?.validity.valid))
+        this.setValidity(proxy.validity, proxy.validationMessage, anchor);
     }
 
     setFormValue(value: File | string | FormData | null, state?: File | string | FormData | null): void {
