@@ -186,11 +186,11 @@ export function formAssociatedMembers<T extends FormHostConstructor>(Base: T): T
       this.shadowRoot?.removeChild(this.proxySlot!);
     }
 
-    // Valid again while the internals hold valid writes nothing new: a field's every change of
+    // Valid again while the field holds valid writes nothing new: a field's every change of
     // value and limit lands here, and setting the validity reads each flag and walks to the anchor.
     validate(anchor?: HTMLElement): void {
       const proxy = this.proxy;
-      if (proxy instanceof HTMLElement && !(proxy.validity.valid && this.elementInternals?.validity.valid))
+      if (proxy instanceof HTMLElement && !(proxy.validity.valid && this.validity.valid))
         this.setValidity(proxy.validity, proxy.validationMessage, anchor);
     }
 

@@ -32,9 +32,8 @@ export class TextFieldElement extends InputFieldElement {
 
   override attributeChangedCallback(name: string, oldValue: string | null, newValue: string | null): void {
     super.attributeChangedCallback(name, oldValue, newValue);
-    // Attributes present at creation arrive before the instance's own members exist. Only these
-    // two change what the counter shows; the value and the helper text reach it on their own.
-    if (this.counterEl && (name === 'maxlength' || name === 'hide-counter')) this.renderInfo();
+    // Attributes present at creation arrive before the instance's own members exist.
+    if (this.counterEl) this.renderInfo();
   }
 
   // A value set by code (the wrapper sets `value`) is counted at once too, not only typing.
