@@ -1,6 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setShell } from '../shell/index.ts';
-import { getCommandLineOptions, parseCommandLine, type CommandLineOptions } from './command-line.ts';
+import {
+  getCommandLineOptions,
+  handleInfoOptions,
+  parseCommandLine,
+  type CommandLineOptions,
+} from './command-line.ts';
 import { installFakeApp } from './config/fixtures/fake-app.ts';
 
 const quiet = { writeErr: () => {}, writeOut: () => {} };
@@ -81,6 +86,26 @@ describe('parseCommandLine', () => {
     expect(() => parseCommandLine([flag], { info: 'exit', writeOut, exit })).toThrow('exited');
     expect(exit).toHaveBeenCalledWith(0);
     expect(writeOut.mock.calls.join('')).toContain(output);
+  });
+});
+
+describe('the parse before the start', () => {
+  it.each<[string[], CommandLineOptions | undefined]>([
+    [['--allow-multi-instance', '--env', 'rc'], { allowMultiInstance: true, env: 'rc' }],
+    [['--shel-url', 'x'], {}],
+    [['--env', 'nowhere', '--allow-multi-instance'], undefined],
+  ])('gives the options of %j, or none when they do not parse, and ends nothing', (args, expected) => {
+    const exit = vi.fn() as unknown as (code: number) => never;
+    expect(handleInfoOptions(args, { exit })).toEqual(expected);
+    expect(exit).not.toHaveBeenCalled();
+  });
+
+  it('prints the version and exits 0', () => {
+    const writeOut = vi.fn();
+    const exit = vi.fn() as unknown as (code: number) => never;
+    handleInfoOptions(['--version'], { writeOut, exit });
+    expect(exit).toHaveBeenCalledWith(0);
+    expect(writeOut.mock.calls.join('')).toContain('4.21.0');
   });
 });
 

@@ -239,12 +239,19 @@ function unknownOptionNames(leftover: readonly string[]): string[] {
   return [...new Set(names)];
 }
 
-/** Prints and exits for -v/--version and -h/--help before anything starts; nothing else. */
-export function handleInfoOptions(args: readonly string[], options: Omit<ParseOptions, 'info'> = {}): void {
+/**
+ * Prints and exits for -v/--version and -h/--help before anything starts; otherwise gives the
+ * options, which a start needs before its shell is there, or undefined when the list does not parse.
+ */
+export function handleInfoOptions(
+  args: readonly string[],
+  options: Omit<ParseOptions, 'info'> = {},
+): CommandLineOptions | undefined {
   try {
-    parseCommandLine(args, { ...options, info: 'exit', writeErr: () => {} });
+    return parseCommandLine(args, { ...options, info: 'exit', writeErr: () => {} });
   } catch {
     // a bad value is reported (and voids the record) at the real parse
+    return undefined;
   }
 }
 

@@ -6,7 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { appFolder as resolveAppFolder } from '../common/app-folder.ts';
 import { chooseShellKind, shellModules } from '../shell/select.ts';
-import { handleInfoOptions, parseCommandLine } from './command-line.ts';
+import { handleInfoOptions } from './command-line.ts';
 import { getRunId } from './run-id.ts';
 import { whenStartedUp } from './startup/started-up.ts';
 import {
@@ -22,7 +22,8 @@ import {
  * that ends before that.
  */
 export async function runEntry(keepCompiled: () => void = () => {}): Promise<void> {
-  handleInfoOptions(process.argv.slice(2));
+  // One parse answers help and version and says whether this start may run beside another.
+  const given = handleInfoOptions(process.argv.slice(2));
 
   // Ctrl+C (or a stop request) ends the container as its Quit does, so the run counts as ended well;
   // one that comes while the browser is still starting ends the start once the browser is there.
@@ -41,15 +42,9 @@ export async function runEntry(keepCompiled: () => void = () => {}): Promise<voi
     });
   }
 
-  // Known before the browser launches: a second start must hand over before it opens one.
-  function allowsMultipleInstances(): boolean {
-    try {
-      return !!parseCommandLine(process.argv.slice(2), { writeErr: () => {} }).allowMultiInstance;
-    } catch {
-      // a command line that does not parse counts as none
-      return false;
-    }
-  }
+  // Known before the browser launches: a second start must hand over before it opens one. A
+  // command line that does not parse counts as none.
+  const allowsMultipleInstances = (): boolean => !!given?.allowMultiInstance;
 
   const appFolder = resolveAppFolder();
   const userData = defaultUserDataFolder();
