@@ -4,7 +4,12 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { buildSync } from 'esbuild';
 import { afterAll, describe, expect, it, vi } from 'vitest';
-import { mapShownStacksOf, putSourcesInStack, sourcesOfStack } from './stack-sources.ts';
+import {
+  mapShownStacksOf,
+  putSourcesInStack,
+  putSourcesInStacksOn,
+  sourcesOfStack,
+} from './stack-sources.ts';
 
 // A bundle of two sources, as the build makes the main bundle (linked map, no sources inside).
 const dir = mkdtempSync(path.join(tmpdir(), 'orvo-stack-sources-'));
@@ -117,5 +122,20 @@ describe('stacks shown in the sources', () => {
     const frozen = Object.freeze(Object.assign(new Error('x'), { stack: `at f (${file}:3:1)` }));
     expect(() => putSourcesInStack(frozen)).not.toThrow();
     expect(() => putSourcesInStack('not an error')).not.toThrow();
+  });
+
+  it('has a console print the errors it is given in the sources, with the rest of its arguments', () => {
+    const file = path.join(dir, 'dist', 'main', 'console.cjs');
+    mapShownStacksOf(file, () => mapText);
+    const printed: unknown[][] = [];
+    const print = (...args: unknown[]) => void printed.push(args);
+    const target = { error: print, warn: print, info: print, log: print, debug: print };
+    putSourcesInStacksOn(target);
+    const error = Object.assign(new Error('negative'), {
+      stack: `Error: negative\n    at helper (${file}:${line}:${column})`,
+    });
+    target.error('moving a window failed', error, 3);
+    expect(printed).toEqual([['moving a window failed', error, 3]]);
+    expect(error.stack).toContain(`at helper (${helperSource}:2:`);
   });
 });

@@ -75,6 +75,19 @@ export function putSourcesInStack(error: unknown): void {
   }
 }
 
+type ConsoleLike = Record<'error' | 'warn' | 'info' | 'log' | 'debug', (...args: unknown[]) => void>;
+
+/** The console prints each error it is given with its stack in the sources. */
+export function putSourcesInStacksOn(target: ConsoleLike): void {
+  for (const level of ['error', 'warn', 'info', 'log', 'debug'] as const) {
+    const print = target[level];
+    target[level] = (...args: unknown[]) => {
+      for (const arg of args) putSourcesInStack(arg);
+      print.apply(target, args);
+    };
+  }
+}
+
 function decodeOrNull(mapped: MappedFile): DecodedMap | null {
   try {
     return decodeMap(JSON.parse(mapped.readMap()) as unknown, mapped.file);
