@@ -1,10 +1,11 @@
 // The table of elements in quillora-web/README.md, made from custom-elements.json and the wrapper
 // modules: each tag with its class, the entry point that holds it, how it is registered and its
-// React wrapper. Run this file to write the table again; a test compares.
+// React wrapper. Run this file to write the manifest and the table again; a test compares.
 import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { packageRoot } from './exports.mjs';
+import { writeManifest } from './manifest.mjs';
 
 const START = '<!-- elements table: made by scripts/readme.mjs from custom-elements.json -->';
 const END = '<!-- end of the elements table -->';
@@ -74,6 +75,9 @@ export function readmeWithTable(readme, manifest) {
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  // The manifest is made again first: one left by an earlier run lacks a new element's row, and a
+  // fresh checkout has none.
+  writeManifest();
   const file = path.join(packageRoot, 'README.md');
   const manifest = JSON.parse(readFileSync(path.join(packageRoot, 'custom-elements.json'), 'utf8'));
   writeFileSync(file, readmeWithTable(readFileSync(file, 'utf8'), manifest));
