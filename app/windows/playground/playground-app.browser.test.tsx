@@ -18,41 +18,8 @@ import { createPlaygroundStore, type PlaygroundState } from './playground-store.
 import { playgroundStylesheet } from './playground-styles.ts';
 import { TriStateCheckbox, type TriState } from './tri-state-checkbox.tsx';
 
-const SECTION_KEYS = [
-  'AppMenu',
-  'AutoUpdater2',
-  'Badge',
-  'BasicAuth',
-  'Bounce',
-  'BrowserAuth',
-  'ContainerInfo',
-  'ContainerSettings',
-  'DesktopCompanion',
-  'DesktopCompanionServer',
-  'DiagnosticsReporter',
-  'DisplayMedia2',
-  'DisplayMedia3Combo',
-  'DockTrayMenu',
-  'ExecutionContext',
-  'FileSystem',
-  'Hid',
-  'KeyboardShortcuts',
-  'LifeCycle',
-  'LocalRecordingPlayground',
-  'Logger',
-  'NetworkMeasurements',
-  'NodeIntegrationHandler',
-  'Notification',
-  'OAuth',
-  'ProgressBar',
-  'Screen',
-  'Screen2',
-  'ScreenCaptureExclusion',
-  'Statistics2',
-  'UserId',
-  'WindowController',
-  'WindowManager',
-];
+// The side menu lists the table's rows, so a new row needs no second list here.
+const SECTION_KEYS = playgroundSections.map((section) => section.key);
 
 let shown: ShownPage | undefined;
 
@@ -101,7 +68,7 @@ afterEach(async () => {
 afterAll(() => emulateColorScheme(undefined));
 
 describe('the page shell', () => {
-  it('starts light on "AppMenu" with the title "Playground" and the 33 sections in order', async () => {
+  it('starts light on "AppMenu" with the title "Playground" and every section in order', async () => {
     await open();
     expect(document.title).toBe('Playground');
     expect(themeProvider().getAttribute('theme')).toBe('light');
