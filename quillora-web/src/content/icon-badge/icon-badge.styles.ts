@@ -2,6 +2,8 @@ import { css } from '@lit/reactive-element';
 
 // The slotted-icon rules name the icon container by its default tag: under another prefix the
 // icon takes only the size the host writes inline.
+// The tertiary badge, without a field of its own, gives its icon the colour of icons on the surface
+// behind it.
 export const iconBadgeStyles = css`
   :host {
     display: grid;
@@ -45,7 +47,6 @@ export const iconBadgeStyles = css`
   :host([variant='tertiary']) {
     background-color: transparent !important;
   }
-  /* Without a field of its own the icon takes the colour of icons on the surface behind it. */
   :host([variant='tertiary']:not([disabled])) {
     --orvo-icon-color: var(--orvo-icon-color-default);
   }

@@ -4,6 +4,7 @@ import { css, unsafeCSS } from '@lit/reactive-element';
 const known = (suffix = '') =>
   unsafeCSS(['p', 'span', 'legend', 'label', 'h1', 'h2', 'h3', 'h4'].map((t) => t + suffix).join(', '));
 
+// The gutters' rules come last, and among them a later one wins over an earlier one.
 export const typographyStyles = css`
   :host {
     display: block;
@@ -39,8 +40,6 @@ export const typographyStyles = css`
     background-clip: text;
     -webkit-background-clip: text;
   }
-
-  /* Gutters: later rules win over earlier ones. */
   :host([gutter-top]:is([variant^='heading-'], [variant^='body-'], [variant^='caption-'])) {
     margin-top: var(--orvo-layout-06);
   }

@@ -1,11 +1,12 @@
 // The look of the input field, the text field and the number field. Applied as it stands, without
 // prefix rewriting: its one element selector names the icon button under the default prefix.
+// The host is as wide as its text by default and never wider than a narrower column (its min and
+// max width): the text is cut instead. Comments stay out of the sheet, which ships as written.
 export const inputFieldStyles = `
   :host {
     display: inline-flex;
     flex-direction: column;
     box-sizing: border-box;
-    /* As wide as its text by default, never wider than a narrower column: the text is cut instead. */
     min-width: 0;
     max-width: 100%;
     font: var(--orvo-body-medium);
