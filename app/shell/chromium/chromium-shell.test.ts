@@ -1055,6 +1055,28 @@ describe('windows', () => {
     expect(await destroyedAtFailure).toEqual({ message: 'the page is gone', destroyed: true });
   });
 
+  it('closed by the browser with operations still queued, warns of none of them', async () => {
+    const lines: LogRecord[] = [];
+    const keep = (record: LogRecord) => lines.push(record);
+    rootLogger.subscribe('warn', keep);
+    try {
+      for (let round = 0; round < 8; round++) {
+        const win = openWindow(false);
+        await win.loadURL(`${APP}/`);
+        const contents = installed.host.allContents().find((c) => c === win.webContents)!;
+        const cdp = await installed.host.context.newCDPSession(contents.page!);
+        const closed = nextEvent(win, 'closed');
+        // As the frame's own close button does: the browser ends the page, not the window's close().
+        void cdp.send('Target.closeTarget', { targetId: contents.targetId! }).catch(() => {});
+        for (let i = 0; i < 20; i++) win.setBounds({ x: 10 * i, y: 10, width: 500 + i, height: 400 });
+        await closed;
+      }
+      expect(lines.map((r) => JSON.stringify(r.data))).toEqual([]);
+    } finally {
+      rootLogger.unsubscribe('warn', keep);
+    }
+  });
+
   it('saves a screenshot of a window', async () => {
     const win = openWindow(false);
     await win.loadURL(`${APP}/`);

@@ -65,6 +65,13 @@ function isAppWindowStart(url: string | undefined): boolean {
 const DOCUMENT_REPORT_WAIT_MS = 5_000;
 // What the protocol answers for a page whose session ended (closed, crashed away, browser gone).
 const SESSION_GONE = /session closed|target closed|has been closed/i;
+
+/** Whether `error` is the protocol's answer for a page whose session has ended. */
+export function isSessionGone(error: unknown): boolean {
+  // The driver refuses a send on a session it knows closed with a bare error of type "closed".
+  if ((error as { type?: unknown } | undefined)?.type === 'closed') return true;
+  return SESSION_GONE.test(String((error as Error | undefined)?.message ?? error));
+}
 // A call that named a context the page no longer has: it never ran.
 const CONTEXT_GONE = /uniqueContextId not found|Cannot find context with specified id/i;
 
@@ -790,7 +797,7 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
       } catch (error) {
         // The page's session can end before its close event lands: the page is gone already, and
         // a caller that asks isDestroyed() on this failure must hear so.
-        if (this.page?.isClosed() || SESSION_GONE.test(String((error as Error)?.message))) {
+        if (this.page?.isClosed() || isSessionGone(error)) {
           this.markDestroyed();
           throw new Error('the page is gone', { cause: error });
         }

@@ -10,6 +10,8 @@ import type { AuthRequired, AuthResponse, ErrorReason, PausedRequest } from '../
 import { shellEvent } from '../base/shell-event.ts';
 import { answerSync } from './sync-endpoint.ts';
 
+const REQUEST_GONE = /Invalid InterceptionId/;
+
 const RESOURCE_TYPES: Record<string, string> = {
   Stylesheet: 'stylesheet',
   Script: 'script',
@@ -134,6 +136,9 @@ export async function interceptRequest(host: RequestHost, event: PausedRequest):
     await b.send('Fetch.continueRequest', headers ? { requestId, headers } : { requestId });
   } catch (error) {
     if (host.isClosed) return;
+    // The browser dropped the request while it was decided (its page closed or moved on).
+    if (REQUEST_GONE.test(String(error)))
+      return host.log.debug('request ended before it was answered', { url: redactUrl(request.url) });
     host.log.warn('request interception failed; the request goes on', {
       url: redactUrl(request.url),
       error: String(error),

@@ -13,7 +13,7 @@ import type {
   Point,
   Rectangle,
 } from '../../types.ts';
-import { ChromiumWebContents } from '../contents/web-contents.ts';
+import { ChromiumWebContents, isSessionGone } from '../contents/web-contents.ts';
 import type { PageHost, PageLaunch } from '../contents/page-host.ts';
 import { shellEvent } from '../base/shell-event.ts';
 import { WindowIconState } from '../../state/window-icons.ts';
@@ -219,6 +219,9 @@ export class ChromiumBrowserWindow extends EventEmitter<BrowserWindowEvents> imp
       .then(() => (this.destroyed ? undefined : action()))
       .catch((error) => {
         if (this.destroyed) return;
+        // The browser closed the window itself (its frame's close button): it is told closed next.
+        if (isSessionGone(error))
+          return this.host.log.debug(`window ${what} skipped: the window is closing`, { id: this.id });
         this.host.log.warn(`window ${what} failed`, { id: this.id, error: String(error) });
       });
     return this.queue;
