@@ -3,6 +3,9 @@
 // and decoded the first time a shown stack passes through it, into a few flat number arrays: the
 // runtime's own decoding happened at start, on every stack the browser driver records, cost some
 // 40 ms of the main thread and held 3-4 MiB for the process's life.
+import { decode } from '@jridgewell/sourcemap-codec';
+
+const MAPPINGS = /^[A-Za-z0-9+/,;]*$/;
 
 interface DecodedMap {
   /** Index of the first segment of each generated line, and one past the last segment. */
@@ -26,12 +29,6 @@ interface MappedFile {
 // The entry and the main bundle each carry a copy of this module: both keep their files here.
 const REGISTRY = Symbol.for('orvo.shown-stack-sources');
 const mappedFiles: MappedFile[] = ((globalThis as Record<symbol, MappedFile[] | undefined>)[REGISTRY] ??= []);
-
-const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-const DIGIT_VALUE = new Int8Array(128).fill(-1);
-for (let i = 0; i < BASE64.length; i++) DIGIT_VALUE[BASE64.charCodeAt(i)] = i;
-const COMMA = 44;
-const SEMICOLON = 59;
 
 /**
  * Stacks shown from now on name the sources of `file` (an absolute path) where they pass through
@@ -105,78 +102,35 @@ function decodeMap(map: unknown, file: string): DecodedMap {
   const sourcePaths = sources.map((source) =>
     typeof source === 'string' ? decodeURIComponent(new URL(source, base).pathname) : '<unknown>',
   );
-  let separators = 0;
-  let lineCount = 1;
-  for (let i = 0; i < mappings.length; i++) {
-    const code = mappings.charCodeAt(i);
-    if (code === COMMA) separators++;
-    else if (code === SEMICOLON) lineCount++;
-  }
-  const most = separators + lineCount;
-  const lineStarts = new Uint32Array(lineCount + 1);
-  const columns = new Int32Array(most);
-  const segmentSources = new Int32Array(most);
-  const lines = new Int32Array(most);
-  const sourceColumns = new Int32Array(most);
-  // Every field but the generated column runs on across lines; that one starts again on each.
-  let source = 0;
-  let sourceLine = 0;
-  let sourceColumn = 0;
-  let column = 0;
-  let line = 0;
+  // The decoder takes any text: one that is not all base-64 digits and separators is no map of ours.
+  if (!MAPPINGS.test(mappings)) throw new Error('not source map mappings');
+  // The decoder's nested arrays are a few MiB for the main bundle: flattened, they are dropped.
+  const decoded = decode(mappings);
   let count = 0;
-  const fields = [0, 0, 0, 0, 0];
-  let field = 0;
-  let value = 0;
-  let shift = 0;
-  const endSegment = () => {
-    if (field === 0) return; // an empty line
-    column += fields[0];
-    columns[count] = column;
-    if (field >= 4) {
-      source += fields[1];
-      sourceLine += fields[2];
-      sourceColumn += fields[3];
-      if (source < 0 || source >= sourcePaths.length) throw new Error('a mapping names no source');
-      segmentSources[count] = source;
-      lines[count] = sourceLine;
-      sourceColumns[count] = sourceColumn;
-    } else segmentSources[count] = -1;
-    count++;
-    field = 0;
-  };
-  for (let i = 0; i <= mappings.length; i++) {
-    const code = i < mappings.length ? mappings.charCodeAt(i) : SEMICOLON;
-    if (code === COMMA || code === SEMICOLON) {
-      if (shift) throw new Error('a mapping ends inside a number');
-      endSegment();
-      if (code === SEMICOLON) {
-        lineStarts[++line] = count;
-        column = 0;
+  for (const segments of decoded) count += segments.length;
+  const lineStarts = new Uint32Array(decoded.length + 1);
+  const columns = new Int32Array(count);
+  const segmentSources = new Int32Array(count);
+  const lines = new Int32Array(count);
+  const sourceColumns = new Int32Array(count);
+  let at = 0;
+  decoded.forEach((segments, line) => {
+    lineStarts[line] = at;
+    for (const segment of segments) {
+      const [column, source, sourceLine, sourceColumn] = segment as number[];
+      columns[at] = column!;
+      if (source === undefined) segmentSources[at] = -1;
+      else {
+        if (source < 0 || source >= sourcePaths.length) throw new Error('a mapping names no source');
+        segmentSources[at] = source;
+        lines[at] = sourceLine!;
+        sourceColumns[at] = sourceColumn!;
       }
-      continue;
+      at++;
     }
-    const digit = code < 128 ? DIGIT_VALUE[code] : -1;
-    if (digit < 0) throw new Error('not a source map digit');
-    value += (digit & 31) * 2 ** shift;
-    if (digit & 32) {
-      shift += 5;
-      continue;
-    }
-    if (field < fields.length) fields[field] = value % 2 ? -(value - 1) / 2 : value / 2;
-    field++;
-    value = 0;
-    shift = 0;
-  }
-  // Sized for a segment per separator at first; only what was filled stays.
-  return {
-    lineStarts,
-    columns: columns.slice(0, count),
-    sources: segmentSources.slice(0, count),
-    lines: lines.slice(0, count),
-    sourceColumns: sourceColumns.slice(0, count),
-    sourcePaths,
-  };
+  });
+  lineStarts[decoded.length] = at;
+  return { lineStarts, columns, sources: segmentSources, lines, sourceColumns, sourcePaths };
 }
 
 /** The segment that holds the generated position (0-based), or -1 when it maps to nothing. */
