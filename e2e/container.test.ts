@@ -11,6 +11,7 @@ import type { BrowserWindow } from '../app/shell/index.ts';
 import type { ServedRequest, ServedResponse } from '../app/shell/chromium/index.ts';
 import { rootLogger, type LogRecord } from '../app/common/logging/logger.ts';
 import { ROOT, startContainer, windowBoundsFromBrowser, type RunningContainer } from './container.ts';
+import { clickUntil } from './maker-page.ts';
 
 const APP = 'https://app.orvo.test';
 const WIDGET = 'https://widget.example';
@@ -262,25 +263,15 @@ describe('the main window', () => {
   });
 
   it("hands the system browser only a web address when a foreign frame's one click sends the window to /register", async () => {
-    const cdp = (main().webContents as unknown as { cdp: CDPSession }).cdp;
     const opened = () =>
       container.host.recorded.filter((r) => r.what === 'open external').map((r) => r.detail?.url);
     const before = opened().length;
     const clickTheWidget = async (to: string) => {
       await loadInMain(`${APP}/framed?to=${encodeURIComponent(to)}`);
       await vi.waitFor(async () => expect(await run(main(), 'window.widgetReady === true')).toBe(true));
-      // A frame just loaded may not take input yet: click until the click lands (it acts once).
-      await vi.waitFor(async () => {
-        for (const type of ['mousePressed', 'mouseReleased'])
-          await cdp.send('Input.dispatchMouseEvent', {
-            type,
-            x: 50,
-            y: 50,
-            button: 'left',
-            clickCount: 1,
-          } as never);
-        expect(await run(main(), `(window.said ?? []).includes('clicked')`)).toBe(true);
-      });
+      await clickUntil(main(), { x: 50, y: 50 }, async () =>
+        expect(await run(main(), `(window.said ?? []).includes('clicked')`)).toBe(true),
+      );
     };
     try {
       await clickTheWidget('https://evil.example/register');

@@ -1,6 +1,8 @@
 // The maker's page and a look-alike on another host, both served by the container's request
 // interception, and the calls e2e tests use to script the main window's page.
 import { expect, vi } from 'vitest';
+import type { CDPSession } from 'playwright-core';
+import type { BrowserWindow } from '../app/shell/index.ts';
 import type { ServedRequest, ServedResponse } from '../app/shell/chromium/index.ts';
 import type { RunningContainer } from './container.ts';
 
@@ -47,4 +49,21 @@ export function mainWindowPage(container: () => RunningContainer) {
     await pageReady(LOOKALIKE, probe, expected);
   }
   return { run, pageReady, showLookalike };
+}
+
+/**
+ * Left-clicks the window's page at (x, y) as the user's mouse does, again until `landed` passes: a
+ * frame just loaded may not take input yet (what is clicked must act once).
+ */
+export async function clickUntil(
+  window: BrowserWindow,
+  at: { x: number; y: number },
+  landed: () => Promise<void>,
+): Promise<void> {
+  const cdp = (window.webContents as unknown as { cdp: CDPSession }).cdp;
+  await vi.waitFor(async () => {
+    for (const type of ['mousePressed', 'mouseReleased'])
+      await cdp.send('Input.dispatchMouseEvent', { type, ...at, button: 'left', clickCount: 1 } as never);
+    await landed();
+  });
 }

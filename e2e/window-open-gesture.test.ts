@@ -1,11 +1,10 @@
 // The system browser on the chromium back end, whose pop-up blocker is off: a frame not trusted
 // for plugins in the maker's page hands it an address only on the user's click, while the maker's
 // page itself opens addresses as its scripts ask.
-import type { CDPSession } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { rootLogger, type LogRecord } from '../app/common/logging/logger.ts';
 import { startContainer, type RunningContainer } from './container.ts';
-import { APP, mainWindowPage, serveMakerPages } from './maker-page.ts';
+import { APP, clickUntil, mainWindowPage, serveMakerPages } from './maker-page.ts';
 
 const WIDGET = 'https://widget.example';
 const ELSEWHERE = 'https://elsewhere.example';
@@ -63,7 +62,9 @@ const refusedWithoutGesture = () =>
     .map((detail) => detail!.url);
 
 async function show(path: string): Promise<void> {
-  await container
+  // What counts is the state the page reaches: a load whose frames open windows as it ends may not
+  // settle its promise.
+  void container
     .mainWindow()
     .loadURL(`${APP}${path}`)
     .catch(() => {});
@@ -79,19 +80,9 @@ describe('addresses a page hands the system browser', () => {
     await vi.waitFor(() => expect(refusedWithoutGesture()).toEqual(expect.arrayContaining(refused)));
     expect(opened()).toEqual([]);
 
-    // A frame just loaded may not take input yet: click until the click lands (it acts once).
-    const cdp = (container.mainWindow().webContents as unknown as { cdp: CDPSession }).cdp;
-    await vi.waitFor(async () => {
-      for (const type of ['mousePressed', 'mouseReleased'])
-        await cdp.send('Input.dispatchMouseEvent', {
-          type,
-          x: 50,
-          y: 50,
-          button: 'left',
-          clickCount: 1,
-        } as never);
-      expect(await run(`(window.said ?? []).includes('clicked')`)).toBe(true);
-    });
+    await clickUntil(container.mainWindow(), { x: 50, y: 50 }, async () =>
+      expect(await run(`(window.said ?? []).includes('clicked')`)).toBe(true),
+    );
     await vi.waitFor(() => expect(opened()).toEqual([`${ELSEWHERE}/clicked`]));
   });
 
