@@ -150,8 +150,11 @@ export function buttonLookCss(variant: string): string {
   return look ? variantRules(variant, look) : '';
 }
 
-/** `buttonLookCss` for the current generation's variants only, for an element that draws no other. */
-export function revampLookCss(variant: string): string {
-  const look = REVAMP_LOOKS[variant];
-  return look ? variantRules(variant, look) : '';
-}
+/** The current generation's variants, in their order. */
+export const revampLookNames = (): string[] => Object.keys(REVAMP_LOOKS);
+
+/** The colour rules of every current-generation look, for an element that draws no other. */
+export const revampLooksCss = (): string =>
+  Object.entries(REVAMP_LOOKS)
+    .map(([variant, look]) => variantRules(variant, look))
+    .join('\n');

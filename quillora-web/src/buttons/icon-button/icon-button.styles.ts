@@ -1,12 +1,8 @@
 import { css, unsafeCSS } from '@lit/reactive-element';
-import { revampLookCss } from '../button-base/button-looks.ts';
+import { revampLookNames, revampLooksCss } from '../button-base/button-looks.ts';
 
-export const REVAMP_LOOKS = [
-  ...['brand-primary', 'neutral-secondary', 'danger-primary', 'brand-tertiary', 'neutral-tertiary'],
-  ...['danger-tertiary', 'inverted-primary', 'inverted-secondary-bright', 'inverted-secondary-dim'],
-];
 export const STYLED_VARIANTS: ReadonlySet<string> = new Set([
-  ...REVAMP_LOOKS,
+  ...revampLookNames(),
   'primary',
   'secondary',
   'tertiary',
@@ -65,7 +61,7 @@ export const iconButtonStyles = css`
     outline-offset: 2px;
   }
   ${unsafeCSS(sizeRules)}
-  ${unsafeCSS(REVAMP_LOOKS.map(revampLookCss).join('\n'))}
+  ${unsafeCSS(revampLooksCss())}
   :is(.look-primary, .look-secondary, .look-tertiary):hover {
     background-color: var(--orvo-interactive-color-secondary-hover);
   }
