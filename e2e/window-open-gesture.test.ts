@@ -9,10 +9,9 @@ import { APP, clickUntil, mainWindowPage, serveMakerPages } from './maker-page.t
 const WIDGET = 'https://widget.example';
 const ELSEWHERE = 'https://elsewhere.example';
 
-// A script that opens an address with no one at the controls, then says so. One open only: a frame
-// whose load handler opens several may stall after its first (the back end's fault, still open).
+// A script that opens three addresses with no one at the controls, then says so.
 const opensOnLoad = (name: string) =>
-  `<script>addEventListener('load', () => { window.open('${ELSEWHERE}/${name}-0'); ` +
+  `<script>addEventListener('load', () => { for (let i = 0; i < 3; i++) window.open('${ELSEWHERE}/${name}-' + i); ` +
   `parent.postMessage('opened', '*'); });</script>`;
 
 const framing = (src: string, attributes = '') =>
@@ -63,8 +62,7 @@ const refusedWithoutGesture = () =>
     .map((detail) => detail!.url);
 
 async function show(path: string): Promise<void> {
-  // What counts is the state the page reaches: a load whose frames open windows as it ends may not
-  // settle its promise.
+  // What counts is the state the page reaches, and its frames' opens as it loads.
   void container
     .mainWindow()
     .loadURL(`${APP}${path}`)
@@ -77,7 +75,7 @@ async function show(path: string): Promise<void> {
 describe('addresses a page hands the system browser', () => {
   it("takes a foreign frame's opens only on the user's click", async () => {
     await show('/foreign');
-    const refused = [`${ELSEWHERE}/widget-0`];
+    const refused = [0, 1, 2].map((i) => `${ELSEWHERE}/widget-${i}`);
     await vi.waitFor(() => expect(refusedWithoutGesture()).toEqual(expect.arrayContaining(refused)));
     expect(opened()).toEqual([]);
 
@@ -85,12 +83,16 @@ describe('addresses a page hands the system browser', () => {
       expect(await run(`(window.said ?? []).includes('clicked')`)).toBe(true),
     );
     await vi.waitFor(() => expect(opened()).toEqual([`${ELSEWHERE}/clicked`]));
+    // every window it opened is gone, and nothing is kept of them
+    await vi.waitFor(() =>
+      expect((container.host as unknown as { popups: Map<string, unknown> }).popups.size).toBe(0),
+    );
   });
 
   it('takes no opens of a sandboxed frame of the maker page without a click', async () => {
     const before = opened().length;
     await show('/sandboxed');
-    const refused = [`${ELSEWHERE}/sandboxed-0`];
+    const refused = [0, 1, 2].map((i) => `${ELSEWHERE}/sandboxed-${i}`);
     await vi.waitFor(() => expect(refusedWithoutGesture()).toEqual(expect.arrayContaining(refused)));
     expect(opened().slice(before)).toEqual([]);
   });

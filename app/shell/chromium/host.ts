@@ -324,7 +324,11 @@ export class ChromiumHost extends WindowRegistry {
     const b = this.browserSession;
     b.on('Target.targetCreated', ({ targetInfo }) => this.targets.set(targetInfo.targetId, targetInfo));
     b.on('Target.targetInfoChanged', ({ targetInfo }) => this.targets.set(targetInfo.targetId, targetInfo));
-    b.on('Target.targetDestroyed', ({ targetId }) => this.targets.delete(targetId));
+    b.on('Target.targetDestroyed', ({ targetId }) => {
+      this.targets.delete(targetId);
+      // what was decided of a window goes with it: a page opening window after window grows nothing
+      this.popups.delete(targetId);
+    });
     b.on('Fetch.requestPaused', (event) => void interceptRequest(this, event as PausedRequest));
     b.on('Fetch.authRequired', (event) => void answerAuth(this, event as AuthRequired));
     const [, , info] = await Promise.all([

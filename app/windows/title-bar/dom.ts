@@ -31,6 +31,31 @@ export function prepend<T extends Node>(parent: Node, child: T): T {
   return child;
 }
 
+/**
+ * Moves `from`'s children, in order, to before `before` in `to`, as one move where the engine can:
+ * an iframe moved the other way is unloaded and loaded again, and a video restarts. `before`, or `to`
+ * when it is null, must be in the document already.
+ */
+export function moveChildren(
+  from: Node,
+  to: Node,
+  before: Node | null = null,
+  until: Node | null = null,
+): void {
+  type Mover = { moveBefore?: (node: Node, child: Node | null) => void };
+  const target = to as Node & Mover;
+  while (from.firstChild && from.firstChild !== until) {
+    const child = from.firstChild;
+    try {
+      if (!target.moveBefore) throw new Error('no atomic move');
+      target.moveBefore(child, before);
+    } catch {
+      // not movable as one (another document, or a node the engine will not move so)
+      to.insertBefore(child, before);
+    }
+  }
+}
+
 export function addClass(element: Element | undefined, name: string): void {
   element?.classList.add(name);
 }

@@ -100,6 +100,38 @@ describe('title bar document', () => {
     expect(document.head.querySelectorAll('.titlebar-style')).toHaveLength(1);
   });
 
+  it("keeps the page's iframes loaded as it moves them under the bar and back", async () => {
+    document.body.innerHTML =
+      '<iframe id="framed" srcdoc="<p>framed</p>"></iframe><main id="content"></main>';
+    const frame = document.getElementById('framed') as HTMLIFrameElement;
+    await new Promise((resolve) => frame.addEventListener('load', resolve, { once: true }));
+    const framed = frame.contentWindow;
+    startPage();
+    expect(frame.parentElement!.id).toBe('cet-container-after-titlebar-id');
+    expect(frame.contentWindow).toBe(framed);
+    fake.push('remove-win-titlebar');
+    expect(frame.parentElement).toBe(document.body);
+    expect(frame.contentWindow).toBe(framed);
+    expect(frame.contentDocument!.body.textContent).toBe('framed');
+  });
+
+  it('moves the content in order where the engine has no atomic move', () => {
+    const proto = Element.prototype as { moveBefore?: unknown };
+    const own = Object.getOwnPropertyDescriptor(proto, 'moveBefore');
+    Object.defineProperty(proto, 'moveBefore', { value: undefined, configurable: true });
+    try {
+      document.body.innerHTML = '<p id="one"></p><p id="two"></p>';
+      startPage();
+      const container = document.getElementById('cet-container-after-titlebar-id')!;
+      expect([...container.children].map((c) => c.id)).toEqual(['one', 'two']);
+      fake.push('remove-win-titlebar');
+      expect([...document.body.children].map((c) => c.id)).toEqual(['one', 'two']);
+    } finally {
+      if (own) Object.defineProperty(proto, 'moveBefore', own);
+      else delete proto.moveBefore;
+    }
+  });
+
   it('ignores a second add-win-titlebar, even with other height, colours and controls', () => {
     startPage();
     const other = defaultTitleBarColors();

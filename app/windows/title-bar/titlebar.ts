@@ -10,6 +10,7 @@ import {
   EventType,
   hide,
   prepend,
+  moveChildren,
   removeClass,
   removeNode,
   show,
@@ -227,8 +228,9 @@ export class Titlebar extends Themebar {
       top: o.menuPosition === 'bottom' ? '60px' : this.barHeight(),
       overflow: o.overflow,
     });
-    while (body.firstChild) this.container.appendChild(body.firstChild);
+    // Moved, not taken out and put back: the page's iframes keep their documents.
     body.appendChild(this.container);
+    moveChildren(body, this.container, null, this.container);
     body.style.overflow = 'hidden';
     body.style.margin = '0';
 
@@ -461,7 +463,7 @@ export class Titlebar extends Themebar {
     this.menubar = undefined;
     removeNode(this.titlebar);
     const body = this.doc.body;
-    while (this.container.firstChild) body.appendChild(this.container.firstChild);
+    moveChildren(this.container, body);
     removeNode(this.container);
     this.removeListeners();
     this.doc.defaultView?.removeEventListener('beforeunload', this.onBeforeUnload);
