@@ -5,7 +5,8 @@ import axe from 'axe-core';
 import { act } from 'react';
 import type { Root } from 'react-dom/client';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi, type Mock } from 'vitest';
-import { cdp, page, userEvent } from 'vitest/browser';
+import { page, userEvent } from 'vitest/browser';
+import { emulateColorScheme, nextFrame, settle } from '../page-shell/page-test-kit.ts';
 import { PAGE_STYLESHEET_TEST_ID, startPage } from '../page-shell/start-page.ts';
 import { RETRY_INTERVAL_MS, windowRetryEnvironment, type RetryEnvironment } from './error-page-model.ts';
 import { ErrorPage, type ErrorPageProps } from './error-page.tsx';
@@ -29,18 +30,6 @@ function environment(): RetryEnvironment {
   const win = windowRetryEnvironment(window);
   navigate = vi.fn<(url: string) => void>();
   return { ...win, isOnline: () => online, navigate, probe };
-}
-
-const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 2; i++) {
-    const elements = [...document.body.querySelectorAll('*')].filter(
-      (e): e is Element & { updateComplete: Promise<unknown> } => 'updateComplete' in e,
-    );
-    await Promise.all(elements.map((e) => e.updateComplete));
-    await nextFrame();
-  }
 }
 
 /** The page document's body, then the page script's start, with the test's window stand-ins. */
@@ -75,14 +64,6 @@ async function advance(ms: number): Promise<void> {
   });
 }
 
-function send(method: string, params: object): Promise<unknown> {
-  return (cdp() as unknown as { send(m: string, p: object): Promise<unknown> }).send(method, params);
-}
-async function emulateColorScheme(scheme: 'light' | 'dark'): Promise<void> {
-  await send('Emulation.setEmulatedMedia', { features: [{ name: 'prefers-color-scheme', value: scheme }] });
-  expect(matchMedia(`(prefers-color-scheme: ${scheme})`).matches).toBe(true);
-}
-
 beforeAll(async () => {
   await page.viewport(1000, 650);
 });
@@ -97,7 +78,7 @@ afterEach(async () => {
   online = true;
   answers = true;
 });
-afterAll(() => send('Emulation.setEmulatedMedia', { features: [] }));
+afterAll(() => emulateColorScheme(undefined));
 
 describe('the page frame', () => {
   it('puts the style sheet last in the head and lets the provider follow the system scheme', async () => {

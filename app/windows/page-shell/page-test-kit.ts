@@ -3,9 +3,13 @@
 import axe from 'axe-core';
 import { act, type ComponentType } from 'react';
 import type { Root } from 'react-dom/client';
-import { expect } from 'vitest';
-import { cdp } from 'vitest/browser';
 import { PAGE_STYLESHEET_TEST_ID, startPage } from './start-page.ts';
+
+// the design system's own test helpers, so both sides measure colours alike
+export {
+  contrastRatio,
+  emulateColorScheme,
+} from '../../../quillora-web/src/foundation/tokens/fixtures/page.ts';
 
 // React checks its test mode only around the start: later updates come from real events, as
 // they do in the window.
@@ -64,36 +68,9 @@ export async function showPage<P extends object>(
   };
 }
 
-function send(method: string, params: object): Promise<unknown> {
-  return (cdp() as unknown as { send(m: string, p: object): Promise<unknown> }).send(method, params);
-}
-
-export async function emulateColorScheme(scheme: 'light' | 'dark' | undefined): Promise<void> {
-  await send('Emulation.setEmulatedMedia', {
-    features: scheme ? [{ name: 'prefers-color-scheme', value: scheme }] : [],
-  });
-  if (scheme) expect(matchMedia(`(prefers-color-scheme: ${scheme})`).matches).toBe(true);
-}
-
 /** The audit of the whole document as it stands; the list of what fails, empty when all passes. */
 export async function auditDocument(skippedRules: readonly string[] = []): Promise<string[]> {
   const rules = Object.fromEntries(skippedRules.map((id) => [id, { enabled: false }]));
   const { violations } = await axe.run(document, { rules });
   return violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-}
-
-/** The contrast ratio of two opaque computed colours ("rgb(r, g, b)"), from 1 to 21. */
-export function contrastRatio(a: string, b: string): number {
-  const luminance = (colour: string) => {
-    const [r, g, bl] = colour
-      .match(/[\d.]+/g)!
-      .slice(0, 3)
-      .map((v) => {
-        const c = Number(v) / 255;
-        return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-      });
-    return 0.2126 * r! + 0.7152 * g! + 0.0722 * bl!;
-  };
-  const [high, low] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-  return (high! + 0.05) / (low! + 0.05);
 }

@@ -95,8 +95,9 @@ describe('the option', () => {
   });
 });
 
-// Contrast of the disabled option's text on its background, exempt from the audit.
-const DISABLED_CONTRAST = { light: 2.11, dark: 2.66 };
+// Contrast of the disabled option's text on its background, exempt from the audit (as the audit
+// measures it: the translucent text blended to whole channel values).
+const DISABLED_CONTRAST = { light: 2.1, dark: 2.66 };
 
 describe('look and audit', () => {
   it.each(['light', 'dark'] as const)(

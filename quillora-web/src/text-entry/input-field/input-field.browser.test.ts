@@ -253,8 +253,9 @@ describe('in a form', () => {
   });
 });
 
-// Contrast of the disabled helper text on the page background, exempt from the audit.
-const DISABLED_HELPER_CONTRAST = { light: 2.11, dark: 2.66 };
+// Contrast of the disabled helper text on the page background, exempt from the audit (as the
+// audit measures it: the translucent text blended to whole channel values).
+const DISABLED_HELPER_CONTRAST = { light: 2.1, dark: 2.66 };
 
 // axe over a page of fields takes seconds, and many more on a loaded machine.
 describe('look and audit', () => {
