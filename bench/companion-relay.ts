@@ -8,9 +8,9 @@
 // Run: npx tsx bench/companion-relay.ts [rounds] [outside clients, as 1,20,100,500; default 1,100]
 import { fork, type ChildProcess } from 'node:child_process';
 import { readFileSync } from 'node:fs';
-import net from 'node:net';
 import path from 'node:path';
 import { WebSocketServer } from 'ws';
+import { freePort } from '../app/common/fixtures/ports.ts';
 import { DesktopCompanionNetworkVersion } from '../app/main/desktop-companion/connections.ts';
 import { DesktopCompanionServer, MAX_MESSAGE_BYTES } from '../app/main/desktop-companion/server.ts';
 import { areAllConnectionsToLoopbackPortOwnedByCurrentUser } from '../app/shell/native/connection-owners.ts';
@@ -23,14 +23,6 @@ if (!OUTSIDERS.every((n) => Number.isInteger(n) && n > 0 && COUNT % n === 0))
   throw new Error(`outside client counts must divide ${COUNT}: ${process.argv[3]}`);
 const silent = { error() {}, warn() {}, info() {}, log() {} };
 const loadavg = () => readFileSync('/proc/loadavg', 'utf8').trim();
-
-async function freePort(): Promise<number> {
-  const probe = net.createServer();
-  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
-  const { port } = probe.address() as net.AddressInfo;
-  await new Promise((resolve) => probe.close(resolve));
-  return port;
-}
 
 /**
  * The same broadcast with nothing around it: no origin list, no identification, no records. Its ws

@@ -2,11 +2,10 @@
 // the file and remote targets are attached as at start, the service's port refuses connections.
 // Prints the heap after garbage collection every 500 messages and checks it against the bound.
 // Run: node --expose-gc --import tsx bench/log-heap.ts [messages]
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { mkdtemp, rm, stat } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { closedPortUrl } from '../app/common/fixtures/ports.ts';
 import { installTestShell } from '../app/shell/testing.ts';
 import { rootLogger, silentConsole } from '../app/common/logging/logger.ts';
 import { RotatingFileLog, attachFileTarget } from '../app/main/logging/file-log.ts';
@@ -24,14 +23,6 @@ const heapMiB = () => {
   gc();
   return process.memoryUsage().heapUsed / 1048576;
 };
-
-async function closedPortUrl(): Promise<string> {
-  const server = http.createServer();
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  await new Promise((resolve) => server.close(resolve));
-  return url;
-}
 
 const dir = await mkdtemp(path.join(tmpdir(), 'orvo-log-heap-'));
 const { shell, driver } = installTestShell({ root: path.join(dir, 'shell'), platform: 'win32' });

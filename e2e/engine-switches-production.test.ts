@@ -1,17 +1,9 @@
 // A production build on the chromium back end: the browser runs with the engine features and the
 // debugging port from the preferences, and listens on that port; the engine's own log stays off.
-import { createServer } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { freePort } from '../app/common/fixtures/ports.ts';
 import type { RunningContainer } from './container.ts';
 import { browserCommandLine, lastValue, startForSwitches } from './engine-switches.ts';
-
-async function freePort(): Promise<number> {
-  const server = createServer();
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as { port: number };
-  await new Promise((resolve) => server.close(resolve));
-  return port;
-}
 
 let container: RunningContainer;
 let port: number;

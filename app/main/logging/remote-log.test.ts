@@ -1,6 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { closedPortUrl } from '../../common/fixtures/ports.ts';
 import { MAX_LOG_RECORD_LENGTH, NamespacedLogger } from '../../common/logging/logger.ts';
 import {
   LoggingService,
@@ -58,14 +59,6 @@ async function startProxy() {
     req.pipe(upstream);
   });
   return { url: await listen(server), seen };
-}
-
-async function closedPortUrl(): Promise<string> {
-  const server = http.createServer();
-  const url = await listen(server);
-  await new Promise((r) => server.close(r));
-  servers.pop();
-  return url;
 }
 
 /** Polls on real turns of the event loop: vi.waitFor would move the fake clock and spoil the timings. */

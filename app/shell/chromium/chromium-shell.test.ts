@@ -9,6 +9,7 @@ import { fileURLToPath } from 'node:url';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { BrowserWindow, IpcMainEvent, MessagePortMain, Shell } from '../types.ts';
+import { closedPortUrl } from '../../common/fixtures/ports.ts';
 import { rootLogger, type LogRecord } from '../../common/logging/logger.ts';
 import { setNativeModules } from '../index.ts';
 import { installNativeEmulation } from '../native/index.ts';
@@ -117,14 +118,6 @@ const menuDrawn = (win: BrowserWindow) =>
   );
 
 /** A loopback URL whose port nobody listens on. */
-async function closedPortUrl(): Promise<string> {
-  const probe = createServer();
-  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
-  const { port } = probe.address() as AddressInfo;
-  await new Promise((resolve) => probe.close(resolve));
-  return `http://127.0.0.1:${port}/`;
-}
-
 function nextEvent<T extends unknown[]>(
   emitter: { once(event: string, fn: (...args: any[]) => void): unknown },
   event: string,
@@ -191,7 +184,7 @@ describe('loading pages', () => {
     ['an unresolvable host', 'https://nowhere.invalid/', -105, 'ERR_NAME_NOT_RESOLVED'],
     ['a refused port', 'closed-port', -102, 'ERR_CONNECTION_REFUSED'],
   ])('reports %s as a failed load', async (_name, target, code, description) => {
-    const url = target === 'closed-port' ? await closedPortUrl() : target;
+    const url = target === 'closed-port' ? `${await closedPortUrl()}/` : target;
     const win = openWindow(false);
     const failed = nextEvent<[unknown, number, string, string, boolean]>(win.webContents, 'did-fail-load');
     let finished = false;
