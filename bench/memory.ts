@@ -9,7 +9,11 @@
 // Fairness: both sides start the same way (bench/sides.ts: the container with the run command's
 // Node flags, the same environment, no test hook, the driver loaded by require through the same
 // code cache); each side runs alone, the two take turns at going first, the ratio is the median of the rounds' ratios.
-import { readFileSync, readdirSync } from 'node:fs';
+// Both show pages of the same sizes: their browser has a screen larger than any window (headless,
+// its own is 800x600, which clamps the plain side's pop-ups and the container's first window), and
+// the plain side's first page is given the container's first window's size. Each page reports its
+// size; the summary lists them.
+import { chmodSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -23,18 +27,21 @@ const ROUNDS = Number(process.argv[2] ?? 5);
 const WINDOW_COUNTS = (process.argv[3] ?? '1,5,10').split(',').map(Number);
 // After the pages are ready: long enough for the start-up's own garbage to be collected.
 const SETTLE_MS = 3000;
+// The screen of both sides' browser: a common desktop's, larger than any window either opens.
+const SCREEN = '1920x1080';
 const loadavg = () => readFileSync('/proc/loadavg', 'utf8').trim();
 
-let readyAt: ((kind: string) => void) | undefined;
+let readyAt: ((kind: string, page: string, size: string) => void) | undefined;
 const server = createServer((req, res) => {
   const url = new URL(req.url ?? '/', 'http://localhost');
   const kind = url.searchParams.get('kind') ?? '';
   if (url.pathname === '/ready') {
-    readyAt?.(kind);
+    readyAt?.(kind, url.searchParams.get('page') ?? '', url.searchParams.get('size') ?? '');
     res.writeHead(204, { 'Cache-Control': 'no-store' }).end();
     return;
   }
   const windows = Number(url.searchParams.get('windows') ?? 1);
+  const page = url.searchParams.get('child') ?? 'first';
   const opener = url.searchParams.has('child')
     ? ''
     : `for (let i = 1; i < ${windows}; i++)
@@ -42,7 +49,7 @@ const server = createServer((req, res) => {
   res.writeHead(200, { 'Content-Type': 'text/html', 'Cache-Control': 'no-store' });
   res.end(
     `<!doctype html><html><head><title>Orvo memory</title><script>
-      const x = new XMLHttpRequest(); x.open('GET', '/ready?kind=${encodeURIComponent(kind)}', false); x.send();
+      const x = new XMLHttpRequest(); x.open('GET', '/ready?kind=${encodeURIComponent(kind)}&page=${encodeURIComponent(page)}&size=' + innerWidth + 'x' + innerHeight, false); x.send();
     </script></head><body><p>ready</p><script>${opener}</script></body></html>`,
   );
 });
@@ -103,13 +110,40 @@ function measure(root: number): Groups {
   return groups;
 }
 
+/** A browser executable that starts `executablePath` with a screen of SCREEN. */
+function withLargeScreen(folder: string, executablePath: string): string {
+  const executable = path.join(folder, 'browser');
+  writeFileSync(executable, `#!/bin/sh\nexec '${executablePath}' '--screen-info={0,0 ${SCREEN}}' "$@"\n`);
+  chmodSync(executable, 0o755);
+  return executable;
+}
+
+// The size of the container's first window, which the plain side's first page is given; and every
+// size a page of either side reported, by side and page.
+let firstWindowSize: string | undefined;
+const pageSizes = new Map<string, Set<string>>();
+
 async function round(side: Side, folder: string, executablePath: string, windows: number): Promise<Groups> {
   let pending = windows;
   const ready = new Promise<void>(
-    (resolve) => (readyAt = (from) => from === side && --pending === 0 && resolve()),
+    (resolve) =>
+      (readyAt = (from, page, size) => {
+        if (from !== side) return;
+        if (side === 'container' && page === 'first') firstWindowSize ??= size;
+        const key = `${side} ${page === 'first' ? 'first page' : 'pop-ups'}`;
+        pageSizes.set(key, (pageSizes.get(key) ?? new Set()).add(size));
+        if (--pending === 0) resolve();
+      }),
   );
   const url = `http://localhost:${port}/?kind=${side}&windows=${windows}`;
-  const child = startSide(side, { folder, url, executable: executablePath, stdio: 'ignore' });
+  if (side === 'plain' && !firstWindowSize) throw new Error('the plain side runs after a container round');
+  const child = startSide(side, {
+    folder,
+    url,
+    executable: executablePath,
+    stdio: 'ignore',
+    firstPageSize: side === 'plain' ? firstWindowSize : undefined,
+  });
   const exited = new Promise<'exited'>((resolve) => child.once('exit', () => resolve('exited')));
   try {
     const timeout = new Promise<'timeout'>((resolve) => setTimeout(() => resolve('timeout'), 60_000).unref());
@@ -131,7 +165,7 @@ const dir = await mkdtemp(path.join(tmpdir(), 'orvo-bench-memory-'));
 try {
   buildApp();
   buildPlainEngine();
-  const executablePath = findChromium();
+  const executablePath = withLargeScreen(dir, findChromium());
   const folder = (side: Side) => path.join(dir, side);
   console.log(
     `memory once the pages are ready and ${SETTLE_MS} ms on, median of ${ROUNDS} rounds; load before ${loadavg()}`,
@@ -183,6 +217,8 @@ try {
       `  ratio: private dirty ${ratio('privateDirty').toFixed(3)}x, PSS ${ratio('pss').toFixed(3)}x the plain engine (target <= 1.05)`,
     );
   }
+  const sizes = [...pageSizes].map(([key, set]) => `${key} ${[...set].join(' ')}`);
+  console.log(`page sizes: ${sizes.sort().join(', ')}`);
   console.log(`load after ${loadavg()}`);
 } finally {
   server.close();

@@ -88,6 +88,8 @@ export interface SideStart {
   url: string;
   executable: string;
   stdio: 'ignore' | 'pipe';
+  /** The plain side's first page's size ("800x600"), given by the browser as the container gives its window's. */
+  firstPageSize?: string;
 }
 
 export function startSide(side: Side, options: SideStart): ChildProcess {
@@ -103,6 +105,7 @@ export function startSide(side: Side, options: SideStart): ChildProcess {
         options.executable,
         JSON.stringify(CHROMIUM_ARGS),
         path.join(options.folder, 'code-cache'),
+        ...(options.firstPageSize ? [options.firstPageSize] : []),
       ],
       { cwd: ROOT, env: process.env, stdio: [...stdio] },
     );
