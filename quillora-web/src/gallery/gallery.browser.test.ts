@@ -127,6 +127,23 @@ async function audit(root: Element, theme: GalleryTheme): Promise<string[]> {
   });
 }
 
+/** The shadow host of the root `el` stands in, if any. */
+function hostOf(el: Element): Element | null {
+  const root = el.getRootNode();
+  return root instanceof ShadowRoot ? root.host : null;
+}
+
+/** Whether the first character of `text` is drawn left of its second (the "+" of "+2"). */
+function signFirst(text: Node): boolean {
+  const left = (offset: number) => {
+    const range = document.createRange();
+    range.setStart(text, offset);
+    range.setEnd(text, offset + 1);
+    return range.getBoundingClientRect().left;
+  };
+  return left(0) < left(1);
+}
+
 describe('the gallery', () => {
   it('shows every element the package defines', async () => {
     const root = await renderGallery(host, { theme: 'light', dir: 'ltr' });
@@ -148,12 +165,13 @@ describe('the gallery', () => {
         segments: segments.map(left).every((x, i, all) => i === 0 || x > all[i - 1]!),
         range: left(range.querySelector('.start-input')!) < left(range.querySelector('.end-input')!),
         count: getComputedStyle(one('quillora-badge-counter')).direction,
+        overflow: signFirst(one('quillora-avatar[hint]').firstChild!),
         calendar: turned('.previous-month > *'),
         rangeCalendar: turned('.previous > *'),
         rail: turned("[part='toggle-button'] > [slot='start']"),
       };
     };
-    const reading = { segments: true, range: true, count: 'ltr' };
+    const reading = { segments: true, range: true, count: 'ltr', overflow: true };
     expect(await read('ltr')).toEqual({
       ...reading,
       calendar: 'as drawn',
@@ -166,6 +184,29 @@ describe('the gallery', () => {
       rangeCalendar: 'turned',
       rail: 'turned',
     });
+  });
+
+  it.each(DIRECTIONS)('keeps every element inside its cell in a narrow column, %s', async (dir) => {
+    const root = await renderGallery(host, { theme: 'light', dir, narrow: true });
+    const spilled = [...root.querySelectorAll<HTMLElement>('[data-cell]')].flatMap((cell) => {
+      const { left, right } = cell.getBoundingClientRect();
+      // An overlay stands above the page, and a scrolling or clipping box keeps what it holds.
+      const keptApart = (el: Element) => {
+        for (let at: Element | null = el; at && at !== cell; at = at.parentElement ?? hostOf(at)) {
+          const style = getComputedStyle(at);
+          if (style.position === 'fixed' || (at !== el && style.overflowX !== 'visible')) return true;
+        }
+        return false;
+      };
+      const out = deepElements(cell).filter((el) => {
+        const box = el.getBoundingClientRect();
+        const outside = box.right > right + 0.5 || box.left < left - 0.5;
+        return box.width > 0 && box.height > 0 && outside && !keptApart(el);
+      });
+      const caption = cell.querySelector('figcaption')!.textContent;
+      return out.length ? [`${caption}: <${out[0]!.localName} class="${out[0]!.className}">`] : [];
+    });
+    expect(spilled).toEqual([]);
   });
 
   describe.each(THEMES)('in the %s theme', (theme) => {

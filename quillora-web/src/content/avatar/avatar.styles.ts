@@ -97,7 +97,10 @@ export const avatarStyles = css`
   :host([variant='secondary']) .glyphs {
     --orvo-icon-color: var(--orvo-icon-color-secondary);
   }
+  /* The overflow count reads "+2" in either direction, as the badge counter's does. */
   :host([hint]) .glyphs {
+    display: block;
+    direction: ltr;
     --orvo-icon-color: var(--orvo-icon-color-inverted);
   }
   :host([disabled]) .glyphs {

@@ -23,6 +23,16 @@ export const dataTablePaginationStyles = /* css */ `
   display: flex;
   align-items: center;
 }
+/* In a narrow table the select gives way, so the counter and the actions stay inside the bar. */
+.select {
+  min-width: 0;
+}
+.select ::slotted(*) {
+  max-width: 100%;
+}
+.end {
+  flex: none;
+}
 .actions {
   gap: var(--orvo-spacing-02);
 }

@@ -154,6 +154,40 @@ describe('the side panel', () => {
     },
   );
 
+  it.each(['ltr', 'rtl'])(
+    'closed, waits outside the window and takes no click of the page, %s',
+    async (dir) => {
+      fixture.dir = dir;
+      try {
+        const { panel, opener } = await mount();
+        await settled();
+        const box = panel.getBoundingClientRect();
+        expect(box.right <= 0 || box.left >= innerWidth).toBe(true);
+        const at = opener.getBoundingClientRect();
+        expect(document.elementFromPoint(at.x + 1, at.y + 1)).toBe(opener);
+        // Open, it stands on the window's end side, whole.
+        panel.setAttribute('is-open', '');
+        await settled();
+        const open = panel.getBoundingClientRect();
+        expect(dir === 'ltr' ? open.right : open.left).toBe(dir === 'ltr' ? innerWidth : 0);
+      } finally {
+        fixture.removeAttribute('dir');
+      }
+    },
+  );
+
+  it('in a window narrower than itself is as wide as the window', async () => {
+    await page.viewport(300, 600);
+    try {
+      const { panel } = await mount('heading="Details" close-label="Close" is-open');
+      await settled();
+      const box = panel.getBoundingClientRect();
+      expect([box.left, box.right]).toEqual([0, 300]);
+    } finally {
+      await page.viewport(800, 600);
+    }
+  });
+
   it('settles through the fallback without a transition, and keeps an id the page gave it', async () => {
     const { panel, events } = await mount('id="mine" heading="Details" style="transition: none"');
     expect(panel.id).toBe('mine');

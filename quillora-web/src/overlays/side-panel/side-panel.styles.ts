@@ -8,6 +8,8 @@ export const sidePanelStyles = /* css */ `
   display: flex;
   flex-direction: column;
   width: 360px;
+  /* A window narrower than the panel shows it whole, its heading uncut. */
+  max-width: 100%;
   height: 100%;
   overflow: hidden;
   border-inline-start: 1px solid var(--orvo-border-color-default, #d0d4d9);
@@ -17,6 +19,10 @@ export const sidePanelStyles = /* css */ `
   opacity: 0;
   transform: translateX(100%);
   transition: all var(--orvo-duration-modest-02) var(--orvo-exit-easing);
+}
+/* Closed right to left, it waits past the left edge, not over the page, where it took its clicks. */
+:host(:dir(rtl)) {
+  transform: translateX(-100%);
 }
 :host([aria-hidden='false']) {
   opacity: 1;

@@ -128,6 +128,27 @@ describe('its accessible label', () => {
 });
 
 describe('look and audit', () => {
+  it.each(['ltr', 'rtl'] as const)(
+    'draws the thumb at the start of the track when off, at its end when on, %s',
+    async (dir) => {
+      fixture.dir = dir;
+      try {
+        const [off, on] = await switches(`<${tag}>Off</${tag}><${tag} checked>On</${tag}>`);
+        // Where the thumb's middle stands across the track: 0 at its left edge, 1 at its right.
+        const across = (el: SwitchElement) => {
+          const thumb = getComputedStyle(track(el), '::before');
+          const shift = new DOMMatrix(thumb.transform === 'none' ? undefined : thumb.transform).e;
+          const middle = parseFloat(thumb.left) + shift + parseFloat(thumb.width) / 2;
+          return Math.round((middle / track(el).clientWidth) * 4) / 4;
+        };
+        const [start, end] = dir === 'ltr' ? [0.25, 0.75] : [0.75, 0.25];
+        expect({ off: across(off!), on: across(on!) }).toEqual({ off: start, on: end });
+      } finally {
+        fixture.removeAttribute('dir');
+      }
+    },
+  );
+
   it.each(['light', 'dark'] as const)(
     'passes axe at rest, hovered, pressed, on and disabled, %s',
     async (scheme) => {

@@ -34,7 +34,7 @@ export const switchStyles = `
     content: '';
     position: absolute;
     top: 2px;
-    left: 2px;
+    inset-inline-start: 2px;
     width: 14px;
     height: 14px;
     border-radius: 50%;
@@ -58,6 +58,10 @@ export const switchStyles = `
   }
   :host(.checked) .switch::before {
     transform: translateX(14px);
+  }
+  /* Off at the start, on at the end: right to left, the thumb travels leftwards. */
+  :host(.checked) .switch:dir(rtl)::before {
+    transform: translateX(-14px);
   }
   :host(:focus-visible) .switch {
     outline: 1px solid var(--orvo-focus-color-highlight-default);
