@@ -1,6 +1,6 @@
 // The production bundle both the render bench and the weight report build of a page's module:
-// minified, development checks and Lit's dev mode off, the package read from its sources through
-// its exports map as a user imports it.
+// minified, development checks and Lit's dev mode off, the package read through its exports map as
+// a user imports it: from its sources, or from its build.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -21,7 +21,8 @@ export interface Bundle {
  * Bundles `contents` for production. Split, the entry and the chunks it imports statically are
  * what a page loads up front, the chunks only a dynamic import reaches what it loads on demand.
  * `modules` names further sources the entry may import as `virtual:<name>`, each bundled as a
- * module of its own.
+ * module of its own. `fromBuild` reads the package's built files (its `dist`, which must be
+ * current), as its users get them; a source file named by path is read as the file built from it.
  */
 const ENTRY = 'entry.ts';
 
@@ -29,6 +30,7 @@ export async function bundle(
   contents: string,
   splitting = false,
   modules: Record<string, string> = {},
+  fromBuild = false,
 ): Promise<Bundle> {
   const virtual: Plugin = {
     name: 'virtual',
@@ -44,6 +46,14 @@ export async function bundle(
       }));
     },
   };
+  const built: Plugin = {
+    name: 'built',
+    setup(builder) {
+      builder.onResolve({ filter: /^\.\/quillora-web\/src\// }, (args) => ({
+        path: path.join(ROOT, args.path.replace('/src/', '/dist/').replace(/\.ts$/, '.js')),
+      }));
+    },
+  };
   const result = await build({
     stdin: { contents, resolveDir: ROOT, loader: 'ts', sourcefile: ENTRY },
     bundle: true,
@@ -56,10 +66,10 @@ export async function bundle(
     define: { isDevBuild: 'false', 'process.env.NODE_ENV': '"production"' },
     // the package's entry points as a user imports them, read from its sources (`module`, esbuild's
     // default, is dropped once conditions are named)
-    conditions: ['quillora-source', 'module'],
+    conditions: fromBuild ? ['module'] : ['quillora-source', 'module'],
     logLevel: 'error',
     metafile: true,
-    plugins: [virtual],
+    plugins: fromBuild ? [virtual, built] : [virtual],
   });
   // Only the chunks the entry can reach (esbuild also writes those of imports it dropped as unused):
   // through static imports up front, the rest through a dynamic import.

@@ -1,12 +1,14 @@
 // Gzipped weight of each design-system family's bundle beside its Shoelace counterpart's, and what
 // takes the bytes: the entry points a user imports (each render case's `weigh` entries, bundled as
-// the render bench does, with their side's theme), broken down by esbuild's metafile into the
-// modules' minified bytes. A page of ten families, in one bundle, closes the table.
+// the render bench does, with their side's theme) from the package as its users get it (its build,
+// made first), broken down by esbuild's metafile into the modules' minified bytes. A page of ten
+// families, in one bundle, closes the table.
 // Run: npx tsx bench/weights.ts [--modules] [element ...]   (--modules lists each family's parts)
+import { execFileSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { SHOELACE_THEME, bundle, gzipKiB, gzipSumKiB, type Bundle } from './bundle.ts';
+import { ROOT, SHOELACE_THEME, bundle, gzipKiB, gzipSumKiB, type Bundle } from './bundle.ts';
 import { OUR_PAGE, type RenderCase } from './render-case.ts';
 
 const TEN = [
@@ -24,6 +26,9 @@ const TEN = [
 const args = process.argv.slice(2);
 const detail = args.includes('--modules');
 const wanted = args.filter((arg) => !arg.startsWith('--'));
+execFileSync(process.execPath, [path.join(ROOT, 'quillora-web/scripts/build.mjs')], {
+  stdio: ['ignore', 'ignore', 'inherit'],
+});
 const casesDir = path.join(import.meta.dirname, 'render');
 const names = readdirSync(casesDir)
   .filter((file) => file.endsWith('.ts'))
@@ -45,7 +50,7 @@ function part(input: string): string {
   if (lit) return lit[1]!;
   const pkg = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(input);
   if (pkg) return pkg[1]!;
-  const ours = /quillora-web\/src\/(foundation\/[^/]+|[^/]+\/[^/]+)/.exec(input);
+  const ours = /quillora-web\/(?:src|dist)\/(foundation\/[^/.]+|[^/]+\/[^/]+)/.exec(input);
   if (ours) return ours[1]!;
   return input;
 }
@@ -64,7 +69,7 @@ interface Weight {
   bundle: Bundle;
 }
 async function weigh(entry: string, isOurs: boolean, modules?: Record<string, string>): Promise<Weight> {
-  const result = await bundle(isOurs ? OUR_PAGE + entry : entry, true, modules);
+  const result = await bundle(isOurs ? OUR_PAGE + entry : entry, true, modules, true);
   const kib = gzipSumKiB(result.upFront) + (isOurs ? 0 : gzipKiB(SHOELACE_THEME));
   return { kib, later: gzipSumKiB(result.lazy), bundle: result };
 }

@@ -20,7 +20,7 @@ const NAMES = Object.keys(PROPERTIES) as ThemeProperty[];
 const attributeOf = (name: ThemeProperty) => PROPERTIES[name].attribute ?? name.toLowerCase();
 const propertyOf = new Map(NAMES.map((name) => [attributeOf(name), name]));
 
-const STYLES = `:host {
+const STYLES = /* css */ `:host {
   display: block;
   width: 100%;
   font-family: var(--orvo-font-family);
