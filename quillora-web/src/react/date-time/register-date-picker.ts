@@ -1,10 +1,10 @@
-// Loading this module registers what the wrapper renders, under the default prefix. The calendar
-// is left to the picker, which loads it when its button is first reached.
+// Loading this module registers what the wrapper renders, under the default prefix.
 import { registerButton } from '../../buttons/button/button.ts';
 import { registerIconButton } from '../../buttons/icon-button/icon-button.ts';
 import { registerBadgeCounter } from '../../content/badge-counter/badge-counter.ts';
 import { registerSvgIcon } from '../../content/svg-icon/svg-icon.ts';
 import { registerTypography } from '../../content/typography/typography.ts';
+import { registerCalendar } from '../../date-time/calendar/calendar.ts';
 import { dateInputDefinition } from '../../date-time/date-input/date-input.ts';
 import { datePickerDefinition } from '../../date-time/date-picker/date-picker.ts';
 import { defineFoundationElements } from '../../foundation/registry/foundation-elements.ts';
@@ -16,6 +16,7 @@ registerButton({});
 registerIconButton({});
 registerTypography({});
 registerBadgeCounter({});
+registerCalendar({});
 defineFoundationElements(
   {},
   popoverDefinition,
