@@ -35,9 +35,14 @@ function isSheet(node, code, stylesModule) {
   return stylesModule;
 }
 
-// The literal's texts: after the backtick or a value's `}`, up to the next `${` or backtick.
-function pieceEdits(node, code) {
-  const spans = ts.isNoSubstitutionTemplateLiteral(node)
+/**
+ * Where a template literal's texts stand in its module: after the backtick or a value's `}`, up to
+ * the next `${` or backtick.
+ * @param {ts.NoSubstitutionTemplateLiteral | ts.TemplateExpression} node
+ * @returns {[number, number][]}
+ */
+export function literalSpans(node) {
+  return ts.isNoSubstitutionTemplateLiteral(node)
     ? [[node.getStart() + 1, node.getEnd() - 1]]
     : [
         [node.head.getStart() + 1, node.head.getEnd() - 2],
@@ -46,6 +51,10 @@ function pieceEdits(node, code) {
           literal.getEnd() - (ts.isTemplateTail(literal) ? 1 : 2),
         ]),
       ];
+}
+
+function pieceEdits(node, code) {
+  const spans = literalSpans(node);
   const pieces = compactCssPieces(spans.map(([start, end]) => code.slice(start, end)));
   if (!pieces) return [];
   return spans.map(([start, end], i) => ({ start, end, text: pieces[i] }));

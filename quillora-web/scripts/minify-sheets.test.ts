@@ -6,7 +6,7 @@ import ts from 'typescript';
 import { describe, expect, it } from 'vitest';
 import { compactCss, compactCssPieces } from './css-text.mjs';
 import { packageRoot } from './exports.mjs';
-import { minifySheets } from './minify-sheets.mjs';
+import { literalSpans, minifySheets } from './minify-sheets.mjs';
 
 describe('a style sheet literal made smaller', () => {
   it.each([
@@ -112,14 +112,8 @@ describe("the build's pass over a module", () => {
 function literals(code: string, file: string): string[][] {
   const found: string[][] = [];
   const visit = (node: ts.Node): void => {
-    if (ts.isNoSubstitutionTemplateLiteral(node)) found.push([node.getText().slice(1, -1)]);
-    else if (ts.isTemplateExpression(node))
-      found.push([
-        node.head.getText().slice(1, -2),
-        ...node.templateSpans.map(({ literal }) =>
-          literal.getText().slice(1, ts.isTemplateTail(literal) ? -1 : -2),
-        ),
-      ]);
+    if (ts.isNoSubstitutionTemplateLiteral(node) || ts.isTemplateExpression(node))
+      found.push(literalSpans(node).map(([start, end]) => code.slice(start, end)));
     ts.forEachChild(node, visit);
   };
   visit(ts.createSourceFile(file, code, ts.ScriptTarget.Latest, true));
