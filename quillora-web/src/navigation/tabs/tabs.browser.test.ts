@@ -95,6 +95,33 @@ describe('ids and pairing', () => {
     expect(set().getAttribute('aria-label')).toBe('Sections');
   });
 
+  it('pairs tabs and panels added or moved after the first render, by their new positions', async () => {
+    await mount(TAB_SET());
+    const paired = () =>
+      tabs().every(
+        (t, i) =>
+          t.id !== '' &&
+          t.getAttribute('aria-controls') === panels()[i]!.id &&
+          panels()[i]!.getAttribute('aria-labelledby') === t.id,
+      );
+    const added = document.createElement('quillora-tab');
+    added.textContent = 'Later';
+    const addedPanel = document.createElement('quillora-tab-panel');
+    set().append(added, addedPanel);
+    await vi.waitFor(() => expect(added.getAttribute('aria-controls')).toBe(addedPanel.id));
+    expect(paired()).toBe(true);
+    expect([selected(), tabStops(), shownPanel()]).toEqual([
+      [true, false, false, false, false],
+      ['0', '-1', '-1', '-1', '-1'],
+      0,
+    ]);
+    // The last tab moved to the front owns the first panel now; the chosen tab stays chosen.
+    set().prepend(added);
+    await vi.waitFor(() => expect(added.getAttribute('aria-controls')).toBe(panels()[0]!.id));
+    expect(paired()).toBe(true);
+    expect([selected(), shownPanel()]).toEqual([[false, true, false, false, false], 1]);
+  });
+
   it('starts on the first eligible tab, and an activeid naming no tab selects the first', async () => {
     await mount(TAB_SET('', ['disabled']));
     expect(selected()).toEqual([false, true, false, false]);

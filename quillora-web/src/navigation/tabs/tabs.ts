@@ -217,8 +217,11 @@ export class TabsElement extends TabsBase {
   }
 
   #renewIds(): void {
-    this.tabIds = this.tabs.map((tab) => tab.id || freshId('tab-'));
-    this.tabpanelIds = this.tabpanels.map((panel) => panel.id || freshId('panel-'));
+    const tabs = this.tabs;
+    const panels = this.tabpanels;
+    this.tabIds = tabs.map((tab) => tab.id || freshId('tab-'));
+    this.tabpanelIds = panels.map((panel) => panel.id || freshId('panel-'));
+    this.#setOf = [...tabs, ...panels];
   }
 
   readonly #onTabSlotChange = () => {
@@ -237,8 +240,16 @@ export class TabsElement extends TabsBase {
 
   readonly #onPanelSlotChange = () => this.#onSlotChange();
 
+  // The tabs and panels last given their ids and states: a slot change that assigns the same
+  // ones (each slot's first, just after the first update has set them) has nothing to redo.
+  #setOf: HTMLElement[] = [];
+
   #onSlotChange(): void {
-    if (!this.hasUpdated || this.tabs.length !== this.tabpanels.length) return;
+    const tabs = this.tabs;
+    const panels = this.tabpanels;
+    if (!this.hasUpdated || tabs.length !== panels.length) return;
+    const set = [...tabs, ...panels];
+    if (set.length === this.#setOf.length && set.every((element, i) => element === this.#setOf[i])) return;
     this.#renewIds();
     this.setTabs();
     this.setTabPanels();
