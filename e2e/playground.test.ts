@@ -1,8 +1,18 @@
 // The Playground window as `--experience playground` opens it in a development build, on the
 // chromium back end: it takes the main window's place and shows its sections.
+import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { rootLogger, type LogRecord } from '../app/common/logging/logger.ts';
 import { byTest, startPlayground, type RunningPlayground } from './playground.ts';
+
+// The side menu's keys as the sections table lists them, read as text: the table's module renders
+// design-system elements, which this process cannot load. A new section is then one row there.
+const SECTION_KEYS = [
+  ...readFileSync(
+    new URL('../app/windows/playground/playground-sections.tsx', import.meta.url),
+    'utf8',
+  ).matchAll(/^\s*row\('([^']+)'/gm),
+].map((match) => match[1]);
 
 let playground: RunningPlayground;
 const logged: LogRecord[] = [];
@@ -25,7 +35,9 @@ describe('the Playground window', () => {
     expect(window.webContents.getURL()).toBe('https://orvo-pages.invalid/playground/index.html');
     // No main window of the web application beside it.
     expect(shell.BrowserWindow.getAllWindows().filter((w) => !w.isDestroyed())).toEqual([window]);
-    expect(await run(`document.querySelectorAll('quillora-menu-item').length`)).toBe(33);
+    expect(
+      await run(`[...document.querySelectorAll('quillora-menu-item')].map((item) => item.dataset.section)`),
+    ).toEqual(SECTION_KEYS);
     expect(await run(`document.querySelector('${byTest('playgroundSection')}').dataset.section`)).toBe(
       'AppMenu',
     );
