@@ -64,8 +64,8 @@ export async function bundle(
     splitting,
     outdir: 'bench-out',
     define: { isDevBuild: 'false', 'process.env.NODE_ENV': '"production"' },
-    // the package's entry points as a user imports them, read from its sources (`module`, esbuild's
-    // default, is dropped once conditions are named)
+    // the package's entry points as a user imports them, read from its sources or its build
+    // (`module`, esbuild's default, is dropped once conditions are named)
     conditions: fromBuild ? ['module'] : ['quillora-source', 'module'],
     logLevel: 'error',
     metafile: true,
