@@ -90,6 +90,7 @@ const processTests = [
   'app/shell/native/connection-owners.test.ts',
   'scripts/layers.test.ts',
   'scripts/lint-rules.test.ts',
+  'scripts/gallery.test.ts',
   'quillora-web/src/side-effects.test.ts',
 ];
 const nodeProject = (

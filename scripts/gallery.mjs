@@ -36,7 +36,17 @@ const context = await esbuild.context({
   define: { isDevBuild: 'true' },
 });
 await context.watch();
-const { hosts, port: bound } = await context.serve({ servedir: out, host: '127.0.0.1', port });
+let served;
+try {
+  served = await context.serve({ servedir: out, host: '127.0.0.1', port });
+} catch (error) {
+  // a port taken by another program is the user's to choose again, not a fault of the gallery
+  console.error(`gallery: cannot serve on 127.0.0.1:${port} (${error.message}); try another --port`);
+  await context.dispose();
+  rmSync(out, { recursive: true, force: true });
+  process.exit(1);
+}
+const { hosts, port: bound } = served;
 console.log(`Design system gallery: http://${hosts[0]}:${bound}/ (?theme=dark, ?dir=rtl); Ctrl+C stops it`);
 
 const stop = async () => {
