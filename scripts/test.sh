@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# Installs what is missing, then runs every test: type-check, lint, node and browser projects.
+# Installs what is missing, then runs every test: type-check, lint, layers and every Vitest project.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/ensure-deps.sh --test
