@@ -8,6 +8,7 @@ import { chmodSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { buildSync } from 'esbuild';
 import { CHROMIUM_ARGS } from '../app/shell/chromium/index.ts';
+import { DRIVER_FEATURE_ARGS, mergeFeatureArgs } from '../app/shell/chromium/launch/engine-switches.ts';
 import { MAIN_BUNDLE, ROOT } from '../e2e/container.ts';
 
 export type Side = 'container' | 'plain';
@@ -92,6 +93,15 @@ export interface SideStart {
   firstPageSize?: string;
 }
 
+/**
+ * The plain side's switches: ours, with the feature lists merged into the driver's as the
+ * container's launch merges them. The browser reads only the last list of each kind, so ours
+ * alone would switch the driver's disabled features back on.
+ */
+export function plainSwitches(): string[] {
+  return mergeFeatureArgs([...DRIVER_FEATURE_ARGS, ...CHROMIUM_ARGS]);
+}
+
 export function startSide(side: Side, options: SideStart): ChildProcess {
   const stdio = ['ignore', options.stdio, options.stdio] as const;
   if (side === 'plain')
@@ -103,7 +113,7 @@ export function startSide(side: Side, options: SideStart): ChildProcess {
         options.url,
         path.join(options.folder, 'profile'),
         options.executable,
-        JSON.stringify(CHROMIUM_ARGS),
+        JSON.stringify(plainSwitches()),
         path.join(options.folder, 'code-cache'),
         ...(options.firstPageSize ? [options.firstPageSize] : []),
       ],
