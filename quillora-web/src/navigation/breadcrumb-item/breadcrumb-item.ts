@@ -1,6 +1,6 @@
 import { unsafeCSS, type PropertyValues } from '@lit/reactive-element';
 import { safeHref, safeRel } from '../../foundation/dom/safe-href.ts';
-import { make } from '../../foundation/element/build.ts';
+import { make, setOrRemove } from '../../foundation/element/build.ts';
 import { defaultUntilSet } from '../../foundation/element/mixins.ts';
 import { QuilloraElement } from '../../foundation/element/quillora-element.ts';
 import { breadcrumbItemStyles } from './breadcrumb-item.styles.ts';
@@ -8,11 +8,6 @@ import { breadcrumbItemStyles } from './breadcrumb-item.styles.ts';
 const SEPARATOR = '/';
 
 /** Sets the attribute, or removes it for no value. */
-function setOrRemove(element: Element, name: string, value: string | null | undefined): void {
-  if (value == null) element.removeAttribute(name);
-  else if (element.getAttribute(name) !== value) element.setAttribute(name, value);
-}
-
 /**
  * One crumb of a breadcrumb: a link while it has an address, then its separator. Its few parts
  * are built by hand and only swapped or retitled as its properties change.

@@ -1,5 +1,6 @@
 import type { PropertyDeclarations, PropertyValues } from '@lit/reactive-element';
 import { builtAsDev, devChecksEnabled } from '../../foundation/dev-build.ts';
+import { setOrRemove } from '../../foundation/element/build.ts';
 import { QuilloraElement } from '../../foundation/element/quillora-element.ts';
 import { tagNameFor } from '../../foundation/registry/registry.ts';
 import { TooltipElement } from '../../overlays/tooltip/tooltip.ts';
@@ -22,11 +23,6 @@ function formatter(locale: string | undefined, kind: 'percent' | 'number' | numb
     formatters.set(key, made);
   }
   return made;
-}
-
-function setIfChanged(element: Element, name: string, value: string | null): void {
-  if (value === null) element.removeAttribute(name);
-  else if (element.getAttribute(name) !== value) element.setAttribute(name, value);
 }
 
 function setText(node: Node, text: string): void {
@@ -310,16 +306,16 @@ export class SliderElement extends QuilloraElement {
       .join(' ');
     const { input, box, row } = parts;
     const value = String(this.value);
-    setIfChanged(input, 'min', String(this.minValue));
-    setIfChanged(input, 'max', String(this.maxValue));
-    setIfChanged(input, 'step', String(this.step));
-    setIfChanged(input, 'value', value);
+    setOrRemove(input, 'min', String(this.minValue));
+    setOrRemove(input, 'max', String(this.maxValue));
+    setOrRemove(input, 'step', String(this.step));
+    setOrRemove(input, 'value', value);
     if (input.value !== value) input.value = value;
-    setIfChanged(input, 'style', `--progress: ${this.progress}%`);
+    setOrRemove(input, 'style', `--progress: ${this.progress}%`);
     input.toggleAttribute('disabled', Boolean(this.disabled));
-    setIfChanged(input, 'aria-disabled', this.disabled == null ? null : this.disabled ? 'true' : 'false');
-    setIfChanged(input, 'aria-describedby', described || null);
-    setIfChanged(input, 'aria-valuetext', this._ariaValueText ?? null);
+    setOrRemove(input, 'aria-disabled', this.disabled == null ? null : this.disabled ? 'true' : 'false');
+    setOrRemove(input, 'aria-describedby', described || null);
+    setOrRemove(input, 'aria-valuetext', this._ariaValueText ?? null);
     const tooltipWanted = this.#tooltipOn && !this.disabled;
     if (tooltipWanted && !parts.tooltip) {
       parts.tooltip = made(tagNameFor(TooltipElement).toLowerCase() as 'div', {
@@ -339,7 +335,7 @@ export class SliderElement extends QuilloraElement {
       [1, parts.max],
     ] as const) {
       if (this.bounds) {
-        setIfChanged(span, 'aria-label', (end ? this.maxLabel : this.minLabel) || null);
+        setOrRemove(span, 'aria-label', (end ? this.maxLabel : this.minLabel) || null);
         setText(span, this.#boundText(end));
       }
       place(row, span, Boolean(this.bounds), end ? box : null);

@@ -28,9 +28,7 @@ export const COPIED_ATTRIBUTES: ReadonlySet<string> = new Set([
 
 // Writing an attribute its own value still costs the page a style pass: fields run these rules
 // at every attribute change, so they write only what differs.
-export function setIfChanged(element: Element, name: string, value: string): void {
-  if (element.getAttribute(name) !== value) element.setAttribute(name, value);
-}
+export { setIfChanged } from '../../foundation/element/build.ts';
 
 let helperTextCount = 0;
 
