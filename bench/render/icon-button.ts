@@ -1,13 +1,66 @@
-// 1000 icon buttons: ours beside Shoelace 2's icon button and a minimal Lit element with a
-// labelled <button> around one icon in its shadow root. The update disables every one of them.
+// 1000 icon buttons: ours beside Shoelace 2's icon button, a minimal Lit element with a labelled
+// <button> around one icon in its shadow root, and a work floor: what an icon button of ours must
+// do, in plain Lit (the button work floor's host work with the type reflected, the presentation
+// role, the two click listeners, our sheet, the labelled control with its state and look), holding
+// its glyph in our icon element as ours is given it. The update disables every one of them.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { OUR_PAGE, type RenderCase } from '../render-case.ts';
+import { workFloorElement } from '../render-floor.ts';
 
 const root = path.resolve(import.meta.dirname, '../..');
 const OURS = `import { registerIconButton } from '@fenra/quillora-web/buttons/icon-button'; registerIconButton();`;
 const SHOELACE = `import '@shoelace-style/shoelace/dist/components/icon-button/icon-button.js';`;
 const PLUS = `<svg viewBox="0 0 24 24"><path d="M11 5h2v6h6v2h-6v6h-2v-6H5v-2h6z"/></svg>`;
+const WORK_FLOOR =
+  OUR_PAGE +
+  `
+  ${workFloorElement}
+  import { iconButtonStyles } from './quillora-web/src/buttons/icon-button/icon-button.styles.ts';
+  import { registerSvgIcon } from '@fenra/quillora-web/content/svg-icon';
+  registerSvgIcon();
+  class BenchWorkFloorIconButton extends BenchWorkFloorElement {
+    static styles = iconButtonStyles;
+    static properties = { type: { type: String, reflect: true }, label: { type: String } };
+    constructor() {
+      super();
+      this.type = 'button';
+    }
+    #formAction = () => {
+      const form = this.internals.form;
+      if (!this.disabled && form && this.type === 'submit') form.requestSubmit();
+    };
+    #block = (event) => {
+      if (this.disabled) { event.preventDefault(); event.stopPropagation(); }
+    };
+    connectedCallback() {
+      super.connectedCallback();
+      if (!this.hasAttribute('role')) this.setAttribute('role', 'presentation');
+      this.addEventListener('click', this.#formAction);
+      this.addEventListener('click', this.#block, true);
+    }
+    disconnectedCallback() {
+      super.disconnectedCallback();
+      this.removeEventListener('click', this.#formAction);
+      this.removeEventListener('click', this.#block, true);
+    }
+    render() {
+      return benchWorkHtml\`<button part="control" class="control icon-button-control look-primary" aria-label=\${this.label} aria-disabled=\${this.disabled ? 'true' : 'false'}><span class="content" part="content"><slot></slot></span></button>\`;
+    }
+  }
+  customElements.define('bench-work-floor-icon-button', BenchWorkFloorIconButton);`;
+
+// Our control's name and state; the work floor must show the same.
+const CHECK_CONTROL = `(el, phase) => {
+  const control = el.shadowRoot?.querySelector('button.control');
+  if (!control) return 'no control button in the shadow root';
+  if (control.getAttribute('aria-label') !== 'Add') return 'control aria-label is not Add';
+  const disabled = String(phase === 'update');
+  if (control.getAttribute('aria-disabled') !== disabled) return 'control aria-disabled is not ' + disabled;
+  if (!el.querySelector('quillora-svg')?.shadowRoot?.querySelector('.resolved-icon svg')) return 'no glyph drawn';
+  return null;
+}`;
+
 // Shoelace's icon button draws the same glyph, from a picture address as its icons take them.
 const PLUS_URL = `data:image/svg+xml,${encodeURIComponent(PLUS.replace('<svg', '<svg xmlns="http://www.w3.org/2000/svg"'))}`;
 
@@ -17,7 +70,7 @@ export default {
   targets: "first render and update <= 3.0x the floor and <= Shoelace's ratio",
   fill: `(el) => {
     el.label = 'Add';
-    if (el.localName === 'quillora-icon-button') el.innerHTML = '<quillora-svg>${PLUS}</quillora-svg>';
+    if (el.localName !== 'sl-icon-button' && el.localName !== 'bench-floor-icon-button') el.innerHTML = '<quillora-svg>${PLUS}</quillora-svg>';
     else if (el.localName === 'sl-icon-button') el.src = '${PLUS_URL}';
     else el.innerHTML = '${PLUS}';
   }`,
@@ -29,14 +82,7 @@ export default {
       tag: 'quillora-icon-button',
       wrapper: 'quillora-theme-provider',
       script: OUR_PAGE + OURS,
-      check: `(el, phase) => {
-        const control = el.shadowRoot?.querySelector('button.control');
-        if (!control) return 'no control button in the shadow root';
-        if (control.getAttribute('aria-label') !== 'Add') return 'control aria-label is not Add';
-        const disabled = String(phase === 'update');
-        if (control.getAttribute('aria-disabled') !== disabled) return 'control aria-disabled is not ' + disabled;
-        return null;
-      }`,
+      check: CHECK_CONTROL,
     },
     {
       name: 'Shoelace 2 sl-icon-button',
@@ -74,6 +120,14 @@ export default {
         if (button.disabled !== (phase === 'update')) return 'button disabled is not ' + (phase === 'update');
         return null;
       }`,
+    },
+    {
+      name: 'work floor',
+      role: 'floor',
+      tag: 'bench-work-floor-icon-button',
+      wrapper: 'quillora-theme-provider',
+      script: WORK_FLOOR,
+      check: CHECK_CONTROL,
     },
   ],
   weigh: [
