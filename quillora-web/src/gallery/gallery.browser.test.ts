@@ -169,6 +169,7 @@ describe('the gallery', () => {
         calendar: turned('.previous-month > *'),
         rangeCalendar: turned('.previous > *'),
         rail: turned("[part='toggle-button'] > [slot='start']"),
+        send: turned('.send-button > *'),
       };
     };
     const reading = { segments: true, range: true, count: 'ltr', overflow: true };
@@ -177,12 +178,14 @@ describe('the gallery', () => {
       calendar: 'as drawn',
       rangeCalendar: 'as drawn',
       rail: 'as drawn',
+      send: 'as drawn',
     });
     expect(await read('rtl')).toEqual({
       ...reading,
       calendar: 'turned',
       rangeCalendar: 'turned',
       rail: 'turned',
+      send: 'turned',
     });
   });
 

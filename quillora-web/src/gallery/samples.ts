@@ -395,8 +395,8 @@ const navigation: Sample[] = [
   {
     name: 'nav bar',
     wide: true,
-    markup:
-      '<quillora-nav-bar label="Sections" more-label="More"><quillora-nav-bar-item href="#gallery" active>Home</quillora-nav-bar-item><quillora-nav-bar-item href="#gallery">Files</quillora-nav-bar-item></quillora-nav-bar>',
+    // With their icons, which a bar narrower than 500 px shows in place of the texts.
+    markup: `<quillora-nav-bar label="Sections" more-label="More"><quillora-nav-bar-item href="#gallery" active>${icon(PERSON_ICON, 'icon')}People</quillora-nav-bar-item><quillora-nav-bar-item href="#gallery">${icon(CALENDAR_ICON, 'icon')}Calendar</quillora-nav-bar-item></quillora-nav-bar>`,
   },
   {
     name: 'navigation rail',

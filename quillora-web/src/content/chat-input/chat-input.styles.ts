@@ -169,4 +169,8 @@ export const chatInputStyles = /* css */ `
 .send-button[disabled] {
   --orvo-icon-button-icon-color: var(--orvo-icon-color-secondary);
 }
+/* The arrow points the way the text runs. */
+.send-button > :dir(rtl) {
+  transform: scaleX(-1);
+}
 `;
