@@ -3,6 +3,7 @@
 import { mkdirSync, readFileSync, rmdirSync, rmSync, writeFileSync } from 'node:fs';
 import { readdir, rm } from 'node:fs/promises';
 import path from 'node:path';
+import { isProcessAlive } from '../common/process-alive.ts';
 import { getShell } from '../shell/index.ts';
 import { getRunId } from './preferences.ts';
 
@@ -43,16 +44,6 @@ export function removeRunTempFolder(): void {
     rmdirSync(appTempFolder());
   } catch {
     // not empty: another run's folder is there
-  }
-}
-
-export function isProcessAlive(pid: number): boolean {
-  try {
-    process.kill(pid, 0);
-    return true;
-  } catch (error) {
-    // EPERM: the process exists but belongs to someone else.
-    return (error as NodeJS.ErrnoException).code === 'EPERM';
   }
 }
 

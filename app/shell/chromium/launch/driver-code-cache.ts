@@ -26,6 +26,7 @@ import Module, { createRequire } from 'node:module';
 import path from 'node:path';
 import vm from 'node:vm';
 import { crc32 } from 'node:zlib';
+import { isProcessAlive } from '../../../common/process-alive.ts';
 import { onNextChildProcess } from './next-child-process.ts';
 
 type LoadFile = (this: unknown, module: CjsModule, filename: string) => void;
@@ -95,15 +96,6 @@ function folderRefusal(folder: string): string | undefined {
   }
   return unsafeBecause(stat, 'folder');
 }
-
-const isAlive = (pid: number) => {
-  try {
-    process.kill(pid, 0);
-    return true;
-  } catch (error) {
-    return (error as NodeJS.ErrnoException).code === 'EPERM';
-  }
-};
 
 /** Writes `data` as a new file: never through a link, never into one that is there already. */
 function writeNew(file: string, data: Buffer): void {
@@ -201,7 +193,7 @@ function prepareFolder(folder: string, label: string): boolean {
   // A mark older than any load is a crashed start's, even when its process id has come back.
   const loadingNow = (name: string) => {
     const pid = Number(name.slice(MARK_PREFIX.length));
-    if (!Number.isInteger(pid) || pid <= 0 || pid === process.pid || !isAlive(pid)) return false;
+    if (pid === process.pid || !isProcessAlive(pid)) return false;
     try {
       return Date.now() - lstatSync(path.join(folder, name)).mtimeMs < LOADING_AT_MOST_MS;
     } catch {

@@ -5,18 +5,9 @@
 import { mkdirSync, readdirSync, readlinkSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { isProcessAlive } from '../../../common/process-alive.ts';
 
 const INSTANCE_MARK = '.instance-';
-
-function isAlive(pid: number): boolean {
-  if (!Number.isInteger(pid) || pid <= 0) return false;
-  try {
-    process.kill(pid, 0);
-    return true;
-  } catch (error) {
-    return (error as NodeJS.ErrnoException).code === 'EPERM';
-  }
-}
 
 /** True while a live browser on this host holds the profile (its lock names "host-pid"). */
 export function isProfileInUse(dir: string): boolean {
@@ -29,7 +20,7 @@ export function isProfileInUse(dir: string): boolean {
   const at = holder.lastIndexOf('-');
   // A browser on another host sharing this folder cannot be tested: taken as running.
   if (holder.slice(0, at) !== os.hostname()) return true;
-  return isAlive(Number(holder.slice(at + 1)));
+  return isProcessAlive(Number(holder.slice(at + 1)));
 }
 
 /** Removes the own profiles of launches whose process is gone. */
@@ -43,7 +34,7 @@ function removeLeftOvers(dir: string): void {
     return;
   }
   for (const name of names) {
-    if (!name.startsWith(prefix) || isAlive(Number(name.slice(prefix.length)))) continue;
+    if (!name.startsWith(prefix) || isProcessAlive(Number(name.slice(prefix.length)))) continue;
     rmSync(path.join(parent, name), { recursive: true, force: true });
   }
 }

@@ -7,6 +7,7 @@ import { chmodSync, lstatSync, mkdirSync, readlinkSync, rmSync, symlinkSync, unl
 import { createConnection, createServer, type Server, type Socket } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+import { isProcessAlive } from '../../../common/process-alive.ts';
 
 export const LOCK_NAME = 'instance.lock';
 export const SOCKET_NAME = 'instance.sock';
@@ -73,15 +74,6 @@ function ensurePrivateFolder(privateFolder: string, create: boolean): void {
 function isMine(uid: number): boolean {
   const mine = process.getuid?.();
   return mine === undefined || uid === mine;
-}
-
-function isAlive(pid: number): boolean {
-  try {
-    process.kill(pid, 0);
-    return true;
-  } catch (error) {
-    return (error as NodeJS.ErrnoException).code === 'EPERM';
-  }
 }
 
 function readHolder(lockPath: string): string | undefined {
@@ -184,7 +176,7 @@ export class InstanceLock {
         const holder = readHolder(lockPath);
         if (holder === undefined) continue;
         const { sameHost, pid } = holderProcess(holder);
-        if (!sameHost || isAlive(pid)) {
+        if (!sameHost || isProcessAlive(pid)) {
           const connection = await connectWithin(socket, CONNECT_WINDOW_MS);
           if (connection) {
             if (await handOver(connection, handover)) return { held: false, holder };
