@@ -5,7 +5,7 @@ import { registerSvgIcon } from '../../content/svg-icon/svg-icon.ts';
 import { setDevBuildForTesting } from '../../foundation/dev-build.ts';
 import { defineElement, tagNameFor } from '../../foundation/registry/registry.ts';
 import { ThemeProviderElement } from '../../foundation/theme/theme-provider.ts';
-import { insertTokenSheet, saveScreenshot } from '../../foundation/tokens/fixtures/page.ts';
+import { insertTokenSheet, saveScreenshot, watchConsole } from '../../foundation/tokens/fixtures/page.ts';
 import { ButtonLinkElement } from './button-link.ts';
 
 registerSvgIcon({});
@@ -27,14 +27,6 @@ afterEach(() => {
   vi.restoreAllMocks();
   setDevBuildForTesting();
 });
-
-function watchConsole() {
-  setDevBuildForTesting(true);
-  return {
-    warn: vi.spyOn(console, 'warn').mockImplementation(() => {}),
-    error: vi.spyOn(console, 'error').mockImplementation(() => {}),
-  };
-}
 
 async function mount(markup: string): Promise<ButtonLinkElement[]> {
   fixture.innerHTML = markup;

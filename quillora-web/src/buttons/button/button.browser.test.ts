@@ -5,7 +5,12 @@ import { setDevBuildForTesting } from '../../foundation/dev-build.ts';
 import { CHEVRON_DOWN_ICON, PLUS_ICON } from '../../foundation/icons/icons.ts';
 import { defineElement, tagNameFor } from '../../foundation/registry/registry.ts';
 import { ThemeProviderElement } from '../../foundation/theme/theme-provider.ts';
-import { insertTokenSheet, saveScreenshot } from '../../foundation/tokens/fixtures/page.ts';
+import {
+  insertTokenSheet,
+  saveScreenshot,
+  watchConsole as quietConsole,
+  type ConsoleSpy,
+} from '../../foundation/tokens/fixtures/page.ts';
 import { SvgIconElement } from '../../content/svg-icon/svg-icon.ts';
 import { ButtonElement, registerButton } from './button.ts';
 
@@ -17,7 +22,6 @@ const svgTag = tagNameFor(SvgIconElement).toLowerCase();
 const fixture = document.createElement('div');
 fixture.style.cssText = 'padding: 8px; width: 600px';
 document.body.append(fixture);
-type ConsoleSpy = ReturnType<typeof vi.fn<(...args: unknown[]) => void>>;
 let spies: { warn: ConsoleSpy; error: ConsoleSpy };
 
 beforeAll(async () => {
@@ -34,11 +38,7 @@ afterEach(() => {
 // Development-build checks on, console watched; tests of the production build switch them off.
 function watchConsole(dev = true) {
   vi.restoreAllMocks();
-  setDevBuildForTesting(dev);
-  spies = {
-    warn: vi.spyOn(console, 'warn').mockImplementation(() => {}) as unknown as ConsoleSpy,
-    error: vi.spyOn(console, 'error').mockImplementation(() => {}) as unknown as ConsoleSpy,
-  };
+  spies = quietConsole(dev);
   return spies;
 }
 

@@ -5,7 +5,7 @@ import { setDevBuildForTesting } from '../../foundation/dev-build.ts';
 import { PLUS_ICON } from '../../foundation/icons/icons.ts';
 import { defineElement, tagNameFor } from '../../foundation/registry/registry.ts';
 import { ThemeProviderElement } from '../../foundation/theme/theme-provider.ts';
-import { insertTokenSheet, saveScreenshot } from '../../foundation/tokens/fixtures/page.ts';
+import { insertTokenSheet, saveScreenshot, watchConsole } from '../../foundation/tokens/fixtures/page.ts';
 import { SvgIconElement } from '../../content/svg-icon/svg-icon.ts';
 import { IconButtonElement, registerIconButton } from './icon-button.ts';
 
@@ -29,14 +29,6 @@ afterEach(() => {
   vi.restoreAllMocks();
   setDevBuildForTesting();
 });
-
-function watchConsole() {
-  setDevBuildForTesting(true);
-  return {
-    warn: vi.spyOn(console, 'warn').mockImplementation(() => {}),
-    error: vi.spyOn(console, 'error').mockImplementation(() => {}),
-  };
-}
 
 async function mount(markup: string): Promise<IconButtonElement[]> {
   fixture.innerHTML = markup;

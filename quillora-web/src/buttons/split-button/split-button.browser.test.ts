@@ -4,7 +4,7 @@ import { page, userEvent } from 'vitest/browser';
 import { registerTypography } from '../../content/typography/typography.ts';
 import { setDevBuildForTesting } from '../../foundation/dev-build.ts';
 import { defineFoundationElements } from '../../foundation/registry/foundation-elements.ts';
-import { insertTokenSheet, saveScreenshot } from '../../foundation/tokens/fixtures/page.ts';
+import { insertTokenSheet, saveScreenshot, watchConsole } from '../../foundation/tokens/fixtures/page.ts';
 import { menuItemDefinition } from '../../overlays/menu-item/menu-item.ts';
 import { menuDefinition } from '../../overlays/menu/menu.ts';
 import type { PopoverElement } from '../../overlays/popover/popover.ts';
@@ -42,14 +42,6 @@ async function mount(markup: string): Promise<SplitButtonElement[]> {
   return splits;
 }
 const popoverOf = (s: SplitButtonElement) => s.popoverElement as PopoverElement;
-
-function watchConsole() {
-  setDevBuildForTesting(true);
-  return {
-    warn: vi.spyOn(console, 'warn').mockImplementation(() => {}),
-    error: vi.spyOn(console, 'error').mockImplementation(() => {}),
-  };
-}
 
 const describeAll = (violations: axe.Result[]) =>
   violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);

@@ -5,7 +5,7 @@ import { registerTypography } from '../../content/typography/typography.ts';
 import { setDevBuildForTesting } from '../../foundation/dev-build.ts';
 import { PLUS_ICON } from '../../foundation/icons/icons.ts';
 import { defineFoundationElements } from '../../foundation/registry/foundation-elements.ts';
-import { insertTokenSheet, saveScreenshot } from '../../foundation/tokens/fixtures/page.ts';
+import { insertTokenSheet, saveScreenshot, watchConsole } from '../../foundation/tokens/fixtures/page.ts';
 import { menuItemDefinition } from '../../overlays/menu-item/menu-item.ts';
 import { menuDefinition } from '../../overlays/menu/menu.ts';
 import type { PopoverElement } from '../../overlays/popover/popover.ts';
@@ -45,14 +45,6 @@ async function mount(markup: string): Promise<SquircleButtonElement[]> {
 }
 const popoverOf = (s: SquircleButtonElement) => s.popoverElement as PopoverElement;
 const caption = (s: SquircleButtonElement) => s.shadowRoot!.querySelector<HTMLElement>('.label')!;
-
-function watchConsole() {
-  setDevBuildForTesting(true);
-  return {
-    warn: vi.spyOn(console, 'warn').mockImplementation(() => {}),
-    error: vi.spyOn(console, 'error').mockImplementation(() => {}),
-  };
-}
 
 const describeAll = (violations: axe.Result[]) =>
   violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
