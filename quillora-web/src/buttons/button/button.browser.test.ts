@@ -10,6 +10,7 @@ import {
   saveScreenshot,
   watchConsole as quietConsole,
   type ConsoleSpy,
+  tokenColour,
 } from '../../foundation/tokens/fixtures/page.ts';
 import { SvgIconElement } from '../../content/svg-icon/svg-icon.ts';
 import { ButtonElement, registerButton } from './button.ts';
@@ -70,15 +71,8 @@ async function audit(contrastExempt: Element[] = []): Promise<string[]> {
   return describe([...violations, ...exempt.violations]);
 }
 
-// The computed colour of a token, through a probe element.
-function colourOf(token: string, property: 'color' | 'background-color' = 'color'): string {
-  const probe = document.createElement('span');
-  probe.style.setProperty(property, `var(${token})`);
-  fixture.append(probe);
-  const value = getComputedStyle(probe).getPropertyValue(property);
-  probe.remove();
-  return value;
-}
+const colourOf = (token: string, property: 'color' | 'background-color' = 'color') =>
+  tokenColour(token, fixture, property);
 
 describe('the button', () => {
   it('renders as variant primary, size medium and type button without attributes, and logs nothing', async () => {

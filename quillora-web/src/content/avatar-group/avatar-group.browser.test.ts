@@ -2,7 +2,7 @@ import axe from 'axe-core';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { tagNameFor } from '../../foundation/registry/registry.ts';
-import { insertTokenSheet, saveScreenshot } from '../../foundation/tokens/fixtures/page.ts';
+import { insertTokenSheet, saveScreenshot, tokenColour } from '../../foundation/tokens/fixtures/page.ts';
 import { AvatarElement } from '../avatar/avatar.ts';
 import { AvatarGroupElement, registerAvatarGroup } from './avatar-group.ts';
 
@@ -44,14 +44,7 @@ const shown = (group: Element) =>
   [...group.querySelectorAll<AvatarElement>(avatarTag)].map((a) =>
     a.hasAttribute('hint') ? `${a.textContent}:${a.label}` : a.hidden ? `(${a.textContent})` : a.textContent,
   );
-const rgb = (token: string) => {
-  const probe = document.createElement('span');
-  probe.style.backgroundColor = `var(${token})`;
-  fixture.append(probe);
-  const value = getComputedStyle(probe).backgroundColor;
-  probe.remove();
-  return value;
-};
+const rgb = (token: string) => tokenColour(token, fixture, 'background-color');
 
 describe('the avatar group', () => {
   it.each([

@@ -3,7 +3,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { setDevBuildForTesting } from '../../foundation/dev-build.ts';
 import { tagNameFor } from '../../foundation/registry/registry.ts';
-import { insertTokenSheet, saveScreenshot } from '../../foundation/tokens/fixtures/page.ts';
+import { insertTokenSheet, saveScreenshot, tokenColour } from '../../foundation/tokens/fixtures/page.ts';
 import { SvgIconElement } from '../svg-icon/svg-icon.ts';
 import { AvatarElement, registerAvatar } from './avatar.ts';
 
@@ -62,14 +62,8 @@ async function auditWith(contrastExempt: Element[] = []): Promise<string[]> {
   ]);
 }
 
-function colourOf(token: string, property: 'color' | 'background-color' = 'background-color'): string {
-  const probe = document.createElement('span');
-  probe.style.setProperty(property, `var(${token})`);
-  fixture.append(probe);
-  const value = getComputedStyle(probe).getPropertyValue(property);
-  probe.remove();
-  return value;
-}
+const colourOf = (token: string, property: 'color' | 'background-color' = 'background-color') =>
+  tokenColour(token, fixture, property);
 
 const rem = (n: number) => n * 16;
 const inner = (el: AvatarElement) => el.shadowRoot!.querySelector('button');

@@ -3,7 +3,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { setDevBuildForTesting } from '../../foundation/dev-build.ts';
 import { INFO_CIRCLE_ICON } from '../../foundation/icons/icons.ts';
 import { tagNameFor } from '../../foundation/registry/registry.ts';
-import { insertTokenSheet, saveScreenshot } from '../../foundation/tokens/fixtures/page.ts';
+import { insertTokenSheet, saveScreenshot, tokenColour } from '../../foundation/tokens/fixtures/page.ts';
 import { SvgIconElement } from '../svg-icon/svg-icon.ts';
 import { IconBadgeElement, registerIconBadge } from './icon-badge.ts';
 
@@ -35,14 +35,8 @@ async function mount(markup: string): Promise<IconBadgeElement[]> {
   await Promise.all([...fixture.querySelectorAll<SvgIconElement>(svgTag)].map((s) => s.updateComplete));
   return all;
 }
-const colour = (token: string, property = 'backgroundColor') => {
-  const probe = document.createElement('span');
-  probe.style.setProperty(property === 'color' ? 'color' : 'background-color', `var(${token})`);
-  fixture.append(probe);
-  const value = getComputedStyle(probe)[property as 'color'];
-  probe.remove();
-  return value;
-};
+const colour = (token: string, property = 'backgroundColor') =>
+  tokenColour(token, fixture, property === 'color' ? 'color' : 'background-color');
 const aria = (el: Element) => ['aria-hidden', 'aria-label', 'role'].map((a) => el.getAttribute(a));
 
 async function audit(): Promise<string[]> {

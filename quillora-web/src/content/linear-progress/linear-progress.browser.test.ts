@@ -2,7 +2,7 @@ import axe from 'axe-core';
 import { BaseProgress } from './linear-progress.ts';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { tagNameFor } from '../../foundation/registry/registry.ts';
-import { insertTokenSheet, saveScreenshot } from '../../foundation/tokens/fixtures/page.ts';
+import { insertTokenSheet, saveScreenshot, tokenColour } from '../../foundation/tokens/fixtures/page.ts';
 import { registerLinearProgress } from './linear-progress.ts';
 
 registerLinearProgress();
@@ -43,14 +43,7 @@ const form = (bar: Element) => {
     .map((i) => i && getComputedStyle(i).animationName)
     .join(' ');
 };
-const colour = (token: string) => {
-  const probe = document.createElement('span');
-  probe.style.color = `var(${token})`;
-  fixture.append(probe);
-  const value = getComputedStyle(probe).color;
-  probe.remove();
-  return value;
-};
+const colour = (token: string) => tokenColour(token, fixture);
 const background = (el: Element | null) => getComputedStyle(el!).backgroundColor;
 const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
 

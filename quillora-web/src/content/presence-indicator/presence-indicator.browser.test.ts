@@ -11,7 +11,7 @@ import {
   PRESENCE_OFFLINE_ICON,
 } from '../../foundation/icons/icons.ts';
 import { tagNameFor } from '../../foundation/registry/registry.ts';
-import { insertTokenSheet, saveScreenshot } from '../../foundation/tokens/fixtures/page.ts';
+import { insertTokenSheet, saveScreenshot, tokenColour } from '../../foundation/tokens/fixtures/page.ts';
 import { SvgIconElement } from '../svg-icon/svg-icon.ts';
 import {
   PresenceIndicatorElement,
@@ -51,14 +51,7 @@ const icon = (el: PresenceIndicatorElement) => el.shadowRoot!.querySelector<SvgI
 const drawn = (el: PresenceIndicatorElement) => icon(el).textContent;
 const colour = (el: PresenceIndicatorElement) =>
   getComputedStyle(icon(el).shadowRoot!.querySelector('.resolved-icon')!).color;
-function colourOf(token: string): string {
-  const probe = document.createElement('span');
-  probe.style.color = `var(${token})`;
-  fixture.append(probe);
-  const value = getComputedStyle(probe).color;
-  probe.remove();
-  return value;
-}
+const colourOf = (token: string) => tokenColour(token, fixture);
 
 describe('the presence indicator', () => {
   it('shows the offline ring without attributes and reflects presence "offline"', async () => {

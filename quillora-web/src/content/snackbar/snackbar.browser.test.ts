@@ -9,6 +9,7 @@ import {
   elementFixture,
   holdPointerOn,
   saveScreenshot,
+  tokenColour,
 } from '../../foundation/tokens/fixtures/page.ts';
 import { registerLinearProgress } from '../linear-progress/linear-progress.ts';
 import { SvgIconElement, registerSvgIcon } from '../svg-icon/svg-icon.ts';
@@ -57,14 +58,7 @@ const slotted = (bar: Element, name: string) => bar.querySelector(`[slot="${name
 const builtIn = (bar: Element) =>
   bar.shadowRoot!.querySelector(`${svgTag}.snackbar-icon`)?.textContent ?? null;
 const surface = (bar: Element) => getComputedStyle(bar).backgroundColor;
-const colour = (token: string) => {
-  const probe = document.createElement('span');
-  probe.style.color = `var(${token})`;
-  fixture.append(probe);
-  const value = getComputedStyle(probe).color;
-  probe.remove();
-  return value;
-};
+const colour = (token: string) => tokenColour(token, fixture);
 // What a snackbar draws: its own glyph (or none), whether the slotted icon and progress show, its surface.
 const look = (bar: Element) => ({
   glyph: builtIn(bar),

@@ -1,7 +1,7 @@
 import axe from 'axe-core';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { defineElement, tagNameFor } from '../../foundation/registry/registry.ts';
-import { insertTokenSheet, saveScreenshot } from '../../foundation/tokens/fixtures/page.ts';
+import { insertTokenSheet, saveScreenshot, tokenColour } from '../../foundation/tokens/fixtures/page.ts';
 import { TextBadgeElement } from './text-badge.ts';
 
 defineElement(TextBadgeElement, {});
@@ -26,14 +26,7 @@ async function mount(markup: string): Promise<TextBadgeElement[]> {
   await Promise.all(all.map((b) => b.updateComplete));
   return all;
 }
-const colour = (token: string) => {
-  const probe = document.createElement('span');
-  probe.style.backgroundColor = `var(${token})`;
-  fixture.append(probe);
-  const value = getComputedStyle(probe).backgroundColor;
-  probe.remove();
-  return value;
-};
+const colour = (token: string) => tokenColour(token, fixture, 'background-color');
 
 async function audit(): Promise<string[]> {
   const { violations } = await axe.run({ include: [fixture] });
