@@ -3,7 +3,8 @@
 // panels are minimal Lit elements with their slots in a shadow root, as ours are; and a work floor,
 // those elements drawn with our three sheets (the grid of list and panel area, the scrolling list
 // and the chosen tab's strong type), each tab placed in its column and the indicator under the
-// chosen one, as ours must. The update chooses the second tab of every set.
+// chosen one, each tab and panel taking its role and slot, paired with the other by ids and
+// listened to, and the set named, as ours must. The update chooses the second tab of every set.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { OUR_PAGE, type RenderCase } from '../render-case.ts';
@@ -32,6 +33,18 @@ const FLOOR_CHECK = `(el, phase) => {
   return null;
 }`;
 
+// Each tab and panel named and paired with the other, and the set named: ours and the work floor.
+const PAIRED = `(el) => {
+  const tabs = [...el.children].filter((c) => c.getAttribute('role') === 'tab');
+  const panels = [...el.children].filter((c) => c.getAttribute('role') === 'tabpanel');
+  if (tabs.length !== 3 || panels.length !== 3) return 'not three tabs and three panels with their roles';
+  for (const [i, tab] of tabs.entries())
+    if (!tab.id || tab.getAttribute('aria-controls') !== panels[i].id || panels[i].getAttribute('aria-labelledby') !== tab.id)
+      return 'tab ' + i + ' and its panel are not paired';
+  if (!el.getAttribute('aria-label')) return 'the set is not named';
+  return null;
+}`;
+
 export default {
   element: 'tabs',
   count: 200,
@@ -46,10 +59,13 @@ export default {
       el.setAttribute('activeid', 't' + index + '-a');
       el.innerHTML = names.map((n) => '<quillora-tab id="t' + index + '-' + n + '">Tab ' + n + '</quillora-tab>').join('') +
         names.map((n) => '<quillora-tab-panel>Panel ' + n + '</quillora-tab-panel>').join('');
+    } else if (el.localName === 'bench-work-floor-tabs') {
+      el.setAttribute('label', 'Set ' + index);
+      el.innerHTML = names.map((n) => '<bench-work-floor-tab id="w' + index + '-' + n + '">Tab ' + n + '</bench-work-floor-tab>').join('') +
+        names.map((n) => '<bench-work-floor-tab-panel>Panel ' + n + '</bench-work-floor-tab-panel>').join('');
     } else {
-      const tab = el.localName === 'bench-work-floor-tabs' ? 'bench-work-floor-tab' : 'bench-floor-tab';
-      el.innerHTML = names.map((n) => '<' + tab + ' slot="tab" role="tab">Tab ' + n + '</' + tab + '>').join('') +
-        names.map((n) => '<' + tab + '-panel slot="panel" role="tabpanel">Panel ' + n + '</' + tab + '-panel>').join('');
+      el.innerHTML = names.map((n) => '<bench-floor-tab slot="tab" role="tab">Tab ' + n + '</bench-floor-tab>').join('') +
+        names.map((n) => '<bench-floor-tab-panel slot="panel" role="tabpanel">Panel ' + n + '</bench-floor-tab-panel>').join('');
     }
   }`,
   update: `(el, index) => {
@@ -73,7 +89,7 @@ export default {
           return 'tab ' + chosen + ' is not the one selected';
         const panels = [...el.querySelectorAll('quillora-tab-panel')];
         if (panels.map((p) => p.hidden).join() !== [0, 1, 2].map((i) => i !== chosen).join()) return 'wrong panel shown';
-        return null;
+        return (${PAIRED})(el);
       }`,
     },
     {
@@ -131,22 +147,50 @@ export default {
         import { tabsStyles } from './quillora-web/src/navigation/tabs/tabs.styles.ts';
         import { tabStyles } from './quillora-web/src/navigation/tab/tab.styles.ts';
         import { tabPanelStyles } from './quillora-web/src/navigation/tab-panel/tab-panel.styles.ts';
+        // The tab and the panel take their role and slot themselves, as ours do: pages give neither.
         class BenchWorkFloorTab extends LitElement {
           static styles = tabStyles;
+          connectedCallback() {
+            super.connectedCallback();
+            if (!this.hasAttribute('role')) this.setAttribute('role', 'tab');
+            if (!this.hasAttribute('slot')) this.setAttribute('slot', 'tab');
+          }
           render() { return html\`<slot name="start"></slot><slot></slot>\`; }
         }
         class BenchWorkFloorTabPanel extends LitElement {
           static styles = tabPanelStyles;
+          connectedCallback() {
+            super.connectedCallback();
+            if (!this.hasAttribute('role')) this.setAttribute('role', 'tabpanel');
+            if (!this.hasAttribute('slot')) this.setAttribute('slot', 'panel');
+          }
           render() { return html\`<slot></slot>\`; }
         }
+        let benchPanelIds = 0;
         customElements.define('bench-work-floor-tab', BenchWorkFloorTab);
         customElements.define('bench-work-floor-tab-panel', BenchWorkFloorTabPanel);
         class BenchWorkFloorTabs extends LitElement {
           static styles = tabsStyles;
-          static properties = { active: { type: Number } };
+          static properties = { active: { type: Number }, label: { type: String } };
           declare active: number;
+          declare label: string;
           constructor() { super(); this.active = 0; }
-          updated() {
+          #select = (event) => { this.active = [...this.querySelectorAll('[slot="tab"]')].indexOf(event.currentTarget); };
+          #key = () => {};
+          // Each tab and panel named and paired by position, each tab listening for its click and keys.
+          firstUpdated() {
+            const tabs = [...this.querySelectorAll('[slot="tab"]')];
+            const panels = [...this.querySelectorAll('[slot="panel"]')];
+            panels.forEach((p, i) => {
+              if (!p.id) p.id = 'bench-panel-' + ++benchPanelIds;
+              p.setAttribute('aria-labelledby', tabs[i].id);
+              tabs[i].setAttribute('aria-controls', p.id);
+              tabs[i].addEventListener('click', this.#select);
+              tabs[i].addEventListener('keydown', this.#key);
+            });
+          }
+          updated(changed) {
+            if (changed.has('label')) this.setAttribute('aria-label', this.label);
             [...this.querySelectorAll('[slot="tab"]')].forEach((t, i) => {
               t.setAttribute('aria-selected', String(i === this.active));
               t.setAttribute('tabindex', i === this.active ? '0' : '-1');
@@ -160,7 +204,7 @@ export default {
           }
         }
         customElements.define('bench-work-floor-tabs', BenchWorkFloorTabs);`,
-      check: FLOOR_CHECK,
+      check: `(el, phase) => (${FLOOR_CHECK})(el, phase) ?? (${PAIRED})(el)`,
     },
   ],
   weigh: [
