@@ -84,6 +84,16 @@ const NO_SCREEN: ScreenFacts = {
   colorDepth: 24,
 };
 
+/** A page waited for whose target went before it was attached. */
+class PageClosedError extends Error {
+  constructor() {
+    super('the page closed before it was attached');
+  }
+}
+
+/** OS calls kept for reading: a page can make them for as long as it runs. */
+export const MAX_RECORDED = 1000;
+
 // Required in its own CommonJS form: the ES module wrapper in front of it costs start-up time.
 const { chromium } = createRequire(import.meta.url)('playwright-core') as { chromium: BrowserType };
 
@@ -100,6 +110,7 @@ export class ChromiumHost extends WindowRegistry {
   readonly defaultSession: ChromiumSession;
   readonly screen: ChromiumScreen;
   readonly syncFallbackOrigin = SYNC_FALLBACK_ORIGIN;
+  /** The latest OS calls, for whoever reads them; a page's badge updates alone make one each. */
   readonly recorded: Array<{ what: string; detail?: Record<string, unknown> }> = [];
   nextWindowId = 1;
   nextContentsId = 1;
@@ -115,7 +126,8 @@ export class ChromiumHost extends WindowRegistry {
 
   readonly targets = new Map<string, TargetInfo>();
   private readonly pages = new Map<string, KnownPage>();
-  private readonly pageWaiters = new Map<string, Array<(known: KnownPage) => void>>();
+  /** Told the page once attached, or nothing once its target is gone. */
+  private readonly pageWaiters = new Map<string, Array<(known: KnownPage | undefined) => void>>();
   private readonly popups = new Map<
     string,
     {
@@ -328,6 +340,10 @@ export class ChromiumHost extends WindowRegistry {
       this.targets.delete(targetId);
       // what was decided of a window goes with it: a page opening window after window grows nothing
       this.popups.delete(targetId);
+      // nor is a page waited for that closed before it was attached (a window closed at once)
+      const waiters = this.pageWaiters.get(targetId);
+      this.pageWaiters.delete(targetId);
+      for (const tell of waiters ?? []) tell(undefined);
     });
     b.on('Fetch.requestPaused', (event) => void interceptRequest(this, event as PausedRequest));
     b.on('Fetch.authRequired', (event) => void answerAuth(this, event as AuthRequired));
@@ -342,6 +358,7 @@ export class ChromiumHost extends WindowRegistry {
   }
 
   record(what: string, detail?: Record<string, unknown>): void {
+    if (this.recorded.length >= MAX_RECORDED) this.recorded.shift();
     this.recorded.push({ what, detail });
     // Query strings and credentials of URLs stay out of the log.
     const logged = { ...detail };
@@ -399,12 +416,19 @@ export class ChromiumHost extends WindowRegistry {
     const known = this.pages.get(targetId);
     if (known) return Promise.resolve(known);
     return new Promise((resolve, reject) => {
-      const timer = setTimeout(() => reject(new Error('the browser did not open the page')), timeoutMs);
       const list = this.pageWaiters.get(targetId) ?? [];
-      list.push((page) => {
+      const tell = (page: KnownPage | undefined) => {
         clearTimeout(timer);
-        resolve(page);
-      });
+        if (page) resolve(page);
+        else reject(new PageClosedError());
+      };
+      const timer = setTimeout(() => {
+        const at = list.indexOf(tell);
+        if (at >= 0) list.splice(at, 1);
+        if (!list.length && this.pageWaiters.get(targetId) === list) this.pageWaiters.delete(targetId);
+        reject(new Error('the browser did not open the page'));
+      }, timeoutMs);
+      list.push(tell);
       this.pageWaiters.set(targetId, list);
     });
   }
@@ -599,9 +623,10 @@ export class ChromiumHost extends WindowRegistry {
     }
     void this.pageFor(targetId)
       .then((known) => this.openPopupWindow(known))
-      .catch((error) =>
-        this.log.warn('a window opened by a page could not be set up', { error: String(error) }),
-      );
+      .catch((error) => {
+        if (error instanceof PageClosedError) this.log.debug('a window was closed before it was set up');
+        else this.log.warn('a window opened by a page could not be set up', { error: String(error) });
+      });
     return { allowed, held: true };
   }
 

@@ -1,0 +1,165 @@
+// What a page does over and over leaves nothing behind in the main process once it is over.
+import { createServer, type Server } from 'node:http';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import type { BrowserWindow, Shell } from '../types.ts';
+import { MAX_RECORDED } from './host.ts';
+import { installChromiumShell, type InstalledChromiumShell, type ServedRequest } from './index.ts';
+
+const BRIDGE = fileURLToPath(new URL('./fixtures/bridge.js', import.meta.url));
+const APP = 'https://app.orvo.test';
+
+function serve(request: ServedRequest) {
+  const url = new URL(request.url);
+  if (url.origin !== APP) return undefined;
+  return {
+    status: 200,
+    headers: { 'Content-Type': 'text/html' },
+    body: `<!doctype html><title>${url.pathname}</title>`,
+  };
+}
+
+let installed: InstalledChromiumShell;
+let shell: Shell;
+let server: Server;
+let local: string;
+let tmp: string;
+
+beforeAll(async () => {
+  tmp = await mkdtemp(path.join(tmpdir(), 'orvo-growth-'));
+  server = createServer((_req, res) => {
+    res.setHeader('Content-Type', 'text/html');
+    res.end('<!doctype html><title>framed</title>');
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  local = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  installed = await installChromiumShell({
+    userDataDir: path.join(tmp, 'profile'),
+    headless: true,
+    args: ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'],
+    responder: serve,
+  });
+  shell = installed.shell;
+  shell.app.on('window-all-closed', () => {});
+});
+
+afterAll(async () => {
+  await installed?.close();
+  server?.close();
+  await rm(tmp, { recursive: true, force: true });
+});
+
+type Tables = Record<string, number>;
+
+/** The sizes of what the host keeps per window, frame and target. */
+function hostTables(): Tables {
+  const host = installed.host as unknown as Record<string, { size: number }>;
+  const names = ['targets', 'pages', 'pageWaiters', 'popups', 'frameOwners', 'byTarget', 'bySecret'];
+  return Object.fromEntries(names.map((name) => [name, host[name]!.size]));
+}
+
+/** The sizes of what a page keeps per frame, context, navigation and open. */
+function pageTables(win: BrowserWindow): Tables {
+  const contents = win.webContents as unknown as Record<string, { size?: number; length?: number }> & {
+    openGestures: { sessions: Map<unknown, unknown>; notes: unknown[] };
+  };
+  const names = ['frames', 'contexts', 'outbox', 'ports', 'awaitingDocument', 'expected', 'refused'];
+  return {
+    ...Object.fromEntries(names.map((name) => [name, contents[name]!.size ?? contents[name]!.length!])),
+    gestureSessions: contents.openGestures.sessions.size,
+  };
+}
+
+async function openPage(): Promise<BrowserWindow> {
+  const win = new shell.BrowserWindow({
+    width: 640,
+    height: 480,
+    show: true,
+    webPreferences: { preload: BRIDGE },
+  });
+  await win.loadURL(`${APP}/`);
+  return win;
+}
+
+describe('what a page does again and again', () => {
+  it('leaves nothing of the windows it opened once they are gone: allowed, refused or closed at once', async () => {
+    const win = await openPage();
+    const before = hostTables();
+    let asked = 0;
+    win.webContents.setWindowOpenHandler(() => ({ action: asked++ % 2 ? 'allow' : 'deny' }));
+    // The page closes each window itself once it shows its page (or is refused), or at once.
+    const openAndClose = (address: string) => `new Promise((resolve) => {
+      const w = window.open('${address}', '', 'width=300,height=200');
+      const look = () => {
+        try {
+          if (!w || w.closed) return resolve();
+          if (w.location.pathname === '${address}' && w.document.readyState === 'complete') {
+            w.close();
+            return resolve();
+          }
+        } catch {}
+        setTimeout(look, 10);
+      };
+      look();
+    })`;
+    for (let i = 0; i < 12; i++) await win.webContents.executeJavaScript(openAndClose(`/p${i}`));
+    for (let i = 0; i < 12; i++)
+      await win.webContents.executeJavaScript(`window.open('/q${i}', '', 'width=300,height=200')?.close()`);
+    // (one the page closed at once may be gone before anyone is asked)
+    expect(asked).toBeGreaterThanOrEqual(12);
+    await vi.waitFor(() => expect(shell.BrowserWindow.getAllWindows()).toEqual([win]));
+    await vi.waitFor(() => expect(hostTables()).toEqual(before));
+    win.destroy();
+  });
+
+  it('leaves nothing of the frames it put in and took out, of its own site or another', async () => {
+    const win = await openPage();
+    const before = pageTables(win);
+    const hostBefore = hostTables();
+    for (const base of [local, APP])
+      for (let i = 0; i < 12; i++)
+        await win.webContents.executeJavaScript(`new Promise((resolve) => {
+          const frame = document.createElement('iframe');
+          frame.src = ${JSON.stringify(base)} + '/f${i}';
+          frame.onload = () => { frame.remove(); resolve(); };
+          document.body.append(frame);
+        })`);
+    await vi.waitFor(() => expect(pageTables(win)).toEqual(before));
+    await vi.waitFor(() => expect(hostTables()).toEqual(hostBefore));
+    win.destroy();
+  });
+
+  it('leaves nothing of the navigations the main process refused', async () => {
+    const win = await openPage();
+    const before = pageTables(win);
+    let refused = 0;
+    win.webContents.on('will-navigate', (event) => {
+      refused++;
+      event.preventDefault();
+    });
+    // one at a time: a navigation the page starts replaces one it started before that was not yet asked
+    for (let i = 0; i < 12; i++) {
+      await win.webContents.executeJavaScript(`location.href = '/n${i}'`);
+      await vi.waitFor(() => expect(refused).toBe(i + 1));
+    }
+    await vi.waitFor(() => expect(pageTables(win)).toEqual(before));
+    expect(win.webContents.getURL()).toBe(`${APP}/`);
+    win.destroy();
+  });
+
+  it('keeps the latest OS calls it makes, not every one (a badge update is one)', async () => {
+    const win = await openPage();
+    for (let i = 0; i <= MAX_RECORDED; i++) win.setOverlayIcon(null, `unread ${i}`);
+    const { recorded } = installed.host;
+    expect(recorded).toHaveLength(MAX_RECORDED);
+    expect(recorded.at(-1)).toEqual({
+      what: 'overlay icon',
+      detail: { windowId: win.id, size: null, description: `unread ${MAX_RECORDED}` },
+    });
+    win.destroy();
+  });
+});
