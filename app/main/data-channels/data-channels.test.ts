@@ -3,7 +3,9 @@ import { setEmulatedPlatform, setShell, type OsPlatform } from '../../shell/inde
 import { uninstallMemoryShell } from '../../shell/memory/index.ts';
 import { installTestShell } from '../../shell/testing.ts';
 import type { MainContext } from '../context.ts';
-import { rootLogger, setNextLogSeq } from '../../common/logging/logger.ts';
+import { MAX_LOG_TEXT_LENGTH, rootLogger, setNextLogSeq } from '../../common/logging/logger.ts';
+import { contextHistory, MAX_CONTEXT_OPERATIONS } from '../logging/log-context.ts';
+import { MAX_PAGE_CONTEXT_KEYS } from './page-logger.ts';
 import { resetConfigForTests } from '../config/index.ts';
 import { resetMachineFactsForTests, REG_KEY } from '../preferences.ts';
 import { resetStaticContextForTests } from '../static-context.ts';
@@ -148,6 +150,36 @@ describe('LOGGER', () => {
     expect(t.logs.lines()).toEqual(
       expect.arrayContaining(['context: meetingId', 'delete-context: meetingId']),
     );
+  });
+
+  it('keeps what pages put in the context bounded: its keys, their values and the history of changes', () => {
+    const t = start();
+    t.register(registerPageLogger);
+    for (let i = 0; i < MAX_PAGE_CONTEXT_KEYS + 50; i++) t.send('LOGGER_SET_CONTEXT', `key${i}`, i);
+    const keys = () => Object.keys(rootLogger.getContext()).filter((key) => key.startsWith('key'));
+    expect(keys()).toHaveLength(MAX_PAGE_CONTEXT_KEYS);
+    expect(rootLogger.getContext(`key${MAX_PAGE_CONTEXT_KEYS}`)).toBeUndefined();
+    // one line for the whole burst; a key of their own still changes, and a deleted one frees its place
+    expect(t.logs.lines().filter((line) => line.includes('log-context key dropped'))).toHaveLength(1);
+    t.send('LOGGER_SET_CONTEXT', 'key0', 'changed');
+    expect(rootLogger.getContext('key0')).toBe('changed');
+    t.send('LOGGER_DELETE_CONTEXT', 'key1');
+    t.send('LOGGER_SET_CONTEXT', 'late', 'in');
+    expect(rootLogger.getContext('late')).toBe('in');
+    t.send('LOGGER_SET_CONTEXT', 'x'.repeat(201), 'a name too long');
+    expect(rootLogger.getContext('x'.repeat(201))).toBeUndefined();
+
+    t.send('LOGGER_SET_CONTEXT', 'key0', 'v'.repeat(MAX_LOG_TEXT_LENGTH * 4));
+    expect(String(rootLogger.getContext('key0'))).toMatch(/^v+… \[cut: \d+ more characters\]$/);
+    t.send('LOGGER_SET_CONTEXT', 'key0', { list: Array.from({ length: MAX_LOG_TEXT_LENGTH }, () => 1) });
+    expect(String(rootLogger.getContext('key0')).length).toBeLessThan(MAX_LOG_TEXT_LENGTH + 50);
+    t.send('LOGGER_SET_CONTEXT', 'key0', { small: true });
+    expect(rootLogger.getContext('key0')).toEqual({ small: true });
+
+    // changes as fast as a page sends them: the history holds a bounded number, the latest one counts
+    for (let i = 0; i < MAX_CONTEXT_OPERATIONS * 3; i++) t.send('LOGGER_SET_CONTEXT', 'key2', i);
+    expect(contextHistory.contextOperationsSlidingWindow.length).toBeLessThanOrEqual(MAX_CONTEXT_OPERATIONS);
+    expect(contextHistory.getContextAtAge(0).key2).toBe(MAX_CONTEXT_OPERATIONS * 3 - 1);
   });
 });
 

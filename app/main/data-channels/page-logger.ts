@@ -1,6 +1,8 @@
 // What pages log goes into the main process's log tree, and the log context they set.
 import {
+  cutLogText,
   isLogRecord,
+  MAX_LOG_TEXT_LENGTH,
   LOG_CATEGORIES,
   rootLogger,
   type LogCategory,
@@ -13,6 +15,9 @@ import { deleteLogContext, setLogContext } from '../logging/log-context.ts';
 export const MAX_KEPT_PAGE_LOGGERS = 1000;
 // Longer names are cut: the name is a record's origin, in every log line.
 const MAX_LOGGER_NAME_LENGTH = 200;
+// The context goes into every snapshot and error report: pages may set this many keys of their
+// own (of up to the names' length); a further key is dropped until one of theirs is deleted.
+export const MAX_PAGE_CONTEXT_KEYS = 256;
 
 const isCategory = (value: unknown): value is LogCategory =>
   typeof value === 'string' && (LOG_CATEGORIES as readonly string[]).includes(value);
@@ -24,9 +29,26 @@ export interface PageLogs {
   deleteContext(key: unknown): void;
 }
 
+const log = () => rootLogger.child('page-logger');
+
+// A text is kept as a log record would keep it; a larger value in another form is kept as that cut text.
+function boundedValue(value: unknown): unknown {
+  if (typeof value === 'string') return cutLogText(value);
+  if (typeof value !== 'object' || value === null) return value;
+  let text: string | undefined;
+  try {
+    text = JSON.stringify(value);
+  } catch {
+    return String(value);
+  }
+  return text === undefined || text.length <= MAX_LOG_TEXT_LENGTH ? value : cutLogText(text);
+}
+
 /** The pages' logs, with the loggers they name kept while there are few enough. */
 export function createPageLogs(): PageLogs {
   const loggers = new Map<string, NamespacedLogger>();
+  const contextKeys = new Set<string>();
+  let toldFull = false;
   const loggerNamed = (name: string): NamespacedLogger => {
     const known = loggers.get(name);
     if (known) return known;
@@ -48,10 +70,21 @@ export function createPageLogs(): PageLogs {
       loggerNamed(name.slice(0, MAX_LOGGER_NAME_LENGTH))[level](...(args as [unknown, ...unknown[]]));
     },
     setContext: (key, value) => {
-      if (typeof key === 'string') setLogContext(key, value);
+      if (typeof key !== 'string' || key.length > MAX_LOGGER_NAME_LENGTH) return;
+      if (!contextKeys.has(key)) {
+        if (contextKeys.size >= MAX_PAGE_CONTEXT_KEYS) {
+          if (!toldFull) log().warn('log-context key dropped: pages have set too many', { key });
+          toldFull = true;
+          return;
+        }
+        contextKeys.add(key);
+      }
+      setLogContext(key, boundedValue(value));
     },
     deleteContext: (key) => {
-      if (typeof key === 'string') deleteLogContext(key);
+      if (typeof key !== 'string') return;
+      if (contextKeys.delete(key)) toldFull = false;
+      deleteLogContext(key);
     },
   };
 }

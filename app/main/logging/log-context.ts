@@ -13,6 +13,9 @@ interface ContextOperation {
   readonly timestamp: number;
 }
 
+/** Changes the history keeps apiece, however many come within its age. */
+export const MAX_CONTEXT_OPERATIONS = 1000;
+
 export class ContextHistory {
   contextAtBeginningOfSlidingWindow: ContextRecord = {};
   contextOperationsSlidingWindow: ContextOperation[] = [];
@@ -49,8 +52,16 @@ export class ContextHistory {
 
   private record(key: string, value: unknown): void {
     const t = this.now();
-    this.contextOperationsSlidingWindow.push({ key, value, timestamp: t });
+    const ops = this.contextOperationsSlidingWindow;
+    ops.push({ key, value, timestamp: t });
     this.checkForTooOldOperations(t - this.maxAgeMs);
+    // A page may change the context as fast as it can send: past this many changes the oldest are
+    // taken as done already, so the window holds a bounded number of values.
+    if (ops.length > MAX_CONTEXT_OPERATIONS) {
+      const over = ops.length - MAX_CONTEXT_OPERATIONS;
+      for (let i = 0; i < over; i++) apply(this.contextAtBeginningOfSlidingWindow, ops[i]);
+      ops.splice(0, over);
+    }
   }
 
   private checkForTooOldOperations(limit: number): void {
