@@ -1,13 +1,19 @@
 import { resetLocalTimeZone } from '@internationalized/date';
 import axe from 'axe-core';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { cdp, page, userEvent } from 'vitest/browser';
+import { page, userEvent } from 'vitest/browser';
 import { ButtonElement } from '../../buttons/button/button.ts';
 import { IconButtonElement } from '../../buttons/icon-button/icon-button.ts';
 import { setDevBuildForTesting } from '../../foundation/dev-build.ts';
 import { defineElement, tagNameFor } from '../../foundation/registry/registry.ts';
 import { ThemeProviderElement } from '../../foundation/theme/theme-provider.ts';
-import { holdPointerOn, insertTokenSheet, saveScreenshot } from '../../foundation/tokens/fixtures/page.ts';
+import {
+  holdPointerOn,
+  insertTokenSheet,
+  saveScreenshot,
+  setNow,
+  send,
+} from '../../foundation/tokens/fixtures/page.ts';
 import { CalendarElement, registerCalendar, type CalendarChangeDetail } from './calendar.ts';
 
 registerCalendar();
@@ -35,17 +41,6 @@ afterEach(async () => {
   vi.restoreAllMocks();
   setDevBuildForTesting();
 });
-
-// The clock set to `time`, still running: the test runner's own waits count on time moving.
-const realNow = Date.now.bind(Date);
-function setNow(time: number): void {
-  const offset = time - realNow();
-  vi.spyOn(Date, 'now').mockImplementation(() => realNow() + offset);
-}
-
-function send(method: string, params: object): Promise<unknown> {
-  return (cdp() as unknown as { send(m: string, p: object): Promise<unknown> }).send(method, params);
-}
 
 async function settle(el: CalendarElement): Promise<void> {
   await el.updateComplete;

@@ -5,7 +5,7 @@ import { setDevBuildForTesting } from '../../foundation/dev-build.ts';
 import { defineFoundationElements } from '../../foundation/registry/foundation-elements.ts';
 import { defineElement, tagNameFor } from '../../foundation/registry/registry.ts';
 import { ThemeProviderElement } from '../../foundation/theme/theme-provider.ts';
-import { insertTokenSheet, saveScreenshot } from '../../foundation/tokens/fixtures/page.ts';
+import { insertTokenSheet, saveScreenshot, setNow } from '../../foundation/tokens/fixtures/page.ts';
 import { DateInputElement, dateInputDefinition, type DateInputChangeDetail } from './date-input.ts';
 
 defineFoundationElements({}, dateInputDefinition);
@@ -33,13 +33,6 @@ afterEach(() => {
   vi.restoreAllMocks();
   setDevBuildForTesting();
 });
-
-// The clock set to `time`, still running: the test runner's own waits count on time moving.
-const realNow = Date.now.bind(Date);
-function setNow(time: number): void {
-  const offset = time - realNow();
-  vi.spyOn(Date, 'now').mockImplementation(() => realNow() + offset);
-}
 
 const tick = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
 

@@ -8,7 +8,12 @@ import { setDevBuildForTesting } from '../../foundation/dev-build.ts';
 import { defineFoundationElements } from '../../foundation/registry/foundation-elements.ts';
 import { defineElement, tagNameFor } from '../../foundation/registry/registry.ts';
 import { ThemeProviderElement } from '../../foundation/theme/theme-provider.ts';
-import { holdPointerOn, insertTokenSheet, saveScreenshot } from '../../foundation/tokens/fixtures/page.ts';
+import {
+  holdPointerOn,
+  insertTokenSheet,
+  saveScreenshot,
+  setNow,
+} from '../../foundation/tokens/fixtures/page.ts';
 import { popoverDefinition } from '../../overlays/popover/popover.ts';
 import { registerCalendar } from '../calendar/calendar.ts';
 import { dateInputDefinition } from '../date-input/date-input.ts';
@@ -43,13 +48,6 @@ afterEach(() => {
   vi.restoreAllMocks();
   setDevBuildForTesting();
 });
-
-// The clock set to `time`, still running: the test runner's own waits count on time moving.
-const realNow = Date.now.bind(Date);
-function setNow(time: number): void {
-  const offset = time - realNow();
-  vi.spyOn(Date, 'now').mockImplementation(() => realNow() + offset);
-}
 
 const frame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
 async function settle(): Promise<void> {
