@@ -39,11 +39,13 @@ export function isOriginAllowed(
     return false;
   }
   const production = policy.isProductionBuild();
-  const domains = production ? [policy.makerDomain] : [policy.makerDomain, DEV_DOMAIN];
+  // The maker's pages only over https, as for plugins: a plain-http page is anyone's on the way.
+  const web = url.protocol === 'https:' || url.protocol === 'http:';
   const allowed =
     (!production && (origin.startsWith(EXTENSION_SCHEME) || origin === OWN_PAGES_ORIGIN)) ||
     policy.extensionOrigins.includes(origin) ||
-    domains.some((domain) => hostMatchesDomain(url.hostname, domain));
+    (url.protocol === 'https:' && hostMatchesDomain(url.hostname, policy.makerDomain)) ||
+    (!production && web && hostMatchesDomain(url.hostname, DEV_DOMAIN));
   logAllowListDecision(logger, {
     action: 'desktop-companion',
     decision: allowed ? 'allowed' : 'blocked',

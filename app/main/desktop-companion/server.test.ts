@@ -83,6 +83,11 @@ describe('origin check', () => {
     ['https://deep.app.orvo.test', true, true],
     ['https://notorvo.test', false, false],
     ['https://orvo.test.evil.example', false, false],
+    // the maker's pages over https only: a plain-http one is open to anyone on its way
+    ['http://orvo.test', false, false],
+    ['http://app.orvo.test', true, false],
+    ['ws://app.orvo.test', false, false],
+    ['https://localhost:3000', false, true],
     ['http://localhost:3000', false, true],
     ['http://localhost:3000', true, false],
     [EXTENSION, true, true],
