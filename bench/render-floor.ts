@@ -68,18 +68,13 @@ export const workFloorElement = `
 `;
 
 /**
- * Defines `bench-work-floor-button`: what a button of ours must do, in plain Lit. Our style sheet,
- * the work of `BenchWorkFloorElement` with the type reflected too, and the two click listeners
- * (form action and activation blocker), with our button's shadow content: the control with its
- * content slot, and the leading-icon slot (its deprecated one nested) once the host is given a
- * child for it; the content slot marked while it is given elements.
+ * Declares `BenchWorkFloorFormButton`: `BenchWorkFloorElement` as a form button of ours, its type
+ * reflected ("button" at first) and the two click listeners (form action and activation blocker).
+ * Put in a module once, in place of `workFloorElement`: `workFloorButton` holds it.
  */
-export const workFloorButton = `
+export const workFloorFormButton = `
   ${workFloorElement}
-  import { buttonStyles as benchButtonStyles } from './quillora-web/src/buttons/button/button.styles.ts';
-  const LEADING = benchWorkHtml\`<slot name="leading-icon" class="leading-icon" part="leading-icon"><slot name="start"></slot></slot>\`;
-  class BenchWorkFloorButton extends BenchWorkFloorElement {
-    static styles = benchButtonStyles;
+  class BenchWorkFloorFormButton extends BenchWorkFloorElement {
     static properties = { type: { type: String, reflect: true } };
     constructor() {
       super();
@@ -94,9 +89,6 @@ export const workFloorButton = `
     };
     connectedCallback() {
       super.connectedCallback();
-      // What the host holds is looked at once: the bench never changes it.
-      this.leading ??= this.querySelector(':scope > [slot="leading-icon"], :scope > [slot="start"]') !== null;
-      this.elements ??= [...this.children].some((child) => !child.slot);
       this.addEventListener('click', this.#formAction);
       this.addEventListener('click', this.#block, true);
     }
@@ -104,6 +96,27 @@ export const workFloorButton = `
       super.disconnectedCallback();
       this.removeEventListener('click', this.#formAction);
       this.removeEventListener('click', this.#block, true);
+    }
+  }
+`;
+
+/**
+ * Defines `bench-work-floor-button`: what a button of ours must do, in plain Lit. Our style sheet,
+ * the work of `BenchWorkFloorFormButton`, with our button's shadow content: the control with its
+ * content slot, and the leading-icon slot (its deprecated one nested) once the host is given a
+ * child for it; the content slot marked while it is given elements.
+ */
+export const workFloorButton = `
+  ${workFloorFormButton}
+  import { buttonStyles as benchButtonStyles } from './quillora-web/src/buttons/button/button.styles.ts';
+  const LEADING = benchWorkHtml\`<slot name="leading-icon" class="leading-icon" part="leading-icon"><slot name="start"></slot></slot>\`;
+  class BenchWorkFloorButton extends BenchWorkFloorFormButton {
+    static styles = benchButtonStyles;
+    connectedCallback() {
+      // What the host holds is looked at once: the bench never changes it.
+      this.leading ??= this.querySelector(':scope > [slot="leading-icon"], :scope > [slot="start"]') !== null;
+      this.elements ??= [...this.children].some((child) => !child.slot);
+      super.connectedCallback();
     }
     render() {
       const leading = this.leading ? LEADING : '';

@@ -1,12 +1,12 @@
 // 1000 icon buttons: ours beside Shoelace 2's icon button, a minimal Lit element with a labelled
 // <button> around one icon in its shadow root, and a work floor: what an icon button of ours must
-// do, in plain Lit (the button work floor's host work with the type reflected, the presentation
-// role, the two click listeners, our sheet, the labelled control with its state and look), holding
-// its glyph in our icon element as ours is given it. The update disables every one of them.
+// do, in plain Lit (a form button's host work, the presentation role, our sheet, the labelled
+// control with its state, look and slots), holding its glyph in our icon element as ours is given
+// it. The update disables every one of them.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { OUR_PAGE, type RenderCase } from '../render-case.ts';
-import { workFloorElement } from '../render-floor.ts';
+import { workFloorFormButton } from '../render-floor.ts';
 
 const root = path.resolve(import.meta.dirname, '../..');
 const OURS = `import { registerIconButton } from '@fenra/quillora-web/buttons/icon-button'; registerIconButton();`;
@@ -15,37 +15,19 @@ const PLUS = `<svg viewBox="0 0 24 24"><path d="M11 5h2v6h6v2h-6v6h-2v-6H5v-2h6z
 const WORK_FLOOR =
   OUR_PAGE +
   `
-  ${workFloorElement}
+  ${workFloorFormButton}
   import { iconButtonStyles } from './quillora-web/src/buttons/icon-button/icon-button.styles.ts';
   import { registerSvgIcon } from '@fenra/quillora-web/content/svg-icon';
   registerSvgIcon();
-  class BenchWorkFloorIconButton extends BenchWorkFloorElement {
+  class BenchWorkFloorIconButton extends BenchWorkFloorFormButton {
     static styles = iconButtonStyles;
-    static properties = { type: { type: String, reflect: true }, label: { type: String } };
-    constructor() {
-      super();
-      this.type = 'button';
-    }
-    #formAction = () => {
-      const form = this.internals.form;
-      if (!this.disabled && form && this.type === 'submit') form.requestSubmit();
-    };
-    #block = (event) => {
-      if (this.disabled) { event.preventDefault(); event.stopPropagation(); }
-    };
+    static properties = { label: { type: String } };
     connectedCallback() {
       super.connectedCallback();
       if (!this.hasAttribute('role')) this.setAttribute('role', 'presentation');
-      this.addEventListener('click', this.#formAction);
-      this.addEventListener('click', this.#block, true);
-    }
-    disconnectedCallback() {
-      super.disconnectedCallback();
-      this.removeEventListener('click', this.#formAction);
-      this.removeEventListener('click', this.#block, true);
     }
     render() {
-      return benchWorkHtml\`<button part="control" class="control icon-button-control look-primary" aria-label=\${this.label} aria-disabled=\${this.disabled ? 'true' : 'false'}><span class="content" part="content"><slot></slot></span></button>\`;
+      return benchWorkHtml\`<button part="control" class="control icon-button-control look-primary" aria-label=\${this.label} aria-disabled=\${this.disabled ? 'true' : 'false'}><span class="content" part="content"><slot><slot name="start"></slot><slot name="end"></slot></slot></span></button>\`;
     }
   }
   customElements.define('bench-work-floor-icon-button', BenchWorkFloorIconButton);`;
