@@ -67,6 +67,16 @@ export const menuItemStyles = /* css */ `
   width: 1.25rem;
   flex: none;
 }
+/* In a menu whose entries take a start column (a check box, a radio mark, an icon), every text
+   starts in the same place: an entry without start content keeps the column empty, and a check
+   box entry's own box stands in for its empty start. */
+:host(:is(.indent-1, .indent-2):not([role='menuitemcheckbox'], [role='menuitemradio'])) [part='start']:not(.start) {
+  width: var(--menu-item-icon-size);
+  flex: none;
+}
+:host([role='menuitemcheckbox']) [part='start']:not(.start) {
+  display: none;
+}
 .content {
   flex: 1;
   min-width: 0;

@@ -267,6 +267,28 @@ describe('development messages and badge sizing', () => {
 });
 
 describe('look', () => {
+  it.each(['ltr', 'rtl'])(
+    'starts every entry text in one column beside check, radio and icon entries, %s',
+    async (dir) => {
+      await mount(`<quillora-menu label="View" dir="${dir}" style="width: 240px">
+      <quillora-menu-item id="plain">Copy</quillora-menu-item>
+      <quillora-menu-item id="check" role="menuitemcheckbox" checked>Pin</quillora-menu-item>
+      <quillora-menu-item id="radio" role="menuitemradio" checked>Compact</quillora-menu-item>
+      <quillora-menu-item id="icon"><quillora-svg slot="start"><svg viewBox="0 0 24 24"></svg></quillora-svg>Open</quillora-menu-item>
+    </quillora-menu>`);
+      const edge = (id: string) => {
+        const box = item(id).shadowRoot!.querySelector('.content')!.getBoundingClientRect();
+        return Math.round(dir === 'ltr' ? box.left : box.right);
+      };
+      const plain = edge('plain');
+      expect({ check: edge('check'), radio: edge('radio'), icon: edge('icon') }).toEqual({
+        check: plain,
+        radio: plain,
+        icon: plain,
+      });
+    },
+  );
+
   const MENU = `<div style="background: var(--orvo-background-color-default); padding: 16px; height: 300px">
     <quillora-menu label="Edit" style="width: 240px">
       <quillora-menu-section>Clipboard</quillora-menu-section>
