@@ -96,29 +96,31 @@ function adoptNodePort(port: NodeMessagePort): PortEndpoint {
   return outer;
 }
 
-export class MemoryMessagePortMain extends MemoryEmitter implements MessagePortMain {
+/**
+ * What either side's port does with its endpoint: messages wait until the port starts, posts go
+ * out through it, and a transfer hands it on with the messages still waiting.
+ */
+class EndpointHold {
   #endpoint: PortEndpoint | undefined;
   #started = false;
   #queue: Array<{ data: unknown; endpoints: PortEndpoint[] }> = [];
 
-  constructor(endpoint: PortEndpoint) {
-    super();
+  constructor(
+    endpoint: PortEndpoint,
+    private readonly dispatch: (data: unknown, endpoints: PortEndpoint[]) => void,
+    remoteClosed: () => void,
+  ) {
     this.#endpoint = endpoint;
     endpoint.attach({
       receive: (data, endpoints) => {
-        if (this.#started) this.#dispatch(data, endpoints);
+        if (this.#started) this.dispatch(data, endpoints);
         else this.#queue.push({ data, endpoints });
       },
-      remoteClosed: () => emitGuarded(this, 'close'),
+      remoteClosed,
     });
   }
 
-  #dispatch(data: unknown, endpoints: PortEndpoint[]): void {
-    const ports = endpoints.map((e) => new MemoryMessagePortMain(e));
-    emitGuarded(this, 'message', { data, ports });
-  }
-
-  postMessage(message: unknown, transfer?: MessagePortMain[]): void {
+  post(message: unknown, transfer: readonly unknown[] | undefined): void {
     const endpoint = this.#endpoint;
     if (!endpoint) throw new Error('the port was transferred and can no longer be used');
     const data = crossBoundary(message, 'message');
@@ -129,7 +131,7 @@ export class MemoryMessagePortMain extends MemoryEmitter implements MessagePortM
     if (this.#started) return;
     this.#started = true;
     const queued = this.#queue.splice(0);
-    for (const item of queued) this.#dispatch(item.data, item.endpoints);
+    for (const item of queued) this.dispatch(item.data, item.endpoints);
   }
 
   close(): void {
@@ -143,6 +145,38 @@ export class MemoryMessagePortMain extends MemoryEmitter implements MessagePortM
     // messages that came before the transfer travel on with the endpoint
     endpoint.detachView(this.#queue.splice(0));
     return endpoint;
+  }
+}
+
+export class MemoryMessagePortMain extends MemoryEmitter implements MessagePortMain {
+  readonly #hold: EndpointHold;
+
+  constructor(endpoint: PortEndpoint) {
+    super();
+    this.#hold = new EndpointHold(
+      endpoint,
+      (data, endpoints) => {
+        const ports = endpoints.map((e) => new MemoryMessagePortMain(e));
+        emitGuarded(this, 'message', { data, ports });
+      },
+      () => emitGuarded(this, 'close'),
+    );
+  }
+
+  postMessage(message: unknown, transfer?: MessagePortMain[]): void {
+    this.#hold.post(message, transfer);
+  }
+
+  start(): void {
+    this.#hold.start();
+  }
+
+  close(): void {
+    this.#hold.close();
+  }
+
+  detach(): PortEndpoint {
+    return this.#hold.detach();
   }
 }
 
@@ -166,23 +200,21 @@ type PortListener = ((event: PortMessageEvent) => void) | { handleEvent(event: P
 
 /** The page's MessagePort: onmessage starts it, addEventListener needs start(), as in a browser. */
 export class PageMessagePort {
-  #endpoint: PortEndpoint | undefined;
-  #started = false;
-  #queue: Array<{ data: unknown; endpoints: PortEndpoint[] }> = [];
+  readonly #hold: EndpointHold;
   #listeners = new Map<string, Set<PortListener>>();
   #onmessage: ((event: PortMessageEvent) => void) | null = null;
   onclose: ((event: PortMessageEvent) => void) | null = null;
   onmessageerror: ((event: PortMessageEvent) => void) | null = null;
 
   constructor(endpoint: PortEndpoint) {
-    this.#endpoint = endpoint;
-    endpoint.attach({
-      receive: (data, endpoints) => {
-        if (this.#started) this.#dispatchMessage(data, endpoints);
-        else this.#queue.push({ data, endpoints });
+    this.#hold = new EndpointHold(
+      endpoint,
+      (data, endpoints) => {
+        const ports = endpoints.map((e) => new PageMessagePort(e));
+        this.dispatchEvent({ type: 'message', data, ports, target: this });
       },
-      remoteClosed: () => this.dispatchEvent({ type: 'close', ports: [], target: this }),
-    });
+      () => this.dispatchEvent({ type: 'close', ports: [], target: this }),
+    );
   }
 
   get onmessage(): ((event: PortMessageEvent) => void) | null {
@@ -193,28 +225,16 @@ export class PageMessagePort {
     if (handler) this.start();
   }
 
-  #dispatchMessage(data: unknown, endpoints: PortEndpoint[]): void {
-    const ports = endpoints.map((e) => new PageMessagePort(e));
-    this.dispatchEvent({ type: 'message', data, ports, target: this });
-  }
-
   postMessage(message: unknown, transfer?: unknown[] | { transfer?: unknown[] }): void {
-    const endpoint = this.#endpoint;
-    if (!endpoint) throw new Error('the port was transferred and can no longer be used');
-    const list = Array.isArray(transfer) ? transfer : transfer?.transfer;
-    const data = crossBoundary(message, 'message');
-    endpoint.post(data, detachForTransfer(list));
+    this.#hold.post(message, Array.isArray(transfer) ? transfer : transfer?.transfer);
   }
 
   start(): void {
-    if (this.#started) return;
-    this.#started = true;
-    const queued = this.#queue.splice(0);
-    for (const item of queued) this.#dispatchMessage(item.data, item.endpoints);
+    this.#hold.start();
   }
 
   close(): void {
-    this.#endpoint?.close();
+    this.#hold.close();
   }
 
   addEventListener(type: string, listener: PortListener | null): void {
@@ -243,12 +263,7 @@ export class PageMessagePort {
   }
 
   detach(): PortEndpoint {
-    const endpoint = this.#endpoint;
-    if (!endpoint || endpoint.closed) throw new Error('a closed or transferred port cannot be transferred');
-    this.#endpoint = undefined;
-    // messages that came before the transfer travel on with the endpoint
-    endpoint.detachView(this.#queue.splice(0));
-    return endpoint;
+    return this.#hold.detach();
   }
 }
 
