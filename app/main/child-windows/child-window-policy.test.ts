@@ -107,6 +107,50 @@ describe('windowOpenHandler', () => {
     );
   });
 
+  it.each([
+    ['https://whiteboard.example/board', 'the page itself, by script', true, undefined, false],
+    [
+      'https://whiteboard.example/board',
+      'a foreign frame, by script',
+      false,
+      { origin: 'https://widget.example' },
+      false,
+    ],
+    ['about:blank', 'a foreign frame, by script', false, { origin: 'https://widget.example' }, false],
+    [
+      'https://whiteboard.example/board',
+      'a foreign frame, on a click',
+      true,
+      { origin: 'https://widget.example' },
+      true,
+    ],
+    [
+      'about:blank',
+      'a sandboxed frame of the page, by script',
+      false,
+      { url: 'https://app.orvo.test/box', origin: 'null' },
+      false,
+    ],
+  ])(
+    'opens a window of its own on %s asked for by %s: %s',
+    async (url, _from, opened, frame, userGesture) => {
+      const { open } = await opener();
+      for (let i = 0; i < 3; i++)
+        expect(
+          open(url, 'width=400,height=300', '', { disposition: 'new-window', frame, userGesture }) !== null,
+        ).toBe(opened);
+      expect(decisions()).toEqual(
+        Array(3).fill(
+          expect.objectContaining({
+            action: 'new-window',
+            decision: opened ? 'allowed' : 'blocked',
+            ...(opened ? {} : { reason: 'no-user-gesture' }),
+          }),
+        ),
+      );
+    },
+  );
+
   it('refuses an address that does not parse', async () => {
     await opener();
     expect(windowOpenHandler(request('not a url', 'new-window'))).toEqual({ action: 'deny' });

@@ -131,6 +131,14 @@ function openerFrameOf(details: HandlerDetails, opener: string | undefined) {
   return parsed ? { url: parsed.href, origin: parsed.origin } : null;
 }
 
+/**
+ * The browser's pop-up blocker is off: a frame not trusted for plugins (a foreign widget) reaches
+ * past itself only on the user's own click, or it could open window after window.
+ */
+function lacksGesture(details: HandlerDetails, opener: string | undefined): boolean {
+  return details.userGesture !== true && !isPluginSenderTrusted(openerFrameOf(details, opener));
+}
+
 /** `opener` is the address of the page that asks; a playground page opens only from its own. */
 export function windowOpenHandler(details: HandlerDetails, opener?: string): WindowOpenHandlerResponse {
   const { disposition, url, frameName, features, referrer } = details;
@@ -151,10 +159,7 @@ export function windowOpenHandler(details: HandlerDetails, opener?: string): Win
   if (action === 'external-browser') {
     // The container's own pages are nothing the system browser could show.
     const ownPage = isOwnPagesOrigin(parsed);
-    // The browser's pop-up blocker is off: a frame not trusted for plugins (a foreign widget)
-    // reaches the OS only on the user's own click, or it could open address after address.
-    const gestureless =
-      details.userGesture !== true && !isPluginSenderTrusted(openerFrameOf(details, opener));
+    const gestureless = lacksGesture(details, opener);
     const allowed = EXTERNAL_PROTOCOLS.includes(parsed.protocol.toLowerCase()) && !ownPage && !gestureless;
     logAllowListDecision(log(), {
       action,
@@ -169,14 +174,18 @@ export function windowOpenHandler(details: HandlerDetails, opener?: string): Win
 
   const childPage = isPlaygroundChildPage(parsed);
   const openerAllowed = childPage && mayOpenPlaygroundChild(parsed, opener);
-  const allowed =
+  const listed =
     isAboutBlank(parsed) ||
     isDomainAllowed(parsed, 'newWindowAllowed') ||
     (isDevOrPrerelease() && openerAllowed);
+  // A window of ours is more than the frame: a top-level window over the others, of any size and
+  // place, one after the other; so a frame not trusted for plugins opens one only on a click too.
+  const gestureless = listed && lacksGesture(details, opener);
+  const allowed = listed && !gestureless;
   logAllowListDecision(log(), {
     action,
     decision: allowed ? 'allowed' : 'blocked',
-    reason: childPage && !openerAllowed ? 'opener-not-allowed' : undefined,
+    reason: childPage && !openerAllowed ? 'opener-not-allowed' : gestureless ? 'no-user-gesture' : undefined,
     domain: parsed.hostname,
     url,
   });
