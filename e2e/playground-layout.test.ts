@@ -46,11 +46,13 @@ describe('the Playground page in a 1100 by 700 window', () => {
       await run(`[...document.querySelectorAll('.menubar-menu-title')].map((title) => title.textContent)`),
     ).toEqual(expect.arrayContaining(['File', 'View', 'Help']));
 
-    // the last item, WindowManager, is reached by scrolling the menu alone
+    // the last item, whichever section it is, is reached by scrolling the menu alone
     await run(`document.querySelector('.sidebar').scrollTop = 1e6`);
-    const last = await box('quillora-menu-item[data-section="WindowManager"]');
+    const last = await box('quillora-menu-item:last-of-type');
     expect(last.bottom).toBeLessThanOrEqual(await run<number>('innerHeight'));
-    await playground.chooseSection('WindowManager');
+    await playground.chooseSection(
+      await run<string>(`document.querySelector('quillora-menu-item:last-of-type').dataset.section`),
+    );
   });
 
   it('gives the JSON of ContainerInfo, KeyboardShortcuts and DiagnosticsReporter room to be read', async () => {
