@@ -385,22 +385,37 @@ describe('writing', () => {
 });
 
 describe('remove and open external', () => {
-  it('removes any file inside the folder, and fails for missing files and folders', async () => {
+  it('removes a file of the kinds it makes inside the folder, and fails for missing files and folders', async () => {
     start();
-    fs.writeFileSync(path.join(folder, 'clip.mp4'), 'x');
-    fs.mkdirSync(path.join(folder, 'sub'));
-    await expect(call(mine, 'REMOVE', 'recordings', 'clip.mp4')).resolves.toBeUndefined();
-    expect(fs.existsSync(path.join(folder, 'clip.mp4'))).toBe(false);
-    await expect(call(mine, 'REMOVE', 'recordings', 'clip.mp4')).rejects.toThrow('ENOENT');
-    await expect(call(mine, 'REMOVE', 'recordings', 'sub')).rejects.toThrow(/EISDIR|EPERM/);
-    await expect(call(mine, 'REMOVE', 'recordings', '')).rejects.toThrow('invalid file path');
-    await expect(call(mine, 'REMOVE', 'recordings', '../outside')).rejects.toThrow('invalid file path');
-    expect(logs.find('filesystem', 'deleted')?.data[1]).toEqual({ path: path.join(folder, 'clip.mp4') });
+    fs.writeFileSync(path.join(folder, 'clip.webm'), 'x');
+    fs.mkdirSync(path.join(folder, 'sub.txt'));
+    await expect(call(mine, 'REMOVE', 'recordings', 'clip.webm')).resolves.toBeUndefined();
+    expect(fs.existsSync(path.join(folder, 'clip.webm'))).toBe(false);
+    await expect(call(mine, 'REMOVE', 'recordings', 'clip.webm')).rejects.toThrow('ENOENT');
+    await expect(call(mine, 'REMOVE', 'recordings', 'sub.txt')).rejects.toThrow(/EISDIR|EPERM/);
+    await expect(call(mine, 'REMOVE', 'recordings', '../outside.txt')).rejects.toThrow('invalid file path');
+    expect(logs.find('filesystem', 'deleted')?.data[1]).toEqual({ path: path.join(folder, 'clip.webm') });
+
+    // the folder may be the user's documents: what else is in it is no page's to remove
+    fs.writeFileSync(path.join(folder, 'thesis.docx'), 'x');
+    fs.mkdirSync(path.join(folder, 'projects'));
+    fs.writeFileSync(path.join(folder, 'projects', 'plan'), 'x');
+    for (const name of ['thesis.docx', 'projects/plan', 'projects', ''])
+      await expect(call(mine, 'REMOVE', 'recordings', name)).rejects.toThrow('file name not allowed');
+    expect(fs.existsSync(path.join(folder, 'thesis.docx'))).toBe(true);
+    expect(fs.existsSync(path.join(folder, 'projects', 'plan'))).toBe(true);
+    expect(logs.records.filter((r) => r.data[0] === 'allowListDecision').at(-1)?.data[1]).toMatchObject({
+      action: 'filesystem',
+      decision: 'blocked',
+      reason: 'invalid-file-name',
+    });
+    fs.rmSync(path.join(folder, 'projects'), { recursive: true });
+    fs.rmSync(path.join(folder, 'thesis.docx'));
 
     fs.writeFileSync(path.join(folder, 'kept.txt'), 'x');
     fs.symlinkSync(path.join(folder, 'kept.txt'), path.join(folder, 'alias.txt'));
     await call(mine, 'REMOVE', 'recordings', 'alias.txt');
-    expect(fs.readdirSync(folder).sort()).toEqual(['kept.txt', 'sub']);
+    expect(fs.readdirSync(folder).sort()).toEqual(['kept.txt', 'sub.txt']);
   });
 
   it("answers the shell's text for open external, after the same checks as open", async () => {

@@ -173,7 +173,10 @@ export class FileSystemBackend {
     await this.closeEntry(entry);
   }
 
-  async remove(folderKey: unknown, fileName: unknown): Promise<void> {
+  // Only the kinds of file a page may make: the folder may be the user's documents, whose other
+  // files are the user's own.
+  async remove(event: IpcMainInvokeEvent, folderKey: unknown, fileName: unknown): Promise<void> {
+    checkFileName(fileName, senderUrl(event), this.logger);
     const folder = folderOf(this.options.resolveFolder, folderKey);
     await resolveContainedPath(folder, fileName);
     // the name itself goes: a link inside the folder is removed, not the file it points to

@@ -17,7 +17,7 @@ export function registerFileSystemHandlers(
     open: (event, folderKey, fileName) => backend.open(event, folderKey, fileName),
     write: (event, fileHandle, bytes, position) => backend.write(event, fileHandle, bytes, position),
     close: (event, fileHandle) => backend.close(event, fileHandle),
-    remove: (_event, folderKey, fileName) => backend.remove(folderKey, fileName),
+    remove: (event, folderKey, fileName) => backend.remove(event, folderKey, fileName),
     openExternal: (event, folderKey, fileName) => backend.openExternal(event, folderKey, fileName),
   });
   return () => {
