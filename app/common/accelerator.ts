@@ -39,7 +39,8 @@ export function toAccelerator(combination: KeyCombination): string {
   const code: unknown = combination?.code;
   let key: string | undefined;
   if (typeof code === 'string') {
-    if (code.startsWith('Key') || code.startsWith('Digit')) key = code.slice(-1);
+    // a letter or a digit key, and only those: any other last character would be an OS shortcut too
+    if (/^(Key[A-Z]|Digit[0-9])$/.test(code)) key = code.slice(-1);
     else if (Object.hasOwn(KEY_NAMES, code)) key = KEY_NAMES[code];
   }
   if (key === undefined) throw new Error(`Key code ${String(code)} not supported in global shortcuts.`);

@@ -30,6 +30,7 @@ function start() {
   };
   return {
     ...test,
+    shortcuts,
     page,
     subscribe: (w: BrowserWindow, c: unknown) => ipc.dispatchInvoke(origin(w), SUBSCRIBE, [c]),
     unsubscribe: (w: BrowserWindow, c: unknown) => ipc.dispatchInvoke(origin(w), UNSUBSCRIBE, [c]),
@@ -105,9 +106,25 @@ describe('global shortcuts back end', () => {
     expect(t.driver.globalShortcut.isRegistered('Ctrl+Shift+K')).toBe(false);
   });
 
+  it('keeps nothing of the pages that came, subscribed and went', async () => {
+    const t = start();
+    for (let i = 0; i < 20; i++) {
+      const w = await t.page();
+      await t.subscribe(w, ctrlShiftK);
+      w.destroy();
+    }
+    expect(t.table()).toEqual({});
+    expect((t.shortcuts as unknown as { watchedPages: Set<number> }).watchedPages.size).toBe(0);
+  });
+
   it.each([
     [{ code: 'Minus', ctrlKey: true }, 'Key code Minus not supported in global shortcuts.'],
     [{ code: 'MediaPlayPause' }, 'Key code MediaPlayPause not supported in global shortcuts.'],
+    // only a letter or a digit after the prefix: any character would be an accelerator of its own
+    [{ code: 'Key€', ctrlKey: true }, 'Key code Key€ not supported in global shortcuts.'],
+    [{ code: 'Keyboard', ctrlKey: true }, 'Key code Keyboard not supported in global shortcuts.'],
+    [{ code: 'Digit10' }, 'Key code Digit10 not supported in global shortcuts.'],
+    [{ code: 'Keya' }, 'Key code Keya not supported in global shortcuts.'],
   ])('refuses %j before asking the OS', async (combination, message) => {
     const t = start();
     const a = await t.page();

@@ -58,7 +58,10 @@ export class GlobalShortcuts {
     const id = page.id;
     if (this.watchedPages.has(id)) return;
     this.watchedPages.add(id);
-    page.once('destroyed', () => this.dropPage(id));
+    page.once('destroyed', () => {
+      this.watchedPages.delete(id);
+      this.dropPage(id);
+    });
     page.on('did-navigate', () => this.dropPage(id));
   }
 
