@@ -25,6 +25,7 @@ const pages: Record<string, string> = {
   '/': `<!doctype html><title>Home</title><p>home</p><script>console.warn('page says hi', 42)</script>`,
   '/other': `<!doctype html><title>Other</title><p>other</p>`,
   '/csp': `<!doctype html><title>Strict</title><p>strict</p>`,
+  '/sized': `<!doctype html><title>Sized</title><script>window.first = innerWidth + 'x' + innerHeight; window.resizes = 0; addEventListener('resize', () => resizes++);</script>`,
   '/framed': `<!doctype html><title>Framed</title><iframe src="/field" style="position:fixed;left:100px;top:50px;width:300px;height:100px;border:0"></iframe>`,
   '/field': `<!doctype html><title>Field</title><input id="f" value="hello world" style="position:fixed;left:20px;top:20px;width:200px">`,
 };
@@ -795,6 +796,31 @@ describe('windows', () => {
     expect(asked).toEqual([{ url: `${APP}/other`, frameName: 'pane', features: 'width=420,height=320' }]);
     expect(shell.BrowserWindow.getAllWindows().length - before).toBe(expected);
     expect(installed.host.context.pages().length).toBe(shell.BrowserWindow.getAllWindows().length);
+    win.destroy();
+  });
+
+  it('starts the page of a window it opens at the size asked, never resized under it', async () => {
+    const win = openWindow();
+    await win.loadURL(`${APP}/`);
+    win.webContents.setWindowOpenHandler(() => ({ action: 'allow' }));
+    // Each window of the kind: the first is where the browser's UI around a pop-up is measured.
+    for (const [width, height] of [
+      [420, 320],
+      [500, 360],
+    ]) {
+      const created = nextEvent<[BrowserWindow]>(win.webContents, 'did-create-window');
+      await win.webContents.executeJavaScript(
+        `void window.open('/sized', '', 'width=${width},height=${height}')`,
+      );
+      const [child] = await created;
+      await nextEvent(child.webContents, 'did-finish-load');
+      await (child as unknown as { settled(): Promise<void> }).settled();
+      expect(
+        await child.webContents.executeJavaScript('[first, resizes, innerWidth + "x" + innerHeight]'),
+      ).toEqual([`${width}x${height}`, 0, `${width}x${height}`]);
+      expect(child.getContentSize()).toEqual([width, height]);
+      child.destroy();
+    }
     win.destroy();
   });
 

@@ -21,7 +21,12 @@ import type {
   Menu,
   WindowOpenHandlerResponse,
 } from '../types.ts';
-import { ChromiumBrowserWindow, type WindowLaunch } from './windows/browser-window.ts';
+import {
+  ChromiumBrowserWindow,
+  placeOpenedWindow,
+  popupKind,
+  type WindowLaunch,
+} from './windows/browser-window.ts';
 import { directSession } from './base/direct-session.ts';
 import { ChromiumIpcMain } from './contents/ipc.ts';
 import type { ChromiumApp } from './system/app.ts';
@@ -334,7 +339,11 @@ export class ChromiumHost extends WindowRegistry {
 
   private async start(): Promise<void> {
     const b = this.browserSession;
-    b.on('Target.targetCreated', ({ targetInfo }) => this.targets.set(targetInfo.targetId, targetInfo));
+    b.on('Target.targetCreated', ({ targetInfo }) => {
+      this.targets.set(targetInfo.targetId, targetInfo);
+      const features = targetInfo.openerId && this.byTarget.get(targetInfo.openerId)?.takeOpenedFeatures();
+      if (features) placeOpenedWindow(this, targetInfo.targetId, features);
+    });
     b.on('Target.targetInfoChanged', ({ targetInfo }) => this.targets.set(targetInfo.targetId, targetInfo));
     b.on('Target.targetDestroyed', ({ targetId }) => {
       this.targets.delete(targetId);
@@ -643,7 +652,8 @@ export class ChromiumHost extends WindowRegistry {
       webPreferences: { ...inherited, ...(override?.webPreferences ?? {}) },
     };
     const window = new ChromiumBrowserWindow(this, this.launch, options, {
-      kind: `popup ${details.disposition}`,
+      kind: popupKind(details.disposition),
+      targetId: known.targetId,
       create: (contents) => {
         contents.firstDocumentHeld = Boolean(url) && url !== 'about:blank';
         if (contents.firstDocumentHeld) contents.heldLoaderId = heldLoaderId;
@@ -660,6 +670,8 @@ export class ChromiumHost extends WindowRegistry {
       referrer: details.referrer,
     });
     if (!url || url === 'about:blank') return;
+    // Its page starts in a window of the size it asked for.
+    await this.placements.get(known.targetId);
     // What window.open's caller put on the window goes over to the page's own document.
     await window.webContents.leaveOpenerValues();
     await window.webContents.loadURL(url);

@@ -1103,7 +1103,14 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
   }
 
   /** The window-features text and frame name of a popup are not reported by the protocol. */
-  private readonly opens: Array<{ url: string; frameName: string; features: string; at: number }> = [];
+  private readonly opens: Array<{
+    url: string;
+    frameName: string;
+    features: string;
+    at: number;
+    /** Its window was placed as soon as the browser made it. */
+    placed?: boolean;
+  }> = [];
   private readonly openGestures = new WindowOpenGestures();
 
   /** What the page passed to window.open, told just before the browser opens the window. */
@@ -1118,6 +1125,17 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
     while (this.opens.length && (this.opens.length >= 16 || now - this.opens[0]!.at > 10_000))
       this.opens.shift();
     this.opens.push({ url, frameName: String(open.frameName), features: String(open.features), at: now });
+  }
+
+  /**
+   * The features of the earliest window.open whose window the browser has not yet been seen to
+   * make; the browser tells a new window's address only later, so windows are matched in order.
+   */
+  takeOpenedFeatures(): string | undefined {
+    const open = this.opens.find((entry) => !entry.placed);
+    if (!open) return undefined;
+    open.placed = true;
+    return open.features;
   }
 
   /**

@@ -1,6 +1,7 @@
 // A window: one page of the browser in a window of its own. Geometry and window state go through
 // the Browser domain; the states the protocol cannot show (hidden, always on top...) are tracked here.
 import { EventEmitter } from 'node:events';
+import type { CDPSession } from 'playwright-core';
 import type {
   AlwaysOnTopLevel,
   BrowserWindow,
@@ -18,6 +19,8 @@ import type { PageHost, PageLaunch } from '../contents/page-host.ts';
 import { shellEvent } from '../base/shell-event.ts';
 import { WindowIconState } from '../../state/window-icons.ts';
 import type { ChromiumScreen } from '../system/screen.ts';
+import { geometryFromFeatures } from '../base/window-opening.ts';
+import { dispositionOf } from '../contents/page-values.ts';
 import type { ManagedStates, ManagedWindow, WindowHints } from '../x11/window-hints.ts';
 
 /** What a window is told of the launch when made, beside what its page is told. */
@@ -34,6 +37,8 @@ export interface WindowHost extends PageHost {
   readonly noWindowManager: boolean;
   readonly managedXids: Set<number>;
   readonly windowInsets: Map<string, { width: number; height: number }>;
+  /** Placements of windows the browser made for a page, on their way, by target. */
+  readonly placements: Map<string, Promise<void>>;
   registerWindow(window: ChromiumBrowserWindow): void;
   forgetWindow(window: ChromiumBrowserWindow): void;
   allWindows(): ChromiumBrowserWindow[];
@@ -71,6 +76,103 @@ function sameBounds(
     bounds.width === want.width &&
     bounds.height === want.height
   );
+}
+
+/** Where a window of these options goes on a display with this work area, centred unless placed. */
+function initialBounds(options: BrowserWindowConstructorOptions, area: Rectangle): Rectangle {
+  const width = options.width ?? DEFAULT_SIZE.width;
+  const height = options.height ?? DEFAULT_SIZE.height;
+  return clamped(
+    {
+      x: options.x ?? area.x + Math.round((area.width - width) / 2),
+      y: options.y ?? area.y + Math.round((area.height - height) / 2),
+      width,
+      height,
+    },
+    [options.minWidth ?? 0, options.minHeight ?? 0],
+    [options.maxWidth ?? 0, options.maxHeight ?? 0],
+  );
+}
+
+function clamped(
+  bounds: Rectangle,
+  [minW, minH]: readonly [number, number],
+  [maxW, maxH]: readonly [number, number],
+): Rectangle {
+  let width = Math.max(bounds.width, minW);
+  let height = Math.max(bounds.height, minH);
+  if (maxW > 0) width = Math.min(width, maxW);
+  if (maxH > 0) height = Math.min(height, maxH);
+  return { ...bounds, width, height };
+}
+
+/** The kind of a window a page opened: windows of one kind share the browser's UI around their page. */
+export const popupKind = (disposition: string): string => `popup ${disposition}`;
+
+type Send = (method: string, params: object) => Promise<unknown>;
+
+/**
+ * The browser's UI around a page, found by giving the page its size; undefined where the browser
+ * cannot size a page.
+ */
+async function insetAround(
+  cdp: CDPSession,
+  windowId: number,
+  { width, height }: { width: number; height: number },
+): Promise<{ width: number; height: number } | undefined> {
+  try {
+    await (cdp.send.bind(cdp) as unknown as Send)('Browser.setContentsSize', { windowId, width, height });
+  } catch {
+    return undefined;
+  }
+  const { bounds } = await cdp.send('Browser.getWindowBounds', { windowId });
+  return {
+    width: Math.max(0, (bounds.width ?? width) - width),
+    height: Math.max(0, (bounds.height ?? height) - height),
+  };
+}
+
+/**
+ * Gives a window the browser has just made for a page's window.open the bounds its features ask,
+ * before the page loads: a window resized once its page has started costs the browser memory it
+ * holds for seconds, one resized at once next to nothing. Only windows of their own (a tab's
+ * window is its opener's); whatever the opener's handler then decides, the window's set-up applies.
+ */
+export function placeOpenedWindow(host: WindowHost, targetId: string, features: string): void {
+  if (dispositionOf(features) !== 'new-window') return;
+  const placing = place(host, targetId, popupKind('new-window'), geometryFromFeatures(features)).finally(() =>
+    host.placements.delete(targetId),
+  );
+  host.placements.set(targetId, placing);
+}
+
+async function place(
+  host: WindowHost,
+  targetId: string,
+  kind: string,
+  options: BrowserWindowConstructorOptions,
+): Promise<void> {
+  const browser = host.browserSession;
+  try {
+    const { windowId, bounds } = await browser.send('Browser.getWindowForTarget', { targetId });
+    if ((bounds.windowState ?? 'normal') !== 'normal') return;
+    const want = initialBounds(options, host.screen.getPrimaryDisplay().workArea);
+    let inset = host.windowInsets.get(kind);
+    if (!inset) {
+      inset = await insetAround(browser, windowId, want);
+      if (!inset) return;
+      host.windowInsets.set(kind, inset);
+    }
+    const outer = outerOf(want, inset);
+    if (!sameBounds(bounds, outer))
+      await browser.send('Browser.setWindowBounds', { windowId, bounds: outer });
+  } catch {
+    // closed meanwhile, or refused: the window's set-up places it
+  }
+}
+
+function outerOf({ x, y, width, height }: Rectangle, inset: { width: number; height: number }) {
+  return { left: x, top: y, width: width + inset.width, height: height + inset.height };
 }
 
 /** The window state the browser reports for the states a window manager holds. */
@@ -134,6 +236,8 @@ export class ChromiumBrowserWindow extends EventEmitter<BrowserWindowEvents> imp
       create: (contents: ChromiumWebContents) => Promise<void>;
       /** Windows of one kind share the browser's UI around their page (a popup's is not a window's). */
       kind?: string;
+      /** The page's target, whose window the browser made itself (and may be placing). */
+      targetId?: string;
     },
   ) {
     super();
@@ -145,16 +249,9 @@ export class ChromiumBrowserWindow extends EventEmitter<BrowserWindowEvents> imp
     });
     this.id = host.nextWindowId++;
     this.kind = adopt?.kind ?? (launch.appWindows ? 'app' : 'window');
-    const width = options.width ?? DEFAULT_SIZE.width;
-    const height = options.height ?? DEFAULT_SIZE.height;
-    const display = host.screen.getPrimaryDisplay().workArea;
-    const centred = {
-      x: display.x + Math.round((display.width - width) / 2),
-      y: display.y + Math.round((display.height - height) / 2),
-    };
     this.minSize = [options.minWidth ?? 0, options.minHeight ?? 0];
     this.maxSize = [options.maxWidth ?? 0, options.maxHeight ?? 0];
-    this.bounds = this.clampSize({ x: options.x ?? centred.x, y: options.y ?? centred.y, width, height });
+    this.bounds = initialBounds(options, host.screen.getPrimaryDisplay().workArea);
     this.normalBounds = { ...this.bounds };
     this.title = options.title ?? '';
     this.opacity = options.opacity ?? 1;
@@ -185,7 +282,8 @@ export class ChromiumBrowserWindow extends EventEmitter<BrowserWindowEvents> imp
     });
     this.webContents.on('render-process-gone', () => this.emit('unresponsive'));
     this.opening = adopt ? adopt.create(this.webContents) : host.openPage(this.webContents);
-    this.queue = this.opening.then(() => this.setUpWindow());
+    const placed = adopt?.targetId ? host.placements.get(adopt.targetId) : undefined;
+    this.queue = Promise.all([this.opening, placed]).then(() => this.setUpWindow());
     this.queue.catch((error) => {
       // Closed while it was being set up (a quit, say): nothing failed that anyone still wants.
       if (this.destroyed) return host.log.debug('window closed while opening', { id: this.id });
@@ -253,20 +351,10 @@ export class ChromiumBrowserWindow extends EventEmitter<BrowserWindowEvents> imp
 
   // A window's size is its page's: the browser window is made larger by its own UI, measured once.
   private async measureInset(): Promise<void> {
-    const cdp = this.webContents.cdp!;
-    const send = cdp.send.bind(cdp) as unknown as (method: string, params: object) => Promise<unknown>;
-    const { width, height } = this.bounds;
-    try {
-      await send('Browser.setContentsSize', { windowId: this.windowId!, width, height });
-    } catch {
-      return; // a browser without it: the page gets what the window leaves
-    }
-    const { bounds } = await cdp.send('Browser.getWindowBounds', { windowId: this.windowId! });
-    this.inset = {
-      width: Math.max(0, (bounds.width ?? width) - width),
-      height: Math.max(0, (bounds.height ?? height) - height),
-    };
-    this.host.windowInsets.set(this.kind, { ...this.inset });
+    const inset = await insetAround(this.webContents.cdp!, this.windowId!, this.bounds);
+    if (!inset) return; // a browser without it: the page gets what the window leaves
+    this.inset = inset;
+    this.host.windowInsets.set(this.kind, { ...inset });
   }
 
   /**
@@ -279,8 +367,7 @@ export class ChromiumBrowserWindow extends EventEmitter<BrowserWindowEvents> imp
   }
 
   private outerBounds(inset: { width: number; height: number }) {
-    const { x, y, width, height } = this.bounds;
-    return { left: x, top: y, width: width + inset.width, height: height + inset.height };
+    return outerOf(this.bounds, inset);
   }
 
   private async applyBounds(bounds: Rectangle): Promise<void> {
@@ -521,14 +608,7 @@ export class ChromiumBrowserWindow extends EventEmitter<BrowserWindowEvents> imp
   }
 
   private clampSize(bounds: Rectangle): Rectangle {
-    const [minW, minH] = this.minSize;
-    const [maxW, maxH] = this.maxSize;
-    let { width, height } = bounds;
-    width = Math.max(width, minW);
-    height = Math.max(height, minH);
-    if (maxW > 0) width = Math.min(width, maxW);
-    if (maxH > 0) height = Math.min(height, maxH);
-    return { ...bounds, width, height };
+    return clamped(bounds, this.minSize, this.maxSize);
   }
 
   // -------------------------------------------------------------------------------------------

@@ -15,6 +15,7 @@ export abstract class WindowRegistry {
   private focused: ChromiumBrowserWindow | null = null;
   /** The browser's own UI around a page, as measured on the first window of each kind. */
   readonly windowInsets = new Map<string, { width: number; height: number }>();
+  readonly placements = new Map<string, Promise<void>>();
   abstract app: ChromiumApp;
   abstract get isClosed(): boolean;
   abstract quit(): Promise<void>;
