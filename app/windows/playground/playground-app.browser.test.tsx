@@ -263,6 +263,20 @@ describe('look and accessibility', () => {
     expect(await auditDocument(['heading-order'])).toEqual([]);
   });
 
+  it('keeps the side menu in place when its switch changes the theme, and the logo with it', async () => {
+    await emulateColorScheme('light');
+    await open();
+    const places = () =>
+      [document.querySelector('.header .logo')!, menuItem('AppMenu')].map(
+        (e) => e.getBoundingClientRect().top,
+      );
+    const light = places();
+    await userEvent.click(darkSwitch());
+    await expect.poll(() => themeProvider().getAttribute('theme')).toBe('dark');
+    await settle();
+    expect(places()).toEqual(light);
+  });
+
   it('passes the audit in dark mode switched on under a light system', async () => {
     await emulateColorScheme('light');
     await open();

@@ -81,7 +81,7 @@ export function PlaygroundApp({ sections = playgroundSections }: PlaygroundAppPr
           <div className="header">
             {/* The given wordmark's letters are dark: on the dark theme the logo draws its own,
                 which follow the theme. */}
-            <OrvoLogo>{isDarkMode ? null : <OrvoBlackYellowIcon />}</OrvoLogo>
+            <OrvoLogo className="logo">{isDarkMode ? null : <OrvoBlackYellowIcon />}</OrvoLogo>
             <Switch
               className="dark-mode"
               data-test="playgroundDarkMode"

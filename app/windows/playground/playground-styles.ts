@@ -61,6 +61,11 @@ body > quillora-theme-provider,
 .header .dark-mode {
   margin-bottom: 10px;
 }
+/* One height for both wordmarks, so the side menu stays put when the theme changes. */
+.header .logo {
+  height: 48px;
+  align-items: center;
+}
 .menu {
   display: block;
   padding: 10px;
