@@ -246,6 +246,23 @@ describe('connections that never upgrade', () => {
     expect(container.socket.readyState).toBe(container.socket.OPEN);
   });
 
+  it('holds as many sockets as its bound, closes the ones past it, and admits clients again once they go', async () => {
+    const { port, texts } = await listening({ upgradeTimeoutMs: 120_000, maxConnections: 4 });
+    const idle = Array.from({ length: 8 }, () => {
+      const socket = net.connect(port, '127.0.0.1');
+      socket.on('error', () => {});
+      return { socket, closed: new Promise((resolve) => socket.once('close', resolve)) };
+    });
+    let gone = 0;
+    for (const { closed } of idle) void closed.then(() => gone++);
+    await vi.waitFor(() => expect(gone).toBe(4));
+    expect(texts('warn')).toEqual(['Too many connections, closing new ones']);
+    for (const { socket } of idle) socket.destroy();
+    await Promise.all(idle.map(({ closed }) => closed));
+    // the server sees them go in its own time: a client is admitted once it has
+    await vi.waitFor(async () => track(await openClient(port)));
+  });
+
   it.skipIf(process.getuid?.() !== 0)(
     "lets another user's idle connection block no one, while its upgraded one is still refused",
     async () => {

@@ -35,6 +35,11 @@ const CLIENT_VERSION = /^\d{1,6}(\.\d{1,6}){0,2}$/;
 export const MAX_MESSAGE_BYTES = 4 * 1024 * 1024;
 /** A client that lets this much pile up unsent is not reading; it is terminated. */
 export const MAX_BUFFERED_BYTES = 32 * 1024 * 1024;
+/**
+ * Sockets open at once, upgraded or not: a program opening connection after connection (each
+ * held until its timer) takes no more of the process's memory and file descriptors than this.
+ */
+export const MAX_CONNECTIONS = 256;
 
 export interface DesktopCompanionServerConfig {
   ports: number[];
@@ -57,6 +62,7 @@ export interface DesktopCompanionServerOptions extends OriginPolicy {
   upgradeTimeoutMs?: number;
   maxMessageBytes?: number;
   maxBufferedBytes?: number;
+  maxConnections?: number;
 }
 
 class ConnectionRefused extends Error {}
@@ -241,7 +247,15 @@ export class DesktopCompanionServer {
     });
     const waiting = new Map<Socket, ReturnType<typeof setTimeout>>();
     const timeoutMs = this.#options.upgradeTimeoutMs ?? UPGRADE_TIMEOUT_MS;
+    // Past the bound the system's new connections are closed at once: one line for each run of them.
+    http.maxConnections = this.#options.maxConnections ?? MAX_CONNECTIONS;
+    let dropping = false;
+    http.on('drop', () => {
+      if (!dropping) this.#log.warn('Too many connections, closing new ones', this.stateSummary());
+      dropping = true;
+    });
     http.on('connection', (socket: Socket) => {
+      dropping = false;
       const timer = setTimeout(() => {
         waiting.delete(socket);
         this.#log.log('Connection did not upgrade on time, closing it', this.stateSummary());
