@@ -114,6 +114,18 @@ describe("the container's own pages against a script in the error page", () => {
     expect(windowShowing('child')).toBeUndefined();
   });
 
+  it("opens no window of the container for the error page's script, blank as it may be", async () => {
+    const before = decisions().length;
+    const windows = container.shell.BrowserWindow.getAllWindows().length;
+    await run(`void window.open('about:blank', 'blank', 'width=500,height=500')`);
+    await vi.waitFor(() =>
+      expect(decisions().slice(before)).toContainEqual(
+        expect.objectContaining({ action: 'new-window', decision: 'blocked', reason: 'no-user-gesture' }),
+      ),
+    );
+    expect(container.shell.BrowserWindow.getAllWindows()).toHaveLength(windows);
+  });
+
   it('refuses the child page in the error page itself, as its document or in a frame', async () => {
     const before = decisions().length;
     await run(`location.assign(${JSON.stringify(CHILD)})`);
