@@ -1,10 +1,8 @@
 // What a page does over and over leaves nothing behind in the main process once it is over.
-import { createServer, type Server } from 'node:http';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { BrowserWindow, Shell } from '../types.ts';
 import { MAX_RECORDED } from './host.ts';
@@ -13,9 +11,12 @@ import { installChromiumShell, type InstalledChromiumShell, type ServedRequest }
 const BRIDGE = fileURLToPath(new URL('./fixtures/bridge.js', import.meta.url));
 const APP = 'https://app.orvo.test';
 
+const WIDGET = 'https://widget.example';
+
+// Both sites from the interception: a frame of the other one is in a process of its own.
 function serve(request: ServedRequest) {
   const url = new URL(request.url);
-  if (url.origin !== APP) return undefined;
+  if (url.origin !== APP && url.origin !== WIDGET) return undefined;
   return {
     status: 200,
     headers: { 'Content-Type': 'text/html' },
@@ -25,22 +26,14 @@ function serve(request: ServedRequest) {
 
 let installed: InstalledChromiumShell;
 let shell: Shell;
-let server: Server;
-let local: string;
 let tmp: string;
 
 beforeAll(async () => {
   tmp = await mkdtemp(path.join(tmpdir(), 'orvo-growth-'));
-  server = createServer((_req, res) => {
-    res.setHeader('Content-Type', 'text/html');
-    res.end('<!doctype html><title>framed</title>');
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  local = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   installed = await installChromiumShell({
     userDataDir: path.join(tmp, 'profile'),
     headless: true,
-    args: ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'],
+    args: ['--host-resolver-rules=MAP * ~NOTFOUND'],
     responder: serve,
   });
   shell = installed.shell;
@@ -49,7 +42,6 @@ beforeAll(async () => {
 
 afterAll(async () => {
   await installed?.close();
-  server?.close();
   await rm(tmp, { recursive: true, force: true });
 });
 
@@ -120,7 +112,7 @@ describe('what a page does again and again', () => {
     const win = await openPage();
     const before = pageTables(win);
     const hostBefore = hostTables();
-    for (const base of [local, APP])
+    for (const base of [WIDGET, APP])
       for (let i = 0; i < 12; i++)
         await win.webContents.executeJavaScript(`new Promise((resolve) => {
           const frame = document.createElement('iframe');
