@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { setEmulatedPlatform } from '../platform.ts';
-import { createNativeEmulation } from './emulation.ts';
+import { createNativeEmulation, MAX_NATIVE_CALLS } from './emulation.ts';
 import { loadNativeModules } from './index.ts';
 
 describe('native module emulation', () => {
@@ -23,6 +23,14 @@ describe('native module emulation', () => {
       { module: 'drek-core', operation: 'Launch', args: [{ environment: 'staging' }], result: true },
       { module: 'lintra', operation: 'getWmiInfo', args: [], error: 'service down' },
     ]);
+  });
+
+  it('keeps the latest calls, not every one of a run', () => {
+    const native = createNativeEmulation();
+    // played input: one call a mouse event
+    for (let i = 0; i <= MAX_NATIVE_CALLS; i++) native.lintra.handleMouse(i, 0, 0, 0);
+    expect(native.calls).toHaveLength(MAX_NATIVE_CALLS);
+    expect(native.calls.at(-1)?.args).toEqual([MAX_NATIVE_CALLS, 0, 0, 0]);
   });
 
   it.each([

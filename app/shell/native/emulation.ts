@@ -52,6 +52,12 @@ export interface NativeEmulation {
   >;
 }
 
+/**
+ * Calls kept for reading: the emulation stands in for real runs too, where a page's played input
+ * and the periodic samples each make one.
+ */
+export const MAX_NATIVE_CALLS = 1000;
+
 export function createNativeEmulation(options: NativeEmulationOptions = {}): NativeEmulation {
   const calls: NativeCall[] = [];
   const failures = new Map<string, string>();
@@ -70,6 +76,7 @@ export function createNativeEmulation(options: NativeEmulationOptions = {}): Nat
 
   function call<T>(module: NativeCall['module'], operation: string, args: unknown[], body: () => T): T {
     const entry: NativeCall = { module, operation, args };
+    if (calls.length >= MAX_NATIVE_CALLS) calls.shift();
     calls.push(entry);
     const failure = failures.get(operation);
     if (failure !== undefined) {
