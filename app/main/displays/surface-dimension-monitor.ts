@@ -41,6 +41,32 @@ export function allScreensId(): number {
 
 const log = () => rootLogger.child('surface-dimension-monitor');
 
+/** Monitors one page may run at once: each holds its port and a listener until the port closes. */
+export const MAX_MONITORS_PER_PAGE = 64;
+// Kept by the page itself, so nothing of it outlives the page.
+const running = new WeakMap<object, { count: number; told: boolean }>();
+
+/** Counts the monitor against its page while its port is open; past the bound the port is closed. */
+function admitMonitor(event: IpcMainEvent, port: MessagePortMain): boolean {
+  const page = event.sender as object;
+  let state = running.get(page);
+  if (!state) running.set(page, (state = { count: 0, told: false }));
+  if (state.count >= MAX_MONITORS_PER_PAGE) {
+    if (!state.told)
+      log().warn('too many dimension monitors for one page, not started', { limit: MAX_MONITORS_PER_PAGE });
+    state.told = true;
+    port.close();
+    return false;
+  }
+  state.count++;
+  const counted = state;
+  port.once('close', () => {
+    counted.count--;
+    counted.told = false;
+  });
+  return true;
+}
+
 // ---------------------------------------------------------------------------------------------
 // rectangles
 
@@ -194,6 +220,7 @@ export function startDisplayMonitor(
     };
   }
 
+  if (!admitMonitor(event, port)) return;
   const remove = dispatcher.onDisplayChange(listener);
   port.once('close', () => {
     log().debug('stop', { type: 'screen', id: rawId });
@@ -233,6 +260,7 @@ export function startWindowMonitor(
     log().warn('window monitor unavailable: no native module', { id });
     return;
   }
+  if (!admitMonitor(event, port)) return;
   const key = String(id);
   windowMonitorCounts.set(key, (windowMonitorCounts.get(key) ?? 0) + 1);
   log().info('start', { type: 'window', id });

@@ -1,0 +1,70 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { setEmulatedPlatform, setShell } from '../../shell/index.ts';
+import { uninstallMemoryShell } from '../../shell/memory/index.ts';
+import { MemoryMessageChannelMain, type PortEndpoint } from '../../shell/memory/ports.ts';
+import { captureLogs, type CapturedLogs } from '../fixtures/log-capture.ts';
+import { makeTestContext } from '../fixtures/main-context.ts';
+import {
+  registerDisplayDimensionMonitor,
+  registerWindowDimensionMonitor,
+} from '../../plugins/surface-dimensions/main.ts';
+import { MAX_MONITORS_PER_PAGE } from './surface-dimension-monitor.ts';
+
+const removers: Array<() => void> = [];
+let logs: CapturedLogs | undefined;
+
+afterEach(() => {
+  for (const remove of removers.splice(0)) remove();
+  logs?.stop();
+  uninstallMemoryShell();
+  setShell(undefined);
+  setEmulatedPlatform(undefined);
+});
+
+type Ipc = {
+  dispatchPostMessage(origin: unknown, channel: string, message: unknown, endpoints: PortEndpoint[]): void;
+};
+
+describe('surface-dimension monitors a page starts', () => {
+  it.each([
+    // a window's, and the whole desktop's (its id on Windows)
+    ['window', 'WINDOW_DIMENSION_MONITOR_REGISTER', 'w7', 'prevent stop due to same id started twice'],
+    ['display', 'DISPLAY_DIMENSION_MONITOR_REGISTER', '-1', 'stop'],
+  ])(
+    'run up to a bound of %s monitors for one page, one more as one ends',
+    async (_kind, channel, id, stop) => {
+      const t = makeTestContext({ platform: 'win32' });
+      logs = captureLogs();
+      removers.push(registerWindowDimensionMonitor(t.ctx), registerDisplayDimensionMonitor(t.ctx));
+      const window = new t.shell.BrowserWindow({ show: false });
+      const from = { sender: window.webContents, senderFrame: window.webContents.mainFrame };
+      const pageEnds: Array<{ closed: boolean; port: MemoryMessageChannelMain['port1'] }> = [];
+      const start = () => {
+        const pair = new MemoryMessageChannelMain();
+        const end = { closed: false, port: pair.port1 };
+        end.port.once('close', () => (end.closed = true));
+        pageEnds.push(end);
+        (t.driver.ipcMain as unknown as Ipc).dispatchPostMessage(from, channel, { id }, [
+          pair.port2.detach(),
+        ]);
+      };
+      const closed = () => pageEnds.filter((end) => end.closed).length;
+      const told = () => logs!.lines().filter((line) => line.includes('too many dimension monitors')).length;
+
+      for (let i = 0; i < MAX_MONITORS_PER_PAGE + 10; i++) start();
+      // those past the bound are closed, with one line for the run of them
+      await vi.waitFor(() => expect(closed()).toBe(10));
+      expect(pageEnds.slice(MAX_MONITORS_PER_PAGE).every((end) => end.closed)).toBe(true);
+      expect(told()).toBe(1);
+
+      // one that ends makes room for one more, and only one
+      pageEnds[0]!.port.close();
+      await vi.waitFor(() => expect(logs!.withMessage(stop)).toHaveLength(1));
+      start();
+      start();
+      await vi.waitFor(() => expect(closed()).toBe(11));
+      expect(pageEnds.at(-2)!.closed).toBe(false);
+      expect(told()).toBe(2);
+    },
+  );
+});
