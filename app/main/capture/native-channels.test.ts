@@ -4,7 +4,10 @@ import { makeTestContext } from '../fixtures/main-context.ts';
 import { resetConfigForTests } from '../config/index.ts';
 import { captureLogs } from '../fixtures/log-capture.ts';
 import { toRectRecord } from './native-channels.ts';
-import { registerCleanScreenWindowChannels } from '../../plugins/clean-screen-window/main.ts';
+import {
+  MAX_RECT_SUBSCRIPTIONS_PER_PAGE,
+  registerCleanScreenWindowChannels,
+} from '../../plugins/clean-screen-window/main.ts';
 import { registerContentBorderChannels } from '../../plugins/content-border/main.ts';
 import { registerScreenCaptureExclusion } from '../../plugins/screen-capture-exclusion/main.ts';
 
@@ -114,6 +117,18 @@ describe('the pass-through channels', () => {
     expect(() =>
       test.native.fireRectChanged(id as number, { left: 0, top: 0, right: 1, bottom: 1 }),
     ).not.toThrow();
+  });
+
+  it('follows a bounded number of windows for one page, however many ids it sends', async () => {
+    const { ipc } = await page();
+    for (let id = 1; id <= MAX_RECT_SUBSCRIPTIONS_PER_PAGE + 20; id++)
+      ipc.send('CleanScreenWindowRequest_subscribeForRectChanged', id);
+    expect(test.native.callsOf('cleanScreenWindow.subscribeForRectChanged')).toHaveLength(
+      MAX_RECT_SUBSCRIPTIONS_PER_PAGE,
+    );
+    expect(logs.of('clean-screen-window').map(([m]) => m)).toEqual([
+      'too many rectangle subscriptions for one page, not subscribed',
+    ]);
   });
 
   it('answers and passes on capture exclusion', async () => {

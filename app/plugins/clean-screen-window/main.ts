@@ -8,6 +8,9 @@ import { registerPluginBackend } from '../../main/plugins/register-plugin-backen
 import type { BackEndRows, SenderCheckRows } from '../../main/startup/back-end.ts';
 import { cleanScreenWindowContract } from './contract.ts';
 
+/** Windows one page may follow the rectangle of: each is a native subscription held for the page. */
+export const MAX_RECT_SUBSCRIPTIONS_PER_PAGE = 64;
+
 export function registerCleanScreenWindowChannels(ctx: Pick<MainContext, 'native' | 'shell'>): () => void {
   const name = 'clean-screen-window';
   const lintra = () => requireLintra(ctx.native);
@@ -15,6 +18,7 @@ export function registerCleanScreenWindowChannels(ctx: Pick<MainContext, 'native
   const pushed = cleanScreenWindowContract.operations.rectChanged.channel;
   // One native subscription per page and window: a page asking twice already gets every change.
   const subscribed = new Map<WebContents, Set<unknown>>();
+  const told = new WeakSet<WebContents>();
   const forget = (id: unknown) => {
     for (const [page, ids] of subscribed) {
       ids.delete(id);
@@ -35,6 +39,15 @@ export function registerCleanScreenWindowChannels(ctx: Pick<MainContext, 'native
       const page = event.sender;
       let ids = subscribed.get(page);
       if (ids?.has(id)) return;
+      if (ids && ids.size >= MAX_RECT_SUBSCRIPTIONS_PER_PAGE) {
+        // told once a page: a page past the bound may go on asking
+        if (!told.has(page))
+          rootLogger.child(name).warn('too many rectangle subscriptions for one page, not subscribed', {
+            limit: MAX_RECT_SUBSCRIPTIONS_PER_PAGE,
+          });
+        told.add(page);
+        return;
+      }
       try {
         lintra().cleanScreenWindow.subscribeForRectChanged(id as number, (rect) => {
           if (page.isDestroyed()) return;
