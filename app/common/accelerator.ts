@@ -52,3 +52,28 @@ export function toAccelerator(combination: KeyCombination): string {
     key
   );
 }
+
+/** The modifiers an accelerator names, as the shell writes them (any case). */
+export type AcceleratorModifier = 'ctrl' | 'alt' | 'shift' | 'meta';
+const MODIFIERS: Record<string, AcceleratorModifier | 'cmdOrCtrl'> = {
+  commandorcontrol: 'cmdOrCtrl',
+  cmdorctrl: 'cmdOrCtrl',
+  command: 'meta',
+  cmd: 'meta',
+  super: 'meta',
+  meta: 'meta',
+  control: 'ctrl',
+  ctrl: 'ctrl',
+  alt: 'alt',
+  option: 'alt',
+  altgr: 'alt',
+  shift: 'shift',
+};
+
+/** The modifier one part of an accelerator names (CmdOrCtrl is Cmd on macOS); undefined for a key. */
+export function acceleratorModifier(part: string, mac: boolean): AcceleratorModifier | undefined {
+  const name = part.trim().toLowerCase();
+  if (!Object.hasOwn(MODIFIERS, name)) return undefined;
+  const modifier = MODIFIERS[name]!;
+  return modifier === 'cmdOrCtrl' ? (mac ? 'meta' : 'ctrl') : modifier;
+}

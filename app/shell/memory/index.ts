@@ -34,6 +34,7 @@ import {
   refuseRemoteWindowMember,
   type RemoteWindowEvent,
 } from '../state/remote-access.ts';
+import { runMenuAccelerator, type KeyInput } from '../state/menu-accelerators.ts';
 import { MemoryApp, type QuitOutcome } from './app.ts';
 import type { MemoryContext } from './context.ts';
 import { MemoryEmitter, setUncaughtReporter, shellEvent } from './events.ts';
@@ -138,6 +139,8 @@ export interface PageDriver {
   /** Answers executeJavaScript (main side and webFrame) instead of running the code. */
   setEvaluator(evaluator: ((code: string, world: 'main' | 'main-process') => unknown) | undefined): void;
   zoomGesture(direction: 'in' | 'out'): void;
+  /** A key press in the page's window; answers the application-menu item it ran, if any. */
+  pressKey(input: Partial<KeyInput> & Pick<KeyInput, 'code'>): MenuItem | null;
   readonly pushed: MemoryWebContents['pushed'];
   readonly scripts: MemoryWebContents['scripts'];
 }
@@ -565,6 +568,22 @@ export function installMemoryShell(options: MemoryShellOptions = {}): { shell: S
       zoomGesture: (direction) => {
         contents.emit('zoom-changed', shellEvent(), direction);
       },
+      pressKey: (input) =>
+        runMenuAccelerator(
+          menuRegistry.applicationMenu,
+          {
+            type: 'keyDown',
+            key: '',
+            shift: false,
+            control: false,
+            alt: false,
+            meta: false,
+            isAutoRepeat: false,
+            ...input,
+          },
+          windowOf(contents),
+          contents,
+        ),
       get pushed() {
         return contents.pushed;
       },

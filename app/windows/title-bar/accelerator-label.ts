@@ -1,21 +1,8 @@
 // An accelerator as the menus of the emulated OS write it: "Ctrl+Shift+Z" on Windows, "⇧⌘Z" on
 // macOS, never the shell's own "Shift+CmdOrCtrl+Z".
-type Modifier = 'ctrl' | 'alt' | 'shift' | 'meta';
+import { acceleratorModifier, type AcceleratorModifier } from '../../common/accelerator.ts';
 
-const MODIFIERS: Record<string, Modifier | 'cmdOrCtrl'> = {
-  commandorcontrol: 'cmdOrCtrl',
-  cmdorctrl: 'cmdOrCtrl',
-  command: 'meta',
-  cmd: 'meta',
-  super: 'meta',
-  meta: 'meta',
-  control: 'ctrl',
-  ctrl: 'ctrl',
-  alt: 'alt',
-  option: 'alt',
-  altgr: 'alt',
-  shift: 'shift',
-};
+type Modifier = AcceleratorModifier;
 
 // Each OS's own order of the modifiers.
 const WINDOWS_ORDER: Modifier[] = ['ctrl', 'alt', 'shift', 'meta'];
@@ -72,9 +59,8 @@ export function acceleratorLabel(accelerator: string, platform: string): string 
   const held = new Set<Modifier>();
   const keys: string[] = [];
   for (const part of parts) {
-    const modifier = MODIFIERS[part.trim().toLowerCase()];
-    if (modifier === 'cmdOrCtrl') held.add(mac ? 'meta' : 'ctrl');
-    else if (modifier) held.add(modifier);
+    const modifier = acceleratorModifier(part, mac);
+    if (modifier) held.add(modifier);
     else if (part.trim() !== '') keys.push(part.trim());
   }
   if (mac) {

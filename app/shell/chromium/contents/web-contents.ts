@@ -33,6 +33,7 @@ import type {
   RendererConfig,
 } from '../page/protocol.ts';
 import { REMOTE_WINDOW_EVENTS, SYNC_PATH, carriedValuesKey } from '../page/protocol.ts';
+import { keyInputFrom, runMenuAccelerator } from '../../state/menu-accelerators.ts';
 import { bridgeWorldCode, bridgeWorldConfig, mainWorldSource } from './page-scripts.ts';
 import type { PageHost, PageLaunch } from './page-host.ts';
 import { shellEvent } from '../base/shell-event.ts';
@@ -674,6 +675,13 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
         case 'context-menu':
           this.emit('context-menu', shellEvent(), contextMenuParams(message.params));
           break;
+        case 'key': {
+          const input = keyInputFrom(message.input);
+          const item =
+            input && runMenuAccelerator(this.host.applicationMenu(), input, this.host.windowOf(this), this);
+          if (item) this.host.log.info('menu accelerator', { id: item.id, accelerator: item.accelerator });
+          break;
+        }
         case 'menu-done': {
           const done = this.menus.get(message.id);
           this.menus.delete(message.id);

@@ -61,7 +61,8 @@ export type PageToMain =
   | { t: 'title'; title: string }
   | { t: 'permission'; id: number; permission: string; details: unknown }
   | { t: 'context-menu'; params: unknown }
-  | { t: 'menu-done'; id: number; commandId?: number };
+  | { t: 'menu-done'; id: number; commandId?: number }
+  | { t: 'key'; input: unknown };
 
 /** One entry of a pop-up menu that the page draws for the main process. */
 export interface PopupMenuItem {

@@ -26,6 +26,7 @@ else if (cfg) serveSubFrameMenu(cfg);
 function serveSubFrameMenu(config: RendererConfig): void {
   const binding = scope[config.binding] as ((payload: string) => void) | undefined;
   if (typeof binding !== 'function') return;
+  watchKeys((message) => binding(JSON.stringify(message)));
   window.addEventListener('contextmenu', (event) => {
     if (event.defaultPrevented) return;
     event.preventDefault();
@@ -281,6 +282,7 @@ function install(config: RendererConfig): void {
     event.preventDefault();
     out({ t: 'context-menu', params: contextMenuParams(event) });
   });
+  watchKeys(out);
 
   const askPermission = (permission: string, details: Record<string, unknown>): Promise<boolean> => {
     const id = nextId++;
@@ -445,6 +447,38 @@ function contextMenuParams(event: MouseEvent): Record<string, unknown> {
       canSelectAll: hasContent,
     },
   };
+}
+
+const MODIFIER_KEYS = new Set(['Control', 'Shift', 'Alt', 'AltGraph', 'Meta', 'OS']);
+
+/**
+ * Key presses that may be application-menu accelerators go to the main process, which matches
+ * them against the menu. Typing (a character with Shift at most) and a lone modifier are no
+ * accelerator; nor is what a page script dispatches: only the user's keys run menu items.
+ */
+function watchKeys(out: (message: PageToMain) => void): void {
+  window.addEventListener(
+    'keydown',
+    (event) => {
+      if (!event.isTrusted || event.isComposing || MODIFIER_KEYS.has(event.key)) return;
+      const chord = event.ctrlKey || event.altKey || event.metaKey;
+      if (!chord && [...event.key].length === 1) return;
+      out({
+        t: 'key',
+        input: {
+          type: 'keyDown',
+          key: event.key,
+          code: event.code,
+          shift: event.shiftKey,
+          control: event.ctrlKey,
+          alt: event.altKey,
+          meta: event.metaKey,
+          isAutoRepeat: event.repeat,
+        },
+      });
+    },
+    true,
+  );
 }
 
 let closeOpenMenu: (() => void) | undefined;
