@@ -536,18 +536,22 @@ describe('the bridge world', () => {
     }
   });
 
-  it("passes its window's focus and blur on to the page's remote window, and no other event", async () => {
+  it("passes its window's focus, blur and full screen on to the page's remote window, and no other event", async () => {
     const own = openWindow();
     try {
       shell.remote!.enable(own.webContents);
       await own.loadURL(`${APP}/other`);
       expect(await own.webContents.executeJavaScript('fixture.watchWindow()')).toBe(
-        "a page's window passes on only focus and blur",
+        "a page's window passes on only focus, blur, enter-full-screen and leave-full-screen",
       );
-      own.emit('blur');
-      own.emit('focus');
+      for (const name of ['blur', 'focus', 'enter-full-screen', 'leave-full-screen'] as const) own.emit(name);
       await vi.waitFor(async () =>
-        expect(await own.webContents.executeJavaScript('fixture.windowEvents()')).toEqual(['blur', 'focus']),
+        expect(await own.webContents.executeJavaScript('fixture.windowEvents()')).toEqual([
+          'blur',
+          'focus',
+          'enter-full-screen',
+          'leave-full-screen',
+        ]),
       );
     } finally {
       own.destroy();

@@ -29,8 +29,8 @@ import { appPackageJson } from '../../common/app-folder.ts';
 import { setShell } from '../index.ts';
 import { platformInfo, setEmulatedPlatform, setShellVersions, type OsPlatform } from '../platform.ts';
 import {
-  REMOTE_WINDOW_EVENTS,
   refuseRemoteGlobal,
+  refuseRemoteWindowEvent,
   refuseRemoteWindowMember,
   type RemoteWindowEvent,
 } from '../state/remote-access.ts';
@@ -336,11 +336,11 @@ export function installMemoryShell(options: MemoryShellOptions = {}): { shell: S
         if (!win) throw new Error('the page has no window');
         if (level() === 'full') return win;
         // Its own window, through the same fixed list of operations as in a real shell, and its
-        // focus and blur for the page's listeners, until the page's document goes.
+        // focus, blur and full screen for the page's listeners, until the page's document goes.
         const members = win as unknown as Record<string, unknown>;
         const subscribe = (name: unknown, listener: unknown) => {
-          if (!(REMOTE_WINDOW_EVENTS as readonly unknown[]).includes(name))
-            throw new Error(`a page's window passes on only ${REMOTE_WINDOW_EVENTS.join(' and ')}`);
+          const refused = refuseRemoteWindowEvent(name);
+          if (refused) throw new Error(refused);
           if (typeof listener !== 'function') throw new TypeError('listener must be a function');
           const forward = () => (listener as () => void)();
           forwards.set(listener, forward);

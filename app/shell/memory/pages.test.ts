@@ -206,17 +206,23 @@ describe('what a bridge script is given', () => {
     expect(() => own.setBounds({ x: 0, y: 0, width: 10, height: 10 })).toThrow(/may not call "setBounds"/);
     expect(() => own.getParentWindow()).toThrow(/may not call/);
     expect(() => renderer.remote!.getGlobal('process')).toThrow(/own pages only/);
-    // the window's own focus and blur reach the page, until its document goes; no other event
+    // the window's own focus, blur and full screen reach the page, until its document goes; no other event
     const seen: string[] = [];
-    own.on('focus', () => seen.push('focus'));
-    own.on('blur', () => seen.push('blur'));
-    expect(() => own.on('resize', () => {})).toThrow(/only focus and blur/);
+    for (const name of ['focus', 'blur', 'enter-full-screen', 'leave-full-screen'] as const)
+      own.on(name, () => seen.push(name));
+    expect(() => own.on('resize', () => {})).toThrow(
+      /only focus, blur, enter-full-screen and leave-full-screen$/,
+    );
     win.emit('blur');
     win.emit('focus');
-    expect(seen).toEqual(['blur', 'focus']);
+    win.setFullScreen(true);
+    win.setFullScreen(false);
+    const passed = ['blur', 'focus', 'enter-full-screen', 'leave-full-screen'];
+    expect(seen).toEqual(passed);
     await driver.page(win.webContents).load('https://app.example.com/next');
     win.emit('blur');
-    expect(seen).toEqual(['blur', 'focus']);
+    win.setFullScreen(true);
+    expect(seen).toEqual(passed);
     shell.remote!.enable(win.webContents, 'full');
     expect(renderer.remote?.getCurrentWindow()).toBe(win);
   });

@@ -80,9 +80,10 @@ export const TITLE_BAR_FONTS =
 
 type RemoteWindow = ReturnType<NonNullable<RendererContext['remote']>['getCurrentWindow']>;
 
-// The bar follows its window's focus and blur, which the shell's remote window passes on (the
-// page's own would dim the bar on a click into one of its frames); the window sends no state
-// events, so a resize of the page re-reads maximised and full screen.
+// The bar follows its window's focus, blur and full screen, which the shell's remote window passes
+// on (the page's own focus would dim the bar on a click into one of its frames); a resize of the
+// page re-reads maximised and full screen, and full screen is read again when the window enters or
+// leaves it, which need not resize the page (a maximised window may be screen-sized already).
 export function pageWindow(
   win: Window,
   remote: Pick<
@@ -134,9 +135,13 @@ export function pageWindow(
     if (on) {
       remote.on('focus', onFocus);
       remote.on('blur', onBlur);
+      remote.on('enter-full-screen', readState);
+      remote.on('leave-full-screen', readState);
     } else {
       remote.removeListener('focus', onFocus);
       remote.removeListener('blur', onBlur);
+      remote.removeListener('enter-full-screen', readState);
+      remote.removeListener('leave-full-screen', readState);
     }
   };
   return {

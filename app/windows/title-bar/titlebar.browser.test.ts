@@ -215,6 +215,21 @@ describe('window states', () => {
       '',
     ]);
   });
+
+  it('follows full screen from a maximised window, which gives the page no resize', () => {
+    fake = titleBarPage();
+    fake.state.maximized = true;
+    installTitleBarHooks(createBridgeEnv(fake.ctx), installWindowsTitleBar);
+    fake.push('add-win-titlebar', {});
+    const shown = () => [q('.window-title').style.display, q('.window-controls-container').style.display];
+    fake.state.fullScreen = true;
+    fake.remoteWindow.emit('enter-full-screen');
+    expect(shown()).toEqual(['none', 'none']);
+    fake.state.fullScreen = false;
+    fake.remoteWindow.emit('leave-full-screen');
+    expect(shown()).toEqual(['', '']);
+    expect(q('.window-max-restore').title).toBe('Restore Down');
+  });
 });
 
 describe('colours', () => {

@@ -314,7 +314,7 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
 
   private windowEventsPassed = false;
 
-  /** From the first page that asks on, the window's focus and blur go to the page as they come. */
+  /** From the first page that asks on, the window's focus, blur and full screen reach the page. */
   passOnWindowEvents(): void {
     if (this.windowEventsPassed) return;
     const window = this.host.windowOf(this);

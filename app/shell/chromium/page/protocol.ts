@@ -80,7 +80,11 @@ export type MainToPage =
   | { t: 'menu'; id: number; items: PopupMenuItem[]; x: number; y: number }
   | { t: 'window-event'; name: RemoteWindowEvent };
 
-export { REMOTE_WINDOW_EVENTS, type RemoteWindowEvent } from '../../state/remote-access.ts';
+export {
+  REMOTE_WINDOW_EVENTS,
+  refuseRemoteWindowEvent,
+  type RemoteWindowEvent,
+} from '../../state/remote-access.ts';
 import type { RemoteWindowEvent } from '../../state/remote-access.ts';
 
 export const SYNC_PATH = '/__orvo_shell_sync__';

@@ -3,13 +3,13 @@
 import { OWN_PAGES_ORIGIN } from '../../../common/own-pages.ts';
 import { decodeJson, encodeJson, encodeValue } from './codec.ts';
 import {
-  REMOTE_WINDOW_EVENTS,
   SYNC_HEADER,
   type MainToPage,
   type PageToMain,
   type RemoteMenu,
   type RemoteRequest,
   type RendererConfig,
+  refuseRemoteWindowEvent,
 } from './protocol.ts';
 import { createWorldLink } from './world-link.ts';
 
@@ -160,14 +160,14 @@ function install(config: RendererConfig): void {
         click: () => remoteCall('menu-click', String(item.commandId)),
       })),
     };
-  // The window's own focus and blur reach the page (the main process passes them on once asked);
+  // The window's own focus, blur and full screen reach the page (passed on once asked);
   // every other member is a call to the window.
   const windowListeners = new Map<string, Set<() => void>>();
   let windowEventsAsked = false;
   const windowEvents: Record<string, (name: unknown, listener: unknown) => unknown> = {
     on(name, listener) {
-      if (!(REMOTE_WINDOW_EVENTS as readonly unknown[]).includes(name))
-        throw new Error(`a page's window passes on only ${REMOTE_WINDOW_EVENTS.join(' and ')}`);
+      const refused = refuseRemoteWindowEvent(name);
+      if (refused) throw new Error(refused);
       if (typeof listener !== 'function') throw new TypeError('listener must be a function');
       if (!windowEventsAsked) {
         remoteCall('window-events', 'subscribe');
