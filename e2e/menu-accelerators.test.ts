@@ -1,6 +1,7 @@
 // Application-menu accelerators end to end on the chromium back end: a key pressed through the
 // browser's input pipeline into the main window runs the menu item whose accelerator it is, also
-// in a text field whose page takes the key for itself; a key a page script makes up runs nothing.
+// in a text field whose page takes the key for itself, and the browser does not act on that key as
+// well; a key a page script makes up runs nothing.
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { CDPSession } from 'playwright-core';
 import type { BrowserWindow, KeyboardEventLike } from '../app/shell/index.ts';
@@ -11,7 +12,7 @@ const PAGE = `<!doctype html><html><head><title>Orvo accelerators e2e</title></h
 <input id="field"><script>
   window.seen = [];
   document.getElementById('field').addEventListener('keydown', (e) => {
-    window.seen.push(e.code);
+    window.seen.push(e.code + (e.defaultPrevented ? ' taken' : ''));
     e.preventDefault();
   });
 </script></body></html>`;
@@ -34,7 +35,12 @@ beforeAll(async () => {
     Menu.buildFromTemplate([
       {
         label: 'Tools',
-        submenu: [item('pick', 'CmdOrCtrl+Shift+K'), item('full', 'F9'), item('forged', 'Alt+J')],
+        submenu: [
+          item('pick', 'CmdOrCtrl+Shift+K'),
+          item('full', 'F9'),
+          item('forged', 'Alt+J'),
+          item('probe', 'F8'),
+        ],
       },
     ]),
   );
@@ -45,6 +51,7 @@ afterAll(async () => {
 });
 
 const { run, pageReady } = mainWindowPage(() => container);
+const ids = () => clicks.map((c) => c.id).filter((id) => id !== 'probe');
 
 // The protocol's modifier bits.
 const ALT = 1;
@@ -60,25 +67,36 @@ async function press(code: string, key: string, modifiers = 0): Promise<void> {
 
 describe('application-menu accelerators in the container', () => {
   it('runs the item of the pressed key as a click, with the main window', async () => {
+    // the page learns the menu's keys as the menu is set: a probe key, again until it lands
+    await vi.waitFor(async () => {
+      await press('F8', 'F8');
+      expect(clicks.some((c) => c.id === 'probe')).toBe(true);
+    });
     await press('KeyK', 'K', CTRL | SHIFT);
-    await vi.waitFor(() => expect(clicks.map((c) => c.id)).toEqual(['pick']));
-    expect(clicks[0]!.window).toBe(container.mainWindow());
-    expect(clicks[0]!.event).toMatchObject({ ctrlKey: true, shiftKey: true, triggeredByAccelerator: true });
+    await vi.waitFor(() => expect(ids()).toEqual(['pick']));
+    expect(clicks.find((c) => c.id === 'pick')!.window).toBe(container.mainWindow());
+    expect(clicks.find((c) => c.id === 'pick')!.event).toMatchObject({
+      ctrlKey: true,
+      shiftKey: true,
+      triggeredByAccelerator: true,
+    });
   });
 
   it('wins over a text field that takes the key for itself', async () => {
     await run(`document.getElementById('field').focus()`);
     await press('F9', 'F9');
-    await vi.waitFor(() => expect(clicks.map((c) => c.id)).toEqual(['pick', 'full']));
-    expect(await run('window.seen')).toEqual(['F9']);
+    await vi.waitFor(() => expect(ids()).toEqual(['pick', 'full']));
+    // a key that is no accelerator is the page's alone
+    await press('KeyY', 'Y', CTRL | SHIFT);
+    await vi.waitFor(async () => expect(await run('window.seen')).toEqual(['F9 taken', 'KeyY']));
   });
 
   it('runs nothing for a key a page script dispatches', async () => {
     await run(`window.dispatchEvent(new KeyboardEvent('keydown', { code: 'KeyJ', key: 'j', altKey: true }))`);
     // keys reach the main process in order: once the real press's click is in, the made-up one was seen
     await press('F9', 'F9');
-    await vi.waitFor(() => expect(clicks.map((c) => c.id)).toEqual(['pick', 'full', 'full']));
+    await vi.waitFor(() => expect(ids()).toEqual(['pick', 'full', 'full']));
     await press('KeyJ', 'j', ALT);
-    await vi.waitFor(() => expect(clicks.map((c) => c.id)).toEqual(['pick', 'full', 'full', 'forged']));
+    await vi.waitFor(() => expect(ids()).toEqual(['pick', 'full', 'full', 'forged']));
   });
 });

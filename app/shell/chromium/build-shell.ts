@@ -116,6 +116,9 @@ export async function createChromiumHost(
       window.webContents instanceof ChromiumWebContents && !window.webContents.isDestroyed()
         ? window.webContents.showMenu(items, x, y)
         : undefined,
+    () => {
+      for (const contents of host.allContents()) contents.acceleratorsChanged();
+    },
   );
   host.applicationMenu = () => menus.Menu.getApplicationMenu();
   const shell: Shell = {

@@ -1,5 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { acceleratorMatches, keyInputFrom, type KeyInput } from '../state/menu-accelerators.ts';
+import {
+  acceleratorMatches,
+  keyInputFrom,
+  menuKeyChords,
+  type KeyInput,
+} from '../state/menu-accelerators.ts';
 import type { BrowserWindow, KeyboardEventLike, MenuItemConstructorOptions } from '../types.ts';
 import { installMemoryShell, type MemoryDriver } from './index.ts';
 
@@ -89,6 +94,7 @@ describe('application-menu accelerators', () => {
           item('hidden', 'CmdOrCtrl+2', { visible: false }),
           item('shownOnly', 'CmdOrCtrl+3', { registerAccelerator: false }),
           item('zoom', 'CmdOrCtrl+=', { type: 'checkbox' }),
+          { id: 'copy', label: 'Copy', accelerator: 'CmdOrCtrl+C', role: 'copy' },
         ],
       },
       { label: 'Gone', visible: false, submenu: [item('inGone', 'CmdOrCtrl+4')] },
@@ -136,5 +142,31 @@ describe('application-menu accelerators', () => {
     const { press } = await setup('darwin');
     expect(press({ code: 'KeyR', control: true })).toBeNull();
     expect(press({ code: 'KeyR', meta: true })?.id).toBe('reload');
+  });
+
+  it("lists the keys a page leaves to the menu: every item's but a role's or an unregistered one's", async () => {
+    const { menu } = await setup();
+    const listed = menuKeyChords(menu, false).map(
+      (c) => `${c.control ? 'Ctrl+' : ''}${c.alt ? 'Alt+' : ''}${c.shift ? 'Shift+' : ''}${c.code}`,
+    );
+    expect(listed).toEqual([
+      'Ctrl+KeyR',
+      'Ctrl+Shift+KeyI',
+      'F11',
+      'Ctrl+Digit1',
+      'Ctrl+Digit2',
+      'Ctrl+Equal',
+      'Ctrl+Digit4',
+      'Alt+KeyP',
+      'Ctrl+KeyR',
+    ]);
+    expect(menuKeyChords(menu, true)[0]).toEqual({
+      control: false,
+      alt: false,
+      shift: false,
+      meta: true,
+      code: 'KeyR',
+    });
+    expect(menuKeyChords(null)).toEqual([]);
   });
 });

@@ -107,6 +107,13 @@ export function acceleratorMatches(accelerator: string, input: KeyInput, mac = p
   );
 }
 
+// What the browser does for a role's key (copy, paste, close...) stays its own: this shell's items
+// run no roles, and taking the key would leave it undone.
+function pressable(item: MenuItem): boolean {
+  const registered = (item as { options?: { registerAccelerator?: boolean } }).options?.registerAccelerator;
+  return Boolean(item.accelerator) && !item.role && registered !== false;
+}
+
 /** Depth-first, through enabled and visible submenus only: the first item the key presses. */
 export function findAcceleratorItem(items: readonly MenuItem[], input: KeyInput): MenuItem | null {
   if (input.type !== 'keyDown') return null;
@@ -117,10 +124,34 @@ export function findAcceleratorItem(items: readonly MenuItem[], input: KeyInput)
       if (inner) return inner;
       continue;
     }
-    const registered = (item as { options?: { registerAccelerator?: boolean } }).options?.registerAccelerator;
-    if (item.accelerator && registered !== false && acceleratorMatches(item.accelerator, input)) return item;
+    if (pressable(item) && acceleratorMatches(item.accelerator!, input)) return item;
   }
   return null;
+}
+
+export type KeyChord = Pick<KeyInput, 'control' | 'alt' | 'shift' | 'meta' | 'code'>;
+
+/** Every key press an item of the menu may take, enabled or not (that is read at the press). */
+export function menuKeyChords(menu: Menu | null, mac = platformInfo.isMac): KeyChord[] {
+  const chords: KeyChord[] = [];
+  const walk = (items: readonly MenuItem[]) => {
+    for (const item of items) {
+      if (item.submenu) walk(item.submenu.items);
+      else if (pressable(item)) {
+        const chord = parseAccelerator(item.accelerator!, mac);
+        for (const code of chord?.codes ?? [])
+          chords.push({
+            control: chord!.ctrl,
+            alt: chord!.alt,
+            shift: chord!.shift,
+            meta: chord!.meta,
+            code,
+          });
+      }
+    }
+  };
+  if (menu) walk(menu.items);
+  return chords;
 }
 
 /** Runs the application menu's item for the key, if any; answers the item run. */

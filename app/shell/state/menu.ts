@@ -77,8 +77,10 @@ export function findMenuItem(items: readonly MenuItem[], id: string): MenuItem |
 export class ApplicationMenuState {
   applicationMenu: Menu | null = null;
   applicationMenuSets = 0;
+  constructor(private readonly changed?: (menu: Menu | null) => void) {}
   setApplicationMenu(menu: Menu | null): void {
     this.applicationMenu = menu;
     this.applicationMenuSets++;
+    this.changed?.(menu);
   }
 }

@@ -57,6 +57,7 @@ export interface PageEventTarget {
   documentsReported(): void;
   showsHeldDocument(): boolean;
   deliverText(text: string): void;
+  acceleratorsChanged(): void;
   fromPage(payload: string, contextId: number): void;
   markDestroyed(): void;
 }
@@ -80,6 +81,7 @@ export function listenToPage(contents: PageEventTarget, page: Page, cdp: CDPSess
     else if (info.name === contents.world) {
       contents.bridgeContextId = context.id;
       for (const text of contents.outbox.splice(0)) contents.deliverText(text);
+      contents.acceleratorsChanged();
     }
   });
   cdp.on('Runtime.executionContextDestroyed', ({ executionContextId, executionContextUniqueId }) =>

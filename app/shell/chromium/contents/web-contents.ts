@@ -32,8 +32,8 @@ import type {
   RemoteRequest,
   RendererConfig,
 } from '../page/protocol.ts';
-import { REMOTE_WINDOW_EVENTS, SYNC_PATH, carriedValuesKey } from '../page/protocol.ts';
-import { keyInputFrom, runMenuAccelerator } from '../../state/menu-accelerators.ts';
+import { REMOTE_WINDOW_EVENTS, SYNC_PATH, carriedValuesKey, chordText } from '../page/protocol.ts';
+import { keyInputFrom, menuKeyChords, runMenuAccelerator } from '../../state/menu-accelerators.ts';
 import { bridgeWorldCode, bridgeWorldConfig, mainWorldSource } from './page-scripts.ts';
 import type { PageHost, PageLaunch } from './page-host.ts';
 import { shellEvent } from '../base/shell-event.ts';
@@ -742,6 +742,13 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
     if (this.destroyed) return;
     // Encoded as it is sent: what the sender changes afterwards does not reach the page.
     this.deliverText(JSON.stringify(message));
+  }
+
+  /** The page learns which key presses are the application menu's, to leave them to it. */
+  acceleratorsChanged(): void {
+    if (this.destroyed || this.bridgeContextId === undefined) return;
+    const chords = [...new Set(menuKeyChords(this.host.applicationMenu()).map(chordText))];
+    this.deliver({ t: 'accelerators', chords });
   }
 
   deliverText(text: string): void {

@@ -78,7 +78,19 @@ export type MainToPage =
   | { t: 'port'; pid: number; data: unknown }
   | { t: 'port-close'; pid: number }
   | { t: 'menu'; id: number; items: PopupMenuItem[]; x: number; y: number }
-  | { t: 'window-event'; name: RemoteWindowEvent };
+  | { t: 'window-event'; name: RemoteWindowEvent }
+  | { t: 'accelerators'; chords: string[] };
+
+/** A key press with its modifiers, as the application menu's accelerators are listed to a page. */
+export function chordText(key: {
+  control: boolean;
+  alt: boolean;
+  shift: boolean;
+  meta: boolean;
+  code: string;
+}): string {
+  return `${key.control ? 'Ctrl+' : ''}${key.alt ? 'Alt+' : ''}${key.shift ? 'Shift+' : ''}${key.meta ? 'Meta+' : ''}${key.code}`;
+}
 
 export {
   REMOTE_WINDOW_EVENTS,

@@ -9,6 +9,7 @@ import {
   type RemoteMenu,
   type RemoteRequest,
   type RendererConfig,
+  chordText,
   refuseRemoteWindowEvent,
 } from './protocol.ts';
 import { createWorldLink } from './world-link.ts';
@@ -26,7 +27,6 @@ else if (cfg) serveSubFrameMenu(cfg);
 function serveSubFrameMenu(config: RendererConfig): void {
   const binding = scope[config.binding] as ((payload: string) => void) | undefined;
   if (typeof binding !== 'function') return;
-  watchKeys((message) => binding(JSON.stringify(message)));
   window.addEventListener('contextmenu', (event) => {
     if (event.defaultPrevented) return;
     event.preventDefault();
@@ -229,6 +229,7 @@ function install(config: RendererConfig): void {
     }
   }
 
+  const chords = watchKeys(out);
   scope[config.deliver] = (text: string) => {
     // The values in it were encoded apiece; decoding the whole message decodes each of them.
     const message = decodeJson(text) as MainToPage;
@@ -268,6 +269,10 @@ function install(config: RendererConfig): void {
           }
         }
         break;
+      case 'accelerators':
+        chords.clear();
+        for (const chord of message.chords) chords.add(chord);
+        break;
       case 'menu':
         showPopupMenu(message.items, message.x, message.y, (commandId) =>
           out({ t: 'menu-done', id: message.id, ...(commandId === undefined ? {} : { commandId }) }),
@@ -282,7 +287,6 @@ function install(config: RendererConfig): void {
     event.preventDefault();
     out({ t: 'context-menu', params: contextMenuParams(event) });
   });
-  watchKeys(out);
 
   const askPermission = (permission: string, details: Record<string, unknown>): Promise<boolean> => {
     const id = nextId++;
@@ -449,36 +453,34 @@ function contextMenuParams(event: MouseEvent): Record<string, unknown> {
   };
 }
 
-const MODIFIER_KEYS = new Set(['Control', 'Shift', 'Alt', 'AltGraph', 'Meta', 'OS']);
-
 /**
- * Key presses that may be application-menu accelerators go to the main process, which matches
- * them against the menu. Typing (a character with Shift at most) and a lone modifier are no
- * accelerator; nor is what a page script dispatches: only the user's keys run menu items.
+ * A key press that is one of the application menu's accelerators (the main process lists them)
+ * goes to the main process, which runs the item, and the browser does not act on it as well (its
+ * own reload or full screen would run twice). What a page script dispatches runs no item.
  */
-function watchKeys(out: (message: PageToMain) => void): void {
+function watchKeys(out: (message: PageToMain) => void): Set<string> {
+  const chords = new Set<string>();
   window.addEventListener(
     'keydown',
     (event) => {
-      if (!event.isTrusted || event.isComposing || MODIFIER_KEYS.has(event.key)) return;
-      const chord = event.ctrlKey || event.altKey || event.metaKey;
-      if (!chord && [...event.key].length === 1) return;
-      out({
-        t: 'key',
-        input: {
-          type: 'keyDown',
-          key: event.key,
-          code: event.code,
-          shift: event.shiftKey,
-          control: event.ctrlKey,
-          alt: event.altKey,
-          meta: event.metaKey,
-          isAutoRepeat: event.repeat,
-        },
-      });
+      if (!event.isTrusted || event.isComposing) return;
+      const input = {
+        type: 'keyDown',
+        key: event.key,
+        code: event.code,
+        shift: event.shiftKey,
+        control: event.ctrlKey,
+        alt: event.altKey,
+        meta: event.metaKey,
+        isAutoRepeat: event.repeat,
+      };
+      if (!chords.has(chordText(input))) return;
+      event.preventDefault();
+      out({ t: 'key', input });
     },
     true,
   );
+  return chords;
 }
 
 let closeOpenMenu: (() => void) | undefined;

@@ -27,11 +27,12 @@ export function createMenuClasses(
   recorder: ServiceRecorder,
   focusedWindow: () => BrowserWindow | null,
   pageMenu?: PageMenu,
+  applicationMenuChanged?: () => void,
 ): {
   Menu: MenuStatic;
   MenuItem: MenuItemStatic;
 } {
-  const application = new ApplicationMenuState();
+  const application = new ApplicationMenuState(applicationMenuChanged);
 
   class ShellMenuItem extends MenuItemModel implements MenuItem {
     constructor(options: MenuItemConstructorOptions) {
