@@ -22,6 +22,7 @@ import type { ChromiumScreen } from '../system/screen.ts';
 import { geometryFromFeatures } from '../base/window-opening.ts';
 import { dispositionOf } from '../contents/page-values.ts';
 import type { ManagedStates, ManagedWindow, WindowHints } from '../x11/window-hints.ts';
+import { managerDrawsFrame } from './window-frame.ts';
 
 /** What a window is told of the launch when made, beside what its page is told. */
 export interface WindowLaunch extends PageLaunch {
@@ -799,7 +800,7 @@ export class ChromiumBrowserWindow extends EventEmitter<BrowserWindowEvents> imp
           });
           this.xWindow = found;
           found.onPlaceChanged(() => this.followGeometry());
-          if (this.creationOptions.frame === false) await found.setDecorated(false);
+          if (!managerDrawsFrame(this.creationOptions)) await found.setDecorated(false);
           if (this.alwaysOnTop) {
             this.aboveAsked = { flag: true, at: Date.now() };
             await found.setAbove(true);
