@@ -136,6 +136,13 @@ export function listenToPage(contents: PageEventTarget, page: Page, cdp: CDPSess
     contents.frames.delete(frameId);
     contents.host.frameOwners.delete(frameId);
   });
+  // Asked again when the load stops: while a new document takes over from the old one the page can
+  // answer "not attached to an active page", and the answer at commit is then lost.
+  const readHistory = () =>
+    void cdp
+      .send('Page.getNavigationHistory')
+      .then((history) => (contents.backPossible = history.currentIndex > 0))
+      .catch(() => {});
   cdp.on('Page.frameNavigated', ({ frame }) => {
     const state = contents.frames.get(frame.id) ?? {
       id: frame.id,
@@ -162,10 +169,7 @@ export function listenToPage(contents: PageEventTarget, page: Page, cdp: CDPSess
       contents.navStatus.code,
       contents.navStatus.text,
     );
-    cdp
-      .send('Page.getNavigationHistory')
-      .then((history) => (contents.backPossible = history.currentIndex > 0))
-      .catch(() => {});
+    readHistory();
   });
   cdp.on('Page.navigatedWithinDocument', ({ frameId, url }) => {
     const frame = contents.frames.get(frameId);
@@ -182,6 +186,7 @@ export function listenToPage(contents: PageEventTarget, page: Page, cdp: CDPSess
   cdp.on('Page.frameStoppedLoading', ({ frameId }) => {
     if (frameId !== contents.targetId) return;
     contents.loading = false;
+    readHistory();
     contents.emit('did-stop-loading');
   });
   cdp.on('Page.domContentEventFired', () => {
