@@ -4,6 +4,7 @@ import { makeTestContext } from '../fixtures/main-context.ts';
 import { resetConfigForTests } from '../config/index.ts';
 import { captureLogs } from '../fixtures/log-capture.ts';
 import { toRectRecord } from './native-channels.ts';
+import { MAX_OBJECTS_PER_PAGE } from './page-objects.ts';
 import {
   MAX_RECT_SUBSCRIPTIONS_PER_PAGE,
   registerCleanScreenWindowChannels,
@@ -130,6 +131,35 @@ describe('the pass-through channels', () => {
       'too many rectangle subscriptions for one page, not subscribed',
     ]);
   });
+
+  it.each([
+    ['clean-screen-window', 'CleanScreenWindowRequest_create', ['1', {}], 'cleanScreenWindows'],
+    ['content-border', 'ContentBorderRequest_createForScreenOrWindow', ['window', '7', {}], 'borders'],
+    ['content-border', 'ContentBorderRequest_createForCleanScreenWindow', ['1', {}], 'borders'],
+  ] as const)(
+    '%s: one page holds a bounded number at once, destroyed when it goes (%s)',
+    async (logger, channel, args, table) => {
+      const destroyChannel =
+        table === 'borders' ? 'ContentBorderRequest_destroy' : 'CleanScreenWindowRequest_destroy';
+      const other = await page();
+      const kept = await other.ipc.invoke(channel, ...args);
+      const { win, ipc } = await page();
+      const made: unknown[] = [];
+      for (let n = 0; n < MAX_OBJECTS_PER_PAGE; n++) made.push(await ipc.invoke(channel, ...args));
+      for (let n = 0; n < 3; n++) await expect(ipc.invoke(channel, ...args)).rejects.toThrow(/too many/);
+      expect(test.native[table].size).toBe(MAX_OBJECTS_PER_PAGE + 1);
+      expect(logs.of(logger).map(([m]) => m)).toEqual([
+        expect.stringMatching(/^too many .* for one page, none made$/),
+      ]);
+      // one destroyed makes room for one more
+      ipc.send(destroyChannel, made.pop());
+      made.push(await ipc.invoke(channel, ...args));
+      await expect(ipc.invoke(channel, ...args)).rejects.toThrow(/too many/);
+      // what the gone page held is destroyed; the other page's stays
+      win.destroy();
+      expect([...test.native[table].keys()]).toEqual([kept]);
+    },
+  );
 
   it('answers and passes on capture exclusion', async () => {
     const { ipc } = await page();

@@ -1,8 +1,9 @@
 // The CleanScreenWindow back end: the page's requests passed to the native module unchanged, its
-// answers passed back, and a window's rectangle pushed to each page that subscribed to it.
+// answers passed back, and a window's rectangle pushed to each page that subscribed to it. A page
+// holds a bounded number of windows; those it leaves when it goes are destroyed.
 import { rootLogger } from '../../common/logging/logger.ts';
 import type { WebContents } from '../../shell/index.ts';
-import { oneWay, requireLintra, toRectRecord } from '../../main/capture/index.ts';
+import { oneWay, PageObjects, requireLintra, toRectRecord } from '../../main/capture/index.ts';
 import type { MainContext } from '../../main/context.ts';
 import { registerPluginBackend } from '../../main/plugins/register-plugin-backend.ts';
 import type { BackEndRows, SenderCheckRows } from '../../main/startup/back-end.ts';
@@ -25,14 +26,20 @@ export function registerCleanScreenWindowChannels(ctx: Pick<MainContext, 'native
       if (ids.size === 0) subscribed.delete(page);
     }
   };
+  const windows = new PageObjects(name, 'clean-screen windows', (id) => {
+    forget(id);
+    lintra().cleanScreenWindow.destroy(id);
+  });
   const remove = registerPluginBackend(cleanScreenWindowContract, {
-    create: (_event, displayId, options) => lintra().cleanScreenWindow.create(displayId, options),
+    create: (event, displayId, options) =>
+      windows.make(event.sender, () => lintra().cleanScreenWindow.create(displayId, options)),
     getRect: (_event, id) => toRectRecord(screen, lintra().cleanScreenWindow.getRect(id as number)),
     setOptions: oneWay(name, 'setOptions', (id: unknown, options: unknown) =>
       lintra().cleanScreenWindow.setOptions(id as number, options),
     ),
     destroy: oneWay(name, 'destroy', (id: unknown) => {
       forget(id);
+      windows.forget(id);
       lintra().cleanScreenWindow.destroy(id as number);
     }),
     subscribeForRectChanged: (event, id) => {
@@ -67,6 +74,7 @@ export function registerCleanScreenWindowChannels(ctx: Pick<MainContext, 'native
   return () => {
     remove();
     subscribed.clear();
+    windows.clear();
   };
 }
 

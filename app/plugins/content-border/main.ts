@@ -1,4 +1,5 @@
-// The ContentBorder back end: the contract's requests passed to the native module unchanged, and
+// The ContentBorder back end: the contract's requests passed to the native module unchanged (a page
+// holding a bounded number of borders, destroyed when it goes), and
 // the borders the page's display-media code starts and stops over app-api, each kept by the window
 // whose page started it and ended when it closes.
 import { isCaptureSourceType } from '@fenra/container-client/types';
@@ -10,6 +11,7 @@ import {
   isValidBorderColor,
   MAX_BORDERS_PER_WINDOW,
   oneWay,
+  PageObjects,
   requireLintra,
   type NativeCtx,
 } from '../../main/capture/index.ts';
@@ -24,16 +26,24 @@ const log = () => rootLogger.child('content-border');
 export function registerContentBorderChannels(ctx: NativeCtx): () => void {
   const name = 'content-border';
   const lintra = () => requireLintra(ctx.native);
-  return registerPluginBackend(contentBorderContract, {
-    createForScreenOrWindow: (_event, type, id, options) =>
-      lintra().contentBorder.createForScreenOrWindow(type, id, options),
-    createForCleanScreenWindow: (_event, displayId, options) =>
-      lintra().contentBorder.createForCleanScreenWindow(displayId, options),
+  const borders = new PageObjects(name, 'borders', (id) => lintra().contentBorder.destroy(id));
+  const remove = registerPluginBackend(contentBorderContract, {
+    createForScreenOrWindow: (event, type, id, options) =>
+      borders.make(event.sender, () => lintra().contentBorder.createForScreenOrWindow(type, id, options)),
+    createForCleanScreenWindow: (event, displayId, options) =>
+      borders.make(event.sender, () => lintra().contentBorder.createForCleanScreenWindow(displayId, options)),
     setOptions: oneWay(name, 'setOptions', (id: unknown, options: unknown) =>
       lintra().contentBorder.setOptions(id as number, options),
     ),
-    destroy: oneWay(name, 'destroy', (id: unknown) => lintra().contentBorder.destroy(id as number)),
+    destroy: oneWay(name, 'destroy', (id: unknown) => {
+      borders.forget(id);
+      lintra().contentBorder.destroy(id as number);
+    }),
   });
+  return () => {
+    remove();
+    borders.clear();
+  };
 }
 
 function idOf(value: unknown): string | undefined {
