@@ -14,7 +14,7 @@ import type {
   SetLoginItemSettings,
 } from '../../types.ts';
 import { ChromiumDock } from './dock.ts';
-import type { Handover, InstanceLock } from './instance-lock.ts';
+import { MAX_WAITING_HANDOVERS, type Handover, type InstanceLock } from './instance-lock.ts';
 import type { ServiceRecorder } from './recorder.ts';
 import { shellEvent } from '../base/shell-event.ts';
 
@@ -94,8 +94,12 @@ export class ChromiumApp extends EventEmitter<AppEvents> implements App {
       if (event === 'second-instance' && this.handovers.length) setImmediate(() => this.flushHandovers());
     });
     facts.instanceLock?.onHandover((handover) => {
+      // bounded as the lock bounds those it holds before it has a receiver
+      if (!this.listenerCount('second-instance') && this.handovers.length >= MAX_WAITING_HANDOVERS)
+        return false;
       this.handovers.push(handover);
       this.flushHandovers();
+      return true;
     });
   }
 

@@ -14,10 +14,12 @@ import { createConnection } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ChromiumApp } from './app.ts';
 import {
   InstanceLock,
   InstanceLockError,
   LOCK_NAME,
+  MAX_WAITING_HANDOVERS,
   SOCKET_NAME,
   socketPathFor,
   type Handover,
@@ -59,7 +61,7 @@ describe('the single-instance lock', () => {
     // Hand-overs that come before anyone takes them wait for the receiver.
     const early = await take({ argv: ['orvo', '--open-url', 'orvo:one'], workingDirectory: '/a' });
     expect(early).toEqual({ held: false, holder: `${os.hostname()}-${process.pid}` });
-    if (first.held) first.lock.onHandover((handover) => received.push(handover));
+    if (first.held) first.lock.onHandover((handover) => received.push(handover) > 0);
     await take({ argv: ['orvo', '--open-url', 'orvo:two'], workingDirectory: '/b' });
     expect(received).toEqual([
       { argv: ['orvo', '--open-url', 'orvo:one'], workingDirectory: '/a' },
@@ -79,7 +81,7 @@ describe('the single-instance lock', () => {
   it('refuses what is not a hand-over, and leaves nothing behind once released', async () => {
     const outcome = await take();
     const received: Handover[] = [];
-    if (outcome.held) outcome.lock.onHandover((handover) => received.push(handover));
+    if (outcome.held) outcome.lock.onHandover((handover) => received.push(handover) > 0);
     expect(await send('{"argv":[1,2],"workingDirectory":"/"}\n')).toBe('refused\n');
     expect(await send('not json\n')).toBe('refused\n');
     // Far beyond any command line: the connection is dropped unanswered.
@@ -91,6 +93,41 @@ describe('the single-instance lock', () => {
       false,
     ]);
     expect((await take()).held).toBe(true);
+  });
+});
+
+describe('hand-overs while nobody takes them yet', () => {
+  const line = (n: number) => `${JSON.stringify({ argv: ['orvo', `orvo:${n}`], workingDirectory: '/' })}\n`;
+
+  it('are held up to a bound by the application, refused past it, and each connection hands one over', async () => {
+    const outcome = await take();
+    if (!outcome.held) throw new Error('not held');
+    const app = new ChromiumApp(
+      {
+        name: 'Orvo',
+        version: '1.0.0',
+        isPackaged: false,
+        argv: [],
+        appPath: folder,
+        paths: {},
+        locale: 'en-US',
+        instanceLock: outcome.lock,
+      },
+      {} as ConstructorParameters<typeof ChromiumApp>[1],
+      { record: () => {} },
+    );
+    const answers: string[] = [];
+    for (let n = 0; n < MAX_WAITING_HANDOVERS; n++) answers.push(await send(line(n)));
+    // a second line on the same connection is no second hand-over
+    answers.push(await send(line(MAX_WAITING_HANDOVERS) + line(99)));
+    expect(answers).toEqual([...Array<string>(MAX_WAITING_HANDOVERS).fill('ok\n'), 'refused\n']);
+    const received: string[][] = [];
+    app.on('second-instance', (_event, argv) => received.push(argv));
+    await new Promise<void>((resolve) => app.once('second-instance', () => resolve()));
+    expect(received).toHaveLength(MAX_WAITING_HANDOVERS);
+    // with someone listening, nothing waits and nothing is refused
+    expect(await send(line(100) + line(101))).toBe('ok\n');
+    expect(received.slice(MAX_WAITING_HANDOVERS)).toEqual([['orvo', 'orvo:100']]);
   });
 });
 

@@ -25,8 +25,8 @@ const MAX_HANDOVER_BYTES = 256 * 1024;
 const CONNECT_WINDOW_MS = 3000;
 const CONNECT_RETRY_MS = 100;
 const ANSWER_WAIT_MS = 5000;
-// Starts handed over while this one is still launching its browser.
-const MAX_WAITING = 16;
+/** Starts handed over while nobody takes them yet (this one is still launching its browser). */
+export const MAX_WAITING_HANDOVERS = 16;
 // Unix socket paths are limited to about 108 bytes.
 const MAX_SOCKET_PATH = 100;
 const PRIVATE_SOCKET_NAME = 's';
@@ -143,7 +143,7 @@ function readHandover(line: string): Handover | undefined {
 }
 
 export class InstanceLock {
-  private receiver: ((handover: Handover) => void) | undefined;
+  private receiver: ((handover: Handover) => boolean) | undefined;
   private readonly waiting: Handover[] = [];
   private released = false;
   private readonly onExit = () => this.release();
@@ -225,8 +225,11 @@ export class InstanceLock {
     return owner.lock;
   }
 
-  /** Where hand-overs go; those that came before there was a receiver go to it now. */
-  onHandover(receiver: (handover: Handover) => void): void {
+  /**
+   * Where hand-overs go, the receiver answering whether it took one (a later start is told it was
+   * refused); those that came before there was a receiver go to it now.
+   */
+  onHandover(receiver: (handover: Handover) => boolean): void {
     this.receiver = receiver;
     for (const handover of this.waiting.splice(0)) receiver(handover);
   }
@@ -237,7 +240,10 @@ export class InstanceLock {
     connection.setEncoding('utf8');
     connection.setTimeout(ANSWER_WAIT_MS, () => connection.destroy());
     connection.on('error', () => {});
+    let answered = false;
     connection.on('data', (chunk: string) => {
+      // one hand-over a connection: what follows its line is not read again as another
+      if (answered) return;
       size += Buffer.byteLength(chunk);
       if (size > MAX_HANDOVER_BYTES) {
         connection.destroy();
@@ -246,14 +252,15 @@ export class InstanceLock {
       text += chunk;
       const end = text.indexOf('\n');
       if (end < 0) return;
+      answered = true;
       const handover = readHandover(text.slice(0, end));
-      if (!handover || this.released || (!this.receiver && this.waiting.length >= MAX_WAITING)) {
-        connection.end('refused\n');
-        return;
-      }
-      connection.end('ok\n');
-      if (this.receiver) this.receiver(handover);
-      else this.waiting.push(handover);
+      const taken =
+        !!handover &&
+        !this.released &&
+        (this.receiver
+          ? this.receiver(handover)
+          : this.waiting.length < MAX_WAITING_HANDOVERS && this.waiting.push(handover) > 0);
+      connection.end(taken ? 'ok\n' : 'refused\n');
     });
   }
 
