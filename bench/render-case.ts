@@ -31,8 +31,11 @@ export interface RenderCase {
   /** Page source `(el, index) => void`: the change the update phase times. */
   update: string;
   sides: RenderSide[];
-  /** Bundles weighed gzipped, split: the entry is what a page loads up front. */
-  weigh?: { name: string; entry: string }[];
+  /**
+   * Bundles weighed gzipped, split: the entry is what a page loads up front. One of ours is held
+   * against the outside bundle its `peer` names, else against the case's first outside bundle.
+   */
+  weigh?: { name: string; entry: string; peer?: string }[];
 }
 
 /** Our token sheet and theme provider: the rest of a page of ours, loaded by every side of ours. */

@@ -93,19 +93,25 @@ const HALF = new Set(['button', 'tabs']);
 const families = [...cases].filter(([element]) => !wanted.length || wanted.includes(element));
 const weighed = await Promise.all(
   families.map(async ([element, item]) => {
-    const peerEntry = item.weigh!.find((w) => !/^quillora/.test(w.name));
+    const peerEntries = item.weigh!.filter((w) => !/^quillora/.test(w.name));
     const ours = item.weigh!.filter((w) => /^quillora/.test(w.name));
+    const peers = new Map(
+      await Promise.all(peerEntries.map(async (w) => [w.name, await weigh(w.entry, false)] as const)),
+    );
     return {
       element,
-      peer: peerEntry ? await weigh(peerEntry.entry, false) : undefined,
       ours: await Promise.all(
-        ours.map(async ({ name, entry }) => ({ name, weight: await weigh(entry, true) })),
+        ours.map(async ({ name, entry, peer }) => {
+          const against = peer ?? peerEntries[0]?.name;
+          if (against !== undefined && !peers.has(against)) throw new Error(`${name}: no peer ${against}`);
+          return { name, weight: await weigh(entry, true), peer: against ? peers.get(against) : undefined };
+        }),
       ),
     };
   }),
 );
-for (const { element, peer, ours } of weighed)
-  for (const { name, weight } of ours) show(name, weight, peer, HALF.has(element));
+for (const { element, ours } of weighed)
+  for (const { name, weight, peer } of ours) show(name, weight, peer, HALF.has(element));
 
 // The ten-family page: each family's entries as modules of their own, imported by one page.
 if (!wanted.length || wanted.includes('page')) {

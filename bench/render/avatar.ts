@@ -90,6 +90,7 @@ export default {
     {
       name: 'quillora-skeleton',
       entry: `import { registerSkeleton } from '@fenra/quillora-web/content/skeleton'; registerSkeleton();`,
+      peer: 'Shoelace sl-skeleton',
     },
     {
       name: 'Shoelace sl-skeleton',

@@ -1,7 +1,8 @@
 // 1000 closable banners with an action link: ours beside a floor, a minimal Lit element with the
 // icon and the text each in a text element, the action slot and a labelled close icon button
-// showing its glyph (Shoelace 2 has no banner). The update switches every one to danger, which our
-// banner announces assertively. Also weighs the card beside Shoelace's card.
+// showing its glyph. The update switches every one to danger, which our banner announces
+// assertively. Weighed beside Shoelace's alert, its message strip with a variant, a glyph and a
+// close button (it has no banner); the card beside Shoelace's card.
 import { OUR_PAGE, type RenderCase } from '../render-case.ts';
 import { floorParts } from '../render-floor.ts';
 
@@ -76,11 +77,13 @@ export default {
   ],
   weigh: [
     { name: 'quillora-banner', entry: OURS },
+    { name: 'Shoelace sl-alert', entry: `import '@shoelace-style/shoelace/dist/components/alert/alert.js';` },
     {
       name: 'quillora-card',
       entry: `import { defineElement } from '@fenra/quillora-web/foundation';
         import { CardElement } from '@fenra/quillora-web/content/card';
         defineElement(CardElement, {});`,
+      peer: 'Shoelace sl-card',
     },
     { name: 'Shoelace sl-card', entry: `import '@shoelace-style/shoelace/dist/components/card/card.js';` },
   ],

@@ -90,6 +90,7 @@ export default {
         import { defineElement } from '@fenra/quillora-web/foundation';
         import { SnackbarElement } from '@fenra/quillora-web/content/snackbar';
         registerSvgIcon(); defineElement(SnackbarElement, {});`,
+      peer: 'Shoelace sl-alert',
     },
     { name: 'Shoelace sl-alert', entry: `import '@shoelace-style/shoelace/dist/components/alert/alert.js';` },
   ],
