@@ -251,6 +251,38 @@ describe('look and accessibility', () => {
     }
   });
 
+  // A short window: the side menu's header once filled its third of the height, and no row showed.
+  for (const [width, height] of [
+    [480, 220],
+    [480, 300],
+    [1000, 220],
+  ] as const) {
+    it(`in a ${width} x ${height} window shows whole rows of the side menu below its header`, async () => {
+      await page.viewport(width, height);
+      try {
+        await open();
+        const sidebar = document.querySelector('.sidebar')!.getBoundingClientRect();
+        const switchBox = darkSwitch().getBoundingClientRect();
+        expect(switchBox.bottom).toBeLessThanOrEqual(sidebar.bottom);
+        const first = menuItem('AppMenu').getBoundingClientRect();
+        expect(first.top).toBeGreaterThanOrEqual(sidebar.top);
+        expect(first.bottom).toBeLessThanOrEqual(sidebar.bottom);
+        // the row takes the click where it is drawn, with no scrolling first
+        expect(
+          document
+            .elementFromPoint(first.x + first.width / 2, first.y + first.height / 2)
+            ?.closest('quillora-menu-item'),
+        ).toBe(menuItem('AppMenu'));
+        // and the content keeps room for its section's title
+        const heading = shownSection().querySelector('h2')!.getBoundingClientRect();
+        expect(heading.bottom).toBeLessThanOrEqual(height);
+        await page.screenshot({ path: `../../../test-output/playground/playground-${width}x${height}.png` });
+      } finally {
+        await page.viewport(1000, 650);
+      }
+    });
+  }
+
   it('follows its switch, not the system: light with it off under a dark system, dark with it on', async () => {
     await emulateColorScheme('dark');
     await open();

@@ -103,6 +103,31 @@ body > quillora-theme-provider,
     white-space: normal;
   }
 }
+/* Narrow and short as well: the header, at its full height, filled the side menu's third and no row
+   showed. It packs into one line, the menu gets room for a row below it and the content keeps its
+   section's title in sight. */
+@media (max-width: 699px) and (max-height: 400px) {
+  .sidebar,
+  .container-after-titlebar .sidebar {
+    min-height: 80px;
+  }
+  .header {
+    padding: 4px 10px;
+  }
+  .header .logo {
+    height: 24px;
+  }
+  .header .dark-mode {
+    margin-bottom: 0;
+  }
+  .menu {
+    padding: 0 10px 10px;
+  }
+  .content,
+  .content > .box {
+    padding: 10px;
+  }
+}
 .box {
   padding: 20px;
   border-radius: 8px;
