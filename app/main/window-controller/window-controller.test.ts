@@ -4,7 +4,8 @@ import type { MemoryBrowserWindow, MemoryDriver } from '../../shell/testing.ts';
 import type { MemoryOsStores } from '../../shell/os/index.ts';
 import { makeTestContext } from '../fixtures/main-context.ts';
 import { WindowControllerChannel as C } from '../../common/channels/window-controller.ts';
-import { openPage, sentOn, TRUSTED_ORIGIN, type OpenPage } from '../fixtures/memory-pages.ts';
+import { openPage, sentOn, settle, TRUSTED_ORIGIN, type OpenPage } from '../fixtures/memory-pages.ts';
+import { captureLogs } from '../fixtures/log-capture.ts';
 import {
   registerContainerWindowFocus,
   registerWindowControllerHandlers,
@@ -159,6 +160,31 @@ describe('operations', () => {
     if (setting) os.userDefaults.set('AppleActionOnDoubleClick', 'string', setting);
     await request('handleTitleBarDoubleClick');
     expect({ minimized: window.state.minimized, maximized: window.state.maximized }).toEqual(expected);
+  });
+});
+
+describe('log', () => {
+  it('records each request once its answer has left, in the order they came', async () => {
+    vi.useRealTimers();
+    const logs = captureLogs();
+    try {
+      await expect(request('getBounds')).resolves.toEqual({ x: 100, y: 100, width: 800, height: 600 });
+      const beforeTurnEnd = logs.of('window-controller');
+      await request('setSize', undefined, 640, 480, false);
+      await request('getBounds', 4242);
+      await settle();
+      const at = { title: window.getTitle(), id: window.id, process: 'main' };
+      expect({ beforeTurnEnd, records: logs.of('window-controller') }).toEqual({
+        beforeTurnEnd: [],
+        records: [
+          ['getBounds', at],
+          ['setSize', { args: [640, 480, false], ...at }],
+          ['window not found', { action: 'getBounds', args: [], process: 'main' }],
+        ],
+      });
+    } finally {
+      logs.stop();
+    }
   });
 });
 

@@ -50,11 +50,22 @@ type WindowExtras = BrowserWindow & {
 };
 type PageExtras = WebContents & { getBackgroundThrottling?(): boolean; backgroundThrottling?: boolean };
 
-type Log = () => NamespacedLogger;
-// Every operation logs a record: a controller makes its logger once, at its first record.
-function onceMadeLog(): Log {
+type Log = (message: string, data: Record<string, unknown>) => void;
+// Every operation logs a record, made at the end of the turn: the page's answer leaves first, and
+// the record's making and routing (a third of a call's time in this process) no longer hold it.
+// The controller's own queue keeps its records in their order; its logger is made at the first.
+function endOfTurnLog(): Log {
   let made: NamespacedLogger | undefined;
-  return () => (made ??= rootLogger.child('window-controller'));
+  let waiting: Array<[string, Record<string, unknown>]> = [];
+  const write = () => {
+    const records = waiting;
+    waiting = [];
+    made ??= rootLogger.child('window-controller');
+    for (const [message, data] of records) made.log(message, data);
+  };
+  return (message, data) => {
+    if (waiting.push([message, data]) === 1) setImmediate(write);
+  };
 }
 
 type SenderEvent = Pick<IpcMainInvokeEvent, 'sender'>;
@@ -160,7 +171,7 @@ class AlwaysAbove {
       try {
         window.moveAbove(sourceId);
       } catch (error) {
-        this.log().log('moveAbove failed', { windowId: window.id, sourceId, error: String(error) });
+        this.log('moveAbove failed', { windowId: window.id, sourceId, error: String(error) });
         this.windows.delete(window);
       }
     }
@@ -208,7 +219,7 @@ function windowOperationWithArgs(
       try {
         window.moveAbove(String(args[0]));
       } catch (error) {
-        log().log('moveAbove', { error: String(error) });
+        log('moveAbove', { error: String(error) });
       }
       return undefined;
     case 'setAlwaysDirectlyAbove':
@@ -295,7 +306,7 @@ export const TOO_MANY_SUBSCRIPTIONS = 'too many event subscriptions on this wind
 export class WindowController {
   private readonly subscriptions = new Map<string, Subscription>();
   private readonly perWindow = new Map<BrowserWindow, number>();
-  private readonly log = onceMadeLog();
+  private readonly log = endOfTurnLog();
   private readonly alwaysAbove = new AlwaysAbove(this.log);
 
   constructor(
@@ -312,12 +323,12 @@ export class WindowController {
   ): Promise<unknown> {
     const window = targetWindow(this.shell, event, windowId);
     if (!window || window.isDestroyed()) {
-      this.log().log('window not found', { action: operation, args, process: 'main' });
+      this.log('window not found', { action: operation, args, process: 'main' });
       return undefined;
     }
     // The same fields in the same order either way, without a spread of a throwaway record.
     const title = window.getTitle();
-    this.log().log(
+    this.log(
       String(operation),
       args.length > 0
         ? { args, title, id: window.id, process: 'main' }
