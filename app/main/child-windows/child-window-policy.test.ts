@@ -250,6 +250,32 @@ describe('page-opened windows', () => {
     child!.close();
   });
 
+  it.each([
+    ['the page itself', true, undefined],
+    ['a foreign frame, on a click', false, { origin: 'https://widget.example' }],
+  ])('a window opened by %s has what it asks beyond place and size: %s', async (_from, everything, frame) => {
+    const { open } = await opener();
+    const child = open(
+      'https://meet.orvo.test/x',
+      'left=40,top=30,width=500,height=400,alwaysOnTop=yes,opacity=0,kiosk=yes,focusable=no,skipTaskbar=yes,transparent=yes,capturable=yes',
+      '',
+      { disposition: 'new-window', frame, userGesture: true },
+    )!;
+    const asked = {
+      alwaysOnTop: true,
+      opacity: 0,
+      kiosk: true,
+      focusable: false,
+      skipTaskbar: true,
+      transparent: true,
+    };
+    expect(created(child)).toMatchObject({ x: 40, y: 30, width: 500, height: 400 });
+    for (const [key, value] of Object.entries(asked))
+      expect([key, created(child)[key]]).toEqual([key, everything ? value : undefined]);
+    expect(isCapturableWindow(child)).toBe(everything);
+    child.close();
+  });
+
   it('keeps the container web preferences whatever the features say', async () => {
     const { open } = await opener();
     const child = open(

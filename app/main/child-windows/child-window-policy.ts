@@ -139,6 +139,29 @@ function lacksGesture(details: HandlerDetails, opener: string | undefined): bool
   return details.userGesture !== true && !isPluginSenderTrusted(openerFrameOf(details, opener));
 }
 
+// What a frame not trusted for plugins may ask of the window it opens: its place and size, as a
+// browser gives them. Staying on top, see-through, unfocusable, kiosk or frameless are the web
+// application's to ask, or a foreign page could lay an invisible window over the desktop.
+const PLACE_AND_SIZE_KEYS = new Set([
+  'x',
+  'y',
+  'left',
+  'top',
+  'screenX',
+  'screenY',
+  'width',
+  'height',
+  'innerWidth',
+  'innerHeight',
+]);
+
+function placeAndSizeOnly(features: string | undefined): string {
+  return (features ?? '')
+    .split(',')
+    .filter((item) => PLACE_AND_SIZE_KEYS.has(item.split('=')[0] ?? ''))
+    .join(',');
+}
+
 /** `opener` is the address of the page that asks; a playground page opens only from its own. */
 export function windowOpenHandler(details: HandlerDetails, opener?: string): WindowOpenHandlerResponse {
   const { disposition, url, frameName, features, referrer } = details;
@@ -191,9 +214,10 @@ export function windowOpenHandler(details: HandlerDetails, opener?: string): Win
   });
   if (!allowed) return { action: 'deny' };
 
+  const asked = isPluginSenderTrusted(openerFrameOf(details, opener)) ? features : placeAndSizeOnly(features);
   let options: ChildWindowOptions;
   try {
-    options = childWindowOptions(features);
+    options = childWindowOptions(asked);
   } catch (error) {
     // Features the page wrote that cannot be read leave the window as it would be without them.
     log().warn('windowOpenHandler.unreadableFeatures', { error: String(error) });
