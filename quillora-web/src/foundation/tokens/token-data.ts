@@ -89,13 +89,12 @@ export const palettes: Readonly<Record<Hue, Readonly<Record<string, string>>>> =
 };
 
 // A cell as the colour tables write it: a palette step ("500"), a step with an alpha byte
-// ("900:1a"), or a literal colour ("#2ba95c").
+// ("900:1a"), or a literal colour ("#2ba95c"). A step the palette lacks gives a value the token
+// tests refuse.
 function colour(hue: Hue, cell: string): string {
   if (cell.startsWith('#')) return cell;
   const [stepName, alpha = ''] = cell.split(':');
-  const base = palettes[hue][stepName];
-  if (!base) throw new Error(`no step ${stepName} in the ${hue} palette`);
-  return base + alpha;
+  return palettes[hue][stepName!] + alpha;
 }
 
 // "light dark" in one text; a single cell stands for both sets.
@@ -555,12 +554,5 @@ add('brand-color-calls', '#02a6ff');
 add('brand-color-meetings', '#07cb73');
 add('brand-color-messaging', '#9254ff');
 add('brand-color-rooms', '#e92a60');
-
-// A duplicate name would silently lose one of its values in the sheet.
-const seen = new Set<string>();
-for (const { name } of tokens) {
-  if (seen.has(name)) throw new Error(`design token ${name} is declared twice`);
-  seen.add(name);
-}
 
 export const designTokens: readonly DesignToken[] = Object.freeze(tokens.map((t) => Object.freeze(t)));

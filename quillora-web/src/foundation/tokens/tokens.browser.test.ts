@@ -58,8 +58,10 @@ afterEach(async () => {
 });
 
 describe('token data', () => {
-  it('holds 547 lower-case --orvo- names, 202 of them alike in both sets', () => {
+  it('holds 547 lower-case --orvo- names, none twice, 202 of them alike in both sets', () => {
     const names = designTokens.map((t) => t.name);
+    // A name declared twice would lose one of its values in the sheet.
+    expect(names.filter((n, i) => names.indexOf(n) !== i)).toEqual([]);
     expect(new Set(names).size).toBe(547);
     expect(names.filter((n) => !/^--orvo-[a-z0-9]+(-[a-z0-9]+)*$/.test(n))).toEqual([]);
     expect(designTokens.filter((t) => t.light === t.dark)).toHaveLength(202);
