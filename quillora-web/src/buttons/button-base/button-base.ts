@@ -4,8 +4,8 @@ import { deprecationGuard } from '../../foundation/controllers/deprecation-guard
 import { FormButtonController } from '../../foundation/controllers/form-button-controller.ts';
 import { a11yError, builtAsDev, devChecksEnabled } from '../../foundation/dev-build.ts';
 import {
-  closestThemeProvider,
   getElementByIdAcrossRoots,
+  hasButtonRevamp,
   watchForElementById,
 } from '../../foundation/dom/dom-utils.ts';
 import {
@@ -37,8 +37,7 @@ export interface VariantFallback {
 export function handleVariantFallback(element: Element, variant: string, fallback: VariantFallback): string {
   // A variant in neither table stays as it is, whichever table is in force.
   if (!Object.hasOwn(fallback.revamp, variant) && !Object.hasOwn(fallback.legacy, variant)) return variant;
-  const provider = closestThemeProvider(element) as { isButtonRevampEnabled?: boolean } | undefined;
-  const revamp = provider?.isButtonRevampEnabled === true;
+  const revamp = hasButtonRevamp(element);
   // Not in the table in force: it stays, without a message (the guard would say the same).
   if (!Object.hasOwn(revamp ? fallback.revamp : fallback.legacy, variant)) return variant;
   const guard = deprecationGuard(revamp ? fallback.revamp : fallback.legacy, {

@@ -71,18 +71,22 @@ function defineWithSubclass(tag: string, elementClass: CustomElementConstructor)
   }
 }
 
+// A constructor that already owns a tag is refused another: it gets a subclass for this one.
+function defineOrSubclass(tag: string, elementClass: CustomElementConstructor): void {
+  try {
+    customElements.define(tag, elementClass);
+  } catch (error) {
+    if ((error as Error | null)?.name === 'NotSupportedError') defineWithSubclass(tag, elementClass);
+  }
+}
+
 /**
  * Registers a class under `tag` too: the registry keeps the class's first tag, and a class that
  * already owns a tag gets a subclass for this one. A tag defined before is left as it is.
  */
 export function defineUnderTag(elementClass: CustomElementConstructor, tag: string): void {
   pageElementRegistry().registerElement(elementClass, tag);
-  if (customElements.get(tag)) return;
-  try {
-    customElements.define(tag, elementClass);
-  } catch (error) {
-    if ((error as Error | null)?.name === 'NotSupportedError') defineWithSubclass(tag, elementClass);
-  }
+  if (!customElements.get(tag)) defineOrSubclass(tag, elementClass);
 }
 
 /** Registers a reactive-element class under "<prefix>-<baseName>[-<suffix>]", once per page. */
@@ -109,11 +113,7 @@ export function defineElement(elementClass: DefinableElement, options: DefineOpt
     defineWithSubclass(tag, elementClass);
     return;
   }
-  try {
-    customElements.define(tag, elementClass);
-  } catch (error) {
-    if ((error as Error | null)?.name === 'NotSupportedError') defineWithSubclass(tag, elementClass);
-  }
+  defineOrSubclass(tag, elementClass);
 }
 
 /**
