@@ -173,6 +173,34 @@ describe('delivery to the web application', () => {
     expect(t.native.callsOf('signalEvent').map((c) => c.args)).toEqual([['UiReady1']]);
   });
 
+  it.each([
+    ['a name of the session namespace', 'Local%5CUiReady1', ['Local\\UiReady1']],
+    ['the global namespace', 'Global%5CUiReady1', []],
+    ["another session's namespace", 'Session%5C2%5CUiReady1', []],
+    ['a line break', 'Ui%0AReady', []],
+    ['300 characters', 'x'.repeat(300), []],
+  ])('signals only an event of this session, and the link goes on: %s', async (_case, name, signalled) => {
+    const t = boot();
+    unregister = registerLifecycle(lifecycle);
+    const { page, renderer } = await mainPage(t);
+    await renderer.ipcRenderer.invoke(LIFECYCLE_PLUGIN_CHANNEL, 'ready');
+    lifecycle.deliver(page.contents, launch(`orvo://join?colClientUiReadyEvent=${name}`));
+    expect(t.native.callsOf('signalEvent').map((c) => c.args)).toEqual(signalled.map((n) => [n]));
+    expect(launchMessages(page)).toHaveLength(1);
+  });
+
+  it('sends the link when the named event cannot be signalled', async () => {
+    const t = boot();
+    unregister = registerLifecycle(lifecycle);
+    const { page, renderer } = await mainPage(t);
+    await renderer.ipcRenderer.invoke(LIFECYCLE_PLUGIN_CHANNEL, 'ready');
+    t.native.failNext('signalEvent', 'no such event');
+    expect(() =>
+      lifecycle.deliver(page.contents, launch('orvo://join?colClientUiReadyEvent=UiReady1')),
+    ).not.toThrow();
+    expect(launchMessages(page)).toHaveLength(1);
+  });
+
   it('drops a link for a destroyed page, and ignores one without url', async () => {
     const t = boot();
     unregister = registerLifecycle(lifecycle);

@@ -34,6 +34,27 @@ export function buildLaunchRequest(launch: LaunchParams & { url: string }): Laun
   return { type: LAUNCH_REQUEST, data: { url: launch.url, params: queryRecord(launch.searchParams) } };
 }
 
+// A link from any program names the event: a name of this session's own namespace, of a sane
+// length, reaches the OS; "Global\..." or another session's ("Session\2\...") does not.
+function isSessionEventName(name: string): boolean {
+  const plain = name.startsWith('Local\\') ? name.slice('Local\\'.length) : name;
+  return plain.length > 0 && plain.length <= 256 && ![...plain].some((c) => c === '\\' || c < ' ');
+}
+
+function signalUiReadyEvent(ctx: Pick<MainContext, 'native'>, launch: LaunchParams, name: string): void {
+  if (!isSessionEventName(name)) {
+    logLifecycle('signalUiReadyEventRefused', launch, { reason: 'not an event name of this session' });
+    return;
+  }
+  logLifecycle('signalUiReadyEvent', launch);
+  try {
+    ctx.native.lintra?.signalEvent(name);
+  } catch (error) {
+    // the link still goes to the web application
+    logLifecycle('signalUiReadyEventFailed', launch, { error: String(error) });
+  }
+}
+
 // The pending link may carry a sign-in code: only the main window's web application may have it,
 // and only its "ready" says that the web application can take it.
 function isMainWindowPage(mainWindow: MainWindowHolder, page: WebContents): boolean {
@@ -78,10 +99,7 @@ export class Lifecycle {
       return;
     }
     const uiReadyEvent = launch.orvo?.colClientUiReadyEvent;
-    if (uiReadyEvent !== undefined) {
-      logLifecycle('signalUiReadyEvent', launch);
-      this.ctx.native.lintra?.signalEvent(uiReadyEvent);
-    }
+    if (uiReadyEvent !== undefined) signalUiReadyEvent(this.ctx, launch, uiReadyEvent);
     const message = buildLaunchRequest(launch as LaunchParams & { url: string });
     logLifecycle('sendLaunchParamsToWebApp', launch);
     page.send(lifecycleContract.operations.launch.channel, message);
