@@ -33,9 +33,10 @@ export interface RenderCase {
   sides: RenderSide[];
   /**
    * Bundles weighed gzipped, split: the entry is what a page loads up front. One of ours is held
-   * against the outside bundle its `peer` names, else against the case's first outside bundle.
+   * against the outside bundle its `peer` names (none for null: the library has no counterpart),
+   * else against the case's first outside bundle.
    */
-  weigh?: { name: string; entry: string; peer?: string }[];
+  weigh?: { name: string; entry: string; peer?: string | null }[];
 }
 
 /** Our token sheet and theme provider: the rest of a page of ours, loaded by every side of ours. */

@@ -102,7 +102,7 @@ const weighed = await Promise.all(
       element,
       ours: await Promise.all(
         ours.map(async ({ name, entry, peer }) => {
-          const against = peer ?? peerEntries[0]?.name;
+          const against = peer === null ? undefined : (peer ?? peerEntries[0]?.name);
           if (against !== undefined && !peers.has(against)) throw new Error(`${name}: no peer ${against}`);
           return { name, weight: await weigh(entry, true), peer: against ? peers.get(against) : undefined };
         }),

@@ -86,6 +86,7 @@ export default {
     {
       name: 'quillora-scroll-box',
       entry: `import { registerScrollBox } from '@fenra/quillora-web/content/scroll-box'; registerScrollBox();`,
+      peer: null,
     },
     {
       name: 'quillora-skeleton',
@@ -99,6 +100,7 @@ export default {
     {
       name: 'quillora-presence-indicator',
       entry: `import { registerPresenceIndicator } from '@fenra/quillora-web/content/presence-indicator'; registerPresenceIndicator();`,
+      peer: null,
     },
   ],
 } satisfies RenderCase;

@@ -244,8 +244,12 @@ export default {
     },
   ],
   weigh: [
-    { name: 'quillora-option', entry: OPTION },
+    { name: 'quillora-option', entry: OPTION, peer: 'Shoelace sl-option' },
     { name: 'quillora-select (with the option)', entry: OURS },
     { name: 'Shoelace sl-select (with sl-option)', entry: SHOELACE },
+    {
+      name: 'Shoelace sl-option',
+      entry: `import '@shoelace-style/shoelace/dist/components/option/option.js';`,
+    },
   ],
 } satisfies RenderCase;
