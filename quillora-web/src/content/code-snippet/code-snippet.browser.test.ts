@@ -156,6 +156,25 @@ describe('the forms', () => {
     fixture.style.width = '900px';
     await vi.waitFor(() => expect(code.hasAttribute('tabindex')).toBe(false));
   });
+
+  it('starts its text 12 px in from its start edge in either direction, in one line or many', async () => {
+    try {
+      for (const dir of ['ltr', 'rtl']) {
+        fixture.dir = dir;
+        const els = await mount(`<${tag}>npm test</${tag}><${tag} line="multiline">npm test</${tag}>`);
+        for (const el of els) {
+          const range = document.createRange();
+          range.selectNodeContents(el);
+          const text = range.getBoundingClientRect();
+          const box = el.getBoundingClientRect();
+          const inset = dir === 'ltr' ? text.left - box.left : box.right - text.right;
+          expect(Math.round(inset), `${dir} ${el.getAttribute('line') ?? 'single'}`).toBe(12);
+        }
+      }
+    } finally {
+      fixture.dir = '';
+    }
+  });
 });
 
 describe('copying', () => {

@@ -20,7 +20,8 @@ export const codeSnippetStyles = /* css */ `
   min-width: 0;
   height: 100%;
   margin: 0;
-  padding: 0 0 0 var(--orvo-spacing-03);
+  padding: 0;
+  padding-inline-start: var(--orvo-spacing-03);
   border-radius: inherit;
   font: inherit;
   line-height: var(--orvo-spacing-08);

@@ -368,6 +368,9 @@ describe('presets', () => {
     el.presets = presets;
     await settle();
     expect([root(el).querySelector<HTMLElement>('.presets')!.hidden, links(el)]).toEqual([true, []]);
+    // nor an empty column with its rule before the month: the month starts at the padding
+    const [host, main] = [el, root(el).querySelector('.main')!].map((e) => e.getBoundingClientRect());
+    expect(main.left - host.left).toBe(12);
   });
 });
 

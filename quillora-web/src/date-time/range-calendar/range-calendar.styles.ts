@@ -8,9 +8,10 @@ export const rangeCalendarStyles = /* css */ `
     color: var(--orvo-type-color-default);
     font: var(--orvo-body-medium);
   }
+  /* Above the display of the parts' own rules: a hidden presets column drew its rule and gap. */
   [hidden],
   .title.header-slot-empty {
-    display: none;
+    display: none !important;
   }
   .body {
     display: flex;
