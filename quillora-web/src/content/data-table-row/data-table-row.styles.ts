@@ -24,6 +24,11 @@ export const dataTableRowStyles = /* css */ `
 :host([selected]) {
   background: var(--orvo-surface-color-brand-secondary);
 }
+/* A heading's button pads its text as a cell does, so the heading cell itself adds none before it:
+   the text starts where its column's texts do. */
+::slotted([role='columnheader']) {
+  padding-inline-start: 0;
+}
 ::slotted([role='columnheader']:first-child) {
   padding-inline-start: var(--orvo-spacing-06);
 }

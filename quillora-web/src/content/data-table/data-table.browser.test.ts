@@ -270,6 +270,31 @@ describe('header cells', () => {
     expect([name!.sort, status!.sort]).toEqual(['asc', undefined]);
   });
 
+  it("start each heading's text where its column's texts start, in either direction", async () => {
+    // The text's own box, not the cell's: a heading's text sits in its button, inside the cell.
+    const textEdge = (element: Element, dir: string) => {
+      const range = document.createRange();
+      range.selectNodeContents(element);
+      const box = range.getBoundingClientRect();
+      return Math.round(dir === 'ltr' ? box.left : box.right);
+    };
+    try {
+      for (const dir of ['ltr', 'rtl']) {
+        fixture.dir = dir;
+        await mount(TABLE());
+        const columns = headerCells().map((heading, i) => [
+          textEdge(heading, dir),
+          ...cells()
+            .filter((_, j) => j % 2 === i)
+            .map((cell) => textEdge(cell, dir)),
+        ]);
+        for (const [heading, ...texts] of columns) expect(texts, dir).toEqual(texts.map(() => heading));
+      }
+    } finally {
+      fixture.dir = '';
+    }
+  });
+
   it('send none while disabled, and their clicks never reach the page', async () => {
     await mount(TABLE());
     const seen: string[] = [];
