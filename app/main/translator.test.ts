@@ -48,6 +48,11 @@ describe('table choice and fallbacks', () => {
     ['a stored locale wins over the system', 'ja', 'ファイル'],
     ['an empty stored locale gives the system locale', '', 'Fichier'],
     ['a stored value that is no language tag gives the system locale', '../../etc', 'Fichier'],
+    [
+      'a stored tag longer than any language tag gives the system locale',
+      `ja${'-x'.repeat(20_000)}`,
+      'Fichier',
+    ],
   ])('%s', (_name, stored, text) => {
     const { translator } = make({ stored, system: 'fr-FR' });
     expect(translator.translate('menu.file')).toBe(text);
@@ -114,15 +119,21 @@ describe('setLocale', () => {
     expect(onLocale).not.toHaveBeenCalled();
   });
 
-  it.each([[''], ['../../secrets'], ['en US'], ['e'], [42], [null], ['pt-BR?x=1']])(
-    'refuses %j before anything is written',
-    async (bad) => {
-      const { translator, persistLocale } = make();
-      await expect(translator.setLocale(bad)).rejects.toThrow(/language tag/);
-      expect(persistLocale).not.toHaveBeenCalled();
-      expect(translator.currentLocale).toBe('en-US');
-    },
-  );
+  it.each([
+    [''],
+    ['../../secrets'],
+    ['en US'],
+    ['e'],
+    [42],
+    [null],
+    ['pt-BR?x=1'],
+    [`en${'-abcdefgh'.repeat(4)}`],
+  ])('refuses %j before anything is written', async (bad) => {
+    const { translator, persistLocale } = make();
+    await expect(translator.setLocale(bad)).rejects.toThrow(/language tag/);
+    expect(persistLocale).not.toHaveBeenCalled();
+    expect(translator.currentLocale).toBe('en-US');
+  });
 });
 
 describe('with the shell and the user state', () => {

@@ -15,8 +15,12 @@ export const DEFAULT_LOCALE = 'en';
 // A locale reaches file names and page addresses, so only language tags get in ("en", "pt-BR", "zh-Hant-TW").
 const LANGUAGE_TAG = /^[A-Za-z]{2,3}(?:[-_][A-Za-z0-9]{1,8})*$/;
 
+// The longest tag a reader must take: a longer one is sent with every request as the accepted
+// languages and kept in the user state, so one stored of megabytes broke every later start.
+const MAX_LANGUAGE_TAG_LENGTH = 35;
+
 export function isLanguageTag(value: unknown): value is string {
-  return typeof value === 'string' && LANGUAGE_TAG.test(value);
+  return typeof value === 'string' && value.length <= MAX_LANGUAGE_TAG_LENGTH && LANGUAGE_TAG.test(value);
 }
 
 export interface TranslatorOptions {
@@ -64,7 +68,7 @@ export class Translator extends EventEmitter<{ locale: [string] }> {
   async setLocale(locale: unknown): Promise<string> {
     if (!isLanguageTag(locale)) {
       throw new Error(
-        `Invalid locale ${JSON.stringify(locale) ?? String(locale)}: expected a language tag such as "en-US"`,
+        `Invalid locale ${(JSON.stringify(locale) ?? String(locale)).slice(0, 64)}: expected a language tag such as "en-US"`,
       );
     }
     if (locale === this.currentLocale) return locale;
