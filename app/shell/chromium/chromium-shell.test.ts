@@ -357,6 +357,45 @@ describe('the bridge world', () => {
     }
   });
 
+  it('hands on the undefined arguments a call ends with, and makes no longer list than a page had', async () => {
+    const counts: number[] = [];
+    shell.ipcMain.handle('count', (_event, ...args) => {
+      counts.push(args.length);
+      return args.map((arg) => (arg === undefined ? 'u' : arg));
+    });
+    const sent = nextEvent<[IpcMainEvent, ...unknown[]]>(shell.ipcMain as never, 'note-count');
+    try {
+      const answered = await win.webContents.executeJavaScript(`Promise.all([
+        fixture.invoke('count', 'x', undefined, undefined),
+        fixture.invoke('count', undefined),
+        fixture.invoke('count', 1, undefined, 2, undefined),
+        fixture.invoke('count', 'y', ...new Array(20)),
+        fixture.send('note-count', 'z', undefined),
+      ])`);
+      expect(answered.slice(0, 4)).toEqual([
+        ['x', 'u', 'u'],
+        ['u'],
+        [1, 'u', 2, 'u'],
+        ['y', ...new Array(20).fill('u')],
+      ]);
+      const [, ...note] = await sent;
+      expect(note).toEqual(['z', undefined]);
+      // What a page could send itself: a count far past its list is not made.
+      const contents = win.webContents as unknown as {
+        fromPage(payload: string, contextId: number): void;
+        bridgeContextId: number;
+      };
+      for (const argc of [1e9, 2.5, -1, 'many'])
+        contents.fromPage(
+          JSON.stringify({ t: 'invoke', id: 1e9, ch: 'count', args: ['x'], argc }),
+          contents.bridgeContextId,
+        );
+      expect(counts.slice(4)).toEqual([1, 1, 1, 1]);
+    } finally {
+      shell.ipcMain.removeHandler('count');
+    }
+  });
+
   it('talks to the in-process browser driver directly, for the page and the browser sessions', () => {
     // A playwright-core upgrade that moves its driver's session object would slow every bridge
     // call back down; this is where that shows.

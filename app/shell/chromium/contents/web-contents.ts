@@ -32,7 +32,13 @@ import type {
   RemoteRequest,
   RendererConfig,
 } from '../page/protocol.ts';
-import { REMOTE_WINDOW_EVENTS, SYNC_PATH, carriedValuesKey, chordText } from '../page/protocol.ts';
+import {
+  REMOTE_WINDOW_EVENTS,
+  SYNC_PATH,
+  argumentsOf,
+  carriedValuesKey,
+  chordText,
+} from '../page/protocol.ts';
 import { keyInputFrom, menuKeyChords, runMenuAccelerator } from '../../state/menu-accelerators.ts';
 import { bridgeWorldCode, bridgeWorldConfig, mainWorldSource } from './page-scripts.ts';
 import type { PageHost, PageLaunch } from './page-host.ts';
@@ -597,10 +603,10 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
       const message = (payload.includes(CODEC_TAG) ? decodeValue(parsed) : parsed) as PageToMain;
       switch (message.t) {
         case 'send':
-          this.host.ipcMain.dispatch(message.ch, this.ipcEvent(frame, []), message.args as unknown[]);
+          this.host.ipcMain.dispatch(message.ch, this.ipcEvent(frame, []), argumentsOf(message));
           break;
         case 'invoke':
-          this.answerInvoke(message.id, message.ch, frame, message.args as unknown[], answer);
+          this.answerInvoke(message.id, message.ch, frame, argumentsOf(message), answer);
           break;
         case 'post': {
           const ports = message.ports.map((pid) => {

@@ -49,8 +49,8 @@ export interface RemoteMenuItem {
 }
 
 export type PageToMain =
-  | { t: 'send'; ch: string; args: unknown }
-  | { t: 'invoke'; id: number; ch: string; args: unknown }
+  | { t: 'send'; ch: string; args: unknown; argc?: number }
+  | { t: 'invoke'; id: number; ch: string; args: unknown; argc?: number }
   | { t: 'post'; ch: string; msg: unknown; ports: number[] }
   | { t: 'port'; pid: number; data: unknown }
   | { t: 'port-close'; pid: number }
@@ -63,6 +63,33 @@ export type PageToMain =
   | { t: 'context-menu'; params: unknown }
   | { t: 'menu-done'; id: number; commandId?: number }
   | { t: 'key'; input: unknown };
+
+// Undefined arguments at the end of a call (a plugin's window id left out) travel as the list's
+// length, `argc`: as tagged values they would have both sides walk and copy the whole message.
+// At most this many: a page's length must not have the main process fill a list of its choosing.
+export const MAX_LEFT_OUT_ARGS = 16;
+
+/** The arguments to send and, when undefined ones at the end are left out, the whole count. */
+export function leaveOutTrailing(args: unknown[]): { args: unknown[]; argc?: number } {
+  let end = args.length;
+  const least = Math.max(0, end - MAX_LEFT_OUT_ARGS);
+  while (end > least && args[end - 1] === undefined) end--;
+  return end === args.length ? { args } : { args: args.slice(0, end), argc: args.length };
+}
+
+/** A call's arguments as the page gave them, the undefined ones at the end put back. */
+export function argumentsOf(message: { args: unknown; argc?: unknown }): unknown[] {
+  const { args, argc } = message;
+  if (!Array.isArray(args)) return args as unknown[];
+  if (
+    typeof argc === 'number' &&
+    Number.isInteger(argc) &&
+    argc > args.length &&
+    argc - args.length <= MAX_LEFT_OUT_ARGS
+  )
+    while (args.length < argc) args.push(undefined);
+  return args;
+}
 
 /** One entry of a pop-up menu that the page draws for the main process. */
 export interface PopupMenuItem {

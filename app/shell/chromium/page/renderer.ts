@@ -10,6 +10,7 @@ import {
   type RemoteRequest,
   type RendererConfig,
   chordText,
+  leaveOutTrailing,
   refuseRemoteWindowEvent,
 } from './protocol.ts';
 import { createWorldLink } from './world-link.ts';
@@ -100,19 +101,32 @@ function install(config: RendererConfig): void {
       return ipcRenderer;
     },
     send(channel: string, ...args: unknown[]) {
-      out({ t: 'send', ch: String(channel), args: encodeValue(args) });
+      const sent = leaveOutTrailing(args);
+      const ch = String(channel);
+      const encoded = encodeValue(sent.args);
+      out(
+        sent.argc === undefined
+          ? { t: 'send', ch, args: encoded }
+          : { t: 'send', ch, args: encoded, argc: sent.argc },
+      );
     },
     invoke(channel: string, ...args: unknown[]): Promise<unknown> {
       const id = nextId++;
+      const sent = leaveOutTrailing(args);
       let encoded: unknown;
       try {
-        encoded = encodeValue(args);
+        encoded = encodeValue(sent.args);
       } catch (error) {
         return Promise.reject(error);
       }
+      const ch = String(channel);
       return new Promise((resolve, reject) => {
         pending.set(id, { resolve, reject });
-        out({ t: 'invoke', id, ch: String(channel), args: encoded });
+        out(
+          sent.argc === undefined
+            ? { t: 'invoke', id, ch, args: encoded }
+            : { t: 'invoke', id, ch, args: encoded, argc: sent.argc },
+        );
       });
     },
     sendSync(channel: string, ...args: unknown[]): unknown {
