@@ -730,6 +730,21 @@ describe('windows', () => {
     expect(shell.BrowserWindow.getAllWindows()).not.toContain(win);
   });
 
+  it('keeps a window within what a screen can hold, and a limit that is no size changes nothing', async () => {
+    const win = openWindow(false);
+    win.setBounds({ x: 2 ** 40, y: -(2 ** 40), width: 1e9, height: 1e9 });
+    expect(win.getBounds()).toEqual({ x: 32768, y: -32768, width: 32767, height: 32767 });
+    for (const limit of [NaN, -1, Infinity]) expect(() => win.setMinimumSize(limit, 100)).toThrow(TypeError);
+    expect(win.getMinimumSize()).toEqual([0, 0]);
+    win.setBounds({ x: 40, y: 50, width: 600, height: 450 });
+    expect(win.getBounds()).toEqual({ x: 40, y: 50, width: 600, height: 450 });
+    // the browser is still there, and the page gets the size
+    await expect.poll(() => win.webContents.executeJavaScript('innerWidth')).toBe(600);
+    const closed = nextEvent(win, 'closed');
+    win.close();
+    await closed;
+  });
+
   it('makes a window at its final size once one of its kind was measured, and resizes nothing', async () => {
     const first = openWindow(false) as BrowserWindow & { settled(): Promise<void> };
     await first.settled();

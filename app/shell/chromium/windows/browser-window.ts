@@ -95,6 +95,13 @@ function initialBounds(options: BrowserWindowConstructorOptions, area: Rectangle
   );
 }
 
+// What an X window's size and place can be: a page asking a window of a billion pixels a side
+// brought the whole browser down, and a place past this is nowhere the window gets to.
+const MAX_WINDOW_SIDE = 32767;
+const WINDOW_PLACE_RANGE = 32768;
+
+const within = (value: number, least: number, most: number) => Math.min(Math.max(value, least), most);
+
 function clamped(
   bounds: Rectangle,
   [minW, minH]: readonly [number, number],
@@ -104,7 +111,20 @@ function clamped(
   let height = Math.max(bounds.height, minH);
   if (maxW > 0) width = Math.min(width, maxW);
   if (maxH > 0) height = Math.min(height, maxH);
-  return { ...bounds, width, height };
+  return {
+    x: within(bounds.x, -WINDOW_PLACE_RANGE, WINDOW_PLACE_RANGE),
+    y: within(bounds.y, -WINDOW_PLACE_RANGE, WINDOW_PLACE_RANGE),
+    width: Math.min(width, MAX_WINDOW_SIDE),
+    height: Math.min(height, MAX_WINDOW_SIDE),
+  };
+}
+
+/** A minimum or maximum size as given; a value that is no size leaves the window as it was. */
+function sizeLimit(width: number, height: number, what: string): [number, number] {
+  for (const value of [width, height])
+    if (typeof value !== 'number' || !Number.isFinite(value) || value < 0)
+      throw new TypeError(`window ${what} size: ${String(value)} is not a size`);
+  return [Math.round(width), Math.round(height)];
 }
 
 /** The kind of a window a page opened: windows of one kind share the browser's UI around their page. */
@@ -590,14 +610,14 @@ export class ChromiumBrowserWindow extends EventEmitter<BrowserWindowEvents> imp
     return [...this.minSize];
   }
   setMinimumSize(width: number, height: number): void {
-    this.minSize = [width, height];
+    this.minSize = sizeLimit(width, height, 'minimum');
     this.setBounds({});
   }
   getMaximumSize(): [number, number] {
     return [...this.maxSize];
   }
   setMaximumSize(width: number, height: number): void {
-    this.maxSize = [width, height];
+    this.maxSize = sizeLimit(width, height, 'maximum');
     this.setBounds({});
   }
   center(): void {
