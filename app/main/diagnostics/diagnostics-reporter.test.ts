@@ -23,7 +23,7 @@ import { captureLogs, type CapturedLogs } from '../fixtures/log-capture.ts';
 import { createLaunchParams } from '../launch/launch-params.ts';
 import { deleteLogContext, setLogContext } from '../logging/log-context.ts';
 import { diagnosticsLogFileNames } from './diagnostics-reporter.ts';
-import { registerDiagnosticsReporter } from '../../plugins/diagnostics-reporter/main.ts';
+import { MAX_WAITING_REPORTS, registerDiagnosticsReporter } from '../../plugins/diagnostics-reporter/main.ts';
 import { cutMarker, shareBudget, type DiagnosticsLimits } from './log-file-records.ts';
 import { TRUSTED_ORIGIN } from '../fixtures/memory-pages.ts';
 
@@ -169,6 +169,24 @@ describe('DIAGNOSTICS_REPORTER', () => {
     expect(logs!.find('diagnostics-reporter', 'report.writeFile')?.category).toBe('error');
     // what was written aside is gone
     expect(readdirSync(path.join(t.logsFolder, 'issue-reports'))).toEqual(['r.zip']);
+  });
+});
+
+describe('reports asked together', () => {
+  it('are made one after another, a bounded number waiting; the rest fail until they are done', async () => {
+    const t = start({ 'orvo.log': 'a line\n' });
+    const asked = MAX_WAITING_REPORTS + 4;
+    const answers = await Promise.allSettled(
+      Array.from({ length: asked }, (_, n) => t.invoke({ reportName: `r${n}` }, {}, [])),
+    );
+    expect(answers.map((answer) => answer.status)).toEqual([
+      ...Array<string>(MAX_WAITING_REPORTS + 1).fill('fulfilled'),
+      ...Array<string>(asked - MAX_WAITING_REPORTS - 1).fill('rejected'),
+    ]);
+    expect(String((answers.at(-1) as PromiseRejectedResult).reason)).toMatch(/being made/);
+    expect(logs!.of('diagnostics-reporter').filter(([m]) => m.includes('refused'))).toHaveLength(1);
+    // once they are done, the next one is made
+    await expect(t.invoke({ reportName: 'later' }, {}, [])).resolves.toMatchObject({ filename: 'later.zip' });
   });
 });
 
