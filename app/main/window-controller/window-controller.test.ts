@@ -89,6 +89,14 @@ describe('operations', () => {
     expect(window.isMaximized()).toBe(false);
   });
 
+  it('answers a failing operation with its error, and the next one with its value', async () => {
+    vi.spyOn(window, 'getBounds').mockImplementationOnce(() => {
+      throw new Error('the window is gone');
+    });
+    await expect(request('getBounds')).rejects.toThrow('the window is gone');
+    await expect(request('getBounds')).resolves.toEqual({ x: 100, y: 100, width: 800, height: 600 });
+  });
+
   it('pseudo-hides on Windows by minimising off the taskbar until shown again', async () => {
     setEmulatedPlatform('win32');
     const hide = vi.spyOn(window, 'hide');

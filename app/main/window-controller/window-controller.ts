@@ -315,12 +315,8 @@ export class WindowController {
     private readonly mainWindow: MainWindowOf,
   ) {}
 
-  async request(
-    event: SenderEvent,
-    operation: string,
-    windowId?: unknown,
-    ...args: unknown[]
-  ): Promise<unknown> {
+  /** The operation's answer: at once where it has one, a promise where it waits (full screen, the title bar). */
+  request(event: SenderEvent, operation: string, windowId?: unknown, ...args: unknown[]): unknown {
     const window = targetWindow(this.shell, event, windowId);
     if (!window || window.isDestroyed()) {
       this.log('window not found', { action: operation, args, process: 'main' });
