@@ -105,7 +105,9 @@ describe('setLogContext and deleteLogContext', () => {
     }
   });
 
-  it('logs the value of a key that says secret as REDACTED, and keeps the real value in the context', () => {
+  it('logs and tags the value of a key that says secret as REDACTED, and keeps the real value in the context', () => {
+    const tags = new Map<string, unknown>();
+    setContextTagSink({ setTag: (k, v) => tags.set(k, v), removeTag: (k) => tags.delete(k) });
     const records: LogRecord[] = [];
     const onDebug = (r: LogRecord) => records.push(r);
     rootLogger.subscribe('debug', onDebug);
@@ -119,6 +121,11 @@ describe('setLogContext and deleteLogContext', () => {
         { callUrl: 'https://app.orvo.test/call?token=REDACTED&lng=de' },
       ]);
       expect(rootLogger.getContext('authenticatedUserKey')).toBe('u-8f3a');
+      expect(Object.fromEntries(tags)).toEqual({
+        authenticatedUserKey: 'REDACTED',
+        sessionToken: 'REDACTED',
+        callUrl: 'https://app.orvo.test/call?token=REDACTED&lng=de',
+      });
     } finally {
       rootLogger.unsubscribe('debug', onDebug);
       for (const key of ['authenticatedUserKey', 'sessionToken', 'callUrl']) deleteLogContext(key, false);

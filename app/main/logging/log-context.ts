@@ -131,7 +131,8 @@ export const contextHistory = new ContextHistory(CONTEXT_HISTORY_MAX_AGE_MS);
 
 export function setLogContext(key: string, value: unknown, log = true): void {
   rootLogger.setContext(key, value);
-  tagSafely((sink) => sink.setTag(key, value));
+  // error reports leave the machine: a secret goes there as the log lines have it
+  tagSafely((sink) => sink.setTag(key, redactNamedValue(key, value)));
   contextHistory.setContext(key, value);
   if (log) rootLogger.child('context').debug({ [key]: redactNamedValue(key, value) });
 }
