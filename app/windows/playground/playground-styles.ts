@@ -180,6 +180,11 @@ quillora-split-button {
 .window-controller td {
   overflow-wrap: anywhere;
 }
+/* A status's words are short and stay whole: broken anywhere, its column was squeezed until
+   "unsubscribed" read "unsubscr" over "ibed", even in a wide window. */
+.window-controller td [data-status] {
+  overflow-wrap: normal;
+}
 .window-controller td quillora-button::part(control),
 .grid-controls > quillora-button::part(control) {
   height: auto;

@@ -461,6 +461,45 @@ describe('event subscriptions', () => {
 describe('in the page', () => {
   afterAll(() => emulateColorScheme(undefined));
 
+  /** The words of the statuses that a line break cuts in two. */
+  function cutStatusWords(): string[] {
+    const cut: string[] = [];
+    for (const status of document.querySelectorAll('[data-status]')) {
+      const text = status.firstChild;
+      if (!(text instanceof Text)) continue;
+      for (const match of text.data.matchAll(/\S+/g)) {
+        const range = document.createRange();
+        range.setStart(text, match.index);
+        range.setEnd(text, match.index + match[0].length);
+        if (range.getClientRects().length > 1) cut.push(match[0]);
+      }
+    }
+    return cut;
+  }
+
+  // A status such as "unsubscribed" was cut after "unsubscr" in a wide window, its column squeezed.
+  for (const [where, width] of [
+    ['in the page', 1000],
+    ['alone', 400],
+  ] as const) {
+    it(`keeps each status word whole, ${where} at ${width} px wide, the table within the window`, async () => {
+      answers = defaultAnswers();
+      await page.viewport(width, 650);
+      try {
+        await open(where);
+        expect(cutStatusWords()).toEqual([]);
+        await press('windowControllerGetBounds');
+        await vi.waitFor(() => expect(statusOf('Bounds')).toContain('width'));
+        expect(cutStatusWords()).toEqual([]);
+        expect(
+          document.querySelector('.window-controller table')!.getBoundingClientRect().right,
+        ).toBeLessThanOrEqual(width);
+      } finally {
+        await page.viewport(1000, 650);
+      }
+    });
+  }
+
   for (const theme of ['light', 'dark'] as const) {
     it(`is the "WindowController" section and passes the audit of the whole document, ${theme}`, async () => {
       answers = defaultAnswers();
