@@ -90,7 +90,9 @@ export function bridgeWorldCode(bridgeBundle: string | undefined, renderer = loa
       `if (globalThis.__orvoShellRenderer) { try {\n${bridgeBundle}\n} catch (error) { globalThis.__orvoShellPreloadError(error); } }`,
     );
   }
-  return `((start) => { if (globalThis.__orvoShellConfig) start(); else globalThis.__orvoShellStart = start; })(() => {\n${parts.join('\n')}\n});`;
+  // The function in parentheses is compiled with the script, in one pass: unwrapped, V8 would
+  // pre-parse all of it now and parse it again when it starts.
+  return `((start) => { if (globalThis.__orvoShellConfig) start(); else globalThis.__orvoShellStart = start; })((() => {\n${parts.join('\n')}\n}));`;
 }
 
 /** The window's own values for the bridge world; starts its code if that ran first. */
