@@ -88,6 +88,24 @@ describe('child page', () => {
     expect(document.querySelector('main')!.lastElementChild!.textContent).toContain('CurrentWindow');
   });
 
+  // The body does not scroll: the window panel below the video was out of reach in a 500 px window.
+  it("scrolls to the window panel's last row with the keys in a 500 x 500 window", async () => {
+    const [width, height] = [innerWidth, innerHeight];
+    await page.viewport(500, 500);
+    try {
+      await show(createPlaygroundStore());
+      const rows = document.querySelectorAll('.window-controller tr');
+      const last = rows[rows.length - 1]!;
+      expect(last.getBoundingClientRect().top).toBeGreaterThan(500);
+      await userEvent.click(document.querySelector('main h1')!);
+      await userEvent.keyboard('{End}');
+      await expect.poll(() => last.getBoundingClientRect().bottom).toBeLessThanOrEqual(500);
+      expect(document.querySelector('main h1')!.getBoundingClientRect().bottom).toBeLessThan(0);
+    } finally {
+      await page.viewport(width, height);
+    }
+  });
+
   it('opens a further child window under a new name each time, and resizes its own window', async () => {
     const resizeTo = vi.spyOn(window, 'resizeTo').mockImplementation(() => {});
     const { WindowManager } = await show(createPlaygroundStore());

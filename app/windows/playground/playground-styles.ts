@@ -128,6 +128,12 @@ body > quillora-theme-provider,
     padding: 10px;
   }
 }
+/* A child window's page is its box alone: the box fills the window and scrolls, as the body does not. */
+#root > .box {
+  box-sizing: border-box;
+  height: 100%;
+  overflow-y: auto;
+}
 .box {
   padding: 20px;
   border-radius: 8px;
