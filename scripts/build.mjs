@@ -172,8 +172,10 @@ const ownPackages = new Set(
 );
 // Except lodash-es and uuid: many small ES modules (lodash-es a hundred) that would each be read,
 // compiled and linked on their own at every start (some 25 to 45 ms of the main thread); bundled,
-// only the functions used remain.
-const bundledInstalled = new Set(['lodash-es', 'uuid']);
+// only the functions used remain. And the option parser, which the entry needs before the browser
+// launches: bundled, its code comes from the bundle's code cache (installed apart, it was compiled
+// afresh at every start, some 5 ms).
+const bundledInstalled = new Set(['lodash-es', 'uuid', 'commander']);
 const installedOutside = {
   name: 'installed-packages-outside',
   setup(b) {

@@ -1,17 +1,10 @@
 // The container's command line, parsed once at load into one record; launches from links and
 // second instances reuse the same parser on their own arguments.
-import { createRequire } from 'node:module';
-import type * as CommanderModule from 'commander';
+// Bundled into the main bundle (scripts/build.mjs), so its code comes from the bundle's code cache.
+import { Command, CommanderError, InvalidArgumentError, Option } from 'commander';
 import { getShell } from '../shell/index.ts';
 import { ENVIRONMENT_NAMES, type EnvironmentName } from './config/environment-names.ts';
 import { PackageInfo } from './config/package-info.ts';
-
-// Required, not imported: imported, the package's CommonJS source is first scanned for its names,
-// on the way to the browser's launch.
-const { Command, InvalidArgumentError, Option, CommanderError } = createRequire(import.meta.url)(
-  'commander',
-) as typeof CommanderModule;
-type Command = CommanderModule.Command;
 
 export const OPENED_AT_LOGIN_ARG = '--opened-at-login';
 export const DISABLE_AUTO_UPDATE_ON_STARTUP_ARG = '--disable-auto-update-on-startup';
