@@ -4,7 +4,13 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { runInNewContext } from 'node:vm';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { bridgeWorldCode, bridgeWorldConfig, readPageScripts } from './page-scripts.ts';
+import {
+  bridgeWorldCode,
+  bridgeWorldConfig,
+  mainWorldSource,
+  mainWorldValues,
+  readPageScripts,
+} from './page-scripts.ts';
 
 let dir: string;
 
@@ -65,5 +71,30 @@ describe('the bridge world scripts', () => {
     expect(world.started).toBe(1);
     expect(world.seen).toEqual({ worldEvent: 'w1' });
     expect(Object.keys(world)).toEqual(['started', 'seen']);
+  });
+});
+
+describe('the main world scripts', () => {
+  // Stands in for the main-world code: notes the event it was given.
+  const mainWorld = 'globalThis.seen = __orvoWorldEvent;';
+
+  it('keeps one code text for every window, the event apart', () => {
+    expect(mainWorldSource(mainWorld)).toBe(mainWorldSource(mainWorld));
+    expect(mainWorldSource()).not.toContain('orvo-world-');
+    expect(mainWorldValues('orvo-world-a')).not.toBe(mainWorldValues('orvo-world-b'));
+  });
+
+  it('gives the code its window event and leaves no trace of it for the page', () => {
+    const world: Record<string, unknown> = {};
+    runInNewContext(mainWorldValues('orvo-world-1'), world);
+    runInNewContext(mainWorldSource(mainWorld), world);
+    expect(world.seen).toBe('orvo-world-1');
+    expect(Object.getOwnPropertyNames(world)).toEqual(['seen']);
+  });
+
+  it('does nothing without its values', () => {
+    const world: Record<string, unknown> = {};
+    runInNewContext(mainWorldSource(mainWorld), world);
+    expect(Object.getOwnPropertyNames(world)).toEqual([]);
   });
 });

@@ -100,6 +100,19 @@ export function bridgeWorldConfig(config: RendererConfig): string {
   return `globalThis.__orvoShellConfig = ${JSON.stringify(config)}; { const start = globalThis.__orvoShellStart; delete globalThis.__orvoShellStart; if (start) start(); }`;
 }
 
-export function mainWorldSource(worldEvent: string): string {
-  return `(() => { const __orvoWorldEvent = ${JSON.stringify(worldEvent)};\n${load().mainWorld}\n})();`;
+// Where the window's values script leaves its world event for the main-world code, which takes it
+// away before any script of the page runs.
+const MAIN_WORLD_SLOT = '__orvoShellWorldEvent';
+
+/**
+ * The main world's code: the same text for every window, so the renderer compiles it once and every
+ * window's main world shares it. Its window's event comes from `mainWorldValues`, which runs first.
+ */
+export function mainWorldSource(mainWorld = load().mainWorld): string {
+  return `(() => { const __orvoWorldEvent = globalThis.${MAIN_WORLD_SLOT}; delete globalThis.${MAIN_WORLD_SLOT}; if (typeof __orvoWorldEvent !== 'string') return;\n${mainWorld}\n})();`;
+}
+
+/** The window's own values for the main world, registered just before its code. */
+export function mainWorldValues(worldEvent: string): string {
+  return `Object.defineProperty(globalThis, ${JSON.stringify(MAIN_WORLD_SLOT)}, { value: ${JSON.stringify(worldEvent)}, configurable: true });`;
 }

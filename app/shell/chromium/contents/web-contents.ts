@@ -40,7 +40,7 @@ import {
   chordText,
 } from '../page/protocol.ts';
 import { keyInputFrom, menuKeyChords, runMenuAccelerator } from '../../state/menu-accelerators.ts';
-import { bridgeWorldCode, bridgeWorldConfig, mainWorldSource } from './page-scripts.ts';
+import { bridgeWorldCode, bridgeWorldConfig, mainWorldSource, mainWorldValues } from './page-scripts.ts';
 import type { PageHost, PageLaunch } from './page-host.ts';
 import { shellEvent } from '../base/shell-event.ts';
 import { createImageFromPng } from '../system/native-image.ts';
@@ -241,8 +241,13 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
         cdp.send('Runtime.enable'),
         cdp.send('Network.enable', { maxTotalBufferSize: 0, maxResourceBufferSize: 0 } as any),
         cdp.send('Runtime.addBinding', { name: this.binding, executionContextName: this.world }),
+        // In this order: the values are there when the code runs.
         cdp.send('Page.addScriptToEvaluateOnNewDocument', {
-          source: mainWorldSource(this.worldEvent),
+          source: mainWorldValues(this.worldEvent),
+          runImmediately: true,
+        }),
+        cdp.send('Page.addScriptToEvaluateOnNewDocument', {
+          source: mainWorldSource(),
           runImmediately: true,
         }),
         bridgeText.then((text) => {
