@@ -1058,6 +1058,12 @@ describe('windows', () => {
       expect(asked).toEqual([]);
       expect(await win.webContents.executeJavaScript(`Notification.requestPermission()`, true)).toBe(state);
       expect(asked).toEqual([`notifications ${APP}/ true`]);
+      // the browser would take a camera on its own; the handler's answer is what holds
+      const camera = `navigator.mediaDevices.getUserMedia({ video: true }).then(() => 'granted', (e) => e.name)`;
+      expect(await win.webContents.executeJavaScript(camera, true)).toBe(
+        grant ? 'granted' : 'NotAllowedError',
+      );
+      expect(asked).toEqual([`notifications ${APP}/ true`, `media ${APP}/ true`]);
     } finally {
       session.setPermissionRequestHandler(null);
       win.destroy();

@@ -38,8 +38,13 @@ let ask: Asker | undefined;
 link.onAsker = (fn) => {
   ask ??= fn as Asker;
 };
-const guard = (permission: string, details: Record<string, unknown>): Promise<unknown> =>
-  ask ? ask(permission, details).catch(() => false) : Promise.resolve(true);
+const guard = (permission: string, details: Record<string, unknown>): Promise<boolean> =>
+  ask ? ask(permission, details).then(Boolean, () => false) : Promise.resolve(true);
+// The main process's refusal is kept here: the browser takes a camera or microphone whatever was
+// set for the origin (its media prompt answers by itself), and a blank window of its opener's
+// origin has no origin the main process could set anything for.
+const refused = () => new DOMException('Permission denied', 'NotAllowedError');
+const GEOLOCATION_DENIED = { code: 1, message: 'User denied Geolocation', PERMISSION_DENIED: 1 };
 
 const media = (globalThis as { MediaDevices?: { prototype: MediaDevices } }).MediaDevices?.prototype;
 if (media?.getUserMedia) {
@@ -50,9 +55,15 @@ if (media?.getUserMedia) {
     const video = constraints?.video as { mandatory?: { chromeMediaSource?: unknown } } | undefined;
     if (video?.mandatory?.chromeMediaSource === 'desktop') {
       const audio = Boolean(constraints?.audio);
-      return guard('media', { mediaTypes }).then(() => this.getDisplayMedia({ video: true, audio }));
+      return guard('media', { mediaTypes }).then((granted) => {
+        if (!granted) throw refused();
+        return this.getDisplayMedia({ video: true, audio });
+      });
     }
-    return guard('media', { mediaTypes }).then(() => original.call(this, constraints));
+    return guard('media', { mediaTypes }).then((granted) => {
+      if (!granted) throw refused();
+      return original.call(this, constraints);
+    });
   };
 }
 const NotificationClass = (globalThis as { Notification?: typeof Notification }).Notification;
@@ -60,7 +71,7 @@ if (NotificationClass?.requestPermission) {
   const original = NotificationClass.requestPermission;
   NotificationClass.requestPermission = function (callback?: NotificationPermissionCallback) {
     return guard('notifications', {})
-      .then(() => original.call(NotificationClass))
+      .then((granted) => (granted ? original.call(NotificationClass) : ('denied' as NotificationPermission)))
       .then((result) => {
         callback?.(result);
         return result;
@@ -74,7 +85,10 @@ if (geo?.getCurrentPosition) {
     this: Geolocation,
     ...args: Parameters<Geolocation['getCurrentPosition']>
   ) {
-    void guard('geolocation', {}).then(() => original.apply(this, args));
+    void guard('geolocation', {}).then((granted) => {
+      if (granted) original.apply(this, args);
+      else args[1]?.(GEOLOCATION_DENIED as GeolocationPositionError);
+    });
   };
 }
 
