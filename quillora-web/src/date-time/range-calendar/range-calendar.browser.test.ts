@@ -12,7 +12,12 @@ import { defineFoundationElements } from '../../foundation/registry/foundation-e
 import { tagNameFor } from '../../foundation/registry/registry.ts';
 import { defineElement } from '../../foundation/registry/registry.ts';
 import { ThemeProviderElement } from '../../foundation/theme/theme-provider.ts';
-import { holdPointerOn, insertTokenSheet, saveScreenshot } from '../../foundation/tokens/fixtures/page.ts';
+import {
+  contrastRatio,
+  holdPointerOn,
+  insertTokenSheet,
+  saveScreenshot,
+} from '../../foundation/tokens/fixtures/page.ts';
 import {
   RangeCalendarElement,
   getLocalizedLabelForViewBy,
@@ -404,12 +409,23 @@ describe('accessibility and look', () => {
       await settle();
       expect(await audit(el)).toEqual([]);
       if (view === 'week') await saveScreenshot(`range-calendar-${theme}`, fixture);
-      const other = root(el).querySelector<HTMLElement>('[role="button"][tabindex="-1"]:not(.disabled)')!;
-      await userEvent.hover(other);
-      expect(await audit(el)).toEqual([]);
-      await holdPointerOn(other, async () => {
+      // The audit leaves a text on a ground it cannot be sure of undecided, so the ratio is read too:
+      // a neighbouring month's day, dimmed at rest, fell to 3:1 on the hover and pressed grounds.
+      const ratio = (cell: HTMLElement) => {
+        const look = getComputedStyle(cell);
+        return contrastRatio(look.color, look.backgroundColor);
+      };
+      const cells = [root(el).querySelector<HTMLElement>('[role="button"][tabindex="-1"]:not(.disabled)')!];
+      if (view === 'week') cells.push(root(el).querySelector<HTMLElement>('.inactive:not(.disabled)')!);
+      for (const cell of cells) {
+        await userEvent.hover(cell);
         expect(await audit(el)).toEqual([]);
-      });
+        expect(ratio(cell), `${cell.textContent} hovered`).toBeGreaterThanOrEqual(4.5);
+        await holdPointerOn(cell, async () => {
+          expect(await audit(el)).toEqual([]);
+          expect(ratio(cell), `${cell.textContent} pressed`).toBeGreaterThanOrEqual(4.5);
+        });
+      }
       fixture.style.background = '';
     },
   );

@@ -124,6 +124,10 @@ export const rangeCalendarStyles = /* css */ `
   .inactive {
     color: var(--orvo-type-color-secondary);
   }
+  /* On the hover and pressed grounds the dimmed colour fell to 3:1: there it is a day's own. */
+  .inactive:not(.selected):is(:hover, :active) {
+    color: var(--orvo-type-color-default);
+  }
   /* Dimmer, and deaf to the pointer. */
   .disabled {
     color: var(--orvo-type-color-disabled);
