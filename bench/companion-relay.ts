@@ -17,6 +17,10 @@ import { areAllConnectionsToLoopbackPortOwnedByCurrentUser } from '../app/shell/
 import type { FromClients, RelayJob, ToClients } from './fixtures/relay-clients.ts';
 
 const COUNT = 10_000;
+// One client's run of COUNT messages lasts some 45 ms, too short for its CPU time to be told apart
+// from a busy moment of the machine: it sends ten times as many.
+const ONE_CLIENT_COUNT = COUNT * 10;
+const countFor = (outsiders: number) => (outsiders === 1 ? ONE_CLIENT_COUNT : COUNT);
 const ROUNDS = Number(process.argv[2] ?? 5);
 const OUTSIDERS = (process.argv[3] ?? '1,100').split(',').map(Number);
 if (!OUTSIDERS.every((n) => Number.isInteger(n) && n > 0 && COUNT % n === 0))
@@ -88,7 +92,8 @@ interface Run {
 async function relayRun(kind: Kind, outsiders: number): Promise<Run> {
   const port = await freePort();
   const stop = kind === 'companion' ? await companion(port) : await bareRelay(port);
-  const job: RelayJob = { port, identify: kind === 'companion', outsiders, count: COUNT };
+  const count = countFor(outsiders);
+  const job: RelayJob = { port, identify: kind === 'companion', outsiders, count };
   await ask({ type: 'connect', job }, 'connected');
   const cpu = process.cpuUsage();
   const done = await ask({ type: 'go' }, 'done');
@@ -97,7 +102,7 @@ async function relayRun(kind: Kind, outsiders: number): Promise<Run> {
   await stop();
   if (done.type !== 'done') throw new Error('relay clients answered out of turn');
   return {
-    rate: (COUNT / done.ms) * 1000,
+    rate: (count / done.ms) * 1000,
     cpuMs: (used.user + used.system) / 1000,
     lost: done.expected - done.delivered,
     wrong: done.wrong,
@@ -109,7 +114,7 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
 try {
   await ready;
   console.log(
-    `${COUNT} messages per run, clients in a child process, median of ${ROUNDS} rounds; load before ${loadavg()}`,
+    `${COUNT} messages per run (${ONE_CLIENT_COUNT} with one outside client), clients in a child process, median of ${ROUNDS} rounds; load before ${loadavg()}`,
   );
   let lostAny = false;
   for (const outsiders of OUTSIDERS) {

@@ -2,7 +2,8 @@
 // main-process bundle, chromium back end): the main window's page calls
 // AppContainer.plugins.CurrentWindow.getBounds(), the main process answers, the page gets it.
 // Run: npx tsx bench/plugin-roundtrip.ts   (targets: p50 <= 1.15 x the floor, p99 <= 3 ms)
-// The window controller logs every operation: that is part of what a call costs.
+// The window controller logs every operation, once its answer has left: a call that comes while the
+// record is still being made and written waits for it, whichever kind it is.
 // In the same run and page, the floor: the round trip any call makes, with no container code on
 // the way (bench/fixtures/bare-floor.ts says what it does: the same worlds, binding and evaluate
 // through the container's own driver session, JSON of a call's shape both ways, the sender's

@@ -100,10 +100,16 @@ function buildOperations(env: BridgeEnv, registry: WindowEventSubscriptionRegist
   return ops;
 }
 
+// The sender's own window: no id is sent, and no target made per call.
+const senderWindow: Target = () => undefined;
+
 export function createCurrentWindow(env: BridgeEnv, registry = new WindowEventSubscriptionRegistry()) {
   const ops = buildOperations(env, registry);
   const plugin: BridgePlugin = { config: { name: CurrentWindowPluginName } };
-  for (const op of windowOperationNames) plugin[op] = (...args: unknown[]) => ops[op](() => undefined, args);
+  for (const op of windowOperationNames) {
+    const run = ops[op];
+    plugin[op] = (...args: unknown[]) => run(senderWindow, args);
+  }
   return plugin;
 }
 
