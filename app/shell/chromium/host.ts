@@ -99,6 +99,12 @@ class PageClosedError extends Error {
 /** OS calls kept for reading: a page can make them for as long as it runs. */
 export const MAX_RECORDED = 1000;
 
+/**
+ * Windows pages opened that are open at once. Each holds a browser window, and the browser's
+ * pop-up blocker is off: a page opening window after window in a loop stops here.
+ */
+export const MAX_OPEN_POPUPS = 64;
+
 // Required in its own CommonJS form: the ES module wrapper in front of it costs start-up time.
 const { chromium } = createRequire(import.meta.url)('playwright-core') as { chromium: BrowserType };
 
@@ -146,6 +152,7 @@ export class ChromiumHost extends WindowRegistry {
       heldLoaderId?: string;
     }
   >();
+  private toldTooManyPopups = false;
   /** Under a display: windows open as app windows (see openAppWindow). */
   appWindows = false;
   /** Windows show on a display (not headless). */
@@ -624,7 +631,15 @@ export class ChromiumHost extends WindowRegistry {
     if (!opener) return { allowed: true, held: false };
     const details = opener.popupDetails(url, openerFrameId);
     const answer = opener.decideWindowOpen(details);
-    const allowed = answer.action === 'allow';
+    let allowed = answer.action === 'allow';
+    if (allowed && this.openPopups() >= MAX_OPEN_POPUPS) {
+      allowed = false;
+      if (!this.toldTooManyPopups)
+        this.log.warn('too many windows opened by pages are open; a further one is refused', {
+          limit: MAX_OPEN_POPUPS,
+        });
+      this.toldTooManyPopups = true;
+    }
     this.popups.set(targetId, { allowed, url, opener, details, answer, heldLoaderId: loaderId });
     if (!allowed) {
       this.browserSession.send('Target.closeTarget', { targetId }).catch(() => {});
@@ -637,6 +652,12 @@ export class ChromiumHost extends WindowRegistry {
         else this.log.warn('a window opened by a page could not be set up', { error: String(error) });
       });
     return { allowed, held: true };
+  }
+
+  private openPopups(): number {
+    let open = 0;
+    for (const popup of this.popups.values()) if (popup.allowed) open++;
+    return open;
   }
 
   private async openPopupWindow(known: KnownPage): Promise<void> {

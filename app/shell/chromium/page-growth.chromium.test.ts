@@ -5,7 +5,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { BrowserWindow, Shell } from '../types.ts';
-import { MAX_RECORDED } from './host.ts';
+import { MAX_OPEN_POPUPS, MAX_RECORDED } from './host.ts';
 import { installChromiumShell, type InstalledChromiumShell, type ServedRequest } from './index.ts';
 
 const BRIDGE = fileURLToPath(new URL('./fixtures/bridge.js', import.meta.url));
@@ -106,6 +106,24 @@ describe('what a page does again and again', () => {
     await vi.waitFor(() => expect(shell.BrowserWindow.getAllWindows()).toEqual([win]));
     await vi.waitFor(() => expect(hostTables()).toEqual(before));
     win.destroy();
+  });
+
+  it('has a bounded number of the windows it opens open at once, however many it asks for', async () => {
+    const win = await openPage();
+    win.webContents.setWindowOpenHandler(() => ({ action: 'allow' }));
+    await win.webContents.executeJavaScript(
+      `window.opened = []; for (let i = 0; i < ${MAX_OPEN_POPUPS + 8}; i++) opened.push(window.open('about:blank', '', 'width=300,height=200')); 1`,
+    );
+    await vi.waitFor(() => expect(shell.BrowserWindow.getAllWindows()).toHaveLength(MAX_OPEN_POPUPS + 1));
+    await vi.waitFor(async () =>
+      expect(await win.webContents.executeJavaScript('opened.filter((w) => w.closed).length')).toBe(8),
+    );
+    // those gone make room again
+    await win.webContents.executeJavaScript('opened.forEach((w) => w.close()); 1');
+    await vi.waitFor(() => expect(shell.BrowserWindow.getAllWindows()).toEqual([win]));
+    await win.webContents.executeJavaScript(`window.open('about:blank', '', 'width=300,height=200'); 1`);
+    await vi.waitFor(() => expect(shell.BrowserWindow.getAllWindows()).toHaveLength(2));
+    for (const other of shell.BrowserWindow.getAllWindows()) other.destroy();
   });
 
   it('leaves nothing of the frames it put in and took out, of its own site or another', async () => {
