@@ -1,7 +1,7 @@
 import axe from 'axe-core';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { insertTokenSheet, saveScreenshot } from '../../foundation/tokens/fixtures/page.ts';
+import { contrastRatio, insertTokenSheet, saveScreenshot } from '../../foundation/tokens/fixtures/page.ts';
 import { registerToolbar } from './toolbar.ts';
 
 registerToolbar();
@@ -129,6 +129,16 @@ describe('toolbar', () => {
       await userEvent.keyboard('[Space>]');
       expect(second!.shadowRoot!.querySelector('.control')!.matches(':active')).toBe(true);
       expect(await audit()).toEqual([]);
+      await userEvent.keyboard('[/Space]');
+      // An unselected one pressed: its text stood white on the light pressed ground, at 1.5:1. The
+      // audit leaves a text on a ground it cannot be sure of undecided, so the ratio is read too.
+      first!.focus();
+      await userEvent.keyboard('[Space>]');
+      const control = first!.shadowRoot!.querySelector('.control')!;
+      expect(control.matches(':active')).toBe(true);
+      expect(await audit()).toEqual([]);
+      const look = getComputedStyle(control);
+      expect(contrastRatio(look.color, look.backgroundColor)).toBeGreaterThanOrEqual(4.5);
       await userEvent.keyboard('[/Space]');
       await saveScreenshot(`toolbar-${theme}`, fixture);
       fixture.style.background = '';

@@ -51,8 +51,9 @@ export const toolbarButtonStyles = css`
   .control:active {
     border-color: var(--orvo-interactive-color-neutral-pressed);
     background-color: var(--orvo-interactive-color-neutral-pressed);
-    color: var(--orvo-type-color-inverted);
-    --orvo-icon-color: var(--orvo-icon-color-inverted);
+    /* the default colours: the inverted ones stood at 1.5:1 on the light pressed ground */
+    color: var(--orvo-type-color-default);
+    --orvo-icon-color: var(--orvo-icon-color-default);
     --badge-counter-beacon-animation-name: none;
   }
   .control:focus-visible {
