@@ -76,22 +76,18 @@ export const iconButtonStyles = css`
   .look-tertiary {
     box-shadow: inset 0 0 0 1px var(--orvo-border-color-default);
   }
-  :host([disabled]),
-  :host([is-loading]) {
+  :host(:is([disabled], [is-loading])) {
     cursor: not-allowed;
   }
-  :host([disabled]) .control,
-  :host([is-loading]) .control {
+  :host(:is([disabled], [is-loading])) .control {
     pointer-events: none;
   }
-  :host([disabled]) :is(.look-primary, .look-secondary, .look-tertiary),
-  :host([is-loading]) :is(.look-primary, .look-secondary, .look-tertiary) {
+  :host(:is([disabled], [is-loading])) :is(.look-primary, .look-secondary, .look-tertiary) {
     background-color: transparent;
     color: var(--orvo-type-color-disabled);
     --orvo-icon-color: var(--orvo-icon-color-disabled);
   }
-  :host([disabled]) .content,
-  :host([is-loading]) .content {
+  :host(:is([disabled], [is-loading])) .content {
     --orvo-icon-color: var(--orvo-icon-color-disabled);
   }
   .icon-button-badge {
@@ -101,15 +97,11 @@ export const iconButtonStyles = css`
       100% - var(--badge-counter-element-right) - var(--badge-counter-element-left-offset, 0px)
     );
   }
-  :host(:hover) .icon-button-badge,
-  :host(:active) .icon-button-badge,
-  :host([is-loading]) .icon-button-badge,
-  :host([disabled]) .icon-button-badge {
+  :host(:is(:hover, :active, [is-loading], [disabled])) .icon-button-badge {
     --badge-counter-beacon-animation-name: none;
   }
-  :host([variant='brand-primary']) .icon-button-badge,
-  :host([variant='danger-primary']) .icon-button-badge,
-  :host([variant='danger-tertiary']) .icon-button-badge {
+  :host(:is([variant='brand-primary'], [variant='danger-primary'], [variant='danger-tertiary']))
+    .icon-button-badge {
     display: none;
   }
   .loading-icon {

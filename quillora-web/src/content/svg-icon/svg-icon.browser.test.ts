@@ -52,8 +52,16 @@ describe('the icon container', () => {
     expect(fromParsed.getAttribute('aria-hidden')).toBe('true');
     expect(fromText.getAttribute('aria-hidden')).toBe('true');
     expect(parsed!.firstElementChild!.getAttribute('aria-hidden')).toBe('true');
-    // The content itself is never displayed, only the copy.
-    expect(parsed!.shadowRoot!.querySelector('.icon-identifier')!.getBoundingClientRect().height).toBe(0);
+    // The content itself is never displayed, nor read out, only the copy: the shadow tree has no
+    // slot for it.
+    for (const el of [parsed!, text!]) {
+      expect(el.shadowRoot!.querySelector('slot')).toBeNull();
+      expect(el.getClientRects()).toHaveLength(1);
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      expect([...range.getClientRects()].filter((rect) => rect.width || rect.height)).toEqual([]);
+    }
+    expect(parsed!.firstElementChild!.getClientRects()).toHaveLength(0);
     expect(fromParsed.getBoundingClientRect().width).toBe(16);
   });
 
@@ -84,6 +92,33 @@ describe('the icon container', () => {
     el!.innerHTML = PLUS_ICON;
     fixture.append(el!);
     expect(shown(el!).innerHTML).not.toContain('M5.3 8.3');
+  });
+
+  it('redraws each icon whose content changes, icons nested in content too, and only while connected', async () => {
+    const [outer, other] = await mount(`<${tag}>${PLUS_ICON}</${tag}><${tag}>${PLUS_ICON}</${tag}>`);
+    const inner = document.createElement(tag) as SvgIconElement;
+    inner.innerHTML = PLUS_ICON;
+    const holder = document.createElement('span');
+    holder.append(inner);
+    outer!.replaceChildren(holder);
+    await inner.updateComplete;
+    // The outer icon's content is a span now: neither form, so it keeps the glyph it showed.
+    expect(shown(outer!).innerHTML).toContain('M13 5h-2');
+    inner.innerHTML = CHEVRON_DOWN_ICON;
+    await vi.waitFor(() => expect(shown(inner).innerHTML).toContain('M5.3 8.3'));
+    // A change deep in the content is the icon's too.
+    other!.firstElementChild!.append(document.createElementNS('http://www.w3.org/2000/svg', 'circle'));
+    await vi.waitFor(() => expect(shown(other!).querySelector('circle')).not.toBeNull());
+    other!.innerHTML = CHEVRON_DOWN_ICON;
+    await vi.waitFor(() => expect(shown(other!).innerHTML).toContain('M5.3 8.3'));
+
+    // Taken out, an icon is not drawn again until it returns.
+    other!.remove();
+    other!.innerHTML = PLUS_ICON;
+    await frame();
+    expect(shown(other!).innerHTML).toContain('M5.3 8.3');
+    fixture.append(other!);
+    expect(shown(other!).innerHTML).toContain('M13 5h-2');
   });
 
   it('is hidden from assistive technology unless given a role', async () => {

@@ -14,9 +14,6 @@ export const svgIconStyles = css`
   :host(.background-pattern) {
     --_svg-size: var(--orvo-icon-size);
   }
-  .hidden {
-    display: none;
-  }
   .resolved-icon {
     display: flex;
     width: var(--_svg-size);
@@ -24,8 +21,7 @@ export const svgIconStyles = css`
     margin: var(--orvo-icon-margin, 0);
     color: var(--orvo-icon-color, var(--orvo-icon-color-default));
   }
-  .resolved-icon > svg,
-  ::slotted(svg) {
+  .resolved-icon > svg {
     width: var(--_svg-size);
     height: var(--_svg-size);
   }

@@ -1,37 +1,28 @@
 import type { PropertyValues } from '@lit/reactive-element';
 import { setIfChanged } from '../../foundation/element/build.ts';
-import { glyphCopy } from '../../foundation/icons/glyph-copy.ts';
 import { defaultUntilSet } from '../../foundation/element/mixins.ts';
 import { QuilloraElement } from '../../foundation/element/quillora-element.ts';
 import { defineElement, type DefineOptions } from '../../foundation/registry/registry.ts';
 import { svgIconStyles } from './svg-icon.styles.ts';
 
-// The sanitiser is only needed for icons given as markup text; elements that place their icons
-// as parsed SVG (buttons among them) never load it, which keeps their bundles small.
+// Loaded on first need: the sanitiser by icons given as markup text (elements that place their
+// icons as parsed SVG, buttons among them, never load it, which keeps their bundles small), the
+// gradients by icons given one.
 let sanitize: ((text: string) => string) | undefined;
 let sanitizerLoading: Promise<unknown> | undefined;
-function loadSanitizer(): Promise<unknown> {
-  sanitizerLoading ??= import('../../foundation/icons/svg-markup.ts').then((module) => {
-    sanitize = module.sanitizeSvgMarkup;
-  });
-  return sanitizerLoading;
-}
-
-// Gradients are loaded the same way, on the first icon that asks for one.
-type GradientModule = typeof import('./svg-gradient.ts');
-let gradients: GradientModule | undefined;
+let gradients: typeof import('./svg-gradient.ts') | undefined;
 let gradientsLoading: Promise<unknown> | undefined;
-function loadGradients(): Promise<unknown> {
-  gradientsLoading ??= import('./svg-gradient.ts').then((module) => {
-    gradients = module;
-  });
-  return gradientsLoading;
-}
 
-const iconContent = (): DocumentFragment =>
-  glyphCopy(
-    '<div class="icon-identifier hidden" aria-hidden="true"><slot></slot></div><div class="resolved-icon"></div>',
-  );
+// One observer watches the content of every connected icon; each mutation record names the node
+// that changed, whose nearest icons draw again. It is never disconnected: an icon taken out of
+// the page is skipped until it comes back (and is observed again, which draws what changed), and
+// the observer holds the nodes it watches weakly.
+let contentWatch: MutationObserver | undefined;
+function iconsChanged(records: MutationRecord[]): void {
+  for (const record of records)
+    for (let node: Node | null = record.target; node; node = node.parentNode)
+      if (node instanceof SvgIconElement) node.handleContentMutation();
+}
 
 // Unset until given, so a new icon records no change for them.
 const IconBase = defaultUntilSet(QuilloraElement, { role: null, width: null, height: null });
@@ -58,18 +49,17 @@ export class SvgIconElement extends IconBase {
   declare gradient: string | undefined;
 
   resolvedIconContainerRef: HTMLElement | null = null;
-  #contentObserver: MutationObserver | undefined;
   #retryFrame = 0;
   #drawn = false;
 
-  /** Watches the content for changes while connected; made on the first connection. */
+  /** Watches the content of every connected icon, this one's too. */
   get contentObserver(): MutationObserver {
-    return (this.#contentObserver ??= new MutationObserver(this.handleContentMutation));
+    return (contentWatch ??= new MutationObserver(iconsChanged));
   }
 
-  readonly handleContentMutation = (): void => {
-    this.updateIcon();
-  };
+  handleContentMutation(): void {
+    if (this.isConnected) this.updateIcon();
+  }
 
   override connectedCallback(): void {
     super.connectedCallback();
@@ -78,20 +68,18 @@ export class SvgIconElement extends IconBase {
     this.contentObserver.observe(this, { childList: true, subtree: true, characterData: true });
   }
 
-  override disconnectedCallback(): void {
-    super.disconnectedCallback();
-    this.#contentObserver?.disconnect();
-  }
-
   protected override willUpdate(changed: PropertyValues<this>): void {
     // Set before the update ends, so the reflected attribute does not start a second one.
     if (!this.hasUpdated || changed.has('role')) this.ariaHidden = this.role ? null : 'true';
   }
 
-  // The shadow content never changes, so it is cloned once instead of rendered as a template.
+  // The content is never shown: the shadow tree has no slot for it, only the container that
+  // shows its copy.
   protected override firstUpdated(): void {
-    this.renderRoot.append(iconContent());
-    this.resolvedIconContainerRef = this.renderRoot.querySelector('.resolved-icon');
+    const container = document.createElement('div');
+    container.className = 'resolved-icon';
+    this.renderRoot.append(container);
+    this.resolvedIconContainerRef = container;
   }
 
   protected override updated(changed: PropertyValues<this>): void {
@@ -125,9 +113,10 @@ export class SvgIconElement extends IconBase {
       if (text.includes('background-pattern')) this.classList.add('background-pattern');
       if (!container) return;
       if (!sanitize) {
-        void loadSanitizer().then(() => {
-          if (this.isConnected) this.updateIcon();
+        sanitizerLoading ??= import('../../foundation/icons/svg-markup.ts').then((module) => {
+          sanitize = module.sanitizeSvgMarkup;
         });
+        void sanitizerLoading.then(() => this.handleContentMutation());
         return;
       }
       container.innerHTML = sanitize(text);
@@ -151,15 +140,16 @@ export class SvgIconElement extends IconBase {
       if (!this.#retryFrame) {
         this.#retryFrame = requestAnimationFrame(() => {
           this.#retryFrame = 0;
-          if (this.isConnected) this.updateIcon();
+          this.handleContentMutation();
         });
       }
       return;
     }
     if (!gradients) {
-      void loadGradients().then(() => {
-        if (this.isConnected) this.updateIcon();
+      gradientsLoading ??= import('./svg-gradient.ts').then((module) => {
+        gradients = module;
       });
+      void gradientsLoading.then(() => this.handleContentMutation());
       return;
     }
     gradients.applyGradientStops(svg, value);

@@ -1,3 +1,4 @@
+import type { PropertyValues } from '@lit/reactive-element';
 import { html } from './template.ts';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
@@ -25,6 +26,21 @@ class FlagProbe extends QuilloraElement {
   }
 }
 defineElement(FlagProbe, {});
+
+// Records the ARIA changes of each update, and writes a default in its constructor as the alert
+// and the banner do.
+class AriaProbe extends FlagProbe {
+  static override baseName = 'aria-probe';
+  changes: [string, unknown][][] = [];
+  constructor() {
+    super();
+    this.ariaLive = 'polite';
+  }
+  protected override willUpdate(changed: PropertyValues): void {
+    this.changes.push([...changed].filter(([key]) => String(key).startsWith('aria')) as [string, unknown][]);
+  }
+}
+defineElement(AriaProbe, {});
 
 class FieldProbe extends formAssociatedMixin(QuilloraElement) {
   static baseName = 'field-probe';
@@ -126,6 +142,85 @@ describe('QuilloraElement', () => {
     expect(el.hasAttribute('aria-label')).toBe(false);
     el.setAttribute('aria-roledescription', 'slider');
     expect(el.ariaRoleDescription).toBe('slider');
+  });
+
+  it('asks for an update with each ARIA change, however made, and records none it was never given', async () => {
+    const el = mount<FlagProbe>('<quillora-flag-probe></quillora-flag-probe>');
+    await el.updateComplete;
+    expect([...el.attributes].map((attribute) => attribute.name)).toEqual([]);
+    const probe = mount<AriaProbe>('<quillora-aria-probe aria-busy="true"></quillora-aria-probe>');
+    await probe.updateComplete;
+    // Before the first update lit records no old values.
+    expect(probe.changes).toEqual([
+      [
+        ['ariaLive', undefined],
+        ['ariaBusy', undefined],
+      ],
+    ]);
+    probe.setAttribute('aria-busy', 'false');
+    probe.ariaLabel = 'Volume';
+    probe.ariaLabel = 'Level';
+    await probe.updateComplete;
+    expect(probe.changes[1]).toEqual([
+      ['ariaBusy', 'true'],
+      ['ariaLabel', null],
+    ]);
+    expect(probe.shadowRoot!.querySelector('span')!.getAttribute('aria-label')).toBe('Level');
+    // The same text again changes nothing.
+    probe.ariaLabel = 'Level';
+    probe.setAttribute('aria-busy', 'false');
+    expect(await probe.updateComplete).toBe(true);
+    expect(probe.changes).toHaveLength(2);
+  });
+
+  it('keeps a text written before the element is connected until then, unless an attribute comes first', async () => {
+    // Made by createElement, whose element may carry no attribute when its constructor returns.
+    const made = document.createElement('quillora-aria-probe') as AriaProbe;
+    made.ariaDescribedby = 'hint';
+    expect([made.ariaLive, made.ariaDescribedby, made.hasAttribute('aria-live')]).toEqual([
+      'polite',
+      'hint',
+      false,
+    ]);
+    fixture.append(made);
+    await made.updateComplete;
+    expect([made.getAttribute('aria-live'), made.getAttribute('aria-describedby')]).toEqual([
+      'polite',
+      'hint',
+    ]);
+    expect(made.changes).toEqual([
+      [
+        ['ariaLive', undefined],
+        ['ariaDescribedby', undefined],
+      ],
+    ]);
+
+    // Upgraded from markup, and given the attribute before it was connected.
+    const parsed = mount<AriaProbe>('<quillora-aria-probe aria-live="assertive"></quillora-aria-probe>');
+    const quiet = document.createElement('quillora-aria-probe') as AriaProbe;
+    quiet.setAttribute('aria-live', 'off');
+    fixture.append(quiet);
+    await Promise.all([quiet.updateComplete, parsed.updateComplete]);
+    expect([parsed.ariaLive, parsed.getAttribute('aria-live')]).toEqual(['assertive', 'assertive']);
+    expect([quiet.ariaLive, quiet.getAttribute('aria-live')]).toEqual(['off', 'off']);
+  });
+
+  it('takes the ARIA texts a page wrote before the element was defined', async () => {
+    fixture.innerHTML = '<quillora-flag-probe-undefined></quillora-flag-probe-undefined>';
+    const el = fixture.firstElementChild as FlagProbe;
+    el.ariaDescribedby = 'hint';
+    el.ariaLabel = 'Volume';
+    class Undefined extends FlagProbe {
+      static override baseName = 'flag-probe-undefined';
+    }
+    defineElement(Undefined, {});
+    await el.updateComplete;
+    expect([
+      Object.hasOwn(el, 'ariaDescribedby'),
+      el.ariaDescribedby,
+      el.getAttribute('aria-describedby'),
+    ]).toEqual([false, 'hint', 'hint']);
+    expect(el.shadowRoot!.querySelector('span')!.getAttribute('aria-label')).toBe('Volume');
   });
 
   it('adds reflected expanded and pressed states through its mixin', async () => {

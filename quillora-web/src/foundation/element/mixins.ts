@@ -57,14 +57,6 @@ export function withVersionAndBaseName<T extends Constructor<ObservesAttributes>
   return withVersion(baseNameMixin(baseName)(Base));
 }
 
-function reflectedTexts(attributes: Record<string, string>): PropertyDeclarations {
-  const declarations: Record<string, PropertyDeclarations[string]> = {};
-  for (const [property, attribute] of Object.entries(attributes)) {
-    declarations[property] = { type: String, attribute, reflect: true };
-  }
-  return declarations;
-}
-
 /**
  * Gives the named reactive properties their defaults through the accessor instead of a write in
  * the constructor: every write there costs each element an update record and a reflection step,
@@ -102,9 +94,6 @@ export function defaultUntilSet<T extends Constructor<ReactiveElement>>(
   return DefaultUntilSet as unknown as T;
 }
 
-const nullsFor = (properties: Record<string, string>) =>
-  Object.fromEntries(Object.keys(properties).map((name) => [name, null]));
-
 // Each attribute is "aria-" and the rest of the property name in lower case.
 export const ARIA_PROPERTIES = [
   'ariaAtomic',
@@ -131,30 +120,91 @@ export const ARIA_PROPERTIES = [
 /** The attribute of an ARIA property, as aria-keyshortcuts for `ariaKeyShortcuts`. */
 export const ariaAttributeOf = (property: string): string => `aria-${property.slice(4).toLowerCase()}`;
 
-const ariaAttributes = (properties: readonly string[]) =>
-  Object.fromEntries(properties.map((property) => [property, ariaAttributeOf(property)]));
-const ARIA_ATTRIBUTES = /* @__PURE__ */ ariaAttributes(ARIA_PROPERTIES);
-
 export type AriaAttributes = { [K in (typeof ARIA_PROPERTIES)[number]]: string | null };
 
-/** Reactive ARIA texts, reflected both ways, so a component can copy them onto its inner controls. */
-export function ariaAttributesMixin<T extends Constructor<ReactiveElement>>(Base: T) {
-  class AriaAttributesElement extends defaultUntilSet(Base, nullsFor(ARIA_ATTRIBUTES)) {
-    static properties = reflectedTexts(ARIA_ATTRIBUTES);
+type AriaHost = ReactiveElement & Record<string | symbol, unknown>;
+
+// Texts written before an element is first connected (its render root is made then), when it may
+// not take attributes yet (in its constructor) or the markup's attributes are still to come (in
+// an upgrade): written to their attributes as it is connected, unless an attribute came first.
+const EARLY = Symbol();
+
+/**
+ * ARIA texts kept in their attributes, as the platform's own ARIA properties are: a property
+ * reads its attribute and a write sets or removes it, and a change of the attribute, however
+ * made, asks for an update with the property's old value, so a component sees it among an
+ * update's changes. An element pays nothing for a text never set; as reactive properties, each
+ * was observed, compared and reflected on every element's updates.
+ */
+function ariaTexts<T extends Constructor<ReactiveElement>>(Base: T, properties: readonly string[]) {
+  const propertyOf = new Map(properties.map((property) => [ariaAttributeOf(property), property]));
+  const LitBase = Base as unknown as typeof ReactiveElement;
+  class AriaTexts extends LitBase {
+    static override get observedAttributes(): string[] {
+      return [...super.observedAttributes, ...propertyOf.keys()];
+    }
+
+    declare [EARLY]: Map<string, unknown> | undefined;
+
+    constructor(...args: any[]) {
+      super(...(args as []));
+      // Written before the element was upgraded, the value is an own property hiding the accessor.
+      const host = this as unknown as AriaHost;
+      for (const property of properties)
+        if (Object.hasOwn(this, property)) {
+          const value = host[property];
+          delete host[property];
+          host[property] = value;
+        }
+    }
+
+    override attributeChangedCallback(name: string, old: string | null, value: string | null): void {
+      super.attributeChangedCallback(name, old, value);
+      const property = propertyOf.get(name);
+      if (!property) return;
+      // The attribute outranks a text written before the element was connected.
+      this[EARLY]?.delete(property);
+      this.requestUpdate(property, old);
+    }
+
+    override connectedCallback(): void {
+      super.connectedCallback();
+      const early = this[EARLY];
+      if (early) {
+        this[EARLY] = undefined;
+        early.forEach((value, property) => ((this as unknown as AriaHost)[property] = value));
+      }
+    }
   }
-  return AriaAttributesElement as unknown as T & Constructor<AriaAttributes>;
+  for (const [attribute, property] of propertyOf) {
+    Object.defineProperty(AriaTexts.prototype, property, {
+      get(this: AriaTexts) {
+        const early = this[EARLY];
+        return early?.has(property) ? early.get(property) : this.getAttribute(attribute);
+      },
+      set(this: AriaTexts, value: unknown) {
+        const old = (this as unknown as AriaHost)[property];
+        if (!this.renderRoot) (this[EARLY] ??= new Map()).set(property, value ?? null);
+        else if (value == null) this.removeAttribute(attribute);
+        else this.setAttribute(attribute, value as string);
+        this.requestUpdate(property, old);
+      },
+    });
+  }
+  return AriaTexts as unknown as T;
+}
+
+/** The global ARIA texts, reflected both ways, so a component can copy them onto its inner controls. */
+export function ariaAttributesMixin<T extends Constructor<ReactiveElement>>(Base: T) {
+  return ariaTexts(Base, ARIA_PROPERTIES) as T & Constructor<AriaAttributes>;
 }
 
 const EXPANDED_PRESSED_PROPERTIES = ['ariaExpanded', 'ariaPressed'] as const;
-const EXPANDED_PRESSED = /* @__PURE__ */ ariaAttributes(EXPANDED_PRESSED_PROPERTIES);
 
 export type AriaExpandedPressed = { [K in (typeof EXPANDED_PRESSED_PROPERTIES)[number]]: string | null };
 
 export function ariaExpandedPressedMixin<T extends Constructor<ReactiveElement>>(Base: T) {
-  class AriaExpandedPressedElement extends defaultUntilSet(Base, nullsFor(EXPANDED_PRESSED)) {
-    static properties = reflectedTexts(EXPANDED_PRESSED);
-  }
-  return AriaExpandedPressedElement as unknown as T & Constructor<AriaExpandedPressed>;
+  return ariaTexts(Base, EXPANDED_PRESSED_PROPERTIES) as T & Constructor<AriaExpandedPressed>;
 }
 
 /** Whether an enclosing field set disables the element (outside that field set's first legend). */
