@@ -1,50 +1,68 @@
 // Application-menu accelerators end to end on the chromium back end: a key pressed through the
 // browser's input pipeline into the main window runs the menu item whose accelerator it is, also
 // in a text field whose page takes the key for itself, and the browser does not act on that key as
-// well; a key a page script makes up runs nothing.
+// well; a key a page script makes up runs nothing. The same holds with the focus in an iframe of
+// the same site and in one of another site (a process of its own).
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { CDPSession } from 'playwright-core';
+import type { CDPSession, Frame, Page } from 'playwright-core';
 import type { BrowserWindow, KeyboardEventLike } from '../app/shell/index.ts';
 import { startContainer, type RunningContainer } from './container.ts';
-import { APP, serveMakerPages, mainWindowPage } from './maker-page.ts';
+import { APP, serveMakerPages, mainWindowPage, clickUntil } from './maker-page.ts';
 
-const PAGE = `<!doctype html><html><head><title>Orvo accelerators e2e</title></head><body>
-<input id="field"><script>
+const WIDGET = 'https://widget.example';
+
+// Each document notes the keys its field sees, and whether something had taken them already.
+const FIELD = `<input id="field" style="position:absolute;left:10px;top:10px;width:200px"><script>
   window.seen = [];
   document.getElementById('field').addEventListener('keydown', (e) => {
     window.seen.push(e.code + (e.defaultPrevented ? ' taken' : ''));
     e.preventDefault();
   });
-</script></body></html>`;
+</script>`;
+
+const PAGE = `<!doctype html><html><head><title>Orvo accelerators e2e</title></head><body style="margin:0">
+${FIELD}
+<iframe id="same" src="/frame" style="position:absolute;left:0;top:100px;width:300px;height:80px;border:0"></iframe>
+<iframe id="other" src="${WIDGET}/frame" style="position:absolute;left:0;top:200px;width:300px;height:80px;border:0"></iframe>
+</body></html>`;
+
+const FRAME = `<!doctype html><html><head><title>frame</title></head><body style="margin:0">${FIELD}</body></html>`;
 
 let container: RunningContainer;
 const clicks: Array<{ id: string; window?: BrowserWindow; event: KeyboardEventLike }> = [];
 
 beforeAll(async () => {
-  container = await startContainer({ args: ['--shell-url', `${APP}/`], responder: serveMakerPages(PAGE) });
+  const frame = (url: URL) =>
+    url.pathname === '/frame' && (url.origin === APP || url.origin === WIDGET)
+      ? { headers: { 'Content-Type': 'text/html' }, body: FRAME }
+      : undefined;
+  container = await startContainer({
+    args: ['--shell-url', `${APP}/`],
+    responder: serveMakerPages(PAGE, frame),
+  });
   await pageReady(APP);
+  setMenu();
+});
+
+/** The test's application menu, with `more` items of the same kind. */
+function setMenu(more: Array<[string, string]> = []): void {
   const { Menu } = container.shell;
-  const item = (id: string, accelerator: string) => ({
+  const item = ([id, accelerator]: [string, string]) => ({
     id,
     label: id,
     accelerator,
     click: (_item: unknown, window: BrowserWindow | undefined, event: KeyboardEventLike) =>
       clicks.push({ id, window, event }),
   });
-  Menu.setApplicationMenu(
-    Menu.buildFromTemplate([
-      {
-        label: 'Tools',
-        submenu: [
-          item('pick', 'CmdOrCtrl+Shift+K'),
-          item('full', 'F9'),
-          item('forged', 'Alt+J'),
-          item('probe', 'F8'),
-        ],
-      },
-    ]),
-  );
-});
+  const items: Array<[string, string]> = [
+    ['pick', 'CmdOrCtrl+Shift+K'],
+    ['full', 'F9'],
+    ['forged', 'Alt+J'],
+    ['probe', 'F8'],
+    ...more,
+  ];
+  Menu.setApplicationMenu(Menu.buildFromTemplate([{ label: 'Tools', submenu: items.map(item) }]));
+}
 
 afterAll(async () => {
   await container?.stop();
@@ -99,4 +117,69 @@ describe('application-menu accelerators in the container', () => {
     await press('KeyJ', 'j', ALT);
     await vi.waitFor(() => expect(ids()).toEqual(['pick', 'full', 'full', 'forged']));
   });
+});
+
+describe('application-menu accelerators with the focus in an iframe', () => {
+  const page = () => (container.mainWindow().webContents as unknown as { page: Page }).page;
+  const frameOf = (origin: string): Frame => {
+    const found = page()
+      .frames()
+      .find((frame) => frame.url() === `${origin}/frame`);
+    if (!found) throw new Error(`no frame of ${origin}`);
+    return found;
+  };
+  const since = (from: number) => clicks.slice(from).map((c) => c.id);
+
+  it.each([
+    ['of the same site', APP, 'same'],
+    ['of another site', WIDGET, 'other'],
+  ])(
+    'runs the item of a key pressed in a frame %s, and leaves it every other key',
+    async (_what, origin, id) => {
+      await vi.waitFor(async () =>
+        expect(await frameOf(origin).evaluate('document.readyState')).toBe('complete'),
+      );
+      const frame = () => frameOf(origin);
+      // the field in the frame takes the focus as the user's click gives it
+      const box = await run<{ x: number; y: number }>(
+        `(() => { const r = document.getElementById('${id}').getBoundingClientRect(); return { x: r.left + 50, y: r.top + 20 }; })()`,
+      );
+      await clickUntil(container.mainWindow(), box, async () => {
+        expect(await frame().evaluate(`document.activeElement?.id`)).toBe('field');
+        expect(await frame().evaluate(`document.hasFocus()`)).toBe(true);
+      });
+      const from = clicks.length;
+      // the frame learns the menu's keys once it has its document: a probe, again until it lands
+      await vi.waitFor(async () => {
+        await press('F8', 'F8');
+        expect(since(from)).toContain('probe');
+      });
+      const start = clicks.length;
+      await press('F9', 'F9');
+      await vi.waitFor(() => expect(since(start)).toEqual(['full']));
+      expect(clicks.at(-1)!.window).toBe(container.mainWindow());
+      // a key that is no accelerator is the frame's alone
+      await frame().evaluate(`window.seen.length = 0`);
+      await press('KeyY', 'Y', CTRL | SHIFT);
+      await press('F9', 'F9');
+      await vi.waitFor(() => expect(since(start)).toEqual(['full', 'full']));
+      await vi.waitFor(async () =>
+        expect(await frame().evaluate('window.seen')).toEqual(['KeyY', 'F9 taken']),
+      );
+      // a key the frame's script makes up runs nothing: the real press after it runs its item alone
+      await frame().evaluate(
+        `document.getElementById('field').dispatchEvent(new KeyboardEvent('keydown', { code: 'KeyJ', key: 'j', altKey: true, bubbles: true }))`,
+      );
+      await press('KeyK', 'K', CTRL | SHIFT);
+      await vi.waitFor(() => expect(since(start)).toEqual(['full', 'full', 'pick']));
+      await press('KeyJ', 'j', ALT);
+      await vi.waitFor(() => expect(since(start)).toEqual(['full', 'full', 'pick', 'forged']));
+      // a menu set anew reaches the frame's document as it is
+      setMenu([[`later ${id}`, 'F7']]);
+      await vi.waitFor(async () => {
+        await press('F7', 'F7');
+        expect(since(start)).toContain(`later ${id}`);
+      });
+    },
+  );
 });

@@ -30,6 +30,7 @@ const bundles = [
   // The chromium back end's document-start scripts (bundled at run time when these are missing).
   ['app/shell/chromium/page/renderer.ts', 'shell/chromium/renderer.js', 'iife'],
   ['app/shell/chromium/page/main-world.ts', 'shell/chromium/main-world.js', 'iife'],
+  ['app/shell/chromium/page/frame-keys.ts', 'shell/chromium/frame-keys.js', 'iife'],
   // The performance overlay that the View menu runs in the main window's page.
   ['src/services/container/plugins/performance-monitor/start.ts', 'windows/performance-monitor.js', 'iife'],
 ];

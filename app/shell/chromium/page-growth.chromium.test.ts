@@ -58,11 +58,13 @@ function hostTables(): Tables {
 function pageTables(win: BrowserWindow): Tables {
   const contents = win.webContents as unknown as Record<string, { size?: number; length?: number }> & {
     openGestures: { sessions: Map<unknown, unknown>; notes: unknown[] };
+    frameKeys: { worlds: Map<unknown, unknown> };
   };
   const names = ['frames', 'contexts', 'outbox', 'ports', 'awaitingDocument', 'expected', 'refused'];
   return {
     ...Object.fromEntries(names.map((name) => [name, contents[name]!.size ?? contents[name]!.length!])),
     gestureSessions: contents.openGestures.sessions.size,
+    keySessions: contents.frameKeys.worlds.size,
   };
 }
 

@@ -57,7 +57,7 @@ export interface PageEventTarget {
   documentsReported(): void;
   showsHeldDocument(): boolean;
   deliverText(text: string): void;
-  acceleratorsChanged(): void;
+  acceleratorsChanged(contextId?: number): void;
   fromPage(payload: string, contextId: number): void;
   markDestroyed(): void;
 }
@@ -76,12 +76,17 @@ export function listenToPage(contents: PageEventTarget, page: Page, cdp: CDPSess
     // The document's own origin: the protocol's frame origin comes from the URL, which a
     // sandboxed document (CSP sandbox) does not have as its origin.
     if (info.isDefault) contents.noteDocumentOrigin(info.frameId, context.origin);
-    if (info.frameId !== contents.targetId) return;
+    const bridgeWorld = !info.isDefault && info.name === contents.world;
+    if (info.frameId !== contents.targetId) {
+      // a sub-frame's world of ours watches the menu's keys there
+      if (bridgeWorld) contents.acceleratorsChanged(context.id);
+      return;
+    }
     if (info.isDefault) contents.mainContextId = context.id;
-    else if (info.name === contents.world) {
+    else if (bridgeWorld) {
       contents.bridgeContextId = context.id;
       for (const text of contents.outbox.splice(0)) contents.deliverText(text);
-      contents.acceleratorsChanged();
+      contents.acceleratorsChanged(context.id);
     }
   });
   cdp.on('Runtime.executionContextDestroyed', ({ executionContextId, executionContextUniqueId }) =>

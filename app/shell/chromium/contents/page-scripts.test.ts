@@ -23,7 +23,7 @@ afterAll(async () => {
 
 async function writeBuilt(folder: string, ageMs: number): Promise<void> {
   const at = new Date(Date.now() + ageMs);
-  for (const name of ['renderer.js', 'main-world.js']) {
+  for (const name of ['renderer.js', 'main-world.js', 'frame-keys.js']) {
     const file = path.join(folder, name);
     await writeFile(file, `/* built ${name} */`);
     await utimes(file, at, at);
@@ -40,6 +40,7 @@ describe('readPageScripts', () => {
     const scripts = readPageScripts(folder);
     expect(scripts.renderer === '/* built renderer.js */').toBe(used);
     expect(scripts.mainWorld === '/* built main-world.js */').toBe(used);
+    expect(scripts.frameKeys === '/* built frame-keys.js */').toBe(used);
     if (!used) expect(scripts.renderer).toContain('__orvoShellConfig');
   });
 
@@ -47,6 +48,7 @@ describe('readPageScripts', () => {
     const scripts = readPageScripts(path.join(dir, 'missing'));
     expect(scripts.renderer).toContain('__orvoShellConfig');
     expect(scripts.mainWorld).toContain('__orvoWorldEvent');
+    expect(scripts.frameKeys).toContain('__orvoFrameKeys');
   });
 });
 

@@ -1,10 +1,10 @@
-// The two document-start scripts of every window. The build writes them to dist/; without a copy
+// The document-start scripts of every window and of its frames in processes of their own. The build writes them to dist/; without a copy
 // at least as new as the sources (a checkout run before any build) they are bundled here, once.
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { appPath } from '../../../common/app-folder.ts';
-import type { RendererConfig } from '../page/protocol.ts';
+import type { FrameKeysConfig, RendererConfig } from '../page/protocol.ts';
 
 // Looked up from the application folder: this code also runs from the main-process bundle.
 const here = appPath('app/shell/chromium');
@@ -12,11 +12,14 @@ const BUILT = appPath('dist/shell/chromium');
 const SCRIPTS = {
   renderer: { entry: 'page/renderer.ts', built: 'renderer.js' },
   mainWorld: { entry: 'page/main-world.ts', built: 'main-world.js' },
+  frameKeys: { entry: 'page/frame-keys.ts', built: 'frame-keys.js' },
 } as const;
 
-let bundles: { renderer: string; mainWorld: string } | undefined;
+type PageScripts = Record<keyof typeof SCRIPTS, string>;
 
-// Both scripts are made of page/ alone (its tests aside).
+let bundles: PageScripts | undefined;
+
+// The scripts are made of page/ alone (its tests aside).
 function newestSourceTime(): number {
   const page = path.join(here, 'page');
   const files = readdirSync(page)
@@ -50,8 +53,8 @@ function bundle(entry: string): string {
   return result.outputFiles[0]!.text;
 }
 
-/** The two scripts from a build folder, each bundled from the sources when its copy is missing or older. */
-export function readPageScripts(builtDir = BUILT): { renderer: string; mainWorld: string } {
+/** The scripts from a build folder, each bundled from the sources when its copy is missing or older. */
+export function readPageScripts(builtDir = BUILT): PageScripts {
   let sourcesAt: number;
   try {
     sourcesAt = newestSourceTime();
@@ -60,7 +63,11 @@ export function readPageScripts(builtDir = BUILT): { renderer: string; mainWorld
   }
   const get = ({ entry, built }: { entry: string; built: string }) =>
     readBuilt(builtDir, built, sourcesAt) ?? bundle(entry);
-  return { renderer: get(SCRIPTS.renderer), mainWorld: get(SCRIPTS.mainWorld) };
+  return {
+    renderer: get(SCRIPTS.renderer),
+    mainWorld: get(SCRIPTS.mainWorld),
+    frameKeys: get(SCRIPTS.frameKeys),
+  };
 }
 
 function load() {
@@ -68,7 +75,7 @@ function load() {
   return bundles;
 }
 
-/** Reads (or bundles) the two scripts ahead of the first window; a failure is the first window's to report. */
+/** Reads (or bundles) the scripts ahead of the first window; a failure is the first window's to report. */
 export function preparePageScripts(): void {
   try {
     load();
@@ -115,4 +122,9 @@ export function mainWorldSource(mainWorld = load().mainWorld): string {
 /** The window's own values for the main world, registered just before its code. */
 export function mainWorldValues(worldEvent: string): string {
   return `Object.defineProperty(globalThis, ${JSON.stringify(MAIN_WORLD_SLOT)}, { value: ${JSON.stringify(worldEvent)}, configurable: true });`;
+}
+
+/** The key-only world's code of a frame in a process of its own, with the page's names for it. */
+export function frameKeysSource(config: FrameKeysConfig): string {
+  return `(() => { const __orvoFrameKeys = ${JSON.stringify(config)};\n${load().frameKeys}\n})();`;
 }

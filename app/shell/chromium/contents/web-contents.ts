@@ -57,6 +57,7 @@ import {
 } from './page-values.ts';
 import { answerRemote } from './remote-requests.ts';
 import { WindowOpenGestures } from './window-open-gestures.ts';
+import { FrameKeys } from './frame-keys.ts';
 
 const ZOOM_STEP = 1.2;
 
@@ -606,6 +607,10 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
     try {
       // The values in it were encoded apiece; decoding the whole message decodes each of them.
       const message = (payload.includes(CODEC_TAG) ? decodeValue(parsed) : parsed) as PageToMain;
+      // A sub-frame's world has no bridge: its right-clicks and the menu's keys are all it tells.
+      const info = this.contexts.get(contextId);
+      if (info && info.frameId !== this.targetId && message.t !== 'context-menu' && message.t !== 'key')
+        return;
       switch (message.t) {
         case 'send':
           this.host.ipcMain.dispatch(message.ch, this.ipcEvent(frame, []), argumentsOf(message));
@@ -686,13 +691,9 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
         case 'context-menu':
           this.emit('context-menu', shellEvent(), contextMenuParams(message.params));
           break;
-        case 'key': {
-          const input = keyInputFrom(message.input);
-          const item =
-            input && runMenuAccelerator(this.host.applicationMenu(), input, this.host.windowOf(this), this);
-          if (item) this.host.log.info('menu accelerator', { id: item.id, accelerator: item.accelerator });
+        case 'key':
+          this.menuKey(message.input);
           break;
-        }
         case 'menu-done': {
           const done = this.menus.get(message.id);
           this.menus.delete(message.id);
@@ -755,11 +756,34 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
     this.deliverText(JSON.stringify(message));
   }
 
-  /** The page learns which key presses are the application menu's, to leave them to it. */
-  acceleratorsChanged(): void {
-    if (this.destroyed || this.bridgeContextId === undefined) return;
-    const chords = [...new Set(menuKeyChords(this.host.applicationMenu()).map(chordText))];
-    this.deliver({ t: 'accelerators', chords });
+  /** The application menu's key presses, as the page's documents are told them. */
+  menuChords(): string[] {
+    return [...new Set(menuKeyChords(this.host.applicationMenu()).map(chordText))];
+  }
+
+  /**
+   * The page learns which key presses are the application menu's, to leave them to it: the world
+   * named, or every document of the page, its frames' too.
+   */
+  acceleratorsChanged(contextId?: number): void {
+    if (this.destroyed || !this.cdp) return;
+    const message: MainToPage = { t: 'accelerators', chords: this.menuChords() };
+    const text = JSON.stringify(message);
+    if (contextId !== undefined) return this.deliverTo(contextId, text);
+    for (const [id, info] of this.contexts) if (info.name === this.world) this.deliverTo(id, text);
+    this.frameKeys.changed();
+  }
+
+  /** A key press a document of the page reported: the menu's item for it runs, if there is one. */
+  menuKey(given: unknown): void {
+    const input = keyInputFrom(given);
+    if (!input) return;
+    try {
+      const item = runMenuAccelerator(this.host.applicationMenu(), input, this.host.windowOf(this), this);
+      if (item) this.host.log.info('menu accelerator', { id: item.id, accelerator: item.accelerator });
+    } catch (error) {
+      this.host.log.warn('menu accelerator failed', { error: String(error) });
+    }
   }
 
   deliverText(text: string): void {
@@ -769,14 +793,16 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
       this.outbox.push(text);
       return;
     }
+    this.deliverTo(this.bridgeContextId, text);
+  }
+
+  private deliverTo(contextId: number, text: string): void {
     // The message travels as a string literal that the page parses as JSON: a JSON text read as
     // a script would turn a "__proto__" key into the object's prototype.
     const expression = `${this.deliverName}(${JSON.stringify(text)})`;
-    postToDriver(this.cdp, 'Runtime.evaluate', { expression, contextId: this.bridgeContextId }).catch(
-      (error) => {
-        this.host.log.debug('message to the page was lost', { error: String(error) });
-      },
-    );
+    postToDriver(this.cdp!, 'Runtime.evaluate', { expression, contextId }).catch((error) => {
+      this.host.log.debug('message to the page was lost', { error: String(error) });
+    });
   }
 
   send(channel: string, ...args: any[]): void {
@@ -1137,7 +1163,12 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
     /** Its window was placed as soon as the browser made it. */
     placed?: boolean;
   }> = [];
-  private readonly openGestures = new WindowOpenGestures();
+  private readonly frameKeys = new FrameKeys({
+    menuChords: () => this.menuChords(),
+    menuKey: (input) => this.menuKey(input),
+    debug: (what, detail) => this.host.log.debug(what, detail),
+  });
+  private readonly openGestures = new WindowOpenGestures(this.frameKeys);
 
   /** What the page passed to window.open, told just before the browser opens the window. */
   private noteOpen(open: { url: string; frameName: string; features: string }): void {

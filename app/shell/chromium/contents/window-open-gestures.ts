@@ -1,7 +1,14 @@
 // Whether a page's window.open came with a user gesture, as the browser tells it just before it
 // opens the window. A frame in a process of its own tells its opens on a session of its own, which
-// the page's hears nothing of, so each such frame gets one while it is attached.
+// the page's hears nothing of, so each such frame gets one while it is attached (its documents learn
+// the application menu's keys over it too).
 import type { CDPSession, Frame, Page } from 'playwright-core';
+
+/** What else uses a frame's own session while it is attached. */
+export interface FrameSessionUser {
+  attach(session: CDPSession): Promise<void>;
+  detach(session: CDPSession): void;
+}
 
 const MAX_NOTES = 16;
 const NOTE_LIFETIME_MS = 10_000;
@@ -16,6 +23,8 @@ function openedAddress(url: string): string {
 export class WindowOpenGestures {
   private readonly notes: Array<{ url: string; userGesture: boolean; at: number }> = [];
   private readonly sessions = new Map<Frame, CDPSession>();
+
+  constructor(private readonly also?: FrameSessionUser) {}
 
   listen(page: Page, cdp: CDPSession): void {
     cdp.on('Page.windowOpen', (event) => this.note(event.url, event.userGesture));
@@ -60,13 +69,15 @@ export class WindowOpenGestures {
     this.forget(frame);
     this.sessions.set(frame, session);
     session.on('Page.windowOpen', (event) => this.note(event.url, event.userGesture));
-    await session.send('Page.enable').catch(() => {});
+    // a frame gone meanwhile fails these: it is forgotten as it goes
+    await Promise.all([session.send('Page.enable'), this.also?.attach(session)]).catch(() => {});
   }
 
   private forget(frame: Frame): void {
     const session = this.sessions.get(frame);
     if (!session) return;
     this.sessions.delete(frame);
+    this.also?.detach(session);
     void session.detach().catch(() => {});
   }
 }

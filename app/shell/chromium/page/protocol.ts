@@ -23,6 +23,14 @@ export interface RendererConfig {
   remote: boolean;
 }
 
+/** What the main process writes into the key-only world of a frame in a process of its own. */
+export interface FrameKeysConfig {
+  /** Name of the frame-to-main binding in that world. */
+  binding: string;
+  /** Name of the function the main process calls with the menu's keys. */
+  deliver: string;
+}
+
 /** What a remote call asks of the main process over the synchronous channel. */
 export interface RemoteRequest {
   target: 'window' | 'window-events' | 'menu' | 'menu-click' | 'global';

@@ -9,10 +9,10 @@ import {
   type RemoteMenu,
   type RemoteRequest,
   type RendererConfig,
-  chordText,
   leaveOutTrailing,
   refuseRemoteWindowEvent,
 } from './protocol.ts';
+import { setMenuChords, watchMenuKeys } from './menu-keys.ts';
 import { createWorldLink } from './world-link.ts';
 
 type Listener = (event: { sender: unknown; ports: MessagePort[] }, ...args: unknown[]) => void;
@@ -24,10 +24,18 @@ delete scope.__orvoShellConfig;
 if (cfg && window.top === window) install(cfg);
 else if (cfg) serveSubFrameMenu(cfg);
 
-/** A sub-frame has no bridge of its own, but its right-clicks get the container's menu too. */
+/**
+ * A sub-frame has no bridge of its own, but its right-clicks get the container's menu too, and the
+ * application menu's keys pressed in it run their items.
+ */
 function serveSubFrameMenu(config: RendererConfig): void {
   const binding = scope[config.binding] as ((payload: string) => void) | undefined;
   if (typeof binding !== 'function') return;
+  const chords = watchMenuKeys((input) => binding(JSON.stringify({ t: 'key', input })));
+  scope[config.deliver] = (text: string) => {
+    const message = decodeJson(text) as MainToPage;
+    if (message.t === 'accelerators') setMenuChords(chords, message.chords);
+  };
   window.addEventListener('contextmenu', (event) => {
     if (event.defaultPrevented) return;
     event.preventDefault();
@@ -243,7 +251,7 @@ function install(config: RendererConfig): void {
     }
   }
 
-  const chords = watchKeys(out);
+  const chords = watchMenuKeys((input) => out({ t: 'key', input }));
   scope[config.deliver] = (text: string) => {
     // The values in it were encoded apiece; decoding the whole message decodes each of them.
     const message = decodeJson(text) as MainToPage;
@@ -284,8 +292,7 @@ function install(config: RendererConfig): void {
         }
         break;
       case 'accelerators':
-        chords.clear();
-        for (const chord of message.chords) chords.add(chord);
+        setMenuChords(chords, message.chords);
         break;
       case 'menu':
         showPopupMenu(message.items, message.x, message.y, (commandId) =>
@@ -465,36 +472,6 @@ function contextMenuParams(event: MouseEvent): Record<string, unknown> {
       canSelectAll: hasContent,
     },
   };
-}
-
-/**
- * A key press that is one of the application menu's accelerators (the main process lists them)
- * goes to the main process, which runs the item, and the browser does not act on it as well (its
- * own reload or full screen would run twice). What a page script dispatches runs no item.
- */
-function watchKeys(out: (message: PageToMain) => void): Set<string> {
-  const chords = new Set<string>();
-  window.addEventListener(
-    'keydown',
-    (event) => {
-      if (!event.isTrusted || event.isComposing) return;
-      const input = {
-        type: 'keyDown',
-        key: event.key,
-        code: event.code,
-        shift: event.shiftKey,
-        control: event.ctrlKey,
-        alt: event.altKey,
-        meta: event.metaKey,
-        isAutoRepeat: event.repeat,
-      };
-      if (!chords.has(chordText(input))) return;
-      event.preventDefault();
-      out({ t: 'key', input });
-    },
-    true,
-  );
-  return chords;
 }
 
 let closeOpenMenu: (() => void) | undefined;
