@@ -1,28 +1,17 @@
 // The application menu's keys as a document of a window sees them: a press that is one of them
 // goes to the main process, which runs the item, and the browser does not act on it as well (its
 // own reload or full screen would run twice). What a page script dispatches runs no item.
+import type { KeyInput } from '../../state/menu-accelerators.ts';
 import { chordText } from './protocol.ts';
 
-/** A trusted key event's press, as the main process matches it against the menu. */
-export interface PressedKey {
-  type: 'keyDown';
-  key: string;
-  code: string;
-  shift: boolean;
-  control: boolean;
-  alt: boolean;
-  meta: boolean;
-  isAutoRepeat: boolean;
-}
-
 /** Listens in this document; the set answered is the menu's chords, as the main process lists them. */
-export function watchMenuKeys(pressed: (input: PressedKey) => void): Set<string> {
+export function watchMenuKeys(pressed: (input: KeyInput) => void): Set<string> {
   const chords = new Set<string>();
   window.addEventListener(
     'keydown',
     (event) => {
       if (!event.isTrusted || event.isComposing) return;
-      const input: PressedKey = {
+      const input: KeyInput = {
         type: 'keyDown',
         key: event.key,
         code: event.code,
