@@ -87,6 +87,28 @@ describe('remote input events', () => {
     expect(t.native.callsOf('handleKeyboard').map((c) => c.args)).toEqual([[pressed, 'a', state]]);
   });
 
+  it('plays only numbers: an event with a place, button, wheel, key or state of another kind is dropped', async () => {
+    const t = await start();
+    const w = await t.open();
+    const mouse = { x: 10, y: 20, buttons: 1, wheel: 0 };
+    for (const odd of [
+      { x: NaN },
+      { y: Infinity },
+      { buttons: '1' },
+      { wheel: undefined },
+      { x: { valueOf: 1 } },
+    ])
+      t.send(w, 'handleInputEvent', { ...mouse, ...odd });
+    for (const odd of [{ key: { code: 65 } }, { key: NaN }, { state: '256' }, { state: undefined }])
+      t.send(w, 'handleInputEvent', { key: 65, state: 0x100, ...odd });
+    expect(t.native.callsOf('handleMouse')).toEqual([]);
+    expect(t.native.callsOf('handleKeyboard')).toEqual([]);
+    t.send(w, 'handleInputEvent', mouse);
+    t.send(w, 'handleInputEvent', { key: 'a', state: 0x100 });
+    expect(t.native.callsOf('handleMouse').map((c) => c.args)).toEqual([[10, 20, 1, 0]]);
+    expect(t.native.callsOf('handleKeyboard').map((c) => c.args)).toEqual([[true, 'a', 0x100]]);
+  });
+
   it('events without a key, and every event of an untrusted page, are ignored', async () => {
     const t = await start();
     const w = await t.open();

@@ -25,6 +25,9 @@ function isAlive(window: BrowserWindow | null | undefined): window is BrowserWin
   return !!window && !window.isDestroyed();
 }
 
+const isFiniteNumber = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isFinite(value);
+
 /** Plays one remote event; a keyboard event is dropped while a container window has the focus. */
 export function playInputEvent(
   ctx: { readonly shell: Pick<Shell, 'BrowserWindow'>; readonly native: NativeModules },
@@ -34,12 +37,16 @@ export function playInputEvent(
   const record = event as Record<string, any>;
   const { lintra } = ctx.native;
   if (!lintra) return;
+  // What reaches the OS's input is numbers, as the native module reads them: a remote peer's NaN,
+  // text or record would be cast there to a place or a button nobody sent.
   if ('x' in record) {
-    lintra.handleMouse(record.x, record.y, record.buttons, record.wheel);
+    const { x, y, buttons, wheel } = record;
+    if ([x, y, buttons, wheel].every(isFiniteNumber)) lintra.handleMouse(x, y, buttons, wheel);
     return;
   }
   const { key, state } = record;
   if (key === undefined || key === null || key === '' || key === 0) return;
+  if (!(typeof key === 'string' || isFiniteNumber(key)) || !isFiniteNumber(state)) return;
   if (ctx.shell.BrowserWindow.getFocusedWindow() !== null) return;
   const pressed = ((Number(state) >> 8) & 255) === 1;
   lintra.handleKeyboard(pressed, key, state);
