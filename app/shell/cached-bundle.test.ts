@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -9,6 +9,11 @@ import { afterAll, expect, it } from 'vitest';
 // Each start is a process of its own, with source maps on as the run command starts the container.
 const dir = mkdtempSync(path.join(tmpdir(), 'orvo-cached-bundle-'));
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
+// The shown stacks' decoder is required from the installed packages, as the built entry requires it.
+symlinkSync(
+  path.join(path.dirname(fileURLToPath(import.meta.url)), '../../node_modules'),
+  path.join(dir, 'node_modules'),
+);
 
 const loader = path.join(dir, 'loader.mjs');
 buildSync({

@@ -3,7 +3,7 @@
 // and decoded the first time a shown stack passes through it, into a few flat number arrays: the
 // runtime's own decoding happened at start, on every stack the browser driver records, cost some
 // 40 ms of the main thread and held 3-4 MiB for the process's life.
-import { decode } from '@jridgewell/sourcemap-codec';
+import { createRequire } from 'node:module';
 
 const MAPPINGS = /^[A-Za-z0-9+/,;]*$/;
 
@@ -104,6 +104,10 @@ function decodeMap(map: unknown, file: string): DecodedMap {
   );
   // The decoder takes any text: one that is not all base-64 digits and separators is no map of ours.
   if (!MAPPINGS.test(mappings)) throw new Error('not source map mappings');
+  // Loaded at the first stack shown, not on the way to the browser's launch.
+  const { decode } = createRequire(import.meta.url)(
+    '@jridgewell/sourcemap-codec',
+  ) as typeof import('@jridgewell/sourcemap-codec');
   // The decoder's nested arrays are a few MiB for the main bundle: flattened, they are dropped.
   const decoded = decode(mappings);
   let count = 0;
