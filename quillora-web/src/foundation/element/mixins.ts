@@ -182,11 +182,15 @@ function ariaTexts<T extends Constructor<ReactiveElement>>(Base: T, properties: 
         const early = this[EARLY];
         return early?.has(property) ? early.get(property) : this.getAttribute(attribute);
       },
+      // Once connected, the attribute's change asks for the update.
       set(this: AriaTexts, value: unknown) {
+        if (this.renderRoot) {
+          if (value == null) this.removeAttribute(attribute);
+          else this.setAttribute(attribute, value as string);
+          return;
+        }
         const old = (this as unknown as AriaHost)[property];
-        if (!this.renderRoot) (this[EARLY] ??= new Map()).set(property, value ?? null);
-        else if (value == null) this.removeAttribute(attribute);
-        else this.setAttribute(attribute, value as string);
+        (this[EARLY] ??= new Map()).set(property, value ?? null);
         this.requestUpdate(property, old);
       },
     });
