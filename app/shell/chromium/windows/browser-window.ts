@@ -230,6 +230,12 @@ export class ChromiumBrowserWindow extends EventEmitter<BrowserWindowEvents> imp
   private pendingBounds = 0;
   private visible: boolean;
   private destroyed = false;
+  /**
+   * Destroy was asked and the browser is closing the page: what is still queued for the window is
+   * moot. A state or a size the browser is still changing holds its close up for many seconds
+   * under load (a window made and destroyed in one turn went on for over 15 s).
+   */
+  private closing = false;
   private minSize: [number, number];
   private maxSize: [number, number];
   private title: string;
@@ -304,10 +310,13 @@ export class ChromiumBrowserWindow extends EventEmitter<BrowserWindowEvents> imp
     this.webContents.on('render-process-gone', () => this.emit('unresponsive'));
     this.opening = adopt ? adopt.create(this.webContents) : host.openPage(this.webContents);
     const placed = adopt?.targetId ? host.placements.get(adopt.targetId) : undefined;
-    this.queue = Promise.all([this.opening, placed]).then(() => this.setUpWindow());
+    this.queue = Promise.all([this.opening, placed]).then(() =>
+      this.closing ? undefined : this.setUpWindow(),
+    );
     this.queue.catch((error) => {
       // Closed while it was being set up (a quit, say): nothing failed that anyone still wants.
-      if (this.destroyed) return host.log.debug('window closed while opening', { id: this.id });
+      if (this.destroyed || this.closing)
+        return host.log.debug('window closed while opening', { id: this.id });
       host.log.error('window could not be opened', { id: this.id, error: String(error) });
     });
   }
@@ -328,6 +337,7 @@ export class ChromiumBrowserWindow extends EventEmitter<BrowserWindowEvents> imp
     // A page's own resizeTo, or anything else that resizes it, comes back as the window's size
     // (a headless browser's windows are no windows anyone resizes: they keep the size asked).
     if (this.launch.appWindows) this.webContents.cdp!.on('Page.frameResized', () => this.followGeometry());
+    if (this.closing) return;
     if (this.creationOptions.fullscreen) await this.applyState('fullscreen');
     if (!this.visible) await this.applyState('minimized');
   }
@@ -335,9 +345,9 @@ export class ChromiumBrowserWindow extends EventEmitter<BrowserWindowEvents> imp
   /** Runs window operations in order once the window exists; answers the queue with it. */
   private enqueue(what: string, action: () => Promise<unknown>): Promise<unknown> {
     this.queue = this.queue
-      .then(() => (this.destroyed ? undefined : action()))
+      .then(() => (this.destroyed || this.closing ? undefined : action()))
       .catch((error) => {
-        if (this.destroyed) return;
+        if (this.destroyed || this.closing) return;
         // The browser closed the window itself (its frame's close button): it is told closed next.
         if (isSessionGone(error))
           return this.host.log.debug(`window ${what} skipped: the window is closing`, { id: this.id });
@@ -442,7 +452,7 @@ export class ChromiumBrowserWindow extends EventEmitter<BrowserWindowEvents> imp
     const deadline = Date.now() + patience;
     for (;;) {
       if ((await this.reported()).windowState === state) return true;
-      if (Date.now() >= deadline) return false;
+      if (Date.now() >= deadline || this.closing) return false;
       await pause(STATE_POLL_MS);
     }
   }
@@ -744,6 +754,7 @@ export class ChromiumBrowserWindow extends EventEmitter<BrowserWindowEvents> imp
   }
   destroy(): void {
     if (this.destroyed) return;
+    this.closing = true;
     const page = this.webContents.page;
     if (page) {
       const close = () => page.close();
