@@ -3,7 +3,7 @@
 // in a text field whose page takes the key for itself, and the browser does not act on that key as
 // well; a key a page script makes up runs nothing. The same holds with the focus in an iframe of
 // the same site and in one of another site (a process of its own).
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, onTestFinished, vi } from 'vitest';
 import type { CDPSession, Frame, Page } from 'playwright-core';
 import type { BrowserWindow, KeyboardEventLike } from '../app/shell/index.ts';
 import { startContainer, type RunningContainer } from './container.ts';
@@ -182,4 +182,33 @@ describe('application-menu accelerators with the focus in an iframe', () => {
       });
     },
   );
+
+  it("takes nothing but right-clicks and the menu's keys from a sub-frame's world of ours", async () => {
+    const contents = container.mainWindow().webContents as unknown as {
+      cdp: CDPSession;
+      binding: string;
+      world: string;
+      targetId: string;
+      contexts: Map<number, { frameId: string; name: string; isDefault: boolean }>;
+    };
+    const [contextId] = [...contents.contexts].find(
+      ([, info]) => info.name === contents.world && info.frameId !== contents.targetId,
+    )!;
+    const sent: unknown[] = [];
+    const listener = (_event: unknown, ...args: unknown[]) => sent.push(args);
+    container.shell.ipcMain.on('frame-probe', listener);
+    onTestFinished(() => void container.shell.ipcMain.removeListener('frame-probe', listener));
+    const start = clicks.length;
+    // as a renderer taken over would: a plugin channel's message, then a key of the menu
+    const say = (message: object) =>
+      contents.cdp.send('Runtime.evaluate', {
+        expression: `${contents.binding}(${JSON.stringify(JSON.stringify(message))})`,
+        contextId,
+      });
+    await say({ t: 'send', ch: 'frame-probe', args: ['from a frame'] });
+    await say({ t: 'key', input: { type: 'keyDown', key: 'F9', code: 'F9' } });
+    // in order: once the key's item has run, the message before it was dropped
+    await vi.waitFor(() => expect(since(start)).toEqual(['full']));
+    expect(sent).toEqual([]);
+  });
 });
