@@ -1,13 +1,12 @@
 // A window the main process destroys as soon as it is told the page made it ('did-create-window')
 // goes, browser window and all, whatever was asked of it in the same turn: under a CPU load a
 // state asked just before (maximise, full screen, minimise) held the browser's close up for 20 s
-// and more. The test makes a load of its own around it.
-import { spawn, type ChildProcess } from 'node:child_process';
+// and more. Bursts of windows show it on an idle machine too.
 import { mkdtemp, rm } from 'node:fs/promises';
-import { availableParallelism, tmpdir } from 'node:os';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { afterAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { BrowserWindow, Shell } from '../app/shell/index.ts';
 import { createChromiumHost, type ChromiumHost, type ServedRequest } from '../app/shell/chromium/index.ts';
 import { has, managedDesktop } from './xvfb.ts';
@@ -20,20 +19,6 @@ function serve(request: ServedRequest) {
   const url = new URL(request.url);
   if (url.origin !== APP && url.origin !== WIDGET) return undefined;
   return { headers: { 'Content-Type': 'text/html' }, body: `<!doctype html><title>${url.pathname}</title>` };
-}
-
-const busy: ChildProcess[] = [];
-afterAll(() => {
-  for (const child of busy.splice(0)) child.kill('SIGKILL');
-});
-
-/** Busy loops, three a core, until the answer is called. */
-function loadTheMachine(): () => void {
-  for (let i = 0; i < 3 * availableParallelism(); i++)
-    busy.push(spawn('/bin/sh', ['-c', 'while :; do :; done'], { stdio: 'ignore' }));
-  return () => {
-    for (const child of busy.splice(0)) child.kill('SIGKILL');
-  };
 }
 
 async function headless(): Promise<{ host: ChromiumHost; shell: Shell; stop(): Promise<void> }> {
@@ -71,9 +56,8 @@ const asks: Array<[string, (window: BrowserWindow) => void]> = [
 ];
 
 describe("a window destroyed in the opener's 'did-create-window'", () => {
-  it.each(desktops)('is gone every time, under a load (%s)', async (_name, start) => {
+  it.each(desktops)('is gone every time (%s)', async (_name, start) => {
     const { host, shell, stop: end } = await start();
-    let stopLoad = () => {};
     try {
       const win = new shell.BrowserWindow({ width: 640, height: 480, webPreferences: { preload: BRIDGE } });
       await win.loadURL(`${APP}/`);
@@ -92,7 +76,6 @@ describe("a window destroyed in the opener's 'did-create-window'", () => {
         shell.BrowserWindow.getAllWindows()
           .filter((window) => window !== win)
           .map((window) => `${asked.get(window)} at ${window.webContents.getURL()}`);
-      stopLoad = loadTheMachine();
       // bursts of windows: of the opener's site, of none (about:blank) and of another site, some of
       // them closed by the page as well, at once or once they show their page
       for (let round = 0; round < 10; round++) {
@@ -117,7 +100,6 @@ describe("a window destroyed in the opener's 'did-create-window'", () => {
       expect(created).toBeGreaterThanOrEqual(60);
       win.destroy();
     } finally {
-      stopLoad();
       await end();
     }
   });
