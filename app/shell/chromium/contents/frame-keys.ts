@@ -16,7 +16,7 @@ export interface FrameKeysPage {
 }
 
 // A frame's documents, whose worlds live and die with them, are far fewer; past this, the oldest is
-// no longer told of a new menu (its presses still count).
+// forgotten: it is told no new menu, and its presses no longer count.
 const MAX_WORLDS_PER_FRAME = 64;
 
 export class FrameKeys {
