@@ -1,7 +1,7 @@
 // The ContentBorder back end: the contract's requests passed to the native module unchanged (a page
-// holding a bounded number of borders, destroyed when it goes), and
-// the borders the page's display-media code starts and stops over app-api, each kept by the window
-// whose page started it and ended when it closes.
+// holding a bounded number of borders, destroyed when it goes), and the borders the page's
+// display-media code starts and stops over app-api, each kept by the window whose page started it
+// and ended when it closes.
 import { isCaptureSourceType } from '@fenra/container-client/types';
 import { rootLogger } from '../../common/logging/logger.ts';
 import type { BrowserWindow, IpcMainEvent } from '../../shell/index.ts';

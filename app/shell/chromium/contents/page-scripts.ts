@@ -1,5 +1,6 @@
-// The document-start scripts of every window and of its frames in processes of their own. The build writes them to dist/; without a copy
-// at least as new as the sources (a checkout run before any build) they are bundled here, once.
+// The document-start scripts of every window and of its frames in processes of their own. The
+// build writes them to dist/; without a copy at least as new as the sources (a checkout run before
+// any build) they are bundled here, once.
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';

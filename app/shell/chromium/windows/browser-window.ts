@@ -236,6 +236,10 @@ export class ChromiumBrowserWindow extends EventEmitter<BrowserWindowEvents> imp
    * under load (a window made and destroyed in one turn went on for over 15 s).
    */
   private closing = false;
+  /** Closed, or on its way: nothing asked of the window matters any more. */
+  private get leaving(): boolean {
+    return this.destroyed || this.closing;
+  }
   private minSize: [number, number];
   private maxSize: [number, number];
   private title: string;
@@ -315,8 +319,7 @@ export class ChromiumBrowserWindow extends EventEmitter<BrowserWindowEvents> imp
     );
     this.queue.catch((error) => {
       // Closed while it was being set up (a quit, say): nothing failed that anyone still wants.
-      if (this.destroyed || this.closing)
-        return host.log.debug('window closed while opening', { id: this.id });
+      if (this.leaving) return host.log.debug('window closed while opening', { id: this.id });
       host.log.error('window could not be opened', { id: this.id, error: String(error) });
     });
   }
@@ -345,9 +348,9 @@ export class ChromiumBrowserWindow extends EventEmitter<BrowserWindowEvents> imp
   /** Runs window operations in order once the window exists; answers the queue with it. */
   private enqueue(what: string, action: () => Promise<unknown>): Promise<unknown> {
     this.queue = this.queue
-      .then(() => (this.destroyed || this.closing ? undefined : action()))
+      .then(() => (this.leaving ? undefined : action()))
       .catch((error) => {
-        if (this.destroyed || this.closing) return;
+        if (this.leaving) return;
         // The browser closed the window itself (its frame's close button): it is told closed next.
         if (isSessionGone(error))
           return this.host.log.debug(`window ${what} skipped: the window is closing`, { id: this.id });
