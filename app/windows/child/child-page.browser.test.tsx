@@ -9,6 +9,7 @@ import {
   settle,
   showPage,
   type ShownPage,
+  wordsCutByLineBreaks,
 } from '../page-shell/page-test-kit.ts';
 import { PluginsProvider } from '../playground/plugins-context.tsx';
 import { createPlaygroundStore, type PlaygroundStore } from '../playground/playground-store.ts';
@@ -105,6 +106,27 @@ describe('child page', () => {
       await page.viewport(width, height);
     }
   });
+
+  // At 500 px the domains broke inside words ("FullScreen" over "able"); under 400 px the table and
+  // the video ran past the window's edge.
+  for (const width of [300, 500, 700]) {
+    it(`a ${width} px window shows the page within it, no word of the window panel's texts cut`, async () => {
+      const [oldWidth, height] = [innerWidth, innerHeight];
+      await page.viewport(width, 500);
+      try {
+        await show(createPlaygroundStore());
+        const table = document.querySelector('.window-controller table')!;
+        table.scrollIntoView();
+        await page.screenshot({ path: `../../../test-output/child/window-panel-${width}.png` });
+        expect(document.querySelector('#root > .box')!.scrollWidth).toBeLessThanOrEqual(width);
+        expect(table.getBoundingClientRect().right).toBeLessThanOrEqual(width);
+        const texts = table.querySelectorAll('th, td:nth-child(-n + 2)');
+        expect(wordsCutByLineBreaks(texts)).toEqual([]);
+      } finally {
+        await page.viewport(oldWidth, height);
+      }
+    });
+  }
 
   it('opens a further child window under a new name each time, and resizes its own window', async () => {
     const resizeTo = vi.spyOn(window, 'resizeTo').mockImplementation(() => {});

@@ -74,3 +74,20 @@ export async function auditDocument(skippedRules: readonly string[] = []): Promi
   const { violations } = await axe.run(document, { rules });
   return violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }
+
+/** The words in the texts under `elements` that a line break cuts in two. */
+export function wordsCutByLineBreaks(elements: Iterable<Element>): string[] {
+  const cut: string[] = [];
+  for (const element of elements) {
+    const texts = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+    for (let text = texts.nextNode() as Text | null; text; text = texts.nextNode() as Text | null) {
+      for (const match of text.data.matchAll(/\S+/g)) {
+        const range = document.createRange();
+        range.setStart(text, match.index);
+        range.setEnd(text, match.index + match[0].length);
+        if (range.getClientRects().length > 1) cut.push(match[0]);
+      }
+    }
+  }
+  return cut;
+}

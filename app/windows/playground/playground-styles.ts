@@ -134,6 +134,11 @@ body > quillora-theme-provider,
   height: 100%;
   overflow-y: auto;
 }
+/* A video keeps its shape but never runs past a narrow window (a child of 300 px). */
+.box video {
+  max-width: 100%;
+  height: auto;
+}
 .box {
   padding: 20px;
   border-radius: 8px;
@@ -179,12 +184,47 @@ quillora-split-button {
 .grid-controls > * {
   width: 90%;
 }
-/* So do the window panel's buttons and texts: a child window of 400 to 500 px shows its table whole. */
+/* So do the window panel's buttons and texts. A domain's words break only where one is wider than
+   its column: broken anywhere, "FullScreenable" read "FullScreen" over "able" in a 500 px window. */
+.window-controller {
+  container-type: inline-size;
+}
 .window-controller table {
   width: 100%;
 }
 .window-controller td {
   overflow-wrap: anywhere;
+}
+.window-controller td:first-child {
+  overflow-wrap: break-word;
+}
+/* A narrow panel (a child window of 300 to 580 px, the playground's content beside the side menu
+   in a window under 930 px) has no room for three columns: the widest control alone takes 220 px
+   and the table ran past the window. Each row puts its domain and status side by side and its
+   controls below them, across the row. */
+@container (max-width: 539px) {
+  .window-controller :is(table, thead, tbody) {
+    display: block;
+  }
+  .window-controller tr {
+    display: grid;
+    grid-template-columns: minmax(0, 1fr) minmax(0, 1fr);
+    border: 1px solid var(--orvo-border-color-strong);
+    border-top: none;
+  }
+  .window-controller thead tr {
+    border-top: 1px solid var(--orvo-border-color-strong);
+  }
+  .window-controller :is(th, td) {
+    border: none;
+  }
+  .window-controller :is(th, td):nth-child(2) {
+    border-inline-start: 1px solid var(--orvo-border-color-strong);
+  }
+  .window-controller td:nth-child(3) {
+    grid-column: 1 / -1;
+    border-top: 1px dashed var(--orvo-border-color-strong);
+  }
 }
 /* A status's words are short and stay whole: broken anywhere, its column was squeezed until
    "unsubscribed" read "unsubscr" over "ibed", even in a wide window. */

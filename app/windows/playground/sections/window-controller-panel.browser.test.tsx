@@ -9,6 +9,7 @@ import {
   settle,
   showPage,
   type ShownPage,
+  wordsCutByLineBreaks,
 } from '../../page-shell/page-test-kit.ts';
 import { PluginsProvider } from '../plugins-context.tsx';
 import { PlaygroundPage } from '../playground-page.tsx';
@@ -461,21 +462,7 @@ describe('event subscriptions', () => {
 describe('in the page', () => {
   afterAll(() => emulateColorScheme(undefined));
 
-  /** The words of the statuses that a line break cuts in two. */
-  function cutStatusWords(): string[] {
-    const cut: string[] = [];
-    for (const status of document.querySelectorAll('[data-status]')) {
-      const text = status.firstChild;
-      if (!(text instanceof Text)) continue;
-      for (const match of text.data.matchAll(/\S+/g)) {
-        const range = document.createRange();
-        range.setStart(text, match.index);
-        range.setEnd(text, match.index + match[0].length);
-        if (range.getClientRects().length > 1) cut.push(match[0]);
-      }
-    }
-    return cut;
-  }
+  const cutStatusWords = () => wordsCutByLineBreaks(document.querySelectorAll('[data-status]'));
 
   // A status such as "unsubscribed" was cut after "unsubscr" in a wide window, its column squeezed.
   for (const [where, width] of [

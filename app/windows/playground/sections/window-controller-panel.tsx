@@ -578,6 +578,10 @@ function endSubscription(unsubscribe: Unsubscribe): void {
     .catch((error: unknown) => console.error('ending a window event subscription failed', error));
 }
 
+/** A name in camel case ("SetIgnoreMouseEvents") may break between its words, not inside one. */
+const camelCaseBreaks = (name: string): ReactNode[] =>
+  name.split(/(?<=[a-z])(?=[A-Z])/).flatMap((part, i) => (i === 0 ? [part] : [<wbr key={i} />, part]));
+
 function Row({
   domain,
   status,
@@ -589,7 +593,7 @@ function Row({
 }) {
   return (
     <tr>
-      <td>{domain}</td>
+      <td>{camelCaseBreaks(domain)}</td>
       <td>
         <code data-status>{String(status)}</code>
       </td>
