@@ -1,6 +1,9 @@
 import { ReactiveElement, type PropertyDeclarations, type PropertyValues } from '@lit/reactive-element';
 import { BlockActivationController } from '../../foundation/controllers/block-activation-controller.ts';
-import { deprecationGuard } from '../../foundation/controllers/deprecation-guard.ts';
+import {
+  defaultMessageFnForVariants,
+  type GuardMessageInput,
+} from '../../foundation/controllers/deprecation-guard.ts';
 import { FormButtonController } from '../../foundation/controllers/form-button-controller.ts';
 import { a11yError, builtAsDev, devChecksEnabled } from '../../foundation/dev-build.ts';
 import {
@@ -29,24 +32,32 @@ export interface VariantFallback {
   prefix: string;
 }
 
+// Development builds only: the variant tables' message words what was replaced (a check written inline behind the
+// build flag is left in production bundles, the guard's module with it).
+const VARIANT_WARNING = !builtAsDev
+  ? undefined
+  : (element: Element, prefix: string, input: GuardMessageInput<string>): void => {
+      if (!devChecksEnabled()) return;
+      const message = defaultMessageFnForVariants(prefix)(input);
+      if (message) console.warn(message, element);
+    };
+
 /**
  * The variant fallback of every button of the family, the button link included (it is an anchor,
  * not a form button): the current variant through the table of the generation the nearest theme
  * provider selects; development builds tell what was replaced.
  */
 export function handleVariantFallback(element: Element, variant: string, fallback: VariantFallback): string {
-  // A variant in neither table stays as it is, whichever table is in force.
-  if (!Object.hasOwn(fallback.revamp, variant) && !Object.hasOwn(fallback.legacy, variant)) return variant;
   const revamp = hasButtonRevamp(element);
-  // Not in the table in force: it stays, without a message (the guard would say the same).
-  if (!Object.hasOwn(revamp ? fallback.revamp : fallback.legacy, variant)) return variant;
-  const guard = deprecationGuard(revamp ? fallback.revamp : fallback.legacy, {
-    forMissing: variant,
-    forRemoved: revamp ? fallback.revampFallback : fallback.legacyFallback,
-    message: deprecationGuard.defaultMessageFnForVariants(fallback.prefix),
+  const table = revamp ? fallback.revamp : fallback.legacy;
+  // Not in the table in force: it stays as it is, without a message.
+  if (!Object.hasOwn(table, variant)) return variant;
+  const value = table[variant] ?? (revamp ? fallback.revampFallback : fallback.legacyFallback);
+  VARIANT_WARNING?.(element, fallback.prefix, {
+    type: table[variant] === null ? 'removed' : 'exists',
+    from: variant,
+    safeValue: value,
   });
-  const { value, message } = guard.guardedValue(variant);
-  if (message) console.warn(message, element);
   return value;
 }
 
@@ -83,10 +94,11 @@ export function mirroredControlAttributes(options: MirrorOptions): ReadonlyMap<P
 /**
  * Base of the form buttons: a form-associated element whose shadow root delegates focus, with
  * the form attributes of a native button. The helpers below are the contract the concrete
- * buttons keep alike: activation blocking, the form action, the accessible label and the
- * variant fallback.
+ * buttons keep alike: activation blocking, the form action and the variant fallback. The icon
+ * button names its control itself and so extends this one; the others take `ButtonBase`, which
+ * adds the label step, so the icon button's bundle carries none of it.
  */
-export class ButtonBase extends defaultUntilSet(
+export class FormButtonBase extends defaultUntilSet(
   formAssociatedMixin(ariaExpandedPressedMixin(QuilloraElement)),
   { autofocus: false },
 ) {
@@ -142,6 +154,19 @@ export class ButtonBase extends defaultUntilSet(
     return handleVariantFallback(this, variant, fallback);
   }
 
+  protected validateAccessibleLabel(error: string): void {
+    if (this.control?.getAttribute('aria-label') || this.getAttribute('aria-labelledby')) return;
+    a11yError(error, this);
+  }
+
+  /** True for the updates after which the label step runs. */
+  protected static labelChanged(changed: PropertyValues): boolean {
+    return changed.has('label') || changed.has('labelId');
+  }
+}
+
+/** A form button whose label step names the host by `labelId` or its control by `label`. */
+export class ButtonBase extends FormButtonBase {
   /**
    * After an update that changed `label` or `labelId`: the id names the host, else the label
    * names the inner control, else development builds report a missing name. Nothing set earlier
@@ -183,16 +208,6 @@ export class ButtonBase extends defaultUntilSet(
     // A label rendered after the button is picked up when it appears; no time limit, no warning.
     if (label) point(label);
     else this.#stopLabelWait = watchForElementById(labelId, this, point);
-  }
-
-  protected validateAccessibleLabel(error: string): void {
-    if (this.control?.getAttribute('aria-label') || this.getAttribute('aria-labelledby')) return;
-    a11yError(error, this);
-  }
-
-  /** True for the updates after which the label step runs. */
-  protected static labelChanged(changed: PropertyValues): boolean {
-    return changed.has('label') || changed.has('labelId');
   }
 }
 

@@ -6,7 +6,7 @@ import { make, setIfChanged } from '../../foundation/element/build.ts';
 import { defaultUntilSet } from '../../foundation/element/mixins.ts';
 import { defineElement, tagNameFor, type DefineOptions } from '../../foundation/registry/registry.ts';
 import {
-  ButtonBase,
+  FormButtonBase,
   applyMirroredAttributes,
   deprecatedSlotMessage,
   mirroredControlAttributes,
@@ -88,7 +88,7 @@ const CONTROL =
   '<button part="control" aria-disabled="false"><span class="content" part="content"><slot><slot name="start"></slot><slot name="end"></slot></slot></span></button>';
 
 /** A square button with one icon and an optional badge, a dot or a count, at its upper right corner. */
-export class IconButtonElement extends defaultUntilSet(ButtonBase, {
+export class IconButtonElement extends defaultUntilSet(FormButtonBase, {
   badge: false,
   beacon: false,
   isLoading: false,

@@ -22,8 +22,7 @@ export interface GuardedValue<V> {
   message: string | null;
 }
 
-/** Maps deprecated values (variants) to their replacements, with a message for development builds. */
-export function deprecationGuard<V extends string>(
+function guard<V extends string>(
   table: Readonly<Record<string, V | null>>,
   options: DeprecationGuardOptions<V>,
 ): { guardedValue(value: V): GuardedValue<V> } {
@@ -50,7 +49,7 @@ export function deprecationGuard<V extends string>(
 }
 
 /** The messages of variant tables; the prefix names the component, as "[Quillora Button]". */
-deprecationGuard.defaultMessageFnForVariants = function defaultMessageFnForVariants(prefix: string) {
+export function defaultMessageFnForVariants(prefix: string) {
   return ({ type, from, safeValue }: GuardMessageInput<string>): string | null => {
     // Only development builds write these, so production bundles carry no texts.
     if (!builtAsDev) return null;
@@ -62,4 +61,10 @@ deprecationGuard.defaultMessageFnForVariants = function defaultMessageFnForVaria
     }
     return null;
   };
-};
+}
+
+/**
+ * Maps deprecated values (variants) to their replacements, with a message for development builds.
+ * Joined without a statement of its own, so a bundle that never calls it drops the module.
+ */
+export const deprecationGuard = /* @__PURE__ */ Object.assign(guard, { defaultMessageFnForVariants });
