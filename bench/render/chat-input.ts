@@ -92,8 +92,13 @@ export default {
       }`,
     },
   ],
+  // The chat input is a text box with its send button: its counterpart is the textarea with an
+  // icon button beside it.
   weigh: [
     { name: 'quillora-chat-input', entry: OURS },
-    { name: 'Shoelace sl-textarea', entry: SHOELACE },
+    {
+      name: 'Shoelace sl-textarea with sl-icon-button',
+      entry: `${SHOELACE} import '@shoelace-style/shoelace/dist/components/icon-button/icon-button.js';`,
+    },
   ],
 } satisfies RenderCase;

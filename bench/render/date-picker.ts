@@ -102,8 +102,13 @@ export default {
     },
     { name: 'floor', role: 'floor', tag: 'bench-floor-date-picker', script: FLOOR, check },
   ],
+  // The picker is a field with a popup holding its button and calendar (loaded when first wanted):
+  // its counterpart is the input with the dropdown a page would open from it.
   weigh: [
     { name: 'quillora-date-picker', entry: WEIGHED },
-    { name: 'Shoelace sl-input', entry: SHOELACE },
+    {
+      name: 'Shoelace sl-input with sl-dropdown',
+      entry: `${SHOELACE} import '@shoelace-style/shoelace/dist/components/dropdown/dropdown.js';`,
+    },
   ],
 } satisfies RenderCase;
