@@ -1,7 +1,7 @@
-// Every design-system element is exported by the package index, and has its wrapper exported by
-// the React index. The elements are the ones registered: the element modules found in the source
-// tree, each register function called, and the wrappers loaded; so a new element's folder is
-// enough for this test to ask for its two index lines.
+// Every design-system element is exported by the package index with its register functions, and
+// has its wrapper exported by the React index. The elements are the ones registered: the element
+// modules found in the source tree, each register function called, and the wrappers loaded; so a
+// new element's folder is enough for this test to ask for its two index lines.
 import { act, createElement, type ComponentType } from 'react';
 import { createRoot } from 'react-dom/client';
 import { describe, expect, it, vi } from 'vitest';
@@ -69,6 +69,8 @@ async function renderedTags(): Promise<Set<string>> {
 
 // Elements that only ever stand inside another element's shadow root, never in a page's markup.
 const INNER_ONLY = new Set(['quillora-base-navigation-rail-item', 'quillora-base-navigation-rail-link']);
+// The breadcrumb's collapse menu, which the trail loads itself when it first collapses.
+const INNER_REGISTER = new Set(['registerBreadcrumbMenu']);
 
 describe('package exports', () => {
   const elements = registeredElements();
@@ -86,6 +88,18 @@ describe('package exports', () => {
       missing.map(([elementClass, tag]) => `${elementClass.name} <${tag}>`),
       'element classes index.ts does not export',
     ).toEqual([]);
+  });
+
+  it('quillora-web/src/index.ts exports every register function of the element modules', () => {
+    const missing = Object.entries(elementModules).flatMap(([file, exports]) =>
+      Object.entries(exports)
+        .filter(
+          ([name, value]) =>
+            /^register[A-Z]/.test(name) && !INNER_REGISTER.has(name) && packageIndex[name as never] !== value,
+        )
+        .map(([name]) => `${name} (${file})`),
+    );
+    expect(missing, 'register functions index.ts does not export').toEqual([]);
   });
 
   it('quillora-web/src/react/index.ts exports a wrapper rendering every element', async () => {

@@ -227,7 +227,11 @@ export {
   TopBarElement,
   WINDOWS_MAXIMIZE_ICON,
 } from './navigation/top-bar/top-bar.ts';
-export { TreeViewElement, treeViewDefinition } from './navigation/tree-view/tree-view.ts';
+export {
+  TreeViewElement,
+  registerTreeViewFamily,
+  treeViewDefinition,
+} from './navigation/tree-view/tree-view.ts';
 export { TreeItemElement, treeItemDefinition } from './navigation/tree-item/tree-item.ts';
 export {
   ProgressStepperElement,

@@ -7,7 +7,7 @@ import { useEventListener } from '../hooks.ts';
 import { toAttributes, type WrapperComponentProps } from '../props.ts';
 import { mergeRefs } from '../refs.ts';
 import { slotted } from '../slots.ts';
-import './register-tree-view.ts';
+import '../../navigation/tree-view/register-tree-view.ts';
 
 export interface TreeViewOwnProps {
   size?: 'small' | 'medium' | 'large';
