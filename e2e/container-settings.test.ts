@@ -1,38 +1,26 @@
 // Container settings and the badge end to end on the chromium back end: the maker's page changes
 // settings and shows a count and a presence through AppContainer; a look-alike page gets none of
 // these plugins.
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { getOsStores } from '../app/shell/index.ts';
 import { REG_KEY } from '../app/main/preferences.ts';
-import { startContainer, type RunningContainer } from './container.ts';
-import { APP, serveMakerPages, mainWindowPage } from './maker-page.ts';
+import { makerPageForFile } from './maker-page.ts';
 
 const PAGE =
   '<!doctype html><html><head><title>Orvo settings e2e</title></head><body><h1>settings</h1></body></html>';
 
-const serve = serveMakerPages(PAGE);
-
-let container: RunningContainer;
-
-beforeAll(async () => {
-  container = await startContainer({ args: ['--shell-url', `${APP}/`], responder: serve });
-  await pageReady(APP);
-});
-
-afterAll(async () => {
-  await container?.stop();
-});
-
-const { run, pageReady, showLookalike } = mainWindowPage(() => container);
+const { container, run, showLookalike } = makerPageForFile(PAGE);
 
 const recorded = (what: string) =>
-  container.host.recorded.filter((r) => r.what === what).map((r) => r.detail);
+  container()
+    .host.recorded.filter((r) => r.what === what)
+    .map((r) => r.detail);
 const settings = (call: string) => run(`AppContainer.plugins.ContainerSettings.${call}`);
 
 describe('ContainerSettings and Badge in the container', () => {
   it('answer the trusted page: folders, minimised at login, the folder dialog', async () => {
     expect(await settings('supportsTransparentWindows()')).toBe(true);
-    expect(await settings("getFolder('default')")).toBe(container.shell.app.getPath('documents'));
+    expect(await settings("getFolder('default')")).toBe(container().shell.app.getPath('documents'));
     expect(
       await run(`AppContainer.plugins.ContainerSettings.getFolder('CurrAuthenticatedAccountUserKey').then(
         () => 'answered', (error) => String(error && error.message))`),
@@ -48,14 +36,14 @@ describe('ContainerSettings and Badge in the container', () => {
     // nobody can answer an OS dialog here: the pick is cancelled and nothing is stored
     expect(await settings("pickFolder('recordings')")).toBeUndefined();
     expect(recorded('open dialog').at(-1)).toMatchObject({ properties: ['openDirectory'] });
-    expect(await settings("getFolder('recordings')")).toBe(container.shell.app.getPath('documents'));
+    expect(await settings("getFolder('recordings')")).toBe(container().shell.app.getPath('documents'));
   });
 
   it("puts the page's drawn count on the main window's overlay icon and the presence on its icon", async () => {
     await run('AppContainer.plugins.Badge.setBadgeCount(7)');
     await vi.waitFor(() =>
       expect(recorded('overlay icon').at(-1)).toEqual({
-        windowId: container.mainWindow().id,
+        windowId: container().mainWindow().id,
         size: { width: 140, height: 140 },
         description: '',
       }),

@@ -2,27 +2,13 @@
 // facts, a statistics snapshot and the overlay figures, logs into the main process and gets a
 // diagnostics archive; a look-alike page gets none of these plugins.
 import { strFromU8, unzipSync } from 'fflate';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startContainer, type RunningContainer } from './container.ts';
-import { APP, serveMakerPages, mainWindowPage } from './maker-page.ts';
+import { describe, expect, it } from 'vitest';
+import { makerPageForFile } from './maker-page.ts';
 
 const PAGE =
   '<!doctype html><html><head><title>Orvo data e2e</title></head><body><h1>data</h1></body></html>';
 
-const serve = serveMakerPages(PAGE);
-
-let container: RunningContainer;
-
-const { run, pageReady, showLookalike } = mainWindowPage(() => container);
-
-beforeAll(async () => {
-  container = await startContainer({ args: ['--shell-url', `${APP}/`], responder: serve });
-  await pageReady(APP);
-});
-
-afterAll(async () => {
-  await container?.stop();
-});
+const { run, showLookalike } = makerPageForFile(PAGE);
 
 describe('data channels in the container', () => {
   it('answer the trusted page: container facts, a statistics snapshot, the overlay figures', async () => {

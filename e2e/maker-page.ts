@@ -1,10 +1,10 @@
 // The maker's page and a look-alike on another host, both served by the container's request
 // interception, and the calls e2e tests use to script the main window's page.
-import { expect, vi } from 'vitest';
+import { afterAll, beforeAll, expect, vi } from 'vitest';
 import type { CDPSession } from 'playwright-core';
 import type { BrowserWindow } from '../app/shell/index.ts';
 import type { ServedRequest, ServedResponse } from '../app/shell/chromium/index.ts';
-import type { RunningContainer } from './container.ts';
+import { startContainer, type RunningContainer } from './container.ts';
 
 export const APP = 'https://app.orvo.test';
 export const LOOKALIKE = 'https://app.orvo.test.lookalike.example';
@@ -49,6 +49,28 @@ export function mainWindowPage(container: () => RunningContainer) {
     await pageReady(LOOKALIKE, probe, expected);
   }
   return { run, pageReady, showLookalike };
+}
+
+/**
+ * A container on the maker's `page` for the test file: started before its first test, with the page
+ * loaded, and stopped after its last. `container()` is the running one, so call it inside tests and
+ * hooks only.
+ */
+export function makerPageForFile(page: string) {
+  let running: RunningContainer | undefined;
+  const container = (): RunningContainer => {
+    if (!running) throw new Error('the container has not started: read it inside a test or a hook');
+    return running;
+  };
+  const driven = mainWindowPage(container);
+  beforeAll(async () => {
+    running = await startContainer({ args: ['--shell-url', `${APP}/`], responder: serveMakerPages(page) });
+    await driven.pageReady(APP);
+  });
+  afterAll(async () => {
+    await running?.stop();
+  });
+  return { container, ...driven };
 }
 
 /**

@@ -1,29 +1,18 @@
 // Screen sharing from the page's side end to end on the chromium back end: the maker's page lists
 // screens through the web-context plugins, shares one (the engine's fake capture stands in for the
 // desktop) and learns where the shared display is; a look-alike page gets none of the plugins.
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, describe, expect, it, vi } from 'vitest';
 import { getNativeModules } from '../app/shell/index.ts';
-import { startContainer, type RunningContainer } from './container.ts';
-import { APP, serveMakerPages, mainWindowPage } from './maker-page.ts';
+import { makerPageForFile } from './maker-page.ts';
 
 const PAGE =
   '<!doctype html><html><head><title>Orvo share page e2e</title></head><body><h1>share</h1></body></html>';
 
-const serve = serveMakerPages(PAGE);
+const { run, showLookalike } = makerPageForFile(PAGE);
 
-let container: RunningContainer;
-
-beforeAll(async () => {
-  container = await startContainer({ args: ['--shell-url', `${APP}/`], responder: serve });
-  await pageReady(APP);
-});
-
-afterAll(async () => {
+afterAll(() => {
   vi.restoreAllMocks();
-  await container?.stop();
 });
-
-const { run, pageReady, showLookalike } = mainWindowPage(() => container);
 
 describe('screen sharing from the page', () => {
   it('shares a screen and receives the rectangle of its display', async () => {

@@ -1,40 +1,26 @@
 // Global shortcuts and the input player end to end on the chromium back end: the maker's page
 // registers and drops a global shortcut through AppContainer and asks for the accessibility
 // permission; a look-alike page gets no such plugins.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startContainer, type RunningContainer } from './container.ts';
-import { APP, serveMakerPages, mainWindowPage } from './maker-page.ts';
+import { describe, expect, it } from 'vitest';
+import { makerPageForFile } from './maker-page.ts';
 
 const PAGE =
   '<!doctype html><html><head><title>Orvo input e2e</title></head><body><h1>input</h1></body></html>';
 
-const serve = serveMakerPages(PAGE);
-
-let container: RunningContainer;
-
-beforeAll(async () => {
-  container = await startContainer({ args: ['--shell-url', `${APP}/`], responder: serve });
-  await pageReady(APP);
-});
-
-afterAll(async () => {
-  await container?.stop();
-});
-
-const { run, pageReady, showLookalike } = mainWindowPage(() => container);
+const { container, run, showLookalike } = makerPageForFile(PAGE);
 
 describe('global shortcuts and input from the page', () => {
   it('the trusted page registers a global shortcut, is refused an unmapped key, and drops it again', async () => {
     await run(`AppContainer.plugins.GlobalKeyboardShortcuts.subscribe(
       { code: 'KeyK', ctrlKey: true, shiftKey: true, altKey: false, metaKey: false }, () => {})
       .then((unsubscribe) => { window.unsubscribeK = unsubscribe; })`);
-    expect(container.shell.globalShortcut.isRegistered('Ctrl+Shift+K')).toBe(true);
+    expect(container().shell.globalShortcut.isRegistered('Ctrl+Shift+K')).toBe(true);
     expect(
       await run(`AppContainer.plugins.GlobalKeyboardShortcuts.subscribe({ code: 'Minus', ctrlKey: true }, () => {})
         .then(() => 'registered', (error) => String(error && error.message))`),
     ).toContain('Key code Minus not supported in global shortcuts.');
     await run('window.unsubscribeK()');
-    expect(container.shell.globalShortcut.isRegistered('Ctrl+Shift+K')).toBe(false);
+    expect(container().shell.globalShortcut.isRegistered('Ctrl+Shift+K')).toBe(false);
   });
 
   it('the trusted page is granted the accessibility permission (not macOS) and starts the local input monitor', async () => {
