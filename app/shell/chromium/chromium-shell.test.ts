@@ -118,6 +118,12 @@ const menuDrawn = (win: BrowserWindow) =>
     { timeout: 60_000 },
   );
 
+/** A camera asked for through a frame the page makes, whose functions the page's guard never wrapped. */
+const bareFrameCamera = `(() => {
+  const frame = document.body.appendChild(document.createElement('iframe'));
+  return frame.contentWindow.navigator.mediaDevices.getUserMedia({ video: true })
+    .then((s) => (s.getTracks().forEach((t) => t.stop()), 'granted'), (e) => e.name); })()`;
+
 /** A loopback URL whose port nobody listens on. */
 function nextEvent<T extends unknown[]>(
   emitter: { once(event: string, fn: (...args: any[]) => void): unknown },
@@ -1032,9 +1038,9 @@ describe('windows', () => {
     try {
       await win.loadURL(`${APP}/other`);
       const states = await win.webContents
-        .executeJavaScript(`Promise.all(['notifications', 'geolocation'].map(
+        .executeJavaScript(`Promise.all(['notifications', 'geolocation', 'camera', 'microphone'].map(
         (name) => navigator.permissions.query({ name }).then((s) => s.state)))`);
-      expect(states).toEqual(['granted', 'denied']);
+      expect(states).toEqual(['granted', 'denied', 'denied', 'denied']);
       expect(asked.has(`notifications ${APP}`)).toBe(true);
     } finally {
       session.setPermissionCheckHandler(null);
@@ -1064,6 +1070,49 @@ describe('windows', () => {
         grant ? 'granted' : 'NotAllowedError',
       );
       expect(asked).toEqual([`notifications ${APP}/ true`, `media ${APP}/ true`]);
+      // the browser holds the answer: a frame the page makes, whose functions no guard wraps, gets it too
+      const states = `Promise.all(['camera', 'notifications'].map(
+        (name) => navigator.permissions.query({ name }).then((s) => s.state)))`;
+      expect(await win.webContents.executeJavaScript(states)).toEqual([state, state]);
+      expect(await win.webContents.executeJavaScript(bareFrameCamera, true)).toBe(
+        grant ? 'granted' : 'NotAllowedError',
+      );
+      // a share asks the handler as the desktop-capture form does
+      const share = `navigator.mediaDevices.getDisplayMedia({ video: true }).then(
+        (s) => (s.getTracks().forEach((t) => t.stop()), 'granted'), (e) => e.name)`;
+      expect(await win.webContents.executeJavaScript(share, true)).toBe(
+        grant ? 'granted' : 'NotAllowedError',
+      );
+      expect(asked.slice(2)).toEqual([`media ${APP}/ true`]);
+    } finally {
+      session.setPermissionRequestHandler(null);
+      win.destroy();
+    }
+  });
+
+  it('refuses a camera, microphone or location to a frame that never asked the main process', async () => {
+    const session = shell.session.defaultSession;
+    const asked: string[] = [];
+    session.setPermissionRequestHandler((_contents, permission, callback) => {
+      asked.push(permission);
+      callback(true);
+    });
+    const win = openWindow(false);
+    try {
+      // an origin nothing was set for, and functions of a frame no guard wrapped
+      await win.loadURL(`${local}/`);
+      const bare = (call: string) => `(() => {
+        const frame = document.body.appendChild(document.createElement('iframe'));
+        return ${call}.then(() => 'granted', (e) => e.name ?? 'denied ' + e.code); })()`;
+      const answers = await Promise.all(
+        [
+          `frame.contentWindow.navigator.mediaDevices.getUserMedia({ video: true })`,
+          `frame.contentWindow.navigator.mediaDevices.getUserMedia({ audio: true })`,
+          `new Promise((ok, no) => frame.contentWindow.navigator.geolocation.getCurrentPosition(ok, no))`,
+        ].map((call) => win.webContents.executeJavaScript(bare(call), true)),
+      );
+      expect(answers).toEqual(['NotAllowedError', 'NotAllowedError', 'denied 1']);
+      expect(asked).toEqual([]);
     } finally {
       session.setPermissionRequestHandler(null);
       win.destroy();

@@ -24,10 +24,12 @@ export const CHROMIUM_ARGS = [
   // The browser reads one list of each kind: the driver's screenshots and its quiet start need
   // these two of its own, which the application's features list would otherwise replace.
   '--enable-features=CDPScreenshotNewSurface,SkipListAccountsWithoutGaiaCookies',
-  // A desktop shell answers a desktop capture request itself; here the engine's fake devices and
-  // its auto-accepted picker stand in, so a share really yields a stream.
-  '--use-fake-ui-for-media-stream',
+  // The engine's fake devices stand in for cameras and microphones. What a page may use is what
+  // the main process set for its origin: a prompt nobody set an answer for is refused, never
+  // answered by itself. A share is of the page's own tab, the one picker the engine accepts alone.
   '--use-fake-device-for-media-stream',
+  '--deny-permission-prompts',
+  '--auto-accept-this-tab-capture',
   // No file access between file pages: the container's own pages have an origin of their own.
 ];
 

@@ -40,27 +40,41 @@ link.onAsker = (fn) => {
 };
 const guard = (permission: string, details: Record<string, unknown>): Promise<boolean> =>
   ask ? ask(permission, details).then(Boolean, () => false) : Promise.resolve(true);
-// The main process's refusal is kept here: the browser takes a camera or microphone whatever was
-// set for the origin (its media prompt answers by itself), and a blank window of its opener's
-// origin has no origin the main process could set anything for.
+// The browser holds the main process's answer for the origin; the page is told at once here
+// too. A blank window of a foreign frame's making has no origin the main process could answer.
 const refused = () => new DOMException('Permission denied', 'NotAllowedError');
 const GEOLOCATION_DENIED = { code: 1, message: 'User denied Geolocation', PERMISSION_DENIED: 1 };
 
 const media = (globalThis as { MediaDevices?: { prototype: MediaDevices } }).MediaDevices?.prototype;
+const mediaTypesOf = (constraints?: { audio?: unknown; video?: unknown }) =>
+  [constraints?.audio ? 'audio' : '', constraints?.video ? 'video' : ''].filter(Boolean);
+const originalDisplayMedia = media?.getDisplayMedia;
+// A share asks the main process as a desktop shell's capture request does; the engine then shares
+// the page's own tab, its one picker that answers without a user.
+const shareDisplay = (devices: MediaDevices, options: DisplayMediaStreamOptions) =>
+  guard('media', { mediaTypes: mediaTypesOf(options) }).then((granted) => {
+    if (!granted) throw refused();
+    return originalDisplayMedia!.call(devices, {
+      ...options,
+      preferCurrentTab: true,
+    } as DisplayMediaStreamOptions);
+  });
+if (media && originalDisplayMedia) {
+  media.getDisplayMedia = function (
+    this: MediaDevices,
+    options: DisplayMediaStreamOptions = { video: true },
+  ) {
+    return shareDisplay(this, options);
+  };
+}
 if (media?.getUserMedia) {
   const original = media.getUserMedia;
   media.getUserMedia = function (this: MediaDevices, constraints?: MediaStreamConstraints) {
-    const mediaTypes = [constraints?.audio ? 'audio' : '', constraints?.video ? 'video' : ''].filter(Boolean);
     // A desktop shell's desktop-capture form: this browser knows only its display-capture request.
     const video = constraints?.video as { mandatory?: { chromeMediaSource?: unknown } } | undefined;
-    if (video?.mandatory?.chromeMediaSource === 'desktop') {
-      const audio = Boolean(constraints?.audio);
-      return guard('media', { mediaTypes }).then((granted) => {
-        if (!granted) throw refused();
-        return this.getDisplayMedia({ video: true, audio });
-      });
-    }
-    return guard('media', { mediaTypes }).then((granted) => {
+    if (video?.mandatory?.chromeMediaSource === 'desktop' && originalDisplayMedia)
+      return shareDisplay(this, { video: true, audio: Boolean(constraints?.audio) });
+    return guard('media', { mediaTypes: mediaTypesOf(constraints) }).then((granted) => {
       if (!granted) throw refused();
       return original.call(this, constraints);
     });

@@ -18,24 +18,32 @@ import type {
 import { PermissionHandlerSlots, type DisplayMediaRequestHandler } from '../../state/permissions.ts';
 import { WebRequestSlots } from '../../state/web-request.ts';
 
-/** Permission names the page can ask for, and the protocol's name of each. */
-const PERMISSIONS: Record<string, string> = {
-  media: 'videoCapture',
-  notifications: 'notifications',
-  geolocation: 'geolocation',
-  'clipboard-read': 'clipboardReadWrite',
-  'clipboard-sanitized-write': 'clipboardSanitizedWrite',
-  midi: 'midi',
-  midiSysex: 'midiSysex',
-  fullscreen: 'windowManagement',
-  'idle-detection': 'idleDetection',
-  'display-capture': 'displayCapture',
+/**
+ * Permission names the page can ask for, and the protocol's descriptor of each (the web's
+ * permission names: the browser refuses its own type names, such as "videoCapture").
+ */
+const PERMISSIONS: Record<string, PermissionDescriptor[]> = {
+  media: [{ name: 'camera' }, { name: 'microphone' }],
+  notifications: [{ name: 'notifications' }],
+  geolocation: [{ name: 'geolocation' }],
+  'clipboard-read': [{ name: 'clipboard-read' }],
+  'clipboard-sanitized-write': [{ name: 'clipboard-write' }],
+  midi: [{ name: 'midi' }],
+  midiSysex: [{ name: 'midi', sysex: true }],
+  fullscreen: [{ name: 'window-management' }],
+  'idle-detection': [{ name: 'idle-detection' }],
+  'display-capture': [{ name: 'display-capture' }],
 };
 
-function protocolNames(permission: string, details: PermissionRequestDetails): string[] {
-  if (permission !== 'media') return PERMISSIONS[permission] ? [PERMISSIONS[permission]] : [];
+interface PermissionDescriptor {
+  name: string;
+  sysex?: boolean;
+}
+
+function protocolNames(permission: string, details: PermissionRequestDetails): PermissionDescriptor[] {
+  if (permission !== 'media') return PERMISSIONS[permission] ?? [];
   const types = details.mediaTypes?.length ? details.mediaTypes : ['audio', 'video'];
-  return types.map((type) => (type === 'audio' ? 'audioCapture' : 'videoCapture'));
+  return types.map((type) => ({ name: type === 'audio' ? 'microphone' : 'camera' }));
 }
 
 /** Turns a URL pattern of a filter ("https://*.orvo.test/*", "<all_urls>") into a test. */
@@ -148,15 +156,16 @@ export class ChromiumSession extends EventEmitter implements Session {
     this.origins.add(origin);
     const check = this.handlers.check;
     if (!check) return;
-    const answers = Object.entries(PERMISSIONS).map(([name, protocolName]) => {
+    const answers = Object.entries(PERMISSIONS).flatMap(([name, descriptors]) => {
       const details = { requestingUrl: url, isMainFrame: true, securityOrigin: origin };
-      return { protocolName, granted: !!check(contents, name, origin, details) };
+      const granted = !!check(contents, name, origin, details);
+      return descriptors.map((permission) => ({ permission, granted }));
     });
     await Promise.all(
-      answers.map(({ protocolName, granted }) =>
+      answers.map(({ permission, granted }) =>
         this.host.browserSession
           .send('Browser.setPermission', {
-            permission: { name: protocolName },
+            permission,
             setting: granted ? 'granted' : 'denied',
             origin,
           } as any)
@@ -190,10 +199,10 @@ export class ChromiumSession extends EventEmitter implements Session {
         ? !!check(contents, permission, origin, fullDetails)
         : true;
     await Promise.all(
-      protocolNames(permission, details).map((name) =>
+      protocolNames(permission, details).map((descriptor) =>
         this.host.browserSession
           .send('Browser.setPermission', {
-            permission: { name },
+            permission: descriptor,
             setting: granted ? 'granted' : 'denied',
             origin,
           } as any)
