@@ -150,6 +150,22 @@ describe('the actions bar', () => {
       expect(one('quillora-button').getAttribute('size')).toBe('small');
     },
   );
+
+  // A 320 px window with a page's padding round the table: the search field gives way.
+  it.each(['ltr', 'rtl'])('keeps its search field and its actions inside a narrow bar, %s', async (dir) => {
+    fixture.style.width = '240px';
+    fixture.dir = dir;
+    await mount(
+      '<quillora-data-table-actions><quillora-search-field slot="search" label="Search headsets"></quillora-search-field><quillora-button slot="actions">Export</quillora-button></quillora-data-table-actions>',
+    );
+    const bar = one('quillora-data-table-actions').getBoundingClientRect();
+    const outside = ['quillora-search-field', 'quillora-button'].filter((selector) => {
+      const box = one(selector).getBoundingClientRect();
+      return box.left < bar.left - 0.5 || box.right > bar.right + 0.5;
+    });
+    fixture.removeAttribute('dir');
+    expect(outside).toEqual([]);
+  });
 });
 
 describe('the filter bar', () => {

@@ -22,6 +22,7 @@ export const dataTableActionsStyles = /* css */ `
 .group {
   display: flex;
   align-items: flex-end;
+  min-width: 0;
 }
 /* At the end also when the bar wraps it onto a line of its own. */
 .group.end {
@@ -35,6 +36,7 @@ export const dataTableActionsStyles = /* css */ `
   align-items: flex-end;
 }
 .search {
+  min-width: 0;
   margin-inline-end: var(--orvo-spacing-04);
 }
 .selection {
