@@ -135,6 +135,29 @@ describe('the dialog', () => {
     },
   );
 
+  it.each(['small', 'medium'])(
+    'in a 320 x 480 window a %s dialog leaves the scrim showing on every side',
+    async (size) => {
+      await page.viewport(320, 480);
+      try {
+        const { dialog, opener } = await mount(
+          '<p>Changes are saved for every window.</p>',
+          `closable close-button-label="Close" size="${size}"`,
+        );
+        await openFrom(dialog, opener);
+        // Measured once the opening's zoom is over.
+        await vi.waitFor(() =>
+          expect(getComputedStyle(scrim(dialog)).transform).toBe('matrix(1, 0, 0, 1, 0, 0)'),
+        );
+        const box = dialog.shadowRoot!.querySelector('.orvo-dialog')!.getBoundingClientRect();
+        const gaps = { left: box.left, right: 320 - box.right, top: box.top, bottom: 480 - box.bottom };
+        expect(Object.entries(gaps).filter(([, gap]) => gap < 23.5)).toEqual([]);
+      } finally {
+        await page.viewport(800, 600);
+      }
+    },
+  );
+
   it('prevent-close blocks only the asked closes; close and a "dialog" form still close', async () => {
     setDevBuildForTesting(true);
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});

@@ -35,7 +35,8 @@ export const dialogStyles = /* css */ `
   display: flex;
   flex-direction: column;
   width: 480px;
-  min-width: 318px;
+  /* In a window under 366 px the margins round the box win over its least width. */
+  min-width: min(318px, calc(100vw - var(--orvo-layout-05, 48px)));
   max-width: calc(100vw - var(--orvo-layout-05, 48px));
   min-height: var(--orvo-dialog-min-height, 208px);
   max-height: calc(100vh - var(--orvo-layout-05, 48px));
