@@ -170,6 +170,7 @@ describe('the gallery', () => {
         rangeCalendar: turned('.previous > *'),
         rail: turned("[part='toggle-button'] > [slot='start']"),
         send: turned('.send-button > *'),
+        nextPage: turned("[label='Next page'] > *"),
       };
     };
     const reading = { segments: true, range: true, count: 'ltr', overflow: true };
@@ -179,6 +180,7 @@ describe('the gallery', () => {
       rangeCalendar: 'as drawn',
       rail: 'as drawn',
       send: 'as drawn',
+      nextPage: 'as drawn',
     });
     expect(await read('rtl')).toEqual({
       ...reading,
@@ -186,6 +188,7 @@ describe('the gallery', () => {
       rangeCalendar: 'turned',
       rail: 'turned',
       send: 'turned',
+      nextPage: 'turned',
     });
   });
 

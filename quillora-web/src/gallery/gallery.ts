@@ -91,6 +91,10 @@ const GALLERY_STYLES = `
   border-radius: 4px;
   background: var(--orvo-surface-color-inverted);
 }
+/* A page turns its own icons that point the way; the elements turn theirs. */
+.gallery .turns:dir(rtl) {
+  transform: scaleX(-1);
+}
 .gallery .stage {
   display: flex;
   flex-wrap: wrap;

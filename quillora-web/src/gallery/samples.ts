@@ -5,6 +5,7 @@ import {
   CHECKMARK_ICON,
   CLOSE_ICON,
   COPY_ICON,
+  CHEVRON_RIGHT_ICON,
   PERSON_ICON,
   PLUS_ICON,
 } from '../foundation/icons/icons.ts';
@@ -255,7 +256,7 @@ const content: Sample[] = [
       <quillora-data-table-pagination>
         <quillora-select slot="select" label="Rows per page"><quillora-option value="10">10</quillora-option></quillora-select>
         <span slot="counter">Page 1 of 3</span>
-        <quillora-icon-button slot="actions" label="Next page">${plus}</quillora-icon-button>
+        <quillora-icon-button slot="actions" label="Next page"><quillora-svg aria-hidden="true" class="turns">${CHEVRON_RIGHT_ICON}</quillora-svg></quillora-icon-button>
       </quillora-data-table-pagination>
     </div>`,
   },
