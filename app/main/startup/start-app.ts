@@ -30,7 +30,6 @@ import type { LaunchParams, StartupHooks } from './hooks.ts';
 import type { MainWindowHooks } from '../windows/main-window-hooks.ts';
 import { registerPluginBackEnds } from './registrations.ts';
 import { freeSystemMemoryKiB } from '../static-context.ts';
-import { registerPageErrorReporting } from '../error-reporting/page-errors.ts';
 import { logDisplaysAtReady } from '../displays/index.ts';
 import { relaunchIfOtherEnvironment, relaunchWithoutStartupUpdate } from './relaunch.ts';
 import type { StartupState } from './state.ts';
@@ -141,7 +140,6 @@ export function initStartupLogging({ ctx, state }: StartupRun): void {
     onFatalError: (error) => fatalLog.error('onFatalError:', { error: String(error) }),
   });
   setContextTagSink(tags);
-  registerPageErrorReporting();
   performance.mark('end crash reporting');
 
   app.on('before-quit', () => {

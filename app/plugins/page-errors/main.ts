@@ -1,8 +1,10 @@
-// This folder's contract is answered where its row says, not by a register function of its own.
+// The PageErrors back end: the pages' error reports, bounded per window, into the main log
+// (app/main/error-reporting/).
 import type { BackEndRows, SenderCheckRows } from '../../main/startup/back-end.ts';
+import { registerPageErrorReporting } from '../../main/error-reporting/page-errors.ts';
 
 export const backEnds = {
-  PageErrors: { elsewhere: 'start-up, before ready (error-reporting/page-errors.ts)' },
+  PageErrors: registerPageErrorReporting,
 } as const satisfies BackEndRows;
 
 export const senderChecks = {
