@@ -16,6 +16,7 @@ import { installNativeEmulation } from '../native/index.ts';
 import { isDirectSession } from './base/direct-session.ts';
 import { resetWindowHintsNotice } from './x11/window-hints.ts';
 import { ChromiumWebContents } from './contents/web-contents.ts';
+import { MAX_PAGE_MESSAGE } from './page/protocol.ts';
 import { installChromiumShell, type InstalledChromiumShell, type ServedRequest } from './index.ts';
 
 const BRIDGE = fileURLToPath(new URL('./fixtures/bridge.js', import.meta.url));
@@ -360,6 +361,36 @@ describe('the bridge world', () => {
     } finally {
       shell.ipcMain.removeHandler('echo');
       shell.ipcMain.removeHandler('fails');
+    }
+  });
+
+  it('refuses a page message past its bound before the main process takes it, with one warning a page', async () => {
+    const calls: number[] = [];
+    shell.ipcMain.handle('big', (_event, text: string) => calls.push(text.length));
+    shell.ipcMain.on('big-note', (_event, text: string) => calls.push(text.length));
+    const lines: LogRecord[] = [];
+    const keep = (record: LogRecord) => lines.push(record);
+    rootLogger.subscribe('warn', keep);
+    try {
+      const answers = await win.webContents.executeJavaScript(`(() => {
+        const huge = 'x'.repeat(${MAX_PAGE_MESSAGE});
+        const error = (call) => { try { return Promise.resolve(call()).then(() => 'sent', (e) => e.message); }
+          catch (e) { return e.message; } };
+        return Promise.all([
+          error(() => fixture.invoke('big', huge)),
+          error(() => fixture.send('big-note', huge)),
+          error(() => fixture.sendSync('big', huge)),
+          error(() => fixture.invoke('big', 'x'.repeat(1 << 20))),
+        ]);
+      })()`);
+      const refusal = expect.stringMatching(/^message too large: \d+ characters, at most 67108864$/);
+      expect(answers).toEqual([refusal, refusal, refusal, 'sent']);
+      expect(calls).toEqual([1 << 20]);
+      expect(lines.map((r) => r.data[0])).toEqual(['page message too large, refused']);
+    } finally {
+      rootLogger.unsubscribe('warn', keep);
+      shell.ipcMain.removeHandler('big');
+      shell.ipcMain.removeAllListeners('big-note');
     }
   });
 

@@ -33,6 +33,7 @@ import type {
   RendererConfig,
 } from '../page/protocol.ts';
 import {
+  MAX_PAGE_MESSAGE,
   REMOTE_WINDOW_EVENTS,
   SYNC_PATH,
   argumentsOf,
@@ -590,6 +591,7 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
   }
 
   fromPage(payload: string, contextId: number): void {
+    if (payload.length > MAX_PAGE_MESSAGE) return this.tooLarge('', payload.length);
     let parsed: unknown;
     try {
       parsed = JSON.parse(payload);
@@ -694,6 +696,9 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
         case 'key':
           this.menuKey(message.input);
           break;
+        case 'too-large':
+          this.tooLarge(String(message.ch), Number(message.length));
+          break;
         case 'menu-done': {
           const done = this.menus.get(message.id);
           this.menus.delete(message.id);
@@ -704,6 +709,18 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
     } catch (error) {
       this.host.log.warn('page message could not be handled', { error: String(error) });
     }
+  }
+
+  private warnedTooLarge = false;
+  /** A page's message past the bound was refused: one warning a page. */
+  private tooLarge(channel: string, length: number): void {
+    if (this.warnedTooLarge) return;
+    this.warnedTooLarge = true;
+    this.host.log.warn('page message too large, refused', {
+      channel: channel.slice(0, 100),
+      length,
+      limit: MAX_PAGE_MESSAGE,
+    });
   }
 
   private contextKey(contextId: number): string {

@@ -70,7 +70,17 @@ export type PageToMain =
   | { t: 'permission'; id: number; permission: string; details: unknown }
   | { t: 'context-menu'; params: unknown }
   | { t: 'menu-done'; id: number; commandId?: number }
-  | { t: 'key'; input: unknown };
+  | { t: 'key'; input: unknown }
+  | { t: 'too-large'; ch: string; length: number };
+
+// The most characters one message from a page may take: far past any real call (a recording's
+// chunk, a log record), so a page cannot have the main process take hundreds of MB at once.
+export const MAX_PAGE_MESSAGE = 64 * 1024 * 1024;
+
+/** The error a page's caller gets for a message past the bound. */
+export function tooLargeMessage(length: number): string {
+  return `message too large: ${length} characters, at most ${MAX_PAGE_MESSAGE}`;
+}
 
 // Undefined arguments at the end of a call (a plugin's window id left out) travel as the list's
 // length, `argc`: as tagged values they would have both sides walk and copy the whole message.

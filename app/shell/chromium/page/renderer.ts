@@ -3,6 +3,7 @@
 import { OWN_PAGES_ORIGIN } from '../../../common/own-pages.ts';
 import { decodeJson, encodeJson, encodeValue } from './codec.ts';
 import {
+  MAX_PAGE_MESSAGE,
   SYNC_HEADER,
   type MainToPage,
   type PageToMain,
@@ -11,6 +12,7 @@ import {
   type RendererConfig,
   leaveOutTrailing,
   refuseRemoteWindowEvent,
+  tooLargeMessage,
 } from './protocol.ts';
 import { setMenuChords, watchMenuKeys } from './menu-keys.ts';
 import { createWorldLink } from './world-link.ts';
@@ -64,7 +66,14 @@ function serveSubFrameMenu(config: RendererConfig): void {
 
 function install(config: RendererConfig): void {
   const binding = scope[config.binding] as (payload: string) => void;
-  const out = (message: PageToMain): void => binding(JSON.stringify(message));
+  // A message past the bound is not sent: the caller gets the error, the main process a note.
+  const bounded = (text: string, ch: string): string => {
+    if (text.length <= MAX_PAGE_MESSAGE) return text;
+    binding(JSON.stringify({ t: 'too-large', ch: ch.slice(0, 100), length: text.length }));
+    throw new RangeError(tooLargeMessage(text.length));
+  };
+  const out = (message: PageToMain): void =>
+    binding(bounded(JSON.stringify(message), 'ch' in message ? message.ch : message.t));
   const listeners = new Map<string, Array<{ fn: Listener; once: boolean; original: Listener }>>();
   const pending = new Map<number, { resolve(v: unknown): void; reject(e: unknown): void }>();
   const ports = new Map<number, MessagePort>();
@@ -129,12 +138,12 @@ function install(config: RendererConfig): void {
       }
       const ch = String(channel);
       return new Promise((resolve, reject) => {
-        pending.set(id, { resolve, reject });
         out(
           sent.argc === undefined
             ? { t: 'invoke', id, ch, args: encoded }
             : { t: 'invoke', id, ch, args: encoded, argc: sent.argc },
         );
+        pending.set(id, { resolve, reject });
       });
     },
     sendSync(channel: string, ...args: unknown[]): unknown {
@@ -156,6 +165,7 @@ function install(config: RendererConfig): void {
       | { remote: RemoteRequest }
       | { open: { url: string; frameName: string; features: string } },
   ): unknown {
+    const body = bounded(encodeJson(request), 'ch' in request ? request.ch : 'sync');
     // The container's own pages allow their documents no request to their own origin.
     const origin =
       /^https?:$/.test(location.protocol) && location.origin !== OWN_PAGES_ORIGIN
@@ -165,7 +175,7 @@ function install(config: RendererConfig): void {
     xhr.open('POST', origin + config.syncPath, false);
     xhr.setRequestHeader('Content-Type', 'text/plain');
     xhr.setRequestHeader(SYNC_HEADER, config.syncSecret);
-    xhr.send(encodeJson(request));
+    xhr.send(body);
     if (xhr.status !== 200) throw new Error(`synchronous message failed (${xhr.status})`);
     const answer = decodeJson(xhr.responseText) as { ok: boolean; value?: unknown; error?: string };
     if (!answer.ok) throw new Error(answer.error);
