@@ -7,6 +7,7 @@ import { appFolder } from '../../common/app-folder.ts';
 import { captureLogs, type CapturedLogs } from '../fixtures/log-capture.ts';
 import { MAX_BADGE_IMAGE_LENGTH, STATUS_IMAGE_NAMES, statusIconPath } from './index.ts';
 import { registerBadgeHandlers } from '../../plugins/badge/main.ts';
+import { registerBounce } from '../../plugins/bounce/main.ts';
 
 // a real (if tiny) PNG, as the page draws one
 const BADGE_PNG =
@@ -23,7 +24,8 @@ function start(platform: OsPlatform, build: { isPackaged?: boolean; version?: st
     version: '4.21.0',
     ...build,
   });
-  remove = registerBadgeHandlers(test.ctx);
+  const removers = [registerBadgeHandlers(test.ctx), registerBounce(test.ctx)];
+  remove = () => removers.forEach((r) => r());
   logs = captureLogs();
   const ipc = test.driver.shell.ipcMain as any;
   const from = (window: BrowserWindow) => ({ sender: window.webContents, senderFrame: null });
