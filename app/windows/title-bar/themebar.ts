@@ -77,10 +77,7 @@ function colorRules(scope: string, c: TitleBarColorSet): string {
       ['Clicked', `${cell}:not(.inactive):active`],
       ['Disabled', `${cell}.inactive`],
     ] as const) {
-      rules.push(
-        `${at} { background-color: ${bg(state)}; }`,
-        `${at} ${glyph} { background-color: ${fg(state)}; }`,
-      );
+      rules.push(`${at} { background-color: ${bg(state)}; }`, `${at} ${glyph} { color: ${fg(state)}; }`);
     }
   }
   return rules.join('\n');
@@ -103,15 +100,17 @@ const mask = (image: string, size = '100%') =>
 
 const CHEVRON = svg(14, "<path d='M5 2l5 5-5 5' fill='none' stroke='#000' stroke-width='1.4'/>");
 const CHECK = svg(16, "<path d='M3 8.5l3.2 3.2L13 5' fill='none' stroke='#000' stroke-width='1.5'/>");
+// The Windows glyphs are one stroked path each in the bar's own SVG: as mask images, each glyph
+// was an SVG document of its own in every window.
 const WIN = {
-  minimize: svg(11, "<path d='M0 5.5h11' stroke='#000'/>"),
-  maximize: svg(11, "<rect x='.5' y='.5' width='10' height='10' fill='none' stroke='#000'/>"),
-  restore: svg(
-    11,
-    "<path d='M2.5 2.5V.5h8v8h-2' fill='none' stroke='#000'/><rect x='.5' y='2.5' width='8' height='8' fill='none' stroke='#000'/>",
-  ),
-  close: svg(11, "<path d='M.5.5l10 10M10.5.5l-10 10' stroke='#000'/>"),
+  minimize: 'M0 5.5h11',
+  // The squares' sides are drawn whole, overlapping at the corners: joined, a path's corners come
+  // out a shade lighter than a rectangle's.
+  maximize: 'M0 .5h11M.5 0v11M10.5 0v11M0 10.5h11',
+  restore: 'M2.5 2.5V.5h8v8h-2M0 2.5h9M.5 2v9M8.5 2v9M0 10.5h9',
+  close: 'M.5.5l10 10M10.5.5l-10 10',
 };
+export const GLYPH_VIEW_BOX = '0 0 11 11';
 const MAC = {
   close: svg(24, "<path d='M7 7l10 10M17 7L7 17' stroke='#000' stroke-width='2'/>"),
   maximize: svg(24, "<path d='M6 13v5h5zM18 11V6h-5z' fill='#000' transform='rotate(-45 12 12)'/>"),
@@ -123,11 +122,13 @@ const winIcons: ThemingFunction = (collector) =>
   collector.addRule(
     [
       '.titlebar .window-icon-bg { display: inline-block; -webkit-app-region: no-drag; width: 46px; height: 100%; }',
-      '.titlebar .window-icon-bg .window-icon { width: 100%; height: 100%; }',
-      `.titlebar .window-icon.window-minimize { ${mask(WIN.minimize, '23.1%')} }`,
-      `.titlebar .window-icon.window-maximize { ${mask(WIN.maximize, '23.1%')} }`,
-      `.titlebar .window-icon.window-unmaximize { ${mask(WIN.restore, '23.1%')} }`,
-      `.titlebar .window-icon.window-close { ${mask(WIN.close, '23.1%')} }`,
+      '.titlebar .window-icon-bg .window-icon { width: 100%; height: 100%; display: flex; align-items: center;' +
+        ' justify-content: center; }',
+      '.titlebar .window-icon > svg { width: 11px; height: 11px; fill: none; stroke: currentColor; }',
+      `.titlebar .window-icon.window-minimize path { d: path('${WIN.minimize}'); }`,
+      `.titlebar .window-icon.window-maximize path { d: path('${WIN.maximize}'); }`,
+      `.titlebar .window-icon.window-unmaximize path { d: path('${WIN.restore}'); }`,
+      `.titlebar .window-icon.window-close path { d: path('${WIN.close}'); }`,
     ].join('\n'),
   );
 

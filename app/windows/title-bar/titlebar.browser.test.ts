@@ -270,7 +270,7 @@ describe('colours', () => {
       fake.push('win-titlebar-menu');
       expect(css('.titlebar', 'background-color')).toBe(rgb(bg));
       expect(css('.window-title', 'color')).toBe(rgb(text));
-      expect(css('.window-minimize', 'background-color')).toBe(rgb(text));
+      expect(css('.window-minimize', 'color')).toBe(rgb(text));
       await saveScreenshot(`title-bar-${scheme}`, bar());
       // the page's own blur (a click into one of its frames) is not the window's
       window.dispatchEvent(new Event('blur'));
@@ -278,7 +278,7 @@ describe('colours', () => {
       fake.remoteWindow.emit('blur');
       expect(bar().classList.contains('inactive')).toBe(true);
       expect(css('.window-title', 'color')).toBe(rgb(dim));
-      expect(css('.window-close', 'background-color')).toBe(rgb(dim));
+      expect(css('.window-close', 'color')).toBe(rgb(dim));
       fake.remoteWindow.emit('focus');
       expect(bar().classList.contains('inactive')).toBe(false);
       // a change of the system appearance needs no new registration

@@ -19,6 +19,7 @@ import {
 } from './dom.ts';
 import { Menubar, type MenuClickEvent, type TitleBarMenu } from './menubar.ts';
 import {
+  GLYPH_VIEW_BOX,
   Themebar,
   type TitleBarColorScheme,
   type TitleBarColorSet,
@@ -130,6 +131,7 @@ export const BUILT_IN_TITLE_BAR_COLORS: TitleBarColorScheme = {
 
 const SHADOW = '0 2px 8px rgba(0, 0, 0, 0.2), 0 4px 12px rgba(0, 0, 0, 0.14), 0 1px 3px rgba(0, 0, 0, 0.12)';
 const MAX_TITLE = 1000;
+const SVG_NS = 'http://www.w3.org/2000/svg';
 
 export class Titlebar extends Themebar {
   private readonly _options: TitlebarConfig;
@@ -270,6 +272,10 @@ export class Titlebar extends Themebar {
       const control = (cellClass: string, glyphClass: string, enabled: boolean, action: () => void) => {
         const cell = append(controls, $(doc, `div.window-icon-bg${cellClass}`));
         const glyph = append(cell, $(doc, `div.window-icon${glyphClass}`));
+        const svg = append(glyph, doc.createElementNS(SVG_NS, 'svg'));
+        svg.setAttribute('viewBox', GLYPH_VIEW_BOX);
+        svg.setAttribute('aria-hidden', 'true');
+        append(svg, doc.createElementNS(SVG_NS, 'path'));
         if (enabled) this._register(addDisposableListener(glyph, EventType.CLICK, action));
         else addClass(cell, 'inactive');
         return { cell, glyph };
