@@ -154,6 +154,45 @@ describe('the select', () => {
     expect(el!.hasAttribute('tabindex')).toBe(false);
   });
 
+  it.each(['ltr', 'rtl'])(
+    '%s: keeps its value and chevron at the padding, and the state icon clear of the chevron',
+    async (dir) => {
+      fixture.dir = dir;
+      const els = await selects(
+        ['', 'error', 'success']
+          .map((state) => `<${tag} label="Fruit" ${state} value="apple">${OPTIONS}</${tag}>`)
+          .join(''),
+      );
+      // Distances from the control's start edge, so both directions read alike.
+      const insets = els.map((el) => {
+        const box = control(el).getBoundingClientRect();
+        const from = (part: Element | null) => {
+          if (!part) return null;
+          const at = part.getBoundingClientRect();
+          return dir === 'ltr'
+            ? [at.left - box.left, box.right - at.right]
+            : [box.right - at.right, at.left - box.left];
+        };
+        const shadow = el.shadowRoot!;
+        const value = from(shadow.querySelector('.selected-value'))!;
+        const chevron = from(shadow.querySelector('.indicator'))!;
+        const icon = from(shadow.querySelector('.state-icon'));
+        return {
+          value: value[0],
+          chevron: chevron[1],
+          iconToChevron: icon ? icon[1] - chevron[1] - 16 : null,
+        };
+      });
+      fixture.removeAttribute('dir');
+      // 12 px of padding inside a 1 px border; the icon 6 px before the chevron.
+      expect(insets).toEqual([
+        { value: 13, chevron: 13, iconToChevron: null },
+        { value: 13, chevron: 13, iconToChevron: 6 },
+        { value: 13, chevron: 13, iconToChevron: 6 },
+      ]);
+    },
+  );
+
   it.each([
     ['xsmall', 24],
     ['small', 24],

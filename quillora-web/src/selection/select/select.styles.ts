@@ -56,7 +56,6 @@ export const selectStyles = `
     box-sizing: border-box;
     display: flex;
     align-items: center;
-    gap: var(--orvo-spacing-02);
     width: 100%;
     height: var(--quillora-select-height);
     padding: 0 var(--orvo-spacing-03);
@@ -111,9 +110,11 @@ export const selectStyles = `
   :host([success]) .state-icon {
     color: var(--orvo-icon-color-success);
   }
+  /* Spaced by margins, not the row's gap: an empty start or end part would take a gap of its own. */
   .indicator {
     display: flex;
     align-items: center;
+    margin-inline-start: var(--orvo-spacing-02);
     color: var(--orvo-icon-color-secondary);
   }
   :host(.open) .indicator {
@@ -123,6 +124,12 @@ export const selectStyles = `
   [part='end'] {
     display: flex;
     align-items: center;
+  }
+  [part='start'] ::slotted(*) {
+    margin-inline-end: var(--orvo-spacing-02);
+  }
+  [part='end'] ::slotted(*) {
+    margin-inline-start: var(--orvo-spacing-02);
   }
   .listbox {
     position: absolute;
