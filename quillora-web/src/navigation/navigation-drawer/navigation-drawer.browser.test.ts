@@ -140,6 +140,26 @@ describe('entries', () => {
     expect(document.activeElement).toBe(entry('chat'));
   });
 
+  it('keep their height in a drawer too short for them all, which scrolls to the one the keys reach', async () => {
+    const items = Array.from(
+      { length: 12 },
+      (_, i) => `<quillora-navigation-drawer-item id="item-${i}">Item ${i}</quillora-navigation-drawer-item>`,
+    ).join('');
+    await mount(
+      `<quillora-navigation-drawer aria-label="Workspace" style="height: 200px"><quillora-navigation-drawer-header>Workspace</quillora-navigation-drawer-header>${items}</quillora-navigation-drawer>`,
+    );
+    const heights = new Set(
+      [...drawer().children].slice(1).map((item) => item.getBoundingClientRect().height),
+    );
+    expect([...heights]).toEqual([36]);
+    entry('item-0').focus();
+    for (let i = 1; i < 12; i++) await userEvent.keyboard('{ArrowDown}');
+    expect(document.activeElement).toBe(entry('item-11'));
+    const box = drawer().getBoundingClientRect();
+    const last = entry('item-11').getBoundingClientRect();
+    expect([box.height, last.top >= box.top, last.bottom <= box.bottom + 0.5]).toEqual([200, true, true]);
+  });
+
   it('mark the selected entries as the current page, each on its own; links keep the menu role', async () => {
     await mount();
     entry('chat').selected = true;

@@ -9,6 +9,11 @@ export const navigationDrawerStyles = /* css */ `
   background: var(--orvo-surface-color-default);
   color: var(--orvo-type-color-default);
   outline: none;
+  overflow-y: auto;
+}
+/* Entries keep their height in a short drawer, which scrolls instead. */
+::slotted(*) {
+  flex: none;
 }
 ::slotted(quillora-accordion-item) {
   margin-inline-start: var(--orvo-spacing-05);
