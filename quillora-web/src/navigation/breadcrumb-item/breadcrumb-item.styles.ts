@@ -2,6 +2,7 @@ export const breadcrumbItemStyles = /* css */ `
 :host {
   display: inline-flex;
   align-items: center;
+  min-width: 0;
   white-space: nowrap;
   color: var(--orvo-type-color-default);
   font: var(--orvo-body-small);
@@ -9,7 +10,15 @@ export const breadcrumbItemStyles = /* css */ `
 .listitem {
   display: inline-flex;
   align-items: center;
+  min-width: 0;
   white-space: nowrap;
+}
+/* A long crumb shortens with an ellipsis; the link clips only itself, so its focus ring shows. */
+.control,
+.text {
+  min-width: 0;
+  overflow: hidden;
+  text-overflow: ellipsis;
 }
 .control {
   color: var(--orvo-type-color-brand-default);
@@ -25,6 +34,7 @@ export const breadcrumbItemStyles = /* css */ `
   outline-offset: 2px;
 }
 .separator {
+  flex: none;
   margin-inline-start: var(--orvo-spacing-03);
   color: var(--orvo-type-color-default);
 }

@@ -33,7 +33,7 @@ export class BreadcrumbItemElement extends defaultUntilSet(QuilloraElement, {
 
   #row: HTMLElement | undefined;
   #link: HTMLAnchorElement | undefined;
-  #text: HTMLSlotElement | undefined;
+  #text: HTMLElement | undefined;
   #separator: HTMLElement | undefined;
 
   override connectedCallback(): void {
@@ -70,7 +70,7 @@ export class BreadcrumbItemElement extends defaultUntilSet(QuilloraElement, {
       setOrRemove(this.#link, 'rel', safeRel(null, this.target));
       content = this.#link;
     } else {
-      content = this.#text ??= document.createElement('slot');
+      content = this.#text ??= make('span', { class: 'text' }, document.createElement('slot'));
     }
     if (row.firstChild !== content) {
       row.firstChild?.remove();

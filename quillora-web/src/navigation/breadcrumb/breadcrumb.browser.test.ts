@@ -158,6 +158,45 @@ describe('the collapsed menu', () => {
   });
 });
 
+describe('long crumbs in a narrow box', () => {
+  const LONG = 'Quarterly planning notes for the extended regional team';
+  it.each(['ltr', 'rtl'])(
+    '%s: shorten with an ellipsis inside the box, each separator and focus ring in sight',
+    async (dir) => {
+      fixture.innerHTML = `<div dir="${dir}" style="width: 260px"><quillora-breadcrumb label="Path"><quillora-breadcrumb-item href="#a">Home</quillora-breadcrumb-item><quillora-breadcrumb-item href="#b">${LONG}</quillora-breadcrumb-item><quillora-breadcrumb-item active>${LONG}</quillora-breadcrumb-item></quillora-breadcrumb></div>`;
+      await settle();
+      const box = fixture.firstElementChild!.getBoundingClientRect();
+      const inside = (el: Element) => {
+        const at = el.getBoundingClientRect();
+        return at.width > 0 && at.left >= box.left - 0.5 && at.right <= box.right + 0.5;
+      };
+      const parts = crumbs().map((crumb) => {
+        const shadow = crumb.shadowRoot!;
+        const text = shadow.querySelector('.control, .text') ?? shadow.querySelector('.listitem')!;
+        const separator = shadow.querySelector('.separator');
+        return [
+          inside(crumb),
+          separator ? inside(separator) : 'none',
+          text.scrollWidth > text.clientWidth ? 'cut' : 'whole',
+        ];
+      });
+      expect(parts).toEqual([
+        [true, true, 'whole'],
+        [true, true, 'cut'],
+        [true, 'none', 'cut'],
+      ]);
+      // A shortened link keeps its whole focus ring, drawn 2 px off its box: nothing round it clips.
+      const clipping: string[] = [];
+      const link = crumbs()[1]!.shadowRoot!.querySelector('.control')!;
+      for (let at: Element | null = link.parentElement; at && at !== fixture;) {
+        if (getComputedStyle(at).overflow !== 'visible') clipping.push(at.localName);
+        at = at.parentElement ?? ((at.getRootNode() as ShadowRoot).host as Element | undefined) ?? null;
+      }
+      expect(clipping).toEqual([]);
+    },
+  );
+});
+
 describe('look and accessibility', () => {
   it.each(['light', 'dark'])(
     'passes the audit at rest, hovered, pressed and with the menu open in the %s theme',

@@ -5,10 +5,13 @@ export const breadcrumbStyles = /* css */ `
 nav {
   display: contents;
 }
+/* A column per crumb: short crumbs stay whole, and the long ones share what is left. */
 .list {
-  display: inline-flex;
+  display: inline-grid;
+  grid-auto-flow: column;
+  grid-auto-columns: minmax(0, max-content);
   align-items: center;
-  flex-wrap: nowrap;
+  max-width: 100%;
   gap: var(--orvo-spacing-03);
 }
 .menu:not(.visible) {
