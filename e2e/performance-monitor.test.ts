@@ -6,20 +6,10 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { rootLogger, type LogRecord } from '../app/common/logging/logger.ts';
 import type { MenuItem } from '../app/shell/index.ts';
-import type { ServedRequest } from '../app/shell/chromium/index.ts';
 import { ROOT, startContainer, type RunningContainer } from './container.ts';
+import { APP, serveMakerPages } from './maker-page.ts';
 
-const APP = 'https://app.orvo.test';
-
-function serve(request: ServedRequest) {
-  const url = new URL(request.url);
-  if (url.origin === APP && url.pathname === '/')
-    return {
-      headers: { 'Content-Type': 'text/html' },
-      body: '<!doctype html><title>Orvo e2e</title><h1>Orvo</h1>',
-    };
-  return undefined;
-}
+const serve = serveMakerPages('<!doctype html><title>Orvo e2e</title><h1>Orvo</h1>');
 
 let container: RunningContainer;
 const records: LogRecord[] = [];

@@ -2,17 +2,10 @@
 // items reach the tray icon's menu, and a click there runs the page's callback.
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { BrowserWindow, Menu } from '../app/shell/index.ts';
-import type { ServedRequest } from '../app/shell/chromium/index.ts';
 import { startContainer, type RunningContainer } from './container.ts';
+import { APP, serveMakerPages } from './maker-page.ts';
 
-const APP = 'https://app.orvo.test';
-
-function serve(request: ServedRequest) {
-  const url = new URL(request.url);
-  if (url.origin === APP && url.pathname === '/')
-    return { headers: { 'Content-Type': 'text/html' }, body: '<!doctype html><title>Orvo e2e</title>' };
-  return undefined;
-}
+const serve = serveMakerPages('<!doctype html><title>Orvo e2e</title>');
 
 let container: RunningContainer;
 
