@@ -767,6 +767,26 @@ describe('windows', () => {
     expect(shell.BrowserWindow.getAllWindows()).not.toContain(win);
   });
 
+  // Left with no focused window, the one in front drew its title bar as unfocused for good.
+  it('gives the focus of a window that closes to the last one focused before it that is shown', async () => {
+    const [first, second, third] = [openWindow(false), openWindow(false), openWindow(false)];
+    expect(third.isFocused()).toBe(true);
+    second.hide();
+    const told: string[] = [];
+    first.on('focus', () => told.push('first'));
+    second.on('focus', () => told.push('second'));
+    const closed = nextEvent(third, 'closed');
+    third.close();
+    await closed;
+    expect(shell.BrowserWindow.getFocusedWindow()).toBe(first);
+    expect(told).toEqual(['first']);
+    for (const win of [first, second]) {
+      const gone = nextEvent(win, 'closed');
+      win.close();
+      await gone;
+    }
+  });
+
   it('keeps a window within what a screen can hold, and a limit that is no size changes nothing', async () => {
     const win = openWindow(false);
     win.setBounds({ x: 2 ** 40, y: -(2 ** 40), width: 1e9, height: 1e9 });

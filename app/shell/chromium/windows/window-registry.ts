@@ -13,6 +13,8 @@ export abstract class WindowRegistry {
   protected readonly byTarget = new Map<string, ChromiumWebContents>();
   protected readonly bySecret = new Map<string, ChromiumWebContents>();
   private focused: ChromiumBrowserWindow | null = null;
+  /** The open windows, the one focused last at the end. */
+  private readonly focusOrder = new Set<ChromiumBrowserWindow>();
   /** The browser's own UI around a page, as measured on the first window of each kind. */
   readonly windowInsets = new Map<string, { width: number; height: number }>();
   readonly placements = new Map<string, Promise<void>>();
@@ -32,7 +34,13 @@ export abstract class WindowRegistry {
 
   forgetWindow(window: ChromiumBrowserWindow): void {
     if (!this.windows.delete(window.id)) return;
-    if (this.focused === window) this.focused = null;
+    this.focusOrder.delete(window);
+    if (this.focused === window) {
+      this.focused = null;
+      // As the desktop does, the window focused before it takes the focus back: left with none,
+      // the window in front drew its title bar as unfocused until something focused it again.
+      if (!this.isClosed && !this.app?.quitting) this.setFocused(this.lastFocusedShown());
+    }
     if (this.windows.size === 0 && !this.isClosed && !this.app.quitting) {
       if (this.app.listenerCount('window-all-closed') > 0) this.app.emit('window-all-closed');
       else void this.quit();
@@ -66,11 +74,24 @@ export abstract class WindowRegistry {
     if (window === this.focused) return;
     const before = this.focused;
     this.focused = window;
+    if (window) {
+      this.focusOrder.delete(window);
+      this.focusOrder.add(window);
+    }
     before?.focusChanged(false);
     if (window) {
       window.focusChanged(true);
       this.app?.emit('browser-window-focus', shellEvent(), window);
     }
+  }
+
+  private lastFocusedShown(): ChromiumBrowserWindow | null {
+    const order = [...this.focusOrder];
+    for (let i = order.length - 1; i >= 0; i--) {
+      const window = order[i]!;
+      if (window.isVisible() && !window.isMinimized() && window.isFocusable()) return window;
+    }
+    return null;
   }
 
   /** The page whose bridge world holds this synchronous-message secret. */

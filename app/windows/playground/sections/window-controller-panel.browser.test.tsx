@@ -249,10 +249,14 @@ describe('what the panel shows', () => {
     await vi.waitFor(() => expect(statusOf('Window Button Position (Mac)')).toBe('null'));
   });
 
-  it('the window-button inputs: the whole numbers typed, shown at once when set', async () => {
+  it('the window-button inputs, apart: the whole numbers typed, shown at once when set', async () => {
     answers = defaultAnswers();
     await open();
     const [x, y] = document.querySelectorAll<HTMLInputElement>('input[type="number"]');
+    // "x: 0y: 0" ran the first number into the second label
+    expect(y!.parentElement!.getBoundingClientRect().left - x!.getBoundingClientRect().right).toBeGreaterThan(
+      2,
+    );
     await userEvent.fill(x, '30');
     await userEvent.fill(y, '-4');
     await press('windowControllerSetWindowButtonPosition');

@@ -278,7 +278,7 @@ export function WindowControllerPanel() {
                 value={buttonX}
                 onChange={(e) => setButtonX(wholeNumber(e.target.value))}
               />
-            </label>
+            </label>{' '}
             <label>
               y:{' '}
               <input
