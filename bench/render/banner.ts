@@ -8,11 +8,9 @@ import { floorParts } from '../render-floor.ts';
 
 const OURS = `
   import { defineElement } from '@fenra/quillora-web/foundation';
-  import { registerTypography } from '@fenra/quillora-web/content/typography';
   import { registerButton } from '@fenra/quillora-web/buttons/button';
   import { registerIconButton } from '@fenra/quillora-web/buttons/icon-button';
   import { BannerElement } from '@fenra/quillora-web/content/banner';
-  registerTypography();
   registerButton();
   registerIconButton();
   defineElement(BannerElement, {});`;

@@ -8,11 +8,9 @@ import { defineFoundationElements } from '../../foundation/registry/foundation-e
 import { defineElement, tagNameFor } from '../../foundation/registry/registry.ts';
 import { insertTokenSheet, saveScreenshot } from '../../foundation/tokens/fixtures/page.ts';
 import { registerSvgIcon } from '../svg-icon/svg-icon.ts';
-import { registerTypography } from '../typography/typography.ts';
 import { BannerElement } from './banner.ts';
 
 registerSvgIcon();
-registerTypography();
 registerButton();
 registerIconButton();
 defineFoundationElements({}, linkDefinition);
@@ -177,6 +175,25 @@ describe('the banner', () => {
     expect(fixture.querySelector<HTMLElement>('#glyph')!.style.getPropertyValue('--orvo-icon-size')).toBe(
       '20px',
     );
+  });
+
+  // What the page slots in inherits the banner's type and colour, as it did from a text element.
+  it.each([
+    ['neutral', '--orvo-type-color-inverted'],
+    ['marketing', '--orvo-surface-color-persistent'],
+  ])('sets its glyph and text in the body type, in the %s text colour', async (variant, colour) => {
+    await mount(
+      `<${tag} variant="${variant}"><span slot="icon" id="glyph">i</span><span id="words">Text</span></${tag}>`,
+    );
+    const probe = document.createElement('span');
+    probe.style.cssText = `font: var(--orvo-body-small); color: var(${colour})`;
+    fixture.append(probe);
+    const look = (id: string) => {
+      const { font, color } = getComputedStyle(fixture.querySelector(id)!);
+      return [font, color];
+    };
+    probe.id = 'probe';
+    expect([look('#glyph'), look('#words')]).toEqual([look('#probe'), look('#probe')]);
   });
 
   it.each(['light', 'dark'])(

@@ -39,6 +39,9 @@ export const bannerStyles = css`
     display: flex;
     flex-shrink: 0;
   }
+  .type {
+    font: var(--orvo-body-small);
+  }
   /* The action reads as a link in the banner's text colour, whatever element the page gives:
      a design-system link takes it through its link colour, a plain button drops its own field. */
   ::slotted([slot='action']) {

@@ -8,7 +8,6 @@ import { CLOSE_ICON } from '../../foundation/icons/icons.ts';
 import { tagNameFor } from '../../foundation/registry/registry.ts';
 import { AlertBase } from '../alert-base/alert-base.ts';
 import { SvgIconElement } from '../svg-icon/svg-icon.ts';
-import { TypographyElement } from '../typography/typography.ts';
 import { bannerStyles } from './banner.styles.ts';
 
 // Variants whose message must interrupt; the rest are announced politely.
@@ -83,7 +82,6 @@ export class BannerElement extends AlertBase {
   }
 
   #main: HTMLElement | undefined;
-  #texts: HTMLElement[] = [];
   #actions: HTMLElement | undefined;
   #dismiss: HTMLElement | undefined;
   #closeButton: HTMLElement | undefined;
@@ -92,31 +90,29 @@ export class BannerElement extends AlertBase {
   // the close icon when closable; a render sets only what changed.
   protected override update(changed: PropertyValues): void {
     super.update(changed);
-    const typography = tagNameFor(TypographyElement);
     const root = this.renderRoot;
+    // The glyph and the text take the banner's type and colour from its own sheet: a text
+    // element nested for them would be the largest part of the banner's weight.
     if (!this.#main) {
-      this.#texts = [
-        make(typography, { class: 'icon' }, make('slot', { name: 'icon' })),
-        make(typography, { class: 'text' }, make('slot')),
-      ];
-      this.#main = make('div', { class: 'main' }, ...this.#texts, make('slot', { name: 'action' }));
+      this.#main = make(
+        'div',
+        { class: 'main' },
+        make('div', { class: 'icon' }, make('div', { class: 'type' }, make('slot', { name: 'icon' }))),
+        make('div', { class: 'text type' }, make('slot')),
+        make('slot', { name: 'action' }),
+      );
       root.append(this.#main);
     }
     setIfChanged(this.#main, 'data-closeable', this.closable ? 'true' : 'false');
     setIfChanged(this.#main, 'data-multiline', this.multiline ? 'true' : 'false');
-    const colour = this.variant === 'marketing' ? 'surface-color-persistent' : 'type-color-inverted';
-    for (const text of this.#texts) setIfChanged(text, 'color', colour);
     const label = this.closeLabel || 'Close';
     if (this.multiline) {
       if (!this.#actions) {
+        // The small button's own type is the label's.
         this.#dismiss = make(
           tagNameFor(ButtonElement),
           { class: 'dismiss-button', size: 'small' },
-          make(
-            typography,
-            { variant: 'button-small', color: 'inherit' },
-            make('slot', { name: 'dismisstext' }),
-          ),
+          make('slot', { name: 'dismisstext' }),
         );
         this.#dismiss.addEventListener('click', this.onCloseClick);
         this.#actions = make(

@@ -4,11 +4,9 @@ import { registerIconButton } from '../../buttons/icon-button/icon-button.ts';
 import { registerBadgeCounter } from '../../content/badge-counter/badge-counter.ts';
 import { BannerElement } from '../../content/banner/banner.ts';
 import { registerSvgIcon } from '../../content/svg-icon/svg-icon.ts';
-import { registerTypography } from '../../content/typography/typography.ts';
 import { defineElement } from '../../foundation/registry/registry.ts';
 
 registerSvgIcon();
-registerTypography();
 registerBadgeCounter();
 // The dismiss and close buttons' elements come before the banner, whose template looks them up.
 registerButton();
