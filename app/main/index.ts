@@ -7,6 +7,7 @@ import path from 'node:path';
 import { appFolder as resolveAppFolder } from '../common/app-folder.ts';
 import { chooseShellKind, shellModules } from '../shell/select.ts';
 import { handleInfoOptions } from './command-line.ts';
+import { ownAppTempFolder } from './own-temp-folder.ts';
 import { getRunId } from './run-id.ts';
 import { whenStartedUp } from './startup/started-up.ts';
 import {
@@ -55,7 +56,7 @@ export async function runEntry(keepCompiled: () => void = () => {}): Promise<voi
   }
   const home = path.join(userData, 'home');
   // As the main modules name it (app/main/temp-folders.ts).
-  const runFolder = (appName: string) => path.join(os.tmpdir(), appName, getRunId());
+  const runFolder = (appName: string) => path.join(ownAppTempFolder(os.tmpdir(), appName), getRunId());
 
   /** A run that ends before start-up takes the folder over removes it itself. */
   function dropRunFolder(appName: string): void {

@@ -1,7 +1,17 @@
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  chmodSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setShell } from '../shell/index.ts';
 import { installFakeApp } from './config/fixtures/fake-app.ts';
 import { getRunId, resetMachineFactsForTests } from './preferences.ts';
@@ -48,6 +58,47 @@ describe('cleanTempFolders', () => {
   it('a folder that cannot be listed ends quietly', async () => {
     await expect(cleanTempFolders()).resolves.toBeUndefined();
     expect(existsSync(appTempFolder())).toBe(false);
+  });
+});
+
+describe("the application's temporary folder, in a folder every user may write in", () => {
+  const shared = () => path.join(temp, 'Orvo');
+  const victim = () => path.join(temp, 'victim');
+  it.each([
+    ['a link someone put there', () => symlinkSync(victim(), shared()), `Orvo-${process.getuid?.()}`],
+    [
+      "a folder of another user's",
+      () => {
+        mkdirSync(shared());
+        // every folder looks like another user's, so the second name is not taken either
+        vi.spyOn(process, 'getuid').mockReturnValue((statSync(temp).uid + 1) as never);
+      },
+      undefined,
+    ],
+  ])('is not %s, and its clean-up deletes nothing there', async (_case, plant, name) => {
+    mkdirSync(victim());
+    writeFileSync(path.join(victim(), 'thesis.odt'), 'years of work');
+    plant();
+    try {
+      markRunTempFolder();
+      await cleanTempFolders();
+      const folder = appTempFolder();
+      expect(folder).not.toBe(shared() + path.sep);
+      if (name) expect(folder).toBe(path.join(temp, name) + path.sep);
+      expect(readdirSync(folder)).toEqual([getRunId()]);
+      expect(readdirSync(victim())).toEqual(['thesis.odt']);
+      removeRunTempFolder();
+    } finally {
+      vi.restoreAllMocks();
+    }
+  });
+
+  it('is made for this user alone, and one others could write in is closed to them', () => {
+    markRunTempFolder();
+    expect(statSync(shared()).mode & 0o777).toBe(0o700);
+    chmodSync(shared(), 0o777);
+    expect(appTempFolder()).toBe(shared() + path.sep);
+    expect(statSync(shared()).mode & 0o777).toBe(0o700);
   });
 });
 

@@ -6,22 +6,23 @@ import path from 'node:path';
 import { isProcessAlive } from '../common/process-alive.ts';
 import { getShell } from '../shell/index.ts';
 import { getRunId } from './preferences.ts';
+import { ownAppTempFolder } from './own-temp-folder.ts';
 
 export const RUN_OWNER_FILE = '.owner-pid';
 
-export function appTempFolder(): string {
+export function appTempFolder(create = false): string {
   const { app } = getShell();
-  return path.join(app.getPath('temp'), app.getName()) + path.sep;
+  return ownAppTempFolder(app.getPath('temp'), app.getName(), create) + path.sep;
 }
 
-export function runTempFolder(): string {
-  return path.join(appTempFolder(), getRunId()) + path.sep;
+export function runTempFolder(create = false): string {
+  return path.join(appTempFolder(create), getRunId()) + path.sep;
 }
 
 /** Creates this run's folder and records which process owns it. */
 export function markRunTempFolder(pid: number = process.pid): void {
   try {
-    const folder = runTempFolder();
+    const folder = runTempFolder(true);
     mkdirSync(folder, { recursive: true });
     writeFileSync(path.join(folder, RUN_OWNER_FILE), String(pid));
   } catch {

@@ -1,0 +1,36 @@
+// The application's folder in the system's temporary folder, which every user may write in.
+import { chmodSync, lstatSync, mkdirSync, mkdtempSync } from 'node:fs';
+import path from 'node:path';
+
+/**
+ * `<temp>/<app name>`, or `<temp>/<app name>-<uid>` when that name is not this user's own: the
+ * temporary folder is everyone's, and a folder (or a link) someone else made there first would
+ * take this run's files, and have the clean-up of old runs delete whatever the link points to.
+ * `create` makes the folder (this user's alone) when it is missing; without, a missing one is free.
+ */
+export function ownAppTempFolder(tempRoot: string, appName: string, create = true): string {
+  const shared = path.join(tempRoot, appName);
+  const candidates = [shared, `${shared}-${process.getuid?.() ?? 'user'}`];
+  const found = candidates.find((folder) => ownFolder(folder, create));
+  if (found) return found;
+  // Both names taken: a folder of this run's own, the same one each time it is asked for.
+  let made = fallbacks.get(shared);
+  if (!made) fallbacks.set(shared, (made = mkdtempSync(`${shared}-`)));
+  return made;
+}
+
+const fallbacks = new Map<string, string>();
+
+function ownFolder(folder: string, create: boolean): boolean {
+  try {
+    if (create) mkdirSync(folder, { recursive: true, mode: 0o700 });
+    const entry = lstatSync(folder, { throwIfNoEntry: false });
+    if (!entry) return true;
+    const uid = process.getuid?.();
+    if (!entry.isDirectory() || (uid !== undefined && entry.uid !== uid)) return false;
+    if (entry.mode & 0o077) chmodSync(folder, 0o700);
+    return true;
+  } catch {
+    return false;
+  }
+}
