@@ -162,6 +162,23 @@ describe('a disabled input field', () => {
     return el!;
   }
 
+  it.each(['light', 'dark'])(
+    'draws its box as other disabled fields do, not as an enabled one, %s',
+    async (scheme) => {
+      fixture.classList.toggle('theme-dark', scheme === 'dark');
+      const el = await disabledForm();
+      const box = getComputedStyle(el.shadowRoot!.querySelector('.root')!);
+      const probe = fixture.appendChild(document.createElement('div'));
+      probe.style.cssText =
+        'border: 1px solid var(--orvo-border-color-default); background: var(--orvo-interactive-color-disabled)';
+      const expected = getComputedStyle(probe);
+      expect([box.borderTopColor, box.backgroundColor]).toEqual([
+        expected.borderTopColor,
+        expected.backgroundColor,
+      ]);
+    },
+  );
+
   it('takes focus, lets Tab and Shift+Tab out, and changes its text by no key or click', async () => {
     const el = await disabledForm();
     const input = inner(el);

@@ -144,6 +144,12 @@ export const inputFieldStyles = `
     pointer-events: none;
     caret-color: transparent;
   }
+  /* As a disabled text area draws its box. */
+  :host([disabled]) .root,
+  :host([aria-disabled='true']) .root {
+    background: var(--orvo-interactive-color-disabled);
+    border-color: var(--orvo-border-color-default);
+  }
   :host([disabled]) .label,
   :host([disabled]) .control,
   :host([disabled]) .control::placeholder,
