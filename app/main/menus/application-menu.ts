@@ -259,7 +259,8 @@ export interface BuildOptions {
   displayedMenu?: MenuTemplateItem[];
 }
 
-function toShellTemplate(items: readonly MenuTemplateItem[]): MenuItemConstructorOptions[] {
+/** The template as the shell's menu takes it, at every depth. */
+export function toShellTemplate(items: readonly MenuTemplateItem[]): MenuItemConstructorOptions[] {
   return items.map((item) => ({
     ...item,
     ...(item.submenu ? { submenu: toShellTemplate(item.submenu) } : {}),

@@ -3,9 +3,14 @@
 // separator only between lists that show something; and the tray icon that displays it.
 import { EventEmitter } from 'node:events';
 import path from 'node:path';
-import { platformInfo, type MenuItemConstructorOptions, type Shell, type Tray } from '../../shell/index.ts';
+import { platformInfo, type Shell, type Tray } from '../../shell/index.ts';
 import { rootLogger } from '../../common/logging/logger.ts';
-import { removeMenuItemsById, type ApplicationMenu, type MenuTemplateItem } from '../menus/index.ts';
+import {
+  removeMenuItemsById,
+  toShellTemplate,
+  type ApplicationMenu,
+  type MenuTemplateItem,
+} from '../menus/index.ts';
 import type { MainContext } from '../context.ts';
 import { isWindowAlive } from '../windows/window-utils.ts';
 
@@ -123,13 +128,6 @@ export class TrayMenuModel extends EventEmitter<TrayMenuEvents> {
     }
     this.#menu = menu;
   }
-}
-
-export function toShellTemplate(items: readonly MenuTemplateItem[]): MenuItemConstructorOptions[] {
-  return items.map((item) => ({
-    ...item,
-    ...(item.submenu ? { submenu: toShellTemplate(item.submenu) } : {}),
-  })) as MenuItemConstructorOptions[];
 }
 
 export function buildShellMenu(shell: Pick<Shell, 'Menu'>, items: readonly MenuTemplateItem[]) {
