@@ -1,10 +1,13 @@
 // Before the application is ready: the web engine's own log file (pre-release and development
 // builds), the engine features screen capture and audio rely on, and the remote-debugging port.
+import { statSync, truncateSync } from 'node:fs';
+import path from 'node:path';
 import { getShell, platformInfo, type CommandLine } from '../../shell/index.ts';
 import { rootLogger } from '../../common/logging/logger.ts';
 import { readUserState } from '../config/index.ts';
 import { getPreference } from '../preferences.ts';
 import {
+  ENGINE_LOG,
   engineFeatureLists,
   engineLogSwitches,
   featureSwitches,
@@ -28,6 +31,30 @@ export function configureEngineLogging(): void {
   const folder = getShell().app.getPath('logs');
   rotateEngineLog(folder);
   append(getShell().app.commandLine, engineLogSwitches(folder));
+  const log = path.join(folder, ENGINE_LOG);
+  clearInterval(engineLogWatch);
+  engineLogWatch = setInterval(() => {
+    if (boundEngineLog(log))
+      rootLogger.child('engine').warn(`engine log past ${ENGINE_LOG_LIMIT} bytes, started anew`);
+  }, ENGINE_LOG_CHECK_MS).unref();
+}
+
+// At its log level the engine writes every console line of every page into its log: a page that
+// logs in a loop would fill the disk within the run. The engine appends, so an emptied log is
+// written on from its start.
+export const ENGINE_LOG_LIMIT = 50 * 1024 * 1024;
+const ENGINE_LOG_CHECK_MS = 10_000;
+let engineLogWatch: ReturnType<typeof setInterval> | undefined;
+
+/** Empties the engine's log once it is past `limit`; answers whether it did. */
+export function boundEngineLog(file: string, limit = ENGINE_LOG_LIMIT): boolean {
+  try {
+    if (statSync(file).size <= limit) return false;
+    truncateSync(file, 0);
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 export function engineFeatures(macosVersion: string = getShell().process.getSystemVersion()): EngineFeatures {

@@ -1,4 +1,12 @@
-import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  truncateSync,
+  writeFileSync,
+} from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
@@ -11,7 +19,12 @@ import { resetConfigForTests } from '../config/index.ts';
 import { setPreference } from '../preferences.ts';
 import { captureLogs, type CapturedLogs } from '../fixtures/log-capture.ts';
 import { runMainProcess } from '../startup/load.ts';
-import { configureEngineFeatures, configureEngineLogging, engineFeatures } from './engine-switches.ts';
+import {
+  configureEngineFeatures,
+  configureEngineLogging,
+  ENGINE_LOG_LIMIT,
+  engineFeatures,
+} from './engine-switches.ts';
 import {
   logPerfMeasure,
   measureReadyTimes,
@@ -76,6 +89,22 @@ describe('engine log', () => {
       '--log-gpu-control-list-decisions': '',
       '--enable-logging': '',
     });
+  });
+
+  it('starts anew, with one warning, once a page has logged it past its bound within the run', async () => {
+    const t = shell();
+    const log = path.join(t.logsFolder, 'chromium.log');
+    vi.useFakeTimers();
+    configureEngineLogging();
+    // the engine writes every console line of a page here: one that logs in a loop
+    writeFileSync(log, '');
+    truncateSync(log, ENGINE_LOG_LIMIT);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(statSync(log).size).toBe(ENGINE_LOG_LIMIT);
+    truncateSync(log, ENGINE_LOG_LIMIT + 1);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(statSync(log).size).toBe(0);
+    expect(logs!.lines().filter((line) => line.includes('engine log past'))).toHaveLength(1);
   });
 });
 
