@@ -36,6 +36,7 @@ import {
 } from '../windows/index.ts';
 import { addDraggableRegionOnDomReady } from '../title-bar/drag-region.ts';
 import { parseWindowFeatures } from './window-features.ts';
+import { toUrl } from '../../common/url.ts';
 
 const log = () => rootLogger.child('child-window-policy');
 
@@ -80,14 +81,6 @@ export function isIgnoringMouseEvents(window: BrowserWindow): boolean {
   return (window as unknown as { isIgnoringMouseEvents?: boolean }).isIgnoringMouseEvents === true;
 }
 
-function parseUrl(text: string): URL | undefined {
-  try {
-    return new URL(text);
-  } catch {
-    return undefined;
-  }
-}
-
 function secureWebPreferences() {
   return mergeWindowOptions(SECURE_WINDOW_DEFAULTS, MAIN_WINDOW_OPTIONS).webPreferences;
 }
@@ -127,7 +120,7 @@ export function childWindowOptions(features: string | undefined): ChildWindowOpt
 /** The frame that asked; where the back end does not say, the page's own. */
 function openerFrameOf(details: HandlerDetails, opener: string | undefined) {
   if (details.openerFrame !== undefined) return details.openerFrame;
-  const parsed = opener === undefined ? undefined : parseUrl(opener);
+  const parsed = opener === undefined ? undefined : toUrl(opener);
   return parsed ? { url: parsed.href, origin: parsed.origin } : null;
 }
 
@@ -173,7 +166,7 @@ export function windowOpenHandler(details: HandlerDetails, opener?: string): Win
     referrer: referrer ? { ...referrer, url: redactUrl(referrer.url) } : referrer,
   });
   const action = disposition === 'new-window' ? 'new-window' : 'external-browser';
-  const parsed = parseUrl(url);
+  const parsed = toUrl(url);
   if (!parsed) {
     logAllowListDecision(log(), { action, decision: 'invalid', reason: 'invalid-url', url });
     return { action: 'deny' };
@@ -228,7 +221,7 @@ export function windowOpenHandler(details: HandlerDetails, opener?: string): Win
 }
 
 function titleBarAllowed(url: string): boolean {
-  const parsed = parseUrl(url);
+  const parsed = toUrl(url);
   if (!parsed) return false;
   return (
     isAboutBlank(parsed) ||

@@ -10,6 +10,7 @@ import {
   isPlaygroundPage,
   logAllowListDecision,
 } from './domain-policy.ts';
+import { toUrl } from '../../common/url.ts';
 
 export type PluginSenderRefusal = 'invalid-sender-url' | 'sender-frame-not-trusted';
 export type PluginSenderCheck = { allowed: true; url: URL } | { allowed: false; reason: PluginSenderRefusal };
@@ -22,14 +23,6 @@ export const PLUGIN_SENDER_ERRORS: Readonly<Record<PluginSenderRefusal, string>>
 type SenderFrame = Pick<WebFrameMain, 'origin' | 'url'> & Partial<Pick<WebFrameMain, 'parent'>>;
 type PluginEvent = Pick<IpcMainEvent | IpcMainInvokeEvent, 'sender' | 'senderFrame'>;
 type Logger = Pick<NamespacedLogger, 'log' | 'warn'>;
-
-function parse(text: string): URL | undefined {
-  try {
-    return new URL(text);
-  } catch {
-    return undefined;
-  }
-}
 
 // Every plugin call asks about its sender's origin: the answer for an origin is kept (per build
 // kind, which decides the local hosts), so a call parses no URL for it. Process-wide, as the answer
@@ -50,7 +43,7 @@ function originTrusted(originText: string): boolean {
 
 function originTrustedNow(originText: string): boolean {
   if (originText === 'null') return false;
-  const origin = parse(originText);
+  const origin = toUrl(originText);
   if (!origin) return false;
   // The maker's pages only over https; plain http only for local hosts of developer builds.
   if (
@@ -70,7 +63,7 @@ export function isPluginSenderTrusted(frame: SenderFrame | null | undefined): bo
   if (!frame) return false;
   if (originTrusted(frame.origin)) return true;
   if (!isDevOrPrerelease() || frame.origin !== OWN_PAGES_ORIGIN) return false;
-  const url = parse(frame.url);
+  const url = toUrl(frame.url);
   return !!url && isPlaygroundPage(url);
 }
 
@@ -93,7 +86,7 @@ export function safely<T>(read: () => T, fallback: T): T {
 
 export function checkPluginSender(event: PluginEvent, action: string, logger: Logger): PluginSenderCheck {
   const pageUrl = safely(() => event.sender.getURL(), '');
-  const url = parse(pageUrl);
+  const url = toUrl(pageUrl);
   if (!url) {
     logAllowListDecision(logger, { action, decision: 'invalid', reason: 'invalid-sender-url', url: pageUrl });
     return { allowed: false, reason: 'invalid-sender-url' };

@@ -32,6 +32,7 @@ import type { MainWindowHolder } from '../context.ts';
 import { forwardConsoleMessages, installPermissionHandlers, isWindowAlive } from './window-utils.ts';
 import { addDraggableRegionOnDomReady } from '../title-bar/drag-region.ts';
 import { applyWindowButtonPosition, attachZoomGestures, setWindowButtonBase } from './zoom.ts';
+import { toUrl } from '../../common/url.ts';
 
 /** The parsed command line; only `timestamp` is read here, the rest is passed on to a new window. */
 export type MainWindowLaunchOptions = Pick<CommandLineOptions, 'timestamp'>;
@@ -83,14 +84,6 @@ function load(window: BrowserWindow, url: string): void {
   window.loadURL(url).catch(() => {
     // Failures arrive as did-fail-load, which shows the error page.
   });
-}
-
-function parse(text: string): URL | undefined {
-  try {
-    return new URL(text);
-  } catch {
-    return undefined;
-  }
 }
 
 function hasMeetSegment(url: string): boolean {
@@ -219,7 +212,7 @@ export function createMainWindow(
   if (platformInfo.isWin) addWindowTitleBarOnDomReady(page, { orvoWindowTitleBarHasMenu: true });
 
   page.on('will-navigate', (event: ShellEvent, target: string) => {
-    const url = parse(target);
+    const url = toUrl(target);
     if (!url) return;
     if (SOCIAL_SIGN_IN.test(url.pathname)) {
       event.preventDefault();
@@ -334,7 +327,7 @@ function wireUnresponsiveNotification(
 }
 
 function isSignOutRequest(text: string): boolean {
-  const url = parse(text);
+  const url = toUrl(text);
   if (!url) return false;
   return (
     url.origin === MAIN_WEB_SITE_ORIGIN || url.search.includes('signout') || url.pathname === '/saml/logout'
@@ -389,9 +382,9 @@ function openSocialSignInPopup(main: BrowserWindow, signInUrl: string): BrowserW
   addDraggableRegionOnDomReady(popupPage);
 
   const base = getBaseUrl();
-  const baseHost = parse(base)?.hostname;
+  const baseHost = toUrl(base)?.hostname;
   popupPage.on('did-navigate', (_e: unknown, target: string) => {
-    const url = parse(target);
+    const url = toUrl(target);
     if (!url) return;
     if ((baseHost && url.hostname === baseHost) || target.includes(base) || url.pathname === '/dashboard') {
       load(main, target);
