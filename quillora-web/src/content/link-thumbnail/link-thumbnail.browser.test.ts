@@ -195,26 +195,13 @@ describe('the link thumbnail in every state', () => {
       await Promise.all([...fixture.querySelectorAll('img')].map((img) => img.decode()));
       // The name the card gives itself ("<name>, opens in a new tab") leaves out the visible host
       // name line by design, which the label-in-name rule counts against it; every other rule applies.
-      // Pressed, the host name's colours fixed by the design measure 3.03:1 in dark: that card is
-      // audited without the contrast rule while pressed.
       const describe = (violations: axe.Result[]) =>
         violations.map(
           (v) => `${v.id}: ${v.nodes.map((n) => `${n.target.join(' ')} ${n.failureSummary}`).join(', ')}`,
         );
-      const audit = async (pressed?: Element) => {
+      const audit = async () => {
         const rules = { 'label-content-name-mismatch': { enabled: false } };
-        const found = (await axe.run({ include: [fixture], exclude: pressed ? [pressed] : [] }, { rules }))
-          .violations;
-        if (pressed)
-          found.push(
-            ...(
-              await axe.run(
-                { include: [pressed] },
-                { rules: { ...rules, 'color-contrast': { enabled: false } } },
-              )
-            ).violations,
-          );
-        return describe(found);
+        return describe((await axe.run({ include: [fixture] }, { rules })).violations);
       };
       expect(await audit()).toEqual([]);
       await userEvent.hover(anchor(els[1]!));
@@ -233,7 +220,7 @@ describe('the link thumbnail in every state', () => {
       document.addEventListener('click', stay);
       try {
         await holdPointerOn(anchor(els[2]!), async () => {
-          expect(await audit(els[2]!)).toEqual([]);
+          expect(await audit()).toEqual([]);
         });
       } finally {
         document.removeEventListener('click', stay);

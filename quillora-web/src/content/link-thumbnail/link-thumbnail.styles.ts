@@ -78,6 +78,11 @@ export const linkThumbnailStyles = css`
   }
   .link-container {
     height: var(--orvo-spacing-05);
+    color: var(--orvo-type-color-secondary);
+  }
+  /* The secondary colour stands at 3:1 on the dark pressed ground. */
+  .container:active .link-container {
+    color: var(--orvo-type-color-default);
   }
   .link {
     width: 208px;

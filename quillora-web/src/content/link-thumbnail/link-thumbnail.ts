@@ -173,7 +173,7 @@ function cardCopy(typography: string): DocumentFragment {
   if (!card) {
     const tag = typography.toLowerCase();
     card = document.createElement('template');
-    card.innerHTML = `<a class="container" part="container"><div class="preview"><slot name="image"></slot></div><div class="description"><${tag} id="trigger" class="name" variant="body-large-strong" color="type-color-default" nowrap><slot name="name"></slot></${tag}><${tag} class="link-container" variant="caption-medium" color="type-color-secondary" nowrap><div class="link"></div></${tag}></div></a>`;
+    card.innerHTML = `<a class="container" part="container"><div class="preview"><slot name="image"></slot></div><div class="description"><${tag} id="trigger" class="name" variant="body-large-strong" color="type-color-default" nowrap><slot name="name"></slot></${tag}><${tag} class="link-container" variant="caption-medium" color="inherit" nowrap><div class="link"></div></${tag}></div></a>`;
     cards.set(typography, card);
   }
   return document.importNode(card.content, true);
