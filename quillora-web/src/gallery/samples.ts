@@ -219,7 +219,7 @@ const content: Sample[] = [
     name: 'chat stack',
     wide: true,
     markup:
-      '<quillora-chat-stack type="incoming"><quillora-chat-bubble type="incoming">Hello there</quillora-chat-bubble></quillora-chat-stack><quillora-chat-stack type="outgoing"><quillora-chat-bubble type="outgoing">Hi</quillora-chat-bubble></quillora-chat-stack>',
+      '<div style="display: flex; flex-direction: column; gap: 8px; width: 100%"><quillora-chat-stack type="inbound"><quillora-avatar slot="avatar" label="Ann" size="small">A</quillora-avatar><span slot="author-name">Ann</span><quillora-chat-bubble>Hello there</quillora-chat-bubble><quillora-chat-bubble>Are you in today?</quillora-chat-bubble></quillora-chat-stack><quillora-chat-stack type="outbound"><span slot="author-name">You</span><quillora-chat-bubble>Hi</quillora-chat-bubble><quillora-chat-bubble>Yes, from ten</quillora-chat-bubble></quillora-chat-stack></div>',
   },
   {
     name: 'chat input',

@@ -32,7 +32,7 @@ export const chatStackStyles = css`
     color: var(--orvo-type-color-secondary);
   }
   :host([type='outbound']) ::slotted([slot='author-name']) {
-    text-align: right;
+    text-align: end;
   }
   .list {
     display: flex;
@@ -50,6 +50,15 @@ export const chatStackStyles = css`
   }
   :host([type='outbound']) ::slotted(:nth-child(1 of :not([slot]))) {
     --orvo-chat-bubble-border-radius: var(--orvo-radius-xlarge, 16px) var(--orvo-radius-small)
+      var(--orvo-radius-xlarge, 16px) var(--orvo-radius-xlarge, 16px);
+  }
+  /* The small corner is the one at the author's side, which right to left is the other one. */
+  :host(:dir(rtl)) ::slotted(:nth-child(1 of :not([slot]))) {
+    --orvo-chat-bubble-border-radius: var(--orvo-radius-xlarge, 16px) var(--orvo-radius-small)
+      var(--orvo-radius-xlarge, 16px) var(--orvo-radius-xlarge, 16px);
+  }
+  :host([type='outbound']:dir(rtl)) ::slotted(:nth-child(1 of :not([slot]))) {
+    --orvo-chat-bubble-border-radius: var(--orvo-radius-small) var(--orvo-radius-xlarge, 16px)
       var(--orvo-radius-xlarge, 16px) var(--orvo-radius-xlarge, 16px);
   }
   ::slotted(quillora-circular-progress) {
