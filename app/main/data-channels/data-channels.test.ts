@@ -16,7 +16,7 @@ import { registerElectronInfo, registerExecutionContext } from '../../plugins/co
 import { registerNetworkMeasurements } from '../../plugins/network-measurements/main.ts';
 import { registerPageLogger } from '../../plugins/logger/main.ts';
 import { registerStatistics } from '../../plugins/statistics/main.ts';
-import { registerUserId } from '../../plugins/user-id/main.ts';
+import { MAX_USER_KEY_LENGTH, registerUserId } from '../../plugins/user-id/main.ts';
 
 let removers: Array<() => void> = [];
 let logs: CapturedLogs | undefined;
@@ -237,6 +237,19 @@ describe('UserIdChannel', () => {
     await t.invoke('UserIdChannel', 'clearCurrAuthenticatedUserKey');
     expect(t.os.registry.getValue('HKCU', REG_KEY, 'CurrAuthenticatedAccountUserKey')).toBeUndefined();
     expect(rootLogger.getContext('authenticatedUserKey')).toBeUndefined();
+  });
+
+  it('refuses a key past its bound, storing nothing and keeping the key it had', async () => {
+    const t = start('win32');
+    t.register(registerUserId);
+    await t.invoke('UserIdChannel', 'storeCurrAuthenticatedUserKey', 'k'.repeat(MAX_USER_KEY_LENGTH));
+    await expect(
+      t.invoke('UserIdChannel', 'storeCurrAuthenticatedUserKey', 'x'.repeat(MAX_USER_KEY_LENGTH + 1)),
+    ).rejects.toThrow(`The user key must be at most ${MAX_USER_KEY_LENGTH} characters`);
+    expect(t.os.registry.getValue('HKCU', REG_KEY, 'CurrAuthenticatedAccountUserKey')).toMatchObject({
+      value: 'k'.repeat(MAX_USER_KEY_LENGTH),
+    });
+    expect(rootLogger.getContext('authenticatedUserKey')).toBe('k'.repeat(MAX_USER_KEY_LENGTH));
   });
 
   it('fails an unknown selector with its name after one quotation mark', async () => {
