@@ -66,6 +66,10 @@ export const treeItemStyles = /* css */ `
   height: var(--tree-item-glyph);
   transition: transform 0.1s linear;
 }
+/* Closed, the chevron points where the children open: right to left, it turns round. */
+:host(:dir(rtl)) .expand-collapse-button {
+  transform: scaleX(-1);
+}
 :host(.expanded) .expand-collapse-button {
   transform: rotate(90deg);
 }

@@ -6,8 +6,8 @@ type Item = HTMLElement & { expanded?: boolean; selected?: boolean; disabled?: b
 
 /**
  * The tree our tree builds on: one tab stop that moves with the arrow keys, Home and End
- * over the items shown; Left and Right close and open an item; Enter or a click toggles
- * selection, one item selected at a time.
+ * over the items shown; Left and Right close and open an item (the other way round right to
+ * left); Enter or a click toggles selection, one item selected at a time.
  */
 export class TreeViewBase extends FoundationElement {
   declare renderCollapsedNodes: string;
@@ -42,7 +42,10 @@ export class TreeViewBase extends FoundationElement {
     const target = event.target as Item | null;
     const onItem = target !== null && this.isFocusableElement(target);
     const withChildren = (el: Item) => el instanceof TreeItemBase && el.childItemLength() > 0;
-    switch (event.key) {
+    // Right to left, items open towards the left.
+    const mirrored: Record<string, string> = { ArrowLeft: 'ArrowRight', ArrowRight: 'ArrowLeft' };
+    const key = this.matches(':dir(rtl)') ? (mirrored[event.key] ?? event.key) : event.key;
+    switch (key) {
       case 'Home':
         if (items.length) TreeItemBase.focusItem(items[0]!);
         return;

@@ -117,6 +117,36 @@ describe('keys', () => {
     await userEvent.keyboard('{ArrowLeft}');
     expect(item('inbox').expanded).toBe(false);
   });
+
+  // A closed item's chevron points to where its children open: the key that way opens it.
+  it.each([
+    ['ltr', '{ArrowRight}', '{ArrowLeft}', 'as drawn'],
+    ['rtl', '{ArrowLeft}', '{ArrowRight}', 'turned'],
+  ])(
+    '%s: %s opens an item and moves into it, %s closes it and goes back up',
+    async (dir, open, close, chevron) => {
+      fixture.dir = dir;
+      await mount();
+      const button = item('inbox').shadowRoot!.querySelector('.expand-collapse-button')!;
+      const drawn = getComputedStyle(button).transform.startsWith('matrix(-1') ? 'turned' : 'as drawn';
+      item('inbox').focus();
+      await userEvent.keyboard(open);
+      const opened = item('inbox').expanded;
+      await userEvent.keyboard(open);
+      const into = document.activeElement?.id;
+      await userEvent.keyboard(close);
+      const back = document.activeElement?.id;
+      await userEvent.keyboard(close);
+      fixture.removeAttribute('dir');
+      expect({ drawn, opened, into, back, closed: !item('inbox').expanded }).toEqual({
+        drawn: chevron,
+        opened: true,
+        into: 'team',
+        back: 'inbox',
+        closed: true,
+      });
+    },
+  );
 });
 
 describe('items shown later', () => {
