@@ -6,6 +6,7 @@ import {
   getShell,
   setEmulatedPlatform,
   setShell,
+  type AheadAnswer,
   type OsStores,
   type Shell,
   type WebContents,
@@ -23,7 +24,15 @@ const sender = {};
 function install() {
   const { ipcMain } = installBuildShell('production');
   // The window controller's requests are not asked here; only its window-id answer is.
-  Object.assign(ipcMain, { handle: () => {}, removeHandler: () => {} });
+  const ahead = new Map<string, AheadAnswer>();
+  Object.assign(ipcMain, {
+    handle: () => {},
+    removeHandler: () => {},
+    answerAhead: (channel: string, answer: AheadAnswer) => {
+      ahead.set(channel, answer);
+      return () => ahead.delete(channel);
+    },
+  });
   const BrowserWindow = { fromWebContents: (contents: unknown) => (contents === sender ? { id: 5 } : null) };
   setShell({ ...getShell(), BrowserWindow } as unknown as Shell);
   // no title-bar request is asked, so no OS store is read
@@ -43,7 +52,7 @@ function install() {
     ipcMain.emit(channel, event);
     return event.returnValue;
   };
-  return { ipcMain, ask, remove: () => removers.reverse().forEach((remove) => remove()) };
+  return { ipcMain, ask, ahead, remove: () => removers.reverse().forEach((remove) => remove()) };
 }
 
 describe('bridge-start', () => {
@@ -56,7 +65,7 @@ describe('bridge-start', () => {
     ],
     ['a page outside the allow-list', { origin: 'https://elsewhere.test', url: 'https://elsewhere.test/' }],
   ])('answers for %s what the three questions it replaces answer, with the same log line', (_name, frame) => {
-    const { ask, remove } = install();
+    const { ask, ahead, remove } = install();
     const separateLogs = captureLogs();
     const trusted = ask('IsSenderFrameTrustedForPluginsChannel', frame);
     const separate = trusted
@@ -76,7 +85,16 @@ describe('bridge-start', () => {
     expect(decisions(combinedLogs)).toEqual(decisions(separateLogs));
     expect(decisions(combinedLogs)).toHaveLength(1);
     if (trusted) expect(combined.windowId).toBe(5);
+    // Given ahead, the same answer; its one line is logged when the document takes it.
+    const event = () => ({ sender, senderFrame: frame }) as any;
+    const aheadLogs = captureLogs();
+    expect(ahead.get('bridge-start')!.answer(event())).toEqual(combined);
+    expect(decisions(aheadLogs)).toEqual([]);
+    ahead.get('bridge-start')!.taken!(event());
+    aheadLogs.stop();
+    expect(decisions(aheadLogs)).toEqual(decisions(separateLogs));
     remove();
+    expect(ahead.size).toBe(0);
   });
 
   it('names the title bar a page is to get at dom-ready, trusted or not', () => {

@@ -3,9 +3,11 @@
 // answers what plugin trust, the execution context and the window id answer, with the same
 // decisions and log lines (the last two only for a trusted page, as the bridge asked them only then),
 // and the title bar the new document is to draw.
+import type { IpcMainEvent } from '../../shell/index.ts';
 import type { MainContext } from '../../main/context.ts';
 import { takeExecutionContext } from '../../main/data-channels/execution-context.ts';
 import { pluginTrustAnswer } from '../../main/plugins/plugin-trust-channel.ts';
+import { isPluginSenderTrusted, safely } from '../../main/policy/plugin-trust.ts';
 import { registerPluginBackend } from '../../main/plugins/register-plugin-backend.ts';
 import { webContextScript } from '../../main/plugins/web-context-script.ts';
 import type { BackEndRows, SenderCheckRows } from '../../main/startup/back-end.ts';
@@ -33,19 +35,34 @@ export function registerBridgeStart(ctx: Pick<MainContext, 'shell'>): () => void
   const isTrusted = pluginTrustAnswer();
   const context = takeExecutionContext();
   const script = webContextScript(ctx.shell);
-  return registerPluginBackend(bridgeStartContract, {
-    start: (event): BridgeStart => {
-      const answer: BridgeStart = isTrusted(event)
-        ? { trusted: true, executionContext: { ...context }, windowId: answerWindowId(ctx.shell, event) }
-        : { trusted: false };
-      const titleBar = titleBarOfNewDocument(event.sender);
-      return titleBar ? { ...answer, titleBar } : answer;
-    },
+  const answer = (event: IpcMainEvent, trusted: boolean): BridgeStart => {
+    const start: BridgeStart = trusted
+      ? { trusted: true, executionContext: { ...context }, windowId: answerWindowId(ctx.shell, event) }
+      : { trusted: false };
+    const titleBar = titleBarOfNewDocument(event.sender);
+    return titleBar ? { ...start, titleBar } : start;
+  };
+  const removeBackend = registerPluginBackend(bridgeStartContract, {
+    start: (event) => answer(event, isTrusted(event)),
     // Its sender check has let only a trusted page through.
     runWebContextPlugins: async (event) => {
       await event.sender.executeJavaScript(script());
     },
   });
+  // Given with a document's scripts, the answer spares its first script a synchronous round trip;
+  // the decision is logged when the document takes it, for that document alone.
+  const removeAhead = ctx.shell.ipcMain.answerAhead?.(bridgeStartContract.operations.start.channel, {
+    answer: (event) =>
+      answer(
+        event,
+        safely(() => isPluginSenderTrusted(event.senderFrame), false),
+      ),
+    taken: (event) => void isTrusted(event),
+  });
+  return () => {
+    removeAhead?.();
+    removeBackend();
+  };
 }
 
 export function registerElectronInfo(

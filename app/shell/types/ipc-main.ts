@@ -21,6 +21,17 @@ export interface IpcMainInvokeEvent {
   readonly frameId: number;
 }
 
+/**
+ * A synchronous channel a back end may answer before the page asks: for a main frame's next
+ * document, from the URL it is loaded from, given with the document's start scripts.
+ */
+export interface AheadAnswer {
+  /** What the document would be answered; its frame is the URL's, and nothing is logged yet. */
+  answer(event: IpcMainEvent): unknown;
+  /** The document took the answer given ahead, in place of asking. */
+  taken?(event: IpcMainEvent): void;
+}
+
 /** A reply handler and one-way listeners may share one channel name. */
 export interface IpcMain {
   on(channel: string, listener: (event: IpcMainEvent, ...args: any[]) => void): this;
@@ -35,6 +46,8 @@ export interface IpcMain {
   handle(channel: string, handler: (event: IpcMainInvokeEvent, ...args: any[]) => any): void;
   handleOnce(channel: string, handler: (event: IpcMainInvokeEvent, ...args: any[]) => any): void;
   removeHandler(channel: string): void;
+  /** Where the back end can answer ahead (a page that asks is answered by the listeners still). */
+  answerAhead?(channel: string, ahead: AheadAnswer): () => void;
 }
 
 /** Events: "message" ({data, ports}), "close". */

@@ -14,11 +14,14 @@ import { bridgePluginNames } from './fixtures/bridge-plugins.ts';
 const root = fileURLToPath(new URL('../../../', import.meta.url));
 const BRIDGE = path.join(root, 'dist/windows/main.preload.js');
 const APP = 'https://app.orvo.test';
+const OTHER = 'https://other.test';
 
 let installed: InstalledChromiumShell;
 let shell: Shell;
 let tmp: string;
-let trusted = true;
+// Undefined: by origin, as the container answers.
+let trusted: boolean | undefined = true;
+const asked = vi.fn();
 
 beforeAll(async () => {
   if (!existsSync(BRIDGE)) execFileSync(process.execPath, [path.join(root, 'scripts/build.mjs')]);
@@ -27,20 +30,23 @@ beforeAll(async () => {
     userDataDir: path.join(tmp, 'profile'),
     headless: true,
     args: ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'],
-    responder: (request) =>
-      new URL(request.url).origin === APP
-        ? { status: 200, headers: { 'Content-Type': 'text/html' }, body: '<!doctype html><title>App</title>' }
-        : undefined,
+    responder: (request) => {
+      const url = new URL(request.url);
+      if (url.origin !== APP && url.origin !== OTHER) return undefined;
+      const headers: Record<string, string> = { 'Content-Type': 'text/html' };
+      if (url.pathname === '/sandboxed') headers['Content-Security-Policy'] = 'sandbox allow-scripts';
+      return { status: 200, headers, body: '<!doctype html><title>App</title>' };
+    },
   });
   shell = installed.shell;
   shell.app.on('window-all-closed', () => {});
-  shell.ipcMain.on(
-    'bridge-start',
-    (e) =>
-      (e.returnValue = trusted
-        ? { trusted, executionContext: { machineId: 'm', runId: 'r' }, windowId: 41 }
-        : { trusted }),
-  );
+  shell.ipcMain.on('bridge-start', (e) => {
+    asked(e.senderFrame?.url);
+    e.returnValue =
+      (trusted ?? e.senderFrame?.origin === APP)
+        ? { trusted: true, executionContext: { machineId: 'm', runId: 'r' }, windowId: 41 }
+        : { trusted: false };
+  });
   shell.ipcMain.handle('CONTAINER_INFO', () => ({ name: 'Orvo' }));
 });
 
@@ -98,5 +104,77 @@ describe('built main bridge in Chromium', () => {
       }),
     );
     win.destroy();
+  });
+});
+
+describe('the start answer given with the scripts', () => {
+  // Trusted by origin, as the container's own answer is.
+  const byOrigin = (e: { senderFrame: { origin: string; url: string } | null }) =>
+    e.senderFrame?.origin === APP
+      ? { trusted: true, executionContext: { machineId: 'm', runId: 'r' }, windowId: 42 }
+      : { trusted: false };
+  const globals = '[typeof AppContainer, typeof ORVO_WINDOW_ID]';
+
+  async function withAhead(url: string, test: (win: InstanceType<Shell['BrowserWindow']>) => Promise<void>) {
+    const taken = vi.fn();
+    const remove = shell.ipcMain.answerAhead!('bridge-start', {
+      answer: byOrigin,
+      taken: (e) => taken(e.senderFrame?.url),
+    });
+    asked.mockClear();
+    trusted = undefined;
+    const win = new shell.BrowserWindow({
+      width: 400,
+      height: 300,
+      show: true,
+      webPreferences: { preload: BRIDGE },
+    });
+    try {
+      await win.loadURL(url);
+      await test(win);
+    } finally {
+      win.destroy();
+      remove();
+    }
+    return taken;
+  }
+
+  it('is taken, once, by the document the main process loads, which does not ask', async () => {
+    const taken = await withAhead(`${APP}/`, async (win) => {
+      expect(await win.webContents.executeJavaScript(`[...${globals}, ORVO_WINDOW_ID]`)).toEqual([
+        'object',
+        'number',
+        42,
+      ]);
+      await win.loadURL(`${OTHER}/`);
+      expect(await win.webContents.executeJavaScript(globals)).toEqual(['undefined', 'undefined']);
+    });
+    await vi.waitFor(() => expect(taken.mock.calls).toEqual([[`${APP}/`], [`${OTHER}/`]]));
+    expect(asked).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['from another origin to a trusted one', OTHER, APP, ['object', 'number']],
+    ['from a trusted origin to another', APP, OTHER, ['undefined', 'undefined']],
+  ])('is its own in a document the page navigates to %s', async (_name, from, to, expected) => {
+    const taken = await withAhead(`${from}/`, async (win) => {
+      const navigated = new Promise<void>((resolve) =>
+        win.webContents.once('did-finish-load', () => resolve()),
+      );
+      await win.webContents.executeJavaScript(`location.href = '${to}/'`);
+      await navigated;
+      expect(await win.webContents.executeJavaScript(globals)).toEqual(expected);
+    });
+    // Answered given or asked, once, for its own URL.
+    await vi.waitFor(() => expect([...taken.mock.calls, ...asked.mock.calls].flat()).toContain(`${to}/`));
+    expect([...taken.mock.calls, ...asked.mock.calls].flat()).toHaveLength(2);
+  });
+
+  it('is not taken by a sandboxed document, which asks', async () => {
+    const taken = await withAhead(`${APP}/sandboxed`, async (win) => {
+      expect(await win.webContents.executeJavaScript('typeof AppContainer')).toBe('undefined');
+    });
+    expect(asked.mock.calls).toEqual([[`${APP}/sandboxed`]]);
+    expect(taken).not.toHaveBeenCalled();
   });
 });

@@ -1,7 +1,7 @@
 // The main side of IPC: ipcMain's listeners and reply handlers, and message ports whose far end
 // may live in a page (then the window's link carries their messages).
 import { EventEmitter } from 'node:events';
-import type { IpcMain, IpcMainEvent, IpcMainInvokeEvent, MessagePortMain } from '../../types.ts';
+import type { AheadAnswer, IpcMain, IpcMainEvent, IpcMainInvokeEvent, MessagePortMain } from '../../types.ts';
 
 type MainListener = (event: IpcMainEvent, ...args: any[]) => void;
 type Handler = (event: IpcMainInvokeEvent, ...args: any[]) => any;
@@ -9,6 +9,8 @@ type Handler = (event: IpcMainInvokeEvent, ...args: any[]) => any;
 export class ChromiumIpcMain implements IpcMain {
   private readonly emitter = new EventEmitter();
   private readonly handlers = new Map<string, Handler>();
+  /** Synchronous channels answered with a document's start scripts, before it asks. */
+  readonly ahead = new Map<string, AheadAnswer>();
 
   constructor() {
     this.emitter.setMaxListeners(0);
@@ -58,6 +60,12 @@ export class ChromiumIpcMain implements IpcMain {
   }
   removeHandler(channel: string): void {
     this.handlers.delete(channel);
+  }
+  answerAhead(channel: string, ahead: AheadAnswer): () => void {
+    this.ahead.set(channel, ahead);
+    return () => {
+      if (this.ahead.get(channel) === ahead) this.ahead.delete(channel);
+    };
   }
 
   /** One-way and synchronous messages; false when nobody listens. */

@@ -20,6 +20,7 @@ export interface LoadingPage extends Pick<EventEmitter<WebContentsEvents>, 'on' 
   abortLoad: (() => void) | undefined;
   urlAsked(url: string): void;
   setUserAgent(userAgent: string): void;
+  answerAheadFor(url: string): Promise<void>;
 }
 
 export async function loadPage(
@@ -33,6 +34,8 @@ export async function loadPage(
   if (options.userAgent) contents.setUserAgent(options.userAgent);
   const headers = parseHeaders(options.extraHeaders);
   if (Object.keys(headers).length) await contents.page!.setExtraHTTPHeaders(headers);
+  // The document's answers go in before it is asked for (nothing to do for the first URL, known at attach).
+  await contents.answerAheadFor(url);
   contents.expected.push(url);
   // Settles on contents page's own load events, so listeners have seen them when loadURL resolves.
   let stop = () => {};

@@ -26,6 +26,7 @@ import { postToDriver } from '../base/direct-session.ts';
 import { ChromiumMessageChannel, ChromiumMessagePort } from './ipc.ts';
 import { firstLoadCollector } from './first-load-gc.ts';
 import type {
+  AheadAnswers,
   MainToPage,
   PageToMain,
   PopupMenuItem,
@@ -230,6 +231,9 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
         zoomFactor: this.zoomFactor,
         remote: false,
       };
+      // The asked URL's document is the next one: its answers go with the first scripts.
+      const ahead = this.aheadFor(this.askedUrl);
+      if (ahead) config.ahead = ahead;
       this.config = config;
       // The bridge file is read while the page is set up; its script goes in once read.
       const bridgeText = this.preload ? this.host.readPreload(this.preload) : Promise.resolve(undefined);
@@ -271,8 +275,17 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
     }
   }
 
-  /** The bridge world's start script; replaced when the page's rights change (next document on). */
-  private async installBridgeScript(): Promise<void> {
+  private bridgeScriptInstalled: Promise<void> = Promise.resolve();
+
+  /** The bridge world's start script; replaced when the page's rights or answers change (next document on). */
+  private installBridgeScript(): Promise<void> {
+    // One after another: two at once would both replace the same script and leave two.
+    const next = this.bridgeScriptInstalled.catch(() => {}).then(() => this.replaceBridgeScript());
+    this.bridgeScriptInstalled = next;
+    return next;
+  }
+
+  private async replaceBridgeScript(): Promise<void> {
     const cdp = this.cdp!;
     const config = { ...this.config!, remote: this.remoteLevel !== undefined };
     const previous = this.bridgeScriptId;
@@ -306,6 +319,67 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
     ]);
     this.bridgeScriptId = identifier;
     if (previous) await cdp.send('Page.removeScriptToEvaluateOnNewDocument', { identifier: previous });
+  }
+
+  /**
+   * What the main frame's document at `url` would be answered on each channel answered ahead
+   * (http(s) documents only); none where no channel is, or none answers.
+   */
+  private aheadFor(url: string | undefined): AheadAnswers | undefined {
+    const channels = this.host.ipcMain.ahead;
+    if (url === undefined || channels.size === 0) return undefined;
+    let parsed: URL;
+    try {
+      parsed = new URL(url);
+    } catch {
+      return undefined;
+    }
+    if (parsed.protocol !== 'https:' && parsed.protocol !== 'http:') return undefined;
+    parsed.hash = '';
+    const href = parsed.href;
+    const origin = parsed.origin;
+    const contents = () => this;
+    const frame: WebFrameMain = {
+      url: href,
+      origin,
+      name: '',
+      processId: this.id,
+      get routingId() {
+        return hashFrameId(contents().targetId ?? '');
+      },
+      get top() {
+        return frame;
+      },
+      parent: null,
+      isDestroyed: () => this.destroyed,
+      send: (channel: string, ...args: any[]) => this.send(channel, ...args),
+      executeJavaScript: (code: string, userGesture?: boolean) =>
+        this.evaluateInFrame(this.targetId ?? '', code, !!userGesture),
+    };
+    const answers: Record<string, unknown> = {};
+    for (const [channel, ahead] of channels) {
+      try {
+        const value = ahead.answer(this.ipcEvent(frame, []));
+        if (value !== undefined) answers[channel] = encodeValue(value);
+      } catch {
+        // that document asks, and is answered then
+      }
+    }
+    return Object.keys(answers).length ? { url: href, origin, answers } : undefined;
+  }
+
+  /**
+   * Gives the main frame's next document, at `url`, its own answers with the scripts, in place of
+   * the last document's (never fails: a document without its answers asks).
+   */
+  async answerAheadFor(url: string): Promise<void> {
+    if (!this.config || this.destroyed) return;
+    const ahead = this.aheadFor(url);
+    if (JSON.stringify(ahead) === JSON.stringify(this.config.ahead)) return;
+    if (ahead) this.config.ahead = ahead;
+    else delete this.config.ahead;
+    await this.ready;
+    await this.installBridgeScript().catch(() => {});
   }
 
   /**
@@ -698,6 +772,9 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
           break;
         case 'too-large':
           this.tooLarge(String(message.ch), Number(message.length));
+          break;
+        case 'ahead-taken':
+          this.host.ipcMain.ahead.get(message.ch)?.taken?.(this.ipcEvent(frame, []));
           break;
         case 'menu-done': {
           const done = this.menus.get(message.id);

@@ -21,6 +21,15 @@ export interface RendererConfig {
   zoomFactor: number;
   /** Whether this page may reach main-process objects (the container's own pages). */
   remote: boolean;
+  /** Synchronous answers given before they are asked, for the main frame's document at `url` alone. */
+  ahead?: AheadAnswers;
+}
+
+/** A document's answers given ahead: its URL (without a fragment) and origin, and each channel's encoded value. */
+export interface AheadAnswers {
+  url: string;
+  origin: string;
+  answers: Record<string, unknown>;
 }
 
 /** What the main process writes into the key-only world of a frame in a process of its own. */
@@ -71,7 +80,8 @@ export type PageToMain =
   | { t: 'context-menu'; params: unknown }
   | { t: 'menu-done'; id: number; commandId?: number }
   | { t: 'key'; input: unknown }
-  | { t: 'too-large'; ch: string; length: number };
+  | { t: 'too-large'; ch: string; length: number }
+  | { t: 'ahead-taken'; ch: string };
 
 // The most characters one message from a page may take: far past any real call (a recording's
 // chunk, a log record), so a page cannot have the main process take hundreds of MB at once.

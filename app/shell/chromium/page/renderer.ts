@@ -1,7 +1,7 @@
 // Runs first in the bridge world of every new document: builds the renderer context the bridge
 // bundle starts from and wires it to the main process (binding out, evaluate in, sync XHR).
 import { OWN_PAGES_ORIGIN } from '../../../common/own-pages.ts';
-import { decodeJson, encodeJson, encodeValue } from './codec.ts';
+import { decodeJson, decodeValue, encodeJson, encodeValue } from './codec.ts';
 import {
   MAX_PAGE_MESSAGE,
   SYNC_HEADER,
@@ -82,6 +82,13 @@ function install(config: RendererConfig): void {
   // As an event emitter: beyond this many listeners on one channel, one warning (0: never).
   let maxListeners = 10;
   const warnedChannels = new Set<string>();
+  // Answers given with the scripts, each taken once, and only by the document they were given for:
+  // one that came by a redirect, under a sandbox or from another page asks.
+  const given = config.ahead;
+  const ahead =
+    given && location.href.split('#')[0] === given.url && self.origin === given.origin
+      ? new Map(Object.entries(given.answers))
+      : undefined;
 
   function watchPort(pid: number, port: MessagePort): void {
     ports.set(pid, port);
@@ -147,7 +154,14 @@ function install(config: RendererConfig): void {
       });
     },
     sendSync(channel: string, ...args: unknown[]): unknown {
-      return syncCall({ ch: String(channel), args });
+      const ch = String(channel);
+      if (args.length === 0 && ahead?.has(ch)) {
+        const value = ahead.get(ch);
+        ahead.delete(ch);
+        out({ t: 'ahead-taken', ch });
+        return decodeValue(value);
+      }
+      return syncCall({ ch, args });
     },
     postMessage(channel: string, message: unknown, transfer: MessagePort[] = []) {
       const pids = transfer.map((port) => {

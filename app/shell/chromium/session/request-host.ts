@@ -11,6 +11,8 @@ import type { ChromiumSession } from './session.ts';
 export interface RequestPage extends WebContents {
   readonly targetId: string | undefined;
   decideNavigation(url: string, redirected: boolean): boolean;
+  /** Gives the main frame's document at `url` its answers with the scripts (never fails). */
+  answerAheadFor(url: string): Promise<void>;
   /** Settles once the browser has reported the document the request came from. */
   documentReported(frameId: string | undefined, requestOrigin: string | undefined): Promise<void>;
   handleSync(frameId: string | undefined, body: string, requestOrigin?: string): string;

@@ -68,8 +68,12 @@ export async function interceptRequest(host: RequestHost, event: PausedRequest):
         return;
       }
     }
-    if (isDocument && owner && frameId === owner.targetId)
+    if (isDocument && owner && frameId === owner.targetId) {
+      // Not waited for: the page's scripts change only once a navigation to another process has
+      // begun, which waits for this request. A document whose answers come too late asks.
+      void owner.answerAheadFor(request.url);
       await host.defaultSession.applyPermissions(owner, request.url);
+    }
     if (url.origin === OWN_PAGES_ORIGIN) {
       await serveOwnPage(host, event, url);
       return;
