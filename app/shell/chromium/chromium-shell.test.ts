@@ -1308,6 +1308,11 @@ describe('OS facilities out of reach', () => {
       const logged = JSON.stringify(records.map((record) => record.data));
       expect(logged).toContain('open external');
       expect(logged).not.toContain('s3cret-code');
+      // an address as long as the browser takes is kept cut, as the log has it
+      await shell.shell.openExternal(`https://login.orvo.test/${'a'.repeat(2 * 1024 * 1024)}`);
+      const kept = installed.host.recorded.at(-1)!.detail!.url as string;
+      expect(kept.length).toBeLessThan(17 * 1024);
+      expect(kept).toMatch(/… \[cut: \d+ more characters\]$/);
     } finally {
       rootLogger.unsubscribe('info', keep);
     }

@@ -10,7 +10,7 @@ import { createContentTracing } from './system/content-tracing.ts';
 import { ChromiumNetLog } from './session/net-log.ts';
 import { displayErrorFrom } from './launch/display-error.ts';
 import { sayOnce, connectWindowHints, type WindowHints } from './x11/window-hints.ts';
-import { redactUrl, rootLogger } from '../../common/logging/logger.ts';
+import { cutLogText, redactUrl, rootLogger } from '../../common/logging/logger.ts';
 import { platformInfo, setShellVersions } from '../platform.ts';
 import type {
   BrowserWindowConstructorOptions,
@@ -375,6 +375,15 @@ export class ChromiumHost extends WindowRegistry {
 
   record(what: string, detail?: Record<string, unknown>): void {
     if (this.recorded.length >= MAX_RECORDED) this.recorded.shift();
+    // A page's text among them (an address to open, up to the browser's 2 MB) is kept as the log
+    // keeps it, or the list would hold gigabytes.
+    if (detail)
+      detail = Object.fromEntries(
+        Object.entries(detail).map(([key, value]) => [
+          key,
+          typeof value === 'string' ? cutLogText(value) : value,
+        ]),
+      );
     this.recorded.push({ what, detail });
     // Query strings and credentials of URLs stay out of the log.
     const logged = { ...detail };
