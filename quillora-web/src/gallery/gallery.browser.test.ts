@@ -151,6 +151,18 @@ describe('the gallery', () => {
     expect(definedTags().filter((tag) => !shown.has(tag))).toEqual([]);
   });
 
+  it('shows every named part a sample gives, each in a slot of its element', async () => {
+    const root = await renderGallery(host, { theme: 'light', dir: 'ltr' });
+    // Slots drawn only in some states: a submenu while open, a tree item's chevron with children.
+    const shownLater = new Set(['submenu', 'expand-collapse-glyph']);
+    const lost = [...root.querySelectorAll<HTMLElement>('.stage [slot]')]
+      .filter((el) => el.parentElement?.shadowRoot && !el.assignedSlot && !shownLater.has(el.slot))
+      .map(
+        (el) => `${el.closest('[data-cell]')!.querySelector('figcaption')!.textContent}: slot="${el.slot}"`,
+      );
+    expect(lost).toEqual([]);
+  });
+
   it('keeps dates, ranges and counts in their reading order right to left, and turns the chevrons', async () => {
     const read = async (dir: GalleryDirection) => {
       const root = await renderGallery(host, { theme: 'light', dir });

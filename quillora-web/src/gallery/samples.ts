@@ -85,7 +85,7 @@ const buttons: Sample[] = [
   {
     name: 'split button',
     markup:
-      '<quillora-split-button menu-label="More">Save<quillora-menu slot="menu" label="More"><quillora-menu-item>Save as</quillora-menu-item></quillora-menu></quillora-split-button>',
+      '<quillora-split-button menu-label="More">Save<quillora-menu slot="actions" label="More"><quillora-menu-item>Save as</quillora-menu-item></quillora-menu></quillora-split-button>',
   },
   {
     name: 'squircle button',
@@ -318,7 +318,7 @@ const selection: Sample[] = [
 const textEntry: Sample[] = [
   ...each(['', 'error', 'success', 'disabled'], (state) => ({
     name: `text field ${state || 'rest'}`,
-    markup: `<quillora-text-field ${state} value="Ada" aria-label="Name"><span slot="label">Name</span></quillora-text-field>`,
+    markup: `<quillora-text-field ${state} value="Ada">Name</quillora-text-field>`,
   })),
   {
     name: 'input field',
