@@ -61,8 +61,11 @@ const MEASURE = `async ({ tag, wrapper, count }, fill, update, check) => {
   });
   // Asked for before the change, this frame's callback runs before any a side asks for during it.
   const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+  // An instance's own content counts too: what a side slots into it (an icon, a further button)
+  // must be drawn as what it holds in its shadow root.
   const settle = async (from) => {
-    let pending = from;
+    let pending = [...from];
+    for (const el of from) for (const inner of el.querySelectorAll('*')) if (inner.updateComplete) pending.push(inner);
     let icons = [];
     while (pending.length) {
       await Promise.all(pending.map((el) => el.updateComplete));

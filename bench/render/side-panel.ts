@@ -1,5 +1,6 @@
 // 1000 closed side panels, each with a heading, a back and a close button: ours beside Shoelace 2's
-// sl-drawer (its sheet at a viewport edge) and a floor, a minimal Lit element with the same header
+// sl-drawer (its sheet at a viewport edge, a back icon button in its header's actions, as it has
+// none of its own) and a floor, a minimal Lit element with the same header
 // row (icon buttons showing their glyphs in icon elements, the heading in a text element, as ours
 // nests), a body and a footer, out of the layout while closed as ours puts its frame; and a work
 // floor, that element with our style sheet, the host's role, name and hidden state, and the icon buttons,
@@ -7,10 +8,13 @@
 // itself adds. The update renames each heading.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
+import { ARROW_LEFT_ICON } from '../../quillora-web/src/foundation/icons/icons.ts';
 import { OUR_PAGE, type RenderCase } from '../render-case.ts';
 import { floorParts } from '../render-floor.ts';
 
 const root = path.resolve(import.meta.dirname, '../..');
+// Shoelace's icons take pictures by address: the same arrow, as data.
+const ARROW_LEFT_URL = `data:image/svg+xml,${encodeURIComponent(ARROW_LEFT_ICON)}`;
 const OURS = `import '@fenra/quillora-web/overlays/side-panel/register';`;
 const SHOELACE = `import '@shoelace-style/shoelace/dist/components/drawer/drawer.js';`;
 
@@ -77,7 +81,14 @@ export default {
   targets: 'first render and update <= 2.0x the floor and at most half of Shoelace 2 ratio',
   fill: `(el) => {
     el.textContent = 'Body text';
-    if (el.localName === 'sl-drawer') el.setAttribute('label', 'Details');
+    if (el.localName === 'sl-drawer') {
+      el.setAttribute('label', 'Details');
+      const back = document.createElement('sl-icon-button');
+      back.slot = 'header-actions';
+      back.label = 'Back';
+      back.src = '${ARROW_LEFT_URL}';
+      el.append(back);
+    }
     else { el.setAttribute('heading', 'Details'); el.setAttribute('close-label', 'Close'); el.setAttribute('back-label', 'Back'); }
   }`,
   update: `(el) => {
@@ -111,6 +122,9 @@ export default {
       check: `(el, phase) => {
         const title = el.shadowRoot?.querySelector('[part~="title"]');
         if (!title || !el.shadowRoot.querySelector('[part~="close-button"]')) return 'no title and close button';
+        const back = el.querySelector('sl-icon-button[slot="header-actions"]');
+        if (back?.shadowRoot?.querySelector('button')?.getAttribute('aria-label') !== 'Back') return 'back button unnamed';
+        if (!back.shadowRoot.querySelector('sl-icon')?.shadowRoot?.querySelector('svg')) return 'back button without its glyph';
         const want = phase === 'update' ? 'Moved' : 'Details';
         if (!title.textContent.includes(want)) return 'title reads ' + title.textContent.trim();
         return null;
