@@ -50,10 +50,16 @@ for (const name of wanted.length ? wanted : available) {
 // frame that the batched side cannot.
 // A library's icon that loads its picture (Shoelace's sl-icon) counts as drawn once the picture is
 // in it, or once it reported that it could not load it: the timing holds until then, as ours must
-// be drawn when its updates are complete.
+// be drawn when its updates are complete. One given another picture by the update counts once it
+// reported that picture loaded (the one it had stays shown until then).
 const MEASURE = `async ({ tag, wrapper, count }, fill, update, check) => {
   const failedIcons = new Set();
   const onIconError = (event) => failedIcons.add(event.composedPath()[0]);
+  const loadedIcons = new Set();
+  const onIconLoad = (event) => loadedIcons.add(event.composedPath()[0]);
+  const pictures = new WeakMap();
+  const picture = (icon) => (icon.library ?? '') + ' ' + (icon.name ?? '') + ' ' + (icon.src ?? '');
+  const redrawn = (icon) => !pictures.has(icon) || pictures.get(icon) === picture(icon) || loadedIcons.has(icon);
   const yieldTask = () => new Promise((resolve) => {
     const channel = new MessageChannel();
     channel.port1.onmessage = resolve;
@@ -78,13 +84,15 @@ const MEASURE = `async ({ tag, wrapper, count }, fill, update, check) => {
       icons.push(...pending.filter((el) => el.localName === 'sl-icon' && (el.name || el.src)));
       pending = next;
     }
+    const all = [...icons];
     for (let tries = 0; icons.length; tries++) {
-      icons = icons.filter((icon) => !icon.shadowRoot?.querySelector('svg') && !failedIcons.has(icon));
+      icons = icons.filter((icon) => !failedIcons.has(icon) && (!icon.shadowRoot?.querySelector('svg') || !redrawn(icon)));
       if (!icons.length) break;
       if (tries > 100000) throw new Error(icons.length + ' icons never drew');
       await yieldTask();
       await Promise.all(icons.map((icon) => icon.updateComplete));
     }
+    for (const icon of all) pictures.set(icon, picture(icon));
   };
   const checkAll = (elements, phase) => {
     let wrong = 0;
@@ -98,6 +106,7 @@ const MEASURE = `async ({ tag, wrapper, count }, fill, update, check) => {
     return wrong ? phase + ': ' + wrong + ' of ' + elements.length + ' wrong, first: ' + first : null;
   };
   addEventListener('sl-error', onIconError, true);
+  addEventListener('sl-load', onIconLoad, true);
   const host = document.createElement(wrapper);
   document.body.append(host);
   await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
@@ -119,6 +128,7 @@ const MEASURE = `async ({ tag, wrapper, count }, fill, update, check) => {
   const rendered = checkAll(elements, 'render');
   const t2 = performance.now();
   frame = nextFrame();
+  loadedIcons.clear();
   for (let i = 0; i < count; i++) update(elements[i], i);
   await settle(elements);
   await frame;
@@ -127,6 +137,7 @@ const MEASURE = `async ({ tag, wrapper, count }, fill, update, check) => {
   const updated = checkAll(elements, 'update');
   host.remove();
   removeEventListener('sl-error', onIconError, true);
+  removeEventListener('sl-load', onIconLoad, true);
   const icons = failedIcons.size ? failedIcons.size + ' icons could not load their picture' : null;
   return { render: t1 - t0, update: t3 - t2, problem: rendered ?? updated ?? icons };
 }`;

@@ -1,8 +1,11 @@
 // 1000 closable alerts: ours beside Shoelace 2's alert and a floor, a minimal Lit element with the
 // variant's glyph in an icon element, the message and action slots and a labelled close icon
 // button showing its glyph. The update turns every one into a warning, which shows its glyph.
+// Shoelace's alert has no glyph of its own: it is given ours in its icon slot, and the warning's
+// in place of it at the update, as a page of it must.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
+import { ALERT_GLYPHS } from '../../quillora-web/src/content/alert/glyphs.ts';
 import { OUR_PAGE, type RenderCase } from '../render-case.ts';
 import { floorParts } from '../render-floor.ts';
 
@@ -14,6 +17,10 @@ const OURS = `
   registerIconButton();
   defineElement(AlertElement, {});`;
 const SHOELACE = `import '@shoelace-style/shoelace/dist/components/alert/alert.js';`;
+const SHOELACE_ICON = `import '@shoelace-style/shoelace/dist/components/icon/icon.js';`;
+// Shoelace's icons take pictures by address; each is checked by its drawing's first path.
+const url = (glyph: string) => `data:image/svg+xml,${encodeURIComponent(glyph)}`;
+const firstPath = (glyph: string) => /<path[^>]* d="([^"]+)"/.exec(glyph)![1]!;
 
 export default {
   element: 'alert',
@@ -21,10 +28,19 @@ export default {
   targets: "first render and update <= 3.0x the floor and <= Shoelace's ratio",
   fill: `(el) => {
     el.textContent = 'Saved';
-    if (el.localName === 'sl-alert') { el.closable = true; el.open = true; el.variant = 'primary'; }
+    if (el.localName === 'sl-alert') {
+      el.closable = true; el.open = true; el.variant = 'primary';
+      const icon = document.createElement('sl-icon');
+      icon.slot = 'icon';
+      icon.src = '${url(ALERT_GLYPHS.info!)}';
+      el.append(icon);
+    }
     else el.closable = true;
   }`,
-  update: `(el) => { el.variant = 'warning'; }`,
+  update: `(el) => {
+    el.variant = 'warning';
+    if (el.localName === 'sl-alert') el.querySelector('sl-icon').src = '${url(ALERT_GLYPHS.warning!)}';
+  }`,
   sides: [
     {
       name: 'quillora-alert',
@@ -47,12 +63,15 @@ export default {
       name: 'Shoelace 2 sl-alert',
       role: 'anchor',
       tag: 'sl-alert',
-      script: SHOELACE,
+      script: SHOELACE + SHOELACE_ICON,
       styles: [
         readFileSync(path.join(root, 'node_modules/@shoelace-style/shoelace/dist/themes/light.css'), 'utf8'),
       ],
       check: `(el, phase) => {
         if (!el.shadowRoot?.querySelector('[part~="close-button"]')) return 'no close button';
+        const drawn = el.querySelector('sl-icon[slot="icon"]')?.shadowRoot?.querySelector('svg path')?.getAttribute('d');
+        const want = phase === 'update' ? ${JSON.stringify(firstPath(ALERT_GLYPHS.warning!))} : ${JSON.stringify(firstPath(ALERT_GLYPHS.info!))};
+        if (drawn !== want) return 'the icon slot does not show the ' + (phase === 'update' ? 'warning' : 'info') + ' glyph';
         if (phase === 'update' && el.getAttribute('variant') !== 'warning') return 'variant not reflected';
         return null;
       }`,
