@@ -94,6 +94,15 @@ describe('the link thumbnail anchor', () => {
     ],
     ['link="docs/page"', null, 'docs/page, opens in a new tab', 'noopener noreferrer', '', true],
     ['link="docs/page" target="_self"', null, 'docs/page', null, '', true],
+    // A window opened under a name would hold this page as its opener.
+    [
+      'link="https://example.org/a" target="notes"',
+      'Docs',
+      null,
+      'noopener noreferrer',
+      'example.org',
+      false,
+    ],
     ['link="http://[bad"', 'Docs', 'Docs, opens in a new tab', 'noopener noreferrer', '', true],
     ['', null, null, 'noopener noreferrer', '', false],
   ])('%s with the name %j: named %j', async (attributes, name, label, rel, hostname, warned) => {

@@ -1,6 +1,6 @@
 import type { PropertyDeclarations, PropertyValues } from '@lit/reactive-element';
 import { glyphCopy } from '../../buttons/button-base/glyphs.ts';
-import { safeHref } from '../../foundation/dom/safe-href.ts';
+import { safeHref, safeRel } from '../../foundation/dom/safe-href.ts';
 import { make, setOrRemove } from '../../foundation/element/build.ts';
 import { defaultUntilSet } from '../../foundation/element/mixins.ts';
 import { QuilloraElement } from '../../foundation/element/quillora-element.ts';
@@ -143,10 +143,11 @@ export class LinkThumbnailElement extends defaultUntilSet(QuilloraElement, {
       this.renderRoot.append(card);
     }
     const anchor = this.#anchor;
-    const blank = this.target === '_blank';
+    // Any target that can open a window (_blank in any case, or a name) keeps this page from it.
+    const opensWindow = safeRel(null, this.target) !== null;
     setOrRemove(anchor, 'href', (this.link && safeHref(this.link, 'LinkThumbnail', this)) || null);
     setOrRemove(anchor, 'target', this.target ?? null);
-    setOrRemove(anchor, 'rel', blank ? 'noopener noreferrer' : null);
+    setOrRemove(anchor, 'rel', opensWindow ? 'noopener noreferrer' : null);
     setOrRemove(anchor, 'aria-label', this.#accessibleName ?? null);
     if (this.#host!.textContent !== this.hostname) this.#host!.textContent = this.hostname;
     // The tooltip is made the first time a name overflows, and hidden again when one fits: most

@@ -55,6 +55,11 @@ describe('safeRel', () => {
     ['author', '_BLANK', 'author noopener'],
     ['noreferrer', '_blank', 'noreferrer'],
     ['NoOpener', '_blank', 'NoOpener'],
+    ['author', '_TOP', 'author'],
+    [undefined, '', null],
+    // A named window opened by the link would hold the page as its opener.
+    [undefined, 'chat-links', 'noopener'],
+    ['author', ' _blank', 'author noopener'],
   ])('rel %j with target %j gives %j', (rel, target, expected) => {
     expect(safeRel(rel, target)).toBe(expected);
   });

@@ -35,9 +35,13 @@ export function safeHref(
   return null;
 }
 
-/** The rel of an anchor: one that opens a new tab also carries "noopener". */
+// Targets that stay in a window the page already has; any other (_blank or a name) can open a new
+// one, and only _blank keeps the opener out of it by itself.
+const SAME_WINDOW_TARGETS = new Set(['', '_self', '_parent', '_top']);
+
+/** The rel of an anchor: one that can open a new window also carries "noopener". */
 export function safeRel(rel: string | null | undefined, target: string | null | undefined): string | null {
-  if (target?.toLowerCase() !== '_blank') return rel ?? null;
+  if (SAME_WINDOW_TARGETS.has((target ?? '').toLowerCase())) return rel ?? null;
   const words = (rel ?? '').split(/\s+/).filter(Boolean);
   if (words.some((w) => w.toLowerCase() === 'noopener' || w.toLowerCase() === 'noreferrer')) return rel!;
   return [...words, 'noopener'].join(' ');
