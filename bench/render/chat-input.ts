@@ -1,8 +1,10 @@
 // 1000 chat inputs, each labelled: ours beside Shoelace 2's sl-textarea (its nearest counterpart,
-// a multi-line text entry) and a minimal Lit element drawing the same parts.
+// a multi-line text entry) with the send icon button and its tooltip a page of it puts beside,
+// and a minimal Lit element drawing the same parts.
 // The update sets a two-line value.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
+import { SEND_ICON } from '../../quillora-web/src/foundation/icons/icons.ts';
 import { OUR_PAGE, type RenderCase } from '../render-case.ts';
 import { floorParts } from '../render-floor.ts';
 
@@ -11,6 +13,38 @@ const OURS = `
   import { registerChatInput } from '@fenra/quillora-web/content/chat-input';
   registerChatInput();`;
 const SHOELACE = `import '@shoelace-style/shoelace/dist/components/textarea/textarea.js';`;
+const SHOELACE_SEND = `
+  import '@shoelace-style/shoelace/dist/components/icon-button/icon-button.js';
+  import '@shoelace-style/shoelace/dist/components/tooltip/tooltip.js';`;
+// Shoelace's icons take pictures by address: our send glyph, as data.
+const SEND_URL = `data:image/svg+xml,${encodeURIComponent(SEND_ICON)}`;
+
+// Shoelace's parts as a page of it composes a chat input: the labelled textarea, then the send
+// button in its tooltip, enabled while there is text. The element holding them does no more.
+const SHOELACE_CHAT_INPUT = `
+  ${SHOELACE}
+  ${SHOELACE_SEND}
+  class BenchShoelaceChatInput extends HTMLElement {
+    #area;
+    #send;
+    connectedCallback() {
+      if (this.#area) return;
+      const area = (this.#area = document.createElement('sl-textarea'));
+      area.label = this.getAttribute('label') ?? '';
+      area.addEventListener('sl-input', () => { this.#send.disabled = !area.value; });
+      const tip = document.createElement('sl-tooltip');
+      tip.content = 'Send Message';
+      const send = (this.#send = document.createElement('sl-icon-button'));
+      send.label = 'Send Message';
+      send.src = '${SEND_URL}';
+      send.disabled = true;
+      tip.append(send);
+      this.append(area, tip);
+    }
+    get value() { return this.#area?.value ?? ''; }
+    set value(value) { this.#area.value = value; this.#send.disabled = !value; }
+  }
+  customElements.define('bench-shoelace-chat-input', BenchShoelaceChatInput);`;
 
 // The floor draws what ours must (its shadow content as specified): the label, attachment and
 // helper blocks with their slots, a scroll box around the text column, the placeholder, the
@@ -60,18 +94,24 @@ export default {
       }`,
     },
     {
-      name: 'Shoelace 2 sl-textarea',
+      name: 'Shoelace 2 sl-textarea with send button',
       role: 'anchor',
-      tag: 'sl-textarea',
-      script: SHOELACE,
+      tag: 'bench-shoelace-chat-input',
+      script: SHOELACE_CHAT_INPUT,
       styles: [
         readFileSync(path.join(root, 'node_modules/@shoelace-style/shoelace/dist/themes/light.css'), 'utf8'),
       ],
       check: `(el, phase) => {
-        const area = el.shadowRoot?.querySelector('textarea');
+        const area = el.querySelector('sl-textarea')?.shadowRoot?.querySelector('textarea');
         if (!area) return 'no textarea';
         const want = phase === 'update' ? 'two\\nlines' : '';
-        return area.value === want ? null : 'textarea holds ' + JSON.stringify(area.value);
+        if (area.value !== want) return 'textarea holds ' + JSON.stringify(area.value);
+        const send = el.querySelector('sl-tooltip > sl-icon-button');
+        const button = send?.shadowRoot?.querySelector('button');
+        if (button?.getAttribute('aria-label') !== 'Send Message') return 'no labelled send button';
+        if (button.disabled !== (phase === 'render')) return 'send button disabled state is wrong';
+        if (!send.shadowRoot.querySelector('sl-icon')?.shadowRoot?.querySelector('svg')) return 'no send glyph';
+        return null;
       }`,
     },
     {
@@ -93,12 +133,12 @@ export default {
     },
   ],
   // The chat input is a text box with its send button: its counterpart is the textarea with an
-  // icon button beside it.
+  // icon button in a tooltip beside it.
   weigh: [
     { name: 'quillora-chat-input', entry: OURS },
     {
-      name: 'Shoelace sl-textarea with sl-icon-button',
-      entry: `${SHOELACE} import '@shoelace-style/shoelace/dist/components/icon-button/icon-button.js';`,
+      name: 'Shoelace sl-textarea with sl-icon-button and sl-tooltip',
+      entry: `${SHOELACE} ${SHOELACE_SEND}`,
     },
   ],
 } satisfies RenderCase;
