@@ -158,6 +158,15 @@ describe('the standalone radio button', () => {
     ]).toEqual([false, false, null]);
   });
 
+  it('keeps an error text of two lines inside its box, in a narrow column', async () => {
+    const [a] = await radios(
+      `<div style="width: 200px"><${tag} error-text="Choose one of the plans before you go on to pay">A</${tag}></div>`,
+    );
+    const text = a!.shadowRoot!.querySelector('.error-text')!.getBoundingClientRect();
+    const box = a!.getBoundingClientRect();
+    expect([text.height > 20, text.bottom <= box.bottom + 0.5]).toEqual([true, true]);
+  });
+
   it('names itself by content, label-id or label, and reports a radio left nameless', async () => {
     const spies = watchConsole();
     const [text, byId, byLabel] = await radios(

@@ -75,11 +75,12 @@ export const radioButtonStyles = css`
   :host(.has-error) {
     display: inline-grid;
     grid-template-columns: 20px auto;
-    grid-template-rows: 24px 20px;
+    grid-template-rows: 24px minmax(20px, auto);
     column-gap: var(--orvo-spacing-02);
+    row-gap: 0;
     align-items: center;
     vertical-align: top;
-    height: 44px;
+    min-height: 44px;
   }
   .error-icon {
     justify-self: center;

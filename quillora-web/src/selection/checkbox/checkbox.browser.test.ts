@@ -253,6 +253,19 @@ describe('messages under the box', () => {
     const [variant, color] = ['variant', 'color'].map((a) => el.errorTextNode.getAttribute(a));
     expect([variant, color]).toEqual(['caption-medium', 'type-color-danger']);
   });
+
+  // A long message in a narrow column takes the lines it needs inside the checkbox's box.
+  it.each(['helper-text', 'error-text'])(
+    'its %s, two lines long, stays inside its box',
+    async (attribute) => {
+      const [el] = await boxes(
+        `<div style="width: 200px"><${tag} ${attribute}="Enter a name of at most twenty letters, without digits">Agree</${tag}></div>`,
+      );
+      const text = attribute === 'helper-text' ? el!.helperTextNode : el!.errorTextNode;
+      const [box, message] = [el!, text].map((node) => node.getBoundingClientRect());
+      expect([message.height > 20, message.bottom <= box!.bottom + 0.5]).toEqual([true, true]);
+    },
+  );
 });
 
 describe('look and audit', () => {

@@ -24,7 +24,7 @@ const sheet = `
     column-gap: var(--orvo-spacing-02);
     row-gap: 0;
     align-items: center;
-    height: 44px;
+    min-height: 44px;
   }
   .control {
     position: relative;
