@@ -81,8 +81,13 @@ export async function runEntry(keepCompiled: () => void = () => {}): Promise<voi
     }
   }
 
-  /** Installs the chosen back end; answers the function that fires "ready" when the back end does not. */
-  async function installShell(launching: () => void): Promise<(() => void) | undefined> {
+  /**
+   * Installs the chosen back end; answers what settles once the back end is set up, and the
+   * function that fires "ready" then.
+   */
+  async function installShell(
+    launching: () => void,
+  ): Promise<{ setUp?: Promise<void>; fireReady: () => void }> {
     const useChromium = chooseShellKind() === 'chromium';
     const [{ PackageInfo }, chromium, osStores, beforeLaunch] = await Promise.all([
       import('./config/package-info.ts'),
@@ -98,7 +103,7 @@ export async function runEntry(keepCompiled: () => void = () => {}): Promise<voi
       const isPackaged = false;
       let machineId: string | undefined;
       let native: ReturnType<typeof shellModules.native> | undefined;
-      const installing = chromium.installChromiumShell({
+      const installing = chromium.handOutChromiumShell({
         userDataDir: path.join(userData, 'chromium-profile'),
         // The driver's own temporary files stay in this run's folder, which the next start's
         // clean-up removes when this run is killed.
@@ -130,14 +135,17 @@ export async function runEntry(keepCompiled: () => void = () => {}): Promise<voi
         },
       });
       const installed = await installing;
-      if (stopRequested) {
+      (await (native ?? shellModules.native())).installNativeModules({ machineId });
+      // The main modules load while the browser is set up.
+      const setUp = installed.setUp.then(async () => {
+        if (!stopRequested) return;
         boundTheQuit();
         await installed.close().catch(() => {});
         dropRunFolder(PackageInfo.productName);
         process.exit(0);
-      }
-      (await (native ?? shellModules.native())).installNativeModules({ machineId });
-      return undefined;
+      });
+      setUp.catch(() => {}); // waited for once the main modules have loaded
+      return { setUp, fireReady: installed.markReady };
     }
     launching();
     const { installTestShell } = await shellModules.testing();
@@ -151,20 +159,15 @@ export async function runEntry(keepCompiled: () => void = () => {}): Promise<voi
     // data stays where it was put.
     const { root } = installed.driver;
     process.once('exit', () => rmSync(root, { recursive: true, force: true }));
-    return () => installed.driver.app.ready();
+    return { fireReady: () => installed.driver.app.ready() };
   }
 
   // The browser starts while the main modules load: start-up waits for the slower of the two only.
   // Loading shares this thread with the launch, so the main modules load once the browser process is started.
   let launching = () => {};
   const launched = new Promise<void>((resolve) => (launching = resolve));
-  let loaded: [typeof import('./startup/load.ts'), (() => void) | undefined];
-  try {
-    loaded = await Promise.all([
-      launched.then(() => import('./startup/load.ts')),
-      installShell(() => launching()),
-    ]);
-  } catch (error) {
+  /** A start that cannot go on: one line for what the user can fix, the error itself otherwise. */
+  async function endStart(error: unknown): Promise<never> {
     const name = (error as Error | undefined)?.name;
     dropRunFolder((await import('./config/package-info.ts')).PackageInfo.productName);
     // The running instance has this start's arguments now: nothing more to do here.
@@ -179,7 +182,10 @@ export async function runEntry(keepCompiled: () => void = () => {}): Promise<voi
     console.error(`orvo: ${(error as Error).message}`);
     process.exit(1);
   }
-  const [{ runMainProcess }, fireReady] = loaded;
+  const [{ runMainProcess }, installed] = await Promise.all([
+    launched.then(() => import('./startup/load.ts')),
+    installShell(() => launching()),
+  ]).catch(endStart);
   // The process ends with the application: timers still set (log back-off, clean-up) must not keep it.
   const { getShell } = await import('../shell/index.ts');
   const { currentLogFilePath, flushLogTargets } = await import('./logging/init.ts');
@@ -191,6 +197,7 @@ export async function runEntry(keepCompiled: () => void = () => {}): Promise<voi
   });
   whenStartedUp(getShell().app, keepCompiled);
   const { shell } = runMainProcess().ctx;
+  await installed.setUp?.catch(endStart);
   quitNow = () => {
     boundTheQuit();
     shell.app.quit();
@@ -199,5 +206,5 @@ export async function runEntry(keepCompiled: () => void = () => {}): Promise<voi
   console.info(
     `orvo: log file ${currentLogFilePath() ?? '(none)'}; user data ${shell.app.getPath('userData')}`,
   );
-  fireReady?.();
+  installed.fireReady();
 }

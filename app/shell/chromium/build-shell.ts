@@ -33,10 +33,23 @@ import { createTrayClass } from './system/tray.ts';
 import { createUpdater } from './system/update-client.ts';
 import { ChromiumWebContents } from './contents/web-contents.ts';
 
-/** Launches the browser and builds the whole shell over it. */
+/** Launches the browser and builds the whole shell over it, ready for windows. */
 export async function createChromiumHost(
   options: ChromiumShellOptions,
 ): Promise<{ host: ChromiumHost; shell: Shell }> {
+  const { host, shell, setUp } = await handOutChromiumHost(options);
+  await setUp;
+  shell.app.markReady();
+  return { host, shell };
+}
+
+/**
+ * Launches the browser and builds the shell over it, handed out before the browser's set-up is
+ * done: no window can be made until `setUp` has settled, when its caller marks the app ready.
+ */
+export async function handOutChromiumHost(
+  options: ChromiumShellOptions,
+): Promise<{ host: ChromiumHost; shell: Shell & { app: ChromiumApp }; setUp: Promise<void> }> {
   let lock: InstanceLock | undefined;
   if (options.singleInstance) {
     const { folder, argv, workingDirectory } = options.singleInstance;
@@ -63,10 +76,19 @@ export async function createChromiumHost(
     throw error;
   }
   host.instanceLock = lock;
+  const commandLine = new BrowserCommandLine(switchesBeforeLaunch);
+  // Running now; whether it listens on the port asked is known once set up.
+  commandLine.markRunning(host.debuggingPort);
+  const setUp = host.setUp.then(
+    () => commandLine.markRunning(host.debuggingPort),
+    (error: unknown) => {
+      lock?.release();
+      throw error;
+    },
+  );
+  setUp.catch(() => {}); // its waiter handles the failure
   const recorder = { record: (what: string, detail?: Record<string, unknown>) => host.record(what, detail) };
   const appOptions = options.app ?? {};
-  const commandLine = new BrowserCommandLine(switchesBeforeLaunch);
-  commandLine.markRunning(host.debuggingPort);
   const app = new ChromiumApp(
     {
       name: appOptions.name ?? 'Orvo',
@@ -121,7 +143,7 @@ export async function createChromiumHost(
     },
   );
   host.applicationMenu = () => menus.Menu.getApplicationMenu();
-  const shell: Shell = {
+  const shell: Shell & { app: ChromiumApp } = {
     kind: 'chromium',
     app,
     BrowserWindow: BrowserWindowClass,
@@ -175,6 +197,5 @@ export async function createChromiumHost(
     process: createProcessFacts(host.executablePath, () => host.facts.versions),
     updater: createUpdater(recorder, () => app.quit()),
   };
-  app.markReady();
-  return { host, shell };
+  return { host, shell, setUp };
 }

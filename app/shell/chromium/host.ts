@@ -128,7 +128,7 @@ export class ChromiumHost extends WindowRegistry {
   browserPid = 0;
   /** The browser this host launched. */
   executablePath = '';
-  /** The port the browser really listens on for debugging, when it was asked for one. */
+  /** The port the browser really listens on for debugging, when it was asked for one (the one asked until set up). */
   debuggingPort: number | undefined;
   userAgent = '';
   /** What a page of this browser reads as navigator.userAgent, asked once at launch ('' if unknown). */
@@ -282,62 +282,87 @@ export class ChromiumHost extends WindowRegistry {
       host.appWindows = !headless && options.appWindows !== false;
       host.hasDisplay = !headless;
       host.screen.headless = headless;
-      const displaysKnown = screenFacts.then((facts) => {
-        if (!given) host.screen.setDisplays([displayFromScreen(facts)]);
-      });
-      const [version, initial, pageUserAgent] = await Promise.all([
-        browserSession.send('Browser.getVersion'),
-        initialPage,
-        initialCdp.then(userAgentOver).catch(() => ''),
-        displaysKnown,
-        host.start(),
-        host.readDesktop(!!given, displaysKnown),
-      ]);
-      const chrome = /\/([\d.]+)/.exec(version.product)?.[1] ?? version.product;
+      // The driver learnt the browser's version as it connected: known before any round trip.
+      const chrome = browser.version();
       versions.chrome = chrome;
       setShellVersions({ chrome });
-      host.userAgent = version.userAgent;
-      host.pageUserAgent = pageUserAgent;
       host.executablePath = executablePath;
-      host.launch = Object.freeze({
-        syncFallbackOrigin: host.syncFallbackOrigin,
-        facts: host.facts,
-        pageUserAgent,
-        hasDisplay: host.hasDisplay,
-        appWindows: host.appWindows,
-      });
-      host.initialPages = context.pages();
-      // The start-up tab becomes the first window: it is attached while the browser is set up.
-      const attached = host.know(initial, initialSession).then(
-        ({ known }) => known,
-        () => undefined,
-      );
-      // The start-up tab's document was made before interception began, so its requests would
-      // pass us by (its synchronous messages failed); a fresh document of its own takes ours.
-      // Only a window that shows that document needs it: one whose first URL replaces it gets a
-      // fresh document from that navigation anyway.
-      let reloaded: Promise<void> | undefined;
-      const freshDocument = () =>
-        (reloaded ??= initial.reload().then(
-          () => {},
-          (error: unknown) => {
-            if (!host.isClosed)
-              host.log.warn('the start-up tab could not be reloaded', { error: String(error) });
-          },
-        ));
-      host.primed = { page: initial, known: attached, freshDocument };
-      const known = askedPort === undefined ? undefined : await host.primed.known;
-      if (askedPort !== undefined) {
-        const listening = !!known && (await browserListensOn(askedPort, known.targetId));
-        host.debuggingPort = listening ? askedPort : undefined;
-        if (!listening)
-          host.log.warn('the browser is not listening on its debugging port (taken?)', { port: askedPort });
-      }
+      host.debuggingPort = askedPort;
+      // Handed out now: what needs no page, window or screen (the main process's own load) runs
+      // while the rest of the set-up is on its way.
+      host.setUp = host
+        .finishSetUp(initialPage, initialCdp, initialSession, screenFacts, given, askedPort)
+        .catch(async (error: unknown) => {
+          await context.close().catch(() => {});
+          dropProfile();
+          throw error;
+        });
+      host.setUp.catch(() => {}); // its waiter handles the failure
       return host;
     } catch (error) {
       await context.close().catch(() => {});
       dropProfile();
       throw error;
+    }
+  }
+
+  /** Settles once the set-up after the launch is done: windows can be made from then on. */
+  setUp: Promise<void> = Promise.resolve();
+
+  private async finishSetUp(
+    initialPage: Promise<Page>,
+    initialCdp: Promise<CDPSession>,
+    initialSession: Promise<OpenedSession>,
+    screenFacts: Promise<ScreenFacts>,
+    given: Display[] | undefined,
+    askedPort: number | undefined,
+  ): Promise<void> {
+    const displaysKnown = screenFacts.then((facts) => {
+      if (!given) this.screen.setDisplays([displayFromScreen(facts)]);
+    });
+    const [version, initial, pageUserAgent] = await Promise.all([
+      this.browserSession.send('Browser.getVersion'),
+      initialPage,
+      initialCdp.then(userAgentOver).catch(() => ''),
+      displaysKnown,
+      this.start(),
+      this.readDesktop(!!given, displaysKnown),
+    ]);
+    this.userAgent = version.userAgent;
+    this.pageUserAgent = pageUserAgent;
+    this.launch = Object.freeze({
+      syncFallbackOrigin: this.syncFallbackOrigin,
+      facts: this.facts,
+      pageUserAgent,
+      hasDisplay: this.hasDisplay,
+      appWindows: this.appWindows,
+    });
+    this.initialPages = this.context.pages();
+    // The start-up tab becomes the first window: it is attached while the browser is set up.
+    const attached = this.know(initial, initialSession).then(
+      ({ known }) => known,
+      () => undefined,
+    );
+    // The start-up tab's document was made before interception began, so its requests would
+    // pass us by (its synchronous messages failed); a fresh document of its own takes ours.
+    // Only a window that shows that document needs it: one whose first URL replaces it gets a
+    // fresh document from that navigation anyway.
+    let reloaded: Promise<void> | undefined;
+    const freshDocument = () =>
+      (reloaded ??= initial.reload().then(
+        () => {},
+        (error: unknown) => {
+          if (!this.isClosed)
+            this.log.warn('the start-up tab could not be reloaded', { error: String(error) });
+        },
+      ));
+    this.primed = { page: initial, known: attached, freshDocument };
+    const known = askedPort === undefined ? undefined : await this.primed.known;
+    if (askedPort !== undefined) {
+      const listening = !!known && (await browserListensOn(askedPort, known.targetId));
+      this.debuggingPort = listening ? askedPort : undefined;
+      if (!listening)
+        this.log.warn('the browser is not listening on its debugging port (taken?)', { port: askedPort });
     }
   }
 

@@ -1,7 +1,7 @@
 // The chromium back end: windows and pages in a real Chromium over the DevTools protocol.
 import { setShell } from '../index.ts';
 import type { Shell } from '../types.ts';
-import { createChromiumHost } from './build-shell.ts';
+import { createChromiumHost, handOutChromiumHost } from './build-shell.ts';
 import type { ChromiumHost } from './host.ts';
 import type { ChromiumShellOptions } from './launch/host-options.ts';
 
@@ -29,6 +29,27 @@ export interface InstalledChromiumShell {
   /** The browser behind the shell, for tooling and tests (its context, recorded OS calls). */
   host: ChromiumHost;
   close(): Promise<void>;
+}
+
+/**
+ * Launches the browser and installs its shell as the process's shell before the browser is set
+ * up: no window can be made until `setUp` has settled and `markReady` marked the app ready.
+ */
+export async function handOutChromiumShell(
+  options: ChromiumShellOptions,
+): Promise<InstalledChromiumShell & { setUp: Promise<void>; markReady(): void }> {
+  const { host, shell, setUp } = await handOutChromiumHost(options);
+  setShell(shell);
+  return {
+    shell,
+    host,
+    setUp,
+    markReady: () => shell.app.markReady(),
+    async close() {
+      await host.close();
+      setShell(undefined);
+    },
+  };
 }
 
 /** Launches the browser and installs its shell as the process's shell. */

@@ -1,0 +1,34 @@
+// The shell handed out as soon as the browser runs: what needs no page is there at once, the
+// browser's version too; the app is ready, and windows open, only once the set-up is done.
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { afterAll, expect, it } from 'vitest';
+import { handOutChromiumShell } from './index.ts';
+
+let tmp: string | undefined;
+afterAll(async () => {
+  if (tmp) await rm(tmp, { recursive: true, force: true });
+});
+
+it('gives the browser version at once, and is ready only once set up and marked', async () => {
+  tmp = await mkdtemp(path.join(tmpdir(), 'orvo-hand-out-'));
+  const installed = await handOutChromiumShell({ userDataDir: path.join(tmp, 'profile'), headless: true });
+  try {
+    const { app, process: facts, BrowserWindow } = installed.shell;
+    const chrome = facts.versions.chrome;
+    expect(app.isReady()).toBe(false);
+    await installed.setUp;
+    const { product } = await installed.host.browserSession.send('Browser.getVersion');
+    expect(product).toMatch(new RegExp(`/${chrome!.replaceAll('.', '\\.')}$`));
+    // Ready is the caller's to mark, once its own load is done too.
+    expect(app.isReady()).toBe(false);
+    installed.markReady();
+    await app.whenReady();
+    const window = new BrowserWindow({ show: false });
+    await window.loadURL('about:blank');
+    expect(window.webContents.getURL()).toBe('about:blank');
+  } finally {
+    await installed.close();
+  }
+});
