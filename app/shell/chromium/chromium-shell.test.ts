@@ -394,6 +394,23 @@ describe('the bridge world', () => {
     }
   });
 
+  it('refuses a big integer too long to read before the main process reads it', async () => {
+    const calls: unknown[] = [];
+    shell.ipcMain.handle('echo-big-integer', (_event, value) => calls.push(value));
+    try {
+      // one of millions of digits would hold the main process for seconds as it is read
+      const answer = await win.webContents.executeJavaScript(
+        `(() => { try {
+          return fixture.invoke('echo-big-integer', BigInt('9'.repeat(2000))).then(() => 'answered', () => 'refused');
+        } catch { return 'refused'; } })()`,
+      );
+      expect(answer).toBe('refused');
+      expect(calls).toEqual([]);
+    } finally {
+      shell.ipcMain.removeHandler('echo-big-integer');
+    }
+  });
+
   it('hands on the undefined arguments a call ends with, and makes no longer list than a page had', async () => {
     const counts: number[] = [];
     shell.ipcMain.handle('count', (_event, ...args) => {

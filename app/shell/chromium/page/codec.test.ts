@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeJson, decodeValue, encodeJson, encodeValue, isPlainData } from './codec.ts';
+import { decodeJson, decodeValue, encodeJson, encodeValue, isPlainData, MAX_BIGINT_TEXT } from './codec.ts';
 
 describe('tagged codec', () => {
   it.each([
@@ -70,5 +70,9 @@ describe('tagged codec', () => {
     loop.self = loop;
     expect(() => encodeJson(loop)).toThrow(/refers to itself/);
     expect(() => encodeJson({ f: () => 1 })).toThrow(/function/);
+    expect(decodeJson(encodeJson(BigInt('9'.repeat(MAX_BIGINT_TEXT))))).toBe(
+      BigInt('9'.repeat(MAX_BIGINT_TEXT)),
+    );
+    expect(() => decodeJson(encodeJson(BigInt('9'.repeat(MAX_BIGINT_TEXT + 1))))).toThrow(/big integer/);
   });
 });

@@ -110,6 +110,9 @@ function encodeTree(value: unknown, hooks: CodecHooks, seen: Set<object>): unkno
   }
 }
 
+/** Far past any number a call carries (a 64-bit one has 20 digits). */
+export const MAX_BIGINT_TEXT = 1000;
+
 export function decodeValue(value: unknown, hooks: CodecHooks = {}): unknown {
   if (value === null || typeof value !== 'object') return value;
   if (Array.isArray(value)) return value.map((item) => decodeValue(item, hooks));
@@ -122,6 +125,9 @@ export function decodeValue(value: unknown, hooks: CodecHooks = {}): unknown {
       case 'n':
         return Number(tagged.v);
       case 'b':
+        // Its reading takes time in step with its length: 60 million digits held the process 12 s.
+        if (String(tagged.v).length > MAX_BIGINT_TEXT)
+          throw new RangeError(`cannot carry a big integer of more than ${MAX_BIGINT_TEXT} characters`);
         return BigInt(tagged.v as string);
       case 'bytes':
         return fromBase64(tagged.v as string);
