@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { insertTokenSheet, saveScreenshot } from '../tokens/fixtures/page.ts';
 import * as icons from './icons.ts';
 import { createIcon, sanitizeSvgMarkup } from './svg-markup.ts';
@@ -98,7 +98,14 @@ describe('drawings from outside', () => {
   it('keeps the drawing and drops scripts, handlers and HTML', async () => {
     const holder = box('24px');
     const svg = draw(hostile, holder);
-    await new Promise((r) => setTimeout(r, 50));
+    // The same markup unsanitised, after it: once its picture has failed, the sanitised one's would have too.
+    const raw = box('24px');
+    (window as { __rawHits?: number[] }).__rawHits = [];
+    raw.attachShadow({ mode: 'open' }).innerHTML = hostile.replace(
+      /window\.__iconHit = (\d)/g,
+      'window.__rawHits.push($1)',
+    );
+    await vi.waitFor(() => expect((window as { __rawHits?: number[] }).__rawHits).toContain(5));
     svg.querySelector('path')!.dispatchEvent(new MouseEvent('click', { bubbles: true }));
     svg.querySelector('path')!.dispatchEvent(new MouseEvent('mouseover', { bubbles: true }));
     expect((window as { __iconHit?: number }).__iconHit).toBeUndefined();
