@@ -1,4 +1,4 @@
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -63,6 +63,8 @@ describe('file-kept stores', () => {
       expect(second.userDefaults.get('debugPort', 'string')).toBe('9222');
       expect(second.userDefaults.get('debugPort', 'integer')).toBeUndefined();
       expect(JSON.parse(readFileSync(file, 'utf8')).userDefaults.debugPort.value).toBe('9222');
+      // the user's key is kept here: no one else may read it, in a folder others can enter too
+      expect(statSync(file).mode & 0o777).toBe(0o600);
 
       writeFileSync(file, '{ not json');
       expect(

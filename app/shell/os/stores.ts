@@ -217,7 +217,8 @@ export function createFileOsStores(filePath: string): MemoryOsStores {
   } catch {
     initial = undefined;
   }
+  // It holds the signed-in user's key and the machine id: this user's alone, wherever the folder is.
   return createMemoryOsStores(initial, (data) => {
-    writeFileAtomic().sync(filePath, JSON.stringify(data, null, 2));
+    writeFileAtomic().sync(filePath, JSON.stringify(data, null, 2), { mode: 0o600 });
   });
 }
