@@ -1,10 +1,14 @@
 // What one element's file in bench/render/ gives the render bench (bench/render.ts).
 // Page sources are kept as text: the TypeScript loader would add helpers of its own to a passed function.
 
-/** One side of an element's row: ours, an outside library's anchor, or a floor to divide by. */
+/**
+ * One side of an element's row: ours, an outside library's anchor, or a floor to divide by. A
+ * reference is timed and shown, never judged: a library's nearest element that lacks a part ours
+ * must draw.
+ */
 export interface RenderSide {
   name: string;
-  role: 'ours' | 'anchor' | 'floor';
+  role: 'ours' | 'anchor' | 'floor' | 'reference';
   /** The element made once per instance. */
   tag: string;
   /** The element the instances go into (our elements: the theme provider). */

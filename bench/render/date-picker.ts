@@ -1,7 +1,8 @@
 // 1000 date pickers, each labelled and holding a day: ours beside a minimal Lit picker made of the
 // date-input floor and the calendar floor (a label, the field with the segments and a calendar
 // button, and a closed dialog holding the month grid, as ours holds its calendar in its popover),
-// and Shoelace 2's date field (sl-input of type "date", whose calendar is the platform's own).
+// and Shoelace 2's date field (sl-input of type "date", whose calendar is the platform's own),
+// shown for reference only: it draws no calendar button and no month grid, so it is no anchor.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { OUR_PAGE, type RenderCase } from '../render-case.ts';
@@ -64,7 +65,7 @@ const check = `(el, phase) => {
 export default {
   element: 'date-picker',
   count: 1000,
-  targets: 'first render and update <= 2.0x the floor and <= half of Shoelace ratio',
+  targets: 'first render and update <= 2.0x the floor',
   fill: `(el, i) => {
     el.setAttribute('input-label', 'Due');
     el.setAttribute('label', 'Due');
@@ -87,7 +88,7 @@ export default {
     },
     {
       name: 'Shoelace 2 sl-input type=date',
-      role: 'anchor',
+      role: 'reference',
       tag: 'sl-input',
       script: SHOELACE,
       styles: [
