@@ -83,6 +83,30 @@ describe('the text area counter', () => {
     expect(box(el!).getAttribute('aria-describedby')).toBe(helper.id);
   });
 
+  it.each(['ltr', 'rtl'])(
+    '%s: in a narrow column wraps a long helper text and keeps the area and its counter inside',
+    async (dir) => {
+      const [el] = await areas(
+        `<div dir="${dir}" style="width: 200px"><${tag} maxlength="200">Notes<span slot="helpertext">Enter a name of at most twenty letters, without digits or marks</span></${tag}></div>`,
+      );
+      const column = el!.parentElement!.getBoundingClientRect();
+      const inside = [el!, box(el!), counter(el!)!].map((part) => {
+        const at = part.getBoundingClientRect();
+        return at.left >= column.left - 0.5 && at.right <= column.right + 0.5;
+      });
+      const lines = (part: Element) => Math.round(part.getBoundingClientRect().height / 16);
+      expect({
+        inside,
+        helper: lines(el!.querySelector('span')!) > 1,
+        counter: lines(counter(el!)!),
+      }).toEqual({
+        inside: [true, true, true],
+        helper: true,
+        counter: 1,
+      });
+    },
+  );
+
   it('goes with hide-counter or maxlength removed, and comes back with the current length', async () => {
     const [el] = await areas(`<${tag} maxlength="8" value="abc">Notes</${tag}>`);
     expect(counter(el!)!.textContent).toBe('3/8');

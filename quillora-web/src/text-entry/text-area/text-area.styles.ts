@@ -4,6 +4,7 @@ export const textAreaStyles = /* css */ `
     display: inline-flex;
     flex-direction: column;
     box-sizing: border-box;
+    max-width: 100%;
     font: var(--orvo-body-medium);
     color: var(--orvo-type-color-default);
     outline: none;
@@ -56,10 +57,13 @@ export const textAreaStyles = /* css */ `
   :host([fieldsize='xlarge']) .control {
     height: 3rem;
   }
+  /* A long helper text wraps inside the area's width; the counter keeps to one line. */
   .info {
     display: flex;
     align-items: center;
     gap: var(--orvo-spacing-02);
+  }
+  .counter {
     white-space: nowrap;
   }
   ::slotted([slot='helpertext']),
