@@ -931,6 +931,24 @@ describe('windows', () => {
     win.destroy();
   });
 
+  it("keeps a window's name and features to 4096 characters while the browser opens it", async () => {
+    const win = openWindow();
+    await win.loadURL(`${APP}/`);
+    const asked: Array<{ frameName: string; features: string }> = [];
+    win.webContents.setWindowOpenHandler((details) => {
+      asked.push({ frameName: details.frameName, features: details.features });
+      return { action: 'deny' };
+    });
+    await win.webContents.executeJavaScript(
+      `void window.open('/other', 'p'.repeat(1e6), 'width=420,height=320,' + 'x'.repeat(1e6))`,
+    );
+    await vi.waitFor(() => expect(asked).toHaveLength(1));
+    expect(asked[0]!.frameName).toBe('p'.repeat(4096));
+    expect(asked[0]!.features).toMatch(/^width=420,height=320,x+$/);
+    expect(asked[0]!.features).toHaveLength(4096);
+    win.destroy();
+  });
+
   it('starts the page of a window it opens at the size asked, never resized under it', async () => {
     const win = openWindow();
     await win.loadURL(`${APP}/`);

@@ -85,6 +85,10 @@ export function isSessionGone(error: unknown): boolean {
 // A call that named a context the page no longer has: it never ran.
 const CONTEXT_GONE = /uniqueContextId not found|Cannot find context with specified id/i;
 
+// The browser's own bound on an address, and one on a window's name and features.
+const MAX_URL_LENGTH = 2 * 1024 * 1024;
+const MAX_OPEN_TEXT = 4096;
+
 export class ChromiumWebContents extends EventEmitter<WebContentsEvents> implements WebContents {
   readonly id: number;
   readonly session;
@@ -1267,6 +1271,9 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
   /** What the page passed to window.open, told just before the browser opens the window. */
   private noteOpen(open: { url: string; frameName: string; features: string }): void {
     let url = 'about:blank';
+    // Kept up to 10 s apiece: no page's features or name comes near this; an address past the
+    // browser's own bound it refuses too.
+    if (String(open.url).length > MAX_URL_LENGTH) return;
     try {
       if (open.url) url = new URL(open.url, this.getURL()).href;
     } catch {
@@ -1275,7 +1282,12 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
     const now = Date.now();
     while (this.opens.length && (this.opens.length >= 16 || now - this.opens[0]!.at > 10_000))
       this.opens.shift();
-    this.opens.push({ url, frameName: String(open.frameName), features: String(open.features), at: now });
+    this.opens.push({
+      url,
+      frameName: String(open.frameName).slice(0, MAX_OPEN_TEXT),
+      features: String(open.features).slice(0, MAX_OPEN_TEXT),
+      at: now,
+    });
   }
 
   /**
