@@ -5,12 +5,13 @@
 /**
  * Defines `bench-floor-svg` (an icon element drawing the glyph its `glyph` property names, one of
  * `glyphs`: its own copy cloned into its shadow root), `bench-floor-icon-button` (a button with a
- * content slot, disabled as told), `bench-floor-text` (a text element: one slot),
+ * content slot, disabled as told, named by the host's `aria-label` as ours name their control),
+ * `bench-floor-text` (a text element: one slot),
  * `bench-floor-scroll` (one slot) and `bench-floor-tooltip` (a manual popover: hidden until
  * shown, with a title and a body slot). `glyphs` is page source of an object of markup texts.
  */
 export const floorParts = (glyphs: string) => `
-  import { LitElement as BenchLitElement, html as benchHtml } from 'lit';
+  import { LitElement as BenchLitElement, html as benchHtml, nothing as benchNothing } from 'lit';
   const benchGlyphs = ${glyphs};
   const benchGlyphTemplates = {};
   for (const [name, markup] of Object.entries(benchGlyphs)) {
@@ -24,9 +25,9 @@ export const floorParts = (glyphs: string) => `
       updated() { this.renderRoot.firstElementChild.replaceChildren(benchGlyphTemplates[this.glyph].content.cloneNode(true)); }
     },
     'bench-floor-icon-button': class extends BenchLitElement {
-      static properties = { disabled: { type: Boolean, reflect: true } };
+      static properties = { disabled: { type: Boolean, reflect: true }, label: { attribute: 'aria-label' } };
       constructor() { super(); this.disabled = false; }
-      render() { return benchHtml\`<button part="control" aria-disabled=\${this.disabled ? 'true' : 'false'}><span class="content"><slot></slot></span></button>\`; }
+      render() { return benchHtml\`<button part="control" aria-label=\${this.label ?? benchNothing} aria-disabled=\${this.disabled ? 'true' : 'false'}><span class="content"><slot></slot></span></button>\`; }
     },
     'bench-floor-text': class extends BenchLitElement {
       render() { return benchHtml\`<slot></slot>\`; }

@@ -31,7 +31,7 @@ const closeNamed = `(el, phase) => {
   const close = el.shadowRoot?.querySelector('.close-button');
   if (!close) return 'no close button';
   const want = phase === 'update' ? 'Dismiss' : 'Close';
-  const name = close.getAttribute('aria-label') ?? close.shadowRoot?.querySelector('button')?.getAttribute('aria-label');
+  const name = close.shadowRoot?.querySelector('button')?.getAttribute('aria-label');
   if (name !== want) return 'close button named ' + name;
   if (!close.querySelector('[aria-hidden="true"]')?.shadowRoot?.querySelector('svg')) return 'no close glyph';
   if (!el.shadowRoot.querySelector('slot[name="title"]') || !el.shadowRoot.querySelector('slot[name="actions"]'))
