@@ -118,7 +118,7 @@ describe('typing and sending', () => {
     const el = await mount(`<${tag} ${LABELLED} value="hi" ${attribute}></${tag}>`);
     const seen = sends(el);
     expect(sendButton(el).hasAttribute('disabled')).toBe(buttonDisabled);
-    expect(control(el).getAttribute('contenteditable')).toBe(String(editable));
+    expect(control(el).getAttribute('contenteditable')).toBe(editable ? 'plaintext-only' : 'false');
     control(el).focus();
     const before = caret(el);
     el.setSelectionRange(2, 2);
@@ -174,6 +174,16 @@ describe('typing and sending', () => {
     expect(el.value).toBe('abold');
     expect(control(el).querySelector('b, img')).toBeNull();
     expect(caret(el)).toEqual([5, 5]);
+  });
+
+  it('takes a dropped picture or link as plain text only, as the value is', async () => {
+    const el = await mount(
+      `<p><a id="link" href="https://example.test/x"><b>bold link</b></a> <img id="picture" width="40" height="40" alt="" src="data:image/gif;base64,R0lGODlhAQABAAAAACw="></p><${tag} ${LABELLED}></${tag}>`,
+    );
+    await userEvent.dragAndDrop(fixture.querySelector('#picture')!, control(el));
+    await userEvent.dragAndDrop(fixture.querySelector('#link')!, control(el));
+    await expect.poll(() => el.value).toBe('https://example.test/x');
+    expect(control(el).querySelector('*')).toBeNull();
   });
 
   it('renders a value as text and line breaks, never as markup', async () => {

@@ -574,7 +574,9 @@ export class ChatInputElement extends ChatInputBase {
     const hint = this.placeholderText;
     placeholder.classList.toggle('hidden', !this.isPlaceholderVisible);
     if (placeholder.textContent !== hint) placeholder.textContent = hint;
-    setIfChanged(control, 'contenteditable', this.editable);
+    // Plain text only, as the value is: a drop or a formatting key would otherwise put markup (a
+    // link, a picture from anywhere, bold) in the editor that the value does not carry.
+    setIfChanged(control, 'contenteditable', this.editable === 'true' ? 'plaintext-only' : 'false');
     control.toggleAttribute('disabled', this.disabled);
     setOrRemove(control, 'aria-disabled', this.disabled ? 'true' : this.ariaDisabled);
     for (const [property, attribute] of COPIED_ARIA) setOrRemove(control, attribute, this[property]);
