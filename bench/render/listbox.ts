@@ -1,6 +1,6 @@
 // 1000 listboxes of three options: ours beside a floor, a minimal Lit listbox of minimal Lit
-// options (role, selected state, a slot for the text). None is selected at first; the update
-// selects the second option of every listbox. Shoelace 2 has no bare listbox (its select is a field with a popup), so there is
+// options (role, selected state and its look, a slot for the text). None is selected at first;
+// the update selects the second option of every listbox, which shows on it as on ours. Shoelace 2 has no bare listbox (its select is a field with a popup), so there is
 // no outside anchor.
 import { OUR_PAGE, type RenderCase } from '../render-case.ts';
 
@@ -13,7 +13,7 @@ const OURS = `
   defineFoundationElements({}, listboxItemDefinition, tooltipDefinition, interactiveSubItemDefinition, listboxDefinition);`;
 
 const FLOOR = `
-  import { LitElement, html } from 'lit';
+  import { LitElement, css, html } from 'lit';
   class BenchFloorListbox extends LitElement {
     static properties = { selectedIndex: { type: Number } };
     constructor() { super(); this.selectedIndex = -1; }
@@ -22,6 +22,7 @@ const FLOOR = `
     render() { return html\`<slot></slot>\`; }
   }
   class BenchFloorOption extends LitElement {
+    static styles = css\`:host([aria-selected='true']) { background: #e3e7ea; }\`;
     static properties = { selected: { type: Boolean } };
     constructor() { super(); this.selected = false; }
     connectedCallback() { super.connectedCallback(); this.setAttribute('role', 'option'); }
