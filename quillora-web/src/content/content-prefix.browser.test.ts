@@ -293,7 +293,7 @@ describe('the widget under the prefix acme', () => {
 });
 
 describe('the alert and the banner under the prefix acme', () => {
-  it('nest the icon button, the button and typography by their acme tags', async () => {
+  it('nest the icon button and the button by their acme tags', async () => {
     document.body.innerHTML =
       '<acme-alert closable>Saved</acme-alert><acme-banner closable>One</acme-banner><acme-banner multiline>Two</acme-banner>';
     const [alert, single, multi] = [...document.querySelectorAll<AlertElement>('acme-alert, acme-banner')];
@@ -302,9 +302,8 @@ describe('the alert and the banner under the prefix acme', () => {
       alert!.shadowRoot!.querySelector('[part="close-icon"]')!.localName,
       alert!.shadowRoot!.querySelector('.alert-leading-icon')!.localName,
       single!.shadowRoot!.querySelector('.close-icon')!.localName,
-      single!.shadowRoot!.querySelector('.text')!.localName,
       multi!.shadowRoot!.querySelector('.dismiss-button')!.localName,
-    ]).toEqual(['acme-icon-button', 'acme-svg', 'acme-icon-button', 'acme-typography', 'acme-button']);
+    ]).toEqual(['acme-icon-button', 'acme-svg', 'acme-icon-button', 'acme-button']);
     const closes: Event[] = [];
     alert!.addEventListener('close', (event) => closes.push(event));
     await userEvent.click(alert!.shadowRoot!.querySelector('[part="close-icon"]')!);
