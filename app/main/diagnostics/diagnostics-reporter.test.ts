@@ -7,6 +7,7 @@ import {
   mkdtempSync,
   readFileSync,
   rmSync,
+  utimesSync,
   writeFileSync,
 } from 'node:fs';
 import os from 'node:os';
@@ -22,7 +23,7 @@ import { parseCommandLine } from '../command-line.ts';
 import { captureLogs, type CapturedLogs } from '../fixtures/log-capture.ts';
 import { createLaunchParams } from '../launch/launch-params.ts';
 import { deleteLogContext, setLogContext } from '../logging/log-context.ts';
-import { diagnosticsLogFileNames } from './diagnostics-reporter.ts';
+import { diagnosticsLogFileNames, MAX_KEPT_REPORT_COPIES } from './diagnostics-reporter.ts';
 import { MAX_WAITING_REPORTS, registerDiagnosticsReporter } from '../../plugins/diagnostics-reporter/main.ts';
 import { cutMarker, shareBudget, type DiagnosticsLimits } from './log-file-records.ts';
 import { TRUSTED_ORIGIN } from '../fixtures/memory-pages.ts';
@@ -169,6 +170,27 @@ describe('DIAGNOSTICS_REPORTER', () => {
     expect(logs!.find('diagnostics-reporter', 'report.writeFile')?.category).toBe('error');
     // what was written aside is gone
     expect(readdirSync(path.join(t.logsFolder, 'issue-reports'))).toEqual(['r.zip']);
+  });
+});
+
+describe('copies kept', () => {
+  it('keeps the newest copies only, as many as its bound, whatever names a page gives', async () => {
+    const t = start({ 'orvo.log': 'x' });
+    const folder = path.join(t.logsFolder, 'issue-reports');
+    mkdirSync(folder);
+    // copies of earlier reports, the first the oldest; a file of another kind is left alone
+    for (let i = 0; i < MAX_KEPT_REPORT_COPIES; i++) {
+      writeFileSync(path.join(folder, `old-${i}.zip`), 'zip');
+      utimesSync(path.join(folder, `old-${i}.zip`), 1_000 + i, 1_000 + i);
+    }
+    writeFileSync(path.join(folder, 'notes.txt'), 'mine');
+    await t.invoke({ reportName: 'new one' }, {}, []);
+    await t.invoke({ reportName: 'newer one' }, {}, []);
+    const kept = readdirSync(folder);
+    expect(kept.filter((name) => name.endsWith('.zip'))).toHaveLength(MAX_KEPT_REPORT_COPIES);
+    expect(kept).toEqual(expect.arrayContaining(['new-one.zip', 'newer-one.zip', 'old-2.zip', 'notes.txt']));
+    expect(kept).not.toEqual(expect.arrayContaining(['old-0.zip']));
+    expect(kept).not.toEqual(expect.arrayContaining(['old-1.zip']));
   });
 });
 

@@ -1,7 +1,7 @@
 // The diagnostics report: the page's report with the container's log files added, built by the same
 // builder pages use, and a copy of the archive kept under "issue-reports" in the logs folder. The
 // report's texts stay within its limits: log files are read only as far as those allow.
-import { mkdir, readdir, rename, rm, writeFile } from 'node:fs/promises';
+import { lstat, mkdir, readdir, rename, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import type {
   DiagnosticsRecord,
@@ -92,4 +92,28 @@ async function keepCopy(logsFolder: string, result: DiagnosticsReport): Promise<
     await rm(partial, { force: true });
     throw error;
   }
+  await dropOldCopies(folder, path.basename(target));
+}
+
+/**
+ * The page names its reports, and each name keeps a copy of up to a report's bound: past this
+ * many, the oldest copies go, or a page naming report after report would fill the disk.
+ */
+export const MAX_KEPT_REPORT_COPIES = 20;
+
+async function dropOldCopies(folder: string, kept: string): Promise<void> {
+  const others = (await readdir(folder)).filter((name) => name.endsWith('.zip') && name !== kept);
+  if (others.length < MAX_KEPT_REPORT_COPIES) return;
+  const dated = await Promise.all(
+    others.map(async (name) => ({
+      name,
+      at: await lstat(path.join(folder, name)).then(
+        (entry) => entry.mtimeMs,
+        () => 0,
+      ),
+    })),
+  );
+  dated.sort((a, b) => a.at - b.at);
+  for (const { name } of dated.slice(0, dated.length - (MAX_KEPT_REPORT_COPIES - 1)))
+    await rm(path.join(folder, name), { force: true }).catch(() => {});
 }
