@@ -661,6 +661,24 @@ describe('placement of the list', () => {
     await vi.waitFor(() => expect(el.getAttribute('position')).toBe('top'));
   });
 
+  it.each([
+    ['near the top', '150px', 'bottom'],
+    ['near the bottom', '250px', 'top'],
+  ])(
+    'in a 320 x 480 window %s, shortens a list too long for either side to the room there',
+    async (_where, marginTop, side) => {
+      await page.viewport(320, 480);
+      fixture.style.marginTop = marginTop;
+      const el = await mount('', optionsOf(Array.from({ length: 30 }, (_, i) => `Option ${i}`)));
+      await userEvent.click(field(el));
+      await vi.waitFor(() => expect(el.position).toBe(side));
+      await vi.waitFor(() => {
+        const box = listbox(el).getBoundingClientRect();
+        expect([box.height > 100, box.top >= 0, box.bottom <= 480]).toEqual([true, true, true]);
+      });
+    },
+  );
+
   it('in a dialog, pins the list and closes it when the body scrolls', async () => {
     fixture.innerHTML =
       `<quillora-dialog closable close-button-label="Close"><h2 slot="title">Settings</h2><div style="height: 80px"></div>` +

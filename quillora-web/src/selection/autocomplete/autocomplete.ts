@@ -1169,7 +1169,22 @@ export class AutocompleteElement extends withVersionAndBaseName(
         const run = () => {
           const wanted = this.position === 'top' ? 'top' : 'bottom';
           void library
-            .computePosition(this.control, this.listbox, { placement: wanted, middleware: [library.flip()] })
+            .computePosition(this.control, this.listbox, {
+              placement: wanted,
+              middleware: [
+                library.flip(),
+                // Where neither side has room for the whole list, it is cut to the room on its side.
+                library.size({
+                  padding: 2,
+                  apply: ({ availableHeight, elements }) => {
+                    const list = elements.floating;
+                    list.style.removeProperty('max-height');
+                    const limit = parseFloat(getComputedStyle(list).maxHeight) || Infinity;
+                    list.style.maxHeight = `${Math.max(0, Math.floor(Math.min(limit, availableHeight)))}px`;
+                  },
+                }),
+              ],
+            })
             .then(({ y, placement }) => {
               if (this.#placing !== token) return;
               const side = placement.split('-')[0]!;
