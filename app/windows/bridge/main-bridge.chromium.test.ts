@@ -55,14 +55,12 @@ afterAll(async () => {
   if (tmp) await rm(tmp, { recursive: true, force: true });
 });
 
+const newWindow = () =>
+  new shell.BrowserWindow({ width: 400, height: 300, show: true, webPreferences: { preload: BRIDGE } });
+
 async function open(trust: boolean) {
   trusted = trust;
-  const win = new shell.BrowserWindow({
-    width: 400,
-    height: 300,
-    show: true,
-    webPreferences: { preload: BRIDGE },
-  });
+  const win = newWindow();
   await win.loadURL(`${APP}/`);
   return { win, run: (code: string) => win.webContents.executeJavaScript(code) };
 }
@@ -123,12 +121,7 @@ describe('the start answer given with the scripts', () => {
     });
     asked.mockClear();
     trusted = undefined;
-    const win = new shell.BrowserWindow({
-      width: 400,
-      height: 300,
-      show: true,
-      webPreferences: { preload: BRIDGE },
-    });
+    const win = newWindow();
     try {
       await win.loadURL(url);
       await test(win);
