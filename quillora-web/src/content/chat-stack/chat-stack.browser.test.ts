@@ -9,11 +9,9 @@ import {
   saveScreenshot,
 } from '../../foundation/tokens/fixtures/page.ts';
 import { registerAvatar } from '../avatar/avatar.ts';
-import '../chat-stack/register-chat-stack.ts';
-import { registerTypography } from '../typography/typography.ts';
+import './register-chat-stack.ts';
 import type { ChatStackElement } from './chat-stack.ts';
 
-registerTypography();
 registerAvatar();
 
 const { fixture, mount } = elementFixture<ChatStackElement>({
