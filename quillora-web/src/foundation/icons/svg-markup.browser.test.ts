@@ -152,12 +152,24 @@ describe('icons given as markup', () => {
     ['a colour function', 'fill', 'rgb(1, 2, 3)', true],
   ])('%s in %s is %s', (_case, name, value, kept) => {
     const clean = sanitizeSvgMarkup(
-      `<svg ${SVG}><a ${name}="${value.replace(/"/g, '&quot;')}">${BOX}/></a></svg>`,
+      `<svg ${SVG}><text><textPath ${name}="${value.replace(/"/g, '&quot;')}">x</textPath></text></svg>`,
     );
     const template = document.createElement('template');
     template.innerHTML = clean;
-    const element = template.content.querySelector('a')!;
+    const element = template.content.querySelector('textPath')!;
     expect(element.getAttribute(name) !== null).toBe(kept);
+  });
+
+  it("drops a link's anchor but draws what it holds: a click on the icon leaves the page's address", async () => {
+    const address = location.href;
+    const icon = await markupIcon(
+      `<svg ${SVG}><a href="#settings/remove" pointer-events="all">${BOX} fill="#00f"/></a></svg>`,
+    );
+    const shape = icon.shadowRoot!.querySelector('svg rect')!;
+    expect(icon.shadowRoot!.querySelector('a')).toBeNull();
+    expect(shape.getBoundingClientRect().width).toBe(24);
+    await userEvent.click(shape, { force: true });
+    expect(location.href).toBe(address);
   });
 
   it('still draws a legitimate icon that refers to its own gradient, and glyphs as before', async () => {

@@ -6,11 +6,13 @@ import DOMPurify from 'dompurify';
 // The drawing's own role is kept: it is harmless and part of how the icon texts are written.
 // An icon loads nothing and draws only inside its own box: no style sheet or style attribute
 // (imports, urls, a :host rule covering the window), no element that shows another document or
-// picture, and every link or url() one to a part of the same drawing.
+// picture, and every link or url() one to a part of the same drawing. No anchor either: a click
+// on the icon would move the page's own address to its fragment, and it would be a tab stop
+// inside a hidden drawing; what it holds is still drawn.
 const SVG_PROFILES = {
   USE_PROFILES: { svg: true, svgFilters: true },
   ADD_ATTR: ['role'],
-  FORBID_TAGS: ['style', 'image', 'feImage', 'foreignObject', 'script'],
+  FORBID_TAGS: ['style', 'image', 'feImage', 'foreignObject', 'script', 'a'],
   FORBID_ATTR: ['style', 'overflow'],
 };
 
