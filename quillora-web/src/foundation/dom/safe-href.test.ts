@@ -60,6 +60,8 @@ describe('safeRel', () => {
     // A named window opened by the link would hold the page as its opener.
     [undefined, 'chat-links', 'noopener'],
     ['author', ' _blank', 'author noopener'],
+    // "opener" alone would give the new window this page back.
+    ['opener', '_blank', 'opener noopener'],
   ])('rel %j with target %j gives %j', (rel, target, expected) => {
     expect(safeRel(rel, target)).toBe(expected);
   });
