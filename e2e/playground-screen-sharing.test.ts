@@ -1,5 +1,5 @@
 // The Playground's two screen-sharing sections on the chromium back end, where a shared screen is
-// the engine's fake capture: real clicks, and each effect read where it lands (the stream in the
+// a drawn picture: real clicks, and each effect read where it lands (the stream in the
 // page, the drawing windows and their bounds, the native module's borders and clean screens).
 import { describe, expect, it, vi } from 'vitest';
 import { getNativeModules, type BrowserWindow } from '../app/shell/index.ts';

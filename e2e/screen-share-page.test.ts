@@ -1,5 +1,5 @@
 // Screen sharing from the page's side end to end on the chromium back end: the maker's page lists
-// screens through the web-context plugins, shares one (the engine's fake capture stands in for the
+// screens through the web-context plugins, shares one (a drawn screen stands in for the
 // desktop) and learns where the shared display is; a look-alike page gets none of the plugins.
 import { afterAll, describe, expect, it, vi } from 'vitest';
 import { getNativeModules } from '../app/shell/index.ts';

@@ -26,10 +26,10 @@ export const CHROMIUM_ARGS = [
   '--enable-features=CDPScreenshotNewSurface,SkipListAccountsWithoutGaiaCookies',
   // The engine's fake devices stand in for cameras and microphones. What a page may use is what
   // the main process set for its origin: a prompt nobody set an answer for is refused, never
-  // answered by itself. A share is of the page's own tab, the one picker the engine accepts alone.
+  // answered by itself. A share is drawn in the page once the main process said yes; no picker
+  // answers by itself.
   '--use-fake-device-for-media-stream',
   '--deny-permission-prompts',
-  '--auto-accept-this-tab-capture',
   // No file access between file pages: the container's own pages have an origin of their own.
 ];
 

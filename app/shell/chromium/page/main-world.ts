@@ -48,23 +48,81 @@ const GEOLOCATION_DENIED = { code: 1, message: 'User denied Geolocation', PERMIS
 const media = (globalThis as { MediaDevices?: { prototype: MediaDevices } }).MediaDevices?.prototype;
 const mediaTypesOf = (constraints?: { audio?: unknown; video?: unknown }) =>
   [constraints?.audio ? 'audio' : '', constraints?.video ? 'video' : ''].filter(Boolean);
-const originalDisplayMedia = media?.getDisplayMedia;
-// A share asks the main process as a desktop shell's capture request does; the engine then shares
-// the page's own tab, its one picker that answers without a user.
-const shareDisplay = (devices: MediaDevices, options: DisplayMediaStreamOptions) =>
-  guard('media', { mediaTypes: mediaTypesOf(options) }).then((granted) => {
+const sharing = Boolean(media?.getDisplayMedia);
+// A desktop shell shares a screen without the browser's picker or its sharing bar; the one share
+// this browser makes alone is of the page's own tab, with a bar pushed into every window. So a
+// drawn screen stands in once the main process said yes: a desktop, a window and a running clock.
+const SHARE_FRAME_RATE = 5;
+function drawScreen(g: CanvasRenderingContext2D, width: number, height: number, frame: number) {
+  const desktop = g.createLinearGradient(0, 0, width, height);
+  desktop.addColorStop(0, '#1f3b5c');
+  desktop.addColorStop(1, '#4a7a96');
+  g.fillStyle = desktop;
+  g.fillRect(0, 0, width, height);
+  const bar = Math.round(height / 20);
+  g.fillStyle = '#f4f5f7';
+  g.fillRect(width * 0.15, height * 0.15, width * 0.5, height * 0.5);
+  g.fillStyle = '#c9d1dc';
+  g.fillRect(width * 0.15, height * 0.15, width * 0.5, bar * 0.8);
+  g.fillStyle = '#10161fdd';
+  g.fillRect(0, height - bar, width, bar);
+  // something moves on every frame, so a frame tells a live share from a frozen one
+  g.fillStyle = '#5fb3ff';
+  g.fillRect(
+    ((frame * 8) % Math.max(1, width - bar * 8)) + bar * 4,
+    height - bar * 0.8,
+    bar * 0.6,
+    bar * 0.6,
+  );
+  g.fillStyle = '#ffffff';
+  g.font = `${Math.round(bar * 0.5)}px sans-serif`;
+  g.textAlign = 'right';
+  g.textBaseline = 'middle';
+  g.fillText(new Date().toLocaleTimeString(), width - bar * 0.5, height - bar / 2);
+}
+function sharedScreen(audio: boolean): MediaStream {
+  const ratio = globalThis.devicePixelRatio || 1;
+  const canvas = document.createElement('canvas');
+  // a screen's size, within what one frame may cost
+  canvas.width = Math.min(3840, Math.max(320, Math.round(screen.width * ratio)));
+  canvas.height = Math.min(2160, Math.max(240, Math.round(screen.height * ratio)));
+  const g = canvas.getContext('2d')!;
+  const stream = canvas.captureStream(SHARE_FRAME_RATE);
+  let sound: AudioContext | undefined;
+  if (audio) {
+    try {
+      sound = new AudioContext();
+      stream.addTrack(sound.createMediaStreamDestination().stream.getAudioTracks()[0]!);
+    } catch {
+      // a share without its sound is what a user who leaves the sound out gets
+    }
+  }
+  const tracks = stream.getTracks();
+  let frame = 0;
+  drawScreen(g, canvas.width, canvas.height, frame);
+  const timer = setInterval(() => {
+    if (tracks.every((track) => track.readyState === 'ended')) {
+      clearInterval(timer);
+      void sound?.close();
+      return;
+    }
+    drawScreen(g, canvas.width, canvas.height, ++frame);
+  }, 1000 / SHARE_FRAME_RATE);
+  return stream;
+}
+// A share asks the main process as a desktop shell's capture request does.
+const shareDisplay = (options: DisplayMediaStreamOptions) => {
+  // as the browser's own does: a share is of a picture
+  if (options.video === false)
+    return Promise.reject(new TypeError('getDisplayMedia: video must be requested'));
+  return guard('media', { mediaTypes: mediaTypesOf(options) }).then((granted) => {
     if (!granted) throw refused();
-    return originalDisplayMedia!.call(devices, {
-      ...options,
-      preferCurrentTab: true,
-    } as DisplayMediaStreamOptions);
+    return sharedScreen(Boolean(options.audio));
   });
-if (media && originalDisplayMedia) {
-  media.getDisplayMedia = function (
-    this: MediaDevices,
-    options: DisplayMediaStreamOptions = { video: true },
-  ) {
-    return shareDisplay(this, options);
+};
+if (media && sharing) {
+  media.getDisplayMedia = function (options?: DisplayMediaStreamOptions) {
+    return shareDisplay(options ?? { video: true });
   };
 }
 if (media?.getUserMedia) {
@@ -72,8 +130,8 @@ if (media?.getUserMedia) {
   media.getUserMedia = function (this: MediaDevices, constraints?: MediaStreamConstraints) {
     // A desktop shell's desktop-capture form: this browser knows only its display-capture request.
     const video = constraints?.video as { mandatory?: { chromeMediaSource?: unknown } } | undefined;
-    if (video?.mandatory?.chromeMediaSource === 'desktop' && originalDisplayMedia)
-      return shareDisplay(this, { video: true, audio: Boolean(constraints?.audio) });
+    if (video?.mandatory?.chromeMediaSource === 'desktop' && sharing)
+      return shareDisplay({ video: true, audio: Boolean(constraints?.audio) });
     return guard('media', { mediaTypes: mediaTypesOf(constraints) }).then((granted) => {
       if (!granted) throw refused();
       return original.call(this, constraints);
