@@ -1,5 +1,6 @@
-// 1000 search fields, named by their label: ours beside Shoelace 2's clearable sl-input and a
-// minimal Lit search field. The update enters text, which shows each clear button.
+// 1000 search fields, named by their label: ours beside Shoelace 2's clearable sl-input with a
+// magnifier icon in its prefix (as a search field of it must show one) and a minimal Lit search
+// field. The update enters text, which shows each clear button.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { OUR_PAGE, type RenderCase } from '../render-case.ts';
@@ -10,7 +11,13 @@ const root = path.resolve(import.meta.dirname, '../..');
 const OURS = `
   import { registerSearchField } from '@fenra/quillora-web/text-entry/search-field';
   registerSearchField();`;
-const SHOELACE = `import '@shoelace-style/shoelace/dist/components/input/input.js';`;
+const SHOELACE = `
+  import '@shoelace-style/shoelace/dist/components/input/input.js';
+  import '@shoelace-style/shoelace/dist/components/icon/icon.js';`;
+const MAGNIFIER =
+  '<svg viewBox="0 0 24 24"><path fill="currentColor" d="M10.5 3a7.5 7.5 0 1 0 0 15 7.5 7.5 0 0 0 0-15Z"/></svg>';
+// Shoelace's icons take pictures by address: the same magnifier, as data.
+const MAGNIFIER_URL = `data:image/svg+xml,${encodeURIComponent(MAGNIFIER.replace('<svg', '<svg xmlns="http://www.w3.org/2000/svg"'))}`;
 
 // The floor draws what ours must: the label slot, the box with the magnifier in an icon element
 // at the start, the input and a labelled clear button showing its glyph at the end, the info row
@@ -18,7 +25,7 @@ const SHOELACE = `import '@shoelace-style/shoelace/dist/components/input/input.j
 const FLOOR = `
   import { LitElement, html } from 'lit';
   import { CLOSE_ICON } from './quillora-web/src/foundation/icons/icons.ts';
-  const MAGNIFIER = '<svg viewBox="0 0 24 24"><path fill="currentColor" d="M10.5 3a7.5 7.5 0 1 0 0 15 7.5 7.5 0 0 0 0-15Z"/></svg>';
+  const MAGNIFIER = '${MAGNIFIER}';
   ${floorParts('{ magnifier: MAGNIFIER, close: CLOSE_ICON }')}
   class BenchFloorSearch extends LitElement {
     static properties = { value: { type: String } };
@@ -35,7 +42,15 @@ export default {
   element: 'search-field',
   count: 1000,
   targets: "first render and update <= 3.0x the floor and <= Shoelace's ratio",
-  fill: `(el) => { el.setAttribute('label', 'Search'); el.setAttribute('clearable', ''); el.setAttribute('type', 'search'); }`,
+  fill: `(el) => {
+    el.setAttribute('label', 'Search'); el.setAttribute('clearable', ''); el.setAttribute('type', 'search');
+    if (el.localName === 'sl-input') {
+      const icon = document.createElement('sl-icon');
+      icon.slot = 'prefix';
+      icon.src = '${MAGNIFIER_URL}';
+      el.append(icon);
+    }
+  }`,
   update: `(el) => { el.value = 'updated'; }`,
   sides: [
     {
@@ -69,6 +84,7 @@ export default {
       check: `(el, phase) => {
         const problem = (${CHECK_SHOELACE})(el, phase);
         if (problem) return problem;
+        if (!el.querySelector('sl-icon[slot="prefix"]')?.shadowRoot?.querySelector('svg')) return 'no magnifier drawn';
         const clear = el.shadowRoot.querySelector('button[part~="clear-button"]');
         if (Boolean(clear) !== (phase === 'update')) return 'clear button shown is not ' + (phase === 'update');
         return null;
