@@ -1,5 +1,7 @@
-// 1000 checkbox chips with a text: ours beside Shoelace 2's sl-tag and a minimal Lit chip with a
-// role, a state and a text slot. The update makes every one of them small.
+// 1000 checkbox chips with a text: ours beside Shoelace 2's sl-tag, made a checkbox by the page (a
+// role, a state and a tab stop on its host, as ours takes them), and a minimal Lit chip with a
+// role, a state, a text slot and a height its size sets. The update makes every one of them
+// small, which each shows lower.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { OUR_PAGE, type RenderCase } from '../render-case.ts';
@@ -12,7 +14,11 @@ export default {
   element: 'chip',
   count: 1000,
   targets: "first render and update <= 3.0x the floor and <= Shoelace's ratio",
-  fill: `(el) => { el.textContent = 'Design'; if (el.localName !== 'sl-tag') el.setAttribute('type', 'checkbox'); }`,
+  fill: `(el) => {
+    el.textContent = 'Design';
+    if (el.localName !== 'sl-tag') el.setAttribute('type', 'checkbox');
+    else { el.setAttribute('role', 'checkbox'); el.setAttribute('tabindex', '0'); el.setAttribute('aria-checked', 'false'); }
+  }`,
   update: `(el) => { el.setAttribute('size', 'small'); }`,
   sides: [
     {
@@ -41,6 +47,7 @@ export default {
       check: `(el, phase) => {
         const base = el.shadowRoot?.querySelector('[part~="base"]');
         if (!base?.querySelector('slot')) return 'no base with a slot in the shadow root';
+        if (el.getAttribute('role') !== 'checkbox' || el.getAttribute('aria-checked') !== 'false') return 'host role or aria-checked not set';
         const small = base.classList.contains('tag--small');
         if (small !== (phase === 'update')) return 'size class is wrong';
         return null;
@@ -51,8 +58,9 @@ export default {
       role: 'floor',
       tag: 'bench-floor-chip',
       script: `
-        import { LitElement, html } from 'lit';
+        import { LitElement, css, html } from 'lit';
         class BenchFloorChip extends LitElement {
+          static styles = css\`:host { display: inline-flex; align-items: center; height: 32px; } :host([size='small']) { height: 24px; }\`;
           static properties = { size: { type: String, reflect: true }, type: { type: String } };
           declare size: string;
           declare type: string;
