@@ -1,5 +1,6 @@
 // 1000 standalone radio buttons, each labelled by its text: ours beside Shoelace 2's sl-radio and
-// a minimal Lit element with a circle and a label slot in its shadow root; the update checks them all.
+// a minimal Lit element with a circle and a label slot in its shadow root, the circle showing a dot
+// while checked as ours does; the update checks them all.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { OUR_PAGE, type RenderCase } from '../render-case.ts';
@@ -51,8 +52,10 @@ export default {
       role: 'floor',
       tag: 'bench-floor-radio',
       script: `
-        import { LitElement, html } from 'lit';
+        import { LitElement, css, html } from 'lit';
         class BenchFloorRadio extends LitElement {
+          static styles = css\`.control { display: inline-block; box-sizing: border-box; width: 16px; height: 16px; border: 1px solid; border-radius: 50%; }
+            :host([aria-checked='true']) .indicator { display: block; width: 8px; height: 8px; margin: 3px; border-radius: 50%; background: currentColor; }\`;
           static properties = { checked: { type: Boolean } };
           declare checked: boolean;
           constructor() { super(); this.checked = false; }
