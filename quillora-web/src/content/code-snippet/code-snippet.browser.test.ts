@@ -261,11 +261,14 @@ describe('copying', () => {
       `<p>Run <${tag} line="inline">npm test</${tag}> or <${tag} line="inline" show-tooltip>npm start</${tag}></p>`,
     );
     const heard = copiedEvents(plain!);
+    // The tooltip's delay is its own timer: held, then run well past it.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await userEvent.hover(parts(plain!).code);
     await userEvent.click(parts(plain!).code);
     await expect.poll(() => heard).toEqual(['npm test']);
-    await new Promise((r) => setTimeout(r, 500));
+    await vi.advanceTimersByTimeAsync(1000);
     expect(isOpen(plain!)).toBe(false);
+    vi.useRealTimers();
 
     // The copied state's timer is held (the audit below runs on real ones), so a slow click
     // cannot outlast the state before it is seen.

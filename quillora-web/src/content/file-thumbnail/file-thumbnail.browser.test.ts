@@ -1,5 +1,5 @@
 import axe from 'axe-core';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { registerRoundButton } from '../../buttons/round-button/round-button.ts';
 import { defineElement, tagNameFor } from '../../foundation/registry/registry.ts';
@@ -29,6 +29,7 @@ const { fixture, mount } = elementFixture<FileThumbnailElement>({
   style: 'display: flex; flex-wrap: wrap; gap: 16px; padding: 16px; width: 760px',
   viewport: [900, 900],
 });
+afterEach(() => vi.useRealTimers());
 const chip = (
   attributes = '',
   content = `${ICON}<span slot="title">report.pdf</span><span slot="meta">2 MB</span>`,
@@ -280,9 +281,24 @@ describe('the file thumbnail round buttons and width', () => {
     el!.fullWidth = false;
     await el!.updateComplete;
     expect([el!.style.getPropertyValue('--width'), el!.getBoundingClientRect().width]).toEqual(['', 197]);
-    el!.parentElement!.style.width = '700px';
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    // The parent watch is throttled by its own timer: held, and run past its window once the
+    // parent's resize has been told to this later observer, which hears it after the chip's would.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    const parent = el!.parentElement!;
+    const seen = new Promise((resolve) => {
+      const sentinel = new ResizeObserver((entries) => {
+        if (entries[0]!.contentRect.width !== 700) return;
+        sentinel.disconnect();
+        resolve(undefined);
+      });
+      sentinel.observe(parent);
+    });
+    parent.style.width = '700px';
+    await seen;
+    await vi.advanceTimersByTimeAsync(1000);
+    await nextFrame();
     expect(el!.style.getPropertyValue('--width')).toBe('');
+    vi.useRealTimers();
     el!.fullWidth = true;
     await vi.waitFor(() => expect(el!.style.getPropertyValue('--width')).toBe('700px'));
   });

@@ -141,10 +141,13 @@ describe('the linear progress', () => {
     await settled(inverse, bar);
     expect(bar!.classList.contains('paused')).toBe(true);
     const positions = () => indicators(bar!).map((i) => getComputedStyle(i!).transform);
-    const before = positions();
+    const clocks = () => indicators(bar!).flatMap((i) => i!.getAnimations().map((a) => a.currentTime));
+    const before = [positions(), clocks()];
+    const started = document.timeline.currentTime;
     await frame();
-    await new Promise((r) => setTimeout(r, 100));
-    expect(positions()).toEqual(before);
+    // the page's clock has moved on, the indicators' has not
+    expect(document.timeline.currentTime).not.toBe(started);
+    expect([positions(), clocks()]).toEqual(before);
     expect(indicators(bar!).map((i) => getComputedStyle(i!).animationPlayState)).toEqual([
       'paused',
       'paused',

@@ -177,7 +177,8 @@ describe('the link thumbnail preview and name', () => {
     await userEvent.unhover(name);
     // Editing the name's text keeps the decision and the tooltip's text until the assignment changes.
     name.textContent = 'Short';
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await overflows!.updateComplete;
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
     expect([overflows!.text, tooltipOf(overflows!)!.hidden]).toEqual([long, false]);
     name.replaceWith(Object.assign(document.createElement('span'), { slot: 'name', textContent: 'Short' }));
     await vi.waitFor(() => expect([overflows!.text, tooltipOf(overflows!)!.hidden]).toEqual(['Short', true]));

@@ -134,6 +134,7 @@ describe('FormButtonController and BlockActivationController', () => {
 
 describe('rate-limited observers', () => {
   it('with wait 0 collapse every batch before the next task into one call with the last batch', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     const calls: MutationRecord[][] = [];
     const observer = new RateLimitedMutationObserver((records) => calls.push(records), 0);
     const target = document.createElement('div');
@@ -144,7 +145,7 @@ describe('rate-limited observers', () => {
       await Promise.resolve();
     }
     expect(calls).toEqual([]);
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await vi.runAllTimersAsync();
     expect(calls).toHaveLength(1);
     expect(calls[0].map((record) => record.oldValue)).toEqual(['1']);
     observer.unsubscribe();
@@ -190,8 +191,18 @@ describe('rate-limited observers', () => {
     box.style.width = '60px';
     await vi.waitFor(() => expect(sizes).toEqual([40, 60]));
     observer.unsubscribe();
+    // Resize observers are told in the order they were made: this one hears 80 after the other would.
+    const seen = new Promise((resolve) => {
+      const sentinel = new ResizeObserver((entries) => {
+        if (entries[0].contentRect.width !== 80) return;
+        sentinel.disconnect();
+        resolve(undefined);
+      });
+      sentinel.observe(box);
+    });
     box.style.width = '80px';
-    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 50)));
+    await seen;
+    await new Promise((resolve) => setTimeout(resolve));
     expect(sizes).toEqual([40, 60]);
   });
 });

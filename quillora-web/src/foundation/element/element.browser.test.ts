@@ -323,8 +323,13 @@ describe('form association', () => {
     await settle(field);
     fieldset.disabled = true;
     await settle(field);
+    // Mutation observers hear a change in the order they were made: this one hears it after any
+    // the field might have set on its field set.
+    const heard = new Promise((resolve) =>
+      new MutationObserver(resolve).observe(fieldset, { attributes: true }),
+    );
     fieldset.disabled = false;
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await heard;
     await settle(field);
     expect([field.disabled, field.hasAttribute('disabled')]).toEqual([true, true]);
   });

@@ -9,7 +9,7 @@ import type { PopoverElement } from '../../overlays/popover/popover.ts';
 import type { TooltipElement } from '../../overlays/tooltip/tooltip.ts';
 import type { NavigationRailItemElement } from '../navigation-rail-item/navigation-rail-item.ts';
 import type { NavigationRailLinkElement } from '../navigation-rail-link/navigation-rail-link.ts';
-import type { NavigationRailElement } from './navigation-rail.ts';
+import { NavigationRailElement } from './navigation-rail.ts';
 import './register-navigation-rail.ts';
 
 registerBadgeCounter();
@@ -255,8 +255,9 @@ describe('state', () => {
       `<quillora-navigation-rail label="Main">${ITEMS(1)}<quillora-navigation-rail-link id="l" href="#l">Link</quillora-navigation-rail-link></quillora-navigation-rail>`,
     );
     await userEvent.hover(entry('e0'));
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    expect(shown(entry('e0'))).toBe(false);
+    await settle();
+    // made at the hover and bound in time for it: with no delay it would show already
+    expect([tooltipOf(entry('e0')).hidden, shown(entry('e0'))]).toEqual([true, false]);
     await userEvent.unhover(entry('e0'));
     r.toggle();
     await settle();
@@ -353,8 +354,9 @@ describe('overflow', () => {
     // less than 80 left: everything moves
     [200, ['e0', 'e1', 'e2', 'e3', 'e4', 'e5', 'e6', 'e7', 'e8', 'e9']],
   ])('a rail %ipx high moves %j: an exact fit overflows', async (height, expected) => {
+    const pass = vi.spyOn(NavigationRailElement.prototype, 'validateOverflow');
     const r = await mount(MARKUP(height));
-    await new Promise((resolve) => setTimeout(resolve, 250));
+    await vi.waitFor(() => expect(pass).toHaveBeenCalledWith(r));
     await vi.waitFor(() => expect(moved(r)).toEqual(expected));
     expect(r.popoverTrigger !== null).toBe(expected.length > 0);
   });

@@ -245,7 +245,9 @@ describe('the trigger', () => {
 
   it('binds a trigger inserted later, follows id changes and a given element', async () => {
     const { popover } = await mount(`<${tag} trigger-id="late" label="Late">Text</${tag}>`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // its lookup at connection has found nothing, and the popover has rendered without a trigger
+    await popover.updateComplete;
+    await frame();
     fixture.insertAdjacentHTML('afterbegin', '<button id="late">Late</button>');
     const late = fixture.querySelector<HTMLElement>('#late')!;
     await vi.waitFor(() => expect(late.getAttribute('aria-controls')).toBe(popover.contentElId));

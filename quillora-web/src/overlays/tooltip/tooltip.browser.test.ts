@@ -87,10 +87,12 @@ describe('the tooltip', () => {
 
   it('is cancelled by leaving the trigger within the delay', async () => {
     const { tooltip, trigger } = await mount(BASIC);
+    // The delay is the tooltip's own timer: held, then run well past it once the pointer has left.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await userEvent.hover(trigger);
     await pointerAt(700, 500);
     expect(tooltip.isOpen).toBe(false);
-    await new Promise((resolve) => setTimeout(resolve, 500));
+    await vi.advanceTimersByTimeAsync(1000);
     expect(shown(tooltip)).toBe(false);
   });
 

@@ -42,12 +42,17 @@ const selects = (markup: string) => mount<SelectElement>(markup, tag);
 const listbox = (el: SelectElement) => el.shadowRoot!.querySelector<HTMLElement>('.listbox')!;
 const control = (el: SelectElement) => el.shadowRoot!.querySelector<HTMLElement>('.control')!;
 
-/** Opens the list and waits for the rate-limited list pass to settle it. */
+/** Opens the list and waits until its list pass has run and a further frame brings no other. */
 async function openList(el: SelectElement): Promise<void> {
+  const pass = vi.spyOn(el, 'resizeListbox');
   await userEvent.click(control(el));
   await vi.waitFor(() => expect(el.open).toBe(true));
-  await new Promise((r) => setTimeout(r, 250));
-  await frames();
+  await vi.waitFor(async () => {
+    const runs = pass.mock.calls.length;
+    await frames();
+    expect([runs > 0, pass.mock.calls.length]).toEqual([true, runs]);
+  });
+  pass.mockRestore();
 }
 
 describe('the select', () => {
@@ -298,7 +303,7 @@ describe('in a dialog', () => {
     // The dialog's box moves while it opens: measure once it has come to rest.
     await vi.waitFor(async () => {
       const before = el.getBoundingClientRect().top;
-      await new Promise((r) => setTimeout(r, 100));
+      await frames();
       expect(el.getBoundingClientRect().top).toBe(before);
     });
     return { dialog, el, body: dialog.shadowRoot!.querySelector<HTMLElement>('[part~="body"]')! };
