@@ -1,7 +1,8 @@
-// A window the main process destroys as soon as it is told the page made it ('did-create-window')
-// goes, browser window and all, whatever was asked of it in the same turn: under a CPU load a
-// state asked just before (maximise, full screen, minimise) held the browser's close up for 20 s
-// and more. Bursts of windows show it on an idle machine too.
+// A window the main process destroys once a page has made it ('did-create-window') goes, browser
+// window and all, whatever was asked of it first: under a CPU load a state asked in the same turn
+// (maximise, full screen, minimise) held the browser's close up for 20 s and more, and a close
+// asked once the browser had changed the state was now and then dropped by it, the window left
+// open for good. Bursts of windows show the first on an idle machine too.
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -55,8 +56,17 @@ const asks: Array<[string, (window: BrowserWindow) => void]> = [
   ['minimise', (window) => window.minimize()],
 ];
 
-describe("a window destroyed in the opener's 'did-create-window'", () => {
-  it.each(desktops)('is gone every time (%s)', async (_name, start) => {
+// When the handler destroys each window: at once, or once what it asked is done.
+const whens: Array<[string, (window: BrowserWindow) => Promise<void> | undefined]> = [
+  ['in the same turn', () => undefined],
+  ['once its state is applied', (window) => (window as unknown as { settled(): Promise<void> }).settled()],
+];
+const cases = desktops.flatMap(([desktop, start]) =>
+  whens.map(([when, wait]) => [desktop, when, start, wait] as const),
+);
+
+describe("a window destroyed after the opener's 'did-create-window'", () => {
+  it.each(cases)('is gone every time (%s, %s)', async (_desktop, _when, start, wait) => {
     const { host, shell, stop: end } = await start();
     try {
       const win = new shell.BrowserWindow({ width: 640, height: 480, webPreferences: { preload: BRIDGE } });
@@ -68,7 +78,10 @@ describe("a window destroyed in the opener's 'did-create-window'", () => {
         const [name, ask] = asks[created++ % asks.length]!;
         asked.set(child, name);
         ask(child);
-        child.destroy();
+        const destroy = () => child.destroy();
+        const waiting = wait(child);
+        if (waiting) void waiting.then(destroy, destroy);
+        else destroy();
       });
       const pages = () => host.context.pages().filter((page) => !page.isClosed()).length;
       const pagesBefore = pages();

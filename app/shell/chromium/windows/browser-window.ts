@@ -1,7 +1,7 @@
 // A window: one page of the browser in a window of its own. Geometry and window state go through
 // the Browser domain; the states the protocol cannot show (hidden, always on top...) are tracked here.
 import { EventEmitter } from 'node:events';
-import type { CDPSession } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 import type {
   AlwaysOnTopLevel,
   BrowserWindow,
@@ -63,6 +63,12 @@ const FOLLOW_PATIENCE_MS = 1000;
 /** How long an always-on-top request may take to show in the window manager's states. */
 const ABOVE_PATIENCE_MS = 10_000;
 const STATE_POLL_MS = 50;
+/**
+ * When a close the browser has not done is asked again, and how often: a close under a load of
+ * three times the cores takes some 400 ms at most.
+ */
+const CLOSE_AGAIN_MS = 2000;
+const CLOSE_ASKS = 5;
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Whether the browser's window, in its normal state, already has these bounds. */
@@ -760,15 +766,46 @@ export class ChromiumBrowserWindow extends EventEmitter<BrowserWindowEvents> imp
     this.closing = true;
     const page = this.webContents.page;
     if (page) {
-      const close = () => page.close();
+      const close = () => this.closePage(page);
       this.queue.then(close, close).catch(() => {});
       return;
     }
     // Its page is still on its way: closed as soon as it is there, the window told closed now.
     this.host.log.debug('window destroyed before its page was attached', { id: this.id });
     this.markClosed();
-    const close = () => this.webContents.page?.close();
+    const close = () => this.webContents.page && this.closePage(this.webContents.page);
     this.opening.then(close, close).catch(() => {});
+  }
+  /**
+   * Closes the page and its browser window. Now and then the browser drops a close of a window
+   * whose state or size it has changed (seen under load): the page then stays for good, and a
+   * second ask closes it at once. Asked again, with growing pauses, until the page is closed.
+   */
+  private async closePage(page: Page): Promise<void> {
+    let again: ReturnType<typeof setTimeout> | undefined;
+    const askAgain = (attempt: number) => {
+      again = setTimeout(
+        () => {
+          if (page.isClosed()) return;
+          this.host.log.debug('window close asked again: the browser has not closed it', {
+            id: this.id,
+            attempt,
+          });
+          this.host.browserSession
+            .send('Target.closeTarget', { targetId: this.webContents.targetId! })
+            .catch(() => {});
+          if (attempt < CLOSE_ASKS) askAgain(attempt + 1);
+        },
+        CLOSE_AGAIN_MS * 2 ** (attempt - 1),
+      );
+      again.unref();
+    };
+    askAgain(1);
+    try {
+      await page.close();
+    } finally {
+      clearTimeout(again);
+    }
   }
   private markClosed(): void {
     if (this.destroyed) return;
