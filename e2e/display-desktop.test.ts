@@ -298,9 +298,11 @@ describe.skipIf(!TOOLS.every(has) || !hasX11Client)('on a desktop under a window
         () => expect(xStates(display, 'desk top')).not.toContain('_NET_WM_STATE_ABOVE'),
         patient,
       );
-      await new Promise((resolve) => setTimeout(resolve, 1000));
-      expect(changes).toEqual(Array.from({ length: 12 }, (_, i) => i % 2 === 0));
       expect(window.isAlwaysOnTop()).toBe(false);
+      // A later change comes the same way: any change the earlier ones still owed comes before it.
+      window.setAlwaysOnTop(true);
+      await vi.waitFor(() => expect(changes.at(-1)).toBe(true), patient);
+      expect(changes).toEqual([...Array.from({ length: 12 }, (_, i) => i % 2 === 0), true]);
     } finally {
       window.destroy();
     }

@@ -165,7 +165,7 @@ describe('display and capture-exclusion sections', () => {
       await vi.waitFor(() => expect(screen().listenerCount('display-added')).toBe(0));
       const before = (await pageLines()).length;
       screen().emit('display-added', {}, second);
-      await new Promise((resolve) => setTimeout(resolve, 300));
+      // with no listener left the emit reaches nothing: the page's lines, read after it, stay as they were
       expect(await pageLines()).toHaveLength(before);
     },
   );

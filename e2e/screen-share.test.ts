@@ -7,6 +7,7 @@ import { buildSync } from 'esbuild';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { ServedRequest } from '../app/shell/chromium/index.ts';
 import { getNativeModules } from '../app/shell/index.ts';
+import { rootLogger, type LogRecord } from '../app/common/logging/logger.ts';
 import { ROOT, startContainer, type RunningContainer } from './container.ts';
 import { APP, LOOKALIKE, mainWindowPage } from './maker-page.ts';
 
@@ -33,8 +34,11 @@ function serve(request: ServedRequest) {
 }
 
 let container: RunningContainer;
+const logged: LogRecord[] = [];
 
 beforeAll(async () => {
+  for (const level of ['error', 'warn', 'info', 'log', 'debug'] as const)
+    rootLogger.subscribe(level, (record) => logged.push(record));
   container = await startContainer({ args: ['--shell-url', `${APP}/`], responder: serve });
   await pageReady(APP);
 });
@@ -108,8 +112,12 @@ describe('screen sharing in the container', () => {
     await showLookalike();
     expect(await run('typeof AppContainer')).toBe('undefined');
     expect(await askUnanswered('displayMedia2.getSources_screen', { types: ['screen'] })).toBe('no answer');
+    const before = logged.length;
     await run(`pageAppApi.dispatch('contentBorder.start', { type: 'screen', id: '2' })`);
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    // the main process has decided on the request: it refuses it for the page's origin
+    await vi.waitFor(() =>
+      expect(JSON.stringify(logged.slice(before))).toMatch(/contentBorder\.start.*sender-frame-not-trusted/),
+    );
     expect(started).not.toHaveBeenCalled();
   });
 });

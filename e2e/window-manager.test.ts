@@ -177,7 +177,14 @@ describe.skipIf(!TOOLS.every(has) || !hasX11Client)('under a window manager', ()
       window.setFullScreen(false);
       await vi.waitFor(() => expect(states()).not.toContain('_NET_WM_STATE_FULLSCREEN'), patient);
       await vi.waitFor(() => expect(window.isFullScreen()).toBe(false), patient);
-      await new Promise((resolve) => setTimeout(resolve, 1000));
+      expect([window.isMaximized(), window.isMinimized(), window.isFullScreen()]).toEqual([
+        false,
+        false,
+        false,
+      ]);
+      // A later change comes the same way: any event the earlier ones still owed comes before it.
+      window.maximize();
+      await vi.waitFor(() => expect(events.at(-1)).toBe('maximize'), patient);
       expect(events).toEqual([
         'maximize',
         'unmaximize',
@@ -185,11 +192,7 @@ describe.skipIf(!TOOLS.every(has) || !hasX11Client)('under a window manager', ()
         'restore',
         'enter-full-screen',
         'leave-full-screen',
-      ]);
-      expect([window.isMaximized(), window.isMinimized(), window.isFullScreen()]).toEqual([
-        false,
-        false,
-        false,
+        'maximize',
       ]);
     } finally {
       window.destroy();
@@ -217,8 +220,10 @@ describe.skipIf(!TOOLS.every(has) || !hasX11Client)('under a window manager', ()
       await vi.waitFor(() => expect(window.isMinimized()).toBe(true), patient);
       await askManager(display, 'wm own', '_NET_ACTIVE_WINDOW', [2, 0, 0]);
       await vi.waitFor(() => expect(window.isMinimized()).toBe(false), patient);
-      await new Promise((resolve) => setTimeout(resolve, 1000));
-      expect(events).toEqual(['maximize', 'unmaximize', 'minimize', 'restore']);
+      // A later change comes the same way: any event the earlier ones still owed comes before it.
+      await askManager(display, 'wm own', '_NET_WM_STATE', [1, ...maximized, 2]);
+      await vi.waitFor(() => expect(events.at(-1)).toBe('maximize'), patient);
+      expect(events).toEqual(['maximize', 'unmaximize', 'minimize', 'restore', 'maximize']);
     } finally {
       window.destroy();
     }
