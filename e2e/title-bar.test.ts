@@ -14,6 +14,7 @@ const serve = serveMakerPages(PAGE);
 
 let container: RunningContainer;
 const picked = vi.fn();
+const later = vi.fn();
 
 const logged: LogRecord[] = [];
 
@@ -50,7 +51,10 @@ async function showTestMenu(): Promise<void> {
     Menu.buildFromTemplate([
       {
         label: '&Tools',
-        submenu: [{ label: 'Pick me', accelerator: 'Shift+CmdOrCtrl+Z', click: () => picked() }],
+        submenu: [
+          { label: 'Pick me', accelerator: 'Shift+CmdOrCtrl+Z', click: () => picked() },
+          { label: 'Then me', click: () => later() },
+        ],
       },
     ]),
   );
@@ -78,8 +82,15 @@ describe('title bar in the container', () => {
     await vi.waitFor(() => expect(picked).toHaveBeenCalledTimes(1));
     // a script's own click runs nothing
     await click('.menubar-menu-button');
+    await vi.waitFor(async () =>
+      expect(await run('Boolean(document.querySelector(".action-item"))')).toBe(true),
+    );
     await run('document.querySelector(".action-item").click()');
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    // a pick closes the menu before it is sent: this one is still open
+    expect(await run('Boolean(document.querySelector(".action-item"))')).toBe(true);
+    // A real click on the next item goes the same way: a pick the script's click made would come first.
+    await click('.action-item:nth-child(2) .action-label');
+    await vi.waitFor(() => expect(later).toHaveBeenCalledTimes(1));
     expect(picked).toHaveBeenCalledTimes(1);
   });
 
