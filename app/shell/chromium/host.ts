@@ -63,7 +63,8 @@ import {
   type OpenedSession,
 } from './launch/browser-launch.ts';
 import { findChromium } from './launch/find-chromium.ts';
-import { SYNC_FALLBACK_ORIGIN } from './page/protocol.ts';
+import { SYNC_FALLBACK_ORIGIN, SYNC_HEADER } from './page/protocol.ts';
+import { cutNextBrowserPipe } from './session/event-text-cut.ts';
 import type { ChromiumShellOptions } from './launch/host-options.ts';
 import { isOwnPagesOrigin } from '../../common/own-pages.ts';
 import { watchDownloads } from './session/downloads.ts';
@@ -76,6 +77,9 @@ import {
   FIRST_URL_WAIT_MS,
   geometryFromFeatures,
 } from './base/window-opening.ts';
+
+/** What a page's request body or console argument keeps on its way to this process. */
+const PAGE_TEXT_BYTES = 1024 * 1024;
 
 // Stands in for the browser's screen while its facts are on their way.
 const NO_SCREEN: ScreenFacts = {
@@ -226,6 +230,14 @@ export class ChromiumHost extends WindowRegistry {
     // such stack decodes the maps of the files on it, which would hold the browser's start back: the
     // launch call's stack stays unmapped.
     const mapped = process.sourceMapsEnabled;
+    let trusted: ChromiumHost | undefined;
+    cutNextBrowserPipe({
+      limit: PAGE_TEXT_BYTES,
+      budget: 4 * PAGE_TEXT_BYTES,
+      // the bridge's synchronous calls, bounded in the bridge world, are answered from their body
+      keepsWhole: (key, value) =>
+        key.toLowerCase() === SYNC_HEADER.toLowerCase() && !!trusted?.contentsWithSecret(value),
+    });
     const started = whenBrowserStarted(() => {
       given.onBrowserStarting?.();
       // The first window's document-start scripts, read from disk at once.
@@ -278,6 +290,7 @@ export class ChromiumHost extends WindowRegistry {
       const given = options.displays?.length ? options.displays : undefined;
       const unknown = displayFromScreen({ ...NO_SCREEN });
       const host = new ChromiumHost(context, browserSession, options, given ?? [unknown], versions);
+      trusted = host;
       host.dropProfile = dropProfile;
       host.appWindows = !headless && options.appWindows !== false;
       host.hasDisplay = !headless;

@@ -17,6 +17,10 @@ const WIDGET = 'https://widget.example';
 function serve(request: ServedRequest) {
   const url = new URL(request.url);
   if (url.origin !== APP && url.origin !== WIDGET) return undefined;
+  if (url.pathname === '/up') {
+    bodies.push(request.postData?.length ?? 0);
+    return { status: 200, headers: { 'Content-Type': 'text/plain' }, body: 'ok' };
+  }
   return {
     status: 200,
     headers: { 'Content-Type': 'text/html' },
@@ -24,6 +28,8 @@ function serve(request: ServedRequest) {
   };
 }
 
+/** The lengths of the bodies sent to /up, as the main process received them. */
+const bodies: number[] = [];
 let installed: InstalledChromiumShell;
 let shell: Shell;
 let tmp: string;
@@ -172,6 +178,55 @@ describe('what a page does again and again', () => {
       what: 'overlay icon',
       detail: { windowId: win.id, size: null, description: `unread ${MAX_RECORDED}` },
     });
+    win.destroy();
+  });
+});
+
+describe('what a page sends the main process in one go', () => {
+  const big = 4 * 1024 * 1024;
+
+  it('reaches it cut: a large request body and console line, each request still decided before it goes', async () => {
+    const win = await openPage();
+    const decided: string[] = [];
+    win.webContents.session.webRequest.onBeforeRequest({ urls: [`${APP}/up`] }, (details, callback) => {
+      decided.push(`${details.method} ${details.resourceType}`);
+      callback({});
+    });
+    const lines: number[] = [];
+    win.webContents.on('console-message', (_event, _level, message) => {
+      if (message.startsWith('xxxx')) lines.push(message.length);
+    });
+    bodies.length = 0;
+    const answered = await win.webContents.executeJavaScript(`(async () => {
+      const big = 'x'.repeat(${big});
+      const answers = [];
+      for (const body of [big, new TextEncoder().encode(big)])
+        answers.push(await (await fetch('/up', { method: 'POST', body })).text());
+      console.log(big);
+      return answers;
+    })()`);
+    expect(answered).toEqual(['ok', 'ok']);
+    expect(decided).toEqual(['POST xhr', 'POST xhr']);
+    expect(bodies).toHaveLength(2);
+    for (const length of bodies) expect(length > 0 && length < big / 2).toBe(true);
+    await vi.waitFor(() => expect(lines).toHaveLength(1));
+    expect(lines[0]).toBeLessThan(big / 2);
+    win.webContents.session.webRequest.onBeforeRequest(null, null);
+    win.destroy();
+  });
+
+  it("takes the bridge's own synchronous call whole", async () => {
+    const win = await openPage();
+    const heard: number[] = [];
+    shell.ipcMain.on('big-sync', (event, text: string) => {
+      heard.push(text.length);
+      event.returnValue = text.length;
+    });
+    expect(await win.webContents.executeJavaScript(`fixture.sendSync('big-sync', 'y'.repeat(${big}))`)).toBe(
+      big,
+    );
+    expect(heard).toEqual([big]);
+    shell.ipcMain.removeAllListeners('big-sync');
     win.destroy();
   });
 });

@@ -1,0 +1,145 @@
+// A page's request bodies and console lines reach the main process inside the browser's events
+// (every request is paused, and the pause carries the whole body; a console call carries its whole
+// arguments), and no protocol switch bounds them. The pipe from the browser is cut as it streams in:
+// in those events alone, a text past the bound is dropped before the driver ever gathers the message.
+import diagnosticsChannel from 'node:diagnostics_channel';
+import type { ChildProcess } from 'node:child_process';
+import { Transform, type Readable } from 'node:stream';
+
+/** Events whose texts come from a page. Every other message passes as it came. */
+const CUT_EVENTS = [
+  'Fetch.requestPaused',
+  'Network.requestWillBeSent',
+  'Runtime.consoleAPICalled',
+  'Runtime.exceptionThrown',
+].map((method) => `{"method":"${method}"`);
+const HEAD_LENGTH = Math.max(...CUT_EVENTS.map((head) => head.length));
+const KEY_BYTES = 128;
+/** Past the message's budget, texts keep what ids and types take. */
+const SPENT_LIMIT = 256;
+
+export interface TextCut {
+  /** Bytes a text keeps, as the browser writes it. */
+  limit: number;
+  /** Bytes of text a message keeps in all before each further text is cut to a few hundred. */
+  budget: number;
+  /** A message is kept whole from a field on (e.g. a request carrying a trusted secret). */
+  keepsWhole?: (key: string, value: string) => boolean;
+}
+
+const isSpace = (c: number) => c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09;
+
+/** Messages end with a NUL byte, as the browser's pipe writes them. */
+export function eventTextCutter(cut: TextCut): Transform {
+  let head = '';
+  let decided = false;
+  let cutting = false;
+  let whole = false;
+  let inText = false;
+  let escaped = false;
+  let hexLeft = 0;
+  let dropping = false;
+  let length = 0;
+  let spent = 0;
+  let recent: number[] = [];
+  let lastText: string | undefined;
+  let lastKey = '';
+  const next = () => {
+    head = '';
+    decided = cutting = whole = inText = escaped = dropping = false;
+    hexLeft = length = spent = 0;
+    lastText = undefined;
+    lastKey = '';
+  };
+  return new Transform({
+    transform(chunk: Buffer, _encoding, done) {
+      const kept: Buffer[] = [];
+      let from = 0;
+      for (let i = 0; i < chunk.length; i++) {
+        const c = chunk[i]!;
+        if (c === 0 && !inText) {
+          next();
+          continue;
+        }
+        if (!decided) {
+          // the method is the message's first field: the comma after it ends the head
+          if (c === 0x2c || head.length >= HEAD_LENGTH) {
+            decided = true;
+            cutting = c === 0x2c && CUT_EVENTS.includes(head);
+          } else head += String.fromCharCode(c);
+          continue;
+        }
+        if (!cutting) continue;
+        if (!inText) {
+          if (c === 0x22) {
+            inText = true;
+            length = 0;
+            recent = [];
+          } else if (lastText !== undefined && !isSpace(c)) {
+            if (c === 0x3a) lastKey = lastText;
+            else if (!whole && cut.keepsWhole?.(lastKey, lastText)) whole = true;
+            lastText = undefined;
+          }
+          continue;
+        }
+        if (dropping) {
+          if (escaped) escaped = false;
+          else if (c === 0x5c) escaped = true;
+          else if (c === 0x22) {
+            dropping = inText = false;
+            lastText = Buffer.from(recent).toString();
+            from = i;
+          }
+          continue;
+        }
+        if (hexLeft > 0) hexLeft--;
+        else if (escaped) {
+          escaped = false;
+          if (c === 0x75) hexLeft = 4;
+        } else if (c === 0x22) {
+          inText = false;
+          lastText = Buffer.from(recent).toString();
+          continue;
+        } else {
+          // cut only where a character begins: never inside an escape or a multi-byte character
+          const bound = spent >= cut.budget ? SPENT_LIMIT : cut.limit;
+          if (!whole && length >= bound && (c & 0xc0) !== 0x80) {
+            kept.push(chunk.subarray(from, i));
+            dropping = true;
+            escaped = c === 0x5c;
+            continue;
+          }
+          if (c === 0x5c) escaped = true;
+        }
+        length++;
+        spent++;
+        if (recent.length < KEY_BYTES) recent.push(c);
+      }
+      if (!dropping) kept.push(chunk.subarray(from));
+      done(null, kept.length === 1 ? kept[0] : Buffer.concat(kept));
+    },
+  });
+}
+
+/**
+ * The next child process made (the browser, at a launch) hands its reading end of the pipe on
+ * through the cutter: the driver takes the child's pipes only after its spawn has returned.
+ */
+export function cutNextBrowserPipe(cut: TextCut): void {
+  const channel = diagnosticsChannel.channel('child_process');
+  const onChild = (message: unknown) => {
+    channel.unsubscribe(onChild);
+    const child = (message as { process?: ChildProcess }).process;
+    queueMicrotask(() => {
+      const stdio = child?.stdio as (Readable | null)[] | undefined;
+      const read = stdio?.[4];
+      if (!stdio || !read) return;
+      const cutter = eventTextCutter(cut);
+      read.on('error', (error) => cutter.destroy(error));
+      read.on('close', () => cutter.destroy());
+      read.pipe(cutter);
+      stdio[4] = cutter;
+    });
+  };
+  channel.subscribe(onChild);
+}
