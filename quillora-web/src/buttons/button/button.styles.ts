@@ -22,8 +22,10 @@ const sizeRules = SIZES.map(
 // The control's own background and colour are those of a variant without a look: no fill, the
 // surrounding text colour.
 const BEFORE = css`
+  /* Never wider than the container: a long label is cut inside the control instead. */
   :host {
     display: inline-flex;
+    max-width: 100%;
     border-radius: var(--orvo-radius-small);
     vertical-align: middle;
   }
@@ -51,6 +53,7 @@ const BEFORE = css`
     gap: var(--orvo-spacing-01);
     box-sizing: border-box;
     width: 100%;
+    min-width: 0;
     height: var(--orvo-spacing-07);
     padding: var(--orvo-spacing-01) var(--orvo-spacing-03);
     margin: 0;

@@ -16,6 +16,7 @@ const sizeRules = SIZES.map(
 export const splitButtonStyles = css`
   :host {
     display: inline-flex;
+    max-width: 100%;
     vertical-align: middle;
   }
   :host([full-width]) {
@@ -26,9 +27,26 @@ export const splitButtonStyles = css`
   :host([is-loading]) {
     cursor: not-allowed;
   }
+  /* In a narrow box the main button gives up its width, cutting its label; the menu button keeps its own. */
   .container {
     display: inline-flex;
     gap: 1px;
+    min-width: 0;
+    max-width: 100%;
+  }
+  #main-button {
+    min-width: 0;
+  }
+  /* The label reaches the button through this slot, which the button lays out as a flex item:
+     as a block of its own the text can end in an ellipsis. */
+  #main-button > slot:not([name]) {
+    display: block;
+    min-width: 0;
+    overflow: hidden;
+    text-overflow: ellipsis;
+  }
+  #menu-button {
+    flex-shrink: 0;
   }
   :host([full-width]) .container {
     width: 100%;

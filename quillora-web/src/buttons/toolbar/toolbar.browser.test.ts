@@ -1,7 +1,12 @@
 import axe from 'axe-core';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { contrastRatio, insertTokenSheet, saveScreenshot } from '../../foundation/tokens/fixtures/page.ts';
+import {
+  contrastRatio,
+  insertTokenSheet,
+  nestedBoxes,
+  saveScreenshot,
+} from '../../foundation/tokens/fixtures/page.ts';
 import { registerToolbar } from './toolbar.ts';
 
 registerToolbar();
@@ -112,6 +117,42 @@ describe('toolbar', () => {
     expect(submit!.shadowRoot!.querySelector('button')!.getAttribute('type')).toBe('submit');
     expect(plain!.shadowRoot!.querySelector('button')!.hasAttribute('type')).toBe(false);
   });
+
+  it.each([
+    ['ltr', 'light'],
+    ['rtl', 'dark'],
+  ])(
+    'keeps a 60-character label in a 320 px column, %s, %s: short ones whole, the long one cut',
+    async (dir, theme) => {
+      const label = 'Forward the signed quarterly budget summary to each reviewer';
+      fixture.className = `theme-${theme}`;
+      const buttons = await mount(
+        `<div dir="${dir}" style="width: 320px; background: var(--orvo-background-color-default)"><quillora-toolbar><quillora-toolbar-button>Day</quillora-toolbar-button><quillora-toolbar-button>${label}</quillora-toolbar-button><quillora-toolbar-button>Month</quillora-toolbar-button></quillora-toolbar></div>`,
+      );
+      const toolbar = fixture.querySelector('quillora-toolbar')!;
+      const parts = (el: HTMLElement) =>
+        ['.content', '.control'].map((s) => el.shadowRoot!.querySelector(s)!);
+      await userEvent.tab();
+      await userEvent.tab();
+      const [, long] = buttons;
+      expect({
+        nested: buttons.map((b) => nestedBoxes(...parts(b), b, toolbar, fixture.firstElementChild!)),
+        cut: buttons.map((b) => {
+          const content = parts(b)[0]!;
+          return content.scrollWidth > content.clientWidth && getComputedStyle(content).textOverflow;
+        }),
+        focused: parts(long!)[1]!.matches(':focus-visible'),
+        named: page.getByRole('button', { name: label, exact: true }).elements().length,
+      }).toEqual({
+        nested: buttons.map(() => [true, true, true, true]),
+        cut: [false, 'ellipsis', false],
+        focused: true,
+        named: 1,
+      });
+      expect(await audit()).toEqual([]);
+      await saveScreenshot(`toolbar-long-${dir}-${theme}`, fixture);
+    },
+  );
 
   it.each(['light', 'dark'])(
     'passes the audit at rest, hovered, focused, pressed, selected and disabled, %s',

@@ -2,9 +2,13 @@ import { css } from '@lit/reactive-element';
 
 // The grouping names the default-prefix tag on purpose: buttons under another prefix stay apart.
 export const toolbarStyles = css`
+  /* In a narrow box short labels stay whole and the long ones share what is left, each cut
+     with an ellipsis. */
   :host {
-    display: inline-flex;
-    flex-direction: row;
+    display: inline-grid;
+    grid-auto-flow: column;
+    grid-auto-columns: minmax(0, max-content);
+    max-width: 100%;
   }
   ::slotted(quillora-toolbar-button) {
     border-inline-end: 1px solid var(--orvo-border-color-default);
@@ -21,6 +25,7 @@ export const toolbarStyles = css`
 export const toolbarButtonStyles = css`
   :host {
     display: inline-flex;
+    max-width: 100%;
     border-radius: var(--orvo-toolbar-button-left-radius, 0) var(--orvo-toolbar-button-right-radius, 0)
       var(--orvo-toolbar-button-right-radius, 0) var(--orvo-toolbar-button-left-radius, 0);
   }
@@ -31,6 +36,7 @@ export const toolbarButtonStyles = css`
     justify-content: center;
     gap: var(--orvo-spacing-02);
     box-sizing: border-box;
+    min-width: 0;
     height: var(--orvo-spacing-06);
     margin: 0;
     padding: 0 var(--orvo-spacing-03);
@@ -76,6 +82,11 @@ export const toolbarButtonStyles = css`
     color: var(--orvo-type-color-disabled);
     --orvo-icon-color: var(--orvo-icon-color-disabled);
     --badge-counter-beacon-animation-name: none;
+  }
+  .content {
+    min-width: 0;
+    overflow: hidden;
+    text-overflow: ellipsis;
   }
   :host(.empty-content) .control {
     gap: 0;
