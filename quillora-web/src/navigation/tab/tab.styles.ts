@@ -35,5 +35,13 @@ export const tabStyles = css`
   :host(.vertical) {
     grid-column: 2;
     justify-content: flex-end;
+    min-width: 0;
+  }
+  /* The label ends with an ellipsis where the tab is narrower than its text. */
+  slot:not([name]) {
+    display: block;
+    min-width: 0;
+    overflow: hidden;
+    text-overflow: ellipsis;
   }
 `;

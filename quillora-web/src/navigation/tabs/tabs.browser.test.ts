@@ -2,7 +2,12 @@ import axe from 'axe-core';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { setDevBuildForTesting } from '../../foundation/dev-build.ts';
-import { holdPointerOn, insertTokenSheet, saveScreenshot } from '../../foundation/tokens/fixtures/page.ts';
+import {
+  holdPointerOn,
+  insertTokenSheet,
+  nestedBoxes,
+  saveScreenshot,
+} from '../../foundation/tokens/fixtures/page.ts';
 import { registerTabPanel } from '../tab-panel/tab-panel.ts';
 import { registerTab, type TabElement } from '../tab/tab.ts';
 import { TabsElement, registerTabs } from './tabs.ts';
@@ -185,6 +190,47 @@ describe('uncontrolled', () => {
     const [last, seen] = [tab(4).getBoundingClientRect(), list.getBoundingClientRect()];
     expect([focusedTab(), last.left >= seen.left - 1, last.right <= seen.right + 1]).toEqual([4, true, true]);
     expect(await audit()).toEqual([]);
+  });
+
+  it.each([
+    ['ltr', 'light'],
+    ['rtl', 'dark'],
+  ])('keeps a 60-character label of a vertical list in a 320 px column, %s, %s', async (dir, theme) => {
+    const label = 'Forward the signed quarterly budget summary to each reviewer';
+    fixture.className = `theme-${theme}`;
+    await mount(
+      `<div dir="${dir}" style="width: 320px; background: var(--orvo-surface-color-default)"><quillora-tabs label="Sections" orientation="vertical">${[
+        'Chat',
+        label,
+        'Notes',
+      ]
+        .map((n) => `<quillora-tab>${n}</quillora-tab><quillora-tab-panel>${n} panel</quillora-tab-panel>`)
+        .join('')}</quillora-tabs></div>`,
+    );
+    const list = set().shadowRoot!.querySelector('.tablist')!;
+    const text = (t: TabElement) => t.shadowRoot!.querySelector('slot:not([name])')!;
+    tab(0).focus();
+    await userEvent.keyboard('{ArrowDown}');
+    await settle();
+    expect({
+      nested: tabs().map((t) => nestedBoxes(text(t), t, list, set(), fixture.firstElementChild!)),
+      cut: tabs().map(
+        (t) => text(t).scrollWidth > text(t).clientWidth && getComputedStyle(text(t)).textOverflow,
+      ),
+      // the focus ring is drawn inside the tab, which the list holds whole
+      focused: [focusedTab(), tab(1).matches(':focus-visible'), getComputedStyle(tab(1)).outlineOffset],
+      named: page.getByRole('tab', { name: label, exact: true }).elements().length,
+      // the list takes half the width at most
+      panel: set().shadowRoot!.querySelector('.tabpanel')!.getBoundingClientRect().width >= 160,
+    }).toEqual({
+      nested: tabs().map(() => [true, true, true, true]),
+      cut: [false, 'ellipsis', false],
+      focused: [1, true, '-2px'],
+      named: 1,
+      panel: true,
+    });
+    expect(await audit()).toEqual([]);
+    await saveScreenshot(`tabs-vertical-long-${dir}-${theme}`, fixture);
   });
 
   it('slides the indicator under the chosen tab and leaves it there', async () => {

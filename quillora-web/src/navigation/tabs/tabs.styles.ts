@@ -47,8 +47,9 @@ export const tabsStyles = css`
     border-top: 1px solid var(--orvo-border-color-default);
   }
 
+  /* Long labels take the list to half the width at most, so the panel keeps the other half. */
   :host([orientation]:not([orientation='horizontal'])) {
-    grid-template-columns: auto 1fr;
+    grid-template-columns: fit-content(50%) minmax(0, 1fr);
     grid-template-rows: auto auto 1fr;
   }
   :host([orientation]:not([orientation='horizontal'])) .tablist {
@@ -56,7 +57,8 @@ export const tabsStyles = css`
     grid-row: 2;
     grid-template-rows: none;
     grid-auto-rows: max-content;
-    grid-template-columns: auto auto;
+    /* A tab never wider than the list: its label ends with an ellipsis instead. */
+    grid-template-columns: auto minmax(0, max-content);
     padding: var(--orvo-spacing-03) 0;
   }
   :host([orientation]:not([orientation='horizontal'])) ::slotted([slot='start']) {
