@@ -6,7 +6,7 @@ import { IconButtonElement, registerIconButton } from '../../buttons/icon-button
 import { LinkElement, linkDefinition } from '../../buttons/link/link.ts';
 import { defineFoundationElements } from '../../foundation/registry/foundation-elements.ts';
 import { defineElement, tagNameFor } from '../../foundation/registry/registry.ts';
-import { insertTokenSheet, saveScreenshot } from '../../foundation/tokens/fixtures/page.ts';
+import { insertTokenSheet, nestedBoxes, saveScreenshot } from '../../foundation/tokens/fixtures/page.ts';
 import { registerSvgIcon } from '../svg-icon/svg-icon.ts';
 import { BannerElement } from './banner.ts';
 
@@ -165,6 +165,30 @@ describe('the banner', () => {
       );
     },
   );
+
+  // A 60-character message shares no row with its action in a 320 px column; a short one does.
+  it.each([
+    ['below', 'ltr', 'light', 320, 'Forward the signed quarterly budget summary to each reviewer'],
+    ['below', 'rtl', 'dark', 320, 'Forward the signed quarterly budget summary to each reviewer'],
+    ['beside', 'rtl', 'light', 900, 'Update ready'],
+  ])('puts its action %s its message, %s, %s, %i px', async (where, dir, theme, width, message) => {
+    fixture.className = `theme-${theme}`;
+    const [banner] = await mount(
+      `<div dir="${dir}" style="width: ${width}px"><${tag} closable>${message}<a slot="action" href="#">Learn more</a></${tag}></div>`,
+    );
+    const text = banner!.shadowRoot!.querySelector('.text')!;
+    const action = banner!.querySelector('[slot="action"]')!;
+    const [t, a] = [text.getBoundingClientRect(), action.getBoundingClientRect()];
+    const start = (box: DOMRect) => (dir === 'rtl' ? -box.right : box.left);
+    expect({
+      nested: [...nestedBoxes(text, banner!, fixture.firstElementChild!), ...nestedBoxes(action, banner!)],
+      where: a.top >= t.bottom - 0.5 ? 'below' : a.top < t.bottom && a.bottom > t.top ? 'beside' : 'above',
+      // below, it starts where the message starts
+      aligned: where === 'beside' || Math.abs(start(a) - start(t)) < 0.5,
+    }).toEqual({ nested: [true, true, true], where, aligned: true });
+    expect(await audit()).toEqual([]);
+    await saveScreenshot(`banner-${width}-${dir}-${theme}`, fixture);
+  });
 
   it('marks has-action by the action text and sizes a slotted icon at 20 px', async () => {
     const [withText, empty] = await mount(

@@ -39,6 +39,14 @@ export const bannerStyles = css`
     display: flex;
     flex-shrink: 0;
   }
+  /* Message and action share a row where both fit; otherwise the action goes below. */
+  .message {
+    display: flex;
+    flex-wrap: wrap;
+    align-items: center;
+    column-gap: var(--_banner-gap);
+    min-width: 0;
+  }
   .type {
     font: var(--orvo-body-small);
   }

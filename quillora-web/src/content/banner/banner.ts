@@ -98,8 +98,12 @@ export class BannerElement extends AlertBase {
         'div',
         { class: 'main' },
         make('div', { class: 'icon' }, make('div', { class: 'type' }, make('slot', { name: 'icon' }))),
-        make('div', { class: 'text type' }, make('slot')),
-        make('slot', { name: 'action' }),
+        make(
+          'div',
+          { class: 'message' },
+          make('div', { class: 'text type' }, make('slot')),
+          make('slot', { name: 'action' }),
+        ),
       );
       root.append(this.#main);
     }
