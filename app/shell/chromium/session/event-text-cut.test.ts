@@ -76,6 +76,20 @@ describe('a page text cut on its way in', () => {
     expect(passed).toEqual(others);
   });
 
+  it.each([
+    ['Page.javascriptDialogOpening', { url: 'https://a.test/', message: 'TEXT', type: 'alert' }],
+    ['Network.webSocketFrameSent', { requestId: 'R1', response: { opcode: 1, payloadData: 'TEXT' } }],
+    ['Network.webSocketFrameReceived', { requestId: 'R1', response: { opcode: 1, payloadData: 'TEXT' } }],
+    ['Network.eventSourceMessageReceived', { requestId: 'R1', data: 'TEXT', eventId: 'E1' }],
+    ['Runtime.exceptionThrown', { exceptionDetails: { text: 'TEXT', lineNumber: 1 } }],
+  ])('%s keeps the start of its page text and every other field', async (method, params) => {
+    const withText = (text: string) => ({
+      method,
+      params: JSON.parse(JSON.stringify(params).replace('TEXT', text)) as object,
+    });
+    expect(await through([withText('w'.repeat(2 * LIMIT))], 100)).toEqual([withText('w'.repeat(LIMIT))]);
+  });
+
   it('a request the trusted secret rides on stays whole; any other secret does not', async () => {
     const body = 'z'.repeat(5 * LIMIT);
     const keepsWhole = (key: string, value: string) => key.toLowerCase() === 'x-secret' && value === 'right';

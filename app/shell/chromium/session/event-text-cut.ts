@@ -12,6 +12,10 @@ const CUT_EVENTS = [
   'Network.requestWillBeSent',
   'Runtime.consoleAPICalled',
   'Runtime.exceptionThrown',
+  'Page.javascriptDialogOpening',
+  'Network.webSocketFrameSent',
+  'Network.webSocketFrameReceived',
+  'Network.eventSourceMessageReceived',
 ].map((method) => `{"method":"${method}"`);
 const HEAD_LENGTH = Math.max(...CUT_EVENTS.map((head) => head.length));
 const KEY_BYTES = 128;
