@@ -6,6 +6,7 @@ import { LOGO_ON_DARK_SVG, LOGO_ON_LIGHT_SVG } from '../icons/icons.ts';
 import { defineElement, tagNameFor } from '../registry/registry.ts';
 import { ThemeProviderElement } from '../theme/theme-provider.ts';
 import {
+  auditViolations,
   emulateColorScheme,
   endColorSchemeEmulation,
   insertTokenSheet,
@@ -284,8 +285,8 @@ describe('launch screen', () => {
   });
 });
 
-describe('screenshots', () => {
-  it('shows the logo forms and the launch screen in light and dark', async () => {
+describe('screenshots and audit', () => {
+  it('shows the logo forms and the launch screen in light and dark, each passing the accessibility audit', async () => {
     for (const theme of ['light', 'dark']) {
       fixture.innerHTML = `<quillora-theme-provider theme="${theme}" style="display: grid; grid-template-rows: auto 1fr; height: 100%; background: var(--orvo-background-color-default)"><div style="display: flex; gap: 24px; padding: 16px; align-items: center"><quillora-orvo-logo></quillora-orvo-logo><quillora-orvo-logo compact></quillora-orvo-logo><quillora-orvo-logo aspect-ratio="original"></quillora-orvo-logo></div><quillora-launch-screen></quillora-launch-screen></quillora-theme-provider>`;
       await settle();
@@ -294,6 +295,7 @@ describe('screenshots', () => {
         for (const a of screen.shadowRoot!.querySelectorAll<HTMLElement>(`slot, ${svgTag}`))
           a.style.animation = 'none';
       await saveScreenshot(`brand-${theme}`, fixture);
+      expect(await auditViolations(fixture), theme).toEqual([]);
       document.body.className = '';
     }
   });
