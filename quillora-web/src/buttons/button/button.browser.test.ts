@@ -7,6 +7,8 @@ import { defineElement, tagNameFor } from '../../foundation/registry/registry.ts
 import { ThemeProviderElement } from '../../foundation/theme/theme-provider.ts';
 import {
   insertTokenSheet,
+  LONG_LABEL,
+  LTR_LIGHT_RTL_DARK,
   nestedBoxes,
   saveScreenshot,
   watchConsole as quietConsole,
@@ -239,31 +241,28 @@ describe('the button', () => {
   });
 });
 
-// A 60-character label in a 320 px column.
-const LONG = 'Forward the signed quarterly budget summary to each reviewer';
-
 describe('an overlong label', () => {
-  it.each([
-    ['ltr', 'light'],
-    ['rtl', 'dark'],
-  ])('stays in a 320 px column, %s, %s: ellipsis, full name, focus ring uncut', async (dir, theme) => {
-    fixture.className = `theme-${theme}`;
-    const [el] = await mount(
-      `<div dir="${dir}" style="width: 320px; background: var(--orvo-background-color-default)"><${tag} variant="neutral-secondary"><${svgTag} slot="leading-icon">${PLUS_ICON}</${svgTag}>${LONG}</${tag}></div>`,
-    );
-    const content = el!.shadowRoot!.querySelector('.content')!;
-    await userEvent.tab();
-    expect({
-      nested: nestedBoxes(content, control(el!), el!, fixture.firstElementChild!),
-      cut: content.scrollWidth > content.clientWidth,
-      focused: control(el!).matches(':focus-visible'),
-      // The ring is drawn outside the control: nothing between it and the column may clip it.
-      clipped: getComputedStyle(el!).overflow,
-      named: page.getByRole('button', { name: LONG, exact: true }).elements().length,
-    }).toEqual({ nested: [true, true, true], cut: true, focused: true, clipped: 'visible', named: 1 });
-    expect(await audit()).toEqual([]);
-    await saveScreenshot(`button-long-${dir}-${theme}`, fixture);
-  });
+  it.each(LTR_LIGHT_RTL_DARK)(
+    'stays in a 320 px column, %s, %s: ellipsis, full name, focus ring uncut',
+    async (dir, theme) => {
+      fixture.className = `theme-${theme}`;
+      const [el] = await mount(
+        `<div dir="${dir}" style="width: 320px; background: var(--orvo-background-color-default)"><${tag} variant="neutral-secondary"><${svgTag} slot="leading-icon">${PLUS_ICON}</${svgTag}>${LONG_LABEL}</${tag}></div>`,
+      );
+      const content = el!.shadowRoot!.querySelector('.content')!;
+      await userEvent.tab();
+      expect({
+        nested: nestedBoxes(content, control(el!), el!, fixture.firstElementChild!),
+        cut: content.scrollWidth > content.clientWidth,
+        focused: control(el!).matches(':focus-visible'),
+        // The ring is drawn outside the control: nothing between it and the column may clip it.
+        clipped: getComputedStyle(el!).overflow,
+        named: page.getByRole('button', { name: LONG_LABEL, exact: true }).elements().length,
+      }).toEqual({ nested: [true, true, true], cut: true, focused: true, clipped: 'visible', named: 1 });
+      expect(await audit()).toEqual([]);
+      await saveScreenshot(`button-long-${dir}-${theme}`, fixture);
+    },
+  );
 });
 
 describe('variants', () => {

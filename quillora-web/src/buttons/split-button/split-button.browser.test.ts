@@ -6,6 +6,8 @@ import { setDevBuildForTesting } from '../../foundation/dev-build.ts';
 import { defineFoundationElements } from '../../foundation/registry/foundation-elements.ts';
 import {
   insertTokenSheet,
+  LONG_LABEL,
+  LTR_LIGHT_RTL_DARK,
   nestedBoxes,
   saveScreenshot,
   watchConsole,
@@ -184,40 +186,40 @@ describe('split button', () => {
     expect(error.mock.calls.some((c) => c[1] === silent)).toBe(false);
   });
 
-  it.each([
-    ['ltr', 'light'],
-    ['rtl', 'dark'],
-  ])('keeps a 60-character label in a 320 px column, %s, %s, cut by an ellipsis', async (dir, theme) => {
-    const label = 'Forward the signed quarterly budget summary to each reviewer';
-    fixture.className = `theme-${theme}`;
-    const [split] = await mount(
-      `<div dir="${dir}" style="width: 320px; background: var(--orvo-background-color-default)"><quillora-split-button menu-label="More">${label}${MENU}</quillora-split-button></div>`,
-    );
-    const main = split!.mainButton!;
-    const control = main.shadowRoot!.querySelector('.control')!;
-    const content = main.shadowRoot!.querySelector('.content')!;
-    const text = split!.shadowRoot!.querySelector('#main-button > slot:not([name])')!;
-    const menu = split!.menuButton!;
-    await userEvent.tab();
-    expect({
-      nested: nestedBoxes(text, content, control, main, split!, fixture.firstElementChild!),
-      menuInside: nestedBoxes(menu, split!),
-      // the menu button stays square
-      menuSquare: menu.getBoundingClientRect().width === menu.getBoundingClientRect().height,
-      cut: [text.scrollWidth > text.clientWidth, getComputedStyle(text).textOverflow],
-      focused: control.matches(':focus-visible'),
-      named: page.getByRole('button', { name: label, exact: true }).elements().length,
-    }).toEqual({
-      nested: [true, true, true, true, true],
-      menuInside: [true],
-      menuSquare: true,
-      cut: [true, 'ellipsis'],
-      focused: true,
-      named: 1,
-    });
-    expect(await audit()).toEqual([]);
-    await saveScreenshot(`split-button-long-${dir}-${theme}`, fixture);
-  });
+  it.each(LTR_LIGHT_RTL_DARK)(
+    'keeps a 60-character label in a 320 px column, %s, %s, cut by an ellipsis',
+    async (dir, theme) => {
+      const label = LONG_LABEL;
+      fixture.className = `theme-${theme}`;
+      const [split] = await mount(
+        `<div dir="${dir}" style="width: 320px; background: var(--orvo-background-color-default)"><quillora-split-button menu-label="More">${label}${MENU}</quillora-split-button></div>`,
+      );
+      const main = split!.mainButton!;
+      const control = main.shadowRoot!.querySelector('.control')!;
+      const content = main.shadowRoot!.querySelector('.content')!;
+      const text = split!.shadowRoot!.querySelector('#main-button > slot:not([name])')!;
+      const menu = split!.menuButton!;
+      await userEvent.tab();
+      expect({
+        nested: nestedBoxes(text, content, control, main, split!, fixture.firstElementChild!),
+        menuInside: nestedBoxes(menu, split!),
+        // the menu button stays square
+        menuSquare: menu.getBoundingClientRect().width === menu.getBoundingClientRect().height,
+        cut: [text.scrollWidth > text.clientWidth, getComputedStyle(text).textOverflow],
+        focused: control.matches(':focus-visible'),
+        named: page.getByRole('button', { name: label, exact: true }).elements().length,
+      }).toEqual({
+        nested: [true, true, true, true, true],
+        menuInside: [true],
+        menuSquare: true,
+        cut: [true, 'ellipsis'],
+        focused: true,
+        named: 1,
+      });
+      expect(await audit()).toEqual([]);
+      await saveScreenshot(`split-button-long-${dir}-${theme}`, fixture);
+    },
+  );
 
   it('warns of the start slot and places it as the leading icon', async () => {
     const { warn } = watchConsole();

@@ -4,6 +4,8 @@ import { page, userEvent } from 'vitest/browser';
 import {
   contrastRatio,
   insertTokenSheet,
+  LONG_LABEL,
+  LTR_LIGHT_RTL_DARK,
   nestedBoxes,
   saveScreenshot,
 } from '../../foundation/tokens/fixtures/page.ts';
@@ -118,13 +120,10 @@ describe('toolbar', () => {
     expect(plain!.shadowRoot!.querySelector('button')!.hasAttribute('type')).toBe(false);
   });
 
-  it.each([
-    ['ltr', 'light'],
-    ['rtl', 'dark'],
-  ])(
+  it.each(LTR_LIGHT_RTL_DARK)(
     'keeps a 60-character label in a 320 px column, %s, %s: short ones whole, the long one cut',
     async (dir, theme) => {
-      const label = 'Forward the signed quarterly budget summary to each reviewer';
+      const label = LONG_LABEL;
       fixture.className = `theme-${theme}`;
       const buttons = await mount(
         `<div dir="${dir}" style="width: 320px; background: var(--orvo-background-color-default)"><quillora-toolbar><quillora-toolbar-button>Day</quillora-toolbar-button><quillora-toolbar-button>${label}</quillora-toolbar-button><quillora-toolbar-button>Month</quillora-toolbar-button></quillora-toolbar></div>`,

@@ -6,7 +6,12 @@ import { IconButtonElement, registerIconButton } from '../../buttons/icon-button
 import { LinkElement, linkDefinition } from '../../buttons/link/link.ts';
 import { defineFoundationElements } from '../../foundation/registry/foundation-elements.ts';
 import { defineElement, tagNameFor } from '../../foundation/registry/registry.ts';
-import { insertTokenSheet, nestedBoxes, saveScreenshot } from '../../foundation/tokens/fixtures/page.ts';
+import {
+  insertTokenSheet,
+  LONG_LABEL,
+  nestedBoxes,
+  saveScreenshot,
+} from '../../foundation/tokens/fixtures/page.ts';
 import { registerSvgIcon } from '../svg-icon/svg-icon.ts';
 import { BannerElement } from './banner.ts';
 
@@ -168,8 +173,8 @@ describe('the banner', () => {
 
   // A 60-character message shares no row with its action in a 320 px column; a short one does.
   it.each([
-    ['below', 'ltr', 'light', 320, 'Forward the signed quarterly budget summary to each reviewer'],
-    ['below', 'rtl', 'dark', 320, 'Forward the signed quarterly budget summary to each reviewer'],
+    ['below', 'ltr', 'light', 320, LONG_LABEL],
+    ['below', 'rtl', 'dark', 320, LONG_LABEL],
     ['beside', 'rtl', 'light', 900, 'Update ready'],
   ])('puts its action %s its message, %s, %s, %i px', async (where, dir, theme, width, message) => {
     fixture.className = `theme-${theme}`;

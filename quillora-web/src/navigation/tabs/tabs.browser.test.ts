@@ -5,6 +5,8 @@ import { setDevBuildForTesting } from '../../foundation/dev-build.ts';
 import {
   holdPointerOn,
   insertTokenSheet,
+  LONG_LABEL,
+  LTR_LIGHT_RTL_DARK,
   nestedBoxes,
   saveScreenshot,
 } from '../../foundation/tokens/fixtures/page.ts';
@@ -192,46 +194,46 @@ describe('uncontrolled', () => {
     expect(await audit()).toEqual([]);
   });
 
-  it.each([
-    ['ltr', 'light'],
-    ['rtl', 'dark'],
-  ])('keeps a 60-character label of a vertical list in a 320 px column, %s, %s', async (dir, theme) => {
-    const label = 'Forward the signed quarterly budget summary to each reviewer';
-    fixture.className = `theme-${theme}`;
-    await mount(
-      `<div dir="${dir}" style="width: 320px; background: var(--orvo-surface-color-default)"><quillora-tabs label="Sections" orientation="vertical">${[
-        'Chat',
-        label,
-        'Notes',
-      ]
-        .map((n) => `<quillora-tab>${n}</quillora-tab><quillora-tab-panel>${n} panel</quillora-tab-panel>`)
-        .join('')}</quillora-tabs></div>`,
-    );
-    const list = set().shadowRoot!.querySelector('.tablist')!;
-    const text = (t: TabElement) => t.shadowRoot!.querySelector('slot:not([name])')!;
-    tab(0).focus();
-    await userEvent.keyboard('{ArrowDown}');
-    await settle();
-    expect({
-      nested: tabs().map((t) => nestedBoxes(text(t), t, list, set(), fixture.firstElementChild!)),
-      cut: tabs().map(
-        (t) => text(t).scrollWidth > text(t).clientWidth && getComputedStyle(text(t)).textOverflow,
-      ),
-      // the focus ring is drawn inside the tab, which the list holds whole
-      focused: [focusedTab(), tab(1).matches(':focus-visible'), getComputedStyle(tab(1)).outlineOffset],
-      named: page.getByRole('tab', { name: label, exact: true }).elements().length,
-      // the list takes half the width at most
-      panel: set().shadowRoot!.querySelector('.tabpanel')!.getBoundingClientRect().width >= 160,
-    }).toEqual({
-      nested: tabs().map(() => [true, true, true, true]),
-      cut: [false, 'ellipsis', false],
-      focused: [1, true, '-2px'],
-      named: 1,
-      panel: true,
-    });
-    expect(await audit()).toEqual([]);
-    await saveScreenshot(`tabs-vertical-long-${dir}-${theme}`, fixture);
-  });
+  it.each(LTR_LIGHT_RTL_DARK)(
+    'keeps a 60-character label of a vertical list in a 320 px column, %s, %s',
+    async (dir, theme) => {
+      const label = LONG_LABEL;
+      fixture.className = `theme-${theme}`;
+      await mount(
+        `<div dir="${dir}" style="width: 320px; background: var(--orvo-surface-color-default)"><quillora-tabs label="Sections" orientation="vertical">${[
+          'Chat',
+          label,
+          'Notes',
+        ]
+          .map((n) => `<quillora-tab>${n}</quillora-tab><quillora-tab-panel>${n} panel</quillora-tab-panel>`)
+          .join('')}</quillora-tabs></div>`,
+      );
+      const list = set().shadowRoot!.querySelector('.tablist')!;
+      const text = (t: TabElement) => t.shadowRoot!.querySelector('slot:not([name])')!;
+      tab(0).focus();
+      await userEvent.keyboard('{ArrowDown}');
+      await settle();
+      expect({
+        nested: tabs().map((t) => nestedBoxes(text(t), t, list, set(), fixture.firstElementChild!)),
+        cut: tabs().map(
+          (t) => text(t).scrollWidth > text(t).clientWidth && getComputedStyle(text(t)).textOverflow,
+        ),
+        // the focus ring is drawn inside the tab, which the list holds whole
+        focused: [focusedTab(), tab(1).matches(':focus-visible'), getComputedStyle(tab(1)).outlineOffset],
+        named: page.getByRole('tab', { name: label, exact: true }).elements().length,
+        // the list takes half the width at most
+        panel: set().shadowRoot!.querySelector('.tabpanel')!.getBoundingClientRect().width >= 160,
+      }).toEqual({
+        nested: tabs().map(() => [true, true, true, true]),
+        cut: [false, 'ellipsis', false],
+        focused: [1, true, '-2px'],
+        named: 1,
+        panel: true,
+      });
+      expect(await audit()).toEqual([]);
+      await saveScreenshot(`tabs-vertical-long-${dir}-${theme}`, fixture);
+    },
+  );
 
   it('slides the indicator under the chosen tab and leaves it there', async () => {
     await mount(TAB_SET());
