@@ -137,7 +137,8 @@ export function cutNextBrowserPipe(cut: TextCut): void {
     queueMicrotask(() => {
       const stdio = child?.stdio as (Readable | null)[] | undefined;
       const read = stdio?.[4];
-      if (!stdio || !read) return;
+      // a reader already there would stall behind a cutter nobody reads: the pipe stays as it is
+      if (!stdio || !read || read.listenerCount('data') > 0) return;
       const cutter = eventTextCutter(cut);
       read.on('error', (error) => cutter.destroy(error));
       read.on('close', () => cutter.destroy());
