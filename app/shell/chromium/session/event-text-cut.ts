@@ -73,7 +73,13 @@ export function eventTextCutter(cut: TextCut): Transform {
           } else head += String.fromCharCode(c);
           continue;
         }
-        if (!cutting) continue;
+        if (!cutting) {
+          // a message passed whole holds no NUL (the browser escapes it in texts): go to its end
+          const end = chunk.indexOf(0, i);
+          if (end === -1) break;
+          i = end - 1;
+          continue;
+        }
         if (!inText) {
           if (c === 0x22) {
             inText = true;
