@@ -233,21 +233,39 @@ describe('loading pages', () => {
     await expect.poll(() => win.webContents.canGoBack()).toBe(true);
     win.destroy();
   });
-  it("runs a script in the frame's next document when the context it looked up is already gone", async () => {
-    const win = openWindow(false);
-    await win.loadURL(`${APP}/`);
-    const contents = win.webContents as unknown as {
-      contexts: Map<number, { isDefault: boolean; uniqueId?: string }>;
-    };
-    // As when the document's end is not yet reported: the entry names a context that is no more.
-    for (const info of contents.contexts.values())
-      if (info.isDefault) info.uniqueId = info.uniqueId?.replace(/\d$/, (d) => String((Number(d) + 1) % 10));
-    const answer = win.webContents.executeJavaScript('location.pathname');
-    const loaded = win.loadURL(`${APP}/other`);
-    expect(await answer).toBe('/other');
-    await loaded;
-    win.destroy();
-  });
+  it.each([
+    ['', 0],
+    [', and worlds made in the old one wake the call first', 2],
+  ])(
+    "runs a script in the frame's next document when the context it looked up is already gone%s",
+    async (_name, worlds) => {
+      const win = openWindow(false);
+      await win.loadURL(`${APP}/`);
+      const contents = win.webContents as unknown as {
+        contexts: Map<number, { isDefault: boolean; uniqueId?: string }>;
+        contextCreatedWaiters: unknown[];
+        cdp: import('playwright-core').CDPSession;
+        targetId: string;
+      };
+      // As when the document's end is not yet reported: the entry names a context that is no more.
+      for (const info of contents.contexts.values())
+        if (info.isDefault)
+          info.uniqueId = info.uniqueId?.replace(/\d$/, (d) => String((Number(d) + 1) % 10));
+      const answer = win.webContents.executeJavaScript('location.pathname');
+      // A context of another world is no next document, however many come while the call waits.
+      for (let i = 0; i < worlds; i++) {
+        await vi.waitFor(() => expect(contents.contextCreatedWaiters).toHaveLength(1));
+        await contents.cdp.send('Page.createIsolatedWorld', {
+          frameId: contents.targetId,
+          worldName: `other-${i}`,
+        });
+      }
+      const loaded = win.loadURL(`${APP}/other`);
+      expect(await answer).toBe('/other');
+      await loaded;
+      win.destroy();
+    },
+  );
 });
 
 describe('requests the main process decides', () => {

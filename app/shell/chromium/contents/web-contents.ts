@@ -418,30 +418,47 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
     return answerRemote(this, request);
   }
 
+  /** Each is asked at every new execution context of the page, until it answers that it is done. */
+  private contextCreatedWaiters: (() => boolean)[] = [];
+
+  /** Called for every new execution context of the page. */
+  contextCreated(): void {
+    this.contextCreatedWaiters = this.contextCreatedWaiters.filter((wake) => !wake());
+  }
+
+  /**
+   * Whether the frame has, or gets within a few seconds, a default context other than `stale`
+   * (false: none came, or the page closed). Another world's context, or a late one of the
+   * document before, is no next document.
+   */
+  private nextDefaultContext(frameId: string, stale: ContextInfo | undefined): Promise<boolean> {
+    const fresh = () => {
+      const [, now] = this.defaultContextOf(frameId);
+      return now !== undefined && now !== stale;
+    };
+    if (fresh()) return Promise.resolve(true);
+    return new Promise((resolve) => {
+      const wake = () => {
+        const closed = !!this.page?.isClosed();
+        if (!closed && !fresh()) return false;
+        clearTimeout(timer);
+        resolve(!closed);
+        return true;
+      };
+      const timer = setTimeout(() => {
+        this.contextCreatedWaiters = this.contextCreatedWaiters.filter((other) => other !== wake);
+        resolve(false);
+      }, 5000);
+      timer.unref?.();
+      this.contextCreatedWaiters.push(wake);
+    });
+  }
+
   /**
    * A context's end. A document in a new process can get the number a context of the old one
    * had (a real window swaps processes on its first navigation): the old one's late end must not
    * take the new one's entry along.
    */
-  private contextCreatedWaiters: (() => void)[] = [];
-
-  /** Called for every new execution context of the page. */
-  contextCreated(): void {
-    for (const wake of this.contextCreatedWaiters.splice(0)) wake();
-  }
-
-  /** Whether a new context came within a few seconds (false: none came, or the page closed). */
-  private nextContextCreated(): Promise<boolean> {
-    return new Promise((resolve) => {
-      const timer = setTimeout(() => resolve(false), 5000);
-      timer.unref?.();
-      this.contextCreatedWaiters.push(() => {
-        clearTimeout(timer);
-        resolve(!this.page?.isClosed());
-      });
-    });
-  }
-
   contextGone(id: number, uniqueId?: string): void {
     const known = this.contexts.get(id)?.uniqueId;
     if (uniqueId !== undefined && known !== undefined && known !== uniqueId) return;
@@ -953,10 +970,12 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
         }
         // The document changed between the look-up and the call (its end not yet reported): the
         // code never ran, so it runs in the frame's next document once that has its context.
-        if (attempt < 2 && CONTEXT_GONE.test(String((error as Error)?.message))) {
-          const [, now] = this.defaultContextOf(frameId);
-          if ((now && now !== context) || (await this.nextContextCreated())) continue;
-        }
+        if (
+          attempt < 2 &&
+          CONTEXT_GONE.test(String((error as Error)?.message)) &&
+          (await this.nextDefaultContext(frameId, context))
+        )
+          continue;
         throw error;
       }
     }
