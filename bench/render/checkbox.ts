@@ -1,6 +1,9 @@
 // 1000 labelled checkboxes: ours beside Shoelace 2's sl-checkbox and two floors, a minimal Lit
 // checkbox with a box holding its two glyphs and a label slot in its shadow root, and a Lit
 // checkbox doing the work a checkbox of ours must do. The update checks every one of them.
+// Shoelace's box makes its glyph only once checked or mixed: its first render draws none where
+// ours and the floors draw both, hidden, and its update makes the check mark. Its first-render
+// ratio is lighter by that much, and its update pays for it.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { OUR_PAGE, type RenderCase } from '../render-case.ts';

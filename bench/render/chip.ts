@@ -1,7 +1,8 @@
 // 1000 checkbox chips with a text: ours beside Shoelace 2's sl-tag, made a checkbox by the page (a
 // role, a state and a tab stop on its host, as ours takes them), and a minimal Lit chip with a
 // role, a state, a text slot and a height its size sets. The update makes every one of them
-// small, which each shows lower.
+// small, which each shows lower. Shoelace's tag draws its text slot alone; ours also draws its
+// icon and avatar slots, which the page could fill.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { OUR_PAGE, type RenderCase } from '../render-case.ts';
