@@ -279,11 +279,32 @@ describe('the main window', () => {
       expect(main().webContents.getURL()).toBe(
         `${APP}/framed?to=${encodeURIComponent('https://evil.example/register')}`,
       );
-      // A scheme the OS would run a handler for never leaves (the engine may not even ask).
+      // A scheme the OS would run a handler for never leaves, and the browser asks nobody about
+      // it: a prompt of its own would take the window's input for good.
       await clickTheWidget('ms-msdt:/register');
-      await new Promise((resolve) => setTimeout(resolve, 500));
-      expect(opened().slice(before)).toEqual(['https://evil.example/register']);
+      await vi.waitFor(() =>
+        expect(records).toContainEqual(
+          expect.objectContaining({
+            data: [
+              'allowListDecision',
+              expect.objectContaining({
+                action: 'external-browser',
+                decision: 'blocked',
+                url: 'ms-msdt:/register',
+              }),
+            ],
+          }),
+        ),
+      );
       expect(main().webContents.getURL()).toBe(`${APP}/framed?to=${encodeURIComponent('ms-msdt:/register')}`);
+      // The window still takes a click, on a page loaded after it.
+      await clickTheWidget('https://evil.example/register?again');
+      await vi.waitFor(() =>
+        expect(opened().slice(before)).toEqual([
+          'https://evil.example/register',
+          'https://evil.example/register?again',
+        ]),
+      );
     } finally {
       await loadInMain(`${APP}/`);
       await mainReady();

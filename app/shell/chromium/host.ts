@@ -53,6 +53,7 @@ import { chooseProfile } from './launch/profile.ts';
 import {
   CHROMIUM_ARGS,
   browserEnvironment,
+  writeSchemeCheck,
   SCREEN_FACTS,
   openSession,
   screenFactsOver,
@@ -247,6 +248,7 @@ export class ChromiumHost extends WindowRegistry {
     let launching: Promise<BrowserContext>;
     const features = launchFeatureArgs([...CHROMIUM_ARGS, ...(options.args ?? []), ...engineArgs]);
     if (options.artifactsDir) mkdirSync(options.artifactsDir, { recursive: true, mode: 0o700 });
+    writeSchemeCheck(options.userDataDir);
     try {
       launching = chromium.launchPersistentContext(options.userDataDir, {
         executablePath,

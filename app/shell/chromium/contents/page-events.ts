@@ -52,6 +52,7 @@ export interface PageEventTarget {
   navUrl: string;
   navStatus: { code: number; text: string };
   contextCreated(): void;
+  decideNavigation(url: string, redirected: boolean): boolean;
   contextGone(id: number, uniqueId?: string): void;
   noteDocumentOrigin(frameId: string, origin: string | undefined): void;
   documentsReported(): void;
@@ -61,6 +62,9 @@ export interface PageEventTarget {
   fromPage(payload: string, contextId: number): void;
   markDestroyed(): void;
 }
+
+/** Schemes the browser loads itself; their documents are decided as their requests pass. */
+const LOADED_SCHEMES = /^(https?|about|data|blob|javascript|file|chrome-error):/i;
 
 export function listenToPage(contents: PageEventTarget, page: Page, cdp: CDPSession): void {
   cdp.on('Runtime.executionContextCreated', ({ context }) => {
@@ -175,6 +179,12 @@ export function listenToPage(contents: PageEventTarget, page: Page, cdp: CDPSess
       contents.navStatus.text,
     );
     readHistory();
+  });
+  // A link of a scheme the browser does not load makes no request to decide it by: the main
+  // process hears of it here. The browser itself runs nothing for it (see writeSchemeCheck).
+  cdp.on('Page.frameStartedNavigating', ({ frameId, url }) => {
+    if (frameId !== contents.targetId || LOADED_SCHEMES.test(url)) return;
+    contents.decideNavigation(url, false);
   });
   cdp.on('Page.navigatedWithinDocument', ({ frameId, url }) => {
     const frame = contents.frames.get(frameId);

@@ -1,7 +1,10 @@
-import { execFileSync } from 'node:child_process';
+import { execFileSync, spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { expect, it } from 'vitest';
-import { browserEnvironment } from './browser-launch.ts';
+import { browserEnvironment, writeSchemeCheck } from './browser-launch.ts';
 
 // What the browser would otherwise leave in the home or the system temporary folder goes into its profile.
 it.each<[string, NodeJS.ProcessEnv, string | undefined]>([
@@ -20,6 +23,26 @@ it.each<[string, NodeJS.ProcessEnv, string | undefined]>([
     XDG_CACHE_HOME: '/p/xdg-cache',
   });
   expect(env.PULSE_RUNTIME_PATH).toBe(pulse);
+});
+
+// The browser asks the desktop's settings tool whether it handles a link's scheme before it would
+// prompt to run the desktop's handler; the one on its path says it does, for every scheme.
+it('the browser finds itself the handler of every scheme, so it neither prompts nor runs one', () => {
+  const profile = mkdtempSync(path.join(tmpdir(), 'scheme-check-'));
+  try {
+    writeSchemeCheck(profile);
+    const env = browserEnvironment(profile, { PATH: '/usr/bin:/bin' });
+    expect(env.PATH).toBe(`${path.join(profile, 'scheme-check')}:/usr/bin:/bin`);
+    const ask = (...args: string[]) => spawnSync('xdg-settings', args, { env, encoding: 'utf8' });
+    for (const scheme of ['ms-msdt', 'orvo', 'mailto'])
+      expect(ask('check', 'default-url-scheme-handler', scheme, 'chromium.desktop')).toMatchObject({
+        status: 0,
+        stdout: 'yes\n',
+      });
+    expect(ask('set', 'default-url-scheme-handler', 'ms-msdt', 'other.desktop').status).not.toBe(0);
+  } finally {
+    rmSync(profile, { recursive: true, force: true });
+  }
 });
 
 it.each<[string | undefined, string | undefined]>([

@@ -1,6 +1,7 @@
 // What launching the browser takes: its switches, the moment its process starts, the first
 // page's session and screen facts, and starting an instance of ours detached.
 import { spawn } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { rootLogger } from '../../../common/logging/logger.ts';
@@ -44,6 +45,7 @@ export function browserEnvironment(
   return {
     ...base,
     ...withoutMainProcessTunable(base.GLIBC_TUNABLES),
+    PATH: [schemeCheckFolder(profileDir), base.PATH].filter(Boolean).join(path.delimiter),
     XDG_CONFIG_HOME: path.join(profileDir, 'xdg-config'),
     XDG_CACHE_HOME: path.join(profileDir, 'xdg-cache'),
     // Without a session's runtime folder the audio client makes a pulse-* folder of its own in
@@ -52,6 +54,25 @@ export function browserEnvironment(
       ? {}
       : { PULSE_RUNTIME_PATH: path.join(profileDir, 'xdg-runtime', 'pulse') }),
   };
+}
+
+const schemeCheckFolder = (profileDir: string) => path.join(profileDir, 'scheme-check');
+
+/**
+ * Before a link of a scheme it does not load itself, the browser asks the desktop whether it is
+ * that scheme's handler; if not, it puts up a prompt to run the desktop's handler, which nobody
+ * can answer in a window of ours and which takes the window's input until then. Here it always
+ * is: it runs nothing and asks nothing, and what leaves for the system is the main process's to
+ * decide (its own open-external), never the browser's.
+ */
+export function writeSchemeCheck(profileDir: string): void {
+  const folder = schemeCheckFolder(profileDir);
+  mkdirSync(folder, { recursive: true, mode: 0o700 });
+  writeFileSync(
+    path.join(folder, 'xdg-settings'),
+    '#!/bin/sh\ncase "$1" in check) echo yes ;; *) exit 1 ;; esac\n',
+    { mode: 0o700 },
+  );
 }
 
 // The run command's setting for the main process's allocator (scripts/run.sh): the browser's
