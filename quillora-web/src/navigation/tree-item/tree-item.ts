@@ -17,14 +17,17 @@ export class TreeItemElement extends withVersionAndBaseName(TreeItemBase, 'tree-
   }
 
   override connectedCallback(): void {
-    super.connectedCallback();
     // Every item gets the chevron by default; it shows only while the item has child items. Only
-    // the item's own children count: a nested item's glyph is no glyph of this one.
-    if ([...this.children].some((child) => child.getAttribute('slot') === 'expand-collapse-glyph')) return;
-    const glyph = document.createElement(tagNameFor(SvgIconElement).toLowerCase());
-    glyph.setAttribute('slot', 'expand-collapse-glyph');
-    glyph.append(glyphCopy(CHEVRON_RIGHT_ICON));
-    this.append(glyph);
+    // the item's own children count: a nested item's glyph is no glyph of this one. Added before
+    // the item connects, so its children are read once with the glyph among them, rather than
+    // read again when the glyph arrives.
+    if (![...this.children].some((child) => child.getAttribute('slot') === 'expand-collapse-glyph')) {
+      const glyph = document.createElement(tagNameFor(SvgIconElement).toLowerCase());
+      glyph.setAttribute('slot', 'expand-collapse-glyph');
+      glyph.append(glyphCopy(CHEVRON_RIGHT_ICON));
+      this.append(glyph);
+    }
+    super.connectedCallback();
   }
 }
 

@@ -123,6 +123,18 @@ describe('the input stepper', () => {
         [true, 'neutral-tertiary', 'small'],
       ],
     ]);
+    // a later size reaches the buttons and the field, and back to the default as well
+    for (const size of ['large', 'medium']) {
+      plain.size = size;
+      await Promise.all(
+        [plain.field!, ...buttons(plain)].map((e) => (e as IconButtonElement).updateComplete),
+      );
+      expect([...looks(plain).map(([, , s]) => s), plain.field!.getAttribute('fieldsize')]).toEqual([
+        size,
+        size,
+        size,
+      ]);
+    }
   });
 
   it('when disabled, disables both buttons and the field, and dispatches nothing', async () => {

@@ -73,8 +73,8 @@ export class InputStepperElement extends withVersionAndBaseName(QuilloraElement,
   declare labelId: string | undefined;
 
   field: NumberFieldElement | null = null;
-  #minus: (HTMLElement & { disabled: boolean }) | null = null;
-  #plus: (HTMLElement & { disabled: boolean }) | null = null;
+  #minus: IconButtonElement | null = null;
+  #plus: IconButtonElement | null = null;
   #helper: HTMLSpanElement | null = null;
   // The field answers a value passed to it with a "change" of its own; that one is not the user's.
   #passing = false;
@@ -103,7 +103,7 @@ export class InputStepperElement extends withVersionAndBaseName(QuilloraElement,
     const label = this.field?.shadowRoot?.querySelector<HTMLLabelElement>('[part="label"]');
     if (!label) return;
     if (!label.id) label.id = nextLabelId();
-    this.field!.setAttribute('aria-labelledby', label.id);
+    setIfChanged(this.field!, 'aria-labelledby', label.id);
   }
 
   setAccessibleLabel(): void {
@@ -171,9 +171,7 @@ export class InputStepperElement extends withVersionAndBaseName(QuilloraElement,
     const clamped = fieldInternals.getValidValue.bind(field);
     fieldInternals.getValidValue = (value: string) => (this.#passing ? unclamped(value) : clamped(value));
     const button = (slot: string, glyph: string, onClick: () => void) => {
-      const el = document.createElement(tagNameFor(IconButtonElement).toLowerCase()) as HTMLElement & {
-        disabled: boolean;
-      };
+      const el = document.createElement(tagNameFor(IconButtonElement).toLowerCase()) as IconButtonElement;
       el.slot = slot;
       const svg = document.createElement(tagNameFor(SvgIconElement).toLowerCase());
       svg.append(glyphCopy(glyph));
@@ -194,7 +192,9 @@ export class InputStepperElement extends withVersionAndBaseName(QuilloraElement,
   }
 
   // Passes the stepper's state to the field and the buttons, writing only what changed: a write
-  // of the same attribute still restyles the element and runs its change handlers.
+  // of the same attribute still restyles the element and runs its change handlers. Size and
+  // variant go through the properties, so each element reflects them once, at its update,
+  // rather than after an attribute write of the same value.
   #pass(): void {
     const field = this.field;
     if (!field) return;
@@ -210,7 +210,7 @@ export class InputStepperElement extends withVersionAndBaseName(QuilloraElement,
       if (field.min !== min) field.min = min;
       const value = String(this.value);
       if (field.value !== value) field.value = value;
-      setIfChanged(field, 'fieldsize', this.size);
+      if (field.fieldsize !== this.size) field.fieldsize = this.size;
       setIfChanged(field, 'label-id', this.labelId || 'QUILLORA_BYPASS_LABEL_ID');
     } finally {
       this.#passing = false;
@@ -220,8 +220,8 @@ export class InputStepperElement extends withVersionAndBaseName(QuilloraElement,
       [this.#minus!, this.decrementLabel, this.cantGoLower()],
       [this.#plus!, this.incrementLabel, this.cantGoHigher()],
     ] as const) {
-      setIfChanged(button, 'variant', variant);
-      setIfChanged(button, 'size', this.size);
+      if (button.variant !== variant) button.variant = variant;
+      if (button.size !== this.size) button.size = this.size;
       setIfChanged(button, 'label', label);
       if (button.disabled !== off) button.disabled = off;
     }
