@@ -229,6 +229,38 @@ describe.skipIf(!TOOLS.every(has) || !hasX11Client)('under a window manager', ()
     }
   });
 
+  it('has the focus where the window manager has it, whoever moved it', async () => {
+    const [left, right] = [
+      await open('left', { x: 40, y: 60, width: 300, height: 200 }),
+      await open('right', { x: 600, y: 300, width: 300, height: 200 }),
+    ];
+    const events: string[] = [];
+    for (const [name, window] of [
+      ['left', left],
+      ['right', right],
+    ] as const) {
+      window.on('focus', () => events.push(`${name} focus`));
+      window.on('blur', () => events.push(`${name} blur`));
+    }
+    const active = () => xName(display, xIds(display, '_NET_ACTIVE_WINDOW')[0] ?? '0x0');
+    const focused = () => shell.BrowserWindow.getFocusedWindow();
+    try {
+      await vi.waitFor(() => expect(active()).toBe('wm right'), patient);
+      // a click on the other window, as the window manager tells it
+      await askManager(display, 'wm left', '_NET_ACTIVE_WINDOW', [2, 0, 0]);
+      await vi.waitFor(() => expect(focused()).toBe(left), patient);
+      expect([left.isFocused(), right.isFocused()]).toEqual([true, false]);
+      expect(events).toEqual(['right blur', 'left focus']);
+      // and the main process's own focus is the window manager's too
+      right.focus();
+      await vi.waitFor(() => expect(active()).toBe('wm right'), patient);
+      expect(focused()).toBe(right);
+    } finally {
+      left.destroy();
+      right.destroy();
+    }
+  });
+
   it('tells two windows of one title apart by where each is', async () => {
     // Opened together, so both are on the screen while each looks for its own.
     const [above, aside] = await Promise.all([

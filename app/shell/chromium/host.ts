@@ -808,6 +808,7 @@ export class ChromiumHost extends WindowRegistry {
       })
       .then((hints) => {
         this.noWindowManager = !hints;
+        hints?.onActiveChanged((xid) => this.followActive(xid));
         return hints;
       }));
   }

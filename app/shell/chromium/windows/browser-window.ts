@@ -694,6 +694,10 @@ export class ChromiumBrowserWindow extends EventEmitter<BrowserWindowEvents> imp
   isFocused(): boolean {
     return this.host.focusedWindow() === this;
   }
+  /** This window's X window under a window manager, once found. */
+  get managedXid(): number | undefined {
+    return this.xWindow?.xid;
+  }
   /** Called by the host when focus moves. */
   focusChanged(focused: boolean): void {
     this.emit(focused ? 'focus' : 'blur');

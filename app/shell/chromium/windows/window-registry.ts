@@ -70,6 +70,15 @@ export abstract class WindowRegistry {
   focusedContents(): ChromiumWebContents | null {
     return this.focused?.webContents ?? null;
   }
+  /**
+   * The window manager made this X window the active one (a click, a taskbar): the focus is
+   * there. A window whose X window is not found yet keeps what the main process gave it.
+   */
+  protected followActive(xid: number): void {
+    const active = this.allWindows().find((window) => window.managedXid === xid);
+    if (active) return active.isFocusable() ? this.setFocused(active) : undefined;
+    if (this.focused?.managedXid !== undefined) this.setFocused(null);
+  }
   setFocused(window: ChromiumBrowserWindow | null): void {
     if (window === this.focused) return;
     const before = this.focused;

@@ -63,6 +63,8 @@ export interface WindowHints {
     taken: Set<number>,
     near?: Place,
   ): Promise<ManagedWindow | undefined>;
+  /** Called with the window manager's active client window (0 for none) whenever it changes. */
+  onActiveChanged(listener: (xid: number) => void): void;
   /** Where the pointer is on the root window. */
   pointer(): Promise<Point | undefined>;
   /** The screen's RandR monitors, each with its share of the desktop's work area. */
@@ -203,10 +205,20 @@ export async function connectWindowHints(
   const stateAtom = await atom('_NET_WM_STATE');
   const opacityAtom = await atom('_NET_WM_WINDOW_OPACITY');
   const motifAtom = await atom('_MOTIF_WM_HINTS');
+  const activeAtom = await atom('_NET_ACTIVE_WINDOW');
+  const activeListeners: Array<(xid: number) => void> = [];
+  // The user's click on a window, or a taskbar's, is the window manager's alone to tell.
+  const tellActive = () =>
+    void property(root, '_NET_ACTIVE_WINDOW').then((data) => {
+      const [xid = 0] = decodeIds(data);
+      for (const listener of activeListeners) listener(xid);
+    });
   client.on(
     'event',
     (event: { name?: string; wid?: number; wid1?: number; atom?: number; event?: number }) => {
       if (event.name === 'PropertyNotify' && event.atom === stateAtom) watchers.get(event.wid!)?.();
+      else if (event.name === 'PropertyNotify' && event.atom === activeAtom && event.wid === root)
+        tellActive();
       else if (event.name === 'ConfigureNotify') placeWatchers.get(event.wid1 ?? event.wid!)?.();
       else if (event.name === 'ReparentNotify') placeWatchers.get(event.wid!)?.();
     },
@@ -336,6 +348,10 @@ export async function connectWindowHints(
     );
 
   return {
+    onActiveChanged(listener) {
+      if (!activeListeners.length) client.ChangeWindowAttributes(root, { eventMask: PROPERTY_CHANGE });
+      activeListeners.push(listener);
+    },
     pointer: () =>
       new Promise((resolve) =>
         client.QueryPointer(root, (err, at) =>
