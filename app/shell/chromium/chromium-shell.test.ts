@@ -252,14 +252,18 @@ describe('loading pages', () => {
         if (info.isDefault)
           info.uniqueId = info.uniqueId?.replace(/\d$/, (d) => String((Number(d) + 1) % 10));
       const answer = win.webContents.executeJavaScript('location.pathname');
+      // The old document answers that the context is gone before the next one comes: a call the
+      // navigation cuts in flight may have run there, and is not run again.
+      const waits = () => vi.waitFor(() => expect(contents.contextCreatedWaiters).toHaveLength(1));
       // A context of another world is no next document, however many come while the call waits.
       for (let i = 0; i < worlds; i++) {
-        await vi.waitFor(() => expect(contents.contextCreatedWaiters).toHaveLength(1));
+        await waits();
         await contents.cdp.send('Page.createIsolatedWorld', {
           frameId: contents.targetId,
           worldName: `other-${i}`,
         });
       }
+      await waits();
       const loaded = win.loadURL(`${APP}/other`);
       expect(await answer).toBe('/other');
       await loaded;
