@@ -51,25 +51,26 @@ async function audit(): Promise<string[]> {
 describe('the alert', () => {
   it('speaks assertively and shows the glyph of its variant, none outside the four', async () => {
     const alerts = await mount(
-      ['info', 'success', 'warning', 'danger', 'odd']
+      ['info', 'success', 'warning', 'danger', 'odd', 'constructor']
         .map((v) => `<${tag} variant="${v}">Saved</${tag}>`)
         .join('') + `<${tag}><b slot="icon">!</b>Own icon</${tag}>`,
     );
     expect(alerts.map((a) => [a.getAttribute('role'), a.getAttribute('aria-live')])).toEqual(
-      Array(6).fill(['alert', 'assertive']),
+      Array(7).fill(['alert', 'assertive']),
     );
     const path = (alert: AlertElement) =>
       alert.shadowRoot!.querySelector('.alert-leading-icon path')?.getAttribute('d') ?? null;
-    expect(alerts.slice(0, 5).map(path)).toEqual([
+    expect(alerts.slice(0, 6).map(path)).toEqual([
       drawn(INFO_ALERT_ICON),
       drawn(CHECKMARK_ICON),
       drawn(WARNING_ICON),
       drawn(BLOCKED_CIRCLE_ICON),
       null,
+      null,
     ]);
     // The empty icon element stays for an unknown variant.
     expect(alerts[4]!.shadowRoot!.querySelector('.alert-leading-icon')).not.toBeNull();
-    expect(alerts[5]!.variant).toBe('info');
+    expect(alerts[6]!.variant).toBe('info');
     const glyph = alerts[0]!.shadowRoot!.querySelector('.alert-leading-icon')!.getBoundingClientRect();
     expect([glyph.width, alerts[0]!.getBoundingClientRect().height >= 40]).toEqual([24, true]);
   });

@@ -68,7 +68,8 @@ export class AlertElement extends AlertBase {
   }
 
   #glyph(): Element | undefined {
-    const markup = ALERT_GLYPHS[this.variant];
+    // a variant is page-given text: a name the table only inherits ("constructor") is no glyph
+    const markup = Object.hasOwn(ALERT_GLYPHS, this.variant) ? ALERT_GLYPHS[this.variant] : undefined;
     if (!markup) return undefined;
     let glyph = this.#glyphs.get(markup);
     if (!glyph) {

@@ -94,10 +94,12 @@ describe('the presence indicator', () => {
 
   it('draws an unknown value as the offline ring in the inherited colour, and follows presence changes', async () => {
     fixture.style.setProperty('--orvo-icon-color', 'rgb(1, 2, 3)');
-    const [el, off] = await mount(
-      `<${tag} presence="lunch" label="s"></${tag}><${tag} achromatic="false" label="s"></${tag}>`,
+    const [el, off, inherited] = await mount(
+      `<${tag} presence="lunch" label="s"></${tag}><${tag} achromatic="false" label="s"></${tag}>` +
+        `<${tag} presence="constructor" label="s"></${tag}>`,
     );
     expect([drawn(el!), colour(el!)]).toEqual([PRESENCE_OFFLINE_ICON, 'rgb(1, 2, 3)']);
+    expect(drawn(inherited!)).toBe(PRESENCE_OFFLINE_ICON);
     expect(off!.achromatic).toBe(false);
     el!.presence = PresenceIndicatorStatus.AVAILABLE;
     await el!.updateComplete;

@@ -72,7 +72,7 @@ export class PresenceIndicatorElement extends QuilloraElement {
   protected override render() {
     const icon = (this.#icon ??= document.createElement(tagNameFor(SvgIconElement)));
     // Our own glyph constants only: a value outside the list draws the offline ring.
-    const glyph = GLYPHS[this.presence] ?? PRESENCE_OFFLINE_ICON;
+    const glyph = (Object.hasOwn(GLYPHS, this.presence) && GLYPHS[this.presence]) || PRESENCE_OFFLINE_ICON;
     if (icon.textContent !== glyph) icon.textContent = glyph;
     const classes = `orvo-presence-indicator orvo-presence-indicator--${this.presence}${
       this.achromatic ? ' orvo-presence-indicator--achromatic' : ''
