@@ -78,8 +78,9 @@ describe('icon button', () => {
   });
 
   it('renders a dot, a count or the max label in the badge sized by the button', async () => {
-    const [dot, many, max, odd] = await mount(
-      `<${tag} label="a" badge badge-label="b" size="large">${icon}</${tag}><${tag} label="a" badge badge-label="b" count="120">${icon}</${tag}><${tag} label="a" badge badge-label="b" count="120" max-count-label="Lots">${icon}</${tag}><${tag} label="a" badge badge-label="b" size="huge">${icon}</${tag}>`,
+    const [dot, many, max, odd, inherited] = await mount(
+      `<${tag} label="a" badge badge-label="b" size="large">${icon}</${tag}><${tag} label="a" badge badge-label="b" count="120">${icon}</${tag}><${tag} label="a" badge badge-label="b" count="120" max-count-label="Lots">${icon}</${tag}><${tag} label="a" badge badge-label="b" size="huge">${icon}</${tag}>` +
+        `<${tag} label="a" badge badge-label="b" size="constructor">${icon}</${tag}>`,
     );
     const badgeOf = (b: IconButtonElement) => b.shadowRoot!.querySelector('.icon-button-badge')!;
     expect(badgeOf(dot!).textContent).toBe('');
@@ -88,6 +89,7 @@ describe('icon button', () => {
     expect(badgeOf(many!).getAttribute('size')).toBe('small');
     expect(badgeOf(max!).querySelector('[slot="max"]')!.textContent).toBe('Lots');
     expect(badgeOf(odd!).getAttribute('size')).toBe('');
+    expect(badgeOf(inherited!).getAttribute('size')).toBe('');
     // A later update of the button keeps the counter's own dot class and follows the count.
     dot!.variant = 'secondary';
     many!.count = 7;

@@ -138,7 +138,7 @@ export class IconButtonElement extends defaultUntilSet(FormButtonBase, {
   }
 
   get computedConfig(): { badgeCounterSize: string | undefined } {
-    return { badgeCounterSize: BADGE_SIZES[this.size] };
+    return { badgeCounterSize: Object.hasOwn(BADGE_SIZES, this.size) ? BADGE_SIZES[this.size] : undefined };
   }
 
   override connectedCallback(): void {

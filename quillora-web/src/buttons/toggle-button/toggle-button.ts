@@ -94,7 +94,7 @@ export class ToggleButtonElement extends defaultUntilSet(QuilloraElement, {
   }
 
   get computedConfig(): { badgeCounterSize: string | undefined } {
-    return { badgeCounterSize: BADGE_SIZES[this.size] };
+    return { badgeCounterSize: Object.hasOwn(BADGE_SIZES, this.size) ? BADGE_SIZES[this.size] : undefined };
   }
 
   get control(): HTMLButtonElement | null {
