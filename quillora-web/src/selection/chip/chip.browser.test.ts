@@ -57,6 +57,15 @@ describe('the chip', () => {
     expect([a!.hasAttribute('role'), a!.hasAttribute('tabindex')]).toEqual([false, false]);
     expect(part(a!, '[part="content"]')).not.toBeNull();
     expect(odd!.shadowRoot!.children.length).toBe(0);
+    // a type the key table only inherits is as unknown: a key aimed at the chip does nothing
+    const errors: unknown[] = [];
+    const keep = (event: ErrorEvent) => errors.push(event.error);
+    window.addEventListener('error', keep);
+    odd!.setAttribute('type', 'constructor');
+    await odd!.updateComplete;
+    odd!.dispatchEvent(new KeyboardEvent('keydown', { key: ' ', bubbles: true, composed: true }));
+    window.removeEventListener('error', keep);
+    expect([errors, odd!.shadowRoot!.children.length]).toEqual([[], 0]);
   });
 
   it('a checkbox chip: a click changes before its action, Space acts before it changes, Enter does nothing', async () => {

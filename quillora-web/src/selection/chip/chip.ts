@@ -409,7 +409,8 @@ export class ChipElement extends withChangeMethods(QuilloraElement) {
       this.close(event);
       return;
     }
-    if (event.target !== this || !keyActionMap[this.type]?.includes(event.key)) return;
+    const keys = Object.hasOwn(keyActionMap, this.type) ? keyActionMap[this.type] : undefined;
+    if (event.target !== this || !keys?.includes(event.key)) return;
     event.preventDefault();
     if (this.type !== 'radio') event.stopPropagation();
     this.action();
