@@ -4,6 +4,7 @@ import { SvgIconElement, registerSvgIcon } from '../../content/svg-icon/svg-icon
 import { a11yError, builtAsDev, devChecksEnabled, devWarning } from '../../foundation/dev-build.ts';
 import { make, setIfChanged } from '../../foundation/element/build.ts';
 import { defaultUntilSet } from '../../foundation/element/mixins.ts';
+import { ownEntry } from '../../foundation/own-entry.ts';
 import { defineElement, tagNameFor, type DefineOptions } from '../../foundation/registry/registry.ts';
 import {
   FormButtonBase,
@@ -138,7 +139,7 @@ export class IconButtonElement extends defaultUntilSet(FormButtonBase, {
   }
 
   get computedConfig(): { badgeCounterSize: string | undefined } {
-    return { badgeCounterSize: Object.hasOwn(BADGE_SIZES, this.size) ? BADGE_SIZES[this.size] : undefined };
+    return { badgeCounterSize: ownEntry(BADGE_SIZES, this.size) };
   }
 
   override connectedCallback(): void {

@@ -3,6 +3,7 @@ import { BlockActivationController } from '../../foundation/controllers/block-ac
 import { a11yError, builtAsDev, devChecksEnabled, devWarning } from '../../foundation/dev-build.ts';
 import { make, setIfChanged } from '../../foundation/element/build.ts';
 import { defaultUntilSet } from '../../foundation/element/mixins.ts';
+import { ownEntry } from '../../foundation/own-entry.ts';
 import { QuilloraElement } from '../../foundation/element/quillora-element.ts';
 import { ButtonBadge } from '../button-base/button-badge.ts';
 import { QUILLORA_BYPASS_LABEL } from '../icon-button/icon-button.ts';
@@ -94,7 +95,7 @@ export class ToggleButtonElement extends defaultUntilSet(QuilloraElement, {
   }
 
   get computedConfig(): { badgeCounterSize: string | undefined } {
-    return { badgeCounterSize: Object.hasOwn(BADGE_SIZES, this.size) ? BADGE_SIZES[this.size] : undefined };
+    return { badgeCounterSize: ownEntry(BADGE_SIZES, this.size) };
   }
 
   get control(): HTMLButtonElement | null {

@@ -3,6 +3,7 @@ import { IconButtonElement } from '../../buttons/icon-button/icon-button.ts';
 import { make, setIfChanged } from '../../foundation/element/build.ts';
 import { tagNameFor } from '../../foundation/registry/registry.ts';
 import { CLOSE_ICON } from '../../foundation/icons/icons.ts';
+import { ownEntry } from '../../foundation/own-entry.ts';
 import { AlertBase } from '../alert-base/alert-base.ts';
 import { SvgIconElement } from '../svg-icon/svg-icon.ts';
 import { alertStyles } from './alert.styles.ts';
@@ -68,8 +69,7 @@ export class AlertElement extends AlertBase {
   }
 
   #glyph(): Element | undefined {
-    // a variant is page-given text: a name the table only inherits ("constructor") is no glyph
-    const markup = Object.hasOwn(ALERT_GLYPHS, this.variant) ? ALERT_GLYPHS[this.variant] : undefined;
+    const markup = ownEntry(ALERT_GLYPHS, this.variant);
     if (!markup) return undefined;
     let glyph = this.#glyphs.get(markup);
     if (!glyph) {

@@ -3,6 +3,7 @@ import { glyphCopy } from '../../buttons/button-base/glyphs.ts';
 import { make, setIfChanged, setOrRemove } from '../../foundation/element/build.ts';
 import { QuilloraElement } from '../../foundation/element/quillora-element.ts';
 import { ARROW_DOWN_ICON, ARROW_UP_ICON } from '../../foundation/icons/icons.ts';
+import { ownEntry } from '../../foundation/own-entry.ts';
 import {
   defineElement,
   nativeDefinition,
@@ -77,10 +78,10 @@ export class DataTableHeaderCellElement extends QuilloraElement {
   protected override update(changed: PropertyValues<this>): void {
     super.update(changed);
     // The sort state is the glyph's only meaning, so assistive technology hears it as well.
-    setOrRemove(this, 'aria-sort', SORT_STATES[this.sort ?? '']);
+    setOrRemove(this, 'aria-sort', ownEntry(SORT_STATES, this.sort));
     this.#button!.disabled = Boolean(this.disabled);
     setIfChanged(this.#text!, 'color', this.disabled ? 'type-color-disabled' : 'type-color-secondary');
-    const sort = this.sort && Object.hasOwn(SORT_GLYPHS, this.sort) ? this.sort : undefined;
+    const sort = ownEntry(SORT_GLYPHS, this.sort) ? this.sort : undefined;
     if (sort === this.#glyph?.sort) return;
     this.#glyph?.element.remove();
     this.#glyph = undefined;

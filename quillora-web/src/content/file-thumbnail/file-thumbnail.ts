@@ -11,6 +11,7 @@ import { QuilloraElement } from '../../foundation/element/quillora-element.ts';
 import { staticTagFor } from '../../foundation/element/static-tag.ts';
 import { nothing } from '../../foundation/element/template.ts';
 import { WARNING_ICON } from '../../foundation/icons/icons.ts';
+import { ownEntry } from '../../foundation/own-entry.ts';
 import { tagForBaseName } from '../../foundation/registry/registry.ts';
 import { tokenColor } from '../../foundation/tokens/token-color.ts';
 import { CircularProgressElement } from '../circular-progress/circular-progress.ts';
@@ -115,7 +116,7 @@ export class FileThumbnailElement extends defaultUntilSet(QuilloraElement, {
 
   get #row(): SizeRow {
     const table = FileThumbnailElement.SIZE_CONFIG;
-    return Object.hasOwn(table, this.size) ? table[this.size]! : table.medium!;
+    return ownEntry(table, this.size) ?? table.medium!;
   }
   get titleFont(): string {
     return this.#row.titleFont;

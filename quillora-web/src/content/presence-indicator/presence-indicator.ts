@@ -2,6 +2,7 @@ import type { PropertyValues } from '@lit/reactive-element';
 import { a11yError, builtAsDev, devChecksEnabled } from '../../foundation/dev-build.ts';
 import { QuilloraElement } from '../../foundation/element/quillora-element.ts';
 import { html } from '../../foundation/element/template.ts';
+import { ownEntry } from '../../foundation/own-entry.ts';
 import {
   CLOSE_CIRCLE_ICON,
   MINUS_CIRCLE_ICON,
@@ -72,7 +73,7 @@ export class PresenceIndicatorElement extends QuilloraElement {
   protected override render() {
     const icon = (this.#icon ??= document.createElement(tagNameFor(SvgIconElement)));
     // Our own glyph constants only: a value outside the list draws the offline ring.
-    const glyph = (Object.hasOwn(GLYPHS, this.presence) && GLYPHS[this.presence]) || PRESENCE_OFFLINE_ICON;
+    const glyph = ownEntry(GLYPHS, this.presence) || PRESENCE_OFFLINE_ICON;
     if (icon.textContent !== glyph) icon.textContent = glyph;
     const classes = `orvo-presence-indicator orvo-presence-indicator--${this.presence}${
       this.achromatic ? ' orvo-presence-indicator--achromatic' : ''

@@ -1,4 +1,5 @@
 import type { Constructor } from '../../foundation/element/mixins.ts';
+import { ownEntry } from '../../foundation/own-entry.ts';
 import { MenuItemRole } from '../menu-item/menu-entry.ts';
 
 const FOCUSABLE_ROLES: Record<string, string> = { ...MenuItemRole };
@@ -119,7 +120,7 @@ export function rovingMenu<T extends Constructor<MenuHost>>(Base: T) {
     };
 
     isMenuItemElement = (el: Element): boolean =>
-      el instanceof HTMLElement && Object.hasOwn(FOCUSABLE_ROLES, el.getAttribute('role') ?? '');
+      el instanceof HTMLElement && ownEntry(FOCUSABLE_ROLES, el.getAttribute('role')) !== undefined;
 
     isFocusableElement = (el: Element): boolean => this.isMenuItemElement(el);
 

@@ -7,6 +7,7 @@ import { withChangeMethods } from '../../foundation/element/change-methods.ts';
 import { QuilloraElement } from '../../foundation/element/quillora-element.ts';
 import { glyphCopy } from '../../foundation/icons/glyph-copy.ts';
 import { CLOSE_ICON, PERSON_ICON, WARNING_ICON } from '../../foundation/icons/icons.ts';
+import { ownEntry } from '../../foundation/own-entry.ts';
 import { nativeDefinition, tagNameFor } from '../../foundation/registry/registry.ts';
 import { tokenColor } from '../../foundation/tokens/token-color.ts';
 import { ChipIconButtonElement } from '../chip-icon-button/chip-icon-button.ts';
@@ -409,7 +410,7 @@ export class ChipElement extends withChangeMethods(QuilloraElement) {
       this.close(event);
       return;
     }
-    const keys = Object.hasOwn(keyActionMap, this.type) ? keyActionMap[this.type] : undefined;
+    const keys = ownEntry(keyActionMap, this.type);
     if (event.target !== this || !keys?.includes(event.key)) return;
     event.preventDefault();
     if (this.type !== 'radio') event.stopPropagation();
