@@ -14,6 +14,9 @@ it.each([
   ['F11', 'F11', 'F11'],
   ['Ctrl+Escape', 'Ctrl+Esc', '⌃⎋'],
   ['cmdorctrl+r', 'Ctrl+R', '⌘R'],
+  // a key name the page gives that the tables only inherit is written as it stands
+  ['Ctrl+constructor', 'Ctrl+Constructor', '⌃Constructor'],
+  ['Alt+__proto__', 'Alt+__proto__', '⌥__proto__'],
 ])('%s reads %s on Windows and %s on macOS', (accelerator, windows, mac) => {
   expect(acceleratorLabel(accelerator, 'win32')).toBe(windows);
   expect(acceleratorLabel(accelerator, 'darwin')).toBe(mac);

@@ -45,8 +45,9 @@ const MAC_KEYS: Record<string, string> = {
 };
 
 function keyName(key: string, names: Record<string, string>): string {
-  const named = names[key.toLowerCase()];
-  if (named) return named;
+  const name = key.toLowerCase();
+  // the key comes from the page's menu: a name the table only inherits ("constructor") is no entry
+  if (Object.hasOwn(names, name)) return names[name]!;
   return key.length === 1 ? key.toUpperCase() : key.charAt(0).toUpperCase() + key.slice(1);
 }
 
