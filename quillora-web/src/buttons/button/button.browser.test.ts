@@ -239,6 +239,22 @@ describe('the button', () => {
       getComputedStyle(content).textOverflow,
     ]).toEqual([true, true, true, 'ellipsis']);
   });
+
+  it.each([
+    ['a span', `<span>${LONG_LABEL}</span>`],
+    ['an icon and a span', `<${svgTag}>${PLUS_ICON}</${svgTag}><span>${LONG_LABEL}</span>`],
+  ])('ends a label given as %s with an ellipsis; an icon beside it keeps its size', async (_, label) => {
+    const [el] = await mount(`<div style="width: 240px"><${tag}>${label}</${tag}></div>`);
+    const span = el!.querySelector('span')!;
+    const icon = el!.querySelector(svgTag);
+    const style = getComputedStyle(span);
+    expect({
+      inside: span.getBoundingClientRect().right <= control(el!).getBoundingClientRect().right,
+      cut: span.scrollWidth > span.clientWidth,
+      ending: [style.overflow, style.textOverflow],
+      icon: icon?.getBoundingClientRect().width ?? 16,
+    }).toEqual({ inside: true, cut: true, ending: ['hidden', 'ellipsis'], icon: 16 });
+  });
 });
 
 describe('an overlong label', () => {

@@ -46,6 +46,16 @@ const BEFORE = css`
     align-items: center;
     gap: inherit;
   }
+  /* A label given as an element is cut by itself, with its ellipsis; icons keep their size. */
+  .content.elements::slotted(*) {
+    flex-shrink: 0;
+  }
+  .content.elements::slotted(:not(svg, img, [aria-hidden='true'])) {
+    flex-shrink: 1;
+    min-width: 0;
+    overflow: hidden;
+    text-overflow: ellipsis;
+  }
   .control {
     display: inline-flex;
     align-items: center;
