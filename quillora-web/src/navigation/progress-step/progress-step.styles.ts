@@ -20,8 +20,9 @@ export const progressStepStyles = /* css */ `
 }
 .step {
   display: flex;
+  flex-wrap: wrap;
   align-items: flex-start;
-  gap: var(--orvo-spacing-03);
+  gap: var(--orvo-spacing-02) var(--orvo-spacing-03);
   box-sizing: border-box;
   height: 100%;
   padding: var(--orvo-spacing-03) var(--orvo-spacing-02);
@@ -55,7 +56,9 @@ export const progressStepStyles = /* css */ `
 .loading {
   flex: none;
 }
+/* Where a few letters would be all that shows beside the badge, the text goes below it, whole. */
 .text {
+  flex: 1 1 3rem;
   min-width: 0;
   overflow: hidden;
 }

@@ -195,6 +195,28 @@ describe('steps', () => {
 });
 
 describe('look and accessibility', () => {
+  it.each([
+    ['ltr', 288, 'below'],
+    ['rtl', 288, 'below'],
+    ['ltr', 720, 'beside'],
+  ])('%s, %d px: shows every title whole, %s its badge, inside its step', async (dir, width, place) => {
+    fixture.dir = dir;
+    await mount(`<div style="width: ${width}px">${STEPPER('active-step="1"')}</div>`);
+    const parts = steps().map((step) => {
+      const part = (name: string) => step.shadowRoot!.querySelector<HTMLElement>(`[part='${name}']`)!;
+      const [badge, title, box] = [part('badge'), part('title'), step.getBoundingClientRect()];
+      const [b, t] = [badge.getBoundingClientRect(), title.getBoundingClientRect()];
+      const text = title.shadowRoot?.querySelector('*') ?? title;
+      return {
+        whole: text.scrollWidth <= text.clientWidth,
+        place: t.top >= b.bottom ? 'below' : 'beside',
+        inside: t.left >= box.left && t.right <= box.right,
+      };
+    });
+    fixture.dir = '';
+    expect(parts).toEqual(steps().map(() => ({ whole: true, place, inside: true })));
+  });
+
   it.each(['light', 'dark'])(
     'passes the audit at rest, hovered, pressed and with disabled, success and danger steps in the %s theme',
     async (theme) => {
