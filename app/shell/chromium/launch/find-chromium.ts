@@ -1,6 +1,6 @@
 // Where the browser is: ORVO_CHROMIUM, then chromium on PATH, then /usr/bin/chromium.
-import { execFileSync } from 'node:child_process';
 import { accessSync, constants as fsConstants, statSync } from 'node:fs';
+import path from 'node:path';
 
 /** The browser is not where it was looked for; its message is one line meant for the user. */
 export class BrowserNotFoundError extends Error {
@@ -24,17 +24,13 @@ export function findChromium(env: NodeJS.ProcessEnv = process.env): string {
       );
     return env.ORVO_CHROMIUM;
   }
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execFileSync('which', [name], {
-        encoding: 'utf8',
-        stdio: ['ignore', 'pipe', 'ignore'],
-      }).trim();
-      if (found) return found;
-    } catch {
-      // next name
+  // Looked up here rather than by running `which`: a process of its own cost the start some 5 ms.
+  const folders = (env.PATH ?? '').split(path.delimiter).map((folder) => folder || '.');
+  for (const name of ['chromium', 'chromium-browser'])
+    for (const folder of folders) {
+      const found = path.join(folder, name);
+      if (isExecutableFile(found)) return found;
     }
-  }
   if (!isExecutableFile('/usr/bin/chromium'))
     throw new BrowserNotFoundError(
       'chromium not found on PATH: install it (bash scripts/ensure-deps.sh) or set ORVO_CHROMIUM to its executable',
