@@ -1,7 +1,8 @@
 // 200 trees of three items, the first with two child items: ours beside Shoelace 2's sl-tree and
 // two floors, a minimal Lit element with role tree and one slot, and a Lit tree doing the work a
-// tree of ours must do. The update expands every first item: the bare floor's items are divs, so
-// its update shows nothing new, where ours and the work floor draw the two child items.
+// tree of ours must do, with our item sheet and our icon element for the chevron, as ours draws
+// them. The update expands every first item: the bare floor's items are divs, so its update
+// shows nothing new, where ours and the work floor draw the two child items.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { OUR_PAGE, type RenderCase } from '../render-case.ts';
@@ -15,6 +16,22 @@ const FLUSH = `
 const SHOELACE = `
   import '@shoelace-style/shoelace/dist/components/tree/tree.js';
   import '@shoelace-style/shoelace/dist/components/tree-item/tree-item.js';`;
+
+// Ours and the work floor: the first item's row, its chevron drawn in the expand button, its state,
+// and its child items drawn only once expanded.
+const CHECK_ITEMS = `(el, phase) => {
+  globalThis.benchFlushKitUpdates?.();
+  const first = el.firstElementChild;
+  if (!first?.shadowRoot?.querySelector('[part="positioning-region"]')) return 'no item content';
+  if (!first.shadowRoot.querySelector('[part="expand-collapse-button"] slot')) return 'no expand button';
+  const glyph = first.querySelector(':scope > [slot="expand-collapse-glyph"]');
+  if (!glyph?.shadowRoot?.querySelector('.resolved-icon svg')) return 'no chevron drawn';
+  const open = phase === 'update' ? 'true' : 'false';
+  if (first.getAttribute('aria-expanded') !== open) return 'aria-expanded is not ' + open;
+  const shown = first.querySelector(':scope > [slot="item"]')?.getBoundingClientRect().height ?? 0;
+  if ((shown > 0) !== (phase === 'update')) return 'child items drawn: ' + (shown > 0);
+  return null;
+}`;
 
 export default {
   element: 'tree-view',
@@ -38,15 +55,7 @@ export default {
       tag: 'quillora-tree-view',
       wrapper: 'quillora-theme-provider',
       script: OUR_PAGE + OURS + FLUSH,
-      check: `(el, phase) => {
-        globalThis.benchFlushKitUpdates?.();
-        const first = el.firstElementChild;
-        if (!first?.shadowRoot?.querySelector('[part="positioning-region"]')) return 'no item content';
-        if (!first.querySelector(':scope > [slot="expand-collapse-glyph"]')) return 'no chevron';
-        const open = phase === 'update' ? 'true' : 'false';
-        if (first.getAttribute('aria-expanded') !== open) return 'aria-expanded is not ' + open;
-        return null;
-      }`,
+      check: CHECK_ITEMS,
     },
     {
       name: 'Shoelace 2 sl-tree',
@@ -81,60 +90,101 @@ export default {
       }`,
     },
     {
-      // What a tree must do, in plain Lit: items in shadow roots with a positioning region, a
-      // chevron of their own, the child items in a group drawn only while expanded, and the
-      // item's expanded state on the host for assistive tools.
+      // What a tree of ours must do, in plain Lit: the tree's role, tab stop, look and size; items
+      // in shadow roots with our item sheet, the positioning and content regions, the expand button
+      // round the chevron slot while there are child items, the start, label and end slots, the
+      // child items in a group drawn only while expanded; the host's role, tab order, states and
+      // classes, its child items followed, and a chevron of its own in our icon element.
       name: 'work floor',
       role: 'floor',
       tag: 'bench-work-floor-tree',
-      script: `
-        import { LitElement, html, css } from 'lit';
-        const CHEVRON = '<svg viewBox="0 0 24 24" width="16" height="16" aria-hidden="true"><path d="m9 6 6 6-6 6" fill="none" stroke="currentColor" stroke-width="2"/></svg>';
+      wrapper: 'quillora-theme-provider',
+      script:
+        OUR_PAGE +
+        `
+        import { LitElement, html, css, nothing, unsafeCSS } from 'lit';
+        import { registerSvgIcon } from '@fenra/quillora-web/content/svg-icon';
+        import { CHEVRON_RIGHT_ICON } from './quillora-web/src/foundation/icons/icons.ts';
+        import { treeItemStyles } from './quillora-web/src/navigation/tree-item/tree-item.styles.ts';
+        registerSvgIcon();
+        const chevron = document.createElement('template');
+        chevron.innerHTML = CHEVRON_RIGHT_ICON;
+        const ITEM = 'bench-work-floor-tree-item';
+        const isItem = (node) => node instanceof HTMLElement && node.getAttribute('role') === 'treeitem';
+        const write = (el, name, value) => {
+          if (el.getAttribute(name) === value) return;
+          if (value === null) el.removeAttribute(name);
+          else el.setAttribute(name, value);
+        };
+        const childWatch = new MutationObserver((records) => {
+          for (const record of records) record.target.requestUpdate();
+        });
         class BenchWorkFloorTree extends LitElement {
-          static styles = css\`:host { display: flex; flex-direction: column; }\`;
-          connectedCallback() { super.connectedCallback(); this.setAttribute('role', 'tree'); }
+          static properties = { size: { type: String, reflect: true } };
+          static styles = css\`:host { display: flex; flex-direction: column; width: 100%; font: var(--orvo-body-small); color: var(--orvo-type-color-default); outline: none; }\`;
+          constructor() {
+            super();
+            this.size = 'medium';
+            for (const type of ['keydown', 'focusin', 'focusout', 'click', 'selected-change']) this.addEventListener(type, this.#handle);
+          }
+          #handle = () => {};
+          connectedCallback() {
+            super.connectedCallback();
+            this.setAttribute('role', 'tree');
+            this.setAttribute('tabindex', '0');
+          }
+          willUpdate(changed) {
+            if (this.hasUpdated && changed.has('size')) for (const item of this.querySelectorAll(ITEM)) item.setAttribute('size', this.size);
+          }
           render() { return html\`<slot></slot>\`; }
         }
         class BenchWorkFloorTreeItem extends LitElement {
-          static properties = { expanded: { type: Boolean, reflect: true } };
-          static styles = css\`
-            :host { display: block; }
-            .positioning-region { display: flex; align-items: center; gap: 4px; height: 32px; }
-            .items { display: none; padding-inline-start: 16px; }
-            :host([expanded]) .items { display: block; }
-          \`;
-          declare expanded: boolean;
-          constructor() { super(); this.expanded = false; }
+          static properties = {
+            expanded: { type: Boolean, reflect: true },
+            selected: { type: Boolean, reflect: true },
+            disabled: { type: Boolean, reflect: true },
+          };
+          static styles = unsafeCSS(treeItemStyles);
+          constructor() {
+            super();
+            this.expanded = false;
+            this.selected = false;
+            this.disabled = false;
+            this.addEventListener('focusin', () => this.setAttribute('tabindex', '0'));
+            this.addEventListener('focusout', () => this.setAttribute('tabindex', '-1'));
+          }
           connectedCallback() {
-            super.connectedCallback();
-            this.setAttribute('role', 'treeitem');
-            if (this.parentElement?.localName === this.localName) this.slot = 'item';
-            if (!this.querySelector(':scope > [slot="expand-collapse-glyph"]')) {
-              const glyph = document.createElement('span');
-              glyph.slot = 'expand-collapse-glyph';
-              glyph.innerHTML = CHEVRON;
+            if (![...this.children].some((child) => child.getAttribute('slot') === 'expand-collapse-glyph')) {
+              const glyph = document.createElement('quillora-svg');
+              glyph.setAttribute('slot', 'expand-collapse-glyph');
+              glyph.append(document.importNode(chevron.content, true));
               this.append(glyph);
             }
+            super.connectedCallback();
+            this.setAttribute('role', 'treeitem');
+            this.setAttribute('tabindex', '-1');
+            if (isItem(this.parentElement)) this.slot = 'item';
+            childWatch.observe(this, { childList: true });
+          }
+          #toggle() { if (!this.disabled) this.expanded = !this.expanded; }
+          #hasItems = false;
+          willUpdate() {
+            this.#hasItems = [...this.children].some(isItem);
           }
           updated() {
-            if (this.querySelector(':scope > [slot="item"]')) this.setAttribute('aria-expanded', String(this.expanded));
+            const classes = [this.expanded && 'expanded', this.selected && 'selected', isItem(this.parentElement) && 'nested', this.disabled && 'disabled'];
+            write(this, 'class', classes.filter(Boolean).join(' '));
+            write(this, 'aria-expanded', this.#hasItems ? String(this.expanded) : null);
+            write(this, 'aria-selected', String(this.selected));
+            write(this, 'aria-disabled', String(this.disabled));
           }
           render() {
-            return html\`<div class="positioning-region" part="positioning-region"><slot name="expand-collapse-glyph"></slot><slot></slot></div><div class="items" role="group"><slot name="item"></slot></div>\`;
+            return html\`<div class="positioning-region" part="positioning-region"><div class="content-region" part="content-region">\${this.#hasItems ? html\`<div aria-hidden="true" class="expand-collapse-button" part="expand-collapse-button" @click=\${this.#toggle}><slot name="expand-collapse-glyph"></slot></div>\` : nothing}<span part="start"><slot name="start"></slot></span><slot></slot><span part="end"><slot name="end"></slot></span></div></div>\${this.#hasItems && this.expanded ? html\`<div role="group" class="items" part="items"><slot name="item"></slot></div>\` : nothing}\`;
           }
         }
-        customElements.define('bench-work-floor-tree-item', BenchWorkFloorTreeItem);
+        customElements.define(ITEM, BenchWorkFloorTreeItem);
         customElements.define('bench-work-floor-tree', BenchWorkFloorTree);`,
-      check: `(el, phase) => {
-        const first = el.firstElementChild;
-        if (!first?.shadowRoot?.querySelector('[part="positioning-region"]')) return 'no item content';
-        if (!first.querySelector(':scope > [slot="expand-collapse-glyph"]')) return 'no chevron';
-        const open = phase === 'update' ? 'true' : 'false';
-        if (first.getAttribute('aria-expanded') !== open) return 'aria-expanded is not ' + open;
-        const shown = first.querySelector(':scope > [slot="item"]')?.getBoundingClientRect().height ?? 0;
-        if ((shown > 0) !== (phase === 'update')) return 'child items drawn: ' + (shown > 0);
-        return null;
-      }`,
+      check: CHECK_ITEMS,
     },
   ],
   weigh: [
