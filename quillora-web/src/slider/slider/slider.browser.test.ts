@@ -142,13 +142,27 @@ describe('the slider', () => {
     el!.step = 0.5;
     await frames();
     expect(tooltip(el!)!.textContent).toBe('1.0');
+    // more fraction digits than a number format takes: as many as it takes
+    el!.step = `0.${'0'.repeat(119)}1`;
+    await frames();
+    expect(tooltip(el!)!.textContent).toBe(`1.${'0'.repeat(100)}`);
   });
 
-  it('formats in the locale of the nearest lang, and an empty lang gives the default', async () => {
+  it('formats in the locale of the nearest lang, and an empty or malformed lang gives the default', async () => {
     watchConsole();
-    const [de, plain] = await sliders(
+    const [de, plain, ...malformed] = await sliders(
       `<div lang="de"><${tag} label="L" min-value="0" max-value="10000" value="2500" bounds has-tooltip></${tag}>` +
-        `<div lang=""><${tag} label="L" min-value="0" max-value="10000" bounds></${tag}></div></div>`,
+        `<div lang=""><${tag} label="L" min-value="0" max-value="10000" bounds></${tag}></div></div>` +
+        ['en_US', '!!', 'x'.repeat(300)]
+          .map(
+            (lang) =>
+              `<div lang="${lang}"><${tag} label="L" min-value="0" max-value="10000" bounds></${tag}></div>`,
+          )
+          .join(''),
+    );
+    // the default, not a slider left undrawn by the refused locale
+    expect(malformed.map((el) => bounds(el)[1])).toEqual(
+      Array(3).fill(new Intl.NumberFormat().format(10000)),
     );
     const german = new Intl.NumberFormat('de', { style: 'percent' }).format(0.25);
     expect([tooltip(de!)!.textContent, range(de!).getAttribute('aria-valuetext'), bounds(de!)]).toEqual([

@@ -12,14 +12,20 @@ function formatter(locale: string | undefined, kind: 'percent' | 'number' | numb
   const key = `${locale ?? ''}|${kind}`;
   let made = formatters.get(key);
   if (!made) {
-    made = new Intl.NumberFormat(
-      locale,
+    // a number format takes at most 100 fraction digits
+    const digits = typeof kind === 'number' ? Math.min(kind, 100) : 0;
+    const options: Intl.NumberFormatOptions =
       kind === 'percent'
         ? { style: 'percent' }
         : kind === 'number'
           ? {}
-          : { minimumFractionDigits: kind, maximumFractionDigits: kind },
-    );
+          : { minimumFractionDigits: digits, maximumFractionDigits: digits };
+    try {
+      made = new Intl.NumberFormat(locale, options);
+    } catch {
+      // the lang is the page's text: a tag the platform refuses ("en_US") gives the default locale
+      made = new Intl.NumberFormat(undefined, options);
+    }
     formatters.set(key, made);
   }
   return made;
