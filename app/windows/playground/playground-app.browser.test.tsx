@@ -283,6 +283,28 @@ describe('look and accessibility', () => {
     });
   }
 
+  it('keeps the focused row of the side menu in sight when the window shrinks', async () => {
+    await open();
+    await userEvent.click(menuItem('AppMenu'));
+    await userEvent.keyboard('{End}');
+    const last = menuItem(SECTION_KEYS.at(-1)!);
+    await expect.poll(() => document.activeElement).toBe(last);
+    const inSight = () => {
+      const sidebar = document.querySelector('.sidebar')!.getBoundingClientRect();
+      const row = last.getBoundingClientRect();
+      return row.top >= sidebar.top - 0.5 && row.bottom <= sidebar.bottom + 0.5;
+    };
+    expect(inSight()).toBe(true);
+    try {
+      await page.viewport(480, 220);
+      await expect.poll(() => document.querySelector('.sidebar')!.clientHeight).toBeLessThan(100);
+      await expect.poll(inSight).toBe(true);
+      await page.screenshot({ path: '../../../test-output/playground/playground-focus-after-shrink.png' });
+    } finally {
+      await page.viewport(1000, 650);
+    }
+  });
+
   it('follows its switch, not the system: light with it off under a dark system, dark with it on', async () => {
     await emulateColorScheme('dark');
     await open();

@@ -1,7 +1,7 @@
 // The playground page's root: the side menu of sections with the theme switch, and the chosen
 // section beside it. Only the chosen section exists; what must outlive a change of section is
 // kept here (the share objects) or in the store.
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Menu, MenuItem, OrvoLogo, Switch, ThemeProvider } from '@fenra/quillora-web/react';
 import { OrvoBlackYellowIcon } from './playground-icons.ts';
 import { playgroundSections, sectionLabel, type PlaygroundSection } from './playground-sections.tsx';
@@ -11,6 +11,15 @@ export const THEME_STORAGE_KEY = 'theme';
 
 const SELECTED_ITEM = { backgroundColor: 'var(--orvo-interactive-color-secondary-hover)' };
 const UNSELECTED_ITEM = { backgroundColor: 'transparent' };
+
+/** Scrolls `scroller` the least that brings `element` wholly into its visible part. */
+function scrollIntoSight(scroller: Element, element: Element): void {
+  const box = scroller.getBoundingClientRect();
+  const drawn = element.getBoundingClientRect();
+  if (drawn.top < box.top) scroller.scrollTop -= box.top - drawn.top;
+  else if (drawn.bottom > box.bottom)
+    scroller.scrollTop += Math.min(drawn.bottom - box.bottom, drawn.top - box.top);
+}
 
 function storedDarkMode(storage: Storage | undefined): boolean {
   try {
@@ -54,6 +63,20 @@ export function PlaygroundApp({ sections = playgroundSections }: PlaygroundAppPr
     document.title = 'Playground';
   }, []);
 
+  // A browser leaves a focused element where it was when its scroller shrinks: the side menu's
+  // focused row sat below the menu's visible part of a shortened window until the next key.
+  const sidebar = useRef<HTMLElement>(null);
+  useEffect(() => {
+    const scroller = sidebar.current;
+    if (!scroller) return;
+    const observer = new ResizeObserver(() => {
+      const focused = document.activeElement;
+      if (focused && focused !== scroller && scroller.contains(focused)) scrollIntoSight(scroller, focused);
+    });
+    observer.observe(scroller);
+    return () => observer.disconnect();
+  }, []);
+
   const shared: PlaygroundShared = {
     screenStream,
     setScreenStream,
@@ -76,7 +99,7 @@ export function PlaygroundApp({ sections = playgroundSections }: PlaygroundAppPr
       theme={isDarkMode ? 'dark' : 'light'}
     >
       <div className="container">
-        <nav className="sidebar" aria-label="Sections">
+        <nav className="sidebar" aria-label="Sections" ref={sidebar}>
           <h1 className="visually-hidden">Playground</h1>
           <div className="header">
             {/* The given wordmark's letters are dark: on the dark theme the logo draws its own,
