@@ -283,6 +283,20 @@ quillora-split-button {
   font-weight: 600;
   margin: 4px 0;
 }
+.field-caption {
+  margin-bottom: var(--orvo-spacing-01);
+  font: var(--orvo-body-medium-strong);
+}
+.field-stack {
+  display: flex;
+  flex-direction: column;
+  align-items: flex-start;
+  gap: var(--orvo-spacing-03);
+  margin-bottom: var(--orvo-spacing-02);
+}
+.field-stack > quillora-text-field[fullwidth] {
+  align-self: stretch;
+}
 .placeholder {
   padding: 20px;
   border: 1px dashed var(--orvo-type-color-secondary);

@@ -134,6 +134,24 @@ describe('answers shown as they come', () => {
     ]);
   });
 
+  it("FileSystem labels its select as its field and keeps the select off the field's label", async () => {
+    const s = await show(FileSystemSection, { FileSystemPlugin: { openFileExternal: vi.fn() } });
+    const select = s.get('fileSystemFolder');
+    expect(select.getAttribute('aria-label')).toBe('Folder location');
+    const caption = document.getElementById('fileSystemFolderCaption')!;
+    expect(caption.textContent).toBe('Folder location');
+    const fieldLabel = s.get('fileSystemFileName').shadowRoot!.querySelector('.label')!;
+    const look = (e: Element) => {
+      const { fontSize, fontWeight } = getComputedStyle(e);
+      return { fontSize, fontWeight };
+    };
+    expect(look(caption)).toEqual(look(fieldLabel));
+    expect(caption.getBoundingClientRect().bottom).toBeLessThanOrEqual(select.getBoundingClientRect().top);
+    expect(
+      fieldLabel.getBoundingClientRect().top - select.getBoundingClientRect().bottom,
+    ).toBeGreaterThanOrEqual(8);
+  });
+
   it('LifeCycle quits only where the plugin offers it', async () => {
     const quit = vi.fn(async () => {});
     let s = await show(LifeCycleSection, { LifeCycle: { quit } });
