@@ -70,6 +70,16 @@ describe('the text badge', () => {
     block.remove();
   });
 
+  it('breaks a word longer than its box, inline in a line or as a flex item', async () => {
+    fixture.style.width = '160px';
+    const word = 'W'.repeat(2000);
+    const [item, inline] = await mount(`<${tag}>${word}</${tag}><p>Tag <${tag}>${word}</${tag}> end</p>`);
+    const box = fixture.getBoundingClientRect();
+    const inside = (el: Element) =>
+      [...el.getClientRects()].every((r) => r.left >= box.left - 0.5 && r.right <= box.right + 0.5);
+    expect([inside(item!), inside(inline!), inline!.textContent]).toEqual([true, true, word]);
+  });
+
   it('draws a ring with border "fill" only', async () => {
     const [plain, ring] = await mount(`<${tag}>A</${tag}><${tag} border="fill">B</${tag}>`);
     expect([getComputedStyle(plain!).outlineStyle, getComputedStyle(ring!).outlineWidth]).toEqual([

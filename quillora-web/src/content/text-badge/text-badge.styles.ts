@@ -9,6 +9,8 @@ export const textBadgeStyles = css`
     font: var(--orvo-caption-medium-strong);
     color: var(--orvo-type-color-default);
     background-color: var(--orvo-surface-color-secondary);
+    /* a word longer than the line (a link, a name) breaks rather than leaving the box */
+    overflow-wrap: anywhere;
   }
   :host([variant='info']) {
     background-color: var(--orvo-surface-color-brand-secondary);
