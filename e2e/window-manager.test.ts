@@ -19,6 +19,9 @@ import {
   xName,
   xPlace,
   xStates,
+  xUser,
+  xprop,
+  xWindow,
 } from './xvfb.ts';
 
 const APP = 'https://app.orvo.test';
@@ -31,7 +34,9 @@ const serve = (request: ServedRequest) => {
   const colour = `rgb(${(url.pathname === '/control' ? CONTROL_COLOUR : MAIN_COLOUR).join(', ')})`;
   return {
     headers: { 'Content-Type': 'text/html' },
-    body: `<!doctype html><title>wm ${url.pathname.slice(1)}</title><body style="margin:0;background:${colour}">`,
+    body:
+      `<!doctype html><title>wm ${url.pathname.slice(1)}</title><body style="margin:0;background:${colour}">` +
+      '<script>window.presses = 0; addEventListener("mousedown", () => presses++)</script>',
   };
 };
 
@@ -56,6 +61,14 @@ function screenshot(display: string) {
       ...ppm.subarray(start + (y * width + x) * 3, start + (y * width + x) * 3 + 3),
     ],
   };
+}
+
+/** Whether the window manager's list of windows to switch to is on the screen. */
+function cyclingShown(display: string): boolean {
+  const tree = spawnSync('xwininfo', ['-display', display, '-root', '-tree'], { encoding: 'utf8' }).stdout;
+  const id = /(0x[0-9a-f]+) .*"OPENBOX_FOCUS_CYCLE_POPUP"/.exec(tree)?.[1];
+  const info = id ? spawnSync('xwininfo', ['-display', display, '-id', id], { encoding: 'utf8' }).stdout : '';
+  return /Map State: IsViewable/.test(info);
 }
 
 const TOOLS = ['Xvfb', 'openbox', 'xprop', 'xwininfo', 'xwd', 'xwdtopnm', 'pnmtopng'];
@@ -255,11 +268,77 @@ describe.skipIf(!TOOLS.every(has) || !hasX11Client)('under a window manager', ()
       right.focus();
       await vi.waitFor(() => expect(active()).toBe('wm right'), patient);
       expect(focused()).toBe(right);
+      // and the keys that switch windows go back to the one before
+      const user = await xUser(display);
+      try {
+        await user.key('Alt_L', 'down');
+        await user.key('Tab');
+        // the window manager holds the keyboard until the Alt key is let go
+        await vi.waitFor(() => expect(cyclingShown(display)).toBe(true), patient);
+        await user.key('Alt_L', 'up');
+      } finally {
+        user.close();
+      }
+      await vi.waitFor(() => expect(active()).toBe('wm left'), patient);
+      await vi.waitFor(() => expect(focused()).toBe(left), patient);
     } finally {
       left.destroy();
       right.destroy();
     }
   });
+
+  it.each([
+    { modal: false, active: 'wm owner', presses: 1 },
+    { modal: true, active: 'wm owned', presses: 0 },
+  ])(
+    'keeps a child above its parent; a click on the parent, modal $modal, activates $active',
+    async ({ modal, active, presses }) => {
+      const parent = await open('owner', { x: 40, y: 60, width: 600, height: 400 });
+      const child = await open('owned', { parent, modal, x: 100, y: 120, width: 300, height: 200 });
+      const activeName = () => xName(display, xIds(display, '_NET_ACTIVE_WINDOW')[0] ?? '0x0');
+      const stacking = () =>
+        xIds(display, '_NET_CLIENT_LIST_STACKING')
+          .map((id) => xName(display, id))
+          .filter((name) => name === 'wm owner' || name === 'wm owned');
+      const user = await xUser(display);
+      try {
+        await vi.waitFor(() => {
+          const owned = xWindow(display, 'wm owned');
+          expect(xprop(display, ['-id', owned ?? '0x0', 'WM_TRANSIENT_FOR'])).toContain(
+            String(xWindow(display, 'wm owner')),
+          );
+          expect(xStates(display, 'wm owned')).toEqual(modal ? ['_NET_WM_STATE_MODAL'] : []);
+        }, patient);
+        await vi.waitFor(() => expect(activeName()).toBe('wm owned'), patient);
+        // A click on the bare desktop first: none of ours is active, then the click decides.
+        await user.click(1200, 780);
+        await vi.waitFor(() => expect(shell.BrowserWindow.getFocusedWindow()).toBe(null), patient);
+        // Where the parent shows beside the child.
+        const place = xPlace(display, 'wm owner');
+        await user.click(place.x + place.width - 40, place.y + place.height - 40);
+        await vi.waitFor(() => expect(activeName()).toBe(active), patient);
+        await vi.waitFor(
+          () => expect(shell.BrowserWindow.getFocusedWindow()).toBe(modal ? child : parent),
+          patient,
+        );
+        expect(stacking()).toEqual(['wm owner', 'wm owned']);
+        // Once the child is gone, the parent has the focus and takes a click again: a click the
+        // modal child held back would be counted before it.
+        child.destroy();
+        await vi.waitFor(() => expect(shell.BrowserWindow.getFocusedWindow()).toBe(parent), patient);
+        await user.click(place.x + 40, place.y + 40);
+        await vi.waitFor(
+          async () => expect(await parent.webContents.executeJavaScript('presses')).toBeGreaterThan(presses),
+          patient,
+        );
+        expect(await parent.webContents.executeJavaScript('presses')).toBe(presses + 1);
+      } finally {
+        user.close();
+        child.destroy();
+        parent.destroy();
+      }
+    },
+  );
 
   it('tells two windows of one title apart by where each is', async () => {
     // Opened together, so both are on the screen while each looks for its own.

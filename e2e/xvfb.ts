@@ -116,6 +116,44 @@ export async function xClient(
   return { client, root, atom };
 }
 
+const KEYSYMS = { Alt_L: 0xffe9, Tab: 0xff09 } as const;
+
+/**
+ * A user's pointer and keys on the display, through the X server's test extension: each call has
+ * reached the server when it returns.
+ */
+export async function xUser(display: string) {
+  const { client } = await xClient(display);
+  const xtest = await new Promise<any>((resolve, reject) =>
+    client.require('xtest', (err: unknown, ext: unknown) => (err ? reject(err) : resolve(ext))),
+  );
+  const reached = () => new Promise<void>((resolve) => client.GetInputFocus(() => resolve()));
+  const [first, last] = [client.display.min_keycode as number, client.display.max_keycode as number];
+  const rows = await new Promise<number[][]>((resolve, reject) =>
+    client.GetKeyboardMapping(first, last - first + 1, (err: unknown, list: number[][]) =>
+      err ? reject(err) : resolve(list),
+    ),
+  );
+  const keycode = (name: keyof typeof KEYSYMS) =>
+    first + rows.findIndex((row) => row.includes(KEYSYMS[name]));
+  const fake = (type: number, detail: number, x = 0, y = 0) => xtest.FakeInput(type, detail, 0, 0, x, y);
+  return {
+    async click(x: number, y: number) {
+      fake(xtest.MotionNotify, 0, x, y);
+      fake(xtest.ButtonPress, 1);
+      fake(xtest.ButtonRelease, 1);
+      await reached();
+    },
+    /** Presses a key and lets it go, or only one of the two. */
+    async key(name: keyof typeof KEYSYMS, only?: 'down' | 'up') {
+      if (only !== 'up') fake(xtest.KeyPress, keycode(name));
+      if (only !== 'down') fake(xtest.KeyRelease, keycode(name));
+      await reached();
+    },
+    close: () => client.terminate(),
+  };
+}
+
 /** Asks the window manager for a change to the window named `title`, as a user's click would. */
 export async function askManager(display: string, title: string, type: string, data: Array<number | string>) {
   const id = Number(xIds(display, '_NET_CLIENT_LIST').find((each) => xName(display, each) === title));

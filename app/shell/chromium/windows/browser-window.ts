@@ -305,6 +305,7 @@ export class ChromiumBrowserWindow extends EventEmitter<BrowserWindowEvents> imp
       focusable: options.focusable !== false,
     };
     const prefs = options.webPreferences ?? {};
+    if (this.isModal()) this.holdParent(this.parent!);
     this.webContents = new ChromiumWebContents(host, launch, prefs.preload, prefs.zoomFactor);
     host.registerWindow(this);
     this.webContents.on('page-title-updated', (event, title) => {
@@ -349,6 +350,25 @@ export class ChromiumBrowserWindow extends EventEmitter<BrowserWindowEvents> imp
     if (this.closing) return;
     if (this.creationOptions.fullscreen) await this.applyState('fullscreen');
     if (!this.visible) await this.applyState('minimized');
+  }
+
+  /** A shown modal window holds its parent's input, as the desktop disables a modal window's owner. */
+  private holdParent(parent: ChromiumBrowserWindow): void {
+    const tell = () => parent.holdInput(this, this.isVisible());
+    tell();
+    this.on('show', tell);
+    this.on('hide', tell);
+    this.once('closed', tell);
+  }
+  /** Modal windows shown over this one: while there is one, this window's page takes no input. */
+  private readonly heldBy = new Set<ChromiumBrowserWindow>();
+  private holdInput(child: ChromiumBrowserWindow, held: boolean): void {
+    const was = this.heldBy.size > 0;
+    if (held) this.heldBy.add(child);
+    else this.heldBy.delete(child);
+    const ignore = this.heldBy.size > 0;
+    if (ignore !== was)
+      this.enqueue('input hold', () => this.webContents.cdp!.send('Input.setIgnoreInputEvents', { ignore }));
   }
 
   /** Runs window operations in order once the window exists; answers the queue with it. */
@@ -882,6 +902,7 @@ export class ChromiumBrowserWindow extends EventEmitter<BrowserWindowEvents> imp
           }
           if (this.skipTaskbar) await found.setSkipTaskbar(true);
           if (this.opacity < 1) await found.setOpacity(this.opacity);
+          if (this.parent) this.withManaged('owner', (managed) => this.tellOwner(managed));
           // Where the window manager really put it (it may have moved it from where it was asked).
           this.followGeometry();
           return found;
@@ -894,6 +915,14 @@ export class ChromiumBrowserWindow extends EventEmitter<BrowserWindowEvents> imp
       this.host.log.warn('window manager hints failed', { id: this.id, error: String(error) });
       return undefined;
     }));
+  }
+
+  /** The window manager keeps a child above its parent, and a modal one in the parent's focus. */
+  private async tellOwner(managed: ManagedWindow): Promise<void> {
+    const parent = this.getParentWindow() as ChromiumBrowserWindow | null;
+    const owner = parent ? await parent.managedWindow() : undefined;
+    if (this.destroyed) return;
+    await managed.setOwner(owner?.xid ?? 0, this.isModal());
   }
 
   private withManaged(what: string, action: (managed: ManagedWindow) => Promise<void>): void {
@@ -1064,6 +1093,7 @@ export class ChromiumBrowserWindow extends EventEmitter<BrowserWindowEvents> imp
   }
   setParentWindow(parent: BrowserWindow | null): void {
     this.parent = (parent as ChromiumBrowserWindow | null) ?? null;
+    this.withManaged('owner', (managed) => this.tellOwner(managed));
   }
   getChildWindows(): BrowserWindow[] {
     return this.host.allWindows().filter((window) => window.getParentWindow() === this);

@@ -35,6 +35,11 @@ export interface ManagedWindow {
   setOpacity(opacity: number): Promise<void>;
   /** Asks the window manager for a frame (title bar, borders) or none. */
   setDecorated(flag: boolean): Promise<void>;
+  /**
+   * Names the X window this one belongs to (0 for none): the manager keeps it above that one, and
+   * a modal one takes the focus whenever its owner is activated.
+   */
+  setOwner(owner: number, modal: boolean): Promise<void>;
   states(): Promise<ManagedStates>;
   /** Called whenever the window manager changes the window's states. */
   onStatesChanged(listener: (states: ManagedStates) => void): void;
@@ -118,6 +123,7 @@ interface XClient {
 }
 
 const CARDINAL = 6;
+const WINDOW = 33;
 const PROPERTY_CHANGE = 0x00400000;
 const STRUCTURE_NOTIFY = 0x00020000;
 const Z_PIXMAP = 2;
@@ -205,6 +211,7 @@ export async function connectWindowHints(
   const stateAtom = await atom('_NET_WM_STATE');
   const opacityAtom = await atom('_NET_WM_WINDOW_OPACITY');
   const motifAtom = await atom('_MOTIF_WM_HINTS');
+  const transientAtom = await atom('WM_TRANSIENT_FOR');
   const activeAtom = await atom('_NET_ACTIVE_WINDOW');
   const activeListeners: Array<(xid: number) => void> = [];
   // The user's click on a window, or a taskbar's, is the window manager's alone to tell.
@@ -305,6 +312,11 @@ export async function connectWindowHints(
       },
       async setDecorated(flag) {
         client.ChangeProperty(0, xid, motifAtom, motifAtom, 32, motifHints(flag));
+      },
+      async setOwner(owner, modal) {
+        if (owner) client.ChangeProperty(0, xid, transientAtom, WINDOW, 32, [owner]);
+        else client.DeleteProperty(xid, transientAtom);
+        await changeState(modal && !!owner, '_NET_WM_STATE_MODAL');
       },
       states,
       onStatesChanged: (listener) => void listeners.push(listener),
