@@ -4,7 +4,8 @@
 // floor, the same elements doing a stepper's work with our sheets: the field's sheets on a
 // form-associated field that gives its form the value, checks it and answers a value passed to it
 // with "input" and "change" (the stepper keeps that "change" to itself), and icon buttons under
-// our icon button's sheet reflecting disabled, size and variant. Enabling the minus button
+// our icon button's sheet reflecting disabled, size and variant, their glyphs in our icon element,
+// all inside the theme provider, as ours stands. Enabling the minus button
 // restyles it and its glyph, which the bare floor, without styles, never pays. Shoelace 2 has no
 // stepper, so there is no outside anchor.
 import { OUR_PAGE, type RenderCase } from '../render-case.ts';
@@ -39,14 +40,24 @@ const FLOOR = `
   }
   customElements.define('bench-floor-stepper', BenchFloorStepper);`;
 
-const WORK_FLOOR = `
+const WORK_FLOOR =
+  OUR_PAGE +
+  `
   import { LitElement, html, unsafeCSS } from 'lit';
+  import { registerSvgIcon } from '@fenra/quillora-web/content/svg-icon';
   import { MINUS_ICON, PLUS_ICON } from './quillora-web/src/foundation/icons/icons.ts';
   import { iconButtonStyles } from './quillora-web/src/buttons/icon-button/icon-button.styles.ts';
   import { inputFieldStyles } from './quillora-web/src/text-entry/input-field/input-field.styles.ts';
   import { numberFieldStepStyles } from './quillora-web/src/text-entry/number-field/number-field.styles.ts';
   ${floorParts('{ minus: MINUS_ICON, plus: PLUS_ICON }')}
   ${workFloorElement}
+  registerSvgIcon();
+  const glyphs = {};
+  for (const [name, markup] of Object.entries({ minus: MINUS_ICON, plus: PLUS_ICON })) {
+    glyphs[name] = document.createElement('template');
+    glyphs[name].innerHTML = markup;
+  }
+  const glyph = (name) => document.importNode(glyphs[name].content, true);
   class BenchWorkFloorIconButton extends BenchWorkFloorElement {
     static styles = iconButtonStyles;
     static properties = { label: { type: String } };
@@ -78,8 +89,11 @@ const WORK_FLOOR = `
     static properties = { value: { type: Number }, min: { type: Number }, max: { type: Number } };
     constructor() { super(); this.value = 0; this.min = 0; this.max = 999; }
     #keep = (event) => event.stopPropagation();
+    // Made once: a glyph given anew at every render would be drawn anew.
+    #minus = glyph('minus');
+    #plus = glyph('plus');
     render() {
-      return html\`<bench-work-floor-number-field class="field" .value=\${String(this.value)} @change=\${this.#keep}><bench-work-floor-icon-button slot="start" label="Decrement number" ?disabled=\${this.value <= this.min}><bench-floor-svg glyph="minus"></bench-floor-svg></bench-work-floor-icon-button><bench-work-floor-icon-button slot="end" label="Increment number" ?disabled=\${this.value >= this.max}><bench-floor-svg glyph="plus"></bench-floor-svg></bench-work-floor-icon-button><span class="helper-text" slot="helpertext"></span><slot></slot></bench-work-floor-number-field>\`;
+      return html\`<bench-work-floor-number-field class="field" .value=\${String(this.value)} @change=\${this.#keep}><bench-work-floor-icon-button slot="start" label="Decrement number" ?disabled=\${this.value <= this.min}><quillora-svg>\${this.#minus}</quillora-svg></bench-work-floor-icon-button><bench-work-floor-icon-button slot="end" label="Increment number" ?disabled=\${this.value >= this.max}><quillora-svg>\${this.#plus}</quillora-svg></bench-work-floor-icon-button><span class="helper-text" slot="helpertext"></span><slot></slot></bench-work-floor-number-field>\`;
     }
   }
   customElements.define('bench-work-floor-stepper', BenchWorkFloorStepper);`;
@@ -144,6 +158,7 @@ export default {
       name: 'work floor',
       role: 'floor',
       tag: 'bench-work-floor-stepper',
+      wrapper: 'quillora-theme-provider',
       script: WORK_FLOOR,
       check: CHECK_OURS,
     },
