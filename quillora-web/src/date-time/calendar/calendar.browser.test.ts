@@ -388,6 +388,28 @@ describe('value, bounds and zone', () => {
 });
 
 describe('drawing', () => {
+  // A 320 px window's column: 262 px once a page and a card have taken their padding.
+  it.each([
+    ['ltr', 'auto', 276, 34],
+    ['ltr', '262px', 262, 32],
+    ['rtl', '262px', 262, 32],
+  ])('%s in a box %s wide: %d px, days of %d px, every day inside', async (dir, width, outer, day) => {
+    fixture.innerHTML = `<div dir="${dir}" style="width: ${width}; display: flex"><${tag} locale="en-US" timezone="UTC" value="2024-03-16"></${tag}></div>`;
+    const el = fixture.querySelector<CalendarElement>(tag)!;
+    await settle(el);
+    const [box, frame] = [el.getBoundingClientRect(), el.parentElement!.getBoundingClientRect()];
+    const days = [...shadow(el).querySelectorAll<HTMLElement>('.day')].map((d) => d.getBoundingClientRect());
+    const overlaps = days.filter(
+      (d, i) => i > 0 && days[i - 1]!.top === d.top && Math.abs(d.left - days[i - 1]!.left) < d.width - 0.5,
+    );
+    expect({
+      outer: box.width,
+      day: [days[0]!.width, days[0]!.height],
+      inside: days.every((d) => d.left >= frame.left && d.right <= frame.right),
+      overlaps: overlaps.length,
+    }).toEqual({ outer, day: [day, day], inside: true, overlaps: 0 });
+  });
+
   it.each(['light', 'dark'])(
     'passes the audit at rest, hovered, focused, selected and with inactive days in the %s theme',
     async (theme) => {

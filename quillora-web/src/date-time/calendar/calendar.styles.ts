@@ -6,6 +6,9 @@ export const calendarStyles = css`
     flex-direction: column;
     gap: var(--orvo-spacing-02);
     box-sizing: border-box;
+    /* In a box narrower than the calendar, the days shrink rather than spill out of it. */
+    min-width: 0;
+    max-width: 100%;
     padding: var(--orvo-spacing-03);
     color: var(--orvo-type-color-default);
     font: var(--orvo-body-medium);
@@ -32,11 +35,13 @@ export const calendarStyles = css`
     text-transform: capitalize;
   }
   table {
+    width: 15.75rem;
+    max-width: 100%;
+    table-layout: fixed;
     border-collapse: collapse;
     border-spacing: 0;
   }
   th {
-    width: 2.25rem;
     height: 2rem;
     padding: 0;
     font: var(--orvo-caption-medium);
@@ -50,8 +55,9 @@ export const calendarStyles = css`
   /* Block layout with the line height centring the number: a grid holds 42 of these. */
   .day {
     box-sizing: border-box;
-    width: 2.125rem;
-    height: 2.125rem;
+    max-width: 2.125rem;
+    min-height: 0;
+    aspect-ratio: 1;
     margin: auto;
     border: 1px solid transparent;
     border-radius: 50%;
