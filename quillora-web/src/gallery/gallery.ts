@@ -48,7 +48,7 @@ const GALLERY_STYLES = `
   font-family: var(--orvo-font-family);
 }
 .gallery.narrow {
-  width: 360px;
+  width: 320px;
 }
 .gallery.narrow .cells {
   grid-template-columns: minmax(0, 1fr);
