@@ -108,6 +108,18 @@ describe('the blockquote', () => {
   });
 });
 
+describe('a quoted address longer than the column', () => {
+  it('breaks inside the quote instead of running past it', async () => {
+    const address = `https://example.org/${'a'.repeat(2000)}`;
+    const [el] = await mount(`<${tag} author="Ann Lee">${address}</${tag}>`);
+    const quote = shadow(el!).querySelector('.quote')!.getBoundingClientRect();
+    const range = document.createRange();
+    range.selectNodeContents(el!.firstChild!);
+    const lines = [...range.getClientRects()];
+    expect([lines.length > 1, lines.every((r) => r.right <= quote.right + 0.5)]).toEqual([true, true]);
+  });
+});
+
 describe('screenshots', () => {
   it.each(['light', 'dark'])('the forms in the %s theme', async (theme) => {
     fixture.className = theme === 'dark' ? 'theme-dark' : 'theme-light';

@@ -24,6 +24,8 @@ export const blockquoteStyles = css`
   }
   .quote {
     margin: 0;
+    /* a quoted address or name longer than the line breaks within the quote */
+    overflow-wrap: anywhere;
   }
   .caption {
     display: flex;
