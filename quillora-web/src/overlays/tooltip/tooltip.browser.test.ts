@@ -216,6 +216,18 @@ describe('the tooltip', () => {
     expect(tooltip.style.getPropertyValue(property)).toBe(expected);
   });
 
+  it('breaks a text longer than the window inside the window', async () => {
+    const { tooltip } = await mount(
+      `<button id="trigger">Info</button><${tag} trigger-id="trigger" delay="0" is-open>${'W'.repeat(3000)}</${tag}>`,
+    );
+    await vi.waitFor(() => expect(shown(tooltip)).toBe(true));
+    const bubble = tooltip.shadowRoot!.querySelector('.content')!;
+    await vi.waitFor(() => {
+      const box = bubble.getBoundingClientRect();
+      expect([box.left >= 0, box.right <= window.innerWidth, box.height > 100]).toEqual([true, true, true]);
+    });
+  });
+
   it('re-places on a size change only while shown', async () => {
     const { tooltip, trigger } = await mount(
       `<button id="trigger">Info</button><${tag} trigger-id="trigger" delay="0" max-width="300">Hint</${tag}>`,

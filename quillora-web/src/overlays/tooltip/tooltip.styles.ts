@@ -5,7 +5,8 @@ export const tooltipStyles = /* css */ `
   --arrow-size: 10px;
   --element-padding: 10px;
   --tooltip-width: max-content;
-  --tooltip-max-width: max-content;
+  /* no wider than the window, less the shift's 8 px and the pointer frame on either side */
+  --tooltip-max-width: calc(100vw - 2 * (8px + var(--element-padding)));
   --tooltip-min-width: min-content;
   position: fixed;
   inset: auto;
@@ -51,7 +52,8 @@ export const tooltipStyles = /* css */ `
   background: var(--orvo-surface-color-inverted);
   color: var(--orvo-type-color-inverted);
   font: var(--orvo-caption-medium);
-  overflow-wrap: break-word;
+  /* a name or address longer than the bubble breaks inside it */
+  overflow-wrap: anywhere;
   white-space: normal;
   --orvo-type-color-default: var(--orvo-type-color-inverted);
 }
