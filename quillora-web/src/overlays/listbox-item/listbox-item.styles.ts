@@ -30,6 +30,8 @@ export const listboxItemStyles = /* css */ `
 .content {
   flex: 1;
   min-width: 0;
+  /* a name or file name longer than the option breaks inside it */
+  overflow-wrap: anywhere;
 }
 [part='start'],
 [part='end'] {

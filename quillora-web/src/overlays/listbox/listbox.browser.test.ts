@@ -217,6 +217,20 @@ describe('the list of sub-items', () => {
   });
 });
 
+describe('a name longer than its option', () => {
+  it('breaks inside the option, beside the sub-items', async () => {
+    const word = 'W'.repeat(2000);
+    await mount(
+      LIST.replace('Report', word).replace('<quillora-listbox ', '<quillora-listbox style="width: 240px" '),
+    );
+    const option = $('#a').getBoundingClientRect();
+    const range = document.createRange();
+    range.selectNodeContents($('#a').firstChild!);
+    expect([...range.getClientRects()].every((r) => r.right <= option.right + 0.5)).toBe(true);
+    expect($('#edit').getBoundingClientRect().right).toBeLessThanOrEqual(option.right + 0.5);
+  });
+});
+
 describe('look', () => {
   it.each(['light', 'dark'])(
     'passes the audit at rest, selected, with a current sub-item and hovered in the %s theme',
