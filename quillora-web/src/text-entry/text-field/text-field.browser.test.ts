@@ -152,18 +152,25 @@ describe('the text field label check', () => {
 // axe over a page of fields takes seconds, and many more on a loaded machine.
 describe('the text field look', () => {
   it.each(['light', 'dark'] as const)(
-    'passes axe with and without helper text, typed into, %s',
+    'passes axe with and without helper text, hovered, focused by Tab, typed into and disabled, %s',
     async (scheme) => {
       fixture.classList.toggle('theme-dark', scheme === 'dark');
-      const [first] = await fields(
+      const [first, status, , disabled] = await fields(
         `<${tag} maxlength="20" style="width: 320px; margin-bottom: 8px">Display name</${tag}>` +
           `<${tag} maxlength="140" style="width: 320px; margin-bottom: 8px" error>Status<span slot="helpertext">Too long</span></${tag}>` +
-          `<${tag} type="password" style="width: 320px">Password</${tag}>`,
+          `<${tag} type="password" style="width: 320px; margin-bottom: 8px">Password</${tag}>` +
+          `<${tag} maxlength="20" value="Ann" disabled style="width: 320px">Nickname</${tag}>`,
       );
-      await userEvent.click(inner(first!));
+      // The disabled colour is below 4.5:1 by design: the disabled field has every rule but contrast.
+      const exempt = [disabled!];
+      await userEvent.hover(inner(status!));
+      await frames();
+      expect(await audit(exempt)).toEqual([]);
+      await userEvent.tab();
+      expect(first!.shadowRoot!.activeElement).toBe(inner(first!));
       await userEvent.keyboard('Ann');
       await frames();
-      expect(await audit()).toEqual([]);
+      expect(await audit(exempt)).toEqual([]);
       await saveScreenshot(`text-field-${scheme}`, fixture);
     },
   );
