@@ -318,23 +318,27 @@ describe('the dialog', () => {
 });
 
 describe('screenshots', () => {
-  it.each(['light', 'dark'])('an open dialog with actions in the %s theme', async (theme) => {
-    fixture.className = theme === 'dark' ? 'theme-dark' : 'theme-light';
-    const { dialog, opener } = await mount(
-      '<p>Changes are saved for every window.</p>',
-      'closable close-button-label="Close" size="small"',
-    );
-    await openFrom(dialog, opener);
-    // The fade-in and its zoom are over.
-    const wrapper = dialog.shadowRoot!.querySelector('.orvo-dialog-wrapper')!;
-    await vi.waitFor(() =>
-      expect([getComputedStyle(wrapper).opacity, getComputedStyle(wrapper).transform]).toEqual([
-        '1',
-        'matrix(1, 0, 0, 1, 0, 0)',
-      ]),
-    );
-    closeButton(dialog).dispatchEvent(new PointerEvent('pointerover', { bubbles: true }));
-    expect(await audit()).toEqual([]);
-    await saveScreenshot(`dialog-${theme}`, document.body);
-  });
+  it.each(['light', 'dark'])(
+    'an open dialog with actions, at rest and its close button hovered, in the %s theme',
+    async (theme) => {
+      fixture.className = theme === 'dark' ? 'theme-dark' : 'theme-light';
+      const { dialog, opener } = await mount(
+        '<p>Changes are saved for every window.</p>',
+        'closable close-button-label="Close" size="small"',
+      );
+      await openFrom(dialog, opener);
+      // The fade-in and its zoom are over.
+      const wrapper = dialog.shadowRoot!.querySelector('.orvo-dialog-wrapper')!;
+      await vi.waitFor(() =>
+        expect([getComputedStyle(wrapper).opacity, getComputedStyle(wrapper).transform]).toEqual([
+          '1',
+          'matrix(1, 0, 0, 1, 0, 0)',
+        ]),
+      );
+      expect(await audit()).toEqual([]);
+      await userEvent.hover(closeButton(dialog));
+      expect(await audit()).toEqual([]);
+      await saveScreenshot(`dialog-${theme}`, document.body);
+    },
+  );
 });
