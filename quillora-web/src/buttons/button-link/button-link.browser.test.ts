@@ -5,7 +5,12 @@ import { registerSvgIcon } from '../../content/svg-icon/svg-icon.ts';
 import { setDevBuildForTesting } from '../../foundation/dev-build.ts';
 import { defineElement, tagNameFor } from '../../foundation/registry/registry.ts';
 import { ThemeProviderElement } from '../../foundation/theme/theme-provider.ts';
-import { insertTokenSheet, saveScreenshot, watchConsole } from '../../foundation/tokens/fixtures/page.ts';
+import {
+  insertTokenSheet,
+  LONG_LABEL,
+  saveScreenshot,
+  watchConsole,
+} from '../../foundation/tokens/fixtures/page.ts';
 import { ButtonLinkElement } from './button-link.ts';
 
 registerSvgIcon({});
@@ -121,6 +126,28 @@ describe('button link', () => {
     expect(link!.control!.getAttribute('aria-disabled')).toBe('true');
     expect(await audit()).toEqual([]);
   });
+
+  it.each([
+    ['ltr', 'text', LONG_LABEL],
+    ['rtl', 'a span', `<span>${LONG_LABEL}</span>`],
+  ])(
+    '%s: ends a long label given as %s with an ellipsis, inside a narrow box, its icon whole',
+    async (dir, _, label) => {
+      const [el] = await mount(
+        `<div dir="${dir}" style="width: 240px"><${tag} href="/guide">${label}</${tag}></div>`,
+      );
+      const content = el!.shadowRoot!.querySelector<HTMLElement>('.content')!;
+      const icon = el!.shadowRoot!.querySelector('.end')!;
+      const box = fixture.firstElementChild!.getBoundingClientRect();
+      const outer = el!.control!.getBoundingClientRect();
+      expect({
+        inside: outer.left >= box.left && outer.right <= box.right,
+        cut: content.scrollWidth > content.clientWidth,
+        ending: getComputedStyle(content).textOverflow,
+        icon: icon.getBoundingClientRect().width,
+      }).toEqual({ inside: true, cut: true, ending: 'ellipsis', icon: 16 });
+    },
+  );
 
   it('follows on Enter and click when enabled', async () => {
     const [link] = await mount(`<${tag} href="#here">Go</${tag}>`);

@@ -21,8 +21,10 @@ const sizeRules = SIZES.map(
 const looks = [...LINK_VARIANTS].map(buttonLookCss).join('\n');
 
 export const buttonLinkStyles = css`
+  /* Never wider than the container: a long label is cut inside the control, with an ellipsis. */
   :host {
     display: inline-flex;
+    max-width: 100%;
     border-radius: var(--orvo-radius-small);
     vertical-align: middle;
   }
@@ -37,6 +39,7 @@ export const buttonLinkStyles = css`
     gap: var(--orvo-spacing-01);
     box-sizing: border-box;
     width: 100%;
+    min-width: 0;
     padding: var(--orvo-spacing-01) var(--orvo-spacing-03);
     border-radius: inherit;
     font: var(--orvo-button-medium);
@@ -51,8 +54,15 @@ export const buttonLinkStyles = css`
     outline: 1px solid var(--orvo-focus-color-highlight-default);
     outline-offset: 2px;
   }
+  .content {
+    display: block;
+    min-width: 0;
+    overflow: hidden;
+    text-overflow: ellipsis;
+  }
   .end {
     display: inline-flex;
+    flex: none;
   }
   ${unsafeCSS(sizeRules)}
   ${unsafeCSS(looks)}
