@@ -75,20 +75,23 @@ export class HighlightElement extends QuilloraElement {
     // expression: it is searched as the words it is made of.
     const parts = highlightWords({ text: node.data, query: ` ${this.#filter}` });
     const words = new Set(this.#filter.trim().toLowerCase().split(/\s+/));
-    let current = node;
+    if (parts.length < 2 && !words.has(node.data.toLowerCase())) return;
+    // Built apart and put in at once: splitting the node part by part copied the rest of a long
+    // text at every match, seconds for a message of many matches.
+    const pieces = document.createDocumentFragment();
     for (const part of parts) {
+      const text = document.createTextNode(part.text);
       // The library's own flag misses a match that follows another at once ("Toto" for "to"):
       // a part is a match exactly when it is one of the words; the text between matches holds none.
-      const match = words.has(part.text.toLowerCase());
-      const rest = part.text.length < current.data.length ? current.splitText(part.text.length) : null;
-      if (match) {
+      if (words.has(part.text.toLowerCase())) {
         const mark = document.createElement('span');
         mark.className = 'highlight';
-        current.replaceWith(mark);
-        mark.append(current);
+        mark.append(text);
+        pieces.append(mark);
+      } else {
+        pieces.append(text);
       }
-      if (!rest) break;
-      current = rest;
     }
+    node.replaceWith(pieces);
   }
 }
