@@ -159,6 +159,16 @@ textarea {
   min-height: 100px;
   font-size: 10px;
 }
+/* Code, JSON and logs in the kit's fixed-width face: the browser's own monospace follows the user's
+   locale, and in a Hebrew one it was a proportional face that broke the JSON's indentation. Code
+   keeps the size the browser gave its own monospace. */
+code,
+textarea {
+  font-family: var(--orvo-font-family-mono);
+}
+code {
+  font-size: 0.8125em;
+}
 /* Code, JSON, logs and paths read left to right in a page laid out right to left too. */
 code,
 textarea,

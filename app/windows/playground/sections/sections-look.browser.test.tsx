@@ -191,6 +191,31 @@ describe('laid out right to left', () => {
   });
 });
 
+describe('code and logs', () => {
+  // The browser's own monospace is chosen by the user's locale: in a Hebrew one it was proportional.
+  it.each([
+    ['AppMenu', 'main code'],
+    ['ContainerInfo', 'main textarea'],
+  ])("the %s section draws its %s in the kit's fixed-width face", async (key, selector) => {
+    const section = playgroundSections.find((s) => s.key === key)!;
+    const shown = await showSection(() => <PlaygroundApp sections={[section]} />, plugins);
+    try {
+      const mono = getComputedStyle(document.documentElement).getPropertyValue('--orvo-font-family-mono');
+      const drawn = document.querySelector(selector)!;
+      expect(mono).toContain('Liberation Mono');
+      expect(getComputedStyle(drawn).fontFamily.replace(/\s/g, '')).toBe(mono.replace(/\s/g, ''));
+      // as small as the browser drew its own monospace in a heading
+      if (drawn.tagName === 'CODE')
+        expect(parseFloat(getComputedStyle(drawn).fontSize)).toBeCloseTo(
+          (parseFloat(getComputedStyle(drawn.parentElement!).fontSize) * 13) / 16,
+          1,
+        );
+    } finally {
+      await shown.unmount();
+    }
+  });
+});
+
 describe('tables', () => {
   it.each(['light', 'dark'] as const)('draw the cell borders apart from the page, %s', async (theme) => {
     await emulateColorScheme(theme);
