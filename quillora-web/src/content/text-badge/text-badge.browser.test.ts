@@ -80,6 +80,21 @@ describe('the text badge', () => {
     expect([inside(item!), inside(inline!), inline!.textContent]).toEqual([true, true, word]);
   });
 
+  it('grows with a text of two lines as a flex item, the text inside its ground', async () => {
+    fixture.style.cssText = 'display: flex; flex-direction: column; align-items: start; width: 160px';
+    const [one, two] = await mount(
+      `<${tag}>New</${tag}><${tag}>Forward the signed summary to each reviewer</${tag}>`,
+    );
+    const range = document.createRange();
+    range.selectNodeContents(two!);
+    const [box, text] = [two!.getBoundingClientRect(), range.getBoundingClientRect()];
+    expect({
+      single: one!.getBoundingClientRect().height,
+      inside: text.top >= box.top - 0.5 && text.bottom <= box.bottom + 0.5,
+      lines: box.height > 20,
+    }).toEqual({ single: 20, inside: true, lines: true });
+  });
+
   it('draws a ring with border "fill" only', async () => {
     const [plain, ring] = await mount(`<${tag}>A</${tag}><${tag} border="fill">B</${tag}>`);
     expect([getComputedStyle(plain!).outlineStyle, getComputedStyle(ring!).outlineWidth]).toEqual([

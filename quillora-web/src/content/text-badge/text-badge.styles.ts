@@ -3,7 +3,7 @@ import { css } from '@lit/reactive-element';
 export const textBadgeStyles = css`
   :host {
     box-sizing: border-box;
-    height: var(--orvo-spacing-05);
+    min-height: var(--orvo-spacing-05);
     padding: 0 var(--orvo-spacing-02);
     border-radius: var(--orvo-radius-circle);
     font: var(--orvo-caption-medium-strong);
