@@ -195,6 +195,23 @@ describe('the banner', () => {
     await saveScreenshot(`banner-${width}-${dir}-${theme}`, fixture);
   });
 
+  it.each(['ltr', 'rtl'])(
+    'keeps a long dismiss text inside the banner, ending in an ellipsis, %s',
+    async (dir) => {
+      const [banner] = await mount(
+        `<div dir="${dir}" style="width: 320px"><${tag} multiline>Update ready<span slot="dismisstext">${LONG_LABEL}</span></${tag}></div>`,
+      );
+      const button = dismiss(banner!)!;
+      await button.updateComplete;
+      // The box that cuts the text: the banner's slot the text passes through.
+      const cutter = button.querySelector('slot')!;
+      expect({
+        nested: nestedBoxes(button, banner!),
+        cut: cutter.scrollWidth > cutter.clientWidth && getComputedStyle(cutter).textOverflow,
+      }).toEqual({ nested: [true], cut: 'ellipsis' });
+    },
+  );
+
   it('marks has-action by the action text and sizes a slotted icon at 20 px', async () => {
     const [withText, empty] = await mount(
       `<${tag}><span slot="icon" id="glyph">i</span>Text<a slot="action" href="#">More</a></${tag}>` +

@@ -91,9 +91,18 @@ export const bannerStyles = css`
     align-self: flex-start;
     align-items: flex-start;
   }
+  /* A long dismiss text is cut inside the banner rather than running past its edge. */
   .actions {
     display: flex;
     align-self: flex-end;
+    max-width: 100%;
+  }
+  /* The page's dismiss text passes through this slot: drawn as a box, it takes the ellipsis. */
+  .dismiss-button > slot {
+    display: block;
+    min-width: 0;
+    overflow: hidden;
+    text-overflow: ellipsis;
   }
   .actions[data-display-dismiss='false'] .dismiss-button {
     display: none;
