@@ -152,11 +152,15 @@ describe('the actions bar', () => {
   );
 
   // A 320 px window with a page's padding round the table: the search field gives way.
-  it.each(['ltr', 'rtl'])('keeps its search field and its actions inside a narrow bar, %s', async (dir) => {
+  it.each([
+    ['ltr', 'Export'],
+    ['rtl', 'Export'],
+    ['ltr', 'Export every headset of the quarter to the shared folder'],
+  ])('keeps its search field and its actions inside a narrow bar, %s, "%s"', async (dir, label) => {
     fixture.style.width = '240px';
     fixture.dir = dir;
     await mount(
-      '<quillora-data-table-actions><quillora-search-field slot="search" label="Search headsets"></quillora-search-field><quillora-button slot="actions">Export</quillora-button></quillora-data-table-actions>',
+      `<quillora-data-table-actions><quillora-search-field slot="search" label="Search headsets"></quillora-search-field><quillora-button slot="actions">${label}</quillora-button></quillora-data-table-actions>`,
     );
     const bar = one('quillora-data-table-actions').getBoundingClientRect();
     const outside = ['quillora-search-field', 'quillora-button'].filter((selector) => {

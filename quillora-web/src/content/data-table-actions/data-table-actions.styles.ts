@@ -46,7 +46,9 @@ export const dataTableActionsStyles = /* css */ `
   padding-inline-end: var(--orvo-spacing-04);
   border-inline-end: 1px solid var(--orvo-border-color-default);
 }
+/* A page's action with a long label gives way too, to its own ellipsis. */
 .actions {
+  min-width: 0;
   gap: var(--orvo-spacing-02);
   margin-inline-start: var(--orvo-spacing-04);
 }
