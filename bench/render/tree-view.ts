@@ -173,10 +173,10 @@ export default {
           }
           updated() {
             const classes = [this.expanded && 'expanded', this.selected && 'selected', isItem(this.parentElement) && 'nested', this.disabled && 'disabled'];
-            write(this, 'class', classes.filter(Boolean).join(' '));
+            write(this, 'class', classes.filter(Boolean).join(' ') || null);
             write(this, 'aria-expanded', this.#hasItems ? String(this.expanded) : null);
-            write(this, 'aria-selected', String(this.selected));
-            write(this, 'aria-disabled', String(this.disabled));
+            write(this, 'aria-selected', this.selected ? 'true' : null);
+            write(this, 'aria-disabled', this.disabled ? 'true' : null);
           }
           render() {
             return html\`<div class="positioning-region" part="positioning-region"><div class="content-region" part="content-region">\${this.#hasItems ? html\`<div aria-hidden="true" class="expand-collapse-button" part="expand-collapse-button" @click=\${this.#toggle}><slot name="expand-collapse-glyph"></slot></div>\` : nothing}<span part="start"><slot name="start"></slot></span><slot></slot><span part="end"><slot name="end"></slot></span></div></div>\${this.#hasItems && this.expanded ? html\`<div role="group" class="items" part="items"><slot name="item"></slot></div>\` : nothing}\`;
