@@ -152,21 +152,29 @@ describe('the actions bar', () => {
   );
 
   // A 320 px window with a page's padding round the table: the search field gives way.
+  const LONG = 'Export every headset of the quarter to the shared folder';
+  const BARS: Record<string, (label: string) => string> = {
+    actions: (label) =>
+      `<quillora-data-table-actions><quillora-search-field slot="search" label="Search headsets"></quillora-search-field><quillora-button slot="actions">${label}</quillora-button></quillora-data-table-actions>`,
+    'filter bar': (label) =>
+      FILTER_BAR('', CHIP).replace('>Clear</quillora-button>', `>${label}</quillora-button>`),
+  };
   it.each([
-    ['ltr', 'Export'],
-    ['rtl', 'Export'],
-    ['ltr', 'Export every headset of the quarter to the shared folder'],
-  ])('keeps its search field and its actions inside a narrow bar, %s, "%s"', async (dir, label) => {
+    ['ltr', 'actions', 'Export'],
+    ['rtl', 'actions', 'Export'],
+    ['ltr', 'actions', LONG],
+    ['rtl', 'filter bar', LONG],
+  ])('keeps its fields and buttons inside a narrow bar, %s, %s, "%s"', async (dir, kind, label) => {
     fixture.style.width = '240px';
     fixture.dir = dir;
-    await mount(
-      `<quillora-data-table-actions><quillora-search-field slot="search" label="Search headsets"></quillora-search-field><quillora-button slot="actions">${label}</quillora-button></quillora-data-table-actions>`,
-    );
-    const bar = one('quillora-data-table-actions').getBoundingClientRect();
-    const outside = ['quillora-search-field', 'quillora-button'].filter((selector) => {
-      const box = one(selector).getBoundingClientRect();
-      return box.left < bar.left - 0.5 || box.right > bar.right + 0.5;
-    });
+    await mount(BARS[kind]!(label));
+    const bar = fixture.firstElementChild!.getBoundingClientRect();
+    const outside = [...fixture.querySelectorAll('quillora-search-field, quillora-button, quillora-chip')]
+      .filter((el) => {
+        const box = el.getBoundingClientRect();
+        return box.left < bar.left - 0.5 || box.right > bar.right + 0.5;
+      })
+      .map((el) => el.localName);
     fixture.removeAttribute('dir');
     expect(outside).toEqual([]);
   });

@@ -27,9 +27,11 @@ export const dataTableFilterBarStyles = /* css */ `
   gap: var(--orvo-spacing-02);
   min-width: 0;
 }
+/* A page's clear button with a long label gives way to its own ellipsis. */
 .actions {
   display: flex;
   align-items: center;
   gap: var(--orvo-spacing-02);
+  min-width: 0;
 }
 `;
