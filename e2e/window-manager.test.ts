@@ -8,6 +8,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { Shell } from '../app/shell/index.ts';
+import { setEmulatedPlatform } from '../app/shell/platform.ts';
 import type { ServedRequest } from '../app/shell/chromium/index.ts';
 import {
   askManager,
@@ -36,7 +37,11 @@ const serve = (request: ServedRequest) => {
     headers: { 'Content-Type': 'text/html' },
     body:
       `<!doctype html><title>wm ${url.pathname.slice(1)}</title><body style="margin:0;background:${colour}">` +
-      '<script>window.presses = 0; addEventListener("mousedown", () => presses++)</script>',
+      '<script>window.presses = 0; addEventListener("mousedown", () => presses++)</script>' +
+      // a drawn title bar: a strip to drag the window by, with a button that is no part of it
+      (url.pathname.startsWith('/drawn')
+        ? '<div style="app-region: drag; height: 40px"><button style="app-region: no-drag">x</button></div>'
+        : ''),
   };
 };
 
@@ -336,6 +341,73 @@ describe.skipIf(!TOOLS.every(has) || !hasX11Client)('under a window manager', ()
         user.close();
         child.destroy();
         parent.destroy();
+      }
+    },
+  );
+
+  it.each([
+    { platform: 'win32', by: 'the page’s drawn title bar', y: 20 },
+    { platform: 'darwin', by: 'the window manager’s title bar', y: -10 },
+  ] as const)(
+    'moves and maximises the main window’s kind on $platform by $by, and tells it as the window manager shows it',
+    async ({ platform, y }) => {
+      setEmulatedPlatform(platform);
+      const window = await open(`drawn-${platform}`, {
+        frame: false,
+        titleBarStyle: 'hidden',
+        x: 200,
+        y: 150,
+        width: 400,
+        height: 300,
+      });
+      const title = `wm drawn-${platform}`;
+      const events: string[] = [];
+      for (const name of ['move', 'resize', 'maximize', 'unmaximize'] as const)
+        window.on(name, () => events.push(name));
+      const user = await xUser(display);
+      const dragged = async (from: [number, number], by: number) => {
+        const steps = Array.from(
+          { length: 6 },
+          (_, i) => [from[0] + i * by, from[1] + i * by] as [number, number],
+        );
+        await user.drag(...steps);
+      };
+      try {
+        await vi.waitFor(() => expect(xPlace(display, title)).toMatchObject({ x: 200, y: 150 }), patient);
+        // A press on the strip's button moves nothing; the move after it is the drag's alone.
+        if (platform === 'win32') await dragged([222, 150 + 10], 10);
+        await dragged([400, 150 + y], 12);
+        await vi.waitFor(
+          () => expect(window.getBounds()).toEqual({ x: 260, y: 210, width: 400, height: 300 }),
+          patient,
+        );
+        expect(xPlace(display, title)).toEqual(window.getBounds());
+        expect(events).toContain('move');
+        expect(events).not.toContain('resize');
+
+        // Away from where the drag began: the browser would count its press as a first click.
+        await user.click(260 + 300, 210 + y, 2);
+        await vi.waitFor(() => expect(window.isMaximized()).toBe(true), patient);
+        await vi.waitFor(() => expect(xPlace(display, title)).toEqual(window.getBounds()), patient);
+        expect(xStates(display, title)).toEqual(
+          expect.arrayContaining(['_NET_WM_STATE_MAXIMIZED_VERT', '_NET_WM_STATE_MAXIMIZED_HORZ']),
+        );
+        const top = xPlace(display, title).y;
+        await user.click(400, top + y, 2);
+        await vi.waitFor(() => expect(window.isMaximized()).toBe(false), patient);
+        await vi.waitFor(
+          () => expect(window.getBounds()).toEqual({ x: 260, y: 210, width: 400, height: 300 }),
+          patient,
+        );
+        expect(xPlace(display, title)).toEqual(window.getBounds());
+        expect(events.filter((name) => name === 'maximize' || name === 'unmaximize')).toEqual([
+          'maximize',
+          'unmaximize',
+        ]);
+      } finally {
+        user.close();
+        window.destroy();
+        setEmulatedPlatform(undefined);
       }
     },
   );

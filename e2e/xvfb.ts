@@ -138,9 +138,24 @@ export async function xUser(display: string) {
     first + rows.findIndex((row) => row.includes(KEYSYMS[name]));
   const fake = (type: number, detail: number, x = 0, y = 0) => xtest.FakeInput(type, detail, 0, 0, x, y);
   return {
-    async click(x: number, y: number) {
+    async click(x: number, y: number, times = 1) {
       fake(xtest.MotionNotify, 0, x, y);
-      fake(xtest.ButtonPress, 1);
+      for (let i = 0; i < times; i++) {
+        // The presses of a double click a millisecond apart, as a hand's are: the browser takes
+        // two of one moment for one.
+        xtest.FakeInput(xtest.ButtonPress, 1, i ? 1 : 0, 0, 0, 0);
+        fake(xtest.ButtonRelease, 1);
+      }
+      await reached();
+    },
+    /** Presses the first button at the first point, moves through the others and lets go at the last. */
+    async drag(...points: Array<[number, number]>) {
+      for (const [i, [x, y]] of points.entries()) {
+        fake(xtest.MotionNotify, 0, x, y);
+        // each move reaches the server apart, as a hand's do
+        await reached();
+        if (i === 0) fake(xtest.ButtonPress, 1);
+      }
       fake(xtest.ButtonRelease, 1);
       await reached();
     },

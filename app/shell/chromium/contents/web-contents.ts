@@ -12,6 +12,7 @@ import type {
   LoadURLOptions,
   MessagePortMain,
   NativeImage,
+  Point,
   Rectangle,
   WebContents,
   WebContentsEvents,
@@ -27,6 +28,7 @@ import { ChromiumMessageChannel, ChromiumMessagePort } from './ipc.ts';
 import { firstLoadCollector } from './first-load-gc.ts';
 import type {
   AheadAnswers,
+  DragStep,
   MainToPage,
   PageToMain,
   PopupMenuItem,
@@ -34,12 +36,14 @@ import type {
   RendererConfig,
 } from '../page/protocol.ts';
 import {
+  DRAG_STEPS,
   MAX_PAGE_MESSAGE,
   REMOTE_WINDOW_EVENTS,
   SYNC_PATH,
   argumentsOf,
   carriedValuesKey,
   chordText,
+  screenPoint,
 } from '../page/protocol.ts';
 import { keyInputFrom, menuKeyChords, runMenuAccelerator } from '../../state/menu-accelerators.ts';
 import { bridgeWorldCode, bridgeWorldConfig, mainWorldSource, mainWorldValues } from './page-scripts.ts';
@@ -156,6 +160,8 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
   remoteLevel: RemoteAccessLevel | undefined;
   backPossible = false;
   abortLoad: (() => void) | undefined;
+  /** The window's way to follow a drag in the page's drawn title bar. */
+  windowDrag: ((step: DragStep, point: Point) => void) | undefined;
   /** Synchronous messages waiting for the navigation of their document to be reported. */
   private readonly awaitingDocument = new Set<() => void>();
 
@@ -791,6 +797,11 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
         case 'key':
           this.menuKey(message.input);
           break;
+        case 'drag': {
+          const point = screenPoint(message.x, message.y);
+          if (DRAG_STEPS.has(message.step) && point) this.windowDrag?.(message.step, point);
+          break;
+        }
         case 'too-large':
           this.tooLarge(String(message.ch), Number(message.length));
           break;

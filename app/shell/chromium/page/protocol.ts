@@ -65,6 +65,18 @@ export interface RemoteMenuItem {
   submenu?: RemoteMenu;
 }
 
+/** A drag in the page's drawn title bar, step by step. */
+export type DragStep = 'start' | 'move' | 'end' | 'double';
+export const DRAG_STEPS: ReadonlySet<unknown> = new Set<DragStep>(['start', 'move', 'end', 'double']);
+// A point of the screen as far as any window's place goes: past it, a page's number is no point.
+const SCREEN_RANGE = 32768;
+/** A point a page gave, where it is one. */
+export function screenPoint(x: unknown, y: unknown): { x: number; y: number } | undefined {
+  const inRange = (value: unknown): value is number =>
+    typeof value === 'number' && Number.isFinite(value) && Math.abs(value) <= SCREEN_RANGE;
+  return inRange(x) && inRange(y) ? { x: Math.round(x), y: Math.round(y) } : undefined;
+}
+
 export type PageToMain =
   | { t: 'send'; ch: string; args: unknown; argc?: number }
   | { t: 'invoke'; id: number; ch: string; args: unknown; argc?: number }
@@ -80,6 +92,7 @@ export type PageToMain =
   | { t: 'context-menu'; params: unknown }
   | { t: 'menu-done'; id: number; commandId?: number }
   | { t: 'key'; input: unknown }
+  | { t: 'drag'; step: DragStep; x: number; y: number }
   | { t: 'too-large'; ch: string; length: number }
   | { t: 'ahead-taken'; ch: string };
 

@@ -15,6 +15,7 @@ import {
   tooLargeMessage,
 } from './protocol.ts';
 import { setMenuChords, watchMenuKeys } from './menu-keys.ts';
+import { watchDragRegions } from './drag-region.ts';
 import { createWorldLink } from './world-link.ts';
 
 type Listener = (event: { sender: unknown; ports: MessagePort[] }, ...args: unknown[]) => void;
@@ -276,6 +277,7 @@ function install(config: RendererConfig): void {
   }
 
   const chords = watchMenuKeys((input) => out({ t: 'key', input }));
+  watchDragRegions((step, event) => out({ t: 'drag', step, x: event.screenX, y: event.screenY }));
   scope[config.deliver] = (text: string) => {
     // The values in it were encoded apiece; decoding the whole message decodes each of them.
     const message = decodeJson(text) as MainToPage;

@@ -23,6 +23,7 @@ import { geometryFromFeatures } from '../base/window-opening.ts';
 import { dispositionOf } from '../contents/page-values.ts';
 import type { ManagedStates, ManagedWindow, WindowHints } from '../x11/window-hints.ts';
 import { managerDrawsFrame } from './window-frame.ts';
+import type { DragStep } from '../page/protocol.ts';
 
 /** What a window is told of the launch when made, beside what its page is told. */
 export interface WindowLaunch extends PageLaunch {
@@ -308,6 +309,7 @@ export class ChromiumBrowserWindow extends EventEmitter<BrowserWindowEvents> imp
     if (this.isModal()) this.holdParent(this.parent!);
     this.webContents = new ChromiumWebContents(host, launch, prefs.preload, prefs.zoomFactor);
     host.registerWindow(this);
+    this.webContents.windowDrag = (step, point) => this.dragByPage(step, point);
     this.webContents.on('page-title-updated', (event, title) => {
       this.emit('page-title-updated', event, title);
       if (!event.defaultPrevented && !this.creationOptions.title) this.title = title;
@@ -350,6 +352,51 @@ export class ChromiumBrowserWindow extends EventEmitter<BrowserWindowEvents> imp
     if (this.closing) return;
     if (this.creationOptions.fullscreen) await this.applyState('fullscreen');
     if (!this.visible) await this.applyState('minimized');
+  }
+
+  /**
+   * A drag in the page's drawn title bar, where the window manager draws no frame: the window
+   * follows the pointer from where the press found both, as the desktop moves it by its caption.
+   * The points are the user's own presses and moves on the screen, as the page saw them.
+   */
+  private drag: { from: Point; at: Point } | undefined;
+  /** Where the drag has the window go next; a move is on its way while following. */
+  private dragTarget: Point | undefined;
+  private dragFollowing = false;
+  private dragByPage(step: DragStep, point: Point): void {
+    const managed = this.xWindow;
+    if (!managed || this.leaving || managerDrawsFrame(this.creationOptions)) return;
+    if (step === 'double') {
+      this.drag = undefined;
+      if (!this.flags.maximizable) return;
+      if (this.isMaximized()) this.unmaximize();
+      else this.maximize();
+    } else if (step === 'start') {
+      const movable = this.flags.movable && this.state === 'normal';
+      this.drag = movable ? { from: point, at: { x: this.bounds.x, y: this.bounds.y } } : undefined;
+    } else if (this.drag) {
+      const { from, at } = this.drag;
+      const [x, y] = [at.x + point.x - from.x, at.y + point.y - from.y];
+      const range = WINDOW_PLACE_RANGE;
+      this.dragTarget = { x: within(x, -range, range), y: within(y, -range, range) };
+      if (step === 'end') this.drag = undefined;
+      this.followDrag(managed);
+    }
+  }
+  /** Moves the window where the drag has it go; points that come meanwhile make one move, the latest. */
+  private followDrag(managed: ManagedWindow): void {
+    if (this.dragFollowing) return;
+    this.dragFollowing = true;
+    void (async () => {
+      for (let to = this.dragTarget; to && !this.leaving; to = this.dragTarget) {
+        this.dragTarget = undefined;
+        await managed.moveTo(to.x, to.y);
+      }
+    })()
+      .catch((error: unknown) =>
+        this.host.log.warn('window drag failed', { id: this.id, error: String(error) }),
+      )
+      .finally(() => (this.dragFollowing = false));
   }
 
   /** A shown modal window holds its parent's input, as the desktop disables a modal window's owner. */

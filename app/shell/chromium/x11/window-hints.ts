@@ -40,6 +40,8 @@ export interface ManagedWindow {
    * a modal one takes the focus whenever its owner is activated.
    */
   setOwner(owner: number, modal: boolean): Promise<void>;
+  /** Asks the window manager to move the client window's top left corner to a point of the root. */
+  moveTo(x: number, y: number): Promise<void>;
   states(): Promise<ManagedStates>;
   /** Called whenever the window manager changes the window's states. */
   onStatesChanged(listener: (states: ManagedStates) => void): void;
@@ -124,6 +126,7 @@ interface XClient {
 
 const CARDINAL = 6;
 const WINDOW = 33;
+const STATIC_GRAVITY = 10;
 const PROPERTY_CHANGE = 0x00400000;
 const STRUCTURE_NOTIFY = 0x00020000;
 const Z_PIXMAP = 2;
@@ -313,6 +316,13 @@ export async function connectWindowHints(
       async setDecorated(flag) {
         client.ChangeProperty(0, xid, motifAtom, motifAtom, 32, motifHints(flag));
       },
+      // The point is the client window's own (static gravity); only x and y are given, by the application.
+      moveTo: (x, y) =>
+        clientMessage(xid, '_NET_MOVERESIZE_WINDOW', [
+          STATIC_GRAVITY | (1 << 8) | (1 << 9) | (1 << 12),
+          x,
+          y,
+        ]),
       async setOwner(owner, modal) {
         if (owner) client.ChangeProperty(0, xid, transientAtom, WINDOW, 32, [owner]);
         else client.DeleteProperty(xid, transientAtom);
