@@ -307,6 +307,11 @@ quillora-split-button {
 .field-stack > quillora-text-field[fullwidth] {
   align-self: stretch;
 }
+.field-row {
+  display: flex;
+  flex-wrap: wrap;
+  align-items: flex-end;
+}
 .placeholder {
   padding: 20px;
   border: 1px dashed var(--orvo-type-color-secondary);

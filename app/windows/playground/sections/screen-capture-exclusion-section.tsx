@@ -5,7 +5,8 @@ import { Button, TextField } from '@fenra/quillora-web/react';
 import { usePlugins } from '../plugins-context.tsx';
 import { SectionTitle, offers, reported } from './section-parts.tsx';
 
-const LOG_BOX = { width: 400, height: 200, maxWidth: 'min(600px, 100%)' } as const;
+// Its own line below the buttons: inline, it sat beside the last one, which hung at its foot.
+const LOG_BOX = { display: 'block', width: 400, height: 200, maxWidth: 'min(600px, 100%)' } as const;
 
 /** "window:<number>:<n>" gives its number. */
 export const windowNumber = (mediaSourceId: string) => mediaSourceId.split(':')[1] ?? '';
@@ -50,30 +51,33 @@ export function ScreenCaptureExclusionSection() {
           {label}
         </Button>
       ))}
-      <TextField
-        data-test="sceWindowIdInput"
-        value={windowId}
-        onChange={(event) => setWindowId((event.target as HTMLInputElement).value)}
-      >
-        windowId
-      </TextField>
-      <Button size="small" data-test="sceFillWindowIdButton" onClick={() => void fillIn()}>
-        {"<< fill in this window's ID"}
-      </Button>
-      <Button
-        size="small"
-        data-test="sceAddExceptionWindowButton"
-        onClick={() => void call('addExceptionWindow', windowId)}
-      >
-        addExceptionWindow
-      </Button>
-      <Button
-        size="small"
-        data-test="sceRemoveExceptionWindowButton"
-        onClick={() => void call('removeExceptionWindow', windowId)}
-      >
-        removeExceptionWindow
-      </Button>
+      {/* The field's buttons beside its box, not beside its label ("<<" points at the box). */}
+      <div className="field-row">
+        <TextField
+          data-test="sceWindowIdInput"
+          value={windowId}
+          onChange={(event) => setWindowId((event.target as HTMLInputElement).value)}
+        >
+          windowId
+        </TextField>
+        <Button size="small" data-test="sceFillWindowIdButton" onClick={() => void fillIn()}>
+          {"<< fill in this window's ID"}
+        </Button>
+        <Button
+          size="small"
+          data-test="sceAddExceptionWindowButton"
+          onClick={() => void call('addExceptionWindow', windowId)}
+        >
+          addExceptionWindow
+        </Button>
+        <Button
+          size="small"
+          data-test="sceRemoveExceptionWindowButton"
+          onClick={() => void call('removeExceptionWindow', windowId)}
+        >
+          removeExceptionWindow
+        </Button>
+      </div>
       <textarea readOnly aria-label="Log" data-test="sceLog" style={LOG_BOX} value={log} />
     </div>
   );

@@ -7,9 +7,11 @@ import { SectionTitle, offers, reported } from './section-parts.tsx';
 
 type DisplayPlugin = 'Screen' | 'Screen2';
 
+// A box of its own line, below the buttons: inline, it sat beside them in a wide window and they
+// hung at its foot.
 const RESULT_BOX: Record<DisplayPlugin, CSSProperties> = {
-  Screen: { width: 300, height: 150, maxWidth: 'min(600px, 100%)' },
-  Screen2: { width: 600, height: 800, maxWidth: '100%' },
+  Screen: { display: 'block', width: 300, height: 150, maxWidth: 'min(600px, 100%)' },
+  Screen2: { display: 'block', width: 600, height: 800, maxWidth: '100%' },
 };
 
 const EVENTS = [

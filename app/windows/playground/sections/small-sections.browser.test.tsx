@@ -1,7 +1,7 @@
 // The small plugin sections, the display and capture-exclusion sections and the sign-in and user key
 // sections against stub registries, in real Chromium with real clicks.
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { userEvent } from 'vitest/browser';
+import { page, userEvent } from 'vitest/browser';
 import { settle } from '../../page-shell/page-test-kit.ts';
 import { NetworkMeasurementsSection } from './network-measurements-section.tsx';
 import { ALLOWED, DENIED, NodeIntegrationSection } from './node-integration-section.tsx';
@@ -340,6 +340,22 @@ describe.each([
     expect(plugin.getDisplayMatching.mock.calls).toEqual([[{ x: 10, y: 20, width: 800, height: 600 }]]);
   });
 
+  // In a window wide enough for both on one line, the small box sat beside the buttons, which
+  // hung at its foot.
+  it('puts the result box below its buttons, at its left edge, in a wide window', async () => {
+    await page.viewport(1000, 700);
+    try {
+      const s = await show(Section, { [name]: screen().plugin });
+      const box = s.get('screenResult').getBoundingClientRect();
+      for (const button of buttons())
+        expect(button.getBoundingClientRect().bottom).toBeLessThanOrEqual(box.top);
+      expect(box.left).toBe(s.get('playgroundSection').querySelector('h2')!.getBoundingClientRect().left);
+    } finally {
+      // the browser runner's own size, which the other tests here are laid out in
+      await page.viewport(414, 896);
+    }
+  });
+
   it('logs display events only while shown', async () => {
     const { plugin, fire, listening } = screen();
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -416,6 +432,23 @@ describe('ScreenCaptureExclusion', () => {
     );
     expect(ScreenCaptureExclusion.addExceptionWindow.mock.calls).toEqual([[''], ['4711']]);
     expect(ScreenCaptureExclusion.removeExceptionWindow.mock.calls).toEqual([['abc']]);
+  });
+
+  it("in a wide window puts the field's buttons beside its box and the log below them", async () => {
+    await page.viewport(1000, 700);
+    try {
+      const s = await show(ScreenCaptureExclusionSection, { ScreenCaptureExclusion: {}, CurrentWindow: {} });
+      const field = s.get('sceWindowIdInput').shadowRoot!.querySelector('input')!.getBoundingClientRect();
+      const fill = s.get('sceFillWindowIdButton').getBoundingClientRect();
+      expect(fill.left).toBeGreaterThanOrEqual(field.right);
+      expect(fill.top + fill.height / 2).toBeGreaterThan(field.top);
+      expect(fill.top + fill.height / 2).toBeLessThan(field.bottom);
+      const log = s.get('sceLog').getBoundingClientRect();
+      for (const button of document.querySelectorAll('.box quillora-button'))
+        expect(button.getBoundingClientRect().bottom).toBeLessThanOrEqual(log.top);
+    } finally {
+      await page.viewport(414, 896);
+    }
   });
 
   it('writes no line for a rejected call', async () => {
