@@ -59,16 +59,36 @@ function indexOf(node: Node): number {
   return Array.prototype.indexOf.call(node.parentNode!.childNodes, node);
 }
 
-/** The number of characters before the position. */
+/** The child of `container` that holds `node`, or undefined when `node` is not below it. */
+function childHolding(container: Node, node: Node): Node | undefined {
+  let child: Node | null = node;
+  while (child && child.parentNode !== container) child = child.parentNode;
+  return child ?? undefined;
+}
+
+/**
+ * The number of characters before the position. The segments are in the text's order, so a
+ * position in one of their texts follows every segment before it, and a position between the
+ * children of an element follows what the children before it hold: neither asks the document
+ * where a segment ends, which walks its siblings each time (seconds per key in a text of
+ * thousands of lines).
+ */
 export function getCharacterOffset(segments: readonly Segment[], position: DomPosition): number {
   let offset = 0;
   for (const segment of segments) {
-    if (segment.kind === 'text') {
-      if (segment.node === position.node) return offset + Math.min(position.offset, segment.length);
-      if (endsBefore(segment.node, position)) offset += segment.length;
-    } else if (endsBefore(segment.child, position)) {
-      offset += 1;
-    }
+    if (segment.kind === 'text' && segment.node === position.node)
+      return offset + Math.min(position.offset, segment.length);
+    offset += segment.kind === 'text' ? segment.length : 1;
+  }
+  const container = position.node;
+  const indexes = new Map<Node, number>();
+  container.childNodes.forEach((child, index) => indexes.set(child, index));
+  offset = 0;
+  for (const segment of segments) {
+    const node = segment.kind === 'text' ? segment.node : segment.child;
+    const child = childHolding(container, node);
+    const before = child ? indexes.get(child)! < position.offset : endsBefore(node, position);
+    if (before) offset += segment.kind === 'text' ? segment.length : 1;
   }
   return offset;
 }
