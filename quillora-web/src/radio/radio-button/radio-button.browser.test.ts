@@ -158,14 +158,26 @@ describe('the standalone radio button', () => {
     ]).toEqual([false, false, null]);
   });
 
-  it('keeps an error text of two lines inside its box, in a narrow column', async () => {
-    const [a] = await radios(
-      `<div style="width: 200px"><${tag} error-text="Choose one of the plans before you go on to pay">A</${tag}></div>`,
-    );
-    const text = a!.shadowRoot!.querySelector('.error-text')!.getBoundingClientRect();
-    const box = a!.getBoundingClientRect();
-    expect([text.height > 20, text.bottom <= box.bottom + 0.5]).toEqual([true, true]);
-  });
+  it.each([
+    ['an error text', 'A', 'Choose one of the plans before you go on to pay'],
+    ['a label', 'The yearly plan, paid once for the whole team', 'Choose one'],
+  ])(
+    'keeps %s of two lines inside its box, in a narrow column, the error below the label',
+    async (_, label, error) => {
+      const [a] = await radios(
+        `<div style="width: 200px"><${tag} error-text="${error}">${label}</${tag}></div>`,
+      );
+      const text = a!.shadowRoot!.querySelector('.error-text')!.getBoundingClientRect();
+      const words = document.createRange();
+      words.selectNodeContents(a!);
+      const [own, box] = [words.getBoundingClientRect(), a!.getBoundingClientRect()];
+      expect({
+        inside: [own.top >= box.top - 0.5, text.bottom <= box.bottom + 0.5],
+        below: text.top >= own.bottom - 0.5,
+        wrapped: Math.max(own.height, text.height) > 20,
+      }).toEqual({ inside: [true, true], below: true, wrapped: true });
+    },
+  );
 
   it('names itself by content, label-id or label, and reports a radio left nameless', async () => {
     const spies = watchConsole();

@@ -75,7 +75,7 @@ export const radioButtonStyles = css`
   :host(.has-error) {
     display: inline-grid;
     grid-template-columns: 20px auto;
-    grid-template-rows: 24px minmax(20px, auto);
+    grid-template-rows: minmax(24px, auto) minmax(20px, auto);
     column-gap: var(--orvo-spacing-02);
     row-gap: 0;
     align-items: center;
