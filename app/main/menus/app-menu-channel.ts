@@ -1,7 +1,8 @@
 // What a page may put into the application menu: its sections as plain item records, bounded in
 // size, depth and text.
 import { rootLogger } from '../../common/logging/logger.ts';
-import { countMenuItems, type ApplicationMenu, type MenuTemplateItem } from './application-menu.ts';
+import type { ApplicationMenu } from './application-menu.ts';
+import { countMenuItems, type MenuTemplateItem } from './menu-template.ts';
 
 const log = () => rootLogger.child('app-menu');
 

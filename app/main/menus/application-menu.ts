@@ -1,12 +1,7 @@
 // The application menu: its template per platform and build kind, labelled in the user's language,
 // with the web application's sections merged in, applied as the menu bar (macOS) or the title
 // bar's menu (Windows), and the items that other menus reuse. One ApplicationMenu per run.
-import {
-  platformInfo,
-  type BrowserWindow,
-  type MenuItem,
-  type MenuItemConstructorOptions,
-} from '../../shell/index.ts';
+import { platformInfo, type BrowserWindow, type MenuItem } from '../../shell/index.ts';
 import { titleBarContract } from '../../plugins/title-bar/contract.ts';
 import { rootLogger } from '../../common/logging/logger.ts';
 import { argumentsWithoutExecutable } from '../command-line.ts';
@@ -20,11 +15,15 @@ import { replaceCommandLineOptions, showAppDialog } from '../windows/os-utils.ts
 import { createSecureBrowserWindow } from '../windows/window-factory.ts';
 import { isWindowAlive, SingleWindowManager } from '../windows/window-utils.ts';
 import { resetZoomWindow, zoomInWindow, zoomOutWindow, type MainWindowOf } from '../windows/zoom.ts';
-
-/** A menu item as a plain template record; submenus are lists of the same. */
-export interface MenuTemplateItem extends Omit<MenuItemConstructorOptions, 'submenu'> {
-  submenu?: MenuTemplateItem[];
-}
+import {
+  cloneMenuTemplate,
+  forEachItem,
+  insertIntoSubmenu,
+  mergeMenuItems,
+  removeMenuItemsById,
+  toShellTemplate,
+  type MenuTemplateItem,
+} from './menu-template.ts';
 
 export type MenuLocation = 'topLevel' | (string & {});
 
@@ -181,90 +180,11 @@ function windowMenu(enableMinimize: boolean): MenuTemplateItem {
   };
 }
 
-/** A copy that keeps the click functions (a structured clone would drop them). */
-export function cloneMenuTemplate(items: readonly MenuTemplateItem[]): MenuTemplateItem[] {
-  return items.map((item) => ({
-    ...item,
-    ...(item.submenu ? { submenu: cloneMenuTemplate(item.submenu) } : {}),
-  }));
-}
-
-function forEachItem(items: readonly MenuTemplateItem[], visit: (item: MenuTemplateItem) => void): void {
-  for (const item of items) {
-    visit(item);
-    if (item.submenu) forEachItem(item.submenu, visit);
-  }
-}
-
-export function countMenuItems(items: readonly MenuTemplateItem[]): number {
-  let count = 0;
-  forEachItem(items, () => count++);
-  return count;
-}
-
-export function insertIntoSubmenu(
-  items: MenuTemplateItem[],
-  section: readonly MenuTemplateItem[],
-  location: string,
-): void {
-  for (const item of items) {
-    if (item.id === location) {
-      // Each receiving item gets its own copy: two places must not share one item.
-      item.submenu = [...(item.submenu ?? []), ...cloneMenuTemplate(section)];
-    } else if (item.submenu) {
-      insertIntoSubmenu(item.submenu, section, location);
-    }
-  }
-}
-
-export function mergeMenuItems(base: MenuTemplateItem[], additions: readonly MenuTemplateItem[]): void {
-  for (const addition of additions) {
-    const existing = addition.id !== undefined ? base.find((item) => item.id === addition.id) : undefined;
-    if (!existing) {
-      // A new entry may name the menus it goes before, as a template entry can.
-      const at = addition.before ? base.findIndex((item) => addition.before!.includes(item.id ?? '')) : -1;
-      if (at >= 0) base.splice(at, 0, addition);
-      else base.push(addition);
-      continue;
-    }
-    const { submenu, ...rest } = addition;
-    if (submenu && existing.submenu) mergeMenuItems(existing.submenu, submenu);
-    Object.assign(existing, rest);
-  }
-}
-
-export function removeMenuItemsById(ids: readonly string[], items: MenuTemplateItem[]): MenuTemplateItem[] {
-  const drop = new Set(ids);
-  const kept = items.filter((item) => item.id === undefined || !drop.has(item.id));
-  for (const item of kept) if (item.submenu) item.submenu = removeMenuItemsById(ids, item.submenu);
-  return kept;
-}
-
-/** Every item with an id, at any depth, sends its id on `channel` to the window's page when clicked. */
-export function wireMenuClicks(window: BrowserWindow, channel: string, items: MenuTemplateItem[]): void {
-  forEachItem(items, (item) => {
-    const id = item.id;
-    if (id === undefined) return;
-    item.click = () => {
-      if (!isWindowAlive(window) || window.webContents.isDestroyed()) return;
-      window.webContents.send(channel, id);
-    };
-  });
-}
-
 export interface BuildOptions {
   menuSectionAdded?: MenuTemplateItem[];
   enableMinimize?: boolean;
   menuLocation?: MenuLocation;
   displayedMenu?: MenuTemplateItem[];
-}
-
-/** The template as the shell's menu takes it, at every depth. */
-export function toShellTemplate(items: readonly MenuTemplateItem[]): MenuItemConstructorOptions[] {
-  return items.map((item) => ({
-    ...item,
-    ...(item.submenu ? { submenu: toShellTemplate(item.submenu) } : {}),
-  }));
 }
 
 /** The properties a live item takes, each with the kind of value it holds. */

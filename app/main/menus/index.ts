@@ -1,3 +1,4 @@
 // The application menu and the menu helpers the tray, dock and Help menus build on.
 export * from './application-menu.ts';
+export * from './menu-template.ts';
 export { sanitizeSection, takeSection, MAX_MENU_ITEMS, MAX_SECTION_ITEMS } from './app-menu-channel.ts';

@@ -41,10 +41,6 @@ function installedOn(ipcMain: object): Map<string, InstalledReceiver> {
   return installed;
 }
 
-export function installedReceivers(): InstalledReceiver[] {
-  return [...installedOn(getShell().ipcMain).values()];
-}
-
 export function receiverOf(style: CallStyle, channel: string): InstalledReceiver | undefined {
   return installedOn(getShell().ipcMain).get(keyOf(style, channel));
 }

@@ -48,7 +48,6 @@ import {
 } from '../update-prompts/index.ts';
 
 export const CLEAN_TEMP_FOLDERS_DELAY_MS = 120_000;
-export const NOTIFICATION_ACTIVATOR_ID = '{4EC1DC1A-D44C-44D8-9C88-B2C957A53583}';
 
 // Launch arguments come from outside; their parse failures are logged at warn instead.
 const QUIET_PARSE = { writeErr: () => {} };

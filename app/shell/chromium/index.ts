@@ -19,11 +19,6 @@ export type { ChromiumHost } from './host.ts';
 // for tests that drive the browser behind the shell
 export { createChromiumHost };
 
-/** Launches the browser and gives the shell over it. */
-export async function createChromiumShell(options: ChromiumShellOptions): Promise<Shell> {
-  return (await createChromiumHost(options)).shell;
-}
-
 export interface InstalledChromiumShell {
   shell: Shell;
   /** The browser behind the shell, for tooling and tests (its context, recorded OS calls). */
