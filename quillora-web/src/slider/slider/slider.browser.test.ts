@@ -173,15 +173,28 @@ describe('the slider', () => {
     expect(bounds(plain!)[1]).toBe(new Intl.NumberFormat().format(10000));
   });
 
-  it('when disabled has no tooltip and says so on the control', async () => {
+  it('when disabled has no tooltip, says so on the control and greys its label and bounds', async () => {
     watchConsole();
-    const [el] = await sliders(
-      `<${tag} label="L" min-value="0" max-value="10" has-tooltip disabled></${tag}>`,
+    const [el, on] = await sliders(
+      `<${tag} label="L" min-value="0" max-value="10" has-tooltip disabled bounds></${tag}>` +
+        `<${tag} label="L" min-value="0" max-value="10" bounds></${tag}>`,
     );
     expect([tooltip(el!), range(el!).disabled, range(el!).getAttribute('aria-disabled')]).toEqual([
       null,
       true,
       'true',
+    ]);
+    const probe = document.createElement('span');
+    probe.style.color = 'var(--orvo-type-color-disabled)';
+    fixture.append(probe);
+    const greyed = (slider: SliderElement) =>
+      ['#slider-label', '#slider-min', '#slider-max'].map(
+        (id) =>
+          getComputedStyle(slider.shadowRoot!.querySelector(id)!).color === getComputedStyle(probe).color,
+      );
+    expect([greyed(el!), greyed(on!)]).toEqual([
+      [true, true, true],
+      [false, false, false],
     ]);
   });
 
@@ -270,18 +283,20 @@ describe('the slider look', () => {
         `<${tag} label="Volume" min-value="0" max-value="100" value="40" step="10" bounds min-label="Silent" max-label="Loudest" has-tooltip helper-text="Output level"></${tag}>` +
           `<${tag} label="Balance" min-value="0" max-value="10" value="5" disabled bounds></${tag}>`,
       );
-      expect(await audit()).toEqual([]);
+      // The disabled colour is below 4.5:1 by design: the disabled slider has every rule but contrast.
+      const exempt = [off!];
+      expect(await audit(exempt)).toEqual([]);
       await userEvent.hover(el!.shadowRoot!.querySelector('#slider-control')!);
       await vi.waitFor(() => expect(tooltip(el!)!.getAttribute('data-displayed')).toBe('true'));
-      expect(await audit()).toEqual([]);
+      expect(await audit(exempt)).toEqual([]);
       await saveScreenshot(`slider-${scheme}`, fixture);
       await holdPointerOn(range(el!), async () => {
         expect(range(el!).matches(':active')).toBe(true);
-        expect(await audit()).toEqual([]);
+        expect(await audit(exempt)).toEqual([]);
       });
       range(el!).focus();
       await userEvent.keyboard('{ArrowRight}');
-      expect(await audit()).toEqual([]);
+      expect(await audit(exempt)).toEqual([]);
       expect(range(off!).disabled).toBe(true);
     },
   );

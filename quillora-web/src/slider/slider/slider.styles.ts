@@ -120,4 +120,8 @@ export const sliderStyles = css`
     font: var(--orvo-caption-medium);
     color: var(--orvo-type-color-secondary);
   }
+  /* Disabled, the label and the bounds grey with the control, as every other field's do. */
+  :host([disabled]) :is(#slider-label, .bound, slot[name='helper-text']) {
+    color: var(--orvo-type-color-disabled);
+  }
 `;
