@@ -307,10 +307,16 @@ quillora-split-button {
 .field-stack > quillora-text-field[fullwidth] {
   align-self: stretch;
 }
+/* A field and the buttons that act on it, side by side: the buttons level with the field's box, not
+   with its label above it. A field with a helper text below its box is about as tall below the box
+   as above it: the buttons go level with its middle. */
 .field-row {
   display: flex;
   flex-wrap: wrap;
   align-items: flex-end;
+}
+.field-row.with-helper {
+  align-items: center;
 }
 .placeholder {
   padding: 20px;

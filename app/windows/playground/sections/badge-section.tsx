@@ -43,23 +43,26 @@ export function BadgeSection() {
         </Select>
       </QuietForm>
       <CodeHeading>setBadgeCount(number)</CodeHeading>
-      <NumberField
-        fieldsize="small"
-        data-test="badgeCount"
-        helperText="0 or empty removes the number"
-        max={99999}
-        value={count}
-        onChange={(event) => setCount((event.target as HTMLInputElement).value)}
-      >
-        Number to show
-      </NumberField>
-      <Button
-        size="small"
-        data-test="badgeUpdate"
-        onClick={() => void reported('Badge.setBadgeCount', Badge.setBadgeCount(badgeCount(count)))}
-      >
-        Update
-      </Button>
+      {/* The button beside the field's box, not beside its label. */}
+      <div className="field-row with-helper">
+        <NumberField
+          fieldsize="small"
+          data-test="badgeCount"
+          helperText="0 or empty removes the number"
+          max={99999}
+          value={count}
+          onChange={(event) => setCount((event.target as HTMLInputElement).value)}
+        >
+          Number to show
+        </NumberField>
+        <Button
+          size="small"
+          data-test="badgeUpdate"
+          onClick={() => void reported('Badge.setBadgeCount', Badge.setBadgeCount(badgeCount(count)))}
+        >
+          Update
+        </Button>
+      </div>
     </div>
   );
 }

@@ -1,5 +1,6 @@
 // The plugin call sections against stub registries, in real Chromium with real clicks and keys.
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { page } from 'vitest/browser';
 import { WebContainer } from '@fenra/container-client';
 import { settle } from '../../page-shell/page-test-kit.ts';
 import { AutoUpdater2Section, logLine } from './auto-updater2-section.tsx';
@@ -11,7 +12,7 @@ import { ExecutionContextSection } from './execution-context-section.tsx';
 import { FileSystemSection } from './file-system-section.tsx';
 import { LifeCycleSection } from './life-cycle-section.tsx';
 import { LoggerSection } from './logger-section.tsx';
-import { consoleErrors, showSection, type ShownSection } from './section-test-kit.tsx';
+import { consoleErrors, placeBesideBox, showSection, type ShownSection } from './section-test-kit.tsx';
 
 let shown: ShownSection | undefined;
 const show = async (...args: Parameters<typeof showSection>) => (shown = await showSection(...args));
@@ -49,6 +50,16 @@ describe('Badge', () => {
     await s.type('badgeCount', '42');
     await s.click('badgeUpdate');
     expect(Badge.setBadgeCount.mock.calls).toEqual([[0], [42]]);
+  });
+
+  it("puts Update beside the count's box in a wide window", async () => {
+    await page.viewport(1000, 700);
+    try {
+      const s = await show(BadgeSection, { Badge: {} });
+      expect(placeBesideBox(s.get('badgeCount'), s.get('badgeUpdate'))).toEqual({ after: true, level: true });
+    } finally {
+      await page.viewport(414, 896);
+    }
   });
 
   it('stays usable when its calls reject, naming the failure on the console', async () => {

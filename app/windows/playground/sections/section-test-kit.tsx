@@ -106,3 +106,16 @@ export function fakeSignal<T>() {
     },
   };
 }
+
+/**
+ * How `button` sits by the design-system field `field`: `after` when it starts past the field's box,
+ * `level` when its middle is within the box's height (not beside the label above it).
+ */
+export function placeBesideBox(field: Element, button: Element): { after: boolean; level: boolean } {
+  let box: Element | null | undefined = field;
+  while (box && box.tagName !== 'INPUT') box = box.shadowRoot?.querySelector('input, quillora-text-field');
+  const drawn = box!.getBoundingClientRect();
+  const { left, top, height } = button.getBoundingClientRect();
+  const middle = top + height / 2;
+  return { after: left >= drawn.right, level: middle > drawn.top && middle < drawn.bottom };
+}

@@ -9,7 +9,7 @@ import { OAuthSection, OAUTH_SAMPLE, signInAddress } from './oauth-section.tsx';
 import { PROGRESS_TICK_MS, ProgressBarSection } from './progress-bar-section.tsx';
 import { ScreenCaptureExclusionSection } from './screen-capture-exclusion-section.tsx';
 import { Screen2Section, ScreenSection } from './screen-sections.tsx';
-import { consoleErrors, showSection, type ShownSection } from './section-test-kit.tsx';
+import { consoleErrors, placeBesideBox, showSection, type ShownSection } from './section-test-kit.tsx';
 import { Statistics2Section } from './statistics2-section.tsx';
 import { SAMPLE_USER_KEY, UserIdSection } from './user-id-section.tsx';
 
@@ -438,11 +438,10 @@ describe('ScreenCaptureExclusion', () => {
     await page.viewport(1000, 700);
     try {
       const s = await show(ScreenCaptureExclusionSection, { ScreenCaptureExclusion: {}, CurrentWindow: {} });
-      const field = s.get('sceWindowIdInput').shadowRoot!.querySelector('input')!.getBoundingClientRect();
-      const fill = s.get('sceFillWindowIdButton').getBoundingClientRect();
-      expect(fill.left).toBeGreaterThanOrEqual(field.right);
-      expect(fill.top + fill.height / 2).toBeGreaterThan(field.top);
-      expect(fill.top + fill.height / 2).toBeLessThan(field.bottom);
+      expect(placeBesideBox(s.get('sceWindowIdInput'), s.get('sceFillWindowIdButton'))).toEqual({
+        after: true,
+        level: true,
+      });
       const log = s.get('sceLog').getBoundingClientRect();
       for (const button of document.querySelectorAll('.box quillora-button'))
         expect(button.getBoundingClientRect().bottom).toBeLessThanOrEqual(log.top);
