@@ -212,3 +212,32 @@ describe('application-menu accelerators with the focus in an iframe', () => {
     expect(sent).toEqual([]);
   });
 });
+
+describe('application-menu accelerators in the next document', () => {
+  it("starts each document with the menu's keys as they are, and tells it nothing after", async () => {
+    const contents = container.mainWindow().webContents as unknown as {
+      cdp: Record<string, unknown>;
+      chordsInScript: string | undefined;
+      menuChords(): string[];
+    };
+    setMenu([['next', 'F6']]);
+    // the window's bridge script carries the new keys once the browser has it
+    await vi.waitFor(() => expect(contents.chordsInScript).toBe(JSON.stringify(contents.menuChords())));
+    // every expression evaluated in the page's documents from here on
+    const told: string[] = [];
+    for (const name of ['send', 'post']) {
+      const original = contents.cdp[name];
+      if (typeof original !== 'function') continue;
+      contents.cdp[name] = (method: string, params?: { expression?: string }) => {
+        if (method === 'Runtime.evaluate' && params?.expression) told.push(params.expression);
+        return original.call(contents.cdp, method, params);
+      };
+      onTestFinished(() => void (contents.cdp[name] = original));
+    }
+    await container.mainWindow().loadURL(`${APP}/`);
+    const start = clicks.length;
+    await press('F6', 'F6');
+    await vi.waitFor(() => expect(clicks.slice(start).map((c) => c.id)).toEqual(['next']));
+    expect(told.filter((expression) => expression.includes('accelerators'))).toEqual([]);
+  });
+});

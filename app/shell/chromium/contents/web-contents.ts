@@ -286,8 +286,10 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
   }
 
   private bridgeScriptInstalled: Promise<void> = Promise.resolve();
+  /** The menu's chords the registered bridge script carries, while no other is on its way. */
+  private chordsInScript: string | undefined;
 
-  /** The bridge world's start script; replaced when the page's rights or answers change (next document on). */
+  /** The bridge world's start script; replaced when the page's rights, answers or menu keys change (next document on). */
   private installBridgeScript(): Promise<void> {
     // One after another: two at once would both replace the same script and leave two.
     const next = this.bridgeScriptInstalled.catch(() => {}).then(() => this.replaceBridgeScript());
@@ -297,8 +299,11 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
 
   private async replaceBridgeScript(): Promise<void> {
     const cdp = this.cdp!;
-    const config = { ...this.config!, remote: this.remoteLevel !== undefined };
+    const chords = this.menuChords();
+    const config = { ...this.config!, remote: this.remoteLevel !== undefined, chords };
     const previous = this.bridgeScriptId;
+    // Until the browser has the new script, a new document may have started with either.
+    this.chordsInScript = undefined;
     // A blank start-up document that the asked URL is about to replace gets no bridge of its own:
     // compiling and running it there would cost the start for nothing.
     const first = this.page?.url();
@@ -328,6 +333,7 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
       code,
     ]);
     this.bridgeScriptId = identifier;
+    this.chordsInScript = JSON.stringify(chords);
     if (previous) await cdp.send('Page.removeScriptToEvaluateOnNewDocument', { identifier: previous });
   }
 
@@ -893,11 +899,15 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
    */
   acceleratorsChanged(contextId?: number): void {
     if (this.destroyed || !this.cdp) return;
-    const message: MainToPage = { t: 'accelerators', chords: this.menuChords() };
-    const text = JSON.stringify(message);
-    if (contextId !== undefined) return this.deliverTo(contextId, text);
+    const chords = this.menuChords();
+    const current = JSON.stringify(chords) === this.chordsInScript;
+    const text = JSON.stringify({ t: 'accelerators', chords } satisfies MainToPage);
+    // A new document's world of ours started with the script's chords: it is told only a change.
+    if (contextId !== undefined) return current ? undefined : this.deliverTo(contextId, text);
     for (const [id, info] of this.contexts) if (info.name === this.world) this.deliverTo(id, text);
     this.frameKeys.changed();
+    // The next documents start with the new chords.
+    if (!current) this.ready.then(() => this.installBridgeScript()).catch(() => {});
   }
 
   /** A key press a document of the page reported: the menu's item for it runs, if there is one. */

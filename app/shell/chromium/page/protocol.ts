@@ -23,6 +23,8 @@ export interface RendererConfig {
   remote: boolean;
   /** Synchronous answers given before they are asked, for the main frame's document at `url` alone. */
   ahead?: AheadAnswers;
+  /** The application menu's key presses as the script was made; a change after that is sent. */
+  chords?: string[];
 }
 
 /** A document's answers given ahead: its URL (without a fragment) and origin, and each channel's encoded value. */

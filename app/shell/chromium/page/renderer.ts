@@ -35,6 +35,7 @@ function serveSubFrameMenu(config: RendererConfig): void {
   const binding = scope[config.binding] as ((payload: string) => void) | undefined;
   if (typeof binding !== 'function') return;
   const chords = watchMenuKeys((input) => binding(JSON.stringify({ t: 'key', input })));
+  setMenuChords(chords, config.chords);
   scope[config.deliver] = (text: string) => {
     const message = decodeJson(text) as MainToPage;
     if (message.t === 'accelerators') setMenuChords(chords, message.chords);
@@ -277,6 +278,7 @@ function install(config: RendererConfig): void {
   }
 
   const chords = watchMenuKeys((input) => out({ t: 'key', input }));
+  setMenuChords(chords, config.chords);
   watchDragRegions((step, event) => out({ t: 'drag', step, x: event.screenX, y: event.screenY }));
   scope[config.deliver] = (text: string) => {
     // The values in it were encoded apiece; decoding the whole message decodes each of them.
