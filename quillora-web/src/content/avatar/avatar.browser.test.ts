@@ -125,6 +125,24 @@ describe('the avatar', () => {
     expect(getComputedStyle(initials!).font).toBe(getComputedStyle(probe).font);
   });
 
+  it.each(['default', 'button'])(
+    'keeps a text longer than its circle inside it, as a %s avatar',
+    async (type) => {
+      fixture.style.display = 'flex';
+      fixture.innerHTML = `<span>before</span><${tag} type="${type}" label="A">Wolfeschlegelsteinhausenbergerdorff</${tag}><span>after</span>`;
+      const [before, avatar, after] = [...fixture.children] as HTMLElement[];
+      await (avatar as AvatarElement).updateComplete;
+      const box = avatar!.getBoundingClientRect();
+      const y = box.top + box.height / 2;
+      expect([
+        document.elementFromPoint(box.left - 3, y),
+        document.elementFromPoint(box.right + 3, y),
+        box.width,
+      ]).toEqual([before, after, rem(2)]);
+      fixture.style.display = '';
+    },
+  );
+
   it('renders the badge slot at xlarge only, sizing its badges small, and the presence slot at all but xxxxlarge', async () => {
     const content = '<b slot="badge" size="large">3</b><i slot="presence">p</i>AL';
     const els = await mount(

@@ -97,6 +97,16 @@ export const avatarStyles = css`
   :host([variant='secondary']) .glyphs {
     --orvo-icon-color: var(--orvo-icon-color-secondary);
   }
+  /* The page's initials stay inside the circle, however long a text it gives. */
+  :host(:not([hint])) .glyphs {
+    display: flex;
+    align-items: center;
+    justify-content: center;
+    width: 100%;
+    height: 100%;
+    overflow: hidden;
+    border-radius: 50%;
+  }
   /* The overflow count reads "+2" in either direction, as the badge counter's does. */
   :host([hint]) .glyphs {
     display: block;
