@@ -159,6 +159,10 @@ textarea {
   min-height: 100px;
   font-size: 10px;
 }
+/* A text box under a select (the notification's presets) is kept off it: it touched the select. */
+quillora-select + textarea {
+  margin-top: var(--orvo-spacing-02);
+}
 /* Code, JSON and logs in the kit's fixed-width face: the browser's own monospace follows the user's
    locale, and in a Hebrew one it was a proportional face that broke the JSON's indentation. Code
    keeps the size the browser gave its own monospace. */

@@ -84,6 +84,13 @@ describe('presets', () => {
     const silent = notificationPresets.find(([name]) => name === 'silent')![1];
     expect(editor(s).value).toBe(JSON.stringify(silent, null, 2));
   });
+
+  it('keeps the select off the text below it', async () => {
+    const s = await show(stubNotification().plugin);
+    const gap =
+      editor(s).getBoundingClientRect().top - s.get('notificationPreset').getBoundingClientRect().bottom;
+    expect(gap).toBeGreaterThanOrEqual(8);
+  });
 });
 
 describe('show and close', () => {
