@@ -1,47 +1,31 @@
-// The in-process shell back end and the driver tests use to play the user, the OS and the page.
+// The in-process shell back end, assembled with the driver tests use to play the user, the OS and
+// the page (driver.ts).
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type {
   BrowserWindow,
   BrowserWindowConstructorOptions,
-  Menu,
   MenuItem,
-  RemoteAccess,
   RemoteAccessLevel,
-  RendererContext,
   Session,
   Shell,
-  Tray,
   WebContents,
   WebContentsStatic,
-  KeyboardEventLike,
-  AuthInfo,
-  OnBeforeRequestDetails,
-  PermissionRequestDetails,
-  DevicePermissionHandlerDetails,
   WebFrameMain,
-  ShellNotification,
   Rectangle,
-  RenderProcessGoneDetails,
 } from '../types.ts';
 import { appPackageJson } from '../../common/app-folder.ts';
 import { setShell } from '../index.ts';
 import { platformInfo, setEmulatedPlatform, setShellVersions, type OsPlatform } from '../platform.ts';
-import {
-  refuseRemoteGlobal,
-  refuseRemoteWindowEvent,
-  refuseRemoteWindowMember,
-  type RemoteWindowEvent,
-} from '../state/remote-access.ts';
-import { runMenuAccelerator, type KeyInput } from '../state/menu-accelerators.ts';
 import { MemoryApp, type QuitOutcome } from './app.ts';
+import { createPageDriver, type MemoryDriver, type PreloadRunner } from './driver.ts';
+import { createRemoteAccess } from './remote-access.ts';
 import type { MemoryContext } from './context.ts';
 import { MemoryEmitter, setUncaughtReporter, shellEvent } from './events.ts';
 import { MemoryNativeImage, memoryNativeImage } from './native-image.ts';
 import { MemoryIpcMain } from './ipc.ts';
 import { createMenuStatic, MenuItemClass, MenuRegistry } from './menu.ts';
-import type { PageRealm } from './page.ts';
 import { MemoryMessageChannelMain } from './ports.ts';
 import { MemoryScreen, type DisplayInput } from './screen.ts';
 import { createTrayStatic, MemoryTray } from './tray.ts';
@@ -65,7 +49,7 @@ import { MemoryProcessFacts } from './process-facts.ts';
 import { MemoryShellOperations } from './shell-operations.ts';
 import { MemorySystemPreferences } from './system-preferences.ts';
 import { MemoryUpdater } from './update-client.ts';
-import { MemoryWebContents, originOf, type WindowOpenSource } from './web-contents.ts';
+import { MemoryWebContents, type WindowOpenSource } from './web-contents.ts';
 import { createBrowserWindowClass, type MemoryBrowserWindow } from './windows.ts';
 
 export {
@@ -75,6 +59,7 @@ export {
   type QuitOutcome,
   type WindowOpenSource,
 };
+export type { MemoryDriver, PageDriver, PreloadRunner, SenderFrameChoice, WindowDriver } from './driver.ts';
 export type { MemoryUpdater, MemoryUpdateClient, ScriptedCheck, ScriptedRelease } from './update-client.ts';
 
 export interface MemoryShellOptions {
@@ -95,154 +80,6 @@ export interface MemoryShellOptions {
   singleInstanceLockHeld?: boolean;
   /** Engine versions the shell reports besides the host's. */
   versions?: Record<string, string>;
-}
-
-export type PreloadRunner = (preloadPath: string, renderer: RendererContext) => unknown;
-
-export interface SenderFrameChoice {
-  url?: string;
-  origin?: string;
-}
-
-export interface PageDriver {
-  readonly contents: MemoryWebContents;
-  /** The page's isolated-world context, as its bridge script has it (fresh after every load). */
-  renderer(): RendererContext;
-  /** The global object the page's own scripts see. */
-  readonly mainWorld: Record<string, unknown>;
-  /** The load in progress (or `url`) commits: "did-navigate", preload, "dom-ready", "did-finish-load". */
-  load(url?: string): Promise<void>;
-  failLoad(errorCode: number, errorDescription: string, validatedURL?: string, isMainFrame?: boolean): void;
-  /** The page navigates itself; answers whether "will-navigate" was prevented. Unprevented, the load completes unless `commit` is false. */
-  navigate(url: string, options?: { commit?: boolean }): Promise<boolean>;
-  /** The load in progress is redirected; answers whether "will-redirect" was prevented (which stops the load). */
-  redirect(url: string): boolean;
-  navigateInPage(url: string): void;
-  consoleMessage(level: 0 | 1 | 2 | 3, message: string, line?: number, sourceId?: string): void;
-  crash(reason?: RenderProcessGoneDetails['reason'], exitCode?: number): void;
-  unresponsive(): void;
-  responsive(): void;
-  setTitle(title: string): void;
-  openWindow(
-    url: string,
-    frameName?: string,
-    features?: string,
-    from?: WindowOpenSource,
-  ): BrowserWindow | null;
-  /** HTTP authentication; resolves with the credentials given, or null when cancelled. */
-  login(
-    authInfo: Partial<AuthInfo>,
-    details?: { url?: string },
-  ): Promise<{ username?: string; password?: string } | null>;
-  /** Who the main process sees as sender: a chosen frame, null for none, undefined for the page itself. */
-  setSenderFrame(frame: SenderFrameChoice | null | undefined): void;
-  /** Answers executeJavaScript (main side and webFrame) instead of running the code. */
-  setEvaluator(evaluator: ((code: string, world: 'main' | 'main-process') => unknown) | undefined): void;
-  zoomGesture(direction: 'in' | 'out'): void;
-  /** A key press in the page's window; answers the application-menu item it ran, if any. */
-  pressKey(input: Partial<KeyInput> & Pick<KeyInput, 'code'>): MenuItem | null;
-  readonly pushed: MemoryWebContents['pushed'];
-  readonly scripts: MemoryWebContents['scripts'];
-}
-
-export interface WindowDriver {
-  readonly window: MemoryBrowserWindow;
-  readonly state: MemoryBrowserWindow['state'];
-  /** The user moves or resizes the window; answers false when a "will-" listener cancelled it. */
-  userSetBounds(bounds: Partial<Rectangle>): boolean;
-  /** The user clicks the close button. */
-  userClose(): void;
-}
-
-export interface MemoryDriver {
-  readonly shell: Shell;
-  readonly root: string;
-  readonly app: {
-    readonly object: MemoryApp;
-    ready(launchInfo?: Record<string, unknown>): void;
-    activate(hasVisibleWindows?: boolean): void;
-    openUrl(url: string): boolean;
-    secondInstance(argv: string[], workingDirectory?: string, additionalData?: unknown): void;
-    openFile(filePath: string): boolean;
-    childProcessGone(details: Record<string, unknown>): void;
-    /** The OS asks the app to quit (as from the dock or a log-off); answers the outcome. */
-    requestQuit(): QuitOutcome;
-    setSingleInstanceLockHeld(held: boolean): void;
-    readonly calls: MemoryApp['calls'];
-    emit(event: string, ...args: unknown[]): void;
-  };
-  page(contents: WebContents): PageDriver;
-  window(window: BrowserWindow): WindowDriver;
-  setPreloadRunner(runner: PreloadRunner | undefined): void;
-  readonly ipcMain: MemoryIpcMain;
-  readonly screen: MemoryScreen;
-  readonly session: {
-    of(contents?: WebContents | null): MemorySession;
-    requestPermission(
-      contents: WebContents,
-      permission: string,
-      details?: PermissionRequestDetails,
-    ): Promise<boolean>;
-    checkPermission(
-      contents: WebContents | null,
-      permission: string,
-      requestingOrigin?: string,
-      details?: PermissionRequestDetails,
-    ): boolean;
-    checkDevicePermission(details: DevicePermissionHandlerDetails, session?: Session): boolean;
-    /** A request passes the before-request listener; resolves with its answer ({} when none listens). */
-    request(
-      details: Partial<OnBeforeRequestDetails> & { url: string },
-      session?: Session,
-    ): Promise<{ cancel?: boolean; redirectURL?: string }>;
-    sendHeaders(
-      details: Partial<OnBeforeRequestDetails> & { url: string; requestHeaders?: Record<string, string> },
-      session?: Session,
-    ): Promise<{ cancel?: boolean; requestHeaders?: Record<string, string> }>;
-    requestDisplayMedia(contents: WebContents, securityOrigin?: string): Promise<unknown>;
-  };
-  readonly menu: {
-    readonly registry: MenuRegistry;
-    /** Clicks an item by id in `menu` (default the application menu); false when absent or disabled. */
-    click(id: string, options?: { menu?: Menu; window?: BrowserWindow; event?: KeyboardEventLike }): boolean;
-  };
-  readonly trays: MemoryTray[];
-  tray(tray: Tray): {
-    click(bounds?: Rectangle): void;
-    rightClick(bounds?: Rectangle): void;
-    doubleClick(bounds?: Rectangle): void;
-    balloonClick(): void;
-  };
-  readonly dialog: MemoryDialog;
-  readonly shellOperations: MemoryShellOperations;
-  readonly powerMonitor: MemoryPowerMonitor;
-  readonly systemPreferences: MemorySystemPreferences;
-  readonly nativeTheme: MemoryNativeTheme;
-  readonly crashReporter: MemoryCrashReporter;
-  readonly clipboard: MemoryClipboard;
-  readonly desktopCapturer: MemoryDesktopCapturer;
-  readonly globalShortcut: MemoryGlobalShortcut;
-  readonly notifications: MemoryNotification[];
-  notification(notification: ShellNotification): MemoryNotification;
-  setNotificationsSupported(supported: boolean): void;
-  readonly net: MemoryNet;
-  readonly contentTracing: MemoryContentTracing;
-  /** The update client's script: what each check finds and how its download ends. */
-  readonly updater: MemoryUpdater;
-  readonly process: MemoryProcessFacts;
-  /** Values answered by the page-side remote getGlobal. */
-  readonly remoteGlobals: Record<string, unknown>;
-  /**
-   * Errors thrown by listeners and handlers (which a real shell reports as uncaught). By default
-   * they are re-thrown as uncaught errors; after catchUncaught() they are only collected here.
-   */
-  readonly uncaughtErrors: unknown[];
-  catchUncaught(): void;
-  /** Web contents whose pages may use remote access, with its level. */
-  readonly remoteAccess: ReadonlyMap<WebContents, RemoteAccessLevel>;
-  /** Lets queued port messages and settled promises run (works under fake timers too). */
-  flush(): Promise<void>;
-  dispose(): void;
 }
 
 function packageVersion(): string {
@@ -327,58 +164,7 @@ export function installMemoryShell(options: MemoryShellOptions = {}): { shell: S
   const windowOf = (contents: WebContents): MemoryBrowserWindow | null =>
     (ctx.windows.find((w) => w.webContents === contents) as MemoryBrowserWindow | undefined) ?? null;
 
-  const remoteFor = (contents: MemoryWebContents): RemoteAccess | undefined => {
-    if (!remoteAccess.has(contents)) return undefined;
-    const level = () => remoteAccess.get(contents) ?? 'window';
-    return {
-      getCurrentWindow: () => {
-        const win = windowOf(contents);
-        if (!win) throw new Error('the page has no window');
-        if (level() === 'full') return win;
-        // Its own window, through the same fixed list of operations as in a real shell, and its
-        // focus, blur and full screen for the page's listeners, until the page's document goes.
-        const members = win as unknown as Record<string, unknown>;
-        const subscribe = (name: unknown, listener: unknown) => {
-          const refused = refuseRemoteWindowEvent(name);
-          if (refused) throw new Error(refused);
-          if (typeof listener !== 'function') throw new TypeError('listener must be a function');
-          const forward = () => (listener as () => void)();
-          forwards.set(listener, forward);
-          win.on(name as RemoteWindowEvent, forward);
-          contents.once('did-navigate', () => win.removeListener(name as RemoteWindowEvent, forward));
-          return view;
-        };
-        const unsubscribe = (name: unknown, listener: unknown) => {
-          const forward = forwards.get(listener);
-          if (forward) win.removeListener(name as RemoteWindowEvent, forward);
-          return view;
-        };
-        const forwards = new Map<unknown, () => void>();
-        const events: Record<string, unknown> = {
-          on: subscribe,
-          addListener: subscribe,
-          removeListener: unsubscribe,
-          off: unsubscribe,
-        };
-        const view: BrowserWindow = new Proxy({} as BrowserWindow, {
-          get: (_target, member) => {
-            if (typeof member !== 'string' || member === 'then') return undefined;
-            if (Object.hasOwn(events, member)) return events[member];
-            const refused = refuseRemoteWindowMember(level(), member);
-            if (refused) throw new Error(refused);
-            return (...args: unknown[]) => (members[member] as (...a: unknown[]) => unknown).apply(win, args);
-          },
-        });
-        return view;
-      },
-      getApplicationMenu: () => menuRegistry.applicationMenu,
-      getGlobal: (key) => {
-        const refused = refuseRemoteGlobal(level());
-        if (refused) throw new Error(refused);
-        return remoteGlobals[key];
-      },
-    };
-  };
+  const remoteFor = createRemoteAccess({ remoteAccess, remoteGlobals, menuRegistry, windowOf });
 
   function createWebContents(webPreferences: Record<string, unknown>): MemoryWebContents {
     const partition = typeof webPreferences.partition === 'string' ? webPreferences.partition : '';
@@ -480,119 +266,6 @@ export function installMemoryShell(options: MemoryShellOptions = {}): { shell: S
     return contents;
   };
 
-  const runPreload = async (contents: MemoryWebContents, realm: PageRealm) => {
-    const preload = contents.webPreferences.preload as string;
-    if (preloadRunner) await preloadRunner(preload, realm.renderer());
-  };
-
-  function page(webContents: WebContents): PageDriver {
-    const contents = asContents(webContents);
-    return {
-      contents,
-      renderer: () => contents.realm.renderer(),
-      get mainWorld() {
-        return contents.realm.mainWorld;
-      },
-      load: (url) => contents.completeLoad(url, (realm) => runPreload(contents, realm)),
-      failLoad: (code, description, url, isMainFrame) =>
-        contents.failLoad(code, description, url, isMainFrame),
-      navigate: async (url, navigateOptions) => {
-        const event = shellEvent();
-        contents.emit('will-navigate', event, url);
-        if (event.defaultPrevented) return true;
-        if (navigateOptions?.commit === false) {
-          void contents.loadURL(url).catch(() => {});
-          return false;
-        }
-        await contents.completeLoad(url, (realm) => runPreload(contents, realm));
-        return false;
-      },
-      redirect: (url) => contents.redirect(url),
-      navigateInPage: (url) => {
-        contents.emit('did-navigate-in-page', shellEvent(), url, true);
-      },
-      consoleMessage: (level, message, line = 0, sourceId = '') => {
-        contents.emit('console-message', shellEvent(), level, message, line, sourceId);
-      },
-      crash: (reason = 'crashed', exitCode = 1) => contents.crash(reason, exitCode),
-      unresponsive: () => {
-        contents.emit('unresponsive');
-        windowOf(contents)?.emit('unresponsive');
-      },
-      responsive: () => {
-        contents.emit('responsive');
-        windowOf(contents)?.emit('responsive');
-      },
-      setTitle: (title) => {
-        contents.setTitleFromPage(title);
-      },
-      openWindow: (url, frameName, features, from) => {
-        const child = contents.openWindow(url, frameName, features, from);
-        return child ? windowOf(child) : null;
-      },
-      login: (authInfo, details) =>
-        new Promise((resolve) => {
-          const info: AuthInfo = {
-            isProxy: false,
-            scheme: 'basic',
-            host: '',
-            port: 443,
-            realm: '',
-            ...authInfo,
-          };
-          const requestDetailsRecord = {
-            url: details?.url ?? contents.getURL(),
-            pid: contents.getOSProcessId(),
-          };
-          const event = shellEvent();
-          let answered = false;
-          const callback = (username?: string, password?: string) => {
-            if (answered) return;
-            answered = true;
-            resolve(username === undefined && password === undefined ? null : { username, password });
-          };
-          contents.emit('login', event, requestDetailsRecord, info, callback);
-          app.emit('login', event, contents, requestDetailsRecord, info, callback);
-          if (!event.defaultPrevented) callback();
-        }),
-      setSenderFrame: (frame) => {
-        if (frame === undefined || frame === null) contents.senderFrameOverride = frame;
-        else {
-          const url = frame.url ?? (frame.origin ? `${frame.origin}/` : contents.getURL());
-          contents.senderFrameOverride = { url, origin: frame.origin ?? originOf(url) };
-        }
-      },
-      setEvaluator: (evaluator) => {
-        contents.evaluator = evaluator;
-      },
-      zoomGesture: (direction) => {
-        contents.emit('zoom-changed', shellEvent(), direction);
-      },
-      pressKey: (input) =>
-        runMenuAccelerator(
-          menuRegistry.applicationMenu,
-          {
-            type: 'keyDown',
-            key: '',
-            shift: false,
-            control: false,
-            alt: false,
-            meta: false,
-            isAutoRepeat: false,
-            ...input,
-          },
-          windowOf(contents),
-          contents,
-        ),
-      get pushed() {
-        return contents.pushed;
-      },
-      get scripts() {
-        return contents.scripts;
-      },
-    };
-  }
-
   function sessionOf(contents?: WebContents | null): MemorySession {
     return contents ? (asContents(contents).session as MemorySession) : sessions.defaultSession;
   }
@@ -633,7 +306,13 @@ export function installMemoryShell(options: MemoryShellOptions = {}): { shell: S
         (app as MemoryEmitter).emit(event, ...args);
       },
     },
-    page,
+    page: (webContents) =>
+      createPageDriver(asContents(webContents), {
+        app,
+        menuRegistry,
+        windowOf,
+        preloadRunner: () => preloadRunner,
+      }),
     window: (win) => {
       const memoryWindow = win as MemoryBrowserWindow;
       if (!ctx.windows.includes(win) && !win.isDestroyed())
