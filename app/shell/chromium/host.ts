@@ -71,6 +71,7 @@ import { isOwnPagesOrigin } from '../../common/own-pages.ts';
 import { watchDownloads } from './session/downloads.ts';
 import type { AuthRequired, KnownPage, PausedRequest, TargetInfo } from './base/protocol-shapes.ts';
 import { answerAuth, interceptRequest } from './session/request-interception.ts';
+import { HeldRequests } from './session/held-requests.ts';
 import { WindowRegistry } from './windows/window-registry.ts';
 import {
   APP_WINDOW_PATH,
@@ -79,8 +80,10 @@ import {
   geometryFromFeatures,
 } from './base/window-opening.ts';
 
-/** What a page's request body or console argument keeps on its way to this process. */
+/** What a page's request body or other text keeps on its way to this process. */
 const PAGE_TEXT_BYTES = 1024 * 1024;
+/** What a console argument or an uncaught error's text keeps (the log keeps 16 Ki characters). */
+const LOGGED_TEXT_BYTES = 64 * 1024;
 
 // Stands in for the browser's screen while its facts are on their way.
 const NO_SCREEN: ScreenFacts = {
@@ -122,6 +125,9 @@ function engineLogEnvironment(env: Record<string, string | undefined>, engineArg
 
 export class ChromiumHost extends WindowRegistry {
   readonly log = rootLogger.child('chromium-shell');
+  readonly heldRequests = new HeldRequests(this.log);
+  /** Whether the browser's events reach this process through the page-text cutter. */
+  pageTextsCut = false;
   readonly ipcMain = new ChromiumIpcMain();
   readonly defaultSession: ChromiumSession;
   readonly screen: ChromiumScreen;
@@ -232,9 +238,11 @@ export class ChromiumHost extends WindowRegistry {
     // launch call's stack stays unmapped.
     const mapped = process.sourceMapsEnabled;
     let trusted: ChromiumHost | undefined;
-    cutNextBrowserPipe({
+    const pipeCut = cutNextBrowserPipe({
       limit: PAGE_TEXT_BYTES,
       budget: 4 * PAGE_TEXT_BYTES,
+      // the driver keeps a page's last 200 console lines and errors: as much as the log shows
+      logged: { limit: LOGGED_TEXT_BYTES, budget: 4 * LOGGED_TEXT_BYTES },
       // the bridge's synchronous calls, bounded in the bridge world, are answered from their body
       keepsWhole: (key, value) =>
         key.toLowerCase() === SYNC_HEADER.toLowerCase() && !!trusted?.contentsWithSecret(value),
@@ -266,12 +274,16 @@ export class ChromiumHost extends WindowRegistry {
     } finally {
       if (mapped) process.setSourceMapsEnabled(true);
     }
+    let pipeTaken = false;
     const context = await launching
       .catch((error: unknown) => {
         dropProfile();
         throw displayErrorFrom(error, process.env.DISPLAY) ?? error;
       })
-      .finally(started);
+      .finally(() => {
+        pipeTaken = pipeCut();
+        started();
+      });
     try {
       const browser = context.browser();
       if (!browser) throw new Error('the browser gave no browser-level session');
@@ -293,6 +305,11 @@ export class ChromiumHost extends WindowRegistry {
       const unknown = displayFromScreen({ ...NO_SCREEN });
       const host = new ChromiumHost(context, browserSession, options, given ?? [unknown], versions);
       trusted = host;
+      host.pageTextsCut = pipeTaken;
+      if (!pipeTaken)
+        host.log.error(
+          "the browser's pipe is read before it could be cut: a page's large texts reach this process whole",
+        );
       host.dropProfile = dropProfile;
       host.appWindows = !headless && options.appWindows !== false;
       host.hasDisplay = !headless;

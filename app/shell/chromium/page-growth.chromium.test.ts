@@ -7,6 +7,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { BrowserWindow, Shell } from '../types.ts';
 import { MAX_OPEN_POPUPS, MAX_RECORDED } from './host.ts';
 import { installChromiumShell, type InstalledChromiumShell, type ServedRequest } from './index.ts';
+import { HELD_REQUEST_TEXT } from './session/held-requests.ts';
 
 const BRIDGE = fileURLToPath(new URL('./fixtures/bridge.js', import.meta.url));
 const APP = 'https://app.orvo.test';
@@ -210,7 +211,8 @@ describe('what a page sends the main process in one go', () => {
     expect(bodies).toHaveLength(2);
     for (const length of bodies) expect(length > 0 && length < big / 2).toBe(true);
     await vi.waitFor(() => expect(lines).toHaveLength(1));
-    expect(lines[0]).toBeLessThan(big / 2);
+    // (a console line is only logged, and the driver keeps a page's last few hundred)
+    expect(lines[0]).toBeLessThanOrEqual(64 * 1024);
     win.webContents.session.webRequest.onBeforeRequest(null, null);
     win.destroy();
   });
@@ -227,6 +229,36 @@ describe('what a page sends the main process in one go', () => {
     );
     expect(heard).toEqual([big]);
     shell.ipcMain.removeAllListeners('big-sync');
+    win.destroy();
+  });
+
+  it('reaches it with many at once held within a bound: bodies past it are let go, each request still decided and answered', async () => {
+    expect(installed.host.pageTextsCut).toBe(true);
+    const win = await openPage();
+    const warn = vi.spyOn(installed.host.log, 'warn');
+    const mi = 1024 * 1024;
+    // each holds its body twice (as text and as bytes)
+    const count = HELD_REQUEST_TEXT / (2 * mi) + 8;
+    const held: Array<() => void> = [];
+    win.webContents.session.webRequest.onBeforeRequest({ urls: [`${APP}/up`] }, (_details, callback) =>
+      held.push(() => callback({})),
+    );
+    bodies.length = 0;
+    const answered = win.webContents.executeJavaScript(`Promise.all(Array.from({ length: ${count} }, (_, i) =>
+      fetch('/up', { method: 'POST', body: String(i).padEnd(${mi}, 'x') }).then((answer) => answer.text())))`);
+    await vi.waitFor(() => expect(held).toHaveLength(count));
+    for (const decide of held) decide();
+    expect(await answered).toEqual(Array.from({ length: count }, () => 'ok'));
+    const kept = bodies.filter((length) => length > 0);
+    expect(kept.length).toBeGreaterThan(0);
+    expect(kept.length).toBeLessThanOrEqual(HELD_REQUEST_TEXT / (2 * mi));
+    expect(bodies).toHaveLength(count);
+    expect(
+      warn.mock.calls.filter(([message]) => String(message).startsWith('requests in flight')),
+    ).toHaveLength(1);
+    await vi.waitFor(() => expect(installed.host.heldRequests.held).toBe(0));
+    warn.mockRestore();
+    win.webContents.session.webRequest.onBeforeRequest(null, null);
     win.destroy();
   });
 });

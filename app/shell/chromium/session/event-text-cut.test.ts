@@ -1,5 +1,7 @@
+import diagnosticsChannel from 'node:diagnostics_channel';
+import { PassThrough, Transform } from 'node:stream';
 import { describe, expect, it } from 'vitest';
-import { eventTextCutter, type TextCut } from './event-text-cut.ts';
+import { cutNextBrowserPipe, eventTextCutter, type TextCut } from './event-text-cut.ts';
 
 const LIMIT = 1000;
 
@@ -103,5 +105,74 @@ describe('a page text cut on its way in', () => {
       { keepsWhole },
     )) as ReturnType<typeof paused>[];
     expect(events.map((event) => event.params.request.postData.length)).toEqual([body.length, LIMIT, LIMIT]);
+  });
+
+  it("a request's body as the network events tell it keeps a few hundred bytes, and its address stays", async () => {
+    const body = 'b'.repeat(LIMIT / 2);
+    const sent = (postData: string) => ({
+      method: 'Network.requestWillBeSent',
+      params: {
+        requestId: 'R9',
+        request: {
+          url: `https://a.test/up?${'q'.repeat(LIMIT / 2)}`,
+          method: 'POST',
+          postData,
+          hasPostData: true,
+          postDataEntries: [{ bytes: postData }],
+        },
+        type: 'Fetch',
+      },
+      sessionId: 'S3',
+    });
+    const [event] = (await through([sent(body)], 64)) as [ReturnType<typeof sent>];
+    const { postData } = event.params.request;
+    expect(postData.length).toBeLessThanOrEqual(256);
+    expect(event).toEqual({
+      ...sent(postData),
+      params: {
+        ...sent(postData).params,
+        request: { ...sent(postData).params.request, postDataEntries: [{ bytes: postData }] },
+      },
+    });
+  });
+
+  it('texts only logged keep their own smaller bounds', async () => {
+    const consoleCall = (value: string) => ({
+      method: 'Runtime.consoleAPICalled',
+      params: { type: 'log', args: [{ type: 'string', value }], executionContextId: 3 },
+    });
+    const logged = { limit: LIMIT / 10, budget: LIMIT / 5 };
+    expect(
+      await through([consoleCall('c'.repeat(LIMIT / 2)), paused('p'.repeat(LIMIT / 2))], 50, { logged }),
+    ).toEqual([consoleCall('c'.repeat(LIMIT / 10)), paused('p'.repeat(LIMIT / 2))]);
+  });
+});
+
+describe("the browser's pipe taken through the cutter", () => {
+  const launch = (read: PassThrough | undefined) => {
+    const stdio = [null, null, null, new PassThrough(), read];
+    diagnosticsChannel.channel('child_process').publish({ process: { stdio } });
+    return stdio;
+  };
+
+  it.each([
+    ['nothing reads it yet', () => new PassThrough(), true],
+    ['the driver reads it already', () => new PassThrough().on('data', () => {}), false],
+    ['the child has no such pipe', () => undefined, false],
+  ])('when %s, the launch tells whether it is cut', async (_, pipe, cut) => {
+    const taken = cutNextBrowserPipe({ limit: LIMIT, budget: 4 * LIMIT });
+    const read = pipe();
+    const stdio = launch(read);
+    await Promise.resolve();
+    expect(taken()).toBe(cut);
+    expect(stdio[4] instanceof Transform && stdio[4] !== read).toBe(cut);
+  });
+
+  it('looks at the next child alone, and at none once the launch is over', async () => {
+    const taken = cutNextBrowserPipe({ limit: LIMIT, budget: 4 * LIMIT });
+    expect(taken()).toBe(false);
+    const stdio = launch(new PassThrough());
+    await Promise.resolve();
+    expect(stdio[4]).toBeInstanceOf(PassThrough);
   });
 });

@@ -7,17 +7,21 @@ import type { ChildProcess } from 'node:child_process';
 import { Transform, type Readable } from 'node:stream';
 
 /** Events whose texts come from a page. Every other message passes as it came. */
-const CUT_EVENTS = [
-  'Fetch.requestPaused',
-  'Network.requestWillBeSent',
-  'Runtime.consoleAPICalled',
-  'Runtime.exceptionThrown',
-  'Page.javascriptDialogOpening',
-  'Network.webSocketFrameSent',
-  'Network.webSocketFrameReceived',
-  'Network.eventSourceMessageReceived',
-].map((method) => `{"method":"${method}"`);
-const HEAD_LENGTH = Math.max(...CUT_EVENTS.map((head) => head.length));
+const CUT_EVENTS = new Map(
+  Object.entries({
+    'Fetch.requestPaused': 'paused',
+    'Network.requestWillBeSent': 'sent',
+    'Runtime.consoleAPICalled': 'logged',
+    'Runtime.exceptionThrown': 'logged',
+    'Page.javascriptDialogOpening': 'paused',
+    'Network.webSocketFrameSent': 'paused',
+    'Network.webSocketFrameReceived': 'paused',
+    'Network.eventSourceMessageReceived': 'paused',
+  } as const).map(([method, kind]) => [`{"method":"${method}"`, kind]),
+);
+/** A request's body as the network events tell it: nothing here reads it, and the driver keeps it. */
+const BODY_KEYS = new Set(['postData', 'bytes']);
+const HEAD_LENGTH = Math.max(...[...CUT_EVENTS.keys()].map((head) => head.length));
 const KEY_BYTES = 128;
 /** Past the message's budget, texts keep what ids and types take. */
 const SPENT_LIMIT = 256;
@@ -29,6 +33,8 @@ export interface TextCut {
   budget: number;
   /** A message is kept whole from a field on (e.g. a request carrying a trusted secret). */
   keepsWhole?: (key: string, value: string) => boolean;
+  /** Bounds of texts that are only logged (console lines, uncaught errors), when smaller. */
+  logged?: { limit: number; budget: number };
 }
 
 const isSpace = (c: number) => c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09;
@@ -38,6 +44,9 @@ export function eventTextCutter(cut: TextCut): Transform {
   let head = '';
   let decided = false;
   let cutting = false;
+  let bodies = false;
+  let limit = cut.limit;
+  let budget = cut.budget;
   let whole = false;
   let inText = false;
   let escaped = false;
@@ -50,7 +59,7 @@ export function eventTextCutter(cut: TextCut): Transform {
   let lastKey = '';
   const next = () => {
     head = '';
-    decided = cutting = whole = inText = escaped = dropping = false;
+    decided = cutting = bodies = whole = inText = escaped = dropping = false;
     hexLeft = length = spent = 0;
     lastText = undefined;
     lastKey = '';
@@ -69,7 +78,10 @@ export function eventTextCutter(cut: TextCut): Transform {
           // the method is the message's first field: the comma after it ends the head
           if (c === 0x2c || head.length >= HEAD_LENGTH) {
             decided = true;
-            cutting = c === 0x2c && CUT_EVENTS.includes(head);
+            const kind = c === 0x2c ? CUT_EVENTS.get(head) : undefined;
+            cutting = kind !== undefined;
+            bodies = kind === 'sent';
+            ({ limit, budget } = (kind === 'logged' && cut.logged) || cut);
           } else head += String.fromCharCode(c);
           continue;
         }
@@ -112,7 +124,7 @@ export function eventTextCutter(cut: TextCut): Transform {
           continue;
         } else {
           // cut only where a character begins: never inside an escape or a multi-byte character
-          const bound = spent >= cut.budget ? SPENT_LIMIT : cut.limit;
+          const bound = spent >= budget || (bodies && BODY_KEYS.has(lastKey)) ? SPENT_LIMIT : limit;
           if (!whole && length >= bound && (c & 0xc0) !== 0x80) {
             kept.push(chunk.subarray(from, i));
             dropping = true;
@@ -133,10 +145,13 @@ export function eventTextCutter(cut: TextCut): Transform {
 
 /**
  * The next child process made (the browser, at a launch) hands its reading end of the pipe on
- * through the cutter: the driver takes the child's pipes only after its spawn has returned.
+ * through the cutter: the driver takes the child's pipes only after its spawn has returned. The
+ * answer tells, once the launch is over, whether it did: a driver that takes them otherwise
+ * leaves the pipe as it is.
  */
-export function cutNextBrowserPipe(cut: TextCut): void {
+export function cutNextBrowserPipe(cut: TextCut): () => boolean {
   const channel = diagnosticsChannel.channel('child_process');
+  let taken = false;
   const onChild = (message: unknown) => {
     channel.unsubscribe(onChild);
     const child = (message as { process?: ChildProcess }).process;
@@ -150,7 +165,12 @@ export function cutNextBrowserPipe(cut: TextCut): void {
       read.on('close', () => cutter.destroy());
       read.pipe(cutter);
       stdio[4] = cutter;
+      taken = true;
     });
   };
   channel.subscribe(onChild);
+  return () => {
+    channel.unsubscribe(onChild);
+    return taken;
+  };
 }

@@ -6,6 +6,7 @@ import type { WebContents } from '../../types.ts';
 import type { Responder } from '../launch/host-options.ts';
 import type { ChromiumApp } from '../system/app.ts';
 import type { ChromiumSession } from './session.ts';
+import type { HeldRequests } from './held-requests.ts';
 
 /** A page as its requests see it. */
 export interface RequestPage extends WebContents {
@@ -26,6 +27,7 @@ export interface RequestHost {
   /** Answers requests in-process before they reach the network (tests, the playground). */
   readonly responder: Responder | undefined;
   readonly isClosed: boolean;
+  readonly heldRequests: HeldRequests;
   readonly appWindowNonces: ReadonlySet<string>;
   readonly targets: ReadonlyMap<string, { readonly openerId?: string }>;
   readonly frameOwners: ReadonlyMap<string, RequestPage>;

@@ -5,7 +5,7 @@ import { OWN_PAGES_ORIGIN } from '../../../common/own-pages.ts';
 import type { RequestHost } from './request-host.ts';
 import { answerOwnRequest, ownPagesFolders } from './own-pages.ts';
 import { APP_WINDOW_PATH } from '../base/window-opening.ts';
-import { SYNC_PATH } from '../page/protocol.ts';
+import { SYNC_HEADER, SYNC_PATH } from '../page/protocol.ts';
 import type { AuthRequired, AuthResponse, ErrorReason, PausedRequest } from '../base/protocol-shapes.ts';
 import { shellEvent } from '../base/shell-event.ts';
 import { answerSync } from './sync-endpoint.ts';
@@ -27,6 +27,25 @@ const RESOURCE_TYPES: Record<string, string> = {
 };
 
 export async function interceptRequest(host: RequestHost, event: PausedRequest): Promise<void> {
+  const secret = Object.entries(event.request.headers).find(
+    ([name]) => name.toLowerCase() === SYNC_HEADER.toLowerCase(),
+  )?.[1];
+  // the bridge's own synchronous calls are answered from their body, bounded in its world
+  const size = host.heldRequests.take(event, !!secret && !!host.contentsWithSecret(secret));
+  if (size === undefined) {
+    await host.browserSession
+      .send('Fetch.failRequest', { requestId: event.requestId, errorReason: 'Failed' })
+      .catch(() => {});
+    return;
+  }
+  try {
+    await decideRequest(host, event);
+  } finally {
+    host.heldRequests.release(size);
+  }
+}
+
+async function decideRequest(host: RequestHost, event: PausedRequest): Promise<void> {
   const { requestId, request, frameId, resourceType } = event;
   const b = host.browserSession;
   const fail = (errorReason: ErrorReason) => b.send('Fetch.failRequest', { requestId, errorReason });
