@@ -437,6 +437,35 @@ describe('lineConsole', () => {
     );
   });
 
+  it.each([
+    [
+      'a line break that forges a record',
+      'a\n2027-01-01T00:00:00.000Z [error] forged',
+      'a\\n2027-01-01T00:00:00.000Z [error] forged',
+    ],
+    ['a carriage return', 'shown\rhidden', 'shown\\rhidden'],
+    ['a terminal escape', '\u001b]0;title\u0007', '\\u001b]0;title\\u0007'],
+    ['an eight-bit control', '\u009b31m', '\\u009b31m'],
+    ['a line separator', 'x\u2028y', 'x\\u2028y'],
+  ])("prints %s of a page's text as an escape, on the record's one line", async (_, text, shown) => {
+    const writes: string[] = [];
+    const stream = { write: (line: string) => writes.push(line) };
+    const handed: unknown[][] = [];
+    const fallback = { ...fallbackNone, log: (...args: unknown[]) => handed.push(args) };
+    const root = NamespacedLogger.createRoot({ mincategory: 'log' }, lineConsole(stream, stream, fallback));
+    root.child(`page ${text}`).log(text, { text }, [text]);
+    root.logMessage({ ts: text, category: 'log', origin: 'p', data: ['d', () => {}] });
+    await endOfTurn();
+    expect(writes).toHaveLength(1);
+    const line = writes[0]!.replace(/^\S+Z /, '');
+    // eslint-disable-next-line no-control-regex -- no control may reach the console
+    expect(line.slice(0, -1)).not.toMatch(/[\u0000-\u001f\u007f-\u009f\u2028\u2029]/);
+    expect(line.startsWith(`[log] page ${shown} ${shown} {"text":"`)).toBe(true);
+    expect(line.endsWith(` ["${shown}"]\n`)).toBe(true);
+    expect(handed).toHaveLength(1);
+    expect(handed[0]![0]).toBe(shown);
+  });
+
   it('leaves a channel without a stream (a terminal) to the runtime console', () => {
     const seen: unknown[][] = [];
     const fallback = { error: noop, warn: noop, info: noop, debug: noop, log: noop };

@@ -420,12 +420,31 @@ export class NamespacedLogger {
 }
 
 /** What a console is given for a record: time, [category], origin if any, then the data. */
+// A record's texts come from pages too. On the console, where a terminal acts on them, controls and
+// line breaks are written as escapes: a text can neither forge a line nor drive the terminal.
+// eslint-disable-next-line no-control-regex -- the controls are what is escaped
+const CONTROL = /[\u0000-\u0008\u000a-\u001f\u007f-\u009f\u2028\u2029]/;
+const CONTROLS = new RegExp(CONTROL.source, 'g');
+const escapeControl = (c: string) =>
+  c === '\n' ? '\\n' : c === '\r' ? '\\r' : `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`;
+
+function printable(text: string): string {
+  return CONTROL.test(text) ? text.replace(CONTROLS, escapeControl) : text;
+}
+
 function consoleArgs(record: LogRecord, serialize: boolean): unknown[] {
-  const args: unknown[] = [record.ts, `[${record.category}]`];
-  if (record.origin) args.push(record.origin);
-  // Unserialised values are printed by the runtime's inspector, which cuts long texts itself.
+  const args: unknown[] = [printable(String(record.ts)), `[${record.category}]`];
+  if (record.origin) args.push(printable(record.origin));
+  // Unserialised values are printed by the runtime's inspector, which cuts long texts itself and
+  // escapes those inside them.
   for (const item of record.data ?? [])
-    args.push(serialize ? cutLogText(toConsoleText(item), MAX_LOG_RECORD_LENGTH) : item);
+    args.push(
+      serialize
+        ? printable(cutLogText(toConsoleText(item), MAX_LOG_RECORD_LENGTH))
+        : typeof item === 'string'
+          ? printable(item)
+          : item,
+    );
   return args;
 }
 
@@ -739,7 +758,9 @@ function plainText(value: unknown): string | undefined {
     case 'object':
       if (value === null) return 'null';
       try {
-        return plainJson(value, 0, true) ?? (needsReplacer(value, 0) ? undefined : JSON.stringify(value));
+        const json =
+          plainJson(value, 0, true) ?? (needsReplacer(value, 0) ? undefined : JSON.stringify(value));
+        return json === undefined ? undefined : printable(json);
       } catch {
         return undefined;
       }
