@@ -10,15 +10,16 @@ import {
   writeFileSync,
 } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
-import { createConnection } from 'node:net';
+import { createConnection, type Server, type Socket } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChromiumApp } from './app.ts';
 import {
   InstanceLock,
   InstanceLockError,
   LOCK_NAME,
+  MAX_CONNECTIONS,
   MAX_WAITING_HANDOVERS,
   SOCKET_NAME,
   socketPathFor,
@@ -93,6 +94,31 @@ describe('the single-instance lock', () => {
       false,
     ]);
     expect((await take()).held).toBe(true);
+  });
+});
+
+describe('later starts read at once', () => {
+  it('are a bounded number: a flood of connections that never finish is refused, and room comes back as they go', async () => {
+    const outcome = await take();
+    if (!outcome.held) throw new Error('not held');
+    outcome.lock.onHandover(() => true);
+    const idle = await Promise.all(
+      Array.from(
+        { length: MAX_CONNECTIONS },
+        () =>
+          new Promise<Socket>((resolve) => {
+            const connection = createConnection(path.join(folder, SOCKET_NAME), () => resolve(connection));
+            // most of a hand-over, never ended
+            connection.write('x'.repeat(200 * 1024));
+          }),
+      ),
+    );
+    const { server } = outcome.lock as unknown as { server: Server };
+    const count = () => new Promise<number>((resolve) => server.getConnections((_error, n) => resolve(n)));
+    await vi.waitFor(async () => expect(await count()).toBe(MAX_CONNECTIONS));
+    await expect(take()).rejects.toThrow(InstanceLockError);
+    for (const connection of idle) connection.destroy();
+    await vi.waitFor(async () => expect(await take()).toMatchObject({ held: false }));
   });
 });
 

@@ -27,6 +27,8 @@ const CONNECT_RETRY_MS = 100;
 const ANSWER_WAIT_MS = 5000;
 /** Starts handed over while nobody takes them yet (this one is still launching its browser). */
 export const MAX_WAITING_HANDOVERS = 16;
+/** Later starts being read at once. */
+export const MAX_CONNECTIONS = 16;
 // Unix socket paths are limited to about 108 bytes.
 const MAX_SOCKET_PATH = 100;
 const PRIVATE_SOCKET_NAME = 's';
@@ -211,14 +213,22 @@ export class InstanceLock {
     rmSync(socket, { force: true });
     const owner: { lock?: InstanceLock } = {};
     const server = createServer((connection) => owner.lock?.accept(connection));
+    // Each connection holds up to a hand-over until it is read: a flood of them is refused.
+    server.maxConnections = MAX_CONNECTIONS;
     await new Promise<void>((resolve, reject) => {
       server.once('error', reject);
-      server.listen(socket, () => {
-        server.off('error', reject);
-        resolve();
-      });
+      // Only this user may hand a start over: the socket is made so, open to others at no moment
+      // (it is bound within the call).
+      const umask = process.umask(0o077);
+      try {
+        server.listen(socket, () => {
+          server.off('error', reject);
+          resolve();
+        });
+      } finally {
+        process.umask(umask);
+      }
     });
-    // Only this user may hand a start over.
     chmodSync(socket, 0o600);
     server.unref();
     owner.lock = new InstanceLock(lockPath, holder, socket, privateFolder, server);
