@@ -9,6 +9,8 @@ export class DesktopCompanionConnection {
   held = false;
   /** Senders not read until this client has sent all it was handed. */
   readonly waiting = new Set<WebSocket>();
+  /** Frames handed to it since its connection last had room. */
+  queued = 0;
 
   constructor(
     readonly socket: WebSocket,
@@ -59,6 +61,11 @@ export const processSequence = new SequenceCounter();
 const BINARY = Object.freeze({ binary: true });
 const TEXT = Object.freeze({ binary: false });
 const NONE_OVERFULL: readonly WebSocket[] = Object.freeze([]);
+/**
+ * What a frame waiting to be sent costs this process besides its bytes: a client that reads
+ * nothing is handed many tiny frames before its bytes alone come near the bound.
+ */
+export const QUEUED_FRAME_BYTES = 256;
 
 export class DesktopCompanionConnections {
   readonly #bySocket = new Map<WebSocket, DesktopCompanionConnection>();
@@ -89,7 +96,10 @@ export class DesktopCompanionConnections {
       stream,
     );
     this.#bySocket.set(socket, record);
-    stream?.on('drain', () => this.#wake(record));
+    stream?.on('drain', () => {
+      record.queued = 0;
+      this.#wake(record);
+    });
     // A newcomer reads what every paused sender sends next: a client that reads nothing, once its
     // sender's only receiver, must not keep that sender from the newcomer (it is ended when past
     // the limit behind it).
@@ -157,13 +167,14 @@ export class DesktopCompanionConnections {
       // Looked at once a turn, before its writes are held: what this turn holds is not the client's
       // own backlog.
       if (!record.held) {
-        if (socket.bufferedAmount > maxBuffered) {
+        if (socket.bufferedAmount + QUEUED_FRAME_BYTES * record.queued > maxBuffered) {
           (overfull ??= []).push(socket);
           continue;
         }
         if (fansOut && record.stream) this.#hold(record);
       }
       socket.send(data, options);
+      record.queued = record.stream?.writableNeedDrain ? record.queued + 1 : 0;
       sent++;
       if (allBehind && !isBehind(record, paceAbove)) allBehind = false;
     }

@@ -1,0 +1,39 @@
+import { EventEmitter } from 'node:events';
+import type { Writable } from 'node:stream';
+import type WebSocket from 'ws';
+import { describe, expect, it } from 'vitest';
+import { DesktopCompanionConnections, QUEUED_FRAME_BYTES, SequenceCounter } from './connections.ts';
+
+const LIMIT = 1024 * 1024;
+
+/** A client whose connection has no room (it reads nothing), its frames counted, not sent. */
+function stuckClient() {
+  const stream = Object.assign(new EventEmitter(), { writableNeedDrain: true, cork() {}, uncork() {} });
+  const socket = { OPEN: 1, readyState: 1, bufferedAmount: 0, sent: 0 };
+  (socket as unknown as { send: () => void }).send = () => {
+    socket.sent++;
+    socket.bufferedAmount += 3;
+  };
+  return { socket: socket as unknown as WebSocket & typeof socket, stream };
+}
+
+describe('a client handed frames it does not read', () => {
+  it('is overfull once its frames cost the bound, however small they are, and counts anew once its connection has room', () => {
+    const connections = new DesktopCompanionConnections(new SequenceCounter());
+    const { socket, stream } = stuckClient();
+    connections.add(socket, false, stream as unknown as Writable);
+    const framesUntilOverfull = () => {
+      for (let frames = 0; frames < LIMIT; frames++)
+        if (connections.broadcast('x', false, [], LIMIT).includes(socket)) return frames;
+      return undefined;
+    };
+    const first = framesUntilOverfull();
+    expect(first).toBeDefined();
+    expect(first!).toBeLessThanOrEqual(LIMIT / QUEUED_FRAME_BYTES);
+    // it read all it had
+    socket.bufferedAmount = 0;
+    stream.emit('drain');
+    expect(connections.broadcast('x', false, [], LIMIT)).toEqual([]);
+    expect(framesUntilOverfull()).toBe(first! - 1);
+  });
+});
