@@ -270,15 +270,24 @@ describe('the side panel actions', () => {
 });
 
 describe('screenshots', () => {
-  it.each(['light', 'dark'])('an open panel with actions in the %s theme', async (theme) => {
-    fixture.className = theme === 'dark' ? 'theme-dark' : 'theme-light';
-    const { panel } = await mount(
-      'heading="Details" close-label="Close" back-label="Back"',
-      `<p>Window settings apply to every window.</p><${actionsTag} slot="footer" orientation="horizontal"><button>Save</button><button>Cancel</button></${actionsTag}>`,
-    );
-    panel.isOpen = true;
-    await settled();
-    expect(await audit()).toEqual([]);
-    await saveScreenshot(`side-panel-${theme}`, document.body);
-  });
+  it.each(['light', 'dark'])(
+    'an open panel with actions, at rest, hovered and focused by Tab, in the %s theme',
+    async (theme) => {
+      fixture.className = theme === 'dark' ? 'theme-dark' : 'theme-light';
+      const { panel } = await mount(
+        'heading="Details" close-label="Close" back-label="Back"',
+        `<p>Window settings apply to every window.</p><${actionsTag} slot="footer" orientation="horizontal"><button>Save</button><button>Cancel</button></${actionsTag}>`,
+      );
+      panel.isOpen = true;
+      await settled();
+      expect(await audit()).toEqual([]);
+      await userEvent.hover(button(panel, 'close-button')!);
+      expect(await audit()).toEqual([]);
+      // Focused by Tab from the panel, which takes the focus once open.
+      await userEvent.tab();
+      expect(panel.shadowRoot!.activeElement).not.toBeNull();
+      expect(await audit()).toEqual([]);
+      await saveScreenshot(`side-panel-${theme}`, document.body);
+    },
+  );
 });
