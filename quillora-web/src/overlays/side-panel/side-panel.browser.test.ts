@@ -283,9 +283,10 @@ describe('screenshots', () => {
       expect(await audit()).toEqual([]);
       await userEvent.hover(button(panel, 'close-button')!);
       expect(await audit()).toEqual([]);
-      // Focused by Tab from the panel, which takes the focus once open.
+      // Tab from the page's last button before the panel reaches its first button.
+      fixture.querySelector<HTMLElement>('#outside')!.focus();
       await userEvent.tab();
-      expect(panel.shadowRoot!.activeElement).not.toBeNull();
+      expect(panel.shadowRoot!.activeElement).toBe(button(panel, 'back-button'));
       expect(await audit()).toEqual([]);
       await saveScreenshot(`side-panel-${theme}`, document.body);
     },
