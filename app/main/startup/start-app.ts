@@ -37,7 +37,7 @@ import type { RunParts } from './run-parts.ts';
 import { cleanTempFolders, markRunTempFolder, removeRunTempFolder } from '../temp-folders.ts';
 import { getAutoUpdatesPolicy } from '../updater/index.ts';
 import { setStatusIcon } from '../badge/index.ts';
-import { attachStandardContextMenu } from './context-menu.ts';
+import { attachStandardContextMenu } from '../menus/context-menu.ts';
 import { configureEngineFeatures, configureEngineLogging } from '../engine/engine-switches.ts';
 import { measureReadyTimes } from '../engine/perf.ts';
 import { logInstallFacts, logWmiFacts } from '../engine/start-up-facts.ts';
