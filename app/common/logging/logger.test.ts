@@ -10,8 +10,6 @@ import {
   stringifyLogRecordCapped,
   isLogRecord,
   logRecordLine,
-  redactLaunchOptions,
-  redactUrl,
   setNextLogSeq,
   stringifyLogRecord,
   type LogConsole,
@@ -321,34 +319,6 @@ describe('isLogRecord and stringifyLogRecord', () => {
     const parsed = JSON.parse(stringifyLogRecord(self));
     expect(parsed.exception).toBe('UNABLE TO SERIALIZE DATA');
     expect(parsed.errorMessage).toMatch(/circular/i);
-  });
-});
-
-describe('redaction', () => {
-  it.each([
-    ['not a url', 'not a url'],
-    ['https://app.example/path', 'https://app.example/path'],
-    ['https://app.example/p?x=1#frag', 'https://app.example/p?REDACTED#REDACTED'],
-    ['https://app.example/p?#', 'https://app.example/p?#'],
-    ['https://user:secret@app.example/p?token=1', 'https://app.example/p?REDACTED'],
-  ])('redactUrl(%s)', (input, expected) => {
-    expect(redactUrl(input)).toBe(expected);
-  });
-
-  it('redacts the open-url of launch options in a copy, addresses as text', () => {
-    const options = {
-      env: 'rc',
-      openUrl: new URL('orvo://x?authorizationCode=secret'),
-      shellUrl: new URL('http://localhost:3000/app'),
-    };
-    const copy = redactLaunchOptions(options);
-    expect(copy).toEqual({
-      env: 'rc',
-      openUrl: 'orvo://x?authorizationCode=REDACTED',
-      shellUrl: 'http://localhost:3000/app',
-    });
-    expect(String(options.openUrl)).toContain('secret');
-    expect(redactLaunchOptions({ env: 'rc' })).toEqual({ env: 'rc' });
   });
 });
 

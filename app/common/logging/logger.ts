@@ -1,5 +1,4 @@
 // Named loggers, log records and the helpers every logging path shares.
-import { redactSecretParams } from './redact.ts';
 import {
   capRecordText,
   cutLogText,
@@ -19,6 +18,7 @@ export {
   stringifyLogRecord,
   stringifyLogRecordCapped,
 } from './record-json.ts';
+export { redactUrl } from './redact.ts';
 
 export const LOG_CATEGORIES = ['error', 'warn', 'info', 'debug', 'log'] as const;
 export type LogCategory = (typeof LOG_CATEGORIES)[number];
@@ -558,36 +558,6 @@ export function logRecordLine(record: LogRecord): string {
   lineOf = record;
   lineText = text;
   return text;
-}
-
-/** Hides query, fragment and credentials of a URL before it is logged; non-URLs come back unchanged. */
-export function redactUrl<T>(url: T): T | string {
-  if (typeof url !== 'string' && !(url instanceof URL)) return url;
-  let parsed: URL;
-  try {
-    parsed = new URL(String(url));
-  } catch {
-    return url;
-  }
-  if (parsed.search) parsed.search = 'REDACTED';
-  if (parsed.hash) parsed.hash = 'REDACTED';
-  parsed.username = '';
-  parsed.password = '';
-  return parsed.href;
-}
-
-/** Launch options as the log shows them: addresses as text (an object spreads over many lines), sign-in codes hidden. */
-export function redactLaunchOptions<T extends object>(
-  options: T,
-): { [K in keyof T]: T[K] extends URL | undefined ? string : T[K] } {
-  const copy: Record<string, unknown> = { ...(options as Record<string, unknown>) };
-  for (const [key, value] of Object.entries(copy)) {
-    if (value instanceof URL) copy[key] = value.href;
-  }
-  if (copy.openUrl !== undefined && copy.openUrl !== null) {
-    copy.openUrl = String(redactSecretParams(String(copy.openUrl)));
-  }
-  return copy as { [K in keyof T]: T[K] extends URL | undefined ? string : T[K] };
 }
 
 // Work the targets leave to the end of the turn (writing the console's lines, handing entries to the

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { isSecretName, redactNamedValue, redactSecretFields, redactSecretParams } from './redact.ts';
+import {
+  isSecretName,
+  redactNamedValue,
+  redactSecretFields,
+  redactSecretParams,
+  redactUrl,
+} from './redact.ts';
 
 describe('names that say secret', () => {
   it.each([
@@ -67,5 +73,17 @@ describe('records', () => {
     expect(record.client_secret).toBe('cs');
     expect(redactNamedValue('authenticatedUserKey', 'u-1')).toBe('REDACTED');
     expect(redactNamedValue('memGBFreeSys', '2.00')).toBe('2.00');
+  });
+});
+
+describe('the addresses of requests', () => {
+  it.each([
+    ['not a url', 'not a url'],
+    ['https://app.example/path', 'https://app.example/path'],
+    ['https://app.example/p?x=1#frag', 'https://app.example/p?REDACTED#REDACTED'],
+    ['https://app.example/p?#', 'https://app.example/p?#'],
+    ['https://user:secret@app.example/p?token=1', 'https://app.example/p?REDACTED'],
+  ])('redactUrl(%s)', (input, expected) => {
+    expect(redactUrl(input)).toBe(expected);
   });
 });

@@ -1,6 +1,7 @@
 // The one rule for secrets in what is logged: a value whose name says it is a secret is replaced,
 // the name stays. It serves query and fragment parameters of addresses (deep links, window
-// addresses), log-context keys and the fields of sign-in requests alike.
+// addresses), log-context keys and the fields of sign-in requests alike. Beside it, `redactUrl`
+// hides the whole query and fragment of an address.
 
 export const REDACTED = 'REDACTED';
 
@@ -86,6 +87,26 @@ export function redactSecretParams<T>(url: T): T | string {
     changed = true;
   }
   return changed ? parsed.href : String(url);
+}
+
+/**
+ * The stricter form, for addresses whose parameters are not ours to know (pages, requests, downloads,
+ * feeds): all of the query and the fragment hidden, whatever their names, and the credentials
+ * dropped. Text that is no address comes back as is.
+ */
+export function redactUrl<T>(url: T): T | string {
+  if (typeof url !== 'string' && !(url instanceof URL)) return url;
+  let parsed: URL;
+  try {
+    parsed = new URL(String(url));
+  } catch {
+    return url;
+  }
+  if (parsed.search) parsed.search = 'REDACTED';
+  if (parsed.hash) parsed.hash = 'REDACTED';
+  parsed.username = '';
+  parsed.password = '';
+  return parsed.href;
 }
 
 /** The value logged under `name`: replaced when the name says secret, addresses in it redacted. */

@@ -2,10 +2,24 @@
 // relaunch into it, and the text every log shows (sign-in codes hidden).
 import type { CommandLineOptions } from '../command-line.ts';
 import { getAppConfig } from '../config/index.ts';
-import { rootLogger, redactLaunchOptions } from '../../common/logging/logger.ts';
+import { rootLogger } from '../../common/logging/logger.ts';
 import { redactSecretParams } from '../../common/logging/redact.ts';
 import { getRunId } from '../preferences.ts';
 import { replaceCommandLineOptions } from '../windows/index.ts';
+
+/** Launch options as the log shows them: addresses as text (an object spreads over many lines), sign-in codes hidden. */
+export function redactLaunchOptions<T extends object>(
+  options: T,
+): { [K in keyof T]: T[K] extends URL | undefined ? string : T[K] } {
+  const copy: Record<string, unknown> = { ...(options as Record<string, unknown>) };
+  for (const [key, value] of Object.entries(copy)) {
+    if (value instanceof URL) copy[key] = value.href;
+  }
+  if (copy.openUrl !== undefined && copy.openUrl !== null) {
+    copy.openUrl = String(redactSecretParams(String(copy.openUrl)));
+  }
+  return copy as { [K in keyof T]: T[K] extends URL | undefined ? string : T[K] };
+}
 
 export type LaunchEntryPoint = 'ready' | 'open-url' | 'second-instance';
 

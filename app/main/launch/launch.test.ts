@@ -6,6 +6,7 @@ import { resetConfigForTests } from '../config/index.ts';
 import { resetMachineFactsForTests } from '../preferences.ts';
 import { captureLogs } from '../fixtures/log-capture.ts';
 import { Lifecycle } from './index.ts';
+import { redactLaunchOptions } from './launch-params.ts';
 import { registerLifecycle } from '../../plugins/lifecycle/main.ts';
 
 type Test = ReturnType<typeof makeTestContext>;
@@ -226,5 +227,23 @@ describe('delivery to the web application', () => {
     expect(t.driver.app.calls.map((c: { name?: string; method?: string }) => c.name ?? c.method)).toContain(
       'quit',
     );
+  });
+});
+
+describe('launch options in the log', () => {
+  it('redacts the open-url of launch options in a copy, addresses as text', () => {
+    const options = {
+      env: 'rc',
+      openUrl: new URL('orvo://x?authorizationCode=secret'),
+      shellUrl: new URL('http://localhost:3000/app'),
+    };
+    const copy = redactLaunchOptions(options);
+    expect(copy).toEqual({
+      env: 'rc',
+      openUrl: 'orvo://x?authorizationCode=REDACTED',
+      shellUrl: 'http://localhost:3000/app',
+    });
+    expect(String(options.openUrl)).toContain('secret');
+    expect(redactLaunchOptions({ env: 'rc' })).toEqual({ env: 'rc' });
   });
 });
