@@ -279,6 +279,22 @@ describe('placement of the list', () => {
     expect([listbox(el!).style.left, listbox(el!).style.right]).toEqual(['unset', '0px']);
   });
 
+  // A 320 px window: the widened list stays inside it, its long option cut with an ellipsis.
+  it.each(['ltr', 'rtl'])(
+    'keeps a list widened for a long option inside a narrow window, %s',
+    async (dir) => {
+      await page.viewport(320, 480);
+      fixture.dir = dir;
+      const long =
+        '<quillora-option value="l">A very long option text that will never fit in the control at all</quillora-option>';
+      const [el] = await selects(`<${tag} label="Fruit" style="width: 250px">${OPTIONS}${long}</${tag}>`);
+      await openList(el!);
+      const box = listbox(el!).getBoundingClientRect();
+      fixture.removeAttribute('dir');
+      expect([box.left >= 0, box.right <= innerWidth, box.width > 250]).toEqual([true, true, true]);
+    },
+  );
+
   it('is never widened for long options when inline', async () => {
     const long =
       '<quillora-option value="l">A very long option text that will never fit in the control at all</quillora-option>';

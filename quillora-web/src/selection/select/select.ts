@@ -307,9 +307,16 @@ export class SelectElement extends withVersionAndBaseName(SelectBase, 'select') 
   resizeListboxWhenNoHorizontalScreenSpace(): void {
     const rect = this.controlBoundingRect;
     if (!rect || window.innerWidth - rect.left >= 480) return;
-    const style = (this.listbox as HTMLElement).style;
+    const listbox = this.listbox as HTMLElement;
+    const style = listbox.style;
     style.left = 'unset';
     style.right = '0px';
+    // Widened for a long option, the list would pass the window's other edge in a narrow window:
+    // it keeps 8 px from it, and its options end in an ellipsis.
+    if (style.width === 'max-content' && style.maxWidth === WIDE_LIST) {
+      const room = Math.floor(listbox.getBoundingClientRect().right) - 8;
+      if (room < parseFloat(WIDE_LIST)) style.maxWidth = `${Math.max(0, room)}px`;
+    }
   }
 
   resizeListboxWhenLabelAndHelperText(): void {
