@@ -39,6 +39,8 @@ describe('engine switches of a development build', () => {
       ]),
     );
     expect(lastValue(args, 'enable-features')).toContain('AudioWorkletThreadRealtimePriority');
+    // a page's console lines are the container log's alone, never the engine's, raw
+    expect(lastValue(args, 'disable-features')?.split(',')).toContain('LogJsConsoleMessages');
     await vi.waitFor(() => expect(existsSync(path.join(logs, 'chromium.log'))).toBe(true));
   });
 

@@ -39,8 +39,8 @@ export function configureEngineLogging(): void {
   }, ENGINE_LOG_CHECK_MS).unref();
 }
 
-// At its log level the engine writes every console line of every page into its log: a page that
-// logs in a loop would fill the disk within the run. The engine appends, so an emptied log is
+// At its log level the engine writes much of what a page makes it do (every step of its WebRTC
+// calls among them): a page doing that in a loop would fill the disk within the run. The engine appends, so an emptied log is
 // written on from its start.
 export const ENGINE_LOG_LIMIT = 50 * 1024 * 1024;
 const ENGINE_LOG_CHECK_MS = 10_000;

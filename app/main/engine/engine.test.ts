@@ -96,7 +96,7 @@ describe('engine log', () => {
     const log = path.join(t.logsFolder, 'chromium.log');
     vi.useFakeTimers();
     configureEngineLogging();
-    // the engine writes every console line of a page here: one that logs in a loop
+    // the engine writes much of what a page makes it do here: one that does it in a loop
     writeFileSync(log, '');
     truncateSync(log, ENGINE_LOG_LIMIT);
     await vi.advanceTimersByTimeAsync(60_000);

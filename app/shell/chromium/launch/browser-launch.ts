@@ -21,7 +21,9 @@ export const CHROMIUM_ARGS = [
   '--enable-blink-features=MessagePortCloseEvent',
   // A desktop shell lets its pages reach loopback (the container's own companion server) as an
   // embedder without such a policy does; this browser would ask the user, and headless it refuses.
-  '--disable-features=LocalNetworkAccessChecks',
+  // A page's console lines go to the main process's log, escaped: the engine's own log would take
+  // them raw, terminal escapes and line breaks that forge its lines among them.
+  '--disable-features=LocalNetworkAccessChecks,LogJsConsoleMessages',
   // The browser reads one list of each kind: the driver's screenshots and its quiet start need
   // these two of its own, which the application's features list would otherwise replace.
   '--enable-features=CDPScreenshotNewSurface,SkipListAccountsWithoutGaiaCookies',
