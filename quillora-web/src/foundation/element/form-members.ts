@@ -16,7 +16,7 @@ const NONE: readonly Node[] = Object.freeze([]);
 
 /**
  * The kit's FormAssociated members: value, name, disabled and required kept in step with a form.
- * Its properties are declared by the element model that uses it (see kit-form-associated.ts).
+ * Its properties are declared by the element model that uses it (see reactive-form-associated.ts).
  */
 export function formAssociatedMembers<T extends FormHostConstructor>(Base: T): T {
   return class extends Base {
