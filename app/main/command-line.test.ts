@@ -4,6 +4,7 @@ import {
   getCommandLineOptions,
   handleInfoOptions,
   parseCommandLine,
+  replaceCommandLineOptions,
   type CommandLineOptions,
 } from './command-line.ts';
 import { installFakeApp } from './config/fixtures/fake-app.ts';
@@ -190,5 +191,39 @@ describe('the process-wide record', () => {
   ])('packaged=%s skips the executable (and app path)', (isPackaged, argv, expected) => {
     installFakeApp({ isPackaged, argv });
     expect(getCommandLineOptions()).toEqual(expected);
+  });
+});
+
+describe('replaceCommandLineOptions', () => {
+  it.each<[string, string[], Record<string, string | undefined>, string[]]>([
+    [
+      'drops bare and "=" forms with the bare option value',
+      ['--env', 'rc', '--open-url=orvo:x', '--keep'],
+      { env: undefined, 'open-url': undefined },
+      ['--keep'],
+    ],
+    ['matches names regardless of case', ['--ENV=staging', '--Keep'], { env: undefined }, ['--Keep']],
+    [
+      'appends given values in option order',
+      ['--env', 'rc', 'x'],
+      { env: 'nightly', 'open-url': 'orvo:a' },
+      ['x', '--env=nightly', '--open-url=orvo:a'],
+    ],
+    // a bare option followed by another option has no value to drop
+    [
+      'keeps an option that follows a bare option',
+      ['--env', '--opened-at-login', 'file'],
+      { env: 'rc' },
+      ['--opened-at-login', 'file', '--env=rc'],
+    ],
+    ['keeps a bare option at the end', ['--a', '--env'], { env: null as unknown as undefined }, ['--a']],
+    [
+      'leaves look-alike names alone',
+      ['--environment=x', '--env-extra'],
+      { env: undefined },
+      ['--environment=x', '--env-extra'],
+    ],
+  ])('%s', (_name, argv, options, expected) => {
+    expect(replaceCommandLineOptions(argv, options)).toEqual(expected);
   });
 });

@@ -1,5 +1,5 @@
 // The container's command line, parsed once at load into one record; launches from links and
-// second instances reuse the same parser on their own arguments.
+// second instances reuse the same parser on their own arguments, and a relaunch rewrites them here.
 // Bundled into the main bundle (scripts/build.mjs), so its code comes from the bundle's code cache.
 import { Command, CommanderError, InvalidArgumentError, Option } from 'commander';
 import { getShell } from '../shell/index.ts';
@@ -143,6 +143,33 @@ export function ownArguments(): string[] {
 /** This process's arguments without the executable: what a relaunch passes on. */
 export function argumentsWithoutExecutable(): string[] {
   return getShell().app.argv.slice(1);
+}
+
+export type CommandLineReplacements = Record<string, string | null | undefined>;
+
+/** Drops every given option from `argv` (with a bare option's value), then appends those that have a value. */
+export function replaceCommandLineOptions(
+  argv: readonly string[],
+  options: CommandLineReplacements,
+): string[] {
+  const names = Object.keys(options).map((name) => name.toLowerCase());
+  const result: string[] = [];
+  for (let i = 0; i < argv.length; i++) {
+    const arg = argv[i];
+    const lower = arg.toLowerCase();
+    if (names.some((name) => lower.startsWith(`--${name}=`))) continue;
+    if (names.some((name) => lower === `--${name}`)) {
+      // The next argument is this option's value unless it is an option itself.
+      const next = argv[i + 1];
+      if (next !== undefined && !next.startsWith('-')) i++;
+      continue;
+    }
+    result.push(arg);
+  }
+  for (const [name, value] of Object.entries(options)) {
+    if (value !== undefined && value !== null) result.push(`--${name}=${value}`);
+  }
+  return result;
 }
 
 /**

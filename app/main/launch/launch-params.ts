@@ -1,11 +1,10 @@
 // One record per start or wake-up by a link: which environment an orvo: link belongs to, how to
 // relaunch into it, and the text every log shows (sign-in codes hidden).
-import type { CommandLineOptions } from '../command-line.ts';
+import { replaceCommandLineOptions, type CommandLineOptions } from '../command-line.ts';
 import { getAppConfig } from '../config/index.ts';
 import { rootLogger } from '../../common/logging/logger.ts';
 import { redactSecretParams } from '../../common/logging/redact.ts';
 import { getRunId } from '../preferences.ts';
-import { replaceCommandLineOptions } from '../windows/index.ts';
 
 /** Launch options as the log shows them: addresses as text (an object spreads over many lines), sign-in codes hidden. */
 export function redactLaunchOptions<T extends object>(

@@ -4,13 +4,13 @@
 import { platformInfo, type BrowserWindow, type MenuItem } from '../../shell/index.ts';
 import { titleBarContract } from '../../plugins/title-bar/contract.ts';
 import { rootLogger } from '../../common/logging/logger.ts';
-import { argumentsWithoutExecutable } from '../command-line.ts';
+import { argumentsWithoutExecutable, replaceCommandLineOptions } from '../command-line.ts';
 import { ENVIRONMENTS, getAppConfig, isDevOrPrerelease, readUserState } from '../config/index.ts';
 import { writeUserState, writeUserStateSync } from '../config/user-state.ts';
 import type { MainContext } from '../context.ts';
 import { getTranslator } from '../translator.ts';
 import { getAutoUpdatesPolicy } from '../updater/index.ts';
-import { replaceCommandLineOptions, showAppDialog } from '../windows/os-utils.ts';
+import { showAppDialog } from '../windows/os-utils.ts';
 import { createSecureBrowserWindow } from '../windows/window-factory.ts';
 import { isWindowAlive, SingleWindowManager } from '../windows/window-utils.ts';
 import { resetZoomWindow, zoomInWindow, zoomOutWindow, type MainWindowOf } from '../windows/zoom.ts';

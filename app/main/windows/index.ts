@@ -45,7 +45,7 @@ export {
   zoomOutWindow,
   type MainWindowOf,
 } from './zoom.ts';
-export { openExternalIgnoreErrors, replaceCommandLineOptions, showAppDialog } from './os-utils.ts';
+export { openExternalIgnoreErrors, showAppDialog } from './os-utils.ts';
 export { logWindowEvents } from './window-events.ts';
 export { MAIN_WINDOW_OPTIONS, createMainWindow, errorPageUrl, mainPreloadPath } from './main-window.ts';
 export { mainWindowHooks, type MainWindowHooks } from './main-window-hooks.ts';

@@ -1,4 +1,4 @@
-// Handing addresses to the OS, app-wide dialogs and relaunch arguments.
+// Handing addresses to the OS, and app-wide dialogs.
 import { getShell, type MessageBoxOptions } from '../../shell/index.ts';
 import { rootLogger } from '../../common/logging/logger.ts';
 import { getProductName } from '../policy/app-facts.ts';
@@ -30,31 +30,4 @@ export async function showAppDialog(options: AppDialogOptions): Promise<number> 
       ? await dialog.showMessageBox(focused, boxOptions)
       : await dialog.showMessageBox(boxOptions);
   return result.response;
-}
-
-export type CommandLineReplacements = Record<string, string | null | undefined>;
-
-/** Drops every given option from `argv` (with a bare option's value), then appends those that have a value. */
-export function replaceCommandLineOptions(
-  argv: readonly string[],
-  options: CommandLineReplacements,
-): string[] {
-  const names = Object.keys(options).map((name) => name.toLowerCase());
-  const result: string[] = [];
-  for (let i = 0; i < argv.length; i++) {
-    const arg = argv[i];
-    const lower = arg.toLowerCase();
-    if (names.some((name) => lower.startsWith(`--${name}=`))) continue;
-    if (names.some((name) => lower === `--${name}`)) {
-      // The next argument is this option's value unless it is an option itself.
-      const next = argv[i + 1];
-      if (next !== undefined && !next.startsWith('-')) i++;
-      continue;
-    }
-    result.push(arg);
-  }
-  for (const [name, value] of Object.entries(options)) {
-    if (value !== undefined && value !== null) result.push(`--${name}=${value}`);
-  }
-  return result;
 }
