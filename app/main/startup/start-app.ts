@@ -1,6 +1,6 @@
 // The start-up sequence and the application events of the main process.
 import { performance } from 'node:perf_hooks';
-// The one function, not the package's index, which loads every module of the package.
+// Only the one function: the package's index would load every module of the package.
 import prerelease from 'semver/functions/prerelease.js';
 import { platformInfo, type BrowserWindow, type ShellEvent, type WebContents } from '../../shell/index.ts';
 import {
