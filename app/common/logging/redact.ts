@@ -60,18 +60,23 @@ function redactParams(text: string): string | undefined {
   ).toString();
 }
 
+// A copy of the address to change (a URL given is left as it was); undefined for anything else.
+function parsedAddress(url: unknown): URL | undefined {
+  if (typeof url !== 'string' && !(url instanceof URL)) return undefined;
+  try {
+    return new URL(String(url));
+  } catch {
+    return undefined;
+  }
+}
+
 /**
  * The address with the values of its secret query and fragment parameters replaced, and its user
  * name and password dropped; everything else as it was. Text that is no address comes back as is.
  */
 export function redactSecretParams<T>(url: T): T | string {
-  if (typeof url !== 'string' && !(url instanceof URL)) return url;
-  let parsed: URL;
-  try {
-    parsed = new URL(String(url));
-  } catch {
-    return url;
-  }
+  const parsed = parsedAddress(url);
+  if (!parsed) return url;
   let changed = parsed.username !== '' || parsed.password !== '';
   parsed.username = '';
   parsed.password = '';
@@ -95,13 +100,8 @@ export function redactSecretParams<T>(url: T): T | string {
  * dropped. Text that is no address comes back as is.
  */
 export function redactUrl<T>(url: T): T | string {
-  if (typeof url !== 'string' && !(url instanceof URL)) return url;
-  let parsed: URL;
-  try {
-    parsed = new URL(String(url));
-  } catch {
-    return url;
-  }
+  const parsed = parsedAddress(url);
+  if (!parsed) return url;
   if (parsed.search) parsed.search = 'REDACTED';
   if (parsed.hash) parsed.hash = 'REDACTED';
   parsed.username = '';
