@@ -199,6 +199,15 @@ export class Menubar extends Disposable {
       ),
     );
     this._register(addDisposableListener(win, 'blur', () => this.closeAll(false)));
+    this._register(
+      addDisposableListener(win, 'resize', () => {
+        for (let menu = this.open; menu; menu = menu.child) {
+          this.place(menu);
+          const focused = menu.items[menu.focused];
+          if (focused) this.reveal(menu, focused.element);
+        }
+      }),
+    );
     this._register(toDisposable(() => this.closeAll(false)));
     for (const listener of this.visibilityListeners) listener(true);
   }
@@ -267,7 +276,6 @@ export class Menubar extends Disposable {
     button.element.classList.add('open');
     button.element.setAttribute('aria-expanded', 'true');
     this.open = this.buildMenu(submenu, button.element, false);
-    this.open.container.style.left = `${button.element.offsetLeft}px`;
     if (focusFirst) this.moveFocus(this.open, 1, -1);
   }
 
@@ -331,13 +339,71 @@ export class Menubar extends Disposable {
       });
     }
     owner.appendChild(container);
+    // A scrolled menu takes its open submenu along: that one is placed against the window, not it.
+    container.addEventListener('scroll', () => {
+      for (let child = open.child; child; child = child.child) this.place(child);
+    });
+    this.place(open);
     return open;
+  }
+
+  // Keeps a menu inside the window, which is all a drawn menu has: a drop-down no taller than the
+  // room under the bar and a submenu no taller than the window, scrolling inside themselves; a
+  // drop-down moved in from the window's side; a submenu opened on its owner's far side (the left
+  // one right to left), on the near side when only that fits, and moved up to fit.
+  private place(menu: OpenMenu): void {
+    const { container, owner, parent } = menu;
+    if (!owner) return;
+    const view = this.doc.documentElement;
+    const [width, height] = [view.clientWidth, view.clientHeight];
+    const style = container.style;
+    style.maxHeight = '';
+    style.left = '0px';
+    if (parent) style.top = '0px';
+    // Where left and top 0 put it, whatever its containing block.
+    const origin = container.getBoundingClientRect();
+    const anchor = owner.getBoundingClientRect();
+    const room = Math.max(0, parent ? height : height - origin.top);
+    style.maxHeight = `${room}px`;
+    // Measured again: a scroll bar, if it now has one, widens it.
+    const box = container.getBoundingClientRect();
+    const rtl = getComputedStyle(container).direction === 'rtl';
+    let x: number;
+    if (!parent) x = rtl ? anchor.right - box.width : anchor.left;
+    else {
+      // The far side when it fits, the near one when only that fits, else the roomier one.
+      const [roomLeft, roomRight] = [anchor.left, width - anchor.right];
+      const [far, near] = rtl ? [roomLeft, roomRight] : [roomRight, roomLeft];
+      const onFar = far >= box.width || (near < box.width && far >= near);
+      const toLeft = onFar === rtl;
+      x = toLeft ? anchor.left - box.width : anchor.right;
+      const y = Math.max(0, Math.min(anchor.top, height - box.height));
+      style.top = `${y - origin.top}px`;
+    }
+    x = Math.max(0, Math.min(x, width - box.width)) - origin.left;
+    // A drop-down sits on whole pixels, as its button's offset put it; a submenu right at its item.
+    style.left = `${parent ? x : Math.round(x)}px`;
+  }
+
+  // The least scroll that shows an item; the first and last take the menu's padding along.
+  private reveal(menu: OpenMenu, element: HTMLElement): void {
+    const container = menu.container;
+    const top = element.offsetTop;
+    const bottom = top + element.offsetHeight;
+    if (top < container.scrollTop) container.scrollTop = element === container.firstElementChild ? 0 : top;
+    else if (bottom > container.scrollTop + container.clientHeight)
+      container.scrollTop =
+        element === container.lastElementChild ? container.scrollHeight : bottom - container.clientHeight;
   }
 
   private setFocused(menu: OpenMenu, index: number, moveFocus = true): void {
     menu.items.forEach(({ element }, i) => element.classList.toggle('focused', i === index));
     menu.focused = index;
-    if (moveFocus && index >= 0) menu.items[index].anchor.focus();
+    if (moveFocus && index >= 0) {
+      // Only the menu scrolls: a focus that scrolled the page would move the bar out of sight.
+      menu.items[index].anchor.focus({ preventScroll: true });
+      this.reveal(menu, menu.items[index].element);
+    }
   }
 
   // Steps over disabled items and separators, wrapping round.
@@ -437,16 +503,20 @@ export class Menubar extends Disposable {
   private onKeyDown(e: KeyboardEvent): void {
     if (!e.isTrusted) return;
     const menu = this.deepest();
-    const handled = menu ? this.onMenuKey(menu, e) : this.onButtonKey(e);
+    // Right to left, the bar and its menus are mirrored, and so are the arrows' meanings.
+    const mirror: Record<string, string> = { ArrowLeft: 'ArrowRight', ArrowRight: 'ArrowLeft' };
+    const rtl = getComputedStyle(this.container).direction === 'rtl';
+    const key = (rtl && mirror[e.key]) || e.key;
+    const handled = menu ? this.onMenuKey(menu, key, e) : this.onButtonKey(key, e);
     if (handled) {
       e.preventDefault();
       e.stopPropagation();
     }
   }
 
-  private onButtonKey(e: KeyboardEvent): boolean {
+  private onButtonKey(key: string, e: KeyboardEvent): boolean {
     const at = Math.max(this.focusedButton, 0);
-    switch (e.key) {
+    switch (key) {
       case 'ArrowRight':
         this.focusButton(at + 1);
         return true;
@@ -463,7 +533,7 @@ export class Menubar extends Disposable {
       case 'Enter':
       case ' ': {
         const button = this.buttons[at];
-        if (button && !button.item.submenu && e.key !== 'ArrowDown') this.run(button.item, e);
+        if (button && !button.item.submenu && key !== 'ArrowDown') this.run(button.item, e);
         else this.openTop(at, true);
         return true;
       }
@@ -474,8 +544,8 @@ export class Menubar extends Disposable {
     return false;
   }
 
-  private onMenuKey(menu: OpenMenu, e: KeyboardEvent): boolean {
-    switch (e.key) {
+  private onMenuKey(menu: OpenMenu, key: string, e: KeyboardEvent): boolean {
+    switch (key) {
       case 'ArrowDown':
         this.moveFocus(menu, 1);
         return true;

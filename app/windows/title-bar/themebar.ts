@@ -190,8 +190,10 @@ function layoutRules(h: number): ThemingFunction[] {
         '.titlebar .menubar-menu-button { padding: 0 8px; white-space: nowrap;' +
           ' cursor: default; outline: none; -webkit-app-region: no-drag; }',
         // The drop-down's containing block is the bar, so the menu bar's clipping does not cut it off.
+        // A menu taller than the window scrolls inside itself (its height set as it opens).
         '.titlebar .menubar-menu-container { position: absolute; top: 100%; left: 0; padding: 0.5em 0; margin: 0;' +
-          ' border: none; text-align: left; white-space: nowrap; list-style: none; outline: none;' +
+          ' border: none; text-align: start; white-space: nowrap; list-style: none; outline: none;' +
+          ' overflow-x: hidden; overflow-y: auto; overscroll-behavior: contain; box-sizing: border-box;' +
           ` box-shadow: ${ELEVATION}; z-index: 99999; }`,
         '.titlebar .menubar-menu-container::-webkit-scrollbar { width: 8px; height: 4px; background: transparent; }',
         '.titlebar .menubar-menu-container::-webkit-scrollbar-track { background: transparent; }',
@@ -199,19 +201,21 @@ function layoutRules(h: number): ThemingFunction[] {
         '.titlebar .menubar-menu-container .action-item { position: relative; list-style: none; }',
         '.titlebar .action-menu-item { display: flex; align-items: center; height: 2.5em; outline: none; cursor: default; }',
         '.titlebar .action-label { font-size: 12px; line-height: 1; }',
-        '.titlebar .action-label:not(.separator) { margin-left: 10px; padding: 0 2em 0 1em; }',
-        '.titlebar .keybinding, .titlebar .submenu-indicator { text-align: right; font-size: 12px; line-height: 1;' +
-          ' padding: 0 2em 0 1em; flex: 2 1 auto; }',
-        `.titlebar .submenu-indicator { height: 100%; margin: 0 2em 0 1em; padding: 0; flex: 0 0 13px; ${mask(CHEVRON, '13px')}` +
+        '.titlebar .action-label:not(.separator) { margin-inline-start: 10px; padding: 0; padding-inline: 1em 2em; }',
+        '.titlebar .keybinding, .titlebar .submenu-indicator { text-align: end; font-size: 12px; line-height: 1;' +
+          ' padding: 0; padding-inline: 1em 2em; flex: 2 1 auto; }',
+        `.titlebar .submenu-indicator { height: 100%; margin: 0; margin-inline: 1em 2em; padding: 0; flex: 0 0 13px; ${mask(CHEVRON, '13px')}` +
           ' -webkit-mask-position: right center; mask-position: right center; }',
-        '.titlebar .action-item .submenu { position: absolute; top: 0; left: 100%; }',
+        '.titlebar .submenu-indicator:dir(rtl) { transform: scaleX(-1); }',
+        // Fixed, so the scrolling menu it opens from does not clip it; placed against the window.
+        '.titlebar .action-item .submenu { position: fixed; top: 0; left: 0; }',
         '.titlebar .action-label.separator { display: block; width: 100%; padding: 0.2em 0 0 0; margin: 0 0.8em 0.2em;' +
           ' width: calc(100% - 1.6em); border-bottom: 1px solid; height: 0; }',
         '.titlebar .action-label.separator.text { font-weight: bold; padding: 0.7em 1em 0.1em; border: none; height: auto; }',
-        `.titlebar .menu-item-check { position: absolute; left: 0; width: 2em; height: 100%; visibility: hidden;` +
+        `.titlebar .menu-item-check { position: absolute; inset-inline-start: 0; width: 2em; height: 100%; visibility: hidden;` +
           ` ${mask(CHECK, '15px')} -webkit-mask-position: 50% 56%; mask-position: 50% 56%; }`,
         '.titlebar .action-menu-item.checked .menu-item-check { visibility: visible; }',
-        '.titlebar .menu-item-icon { display: none; width: 18px; height: 18px; margin-left: 1.1em;' +
+        '.titlebar .menu-item-icon { display: none; width: 18px; height: 18px; margin-inline-start: 1.1em;' +
           ' background-size: contain; background-repeat: no-repeat; }',
       ].join('\n'),
     ),

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { userEvent } from 'vitest/browser';
+import { page, userEvent } from 'vitest/browser';
 import { defaultTitleBarColors } from '@fenra/container-client/title-bar';
 import { createBridgeEnv } from '../bridge/context.ts';
 import { installTitleBarHooks } from '../bridge/main-bridge.ts';
@@ -36,9 +36,12 @@ const itemClicks = () =>
     .filter((call) => call.channel === 'CUSTOM_ELECTRON_TITLEBAR_IPC_CHANNEL')
     .map((call) => call.args);
 
-function startPage(options: Record<string, unknown> | undefined = { orvoWindowTitleBarHasMenu: true }) {
+function startPage(
+  options: Record<string, unknown> | undefined = { orvoWindowTitleBarHasMenu: true },
+  menu: unknown = APP_MENU,
+) {
   fake = titleBarPage();
-  fake.state.menu = APP_MENU;
+  fake.state.menu = menu;
   installTitleBarHooks(createBridgeEnv(fake.ctx), installWindowsTitleBar);
   if (options) fake.push('add-win-titlebar', options);
 }
@@ -375,6 +378,8 @@ describe('menu bar', () => {
 
   it('is reachable and usable from the keyboard', async () => {
     startPage();
+    // off the menus, wherever the last test's click left it
+    await userEvent.hover(q('#content'));
     const buttons = [...document.querySelectorAll<HTMLElement>('.menubar-menu-button')];
     const focusedLabel = () =>
       document.activeElement?.closest('.action-item')?.querySelector('.action-label')?.textContent ??
@@ -431,5 +436,185 @@ describe('menu bar', () => {
     fake.push('add-win-titlebar', {});
     fake.push('win-titlebar-menu');
     expect(q('.menubar').children).toHaveLength(0);
+  });
+});
+
+const rows = (from: number, labels: string[]) => labels.map((label, i) => ({ commandId: from + i, label }));
+const count = (n: number, label: string) => Array.from({ length: n }, (_, i) => `${label} ${i + 1}`);
+// Taller than a short window below its bar, with a submenu taller than the window, and Help's
+// submenus nested deep enough that the last one meets the window's side.
+const TALL_MENU = {
+  items: [
+    { commandId: 1, label: '&File', submenu: { items: rows(11, ['Quit']) } },
+    {
+      commandId: 3,
+      label: '&View',
+      submenu: {
+        items: [
+          { commandId: 30, label: 'Environments', submenu: { items: rows(300, count(9, 'Environment')) } },
+          ...rows(31, count(9, 'Tool')),
+          { commandId: 49, type: 'separator' },
+          { commandId: 50, label: 'Reload', accelerator: 'CmdOrCtrl+R' },
+        ],
+      },
+    },
+    {
+      commandId: 6,
+      label: '&Help',
+      submenu: {
+        items: [
+          ...rows(61, count(3, 'Guide')),
+          {
+            commandId: 69,
+            label: 'More',
+            submenu: {
+              items: [
+                ...rows(690, count(4, 'Topic')),
+                {
+                  commandId: 699,
+                  label: 'Deeper',
+                  submenu: { items: rows(6990, count(3, 'A longer topic')) },
+                },
+              ],
+            },
+          },
+        ],
+      },
+    },
+  ],
+};
+
+describe('menus in a short window', () => {
+  const box = (element: Element) => element.getBoundingClientRect();
+  const outside = (r: DOMRect, within: { top: number; left: number; bottom: number; right: number }) =>
+    r.top < within.top - 0.5 ||
+    r.left < within.left - 0.5 ||
+    r.bottom > within.bottom + 0.5 ||
+    r.right > within.right + 0.5;
+  const viewport = () => ({ top: 0, left: 0, bottom: innerHeight, right: innerWidth });
+  // Every open menu's box, and the given item's, that lies outside the window or its menu's
+  // scrolled view: empty when all can be seen.
+  const unseen = (item?: Element) => {
+    const menus = [...document.querySelectorAll('.menubar-menu-container')];
+    const faults = menus.filter((m) => outside(box(m), viewport())).map((m) => m.textContent!.slice(0, 20));
+    const menu = item?.closest('.menubar-menu-container');
+    if (item && (!menu || outside(box(item), box(menu)) || outside(box(item), viewport())))
+      faults.push(item.textContent!);
+    return faults;
+  };
+  const item = (label: string) =>
+    [...document.querySelectorAll<HTMLElement>('.menubar-menu-container .action-item')].find(
+      (i) => i.querySelector('.action-label')!.textContent === label,
+    )!;
+  const focusedLabel = () =>
+    document.activeElement?.closest('.action-item')?.querySelector('.action-label')?.textContent;
+  // What a press at the item's middle would hit: the item itself, not a menu over it nor nothing.
+  const hitsItself = (element: Element) => {
+    const r = box(element);
+    return element.contains(document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2));
+  };
+
+  // The pointer rests at the window's bottom corner away from the menus, so none opens or takes
+  // the focus by hover under a pointer the last test left there.
+  const restPointer = async (dir = 'ltr') => {
+    const content = q('.container-after-titlebar');
+    const { width, height } = box(content);
+    await userEvent.hover(content, { position: { x: dir === 'rtl' ? 2 : width - 2, y: height - 2 } });
+  };
+
+  afterEach(async () => {
+    document.documentElement.removeAttribute('dir');
+    await page.viewport(414, 896);
+  });
+
+  it.each([
+    ['ltr', 'light'],
+    ['ltr', 'dark'],
+    ['rtl', 'light'],
+    ['rtl', 'dark'],
+  ] as const)('reaches every item by keys and by pointer, %s, %s', async (dir, scheme) => {
+    await page.viewport(480, 220);
+    document.documentElement.dir = dir;
+    await emulateColorScheme(scheme);
+    startPage(undefined, TALL_MENU);
+    await restPointer(dir);
+    // the arrows follow the reading direction: towards the next button and into a submenu
+    const [inward, outward] =
+      dir === 'rtl' ? ['{ArrowLeft}', '{ArrowRight}'] : ['{ArrowRight}', '{ArrowLeft}'];
+    const [file, view] = document.querySelectorAll<HTMLElement>('.menubar-menu-button');
+    expect(box(view).left < box(file).left).toBe(dir === 'rtl');
+
+    await userEvent.keyboard(`{F10}${inward}{ArrowDown}`);
+    expect(focusedLabel()).toBe('Environments');
+    const viewMenu = q('.menubar-menu-container');
+    // a drop-down lines up with its button, on the reading side
+    const edge = dir === 'rtl' ? 'right' : 'left';
+    expect(Math.abs(box(viewMenu)[edge] - box(view)[edge])).toBeLessThan(1);
+    expect(viewMenu.scrollHeight).toBeGreaterThan(viewMenu.clientHeight);
+    await userEvent.keyboard('{End}');
+    expect(focusedLabel()).toBe('Reload');
+    expect(unseen(item('Reload'))).toEqual([]);
+    await userEvent.keyboard('{ArrowUp}');
+    expect(unseen(item('Tool 9'))).toEqual([]);
+    await userEvent.keyboard('{Home}');
+    expect(viewMenu.scrollTop).toBe(0);
+    await userEvent.keyboard(inward);
+    expect(focusedLabel()).toBe('Environment 1');
+    const environments = q('.submenu');
+    expect(box(environments)[dir === 'rtl' ? 'right' : 'left']).toBeCloseTo(
+      box(viewMenu)[dir === 'rtl' ? 'left' : 'right'],
+      0,
+    );
+    await userEvent.keyboard('{End}');
+    expect(focusedLabel()).toBe('Environment 9');
+    expect(unseen(item('Environment 9'))).toEqual([]);
+    // the scrolling menu it opens from does not clip it
+    expect(hitsItself(item('Environment 9'))).toBe(true);
+    await saveScreenshot(`short-window-view-${dir}-${scheme}`, document.body);
+    await userEvent.keyboard(`${outward}{End}{Enter}`);
+    expect(itemClicks().map(([, data]) => data.itemCommandId)).toEqual([50]);
+
+    // the wheel scrolls the menu, not the page, and a real click reaches its last item
+    await userEvent.click(view);
+    await userEvent.wheel(q('.menubar-menu-container'), { delta: { y: 400 } });
+    await expect.poll(() => unseen(item('Reload'))).toEqual([]);
+    await userEvent.click(item('Reload').querySelector('.action-label')!);
+    expect(itemClicks().map(([, data]) => data.itemCommandId)).toEqual([50, 50]);
+    expect([document.documentElement.scrollTop, document.body.scrollTop, box(bar()).top]).toEqual([0, 0, 0]);
+
+    // nested submenus by pointer: moved up to fit, and the deepest on the near side where the far
+    // one has no room
+    const help = document.querySelectorAll<HTMLElement>('.menubar-menu-button')[2];
+    await userEvent.click(help);
+    await userEvent.hover(item('More'));
+    const more = q('.submenu');
+    expect(box(more).bottom).toBeLessThanOrEqual(innerHeight + 0.5);
+    expect(box(more).top).toBeLessThan(box(item('More')).top);
+    await userEvent.hover(item('Deeper'));
+    const deeper = q('.submenu .submenu');
+    if (dir === 'rtl') expect(box(deeper).left).toBeCloseTo(box(more).right, 0);
+    else expect(box(deeper).right).toBeCloseTo(box(more).left, 0);
+    expect(unseen()).toEqual([]);
+    await saveScreenshot(`short-window-help-${dir}-${scheme}`, document.body);
+    await userEvent.click(item('A longer topic 3'));
+    expect(itemClicks().at(-1)![1].itemCommandId).toBe(6992);
+  });
+
+  it('keeps open menus within a window made smaller, and their focused item in view', async () => {
+    await page.viewport(1000, 650);
+    startPage(undefined, TALL_MENU);
+    await restPointer();
+    await userEvent.keyboard('{Alt>}v{/Alt}{ArrowRight}{End}');
+    expect(focusedLabel()).toBe('Environment 9');
+    expect(q('.menubar-menu-container').scrollHeight).toBe(q('.menubar-menu-container').clientHeight);
+    await page.viewport(480, 220);
+    await expect.poll(() => unseen(item('Environment 9'))).toEqual([]);
+    expect(unseen()).toEqual([]);
+    await userEvent.keyboard('{ArrowLeft}{End}');
+    expect(unseen(item('Reload'))).toEqual([]);
+    await page.viewport(1000, 650);
+    await expect
+      .poll(() => q('.menubar-menu-container').clientHeight)
+      .toBe(q('.menubar-menu-container').scrollHeight);
   });
 });
