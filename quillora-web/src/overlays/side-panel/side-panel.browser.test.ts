@@ -197,6 +197,21 @@ describe('the side panel', () => {
     expect([panel.id, events]).toEqual(['chosen', ['opening']]);
   });
 
+  // Before the page has drawn it once, it has no style to slide from: no transition runs or ends.
+  it.each([
+    ['non-modal', ''],
+    ['modal', 'aria-modal="true"'],
+  ])('opened before its first drawing, a %s panel takes the focus in', async (_, modal) => {
+    fixture.innerHTML = `<${tag} heading="Details" close-label="Close" ${modal}><button>Inside</button></${tag}>`;
+    const panel = fixture.querySelector<SidePanelElement>(tag)!;
+    panel.isOpen = true;
+    await vi.waitFor(() =>
+      expect(modal ? panel.shadowRoot!.activeElement : document.activeElement).toBe(
+        modal ? button(panel, 'close-button') : panel,
+      ),
+    );
+  });
+
   it('inserted open shows at once without "opening" and without moving focus, and still reports Escape', async () => {
     const { panel, events, opener } = await mount('is-open heading=""');
     opener.focus();

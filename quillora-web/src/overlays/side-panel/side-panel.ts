@@ -220,7 +220,10 @@ export class SidePanelElement extends withGeneratedId(withChangeMethods(PanelBas
     this.#writeHidden();
     requestAnimationFrame(() => {
       if (!this.#connected) return;
-      if (!hasTransition(getComputedStyle(this).transitionDuration)) {
+      // A panel opened before its first drawing had no style to slide from: no transition runs,
+      // and none would end to settle it. The style read starts the slide where there is one.
+      const sliding = hasTransition(getComputedStyle(this).transitionDuration);
+      if (!sliding || this.getAnimations().length === 0) {
         this.settle();
         if (!this.isOpen) this.#stow(true);
       } else if (!this.isOpen) void this.#stowAfterSlide();
