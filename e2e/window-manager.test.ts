@@ -346,10 +346,18 @@ describe.skipIf(!TOOLS.every(has) || !hasX11Client)('under a window manager', ()
   );
 
   it.each([
-    { platform: 'win32', by: 'the page’s drawn title bar', y: 20 },
-    { platform: 'darwin', by: 'the window manager’s title bar', y: -10 },
+    // Where to take it: the title bar's height. The page's edges resize only a window with no frame
+    // (the window manager's own resize is followed as any other).
+    {
+      platform: 'win32',
+      by: 'the page’s drawn title bar and edge',
+      y: 20,
+      corner: [-2, -2],
+      opposite: [1, 1],
+    },
+    { platform: 'darwin', by: 'the window manager’s frame', y: -10, corner: [-4, 3], opposite: [0, -20] },
   ] as const)(
-    'moves and maximises the main window’s kind on $platform by $by, and tells it as the window manager shows it',
+    'moves, maximises and (framed by none) resizes the main window’s kind on $platform by $by, and tells it as the window manager shows it',
     async ({ platform, y }) => {
       setEmulatedPlatform(platform);
       const window = await open(`drawn-${platform}`, {
@@ -373,9 +381,19 @@ describe.skipIf(!TOOLS.every(has) || !hasX11Client)('under a window manager', ()
         await user.drag(...steps);
       };
       try {
+        // Placed, found and set up: nothing of the window's own set-up moves it after the user.
         await vi.waitFor(() => expect(xPlace(display, title)).toMatchObject({ x: 200, y: 150 }), patient);
+        const internals = window as unknown as { settled(): Promise<void>; managedXid?: number };
+        await vi.waitFor(() => expect(internals.managedXid).toBeDefined(), patient);
+        await internals.settled();
         // A press on the strip's button moves nothing; the move after it is the drag's alone.
-        if (platform === 'win32') await dragged([222, 150 + 10], 10);
+        if (platform === 'win32') {
+          await dragged([222, 150 + 10], 10);
+          await vi.waitFor(
+            async () => expect(await window.webContents.executeJavaScript('presses')).toBe(1),
+            patient,
+          );
+        }
         await dragged([400, 150 + y], 12);
         await vi.waitFor(
           () => expect(window.getBounds()).toEqual({ x: 260, y: 210, width: 400, height: 300 }),
@@ -385,8 +403,29 @@ describe.skipIf(!TOOLS.every(has) || !hasX11Client)('under a window manager', ()
         expect(events).toContain('move');
         expect(events).not.toContain('resize');
 
-        // Away from where the drag began: the browser would count its press as a first click.
-        await user.click(260 + 300, 210 + y, 2);
+        if (platform === 'win32') {
+          events.length = 0;
+          await dragged([260 + 400 - 2, 210 + 300 - 2], 10);
+          await vi.waitFor(
+            () => expect(window.getBounds()).toEqual({ x: 260, y: 210, width: 450, height: 350 }),
+            patient,
+          );
+          expect(xPlace(display, title)).toEqual(window.getBounds());
+          expect(events).toContain('resize');
+          expect(events).not.toContain('move');
+          // by the opposite corner, whose other side stays
+          await dragged([260 + 1, 210 + 1], 10);
+          await vi.waitFor(
+            () => expect(window.getBounds()).toEqual({ x: 310, y: 260, width: 400, height: 300 }),
+            patient,
+          );
+          expect(xPlace(display, title)).toEqual(window.getBounds());
+        }
+
+        const moved = window.getBounds();
+        // Away from where the drags began, whose presses the browser would count as a first click.
+        events.length = 0;
+        await user.click(moved.x + 300, moved.y + y, 2);
         await vi.waitFor(() => expect(window.isMaximized()).toBe(true), patient);
         await vi.waitFor(() => expect(xPlace(display, title)).toEqual(window.getBounds()), patient);
         expect(xStates(display, title)).toEqual(
@@ -395,10 +434,7 @@ describe.skipIf(!TOOLS.every(has) || !hasX11Client)('under a window manager', ()
         const top = xPlace(display, title).y;
         await user.click(400, top + y, 2);
         await vi.waitFor(() => expect(window.isMaximized()).toBe(false), patient);
-        await vi.waitFor(
-          () => expect(window.getBounds()).toEqual({ x: 260, y: 210, width: 400, height: 300 }),
-          patient,
-        );
+        await vi.waitFor(() => expect(window.getBounds()).toEqual(moved), patient);
         expect(xPlace(display, title)).toEqual(window.getBounds());
         expect(events.filter((name) => name === 'maximize' || name === 'unmaximize')).toEqual([
           'maximize',

@@ -29,6 +29,7 @@ import { firstLoadCollector } from './first-load-gc.ts';
 import type {
   AheadAnswers,
   DragStep,
+  Edge,
   MainToPage,
   PageToMain,
   PopupMenuItem,
@@ -37,6 +38,7 @@ import type {
 } from '../page/protocol.ts';
 import {
   DRAG_STEPS,
+  EDGES,
   MAX_PAGE_MESSAGE,
   REMOTE_WINDOW_EVENTS,
   SYNC_PATH,
@@ -161,7 +163,7 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
   backPossible = false;
   abortLoad: (() => void) | undefined;
   /** The window's way to follow a drag in the page's drawn title bar. */
-  windowDrag: ((step: DragStep, point: Point) => void) | undefined;
+  windowDrag: ((step: DragStep, point: Point, edge: Edge | undefined) => void) | undefined;
   /** Synchronous messages waiting for the navigation of their document to be reported. */
   private readonly awaitingDocument = new Set<() => void>();
 
@@ -805,7 +807,8 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
           break;
         case 'drag': {
           const point = screenPoint(message.x, message.y);
-          if (DRAG_STEPS.has(message.step) && point) this.windowDrag?.(message.step, point);
+          const edge = EDGES.has(message.edge) ? message.edge : undefined;
+          if (DRAG_STEPS.has(message.step) && point) this.windowDrag?.(message.step, point, edge);
           break;
         }
         case 'too-large':

@@ -1,7 +1,18 @@
 // The page's drawn title bar where the window manager draws no frame: a press in a drag region
 // moves the window, as the desktop moves one by its caption, and a double click there maximises it
-// or brings it back. Only the user's own presses count; the main process follows the pointer.
-import type { DragStep } from './protocol.ts';
+// or brings it back; a press at the window's edge resizes it, as the desktop's resize border does.
+// Only the user's own presses count; the main process follows the pointer.
+import type { DragStep, Edge } from './protocol.ts';
+
+/** How far in from the window's sides a press takes the edge, as the desktop's resize border. */
+const EDGE_PX = 5;
+
+/** The edge or corner of the window at a point of the page ('' inside). */
+function edgeAt(x: number, y: number): Edge | '' {
+  const vertical = y < EDGE_PX ? 'n' : y >= window.innerHeight - EDGE_PX ? 's' : '';
+  const horizontal = x < EDGE_PX ? 'w' : x >= window.innerWidth - EDGE_PX ? 'e' : '';
+  return `${vertical}${horizontal}` as Edge | '';
+}
 
 /** Whether a point is in a drag region as the browser reads them: the topmost element there with a region of its own decides. */
 export function inDragRegion(x: number, y: number): boolean {
@@ -13,8 +24,8 @@ export function inDragRegion(x: number, y: number): boolean {
   return false;
 }
 
-/** Tells the main process the steps of each drag begun in a drag region of this document. */
-export function watchDragRegions(tell: (step: DragStep, event: MouseEvent) => void): void {
+/** Tells the main process the steps of each drag begun at an edge or in a drag region of this document. */
+export function watchDragRegions(tell: (step: DragStep, event: MouseEvent, edge?: Edge) => void): void {
   let dragging = false;
   const end = (event: MouseEvent) => {
     if (!dragging) return;
@@ -24,12 +35,14 @@ export function watchDragRegions(tell: (step: DragStep, event: MouseEvent) => vo
   window.addEventListener(
     'mousedown',
     (event) => {
-      if (!event.isTrusted || event.button !== 0 || !inDragRegion(event.clientX, event.clientY)) return;
+      if (!event.isTrusted || event.button !== 0) return;
+      const edge = edgeAt(event.clientX, event.clientY);
+      if (!edge && !inDragRegion(event.clientX, event.clientY)) return;
       end(event);
       // The second press of a double click, as the desktop takes it on a caption.
-      if (event.detail === 2) return tell('double', event);
+      if (!edge && event.detail === 2) return tell('double', event);
       dragging = true;
-      tell('start', event);
+      tell('start', event, edge || undefined);
     },
     true,
   );

@@ -70,6 +70,9 @@ export interface RemoteMenuItem {
 /** A drag in the page's drawn title bar, step by step. */
 export type DragStep = 'start' | 'move' | 'end' | 'double';
 export const DRAG_STEPS: ReadonlySet<unknown> = new Set<DragStep>(['start', 'move', 'end', 'double']);
+/** The side or corner of a window a drag resizes it by. */
+export type Edge = 'n' | 's' | 'e' | 'w' | 'ne' | 'nw' | 'se' | 'sw';
+export const EDGES: ReadonlySet<unknown> = new Set<Edge>(['n', 's', 'e', 'w', 'ne', 'nw', 'se', 'sw']);
 // A point of the screen as far as any window's place goes: past it, a page's number is no point.
 const SCREEN_RANGE = 32768;
 /** A point a page gave, where it is one. */
@@ -94,7 +97,7 @@ export type PageToMain =
   | { t: 'context-menu'; params: unknown }
   | { t: 'menu-done'; id: number; commandId?: number }
   | { t: 'key'; input: unknown }
-  | { t: 'drag'; step: DragStep; x: number; y: number }
+  | { t: 'drag'; step: DragStep; x: number; y: number; edge?: Edge }
   | { t: 'too-large'; ch: string; length: number }
   | { t: 'ahead-taken'; ch: string };
 

@@ -279,7 +279,9 @@ function install(config: RendererConfig): void {
 
   const chords = watchMenuKeys((input) => out({ t: 'key', input }));
   setMenuChords(chords, config.chords);
-  watchDragRegions((step, event) => out({ t: 'drag', step, x: event.screenX, y: event.screenY }));
+  watchDragRegions((step, event, edge) =>
+    out({ t: 'drag', step, x: event.screenX, y: event.screenY, ...(edge ? { edge } : {}) }),
+  );
   scope[config.deliver] = (text: string) => {
     // The values in it were encoded apiece; decoding the whole message decodes each of them.
     const message = decodeJson(text) as MainToPage;

@@ -23,7 +23,7 @@ import { geometryFromFeatures } from '../base/window-opening.ts';
 import { dispositionOf } from '../contents/page-values.ts';
 import type { ManagedStates, ManagedWindow, WindowHints } from '../x11/window-hints.ts';
 import { managerDrawsFrame } from './window-frame.ts';
-import type { DragStep } from '../page/protocol.ts';
+import type { DragStep, Edge } from '../page/protocol.ts';
 
 /** What a window is told of the launch when made, beside what its page is told. */
 export interface WindowLaunch extends PageLaunch {
@@ -309,7 +309,7 @@ export class ChromiumBrowserWindow extends EventEmitter<BrowserWindowEvents> imp
     if (this.isModal()) this.holdParent(this.parent!);
     this.webContents = new ChromiumWebContents(host, launch, prefs.preload, prefs.zoomFactor);
     host.registerWindow(this);
-    this.webContents.windowDrag = (step, point) => this.dragByPage(step, point);
+    this.webContents.windowDrag = (step, point, edge) => this.dragByPage(step, point, edge);
     this.webContents.on('page-title-updated', (event, title) => {
       this.emit('page-title-updated', event, title);
       if (!event.defaultPrevented && !this.creationOptions.title) this.title = title;
@@ -355,15 +355,15 @@ export class ChromiumBrowserWindow extends EventEmitter<BrowserWindowEvents> imp
   }
 
   /**
-   * A drag in the page's drawn title bar, where the window manager draws no frame: the window
-   * follows the pointer from where the press found both, as the desktop moves it by its caption.
-   * The points are the user's own presses and moves on the screen, as the page saw them.
+   * A drag in the page's drawn title bar, or at its edge, where the window manager draws no frame:
+   * the window follows the pointer from where the press found both, as the desktop moves it by its
+   * caption and resizes it by its border. The points are the user's own, as the page saw them.
    */
-  private drag: { from: Point; at: Point } | undefined;
+  private drag: { from: Point; at: Rectangle; edge: Edge | undefined } | undefined;
   /** Where the drag has the window go next; a move is on its way while following. */
-  private dragTarget: Point | undefined;
+  private dragTarget: { x: number; y: number; size?: { width: number; height: number } } | undefined;
   private dragFollowing = false;
-  private dragByPage(step: DragStep, point: Point): void {
+  private dragByPage(step: DragStep, point: Point, edge: Edge | undefined): void {
     const managed = this.xWindow;
     if (!managed || this.leaving || managerDrawsFrame(this.creationOptions)) return;
     if (step === 'double') {
@@ -372,16 +372,37 @@ export class ChromiumBrowserWindow extends EventEmitter<BrowserWindowEvents> imp
       if (this.isMaximized()) this.unmaximize();
       else this.maximize();
     } else if (step === 'start') {
-      const movable = this.flags.movable && this.state === 'normal';
-      this.drag = movable ? { from: point, at: { x: this.bounds.x, y: this.bounds.y } } : undefined;
+      const allowed = edge ? this.flags.resizable : this.flags.movable;
+      this.drag =
+        allowed && this.state === 'normal' ? { from: point, at: { ...this.bounds }, edge } : undefined;
     } else if (this.drag) {
-      const { from, at } = this.drag;
-      const [x, y] = [at.x + point.x - from.x, at.y + point.y - from.y];
-      const range = WINDOW_PLACE_RANGE;
-      this.dragTarget = { x: within(x, -range, range), y: within(y, -range, range) };
+      this.dragTarget = this.dragged(this.drag, point);
       if (step === 'end') this.drag = undefined;
       this.followDrag(managed);
     }
+  }
+  /** Where a drag to this point has the window: moved, or resized by its edge within its limits. */
+  private dragged(drag: NonNullable<typeof this.drag>, point: Point): NonNullable<typeof this.dragTarget> {
+    const { from, at, edge } = drag;
+    const [dx, dy] = [point.x - from.x, point.y - from.y];
+    const range = WINDOW_PLACE_RANGE;
+    if (!edge) return { x: within(at.x + dx, -range, range), y: within(at.y + dy, -range, range) };
+    const wanted = {
+      ...at,
+      width: at.width + (edge.includes('e') ? dx : edge.includes('w') ? -dx : 0),
+      height: at.height + (edge.includes('s') ? dy : edge.includes('n') ? -dy : 0),
+    };
+    const size = this.clampSize({
+      ...wanted,
+      width: Math.max(1, wanted.width),
+      height: Math.max(1, wanted.height),
+    });
+    // The side across from the one dragged stays where it was.
+    return {
+      x: edge.includes('w') ? at.x + at.width - size.width : at.x,
+      y: edge.includes('n') ? at.y + at.height - size.height : at.y,
+      size: { width: size.width + this.inset.width, height: size.height + this.inset.height },
+    };
   }
   /** Moves the window where the drag has it go; points that come meanwhile make one move, the latest. */
   private followDrag(managed: ManagedWindow): void {
@@ -390,7 +411,7 @@ export class ChromiumBrowserWindow extends EventEmitter<BrowserWindowEvents> imp
     void (async () => {
       for (let to = this.dragTarget; to && !this.leaving; to = this.dragTarget) {
         this.dragTarget = undefined;
-        await managed.moveTo(to.x, to.y);
+        await managed.moveResize(to.x, to.y, to.size);
       }
     })()
       .catch((error: unknown) =>

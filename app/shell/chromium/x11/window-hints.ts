@@ -40,8 +40,8 @@ export interface ManagedWindow {
    * a modal one takes the focus whenever its owner is activated.
    */
   setOwner(owner: number, modal: boolean): Promise<void>;
-  /** Asks the window manager to move the client window's top left corner to a point of the root. */
-  moveTo(x: number, y: number): Promise<void>;
+  /** Asks the window manager to move the client window's top left corner to a point of the root, and to give it a size. */
+  moveResize(x: number, y: number, size?: Size): Promise<void>;
   states(): Promise<ManagedStates>;
   /** Called whenever the window manager changes the window's states. */
   onStatesChanged(listener: (states: ManagedStates) => void): void;
@@ -316,12 +316,14 @@ export async function connectWindowHints(
       async setDecorated(flag) {
         client.ChangeProperty(0, xid, motifAtom, motifAtom, 32, motifHints(flag));
       },
-      // The point is the client window's own (static gravity); only x and y are given, by the application.
-      moveTo: (x, y) =>
+      // The point is the client window's own (static gravity); from the application, with what is given.
+      moveResize: (x, y, size) =>
         clientMessage(xid, '_NET_MOVERESIZE_WINDOW', [
-          STATIC_GRAVITY | (1 << 8) | (1 << 9) | (1 << 12),
+          STATIC_GRAVITY | (3 << 8) | (size ? 3 << 10 : 0) | (1 << 12),
           x,
           y,
+          size?.width ?? 0,
+          size?.height ?? 0,
         ]),
       async setOwner(owner, modal) {
         if (owner) client.ChangeProperty(0, xid, transientAtom, WINDOW, 32, [owner]);
