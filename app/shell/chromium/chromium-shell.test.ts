@@ -159,6 +159,16 @@ describe('loading pages', () => {
     expect(win.webContents.getUserAgent()).toBe(
       await win.webContents.executeJavaScript('navigator.userAgent'),
     );
+    // The screen, too: the primary display is the one the page sees.
+    const { bounds, workArea, scaleFactor, colorDepth } = shell.screen.getPrimaryDisplay();
+    expect({ bounds, workArea, scaleFactor, colorDepth }).toEqual(
+      await win.webContents.executeJavaScript(`({
+        bounds: { x: 0, y: 0, width: screen.width, height: screen.height },
+        workArea: { x: screen.availLeft, y: screen.availTop, width: screen.availWidth, height: screen.availHeight },
+        scaleFactor: devicePixelRatio,
+        colorDepth: screen.colorDepth,
+      })`),
+    );
     expect((await titled)[1]).toBe('Home');
     expect(win.getTitle()).toBe('Home');
 

@@ -57,6 +57,7 @@ import {
   SCREEN_FACTS,
   openSession,
   screenFactsOver,
+  screenFactsFromBrowser,
   sessionTarget,
   userAgentOver,
   startDetached,
@@ -288,16 +289,14 @@ export class ChromiumHost extends WindowRegistry {
       const browser = context.browser();
       if (!browser) throw new Error('the browser gave no browser-level session');
       // Round trips issued together, two deep: each session, once open, is asked all it is asked at
-      // once. The start-up tab's own session answers its target, the screen facts (the driver's
-      // evaluate costs several hops more) and the pages' user agent, and then serves the tab once
-      // it becomes a window; the browser's its version, and interception and discovery begin.
+      // once. The browser's answers its version (the pages' user agent with it) and the screen,
+      // and interception and discovery begin; the start-up tab's own session answers its target
+      // and then serves the tab once it becomes a window. That one is two round trips deep, its
+      // second only after the main process's load: the set-up waits for it for nothing else.
       const initialPage = Promise.resolve(context.pages()[0] ?? context.newPage());
       const initialCdp = initialPage.then(async (page) => directSession(await context.newCDPSession(page)));
       const initialSession = initialCdp.then(sessionTarget);
       initialSession.catch(() => {}); // each use below handles its failure
-      const screenFacts = initialCdp
-        .then(screenFactsOver)
-        .catch(async () => (await initialPage).evaluate(SCREEN_FACTS) as Promise<ScreenFacts>);
       const browserSession = await browser.newBrowserCDPSession().then(directSession);
       const versions = { ...process.versions } as Record<string, string>;
       // The screen's displays are known once the facts are in, before the host is handed out.
@@ -323,7 +322,7 @@ export class ChromiumHost extends WindowRegistry {
       // Handed out now: what needs no page, window or screen (the main process's own load) runs
       // while the rest of the set-up is on its way.
       host.setUp = host
-        .finishSetUp(initialPage, initialCdp, initialSession, screenFacts, given, askedPort)
+        .finishSetUp(initialPage, initialCdp, initialSession, given, askedPort)
         .catch(async (error: unknown) => {
           await context.close().catch(() => {});
           dropProfile();
@@ -345,22 +344,28 @@ export class ChromiumHost extends WindowRegistry {
     initialPage: Promise<Page>,
     initialCdp: Promise<CDPSession>,
     initialSession: Promise<OpenedSession>,
-    screenFacts: Promise<ScreenFacts>,
     given: Display[] | undefined,
     askedPort: number | undefined,
   ): Promise<void> {
+    // A browser that cannot tell its screens has its start-up tab's screen read instead.
+    const screenFacts = screenFactsFromBrowser(this.browserSession).catch(() =>
+      initialCdp
+        .then(screenFactsOver)
+        .catch(async () => (await initialPage).evaluate(SCREEN_FACTS) as Promise<ScreenFacts>),
+    );
     const displaysKnown = screenFacts.then((facts) => {
       if (!given) this.screen.setDisplays([displayFromScreen(facts)]);
     });
-    const [version, initial, pageUserAgent] = await Promise.all([
+    const [version, initial] = await Promise.all([
       this.browserSession.send('Browser.getVersion'),
       initialPage,
-      initialCdp.then(userAgentOver).catch(() => ''),
       displaysKnown,
       this.start(),
       this.readDesktop(!!given, displaysKnown),
     ]);
     this.userAgent = version.userAgent;
+    // A page reads the browser's own; only a browser that gives none has its page asked.
+    const pageUserAgent = version.userAgent || (await initialCdp.then(userAgentOver).catch(() => ''));
     this.pageUserAgent = pageUserAgent;
     this.launch = Object.freeze({
       syncFallbackOrigin: this.syncFallbackOrigin,

@@ -123,6 +123,23 @@ export async function screenFactsOver(cdp: CDPSession): Promise<ScreenFacts> {
   return result.value as ScreenFacts;
 }
 
+/** The primary screen as the browser reports its screens (one round trip on its own session). */
+export async function screenFactsFromBrowser(browserSession: CDPSession): Promise<ScreenFacts> {
+  const { screenInfos } = await browserSession.send('Emulation.getScreenInfos');
+  const screen = screenInfos.find((info) => info.isPrimary) ?? screenInfos[0];
+  if (!screen) throw new Error('the browser gave no screens');
+  return {
+    width: screen.width,
+    height: screen.height,
+    availLeft: screen.availLeft,
+    availTop: screen.availTop,
+    availWidth: screen.availWidth,
+    availHeight: screen.availHeight,
+    scaleFactor: screen.devicePixelRatio,
+    colorDepth: screen.colorDepth,
+  };
+}
+
 /** The user agent a page of the browser reads ('' when it gives none). */
 export async function userAgentOver(cdp: CDPSession): Promise<string> {
   const { result } = await cdp.send('Runtime.evaluate', {
