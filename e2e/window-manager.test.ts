@@ -7,7 +7,7 @@ import { mkdir, rename, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { Shell } from '../app/shell/index.ts';
+import type { Rectangle, Shell } from '../app/shell/index.ts';
 import { setEmulatedPlatform } from '../app/shell/platform.ts';
 import type { ServedRequest } from '../app/shell/chromium/index.ts';
 import {
@@ -380,6 +380,12 @@ describe.skipIf(!TOOLS.every(has) || !hasX11Client)('under a window manager', ()
         );
         await user.drag(...steps);
       };
+      /** Drags from the point, then waits until the window is where the window manager shows it. */
+      const draggedTo = async (from: [number, number], by: number, bounds: Rectangle) => {
+        await dragged(from, by);
+        await vi.waitFor(() => expect(window.getBounds()).toEqual(bounds), patient);
+        expect(xPlace(display, title)).toEqual(bounds);
+      };
       try {
         // Placed, found and set up: nothing of the window's own set-up moves it after the user.
         await vi.waitFor(() => expect(xPlace(display, title)).toMatchObject({ x: 200, y: 150 }), patient);
@@ -394,32 +400,17 @@ describe.skipIf(!TOOLS.every(has) || !hasX11Client)('under a window manager', ()
             patient,
           );
         }
-        await dragged([400, 150 + y], 12);
-        await vi.waitFor(
-          () => expect(window.getBounds()).toEqual({ x: 260, y: 210, width: 400, height: 300 }),
-          patient,
-        );
-        expect(xPlace(display, title)).toEqual(window.getBounds());
+        await draggedTo([400, 150 + y], 12, { x: 260, y: 210, width: 400, height: 300 });
         expect(events).toContain('move');
         expect(events).not.toContain('resize');
 
         if (platform === 'win32') {
           events.length = 0;
-          await dragged([260 + 400 - 2, 210 + 300 - 2], 10);
-          await vi.waitFor(
-            () => expect(window.getBounds()).toEqual({ x: 260, y: 210, width: 450, height: 350 }),
-            patient,
-          );
-          expect(xPlace(display, title)).toEqual(window.getBounds());
+          await draggedTo([260 + 400 - 2, 210 + 300 - 2], 10, { x: 260, y: 210, width: 450, height: 350 });
           expect(events).toContain('resize');
           expect(events).not.toContain('move');
           // by the opposite corner, whose other side stays
-          await dragged([260 + 1, 210 + 1], 10);
-          await vi.waitFor(
-            () => expect(window.getBounds()).toEqual({ x: 310, y: 260, width: 400, height: 300 }),
-            patient,
-          );
-          expect(xPlace(display, title)).toEqual(window.getBounds());
+          await draggedTo([260 + 1, 210 + 1], 10, { x: 310, y: 260, width: 400, height: 300 });
         }
 
         const moved = window.getBounds();
