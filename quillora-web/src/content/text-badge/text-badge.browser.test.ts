@@ -70,14 +70,26 @@ describe('the text badge', () => {
     block.remove();
   });
 
-  it('breaks a word longer than its box, inline in a line or as a flex item', async () => {
-    fixture.style.width = '160px';
+  it("breaks a word longer than its box, inline in a column's line or as a flex item", async () => {
+    fixture.style.cssText = 'display: block; width: 160px';
     const word = 'W'.repeat(2000);
-    const [item, inline] = await mount(`<${tag}>${word}</${tag}><p>Tag <${tag}>${word}</${tag}> end</p>`);
+    const [item, inline] = await mount(
+      `<div style="display: flex"><${tag}>${word}</${tag}></div><p>Tag <${tag}>${word}</${tag}> end</p>`,
+    );
     const box = fixture.getBoundingClientRect();
     const inside = (el: Element) =>
       [...el.getClientRects()].every((r) => r.left >= box.left - 0.5 && r.right <= box.right + 0.5);
     expect([inside(item!), inside(inline!), inline!.textContent]).toEqual([true, true, word]);
+  });
+
+  it('keeps a short word whole beside a long one in a row that does not wrap', async () => {
+    fixture.style.width = '160px';
+    const [short, long] = await mount(`<${tag}>New</${tag}><${tag}>${'W'.repeat(200)}</${tag}>`);
+    const box = fixture.getBoundingClientRect();
+    expect({
+      short: short!.getBoundingClientRect().height,
+      longInside: long!.getBoundingClientRect().width <= box.width,
+    }).toEqual({ short: 20, longInside: true });
   });
 
   it('grows with a text of two lines as a flex item, the text inside its ground', async () => {

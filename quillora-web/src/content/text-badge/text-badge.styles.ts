@@ -9,8 +9,11 @@ export const textBadgeStyles = css`
     font: var(--orvo-caption-medium-strong);
     color: var(--orvo-type-color-default);
     background-color: var(--orvo-surface-color-secondary);
-    /* a word longer than the line (a link, a name) breaks rather than leaving the box */
-    overflow-wrap: anywhere;
+    /* a word longer than the line (a link, a name) breaks rather than leaving the box; a badge in
+       a row still keeps its words whole while they fit, as 'anywhere' would break them letter by
+       letter once the row is tight */
+    max-width: 100%;
+    overflow-wrap: break-word;
   }
   :host([variant='info']) {
     background-color: var(--orvo-surface-color-brand-secondary);
