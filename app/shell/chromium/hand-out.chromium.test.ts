@@ -17,10 +17,16 @@ it('gives the browser version at once, and is ready only once set up and marked'
   try {
     const { app, process: facts, BrowserWindow } = installed.shell;
     const chrome = facts.versions.chrome;
+    // The main process's load gives the pages its locale's languages with the session's user
+    // agent, while the set-up is on its way.
+    const session = installed.shell.session.defaultSession;
+    const agent = session.getUserAgent();
+    session.setUserAgent(agent, 'en-US,en');
     expect(app.isReady()).toBe(false);
     await installed.setUp;
-    const { product } = await installed.host.browserSession.send('Browser.getVersion');
+    const { product, userAgent } = await installed.host.browserSession.send('Browser.getVersion');
     expect(product).toMatch(new RegExp(`/${chrome!.replaceAll('.', '\\.')}$`));
+    expect(agent).toBe(userAgent);
     // Ready is the caller's to mark, once its own load is done too.
     expect(app.isReady()).toBe(false);
     installed.markReady();
@@ -28,6 +34,9 @@ it('gives the browser version at once, and is ready only once set up and marked'
     const window = new BrowserWindow({ show: false });
     await window.loadURL('about:blank');
     expect(window.webContents.getURL()).toBe('about:blank');
+    expect(window.webContents.getUserAgent()).toBe(
+      await window.webContents.executeJavaScript('navigator.userAgent'),
+    );
   } finally {
     await installed.close();
   }

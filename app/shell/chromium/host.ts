@@ -53,6 +53,7 @@ import { chooseProfile } from './launch/profile.ts';
 import {
   CHROMIUM_ARGS,
   browserEnvironment,
+  driverUserAgent,
   writeSchemeCheck,
   SCREEN_FACTS,
   openSession,
@@ -317,6 +318,8 @@ export class ChromiumHost extends WindowRegistry {
       const chrome = browser.version();
       versions.chrome = chrome;
       setShellVersions({ chrome });
+      // Its user agent too: the main process's load reads the session's during the set-up.
+      host.userAgent = driverUserAgent(browser);
       host.executablePath = executablePath;
       host.debuggingPort = askedPort;
       // Handed out now: what needs no page, window or screen (the main process's own load) runs

@@ -3,7 +3,7 @@
 import { spawn } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import type { BrowserContext, CDPSession, Page } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { rootLogger } from '../../../common/logging/logger.ts';
 import { directSession } from '../base/direct-session.ts';
 import type { TargetInfo } from '../base/protocol-shapes.ts';
@@ -138,6 +138,22 @@ export async function screenFactsFromBrowser(browserSession: CDPSession): Promis
     scaleFactor: screen.devicePixelRatio,
     colorDepth: screen.colorDepth,
   };
+}
+
+/**
+ * The browser's user agent as the driver learnt it while connecting, before any round trip of
+ * ours ('' where the driver is not in this process: the set-up's own answer comes later).
+ */
+export function driverUserAgent(browser: Browser): string {
+  try {
+    const connection = (browser as unknown as { _connection?: { toImpl?: (object: unknown) => unknown } })
+      ._connection;
+    const driver = connection?.toImpl?.(browser) as { userAgent?: () => unknown } | undefined;
+    const agent = driver?.userAgent?.();
+    return typeof agent === 'string' ? agent : '';
+  } catch {
+    return '';
+  }
 }
 
 /** The user agent a page of the browser reads ('' when it gives none). */
