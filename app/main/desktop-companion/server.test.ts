@@ -338,13 +338,12 @@ describe('network version', () => {
 
   it.each([
     ['words', 'latest'],
-    ['a megabyte after a version', `0.0.1${'x'.repeat(1024 * 1024)}`],
-    ['a megabyte of digits', `0.0.${'1'.repeat(1024 * 1024)}`],
+    ['a kilobyte after a version', `0.0.1${'x'.repeat(1024)}`],
+    ['a kilobyte of digits', `0.0.${'1'.repeat(1024)}`],
     ['four parts', '1.2.3.4'],
     ['a sign', '-1'],
     ['nothing', ''],
   ])('refuses a client version that is %s, with the reason logged', async (_name, version) => {
-    // A megabyte may take a while to arrive on a busy machine: the default deadline allows for it.
     const { port, server, texts } = await listening();
     const container = await join(port, inContainer('0.0.2'));
     expect(await (await join(port, outside(version))).closed).toBe(1006);
@@ -459,6 +458,24 @@ describe('relay', () => {
     big.send('x'.repeat(2048));
     expect(await big.closed).toBe(1009);
     expect(container.socket.readyState).toBe(container.socket.OPEN);
+  });
+
+  it('closes a client that sends more than an identification before identifying, and only that one', async () => {
+    const { port, texts } = await listening();
+    const container = await join(port, inContainer());
+    const pending = track(await openClient(port));
+    pending.send('x'.repeat(64 * 1024));
+    expect(await pending.closed).toBe(1009);
+    expect(texts('log')).toContain('Client sent too much before its identification, closing');
+    // a client that sends at once after its identification, not waiting for the confirmation
+    const eager = track(await openClient(port));
+    eager.send(outside());
+    eager.send('y'.repeat(1024 * 1024));
+    await vi.waitFor(() => expect(container.frames.at(-1)?.text?.length).toBe(1024 * 1024), {
+      timeout: 30_000,
+      interval: 20,
+    });
+    expect(eager.socket.readyState).toBe(eager.socket.OPEN);
   });
 });
 

@@ -33,6 +33,11 @@ export const UPGRADE_TIMEOUT_MS = 5000;
 const CLIENT_VERSION = /^\d{1,6}(\.\d{1,6}){0,2}$/;
 /** Larger frames close the socket (1009): one client cannot make the process hold more. */
 export const MAX_MESSAGE_BYTES = 4 * 1024 * 1024;
+/**
+ * What a client may send before it has identified (1009 past it): its identification is under a
+ * hundred bytes, and a crowd of unidentified clients must not each hold a large frame.
+ */
+export const MAX_UNIDENTIFIED_BYTES = 4096;
 /** A client that lets this much pile up unsent is not reading; it is terminated. */
 export const MAX_BUFFERED_BYTES = 32 * 1024 * 1024;
 /**
@@ -61,6 +66,7 @@ export interface DesktopCompanionServerOptions extends OriginPolicy {
   identificationTimeoutMs?: number;
   upgradeTimeoutMs?: number;
   maxMessageBytes?: number;
+  maxUnidentifiedBytes?: number;
   maxBufferedBytes?: number;
   maxConnections?: number;
 }
@@ -325,10 +331,31 @@ export class DesktopCompanionServer {
 
     const timer = setTimeout(() => {
       socket.off('message', onIdentification);
+      request.socket.off('data', countUnidentified);
       refuse('Client did not send identification on time');
     }, this.#options.identificationTimeoutMs ?? IDENTIFICATION_TIMEOUT_MS);
+    // ws reads each chunk before this listener sees it: a chunk that completes the identification
+    // is not counted (the listener is still called for it), and past the bound nothing more is read.
+    const maxUnidentified = this.#options.maxUnidentifiedBytes ?? MAX_UNIDENTIFIED_BYTES;
+    let unidentified = 0;
+    let identified = false;
+    const countUnidentified = (chunk: Buffer) => {
+      if (identified) return;
+      unidentified += chunk.length;
+      if (unidentified <= maxUnidentified) return;
+      clearTimeout(timer);
+      socket.off('message', onIdentification);
+      request.socket.off('data', countUnidentified);
+      this.#log.log('Client sent too much before its identification, closing', this.stateSummary());
+      request.socket.pause();
+      socket.close(1009);
+      request.socket.end(() => request.socket.destroy());
+    };
+    request.socket.on('data', countUnidentified);
     const onIdentification = (data: RawData, isBinary: boolean) => {
       clearTimeout(timer);
+      identified = true;
+      request.socket.off('data', countUnidentified);
       let identification: Identification;
       try {
         identification = this.#identify(data, isBinary);
