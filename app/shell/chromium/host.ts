@@ -290,15 +290,24 @@ export class ChromiumHost extends WindowRegistry {
       const browser = context.browser();
       if (!browser) throw new Error('the browser gave no browser-level session');
       // Round trips issued together, two deep: each session, once open, is asked all it is asked at
-      // once. The browser's answers its version (the pages' user agent with it) and the screen,
-      // and interception and discovery begin; the start-up tab's own session answers its target
-      // and then serves the tab once it becomes a window. That one is two round trips deep, its
-      // second only after the main process's load: the set-up waits for it for nothing else.
+      // once. The browser's answers its version (the pages' user agent with it), its screen and
+      // its pages, and interception and discovery begin. The start-up tab's own session serves the
+      // tab once it becomes a window; it is two round trips deep, its second only after the main
+      // process's load, so nothing else waits for it: the tab's target is the browser's one page.
       const initialPage = Promise.resolve(context.pages()[0] ?? context.newPage());
       const initialCdp = initialPage.then(async (page) => directSession(await context.newCDPSession(page)));
-      const initialSession = initialCdp.then(sessionTarget);
-      initialSession.catch(() => {}); // each use below handles its failure
+      initialCdp.catch(() => {}); // each use below handles its failure
       const browserSession = await browser.newBrowserCDPSession().then(directSession);
+      const pageTargets = browserSession.send('Target.getTargets').then(
+        ({ targetInfos }) => targetInfos.filter((info) => info.type === 'page'),
+        () => [],
+      );
+      const initialSession = initialCdp.then(async (cdp) => {
+        const [only, ...more] = await pageTargets;
+        if (only && !more.length && context.pages().length === 1) return { cdp, targetInfo: only };
+        return sessionTarget(cdp);
+      });
+      initialSession.catch(() => {}); // each use below handles its failure
       const versions = { ...process.versions } as Record<string, string>;
       // The screen's displays are known once the facts are in, before the host is handed out.
       const given = options.displays?.length ? options.displays : undefined;
