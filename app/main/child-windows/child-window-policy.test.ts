@@ -3,6 +3,7 @@ import { TitleBarChannel } from '../../common/channels/window-controller.ts';
 import { setEmulatedPlatform, type BrowserWindow, type HandlerDetails } from '../../shell/index.ts';
 import { installTestShell, type WindowOpenSource } from '../../shell/testing.ts';
 import { resetConfigForTests } from '../config/index.ts';
+import { needsReplacer } from '../../common/logging/record-json.ts';
 import { captureLogs } from '../fixtures/log-capture.ts';
 import { createMainWindowHolder } from '../startup/context.ts';
 import {
@@ -65,6 +66,19 @@ const externalCalls = (t: Test) =>
   t.driver.shellOperations.calls.filter((c) => c.method === 'openExternal').map((c) => c.args[0]);
 
 describe('windowOpenHandler', () => {
+  it('logs the options it answers as plain data, without the keys the features left unset', async () => {
+    const { open } = await opener();
+    open('https://meet.orvo.test/x', 'title=Child View,width=500,height=500,type=undefined')!.close();
+    const answered = logs!
+      .of('child-window-policy')
+      .find(([m, d]) => m === 'windowOpenHandler' && 'overrideBrowserWindowOptions' in d);
+    expect(answered?.[1]).toMatchObject({
+      overrideBrowserWindowOptions: { width: 500, title: 'Child View' },
+    });
+    // A value JSON cannot hold sends the whole line to the console's cut-down inspection.
+    expect(needsReplacer(answered?.[1], 0)).toBe(false);
+  });
+
   it.each([
     ['https://anything.example/page', 'allowed', true],
     ['mailto:someone@orvo.test', 'allowed', true],

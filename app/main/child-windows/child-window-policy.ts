@@ -216,8 +216,14 @@ export function windowOpenHandler(details: HandlerDetails, opener?: string): Win
     log().warn('windowOpenHandler.unreadableFeatures', { error: String(error) });
     options = childWindowOptions('');
   }
-  log().debug('windowOpenHandler', { overrideBrowserWindowOptions: options });
+  // Keys the features left unset are dropped from the line, so it prints as the JSON of the
+  // options rather than as the console's cut-down inspection of them.
+  log().debug('windowOpenHandler', { overrideBrowserWindowOptions: withoutUnset(options) });
   return { action: 'allow', overrideBrowserWindowOptions: options };
+}
+
+function withoutUnset(options: ChildWindowOptions): Record<string, unknown> {
+  return Object.fromEntries(Object.entries(options).filter(([, value]) => value !== undefined));
 }
 
 function titleBarAllowed(url: string): boolean {
