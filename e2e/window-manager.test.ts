@@ -92,6 +92,11 @@ describe.skipIf(!TOOLS.every(has) || !hasX11Client)('under a window manager', ()
 
   const open = (name: string, options: ConstructorParameters<Shell['BrowserWindow']>[0]) =>
     openWindow(shell, `${APP}/${name}`, options);
+  /** The titles of this file's windows the window manager has, oldest first. */
+  const shown = () =>
+    xIds(display, '_NET_CLIENT_LIST')
+      .map((id) => xName(display, id))
+      .filter((name) => name?.startsWith('wm '));
 
   it('keeps a control window above the raised main window and out of the taskbar, until asked otherwise', async () => {
     const main = await open('main', {});
@@ -174,15 +179,24 @@ describe.skipIf(!TOOLS.every(has) || !hasX11Client)('under a window manager', ()
       'leave-full-screen',
     ] as const)
       window.on(name, () => events.push(name));
+    // The bounds at each resize: a state's new size is told by it too.
+    const resized: Array<ReturnType<typeof window.getBounds>> = [];
+    window.on('resize', () => resized.push(window.getBounds()));
     const states = () => xStates(display, 'wm states') ?? [];
     const maximized = ['_NET_WM_STATE_MAXIMIZED_VERT', '_NET_WM_STATE_MAXIMIZED_HORZ'];
     try {
       window.maximize();
       await vi.waitFor(() => expect(states()).toEqual(expect.arrayContaining(maximized)), patient);
       await vi.waitFor(() => expect(window.isMaximized()).toBe(true), patient);
+      await vi.waitFor(() => expect(resized.at(-1)).toEqual(xPlace(display, 'wm states')), patient);
+      expect(resized.at(-1)).toMatchObject({ width: 1280 });
       window.unmaximize();
       await vi.waitFor(() => expect(states()).not.toContain(maximized[0]), patient);
       await vi.waitFor(() => expect(window.isMaximized()).toBe(false), patient);
+      await vi.waitFor(
+        () => expect(resized.at(-1)).toEqual({ x: 100, y: 100, width: 500, height: 400 }),
+        patient,
+      );
       window.minimize();
       await vi.waitFor(() => expect(states()).toContain('_NET_WM_STATE_HIDDEN'), patient);
       await vi.waitFor(() => expect(window.isMinimized()).toBe(true), patient);
@@ -273,7 +287,8 @@ describe.skipIf(!TOOLS.every(has) || !hasX11Client)('under a window manager', ()
       right.focus();
       await vi.waitFor(() => expect(active()).toBe('wm right'), patient);
       expect(focused()).toBe(right);
-      // and the keys that switch windows go back to the one before
+      // and the keys that switch windows go back to the one before (of these two alone)
+      await vi.waitFor(() => expect(shown()).toEqual(['wm left', 'wm right']), patient);
       const user = await xUser(display);
       try {
         await user.key('Alt_L', 'down');
@@ -346,18 +361,12 @@ describe.skipIf(!TOOLS.every(has) || !hasX11Client)('under a window manager', ()
   );
 
   it.each([
-    // Where to take it: the title bar's height. The page's edges resize only a window with no frame
-    // (the window manager's own resize is followed as any other).
-    {
-      platform: 'win32',
-      by: 'the page’s drawn title bar and edge',
-      y: 20,
-      corner: [-2, -2],
-      opposite: [1, 1],
-    },
-    { platform: 'darwin', by: 'the window manager’s frame', y: -10, corner: [-4, 3], opposite: [0, -20] },
+    // Where to take it: the title bar's height. Only the page's drawn title bar is this code's to
+    // follow; the window manager's own moves and resizes are followed as any other (above).
+    { platform: 'win32', by: 'the page’s drawn title bar and edge (move, resize, maximise)', y: 20 },
+    { platform: 'darwin', by: 'the window manager’s title bar (maximise)', y: -10 },
   ] as const)(
-    'moves, maximises and (framed by none) resizes the main window’s kind on $platform by $by, and tells it as the window manager shows it',
+    'on $platform, the user handles the main window’s kind by $by, and it tells what the window manager shows',
     async ({ platform, y }) => {
       setEmulatedPlatform(platform);
       const window = await open(`drawn-${platform}`, {
@@ -373,18 +382,17 @@ describe.skipIf(!TOOLS.every(has) || !hasX11Client)('under a window manager', ()
       for (const name of ['move', 'resize', 'maximize', 'unmaximize'] as const)
         window.on(name, () => events.push(name));
       const user = await xUser(display);
-      const dragged = async (from: [number, number], by: number) => {
-        const steps = Array.from(
-          { length: 6 },
-          (_, i) => [from[0] + i * by, from[1] + i * by] as [number, number],
-        );
-        await user.drag(...steps);
-      };
-      /** Drags from the point, then waits until the window is where the window manager shows it. */
+      const steps = (from: [number, number], by: number) =>
+        Array.from({ length: 6 }, (_, i) => [from[0] + i * by, from[1] + i * by] as [number, number]);
+      /**
+       * Drags from the point, let go once the window manager shows the window at these bounds;
+       * then the window tells them too.
+       */
       const draggedTo = async (from: [number, number], by: number, bounds: Rectangle) => {
-        await dragged(from, by);
+        await user.drag(steps(from, by), () =>
+          vi.waitFor(() => expect(xPlace(display, title)).toEqual(bounds), patient),
+        );
         await vi.waitFor(() => expect(window.getBounds()).toEqual(bounds), patient);
-        expect(xPlace(display, title)).toEqual(bounds);
       };
       try {
         // Placed, found and set up: nothing of the window's own set-up moves it after the user.
@@ -392,19 +400,18 @@ describe.skipIf(!TOOLS.every(has) || !hasX11Client)('under a window manager', ()
         const internals = window as unknown as { settled(): Promise<void>; managedXid?: number };
         await vi.waitFor(() => expect(internals.managedXid).toBeDefined(), patient);
         await internals.settled();
-        // A press on the strip's button moves nothing; the move after it is the drag's alone.
+        // and alone: the earlier tests' windows, destroyed, may still be on the screen a moment
+        await vi.waitFor(() => expect(shown()).toEqual([title]), patient);
         if (platform === 'win32') {
-          await dragged([222, 150 + 10], 10);
+          // A press on the strip's button moves nothing; the move after it is the drag's alone.
+          await user.drag(steps([222, 150 + 10], 10));
           await vi.waitFor(
             async () => expect(await window.webContents.executeJavaScript('presses')).toBe(1),
             patient,
           );
-        }
-        await draggedTo([400, 150 + y], 12, { x: 260, y: 210, width: 400, height: 300 });
-        expect(events).toContain('move');
-        expect(events).not.toContain('resize');
-
-        if (platform === 'win32') {
+          await draggedTo([400, 150 + y], 12, { x: 260, y: 210, width: 400, height: 300 });
+          expect(events).toContain('move');
+          expect(events).not.toContain('resize');
           events.length = 0;
           await draggedTo([260 + 400 - 2, 210 + 300 - 2], 10, { x: 260, y: 210, width: 450, height: 350 });
           expect(events).toContain('resize');

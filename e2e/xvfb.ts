@@ -148,16 +148,23 @@ export async function xUser(display: string) {
       }
       await reached();
     },
-    /** Presses the first button at the first point, moves through the others and lets go at the last. */
-    async drag(...points: Array<[number, number]>) {
+    /**
+     * Presses the first button at the first point and moves through the others; lets go at the
+     * last once `held` has resolved (a hand lets go once the window has followed).
+     */
+    async drag(points: Array<[number, number]>, held?: () => Promise<unknown>) {
       for (const [i, [x, y]] of points.entries()) {
         fake(xtest.MotionNotify, 0, x, y);
         // each move reaches the server apart, as a hand's do
         await reached();
         if (i === 0) fake(xtest.ButtonPress, 1);
       }
-      fake(xtest.ButtonRelease, 1);
-      await reached();
+      try {
+        await held?.();
+      } finally {
+        fake(xtest.ButtonRelease, 1);
+        await reached();
+      }
     },
     /** Presses a key and lets it go, or only one of the two. */
     async key(name: keyof typeof KEYSYMS, only?: 'down' | 'up') {

@@ -463,11 +463,14 @@ export class ChromiumBrowserWindow extends EventEmitter<BrowserWindowEvents> imp
     this.managerState = undefined;
     this.pendingStates++;
     this.enqueue(what, async () => {
+      const before = { ...this.bounds };
       try {
         await this.applyState(state);
       } finally {
         this.pendingStates--;
       }
+      // The state's new place and size are told as any other (a maximised window is resized).
+      this.tellBoundsChange(before);
       await this.refresh(true);
     });
   }
