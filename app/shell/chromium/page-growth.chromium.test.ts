@@ -7,6 +7,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { BrowserWindow, Shell } from '../types.ts';
 import { MAX_OPEN_POPUPS, MAX_RECORDED } from './host.ts';
 import { installChromiumShell, type InstalledChromiumShell, type ServedRequest } from './index.ts';
+import { OUTBOX_MESSAGES } from './contents/outbox.ts';
 import { HELD_REQUEST_TEXT } from './session/held-requests.ts';
 
 const BRIDGE = fileURLToPath(new URL('./fixtures/bridge.js', import.meta.url));
@@ -179,6 +180,26 @@ describe('what a page does again and again', () => {
       what: 'overlay icon',
       detail: { windowId: win.id, size: null, description: `unread ${MAX_RECORDED}` },
     });
+    win.destroy();
+  });
+});
+
+describe('what the main process sends a page whose bridge is not there yet', () => {
+  it('is held within a bound, the newest kept and handed on in order', async () => {
+    const win = new shell.BrowserWindow({
+      width: 640,
+      height: 480,
+      show: true,
+      webPreferences: { preload: BRIDGE },
+    });
+    const sent = OUTBOX_MESSAGES + 5;
+    for (let i = 0; i < sent; i++) win.webContents.send('push', i);
+    expect(pageTables(win).outbox).toBe(OUTBOX_MESSAGES);
+    await win.loadURL(`${APP}/`);
+    const received = (await win.webContents.executeJavaScript(
+      'fixture.received().map(([i]) => i)',
+    )) as number[];
+    expect(received).toEqual(Array.from({ length: OUTBOX_MESSAGES }, (_, i) => i + 5));
     win.destroy();
   });
 });

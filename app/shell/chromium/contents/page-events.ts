@@ -4,6 +4,7 @@ import type { EventEmitter } from 'node:events';
 import type { CDPSession, Page } from 'playwright-core';
 import type { WebContentsEvents, WebFrameMain } from '../../types.ts';
 import { netErrorCode, netErrorName } from './net-errors.ts';
+import type { Outbox } from './outbox.ts';
 import { consoleLevel, originOf } from './page-values.ts';
 import { shellEvent } from '../base/shell-event.ts';
 
@@ -34,7 +35,7 @@ export interface PageEventTarget {
   readonly binding: string;
   readonly frames: Map<string, FrameState>;
   readonly contexts: Map<number, ContextInfo>;
-  readonly outbox: string[];
+  readonly outbox: Outbox;
   readonly refused: Set<string>;
   readonly emit: EventEmitter<WebContentsEvents>['emit'];
   mainContextId: number | undefined;
@@ -89,7 +90,7 @@ export function listenToPage(contents: PageEventTarget, page: Page, cdp: CDPSess
     if (info.isDefault) contents.mainContextId = context.id;
     else if (bridgeWorld) {
       contents.bridgeContextId = context.id;
-      for (const text of contents.outbox.splice(0)) contents.deliverText(text);
+      for (const text of contents.outbox.take()) contents.deliverText(text);
       contents.acceleratorsChanged(context.id);
     }
   });

@@ -66,6 +66,7 @@ import {
 import { answerRemote } from './remote-requests.ts';
 import { WindowOpenGestures } from './window-open-gestures.ts';
 import { FrameKeys } from './frame-keys.ts';
+import { Outbox } from './outbox.ts';
 
 const ZOOM_STEP = 1.2;
 
@@ -149,7 +150,7 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
   readonly contexts = new Map<number, ContextInfo>();
   bridgeContextId: number | undefined;
   mainContextId: number | undefined;
-  readonly outbox: string[] = [];
+  readonly outbox = new Outbox((message) => this.host.log.warn(message));
   private readonly ports = new Map<number, ChromiumMessagePort>();
   private nextPortId = -1;
   private nextCallId = 1;
