@@ -16,7 +16,7 @@ import { createPlaygroundStore, type PlaygroundStore } from '../playground/playg
 import { playgroundStylesheet } from '../playground/playground-styles.ts';
 import { CHILD_PAGE } from '../playground/sections/window-manager-section.tsx';
 import { CHILD_TITLE_BAR_OPTIONS } from './child-window-app.tsx';
-import { ChildPage } from './child-page.tsx';
+import { ChildPage, sharedStore } from './child-page.tsx';
 import { LEFT_CONTAINER_ID, RIGHT_CONTAINER_ID, TITLE_BAR_COLORS_STYLE_ID } from './title-bar-tests.ts';
 
 let shown: ShownPage | undefined;
@@ -63,6 +63,31 @@ describe('child page', () => {
   it('stays empty without the shared store', async () => {
     await show(undefined);
     expect(document.getElementById('root')!.childElementCount).toBe(0);
+  });
+
+  it('finds the store in its own shared state, else in the opener that kept it after a reopening', () => {
+    const own = createPlaygroundStore();
+    const kept = createPlaygroundStore();
+    const opener = { WindowManagerState: { redux: kept } };
+    const foreign = new Proxy(
+      {},
+      {
+        get: () => {
+          throw new DOMException('Blocked', 'SecurityError');
+        },
+      },
+    );
+    const cases: Array<[string, unknown, unknown, PlaygroundStore | undefined]> = [
+      ['its own', own, opener, own],
+      ['the opener kept', undefined, opener, kept],
+      ['no opener', undefined, null, undefined],
+      ['a foreign opener', undefined, foreign, undefined],
+    ];
+    for (const [name, mine, from, expected] of cases)
+      expect(
+        sharedStore(() => mine, from),
+        name,
+      ).toBe(expected);
   });
 
   it('shows and raises the shared counter, and the shared camera stream', async () => {

@@ -2,8 +2,7 @@
 import { Plugins } from '@fenra/container-client';
 import { startPage } from '../page-shell/start-page.ts';
 import { playgroundStylesheet } from '../playground/playground-styles.ts';
-import type { PlaygroundStore } from '../playground/playground-store.ts';
-import { ChildPage } from './child-page.tsx';
+import { ChildPage, sharedStore } from './child-page.tsx';
 
-const store = Plugins.WindowManager.getState('redux') as PlaygroundStore | undefined;
+const store = sharedStore((key) => Plugins.WindowManager.getState(key), window.opener);
 startPage(ChildPage, playgroundStylesheet, { props: { store } });
