@@ -34,8 +34,10 @@ export async function runEntry(keepCompiled: () => void = () => {}): Promise<voi
   // (slow on a loaded machine) is waited for first, or the start would end with status 1 and its lock.
   const QUIT_BOUND_MS = 15_000;
   const boundTheQuit = () => setTimeout(() => process.exit(1), QUIT_BOUND_MS).unref();
+  // Listened to for the whole run: a repeated request is one stop, where a listener once gone
+  // would leave the next one to end the process at once, its browser left running.
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-    process.once(signal, () => {
+    process.on(signal, () => {
       if (stopRequested) return;
       stopRequested = true;
       console.info(`orvo: ${signal} received, quitting`);

@@ -1,7 +1,6 @@
 // The browser behind the shell: the launch of one Chromium with a persistent profile, the pages
 // it opens becoming windows of ours (app windows, pop-ups, the start-up tab), and quitting.
 // Request interception, the synchronous endpoint and the window registry have modules of their own.
-import { spawn } from 'node:child_process';
 import { mkdirSync, rmSync } from 'node:fs';
 import { randomBytes } from 'node:crypto';
 import { createRequire } from 'node:module';
@@ -66,6 +65,7 @@ import {
   type OpenedSession,
 } from './launch/browser-launch.ts';
 import { findChromium } from './launch/find-chromium.ts';
+import { BrowserHelpers } from './launch/browser-helpers.ts';
 import { SYNC_FALLBACK_ORIGIN, SYNC_HEADER } from './page/protocol.ts';
 import { cutNextBrowserPipe } from './session/event-text-cut.ts';
 import type { ChromiumShellOptions } from './launch/host-options.ts';
@@ -139,6 +139,8 @@ export class ChromiumHost extends WindowRegistry {
   nextWindowId = 1;
   nextContentsId = 1;
   browserPid = 0;
+  /** Second starts asking the browser for an app window. */
+  private readonly browserHelpers = new BrowserHelpers();
   /** The browser this host launched. */
   executablePath = '';
   /** The port the browser really listens on for debugging, when it was asked for one (the one asked until set up). */
@@ -536,6 +538,8 @@ export class ChromiumHost extends WindowRegistry {
   async openPage(contents: ChromiumWebContents): Promise<void> {
     if (this.appWindows) {
       const known = await this.openAppWindow(contents).catch((error: unknown) => {
+        // a quit while it opened: the window goes with the browser, nothing to warn of
+        if (this.closed) return undefined;
         this.log.warn('an app window could not be opened; an ordinary one opens', { error: String(error) });
         return undefined;
       });
@@ -586,8 +590,10 @@ export class ChromiumHost extends WindowRegistry {
     start.searchParams.set('w', nonce);
     this.appWindowNonces.add(nonce);
     try {
+      // A close in the meantime: a helper now would be a browser of its own.
+      if (this.closed) throw new Error('the browser is closed');
       const targetId = this.targetWithUrl(start.href);
-      const helper = spawn(
+      const helper = this.browserHelpers.start(
         this.executablePath,
         [
           `--user-data-dir=${this.options.userDataDir}`,
@@ -877,6 +883,7 @@ export class ChromiumHost extends WindowRegistry {
     this.closed = true;
     if (this.app) this.app.quitting = true;
     await this.context.close().catch(() => {});
+    await this.browserHelpers.endAll();
     this.browserGone();
     try {
       this.dropProfile();
