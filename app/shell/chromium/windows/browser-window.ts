@@ -364,7 +364,8 @@ export class ChromiumBrowserWindow extends EventEmitter<BrowserWindowEvents> imp
   private dragTarget: { x: number; y: number; size?: { width: number; height: number } } | undefined;
   private dragFollowing = false;
   private dragByPage(step: DragStep, point: Point, edge: Edge | undefined): void {
-    const managed = this.xWindow;
+    // (a drag begun before the X window is found moves it once it is)
+    const managed = this.managed;
     if (!managed || this.leaving || managerDrawsFrame(this.creationOptions)) return;
     if (step === 'double') {
       this.drag = undefined;
@@ -405,11 +406,12 @@ export class ChromiumBrowserWindow extends EventEmitter<BrowserWindowEvents> imp
     };
   }
   /** Moves the window where the drag has it go; points that come meanwhile make one move, the latest. */
-  private followDrag(managed: ManagedWindow): void {
+  private followDrag(found: Promise<ManagedWindow | undefined>): void {
     if (this.dragFollowing) return;
     this.dragFollowing = true;
     void (async () => {
-      for (let to = this.dragTarget; to && !this.leaving; to = this.dragTarget) {
+      const managed = await found;
+      for (let to = this.dragTarget; managed && to && !this.leaving; to = this.dragTarget) {
         this.dragTarget = undefined;
         await managed.moveResize(to.x, to.y, to.size);
       }
