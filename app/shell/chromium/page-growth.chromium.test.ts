@@ -258,8 +258,12 @@ describe('what a page sends the main process in one go', () => {
     const win = await openPage();
     const warn = vi.spyOn(installed.host.log, 'warn');
     const mi = 1024 * 1024;
+    // A smaller bound, crossed by fewer requests: all of them must be held at once, and a loaded
+    // machine would take longer to bring 40 bodies than a listener is given to decide the first.
+    const limit = HELD_REQUEST_TEXT / 8;
+    installed.host.heldRequests.limit = limit;
     // each holds its body twice (as text and as bytes)
-    const count = HELD_REQUEST_TEXT / (2 * mi) + 8;
+    const count = limit / (2 * mi) + 8;
     const held: Array<() => void> = [];
     win.webContents.session.webRequest.onBeforeRequest({ urls: [`${APP}/up`] }, (_details, callback) =>
       held.push(() => callback({})),
@@ -267,17 +271,18 @@ describe('what a page sends the main process in one go', () => {
     bodies.length = 0;
     const answered = win.webContents.executeJavaScript(`Promise.all(Array.from({ length: ${count} }, (_, i) =>
       fetch('/up', { method: 'POST', body: String(i).padEnd(${mi}, 'x') }).then((answer) => answer.text())))`);
-    await vi.waitFor(() => expect(held).toHaveLength(count));
+    await vi.waitFor(() => expect(held).toHaveLength(count), { timeout: 60_000 });
     for (const decide of held) decide();
     expect(await answered).toEqual(Array.from({ length: count }, () => 'ok'));
     const kept = bodies.filter((length) => length > 0);
     expect(kept.length).toBeGreaterThan(0);
-    expect(kept.length).toBeLessThanOrEqual(HELD_REQUEST_TEXT / (2 * mi));
+    expect(kept.length).toBeLessThanOrEqual(limit / (2 * mi));
     expect(bodies).toHaveLength(count);
     expect(
       warn.mock.calls.filter(([message]) => String(message).startsWith('requests in flight')),
     ).toHaveLength(1);
     await vi.waitFor(() => expect(installed.host.heldRequests.held).toBe(0));
+    installed.host.heldRequests.limit = HELD_REQUEST_TEXT;
     warn.mockRestore();
     win.webContents.session.webRequest.onBeforeRequest(null, null);
     win.destroy();

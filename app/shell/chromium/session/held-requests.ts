@@ -20,6 +20,8 @@ const textOf = (texts: Iterable<string | undefined>) => {
  */
 export class HeldRequests {
   held = 0;
+  /** The bound in force (tests take a smaller one to cross it with fewer requests). */
+  limit = HELD_REQUEST_TEXT;
   #warned = false;
 
   constructor(private readonly log: Pick<NamespacedLogger, 'warn'>) {}
@@ -30,17 +32,17 @@ export class HeldRequests {
     const rest = textOf([request.url, ...Object.keys(request.headers), ...Object.values(request.headers)]);
     const body = textOf([request.postData, ...(request.postDataEntries ?? []).map((entry) => entry.bytes)]);
     let size = rest + body;
-    if (this.held + size > HELD_REQUEST_TEXT && !keepsBody) {
+    if (this.held + size > this.limit && !keepsBody) {
       if (!this.#warned)
         this.log.warn(
-          'requests in flight hold over 64 Mi characters of page text: the bodies of further ones are not kept while decided',
+          `requests in flight hold over ${Math.round(this.limit / 2 ** 20)} Mi characters of page text: the bodies of further ones are not kept while decided`,
           { heldCharacters: this.held },
         );
       this.#warned = true;
       delete request.postData;
       delete request.postDataEntries;
       size = rest;
-      if (this.held + size > HELD_REQUEST_TEXT && size > LARGE_REQUEST_TEXT) return undefined;
+      if (this.held + size > this.limit && size > LARGE_REQUEST_TEXT) return undefined;
     }
     this.held += size;
     return size;
