@@ -290,13 +290,18 @@ describe.skipIf(!TOOLS.every(has) || !hasX11Client)('under a window manager', ()
       // and the keys that switch windows go back to the one before (of these two alone)
       await vi.waitFor(() => expect(shown()).toEqual(['wm left', 'wm right']), patient);
       const user = await xUser(display);
+      let altDown = false;
       try {
         await user.key('Alt_L', 'down');
+        altDown = true;
         await user.key('Tab');
         // the window manager holds the keyboard until the Alt key is let go
         await vi.waitFor(() => expect(cyclingShown(display)).toBe(true), patient);
         await user.key('Alt_L', 'up');
+        altDown = false;
       } finally {
+        // a key left down would hold every later test's keys and clicks
+        if (altDown) await user.key('Alt_L', 'up').catch(() => {});
         user.close();
       }
       await vi.waitFor(() => expect(active()).toBe('wm left'), patient);
