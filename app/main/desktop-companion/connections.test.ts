@@ -37,3 +37,26 @@ describe('a client handed frames it does not read', () => {
     expect(framesUntilOverfull()).toBe(first! - 1);
   });
 });
+
+describe('a sender of tiny frames to a client that reads slowly', () => {
+  it('is paused before its receiver is past the bound, so the receiver is not ended for the burst', () => {
+    const connections = new DesktopCompanionConnections(new SequenceCounter());
+    const { socket, stream } = stuckClient();
+    connections.add(socket, false, stream as unknown as Writable);
+    const sender = { OPEN: 1, readyState: 1, paused: false, pause() {}, resume() {} };
+    sender.pause = () => void (sender.paused = true);
+    sender.resume = () => void (sender.paused = false);
+    connections.add(sender as unknown as WebSocket, false);
+    let overfull = false;
+    // a sender is read again only once resumed: it sends until paused or its receiver is overfull
+    while (!sender.paused && !overfull)
+      overfull = connections
+        .broadcast('x', false, [sender as unknown as WebSocket], LIMIT, sender as unknown as WebSocket)
+        .includes(socket);
+    expect({ paused: sender.paused, overfull }).toEqual({ paused: true, overfull: false });
+    // the receiver's connection has room again: the sender is read again
+    socket.bufferedAmount = 0;
+    stream.emit('drain');
+    expect(sender.paused).toBe(false);
+  });
+});

@@ -218,6 +218,12 @@ export class DesktopCompanionConnections {
 }
 
 /** A client's backlog past `paceAbove` that it is still to take, told by its stream's next drain. */
-function isBehind({ socket, stream }: DesktopCompanionConnection, paceAbove: number): boolean {
-  return stream !== undefined && stream.writableNeedDrain && socket.bufferedAmount > paceAbove;
+// (measured as the overfull check measures it, frames counted: a sender of tiny frames is paced
+// before its reader is past the limit, not ended with it)
+function isBehind({ socket, stream, queued }: DesktopCompanionConnection, paceAbove: number): boolean {
+  return (
+    stream !== undefined &&
+    stream.writableNeedDrain &&
+    socket.bufferedAmount + QUEUED_FRAME_BYTES * queued > paceAbove
+  );
 }
