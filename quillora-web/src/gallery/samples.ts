@@ -254,7 +254,7 @@ const content: Sample[] = [
         </quillora-data-table-body>
       </quillora-data-table>
       <quillora-data-table-pagination>
-        <quillora-select slot="select" label="Rows per page"><quillora-option value="10">10</quillora-option></quillora-select>
+        <quillora-select fit-content slot="select" label="Rows per page"><quillora-option value="10">10</quillora-option></quillora-select>
         <span slot="counter">Page 1 of 3</span>
         <quillora-icon-button slot="actions" label="Next page"><quillora-svg aria-hidden="true" class="turns">${CHEVRON_RIGHT_ICON}</quillora-svg></quillora-icon-button>
       </quillora-data-table-pagination>

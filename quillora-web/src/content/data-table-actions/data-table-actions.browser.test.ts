@@ -70,7 +70,7 @@ const FILTER_BAR = (attributes = '', filters = '') =>
   `<quillora-data-table-filter-bar add-filters-text="Add filter" open-filters-text="Filters" ${attributes}>${filters}<quillora-button slot="clear">Clear</quillora-button></quillora-data-table-filter-bar>`;
 const CHIP = '<quillora-chip slot="filters">Ready</quillora-chip>';
 const PAGINATION = (attributes = '') => `<quillora-data-table-pagination ${attributes}>
-    <quillora-select slot="select" label="Rows per page"><quillora-option value="10">10</quillora-option></quillora-select>
+    <quillora-select fit-content slot="select" label="Rows per page"><quillora-option value="10">10</quillora-option></quillora-select>
     <span slot="counter">Page 1 of 3</span>
     <quillora-icon-button slot="actions" label="Next page"><quillora-svg>${PLUS_ICON}</quillora-svg></quillora-icon-button>
   </quillora-data-table-pagination>`;
@@ -241,6 +241,41 @@ describe('the pagination', () => {
     await settle();
     expect(counter().querySelector('slot')!.assignedNodes()[0]!.textContent).toBe('Page 1 of 3');
     expect(sizes(pagination)).toEqual(['quillora-select medium', 'quillora-icon-button medium']);
+  });
+
+  // A 320 px window's table: what does not fit beside the select goes to a row of its own.
+  const LONG_COUNTER = 'Showing 121 to 130 of 2,480 items';
+  it.each([
+    ['ltr', 'label beside', 'Page 1 of 3'],
+    ['rtl', 'label beside', LONG_COUNTER],
+    ['ltr', 'label above', LONG_COUNTER],
+    ['rtl', 'label above', 'Page 1 of 3'],
+  ])('keeps its parts apart and inside a 262 px bar, %s, select %s, "%s"', async (dir, select, text) => {
+    fixture.style.width = '262px';
+    fixture.dir = dir;
+    await mount(
+      PAGINATION()
+        .replace(select === 'label above' ? 'fit-content ' : '', '')
+        .replace('Page 1 of 3', text),
+    );
+    const bar = fixture.firstElementChild!.getBoundingClientRect();
+    const parts = [
+      one('quillora-select'),
+      one('[slot="counter"]'),
+      ...fixture.querySelectorAll('quillora-icon-button'),
+    ].map((el) => el.getBoundingClientRect());
+    const meet = (a: DOMRect, b: DOMRect) =>
+      a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+    const overlapping = parts.flatMap((a, i) => parts.slice(i + 1).filter((b) => meet(a, b))).length;
+    const outside = parts.filter(
+      (box) =>
+        box.left < bar.left - 0.5 ||
+        box.right > bar.right + 0.5 ||
+        box.top < bar.top - 0.5 ||
+        box.bottom > bar.bottom + 0.5,
+    ).length;
+    fixture.removeAttribute('dir');
+    expect({ overlapping, outside }).toEqual({ overlapping: 0, outside: 0 });
   });
 });
 

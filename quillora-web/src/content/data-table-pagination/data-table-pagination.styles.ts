@@ -2,20 +2,23 @@ export const dataTablePaginationStyles = /* css */ `
 :host {
   display: block;
   box-sizing: border-box;
-  height: var(--orvo-spacing-09);
+  min-height: var(--orvo-spacing-09);
   color: var(--orvo-type-color-default);
 }
 :host([hidden]) {
   display: none;
 }
+/* One row while the select, counter and actions fit; in a narrow table the counter and actions
+   take a second row at the end rather than squeezing the select or running over it. */
 .bar {
   display: flex;
+  flex-wrap: wrap;
   align-items: center;
   justify-content: space-between;
-  height: 100%;
+  min-height: inherit;
 }
 :host([condensed]) {
-  height: var(--orvo-spacing-07);
+  min-height: var(--orvo-spacing-07);
 }
 .select,
 .end,
@@ -23,24 +26,30 @@ export const dataTablePaginationStyles = /* css */ `
   display: flex;
   align-items: center;
 }
-/* In a narrow table the select gives way, so the counter and the actions stay inside the bar. */
 .select {
   min-width: 0;
+  max-width: 100%;
 }
 .select ::slotted(*) {
   max-width: 100%;
 }
 .end {
-  flex: none;
+  min-width: 0;
+  min-height: inherit;
+  margin-inline-start: auto;
 }
 .actions {
+  flex: none;
   gap: var(--orvo-spacing-02);
 }
+/* A counter longer than the whole bar wraps, never out of it. */
 .counter {
+  min-width: 0;
   margin: 0 var(--orvo-spacing-04);
   padding: 0 var(--orvo-spacing-03);
   font: var(--orvo-caption-medium-strong);
   color: var(--orvo-type-color-secondary);
-  white-space: nowrap;
+  overflow-wrap: anywhere;
+  text-align: end;
 }
 `;
