@@ -1,15 +1,19 @@
 import axe from 'axe-core';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
+import { registerButton } from '../../buttons/button/button.ts';
 import { registerIconButton } from '../../buttons/icon-button/icon-button.ts';
 import { registerBadgeCounter } from '../../content/badge-counter/badge-counter.ts';
 import { registerTypography } from '../../content/typography/typography.ts';
 import { defineElement } from '../../foundation/registry/registry.ts';
+import { registerSearchField } from '../../text-entry/search-field/search-field.ts';
 import { holdPointerOn, insertTokenSheet, saveScreenshot } from '../../foundation/tokens/fixtures/page.ts';
 import { TopBarElement } from './top-bar.ts';
 
 registerBadgeCounter();
+registerButton();
 registerIconButton();
+registerSearchField();
 registerTypography();
 defineElement(TopBarElement, {});
 
@@ -136,6 +140,45 @@ describe('slots', () => {
     expect(region(bar().querySelector('[slot="button-container"]')!)).toBe('no-drag');
     expect(region(bar().querySelector('[slot="logo"]')!)).toBe('drag');
   });
+});
+
+describe('a narrow bar', () => {
+  const PARTS = `<span slot="logo" aria-hidden="true" style="display: block; background: teal">L</span>
+    <quillora-button slot="submenu" variant="tertiary">Design team</quillora-button>
+    <quillora-search-field slot="search-field" label="Search"></quillora-search-field>
+    <quillora-icon-button slot="button-container" label="Help">?</quillora-icon-button>
+    <quillora-button slot="sign-in-button">Sign in</quillora-button>`;
+  // Every part stays inside the bar, apart from the others and wide enough to click.
+  it.each([
+    ['web', 'ltr', 300],
+    ['web', 'rtl', 300],
+    ['windows', 'ltr', 480],
+    ['macOS', 'rtl', 480],
+    ['windows', 'rtl', 600],
+  ])(
+    'on %s, %s, %i px, gives the search field way first and keeps every part in reach',
+    async (platform, dir, width) => {
+      fixture.style.width = `${width}px`;
+      fixture.dir = dir;
+      await mount(`platform="${platform}"`, PARTS);
+      const edge = bar().getBoundingClientRect();
+      const parts = [
+        ...bar().querySelectorAll('[slot]'),
+        ...bar().shadowRoot!.querySelectorAll('.traffic-lights, .windows-controls > *'),
+      ].map((el) => [el.getAttribute('slot') ?? el.className, el.getBoundingClientRect()] as const);
+      const faults = parts.flatMap(([name, box], i) => [
+        ...(box.left < edge.left - 0.5 || box.right > edge.right + 0.5 ? [`${name} outside`] : []),
+        ...(box.width < 24 ? [`${name} ${Math.round(box.width)} px`] : []),
+        ...parts
+          .slice(i + 1)
+          .filter(([, other]) => box.left < other.right - 0.5 && other.left < box.right - 0.5)
+          .map(([other]) => `${name} over ${other}`),
+      ]);
+      fixture.removeAttribute('dir');
+      fixture.style.width = '900px';
+      expect(faults).toEqual([]);
+    },
+  );
 });
 
 describe('look and accessibility', () => {

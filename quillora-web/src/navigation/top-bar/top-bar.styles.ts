@@ -51,17 +51,43 @@ export const topBarStyles = css`
   }
   .submenu ::slotted(*) {
     width: 112px;
+    max-width: 100%;
   }
+  /* In a bar too narrow for everything at its size, the search field gives way first, below its
+     290 px down to the width of its icon, then the submenu, then the sign-in button; the logo and
+     the window controls keep theirs, so nothing runs under another part or out of the bar. */
   .search {
     display: flex;
     flex: 1;
     justify-content: center;
-    min-width: 0;
+    min-width: var(--orvo-spacing-09);
   }
   .search ::slotted(*) {
-    min-width: 290px;
+    min-width: min(290px, 100%);
     max-width: 480px;
     width: 100%;
+  }
+  .submenu,
+  .sign-in {
+    min-width: 0;
+  }
+  /* The sign-in button gives way only once the submenu is down to a width still big enough to
+     click (the separator shows only when the submenu has content). */
+  .submenu {
+    flex-shrink: 1000;
+  }
+  .logo:has(.separator) + .submenu {
+    min-width: var(--orvo-spacing-09);
+  }
+  .sign-in ::slotted(*) {
+    max-width: 100%;
+  }
+  .logo,
+  .buttons,
+  .extra,
+  .traffic-lights,
+  .windows-controls {
+    flex: none;
   }
   .extra {
     display: flex;
