@@ -18,7 +18,6 @@ export {
   stringifyLogRecord,
   stringifyLogRecordCapped,
 } from './record-json.ts';
-export { redactUrl } from './redact.ts';
 
 export const LOG_CATEGORIES = ['error', 'warn', 'info', 'debug', 'log'] as const;
 export type LogCategory = (typeof LOG_CATEGORIES)[number];

@@ -14,7 +14,8 @@ import {
 } from '../../shell/index.ts';
 import { basicAuthContract, type BasicAuthAnswer } from '../../plugins/basic-auth/contract.ts';
 import { ownPageUrl } from '../../common/own-pages.ts';
-import { redactUrl, rootLogger } from '../../common/logging/logger.ts';
+import { rootLogger } from '../../common/logging/logger.ts';
+import { redactUrl } from '../../common/logging/redact.ts';
 import { BASIC_AUTH_SKIP_LIST } from '../config/index.ts';
 import { createSecureBrowserWindow } from '../windows/window-factory.ts';
 import { SingleWindowManager } from '../windows/window-utils.ts';

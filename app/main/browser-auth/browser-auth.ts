@@ -3,8 +3,8 @@
 import { randomBytes } from 'node:crypto';
 import type { IpcMainInvokeEvent, Shell } from '../../shell/index.ts';
 import type { BrowserAuthAnswer } from '../../plugins/browser-auth/contract.ts';
-import { redactUrl, rootLogger } from '../../common/logging/logger.ts';
-import { redactNamedValue } from '../../common/logging/redact.ts';
+import { rootLogger } from '../../common/logging/logger.ts';
+import { redactNamedValue, redactUrl } from '../../common/logging/redact.ts';
 import { logAllowListDecision } from '../policy/domain-policy.ts';
 import { openExternalIgnoreErrors } from '../windows/os-utils.ts';
 import { startRedirectServer, type RedirectServer, type SetTimer } from './redirect-server.ts';

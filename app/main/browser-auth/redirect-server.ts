@@ -3,7 +3,8 @@
 // on to the final page when there is one, and gives up after ten minutes.
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { redactUrl, type NamespacedLogger } from '../../common/logging/logger.ts';
+import { type NamespacedLogger } from '../../common/logging/logger.ts';
+import { redactUrl } from '../../common/logging/redact.ts';
 
 export const REDIRECT_PATH = '/oauth-redirect';
 export const REDIRECT_TIMEOUT_MS = 600000;

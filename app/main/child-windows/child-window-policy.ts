@@ -12,7 +12,8 @@ import {
   type WindowOpenHandlerResponse,
 } from '../../shell/index.ts';
 import { isDevOrPrerelease } from '../config/index.ts';
-import { redactUrl, rootLogger } from '../../common/logging/logger.ts';
+import { rootLogger } from '../../common/logging/logger.ts';
+import { redactUrl } from '../../common/logging/redact.ts';
 import { isOwnPagesOrigin } from '../../common/own-pages.ts';
 import {
   isAboutBlank,

@@ -12,8 +12,7 @@ import {
 import { rootLogger } from '../../common/logging/logger.ts';
 import { getBaseUrl } from '../policy/base-url.ts';
 import { isUnpackaged } from '../config/build-kind.ts';
-import { redactUrl } from '../policy/app-facts.ts';
-import { redactSecretFields, redactSecretParams } from '../../common/logging/redact.ts';
+import { redactSecretFields, redactSecretParams, redactUrl } from '../../common/logging/redact.ts';
 import { getTranslator } from '../translator.ts';
 import { RenderProcessGoneCounter, logWindowEvents } from '../windows/window-events.ts';
 import type { MainWindowHooks } from '../windows/main-window-hooks.ts';

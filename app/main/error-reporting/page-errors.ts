@@ -9,7 +9,8 @@ import {
   type PageErrorRecord,
 } from '../../common/channels/error-reporting.ts';
 import { pageErrorsContract } from '../../plugins/page-errors/contract.ts';
-import { redactUrl, rootLogger } from '../../common/logging/logger.ts';
+import { rootLogger } from '../../common/logging/logger.ts';
+import { redactUrl } from '../../common/logging/redact.ts';
 import { registerPluginBackend } from '../plugins/register-plugin-backend.ts';
 
 /** Reports taken from one page per window; the rest of the window is only counted. */

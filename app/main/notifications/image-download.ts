@@ -5,7 +5,7 @@ import { mkdir, mkdtemp, open, rm, type FileHandle } from 'node:fs/promises';
 import http, { type IncomingMessage } from 'node:http';
 import https from 'node:https';
 import path from 'node:path';
-import { redactUrl } from '../../common/logging/logger.ts';
+import { redactUrl } from '../../common/logging/redact.ts';
 
 export const IMAGE_DOWNLOAD_TIMEOUT_MS = 5000;
 export const MAX_IMAGE_BYTES = 5 * 1024 * 1024;

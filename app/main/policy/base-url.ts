@@ -1,6 +1,7 @@
 // The web application's address: the environment's base (or an allowed --shell-url) joined with a path.
 import { getCommandLineOptions } from '../command-line.ts';
-import { redactUrl, rootLogger } from '../../common/logging/logger.ts';
+import { rootLogger } from '../../common/logging/logger.ts';
+import { redactUrl } from '../../common/logging/redact.ts';
 import { allowedDomains, isDomainAllowed, logAllowListDecision } from './domain-policy.ts';
 import { getAppConfig } from '../config/app-config.ts';
 import { isProductionBuild } from '../config/build-kind.ts';

@@ -2,7 +2,7 @@
 import { ownPageOf } from '../../common/own-pages.ts';
 import type { NamespacedLogger } from '../../common/logging/logger.ts';
 import { isProductionBuild } from '../config/build-kind.ts';
-import { redactUrl } from '../../common/logging/logger.ts';
+import { redactUrl } from '../../common/logging/redact.ts';
 import { toUrl } from '../../common/url.ts';
 import { OUTSIDE_DOMAINS, POLICY_MAKER_DOMAINS } from './domains.ts';
 

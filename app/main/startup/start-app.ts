@@ -16,7 +16,8 @@ import {
   removeStaleAtomicWriteFiles,
 } from '../config/index.ts';
 import { setContextTagSink, setLogContext, shellCrashReporterTags } from '../logging/log-context.ts';
-import { redactUrl, rootLogger } from '../../common/logging/logger.ts';
+import { rootLogger } from '../../common/logging/logger.ts';
+import { redactUrl } from '../../common/logging/redact.ts';
 import { FirstRunDetector, resolveMachineId, resolveSystemProxy } from '../preferences.ts';
 import { getStaticContext } from '../static-context.ts';
 import { applyLocaleToPages } from '../translator.ts';

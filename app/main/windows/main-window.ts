@@ -11,15 +11,10 @@ import {
 } from '../../shell/index.ts';
 import type { CommandLineOptions } from '../command-line.ts';
 import { rootLogger } from '../../common/logging/logger.ts';
+import { redactUrl } from '../../common/logging/redact.ts';
 import { isOwnPagesOrigin, ownPageUrl } from '../../common/own-pages.ts';
 import { startupMeasuresContract } from '../../plugins/startup-measures/contract.ts';
-import {
-  MAIN_WEB_SITE_ORIGIN,
-  getBaseUrl,
-  getProductName,
-  isUnpackaged,
-  redactUrl,
-} from '../policy/app-facts.ts';
+import { MAIN_WEB_SITE_ORIGIN, getBaseUrl, getProductName, isUnpackaged } from '../policy/app-facts.ts';
 import { logAllowListDecision } from '../policy/domain-policy.ts';
 import { addWindowTitleBarOnDomReady } from '../title-bar/title-bar.ts';
 import type { MainWindowHooks } from './main-window-hooks.ts';

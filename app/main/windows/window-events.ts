@@ -1,8 +1,8 @@
 // The per-window lifecycle log shared by the main, control and playground windows.
 import type { BrowserWindow, RenderProcessGoneDetails } from '../../shell/index.ts';
 import { rootLogger } from '../../common/logging/logger.ts';
+import { redactUrl } from '../../common/logging/redact.ts';
 import { isOwnPagesOrigin } from '../../common/own-pages.ts';
-import { redactUrl } from '../policy/app-facts.ts';
 import { contextHistory, diffContexts } from '../logging/log-context.ts';
 import { alivePage } from './window-utils.ts';
 

@@ -9,7 +9,8 @@ import { createContentTracing } from './system/content-tracing.ts';
 import { ChromiumNetLog } from './session/net-log.ts';
 import { displayErrorFrom } from './launch/display-error.ts';
 import { sayOnce, connectWindowHints, type WindowHints } from './x11/window-hints.ts';
-import { cutLogText, redactUrl, rootLogger } from '../../common/logging/logger.ts';
+import { cutLogText, rootLogger } from '../../common/logging/logger.ts';
+import { redactUrl } from '../../common/logging/redact.ts';
 import { platformInfo, setShellVersions } from '../platform.ts';
 import type {
   BrowserWindowConstructorOptions,

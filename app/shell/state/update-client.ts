@@ -5,7 +5,7 @@ import { EventEmitter } from 'node:events';
 import type Yaml from 'js-yaml';
 import type Semver from 'semver';
 import { onFirstUse } from '../../common/first-use.ts';
-import { redactUrl } from '../../common/logging/logger.ts';
+import { redactUrl } from '../../common/logging/redact.ts';
 import type {
   UpdateCheckResult,
   UpdateClient,

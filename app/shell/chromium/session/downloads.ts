@@ -6,7 +6,8 @@
 import { lstatSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import type { Download, Page } from 'playwright-core';
-import { redactUrl, type NamespacedLogger } from '../../../common/logging/logger.ts';
+import { type NamespacedLogger } from '../../../common/logging/logger.ts';
+import { redactUrl } from '../../../common/logging/redact.ts';
 
 export interface DownloadPolicy {
   /** Whether the container asked for the downloads the page starts now. */

@@ -1,6 +1,6 @@
 // Every request of every page passes here: navigation and window-open decisions, webRequest
 // listeners, pages served in-process, and HTTP authentication.
-import { redactUrl } from '../../../common/logging/logger.ts';
+import { redactUrl } from '../../../common/logging/redact.ts';
 import { OWN_PAGES_ORIGIN } from '../../../common/own-pages.ts';
 import type { RequestHost } from './request-host.ts';
 import { answerOwnRequest, ownPagesFolders } from './own-pages.ts';

@@ -9,7 +9,7 @@ import https from 'node:https';
 import path from 'node:path';
 import { Transform } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
-import { redactUrl } from '../../../common/logging/logger.ts';
+import { redactUrl } from '../../../common/logging/redact.ts';
 import type { UpdateClientOptions, UpdateFileInfo, UpdateInfo, Updater } from '../../types.ts';
 import {
   feedBase,
