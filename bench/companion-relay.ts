@@ -4,7 +4,8 @@
 // child process (bench/fixtures/relay-clients.ts), so the relays' process does nothing but relay:
 // its CPU time in a run is the relay's own, given beside the bare relay's.
 // Every delivery is checked by content: a client counts a message only if it is one of those sent,
-// and once; anything else is "wrong", and a run with a lost or wrong delivery fails the bench.
+// and once; anything else is "wrong". The first run with a lost or wrong delivery stops the bench
+// with a line saying what was lost, and it exits with 1.
 // Run: npx tsx bench/companion-relay.ts [rounds] [outside clients, as 1,20,100,500; default 1,100]
 import { fork, type ChildProcess } from 'node:child_process';
 import { readFileSync } from 'node:fs';
@@ -67,9 +68,14 @@ const clients: ChildProcess = fork(path.join(import.meta.dirname, 'fixtures/rela
   execArgv: ['--import', 'tsx'],
   stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
 });
-const ready = new Promise((resolve) => clients.once('message', resolve));
+// Clients gone mid-run would leave an answer waited for forever: every wait ends with them.
+const gone = new Promise<never>((_, reject) =>
+  clients.once('exit', (code, signal) => reject(new Error(`relay clients exited (${signal ?? code})`))),
+);
+gone.catch(() => {});
+const ready = Promise.race([new Promise((resolve) => clients.once('message', resolve)), gone]);
 function ask(order: ToClients, answer?: FromClients['type']): Promise<FromClients> {
-  return new Promise((resolve, reject) => {
+  const reply = new Promise<FromClients>((resolve, reject) => {
     const onMessage = (reply: FromClients) => {
       clients.off('message', onMessage);
       if (reply.type === 'failed') reject(new Error(`relay clients: ${reply.message}`));
@@ -79,14 +85,15 @@ function ask(order: ToClients, answer?: FromClients['type']): Promise<FromClient
     clients.send(order);
     if (!answer) resolve({ type: 'connected' });
   });
+  return Promise.race([reply, gone]);
 }
+
+class LostDeliveries extends Error {}
 
 type Kind = 'companion' | 'bare';
 interface Run {
   rate: number;
   cpuMs: number;
-  lost: number;
-  wrong: number;
 }
 
 async function relayRun(kind: Kind, outsiders: number): Promise<Run> {
@@ -101,11 +108,19 @@ async function relayRun(kind: Kind, outsiders: number): Promise<Run> {
   await ask({ type: 'close' });
   await stop();
   if (done.type !== 'done') throw new Error('relay clients answered out of turn');
+  const lost = done.expected - done.delivered;
+  if (lost || done.wrong) {
+    const why = [
+      done.ended && `${done.ended} of ${outsiders + 1} clients closed by the relay`,
+      done.stalledMs && `nothing more arrived for ${done.stalledMs / 1000} s`,
+    ].filter(Boolean);
+    throw new LostDeliveries(
+      `${kind} relay, ${outsiders} outside client${outsiders === 1 ? '' : 's'}: ${lost} of ${done.expected} deliveries lost, ${done.wrong} wrong${why.length ? ` (${why.join(', ')})` : ''}`,
+    );
+  }
   return {
     rate: (count / done.ms) * 1000,
     cpuMs: (used.user + used.system) / 1000,
-    lost: done.expected - done.delivered,
-    wrong: done.wrong,
   };
 }
 
@@ -116,7 +131,6 @@ try {
   console.log(
     `${COUNT} messages per run (${ONE_CLIENT_COUNT} with one outside client), clients in a child process, median of ${ROUNDS} rounds; load before ${loadavg()}`,
   );
-  let lostAny = false;
   for (const outsiders of OUTSIDERS) {
     const runs = new Map<Kind, Run[]>([
       ['companion', []],
@@ -136,15 +150,7 @@ try {
     }
     const summary = (kind: Kind) => {
       const all = runs.get(kind)!;
-      const lost = Math.max(...all.map((run) => run.lost));
-      const wrong = Math.max(...all.map((run) => run.wrong));
-      if (lost || wrong) lostAny = true;
-      return {
-        rate: median(all.map((run) => run.rate)),
-        cpuMs: median(all.map((run) => run.cpuMs)),
-        lost,
-        wrong,
-      };
+      return { rate: median(all.map((run) => run.rate)), cpuMs: median(all.map((run) => run.cpuMs)) };
     };
     const ours = summary('companion');
     const bare = summary('bare');
@@ -161,14 +167,17 @@ try {
       ['bare ws relay', bare],
     ] as const)
       console.log(
-        `  ${name.padEnd(24)} ${side.rate.toFixed(0).padStart(7)} msgs/s  relay CPU ${side.cpuMs.toFixed(0).padStart(5)} ms  lost ${side.lost}  wrong ${side.wrong}`,
+        `  ${name.padEnd(24)} ${side.rate.toFixed(0).padStart(7)} msgs/s  relay CPU ${side.cpuMs.toFixed(0).padStart(5)} ms`,
       );
     console.log(
       `  ratio: throughput ${median(rateRatios).toFixed(2)}x bare, relay CPU ${median(cpuRatios).toFixed(2)}x bare`,
     );
   }
-  console.log(`load after ${loadavg()}`);
-  if (lostAny) process.exitCode = 1;
+  console.log(`load after ${loadavg()}, every delivery made`);
+} catch (error) {
+  if (!(error instanceof LostDeliveries)) throw error;
+  console.log(`failed: ${error.message}; load ${loadavg()}`);
+  process.exitCode = 1;
 } finally {
   clients.disconnect();
 }
