@@ -67,4 +67,20 @@ describe('surface-dimension monitors a page starts', () => {
       expect(told()).toBe(2);
     },
   );
+
+  it.each([
+    ['display of an id no screen has', 'DISPLAY_DIMENSION_MONITOR_REGISTER', 'no-such-display', true],
+    ['window without the native module', 'WINDOW_DIMENSION_MONITOR_REGISTER', 'w7', false],
+  ])('close the port of a %s, which starts no monitor', async (_case, channel, id, withNative) => {
+    const t = makeTestContext({ platform: 'win32' });
+    const ctx = withNative ? t.ctx : { ...t.ctx, native: { ...t.ctx.native, lintra: undefined } };
+    removers.push(registerWindowDimensionMonitor(ctx), registerDisplayDimensionMonitor(ctx));
+    const window = new t.shell.BrowserWindow({ show: false });
+    const from = { sender: window.webContents, senderFrame: window.webContents.mainFrame };
+    const pair = new MemoryMessageChannelMain();
+    let closed = false;
+    pair.port1.once('close', () => (closed = true));
+    (t.driver.ipcMain as unknown as Ipc).dispatchPostMessage(from, channel, { id }, [pair.port2.detach()]);
+    await vi.waitFor(() => expect(closed).toBe(true));
+  });
 });

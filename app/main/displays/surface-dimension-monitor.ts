@@ -210,6 +210,8 @@ export function startDisplayMonitor(
     const display = findDisplay(parts, id);
     if (!display) {
       log().warn(`No matching display for id ${id} - could not register dimension monitor`);
+      // The page's end learns it; held open, the port would stay bound until the page goes.
+      port.close();
       return;
     }
     first = displayUpdate(screen, display);
@@ -258,6 +260,7 @@ export function startWindowMonitor(
   const lintra = native.lintra;
   if (!lintra) {
     log().warn('window monitor unavailable: no native module', { id });
+    port.close();
     return;
   }
   if (!admitMonitor(event, port)) return;
