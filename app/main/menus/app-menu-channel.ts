@@ -2,7 +2,7 @@
 // size, depth and text.
 import { rootLogger } from '../../common/logging/logger.ts';
 import type { ApplicationMenu } from './application-menu.ts';
-import { countMenuItems, type MenuTemplateItem } from './menu-template.ts';
+import { countMenuItems, cutMenuText as cut, type MenuTemplateItem } from './menu-template.ts';
 
 const log = () => rootLogger.child('app-menu');
 
@@ -12,15 +12,12 @@ export const MAX_MENU_ITEMS = 2000;
 export const MAX_MENU_DEPTH = 8;
 /** The menus an entry may name to stand before. */
 const MAX_BEFORE_IDS = 8;
-export const MAX_MENU_TEXT = 256;
-const CUT_MARKER = '…';
+/** A data URL of a menu icon: far above any icon a menu draws. */
+export const MAX_MENU_ICON_LENGTH = 256 * 1024;
 
 const TEXT_FIELDS = ['id', 'label', 'sublabel', 'toolTip', 'accelerator', 'role'] as const;
 const FLAG_FIELDS = ['enabled', 'visible', 'checked'] as const;
 const TYPES = new Set(['normal', 'separator', 'submenu', 'checkbox', 'radio']);
-
-const cut = (text: string) =>
-  text.length > MAX_MENU_TEXT ? `${text.slice(0, MAX_MENU_TEXT)}${CUT_MARKER}` : text;
 
 /**
  * A page's section as plain item records: only the item fields, of their kinds, texts cut, no
@@ -40,7 +37,9 @@ export function sanitizeSection(value: unknown): MenuTemplateItem[] | undefined 
         if (typeof source[field] === 'string') item[field] = cut(source[field]);
       for (const field of FLAG_FIELDS) if (typeof source[field] === 'boolean') item[field] = source[field];
       if (typeof source.type === 'string' && TYPES.has(source.type)) item.type = source.type;
-      if (typeof source.icon === 'string' && source.icon.startsWith('data:image/')) item.icon = source.icon;
+      const { icon } = source;
+      if (typeof icon === 'string' && icon.startsWith('data:image/') && icon.length <= MAX_MENU_ICON_LENGTH)
+        item.icon = icon;
       if (Array.isArray(source.before))
         item.before = source.before
           .filter((id): id is string => typeof id === 'string')

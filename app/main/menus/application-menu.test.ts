@@ -12,6 +12,7 @@ import { initTranslator, resetTranslatorForTests, type Translator } from '../tra
 import type { MainContext } from '../context.ts';
 import { contextOfInstalledShell } from '../fixtures/main-context.ts';
 import { ApplicationMenu, removeMenuItemsById, type MenuTemplateItem } from './index.ts';
+import { MAX_MENU_ICON_LENGTH } from './app-menu-channel.ts';
 import { registerAppMenuChannel } from '../../plugins/app-menu/main.ts';
 
 const TRANSLATIONS = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures/translations');
@@ -345,6 +346,18 @@ describe('APPMENU', () => {
     const item = find(applicationMenu.displayed!, 'long');
     expect(item.label).toBe(`${'x'.repeat(256)}…`);
     expect(Object.keys(item).sort()).toEqual(['click', 'id', 'label', 'role']);
+
+    // A label set later is cut alike; an icon is kept only as a data URL of an icon's size.
+    expect(await page.request('setProp', { id: 'long', prop: 'label', value: 'y'.repeat(1000) })).toBe(true);
+    expect(live('long').label).toBe(`${'y'.repeat(256)}…`);
+    const small = `data:image/png;base64,${'A'.repeat(1000)}`;
+    const huge = `data:image/png;base64,${'A'.repeat(MAX_MENU_ICON_LENGTH)}`;
+    await page.request('add', [
+      { id: 'small-icon', icon: small },
+      { id: 'huge-icon', icon: huge },
+    ]);
+    expect(find(applicationMenu.displayed!, 'small-icon').icon).toBe(small);
+    expect(find(applicationMenu.displayed!, 'huge-icon')).not.toHaveProperty('icon');
 
     // The menus an item goes before are ids, kept only as text.
     await page.request('add', [{ id: 'placed', label: 'Placed', before: ['view', 3, { a: 1 }] }], 'topLevel');

@@ -16,6 +16,7 @@ import { isWindowAlive, SingleWindowManager } from '../windows/window-utils.ts';
 import { resetZoomWindow, zoomInWindow, zoomOutWindow, type MainWindowOf } from '../windows/zoom.ts';
 import {
   cloneMenuTemplate,
+  cutMenuText,
   forEachItem,
   insertIntoSubmenu,
   mergeMenuItems,
@@ -556,7 +557,9 @@ export class ApplicationMenu {
       log().warn('setMenuItemProperty: property refused', { id, property, kind: typeof value });
       return false;
     }
-    (item as unknown as Record<string, unknown>)[property] = value;
+    // as long as a page's section may give it
+    (item as unknown as Record<string, unknown>)[property] =
+      typeof value === 'string' ? cutMenuText(value) : value;
     this.#tellTitleBar();
     return true;
   }

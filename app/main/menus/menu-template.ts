@@ -8,6 +8,13 @@ export interface MenuTemplateItem extends Omit<MenuItemConstructorOptions, 'subm
   submenu?: MenuTemplateItem[];
 }
 
+/** The longest text a page may give a menu item; a longer one is cut and ends in "…". */
+export const MAX_MENU_TEXT = 256;
+
+export function cutMenuText(text: string): string {
+  return text.length > MAX_MENU_TEXT ? `${text.slice(0, MAX_MENU_TEXT)}…` : text;
+}
+
 /** A copy that keeps the click functions (a structured clone would drop them). */
 export function cloneMenuTemplate(items: readonly MenuTemplateItem[]): MenuTemplateItem[] {
   return items.map((item) => ({
