@@ -259,6 +259,31 @@ describe('handles', () => {
   });
 });
 
+describe('opens on their way', () => {
+  it('count against the bounds before their files are open', async () => {
+    start({ openFilesPerPage: 3, openFiles: 5 });
+    const opens = (from: IpcOrigin, names: string[]) =>
+      Promise.allSettled(names.map((name) => call(from, 'OPEN', 'recordings', name)));
+    const [mineDone, otherDone] = await Promise.all([
+      opens(mine, ['a.txt', 'b.txt', 'c.txt', 'd.txt', 'e.txt']),
+      opens(other, ['f.txt', 'g.txt', 'h.txt']),
+    ]);
+    const kept = (done: PromiseSettledResult<unknown>[]) => done.filter((d) => d.status === 'fulfilled');
+    expect(kept(mineDone)).toHaveLength(3);
+    expect(kept(otherDone)).toHaveLength(2);
+    for (const done of [...mineDone, ...otherDone])
+      if (done.status === 'rejected') expect(String(done.reason)).toContain('too many open files');
+  });
+
+  it('close the file of a document that went meanwhile, which no longer holds a place', async () => {
+    start({ openFiles: 1 });
+    const opening = call(mine, 'OPEN', 'recordings', 'a.txt');
+    mine.sender.emit('did-navigate', {}, 'https://other.orvo.test/', 200, 'OK');
+    await expect(opening).rejects.toThrow('the document that opened the file is gone');
+    await expect(call(other, 'OPEN', 'recordings', 'b.txt')).resolves.toEqual(expect.any(Number));
+  });
+});
+
 describe('names Windows keeps for itself', () => {
   it.each([
     ['CON.txt', true],

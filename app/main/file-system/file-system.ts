@@ -18,6 +18,7 @@ export const WRITE_TOO_LARGE = 'write too large';
 export const TOO_MUCH_WAITING = 'too many bytes waiting to be written';
 export const INVALID_BYTES = 'invalid bytes';
 export const INVALID_POSITION = 'invalid position';
+export const DOCUMENT_GONE = 'the document that opened the file is gone';
 
 export interface FileSystemLimits {
   /** Files one page may have open at once. */
@@ -57,6 +58,8 @@ interface OpenFile {
 
 interface Owner {
   readonly files: Set<OpenFile>;
+  /** Opens on their way: they count against the bounds before their file is open. */
+  opening: number;
   pendingBytes: number;
   readonly forget: () => void;
 }
@@ -98,6 +101,7 @@ export class FileSystemBackend {
   private readonly limits: FileSystemLimits;
   private readonly table = new Map<number, OpenFile>();
   private readonly owners = new Map<number, Owner>();
+  private opening = 0;
 
   constructor(
     private readonly system: Pick<Shell, 'shell'>,
@@ -120,16 +124,34 @@ export class FileSystemBackend {
   async open(event: IpcMainInvokeEvent, folderKey: unknown, fileName: unknown): Promise<number> {
     checkFileName(fileName, senderUrl(event), this.logger);
     const folder = folderOf(this.options.resolveFolder, folderKey);
+    // Read now: by the time the file is open the page may show another document.
+    const origin = senderOrigin(event);
     const owner = this.ownerOf(event.sender);
-    if (owner.files.size >= this.limits.openFilesPerPage || this.table.size >= this.limits.openFiles)
+    if (
+      owner.files.size + owner.opening >= this.limits.openFilesPerPage ||
+      this.table.size + this.opening >= this.limits.openFiles
+    )
       throw new Error(TOO_MANY_OPEN_FILES);
-    await resolveContainedPath(folder, fileName);
-    const file = await openContainedFileForWriting(folder, fileName);
+    owner.opening++;
+    this.opening++;
+    let file: FileHandle;
+    try {
+      await resolveContainedPath(folder, fileName);
+      file = await openContainedFileForWriting(folder, fileName);
+    } finally {
+      owner.opening--;
+      this.opening--;
+    }
+    // Its document went meanwhile: nobody could write to it or close it.
+    if (this.owners.get(event.sender.id) !== owner) {
+      await file.close();
+      throw new Error(DOCUMENT_GONE);
+    }
     const handle = this.newHandle();
     const entry: OpenFile = {
       handle,
       owner,
-      origin: senderOrigin(event),
+      origin,
       file,
       queue: new FileWritePromiseQueue(this.logger),
       next: 0,
@@ -237,6 +259,7 @@ export class FileSystemBackend {
     };
     const owner: Owner = {
       files: new Set(),
+      opening: 0,
       pendingBytes: 0,
       forget: () =>
         safely(() => {
