@@ -250,6 +250,37 @@ describe('the widget', () => {
   });
 });
 
+describe('in a narrow column', () => {
+  // A long title makes the header scroll; with no buttons in it, the header is the Tab stop.
+  it.each([
+    ['ltr', 'light'],
+    ['rtl', 'dark'],
+  ])('stays inside it and shows the header focused by Tab whole, %s, %s', async (dir, theme) => {
+    fixture.style.width = '262px';
+    fixture.dir = dir;
+    fixture.className = `theme-${theme}`;
+    fixture.style.background = 'var(--orvo-background-color-secondary)';
+    const widget = await mount('head-title="Calls and meetings of the whole week ahead"', '<p>Body text</p>');
+    fixture.insertAdjacentHTML('afterbegin', '<button>Before</button>');
+    fixture.querySelector('button')!.focus();
+    await userEvent.keyboard('{Tab}');
+    const focused = shadow(widget).activeElement;
+    const ring = header(widget).getBoundingClientRect();
+    const reach = parseFloat(getComputedStyle(header(widget)).outlineOffset);
+    const width = parseFloat(getComputedStyle(header(widget)).outlineWidth);
+    const host = widget.getBoundingClientRect();
+    const column = fixture.getBoundingClientRect();
+    fixture.removeAttribute('dir');
+    expect({
+      focused: focused === header(widget),
+      inColumn: host.left >= column.left && host.right <= column.right,
+      ringInside: ring.top - reach - width >= host.top && ring.left - reach - width >= host.left,
+    }).toEqual({ focused: true, inColumn: true, ringInside: true });
+    expect(await audit()).toEqual([]);
+    await saveScreenshot(`widget-narrow-focused-${dir}-${theme}`, fixture);
+  });
+});
+
 describe('screenshots', () => {
   it.each(['light', 'dark'])('the looks in the %s theme', async (theme) => {
     fixture.className = theme === 'dark' ? 'theme-dark' : 'theme-light';

@@ -6,6 +6,7 @@ export const widgetStyles = css`
     display: flex;
     flex-direction: column;
     width: 360px;
+    max-width: 100%;
     min-height: 47px;
     border-radius: var(--orvo-radius-small);
     background: var(--orvo-background-color-default);
@@ -30,6 +31,12 @@ export const widgetStyles = css`
     border-bottom: none;
     border-radius: var(--orvo-radius-small) var(--orvo-radius-small) var(--orvo-radius-none)
       var(--orvo-radius-none);
+  }
+  /* A header that scrolls and holds nothing focusable takes the focus itself; its ring is drawn
+     inside it, since the resizable host clips whatever lies outside. */
+  .header:focus-visible {
+    outline: 2px solid var(--orvo-focus-color-highlight-default);
+    outline-offset: -2px;
   }
   .title-container,
   .actions,
