@@ -105,7 +105,9 @@ describe('bounds and moves', () => {
       parseCalendarDay('2024-02-29')?.toString(),
       parseCalendarDay('2023-02-29'),
       parseCalendarDay(''),
-    ]).toEqual(['2024-02-29', undefined, undefined]);
+      parseCalendarDay('0001-01-01')?.toString(),
+      parseCalendarDay('0000-01-01'),
+    ]).toEqual(['2024-02-29', undefined, undefined, '0001-01-01', undefined]);
   });
 
   it.each([

@@ -5,11 +5,15 @@ import { parseDate, type CalendarDate } from '@internationalized/date';
 /** One Gregorian day without time of day or zone; its text form is the ISO date (2024-01-15). */
 export type CalendarDay = CalendarDate;
 
-/** The day an ISO date text names, or undefined for empty or any other text. */
+/**
+ * The day an ISO date text names, or undefined for empty or any other text. Year 0000 is no day
+ * here, as in a form's date field: the parser would quietly read it as year 1.
+ */
 export function parseCalendarDay(text: string | null | undefined): CalendarDay | undefined {
   if (!text) return undefined;
   try {
-    return parseDate(text);
+    const day = parseDate(text);
+    return day.toString() === text ? day : undefined;
   } catch {
     return undefined;
   }

@@ -300,15 +300,19 @@ describe('value and form', () => {
     expect([el.value, shown(el), el.validity.valueMissing]).toEqual(['', 'MM/DD/YYYY', true]);
     el.value = '2024-05-06';
     el.value = '05/07/2024';
+    // year 0 is no day, as in a form's own date field, not year 1
+    el.value = '0000-01-01';
     expect([shown(el), el.validity.valueMissing]).toEqual(['05/06/2024', true]);
     expect(changes).toEqual([
       ['2024-05-06', '2024-05-06T00:00:00.000Z'],
       ['05/07/2024', undefined],
+      ['0000-01-01', undefined],
     ]);
     expect(warn.mock.calls.map((c) => c[0])).toEqual([
       '[Quillora DateInput] The min "soon" is not an ISO 8601 date (YYYY-MM-DD); it is ignored.',
       '[Quillora DateInput] The default-value "tomorrow" is not an ISO 8601 date (YYYY-MM-DD); it is ignored.',
       '[Quillora DateInput] The value "05/07/2024" is not an ISO 8601 date (YYYY-MM-DD); it is ignored.',
+      '[Quillora DateInput] The value "0000-01-01" is not an ISO 8601 date (YYYY-MM-DD); it is ignored.',
     ]);
     warn.mockClear();
     setDevBuildForTesting(false);
