@@ -115,6 +115,35 @@ describe('round button', () => {
     );
   });
 
+  it.each(['light', 'dark'])(
+    'is reached by Tab with its ring whole, and Enter and Space press it once each, %s',
+    async (theme) => {
+      fixture.className = `theme-${theme}`;
+      fixture.style.background = 'var(--orvo-background-color-default)';
+      const [button] = await mount(
+        `<button>Before</button><${tag} label="Add" display-label>${icon}</${tag}><${tag} label="Off" disabled>${icon}</${tag}>`,
+      );
+      const clicks: string[] = [];
+      fixture.addEventListener('click', (event) => clicks.push((event.target as Element).localName));
+      fixture.querySelector('button')!.focus();
+      await userEvent.keyboard('{Tab}');
+      const ring = getComputedStyle(button!.control!);
+      const probe = document.createElement('span');
+      probe.style.color = 'var(--orvo-focus-color-highlight-default)';
+      fixture.append(probe);
+      expect([button!.shadowRoot!.activeElement, ring.outlineStyle, ring.outlineColor]).toEqual([
+        button!.control,
+        'solid',
+        getComputedStyle(probe).color,
+      ]);
+      expect(await audit()).toEqual([]);
+      await saveScreenshot(`round-button-focused-${theme}`, fixture);
+      await userEvent.keyboard('{Enter}');
+      await userEvent.keyboard(' ');
+      expect(clicks).toEqual([tag, tag]);
+    },
+  );
+
   it.each(['light', 'dark'])('passes the audit in every variant and state, %s', async (theme) => {
     fixture.className = `theme-${theme}`;
     fixture.style.background = 'var(--orvo-background-color-default)';

@@ -329,6 +329,31 @@ describe('bars and table lined up', () => {
 
 describe('look and accessibility', () => {
   it.each(['light', 'dark'])(
+    "the filter bar's own button is reached by Tab, ringed, and Enter and Space report it, in the %s theme",
+    async (theme) => {
+      fixture.className = `theme-${theme}`;
+      fixture.style.background = 'var(--orvo-surface-color-default)';
+      await mount('<button>Before</button>' + FILTER_BAR('', CHIP));
+      const bar = one<DataTableFilterBarElement>('quillora-data-table-filter-bar');
+      const seen: string[] = [];
+      bar.addEventListener('filter-button-click', (event) => seen.push(event.type));
+      one<HTMLElement>('button').focus();
+      // past the chip's own stops, whichever they are
+      for (let n = 0; n < 6 && !bar.shadowRoot!.activeElement; n++) await userEvent.keyboard('{Tab}');
+      const own = bar.shadowRoot!.querySelector<HTMLElement>('.filter-button')!;
+      let focused = bar.shadowRoot!.activeElement as HTMLElement | null;
+      const host = focused;
+      while (focused?.shadowRoot?.activeElement) focused = focused.shadowRoot.activeElement as HTMLElement;
+      expect([host === own, getComputedStyle(focused!).outlineStyle]).toEqual([true, 'solid']);
+      expect(await audit()).toEqual([]);
+      await saveScreenshot(`data-table-filter-bar-focused-${theme}`, fixture);
+      await userEvent.keyboard('{Enter}');
+      await userEvent.keyboard(' ');
+      expect(seen).toEqual(['filter-button-click', 'filter-button-click']);
+    },
+  );
+
+  it.each(['light', 'dark'])(
     'the bars pass the audit at rest, hovered and pressed, regular and condensed, in the %s theme',
     async (theme) => {
       fixture.className = theme === 'dark' ? 'theme-dark' : 'theme-light';

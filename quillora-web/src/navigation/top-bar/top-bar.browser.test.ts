@@ -182,6 +182,35 @@ describe('a narrow bar', () => {
 });
 
 describe('look and accessibility', () => {
+  // The traffic lights come first in the Tab order, the Windows buttons last.
+  it.each([
+    ['macOS', 'light', '{Tab}', 'traffic-light-close'],
+    ['windows', 'dark', '{Shift>}{Tab}{/Shift}', 'windows-button-close'],
+  ])(
+    'on %s in the %s theme, reaches its close control by keys, ringed, and Enter and Space press it',
+    async (platform, theme, keys, id) => {
+      fixture.className = `theme-${theme}`;
+      fixture.style.background = 'var(--orvo-surface-color-default)';
+      await mount(`platform="${platform}"`);
+      bar().insertAdjacentHTML(platform === 'macOS' ? 'beforebegin' : 'afterend', '<button>Outside</button>');
+      const heard: string[] = [];
+      bar().addEventListener('ql-top-bar-close', () => heard.push('close'));
+      fixture.querySelector<HTMLElement>(':scope > button')!.focus();
+      await userEvent.keyboard(keys);
+      let focused = bar().shadowRoot!.activeElement as HTMLElement;
+      while (focused.shadowRoot?.activeElement) focused = focused.shadowRoot.activeElement as HTMLElement;
+      expect([bar().shadowRoot!.activeElement?.id, getComputedStyle(focused).outlineStyle]).toEqual([
+        id,
+        'solid',
+      ]);
+      expect(await audit()).toEqual([]);
+      await saveScreenshot(`top-bar-${platform}-focused-${theme}`, fixture);
+      await userEvent.keyboard('{Enter}');
+      await userEvent.keyboard(' ');
+      expect(heard).toEqual(['close', 'close']);
+    },
+  );
+
   it.each(['light', 'dark'])(
     'passes the audit at rest, hovered and pressed on macOS and Windows in the %s theme',
     async (theme) => {
