@@ -36,7 +36,9 @@ function fakePmApi() {
   canvas.width = 64;
   canvas.height = 48;
   const ctx = canvas.getContext('2d')!;
+  let paints = 0;
   const paint = setInterval(() => {
+    paints++;
     ctx.fillStyle = `hsl(${Date.now() % 360} 80% 50%)`;
     ctx.fillRect(0, 0, 64, 48);
   }, 30);
@@ -49,12 +51,18 @@ function fakePmApi() {
   const getUserMedia = vi
     .spyOn(navigator.mediaDevices, 'getUserMedia')
     .mockImplementation(async () => canvas.captureStream(30));
-  return { api, getUserMedia, stop: () => clearInterval(paint) };
+  return { api, getUserMedia, paints: () => paints, stop: () => clearInterval(paint) };
 }
 
 const host = () => document.getElementById('_shadowHost');
 const $ = <T extends HTMLElement = HTMLElement>(selector: string) =>
   host()!.shadowRoot!.querySelector(selector) as T;
+/** Resolves after `n` of the page's animation frames, whatever the monitor does in them. */
+const pageFrames = (n: number) =>
+  new Promise<void>((resolve) => {
+    const step = () => (--n <= 0 ? resolve() : requestAnimationFrame(step));
+    requestAnimationFrame(step);
+  });
 const frames = (n: number) => vi.waitFor(() => expect(w.__pm!.redraws).toBeGreaterThanOrEqual(n));
 
 let fake: ReturnType<typeof fakePmApi>;
@@ -194,7 +202,7 @@ describe('performance monitor overlay', () => {
     expect($('.pause').textContent).toBe('continue');
     expect($('.pause').title).toBe('Continue measurement');
     const stopped = monitor.redraws;
-    await new Promise((r) => setTimeout(r, 100));
+    await pageFrames(10);
     expect(monitor.redraws).toBe(stopped);
     await userEvent.click($('.pause'));
     expect($('.pause').textContent).toBe('pause');
@@ -209,7 +217,9 @@ describe('performance monitor overlay', () => {
         video: { mandatory: { chromeMediaSource: 'desktop', chromeMediaSourceId: 'screen:1:0' } },
       }),
     );
-    await new Promise((r) => setTimeout(r, 300));
+    // some frames painted into the captured canvas while it records
+    const painted = fake.paints();
+    await vi.waitFor(() => expect(fake.paints()).toBeGreaterThanOrEqual(painted + 5));
     await userEvent.click($('.pause'), { modifiers: ['Control'] });
     await vi.waitFor(() => expect(downloads).toHaveLength(1));
     expect(downloads[0].name).toMatch(/^ScreenRecording_\d{4}-\d\d-\d\d \d\d\.\d\d\.\d\d\.webm$/);
@@ -227,7 +237,7 @@ describe('performance monitor overlay', () => {
     await frames(2);
     await userEvent.click($('.live'));
     expect(monitor.live).toBe(false);
-    const draw = vi.spyOn(monitor, 'drawLineChart');
+    const draw = vi.spyOn(monitor.charts, 'drawFps');
     const samples = monitor.statistics.dataArray.length;
     await frames(monitor.redraws + 5);
     expect(draw).not.toHaveBeenCalled();
