@@ -11,6 +11,7 @@ import {
 } from '../../shell/testing.ts';
 import { resetConfigForTests } from '../config/index.ts';
 import { captureLogs } from '../fixtures/log-capture.ts';
+import { deleteLogContext, setLogContext } from '../logging/log-context.ts';
 import { MainWindowCounters, createMainWindow } from './main-window.ts';
 import { mainWindowHooks, type MainWindowHooks } from './main-window-hooks.ts';
 import type { MainWindowHolder } from '../context.ts';
@@ -424,6 +425,33 @@ describe('page-process losses', () => {
       .map((r) => r.detail as Record<string, unknown>);
     expect(first).toMatchObject({ reason: 'oom', exitCode: 7 });
     expect(second).toMatchObject({ reason: 'crashed', exitCode: 1, counter: (first.counter as number) + 1 });
+  });
+
+  it("say what the log context held before, secrets' values aside", () => {
+    vi.useFakeTimers({ toFake: ['performance'] });
+    try {
+      const window = open();
+      setLogContext('accessToken', 'T-secret', false);
+      setLogContext('displaysCount', 1, false);
+      vi.advanceTimersByTime(5000);
+      deleteLogContext('accessToken', false);
+      setLogContext('displaysCount', 2, false);
+      setLogContext('sessionKey', 'S-secret', false);
+      const logs = captureLogs();
+      page(window).crash('crashed', 1);
+      logs.stop();
+      expect(logs.withMessage('render-process-gone')[0]!.detail).toMatchObject({
+        accessToken_4sAgo: 'REDACTED',
+        displaysCount_4sAgo: 1,
+        sessionKey_4sAgo: '_missing_',
+      });
+      expect(JSON.stringify(logs.entries())).not.toMatch(/-secret/);
+    } finally {
+      // in the fake clock's order, the one the history keeps
+      deleteLogContext('displaysCount', false);
+      deleteLogContext('sessionKey', false);
+      vi.useRealTimers();
+    }
   });
 });
 

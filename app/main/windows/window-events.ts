@@ -1,7 +1,7 @@
 // The per-window lifecycle log shared by the main, control and playground windows.
 import type { BrowserWindow, RenderProcessGoneDetails } from '../../shell/index.ts';
 import { rootLogger } from '../../common/logging/logger.ts';
-import { redactUrl } from '../../common/logging/redact.ts';
+import { redactNamedValue, redactUrl } from '../../common/logging/redact.ts';
 import { isOwnPagesOrigin } from '../../common/own-pages.ts';
 import { contextHistory, diffContexts } from '../logging/log-context.ts';
 import { alivePage } from './window-utils.ts';
@@ -16,6 +16,8 @@ export class RenderProcessGoneCounter {
 }
 
 const ABORTED = -3;
+// What diffContexts writes for a key the context did not hold then.
+const MISSING = '_missing_';
 
 // Codes of a network that is down or a host that cannot be reached: what an offline start meets.
 const UNREACHABLE = new Set([
@@ -80,10 +82,13 @@ export function logWindowEvents(name: string, window: BrowserWindow, gone: Rende
     let context: Record<string, unknown> = {};
     try {
       const now = contextHistory.getContextAtAge(0);
-      context = {
-        ...diffContexts(now, contextHistory.getContextAtAge(4000), '_4sAgo'),
-        ...diffContexts(now, contextHistory.getContextAtAge(8000), '_8sAgo'),
-      };
+      // A secret's earlier value is kept out of the line, as the context's own lines keep it out.
+      const before = (age: number, suffix: string) =>
+        Object.entries(diffContexts(now, contextHistory.getContextAtAge(age))).map(([key, value]) => [
+          key + suffix,
+          value === MISSING ? value : redactNamedValue(key, value),
+        ]);
+      context = Object.fromEntries([...before(4000, '_4sAgo'), ...before(8000, '_8sAgo')]);
     } catch {}
     log.error('render-process-gone', { ...details, counter, ...context });
   });
