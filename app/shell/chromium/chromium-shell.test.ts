@@ -704,6 +704,10 @@ describe('the bridge world', () => {
         cdp.send('Input.dispatchMouseEvent', { type, x, y, button, clickCount: 1 } as never);
       await page.webContents.executeJavaScript(`document.getElementById('f').select()`);
       const asked = nextEvent<[unknown, Record<string, unknown>]>(page.webContents, 'context-menu');
+      // a script's dispatched right click is no click: the first one heard is the real one
+      await page.webContents.executeJavaScript(
+        `document.getElementById('f').dispatchEvent(new MouseEvent('contextmenu', { bubbles: true, clientX: 5, clientY: 5 }))`,
+      );
       await mouse('mousePressed', 60, 30, 'right');
       await mouse('mouseReleased', 60, 30, 'right');
       const [, params] = await asked;
@@ -754,6 +758,9 @@ describe('the bridge world', () => {
       );
       await page.webContents.executeJavaScript(`${field}.focus(), ${field}.select()`);
       const asked = nextEvent<[unknown, Record<string, unknown>]>(page.webContents, 'context-menu');
+      await page.webContents.executeJavaScript(
+        `${field}.dispatchEvent(new MouseEvent('contextmenu', { bubbles: true, clientX: 5, clientY: 5 }))`,
+      );
       await mouse('mousePressed', 160, 80, 'right');
       await mouse('mouseReleased', 160, 80, 'right');
       const [, params] = await asked;

@@ -41,7 +41,8 @@ function serveSubFrameMenu(config: RendererConfig): void {
     if (message.t === 'accelerators') setMenuChords(chords, message.chords);
   };
   window.addEventListener('contextmenu', (event) => {
-    if (event.defaultPrevented) return;
+    // What a page script dispatches is no right click: it shows no menu.
+    if (event.defaultPrevented || !event.isTrusted) return;
     event.preventDefault();
     const params = contextMenuParams(event);
     // The menu is drawn in the top document: the point is moved out through each frame we can see.
@@ -334,7 +335,7 @@ function install(config: RendererConfig): void {
 
   // The browser's own context menu is not the container's: the main process decides what shows.
   window.addEventListener('contextmenu', (event) => {
-    if (event.defaultPrevented) return;
+    if (event.defaultPrevented || !event.isTrusted) return;
     event.preventDefault();
     out({ t: 'context-menu', params: contextMenuParams(event) });
   });
