@@ -301,10 +301,29 @@ describe('navigations of the web application', () => {
 
     await page(popup).load('https://login.consumer-identity.example/next');
     expect(popup.isDestroyed()).toBe(false);
+    // a page elsewhere that only looks like the way back is not loaded into the main window
+    for (const elsewhere of [
+      'https://elsewhere.example/dashboard',
+      `https://elsewhere.example/next?back=${BASE}`,
+    ]) {
+      await page(popup).load(elsewhere);
+      expect(popup.isDestroyed()).toBe(false);
+    }
+    expect(loads(window)).toEqual([BASE]);
     await page(popup).load(`${BASE}/welcome`);
     expect(loads(window).at(-1)).toBe(`${BASE}/welcome`);
     expect(popup.isDestroyed()).toBe(true);
     expect(window.state.enabled).toBe(true);
+  });
+
+  it.each([
+    'file:///home/user/social/extoauth/signin/google.html',
+    'data:text/html,<p>social/extoauth/signin/google</p>',
+    'https://elsewhere.example/social/extoauth/signin/google',
+  ])('opens no social sign-in popup for %s', async (target) => {
+    const window = open();
+    await page(window).navigate(target, { commit: false });
+    expect(windows()).toEqual([window]);
   });
 
   it('hands registration to the system browser and stays put', async () => {

@@ -15,10 +15,11 @@ import { redactUrl } from '../../common/logging/redact.ts';
 import { isOwnPagesOrigin, ownPageUrl } from '../../common/own-pages.ts';
 import { startupMeasuresContract } from '../../plugins/startup-measures/contract.ts';
 import { MAIN_WEB_SITE_ORIGIN, getBaseUrl, getProductName, isUnpackaged } from '../policy/app-facts.ts';
-import { logAllowListDecision } from '../policy/domain-policy.ts';
+import { isDomainAllowed, logAllowListDecision } from '../policy/domain-policy.ts';
 import { addWindowTitleBarOnDomReady } from '../title-bar/title-bar.ts';
 import type { MainWindowHooks } from './main-window-hooks.ts';
 import { windowText } from './window-texts.ts';
+import { checkNavigation } from './navigation-guard.ts';
 import { openExternalIgnoreErrors, showAppDialog } from './os-utils.ts';
 import { TRAFFIC_LIGHT_POSITION_MAIN, createSecureBrowserWindow } from './window-factory.ts';
 import { RenderProcessGoneCounter, isUnreachableFailure, logWindowEvents } from './window-events.ts';
@@ -209,7 +210,10 @@ export function createMainWindow(
   page.on('will-navigate', (event: ShellEvent, target: string) => {
     const url = toUrl(target);
     if (!url) return;
-    if (SOCIAL_SIGN_IN.test(url.pathname)) {
+    // Only the web application's own sign-in address opens the popup (the guard has logged whether
+    // it may go there): another site's, or a file's, would load in a window of ours unchecked.
+    const web = url.protocol === 'https:' || url.protocol === 'http:';
+    if (SOCIAL_SIGN_IN.test(url.pathname) && web && isDomainAllowed(url, 'navigationAllowed')) {
       event.preventDefault();
       if (platformInfo.isWin) window.setEnabled?.(false);
       else if (platformInfo.isMac) window.setResizable(false);
@@ -382,6 +386,9 @@ function openSocialSignInPopup(main: BrowserWindow, signInUrl: string): BrowserW
     const url = toUrl(target);
     if (!url) return;
     if ((baseHost && url.hostname === baseHost) || target.includes(base) || url.pathname === '/dashboard') {
+      // Only where the main window's own navigations may go: a provider's page that names the base
+      // address, or any site's /dashboard, is not the web application.
+      if (!checkNavigation('navigation', target)) return;
       load(main, target);
       popup.close();
     }
