@@ -57,22 +57,30 @@ export class OverlayCharts {
     );
   }
 
+  /** A chart of two lines over the last POINTS samples, from 2 to `top`. */
+  private makeLines(
+    selector: string,
+    top: number,
+    data: number[][],
+    lines: [uPlot.Series, uPlot.Series],
+  ): uPlot | undefined {
+    return this.make(
+      selector,
+      {
+        scales: { x: { time: false }, y: { range: [2, top] } },
+        series: [{}, ...lines.map((line) => ({ ...line, points: { show: false } }))],
+      },
+      data as uPlot.AlignedData,
+    );
+  }
+
   drawFps(): void {
     if (!this.fps) {
-      const xs = Array.from({ length: POINTS }, (_, i) => i);
-      this.fpsData = [xs, new Array<number>(POINTS).fill(0), new Array<number>(POINTS).fill(0)];
-      this.fps = this.make(
-        '.fps',
-        {
-          scales: { x: { time: false }, y: { range: [2, 63] } },
-          series: [
-            {},
-            { stroke: 'blue', fill: 'rgba(0,0,255,0.2)', points: { show: false } },
-            { stroke: 'grey', points: { show: false } },
-          ],
-        },
-        this.fpsData as uPlot.AlignedData,
-      );
+      this.fpsData = emptyLines();
+      this.fps = this.makeLines('.fps', 63, this.fpsData, [
+        { stroke: 'blue', fill: 'rgba(0,0,255,0.2)' },
+        { stroke: 'grey' },
+      ]);
     }
     const values = this.statistics.getCur('fps');
     if (values.length === 0) return;
@@ -122,20 +130,11 @@ export class OverlayCharts {
 
   drawCpu(): void {
     if (!this.cpu) {
-      const xs = Array.from({ length: POINTS }, (_, i) => i);
-      this.cpuData = [xs, new Array<number>(POINTS).fill(0), new Array<number>(POINTS).fill(0)];
-      this.cpu = this.make(
-        '.cpu',
-        {
-          scales: { x: { time: false }, y: { range: [2, 100] } },
-          series: [
-            {},
-            { stroke: 'red', fill: 'red', points: { show: false } },
-            { stroke: 'blue', fill: 'blue', points: { show: false } },
-          ],
-        },
-        this.cpuData as uPlot.AlignedData,
-      );
+      this.cpuData = emptyLines();
+      this.cpu = this.makeLines('.cpu', 100, this.cpuData, [
+        { stroke: 'red', fill: 'red' },
+        { stroke: 'blue', fill: 'blue' },
+      ]);
     }
     const { y1, y2 } = this.statistics.getCur('cpuPerfAvg');
     shift(this.cpuData[1], y1);
@@ -149,6 +148,12 @@ export class OverlayCharts {
     this.cpu?.setData(this.cpuData as uPlot.AlignedData);
     this.buckets?.setData([bucketXs(), new Array<number>(BUCKETS).fill(0)]);
   }
+}
+
+/** The sample numbers and two lines of zeros. */
+function emptyLines(): number[][] {
+  const xs = Array.from({ length: POINTS }, (_, i) => i);
+  return [xs, new Array<number>(POINTS).fill(0), new Array<number>(POINTS).fill(0)];
 }
 
 /** The newest values in at the end, as many of the oldest out at the start. */
