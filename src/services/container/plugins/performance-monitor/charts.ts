@@ -1,5 +1,5 @@
 // The overlay's three charts: frame rate, frame-rate buckets with their labels, and processor use.
-// Each is made on its first draw, so a monitor with live charts off never builds them.
+// Each is made on its first draw.
 import uPlot from 'uplot';
 import type { Statistics } from './measurements.ts';
 
