@@ -95,6 +95,8 @@ const CONTEXT_GONE = /uniqueContextId not found|Cannot find context with specifi
 // The browser's own bound on an address, and one on a window's name and features.
 const MAX_URL_LENGTH = 2 * 1024 * 1024;
 const MAX_OPEN_TEXT = 4096;
+/** Refused navigations whose failure may still come: in use one or two at a time. */
+const MAX_REFUSED_WAITING = 16;
 
 export class ChromiumWebContents extends EventEmitter<WebContentsEvents> implements WebContents {
   readonly id: number;
@@ -185,7 +187,7 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
   failedLoad = false;
   /** URLs the main process itself navigates to; they raise no "will-navigate". */
   readonly expected: string[] = [];
-  /** Navigations the main process refused; their failure is not a failed load. */
+  /** Navigations the main process refused, until their failure came; that is no failed load. */
   readonly refused = new Set<string>();
   private windowOpenHandler: ((details: HandlerDetails) => WindowOpenHandlerResponse) | undefined;
   private zoomFactor = 1;
@@ -574,7 +576,11 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
     const event = shellEvent();
     this.emit(redirected ? 'will-redirect' : 'will-navigate', event, url, false, true);
     if (!event.defaultPrevented) return true;
+    // A page's addresses, each up to the browser's 2 MB: one whose failure never came (a later
+    // navigation took its place first) is forgotten once newer ones wait.
+    this.refused.delete(url);
     this.refused.add(url);
+    if (this.refused.size > MAX_REFUSED_WAITING) this.refused.delete(this.refused.values().next().value!);
     return false;
   }
 
