@@ -2,7 +2,11 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { defineFoundationElements } from '../../foundation/registry/foundation-elements.ts';
 import { tagNameFor } from '../../foundation/registry/registry.ts';
-import { insertTokenSheet, saveScreenshot } from '../../foundation/tokens/fixtures/page.ts';
+import {
+  emulateForcedColors,
+  insertTokenSheet,
+  saveScreenshot,
+} from '../../foundation/tokens/fixtures/page.ts';
 import {
   audit,
   cleanUp,
@@ -185,4 +189,30 @@ describe('look and audit', () => {
       expect(await audit()).toEqual([]);
     },
   );
+
+  it('keeps its track, thumb and each state apart in forced colours', async () => {
+    const list = await switches(
+      `<div style="display: flex; flex-direction: column; gap: 8px; width: 240px">` +
+        `<${tag}>Off</${tag}><${tag} checked>On</${tag}>` +
+        `<${tag} disabled>Disabled</${tag}><${tag} disabled checked>Disabled and on</${tag}></div>`,
+    );
+    await emulateForcedColors(true);
+    try {
+      const looks = list.map((el) => {
+        const box = getComputedStyle(track(el));
+        const thumb = getComputedStyle(track(el), '::before').backgroundColor;
+        return { edge: `${box.borderTopWidth} ${box.borderTopColor}`, fill: box.backgroundColor, thumb };
+      });
+      await saveScreenshot('switch-forced-colours', fixture);
+      const distinct = new Set(looks.map((look) => `${look.edge} ${look.fill} ${look.thumb}`)).size;
+      expect({
+        edges: looks.every((look) => !look.edge.startsWith('0px') && !look.edge.endsWith('rgba(0, 0, 0, 0)')),
+        thumbs: looks.every((look) => look.thumb !== look.fill),
+        distinct,
+      }).toEqual({ edges: true, thumbs: true, distinct: 4 });
+      expect(await audit()).toEqual([]);
+    } finally {
+      await emulateForcedColors(false);
+    }
+  });
 });

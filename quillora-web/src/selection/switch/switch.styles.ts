@@ -82,4 +82,53 @@ export const switchStyles = `
   :host(.disabled) .switch::before {
     background: var(--orvo-icon-color-disabled);
   }
+  /* Forced colours drop every fill, and with them the track, the thumb and the state: they are
+     drawn here in the system's own colours, on by its highlight. */
+  @media (forced-colors: active) {
+    .switch,
+    .switch::before {
+      forced-color-adjust: none;
+    }
+    .switch,
+    :host(:hover) .switch,
+    :host(:active) .switch {
+      border: 1px solid CanvasText;
+      background: Canvas;
+    }
+    .switch::before {
+      top: 1px;
+      inset-inline-start: 1px;
+      background: CanvasText;
+    }
+    :host(.checked) .switch,
+    :host(.checked:hover) .switch,
+    :host(.checked:active) .switch {
+      border-color: Highlight;
+      background: Highlight;
+    }
+    :host(.checked) .switch::before {
+      background: HighlightText;
+    }
+    :host(.disabled) {
+      color: GrayText;
+    }
+    :host(.disabled) .switch,
+    :host(.disabled:hover) .switch,
+    :host(.disabled:active) .switch {
+      border-color: GrayText;
+      background: Canvas;
+    }
+    :host(.disabled) .switch::before {
+      background: GrayText;
+    }
+    :host(.disabled.checked) .switch {
+      background: GrayText;
+    }
+    :host(.disabled.checked) .switch::before {
+      background: Canvas;
+    }
+    :host(:focus-visible) .switch {
+      outline-color: CanvasText;
+    }
+  }
 `;
