@@ -8,6 +8,7 @@ import { setDevBuildForTesting } from '../../foundation/dev-build.ts';
 import { defineElement, tagNameFor } from '../../foundation/registry/registry.ts';
 import { ThemeProviderElement } from '../../foundation/theme/theme-provider.ts';
 import {
+  emulateForcedColors,
   holdPointerOn,
   insertTokenSheet,
   saveScreenshot,
@@ -440,4 +441,45 @@ describe('drawing', () => {
       fixture.style.background = '';
     },
   );
+
+  it("centres today's number in its ring as every other day's", async () => {
+    setNow(Date.UTC(2024, 2, 12, 12));
+    const el = await mount('locale="en-US" timezone="UTC"');
+    const middle = (iso: string) => {
+      const range = document.createRange();
+      range.selectNodeContents(cell(el, iso));
+      const text = range.getBoundingClientRect();
+      const box = cell(el, iso).getBoundingClientRect();
+      return Math.abs(Math.round(text.top + text.height / 2 - (box.top + box.height / 2)));
+    };
+    expect([middle('2024-03-12'), middle('2024-03-13')]).toEqual([middle('2024-03-13'), 0]);
+  });
+
+  it('tells the chosen day, today and an inactive day apart from the rest in forced colours', async () => {
+    setNow(Date.UTC(2024, 2, 12, 12));
+    const el = await mount('locale="en-US" timezone="UTC" value="2024-03-20" min="2024-03-05"');
+    await emulateForcedColors(true);
+    try {
+      const look = (iso: string) => {
+        const day = getComputedStyle(cell(el, iso));
+        return {
+          ring: day.borderTopColor !== day.backgroundColor,
+          fill: day.backgroundColor,
+          ink: day.color,
+        };
+      };
+      const [plain, today, chosen, inactive] = ['2024-03-14', '2024-03-12', '2024-03-20', '2024-03-04'].map(
+        look,
+      );
+      await saveScreenshot('calendar-forced-colours', fixture);
+      expect({
+        plainRing: plain!.ring,
+        todayRing: today!.ring,
+        chosenFill: chosen!.fill !== plain!.fill,
+        inactiveInk: inactive!.ink !== plain!.ink,
+      }).toEqual({ plainRing: false, todayRing: true, chosenFill: true, inactiveInk: true });
+    } finally {
+      await emulateForcedColors(false);
+    }
+  });
 });

@@ -75,9 +75,11 @@ export const calendarStyles = css`
     outline: 1px solid var(--orvo-focus-color-highlight-default);
     outline-offset: 1px;
   }
+  /* The type style brings its own line height; the day's keeps the number centred. */
   .day.today {
     border-color: var(--orvo-border-color-brand);
     font: var(--orvo-body-medium-strong);
+    line-height: 2rem;
   }
   .day.selected {
     background: var(--orvo-interactive-color-brand-primary-default);
@@ -90,5 +92,33 @@ export const calendarStyles = css`
   .day.inactive {
     color: var(--orvo-type-color-disabled);
     pointer-events: none;
+  }
+  /* Forced colours ring every day (its border is forced visible) and drop the chosen day's fill:
+     the days are drawn in the system's colours, the chosen one in its highlight. */
+  @media (forced-colors: active) {
+    .day {
+      forced-color-adjust: none;
+      border-color: Canvas;
+      background: Canvas;
+      color: CanvasText;
+    }
+    .day:is(:hover, :active) {
+      border-color: Highlight;
+    }
+    .day:focus-visible {
+      outline-color: CanvasText;
+    }
+    .day.today {
+      border-color: CanvasText;
+    }
+    .day.selected,
+    .day.selected:hover {
+      border-color: Highlight;
+      background: Highlight;
+      color: HighlightText;
+    }
+    .day.inactive {
+      color: GrayText;
+    }
   }
 `;
