@@ -14,6 +14,7 @@ import { defineElement } from '../../foundation/registry/registry.ts';
 import { ThemeProviderElement } from '../../foundation/theme/theme-provider.ts';
 import {
   contrastRatio,
+  emulateForcedColors,
   holdPointerOn,
   insertTokenSheet,
   saveScreenshot,
@@ -429,4 +430,49 @@ describe('accessibility and look', () => {
       fixture.style.background = '';
     },
   );
+
+  it.each([
+    ['day', 'week', '2024-03-15', '2024-03-14'],
+    ['month', 'month', '2024-03', '2024-04'],
+  ])("centres this %s's text in its cell as every other's", async (_, view, now, other) => {
+    const el = await mount(`view-by="${view}"`);
+    const middle = (value: string) => {
+      const node = root(el).querySelector<HTMLElement>(`[role="button"][data-value^="${value}"]`)!;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const text = range.getBoundingClientRect();
+      const box = node.getBoundingClientRect();
+      return Math.abs(Math.round(text.top + text.height / 2 - (box.top + box.height / 2)));
+    };
+    expect([middle(now), middle(other)]).toEqual([middle(other), 0]);
+  });
+
+  it.each([
+    ['ltr', true],
+    ['rtl', true],
+    ['rtl', false],
+  ])('draws the chosen ends and the band between them, %s, forced colours %s', async (dir, forced) => {
+    fixture.dir = dir;
+    const el = await mount('start="2024-03-05" end="2024-03-12" value="2024-03-05"');
+    if (forced) await emulateForcedColors(true);
+    try {
+      const td = (iso: string) => cell(el, iso).parentElement!;
+      const fill = (node: Element) => getComputedStyle(node).backgroundColor;
+      const plain = fill(cell(el, '2024-03-20'));
+      const band = fill(td('2024-03-07'));
+      // the half band on each end lies toward the range's inside, in either direction
+      const half = (iso: string) => getComputedStyle(td(iso)).backgroundImage;
+      const inward = dir === 'ltr' ? ['to right', 'to left'] : ['to left', 'to right'];
+      const seen = {
+        ends: [fill(cell(el, '2024-03-05')), fill(cell(el, '2024-03-12'))].every((f) => f !== plain),
+        band: band !== plain && band !== 'rgba(0, 0, 0, 0)',
+        halves: [half('2024-03-05').includes(inward[0]!), half('2024-03-12').includes(inward[1]!)],
+      };
+      await saveScreenshot(`range-calendar-range-${dir}${forced ? '-forced-colours' : ''}`, fixture);
+      expect(seen).toEqual({ ends: true, band: true, halves: [true, true] });
+    } finally {
+      fixture.removeAttribute('dir');
+      if (forced) await emulateForcedColors(false);
+    }
+  });
 });

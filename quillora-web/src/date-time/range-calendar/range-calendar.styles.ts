@@ -77,6 +77,13 @@ export const rangeCalendarStyles = /* css */ `
   td.in-range.end-date {
     background: linear-gradient(to left, transparent 50%, var(--orvo-surface-color-brand-secondary) 50%);
   }
+  /* Right to left the range runs leftwards: each end's half band turns round. */
+  td.in-range.start-date:dir(rtl) {
+    background: linear-gradient(to left, transparent 50%, var(--orvo-surface-color-brand-secondary) 50%);
+  }
+  td.in-range.end-date:dir(rtl) {
+    background: linear-gradient(to right, transparent 50%, var(--orvo-surface-color-brand-secondary) 50%);
+  }
   td.in-range.start-date.end-date {
     background: none;
   }
@@ -107,11 +114,13 @@ export const rangeCalendarStyles = /* css */ `
     outline: 1px solid var(--orvo-focus-color-highlight-default);
     outline-offset: 1px;
   }
+  /* The type style brings its own line height; the cell's keeps the text centred. */
   .today,
   .this-month,
   .this-year {
     text-decoration: underline;
     font: var(--orvo-body-medium-strong);
+    line-height: 2.125rem;
   }
   [role='button'].selected {
     background: var(--orvo-interactive-color-brand-primary-default);
@@ -132,5 +141,50 @@ export const rangeCalendarStyles = /* css */ `
   .disabled {
     color: var(--orvo-type-color-disabled);
     pointer-events: none;
+  }
+  /* Forced colours drop every fill, the chosen ends' and the band's: both are drawn in the
+     system's highlight. */
+  @media (forced-colors: active) {
+    td.in-range,
+    [role='button'] {
+      forced-color-adjust: none;
+    }
+    [role='button'] {
+      background: Canvas;
+      color: CanvasText;
+    }
+    [role='button']:is(:hover, :active) {
+      outline: 1px solid Highlight;
+    }
+    [role='button']:focus-visible {
+      outline-color: CanvasText;
+    }
+    td.in-range {
+      background: Highlight;
+    }
+    td.in-range.start-date {
+      background: linear-gradient(to right, transparent 50%, Highlight 50%);
+    }
+    td.in-range.end-date {
+      background: linear-gradient(to left, transparent 50%, Highlight 50%);
+    }
+    td.in-range.start-date:dir(rtl) {
+      background: linear-gradient(to left, transparent 50%, Highlight 50%);
+    }
+    td.in-range.end-date:dir(rtl) {
+      background: linear-gradient(to right, transparent 50%, Highlight 50%);
+    }
+    td.in-range.start-date.end-date {
+      background: none;
+    }
+    td.in-range [role='button'],
+    [role='button'].selected,
+    [role='button'].selected:hover {
+      background: Highlight;
+      color: HighlightText;
+    }
+    .disabled {
+      color: GrayText;
+    }
   }
 `;
