@@ -24,6 +24,8 @@ export class ControlWriter {
     // Nothing written yet stands for absent: the control was made without these attributes.
     if ((this.#written.get(name) ?? null) === next) return;
     this.#written.set(name, next);
+    // The element's own rules may have written this value already (a host attribute copied across).
+    if (this.control.getAttribute(name) === next) return;
     if (next === null) this.control.removeAttribute(name);
     else this.control.setAttribute(name, next);
   }

@@ -42,6 +42,24 @@ class AriaProbe extends FlagProbe {
 }
 defineElement(AriaProbe, {});
 
+// Reflects defaults set in its constructor, a text and a number, as the chip and the fields do.
+class DefaultsProbe extends FlagProbe {
+  static override baseName = 'defaults-probe';
+  static override properties = {
+    ...FlagProbe.properties,
+    size: { type: String, reflect: true },
+    step: { type: Number, reflect: true },
+  };
+  declare size: string;
+  declare step: number;
+  constructor() {
+    super();
+    this.size = 'medium';
+    this.step = 1;
+  }
+}
+defineElement(DefaultsProbe, {});
+
 class FieldProbe extends formAssociatedMixin(QuilloraElement) {
   static baseName = 'field-probe';
   static formAssociated = true;
@@ -171,6 +189,33 @@ describe('QuilloraElement', () => {
     probe.setAttribute('aria-busy', 'false');
     expect(await probe.updateComplete).toBe(true);
     expect(probe.changes).toHaveLength(2);
+  });
+
+  it('writes an attribute the page gave or a text set again only once, and every real change', async () => {
+    const el = document.createElement('quillora-defaults-probe') as DefaultsProbe;
+    const writes: string[] = [];
+    const observer = new MutationObserver((records) => {
+      for (const record of records) writes.push(`${record.attributeName} from ${record.oldValue}`);
+    });
+    observer.observe(el, { attributes: true, attributeOldValue: true });
+    el.setAttribute('size', 'small');
+    el.setAttribute('step', '1');
+    fixture.append(el);
+    await el.updateComplete;
+    el.ariaLabel = 'Volume';
+    el.ariaLabel = 'Volume';
+    el.size = 'large';
+    await el.updateComplete;
+    for (const record of observer.takeRecords())
+      writes.push(`${record.attributeName} from ${record.oldValue}`);
+    observer.disconnect();
+    expect(writes).toEqual(['size from null', 'step from null', 'aria-label from null', 'size from small']);
+    expect([el.getAttribute('size'), el.getAttribute('step'), el.size, el.step]).toEqual([
+      'large',
+      '1',
+      'large',
+      1,
+    ]);
   });
 
   it('keeps a text written before the element is connected until then, unless an attribute comes first', async () => {

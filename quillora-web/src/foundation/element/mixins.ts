@@ -1,5 +1,6 @@
 import type { PropertyDeclarations, PropertyValues, ReactiveElement } from 'lit';
 import { QUILLORA_VERSION } from '../registry/constants.ts';
+import { setOrRemove } from './build.ts';
 
 export type Constructor<T = object> = new (...args: any[]) => T;
 
@@ -185,8 +186,8 @@ function ariaTexts<T extends Constructor<ReactiveElement>>(Base: T, properties: 
       // Once connected, the attribute's change asks for the update.
       set(this: AriaTexts, value: unknown) {
         if (this.renderRoot) {
-          if (value == null) this.removeAttribute(attribute);
-          else this.setAttribute(attribute, value as string);
+          // The same text again changes nothing, so it writes nothing.
+          setOrRemove(this, attribute, value == null ? null : String(value));
           return;
         }
         const old = (this as unknown as AriaHost)[property];

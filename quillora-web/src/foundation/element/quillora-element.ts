@@ -35,6 +35,7 @@ export function installTemplateRenderer(render: TemplateRenderer): void {
 export class QuilloraElement extends withVersion(ariaAttributesMixin(ReactiveBase)) {
   readonly renderOptions: RenderOptions = { host: this };
   #childPart: ReturnType<TemplateRenderer> | undefined;
+  #reflecting = false;
 
   protected override createRenderRoot(): HTMLElement | DocumentFragment {
     const root = super.createRenderRoot();
@@ -50,11 +51,24 @@ export class QuilloraElement extends withVersion(ariaAttributesMixin(ReactiveBas
   protected override update(changed: PropertyValues): void {
     const value = this.render();
     if (!this.hasUpdated) this.renderOptions.isConnected = this.isConnected;
-    super.update(changed);
+    this.#reflecting = true;
+    try {
+      super.update(changed);
+    } finally {
+      this.#reflecting = false;
+    }
     if (value === undefined) return;
     // A template tag taken from lit itself instead of template.ts leaves no renderer installed.
     if (!renderer) throw new Error(`${this.localName}: no template renderer (import html from template.ts)`);
     this.#childPart = renderer(value, this.renderRoot, this.renderOptions);
+  }
+
+  // A default set in the constructor stays queued for reflection after the page has given the
+  // attribute: reflecting it again writes the page's own value a second time, a mutation for nothing.
+  override setAttribute(name: string, value: string): void {
+    // (a number property reflects its number, not a text)
+    if (this.#reflecting && this.getAttribute(name) === String(value)) return;
+    super.setAttribute(name, value);
   }
 
   override connectedCallback(): void {

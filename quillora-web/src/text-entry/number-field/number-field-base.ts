@@ -1,6 +1,7 @@
 import type { PropertyDeclarations, PropertyValues } from '@lit/reactive-element';
 import type { ARIAGlobalStatesAndProperties } from '@microsoft/fast-foundation';
 import { asBoolean, changeCallbacks } from '../../foundation/element/change-callbacks.ts';
+import { setOrRemove } from '../../foundation/element/build.ts';
 import { ControlWriter, sameNodes } from '../../foundation/element/control-writer.ts';
 import { reactiveFormAssociatedElement } from '../../foundation/element/reactive-form-associated.ts';
 import { glyphCopy } from '../../foundation/icons/glyph-copy.ts';
@@ -193,8 +194,7 @@ export class NumberFieldBase extends FormAssociatedInput {
   #writeProxyBounds(): void {
     for (const name of ['step', 'min', 'max'] as const) {
       const value = this[name];
-      if (typeof value === 'number' && !Number.isNaN(value)) this.proxy.setAttribute(name, String(value));
-      else this.proxy.removeAttribute(name);
+      setOrRemove(this.proxy, name, typeof value === 'number' && !Number.isNaN(value) ? String(value) : null);
     }
   }
 

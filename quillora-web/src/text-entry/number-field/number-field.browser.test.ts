@@ -128,6 +128,23 @@ describe('the number field', () => {
     expect([el!.validity.valid, form.checkValidity()]).toEqual([true, true]);
   });
 
+  it('writes a changed bound onto its inner input once', async () => {
+    const [el] = await fields(`<${tag} min="0" max="10">Amount</${tag}>`);
+    const writes: string[] = [];
+    const observer = new MutationObserver((records) => {
+      for (const record of records) writes.push(`${record.attributeName} from ${record.oldValue}`);
+    });
+    observer.observe(inner(el!), { attributes: true, attributeOldValue: true });
+    el!.setAttribute('max', '50');
+    el!.min = 5;
+    await el!.updateComplete;
+    for (const record of observer.takeRecords())
+      writes.push(`${record.attributeName} from ${record.oldValue}`);
+    observer.disconnect();
+    expect(writes.sort()).toEqual(['max from 10', 'min from 0']);
+    expect([inner(el!).min, inner(el!).max]).toEqual(['5', '50']);
+  });
+
   it('is described by its helper text and labelled by its own label or by label-id', async () => {
     const [own, byId] = await fields(
       `<${tag}>Amount<span slot="helpertext">Whole euros</span></${tag}>` +
