@@ -451,6 +451,57 @@ describe.skipIf(!TOOLS.every(has) || !hasX11Client)('under a window manager', ()
     },
   );
 
+  it.each(['win32', 'darwin'] as const)(
+    'on %s, a resize by the window manager stops at the window’s least and largest size, as the window tells',
+    async (platform) => {
+      setEmulatedPlatform(platform);
+      const window = await open(`limits-${platform}`, {
+        frame: platform === 'darwin',
+        minWidth: 300,
+        minHeight: 250,
+        maxWidth: 700,
+        maxHeight: 600,
+      });
+      const title = `wm limits-${platform}`;
+      // Asked as a pager or a user's drag of the frame asks: a size alone, the corner kept.
+      const resizeTo = (width: number, height: number) =>
+        askManager(display, title, '_NET_MOVERESIZE_WINDOW', [
+          10 | (3 << 10) | (2 << 12),
+          0,
+          0,
+          width,
+          height,
+        ]);
+      const sizeIs = async (width: number, height: number) => {
+        await vi.waitFor(() => expect(xPlace(display, title)).toMatchObject({ width, height }), patient);
+        await vi.waitFor(() => expect(window.getBounds()).toEqual(xPlace(display, title)), patient);
+      };
+      const hinted = (text: string) =>
+        vi.waitFor(
+          () =>
+            expect(xprop(display, ['-id', xWindow(display, title) ?? '0x0', 'WM_NORMAL_HINTS'])).toContain(
+              text,
+            ),
+          patient,
+        );
+      try {
+        await hinted('minimum size: 300 by 250');
+        await resizeTo(120, 90);
+        await sizeIs(300, 250);
+        await resizeTo(900, 900);
+        await sizeIs(700, 600);
+        // changed later, the window manager has the new bound
+        window.setMinimumSize(350, 320);
+        await hinted('minimum size: 350 by 320');
+        await resizeTo(120, 90);
+        await sizeIs(350, 320);
+      } finally {
+        window.destroy();
+        setEmulatedPlatform(undefined);
+      }
+    },
+  );
+
   it('tells two windows of one title apart by where each is', async () => {
     // Opened together, so both are on the screen while each looks for its own.
     const [above, aside] = await Promise.all([

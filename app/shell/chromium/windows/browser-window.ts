@@ -360,7 +360,7 @@ export class ChromiumBrowserWindow extends EventEmitter<BrowserWindowEvents> imp
    * caption and resizes it by its border. The points are the user's own, as the page saw them.
    */
   private drag: { from: Point; at: Rectangle; edge: Edge | undefined } | undefined;
-  /** Where the drag has the window go next; a move is on its way while following. */
+  /** Where the drag has the window go next (the page's size); a move is on its way while following. */
   private dragTarget: { x: number; y: number; size?: { width: number; height: number } } | undefined;
   private dragFollowing = false;
   private dragByPage(step: DragStep, point: Point, edge: Edge | undefined): void {
@@ -402,7 +402,7 @@ export class ChromiumBrowserWindow extends EventEmitter<BrowserWindowEvents> imp
     return {
       x: edge.includes('w') ? at.x + at.width - size.width : at.x,
       y: edge.includes('n') ? at.y + at.height - size.height : at.y,
-      size: { width: size.width + this.inset.width, height: size.height + this.inset.height },
+      size: { width: size.width, height: size.height },
     };
   }
   /** Moves the window where the drag has it go; points that come meanwhile make one move, the latest. */
@@ -410,10 +410,15 @@ export class ChromiumBrowserWindow extends EventEmitter<BrowserWindowEvents> imp
     if (this.dragFollowing) return;
     this.dragFollowing = true;
     void (async () => {
+      // Found once the window is set up: its inset is known by then, even for a drag begun before.
       const managed = await found;
       for (let to = this.dragTarget; managed && to && !this.leaving; to = this.dragTarget) {
         this.dragTarget = undefined;
-        await managed.moveResize(to.x, to.y, to.size);
+        const size = to.size && {
+          width: to.size.width + this.inset.width,
+          height: to.size.height + this.inset.height,
+        };
+        await managed.moveResize(to.x, to.y, size);
       }
     })()
       .catch((error: unknown) =>
@@ -723,6 +728,7 @@ export class ChromiumBrowserWindow extends EventEmitter<BrowserWindowEvents> imp
   }
   setMinimumSize(width: number, height: number): void {
     this.minSize = sizeLimit(width, height, 'minimum');
+    this.withManaged('size limits', (managed) => this.tellSizeLimits(managed));
     this.setBounds({});
   }
   getMaximumSize(): [number, number] {
@@ -730,6 +736,7 @@ export class ChromiumBrowserWindow extends EventEmitter<BrowserWindowEvents> imp
   }
   setMaximumSize(width: number, height: number): void {
     this.maxSize = sizeLimit(width, height, 'maximum');
+    this.withManaged('size limits', (managed) => this.tellSizeLimits(managed));
     this.setBounds({});
   }
   center(): void {
@@ -974,6 +981,7 @@ export class ChromiumBrowserWindow extends EventEmitter<BrowserWindowEvents> imp
             await found.setAbove(true);
           }
           if (this.skipTaskbar) await found.setSkipTaskbar(true);
+          await this.tellSizeLimits(found);
           if (this.opacity < 1) await found.setOpacity(this.opacity);
           if (this.parent) this.withManaged('owner', (managed) => this.tellOwner(managed));
           // Where the window manager really put it (it may have moved it from where it was asked).
@@ -996,6 +1004,13 @@ export class ChromiumBrowserWindow extends EventEmitter<BrowserWindowEvents> imp
     const owner = parent ? await parent.managedWindow() : undefined;
     if (this.destroyed) return;
     await managed.setOwner(owner?.xid ?? 0, this.isModal());
+  }
+
+  /** The window manager's own resizes stop at the window's least and largest size, its UI included. */
+  private tellSizeLimits(managed: ManagedWindow): Promise<void> {
+    const outer = ([width, height]: [number, number]) =>
+      [width && width + this.inset.width, height && height + this.inset.height] as const;
+    return managed.setSizeLimits(outer(this.minSize), outer(this.maxSize));
   }
 
   private withManaged(what: string, action: (managed: ManagedWindow) => Promise<void>): void {

@@ -40,6 +40,11 @@ export interface ManagedWindow {
    * a modal one takes the focus whenever its owner is activated.
    */
   setOwner(owner: number, modal: boolean): Promise<void>;
+  /**
+   * The client window's least and largest size (0 for none), kept in its size hints: the window
+   * manager's own resizes stop there. Held while the browser writes its hints again.
+   */
+  setSizeLimits(min: readonly [number, number], max: readonly [number, number]): Promise<void>;
   /** Asks the window manager to move the client window's top left corner to a point of the root, and to give it a size. */
   moveResize(x: number, y: number, size?: Size): Promise<void>;
   states(): Promise<ManagedStates>;
@@ -126,6 +131,11 @@ interface XClient {
 
 const CARDINAL = 6;
 const WINDOW = 33;
+const WM_SIZE_HINTS = 41;
+// The size hints' words: flags, then the least and largest size at these places.
+const SIZE_HINT_WORDS = 18;
+const [P_MIN_SIZE, P_MAX_SIZE] = [16, 32];
+const NO_LARGEST = 32767;
 const STATIC_GRAVITY = 10;
 const PROPERTY_CHANGE = 0x00400000;
 const STRUCTURE_NOTIFY = 0x00020000;
@@ -209,12 +219,14 @@ export async function connectWindowHints(
   }
 
   const watchers = new Map<number, () => void>();
+  const sizeHintWatchers = new Map<number, () => void>();
   // Client windows and their frames, each to the client window's listener.
   const placeWatchers = new Map<number, () => void>();
   const stateAtom = await atom('_NET_WM_STATE');
   const opacityAtom = await atom('_NET_WM_WINDOW_OPACITY');
   const motifAtom = await atom('_MOTIF_WM_HINTS');
   const transientAtom = await atom('WM_TRANSIENT_FOR');
+  const normalHintsAtom = await atom('WM_NORMAL_HINTS');
   const activeAtom = await atom('_NET_ACTIVE_WINDOW');
   const activeListeners: Array<(xid: number) => void> = [];
   // The user's click on a window, or a taskbar's, is the window manager's alone to tell.
@@ -227,6 +239,8 @@ export async function connectWindowHints(
     'event',
     (event: { name?: string; wid?: number; wid1?: number; atom?: number; event?: number }) => {
       if (event.name === 'PropertyNotify' && event.atom === stateAtom) watchers.get(event.wid!)?.();
+      else if (event.name === 'PropertyNotify' && event.atom === normalHintsAtom)
+        sizeHintWatchers.get(event.wid!)?.();
       else if (event.name === 'PropertyNotify' && event.atom === activeAtom && event.wid === root)
         tellActive();
       else if (event.name === 'ConfigureNotify') placeWatchers.get(event.wid1 ?? event.wid!)?.();
@@ -289,6 +303,24 @@ export async function connectWindowHints(
     const placeListeners: Array<() => void> = [];
     client.ChangeWindowAttributes(xid, { eventMask: PROPERTY_CHANGE | STRUCTURE_NOTIFY });
     watchers.set(xid, () => void states().then((now) => listeners.forEach((listener) => listener(now))));
+    let limits: { min: readonly [number, number]; max: readonly [number, number] } | undefined;
+    // The browser's own hints (its gravity, its place) stay; only the sizes are ours.
+    const holdLimits = async () => {
+      if (!limits) return;
+      const data = await property(xid, 'WM_NORMAL_HINTS');
+      const was = Array.from({ length: SIZE_HINT_WORDS }, (_, i) =>
+        data.length >= (i + 1) * 4 ? data.readUInt32LE(i * 4) : 0,
+      );
+      const words = [...was];
+      const [[minW, minH], [maxW, maxH]] = [limits.min, limits.max];
+      words[0] = was[0]! & ~(P_MIN_SIZE | P_MAX_SIZE);
+      if (minW || minH) [words[0], words[5], words[6]] = [words[0]! | P_MIN_SIZE, minW, minH];
+      if (maxW || maxH)
+        [words[0], words[7], words[8]] = [words[0]! | P_MAX_SIZE, maxW || NO_LARGEST, maxH || NO_LARGEST];
+      // Unchanged: written again, it would come back here as a change.
+      if (data.length >= SIZE_HINT_WORDS * 4 && words.every((word, i) => word === was[i])) return;
+      client.ChangeProperty(0, xid, normalHintsAtom, WM_SIZE_HINTS, 32, words);
+    };
     let frame: number | undefined;
     const watchFrame = async () => {
       const now = await frameOf(xid);
@@ -330,12 +362,18 @@ export async function connectWindowHints(
         else client.DeleteProperty(xid, transientAtom);
         await changeState(modal && !!owner, '_NET_WM_STATE_MODAL');
       },
+      async setSizeLimits(min, max) {
+        limits = { min: [...min], max: [...max] };
+        sizeHintWatchers.set(xid, () => void holdLimits());
+        await holdLimits();
+      },
       states,
       onStatesChanged: (listener) => void listeners.push(listener),
       place: () => place(xid),
       onPlaceChanged: (listener) => void placeListeners.push(listener),
       release: () => {
         watchers.delete(xid);
+        sizeHintWatchers.delete(xid);
         placeWatchers.delete(xid);
         if (frame !== undefined) placeWatchers.delete(frame);
       },
@@ -456,6 +494,7 @@ export async function connectWindowHints(
     },
     close() {
       watchers.clear();
+      sizeHintWatchers.clear();
       placeWatchers.clear();
       // Flushes what is queued and ends the stream; the client's close would ping after that end.
       if (client.terminate) client.terminate();
