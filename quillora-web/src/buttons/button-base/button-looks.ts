@@ -158,3 +158,12 @@ export const revampLooksCss = (): string =>
   Object.entries(REVAMP_LOOKS)
     .map(([variant, look]) => variantRules(variant, look))
     .join('\n');
+
+/**
+ * Forced colours drop every fill and inset shadow a look draws, and with them the button's edge:
+ * the control gets a border in the system's button colour, grey while disabled or loading.
+ */
+export const forcedColoursControlCss = `@media (forced-colors: active) {
+  .control { border: 1px solid ButtonText }
+  :host([disabled]) .control, :host([is-loading]) .control { border-color: GrayText; color: GrayText; --orvo-icon-color: GrayText }
+}`;

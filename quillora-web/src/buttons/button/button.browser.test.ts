@@ -6,6 +6,7 @@ import { CHEVRON_DOWN_ICON, PLUS_ICON } from '../../foundation/icons/icons.ts';
 import { defineElement, tagNameFor } from '../../foundation/registry/registry.ts';
 import { ThemeProviderElement } from '../../foundation/theme/theme-provider.ts';
 import {
+  emulateForcedColors,
   insertTokenSheet,
   LONG_LABEL,
   LTR_LIGHT_RTL_DARK,
@@ -16,9 +17,13 @@ import {
   tokenColour,
 } from '../../foundation/tokens/fixtures/page.ts';
 import { SvgIconElement } from '../../content/svg-icon/svg-icon.ts';
+import { registerIconButton } from '../icon-button/icon-button.ts';
+import { registerRoundButton } from '../round-button/round-button.ts';
 import { ButtonElement, registerButton } from './button.ts';
 
 registerButton();
+registerIconButton();
+registerRoundButton();
 defineElement(ThemeProviderElement, {});
 const tag = tagNameFor(ButtonElement).toLowerCase();
 const svgTag = tagNameFor(SvgIconElement).toLowerCase();
@@ -702,5 +707,44 @@ describe('drawing', () => {
     expect(await audit(exempt)).toEqual([]);
     await saveScreenshot(`button-${theme}`, fixture);
     fixture.style.background = '';
+  });
+
+  it("keeps each kind of button's edge, and its disabled look, in forced colours", async () => {
+    const kinds = ['quillora-button', 'quillora-icon-button', 'quillora-round-button'];
+    fixture.innerHTML = kinds
+      .map(
+        (kind) =>
+          `<div style="display: flex; gap: 8px; padding: 4px">${[
+            'brand-primary',
+            'brand-tertiary',
+            'disabled',
+          ]
+            .map((state) => {
+              const variant = state === 'disabled' ? 'brand-tertiary' : state;
+              const extra = state === 'disabled' ? ' disabled' : '';
+              const content = kind === 'quillora-button' ? 'Send' : `<${svgTag}>${PLUS_ICON}</${svgTag}>`;
+              return `<${kind} variant="${variant}" label="Send"${extra}>${content}</${kind}>`;
+            })
+            .join('')}</div>`,
+      )
+      .join('');
+    const buttons = [
+      ...fixture.querySelectorAll<HTMLElement & { updateComplete: Promise<unknown> }>(kinds.join()),
+    ];
+    await Promise.all(buttons.map((b) => b.updateComplete));
+    await emulateForcedColors(true);
+    try {
+      const control = (b: Element) => getComputedStyle(b.shadowRoot!.querySelector('.control')!);
+      const looks = buttons.map((b) => {
+        const c = control(b);
+        return `${b.localName}${b.hasAttribute('disabled') ? ' disabled' : ''}: ${c.borderTopStyle} ${c.borderTopWidth} ${c.borderTopColor === c.color ? 'inked' : 'other'}`;
+      });
+      const ink = (i: number) => control(buttons[i]!).color;
+      await saveScreenshot('buttons-forced-colours', fixture);
+      expect(looks.every((look) => look.endsWith('solid 1px inked'))).toBe(true);
+      expect([0, 3, 6].map((i) => ink(i) !== ink(i + 2))).toEqual([true, true, true]);
+    } finally {
+      await emulateForcedColors(false);
+    }
   });
 });

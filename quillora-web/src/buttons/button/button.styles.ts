@@ -1,5 +1,5 @@
 import { css, unsafeCSS, type CSSResult } from '@lit/reactive-element';
-import { lookNames, lookOf, variantRules } from '../button-base/button-looks.ts';
+import { forcedColoursControlCss, lookNames, lookOf, variantRules } from '../button-base/button-looks.ts';
 
 /** The variants with a look of their own; the button gives its control the class `look-<variant>`. */
 export const STYLED_VARIANTS: ReadonlySet<string> = new Set(lookNames());
@@ -138,7 +138,7 @@ export function buttonStylesFor(variant: string): CSSResult {
       ? `:host([size='medium']) .look-${key} { gap: var(--orvo-spacing-02) }`
       : '';
     const look = key && variantRules(key, lookOf(key)!);
-    sheet = unsafeCSS(`${BEFORE}${gap}${look}${AFTER}`);
+    sheet = unsafeCSS(`${BEFORE}${gap}${look}${AFTER}${forcedColoursControlCss}`);
     sheets.set(key, sheet);
   }
   return sheet;

@@ -1,5 +1,5 @@
 import { css, unsafeCSS } from '@lit/reactive-element';
-import { revampLookNames, revampLooksCss } from '../button-base/button-looks.ts';
+import { forcedColoursControlCss, revampLookNames, revampLooksCss } from '../button-base/button-looks.ts';
 
 export const STYLED_VARIANTS: ReadonlySet<string> = new Set([
   ...revampLookNames(),
@@ -123,4 +123,5 @@ export const iconButtonStyles = css`
       transform: rotate(180deg);
     }
   }
+  ${unsafeCSS(forcedColoursControlCss)}
 `;

@@ -1,5 +1,5 @@
 import { css, unsafeCSS } from '@lit/reactive-element';
-import { buttonLookCss } from '../button-base/button-looks.ts';
+import { buttonLookCss, forcedColoursControlCss } from '../button-base/button-looks.ts';
 
 const LOOKS = [
   ...['brand-primary', 'neutral-secondary', 'danger-primary', 'brand-tertiary', 'neutral-tertiary'],
@@ -148,4 +148,5 @@ export const roundButtonStyles = css`
       transform: rotate(180deg);
     }
   }
+  ${unsafeCSS(forcedColoursControlCss)}
 `;
