@@ -14,6 +14,7 @@ import { rootLogger, type LogRecord } from '../../common/logging/logger.ts';
 import { setNativeModules } from '../index.ts';
 import { installNativeEmulation } from '../native/index.ts';
 import { isDirectSession } from './base/direct-session.ts';
+import { isDriverBrowserSession } from './launch/browser-launch.ts';
 import { resetWindowHintsNotice } from './x11/window-hints.ts';
 import { ChromiumWebContents } from './contents/web-contents.ts';
 import { MAX_PAGE_MESSAGE } from './page/protocol.ts';
@@ -507,11 +508,11 @@ describe('the bridge world', () => {
     }
   });
 
-  it('talks to the in-process browser driver directly, for the page and the browser sessions', () => {
-    // A playwright-core upgrade that moves its driver's session object would slow every bridge
-    // call back down; this is where that shows.
+  it("talks to the in-process browser driver directly: the page's session, and the driver's own browser session", () => {
+    // A playwright-core upgrade that moves its driver's session objects would slow every bridge
+    // call, and the hand-out, back down; this is where that shows.
     const contents = installed.host.allContents().find((c) => c === win.webContents)!;
-    expect([isDirectSession(contents.cdp!), isDirectSession(installed.host.browserSession)]).toEqual([
+    expect([isDirectSession(contents.cdp!), isDriverBrowserSession(installed.host.browserSession)]).toEqual([
       true,
       true,
     ]);

@@ -53,6 +53,7 @@ import { chooseProfile } from './launch/profile.ts';
 import {
   CHROMIUM_ARGS,
   browserEnvironment,
+  driverBrowserSession,
   driverUserAgent,
   writeSchemeCheck,
   SCREEN_FACTS,
@@ -292,15 +293,17 @@ export class ChromiumHost extends WindowRegistry {
     try {
       const browser = context.browser();
       if (!browser) throw new Error('the browser gave no browser-level session');
-      // Round trips issued together, two deep: each session, once open, is asked all it is asked at
-      // once. The browser's answers its version (the pages' user agent with it), its screen and
-      // its pages, and interception and discovery begin. The start-up tab's own session serves the
-      // tab once it becomes a window; it is two round trips deep, its second only after the main
-      // process's load, so nothing else waits for it: the tab's target is the browser's one page.
+      // Round trips issued together: each session, once open, is asked all it is asked at once.
+      // The browser's (the driver's own, open already) answers its version (the pages' user agent
+      // with it), its screen and its pages, and interception and discovery begin. The start-up
+      // tab's own session serves the tab once it becomes a window; it is two round trips deep, its
+      // second only after the main process's load, so nothing else waits for it: the tab's target
+      // is the browser's one page.
       const initialPage = Promise.resolve(context.pages()[0] ?? context.newPage());
       const initialCdp = initialPage.then(async (page) => directSession(await context.newCDPSession(page)));
       initialCdp.catch(() => {}); // each use below handles its failure
-      const browserSession = await browser.newBrowserCDPSession().then(directSession);
+      const browserSession: CDPSession =
+        driverBrowserSession(browser) ?? directSession(await browser.newBrowserCDPSession());
       const pageTargets = browserSession.send('Target.getTargets').then(
         ({ targetInfos }) => targetInfos.filter((info) => info.type === 'page'),
         () => [],

@@ -33,6 +33,17 @@ function driverSessionOf(session: CDPSession): DriverSession | undefined {
   return undefined;
 }
 
+/** Listeners run inside the driver's dispatch: a throw is thrown again outside it, never through it. */
+export function emitInDriverDispatch(emitter: EventEmitter, method: string, params: unknown): void {
+  try {
+    emitter.emit(method, params);
+  } catch (error) {
+    queueMicrotask(() => {
+      throw error;
+    });
+  }
+}
+
 class DirectSession extends EventEmitter {
   constructor(
     private readonly publicSession: CDPSession,
@@ -41,16 +52,7 @@ class DirectSession extends EventEmitter {
     super();
     // Every event would also be copied over to the public session, which nobody listens to.
     driver.removeAllListeners('event');
-    driver.on('event', ({ method, params }) => {
-      // Listeners run inside the driver's dispatch: a throw must not unwind through it.
-      try {
-        this.emit(method, params);
-      } catch (error) {
-        queueMicrotask(() => {
-          throw error;
-        });
-      }
-    });
+    driver.on('event', ({ method, params }) => emitInDriverDispatch(this, method, params));
   }
 
   send(method: string, params?: object): Promise<unknown> {

@@ -1,11 +1,12 @@
 // What launching the browser takes: its switches, the moment its process starts, the first
 // page's session and screen facts, and starting an instance of ours detached.
 import { spawn } from 'node:child_process';
+import { EventEmitter } from 'node:events';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { rootLogger } from '../../../common/logging/logger.ts';
-import { directSession } from '../base/direct-session.ts';
+import { directSession, emitInDriverDispatch } from '../base/direct-session.ts';
 import type { TargetInfo } from '../base/protocol-shapes.ts';
 import type { ScreenFacts } from '../system/screen.ts';
 import { onNextChildProcess } from './next-child-process.ts';
@@ -153,6 +154,62 @@ export function driverUserAgent(browser: Browser): string {
     return typeof agent === 'string' ? agent : '';
   } catch {
     return '';
+  }
+}
+
+interface DriverRootSession {
+  send(method: string, params?: object): Promise<unknown>;
+  on(event: string, listener: (params: unknown) => void): unknown;
+}
+
+/**
+ * The browser-level session the driver opened at launch, seen as a session of ours. It is
+ * already open: one of our own would first take a round trip (4-10 ms) that the hand-out, and
+ * the main process's load behind it, would wait for.
+ */
+class DriverBrowserSession extends EventEmitter {
+  private readonly forwarded = new Set<string>();
+
+  constructor(private readonly root: DriverRootSession) {
+    super();
+    // The root is listened to once per event name asked for: a fixed handful, never removed.
+    this.on('newListener', (name: string | symbol) => {
+      if (typeof name !== 'string' || name === 'newListener' || name === 'removeListener') return;
+      if (this.forwarded.has(name)) return;
+      this.forwarded.add(name);
+      // the driver's own listeners are on the same root: a throw of ours must not reach them
+      root.on(name, (params) => emitInDriverDispatch(this, name, params));
+    });
+  }
+
+  send(method: string, params?: object): Promise<unknown> {
+    return this.root.send(method, params);
+  }
+
+  /** The driver's session ends with the browser, never before. */
+  async detach(): Promise<void> {}
+}
+
+/** Is this the driver's own session (for the test that notices a playwright-core upgrade losing it)? */
+export function isDriverBrowserSession(session: CDPSession): boolean {
+  return session instanceof DriverBrowserSession;
+}
+
+/**
+ * The browser-level session to use: the driver's own where it is in this process, undefined
+ * elsewhere (the caller opens one).
+ */
+export function driverBrowserSession(browser: Browser): CDPSession | undefined {
+  try {
+    const connection = (browser as unknown as { _connection?: { toImpl?: (object: unknown) => unknown } })
+      ._connection;
+    const driver = connection?.toImpl?.(browser) as
+      { _connection?: { rootSession?: Partial<DriverRootSession> } } | undefined;
+    const root = driver?._connection?.rootSession;
+    if (typeof root?.send !== 'function' || typeof root.on !== 'function') return undefined;
+    return new DriverBrowserSession(root as DriverRootSession) as unknown as CDPSession;
+  } catch {
+    return undefined;
   }
 }
 
