@@ -32,6 +32,11 @@ export const tabStyles = css`
     pointer-events: none;
     color: var(--orvo-type-color-disabled);
   }
+  @media (forced-colors: active) {
+    :host([disabled]) {
+      color: GrayText;
+    }
+  }
   :host(.vertical) {
     grid-column: 2;
     justify-content: flex-end;

@@ -3,6 +3,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { setDevBuildForTesting } from '../../foundation/dev-build.ts';
 import {
+  emulateForcedColors,
   holdPointerOn,
   insertTokenSheet,
   LONG_LABEL,
@@ -363,6 +364,30 @@ describe('names and look', () => {
       await settle();
       expect(await audit()).toEqual([]);
       await saveScreenshot(`tabs-vertical-${theme}`, fixture);
+    },
+  );
+
+  it.each([['horizontal'], ['vertical']])(
+    'marks the chosen tab, and greys a disabled one, in forced colours, %s',
+    async (orientation) => {
+      await mount(TAB_SET(`orientation="${orientation}"`, ['', '', 'disabled']));
+      await emulateForcedColors(true);
+      try {
+        const indicator = set().shadowRoot!.querySelector('.activeIndicator')!;
+        const fill = getComputedStyle(indicator).backgroundColor;
+        const ground = getComputedStyle(set()).backgroundColor;
+        const inks = [0, 2].map((n) => getComputedStyle(tab(n)).color);
+        await saveScreenshot(`tabs-forced-colours-${orientation}`, fixture);
+        expect({
+          marked: fill !== ground && fill !== 'rgba(0, 0, 0, 0)',
+          greyed: inks[0] !== inks[1],
+        }).toEqual({
+          marked: true,
+          greyed: true,
+        });
+      } finally {
+        await emulateForcedColors(false);
+      }
     },
   );
 });

@@ -84,4 +84,11 @@ export const tabsStyles = css`
     border-top: none;
     border-inline-start: 1px solid var(--orvo-border-color-default);
   }
+  /* Forced colours drop the indicator's fill, the one mark of the chosen tab besides its weight. */
+  @media (forced-colors: active) {
+    .activeIndicator {
+      forced-color-adjust: none;
+      background: Highlight;
+    }
+  }
 `;
