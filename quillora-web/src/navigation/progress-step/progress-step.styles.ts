@@ -70,4 +70,48 @@ export const progressStepStyles = /* css */ `
   font: var(--orvo-caption-medium);
   color: var(--orvo-type-color-secondary);
 }
+/* Forced colours make every bar and ring one colour and drop the badges' fills: the chosen step
+   takes the system highlight, a finished one a filled badge, a disabled one the system grey. */
+@media (forced-colors: active) {
+  .step,
+  .badge {
+    forced-color-adjust: none;
+  }
+  :host,
+  :host([variant='success']),
+  :host([variant='danger']) {
+    --step-accent: CanvasText;
+  }
+  .step,
+  .description {
+    color: CanvasText;
+  }
+  .badge {
+    background: Canvas;
+    color: CanvasText;
+    --orvo-icon-color: CanvasText;
+  }
+  :host([variant='success']) .badge,
+  :host([variant='danger']) .badge {
+    background: CanvasText;
+    color: Canvas;
+    --orvo-icon-color: Canvas;
+  }
+  :host([selected]) {
+    --step-accent: Highlight;
+  }
+  :host([selected]) .badge {
+    background: Highlight;
+    color: HighlightText;
+    --orvo-icon-color: HighlightText;
+  }
+  :host([disabled]) {
+    --step-accent: GrayText;
+  }
+  :host([disabled]) .step,
+  :host([disabled]) .description,
+  :host([disabled]) .badge {
+    color: GrayText;
+  }
+}
 `;

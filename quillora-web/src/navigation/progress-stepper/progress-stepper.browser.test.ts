@@ -2,7 +2,12 @@ import axe from 'axe-core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { setDevBuildForTesting } from '../../foundation/dev-build.ts';
-import { elementFixture, holdPointerOn, saveScreenshot } from '../../foundation/tokens/fixtures/page.ts';
+import {
+  elementFixture,
+  emulateForcedColors,
+  holdPointerOn,
+  saveScreenshot,
+} from '../../foundation/tokens/fixtures/page.ts';
 import '../../react/navigation/register-progress-stepper.ts';
 import type { ProgressStepElement } from '../progress-step/progress-step.ts';
 import type { ProgressStepperElement } from './progress-stepper.ts';
@@ -234,4 +239,20 @@ describe('look and accessibility', () => {
       await saveScreenshot(`progress-stepper-vertical-${theme}`, fixture);
     },
   );
+
+  it('tells the chosen, finished and other steps apart in forced colours', async () => {
+    await mount(STEPPER('', ['variant="success"', 'selected', 'disabled']));
+    await emulateForcedColors(true);
+    try {
+      const looks = steps().map((step) => {
+        const bar = getComputedStyle(step.shadowRoot!.querySelector('.step')!);
+        const badge = getComputedStyle(step.shadowRoot!.querySelector('.badge')!);
+        return `${bar.borderTopColor} ${badge.backgroundColor} ${bar.color}`;
+      });
+      await saveScreenshot('progress-stepper-forced-colours', fixture);
+      expect([steps().map((s) => s.selected), new Set(looks).size]).toEqual([[false, true, false], 3]);
+    } finally {
+      await emulateForcedColors(false);
+    }
+  });
 });
