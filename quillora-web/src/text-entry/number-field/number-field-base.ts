@@ -183,19 +183,24 @@ export class NumberFieldBase extends FormAssociatedInput {
   protected override update(changed: PropertyValues): void {
     super.update(changed);
     this.#writeControl(changed);
-    if (changed.has('step') || changed.has('min') || changed.has('max')) {
-      this.#writeProxyBounds();
+    // Bounds the connection wrote already leave the validity as it judged it.
+    if ((changed.has('step') || changed.has('min') || changed.has('max')) && this.#writeProxyBounds())
       this.validate();
-    }
   }
 
   // The stand-in is a number input, which judges the value by its own step and bounds: without the
-  // field's, a step of 0.5 made 0.5 a step mismatch and the field invalid.
-  #writeProxyBounds(): void {
+  // field's, a step of 0.5 made 0.5 a step mismatch and the field invalid. Answers whether any
+  // bound changed.
+  #writeProxyBounds(): boolean {
+    let wrote = false;
     for (const name of ['step', 'min', 'max'] as const) {
       const value = this[name];
-      setOrRemove(this.proxy, name, typeof value === 'number' && !Number.isNaN(value) ? String(value) : null);
+      const next = typeof value === 'number' && !Number.isNaN(value) ? String(value) : null;
+      if (this.proxy.getAttribute(name) === next) continue;
+      setOrRemove(this.proxy, name, next);
+      wrote = true;
     }
+    return wrote;
   }
 
   maxChanged(_previous: number, next: number): void {
