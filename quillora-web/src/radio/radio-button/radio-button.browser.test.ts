@@ -3,7 +3,12 @@ import { page, userEvent } from 'vitest/browser';
 import { SvgIconElement } from '../../content/svg-icon/svg-icon.ts';
 import { TypographyElement } from '../../content/typography/typography.ts';
 import { tagNameFor } from '../../foundation/registry/registry.ts';
-import { insertTokenSheet, holdPointerOn, saveScreenshot } from '../../foundation/tokens/fixtures/page.ts';
+import {
+  emulateForcedColors,
+  insertTokenSheet,
+  holdPointerOn,
+  saveScreenshot,
+} from '../../foundation/tokens/fixtures/page.ts';
 import {
   audit,
   cleanUp,
@@ -230,4 +235,25 @@ describe('the radio button look', () => {
       });
     },
   );
+
+  it('shows which is checked, and greys a disabled one, in forced colours', async () => {
+    const list = await radios(
+      `<div class="column"><${tag} label="Small" checked>Small</${tag}><${tag} label="Large">Large</${tag}>` +
+        `<${tag} label="Huge" disabled>Huge</${tag}><${tag} label="Gone" disabled checked>Gone</${tag}></div>`,
+    );
+    await emulateForcedColors(true);
+    try {
+      const looks = list.map((radio) => {
+        const dot = radio.shadowRoot!.querySelector('.checked-indicator')!;
+        const ring = getComputedStyle(radio.shadowRoot!.querySelector('.control')!).borderTopColor;
+        const fill =
+          getComputedStyle(dot).display === 'none' ? 'none' : getComputedStyle(dot).backgroundColor;
+        return `${ring} ${fill} ${getComputedStyle(radio).color}`;
+      });
+      await saveScreenshot('radio-forced-colours', fixture);
+      expect([state(list), new Set(looks).size]).toEqual([['true', 'false', 'false', 'true'], 4]);
+    } finally {
+      await emulateForcedColors(false);
+    }
+  });
 });

@@ -87,4 +87,35 @@ export const radioButtonStyles = css`
     --orvo-icon-size: 16px;
     --orvo-icon-color: var(--orvo-icon-color-danger);
   }
+  /* Forced colours drop the dot's fill, the one mark of the checked button: the ring and dot are
+     drawn in the system's colours, checked by its highlight, disabled in its grey. */
+  @media (forced-colors: active) {
+    .control,
+    .checked-indicator {
+      forced-color-adjust: none;
+    }
+    .control {
+      border-color: CanvasText;
+      background: Canvas;
+    }
+    :host(:hover) .control,
+    :host([aria-checked='true']) .control {
+      border-color: Highlight;
+    }
+    .checked-indicator {
+      background: Highlight;
+    }
+    :host(:focus-visible) .control {
+      outline-color: CanvasText;
+    }
+    :host([disabled]) {
+      color: GrayText;
+    }
+    :host([disabled]) .control {
+      border-color: GrayText;
+    }
+    :host([disabled]) .checked-indicator {
+      background: GrayText;
+    }
+  }
 `;
