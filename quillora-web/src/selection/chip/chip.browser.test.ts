@@ -1,7 +1,11 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { tagNameFor } from '../../foundation/registry/registry.ts';
-import { insertTokenSheet, saveScreenshot } from '../../foundation/tokens/fixtures/page.ts';
+import {
+  emulateForcedColors,
+  insertTokenSheet,
+  saveScreenshot,
+} from '../../foundation/tokens/fixtures/page.ts';
 import {
   audit,
   cleanUp,
@@ -418,4 +422,21 @@ describe('look and audit', () => {
       expect(await audit(exempt)).toEqual([]);
     },
   );
+
+  it('keeps its edge, its chosen state and its disabled look in forced colours', async () => {
+    const list = await chips(
+      `<${tag} type="checkbox">Ready</${tag}><${tag} type="checkbox" checked>Ready</${tag}><${tag} type="checkbox" disabled>Ready</${tag}>`,
+    );
+    await emulateForcedColors(true);
+    try {
+      const looks = list.map((chip) => {
+        const look = getComputedStyle(chip);
+        return `${look.borderTopWidth} ${look.backgroundColor} ${look.color}`;
+      });
+      await saveScreenshot('chip-forced-colours', fixture);
+      expect([looks.every((look) => look.startsWith('1px')), new Set(looks).size]).toEqual([true, 3]);
+    } finally {
+      await emulateForcedColors(false);
+    }
+  });
 });

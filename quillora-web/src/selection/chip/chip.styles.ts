@@ -122,4 +122,21 @@ export const chipStyles = `
     --_chip-color: var(--orvo-type-color-disabled);
     cursor: not-allowed;
   }
+  /* Forced colours drop the fills that draw a chip and its chosen state: an edge in the system's
+     text colour, the chosen chip in its highlight, a disabled one in its grey. */
+  @media (forced-colors: active) {
+    :host {
+      border: 1px solid CanvasText;
+    }
+    :host([active]) {
+      forced-color-adjust: none;
+      border-color: Highlight;
+      background: Highlight;
+      --_chip-color: HighlightText;
+    }
+    :host([disabled]) {
+      border-color: GrayText;
+      --_chip-color: GrayText;
+    }
+  }
 `;
