@@ -422,6 +422,27 @@ describe('the bridge world', () => {
     }
   });
 
+  it('names the messages lost to a document that is gone in one line, however many went to it', async () => {
+    const lines: LogRecord[] = [];
+    const keep = (record: LogRecord) => {
+      if (String(record.data[0]).includes('lost')) lines.push(record);
+    };
+    rootLogger.subscribe('debug', keep);
+    try {
+      const contents = win.webContents as unknown as { deliverTo(contextId: number, text: string): void };
+      // No document has these numbers; the driver answers in order, so the second's line comes last.
+      for (let i = 0; i < 16; i++) contents.deliverTo(900_001, '{}');
+      contents.deliverTo(900_002, '{}');
+      await vi.waitFor(() => expect(lines.at(-1)?.data[1]).toMatchObject({ contextId: 900_002 }));
+      expect(lines.map((r) => [r.data[0], (r.data[1] as { contextId: number }).contextId])).toEqual([
+        ['messages to the page were lost', 900_001],
+        ['messages to the page were lost', 900_002],
+      ]);
+    } finally {
+      rootLogger.unsubscribe('debug', keep);
+    }
+  });
+
   it('refuses a page message past its bound before the main process takes it, with one warning a page', async () => {
     const calls: number[] = [];
     shell.ipcMain.handle('big', (_event, text: string) => calls.push(text.length));

@@ -151,6 +151,8 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
   readonly frames = new Map<string, FrameState>();
   readonly contexts = new Map<number, ContextInfo>();
   bridgeContextId: number | undefined;
+  /** The last document a message to which was lost. */
+  private lostContextId: number | undefined;
   mainContextId: number | undefined;
   readonly outbox = new Outbox((message) => this.host.log.warn(message));
   private readonly ports = new Map<number, ChromiumMessagePort>();
@@ -947,7 +949,10 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
     // a script would turn a "__proto__" key into the object's prototype.
     const expression = `${this.deliverName}(${JSON.stringify(text)})`;
     postToDriver(this.cdp!, 'Runtime.evaluate', { expression, contextId }).catch((error) => {
-      this.host.log.debug('message to the page was lost', { error: String(error) });
+      // A departing document is sent many messages at once (a navigation): its loss is one line.
+      if (contextId === this.lostContextId) return;
+      this.lostContextId = contextId;
+      this.host.log.debug('messages to the page were lost', { contextId, error: String(error) });
     });
   }
 
