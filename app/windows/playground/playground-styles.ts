@@ -322,6 +322,21 @@ quillora-split-button {
 .field-row.with-helper {
   align-items: center;
 }
+/* A full-width field in such a row takes the room its buttons leave, and goes above them where
+   there is too little. */
+.field-row > quillora-text-field[fullwidth] {
+  flex: 1 1 16rem;
+  width: auto;
+  min-width: 0;
+}
+/* Controls side by side with room between them: the number fields' boxes and the check boxes'
+   labels touched their neighbours. */
+.control-row {
+  display: flex;
+  flex-wrap: wrap;
+  align-items: flex-start;
+  gap: var(--orvo-spacing-02) var(--orvo-spacing-05);
+}
 .placeholder {
   padding: 20px;
   border: 1px dashed var(--orvo-type-color-secondary);

@@ -164,9 +164,9 @@ export function ContainerSettingsSection() {
       >
         Toggle openAtLogin
       </Button>
-      <span data-test="settingsOpenAtLogin">
+      <p data-test="settingsOpenAtLogin">
         Status: {openAtLogin === undefined ? 'not read yet' : String(openAtLogin)}
-      </span>
+      </p>
 
       <h5>Authorization</h5>
       <table>

@@ -3,7 +3,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { settle } from '../../page-shell/page-test-kit.ts';
-import { LocalRecordingSection, recordingFileName } from './local-recording-section.tsx';
+import { LocalRecordingSection, UNNAMED_INPUT, recordingFileName } from './local-recording-section.tsx';
 import { showSection } from './section-test-kit.tsx';
 import { paintedCanvasStream } from '../recorder/fixtures/painted-stream.ts';
 
@@ -94,6 +94,42 @@ describe('LocalRecordingSection', () => {
       expect(new TextDecoder().decode(stub.bytes())).toContain('V_VP8');
       expect(disabled('Record')).toBe(false);
       expect(document.querySelector('video')).toBeNull();
+    } finally {
+      await shown.unmount();
+    }
+  }, 600_000);
+
+  it('names an input the browser lists without a name, and lists it again once the microphone came', async () => {
+    const input = (deviceId: string, label: string) =>
+      ({ kind: 'audioinput', deviceId, label, groupId: '' }) as MediaDeviceInfo;
+    const devices = vi.spyOn(navigator.mediaDevices, 'enumerateDevices').mockResolvedValue([input('', '')]);
+    // The microphone allowed: a tone stands in for it.
+    const context = new AudioContext();
+    const tone = context.createOscillator();
+    const destination = context.createMediaStreamDestination();
+    tone.connect(destination);
+    tone.start();
+    const microphone = vi.spyOn(navigator.mediaDevices, 'getUserMedia').mockResolvedValue(destination.stream);
+    cleanups.push(() => {
+      devices.mockRestore();
+      microphone.mockRestore();
+      void context.close();
+    });
+    const stub = stubPlugins();
+    const shown = await showSection(
+      () => <LocalRecordingSection screenStream={canvasStream()} dm3Stream={undefined} />,
+      stub.plugins,
+    );
+    try {
+      await expect.element(page.getByRole('radio', { name: UNNAMED_INPUT })).toBeInTheDocument();
+      devices.mockResolvedValue([input('desk', 'Desk microphone')]);
+      await vi.waitFor(() => expect(disabled('Record')).toBe(false));
+      await userEvent.click(button('Record'));
+      await expect.element(page.getByRole('radio', { name: 'Desk microphone' })).toBeInTheDocument();
+      expect(page.getByRole('radio').elements()).toHaveLength(1);
+      await untilState('recording');
+      await userEvent.click(button('Stop'));
+      await untilState('finished');
     } finally {
       await shown.unmount();
     }

@@ -1,6 +1,6 @@
 // Records the running screen share and the microphone into a WebM file of the recording folder,
 // with controls that change or break the recorded streams while it runs.
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { RadioGroupElement } from '@fenra/quillora-web';
 import { Button, Checkbox, NumberField, RadioButton, RadioGroup } from '@fenra/quillora-web/react';
 import { usePlugins } from '../plugins-context.tsx';
@@ -38,12 +38,13 @@ export function recordingFileName(framesPerSecond: number, videoBitrate: number,
   return `Recording-${framesPerSecond}fps-${videoBitrate / 1_000_000}Mbps-${[...date, ...time].join('-')}.webm`;
 }
 
+/** What an input the browser gives no name yet is called. */
+export const UNNAMED_INPUT = 'Audio input (named once the microphone is allowed)';
+
 export interface LocalRecordingSectionProps {
   screenStream: MediaStream | undefined;
   dm3Stream: MediaStream | undefined;
 }
-
-const microphone = () => navigator.mediaDevices.getUserMedia({ audio: true, video: false });
 
 export function LocalRecordingSection({ screenStream, dm3Stream }: LocalRecordingSectionProps) {
   const { FileSystemPlugin, ContainerSettings, Logger } = usePlugins();
@@ -65,16 +66,26 @@ export function LocalRecordingSection({ screenStream, dm3Stream }: LocalRecordin
   const [available, setAvailable] = useState(true);
   const [sampleMessage, setSampleMessage] = useState(false);
 
+  const listInputs = useCallback(async () => {
+    const devices = await navigator.mediaDevices.enumerateDevices();
+    const inputs = devices.filter((device) => device.kind === 'audioinput');
+    console.log('audio inputs', inputs);
+    setAudioInputs(inputs);
+  }, []);
+
+  // Until the microphone is allowed the browser names no input: listed again once a stream came.
+  const microphone = async () => {
+    const mic = await navigator.mediaDevices.getUserMedia({ audio: true, video: false });
+    if (audioInputs.some((device) => !device.label)) void listInputs();
+    return mic;
+  };
+
   useEffect(() => {
-    void navigator.mediaDevices.enumerateDevices().then((devices) => {
-      const inputs = devices.filter((device) => device.kind === 'audioinput');
-      console.log('audio inputs', inputs);
-      setAudioInputs(inputs);
-    });
+    void listInputs();
     void Promise.resolve(ContainerSettings.getFolder('recording')).then((path: unknown) => {
       if (typeof path === 'string' && path) setFolder(path);
     });
-  }, [ContainerSettings]);
+  }, [ContainerSettings, listInputs]);
 
   // Read by the stream's effect only: a recorder made by Record was handed the stream already.
   const recorderNow = useRef(recorder);
@@ -270,9 +281,9 @@ export function LocalRecordingSection({ screenStream, dm3Stream }: LocalRecordin
         value="2"
         onChange={(event) => void changeDevice((event.currentTarget as RadioGroupElement).value ?? '')}
       >
-        {audioInputs.map((device) => (
-          <RadioButton key={device.deviceId} value={device.deviceId}>
-            {device.label}
+        {audioInputs.map((device, index) => (
+          <RadioButton key={device.deviceId || index} value={device.deviceId}>
+            {device.label || UNNAMED_INPUT}
           </RadioButton>
         ))}
       </RadioGroup>
@@ -322,43 +333,47 @@ export function LocalRecordingSection({ screenStream, dm3Stream }: LocalRecordin
         Remove screen track
       </Button>
       <h3>Override settings</h3>
-      <NumberField
-        fieldsize="small"
-        helperText="Canvas capture fps"
-        max={99999}
-        value={String(framesPerSecond)}
-        onChange={(event) => setFramesPerSecond(Number((event.target as HTMLInputElement).value))}
-      >
-        Frames per second
-      </NumberField>
-      <NumberField
-        fieldsize="small"
-        helperText="Recorder video bitrate (bps)"
-        max={100000000000}
-        value={String(videoBitrate)}
-        onChange={(event) => setVideoBitrate(Number((event.target as HTMLInputElement).value))}
-      >
-        Recorder video bitrate (bps)
-      </NumberField>
+      <div className="control-row">
+        <NumberField
+          fieldsize="small"
+          helperText="Canvas capture fps"
+          max={99999}
+          value={String(framesPerSecond)}
+          onChange={(event) => setFramesPerSecond(Number((event.target as HTMLInputElement).value))}
+        >
+          Frames per second
+        </NumberField>
+        <NumberField
+          fieldsize="small"
+          helperText="Recorder video bitrate (bps)"
+          max={100000000000}
+          value={String(videoBitrate)}
+          onChange={(event) => setVideoBitrate(Number((event.target as HTMLInputElement).value))}
+        >
+          Recorder video bitrate (bps)
+        </NumberField>
+      </div>
       <h3>System Audio Share</h3>
-      <Checkbox
-        checked={visible}
-        onChange={(event) => setVisible((event.target as HTMLInputElement).checked)}
-      >
-        Visible
-      </Checkbox>
-      <Checkbox
-        checked={available}
-        onChange={(event) => setAvailable((event.target as HTMLInputElement).checked)}
-      >
-        Available
-      </Checkbox>
-      <Checkbox
-        checked={sampleMessage}
-        onChange={(event) => setSampleMessage((event.target as HTMLInputElement).checked)}
-      >
-        Sample Message
-      </Checkbox>
+      <div className="control-row">
+        <Checkbox
+          checked={visible}
+          onChange={(event) => setVisible((event.target as HTMLInputElement).checked)}
+        >
+          Visible
+        </Checkbox>
+        <Checkbox
+          checked={available}
+          onChange={(event) => setAvailable((event.target as HTMLInputElement).checked)}
+        >
+          Available
+        </Checkbox>
+        <Checkbox
+          checked={sampleMessage}
+          onChange={(event) => setSampleMessage((event.target as HTMLInputElement).checked)}
+        >
+          Sample Message
+        </Checkbox>
+      </div>
       <div>
         Audio Share Status: <code>unavailable</code>
       </div>

@@ -1,10 +1,10 @@
 // The Notification section against a stub plugin, in real Chromium with real clicks and keys.
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { userEvent } from 'vitest/browser';
+import { page, userEvent } from 'vitest/browser';
 import { settle } from '../../page-shell/page-test-kit.ts';
 import { NotificationSection } from './notification-section.tsx';
 import { ID_PLACEHOLDER, NOTIFICATION_SOURCE, notificationPresets } from './notification-presets.ts';
-import { consoleErrors, showSection, type ShownSection } from './section-test-kit.tsx';
+import { consoleErrors, placeBesideBox, showSection, type ShownSection } from './section-test-kit.tsx';
 
 let shown: ShownSection | undefined;
 afterEach(async () => {
@@ -90,6 +90,23 @@ describe('presets', () => {
     const gap =
       editor(s).getBoundingClientRect().top - s.get('notificationPreset').getBoundingClientRect().bottom;
     expect(gap).toBeGreaterThanOrEqual(8);
+  });
+
+  it("in a wide window puts each field's button beside its box, and Show clear of the text", async () => {
+    await page.viewport(1000, 700);
+    try {
+      const s = await show(stubNotification().plugin);
+      for (const [field, button] of [
+        ['notificationCloseId', 'notificationClose'],
+        ['notificationSource', 'notificationSubscribe'],
+      ])
+        expect(placeBesideBox(s.get(field!), s.get(button!)), button).toEqual({ after: true, level: true });
+      const gap =
+        s.get('notificationShow').getBoundingClientRect().top - editor(s).getBoundingClientRect().bottom;
+      expect(gap).toBeGreaterThanOrEqual(8);
+    } finally {
+      await page.viewport(414, 896);
+    }
   });
 });
 

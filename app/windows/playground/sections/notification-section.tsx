@@ -108,32 +108,37 @@ export function NotificationSection() {
       <Button size="small" data-test="notificationShow" onClick={() => void show()}>
         Show notification
       </Button>
-      <TextField
-        fullwidth
-        data-test="notificationCloseId"
-        value={closeId}
-        onChange={(event) => setCloseId((event.target as HTMLInputElement).value)}
-      >
-        Close notification with this ID
-      </TextField>
-      <Button
-        size="small"
-        data-test="notificationClose"
-        onClick={() => void reported('Notification.close', Notification.close(closeId))}
-      >
-        Close notification
-      </Button>
-      <TextField
-        fullwidth
-        data-test="notificationSource"
-        value={source}
-        onChange={(event) => setSource((event.target as HTMLInputElement).value)}
-      >
-        Subscribe for events from notifications with this source
-      </TextField>
-      <Button size="small" data-test="notificationSubscribe" onClick={() => void subscribe()}>
-        Subscribe for events (printed to the console)
-      </Button>
+      {/* Each field's button beside its box, as in the other sections. */}
+      <div className="field-row">
+        <TextField
+          fullwidth
+          data-test="notificationCloseId"
+          value={closeId}
+          onChange={(event) => setCloseId((event.target as HTMLInputElement).value)}
+        >
+          Close notification with this ID
+        </TextField>
+        <Button
+          size="small"
+          data-test="notificationClose"
+          onClick={() => void reported('Notification.close', Notification.close(closeId))}
+        >
+          Close notification
+        </Button>
+      </div>
+      <div className="field-row">
+        <TextField
+          fullwidth
+          data-test="notificationSource"
+          value={source}
+          onChange={(event) => setSource((event.target as HTMLInputElement).value)}
+        >
+          Subscribe for events from notifications with this source
+        </TextField>
+        <Button size="small" data-test="notificationSubscribe" onClick={() => void subscribe()}>
+          Subscribe for events (printed to the console)
+        </Button>
+      </div>
       <h3 data-test="notificationSubscriberCount">Subscribers: {subscribers.size}</h3>
       {[...subscribers.keys()].map((number) => (
         <Button

@@ -242,6 +242,10 @@ describe('ContainerSettings', () => {
     expect(s.text('settingsOpenAtLogin')).toBe('Status: false');
     await s.click('settingsToggleOpenAtLogin');
     expect(plugin.setOpenAtLogin.mock.calls).toEqual([[true], [true]]);
+    // The status reads below its buttons, as the other sections' do.
+    const status = s.get('settingsOpenAtLogin').getBoundingClientRect();
+    for (const button of ['settingsGetOpenAtLogin', 'settingsToggleOpenAtLogin'])
+      expect(s.get(button).getBoundingClientRect().bottom).toBeLessThanOrEqual(status.top);
   });
 
   it('shows each permission row\'s last answer, "plugin-not-available" for a missing operation or no answer', async () => {
