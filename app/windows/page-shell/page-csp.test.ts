@@ -1,6 +1,7 @@
 // The container's own pages keep a strict policy; it must still let their bridge reach the
 // shell's synchronous channel, or the title bar and every synchronous call fail once it applies,
-// and let the title bar draw its window controls (inline SVG images).
+// and let the title bar draw its window controls (inline SVG images). They are the container's
+// own, never the browser's to translate.
 import { readdirSync, readFileSync, existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -31,6 +32,14 @@ describe("the container's own pages", () => {
       expect(csp.size).toBeGreaterThan(0);
       expect(csp.get('connect-src')).toContain(SYNC_FALLBACK_ORIGIN);
       expect(csp.get('img-src')).toContain('data:');
+    },
+  );
+
+  // The browser offered to translate the German sign-in page, its bubble over the fields.
+  it.each(pages.map((file) => [path.relative(WINDOWS, file), file]))(
+    '%s asks the browser not to offer a translation',
+    (_name, file) => {
+      expect(readFileSync(file, 'utf8')).toMatch(/<meta name="google" content="notranslate" \/>/);
     },
   );
 });
