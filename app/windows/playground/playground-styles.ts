@@ -323,9 +323,9 @@ quillora-split-button {
   align-items: center;
 }
 /* A full-width field in such a row takes the room its buttons leave, and goes above them where
-   there is too little. */
+   there is too little: its label, as wide as its box, would break line by line. */
 .field-row > quillora-text-field[fullwidth] {
-  flex: 1 1 16rem;
+  flex: 1 1 24rem;
   width: auto;
   min-width: 0;
 }
