@@ -2,7 +2,12 @@ import axe from 'axe-core';
 import { BaseProgress } from './linear-progress.ts';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { tagNameFor } from '../../foundation/registry/registry.ts';
-import { insertTokenSheet, saveScreenshot, tokenColour } from '../../foundation/tokens/fixtures/page.ts';
+import {
+  emulateForcedColors,
+  insertTokenSheet,
+  saveScreenshot,
+  tokenColour,
+} from '../../foundation/tokens/fixtures/page.ts';
 import { registerLinearProgress } from './linear-progress.ts';
 
 registerLinearProgress();
@@ -209,5 +214,19 @@ describe('screenshots', () => {
     }
     expect(await audit()).toEqual([]);
     await saveScreenshot(`linear-progress-${theme}`, fixture);
+  });
+
+  it('shows how far it has come in forced colours', async () => {
+    const [bar] = await mount(`<${tag} aria-label="Upload" value="40"></${tag}>`);
+    await emulateForcedColors(true);
+    try {
+      const fill = (selector: string) =>
+        getComputedStyle(bar!.shadowRoot!.querySelector(selector)!).backgroundColor;
+      const edge = getComputedStyle(bar!.shadowRoot!.querySelector('.progress')!).boxShadow;
+      await saveScreenshot('linear-progress-forced-colours', fixture);
+      expect([fill('.determinate') !== fill('.progress'), edge !== 'none']).toEqual([true, true]);
+    } finally {
+      await emulateForcedColors(false);
+    }
   });
 });

@@ -109,4 +109,20 @@ export const linearProgressCss = `
     transform: translateX(166.66%);
   }
 }
+/* Forced colours drop the bar's fills, and with them the progress shown: the bar is outlined in
+   the system's text colour and filled in its highlight. */
+@media (forced-colors: active) {
+  .progress {
+    forced-color-adjust: none;
+    background-color: Canvas;
+    box-shadow: inset 0 0 0 1px CanvasText;
+  }
+  .determinate,
+  .indeterminate-indicator-1,
+  .indeterminate-indicator-2,
+  :host(.paused) .determinate,
+  :host(.paused) :is(.indeterminate-indicator-1, .indeterminate-indicator-2) {
+    background-color: Highlight;
+  }
+}
 `;

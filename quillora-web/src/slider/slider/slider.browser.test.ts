@@ -2,7 +2,12 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { defineFoundationElements } from '../../foundation/registry/foundation-elements.ts';
 import { defineElement, tagNameFor } from '../../foundation/registry/registry.ts';
-import { insertTokenSheet, holdPointerOn, saveScreenshot } from '../../foundation/tokens/fixtures/page.ts';
+import {
+  emulateForcedColors,
+  insertTokenSheet,
+  holdPointerOn,
+  saveScreenshot,
+} from '../../foundation/tokens/fixtures/page.ts';
 import { TooltipElement, tooltipDefinition } from '../../overlays/tooltip/tooltip.ts';
 import {
   audit,
@@ -300,4 +305,28 @@ describe('the slider look', () => {
       expect(range(off!).disabled).toBe(true);
     },
   );
+
+  it('draws its track, value and thumb, and greys when disabled, in forced colours', async () => {
+    const list = await sliders(
+      `<${tag} label="Volume" value="40" min-value="0" max-value="100"></${tag}>` +
+        `<${tag} label="Off" value="60" min-value="0" max-value="100" disabled></${tag}>`,
+    );
+    await emulateForcedColors(true);
+    try {
+      const colours = (el: SliderElement) => {
+        const input = getComputedStyle(el.shadowRoot!.querySelector('input')!);
+        return ['--_progress-color', '--_base-color', '--_thumb-color'].map((name) =>
+          input.getPropertyValue(name).trim(),
+        );
+      };
+      const [on, off] = list.map(colours);
+      await saveScreenshot('slider-forced-colours', fixture);
+      expect({ on, off }).toEqual({
+        on: ['Highlight', 'CanvasText', 'Highlight'],
+        off: ['GrayText', 'Canvas', 'GrayText'],
+      });
+    } finally {
+      await emulateForcedColors(false);
+    }
+  });
 });

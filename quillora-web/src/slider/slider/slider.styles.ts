@@ -124,4 +124,28 @@ export const sliderStyles = css`
   :host([disabled]) :is(#slider-label, .bound, slot[name='helper-text']) {
     color: var(--orvo-type-color-disabled);
   }
+  /* Forced colours drop the track's gradient and the thumb's fill, and with them the whole
+     control: they are drawn in the system's colours, the value in its highlight. */
+  @media (forced-colors: active) {
+    input[type='range'] {
+      forced-color-adjust: none;
+    }
+    input[type='range'],
+    input[type='range']:is(:hover, :active) {
+      --_progress-color: Highlight;
+      --_base-color: CanvasText;
+      --_thumb-color: Highlight;
+    }
+    input[type='range']:disabled {
+      --_progress-color: GrayText;
+      --_base-color: Canvas;
+      --_thumb-color: GrayText;
+    }
+    input[type='range']:focus-visible {
+      outline-color: CanvasText;
+    }
+    :host([disabled]) :is(#slider-label, .bound, slot[name='helper-text']) {
+      color: GrayText;
+    }
+  }
 `;
