@@ -136,15 +136,27 @@ describe('a page text cut on its way in', () => {
     });
   });
 
-  it('texts only logged keep their own smaller bounds', async () => {
-    const consoleCall = (value: string) => ({
-      method: 'Runtime.consoleAPICalled',
-      params: { type: 'log', args: [{ type: 'string', value }], executionContextId: 3 },
-    });
+  it.each([
+    [
+      'a console call',
+      (value: string) => ({
+        method: 'Runtime.consoleAPICalled',
+        params: { type: 'log', args: [{ type: 'string', value }], executionContextId: 3 },
+      }),
+    ],
+    [
+      "the browser's own console line",
+      (value: string) => ({
+        method: 'Log.entryAdded',
+        params: { entry: { source: 'javascript', level: 'error', text: value, timestamp: 1 } },
+        sessionId: 'S1',
+      }),
+    ],
+  ])('texts only logged keep their own smaller bounds: %s', async (_, line) => {
     const logged = { limit: LIMIT / 10, budget: LIMIT / 5 };
     expect(
-      await through([consoleCall('c'.repeat(LIMIT / 2)), paused('p'.repeat(LIMIT / 2))], 50, { logged }),
-    ).toEqual([consoleCall('c'.repeat(LIMIT / 10)), paused('p'.repeat(LIMIT / 2))]);
+      await through([line('c'.repeat(LIMIT / 2)), paused('p'.repeat(LIMIT / 2))], 50, { logged }),
+    ).toEqual([line('c'.repeat(LIMIT / 10)), paused('p'.repeat(LIMIT / 2))]);
   });
 });
 

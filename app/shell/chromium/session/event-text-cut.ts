@@ -13,6 +13,8 @@ const CUT_EVENTS = new Map(
     'Network.requestWillBeSent': 'sent',
     'Runtime.consoleAPICalled': 'logged',
     'Runtime.exceptionThrown': 'logged',
+    // the browser's own console lines quote what a page gave (a refused address of 2 MB)
+    'Log.entryAdded': 'logged',
     'Page.javascriptDialogOpening': 'paused',
     'Network.webSocketFrameSent': 'paused',
     'Network.webSocketFrameReceived': 'paused',
