@@ -244,31 +244,6 @@ describe('loading pages', () => {
     await expect.poll(() => win.webContents.canGoBack()).toBe(true);
     win.destroy();
   });
-
-  it('keeps no refused navigation whose failure cannot come', async () => {
-    const win = openWindow(false);
-    await win.loadURL(`${APP}/`);
-    const refused = (win.webContents as unknown as { refused: Set<string> }).refused;
-    const asked: string[] = [];
-    win.webContents.on('will-navigate', (event, url) => {
-      asked.push(url);
-      event.preventDefault();
-    });
-    // A scheme the browser does not load makes no request, so no failure ever follows.
-    for (let i = 0; i < 20; i++) {
-      await win.webContents.executeJavaScript(`location.href = 'x-orvo-probe:${i}'`);
-      await vi.waitFor(() => expect(asked).toHaveLength(i + 1));
-    }
-    expect(refused.size).toBe(0);
-    // Refusals whose failure a later navigation overtook are not all kept.
-    for (let i = 0; i < 40; i++)
-      (
-        win.webContents as unknown as { decideNavigation(url: string, redirected: boolean): boolean }
-      ).decideNavigation(`${APP}/refused-${i}`, false);
-    expect(refused.size).toBeLessThanOrEqual(16);
-    expect(refused.has(`${APP}/refused-39`)).toBe(true);
-    win.destroy();
-  });
   it.each([
     ['', 0],
     [', and worlds made in the old one wake the call first', 2],

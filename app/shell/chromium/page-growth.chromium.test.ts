@@ -153,7 +153,10 @@ describe('what a page does again and again', () => {
     win.destroy();
   });
 
-  it('leaves nothing of the navigations the main process refused', async () => {
+  it.each([
+    ['', '/n'],
+    [' to a scheme the browser does not load', 'x-orvo-probe:'],
+  ])('leaves nothing of the navigations the main process refused%s', async (_, target) => {
     const win = await openPage();
     const before = pageTables(win);
     let refused = 0;
@@ -161,13 +164,30 @@ describe('what a page does again and again', () => {
       refused++;
       event.preventDefault();
     });
+    let failed = 0;
+    win.webContents.on('did-fail-load', () => failed++);
     // one at a time: a navigation the page starts replaces one it started before that was not yet asked
     for (let i = 0; i < 12; i++) {
-      await win.webContents.executeJavaScript(`location.href = '/n${i}'`);
+      await win.webContents.executeJavaScript(`location.href = '${target}${i}'`);
       await vi.waitFor(() => expect(refused).toBe(i + 1));
     }
     await vi.waitFor(() => expect(pageTables(win)).toEqual(before));
     expect(win.webContents.getURL()).toBe(`${APP}/`);
+    // a refusal is no failed load
+    expect(failed).toBe(0);
+    win.destroy();
+  });
+
+  it('keeps a bounded number of refusals whose failure a later navigation overtook', async () => {
+    const win = await openPage();
+    win.webContents.on('will-navigate', (event) => event.preventDefault());
+    const contents = win.webContents as unknown as {
+      refused: Set<string>;
+      decideNavigation(url: string, redirected: boolean): boolean;
+    };
+    for (let i = 0; i < 40; i++) contents.decideNavigation(`${APP}/refused-${i}`, false);
+    expect(contents.refused.size).toBeLessThanOrEqual(16);
+    expect(contents.refused.has(`${APP}/refused-39`)).toBe(true);
     win.destroy();
   });
 

@@ -185,8 +185,7 @@ export function listenToPage(contents: PageEventTarget, page: Page, cdp: CDPSess
   // process hears of it here. The browser itself runs nothing for it (see writeSchemeCheck).
   cdp.on('Page.frameStartedNavigating', ({ frameId, url }) => {
     if (frameId !== contents.targetId || LOADED_SCHEMES.test(url)) return;
-    // No request follows, so no failure comes to be told apart from a failed load.
-    if (!contents.decideNavigation(url, false)) contents.refused.delete(url);
+    contents.decideNavigation(url, false);
   });
   cdp.on('Page.navigatedWithinDocument', ({ frameId, url }) => {
     const frame = contents.frames.get(frameId);
