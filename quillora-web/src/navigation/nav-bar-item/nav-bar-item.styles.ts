@@ -99,4 +99,13 @@ a:focus-visible {
     margin: 0;
   }
 }
+/* Forced colours drop the fill that marks the current item: it takes the system highlight. */
+@media (forced-colors: active) {
+  :host([active]) a {
+    forced-color-adjust: none;
+    background: Highlight;
+    color: HighlightText;
+    --orvo-icon-color: HighlightText;
+  }
+}
 `;

@@ -3,7 +3,12 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { registerBadgeCounter } from '../../content/badge-counter/badge-counter.ts';
 import { PERSON_ICON } from '../../foundation/icons/icons.ts';
-import { holdPointerOn, insertTokenSheet, saveScreenshot } from '../../foundation/tokens/fixtures/page.ts';
+import {
+  holdPointerOn,
+  inForcedColours,
+  insertTokenSheet,
+  saveScreenshot,
+} from '../../foundation/tokens/fixtures/page.ts';
 import type { NavBarItemElement } from '../nav-bar-item/nav-bar-item.ts';
 import type { PopoverElement } from '../../overlays/popover/popover.ts';
 import type { TooltipElement } from '../../overlays/tooltip/tooltip.ts';
@@ -351,4 +356,17 @@ describe('look and accessibility', () => {
       await saveScreenshot(`nav-bar-${theme}`, fixture);
     },
   );
+
+  it('marks the current item in forced colours', async () => {
+    await mount(
+      800,
+      '<quillora-nav-bar-item id="home" href="#home" active>Home</quillora-nav-bar-item><quillora-nav-bar-item id="chat" href="#chat">Chat</quillora-nav-bar-item>',
+    );
+    const [current, other] = await inForcedColours(async () => {
+      await saveScreenshot('nav-bar-forced-colours', fixture);
+      // a fill the system draws as its own ground looks like none: the text tells
+      return ['home', 'chat'].map((id) => getComputedStyle(item(id).shadowRoot!.querySelector('a')!).color);
+    });
+    expect(current).not.toBe(other);
+  });
 });

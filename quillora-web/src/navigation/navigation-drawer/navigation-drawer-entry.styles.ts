@@ -62,4 +62,16 @@ export const navigationDrawerEntryStyles = /* css */ `
   text-overflow: ellipsis;
   white-space: nowrap;
 }
+/* Forced colours drop the fill that marks the chosen entry: it takes the system highlight. */
+@media (forced-colors: active) {
+  :host([selected]) {
+    forced-color-adjust: none;
+    background: Highlight;
+    color: HighlightText;
+    --orvo-icon-color: HighlightText;
+  }
+  :host([disabled]) {
+    color: GrayText;
+  }
+}
 `;

@@ -7,7 +7,13 @@ import { registerSvgIcon } from '../../content/svg-icon/svg-icon.ts';
 import { setDevBuildForTesting } from '../../foundation/dev-build.ts';
 import { PERSON_ICON } from '../../foundation/icons/icons.ts';
 import { defineFoundationElements } from '../../foundation/registry/foundation-elements.ts';
-import { elementFixture, holdPointerOn, saveScreenshot } from '../../foundation/tokens/fixtures/page.ts';
+import {
+  elementFixture,
+  holdPointerOn,
+  inForcedColours,
+  inkOf,
+  saveScreenshot,
+} from '../../foundation/tokens/fixtures/page.ts';
 import '../../react/navigation/register-navigation-drawer.ts';
 import type { NavigationDrawerItemElement } from '../navigation-drawer-item/navigation-drawer-item.ts';
 import type { NavigationDrawerLinkElement } from '../navigation-drawer-link/navigation-drawer-link.ts';
@@ -205,4 +211,13 @@ describe('look and accessibility', () => {
       await saveScreenshot(`navigation-drawer-${theme}`, fixture);
     },
   );
+
+  it('marks the chosen entry, and greys a disabled one, in forced colours', async () => {
+    await mount(DRAWER().replace('id="chat"', 'id="chat" selected'));
+    const looks = await inForcedColours(async () => {
+      await saveScreenshot('navigation-drawer-forced-colours', fixture);
+      return ['chat', 'off', 'docs'].map((id) => inkOf(document.getElementById(id)!));
+    });
+    expect(new Set(looks).size).toBe(3);
+  });
 });

@@ -53,6 +53,18 @@ ${at('[disabled]')} {
   color: var(--orvo-type-color-disabled);
   --orvo-icon-color: var(--orvo-icon-color-disabled);
 }
+/* Forced colours drop the fill that marks the chosen entry: it takes the system highlight. */
+@media (forced-colors: active) {
+  ${at('[selected]')} {
+    forced-color-adjust: none;
+    background: Highlight;
+    color: HighlightText;
+    --orvo-icon-color: HighlightText;
+  }
+  ${at('[disabled]')} {
+    color: GrayText;
+  }
+}
 [part='start'] {
   display: var(--start-slot-display, contents);
 }

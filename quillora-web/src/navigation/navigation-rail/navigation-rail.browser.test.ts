@@ -4,7 +4,13 @@ import { userEvent } from 'vitest/browser';
 import { registerBadgeCounter } from '../../content/badge-counter/badge-counter.ts';
 import { setDevBuildForTesting } from '../../foundation/dev-build.ts';
 import { PERSON_ICON } from '../../foundation/icons/icons.ts';
-import { elementFixture, holdPointerOn, saveScreenshot } from '../../foundation/tokens/fixtures/page.ts';
+import {
+  elementFixture,
+  holdPointerOn,
+  inForcedColours,
+  inkOf,
+  saveScreenshot,
+} from '../../foundation/tokens/fixtures/page.ts';
 import type { PopoverElement } from '../../overlays/popover/popover.ts';
 import type { TooltipElement } from '../../overlays/tooltip/tooltip.ts';
 import type { NavigationRailItemElement } from '../navigation-rail-item/navigation-rail-item.ts';
@@ -463,4 +469,15 @@ describe('look and accessibility', () => {
       await saveScreenshot(`navigation-rail-more-${theme}`, fixture);
     },
   );
+
+  it('marks the chosen entry, and greys a disabled one, in forced colours', async () => {
+    await mount(
+      `<quillora-navigation-rail label="Main"><quillora-navigation-rail-item id="a" selected>${icon}A</quillora-navigation-rail-item><quillora-navigation-rail-item id="b">${icon}B</quillora-navigation-rail-item><quillora-navigation-rail-item id="c" disabled>${icon}C</quillora-navigation-rail-item></quillora-navigation-rail>`,
+    );
+    const looks = await inForcedColours(async () => {
+      await saveScreenshot('navigation-rail-forced-colours', fixture);
+      return ['a', 'b', 'c'].map((id) => inkOf(entry(id).shadowRoot!.querySelector('.row') ?? entry(id)));
+    });
+    expect(new Set(looks).size).toBe(3);
+  });
 });

@@ -85,4 +85,16 @@ export const treeItemStyles = /* css */ `
 .items {
   display: block;
 }
+/* Forced colours drop the fill that marks the chosen item: it takes the system highlight. */
+@media (forced-colors: active) {
+  :host(.selected) .positioning-region {
+    forced-color-adjust: none;
+    background: Highlight;
+    color: HighlightText;
+    --orvo-icon-color: HighlightText;
+  }
+  :host(.disabled) .positioning-region {
+    color: GrayText;
+  }
+}
 `;

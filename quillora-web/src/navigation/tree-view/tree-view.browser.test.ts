@@ -3,7 +3,13 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { registerSvgIcon } from '../../content/svg-icon/svg-icon.ts';
 import { defineFoundationElements } from '../../foundation/registry/foundation-elements.ts';
-import { holdPointerOn, insertTokenSheet, saveScreenshot } from '../../foundation/tokens/fixtures/page.ts';
+import {
+  holdPointerOn,
+  inForcedColours,
+  inkOf,
+  insertTokenSheet,
+  saveScreenshot,
+} from '../../foundation/tokens/fixtures/page.ts';
 import { treeItemDefinition, type TreeItemElement } from '../tree-item/tree-item.ts';
 import { treeViewDefinition, type TreeViewElement } from './tree-view.ts';
 
@@ -180,4 +186,16 @@ describe('look and accessibility', () => {
       await saveScreenshot(`tree-view-${theme}`, fixture);
     },
   );
+
+  it('marks the chosen item, and greys a disabled one, in forced colours', async () => {
+    await mount();
+    item('drafts').selected = true;
+    await settle();
+    const region = (id: string) => item(id).shadowRoot!.querySelector('.positioning-region')!;
+    const looks = await inForcedColours(async () => {
+      await saveScreenshot('tree-view-forced-colours', fixture);
+      return ['drafts', 'inbox', 'old'].map((id) => inkOf(region(id)));
+    });
+    expect([item('drafts').classList.contains('selected'), new Set(looks).size]).toEqual([true, 3]);
+  });
 });
