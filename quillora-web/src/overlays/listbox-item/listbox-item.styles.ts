@@ -39,4 +39,16 @@ export const listboxItemStyles = /* css */ `
   align-items: center;
   gap: var(--orvo-spacing-02);
 }
+/* Forced colours drop the fill that marks a chosen item: it takes the system highlight, and a
+   disabled one the system grey. */
+@media (forced-colors: active) {
+  :host([aria-selected='true']) {
+    forced-color-adjust: none;
+    background: Highlight;
+    color: HighlightText;
+  }
+  :host([disabled]) {
+    color: GrayText;
+  }
+}
 `;

@@ -3,7 +3,12 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { registerButton } from '../../buttons/button/button.ts';
 import { defineFoundationElements } from '../../foundation/registry/foundation-elements.ts';
-import { insertTokenSheet, saveScreenshot } from '../../foundation/tokens/fixtures/page.ts';
+import {
+  inForcedColours,
+  inkOf,
+  insertTokenSheet,
+  saveScreenshot,
+} from '../../foundation/tokens/fixtures/page.ts';
 import {
   InteractiveSubItemElement,
   interactiveSubItemDefinition,
@@ -250,6 +255,23 @@ describe('look', () => {
       await saveScreenshot(`listbox-${theme}`, fixture);
     },
   );
+
+  it('marks the chosen item, and greys a disabled one, in forced colours', async () => {
+    await mount(
+      LIST.replace(
+        '<quillora-listbox-item id="b">',
+        '<quillora-listbox-item id="c" disabled>Old</quillora-listbox-item><quillora-listbox-item id="b">',
+      ),
+    );
+    await userEvent.click($('#b'));
+    // away from the list, so only the choice marks the item
+    (document.activeElement as HTMLElement | null)?.blur();
+    const looks = await inForcedColours(async () => {
+      await saveScreenshot('listbox-forced-colours', fixture);
+      return ['a', 'b', 'c'].map((id) => inkOf($(`#${id}`)));
+    });
+    expect([$('#b').getAttribute('aria-selected'), new Set(looks).size]).toEqual(['true', 3]);
+  });
 });
 
 // The options hold their sub-items' controls by design: the listbox keeps the focus and names

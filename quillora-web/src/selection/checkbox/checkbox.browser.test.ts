@@ -4,7 +4,7 @@ import { registerSvgIcon } from '../../content/svg-icon/svg-icon.ts';
 import { registerTypography } from '../../content/typography/typography.ts';
 import { defineFoundationElements } from '../../foundation/registry/foundation-elements.ts';
 import { tagNameFor } from '../../foundation/registry/registry.ts';
-import { insertTokenSheet, saveScreenshot } from '../../foundation/tokens/fixtures/page.ts';
+import { inForcedColours, insertTokenSheet, saveScreenshot } from '../../foundation/tokens/fixtures/page.ts';
 import { audit, cleanUp, fixture, frames, mount } from '../../text-entry/fixtures/field-page.ts';
 import { holdPointerOn, recordEvents } from '../fixtures/pointer.ts';
 import { CheckboxElement, checkboxDefinition } from './checkbox.ts';
@@ -302,4 +302,14 @@ describe('look and audit', () => {
       expect(await audit()).toEqual([]);
     },
   );
+
+  it('greys a disabled box and its label in forced colours', async () => {
+    const list = await boxes(`<${tag} checked>Remember</${tag}><${tag} checked disabled>Remember</${tag}>`);
+    const control = (el: CheckboxElement) => getComputedStyle(el.shadowRoot!.querySelector('.control')!);
+    const [on, off] = await inForcedColours(async () => {
+      await saveScreenshot('checkbox-forced-colours', fixture);
+      return list.map((el) => `${getComputedStyle(el).color} ${control(el).borderTopColor}`);
+    });
+    expect(on).not.toBe(off);
+  });
 });

@@ -117,6 +117,18 @@ const sheet = `
   :host(.disabled:not(.checked):not(.indeterminate)) .control {
     background: var(--orvo-surface-color-default);
   }
+  /* Forced colours make a disabled box and label look enabled: they take the system grey. */
+  @media (forced-colors: active) {
+    :host(.disabled) {
+      color: GrayText;
+    }
+    :host(.disabled) .control,
+    :host(.disabled:hover) .control,
+    :host(.disabled:active) .control {
+      border-color: GrayText;
+      --orvo-icon-color: GrayText;
+    }
+  }
 `;
 
 export const checkboxStyles = prefixAwareStyles(sheet);
