@@ -88,6 +88,8 @@ import {
 const PAGE_TEXT_BYTES = 1024 * 1024;
 /** What a console argument or an uncaught error's text keeps (the log keeps 16 Ki characters). */
 const LOGGED_TEXT_BYTES = 64 * 1024;
+/** What an address keeps in the copy of a request the driver holds (it holds every navigation's). */
+const SENT_URL_BYTES = 16 * 1024;
 
 // Stands in for the browser's screen while its facts are on their way.
 const NO_SCREEN: ScreenFacts = {
@@ -249,6 +251,7 @@ export class ChromiumHost extends WindowRegistry {
       budget: 4 * PAGE_TEXT_BYTES,
       // the driver keeps a page's last 200 console lines and errors: as much as the log shows
       logged: { limit: LOGGED_TEXT_BYTES, budget: 4 * LOGGED_TEXT_BYTES },
+      sentUrlLimit: SENT_URL_BYTES,
       // the bridge's synchronous calls, bounded in the bridge world, are answered from their body
       keepsWhole: (key, value) =>
         key.toLowerCase() === SYNC_HEADER.toLowerCase() && !!trusted?.contentsWithSecret(value),

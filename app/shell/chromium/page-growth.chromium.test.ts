@@ -156,6 +156,8 @@ describe('what a page does again and again', () => {
   it.each([
     ['', '/n'],
     [' to a scheme the browser does not load', 'x-orvo-probe:'],
+    // the network events' copy of it is cut, the refusal's is not
+    [' with a long address', `/${'l'.repeat(64 * 1024)}?n=`],
   ])('leaves nothing of the navigations the main process refused%s', async (_, target) => {
     const win = await openPage();
     const before = pageTables(win);

@@ -64,8 +64,19 @@ export interface PageEventTarget {
   markDestroyed(): void;
 }
 
+/** Below this an address of the network events is never cut on its way in (see SENT_URL_BYTES). */
+const CUT_URL_LENGTH = 2 * 1024;
+
 /** Schemes the browser loads itself; their documents are decided as their requests pass. */
 const LOADED_SCHEMES = /^(https?|about|data|blob|javascript|file|chrome-error):/i;
+
+/** The network events' copy of a long address is cut: a refusal whose address it begins is its own. */
+function forgetCutRefusal(refused: Set<string>, url: string): boolean {
+  if (url.length < CUT_URL_LENGTH) return false;
+  for (const each of refused)
+    if (each.length > url.length && each.startsWith(url)) return refused.delete(each);
+  return false;
+}
 
 export function listenToPage(contents: PageEventTarget, page: Page, cdp: CDPSession): void {
   cdp.on('Runtime.executionContextCreated', ({ context }) => {
@@ -230,7 +241,7 @@ export function listenToPage(contents: PageEventTarget, page: Page, cdp: CDPSess
     contents.navRequestId = undefined;
     contents.documentsReported();
     const url = contents.navUrl;
-    if (contents.refused.delete(url)) return;
+    if (contents.refused.delete(url) || forgetCutRefusal(contents.refused, url)) return;
     contents.failedLoad = true;
     contents.failedLoaderId = contents.navLoaderId;
     contents.emit(

@@ -136,6 +136,22 @@ describe('a page text cut on its way in', () => {
     });
   });
 
+  it("a request's address as the network events tell it keeps a bound of its own", async () => {
+    const address = `https://a.test/${'u'.repeat(LIMIT / 2)}`;
+    const sent = (url: string, documentURL: string) => ({
+      method: 'Network.requestWillBeSent',
+      params: {
+        requestId: 'R9',
+        documentURL,
+        request: { url, method: 'GET', headers: { Referer: address } },
+        type: 'Document',
+      },
+    });
+    expect(await through([sent(address, address)], 64, { sentUrlLimit: 100 })).toEqual([
+      sent(address.slice(0, 100), address.slice(0, 100)),
+    ]);
+  });
+
   it.each([
     [
       'a console call',

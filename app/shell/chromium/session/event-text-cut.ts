@@ -23,6 +23,7 @@ const CUT_EVENTS = new Map(
 );
 /** A request's body as the network events tell it: nothing here reads it, and the driver keeps it. */
 const BODY_KEYS = new Set(['postData', 'bytes']);
+const URL_KEYS = new Set(['url', 'documentURL']);
 const HEAD_LENGTH = Math.max(...[...CUT_EVENTS.keys()].map((head) => head.length));
 const KEY_BYTES = 128;
 /** Past the message's budget, texts keep what ids and types take. */
@@ -37,6 +38,11 @@ export interface TextCut {
   keepsWhole?: (key: string, value: string) => boolean;
   /** Bounds of texts that are only logged (console lines, uncaught errors), when smaller. */
   logged?: { limit: number; budget: number };
+  /**
+   * Bytes an address keeps in the network events' copy of a request, when fewer: the driver keeps
+   * every navigation's request for the page's life, and nothing here reads past an address's start.
+   */
+  sentUrlLimit?: number;
 }
 
 const isSpace = (c: number) => c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09;
@@ -126,7 +132,12 @@ export function eventTextCutter(cut: TextCut): Transform {
           continue;
         } else {
           // cut only where a character begins: never inside an escape or a multi-byte character
-          const bound = spent >= budget || (bodies && BODY_KEYS.has(lastKey)) ? SPENT_LIMIT : limit;
+          const bound =
+            spent >= budget || (bodies && BODY_KEYS.has(lastKey))
+              ? SPENT_LIMIT
+              : bodies && URL_KEYS.has(lastKey)
+                ? Math.min(limit, cut.sentUrlLimit ?? limit)
+                : limit;
           if (!whole && length >= bound && (c & 0xc0) !== 0x80) {
             kept.push(chunk.subarray(from, i));
             dropping = true;
