@@ -140,6 +140,21 @@ describe('file names and paths', () => {
     ]);
   });
 
+  it('warns once for a path out of the folder, whose name alone was allowed', async () => {
+    start();
+    await expect(call(mine, 'OPEN', 'recordings', '../up.txt')).rejects.toThrow('invalid file path');
+    await expect(call(mine, 'OPEN_EXTERNAL', 'recordings', '../up.txt')).rejects.toThrow('invalid file path');
+    await expect(call(mine, 'REMOVE', 'recordings', '/etc/up.txt')).rejects.toThrow('invalid file path');
+    const warnings = logs.records.filter(
+      (r) => r.origin === 'filesystem' && r.category === 'warn' && r.data[0] !== 'allowListDecision',
+    );
+    expect(warnings.map((r) => r.data)).toEqual([
+      ['open', { error: 'invalid file path', filename: '../up.txt' }],
+      ['open external', { error: 'invalid file path', filename: '../up.txt' }],
+      ['remove', { error: 'invalid file path', filename: '/etc/up.txt' }],
+    ]);
+  });
+
   it('refuses symbolic links that lead out of the folder, for open and remove', async () => {
     start();
     fs.writeFileSync(path.join(outside, 'victim.txt'), 'keep');

@@ -9,7 +9,13 @@ import type { IpcMainInvokeEvent, Shell, WebContents } from '../../shell/index.t
 import { rootLogger, type NamespacedLogger } from '../../common/logging/logger.ts';
 import { safely } from '../policy/plugin-trust.ts';
 import { openContainedFileForWriting, removeContainedFile } from './contained-files.ts';
-import { checkFileName, checkFilePath, INVALID_FOLDER_PATH, resolveContainedPath } from './file-names.ts';
+import {
+  checkFileName,
+  checkFilePath,
+  INVALID_FILE_PATH,
+  INVALID_FOLDER_PATH,
+  resolveContainedPath,
+} from './file-names.ts';
 import { FileWritePromiseQueue } from './write-queue.ts';
 
 export const INVALID_FILE_HANDLE = 'invalid file handle';
@@ -136,8 +142,10 @@ export class FileSystemBackend {
     this.opening++;
     let file: FileHandle;
     try {
-      await resolveContainedPath(folder, fileName);
-      file = await openContainedFileForWriting(folder, fileName);
+      file = await this.pathChecked('open', fileName, async () => {
+        await resolveContainedPath(folder, fileName);
+        return openContainedFileForWriting(folder, fileName);
+      });
     } finally {
       owner.opening--;
       this.opening--;
@@ -200,18 +208,35 @@ export class FileSystemBackend {
   async remove(event: IpcMainInvokeEvent, folderKey: unknown, fileName: unknown): Promise<void> {
     checkFileName(fileName, senderUrl(event), this.logger);
     const folder = folderOf(this.options.resolveFolder, folderKey);
-    await resolveContainedPath(folder, fileName);
-    // the name itself goes: a link inside the folder is removed, not the file it points to
-    await removeContainedFile(folder, fileName);
+    await this.pathChecked('remove', fileName, async () => {
+      await resolveContainedPath(folder, fileName);
+      // the name itself goes: a link inside the folder is removed, not the file it points to
+      await removeContainedFile(folder, fileName);
+    });
     this.logger.info('deleted', { path: checkFilePath(folder, fileName) });
   }
 
   async openExternal(event: IpcMainInvokeEvent, folderKey: unknown, fileName: unknown): Promise<string> {
     checkFileName(fileName, senderUrl(event), this.logger);
-    const target = await resolveContainedPath(folderOf(this.options.resolveFolder, folderKey), fileName);
+    const folder = folderOf(this.options.resolveFolder, folderKey);
+    const target = await this.pathChecked('open external', fileName, () =>
+      resolveContainedPath(folder, fileName),
+    );
     const answer = await this.system.shell.openPath(target);
     this.logger.info('open external', { path: target });
     return answer;
+  }
+
+  // A path out of the folder is refused with one warning: the name's decision before it, which
+  // judges the name alone, reads "allowed".
+  private async pathChecked<T>(operation: string, fileName: unknown, work: () => Promise<T>): Promise<T> {
+    try {
+      return await work();
+    } catch (error) {
+      if ((error as Error).message === INVALID_FILE_PATH)
+        this.logger.warn(operation, { error: INVALID_FILE_PATH, filename: String(fileName) });
+      throw error;
+    }
   }
 
   private newHandle(): number {
