@@ -112,7 +112,8 @@ describe('the picker', () => {
     const el = await mount(`${LABELS} value="2024-05-10"`);
     expect(segments(el)).toBe('05/10/2024');
     await open(el);
-    expect(focusedDay(el)).toBe('2024-05-10');
+    // the calendar moves the focus to the day once it has drawn it, frames later under load
+    await expect.poll(() => focusedDay(el)).toBe('2024-05-10');
     await userEvent.click(dayCell(el, '2024-05-21'));
     await settle();
     expect([el.value, segments(el), changes, isOpen(el)]).toEqual([
@@ -142,7 +143,7 @@ describe('the picker', () => {
     setNow(Date.UTC(2026, 5, 10, 12));
     const el = await mount(`${LABELS} min="2024-01-01" max="2026-12-31"`);
     await open(el);
-    expect(focusedDay(el)).toBe('2026-06-10');
+    await expect.poll(() => focusedDay(el)).toBe('2026-06-10');
     await userEvent.keyboard('{Escape}');
     await settle();
     expect(isOpen(el)).toBe(false);
@@ -156,7 +157,7 @@ describe('the picker', () => {
     await typeInto(el, 'year', '2025');
     expect([el.value, changes.at(-1)]).toEqual(['2025-03-15', '2025-03-15']);
     await open(el);
-    expect([focusedDay(el), selectedDay(el)]).toEqual(['2025-03-15', '2025-03-15']);
+    await expect.poll(() => [focusedDay(el), selectedDay(el)]).toEqual(['2025-03-15', '2025-03-15']);
   });
 
   it('empties the value on Backspace with one change, and the calendar keeps the earlier day', async () => {
