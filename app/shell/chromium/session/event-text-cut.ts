@@ -40,7 +40,8 @@ export interface TextCut {
   logged?: { limit: number; budget: number };
   /**
    * Bytes an address keeps in the network events' copy of a request, when fewer: the driver keeps
-   * every navigation's request for the page's life, and nothing here reads past an address's start.
+   * every navigation's request (ten thousand of them) while the browser runs, and nothing here
+   * reads past an address's start.
    */
   sentUrlLimit?: number;
 }
