@@ -1,5 +1,6 @@
 // The one registry through which a page reaches plugins: the library's web plugins first, then the
 // container's own, which replace a web plugin of the same name where they are meant for this platform.
+import { ownGlobal } from './page-global.ts';
 import { BUILT_IN_WEB_PLUGINS } from './plugins/index.ts';
 import {
   BridgeIncompatiblePlugins,
@@ -26,7 +27,7 @@ interface ContainerGlobal {
 }
 
 function pageGlobal<T>(name: string): T | undefined {
-  return (globalThis as Record<string, unknown>)[name] as T | undefined;
+  return ownGlobal<T>(globalThis, name);
 }
 
 /** Every operation of the no-op plugin of a missing name; fails at once with a bare text. */

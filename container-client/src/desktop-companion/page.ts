@@ -1,4 +1,5 @@
 // The two small lookups the client needs from its page, read afresh at every use.
+import { ownGlobal } from '../page-global.ts';
 import { GlobalContainerName } from '../types.ts';
 import type { DesktopCompanionConfig } from './protocol.ts';
 
@@ -12,7 +13,7 @@ interface ContainerObject {
 }
 
 export function pageContainer(page: object = globalThis): ContainerObject | undefined {
-  return (page as Record<string, unknown>)[GlobalContainerName] as ContainerObject | undefined;
+  return ownGlobal<ContainerObject>(page, GlobalContainerName);
 }
 
 export function containerServerPlugin(page: object = globalThis): DesktopCompanionServerPlugin | undefined {

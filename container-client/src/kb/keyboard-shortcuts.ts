@@ -3,6 +3,7 @@
 // a window the subscriber names; global ones go to the container's GlobalKeyboardShortcuts plugin.
 import { GlobalContainerName, KeyboardShortcutsPluginName, Platform, type PluginConfig } from '../types.ts';
 import { Logger } from '../plugins/logger.ts';
+import { ownGlobal } from '../page-global.ts';
 import {
   configsEqual,
   isValidConfiguration,
@@ -66,7 +67,7 @@ export interface KeyboardShortcutsOptions {
 }
 
 function pageGlobalPlugin(): GlobalKeyboardShortcutsPlugin | undefined {
-  const container = (globalThis as Record<string, any>)[GlobalContainerName];
+  const container = ownGlobal<Record<string, any>>(globalThis, GlobalContainerName);
   const plugin = container?.plugins?.GlobalKeyboardShortcuts;
   return plugin && typeof plugin.subscribe === 'function' ? plugin : undefined;
 }

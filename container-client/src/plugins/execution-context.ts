@@ -1,6 +1,7 @@
 // The machine id and run id of this page: the container's own when it runs inside the container,
 // otherwise a browser machine id kept in page storage and a run id made at every library load.
 import { v4 as uuidv4 } from 'uuid';
+import { ownGlobal } from '../page-global.ts';
 import { ExecutionContextPluginName, GlobalContainerName, Platform, type Plugin } from '../types.ts';
 
 export interface ExecutionContextData {
@@ -50,7 +51,10 @@ export function createExecutionContextPlugin(
     config: { name: ExecutionContextPluginName, platforms: [Platform.Desktop, Platform.Browser] },
     internalCache,
     getContext(): ExecutionContextData {
-      const container = page[GlobalContainerName];
+      const container = ownGlobal<ExecutionContextPage[typeof GlobalContainerName]>(
+        page,
+        GlobalContainerName,
+      );
       if (container && container.executionContext !== undefined) return container.executionContext;
       return browserContext();
     },

@@ -1,6 +1,7 @@
 // Opens further windows of the web application with a name and a features string, remembers their
 // size and position in page storage, and hands every window its opener's shared state.
 import type { OrvoElectronWindowTitleBarColors } from '../title-bar.ts';
+import { ownGlobal } from '../page-global.ts';
 import { WindowManagerPluginName, serializeOrvoWindowTitleBarColors, type Plugin } from '../types.ts';
 
 export type WindowFeatureValue =
@@ -107,6 +108,12 @@ function moveToMiddleNinth(win: Window): void {
 
 export function createWindowManager(page: Window = globalThis.window): Plugin {
   const self = page as ManagedWindow;
+  const sharedState = () => ownGlobal<Record<string, unknown>>(self, 'WindowManagerState');
+  const writableState = () => {
+    let state = sharedState();
+    if (!state) self.WindowManagerState = state = {};
+    return state;
+  };
 
   function createWindow(url?: string, windowName?: string, options: CreateWindowOptions = {}): Window | null {
     const address = url ? url : 'about:blank';
@@ -157,23 +164,22 @@ export function createWindowManager(page: Window = globalThis.window): Plugin {
     }
 
     if (options.store) child.ReduxStore = options.store;
-    self.WindowManagerState ??= {};
-    child.WindowManagerState = self.WindowManagerState;
+    child.WindowManagerState = writableState();
     return child;
   }
 
   return {
     config: { name: WindowManagerPluginName },
     createWindow,
-    getStore: () => self.ReduxStore,
-    getState: (key: string) => self.WindowManagerState?.[key],
+    getStore: () => ownGlobal(self, 'ReduxStore'),
+    getState: (key: string) => sharedState()?.[key],
     addToState: (key: string, value: unknown) => {
-      self.WindowManagerState ??= {};
-      self.WindowManagerState[key] = value;
+      writableState()[key] = value;
       return value;
     },
     removeFromState: (key: string) => {
-      if (self.WindowManagerState) delete self.WindowManagerState[key];
+      const state = sharedState();
+      if (state) delete state[key];
     },
     serializeFeatures,
   };
