@@ -74,6 +74,21 @@ describe('operations', () => {
     expect(await request('getSize')).toEqual([800, 600]);
   });
 
+  it("reaches a window showing one of the container's own pages only from an own page", async () => {
+    const signIn = await openPage(
+      driver,
+      { width: 500, height: 275 },
+      'https://orvo-pages.invalid/basic-auth/index.html?host=h',
+    );
+    const id = String(signIn.window.id);
+    expect(await request('getSize', id)).toBeUndefined();
+    expect(await request('setIgnoreMouseEvents', id, true)).toBeUndefined();
+    expect(await signIn.ipc.invoke(C.Request, 'getSize', id)).toEqual([500, 275]);
+    const playground = await openPage(driver, {}, 'https://orvo-pages.invalid/playground/index.html');
+    expect(await playground.ipc.invoke(C.Request, 'getSize', id)).toEqual([500, 275]);
+    await expect(opened.ipc.invoke(C.Subscribe, id, 'sub-1', 'maximize')).rejects.toThrow('window not found');
+  });
+
   it.each(['close', 'destroy', 'loadURL', 'executeJavaScript'])(
     'ignores "%s", which is on no list',
     async (operation) => {

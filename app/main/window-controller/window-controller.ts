@@ -18,6 +18,7 @@ import {
   windowControllerContract,
 } from '../../plugins/window-controller/contract.ts';
 import { rootLogger, type NamespacedLogger } from '../../common/logging/logger.ts';
+import { ownPageOf } from '../../common/own-pages.ts';
 import { alivePage, isWindowAlive } from '../windows/window-utils.ts';
 import { addDraggableRegion, removeDraggableRegion } from '../title-bar/drag-region.ts';
 import { getWindowButtonBase, setWindowButtonBase, type MainWindowOf } from '../windows/zoom.ts';
@@ -79,11 +80,25 @@ function senderWindow(shell: Windows, event: SenderEvent): BrowserWindow | undef
   }
 }
 
+function showsOwnPage(page: Pick<WebContents, 'getURL' | 'isDestroyed'>): boolean {
+  try {
+    return !page.isDestroyed() && ownPageOf(page.getURL()) !== undefined;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The window an id names. A window showing one of the container's own pages (the sign-in, About,
+ * permission or error page) is the container's: only its own pages reach it by id.
+ */
 function targetWindow(shell: Windows, event: SenderEvent, windowId: unknown): BrowserWindow | undefined {
   if (windowId === undefined || windowId === null || windowId === '') return senderWindow(shell, event);
   const id = Number(windowId);
   if (!Number.isInteger(id)) return undefined;
-  return shell.BrowserWindow.fromId(id) ?? undefined;
+  const window = shell.BrowserWindow.fromId(id) ?? undefined;
+  if (!window || window.isDestroyed() || window === senderWindow(shell, event)) return window;
+  return showsOwnPage(window.webContents) && !showsOwnPage(event.sender) ? undefined : window;
 }
 
 function callOperation(target: object, operation: string, args: unknown[]): unknown {
