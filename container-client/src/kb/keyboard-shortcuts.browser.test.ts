@@ -100,6 +100,19 @@ describe('local shortcuts on real key presses', () => {
     expect(pressed).toHaveBeenCalledOnce();
   });
 
+  it.each(['constructor', 'toString', '__proto__'])(
+    'an id the configurations only inherit (%s) has no combination until it is given one',
+    async (id) => {
+      const { plugin } = setup();
+      const pressed = vi.fn();
+      await plugin.subscribe(id, window, pressed);
+      await plugin.systemInterface.updateConfigurations({ other: [local(CTRL_SHIFT_M)] });
+      await plugin.systemInterface.updateConfiguration(id, [local(CTRL_SHIFT_M)]);
+      await userEvent.keyboard('{Control>}{Shift>}{KeyM}{/Shift}{/Control}');
+      expect(pressed).toHaveBeenCalledExactlyOnceWith(id);
+    },
+  );
+
   it('a match is taken (default prevented, propagation stopped); an extra modifier is no match and goes on', async () => {
     const { plugin } = setup();
     await plugin.systemInterface.updateConfiguration('mute', [local(CTRL_SHIFT_M)]);

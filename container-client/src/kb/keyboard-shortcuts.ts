@@ -44,6 +44,12 @@ interface Subscription {
 
 const doNothing: Undo = async () => {};
 
+// An id is the page's own text: "constructor" or "toString" names no combination of its own.
+const combinationsOf = (
+  configs: KeyboardShortcutConfigurations,
+  shortcutId: string,
+): KeyboardShortcutConfig[] => (Object.hasOwn(configs, shortcutId) ? (configs[shortcutId] ?? []) : []);
+
 function failureText(failure: unknown): string {
   return String(failure);
 }
@@ -132,7 +138,7 @@ export function createKeyboardShortcuts(options: KeyboardShortcutsOptions = {}) 
     windowForLocalShortcuts: ShortcutWindow,
     listener: ShortcutPressedListener,
   ): Promise<Undo> {
-    const list: KeyboardShortcutConfig[] = shortcutConfigs[shortcutId] ?? [];
+    const list = combinationsOf(shortcutConfigs, shortcutId);
     const undos: Undo[] = [];
     for (const entry of list) {
       if (entry.global) {
@@ -168,7 +174,12 @@ export function createKeyboardShortcuts(options: KeyboardShortcutsOptions = {}) 
       const record = subscriptions.get(id);
       if (!record) continue;
       if (updateOnlyShortcutId && record.shortcutId !== updateOnlyShortcutId) continue;
-      if (configsEqual(oldConfig[record.shortcutId] ?? [], shortcutConfigs[record.shortcutId] ?? []))
+      if (
+        configsEqual(
+          combinationsOf(oldConfig, record.shortcutId),
+          combinationsOf(shortcutConfigs, record.shortcutId),
+        )
+      )
         continue;
       const undo = record.internalUnsubscribeFn;
       record.internalUnsubscribeFn = doNothing;
