@@ -3,11 +3,12 @@ import { page, userEvent } from 'vitest/browser';
 import { registerButton } from '../../buttons/button/button.ts';
 import { defineFoundationElements } from '../../foundation/registry/foundation-elements.ts';
 import { tagNameFor } from '../../foundation/registry/registry.ts';
-import { insertTokenSheet, saveScreenshot } from '../../foundation/tokens/fixtures/page.ts';
+import { inForcedColours, insertTokenSheet, saveScreenshot } from '../../foundation/tokens/fixtures/page.ts';
 import {
   audit,
   cleanUp,
   contrastRatio,
+  fieldLook,
   firstArgs,
   fixture,
   frames,
@@ -310,6 +311,25 @@ describe('look and audit', () => {
       await userEvent.click(inner(all[4]!));
       expect(await audit(exempt)).toEqual([]);
       await saveScreenshot(`input-field-${scheme}`, fixture);
+    },
+  );
+
+  it.each([
+    ['light', 'ltr'],
+    ['dark', 'rtl'],
+  ] as const)(
+    'draws focused, disabled, read-only and error apart in forced colours, %s %s',
+    async (scheme, dir) => {
+      fixture.classList.toggle('theme-dark', scheme === 'dark');
+      fixture.dir = dir;
+      const all = await fields(page_());
+      await userEvent.click(inner(all[1]!));
+      const looks = await inForcedColours(async () => {
+        await saveScreenshot(`input-field-forced-colours-${scheme}-${dir}`, fixture);
+        return [0, 1, 2, 3, 5].map((i) => fieldLook(all[i]!));
+      });
+      fixture.removeAttribute('dir');
+      expect(new Set(looks).size).toBe(5);
     },
   );
 });

@@ -2,6 +2,8 @@
 // prefix rewriting: its one element selector names the icon button under the default prefix.
 // The host is as wide as its text by default and never wider than a narrower column (its min and
 // max width): the text is cut instead. Comments stay out of the sheet, which ships as written.
+// Forced colours drop the fills and colours that tell its states apart: there a read-only box is
+// dashed, an error box has a double edge, and a disabled one is in the system grey.
 export const inputFieldStyles = `
   :host {
     display: inline-flex;
@@ -177,5 +179,38 @@ export const inputFieldStyles = `
   }
   :host([disable-browser-defaults]) .control::-ms-clear {
     display: none;
+  }
+  @media (forced-colors: active) {
+    :host(:focus-within) .root {
+      outline-color: Highlight;
+    }
+    :host([readonly]) .root {
+      border-style: dashed;
+    }
+    :host([error]) .root {
+      border-width: 2px;
+    }
+    :host([disabled]) .root,
+    :host([aria-disabled='true']) .root {
+      border-color: GrayText;
+    }
+    :host([disabled]) .label,
+    :host([disabled]) .control,
+    :host([disabled]) .control::placeholder,
+    :host([disabled]) .counter,
+    :host([disabled]) ::slotted([slot='helpertext']),
+    :host([aria-disabled='true']) .label,
+    :host([aria-disabled='true']) .control,
+    :host([aria-disabled='true']) .control::placeholder,
+    :host([aria-disabled='true']) .counter,
+    :host([aria-disabled='true']) ::slotted([slot='helpertext']) {
+      color: GrayText;
+    }
+    :host([disabled]) [part='start'],
+    :host([disabled]) [part='end'],
+    :host([aria-disabled='true']) [part='start'],
+    :host([aria-disabled='true']) [part='end'] {
+      --orvo-icon-color: GrayText;
+    }
   }
 `;
