@@ -3,10 +3,11 @@ import { page, userEvent } from 'vitest/browser';
 import { SvgIconElement, registerSvgIcon } from '../../content/svg-icon/svg-icon.ts';
 import { defineFoundationElements } from '../../foundation/registry/foundation-elements.ts';
 import { tagNameFor } from '../../foundation/registry/registry.ts';
-import { insertTokenSheet, saveScreenshot } from '../../foundation/tokens/fixtures/page.ts';
+import { inForcedColours, insertTokenSheet, saveScreenshot } from '../../foundation/tokens/fixtures/page.ts';
 import {
   audit,
   cleanUp,
+  fieldLook,
   firstArgs,
   fieldsStayInColumns,
   fixture,
@@ -190,4 +191,25 @@ describe('the search field look', () => {
       await saveScreenshot(`search-field-${scheme}`, fixture);
     },
   );
+
+  it.each([
+    ['light', 'ltr'],
+    ['dark', 'rtl'],
+  ] as const)('draws its box and each state in forced colours, %s %s', async (scheme, dir) => {
+    fixture.classList.toggle('theme-dark', scheme === 'dark');
+    fixture.dir = dir;
+    const all = await fields(
+      [' placeholder="Search"', ' value="report"', ' disabled placeholder="Search"']
+        .map((a) => `<${tag} label="Search"${a} style="width: 320px; margin-bottom: 8px"></${tag}>`)
+        .join(''),
+    );
+    await userEvent.click(inner(all[1]!));
+    await vi.waitFor(() => expect(shown(endArea(all[1]!))).toBe(true));
+    const looks = await inForcedColours(async () => {
+      await saveScreenshot(`search-field-forced-colours-${scheme}-${dir}`, fixture);
+      return all.map((el) => fieldLook(el));
+    });
+    fixture.removeAttribute('dir');
+    expect(new Set(looks).size).toBe(3);
+  });
 });

@@ -151,4 +151,27 @@ export const searchFieldStyles = `
   :host([fullwidth]) .control {
     width: 100%;
   }
+  /* Forced colours drop the fill and the shadow that draw the box and its focus. */
+  @media (forced-colors: active) {
+    .root {
+      border-color: CanvasText;
+    }
+    :host(:not([disabled]):focus-within) .root {
+      border-color: Highlight;
+      outline: 1px solid Highlight;
+    }
+    :host([disabled]) .root {
+      border-color: GrayText;
+    }
+    :host([disabled]) .label,
+    :host([disabled]) .control,
+    :host([disabled]) .counter,
+    :host([disabled]) ::slotted([slot='helpertext']) {
+      color: GrayText;
+    }
+    :host([disabled]) [part='start'],
+    :host([disabled]) [part='end'] {
+      --orvo-icon-color: GrayText;
+    }
+  }
 `;

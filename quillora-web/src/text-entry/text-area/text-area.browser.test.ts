@@ -2,11 +2,12 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { defineFoundationElements } from '../../foundation/registry/foundation-elements.ts';
 import { tagNameFor } from '../../foundation/registry/registry.ts';
-import { insertTokenSheet, saveScreenshot } from '../../foundation/tokens/fixtures/page.ts';
+import { inForcedColours, insertTokenSheet, saveScreenshot } from '../../foundation/tokens/fixtures/page.ts';
 import {
   audit,
   cleanUp,
   contrastRatio,
+  fieldLook,
   firstArgs,
   fixture,
   frames,
@@ -211,6 +212,29 @@ describe('the text area look', () => {
       const style = getComputedStyle(box(disabled!));
       expect(contrastRatio(style.color, getComputedStyle(fixture).backgroundColor)).toBeLessThan(4.5);
       await saveScreenshot(`text-area-${scheme}`, fixture);
+    },
+  );
+
+  it.each([
+    ['light', 'ltr'],
+    ['dark', 'rtl'],
+  ] as const)(
+    'draws focused, error, read-only and disabled apart in forced colours, %s %s',
+    async (scheme, dir) => {
+      fixture.classList.toggle('theme-dark', scheme === 'dark');
+      fixture.dir = dir;
+      const all = await areas(
+        ['', '', ' error', ' readonly value="Fixed"', ' disabled value="Fixed"']
+          .map((a) => `<${tag}${a} style="width: 320px; margin-bottom: 8px">Notes</${tag}>`)
+          .join(''),
+      );
+      await userEvent.click(box(all[1]!));
+      const looks = await inForcedColours(async () => {
+        await saveScreenshot(`text-area-forced-colours-${scheme}-${dir}`, fixture);
+        return all.map((el) => fieldLook(el, '.control'));
+      });
+      fixture.removeAttribute('dir');
+      expect(new Set(looks).size).toBe(5);
     },
   );
 });

@@ -117,4 +117,28 @@ export const textAreaStyles = /* css */ `
   :host([fullwidth]) .control {
     width: 100%;
   }
+  /* Forced colours drop the fills and colours that tell the states apart. */
+  @media (forced-colors: active) {
+    .control:focus-visible,
+    .control:focus {
+      outline-color: Highlight;
+    }
+    :host(.readonly) .control {
+      border-style: dashed;
+    }
+    :host([error]) .control {
+      border-width: 2px;
+    }
+    :host([disabled]) .label,
+    :host([disabled]) .control,
+    :host([disabled]) .counter,
+    :host([disabled]) ::slotted([slot='helpertext']),
+    :host([aria-disabled='true']) .label,
+    :host([aria-disabled='true']) .control,
+    :host([aria-disabled='true']) .counter,
+    :host([aria-disabled='true']) ::slotted([slot='helpertext']) {
+      color: GrayText;
+      border-color: GrayText;
+    }
+  }
 `;
