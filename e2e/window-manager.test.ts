@@ -40,7 +40,10 @@ const serve = (request: ServedRequest) => {
       '<script>window.presses = 0; addEventListener("mousedown", () => presses++)</script>' +
       // a drawn title bar: a strip to drag the window by, with a button that is no part of it
       (url.pathname.startsWith('/drawn')
-        ? '<div style="app-region: drag; height: 40px"><button style="app-region: no-drag">x</button></div>'
+        ? '<div style="app-region: drag; height: 40px"><button style="app-region: no-drag">x</button></div>' +
+          // and one drawn in a shadow root below it, as the design system's top bar draws its own
+          '<div id="bar" style="height: 40px"></div><script>bar.attachShadow({ mode: "open" }).innerHTML =' +
+          ' \'<div style="app-region: drag; height: 40px"></div>\'</script>'
         : ''),
   };
 };
@@ -414,7 +417,8 @@ describe.skipIf(!TOOLS.every(has) || !hasX11Client)('under a window manager', ()
             async () => expect(await window.webContents.executeJavaScript('presses')).toBe(1),
             patient,
           );
-          await draggedTo([400, 150 + y], 12, { x: 260, y: 210, width: 400, height: 300 });
+          await draggedTo([400, 150 + y], 6, { x: 230, y: 180, width: 400, height: 300 });
+          await draggedTo([400, 180 + 60], 6, { x: 260, y: 210, width: 400, height: 300 });
           expect(events).toContain('move');
           expect(events).not.toContain('resize');
           events.length = 0;

@@ -14,9 +14,25 @@ function edgeAt(x: number, y: number): Edge | '' {
   return `${vertical}${horizontal}` as Edge | '';
 }
 
+/**
+ * The elements at a point, topmost first, those drawn in open shadow roots among them (a
+ * document's own list stops at a shadow root's host): a design system's title bar draws its
+ * regions there.
+ */
+function elementsAt(root: Document | ShadowRoot, x: number, y: number): Element[] {
+  const found: Element[] = [];
+  for (const element of root.elementsFromPoint(x, y)) {
+    // A shadow root's list goes on past it, into the tree around it: those are its host's to list.
+    if (element.getRootNode() !== root) continue;
+    if (element.shadowRoot) found.push(...elementsAt(element.shadowRoot, x, y));
+    found.push(element);
+  }
+  return found;
+}
+
 /** Whether a point is in a drag region as the browser reads them: the topmost element there with a region of its own decides. */
 export function inDragRegion(x: number, y: number): boolean {
-  for (const element of document.elementsFromPoint(x, y)) {
+  for (const element of elementsAt(document, x, y)) {
     const region = getComputedStyle(element).getPropertyValue('-webkit-app-region');
     if (region === 'drag') return true;
     if (region === 'no-drag') return false;
