@@ -37,7 +37,8 @@ const serve = (request: ServedRequest) => {
     headers: { 'Content-Type': 'text/html' },
     body:
       `<!doctype html><title>wm ${url.pathname.slice(1)}</title><body style="margin:0;background:${colour}">` +
-      '<script>window.presses = 0; addEventListener("mousedown", () => presses++)</script>' +
+      '<script>window.presses = 0; addEventListener("mousedown", () => presses++);' +
+      ' window.moves = 0; addEventListener("mousemove", () => moves++)</script>' +
       // a drawn title bar: a strip to drag the window by, with a button that is no part of it
       (url.pathname.startsWith('/drawn')
         ? '<div style="app-region: drag; height: 40px"><button style="app-region: no-drag">x</button></div>' +
@@ -410,6 +411,24 @@ describe.skipIf(!TOOLS.every(has) || !hasX11Client)('under a window manager', ()
         await internals.settled();
         // and alone: the earlier tests' windows, destroyed, may still be on the screen a moment
         await vi.waitFor(() => expect(shown()).toEqual([title]), patient);
+        // The pointer over the page's corner and side shows a resize where the page's edge is the window's.
+        const pointerAt = async (x: number, y: number, cursor: string) => {
+          const moves = await window.webContents.executeJavaScript('moves');
+          await user.move(200 + x, 150 + y);
+          const shown = () =>
+            window.webContents.executeJavaScript(
+              `getComputedStyle(document.elementFromPoint(${x}, ${y})).cursor`,
+            );
+          // the page's own listener runs after the container's
+          await vi.waitFor(async () => {
+            expect(await window.webContents.executeJavaScript('moves')).toBeGreaterThan(moves);
+            expect(await shown()).toBe(cursor);
+          }, patient);
+        };
+        const resizing = (cursor: string) => (platform === 'win32' ? cursor : 'auto');
+        await pointerAt(398, 298, resizing('nwse-resize'));
+        await pointerAt(200, 298, resizing('ns-resize'));
+        await pointerAt(200, 200, 'auto');
         if (platform === 'win32') {
           // A press on the strip's button moves nothing; the move after it is the drag's alone.
           await user.drag(steps([222, 150 + 10], 10));

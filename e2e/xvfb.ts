@@ -148,6 +148,11 @@ export async function xUser(display: string) {
       }
       await reached();
     },
+    /** Moves the pointer there, no button held. */
+    async move(x: number, y: number) {
+      fake(xtest.MotionNotify, 0, x, y);
+      await reached();
+    },
     /**
      * Presses the first button at the first point and moves through the others; lets go at the
      * last once `held` has resolved (a hand lets go once the window has followed).

@@ -60,6 +60,7 @@ export interface PageEventTarget {
   showsHeldDocument(): boolean;
   deliverText(text: string): void;
   acceleratorsChanged(contextId?: number): void;
+  edgesChanged(on?: boolean, contextId?: number): void;
   fromPage(payload: string, contextId: number): void;
   markDestroyed(): void;
 }
@@ -103,6 +104,7 @@ export function listenToPage(contents: PageEventTarget, page: Page, cdp: CDPSess
       contents.bridgeContextId = context.id;
       for (const text of contents.outbox.take()) contents.deliverText(text);
       contents.acceleratorsChanged(context.id);
+      contents.edgesChanged(undefined, context.id);
     }
   });
   cdp.on('Runtime.executionContextDestroyed', ({ executionContextId, executionContextUniqueId }) =>

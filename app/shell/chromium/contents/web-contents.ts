@@ -169,6 +169,8 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
   abortLoad: (() => void) | undefined;
   /** The window's way to follow a drag in the page's drawn title bar. */
   windowDrag: ((step: DragStep, point: Point, edge: Edge | undefined) => void) | undefined;
+  /** Whether a press at the page's edge resizes the window now: the page shows it by the pointer. */
+  private edgesResize = false;
   /** Synchronous messages waiting for the navigation of their document to be reported. */
   private readonly awaitingDocument = new Set<() => void>();
 
@@ -920,6 +922,17 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
     this.frameKeys.changed();
     // The next documents start with the new chords.
     if (!current) this.ready.then(() => this.installBridgeScript()).catch(() => {});
+  }
+
+  /** The page's top document learns whether its edges resize the window: told to the world named, or to every one. */
+  edgesChanged(on = this.edgesResize, contextId?: number): void {
+    if (this.destroyed || !this.cdp || (contextId === undefined && on === this.edgesResize)) return;
+    this.edgesResize = on;
+    // A new document starts with edges that resize nothing.
+    if (contextId !== undefined && !on) return;
+    const text = JSON.stringify({ t: 'edges', on } satisfies MainToPage);
+    if (contextId !== undefined) return this.deliverTo(contextId, text);
+    if (this.bridgeContextId !== undefined) this.deliverTo(this.bridgeContextId, text);
   }
 
   /** A key press a document of the page reported: the menu's item for it runs, if there is one. */

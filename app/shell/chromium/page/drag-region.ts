@@ -40,14 +40,70 @@ export function inDragRegion(x: number, y: number): boolean {
   return false;
 }
 
+const EDGE_CURSORS: Record<Edge, string> = {
+  n: 'ns-resize',
+  s: 'ns-resize',
+  e: 'ew-resize',
+  w: 'ew-resize',
+  ne: 'nesw-resize',
+  sw: 'nesw-resize',
+  nw: 'nwse-resize',
+  se: 'nwse-resize',
+};
+
+/**
+ * The resize pointer over the window's edge while a press there resizes it, as over the desktop's
+ * resize border: a sheet over every element, there only while the pointer is at the edge.
+ */
+function edgeCursor(): { set(edge: Edge | ''): void } {
+  let sheet: CSSStyleSheet | undefined;
+  let shown: Edge | '' = '';
+  return {
+    set(edge) {
+      const sheets = document.adoptedStyleSheets;
+      // (the page may have set its own list meanwhile, without ours)
+      if (edge === shown && (!edge || sheets.includes(sheet!))) return;
+      shown = edge;
+      if (!edge) {
+        if (sheet && sheets.includes(sheet)) document.adoptedStyleSheets = sheets.filter((s) => s !== sheet);
+        return;
+      }
+      sheet ??= new CSSStyleSheet();
+      sheet.replaceSync(`*, *::before, *::after { cursor: ${EDGE_CURSORS[edge]} !important; }`);
+      if (!sheets.includes(sheet)) document.adoptedStyleSheets = [...sheets, sheet];
+    },
+  };
+}
+
+let edgesResize = false;
+let dragging = false;
+/** Where the pointer was last over the page, no drag on. */
+let pointer: { x: number; y: number } | undefined;
+const cursor = edgeCursor();
+const showCursor = () => cursor.set(edgesResize && pointer ? edgeAt(pointer.x, pointer.y) : '');
+
+/** Whether a press at the edge resizes the window now, as the main process says. */
+export function setEdgesResize(on: boolean): void {
+  edgesResize = on;
+  if (!dragging) showCursor();
+}
+
 /** Tells the main process the steps of each drag begun at an edge or in a drag region of this document. */
 export function watchDragRegions(tell: (step: DragStep, event: MouseEvent, edge?: Edge) => void): void {
-  let dragging = false;
   const end = (event: MouseEvent) => {
     if (!dragging) return;
     dragging = false;
     tell('end', event);
   };
+  // Over the edge, and along a drag begun there, the pointer shows the resize.
+  const point = (event: MouseEvent) => {
+    pointer = { x: event.clientX, y: event.clientY };
+    showCursor();
+  };
+  document.addEventListener('mouseleave', () => {
+    pointer = undefined;
+    if (!dragging) showCursor();
+  });
   window.addEventListener(
     'mousedown',
     (event) => {
@@ -65,11 +121,20 @@ export function watchDragRegions(tell: (step: DragStep, event: MouseEvent, edge?
   window.addEventListener(
     'mousemove',
     (event) => {
-      if (!dragging || !event.isTrusted) return;
-      if (event.buttons & 1) tell('move', event);
-      else end(event);
+      if (!event.isTrusted) return;
+      if (dragging && event.buttons & 1) return tell('move', event);
+      end(event);
+      point(event);
     },
     true,
   );
-  window.addEventListener('mouseup', (event) => event.isTrusted && event.button === 0 && end(event), true);
+  window.addEventListener(
+    'mouseup',
+    (event) => {
+      if (!event.isTrusted || event.button !== 0) return;
+      end(event);
+      point(event);
+    },
+    true,
+  );
 }

@@ -152,7 +152,8 @@ export type MainToPage =
   | { t: 'port-close'; pid: number }
   | { t: 'menu'; id: number; items: PopupMenuItem[]; x: number; y: number }
   | { t: 'window-event'; name: RemoteWindowEvent }
-  | { t: 'accelerators'; chords: string[] };
+  | { t: 'accelerators'; chords: string[] }
+  | { t: 'edges'; on: boolean };
 
 /** A key press with its modifiers, as the application menu's accelerators are listed to a page. */
 export function chordText(key: {

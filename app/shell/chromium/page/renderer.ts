@@ -15,7 +15,7 @@ import {
   tooLargeMessage,
 } from './protocol.ts';
 import { setMenuChords, watchMenuKeys } from './menu-keys.ts';
-import { watchDragRegions } from './drag-region.ts';
+import { setEdgesResize, watchDragRegions } from './drag-region.ts';
 import { createWorldLink } from './world-link.ts';
 
 type Listener = (event: { sender: unknown; ports: MessagePort[] }, ...args: unknown[]) => void;
@@ -324,6 +324,9 @@ function install(config: RendererConfig): void {
         break;
       case 'accelerators':
         setMenuChords(chords, message.chords);
+        break;
+      case 'edges':
+        setEdgesResize(message.on === true);
         break;
       case 'menu':
         showPopupMenu(message.items, message.x, message.y, (commandId) =>

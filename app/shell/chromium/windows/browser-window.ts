@@ -467,6 +467,7 @@ export class ChromiumBrowserWindow extends EventEmitter<BrowserWindowEvents> imp
    */
   private announceState(what: string, state: WindowState): void {
     this.state = state;
+    this.tellEdges();
     this.managerState = undefined;
     this.pendingStates++;
     this.enqueue(what, async () => {
@@ -592,6 +593,7 @@ export class ChromiumBrowserWindow extends EventEmitter<BrowserWindowEvents> imp
       this.state = reported;
       if (reported !== 'minimized') this.shownState = reported;
       if (tell) this.tellStateChange(was, reported);
+      else if (was !== reported) this.tellEdges();
     }
     const place =
       x ??
@@ -638,6 +640,7 @@ export class ChromiumBrowserWindow extends EventEmitter<BrowserWindowEvents> imp
 
   private tellStateChange(was: WindowState, now: WindowState): void {
     if (was === now) return;
+    this.tellEdges();
     this.tellStateEvents(was, now);
     // The page may have read the state when it was resized, before it was known here: it reads
     // again, as at a resize (a title bar shows Restore for a window the manager maximised).
@@ -982,6 +985,7 @@ export class ChromiumBrowserWindow extends EventEmitter<BrowserWindowEvents> imp
           }
           if (this.skipTaskbar) await found.setSkipTaskbar(true);
           await this.tellSizeLimits(found);
+          this.tellEdges();
           if (this.opacity < 1) await found.setOpacity(this.opacity);
           if (this.parent) this.withManaged('owner', (managed) => this.tellOwner(managed));
           // Where the window manager really put it (it may have moved it from where it was asked).
@@ -1004,6 +1008,16 @@ export class ChromiumBrowserWindow extends EventEmitter<BrowserWindowEvents> imp
     const owner = parent ? await parent.managedWindow() : undefined;
     if (this.destroyed) return;
     await managed.setOwner(owner?.xid ?? 0, this.isModal());
+  }
+
+  /** Whether a press at the page's edge resizes the window now (see dragByPage), for the page to show. */
+  private tellEdges(): void {
+    const on =
+      !!this.xWindow &&
+      !managerDrawsFrame(this.creationOptions) &&
+      this.flags.resizable &&
+      this.state === 'normal';
+    this.webContents.edgesChanged(on);
   }
 
   /** The window manager's own resizes stop at the window's least and largest size, its UI included. */
@@ -1110,6 +1124,7 @@ export class ChromiumBrowserWindow extends EventEmitter<BrowserWindowEvents> imp
   }
   setResizable(value: boolean): void {
     this.flags.resizable = value;
+    this.tellEdges();
   }
   isResizable(): boolean {
     return this.flags.resizable;
