@@ -107,10 +107,12 @@ export function watchDragRegions(tell: (step: DragStep, event: MouseEvent, edge?
   window.addEventListener(
     'mousedown',
     (event) => {
-      if (!event.isTrusted || event.button !== 0) return;
+      if (!event.isTrusted) return;
+      // A press after a drag whose release never came here ends that drag: its moves are no longer it.
+      end(event);
+      if (event.button !== 0) return;
       const edge = edgeAt(event.clientX, event.clientY);
       if (!edge && !inDragRegion(event.clientX, event.clientY)) return;
-      end(event);
       // The second press of a double click, as the desktop takes it on a caption.
       if (!edge && event.detail === 2) return tell('double', event);
       dragging = true;
