@@ -436,8 +436,8 @@ describe.skipIf(!TOOLS.every(has) || !hasX11Client)('under a window manager', ()
             async () => expect(await window.webContents.executeJavaScript('presses')).toBe(1),
             patient,
           );
-          await draggedTo([400, 150 + y], 6, { x: 230, y: 180, width: 400, height: 300 });
-          await draggedTo([400, 180 + 60], 6, { x: 260, y: 210, width: 400, height: 300 });
+          // by the strip drawn in a shadow root (the double click below takes the plain one)
+          await draggedTo([400, 150 + 60], 12, { x: 260, y: 210, width: 400, height: 300 });
           expect(events).toContain('move');
           expect(events).not.toContain('resize');
           events.length = 0;
