@@ -1,5 +1,6 @@
 // The option's look in the design system's lists. Applied as it stands, without prefix rewriting:
-// its one element selector names the icon under the default prefix.
+// its one element selector names the icon under the default prefix. Forced colours drop the fill
+// of the chosen option: there it takes the system highlight.
 export const optionStyles = `
   :host {
     box-sizing: border-box;
@@ -57,5 +58,16 @@ export const optionStyles = `
   }
   :host(.listbox-start-option) {
     padding-inline-start: var(--orvo-spacing-02);
+  }
+  @media (forced-colors: active) {
+    :host([aria-selected='true']) {
+      forced-color-adjust: none;
+      background: Highlight;
+      color: HighlightText;
+    }
+    :host([disabled]),
+    :host([disabled]) ::slotted(quillora-svg) {
+      color: GrayText;
+    }
   }
 `;

@@ -5,10 +5,16 @@ import { registerSvgIcon } from '../../content/svg-icon/svg-icon.ts';
 import { registerTypography } from '../../content/typography/typography.ts';
 import { defineFoundationElements } from '../../foundation/registry/foundation-elements.ts';
 import { tagNameFor } from '../../foundation/registry/registry.ts';
-import { insertTokenSheet, saveScreenshot } from '../../foundation/tokens/fixtures/page.ts';
+import {
+  inForcedColours,
+  inkOf,
+  insertTokenSheet,
+  saveScreenshot,
+} from '../../foundation/tokens/fixtures/page.ts';
 import {
   audit,
   cleanUp,
+  fieldLook,
   firstArgs,
   fixture,
   frames,
@@ -378,6 +384,40 @@ describe('look and audit', () => {
       expect(await audit(exempt)).toEqual([]);
       await saveScreenshot(`select-${scheme}`, fixture);
       fixture.style.height = '';
+    },
+  );
+
+  it.each([
+    ['light', 'ltr'],
+    ['dark', 'rtl'],
+  ] as const)(
+    'draws focused, error, disabled and the chosen option apart in forced colours, %s %s',
+    async (scheme, dir) => {
+      fixture.classList.toggle('theme-dark', scheme === 'dark');
+      fixture.dir = dir;
+      fixture.style.height = '420px';
+      const options = OPTIONS.replace('"banana"', '"banana" selected').replace(
+        '"cherry"',
+        '"cherry" disabled',
+      );
+      const all = await selects(
+        ['Focused"', 'At rest"', 'Error" error', 'Disabled" disabled', 'Open"']
+          .map((label) => `<${tag} label="${label}>${options}</${tag}>`)
+          .join(''),
+      );
+      const seen = await inForcedColours(async () => {
+        await userEvent.tab();
+        await vi.waitFor(() => expect(all[0]!.matches(':focus-visible')).toBe(true));
+        const looks = all.slice(0, 4).map((el) => fieldLook(el, '.control'));
+        await openList(all[4]!);
+        await saveScreenshot(`select-forced-colours-${scheme}-${dir}`, fixture);
+        return [looks, [...all[4]!.querySelectorAll('quillora-option')].map(inkOf)].map(
+          (l) => new Set(l).size,
+        );
+      });
+      fixture.removeAttribute('dir');
+      fixture.style.height = '';
+      expect(seen).toEqual([4, 3]);
     },
   );
 });

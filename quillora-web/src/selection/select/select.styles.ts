@@ -1,5 +1,6 @@
 // The select's look, shared with the autocomplete. Applied as it stands, without prefix
-// rewriting: the one tag it names is the option's default one.
+// rewriting: the one tag it names is the option's default one. Forced colours drop the colours
+// that mark an error or a disabled select: there an error has a double edge and a disabled one is grey.
 export const selectStyles = `
   :host {
     --quillora-select-height: var(--orvo-spacing-07);
@@ -189,5 +190,19 @@ export const selectStyles = `
     display: block;
     margin-top: var(--orvo-spacing-01);
     cursor: default;
+  }
+  @media (forced-colors: active) {
+    :host(:focus-visible) .control {
+      outline-color: Highlight;
+    }
+    :host([error]) .control {
+      border-width: 2px;
+    }
+    :host(.disabled) .label,
+    :host(.disabled) .control,
+    :host(.disabled) .helper-text {
+      color: GrayText;
+      border-color: GrayText;
+    }
   }
 `;
