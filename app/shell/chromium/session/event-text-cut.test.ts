@@ -136,7 +136,7 @@ describe('a page text cut on its way in', () => {
     });
   });
 
-  it("a request's address as the network events tell it keeps a bound of its own", async () => {
+  it("a request's or a socket's address as the network events tell it keeps a bound of its own", async () => {
     const address = `https://a.test/${'u'.repeat(LIMIT / 2)}`;
     const sent = (url: string, documentURL: string) => ({
       method: 'Network.requestWillBeSent',
@@ -147,8 +147,14 @@ describe('a page text cut on its way in', () => {
         type: 'Document',
       },
     });
-    expect(await through([sent(address, address)], 64, { sentUrlLimit: 100 })).toEqual([
-      sent(address.slice(0, 100), address.slice(0, 100)),
+    const socket = (url: string) => ({
+      method: 'Network.webSocketCreated',
+      params: { requestId: 'R10', url, initiator: { type: 'script' } },
+    });
+    const cut = address.slice(0, 100);
+    expect(await through([sent(address, address), socket(address)], 64, { sentUrlLimit: 100 })).toEqual([
+      sent(cut, cut),
+      socket(cut),
     ]);
   });
 

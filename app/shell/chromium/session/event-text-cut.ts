@@ -11,6 +11,8 @@ const CUT_EVENTS = new Map(
   Object.entries({
     'Fetch.requestPaused': 'paused',
     'Network.requestWillBeSent': 'sent',
+    // the driver keeps each socket a page opened, with its address, while the page lives
+    'Network.webSocketCreated': 'sent',
     'Runtime.consoleAPICalled': 'logged',
     'Runtime.exceptionThrown': 'logged',
     // the browser's own console lines quote what a page gave (a refused address of 2 MB)
