@@ -22,12 +22,13 @@ export const hasX11Client = (() => {
   }
 })();
 
-/** Starts Xvfb on a free display number, which it writes to fd 3 once it is ready. */
-export async function startXvfb(
-  screen = '1280x800x24',
-  extra: string[] = [],
-): Promise<{ xvfb: ChildProcess; display: string }> {
-  const xvfb = spawn('Xvfb', ['-displayfd', '3', '-screen', '0', screen, '-nolisten', 'tcp', ...extra], {
+/**
+ * Starts Xvfb on a free display number, which it writes to fd 3 once it is ready. It never resets:
+ * a reset when its last client leaves (an xprop asking whether the window manager is up) drops a
+ * window manager or browser connecting at that moment, and clears what was set up on the display.
+ */
+export async function startXvfb(screen = '1280x800x24'): Promise<{ xvfb: ChildProcess; display: string }> {
+  const xvfb = spawn('Xvfb', ['-displayfd', '3', '-screen', '0', screen, '-nolisten', 'tcp', '-noreset'], {
     stdio: ['ignore', 'ignore', 'ignore', 'pipe'],
   });
   const display = await new Promise<string>((resolve, reject) => {
@@ -208,8 +209,7 @@ export async function managedDesktop(
   responder: Responder,
   { screen, prepare }: { screen?: string; prepare?: (display: string) => void } = {},
 ) {
-  // Kept as set up when its first client leaves (without it the server resets).
-  const { xvfb, display } = await startXvfb(screen, ['-noreset']);
+  const { xvfb, display } = await startXvfb(screen);
   prepare?.(display);
   const wm = await startOpenbox(display);
   const previous = process.env.DISPLAY;
