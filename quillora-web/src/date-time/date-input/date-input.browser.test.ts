@@ -5,7 +5,13 @@ import { setDevBuildForTesting } from '../../foundation/dev-build.ts';
 import { defineFoundationElements } from '../../foundation/registry/foundation-elements.ts';
 import { defineElement, tagNameFor } from '../../foundation/registry/registry.ts';
 import { ThemeProviderElement } from '../../foundation/theme/theme-provider.ts';
-import { insertTokenSheet, saveScreenshot, setNow } from '../../foundation/tokens/fixtures/page.ts';
+import {
+  inForcedColours,
+  inkOf,
+  insertTokenSheet,
+  saveScreenshot,
+  setNow,
+} from '../../foundation/tokens/fixtures/page.ts';
 import { DateInputElement, dateInputDefinition, type DateInputChangeDetail } from './date-input.ts';
 
 defineFoundationElements({}, dateInputDefinition);
@@ -355,4 +361,25 @@ describe('drawing', () => {
       fixture.style.background = '';
     },
   );
+
+  it.each([
+    ['light', 'ltr'],
+    ['dark', 'rtl'],
+  ])('marks the focused segment and greys a disabled input in forced colours, %s %s', async (theme, dir) => {
+    fixture.className = `theme-${theme}`;
+    fixture.dir = dir;
+    await mount(
+      '',
+      `<${tag} locale="en-US" timezone="UTC" label="Due" value="2024-05-06"></${tag}>` +
+        `<${tag} locale="en-US" timezone="UTC" label="Closed" value="2024-05-06" disabled></${tag}>`,
+    );
+    const [open, closed] = [...fixture.querySelectorAll<DateInputElement>(tag)];
+    segment(open!, 'day').focus();
+    const inks = await inForcedColours(async () => {
+      await saveScreenshot(`date-input-forced-colours-${theme}-${dir}`, fixture);
+      return [segment(open!, 'day'), segment(open!, 'month'), segment(closed!, 'day')].map(inkOf);
+    });
+    fixture.removeAttribute('dir');
+    expect(new Set(inks).size).toBe(3);
+  });
 });

@@ -54,4 +54,18 @@ export const dateInputStyles = /* css */ `
   :host([aria-disabled]) .literal {
     color: var(--orvo-type-color-disabled);
   }
+  /* Forced colours drop the fill that marks the focused segment, and the disabled colour. */
+  @media (forced-colors: active) {
+    .segment:focus {
+      forced-color-adjust: none;
+      background: Highlight;
+      color: HighlightText;
+    }
+    :host([disabled]) .segment,
+    :host([disabled]) .literal,
+    :host([aria-disabled]) .segment,
+    :host([aria-disabled]) .literal {
+      color: GrayText;
+    }
+  }
 `;

@@ -9,7 +9,9 @@ import { defineFoundationElements } from '../../foundation/registry/foundation-e
 import { defineElement, tagNameFor } from '../../foundation/registry/registry.ts';
 import { ThemeProviderElement } from '../../foundation/theme/theme-provider.ts';
 import {
+  fieldLook,
   holdPointerOn,
+  inForcedColours,
   insertTokenSheet,
   saveScreenshot,
   setNow,
@@ -345,4 +347,25 @@ describe('drawing', () => {
       fixture.style.minHeight = '';
     },
   );
+
+  it.each([
+    ['light', 'ltr'],
+    ['dark', 'rtl'],
+  ])('draws focused, error and disabled apart in forced colours, %s %s', async (theme, dir) => {
+    fixture.className = `theme-${theme}`;
+    fixture.dir = dir;
+    fixture.innerHTML = ['', '', 'error', 'disabled']
+      .map((a) => `<${tag} locale="en-US" timezone="UTC" ${LABELS} value="2024-05-10" ${a}></${tag}>`)
+      .join('');
+    await settle();
+    const all = [...fixture.querySelectorAll<DatePickerElement>(tag)];
+    all[1]!.dateInput!.shadowRoot!.getElementById('day')!.focus();
+    await vi.waitFor(() => expect(all[1]!.matches(':focus-within')).toBe(true));
+    const looks = await inForcedColours(async () => {
+      await saveScreenshot(`date-picker-forced-colours-${theme}-${dir}`, fixture);
+      return all.map((el) => fieldLook(el, '.input-container'));
+    });
+    fixture.removeAttribute('dir');
+    expect(new Set(looks).size).toBe(4);
+  });
 });

@@ -61,4 +61,16 @@ export const datePickerStyles = /* css */ `
     display: flex;
     align-items: center;
   }
+  /* Forced colours drop the colours that mark an error or a disabled picker. */
+  @media (forced-colors: active) {
+    :host(:focus-within) .input-container {
+      outline-color: Highlight;
+    }
+    :host([error]) .input-container {
+      border-width: 2px;
+    }
+    :host([disabled]) .input-container {
+      border-color: GrayText;
+    }
+  }
 `;

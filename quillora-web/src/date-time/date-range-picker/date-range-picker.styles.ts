@@ -57,6 +57,18 @@ export const dateRangePickerStyles = /* css */ `
     background: var(--orvo-interactive-color-disabled);
     border-color: var(--orvo-border-color-default);
   }
+  /* Forced colours drop the colours that mark an error or a disabled picker. */
+  @media (forced-colors: active) {
+    .control:focus-within {
+      outline-color: Highlight;
+    }
+    :host(.error-state) .control {
+      border-width: 2px;
+    }
+    :host([disabled]) .control {
+      border-color: GrayText;
+    }
+  }
   .inputs,
   .inputs-row {
     unicode-bidi: isolate;

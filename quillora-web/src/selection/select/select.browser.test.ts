@@ -6,6 +6,7 @@ import { registerTypography } from '../../content/typography/typography.ts';
 import { defineFoundationElements } from '../../foundation/registry/foundation-elements.ts';
 import { tagNameFor } from '../../foundation/registry/registry.ts';
 import {
+  fieldLook,
   inForcedColours,
   inkOf,
   insertTokenSheet,
@@ -14,7 +15,6 @@ import {
 import {
   audit,
   cleanUp,
-  fieldLook,
   firstArgs,
   fixture,
   frames,

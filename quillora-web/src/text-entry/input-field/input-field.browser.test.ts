@@ -3,12 +3,16 @@ import { page, userEvent } from 'vitest/browser';
 import { registerButton } from '../../buttons/button/button.ts';
 import { defineFoundationElements } from '../../foundation/registry/foundation-elements.ts';
 import { tagNameFor } from '../../foundation/registry/registry.ts';
-import { inForcedColours, insertTokenSheet, saveScreenshot } from '../../foundation/tokens/fixtures/page.ts';
+import {
+  fieldLook,
+  inForcedColours,
+  insertTokenSheet,
+  saveScreenshot,
+} from '../../foundation/tokens/fixtures/page.ts';
 import {
   audit,
   cleanUp,
   contrastRatio,
-  fieldLook,
   firstArgs,
   fixture,
   frames,

@@ -3,11 +3,15 @@ import { page, userEvent } from 'vitest/browser';
 import { SvgIconElement, registerSvgIcon } from '../../content/svg-icon/svg-icon.ts';
 import { defineFoundationElements } from '../../foundation/registry/foundation-elements.ts';
 import { tagNameFor } from '../../foundation/registry/registry.ts';
-import { inForcedColours, insertTokenSheet, saveScreenshot } from '../../foundation/tokens/fixtures/page.ts';
+import {
+  fieldLook,
+  inForcedColours,
+  insertTokenSheet,
+  saveScreenshot,
+} from '../../foundation/tokens/fixtures/page.ts';
 import {
   audit,
   cleanUp,
-  fieldLook,
   firstArgs,
   fieldsStayInColumns,
   fixture,
