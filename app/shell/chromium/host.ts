@@ -54,6 +54,7 @@ import {
   CHROMIUM_ARGS,
   browserEnvironment,
   driverBrowserSession,
+  driverTabSession,
   driverUserAgent,
   writeSchemeCheck,
   SCREEN_FACTS,
@@ -299,11 +300,14 @@ export class ChromiumHost extends WindowRegistry {
       // Round trips issued together: each session, once open, is asked all it is asked at once.
       // The browser's (the driver's own, open already) answers its version (the pages' user agent
       // with it), its screen and its pages, and interception and discovery begin. The start-up
-      // tab's own session serves the tab once it becomes a window; it is two round trips deep, its
-      // second only after the main process's load, so nothing else waits for it: the tab's target
-      // is the browser's one page.
-      const initialPage = Promise.resolve(context.pages()[0] ?? context.newPage());
-      const initialCdp = initialPage.then(async (page) => directSession(await context.newCDPSession(page)));
+      // tab's own session serves the tab once it becomes a window; it is two round trips deep (the
+      // second goes out as the first is answered, even while the main process's load holds this
+      // thread), so nothing else waits for it: the tab's target is the browser's one page.
+      const startupTab = context.pages()[0];
+      const initialPage = Promise.resolve(startupTab ?? context.newPage());
+      const initialCdp =
+        (startupTab && driverTabSession(browser, startupTab)) ??
+        initialPage.then(async (page) => directSession(await context.newCDPSession(page)));
       initialCdp.catch(() => {}); // each use below handles its failure
       const browserSession: CDPSession =
         driverBrowserSession(browser) ?? directSession(await browser.newBrowserCDPSession());

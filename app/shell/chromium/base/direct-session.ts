@@ -86,6 +86,11 @@ export function isDirectSession(session: CDPSession): boolean {
   return session instanceof DirectSession;
 }
 
+/** A session the driver opened in process, talked to directly; `publicSide` detaches it. */
+export function wrapDriverSession(publicSide: CDPSession, driver: DriverSession): CDPSession {
+  return new DirectSession(publicSide, driver) as unknown as CDPSession;
+}
+
 /** The same session, talking to the in-process driver directly when it can. */
 export function directSession(session: CDPSession): CDPSession {
   const driver = driverSessionOf(session);

@@ -6,7 +6,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { rootLogger } from '../../../common/logging/logger.ts';
-import { directSession, emitInDriverDispatch } from '../base/direct-session.ts';
+import { directSession, emitInDriverDispatch, wrapDriverSession } from '../base/direct-session.ts';
 import type { TargetInfo } from '../base/protocol-shapes.ts';
 import type { ScreenFacts } from '../system/screen.ts';
 import { onNextChildProcess } from './next-child-process.ts';
@@ -208,6 +208,44 @@ export function driverBrowserSession(browser: Browser): CDPSession | undefined {
     const root = driver?._connection?.rootSession;
     if (typeof root?.send !== 'function' || typeof root.on !== 'function') return undefined;
     return new DriverBrowserSession(root as DriverRootSession) as unknown as CDPSession;
+  } catch {
+    return undefined;
+  }
+}
+
+interface DriverPageSession {
+  _send(method: string, params?: object): Promise<unknown>;
+  on(event: 'event', listener: (event: { method: string; params?: unknown }) => void): unknown;
+  removeAllListeners(event: 'event'): unknown;
+  _session?: { detach?: () => Promise<void> };
+}
+
+/**
+ * A session of our own on the start-up tab, opened through the driver in process. Through the
+ * public API each of its two round trips also takes hops through the driver's dispatch, each
+ * waiting for this thread, which the main process's load holds for 10-40 ms right after the
+ * hand-out: here the second goes out as soon as the first is answered. Undefined where the driver
+ * is not in this process (the caller opens one the public way).
+ */
+export function driverTabSession(browser: Browser, page: Page): Promise<CDPSession> | undefined {
+  try {
+    const toImpl = (browser as unknown as { _connection?: { toImpl?: (object: unknown) => unknown } })
+      ._connection?.toImpl;
+    const driver = toImpl?.(browser) as
+      | { _clientRootSession?: () => Promise<{ attachToTarget(id: string): Promise<DriverPageSession> }> }
+      | undefined;
+    const targetId = (toImpl?.(page) as { delegate?: { _targetId?: unknown } } | undefined)?.delegate
+      ?._targetId;
+    if (typeof driver?._clientRootSession !== 'function' || typeof targetId !== 'string') return undefined;
+    return driver
+      ._clientRootSession()
+      .then((parent) => parent.attachToTarget(targetId))
+      .then((own) => {
+        const session = own._session;
+        if (typeof own._send !== 'function' || typeof session?.detach !== 'function')
+          throw new Error("the driver's page session is not as expected");
+        return wrapDriverSession({ detach: () => session.detach!() } as CDPSession, own);
+      });
   } catch {
     return undefined;
   }

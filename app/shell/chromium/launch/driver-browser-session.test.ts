@@ -1,7 +1,7 @@
 import { EventEmitter } from 'node:events';
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { afterEach, expect, it, vi } from 'vitest';
-import { driverBrowserSession } from './browser-launch.ts';
+import { driverBrowserSession, driverTabSession } from './browser-launch.ts';
 
 class FakeRoot extends EventEmitter {
   sent: [string, object | undefined][] = [];
@@ -71,4 +71,63 @@ it.each<[string, Browser]>([
   ['a root session without send', browserOver(() => ({ _connection: { rootSession: { on() {} } } }))],
 ])('%s: none, the caller opens its own', (_name, browser) => {
   expect(driverBrowserSession(browser)).toBeUndefined();
+});
+
+class FakePageSession extends EventEmitter {
+  sent: [string, object | undefined][] = [];
+  detached = 0;
+  _session = { detach: async () => void this.detached++ };
+  _send(method: string, params?: object): Promise<unknown> {
+    this.sent.push([method, params]);
+    return Promise.resolve({ answered: method });
+  }
+}
+
+const tabBrowser = (own: FakePageSession, attached: string[]) =>
+  ({
+    _connection: {
+      toImpl: (object: unknown) =>
+        object === 'tab'
+          ? { delegate: { _targetId: 'T1' } }
+          : {
+              _clientRootSession: async () => ({
+                attachToTarget: async (id: string) => (attached.push(id), own),
+              }),
+            },
+    },
+  }) as unknown as Browser;
+
+it("opens the start-up tab's session through the driver: attached to the tab's target, sends, events and detach reach the driver's session", async () => {
+  const own = new FakePageSession();
+  const attached: string[] = [];
+  const session = await driverTabSession(tabBrowser(own, attached), 'tab' as unknown as Page)!;
+  expect(attached).toEqual(['T1']);
+  expect(await session.send('Page.enable')).toEqual({ answered: 'Page.enable' });
+  expect(own.sent).toEqual([['Page.enable', undefined]]);
+  const seen = vi.fn();
+  session.on('Page.frameNavigated', seen);
+  own.emit('event', { method: 'Page.frameNavigated', params: { frame: 1 } });
+  expect(seen).toHaveBeenCalledWith({ frame: 1 });
+  await session.detach();
+  expect(own.detached).toBe(1);
+});
+
+it.each<[string, Browser, unknown]>([
+  ['no connection (a driver in another process)', {} as Browser, 'tab'],
+  ['a page the driver does not know', tabBrowser(new FakePageSession(), []), 'other'],
+  [
+    'a driver without sessions of its own',
+    { _connection: { toImpl: () => ({ delegate: { _targetId: 'T1' } }) } } as unknown as Browser,
+    'tab',
+  ],
+])('%s: no tab session, the caller opens one the public way', (_name, browser, page) => {
+  expect(driverTabSession(browser, page as Page)).toBeUndefined();
+});
+
+it("a driver's page session not as expected fails the promise, so the caller's fallback attaches", async () => {
+  const own = new FakePageSession();
+  (own as { _session?: unknown })._session = undefined;
+  await expect(driverTabSession(tabBrowser(own, []), 'tab' as unknown as Page)!).rejects.toThrow(
+    'not as expected',
+  );
 });
