@@ -7,7 +7,7 @@ import { setDevBuildForTesting } from '../../foundation/dev-build.ts';
 import { defineFoundationElements } from '../../foundation/registry/foundation-elements.ts';
 import { defineElement, tagNameFor } from '../../foundation/registry/registry.ts';
 import { ThemeProviderElement } from '../../foundation/theme/theme-provider.ts';
-import { insertTokenSheet, saveScreenshot } from '../../foundation/tokens/fixtures/page.ts';
+import { inForcedColours, insertTokenSheet, saveScreenshot } from '../../foundation/tokens/fixtures/page.ts';
 import { DialogElement, dialogDefinition } from './dialog.ts';
 
 registerSvgIcon();
@@ -319,7 +319,7 @@ describe('the dialog', () => {
 
 describe('screenshots', () => {
   it.each(['light', 'dark'])(
-    'an open dialog with actions, at rest and its close button hovered, in the %s theme',
+    'an open dialog with actions, at rest and its close button hovered, in the %s theme, edged in forced colours',
     async (theme) => {
       fixture.className = theme === 'dark' ? 'theme-dark' : 'theme-light';
       const { dialog, opener } = await mount(
@@ -339,6 +339,11 @@ describe('screenshots', () => {
       await userEvent.hover(closeButton(dialog));
       expect(await audit()).toEqual([]);
       await saveScreenshot(`dialog-${theme}`, document.body);
+      const edge = await inForcedColours(async () => {
+        await saveScreenshot(`dialog-forced-colours-${theme}`, document.body);
+        return getComputedStyle(dialog.shadowRoot!.querySelector('.orvo-dialog')!).borderTopStyle;
+      });
+      expect(edge).toBe('solid');
     },
   );
 });

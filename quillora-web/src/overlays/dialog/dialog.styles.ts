@@ -46,6 +46,12 @@ export const dialogStyles = /* css */ `
   box-shadow: var(--orvo-elevation-large, 0 8px 24px rgba(0, 0, 0, 0.2));
   outline: none;
 }
+/* Forced colours drop the shadow that is the box's only edge. */
+@media (forced-colors: active) {
+  .orvo-dialog {
+    border: 1px solid CanvasText;
+  }
+}
 .orvo-dialog--small { width: 400px; }
 .orvo-dialog--large { width: 640px; }
 .orvo-dialog--xlarge { width: 860px; }

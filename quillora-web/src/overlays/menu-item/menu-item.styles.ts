@@ -142,4 +142,18 @@ export const menuItemStyles = /* css */ `
 :host([submenu-side='over']) .submenu-region::before {
   display: none;
 }
+/* Forced colours drop the fills of the hovered entry and the shadow round a submenu. */
+@media (forced-colors: active) {
+  :host(:not(.disabled):hover) {
+    forced-color-adjust: none;
+    background: Highlight;
+    color: HighlightText;
+  }
+  :host(.disabled) {
+    color: GrayText;
+  }
+  .submenu-region {
+    border: 1px solid CanvasText;
+  }
+}
 `;

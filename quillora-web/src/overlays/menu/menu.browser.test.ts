@@ -7,7 +7,12 @@ import { registerTypography } from '../../content/typography/typography.ts';
 import { setDevBuildForTesting } from '../../foundation/dev-build.ts';
 import { defineElement } from '../../foundation/registry/registry.ts';
 import { defineFoundationElements } from '../../foundation/registry/foundation-elements.ts';
-import { insertTokenSheet, saveScreenshot } from '../../foundation/tokens/fixtures/page.ts';
+import {
+  inForcedColours,
+  inkOf,
+  insertTokenSheet,
+  saveScreenshot,
+} from '../../foundation/tokens/fixtures/page.ts';
 import { MenuItemElement, menuItemDefinition } from '../menu-item/menu-item.ts';
 import { MenuSectionElement } from '../menu-section/menu-section.ts';
 import { menuSeparatorDefinition } from '../menu-separator/menu-separator.ts';
@@ -304,7 +309,7 @@ describe('look', () => {
     </quillora-menu></div>`;
 
   it.each(['light', 'dark'])(
-    'passes the audit at rest, hovered, focused, pressed and expanded in the %s theme',
+    'passes the audit at rest, hovered, focused, pressed and expanded in the %s theme, and draws hover and disabled apart in forced colours',
     async (theme) => {
       fixture.className = theme === 'dark' ? 'theme-dark' : 'theme-light';
       await mount(MENU);
@@ -318,6 +323,13 @@ describe('look', () => {
       await vi.waitFor(() => expect(item('more').submenuSide).toBe('end'));
       expect(await audit()).toEqual([]);
       await saveScreenshot(`menu-${theme}`, fixture);
+      const inks = await inForcedColours(async () => {
+        await userEvent.hover(item('cut'));
+        await saveScreenshot(`menu-forced-colours-${theme}`, fixture);
+        return ['cut', 'radio', 'dis'].map((id) => inkOf(item(id)));
+      });
+      // hovered, at rest and disabled each drawn apart
+      expect(new Set(inks).size).toBe(3);
     },
   );
 });

@@ -4,7 +4,7 @@ import { page, userEvent } from 'vitest/browser';
 import { registerButton } from '../../buttons/button/button.ts';
 import { defineFoundationElements } from '../../foundation/registry/foundation-elements.ts';
 import { tagNameFor } from '../../foundation/registry/registry.ts';
-import { insertTokenSheet, saveScreenshot } from '../../foundation/tokens/fixtures/page.ts';
+import { inForcedColours, insertTokenSheet, saveScreenshot } from '../../foundation/tokens/fixtures/page.ts';
 import { PopoverElement, popoverDefinition } from './popover.ts';
 
 defineFoundationElements({}, popoverDefinition);
@@ -327,23 +327,33 @@ describe('widths', () => {
 });
 
 describe('screenshots', () => {
-  it.each(['light', 'dark'])('with an arrow, inverted and plain, in the %s theme', async (theme) => {
-    fixture.className = theme === 'dark' ? 'theme-dark' : 'theme-light';
-    const { popover } = await mount(
-      `<div style="height: 300px; background: var(--orvo-background-color-default); padding: 16px">
+  it.each(['light', 'dark'])(
+    'with an arrow, inverted and plain, in the %s theme, edged in forced colours',
+    async (theme) => {
+      fixture.className = theme === 'dark' ? 'theme-dark' : 'theme-light';
+      const { popover } = await mount(
+        `<div style="height: 300px; background: var(--orvo-background-color-default); padding: 16px">
         <button id="trigger">Open</button>
         <button id="other" style="margin-left: 260px">Other</button>
       </div>
       <${tag} trigger-id="trigger" arrow label="Arrow" disable-focus-trap popover-mode="manual">A panel with an arrow</${tag}>
       <${tag} id="inv" trigger-id="other" arrow inverted label="Inverted" disable-focus-trap popover-mode="manual" position="bottom-start">Inverted panel</${tag}>`,
-    );
-    const inverted = fixture.querySelector<PopoverElement>('#inv')!;
-    popover.open();
-    inverted.open();
-    await placed(popover);
-    await placed(inverted);
-    await frame();
-    expect(await audit()).toEqual([]);
-    await saveScreenshot(`popover-${theme}`, fixture);
-  });
+      );
+      const inverted = fixture.querySelector<PopoverElement>('#inv')!;
+      popover.open();
+      inverted.open();
+      await placed(popover);
+      await placed(inverted);
+      await frame();
+      expect(await audit()).toEqual([]);
+      await saveScreenshot(`popover-${theme}`, fixture);
+      const edges = await inForcedColours(async () => {
+        await saveScreenshot(`popover-forced-colours-${theme}`, fixture);
+        return [popover, inverted].map(
+          (el) => getComputedStyle(el.shadowRoot!.querySelector('.content')!).borderTopStyle,
+        );
+      });
+      expect(edges).toEqual(['solid', 'solid']);
+    },
+  );
 });

@@ -150,4 +150,14 @@ export const popoverStyles = /* css */ `
 :host([data-rendered-position='right-end']) .arrow {
   top: calc(var(--element-padding) + var(--content-height, 0px) - var(--trigger-height, 0px) / 2 - var(--half-arrow));
 }
+/* Forced colours drop the shadow or fill that is the panel's only edge; an arrow, its fill
+   gone, would only cut a gap in the edge drawn instead. */
+@media (forced-colors: active) {
+  .content {
+    border: 1px solid CanvasText;
+  }
+  :host([arrow]) .arrow {
+    display: none;
+  }
+}
 `;

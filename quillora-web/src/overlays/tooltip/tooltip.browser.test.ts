@@ -2,7 +2,7 @@ import axe from 'axe-core';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { tagNameFor } from '../../foundation/registry/registry.ts';
-import { insertTokenSheet, saveScreenshot } from '../../foundation/tokens/fixtures/page.ts';
+import { inForcedColours, insertTokenSheet, saveScreenshot } from '../../foundation/tokens/fixtures/page.ts';
 import { TooltipElement, registerTooltip } from './tooltip.ts';
 
 registerTooltip();
@@ -248,17 +248,25 @@ describe('the tooltip', () => {
 });
 
 describe('screenshots', () => {
-  it.each(['light', 'dark'])('a shown tooltip with a title in the %s theme', async (theme) => {
-    fixture.className = theme === 'dark' ? 'theme-dark' : 'theme-light';
-    fixture.style.background = 'var(--orvo-background-color-default)';
-    const { tooltip, trigger } = await mount(
-      `<button id="trigger">Info</button><${tag} trigger-id="trigger" delay="0" max-width="200"><span slot="title">Title</span>A hint that wraps over two lines at most.</${tag}><div style="height: 120px"></div>`,
-    );
-    trigger.focus();
-    await vi.waitFor(() => expect(tooltip.style.getPropertyValue('--trigger-x')).not.toBe(''));
-    await frame();
-    expect(await audit()).toEqual([]);
-    await saveScreenshot(`tooltip-${theme}`, fixture);
-    fixture.style.background = '';
-  });
+  it.each(['light', 'dark'])(
+    'a shown tooltip with a title in the %s theme, edged in forced colours',
+    async (theme) => {
+      fixture.className = theme === 'dark' ? 'theme-dark' : 'theme-light';
+      fixture.style.background = 'var(--orvo-background-color-default)';
+      const { tooltip, trigger } = await mount(
+        `<button id="trigger">Info</button><${tag} trigger-id="trigger" delay="0" max-width="200"><span slot="title">Title</span>A hint that wraps over two lines at most.</${tag}><div style="height: 120px"></div>`,
+      );
+      trigger.focus();
+      await vi.waitFor(() => expect(tooltip.style.getPropertyValue('--trigger-x')).not.toBe(''));
+      await frame();
+      expect(await audit()).toEqual([]);
+      await saveScreenshot(`tooltip-${theme}`, fixture);
+      const edge = await inForcedColours(async () => {
+        await saveScreenshot(`tooltip-forced-colours-${theme}`, fixture);
+        return getComputedStyle(tooltip.contentEl!).borderTopStyle;
+      });
+      expect(edge).toBe('solid');
+      fixture.style.background = '';
+    },
+  );
 });

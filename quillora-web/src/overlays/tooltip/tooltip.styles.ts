@@ -84,4 +84,14 @@ export const tooltipStyles = /* css */ `
   right: calc(var(--element-padding) - var(--half-arrow));
   top: var(--arrow-offset-y);
 }
+/* Forced colours drop the shadow or fill that is the bubble's only edge; an arrow, its fill
+   gone, would only cut a gap in the edge drawn instead. */
+@media (forced-colors: active) {
+  .content {
+    border: 1px solid CanvasText;
+  }
+  .arrow {
+    display: none;
+  }
+}
 `;
