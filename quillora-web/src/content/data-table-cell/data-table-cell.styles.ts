@@ -22,4 +22,11 @@ export const dataTableCellStyles = /* css */ `
   color: var(--orvo-type-color-disabled);
   --orvo-icon-color: var(--orvo-icon-color-disabled);
 }
+/* Forced colours would draw a disabled cell as an enabled one. */
+@media (forced-colors: active) {
+  :host([disabled]) {
+    color: GrayText;
+    --orvo-icon-color: GrayText;
+  }
+}
 `;

@@ -59,4 +59,14 @@ export const dataTableRowStyles = /* css */ `
   height: auto;
   text-align: center;
 }
+/* Forced colours drop the fill that marks a chosen row: it takes the system highlight. */
+@media (forced-colors: active) {
+  :host([selected]) {
+    forced-color-adjust: none;
+    background: Highlight;
+    color: HighlightText;
+    --orvo-datatable-cell-color: HighlightText;
+    --orvo-icon-color: HighlightText;
+  }
+}
 `;

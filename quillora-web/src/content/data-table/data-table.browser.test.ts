@@ -10,7 +10,13 @@ import {
   CHEVRON_UP_ICON,
 } from '../../foundation/icons/icons.ts';
 import { defineFoundationElements } from '../../foundation/registry/foundation-elements.ts';
-import { elementFixture, holdPointerOn, saveScreenshot } from '../../foundation/tokens/fixtures/page.ts';
+import {
+  elementFixture,
+  holdPointerOn,
+  inForcedColours,
+  inkOf,
+  saveScreenshot,
+} from '../../foundation/tokens/fixtures/page.ts';
 import { checkboxDefinition } from '../../selection/checkbox/checkbox.ts';
 import { dataTableBodyDefinition } from '../data-table-body/data-table-body.ts';
 import { dataTableCellDefinition, type DataTableCellElement } from '../data-table-cell/data-table-cell.ts';
@@ -396,6 +402,27 @@ describe('look and accessibility', () => {
       // the design's disabled text colour is below 4.5:1 on purpose: every rule but contrast here
       expect(await audit({ rules: { 'color-contrast': { enabled: false } } })).toEqual([]);
       await saveScreenshot(`data-table-condensed-${theme}`, fixture);
+    },
+  );
+
+  it.each(['light', 'dark'])(
+    'draws a chosen row and a disabled one apart in forced colours, %s',
+    async (theme) => {
+      fixture.className = theme === 'dark' ? 'theme-dark' : 'theme-light';
+      fixture.dir = theme === 'dark' ? 'rtl' : 'ltr';
+      await mount(TABLE('', { rowAttributes: ['selected', '', 'disabled'] }));
+      await settle();
+      const looks = await inForcedColours(async () => {
+        await saveScreenshot(`data-table-forced-colours-${theme}`, fixture);
+        return rows()
+          .slice(-3)
+          .map(
+            (row) =>
+              `${inkOf(row)} ${getComputedStyle(row.querySelector('quillora-data-table-cell')!).color}`,
+          );
+      });
+      fixture.removeAttribute('dir');
+      expect(new Set(looks).size).toBe(3);
     },
   );
 });
