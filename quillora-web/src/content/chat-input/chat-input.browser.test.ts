@@ -1,10 +1,15 @@
 import axe from 'axe-core';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { registerIconButton } from '../../buttons/icon-button/icon-button.ts';
 import { defineFoundationElements } from '../../foundation/registry/foundation-elements.ts';
 import { tagNameFor } from '../../foundation/registry/registry.ts';
-import { elementFixture, saveScreenshot } from '../../foundation/tokens/fixtures/page.ts';
+import {
+  elementFixture,
+  fieldLook,
+  inForcedColours,
+  saveScreenshot,
+} from '../../foundation/tokens/fixtures/page.ts';
 import { registerTooltip } from '../../overlays/tooltip/tooltip.ts';
 import { registerCircularProgress } from '../circular-progress/circular-progress.ts';
 import { registerScrollBox } from '../scroll-box/scroll-box.ts';
@@ -347,4 +352,26 @@ describe('screenshots', () => {
     expect(await audit()).toEqual([]);
     await saveScreenshot(`chat-input-${theme}`, fixture);
   });
+
+  it.each(['light', 'dark'])(
+    'focused, error, read-only and disabled drawn apart in forced colours, %s',
+    async (theme) => {
+      fixture.className = theme === 'dark' ? 'theme-dark' : 'theme-light';
+      fixture.dir = theme === 'dark' ? 'rtl' : 'ltr';
+      await mount(
+        ['', '', 'error', 'read-only', 'disabled']
+          .map((a) => `<${tag} ${LABELLED} value="Hello" ${a}></${tag}>`)
+          .join(''),
+      );
+      const all = [...fixture.querySelectorAll<ChatInputElement>(tag)];
+      control(all[1]!).focus();
+      await vi.waitFor(() => expect(all[1]!.matches(':focus-within')).toBe(true));
+      const looks = await inForcedColours(async () => {
+        await saveScreenshot(`chat-input-forced-colours-${theme}`, fixture);
+        return all.map((el) => fieldLook(el, '.container'));
+      });
+      fixture.removeAttribute('dir');
+      expect(new Set(looks).size).toBe(5);
+    },
+  );
 });

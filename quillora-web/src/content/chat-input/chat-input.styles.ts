@@ -173,4 +173,23 @@ export const chatInputStyles = /* css */ `
 .send-button > :dir(rtl) {
   transform: scaleX(-1);
 }
+/* Forced colours drop the fills and colours that tell the states apart. */
+@media (forced-colors: active) {
+  .container:focus-within {
+    outline-color: Highlight;
+  }
+  :host(.readonly) .container {
+    border-style: dashed;
+  }
+  :host([error]) .container {
+    border-width: 2px;
+  }
+  :host([disabled]) .container {
+    border-color: GrayText;
+  }
+  :host([disabled]) .control,
+  :host([disabled]) .placeholder {
+    color: GrayText;
+  }
+}
 `;
