@@ -4,7 +4,11 @@ import { page, userEvent } from 'vitest/browser';
 import { IconButtonElement, registerIconButton } from '../../buttons/icon-button/icon-button.ts';
 import { CHECKMARK_ICON, WARNING_ICON } from '../../foundation/icons/icons.ts';
 import { defineElement, tagNameFor } from '../../foundation/registry/registry.ts';
-import { insertTokenSheet, saveScreenshot } from '../../foundation/tokens/fixtures/page.ts';
+import {
+  edgedInForcedColours,
+  insertTokenSheet,
+  saveScreenshot,
+} from '../../foundation/tokens/fixtures/page.ts';
 import { registerSvgIcon } from '../svg-icon/svg-icon.ts';
 import { AlertElement } from './alert.ts';
 import { BLOCKED_CIRCLE_ICON, INFO_ALERT_ICON } from './glyphs.ts';
@@ -169,6 +173,9 @@ describe('the alert', () => {
       expect(await audit()).toEqual([]);
       await userEvent.keyboard('{/Space}');
       await saveScreenshot(`alert-${theme}`, fixture);
+      expect(await edgedInForcedColours(`alert-forced-colours-${theme}`, fixture, alerts)).not.toContain(
+        false,
+      );
       await userEvent.unhover(closeButton(alerts[0]!)!);
     },
   );

@@ -112,4 +112,11 @@ export const alertStyles = css`
     padding: calc((1.5rem - 1rem) / 2);
     --orvo-icon-size: 1rem;
   }
+  /* Forced colours drop the fill or shadow that is its only edge. */
+  @media (forced-colors: active) {
+    :host {
+      outline: 1px solid CanvasText;
+      outline-offset: -1px;
+    }
+  }
 `;

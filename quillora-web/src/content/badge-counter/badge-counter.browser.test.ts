@@ -2,7 +2,11 @@ import axe from 'axe-core';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { setDevBuildForTesting } from '../../foundation/dev-build.ts';
 import { tagNameFor } from '../../foundation/registry/registry.ts';
-import { insertTokenSheet, saveScreenshot } from '../../foundation/tokens/fixtures/page.ts';
+import {
+  edgedInForcedColours,
+  insertTokenSheet,
+  saveScreenshot,
+} from '../../foundation/tokens/fixtures/page.ts';
 import { BadgeCounterElement, registerBadgeCounter } from './badge-counter.ts';
 
 registerBadgeCounter();
@@ -167,6 +171,10 @@ describe('screenshots', () => {
       );
       expect(await audit()).toEqual([]);
       await saveScreenshot(`badge-counter-${theme}`, fixture);
+      const pills = [...fixture.querySelectorAll(tag)];
+      expect(
+        await edgedInForcedColours(`badge-counter-forced-colours-${theme}`, fixture, pills),
+      ).not.toContain(false);
       fixture.style.background = '';
     },
   );

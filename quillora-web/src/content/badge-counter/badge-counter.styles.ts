@@ -72,4 +72,11 @@ export const badgeCounterStyles = css`
         color-mix(in srgb, var(--orvo-surface-color-danger-default) 30%, transparent);
     }
   }
+  /* Forced colours drop the fill or shadow that is its only edge. */
+  @media (forced-colors: active) {
+    :host(:not([border='fill'])) {
+      outline: 1px solid CanvasText;
+      outline-offset: -1px;
+    }
+  }
 `;

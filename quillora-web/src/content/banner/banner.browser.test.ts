@@ -7,6 +7,7 @@ import { LinkElement, linkDefinition } from '../../buttons/link/link.ts';
 import { defineFoundationElements } from '../../foundation/registry/foundation-elements.ts';
 import { defineElement, tagNameFor } from '../../foundation/registry/registry.ts';
 import {
+  edgedInForcedColours,
   insertTokenSheet,
   LONG_LABEL,
   nestedBoxes,
@@ -265,6 +266,9 @@ describe('the banner', () => {
       expect(await audit()).toEqual([]);
       await userEvent.keyboard('{/Space}');
       await saveScreenshot(`banner-${theme}`, fixture);
+      expect(await edgedInForcedColours(`banner-forced-colours-${theme}`, fixture, banners)).not.toContain(
+        false,
+      );
       await userEvent.unhover(closeIcon(banners[0]!)!);
     },
   );

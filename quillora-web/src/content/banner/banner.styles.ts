@@ -116,4 +116,11 @@ export const bannerStyles = css`
       justify-content: flex-start;
     }
   }
+  /* Forced colours drop the fill or shadow that is its only edge. */
+  @media (forced-colors: active) {
+    :host {
+      outline: 1px solid CanvasText;
+      outline-offset: -1px;
+    }
+  }
 `;

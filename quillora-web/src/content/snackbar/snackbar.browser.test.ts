@@ -6,6 +6,7 @@ import { CLOSE_CIRCLE_ICON, INFO_CIRCLE_ICON } from '../../foundation/icons/icon
 import { defineElement, tagNameFor } from '../../foundation/registry/registry.ts';
 import {
   auditViolations,
+  edgedInForcedColours,
   elementFixture,
   holdPointerOn,
   saveScreenshot,
@@ -202,5 +203,8 @@ describe('screenshots', () => {
     expect(bars).toHaveLength(5);
     expect(await audit()).toEqual([]);
     await saveScreenshot(`snackbar-${theme}`, fixture);
+    expect(await edgedInForcedColours(`snackbar-forced-colours-${theme}`, fixture, bars)).not.toContain(
+      false,
+    );
   });
 });

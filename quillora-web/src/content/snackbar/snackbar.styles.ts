@@ -81,4 +81,11 @@ export const snackbarStyles = css`
     align-items: center;
     text-align: center;
   }
+  /* Forced colours drop the fill or shadow that is its only edge. */
+  @media (forced-colors: active) {
+    :host {
+      outline: 1px solid CanvasText;
+      outline-offset: -1px;
+    }
+  }
 `;

@@ -1,7 +1,12 @@
 import axe from 'axe-core';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { defineElement, tagNameFor } from '../../foundation/registry/registry.ts';
-import { insertTokenSheet, saveScreenshot, tokenColour } from '../../foundation/tokens/fixtures/page.ts';
+import {
+  edgedInForcedColours,
+  insertTokenSheet,
+  saveScreenshot,
+  tokenColour,
+} from '../../foundation/tokens/fixtures/page.ts';
 import { TextBadgeElement } from './text-badge.ts';
 
 defineElement(TextBadgeElement, {});
@@ -127,5 +132,9 @@ describe('screenshots', () => {
     );
     expect(await audit()).toEqual([]);
     await saveScreenshot(`text-badge-${theme}`, fixture);
+    const tags = [...fixture.querySelectorAll(tag)];
+    expect(await edgedInForcedColours(`text-badge-forced-colours-${theme}`, fixture, tags)).not.toContain(
+      false,
+    );
   });
 });

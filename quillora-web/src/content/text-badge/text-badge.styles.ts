@@ -30,4 +30,11 @@ export const textBadgeStyles = css`
   :host([border='fill']) {
     outline: 2px solid var(--orvo-surface-color-default);
   }
+  /* Forced colours drop the fill or shadow that is its only edge. */
+  @media (forced-colors: active) {
+    :host(:not([border='fill'])) {
+      outline: 1px solid CanvasText;
+      outline-offset: -1px;
+    }
+  }
 `;
