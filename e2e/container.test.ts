@@ -33,6 +33,10 @@ const html = (title: string, body = '') =>
 const PAGES: Record<string, string> = {
   '/': html('Orvo e2e'),
   '/child': html('Orvo child'),
+  // What the document's very first script finds, before anything else of the page ran.
+  '/first-script':
+    '<!doctype html><html><head><script>window.atStart = [typeof AppContainer, typeof ORVO_WINDOW_ID];</script>' +
+    '<title>First script</title></head><body></body></html>',
 };
 
 // Origins that only look like the maker's: none of them may get the container's globals.
@@ -437,6 +441,20 @@ describe('a window the page opens', () => {
     expect(main().isMaximized()).toBe(mainWasMaximized);
     await run(child, `pageAppApi.dispatch('windowAction', { action: 'maximize' })`);
     await vi.waitFor(() => expect(child.isMaximized()).toBe(false));
+    child.destroy();
+  });
+
+  it("has the bridge's globals for the first script of its first document", async () => {
+    const created = new Promise<BrowserWindow>((resolve) =>
+      main().webContents.once('did-create-window', (window: BrowserWindow) => resolve(window)),
+    );
+    await run(main(), `void window.open('${APP}/first-script', '', 'width=420,height=320')`);
+    const child = await created;
+    // the page's own document, not a blank one before it
+    await vi.waitFor(async () => expect(await run(child, 'document.title')).toBe('First script'), {
+      timeout: 60_000,
+    });
+    expect(await run(child, 'window.atStart')).toEqual(['object', 'number']);
     child.destroy();
   });
 });
