@@ -6,7 +6,12 @@ import { registerSvgIcon } from '../../content/svg-icon/svg-icon.ts';
 import { setDevBuildForTesting } from '../../foundation/dev-build.ts';
 import { CHECKMARK_ICON, PLUS_ICON } from '../../foundation/icons/icons.ts';
 import { defineElement, tagNameFor } from '../../foundation/registry/registry.ts';
-import { insertTokenSheet, saveScreenshot } from '../../foundation/tokens/fixtures/page.ts';
+import {
+  inForcedColours,
+  inkOf,
+  insertTokenSheet,
+  saveScreenshot,
+} from '../../foundation/tokens/fixtures/page.ts';
 import { ToggleButtonElement } from './toggle-button.ts';
 
 registerSvgIcon({});
@@ -188,6 +193,16 @@ describe('toggle button', () => {
     expect(await audit()).toEqual([]);
     await userEvent.keyboard('[/Space]');
     await saveScreenshot(`toggle-button-${theme}`, fixture);
+    const looks = await inForcedColours(async () => {
+      await saveScreenshot(`toggle-button-forced-colours-${theme}`, fixture);
+      control(toggles[0]!).blur();
+      return [0, 2, 3, 4].map((i) => {
+        const style = getComputedStyle(control(toggles[i]!));
+        return `${style.color} ${style.outlineStyle} ${style.outlineColor}`;
+      });
+    });
+    // at rest, chosen, disabled, and disabled while chosen each drawn apart
+    expect(new Set(looks).size).toBe(4);
     fixture.style.background = '';
   });
 });

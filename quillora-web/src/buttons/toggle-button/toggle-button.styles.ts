@@ -85,4 +85,28 @@ export const toggleButtonStyles = css`
     );
   }
   ${unsafeCSS(sizeRules)}
+  /* Forced colours drop the fills of a chosen toggle and the disabled colour: the chosen one takes
+     the system highlight, at rest and under the pointer alike, and a disabled one its grey. */
+  @media (forced-colors: active) {
+    :host([selected][background-fill]:not([disabled], [is-loading])) .control,
+    :host([selected][background-fill]:not([disabled], [is-loading])) .control:hover,
+    :host([selected][background-fill]:not([disabled], [is-loading])) .control:active,
+    :host([selected][mode='text']:not([disabled], [is-loading])) .control,
+    :host([selected][mode='text']:not([disabled], [is-loading])) .control:hover,
+    :host([selected][mode='text']:not([disabled], [is-loading])) .control:active {
+      forced-color-adjust: none;
+      background-color: Highlight;
+      color: HighlightText;
+      outline-color: Highlight;
+      --orvo-icon-color: HighlightText;
+    }
+    :host([disabled]) .control,
+    :host([is-loading]) .control {
+      color: GrayText;
+      --orvo-icon-color: GrayText;
+    }
+    :host([disabled][selected]) .control {
+      outline: 1px solid GrayText;
+    }
+  }
 `;
