@@ -6,12 +6,7 @@ import { registerSvgIcon } from '../../content/svg-icon/svg-icon.ts';
 import { setDevBuildForTesting } from '../../foundation/dev-build.ts';
 import { CHECKMARK_ICON, PLUS_ICON } from '../../foundation/icons/icons.ts';
 import { defineElement, tagNameFor } from '../../foundation/registry/registry.ts';
-import {
-  inForcedColours,
-  inkOf,
-  insertTokenSheet,
-  saveScreenshot,
-} from '../../foundation/tokens/fixtures/page.ts';
+import { inForcedColours, insertTokenSheet, saveScreenshot } from '../../foundation/tokens/fixtures/page.ts';
 import { ToggleButtonElement } from './toggle-button.ts';
 
 registerSvgIcon({});
