@@ -194,23 +194,10 @@ export const inputFieldStyles = `
     :host([aria-disabled='true']) .root {
       border-color: GrayText;
     }
-    :host([disabled]) .label,
-    :host([disabled]) .control,
-    :host([disabled]) .control::placeholder,
-    :host([disabled]) .counter,
-    :host([disabled]) ::slotted([slot='helpertext']),
-    :host([aria-disabled='true']) .label,
-    :host([aria-disabled='true']) .control,
-    :host([aria-disabled='true']) .control::placeholder,
-    :host([aria-disabled='true']) .counter,
-    :host([aria-disabled='true']) ::slotted([slot='helpertext']) {
-      color: GrayText;
-    }
-    :host([disabled]) [part='start'],
-    :host([disabled]) [part='end'],
-    :host([aria-disabled='true']) [part='start'],
-    :host([aria-disabled='true']) [part='end'] {
-      --orvo-icon-color: GrayText;
+    :host([disabled]),
+    :host([aria-disabled='true']) {
+      --orvo-type-color-disabled: GrayText;
+      --orvo-icon-color-disabled: GrayText;
     }
   }
 `;
