@@ -408,7 +408,13 @@ describe('look and audit', () => {
       const seen = await inForcedColours(async () => {
         await userEvent.tab();
         await vi.waitFor(() => expect(all[0]!.matches(':focus-visible')).toBe(true));
+        const label = (el: Element) =>
+          getComputedStyle(
+            el.shadowRoot!.querySelector('.label')!.shadowRoot!.querySelector('[part="text"]')!,
+          ).color;
         const looks = all.slice(0, 4).map((el) => fieldLook(el, '.control'));
+        // at rest and disabled: the label's own text too
+        looks.push(...[1, 3].map((i) => label(all[i]!)));
         await openList(all[4]!);
         await saveScreenshot(`select-forced-colours-${scheme}-${dir}`, fixture);
         return [looks, [...all[4]!.querySelectorAll('quillora-option')].map(inkOf)].map(
@@ -417,7 +423,7 @@ describe('look and audit', () => {
       });
       fixture.removeAttribute('dir');
       fixture.style.height = '';
-      expect(seen).toEqual([4, 3]);
+      expect(seen).toEqual([6, 3]);
     },
   );
 });

@@ -198,6 +198,10 @@ export const selectStyles = `
     :host([error]) .control {
       border-width: 2px;
     }
+    /* The select's label and helper text are typography elements drawn in the disabled colour. */
+    :host(.disabled) {
+      --orvo-type-color-disabled: GrayText;
+    }
     :host(.disabled) .label,
     :host(.disabled) .control,
     :host(.disabled) .helper-text {
