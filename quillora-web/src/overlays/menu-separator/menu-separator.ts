@@ -36,6 +36,13 @@ export class MenuSeparatorElement extends SeparatorBase {
       margin: var(--orvo-spacing-02) 0;
       background: var(--orvo-border-color-default);
     }
+    /* Forced colours drop the fill that is the whole rule. */
+    @media (forced-colors: active) {
+      :host {
+        forced-color-adjust: none;
+        background: CanvasText;
+      }
+    }
   `;
 }
 

@@ -13,6 +13,7 @@ import {
   insertTokenSheet,
   saveScreenshot,
 } from '../../foundation/tokens/fixtures/page.ts';
+import { CHECKMARK_ICON } from '../../foundation/icons/icons.ts';
 import { MenuItemElement, menuItemDefinition } from '../menu-item/menu-item.ts';
 import { MenuSectionElement } from '../menu-section/menu-section.ts';
 import { menuSeparatorDefinition } from '../menu-separator/menu-separator.ts';
@@ -302,7 +303,7 @@ describe('look', () => {
       <quillora-menu-item id="dis" disabled>Paste</quillora-menu-item>
       <quillora-menu-separator></quillora-menu-separator>
       <quillora-menu-item id="radio" role="menuitemradio" checked>Compact</quillora-menu-item>
-      <quillora-menu-item id="check" role="menuitemcheckbox" checked>Wrap</quillora-menu-item>
+      <quillora-menu-item id="check" role="menuitemcheckbox" checked><quillora-svg slot="checkbox-indicator" aria-hidden="true">${CHECKMARK_ICON}</quillora-svg>Wrap</quillora-menu-item>
       <quillora-menu-item id="more">More
         <quillora-menu slot="submenu" label="More"><quillora-menu-item>Extra</quillora-menu-item></quillora-menu>
       </quillora-menu-item>
@@ -326,10 +327,13 @@ describe('look', () => {
       const inks = await inForcedColours(async () => {
         await userEvent.hover(item('cut'));
         await saveScreenshot(`menu-forced-colours-${theme}`, fixture);
-        return ['cut', 'radio', 'dis'].map((id) => inkOf(item(id)));
+        const mark = fixture.querySelector('[slot="checkbox-indicator"]')!.getBoundingClientRect();
+        const rule = getComputedStyle(fixture.querySelector('quillora-menu-separator')!).backgroundColor;
+        const looks = ['cut', 'radio', 'dis'].map((id) => inkOf(item(id)));
+        return [new Set(looks).size, mark.width > 0, rule === getComputedStyle(item('radio')).color];
       });
-      // hovered, at rest and disabled each drawn apart
-      expect(new Set(inks).size).toBe(3);
+      // hovered, at rest and disabled each drawn apart; the check box's mark and the rule in the text colour
+      expect(inks).toEqual([3, true, true]);
     },
   );
 });
