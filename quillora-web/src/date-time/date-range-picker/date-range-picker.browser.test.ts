@@ -4,7 +4,13 @@ import { page, userEvent } from 'vitest/browser';
 import { setDevBuildForTesting } from '../../foundation/dev-build.ts';
 import { defineElement, tagNameFor } from '../../foundation/registry/registry.ts';
 import { ThemeProviderElement } from '../../foundation/theme/theme-provider.ts';
-import { holdPointerOn, insertTokenSheet, saveScreenshot } from '../../foundation/tokens/fixtures/page.ts';
+import {
+  fieldLook,
+  holdPointerOn,
+  inForcedColours,
+  insertTokenSheet,
+  saveScreenshot,
+} from '../../foundation/tokens/fixtures/page.ts';
 import '../../react/date-time/register-date-range-picker.ts';
 import {
   DateRangePickerElement,
@@ -422,4 +428,34 @@ describe('accessibility and look', () => {
       fixture.style.minHeight = '';
     },
   );
+
+  it.each([
+    ['light', 'ltr'],
+    ['dark', 'rtl'],
+  ])('draws at rest, focused, error and disabled apart in forced colours, %s %s', async (theme, dir) => {
+    fixture.className = `theme-${theme}`;
+    fixture.dir = dir;
+    fixture.innerHTML = ['08"', '08"', '28" max-duration="7"', '08" disabled']
+      .map(
+        (a) =>
+          `<${tag} locale="en-US" timezone="UTC" ${LABELS} start="2024-03-04" end="2024-03-${a}></${tag}>`,
+      )
+      .join('');
+    await settle();
+    const all = [...fixture.querySelectorAll<DateRangePickerElement>(tag)];
+    const start = (el: DateRangePickerElement) => el.shadowRoot!.querySelector('.start-input')!;
+    start(all[1]!).shadowRoot!.getElementById('day')!.focus();
+    await vi.waitFor(() => expect(all[1]!.matches(':focus-within')).toBe(true));
+    const looks = await inForcedColours(async () => {
+      await saveScreenshot(`date-range-picker-forced-colours-${theme}-${dir}`, fixture);
+      const ink = (el: Element) => getComputedStyle(el).color;
+      const dash = (el: Element) =>
+        el.shadowRoot!.querySelector('.middle')!.shadowRoot!.querySelector('[part="text"]')!;
+      const month = start(all[3]!).shadowRoot!.getElementById('month')!;
+      // the disabled one's dash greyed as its dates are
+      return [new Set(all.map((el) => fieldLook(el, '.control'))).size, ink(dash(all[3]!)) === ink(month)];
+    });
+    fixture.removeAttribute('dir');
+    expect([all[2]!.classList.contains('error-state'), ...looks]).toEqual([true, 4, true]);
+  });
 });

@@ -65,6 +65,11 @@ export const dateRangePickerStyles = /* css */ `
     :host(.error-state) .control {
       border-width: 2px;
     }
+    /* The dash and the calendar button's glyph are drawn in the disabled colours. */
+    :host([disabled]) {
+      --orvo-type-color-disabled: GrayText;
+      --orvo-icon-color-disabled: GrayText;
+    }
     :host([disabled]) .control {
       border-color: GrayText;
     }
