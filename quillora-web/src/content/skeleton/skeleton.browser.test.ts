@@ -1,7 +1,12 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { tagNameFor } from '../../foundation/registry/registry.ts';
-import { auditViolations, insertTokenSheet, saveScreenshot } from '../../foundation/tokens/fixtures/page.ts';
+import {
+  auditViolations,
+  inForcedColours,
+  insertTokenSheet,
+  saveScreenshot,
+} from '../../foundation/tokens/fixtures/page.ts';
 import { SkeletonElement, registerSkeleton } from './skeleton.ts';
 
 registerSkeleton();
@@ -93,7 +98,7 @@ describe('the skeleton', () => {
   });
 
   it.each(['light', 'dark'])(
-    'is drawn in the %s theme, and passes the accessibility audit',
+    'is drawn in the %s theme, also in forced colours, and passes the accessibility audit',
     async (theme) => {
       fixture.className = `theme-${theme}`;
       fixture.style.background = 'var(--orvo-background-color-default)';
@@ -102,6 +107,16 @@ describe('the skeleton', () => {
       );
       await saveScreenshot(`skeleton-${theme}`, fixture);
       expect(await auditViolations(fixture)).toEqual([]);
+      const drawn = await inForcedColours(async () => {
+        await saveScreenshot(`skeleton-forced-colours-${theme}`, fixture);
+        const grey = document.createElement('span');
+        grey.style.color = 'GrayText';
+        fixture.append(grey);
+        const fill = getComputedStyle(grey).color;
+        return [...fixture.querySelectorAll(tag)].map((el) => getComputedStyle(el).backgroundColor === fill);
+      });
+      // each shape in the system grey, as the system drops the fill that drew it
+      expect(drawn).toEqual([true, true, true]);
       fixture.style.background = '';
     },
   );

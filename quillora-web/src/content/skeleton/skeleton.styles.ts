@@ -47,6 +47,15 @@ export const skeletonStyles = css`
     transform: translateX(-100%);
     animation: skeleton-wave var(--orvo-duration-sluggish) var(--orvo-standard-easing) 0.5s infinite;
   }
+  /* Forced colours drop the fill that is the whole shape: it takes the system grey, without the wave. */
+  @media (forced-colors: active) {
+    :host {
+      background: GrayText;
+    }
+    :host::before {
+      display: none;
+    }
+  }
   @keyframes skeleton-wave {
     from {
       transform: translateX(-100%);
