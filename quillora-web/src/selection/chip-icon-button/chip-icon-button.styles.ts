@@ -49,4 +49,19 @@ export const chipIconButtonStyles = css`
     background: transparent;
     --orvo-icon-color: var(--orvo-icon-color-disabled);
   }
+  /* Forced colours drop the fill that marks the pointer and the disabled glyph's colour. */
+  @media (forced-colors: active) {
+    :host(:not([disabled], [aria-disabled='true'])) .control:hover {
+      forced-color-adjust: none;
+      background: Highlight;
+      --orvo-icon-color: HighlightText;
+    }
+    .control:focus-visible {
+      outline-color: Highlight;
+    }
+    :host([disabled]) .control,
+    :host([aria-disabled='true']) .control {
+      --orvo-icon-color: GrayText;
+    }
+  }
 `;

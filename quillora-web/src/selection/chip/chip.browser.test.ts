@@ -1,8 +1,9 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { tagNameFor } from '../../foundation/registry/registry.ts';
 import {
   emulateForcedColors,
+  inForcedColours,
   insertTokenSheet,
   saveScreenshot,
 } from '../../foundation/tokens/fixtures/page.ts';
@@ -438,5 +439,29 @@ describe('look and audit', () => {
     } finally {
       await emulateForcedColors(false);
     }
+  });
+
+  it('draws its close button at rest, hovered, focused and disabled apart in forced colours', async () => {
+    const list = await chips(
+      ['', '', '', ' disabled']
+        .map((a) => `<${tag} closable close-label="Remove"${a}>Ready</${tag}>`)
+        .join(''),
+    );
+    const close = list.map((chip) => chip.closeButton!);
+    const looks = await inForcedColours(async () => {
+      await userEvent.hover(close[1]!);
+      await userEvent.tab();
+      await userEvent.tab();
+      await userEvent.tab();
+      const control = (button: HTMLElement) => button.shadowRoot!.querySelector('.control')!;
+      await vi.waitFor(() => expect(control(close[2]!).matches(':focus-visible')).toBe(true));
+      await saveScreenshot('chip-close-forced-colours', fixture);
+      return close.map((button) => {
+        const glyph = button.querySelector('*')!.shadowRoot!.querySelector('.resolved-icon')!;
+        const style = getComputedStyle(control(button));
+        return `${style.backgroundColor} ${style.outlineStyle} ${style.outlineColor} ${getComputedStyle(glyph).color}`;
+      });
+    });
+    expect(new Set(looks).size).toBe(4);
   });
 });
