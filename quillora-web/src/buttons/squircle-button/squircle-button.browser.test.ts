@@ -5,7 +5,12 @@ import { registerTypography } from '../../content/typography/typography.ts';
 import { setDevBuildForTesting } from '../../foundation/dev-build.ts';
 import { PLUS_ICON } from '../../foundation/icons/icons.ts';
 import { defineFoundationElements } from '../../foundation/registry/foundation-elements.ts';
-import { insertTokenSheet, saveScreenshot, watchConsole } from '../../foundation/tokens/fixtures/page.ts';
+import {
+  inForcedColours,
+  insertTokenSheet,
+  saveScreenshot,
+  watchConsole,
+} from '../../foundation/tokens/fixtures/page.ts';
 import { menuItemDefinition } from '../../overlays/menu-item/menu-item.ts';
 import { menuDefinition } from '../../overlays/menu/menu.ts';
 import type { PopoverElement } from '../../overlays/popover/popover.ts';
@@ -251,6 +256,42 @@ describe('squircle button', () => {
       expect(await audit()).toEqual([]);
       await saveScreenshot(`squircle-button-${theme}`, fixture);
       popoverOf(all[1]!).close();
+    },
+  );
+
+  it.each([
+    ['light', 'ltr'],
+    ['dark', 'rtl'],
+  ])(
+    'draws at rest, focused, disabled and loading apart from each other in forced colours, %s %s',
+    async (theme, dir) => {
+      fixture.className = `theme-${theme}`;
+      fixture.dir = dir;
+      const all = await mount(
+        ['', '', 'disabled', 'is-loading']
+          .map(
+            (s) =>
+              `<quillora-squircle-button ${s} label="New" display-label>${ICON}</quillora-squircle-button>`,
+          )
+          .join(''),
+      );
+      const looks = await inForcedColours(async () => {
+        await userEvent.tab();
+        await userEvent.tab();
+        await vi.waitFor(() => expect(all[1]!.mainButtonElement!.matches(':focus-visible')).toBe(true));
+        await saveScreenshot(`squircle-button-forced-colours-${theme}-${dir}`, fixture);
+        return all.map((s) => {
+          const control = getComputedStyle(s.mainButtonElement!);
+          const shown = s.shadowRoot!.querySelector('.loading-icon') ?? s.querySelector('quillora-svg')!;
+          const glyph = shown.shadowRoot!.querySelector('.resolved-icon')!;
+          const inks = [caption(s), glyph].map((e) => getComputedStyle(e).color);
+          // the caption and glyph each in the edge's colour, or not
+          return `${control.outlineStyle} ${control.outlineColor} ${control.borderTopColor} ${inks.map((ink) => ink === control.borderTopColor)}`;
+        });
+      });
+      fixture.removeAttribute('dir');
+      // a loading one greyed as a disabled one is, caption and glyph with the edge
+      expect([new Set(looks).size, looks[3], looks[2]!.endsWith('true,true')]).toEqual([3, looks[2], true]);
     },
   );
 });

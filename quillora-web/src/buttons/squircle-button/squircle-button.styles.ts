@@ -87,4 +87,17 @@ export const squircleButtonStyles = css`
   :host([isloading]) .label {
     color: var(--orvo-type-color-disabled);
   }
+  /* Forced colours keep the disabled colours only as system ones: caption and glyph go grey. */
+  @media (forced-colors: active) {
+    :host([disabled]),
+    :host([is-loading]),
+    :host([isloading]) {
+      --orvo-type-color-disabled: GrayText;
+      --orvo-icon-color-disabled: GrayText;
+    }
+    :host([is-loading]) .loading-icon,
+    :host([isloading]) .loading-icon {
+      --orvo-icon-color: GrayText;
+    }
+  }
 `;
