@@ -3,7 +3,12 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { setDevBuildForTesting } from '../../foundation/dev-build.ts';
 import { tagNameFor } from '../../foundation/registry/registry.ts';
-import { insertTokenSheet, saveScreenshot, tokenColour } from '../../foundation/tokens/fixtures/page.ts';
+import {
+  inForcedColours,
+  insertTokenSheet,
+  saveScreenshot,
+  tokenColour,
+} from '../../foundation/tokens/fixtures/page.ts';
 import { SvgIconElement } from '../svg-icon/svg-icon.ts';
 import { AvatarElement, registerAvatar } from './avatar.ts';
 
@@ -399,4 +404,44 @@ describe('the avatar in every state', () => {
       fixture.style.background = '';
     },
   );
+
+  it.each([
+    ['light', 'ltr'],
+    ['dark', 'rtl'],
+  ])('draws at rest, hovered, focused and disabled apart in forced colours, %s %s', async (theme, dir) => {
+    fixture.className = `theme-${theme}`;
+    fixture.dir = dir;
+    const els = await mount(
+      ['', '', '', 'disabled']
+        .map(
+          (a) =>
+            `<${tag} type="button" label="Ann Lee" ${a}>AL</${tag}><${tag} label="Ann Lee" ${a}></${tag}>`,
+        )
+        .join(''),
+    );
+    const buttons = els.filter((el) => el.type === 'button');
+    const looks = await inForcedColours(async () => {
+      await userEvent.hover(buttons[1]!);
+      await userEvent.tab();
+      await userEvent.tab();
+      await userEvent.tab();
+      await vi.waitFor(() => expect(inner(buttons[2]!)!.matches(':focus-visible')).toBe(true));
+      await saveScreenshot(`avatar-forced-colours-${theme}-${dir}`, fixture);
+      return els.map((el) => {
+        const [host, button, overlay] = [
+          getComputedStyle(el),
+          getComputedStyle(inner(el) ?? el),
+          getComputedStyle(inner(el) ?? el, '::after'),
+        ];
+        return `${host.borderTopStyle} ${host.borderTopColor} ${host.color} ${button.outlineStyle} ${button.outlineColor} ${overlay.borderTopStyle}`;
+      });
+    });
+    fixture.removeAttribute('dir');
+    // the button avatars' four states apart, and each glyph avatar with its edge, greyed while disabled
+    expect([
+      new Set(looks.filter((_, i) => i % 2 === 0)).size,
+      looks.filter((_, i) => i % 2).map((l) => l.startsWith('solid')),
+    ]).toEqual([4, [true, true, true, true]]);
+    expect(looks[7]).not.toBe(looks[1]);
+  });
 });

@@ -212,4 +212,24 @@ export const avatarStyles = css`
     outline: 1px solid var(--orvo-focus-color-highlight-default);
     outline-offset: 2px;
   }
+  /* Forced colours drop the circle's fill and the pointer's overlay: the circle gets an edge, the
+     pointer a ring in the highlight, and a disabled one the system grey. */
+  @media (forced-colors: active) {
+    :host {
+      border: 1px solid CanvasText;
+    }
+    :host([disabled]) {
+      border-color: GrayText;
+      --orvo-type-color-disabled: GrayText;
+      --orvo-icon-color-disabled: GrayText;
+    }
+    .button[aria-disabled='false']:hover::after,
+    .button[aria-disabled='false']:active::after,
+    .button[aria-disabled='false'].keyboard-active::after {
+      border: 2px solid Highlight;
+    }
+    .button:focus-visible {
+      outline-color: Highlight;
+    }
+  }
 `;
