@@ -4,7 +4,7 @@ import { page, userEvent } from 'vitest/browser';
 import { IconButtonElement } from '../../buttons/icon-button/icon-button.ts';
 import { defineElement, tagNameFor } from '../../foundation/registry/registry.ts';
 import { ThemeProviderElement } from '../../foundation/theme/theme-provider.ts';
-import { insertTokenSheet, saveScreenshot } from '../../foundation/tokens/fixtures/page.ts';
+import { inForcedColours, insertTokenSheet, saveScreenshot } from '../../foundation/tokens/fixtures/page.ts';
 import { SidePanelActionsElement } from '../side-panel-actions/side-panel-actions.ts';
 import { SidePanelElement } from './side-panel.ts';
 import './register-side-panel.ts';
@@ -243,9 +243,25 @@ describe('the side panel', () => {
     ]);
   });
 
-  it('marks scrollable content after the body changes size', async () => {
+  it('marks scrollable content after the body changes size, and rules off its header then only, in forced colours too', async () => {
+    const rule = (panel: SidePanelElement) =>
+      inForcedColours(async () => {
+        await saveScreenshot(
+          `side-panel-forced-colours-${panel.hasAttribute('data-content-scrollable')}`,
+          document.body,
+        );
+        const header = getComputedStyle(panel.shadowRoot!.querySelector('.header')!);
+        return header.borderBottomColor === header.color;
+      });
+    const short = (await mount('heading="Details" is-open', '<div>Short</div>')).panel;
+    const before = await rule(short);
     const { panel } = await mount('heading="Details" is-open', '<div style="height: 2000px">Tall</div>');
     await vi.waitFor(() => expect(panel.hasAttribute('data-content-scrollable')).toBe(true));
+    expect([short.hasAttribute('data-content-scrollable'), before, await rule(panel)]).toEqual([
+      false,
+      false,
+      true,
+    ]);
   });
 });
 

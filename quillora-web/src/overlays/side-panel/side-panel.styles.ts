@@ -66,4 +66,16 @@ export const sidePanelStyles = /* css */ `
 :host([data-content-scrollable]) .footer {
   border-color: var(--orvo-border-color-default, #d0d4d9);
 }
+/* Forced colours draw every edge in the text colour: the header's and footer's rules stay for
+   scrollable content alone, as they do in colour. */
+@media (forced-colors: active) {
+  .header,
+  .footer {
+    border-color: Canvas;
+  }
+  :host([data-content-scrollable]) .header,
+  :host([data-content-scrollable]) .footer {
+    border-color: CanvasText;
+  }
+}
 `;
