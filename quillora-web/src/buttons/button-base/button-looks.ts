@@ -166,4 +166,5 @@ export const revampLooksCss = (): string =>
 export const forcedColoursControlCss = `@media (forced-colors: active) {
   .control { border: 1px solid ButtonText }
   :host([disabled]) .control, :host([is-loading]) .control { border-color: GrayText; color: GrayText; --orvo-icon-color: GrayText }
+  :host([disabled]), :host([is-loading]) { --orvo-icon-color-disabled: GrayText }
 }`;

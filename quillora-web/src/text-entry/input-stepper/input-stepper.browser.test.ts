@@ -5,7 +5,7 @@ import { registerSvgIcon } from '../../content/svg-icon/svg-icon.ts';
 import { defineFoundationElements } from '../../foundation/registry/foundation-elements.ts';
 import { defineElement, tagNameFor } from '../../foundation/registry/registry.ts';
 import { ThemeProviderElement } from '../../foundation/theme/theme-provider.ts';
-import { insertTokenSheet, saveScreenshot } from '../../foundation/tokens/fixtures/page.ts';
+import { inForcedColours, insertTokenSheet, saveScreenshot } from '../../foundation/tokens/fixtures/page.ts';
 import {
   audit,
   cleanUp,
@@ -176,4 +176,29 @@ describe('the input stepper look', () => {
       await saveScreenshot(`input-stepper-${scheme}`, fixture);
     },
   );
+
+  it.each([
+    ['light', 'ltr'],
+    ['dark', 'rtl'],
+  ])('greys a button at its bound and a disabled stepper in forced colours, %s %s', async (scheme, dir) => {
+    fixture.classList.toggle('theme-dark', scheme === 'dark');
+    fixture.dir = dir;
+    const all = await steppers(
+      `<${tag} value="2">Guests</${tag}><br><${tag} value="0" min="0">Guests</${tag}><br><${tag} disabled>Rooms</${tag}>`,
+    );
+    await frames();
+    const looks = await inForcedColours(async () => {
+      await saveScreenshot(`input-stepper-forced-colours-${scheme}-${dir}`, fixture);
+      return all.flatMap((el) =>
+        buttons(el).map((b) => {
+          const edge = getComputedStyle(b.shadowRoot!.querySelector('.control')!).borderTopColor;
+          const glyph = b.querySelector('*')!.shadowRoot!.querySelector('.resolved-icon')!;
+          return [b.disabled, edge === getComputedStyle(glyph).color];
+        }),
+      );
+    });
+    fixture.removeAttribute('dir');
+    // each glyph in its button's edge colour: grey where the button is disabled
+    expect(looks).toEqual([false, false, true, false, true, true].map((disabled) => [disabled, true]));
+  });
 });
