@@ -1,8 +1,9 @@
 import axe from 'axe-core';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import {
   contrastRatio,
+  inForcedColours,
   insertTokenSheet,
   LONG_LABEL,
   LTR_LIGHT_RTL_DARK,
@@ -182,6 +183,32 @@ describe('toolbar', () => {
       await userEvent.keyboard('[/Space]');
       await saveScreenshot(`toolbar-${theme}`, fixture);
       fixture.style.background = '';
+    },
+  );
+
+  it.each(LTR_LIGHT_RTL_DARK)(
+    'draws at rest, hovered, focused, selected and disabled apart in forced colours, %s %s',
+    async (dir, theme) => {
+      fixture.className = `theme-${theme}`;
+      fixture.dir = dir;
+      const all = await mount(
+        `<quillora-toolbar>${['', '', '', 'selected', 'disabled'].map((a) => `<quillora-toolbar-button ${a}>Day</quillora-toolbar-button>`).join('')}</quillora-toolbar>`,
+      );
+      const control = (el: HTMLElement) => el.shadowRoot!.querySelector('.control')!;
+      const looks = await inForcedColours(async () => {
+        await userEvent.hover(all[1]!);
+        await userEvent.tab();
+        await userEvent.tab();
+        await userEvent.tab();
+        await vi.waitFor(() => expect(control(all[2]!).matches(':focus-visible')).toBe(true));
+        await saveScreenshot(`toolbar-forced-colours-${theme}-${dir}`, fixture);
+        return all.map((el) => {
+          const style = getComputedStyle(control(el));
+          return `${style.backgroundColor} ${style.color} ${style.borderTopColor} ${style.outlineStyle} ${style.outlineColor}`;
+        });
+      });
+      fixture.removeAttribute('dir');
+      expect(new Set(looks).size).toBe(5);
     },
   );
 });

@@ -101,4 +101,28 @@ export const toolbarButtonStyles = css`
   slot[name='end'] {
     display: inline-flex;
   }
+  /* Forced colours drop the fills that mark the chosen segment and the pointer. */
+  @media (forced-colors: active) {
+    :host(:not([selected], [disabled])) .control:hover {
+      border-color: Highlight;
+    }
+    .control:focus-visible {
+      outline-color: Highlight;
+    }
+    :host([selected]) .control {
+      forced-color-adjust: none;
+      border-color: Highlight;
+      background-color: Highlight;
+      color: HighlightText;
+      --orvo-icon-color: HighlightText;
+    }
+    :host([selected]) .control:focus-visible {
+      outline-color: HighlightText;
+    }
+    :host([disabled]) .control {
+      border-color: GrayText;
+      color: GrayText;
+      --orvo-icon-color: GrayText;
+    }
+  }
 `;
