@@ -7,7 +7,12 @@ import { registerIconButton } from '../../buttons/icon-button/icon-button.ts';
 import { setDevBuildForTesting } from '../../foundation/dev-build.ts';
 import { PLUS_ICON } from '../../foundation/icons/icons.ts';
 import { defineFoundationElements } from '../../foundation/registry/foundation-elements.ts';
-import { elementFixture, holdPointerOn, saveScreenshot } from '../../foundation/tokens/fixtures/page.ts';
+import {
+  elementFixture,
+  holdPointerOn,
+  inForcedColours,
+  saveScreenshot,
+} from '../../foundation/tokens/fixtures/page.ts';
 import '../../selection/chip/register-chip.ts';
 import { optionDefinition } from '../../selection/option/option.ts';
 import { selectDefinition } from '../../selection/select/select.ts';
@@ -328,6 +333,38 @@ describe('bars and table lined up', () => {
 });
 
 describe('look and accessibility', () => {
+  it.each([
+    ['light', 'ltr'],
+    ['dark', 'rtl'],
+  ])(
+    "the pagination's first page greys its previous-page button in forced colours, %s %s",
+    async (theme, dir) => {
+      fixture.className = `theme-${theme}`;
+      fixture.dir = dir;
+      await mount(
+        PAGINATION().replace(
+          '<quillora-icon-button slot="actions"',
+          `<quillora-icon-button slot="actions" label="Previous page" disabled><quillora-svg>${PLUS_ICON}</quillora-svg></quillora-icon-button><quillora-icon-button slot="actions"`,
+        ),
+      );
+      const buttons = [...fixture.querySelectorAll<HTMLElement>('quillora-icon-button')];
+      const inks = await inForcedColours(async () => {
+        await saveScreenshot(`data-table-pagination-forced-colours-${theme}-${dir}`, fixture);
+        return buttons.map((button) => {
+          const edge = getComputedStyle(button.shadowRoot!.querySelector('.control')!).borderTopColor;
+          const glyph = button.querySelector('quillora-svg')!.shadowRoot!.querySelector('.resolved-icon')!;
+          return [edge, getComputedStyle(glyph).color];
+        });
+      });
+      fixture.removeAttribute('dir');
+      // each glyph in its button's edge colour, and the two buttons apart
+      expect([inks.map(([edge, glyph]) => edge === glyph), inks[0]![0] !== inks[1]![0]]).toEqual([
+        [true, true],
+        true,
+      ]);
+    },
+  );
+
   it.each(['light', 'dark'])(
     "the filter bar's own button is reached by Tab, ringed, and Enter and Space report it, in the %s theme",
     async (theme) => {
