@@ -80,6 +80,9 @@ function apply(context: ContextRecord, op: ContextOperation): void {
   else context[op.key] = op.value;
 }
 
+/** What `diffContexts` writes for a key the context did not hold then. */
+export const MISSING_FROM_CONTEXT = '_missing_';
+
 /** What the context held `then`, wherever it differs from `now`; keys new since then read "_missing_". */
 export function diffContexts(now: ContextRecord, then: ContextRecord, suffix = ''): ContextRecord {
   const result: ContextRecord = {};
@@ -87,7 +90,7 @@ export function diffContexts(now: ContextRecord, then: ContextRecord, suffix = '
     if (!(key in now) || now[key] !== value) result[key + suffix] = value;
   }
   for (const key of Object.keys(now)) {
-    if (!(key in then)) result[key + suffix] = '_missing_';
+    if (!(key in then)) result[key + suffix] = MISSING_FROM_CONTEXT;
   }
   return result;
 }

@@ -3,7 +3,7 @@ import type { BrowserWindow, RenderProcessGoneDetails } from '../../shell/index.
 import { rootLogger } from '../../common/logging/logger.ts';
 import { redactNamedValue, redactUrl } from '../../common/logging/redact.ts';
 import { isOwnPagesOrigin } from '../../common/own-pages.ts';
-import { contextHistory, diffContexts } from '../logging/log-context.ts';
+import { MISSING_FROM_CONTEXT, contextHistory, diffContexts } from '../logging/log-context.ts';
 import { alivePage } from './window-utils.ts';
 
 /** The run's page losses over all its windows, numbered in order in their logs. */
@@ -16,8 +16,6 @@ export class RenderProcessGoneCounter {
 }
 
 const ABORTED = -3;
-// What diffContexts writes for a key the context did not hold then.
-const MISSING = '_missing_';
 
 // Codes of a network that is down or a host that cannot be reached: what an offline start meets.
 const UNREACHABLE = new Set([
@@ -86,7 +84,7 @@ export function logWindowEvents(name: string, window: BrowserWindow, gone: Rende
       const before = (age: number, suffix: string) =>
         Object.entries(diffContexts(now, contextHistory.getContextAtAge(age))).map(([key, value]) => [
           key + suffix,
-          value === MISSING ? value : redactNamedValue(key, value),
+          value === MISSING_FROM_CONTEXT ? value : redactNamedValue(key, value),
         ]);
       context = Object.fromEntries([...before(4000, '_4sAgo'), ...before(8000, '_8sAgo')]);
     } catch {}
