@@ -423,7 +423,6 @@ export class NamespacedLogger {
   }
 }
 
-/** What a console is given for a record: time, [category], origin if any, then the data. */
 // A record's texts come from pages too. On the console, where a terminal acts on them, controls and
 // line breaks are written as escapes: a text can neither forge a line nor drive the terminal.
 // eslint-disable-next-line no-control-regex -- the controls are what is escaped
@@ -436,6 +435,7 @@ function printable(text: string): string {
   return CONTROL.test(text) ? text.replace(CONTROLS, escapeControl) : text;
 }
 
+/** What a console is given for a record: time, [category], origin if any, then the data. */
 function consoleArgs(record: LogRecord, serialize: boolean): unknown[] {
   const args: unknown[] = [printable(String(record.ts)), `[${record.category}]`];
   if (record.origin) args.push(printable(record.origin));
