@@ -2,12 +2,11 @@
 // Each is made on its first draw.
 import uPlot from 'uplot';
 import type { Statistics } from './measurements.ts';
+import type { Find } from './overlay-view.ts';
 
 const POINTS = 1000;
 const BUCKETS = 12;
 const bucketXs = () => Array.from({ length: BUCKETS }, (_, i) => 5 * (i + 1));
-
-type Find = (selector: string) => HTMLElement;
 
 export class OverlayCharts {
   private fps?: uPlot;

@@ -1,9 +1,9 @@
 // The overlay's figures in text: the elapsed time, the current frame rate, the table of frame-rate
 // figures over four periods and the lines of facts about the machine and the page.
 import type { Info, Statistics } from './measurements.ts';
+import type { Find } from './overlay-view.ts';
 
 const NBSP = '\u00a0';
-type Find = (selector: string) => HTMLElement;
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 

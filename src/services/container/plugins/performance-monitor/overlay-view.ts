@@ -1,4 +1,8 @@
 // The overlay's markup and styles, set into its shadow root as they stand.
+
+/** One element of that markup, by its selector. */
+export type Find = (selector: string) => HTMLElement;
+
 export const PAUSE_TOOLTIP = 'Pause measurement (Ctrl while click on pause resets the Log)';
 
 export const STYLE = `

@@ -1,6 +1,7 @@
 // Where the overlay's window stands: dragged by its title bar, kept in the page's storage, and
 // always placed where the title bar can be reached again.
-type Find = (selector: string) => HTMLElement;
+import type { Find } from './overlay-view.ts';
+
 type Listen = (target: EventTarget, type: string, listener: EventListener) => void;
 
 const POSITION_KEY = 'position';

@@ -2,8 +2,7 @@
 // display capture), the recorder and the file offered when it stops, and the record button's face.
 import { getDateFormated, type PageFacilities, type Statistics } from './measurements.ts';
 import { offerDownload } from './page-facilities.ts';
-
-type Find = (selector: string) => HTMLElement;
+import type { Find } from './overlay-view.ts';
 
 export interface RecordingHost {
   readonly win: Window;
