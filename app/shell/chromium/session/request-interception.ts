@@ -5,10 +5,10 @@ import { OWN_PAGES_ORIGIN } from '../../../common/own-pages.ts';
 import type { RequestHost } from './request-host.ts';
 import { answerOwnRequest, ownPagesFolders } from './own-pages.ts';
 import { APP_WINDOW_PATH } from '../base/window-opening.ts';
-import { SYNC_HEADER, SYNC_PATH } from '../page/protocol.ts';
+import { SYNC_PATH } from '../page/protocol.ts';
 import type { AuthRequired, AuthResponse, ErrorReason, PausedRequest } from '../base/protocol-shapes.ts';
 import { shellEvent } from '../base/shell-event.ts';
-import { answerSync } from './sync-endpoint.ts';
+import { answerSync, syncSecretOf } from './sync-endpoint.ts';
 
 const REQUEST_GONE = /Invalid InterceptionId/;
 
@@ -27,9 +27,7 @@ const RESOURCE_TYPES: Record<string, string> = {
 };
 
 export async function interceptRequest(host: RequestHost, event: PausedRequest): Promise<void> {
-  const secret = Object.entries(event.request.headers).find(
-    ([name]) => name.toLowerCase() === SYNC_HEADER.toLowerCase(),
-  )?.[1];
+  const secret = syncSecretOf(event.request.headers);
   // the bridge's own synchronous calls are answered from their body, bounded in its world
   const size = host.heldRequests.take(event, !!secret && !!host.contentsWithSecret(secret));
   if (size === undefined) {

@@ -3,6 +3,11 @@ import type { RequestHost } from './request-host.ts';
 import { SYNC_HEADER } from '../page/protocol.ts';
 import type { PausedRequest } from '../base/protocol-shapes.ts';
 
+/** The bridge's secret a request carries, whatever its header's case. */
+export function syncSecretOf(headers: Record<string, string>): string | undefined {
+  return Object.entries(headers).find(([name]) => name.toLowerCase() === SYNC_HEADER.toLowerCase())?.[1];
+}
+
 /**
  * Synchronous messages: only the page's own bridge world knows the secret. A request that a
  * service worker passes on carries no frame; it counts as the main frame of the secret's page.
@@ -23,9 +28,7 @@ export async function answerSync(host: RequestHost, event: PausedRequest): Promi
     });
     return;
   }
-  const secret = Object.entries(headers).find(
-    ([name]) => name.toLowerCase() === SYNC_HEADER.toLowerCase(),
-  )?.[1];
+  const secret = syncSecretOf(headers);
   const contents = secret ? host.contentsWithSecret(secret) : undefined;
   const owner = event.frameId ? host.frameOwners.get(event.frameId) : undefined;
   if (!contents || (owner && owner !== contents) || event.request.method !== 'POST') {
