@@ -141,15 +141,20 @@ export async function screenFactsFromBrowser(browserSession: CDPSession): Promis
   };
 }
 
+/** The driver's own object behind one of its client objects, where the driver is in this process. */
+function driverObject(browser: Browser, object: unknown): unknown {
+  const connection = (browser as unknown as { _connection?: { toImpl?: (object: unknown) => unknown } })
+    ._connection;
+  return connection?.toImpl?.(object);
+}
+
 /**
  * The browser's user agent as the driver learnt it while connecting, before any round trip of
  * ours ('' where the driver is not in this process: the set-up's own answer comes later).
  */
 export function driverUserAgent(browser: Browser): string {
   try {
-    const connection = (browser as unknown as { _connection?: { toImpl?: (object: unknown) => unknown } })
-      ._connection;
-    const driver = connection?.toImpl?.(browser) as { userAgent?: () => unknown } | undefined;
+    const driver = driverObject(browser, browser) as { userAgent?: () => unknown } | undefined;
     const agent = driver?.userAgent?.();
     return typeof agent === 'string' ? agent : '';
   } catch {
@@ -201,9 +206,7 @@ export function isDriverBrowserSession(session: CDPSession): boolean {
  */
 export function driverBrowserSession(browser: Browser): CDPSession | undefined {
   try {
-    const connection = (browser as unknown as { _connection?: { toImpl?: (object: unknown) => unknown } })
-      ._connection;
-    const driver = connection?.toImpl?.(browser) as
+    const driver = driverObject(browser, browser) as
       { _connection?: { rootSession?: Partial<DriverRootSession> } } | undefined;
     const root = driver?._connection?.rootSession;
     if (typeof root?.send !== 'function' || typeof root.on !== 'function') return undefined;
@@ -229,13 +232,11 @@ interface DriverPageSession {
  */
 export function driverTabSession(browser: Browser, page: Page): Promise<CDPSession> | undefined {
   try {
-    const toImpl = (browser as unknown as { _connection?: { toImpl?: (object: unknown) => unknown } })
-      ._connection?.toImpl;
-    const driver = toImpl?.(browser) as
+    const driver = driverObject(browser, browser) as
       | { _clientRootSession?: () => Promise<{ attachToTarget(id: string): Promise<DriverPageSession> }> }
       | undefined;
-    const targetId = (toImpl?.(page) as { delegate?: { _targetId?: unknown } } | undefined)?.delegate
-      ?._targetId;
+    const targetId = (driverObject(browser, page) as { delegate?: { _targetId?: unknown } } | undefined)
+      ?.delegate?._targetId;
     if (typeof driver?._clientRootSession !== 'function' || typeof targetId !== 'string') return undefined;
     return driver
       ._clientRootSession()
