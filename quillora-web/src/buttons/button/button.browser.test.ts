@@ -6,7 +6,7 @@ import { CHEVRON_DOWN_ICON, PLUS_ICON } from '../../foundation/icons/icons.ts';
 import { defineElement, tagNameFor } from '../../foundation/registry/registry.ts';
 import { ThemeProviderElement } from '../../foundation/theme/theme-provider.ts';
 import {
-  emulateForcedColors,
+  inForcedColours,
   insertTokenSheet,
   LONG_LABEL,
   LTR_LIGHT_RTL_DARK,
@@ -732,8 +732,7 @@ describe('drawing', () => {
       ...fixture.querySelectorAll<HTMLElement & { updateComplete: Promise<unknown> }>(kinds.join()),
     ];
     await Promise.all(buttons.map((b) => b.updateComplete));
-    await emulateForcedColors(true);
-    try {
+    await inForcedColours(async () => {
       const control = (b: Element) => getComputedStyle(b.shadowRoot!.querySelector('.control')!);
       const looks = buttons.map((b) => {
         const c = control(b);
@@ -743,8 +742,6 @@ describe('drawing', () => {
       await saveScreenshot('buttons-forced-colours', fixture);
       expect(looks.every((look) => look.endsWith('solid 1px inked'))).toBe(true);
       expect([0, 3, 6].map((i) => ink(i) !== ink(i + 2))).toEqual([true, true, true]);
-    } finally {
-      await emulateForcedColors(false);
-    }
+    });
   });
 });

@@ -3,7 +3,7 @@ import { BaseProgress } from './linear-progress.ts';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { tagNameFor } from '../../foundation/registry/registry.ts';
 import {
-  emulateForcedColors,
+  inForcedColours,
   insertTokenSheet,
   saveScreenshot,
   tokenColour,
@@ -218,15 +218,12 @@ describe('screenshots', () => {
 
   it('shows how far it has come in forced colours', async () => {
     const [bar] = await mount(`<${tag} aria-label="Upload" value="40"></${tag}>`);
-    await emulateForcedColors(true);
-    try {
+    await inForcedColours(async () => {
       const fill = (selector: string) =>
         getComputedStyle(bar!.shadowRoot!.querySelector(selector)!).backgroundColor;
       const edge = getComputedStyle(bar!.shadowRoot!.querySelector('.progress')!).boxShadow;
       await saveScreenshot('linear-progress-forced-colours', fixture);
       expect([fill('.determinate') !== fill('.progress'), edge !== 'none']).toEqual([true, true]);
-    } finally {
-      await emulateForcedColors(false);
-    }
+    });
   });
 });

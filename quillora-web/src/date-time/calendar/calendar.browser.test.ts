@@ -8,7 +8,7 @@ import { setDevBuildForTesting } from '../../foundation/dev-build.ts';
 import { defineElement, tagNameFor } from '../../foundation/registry/registry.ts';
 import { ThemeProviderElement } from '../../foundation/theme/theme-provider.ts';
 import {
-  emulateForcedColors,
+  inForcedColours,
   holdPointerOn,
   insertTokenSheet,
   saveScreenshot,
@@ -458,8 +458,7 @@ describe('drawing', () => {
   it('tells the chosen day, today and an inactive day apart from the rest in forced colours', async () => {
     setNow(Date.UTC(2024, 2, 12, 12));
     const el = await mount('locale="en-US" timezone="UTC" value="2024-03-20" min="2024-03-05"');
-    await emulateForcedColors(true);
-    try {
+    await inForcedColours(async () => {
       const look = (iso: string) => {
         const day = getComputedStyle(cell(el, iso));
         return {
@@ -478,8 +477,6 @@ describe('drawing', () => {
         chosenFill: chosen!.fill !== plain!.fill,
         inactiveInk: inactive!.ink !== plain!.ink,
       }).toEqual({ plainRing: false, todayRing: true, chosenFill: true, inactiveInk: true });
-    } finally {
-      await emulateForcedColors(false);
-    }
+    });
   });
 });

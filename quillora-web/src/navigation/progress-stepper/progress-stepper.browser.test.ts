@@ -4,7 +4,7 @@ import { userEvent } from 'vitest/browser';
 import { setDevBuildForTesting } from '../../foundation/dev-build.ts';
 import {
   elementFixture,
-  emulateForcedColors,
+  inForcedColours,
   holdPointerOn,
   saveScreenshot,
 } from '../../foundation/tokens/fixtures/page.ts';
@@ -242,8 +242,7 @@ describe('look and accessibility', () => {
 
   it('tells the chosen, finished and other steps apart in forced colours', async () => {
     await mount(STEPPER('', ['variant="success"', 'selected', 'disabled']));
-    await emulateForcedColors(true);
-    try {
+    await inForcedColours(async () => {
       const looks = steps().map((step) => {
         const bar = getComputedStyle(step.shadowRoot!.querySelector('.step')!);
         const badge = getComputedStyle(step.shadowRoot!.querySelector('.badge')!);
@@ -251,8 +250,6 @@ describe('look and accessibility', () => {
       });
       await saveScreenshot('progress-stepper-forced-colours', fixture);
       expect([steps().map((s) => s.selected), new Set(looks).size]).toEqual([[false, true, false], 3]);
-    } finally {
-      await emulateForcedColors(false);
-    }
+    });
   });
 });

@@ -3,7 +3,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { setDevBuildForTesting } from '../../foundation/dev-build.ts';
 import {
-  emulateForcedColors,
+  inForcedColours,
   holdPointerOn,
   insertTokenSheet,
   LONG_LABEL,
@@ -371,8 +371,7 @@ describe('names and look', () => {
     'marks the chosen tab, and greys a disabled one, in forced colours, %s',
     async (orientation) => {
       await mount(TAB_SET(`orientation="${orientation}"`, ['', '', 'disabled']));
-      await emulateForcedColors(true);
-      try {
+      await inForcedColours(async () => {
         const indicator = set().shadowRoot!.querySelector('.activeIndicator')!;
         const fill = getComputedStyle(indicator).backgroundColor;
         const ground = getComputedStyle(set()).backgroundColor;
@@ -385,9 +384,7 @@ describe('names and look', () => {
           marked: true,
           greyed: true,
         });
-      } finally {
-        await emulateForcedColors(false);
-      }
+      });
     },
   );
 });

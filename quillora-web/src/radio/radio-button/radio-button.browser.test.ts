@@ -4,7 +4,7 @@ import { SvgIconElement } from '../../content/svg-icon/svg-icon.ts';
 import { TypographyElement } from '../../content/typography/typography.ts';
 import { tagNameFor } from '../../foundation/registry/registry.ts';
 import {
-  emulateForcedColors,
+  inForcedColours,
   insertTokenSheet,
   holdPointerOn,
   saveScreenshot,
@@ -241,8 +241,7 @@ describe('the radio button look', () => {
       `<div class="column"><${tag} label="Small" checked>Small</${tag}><${tag} label="Large">Large</${tag}>` +
         `<${tag} label="Huge" disabled>Huge</${tag}><${tag} label="Gone" disabled checked>Gone</${tag}></div>`,
     );
-    await emulateForcedColors(true);
-    try {
+    await inForcedColours(async () => {
       const looks = list.map((radio) => {
         const dot = radio.shadowRoot!.querySelector('.checked-indicator')!;
         const ring = getComputedStyle(radio.shadowRoot!.querySelector('.control')!).borderTopColor;
@@ -252,8 +251,6 @@ describe('the radio button look', () => {
       });
       await saveScreenshot('radio-forced-colours', fixture);
       expect([state(list), new Set(looks).size]).toEqual([['true', 'false', 'false', 'true'], 4]);
-    } finally {
-      await emulateForcedColors(false);
-    }
+    });
   });
 });

@@ -1,12 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { tagNameFor } from '../../foundation/registry/registry.ts';
-import {
-  emulateForcedColors,
-  inForcedColours,
-  insertTokenSheet,
-  saveScreenshot,
-} from '../../foundation/tokens/fixtures/page.ts';
+import { inForcedColours, insertTokenSheet, saveScreenshot } from '../../foundation/tokens/fixtures/page.ts';
 import {
   audit,
   cleanUp,
@@ -428,17 +423,14 @@ describe('look and audit', () => {
     const list = await chips(
       `<${tag} type="checkbox">Ready</${tag}><${tag} type="checkbox" checked>Ready</${tag}><${tag} type="checkbox" disabled>Ready</${tag}>`,
     );
-    await emulateForcedColors(true);
-    try {
+    await inForcedColours(async () => {
       const looks = list.map((chip) => {
         const look = getComputedStyle(chip);
         return `${look.borderTopWidth} ${look.backgroundColor} ${look.color}`;
       });
       await saveScreenshot('chip-forced-colours', fixture);
       expect([looks.every((look) => look.startsWith('1px')), new Set(looks).size]).toEqual([true, 3]);
-    } finally {
-      await emulateForcedColors(false);
-    }
+    });
   });
 
   it('draws its close button at rest, hovered, focused and disabled apart in forced colours', async () => {

@@ -2,11 +2,7 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { defineFoundationElements } from '../../foundation/registry/foundation-elements.ts';
 import { tagNameFor } from '../../foundation/registry/registry.ts';
-import {
-  emulateForcedColors,
-  insertTokenSheet,
-  saveScreenshot,
-} from '../../foundation/tokens/fixtures/page.ts';
+import { inForcedColours, insertTokenSheet, saveScreenshot } from '../../foundation/tokens/fixtures/page.ts';
 import {
   audit,
   cleanUp,
@@ -196,8 +192,7 @@ describe('look and audit', () => {
         `<${tag}>Off</${tag}><${tag} checked>On</${tag}>` +
         `<${tag} disabled>Disabled</${tag}><${tag} disabled checked>Disabled and on</${tag}></div>`,
     );
-    await emulateForcedColors(true);
-    try {
+    await inForcedColours(async () => {
       const looks = list.map((el) => {
         const box = getComputedStyle(track(el));
         const thumb = getComputedStyle(track(el), '::before').backgroundColor;
@@ -211,8 +206,6 @@ describe('look and audit', () => {
         distinct,
       }).toEqual({ edges: true, thumbs: true, distinct: 4 });
       expect(await audit()).toEqual([]);
-    } finally {
-      await emulateForcedColors(false);
-    }
+    });
   });
 });

@@ -3,7 +3,7 @@ import { page, userEvent } from 'vitest/browser';
 import { defineFoundationElements } from '../../foundation/registry/foundation-elements.ts';
 import { defineElement, tagNameFor } from '../../foundation/registry/registry.ts';
 import {
-  emulateForcedColors,
+  inForcedColours,
   insertTokenSheet,
   holdPointerOn,
   saveScreenshot,
@@ -311,8 +311,7 @@ describe('the slider look', () => {
       `<${tag} label="Volume" value="40" min-value="0" max-value="100"></${tag}>` +
         `<${tag} label="Off" value="60" min-value="0" max-value="100" disabled></${tag}>`,
     );
-    await emulateForcedColors(true);
-    try {
+    await inForcedColours(async () => {
       const colours = (el: SliderElement) => {
         const input = getComputedStyle(el.shadowRoot!.querySelector('input')!);
         return ['--_progress-color', '--_base-color', '--_thumb-color'].map((name) =>
@@ -325,8 +324,6 @@ describe('the slider look', () => {
         on: ['Highlight', 'CanvasText', 'Highlight'],
         off: ['GrayText', 'Canvas', 'GrayText'],
       });
-    } finally {
-      await emulateForcedColors(false);
-    }
+    });
   });
 });
