@@ -20,4 +20,13 @@ describe('web-context plugin loader', () => {
     expect(containerWindowFocus).toHaveBeenCalledTimes(1);
     expect(ownFocus).not.toHaveBeenCalled();
   });
+
+  it('takes no element reached by the name for the registry', () => {
+    // A window reaches an element by its id through its prototype chain, never as its own property.
+    const element = { tagName: 'FORM' };
+    const page: Record<string, any> = Object.create({ [WebContextPlugins]: element });
+    installWebContextPlugins(page, { DisplayMedia3: 'dm3' });
+    expect(page[WebContextPlugins]).toEqual({ DisplayMedia3: 'dm3' });
+    expect(element).toEqual({ tagName: 'FORM' });
+  });
 });

@@ -1,4 +1,5 @@
 // What the web-context bundle does in the page's main world once its modules are evaluated.
+import { ownGlobal } from '@fenra/container-client/page-global';
 import { WebContextPlugins } from '@fenra/container-client/types';
 
 export { WebContextPlugins };
@@ -10,7 +11,8 @@ export function installWebContextPlugins(page: PageGlobal, webContextPlugins: Re
   // Every focus request of the page, its own or a library's, now brings the container window forward.
   const focus = page[windowFocusGlobal];
   if (typeof focus === 'function') page.focus = () => focus();
-  const existing = page[WebContextPlugins];
+  // Only a map a script put there is merged into: an element of that id is reachable by the name too.
+  const existing = ownGlobal<unknown>(page, WebContextPlugins);
   const registry = existing && typeof existing === 'object' ? existing : {};
   page[WebContextPlugins] = Object.assign(registry, webContextPlugins);
 }
