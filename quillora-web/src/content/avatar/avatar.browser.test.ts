@@ -435,7 +435,7 @@ describe('the avatar in every state', () => {
         ];
         return `${host.borderTopStyle} ${host.borderTopColor} ${host.color} ${button.outlineStyle} ${button.outlineColor} ${overlay.borderTopStyle}`;
       });
-    });
+    }, auditWith);
     fixture.removeAttribute('dir');
     // the button avatars' four states apart, and each glyph avatar with its edge, greyed while disabled
     expect([

@@ -420,7 +420,7 @@ describe('look and accessibility', () => {
             (row) =>
               `${inkOf(row)} ${getComputedStyle(row.querySelector('quillora-data-table-cell')!).color}`,
           );
-      });
+      }, audit);
       fixture.removeAttribute('dir');
       expect(new Set(looks).size).toBe(3);
     },

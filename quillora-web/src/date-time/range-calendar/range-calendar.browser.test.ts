@@ -14,7 +14,7 @@ import { defineElement } from '../../foundation/registry/registry.ts';
 import { ThemeProviderElement } from '../../foundation/theme/theme-provider.ts';
 import {
   contrastRatio,
-  emulateForcedColors,
+  inForcedColours,
   holdPointerOn,
   insertTokenSheet,
   saveScreenshot,
@@ -454,8 +454,7 @@ describe('accessibility and look', () => {
   ])('draws the chosen ends and the band between them, %s, forced colours %s', async (dir, forced) => {
     fixture.dir = dir;
     const el = await mount('start="2024-03-05" end="2024-03-12" value="2024-03-05"');
-    if (forced) await emulateForcedColors(true);
-    try {
+    const look = async () => {
       const td = (iso: string) => cell(el, iso).parentElement!;
       const fill = (node: Element) => getComputedStyle(node).backgroundColor;
       const plain = fill(cell(el, '2024-03-20'));
@@ -463,16 +462,15 @@ describe('accessibility and look', () => {
       // the half band on each end lies toward the range's inside, in either direction
       const half = (iso: string) => getComputedStyle(td(iso)).backgroundImage;
       const inward = dir === 'ltr' ? ['to right', 'to left'] : ['to left', 'to right'];
-      const seen = {
+      await saveScreenshot(`range-calendar-range-${dir}${forced ? '-forced-colours' : ''}`, fixture);
+      return {
         ends: [fill(cell(el, '2024-03-05')), fill(cell(el, '2024-03-12'))].every((f) => f !== plain),
         band: band !== plain && band !== 'rgba(0, 0, 0, 0)',
         halves: [half('2024-03-05').includes(inward[0]!), half('2024-03-12').includes(inward[1]!)],
       };
-      await saveScreenshot(`range-calendar-range-${dir}${forced ? '-forced-colours' : ''}`, fixture);
-      expect(seen).toEqual({ ends: true, band: true, halves: [true, true] });
-    } finally {
-      fixture.removeAttribute('dir');
-      if (forced) await emulateForcedColors(false);
-    }
+    };
+    const seen = await (forced ? inForcedColours(look) : look());
+    fixture.removeAttribute('dir');
+    expect(seen).toEqual({ ends: true, band: true, halves: [true, true] });
   });
 });

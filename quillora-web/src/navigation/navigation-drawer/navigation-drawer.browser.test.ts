@@ -217,7 +217,7 @@ describe('look and accessibility', () => {
     const looks = await inForcedColours(async () => {
       await saveScreenshot('navigation-drawer-forced-colours', fixture);
       return ['chat', 'off', 'docs'].map((id) => inkOf(document.getElementById(id)!));
-    });
+    }, audit);
     expect(new Set(looks).size).toBe(3);
   });
 });

@@ -269,7 +269,7 @@ describe('look', () => {
     const looks = await inForcedColours(async () => {
       await saveScreenshot('listbox-forced-colours', fixture);
       return ['a', 'b', 'c'].map((id) => inkOf($(`#${id}`)));
-    });
+    }, audit);
     expect([$('#b').getAttribute('aria-selected'), new Set(looks).size]).toEqual(['true', 3]);
   });
 });
