@@ -103,6 +103,26 @@ describe('secrets the container logged', () => {
     expect(Object.values(entries).join('\n')).not.toMatch(/u-key-8f3a|tok-77|pw-77|ac-77/);
     deleteLogContext('authenticatedUserKey', false);
   });
+
+  it("reach it without the calls' ICE passwords the engine logged", async () => {
+    // The engine's own lines, as its WebRTC code writes them (addresses already masked by it).
+    const engine = (pwd: string) =>
+      [
+        `[18858:19472:0102/030757.533033:INFO:third_party/webrtc/p2p/base/p2p_transport_channel.cc:494] Set ICE ufrag: qq61 pwd: ${pwd} on transport 0`,
+        '[18858:19472:0102/030757.533763:INFO:third_party/webrtc/p2p/base/p2p_transport_channel.cc:505] Received remote ICE parameters: ufrag=xeOZ, renomination disabled',
+        `[18858:19472:0102/030757.537959:INFO:third_party/webrtc/p2p/client/basic_port_allocator.cc:954] Port[b32300:0:1:0:host:Net[any:0.0.0.x/0:Wildcard:id=0]]: Gathered candidate: Cand[:1303497624:1:udp:2113937151:192.0.2.x:60172:host::0:qq61:${pwd}:0:999:0]`,
+        `[18858:19472:0102/030757.538216:INFO:third_party/webrtc/p2p/client/basic_port_allocator.cc:954] Port[b31f80:0:1:0:host:Net[any:0:0:0:x:x:x:x:x/0:Wildcard:id=0]]: Gathered candidate: Cand[:1254336296:1:udp:2113942271:[fd00:0:0:x:x:x:x:x]:46686:host::0:qq61:${pwd}:0:999:0]`,
+        '',
+      ].join('\n');
+    const t = start({
+      'chromium.log': engine('heKFJkSBF2JuY302kJfKPI/F'),
+      'chromium.old.log': engine('evV99fD9CT52XNR1hbfk+WP/'),
+    });
+    const entries = await t.readBack({ reportName: 'r' }, {}, []);
+    expect(Object.values(entries).join('\n')).not.toMatch(/heKFJkSBF2JuY302kJfKPI|evV99fD9CT52XNR1hbfk/);
+    expect(entries['chromium.log']).toBe(engine('REDACTED'));
+    expect(entries['chromium.old.log']).toBe(engine('REDACTED'));
+  });
 });
 
 describe('diagnostics log files', () => {

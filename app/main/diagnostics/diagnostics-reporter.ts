@@ -16,19 +16,16 @@ import {
   type UploadSettings,
 } from '@fenra/container-client/diagnostics/report';
 import { getAppConfig } from '../config/index.ts';
+import { withoutCallPasswords } from './engine-log-secrets.ts';
 import { DIAGNOSTICS_LIMITS, readLogFileRecords, type DiagnosticsLimits } from './log-file-records.ts';
 
 export const ISSUE_REPORTS_FOLDER = 'issue-reports';
 const SCREEN_CAPTURE_LOG = /^OrvoScreenCaptureDll_\d{2}\.log$/;
+const ENGINE_LOGS = new Set(['chromium.log', 'chromium.old.log']);
 
 /** The names a report takes along, in the order of the listing. */
 export function diagnosticsLogFileNames(listing: readonly string[], appLogFileName: string): string[] {
-  const wanted = new Set([
-    appLogFileName,
-    appLogFileName.replace('.log', '.old.log'),
-    'chromium.log',
-    'chromium.old.log',
-  ]);
+  const wanted = new Set([appLogFileName, appLogFileName.replace('.log', '.old.log'), ...ENGINE_LOGS]);
   return listing.filter((name) => wanted.has(name) || SCREEN_CAPTURE_LOG.test(name));
 }
 
@@ -63,11 +60,10 @@ export async function createDiagnosticsReport(
     throw new RangeError(
       `The report's context and records come to ${pageBytes} bytes, over the limit of ${limits.reportBytes}`,
     );
-  const logRecords = await readLogFileRecords(
-    logsFolder,
-    logFileNames,
-    limits.reportBytes - pageBytes,
-    limits,
+  const logRecords = (
+    await readLogFileRecords(logsFolder, logFileNames, limits.reportBytes - pageBytes, limits)
+  ).map((record) =>
+    ENGINE_LOGS.has(record.name) ? { ...record, data: withoutCallPasswords(record.data as string) } : record,
   );
   const result = await report(options, context, [...pageRecords, ...logRecords], settings.upload);
   // The answer waits for the copy: whoever is told the report is done may read the file at once.
