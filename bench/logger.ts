@@ -17,7 +17,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import pino from 'pino';
 import { RotatingFileLog, attachFileTarget, oldLogPath } from '../app/main/logging/file-log.ts';
-import { rootLogger, silentConsole } from '../app/common/logging/logger.ts';
+import { rootLogger } from '../app/common/logging/logger.ts';
+import { silentConsole } from '../app/common/logging/log-console.ts';
 import { DEFAULT_MAX_QUEUE_LENGTH, LoggingService } from '../app/main/logging/remote-log.ts';
 
 const COUNT = 200_000;

@@ -1,20 +1,18 @@
 import { execFileSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { lineConsole } from './line-console.ts';
+import type { LogConsole } from './log-console.ts';
+import { isLogRecord, setNextLogSeq } from './log-record.ts';
+import { NamespacedLogger, type LogRecord } from './logger.ts';
 import {
+  cutLogText,
   MAX_LOG_RECORD_LENGTH,
   MAX_LOG_TEXT_LENGTH,
-  NamespacedLogger,
-  cutLogText,
-  lineConsole,
-  stringifyLogRecordCapped,
-  isLogRecord,
-  logRecordLine,
-  setNextLogSeq,
   stringifyLogRecord,
-  type LogConsole,
-  type LogRecord,
-} from './logger.ts';
+  stringifyLogRecordCapped,
+} from './record-json.ts';
+import { logRecordLine } from './record-line.ts';
 
 const noop = (): void => {};
 // The console's lines leave once the turn and its promises are done.

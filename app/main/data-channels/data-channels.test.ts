@@ -3,7 +3,9 @@ import { setEmulatedPlatform, setShell, type OsPlatform } from '../../shell/inde
 import { uninstallMemoryShell } from '../../shell/memory/index.ts';
 import { installTestShell } from '../../shell/testing.ts';
 import type { MainContext } from '../context.ts';
-import { MAX_LOG_TEXT_LENGTH, rootLogger, setNextLogSeq } from '../../common/logging/logger.ts';
+import { rootLogger } from '../../common/logging/logger.ts';
+import { setNextLogSeq } from '../../common/logging/log-record.ts';
+import { MAX_LOG_TEXT_LENGTH } from '../../common/logging/record-json.ts';
 import { contextHistory, MAX_CONTEXT_OPERATIONS } from '../logging/log-context.ts';
 import { MAX_PAGE_CONTEXT_KEYS } from './page-logger.ts';
 import { resetConfigForTests } from '../config/index.ts';

@@ -1,13 +1,7 @@
 // What pages log goes into the main process's log tree, and the log context they set.
-import {
-  cutLogText,
-  isLogRecord,
-  MAX_LOG_TEXT_LENGTH,
-  LOG_CATEGORIES,
-  rootLogger,
-  type LogCategory,
-  type NamespacedLogger,
-} from '../../common/logging/logger.ts';
+import { isLogRecord, LOG_CATEGORIES, type LogCategory } from '../../common/logging/log-record.ts';
+import { rootLogger, type NamespacedLogger } from '../../common/logging/logger.ts';
+import { cutLogText, MAX_LOG_TEXT_LENGTH } from '../../common/logging/record-json.ts';
 import { deleteLogContext, setLogContext } from '../logging/log-context.ts';
 
 // A page may name as many loggers as it likes; past this many names the extra ones are made per

@@ -18,7 +18,7 @@ import { setEmulatedPlatform, setShell } from '../../shell/index.ts';
 import { uninstallMemoryShell } from '../../shell/memory/index.ts';
 import { installTestShell } from '../../shell/testing.ts';
 import { resetConfigForTests } from '../config/index.ts';
-import { logRecordLine } from '../../common/logging/logger.ts';
+import { logRecordLine } from '../../common/logging/record-line.ts';
 import { parseCommandLine } from '../command-line.ts';
 import { captureLogs, type CapturedLogs } from '../fixtures/log-capture.ts';
 import { createLaunchParams } from '../launch/launch-params.ts';

@@ -11,13 +11,10 @@ import {
 } from 'node:fs';
 import path from 'node:path';
 import { platformInfo } from '../../shell/index.ts';
-import {
-  LOG_CATEGORIES,
-  atTickEnd,
-  logRecordLine,
-  type LogSubscriber,
-  type NamespacedLogger,
-} from '../../common/logging/logger.ts';
+import { LOG_CATEGORIES } from '../../common/logging/log-record.ts';
+import type { LogSubscriber, NamespacedLogger } from '../../common/logging/logger.ts';
+import { logRecordLine } from '../../common/logging/record-line.ts';
+import { atTickEnd } from '../../common/logging/tick-tasks.ts';
 
 /** Runs asynchronous tasks one after the other, in the order they were added. */
 export class SerialTaskQueue {

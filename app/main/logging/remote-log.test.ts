@@ -2,7 +2,8 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { closedPortUrl } from '../../common/fixtures/ports.ts';
-import { MAX_LOG_RECORD_LENGTH, NamespacedLogger } from '../../common/logging/logger.ts';
+import { NamespacedLogger } from '../../common/logging/logger.ts';
+import { MAX_LOG_RECORD_LENGTH } from '../../common/logging/record-json.ts';
 import {
   LoggingService,
   attachRemoteTarget,

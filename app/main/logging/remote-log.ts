@@ -4,15 +4,10 @@ import http from 'node:http';
 import https from 'node:https';
 import { createRequire } from 'node:module';
 import { resolveSystemProxy } from '../preferences.ts';
-import {
-  MAX_LOG_RECORD_LENGTH,
-  atTickEnd,
-  cutLogText,
-  stringifyLogRecord,
-  type LogConsole,
-  type LogRecord,
-  type NamespacedLogger,
-} from '../../common/logging/logger.ts';
+import type { LogConsole } from '../../common/logging/log-console.ts';
+import type { LogRecord, NamespacedLogger } from '../../common/logging/logger.ts';
+import { cutLogText, MAX_LOG_RECORD_LENGTH, stringifyLogRecord } from '../../common/logging/record-json.ts';
+import { atTickEnd } from '../../common/logging/tick-tasks.ts';
 
 export type RemoteEntry = Record<string, unknown>;
 

@@ -14,7 +14,8 @@ import {
   type UpdateTransferLimits,
 } from '../../shell/chromium/system/update-client.ts';
 import { installTestShell } from '../../shell/testing.ts';
-import { LOG_CATEGORIES, rootLogger } from '../../common/logging/logger.ts';
+import { rootLogger } from '../../common/logging/logger.ts';
+import { LOG_CATEGORIES } from '../../common/logging/log-record.ts';
 import { resetCommandLineForTests } from '../command-line.ts';
 import { resetConfigForTests } from '../config/index.ts';
 import { resetMachineFactsForTests } from '../preferences.ts';
