@@ -1,6 +1,4 @@
 import { unsafeCSS, type PropertyDeclarations, type PropertyValues } from '@lit/reactive-element';
-import highlightWords from 'highlight-words';
-import { tabbable, type FocusableElement } from 'tabbable';
 import { IconButtonElement, registerIconButton } from '../../buttons/icon-button/icon-button.ts';
 import { registerAvatar } from '../../content/avatar/avatar.ts';
 import { SkeletonElement, registerSkeleton } from '../../content/skeleton/skeleton.ts';
@@ -33,26 +31,12 @@ import { ChipElement } from '../chip/chip.ts';
 import { OptionElement, registerOption, type OptionSelectedChangedDetail } from '../option/option.ts';
 import { selectStyles } from '../select/select.styles.ts';
 import { autocompleteStyles } from './autocomplete.styles.ts';
-
-/** The element itself, or the host in the document whose shadow tree holds it. */
-function inDocumentTree(element: Element): Element {
-  let outer = element;
-  for (let root = outer.getRootNode(); root instanceof ShadowRoot; root = outer.getRootNode())
-    outer = root.host;
-  return outer;
-}
-
-/** The first element after `host`, and not inside it or its shadow tree, that Tab reaches. */
-function nextTabStopAfter(host: Element): FocusableElement | undefined {
-  return tabbable(host.ownerDocument.body, { getShadowRoot: true }).find((element) => {
-    const outer = inDocumentTree(element);
-    return (
-      outer !== host &&
-      !host.contains(outer) &&
-      (host.compareDocumentPosition(outer) & Node.DOCUMENT_POSITION_FOLLOWING) !== 0
-    );
-  });
-}
+import { actOnKey, moveCurrent } from './keys.ts';
+import { pinListbox, placeListbox } from './listbox-placement.ts';
+import { nextTabStopAfter } from './next-tab-stop.ts';
+import { markWords, unmarkOption } from './option-marks.ts';
+import { selectionChip } from './selection-chip.ts';
+import { handled, nextId, shadowCopy } from './shadow-content.ts';
 
 export type AutocompleteSource =
   | 'attribute'
@@ -80,13 +64,6 @@ export type AutocompleteFilter = (text: string, option: OptionElement) => boolea
 const CHIP_ID_WARNING =
   'Chip element inside Autocomplete must have a data-option-id attribute set to the id of the option element it refers to for the close functionality to work.';
 
-const HIGHLIGHT_STYLE =
-  'background-color: var(--orvo-highlight-background-color); color: var(--orvo-highlight-type-color); font: var(--orvo-body-medium-strong)';
-
-// Ids from one running number for the whole page, as the kit's own elements take theirs.
-let idCount = 0;
-const nextId = (prefix: string) => `${prefix}${++idCount}`;
-
 const defaultFilter: AutocompleteFilter = (text, option) =>
   option.label.toLowerCase().startsWith(text.toLowerCase());
 
@@ -97,37 +74,6 @@ export function chipSize(size: string): string {
   return 'small';
 }
 
-/**
- * A one-line text field with a list of options that typing filters; one option is picked, or
- * several shown as chips in the field.
- */
-
-/**
- * An event listener that runs `handler` while the element is connected and, as the kit's
- * bound handlers did, cancels the event unless the handler answers true.
- */
-function handled(host: { readonly isConnected: boolean }, handler: (event: Event) => unknown) {
-  return (event: Event): void => {
-    if (host.isConnected && handler(event) !== true) event.preventDefault();
-  };
-}
-
-/** A copy of the fixed shadow content, under the tags registered for the option. */
-function shadowCopy(): DocumentFragment {
-  const option = tagNameFor(OptionElement).toLowerCase();
-  return glyphCopy(
-    '<label part="label" class="label"><slot name="label"></slot></label>' +
-      '<div part="control" class="control"><slot name="start"></slot>' +
-      '<slot name="chips"><span class="chip-list"></span></slot>' +
-      '<slot name="control"><input type="text" part="input-text" class="selected-value" role="combobox"' +
-      ' aria-autocomplete="list" aria-haspopup="listbox"></slot>' +
-      '<div part="buttons" class="buttons"></div></div>' +
-      '<div part="listbox" role="listbox" class="listbox">' +
-      `<${option} class="listbox-start-option"><slot name="listbox-start"></slot></${option}><slot></slot>` +
-      `<${option} disabled></${option}><${option} class="skeleton-option"></${option}></div>` +
-      '<slot name="helper-text"></slot>',
-  );
-}
 /**
  * A one-line text field with a list of options that typing filters; one option is picked, or
  * several shown as chips in the field.
@@ -747,30 +693,9 @@ export class AutocompleteElement extends withVersionAndBaseName(
     }
     const tag = tagNameFor(ChipElement).toLowerCase();
     const size = this.chipSize;
+    const disabled = Boolean(this.disabled);
     list.replaceChildren(
-      ...this.chips.map(({ option, avatar }) => {
-        const chip = document.createElement(tag);
-        chip.setAttribute('size', size);
-        chip.setAttribute('data-option-id', option.id);
-        chip.setAttribute(
-          'close-label',
-          option.getAttribute('close-label') ?? `Remove option ${option.label}`,
-        );
-        chip.toggleAttribute('disabled', Boolean(this.disabled));
-        chip.setAttribute('closable', '');
-        if (avatar) {
-          // Its nodes are cloned, never re-parsed from markup.
-          const copy = document.createElement(avatar.localName);
-          copy.setAttribute('slot', 'avatar');
-          copy.setAttribute('size', size);
-          const label = avatar.getAttribute('label');
-          if (label !== null) copy.setAttribute('label', label);
-          for (const node of avatar.childNodes) copy.append(node.cloneNode(true));
-          chip.append(copy);
-        }
-        chip.append(option.label);
-        return chip;
-      }),
+      ...this.chips.map(({ option, avatar }) => selectionChip(tag, option, avatar, size, disabled)),
     );
   }
 
@@ -942,10 +867,7 @@ export class AutocompleteElement extends withVersionAndBaseName(
   }
 
   renderHighlighting(option: OptionElement, text: string): void {
-    if (this.needToRemoveHighlightingBeforeApplying) {
-      for (const mark of [...option.querySelectorAll('.highlight')]) mark.replaceWith(...mark.childNodes);
-      option.normalize();
-    }
+    if (this.needToRemoveHighlightingBeforeApplying) unmarkOption(option);
     if (text === '' || !this.highlightInnerText) return;
     for (const node of [...option.childNodes]) this.#mark(node, text);
     this.needToRemoveHighlightingBeforeApplying = true;
@@ -966,23 +888,7 @@ export class AutocompleteElement extends withVersionAndBaseName(
   }
 
   highlightTextNode(node: Text, text: string): void {
-    // The leading space makes the library take the text as words, never as a pattern.
-    const pieces = highlightWords({ text: node.data, query: ` ${text}`, matchExactly: false });
-    const words = new Set(text.trim().toLowerCase().split(/\s+/).filter(Boolean));
-    let current = node;
-    for (const piece of pieces) {
-      const rest = piece.text.length < current.data.length ? current.splitText(piece.text.length) : null;
-      // The library's own flag misses a match right after another: a piece matches when it is a word.
-      if (words.has(piece.text.toLowerCase())) {
-        const mark = document.createElement('span');
-        mark.className = 'highlight';
-        mark.setAttribute('style', HIGHLIGHT_STYLE);
-        current.replaceWith(mark);
-        mark.append(current);
-      }
-      if (!rest) break;
-      current = rest;
-    }
+    markWords(node, text);
   }
 
   // ---- navigation and keys ----
@@ -1002,151 +908,20 @@ export class AutocompleteElement extends withVersionAndBaseName(
     return entry.disabled;
   }
 
-  // The listbox-start entry of the full list is hidden while nothing is placed in its slot.
-  #navigable(entry: OptionElement | undefined): entry is OptionElement {
-    if (!entry || this.isElementDisabled(entry)) return false;
-    return entry !== this.listboxStartOption || this.listboxStart.length > 0;
-  }
-
-  #move(step: 1 | -1): void {
-    const count = this.totalNavigableElements;
-    if (count === 0) return;
-    // From no current entry, the previous one is the last.
-    let position = this.currentIndex === -1 && step === -1 ? count : this.currentIndex;
-    for (let tried = 0; tried < count; tried++) {
-      position = (((position + step) % count) + count) % count;
-      if (position === this.currentIndex) continue;
-      if (this.#navigable(this.getElementAtIndex(position))) {
-        this.#makeCurrent(position);
-        return;
-      }
-    }
-  }
-
   moveToNextOption(): void {
-    this.#move(1);
+    moveCurrent(this, 1);
   }
 
   moveToPreviousOption(): void {
-    this.#move(-1);
-  }
-
-  #makeCurrent(position: number): void {
-    const old = this.getElementAtIndex(this.currentIndex);
-    if (old && !this.selectedOptions.includes(old)) old.selected = false;
-    this.currentIndex = position;
-    const entry = this.getElementAtIndex(position)!;
-    // A single choice shows one selected entry: while the highlight is elsewhere the chosen option
-    // is unmarked, and marked again when the list closes (its reports are ignored while open).
-    if (!this.multiple && this.open)
-      for (const chosen of this.selectedOptions) if (chosen !== entry) chosen.selected = false;
-    entry.selected = true;
-    requestAnimationFrame(() => {
-      if (this.isConnected) entry.scrollIntoView({ block: 'nearest' });
-    });
+    moveCurrent(this, -1);
   }
 
   keydownHandler(event: KeyboardEvent): boolean {
     if (event.ctrlKey || event.shiftKey || this.disabled) return true;
-    const acted = this.#actOnKey(event);
+    const acted = actOnKey(this, event);
     // Keys the field leaves alone go on to the page, a dialog's Escape among them.
     if (acted) event.stopPropagation();
     return !event.defaultPrevented;
-  }
-
-  #actOnKey(event: KeyboardEvent): boolean {
-    switch (event.key) {
-      case 'Enter':
-        if (!this.open) {
-          this.open = true;
-          event.preventDefault();
-        } else this.#enterWhileOpen(event);
-        return true;
-      case 'Escape':
-        if (this.open) {
-          this.open = false;
-          event.preventDefault();
-          return true;
-        }
-        {
-          // With nothing typed there is nothing to undo: the key goes on, to a dialog for one.
-          const typed = this.text !== '';
-          this.value = '';
-          this.text = '';
-          this.filter = '';
-          this.filterOptions('');
-          this.input.focus();
-          if (!typed) return false;
-        }
-        event.preventDefault();
-        return true;
-      case 'Tab': {
-        const current = this.getElementAtIndex(this.currentIndex);
-        if (current && this.slottedOptions.includes(current) && !this.isOptionSelected(current))
-          this.selectOption(current, 'tab');
-        if (this.open) this.open = false;
-        return false;
-      }
-      case 'ArrowDown':
-      case 'ArrowUp':
-        event.preventDefault();
-        if (!this.open && !this.isSearchType) this.open = true;
-        if (event.altKey) return true;
-        if (this.filteredOptions.length > 0 || (this.disableFiltering && this.slottedOptions.length > 0)) {
-          if (event.key === 'ArrowDown') this.moveToNextOption();
-          else this.moveToPreviousOption();
-        }
-        return true;
-      case 'Home':
-        event.preventDefault();
-        this.input.setSelectionRange(0, 0);
-        return true;
-      case 'End': {
-        event.preventDefault();
-        const end = this.text.length;
-        this.input.setSelectionRange(end, end);
-        return true;
-      }
-      case 'Backspace': {
-        const button =
-          this.multiple && this.hasSelectedOption && this.text === '' ? this.lastChipCloseButton : null;
-        if (!button) return false;
-        event.preventDefault();
-        (button.shadowRoot?.querySelector<HTMLElement>('button') ?? button).focus();
-        return true;
-      }
-      default:
-        return false;
-    }
-  }
-
-  #enterWhileOpen(event: KeyboardEvent): void {
-    const keepsOpen = this.multiple && !this.isSearchType;
-    const current = this.currentIndex === -1 ? undefined : this.getElementAtIndex(this.currentIndex);
-    if (this.currentIndex === -1) {
-      if (this.isSearchType && this.filteredOptions.length === 0) {
-        const first = this.firstOption;
-        if (first) this.selectOption(first, 'enter');
-      } else if (this.filteredOptions.length > 0) {
-        const first = this.filteredOptions[0]!;
-        if (this.isOptionSelected(first)) {
-          this.text = first.label;
-          this.filter = first.label;
-          this.$emit('input', { value: first.label } satisfies AutocompleteInputDetail, { bubbles: false });
-          if (!keepsOpen) this.open = false;
-        } else if (!this.isMaxSelectableItemsReached) this.selectOption(first, 'enter');
-      }
-      return;
-    }
-    if (!current) return;
-    if (current === this.listboxStartOption) {
-      current.click();
-      return;
-    }
-    if (!this.isOptionSelected(current) && !this.isMaxSelectableItemsReached)
-      this.selectOption(current, 'enter');
-    if (!keepsOpen) this.open = false;
-    event.preventDefault();
   }
 
   // ---- placement ----
@@ -1168,32 +943,11 @@ export class AutocompleteElement extends withVersionAndBaseName(
         if (this.#placing !== token || !this.live || !this.open) return;
         const run = () => {
           const wanted = this.position === 'top' ? 'top' : 'bottom';
-          void library
-            .computePosition(this.control, this.listbox, {
-              placement: wanted,
-              middleware: [
-                library.flip(),
-                // Where neither side has room for the whole list, it is cut to the room on its side.
-                library.size({
-                  padding: 2,
-                  apply: ({ availableHeight, elements }) => {
-                    const list = elements.floating;
-                    list.style.removeProperty('max-height');
-                    const limit = parseFloat(getComputedStyle(list).maxHeight) || Infinity;
-                    list.style.maxHeight = `${Math.max(0, Math.floor(Math.min(limit, availableHeight)))}px`;
-                  },
-                }),
-              ],
-            })
-            .then(({ y, placement }) => {
-              if (this.#placing !== token) return;
-              const side = placement.split('-')[0]!;
-              this.style.setProperty(
-                '--autocomplete-listbox-position',
-                `${side === 'bottom' ? y + 2 : y - 2}px`,
-              );
-              if (side !== this.position) this.position = side;
-            });
+          void placeListbox(library, this.control, this.listbox, wanted).then(({ side, offset }) => {
+            if (this.#placing !== token) return;
+            this.style.setProperty('--autocomplete-listbox-position', `${offset}px`);
+            if (side !== this.position) this.position = side;
+          });
         };
         this.autoPositioningCleanup = library.autoUpdate(this.control, this.listbox, run);
       }),
@@ -1202,19 +956,7 @@ export class AutocompleteElement extends withVersionAndBaseName(
 
   /** Pinned to the viewport, so the dialog body's scrolling cannot carry it off. */
   resizeListboxWhenInDialog(): void {
-    const style = this.listbox.style;
-    const host = this.getBoundingClientRect();
-    style.position = 'fixed';
-    // The layout width: a dialog that scales while it opens must not widen the list for good.
-    style.width = `${this.offsetWidth}px`;
-    if (this.position === 'top') {
-      style.removeProperty('top');
-    } else {
-      style.removeProperty('bottom');
-      const field = this.input.getBoundingClientRect();
-      style.top = `${field.top + field.height}px`;
-    }
-    style.left = `${host.left}px`;
+    pinListbox(this.listbox, this, this.input, this.position);
   }
 
   findParentDialogContent(): HTMLElement | null {
