@@ -10,7 +10,8 @@ import { installTestShell } from '../app/shell/testing.ts';
 import { rootLogger } from '../app/common/logging/logger.ts';
 import { silentConsole } from '../app/common/logging/log-console.ts';
 import { RotatingFileLog, attachFileTarget } from '../app/main/logging/file-log.ts';
-import { DEFAULT_MAX_QUEUE_BYTES, attachRemoteTarget } from '../app/main/logging/remote-log.ts';
+import { DEFAULT_MAX_QUEUE_BYTES } from '../app/main/logging/remote-log.ts';
+import { attachRemoteTarget } from '../app/main/logging/remote-target.ts';
 import { forwardConsoleMessages } from '../app/main/windows/window-utils.ts';
 
 const MESSAGES = Number(process.argv[2] ?? 5000);

@@ -6,7 +6,7 @@ import type { LoggingConfig } from '../config/environments.ts';
 import { getStaticContext } from '../static-context.ts';
 import { RotatingFileLog, attachFileTarget } from './file-log.ts';
 import { rootLogger, type NamespacedLogger } from '../../common/logging/logger.ts';
-import { attachRemoteTarget, type RemoteTarget, type RemoteTargetOptions } from './remote-log.ts';
+import { attachRemoteTarget, type RemoteTarget, type RemoteTargetOptions } from './remote-target.ts';
 
 export const LOG_FILE_MAX_SIZE_MB = 50;
 export const REMOTE_BATCH_SIZE = 100;

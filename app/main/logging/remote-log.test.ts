@@ -4,14 +4,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { closedPortUrl } from '../../common/fixtures/ports.ts';
 import { NamespacedLogger } from '../../common/logging/logger.ts';
 import { MAX_LOG_RECORD_LENGTH } from '../../common/logging/record-json.ts';
-import {
-  LoggingService,
-  attachRemoteTarget,
-  createProxyAgent,
-  nodeTransport,
-  normalizeRemoteEntry,
-  type Transport,
-} from './remote-log.ts';
+import { normalizeRemoteEntry } from './remote-entry.ts';
+import { LoggingService } from './remote-log.ts';
+import { attachRemoteTarget } from './remote-target.ts';
+import { createProxyAgent, nodeTransport, type Transport } from './remote-transport.ts';
 
 interface Received {
   method: string;

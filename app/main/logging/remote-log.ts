@@ -1,31 +1,17 @@
 // The remote log service: entries are batched (100 at most), sent one request at a time and,
 // after network failures, retried with a delay that grows by 2 s per failure in a row.
-import http from 'node:http';
-import https from 'node:https';
-import { createRequire } from 'node:module';
-import { resolveSystemProxy } from '../preferences.ts';
+import type http from 'node:http';
 import type { LogConsole } from '../../common/logging/log-console.ts';
-import type { LogRecord, NamespacedLogger } from '../../common/logging/logger.ts';
+import type { NamespacedLogger } from '../../common/logging/logger.ts';
 import { cutLogText, MAX_LOG_RECORD_LENGTH, stringifyLogRecord } from '../../common/logging/record-json.ts';
-import { atTickEnd } from '../../common/logging/tick-tasks.ts';
-
-export type RemoteEntry = Record<string, unknown>;
-
-export interface FetchParameters {
-  url: string;
-  method: 'GET' | 'POST';
-  headers: Record<string, string>;
-  body?: string;
-  agent?: http.Agent;
-}
-
-export interface TransportResponse {
-  status: number;
-  body: string;
-}
-
-/** Sends one request; resolves with any HTTP response, rejects only when none came. */
-export type Transport = (params: FetchParameters) => Promise<TransportResponse>;
+import { normalizeRemoteEntry, type RemoteEntry } from './remote-entry.ts';
+import {
+  errorText,
+  nodeTransport,
+  type FetchParameters,
+  type Transport,
+  type TransportResponse,
+} from './remote-transport.ts';
 
 export interface LoggingServiceOptions {
   loggingUrl?: string;
@@ -51,81 +37,6 @@ export const MAX_BATCH_BYTES = 1024 * 1024;
 // Stands for the entries in a body's fixed fields; no logged text holds these characters.
 const ENTRIES_MARK = '\u0000orvo-entries\u0000';
 const ENTRIES_MARK_JSON = JSON.stringify(ENTRIES_MARK);
-const REQUEST_TIMEOUT_MS = 30_000;
-
-/** Node's HTTP(S) client; the agent, when given, carries the request through the proxy. */
-export const nodeTransport: Transport = (params) =>
-  new Promise((resolve, reject) => {
-    const target = new URL(params.url);
-    const request = (target.protocol === 'https:' ? https : http).request(
-      target,
-      { method: params.method, headers: params.headers, agent: params.agent, timeout: REQUEST_TIMEOUT_MS },
-      (response) => {
-        const chunks: Buffer[] = [];
-        response.on('data', (chunk: Buffer) => chunks.push(chunk));
-        response.on('end', () =>
-          resolve({ status: response.statusCode ?? 0, body: Buffer.concat(chunks).toString('utf8') }),
-        );
-        response.on('error', reject);
-      },
-    );
-    // A request that hangs would hold the one slot for good: give up and let it be retried.
-    request.on('timeout', () =>
-      request.destroy(new Error(`request timed out after ${REQUEST_TIMEOUT_MS} ms`)),
-    );
-    request.on('error', reject);
-    request.end(params.body);
-  });
-
-function errorText(error: unknown): string {
-  const text = error instanceof Error ? error.message : String(error);
-  return cutLogText(text.split('\n', 1)[0], 200);
-}
-
-function parseJsonLike(value: unknown): unknown {
-  if (typeof value === 'string') {
-    const looksJson =
-      ((value.startsWith('[') && value.endsWith(']')) || (value.startsWith('{') && value.endsWith('}'))) &&
-      !value.includes('\n');
-    if (!looksJson) return value;
-    try {
-      return JSON.parse(value);
-    } catch {
-      return value;
-    }
-  }
-  if (Array.isArray(value)) return [...value];
-  if (value !== null && typeof value === 'object') return { ...value };
-  return value;
-}
-
-/** Lifts a lone record argument to the top level of the entry when none of its names clash. */
-export function normalizeRemoteEntry(entry: RemoteEntry | undefined | null): RemoteEntry | undefined | null {
-  if (entry === undefined || entry === null || !('data' in entry)) return entry;
-  // One copy of the entry: data is put back last, where a spread would put it.
-  const { data: ownData, ...result } = entry as RemoteEntry & { data: unknown };
-  const parsed = parseJsonLike(ownData);
-  if (!Array.isArray(parsed)) {
-    result.data = ownData;
-    return result;
-  }
-  if (parsed.length === 1) {
-    const element = parseJsonLike(parsed[0]);
-    if (
-      element !== null &&
-      typeof element === 'object' &&
-      !Object.keys(element).some((name) => name in entry)
-    ) {
-      Object.assign(result, element);
-      parsed.splice(0, 1);
-    } else {
-      parsed[0] = element;
-    }
-  }
-  if (parsed.length > 0) result.data = parsed;
-  return result;
-}
-
 export class LoggingService {
   readonly url: string;
   readonly contentType: string;
@@ -373,123 +284,4 @@ export class LoggingService {
     this.droppedInSeries = 0;
     this.logger?.warn('remote log entries dropped', { dropped });
   }
-}
-
-export interface RemoteTargetOptions extends Omit<LoggingServiceOptions, 'agent' | 'maxMessages'> {
-  maxMessages?: number;
-  /** The system proxy lookup; asked once for the life of the process. */
-  resolveProxy?: () => Promise<{ proxyUrl?: string } | undefined>;
-}
-
-export const REMOTE_CATEGORIES = ['error', 'warn', 'info', 'log'] as const;
-
-/** An agent that sends every request through the proxy URL ("pac+..." names a PAC script). */
-export function createProxyAgent(proxyUrl: string): http.Agent {
-  // Loaded only behind a proxy: the library and its agents cost every other start memory.
-  const { ProxyAgent } = createRequire(import.meta.url)('proxy-agent') as typeof import('proxy-agent');
-  return new ProxyAgent({ getProxyForUrl: () => proxyUrl });
-}
-
-async function makeService(options: RemoteTargetOptions): Promise<LoggingService> {
-  let agent: http.Agent | undefined;
-  try {
-    const proxy = await (options.resolveProxy ?? resolveSystemProxy)();
-    if (proxy?.proxyUrl) agent = createProxyAgent(proxy.proxyUrl);
-  } catch {
-    agent = undefined; // no proxy, or one we cannot use: go direct
-  }
-  return new LoggingService({ ...options, maxMessages: options.maxMessages ?? 100, agent });
-}
-
-export interface RemoteTarget {
-  /** The client, once the first record has made it. */
-  readonly service: Promise<LoggingService> | undefined;
-  stop(): void;
-}
-
-/**
- * Sends every record but "debug" to the service, merged over the root's log context.
- * Debug records never leave the machine. The records of one turn reach the client together, in order.
- */
-export function attachRemoteTarget(root: NamespacedLogger, options: RemoteTargetOptions): RemoteTarget {
-  let service: Promise<LoggingService> | undefined;
-  const errorConsole = options.errorConsole ?? console;
-  const report = (error: unknown) => errorConsole.warn(`remote log: ${errorText(error)}`);
-  // The merged context is read again only once it has changed.
-  let context: Record<string, unknown> = {};
-  let contextVersion = NaN;
-  // The turn's records, each beside the context of its moment (a merged context is never changed,
-  // only replaced); their entries are made when the turn's records are handed over.
-  let waiting: (LogRecord | Record<string, unknown>)[] = [];
-  // Once the client is made, turns go to it directly; while turns still wait on the promise,
-  // later ones wait behind them, so the order holds.
-  let client: LoggingService | undefined;
-  let onPromise = 0;
-  const take = (ready: LoggingService, entries: RemoteEntry[]) => {
-    try {
-      ready.take(entries);
-    } catch {
-      // no URL: remote logging is off
-    }
-  };
-  const hand = () => {
-    const turn = waiting;
-    waiting = [];
-    const entries: RemoteEntry[] = [];
-    for (let i = 0; i < turn.length; i += 2) {
-      const record = turn[i + 1] as LogRecord;
-      entries.push({
-        ...turn[i],
-        ts: record.ts,
-        seq: record.seq,
-        category: record.category,
-        origin: record.origin,
-        data: record.data,
-      });
-    }
-    if (client && onPromise === 0) {
-      take(client, entries);
-      return;
-    }
-    try {
-      onPromise++;
-      service!.then(
-        (ready) => {
-          onPromise--;
-          client = ready;
-          take(ready, entries);
-        },
-        (error: unknown) => {
-          onPromise--;
-          report(error);
-        },
-      );
-    } catch (error) {
-      onPromise--;
-      report(error);
-    }
-  };
-  const send = (record: LogRecord) => {
-    try {
-      if (contextVersion !== root.contextVersion) {
-        context = root.getContext();
-        contextVersion = root.contextVersion;
-      }
-      waiting.push(context, record);
-      service ??= makeService({ logger: root.child('remote-log'), ...options });
-      if (waiting.length === 2) atTickEnd(hand);
-    } catch (error) {
-      report(error);
-    }
-  };
-  for (const category of REMOTE_CATEGORIES) root.subscribe(category, send);
-  return {
-    get service() {
-      return service;
-    },
-    stop() {
-      for (const category of REMOTE_CATEGORIES) root.unsubscribe(category, send);
-      void service?.then((client) => client.dispose());
-    },
-  };
 }

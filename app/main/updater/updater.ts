@@ -18,7 +18,7 @@ import { rootLogger } from '../../common/logging/logger.ts';
 import { UPDATE_FEED } from '../config/endpoints.ts';
 import { PackageInfo } from '../config/index.ts';
 import { setLogContext } from '../logging/log-context.ts';
-import { createProxyAgent } from '../logging/remote-log.ts';
+import { createProxyAgent } from '../logging/remote-transport.ts';
 import {
   getPreference,
   isPerMachineInstall,

@@ -1,0 +1,60 @@
+// How the remote log's requests go out: Node's HTTP(S) client, through the system proxy when one is set.
+import http from 'node:http';
+import https from 'node:https';
+import { createRequire } from 'node:module';
+import { cutLogText } from '../../common/logging/record-json.ts';
+
+export interface FetchParameters {
+  url: string;
+  method: 'GET' | 'POST';
+  headers: Record<string, string>;
+  body?: string;
+  agent?: http.Agent;
+}
+
+export interface TransportResponse {
+  status: number;
+  body: string;
+}
+
+/** Sends one request; resolves with any HTTP response, rejects only when none came. */
+export type Transport = (params: FetchParameters) => Promise<TransportResponse>;
+
+const REQUEST_TIMEOUT_MS = 30_000;
+
+/** Node's HTTP(S) client; the agent, when given, carries the request through the proxy. */
+export const nodeTransport: Transport = (params) =>
+  new Promise((resolve, reject) => {
+    const target = new URL(params.url);
+    const request = (target.protocol === 'https:' ? https : http).request(
+      target,
+      { method: params.method, headers: params.headers, agent: params.agent, timeout: REQUEST_TIMEOUT_MS },
+      (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () =>
+          resolve({ status: response.statusCode ?? 0, body: Buffer.concat(chunks).toString('utf8') }),
+        );
+        response.on('error', reject);
+      },
+    );
+    // A request that hangs would hold the one slot for good: give up and let it be retried.
+    request.on('timeout', () =>
+      request.destroy(new Error(`request timed out after ${REQUEST_TIMEOUT_MS} ms`)),
+    );
+    request.on('error', reject);
+    request.end(params.body);
+  });
+
+/** The first line of a failure, short enough for one console line. */
+export function errorText(error: unknown): string {
+  const text = error instanceof Error ? error.message : String(error);
+  return cutLogText(text.split('\n', 1)[0], 200);
+}
+
+/** An agent that sends every request through the proxy URL ("pac+..." names a PAC script). */
+export function createProxyAgent(proxyUrl: string): http.Agent {
+  // Loaded only behind a proxy: the library and its agents cost every other start memory.
+  const { ProxyAgent } = createRequire(import.meta.url)('proxy-agent') as typeof import('proxy-agent');
+  return new ProxyAgent({ getProxyForUrl: () => proxyUrl });
+}
