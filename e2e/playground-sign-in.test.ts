@@ -125,6 +125,19 @@ describe('BasicAuth', () => {
     if (settingsFolder) await rm(settingsFolder, { recursive: true, force: true });
   });
 
+  it.each([
+    ['/.well-known/appspecific/com.chrome.devtools.json', 404, null],
+    ['/.well-known/appspecific/com.chrome.devtools.json?x=1', 404, null],
+    ['/.well-known/appspecific/other.json', 401, 'Basic realm="Example server"'],
+    ['/page?/.well-known/appspecific/com.chrome.devtools.json', 401, 'Basic realm="Example server"'],
+  ])(
+    'the example server answers %s with %i: only the DevTools workspace lookup goes unchallenged',
+    async (at, status, challenge) => {
+      const answer = await fetch(BASIC_AUTH_SERVER + at);
+      expect([answer.status, answer.headers.get('www-authenticate')]).toEqual([status, challenge]);
+    },
+  );
+
   it("meets the example server's challenge, opens the sign-in window and loads the page after the credentials", async () => {
     const challenge = await fetch(BASIC_AUTH_SERVER);
     expect([challenge.status, challenge.headers.get('www-authenticate')]).toEqual([

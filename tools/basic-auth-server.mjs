@@ -30,7 +30,16 @@ function admitted(header) {
   return given.length === expected.length && timingSafeEqual(given, expected);
 }
 
+// The DevTools a development run opens asks a local page's server for its workspace file; a
+// challenge there is met by the browser's own sign-in prompt, outside the container's.
+const DEVTOOLS_WORKSPACE_FILE = '/.well-known/appspecific/com.chrome.devtools.json';
+
 createServer((request, response) => {
+  if (new URL(request.url ?? '/', 'http://localhost').pathname === DEVTOOLS_WORKSPACE_FILE) {
+    response.writeHead(404, { 'Content-Type': 'text/plain' });
+    response.end('Not found');
+    return;
+  }
   if (!admitted(request.headers.authorization)) {
     response.writeHead(401, {
       'WWW-Authenticate': 'Basic realm="Example server"',
