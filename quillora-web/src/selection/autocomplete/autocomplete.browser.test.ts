@@ -2,7 +2,13 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { defineFoundationElements } from '../../foundation/registry/foundation-elements.ts';
 import { tagNameFor } from '../../foundation/registry/registry.ts';
-import { insertTokenSheet, saveScreenshot } from '../../foundation/tokens/fixtures/page.ts';
+import {
+  fieldLook,
+  inForcedColours,
+  insertTokenSheet,
+  LTR_LIGHT_RTL_DARK,
+  saveScreenshot,
+} from '../../foundation/tokens/fixtures/page.ts';
 import { DialogElement, dialogDefinition } from '../../overlays/dialog/dialog.ts';
 import '../../react/selection/register-autocomplete.ts';
 import {
@@ -741,6 +747,44 @@ describe('look and audit', () => {
       // Grape, hidden by the filter, is marked inside the word as well.
       expect(search!.querySelectorAll('.highlight').length).toBe(3);
       expect(await audit(exempt)).toEqual([]);
+    },
+  );
+
+  it.each(LTR_LIGHT_RTL_DARK)(
+    'draws focused, error and disabled apart, and greys a disabled one, in forced colours, %s %s',
+    async (dir, scheme) => {
+      fixture.classList.toggle('theme-dark', scheme === 'dark');
+      fixture.dir = dir;
+      fixture.innerHTML = [
+        ['Focused', ''],
+        ['At rest', ''],
+        ['Error', 'error'],
+        ['Disabled', 'disabled'],
+      ]
+        .map(
+          ([label, state]) =>
+            `<${tag} ${LABELS} ${state}><span slot="label">${label}</span>${optionsOf(FRUIT, { Banana: ' selected' })}</${tag}>`,
+        )
+        .join('');
+      await frames();
+      const all = [...fixture.querySelectorAll<AutocompleteElement>(tag)];
+      const seen = await inForcedColours(async () => {
+        await userEvent.tab();
+        await vi.waitFor(() => expect(all[0]!.matches(':focus-within')).toBe(true));
+        await saveScreenshot(`autocomplete-forced-colours-${scheme}-${dir}`, fixture);
+        // the text, the label and the edge of the one at rest and the disabled one
+        const inks = [all[1]!, all[3]!].map((el) => [
+          getComputedStyle(field(el)).color,
+          getComputedStyle(el.querySelector('[slot="label"]')!).color,
+          getComputedStyle(el.shadowRoot!.querySelector('.control')!).borderTopColor,
+        ]);
+        return {
+          looks: new Set(all.map((el) => fieldLook(el, '.control'))).size,
+          greyed: inks[0]!.map((ink, i) => ink !== inks[1]![i]),
+        };
+      });
+      fixture.removeAttribute('dir');
+      expect(seen).toEqual({ looks: 4, greyed: [true, true, true] });
     },
   );
 });

@@ -122,4 +122,14 @@ export const autocompleteStyles = `
   :host([disabled]) .label {
     color: var(--orvo-type-color-disabled);
   }
+  @media (forced-colors: active) {
+    /* The label, the text and the chips read the disabled colour, which forced colours would
+       turn back into the text colour. */
+    :host([disabled]) {
+      --orvo-type-color-disabled: GrayText;
+    }
+    :host([disabled]) .control {
+      border-color: GrayText;
+    }
+  }
 `;
