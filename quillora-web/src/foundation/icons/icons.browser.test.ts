@@ -53,6 +53,21 @@ describe('icon constants', () => {
     expect(new Set(texts).size).toBe(texts.length);
   });
 
+  // A glyph's shape is what tells it apart where colour does not (forced colours, colour blindness).
+  it('fill each glyph apart from every other, by shape alone', () => {
+    const holder = box('24px');
+    const shapes = Object.entries(glyphs).map(([name, text]) => {
+      const paths = [...draw(text, holder).querySelectorAll('path')];
+      let filled = '';
+      for (let y = 0.25; y < 24; y += 0.5)
+        for (let x = 0.25; x < 24; x += 0.5)
+          filled += paths.some((p) => p.isPointInFill(new DOMPoint(x, y))) ? '1' : '0';
+      return [name, filled] as const;
+    });
+    const alike = shapes.filter(([, f], i) => shapes.findIndex(([, g]) => g === f) !== i);
+    expect(alike.map(([name]) => name)).toEqual([]);
+  });
+
   it('draw a glyph at the size of its box, in the colour around it', () => {
     for (const size of ['16px', '40px']) {
       const holder = box(size);

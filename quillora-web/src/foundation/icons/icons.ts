@@ -93,7 +93,7 @@ export const PRESENCE_AWAY_ICON = /* @__PURE__ */ glyph(
 );
 // A crescent: the circle of radius 8 about the centre less the one about (16, 8).
 export const PRESENCE_DO_NOT_DISTURB_ICON = /* @__PURE__ */ glyph(
-  /* @__PURE__ */ disc(12, 12, 10, 'M8.71 4.71A8 8 0 1 0 19.29 17.29 8 8 0 0 1 8.71 4.71Z'),
+  /* @__PURE__ */ disc(12, 12, 10, 'M8.71 4.71A8 8 0 1 0 19.29 15.29 8 8 0 0 1 8.71 4.71Z'),
 );
 export const PRESENCE_OFFLINE_ICON = /* @__PURE__ */ glyph(/* @__PURE__ */ ring(12, 12, 10, 8));
 
