@@ -4,14 +4,13 @@
 import { platformInfo, type BrowserWindow, type MenuItem } from '../../shell/index.ts';
 import { titleBarContract } from '../../plugins/title-bar/contract.ts';
 import { rootLogger } from '../../common/logging/logger.ts';
-import { argumentsWithoutExecutable, replaceCommandLineOptions } from '../command-line.ts';
-import { ENVIRONMENTS, getAppConfig, isDevOrPrerelease, readUserState } from '../config/index.ts';
-import { writeUserState, writeUserStateSync } from '../config/user-state.ts';
+import { argumentsWithoutExecutable } from '../command-line.ts';
+import { isDevOrPrerelease, readUserState } from '../config/index.ts';
+import { writeUserState } from '../config/user-state.ts';
 import type { MainContext } from '../context.ts';
 import { getTranslator } from '../translator.ts';
 import { getAutoUpdatesPolicy } from '../updater/index.ts';
 import { showAppDialog } from '../windows/os-utils.ts';
-import { createSecureBrowserWindow } from '../windows/window-factory.ts';
 import { isWindowAlive, SingleWindowManager } from '../windows/window-utils.ts';
 import { resetZoomWindow, zoomInWindow, zoomOutWindow, type MainWindowOf } from '../windows/zoom.ts';
 import {
@@ -24,6 +23,7 @@ import {
   toShellTemplate,
   type MenuTemplateItem,
 } from './menu-template.ts';
+import { DeveloperItems } from './developer-items.ts';
 import { MENU_LABELS, relabelMenu } from './menu-labels.ts';
 
 export type MenuLocation = 'topLevel' | (string & {});
@@ -61,13 +61,6 @@ const t = (key: string) => getTranslator().translate(key);
 // item factories (each returns a fresh item)
 
 const separator = (): MenuTemplateItem => ({ type: 'separator' });
-
-const ADDRESS_PROTOCOLS = new Set(['http:', 'https:']);
-
-export const WEBRTC_INTERNALS_URL = 'chrome://webrtc-internals/';
-
-/** An element id the overlay never uses: the second activation removes nothing it made. */
-export const PERFORMANCE_MONITOR_TOGGLE_ID = 'orvo-performance-monitor-toggle';
 
 function editMenu(): MenuTemplateItem {
   return {
@@ -130,19 +123,23 @@ const SETTABLE_PROPERTIES: Readonly<Record<string, 'string' | 'boolean'>> = Obje
 /** What the application menu acts on: the run's shell and its main window. */
 export type ApplicationMenuContext = Pick<MainContext, 'shell' | 'mainWindow'>;
 
-/** The run's application menu: the template it shows, its developer items' windows and state. */
+/** The run's application menu: the template it shows, its items' windows and the developer items. */
 export class ApplicationMenu {
   readonly #ctx: ApplicationMenuContext;
   readonly #parts: ApplicationMenuParts = defaultParts();
   #displayed: MenuTemplateItem[] | undefined;
-  // set once a switch of environment has asked to relaunch
-  #chosenEnvironment = '';
-  #performanceMonitorShown = false;
+  readonly #developer: DeveloperItems;
   readonly #playgroundWindows = new SingleWindowManager();
-  readonly #webrtcWindows = new SingleWindowManager();
 
   constructor(ctx: ApplicationMenuContext) {
     this.#ctx = ctx;
+    this.#developer = new DeveloperItems({
+      get shell() {
+        return ctx.shell;
+      },
+      aliveMainWindow: () => this.#aliveMainWindow(),
+      performanceMonitorScript: () => this.#parts.performanceMonitorScript(),
+    });
   }
 
   setParts(replacement: Partial<ApplicationMenuParts>): void {
@@ -264,65 +261,6 @@ export class ApplicationMenu {
     };
   }
 
-  #envItem(): MenuTemplateItem {
-    const selected = this.#chosenEnvironment || getAppConfig().env;
-    return {
-      id: 'env',
-      label: 'Environments',
-      submenu: Object.keys(ENVIRONMENTS).map((name) => ({
-        id: name,
-        label: name,
-        type: 'radio' as const,
-        checked: name === selected,
-        click: () => this.#switchEnvironment(name),
-      })),
-    };
-  }
-
-  #switchEnvironment(name: string): void {
-    const { app } = this.#ctx.shell;
-    if (this.#chosenEnvironment) {
-      app.quit();
-      return;
-    }
-    writeUserStateSync({ env: name as keyof typeof ENVIRONMENTS });
-    log().info('switching environment', { env: name });
-    app.relaunch({
-      args: replaceCommandLineOptions(argumentsWithoutExecutable(), {
-        env: undefined,
-        'open-url': undefined,
-      }),
-    });
-    app.quit();
-    this.#chosenEnvironment = name;
-  }
-
-  #openBranchClipboardItem(): MenuTemplateItem {
-    return {
-      id: 'openBranchClipboard',
-      label: 'Reload with url from clipboard',
-      click: () => {
-        const main = this.#aliveMainWindow();
-        if (!main) return;
-        const text = this.#ctx.shell.clipboard.readText().trim();
-        // Only a web address: the clipboard may hold anything, and loadURL passes the policy by.
-        let url: URL | undefined;
-        try {
-          url = new URL(text);
-        } catch {
-          url = undefined;
-        }
-        if (!url || !ADDRESS_PROTOCOLS.has(url.protocol)) {
-          log().warn('openBranchClipboard: the clipboard holds no web address');
-          return;
-        }
-        main
-          .loadURL(url.href)
-          .catch((error: unknown) => log().warn('openBranchClipboard', { error: String(error) }));
-      },
-    };
-  }
-
   #playgroundItem(): MenuTemplateItem {
     return {
       id: 'playground',
@@ -335,54 +273,6 @@ export class ApplicationMenu {
           return;
         }
         this.#playgroundWindow(() => create()).focus();
-      },
-    };
-  }
-
-  #webrtcItem(): MenuTemplateItem {
-    return {
-      id: 'webrtc',
-      label: 'WebRTC Internals',
-      click: () =>
-        this.#webrtcWindows
-          .createWindow(() => {
-            const window = createSecureBrowserWindow({ width: 640, height: 500 });
-            window
-              .loadURL(WEBRTC_INTERNALS_URL)
-              .catch((error: unknown) => log().warn('webrtc internals', { error: String(error) }));
-            return window;
-          })
-          .focus(),
-    };
-  }
-
-  #perfMonitorItem(): MenuTemplateItem {
-    return {
-      id: 'perfmonitor',
-      label: 'Toggle Performance Monitor',
-      click: () => {
-        const page = this.#aliveMainWindow()?.webContents;
-        if (!page || page.isDestroyed()) return;
-        const ignore = (error: unknown) => log().warn('perfmonitor', { error: String(error) });
-        if (!this.#performanceMonitorShown) {
-          const script = this.#parts.performanceMonitorScript();
-          if (script === undefined) {
-            log().warn('perfmonitor: no performance monitor in this build');
-            return;
-          }
-          // The overlay offers its log and recordings as downloads.
-          page.expectDownloads(true);
-          page.executeJavaScript(script).catch(ignore);
-          this.#performanceMonitorShown = true;
-        } else {
-          page
-            .executeJavaScript(
-              `document.getElementById(${JSON.stringify(PERFORMANCE_MONITOR_TOGGLE_ID)})?.remove()`,
-            )
-            .catch(ignore);
-          page.expectDownloads(false);
-          this.#performanceMonitorShown = false;
-        }
       },
     };
   }
@@ -422,11 +312,11 @@ export class ApplicationMenu {
   #viewMenu(): MenuTemplateItem {
     const developer = isDevOrPrerelease()
       ? [
-          this.#envItem(),
-          this.#openBranchClipboardItem(),
+          this.#developer.envItem(),
+          this.#developer.openBranchClipboardItem(),
           this.#playgroundItem(),
-          this.#webrtcItem(),
-          this.#perfMonitorItem(),
+          this.#developer.webrtcItem(),
+          this.#developer.perfMonitorItem(),
           separator(),
         ]
       : [];
