@@ -5,7 +5,7 @@ import { setDevBuildForTesting } from '../../foundation/dev-build.ts';
 import { PLUS_ICON } from '../../foundation/icons/icons.ts';
 import { defineElement, tagNameFor } from '../../foundation/registry/registry.ts';
 import { ThemeProviderElement } from '../../foundation/theme/theme-provider.ts';
-import { insertTokenSheet, saveScreenshot } from '../../foundation/tokens/fixtures/page.ts';
+import { inForcedColours, insertTokenSheet, saveScreenshot } from '../../foundation/tokens/fixtures/page.ts';
 import { SvgIconElement } from '../../content/svg-icon/svg-icon.ts';
 import { RoundButtonElement, registerRoundButton } from './round-button.ts';
 
@@ -92,9 +92,11 @@ describe('round button', () => {
   });
 
   it.each(['disabled', 'is-loading'])(
-    '%s blocks activation and shows the disabled caption',
+    '%s blocks activation and shows the disabled caption, greyed in forced colours too',
     async (state) => {
-      const [button] = await mount(`<${tag} label="Go" display-label ${state}>${icon}</${tag}>`);
+      const [button, enabled] = await mount(
+        `<${tag} label="Go" display-label ${state}>${icon}</${tag}><${tag} label="Go" display-label>${icon}</${tag}>`,
+      );
       const clicks = vi.fn();
       fixture.addEventListener('click', clicks);
       await userEvent.click(button!, { force: true });
@@ -103,6 +105,12 @@ describe('round button', () => {
       probe.style.color = 'var(--orvo-type-color-disabled)';
       fixture.append(probe);
       expect(getComputedStyle(caption(button!)).color).toBe(getComputedStyle(probe).color);
+      probe.remove();
+      const [greyed, inked] = await inForcedColours(async () => {
+        await saveScreenshot(`round-button-${state}-forced-colours`, fixture);
+        return [button, enabled].map((b) => getComputedStyle(caption(b!)).color);
+      });
+      expect(greyed).not.toBe(inked);
     },
   );
 

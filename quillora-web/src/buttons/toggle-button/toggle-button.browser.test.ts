@@ -193,11 +193,11 @@ describe('toggle button', () => {
       control(toggles[0]!).blur();
       return [0, 2, 3, 4].map((i) => {
         const style = getComputedStyle(control(toggles[i]!));
-        return `${style.color} ${style.outlineStyle} ${style.outlineColor}`;
+        return `${style.borderTopStyle} ${style.color} ${style.outlineStyle} ${style.outlineColor}`;
       });
     });
-    // at rest, chosen, disabled, and disabled while chosen each drawn apart
-    expect(new Set(looks).size).toBe(4);
+    // at rest, chosen, disabled, and disabled while chosen each drawn apart, each with its edge
+    expect([new Set(looks).size, looks.filter((look) => look.startsWith('solid')).length]).toEqual([4, 4]);
     fixture.style.background = '';
   });
 });

@@ -1,4 +1,5 @@
 import { css, unsafeCSS } from '@lit/reactive-element';
+import { forcedColoursControlCss } from '../button-base/button-looks.ts';
 
 // Size, box, icon size, font; badge top, right, offset for a dot and for a count.
 const SIZES: [string, string, string, number[], number[]][] = [
@@ -85,8 +86,9 @@ export const toggleButtonStyles = css`
     );
   }
   ${unsafeCSS(sizeRules)}
-  /* Forced colours drop the fills of a chosen toggle and the disabled colour: the chosen one takes
-     the system highlight, at rest and under the pointer alike, and a disabled one its grey. */
+  ${unsafeCSS(forcedColoursControlCss)}
+  /* Forced colours drop the fills of a chosen toggle: the chosen one takes the system highlight,
+     at rest and under the pointer alike. */
   @media (forced-colors: active) {
     :host([selected][background-fill]:not([disabled], [is-loading])) .control,
     :host([selected][background-fill]:not([disabled], [is-loading])) .control:hover,
@@ -99,11 +101,6 @@ export const toggleButtonStyles = css`
       color: HighlightText;
       outline-color: Highlight;
       --orvo-icon-color: HighlightText;
-    }
-    :host([disabled]) .control,
-    :host([is-loading]) .control {
-      color: GrayText;
-      --orvo-icon-color: GrayText;
     }
     :host([disabled][selected]) .control {
       outline: 1px solid GrayText;
