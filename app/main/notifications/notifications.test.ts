@@ -10,7 +10,7 @@ import type { MemoryNotification } from '../../shell/memory/notification.ts';
 import { installTestShell } from '../../shell/testing.ts';
 import { captureLogs, type CapturedLogs } from '../fixtures/log-capture.ts';
 import { runTempFolder } from '../temp-folders.ts';
-import { Notifications, TOAST_ACTIVATOR_CLASS_ID } from './notifications.ts';
+import { MAX_CONCURRENT_IMAGE_DOWNLOADS, Notifications, TOAST_ACTIVATOR_CLASS_ID } from './notifications.ts';
 
 const PNG = Buffer.from('89504e470d0a1a0a', 'hex');
 let server: Server;
@@ -144,6 +144,106 @@ describe('on Windows', () => {
       url: 'https://slow.test/a.png',
       error: 'Download timed out',
     });
+  });
+
+  it('logs an image that fails while an earlier one is on its way, in order, and leaves no rejection unhandled', async () => {
+    start('win32');
+    const unhandled: unknown[] = [];
+    const onUnhandled = (reason: unknown) => unhandled.push(reason);
+    process.on('unhandledRejection', onUnhandled);
+    try {
+      let releaseFirst = () => {};
+      let failed = false;
+      notifications = new Notifications(test, {
+        get: (url) =>
+          new Promise((_, reject) => {
+            if (url.pathname === '/first.png') releaseFirst = () => reject(new Error('gone'));
+            else {
+              failed = true;
+              reject(new Error('refused'));
+            }
+          }),
+      });
+      const showing = notifications.show({
+        id: 'n1',
+        source: 'calls',
+        texts: [],
+        images: [{ url: 'https://img.test/first.png' }, { url: 'https://img.test/second.png' }],
+      });
+      // Turns of the loop past the second's failure, where an unhandled rejection is reported.
+      while (!failed) await new Promise((resolve) => setImmediate(resolve));
+      for (let turn = 0; turn < 3; turn++) await new Promise((resolve) => setImmediate(resolve));
+      releaseFirst();
+      await showing;
+      expect(logs.records.filter((r) => r.data[0] === 'Failed to download').map((r) => r.data[1])).toEqual([
+        { url: 'https://img.test/first.png', error: 'gone' },
+        { url: 'https://img.test/second.png', error: 'refused' },
+      ]);
+      expect(unhandled).toEqual([]);
+    } finally {
+      process.off('unhandledRejection', onUnhandled);
+    }
+  });
+
+  it('downloads a bounded number of images at once: a further one fails at once, and room comes back', async () => {
+    start('win32');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const asked: string[] = [];
+    const held: Array<() => void> = [];
+    let holding = true;
+    notifications = new Notifications(test, {
+      get: (url) => {
+        asked.push(url.href);
+        return new Promise((_, reject) => {
+          const end = () => reject(new Error('gone'));
+          if (holding) held.push(end);
+          else end();
+        });
+      },
+    });
+    // As many distinct images as a notification may carry.
+    const many = (id: string) => ({
+      id,
+      source: 'calls',
+      texts: [],
+      images: Array.from({ length: 16 }, (_, k) => ({ url: `https://img.test/${id}-${k}.png` })),
+      actions: Array.from({ length: 16 }, (_, k) => ({
+        actionId: `a${k}`,
+        text: 'A',
+        imageUrl: `https://img.test/${id}-action-${k}.png`,
+      })),
+    });
+    const busy = [];
+    for (let n = 0; asked.length + 32 <= MAX_CONCURRENT_IMAGE_DOWNLOADS; n++) {
+      const before = asked.length;
+      busy.push(notifications.show(many(`busy${n}`)));
+      while (asked.length < before + 32) await new Promise((resolve) => setImmediate(resolve));
+    }
+    expect(asked).toHaveLength(MAX_CONCURRENT_IMAGE_DOWNLOADS);
+
+    await notifications.show({
+      id: 'late',
+      source: 'calls',
+      texts: [],
+      images: [{ url: 'https://img.test/late.png' }],
+    });
+    expect(asked).not.toContain('https://img.test/late.png');
+    expect(shown().at(-1)!.options.toastXml).not.toContain('<image');
+    expect(logs.find('notification', 'Failed to download')?.data[1]).toEqual({
+      url: 'https://img.test/late.png',
+      error: 'Too many image downloads at once',
+    });
+
+    holding = false;
+    for (const end of held) end();
+    await Promise.all(busy);
+    await notifications.show({
+      id: 'after',
+      source: 'calls',
+      texts: [],
+      images: [{ url: 'https://img.test/after.png' }],
+    });
+    expect(asked.at(-1)).toBe('https://img.test/after.png');
   });
 
   it.each([

@@ -23,6 +23,12 @@ import { buildToastXml, defaultSnoozeMinutes } from './toast-xml.ts';
 export const TOAST_ACTIVATOR_CLASS_ID = '{4EC1DC1A-D44C-44D8-9C88-B2C957A53583}';
 /** Ids are chosen by pages: past this many, the oldest shown entry is forgotten (it stays on screen). */
 export const MAX_TRACKED_NOTIFICATIONS = 500;
+/**
+ * Each image on its way holds a socket and a file for up to its timer: past this many at once, a
+ * further image fails at once and its notification shows without it, or a page showing
+ * notifications in a loop would take every descriptor the process has.
+ */
+export const MAX_CONCURRENT_IMAGE_DOWNLOADS = 64;
 const MINUTE_MS = 60_000;
 // setTimeout holds at most this long; longer snoozes wait in steps.
 const MAX_TIMER_MS = 2_147_483_647;
@@ -51,6 +57,7 @@ export class Notifications {
   readonly #notificationsById = new Map<string, ShellNotification>();
   readonly #snoozeTimers = new Set<ReturnType<typeof setTimeout>>();
   readonly #imageBudget: ImageBudget = { used: 0, max: MAX_RUN_IMAGE_BYTES };
+  #downloading = 0;
   #serverStarted = false;
 
   /** `downloads` replaces parts of how images are fetched (tests hand in a slow one). */
@@ -184,13 +191,20 @@ export class Notifications {
     return notification;
   }
 
-  #download(url: string): Promise<string> {
-    return downloadImageToTemp(url, IMAGE_DOWNLOAD_TIMEOUT_MS, {
-      runFolder: () => runTempFolder(),
-      isOnline: () => this.ctx.shell.net.isOnline(),
-      budget: this.#imageBudget,
-      ...this.downloads,
-    });
+  async #download(url: string): Promise<string> {
+    if (this.#downloading >= MAX_CONCURRENT_IMAGE_DOWNLOADS)
+      throw new Error('Too many image downloads at once');
+    this.#downloading++;
+    try {
+      return await downloadImageToTemp(url, IMAGE_DOWNLOAD_TIMEOUT_MS, {
+        runFolder: () => runTempFolder(),
+        isOnline: () => this.ctx.shell.net.isOnline(),
+        budget: this.#imageBudget,
+        ...this.downloads,
+      });
+    } finally {
+      this.#downloading--;
+    }
   }
 
   #emitter(record: NotificationOptions) {
@@ -217,15 +231,23 @@ export class Notifications {
   // Windows
 
   async #showWindowsNotification(record: NotificationOptions): Promise<void> {
-    // All downloads at once, then taken in first-seen order.
-    const downloads = imageUrlsOf(record).map((url) => [url, this.#download(url)] as const);
+    // All downloads at once, then taken in first-seen order. Each is settled from its start: one
+    // failing while an earlier one is still on its way would otherwise be an unhandled rejection.
+    const downloads = imageUrlsOf(record).map(
+      (url) =>
+        [
+          url,
+          this.#download(url).then(
+            (file) => ({ file }),
+            (error: unknown) => ({ error }),
+          ),
+        ] as const,
+    );
     const files = new Map<string, string>();
     for (const [url, pending] of downloads) {
-      try {
-        files.set(url, await pending);
-      } catch (error) {
-        log.warn('Failed to download', { url: loggableUrl(url), error: message(error) });
-      }
+      const outcome = await pending;
+      if ('file' in outcome) files.set(url, outcome.file);
+      else log.warn('Failed to download', { url: loggableUrl(url), error: message(outcome.error) });
     }
     const { Notification } = this.ctx.shell;
     const notification = new Notification({ toastXml: buildToastXml(record, files) });
