@@ -337,6 +337,10 @@ quillora-split-button {
   align-items: flex-start;
   gap: var(--orvo-spacing-02) var(--orvo-spacing-05);
 }
+/* A row of check boxes led by a text of its own: the text level with their labels. */
+.control-row.with-lead {
+  align-items: center;
+}
 .placeholder {
   padding: 20px;
   border: 1px dashed var(--orvo-type-color-secondary);

@@ -204,8 +204,8 @@ export function DisplayMedia2Section({
         }}
       />
       <h3>Sources</h3>
-      <div>
-        Get Source Types:{' '}
+      <div className="control-row with-lead">
+        <span>Get Source Types:</span>
         {SOURCE_TYPES.map((type) => (
           <Checkbox
             key={type}

@@ -449,7 +449,7 @@ export function DisplayMedia3ComboSection(props: DisplayMedia3ComboProps) {
     <div data-test="displayMedia3ComboWidget">
       <SectionTitle>DisplayMedia3 combo</SectionTitle>
       <h3>Source</h3>
-      <div>
+      <div className="control-row">
         {SOURCE_TYPES.map((type) => (
           <Checkbox
             key={type}
@@ -468,7 +468,7 @@ export function DisplayMedia3ComboSection(props: DisplayMedia3ComboProps) {
           </Checkbox>
         ))}
       </div>
-      <div>
+      <div className="control-row">
         <StateCheckbox
           test="dm3FetchWindowIconsCheckbox"
           checked={fetchIcons}

@@ -232,3 +232,37 @@ describe('tables', () => {
     }
   });
 });
+
+/**
+ * Check boxes side by side whose label stands nearer the next box than its own: the reader pairs
+ * each box with the wrong label.
+ */
+function misPairedLabels(): string[] {
+  const parts = (box: Element) => {
+    const control = box.shadowRoot!.querySelector('.control')!.getBoundingClientRect();
+    const label = box.shadowRoot!.querySelector('.label')!.getBoundingClientRect();
+    return { control, label, text: box.textContent!.trim() };
+  };
+  const boxes = [...document.querySelectorAll('main quillora-checkbox')].map(parts);
+  return boxes.slice(1).flatMap((next, at) => {
+    const before = boxes[at]!;
+    const sameLine =
+      Math.abs(next.control.top - before.control.top) < 2 && next.control.left > before.label.right;
+    const ownGap = next.label.left - next.control.right;
+    return sameLine && next.control.left - before.label.right <= ownGap
+      ? [`${before.text} | ${next.text}`]
+      : [];
+  });
+}
+
+describe('check boxes in a row', () => {
+  it.each(KEYS)('the %s section keeps each label nearer its own box than the next', async (key) => {
+    const section = playgroundSections.find((s) => s.key === key)!;
+    const shown = await showSection(() => <PlaygroundApp sections={[section]} />, plugins);
+    try {
+      expect(misPairedLabels()).toEqual([]);
+    } finally {
+      await shown.unmount();
+    }
+  });
+});
