@@ -4,7 +4,12 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { downloadImageToTemp, loggableUrl, type ImageDownloadEnvironment } from './image-download.ts';
+import {
+  downloadImageToTemp,
+  IMAGE_ENTRY_BYTES,
+  loggableUrl,
+  type ImageDownloadEnvironment,
+} from './image-download.ts';
 
 const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
 
@@ -110,14 +115,24 @@ describe('downloadImageToTemp', () => {
   });
 
   it('keeps all images of the run within their budget, and gives back the bytes of a failed one', async () => {
-    env.budget = { used: 0, max: 20 };
+    // Each image costs its bytes and its entry on the disk.
+    env.budget = { used: 0, max: 2 * IMAGE_ENTRY_BYTES + PNG.length + 4 };
     await downloadImageToTemp(`${base}/image.png`, 5000, env);
-    expect(env.budget.used).toBe(PNG.length);
+    expect(env.budget.used).toBe(IMAGE_ENTRY_BYTES + PNG.length);
     await expect(downloadImageToTemp(`${base}/image.png`, 5000, env)).rejects.toThrow('Image storage full');
-    expect(env.budget.used).toBe(PNG.length);
+    expect(env.budget.used).toBe(IMAGE_ENTRY_BYTES + PNG.length);
     await expect(downloadImageToTemp('data:,' + 'x'.repeat(4), 5000, env)).resolves.toMatch(/tmpFile$/);
-    expect(env.budget.used).toBe(PNG.length + 4);
+    expect(env.budget.used).toBe(2 * IMAGE_ENTRY_BYTES + PNG.length + 4);
     expect(await folders()).toHaveLength(2);
+  });
+
+  it('counts images of no bytes too: past the budget, none makes a folder', async () => {
+    env.budget = { used: 0, max: 2 * IMAGE_ENTRY_BYTES };
+    for (let n = 0; n < 2; n++)
+      await expect(downloadImageToTemp('data:,', 5000, env)).resolves.toMatch(/tmpFile$/);
+    await expect(downloadImageToTemp('data:,', 5000, env)).rejects.toThrow('Image storage full');
+    expect(await folders()).toHaveLength(2);
+    expect(env.budget.used).toBe(2 * IMAGE_ENTRY_BYTES);
   });
 
   it('refuses http when the machine is offline, but still reads a data URL', async () => {

@@ -32,6 +32,11 @@ export interface ImageBudget {
 
 /** Images of one run together: a page showing notifications without end does not fill the disk. */
 export const MAX_RUN_IMAGE_BYTES = 256 * 1024 * 1024;
+/**
+ * What each image costs of that budget besides its bytes: its folder and its file take a block of
+ * the disk each, so images of no bytes cannot be made without end either.
+ */
+export const IMAGE_ENTRY_BYTES = 8 * 1024;
 
 // The reasons we give ourselves; anything else from the response stream is its error.
 class DownloadError extends Error {}
@@ -158,9 +163,21 @@ export async function downloadImageToTemp(
   }
   const max = env.maxBytes ?? MAX_IMAGE_BYTES;
 
-  const root = env.runFolder();
-  await mkdir(root, { recursive: true });
-  const folder = await mkdtemp(path.join(root, 'notification-image-'));
+  const { budget } = env;
+  if (budget && budget.used + IMAGE_ENTRY_BYTES > budget.max) throw new DownloadError('Image storage full');
+  if (budget) budget.used += IMAGE_ENTRY_BYTES;
+  const giveBack = (bytes: number) => {
+    if (budget) budget.used -= IMAGE_ENTRY_BYTES + bytes;
+  };
+  let folder: string;
+  try {
+    const root = env.runFolder();
+    await mkdir(root, { recursive: true });
+    folder = await mkdtemp(path.join(root, 'notification-image-'));
+  } catch (error) {
+    giveBack(0);
+    throw error;
+  }
   const target = path.join(folder, IMAGE_FILE_NAME);
   const discard = () => rm(folder, { recursive: true, force: true }).catch(() => {});
   let file: FileHandle;
@@ -168,11 +185,12 @@ export async function downloadImageToTemp(
     file = await open(target, 'w');
   } catch (error) {
     await discard();
+    giveBack(0);
     throw error;
   }
 
   const controller = new AbortController();
-  const sink = sinkOf(file, env.budget);
+  const sink = sinkOf(file, budget);
   const work = (async () => {
     try {
       if (parsed.protocol === 'data:') await fetchData(parsed, sink, max);
@@ -183,7 +201,7 @@ export async function downloadImageToTemp(
     } catch (error) {
       await file.close().catch(() => {});
       await discard();
-      if (env.budget) env.budget.used -= sink.written;
+      giveBack(sink.written);
       throw error;
     }
   })();
