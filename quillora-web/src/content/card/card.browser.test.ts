@@ -1,7 +1,12 @@
 import axe from 'axe-core';
 import { describe, expect, it, vi } from 'vitest';
 import { defineElement, tagNameFor } from '../../foundation/registry/registry.ts';
-import { elementFixture, saveScreenshot, svgPicture } from '../../foundation/tokens/fixtures/page.ts';
+import {
+  elementFixture,
+  inForcedColours,
+  saveScreenshot,
+  svgPicture,
+} from '../../foundation/tokens/fixtures/page.ts';
 import { CardElement } from './card.ts';
 
 defineElement(CardElement, {});
@@ -74,7 +79,7 @@ describe('the card', () => {
     expect(getComputedStyle(rightText!.querySelector('p')!).textAlign).toBe('right');
   });
 
-  it('draws the indicator bar over the whole top edge, the borders included, also when selected', async () => {
+  it('draws the indicator bar over the whole top edge, the borders included, also when selected and in forced colours', async () => {
     const [plain, selected] = await mount(card('indicator', false) + card('indicator selected', false));
     for (const [el, border] of [
       [plain!, 1],
@@ -97,6 +102,14 @@ describe('the card', () => {
       expect(host.width).toBe(300);
     }
     expect(getComputedStyle(selected!).borderTopColor).not.toBe(getComputedStyle(plain!).borderTopColor);
+    // there the bar's fill would turn into the ground and hide the edge beneath it
+    const inked = await inForcedColours(async () => {
+      await saveScreenshot('card-indicator-forced-colours', fixture);
+      return [plain!, selected!].map(
+        (el) => getComputedStyle(el, '::before').backgroundColor === getComputedStyle(el).borderTopColor,
+      );
+    });
+    expect(inked).toEqual([true, true]);
   });
 
   it.each(['light', 'dark'])('passes the audit and is drawn in the %s theme', async (theme) => {

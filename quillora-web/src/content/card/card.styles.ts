@@ -86,4 +86,11 @@ export const cardStyles = css`
     border-radius: var(--orvo-radius-medium) var(--orvo-radius-medium) 0 0;
     background: var(--orvo-surface-color-brand-default);
   }
+  /* Forced colours turn the bar's fill into the ground, which then hides the top edge. */
+  @media (forced-colors: active) {
+    :host([indicator])::before {
+      forced-color-adjust: none;
+      background: CanvasText;
+    }
+  }
 `;

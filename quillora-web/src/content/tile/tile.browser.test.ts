@@ -2,7 +2,13 @@ import axe from 'axe-core';
 import { describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { defineElement, tagNameFor } from '../../foundation/registry/registry.ts';
-import { elementFixture, holdPointerOn, saveScreenshot } from '../../foundation/tokens/fixtures/page.ts';
+import {
+  elementFixture,
+  holdPointerOn,
+  inForcedColours,
+  LTR_LIGHT_RTL_DARK,
+  saveScreenshot,
+} from '../../foundation/tokens/fixtures/page.ts';
 import { registerSvgIcon } from '../svg-icon/svg-icon.ts';
 import { registerTypography } from '../typography/typography.ts';
 import { TileElement } from './tile.ts';
@@ -191,6 +197,39 @@ describe('the tile in every state', () => {
         expect(await audit()).toEqual([]);
       });
       await saveScreenshot(`tile-${theme}`, fixture);
+    },
+  );
+
+  it.each(LTR_LIGHT_RTL_DARK)(
+    'keeps its edge, and tells the chosen and the disabled one apart, in forced colours, %s %s',
+    async (dir, theme) => {
+      fixture.className = `theme-${theme}`;
+      fixture.dir = dir;
+      const els = await mount(
+        ['', 'variant="secondary"', 'selected', 'variant="secondary" selected', 'disabled']
+          .map((state) => tile(state))
+          .join(''),
+      );
+      const looks = await inForcedColours(async () => {
+        await saveScreenshot(`tile-forced-colours-${theme}-${dir}`, fixture);
+        return els.map((el) => {
+          const style = getComputedStyle(control(el));
+          const label = getComputedStyle(el.querySelector('quillora-typography')!).color;
+          return { edge: style.borderTopStyle, ground: style.backgroundColor, ink: style.color, label };
+        });
+      });
+      fixture.removeAttribute('dir');
+      const [rest, quiet, chosen, quietChosen] = looks;
+      expect(looks.map((l) => l.edge)).toEqual(Array(5).fill('solid'));
+      // inked alike at rest in either variant, and chosen; the disabled one apart from both
+      expect([quiet!.ink, quietChosen!.ink, new Set(looks.map((l) => l.ink)).size]).toEqual([
+        rest!.ink,
+        chosen!.ink,
+        3,
+      ]);
+      expect([chosen!.ground, quietChosen!.ground]).not.toContain(rest!.ground);
+      // each label in its tile's own text colour
+      expect(looks.map((l) => l.label)).toEqual(looks.map((l) => l.ink));
     },
   );
 });

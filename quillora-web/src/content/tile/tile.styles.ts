@@ -1,4 +1,5 @@
-import { css } from '@lit/reactive-element';
+import { css, unsafeCSS } from '@lit/reactive-element';
+import { forcedColoursControlCss } from '../../buttons/button-base/button-looks.ts';
 
 export const tileStyles = css`
   :host {
@@ -96,5 +97,18 @@ export const tileStyles = css`
   }
   .end {
     font: var(--orvo-caption-medium);
+  }
+  /* Forced colours drop the fills that are a tile's whole look: it is edged as a button is, and
+     the chosen one takes the system highlight. */
+  ${unsafeCSS(forcedColoursControlCss)}
+  @media (forced-colors: active) {
+    :host([selected]:not([disabled])) .control {
+      forced-color-adjust: none;
+      border-color: Highlight;
+      background-color: Highlight;
+      color: HighlightText;
+      --orvo-icon-color: HighlightText;
+      --orvo-type-color-inverted: HighlightText;
+    }
   }
 `;
