@@ -306,7 +306,7 @@ describe('the slider look', () => {
     },
   );
 
-  it('draws its track, value and thumb, and greys when disabled, in forced colours', async () => {
+  it('draws its track, value and thumb, and greys the whole track when disabled, in forced colours', async () => {
     const list = await sliders(
       `<${tag} label="Volume" value="40" min-value="0" max-value="100"></${tag}>` +
         `<${tag} label="Off" value="60" min-value="0" max-value="100" disabled></${tag}>`,
@@ -322,7 +322,7 @@ describe('the slider look', () => {
       await saveScreenshot('slider-forced-colours', fixture);
       expect({ on, off }).toEqual({
         on: ['Highlight', 'CanvasText', 'Highlight'],
-        off: ['GrayText', 'Canvas', 'GrayText'],
+        off: ['GrayText', 'GrayText', 'GrayText'],
       });
     });
   });

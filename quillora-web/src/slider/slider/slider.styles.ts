@@ -136,9 +136,10 @@ export const sliderStyles = css`
       --_base-color: CanvasText;
       --_thumb-color: Highlight;
     }
+    /* The whole track stays drawn, in one grey as in colour: the thumb tells the value. */
     input[type='range']:disabled {
       --_progress-color: GrayText;
-      --_base-color: Canvas;
+      --_base-color: GrayText;
       --_thumb-color: GrayText;
     }
     input[type='range']:focus-visible {
