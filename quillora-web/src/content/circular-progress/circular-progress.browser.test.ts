@@ -1,7 +1,7 @@
 import axe from 'axe-core';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { tagNameFor } from '../../foundation/registry/registry.ts';
-import { insertTokenSheet, saveScreenshot } from '../../foundation/tokens/fixtures/page.ts';
+import { inForcedColours, insertTokenSheet, saveScreenshot } from '../../foundation/tokens/fixtures/page.ts';
 import { CircularProgressElement, registerCircularProgress } from './circular-progress.ts';
 
 registerCircularProgress();
@@ -146,4 +146,29 @@ describe('screenshots', () => {
     await saveScreenshot(`circular-progress-${theme}`, fixture);
     fixture.style.background = '';
   });
+
+  it.each(['light', 'dark'])(
+    'draws the arc and the track in the system colours in forced colours, %s',
+    async (theme) => {
+      fixture.className = `theme-${theme}`;
+      const rings = await mount(
+        `<${tag} value="40"></${tag}><${tag} value="40" inverse></${tag}><${tag}></${tag}>`,
+      );
+      const strokes = await inForcedColours(async () => {
+        const system = ['Highlight', 'CanvasText'].map((colour) => {
+          const probe = document.createElement('span');
+          probe.style.color = colour;
+          fixture.append(probe);
+          const value = getComputedStyle(probe).color;
+          probe.remove();
+          return value;
+        });
+        await saveScreenshot(`circular-progress-forced-colours-${theme}`, fixture);
+        const arcs = rings.map((ring) => getComputedStyle(indicator(ring)).stroke);
+        const track = getComputedStyle(rings[1]!.shadowRoot!.querySelector('.background')!).stroke;
+        return { arcs: arcs.map((a) => a === system[0]), track: track === system[1] };
+      });
+      expect(strokes).toEqual({ arcs: [true, true, true], track: true });
+    },
+  );
 });

@@ -46,6 +46,16 @@ export const circularProgressStyles = css`
   .indeterminate-indicator {
     animation: spin-infinite 2s linear infinite;
   }
+  /* Forced colours leave an SVG stroke in the brand colour, unlike every other colour around it. */
+  @media (forced-colors: active) {
+    .determinate,
+    .indeterminate-indicator {
+      stroke: Highlight;
+    }
+    :host([inverse]) .background {
+      stroke: CanvasText;
+    }
+  }
   @keyframes spin-turn {
     0% {
       transform: rotate(90deg);
