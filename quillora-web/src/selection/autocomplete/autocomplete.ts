@@ -2,21 +2,13 @@ import { unsafeCSS, type PropertyDeclarations, type PropertyValues } from '@lit/
 import { IconButtonElement, registerIconButton } from '../../buttons/icon-button/icon-button.ts';
 import { registerAvatar } from '../../content/avatar/avatar.ts';
 import { SkeletonElement, registerSkeleton } from '../../content/skeleton/skeleton.ts';
-import { SvgIconElement, registerSvgIcon } from '../../content/svg-icon/svg-icon.ts';
+import { registerSvgIcon } from '../../content/svg-icon/svg-icon.ts';
 import { registerTypography } from '../../content/typography/typography.ts';
 import { hasButtonRevamp } from '../../foundation/dom/dom-utils.ts';
 import { make, setIfChanged, setOrRemove } from '../../foundation/element/build.ts';
 import { withChangeMethods } from '../../foundation/element/change-methods.ts';
 import { withVersionAndBaseName } from '../../foundation/element/mixins.ts';
 import { QuilloraElement } from '../../foundation/element/quillora-element.ts';
-import { glyphCopy } from '../../foundation/icons/glyph-copy.ts';
-import {
-  CHECKMARK_ICON,
-  CHEVRON_DOWN_ICON,
-  CHEVRON_UP_ICON,
-  CLOSE_CIRCLE_FILLED_ICON,
-  WARNING_ICON,
-} from '../../foundation/icons/icons.ts';
 import {
   defineElement,
   nativeDefinition,
@@ -31,6 +23,7 @@ import { ChipElement } from '../chip/chip.ts';
 import { OptionElement, registerOption, type OptionSelectedChangedDetail } from '../option/option.ts';
 import { selectStyles } from '../select/select.styles.ts';
 import { autocompleteStyles } from './autocomplete.styles.ts';
+import { FieldButtons } from './field-buttons.ts';
 import { actOnKey, moveCurrent } from './keys.ts';
 import { pinListbox, placeListbox } from './listbox-placement.ts';
 import { nextTabStopAfter } from './next-tab-stop.ts';
@@ -169,12 +162,7 @@ export class AutocompleteElement extends withVersionAndBaseName(
   #pinFrame = 0;
   // The slots whose nodes the element reads, and the parts that come and go with its state.
   #slots: { chips: HTMLSlotElement; start: HTMLSlotElement; options: HTMLSlotElement } | undefined;
-  #buttons: HTMLElement | undefined;
-  #stateIcon: HTMLElement | undefined;
-  #stateGlyph = '';
-  #clearButton: HTMLElement | undefined;
-  #chevronGlyph: HTMLElement | undefined;
-  #shownGlyph = '';
+  #fieldButtons: FieldButtons | undefined;
   #skeleton: HTMLElement | undefined;
 
   // The shadow content's parts.
@@ -185,7 +173,6 @@ export class AutocompleteElement extends withVersionAndBaseName(
   declare noOptionsOption: OptionElement;
   declare loadingOption: OptionElement;
   declare chipList: HTMLElement;
-  declare chevron: HTMLElement | undefined;
 
   constructor() {
     super();
@@ -293,6 +280,11 @@ export class AutocompleteElement extends withVersionAndBaseName(
     if (this.input) this.input.value = next;
   }
 
+  /** The toggle button of the select variant, once shown. */
+  get chevron(): HTMLElement | undefined {
+    return this.#fieldButtons?.chevron;
+  }
+
   // ---- shadow content ----
 
   protected override createRenderRoot(): HTMLElement | DocumentFragment {
@@ -305,7 +297,12 @@ export class AutocompleteElement extends withVersionAndBaseName(
     this.input = part('input');
     this.input.id = this.controlId;
     this.input.setAttribute('aria-controls', this.listboxId);
-    this.#buttons = part('.buttons');
+    this.#fieldButtons = new FieldButtons(part('.buttons'), {
+      variant: () => this.buttonVariant,
+      listen: (click) => handled(this, click),
+      clearClicked: (event) => this.handleClearButtonClick(event),
+      chevronClicked: (event) => this.handleChevronClick(event),
+    });
     this.listbox = part('.listbox');
     this.listbox.id = this.listboxId;
     this.listboxStartOption = part('.listbox-start-option');
@@ -374,16 +371,6 @@ export class AutocompleteElement extends withVersionAndBaseName(
       .filter((node) => node instanceof Element && node.tagName === optionTag) as OptionElement[];
   }
 
-  #iconButton(className: string, glyph: Node, click: (event: Event) => void): HTMLElement {
-    const button = make(
-      tagNameFor(IconButtonElement).toLowerCase(),
-      { class: className, variant: this.buttonVariant, size: 'small' },
-      make(tagNameFor(SvgIconElement).toLowerCase(), { 'aria-hidden': 'true' }, glyph),
-    );
-    button.addEventListener('click', handled(this, click));
-    return button;
-  }
-
   // What the state shows, each part written only where it differs.
   #draw(): void {
     const input = this.input;
@@ -394,48 +381,15 @@ export class AutocompleteElement extends withVersionAndBaseName(
     setIfChanged(input, 'aria-expanded', String(this.open));
     setOrRemove(input, 'aria-disabled', this.disabled ? 'true' : this.getAttribute('aria-disabled'));
     setOrRemove(input, 'autocomplete', this.autocomplete);
-    const buttons = this.#buttons!;
-    // The state glyph, then the clear button, then the chevron.
-    const glyph = (this.error ? WARNING_ICON : '') + (this.success ? CHECKMARK_ICON : '');
-    if (glyph) {
-      const icon = (this.#stateIcon ??= make(tagNameFor(SvgIconElement).toLowerCase(), {
-        class: 'state-icon',
-        'aria-hidden': 'true',
-      }));
-      if (this.#stateGlyph !== glyph) icon.replaceChildren(glyphCopy(glyph));
-      this.#stateGlyph = glyph;
-      if (icon.parentNode !== buttons) buttons.prepend(icon);
-    } else this.#stateIcon?.remove();
-    if (!this.hasDefaultOptions) {
-      const clear = (this.#clearButton ??= this.#iconButton(
-        'clear-btn',
-        glyphCopy(CLOSE_CIRCLE_FILLED_ICON),
-        (event) => this.handleClearButtonClick(event),
-      ));
-      setOrRemove(clear, 'label', this.clearButtonLabel);
-      setIfChanged(clear, 'has-selected-option', String(this.hasSelectedOption));
-      clear.toggleAttribute('disabled', Boolean(this.disabled));
-      if (clear.parentNode !== buttons) {
-        if (this.#stateIcon?.parentNode === buttons) this.#stateIcon.after(clear);
-        else buttons.prepend(clear);
-      }
-    } else this.#clearButton?.remove();
-    if (this.variant === 'select') {
-      let chevron = this.chevron;
-      if (!chevron) {
-        chevron = this.chevron = this.#iconButton('chevron', document.createDocumentFragment(), (event) =>
-          this.handleChevronClick(event),
-        );
-        this.#chevronGlyph = chevron.firstElementChild as HTMLElement;
-      }
-      setOrRemove(chevron, 'tabindex', this.disabled ? '-1' : null);
-      setOrRemove(chevron, 'label', this.toggleButtonLabel);
-      chevron.toggleAttribute('disabled', Boolean(this.disabled));
-      const shown = this.open ? CHEVRON_UP_ICON : CHEVRON_DOWN_ICON;
-      if (this.#shownGlyph !== shown) this.#chevronGlyph!.replaceChildren(glyphCopy(shown));
-      this.#shownGlyph = shown;
-      if (chevron.parentNode !== buttons) buttons.append(chevron);
-    } else this.chevron?.remove();
+    this.#fieldButtons!.draw({
+      error: Boolean(this.error),
+      success: Boolean(this.success),
+      disabled: Boolean(this.disabled),
+      clear: this.hasDefaultOptions
+        ? undefined
+        : { label: this.clearButtonLabel, hasSelectedOption: this.hasSelectedOption },
+      chevron: this.variant === 'select' ? { label: this.toggleButtonLabel, open: this.open } : undefined,
+    });
     setIfChanged(this.listbox, 'class', this.open ? 'listbox open' : 'listbox');
     this.listboxStartOption.hidden = this.listboxStart.length === 0;
     this.noOptionsOption.hidden = !this.shouldShowNoOption;
