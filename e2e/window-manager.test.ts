@@ -525,6 +525,38 @@ describe.skipIf(!TOOLS.every(has) || !hasX11Client)('under a window manager', ()
     },
   );
 
+  it('a framed window that may not be resized, minimised or maximised offers none of these by its frame, until allowed', async () => {
+    const window = await open('fixed', {
+      resizable: false,
+      minimizable: false,
+      maximizable: false,
+      width: 300,
+      height: 250,
+    });
+    const title = 'wm fixed';
+    const read = (name: string) => xprop(display, ['-id', xWindow(display, title) ?? '0x0', name]);
+    const offered = () => read('_NET_WM_ALLOWED_ACTIONS').match(/_NET_WM_ACTION_(MAXIMIZE_HORZ|RESIZE)\b/g);
+    try {
+      // functions and decorations given: moving and closing only, the frame kept
+      await vi.waitFor(() => expect(read('_MOTIF_WM_HINTS')).toContain('0x3, 0x24, 0x1'), patient);
+      await vi.waitFor(() => expect(offered()).toBeNull(), patient);
+      // the program itself still sizes it
+      window.setSize(360, 280);
+      await vi.waitFor(
+        () => expect(xPlace(display, title)).toMatchObject({ width: 360, height: 280 }),
+        patient,
+      );
+      window.setResizable(true);
+      window.setMaximizable(true);
+      await vi.waitFor(
+        () => expect(offered()).toEqual(['_NET_WM_ACTION_RESIZE', '_NET_WM_ACTION_MAXIMIZE_HORZ']),
+        patient,
+      );
+    } finally {
+      window.destroy();
+    }
+  });
+
   it('tells two windows of one title apart by where each is', async () => {
     // Opened together, so both are on the screen while each looks for its own.
     const [above, aside] = await Promise.all([

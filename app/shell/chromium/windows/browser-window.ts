@@ -979,6 +979,7 @@ export class ChromiumBrowserWindow extends EventEmitter<BrowserWindowEvents> imp
           this.xWindow = found;
           found.onPlaceChanged(() => this.followGeometry());
           if (!managerDrawsFrame(this.creationOptions)) await found.setDecorated(false);
+          else await this.tellFunctions(found);
           if (this.alwaysOnTop) {
             this.aboveAsked = { flag: true, at: Date.now() };
             await found.setAbove(true);
@@ -1018,6 +1019,22 @@ export class ChromiumBrowserWindow extends EventEmitter<BrowserWindowEvents> imp
       this.flags.resizable &&
       this.state === 'normal';
     this.webContents.edgesChanged(on);
+  }
+
+  /** A framed window's buttons and actions are only those its flags allow: an About box has no maximise. */
+  private functionsTold = false;
+  private tellFunctions(managed: ManagedWindow): Promise<void> {
+    const { resizable, movable, minimizable, maximizable, closable } = this.flags;
+    const allowed = { resizable, movable, minimizable, maximizable, closable };
+    // All allowed and never told otherwise: the browser's own hints stay as they are.
+    if (!this.functionsTold && Object.values(allowed).every(Boolean)) return Promise.resolve();
+    this.functionsTold = true;
+    return managed.setFunctions(allowed);
+  }
+
+  private functionsChanged(): void {
+    if (managerDrawsFrame(this.creationOptions))
+      this.withManaged('functions', (managed) => this.tellFunctions(managed));
   }
 
   /** The window manager's own resizes stop at the window's least and largest size, its UI included. */
@@ -1124,6 +1141,7 @@ export class ChromiumBrowserWindow extends EventEmitter<BrowserWindowEvents> imp
   }
   setResizable(value: boolean): void {
     this.flags.resizable = value;
+    this.functionsChanged();
     this.tellEdges();
   }
   isResizable(): boolean {
@@ -1131,24 +1149,28 @@ export class ChromiumBrowserWindow extends EventEmitter<BrowserWindowEvents> imp
   }
   setMovable(value: boolean): void {
     this.flags.movable = value;
+    this.functionsChanged();
   }
   isMovable(): boolean {
     return this.flags.movable;
   }
   setMinimizable(value: boolean): void {
     this.flags.minimizable = value;
+    this.functionsChanged();
   }
   isMinimizable(): boolean {
     return this.flags.minimizable;
   }
   setMaximizable(value: boolean): void {
     this.flags.maximizable = value;
+    this.functionsChanged();
   }
   isMaximizable(): boolean {
     return this.flags.maximizable;
   }
   setClosable(value: boolean): void {
     this.flags.closable = value;
+    this.functionsChanged();
   }
   isClosable(): boolean {
     return this.flags.closable;

@@ -28,6 +28,15 @@ export interface ManagedStates {
   fullscreen: boolean;
 }
 
+/** What a framed window lets its user do through the window manager. */
+export interface WindowFunctions {
+  resizable: boolean;
+  movable: boolean;
+  minimizable: boolean;
+  maximizable: boolean;
+  closable: boolean;
+}
+
 export interface ManagedWindow {
   readonly xid: number;
   setAbove(flag: boolean): Promise<void>;
@@ -35,6 +44,8 @@ export interface ManagedWindow {
   setOpacity(opacity: number): Promise<void>;
   /** Asks the window manager for a frame (title bar, borders) or none. */
   setDecorated(flag: boolean): Promise<void>;
+  /** What the window manager's frame lets the user do to the window: its buttons and actions. */
+  setFunctions(allowed: WindowFunctions): Promise<void>;
   /**
    * Names the X window this one belongs to (0 for none): the manager keeps it above that one, and
    * a modal one takes the focus whenever its owner is activated.
@@ -143,6 +154,19 @@ const Z_PIXMAP = 2;
 const VIEWABLE = 2;
 // flags: decorations given; decorations: all or none
 const motifHints = (decorated: boolean) => [2, 0, decorated ? 1 : 0, 0, 0];
+// flags: functions and decorations given; functions: those listed; decorations: all
+const [FUNC_RESIZE, FUNC_MOVE, FUNC_MINIMIZE, FUNC_MAXIMIZE, FUNC_CLOSE] = [2, 4, 8, 16, 32];
+const functionHints = (allowed: WindowFunctions) => [
+  3,
+  (allowed.resizable ? FUNC_RESIZE : 0) |
+    (allowed.movable ? FUNC_MOVE : 0) |
+    (allowed.minimizable ? FUNC_MINIMIZE : 0) |
+    (allowed.maximizable ? FUNC_MAXIMIZE : 0) |
+    (allowed.closable ? FUNC_CLOSE : 0),
+  1,
+  0,
+  0,
+];
 // SubstructureRedirect | SubstructureNotify: how a client asks the window manager for a state.
 const TO_WINDOW_MANAGER = 0x00180000;
 const [REMOVE, ADD] = [0, 1];
@@ -347,6 +371,9 @@ export async function connectWindowHints(
       },
       async setDecorated(flag) {
         client.ChangeProperty(0, xid, motifAtom, motifAtom, 32, motifHints(flag));
+      },
+      async setFunctions(allowed) {
+        client.ChangeProperty(0, xid, motifAtom, motifAtom, 32, functionHints(allowed));
       },
       // The point is the client window's own (static gravity); from the application, with what is given.
       moveResize: (x, y, size) =>
