@@ -179,6 +179,41 @@ describe('a narrow bar', () => {
       expect(faults).toEqual([]);
     },
   );
+
+  // Narrower than its parts can go, the row runs out at its start: the window controls are the
+  // only way to close a frameless window, wherever a page puts the bar.
+  it.each([
+    ['ltr', 360],
+    ['rtl', 320],
+    ['ltr', 260],
+  ])(
+    'on Windows, %s, %i px, keeps its window controls whole in the bar, under no other part',
+    async (dir, width) => {
+      fixture.style.width = `${width}px`;
+      fixture.dir = dir;
+      await mount('platform="windows"', PARTS);
+      const edge = bar().getBoundingClientRect();
+      const controls = [...bar().shadowRoot!.querySelectorAll('.windows-controls > *')].map((el) =>
+        el.getBoundingClientRect(),
+      );
+      const others = [...bar().querySelectorAll('[slot]'), ...bar().querySelectorAll('[slot] *')].flatMap(
+        (el) => [
+          el.getBoundingClientRect(),
+          ...[...(el.shadowRoot?.children ?? [])].map((inner) => inner.getBoundingClientRect()),
+        ],
+      );
+      const faults = controls.flatMap((box, i) => [
+        ...(box.left < edge.left - 0.5 || box.right > edge.right + 0.5 ? [`control ${i} outside`] : []),
+        ...others
+          .filter((other) => other.width && box.left < other.right - 0.5 && other.left < box.right - 0.5)
+          .map(() => `control ${i} under a part`),
+      ]);
+      await saveScreenshot(`top-bar-windows-${dir}-${width}`, fixture);
+      fixture.removeAttribute('dir');
+      fixture.style.width = '900px';
+      expect(faults).toEqual([]);
+    },
+  );
 });
 
 describe('look and accessibility', () => {

@@ -82,6 +82,16 @@ export const topBarStyles = css`
   .sign-in ::slotted(*) {
     max-width: 100%;
   }
+  /* A sign-in button has a least width of its own, which its box keeps rather than let the button
+     run over the window controls beside it. */
+  .sign-in.filled {
+    min-width: var(--orvo-spacing-06);
+  }
+  /* Narrower still, the row runs out of the bar at its start, never over the Windows controls at
+     its end: they are the only way to close a frameless window. */
+  :host([platform='windows']) .container {
+    justify-content: flex-end;
+  }
   .logo,
   .buttons,
   .extra,

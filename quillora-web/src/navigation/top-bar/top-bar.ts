@@ -114,8 +114,14 @@ export class TopBarElement extends QuilloraElement {
     this.submenuNodes = (event.target as HTMLSlotElement).assignedNodes();
   };
 
+  // Only a box that holds a sign-in button keeps a least width (the template never rewrites its class).
+  readonly #onSignInSlotChange = (event: Event) => {
+    const slot = event.target as HTMLSlotElement;
+    slot.parentElement!.classList.toggle('filled', slot.assignedNodes().length > 0);
+  };
+
   protected override render() {
-    return staticHtml`<div class="container" part="container">${this.platform === 'macOS' ? this.#trafficLights() : nothing}<div class="logo" part="logo"><slot name="logo" @slotchange=${this.#onLogoSlotChange}></slot>${this.shouldShowSeparator ? staticHtml`<div class="separator" part="separator"></div>` : nothing}</div><div class="submenu" part="submenu"><slot name="submenu" @slotchange=${this.#onSubmenuSlotChange}></slot></div><div class="search" part="search"><slot name="search-field"></slot></div><div class="extra" part="extra"><slot name="extra-element-container"></slot></div><div class="buttons" part="buttons"><slot name="button-container"></slot></div><div class="sign-in" part="sign-in"><slot name="sign-in-button"></slot></div>${this.platform === 'windows' ? this.#windowsControls() : nothing}</div>`;
+    return staticHtml`<div class="container" part="container">${this.platform === 'macOS' ? this.#trafficLights() : nothing}<div class="logo" part="logo"><slot name="logo" @slotchange=${this.#onLogoSlotChange}></slot>${this.shouldShowSeparator ? staticHtml`<div class="separator" part="separator"></div>` : nothing}</div><div class="submenu" part="submenu"><slot name="submenu" @slotchange=${this.#onSubmenuSlotChange}></slot></div><div class="search" part="search"><slot name="search-field"></slot></div><div class="extra" part="extra"><slot name="extra-element-container"></slot></div><div class="buttons" part="buttons"><slot name="button-container"></slot></div><div class="sign-in" part="sign-in"><slot name="sign-in-button" @slotchange=${this.#onSignInSlotChange}></slot></div>${this.platform === 'windows' ? this.#windowsControls() : nothing}</div>`;
   }
 
   #trafficLights() {
