@@ -9,6 +9,8 @@ import { OUR_PAGE, type RenderCase } from '../render-case.ts';
 import { workFloorField } from '../render-floor.ts';
 
 const root = path.resolve(import.meta.dirname, '../..');
+// Our step glyph: the drawing itself, hidden from assistive technology.
+const stepGlyph = (markup: string) => markup.replace('<svg ', '<svg class="step-glyph" aria-hidden="true" ');
 const OURS = `
   import { defineFoundationElements } from '@fenra/quillora-web/foundation';
   import { numberFieldDefinition } from '@fenra/quillora-web/text-entry/number-field';
@@ -76,8 +78,8 @@ export default {
         import { numberFieldStepStyles } from './quillora-web/src/text-entry/number-field/number-field.styles.ts';`,
         '[inputFieldStyles, numberFieldStepStyles]',
         '<div class="controls" part="controls">' +
-          `<div class="step-up" part="step-up"><span class="step-glyph" aria-hidden="true">${CHEVRON_UP_ICON}</span></div>` +
-          `<div class="step-down" part="step-down"><span class="step-glyph" aria-hidden="true">${CHEVRON_DOWN_ICON}</span></div></div>`,
+          `<div class="step-up" part="step-up">${stepGlyph(CHEVRON_UP_ICON)}</div>` +
+          `<div class="step-down" part="step-down">${stepGlyph(CHEVRON_DOWN_ICON)}</div></div>`,
         ['input', 'change'],
       ),
       check: shows('input.control[part="control"]'),

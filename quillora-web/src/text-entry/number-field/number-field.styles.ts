@@ -26,8 +26,7 @@ export const numberFieldStepStyles = `
     color: var(--orvo-icon-color-default);
     background: var(--orvo-interactive-color-neutral-hover);
   }
-  .step-glyph,
-  .step-glyph svg {
+  .step-glyph {
     display: block;
     width: var(--orvo-spacing-03);
     height: var(--orvo-spacing-03);

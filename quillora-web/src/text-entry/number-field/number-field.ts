@@ -16,6 +16,8 @@ import { numberFieldStepStyles } from './number-field.styles.ts';
 
 export { NumberFieldBase };
 
+const stepGlyph = (markup: string) => markup.replace('<svg ', '<svg class="step-glyph" aria-hidden="true" ');
+
 const LABEL_MESSAGE = builtAsDev
   ? 'NumberField component must have an accessible label provided by either   \n  1) text content \n  2) a visible label whose id is given as the attribute labelId\n'
   : '';
@@ -36,9 +38,10 @@ export class NumberFieldElement extends NumberFieldBase {
     optional: { type: Boolean, noAccessor: true, reflect: true },
     labelId: { attribute: 'label-id', noAccessor: true, reflect: true },
   };
-  // The arrows repeat what the arrow keys do, so they are hidden from assistive technology.
-  static override stepUpGlyph = `<span class="step-glyph" aria-hidden="true">${CHEVRON_UP_ICON}</span>`;
-  static override stepDownGlyph = `<span class="step-glyph" aria-hidden="true">${CHEVRON_DOWN_ICON}</span>`;
+  // The arrows repeat what the arrow keys do, so they are hidden from assistive technology. Each
+  // is its drawing alone, with no box around it: one node fewer per arrow to style and lay out.
+  static override stepUpGlyph = stepGlyph(CHEVRON_UP_ICON);
+  static override stepDownGlyph = stepGlyph(CHEVRON_DOWN_ICON);
 
   declare fieldsize: string;
   declare success: boolean;
