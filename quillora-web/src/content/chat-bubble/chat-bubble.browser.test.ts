@@ -114,6 +114,32 @@ describe('the message width', () => {
   });
 });
 
+describe('the message direction', () => {
+  // A message is its writer's text: it runs in its own script's direction, whatever the page's,
+  // so an English question ends in its question mark in a right-to-left page too.
+  const AR = '\u0647\u0644 \u0623\u0646\u062a \u0647\u0646\u0627?';
+  it.each([
+    ['rtl', 'inbound', 'Are you in today?', 'ltr'],
+    ['rtl', 'outbound', '<span>Are you in today?</span>', 'ltr'],
+    ['ltr', 'inbound', AR, 'rtl'],
+    ['rtl', 'outbound', AR, 'rtl'],
+  ])('in a %s page, an %s message %s runs %s', async (dir, type, message, runs) => {
+    fixture.dir = dir;
+    const [el] = await mount(inList(`<${tag} type="${type}">${message}</${tag}>`));
+    const text = document.createTreeWalker(el!, NodeFilter.SHOW_TEXT).nextNode() as Text;
+    const at = (offset: number) => {
+      const range = document.createRange();
+      range.setStart(text, offset);
+      range.setEnd(text, offset + 1);
+      return range.getBoundingClientRect().left;
+    };
+    // the last character (the question mark) after the first one in the script's direction
+    const last = at(text.length - 1) > at(0) ? 'ltr' : 'rtl';
+    fixture.removeAttribute('dir');
+    expect(last).toBe(runs);
+  });
+});
+
 describe('follow-ups', () => {
   const PROMPTS: FollowUp[] = [
     { label: 'Summary', text: 'Summarise this thread' },

@@ -100,6 +100,12 @@ export const chatBubbleStyles = css`
     flex-wrap: wrap;
     gap: var(--orvo-spacing-02);
   }
+  /* A message is its writer's text: each paragraph takes the direction of its own script, not the
+     page's, so an English question in a right-to-left page still ends in its question mark. */
+  .text,
+  .text ::slotted(*) {
+    unicode-bidi: plaintext;
+  }
   .text {
     min-width: 0;
   }
