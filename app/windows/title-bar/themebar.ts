@@ -44,9 +44,11 @@ function colorRules(scope: string, c: TitleBarColorSet): string {
   const normalItem = `${item}:not(.disabled):not(.focused)`;
   const focusedItem = `${item}.focused:not(.disabled)`;
   const disabledItem = `${item}.disabled`;
-  const texts = (at: string) => `${at} .action-label, ${at} .keybinding`;
+  // An item's own texts and marks only: a submenu open inside the item would take its colours.
+  const own = (at: string) => `${at} > .action-menu-item`;
+  const texts = (at: string) => `${own(at)} > .action-label, ${own(at)} > .keybinding`;
   const marks = (at: string) =>
-    `${at} .action-menu-item.checked .menu-item-check, ${at} .action-menu-item.submenu-item .submenu-indicator`;
+    `${own(at)}.checked > .menu-item-check, ${own(at)}.submenu-item > .submenu-indicator`;
   const button = `${scope} .menubar-menu-button`;
   const liveButton = `${button}:not(.disabled):is(.open, :hover, :focus)`;
   const rules = [

@@ -290,6 +290,58 @@ describe('colours', () => {
     },
   );
 
+  it.each([
+    ['light', '#B2B2B2'],
+    ['dark', '#6A7074'],
+  ] as const)(
+    "draws disabled items of drop-downs and their submenus in the %s scheme's disabled colour",
+    async (scheme, dim) => {
+      await emulateColorScheme(scheme);
+      const item = (commandId: number, label: string, enabled = true) => ({ commandId, label, enabled });
+      startPage(undefined, {
+        items: [
+          {
+            commandId: 1,
+            label: 'Help',
+            submenu: {
+              items: [
+                item(11, 'Open'),
+                item(12, 'Unavailable', false),
+                {
+                  commandId: 13,
+                  label: 'Troubleshooting',
+                  submenu: {
+                    items: [
+                      {
+                        commandId: 131,
+                        label: 'Tracing',
+                        submenu: { items: [item(1311, 'Start'), item(1312, 'Stop', false)] },
+                      },
+                    ],
+                  },
+                },
+              ],
+            },
+          },
+        ],
+      });
+      const label = (text: string) =>
+        [...document.querySelectorAll<HTMLElement>('.menubar-menu-container .action-label')].find(
+          (element) => element.textContent === text,
+        )!;
+      const colours = (...texts: string[]) =>
+        texts.map((text) => getComputedStyle(label(text)).color === rgb(dim));
+      await userEvent.click(document.querySelector<HTMLElement>('.menubar-menu-button')!);
+      expect(colours('Open', 'Unavailable')).toEqual([false, true]);
+      await userEvent.hover(label('Troubleshooting'));
+      await expect.poll(() => label('Tracing')).toBeDefined();
+      await userEvent.hover(label('Tracing'));
+      await expect.poll(() => label('Stop')).toBeDefined();
+      expect(colours('Start', 'Stop')).toEqual([false, true]);
+      await userEvent.keyboard('{Escape}{Escape}{Escape}');
+    },
+  );
+
   it('takes page colours only as #rrggbb, written back normalised', () => {
     const colors = defaultTitleBarColors();
     colors.lightTheme.windowInFocus.background = '#AbCdEf';
