@@ -144,7 +144,7 @@ const content: Sample[] = [
     markup:
       '<quillora-progress-indicator value="40"><span slot="title">Uploading</span></quillora-progress-indicator>',
   },
-  { name: 'skeleton', markup: '<quillora-skeleton variant="text" width="120px"></quillora-skeleton>' },
+  { name: 'skeleton', markup: '<quillora-skeleton variant="rectangle" width="120"></quillora-skeleton>' },
   { name: 'highlight', markup: '<quillora-highlight filter="lig">Highlighted</quillora-highlight>' },
   {
     name: 'blockquote',
