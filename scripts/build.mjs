@@ -2,6 +2,7 @@
 // pages as ES modules) and the main process (one CommonJS bundle and the ES module entry that
 // loads it).
 import { build } from 'esbuild';
+import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
@@ -222,6 +223,20 @@ await build({
 });
 // Each position keeps its source line; the columns are only kept in ORVO_DEV_BUILD=1 builds.
 if (process.env.ORVO_DEV_BUILD !== '1') lineSourceMapsIn(path.join(out, 'main'));
+// The main bundle's compiled code for a first start, which has no cache of its own yet: made by a
+// Node process of its own started as the run command starts the container, whose V8 takes only
+// code compiled under its own flags. The maker itself stays out of dist.
+const seedMaker = path.join(root, 'node_modules/.cache/orvo-build/code-cache-seed.mjs');
+await build({
+  ...mainBuild,
+  entryPoints: [path.join(root, 'app/main/code-cache-seed.ts')],
+  outfile: seedMaker,
+  format: 'esm',
+  sourcemap: false,
+});
+execFileSync(process.execPath, ['--enable-source-maps', seedMaker, path.join(out, 'main/main.cjs')], {
+  stdio: 'inherit',
+});
 
 writeBuildStamp(root, {
   flavour,
@@ -229,6 +244,7 @@ writeBuildStamp(root, {
   outputs: [
     'dist/main/index.mjs',
     'dist/main/main.cjs',
+    'dist/main/main.cjs.code-cache',
     ...bundles.filter(([entry]) => existsSync(path.join(root, entry))).map(([, output]) => `dist/${output}`),
     ...pageBundles.map(([, output]) => output),
     ...(existsSync(webContextEntry) ? [`dist/${WEB_CONTEXT_OUTPUT}`] : []),

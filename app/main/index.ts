@@ -210,3 +210,20 @@ export async function runEntry(keepCompiled: () => void = () => {}): Promise<voi
   );
   installed.fireReady();
 }
+
+/**
+ * Loads the modules a start loads, running none of their functions: the build compiles them so
+ * for the main bundle's seed (app/main/code-cache-seed.ts).
+ */
+export async function loadStartModules(): Promise<void> {
+  await Promise.all([
+    import('./config/package-info.ts'),
+    shellModules.chromium(),
+    shellModules.osStores(),
+    shellModules.native(),
+    import('./engine/before-launch.ts'),
+    import('./startup/load.ts'),
+    import('../shell/index.ts'),
+    import('./logging/init.ts'),
+  ]);
+}

@@ -5,6 +5,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildSync } from 'esbuild';
 import { afterAll, expect, it } from 'vitest';
+import { seedOf } from './cached-bundle.ts';
 
 // Each start is a process of its own, with source maps on as the run command starts the container.
 const dir = mkdtempSync(path.join(tmpdir(), 'orvo-cached-bundle-'));
@@ -18,7 +19,11 @@ symlinkSync(
 const loader = path.join(dir, 'loader.mjs');
 buildSync({
   stdin: {
-    contents: `export * from './cached-bundle.ts';\nexport { sourcesOfStack } from '../common/logging/stack-sources.ts';`,
+    contents: [
+      `export * from './cached-bundle.ts';`,
+      `export { sourcesOfStack } from '../common/logging/stack-sources.ts';`,
+      `export { holdYoungGeneration } from '../main/startup/young-generation.ts';`,
+    ].join('\n'),
     resolveDir: path.dirname(fileURLToPath(import.meta.url)),
     loader: 'ts',
   },
@@ -36,6 +41,9 @@ export function fail(): never {
   throw new Error('from the bundle');
 }
 export const answer: number = 42;
+export async function warm(): Promise<number> {
+  return answer;
+}
 `,
 );
 const bundle = path.join(dir, 'dist', 'main.cjs');
@@ -58,10 +66,12 @@ interface Start {
   shown: string;
 }
 
-function start(): Start {
+/** A start as the entry runs it, with the young generation held when the entry holds it. */
+function start(folder = cacheFolder, held = false): Start {
   const script = `
-    import { requireThroughCodeCache, sourcesOfStack } from ${JSON.stringify(loader)};
-    const bundle = requireThroughCodeCache(${JSON.stringify(bundle)}, ${JSON.stringify(cacheFolder)});
+    import { holdYoungGeneration, requireThroughCodeCache, sourcesOfStack } from ${JSON.stringify(loader)};
+    if (${held}) holdYoungGeneration();
+    const bundle = requireThroughCodeCache(${JSON.stringify(bundle)}, ${JSON.stringify(folder)});
     let stack = '';
     try { bundle.exports.fail(); } catch (error) { stack = error.stack; }
     bundle.keepCompiled();
@@ -88,4 +98,20 @@ it('runs the bundle from its cache at the next start, with the stacks it shows i
     // Node itself left the map alone: it is decoded only for a stack that is shown.
     expect(stack).toMatch(/fail \(.*main\.cjs:\d+:\d+\)/);
   }
+});
+
+it("takes the build's seed at a first start, made under the entry's flags", () => {
+  const maker = `
+    import { holdYoungGeneration, writeCodeCacheSeed } from ${JSON.stringify(loader)};
+    holdYoungGeneration();
+    await writeCodeCacheSeed(${JSON.stringify(bundle)}, (main) => main.warm());`;
+  execFileSync(process.execPath, ['--enable-source-maps', '--input-type=module', '-e', maker]);
+  // V8 takes no code compiled under other flags
+  expect(start(path.join(dir, 'unheld', 'code-cache', 'main'))).toMatchObject({ fromCache: false });
+  const folder = path.join(dir, 'new-user-data', 'code-cache', 'main');
+  expect(start(folder, true)).toMatchObject({ answer: 42, fromCache: true });
+  // its own entry, written as the first page is there, serves the next start
+  expect(readdirSync(folder)).toHaveLength(1);
+  rmSync(seedOf(bundle));
+  expect(start(folder, true)).toMatchObject({ answer: 42, fromCache: true });
 });

@@ -1,8 +1,9 @@
 // The main process runs from one CommonJS bundle, loaded through a V8 code cache as the browser
 // driver is: Node 20 keeps no compiled code of ES modules, so an ES bundle's functions were
 // compiled again at every start, on the thread that answers the browser while it starts.
-import { readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { mapShownStacksOf } from '../common/logging/stack-sources.ts';
 import { installDriverCodeCache } from './chromium/launch/driver-code-cache.ts';
@@ -23,9 +24,15 @@ export function mapShownStacks(file: string): void {
   if (process.sourceMapsEnabled) mapShownStacksOf(file, () => readFileSync(`${file}.map`, 'utf8'));
 }
 
+/**
+ * The build's compiled code of the bundle `file`, beside it: a first start, whose user-data folder
+ * has no cache yet, takes it instead of compiling the whole bundle.
+ */
+export const seedOf = (file: string): string => `${file}.code-cache`;
+
 /** Requires the CommonJS `file` with its compiled code taken from (and kept in) `folder`. */
 export function requireThroughCodeCache<T>(file: string, folder: string): CachedBundle<T> {
-  const cache = installDriverCodeCache(folder, path.dirname(file), 'main code cache');
+  const cache = installDriverCodeCache(folder, path.dirname(file), 'main code cache', seedOf);
   let exports: T;
   try {
     mapShownStacks(file);
@@ -44,4 +51,29 @@ export function requireThroughCodeCache<T>(file: string, folder: string): Cached
       cache.write();
     },
   };
+}
+
+/**
+ * Writes the seed of the bundle `file` (the build runs it, under the flags a start has): the code
+ * its load compiles and what `warm` then compiles, which loads what a start loads.
+ */
+export async function writeCodeCacheSeed<T>(
+  file: string,
+  warm: (exports: T) => Promise<void>,
+): Promise<void> {
+  const folder = mkdtempSync(path.join(tmpdir(), 'orvo-code-cache-seed-'));
+  try {
+    const cache = installDriverCodeCache(folder, path.dirname(file), 'main code cache', seedOf);
+    let exports: T;
+    try {
+      rmSync(seedOf(file), { force: true });
+      exports = createRequire(file)(file) as T;
+    } finally {
+      cache.uninstall();
+    }
+    await warm(exports);
+    cache.writeSeeds();
+  } finally {
+    rmSync(folder, { recursive: true, force: true });
+  }
 }

@@ -267,6 +267,72 @@ describe('driver code cache that others could write to', () => {
   });
 });
 
+describe('the seed made with the build', () => {
+  const seedOf = (filename: string) => `${filename}.seed`;
+  const installSeeded = (folder = cacheFolder) => {
+    const cache = installDriverCodeCache(folder, driver, 'driver code cache', seedOf);
+    installed.push(cache);
+    return cache;
+  };
+  /** Makes the seed of `file` as the build does, in a cache folder of its own. */
+  function makeSeed(file: string): void {
+    const maker = installSeeded(path.join(dir, 'maker'));
+    expect(load(file).answer).toBe(1);
+    maker.writeSeeds();
+    maker.uninstall();
+  }
+  /** A start with its user's cache and the seed; answers what it took and compiled. */
+  function seededStart(file: string, answer = 1): [number, number] {
+    const cache = installSeeded();
+    expect(load(file).answer).toBe(answer);
+    cache.loaded();
+    cache.write();
+    cache.uninstall();
+    return [cache.taken, cache.compiled];
+  }
+
+  it('serves a first start, which still writes its own entry for the next', () => {
+    const file = writeDriver('exports.answer = 1;\n');
+    makeSeed(file);
+    expect(lstatSync(seedOf(file)).mode & 0o777).toBe(0o644);
+    expect(seededStart(file)).toEqual([1, 0]);
+    // the folder was made for the start's mark, which is gone with the load
+    expect(readdirSync(cacheFolder)).toEqual(entryNames());
+    expect(lstatSync(cacheFolder).mode & 0o777).toBe(0o700);
+    rmSync(seedOf(file));
+    expect(seededStart(file)).toEqual([1, 0]);
+  });
+
+  it.each<[string, (file: string) => void, number]>([
+    // V8 checks only a source's length: a seed must never run for other code of the same length.
+    ['the source changed, same length', () => writeDriver('exports.answer = 7;\n'), 7],
+    ['the seed is writable by others', (file) => chmodSync(seedOf(file), 0o666), 1],
+    ['the seed is owned by another user', (file) => chownSync(seedOf(file), NOBODY, NOBODY), 1],
+    [
+      'the seed is a link to a valid seed',
+      (file) => {
+        renameSync(seedOf(file), path.join(dir, 'elsewhere.seed'));
+        symlinkSync(path.join(dir, 'elsewhere.seed'), seedOf(file));
+      },
+      1,
+    ],
+    [
+      'an earlier start ended while loading from the cache',
+      () => {
+        mkdirSync(cacheFolder, { recursive: true, mode: 0o700 });
+        writeFileSync(path.join(cacheFolder, 'loading-999999999'), '');
+        vi.spyOn(console, 'warn').mockImplementation(() => {});
+      },
+      1,
+    ],
+  ])('compiles afresh when %s', (_case, change, answer) => {
+    const file = writeDriver('exports.answer = 1;\n');
+    makeSeed(file);
+    change(file);
+    expect(seededStart(file, answer)).toEqual([0, 1]);
+  });
+});
+
 function snapshot(folder: string): string[] {
   return readdirSync(folder).map((name) => {
     const stat = lstatSync(path.join(folder, name));

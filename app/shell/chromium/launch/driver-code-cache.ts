@@ -50,6 +50,8 @@ export interface DriverCodeCache {
   readonly compiled: number;
   /** Writes an entry for each file compiled afresh. */
   write(): void;
+  /** Writes the seed of each file compiled afresh (the build's, beside the file). */
+  writeSeeds(): void;
   /** The driver has loaded: the code taken from the cache did not bring this start down. */
   loaded(): void;
   /** The driver's later files compile as Node does by itself. */
@@ -70,15 +72,19 @@ const MARK_PREFIX = 'loading-';
 // The driver loads in well under a second; a mark older than this no longer stands for a load.
 const LOADING_AT_MOST_MS = 60_000;
 
-/** Why `stat` (taken without following links) may not be trusted with code, or undefined. */
-function unsafeBecause(stat: Stats, kind: 'folder' | 'entry'): string | undefined {
+/**
+ * Why `stat` (taken without following links) may not be trusted with code, or undefined. A seed
+ * is installed with the file it was made from, which may be the administrator's.
+ */
+function unsafeBecause(stat: Stats, kind: 'folder' | 'entry' | 'seed'): string | undefined {
   if (stat.isSymbolicLink()) return 'is a link';
   if (kind === 'folder' ? !stat.isDirectory() : !stat.isFile())
     return `is not a ${kind === 'folder' ? 'folder' : 'regular file'}`;
   const uid = process.getuid?.();
-  if (uid !== undefined && stat.uid !== uid) return `is owned by user ${stat.uid}, not by this user (${uid})`;
+  if (uid !== undefined && stat.uid !== uid && !(kind === 'seed' && stat.uid === 0))
+    return `is owned by user ${stat.uid}, not by this user (${uid})`;
   if (stat.mode & 0o022) return `can be written by others (mode ${(stat.mode & 0o777).toString(8)})`;
-  if (kind === 'entry' && stat.size > LARGEST_ENTRY) return `is larger than ${LARGEST_ENTRY} bytes`;
+  if (kind !== 'folder' && stat.size > LARGEST_ENTRY) return `is larger than ${LARGEST_ENTRY} bytes`;
   return undefined;
 }
 
@@ -98,11 +104,11 @@ function folderRefusal(folder: string): string | undefined {
 }
 
 /** Writes `data` as a new file: never through a link, never into one that is there already. */
-function writeNew(file: string, data: Buffer): void {
+function writeNew(file: string, data: Buffer, mode = 0o600): void {
   const fd = openSync(
     file,
     constants.O_WRONLY | constants.O_CREAT | constants.O_EXCL | constants.O_NOFOLLOW,
-    0o600,
+    mode,
   );
   try {
     for (let done = 0; done < data.length;) done += writeSync(fd, data, done);
@@ -132,8 +138,17 @@ function versionOf(filename: string): { size: number; identity: string } | undef
 
 const checksumOf = (data: Buffer) => crc32(data).toString(16).padStart(CHECKSUM_LENGTH, '0');
 
+/**
+ * Which source a seed was made from. A seed travels with its file, so no path or time can tell:
+ * the bytes' checksum does, costing a fraction of a millisecond where a seed is read at all.
+ */
+const seedIdentity = (source: Buffer) =>
+  createHash('sha1')
+    .update(`${process.versions.v8}\0${source.length}\0${crc32(source)}`)
+    .digest('hex');
+
 /** The entry's bytes when it is a private regular file of a sane size; a FIFO is not waited on. */
-function readPrivateFile(file: string): Buffer | undefined {
+function readPrivateFile(file: string, kind: 'entry' | 'seed'): Buffer | undefined {
   let fd: number;
   try {
     fd = openSync(file, constants.O_RDONLY | constants.O_NOFOLLOW | constants.O_NONBLOCK);
@@ -142,7 +157,7 @@ function readPrivateFile(file: string): Buffer | undefined {
   }
   try {
     const stat = fstatSync(fd);
-    if (unsafeBecause(stat, 'entry')) return undefined;
+    if (unsafeBecause(stat, kind)) return undefined;
     const entry = Buffer.alloc(stat.size);
     let done = 0;
     while (done < entry.length) {
@@ -158,9 +173,9 @@ function readPrivateFile(file: string): Buffer | undefined {
   }
 }
 
-function readEntry(file: string, identity: string): Buffer | undefined {
+function readEntry(file: string, identity: string, kind: 'entry' | 'seed' = 'entry'): Buffer | undefined {
   try {
-    const entry = readPrivateFile(file);
+    const entry = readPrivateFile(file, kind);
     if (!entry) return undefined;
     if (entry.subarray(0, IDENTITY_LENGTH).toString('latin1') !== identity) return undefined;
     const data = entry.subarray(IDENTITY_LENGTH + CHECKSUM_LENGTH);
@@ -172,11 +187,11 @@ function readEntry(file: string, identity: string): Buffer | undefined {
 }
 
 /**
- * Whether the cache in `folder` may be used at this start. A folder that is not this user's
- * private one is left alone; one holding the mark of a start that never finished loading loses its
- * entries. Each says so in one line.
+ * Whether the cache in `folder` may be used at this start: 'dropped' when it held the mark of a
+ * start that never finished loading, which lost its entries. A folder that is not this user's
+ * private one is left alone. Each says so in one line.
  */
-function prepareFolder(folder: string, label: string): boolean {
+function prepareFolder(folder: string, label: string): 'usable' | 'dropped' | false {
   const refusal = folderRefusal(folder);
   if (refusal) {
     console.warn(`${label} not used: ${folder} ${refusal}`);
@@ -186,7 +201,7 @@ function prepareFolder(folder: string, label: string): boolean {
   try {
     names = readdirSync(folder);
   } catch {
-    return true; // nothing there yet
+    return 'usable'; // nothing there yet
   }
   const marks = names.filter((name) => name.startsWith(MARK_PREFIX));
   // Another start loading right now holds its own mark: this one compiles and leaves the cache be.
@@ -201,7 +216,7 @@ function prepareFolder(folder: string, label: string): boolean {
     }
   };
   if (marks.some(loadingNow)) return false;
-  if (!marks.length) return true;
+  if (!marks.length) return 'usable';
   console.warn(`${label} dropped: an earlier start ended while loading from it; compiling afresh`);
   try {
     // the main bundle's cache, in a folder inside, goes with the rest
@@ -209,7 +224,7 @@ function prepareFolder(folder: string, label: string): boolean {
   } catch {
     return false; // not all of it went: nothing from it is used
   }
-  return true;
+  return 'dropped';
 }
 
 /** The same require a module gets from Node's own compile. */
@@ -229,20 +244,29 @@ function requireFor(loader: CjsLoader, module: CjsModule, filename: string): Nod
 /**
  * Loads the CommonJS files under `root` through a V8 code cache kept in `folder`. Other files
  * compile as before. An entry is used only for the version of the file it was made from. `label`
- * names the cache in its console lines.
+ * names the cache in its console lines. A file with no entry yet takes its seed (`seedOf`), made
+ * with the build from the same source, when there is one; the start still writes its own entry,
+ * which holds all the start compiled. A start after one that crashed while loading takes no seed.
  */
 export function installDriverCodeCache(
   folder: string,
   root: string,
   label = 'driver code cache',
+  seedOf?: (filename: string) => string,
 ): DriverCodeCache {
-  const usable = prepareFolder(folder, label);
+  const prepared = prepareFolder(folder, label);
+  const usable = prepared !== false;
   const mark = path.join(folder, `${MARK_PREFIX}${process.pid}`);
   let marked = false;
   const loader = Module as unknown as CjsLoader;
   const original = loader._extensions['.js']!;
   const inside = path.resolve(root) + path.sep;
-  const fresh: { file: string; identity: string; script: vm.Script }[] = [];
+  const fresh: {
+    file: string;
+    identity: string;
+    script: vm.Script;
+    seed?: { file: string; identity: string };
+  }[] = [];
   const state = { taken: 0, compiled: 0 };
   // The driver's own dynamic imports load as they would from Node's own compile.
   const dynamicImport = vm.constants?.USE_MAIN_CONTEXT_DEFAULT_LOADER;
@@ -293,8 +317,16 @@ export function installDriverCodeCache(
     const wrapped = wrappedBytes.toString('utf8');
     const file = entryFile(folder, filename);
     let cachedData = usable ? readEntry(file, before.identity) : undefined;
+    // the seed's checksum is worked out only for a file with no entry of its own
+    const seed =
+      seedOf && !cachedData ? { file: seedOf(filename), identity: seedIdentity(source) } : undefined;
+    const fromSeed = !cachedData && prepared === 'usable' && !!seed;
+    if (fromSeed) cachedData = readEntry(seed.file, seed.identity, 'seed');
     if (cachedData && !marked) {
       try {
+        // a first start's folder is not there yet; the mark goes in it all the same
+        if (fromSeed) mkdirSync(folder, { recursive: true, mode: 0o700 });
+        if (fromSeed && folderRefusal(folder)) throw new Error('the folder may not be used');
         writeNew(mark, Buffer.from(`${process.pid}\n`));
         marked = true;
       } catch {
@@ -306,11 +338,10 @@ export function installDriverCodeCache(
       cachedData,
       ...(dynamicImport ? { importModuleDynamically: dynamicImport } : {}),
     } as vm.ScriptOptions);
-    if (cachedData && !script.cachedDataRejected) state.taken++;
-    else {
-      state.compiled++;
-      fresh.push({ file, identity: before.identity, script });
-    }
+    const taken = !!cachedData && !script.cachedDataRejected;
+    if (taken) state.taken++;
+    else state.compiled++;
+    if (!taken || fromSeed) fresh.push({ file, identity: before.identity, script, seed });
     return script.runInThisContext({ displayErrors: true }) as (...args: unknown[]) => unknown;
   };
 
@@ -353,6 +384,20 @@ export function installDriverCodeCache(
     }
   };
 
+  const writeSeeds = () => {
+    for (const { script, seed } of fresh) {
+      if (!seed) continue;
+      const data = script.createCachedData();
+      rmSync(seed.file, { force: true });
+      // read by every user of the installed build, as the file beside it
+      writeNew(
+        seed.file,
+        Buffer.concat([Buffer.from(seed.identity + checksumOf(data), 'latin1'), data]),
+        0o644,
+      );
+    }
+  };
+
   return {
     get taken() {
       return state.taken;
@@ -361,6 +406,7 @@ export function installDriverCodeCache(
       return state.compiled;
     },
     write,
+    writeSeeds,
     loaded() {
       if (marked) rmSync(mark, { force: true });
       marked = false;
