@@ -155,4 +155,13 @@ slot[name='expanded-icon'],
 :host([divider='top-bottom']:last-of-type[expanded]) .region {
   border-bottom: 1px solid var(--orvo-border-color-default);
 }
+/* Forced colours leave alone a colour set on an svg itself: the chevrons take the system's. */
+@media (forced-colors: active) {
+  .icon svg {
+    color: CanvasText;
+  }
+  :host([disabled]) .icon svg {
+    color: GrayText;
+  }
+}
 `;

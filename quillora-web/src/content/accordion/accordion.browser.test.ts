@@ -4,7 +4,13 @@ import { page, userEvent } from 'vitest/browser';
 import { setDevBuildForTesting } from '../../foundation/dev-build.ts';
 import { CHEVRON_DOWN_ICON, CHEVRON_RIGHT_ICON, CHEVRON_UP_ICON } from '../../foundation/icons/icons.ts';
 import { defineFoundationElements } from '../../foundation/registry/foundation-elements.ts';
-import { insertTokenSheet, saveScreenshot } from '../../foundation/tokens/fixtures/page.ts';
+import {
+  inForcedColours,
+  insertTokenSheet,
+  LTR_LIGHT_RTL_DARK,
+  saveScreenshot,
+  systemColour,
+} from '../../foundation/tokens/fixtures/page.ts';
 import { AccordionItemElement, accordionItemDefinition } from '../accordion-item/accordion-item.ts';
 import { registerSvgIcon } from '../svg-icon/svg-icon.ts';
 import { AccordionElement, accordionDefinition } from './accordion.ts';
@@ -284,6 +290,32 @@ describe('the accordion', () => {
       expect(await audit()).toEqual([]);
       await saveScreenshot(`accordion-${theme}`, fixture);
       await userEvent.unhover(items[1]!);
+    },
+  );
+
+  it.each(LTR_LIGHT_RTL_DARK)(
+    'draws its chevrons in the text colour, and a disabled one grey, in forced colours, %s %s',
+    async (dir, theme) => {
+      fixture.className = `theme-${theme}`;
+      fixture.dir = dir;
+      const { items } = await mount('', [
+        item('Account', 'expanded'),
+        item('Privacy'),
+        item('Locked', 'disabled'),
+      ]);
+      const inks = await inForcedColours(async () => {
+        const system = ['CanvasText', 'GrayText'].map((keyword) => systemColour(keyword));
+        await saveScreenshot(`accordion-forced-colours-${theme}-${dir}`, fixture);
+        return items.map((entry) => {
+          const shown = [...entry.shadowRoot!.querySelectorAll('.icon svg')].find(
+            (svg) => svg.getBoundingClientRect().width > 0,
+          )!;
+          return system.indexOf(getComputedStyle(shown).color);
+        });
+      });
+      fixture.removeAttribute('dir');
+      // text colour, text colour, grey
+      expect(inks).toEqual([0, 0, 1]);
     },
   );
 });

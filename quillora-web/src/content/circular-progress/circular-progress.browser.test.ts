@@ -1,7 +1,12 @@
 import axe from 'axe-core';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { tagNameFor } from '../../foundation/registry/registry.ts';
-import { inForcedColours, insertTokenSheet, saveScreenshot } from '../../foundation/tokens/fixtures/page.ts';
+import {
+  inForcedColours,
+  insertTokenSheet,
+  saveScreenshot,
+  systemColour,
+} from '../../foundation/tokens/fixtures/page.ts';
 import { CircularProgressElement, registerCircularProgress } from './circular-progress.ts';
 
 registerCircularProgress();
@@ -155,14 +160,7 @@ describe('screenshots', () => {
         `<${tag} value="40"></${tag}><${tag} value="40" inverse></${tag}><${tag}></${tag}>`,
       );
       const strokes = await inForcedColours(async () => {
-        const system = ['Highlight', 'CanvasText'].map((colour) => {
-          const probe = document.createElement('span');
-          probe.style.color = colour;
-          fixture.append(probe);
-          const value = getComputedStyle(probe).color;
-          probe.remove();
-          return value;
-        });
+        const system = ['Highlight', 'CanvasText'].map((keyword) => systemColour(keyword));
         await saveScreenshot(`circular-progress-forced-colours-${theme}`, fixture);
         const arcs = rings.map((ring) => getComputedStyle(indicator(ring)).stroke);
         const track = getComputedStyle(rings[1]!.shadowRoot!.querySelector('.background')!).stroke;
