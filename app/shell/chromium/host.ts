@@ -120,6 +120,13 @@ export const MAX_RECORDED = 1000;
  */
 export const MAX_OPEN_POPUPS = 64;
 
+/**
+ * Browser windows asked for at once. The browser makes them one after another anyway; a window
+ * closed while it waits for its turn is never made, so a page making and closing windows in a
+ * loop leaves no backlog of them behind.
+ */
+export const MAX_PAGES_IN_CREATION = 8;
+
 // Required in its own CommonJS form: the ES module wrapper in front of it costs start-up time.
 const { chromium } = createRequire(import.meta.url)('playwright-core') as { chromium: BrowserType };
 
@@ -159,6 +166,8 @@ export class ChromiumHost extends WindowRegistry {
   private readonly pages = new Map<string, KnownPage>();
   /** Told the page once attached, or nothing once its target is gone. */
   private readonly pageWaiters = new Map<string, Array<(known: KnownPage | undefined) => void>>();
+  private pagesInCreation = 0;
+  private readonly creationTurns: Array<() => void> = [];
   private readonly popups = new Map<
     string,
     {
@@ -547,8 +556,19 @@ export class ChromiumHost extends WindowRegistry {
 
   /** Opens the page of a new window in a window of its own. */
   async openPage(contents: ChromiumWebContents): Promise<void> {
+    try {
+      await this.openPageNow(contents);
+    } catch (error) {
+      if (error instanceof PageClosedError) contents.neverAttached(error);
+      throw error;
+    }
+  }
+
+  private async openPageNow(contents: ChromiumWebContents): Promise<void> {
     if (this.appWindows) {
       const known = await this.openAppWindow(contents).catch((error: unknown) => {
+        // closed before its turn: no window to open at all
+        if (error instanceof PageClosedError) throw error;
         // a quit while it opened: the window goes with the browser, nothing to warn of
         if (this.closed) return undefined;
         this.log.warn('an app window could not be opened; an ordinary one opens', { error: String(error) });
@@ -569,8 +589,7 @@ export class ChromiumHost extends WindowRegistry {
     // A URL asked in the same turn as the window was made (the main window's is) is known by now.
     const asked = contents.askedUrl;
     if (start && (asked === undefined || asked === 'about:blank')) await start.freshDocument();
-    const known =
-      primed ?? (reused ? (await this.know(reused)).known : await this.newPage(this.windowOf(contents)));
+    const known = primed ?? (reused ? (await this.know(reused)).known : await this.newPage(contents));
     await this.adopt(contents, known);
     // The browser's other start-up tabs are not windows of ours.
     for (const page of initial) if (page !== reused) await page.close().catch(() => {});
@@ -603,22 +622,24 @@ export class ChromiumHost extends WindowRegistry {
     try {
       // A close in the meantime: a helper now would be a browser of its own.
       if (this.closed) throw new Error('the browser is closed');
-      const targetId = this.targetWithUrl(start.href);
-      const helper = this.browserHelpers.start(
-        this.executablePath,
-        [
-          `--user-data-dir=${this.options.userDataDir}`,
-          `--app=${start.href}`,
-          ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-        ],
-        // The helper is a browser process too: without the launch's environment it would keep
-        // its crash reports in the home folder.
-        { stdio: 'ignore', env: browserEnvironment(this.options.userDataDir) },
-      );
-      helper.on('error', (error) =>
-        this.log.warn('the browser could not be asked for a window', { error: String(error) }),
-      );
-      const known = await this.pageFor(await targetId, APP_WINDOW_WAIT_MS);
+      const known = await this.inCreationTurn(contents, async () => {
+        const targetId = this.targetWithUrl(start.href);
+        const helper = this.browserHelpers.start(
+          this.executablePath,
+          [
+            `--user-data-dir=${this.options.userDataDir}`,
+            `--app=${start.href}`,
+            ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+          ],
+          // The helper is a browser process too: without the launch's environment it would keep
+          // its crash reports in the home folder.
+          { stdio: 'ignore', env: browserEnvironment(this.options.userDataDir) },
+        );
+        helper.on('error', (error) =>
+          this.log.warn('the browser could not be asked for a window', { error: String(error) }),
+        );
+        return this.pageFor(await targetId, APP_WINDOW_WAIT_MS);
+      });
       await known.page.waitForLoadState('load');
       return known;
     } finally {
@@ -697,15 +718,33 @@ export class ChromiumHost extends WindowRegistry {
     });
   }
 
-  private async newPage(window: ChromiumBrowserWindow | null): Promise<KnownPage> {
-    const { targetId } = await this.browserSession.send('Target.createTarget', {
-      url: 'about:blank',
-      newWindow: true,
-      // Made at its final size where that is known: no resize follows.
-      ...window?.creationBounds(),
-    });
+  private async newPage(contents: ChromiumWebContents): Promise<KnownPage> {
+    const { targetId } = await this.inCreationTurn(contents, () =>
+      this.browserSession.send('Target.createTarget', {
+        url: 'about:blank',
+        newWindow: true,
+        // Made at its final size where that is known: no resize follows.
+        ...this.windowOf(contents)?.creationBounds(),
+      }),
+    );
     this.pageWaiters.set(targetId, this.pageWaiters.get(targetId) ?? []);
     return this.pageFor(targetId);
+  }
+
+  /** Runs `make` in a turn of the browser's window making; a window closed before its turn gets none. */
+  private async inCreationTurn<T>(contents: ChromiumWebContents, make: () => Promise<T>): Promise<T> {
+    // A turn ending hands its place to the next in line.
+    if (this.pagesInCreation >= MAX_PAGES_IN_CREATION)
+      await new Promise<void>((resolve) => this.creationTurns.push(resolve));
+    else this.pagesInCreation++;
+    try {
+      if (contents.isDestroyed()) throw new PageClosedError();
+      return await make();
+    } finally {
+      const next = this.creationTurns.shift();
+      if (next) next();
+      else this.pagesInCreation--;
+    }
   }
 
   private async adopt(contents: ChromiumWebContents, known: KnownPage): Promise<void> {

@@ -5,7 +5,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { BrowserWindow, Shell } from '../types.ts';
-import { MAX_OPEN_POPUPS, MAX_RECORDED } from './host.ts';
+import { MAX_OPEN_POPUPS, MAX_PAGES_IN_CREATION, MAX_RECORDED } from './host.ts';
 import { installChromiumShell, type InstalledChromiumShell, type ServedRequest } from './index.ts';
 import { OUTBOX_MESSAGES } from './contents/outbox.ts';
 import { HELD_REQUEST_TEXT } from './session/held-requests.ts';
@@ -134,6 +134,34 @@ describe('what a page does again and again', () => {
     await win.webContents.executeJavaScript(`window.open('about:blank', '', 'width=300,height=200'); 1`);
     await vi.waitFor(() => expect(shell.BrowserWindow.getAllWindows()).toHaveLength(2));
     for (const other of shell.BrowserWindow.getAllWindows()) other.destroy();
+  });
+
+  it('has no browser window made for a window closed before its turn, however many were asked for', async () => {
+    const first = await openPage();
+    const before = hostTables();
+    const browser = (installed.host as unknown as { browserSession: { send: (...a: any[]) => unknown } })
+      .browserSession;
+    const send = vi.spyOn(browser, 'send');
+    const made = () => send.mock.calls.filter(([method]) => method === 'Target.createTarget').length;
+    // Made in one go and closed again, as a page's window list changing in a loop has them.
+    const windows = Array.from({ length: 40 }, () => new shell.BrowserWindow({ show: false }));
+    const kept = windows.slice(0, MAX_PAGES_IN_CREATION);
+    const closed = windows.slice(MAX_PAGES_IN_CREATION);
+    const loads = closed.map((win) =>
+      win.loadURL(`${APP}/`).then(
+        () => 'loaded',
+        (error: Error) => error.message,
+      ),
+    );
+    for (const win of closed) win.destroy();
+    const last = await openPage();
+    expect(await Promise.all(loads)).toEqual(closed.map(() => 'the page closed before it was attached'));
+    expect(made()).toBeLessThanOrEqual(MAX_PAGES_IN_CREATION + 1);
+    send.mockRestore();
+    for (const win of [...kept, last]) win.destroy();
+    await vi.waitFor(() => expect(shell.BrowserWindow.getAllWindows()).toEqual([first]));
+    await vi.waitFor(() => expect(hostTables()).toEqual(before));
+    first.destroy();
   });
 
   it('leaves nothing of the frames it put in and took out, of its own site or another', async () => {

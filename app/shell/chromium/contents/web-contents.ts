@@ -222,6 +222,11 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
   // -------------------------------------------------------------------------------------------
   // attaching to a page
 
+  /** Its window closed before it had a page: whoever waits for the page is told so. */
+  neverAttached(error: Error): void {
+    this.rejectReady(error);
+  }
+
   async attach(page: Page, cdp: CDPSession, targetId: string): Promise<void> {
     try {
       this.page = page;
