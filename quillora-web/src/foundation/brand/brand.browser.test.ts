@@ -9,6 +9,7 @@ import {
   auditViolations,
   emulateColorScheme,
   endColorSchemeEmulation,
+  inForcedColours,
   insertTokenSheet,
   saveScreenshot,
 } from '../tokens/fixtures/page.ts';
@@ -146,6 +147,24 @@ describe('brand logo', () => {
     await settle();
     expect([artwork(logo), artwork(screen)]).toEqual([LOGO_ON_DARK_SVG, parsed(LOGO_ON_DARK_SVG)]);
     expect(shownFills(screen)).toContain('#FFFFFF');
+  });
+
+  it("draws for the system's ground in forced colours, whatever the theme, and for the theme again after", async () => {
+    const provider = await mount<ThemeProviderElement>(
+      `<quillora-theme-provider theme="dark"><quillora-orvo-logo></quillora-orvo-logo><quillora-launch-screen></quillora-launch-screen></quillora-theme-provider>`,
+      'quillora-theme-provider',
+    );
+    const drawn = () => [...provider.children].map(artwork);
+    const dark = [LOGO_ON_DARK_SVG, parsed(LOGO_ON_DARK_SVG)];
+    expect(drawn()).toEqual(dark);
+    // the emulated system ground is white
+    const forced = await inForcedColours(async () => {
+      await expect.poll(drawn).toEqual([LOGO_ON_LIGHT_SVG, parsed(LOGO_ON_LIGHT_SVG)]);
+      await saveScreenshot('brand-forced-colours-dark', fixture);
+      return drawn();
+    });
+    await expect.poll(drawn).toEqual(dark);
+    expect(forced).toEqual([LOGO_ON_LIGHT_SVG, parsed(LOGO_ON_LIGHT_SVG)]);
   });
 
   it('follows the system scheme only under an automatic provider', async () => {
