@@ -401,6 +401,20 @@ describe('Windows window menus', () => {
     expect(live('minimize').enabled).toBe(true);
     expect(applicationMenu.displayed!.find((item) => item.id === 'window')!.submenu![0]!.enabled).toBe(true);
   });
+
+  it('Minimize and Close act on the window they were chosen in, a close asked of it as its own button asks', () => {
+    start('win32');
+    applicationMenu.update();
+    const window = new test!.shell.BrowserWindow();
+    const asked: string[] = [];
+    window.on('minimize', () => asked.push('minimize'));
+    // held, as the main window holds its close to hide instead
+    window.on('close', (event) => (asked.push('close'), event.preventDefault()));
+    live('minimize').click(undefined, window);
+    live('close').click(undefined, window);
+    expect(asked).toEqual(['minimize', 'close']);
+    expect(window.isDestroyed()).toBe(false);
+  });
 });
 
 describe('developer items', () => {

@@ -84,14 +84,23 @@ function windowMenu(enableMinimize: boolean): MenuTemplateItem {
     label: 'Window',
     role: 'window',
     submenu: [
+      // The shell runs no roles: these two do theirs on the window they were chosen in. Left to the
+      // browser, its own close of the page would skip the window's close (and its hiding).
       {
         id: 'minimize',
         label: 'Minimize',
         accelerator: 'CmdOrCtrl+M',
         role: 'minimize',
         enabled: enableMinimize,
+        click: (_item, window) => window?.minimize(),
       },
-      { id: 'close', label: 'Close', accelerator: 'CmdOrCtrl+W', role: 'close' },
+      {
+        id: 'close',
+        label: 'Close',
+        accelerator: 'CmdOrCtrl+W',
+        role: 'close',
+        click: (_item, window) => window?.close(),
+      },
       ...(platformInfo.isMac
         ? [separator(), { id: 'front', label: 'Bring All to Front', role: 'front' }]
         : []),

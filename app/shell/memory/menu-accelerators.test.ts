@@ -95,6 +95,8 @@ describe('application-menu accelerators', () => {
           item('shownOnly', 'CmdOrCtrl+3', { registerAccelerator: false }),
           item('zoom', 'CmdOrCtrl+=', { type: 'checkbox' }),
           { id: 'copy', label: 'Copy', accelerator: 'CmdOrCtrl+C', role: 'copy' },
+          // a role the application runs itself, by its own click
+          item('close', 'CmdOrCtrl+W', { role: 'close' }),
         ],
       },
       { label: 'Gone', visible: false, submenu: [item('inGone', 'CmdOrCtrl+4')] },
@@ -111,7 +113,10 @@ describe('application-menu accelerators', () => {
     expect(press({ code: 'KeyP', alt: true })?.id).toBe('playground');
     expect(press({ code: 'F11' })?.id).toBe('fullscreen');
     expect(press({ code: 'KeyI', control: true, shift: true })?.id).toBe('devtools');
-    expect(clicks.map((c) => c.id)).toEqual(['reload', 'playground', 'fullscreen', 'devtools']);
+    expect(press({ code: 'KeyW', control: true })?.id).toBe('close');
+    // a role's own key stays the browser's
+    expect(press({ code: 'KeyC', control: true })).toBeNull();
+    expect(clicks.map((c) => c.id)).toEqual(['reload', 'playground', 'fullscreen', 'devtools', 'close']);
     expect(clicks.every((c) => c.window === win)).toBe(true);
     expect(clicks[0]!.event).toMatchObject({ ctrlKey: true, triggeredByAccelerator: true });
   });
@@ -144,7 +149,7 @@ describe('application-menu accelerators', () => {
     expect(press({ code: 'KeyR', meta: true })?.id).toBe('reload');
   });
 
-  it("lists the keys a page leaves to the menu: every item's but a role's or an unregistered one's", async () => {
+  it("lists the keys a page leaves to the menu: every item's but an unregistered one's or a role's without a click of its own", async () => {
     const { menu } = await setup();
     const listed = menuKeyChords(menu, false).map(
       (c) => `${c.control ? 'Ctrl+' : ''}${c.alt ? 'Alt+' : ''}${c.shift ? 'Shift+' : ''}${c.code}`,
@@ -156,6 +161,7 @@ describe('application-menu accelerators', () => {
       'Ctrl+Digit1',
       'Ctrl+Digit2',
       'Ctrl+Equal',
+      'Ctrl+KeyW',
       'Ctrl+Digit4',
       'Alt+KeyP',
       'Ctrl+KeyR',

@@ -107,11 +107,14 @@ export function acceleratorMatches(accelerator: string, input: KeyInput, mac = p
   );
 }
 
-// What the browser does for a role's key (copy, paste, close...) stays its own: this shell's items
-// run no roles, and taking the key would leave it undone.
+// What the browser does for a role's key (copy, paste...) stays its own: this shell's items run no
+// roles, and taking the key would leave it undone. An item the application gave its own click
+// for takes its key even so.
 function pressable(item: MenuItem): boolean {
-  const registered = (item as { options?: { registerAccelerator?: boolean } }).options?.registerAccelerator;
-  return Boolean(item.accelerator) && !item.role && registered !== false;
+  const options = (item as { options?: { registerAccelerator?: boolean; click?: unknown } }).options;
+  return (
+    Boolean(item.accelerator) && (!item.role || !!options?.click) && options?.registerAccelerator !== false
+  );
 }
 
 /** Depth-first, through enabled and visible submenus only: the first item the key presses. */
