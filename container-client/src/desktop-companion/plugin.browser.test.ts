@@ -72,17 +72,19 @@ function recordStatuses(plugin: DesktopCompanionPluginImpl): string[] {
   return statuses;
 }
 
-// Records when the page opens sockets, so the retry period can be seen.
-function recordSocketOpens(): number[] {
-  const times: number[] = [];
+// Records the sockets the page opens, and when, so that retries and closes can be seen.
+function recordSockets(): { socket: WebSocket; at: number }[] {
+  const opened: { socket: WebSocket; at: number }[] = [];
   globalThis.WebSocket = class extends RealWebSocket {
     constructor(url: string | URL, protocols?: string | string[]) {
       super(url, protocols);
-      times.push(performance.now());
+      opened.push({ socket: this, at: performance.now() });
     }
   } as typeof WebSocket;
-  return times;
+  return opened;
 }
+
+const closed = (socket: WebSocket) => socket.readyState === RealWebSocket.CLOSED;
 
 describe('DesktopCompanion in the container page', () => {
   it('connects once the server listens, goes back to connecting when it stops, and retries every 1000 ms', async () => {
@@ -93,7 +95,7 @@ describe('DesktopCompanion in the container page', () => {
     await expect.poll(() => plugin.connectionStatus).toBe(Status.connected);
     expect(statuses).toEqual(['connecting', 'connected']);
 
-    const opens = recordSocketOpens();
+    const opens = recordSockets();
     // The delays asked of the timers: how long a busy machine then takes to fire them is not the
     // plugin's to answer for, so only the lower bound of the gaps is measured.
     const delays: (number | undefined)[] = [];
@@ -110,7 +112,7 @@ describe('DesktopCompanion in the container page', () => {
     } finally {
       globalThis.setTimeout = realSetTimeout;
     }
-    const attempts = opens.filter((_, i) => i % 2 === 0);
+    const attempts = opens.filter((_, i) => i % 2 === 0).map(({ at }) => at);
     const gaps = attempts.slice(1).map((t, i) => t - attempts[i]);
     for (const gap of gaps.slice(1)) expect(gap).toBeGreaterThanOrEqual(950);
     expect(RETRY_PERIOD_MS).toBe(1000);
@@ -198,8 +200,11 @@ describe('DesktopCompanion in a plain browser page', () => {
     const [port] = await dc.dcFreePorts(1);
     await dc.dcStart({ ports: [port] });
     const { plugin, statuses } = outsidePlugin();
+    const opened = recordSockets();
     plugin.startConnecting({ ports: [port], autoReconnect: true });
-    await new Promise((r) => setTimeout(r, 1300));
+    // turned away, and tried again
+    await expect.poll(() => opened.length).toBeGreaterThanOrEqual(2);
+    expect(closed(opened[0].socket)).toBe(true);
     expect(plugin.connectionStatus).toBe(Status.connecting);
     const container = (await dc.dcClientOpen(port, inContainer()))!;
     await expect.poll(() => plugin.connectionStatus).toBe(Status.connected);
@@ -215,6 +220,7 @@ describe('DesktopCompanion in a plain browser page', () => {
     await dc.dcStart({ ports: [port] });
     await dc.dcClientOpen(port, inContainer());
     const { plugin, logger, statuses } = outsidePlugin();
+    const opened = recordSockets();
     plugin.startConnecting({ ports: [port], autoReconnect: false });
     await expect.poll(() => plugin.connectionStatus).toBe(Status.connected);
     plugin.startConnecting({ ports: [other, port], autoReconnect: true });
@@ -224,7 +230,7 @@ describe('DesktopCompanion in a plain browser page', () => {
     plugin.startConnecting({ ports: [other], autoReconnect: false });
     expect(statuses).toEqual(['connecting', 'connected', 'disconnected', 'connecting']);
     // the close of the replaced socket is not taken for a lost connection
-    await new Promise((r) => setTimeout(r, 300));
+    await expect.poll(() => closed(opened[0].socket)).toBe(true);
     expect(statuses).toEqual(['connecting', 'connected', 'disconnected', 'connecting']);
     await expect.poll(() => dc.dcSummary()).toContain('confirmed outside 0');
   });
@@ -234,16 +240,30 @@ describe('DesktopCompanion in a plain browser page', () => {
     await dc.dcStart({ ports: [port] });
     await dc.dcClientOpen(port, inContainer());
     const { plugin, statuses } = outsidePlugin();
+    const opened = recordSockets();
     plugin.startConnecting({ ports: [port], autoReconnect: false });
     plugin.disconnect();
-    await new Promise((r) => setTimeout(r, 300));
+    expect(opened).toHaveLength(1);
+    // the server confirms the dropped attempt's socket, and the page closes it unused
+    await expect.poll(() => opened.every(({ socket }) => closed(socket))).toBe(true);
     expect(plugin.connectionStatus).toBe(Status.disconnected);
     expect(statuses).toEqual(['connecting', 'disconnected']);
 
+    opened.length = 0;
     plugin.startConnecting({ ports: [port, port + 0], autoReconnect: false });
     plugin.startConnecting({ ports: [port], autoReconnect: false });
+    expect(opened).toHaveLength(3);
     await expect.poll(() => plugin.connectionStatus).toBe(Status.connected);
-    await new Promise((r) => setTimeout(r, 300));
-    expect(await dc.dcSummary()).toContain('confirmed outside 1,');
+    // every socket but the connection's is closed once its confirmation comes, late or not
+    await expect.poll(() => opened.filter(({ socket }) => !closed(socket))).toHaveLength(1);
+    await expect.poll(() => dc.dcSummary()).toContain('confirmed outside 1,');
+    expect(statuses).toEqual([
+      'connecting',
+      'disconnected',
+      'connecting',
+      'disconnected',
+      'connecting',
+      'connected',
+    ]);
   });
 });
