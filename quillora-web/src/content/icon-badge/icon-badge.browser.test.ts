@@ -3,7 +3,13 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { setDevBuildForTesting } from '../../foundation/dev-build.ts';
 import { INFO_CIRCLE_ICON } from '../../foundation/icons/icons.ts';
 import { tagNameFor } from '../../foundation/registry/registry.ts';
-import { insertTokenSheet, saveScreenshot, tokenColour } from '../../foundation/tokens/fixtures/page.ts';
+import {
+  inForcedColours,
+  insertTokenSheet,
+  saveScreenshot,
+  systemColour,
+  tokenColour,
+} from '../../foundation/tokens/fixtures/page.ts';
 import { SvgIconElement } from '../svg-icon/svg-icon.ts';
 import { IconBadgeElement, registerIconBadge } from './icon-badge.ts';
 
@@ -171,4 +177,27 @@ describe('screenshots', () => {
     expect(await audit()).toEqual([]);
     await saveScreenshot(`icon-badge-${theme}`, fixture);
   });
+
+  it.each(['light', 'dark'])(
+    'keeps its shape, and greys a disabled glyph, in forced colours, %s',
+    async (theme) => {
+      fixture.className = `theme-${theme}`;
+      const all = await mount(
+        badge('label="Info"') +
+          badge('color-token="orvo-surface-color-brand-default" label="Info"') +
+          badge('disabled label="Info"') +
+          badge('variant="tertiary" label="Info"'),
+      );
+      const seen = await inForcedColours(async () => {
+        await saveScreenshot(`icon-badge-forced-colours-${theme}`, fixture);
+        const grey = systemColour('GrayText');
+        return all.map((el) => {
+          const glyph = el.querySelector(svgTag)!.shadowRoot!.querySelector('.resolved-icon')!;
+          return `${getComputedStyle(el).borderTopStyle} ${getComputedStyle(glyph).color === grey ? 'grey' : 'inked'}`;
+        });
+      });
+      // the tertiary badge has no field to lose, so no edge either
+      expect(seen).toEqual(['solid inked', 'solid inked', 'solid grey', 'none inked']);
+    },
+  );
 });

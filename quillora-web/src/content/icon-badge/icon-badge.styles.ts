@@ -53,4 +53,15 @@ export const iconBadgeStyles = css`
   :host([border='fill']) {
     outline: 2px solid var(--orvo-surface-color-default);
   }
+  /* Forced colours drop the field a badge's glyph stands in: an edge keeps its shape, and a
+     disabled one's glyph takes the system grey, which the disabled icon colour would not. */
+  @media (forced-colors: active) {
+    :host(:not([variant='tertiary'])) {
+      border: 1px solid CanvasText;
+    }
+    :host([disabled]) {
+      border-color: GrayText;
+      --orvo-icon-color: GrayText !important;
+    }
+  }
 `;
