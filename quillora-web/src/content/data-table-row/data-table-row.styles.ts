@@ -67,6 +67,7 @@ export const dataTableRowStyles = /* css */ `
     color: HighlightText;
     --orvo-datatable-cell-color: HighlightText;
     --orvo-icon-color: HighlightText;
+    border-top-color: CanvasText;
   }
 }
 `;

@@ -412,17 +412,23 @@ describe('look and accessibility', () => {
       fixture.dir = theme === 'dark' ? 'rtl' : 'ltr';
       await mount(TABLE('', { rowAttributes: ['selected', '', 'disabled'] }));
       await settle();
-      const looks = await inForcedColours(async () => {
+      const [looks, rules] = await inForcedColours(async () => {
         await saveScreenshot(`data-table-forced-colours-${theme}`, fixture);
-        return rows()
+        const looks = rows()
           .slice(-3)
           .map(
             (row) =>
               `${inkOf(row)} ${getComputedStyle(row.querySelector('quillora-data-table-cell')!).color}`,
           );
+        // the rules between rows, the chosen one's too, in one system colour
+        const rules = rows()
+          .map((row) => getComputedStyle(row))
+          .filter((style) => style.borderTopStyle !== 'none')
+          .map((style) => style.borderTopColor);
+        return [new Set(looks).size, new Set(rules).size];
       }, audit);
       fixture.removeAttribute('dir');
-      expect(new Set(looks).size).toBe(3);
+      expect([looks, rules]).toEqual([3, 1]);
     },
   );
 });
