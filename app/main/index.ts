@@ -213,10 +213,11 @@ export async function runEntry(keepCompiled: () => void = () => {}): Promise<voi
 
 /**
  * Loads the modules a start loads, running none of their functions: the build compiles them so
- * for the main bundle's seed (app/main/code-cache-seed.ts).
+ * for the main bundle's seed (app/main/code-cache-seed.ts). One that cannot load (the driver
+ * missing from this install) is left out of the seed, as a start goes on without it.
  */
 export async function loadStartModules(): Promise<void> {
-  await Promise.all([
+  await Promise.allSettled([
     import('./config/package-info.ts'),
     shellModules.chromium(),
     shellModules.osStores(),
