@@ -159,9 +159,16 @@ describe('WebMLocalRecorder with its muxer worker', () => {
       await recorder.setAudioStream(toneStream(rate));
       recorder.startRecording();
       await until(states, 'recording');
-      await pause(1500);
-      const running = await recorder.getStatistics();
-      expect(running.encodedPackages.video).toBeGreaterThan(0);
+      // a second of both tracks, however long the machine takes to encode it
+      await vi.waitFor(
+        async () => {
+          const running = await recorder.getStatistics();
+          expect(running.encodedPackages.video).toBeGreaterThan(0);
+          expect(running.currentTimestamps.video).toBeGreaterThanOrEqual(1_000_000);
+          expect(running.currentTimestamps.audio).toBeGreaterThanOrEqual(1_000_000);
+        },
+        { interval: 50 },
+      );
       recorder.finishRecording();
       await until(states, 'finished');
       expect(log.messages()).toContain('WebMLocalRecorder: Starting recording with audio stream.');
@@ -229,7 +236,12 @@ describe('WebMLocalRecorder with its muxer worker', () => {
     await recorder.setAudioStream(undefined);
     const fallbacks = log.messages().filter((m) => m.startsWith('SilentAudioStreamGenerator: Falling back'));
     expect(fallbacks).toHaveLength(2);
-    await pause(300);
+    // the stream it falls back to reaches the encoder
+    const before = (await recorder.getStatistics()).encodedPackages.audio;
+    await vi.waitFor(
+      async () => expect((await recorder.getStatistics()).encodedPackages.audio).toBeGreaterThan(before),
+      { interval: 50 },
+    );
     recorder.finishRecording();
     await until(states, 'finished');
     expect(contains(storage.bytes(), 'A_OPUS')).toBe(true);
