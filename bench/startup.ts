@@ -15,7 +15,10 @@
 // browser is Node's own start-up and the driver's load, browser to ready the browser's launch, the
 // page set-up and the navigation; that part is split again where the page's document is asked of
 // our server: before it the launch and every set-up before the navigation, after it the page's own
-// way to its head (the scripts put in at its start among it). The side that goes first turns each
+// way to its head (the scripts put in at its start among it). The page splits that last part by its
+// own clock: from its document's first byte to its first script (the scripts put in at its start,
+// the bridge's run among them), the rest being the document's answer and the ready request's way
+// out (each through the main process's interception in the container). The side that goes first turns each
 // round; every ratio is the median of the ratios of the rounds, each round's two sides run next to
 // each other.
 import { readFileSync } from 'node:fs';
@@ -39,12 +42,12 @@ import {
 const ROUNDS = Number(process.argv[2] ?? 7);
 const loadavg = async () => (await readFile('/proc/loadavg', 'utf8')).trim();
 
-let readyAt: ((kind: string) => void) | undefined;
+let readyAt: ((kind: string, byteToScriptMs: number) => void) | undefined;
 let documentAt: ((kind: string) => void) | undefined;
 const server = createServer((req, res) => {
   const url = new URL(req.url ?? '/', 'http://localhost');
   if (url.pathname === '/ready') {
-    readyAt?.(url.searchParams.get('kind') ?? '');
+    readyAt?.(url.searchParams.get('kind') ?? '', Number(url.searchParams.get('script')));
     res.writeHead(204, { 'Cache-Control': 'no-store' });
     res.end();
     return;
@@ -54,7 +57,8 @@ const server = createServer((req, res) => {
   res.writeHead(200, { 'Content-Type': 'text/html', 'Cache-Control': 'no-store' });
   res.end(
     `<!doctype html><html><head><title>Orvo start-up</title><script>
-      const x = new XMLHttpRequest(); x.open('GET', '/ready?kind=${encodeURIComponent(kind)}', false); x.send();
+      const script = performance.now() - performance.getEntriesByType('navigation')[0].responseStart;
+      const x = new XMLHttpRequest(); x.open('GET', '/ready?kind=${encodeURIComponent(kind)}&script=' + script.toFixed(2), false); x.send();
     </script></head><body><p>ready</p></body></html>`,
   );
 });
@@ -67,6 +71,8 @@ interface Timing {
   browserToReadyMs: number;
   browserToDocumentMs: number;
   documentToReadyMs: number;
+  /** The page's own clock, from its document's first byte to its first script. */
+  byteToScriptMs: number;
   /** CPU time of the side's Node main thread up to ready: its own share, little moved by load. */
   mainThreadCpuMs: number;
 }
@@ -87,10 +93,12 @@ async function timeStart(side: Side, folder: string, executablePath: string, tag
   const started = performance.now();
   // The side's CPU time is read as the page's request comes in, before the side goes on.
   let readyCpuMs = Number.NaN;
+  let byteToScriptMs = Number.NaN;
   const ready = new Promise<number>((resolve) => {
-    readyAt = (from) => {
+    readyAt = (from, scriptMs) => {
       if (from !== kind) return;
       readyCpuMs = mainThreadCpuMs(child.pid);
+      byteToScriptMs = scriptMs;
       resolve(performance.now());
     };
   });
@@ -124,6 +132,7 @@ async function timeStart(side: Side, folder: string, executablePath: string, tag
       browserToReadyMs: totalMs - toBrowserMs,
       browserToDocumentMs: toDocumentMs - toBrowserMs,
       documentToReadyMs: totalMs - toDocumentMs,
+      byteToScriptMs,
       mainThreadCpuMs: readyCpuMs,
     };
   } finally {
@@ -185,6 +194,10 @@ try {
     const x = (key: keyof Timing) => `${ratio(start, key).toFixed(2).padStart(5)}x`;
     console.log(
       `  ratio                   ${x('totalMs')} (${targets[start]})  ${x('toBrowserMs')}            ${x('browserToReadyMs')} (<= 1.10)       ${x('browserToDocumentMs')}               ${x('documentToReadyMs')}`,
+    );
+    const inPage = (side: Side) => ms(median(runs[side][start].map((t) => t.byteToScriptMs)));
+    console.log(
+      `  in the page, first byte to first script: container ${inPage('container')}, plain ${inPage('plain')}, ratio ${x('byteToScriptMs')}`,
     );
     const cpu = (side: Side) => ms(median(runs[side][start].map((t) => t.mainThreadCpuMs)));
     console.log(
