@@ -417,6 +417,25 @@ describe('Windows window menus', () => {
   });
 });
 
+describe('Edit menu', () => {
+  it("runs each pick as the browser's own command in the window's page and leaves its keys to the browser", () => {
+    start('win32');
+    applicationMenu.update();
+    const window = new test!.shell.BrowserWindow();
+    const commands = ['undo', 'redo', 'cut', 'copy', 'paste', 'selectAll'];
+    for (const id of commands) live(id).click(undefined, window);
+    const calls = (window.webContents as unknown as { calls: { method: string }[] }).calls;
+    expect(calls.map((call) => call.method).filter((method) => commands.includes(method))).toEqual(commands);
+    // the item keeps its role and key label; the key stays the browser's
+    expect(live('copy')).toMatchObject({ role: 'copy', accelerator: 'CmdOrCtrl+C' });
+    expect(
+      (live('copy') as unknown as { options: { registerAccelerator?: boolean } }).options.registerAccelerator,
+    ).toBe(false);
+    window.destroy();
+    expect(() => live('paste').click(undefined, window)).not.toThrow();
+  });
+});
+
 describe('developer items', () => {
   it('a second Environments click before quitting only quits', () => {
     const { driver } = start('win32', {

@@ -62,18 +62,34 @@ const t = (key: string) => getTranslator().translate(key);
 
 const separator = (): MenuTemplateItem => ({ type: 'separator' });
 
+type EditCommand = 'undo' | 'redo' | 'cut' | 'copy' | 'paste' | 'selectAll';
+
+// The shell runs no roles: a pick runs the browser's own command in the window's page, where the
+// bar has given the focus back. The keys stay the browser's own.
+const editItem = (id: EditCommand, label: string, accelerator: string): MenuTemplateItem => ({
+  id,
+  label,
+  accelerator,
+  role: id,
+  registerAccelerator: false,
+  click: (_item, window) => {
+    const page = window?.webContents;
+    if (page && !page.isDestroyed()) page[id]();
+  },
+});
+
 function editMenu(): MenuTemplateItem {
   return {
     id: 'edit',
     label: 'Edit',
     submenu: [
-      { id: 'undo', label: 'Undo', accelerator: 'CmdOrCtrl+Z', role: 'undo' },
-      { id: 'redo', label: 'Redo', accelerator: 'Shift+CmdOrCtrl+Z', role: 'redo' },
+      editItem('undo', 'Undo', 'CmdOrCtrl+Z'),
+      editItem('redo', 'Redo', 'Shift+CmdOrCtrl+Z'),
       separator(),
-      { id: 'cut', label: 'Cut', accelerator: 'CmdOrCtrl+X', role: 'cut' },
-      { id: 'copy', label: 'Copy', accelerator: 'CmdOrCtrl+C', role: 'copy' },
-      { id: 'paste', label: 'Paste', accelerator: 'CmdOrCtrl+V', role: 'paste' },
-      { id: 'selectAll', label: 'Select All', accelerator: 'CmdOrCtrl+A', role: 'selectAll' },
+      editItem('cut', 'Cut', 'CmdOrCtrl+X'),
+      editItem('copy', 'Copy', 'CmdOrCtrl+C'),
+      editItem('paste', 'Paste', 'CmdOrCtrl+V'),
+      editItem('selectAll', 'Select All', 'CmdOrCtrl+A'),
     ],
   };
 }

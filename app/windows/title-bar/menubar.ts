@@ -58,6 +58,13 @@ const isSeparator = (item: TitleBarMenuItem) => item.type === 'separator';
 const isVisible = (item: TitleBarMenuItem) => item.visible !== false;
 const isEnabled = (item: TitleBarMenuItem) => item.enabled !== false;
 
+/** The element that has the keyboard, inside open shadow roots too, when it is not the bar's own. */
+function focusedOutside(doc: Document, bar: HTMLElement): HTMLElement | undefined {
+  let active = doc.activeElement;
+  while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
+  return active instanceof HTMLElement && active !== doc.body && !bar.contains(active) ? active : undefined;
+}
+
 interface OpenMenu {
   container: HTMLElement;
   items: { element: HTMLElement; anchor: HTMLElement; item: TitleBarMenuItem }[];
@@ -87,6 +94,9 @@ export class Menubar extends Disposable {
   // Removing a focused drop-down moves focus out; that is not the user leaving the menu bar.
   private closing = 0;
   private altAlone = false;
+  // Where the keyboard was before the bar took it: leaving by keys or by a pick gives it back, so
+  // an editing item reaches the field it was meant for.
+  private returnFocus: HTMLElement | undefined;
 
   constructor(
     private readonly container: HTMLElement,
@@ -224,9 +234,13 @@ export class Menubar extends Disposable {
 
   /** Closes an open drop-down and gives up keyboard focus. */
   blur(): void {
+    // Taken first: closing a drop-down that has the focus drops it to the body.
+    const back = this.hasFocus ? this.returnFocus : undefined;
+    this.returnFocus = undefined;
     this.closeAll(false);
     const active = this.doc.activeElement;
-    if (active instanceof HTMLElement && this.container.contains(active)) active.blur();
+    if (back?.isConnected) back.focus({ preventScroll: true });
+    else if (active instanceof HTMLElement && this.container.contains(active)) active.blur();
     this.focusedButton = -1;
   }
 
@@ -241,7 +255,10 @@ export class Menubar extends Disposable {
   private setFocus(focused: boolean): void {
     if (this.hasFocus === focused) return;
     this.hasFocus = focused;
-    if (!focused) this.closeAll(false);
+    if (!focused) {
+      this.returnFocus = undefined;
+      this.closeAll(false);
+    }
     for (const listener of this.focusListeners) listener(focused);
   }
 
@@ -259,6 +276,7 @@ export class Menubar extends Disposable {
     const at = ((index % count) + count) % count;
     this.buttons.forEach((b, i) => (b.element.tabIndex = i === at ? 0 : -1));
     this.focusedButton = at;
+    if (!this.hasFocus) this.returnFocus = focusedOutside(this.doc, this.container);
     this.buttons[at].element.focus();
   }
 

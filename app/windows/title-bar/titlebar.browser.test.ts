@@ -474,6 +474,52 @@ describe('menu bar', () => {
     expect(itemClicks().map(([, data]) => data.itemCommandId)).toEqual([21, 11]);
   });
 
+  it.each([
+    [
+      'a pick by pointer',
+      async () => {
+        await userEvent.click(q('.menubar-menu-button'));
+        await userEvent.click(q('.menubar-menu-container .action-label'));
+      },
+    ],
+    ['a pick by keys', () => userEvent.keyboard('{Alt}{Enter}{Enter}')],
+    ['Escape from a drop-down and the bar', () => userEvent.keyboard('{F10}{ArrowDown}{Escape}{Escape}')],
+    ['Alt again', () => userEvent.keyboard('{Alt}{ArrowRight}{Alt}')],
+  ])('gives the keyboard back to the field it came from after %s', async (_how, leave) => {
+    startPage();
+    document.body.insertAdjacentHTML(
+      'beforeend',
+      '<input id="plain" value="hello world"><div id="host"></div>',
+    );
+    const shadow = q('#host').attachShadow({ mode: 'open' });
+    shadow.innerHTML = '<div contenteditable>inside</div>';
+    const plain = q('#plain') as HTMLInputElement;
+    plain.focus();
+    plain.setSelectionRange(6, 11);
+    await leave();
+    expect(document.activeElement).toBe(plain);
+    expect(plain.value.slice(plain.selectionStart!, plain.selectionEnd!)).toBe('world');
+    const editable = shadow.querySelector<HTMLElement>('[contenteditable]')!;
+    editable.focus();
+    await leave();
+    expect(shadow.activeElement).toBe(editable);
+  });
+
+  it('leaves the keyboard where the user puts it, and nowhere with nothing focused before', async () => {
+    startPage();
+    q('#content').insertAdjacentHTML('beforeend', '<input id="first"><input id="second">');
+    q('#first').focus();
+    await userEvent.keyboard('{F10}');
+    await userEvent.click(q('#second'));
+    expect(document.activeElement).toBe(q('#second'));
+    // a later pick does not pull it back to the first field
+    await userEvent.keyboard('{Alt}{Enter}{Enter}');
+    expect(document.activeElement).toBe(q('#second'));
+    q('#second').blur();
+    await userEvent.keyboard('{F10}{Escape}');
+    expect(document.activeElement).toBe(document.body);
+  });
+
   it('builds the menu bar on win-titlebar-menu once an application menu exists, and only when asked for', () => {
     fake = titleBarPage();
     installTitleBarHooks(createBridgeEnv(fake.ctx), installWindowsTitleBar);
