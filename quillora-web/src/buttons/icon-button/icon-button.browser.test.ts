@@ -5,7 +5,12 @@ import { setDevBuildForTesting } from '../../foundation/dev-build.ts';
 import { PLUS_ICON } from '../../foundation/icons/icons.ts';
 import { defineElement, tagNameFor } from '../../foundation/registry/registry.ts';
 import { ThemeProviderElement } from '../../foundation/theme/theme-provider.ts';
-import { insertTokenSheet, saveScreenshot, watchConsole } from '../../foundation/tokens/fixtures/page.ts';
+import {
+  inForcedColours,
+  insertTokenSheet,
+  saveScreenshot,
+  watchConsole,
+} from '../../foundation/tokens/fixtures/page.ts';
 import { SvgIconElement } from '../../content/svg-icon/svg-icon.ts';
 import { IconButtonElement, registerIconButton } from './icon-button.ts';
 
@@ -183,4 +188,31 @@ describe('icon button', () => {
     await saveScreenshot(`icon-button-${theme}`, fixture);
     fixture.style.background = '';
   });
+
+  it.each(['light', 'dark'])(
+    'keeps an edge of its own in forced colours unless its field draws one, %s',
+    async (theme) => {
+      fixture.className = `theme-${theme}`;
+      const buttons = await mount(
+        ['style="--orvo-icon-button-forced-edge: none"', '', 'disabled']
+          .map((s) => `<${tag} variant="tertiary" label="Add" ${s}>${icon}</${tag}>`)
+          .join(''),
+      );
+      await userEvent.tab();
+      await vi.waitFor(() => expect(control(buttons[0]!).matches(':focus-visible')).toBe(true));
+      const looks = await inForcedColours(async () => {
+        await saveScreenshot(`icon-button-forced-colours-${theme}`, fixture);
+        return buttons.map((b) => {
+          const style = getComputedStyle(control(b));
+          return [style.borderTopStyle, style.outlineStyle];
+        });
+      }, audit);
+      // the one in a field still shows its focus ring
+      expect(looks).toEqual([
+        ['none', 'solid'],
+        ['solid', 'none'],
+        ['solid', 'none'],
+      ]);
+    },
+  );
 });

@@ -124,4 +124,11 @@ export const iconButtonStyles = css`
     }
   }
   ${unsafeCSS(forcedColoursControlCss)}
+  /* A field that holds the button sets this to none: its own edge is drawn around both, and the
+     button's would sit a few pixels inside it. */
+  @media (forced-colors: active) {
+    .control {
+      border-style: var(--orvo-icon-button-forced-edge, solid);
+    }
+  }
 `;

@@ -363,9 +363,14 @@ describe('drawing', () => {
     await vi.waitFor(() => expect(all[1]!.matches(':focus-within')).toBe(true));
     const looks = await inForcedColours(async () => {
       await saveScreenshot(`date-picker-forced-colours-${theme}-${dir}`, fixture);
-      return all.map((el) => fieldLook(el, '.input-container'));
+      const trigger = (el: DatePickerElement) => el.shadowRoot!.getElementById('trigger')!.shadowRoot!;
+      return {
+        looks: new Set(all.map((el) => fieldLook(el, '.input-container'))).size,
+        // the field's edge alone, none of the calendar button's a few pixels inside it
+        edges: all.map((el) => getComputedStyle(trigger(el).querySelector('.control')!).borderTopStyle),
+      };
     });
     fixture.removeAttribute('dir');
-    expect(new Set(looks).size).toBe(4);
+    expect(looks).toEqual({ looks: 4, edges: ['none', 'none', 'none', 'none'] });
   });
 });

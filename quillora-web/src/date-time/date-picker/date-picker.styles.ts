@@ -61,6 +61,9 @@ export const datePickerStyles = /* css */ `
     display: flex;
     align-items: center;
   }
+  #trigger {
+    --orvo-icon-button-forced-edge: none;
+  }
   /* Forced colours drop the colours that mark an error or a disabled picker. */
   @media (forced-colors: active) {
     :host(:focus-within) .input-container {

@@ -453,9 +453,25 @@ describe('accessibility and look', () => {
         el.shadowRoot!.querySelector('.middle')!.shadowRoot!.querySelector('[part="text"]')!;
       const month = start(all[3]!).shadowRoot!.getElementById('month')!;
       // the disabled one's dash greyed as its dates are
-      return [new Set(all.map((el) => fieldLook(el, '.control'))).size, ink(dash(all[3]!)) === ink(month)];
+      // the field's edge alone, none of the calendar button's a few pixels inside it
+      const edges = all.map(
+        (el) =>
+          getComputedStyle(
+            el.shadowRoot!.getElementById('calendar-button')!.shadowRoot!.querySelector('.control')!,
+          ).borderTopStyle,
+      );
+      return [
+        new Set(all.map((el) => fieldLook(el, '.control'))).size,
+        ink(dash(all[3]!)) === ink(month),
+        edges,
+      ];
     });
     fixture.removeAttribute('dir');
-    expect([all[2]!.classList.contains('error-state'), ...looks]).toEqual([true, 4, true]);
+    expect([all[2]!.classList.contains('error-state'), ...looks]).toEqual([
+      true,
+      4,
+      true,
+      Array(4).fill('none'),
+    ]);
   });
 });

@@ -57,6 +57,9 @@ export const dateRangePickerStyles = /* css */ `
     background: var(--orvo-interactive-color-disabled);
     border-color: var(--orvo-border-color-default);
   }
+  #calendar-button {
+    --orvo-icon-button-forced-edge: none;
+  }
   /* Forced colours drop the colours that mark an error or a disabled picker. */
   @media (forced-colors: active) {
     .control:focus-within {

@@ -781,10 +781,14 @@ describe('look and audit', () => {
         return {
           looks: new Set(all.map((el) => fieldLook(el, '.control'))).size,
           greyed: inks[0]!.map((ink, i) => ink !== inks[1]![i]),
+          // the field's edge alone, none of its buttons' a few pixels inside it
+          edges: [...all[0]!.shadowRoot!.querySelectorAll('.clear-btn, .chevron')].map(
+            (b) => getComputedStyle(b.shadowRoot!.querySelector('.control')!).borderTopStyle,
+          ),
         };
       });
       fixture.removeAttribute('dir');
-      expect(seen).toEqual({ looks: 4, greyed: [true, true, true] });
+      expect(seen).toEqual({ looks: 4, greyed: [true, true, true], edges: ['none', 'none'] });
     },
   );
 });

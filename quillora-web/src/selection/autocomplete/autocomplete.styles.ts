@@ -85,6 +85,10 @@ export const autocompleteStyles = `
   .clear-btn {
     display: none;
   }
+  .clear-btn,
+  .chevron {
+    --orvo-icon-button-forced-edge: none;
+  }
   :host(:focus-within:not([disabled])) .clear-btn[has-selected-option='true'] {
     display: inline-flex;
   }

@@ -191,14 +191,17 @@ describe('the input stepper look', () => {
       await saveScreenshot(`input-stepper-forced-colours-${scheme}-${dir}`, fixture);
       return all.flatMap((el) =>
         buttons(el).map((b) => {
-          const edge = getComputedStyle(b.shadowRoot!.querySelector('.control')!).borderTopColor;
+          const control = getComputedStyle(b.shadowRoot!.querySelector('.control')!);
           const glyph = b.querySelector('*')!.shadowRoot!.querySelector('.resolved-icon')!;
-          return [b.disabled, edge === getComputedStyle(glyph).color];
+          return [b.disabled, control.color === getComputedStyle(glyph).color, control.borderTopStyle];
         }),
       );
     });
     fixture.removeAttribute('dir');
-    // each glyph in its button's edge colour: grey where the button is disabled
-    expect(looks).toEqual([false, false, true, false, true, true].map((disabled) => [disabled, true]));
+    // each glyph in its button's colour, grey where the button is disabled; the field's edge is
+    // the only one drawn, none of the buttons' a few pixels inside it
+    expect(looks).toEqual(
+      [false, false, true, false, true, true].map((disabled) => [disabled, true, 'none']),
+    );
   });
 });

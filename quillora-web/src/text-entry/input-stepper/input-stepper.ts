@@ -34,6 +34,9 @@ const stepperStyles = unsafeCSS(`
   .helper-text {
     cursor: text;
   }
+  .step {
+    --orvo-icon-button-forced-edge: none;
+  }
 `);
 
 // The kit field's reading of a value, without holding it to min and max.
@@ -173,6 +176,7 @@ export class InputStepperElement extends withVersionAndBaseName(QuilloraElement,
     const button = (slot: string, glyph: string, onClick: () => void) => {
       const el = document.createElement(tagNameFor(IconButtonElement).toLowerCase()) as IconButtonElement;
       el.slot = slot;
+      el.className = 'step';
       const svg = document.createElement(tagNameFor(SvgIconElement).toLowerCase());
       svg.append(glyphCopy(glyph));
       el.append(svg);
