@@ -16,12 +16,13 @@ import {
   type UploadSettings,
 } from '@fenra/container-client/diagnostics/report';
 import { getAppConfig } from '../config/index.ts';
+import { ENGINE_LOG, ENGINE_OLD_LOG } from '../engine/switch-table.ts';
 import { withoutCallPasswords } from './engine-log-secrets.ts';
 import { DIAGNOSTICS_LIMITS, readLogFileRecords, type DiagnosticsLimits } from './log-file-records.ts';
 
 export const ISSUE_REPORTS_FOLDER = 'issue-reports';
 const SCREEN_CAPTURE_LOG = /^OrvoScreenCaptureDll_\d{2}\.log$/;
-const ENGINE_LOGS = new Set(['chromium.log', 'chromium.old.log']);
+const ENGINE_LOGS = new Set([ENGINE_LOG, ENGINE_OLD_LOG]);
 
 /** The names a report takes along, in the order of the listing. */
 export function diagnosticsLogFileNames(listing: readonly string[], appLogFileName: string): string[] {
