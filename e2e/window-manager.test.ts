@@ -402,6 +402,8 @@ describe.skipIf(!TOOLS.every(has) || !hasX11Client)('under a window manager', ()
           vi.waitFor(() => expect(xPlace(display, title)).toEqual(bounds), patient),
         );
         await vi.waitFor(() => expect(window.getBounds()).toEqual(bounds), patient);
+        // a press that moves the window is the window's: it selects nothing of the page
+        expect(await window.webContents.executeJavaScript('getSelection().type')).toBe('None');
       };
       try {
         // Placed, found and set up: nothing of the window's own set-up moves it after the user.
@@ -436,8 +438,10 @@ describe.skipIf(!TOOLS.every(has) || !hasX11Client)('under a window manager', ()
             async () => expect(await window.webContents.executeJavaScript('presses')).toBe(1),
             patient,
           );
-          // by the strip drawn in a shadow root (the double click below takes the plain one)
-          await draggedTo([400, 150 + 60], 12, { x: 260, y: 210, width: 400, height: 300 });
+          // by the plain strip, then by the one drawn in a shadow root: a press on what the first
+          // drag selected would drag the selection, and the page would lose the pointer
+          await draggedTo([400, 150 + y], 6, { x: 230, y: 180, width: 400, height: 300 });
+          await draggedTo([400, 180 + 60], 6, { x: 260, y: 210, width: 400, height: 300 });
           expect(events).toContain('move');
           expect(events).not.toContain('resize');
           events.length = 0;

@@ -113,6 +113,9 @@ export function watchDragRegions(tell: (step: DragStep, event: MouseEvent, edge?
       if (event.button !== 0) return;
       const edge = edgeAt(event.clientX, event.clientY);
       if (!edge && !inDragRegion(event.clientX, event.clientY)) return;
+      // The window's press, as on the desktop's caption and border: it selects nothing of the
+      // page, so the next press drags no selection out of it (the browser's drag takes the pointer).
+      if (!edge || edgesResize || inDragRegion(event.clientX, event.clientY)) event.preventDefault();
       // The second press of a double click, as the desktop takes it on a caption.
       if (!edge && event.detail === 2) return tell('double', event);
       dragging = true;
