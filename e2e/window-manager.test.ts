@@ -41,7 +41,9 @@ const serve = (request: ServedRequest) => {
       ' window.moves = 0; addEventListener("mousemove", () => moves++)</script>' +
       // a drawn title bar: a strip to drag the window by, with a button that is no part of it
       (url.pathname.startsWith('/drawn')
-        ? '<div style="app-region: drag; height: 40px"><button style="app-region: no-drag">x</button></div>' +
+        ? '<div style="app-region: drag; height: 40px"><button style="app-region: no-drag">x</button>' +
+          // and a frame in it, whose presses are the strip's
+          '<iframe src="/inner" style="position: absolute; left: 180px; top: 5px; width: 60px; height: 30px; border: 0"></iframe></div>' +
           // and one drawn in a shadow root below it, as the design system's top bar draws its own
           '<div id="bar" style="height: 40px"></div><script>bar.attachShadow({ mode: "open" }).innerHTML =' +
           ' \'<div style="app-region: drag; height: 40px"></div>\'</script>'
@@ -438,8 +440,8 @@ describe.skipIf(!TOOLS.every(has) || !hasX11Client)('under a window manager', ()
             async () => expect(await window.webContents.executeJavaScript('presses')).toBe(1),
             patient,
           );
-          // by the plain strip, then by the one drawn in a shadow root: a press on what the first
-          // drag selected would drag the selection, and the page would lose the pointer
+          // by a frame in the plain strip, then by the strip drawn in a shadow root: a press on
+          // what the first drag selected would drag the selection, and the page would lose the pointer
           await draggedTo([400, 150 + y], 6, { x: 230, y: 180, width: 400, height: 300 });
           await draggedTo([400, 180 + 60], 6, { x: 260, y: 210, width: 400, height: 300 });
           expect(events).toContain('move');

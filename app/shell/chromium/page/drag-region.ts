@@ -88,15 +88,27 @@ export function setEdgesResize(on: boolean): void {
   if (!dragging) showCursor();
 }
 
+/** A trusted press, move or release, at a point of the top document (one in a sub-frame is moved out to it). */
+type Pointer = Pick<
+  MouseEvent,
+  'clientX' | 'clientY' | 'screenX' | 'screenY' | 'button' | 'buttons' | 'detail' | 'preventDefault'
+>;
+type PointerStep = 'down' | 'move' | 'up';
+
+// Where the top document's world takes its sub-frames' pointer, in the same world of theirs: no
+// page script reaches it.
+const SUB_FRAME_POINTER = '__orvoSubFramePointer';
+const scope = globalThis as unknown as Record<string, unknown>;
+
 /** Tells the main process the steps of each drag begun at an edge or in a drag region of this document. */
-export function watchDragRegions(tell: (step: DragStep, event: MouseEvent, edge?: Edge) => void): void {
-  const end = (event: MouseEvent) => {
+export function watchDragRegions(tell: (step: DragStep, event: Pointer, edge?: Edge) => void): void {
+  const end = (event: Pointer) => {
     if (!dragging) return;
     dragging = false;
     tell('end', event);
   };
   // Over the edge, and along a drag begun there, the pointer shows the resize.
-  const point = (event: MouseEvent) => {
+  const point = (event: Pointer) => {
     pointer = { x: event.clientX, y: event.clientY };
     showCursor();
   };
@@ -104,10 +116,8 @@ export function watchDragRegions(tell: (step: DragStep, event: MouseEvent, edge?
     pointer = undefined;
     if (!dragging) showCursor();
   });
-  window.addEventListener(
-    'mousedown',
-    (event) => {
-      if (!event.isTrusted) return;
+  const steps: Record<PointerStep, (event: Pointer) => void> = {
+    down(event) {
       // A press after a drag whose release never came here ends that drag: its moves are no longer it.
       end(event);
       if (event.button !== 0) return;
@@ -121,25 +131,84 @@ export function watchDragRegions(tell: (step: DragStep, event: MouseEvent, edge?
       dragging = true;
       tell('start', event, edge || undefined);
     },
-    true,
-  );
-  window.addEventListener(
-    'mousemove',
-    (event) => {
-      if (!event.isTrusted) return;
+    move(event) {
       if (dragging && event.buttons & 1) return tell('move', event);
       end(event);
       point(event);
     },
-    true,
-  );
-  window.addEventListener(
-    'mouseup',
-    (event) => {
-      if (!event.isTrusted || event.button !== 0) return;
+    up(event) {
+      if (event.button !== 0) return;
       end(event);
       point(event);
     },
-    true,
-  );
+  };
+  for (const [type, step] of [
+    ['mousedown', steps.down],
+    ['mousemove', steps.move],
+    ['mouseup', steps.up],
+  ] as const)
+    window.addEventListener(type, (event) => event.isTrusted && step(event), true);
+  scope[SUB_FRAME_POINTER] = (step: PointerStep, event: Pointer) => steps[step]?.(event);
+}
+
+/** The point of a sub-frame's document in the top document, through frames of its own origin; undefined past another. */
+function pointInTop(x: number, y: number): { x: number; y: number } | undefined {
+  try {
+    for (let frame: Window = window; frame !== frame.top; frame = frame.parent) {
+      const element = frame.frameElement;
+      if (!element) return undefined;
+      const box = element.getBoundingClientRect();
+      x += box.left + element.clientLeft;
+      y += box.top + element.clientTop;
+    }
+    return { x, y };
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * A sub-frame's presses are the top document's to take: one where the frame lies in a drag region
+ * of the top document, or at the window's edge, moves or resizes the window as there. The frame's
+ * own regions are none of the window's.
+ */
+export function forwardSubFramePointer(): void {
+  let pressed = false;
+  const forward = (step: PointerStep, event: MouseEvent) => {
+    const at = pointInTop(event.clientX, event.clientY);
+    let take: unknown;
+    try {
+      take = (window.top as unknown as Record<string, unknown>)[SUB_FRAME_POINTER];
+    } catch {
+      return;
+    }
+    if (!at || typeof take !== 'function') return;
+    take(step, {
+      clientX: at.x,
+      clientY: at.y,
+      screenX: event.screenX,
+      screenY: event.screenY,
+      button: event.button,
+      buttons: event.buttons,
+      detail: event.detail,
+      preventDefault: () => event.preventDefault(),
+    } satisfies Pointer);
+  };
+  const listen = (type: 'mousedown' | 'mousemove' | 'mouseup', on: (event: MouseEvent) => void) =>
+    window.addEventListener(type, (event) => event.isTrusted && on(event), true);
+  listen('mousedown', (event) => {
+    pressed = event.button === 0;
+    forward('down', event);
+  });
+  // Only along a press here: the top document follows its own pointer otherwise.
+  listen('mousemove', (event) => {
+    if (!pressed) return;
+    pressed = (event.buttons & 1) !== 0;
+    forward('move', event);
+  });
+  listen('mouseup', (event) => {
+    if (!pressed || event.button !== 0) return;
+    pressed = false;
+    forward('up', event);
+  });
 }

@@ -15,7 +15,7 @@ import {
   tooLargeMessage,
 } from './protocol.ts';
 import { setMenuChords, watchMenuKeys } from './menu-keys.ts';
-import { setEdgesResize, watchDragRegions } from './drag-region.ts';
+import { forwardSubFramePointer, setEdgesResize, watchDragRegions } from './drag-region.ts';
 import { createWorldLink } from './world-link.ts';
 
 type Listener = (event: { sender: unknown; ports: MessagePort[] }, ...args: unknown[]) => void;
@@ -25,7 +25,10 @@ const cfg = scope.__orvoShellConfig as RendererConfig;
 delete scope.__orvoShellConfig;
 
 if (cfg && window.top === window) install(cfg);
-else if (cfg) serveSubFrameMenu(cfg);
+else if (cfg) {
+  serveSubFrameMenu(cfg);
+  forwardSubFramePointer();
+}
 
 /**
  * A sub-frame has no bridge of its own, but its right-clicks get the container's menu too, and the
