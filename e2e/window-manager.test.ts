@@ -284,6 +284,9 @@ describe.skipIf(!TOOLS.every(has) || !hasX11Client)('under a window manager', ()
     const focused = () => shell.BrowserWindow.getFocusedWindow();
     try {
       await vi.waitFor(() => expect(active()).toBe('wm right'), patient);
+      // and the shell has followed it (even where it found the window after), told or not yet
+      await vi.waitFor(() => expect(focused()).toBe(right), patient);
+      events.length = 0;
       // a click on the other window, as the window manager tells it
       await askManager(display, 'wm left', '_NET_ACTIVE_WINDOW', [2, 0, 0]);
       await vi.waitFor(() => expect(focused()).toBe(left), patient);

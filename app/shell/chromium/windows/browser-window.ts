@@ -46,6 +46,8 @@ export interface WindowHost extends PageHost {
   allWindows(): ChromiumBrowserWindow[];
   focusedWindow(): ChromiumBrowserWindow | null;
   setFocused(window: ChromiumBrowserWindow | null): void;
+  /** Called once the window's X window is found. */
+  windowFound(window: ChromiumBrowserWindow): void;
   openPage(contents: ChromiumWebContents): Promise<void>;
   windowHints(): Promise<WindowHints | undefined>;
   record(what: string, detail?: Record<string, unknown>): void;
@@ -977,6 +979,7 @@ export class ChromiumBrowserWindow extends EventEmitter<BrowserWindowEvents> imp
             }, 200);
           });
           this.xWindow = found;
+          this.host.windowFound(this);
           found.onPlaceChanged(() => this.followGeometry());
           if (!managerDrawsFrame(this.creationOptions)) await found.setDecorated(false);
           else await this.tellFunctions(found);

@@ -75,9 +75,15 @@ export abstract class WindowRegistry {
    * there. A window whose X window is not found yet keeps what the main process gave it.
    */
   protected followActive(xid: number): void {
+    this.activeXid = xid;
     const active = this.allWindows().find((window) => window.managedXid === xid);
     if (active) return active.isFocusable() ? this.setFocused(active) : undefined;
     if (this.focused?.managedXid !== undefined) this.setFocused(null);
+  }
+  private activeXid = 0;
+  /** A window whose X window is found now may be the one the window manager made active before. */
+  windowFound(window: ChromiumBrowserWindow): void {
+    if (this.activeXid && window.managedXid === this.activeXid) this.followActive(this.activeXid);
   }
   setFocused(window: ChromiumBrowserWindow | null): void {
     if (window === this.focused) return;
