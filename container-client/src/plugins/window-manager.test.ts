@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { defaultTitleBarColors } from '../title-bar.ts';
 import { serializeOrvoWindowTitleBarColors } from '../types.ts';
-import { serializeFeatures, type WindowFeatures } from './window-manager.ts';
+import { createWindowManager, serializeFeatures, type WindowFeatures } from './window-manager.ts';
 
 describe('serializeFeatures', () => {
   const colors = defaultTitleBarColors();
@@ -31,5 +31,23 @@ describe('serializeFeatures', () => {
     ['gives nothing for no record', undefined, undefined],
   ])('%s', (_title, features, expected) => {
     expect(serializeFeatures(features)).toBe(expected);
+  });
+});
+
+describe('shared state keys', () => {
+  // Keys an object only inherits: never set, never answered; set, they are entries like any other.
+  it.each(['constructor', 'toString', 'hasOwnProperty', '__proto__'])('%s', (key) => {
+    const page = {} as Window & { WindowManagerState?: Record<string, unknown> };
+    const manager = createWindowManager(page);
+    manager.addToState('user', 'ada');
+    expect(manager.getState(key)).toBeUndefined();
+    const value = { user: 'grace' };
+    expect(manager.addToState(key, value)).toBe(value);
+    expect(manager.getState(key)).toBe(value);
+    expect(manager.getState('user')).toBe('ada');
+    expect(Object.keys(page.WindowManagerState!)).toEqual(['user', key]);
+    manager.removeFromState(key);
+    expect(manager.getState(key)).toBeUndefined();
+    expect(Object.keys(page.WindowManagerState!)).toEqual(['user']);
   });
 });

@@ -172,9 +172,19 @@ export function createWindowManager(page: Window = globalThis.window): Plugin {
     config: { name: WindowManagerPluginName },
     createWindow,
     getStore: () => ownGlobal(self, 'ReduxStore'),
-    getState: (key: string) => sharedState()?.[key],
+    // Own entries only: a key the record merely inherits ("constructor") was never set, and
+    // "__proto__" set by assignment would replace the record's prototype instead of adding an entry.
+    getState: (key: string) => {
+      const state = sharedState();
+      return state && Object.hasOwn(state, key) ? state[key] : undefined;
+    },
     addToState: (key: string, value: unknown) => {
-      writableState()[key] = value;
+      Object.defineProperty(writableState(), key, {
+        value,
+        writable: true,
+        enumerable: true,
+        configurable: true,
+      });
       return value;
     },
     removeFromState: (key: string) => {
