@@ -182,6 +182,34 @@ export function sayOnce(log: Log, reason: string): void {
 const decodeIds = (data: Buffer): number[] =>
   Array.from({ length: Math.floor(data.length / 4) }, (_, i) => data.readUInt32LE(i * 4));
 
+const BAD_WINDOW = 3;
+const KEPT_WINDOW_IDS = 64;
+
+/**
+ * The connection's errors, a line each, but requests still in flight about a window that is gone
+ * fail once per request: those say nothing once the window was let go, and one line otherwise.
+ */
+export function connectionErrors(log: Log): { report(error: unknown): void; ended(xid: number): void } {
+  const ended = new Set<number>();
+  const told = new Set<number>();
+  const keep = (ids: Set<number>, xid: number) => {
+    ids.delete(xid);
+    ids.add(xid);
+    if (ids.size > KEPT_WINDOW_IDS) ids.delete(ids.values().next().value!);
+  };
+  return {
+    report(error) {
+      const { error: code, badParam } = (error ?? {}) as { error?: unknown; badParam?: unknown };
+      if (code === BAD_WINDOW && typeof badParam === 'number') {
+        if (ended.has(badParam) || told.has(badParam)) return;
+        keep(told, badParam);
+      }
+      log.debug('X11 connection error', { error: String(error) });
+    },
+    ended: (xid) => keep(ended, xid),
+  };
+}
+
 /** Connects to the X11 display in DISPLAY; undefined (said once) where there is none to manage windows. */
 export async function connectWindowHints(
   log: Log,
@@ -193,6 +221,7 @@ export async function connectWindowHints(
   }
   let client: XClient & RawClient;
   let root: number;
+  const errors = connectionErrors(log);
   try {
     const x11 = createRequire(import.meta.url)('x11') as {
       createClient(
@@ -207,7 +236,7 @@ export async function connectWindowHints(
             ? reject(err)
             : resolve({ client: d.client as XClient & RawClient, root: d.screen[0].root as number }),
         );
-        stream.on('error', (error) => log.debug('X11 connection error', { error: String(error) }));
+        stream.on('error', errors.report);
       },
     ));
   } catch (error) {
@@ -399,6 +428,8 @@ export async function connectWindowHints(
       place: () => place(xid),
       onPlaceChanged: (listener) => void placeListeners.push(listener),
       release: () => {
+        errors.ended(xid);
+        if (frame !== undefined) errors.ended(frame);
         watchers.delete(xid);
         sizeHintWatchers.delete(xid);
         placeWatchers.delete(xid);
