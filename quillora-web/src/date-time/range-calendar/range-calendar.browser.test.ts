@@ -462,9 +462,13 @@ describe('accessibility and look', () => {
       // the half band on each end lies toward the range's inside, in either direction
       const half = (iso: string) => getComputedStyle(td(iso)).backgroundImage;
       const inward = dir === 'ltr' ? ['to right', 'to left'] : ['to left', 'to right'];
+      // an end told from a day of the band by more than its round shape
+      const drawn = (iso: string) => `${fill(cell(el, iso))} ${getComputedStyle(cell(el, iso)).boxShadow}`;
       await saveScreenshot(`range-calendar-range-${dir}${forced ? '-forced-colours' : ''}`, fixture);
       return {
-        ends: [fill(cell(el, '2024-03-05')), fill(cell(el, '2024-03-12'))].every((f) => f !== plain),
+        ends: ['2024-03-05', '2024-03-12'].every(
+          (iso) => fill(cell(el, iso)) !== plain && drawn(iso) !== drawn('2024-03-07'),
+        ),
         band: band !== plain && band !== 'rgba(0, 0, 0, 0)',
         halves: [half('2024-03-05').includes(inward[0]!), half('2024-03-12').includes(inward[1]!)],
       };

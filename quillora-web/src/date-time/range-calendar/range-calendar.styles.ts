@@ -143,7 +143,8 @@ export const rangeCalendarStyles = /* css */ `
     pointer-events: none;
   }
   /* Forced colours drop every fill, the chosen ends' and the band's: both are drawn in the
-     system's highlight. */
+     system's highlight, and the ends carry a ring inside their disc, or the band's days and its
+     ends would look the same. */
   @media (forced-colors: active) {
     td.in-range,
     [role='button'] {
@@ -182,6 +183,11 @@ export const rangeCalendarStyles = /* css */ `
     [role='button'].selected:hover {
       background: Highlight;
       color: HighlightText;
+    }
+    [role='button'].selected {
+      box-shadow:
+        inset 0 0 0 2px Highlight,
+        inset 0 0 0 4px HighlightText;
     }
     .disabled {
       color: GrayText;
