@@ -231,24 +231,16 @@ export class Notifications {
   // Windows
 
   async #showWindowsNotification(record: NotificationOptions): Promise<void> {
-    // All downloads at once, then taken in first-seen order. Each is settled from its start: one
-    // failing while an earlier one is still on its way would otherwise be an unhandled rejection.
-    const downloads = imageUrlsOf(record).map(
-      (url) =>
-        [
-          url,
-          this.#download(url).then(
-            (file) => ({ file }),
-            (error: unknown) => ({ error }),
-          ),
-        ] as const,
-    );
+    // All downloads at once, then taken in first-seen order; each is settled, so one failing while
+    // an earlier one is still on its way is no unhandled rejection.
+    const urls = imageUrlsOf(record);
+    const outcomes = await Promise.allSettled(urls.map((url) => this.#download(url)));
     const files = new Map<string, string>();
-    for (const [url, pending] of downloads) {
-      const outcome = await pending;
-      if ('file' in outcome) files.set(url, outcome.file);
-      else log.warn('Failed to download', { url: loggableUrl(url), error: message(outcome.error) });
-    }
+    outcomes.forEach((outcome, index) => {
+      const url = urls[index]!;
+      if (outcome.status === 'fulfilled') files.set(url, outcome.value);
+      else log.warn('Failed to download', { url: loggableUrl(url), error: message(outcome.reason) });
+    });
     const { Notification } = this.ctx.shell;
     const notification = new Notification({ toastXml: buildToastXml(record, files) });
     const emit = this.#emitter(record);
