@@ -69,12 +69,18 @@ function tooLarge(max: number): Error {
   return new DownloadError(`Image larger than ${max} bytes`);
 }
 
+/** Takes `bytes` of the run's budget, or fails when they would go past it. */
+function charge(budget: ImageBudget | undefined, bytes: number): void {
+  if (!budget) return;
+  if (budget.used + bytes > budget.max) throw new DownloadError('Image storage full');
+  budget.used += bytes;
+}
+
 function sinkOf(file: FileHandle, budget: ImageBudget | undefined): Sink {
   const sink: Sink = {
     written: 0,
     async write(chunk) {
-      if (budget && budget.used + chunk.length > budget.max) throw new DownloadError('Image storage full');
-      if (budget) budget.used += chunk.length;
+      charge(budget, chunk.length);
       sink.written += chunk.length;
       const { bytesWritten } = await file.write(chunk, 0, chunk.length);
       if (bytesWritten !== chunk.length) throw new DownloadError('File write error');
@@ -164,8 +170,7 @@ export async function downloadImageToTemp(
   const max = env.maxBytes ?? MAX_IMAGE_BYTES;
 
   const { budget } = env;
-  if (budget && budget.used + IMAGE_ENTRY_BYTES > budget.max) throw new DownloadError('Image storage full');
-  if (budget) budget.used += IMAGE_ENTRY_BYTES;
+  charge(budget, IMAGE_ENTRY_BYTES);
   const giveBack = (bytes: number) => {
     if (budget) budget.used -= IMAGE_ENTRY_BYTES + bytes;
   };
