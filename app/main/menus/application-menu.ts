@@ -65,13 +65,14 @@ const separator = (): MenuTemplateItem => ({ type: 'separator' });
 type EditCommand = 'undo' | 'redo' | 'cut' | 'copy' | 'paste' | 'selectAll';
 
 // The shell runs no roles: a pick runs the browser's own command in the window's page, where the
-// bar has given the focus back. The keys stay the browser's own.
+// bar has given the focus back. Off macOS the keys stay the browser's own; its engine here has no
+// Command keys for editing, so on macOS the item takes its key and runs the same command.
 const editItem = (id: EditCommand, label: string, accelerator: string): MenuTemplateItem => ({
   id,
   label,
   accelerator,
   role: id,
-  registerAccelerator: false,
+  registerAccelerator: platformInfo.isMac,
   click: (_item, window) => {
     const page = window?.webContents;
     if (page && !page.isDestroyed()) page[id]();

@@ -1,0 +1,61 @@
+// On the macOS emulation the Edit menu's Command keys copy and paste: the browser's own editing
+// keys here are the Control ones, so the menu takes these and runs the same commands.
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import type { CDPSession } from 'playwright-core';
+import { setEmulatedPlatform } from '../app/shell/index.ts';
+import { startContainer, type RunningContainer } from './container.ts';
+import { APP, serveMakerPages, mainWindowPage } from './maker-page.ts';
+
+const PAGE = `<!doctype html><html><head><title>Orvo edit keys e2e</title></head><body>
+  <input id="from" value="hello world"><input id="to"></body></html>`;
+
+let container: RunningContainer;
+
+beforeAll(async () => {
+  setEmulatedPlatform('darwin');
+  container = await startContainer({ args: ['--shell-url', `${APP}/`], responder: serveMakerPages(PAGE) });
+  await pageReady(APP);
+});
+
+afterAll(async () => {
+  await container?.stop();
+  setEmulatedPlatform(undefined);
+});
+
+const { run, pageReady } = mainWindowPage(() => container);
+
+const [CONTROL, META] = [2, 4];
+
+// A real press and release through the browser's input pipeline.
+async function press(letter: string, modifiers: number): Promise<void> {
+  const cdp = (container.mainWindow().webContents as unknown as { cdp: CDPSession }).cdp;
+  const key = {
+    code: `Key${letter.toUpperCase()}`,
+    key: letter,
+    modifiers,
+    windowsVirtualKeyCode: letter.toUpperCase().charCodeAt(0),
+  };
+  await cdp.send('Input.dispatchKeyEvent', { type: 'rawKeyDown', ...key });
+  await cdp.send('Input.dispatchKeyEvent', { type: 'keyUp', ...key });
+}
+
+const select = (id: string, from: number, to: number) =>
+  run(
+    `(() => { const f = document.getElementById("${id}"); f.focus(); f.setSelectionRange(${from}, ${to}); })()`,
+  );
+const to = () => run<string>('document.getElementById("to").value');
+
+describe('Edit keys on macOS', () => {
+  it('copies and pastes by Command, and the Control keys stay the browser’s', async () => {
+    await select('from', 6, 11);
+    await press('c', META);
+    await select('to', 0, 0);
+    await press('v', META);
+    await vi.waitFor(async () => expect(await to()).toBe('world'));
+    await select('from', 0, 5);
+    await press('c', CONTROL);
+    await select('to', 0, 0);
+    await press('v', CONTROL);
+    await vi.waitFor(async () => expect(await to()).toBe('helloworld'));
+  });
+});
