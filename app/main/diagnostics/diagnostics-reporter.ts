@@ -17,6 +17,7 @@ import {
 } from '@fenra/container-client/diagnostics/report';
 import { getAppConfig } from '../config/index.ts';
 import { ENGINE_LOG, ENGINE_OLD_LOG } from '../engine/switch-table.ts';
+import { oldLogPath } from '../logging/file-log.ts';
 import { withoutCallPasswords } from './engine-log-secrets.ts';
 import { DIAGNOSTICS_LIMITS, readLogFileRecords, type DiagnosticsLimits } from './log-file-records.ts';
 
@@ -26,7 +27,7 @@ const ENGINE_LOGS = new Set([ENGINE_LOG, ENGINE_OLD_LOG]);
 
 /** The names a report takes along, in the order of the listing. */
 export function diagnosticsLogFileNames(listing: readonly string[], appLogFileName: string): string[] {
-  const wanted = new Set([appLogFileName, appLogFileName.replace('.log', '.old.log'), ...ENGINE_LOGS]);
+  const wanted = new Set([appLogFileName, oldLogPath(appLogFileName), ...ENGINE_LOGS]);
   return listing.filter((name) => wanted.has(name) || SCREEN_CAPTURE_LOG.test(name));
 }
 
