@@ -29,4 +29,12 @@ export const svgIconStyles = css`
   :host(.pictogram) path[class$='brand-color'] {
     fill: var(--orvo-type-color-brand-default);
   }
+  /* Forced colours leave a drawing's own colours alone: a sheet drawn in fixed ones, white with a
+     faint edge, takes the system's ground and text colours. */
+  @media (forced-colors: active) {
+    .resolved-icon > svg > .fixed-sheet {
+      fill: Canvas;
+      stroke: CanvasText;
+    }
+  }
 `;

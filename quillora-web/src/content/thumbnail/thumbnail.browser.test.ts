@@ -1,7 +1,13 @@
 import axe from 'axe-core';
 import { describe, expect, it } from 'vitest';
 import { defineElement, tagNameFor } from '../../foundation/registry/registry.ts';
-import { elementFixture, saveScreenshot, svgPicture } from '../../foundation/tokens/fixtures/page.ts';
+import {
+  elementFixture,
+  inForcedColours,
+  saveScreenshot,
+  svgPicture,
+  systemColour,
+} from '../../foundation/tokens/fixtures/page.ts';
 import { registerIconBadge, type IconBadgeElement } from '../icon-badge/icon-badge.ts';
 import { registerTypography, type TypographyElement } from '../typography/typography.ts';
 import { ThumbnailElement, computeIconBadgeSize } from './thumbnail.ts';
@@ -120,4 +126,27 @@ describe('the thumbnail', () => {
     }
     await saveScreenshot(`thumbnail-${theme}`, fixture);
   });
+
+  it.each(['light', 'dark'])(
+    'draws the sheet white with a faint edge, and in forced colours in the system colours, %s',
+    async (theme) => {
+      fixture.className = `theme-${theme}`;
+      const all = await mount(
+        ['blank', 'pdf'].map((type) => thumbnail(`size="large" file-type="${type}"`)).join(''),
+      );
+      const sheets = () =>
+        all.flatMap((el) =>
+          [...root(el).querySelector('.page')!.shadowRoot!.querySelectorAll('path')].map((path) => {
+            const style = getComputedStyle(path);
+            return `${style.fill} ${style.stroke}`;
+          }),
+        );
+      expect(new Set(sheets())).toEqual(new Set(['rgb(255, 255, 255) rgb(195, 212, 222)']));
+      const [drawn, system] = await inForcedColours(async () => {
+        await saveScreenshot(`thumbnail-forced-colours-${theme}`, fixture);
+        return [sheets(), `${systemColour('Canvas')} ${systemColour('CanvasText')}`] as const;
+      });
+      expect(new Set(drawn)).toEqual(new Set([system]));
+    },
+  );
 });

@@ -9,11 +9,11 @@ import { SvgIconElement } from '../svg-icon/svg-icon.ts';
 import { TypographyElement } from '../typography/typography.ts';
 import { thumbnailStyles } from './thumbnail.styles.ts';
 
-/** A white sheet with a folded top right corner. */
+/** A white sheet with a folded top right corner; in forced colours, the system's ground and edge. */
 export const BLANK_FILE_SVG =
   '<svg xmlns="http://www.w3.org/2000/svg" width="80" height="100" viewBox="0 0 80 100" fill="none">' +
-  '<path d="M1 1h57l21 21v77H1V1Z" fill="#FFFFFF" stroke="#C3D4DE" stroke-width="2" stroke-linejoin="round"/>' +
-  '<path d="M58 1v21h21" fill="#FFFFFF" stroke="#C3D4DE" stroke-width="2" stroke-linejoin="round"/></svg>';
+  '<path class="fixed-sheet" d="M1 1h57l21 21v77H1V1Z" fill="#FFFFFF" stroke="#C3D4DE" stroke-width="2" stroke-linejoin="round"/>' +
+  '<path class="fixed-sheet" d="M58 1v21h21" fill="#FFFFFF" stroke="#C3D4DE" stroke-width="2" stroke-linejoin="round"/></svg>';
 
 /** The type badge's size for a thumbnail size. */
 export function computeIconBadgeSize(size: string | null | undefined): string {
