@@ -173,6 +173,12 @@ function readPrivateFile(file: string, kind: 'entry' | 'seed'): Buffer | undefin
   }
 }
 
+/** An entry's (or a seed's) bytes, as `readEntry` takes them back: identity, checksum, code. */
+const entryOf = (identity: string, script: vm.Script): Buffer => {
+  const data = script.createCachedData();
+  return Buffer.concat([Buffer.from(identity + checksumOf(data), 'latin1'), data]);
+};
+
 function readEntry(file: string, identity: string, kind: 'entry' | 'seed' = 'entry'): Buffer | undefined {
   try {
     const entry = readPrivateFile(file, kind);
@@ -372,11 +378,10 @@ export function installDriverCodeCache(
     for (const { file, identity, script } of entries) {
       const partial = `${file}.${process.pid}.tmp`;
       try {
-        const data = script.createCachedData();
-        const header = Buffer.from(identity + checksumOf(data), 'latin1');
+        const entry = entryOf(identity, script);
         // A start beside this one reads either the old entry or the whole new one.
         rmSync(partial, { force: true });
-        writeNew(partial, Buffer.concat([header, data]));
+        writeNew(partial, entry);
         renameSync(partial, file);
       } catch {
         rmSync(partial, { force: true });
@@ -387,14 +392,10 @@ export function installDriverCodeCache(
   const writeSeeds = () => {
     for (const { script, seed } of fresh) {
       if (!seed) continue;
-      const data = script.createCachedData();
+      const entry = entryOf(seed.identity, script);
       rmSync(seed.file, { force: true });
       // read by every user of the installed build, as the file beside it
-      writeNew(
-        seed.file,
-        Buffer.concat([Buffer.from(seed.identity + checksumOf(data), 'latin1'), data]),
-        0o644,
-      );
+      writeNew(seed.file, entry, 0o644);
     }
   };
 
