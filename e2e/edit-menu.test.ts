@@ -1,32 +1,24 @@
 // The drawn Edit menu runs the browser's own editing commands in the field that had the keyboard
 // before the menu took it: a copy picked from the menu is pasted back by the menu.
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import type { CDPSession } from 'playwright-core';
-import { startContainer, type RunningContainer } from './container.ts';
-import { APP, serveMakerPages, mainWindowPage } from './maker-page.ts';
+import { APP, makerPageForFile } from './maker-page.ts';
 
 const PAGE = `<!doctype html><html><head><title>Orvo edit menu e2e</title></head><body>
   <input id="from" value="hello world"><input id="to"><div id="note" contenteditable>a note</div>
 </body></html>`;
 
-let container: RunningContainer;
+const { container, run, pageReady } = makerPageForFile(PAGE);
 
 beforeAll(async () => {
-  container = await startContainer({ args: ['--shell-url', `${APP}/`], responder: serveMakerPages(PAGE) });
   await pageReady(APP, 'Boolean(document.getElementById("cet-titlebar-id"))', 'true');
-  container.mainWindow().webContents.send('win-titlebar-menu');
+  container().mainWindow().webContents.send('win-titlebar-menu');
   await vi.waitFor(async () =>
     expect(
       await run('[...document.querySelectorAll(".menubar-menu-button")].map((b) => b.textContent)'),
     ).toContain('Edit'),
   );
 });
-
-afterAll(async () => {
-  await container?.stop();
-});
-
-const { run, pageReady } = mainWindowPage(() => container);
 
 // A real press and release at the middle of the element with that text, through the browser's input.
 async function clickText(selector: string, text: string): Promise<void> {
@@ -38,7 +30,7 @@ async function clickText(selector: string, text: string): Promise<void> {
       return { x: r.left + r.width / 2, y: r.top + r.height / 2 }; })()`,
   );
   if (!rect) throw new Error(`no ${selector} reading ${text}`);
-  const cdp = (container.mainWindow().webContents as unknown as { cdp: CDPSession }).cdp;
+  const cdp = (container().mainWindow().webContents as unknown as { cdp: CDPSession }).cdp;
   for (const type of ['mousePressed', 'mouseReleased'] as const)
     await cdp.send('Input.dispatchMouseEvent', { type, x: rect.x, y: rect.y, button: 'left', clickCount: 1 });
 }
