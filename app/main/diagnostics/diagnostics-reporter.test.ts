@@ -123,6 +123,18 @@ describe('secrets the container logged', () => {
     expect(entries['chromium.log']).toBe(engine('REDACTED'));
     expect(entries['chromium.old.log']).toBe(engine('REDACTED'));
   });
+
+  it('reach it without the password of a candidate whose setting line the budget cut off', async () => {
+    const candidate = (pwd: string) =>
+      [
+        `[18858:19472:0102/030757.537959:INFO:third_party/webrtc/p2p/client/basic_port_allocator.cc:954] Port[b32300:0:1:0:host:Net[any:0.0.0.x/0:Wildcard:id=0]]: Gathered candidate: Cand[:1303497624:1:udp:2113937151:192.0.2.x:60172:host::0:qq61:${pwd}:0:999:0]`,
+        `[18858:19472:0102/030757.538216:INFO:third_party/webrtc/p2p/client/basic_port_allocator.cc:954] Port[b31f80:0:1:0:host:Net[any:0:0:0:x:x:x:x:x/0:Wildcard:id=0]]: Gathered candidate: Cand[:1254336296:1:udp:2113942271:[fd00:0:0:x:x:x:x:x]:46686:host::0:qq61:${pwd}:0:999:0]`,
+        '',
+      ].join('\n');
+    const t = start({ 'chromium.log': candidate('heKFJkSBF2JuY302kJfKPI/F') });
+    const entries = await t.readBack({ reportName: 'r' }, {}, []);
+    expect(entries['chromium.log']).toBe(candidate('REDACTED'));
+  });
 });
 
 describe('diagnostics log files', () => {
