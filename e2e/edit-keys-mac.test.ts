@@ -3,32 +3,22 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { CDPSession } from 'playwright-core';
 import { setEmulatedPlatform } from '../app/shell/index.ts';
-import { startContainer, type RunningContainer } from './container.ts';
-import { APP, serveMakerPages, mainWindowPage } from './maker-page.ts';
+import { makerPageForFile } from './maker-page.ts';
 
 const PAGE = `<!doctype html><html><head><title>Orvo edit keys e2e</title></head><body>
   <input id="from" value="hello world"><input id="to"></body></html>`;
 
-let container: RunningContainer;
+// Set before the container's start, which builds the macOS menus.
+beforeAll(() => setEmulatedPlatform('darwin'));
+afterAll(() => setEmulatedPlatform(undefined));
 
-beforeAll(async () => {
-  setEmulatedPlatform('darwin');
-  container = await startContainer({ args: ['--shell-url', `${APP}/`], responder: serveMakerPages(PAGE) });
-  await pageReady(APP);
-});
-
-afterAll(async () => {
-  await container?.stop();
-  setEmulatedPlatform(undefined);
-});
-
-const { run, pageReady } = mainWindowPage(() => container);
+const { container, run } = makerPageForFile(PAGE);
 
 const [CONTROL, META] = [2, 4];
 
 // A real press and release through the browser's input pipeline.
 async function press(letter: string, modifiers: number): Promise<void> {
-  const cdp = (container.mainWindow().webContents as unknown as { cdp: CDPSession }).cdp;
+  const cdp = (container().mainWindow().webContents as unknown as { cdp: CDPSession }).cdp;
   const key = {
     code: `Key${letter.toUpperCase()}`,
     key: letter,
