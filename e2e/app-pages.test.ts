@@ -1,38 +1,25 @@
 // The container's own pages in their windows on the chromium back end, with macOS emulated: the
 // About item shows the name and version, and a request for the accessibility permission opens
 // the prompt, whose Cancel answers "denied". The sign-in window is in container.test.ts.
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { CDPSession } from 'playwright-core';
 import type { BrowserWindow, Menu, MenuItem } from '../app/shell/index.ts';
-import { setEmulatedPlatform } from '../app/shell/index.ts';
 import { PackageInfo } from '../app/main/config/package-info.ts';
-import { startContainer, type RunningContainer } from './container.ts';
-import { APP, mainWindowPage, serveMakerPages } from './maker-page.ts';
+import { makerPageForFile } from './maker-page.ts';
 
 const PAGE =
   '<!doctype html><html><head><title>Orvo pages e2e</title></head><body><h1>pages</h1></body></html>';
 
-let container: RunningContainer;
-
-beforeAll(async () => {
-  setEmulatedPlatform('darwin');
-  container = await startContainer({ args: ['--shell-url', `${APP}/`], responder: serveMakerPages(PAGE) });
-  await pageReady(APP);
-});
-
-afterAll(async () => {
-  await container?.stop();
-  setEmulatedPlatform(undefined);
-});
-
-const { run, pageReady } = mainWindowPage(() => container);
+const { container, run } = makerPageForFile(PAGE, 'darwin');
 const runIn = <T = unknown>(window: BrowserWindow, code: string) =>
   window.webContents.executeJavaScript(code) as Promise<T>;
 const windowShowing = (page: string) =>
-  container.shell.BrowserWindow.getAllWindows().find(
-    (w) =>
-      !w.isDestroyed() && w.webContents.getURL().includes(`https://orvo-pages.invalid/${page}/index.html`),
-  );
+  container()
+    .shell.BrowserWindow.getAllWindows()
+    .find(
+      (w) =>
+        !w.isDestroyed() && w.webContents.getURL().includes(`https://orvo-pages.invalid/${page}/index.html`),
+    );
 function findItem(menu: Menu | null | undefined, label: string): MenuItem | undefined {
   for (const item of menu?.items ?? []) {
     if (item.label === label) return item;
@@ -58,7 +45,7 @@ async function press(window: BrowserWindow, key: string, code: string, keyCode: 
 
 describe("the container's own pages", () => {
   it('the About item shows the name and version; Escape closes it', async () => {
-    const item = findItem(container.shell.Menu.getApplicationMenu(), `About ${PackageInfo.productName}`);
+    const item = findItem(container().shell.Menu.getApplicationMenu(), `About ${PackageInfo.productName}`);
     expect(item).toBeDefined();
     item!.click();
     await vi.waitFor(() => expect(windowShowing('about')).toBeDefined(), { timeout: 60_000 });

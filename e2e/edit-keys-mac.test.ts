@@ -1,18 +1,13 @@
 // On the macOS emulation the Edit menu's Command keys copy and paste: the browser's own editing
 // keys here are the Control ones, so the menu takes these and runs the same commands.
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { CDPSession } from 'playwright-core';
-import { setEmulatedPlatform } from '../app/shell/index.ts';
 import { makerPageForFile } from './maker-page.ts';
 
 const PAGE = `<!doctype html><html><head><title>Orvo edit keys e2e</title></head><body>
   <input id="from" value="hello world"><input id="to"></body></html>`;
 
-// Set before the container's start, which builds the macOS menus.
-beforeAll(() => setEmulatedPlatform('darwin'));
-afterAll(() => setEmulatedPlatform(undefined));
-
-const { container, run } = makerPageForFile(PAGE);
+const { container, run } = makerPageForFile(PAGE, 'darwin');
 
 const [CONTROL, META] = [2, 4];
 

@@ -2,7 +2,7 @@
 // interception, and the calls e2e tests use to script the main window's page.
 import { afterAll, beforeAll, expect, vi } from 'vitest';
 import type { CDPSession } from 'playwright-core';
-import type { BrowserWindow } from '../app/shell/index.ts';
+import { setEmulatedPlatform, type BrowserWindow, type OsPlatform } from '../app/shell/index.ts';
 import type { ServedRequest, ServedResponse } from '../app/shell/chromium/index.ts';
 import { startContainer, type RunningContainer } from './container.ts';
 
@@ -53,10 +53,10 @@ export function mainWindowPage(container: () => RunningContainer) {
 
 /**
  * A container on the maker's `page` for the test file: started before its first test, with the page
- * loaded, and stopped after its last. `container()` is the running one, so call it inside tests and
- * hooks only.
+ * loaded, and stopped after its last, on the emulated `platform` when one is given. `container()` is
+ * the running one, so call it inside tests and hooks only.
  */
-export function makerPageForFile(page: string) {
+export function makerPageForFile(page: string, platform?: OsPlatform) {
   let running: RunningContainer | undefined;
   const container = (): RunningContainer => {
     if (!running) throw new Error('the container has not started: read it inside a test or a hook');
@@ -64,11 +64,13 @@ export function makerPageForFile(page: string) {
   };
   const driven = mainWindowPage(container);
   beforeAll(async () => {
+    if (platform) setEmulatedPlatform(platform);
     running = await startContainer({ args: ['--shell-url', `${APP}/`], responder: serveMakerPages(page) });
     await driven.pageReady(APP);
   });
   afterAll(async () => {
     await running?.stop();
+    if (platform) setEmulatedPlatform(undefined);
   });
   return { container, ...driven };
 }
