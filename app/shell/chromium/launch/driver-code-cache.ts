@@ -103,6 +103,19 @@ function folderRefusal(folder: string): string | undefined {
   return unsafeBecause(stat, 'folder');
 }
 
+/**
+ * Makes `folder` where it is missing; whether it is this user's private one now, checked again:
+ * it may have been put there since the start looked.
+ */
+function privateFolderReady(folder: string): boolean {
+  try {
+    mkdirSync(folder, { recursive: true, mode: 0o700 });
+  } catch {
+    return false;
+  }
+  return !folderRefusal(folder);
+}
+
 /** Writes `data` as a new file: never through a link, never into one that is there already. */
 function writeNew(file: string, data: Buffer, mode = 0o600): void {
   const fd = openSync(
@@ -331,8 +344,7 @@ export function installDriverCodeCache(
     if (cachedData && !marked) {
       try {
         // a first start's folder is not there yet; the mark goes in it all the same
-        if (fromSeed) mkdirSync(folder, { recursive: true, mode: 0o700 });
-        if (fromSeed && folderRefusal(folder)) throw new Error('the folder may not be used');
+        if (fromSeed && !privateFolderReady(folder)) throw new Error('the folder may not be used');
         writeNew(mark, Buffer.from(`${process.pid}\n`));
         marked = true;
       } catch {
@@ -367,14 +379,8 @@ export function installDriverCodeCache(
 
   const write = () => {
     const entries = fresh.splice(0);
-    if (!entries.length || !usable) return;
-    try {
-      mkdirSync(folder, { recursive: true, mode: 0o700 });
-    } catch {
-      return; // no cache this time; the next start compiles as this one did
-    }
-    // Checked again: the folder may have been put there since the start looked.
-    if (folderRefusal(folder)) return;
+    // no cache this time where the folder cannot serve; the next start compiles as this one did
+    if (!entries.length || !usable || !privateFolderReady(folder)) return;
     for (const { file, identity, script } of entries) {
       const partial = `${file}.${process.pid}.tmp`;
       try {
