@@ -24,10 +24,15 @@ export interface EntryHost extends MenuHost {
   $emit(type: string, detail?: unknown, options?: Omit<CustomEventInit, 'detail'>): boolean | void;
 }
 
+/** The arrow toward the inline end, where a submenu opens: ArrowLeft in a right-to-left menu. */
+export const submenuOpenKey = (entry: Element): string =>
+  entry.matches(':dir(rtl)') ? 'ArrowLeft' : 'ArrowRight';
+
 /**
  * The menu entry on any element base: a command ("change" when invoked), a checkbox or radio
  * entry, or the opener of the submenu among its children (role menu), opened on hover, Enter,
- * Space and ArrowRight, closed on ArrowLeft; "expanded-change" reports each opening and closing.
+ * Space and the arrow toward the inline end, closed by the other arrow or Escape; "expanded-change"
+ * reports each opening and closing.
  */
 export function menuEntry<T extends Constructor<EntryHost>>(Base: T) {
   class MenuEntry extends Base {
@@ -50,9 +55,13 @@ export function menuEntry<T extends Constructor<EntryHost>>(Base: T) {
           this.invoke();
           return false;
         case 'ArrowRight':
-          this.expandAndFocus();
-          return false;
         case 'ArrowLeft':
+        case 'Escape':
+          if (event.key === submenuOpenKey(this)) {
+            this.expandAndFocus();
+            return false;
+          }
+          // Reached from the submenu's entries too: the focus comes back to its opener.
           if (this.expanded) {
             this.expanded = false;
             this.focus();

@@ -9,7 +9,7 @@ import { glyphCopy } from '../../foundation/icons/glyph-copy.ts';
 import { CHECKMARK_ICON } from '../../foundation/icons/icons.ts';
 import { nativeDefinition, tagForBaseName, tagNameFor } from '../../foundation/registry/registry.ts';
 import { MenuHostElement, keepDefaultOnTrue, type MenuHostBase } from '../menu/menu-host.ts';
-import { CHECKABLE, MenuItemRole, menuEntry } from './menu-entry.ts';
+import { CHECKABLE, MenuItemRole, menuEntry, submenuOpenKey } from './menu-entry.ts';
 import { menuItemStyles } from './menu-item.styles.ts';
 
 const NO_TEXT = !builtAsDev
@@ -125,7 +125,8 @@ export class MenuItemElement extends Base {
     const entryKeyDown = this.handleMenuItemKeyDown;
     this.handleMenuItemKeyDown = (event: KeyboardEvent) => {
       if (this.checkForNestedButton(event)) return true;
-      if (event.key === 'ArrowRight' && this.hasSubmenu && !this.expanded) this.expandedViaKeyboard = true;
+      if (event.key === submenuOpenKey(this) && this.hasSubmenu && !this.expanded)
+        this.expandedViaKeyboard = true;
       const result = entryKeyDown(event);
       return this.parentElement?.tagName === 'A' ? true : result;
     };

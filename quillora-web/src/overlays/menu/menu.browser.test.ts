@@ -36,6 +36,7 @@ beforeAll(async () => {
 });
 afterEach(() => {
   fixture.replaceChildren();
+  fixture.removeAttribute('dir');
   fixture.className = '';
   fixture.style.cssText = 'padding: 40px';
   vi.restoreAllMocks();
@@ -201,6 +202,31 @@ describe('submenus', () => {
     await userEvent.keyboard('{ArrowDown}');
     expect(document.activeElement).toBe(item('chat'));
     await userEvent.keyboard('{ArrowLeft}');
+    await vi.waitFor(() => expect(item('share').expanded).toBe(false));
+    expect(document.activeElement).toBe(item('share'));
+  });
+
+  it.each([
+    // direction, the key that opens, the key that closes
+    ['ltr', 'ArrowRight', 'ArrowLeft'],
+    ['ltr', 'ArrowRight', 'Escape'],
+    ['rtl', 'ArrowLeft', 'ArrowRight'],
+    ['rtl', 'ArrowLeft', 'Escape'],
+  ])('%s: %s opens a submenu, %s closes it with the focus back on its opener', async (dir, open, close) => {
+    fixture.dir = dir;
+    await mount(SUBMENU());
+    const back = open === 'ArrowRight' ? 'ArrowLeft' : 'ArrowRight';
+    item('share').focus();
+    // the arrow away from the submenu's side opens nothing
+    await userEvent.keyboard(`{${back}}`);
+    await frame();
+    expect([!!item('share').expanded, document.activeElement]).toEqual([false, item('share')]);
+    await userEvent.keyboard(`{${open}}`);
+    await vi.waitFor(() => expect(document.activeElement).toBe(item('mail')));
+    // shown on the side its key points to (the side is physical: start is the left)
+    expect(item('share').submenuSide).toBe(open === 'ArrowRight' ? 'end' : 'start');
+    expect(await audit()).toEqual([]);
+    await userEvent.keyboard(`{${close}}`);
     await vi.waitFor(() => expect(item('share').expanded).toBe(false));
     expect(document.activeElement).toBe(item('share'));
   });
