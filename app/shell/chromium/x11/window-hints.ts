@@ -152,18 +152,19 @@ const PROPERTY_CHANGE = 0x00400000;
 const STRUCTURE_NOTIFY = 0x00020000;
 const Z_PIXMAP = 2;
 const VIEWABLE = 2;
-// flags: decorations given; decorations: all or none
-const motifHints = (decorated: boolean) => [2, 0, decorated ? 1 : 0, 0, 0];
-// flags: functions and decorations given; functions: those listed; decorations: all
+// The property's words: which fields are given (functions 1, decorations 2), the functions, the
+// decorations (all or none), the input mode and the status. Without functions, the manager's own.
 const [FUNC_RESIZE, FUNC_MOVE, FUNC_MINIMIZE, FUNC_MAXIMIZE, FUNC_CLOSE] = [2, 4, 8, 16, 32];
-const functionHints = (allowed: WindowFunctions) => [
-  3,
-  (allowed.resizable ? FUNC_RESIZE : 0) |
-    (allowed.movable ? FUNC_MOVE : 0) |
-    (allowed.minimizable ? FUNC_MINIMIZE : 0) |
-    (allowed.maximizable ? FUNC_MAXIMIZE : 0) |
-    (allowed.closable ? FUNC_CLOSE : 0),
-  1,
+const motifHints = (decorated: boolean, allowed?: WindowFunctions) => [
+  allowed ? 3 : 2,
+  allowed
+    ? (allowed.resizable ? FUNC_RESIZE : 0) |
+      (allowed.movable ? FUNC_MOVE : 0) |
+      (allowed.minimizable ? FUNC_MINIMIZE : 0) |
+      (allowed.maximizable ? FUNC_MAXIMIZE : 0) |
+      (allowed.closable ? FUNC_CLOSE : 0)
+    : 0,
+  decorated ? 1 : 0,
   0,
   0,
 ];
@@ -402,7 +403,7 @@ export async function connectWindowHints(
         client.ChangeProperty(0, xid, motifAtom, motifAtom, 32, motifHints(flag));
       },
       async setFunctions(allowed) {
-        client.ChangeProperty(0, xid, motifAtom, motifAtom, 32, functionHints(allowed));
+        client.ChangeProperty(0, xid, motifAtom, motifAtom, 32, motifHints(true, allowed));
       },
       // The point is the client window's own (static gravity); from the application, with what is given.
       moveResize: (x, y, size) =>
