@@ -122,10 +122,11 @@ export function watchDragRegions(tell: (step: DragStep, event: Pointer, edge?: E
       end(event);
       if (event.button !== 0) return;
       const edge = edgeAt(event.clientX, event.clientY);
-      if (!edge && !inDragRegion(event.clientX, event.clientY)) return;
+      const inRegion = inDragRegion(event.clientX, event.clientY);
+      if (!edge && !inRegion) return;
       // The window's press, as on the desktop's caption and border: it selects nothing of the
       // page, so the next press drags no selection out of it (the browser's drag takes the pointer).
-      if (!edge || edgesResize || inDragRegion(event.clientX, event.clientY)) event.preventDefault();
+      if (!edge || edgesResize || inRegion) event.preventDefault();
       // The second press of a double click, as the desktop takes it on a caption.
       if (!edge && event.detail === 2) return tell('double', event);
       dragging = true;
