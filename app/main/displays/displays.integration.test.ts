@@ -1,5 +1,5 @@
 // Display monitors over ports a page of the memory shell transfers.
-import { afterEach, beforeEach, expect, it } from 'vitest';
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { installTestShell } from '../../shell/testing.ts';
 import { setEmulatedPlatform } from '../../shell/index.ts';
 import { DisplayChannel } from '../../common/channels/displays.ts';
@@ -42,21 +42,23 @@ it('streams a scaled display in physical pixels until the page closes its end', 
   renderer.ipcRenderer.postMessage(DisplayChannel.DisplayDimensionMonitorRegister, { id: '2000' }, [
     channel.port2,
   ]);
-  await new Promise((resolve) => setTimeout(resolve, 10));
-  expect(received).toEqual([
-    {
-      x: 0,
-      y: 0,
-      width: 1920,
-      height: 1080,
-      dipRect: { x: 0, y: 0, width: 1280, height: 720 },
-      scaleFactor: 1.5,
-    },
-  ]);
+  await vi.waitFor(() =>
+    expect(received).toEqual([
+      {
+        x: 0,
+        y: 0,
+        width: 1920,
+        height: 1080,
+        dipRect: { x: 0, y: 0, width: 1280, height: 720 },
+        scaleFactor: 1.5,
+      },
+    ]),
+  );
 
   driver.screen.removeDisplay(5);
-  await new Promise((resolve) => setTimeout(resolve, 10));
-  expect(received.slice(1)).toEqual([expect.objectContaining({ removed: true, scaleFactor: 1.5 })]);
+  await vi.waitFor(() =>
+    expect(received.slice(1)).toEqual([expect.objectContaining({ removed: true, scaleFactor: 1.5 })]),
+  );
 
   channel.port1.close();
   driver.screen.addDisplay({ id: 5, bounds: { x: 0, y: 0, width: 1280, height: 720 } });

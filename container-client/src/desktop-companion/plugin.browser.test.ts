@@ -72,13 +72,14 @@ function recordStatuses(plugin: DesktopCompanionPluginImpl): string[] {
   return statuses;
 }
 
-// Records the sockets the page opens, and when, so that retries and closes can be seen.
-function recordSockets(): { socket: WebSocket; at: number }[] {
-  const opened: { socket: WebSocket; at: number }[] = [];
+// Records the sockets the page opens, each with what `stage()` answered then, so that retries and
+// closes can be seen.
+function recordSockets(stage: () => number = () => 0): { socket: WebSocket; stage: number }[] {
+  const opened: { socket: WebSocket; stage: number }[] = [];
   globalThis.WebSocket = class extends RealWebSocket {
     constructor(url: string | URL, protocols?: string | string[]) {
       super(url, protocols);
-      opened.push({ socket: this, at: performance.now() });
+      opened.push({ socket: this, stage: stage() });
     }
   } as typeof WebSocket;
   return opened;
@@ -95,14 +96,22 @@ describe('DesktopCompanion in the container page', () => {
     await expect.poll(() => plugin.connectionStatus).toBe(Status.connected);
     expect(statuses).toEqual(['connecting', 'connected']);
 
-    const opens = recordSockets();
-    // The delays asked of the timers: how long a busy machine then takes to fire them is not the
-    // plugin's to answer for, so only the lower bound of the gaps is measured.
-    const delays: (number | undefined)[] = [];
+    // Each attempt after the first must come from a retry timer of the period having fired: the
+    // sockets are stamped with how many such timers had fired when they were opened.
+    let retriesFired = 0;
+    const opens = recordSockets(() => retriesFired);
     const realSetTimeout = globalThis.setTimeout;
     globalThis.setTimeout = ((handler: TimerHandler, delay?: number, ...rest: unknown[]) => {
-      delays.push(delay);
-      return realSetTimeout(handler, delay, ...rest);
+      if (delay !== RETRY_PERIOD_MS || typeof handler !== 'function')
+        return realSetTimeout(handler, delay, ...rest);
+      return realSetTimeout(
+        (...args: unknown[]) => {
+          retriesFired += 1;
+          (handler as (...a: unknown[]) => void)(...args);
+        },
+        delay,
+        ...rest,
+      );
     }) as typeof setTimeout;
     try {
       await dc.dcStop();
@@ -112,11 +121,12 @@ describe('DesktopCompanion in the container page', () => {
     } finally {
       globalThis.setTimeout = realSetTimeout;
     }
-    const attempts = opens.filter((_, i) => i % 2 === 0).map(({ at }) => at);
-    const gaps = attempts.slice(1).map((t, i) => t - attempts[i]);
-    for (const gap of gaps.slice(1)) expect(gap).toBeGreaterThanOrEqual(950);
     expect(RETRY_PERIOD_MS).toBe(1000);
-    expect(delays.filter((d) => d === RETRY_PERIOD_MS).length).toBeGreaterThanOrEqual(2);
+    const attempts = opens.filter((_, i) => i % 2 === 0).map(({ stage }) => stage);
+    const ports = opens.map(({ stage }) => stage);
+    // both ports of an attempt open together, and every later attempt waits for one more timer
+    for (let i = 0; i < ports.length; i += 2) expect(ports[i + 1] ?? ports[i]).toBe(ports[i]);
+    for (let k = 1; k < attempts.length; k++) expect(attempts[k]).toBe(attempts[0] + k);
     expect(plugin.connectionStatus).toBe(Status.connecting);
 
     await dc.dcStart({ ports: [b] });

@@ -121,7 +121,11 @@ describe('WebMLocalRecorder with its muxer worker', () => {
     recorder.resumeRecording(); // while starting: nothing, the pause stays asked for
     await until(states, 'recording');
     await vi.waitFor(() => expect(states.filter((s) => s === 'recording')).toHaveLength(2));
-    await pause(300);
+    // some of the resumed recording is encoded before it is paused again
+    const resumedAt = (await recorder.getStatistics()).encodedPackages.video;
+    await vi.waitFor(async () =>
+      expect((await recorder.getStatistics()).encodedPackages.video).toBeGreaterThan(resumedAt),
+    );
     recorder.pauseRecording();
     await until(states, 'finished');
     expect(states).toEqual([

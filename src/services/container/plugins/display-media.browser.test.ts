@@ -114,15 +114,15 @@ describe('getDisplayMedia', () => {
     // The bridge's relay, with a main process that answers at once.
     const bridge = createAppApi(window);
     const listeners: Array<(e: unknown, m: any) => void> = [];
+    let answered = false;
     initRelay(
       bridge,
       {
         on: (_c, l) => listeners.push(l),
         send: (_c, message: any) => {
-          if (message.type === 'displayMedia3.getCapturerName')
-            listeners.forEach((l) =>
-              l(null, { type: `${message.type}-response`, data: { capturer: 'fake' } }),
-            );
+          if (message.type !== 'displayMedia3.getCapturerName') return;
+          listeners.forEach((l) => l(null, { type: `${message.type}-response`, data: { capturer: 'fake' } }));
+          answered = true;
         },
       },
       ['displayMedia3.getCapturerName'],
@@ -131,7 +131,9 @@ describe('getDisplayMedia', () => {
     const getUserMedia = vi.spyOn(navigator.mediaDevices, 'getUserMedia').mockResolvedValue(stream);
     let settled = false;
     const pending = DisplayMedia3Impl.getDisplayMedia(desktop('screen:1')).then((s) => ((settled = true), s));
-    await new Promise((r) => setTimeout(r, 50));
+    await vi.waitFor(() => expect(answered).toBe(true));
+    // Past the answer, all the call has left are promise steps: one task later they have all run.
+    await new Promise((r) => setTimeout(r));
     expect([settled, getUserMedia.mock.calls.length]).toEqual([false, 0]);
     createAppApi(window).ready();
     expect(await pending).toBe(stream);
