@@ -172,6 +172,17 @@ describe('content borders over app-api', () => {
     expect(book.hosts.get(win)).toHaveLength(64);
     expect(test.native.callsOf('startContentBorder')).toHaveLength(64);
   });
+
+  it('keeps repeat flags only for borders that are drawn', async () => {
+    const { win, say } = await page();
+    for (let i = 0; i < 100; i++) {
+      say('contentBorder.start', { type: 'window', id: `w${i}` });
+      say('contentBorder.start', { type: 'window', id: `w${i}` });
+    }
+    expect(book.repeatStarted.size).toBe(64);
+    win.close();
+    expect(book.repeatStarted.size).toBe(0);
+  });
 });
 
 export type { BrowserWindow };

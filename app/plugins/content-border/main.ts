@@ -106,6 +106,8 @@ export function registerContentBorderAppApi(
     if (!list.includes(id)) list.push(id);
   };
 
+  const drawnBorder = (id: string) => [...hosts.values()].some((list) => list.includes(id));
+
   const stopBorder = (id: string, host: BrowserWindow | undefined) => {
     lintra().stopContentBorder(id);
     const list = host && hosts.get(host);
@@ -150,7 +152,8 @@ export function registerContentBorderAppApi(
         if (id !== book.lastStartedId) {
           book.lastStartedId = id;
           startBorder(id, host, type, DEFAULT_BORDER_COLOR);
-        } else {
+        } else if (drawnBorder(id)) {
+          // Only a border that is drawn has a stop to swallow: flags for refused ones would pile up.
           repeatStarted.add(id);
         }
       }),
