@@ -10,7 +10,12 @@ import {
   registerContainerWindowFocus,
   registerWindowControllerHandlers,
 } from '../../plugins/window-controller/main.ts';
-import { MAX_SUBSCRIPTIONS_PER_WINDOW, TOO_MANY_SUBSCRIPTIONS } from './window-controller.ts';
+import {
+  MAX_SUBSCRIPTION_ID_LENGTH,
+  MAX_SUBSCRIPTIONS_PER_WINDOW,
+  SUBSCRIPTION_ID_TOO_LONG,
+  TOO_MANY_SUBSCRIPTIONS,
+} from './window-controller.ts';
 
 let driver: MemoryDriver;
 let os: MemoryOsStores;
@@ -234,6 +239,18 @@ describe('event subscriptions', () => {
 
   it('fails for a window that does not exist', async () => {
     await expect(subscribe('maximize', 'x', 4242)).rejects.toThrow('window not found');
+  });
+
+  it('refuses a subscription id past its bound, which it would keep and send with every event', async () => {
+    const listeners = window.listenerCount('maximize');
+    await expect(subscribe('maximize', 'x'.repeat(MAX_SUBSCRIPTION_ID_LENGTH + 1))).rejects.toThrow(
+      SUBSCRIPTION_ID_TOO_LONG,
+    );
+    expect(window.listenerCount('maximize')).toBe(listeners);
+    const longest = 'x'.repeat(MAX_SUBSCRIPTION_ID_LENGTH);
+    expect(await subscribe('maximize', longest)).toBe(true);
+    window.maximize();
+    expect(fired()).toEqual([[longest]]);
   });
 
   it('fails the second unsubscribe of one id, and a later navigation causes no error', async () => {

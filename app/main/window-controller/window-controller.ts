@@ -316,6 +316,9 @@ interface Subscription {
 /** A page may watch a window this many times at once: each watch is a listener on the window. */
 export const MAX_SUBSCRIPTIONS_PER_WINDOW = 256;
 export const TOO_MANY_SUBSCRIPTIONS = 'too many event subscriptions on this window';
+/** Pages name subscriptions by UUID; the id is kept and sent with every event, so it stays short. */
+export const MAX_SUBSCRIPTION_ID_LENGTH = 1024;
+export const SUBSCRIPTION_ID_TOO_LONG = `subscription id longer than ${MAX_SUBSCRIPTION_ID_LENGTH} characters`;
 
 /** The window controller of one run: its event subscriptions and its always-above timer. */
 export class WindowController {
@@ -380,6 +383,7 @@ export class WindowController {
     }
     const { subscriptions } = this;
     const id = String(subscriptionId);
+    if (id.length > MAX_SUBSCRIPTION_ID_LENGTH) throw new Error(SUBSCRIPTION_ID_TOO_LONG);
     const earlier = subscriptions.get(id);
     if (earlier) this.detach(id, earlier);
     const watching = this.perWindow.get(win) ?? 0;
