@@ -1,7 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fakeRenderer } from '../../windows/bridge/fixtures/fake-renderer.ts';
 import { createBridgeEnv } from '../../windows/bridge/context.ts';
-import { createCurrentWindow, createWindowController, windowOperationNames } from './proxy.ts';
+import {
+  createCurrentWindow,
+  createPagePlugins,
+  createWindowController,
+  windowOperationNames,
+} from './proxy.ts';
 
 function setup() {
   const fake = fakeRenderer();
@@ -114,6 +119,26 @@ describe('window event subscriptions', () => {
     fake.push('WindowControllerEventFired', controllerSub[1]);
     expect(moved.mock.calls).toEqual([[bounds]]);
     expect(maximized.mock.calls).toEqual([[]]);
+  });
+
+  it("of both page plugins share one push listener, each callback called for its own subscription's events only", async () => {
+    const fake = fakeRenderer();
+    const { CurrentWindow, WindowController } = createPagePlugins(createBridgeEnv(fake.ctx)) as any;
+    fake.handle('WindowControllerSubscribe', true);
+    fake.handle('WindowControllerUnsubscribe', true);
+    const [onCurrent, onOther] = [vi.fn(), vi.fn()];
+    const unCurrent = await CurrentWindow.subscribeToEvent('maximize', onCurrent);
+    const unOther = await WindowController.subscribeToEvent(ref, 'maximize', onOther);
+    expect(fake.listenerCount('WindowControllerEventFired')).toBe(1);
+    const [currentId, otherId] = fake.invoked.map((i) => i.args[1]);
+    fake.push('WindowControllerEventFired', otherId);
+    fake.push('WindowControllerEventFired', currentId);
+    fake.push('WindowControllerEventFired', otherId);
+    expect([onCurrent.mock.calls.length, onOther.mock.calls.length]).toEqual([1, 2]);
+    await unCurrent();
+    expect(fake.listenerCount('WindowControllerEventFired')).toBe(1);
+    await unOther();
+    expect(fake.listenerCount('WindowControllerEventFired')).toBe(0);
   });
 
   it('file nothing when refused, and keep the entry when the unsubscribe is refused', async () => {

@@ -48,8 +48,17 @@ export class WindowEventSubscriptionRegistry {
 export const windowOperationNames: readonly string[] = [...WINDOW_OPERATION_NAMES, ...WINDOW_PLUGIN_EXTRAS];
 
 type Target = () => WindowId;
+/** Runs one window operation on the window the target names. */
+export type WindowOperations = (op: string, target: Target, args: unknown[]) => unknown;
 
-function buildOperations(env: BridgeEnv, registry: WindowEventSubscriptionRegistry) {
+/**
+ * One runner for both plugins, which looks each operation's forwarding up when it is called: a
+ * table of closures would be built at every document's start for fifty operations few pages call.
+ */
+export function windowOperations(
+  env: BridgeEnv,
+  registry = new WindowEventSubscriptionRegistry(),
+): WindowOperations {
   const main = createContractProxy(windowControllerContract, env);
   const call = (op: WindowOperation, windowId: WindowId, args: unknown[]) =>
     main.request(op, windowId, ...args);
@@ -60,33 +69,7 @@ function buildOperations(env: BridgeEnv, registry: WindowEventSubscriptionRegist
     else registry.callFnVoid(id);
   };
 
-  const ops: Record<string, (target: Target, args: unknown[]) => unknown> = {};
-  for (const op of WINDOW_OPERATION_NAMES) {
-    const { forward } = WINDOW_OPERATIONS[op] as WindowOperationSpec;
-    if (typeof forward === 'number') ops[op] = (t, args) => call(op, t(), args.slice(0, forward));
-    else if (forward === 'size')
-      ops[op] = async (t) => {
-        const [width, height] = (await call(op, t(), [])) as [number, number];
-        return { width, height };
-      };
-    else if (forward === 'position')
-      ops[op] = async (t) => {
-        const [x, y] = (await call(op, t(), [])) as [number, number];
-        return { x, y };
-      };
-    else if (forward === 'title-bar-flag')
-      ops[op] = (t, [hasMenu]) => call(op, t(), [{ orvoWindowTitleBarHasMenu: hasMenu ?? false }]);
-    else {
-      const arity = forward.animated;
-      ops[op] = (t, args) => {
-        const given = args.slice(0, arity);
-        while (given.length < arity) given.push(undefined);
-        return call(op, t(), [...given, args[arity] ?? true]);
-      };
-    }
-  }
-  ops.addWindowTitleBar2 = (t, [options]) => call('addWindowTitleBar', t(), [options]);
-  ops.subscribeToEvent = async (t, [eventName, callback]) => {
+  const subscribe = async (t: Target, [eventName, callback]: unknown[]) => {
     const id = env.newId();
     await main.subscribe(t(), id, eventName as string);
     if (registry.isEmpty()) main.eventFired.on(onFired);
@@ -97,30 +80,41 @@ function buildOperations(env: BridgeEnv, registry: WindowEventSubscriptionRegist
       if (registry.isEmpty()) main.eventFired.off(onFired);
     };
   };
-  return ops;
+
+  return (name, t, args) => {
+    if (name === 'subscribeToEvent') return subscribe(t, args);
+    if (name === 'addWindowTitleBar2') return call('addWindowTitleBar', t(), [args[0]]);
+    const op = name as WindowOperation;
+    const { forward } = WINDOW_OPERATIONS[op] as WindowOperationSpec;
+    if (typeof forward === 'number') return call(op, t(), args.slice(0, forward));
+    if (forward === 'size')
+      return (call(op, t(), []) as Promise<[number, number]>).then(([width, height]) => ({ width, height }));
+    if (forward === 'position')
+      return (call(op, t(), []) as Promise<[number, number]>).then(([x, y]) => ({ x, y }));
+    if (forward === 'title-bar-flag') return call(op, t(), [{ orvoWindowTitleBarHasMenu: args[0] ?? false }]);
+    const arity = forward.animated;
+    const given = args.slice(0, arity);
+    while (given.length < arity) given.push(undefined);
+    return call(op, t(), [...given, args[arity] ?? true]);
+  };
 }
 
 // The sender's own window: no id is sent, and no target made per call.
 const senderWindow: Target = () => undefined;
 
-export function createCurrentWindow(env: BridgeEnv, registry = new WindowEventSubscriptionRegistry()) {
-  const ops = buildOperations(env, registry);
+export function createCurrentWindow(env: BridgeEnv, run = windowOperations(env)) {
   const plugin: BridgePlugin = { config: { name: CurrentWindowPluginName } };
-  for (const op of windowOperationNames) {
-    const run = ops[op];
-    plugin[op] = (...args: unknown[]) => run(senderWindow, args);
-  }
+  for (const op of windowOperationNames) plugin[op] = (...args: unknown[]) => run(op, senderWindow, args);
   return plugin;
 }
 
-export function createWindowController(env: BridgeEnv, registry = new WindowEventSubscriptionRegistry()) {
-  const ops = buildOperations(env, registry);
+export function createWindowController(env: BridgeEnv, run = windowOperations(env)) {
   const plugin: BridgePlugin = { config: { name: WindowControllerPluginName } };
   for (const op of windowOperationNames)
     plugin[op] = async (ref: WindowRef, ...args: unknown[]) => {
       if (!ref || typeof ref !== 'object')
         throw new Error(`WindowController.${op}: a window reference is required`);
-      return ops[op](() => ref[ORVO_WINDOW_ID], args);
+      return run(op, () => ref[ORVO_WINDOW_ID], args);
     };
   return plugin;
 }
@@ -132,8 +126,9 @@ export const pagePlugins = {
 } as const satisfies PagePluginContracts;
 
 export function createPagePlugins(env: BridgeEnv): PagePlugins<keyof typeof pagePlugins> {
+  const run = windowOperations(env);
   return {
-    CurrentWindow: createCurrentWindow(env),
-    WindowController: createWindowController(env),
+    CurrentWindow: createCurrentWindow(env, run),
+    WindowController: createWindowController(env, run),
   };
 }

@@ -56,14 +56,22 @@ describe('contract proxy', () => {
     expect(listener.mock.calls.map((c) => c.slice(1))).toEqual([['first']]);
   });
 
-  it('offers nothing the contract does not declare', () => {
+  it('offers nothing the contract does not declare, and cannot be changed', () => {
     const { main } = setup();
     // @ts-expect-error: no such operation
     expect(main.other).toBeUndefined();
+    expect(['other' in main, 'toString' in main, 'ask' in main]).toEqual([false, false, true]);
+    expect(Object.keys(main)).toEqual(['ask', 'tell', 'query', 'monitor', 'pushed']);
     // @ts-expect-error: the declared parameters only
     void main.ask('1', 'a').catch(() => {});
     // @ts-expect-error: a push is listened to, not sent
     expect(() => main.pushed('x')).toThrow();
-    expect(Object.isFrozen(main)).toBe(true);
+    const ask = main.ask;
+    expect(Reflect.set(main, 'ask', () => 0)).toBe(false);
+    expect(Reflect.set(main, 'other', () => 0)).toBe(false);
+    expect(Reflect.deleteProperty(main, 'ask')).toBe(false);
+    expect(Reflect.defineProperty(main, 'ask', { value: () => 0 })).toBe(false);
+    expect(main.ask).toBe(ask);
+    expect(main.pushed).toBe(main.pushed);
   });
 });

@@ -28,35 +28,52 @@ export type ProxyMember<O> =
 
 export type ContractProxy<Ops extends Operations> = { readonly [K in keyof Ops]: ProxyMember<Ops[K]> };
 
+/**
+ * Each member is made on its first use: a bridge's start builds the proxies of every plugin, and a
+ * document calls few of their operations. The proxy cannot be changed, and it has the contract's
+ * operations and nothing else.
+ */
 export function createContractProxy<Ops extends Operations>(
   contract: Contract<Ops>,
   env: Pick<BridgeEnv, 'ctx' | 'ipc'>,
 ): ContractProxy<Ops> {
+  const { operations } = contract;
+  const made: Record<string, unknown> = Object.create(null);
+  const declared = (key: string | symbol): key is string =>
+    typeof key === 'string' && Object.hasOwn(operations, key);
+  const member = (name: string) => (made[name] ??= memberOf(operations[name]!, env));
+  return new Proxy(Object.create(null) as ContractProxy<Ops>, {
+    get: (_target, key) => (declared(key) ? member(key) : undefined),
+    has: (_target, key) => declared(key),
+    ownKeys: () => Object.keys(operations),
+    getOwnPropertyDescriptor: (_target, key) =>
+      declared(key)
+        ? { value: member(key), writable: false, enumerable: true, configurable: true }
+        : undefined,
+    set: () => false,
+    defineProperty: () => false,
+    deleteProperty: () => false,
+    setPrototypeOf: () => false,
+  });
+}
+
+function memberOf(op: Operation, env: Pick<BridgeEnv, 'ctx' | 'ipc'>): unknown {
+  const { channel } = op;
   const ipc = env.ctx.ipcRenderer;
-  const proxy: Record<string, unknown> = {};
-  for (const [name, op] of Object.entries(contract.operations)) {
-    const { channel } = op;
-    switch (op.style) {
-      case 'invoke':
-        proxy[name] = (...args: unknown[]) => env.ipc.request(channel, ...args);
-        break;
-      case 'send':
-        proxy[name] = (...args: unknown[]) => env.ipc.send(channel, ...args);
-        break;
-      case 'sendSync':
-        proxy[name] = (...args: unknown[]) => ipc.sendSync(channel, ...args);
-        break;
-      case 'port':
-        proxy[name] = (message: unknown, ports: MessagePort[]) => ipc.postMessage(channel, message, ports);
-        break;
-      case 'push':
-        proxy[name] = {
-          on: (listener: PushListener<any[]>) => void ipc.on(channel, listener),
-          off: (listener: PushListener<any[]>) => void ipc.removeListener(channel, listener),
-          offAll: () => void ipc.removeAllListeners(channel),
-        } satisfies PushEndpoint<any[]>;
-        break;
-    }
+  switch (op.style) {
+    case 'invoke':
+      return (...args: unknown[]) => env.ipc.request(channel, ...args);
+    case 'send':
+      return (...args: unknown[]) => env.ipc.send(channel, ...args);
+    case 'sendSync':
+      return (...args: unknown[]) => ipc.sendSync(channel, ...args);
+    case 'port':
+      return (message: unknown, ports: MessagePort[]) => ipc.postMessage(channel, message, ports);
+    case 'push':
+      return {
+        on: (listener: PushListener<any[]>) => void ipc.on(channel, listener),
+        off: (listener: PushListener<any[]>) => void ipc.removeListener(channel, listener),
+        offAll: () => void ipc.removeAllListeners(channel),
+      } satisfies PushEndpoint<any[]>;
   }
-  return Object.freeze(proxy) as ContractProxy<Ops>;
 }
