@@ -18,6 +18,21 @@ import {
 } from './startup/user-data-folder.ts';
 
 /**
+ * The modules a start loads, each on first use. A start loads them only from here, and the
+ * build's code-cache seed loads them all (`loadStartModules`), so the seed holds every one.
+ */
+const startModules = {
+  packageInfo: () => import('./config/package-info.ts'),
+  chromium: shellModules.chromium,
+  osStores: shellModules.osStores,
+  native: shellModules.native,
+  beforeLaunch: () => import('./engine/before-launch.ts'),
+  load: () => import('./startup/load.ts'),
+  shell: () => import('../shell/index.ts'),
+  logging: () => import('./logging/init.ts'),
+};
+
+/**
  * Runs the main process. `keepCompiled` is called when the first page has loaded (or a while after
  * start-up when none does), when what start-up compiled is all there, and again at quit, for a run
  * that ends before that.
@@ -74,7 +89,7 @@ export async function runEntry(keepCompiled: () => void = () => {}): Promise<voi
   // A back end that cannot load (its driver missing from this install) falls back to the memory one.
   async function loadChromium() {
     try {
-      return await shellModules.chromium(path.join(userData, 'code-cache'));
+      return await startModules.chromium(path.join(userData, 'code-cache'));
     } catch (error) {
       console.warn(
         `chromium shell back end not available (${(error as Error).message}); running on the memory back end`,
@@ -92,10 +107,10 @@ export async function runEntry(keepCompiled: () => void = () => {}): Promise<voi
   ): Promise<{ setUp?: Promise<void>; fireReady: () => void }> {
     const useChromium = chooseShellKind() === 'chromium';
     const [{ PackageInfo }, chromium, osStores, beforeLaunch] = await Promise.all([
-      import('./config/package-info.ts'),
+      startModules.packageInfo(),
       useChromium ? loadChromium() : undefined,
-      useChromium ? shellModules.osStores() : undefined,
-      useChromium ? import('./engine/before-launch.ts') : undefined,
+      useChromium ? startModules.osStores() : undefined,
+      useChromium ? startModules.beforeLaunch() : undefined,
     ]);
     if (chromium && osStores && beforeLaunch) {
       // The browser takes its switches at launch, before start-up runs: it is given the ones
@@ -104,7 +119,7 @@ export async function runEntry(keepCompiled: () => void = () => {}): Promise<voi
       const logs = path.join(userData, 'logs');
       const isPackaged = false;
       let machineId: string | undefined;
-      let native: ReturnType<typeof shellModules.native> | undefined;
+      let native: ReturnType<typeof startModules.native> | undefined;
       const installing = chromium.handOutChromiumShell({
         userDataDir: path.join(userData, 'chromium-profile'),
         // The driver's own temporary files stay in this run's folder, which the next start's
@@ -131,13 +146,13 @@ export async function runEntry(keepCompiled: () => void = () => {}): Promise<voi
         // What needs no browser is done while it starts.
         onBrowserStarting: () => {
           launching();
-          native = shellModules.native();
+          native = startModules.native();
           // The emulated OS has a machine id as an installed one does; macOS answers it through the native module.
           machineId = osStores.ensureMachineId(stores);
         },
       });
       const installed = await installing;
-      (await (native ?? shellModules.native())).installNativeModules({ machineId });
+      (await (native ?? startModules.native())).installNativeModules({ machineId });
       // The main modules load while the browser is set up.
       const setUp = installed.setUp.then(async () => {
         if (!stopRequested) return;
@@ -171,7 +186,7 @@ export async function runEntry(keepCompiled: () => void = () => {}): Promise<voi
   /** A start that cannot go on: one line for what the user can fix, the error itself otherwise. */
   async function endStart(error: unknown): Promise<never> {
     const name = (error as Error | undefined)?.name;
-    dropRunFolder((await import('./config/package-info.ts')).PackageInfo.productName);
+    dropRunFolder((await startModules.packageInfo()).PackageInfo.productName);
     // The running instance has this start's arguments now: nothing more to do here.
     if (name === 'InstanceHandedOverError') {
       console.info(`orvo: ${(error as Error).message}`);
@@ -185,12 +200,12 @@ export async function runEntry(keepCompiled: () => void = () => {}): Promise<voi
     process.exit(1);
   }
   const [{ runMainProcess }, installed] = await Promise.all([
-    launched.then(() => import('./startup/load.ts')),
+    launched.then(startModules.load),
     installShell(() => launching()),
   ]).catch(endStart);
   // The process ends with the application: timers still set (log back-off, clean-up) must not keep it.
-  const { getShell } = await import('../shell/index.ts');
-  const { currentLogFilePath, flushLogTargets } = await import('./logging/init.ts');
+  const { getShell } = await startModules.shell();
+  const { currentLogFilePath, flushLogTargets } = await startModules.logging();
   getShell().app.on('quit', (_event: unknown, exitCode: number) => {
     keepCompiled();
     const exit = () => process.exit(typeof exitCode === 'number' ? exitCode : 0);
@@ -214,17 +229,9 @@ export async function runEntry(keepCompiled: () => void = () => {}): Promise<voi
 /**
  * Loads the modules a start loads, running none of their functions: the build compiles them so
  * for the main bundle's seed (app/main/code-cache-seed.ts). One that cannot load (the driver
- * missing from this install) is left out of the seed, as a start goes on without it.
+ * missing from this install) is left out of the seed, as a start goes on without it. The memory
+ * back end's modules (`shellModules.testing`) are not a start's: the seed leaves them out.
  */
 export async function loadStartModules(): Promise<void> {
-  await Promise.allSettled([
-    import('./config/package-info.ts'),
-    shellModules.chromium(),
-    shellModules.osStores(),
-    shellModules.native(),
-    import('./engine/before-launch.ts'),
-    import('./startup/load.ts'),
-    import('../shell/index.ts'),
-    import('./logging/init.ts'),
-  ]);
+  await Promise.allSettled(Object.values(startModules).map((load) => load()));
 }
