@@ -1,29 +1,37 @@
 // A window: one page of the browser in a window of its own. Geometry and window state go through
 // the Browser domain; the states the protocol cannot show (hidden, always on top...) are tracked here.
-import { EventEmitter } from 'node:events';
-import type { CDPSession, Page } from 'playwright-core';
 import type {
   AlwaysOnTopLevel,
   BrowserWindow,
   BrowserWindowConstructorOptions,
-  BrowserWindowEvents,
   LoadFileOptions,
   LoadURLOptions,
-  Menu,
-  NativeImage,
-  Point,
   Rectangle,
 } from '../../types.ts';
 import { ChromiumWebContents, isSessionGone } from '../contents/web-contents.ts';
 import type { PageHost, PageLaunch } from '../contents/page-host.ts';
 import { shellEvent } from '../base/shell-event.ts';
-import { WindowIconState } from '../../state/window-icons.ts';
 import type { ChromiumScreen } from '../system/screen.ts';
-import { geometryFromFeatures } from '../base/window-opening.ts';
-import { dispositionOf } from '../contents/page-values.ts';
-import type { ManagedStates, ManagedWindow, WindowHints } from '../x11/window-hints.ts';
+import type { ManagedStates, ManagedWindow } from '../x11/window-hints.ts';
 import { managerDrawsFrame } from './window-frame.ts';
-import type { DragStep, Edge } from '../page/protocol.ts';
+import {
+  clamped,
+  definedOnly,
+  initialBounds,
+  outerOf,
+  sameBounds,
+  sizeLimit,
+  type Inset,
+  type WindowState,
+} from './window-geometry.ts';
+import { insetAround, type PlacementHost } from './window-placement.ts';
+import { ManagerHints, managedState, type HintsHost } from './manager-hints.ts';
+import { PageDrag } from './page-drag.ts';
+import { closePage } from './close-page.ts';
+import { holdWhileShown, InputHold } from './modal-hold.ts';
+import { WindowTraits } from './window-traits.ts';
+
+export { placeOpenedWindow, popupKind } from './window-placement.ts';
 
 /** What a window is told of the launch when made, beside what its page is told. */
 export interface WindowLaunch extends PageLaunch {
@@ -32,15 +40,11 @@ export interface WindowLaunch extends PageLaunch {
 }
 
 /** The browser as its windows see it: the registry, focus, the screen and the window manager. */
-export interface WindowHost extends PageHost {
+export interface WindowHost extends PageHost, PlacementHost, HintsHost {
   nextWindowId: number;
   readonly screen: ChromiumScreen;
   /** Set once a look for a window manager found none. */
   readonly noWindowManager: boolean;
-  readonly managedXids: Set<number>;
-  readonly windowInsets: Map<string, { width: number; height: number }>;
-  /** Placements of windows the browser made for a page, on their way, by target. */
-  readonly placements: Map<string, Promise<void>>;
   registerWindow(window: ChromiumBrowserWindow): void;
   forgetWindow(window: ChromiumBrowserWindow): void;
   allWindows(): ChromiumBrowserWindow[];
@@ -49,13 +53,9 @@ export interface WindowHost extends PageHost {
   /** Called once the window's X window is found. */
   windowFound(window: ChromiumBrowserWindow): void;
   openPage(contents: ChromiumWebContents): Promise<void>;
-  windowHints(): Promise<WindowHints | undefined>;
   record(what: string, detail?: Record<string, unknown>): void;
 }
 
-type WindowState = 'normal' | 'minimized' | 'maximized' | 'fullscreen';
-
-const DEFAULT_SIZE = { width: 800, height: 600 };
 /**
  * How long the browser may take to report a state it has asked a window manager for: a manager
  * short of CPU takes seconds, and a state taken for refused too early is undone by the next one.
@@ -63,156 +63,10 @@ const DEFAULT_SIZE = { width: 800, height: 600 };
 const STATE_PATIENCE_MS = 15_000;
 /** How long the browser may take to follow what the window manager did by itself. */
 const FOLLOW_PATIENCE_MS = 1000;
-/** How long an always-on-top request may take to show in the window manager's states. */
-const ABOVE_PATIENCE_MS = 10_000;
 const STATE_POLL_MS = 50;
-/**
- * When a close the browser has not done is asked again, and how often: a close under a load of
- * three times the cores takes some 400 ms at most.
- */
-const CLOSE_AGAIN_MS = 2000;
-const CLOSE_ASKS = 5;
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** Whether the browser's window, in its normal state, already has these bounds. */
-function sameBounds(
-  bounds: { left?: number; top?: number; width?: number; height?: number; windowState?: string },
-  want: { left: number; top: number; width: number; height: number },
-): boolean {
-  return (
-    (bounds.windowState ?? 'normal') === 'normal' &&
-    bounds.left === want.left &&
-    bounds.top === want.top &&
-    bounds.width === want.width &&
-    bounds.height === want.height
-  );
-}
-
-/** Where a window of these options goes on a display with this work area, centred unless placed. */
-function initialBounds(options: BrowserWindowConstructorOptions, area: Rectangle): Rectangle {
-  const width = options.width ?? DEFAULT_SIZE.width;
-  const height = options.height ?? DEFAULT_SIZE.height;
-  return clamped(
-    {
-      x: options.x ?? area.x + Math.round((area.width - width) / 2),
-      y: options.y ?? area.y + Math.round((area.height - height) / 2),
-      width,
-      height,
-    },
-    [options.minWidth ?? 0, options.minHeight ?? 0],
-    [options.maxWidth ?? 0, options.maxHeight ?? 0],
-  );
-}
-
-// What an X window's size and place can be: a page asking a window of a billion pixels a side
-// brought the whole browser down, and a place past this is nowhere the window gets to.
-const MAX_WINDOW_SIDE = 32767;
-const WINDOW_PLACE_RANGE = 32768;
-
-const within = (value: number, least: number, most: number) => Math.min(Math.max(value, least), most);
-
-function clamped(
-  bounds: Rectangle,
-  [minW, minH]: readonly [number, number],
-  [maxW, maxH]: readonly [number, number],
-): Rectangle {
-  let width = Math.max(bounds.width, minW);
-  let height = Math.max(bounds.height, minH);
-  if (maxW > 0) width = Math.min(width, maxW);
-  if (maxH > 0) height = Math.min(height, maxH);
-  return {
-    x: within(bounds.x, -WINDOW_PLACE_RANGE, WINDOW_PLACE_RANGE),
-    y: within(bounds.y, -WINDOW_PLACE_RANGE, WINDOW_PLACE_RANGE),
-    width: Math.min(width, MAX_WINDOW_SIDE),
-    height: Math.min(height, MAX_WINDOW_SIDE),
-  };
-}
-
-/** A minimum or maximum size as given; a value that is no size leaves the window as it was. */
-function sizeLimit(width: number, height: number, what: string): [number, number] {
-  for (const value of [width, height])
-    if (typeof value !== 'number' || !Number.isFinite(value) || value < 0)
-      throw new TypeError(`window ${what} size: ${String(value)} is not a size`);
-  return [Math.round(width), Math.round(height)];
-}
-
-/** The kind of a window a page opened: windows of one kind share the browser's UI around their page. */
-export const popupKind = (disposition: string): string => `popup ${disposition}`;
-
-type Send = (method: string, params: object) => Promise<unknown>;
-
-/**
- * The browser's UI around a page, found by giving the page its size; undefined where the browser
- * cannot size a page.
- */
-async function insetAround(
-  cdp: CDPSession,
-  windowId: number,
-  { width, height }: { width: number; height: number },
-): Promise<{ width: number; height: number } | undefined> {
-  try {
-    await (cdp.send.bind(cdp) as unknown as Send)('Browser.setContentsSize', { windowId, width, height });
-  } catch {
-    return undefined;
-  }
-  const { bounds } = await cdp.send('Browser.getWindowBounds', { windowId });
-  return {
-    width: Math.max(0, (bounds.width ?? width) - width),
-    height: Math.max(0, (bounds.height ?? height) - height),
-  };
-}
-
-/**
- * Gives a window the browser has just made for a page's window.open the bounds its features ask,
- * before the page loads: a window resized once its page has started costs the browser memory it
- * holds for seconds, one resized at once next to nothing. Only windows of their own (a tab's
- * window is its opener's); whatever the opener's handler then decides, the window's set-up applies.
- */
-export function placeOpenedWindow(host: WindowHost, targetId: string, features: string): void {
-  if (dispositionOf(features) !== 'new-window') return;
-  const placing = place(host, targetId, popupKind('new-window'), geometryFromFeatures(features)).finally(() =>
-    host.placements.delete(targetId),
-  );
-  host.placements.set(targetId, placing);
-}
-
-async function place(
-  host: WindowHost,
-  targetId: string,
-  kind: string,
-  options: BrowserWindowConstructorOptions,
-): Promise<void> {
-  const browser = host.browserSession;
-  try {
-    const { windowId, bounds } = await browser.send('Browser.getWindowForTarget', { targetId });
-    if ((bounds.windowState ?? 'normal') !== 'normal') return;
-    const want = initialBounds(options, host.screen.getPrimaryDisplay().workArea);
-    let inset = host.windowInsets.get(kind);
-    if (!inset) {
-      inset = await insetAround(browser, windowId, want);
-      if (!inset) return;
-      host.windowInsets.set(kind, inset);
-    }
-    const outer = outerOf(want, inset);
-    if (!sameBounds(bounds, outer))
-      await browser.send('Browser.setWindowBounds', { windowId, bounds: outer });
-  } catch {
-    // closed meanwhile, or refused: the window's set-up places it
-  }
-}
-
-function outerOf({ x, y, width, height }: Rectangle, inset: { width: number; height: number }) {
-  return { left: x, top: y, width: width + inset.width, height: height + inset.height };
-}
-
-/** The window state the browser reports for the states a window manager holds. */
-function managedState(states: ManagedStates): WindowState {
-  if (states.minimized) return 'minimized';
-  if (states.fullscreen) return 'fullscreen';
-  return states.maximized ? 'maximized' : 'normal';
-}
-
-export class ChromiumBrowserWindow extends EventEmitter<BrowserWindowEvents> implements BrowserWindow {
+export class ChromiumBrowserWindow extends WindowTraits implements BrowserWindow {
   readonly id: number;
   readonly webContents: ChromiumWebContents;
   readonly creationOptions: Readonly<BrowserWindowConstructorOptions>;
@@ -220,7 +74,7 @@ export class ChromiumBrowserWindow extends EventEmitter<BrowserWindowEvents> imp
   private normalBounds: Rectangle;
   private windowId: number | undefined;
   /** The browser's own UI around the page (not drawn when headless, still taken from the page). */
-  private inset = { width: 0, height: 0 };
+  private inset: Inset = { width: 0, height: 0 };
   private state: WindowState = 'normal';
   /** The state a minimised or hidden window comes back in. */
   private shownState: WindowState = 'normal';
@@ -228,10 +82,6 @@ export class ChromiumBrowserWindow extends EventEmitter<BrowserWindowEvents> imp
   private maximizedUnderFullScreen = false;
   /** The window manager's state where the browser does not report it (a full screen of its own). */
   private managerState: WindowState | undefined;
-  /** The always-on-top flag last asked of the window manager, until its states show it. */
-  private aboveAsked: { flag: boolean; at: number } | undefined;
-  /** This window's X window, once found. */
-  private xWindow: ManagedWindow | undefined;
   private followingGeometry = false;
   /** States announced (with their events) whose requests have not finished yet. */
   private pendingStates = 0;
@@ -259,14 +109,16 @@ export class ChromiumBrowserWindow extends EventEmitter<BrowserWindowEvents> imp
     boolean
   >;
   private parent: ChromiumBrowserWindow | null;
-  private allWorkspaces = false;
   private skipTaskbar: boolean;
   private queue: Promise<unknown>;
   private readonly kind: string;
   /** The page's way into this window, until it is attached. */
   private readonly opening: Promise<void>;
   /** The window manager's view of this window, under an X11 window manager. */
-  private managed: Promise<ManagedWindow | undefined> | undefined;
+  private readonly hints: ManagerHints;
+  private readonly pageDrag: PageDrag;
+  /** Modal windows shown over this one hold its input. */
+  private readonly inputHold: InputHold;
 
   constructor(
     private readonly host: WindowHost,
@@ -280,7 +132,7 @@ export class ChromiumBrowserWindow extends EventEmitter<BrowserWindowEvents> imp
       targetId?: string;
     },
   ) {
-    super();
+    super(host);
     this.setMaxListeners(0);
     this.creationOptions = Object.freeze({
       show: true,
@@ -308,10 +160,15 @@ export class ChromiumBrowserWindow extends EventEmitter<BrowserWindowEvents> imp
       focusable: options.focusable !== false,
     };
     const prefs = options.webPreferences ?? {};
-    if (this.isModal()) this.holdParent(this.parent!);
+    this.inputHold = new InputHold((ignore) =>
+      this.enqueue('input hold', () => this.webContents.cdp!.send('Input.setIgnoreInputEvents', { ignore })),
+    );
+    if (this.isModal()) holdWhileShown(this, this.parent!.inputHold);
     this.webContents = new ChromiumWebContents(host, launch, prefs.preload, prefs.zoomFactor);
     host.registerWindow(this);
-    this.webContents.windowDrag = (step, point, edge) => this.dragByPage(step, point, edge);
+    this.hints = this.hintsOf(host);
+    this.pageDrag = this.dragOf();
+    this.webContents.windowDrag = (step, point, edge) => this.pageDrag.step(step, point, edge);
     this.webContents.on('page-title-updated', (event, title) => {
       this.emit('page-title-updated', event, title);
       if (!event.defaultPrevented && !this.creationOptions.title) this.title = title;
@@ -320,7 +177,7 @@ export class ChromiumBrowserWindow extends EventEmitter<BrowserWindowEvents> imp
     this.webContents.once('did-finish-load', () => {
       this.emit('ready-to-show');
       // Found by its title, which its first document has given it by now.
-      this.managedWindow();
+      void this.managedWindow();
     });
     this.webContents.on('render-process-gone', () => this.emit('unresponsive'));
     this.opening = adopt ? adopt.create(this.webContents) : host.openPage(this.webContents);
@@ -356,96 +213,94 @@ export class ChromiumBrowserWindow extends EventEmitter<BrowserWindowEvents> imp
     if (!this.visible) await this.applyState('minimized');
   }
 
-  /**
-   * A drag in the page's drawn title bar, or at its edge, where the window manager draws no frame:
-   * the window follows the pointer from where the press found both, as the desktop moves it by its
-   * caption and resizes it by its border. The points are the user's own, as the page saw them.
-   */
-  private drag: { from: Point; at: Rectangle; edge: Edge | undefined } | undefined;
-  /** Where the drag has the window go next (the page's size); a move is on its way while following. */
-  private dragTarget: { x: number; y: number; size?: { width: number; height: number } } | undefined;
-  private dragFollowing = false;
-  private dragByPage(step: DragStep, point: Point, edge: Edge | undefined): void {
-    // (a drag begun before the X window is found moves it once it is)
-    const managed = this.managed;
-    if (!managed || this.leaving || managerDrawsFrame(this.creationOptions)) return;
-    if (step === 'double') {
-      this.drag = undefined;
-      if (!this.flags.maximizable) return;
-      if (this.isMaximized()) this.unmaximize();
-      else this.maximize();
-    } else if (step === 'start') {
-      const allowed = edge ? this.flags.resizable : this.flags.movable;
-      this.drag =
-        allowed && this.state === 'normal' ? { from: point, at: { ...this.bounds }, edge } : undefined;
-    } else if (this.drag) {
-      this.dragTarget = this.dragged(this.drag, point);
-      if (step === 'end') this.drag = undefined;
-      this.followDrag(managed);
-    }
-  }
-  /** Where a drag to this point has the window: moved, or resized by its edge within its limits. */
-  private dragged(drag: NonNullable<typeof this.drag>, point: Point): NonNullable<typeof this.dragTarget> {
-    const { from, at, edge } = drag;
-    const [dx, dy] = [point.x - from.x, point.y - from.y];
-    const range = WINDOW_PLACE_RANGE;
-    if (!edge) return { x: within(at.x + dx, -range, range), y: within(at.y + dy, -range, range) };
-    const wanted = {
-      ...at,
-      width: at.width + (edge.includes('e') ? dx : edge.includes('w') ? -dx : 0),
-      height: at.height + (edge.includes('s') ? dy : edge.includes('n') ? -dy : 0),
-    };
-    const size = this.clampSize({
-      ...wanted,
-      width: Math.max(1, wanted.width),
-      height: Math.max(1, wanted.height),
+  /** The window manager's hints of this window, told what they need of it. */
+  private hintsOf(host: WindowHost): ManagerHints {
+    return new ManagerHints(host, {
+      id: this.id,
+      framed: managerDrawsFrame(this.creationOptions),
+      isDestroyed: () => this.destroyed,
+      isModal: () => this.isModal(),
+      title: () => this.webContents.getTitle(),
+      traits: () => ({
+        ...this.flags,
+        alwaysOnTop: this.alwaysOnTop,
+        skipTaskbar: this.skipTaskbar,
+        opacity: this.opacity,
+        minSize: this.minSize,
+        maxSize: this.maxSize,
+        hasParent: !!this.parent,
+      }),
+      inset: () => this.inset,
+      settled: () => this.settled(),
+      reported: () => this.reported(),
+      parentManaged: () => (this.getParentWindow() as ChromiumBrowserWindow | null)?.managedWindow(),
+      onClosed: (listener) => this.once('closed', listener),
+      found: (found) => this.followManaged(found),
+      edgesChanged: () => this.tellEdges(),
+      placeChanged: () => this.followGeometry(),
     });
-    // The side across from the one dragged stays where it was.
-    return {
-      x: edge.includes('w') ? at.x + at.width - size.width : at.x,
-      y: edge.includes('n') ? at.y + at.height - size.height : at.y,
-      size: { width: size.width, height: size.height },
-    };
-  }
-  /** Moves the window where the drag has it go; points that come meanwhile make one move, the latest. */
-  private followDrag(found: Promise<ManagedWindow | undefined>): void {
-    if (this.dragFollowing) return;
-    this.dragFollowing = true;
-    void (async () => {
-      // Found once the window is set up: its inset is known by then, even for a drag begun before.
-      const managed = await found;
-      for (let to = this.dragTarget; managed && to && !this.leaving; to = this.dragTarget) {
-        this.dragTarget = undefined;
-        const size = to.size && {
-          width: to.size.width + this.inset.width,
-          height: to.size.height + this.inset.height,
-        };
-        await managed.moveResize(to.x, to.y, size);
-      }
-    })()
-      .catch((error: unknown) =>
-        this.host.log.warn('window drag failed', { id: this.id, error: String(error) }),
-      )
-      .finally(() => (this.dragFollowing = false));
   }
 
-  /** A shown modal window holds its parent's input, as the desktop disables a modal window's owner. */
-  private holdParent(parent: ChromiumBrowserWindow): void {
-    const tell = () => parent.holdInput(this, this.isVisible());
-    tell();
-    this.on('show', tell);
-    this.on('hide', tell);
-    this.once('closed', tell);
+  /** Finds this window's X window once (none without a window manager) and hands it our traits. */
+  private managedWindow(): Promise<ManagedWindow | undefined> {
+    return this.hints.find();
   }
-  /** Modal windows shown over this one: while there is one, this window's page takes no input. */
-  private readonly heldBy = new Set<ChromiumBrowserWindow>();
-  private holdInput(child: ChromiumBrowserWindow, held: boolean): void {
-    const was = this.heldBy.size > 0;
-    if (held) this.heldBy.add(child);
-    else this.heldBy.delete(child);
-    const ignore = this.heldBy.size > 0;
-    if (ignore !== was)
-      this.enqueue('input hold', () => this.webContents.cdp!.send('Input.setIgnoreInputEvents', { ignore }));
+
+  /** Follows what the window manager does to the window, once its X window is found. */
+  private followManaged(found: ManagedWindow): void {
+    // Settled states only, read in turn with our own requests: while those are on their way
+    // the manager passes through states nobody asked for.
+    let settling: ReturnType<typeof setTimeout> | undefined;
+    found.onStatesChanged((states) => {
+      // Nothing of ours on its way: the title bar and others read the new state at once.
+      if (this.pendingStates === 0 && this.ownRequests === 0) this.adoptManagerState(managedState(states));
+      clearTimeout(settling);
+      settling = setTimeout(() => {
+        const mine = this.enqueue('state read-back', () =>
+          this.followManager(found, () => this.queue === mine).catch(() => {}),
+        );
+      }, 200);
+    });
+    this.host.windowFound(this);
+    found.onPlaceChanged(() => this.followGeometry());
+  }
+
+  /** Whether a press at the page's edge resizes the window now (see PageDrag), for the page to show. */
+  private tellEdges(): void {
+    const on =
+      !!this.hints.xWindow &&
+      !managerDrawsFrame(this.creationOptions) &&
+      this.flags.resizable &&
+      this.state === 'normal';
+    this.webContents.edgesChanged(on);
+  }
+
+  /** A drag in the page's drawn title bar, or at its edge, moves or resizes the window. */
+  private dragOf(): PageDrag {
+    return new PageDrag({
+      id: this.id,
+      pageDrags: !managerDrawsFrame(this.creationOptions),
+      managed: () => this.hints.managed,
+      leaving: () => this.leaving,
+      flags: () => this.flags,
+      normal: () => this.state === 'normal',
+      bounds: () => this.bounds,
+      inset: () => this.inset,
+      clampSize: (bounds) => this.clampSize(bounds),
+      isMaximized: () => this.isMaximized(),
+      maximize: () => this.maximize(),
+      unmaximize: () => this.unmaximize(),
+      warn: (message, detail) => this.host.log.warn(message, detail),
+    });
+  }
+
+  private closingWindow() {
+    return {
+      id: this.id,
+      targetId: this.webContents.targetId!,
+      browserSession: this.host.browserSession,
+      log: this.host.log,
+    };
   }
 
   /** Runs window operations in order once the window exists; answers the queue with it. */
@@ -507,7 +362,7 @@ export class ChromiumBrowserWindow extends EventEmitter<BrowserWindowEvents> imp
     return inset && this.outerBounds(inset);
   }
 
-  private outerBounds(inset: { width: number; height: number }) {
+  private outerBounds(inset: Inset) {
     return outerOf(this.bounds, inset);
   }
 
@@ -583,7 +438,7 @@ export class ChromiumBrowserWindow extends EventEmitter<BrowserWindowEvents> imp
     const b = await this.reported();
     // Where the X server has the window is where it is: the browser may not have followed a
     // move the window manager made by itself.
-    const x = this.xWindow && (await this.xWindow.place());
+    const x = this.hints.xWindow && (await this.hints.xWindow.place());
     // A display nobody manages: the browser says full screen, but the window stays as it was.
     const told =
       this.managerState ??
@@ -733,7 +588,7 @@ export class ChromiumBrowserWindow extends EventEmitter<BrowserWindowEvents> imp
   }
   setMinimumSize(width: number, height: number): void {
     this.minSize = sizeLimit(width, height, 'minimum');
-    this.withManaged('size limits', (managed) => this.tellSizeLimits(managed));
+    this.hints.sizeLimitsChanged();
     this.setBounds({});
   }
   getMaximumSize(): [number, number] {
@@ -741,7 +596,7 @@ export class ChromiumBrowserWindow extends EventEmitter<BrowserWindowEvents> imp
   }
   setMaximumSize(width: number, height: number): void {
     this.maxSize = sizeLimit(width, height, 'maximum');
-    this.withManaged('size limits', (managed) => this.tellSizeLimits(managed));
+    this.hints.sizeLimitsChanged();
     this.setBounds({});
   }
   center(): void {
@@ -801,7 +656,7 @@ export class ChromiumBrowserWindow extends EventEmitter<BrowserWindowEvents> imp
   }
   /** This window's X window under a window manager, once found. */
   get managedXid(): number | undefined {
-    return this.xWindow?.xid;
+    return this.hints.xWindow?.xid;
   }
   /** Called by the host when focus moves. */
   focusChanged(focused: boolean): void {
@@ -875,46 +730,15 @@ export class ChromiumBrowserWindow extends EventEmitter<BrowserWindowEvents> imp
     this.closing = true;
     const page = this.webContents.page;
     if (page) {
-      const close = () => this.closePage(page);
+      const close = () => closePage(page, this.closingWindow());
       this.queue.then(close, close).catch(() => {});
       return;
     }
     // Its page is still on its way: closed as soon as it is there, the window told closed now.
     this.host.log.debug('window destroyed before its page was attached', { id: this.id });
     this.markClosed();
-    const close = () => this.webContents.page && this.closePage(this.webContents.page);
+    const close = () => this.webContents.page && closePage(this.webContents.page, this.closingWindow());
     this.opening.then(close, close).catch(() => {});
-  }
-  /**
-   * Closes the page and its browser window. Now and then the browser drops a close of a window
-   * whose state or size it has changed (seen under load): the page then stays for good, and a
-   * second ask closes it at once. Asked again, with growing pauses, until the page is closed.
-   */
-  private async closePage(page: Page): Promise<void> {
-    let again: ReturnType<typeof setTimeout> | undefined;
-    const askAgain = (attempt: number) => {
-      again = setTimeout(
-        () => {
-          if (page.isClosed()) return;
-          this.host.log.debug('window close asked again: the browser has not closed it', {
-            id: this.id,
-            attempt,
-          });
-          this.host.browserSession
-            .send('Target.closeTarget', { targetId: this.webContents.targetId! })
-            .catch(() => {});
-          if (attempt < CLOSE_ASKS) askAgain(attempt + 1);
-        },
-        CLOSE_AGAIN_MS * 2 ** (attempt - 1),
-      );
-      again.unref();
-    };
-    askAgain(1);
-    try {
-      await page.close();
-    } finally {
-      clearTimeout(again);
-    }
   }
   private markClosed(): void {
     if (this.destroyed) return;
@@ -943,119 +767,8 @@ export class ChromiumBrowserWindow extends EventEmitter<BrowserWindowEvents> imp
   setAlwaysOnTop(flag: boolean, _level?: AlwaysOnTopLevel): void {
     if (flag === this.alwaysOnTop) return;
     this.alwaysOnTop = flag;
-    this.aboveAsked = { flag, at: Date.now() };
-    this.withManaged('always on top', (managed) => managed.setAbove(flag));
+    this.hints.setAbove(flag);
     this.emit('always-on-top-changed', shellEvent(), flag);
-  }
-
-  /** Finds this window's X window once (none without a window manager) and hands it our traits. */
-  private managedWindow(): Promise<ManagedWindow | undefined> {
-    return (this.managed ??= (async () => {
-      const hints = await this.host.windowHints();
-      if (!hints || this.destroyed) return undefined;
-      // Once placed: two windows may share a title, and where each is tells them apart.
-      await this.settled().catch(() => {});
-      // The window manager maps the window and its name a moment after the browser reports it.
-      for (let attempt = 0; attempt < 20 && !this.destroyed; attempt++) {
-        const at = await this.reported();
-        const near = { x: at.left ?? 0, y: at.top ?? 0, width: at.width ?? 0, height: at.height ?? 0 };
-        const found = await hints.find(this.webContents.getTitle(), undefined, this.host.managedXids, near);
-        if (found) {
-          const forget = () => (found.release(), this.host.managedXids.delete(found.xid));
-          if (this.destroyed) return void forget();
-          this.once('closed', forget);
-          // Settled states only, read in turn with our own requests: while those are on their way
-          // the manager passes through states nobody asked for.
-          let settling: ReturnType<typeof setTimeout> | undefined;
-          found.onStatesChanged((states) => {
-            // Nothing of ours on its way: the title bar and others read the new state at once.
-            if (this.pendingStates === 0 && this.ownRequests === 0)
-              this.adoptManagerState(managedState(states));
-            clearTimeout(settling);
-            settling = setTimeout(() => {
-              const mine = this.enqueue('state read-back', () =>
-                this.followManager(found, () => this.queue === mine).catch(() => {}),
-              );
-            }, 200);
-          });
-          this.xWindow = found;
-          this.host.windowFound(this);
-          found.onPlaceChanged(() => this.followGeometry());
-          if (!managerDrawsFrame(this.creationOptions)) await found.setDecorated(false);
-          else await this.tellFunctions(found);
-          if (this.alwaysOnTop) {
-            this.aboveAsked = { flag: true, at: Date.now() };
-            await found.setAbove(true);
-          }
-          if (this.skipTaskbar) await found.setSkipTaskbar(true);
-          await this.tellSizeLimits(found);
-          this.tellEdges();
-          if (this.opacity < 1) await found.setOpacity(this.opacity);
-          if (this.parent) this.withManaged('owner', (managed) => this.tellOwner(managed));
-          // Where the window manager really put it (it may have moved it from where it was asked).
-          this.followGeometry();
-          return found;
-        }
-        await new Promise((resolve) => setTimeout(resolve, 100));
-      }
-      this.host.log.info('no managed X window found for a window', { id: this.id });
-      return undefined;
-    })().catch((error: unknown) => {
-      this.host.log.warn('window manager hints failed', { id: this.id, error: String(error) });
-      return undefined;
-    }));
-  }
-
-  /** The window manager keeps a child above its parent, and a modal one in the parent's focus. */
-  private async tellOwner(managed: ManagedWindow): Promise<void> {
-    const parent = this.getParentWindow() as ChromiumBrowserWindow | null;
-    const owner = parent ? await parent.managedWindow() : undefined;
-    if (this.destroyed) return;
-    await managed.setOwner(owner?.xid ?? 0, this.isModal());
-  }
-
-  /** Whether a press at the page's edge resizes the window now (see dragByPage), for the page to show. */
-  private tellEdges(): void {
-    const on =
-      !!this.xWindow &&
-      !managerDrawsFrame(this.creationOptions) &&
-      this.flags.resizable &&
-      this.state === 'normal';
-    this.webContents.edgesChanged(on);
-  }
-
-  /** A framed window's buttons and actions are only those its flags allow: an About box has no maximise. */
-  private functionsTold = false;
-  private tellFunctions(managed: ManagedWindow): Promise<void> {
-    const { resizable, movable, minimizable, maximizable, closable } = this.flags;
-    const allowed = { resizable, movable, minimizable, maximizable, closable };
-    // All allowed and never told otherwise: the browser's own hints stay as they are.
-    if (!this.functionsTold && Object.values(allowed).every(Boolean)) return Promise.resolve();
-    this.functionsTold = true;
-    return managed.setFunctions(allowed);
-  }
-
-  private functionsChanged(): void {
-    if (managerDrawsFrame(this.creationOptions))
-      this.withManaged('functions', (managed) => this.tellFunctions(managed));
-  }
-
-  /** The window manager's own resizes stop at the window's least and largest size, its UI included. */
-  private tellSizeLimits(managed: ManagedWindow): Promise<void> {
-    const outer = ([width, height]: [number, number]) =>
-      [width && width + this.inset.width, height && height + this.inset.height] as const;
-    return managed.setSizeLimits(outer(this.minSize), outer(this.maxSize));
-  }
-
-  private withManaged(what: string, action: (managed: ManagedWindow) => Promise<void>): void {
-    if (!this.managed) return;
-    void this.managed.then((managed) =>
-      managed
-        ? action(managed).catch((error: unknown) =>
-            this.host.log.warn(`window ${what} hint failed`, { id: this.id, error: String(error) }),
-          )
-        : undefined,
-    );
   }
 
   /**
@@ -1089,9 +802,7 @@ export class ChromiumBrowserWindow extends EventEmitter<BrowserWindowEvents> imp
   private adoptStates(states: ManagedStates): void {
     if (this.destroyed) return;
     // Our own request is still on its way: what the manager shows meanwhile is its earlier state.
-    const asked = this.aboveAsked;
-    if (asked && states.above !== asked.flag && Date.now() - asked.at < ABOVE_PATIENCE_MS) return;
-    this.aboveAsked = undefined;
+    if (!this.hints.aboveSettled(states)) return;
     if (states.above !== this.alwaysOnTop) {
       this.alwaysOnTop = states.above;
       this.emit('always-on-top-changed', shellEvent(), states.above);
@@ -1101,7 +812,6 @@ export class ChromiumBrowserWindow extends EventEmitter<BrowserWindowEvents> imp
   isAlwaysOnTop(): boolean {
     return this.alwaysOnTop;
   }
-  moveAbove(_mediaSourceId: string): void {}
   moveTop(): void {
     this.focus();
   }
@@ -1113,17 +823,9 @@ export class ChromiumBrowserWindow extends EventEmitter<BrowserWindowEvents> imp
     handle.writeBigUInt64LE(BigInt(this.windowId ?? 0));
     return handle;
   }
-  setIgnoreMouseEvents(_ignore: boolean): void {}
-  setVisibleOnAllWorkspaces(visible: boolean): void {
-    this.allWorkspaces = visible;
-  }
-  isVisibleOnAllWorkspaces(): boolean {
-    return this.allWorkspaces;
-  }
-  setContentProtection(_enable: boolean): void {}
   setSkipTaskbar(skip: boolean): void {
     this.skipTaskbar = !!skip;
-    this.withManaged('skip taskbar', (managed) => managed.setSkipTaskbar(this.skipTaskbar));
+    this.hints.tell('skip taskbar', (managed) => managed.setSkipTaskbar(this.skipTaskbar));
   }
   /** Whether the window stays out of the taskbar, as last set or as the window manager reports. */
   isSkipTaskbar(): boolean {
@@ -1137,14 +839,14 @@ export class ChromiumBrowserWindow extends EventEmitter<BrowserWindowEvents> imp
   }
   setOpacity(opacity: number): void {
     this.opacity = Math.min(1, Math.max(0, opacity));
-    this.withManaged('opacity', (managed) => managed.setOpacity(this.opacity));
+    this.hints.tell('opacity', (managed) => managed.setOpacity(this.opacity));
   }
   getOpacity(): number {
     return this.opacity;
   }
   setResizable(value: boolean): void {
     this.flags.resizable = value;
-    this.functionsChanged();
+    this.hints.functionsChanged();
     this.tellEdges();
   }
   isResizable(): boolean {
@@ -1152,28 +854,28 @@ export class ChromiumBrowserWindow extends EventEmitter<BrowserWindowEvents> imp
   }
   setMovable(value: boolean): void {
     this.flags.movable = value;
-    this.functionsChanged();
+    this.hints.functionsChanged();
   }
   isMovable(): boolean {
     return this.flags.movable;
   }
   setMinimizable(value: boolean): void {
     this.flags.minimizable = value;
-    this.functionsChanged();
+    this.hints.functionsChanged();
   }
   isMinimizable(): boolean {
     return this.flags.minimizable;
   }
   setMaximizable(value: boolean): void {
     this.flags.maximizable = value;
-    this.functionsChanged();
+    this.hints.functionsChanged();
   }
   isMaximizable(): boolean {
     return this.flags.maximizable;
   }
   setClosable(value: boolean): void {
     this.flags.closable = value;
-    this.functionsChanged();
+    this.hints.functionsChanged();
   }
   isClosable(): boolean {
     return this.flags.closable;
@@ -1184,44 +886,12 @@ export class ChromiumBrowserWindow extends EventEmitter<BrowserWindowEvents> imp
   isFocusable(): boolean {
     return this.flags.focusable;
   }
-  setHasShadow(_value: boolean): void {}
-  setBackgroundColor(_color: string): void {}
-  flashFrame(flag: boolean): void {
-    this.host.log.debug('window flash', { id: this.id, flag });
-  }
-  setProgressBar(_progress: number): void {}
-  /** No taskbar here: the icons are kept and recorded. */
-  readonly icons = new WindowIconState();
-  setOverlayIcon(overlay: NativeImage | null, description: string): void {
-    this.icons.setOverlayIcon(overlay, description);
-    const shown = this.icons.overlay;
-    this.host.record('overlay icon', {
-      windowId: this.id,
-      size: shown ? shown.image.getSize() : null,
-      description,
-    });
-  }
-  setIcon(icon: NativeImage | string): void {
-    this.icons.setIcon(icon);
-    this.host.record('window icon', {
-      windowId: this.id,
-      ...(typeof icon === 'string' ? { path: icon } : { size: icon.getSize() }),
-    });
-  }
-  setWindowButtonVisibility(_visible: boolean): void {}
-  private buttonPosition: Point | null = null;
-  setWindowButtonPosition(position: Point | null): void {
-    this.buttonPosition = position ? { ...position } : null;
-  }
-  getWindowButtonPosition(): Point | null {
-    return this.buttonPosition ? { ...this.buttonPosition } : null;
-  }
   getParentWindow(): BrowserWindow | null {
     return this.parent && !this.parent.isDestroyed() ? this.parent : null;
   }
   setParentWindow(parent: BrowserWindow | null): void {
     this.parent = (parent as ChromiumBrowserWindow | null) ?? null;
-    this.withManaged('owner', (managed) => this.tellOwner(managed));
+    this.hints.tell('owner', (managed) => this.hints.tellOwner(managed));
   }
   getChildWindows(): BrowserWindow[] {
     return this.host.allWindows().filter((window) => window.getParentWindow() === this);
@@ -1229,15 +899,4 @@ export class ChromiumBrowserWindow extends EventEmitter<BrowserWindowEvents> imp
   isModal(): boolean {
     return !!this.creationOptions.modal && !!this.parent;
   }
-  setMenu(_menu: Menu | null): void {}
-  removeMenu(): void {}
-  setMenuBarVisibility(_visible: boolean): void {}
-  setAutoHideMenuBar(_hide: boolean): void {}
-}
-
-function definedOnly(bounds: Partial<Rectangle>): Partial<Rectangle> {
-  const out: Partial<Rectangle> = {};
-  for (const key of ['x', 'y', 'width', 'height'] as const)
-    if (bounds[key] !== undefined) out[key] = Math.round(bounds[key]!);
-  return out;
 }

@@ -1,0 +1,182 @@
+// A window as the X11 window manager sees it: finding its X window once, and telling the manager
+// the traits it keeps (frame, functions, stacking, size limits, opacity, owner).
+import type { NamespacedLogger } from '../../../common/logging/logger.ts';
+import type { ManagedStates, ManagedWindow, WindowHints } from '../x11/window-hints.ts';
+import type { Inset, WindowState } from './window-geometry.ts';
+
+/** How long an always-on-top request may take to show in the window manager's states. */
+const ABOVE_PATIENCE_MS = 10_000;
+
+/** The browser as a window's hints need it. */
+export interface HintsHost {
+  readonly log: NamespacedLogger;
+  readonly managedXids: Set<number>;
+  windowHints(): Promise<WindowHints | undefined>;
+}
+
+/** What the hints read of their window, and what they tell it. */
+export interface HintedWindow {
+  readonly id: number;
+  /** The window manager draws the window's frame (else the page draws its own). */
+  readonly framed: boolean;
+  isDestroyed(): boolean;
+  isModal(): boolean;
+  title(): string;
+  traits(): {
+    resizable: boolean;
+    movable: boolean;
+    minimizable: boolean;
+    maximizable: boolean;
+    closable: boolean;
+    alwaysOnTop: boolean;
+    skipTaskbar: boolean;
+    opacity: number;
+    minSize: [number, number];
+    maxSize: [number, number];
+    hasParent: boolean;
+  };
+  inset(): Inset;
+  settled(): Promise<void>;
+  reported(): Promise<{ left?: number; top?: number; width?: number; height?: number }>;
+  /** The parent's X window, looked for; undefined without a parent. */
+  parentManaged(): Promise<ManagedWindow | undefined> | undefined;
+  onClosed(listener: () => void): void;
+  /** The X window is found (`xWindow` is set): the window follows its states and place. */
+  found(managed: ManagedWindow): void;
+  /** Whether a press at the page's edge resizes the window may have changed. */
+  edgesChanged(): void;
+  /** Where the window manager really put it: read back. */
+  placeChanged(): void;
+}
+
+/** The window state the browser reports for the states a window manager holds. */
+export function managedState(states: ManagedStates): WindowState {
+  if (states.minimized) return 'minimized';
+  if (states.fullscreen) return 'fullscreen';
+  return states.maximized ? 'maximized' : 'normal';
+}
+
+export class ManagerHints {
+  /** This window's X window, once found. */
+  xWindow: ManagedWindow | undefined;
+  /** The window manager's view of this window, under an X11 window manager; looked for once. */
+  managed: Promise<ManagedWindow | undefined> | undefined;
+  /** The always-on-top flag last asked of the window manager, until its states show it. */
+  private aboveAsked: { flag: boolean; at: number } | undefined;
+  private functionsTold = false;
+
+  constructor(
+    private readonly host: HintsHost,
+    private readonly window: HintedWindow,
+  ) {}
+
+  /** Finds this window's X window once (none without a window manager) and hands it our traits. */
+  find(): Promise<ManagedWindow | undefined> {
+    return (this.managed ??= this.lookFor().catch((error: unknown) => {
+      this.host.log.warn('window manager hints failed', { id: this.window.id, error: String(error) });
+      return undefined;
+    }));
+  }
+
+  private async lookFor(): Promise<ManagedWindow | undefined> {
+    const { host, window } = this;
+    const hints = await host.windowHints();
+    if (!hints || window.isDestroyed()) return undefined;
+    // Once placed: two windows may share a title, and where each is tells them apart.
+    await window.settled().catch(() => {});
+    // The window manager maps the window and its name a moment after the browser reports it.
+    for (let attempt = 0; attempt < 20 && !window.isDestroyed(); attempt++) {
+      const at = await window.reported();
+      const near = { x: at.left ?? 0, y: at.top ?? 0, width: at.width ?? 0, height: at.height ?? 0 };
+      const found = await hints.find(window.title(), undefined, host.managedXids, near);
+      if (found) {
+        const forget = () => (found.release(), host.managedXids.delete(found.xid));
+        if (window.isDestroyed()) return void forget();
+        window.onClosed(forget);
+        this.xWindow = found;
+        window.found(found);
+        if (!window.framed) await found.setDecorated(false);
+        else await this.tellFunctions(found);
+        if (window.traits().alwaysOnTop) {
+          this.aboveAsked = { flag: true, at: Date.now() };
+          await found.setAbove(true);
+        }
+        if (window.traits().skipTaskbar) await found.setSkipTaskbar(true);
+        await this.tellSizeLimits(found);
+        window.edgesChanged();
+        const { opacity } = window.traits();
+        if (opacity < 1) await found.setOpacity(opacity);
+        if (window.traits().hasParent) this.tell('owner', (managed) => this.tellOwner(managed));
+        // Where the window manager really put it (it may have moved it from where it was asked).
+        window.placeChanged();
+        return found;
+      }
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+    host.log.info('no managed X window found for a window', { id: window.id });
+    return undefined;
+  }
+
+  /** Tells the window manager something once the X window is found; nothing without one. */
+  tell(what: string, action: (managed: ManagedWindow) => Promise<void>): void {
+    if (!this.managed) return;
+    void this.managed.then((managed) =>
+      managed
+        ? action(managed).catch((error: unknown) =>
+            this.host.log.warn(`window ${what} hint failed`, { id: this.window.id, error: String(error) }),
+          )
+        : undefined,
+    );
+  }
+
+  setAbove(flag: boolean): void {
+    this.aboveAsked = { flag, at: Date.now() };
+    this.tell('always on top', (managed) => managed.setAbove(flag));
+  }
+
+  /**
+   * Whether the manager's states show what was last asked of always on top: while our own request
+   * is on its way, what it shows is its earlier state.
+   */
+  aboveSettled(states: ManagedStates): boolean {
+    const asked = this.aboveAsked;
+    if (asked && states.above !== asked.flag && Date.now() - asked.at < ABOVE_PATIENCE_MS) return false;
+    this.aboveAsked = undefined;
+    return true;
+  }
+
+  /** The window manager keeps a child above its parent, and a modal one in the parent's focus. */
+  async tellOwner(managed: ManagedWindow): Promise<void> {
+    const parent = this.window.parentManaged();
+    const owner = parent ? await parent : undefined;
+    if (this.window.isDestroyed()) return;
+    await managed.setOwner(owner?.xid ?? 0, this.window.isModal());
+  }
+
+  /** A framed window's buttons and actions are only those its flags allow: an About box has no maximise. */
+  private tellFunctions(managed: ManagedWindow): Promise<void> {
+    const { resizable, movable, minimizable, maximizable, closable } = this.window.traits();
+    const allowed = { resizable, movable, minimizable, maximizable, closable };
+    // All allowed and never told otherwise: the browser's own hints stay as they are.
+    if (!this.functionsTold && Object.values(allowed).every(Boolean)) return Promise.resolve();
+    this.functionsTold = true;
+    return managed.setFunctions(allowed);
+  }
+
+  functionsChanged(): void {
+    if (this.window.framed) this.tell('functions', (managed) => this.tellFunctions(managed));
+  }
+
+  /** The window manager's own resizes stop at the window's least and largest size, its UI included. */
+  private tellSizeLimits(managed: ManagedWindow): Promise<void> {
+    const inset = this.window.inset();
+    const { minSize, maxSize } = this.window.traits();
+    const outer = ([width, height]: [number, number]) =>
+      [width && width + inset.width, height && height + inset.height] as const;
+    return managed.setSizeLimits(outer(minSize), outer(maxSize));
+  }
+
+  sizeLimitsChanged(): void {
+    this.tell('size limits', (managed) => this.tellSizeLimits(managed));
+  }
+}
