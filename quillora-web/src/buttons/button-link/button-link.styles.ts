@@ -1,5 +1,6 @@
 import { css, unsafeCSS } from '@lit/reactive-element';
 import { buttonLookCss } from '../button-base/button-looks.ts';
+import { ownDirectionCss } from '../../foundation/element/own-direction.ts';
 
 /** The variants the link takes looks for, legacy and revamp. */
 export const LINK_VARIANTS: ReadonlySet<string> = new Set([
@@ -60,6 +61,7 @@ export const buttonLinkStyles = css`
     overflow: hidden;
     text-overflow: ellipsis;
   }
+  ${unsafeCSS(ownDirectionCss('.content'))}
   .end {
     display: inline-flex;
     flex: none;

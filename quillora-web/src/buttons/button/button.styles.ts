@@ -1,5 +1,6 @@
 import { css, unsafeCSS, type CSSResult } from '@lit/reactive-element';
 import { forcedColoursControlCss, lookNames, lookOf, variantRules } from '../button-base/button-looks.ts';
+import { ownDirectionCss } from '../../foundation/element/own-direction.ts';
 
 /** The variants with a look of their own; the button gives its control the class `look-<variant>`. */
 export const STYLED_VARIANTS: ReadonlySet<string> = new Set(lookNames());
@@ -41,6 +42,7 @@ const BEFORE = css`
     overflow: hidden;
     text-overflow: ellipsis;
   }
+  ${unsafeCSS(ownDirectionCss('.content'))}
   .content.elements {
     display: inline-flex;
     align-items: center;
@@ -55,6 +57,7 @@ const BEFORE = css`
     min-width: 0;
     overflow: hidden;
     text-overflow: ellipsis;
+    unicode-bidi: plaintext;
   }
   .control {
     display: inline-flex;

@@ -1,4 +1,5 @@
 import { css, unsafeCSS } from '@lit/reactive-element';
+import { ownDirectionCss } from '../../foundation/element/own-direction.ts';
 
 // Menu button square and icon size, by size.
 const SIZES: [string, string, string][] = [
@@ -45,6 +46,7 @@ export const splitButtonStyles = css`
     overflow: hidden;
     text-overflow: ellipsis;
   }
+  ${unsafeCSS(ownDirectionCss('#main-button > slot:not([name])'))}
   #menu-button {
     flex-shrink: 0;
   }

@@ -1,4 +1,5 @@
-import { css } from '@lit/reactive-element';
+import { css, unsafeCSS } from '@lit/reactive-element';
+import { ownDirectionCss } from '../../foundation/element/own-direction.ts';
 
 // The grouping names the default-prefix tag on purpose: buttons under another prefix stay apart.
 export const toolbarStyles = css`
@@ -88,6 +89,7 @@ export const toolbarButtonStyles = css`
     overflow: hidden;
     text-overflow: ellipsis;
   }
+  ${unsafeCSS(ownDirectionCss('.content'))}
   :host(.empty-content) .control {
     gap: 0;
   }

@@ -1,3 +1,5 @@
+import { ownDirectionCss } from '../../foundation/element/own-direction.ts';
+
 export const breadcrumbItemStyles = /* css */ `
 :host {
   display: inline-flex;
@@ -20,6 +22,7 @@ export const breadcrumbItemStyles = /* css */ `
   overflow: hidden;
   text-overflow: ellipsis;
 }
+${ownDirectionCss(':is(.control, .text)')}
 .control {
   color: var(--orvo-type-color-brand-default);
   text-decoration: none;

@@ -1,3 +1,5 @@
+import { ownDirectionCss } from '../../foundation/element/own-direction.ts';
+
 // Items and links of the drawer share one look; the drawer writes `size` on them.
 export const navigationDrawerEntryStyles = /* css */ `
 :host {
@@ -62,6 +64,7 @@ export const navigationDrawerEntryStyles = /* css */ `
   text-overflow: ellipsis;
   white-space: nowrap;
 }
+${ownDirectionCss('.content')}
 /* Forced colours drop the fill that marks the chosen entry: it takes the system highlight. */
 @media (forced-colors: active) {
   :host([selected]) {

@@ -1,3 +1,5 @@
+import { ownDirectionCss } from '../../foundation/element/own-direction.ts';
+
 // The look of the rail's entries. The item and the link hold the icon, text and badge, size them
 // and lay them out as one row in their own shadow roots; the base elements draw the same row alone.
 
@@ -78,6 +80,7 @@ ${at('[disabled]')} {
   text-overflow: ellipsis;
   white-space: nowrap;
 }
+${ownDirectionCss('.content')}
 /* Collapsed, the label is out of sight but still names the entry. */
 ${at("[state='collapsed']", "[appearance='navrailitem']")} .content {
   position: absolute;

@@ -1,4 +1,5 @@
-import { css } from '@lit/reactive-element';
+import { css, unsafeCSS } from '@lit/reactive-element';
+import { ownDirectionCss } from '../../foundation/element/own-direction.ts';
 
 export const tabStyles = css`
   :host {
@@ -49,4 +50,5 @@ export const tabStyles = css`
     overflow: hidden;
     text-overflow: ellipsis;
   }
+  ${unsafeCSS(ownDirectionCss('slot:not([name])'))}
 `;

@@ -1,3 +1,5 @@
+import { ownDirectionCss } from '../../foundation/element/own-direction.ts';
+
 export const menuItemStyles = /* css */ `
 :host {
   --menu-item-height: 2rem;
@@ -84,6 +86,7 @@ export const menuItemStyles = /* css */ `
   overflow: hidden;
   text-overflow: ellipsis;
 }
+${ownDirectionCss('.content')}
 .input-container {
   display: inline-flex;
   width: 1.25rem;

@@ -1,3 +1,5 @@
+import { ownDirectionCss } from '../../foundation/element/own-direction.ts';
+
 // The rules for the nested icon container and avatar name their default tags: under another
 // prefix the chip adopts a copy that names that prefix's.
 export const chipStyles = `
@@ -43,6 +45,7 @@ export const chipStyles = `
     white-space: nowrap;
     text-overflow: ellipsis;
   }
+${ownDirectionCss('.content')}
   .button-chip {
     all: unset;
     display: inline-flex;

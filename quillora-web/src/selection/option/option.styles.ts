@@ -1,3 +1,5 @@
+import { ownDirectionCss } from '../../foundation/element/own-direction.ts';
+
 // The option's look in the design system's lists. Applied as it stands, without prefix rewriting:
 // its one element selector names the icon under the default prefix. Forced colours drop the fill
 // of the chosen option: there it takes the system highlight.
@@ -23,6 +25,7 @@ export const optionStyles = `
     white-space: nowrap;
     text-overflow: ellipsis;
   }
+${ownDirectionCss('.content')}
   :host(:not([disabled]):not([aria-selected='true']):hover),
   :host([aria-selected='true']) {
     background: var(--orvo-interactive-color-secondary-hover);

@@ -1,3 +1,5 @@
+import { ownDirectionCss } from '../../foundation/element/own-direction.ts';
+
 // The select's look, shared with the autocomplete. Applied as it stands, without prefix
 // rewriting: the one tag it names is the option's default one. Forced colours drop the colours
 // that mark an error or a disabled select: there an error has a double edge and a disabled one is grey.
@@ -97,6 +99,7 @@ export const selectStyles = `
     white-space: nowrap;
     text-overflow: ellipsis;
   }
+${ownDirectionCss('div.selected-value')}
   :host([success]) .selected-value,
   :host([error]) .selected-value {
     padding-inline-end: 24px;

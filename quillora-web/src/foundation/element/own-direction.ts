@@ -1,0 +1,15 @@
+/**
+ * Rules for a part that shows a label the page gives: the label runs in its own script's direction
+ * (an English name in a right-to-left page, an Arabic one in a left-to-right page), so where it is
+ * cut its ellipsis falls at its end, not over its first letters. It still lines up with the
+ * element's start. Only the part's layout changes: the page's nodes keep their own direction.
+ */
+export const ownDirectionCss = (selector: string): string => `
+  ${selector} {
+    unicode-bidi: plaintext;
+    text-align: left;
+  }
+  ${selector}:dir(rtl) {
+    text-align: right;
+  }
+`;
