@@ -7,6 +7,7 @@ import {
   mkdtempSync,
   readFileSync,
   rmSync,
+  symlinkSync,
   utimesSync,
   writeFileSync,
 } from 'node:fs';
@@ -183,6 +184,37 @@ describe('DIAGNOSTICS_REPORTER', () => {
     ]);
     const copy = path.join(t.logsFolder, 'issue-reports', 'crash-1.zip');
     expect(new Uint8Array(readFileSync(copy))).toEqual(archive);
+  });
+
+  it('takes no file along through a link in the logs folder', async () => {
+    const t = start({ 'chromium.log': 'engine line\n' });
+    const outside = mkdtempSync(path.join(os.tmpdir(), 'orvo-outside-'));
+    roots.push(outside);
+    writeFileSync(path.join(outside, 'secret'), 'SECRET\n');
+    symlinkSync(path.join(outside, 'secret'), path.join(t.logsFolder, 'orvo.log'));
+    symlinkSync(path.join(outside, 'secret'), path.join(t.logsFolder, 'OrvoScreenCaptureDll_01.log'));
+    const entries = await t.readBack({ reportName: 'r' }, {}, []);
+    expect(Object.keys(entries).sort()).toEqual(['air.json', 'chromium.log']);
+    expect(Object.values(entries).join('')).not.toContain('SECRET');
+  });
+
+  it('writes its copy through no link: one aside is replaced, a folder that is one is refused', async () => {
+    const t = start({ 'orvo.log': 'x' });
+    const outside = mkdtempSync(path.join(os.tmpdir(), 'orvo-outside-'));
+    roots.push(outside);
+    writeFileSync(path.join(outside, 'kept'), 'KEEP');
+    const copies = path.join(t.logsFolder, 'issue-reports');
+    mkdirSync(copies);
+    symlinkSync(path.join(outside, 'kept'), path.join(copies, `r.zip.${process.pid}.partial`));
+    await t.readBack({ reportName: 'r' }, {}, []);
+    expect(readFileSync(path.join(outside, 'kept'), 'utf8')).toBe('KEEP');
+    expect(readdirSync(copies)).toEqual(['r.zip']);
+
+    rmSync(copies, { recursive: true });
+    symlinkSync(outside, copies);
+    await expect(t.invoke({ reportName: 'q' }, {}, [])).resolves.toMatchObject({ filename: 'q.zip' });
+    expect(readdirSync(outside)).toEqual(['kept']);
+    expect(logs!.find('diagnostics-reporter', 'report.writeFile')?.category).toBe('error');
   });
 
   it("gives a page of another origin nothing of the container's logs", async () => {

@@ -79,12 +79,16 @@ export async function createDiagnosticsReport(
 async function keepCopy(logsFolder: string, result: DiagnosticsReport): Promise<void> {
   const folder = path.join(logsFolder, ISSUE_REPORTS_FOLDER);
   await mkdir(folder, { recursive: true });
+  // A link in the folder's place would have the copies written, and others removed, elsewhere.
+  if (!(await lstat(folder)).isDirectory()) throw new Error(`${ISSUE_REPORTS_FOLDER} is not a folder`);
   // The cleaned name holds no separator, so the copy stays inside the folder.
   const target = path.join(folder, path.basename(result.filename));
-  // Written aside and renamed: the file under its name is always a whole archive.
+  // Written aside and renamed: the file under its name is always a whole archive. Made new, so a
+  // link left under the name aside is not written through.
   const partial = `${target}.${process.pid}.partial`;
   try {
-    await writeFile(partial, result.archive);
+    await rm(partial, { force: true });
+    await writeFile(partial, result.archive, { flag: 'wx' });
     await rename(partial, target);
   } catch (error) {
     await rm(partial, { force: true });

@@ -1,7 +1,8 @@
 // The log files a diagnostics report takes along, read within a budget: a log file can be far
 // larger than anyone wants in the main process's memory, so only its last part is read, and all
 // of them together stay under what is left of the report's total.
-import { open, stat } from 'node:fs/promises';
+import { constants } from 'node:fs';
+import { open, type FileHandle } from 'node:fs/promises';
 import path from 'node:path';
 import type { DiagnosticsRecord } from '../../plugins/diagnostics-reporter/contract.ts';
 
@@ -48,24 +49,33 @@ function keptStart(bytes: Buffer): number {
 }
 
 /** The last `share` bytes of a file of `size` bytes as text; a cut beginning is marked. */
-async function readTail(file: string, size: number, share: number): Promise<string> {
-  const handle = await open(file, 'r');
-  try {
-    const position = size - share;
-    const buffer = Buffer.alloc(share);
-    let read = 0;
-    while (read < share) {
-      const { bytesRead } = await handle.read(buffer, read, share - read, position + read);
-      if (bytesRead === 0) break; // the file got shorter since it was measured
-      read += bytesRead;
-    }
-    const bytes = buffer.subarray(0, read);
-    const start = position > 0 ? keptStart(bytes) : 0;
-    const text = bytes.subarray(start).toString('utf8');
-    return position + start > 0 ? cutMarker(position + start) + text : text;
-  } finally {
-    await handle.close();
+async function readTail(handle: FileHandle, size: number, share: number): Promise<string> {
+  const position = size - share;
+  const buffer = Buffer.alloc(share);
+  let read = 0;
+  while (read < share) {
+    const { bytesRead } = await handle.read(buffer, read, share - read, position + read);
+    if (bytesRead === 0) break; // the file got shorter since it was measured
+    read += bytesRead;
   }
+  const bytes = buffer.subarray(0, read);
+  const start = position > 0 ? keptStart(bytes) : 0;
+  const text = bytes.subarray(start).toString('utf8');
+  return position + start > 0 ? cutMarker(position + start) + text : text;
+}
+
+// The container writes its logs as plain files: a link in their place would carry a file from
+// elsewhere into a report others read, and a pipe would hold the open until a writer came.
+const READ_FLAGS = constants.O_RDONLY | constants.O_NOFOLLOW | constants.O_NONBLOCK;
+
+/** The file opened, with its size, when it is a plain file of its own name. */
+async function openLogFile(file: string): Promise<{ handle: FileHandle; size: number } | undefined> {
+  const handle = await open(file, READ_FLAGS).catch(() => undefined);
+  if (!handle) return undefined;
+  const facts = await handle.stat().catch(() => undefined);
+  if (facts?.isFile()) return { handle, size: facts.size };
+  await handle.close();
+  return undefined;
 }
 
 /**
@@ -78,30 +88,27 @@ export async function readLogFileRecords(
   budget: number,
   limits: DiagnosticsLimits = DIAGNOSTICS_LIMITS,
 ): Promise<DiagnosticsRecord[]> {
-  const files = names.map((name) => ({ name, file: path.join(folder, name) }));
-  const sizes = await Promise.all(
-    files.map(({ file }) =>
-      stat(file).then(
-        (facts) => (facts.isFile() ? facts.size : undefined),
-        () => undefined,
+  const opened = await Promise.all(names.map((name) => openLogFile(path.join(folder, name))));
+  try {
+    const readable = names.flatMap((name, index) => {
+      const file = opened[index];
+      return file ? [{ name, ...file }] : [];
+    });
+    const shares = shareBudget(
+      readable.map(({ size }) => size),
+      limits.logFileBytes,
+      budget,
+    );
+    const records = await Promise.all(
+      readable.map(({ name, handle, size }, index) =>
+        readTail(handle, size, shares[index]!).then(
+          (text): DiagnosticsRecord => ({ name, data: text }),
+          () => undefined,
+        ),
       ),
-    ),
-  );
-  const readable = files.flatMap((entry, index) =>
-    sizes[index] === undefined ? [] : [{ ...entry, size: sizes[index] }],
-  );
-  const shares = shareBudget(
-    readable.map(({ size }) => size),
-    limits.logFileBytes,
-    budget,
-  );
-  const records = await Promise.all(
-    readable.map(({ name, file, size }, index) =>
-      readTail(file, size, shares[index]!).then(
-        (text): DiagnosticsRecord => ({ name, data: text }),
-        () => undefined,
-      ),
-    ),
-  );
-  return records.filter((record): record is DiagnosticsRecord => record !== undefined);
+    );
+    return records.filter((record): record is DiagnosticsRecord => record !== undefined);
+  } finally {
+    await Promise.all(opened.map((file) => file?.handle.close().catch(() => {})));
+  }
 }
