@@ -29,14 +29,17 @@ const APP = 'https://app.orvo.test';
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const CONTROL_COLOUR = [200, 0, 0];
 const MAIN_COLOUR = [0, 0, 200];
+const RTL_TITLE = 'חלון ראשי';
 const serve = (request: ServedRequest) => {
   const url = new URL(request.url);
   if (url.origin !== APP) return undefined;
   const colour = `rgb(${(url.pathname === '/control' ? CONTROL_COLOUR : MAIN_COLOUR).join(', ')})`;
+  // a right-to-left title, which the browser hands the X server wrapped in direction marks
+  const title = url.pathname === '/rtl' ? RTL_TITLE : `wm ${url.pathname.slice(1)}`;
   return {
-    headers: { 'Content-Type': 'text/html' },
+    headers: { 'Content-Type': 'text/html; charset=utf-8' },
     body:
-      `<!doctype html><title>wm ${url.pathname.slice(1)}</title><body style="margin:0;background:${colour}">` +
+      `<!doctype html><title>${title}</title><body style="margin:0;background:${colour}">` +
       '<script>window.presses = 0; addEventListener("mousedown", () => presses++);' +
       ' window.moves = 0; addEventListener("mousemove", () => moves++)</script>' +
       // a drawn title bar: a strip to drag the window by, with a button that is no part of it
@@ -559,6 +562,24 @@ describe.skipIf(!TOOLS.every(has) || !hasX11Client)('under a window manager', ()
       window.setMaximizable(true);
       await vi.waitFor(
         () => expect(offered()).toEqual(['_NET_WM_ACTION_RESIZE', '_NET_WM_ACTION_MAXIMIZE_HORZ']),
+        patient,
+      );
+    } finally {
+      window.destroy();
+    }
+  });
+
+  it('finds a window whose title reads right to left, and draws no frame round a frameless one', async () => {
+    const window = await open('rtl', { frame: false, width: 300, height: 200 });
+    const marks = /[\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
+    const id = () =>
+      xIds(display, '_NET_CLIENT_LIST').find(
+        (each) => xName(display, each)?.replace(marks, '') === RTL_TITLE,
+      );
+    try {
+      await vi.waitFor(() => expect(id()).toBeDefined(), patient);
+      await vi.waitFor(
+        () => expect(xprop(display, ['-id', id()!, '_MOTIF_WM_HINTS'])).toContain('= 0x2, 0x0, 0x0'),
         patient,
       );
     } finally {

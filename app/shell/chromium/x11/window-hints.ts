@@ -168,6 +168,9 @@ const motifHints = (decorated: boolean, allowed?: WindowFunctions) => [
   0,
   0,
 ];
+// The browser wraps a right-to-left title in direction marks before it names the X window.
+const DIRECTION_MARKS = /[\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
+const withoutDirectionMarks = (text: string) => text.replace(DIRECTION_MARKS, '');
 // SubstructureRedirect | SubstructureNotify: how a client asks the window manager for a state.
 const TO_WINDOW_MANAGER = 0x00180000;
 const [REMOVE, ADD] = [0, 1];
@@ -531,7 +534,9 @@ export async function connectWindowHints(
           property(xid, '_NET_WM_PID').then(decodeIds),
         ]);
         if (pid !== undefined && owner.length && owner[0] !== pid) continue;
-        if (typeof title === 'string' ? name === title : title(name)) named.push(xid);
+        const shown = withoutDirectionMarks(name);
+        if (typeof title === 'string' ? shown === withoutDirectionMarks(title) : title(shown))
+          named.push(xid);
       }
       // A title is no id: of several windows with one title, the one where this window is.
       let candidates = named;
