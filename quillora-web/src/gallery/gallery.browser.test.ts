@@ -37,6 +37,13 @@ afterAll(() => host.remove());
 
 const THEMES: GalleryTheme[] = ['light', 'dark'];
 const DIRECTIONS: GalleryDirection[] = ['ltr', 'rtl'];
+// Each theme and each direction once wide and once narrow, in four runs of the focus sweep.
+const FOCUS_SETTINGS: { theme: GalleryTheme; dir: GalleryDirection; width: 'wide' | 'narrow' }[] = [
+  { theme: 'light', dir: 'ltr', width: 'wide' },
+  { theme: 'dark', dir: 'ltr', width: 'narrow' },
+  { theme: 'light', dir: 'rtl', width: 'narrow' },
+  { theme: 'dark', dir: 'rtl', width: 'wide' },
+];
 
 /**
  * The cell's rectangle in the top page, brought to the middle of the test page first: the same
@@ -247,10 +254,13 @@ describe('the gallery', () => {
       },
       300_000,
     );
+  });
 
-    it('draws a visible focus indicator on every focus stop', async () => {
+  it.each(FOCUS_SETTINGS)(
+    'draws a visible focus indicator on every focus stop, $theme, $dir, $width',
+    async ({ theme, dir, width }) => {
       await commands.galleryPointerAway();
-      const root = await renderGallery(host, { theme, dir: 'ltr' });
+      const root = await renderGallery(host, { theme, dir, narrow: width === 'narrow' });
       const cells = [...root.querySelectorAll<HTMLElement>('[data-cell]')];
       const focusable = cells.filter((cell) => tabbable(cell, { getShadowRoot: true }).length > 0);
       // Each sheet's picture at rest, for the cells to be compared with when focused.
@@ -296,6 +306,7 @@ describe('the gallery', () => {
         .map((c) => c.querySelector('figcaption')?.textContent);
       expect({ faint, unreached }).toEqual({ faint: [], unreached: [] });
       // A key press and a picture per focus stop of the whole gallery: over 200 s on a busy machine.
-    }, 600_000);
-  });
+    },
+    600_000,
+  );
 });
