@@ -120,11 +120,20 @@ describe('operations', () => {
   it('pseudo-hides on Windows by minimising off the taskbar until shown again', async () => {
     setEmulatedPlatform('win32');
     const hide = vi.spyOn(window, 'hide');
-    await request('hide', undefined, { pseudoHide: true });
+    const listeners = () => window.listenerCount('show') + window.listenerCount('restore');
+    const before = listeners();
+    // hidden again and again before it is back: one return is waited for
+    for (let i = 0; i < 3; i++) await request('hide', undefined, { pseudoHide: true });
     expect(window.state.minimized && window.state.skipTaskbar).toBe(true);
     expect(hide).not.toHaveBeenCalled();
+    expect(listeners()).toBe(before + 2);
     window.show();
     expect(window.state.skipTaskbar).toBe(false);
+    expect(listeners()).toBe(before);
+    await request('hide', undefined, { pseudoHide: true });
+    window.restore();
+    expect(window.state.skipTaskbar).toBe(false);
+    expect(listeners()).toBe(before);
   });
 
   it('hides plainly on macOS even when asked for a pseudo-hide', async () => {

@@ -122,10 +122,17 @@ function mergeBounds(window: BrowserWindow, patch: unknown): Rectangle {
   return merged;
 }
 
+// Windows pseudo-hidden and not yet back: a hide repeated meanwhile waits on the same return, or
+// a page hiding in a loop would pile up listeners on the window.
+const pseudoHidden = new WeakSet<BrowserWindow>();
+
 function pseudoHide(window: BrowserWindow): void {
   window.minimize();
   window.setSkipTaskbar(true);
+  if (pseudoHidden.has(window)) return;
+  pseudoHidden.add(window);
   const back = () => {
+    pseudoHidden.delete(window);
     window.off('show', back);
     window.off('restore', back);
     if (isWindowAlive(window)) window.setSkipTaskbar(false);
