@@ -84,6 +84,12 @@ const FAMILIES: [string, (label: string) => string, (root: Element) => Element][
       `<quillora-navigation-rail label="Main" more-label="More" collapse-label="Collapse" expand-label="Expand"><quillora-navigation-rail-item>${l}</quillora-navigation-rail-item></quillora-navigation-rail>`,
     part('quillora-navigation-rail-item', '.content'),
   ],
+  [
+    'progress step',
+    (l) =>
+      `<quillora-progress-stepper label="Set-up"><quillora-progress-step>${l}</quillora-progress-step><quillora-progress-steppanel>Panel</quillora-progress-steppanel></quillora-progress-stepper>`,
+    (root) => part('quillora-progress-step', '.title')(root).shadowRoot!.querySelector('[part="text"]')!,
+  ],
 ];
 
 function part(tag: string, selector: string): (root: Element) => Element {
@@ -145,16 +151,17 @@ describe('a label in its own direction', () => {
       expect(seen).toEqual({ English: 'shown, cut', Arabic: 'shown, cut' });
     });
 
-    it.each(FAMILIES.filter(([name]) => ['menu item', 'option', 'select', 'drawer item'].includes(name)))(
-      'the %s starts a short label of either script at its own start',
-      async (_name, markup, labelOf) => {
-        fixture.dir = dir;
-        const start = dir === 'rtl' ? 'right' : 'left';
-        for (const label of ['Notes', 'ملاحظات']) {
-          await mount(markup(label));
-          expect(placing(labelOf(fixture)).side, label).toBe(start);
-        }
-      },
-    );
+    it.each(
+      FAMILIES.filter(([name]) =>
+        ['menu item', 'option', 'select', 'drawer item', 'progress step'].includes(name),
+      ),
+    )('the %s starts a short label of either script at its own start', async (_name, markup, labelOf) => {
+      fixture.dir = dir;
+      const start = dir === 'rtl' ? 'right' : 'left';
+      for (const label of ['Notes', 'ملاحظات']) {
+        await mount(markup(label));
+        expect(placing(labelOf(fixture)).side, label).toBe(start);
+      }
+    });
   });
 });

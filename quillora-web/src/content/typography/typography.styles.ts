@@ -30,9 +30,11 @@ export const typographyStyles = css`
     white-space: nowrap;
     overflow: hidden;
   }
+  /* The direction a host gives its cut text (an element's label in its own direction) reaches it. */
   :host([nowrap]) :is(${known()}) {
     overflow: hidden;
     text-overflow: ellipsis;
+    unicode-bidi: inherit;
   }
   .gradient {
     width: fit-content;

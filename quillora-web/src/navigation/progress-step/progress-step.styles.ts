@@ -1,3 +1,5 @@
+import { ownDirectionCss } from '../../foundation/element/own-direction.ts';
+
 // The bar runs along the top of a step in a horizontal stepper and along its left side in a
 // vertical one; the stepper's orientation reaches the step through the host context.
 export const progressStepStyles = /* css */ `
@@ -62,6 +64,7 @@ export const progressStepStyles = /* css */ `
   min-width: 0;
   overflow: hidden;
 }
+${ownDirectionCss('.title')}
 .description {
   display: -webkit-box;
   -webkit-line-clamp: 2;
