@@ -256,6 +256,20 @@ quillora-split-button {
 .grid-controls > quillora-button::part(control) {
   overflow-wrap: anywhere;
 }
+/* A select in a narrow column shows its whole value on more lines, as the buttons beside it
+   do, and opens its list under the taller box. */
+.grid-controls > quillora-select::part(control) {
+  height: auto;
+  min-height: var(--quillora-select-height);
+  padding-block: var(--orvo-spacing-01);
+}
+.grid-controls > quillora-select::part(selected-value) {
+  white-space: normal;
+  overflow-wrap: anywhere;
+}
+.grid-controls > quillora-select[position='below']::part(listbox) {
+  top: 100%;
+}
 /* A select at the content's left edge: its list grows to the right, over the content, and is
    never pushed left under the side menu (the kit does so in a window less than 480 px wider). */
 .list-from-left::part(listbox) {

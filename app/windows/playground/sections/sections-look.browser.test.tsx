@@ -111,15 +111,32 @@ function spilled(): string[] {
     .map((e) => e.getAttribute('data-test') ?? e.tagName.toLowerCase());
 }
 
-/** The labels of the section's buttons that their boxes cut short. */
+/** The labels of the section's buttons and the values of its selects that their boxes cut short. */
 function cutLabels(): string[] {
-  return [...document.querySelectorAll('main quillora-button')]
-    .filter((button) => {
-      const label = button.shadowRoot?.querySelector('.content');
-      return label && label.scrollWidth > label.clientWidth;
-    })
-    .map((button) => button.textContent!.trim());
+  const parts = { 'quillora-button': '.content', 'quillora-select': '[part="selected-value"]' };
+  return Object.entries(parts).flatMap(([tag, part]) =>
+    [...document.querySelectorAll(`main ${tag}`)]
+      .filter((element) => {
+        const label = element.shadowRoot?.querySelector(part);
+        return label && label.scrollWidth > label.clientWidth;
+      })
+      .map((element) => `${tag}: ${element.shadowRoot!.querySelector(part)!.textContent!.trim()}`),
+  );
 }
+
+it('cuts no label of any section in a window 1000 px wide', async () => {
+  const cut: Record<string, string[]> = {};
+  for (const section of playgroundSections) {
+    const shown = await showSection(() => <PlaygroundApp sections={[section]} />, plugins);
+    try {
+      const labels = cutLabels();
+      if (labels.length) cut[section.key] = labels;
+    } finally {
+      await shown.unmount();
+    }
+  }
+  expect(cut).toEqual({});
+});
 
 describe('in a window 480 px wide', () => {
   afterAll(() => page.viewport(1000, 700));
