@@ -1,5 +1,6 @@
 import { css, unsafeCSS } from '@lit/reactive-element';
 import { forcedColoursControlCss } from '../button-base/button-looks.ts';
+import { ownDirectionCss } from '../../foundation/element/own-direction.ts';
 
 // Size, box, icon size, font; badge top, right, offset for a dot and for a count.
 const SIZES: [string, string, string, number[], number[]][] = [
@@ -39,6 +40,21 @@ export const toggleButtonStyles = css`
     --orvo-icon-color: var(--orvo-icon-color-default);
     --badge-counter-dot-radius: var(--orvo-spacing-01);
   }
+  /* A text toggle is never wider than its container: a long text is cut with an ellipsis. */
+  :host([mode='text']) {
+    max-width: 100%;
+  }
+  :host([mode='text']) .control {
+    max-width: 100%;
+    white-space: nowrap;
+  }
+  :host([mode='text']) .control > slot {
+    display: block;
+    min-width: 0;
+    overflow: hidden;
+    text-overflow: ellipsis;
+  }
+  ${unsafeCSS(ownDirectionCss(":host([mode='text']) .control > slot"))}
   .control:hover {
     background-color: var(--orvo-interactive-color-secondary-hover);
   }

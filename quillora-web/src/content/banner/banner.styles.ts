@@ -18,6 +18,8 @@ export const bannerStyles = css`
     background: var(--orvo-surface-color-inverted);
     color: var(--_banner-text);
     --orvo-icon-color: var(--_banner-text);
+    /* A word longer than the box (a link, a file name) breaks rather than running past its edge. */
+    overflow-wrap: anywhere;
   }
   :host([variant='success']) {
     background: var(--orvo-surface-color-success-default);

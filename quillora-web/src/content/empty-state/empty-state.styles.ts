@@ -18,6 +18,8 @@ export const emptyStateStyles = css`
     padding: var(--_es-padding);
     max-width: var(--_es-max-width);
     margin: 0 auto;
+    /* A word longer than the box (a link, a file name) breaks rather than running past its edge. */
+    overflow-wrap: anywhere;
   }
   :host([size='small']) {
     --_es-padding: var(--orvo-spacing-04);

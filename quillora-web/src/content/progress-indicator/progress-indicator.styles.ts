@@ -5,6 +5,8 @@ export const progressIndicatorStyles = css`
     display: flex;
     flex-direction: row;
     width: 100%;
+    /* A word longer than the box (a link, a file name) breaks rather than running past its edge. */
+    overflow-wrap: anywhere;
   }
   :host([hidden]) {
     display: none;

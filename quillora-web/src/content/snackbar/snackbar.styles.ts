@@ -13,6 +13,8 @@ export const snackbarStyles = css`
     color: var(--orvo-type-color-inverted);
     background-color: var(--orvo-surface-color-inverted);
     padding: var(--orvo-spacing-02) var(--orvo-spacing-04);
+    /* A word longer than the box (a link, a file name) breaks rather than running past its edge. */
+    overflow-wrap: anywhere;
   }
   :host([hidden]) {
     display: none;

@@ -1,0 +1,91 @@
+// A word longer than the box (a link, a file name) keeps to the element's box in a narrow column:
+// messages and labels break it, controls that cut their label cut it, and no part of the element
+// is pushed out of sight by it.
+import { describe, expect, it } from 'vitest';
+import './react/index.ts';
+import { auditViolations, elementFixture, saveScreenshot } from './foundation/tokens/fixtures/page.ts';
+
+const WIDTH = 240;
+const { fixture, mount } = elementFixture({
+  style: `width: ${WIDTH}px; padding: 8px; background: var(--orvo-surface-color-default)`,
+  viewport: [600, 800],
+});
+
+const WORD = 'Supercalifragilisticexpialidocious'.repeat(2);
+
+// [family, markup around the word]
+const FAMILIES: [string, (word: string) => string][] = [
+  ['toggle button', (w) => `<quillora-toggle-button mode="text" label="${w}">${w}</quillora-toggle-button>`],
+  [
+    'progress indicator',
+    (w) =>
+      `<quillora-progress-indicator value="40"><span slot="title">${w}</span></quillora-progress-indicator>`,
+  ],
+  ['empty state', (w) => `<quillora-empty-state><span slot="title">${w}</span>${w}</quillora-empty-state>`],
+  [
+    'banner',
+    (w) =>
+      `<quillora-banner variant="neutral" closable>${w} <quillora-link slot="action" href="#">${w}</quillora-link></quillora-banner>`,
+  ],
+  [
+    'snackbar',
+    (w) => `<quillora-snackbar variant="success"><span slot="message">${w}</span></quillora-snackbar>`,
+  ],
+];
+
+/** The element's parent in the flat tree: the slot a node is assigned to, or its shadow host. */
+function flatParent(node: Node): Element | null {
+  const slotted = (node as Element | Text).assignedSlot;
+  if (slotted) return slotted;
+  if (node.parentElement) return node.parentElement;
+  const root = node.parentNode;
+  return root instanceof ShadowRoot ? root.host : null;
+}
+
+/** Whether a box between `node` and the fixture clips or scrolls what it holds. */
+function clipped(node: Node): boolean {
+  for (let at = flatParent(node); at && at !== fixture; at = flatParent(at))
+    if (getComputedStyle(at).overflowX !== 'visible') return true;
+  return false;
+}
+
+/** Every element and text drawn past the fixture's content box, outside any box that clips it. */
+function outside(): string[] {
+  const style = getComputedStyle(fixture);
+  const box = fixture.getBoundingClientRect();
+  const [left, right] = [
+    box.left + parseFloat(style.paddingLeft),
+    box.right - parseFloat(style.paddingRight),
+  ];
+  const out: string[] = [];
+  const visit = (node: Node) => {
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    const rect = node instanceof Element ? node.getBoundingClientRect() : range.getBoundingClientRect();
+    const drawn =
+      rect.width > 0 && rect.height > 0 && (node instanceof Element || (node as Text).data.trim());
+    if (drawn && (rect.left < left - 0.5 || rect.right > right + 0.5) && !clipped(node))
+      out.push(
+        node instanceof Element
+          ? `<${node.localName} class="${node.className}">`
+          : `"${(node as Text).data.slice(0, 12)}…"`,
+      );
+    for (const child of [...((node as Element).shadowRoot?.childNodes ?? []), ...node.childNodes])
+      if (child instanceof Element || child instanceof Text) visit(child);
+  };
+  for (const child of fixture.children) visit(child);
+  return out;
+}
+
+describe('a word longer than the box', () => {
+  describe.each(['ltr', 'rtl'])('in a %s page', (dir) => {
+    it.each(FAMILIES)('the %s keeps it and every part inside its box', async (name, markup) => {
+      fixture.dir = dir;
+      fixture.className = dir === 'rtl' ? 'theme-dark' : 'theme-light';
+      await mount(markup(WORD));
+      expect(outside()).toEqual([]);
+      expect(await auditViolations(fixture)).toEqual([]);
+      await saveScreenshot(`long-word-${name.replace(' ', '-')}-${dir}`, fixture);
+    });
+  });
+});
