@@ -281,13 +281,14 @@ export class Menubar extends Disposable {
   }
 
   private openTop(index: number, focusFirst: boolean): void {
+    // Closing the drop-down that has the focus drops it to the body on the way to the next one:
+    // where the keyboard came from is kept across.
+    const back = this.hasFocus ? this.returnFocus : undefined;
     this.closeAll(false);
-    const button = this.buttons[index];
-    if (!button || !isEnabled(button.item)) {
-      this.focusButton(index);
-      return;
-    }
     this.focusButton(index);
+    if (back) this.returnFocus = back;
+    const button = this.buttons[index];
+    if (!button || !isEnabled(button.item)) return;
     const submenu = button.item.submenu;
     if (!submenu) return;
     this.openIndex = index;

@@ -484,6 +484,10 @@ describe('menu bar', () => {
     ],
     ['a pick by keys', () => userEvent.keyboard('{Alt}{Enter}{Enter}')],
     ['Escape from a drop-down and the bar', () => userEvent.keyboard('{F10}{ArrowDown}{Escape}{Escape}')],
+    [
+      'a move to the next drop-down, then Escape',
+      () => userEvent.keyboard('{F10}{ArrowDown}{ArrowRight}{Escape}{Escape}'),
+    ],
     ['Alt again', () => userEvent.keyboard('{Alt}{ArrowRight}{Alt}')],
   ])('gives the keyboard back to the field it came from after %s', async (_how, leave) => {
     startPage();
