@@ -338,11 +338,15 @@ export class Menubar extends Disposable {
       append(anchor, $(this.doc, 'span.menu-item-icon')).setAttribute('role', 'none');
       append(anchor, $(this.doc, 'span.action-label')).textContent = parseLabel(item.label).text;
       const keys = append(anchor, $(this.doc, item.submenu ? 'span.submenu-indicator' : 'span.keybinding'));
-      if (!item.submenu && item.accelerator)
-        keys.textContent = acceleratorLabel(
+      if (!item.submenu && item.accelerator) {
+        // Keys read left to right in every menu: in a right-to-left one, "Ctrl+=" showed as "=+Ctrl".
+        const label = append(keys, $(this.doc, 'bdi'));
+        label.dir = 'ltr';
+        label.textContent = acceleratorLabel(
           String(item.accelerator).slice(0, MAX_LABEL),
           this.options.platform ?? '',
         );
+      }
       container.appendChild(element);
       const index = open.items.push({ element, anchor, item }) - 1;
       element.addEventListener('mouseenter', () => {

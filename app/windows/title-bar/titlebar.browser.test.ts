@@ -702,6 +702,50 @@ describe('menus in a short window', () => {
     expect(itemClicks().at(-1)![1].itemCommandId).toBe(6992);
   });
 
+  it('writes key labels left to right in a right-to-left menu, still at its end', async () => {
+    document.documentElement.dir = 'rtl';
+    const keyed = (commandId: number, label: string, accelerator: string) => ({
+      commandId,
+      label,
+      accelerator,
+    });
+    startPage(undefined, {
+      items: [
+        {
+          commandId: 1,
+          label: '&View',
+          submenu: {
+            items: [
+              keyed(11, 'Zoom In', 'CmdOrCtrl+='),
+              keyed(12, 'Zoom Out', 'CmdOrCtrl+-'),
+              keyed(13, 'Toggle Developer Tools', 'CmdOrCtrl+Shift+I'),
+            ],
+          },
+        },
+      ],
+    });
+    await restPointer('rtl');
+    await userEvent.keyboard('{F10}{ArrowDown}');
+    /** Where the text's character at `index` is drawn. */
+    const charBox = (element: Element, index: number) => {
+      const text = document.createTreeWalker(element, NodeFilter.SHOW_TEXT).nextNode()!;
+      const range = document.createRange();
+      range.setStart(text, index);
+      range.setEnd(text, index + 1);
+      return range.getBoundingClientRect();
+    };
+    const drawn = [...document.querySelectorAll('.menubar-menu-container .action-item')].map((row) => {
+      const keys = row.querySelector('.keybinding')!;
+      const text = keys.textContent!;
+      const [first, last] = [charBox(keys, 0), charBox(keys, text.length - 1)];
+      const label = box(row.querySelector('.action-label')!);
+      return { text, inOrder: first.left < last.left, beforeLabel: last.right < label.left };
+    });
+    expect(drawn).toEqual(
+      ['Ctrl+=', 'Ctrl+-', 'Ctrl+Shift+I'].map((text) => ({ text, inOrder: true, beforeLabel: true })),
+    );
+  });
+
   it('keeps open menus within a window made smaller, and their focused item in view', async () => {
     await page.viewport(1000, 650);
     startPage(undefined, TALL_MENU);
