@@ -1,6 +1,6 @@
 // A word longer than the box (a link, a file name) keeps to the element's box in a narrow column:
 // messages and labels break it, controls that cut their label cut it, and no part of the element
-// is pushed out of sight by it.
+// (a switch's track, a stepper's buttons, the last steps) is pushed out of sight by it.
 import { describe, expect, it } from 'vitest';
 import './react/index.ts';
 import { auditViolations, elementFixture, saveScreenshot } from './foundation/tokens/fixtures/page.ts';
@@ -30,6 +30,27 @@ const FAMILIES: [string, (word: string) => string][] = [
   [
     'snackbar',
     (w) => `<quillora-snackbar variant="success"><span slot="message">${w}</span></quillora-snackbar>`,
+  ],
+  ['checkbox', (w) => `<quillora-checkbox>${w}</quillora-checkbox>`],
+  ['switch', (w) => `<quillora-switch>${w}</quillora-switch>`],
+  [
+    'radio button',
+    (w) =>
+      `<quillora-radio-group aria-label="Size"><quillora-radio-button value="s" label="${w}">${w}</quillora-radio-button></quillora-radio-group>`,
+  ],
+  [
+    'slider',
+    (w) => `<quillora-slider label="${w}" value="40" min-value="0" max-value="100"></quillora-slider>`,
+  ],
+  [
+    'input stepper',
+    (w) =>
+      `<quillora-input-stepper value="3" increment-aria-label="More" decrement-aria-label="Less">${w}</quillora-input-stepper>`,
+  ],
+  [
+    'progress stepper',
+    (w) =>
+      `<quillora-progress-stepper label="Set-up"><quillora-progress-step>${w}</quillora-progress-step><quillora-progress-step>Team</quillora-progress-step><quillora-progress-steppanel>${w}</quillora-progress-steppanel><quillora-progress-steppanel>Team</quillora-progress-steppanel></quillora-progress-stepper>`,
   ],
 ];
 

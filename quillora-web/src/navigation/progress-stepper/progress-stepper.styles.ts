@@ -4,6 +4,8 @@ export const progressStepperStyles = /* css */ `
   flex-direction: column;
   gap: var(--progress-stepper-gap, var(--orvo-layout-01));
   color: var(--orvo-type-color-default);
+  /* A word longer than the box breaks rather than pushing the last steps out of sight. */
+  overflow-wrap: anywhere;
 }
 .steps {
   display: grid;

@@ -16,6 +16,8 @@ export const radioButtonStyles = css`
     user-select: none;
     --radio-ring: var(--orvo-border-color-strong);
     --radio-fill: transparent;
+    /* A word longer than the box breaks rather than pushing the control out of sight. */
+    overflow-wrap: anywhere;
   }
   :host(:hover) {
     --radio-ring: var(--orvo-interactive-color-brand-hover);

@@ -15,6 +15,8 @@ const sheet = `
     outline: none;
     user-select: none;
     vertical-align: middle;
+    /* A word longer than the box breaks rather than pushing the control out of sight. */
+    overflow-wrap: anywhere;
   }
   :host(.has-helper-text),
   :host(.has-error) {

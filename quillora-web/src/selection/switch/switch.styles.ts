@@ -12,6 +12,8 @@ export const switchStyles = `
     outline: none;
     user-select: none;
     vertical-align: middle;
+    /* A word longer than the box breaks rather than pushing the control out of sight. */
+    overflow-wrap: anywhere;
   }
   .label {
     cursor: inherit;

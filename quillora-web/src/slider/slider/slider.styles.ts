@@ -14,6 +14,8 @@ export const sliderStyles = css`
     gap: var(--orvo-spacing-02);
     font: var(--orvo-body-medium);
     color: var(--orvo-type-color-default);
+    /* A word longer than the box breaks rather than pushing the control out of sight. */
+    overflow-wrap: anywhere;
   }
   #slider-label {
     font: var(--orvo-body-medium-strong);

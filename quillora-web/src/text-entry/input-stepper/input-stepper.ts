@@ -20,6 +20,8 @@ const LABEL_MESSAGE = builtAsDev
 const stepperStyles = unsafeCSS(`
   :host {
     display: inline-flex;
+    /* A word longer than the box breaks rather than pushing the control out of sight. */
+    overflow-wrap: anywhere;
   }
   .field::part(root) {
     padding: 0 var(--orvo-spacing-01);
