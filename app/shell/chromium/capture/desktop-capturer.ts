@@ -36,6 +36,15 @@ export interface ForeignWindows {
 // A scaled screenshot sets a device-metrics emulation on its page for the time it takes: two at
 // once on one page leave it set. One page draws one thumbnail at a time.
 const drawing = new WeakMap<object, Promise<unknown>>();
+
+/**
+ * Thumbnails of one page that wait for their turn, by size: a listing asked again while one of the
+ * same size waits takes that one, and past this many sizes waiting a page answers an empty image,
+ * as one that cannot be drawn does. A page listing sources in a loop would otherwise queue a
+ * screenshot per call, held in this process and drawn one after another long after its answer.
+ */
+export const MAX_WAITING_THUMBNAILS = 8;
+const waiting = new WeakMap<object, Map<string, Promise<NativeImage>>>();
 function oneAtATime<T>(key: object, work: () => Promise<T>): Promise<T> {
   const next = (drawing.get(key) ?? Promise.resolve()).then(work, work);
   drawing.set(
@@ -73,7 +82,39 @@ export async function pageThumbnail(window: BrowserWindow, size: Size): Promise<
     });
     return createImageFromPng(Buffer.from(data, 'base64'));
   };
-  return withTimeout(oneAtATime(contents, draw), empty);
+  let queued = waiting.get(contents);
+  if (!queued) waiting.set(contents, (queued = new Map()));
+  const key = `${size.width}x${size.height}`;
+  let drawn = queued.get(key);
+  if (!drawn) {
+    if (queued.size >= MAX_WAITING_THUMBNAILS) return empty;
+    const line = queued;
+    drawn = oneAtATime(contents, () => {
+      line.delete(key);
+      return draw();
+    });
+    queued.set(key, drawn);
+  }
+  return withTimeout(drawn, empty);
+}
+
+/**
+ * Pictures of other applications' windows being taken, by window and size: each reads the whole
+ * window's pixels, so a listing asked again meanwhile takes the one under way, and past this many
+ * at once a window answers no picture.
+ */
+export const MAX_FOREIGN_PICTURES = 32;
+const foreignPictures = new Map<string, Promise<Buffer | undefined>>();
+
+function foreignPicture(desktop: ForeignWindows, xid: number, size: Size): Promise<Buffer | undefined> {
+  const key = `${xid} ${size.width}x${size.height}`;
+  let picture = foreignPictures.get(key);
+  if (!picture) {
+    if (foreignPictures.size >= MAX_FOREIGN_PICTURES) return Promise.resolve(undefined);
+    picture = desktop.picture(xid, size).finally(() => foreignPictures.delete(key));
+    foreignPictures.set(key, picture);
+  }
+  return picture;
 }
 
 export function createDesktopCapturer(
@@ -145,7 +186,7 @@ async function foreignSources(
   const found = (await desktop?.list().catch(() => [])) ?? [];
   const drawn = size.width > 0 && size.height > 0;
   return found.map(async ({ xid, title }) => {
-    const png = drawn ? await withTimeout(desktop!.picture(xid, size), undefined) : undefined;
+    const png = drawn ? await withTimeout(foreignPicture(desktop!, xid, size), undefined) : undefined;
     return {
       id: `window:${xid}:0`,
       name: title,
