@@ -1,0 +1,208 @@
+// What the scripts the shell puts into a document at its start cost that document's renderer, beside
+// the same document with none: the work on the renderer's main thread from the navigation's commit
+// to the page's first script, read from the engine's own trace, so that its CPU time holds where
+// the machine's load makes every wall-clock total noise.
+// Run: npx tsx bench/page-start.ts [rounds]
+//
+// Each round opens one page of each kind in a context of its own, in a turning order, in one
+// browser with the container's switches (as the start-up bench's plain side has them):
+// - plain: the driver's page alone;
+// - shell: what the shell's page session sets up (its domains, the bridge world's binding, the
+//   main world's and the bridge world's scripts) with no bridge bundle;
+// - bridge: the same with the main window's bridge bundle as the build writes it, the page trusted
+//   by the answer the main process gives ahead.
+// Per kind, the medians of: the commit's CPU time on the renderer's main thread, the CPU time of the
+// compiles in it and their number, and by the page's own clock its first byte to its first script.
+import { readFileSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import { chromium, type CDPSession } from 'playwright-core';
+import { findChromium } from '../app/shell/chromium/index.ts';
+import {
+  bridgeWorldCode,
+  bridgeWorldConfig,
+  mainWorldSource,
+  mainWorldValues,
+} from '../app/shell/chromium/contents/page-scripts.ts';
+import { encodeValue } from '../app/shell/chromium/page/codec.ts';
+import type { RendererConfig } from '../app/shell/chromium/page/protocol.ts';
+import { ROOT, buildApp } from '../e2e/container.ts';
+import { plainSwitches } from './sides.ts';
+
+const ROUNDS = Number(process.argv[2] ?? 15);
+const KINDS = ['plain', 'shell', 'bridge'] as const;
+type Kind = (typeof KINDS)[number];
+const FIRST_SCRIPT = 'orvo-bench-first-script';
+const WORLD = 'orvo-bench-bridge';
+const BINDING = '__orvoBenchShell';
+const loadavg = async () => (await readFile('/proc/loadavg', 'utf8')).trim();
+
+let ready: (() => void) | undefined;
+const server = createServer((req, res) => {
+  if (req.url?.startsWith('/ready')) {
+    res.writeHead(204, { 'Cache-Control': 'no-store' });
+    res.end();
+    ready?.();
+    return;
+  }
+  res.writeHead(200, { 'Content-Type': 'text/html', 'Cache-Control': 'no-store' });
+  res.end(`<!doctype html><html><head><title>Orvo page start</title><script>
+    performance.mark('${FIRST_SCRIPT}');
+    const x = new XMLHttpRequest(); x.open('GET', '/ready', false); x.send();
+  </script></head><body><p>ready</p></body></html>`);
+});
+await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+
+buildApp();
+const bundle = readFileSync(path.join(ROOT, 'dist/windows/main.preload.js'), 'utf8');
+
+/** The page session as the shell sets it up for a document at `url`, with or without the bundle. */
+async function setUpShell(cdp: CDPSession, url: string, round: number, withBundle: boolean) {
+  const worldEvent = `orvo-bench-world-${round}`;
+  const config: RendererConfig = {
+    binding: BINDING,
+    deliver: '__orvoBenchDeliver',
+    syncPath: '/sync',
+    syncSecret: 'bench',
+    syncFallbackOrigin: origin,
+    worldEvent,
+    platform: 'darwin',
+    arch: 'x64',
+    argv: [],
+    versions: {},
+    zoomFactor: 1,
+    remote: false,
+    ahead: {
+      url,
+      origin,
+      answers: { 'bridge-start': encodeValue({ trusted: true, windowId: 1, executionContext: 'main' }) },
+    },
+  };
+  const script = (source: string, worldName?: string) =>
+    cdp.send('Page.addScriptToEvaluateOnNewDocument', worldName ? { source, worldName } : { source });
+  await Promise.all([
+    cdp.send('Page.enable'),
+    cdp.send('Runtime.enable'),
+    cdp.send('Network.enable', { maxTotalBufferSize: 0, maxResourceBufferSize: 0 } as object),
+    cdp.send('Runtime.addBinding', { name: BINDING, executionContextName: WORLD }),
+    script(mainWorldValues(worldEvent)),
+    script(mainWorldSource()),
+    script(bridgeWorldCode(withBundle ? bundle : undefined), WORLD),
+    script(bridgeWorldConfig(config), WORLD),
+  ]);
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  ts: number;
+  dur?: number;
+  tdur?: number;
+}
+interface Sample {
+  commitCpuMs: number;
+  compileCpuMs: number;
+  compiles: number;
+  byteToScriptMs: number;
+}
+
+/** The commit of the document whose first script left the mark, on the renderer's main thread. */
+function sampleOf(events: TraceEvent[], byteToScriptMs: number): Sample {
+  const mark = events.find((event) => event.name === FIRST_SCRIPT);
+  if (!mark) throw new Error('the trace has no first script');
+  const thread = events.filter(
+    (event) => event.pid === mark.pid && event.tid === mark.tid && event.ph === 'X' && event.ts <= mark.ts,
+  );
+  const commit = thread.filter((event) => event.name === 'RenderFrameImpl::CommitNavigation').at(-1);
+  if (!commit?.dur || commit.tdur === undefined) throw new Error('the trace has no commit with its CPU time');
+  const compiles = thread
+    .filter(
+      (event) =>
+        event.name === 'V8.CompileCode' && event.ts >= commit.ts && event.ts <= commit.ts + commit.dur!,
+    )
+    .sort((a, b) => a.ts - b.ts);
+  // Compiles nest (a function compiled while another is): only the outermost count.
+  let end = 0;
+  let compileCpu = 0;
+  let outermost = 0;
+  for (const event of compiles) {
+    if (event.ts < end) continue;
+    end = event.ts + (event.dur ?? 0);
+    compileCpu += event.tdur ?? 0;
+    outermost++;
+  }
+  return {
+    commitCpuMs: commit.tdur / 1000,
+    compileCpuMs: compileCpu / 1000,
+    compiles: outermost,
+    byteToScriptMs,
+  };
+}
+
+const browser = await chromium.launch({ executablePath: findChromium(), args: plainSwitches() });
+const tracing = await browser.newBrowserCDPSession();
+const samples: Record<Kind, Sample[]> = { plain: [], shell: [], bridge: [] };
+console.log(`page start, ${ROUNDS} rounds; load before ${await loadavg()}`);
+try {
+  for (let round = -1; round < ROUNDS; round++) {
+    const order = round % 2 === 0 ? [...KINDS] : [...KINDS].reverse();
+    for (const kind of order) {
+      const context = await browser.newContext();
+      try {
+        const page = await context.newPage();
+        const url = `${origin}/?kind=${kind}&round=${round}`;
+        if (kind !== 'plain')
+          await setUpShell(await context.newCDPSession(page), url, round, kind === 'bridge');
+        const events: TraceEvent[] = [];
+        const collect = ({ value }: { value: object[] }) => events.push(...(value as TraceEvent[]));
+        tracing.on('Tracing.dataCollected', collect);
+        const complete = new Promise<void>((resolve) =>
+          tracing.once('Tracing.tracingComplete', () => resolve()),
+        );
+        await tracing.send('Tracing.start', {
+          traceConfig: {
+            includedCategories: ['navigation', 'v8', 'blink.user_timing', 'disabled-by-default-v8.compile'],
+          },
+          transferMode: 'ReportEvents',
+        });
+        const loaded = new Promise<void>((resolve) => (ready = resolve));
+        await page.goto(url, { waitUntil: 'commit' });
+        await loaded;
+        const byteToScriptMs = await page.evaluate(
+          (name) =>
+            performance.getEntriesByName(name)[0]!.startTime -
+            (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).responseStart,
+          FIRST_SCRIPT,
+        );
+        await tracing.send('Tracing.end');
+        await complete;
+        tracing.off('Tracing.dataCollected', collect);
+        // The first round is untimed: the files are in the page cache for every kind.
+        if (round >= 0) samples[kind].push(sampleOf(events, byteToScriptMs));
+      } finally {
+        ready = undefined;
+        await context.close();
+      }
+    }
+  }
+  const median = (values: number[]) => {
+    const sorted = [...values].sort((a, b) => a - b);
+    const mid = Math.floor(sorted.length / 2);
+    return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+  };
+  const at = (kind: Kind, key: keyof Sample) => median(samples[kind].map((sample) => sample[key]));
+  console.log('medians       commit CPU   compile CPU (compiles)   first byte to first script');
+  for (const kind of KINDS)
+    console.log(
+      `  ${kind.padEnd(10)} ${at(kind, 'commitCpuMs').toFixed(2).padStart(7)} ms   ${at(kind, 'compileCpuMs').toFixed(2).padStart(6)} ms (${at(kind, 'compiles').toFixed(0).padStart(3)})        ${at(kind, 'byteToScriptMs').toFixed(1).padStart(6)} ms`,
+    );
+  console.log(`load after ${await loadavg()}`);
+} finally {
+  await browser.close();
+  server.close();
+}
