@@ -52,6 +52,10 @@ const FAMILIES: [string, (word: string) => string][] = [
     (w) =>
       `<quillora-progress-stepper label="Set-up"><quillora-progress-step>${w}</quillora-progress-step><quillora-progress-step>Team</quillora-progress-step><quillora-progress-steppanel>${w}</quillora-progress-steppanel><quillora-progress-steppanel>Team</quillora-progress-steppanel></quillora-progress-stepper>`,
   ],
+  ['link', (w) => `<quillora-link href="#">${w}</quillora-link>`],
+  ['typography', (w) => `<quillora-typography variant="heading-small">${w}</quillora-typography>`],
+  ['card', (w) => `<quillora-card>${w}</quillora-card>`],
+  ['tile', (w) => `<quillora-tile>${w}</quillora-tile>`],
 ];
 
 /** The element's parent in the flat tree: the slot a node is assigned to, or its shadow host. */

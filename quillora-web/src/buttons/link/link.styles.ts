@@ -13,6 +13,8 @@ export const linkStyles = `
   :host {
     display: inline;
     border-radius: var(--orvo-radius-small);
+    /* A word longer than the box breaks rather than running past its edge. */
+    overflow-wrap: anywhere;
   }
   .control {
     font: inherit;

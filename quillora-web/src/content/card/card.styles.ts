@@ -14,6 +14,8 @@ export const cardStyles = css`
     color: var(--orvo-type-color-default);
     font: var(--orvo-body-small);
     vertical-align: top;
+    /* A word longer than the box breaks rather than running past its edge. */
+    overflow-wrap: anywhere;
   }
   :host([orientation='horizontal']) {
     flex-direction: row;

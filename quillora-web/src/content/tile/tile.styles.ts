@@ -7,6 +7,8 @@ export const tileStyles = css`
     min-width: 8rem;
     border-radius: var(--orvo-radius-small);
     vertical-align: top;
+    /* A word longer than the box breaks rather than running past its edge. */
+    overflow-wrap: anywhere;
   }
 
   .control {

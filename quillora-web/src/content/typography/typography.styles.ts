@@ -8,6 +8,8 @@ const known = (suffix = '') =>
 export const typographyStyles = css`
   :host {
     display: block;
+    /* A word longer than the box breaks rather than running past its edge. */
+    overflow-wrap: anywhere;
   }
   :host([tag='span']) {
     display: inline;
