@@ -6,8 +6,10 @@ import { setDevBuildForTesting } from '../../foundation/dev-build.ts';
 import { defineElement, tagNameFor } from '../../foundation/registry/registry.ts';
 import { ThemeProviderElement } from '../../foundation/theme/theme-provider.ts';
 import {
+  inForcedColours,
   insertTokenSheet,
   LONG_LABEL,
+  systemColour,
   saveScreenshot,
   watchConsole,
 } from '../../foundation/tokens/fixtures/page.ts';
@@ -212,4 +214,24 @@ describe('button link', () => {
     await saveScreenshot(`button-link-${theme}`, fixture);
     fixture.style.background = '';
   });
+
+  it.each(['light', 'dark'])(
+    'is edged as a button in forced colours, grey when disabled, %s',
+    async (theme) => {
+      fixture.className = `theme-${theme}`;
+      const links = await mount(
+        ['', 'disabled', 'is-loading']
+          .map((s) => `<${tag} href="#" variant="primary" ${s}>Open</${tag}>`)
+          .join(''),
+      );
+      const looks = await inForcedColours(async () => {
+        await saveScreenshot(`button-link-forced-colours-${theme}`, fixture);
+        return links.map((l) => {
+          const style = getComputedStyle(l.control!);
+          return `${style.borderTopStyle} ${style.borderTopColor === systemColour('GrayText') ? 'grey' : 'edge'}`;
+        });
+      });
+      expect(looks).toEqual(['solid edge', 'solid grey', 'solid grey']);
+    },
+  );
 });

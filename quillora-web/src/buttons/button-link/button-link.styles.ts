@@ -1,5 +1,5 @@
 import { css, unsafeCSS } from '@lit/reactive-element';
-import { buttonLookCss } from '../button-base/button-looks.ts';
+import { buttonLookCss, forcedColoursControlCss } from '../button-base/button-looks.ts';
 import { ownDirectionCss } from '../../foundation/element/own-direction.ts';
 
 /** The variants the link takes looks for, legacy and revamp. */
@@ -105,5 +105,6 @@ export const buttonLinkStyles = css`
     to {
       transform: rotate(180deg);
     }
-  }
+  } /* Forced colours drop the fill that shows the link as a button: it is edged as a button is. */
+  ${unsafeCSS(forcedColoursControlCss)}
 `;
