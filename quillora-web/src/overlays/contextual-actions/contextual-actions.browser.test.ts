@@ -4,7 +4,12 @@ import { page, userEvent } from 'vitest/browser';
 import { IconButtonElement, registerIconButton } from '../../buttons/icon-button/icon-button.ts';
 import { PLUS_ICON } from '../../foundation/icons/icons.ts';
 import { defineElement } from '../../foundation/registry/registry.ts';
-import { holdPointerOn, insertTokenSheet, saveScreenshot } from '../../foundation/tokens/fixtures/page.ts';
+import {
+  holdPointerOn,
+  inForcedColours,
+  insertTokenSheet,
+  saveScreenshot,
+} from '../../foundation/tokens/fixtures/page.ts';
 import { ContextualActionSeparatorElement } from '../contextual-action-separator/contextual-action-separator.ts';
 import { ContextualActionsElement } from './contextual-actions.ts';
 
@@ -131,6 +136,27 @@ describe('accessibility', () => {
       await byId('share').updateComplete;
       expect(await audit(), 'expanded').toEqual([]);
       await saveScreenshot(`contextual-actions-${theme}`, fixture);
+    },
+  );
+
+  it.each(['light', 'dark'])(
+    'in forced colours draws one edge round its buttons, the bare bar one round each, %s',
+    async (theme) => {
+      fixture.className = `theme-${theme}`;
+      await mount(`${BAR()}<br><br>${BAR('variant="transparent"').replaceAll('id="', 'id="bare-')}`);
+      await userEvent.tab();
+      await vi.waitFor(() => expect(byId('copy').control!.matches(':focus-visible')).toBe(true));
+      const looks = await inForcedColours(async () => {
+        await saveScreenshot(`contextual-actions-forced-colours-${theme}`, fixture);
+        const edges = (el: Element) => getComputedStyle(el).borderTopStyle;
+        return {
+          bar: edges(bar()),
+          buttons: ['copy', 'share', 'delete', 'bare-copy'].map((id) => edges(byId(id).control!)),
+          // the focus ring still shows
+          ring: getComputedStyle(byId('copy').control!).outlineStyle,
+        };
+      }, audit);
+      expect(looks).toEqual({ bar: 'solid', buttons: ['none', 'none', 'none', 'solid'], ring: 'solid' });
     },
   );
 });

@@ -26,4 +26,11 @@ export const contextualActionsStyles = css`
     border-radius: var(--orvo-radius-small);
     background: var(--orvo-interactive-color-secondary-default);
   }
+  /* Forced colours edge every icon button; inside the bar's own edge theirs would double it a few
+     pixels in. The bare bar has no edge, so there they keep theirs. */
+  @media (forced-colors: active) {
+    :host(:not([variant='transparent'])) ::slotted(quillora-icon-button) {
+      --orvo-icon-button-forced-edge: none;
+    }
+  }
 `;
