@@ -1,52 +1,37 @@
-import {
-  getLocalTimeZone,
-  getWeeksInMonth,
-  isSameDay,
-  isSameMonth,
-  isSameYear,
-  startOfMonth,
-  startOfYear,
-  today,
-} from '@internationalized/date';
+import { getLocalTimeZone, isSameMonth, startOfMonth, today } from '@internationalized/date';
 import { unsafeCSS, type PropertyValues } from '@lit/reactive-element';
-import { ButtonElement } from '../../buttons/button/button.ts';
-import { IconButtonElement } from '../../buttons/icon-button/icon-button.ts';
-import { LinkElement } from '../../buttons/link/link.ts';
-import { ToolbarButtonElement, ToolbarElement } from '../../buttons/toolbar/toolbar.ts';
-import { SvgIconElement } from '../../content/svg-icon/svg-icon.ts';
-import { TypographyElement } from '../../content/typography/typography.ts';
+import { ToolbarButtonElement } from '../../buttons/toolbar/toolbar.ts';
 import { hasButtonRevamp } from '../../foundation/dom/dom-utils.ts';
 import { asBoolean, changeCallbacks } from '../../foundation/element/change-callbacks.ts';
 import { withChangeMethods } from '../../foundation/element/change-methods.ts';
 import { baseNameMixin } from '../../foundation/element/mixins.ts';
 import { QuilloraElement } from '../../foundation/element/quillora-element.ts';
-import { CHEVRON_LEFT_ICON, CHEVRON_RIGHT_ICON } from '../../foundation/icons/icons.ts';
 import { nativeDefinition } from '../../foundation/registry/native-definition.ts';
-import { tagNameFor } from '../../foundation/registry/registry.ts';
 import {
-  createAlignedRows,
-  dayTabIndex,
-  endOfWeekInRange,
-  formatDayLabel,
-  formatDecimal,
   formatMonthLabel,
   formatRelative,
-  formatYearLabel,
   getTodayLabel,
-  getWeekRow,
-  getWeekdayNames,
   isLocaleValid,
   isTimezoneValid,
-  monthTabIndex,
-  nextMonthInRange,
-  nextYearInRange,
   parseCalendarDay,
-  previousMonthInRange,
-  previousYearInRange,
-  startOfWeekInRange,
-  yearTabIndex,
   type CalendarDay,
 } from '../calendar-date-helpers/calendar-date-helpers.ts';
+import {
+  MONTH_COLUMNS,
+  YEAR_COLUMNS,
+  YEAR_ROWS,
+  cellData,
+  compareAt,
+  monthOf,
+  monthRows,
+  setText,
+  weekdaysOf,
+  yearWindow,
+  type Grain,
+} from './calendar-cells.ts';
+import { CalendarGrid } from './calendar-grid.ts';
+import { keyAction } from './calendar-keys.ts';
+import { buildParts, make, paintPresets, type CalendarParts } from './calendar-parts.ts';
 import { rangeCalendarStyles } from './range-calendar.styles.ts';
 
 /** A preset range of the calendar's presets column. */
@@ -63,37 +48,8 @@ export interface RangeCalendarChangeDetail {
 }
 
 export type RangeCalendarView = 'week' | 'month' | 'year';
-type Grain = RangeCalendarView;
 
 const VIEW_VARIANTS: readonly RangeCalendarView[] = ['week', 'month', 'year'];
-const YEAR_ROWS = 4;
-const YEAR_COLUMNS = 3;
-// Every row of the year view begins with a year y where y - 1 divides by 3 (2020, 2023, ...).
-const yearRows = createAlignedRows({ rowLength: YEAR_COLUMNS, anchor: 1, indexOfAnchorInRow: 0 });
-
-// Days compared at the grain of a view: by day, by the first of their month, or of their year.
-const atGrain = (day: CalendarDay, grain: Grain): CalendarDay =>
-  grain === 'week' ? day : grain === 'month' ? startOfMonth(day) : startOfYear(day);
-const compareAt = (a: CalendarDay, b: CalendarDay, grain: Grain): number =>
-  atGrain(a, grain).compare(atGrain(b, grain));
-
-const make = (cls: unknown, className?: string): HTMLElement => {
-  const element = document.createElement(tagNameFor(cls as CustomElementConstructor).toLowerCase());
-  if (className) element.className = className;
-  return element;
-};
-
-// The chevrons are our own constants, parsed once and copied per calendar.
-let chevronPrototypes: [Element, Element] | undefined;
-function chevron(index: 0 | 1): Element {
-  if (!chevronPrototypes) {
-    const holder = document.createElement('div');
-    holder.innerHTML = CHEVRON_LEFT_ICON + CHEVRON_RIGHT_ICON;
-    chevronPrototypes = [holder.children[0]!, holder.children[1]!];
-  }
-  return chevronPrototypes[index].cloneNode(true) as Element;
-}
-
 // The display name of a date field in the locale, without falling back to the field's code.
 const fieldNames = new Map<string, Intl.DisplayNames | null>();
 function fieldName(locale: string, field: 'weekOfYear' | 'month' | 'year'): string | undefined {
@@ -113,58 +69,6 @@ function fieldName(locale: string, field: 'weekOfYear' | 'month' | 'year'): stri
 export function getLocalizedLabelForViewBy(locale: string, view: RangeCalendarView): string {
   const field = view === 'week' ? 'weekOfYear' : view;
   return (isLocaleValid(locale) && fieldName(locale, field)) || view;
-}
-
-// Text written only when it differs: a new text node costs a layout even when it reads the same.
-function setText(element: Element, text: string): void {
-  if (element.textContent !== text) element.textContent = text;
-}
-
-// Every grid cell is a copy of one prototype.
-let cellPrototype: HTMLTableCellElement | undefined;
-function newCell(): HTMLTableCellElement {
-  if (!cellPrototype) {
-    cellPrototype = document.createElement('td');
-    cellPrototype.setAttribute('role', 'gridcell');
-    const span = document.createElement('span');
-    span.setAttribute('role', 'button');
-    cellPrototype.append(span);
-  }
-  return cellPrototype.cloneNode(true) as HTMLTableCellElement;
-}
-
-const monthFormatters = new Map<string, Intl.DateTimeFormat>();
-function monthFormatter(locale: string, zone: string | undefined): Intl.DateTimeFormat {
-  const key = `${locale}|${zone ?? ''}`;
-  let formatter = monthFormatters.get(key);
-  if (!formatter) {
-    formatter = new Intl.DateTimeFormat(locale, { month: 'short', timeZone: zone });
-    monthFormatters.set(key, formatter);
-  }
-  return formatter;
-}
-
-type CellData = { day: CalendarDay; text: string; label: string } | null;
-
-// Calendars of a page mostly show the same few months: a month's week rows, their cell texts and
-// the weekday names are kept for the last few locale, zone and month seen.
-const CACHE_SIZE = 48;
-const monthCache = new Map<string, { weeks: (CalendarDay | null)[][]; cells: CellData[][] }>();
-const weekdayCache = new Map<string, string[]>();
-function remember<T>(cache: Map<string, T>, key: string, make: () => T): T {
-  let value = cache.get(key);
-  if (value === undefined) {
-    value = make();
-    cache.set(key, value);
-    if (cache.size > CACHE_SIZE) cache.delete(cache.keys().next().value!);
-  }
-  return value;
-}
-
-interface Cell {
-  day: CalendarDay;
-  span: HTMLElement;
-  td: HTMLTableCellElement;
 }
 
 /**
@@ -208,7 +112,7 @@ export class RangeCalendarElement extends withChangeMethods(
   years: CalendarDay[][] = [];
   navDisplayDate: CalendarDay | undefined;
   readonly tableSizeOfViewByYear = { rows: YEAR_ROWS, columns: YEAR_COLUMNS };
-  readonly tableWidthOfViewByMonth = 3;
+  readonly tableWidthOfViewByMonth = MONTH_COLUMNS;
   readonly viewByVariants = VIEW_VARIANTS;
   selectedStartDate: CalendarDay | undefined;
   selectedEndDate: CalendarDay | undefined;
@@ -221,23 +125,9 @@ export class RangeCalendarElement extends withChangeMethods(
   #zone: string | undefined;
   #built = false;
   #stale = false;
-  #parts:
-    | {
-        title: HTMLElement;
-        headerSlot: HTMLSlotElement;
-        presets: HTMLElement;
-        toolbar: HTMLElement;
-        previous: HTMLElement & { label?: string; variant?: string };
-        next: HTMLElement & { label?: string; variant?: string };
-        heading: HTMLElement;
-        today: HTMLElement & { variant?: string };
-        todayLabel: HTMLElement;
-        grid: HTMLTableElement;
-      }
-    | undefined;
-  #cells: Cell[] = [];
+  #parts: CalendarParts | undefined;
+  #grid: CalendarGrid | undefined;
   #gridKey = '';
-  #gridShape = '';
   #presetsKey = '';
   #paintQueued = false;
   #afterPaint: (() => void)[] = [];
@@ -381,30 +271,13 @@ export class RangeCalendarElement extends withChangeMethods(
     const d = this.focusedDateSafe;
     this.navDisplayDate = d;
     const zone = this.#zone;
-    this.weekDays = remember(weekdayCache, `${locale}|${zone}`, () => getWeekdayNames(zone, locale));
-    this.weeks = this.#month(locale, zone, startOfMonth(d)).weeks;
-    const months = Array.from({ length: 12 }, (_, i) => startOfYear(d).set({ month: i + 1 }));
-    this.months = [];
-    for (let i = 0; i < months.length; i += this.tableWidthOfViewByMonth)
-      this.months.push(months.slice(i, i + this.tableWidthOfViewByMonth));
-    this.years = this.#yearWindow(d);
+    this.weekDays = weekdaysOf(locale, zone);
+    this.weeks = monthOf(locale, zone, startOfMonth(d)).weeks;
+    this.months = monthRows(d);
+    const years = yearWindow(d, this._yearsViewFirstYear?.year);
+    this._yearsViewFirstYear = years.first;
+    this.years = years.rows;
     this.#gridKey = '';
-  }
-
-  #yearWindow(d: CalendarDay): CalendarDay[][] {
-    const rowStart = yearRows.getRowFor(d.year)[0]!;
-    const span = YEAR_ROWS * YEAR_COLUMNS;
-    let first = this._yearsViewFirstYear?.year;
-    if (first === undefined) first = rowStart - YEAR_COLUMNS;
-    else if (d.year < first) first = rowStart;
-    else if (d.year > first + span - 1) first = rowStart - (YEAR_ROWS - 1) * YEAR_COLUMNS;
-    this._yearsViewFirstYear = startOfYear(d.set({ year: first }));
-    const rows: CalendarDay[][] = [];
-    for (let r = 0; r < YEAR_ROWS; r++)
-      rows.push(
-        Array.from({ length: YEAR_COLUMNS }, (_, c) => d.set({ year: first + r * YEAR_COLUMNS + c })),
-      );
-    return rows;
   }
 
   // One paint per update for any number of changes; focus moves wait for it, and so does
@@ -434,64 +307,18 @@ export class RangeCalendarElement extends withChangeMethods(
   }
 
   #build(): void {
-    const root = this.renderRoot;
-    const title = document.createElement('div');
-    title.className = 'title header-slot-empty';
-    const titleText = make(TypographyElement) as HTMLElement & { variant?: string };
-    titleText.variant = 'heading-small';
-    const headerSlot = document.createElement('slot');
-    headerSlot.name = 'header';
-    headerSlot.addEventListener('slotchange', () => {
-      title.classList.toggle('header-slot-empty', this.isHeaderSlotEmpty);
+    const parts = buildParts(this.renderRoot, {
+      headerChanged: () => parts.title.classList.toggle('header-slot-empty', this.isHeaderSlotEmpty),
+      presetClick: this.#onPresetClick,
+      presetKeyDown: this.#onPresetKeyDown,
+      viewClick: this.#onViewClick,
+      navigate: (direction) => this.handleDateNavigationClick(direction),
+      todayClick: () => this.handleTodayButtonClick(),
+      cellClick: this.#onCellClick,
+      cellKeyDown: this.#onCellKeyDown,
     });
-    titleText.append(headerSlot);
-    title.append(titleText);
-
-    const body = document.createElement('div');
-    body.className = 'body';
-    const presets = document.createElement('div');
-    presets.className = 'presets';
-    presets.hidden = true;
-    presets.addEventListener('click', this.#onPresetClick);
-    presets.addEventListener('keydown', this.#onPresetKeyDown);
-    const main = document.createElement('div');
-    main.className = 'main';
-    const toolbar = make(ToolbarElement, 'view-by');
-    toolbar.hidden = true;
-    toolbar.addEventListener('click', this.#onViewClick);
-    const nav = document.createElement('div');
-    nav.className = 'header';
-    const previous = make(IconButtonElement, 'previous') as HTMLElement & { size?: string };
-    const next = make(IconButtonElement, 'next') as HTMLElement & { size?: string };
-    previous.size = next.size = 'small';
-    for (const [button, index] of [
-      [previous, 0],
-      [next, 1],
-    ] as const) {
-      const svg = make(SvgIconElement);
-      svg.append(chevron(index));
-      button.append(svg);
-    }
-    previous.addEventListener('click', () => this.handleDateNavigationClick(-1));
-    next.addEventListener('click', () => this.handleDateNavigationClick(1));
-    const heading = document.createElement('h2');
-    const today = make(ButtonElement, 'today-button') as HTMLElement & { size?: string };
-    today.size = 'small';
-    const todayLabel = document.createElement('span');
-    todayLabel.className = 'today-label';
-    today.append(todayLabel);
-    today.addEventListener('click', () => this.handleTodayButtonClick());
-    nav.append(previous, heading, today, next);
-    const grid = document.createElement('table');
-    grid.setAttribute('role', 'grid');
-    grid.addEventListener('click', this.#onCellClick);
-    grid.addEventListener('keydown', this.#onCellKeyDown);
-    main.append(toolbar, nav, grid);
-    body.append(presets, main);
-    const footer = document.createElement('slot');
-    footer.name = 'footer';
-    root.append(title, body, footer);
-    this.#parts = { title, headerSlot, presets, toolbar, previous, next, heading, today, todayLabel, grid };
+    this.#parts = parts;
+    this.#grid = new CalendarGrid(parts.grid);
   }
 
   // Brings the shadow content in step with the state: the grid is rebuilt only when its cells
@@ -521,12 +348,18 @@ export class RangeCalendarElement extends withChangeMethods(
     setText(parts.todayLabel, valid ? getTodayLabel(this.locale) : '');
 
     this.#paintToolbar(parts.toolbar, view);
-    this.#paintPresets(parts.presets);
+    const presets = this.presetsEnabled ? this.validPresets : [];
+    this.#presetsKey = paintPresets(
+      parts.presets,
+      presets,
+      { label: this.presetsLabel, start: this.start, end: this.end },
+      this.#presetsKey,
+    );
 
     const key = this.#built && known ? `${view}|${locale}|${this.#zone}` : '';
     if (key !== this.#gridKey) {
       this.#gridKey = key;
-      this.#buildGrid(parts.grid, key ? (view as RangeCalendarView) : undefined);
+      this.#buildGrid(key ? (view as RangeCalendarView) : undefined);
     }
     if (key) this.#paintCells(view as RangeCalendarView);
 
@@ -556,161 +389,20 @@ export class RangeCalendarElement extends withChangeMethods(
     }
   }
 
-  #paintPresets(column: HTMLElement): void {
-    const presets = this.presetsEnabled ? this.validPresets : [];
-    column.hidden = presets.length === 0;
-    const key = JSON.stringify([this.presetsLabel, presets, this.start, this.end]);
-    if (key === this.#presetsKey) return;
-    this.#presetsKey = key;
-    column.replaceChildren();
-    if (!presets.length) return;
-    const heading = make(TypographyElement) as HTMLElement & { variant?: string; color?: string };
-    heading.variant = 'caption-medium-strong';
-    heading.color = 'type-color-secondary';
-    heading.textContent = this.presetsLabel!;
-    column.append(heading);
-    presets.forEach((preset, index) => {
-      const link = make(LinkElement, 'preset') as HTMLElement & { variant?: string; color?: string };
-      const chosen = preset.start === this.start && preset.end === this.end;
-      link.variant = chosen ? 'caption-medium-strong' : 'caption-medium';
-      link.color = 'var(--orvo-type-color-default)';
-      link.dataset.index = String(index);
-      link.textContent = preset.label;
-      column.append(link);
-    });
-  }
-
-  // The cells of the view, in rows; a null is an empty cell.
-  #month(locale: string, zone: string | undefined, first: CalendarDay) {
-    return remember(monthCache, `${locale}|${zone}|${first.toString()}`, () => {
-      const weeks = Array.from({ length: getWeeksInMonth(first, locale) }, (_, k) =>
-        getWeekRow(locale, k, first),
-      );
-      const cells = weeks.map((week) =>
-        week.map((day) =>
-          day
-            ? { day, text: formatDecimal(locale, day.day), label: formatDayLabel(day, locale, zone) }
-            : null,
-        ),
-      );
-      return { weeks, cells };
-    });
-  }
-
-  #cellData(view: RangeCalendarView): CellData[][] {
-    const locale = this.#locale!;
-    const zone = this.#zone;
-    if (view === 'week') return this.#month(locale, zone, startOfMonth(this.navDisplayDate!)).cells;
-    if (view === 'month') {
-      const short = monthFormatter(locale, zone);
-      return this.months.map((months) => {
-        const row: CellData[] = months.map((day) => ({
-          day,
-          text: short.format(day.toDate(zone ?? getLocalTimeZone())),
-          label: formatMonthLabel(day, locale, zone),
-        }));
-        while (row.length < this.tableWidthOfViewByMonth) row.push(null);
-        return row;
-      });
-    }
-    return this.years.map((years) =>
-      years.map((day) => {
-        const text = formatYearLabel(day, locale, zone);
-        return { day, text, label: text };
-      }),
-    );
-  }
-
-  // A grid of the same view and shape is brought up to date in place; any other is made anew.
-  #buildGrid(grid: HTMLTableElement, view: RangeCalendarView | undefined): void {
-    const data = view ? this.#cellData(view) : [];
-    const shape = view
-      ? `${view}:${data.map((row) => row.map((c) => (c ? 'x' : '-')).join('')).join('|')}`
-      : '';
-    if (view && shape === this.#gridShape) {
-      data.flat().forEach((cell, index) => {
-        const entry = this.#cells[index]!;
-        entry.day = cell!.day;
-        const span = entry.span;
-        span.setAttribute('aria-label', cell!.label);
-        span.setAttribute('data-value', cell!.day.toString());
-        setText(span, cell!.text);
-      });
-      if (view === 'week')
-        grid.querySelectorAll('th').forEach((th, i) => setText(th, this.weekDays[i] ?? ''));
-      return;
-    }
-    this.#gridShape = shape;
-    this.#cells = [];
-    grid.replaceChildren();
-    if (!view) return;
-    if (view === 'week') {
-      const head = document.createElement('thead');
-      const tr = document.createElement('tr');
-      for (const name of this.weekDays) {
-        const th = document.createElement('th');
-        th.scope = 'col';
-        th.textContent = name;
-        tr.append(th);
-      }
-      head.append(tr);
-      grid.append(head);
-    }
-    const body = document.createElement('tbody');
-    for (const row of data) {
-      const tr = document.createElement('tr');
-      for (const cell of row) {
-        if (!cell) {
-          tr.append(document.createElement('td'));
-          continue;
-        }
-        const td = newCell();
-        const span = td.firstChild as HTMLElement;
-        span.setAttribute('aria-label', cell.label);
-        span.setAttribute('data-value', cell.day.toString());
-        span.textContent = cell.text;
-        this.#cells.push({ day: cell.day, span, td });
-        tr.append(td);
-      }
-      body.append(tr);
-    }
-    grid.append(body);
+  #buildGrid(view: RangeCalendarView | undefined): void {
+    const shown = { navDisplayDate: this.navDisplayDate!, months: this.months, years: this.years };
+    const data = view ? cellData(view, this.#locale!, this.#zone, shown) : [];
+    this.#grid!.build(view, data, this.weekDays);
   }
 
   #paintCells(view: RangeCalendarView): void {
-    const focused = this.focusedDateSafe;
-    const todayDay = this.#today();
-    const start = this.selectedStartDate;
-    const end = this.selectedEndDate;
-    const tabIndex = view === 'week' ? dayTabIndex : view === 'month' ? monthTabIndex : yearTabIndex;
-    const same = view === 'week' ? isSameDay : view === 'month' ? isSameMonth : isSameYear;
-    const mark = view === 'week' ? 'today' : view === 'month' ? 'this-month' : 'this-year';
-    for (const { day, span, td } of this.#cells) {
-      const isStart = Boolean(start && same(day, start));
-      const isEnd = Boolean(end && same(day, end));
-      const inRange = Boolean(
-        start && end && compareAt(start, day, view) <= 0 && compareAt(day, end, view) <= 0,
-      );
-      const disabled = this.#outside(day, view);
-      let tdClass = 'cell';
-      if (inRange) tdClass += ' in-range';
-      if (isStart) tdClass += ' start-date';
-      if (isEnd) tdClass += ' end-date';
-      let spanClass = view === 'week' ? 'day' : view;
-      if (isStart || isEnd) spanClass += ' selected';
-      if (same(day, todayDay)) spanClass += ` ${mark}`;
-      if (disabled) spanClass += ' disabled';
-      if (view === 'week' && !isSameMonth(day, focused)) spanClass += ' inactive';
-      if (td.className !== tdClass) td.className = tdClass;
-      if (span.className !== spanClass) span.className = spanClass;
-      const stop = tabIndex(day, focused);
-      if (span.getAttribute('tabindex') !== stop) span.setAttribute('tabindex', stop);
-      const ariaDisabled = disabled ? 'true' : 'false';
-      if (span.getAttribute('aria-disabled') !== ariaDisabled)
-        span.setAttribute('aria-disabled', ariaDisabled);
-      const selected = isStart || isEnd ? 'true' : 'false';
-      if (td.getAttribute('aria-selected') !== selected) td.setAttribute('aria-selected', selected);
-    }
+    this.#grid!.paint(view, {
+      focused: this.focusedDateSafe,
+      today: this.#today(),
+      start: this.selectedStartDate,
+      end: this.selectedEndDate,
+      outside: (day) => this.#outside(day, view),
+    });
   }
 
   handleDateNavigationClick(direction: -1 | 1): void {
@@ -756,52 +448,20 @@ export class RangeCalendarElement extends withChangeMethods(
     if (!cell) return;
     const view = this.usedViewByVariant as RangeCalendarView;
     const from = cell.day;
-    const amount = (week: object, month: object, year: object) =>
-      view === 'week' ? week : view === 'month' ? month : year;
-    const grain: Grain = view;
-    let target: CalendarDay | undefined;
-    switch (event.code) {
-      case 'ArrowLeft':
-      case 'ArrowRight': {
-        const step = amount({ days: 1 }, { months: 1 }, { years: 1 });
-        target = event.code === 'ArrowLeft' ? from.subtract(step) : from.add(step);
-        break;
-      }
-      case 'ArrowUp':
-      case 'ArrowDown': {
-        const step = amount({ weeks: 1 }, { months: this.tableWidthOfViewByMonth }, { years: YEAR_COLUMNS });
-        target = event.code === 'ArrowUp' ? from.subtract(step) : from.add(step);
-        break;
-      }
-      case 'Home':
-        if (view === 'week') target = startOfWeekInRange(from, this.#locale ?? this.locale, this.min);
-        event.preventDefault();
-        return this.#moveTo(target);
-      case 'End':
-        if (view === 'week') target = endOfWeekInRange(from, this.#locale ?? this.locale, this.max);
-        event.preventDefault();
-        return this.#moveTo(target);
-      case 'PageUp':
-        event.preventDefault();
-        return this.#moveTo(
-          event.shiftKey ? previousYearInRange(from, this.min) : previousMonthInRange(from, this.min),
-        );
-      case 'PageDown':
-        event.preventDefault();
-        return this.#moveTo(
-          event.shiftKey ? nextYearInRange(from, this.max) : nextMonthInRange(from, this.max),
-        );
-      case 'Enter':
-      case 'Space':
-        event.preventDefault();
-        // A cell outside the bounds is never chosen, also when it holds the focus.
-        if (!cell.span.classList.contains('disabled')) this.selectCalendarCell(from);
-        return;
-      default:
-        return;
-    }
+    const action = keyAction(event, view, from, {
+      locale: this.#locale ?? this.locale,
+      min: this.min,
+      max: this.max,
+    });
+    if (!action) return;
     event.preventDefault();
-    this.#moveTo(target && !this.#outside(target, grain) ? target : undefined);
+    if (action === 'choose') {
+      // A cell outside the bounds is never chosen, also when it holds the focus.
+      if (!cell.span.classList.contains('disabled')) this.selectCalendarCell(from);
+      return;
+    }
+    const { move, bounded } = action;
+    this.#moveTo(move && bounded && this.#outside(move, view) ? undefined : move);
   }
 
   // A refused move (no target) changes nothing; otherwise the target's cell takes the focus.

@@ -1,0 +1,132 @@
+// The range calendar's grid: its cells made once per view and shape, their states set in place.
+import { isSameDay, isSameMonth, isSameYear } from '@internationalized/date';
+import {
+  dayTabIndex,
+  monthTabIndex,
+  yearTabIndex,
+  type CalendarDay,
+} from '../calendar-date-helpers/calendar-date-helpers.ts';
+import { compareAt, setText, type CellData, type Grain } from './calendar-cells.ts';
+
+interface Cell {
+  day: CalendarDay;
+  span: HTMLElement;
+  td: HTMLTableCellElement;
+}
+
+/** What the cells' states are painted from. */
+export interface GridState {
+  focused: CalendarDay;
+  today: CalendarDay;
+  start: CalendarDay | undefined;
+  end: CalendarDay | undefined;
+  /** Whether a day lies outside the bounds at the view's grain. */
+  outside(day: CalendarDay): boolean;
+}
+
+// Every grid cell is a copy of one prototype.
+let cellPrototype: HTMLTableCellElement | undefined;
+function newCell(): HTMLTableCellElement {
+  if (!cellPrototype) {
+    cellPrototype = document.createElement('td');
+    cellPrototype.setAttribute('role', 'gridcell');
+    const span = document.createElement('span');
+    span.setAttribute('role', 'button');
+    cellPrototype.append(span);
+  }
+  return cellPrototype.cloneNode(true) as HTMLTableCellElement;
+}
+
+export class CalendarGrid {
+  #cells: Cell[] = [];
+  #shape = '';
+
+  constructor(readonly table: HTMLTableElement) {}
+
+  // A grid of the same view and shape is brought up to date in place; any other is made anew.
+  build(view: Grain | undefined, data: CellData[][], weekDays: readonly string[]): void {
+    const grid = this.table;
+    const shape = view
+      ? `${view}:${data.map((row) => row.map((c) => (c ? 'x' : '-')).join('')).join('|')}`
+      : '';
+    if (view && shape === this.#shape) {
+      data.flat().forEach((cell, index) => {
+        const entry = this.#cells[index]!;
+        entry.day = cell!.day;
+        const span = entry.span;
+        span.setAttribute('aria-label', cell!.label);
+        span.setAttribute('data-value', cell!.day.toString());
+        setText(span, cell!.text);
+      });
+      if (view === 'week') grid.querySelectorAll('th').forEach((th, i) => setText(th, weekDays[i] ?? ''));
+      return;
+    }
+    this.#shape = shape;
+    this.#cells = [];
+    grid.replaceChildren();
+    if (!view) return;
+    if (view === 'week') {
+      const head = document.createElement('thead');
+      const tr = document.createElement('tr');
+      for (const name of weekDays) {
+        const th = document.createElement('th');
+        th.scope = 'col';
+        th.textContent = name;
+        tr.append(th);
+      }
+      head.append(tr);
+      grid.append(head);
+    }
+    const body = document.createElement('tbody');
+    for (const row of data) {
+      const tr = document.createElement('tr');
+      for (const cell of row) {
+        if (!cell) {
+          tr.append(document.createElement('td'));
+          continue;
+        }
+        const td = newCell();
+        const span = td.firstChild as HTMLElement;
+        span.setAttribute('aria-label', cell.label);
+        span.setAttribute('data-value', cell.day.toString());
+        span.textContent = cell.text;
+        this.#cells.push({ day: cell.day, span, td });
+        tr.append(td);
+      }
+      body.append(tr);
+    }
+    grid.append(body);
+  }
+
+  paint(view: Grain, { focused, today, start, end, outside }: GridState): void {
+    const tabIndex = view === 'week' ? dayTabIndex : view === 'month' ? monthTabIndex : yearTabIndex;
+    const same = view === 'week' ? isSameDay : view === 'month' ? isSameMonth : isSameYear;
+    const mark = view === 'week' ? 'today' : view === 'month' ? 'this-month' : 'this-year';
+    for (const { day, span, td } of this.#cells) {
+      const isStart = Boolean(start && same(day, start));
+      const isEnd = Boolean(end && same(day, end));
+      const inRange = Boolean(
+        start && end && compareAt(start, day, view) <= 0 && compareAt(day, end, view) <= 0,
+      );
+      const disabled = outside(day);
+      let tdClass = 'cell';
+      if (inRange) tdClass += ' in-range';
+      if (isStart) tdClass += ' start-date';
+      if (isEnd) tdClass += ' end-date';
+      let spanClass = view === 'week' ? 'day' : view;
+      if (isStart || isEnd) spanClass += ' selected';
+      if (same(day, today)) spanClass += ` ${mark}`;
+      if (disabled) spanClass += ' disabled';
+      if (view === 'week' && !isSameMonth(day, focused)) spanClass += ' inactive';
+      if (td.className !== tdClass) td.className = tdClass;
+      if (span.className !== spanClass) span.className = spanClass;
+      const stop = tabIndex(day, focused);
+      if (span.getAttribute('tabindex') !== stop) span.setAttribute('tabindex', stop);
+      const ariaDisabled = disabled ? 'true' : 'false';
+      if (span.getAttribute('aria-disabled') !== ariaDisabled)
+        span.setAttribute('aria-disabled', ariaDisabled);
+      const selected = isStart || isEnd ? 'true' : 'false';
+      if (td.getAttribute('aria-selected') !== selected) td.setAttribute('aria-selected', selected);
+    }
+  }
+}
