@@ -1,9 +1,5 @@
 import { getLocalTimeZone } from '@internationalized/date';
 import { unsafeCSS } from '@lit/reactive-element';
-import { ButtonElement } from '../../buttons/button/button.ts';
-import { IconButtonElement } from '../../buttons/icon-button/icon-button.ts';
-import { SvgIconElement } from '../../content/svg-icon/svg-icon.ts';
-import { TypographyElement } from '../../content/typography/typography.ts';
 import { a11yError, builtAsDev, devChecksEnabled } from '../../foundation/dev-build.ts';
 import { hasButtonRevamp } from '../../foundation/dom/dom-utils.ts';
 import { asBoolean, changeCallbacks } from '../../foundation/element/change-callbacks.ts';
@@ -12,17 +8,29 @@ import { baseNameMixin, internalsValidityMixin } from '../../foundation/element/
 import { adoptPrefixedCopy } from '../../foundation/element/prefix-styles.ts';
 import { QuilloraElement } from '../../foundation/element/quillora-element.ts';
 import { nativeDefinition } from '../../foundation/registry/native-definition.ts';
-import { CALENDAR_ICON, CHECKMARK_ICON, WARNING_ICON } from '../../foundation/icons/icons.ts';
-import { tagNameFor } from '../../foundation/registry/registry.ts';
-import { PopoverElement } from '../../overlays/popover/popover.ts';
-import { localeDirection, parseCalendarDay } from '../calendar-date-helpers/calendar-date-helpers.ts';
-import { DateInputElement } from '../date-input/date-input.ts';
-import {
+import type { PopoverElement } from '../../overlays/popover/popover.ts';
+import { parseCalendarDay } from '../calendar-date-helpers/calendar-date-helpers.ts';
+import type {
+  DateRangePreset,
+  RangeCalendarChangeDetail,
   RangeCalendarElement,
-  type DateRangePreset,
-  type RangeCalendarChangeDetail,
 } from '../range-calendar/range-calendar.ts';
 import { dateRangePickerStyles } from './date-range-picker.styles.ts';
+import { buildParts, type PickerParts } from './picker-parts.ts';
+import { passState } from './picker-pass.ts';
+import {
+  computeValidationState,
+  getValidationMessage,
+  isRangeInvalid,
+  normaliseMaxDuration,
+} from './range-validation.ts';
+
+export {
+  computeValidationState,
+  getValidationMessage,
+  normaliseMaxDuration,
+  type DateRangeValidationState,
+} from './range-validation.ts';
 
 /** The detail of the picker's "change": the applied dates, each the empty text when missing. */
 export interface DateRangePickerChangeDetail {
@@ -48,100 +56,6 @@ const FORMAT_LABEL_MESSAGE = devText(
 );
 
 const DEFAULT_FORMAT_LABEL = 'Date format is MM DD YYYY';
-const MAX_DURATION_LIMIT = 365;
-
-/** The longest range in days: a whole number from 0 to 365, blanks around allowed; else no limit. */
-export function normaliseMaxDuration(value: unknown): number | undefined {
-  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value : '';
-  if (!/^\s*\d+\s*$/.test(text)) return undefined;
-  const days = Number(text.trim());
-  return days <= MAX_DURATION_LIMIT ? days : undefined;
-}
-
-export interface DateRangeValidationState {
-  startBeforeMin: boolean;
-  startAfterMax: boolean;
-  endBeforeMin: boolean;
-  endAfterMax: boolean;
-  startOutOfRange: boolean;
-  endOutOfRange: boolean;
-  wellOrdered: boolean;
-  durationExceeded: boolean;
-  hasStart: boolean;
-  hasEnd: boolean;
-}
-
-/** How a pending range stands against the bounds, its order and a maximum duration in days. */
-export function computeValidationState(
-  start: string | undefined,
-  end: string | undefined,
-  min: string | undefined,
-  max: string | undefined,
-  maxDuration: number | undefined,
-): DateRangeValidationState {
-  const s = parseCalendarDay(start);
-  const e = parseCalendarDay(end);
-  const lo = parseCalendarDay(min);
-  const hi = parseCalendarDay(max);
-  const startBeforeMin = Boolean(s && lo && s.compare(lo) < 0);
-  const startAfterMax = Boolean(s && hi && s.compare(hi) > 0);
-  const endBeforeMin = Boolean(e && lo && e.compare(lo) < 0);
-  const endAfterMax = Boolean(e && hi && e.compare(hi) > 0);
-  const wellOrdered = Boolean(s && e && s.compare(e) <= 0);
-  const durationExceeded = Boolean(
-    maxDuration !== undefined && s && e && wellOrdered && e.compare(s.add({ days: maxDuration })) > 0,
-  );
-  return {
-    startBeforeMin,
-    startAfterMax,
-    endBeforeMin,
-    endAfterMax,
-    startOutOfRange: startBeforeMin || startAfterMax,
-    endOutOfRange: endBeforeMin || endAfterMax,
-    wellOrdered,
-    durationExceeded,
-    hasStart: Boolean(s),
-    hasEnd: Boolean(e),
-  };
-}
-
-/** The message of an invalid range, the first that holds. */
-export function getValidationMessage(state: DateRangeValidationState, maxDuration?: number): string {
-  if (state.startBeforeMin) return 'Start date is before the minimum allowed date';
-  if (state.startAfterMax) return 'Start date is after the maximum allowed date';
-  if (state.endBeforeMin) return 'End date is before the minimum allowed date';
-  if (state.endAfterMax) return 'End date is after the maximum allowed date';
-  if (state.hasStart && state.hasEnd && !state.wellOrdered)
-    return 'Start date must be before or equal to end date';
-  if (state.durationExceeded) return `Date range exceeds maximum duration of ${maxDuration} days`;
-  return 'Invalid date range';
-}
-
-const isRangeInvalid = (state: DateRangeValidationState) =>
-  state.startOutOfRange || state.endOutOfRange || !state.wellOrdered || state.durationExceeded;
-
-// Our own constants, parsed once and copied per picker.
-const glyphs = new Map<string, Element>();
-function glyph(markup: string): Element {
-  let prototype = glyphs.get(markup);
-  if (!prototype) {
-    const holder = document.createElement('div');
-    holder.innerHTML = markup;
-    prototype = holder.firstElementChild!;
-    glyphs.set(markup, prototype);
-  }
-  return prototype.cloneNode(true) as Element;
-}
-
-const make = <T = HTMLElement>(cls: unknown, className?: string): T & HTMLElement => {
-  const element = document.createElement(tagNameFor(cls as CustomElementConstructor).toLowerCase());
-  if (className) element.className = className;
-  return element as T & HTMLElement;
-};
-
-type Typography = HTMLElement & { variant?: string; color?: string };
-type IconButton = IconButtonElement & HTMLElement;
-type Button = ButtonElement & HTMLElement;
 
 // A date text counts only as an ISO date; anything else is no date at all.
 const isoOrEmpty = (text: string | null | undefined): string => (parseCalendarDay(text) ? text! : '');
@@ -224,23 +138,7 @@ export class DateRangePickerElement extends internalsValidityMixin(
   #maxDays: number | undefined;
   #ready = false;
   #applying = false;
-  #parts:
-    | {
-        label: Typography;
-        inputs: HTMLElement;
-        row: HTMLElement;
-        startInput: DateInputElement & HTMLElement;
-        endInput: DateInputElement & HTMLElement;
-        middle: Typography;
-        warning: HTMLElement;
-        checkmark: HTMLElement;
-        trigger: IconButton;
-        footerRow: HTMLElement;
-        footerControl: HTMLElement;
-        apply: Button;
-        helper: Typography;
-      }
-    | undefined;
+  #parts: PickerParts | undefined;
 
   constructor() {
     super();
@@ -322,207 +220,28 @@ export class DateRangePickerElement extends internalsValidityMixin(
   }
 
   #build(): void {
-    const root = this.renderRoot;
-    const label = make<Typography>(TypographyElement, 'input-label');
-    label.variant = 'caption-medium-strong';
-    label.color = 'type-color-default';
-
-    const control = document.createElement('div');
-    control.className = 'control';
-    control.tabIndex = -1;
-    const inputs = document.createElement('div');
-    inputs.className = 'inputs';
-    const startSlot = document.createElement('slot');
-    startSlot.name = 'start';
-    const row = document.createElement('div');
-    row.className = 'inputs-row';
-    const startInput = make<DateInputElement>(DateInputElement, 'start-input');
-    const endInput = make<DateInputElement>(DateInputElement, 'end-input');
-    const middleSlot = document.createElement('slot');
-    middleSlot.name = 'middle';
-    const middle = make<Typography>(TypographyElement, 'middle');
-    middle.variant = 'body-medium';
-    middle.setAttribute('aria-hidden', 'true');
-    middle.textContent = '–';
-    middleSlot.append(middle);
-    row.append(startInput, middleSlot, endInput);
-    const endSlot = document.createElement('slot');
-    endSlot.name = 'end';
-    const warning = make(SvgIconElement, 'warning-icon');
-    warning.append(glyph(WARNING_ICON));
-    const checkmark = make(SvgIconElement, 'success-icon');
-    checkmark.append(glyph(CHECKMARK_ICON));
-    inputs.append(startSlot, row, endSlot);
-
-    const trigger = make<IconButtonElement>(IconButtonElement);
-    trigger.id = 'calendar-button';
-    const icon = make(SvgIconElement);
-    icon.append(glyph(CALENDAR_ICON));
-    trigger.append(icon);
-
-    const popover = make<PopoverElement>(PopoverElement);
-    popover.compact = true;
-    popover.anchorElement = control;
-    popover.initialFocus = () => this.getInitialFocusTarget();
-    popover.addEventListener('popoverchange', this.#onPopoverChange);
-    const calendar = make<RangeCalendarElement>(RangeCalendarElement);
-    calendar.addEventListener('ql-range-calendar-change', this.#onCalendarChange);
-    const header = document.createElement('slot');
-    header.name = 'header';
-    header.slot = 'header';
-    const footerRow = document.createElement('div');
-    footerRow.className = 'footer';
-    footerRow.slot = 'footer';
-    const footerControl = document.createElement('div');
-    footerControl.className = 'control';
-    footerControl.tabIndex = -1;
-    const apply = make<ButtonElement>(ButtonElement, 'apply-button');
-    apply.addEventListener('click', () => this.handleDateRangeInputApply());
-    footerRow.append(footerControl);
-    calendar.append(header);
-    popover.append(calendar);
-
-    const helper = make<Typography>(TypographyElement, 'helper-text');
-    helper.id = 'text';
-    helper.variant = 'caption-medium';
-
-    // The inputs' own "change" stops here: the page hears only the picker's.
-    const onInputChange = (which: 'start' | 'end') => (event: Event) => {
-      event.stopPropagation();
-      this.#handleInputChange(which);
-    };
-    startInput.addEventListener('change', onInputChange('start'));
-    endInput.addEventListener('change', onInputChange('end'));
-    startInput.addEventListener('blur', () => this.handleDateRangeInputStartBlur());
-    inputs.addEventListener('keydown', (event) => this.handleDateRangeInputKeyDown(event));
-
-    this.control = control;
-    this.popoverElement = popover;
-    this.rangeCalendar = calendar;
-    this.#parts = {
-      label,
-      inputs,
-      row,
-      startInput,
-      endInput,
-      middle,
-      warning,
-      checkmark,
-      trigger,
-      footerRow,
-      footerControl,
-      apply,
-      helper,
-    };
-    calendar.presets = this.#presets;
+    const parts = buildParts({
+      initialFocus: () => this.getInitialFocusTarget(),
+      popoverChange: this.#onPopoverChange,
+      calendarChange: this.#onCalendarChange,
+      apply: () => this.handleDateRangeInputApply(),
+      inputChange: (which) => this.#handleInputChange(which),
+      startBlur: () => this.handleDateRangeInputStartBlur(),
+      inputsKeyDown: (event) => this.handleDateRangeInputKeyDown(event),
+    });
+    this.control = parts.control;
+    this.popoverElement = parts.popover;
+    this.rangeCalendar = parts.calendar;
+    this.#parts = parts;
+    parts.calendar.presets = this.#presets;
     this.#passViewBy();
-    root.append(popover);
+    this.renderRoot.append(parts.popover);
     this.#pass();
   }
 
   // The picker's state on everything it nests, and where the inputs stand.
   #pass(): void {
-    const parts = this.#parts;
-    if (!parts) return;
-    const root = this.renderRoot;
-    const disabled = Boolean(this.disabled);
-
-    if (this.inputLabel) {
-      parts.label.textContent = this.inputLabel;
-      if (!parts.label.isConnected) root.prepend(parts.label);
-    } else parts.label.remove();
-
-    parts.row.classList.toggle('disabled', disabled);
-    // Start, dash and end read in the locale's direction, as each date's segments do.
-    parts.row.dir = localeDirection(this.locale);
-    parts.middle.color = disabled ? 'type-color-disabled' : 'type-color-secondary';
-    const endSlot = parts.inputs.querySelector<HTMLSlotElement>('slot[name="end"]')!;
-    const icons = [
-      ...(this.isInErrorState ? [parts.warning] : []),
-      ...(this.success ? [parts.checkmark] : []),
-    ];
-    if (icons.length !== endSlot.children.length || icons.some((icon, i) => endSlot.children[i] !== icon))
-      endSlot.replaceChildren(...icons);
-
-    const joined = (own: string | undefined) =>
-      [this.inputLabel, own].filter((text) => text).join(', ') || undefined;
-    for (const [input, value, own] of [
-      [parts.startInput, this.inputSelectionStart, this.startInputLabel],
-      [parts.endInput, this.inputSelectionEnd, this.endInputLabel],
-    ] as const) {
-      input.locale = this.locale;
-      input.timezone = this.timezone;
-      input.fieldsize = this.fieldsize;
-      input.dateFormatLabel = this.dateFormatLabel;
-      input.disabled = disabled;
-      input.label = joined(own);
-      if ((input.value ?? '') !== value) input.value = value;
-    }
-
-    const trigger = parts.trigger;
-    trigger.variant = this.hasRevampFeatureFlag ? 'neutral-tertiary' : 'primary';
-    if (this.calendarToggleLabel || trigger.label) trigger.label = this.calendarToggleLabel || undefined;
-    trigger.disabled = disabled;
-
-    const popover = this.popoverElement!;
-    popover.anchorElement = this.footer ? trigger : this.control;
-    // Without a trigger a disabled picker's button cannot open the popover.
-    const triggerId = disabled ? '' : 'calendar-button';
-    if (popover.triggerId !== triggerId) popover.triggerId = triggerId;
-    if (popover.isOpen !== Boolean(this.open)) popover.isOpen = Boolean(this.open);
-
-    const calendar = this.rangeCalendar!;
-    const attributes: [string, string | undefined][] = [
-      ['presets-label', this.presetsLabel],
-      ['locale', this.locale],
-      ['timezone', this.timezone],
-      ['min', this.min],
-      ['max', this.max],
-      ['start', this.calendarSelectionStart || undefined],
-      ['end', this.calendarSelectionEnd || undefined],
-    ];
-    for (const [name, value] of attributes) {
-      if (value === undefined || value === null) calendar.removeAttribute(name);
-      else if (calendar.getAttribute(name) !== value) calendar.setAttribute(name, value);
-    }
-    calendar.toggleAttribute('footer', Boolean(this.footer));
-    calendar.toggleAttribute('auto-apply', Boolean(this.autoApply));
-
-    // The inputs, the apply button and the helper text sit in the control or in the calendar's footer.
-    const helper = parts.helper;
-    if (this.helperText) {
-      helper.textContent = this.helperText;
-      helper.color = this.isInErrorState
-        ? 'type-color-danger'
-        : this.success
-          ? 'type-color-success'
-          : 'type-color-secondary';
-    }
-    if (this.footer) {
-      if (parts.inputs.parentElement !== parts.footerControl) parts.footerControl.append(parts.inputs);
-      if (this.control!.contains(trigger)) this.control!.remove();
-      if (trigger.parentNode !== root) root.insertBefore(trigger, popover);
-      if (this.autoApply) parts.apply.remove();
-      else if (parts.apply.parentElement !== parts.footerRow) parts.footerRow.append(parts.apply);
-      const apply = parts.apply;
-      apply.disabled = this.isApplyButtonDisabled;
-      apply.textContent = this.applyButtonLabelWithDefault;
-      apply.setAttribute('aria-label', this.applyButtonLabelWithDefault);
-      if (parts.footerRow.parentElement !== calendar) calendar.append(parts.footerRow);
-      if (this.helperText) calendar.append(helper);
-      else helper.remove();
-      helper.slot = 'footer';
-    } else {
-      parts.footerRow.remove();
-      const control = this.control!;
-      if (parts.inputs.parentElement !== control) control.prepend(parts.inputs);
-      if (trigger.parentElement !== control) control.append(trigger);
-      if (!control.isConnected) root.insertBefore(control, popover);
-      helper.removeAttribute('slot');
-      if (this.helperText) {
-        if (helper.parentNode !== root || helper.nextSibling) root.append(helper);
-      } else helper.remove();
-    }
+    if (this.#parts) passState(this, this.#parts);
   }
 
   /** The calendar's cell that holds the focus, where the opening popover puts it. */
