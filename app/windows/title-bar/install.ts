@@ -12,7 +12,7 @@ import { createContractProxy } from '../bridge/proxy.ts';
 import type { TitleBarHandle } from '../bridge/main-bridge.ts';
 import { Color } from './color.ts';
 import { WindowEvent, type WindowEventName } from './dom.ts';
-import type { TitleBarMenu } from './menubar.ts';
+import type { TitleBarMenu } from './menu-items.ts';
 import type { TitleBarColorScheme, TitleBarColorSet, TitleBarThemeColors } from './themebar.ts';
 import { Titlebar, type TitleBarWindow, type TitlebarConfig } from './titlebar.ts';
 

@@ -1,31 +1,17 @@
 // The menu bar inside the title bar: one button per top-level item of the application menu, drop-downs
 // with keyboard access, and a chosen item sent back to the main process by its command id.
-import { acceleratorLabel } from './accelerator-label.ts';
 import { Disposable, toDisposable, type IDisposable } from './disposable.ts';
-import { $, addDisposableListener, append } from './dom.ts';
-
-export interface TitleBarMenuItem {
-  readonly commandId: number;
-  readonly label?: string;
-  readonly type?: string;
-  readonly enabled?: boolean;
-  readonly visible?: boolean;
-  readonly checked?: boolean;
-  readonly accelerator?: string;
-  readonly submenu?: TitleBarMenu | null;
-}
-export interface TitleBarMenu {
-  readonly items: readonly TitleBarMenuItem[];
-}
-
-/** The state of the input event that chose an item, as the item's click handler receives it. */
-export interface MenuClickEvent {
-  altKey: boolean;
-  ctrlKey: boolean;
-  metaKey: boolean;
-  shiftKey: boolean;
-  triggeredByAccelerator: false;
-}
+import { addDisposableListener } from './dom.ts';
+import { barButton, menuContainer, menuEntry } from './menu-elements.ts';
+import {
+  isEnabled,
+  isSeparator,
+  isVisible,
+  type MenuClickEvent,
+  type TitleBarMenu,
+  type TitleBarMenuItem,
+} from './menu-items.ts';
+import { placeMenu, revealItem, type OpenMenu } from './menu-layout.ts';
 
 export interface MenubarOptions {
   menu?: TitleBarMenu | null;
@@ -37,41 +23,11 @@ export interface MenubarOptions {
   platform?: string;
 }
 
-const MAX_LABEL = 200;
-
-// "&File" shows "File" with F as its mnemonic; "&&" is a literal ampersand.
-function parseLabel(raw: string | undefined): { text: string; mnemonic?: string } {
-  const label = String(raw ?? '').slice(0, MAX_LABEL);
-  let text = '';
-  let mnemonic: string | undefined;
-  for (let i = 0; i < label.length; i++) {
-    if (label[i] === '&' && i + 1 < label.length) {
-      i++;
-      if (label[i] !== '&' && mnemonic === undefined) mnemonic = label[i].toLowerCase();
-    }
-    text += label[i];
-  }
-  return { text, mnemonic };
-}
-
-const isSeparator = (item: TitleBarMenuItem) => item.type === 'separator';
-const isVisible = (item: TitleBarMenuItem) => item.visible !== false;
-const isEnabled = (item: TitleBarMenuItem) => item.enabled !== false;
-
 /** The element that has the keyboard, inside open shadow roots too, when it is not the bar's own. */
 function focusedOutside(doc: Document, bar: HTMLElement): HTMLElement | undefined {
   let active = doc.activeElement;
   while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
   return active instanceof HTMLElement && active !== doc.body && !bar.contains(active) ? active : undefined;
-}
-
-interface OpenMenu {
-  container: HTMLElement;
-  items: { element: HTMLElement; anchor: HTMLElement; item: TitleBarMenuItem }[];
-  focused: number;
-  child?: OpenMenu;
-  parent?: OpenMenu;
-  owner?: HTMLElement;
 }
 
 interface TopButton {
@@ -111,19 +67,7 @@ export class Menubar extends Disposable {
     const menu = this.options.menu;
     for (const item of menu?.items ?? []) {
       if (!isVisible(item) || isSeparator(item)) continue;
-      const { text, mnemonic } = parseLabel(item.label);
-      const element = $(this.doc, 'div.menubar-menu-button');
-      element.setAttribute('role', 'menuitem');
-      element.tabIndex = -1;
-      if (item.submenu) element.setAttribute('aria-haspopup', 'true');
-      if (!isEnabled(item)) {
-        element.classList.add('disabled');
-        element.setAttribute('aria-disabled', 'true');
-      }
-      const title = append(element, $(this.doc, 'div.menubar-menu-title'));
-      title.textContent = text;
-      if (this.options.enableMnemonics !== false && mnemonic)
-        element.setAttribute('aria-keyshortcuts', `Alt+${mnemonic}`);
+      const { element, mnemonic } = barButton(this.doc, item, this.options.enableMnemonics !== false);
       this.container.appendChild(element);
       const index = this.buttons.push({ element, item, mnemonic }) - 1;
       const button = item;
@@ -212,9 +156,9 @@ export class Menubar extends Disposable {
     this._register(
       addDisposableListener(win, 'resize', () => {
         for (let menu = this.open; menu; menu = menu.child) {
-          this.place(menu);
+          placeMenu(this.doc, menu);
           const focused = menu.items[menu.focused];
-          if (focused) this.reveal(menu, focused.element);
+          if (focused) revealItem(menu, focused.element);
         }
       }),
     );
@@ -299,55 +243,13 @@ export class Menubar extends Disposable {
   }
 
   private buildMenu(menu: TitleBarMenu, owner: HTMLElement, nested: boolean, parent?: OpenMenu): OpenMenu {
-    const container = $(this.doc, nested ? 'ul.menubar-menu-container.submenu' : 'ul.menubar-menu-container');
-    container.setAttribute('role', 'menu');
-    container.tabIndex = -1;
+    const container = menuContainer(this.doc, nested);
     const open: OpenMenu = { container, items: [], focused: -1, parent, owner };
     for (const item of menu.items) {
       if (!isVisible(item)) continue;
-      const element = $(this.doc, 'li.action-item');
-      element.setAttribute('role', 'presentation');
-      if (isSeparator(item)) {
-        const line = append(element, $(this.doc, 'a.action-label.separator'));
-        line.setAttribute('role', 'separator');
-        if (item.label) {
-          line.classList.add('text');
-          line.textContent = parseLabel(item.label).text;
-        }
-        container.appendChild(element);
-        continue;
-      }
-      const anchor = append(element, $(this.doc, 'a.action-menu-item'));
-      const checkable = item.type === 'checkbox' || item.type === 'radio';
-      anchor.setAttribute(
-        'role',
-        checkable ? (item.type === 'radio' ? 'menuitemradio' : 'menuitemcheckbox') : 'menuitem',
-      );
-      anchor.tabIndex = -1;
-      if (checkable) anchor.setAttribute('aria-checked', String(Boolean(item.checked)));
-      if (item.checked && checkable) anchor.classList.add('checked');
-      if (item.submenu) {
-        anchor.classList.add('submenu-item');
-        anchor.setAttribute('aria-haspopup', 'true');
-      }
-      if (!isEnabled(item)) {
-        element.classList.add('disabled');
-        anchor.setAttribute('aria-disabled', 'true');
-      }
-      append(anchor, $(this.doc, 'span.menu-item-check')).setAttribute('role', 'none');
-      append(anchor, $(this.doc, 'span.menu-item-icon')).setAttribute('role', 'none');
-      append(anchor, $(this.doc, 'span.action-label')).textContent = parseLabel(item.label).text;
-      const keys = append(anchor, $(this.doc, item.submenu ? 'span.submenu-indicator' : 'span.keybinding'));
-      if (!item.submenu && item.accelerator) {
-        // Keys read left to right in every menu: in a right-to-left one, "Ctrl+=" showed as "=+Ctrl".
-        const label = append(keys, $(this.doc, 'bdi'));
-        label.dir = 'ltr';
-        label.textContent = acceleratorLabel(
-          String(item.accelerator).slice(0, MAX_LABEL),
-          this.options.platform ?? '',
-        );
-      }
+      const { element, anchor } = menuEntry(this.doc, item, this.options.platform ?? '');
       container.appendChild(element);
+      if (!anchor) continue;
       const index = open.items.push({ element, anchor, item }) - 1;
       element.addEventListener('mouseenter', () => {
         this.setFocused(open, index, false);
@@ -364,59 +266,10 @@ export class Menubar extends Disposable {
     owner.appendChild(container);
     // A scrolled menu takes its open submenu along: that one is placed against the window, not it.
     container.addEventListener('scroll', () => {
-      for (let child = open.child; child; child = child.child) this.place(child);
+      for (let child = open.child; child; child = child.child) placeMenu(this.doc, child);
     });
-    this.place(open);
+    placeMenu(this.doc, open);
     return open;
-  }
-
-  // Keeps a menu inside the window, which is all a drawn menu has: a drop-down no taller than the
-  // room under the bar and a submenu no taller than the window, scrolling inside themselves; a
-  // drop-down moved in from the window's side; a submenu opened on its owner's far side (the left
-  // one right to left), on the near side when only that fits, and moved up to fit.
-  private place(menu: OpenMenu): void {
-    const { container, owner, parent } = menu;
-    if (!owner) return;
-    const view = this.doc.documentElement;
-    const [width, height] = [view.clientWidth, view.clientHeight];
-    const style = container.style;
-    style.maxHeight = '';
-    style.left = '0px';
-    if (parent) style.top = '0px';
-    // Where left and top 0 put it, whatever its containing block.
-    const origin = container.getBoundingClientRect();
-    const anchor = owner.getBoundingClientRect();
-    const room = Math.max(0, parent ? height : height - origin.top);
-    style.maxHeight = `${room}px`;
-    // Measured again: a scroll bar, if it now has one, widens it.
-    const box = container.getBoundingClientRect();
-    const rtl = getComputedStyle(container).direction === 'rtl';
-    let x: number;
-    if (!parent) x = rtl ? anchor.right - box.width : anchor.left;
-    else {
-      // The far side when it fits, the near one when only that fits, else the roomier one.
-      const [roomLeft, roomRight] = [anchor.left, width - anchor.right];
-      const [far, near] = rtl ? [roomLeft, roomRight] : [roomRight, roomLeft];
-      const onFar = far >= box.width || (near < box.width && far >= near);
-      const toLeft = onFar === rtl;
-      x = toLeft ? anchor.left - box.width : anchor.right;
-      const y = Math.max(0, Math.min(anchor.top, height - box.height));
-      style.top = `${y - origin.top}px`;
-    }
-    x = Math.max(0, Math.min(x, width - box.width)) - origin.left;
-    // A drop-down sits on whole pixels, as its button's offset put it; a submenu right at its item.
-    style.left = `${parent ? x : Math.round(x)}px`;
-  }
-
-  // The least scroll that shows an item; the first and last take the menu's padding along.
-  private reveal(menu: OpenMenu, element: HTMLElement): void {
-    const container = menu.container;
-    const top = element.offsetTop;
-    const bottom = top + element.offsetHeight;
-    if (top < container.scrollTop) container.scrollTop = element === container.firstElementChild ? 0 : top;
-    else if (bottom > container.scrollTop + container.clientHeight)
-      container.scrollTop =
-        element === container.lastElementChild ? container.scrollHeight : bottom - container.clientHeight;
   }
 
   private setFocused(menu: OpenMenu, index: number, moveFocus = true): void {
@@ -425,7 +278,7 @@ export class Menubar extends Disposable {
     if (moveFocus && index >= 0) {
       // Only the menu scrolls: a focus that scrolled the page would move the bar out of sight.
       menu.items[index].anchor.focus({ preventScroll: true });
-      this.reveal(menu, menu.items[index].element);
+      revealItem(menu, menu.items[index].element);
     }
   }
 

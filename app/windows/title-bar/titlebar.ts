@@ -17,7 +17,8 @@ import {
   WindowEvent,
   type WindowEventName,
 } from './dom.ts';
-import { Menubar, type MenuClickEvent, type TitleBarMenu } from './menubar.ts';
+import { Menubar } from './menubar.ts';
+import type { MenuClickEvent, TitleBarMenu } from './menu-items.ts';
 import {
   GLYPH_VIEW_BOX,
   Themebar,
