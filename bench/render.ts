@@ -5,15 +5,17 @@
 // going first; a floor is given twice, bare and with our element's own style sheet, so that the
 // ratios show what ours costs beyond its styles; a library's icons count as drawn only once their
 // pictures are in; every side is timed to the first frame after its change; each bundle is
-// weighed with its side's theme (our token sheet and theme provider, Shoelace's light theme).
+// weighed with its side's theme (our token sheet and theme provider, Shoelace's light theme), ours
+// from the package's build, as its users get it and as bench/weights.ts weighs it.
 // Run: npx tsx bench/render.ts [rounds] [element ...]     (no element: every file in bench/render/)
+import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { chromium, type Page } from 'playwright-core';
 import { browserEnvironment, findChromium } from '../app/shell/chromium/index.ts';
-import { SHOELACE_THEME, bundle, gzipKiB, gzipSumKiB } from './bundle.ts';
+import { ROOT, SHOELACE_THEME, bundle, gzipKiB, gzipSumKiB } from './bundle.ts';
 import { OUR_PAGE, type RenderCase, type RenderSide } from './render-case.ts';
 
 // A round's times here swing by half or more from one round to the next (the style and layout
@@ -269,7 +271,7 @@ async function runCase(page: Page, item: RenderCase): Promise<void> {
       // Each side's weight holds the page's theme too: our token sheet and theme provider, the
       // library's theme style sheet.
       const isOurs = /^quillora/.test(name);
-      const { upFront, lazy } = await bundle(isOurs ? OUR_PAGE + entry : entry, true);
+      const { upFront, lazy } = await bundle(isOurs ? OUR_PAGE + entry : entry, true, {}, true);
       const theme = isOurs ? 0 : gzipKiB(SHOELACE_THEME);
       const kib = gzipSumKiB(upFront) + theme;
       const later = gzipSumKiB(lazy);
@@ -325,6 +327,11 @@ function printSummary(): void {
   console.log(misses.length ? `misses (${misses.length}):\n  ${misses.join('\n  ')}` : 'misses: none');
 }
 
+// The build the weights are read from: its style sheets are minified, as the sources' are not.
+if (cases.some((item) => item.weigh?.length))
+  execFileSync(process.execPath, [path.join(ROOT, 'quillora-web/scripts/build.mjs')], {
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
 // What the browser would keep in the home folder (its crash reports) goes to a folder of the run.
 const browserHome = mkdtempSync(path.join(tmpdir(), 'orvo-render-bench-'));
 const browser = await chromium.launch({
