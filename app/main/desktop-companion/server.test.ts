@@ -236,13 +236,16 @@ describe('connections that never upgrade', () => {
 
   it('closes a connection that has not upgraded in time, and keeps those that did', async () => {
     const { port, texts } = await listening({ upgradeTimeoutMs: 300 });
+    const container = await join(port, inContainer());
+    // Timers of one length fire in the order they were set: once the idle connection's has, the
+    // container's, set before it, would have fired too had its upgrade not stopped it.
     const idle = net.connect(port, '127.0.0.1');
     const idleClosed = new Promise((resolve) => idle.once('close', resolve));
     idle.on('error', () => {});
-    const container = await join(port, inContainer());
     await idleClosed;
-    expect(texts('log')).toContain('Connection did not upgrade on time, closing it');
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    expect(texts('log').filter((t) => t === 'Connection did not upgrade on time, closing it')).toHaveLength(
+      1,
+    );
     expect(container.socket.readyState).toBe(container.socket.OPEN);
   });
 
@@ -506,15 +509,41 @@ describe('start and stop', () => {
 
   it('tries five times in all, then gives up until asked again', async () => {
     const busy = await blockPort();
-    const { server, texts } = makeServer({ retryDelayMs: 30 });
-    await server.startListening({ ports: [busy] });
-    await expect
-      .poll(() => texts('error').filter((t) => t === 'Failed to start DesktopCompanion server').length)
-      .toBe(5);
-    expect(texts('error').at(-1)).toBe('Failed to start server after 5 attempts, giving up');
-    await new Promise((r) => setTimeout(r, 150));
-    expect(texts('error').filter((t) => t === 'Failed to start DesktopCompanion server')).toHaveLength(5);
-    expect(server.port).toBeUndefined();
+    // The retry timers while they wait: once the server has given up, none may be left.
+    const retryDelayMs = 31;
+    const waiting = new Set<unknown>();
+    const realSetTimeout = globalThis.setTimeout;
+    const realClearTimeout = globalThis.clearTimeout;
+    globalThis.setTimeout = ((handler: TimerHandler, ms?: number, ...rest: unknown[]) => {
+      if (ms !== retryDelayMs || typeof handler !== 'function') return realSetTimeout(handler, ms, ...rest);
+      const timer = realSetTimeout(
+        (...args: unknown[]) => {
+          waiting.delete(timer);
+          (handler as (...a: unknown[]) => void)(...args);
+        },
+        ms,
+        ...rest,
+      );
+      waiting.add(timer);
+      return timer;
+    }) as typeof setTimeout;
+    globalThis.clearTimeout = ((timer?: Parameters<typeof clearTimeout>[0]) => {
+      waiting.delete(timer);
+      realClearTimeout(timer);
+    }) as typeof clearTimeout;
+    try {
+      const { server, texts } = makeServer({ retryDelayMs });
+      await server.startListening({ ports: [busy] });
+      await expect
+        .poll(() => texts('error').filter((t) => t === 'Failed to start DesktopCompanion server').length)
+        .toBe(5);
+      expect(texts('error').at(-1)).toBe('Failed to start server after 5 attempts, giving up');
+      expect(waiting.size).toBe(0);
+      expect(server.port).toBeUndefined();
+    } finally {
+      globalThis.setTimeout = realSetTimeout;
+      globalThis.clearTimeout = realClearTimeout;
+    }
   });
 
   it('starts on a retry once the port is free', async () => {

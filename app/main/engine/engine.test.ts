@@ -9,7 +9,7 @@ import {
 } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { performance } from 'node:perf_hooks';
+import { performance, PerformanceObserver } from 'node:perf_hooks';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setEmulatedPlatform, setShell, type OsPlatform } from '../../shell/index.ts';
 import { uninstallMemoryShell } from '../../shell/memory/index.ts';
@@ -202,6 +202,18 @@ describe('performance measures', () => {
     ]);
   });
 
+  // Every observer is handed a measure in the same turn: once one of our own has it, the
+  // observer under test has had it too, unless it was stopped.
+  const measureDelivered = (name: string) =>
+    new Promise<void>((resolve) => {
+      const own = new PerformanceObserver((list) => {
+        if (list.getEntriesByName(name).length === 0) return;
+        own.disconnect();
+        resolve();
+      });
+      own.observe({ entryTypes: ['measure'] });
+    });
+
   it('the ready handler completes the start-up measures; the observer keeps them until stopped', async () => {
     logs = captureLogs();
     for (const mark of [
@@ -216,8 +228,9 @@ describe('performance measures', () => {
     ])
       performance.mark(mark);
     startMeasureObserver();
+    const readyDelivered = measureDelivered('logger context');
     measureReadyTimes();
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await readyDelivered;
     // the observer hands them over by start time, not in the order completed
     expect(
       logs.records
@@ -236,18 +249,20 @@ describe('performance measures', () => {
     );
     expect(perfDurations.get('app.ready')).toBeGreaterThan(0);
     stopMeasureObserver();
+    const lateDelivered = measureDelivered('late');
     performance.measure('late');
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await lateDelivered;
     expect(perfDurations.has('late')).toBe(false);
   });
 
   it('a measure completed just before the stop is kept and logged once', async () => {
     logs = captureLogs();
     startMeasureObserver();
+    const delivered = measureDelivered('just before');
     performance.mark('just before');
     performance.measure('just before', 'just before');
     stopMeasureObserver();
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await delivered;
     expect(perfDurations.has('just before')).toBe(true);
     expect(logs.records.filter((r) => r.data[0] === 'just before')).toHaveLength(1);
   });
