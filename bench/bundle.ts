@@ -1,12 +1,20 @@
 // The production bundle both the render bench and the weight report build of a page's module:
 // minified, development checks and Lit's dev mode off, the package read through its exports map as
 // a user imports it: from its sources, or from its build.
+import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build, type Metafile, type Plugin } from 'esbuild';
 
 export const ROOT = path.resolve(import.meta.dirname, '..');
+
+/** Builds the package's `dist`, which `bundle` reads `fromBuild`. */
+export function buildPackage(): void {
+  execFileSync(process.execPath, [path.join(ROOT, 'quillora-web/scripts/build.mjs')], {
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+}
 
 export interface Bundle {
   /** What a page loads up front: the entry and every chunk it imports statically, in that order. */

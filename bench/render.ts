@@ -8,14 +8,13 @@
 // weighed with its side's theme (our token sheet and theme provider, Shoelace's light theme), ours
 // from the package's build, as its users get it and as bench/weights.ts weighs it.
 // Run: npx tsx bench/render.ts [rounds] [element ...]     (no element: every file in bench/render/)
-import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { chromium, type Page } from 'playwright-core';
 import { browserEnvironment, findChromium } from '../app/shell/chromium/index.ts';
-import { ROOT, SHOELACE_THEME, bundle, gzipKiB, gzipSumKiB } from './bundle.ts';
+import { SHOELACE_THEME, buildPackage, bundle, gzipKiB, gzipSumKiB } from './bundle.ts';
 import { OUR_PAGE, type RenderCase, type RenderSide } from './render-case.ts';
 
 // A round's times here swing by half or more from one round to the next (the style and layout
@@ -328,10 +327,7 @@ function printSummary(): void {
 }
 
 // The build the weights are read from: its style sheets are minified, as the sources' are not.
-if (cases.some((item) => item.weigh?.length))
-  execFileSync(process.execPath, [path.join(ROOT, 'quillora-web/scripts/build.mjs')], {
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
+if (cases.some((item) => item.weigh?.length)) buildPackage();
 // What the browser would keep in the home folder (its crash reports) goes to a folder of the run.
 const browserHome = mkdtempSync(path.join(tmpdir(), 'orvo-render-bench-'));
 const browser = await chromium.launch({

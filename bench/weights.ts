@@ -4,11 +4,10 @@
 // made first), broken down by esbuild's metafile into the modules' minified bytes. A page of ten
 // families, in one bundle, closes the table.
 // Run: npx tsx bench/weights.ts [--modules] [element ...]   (--modules lists each family's parts)
-import { execFileSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { ROOT, SHOELACE_THEME, bundle, gzipKiB, gzipSumKiB, type Bundle } from './bundle.ts';
+import { SHOELACE_THEME, buildPackage, bundle, gzipKiB, gzipSumKiB, type Bundle } from './bundle.ts';
 import { OUR_PAGE, type RenderCase } from './render-case.ts';
 
 const TEN = [
@@ -26,9 +25,7 @@ const TEN = [
 const args = process.argv.slice(2);
 const detail = args.includes('--modules');
 const wanted = args.filter((arg) => !arg.startsWith('--'));
-execFileSync(process.execPath, [path.join(ROOT, 'quillora-web/scripts/build.mjs')], {
-  stdio: ['ignore', 'ignore', 'inherit'],
-});
+buildPackage();
 const casesDir = path.join(import.meta.dirname, 'render');
 const names = readdirSync(casesDir)
   .filter((file) => file.endsWith('.ts'))
