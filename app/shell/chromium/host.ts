@@ -27,7 +27,13 @@ import {
   popupKind,
   type WindowLaunch,
 } from './windows/browser-window.ts';
-import { directSession } from './base/direct-session.ts';
+import {
+  attachEarly,
+  directSession,
+  driverTargetId,
+  holdDriverAttaches,
+  type AttachedTarget,
+} from './base/direct-session.ts';
 import { ChromiumIpcMain } from './contents/ipc.ts';
 import type { ChromiumApp } from './system/app.ts';
 import { preparePageScripts } from './contents/page-scripts.ts';
@@ -137,6 +143,22 @@ function engineLogEnvironment(env: Record<string, string | undefined>, engineArg
   return logFile ? { ...env, CHROME_LOG_FILE: logFile } : env;
 }
 
+/** What the opener's handler decided of a window a page opened, and what came of it. */
+type PopupDecision = {
+  allowed: boolean;
+  url: string;
+  opener: ChromiumWebContents;
+  details: HandlerDetails;
+  answer: WindowOpenHandlerResponse;
+  window?: ChromiumBrowserWindow;
+  /** What the window was made with, as "did-create-window" tells it. */
+  options?: BrowserWindowConstructorOptions;
+  /** The loader of the held empty document, whose events are not the page's. */
+  heldLoaderId?: string;
+  /** The session its scripts went in on before its first document started. */
+  early?: CDPSession;
+};
+
 export class ChromiumHost extends WindowRegistry {
   readonly log = rootLogger.child('chromium-shell');
   readonly heldRequests = new HeldRequests(this.log);
@@ -168,19 +190,7 @@ export class ChromiumHost extends WindowRegistry {
   private readonly pageWaiters = new Map<string, Array<(known: KnownPage | undefined) => void>>();
   private pagesInCreation = 0;
   private readonly creationTurns: Array<() => void> = [];
-  private readonly popups = new Map<
-    string,
-    {
-      allowed: boolean;
-      url: string;
-      opener: ChromiumWebContents;
-      details: HandlerDetails;
-      answer: WindowOpenHandlerResponse;
-      window?: ChromiumBrowserWindow;
-      /** The loader of the held empty document, whose events are not the page's. */
-      heldLoaderId?: string;
-    }
-  >();
+  private readonly popups = new Map<string, PopupDecision>();
   private toldTooManyPopups = false;
   /** Under a display: windows open as app windows (see openAppWindow). */
   appWindows = false;
@@ -444,19 +454,20 @@ export class ChromiumHost extends WindowRegistry {
     const b = this.browserSession;
     b.on('Target.targetCreated', ({ targetInfo }) => {
       this.targets.set(targetInfo.targetId, targetInfo);
-      const features = targetInfo.openerId && this.byTarget.get(targetInfo.openerId)?.takeOpenedFeatures();
-      if (features) placeOpenedWindow(this, targetInfo.targetId, features);
+      if (targetInfo.openerId) this.openedBy(targetInfo.targetId, this.byTarget.get(targetInfo.openerId));
     });
     b.on('Target.targetInfoChanged', ({ targetInfo }) => this.targets.set(targetInfo.targetId, targetInfo));
     b.on('Target.targetDestroyed', ({ targetId }) => {
       this.targets.delete(targetId);
       // what was decided of a window goes with it: a page opening window after window grows nothing
       this.popups.delete(targetId);
+      this.opened.delete(targetId);
       // nor is a page waited for that closed before it was attached (a window closed at once)
       const waiters = this.pageWaiters.get(targetId);
       this.pageWaiters.delete(targetId);
       for (const tell of waiters ?? []) tell(undefined);
     });
+    holdDriverAttaches(this.context, (target) => this.earlyPopup(target));
     b.on('Fetch.requestPaused', (event) => void interceptRequest(this, event as PausedRequest));
     b.on('Fetch.authRequired', (event) => void answerAuth(this, event as AuthRequired));
     const [, , info] = await Promise.all([
@@ -492,7 +503,8 @@ export class ChromiumHost extends WindowRegistry {
 
   private async onPage(page: Page): Promise<void> {
     try {
-      const { known, targetInfo } = await this.know(page);
+      const early = this.popups.get(driverTargetId(page) ?? '')?.early;
+      const { known, targetInfo } = await this.know(page, early ? sessionTarget(early) : undefined);
       const waiters = this.pageWaiters.get(known.targetId);
       this.pageWaiters.delete(known.targetId);
       for (const resolve of waiters ?? []) resolve(known);
@@ -756,18 +768,38 @@ export class ChromiumHost extends WindowRegistry {
   }
 
   /**
-   * A page opened by one of ours: the opener's window-open handler decides at once. The browser
-   * shows a new page only after its first document, so an allowed page first gets an empty
+   * A page opened by one of ours, seen at its first document's request: the opener's window-open
+   * handler decides at once, unless it did as the browser made the page. The browser shows a new
+   * page only after its first document, so an allowed page decided here first gets an empty
    * document, then our scripts, then its own URL.
    */
   decidePopup(targetId: string, url: string, loaderId?: string): { allowed: boolean; held: boolean } {
-    const known = this.popups.get(targetId);
-    if (known) return { allowed: known.allowed, held: false };
-    const info = this.targets.get(targetId);
-    const openerId = info?.openerId;
-    const openerFrameId = info?.openerFrameId;
-    const opener = openerId ? this.byTarget.get(openerId) : undefined;
-    if (!opener) return { allowed: true, held: false };
+    let popup = this.popups.get(targetId);
+    if (popup && !popup.allowed) {
+      // refused as the driver attached: closed now that the driver has let it run
+      this.browserSession.send('Target.closeTarget', { targetId }).catch(() => {});
+      return { allowed: false, held: false };
+    }
+    if (popup?.window) return { allowed: true, held: false };
+    if (!popup) {
+      const info = this.targets.get(targetId);
+      const opener = info?.openerId ? this.byTarget.get(info.openerId) : undefined;
+      if (!opener) return { allowed: true, held: false };
+      popup = this.decide(targetId, url, opener, info?.openerFrameId);
+      if (!popup.allowed) return { allowed: false, held: false };
+    }
+    popup.heldLoaderId = loaderId;
+    void this.pageFor(targetId).then((known) => this.openPopupWindow(known), this.popupFailed);
+    return { allowed: true, held: true };
+  }
+
+  private decide(
+    targetId: string,
+    url: string,
+    opener: ChromiumWebContents,
+    openerFrameId: string | undefined,
+    { closeRefused = true } = {},
+  ): PopupDecision {
     const details = opener.popupDetails(url, openerFrameId);
     const answer = opener.decideWindowOpen(details);
     let allowed = answer.action === 'allow';
@@ -779,19 +811,108 @@ export class ChromiumHost extends WindowRegistry {
         });
       this.toldTooManyPopups = true;
     }
-    this.popups.set(targetId, { allowed, url, opener, details, answer, heldLoaderId: loaderId });
-    if (!allowed) {
+    const popup: PopupDecision = { allowed, url, opener, details, answer };
+    this.popups.set(targetId, popup);
+    if (!allowed && closeRefused)
       this.browserSession.send('Target.closeTarget', { targetId }).catch(() => {});
-      return { allowed, held: false };
-    }
-    void this.pageFor(targetId)
-      .then((known) => this.openPopupWindow(known))
-      .catch((error) => {
-        if (error instanceof PageClosedError) this.log.debug('a window was closed before it was set up');
-        else this.log.warn('a window opened by a page could not be set up', { error: String(error) });
-      });
-    return { allowed, held: true };
+    return popup;
   }
+
+  /**
+   * A page one of ours opened with window.open, as the driver attached to it, before it started
+   * its first document: when the opener told the address it opens (its main world does, before
+   * the browser makes the window), the handler decides now, and an allowed page's scripts go in
+   * before the driver lets it start. Its own document is then its first.
+   */
+  private earlyPopup({ targetInfo, waitingForDebugger }: AttachedTarget): Promise<void> | undefined {
+    const { targetId, openerId } = targetInfo;
+    if (targetInfo.type !== 'page' || !waitingForDebugger || !openerId || this.popups.has(targetId))
+      return undefined;
+    const opener = this.byTarget.get(openerId);
+    if (!opener || this.closed) return undefined;
+    if (!this.targets.has(targetId)) this.targets.set(targetId, { title: '', ...targetInfo });
+    const url = this.openedBy(targetId, opener)?.url;
+    // A link's new window, or one opened blank, is decided at its first request as ever; so is
+    // one whose gesture the browser has not told yet.
+    if (!url || !/^https?:/i.test(url) || !opener.openGestureTold(url)) return undefined;
+    // A window closed while it waits for the debugger would leave its renderer, the opener's too,
+    // waiting for good: a refused one is closed at its first request, once the driver let it run.
+    const popup = this.decide(targetId, url, opener, targetInfo.openerFrameId, { closeRefused: false });
+    return popup.allowed ? this.openEarly(targetId, popup) : undefined;
+  }
+
+  /** What each new page's opener passed to window.open, taken once (and the window placed by it). */
+  private readonly opened = new Map<string, { url: string; features: string } | undefined>();
+
+  private openedBy(targetId: string, opener: ChromiumWebContents | undefined) {
+    if (this.opened.has(targetId)) return this.opened.get(targetId);
+    const open = opener?.takeOpened();
+    this.opened.set(targetId, open);
+    if (open) placeOpenedWindow(this, targetId, open.features);
+    return open;
+  }
+
+  /**
+   * The window of a page's pop-up, made while the page waits for the driver: its scripts go in on
+   * a session of ours, and the window is placed, before its first document starts. Where no such
+   * session could be made, its first document's request finds it undecided by a window, and the
+   * held empty document comes first.
+   */
+  private async openEarly(targetId: string, popup: PopupDecision): Promise<void> {
+    const early = await attachEarly(this.context, targetId).catch(() => undefined);
+    if (!early || popup.window || this.popups.get(targetId) !== popup) {
+      if (early) void early.detach().catch(() => {});
+      return;
+    }
+    popup.early = early;
+    let registered!: () => void;
+    const scriptsIn = new Promise<void>((resolve) => (registered = resolve));
+    const window = this.makePopupWindow(popup, targetId, async (contents) => {
+      contents.urlAsked(popup.url);
+      // the address it was decided for is its first: no "will-navigate" of its own
+      contents.expected.push(popup.url.split('#')[0]!);
+      this.byTarget.set(targetId, contents);
+      this.frameOwners.set(targetId, contents);
+      this.bySecret.set(contents.syncSecret, contents);
+      try {
+        await contents.register(early, targetId, popup.opener.getURL());
+        registered();
+        // gone while its scripts went in: the driver never hands it over
+        if (!this.targets.has(targetId)) throw new PageClosedError();
+        const known = await this.pageFor(targetId);
+        await contents.attach(known.page, early, targetId);
+        this.netLog.watch(early);
+      } catch (error) {
+        // A window the page closed before it was set up is closed, not left without a page.
+        const gone =
+          !this.targets.has(targetId) ||
+          error instanceof PageClosedError ||
+          /closed|detached|no target/i.test(String(error));
+        if (!gone) throw error;
+        contents.neverAttached(new PageClosedError());
+        contents.markDestroyed();
+        throw new PageClosedError();
+      }
+    });
+    window.webContents.ready.catch(this.popupFailed);
+    const scripted = await Promise.race([
+      scriptsIn.then(() => true),
+      window.webContents.ready.then(
+        () => false,
+        () => false,
+      ),
+    ]);
+    if (!scripted) return;
+    // Told before the page starts: the opener's listeners hear all of its window's events.
+    this.toldCreated(popup, window);
+    // Its page starts in a window of the size it asked for.
+    await this.placements.get(targetId);
+  }
+
+  private readonly popupFailed = (error: unknown): void => {
+    if (error instanceof PageClosedError) this.log.debug('a window was closed before it was set up');
+    else this.log.warn('a window opened by a page could not be set up', { error: String(error) });
+  };
 
   private openPopups(): number {
     let open = 0;
@@ -799,10 +920,12 @@ export class ChromiumHost extends WindowRegistry {
     return open;
   }
 
-  private async openPopupWindow(known: KnownPage): Promise<void> {
-    const popup = this.popups.get(known.targetId);
-    if (!popup || popup.window) return;
-    const { opener, details, answer, url, heldLoaderId } = popup;
+  private makePopupWindow(
+    popup: PopupDecision,
+    targetId: string,
+    create: (contents: ChromiumWebContents) => Promise<void>,
+  ): ChromiumBrowserWindow {
+    const { opener, details, answer } = popup;
     const override = answer.action === 'allow' ? answer.overrideBrowserWindowOptions : undefined;
     const inherited = this.windowOf(opener)?.creationOptions.webPreferences ?? {};
     const options: BrowserWindowConstructorOptions = {
@@ -813,22 +936,36 @@ export class ChromiumHost extends WindowRegistry {
     };
     const window = new ChromiumBrowserWindow(this, this.launch, options, {
       kind: popupKind(details.disposition),
-      targetId: known.targetId,
-      create: (contents) => {
-        contents.firstDocumentHeld = Boolean(url) && url !== 'about:blank';
-        if (contents.firstDocumentHeld) contents.heldLoaderId = heldLoaderId;
-        return this.adopt(contents, known);
-      },
+      targetId,
+      create,
     });
     popup.window = window;
-    await window.webContents.ready;
+    popup.options = options;
+    return window;
+  }
+
+  private toldCreated(popup: PopupDecision, window: ChromiumBrowserWindow): void {
+    const { opener, details, url } = popup;
     opener.emit('did-create-window', window, {
       url,
       frameName: details.frameName,
-      options,
+      options: popup.options ?? window.creationOptions,
       disposition: details.disposition,
       referrer: details.referrer,
     });
+  }
+
+  private async openPopupWindow(known: KnownPage): Promise<void> {
+    const popup = this.popups.get(known.targetId);
+    if (!popup || popup.window) return;
+    const { url, heldLoaderId } = popup;
+    const window = this.makePopupWindow(popup, known.targetId, (contents) => {
+      contents.firstDocumentHeld = Boolean(url) && url !== 'about:blank';
+      if (contents.firstDocumentHeld) contents.heldLoaderId = heldLoaderId;
+      return this.adopt(contents, known);
+    });
+    await window.webContents.ready;
+    this.toldCreated(popup, window);
     if (!url || url === 'about:blank') return;
     // Its page starts in a window of the size it asked for.
     await this.placements.get(known.targetId);

@@ -5,7 +5,7 @@
 // It is not playwright-core's public API, so when it is not there (another version) the public
 // session is used as it is.
 import { EventEmitter } from 'node:events';
-import type { CDPSession } from 'playwright-core';
+import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 
 interface DriverSession {
   _send(method: string, params?: object): Promise<unknown>;
@@ -95,4 +95,119 @@ export function wrapDriverSession(publicSide: CDPSession, driver: DriverSession)
 export function directSession(session: CDPSession): CDPSession {
   const driver = driverSessionOf(session);
   return driver ? (new DirectSession(session, driver) as unknown as CDPSession) : session;
+}
+
+interface DriverRootSession {
+  attachToTarget(targetId: string): Promise<DriverSession & { _session?: { detach?: () => Promise<void> } }>;
+}
+
+interface DriverContext {
+  _browser?: { _clientRootSession?: () => Promise<DriverRootSession> };
+}
+
+/**
+ * Attaches to a page's target as the driver's `newCDPSession` does, before the driver reports the
+ * page; undefined where the driver is not in this process.
+ */
+export async function attachEarly(
+  context: BrowserContext,
+  targetId: string,
+): Promise<CDPSession | undefined> {
+  let root: DriverRootSession | undefined;
+  try {
+    const connection = (context as unknown as { _connection?: InProcessConnection })._connection;
+    const driver = connection?.toImpl?.(context) as DriverContext | undefined;
+    if (typeof driver?._browser?._clientRootSession !== 'function') return undefined;
+    root = await driver._browser._clientRootSession();
+  } catch {
+    return undefined;
+  }
+  if (typeof root?.attachToTarget !== 'function') return undefined;
+  const attached = await root.attachToTarget(targetId);
+  const session = attached._session;
+  if (typeof session?.detach !== 'function') return undefined;
+  return wrapDriverSession({ detach: () => session.detach!() } as CDPSession, attached);
+}
+
+/** The target of a page as the in-process driver knows it, without a round trip. */
+export function driverTargetId(page: Page): string | undefined {
+  try {
+    const connection = (page as unknown as { _connection?: InProcessConnection })._connection;
+    const driver = connection?.toImpl?.(page) as { delegate?: { _targetId?: unknown } } | undefined;
+    const id = driver?.delegate?._targetId;
+    return typeof id === 'string' ? id : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** A target the driver attached to on its own, as the browser told it. */
+export interface AttachedTarget {
+  sessionId: string;
+  targetInfo: { targetId: string; type: string; url: string; openerId?: string; openerFrameId?: string };
+  waitingForDebugger: boolean;
+}
+
+interface DriverRootEvents {
+  listeners(event: string): Array<(params: unknown) => void>;
+  removeAllListeners(event: string): unknown;
+  on(event: string, listener: (params: unknown) => void): unknown;
+}
+
+const ATTACHED = 'Target.attachedToTarget';
+
+/**
+ * The driver attaches to every new target itself, which waits for the debugger until the driver
+ * has set its page up. Where `hold` gives a promise, the driver takes the target on only once it
+ * settles: what goes in on a session of ours before then is there for the target's first
+ * document. False where the driver is not in this process (nothing is held).
+ */
+export function holdDriverAttaches(
+  context: BrowserContext,
+  hold: (target: AttachedTarget) => Promise<unknown> | undefined,
+): boolean {
+  let root: Partial<DriverRootEvents> | undefined;
+  try {
+    const connection = (context as unknown as { _connection?: InProcessConnection })._connection;
+    const driver = connection?.toImpl?.(context) as { _browser?: { _session?: unknown } } | undefined;
+    root = driver?._browser?._session as Partial<DriverRootEvents> | undefined;
+  } catch {
+    return false;
+  }
+  if (
+    typeof root?.listeners !== 'function' ||
+    typeof root.removeAllListeners !== 'function' ||
+    typeof root.on !== 'function'
+  )
+    return false;
+  const events = root as DriverRootEvents;
+  const driverListeners = events.listeners(ATTACHED);
+  if (!driverListeners.length) return false;
+  // A held target that goes meanwhile is never handed to the driver: its page would never set up.
+  const held = new Set<string>();
+  events.on('Target.detachedFromTarget', (params) =>
+    held.delete((params as { sessionId: string }).sessionId),
+  );
+  // a throw of the driver's goes where it went before: out of the driver's own dispatch
+  const pass = (params: unknown) => {
+    for (const listener of driverListeners) listener.call(events, params);
+  };
+  events.removeAllListeners(ATTACHED);
+  events.on(ATTACHED, (params) => {
+    const target = params as AttachedTarget;
+    let holding: Promise<unknown> | undefined;
+    try {
+      holding = hold(target);
+    } catch {
+      holding = undefined;
+    }
+    if (!holding) return pass(params);
+    held.add(target.sessionId);
+    void holding
+      .catch(() => {})
+      .then(() => {
+        if (held.delete(target.sessionId)) pass(params);
+      });
+  });
+  return true;
 }

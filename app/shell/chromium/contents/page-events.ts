@@ -80,6 +80,12 @@ function forgetCutRefusal(refused: Set<string>, url: string): boolean {
 }
 
 export function listenToPage(contents: PageEventTarget, page: Page, cdp: CDPSession): void {
+  listenToSession(contents, cdp);
+  listenToPageObject(contents, page);
+}
+
+/** What the page's session tells; a window a page opened hears it from before its driver's page exists. */
+export function listenToSession(contents: PageEventTarget, cdp: CDPSession): void {
   cdp.on('Runtime.executionContextCreated', ({ context }) => {
     const aux = (context.auxData ?? {}) as { frameId?: string; isDefault?: boolean };
     const info = {
@@ -255,6 +261,9 @@ export function listenToPage(contents: PageEventTarget, page: Page, cdp: CDPSess
       true,
     );
   });
+}
+
+export function listenToPageObject(contents: PageEventTarget, page: Page): void {
   page.on('crash', () => {
     contents.crashed = true;
     contents.emit('render-process-gone', shellEvent(), { reason: 'crashed', exitCode: -1 });

@@ -52,7 +52,13 @@ import { bridgeWorldCode, bridgeWorldConfig, mainWorldSource, mainWorldValues } 
 import type { PageHost, PageLaunch } from './page-host.ts';
 import { shellEvent } from '../base/shell-event.ts';
 import { createImageFromPng } from '../system/native-image.ts';
-import { listenToPage, type ContextInfo, type FrameState } from './page-events.ts';
+import {
+  listenToPage,
+  listenToPageObject,
+  listenToSession,
+  type ContextInfo,
+  type FrameState,
+} from './page-events.ts';
 import { loadPage } from './page-loading.ts';
 import { APP_WINDOW_PATH } from '../base/window-opening.ts';
 import {
@@ -227,76 +233,144 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
     this.rejectReady(error);
   }
 
+  /** Set once the scripts went in on a session made before the driver's page (`register`). */
+  private registered: { cdp: CDPSession; done: Promise<void> } | undefined;
+
+  /**
+   * A window a page opened: its scripts go in on a session of its own before its first document
+   * starts, and that session's events are followed from then on; `attach` then takes the same
+   * session with the driver's page.
+   */
+  register(cdp: CDPSession, targetId: string, openerUrl: string): Promise<void> {
+    this.cdp = cdp;
+    this.targetId = targetId;
+    this.startsBeforeFirstDocument = true;
+    this.frames.set(targetId, { id: targetId, url: '', origin: '', name: '', destroyed: false });
+    listenToSession(this, cdp);
+    const done = this.openedEmpty(cdp, openerUrl).then(() => this.registerScripts(cdp, undefined));
+    this.registered = { cdp, done };
+    done.catch((error: unknown) => this.rejectReady(error as Error));
+    this.once('did-finish-load', () => void firstLoadCollector.request(cdp));
+    return done;
+  }
+
+  /** The document now is the browser's empty one of a window a page opened: none of ours runs in it. */
+  private startsBeforeFirstDocument = false;
+
+  /**
+   * A waiting window runs each script as it comes in its empty document, opened by then: none of
+   * ours runs there. A document of its own has no element yet as they run (the same text for every
+   * such window, compiled once).
+   */
+  private ownDocumentsOnly(source: string): string {
+    return this.startsBeforeFirstDocument ? `if (document.documentElement === null) {\n${source}\n}` : source;
+  }
+
+  /**
+   * A first document of the empty one's origin would keep its window, and with it the worlds our
+   * scripts ran in at once (a waiting window runs them as they come): opened, the empty document
+   * is one no longer, and the page's document gets a window of its own. What the opener put on the
+   * window goes over to it as from a held document.
+   */
+  private async openedEmpty(cdp: CDPSession, openerUrl: string): Promise<void> {
+    // What the opener puts on the window may come until its page goes (the opener's script runs on
+    // beside ours): it is left as the empty document is left, for a page of the opener's origin.
+    const carry = originOf(this.askedUrl ?? '') === originOf(openerUrl);
+    await cdp.send('Runtime.evaluate', {
+      expression:
+        'document.open(); document.close();' +
+        (carry ? `addEventListener('pagehide', ${this.carryToOpener()}, { once: true });` : ''),
+    });
+  }
+
   async attach(page: Page, cdp: CDPSession, targetId: string): Promise<void> {
     try {
       this.page = page;
-      this.cdp = cdp;
-      this.targetId = targetId;
-      this.url = page.url();
-      this.frames.set(targetId, {
-        id: targetId,
-        url: this.url,
-        origin: originOf(this.url),
-        name: '',
-        destroyed: false,
-      });
-      this.listen(page, cdp);
-      const config: RendererConfig = {
-        binding: this.binding,
-        deliver: this.deliverName,
-        syncPath: SYNC_PATH,
-        syncSecret: this.syncSecret,
-        syncFallbackOrigin: this.launch.syncFallbackOrigin,
-        worldEvent: this.worldEvent,
-        platform: this.launch.facts.platform,
-        arch: this.launch.facts.arch,
-        argv: [...this.launch.facts.argv],
-        versions: this.launch.facts.versions,
-        zoomFactor: this.zoomFactor,
-        remote: false,
-      };
-      // The asked URL's document is the next one: its answers go with the first scripts.
-      const ahead = this.aheadFor(this.askedUrl);
-      if (ahead) config.ahead = ahead;
-      this.config = config;
-      // The bridge file is read while the page is set up; its script goes in once read.
-      const bridgeText = this.preload ? this.host.readPreload(this.preload) : Promise.resolve(undefined);
-      // The pages' user agent is known from the launch; only a host that could not learn it asks the page.
-      const known = this.launch.pageUserAgent;
-      const userAgent = known
-        ? Promise.resolve(known)
-        : page.evaluate('navigator.userAgent').then(String, () => '');
-      await Promise.all([
-        cdp.send('Page.enable'),
-        cdp.send('Runtime.enable'),
-        cdp.send('Network.enable', { maxTotalBufferSize: 0, maxResourceBufferSize: 0 } as any),
-        cdp.send('Runtime.addBinding', { name: this.binding, executionContextName: this.world }),
-        // In this order: the values are there when the code runs.
-        cdp.send('Page.addScriptToEvaluateOnNewDocument', {
-          source: mainWorldValues(this.worldEvent),
-          runImmediately: true,
-        }),
-        cdp.send('Page.addScriptToEvaluateOnNewDocument', {
-          source: mainWorldSource(),
-          runImmediately: true,
-        }),
-        bridgeText.then((text) => {
-          this.bridgeText = text;
-          return this.installBridgeScript();
-        }),
-        userAgent.then((agent) => {
-          this.userAgent = agent;
-          return this.applyUserAgent();
-        }),
-        this.zoomFactor !== 1 ? this.applyZoom() : undefined,
-      ]);
-      // The held or blank first document is garbage once the page's own has loaded.
-      this.once('did-finish-load', () => void firstLoadCollector.request(cdp));
+      const registered = this.registered?.cdp === cdp ? this.registered.done : undefined;
+      if (registered) {
+        // its session's events came in since it was registered
+        this.url ||= page.url();
+        listenToPageObject(this, page);
+        this.openGestures.listen(page, cdp);
+        await registered;
+      } else {
+        this.cdp = cdp;
+        this.targetId = targetId;
+        this.url = page.url();
+        this.frames.set(targetId, {
+          id: targetId,
+          url: this.url,
+          origin: originOf(this.url),
+          name: '',
+          destroyed: false,
+        });
+        this.listen(page, cdp);
+        await this.registerScripts(cdp, page);
+        // The held or blank first document is garbage once the page's own has loaded.
+        this.once('did-finish-load', () => void firstLoadCollector.request(cdp));
+      }
       this.resolveReady();
     } catch (error) {
       this.rejectReady(error as Error);
       throw error;
     }
+  }
+
+  private async registerScripts(cdp: CDPSession, page: Page | undefined): Promise<void> {
+    const config: RendererConfig = {
+      binding: this.binding,
+      deliver: this.deliverName,
+      syncPath: SYNC_PATH,
+      syncSecret: this.syncSecret,
+      syncFallbackOrigin: this.launch.syncFallbackOrigin,
+      worldEvent: this.worldEvent,
+      platform: this.launch.facts.platform,
+      arch: this.launch.facts.arch,
+      argv: [...this.launch.facts.argv],
+      versions: this.launch.facts.versions,
+      zoomFactor: this.zoomFactor,
+      remote: false,
+    };
+    // The asked URL's document is the next one: its answers go with the first scripts.
+    const ahead = this.aheadFor(this.askedUrl);
+    if (ahead) config.ahead = ahead;
+    this.config = config;
+    // The bridge file is read while the page is set up; its script goes in once read.
+    const bridgeText = this.preload ? this.host.readPreload(this.preload) : Promise.resolve(undefined);
+    // The pages' user agent is known from the launch; only a host that could not learn it asks the page.
+    const known = this.launch.pageUserAgent;
+    const userAgent = known
+      ? Promise.resolve(known)
+      : page
+        ? page.evaluate('navigator.userAgent').then(String, () => '')
+        : cdp.send('Runtime.evaluate', { expression: 'navigator.userAgent', returnByValue: true }).then(
+            ({ result }) => String(result.value ?? ''),
+            () => '',
+          );
+    await Promise.all([
+      cdp.send('Page.enable'),
+      cdp.send('Runtime.enable'),
+      cdp.send('Network.enable', { maxTotalBufferSize: 0, maxResourceBufferSize: 0 } as any),
+      cdp.send('Runtime.addBinding', { name: this.binding, executionContextName: this.world }),
+      // In this order: the values are there when the code runs.
+      cdp.send('Page.addScriptToEvaluateOnNewDocument', {
+        source: this.ownDocumentsOnly(mainWorldValues(this.worldEvent)),
+        runImmediately: !this.startsBeforeFirstDocument,
+      }),
+      cdp.send('Page.addScriptToEvaluateOnNewDocument', {
+        source: this.ownDocumentsOnly(mainWorldSource()),
+        runImmediately: !this.startsBeforeFirstDocument,
+      }),
+      bridgeText.then((text) => {
+        this.bridgeText = text;
+        return this.installBridgeScript();
+      }),
+      userAgent.then((agent) => {
+        this.userAgent = agent;
+        return this.applyUserAgent();
+      }),
+      this.zoomFactor !== 1 ? this.applyZoom() : undefined,
+    ]);
   }
 
   private bridgeScriptInstalled: Promise<void> = Promise.resolve();
@@ -325,6 +399,7 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
     // window id it shows for the page's, which its own document has only once its bridge ran.
     const blankReplaced =
       this.firstDocumentHeld ||
+      this.startsBeforeFirstDocument ||
       ((first === 'about:blank' || isAppWindowStart(first)) &&
         this.askedUrl !== undefined &&
         this.askedUrl !== first);
@@ -332,7 +407,7 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
     const code = this.bridgeCodeInstalled
       ? undefined
       : cdp.send('Page.addScriptToEvaluateOnNewDocument', {
-          source: bridgeWorldCode(this.bridgeText),
+          source: this.ownDocumentsOnly(bridgeWorldCode(this.bridgeText)),
           worldName: this.world,
           runImmediately,
         });
@@ -340,7 +415,7 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
     // Only the window's own values change with its rights; the code stays registered.
     const [{ identifier }] = await Promise.all([
       cdp.send('Page.addScriptToEvaluateOnNewDocument', {
-        source: bridgeWorldConfig(config),
+        source: this.ownDocumentsOnly(bridgeWorldConfig(config)),
         worldName: this.world,
         runImmediately,
       }),
@@ -1046,9 +1121,14 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
    * page's document to take at its start. Answers how many values were left.
    */
   async leaveOpenerValues(): Promise<number> {
+    const count = await this.executeJavaScript(`(${this.carryToOpener()})()`).catch(() => 0);
+    return typeof count === 'number' ? count : 0;
+  }
+
+  /** The page-side function that leaves what window.open's caller put on this window on the opener. */
+  private carryToOpener(): string {
     const key = JSON.stringify(carriedValuesKey(this.worldEvent));
-    const count = await this.executeJavaScript(
-      `(() => {
+    return `() => {
       const opener = window.opener;
       if (!opener) return 0;
       const native = (v) => typeof v === 'function' && /\\[native code\\]\\s*\\}$/.test(Function.prototype.toString.call(v));
@@ -1063,9 +1143,7 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
       if (!count) return 0;
       Object.defineProperty(opener, Symbol.for(${key}), { value: carried, configurable: true });
       return count;
-    })()`,
-    ).catch(() => 0);
-    return typeof count === 'number' ? count : 0;
+    }`;
   }
 
   executeJavaScript(code: string, userGesture = false): Promise<any> {
@@ -1364,14 +1442,19 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
   }
 
   /**
-   * The features of the earliest window.open whose window the browser has not yet been seen to
+   * The address and features of the earliest window.open whose window the browser has not yet been seen to
    * make; the browser tells a new window's address only later, so windows are matched in order.
    */
-  takeOpenedFeatures(): string | undefined {
+  takeOpened(): { url: string; features: string } | undefined {
     const open = this.opens.find((entry) => !entry.placed);
     if (!open) return undefined;
     open.placed = true;
-    return open.features;
+    return { url: open.url, features: open.features };
+  }
+
+  /** Whether the browser has told yet if the open of `url` came with a gesture. */
+  openGestureTold(url: string): boolean {
+    return this.openGestures.told(url);
   }
 
   /**

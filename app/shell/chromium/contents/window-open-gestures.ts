@@ -44,6 +44,13 @@ export class WindowOpenGestures {
     return at >= 0 ? this.notes.splice(at, 1)[0]!.userGesture : false;
   }
 
+  /** Whether the browser told of an open of `url` that is not taken yet. */
+  told(url: string): boolean {
+    const address = openedAddress(url);
+    this.prune();
+    return this.notes.some((note) => note.url === address);
+  }
+
   private note(url: string, userGesture: boolean): void {
     this.prune();
     if (this.notes.length >= MAX_NOTES) this.notes.shift();
