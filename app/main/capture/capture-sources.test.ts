@@ -315,9 +315,15 @@ describe('the app-api handlers', () => {
       data: { types: ['window'] },
     });
     outside.ipc.send(APP_API_CHANNEL, { type: 'displayMedia3.getCapturerName', data: {} });
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    // The same listing asked after them by the trusted page: had the outside page's been taken, its
+    // answer would have come first.
+    trusted.ipc.send(APP_API_CHANNEL, {
+      type: 'displayMedia2.getSources_window',
+      data: { types: ['window'] },
+    });
+    await expect.poll(() => trusted.replies().length).toBe(4);
     expect(outside.replies()).toEqual([]);
-    expect(capturer().calls).toHaveLength(2);
+    expect(capturer().calls).toHaveLength(3);
     remove();
   });
 });

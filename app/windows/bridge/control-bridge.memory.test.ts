@@ -40,9 +40,11 @@ async function loadControlPage() {
 
 describe('control-window bridge', () => {
   it('delivers "window-state" only after the page has said "ready", and tells the main process of it', async () => {
-    const { win, run, fromPage } = await loadControlPage();
+    const { win, run, fromPage, page } = await loadControlPage();
+    // Heard after the bridge's own listener, which has had the message by then.
+    const arrived = new Promise((resolve) => page.renderer().ipcRenderer.on('app-api', resolve));
     win.webContents.send('app-api', { type: 'window-state', data: { item: 'call-1', appVersion: '1.0.0' } });
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await arrived;
     expect(await run('states')).toEqual([]);
 
     await run(`say('ready', {})`);
