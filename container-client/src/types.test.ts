@@ -49,6 +49,20 @@ describe('window references', () => {
     await check;
     expect(vi.getTimerCount()).toBe(0);
   });
+
+  it('fails once the window closes before it is ready, and stops testing it', async () => {
+    vi.useFakeTimers();
+    const win: Record<string, unknown> = { closed: false };
+    const waiting = waitForWindowReady(win);
+    const check = expect(waiting).rejects.toThrow(
+      'The window closed before it became ready for the WindowController plugin',
+    );
+    await vi.advanceTimersByTimeAsync(100);
+    win.closed = true;
+    await vi.advanceTimersByTimeAsync(50);
+    await check;
+    expect(vi.getTimerCount()).toBe(0);
+  });
 });
 
 describe('shared values', () => {

@@ -140,16 +140,33 @@ function isWindowReady(window: unknown): boolean {
   }
 }
 
-/** Completes once the window object carries its container id; fails after `timeoutMs` when given. */
+// A closed window never gets its id: waiting on would test it forever and never settle.
+function isWindowClosed(window: unknown): boolean {
+  try {
+    return (window as { closed?: unknown } | null | undefined)?.closed === true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Completes once the window object carries its container id; fails once the window is closed
+ * first, and after `timeoutMs` when given.
+ */
 export function waitForWindowReady(window: unknown, timeoutMs?: number): Promise<void> {
   if (isWindowReady(window)) return Promise.resolve();
   return new Promise<void>((resolve, reject) => {
     let limit: ReturnType<typeof setTimeout> | undefined;
     const poll = setInterval(() => {
-      if (!isWindowReady(window)) return;
+      const ready = isWindowReady(window);
+      if (!ready && !isWindowClosed(window)) return;
       clearInterval(poll);
       if (limit !== undefined) clearTimeout(limit);
-      resolve();
+      if (ready) resolve();
+      else
+        reject(
+          new Error(`The window closed before it became ready for the ${WindowControllerPluginName} plugin`),
+        );
     }, READY_POLL_MS);
     if (timeoutMs !== undefined) {
       limit = setTimeout(() => {

@@ -50,7 +50,14 @@ function fakeWindow(id: string, readyAfterMs = 0) {
   return win;
 }
 
-function stub({ canvas = true, controls = true, without = '' } = {}) {
+/** A window the user closed while it loaded: it never gets its container id. */
+function closedWindow() {
+  return { close: vi.fn(), closed: true } as Record<string, unknown> & { close: ReturnType<typeof vi.fn> };
+}
+
+type Opens = boolean | 'closed';
+
+function stub({ canvas = true as Opens, controls = true as Opens, without = '' } = {}) {
   const calls: unknown[][] = [];
   const WindowController = Object.fromEntries(
     OPERATIONS.filter((name) => name !== without).map((name) => [
@@ -71,7 +78,12 @@ function stub({ canvas = true, controls = true, without = '' } = {}) {
   const WindowManager = {
     createWindow: vi.fn((url: string, name: string, options: { features: unknown }) => {
       const make = name === CANVAS_NAME ? canvas : controls;
-      const win = make ? fakeWindow(name === CANVAS_NAME ? 'canvas' : 'controls', 60) : null;
+      const win =
+        make === 'closed'
+          ? closedWindow()
+          : make
+            ? fakeWindow(name === CANVAS_NAME ? 'canvas' : 'controls', 60)
+            : null;
       opened.push({ url, name, features: options.features, win });
       return win;
     }),
@@ -98,6 +110,8 @@ const warnings = () => {
   warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
   return () => warn!.mock.calls.map((call) => call.join(' '));
 };
+
+const CLOSED = 'The window closed before it became ready for the WindowController plugin';
 
 describe('canvas geometry', () => {
   it.each([
@@ -199,8 +213,10 @@ describe('startDrawingOnContentSurface', () => {
   it.each([
     ['canvas', { canvas: false }, [NO_CANVAS], [CANVAS_NAME], false],
     ['controls', { controls: false }, [NO_CONTROLS], [CANVAS_NAME, CONTROLS_NAME], true],
+    ['canvas', { canvas: 'closed' as const }, [CLOSED], [CANVAS_NAME], false],
+    ['controls', { controls: 'closed' as const }, [CLOSED], [CANVAS_NAME, CONTROLS_NAME], true],
   ])(
-    'warns when the %s window cannot open, keeping what opened before',
+    'warns when the %s window cannot open or closes while it loads, keeping what opened before',
     async (_, options, texts, names, stored) => {
       const read = warnings();
       const s = stub(options);

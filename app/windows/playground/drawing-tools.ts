@@ -91,7 +91,7 @@ async function openWindows(plugins: PluginMap): Promise<DrawingWindows | undefin
     console.warn(NO_CANVAS);
     return undefined;
   }
-  await waitForWindowReady(drawingCanvas);
+  if (!(await readyOrClosed(drawingCanvas))) return undefined;
   WindowManager.addToState(CANVAS_STATE_KEY, drawingCanvas);
   const drawingControls = WindowManager.createWindow(CONTROLS_URL, CONTROLS_NAME, {
     features: { ...CONTROLS_FEATURES },
@@ -100,8 +100,19 @@ async function openWindows(plugins: PluginMap): Promise<DrawingWindows | undefin
     console.warn(NO_CONTROLS);
     return undefined;
   }
-  await waitForWindowReady(drawingControls);
+  if (!(await readyOrClosed(drawingControls))) return undefined;
   return { drawingCanvas, drawingControls };
+}
+
+// A window the user closes while it loads is no failure of ours: the drawing just does not start.
+async function readyOrClosed(window: Window): Promise<boolean> {
+  try {
+    await waitForWindowReady(window);
+    return true;
+  } catch (error) {
+    console.warn(describeFailure(error));
+    return false;
+  }
 }
 
 function place(controller: PluginMap[string], canvas: Window, rect: Rect | undefined): void {
