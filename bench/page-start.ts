@@ -14,7 +14,6 @@
 // Per kind, the medians of: the commit's CPU time on the renderer's main thread, the CPU time of the
 // compiles in it and their number, and by the page's own clock its first byte to its first script.
 import { readFileSync } from 'node:fs';
-import { readFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
@@ -29,6 +28,7 @@ import {
 import { encodeValue } from '../app/shell/chromium/page/codec.ts';
 import type { RendererConfig } from '../app/shell/chromium/page/protocol.ts';
 import { ROOT, buildApp } from '../e2e/container.ts';
+import { loadavg, median } from './figures.ts';
 import { plainSwitches } from './sides.ts';
 
 const ROUNDS = Number(process.argv[2] ?? 15);
@@ -37,7 +37,6 @@ type Kind = (typeof KINDS)[number];
 const FIRST_SCRIPT = 'orvo-bench-first-script';
 const WORLD = 'orvo-bench-bridge';
 const BINDING = '__orvoBenchShell';
-const loadavg = async () => (await readFile('/proc/loadavg', 'utf8')).trim();
 
 let ready: (() => void) | undefined;
 const server = createServer((req, res) => {
@@ -190,11 +189,6 @@ try {
       }
     }
   }
-  const median = (values: number[]) => {
-    const sorted = [...values].sort((a, b) => a - b);
-    const mid = Math.floor(sorted.length / 2);
-    return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-  };
   const at = (kind: Kind, key: keyof Sample) => median(samples[kind].map((sample) => sample[key]));
   console.log('medians       commit CPU   compile CPU (compiles)   first byte to first script');
   for (const kind of KINDS)

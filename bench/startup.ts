@@ -23,13 +23,14 @@
 // each other.
 import { readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { mkdtemp, rm } from 'node:fs/promises';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { findChromium } from '../app/shell/chromium/index.ts';
 import { buildApp } from '../e2e/container.ts';
+import { loadavg, median } from './figures.ts';
 import {
   browserStartedAt,
   buildPlainEngine,
@@ -40,7 +41,6 @@ import {
 } from './sides.ts';
 
 const ROUNDS = Number(process.argv[2] ?? 7);
-const loadavg = async () => (await readFile('/proc/loadavg', 'utf8')).trim();
 
 let readyAt: ((kind: string, byteToScriptMs: number) => void) | undefined;
 let documentAt: ((kind: string) => void) | undefined;
@@ -141,12 +141,6 @@ async function timeStart(side: Side, folder: string, executablePath: string, tag
     await stopSide(child);
   }
 }
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-};
 
 type Start = 'first' | 'second';
 const dir = await mkdtemp(path.join(tmpdir(), 'orvo-bench-startup-'));
