@@ -301,6 +301,20 @@ describe('placement of the list', () => {
     },
   );
 
+  it.each(['ltr', 'rtl'])('keeps to a box narrower than its own width, its value cut, %s', async (dir) => {
+    fixture.dir = dir;
+    fixture.style.width = '180px';
+    const long = '<quillora-option value="l" selected>A long option text that is cut</quillora-option>';
+    const [el] = await selects(`<${tag} label="Fruit">${OPTIONS}${long}</${tag}>`);
+    const value = el!.shadowRoot!.querySelector('.selected-value')!;
+    const [box, host] = [fixture, el!].map((e) => e.getBoundingClientRect());
+    const seen = [host.left >= box.left, host.right <= box.right, value.scrollWidth > value.clientWidth];
+    fixture.removeAttribute('dir');
+    fixture.style.width = '';
+    expect(seen).toEqual([true, true, true]);
+    expect(await audit()).toEqual([]);
+  });
+
   it('is never widened for long options when inline', async () => {
     const long =
       '<quillora-option value="l">A very long option text that will never fit in the control at all</quillora-option>';

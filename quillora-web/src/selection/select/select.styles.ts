@@ -13,6 +13,8 @@ export const selectStyles = `
     display: inline-block;
     width: 250px;
     min-width: 0;
+    /* In a box narrower than that it takes the box's width, its value cut with an ellipsis. */
+    max-width: 100%;
     font: var(--orvo-body-medium);
     color: var(--orvo-type-color-default);
     outline: none;
