@@ -74,6 +74,31 @@ describe('small plugin sections', () => {
       if (new Error().stack?.includes('data-channels/statistics')) channelSamples++;
       return metrics();
     });
+    // The poll's interval, seen where the plugin runs: the page's bridge world.
+    const contents = playground.window.webContents as unknown as {
+      cdp: { send(method: string, params: object): Promise<{ result: { value?: unknown } }> };
+      bridgeContextId?: number;
+    };
+    await vi.waitFor(() => expect(contents.bridgeContextId).toBeDefined());
+    const inBridge = async <T>(expression: string) =>
+      (
+        await contents.cdp.send('Runtime.evaluate', {
+          expression,
+          contextId: contents.bridgeContextId,
+          returnByValue: true,
+        })
+      ).result.value as T;
+    await inBridge(`{
+      const set = setInterval, clear = clearInterval;
+      globalThis.livePolls = new Set();
+      globalThis.setInterval = (handler, ms, ...rest) => {
+        const id = set(handler, ms, ...rest);
+        if (ms === 1000) livePolls.add(id);
+        return id;
+      };
+      globalThis.clearInterval = (id) => (livePolls.delete(id), clear(id));
+      globalThis.unwatchPolls = () => ((globalThis.setInterval = set), (globalThis.clearInterval = clear));
+    }`);
     try {
       await playground.chooseSection('Statistics2');
       await vi.waitFor(async () =>
@@ -82,6 +107,7 @@ describe('small plugin sections', () => {
       await playground.clickTest('statisticsAdd');
       await playground.clickTest('statisticsAdd');
       await vi.waitFor(async () => expect(await text('statisticsCount')).toBe('Subscribers: 2'));
+      expect(await inBridge('livePolls.size')).toBe(1);
       const snapshots = () =>
         playground.run<string[]>(
           `[...document.querySelectorAll('${byTest('statisticsSnapshot')}')].map((area) => area.value)`,
@@ -102,14 +128,11 @@ describe('small plugin sections', () => {
       await playground.clickTest('statisticsRemove');
       await playground.clickTest('statisticsRemove');
       await vi.waitFor(async () => expect(await text('statisticsCount')).toBe('Subscribers: 0'));
-      // A sample asked for before the removal may still be on its way: a later call over the same
-      // bridge arrives after it, so once that call is answered every earlier sample has arrived.
-      await playground.run('AppContainer.plugins.ContainerInfo.getInfo()');
-      const count = channelSamples;
-      expect(count).toBeGreaterThan(0);
-      await new Promise((resolve) => setTimeout(resolve, 2500));
-      expect(channelSamples).toBe(count);
+      // No poll is left to ask for another sample.
+      expect(await inBridge('livePolls.size')).toBe(0);
+      expect(channelSamples).toBeGreaterThan(0);
     } finally {
+      await inBridge('unwatchPolls()');
       samples.mockRestore();
     }
   });

@@ -3,11 +3,13 @@
 // desktop) and learns where the shared display is; a look-alike page gets none of the plugins.
 import { afterAll, describe, expect, it, vi } from 'vitest';
 import { getNativeModules } from '../app/shell/index.ts';
-import { makerPageForFile } from './maker-page.ts';
+import { LOOKALIKE, makerPageForFile } from './maker-page.ts';
+import { keptLogRecords } from './playground.ts';
 
 const PAGE =
   '<!doctype html><html><head><title>Orvo share page e2e</title></head><body><h1>share</h1></body></html>';
 
+const logged = keptLogRecords();
 const { run, showLookalike } = makerPageForFile(PAGE);
 
 afterAll(() => {
@@ -49,7 +51,15 @@ describe('screen sharing from the page', () => {
 
   it('gives a look-alike page none of the web-context plugins', async () => {
     await showLookalike();
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    // The decisions on the look-alike's asks: its bridge's start is refused, and only an allowed
+    // start asks for the plugins.
+    const decisions = () =>
+      logged
+        .map((r) => (r.data[0] === 'allowListDecision' ? (r.data[1] as Record<string, unknown>) : {}))
+        .filter((d) => d.origin === LOOKALIKE)
+        .map((d) => `${String(d.action)} ${String(d.decision)}`);
+    await vi.waitFor(() => expect(decisions()).toContain('container-plugins blocked'));
+    expect(decisions().filter((d) => d.endsWith(' allowed'))).toEqual([]);
     expect(await run('[typeof AppContainer, typeof __VLQOrvoContainerPrivate_WebContextPlugins__]')).toEqual([
       'undefined',
       'undefined',
