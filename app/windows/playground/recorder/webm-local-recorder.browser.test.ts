@@ -89,7 +89,6 @@ function recorderWith(options: Partial<WebMLocalRecorderOptions> = {}, factory?:
 
 const until = (states: RecorderStateName[], state: RecorderStateName) =>
   vi.waitFor(() => expect(states).toContain(state), { interval: 20 });
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 function contains(bytes: Uint8Array, text: string): boolean {
   const needle = new TextEncoder().encode(text);
@@ -211,11 +210,18 @@ describe('WebMLocalRecorder with its muxer worker', () => {
     recorder.setScreenSharingStream(canvasStream());
     recorder.startRecording();
     await until(states, 'recording');
+    // The backlog, sampled until some two seconds of frames have come to the encoder, each one
+    // encoded, waiting or skipped.
     let deepest = 0;
-    for (let i = 0; i < 8; i += 1) {
-      await pause(250);
-      deepest = Math.max(deepest, (await recorder.getLoadStatistics()).videoEncodeQueueSize);
-    }
+    await vi.waitFor(
+      async () => {
+        const load = await recorder.getLoadStatistics();
+        deepest = Math.max(deepest, load.videoEncodeQueueSize);
+        const encoded = (await recorder.getStatistics()).encodedPackages.video;
+        expect(encoded + load.videoEncodeQueueSize + load.droppedVideoFrames).toBeGreaterThanOrEqual(60);
+      },
+      { timeout: 120_000, interval: 50 },
+    );
     expect(deepest).toBeLessThanOrEqual(MAX_VIDEO_BACKLOG);
     recorder.finishRecording();
     // The finish encodes the frames still queued, each of a full-HD picture: half a minute on a
