@@ -24,4 +24,18 @@ const main = document.createElement('main');
 document.body.style.margin = '0';
 document.body.append(bar, main);
 document.title = `Design system gallery (${theme}, ${dir})`;
+// The open side panel's sample focuses itself once it has slid in, which would carry the view to
+// the bottom of the page as it loads: until the user acts, a focus a sample takes is given back.
+const untilUserActs = new AbortController();
+for (const type of ['pointerdown', 'keydown', 'wheel', 'touchstart']) {
+  addEventListener(type, () => untilUserActs.abort(), { capture: true, once: true });
+}
+main.addEventListener(
+  'focusin',
+  () => {
+    (document.activeElement as HTMLElement | null)?.blur();
+    scrollTo(0, 0);
+  },
+  { signal: untilUserActs.signal },
+);
 void renderGallery(main, { theme, dir, narrow });
