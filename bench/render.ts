@@ -43,8 +43,9 @@ for (const name of wanted.length ? wanted : available) {
 }
 
 // One round of one side: insert the instances, wait until every element (nested ones too) has
-// rendered and the first frame after the insertion has begun, force layout; then apply the update
-// and do the same again. Each phase is checked on every instance after its timing ends.
+// rendered and the first frame after the insertion has begun, force layout; then, once that frame
+// is drawn, apply the update and do the same again. Each phase is checked on every instance after
+// its timing ends.
 // Every side is timed to that first frame, the one that can show it: a side whose updates are
 // batched to the frame (the kit's elements) ends there as it is, one whose updates end in
 // microtasks waits for it; timed to its microtasks alone, a Lit side left out the wait for the
@@ -127,6 +128,9 @@ const MEASURE = `async ({ tag, wrapper, count }, fill, update, check) => {
   void host.offsetHeight;
   const t1 = performance.now();
   const rendered = checkAll(elements, 'render');
+  // The first render's frame is still to be painted here: the update starts in the task after it,
+  // so that it pays none of that paint (the more a side draws, the more it paid).
+  await new Promise((resolve) => setTimeout(resolve));
   const t2 = performance.now();
   frame = nextFrame();
   loadedIcons.clear();
