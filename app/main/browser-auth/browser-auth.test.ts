@@ -1,3 +1,4 @@
+import { EventEmitter } from 'node:events';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -16,8 +17,19 @@ let remove: (() => void) | undefined;
 let provider: { server: http.Server; base: string; seen: URL[] };
 
 function page(id: number, url = 'https://app.orvo.test/'): IpcOrigin {
+  let destroyed = false;
+  const sender = Object.assign(new EventEmitter(), {
+    id,
+    getURL: () => url,
+    isDestroyed: () => destroyed,
+    send() {},
+    destroy() {
+      destroyed = true;
+      sender.emit('destroyed');
+    },
+  });
   return {
-    sender: { id, getURL: () => url, isDestroyed: () => false, send() {} } as any,
+    sender: sender as any,
     senderFrame: { origin: new URL(url).origin, url } as any,
     processId: id,
     frameId: 1,
@@ -274,6 +286,32 @@ describe('browser sign-in', () => {
     remove!();
     remove = undefined;
     for (const one of waiting) await expect(one).rejects.toThrow('Server closed');
+  });
+
+  it('stops the sign-ins of a page that is gone, closing their ports and freeing their places', async () => {
+    start();
+    const gone = page(12);
+    const waiting = Array.from({ length: 4 }, () => authenticate({ url: 'https://idp.test/' }, gone));
+    const redirects: string[] = [];
+    for (let i = 0; i < 4; i++) redirects.push(new URL(await openedUrl(i)).searchParams.get('redirect_uri')!);
+    (gone.sender as unknown as { destroy(): void }).destroy();
+    for (const one of waiting) await expect(one).rejects.toThrow('Server closed');
+    for (const redirect of redirects) await expect(fetch(redirect)).rejects.toThrow();
+    // the page's places are free again
+    const again = authenticate({ url: 'https://idp.test/' }, page(12));
+    await openedUrl(4);
+    remove!();
+    remove = undefined;
+    await expect(again).rejects.toThrow('Server closed');
+  });
+
+  it('opens no browser for a page that goes while its server starts', async () => {
+    start();
+    const gone = page(13);
+    const waiting = authenticate({ url: 'https://idp.test/' }, gone);
+    (gone.sender as unknown as { destroy(): void }).destroy();
+    await expect(waiting).rejects.toThrow('Server closed');
+    expect(driver.shellOperations.calls.filter((c) => c.method === 'openExternal')).toEqual([]);
   });
 });
 

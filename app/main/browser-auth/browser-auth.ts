@@ -116,6 +116,10 @@ export class BrowserAuthBackend {
     this.perPage.set(pageId, pageCount + 1);
     this.count++;
     let server: RedirectServer | undefined;
+    // A page that is gone can take no answer: its sign-in stops, and its port and place go with it.
+    const page = event.sender;
+    const onGone = () => server?.close();
+    page.once('destroyed', onGone);
     try {
       const state = stateText(request);
       server = await this.start(state, typeof finalPage === 'string' ? finalPage : undefined);
@@ -126,12 +130,15 @@ export class BrowserAuthBackend {
         await server.answer.catch(() => {});
         throw new Error(REQUEST_TOO_LARGE);
       }
-      openExternalIgnoreErrors(signIn);
+      // gone while its server started: no browser opens for it
+      if (page.isDestroyed()) server.close();
+      else openExternalIgnoreErrors(signIn);
       const answer = await server.answer;
       const window = this.windows.BrowserWindow.fromWebContents(event.sender);
       if (window && !window.isDestroyed()) window.show();
       return answer;
     } finally {
+      page.off('destroyed', onGone);
       if (server) this.servers.delete(server);
       this.count--;
       const left = (this.perPage.get(pageId) ?? 1) - 1;
