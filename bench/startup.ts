@@ -18,10 +18,12 @@
 // way to its head (the scripts put in at its start among it). The page splits that last part by its
 // own clock: from its document's first byte to its first script (the scripts put in at its start,
 // the bridge's run among them), the rest being the document's answer and the ready request's way
-// out (each through the main process's interception in the container). The side that goes first turns each
+// out (each through the main process's interception in the container). Beside the times, the CPU time
+// of the side's Node main thread and of the browser's own process up to ready: a cut of a few ms shows
+// there where the load moves the totals by more. The side that goes first turns each
 // round; every ratio is the median of the ratios of the rounds, each round's two sides run next to
 // each other.
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { mkdtemp, rm } from 'node:fs/promises';
 import type { AddressInfo } from 'node:net';
@@ -75,6 +77,8 @@ interface Timing {
   byteToScriptMs: number;
   /** CPU time of the side's Node main thread up to ready: its own share, little moved by load. */
   mainThreadCpuMs: number;
+  /** CPU time of the browser's own process (all its threads) up to ready, its child processes aside. */
+  browserCpuMs: number;
 }
 
 /** CPU time of a process's main thread so far, in ms (Linux's scheduler statistics). */
@@ -82,6 +86,53 @@ function mainThreadCpuMs(pid: number | undefined): number {
   if (pid === undefined) throw new Error('the side has no process');
   const ns = Number(readFileSync(`/proc/${pid}/schedstat`, 'utf8').split(' ')[0]);
   if (!Number.isFinite(ns)) throw new Error(`no CPU time for process ${pid}`);
+  return ns / 1e6;
+}
+
+const readProc = (file: string) => {
+  try {
+    return readFileSync(file, 'utf8');
+  } catch {
+    return '';
+  }
+};
+const tasksOf = (pid: number) => {
+  try {
+    return readdirSync(`/proc/${pid}/task`);
+  } catch {
+    return [];
+  }
+};
+// Each thread lists the children it started.
+const childrenOf = (pid: number) =>
+  tasksOf(pid).flatMap((task) =>
+    readProc(`/proc/${pid}/task/${task}/children`).split(' ').filter(Boolean).map(Number),
+  );
+
+/**
+ * The browser's own process among a side's descendants: the parent of the first process the engine
+ * started with a role of its own (--type=), whatever wrapper stands between the side and it.
+ */
+function browserPid(sidePid: number): number {
+  const queue = [sidePid];
+  const parents = new Map<number, number>();
+  while (queue.length) {
+    const pid = queue.shift()!;
+    // the engine may rewrite a child's command line as one string
+    if (pid !== sidePid && readProc(`/proc/${pid}/cmdline`).includes('--type=')) return parents.get(pid)!;
+    for (const child of childrenOf(pid)) {
+      parents.set(child, pid);
+      queue.push(child);
+    }
+  }
+  throw new Error(`no browser under process ${sidePid}`);
+}
+
+/** CPU time of a process's threads so far, in ms; a thread that has ended is not counted. */
+function processCpuMs(pid: number): number {
+  let ns = 0;
+  for (const task of tasksOf(pid))
+    ns += Number(readProc(`/proc/${pid}/task/${task}/schedstat`).split(' ')[0]) || 0;
   return ns / 1e6;
 }
 
@@ -93,11 +144,13 @@ async function timeStart(side: Side, folder: string, executablePath: string, tag
   const started = performance.now();
   // The side's CPU time is read as the page's request comes in, before the side goes on.
   let readyCpuMs = Number.NaN;
+  let browserCpuMs = Number.NaN;
   let byteToScriptMs = Number.NaN;
   const ready = new Promise<number>((resolve) => {
     readyAt = (from, scriptMs) => {
       if (from !== kind) return;
       readyCpuMs = mainThreadCpuMs(child.pid);
+      browserCpuMs = processCpuMs(browserPid(child.pid!));
       byteToScriptMs = scriptMs;
       resolve(performance.now());
     };
@@ -134,6 +187,7 @@ async function timeStart(side: Side, folder: string, executablePath: string, tag
       documentToReadyMs: totalMs - toDocumentMs,
       byteToScriptMs,
       mainThreadCpuMs: readyCpuMs,
+      browserCpuMs,
     };
   } finally {
     readyAt = undefined;
@@ -196,6 +250,10 @@ try {
     const cpu = (side: Side) => ms(median(runs[side][start].map((t) => t.mainThreadCpuMs)));
     console.log(
       `  Node main thread's CPU to ready: container ${cpu('container')}, plain ${cpu('plain')}, ratio ${x('mainThreadCpuMs')}`,
+    );
+    const browserCpu = (side: Side) => ms(median(runs[side][start].map((t) => t.browserCpuMs)));
+    console.log(
+      `  browser process's CPU to ready: container ${browserCpu('container')}, plain ${browserCpu('plain')}, ratio ${x('browserCpuMs')}`,
     );
   }
   console.log(`load after ${await loadavg()}`);
