@@ -20,7 +20,9 @@
 // the bridge's run among them), the rest being the document's answer and the ready request's way
 // out (each through the main process's interception in the container). Beside the times, the CPU time
 // of the side's Node main thread and of the browser's own process up to ready: a cut of a few ms shows
-// there where the load moves the totals by more. The side that goes first turns each
+// there where the load moves the totals by more. The browser's own start-up work goes on meanwhile
+// (about half a ms of its CPU for each ms the page is later), so a later ready counts more of it
+// on either side. The side that goes first turns each
 // round; every ratio is the median of the ratios of the rounds, each round's two sides run next to
 // each other.
 import { readdirSync, readFileSync } from 'node:fs';
