@@ -1,3 +1,4 @@
+import { ownDirectionCss } from '../../foundation/element/own-direction.ts';
 export const chatInputStyles = /* css */ `
 :host {
   display: flex;
@@ -107,6 +108,7 @@ export const chatInputStyles = /* css */ `
   color: var(--orvo-type-color-secondary);
   pointer-events: none;
 }
+${ownDirectionCss('.placeholder')}
 :host([data-no-actions='true']) .placeholder {
   top: 50%;
   transform: translateY(-50%);

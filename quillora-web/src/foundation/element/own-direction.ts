@@ -13,3 +13,17 @@ export const ownDirectionCss = (selector: string): string => `
     text-align: right;
   }
 `;
+
+/**
+ * The same for a field's placeholder: the hint runs in its own script's direction at the field's
+ * start, while the field itself, and so its caret and what the user types, keeps the page's.
+ */
+export const ownDirectionPlaceholderCss = (selector: string): string => `
+  ${selector}::placeholder {
+    unicode-bidi: plaintext;
+    text-align: left;
+  }
+  ${selector}:dir(rtl)::placeholder {
+    text-align: right;
+  }
+`;

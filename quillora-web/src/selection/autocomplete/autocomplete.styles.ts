@@ -1,3 +1,4 @@
+import { ownDirectionPlaceholderCss } from '../../foundation/element/own-direction.ts';
 // The autocomplete's own rules, applied after the select's look. The one tag it names is the
 // option's default one.
 export const autocompleteStyles = `
@@ -58,6 +59,7 @@ export const autocompleteStyles = `
   .selected-value::placeholder {
     color: var(--orvo-type-color-secondary);
   }
+${ownDirectionPlaceholderCss('.selected-value')}
   :host([disabled]) .selected-value {
     caret-color: transparent;
     cursor: not-allowed;

@@ -1,3 +1,4 @@
+import { ownDirectionPlaceholderCss } from '../../foundation/element/own-direction.ts';
 // The look of the input field, the text field and the number field. Applied as it stands, without
 // prefix rewriting: its one element selector names the icon button under the default prefix.
 // The host is as wide as its text by default and never wider than a narrower column (its min and
@@ -66,6 +67,7 @@ export const inputFieldStyles = `
   .control::placeholder {
     color: var(--orvo-type-color-secondary);
   }
+${ownDirectionPlaceholderCss('.control')}
   .control[type='number']::-webkit-inner-spin-button,
   .control[type='number']::-webkit-outer-spin-button {
     -webkit-appearance: none;

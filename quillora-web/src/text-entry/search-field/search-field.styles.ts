@@ -1,3 +1,4 @@
+import { ownDirectionPlaceholderCss } from '../../foundation/element/own-direction.ts';
 // The search field's own look, in place of the input field's. Applied as it stands: its glyph
 // selectors name the icon container under the default prefix.
 export const searchFieldStyles = `
@@ -71,6 +72,7 @@ export const searchFieldStyles = `
   .control::placeholder {
     color: var(--orvo-type-color-secondary);
   }
+${ownDirectionPlaceholderCss('.control')}
   .control::-webkit-search-cancel-button {
     display: none;
   }

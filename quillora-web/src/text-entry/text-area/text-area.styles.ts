@@ -1,3 +1,4 @@
+import { ownDirectionPlaceholderCss } from '../../foundation/element/own-direction.ts';
 // The text area's own variant of the field rules: a box that grows with its rows.
 export const textAreaStyles = /* css */ `
   :host {
@@ -33,6 +34,7 @@ export const textAreaStyles = /* css */ `
   .control::placeholder {
     color: var(--orvo-type-color-secondary);
   }
+${ownDirectionPlaceholderCss('.control')}
   .control:focus-visible,
   .control:focus {
     outline: 1px solid var(--orvo-focus-color-highlight-default);
